@@ -1,0 +1,47 @@
+import type { WebSocket } from "ws";
+import { FaultBook } from "./faults";
+import { InstrumentMaster } from "./instruments";
+import { PriceSimulator } from "./simulator";
+
+/** Everything the sandbox's routes share: the data they serve and the switches tests pull. */
+export class SandboxContext {
+  readonly faults = new FaultBook();
+  readonly instruments: InstrumentMaster;
+  readonly prices: PriceSimulator;
+  private readonly sockets = new Set<WebSocket>();
+  private readonly resetHooks: (() => void)[] = [];
+
+  constructor(readonly today: Date = new Date()) {
+    this.instruments = new InstrumentMaster(today);
+    this.prices = new PriceSimulator(this.instruments);
+  }
+
+  /** Keeps an open socket so that a test can drop every connection at once. */
+  trackSocket(socket: WebSocket): void {
+    this.sockets.add(socket);
+    socket.on("close", () => this.sockets.delete(socket));
+  }
+
+  get openSockets(): number {
+    return this.sockets.size;
+  }
+
+  dropSockets(): number {
+    const count = this.sockets.size;
+    for (const socket of this.sockets) socket.terminate();
+    this.sockets.clear();
+    return count;
+  }
+
+  /** A route's own state that `reset` must put back. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
+  reset(): void {
+    this.faults.clear();
+    this.prices.reset();
+    this.dropSockets();
+    for (const hook of this.resetHooks) hook();
+  }
+}

@@ -1,0 +1,21 @@
+import type { FastifyInstance } from "fastify";
+import type { SandboxContext } from "../context";
+import type { Fault } from "../faults";
+
+/** The switches of tests: faults on paths, dropped sockets, a fresh state. Loopback only. */
+export function controlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.post<{ Body: Fault }>("/sandbox/faults", async (request, reply) => {
+    try {
+      ctx.faults.arm(request.body);
+      return { armed: true };
+    } catch (error) {
+      return reply.code(400).send({ error: (error as Error).message });
+    }
+  });
+  app.post("/sandbox/drop-sockets", async () => ({ dropped: ctx.dropSockets() }));
+  app.post("/sandbox/reset", async () => {
+    ctx.reset();
+    return { reset: true };
+  });
+  app.get("/sandbox/health", async () => ({ ok: true, sockets: ctx.openSockets }));
+}

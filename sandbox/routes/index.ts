@@ -1,0 +1,9 @@
+import type { FastifyInstance } from "fastify";
+import type { SandboxContext } from "../context";
+import { configRoutes } from "./config";
+import { controlRoutes } from "./control";
+
+export type SandboxRoutes = (app: FastifyInstance, ctx: SandboxContext) => void | Promise<void>;
+
+/** Each feature adds its server side here. */
+export const sandboxRoutes: readonly SandboxRoutes[] = [configRoutes, controlRoutes];

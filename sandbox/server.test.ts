@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type Sandbox, startSandbox } from "./server";
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, today: new Date("2026-12-31T00:00:00Z") });
+});
+afterAll(() => sandbox.close());
+
+const post = (path: string, body: unknown) =>
+  fetch(sandbox.url + path, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+
+describe("sandbox", () => {
+  it("serves the remote-configuration document with base URLs pointed at itself", async () => {
+    const reply = await fetch(`${sandbox.url}/config/remote-config.json`);
+    const doc = (await reply.json()) as Record<string, string>;
+    expect(doc.orvane_url_v2).toBe(`${sandbox.url}/api/orvane/`);
+    expect(Object.values(doc).every((v) => typeof v === "string")).toBe(true);
+  });
+
+  it("spoils exactly the next N replies of a path with an armed fault", async () => {
+    await post("/sandbox/faults", { path: "/config/remote-config.json", count: 2, status: 503 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await fetch(`${sandbox.url}/config/remote-config.json`)).status);
+    expect(statuses).toEqual([503, 503, 200]);
+    expect((await post("/sandbox/faults", { path: "no-slash", count: 1 })).status).toBe(400);
+  });
+
+  it("seeds the indices, derivatives of every segment and four-decimal currency", () => {
+    const { instruments } = sandbox.ctx;
+    expect(instruments.find(26000, 1)?.name).toBe("NIFTY 50");
+    expect(instruments.find(19000, 3)?.name).toBe("SENSEX");
+    const bySegment = (segmentId: number) => instruments.all.filter((i) => i.segmentId === segmentId);
+    expect(bySegment(2).some((i) => i.instrumentType === "OPTIDX" && i.expiry >= "2026-12-31")).toBe(true);
+    expect(bySegment(5).some((i) => i.instrumentType === "OPTFUT")).toBe(true);
+    expect(bySegment(13).every((i) => i.decimals === 4)).toBe(true);
+    const tokens = new Set(instruments.all.map((i) => `${i.token}-${i.segmentId}`));
+    expect(tokens.size).toBe(instruments.all.length);
+  });
+
+  it("walks prices deterministically, on the tick, with five levels of depth", async () => {
+    const other = await startSandbox({ port: 0, today: new Date("2026-12-31T00:00:00Z") });
+    try {
+      const walk = (s: Sandbox) => [1, 2, 3].map(() => s.ctx.prices.next(2885, 1)?.ltp);
+      sandbox.ctx.prices.reset();
+      expect(walk(sandbox)).toEqual(walk(other));
+      const quote = sandbox.ctx.prices.next(2885, 1)!;
+      expect(quote.bids).toHaveLength(5);
+      expect(Math.round(quote.ltp / 0.05) * 0.05).toBeCloseTo(quote.ltp, 6);
+      expect(sandbox.ctx.prices.next(99999, 1)).toBeUndefined();
+    } finally {
+      await other.close();
+    }
+  });
+});

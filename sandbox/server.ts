@@ -1,0 +1,76 @@
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+import fastifyStatic from "@fastify/static";
+import fastifyWebsocket from "@fastify/websocket";
+import Fastify, { type FastifyInstance } from "fastify";
+import { SandboxContext } from "./context";
+import { sandboxRoutes } from "./routes";
+
+export type SandboxOptions = Readonly<{
+  port?: number;
+  host?: string;
+  /** The built app to serve at "/"; left out when absent. */
+  distDir?: string;
+  /** The sandbox's "today", for expiries. */
+  today?: Date;
+  logger?: boolean;
+}>;
+
+export type Sandbox = Readonly<{
+  url: string;
+  port: number;
+  app: FastifyInstance;
+  ctx: SandboxContext;
+  close: () => Promise<void>;
+}>;
+
+const isLoopback = (ip: string) => ip === "127.0.0.1" || ip === "::1" || ip === "::ffff:127.0.0.1";
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const ctx = new SandboxContext(options.today);
+  const app = Fastify({ logger: options.logger ?? false });
+  await app.register(fastifyWebsocket);
+
+  app.addHook("onRequest", async (request, reply) => {
+    const path = request.url.split("?")[0] ?? "/";
+    if (path.startsWith("/sandbox/")) {
+      if (!isLoopback(request.ip)) return reply.code(403).send({ error: "control is loopback only" });
+      return;
+    }
+    const fault = ctx.faults.take(path);
+    if (!fault) return;
+    if (fault.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs));
+    if (fault.drop) {
+      request.raw.socket.destroy();
+      return reply.hijack();
+    }
+    if (fault.status !== undefined) return reply.code(fault.status).send(fault.body ?? {});
+  });
+
+  for (const routes of sandboxRoutes) await routes(app, ctx);
+
+  const dist = options.distDir ? resolve(options.distDir) : undefined;
+  if (dist && existsSync(dist)) {
+    await app.register(fastifyStatic, { root: dist, wildcard: false });
+    // the app's own paths all load the page; its navigator takes over from there
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === "GET" && !/^\/(api|ws|config|sandbox)\//.test(request.url))
+        return reply.sendFile("index.html");
+      return reply.code(404).send({ status: "error", message: "Not found" });
+    });
+  }
+
+  await app.listen({ port: options.port ?? 0, host: options.host ?? "127.0.0.1" });
+  const address = app.server.address();
+  const port = typeof address === "object" && address ? address.port : (options.port ?? 0);
+  return {
+    url: `http://${options.host ?? "127.0.0.1"}:${port}`,
+    port,
+    app,
+    ctx,
+    close: async () => {
+      ctx.dropSockets();
+      await app.close();
+    },
+  };
+}

@@ -1,0 +1,141 @@
+import { type Instrument, InstrumentMaster, instrumentKey } from "./instruments";
+import { seededRandom } from "./random";
+
+export type DepthLevel = Readonly<{ price: number; quantity: number; orders: number }>;
+
+export type Quote = Readonly<{
+  token: number;
+  segmentId: number;
+  /** Steps taken so far; 0 is the opening quote. */
+  step: number;
+  ltp: number;
+  open: number;
+  high: number;
+  low: number;
+  close: number;
+  ltq: number;
+  atp: number;
+  volume: number;
+  totalBuyQty: number;
+  totalSellQty: number;
+  /** Open interest; 0 for cash and indices. */
+  oi: number;
+  lowerCircuit: number;
+  upperCircuit: number;
+  /** Epoch seconds of the last trade. */
+  ltt: number;
+  bids: readonly DepthLevel[];
+  asks: readonly DepthLevel[];
+}>;
+
+type Walk = { random: () => number; quote: Quote; instrument: Instrument };
+
+const round = (value: number, tick: number, decimals: number) =>
+  Number((Math.round(value / tick) * tick).toFixed(decimals));
+
+/**
+ * Prices that move like a market but repeat exactly: each instrument walks from
+ * its base price with its own seeded generator, one step per `next` call.
+ */
+export class PriceSimulator {
+  private readonly walks = new Map<string, Walk>();
+
+  constructor(
+    private readonly master: InstrumentMaster,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  reset(): void {
+    this.walks.clear();
+  }
+
+  quote(token: number, segmentId: number): Quote | undefined {
+    return this.walk(token, segmentId)?.quote;
+  }
+
+  /** Advances one instrument by one step and returns its new quote. */
+  next(token: number, segmentId: number): Quote | undefined {
+    const walk = this.walk(token, segmentId);
+    if (!walk) return undefined;
+    const { instrument, random, quote } = walk;
+    const drift = (random() - 0.5) * 0.004 * quote.ltp;
+    const floor = instrument.tickSize;
+    const ltp = Math.max(floor, round(quote.ltp + drift, instrument.tickSize, instrument.decimals));
+    const isIndex = instrument.instrumentType === "INDEX";
+    const ltq = isIndex ? 0 : instrument.lotSize * (1 + Math.floor(random() * 20));
+    const volume = quote.volume + ltq;
+    const next: Quote = {
+      ...quote,
+      step: quote.step + 1,
+      ltp,
+      high: Math.max(quote.high, ltp),
+      low: Math.min(quote.low, ltp),
+      ltq,
+      volume,
+      atp: isIndex
+        ? 0
+        : round((quote.atp * quote.volume + ltp * ltq) / Math.max(1, volume), instrument.tickSize, instrument.decimals),
+      oi: quote.oi === 0 ? 0 : Math.max(0, quote.oi + Math.round((random() - 0.45) * 20) * instrument.lotSize),
+      ltt: Math.floor(this.now() / 1000),
+      ...this.depth(instrument, ltp, random),
+    };
+    walk.quote = next;
+    return next;
+  }
+
+  private walk(token: number, segmentId: number): Walk | undefined {
+    const key = instrumentKey(token, segmentId);
+    const existing = this.walks.get(key);
+    if (existing) return existing;
+    const instrument = this.master.find(token, segmentId);
+    if (!instrument) return undefined;
+    const random = seededRandom(InstrumentMaster.seedOf(instrument));
+    const { tickSize, decimals } = instrument;
+    const close = instrument.basePrice;
+    const open = round(close * (1 + (random() - 0.5) * 0.01), tickSize, decimals);
+    const derivative = instrument.segmentId !== 1 && instrument.segmentId !== 3;
+    const quote: Quote = {
+      token,
+      segmentId,
+      step: 0,
+      ltp: open,
+      open,
+      high: open,
+      low: open,
+      close,
+      ltq: 0,
+      atp: open,
+      volume: 0,
+      oi: derivative ? instrument.lotSize * (1000 + Math.floor(random() * 5000)) : 0,
+      lowerCircuit: round(close * 0.8, tickSize, decimals),
+      upperCircuit: round(close * 1.2, tickSize, decimals),
+      ltt: Math.floor(this.now() / 1000),
+      ...this.depth(instrument, open, random),
+    };
+    const walk = { random, quote, instrument };
+    this.walks.set(key, walk);
+    return walk;
+  }
+
+  private depth(instrument: Instrument, ltp: number, random: () => number) {
+    const { tickSize, decimals, lotSize } = instrument;
+    if (instrument.instrumentType === "INDEX") return { bids: [], asks: [], totalBuyQty: 0, totalSellQty: 0 };
+    const bids: DepthLevel[] = [];
+    const asks: DepthLevel[] = [];
+    for (let level = 1; level <= 5; level++) {
+      const size = () => lotSize * (1 + Math.floor(random() * 50));
+      bids.push({
+        price: round(ltp - level * tickSize, tickSize, decimals),
+        quantity: size(),
+        orders: 1 + Math.floor(random() * 9),
+      });
+      asks.push({
+        price: round(ltp + level * tickSize, tickSize, decimals),
+        quantity: size(),
+        orders: 1 + Math.floor(random() * 9),
+      });
+    }
+    const sum = (levels: DepthLevel[]) => levels.reduce((total, l) => total + l.quantity, 0) * 12;
+    return { bids, asks, totalBuyQty: sum(bids), totalSellQty: sum(asks) };
+  }
+}

@@ -1,0 +1,54 @@
+// Every check, in order; stops at the first that fails. Writes the test counts
+// to test-results/summary.txt for CI's closing line.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { findChromium } from "./chromium.mjs";
+import { bin, ensureInstalled, run } from "./run.mjs";
+
+await ensureInstalled();
+mkdirSync("test-results", { recursive: true });
+const counts = { passed: 0, failed: 0 };
+const summarise = () => writeFileSync("test-results/summary.txt", `${counts.passed} passed, ${counts.failed} failed\n`);
+const readJson = (path) => (existsSync(path) ? JSON.parse(readFileSync(path, "utf8")) : undefined);
+const fail = (code) => {
+  summarise();
+  process.exit(code);
+};
+
+console.log("\n== type check");
+let code = await run(bin("tsc"), ["-p", "tsconfig.json", "--noEmit"]);
+if (code !== 0) fail(code);
+
+console.log("\n== lint and format");
+code = await run(bin("biome"), ["check", "."]);
+if (code !== 0) fail(code);
+
+console.log("\n== unit and component tests");
+code = await run(bin("vitest"), [
+  "run",
+  "--reporter=default",
+  "--reporter=json",
+  "--outputFile.json=test-results/vitest.json",
+]);
+const unit = readJson("test-results/vitest.json");
+if (unit) {
+  counts.passed += unit.numPassedTests ?? 0;
+  counts.failed += unit.numFailedTests ?? 0;
+}
+if (code !== 0) fail(code);
+
+console.log("\n== browser tests");
+if (!findChromium()) {
+  console.error("Chromium was not found: install it with `apt-get install chromium` (or set CHROMIUM_PATH).");
+  fail(1);
+}
+code = await run(bin("vite"), ["build", "--logLevel", "warn"]);
+if (code !== 0) fail(code);
+code = await run("node", ["scripts/e2e.mjs"], { PLAYWRIGHT_JSON_OUTPUT_NAME: "test-results/playwright.json" });
+const browser = readJson("test-results/playwright.json");
+if (browser?.stats) {
+  counts.passed += (browser.stats.expected ?? 0) + (browser.stats.flaky ?? 0);
+  counts.failed += browser.stats.unexpected ?? 0;
+}
+summarise();
+console.log(`\n${counts.passed} passed, ${counts.failed} failed`);
+process.exit(code);

@@ -1,0 +1,33 @@
+export { Bloc, copyWith, type Emit, statesAfter } from "./bloc";
+export { ChangeNotifier } from "./changeNotifier";
+export { debugLog } from "./debugLog";
+export { Emitter, type Listener } from "./emitter";
+export { deepEqual } from "./equality";
+export * from "./json";
+export { locator } from "./locator";
+export { appMessengerKey, Messenger, type SnackBar, type SnackBarOptions } from "./messenger";
+export {
+  AppNavigator,
+  AppRoute,
+  appNavigatorKey,
+  type NavigatorObserver,
+  type RouteFactory,
+  type RouteKind,
+  type RoutePredicate,
+  type RouteSettings,
+  type RouteSpec,
+  withName,
+} from "./navigator";
+export {
+  AppProviders,
+  NavigatorView,
+  SnackBarHost,
+  useBlocState,
+  useHolder,
+  useNotifier,
+  useRoute,
+  useScreenBloc,
+  useUiContext,
+  useWillPop,
+} from "./react";
+export { makeUiContext, type SheetOptions, type UiContext } from "./uiContext";

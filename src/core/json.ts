@@ -1,0 +1,190 @@
+import { LosslessNumber, parse, stringify } from "lossless-json";
+
+/**
+ * A number that the server wrote as a decimal ("100.0", "1.5", "2e3"). Integers
+ * stay plain numbers, so the kind survives parsing: a reply's "100.0" prints as
+ * "100.0" where the design makes a text from it, and "100" as "100".
+ */
+export class JsonDecimal {
+  constructor(
+    readonly value: number,
+    readonly source: string,
+  ) {}
+  valueOf(): number {
+    return this.value;
+  }
+  toJSON(): number {
+    return this.value;
+  }
+  toString(): string {
+    return dartDoubleText(this.value);
+  }
+}
+
+export type JsonValue = null | boolean | number | JsonDecimal | string | JsonValue[] | { [key: string]: JsonValue };
+
+const INTEGER = /^-?\d+$/;
+
+function parseNumber(text: string): number | JsonDecimal {
+  if (INTEGER.test(text)) {
+    // Past 2^53 a JSON integer cannot be held exactly; keep its nearest value.
+    return Number(text);
+  }
+  return new JsonDecimal(Number(text), text);
+}
+
+/** Parses JSON text, keeping each number's kind. Throws SyntaxError on bad text. */
+export function parseJson(text: string): JsonValue {
+  return parse(text, undefined, parseNumber) as JsonValue;
+}
+
+/** Parses JSON text, or gives `fallback` when the text is not JSON. */
+export function tryParseJson(text: string, fallback: JsonValue = null): JsonValue {
+  try {
+    return parseJson(text);
+  } catch {
+    return fallback;
+  }
+}
+
+/** Writes JSON, keeping decimals as decimals ("100.0" stays "100.0"). */
+export function stringifyJson(value: unknown): string {
+  return stringify(value, (_key, v) => (v instanceof JsonDecimal ? new LosslessNumber(v.source) : v)) ?? "";
+}
+
+/**
+ * A decimal printed the way the design's toolkit prints doubles: always with a
+ * fraction or an exponent (100 → "100.0", -0 → "-0.0", 1e21 → "1e+21").
+ */
+export function dartDoubleText(x: number): string {
+  if (Number.isNaN(x)) return "NaN";
+  if (x === Number.POSITIVE_INFINITY) return "Infinity";
+  if (x === Number.NEGATIVE_INFINITY) return "-Infinity";
+  if (Object.is(x, -0)) return "-0.0";
+  const text = String(x);
+  return /[.eE]/.test(text) ? text : `${text}.0`;
+}
+
+export type NumKind = "int" | "double";
+export type JsonNum = Readonly<{ value: number; kind: NumKind }>;
+
+function numberOf(value: unknown): JsonNum | undefined {
+  if (typeof value === "number") {
+    if (!Number.isFinite(value)) return undefined;
+    return { value, kind: Number.isInteger(value) ? "int" : "double" };
+  }
+  if (value instanceof JsonDecimal)
+    return Number.isFinite(value.value) ? { value: value.value, kind: "double" } : undefined;
+  if (typeof value === "string") {
+    const text = value.trim();
+    if (text === "" || !/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(text)) return undefined;
+    return { value: Number(text), kind: INTEGER.test(text.replace(/^\+/, "")) ? "int" : "double" };
+  }
+  return undefined;
+}
+
+/** A number with the kind it was written in; a numeric text counts too. */
+export function readNum(value: unknown, fallback: JsonNum): JsonNum;
+export function readNum(value: unknown): JsonNum | undefined;
+export function readNum(value: unknown, fallback?: JsonNum): JsonNum | undefined {
+  return numberOf(value) ?? fallback;
+}
+
+/** An integer; a decimal is truncated toward zero, as the design's toInt does. */
+export function readInt(value: unknown, fallback: number): number;
+export function readInt(value: unknown): number | undefined;
+export function readInt(value: unknown, fallback?: number): number | undefined {
+  const n = numberOf(value);
+  return n === undefined ? fallback : Math.trunc(n.value);
+}
+
+export function readDouble(value: unknown, fallback: number): number;
+export function readDouble(value: unknown): number | undefined;
+export function readDouble(value: unknown, fallback?: number): number | undefined {
+  return numberOf(value)?.value ?? fallback;
+}
+
+/** A text; numbers and truth values are written as the design writes them. */
+export function readText(value: unknown, fallback: string): string;
+export function readText(value: unknown): string | undefined;
+export function readText(value: unknown, fallback?: string): string | undefined {
+  if (typeof value === "string") return value;
+  if (typeof value === "number") return Number.isFinite(value) ? String(value) : fallback;
+  if (value instanceof JsonDecimal) return dartDoubleText(value.value);
+  if (typeof value === "boolean") return value ? "true" : "false";
+  return fallback;
+}
+
+/** A truth value; the texts "true" and "false" count, any other value does not. */
+export function readBool(value: unknown, fallback: boolean): boolean;
+export function readBool(value: unknown): boolean | undefined;
+export function readBool(value: unknown, fallback?: boolean): boolean | undefined {
+  if (typeof value === "boolean") return value;
+  if (value === "true") return true;
+  if (value === "false") return false;
+  return fallback;
+}
+
+/** A list, each item read by `item`; an item that throws is left out. */
+export function readList<T = unknown>(value: unknown, item?: (raw: unknown) => T, fallback: T[] = []): T[] {
+  if (!Array.isArray(value)) return fallback;
+  if (!item) return value as T[];
+  const out: T[] = [];
+  for (const raw of value) {
+    try {
+      out.push(item(raw));
+    } catch {
+      // one bad row must not cost the client the whole list
+    }
+  }
+  return out;
+}
+
+export type JsonMap = Record<string, unknown>;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof JsonDecimal);
+}
+
+export function readMap(value: unknown, fallback: JsonMap): JsonMap;
+export function readMap(value: unknown): JsonMap | undefined;
+export function readMap(value: unknown, fallback?: JsonMap): JsonMap | undefined {
+  return isJsonMap(value) ? value : fallback;
+}
+
+/** Raised by `reader` when a field that has no fallback is missing or of the wrong kind. */
+export class JsonFieldError extends Error {
+  constructor(readonly field: string) {
+    super(`Bad or missing field ${field}`);
+    this.name = "JsonFieldError";
+  }
+}
+
+/**
+ * Field readers over one JSON object. A call without a fallback throws a
+ * `JsonFieldError` naming the field ("order.side"); with one it never throws.
+ */
+export function reader(json: unknown, context: string) {
+  const map = readMap(json);
+  if (!map) throw new JsonFieldError(context);
+  const field = <T>(key: string, read: (v: unknown) => T | undefined, fallback: T | undefined): T => {
+    const value = read(map[key]);
+    if (value !== undefined) return value;
+    if (fallback !== undefined) return fallback;
+    throw new JsonFieldError(`${context}.${key}`);
+  };
+  return {
+    raw: map,
+    has: (key: string) => map[key] !== undefined && map[key] !== null,
+    int: (key: string, fallback?: number) => field(key, (v) => readInt(v), fallback),
+    double: (key: string, fallback?: number) => field(key, (v) => readDouble(v), fallback),
+    num: (key: string, fallback?: JsonNum) => field(key, (v) => readNum(v), fallback),
+    str: (key: string, fallback?: string) => field(key, (v) => readText(v), fallback),
+    bool: (key: string, fallback?: boolean) => field(key, (v) => readBool(v), fallback),
+    map: (key: string, fallback?: JsonMap) => field(key, (v) => readMap(v), fallback),
+    list: <T>(key: string, item?: (raw: unknown) => T, fallback?: T[]): T[] =>
+      field(key, (v) => (Array.isArray(v) ? readList(v, item) : undefined), fallback),
+    oneOf: <const T extends readonly string[]>(key: string, values: T, fallback?: T[number]): T[number] =>
+      field(key, (v) => (typeof v === "string" && values.includes(v) ? (v as T[number]) : undefined), fallback),
+  };
+}

@@ -1,0 +1,41 @@
+import type { ReactNode } from "react";
+import { ChangeNotifier } from "./changeNotifier";
+
+export type SnackBarOptions = Readonly<{
+  durationMs?: number;
+  tone?: "info" | "error" | "success";
+  action?: Readonly<{ label: string; onPressed: () => void }>;
+  /** Custom content in place of the text (the UI kit's styled bars). */
+  content?: ReactNode;
+}>;
+
+export type SnackBar = Readonly<{ id: number; text: string; options: SnackBarOptions }>;
+
+const DEFAULT_DURATION_MS = 4000;
+
+/** Shows one snack bar at a time; a new one replaces the one on screen. */
+export class Messenger extends ChangeNotifier {
+  private shown: SnackBar | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private nextId = 1;
+
+  get current(): SnackBar | undefined {
+    return this.shown;
+  }
+
+  showSnackBar(text: string, options: SnackBarOptions = {}): void {
+    if (this.timer) clearTimeout(this.timer);
+    const bar = { id: this.nextId++, text, options };
+    this.shown = bar;
+    this.notifyListeners();
+    this.timer = setTimeout(() => this.hide(bar.id), options.durationMs ?? DEFAULT_DURATION_MS);
+  }
+
+  hide(id?: number): void {
+    if (!this.shown || (id !== undefined && this.shown.id !== id)) return;
+    this.shown = undefined;
+    this.notifyListeners();
+  }
+}
+
+export const appMessengerKey: { current: Messenger } = { current: new Messenger() };

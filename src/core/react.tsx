@@ -1,0 +1,235 @@
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import type { Bloc } from "./bloc";
+import type { ChangeNotifier } from "./changeNotifier";
+import { deepEqual } from "./equality";
+import { appMessengerKey, type Messenger } from "./messenger";
+import { type AppNavigator, type AppRoute, appNavigatorKey } from "./navigator";
+import { makeUiContext, type UiContext } from "./uiContext";
+
+// biome-ignore lint/suspicious/noExplicitAny: holder keys are classes with any constructor
+type Key<T> = abstract new (...args: any[]) => T;
+
+const HoldersContext = createContext<readonly object[]>([]);
+
+/** Puts the app-wide holders where screens can reach them with `useHolder`. */
+export function AppProviders({ holders, children }: { holders: readonly object[]; children: ReactNode }) {
+  const parent = useContext(HoldersContext);
+  const all = useMemo(() => [...holders, ...parent], [holders, parent]);
+  return <HoldersContext.Provider value={all}>{children}</HoldersContext.Provider>;
+}
+
+/** The provided holder of this class; throws outside its provider. */
+export function useHolder<T>(key: Key<T>): T {
+  const holders = useContext(HoldersContext);
+  const found = holders.find((h) => h instanceof key);
+  if (!found) throw new Error(`${key.name} is not provided`);
+  return found as T;
+}
+
+/** What `useBlocState` needs of a bloc. */
+type StateSource<S> = Pick<Bloc<never, S>, "state" | "subscribe">;
+
+const same = <T,>(a: T, b: T) => Object.is(a, b) || deepEqual(a, b);
+
+/** The bloc's state, or a part of it; re-renders only when that part changes. */
+export function useBlocState<S>(bloc: StateSource<S>): S;
+export function useBlocState<S, T>(bloc: StateSource<S>, selector: (state: S) => T): T;
+export function useBlocState<S, T>(bloc: StateSource<S>, selector?: (state: S) => T): S | T {
+  const cache = useRef<{ state: S; selected: S | T } | null>(null);
+  const select = (state: S): S | T => {
+    const prior = cache.current;
+    if (prior && Object.is(prior.state, state)) return prior.selected;
+    const next = selector ? selector(state) : state;
+    const selected = prior && same(prior.selected, next) ? prior.selected : next;
+    cache.current = { state, selected };
+    return selected;
+  };
+  return useSyncExternalStore(
+    (onChange) => bloc.subscribe(onChange),
+    () => select(bloc.state),
+    () => select(bloc.state),
+  );
+}
+
+/** Re-renders on the holder's notifications; with a selector, only when the selected value changes. */
+export function useNotifier<H extends ChangeNotifier>(holder: H): H;
+export function useNotifier<H extends ChangeNotifier, T>(holder: H, selector: (holder: H) => T): T;
+export function useNotifier<H extends ChangeNotifier, T>(holder: H, selector?: (holder: H) => T): H | T {
+  const [, setTick] = useState(0);
+  const selected = useRef<T | undefined>(selector ? selector(holder) : undefined);
+  const selectorRef = useRef(selector);
+  selectorRef.current = selector;
+  useEffect(() => {
+    const listener = () => {
+      const pick = selectorRef.current;
+      if (!pick) {
+        setTick((t) => t + 1);
+        return;
+      }
+      const next = pick(holder);
+      if (same(next, selected.current as T)) return;
+      selected.current = next;
+      setTick((t) => t + 1);
+    };
+    holder.addListener(listener);
+    listener(); // a notification between render and subscribe is not lost
+    return () => holder.removeListener(listener);
+  }, [holder]);
+  if (!selector) return holder;
+  const now = selector(holder);
+  if (!same(now, selected.current as T)) selected.current = now;
+  return selected.current as T;
+}
+
+/**
+ * A bloc owned by the calling screen: made once, closed when the screen
+ * unmounts. The close waits a tick so StrictMode's trial unmount does not kill it.
+ */
+export function useScreenBloc<B extends { close(): void }>(create: () => B): B {
+  const [bloc] = useState(create);
+  const pendingClose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    if (pendingClose.current) clearTimeout(pendingClose.current);
+    pendingClose.current = undefined;
+    return () => {
+      pendingClose.current = setTimeout(() => bloc.close(), 0);
+    };
+  }, [bloc]);
+  return bloc;
+}
+
+type NavigatorScope = Readonly<{ navigator: AppNavigator; messenger: Messenger; route: AppRoute | undefined }>;
+const NavigatorScopeContext = createContext<NavigatorScope | null>(null);
+
+function useScope(): NavigatorScope {
+  const scope = useContext(NavigatorScopeContext);
+  if (scope) return scope;
+  const navigator = appNavigatorKey.current;
+  if (!navigator) throw new Error("No navigator");
+  return { navigator, messenger: appMessengerKey.current, route: undefined };
+}
+
+/** The calling screen's own context; `mounted` turns false when it unmounts. */
+export function useUiContext(): UiContext {
+  const { navigator, messenger } = useScope();
+  const mounted = useRef(false);
+  const context = useMemo(() => makeUiContext(navigator, messenger, () => mounted.current), [navigator, messenger]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return context;
+}
+
+/** The route the calling screen stands in (its name and arguments). */
+export function useRoute(): AppRoute | undefined {
+  return useScope().route;
+}
+
+/** Lets a screen refuse back while `guard` answers false. */
+export function useWillPop(guard: () => boolean | Promise<boolean>): void {
+  const route = useRoute();
+  const guardRef = useRef(guard);
+  guardRef.current = guard;
+  useEffect(() => route?.addWillPop(() => guardRef.current()), [route]);
+}
+
+/**
+ * Renders the stack: every page stays mounted and only the top page shows;
+ * sheets and dialogs above the top page are drawn over it.
+ */
+export function NavigatorView({
+  navigator,
+  messenger = appMessengerKey.current,
+}: {
+  navigator: AppNavigator;
+  messenger?: Messenger;
+}) {
+  useNotifier(navigator);
+  const routes = navigator.routes;
+  let topPage = routes.length - 1;
+  while (topPage > 0 && routes[topPage]?.isModal) topPage -= 1;
+  return (
+    <div className="navigator">
+      {routes.map((route, index) => (
+        <RouteView
+          key={route.id}
+          route={route}
+          navigator={navigator}
+          messenger={messenger}
+          visible={index >= topPage}
+          onBarrier={index === routes.length - 1 && route.isModal && route.spec.dismissible !== false}
+        />
+      ))}
+    </div>
+  );
+}
+
+function RouteView(props: {
+  route: AppRoute;
+  navigator: AppNavigator;
+  messenger: Messenger;
+  visible: boolean;
+  onBarrier: boolean;
+}) {
+  const { route, navigator, messenger, visible, onBarrier } = props;
+  const scope = useMemo(() => ({ navigator, messenger, route }), [navigator, messenger, route]);
+  const content = useMemo(() => route.spec.build(), [route]);
+  const body = <NavigatorScopeContext.Provider value={scope}>{content}</NavigatorScopeContext.Provider>;
+  if (!route.isModal) {
+    return (
+      <div className="route-page" data-route={route.name} hidden={!visible} aria-hidden={!visible}>
+        {body}
+      </div>
+    );
+  }
+  return (
+    <div className={`route-modal route-${route.kind}`} data-route={route.name} hidden={!visible}>
+      <button
+        type="button"
+        className="route-barrier"
+        aria-label="Close"
+        tabIndex={-1}
+        onClick={() => {
+          if (onBarrier) void navigator.maybePop();
+        }}
+      />
+      <div className="route-modal-body" role="dialog">
+        {body}
+      </div>
+    </div>
+  );
+}
+
+/** The snack bar of the messenger, at the bottom of the screen. */
+export function SnackBarHost({ messenger = appMessengerKey.current }: { messenger?: Messenger }) {
+  const bar = useNotifier(messenger, (m) => m.current);
+  if (!bar) return null;
+  return (
+    <div className={`snack-bar snack-${bar.options.tone ?? "info"}`} role="status">
+      {bar.options.content ?? <span>{bar.text}</span>}
+      {bar.options.action && (
+        <button
+          type="button"
+          onClick={() => {
+            bar.options.action?.onPressed();
+            messenger.hide(bar.id);
+          }}
+        >
+          {bar.options.action.label}
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import type { ReactNode } from "react";
+import type { Messenger, SnackBarOptions } from "./messenger";
+import type { AppNavigator } from "./navigator";
+
+export type SheetOptions = Readonly<{ dismissible?: boolean; name?: string }>;
+
+/** What a handler may do to the screen that sent it: navigate, show things, and ask if it is still there. */
+export interface UiContext {
+  readonly navigator: AppNavigator;
+  readonly mounted: boolean;
+  showSnackBar(text: string, options?: SnackBarOptions): void;
+  showSheet<T = unknown>(build: () => ReactNode, options?: SheetOptions): Promise<T | undefined>;
+  showDialog<T = unknown>(build: () => ReactNode, options?: SheetOptions): Promise<T | undefined>;
+}
+
+/** A context over a navigator and messenger; `mounted` is read through `isMounted`. */
+export function makeUiContext(navigator: AppNavigator, messenger: Messenger, isMounted: () => boolean): UiContext {
+  return {
+    navigator,
+    get mounted() {
+      return isMounted();
+    },
+    showSnackBar: (text, options) => messenger.showSnackBar(text, options),
+    showSheet: (build, options) =>
+      navigator.pushSpec(
+        { name: options?.name ?? "sheet" },
+        { build, kind: "sheet", dismissible: options?.dismissible },
+      ),
+    showDialog: (build, options) =>
+      navigator.pushSpec(
+        { name: options?.name ?? "dialog" },
+        { build, kind: "dialog", dismissible: options?.dismissible },
+      ),
+  };
+}

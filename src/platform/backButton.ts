@@ -1,0 +1,23 @@
+import { App } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
+import type { AppNavigator } from "../core/navigator";
+
+/**
+ * Sends the Android back button and the browser's back to `maybePop`. In the
+ * browser one guard entry is kept on the history, so back never leaves the app.
+ */
+export function connectBackButton(navigator: AppNavigator): () => void {
+  if (Capacitor.isNativePlatform()) {
+    const handle = App.addListener("backButton", async () => {
+      if (!(await navigator.maybePop()) && !navigator.canPop()) await App.minimizeApp();
+    });
+    return () => void handle.then((h) => h.remove());
+  }
+  history.pushState({ tarvixGuard: true }, "");
+  const onPop = () => {
+    history.pushState({ tarvixGuard: true }, "");
+    void navigator.maybePop();
+  };
+  window.addEventListener("popstate", onPop);
+  return () => window.removeEventListener("popstate", onPop);
+}

@@ -1,0 +1,111 @@
+/** Secrets (access and refresh tokens). Never passwords. */
+export abstract class SecureStore {
+  abstract read(key: string): Promise<string | undefined>;
+  abstract write(key: string, value: string): Promise<void>;
+  abstract delete(key: string): Promise<void>;
+}
+
+const DB_NAME = "tarvix-secure";
+const KEY_ID = "device-key";
+const PREFIX = "tarvix.secure.";
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(DB_NAME, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore("keys");
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const request = run(db.transaction("keys", mode).objectStore("keys"));
+    request.onsuccess = () => resolve(request.result as T);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+
+/**
+ * AES-GCM with a key that cannot be exported, kept in IndexedDB; the sealed
+ * values live in localStorage. A script can use the key while the page runs,
+ * but the key itself never leaves the browser's key store.
+ */
+export class WebCryptoSecureStore extends SecureStore {
+  private key: Promise<CryptoKey> | undefined;
+
+  private deviceKey(): Promise<CryptoKey> {
+    this.key ??= (async () => {
+      const db = await openDb();
+      const existing = await idb<CryptoKey | undefined>(db, "readonly", (s) => s.get(KEY_ID));
+      if (existing) return existing;
+      const made = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+      await idb(db, "readwrite", (s) => s.put(made, KEY_ID));
+      return made;
+    })();
+    return this.key;
+  }
+
+  async read(key: string): Promise<string | undefined> {
+    const sealed = localStorage.getItem(PREFIX + key);
+    if (!sealed) return undefined;
+    try {
+      const bytes = fromBase64(sealed);
+      const plain = await crypto.subtle.decrypt(
+        { name: "AES-GCM", iv: bytes.slice(0, 12) },
+        await this.deviceKey(),
+        bytes.slice(12),
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      // sealed under a key that is gone: the secret is lost, not guessed
+      localStorage.removeItem(PREFIX + key);
+      return undefined;
+    }
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const sealed = new Uint8Array(
+      await crypto.subtle.encrypt({ name: "AES-GCM", iv }, await this.deviceKey(), new TextEncoder().encode(value)),
+    );
+    const joined = new Uint8Array(iv.length + sealed.length);
+    joined.set(iv);
+    joined.set(sealed, iv.length);
+    localStorage.setItem(PREFIX + key, toBase64(joined));
+  }
+
+  async delete(key: string): Promise<void> {
+    localStorage.removeItem(PREFIX + key);
+  }
+}
+
+export class MemorySecureStore extends SecureStore {
+  readonly values = new Map<string, string>();
+  async read(key: string) {
+    return this.values.get(key);
+  }
+  async write(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async delete(key: string) {
+    this.values.delete(key);
+  }
+}
+
+/** The phone: the plugin seals values with a key held in the Android Keystore. */
+export class KeystoreSecureStore extends SecureStore {
+  private plugin = import("@aparajita/capacitor-secure-storage").then((m) => m.SecureStorage);
+  async read(key: string) {
+    return (await (await this.plugin).getItem(key)) ?? undefined;
+  }
+  async write(key: string, value: string) {
+    await (await this.plugin).setItem(key, value);
+  }
+  async delete(key: string) {
+    await (await this.plugin).removeItem(key);
+  }
+}

@@ -1,0 +1,6 @@
+import { afterEach } from "vitest";
+import { locator } from "./core/locator";
+
+afterEach(() => {
+  locator.reset();
+});
