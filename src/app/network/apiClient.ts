@@ -1,0 +1,107 @@
+import { JsonDecimal, type JsonValue, parseJson, readText } from "../../core/json";
+import { appMessengerKey } from "../../core/messenger";
+import type { UiContext } from "../../core/uiContext";
+import { CommunicationError, InvalidRequestError, NO_INTERNET_CONNECTION, UnauthorisedError } from "./apiException";
+import { defaultApiHeaders } from "./apiHeaders";
+import { openLoginOnTop, returnToLoginAfterExpiry } from "./sessionExpiry";
+import { type HttpResponse, NetworkError, transmit } from "./transport";
+
+export type ApiClientOptions = Readonly<{ token?: string }>;
+
+/**
+ * A repository's way to the broker's back end with the shared headers. Its
+ * context (the screen that made it; the root when none) shows the messages
+ * of its replies.
+ */
+export class ApiClient {
+  constructor(
+    readonly context?: UiContext,
+    options: ApiClientOptions = {},
+  ) {
+    if (options.token) defaultApiHeaders.setSession(options.token);
+  }
+
+  get(url: string): Promise<JsonValue | undefined> {
+    return this.call("GET", url);
+  }
+
+  /** A body that is not already text is sent as JSON. */
+  post(url: string, body?: unknown): Promise<JsonValue | undefined> {
+    return this.call("POST", url, body === undefined || typeof body === "string" ? body : JSON.stringify(body));
+  }
+
+  /** Sends with the shared headers and no judging of the reply; a lost connection is reported and thrown. */
+  async send(method: string, url: string, body?: string): Promise<HttpResponse> {
+    try {
+      return await transmit(method, url, defaultApiHeaders.current(), body);
+    } catch (error) {
+      if (!(error instanceof NetworkError)) throw error;
+      this.showError(NO_INTERNET_CONNECTION);
+      throw new CommunicationError(NO_INTERNET_CONNECTION);
+    }
+  }
+
+  showError(text: string): void {
+    if (this.context?.mounted) this.context.showSnackBar(text, { tone: "error" });
+    else appMessengerKey.current.showSnackBar(text, { tone: "error" });
+  }
+
+  private async call(method: string, url: string, body?: string): Promise<JsonValue | undefined> {
+    return handleApiResponse(this, await this.send(method, url, body));
+  }
+}
+
+function isObject(value: JsonValue): value is { [key: string]: JsonValue } {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** 112 and 112.0 alike; a text "112" is not the code. */
+function isCode(value: JsonValue | undefined, code: number): boolean {
+  return (typeof value === "number" || value instanceof JsonDecimal) && Number(value) === code;
+}
+
+function decodeOrUndefined(body: string): JsonValue | undefined {
+  try {
+    return parseJson(body);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Judges a reply by its status: the decoded body on 200 and on a 400 with
+ * field "errors"; nothing on 401; an `ApiException` otherwise. 401 and 403
+ * also end the session on screen; a 200 with "ResponseCode" 112 opens the
+ * login screen on top and still returns its body. A 200 that is not JSON throws.
+ */
+export function handleApiResponse(client: ApiClient, response: HttpResponse): JsonValue | undefined {
+  switch (response.status) {
+    case 200: {
+      const decoded = parseJson(response.body);
+      if (isObject(decoded) && isCode(decoded.ResponseCode, 112)) openLoginOnTop(client.context);
+      return decoded;
+    }
+    case 400: {
+      const decoded = decodeOrUndefined(response.body);
+      if (decoded !== undefined && isObject(decoded) && decoded.errors !== undefined && decoded.errors !== null)
+        return decoded;
+      const message = decoded !== undefined && isObject(decoded) ? readText(decoded.message, "") : "";
+      throw new InvalidRequestError(message);
+    }
+    case 401:
+      returnToLoginAfterExpiry();
+      return undefined;
+    case 403:
+      returnToLoginAfterExpiry();
+      throw new UnauthorisedError(response.body);
+    default:
+      throw CommunicationError.forStatus(response.status);
+  }
+}
+
+export type RepositoryBase = Readonly<{ apiClient: ApiClient; requestCache: Map<string, unknown> }>;
+
+/** What a repository keeps: a client without token for its context, and an empty request cache. */
+export function initRepositoryBase(context?: UiContext): RepositoryBase {
+  return { apiClient: new ApiClient(context), requestCache: new Map() };
+}

@@ -1,0 +1,19 @@
+export {
+  ApiClient,
+  type ApiClientOptions,
+  handleApiResponse,
+  initRepositoryBase,
+  type RepositoryBase,
+} from "./apiClient";
+export {
+  ApiException,
+  CommunicationError,
+  InvalidRequestError,
+  NO_INTERNET_CONNECTION,
+  UnauthorisedError,
+} from "./apiException";
+export { API_KEY_HEADER, buildApiHeaders, defaultApiHeaders } from "./apiHeaders";
+export { ApiResponse, ApiResult, type ApiStatus } from "./apiResponse";
+export { type DeviceInfoKey, deviceInfoMap } from "./deviceInfoMap";
+export { type SendOptions, sendApiRequest } from "./sendApiRequest";
+export { type HttpHeaders, type HttpResponse, NetworkError } from "./transport";

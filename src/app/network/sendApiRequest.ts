@@ -1,0 +1,30 @@
+import { debugLog } from "../../core/debugLog";
+import { deviceInfoMap } from "./deviceInfoMap";
+import { returnToLoginAfterExpiry } from "./sessionExpiry";
+import { type HttpHeaders, type HttpResponse, NetworkError, transmit } from "./transport";
+
+export type SendOptions = Readonly<{ body?: string }>;
+
+/**
+ * Sends one request and returns the reply whatever its status. Given headers,
+ * "app_version" is added to them; given none, nothing is added. A 401 or 403
+ * also shows "Session expired" and leaves "/login" as the only screen.
+ * A transport failure throws `NetworkError`; anything else is logged and thrown on.
+ */
+export async function sendApiRequest(
+  method: string,
+  url: string,
+  headers?: HttpHeaders,
+  options: SendOptions = {},
+): Promise<HttpResponse> {
+  const sent = headers ? { ...headers, app_version: deviceInfoMap.app_version ?? "" } : {};
+  let response: HttpResponse;
+  try {
+    response = await transmit(method, url, sent, options.body);
+  } catch (error) {
+    if (!(error instanceof NetworkError)) debugLog("sendApiRequest catch", error, (error as Error)?.stack);
+    throw error;
+  }
+  if (response.status === 401 || response.status === 403) returnToLoginAfterExpiry();
+  return response;
+}

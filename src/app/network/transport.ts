@@ -1,0 +1,77 @@
+import { NO_INTERNET_CONNECTION } from "./apiException";
+
+export type HttpHeaders = Readonly<Record<string, string>>;
+
+/** A reply as it came: status, headers (names in lower case), body as bytes and as UTF-8 text. */
+export type HttpResponse = Readonly<{
+  status: number;
+  headers: HttpHeaders;
+  bodyBytes: Uint8Array;
+  body: string;
+}>;
+
+/**
+ * The request never got a reply: no connection, the host was not found, or
+ * the connection was cut. Its message holds "No Internet" (or "Failed host
+ * lookup"), which is what repositories turn into "No Internet Connection".
+ */
+export class NetworkError extends Error {
+  override readonly name = "NetworkError";
+  constructor(
+    message: string,
+    /** The platform's code, where it gives one (ENOTFOUND, ECONNREFUSED, ...). */
+    readonly code?: string,
+  ) {
+    super(message);
+  }
+}
+
+// fetch refuses a body on these; the server gets none either way
+const BODYLESS = new Set(["GET", "HEAD"]);
+const LOOKUP_FAILURES = new Set(["ENOTFOUND", "EAI_AGAIN"]);
+
+function causeCode(error: unknown): string | undefined {
+  const cause = (error as { cause?: { code?: unknown } }).cause;
+  return typeof cause?.code === "string" ? cause.code : undefined;
+}
+
+/** fetch reports every transport failure as a TypeError; anything else is not ours to rename. */
+function asNetworkError(error: unknown, host: string): unknown {
+  if (!(error instanceof TypeError)) return error;
+  const code = causeCode(error);
+  if (code && LOOKUP_FAILURES.has(code)) return new NetworkError(`Failed host lookup: '${host}'`, code);
+  return new NetworkError(NO_INTERNET_CONNECTION, code);
+}
+
+/**
+ * One request over the platform's fetch, which verifies certificates as the
+ * platform does and sets no time-out of its own. A bad URL or header throws
+ * as it is; a transport failure throws `NetworkError`.
+ */
+export async function transmit(
+  method: string,
+  url: string,
+  headers: HttpHeaders,
+  body?: string,
+): Promise<HttpResponse> {
+  const target = new URL(url);
+  const verb = method.toUpperCase();
+  const init: RequestInit = { method: verb, headers: new Headers(headers) };
+  if (body !== undefined && !BODYLESS.has(verb)) init.body = body;
+  try {
+    const response = await fetch(target, init);
+    const bodyBytes = new Uint8Array(await response.arrayBuffer());
+    const replyHeaders: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      replyHeaders[name] = value;
+    });
+    return {
+      status: response.status,
+      headers: replyHeaders,
+      bodyBytes,
+      body: new TextDecoder().decode(bodyBytes),
+    };
+  } catch (error) {
+    throw asNetworkError(error, target.hostname);
+  }
+}
