@@ -1,0 +1,33 @@
+/**
+ * Values fixed with the build (the committed `.env`, overridable by
+ * `.env.local`): API keys, socket addresses and one build-named default.
+ * Keys live here, never in source; nothing prints them.
+ */
+const env = (): Record<string, unknown> => {
+  try {
+    return (import.meta.env ?? {}) as Record<string, unknown>;
+  } catch {
+    return {};
+  }
+};
+
+function setting(name: string): string {
+  const value = env()[name];
+  return typeof value === "string" ? value.trim() : "";
+}
+
+export const buildSettings = {
+  xApiKey: () => setting("VITE_X_API_KEY"),
+  orvaneXApiKey: () => setting("VITE_ORVANE_X_API_KEY"),
+  odinApiKey: () => setting("VITE_ODIN_API_KEY"),
+  cmotsApiKey: () => setting("VITE_CMOTS_API_KEY"),
+  pelto2ApiKey: () => setting("VITE_PELTO_2_API_KEY"),
+  kycRazorpayKeyMargin: () => setting("VITE_KYC_RAZORPAY_KEY_MARGIN"),
+  newSocketIoUrl: () => setting("VITE_NEW_SOCKET_IO_URL"),
+  orvaneSocketIoUrl: () => setting("VITE_ORVANE_SOCKET_IO_URL"),
+  ltpSocketUrl: () => setting("VITE_LTP_SOCKET_URL"),
+  ltpJsonSocketUrl: () => setting("VITE_LTP_JSON_SOCKET_URL"),
+  /** The one default whose key, like its value, is chosen by the build; no entry when the key is empty. */
+  buildDefaultKey: () => setting("VITE_BUILD_CONFIG_KEY"),
+  buildDefaultValue: () => setting("VITE_BUILD_CONFIG_VALUE"),
+} as const;

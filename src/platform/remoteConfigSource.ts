@@ -1,0 +1,111 @@
+import { isJsonMap, parseJson, readText, stringifyJson } from "../core/json";
+
+/**
+ * Where the fetched remote configuration comes from. `fetch` gives the
+ * service's values as texts, key by key; it rejects when nothing could be
+ * fetched, and the caller keeps its defaults.
+ */
+export abstract class RemoteConfigSource {
+  abstract fetch(): Promise<Record<string, string>>;
+}
+
+/** The service gives up after this long; reads keep answering from the defaults. */
+export const REMOTE_CONFIG_FETCH_TIMEOUT_MS = 10_000;
+
+/**
+ * Turns a fetched JSON document into texts: numbers and truth values as they
+ * read, nested objects and lists as their JSON text (a map-valued key is
+ * stored as JSON text). A null value counts as absent.
+ */
+export function remoteConfigTexts(document: unknown): Record<string, string> {
+  if (!isJsonMap(document)) throw new Error("remote configuration is not a JSON object");
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(document)) {
+    if (value === null || value === undefined) continue;
+    out[key] = readText(value) ?? stringifyJson(value);
+  }
+  return out;
+}
+
+type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
+
+/** A JSON document of key → value, fetched with GET (the sandbox's document in dev and test builds). */
+export class DocumentRemoteConfigSource extends RemoteConfigSource {
+  constructor(
+    readonly url: string,
+    private readonly options: Readonly<{ timeoutMs?: number; fetchFn?: FetchFn }> = {},
+  ) {
+    super();
+  }
+
+  async fetch(): Promise<Record<string, string>> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.options.timeoutMs ?? REMOTE_CONFIG_FETCH_TIMEOUT_MS);
+    try {
+      const fetchFn = this.options.fetchFn ?? globalThis.fetch.bind(globalThis);
+      const response = await fetchFn(this.url, {
+        method: "GET",
+        headers: { accept: "application/json" },
+        cache: "no-store",
+        signal: controller.signal,
+      });
+      if (!response.ok) throw new Error(`remote configuration answered ${response.status}`);
+      return remoteConfigTexts(parseJson(await response.text()));
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/** A fixed set of values for tests; `fail` makes the next fetches reject. */
+export class MemoryRemoteConfigSource extends RemoteConfigSource {
+  fetchCount = 0;
+  fail: Error | undefined;
+
+  constructor(public values: Record<string, string> = {}) {
+    super();
+  }
+
+  async fetch(): Promise<Record<string, string>> {
+    this.fetchCount += 1;
+    if (this.fail) throw this.fail;
+    return { ...this.values };
+  }
+}
+
+export type RemoteConfigSettings = Readonly<{
+  /** The document of dev and test builds; empty in a release build. */
+  documentUrl?: string;
+  /** Set when the build carries a cloud project. */
+  firebaseProjectId?: string;
+}>;
+
+const env = (): Record<string, unknown> => {
+  try {
+    return (import.meta.env ?? {}) as Record<string, unknown>;
+  } catch {
+    return {};
+  }
+};
+
+/** The build's own settings: the document wins, so dev and test builds never reach the cloud service. */
+export function remoteConfigSettingsFromEnv(): RemoteConfigSettings {
+  const e = env();
+  const text = (value: unknown) => (typeof value === "string" ? value.trim() : "");
+  return { documentUrl: text(e.VITE_REMOTE_CONFIG_URL), firebaseProjectId: text(e.VITE_FIREBASE_PROJECT_ID) };
+}
+
+/**
+ * The source a build uses: its document when it names one, else the cloud
+ * service when a project is configured, else none (the defaults answer).
+ */
+export async function createRemoteConfigSource(
+  settings: RemoteConfigSettings = remoteConfigSettingsFromEnv(),
+): Promise<RemoteConfigSource | undefined> {
+  if (settings.documentUrl) return new DocumentRemoteConfigSource(settings.documentUrl);
+  if (settings.firebaseProjectId) {
+    const { FirebaseRemoteConfigSource } = await import("./remoteConfigSource.firebase");
+    return new FirebaseRemoteConfigSource();
+  }
+  return undefined;
+}
