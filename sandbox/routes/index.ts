@@ -2,8 +2,9 @@ import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { configRoutes } from "./config";
 import { controlRoutes } from "./control";
+import { networkRoutes } from "./network";
 
 export type SandboxRoutes = (app: FastifyInstance, ctx: SandboxContext) => void | Promise<void>;
 
 /** Each feature adds its server side here. */
-export const sandboxRoutes: readonly SandboxRoutes[] = [configRoutes, controlRoutes];
+export const sandboxRoutes: readonly SandboxRoutes[] = [configRoutes, controlRoutes, networkRoutes];
