@@ -1,0 +1,266 @@
+import { debugLog } from "../../../core/debugLog";
+import { locator } from "../../../core/locator";
+import { OrdersProvider } from "../../orders/state/ordersProvider";
+import { dispatchOrderUpdate } from "./orderUpdateDispatcher";
+import { OrderUpdateQueue } from "./orderUpdateQueue";
+import { orderSocketUrl } from "./socketAddress";
+
+/** Connection state of the order-update socket; separate from the market feed's. */
+export type OrderSocketState = "CONNECTING" | "CONNECTED" | "DISCONNECTED";
+
+/** What the service needs of a WebSocket: the browser's API, which `ws` also offers. */
+export interface OrderSocketChannel {
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  close(): void;
+}
+
+/** The refreshes an order update asks for; each is fire-and-forget and never throws outward. */
+export interface OrderUpdateRefreshes {
+  getFundCompDetailsThrottled(): void;
+  loadHoldings(): Promise<void>;
+  /** Positions reload, coalesced, sending `reason` (a trade number or "convert_position"). */
+  getUpdatePositions(reason: string, checkChange?: boolean): void;
+  getBaskets(accessToken: string): Promise<void>;
+  getOrdersHistoryInteractive(useEtag?: boolean): Promise<void>;
+  mapGTDOrdersHistoryEvent(): Promise<void>;
+}
+
+export type OrderUpdateSocketDeps = {
+  /** The session's access token; the empty text without a session. */
+  accessToken: () => string;
+  /** The configured socket address, ending in "auth_token=". */
+  socketBase: () => string;
+  openSocket: (url: string) => OrderSocketChannel;
+  /** The order, trade and GTT books; found in the locator when not given. */
+  orders: OrdersProvider;
+  refreshes: Partial<OrderUpdateRefreshes>;
+  /** Lot size of an instrument from its scrip details; undefined when they cannot be had. */
+  lotSizeOf: (
+    token: number | undefined,
+    exchange: string | undefined,
+    accessToken: string,
+  ) => Promise<number | undefined>;
+  /** Ids of the order tags currently selected on the order form. */
+  selectedTagIds: () => readonly number[];
+};
+
+const OPEN_LIMIT_MS = 5000;
+const RECONNECT_MS = 1000;
+
+function defaultOpenSocket(url: string): OrderSocketChannel {
+  const Socket = (globalThis as { WebSocket?: new (url: string) => OrderSocketChannel }).WebSocket;
+  if (!Socket) throw new Error("WebSocket is not available");
+  return new Socket(url);
+}
+
+/**
+ * The app-wide order-update socket: it only receives. Each message is queued
+ * and applied strictly one after another; after any failure a one-second timer
+ * connects again, until sign-out stops it.
+ */
+export class OrderUpdateSocketService {
+  state: OrderSocketState | undefined;
+  private channel: OrderSocketChannel | undefined;
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly laterTimers = new Set<ReturnType<typeof setTimeout>>();
+  private stopped = false;
+  readonly queue = new OrderUpdateQueue();
+  private deps: Partial<OrderUpdateSocketDeps>;
+
+  constructor(deps: Partial<OrderUpdateSocketDeps> = {}) {
+    this.deps = deps;
+  }
+
+  /** Sets or replaces dependencies; start-up and tests call it before the first connect. */
+  attach(deps: Partial<OrderUpdateSocketDeps>): void {
+    this.deps = { ...this.deps, ...deps };
+  }
+
+  get orders(): OrdersProvider {
+    const orders = this.deps.orders ?? locator.maybeGet(OrdersProvider);
+    if (!orders) throw new Error("OrdersProvider is not available");
+    return orders;
+  }
+
+  get refreshes(): Partial<OrderUpdateRefreshes> {
+    return this.deps.refreshes ?? {};
+  }
+
+  get accessToken(): string {
+    try {
+      return this.deps.accessToken?.() ?? "";
+    } catch {
+      return "";
+    }
+  }
+
+  get selectedTagIds(): readonly number[] {
+    try {
+      return this.deps.selectedTagIds?.() ?? [];
+    } catch {
+      return [];
+    }
+  }
+
+  async lotSizeOf(token: number | undefined, exchange: string | undefined): Promise<number | undefined> {
+    return this.deps.lotSizeOf?.(token, exchange, this.accessToken);
+  }
+
+  /** A one-shot timer of the dispatcher; sign-out cancels the ones still pending. */
+  later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.laterTimers.delete(timer);
+      run();
+    }, ms);
+    this.laterTimers.add(timer);
+  }
+
+  async connectOrderUpdateSocket(): Promise<void> {
+    this.stopped = false;
+    const token = this.accessToken;
+    let base = "";
+    try {
+      base = this.deps.socketBase?.() ?? "";
+    } catch {
+      base = "";
+    }
+    const url = orderSocketUrl(base, token);
+    if (!url) {
+      debugLog("order socket: no usable address configured");
+      return;
+    }
+    this.state = "CONNECTING";
+    this.dropChannel();
+    let channel: OrderSocketChannel | undefined;
+    try {
+      channel = (this.deps.openSocket ?? defaultOpenSocket)(url.toString());
+      this.channel = channel;
+      await this.awaitOpen(channel);
+      if (this.channel !== channel) return; // replaced or stopped while opening
+      // an error report may have come first; then the pending reconnect replaces this channel
+      if ((this.state as OrderSocketState | undefined) !== "DISCONNECTED") {
+        this.clearReconnectTimer();
+        this.state = "CONNECTED";
+      }
+    } catch (error) {
+      if (channel && this.channel !== channel) return;
+      this.dropChannel();
+      this.clearReconnectTimer();
+      this.state = "DISCONNECTED";
+      debugLog("init socket error----> ", scrub(error, token));
+      this.scheduleOrderSocketReconnect();
+    }
+  }
+
+  /** Closes the channel as the server would; the usual reconnect follows one second later. */
+  closeOrderUpdateSocket(): void {
+    this.channel?.close();
+  }
+
+  /** Sign-out: closes the socket and keeps it closed until the next connect. */
+  stopOrderUpdateSocket(): void {
+    this.stopped = true;
+    this.clearReconnectTimer();
+    for (const timer of this.laterTimers) clearTimeout(timer);
+    this.laterTimers.clear();
+    this.queue.clear();
+    this.dropChannel();
+    this.state = undefined;
+  }
+
+  scheduleOrderSocketReconnect(): void {
+    this.queue.clear();
+    if (this.stopped || this.reconnectTimer !== undefined) return;
+    this.reconnectTimer = setTimeout(() => {
+      // the timer stays set until a connection is ready or a failure clears it
+      if (this.state === "DISCONNECTED" && !this.stopped) void this.connectOrderUpdateSocket();
+    }, RECONNECT_MS);
+  }
+
+  /** Waits for the channel to be ready and binds its handlers; every handler ignores a replaced channel. */
+  private awaitOpen(channel: OrderSocketChannel): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      let opened = false;
+      const limit = setTimeout(() => {
+        if (!opened) reject(new Error("order socket did not open within 5 seconds"));
+      }, OPEN_LIMIT_MS);
+      const failed = () => {
+        if (this.channel !== channel) return;
+        if (!opened) {
+          clearTimeout(limit);
+          reject(new Error("order socket could not connect"));
+          return;
+        }
+        this.onChannelDown();
+      };
+      channel.onopen = () => {
+        if (opened) return;
+        opened = true;
+        clearTimeout(limit);
+        resolve();
+      };
+      channel.onerror = failed;
+      channel.onclose = failed;
+      channel.onmessage = (event) => {
+        if (this.channel === channel) this.onMessage(event.data);
+      };
+    });
+  }
+
+  private onChannelDown(): void {
+    this.clearReconnectTimer();
+    this.state = "DISCONNECTED";
+    this.scheduleOrderSocketReconnect();
+  }
+
+  private onMessage(data: unknown): void {
+    if (data === null || data === undefined) return;
+    if (typeof data !== "string") {
+      debugLog("order socket: dropped a frame that is not text");
+      return;
+    }
+    this.queue.push({ text: data });
+    if (this.queue.running) return; // the running dispatcher reaches it in turn
+    void this.runDispatcher();
+  }
+
+  private async runDispatcher(): Promise<void> {
+    try {
+      await dispatchOrderUpdate(this, this.queue);
+    } catch (error) {
+      debugLog("order socket: dispatcher failed ", error);
+      this.clearReconnectTimer();
+      this.state = "DISCONNECTED";
+      this.scheduleOrderSocketReconnect();
+    }
+  }
+
+  private dropChannel(): void {
+    const channel = this.channel;
+    this.channel = undefined;
+    if (!channel) return;
+    channel.onopen = null;
+    channel.onmessage = null;
+    channel.onerror = null;
+    channel.onclose = null;
+    try {
+      channel.close();
+    } catch {
+      // closing a socket that never opened may throw; it is gone either way
+    }
+  }
+
+  private clearReconnectTimer(): void {
+    if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
+  }
+}
+
+/** An error's text with the access token taken out, for the debug log. */
+function scrub(error: unknown, token: string): string {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return token === "" ? text : text.split(token).join("***").split(encodeURIComponent(token)).join("***");
+}

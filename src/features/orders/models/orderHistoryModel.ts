@@ -1,0 +1,177 @@
+import type { JsonMap } from "../../../core/json";
+import { strictReader } from "../../../core/strictJson";
+
+/** The `iceberg` object of an order-book row. */
+export type IcebergOrderInfo = {
+  icebergOrderId?: string;
+  icebergSequence?: number;
+  legs?: number;
+};
+
+/** The `gtt` object of an order-book row: stop-loss and target attached to a regular order. */
+export type OrderGttInfo = {
+  triggerType?: string;
+  slTriggerPercent?: number;
+  profitTriggerPercent?: number;
+  slVariety?: string;
+  profitVariety?: string;
+};
+
+/** One row of the order book; every field may be empty except the tag ids. */
+export type OrderHistoryModel = {
+  orderId?: string;
+  exchange?: string;
+  token?: number;
+  orderNumber?: string;
+  status?: string;
+  errorReason?: string;
+  transactionType?: string;
+  product?: string;
+  variety?: string;
+  totalQuantity?: number;
+  pendingQuantity?: number;
+  tradedQuantity?: number;
+  disclosedQuantity?: number;
+  disclosedQuantityRemaining?: number;
+  orderPrice?: number;
+  triggerPrice?: number;
+  tradedPrice?: number;
+  validity?: string;
+  symbol?: string;
+  series?: string;
+  instrumentName?: string;
+  expiryDate?: string;
+  strikePrice?: number;
+  optionType?: string;
+  lotSize?: number;
+  orderCreatedAt?: string;
+  initiatedBy?: string;
+  modifiedBy?: string;
+  isAmo?: boolean;
+  orderIdentifier?: string;
+  tagsIds: number[];
+  middlewareOrderId?: number;
+  exchangeTimestamp?: string;
+  gtt?: OrderGttInfo;
+  iceberg?: IcebergOrderInfo;
+};
+
+export const emptyOrderRow = (): OrderHistoryModel => ({ tagsIds: [] });
+
+const nul = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
+
+export function icebergOrderInfoFromJson(json: unknown): IcebergOrderInfo {
+  const r = strictReader(json, "iceberg");
+  return {
+    icebergOrderId: r.text("iceberg_order_id"),
+    icebergSequence: r.int("iceberg_sequence"),
+    legs: r.int("legs"),
+  };
+}
+
+export function orderGttInfoFromJson(json: unknown): OrderGttInfo {
+  const r = strictReader(json, "gtt");
+  const triggerType = r.text("trigger_type");
+  const slTriggerPercent = r.num("sl_trigger_percent");
+  const profitTriggerPercent = r.num("profit_trigger_percent");
+  const profitVariety = r.text("profit_variety");
+  const slVariety = r.text("sl_variety");
+  return { triggerType, slTriggerPercent, profitTriggerPercent, slVariety, profitVariety };
+}
+
+/** Reads one order-book row; a value of the wrong JSON kind throws, naming its key. */
+export function orderHistoryModelFromJson(json: unknown): OrderHistoryModel {
+  const r = strictReader(json, "order");
+  const gtt = r.map("gtt");
+  const iceberg = r.map("iceberg");
+  return {
+    orderId: r.text("order_id"),
+    exchange: r.text("exchange"),
+    token: r.int("token"),
+    orderNumber: r.text("order_number"),
+    status: r.text("status"),
+    errorReason: r.text("error_reason"),
+    transactionType: r.text("transaction_type"),
+    product: r.text("product"),
+    variety: r.text("variety"),
+    totalQuantity: r.int("total_quantity"),
+    pendingQuantity: r.int("pending_quantity"),
+    tradedQuantity: r.int("traded_quantity"),
+    disclosedQuantity: r.int("disclosed_quantity"),
+    disclosedQuantityRemaining: r.int("disclosed_quantity_remaining"),
+    orderPrice: r.num("order_price"),
+    triggerPrice: r.num("trigger_price"),
+    tradedPrice: r.num("traded_price"),
+    validity: r.text("validity"),
+    symbol: r.text("symbol"),
+    series: r.text("series"),
+    instrumentName: r.text("instrument_name"),
+    expiryDate: r.text("expiry_date"),
+    strikePrice: r.num("strike_price"),
+    optionType: r.text("option_type"),
+    lotSize: r.int("lot_size"),
+    orderCreatedAt: r.text("order_created_at"),
+    initiatedBy: r.text("initiated_by"),
+    modifiedBy: r.text("modified_by"),
+    isAmo: r.bool("is_amo"),
+    orderIdentifier: r.text("order_identifier"),
+    tagsIds: r.intList("tags_ids") ?? [],
+    middlewareOrderId: r.int("middleware_order_id"),
+    exchangeTimestamp: r.text("exchange_timestamp"),
+    gtt: gtt ? orderGttInfoFromJson(gtt) : undefined,
+    iceberg: iceberg ? icebergOrderInfoFromJson(iceberg) : undefined,
+  };
+}
+
+export function orderHistoryModelToJson(o: OrderHistoryModel): JsonMap {
+  const json: JsonMap = {
+    order_id: nul(o.orderId),
+    exchange: nul(o.exchange),
+    token: nul(o.token),
+    order_number: nul(o.orderNumber),
+    status: nul(o.status),
+    error_reason: nul(o.errorReason),
+    transaction_type: nul(o.transactionType),
+    product: nul(o.product),
+    variety: nul(o.variety),
+    total_quantity: nul(o.totalQuantity),
+    pending_quantity: nul(o.pendingQuantity),
+    traded_quantity: nul(o.tradedQuantity),
+    disclosed_quantity: nul(o.disclosedQuantity),
+    disclosed_quantity_remaining: nul(o.disclosedQuantityRemaining),
+    order_price: nul(o.orderPrice),
+    trigger_price: nul(o.triggerPrice),
+    traded_price: nul(o.tradedPrice),
+    validity: nul(o.validity),
+    symbol: nul(o.symbol),
+    series: nul(o.series),
+    instrument_name: nul(o.instrumentName),
+    expiry_date: nul(o.expiryDate),
+    strike_price: nul(o.strikePrice),
+    option_type: nul(o.optionType),
+    lot_size: nul(o.lotSize),
+    order_created_at: nul(o.orderCreatedAt),
+    initiated_by: nul(o.initiatedBy),
+    modified_by: nul(o.modifiedBy),
+    is_amo: nul(o.isAmo),
+    order_identifier: nul(o.orderIdentifier),
+    tags_ids: [...o.tagsIds],
+    middleware_order_id: nul(o.middlewareOrderId),
+    exchange_timestamp: nul(o.exchangeTimestamp),
+  };
+  if (o.gtt)
+    json.gtt = {
+      trigger_type: nul(o.gtt.triggerType),
+      sl_trigger_percent: nul(o.gtt.slTriggerPercent),
+      profit_trigger_percent: nul(o.gtt.profitTriggerPercent),
+      sl_variety: nul(o.gtt.slVariety),
+      profit_variety: nul(o.gtt.profitVariety),
+    };
+  if (o.iceberg)
+    json.iceberg = {
+      iceberg_order_id: nul(o.iceberg.icebergOrderId),
+      iceberg_sequence: nul(o.iceberg.icebergSequence),
+      legs: nul(o.iceberg.legs),
+    };
+  return json;
+}
