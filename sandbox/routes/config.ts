@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { remoteConfigDefaults } from "../../src/app/config/remoteConfigDefaults";
+import type { SandboxContext } from "../context";
 
 /** The address the caller reached us on, so the document works behind the dev proxy too. */
 export function originOf(request: FastifyRequest): string {
@@ -7,18 +9,124 @@ export function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${host}`;
 }
 
-/** Remote-configuration values (all texts, as the service gives them) for a sandbox at `origin`. */
-export function remoteConfigDocument(origin: string): Record<string, string> {
-  const socket = origin.replace(/^http/, "ws");
+// Keys and credentials stay with the build; the document carries only what an operator sets.
+const BUILD_ONLY = new Set([
+  "x_api_key",
+  "orvane_x_api_key",
+  "odin_api_key",
+  "cmots_api_key",
+  "pelto_2_Api_Key",
+  "kyc_razorpay_key_margin",
+  "j_session_id_public_key",
+  "client_id_google_auth",
+]);
+
+/** Every REST base, page link and socket address of the app, pointed at a sandbox at `origin`. */
+export function sandboxAddresses(origin: string): Record<string, string> {
+  const api = `${origin}/api`;
+  const pages = `${origin}/pages`;
+  const ws = `${origin.replace(/^http/, "ws")}/ws`;
+  const digilocker = `${pages}/digilocker/public/oauth2/1/authorize?response_type=code&client_id=MV7TQ2KX`;
   return {
-    orvane_url_v2: `${origin}/api/orvane/`,
-    ltp_socket_url: `${socket}/ws/feed`,
+    // REST families: each base ends with "/" and repositories append their paths
+    quarn_base_url: `${api}/quarn/`,
+    odin_base_url: `${api}/tessik/`,
+    inhouse_base_url_prod: `${api}/inhouse/`,
+    inhouse_base_url_prod_v2: `${api}/inhouse-v2/`,
+    orvane_url_v2: `${api}/orvane/`,
+    orvane_url_v2_kyc: `${api}/kyc/`,
+    funds_base_url: `${api}/funds/`,
+    odin_net_base_url: `${api}/netnet/`,
+    inhouse_base_url_prod_sign_up: `${api}/users/`,
+    ipo_base_url: `${api}/ipo/`,
+    cmots_data_base_url: `${api}/cmots/`,
+    inhouse_brisel_services_base_url: `${api}/brisel-services/`,
+    referral_base_url: `${api}/referral/`,
+    // full endpoint addresses
+    scrip_details_for_chart_ui: `${api}/chart-lookup/ScripDetailsForChartUI`,
+    referral_code_url: `${api}/users/public/referrals/referral_code`,
+    payment_razorpay_callback_url: `${api}/funds/razorpay/callback`,
+    old_payment_razorpay_callback_url: `${api}/funds-legacy/razorpay/callback`,
+    // sockets
+    ltp_socket_url: `${ws}/feed-tv`,
+    ltp_json_socket_url: `${ws}/feed`,
+    orvane_socket_io_url: `${ws}/order-updates?auth_token=`,
+    new_socket_io_url: `${ws}/socket-io`,
+    // web pages, opened in a web view or outside the app
+    trading_view_morvel_url_v2: `${origin}/chart/`,
+    brisel_base_url: `${pages}/brisel/`,
+    morvel_base_url: `${pages}/morvel/`,
+    morvel_support_base_url: `${pages}/support/`,
+    open_account_url: `${pages}/signup/authentication/login`,
+    morvel_referral_program_url: `${pages}/brisel/dashboard?version=v2&path=refer-earn&sso_auth_token=`,
+    faq_url: `${pages}/support/support/home`,
+    morvel_term_condition_url: `${pages}/morvel/term-conditions`,
+    morvel_privacy_policy_url: `${pages}/morvel/privacy-policy`,
+    contact_us_url: `${pages}/morvel/contact-us`,
+    sebi_odr_url: `${pages}/odr/login`,
+    alternate_payment_gateway_link: `${pages}/pay/FundTransfer.aspx`,
+    greeks_info_url: `${pages}/support/support/solutions/folders/21000000159`,
+    morveltrade_community_url: `${pages}/community/`,
+    digilocker_connect_staging: `${digilocker}&state=mobile-uat`,
+    digilocker_connect_prod: `${digilocker}&state=mobile-prod`,
+    risk_disclosures_url: `${pages}/sebi/fno-traders-study`,
+    nsdl_pledge_link: `${pages}/nsdl/mrg/`,
+    gtt_tutorial_link: `${pages}/support/support/solutions/articles/21000002688-gtt-orders`,
+    intraweek_tutorial_youtube_link: `${pages}/support/support/solutions/articles/21000002883-what-is-t-5-product-`,
+    poa_submission_steps_url: `${pages}/support/support/solutions/articles/poa-submission-steps`,
   };
 }
 
-export function configRoutes(app: FastifyInstance): void {
+/** What the maintenance switch holds while the sandbox is up; a test sets "enabled" to true. */
+export const sandboxMaintenance = {
+  enabled: false,
+  title: "Maintenance Mode",
+  body: "System maintenance is going on, please retry after sometime",
+  url: "",
+};
+
+/** Remote-configuration values (all texts, as the service gives them) for a sandbox at `origin`. */
+export function remoteConfigDocument(origin: string): Record<string, string> {
+  const doc: Record<string, string> = {};
+  for (const [key, value] of Object.entries(remoteConfigDefaults)) {
+    if (!BUILD_ONLY.has(key)) doc[key] = String(value);
+  }
+  return { ...doc, ...sandboxAddresses(origin), maintenance_mode: JSON.stringify(sandboxMaintenance) };
+}
+
+export function configRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  // values a test lays over the document (POST /sandbox/remote-config), until the next reset
+  let overrides: Record<string, string> = {};
+  ctx.onReset(() => {
+    overrides = {};
+  });
+
   app.get("/config/remote-config.json", async (request, reply) => {
     reply.header("cache-control", "no-store");
-    return remoteConfigDocument(originOf(request));
+    return { ...remoteConfigDocument(originOf(request)), ...overrides };
+  });
+
+  app.post<{ Body: unknown }>("/sandbox/remote-config", async (request, reply) => {
+    const body = request.body;
+    const values = typeof body === "object" && body !== null ? (body as { values?: unknown }).values : undefined;
+    if (typeof values !== "object" || values === null || Array.isArray(values))
+      return reply.code(400).send({ error: "expected {values: {key: text}}" });
+    const next: Record<string, string> = {};
+    for (const [key, value] of Object.entries(values)) {
+      if (typeof value !== "string") return reply.code(400).send({ error: `value of ${key} is not a text` });
+      next[key] = value;
+    }
+    overrides = { ...overrides, ...next };
+    return { set: Object.keys(next) };
+  });
+
+  // the broker's web pages (help articles, terms, dashboards): a plain page that names what was asked for
+  app.get("/pages/*", async (request, reply) => {
+    const path = request.url.split("?")[0] ?? "/";
+    reply.type("text/html; charset=utf-8");
+    return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Sandbox page</title></head><body><h1>Sandbox page</h1><p>${escapeHtml(path)}</p></body></html>`;
   });
 }
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c);

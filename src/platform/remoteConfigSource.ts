@@ -80,27 +80,12 @@ export type RemoteConfigSettings = Readonly<{
   firebaseProjectId?: string;
 }>;
 
-const env = (): Record<string, unknown> => {
-  try {
-    return (import.meta.env ?? {}) as Record<string, unknown>;
-  } catch {
-    return {};
-  }
-};
-
-/** The build's own settings: the document wins, so dev and test builds never reach the cloud service. */
-export function remoteConfigSettingsFromEnv(): RemoteConfigSettings {
-  const e = env();
-  const text = (value: unknown) => (typeof value === "string" ? value.trim() : "");
-  return { documentUrl: text(e.VITE_REMOTE_CONFIG_URL), firebaseProjectId: text(e.VITE_FIREBASE_PROJECT_ID) };
-}
-
 /**
  * The source a build uses: its document when it names one, else the cloud
  * service when a project is configured, else none (the defaults answer).
  */
 export async function createRemoteConfigSource(
-  settings: RemoteConfigSettings = remoteConfigSettingsFromEnv(),
+  settings: RemoteConfigSettings,
 ): Promise<RemoteConfigSource | undefined> {
   if (settings.documentUrl) return new DocumentRemoteConfigSource(settings.documentUrl);
   if (settings.firebaseProjectId) {

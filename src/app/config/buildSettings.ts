@@ -17,6 +17,9 @@ function setting(name: string): string {
 }
 
 export const buildSettings = {
+  /** The remote-configuration document of dev and test builds; empty in a release build. */
+  remoteConfigUrl: () => setting("VITE_REMOTE_CONFIG_URL"),
+  firebaseProjectId: () => setting("VITE_FIREBASE_PROJECT_ID"),
   xApiKey: () => setting("VITE_X_API_KEY"),
   orvaneXApiKey: () => setting("VITE_ORVANE_X_API_KEY"),
   odinApiKey: () => setting("VITE_ODIN_API_KEY"),
