@@ -1,0 +1,67 @@
+import { describe, expect, it } from "vitest";
+import { hexStringToColor } from "./color";
+import { formatPriceForSegment } from "./priceFormat";
+import { makeLast4CharsVisible, parseQueryParams, symbolWithSeries } from "./textFormat";
+
+describe("masking and symbol labels", () => {
+  it.each([
+    ["ABCD", "ABCD"],
+    ["ABCDE", "XXBCDE"],
+    ["1234567890", "XX7890"],
+    ["", "NA"],
+    [undefined, "NA"],
+    [null, "NA"],
+  ])("makeLast4CharsVisible(%j) is %j", (text, expected) => expect(makeLast4CharsVisible(text)).toBe(expected));
+
+  it.each([
+    ["EQ", "TCS"],
+    ["BE", "TCS-BE"],
+    ["", "TCS"],
+    [null, "TCS"],
+    ["XX", "TCS"],
+    ["B", "TCS"],
+    ["SM", "TCS-SM"],
+  ])("symbolWithSeries(TCS, %j) is %j", (series, expected) => expect(symbolWithSeries("TCS", series)).toBe(expected));
+});
+
+it.each([
+  ["a=1&b=2885", ["1", "2885"]],
+  ["a=1&b&c=3", ["1"]],
+  ["b&c=3", []],
+  ["", []],
+  ["a=&b=x=y", ["", "x"]],
+])("parseQueryParams(%j) is %j", (query, expected) => expect(parseQueryParams(query)).toEqual(expected));
+
+describe("formatPriceForSegment", () => {
+  it.each([
+    ["1234567.5", true, 1, "12,34,567.50"],
+    ["1234567.5", true, 13, "12,34,567.5000"],
+    ["1234567.5", true, "13", "12,34,567.5000"],
+    ["1234567.5", false, 13, "12,34,568"],
+    ["123456789.125", true, 2, "12,34,56,789.13"],
+    ["-1500.5", true, 1, "-1,500.50"],
+    [" 42 ", true, 1, "42.00"],
+    ["0", true, 1, "0.00"],
+    [99.5, true, 1, "99.50"],
+  ] as const)("%j (decimals %s, segment %j) is %j", (text, withDecimals, segment, expected) =>
+    expect(formatPriceForSegment(text, withDecimals, segment)).toBe(expected),
+  );
+
+  it.each([["abc"], [""], ["NaN"], ["Infinity"], ["12,345"], [null]])("gives an empty text for %j", (text) =>
+    expect(formatPriceForSegment(text, true, 1)).toBe(""),
+  );
+});
+
+describe("hexStringToColor", () => {
+  const divider = 0xffe4eaf0;
+  it.each([
+    ["007BFF", 0xff007bff],
+    ["ffffff", 0xffffffff],
+    ["00000080", 0xff000000],
+  ])("reads %j as an opaque colour", (text, expected) => expect(hexStringToColor(text, divider)).toBe(expected));
+
+  it.each([["#007BFF"], ["07BFF"], [""], ["zz7BFF"], ["-07BFF"], [undefined]])(
+    "gives the divider colour for %j",
+    (text) => expect(hexStringToColor(text, divider)).toBe(divider),
+  );
+});

@@ -1,0 +1,25 @@
+export { type ArgbColor, hexStringToColor } from "./color";
+export {
+  converTimestampToUtc,
+  convertFundsDateInReadableFormat,
+  type DateTimeText,
+  dateFormatToTimestampMillisecond,
+  formatIsoDateToDayMonthYear,
+  getFormattedTimeHHmmss,
+  getTransFormattedDate,
+  getWithdrawFundEta,
+  parseDateTimeText,
+} from "./dateFormat";
+export { matchesItemId } from "./listFilters";
+export {
+  chooseGttLegLimit,
+  clearTagsAndClose,
+  closeWithTrueUnlessPopped,
+  type GttLegLimits,
+  selectGttLegLimit,
+  selectGttLegMarket,
+} from "./orderScreenCallbacks";
+export { CURRENCY_SEGMENT_ID, formatPriceForSegment } from "./priceFormat";
+export { type ScrollExtents, scrollExtentSum } from "./scrollExtent";
+export { makeLast4CharsVisible, parseQueryParams, symbolWithSeries } from "./textFormat";
+export { nativeWebViewChannel } from "./webViewChannel";

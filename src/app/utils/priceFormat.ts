@@ -1,0 +1,32 @@
+/** Segment id of the currency segment, whose prices carry 4 decimals. */
+export const CURRENCY_SEGMENT_ID = 13;
+
+const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+const formatters = new Map<number, Intl.NumberFormat>();
+const indianGrouping = (decimals: number): Intl.NumberFormat => {
+  let formatter = formatters.get(decimals);
+  if (!formatter) {
+    formatter = new Intl.NumberFormat("en-IN", { minimumFractionDigits: decimals, maximumFractionDigits: decimals });
+    formatters.set(decimals, formatter);
+  }
+  return formatter;
+};
+
+/**
+ * A price text with Indian grouping and no currency sign: 1234567.5 →
+ * "12,34,567.50"; 4 decimals in the currency segment, none without
+ * `withDecimals`. A text that is not a number gives "".
+ */
+export function formatPriceForSegment(
+  value: string | number | null | undefined,
+  withDecimals: boolean,
+  segmentId: number | string | null | undefined,
+): string {
+  const text = typeof value === "number" ? String(value) : (value ?? "").trim();
+  if (!NUMBER_TEXT.test(text)) return "";
+  const number = Number(text);
+  if (!Number.isFinite(number)) return "";
+  const decimals = !withDecimals ? 0 : Number(segmentId) === CURRENCY_SEGMENT_ID ? 4 : 2;
+  return indianGrouping(decimals).format(number);
+}
