@@ -1,4 +1,4 @@
-import { JsonDecimal, type JsonValue, parseJson, readText } from "../../core/json";
+import { JsonDecimal, type JsonValue, parseJson, readText, stringifyJson } from "../../core/json";
 import { appMessengerKey } from "../../core/messenger";
 import type { UiContext } from "../../core/uiContext";
 import { CommunicationError, InvalidRequestError, NO_INTERNET_CONNECTION, UnauthorisedError } from "./apiException";
@@ -25,9 +25,9 @@ export class ApiClient {
     return this.call("GET", url);
   }
 
-  /** A body that is not already text is sent as JSON. */
+  /** A body that is not already text is sent as JSON (decimals kept as the server wrote them). */
   post(url: string, body?: unknown): Promise<JsonValue | undefined> {
-    return this.call("POST", url, body === undefined || typeof body === "string" ? body : JSON.stringify(body));
+    return this.call("POST", url, body === undefined || typeof body === "string" ? body : stringifyJson(body));
   }
 
   /** Sends with the shared headers and no judging of the reply; a lost connection is reported and thrown. */
