@@ -1,0 +1,1 @@
+export { type UserPreferences, UserPreferencesState } from "./userPreferencesState";

@@ -1,0 +1,1 @@
+export { type HomeBannerRow, HomeBannerState } from "./homeBannerState";

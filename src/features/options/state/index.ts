@@ -1,0 +1,2 @@
+export { OptionChainHeaderState } from "./optionChainHeaderState";
+export { OptionStrategyState, type StrategyLegRow } from "./optionStrategyState";

@@ -1,0 +1,6 @@
+export {
+  type BasketRow,
+  type DraftOrderRow,
+  type LatestOiEntry,
+  MarketToolsNotifier,
+} from "./marketToolsNotifier";

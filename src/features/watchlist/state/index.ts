@@ -1,0 +1,1 @@
+export { WatchlistProvider, type WatchlistRow } from "./watchlistProvider";

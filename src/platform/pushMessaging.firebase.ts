@@ -1,0 +1,59 @@
+import type { Notification as PushNotification } from "@capacitor-firebase/messaging";
+import { debugLog } from "../core/debugLog";
+import {
+  type BackgroundPushHandler,
+  BrowserPushMessaging,
+  type NotificationChannel,
+  type PushMessage,
+  pushDataOf,
+} from "./pushMessaging";
+
+const plugin = () => import("@capacitor-firebase/messaging").then((m) => m.FirebaseMessaging);
+
+function messageOf(notification: PushNotification): PushMessage {
+  return { data: pushDataOf(notification.data), title: notification.title, body: notification.body };
+}
+
+const appShown = () => typeof document === "undefined" || document.visibilityState === "visible";
+
+/**
+ * Firebase Cloud Messaging; the cloud app must be initialised first. A
+ * message that arrives while the app is not shown goes to the background
+ * handler; shown, it goes to `foregroundMessages`. Local notifications are
+ * the browser's (the phone would need a local-notification plugin).
+ */
+export class FirebasePushMessaging extends BrowserPushMessaging {
+  private backgroundHandler: BackgroundPushHandler | undefined;
+  private listening = false;
+
+  override registerBackgroundHandler(handler: BackgroundPushHandler): void {
+    this.backgroundHandler = handler;
+  }
+
+  override async setUp(channels: readonly NotificationChannel[]): Promise<string> {
+    const messaging = await plugin();
+    if (!(await messaging.isSupported()).isSupported) return "";
+    const { Capacitor } = await import("@capacitor/core");
+    if (Capacitor.getPlatform() === "android") {
+      for (const channel of channels) await messaging.createChannel({ ...channel, importance: 4 });
+    }
+    if (!this.listening) {
+      this.listening = true;
+      await messaging.addListener("notificationReceived", ({ notification }) => this.received(messageOf(notification)));
+      await messaging.addListener("notificationActionPerformed", ({ notification }) =>
+        this.openedMessages.emit(messageOf(notification)),
+      );
+    }
+    const { receive } = await messaging.checkPermissions();
+    if (receive !== "granted") return "";
+    return (await messaging.getToken()).token;
+  }
+
+  private received(message: PushMessage): void {
+    if (appShown() || !this.backgroundHandler) {
+      this.foregroundMessages.emit(message);
+      return;
+    }
+    this.backgroundHandler(message).catch((error: unknown) => debugLog("amt background push catch", error));
+  }
+}

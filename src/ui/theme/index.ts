@@ -1,0 +1,1 @@
+export { type Brightness, ThemeState, type ThemeStateOptions } from "./themeState";
