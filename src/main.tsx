@@ -1,21 +1,20 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
-import { FirstScreen } from "./app/root/FirstScreen";
-import { AppNavigator, appNavigatorKey, NavigatorView, SnackBarHost } from "./core";
-import { connectBackButton } from "./platform";
-import "./app/root/app.css";
+import { runApp } from "./app/root/runApp";
+import { appStartUp } from "./app/startup/appStartUp";
+import { defaultStartUpDeps } from "./app/startup/defaultStartUpDeps";
+import { createErrorCallbacks, installZoneErrorHandler } from "./app/startup/errorCallbacks";
+import { locator } from "./core/locator";
+import { ConsoleCrashReporting, CrashReporting, stackOf } from "./platform/crashReporting";
 
-const navigator = new AppNavigator(() => ({ build: () => <FirstScreen /> }));
-appNavigatorKey.current = navigator;
-void navigator.pushNamed("/");
-connectBackButton(navigator);
-
-const root = document.getElementById("root");
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <NavigatorView navigator={navigator} />
-      <SnackBarHost />
-    </StrictMode>,
-  );
+/** The entry point: start-up runs guarded, and whatever escapes it goes to the zone handler. */
+export function main(): void {
+  const beforeCloud = new ConsoleCrashReporting();
+  const errorCallbacks = createErrorCallbacks(() => locator.maybeGet(CrashReporting) ?? beforeCloud);
+  installZoneErrorHandler(window, errorCallbacks.onZoneError);
+  const element = document.getElementById("root");
+  const deps = defaultStartUpDeps(errorCallbacks, (holders) => {
+    if (element) runApp(holders, errorCallbacks, element);
+  });
+  appStartUp(deps).catch((error: unknown) => errorCallbacks.onZoneError(error, stackOf(error)));
 }
+
+main();

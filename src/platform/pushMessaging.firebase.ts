@@ -1,4 +1,5 @@
 import type { Notification as PushNotification } from "@capacitor-firebase/messaging";
+import { Capacitor } from "@capacitor/core";
 import { debugLog } from "../core/debugLog";
 import {
   type BackgroundPushHandler,
@@ -33,7 +34,6 @@ export class FirebasePushMessaging extends BrowserPushMessaging {
   override async setUp(channels: readonly NotificationChannel[]): Promise<string> {
     const messaging = await plugin();
     if (!(await messaging.isSupported()).isSupported) return "";
-    const { Capacitor } = await import("@capacitor/core");
     if (Capacitor.getPlatform() === "android") {
       for (const channel of channels) await messaging.createChannel({ ...channel, importance: 4 });
     }

@@ -1,24 +1,22 @@
 import { useEffect, useState } from "react";
+import { remoteConfig } from "../config/remoteConfig";
 
 type Link = "checking" | "connected" | "offline";
 
-/** Stands in for the splash until start routing lands: shows that the build reaches its configuration. */
-export function FirstScreen() {
-  const [link, setLink] = useState<Link>("checking");
+/**
+ * Stands in for the splash until start routing lands: shows whether the
+ * start-up's remote-configuration fetch came through.
+ */
+export function FirstScreen({ fetched = remoteConfig.lastFetch }: { fetched?: Promise<boolean> }) {
+  const [link, setLink] = useState<Link>(fetched ? "checking" : "offline");
   useEffect(() => {
-    const url = import.meta.env.VITE_REMOTE_CONFIG_URL;
-    if (!url) {
-      setLink("offline");
-      return;
-    }
+    if (!fetched) return;
     let live = true;
-    fetch(url)
-      .then((reply) => live && setLink(reply.ok ? "connected" : "offline"))
-      .catch(() => live && setLink("offline"));
+    void fetched.then((ok) => live && setLink(ok ? "connected" : "offline"));
     return () => {
       live = false;
     };
-  }, []);
+  }, [fetched]);
   return (
     <main className="first-screen">
       <h1>Tarvix</h1>

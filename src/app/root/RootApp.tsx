@@ -1,0 +1,29 @@
+import { useEffect } from "react";
+import { type AppNavigator, AppProviders, NavigatorView, type RouteFactory, SnackBarHost } from "../../core";
+import type { AppLifecycle } from "../../platform/appLifecycle";
+import type { AppHolders } from "../startup/appHolders";
+import { holderList } from "../startup/appHolders";
+import type { AppLifecycleObserver } from "../startup/appLifecycleObserver";
+import { FirstScreen } from "./FirstScreen";
+
+/** Until the route table lands: "/" is the first screen, any other name says it is unknown. */
+export const startRoutes: RouteFactory = (settings) =>
+  settings.name === "/" ? { build: () => <FirstScreen /> } : { build: () => `No route defined for ${settings.name}` };
+
+export type RootAppProps = Readonly<{
+  holders: AppHolders;
+  navigator: AppNavigator;
+  lifecycle: AppLifecycle;
+  lifecycleObserver: AppLifecycleObserver;
+}>;
+
+/** The root: the app-wide holders around the navigator and the snack bars. */
+export function RootApp({ holders, navigator, lifecycle, lifecycleObserver }: RootAppProps) {
+  useEffect(() => lifecycleObserver.observe(lifecycle), [lifecycleObserver, lifecycle]);
+  return (
+    <AppProviders holders={holderList(holders)}>
+      <NavigatorView navigator={navigator} />
+      <SnackBarHost />
+    </AppProviders>
+  );
+}

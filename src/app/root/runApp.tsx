@@ -1,0 +1,26 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { AppNavigator, appNavigatorKey } from "../../core";
+import { locator } from "../../core/locator";
+import { AppLifecycle, PlatformAppLifecycle } from "../../platform/appLifecycle";
+import { connectBackButton } from "../../platform/backButton";
+import type { AppHolders } from "../startup/appHolders";
+import { AppLifecycleObserver } from "../startup/appLifecycleObserver";
+import { type ErrorCallbacks, frameworkErrorOptions } from "../startup/errorCallbacks";
+import { RootApp, startRoutes } from "./RootApp";
+import "./app.css";
+
+/** Runs the root widget under the holders, with render errors sent to the framework callback. */
+export function runApp(holders: AppHolders, errorCallbacks: ErrorCallbacks, element: HTMLElement): void {
+  const navigator = new AppNavigator(startRoutes);
+  appNavigatorKey.current = navigator;
+  void navigator.pushNamed("/");
+  connectBackButton(navigator);
+  const lifecycle = locator.maybeGet(AppLifecycle) ?? locator.register(AppLifecycle, new PlatformAppLifecycle());
+  const observer = locator.register(AppLifecycleObserver, new AppLifecycleObserver(holders.appUserState));
+  createRoot(element, frameworkErrorOptions(errorCallbacks)).render(
+    <StrictMode>
+      <RootApp holders={holders} navigator={navigator} lifecycle={lifecycle} lifecycleObserver={observer} />
+    </StrictMode>,
+  );
+}

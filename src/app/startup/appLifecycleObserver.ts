@@ -1,0 +1,24 @@
+import type { AppUserState } from "../../features/funds/state/appUserState";
+import type { AppLifecycle, AppLifecycleState } from "../../platform/appLifecycle";
+
+/**
+ * Follows the app's lifecycle: `appActiveWithSession` is true while the app
+ * is in the foreground and a session with an access token is held. The
+ * attribution callback reads it and resets it.
+ */
+export class AppLifecycleObserver {
+  appActiveWithSession = false;
+
+  constructor(private readonly userState: AppUserState) {}
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    const token = this.userState.currentLoginUser.sessionId ?? "";
+    this.appActiveWithSession = state === "resumed" && token !== "";
+  }
+
+  /** Starts following `lifecycle`; returns the stop. */
+  observe(lifecycle: AppLifecycle): () => void {
+    lifecycle.start();
+    return lifecycle.listen((state) => this.didChangeAppLifecycleState(state));
+  }
+}

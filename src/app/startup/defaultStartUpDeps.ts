@@ -1,0 +1,44 @@
+import { Capacitor } from "@capacitor/core";
+import { locator } from "../../core/locator";
+import { SessionStore } from "../../features/auth/session/sessionStore";
+import { getSharedPrefs } from "../../features/home/storage";
+import { CapacitorDeviceInfo } from "../../platform/deviceInfo";
+import { RecordingMarketing } from "../../platform/marketing";
+import { KeystoreSecureStore, SecureStore, WebCryptoSecureStore } from "../../platform/secureStore";
+import { remoteConfigSourceOfBuild } from "../config/remoteConfig";
+import type { AppHolders } from "./appHolders";
+import type { StartUpDeps } from "./appStartUp";
+import { NativeCloudAppHost, WebCloudAppHost } from "./cloudApp";
+import { cloudServicesFor } from "./cloudServices";
+import { cloudAppOptionsOfBuild, marketingWorkspaceIdOfBuild } from "./cloudSettings";
+import { type ErrorCallbacks, installPlatformErrorHandler } from "./errorCallbacks";
+import { registerServices } from "./registerServices";
+import { CapacitorSystemUi } from "./systemUi";
+
+/**
+ * The real platform for `appStartUp`: the phone's or the browser's stores,
+ * the cloud when the build carries a project, the local sinks otherwise.
+ */
+export function defaultStartUpDeps(errorCallbacks: ErrorCallbacks, runApp: (holders: AppHolders) => void): StartUpDeps {
+  const native = Capacitor.isNativePlatform();
+  const secure = locator.register(SecureStore, native ? new KeystoreSecureStore() : new WebCryptoSecureStore());
+  const sessionStore = locator.register(SessionStore, new SessionStore(secure));
+  return {
+    cloudAppOptions: cloudAppOptionsOfBuild(),
+    cloudAppHost: native ? new NativeCloudAppHost() : new WebCloudAppHost(),
+    cloudServices: cloudServicesFor,
+    // no MoEngage plugin in this build: the facade records on every platform
+    marketing: new RecordingMarketing(),
+    marketingWorkspaceId: marketingWorkspaceIdOfBuild(),
+    deviceInfo: new CapacitorDeviceInfo(),
+    sessionStore,
+    openStore: getSharedPrefs,
+    remoteConfigSource: remoteConfigSourceOfBuild,
+    registerServices,
+    errorCallbacks,
+    installPlatformErrorHandler: (onPlatformError) => installPlatformErrorHandler(window, onPlatformError),
+    systemUi: new CapacitorSystemUi(),
+    runApp,
+    now: Date.now,
+  };
+}

@@ -1,0 +1,23 @@
+export { type AppHolders, createAppHolders, holderList } from "./appHolders";
+export { AppLifecycleObserver } from "./appLifecycleObserver";
+export { appStartUp, type CloudServices, type StartUpDeps } from "./appStartUp";
+export { initFirebaseApp } from "./cloudApp";
+export { getDeviceInformation } from "./deviceInformation";
+export {
+  createErrorCallbacks,
+  type ErrorCallbacks,
+  type FrameworkErrorDetails,
+  installPlatformErrorHandler,
+  installZoneErrorHandler,
+} from "./errorCallbacks";
+export { launchExternalUrl } from "./launchExternalUrl";
+export { initMarketingSdk } from "./marketingSdk";
+export {
+  CT_CHANNEL,
+  HIGH_IMPORTANCE_CHANNEL,
+  initializeFcm,
+  onBackgroundPushMessage,
+  onKilledStateNotificationClickedHandler,
+} from "./pushEntryPoints";
+export { registerServices } from "./registerServices";
+export { lockPortraitOrientation, orientationState } from "./systemUi";

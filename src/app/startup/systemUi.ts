@@ -1,0 +1,56 @@
+import { Capacitor } from "@capacitor/core";
+import { debugLog } from "../../core/debugLog";
+import { describeError } from "../../platform/crashReporting";
+
+/** Process-wide: set by the chart screens while they show in landscape. */
+export const orientationState = { landscape: false };
+
+/** The status bar and the screen orientation; both are no-ops in the browser. */
+export abstract class SystemUi {
+  /** A fully transparent status bar with light text (the dark style). */
+  abstract setDarkStatusBar(): Promise<void>;
+  /** Portrait up and portrait down only. */
+  abstract lockPortrait(): Promise<void>;
+}
+
+export class CapacitorSystemUi extends SystemUi {
+  async setDarkStatusBar(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    try {
+      const { StatusBar, Style } = await import("@capacitor/status-bar");
+      await StatusBar.setOverlaysWebView({ overlay: true });
+      await StatusBar.setBackgroundColor({ color: "#00000000" });
+      await StatusBar.setStyle({ style: Style.Dark });
+    } catch (error) {
+      debugLog("amt setDarkStatusBar catch", describeError(error));
+    }
+  }
+  async lockPortrait(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    try {
+      const { ScreenOrientation } = await import("@capacitor/screen-orientation");
+      await ScreenOrientation.lock({ orientation: "portrait" });
+    } catch (error) {
+      debugLog("amt lockPortrait catch", describeError(error));
+    }
+  }
+}
+
+/** Tests: counts the calls. */
+export class MemorySystemUi extends SystemUi {
+  readonly calls: string[] = [];
+  async setDarkStatusBar(): Promise<void> {
+    this.calls.push("darkStatusBar");
+  }
+  async lockPortrait(): Promise<void> {
+    this.calls.push("lockPortrait");
+  }
+}
+
+const systemUi: SystemUi = new CapacitorSystemUi();
+
+/** Clears the landscape flag and locks the screen to portrait; never throws. */
+export function lockPortraitOrientation(ui: SystemUi = systemUi): Promise<void> {
+  orientationState.landscape = false;
+  return ui.lockPortrait();
+}
