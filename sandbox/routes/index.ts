@@ -2,9 +2,10 @@ import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { configRoutes } from "./config";
 import { controlRoutes } from "./control";
+import { feedRoutes } from "./feed";
 import { networkRoutes } from "./network";
 
 export type SandboxRoutes = (app: FastifyInstance, ctx: SandboxContext) => void | Promise<void>;
 
 /** Each feature adds its server side here. */
-export const sandboxRoutes: readonly SandboxRoutes[] = [configRoutes, controlRoutes, networkRoutes];
+export const sandboxRoutes: readonly SandboxRoutes[] = [configRoutes, controlRoutes, networkRoutes, feedRoutes];

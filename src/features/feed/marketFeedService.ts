@@ -1,39 +1,421 @@
-import type { FeedRequest } from "./models/feedRequest";
-import type { FeedTick } from "./models/feedTick";
+import { remoteConfigString } from "../../app/config/remoteConfig";
+import { debugLog } from "../../core/debugLog";
+import {
+  FeedConnection,
+  type FeedConnectionDeps,
+  type FeedConnectionState,
+  type FeedLoginUser,
+} from "./feedConnection";
+import { openBrowserSocket } from "./feedSocket";
+import { parseBinaryTick } from "./jsonMode/binaryTick";
+import { type FeedPayload, getFeedPayload } from "./jsonMode/exchangeCodes";
+import { type FeedRequest, feedSegmentOf, readFeedRequest } from "./models/feedRequest";
+import { type FeedTick, feedTickKey, scripKeyOf } from "./models/feedTick";
+import { FeedFrameSplitter } from "./tagValue/feedFrameSplitter";
+import { frameFeedPacket, unpackFeedFrame } from "./tagValue/feedFraming";
+import { parseFeedPacket } from "./tagValue/feedPacketParser";
+import { depthPacket, fillPacketLength, loginPacket, loginTimeText, touchlinePacket } from "./tagValue/feedPackets";
 import { TickStream } from "./tickStream";
 
-export type FeedConnectionState = "CONNECTING" | "CONNECTED" | "DISCONNECTED";
+export type { FeedConnectionState, FeedLoginUser };
 
-/** The app's one client of the market-data feed (being filled in). */
+/** One listener of one instrument. Entries made by a bare request have no stream. */
+export type ListenerEntry = { isActive: boolean; needsDepth: boolean; listener?: TickStream };
+
+/** What is on the wire for one instrument; `subscribed` while either kind is. */
+export type ScripState = { subscribed: boolean; isDepth: boolean; isTouchline: boolean };
+
+export type MarketFeedDeps = FeedConnectionDeps & {
+  /** The signed-in user's id from the app-wide user state; undefined when signed out. */
+  currentUserId: () => string | undefined;
+  now: () => Date;
+};
+
+const defaultDeps: MarketFeedDeps = {
+  openSocket: openBrowserSocket,
+  configString: remoteConfigString,
+  loginUser: () => undefined,
+  accessToken: () => "",
+  currentUserId: () => undefined,
+  now: () => new Date(),
+};
+
+/**
+ * The app's one client of the market-data feed. Views register a listener per
+ * instrument and queue subscribe / unsubscribe requests by listener id; the
+ * service keeps which instrument is on the wire as touchline or depth, parses
+ * ticks of either wire mode and hands each to the streams of its listeners.
+ */
 export class MarketFeedService {
-  connectionState: FeedConnectionState | undefined;
-  socketUpFlag = -1;
+  private deps: MarketFeedDeps;
+  private readonly listenerBook = new Map<string, Map<string, ListenerEntry>>();
+  private readonly scripStateBook = new Map<string, ScripState>();
+  private readonly connection: FeedConnection;
+  private readonly splitter = new FeedFrameSplitter((frame) => unpackFeedFrame(frame, this.onFeedPacket));
+  private readonly pendingQueue: FeedRequest[] = [];
+  private ready = true;
+  private readonly lastPacketCache = new Map<string, string>();
 
-  listenToScrip(
-    _scripKey: string,
-    _scripToken: number,
-    _segmentId: number,
-    _listenerId: string,
-    _needsDepth: boolean,
-    _send = false,
-  ): TickStream {
-    return new TickStream();
+  constructor(deps: Partial<MarketFeedDeps> = {}) {
+    this.deps = { ...defaultDeps, ...deps };
+    this.connection = new FeedConnection(this.deps, {
+      opened: (resumed) => this.onFeedOpened(resumed),
+      bytes: (bytes) => this.onFeedData(bytes),
+    });
   }
 
-  requestScripSubscription(_scripToken: number, _segmentId: number, _listenerId: string): void {}
+  /** Sets or replaces dependencies; start-up and sign-in call it before the first connect. */
+  attach(deps: Partial<MarketFeedDeps>): void {
+    this.deps = { ...this.deps, ...deps };
+    this.connection.attach(this.deps);
+  }
 
-  queueFeedRequest(_request: FeedRequest | Record<string, unknown>): void {}
+  get connectionState(): FeedConnectionState | undefined {
+    return this.connection.state;
+  }
 
-  drainFeedQueue(): void {}
+  /** -1 before the first feed message of the run, 1 after a message, 0 once found lost. The resume handler reads it. */
+  get socketUpFlag(): number {
+    return this.connection.socketUpFlag;
+  }
 
-  publishTick(_tick: FeedTick): void {}
+  get jsonMode(): boolean {
+    return this.connection.jsonMode;
+  }
 
-  async connectFeedSocket(_userId: string): Promise<void> {}
+  /** The raw tag=value packet last parsed for an instrument, if any. */
+  lastPacketOf(scripKey: string): string | undefined {
+    return this.lastPacketCache.get(scripKey);
+  }
 
-  async connectFeedFromSession(): Promise<void> {}
+  scripStateOf(scripKey: string): Readonly<ScripState> | undefined {
+    return this.scripStateBook.get(scripKey);
+  }
 
-  closeFeedSocket(): void {}
+  // ---- listeners and requests
 
-  /** Sign-out: closes the socket for good, until the next connect. */
-  stop(): void {}
+  /**
+   * Registers a listener of an instrument (active, with its depth need) and
+   * returns its own stream of {scrip key → newest tick}. The same id again
+   * replaces the entry and its stream. With `send` the subscribe request is queued too.
+   */
+  listenToScrip(
+    scripKey: string,
+    scripToken: number,
+    segmentId: number,
+    listenerId: string,
+    needsDepth: boolean,
+    send = false,
+  ): TickStream {
+    const listener = new TickStream();
+    const entry: ListenerEntry = { isActive: true, needsDepth, listener };
+    const entries = this.listenerBook.get(scripKey);
+    if (entries && entries.size > 0) entries.set(listenerId, entry);
+    else this.listenerBook.set(scripKey, new Map([[listenerId, entry]]));
+    if (send) this.requestScripSubscription(scripToken, segmentId, listenerId);
+    return listener;
+  }
+
+  /** Queues a touchline subscribe, asking for MCX 16 as 5 and currency 2048 as 13. */
+  requestScripSubscription(scripToken: number, segmentId: number, listenerId: string): void {
+    this.queueFeedRequest({
+      scripToken,
+      segmentId: feedSegmentOf(segmentId),
+      isMarketDepth: false,
+      listenerId,
+      messageType: "subscribe",
+    });
+  }
+
+  /**
+   * Queues a request; it is applied once the socket is connected. A request
+   * that cannot be applied (a field missing or of the wrong kind) is dropped
+   * here so that it never blocks the queue.
+   */
+  queueFeedRequest(raw: FeedRequest | Readonly<Record<string, unknown>>): void {
+    const request = readFeedRequest(raw);
+    if (!request) {
+      debugLog("amt queueFeedRequest dropped a request it cannot apply", raw);
+      return;
+    }
+    this.pendingQueue.push(request);
+    if (this.connection.state === "CONNECTED" && this.ready) this.drainFeedQueue();
+  }
+
+  /** Applies the pending requests in order. Ready guards against a second drain from inside a listener. */
+  drainFeedQueue(): void {
+    if (!this.ready) return;
+    this.ready = false;
+    try {
+      while (this.pendingQueue.length > 0) {
+        const request = this.pendingQueue[0]!;
+        try {
+          this.applyFeedRequest(request);
+        } catch (error) {
+          debugLog("amt drainFeedQueue catch ", error);
+        }
+        this.pendingQueue.shift();
+      }
+    } finally {
+      this.ready = true;
+    }
+  }
+
+  get pendingRequests(): readonly FeedRequest[] {
+    return this.pendingQueue;
+  }
+
+  private applyFeedRequest(request: FeedRequest): void {
+    const { isMarketDepth, listenerId, scripToken, segmentId } = request;
+    if (request.messageType === "subscribe") {
+      this.addFeedListener(isMarketDepth, listenerId, scripToken, segmentId);
+      // a new listener gets the last known tick at once (tag=value mode keeps one)
+      const cached = this.lastPacketCache.get(scripKeyOf(scripToken, segmentId));
+      if (cached !== undefined) this.replayPacket(cached);
+    } else {
+      this.removeFeedListener(isMarketDepth, listenerId, scripToken, segmentId);
+    }
+  }
+
+  private addFeedListener(needsDepth: boolean, listenerId: string, scripToken: number, segmentId: number): void {
+    const key = scripKeyOf(scripToken, segmentId);
+    let state = this.scripStateBook.get(key);
+    if (!state) {
+      state = { subscribed: false, isDepth: false, isTouchline: false };
+      this.scripStateBook.set(key, state);
+    }
+    const entries = this.listenerBook.get(key);
+    const entry = entries?.get(listenerId);
+    if (entry) {
+      entry.isActive = true;
+      entry.needsDepth = needsDepth;
+    } else if (entries) entries.set(listenerId, { isActive: true, needsDepth });
+    else this.listenerBook.set(key, new Map([[listenerId, { isActive: true, needsDepth }]]));
+
+    if (!state.subscribed) {
+      if (needsDepth) this.subscribeDepth(scripToken, segmentId);
+      else this.subscribeTouchline(scripToken, segmentId);
+    } else if (needsDepth && state.isTouchline) {
+      this.upgradeToDepth(scripToken, segmentId);
+    }
+    // already on depth: that serves a touchline listener too
+  }
+
+  private removeFeedListener(isMarketDepth: boolean, listenerId: string, scripToken: number, segmentId: number): void {
+    const key = scripKeyOf(scripToken, segmentId);
+    const entries = this.listenerBook.get(key);
+    const entry = entries?.get(listenerId);
+    if (entry) entry.isActive = false;
+    let noneActive = true;
+    let depthWanted = false;
+    if (entries) {
+      for (const e of entries.values()) {
+        if (!e.isActive) continue;
+        noneActive = false;
+        if (e.needsDepth) depthWanted = true;
+      }
+    }
+    if (noneActive) {
+      this.lastPacketCache.delete(key);
+      if (isMarketDepth) this.unsubscribeDepth(scripToken, segmentId);
+      else this.unsubscribeTouchline(scripToken, segmentId);
+    } else if (isMarketDepth && !depthWanted) {
+      this.downgradeToTouchline(scripToken, segmentId);
+    }
+    if (entries) this.pruneReleased(key, entries);
+  }
+
+  /**
+   * Forgets released listeners that nobody can hear any more (no stream, or a
+   * stream without subscribers), so a long session does not fan ticks out to
+   * every view it ever showed.
+   */
+  private pruneReleased(key: string, entries: Map<string, ListenerEntry>): void {
+    for (const [id, e] of entries) {
+      if (!e.isActive && (e.listener === undefined || e.listener.listenerCount === 0)) entries.delete(id);
+    }
+    if (entries.size === 0) this.listenerBook.delete(key);
+  }
+
+  private upgradeToDepth(scripToken: number, segmentId: number): void {
+    if (!this.connection.hasChannel) return;
+    this.unsubscribeTouchline(scripToken, segmentId);
+    this.subscribeDepth(scripToken, segmentId);
+  }
+
+  private downgradeToTouchline(scripToken: number, segmentId: number): void {
+    if (!this.connection.hasChannel) return;
+    this.unsubscribeDepth(scripToken, segmentId);
+    this.subscribeTouchline(scripToken, segmentId);
+  }
+
+  // ---- ticks to listeners
+
+  /**
+   * Hands a tick to every listener of its instrument, active or not: each
+   * stream's one map gets the tick under the key and is emitted again, so the
+   * fan-out allocates nothing per listener. A listener that throws ends the walk for this tick.
+   */
+  publishTick(tick: FeedTick): void {
+    const key = feedTickKey(tick);
+    const entries = this.listenerBook.get(key);
+    if (entries === undefined || entries.size === 0) return;
+    try {
+      for (const entry of entries.values()) entry.listener?.add(key, tick);
+    } catch (error) {
+      debugLog("hmt sink error ", error);
+    }
+  }
+
+  /** One packet of a tag=value frame: cached as the instrument's last packet, then published. */
+  private readonly onFeedPacket = (packet: string): void => {
+    const tick = parseFeedPacket(packet);
+    if (tick === undefined) return;
+    this.lastPacketCache.set(feedTickKey(tick), packet);
+    this.publishTick(tick);
+  };
+
+  private replayPacket(packet: string): void {
+    try {
+      this.onFeedPacket(packet);
+    } catch (error) {
+      debugLog("array index error--->", error);
+    }
+  }
+
+  // ---- connection
+
+  /** Opens the socket for a signed-in user (JSON mode while the broker says so, tag=value otherwise). */
+  connectFeedSocket(userId: string): Promise<void> {
+    return this.connection.connect(userId);
+  }
+
+  /** Reconnects for the user of the app-wide user state; nothing when signed out or stopped. */
+  async connectFeedFromSession(): Promise<void> {
+    const userId = this.deps.currentUserId();
+    if (this.connection.isStopped || userId === undefined || userId === "") return;
+    await this.connection.connect(userId);
+  }
+
+  /** Closes the socket; the feed opens it again by its one-second reconnect. */
+  closeFeedSocket(): void {
+    this.connection.closeFeedSocket();
+  }
+
+  /** Sign-out: closes the socket for good; nothing reconnects until the next `connectFeedSocket`. */
+  stop(): void {
+    this.connection.stop();
+    this.splitter.clear();
+  }
+
+  private onFeedOpened(resumed: boolean): void {
+    this.splitter.clear();
+    if (!this.connection.jsonMode) {
+      const login = loginPacket({
+        loginTime: loginTimeText(this.deps.now()),
+        userId: this.connection.userId ?? "",
+        loginToken: this.deps.loginUser()?.ocToken ?? "",
+      });
+      this.sendFeedMessage(login);
+    }
+    // a new socket carries no subscriptions: restore what was booked before the queue moves on
+    if (resumed) for (const [key, entries] of this.listenerBook) this.resubscribeScripKey(key, entries);
+    this.drainFeedQueue();
+  }
+
+  private onFeedData(bytes: Uint8Array): void {
+    if (this.connection.jsonMode) {
+      let tick: FeedTick;
+      try {
+        tick = parseBinaryTick(bytes);
+      } catch (error) {
+        debugLog("amt onFeedData dropped a bad tick", error);
+        return;
+      }
+      this.connection.markAlive();
+      this.drainFeedQueue();
+      this.publishTick(tick);
+      return;
+    }
+    this.connection.markAlive();
+    this.drainFeedQueue();
+    this.splitter.splitFeedFrames(bytes);
+  }
+
+  private resubscribeScripKey(key: string, entries: Map<string, ListenerEntry>): void {
+    const [tokenText = "", segmentText = ""] = key.split("-");
+    const token = Number.parseInt(tokenText, 10);
+    const segmentId = Number.parseInt(segmentText, 10);
+    if (!Number.isInteger(token) || !Number.isInteger(segmentId)) return;
+    let active = false;
+    let depth = false;
+    for (const e of entries.values()) {
+      if (!e.isActive) continue;
+      active = true;
+      if (e.needsDepth) depth = true;
+    }
+    if (!active) return;
+    if (depth) this.subscribeDepth(token, segmentId);
+    else this.subscribeTouchline(token, segmentId);
+  }
+
+  // ---- wire messages
+
+  /** JSON mode: the map as JSON text. Tag=value mode: the packet with its length filled in, framed. */
+  sendFeedMessage(message: FeedPayload | string): void {
+    try {
+      if (typeof message === "string") this.connection.send(frameFeedPacket(fillPacketLength(message)));
+      else this.connection.send(JSON.stringify(message));
+    } catch (error) {
+      debugLog("subscriber error: ", error);
+    }
+  }
+
+  subscribeTouchline(scripToken: number, segmentId: number): void {
+    if (!this.canSend(scripToken, segmentId)) return;
+    this.sendFeedMessage(this.subscriptionMessage(scripToken, segmentId, false, true));
+    const state = this.scripStateBook.get(scripKeyOf(scripToken, segmentId));
+    if (state) setState(state, true, false, true);
+  }
+
+  subscribeDepth(scripToken: number, segmentId: number): void {
+    if (!this.canSend(scripToken, segmentId)) return;
+    this.sendFeedMessage(this.subscriptionMessage(scripToken, segmentId, true, true));
+    const state = this.scripStateBook.get(scripKeyOf(scripToken, segmentId));
+    if (state) setState(state, true, true, false);
+  }
+
+  unsubscribeTouchline(scripToken: number, segmentId: number): void {
+    this.unsubscribe(scripToken, segmentId, false);
+  }
+
+  unsubscribeDepth(scripToken: number, segmentId: number): void {
+    this.unsubscribe(scripToken, segmentId, true);
+  }
+
+  private unsubscribe(scripToken: number, segmentId: number, depth: boolean): void {
+    if (!this.canSend(scripToken, segmentId)) return;
+    this.sendFeedMessage(this.subscriptionMessage(scripToken, segmentId, depth, false));
+    const state = this.scripStateBook.get(scripKeyOf(scripToken, segmentId));
+    if (state) setState(state, false, false, false);
+  }
+
+  private canSend(scripToken: number, segmentId: number): boolean {
+    return scripToken !== 0 && segmentId !== 0 && this.connection.hasChannel;
+  }
+
+  private subscriptionMessage(token: number, segmentId: number, depth: boolean, subscribe: boolean) {
+    if (this.connection.jsonMode) {
+      const payload = getFeedPayload(token, segmentId, subscribe);
+      debugLog("amt getFeedPayload ", payload);
+      return payload;
+    }
+    return depth ? depthPacket(segmentId, token, subscribe) : touchlinePacket(segmentId, token, subscribe);
+  }
+}
+
+function setState(state: ScripState, subscribed: boolean, isDepth: boolean, isTouchline: boolean): void {
+  state.subscribed = subscribed;
+  state.isDepth = isDepth;
+  state.isTouchline = isTouchline;
 }

@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FEED_OPEN_LIMIT_MS, FEED_RECONNECT_MS } from "./feedConnection";
+import { scriptedSockets } from "./feedTestKit";
+import { MarketFeedService } from "./marketFeedService";
+
+const JSON_URL = "wss://md.example.test/ws";
+let sockets: ReturnType<typeof scriptedSockets>;
+let debug: ReturnType<typeof vi.spyOn>;
+
+/** A JSON-mode feed on scripted sockets: its sends are plain JSON texts. */
+function jsonFeed(config: Record<string, string> = { ltp_json_socket_url: JSON_URL }) {
+  return new MarketFeedService({
+    openSocket: sockets.open,
+    configString: (key) => config[key] ?? "",
+    loginUser: () => ({ ocToken: "", isMaintenance: true }),
+    accessToken: () => "secret-token",
+    currentUserId: () => "AB123",
+  });
+}
+
+const subscribe = (listenerId: string, isMarketDepth = false, scripToken = 2885) =>
+  ({ scripToken, segmentId: 1, isMarketDepth, listenerId, messageType: "subscribe" }) as const;
+const tickBytes = () => new Uint8Array(110).fill(32, 2, 12);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+  sockets = scriptedSockets();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function openedFeed() {
+  const feed = jsonFeed();
+  const connecting = feed.connectFeedSocket("AB123");
+  sockets.last().open();
+  await connecting;
+  return feed;
+}
+
+describe("feed connection", () => {
+  it("is connected once open, and the flag rises with the first message", async () => {
+    const feed = await openedFeed();
+    expect([feed.connectionState, feed.socketUpFlag]).toEqual(["CONNECTED", -1]);
+    sockets.last().message(tickBytes().buffer);
+    expect([feed.connectionState, feed.socketUpFlag]).toEqual(["CONNECTED", 1]);
+  });
+
+  it("arms one reconnect timer however many failures arrive", async () => {
+    const feed = await openedFeed();
+    sockets.last().fail(); // error and close both fire
+    feed.closeFeedSocket();
+    expect([feed.connectionState, feed.socketUpFlag, vi.getTimerCount()]).toEqual(["DISCONNECTED", 0, 1]);
+
+    await vi.advanceTimersByTimeAsync(FEED_RECONNECT_MS);
+    expect(sockets.sockets).toHaveLength(2);
+    sockets.last().fail(); // fails before it opens
+    await vi.advanceTimersByTimeAsync(0);
+    expect([feed.connectionState, vi.getTimerCount()]).toEqual(["DISCONNECTED", 1]);
+    await vi.advanceTimersByTimeAsync(FEED_RECONNECT_MS);
+    expect(sockets.sockets).toHaveLength(3);
+  });
+
+  it("gives up a socket that does not open within five seconds and tries again a second later", async () => {
+    const feed = jsonFeed();
+    void feed.connectFeedSocket("AB123");
+    await vi.advanceTimersByTimeAsync(FEED_OPEN_LIMIT_MS);
+    expect([sockets.last().closed, feed.connectionState]).toEqual([true, "DISCONNECTED"]);
+    await vi.advanceTimersByTimeAsync(FEED_RECONNECT_MS);
+    expect(sockets.sockets).toHaveLength(2);
+  });
+
+  it("ignores late events of a channel it has replaced", async () => {
+    const feed = await openedFeed();
+    const first = sockets.last();
+    const reconnecting = feed.connectFeedSocket("AB123");
+    sockets.last().open();
+    await reconnecting;
+    expect(first.closed).toBe(true);
+    first.message(tickBytes().buffer);
+    first.fail();
+    expect([feed.connectionState, feed.socketUpFlag, vi.getTimerCount()]).toEqual(["CONNECTED", -1, 0]);
+  });
+
+  it("stops for good at sign-out, until the next connect", async () => {
+    const feed = await openedFeed();
+    const socket = sockets.last();
+    feed.stop();
+    socket.fail();
+    await feed.connectFeedFromSession(); // the resume handler sees the flag at 0
+    await vi.advanceTimersByTimeAsync(10 * FEED_RECONNECT_MS);
+    expect([socket.closed, sockets.sockets.length, feed.connectionState]).toEqual([true, 1, "DISCONNECTED"]);
+
+    void feed.connectFeedSocket("CD456");
+    expect(sockets.sockets).toHaveLength(2);
+  });
+
+  it("restores the booked subscriptions on any new socket that replaces a lost one", async () => {
+    const feed = await openedFeed();
+    feed.queueFeedRequest(subscribe("row"));
+    feed.queueFeedRequest(subscribe("sheet", true, 11536));
+    expect(sockets.last().sent).toHaveLength(2);
+    feed.closeFeedSocket();
+    sockets.last().fail();
+    // the app comes back to the foreground before the timer fires
+    const resuming = feed.connectFeedFromSession();
+    sockets.last().open();
+    await resuming;
+    expect(sockets.last().sent).toEqual([
+      '{"exchange":"NSE_EQ","token":2885,"mode":"full","message_type":"subscribe"}',
+      '{"exchange":"NSE_EQ","token":11536,"mode":"full","message_type":"subscribe"}',
+    ]);
+  });
+
+  it("logs and drops a send while there is no socket", () => {
+    const feed = jsonFeed();
+    feed.subscribeTouchline(2885, 1);
+    expect(debug).toHaveBeenCalledTimes(0); // the step checks for a channel before sending
+    feed.sendFeedMessage("x");
+    expect(debug).toHaveBeenCalledWith("Socket not connected, message not sent");
+  });
+});
+
+describe("feed address", () => {
+  it.each([
+    ["wss on any host", "wss://md.example.test/ws", true],
+    ["ws on a loopback host", "ws://127.0.0.1:9/ws/feed", true],
+    ["ws on localhost", "ws://localhost:9/ws/feed", true],
+    ["ws on another host", "ws://md.example.test/ws", false],
+    ["http", "https://md.example.test/ws", false],
+    ["an empty setting", "", false],
+    ["text that is no address", "not a url", false],
+  ])("%s: opened %s", (_, url, opened) => {
+    const feed = jsonFeed({ ltp_json_socket_url: url });
+    void feed.connectFeedSocket("AB123");
+    expect(sockets.sockets.length === 1).toBe(opened);
+    if (!opened) expect([feed.connectionState, vi.getTimerCount()]).toEqual(["DISCONNECTED", 1]);
+  });
+
+  it("carries the access token in the JSON-mode address and never logs an address", async () => {
+    const feed = jsonFeed({ ltp_json_socket_url: `${JSON_URL}?v=2` });
+    const connecting = feed.connectFeedSocket("AB123");
+    expect(new URL(sockets.last().url).searchParams.get("auth_token")).toBe("secret-token");
+    expect(new URL(sockets.last().url).searchParams.get("v")).toBe("2");
+    sockets.last().fail();
+    await connecting;
+    const logged = JSON.stringify(debug.mock.calls);
+    expect(logged).toContain("init socket error----> ");
+    expect(logged).not.toMatch(/secret-token|md\.example/);
+  });
+
+  it("uses the tag=value address as it is, and logs in there", async () => {
+    const feed = new MarketFeedService({
+      openSocket: sockets.open,
+      configString: (key) => (key === "ltp_socket_url" ? "wss://tv.example.test/feed" : ""),
+    });
+    const connecting = feed.connectFeedSocket("AB123");
+    sockets.last().open();
+    await connecting;
+    expect([sockets.last().url, feed.jsonMode, sockets.last().sent.length]).toEqual([
+      "wss://tv.example.test/feed",
+      false,
+      1,
+    ]);
+  });
+});

@@ -1,0 +1,109 @@
+// Test helpers of the feed: a real `ws` server on 127.0.0.1 and a scripted socket. Tests only.
+import type { AddressInfo } from "node:net";
+import { WebSocket, WebSocketServer } from "ws";
+import { readTagValueFrames } from "../../../sandbox/routes/feed";
+import type { FeedSocket, FeedSocketFactory } from "./feedSocket";
+import { type MarketFeedDeps, MarketFeedService } from "./marketFeedService";
+
+export type ServerSide = {
+  socket: WebSocket;
+  /** The address the client asked for. */
+  url: string;
+  /** Every message, decoded: JSON-mode text as is, tag=value frames as their packets. */
+  received: string[];
+};
+
+export type FeedTestServer = {
+  url: string;
+  clients: ServerSide[];
+  /** The newest connection. */
+  last: () => ServerSide;
+  close: () => Promise<void>;
+};
+
+/** A ws server that records what clients send; tests answer through `socket`. */
+export async function startFeedTestServer(): Promise<FeedTestServer> {
+  const server = new WebSocketServer({ host: "127.0.0.1", port: 0 });
+  await new Promise<void>((resolve) => server.once("listening", resolve));
+  const clients: ServerSide[] = [];
+  server.on("connection", (socket, request) => {
+    const side: ServerSide = { socket, url: request.url ?? "", received: [] };
+    clients.push(side);
+    socket.on("message", (data, isBinary) => {
+      if (isBinary) side.received.push(...readTagValueFrames(new Uint8Array(data as Buffer)));
+      else side.received.push(data.toString());
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `ws://127.0.0.1:${port}/ws/feed`,
+    clients,
+    last: () => {
+      const side = clients.at(-1);
+      if (!side) throw new Error("no client connected");
+      return side;
+    },
+    close: async () => {
+      for (const client of server.clients) client.terminate();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+export const openWsSocket: FeedSocketFactory = (url) => new WebSocket(url) as unknown as FeedSocket;
+
+/** A feed on real sockets, in tag=value mode unless `jsonMode`. */
+export function feedFor(url: string, options: { jsonMode?: boolean } & Partial<MarketFeedDeps> = {}) {
+  const { jsonMode = false, ...deps } = options;
+  return new MarketFeedService({
+    openSocket: openWsSocket,
+    configString: (key) => (key === "ltp_socket_url" || key === "ltp_json_socket_url" ? url : ""),
+    loginUser: () => ({ ocToken: "oc-token", isMaintenance: jsonMode }),
+    accessToken: () => "access-1",
+    now: () => new Date(2024, 0, 31, 9, 15, 2, 123),
+    ...deps,
+  });
+}
+
+/** A socket the test drives by hand: open it, feed it messages, end it. */
+export class ScriptedSocket implements FeedSocket {
+  binaryType = "blob";
+  onopen: ((event: unknown) => void) | null = null;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+  onclose: ((event: unknown) => void) | null = null;
+  readonly sent: (string | Uint8Array)[] = [];
+  closed = false;
+
+  constructor(readonly url: string) {}
+
+  send(data: string | Uint8Array): void {
+    if (this.closed) throw new Error("socket is closed");
+    this.sent.push(data);
+  }
+  close(): void {
+    this.closed = true;
+  }
+  open(): void {
+    this.onopen?.({});
+  }
+  message(data: unknown): void {
+    this.onmessage?.({ data });
+  }
+  fail(): void {
+    this.closed = true;
+    this.onerror?.({});
+    this.onclose?.({});
+  }
+}
+
+/** A factory that hands out scripted sockets and keeps them. */
+export function scriptedSockets() {
+  const sockets: ScriptedSocket[] = [];
+  const open: FeedSocketFactory = (url) => {
+    const socket = new ScriptedSocket(url);
+    sockets.push(socket);
+    return socket;
+  };
+  return { sockets, open, last: () => sockets.at(-1) as ScriptedSocket };
+}

@@ -1,0 +1,202 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { frameTagValue } from "../../../sandbox/routes/feed";
+import { type FeedTestServer, feedFor, startFeedTestServer } from "./feedTestKit";
+import type { MarketFeedService } from "./marketFeedService";
+import type { FeedRequest } from "./models/feedRequest";
+import type { TickMap } from "./tickStream";
+
+const request = (
+  messageType: "subscribe" | "unsubscribe",
+  listenerId: string,
+  isMarketDepth = false,
+  scripToken = 2885,
+  segmentId = 1,
+): FeedRequest => ({ scripToken, segmentId, isMarketDepth, listenerId, messageType });
+
+const touchline = (token: number, segment: number, ltp: number) => `64=209|1=${segment}|7=${token}|8=${ltp}`;
+
+let server: FeedTestServer;
+let feed: MarketFeedService;
+
+beforeEach(async () => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  server = await startFeedTestServer();
+  feed = feedFor(server.url);
+});
+
+afterEach(async () => {
+  feed.stop();
+  await server.close();
+});
+
+/** Connects and waits for the login packet, so that what follows is the subscription traffic. */
+async function connected(): Promise<string[]> {
+  await feed.connectFeedSocket("AB123");
+  await vi.waitFor(() => expect(server.last().received).toHaveLength(1));
+  const received = server.last().received;
+  received.length = 0;
+  return received;
+}
+
+/** Waits until the client has parsed what the server sent. */
+const sendTicks = async (...packets: string[]) => {
+  for (const packet of packets) server.last().socket.send(frameTagValue(packet));
+  await vi.waitFor(() => expect(feed.connectionState).toBe("CONNECTED"));
+  await new Promise((done) => setTimeout(done, 30));
+};
+
+describe("subscription book", () => {
+  it("logs in, then sends a request queued before the socket was up", async () => {
+    feed.queueFeedRequest(request("subscribe", "row-1"));
+    await feed.connectFeedSocket("AB123");
+    await vi.waitFor(() => expect(server.last().received).toHaveLength(2));
+    expect(server.last().received[0]).toBe(
+      "63=FT3.0|64=101|65=108|66=2024-01-31 09:15:02.123|67=AB123|68=|4=oc-token|396=HO|400=0|51=4|395=192.168.1.1|",
+    );
+    expect(server.last().received[1]).toBe("63=FIX3.0|64=206|65=46|1=1$7=2885|4=1000|230=1");
+    expect(feed.pendingRequests).toHaveLength(0);
+  });
+
+  it("upgrades a touchline to depth for a second listener, downgrades when it leaves, unsubscribes on the last", async () => {
+    const wire = await connected();
+    feed.queueFeedRequest(request("subscribe", "row", false));
+    feed.queueFeedRequest(request("subscribe", "sheet", true));
+    await vi.waitFor(() => expect(wire).toHaveLength(3));
+    expect(feed.scripStateOf("2885-1")).toEqual({ subscribed: true, isDepth: true, isTouchline: false });
+    await sendTicks(touchline(2885, 1, 100));
+    expect(feed.lastPacketOf("2885-1")).toBeDefined();
+    feed.queueFeedRequest(request("unsubscribe", "sheet", true));
+    feed.queueFeedRequest(request("unsubscribe", "row", false));
+    await vi.waitFor(() => expect(wire).toHaveLength(6));
+    expect(wire.map((p) => p.replace(/\|65=\d+/, ""))).toEqual([
+      "63=FIX3.0|64=206|1=1$7=2885|4=1000|230=1", // row: touchline
+      "63=FIX3.0|64=206|1=1$7=2885|4=1000|230=2", // sheet needs depth: touchline off ...
+      "63=FIX3.0|64=127|1=1|7=2885|4=1000|230=1", // ... depth on
+      "63=FIX3.0|64=127|1=1|7=2885|4=1000|230=2", // sheet leaves: back to touchline
+      "63=FIX3.0|64=206|1=1$7=2885|4=1000|230=1",
+      "63=FIX3.0|64=206|1=1$7=2885|4=1000|230=2", // the last listener leaves
+    ]);
+    expect(feed.scripStateOf("2885-1")).toEqual({ subscribed: false, isDepth: false, isTouchline: false });
+    expect(feed.lastPacketOf("2885-1")).toBeUndefined();
+  });
+
+  it("serves a touchline listener from a depth subscription without sending anything", async () => {
+    const wire = await connected();
+    feed.queueFeedRequest(request("subscribe", "sheet", true));
+    feed.queueFeedRequest(request("subscribe", "row", false));
+    feed.queueFeedRequest(request("unsubscribe", "row", false));
+    await new Promise((done) => setTimeout(done, 50));
+    expect(wire).toEqual(["63=FIX3.0|64=127|65=46|1=1|7=2885|4=1000|230=1"]);
+  });
+
+  it.each([
+    [2048, "1=13$7=77"],
+    [16, "1=5$7=77"],
+  ])("asks for segment %i as the feed's own id, keeping the listener under the caller's key", async (segment, wire) => {
+    const received = await connected();
+    const ticks: TickMap[] = [];
+    feed.listenToScrip(`77-${segment}`, 77, segment, "chart", false, true).listen((m) => ticks.push(m));
+    await vi.waitFor(() => expect(received).toHaveLength(1));
+    expect(received[0]).toContain(wire);
+    await sendTicks(touchline(77, segment, 12_000_000));
+    expect(ticks.at(-1)?.get(`77-${segment}`)?.scripToken).toBe(77);
+  });
+
+  it("hands every tick to each listener of its key in the same map, and the last packet to a new one", async () => {
+    await connected();
+    const maps: TickMap[] = [];
+    const prices: Record<string, (number | undefined)[]> = { a: [], b: [], other: [] };
+    const record = (id: string, key: string) => (m: TickMap) => {
+      maps.push(m);
+      prices[id]!.push(m.get(key)?.lastTradePrice);
+    };
+    feed.listenToScrip("2885-1", 2885, 1, "a", false).listen(record("a", "2885-1"));
+    feed.listenToScrip("11536-1", 11536, 1, "other", false).listen(record("other", "11536-1"));
+    feed.queueFeedRequest(request("subscribe", "a"));
+    await sendTicks(touchline(2885, 1, 294530), touchline(2885, 1, 294600));
+    expect(prices).toEqual({ a: [2945.3, 2946], b: [], other: [] });
+    expect(maps[0]).toBe(maps[1]); // one map per listener, refreshed in place
+
+    feed.listenToScrip("2885-1", 2885, 1, "b", false).listen(record("b", "2885-1"));
+    feed.queueFeedRequest(request("subscribe", "b"));
+    // the cached packet reaches every listener of the key at once, nothing new on the wire
+    await vi.waitFor(() => expect(prices).toEqual({ a: [2945.3, 2946, 2946], b: [2946], other: [] }));
+  });
+
+  it("drops a request it cannot apply when it is queued, and the queue goes on", async () => {
+    const wire = await connected();
+    feed.queueFeedRequest({
+      scripToken: undefined,
+      segmentId: 1,
+      isMarketDepth: false,
+      listenerId: "x",
+      messageType: "unsubscribe",
+    });
+    feed.queueFeedRequest({ scripToken: 1, segmentId: 1, listenerId: "x", messageType: "subscribe" });
+    feed.queueFeedRequest(request("subscribe", "row"));
+    await vi.waitFor(() => expect(wire).toHaveLength(1));
+    expect(wire[0]).toContain("1=1$7=2885");
+    expect(feed.pendingRequests).toHaveLength(0);
+  });
+});
+
+describe("JSON mode", () => {
+  beforeEach(() => {
+    feed = feedFor(server.url, { jsonMode: true });
+  });
+
+  it("connects with the access token, subscribes in JSON and publishes binary ticks", async () => {
+    const ticks: TickMap[] = [];
+    feed.listenToScrip("2885-1", 2885, 1, "row", false).listen((m) => ticks.push(m));
+    feed.queueFeedRequest(request("subscribe", "row"));
+    await feed.connectFeedSocket("AB123");
+    await vi.waitFor(() => expect(server.last().received).toHaveLength(1));
+    expect(new URL(server.last().url, "ws://x").searchParams.get("auth_token")).toBe("access-1");
+    expect(server.last().received[0]).toBe(
+      '{"exchange":"NSE_EQ","token":2885,"mode":"full","message_type":"subscribe"}',
+    );
+
+    const tick = new Uint8Array(110);
+    tick.set([...Buffer.from("NSE_EQ    ")], 2);
+    new DataView(tick.buffer).setInt32(14, 2885, true);
+    new DataView(tick.buffer).setFloat64(18, 2945.3, true);
+    server.last().socket.send(tick);
+    await vi.waitFor(() => expect(ticks).toHaveLength(1));
+    expect(ticks[0]!.get("2885-1")).toMatchObject({ lastTradePrice: 2945.3, netChange: "0.00" });
+    expect(feed.lastPacketOf("2885-1")).toBeUndefined(); // binary ticks are not cached
+  });
+
+  it("drops a text message or a short tick without losing the connection", async () => {
+    await feed.connectFeedSocket("AB123");
+    server.last().socket.send("hello");
+    server.last().socket.send(new Uint8Array(109));
+    await new Promise((done) => setTimeout(done, 1200));
+    expect(feed.connectionState).toBe("CONNECTED");
+    expect(server.clients).toHaveLength(1);
+  });
+});
+
+describe("reconnect", () => {
+  it("comes back a second after the server drops it and re-sends only the active keys, depth as depth", async () => {
+    const wire = await connected();
+    feed.queueFeedRequest(request("subscribe", "row", false, 2885));
+    feed.queueFeedRequest(request("subscribe", "sheet", true, 11536));
+    feed.queueFeedRequest(request("subscribe", "gone", false, 1333));
+    feed.queueFeedRequest(request("unsubscribe", "gone", false, 1333));
+    await vi.waitFor(() => expect(wire).toHaveLength(4));
+
+    server.last().socket.terminate();
+    await vi.waitFor(() => expect(feed.connectionState).toBe("DISCONNECTED"));
+    expect(feed.socketUpFlag).toBe(0);
+    const droppedAt = Date.now();
+    await vi.waitFor(() => expect(server.clients).toHaveLength(2), { timeout: 3000 });
+    expect(Date.now() - droppedAt).toBeGreaterThanOrEqual(900);
+    await vi.waitFor(() => expect(server.last().received).toHaveLength(3));
+    const [login, ...again] = server.last().received;
+    expect(login).toContain("64=101");
+    expect(again.map((p) => p.replace(/\|65=\d+/, ""))).toEqual([
+      "63=FIX3.0|64=206|1=1$7=2885|4=1000|230=1",
+      "63=FIX3.0|64=127|1=1|7=11536|4=1000|230=1",
+    ]);
+  });
+});

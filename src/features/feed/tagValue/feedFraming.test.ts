@@ -1,0 +1,103 @@
+import { unzlibSync } from "fflate";
+import { describe, expect, it, vi } from "vitest";
+import { FeedFrameSplitter } from "./feedFrameSplitter";
+import { frameFeedPacket, unpackFeedFrame } from "./feedFraming";
+
+const ascii = (bytes: Uint8Array) => String.fromCharCode(...bytes);
+const concat = (...parts: Uint8Array[]) => {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+};
+
+describe("frameFeedPacket", () => {
+  it("writes byte 5, five zero-padded digits of the payload length, the zlib packet and four zero bytes", () => {
+    const frame = frameFeedPacket("63=FIX3.0|64=206|65=44|1=1$7=22|4=1000|230=1");
+    const length = Number(ascii(frame.subarray(1, 6)));
+    expect(frame[0]).toBe(5);
+    expect(ascii(frame.subarray(1, 6))).toMatch(/^000\d\d$/);
+    expect(frame).toHaveLength(length + 6);
+    expect([...frame.subarray(-4)]).toEqual([0, 0, 0, 0]);
+    const zlib = frame.subarray(6, -4);
+    expect([zlib[0]! & 0x0f, ((zlib[0]! << 8) | zlib[1]!) % 31]).toEqual([8, 0]); // deflate, valid zlib header
+    expect(ascii(unzlibSync(zlib))).toBe("63=FIX3.0|64=206|65=44|1=1$7=22|4=1000|230=1");
+  });
+
+  it("keeps only the low 8 bits of each character", () => {
+    expect(ascii(unzlibSync(frameFeedPacket("\u0141A").subarray(6, -4)))).toBe("\u0041A");
+  });
+});
+
+it("unpacks a frame into its packets: cut at the first NUL, split at character 2, empty pieces skipped", () => {
+  const seen: string[] = [];
+  unpackFeedFrame(frameFeedPacket("a=1\u0002\u0002b=2\u0002c=3\u0000junk"), (p) => seen.push(p));
+  expect(seen).toEqual(["a=1", "b=2", "c=3"]);
+});
+
+describe("FeedFrameSplitter", () => {
+  const one = frameFeedPacket("7=1");
+  const two = frameFeedPacket("7=2");
+  const three = frameFeedPacket("7=3");
+  const run = (...chunks: Uint8Array[]) => {
+    const seen: string[] = [];
+    const splitter = new FeedFrameSplitter((frame) => unpackFeedFrame(frame, (p) => seen.push(p)));
+    const after = chunks.map((chunk) => {
+      splitter.splitFeedFrames(chunk);
+      return [...seen];
+    });
+    return { after, leftover: splitter.leftoverBytes };
+  };
+
+  it.each([
+    {
+      name: "one and a half frames: the half waits for the rest",
+      chunks: [concat(one, two.subarray(0, 9)), two.subarray(9)],
+      after: [["7=1"], ["7=1", "7=2"]],
+    },
+    {
+      name: "two frames then garbage: the second waits for the next chunk, the garbage is dropped",
+      chunks: [concat(one, two, Uint8Array.of(9, 9, 9)), three],
+      after: [["7=1"], ["7=1", "7=2", "7=3"]],
+    },
+    {
+      name: "a 4-byte chunk is kept whole and joined to the next",
+      chunks: [one.subarray(0, 4), one.subarray(4)],
+      after: [[], ["7=1"]],
+    },
+    {
+      name: "a chunk ending inside a header unpacks the frames before it and keeps the cut header",
+      chunks: [concat(one, two.subarray(0, 3)), two.subarray(3)],
+      after: [["7=1"], ["7=1", "7=2"]],
+    },
+    {
+      name: "frames marked 2 are read too",
+      chunks: [concat(Uint8Array.of(2), one.subarray(1), two)],
+      after: [["7=1", "7=2"]],
+    },
+    {
+      name: "a buffer that does not start with a marker is dropped",
+      chunks: [concat(Uint8Array.of(7), one), two],
+      after: [[], ["7=2"]],
+    },
+  ])("$name", ({ chunks, after }) => {
+    const result = run(...chunks);
+    expect(result.after).toEqual(after);
+    expect(result.leftover).toBeUndefined();
+  });
+
+  it.each([
+    // the header walk fails before anything of the chunk is unpacked
+    ["length digits that are not a number", concat(Uint8Array.of(5), new TextEncoder().encode("00x12"), one), []],
+    // frames before the bad one are already out
+    ["a payload that does not inflate", concat(Uint8Array.of(5, 48, 48, 48, 48, 51, 1, 2, 3), one), ["7=2"]],
+  ])("drops the rest of a chunk with %s and clears the leftover", (_, bad, before) => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    const result = run(concat(one, two.subarray(0, 8)), concat(two.subarray(8), bad), three);
+    expect(result.after).toEqual([["7=1"], ["7=1", ...before], ["7=1", ...before, "7=3"]]);
+    expect(debug).toHaveBeenCalledWith("array index error--->", expect.anything());
+  });
+});

@@ -1,0 +1,62 @@
+import { strFromU8, unzlibSync, zlibSync } from "fflate";
+
+/** The marker of every frame the app writes; replies may also start with 2. */
+export const FRAME_MARKER = 5;
+export const ALT_FRAME_MARKER = 2;
+export const FRAME_HEADER_LENGTH = 6;
+const MAX_PAYLOAD = 99_999;
+const ZERO = 48;
+
+/** Each character's low 8 bits, one byte each. */
+export function packetBytes(packet: string): Uint8Array {
+  const bytes = new Uint8Array(packet.length);
+  for (let i = 0; i < packet.length; i++) bytes[i] = packet.charCodeAt(i) & 0xff;
+  return bytes;
+}
+
+/**
+ * One outgoing frame: byte 5, the payload length as five zero-padded ASCII
+ * digits, then the payload: the zlib-compressed packet followed by four zero bytes.
+ */
+export function frameFeedPacket(packet: string): Uint8Array {
+  const compressed = zlibSync(packetBytes(packet), { level: 6, mem: 8 });
+  const length = compressed.length + 4;
+  if (length > MAX_PAYLOAD) throw new RangeError(`feed packet too long to frame (${length} bytes)`);
+  const frame = new Uint8Array(FRAME_HEADER_LENGTH + length); // the four trailing bytes stay 0
+  frame[0] = FRAME_MARKER;
+  let n = length;
+  for (let i = 5; i >= 1; i--) {
+    frame[i] = ZERO + (n % 10);
+    n = Math.floor(n / 10);
+  }
+  frame.set(compressed, FRAME_HEADER_LENGTH);
+  return frame;
+}
+
+/** The payload length of the frame header at `offset`; throws on anything but five ASCII digits. */
+export function frameLengthAt(buffer: Uint8Array, offset: number): number {
+  let n = 0;
+  for (let i = offset + 1; i < offset + FRAME_HEADER_LENGTH; i++) {
+    const digit = (buffer[i] ?? -1) - ZERO;
+    if (digit < 0 || digit > 9) throw new SyntaxError(`bad feed frame length at byte ${i}`);
+    n = n * 10 + digit;
+  }
+  return n;
+}
+
+/**
+ * The packets of one frame: the payload inflated, read one character per byte,
+ * cut at its first NUL, split at every character 2; empty pieces are skipped.
+ */
+export function unpackFeedFrame(frame: Uint8Array, onPacket: (packet: string) => void): void {
+  let text = strFromU8(unzlibSync(frame.subarray(FRAME_HEADER_LENGTH)), true);
+  const nul = text.indexOf("\u0000");
+  if (nul >= 0) text = text.slice(0, nul);
+  let start = 0;
+  while (start <= text.length) {
+    let end = text.indexOf("\u0002", start);
+    if (end < 0) end = text.length;
+    if (end > start) onPacket(start === 0 && end === text.length ? text : text.slice(start, end));
+    start = end + 1;
+  }
+}

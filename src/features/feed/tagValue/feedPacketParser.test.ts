@@ -1,0 +1,85 @@
+import { describe, expect, it } from "vitest";
+import { parseFeedPacket } from "./feedPacketParser";
+
+const depthSide = (side: 1 | 2, first: number) =>
+  [`11=${side}`, ...[0, 1, 2, 3, 4].map((i) => `12=${10 * (i + 1)}$14=${first + i}$37=${i + 1}`)].join("|");
+
+const touchline =
+  "63=FIX3.0|64=209|1=1|7=2885|8=294530|9=25|2=100|3=294525|5=80|6=294535|73=1706672702|74=1706672703" +
+  "|75=294000|76=293000|77=295000|78=292500|79=123456|80=294100|81=5000|82=6000|88=1200|465=-30|54=+0.52" +
+  "|380=2344.25-3515.75|999=x|nofield";
+
+describe("parseFeedPacket", () => {
+  it("reads every field of the tag table", () => {
+    expect(parseFeedPacket(touchline)).toMatchObject({
+      mktSegmentId: 1,
+      scripToken: 2885,
+      lastTradePrice: 2945.3,
+      lastTradeQuantity: "25",
+      bestBuyQuantity: "100",
+      bestBuyPrice: 2945.25,
+      bestSellQuantity: "80",
+      bestSellPrice: 2945.35,
+      lastTradeTime: "1706672702",
+      lastUpdatedTime: "1706672703",
+      openPrice: 2940,
+      closePrice: 2930,
+      highPrice: 2950,
+      lowPrice: 2925,
+      volume: "123456",
+      averageTradedPrice: 2941,
+      totalBuyQty: "5000",
+      totalSellQty: "6000",
+      openInterest: "1200",
+      oiChange: "-30",
+      netChange: "0.52",
+      lowerCircuit: 2344.25,
+      upperCircuit: 3515.75,
+      priceDivisor: 0,
+    });
+  });
+
+  it.each([
+    ["segment 13 without tag 399 divides by 10,000,000", "1=13", 10_000_000],
+    ["segment 14 likewise", "1=14", 10_000_000],
+    ["segment 2048 likewise", "1=2048", 10_000_000],
+    ["segment 1 divides by 100", "1=1", 100],
+    ["a non-zero tag 399 wins over the segment", "1=13|399=1000", 1000],
+    ["a tag 399 of 0 is no divisor", "1=13|399=0", 10_000_000],
+  ])("%s", (_, head, divisor) => {
+    const tick = parseFeedPacket(`64=128|${head}|7=5|${depthSide(1, 1_000_000)}|${depthSide(2, 2_000_000)}|8=3000000`)!;
+    expect(tick.lastTradePrice).toBe(3_000_000 / divisor);
+    expect(tick.buyBestFive.map((l) => l.price)).toEqual([0, 1, 2, 3, 4].map((i) => (1_000_000 + i) / divisor));
+    expect(tick.bestSellPrice).toBe(2_000_000 / divisor);
+    expect(tick.bestSellQuantity).toBe("10");
+    expect(tick.sellBestFive[4]).toMatchObject({ quantity: 50, orders: 5 });
+  });
+
+  it("divides prices that come before tag 1 as for an unknown segment", () => {
+    const tick = parseFeedPacket("64=209|8=12345|1=13|7=9")!;
+    expect([tick.lastTradePrice, tick.mktSegmentId]).toEqual([123.45, 13]);
+  });
+
+  it.each(["101", "102", "0"])("drops a packet whose message code is %s", (code) => {
+    expect(parseFeedPacket(`64=${code}|1=1|7=2885|8=100`)).toBeUndefined();
+  });
+
+  it("falls back where a value is not a number", () => {
+    expect(parseFeedPacket("64=209|1=x|7=y|8=z|380=a-b")).toMatchObject({
+      mktSegmentId: undefined,
+      scripToken: 0,
+      lastTradePrice: 0,
+      lowerCircuit: 0,
+      upperCircuit: 0,
+    });
+  });
+
+  it.each([
+    ["a depth side with fewer than five levels", "64=128|1=1|7=1|11=1|12=1$14=1$37=1"],
+    ["a depth price that is not whole", `64=128|1=1|7=1|${depthSide(1, 1).replace("14=1$", "14=1.5$")}`],
+    ["an empty net change", "64=209|1=1|7=1|54="],
+    ["circuit limits without '-'", "64=209|1=1|7=1|380=100"],
+  ])("refuses %s", (_, packet) => {
+    expect(() => parseFeedPacket(packet)).toThrow();
+  });
+});
