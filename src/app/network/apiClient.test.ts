@@ -7,7 +7,7 @@ import { ApiClient, handleApiResponse } from "./apiClient";
 import { ApiException } from "./apiException";
 import { buildApiHeaders, defaultApiHeaders } from "./apiHeaders";
 import { clearDeviceInfoMap, deviceInfoMap } from "./deviceInfoMap";
-import { ensurePromiseWithResolvers, installRoot } from "./testing";
+import { installRoot } from "./testing";
 import type { HttpResponse } from "./transport";
 
 const START = ["/", "/appPage", "/order_entry"];
@@ -181,7 +181,6 @@ describe("ApiClient over the network", () => {
     }),
   );
   beforeAll(() => {
-    ensurePromiseWithResolvers();
     server.listen({ onUnhandledFrame: "error" });
   });
   afterAll(() => server.close());

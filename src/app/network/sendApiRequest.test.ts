@@ -3,7 +3,7 @@ import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { clearDeviceInfoMap, deviceInfoMap } from "./deviceInfoMap";
 import { sendApiRequest } from "./sendApiRequest";
-import { ensurePromiseWithResolvers, installRoot } from "./testing";
+import { installRoot } from "./testing";
 import { NetworkError } from "./transport";
 
 const URL_ = "https://api.test/v2/thing";
@@ -17,7 +17,6 @@ const server = setupServer(
 );
 
 beforeAll(() => {
-  ensurePromiseWithResolvers();
   server.listen({ onUnhandledFrame: "error" });
 });
 afterAll(() => server.close());

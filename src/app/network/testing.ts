@@ -19,18 +19,3 @@ export function installRoot(stack: readonly string[]) {
     },
   };
 }
-
-/** msw's Node interceptor calls Promise.withResolvers, which Node 20 lacks. */
-export function ensurePromiseWithResolvers(): void {
-  const P = Promise as unknown as { withResolvers?: unknown };
-  if (typeof P.withResolvers === "function") return;
-  P.withResolvers = <T>() => {
-    let resolve!: (value: T) => void;
-    let reject!: (reason: unknown) => void;
-    const promise = new Promise<T>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
-  };
-}
