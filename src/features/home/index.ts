@@ -1,0 +1,3 @@
+export * from "./analytics";
+export * from "./state";
+export * from "./storage";
