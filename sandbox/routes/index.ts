@@ -4,8 +4,15 @@ import { configRoutes } from "./config";
 import { controlRoutes } from "./control";
 import { feedRoutes } from "./feed";
 import { networkRoutes } from "./network";
+import { orderUpdatesRoutes } from "./orderUpdates";
 
 export type SandboxRoutes = (app: FastifyInstance, ctx: SandboxContext) => void | Promise<void>;
 
 /** Each feature adds its server side here. */
-export const sandboxRoutes: readonly SandboxRoutes[] = [configRoutes, controlRoutes, networkRoutes, feedRoutes];
+export const sandboxRoutes: readonly SandboxRoutes[] = [
+  configRoutes,
+  controlRoutes,
+  networkRoutes,
+  feedRoutes,
+  orderUpdatesRoutes,
+];

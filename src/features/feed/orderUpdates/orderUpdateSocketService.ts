@@ -1,6 +1,16 @@
+import { remoteConfigString } from "../../../app/config/remoteConfig";
 import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
+import { currentLoginUser } from "../../auth";
+import { getBaskets } from "../../basket/basketRepository";
+import { FundsNotifier } from "../../funds/state";
+import { FundsRefresh } from "../../orders/state/fundsRefresh";
+import { OrderBookLoader } from "../../orders/state/orderBookLoader";
 import { OrdersProvider } from "../../orders/state/ordersProvider";
+import { HoldingsState } from "../../portfolio/state/holdingsState";
+import { PortfolioLoader } from "../../portfolio/state/portfolioLoader";
+import { PositionsState } from "../../portfolio/state/positionsState";
+import { MarketToolsNotifier } from "../../research/state";
 import { dispatchOrderUpdate } from "./orderUpdateDispatcher";
 import { OrderUpdateQueue } from "./orderUpdateQueue";
 import { orderSocketUrl } from "./socketAddress";
@@ -36,6 +46,7 @@ export type OrderUpdateSocketDeps = {
   openSocket: (url: string) => OrderSocketChannel;
   /** The order, trade and GTT books; found in the locator when not given. */
   orders: OrdersProvider;
+  /** Replaces the built-in reloads (tests); each missing one falls back to its built-in. */
   refreshes: Partial<OrderUpdateRefreshes>;
   /** Lot size of an instrument from its scrip details; undefined when they cannot be had. */
   lotSizeOf: (
@@ -85,13 +96,9 @@ export class OrderUpdateSocketService {
     return orders;
   }
 
-  get refreshes(): Partial<OrderUpdateRefreshes> {
-    return this.deps.refreshes ?? {};
-  }
-
   get accessToken(): string {
     try {
-      return this.deps.accessToken?.() ?? "";
+      return this.deps.accessToken ? this.deps.accessToken() : currentLoginUser.sessionId;
     } catch {
       return "";
     }
@@ -118,12 +125,84 @@ export class OrderUpdateSocketService {
     this.laterTimers.add(timer);
   }
 
+  // The reloads an update asks for. None of them throws or rejects: the socket must not stop for a reload.
+
+  getFundCompDetailsThrottled(): void {
+    this.safely("getFundCompDetailsThrottled", () => {
+      const own = this.deps.refreshes?.getFundCompDetailsThrottled;
+      if (own) return own();
+      this.builtIn().funds?.getFundCompDetailsThrottled();
+    });
+  }
+
+  async loadHoldings(): Promise<void> {
+    await this.safely("loadHoldings", () => {
+      const own = this.deps.refreshes?.loadHoldings;
+      return own ? own() : this.builtIn().portfolio?.loadHoldings();
+    });
+  }
+
+  getUpdatePositions(reason: string, checkChange = false): void {
+    this.safely("getUpdatePositions", () => {
+      const own = this.deps.refreshes?.getUpdatePositions;
+      if (own) return own(reason, checkChange);
+      this.builtIn().portfolio?.getUpdatePositions(reason, checkChange);
+    });
+  }
+
+  async getBaskets(accessToken: string): Promise<void> {
+    await this.safely("getBaskets", () => {
+      const own = this.deps.refreshes?.getBaskets;
+      if (own) return own(accessToken);
+      const tools = locator.maybeGet(MarketToolsNotifier);
+      return tools ? getBaskets(tools, accessToken) : undefined;
+    });
+  }
+
+  async getOrdersHistoryInteractive(useEtag = false): Promise<void> {
+    await this.safely("getOrdersHistoryInteractive", () => {
+      const own = this.deps.refreshes?.getOrdersHistoryInteractive;
+      return own ? own(useEtag) : this.builtIn().orderBook?.getOrdersHistoryInteractive(useEtag);
+    });
+  }
+
+  async mapGTDOrdersHistoryEvent(): Promise<void> {
+    await this.safely("mapGTDOrdersHistoryEvent", () => {
+      const own = this.deps.refreshes?.mapGTDOrdersHistoryEvent;
+      return own ? own() : this.builtIn().orderBook?.mapGTDOrdersHistoryEvent();
+    });
+  }
+
+  private loaders: { orderBook?: OrderBookLoader; funds?: FundsRefresh; portfolio?: PortfolioLoader } = {};
+
+  /** The built-in reloads over the app-wide holders, made on first use once start-up has registered them. */
+  private builtIn() {
+    const token = () => this.accessToken;
+    const l = this.loaders;
+    const orders = this.deps.orders ?? locator.maybeGet(OrdersProvider);
+    if (!l.orderBook && orders) l.orderBook = new OrderBookLoader(orders, token);
+    const funds = locator.maybeGet(FundsNotifier);
+    if (!l.funds && funds) l.funds = new FundsRefresh(funds, token);
+    const holdings = locator.maybeGet(HoldingsState);
+    const positions = locator.maybeGet(PositionsState);
+    if (!l.portfolio && holdings && positions) l.portfolio = new PortfolioLoader(holdings, positions, token);
+    return l;
+  }
+
+  private async safely(name: string, run: () => unknown): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      debugLog(`amt ${name} catch `, error);
+    }
+  }
+
   async connectOrderUpdateSocket(): Promise<void> {
     this.stopped = false;
     const token = this.accessToken;
     let base = "";
     try {
-      base = this.deps.socketBase?.() ?? "";
+      base = this.deps.socketBase ? this.deps.socketBase() : remoteConfigString("orvane_socket_io_url");
     } catch {
       base = "";
     }
@@ -242,10 +321,12 @@ export class OrderUpdateSocketService {
     const channel = this.channel;
     this.channel = undefined;
     if (!channel) return;
-    channel.onopen = null;
-    channel.onmessage = null;
-    channel.onerror = null;
-    channel.onclose = null;
+    // no-ops rather than none: a Node socket closed while opening still reports an error
+    const ignore = () => {};
+    channel.onopen = ignore;
+    channel.onmessage = ignore;
+    channel.onerror = ignore;
+    channel.onclose = ignore;
     try {
       channel.close();
     } catch {

@@ -1,0 +1,150 @@
+import { debugLog } from "../../../core/debugLog";
+import {
+  emptyGttOrder,
+  type GttLeg,
+  type GttOrder,
+  gttLegFromJson,
+  gttOrderFromJson,
+  gttOrderToJson,
+} from "../../gtt_alerts/models/gttOrder";
+import { marketSegmentIdForExchange } from "../../options/marketSegment";
+import type { OrdersProvider } from "../../orders/state/ordersProvider";
+import { type GttLegUpdate, type GttOrderUpdate, gttLegUpdateToJson } from "./orderUpdateMessages";
+
+const isDeleted = (leg: GttLegUpdate) => (leg.status ?? "").toLowerCase() === "deleted";
+
+/** The message leg as a book leg; product and transaction type stay empty. */
+const asBookLeg = (leg: GttLegUpdate): GttLeg => gttLegFromJson(gttLegUpdateToJson(leg));
+
+/** A book leg from the message leg, with the GTT's product and side. */
+export function gttLegFromMessage(message: GttOrderUpdate): GttLeg {
+  const leg = message.orders?.[0];
+  return {
+    id: leg?.id,
+    variety: leg?.variety,
+    price: leg?.price,
+    triggerPrice: leg?.trigger_price,
+    quantity: leg?.quantity,
+    errorReason: leg?.error_reason,
+    status: leg?.status,
+    createdAt: leg?.created_at,
+    updatedAt: leg?.updated_at,
+    trigerredAt: leg?.trigerred_at,
+    product: message.product,
+    transactionType: message.transaction_type,
+  };
+}
+
+/** The row without the message leg; other legs keep their order. */
+export function removeDeletedGttLeg(message: GttOrderUpdate, row: GttOrder): GttOrder {
+  try {
+    const id = message.orders?.[0]?.id;
+    return { ...row, orders: (row.orders ?? []).filter((leg) => leg.id !== id) };
+  } catch (error) {
+    debugLog("amt getOrderHistoryModelFromGtdSocketMsg catch ", error, (error as Error).stack);
+    return row;
+  }
+}
+
+/** The book row after a message: the message's header and the legs merged with the message leg. */
+export function getOrderHistoryModelFromGtdSocketMsg(message: GttOrderUpdate, row: GttOrder): GttOrder {
+  const next: GttOrder = { ...row, tagIds: [...row.tagIds] };
+  try {
+    next.id = message.id;
+    next.marketSegmentId = marketSegmentIdForExchange(message.exchange);
+    next.token = message.token;
+    next.exchange = message.exchange;
+    next.symbol = message.symbol;
+    next.instrumentName = message.instrument_name;
+    next.expiryDate = message.expiry_date;
+    next.strikePrice = message.strike_price;
+    next.optionType = message.option_type;
+    next.lotSize = message.lot_size;
+    next.triggerType = message.trigger_type;
+    next.transactionType = message.transaction_type;
+    next.product = message.product;
+    next.variety = message.variety;
+    next.tagIds = [...message.tag_ids];
+
+    const legs = row.orders ?? [];
+    const m = message.orders?.[0];
+    if (!m) return next;
+    const sameGtt = message.id !== undefined && next.id === message.id;
+    if (legs.length === 0) {
+      next.orders = [gttLegFromMessage(message)];
+    } else if (sameGtt && (next.triggerType ?? "").toLowerCase() === "single") {
+      // a single GTT has one leg; a leg of another id is the server's new one, not a loss
+      next.orders = legs[0]?.id === m.id ? [asBookLeg(m)] : [gttLegFromMessage(message)];
+    } else if (sameGtt && legs.length > 1) {
+      next.orders = legs.flatMap((leg) => (leg.id !== m.id ? [leg] : m.status === "cancelled" ? [] : [asBookLeg(m)]));
+    } else {
+      next.orders = legs.flatMap((leg) => (leg.id === m.id ? [asBookLeg(m)] : [leg, gttLegFromMessage(message)]));
+    }
+  } catch (error) {
+    debugLog("amt getOrderHistoryModelFromGtdSocketMsg ", error);
+  }
+  return next;
+}
+
+const legStatus = (row: GttOrder, i: number) => row.orders?.[i]?.status;
+const isActive = (row: GttOrder) =>
+  legStatus(row, 0) === "active" || ((row.orders?.length ?? 0) > 1 && legStatus(row, 1) === "active");
+const createdOf = (row: GttOrder) => row.orders?.[0]?.createdAt ?? "";
+const descendingText = (a: string, b: string) => (a === b ? 0 : a > b ? -1 : 1);
+
+/**
+ * The GTT book in display order: GTTs with an active leg first, newest first in
+ * each group; a BUY GTT lists its active legs from the highest trigger down,
+ * another from the lowest up. A row without legs counts as inactive.
+ */
+export function orderGttBook(book: readonly GttOrder[]): GttOrder[] {
+  const active: GttOrder[] = [];
+  const inactive: GttOrder[] = [];
+  for (const row of book) {
+    const legs = [...(row.orders ?? [])];
+    if (isActive(row)) {
+      const buy = row.transactionType === "BUY";
+      legs.sort((a, b) => (buy ? 1 : -1) * ((b.triggerPrice ?? 0) - (a.triggerPrice ?? 0)));
+      active.push(row.orders ? { ...row, orders: legs } : row);
+    } else {
+      legs.sort((a, b) => descendingText((a.status ?? "").toLowerCase(), (b.status ?? "").toLowerCase()));
+      inactive.push(row.orders ? { ...row, orders: legs } : row);
+    }
+  }
+  const byCreated = (a: GttOrder, b: GttOrder) => descendingText(createdOf(a), createdOf(b));
+  return [...active.sort(byCreated), ...inactive.sort(byCreated)];
+}
+
+export function setGttOrderBookFromSocket(orders: OrdersProvider, book: readonly GttOrder[]): void {
+  orders.setGttOrders(book.length === 0 ? [] : orderGttBook(book));
+}
+
+/** Merges one "gtt_order" message into the GTT book and stores it in display order. */
+export async function removeGttOrderModelFromGttOrderBook(
+  host: { readonly orders: OrdersProvider },
+  message: GttOrderUpdate,
+): Promise<void> {
+  const m = message.orders?.[0];
+  if (!m) return; // nothing to merge
+  const book = [...host.orders.gttOrders];
+  const index = message.id === undefined ? -1 : book.findIndex((row) => row.id === message.id);
+  const found = book[index];
+  const copy = found ? gttOrderFromJson(gttOrderToJson(found)) : undefined;
+  if (isDeleted(m)) {
+    try {
+      if (copy && found) {
+        const remaining = removeDeletedGttLeg(message, copy);
+        if ((remaining.orders ?? []).length === 0) book.splice(index, 1);
+        else book[index] = { ...found, orders: remaining.orders };
+      }
+    } catch (error) {
+      debugLog("amt removeGttOrderModelFromGttOrderBook ", error, (error as Error).stack);
+    }
+  } else if (!copy) {
+    book.unshift(getOrderHistoryModelFromGtdSocketMsg(message, emptyGttOrder()));
+  } else {
+    book.splice(index, 1);
+    book.unshift(getOrderHistoryModelFromGtdSocketMsg(message, copy));
+  }
+  setGttOrderBookFromSocket(host.orders, book);
+}

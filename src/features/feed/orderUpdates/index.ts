@@ -1,0 +1,15 @@
+export type {
+  GttLegUpdate,
+  GttOrderUpdate,
+  IcebergLegUpdate,
+  OrderUpdateMessage,
+  PositionConversionUpdate,
+  TradeUpdateMessage,
+} from "./orderUpdateMessages";
+export {
+  type OrderSocketChannel,
+  type OrderSocketState,
+  type OrderUpdateRefreshes,
+  type OrderUpdateSocketDeps,
+  OrderUpdateSocketService,
+} from "./orderUpdateSocketService";

@@ -1,0 +1,134 @@
+import { debugLog } from "../../../core/debugLog";
+import type { OrderHistoryModel } from "../../orders/models/orderHistoryModel";
+import type { TradeRecord } from "../../orders/models/tradeRecord";
+import {
+  averageTradedPriceOfOrder,
+  getOrderHistoryModelFromIcebergSocketMsg,
+  getOrderHistoryModelFromNrmlSocketMsg,
+  updateOrderHistoryModelFromSocketMsg,
+} from "./orderRows";
+import type { IcebergLegUpdate, OrderUpdateMessage, TradeUpdateMessage } from "./orderUpdateMessages";
+import type { OrderUpdateSocketService } from "./orderUpdateSocketService";
+import { getFormattedShortFallErrorMsg, mentionsShortfall } from "./shortfall";
+import { convertSocketDataTimeToOrdersTime } from "./socketTimes";
+
+/** What the appliers use of the socket service. */
+export type ApplierHost = Pick<
+  OrderUpdateSocketService,
+  "orders" | "later" | "lotSizeOf" | "selectedTagIds" | "getOrdersHistoryInteractive" | "mapGTDOrdersHistoryEvent"
+>;
+
+const FULL_RELOAD_AFTER_REJECT_MS = 1500;
+
+/** The book with `row` first and the row at `index` (if any) taken out. */
+function withRowOnTop(book: readonly OrderHistoryModel[], row: OrderHistoryModel, index = -1): OrderHistoryModel[] {
+  return [row, ...book.filter((_, i) => i !== index)];
+}
+
+/** An order message: a new row at the top, or the order's row replaced by the message's. */
+export async function applyOrderMessage(host: ApplierHost, message: OrderUpdateMessage): Promise<void> {
+  const context = {
+    selectedTagIds: host.selectedTagIds,
+    onNumberedReject: () => host.later(FULL_RELOAD_AFTER_REJECT_MS, () => void host.getOrdersHistoryInteractive()),
+  };
+  const book = host.orders.allOrders;
+  const index = book.findIndex((row) => row.orderId === message.order_id);
+  const old = book[index];
+  if (!old) {
+    // an order placed elsewhere (another device): only equity needs no instrument details
+    const lotSize = message.market_segment_id === 1 ? 1 : ((await lotSizeOrNone(host, message)) ?? 1);
+    const row = getOrderHistoryModelFromNrmlSocketMsg(message, lotSize, context);
+    host.orders.setNormalOrders(withRowOnTop(host.orders.allOrders, row));
+    return;
+  }
+  const row = getOrderHistoryModelFromNrmlSocketMsg(message, old.lotSize ?? 1, context);
+  if (old.gtt) row.gtt = old.gtt;
+  if (old.iceberg) row.iceberg = old.iceberg;
+  const oldReason = old.errorReason ?? "";
+  if (mentionsShortfall(oldReason)) {
+    // a margin rejection stays as it was; only its wording becomes the client's
+    const kept = { ...old, errorReason: getFormattedShortFallErrorMsg(oldReason) };
+    host.orders.setNormalOrders(book.map((r, i) => (i === index ? kept : r)));
+    return;
+  }
+  host.orders.setNormalOrders(withRowOnTop(book, row, index));
+}
+
+async function lotSizeOrNone(host: ApplierHost, message: OrderUpdateMessage): Promise<number | undefined> {
+  try {
+    const lotSize = await host.lotSizeOf(message.token, message.exchange);
+    return lotSize && lotSize > 0 ? lotSize : undefined;
+  } catch (error) {
+    debugLog("amt applyOrderMessage lot size catch ", error);
+    return undefined;
+  }
+}
+
+/** A trade-book row of a fill; `trade_quantity` still holds the order's cumulative quantity. */
+export function getTradeHistoryModelFromSocketMsg(trade: TradeUpdateMessage): TradeRecord | undefined {
+  try {
+    return {
+      orderId: trade.order_id,
+      tradeNo: trade.trade_number ?? "-",
+      tradeQuantity: trade.traded_quantity ?? 0,
+      tradePrice: trade.traded_price ?? 0,
+      tradedAt: convertSocketDataTimeToOrdersTime(trade.trade_time),
+    };
+  } catch (error) {
+    debugLog("amt getTradeHistoryModelFromSocketMsg ", error);
+    return undefined;
+  }
+}
+
+/** Puts a fill at the top of the trade book, holding only that fill's quantity. */
+export function addTradeToTradeBook(host: ApplierHost, trade: TradeUpdateMessage): void {
+  const row = getTradeHistoryModelFromSocketMsg(trade);
+  if (!row) return;
+  const trades = host.orders.trades;
+  // the message carries the order's cumulative traded quantity
+  const earlier = trades.filter((t) => t.orderId === row.orderId).reduce((sum, t) => sum + (t.tradeQuantity ?? 0), 0);
+  const fill: TradeRecord = { ...row, tradeQuantity: (row.tradeQuantity ?? 0) - earlier };
+  host.orders.setTrades([fill, ...trades]);
+}
+
+/** After the trade book: the order's row takes the fill (a GTD order reloads its book instead). */
+export async function applyTradeToOrderRow(
+  host: ApplierHost,
+  trade: TradeUpdateMessage,
+  isGtd: boolean,
+): Promise<void> {
+  if (isGtd) {
+    await host.mapGTDOrdersHistoryEvent();
+    return;
+  }
+  const book = host.orders.allOrders;
+  const index = book.findIndex((row) => row.orderId === trade.order_id);
+  const old = book[index];
+  if (!old) {
+    debugLog("replace index failed ", `no order-book row for the trade's order`);
+    return;
+  }
+  const average = averageTradedPriceOfOrder(host.orders.trades, trade.order_id);
+  const row = updateOrderHistoryModelFromSocketMsg(trade, old, average);
+  host.orders.setNormalOrders(withRowOnTop(book, row, index));
+}
+
+/** A modified iceberg slice replaces its order's row; the book is stored again in every case. */
+export async function applyIcebergLegUpdate(host: ApplierHost, leg: IcebergLegUpdate): Promise<void> {
+  let book = host.orders.allOrders;
+  if (leg.status === "leg_modified") {
+    const index = book.findIndex((row) => row.orderId === leg.order_id);
+    const old = book[index];
+    if (old) book = withRowOnTop(book, getOrderHistoryModelFromIcebergSocketMsg(leg, old), index);
+  }
+  host.orders.setNormalOrders([...book]);
+}
+
+/** A triggered stop-loss order becomes a limit order. */
+export async function applyStopLossTrigger(host: ApplierHost, orderId: string | undefined): Promise<void> {
+  const book = host.orders.allOrders;
+  const index = book.findIndex((row) => row.orderId === orderId);
+  const old = book[index];
+  if (!old) return;
+  host.orders.setNormalOrders(withRowOnTop(book, { ...old, variety: "RL" }, index));
+}

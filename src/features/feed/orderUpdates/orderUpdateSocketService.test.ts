@@ -1,0 +1,185 @@
+import { createServer, type Server, type Socket } from "node:net";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { WebSocket, WebSocketServer } from "ws";
+import { OrdersProvider } from "../../orders/state/ordersProvider";
+import { type OrderSocketChannel, OrderUpdateSocketService } from "./orderUpdateSocketService";
+
+const realSetTimeout = globalThis.setTimeout;
+const pause = (ms: number) => new Promise((done) => realSetTimeout(done, ms));
+
+/** Waits on real I/O while the service's timers may be fake. */
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (check()) return;
+    await pause(5);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+type Broker = { base: string; sockets: WebSocket[]; urls: string[]; close: () => Promise<void> };
+
+async function startBroker(): Promise<Broker> {
+  const server = new WebSocketServer({ host: "127.0.0.1", port: 0 });
+  await new Promise<void>((done) => server.once("listening", () => done()));
+  const sockets: WebSocket[] = [];
+  const urls: string[] = [];
+  server.on("connection", (socket, request) => {
+    sockets.push(socket);
+    urls.push(request.url ?? "");
+  });
+  const { port } = server.address() as { port: number };
+  return {
+    base: `ws://127.0.0.1:${port}/ws/order-updates?auth_token=`,
+    sockets,
+    urls,
+    close: () =>
+      new Promise<void>((done) => {
+        for (const s of server.clients) s.terminate();
+        server.close(() => done());
+      }),
+  };
+}
+
+const cleanups: (() => Promise<void> | void)[] = [];
+afterEach(async () => {
+  vi.useRealTimers();
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+function connectTo(base: string, extra: ConstructorParameters<typeof OrderUpdateSocketService>[0] = {}) {
+  const orders = new OrdersProvider();
+  const opened: string[] = [];
+  const clients: WebSocket[] = [];
+  const service = new OrderUpdateSocketService({
+    orders,
+    socketBase: () => base,
+    accessToken: () => "abc.def-1",
+    openSocket: (url) => {
+      opened.push(url);
+      const client = new WebSocket(url);
+      clients.push(client);
+      return client as unknown as OrderSocketChannel;
+    },
+    refreshes: { getFundCompDetailsThrottled: () => {} },
+    ...extra,
+  });
+  cleanups.push(() => service.stopOrderUpdateSocket());
+  return { service, orders, opened, clients };
+}
+
+const orderText = (id: string, at: string) =>
+  JSON.stringify({
+    type: "order",
+    data: { order_id: id, exchange: "NSE_FO", market_segment_id: 2, total_quantity: 50, order_created_at: at },
+  });
+
+describe("order-update socket", () => {
+  it("connects to the configured address with the access token after it", async () => {
+    const broker = await startBroker();
+    cleanups.push(broker.close);
+    const { service } = connectTo(broker.base);
+    await service.connectOrderUpdateSocket();
+    expect(service.state).toBe("CONNECTED");
+    expect(broker.urls).toEqual(["/ws/order-updates?auth_token=abc.def-1"]);
+  });
+
+  it("without a usable address it stays unset and schedules nothing", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const { service, opened } = connectTo("");
+    await service.connectOrderUpdateSocket();
+    expect(service.state).toBeUndefined();
+    expect(opened).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("after a broken frame (error, then end) exactly one reconnect follows, one second later", async () => {
+    const broker = await startBroker();
+    cleanups.push(broker.close);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const { service, opened, clients } = connectTo(broker.base);
+    await service.connectOrderUpdateSocket();
+    // opcode 3 is reserved: the client reports an error and then the end of the stream
+    (broker.sockets[0] as unknown as { _socket: Socket })._socket.write(Buffer.from([0x83, 0x00]));
+    await until(() => clients[0]?.readyState === WebSocket.CLOSED, "the end of the stream");
+    expect(service.state).toBe("DISCONNECTED");
+    await vi.advanceTimersByTimeAsync(999);
+    expect(opened).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => service.state === "CONNECTED", "the reconnect");
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(opened).toHaveLength(2);
+    expect(broker.sockets).toHaveLength(2);
+  });
+
+  it("an open that takes over five seconds fails and is tried again a second later", async () => {
+    const silent: Server = createServer((socket) => cleanups.push(() => void socket.destroy()));
+    await new Promise<void>((done) => silent.listen(0, "127.0.0.1", () => done()));
+    cleanups.push(() => new Promise<void>((done) => silent.close(() => done())));
+    const { port } = silent.address() as { port: number };
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const { service, opened } = connectTo(`ws://127.0.0.1:${port}/ws/order-updates?auth_token=`);
+    const attempt = service.connectOrderUpdateSocket();
+    await vi.advanceTimersByTimeAsync(5000);
+    await attempt;
+    expect(service.state).toBe("DISCONNECTED");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(opened).toHaveLength(2);
+  });
+
+  it("applies messages strictly one after another while an applier waits", async () => {
+    const broker = await startBroker();
+    cleanups.push(broker.close);
+    const log: string[] = [];
+    const gates: (() => void)[] = [];
+    const lotSizeOf = async (token: number | undefined) => {
+      log.push(`start ${gates.length + 1}`);
+      await new Promise<void>((open) => gates.push(open));
+      log.push(`end ${gates.length}`);
+      return token === undefined ? 50 : 1;
+    };
+    const { service, orders } = connectTo(broker.base, { lotSizeOf });
+    await service.connectOrderUpdateSocket();
+    const server = broker.sockets[0] as WebSocket;
+    server.send(orderText("O1", "2024-06-27 10:00:01"));
+    server.send(orderText("O2", "2024-06-27 10:00:02"));
+    server.send(orderText("O3", "2024-06-27 10:00:03"));
+    for (let n = 1; n <= 3; n++) {
+      await until(() => gates.length === n, `message ${n} to start`);
+      await pause(20); // a second run would have started by now
+      expect(log).toEqual([...log.slice(0, -1), `start ${n}`]);
+      gates[n - 1]?.();
+    }
+    await until(() => orders.allOrders.length === 3, "three rows");
+    expect(log).toEqual(["start 1", "end 1", "start 2", "end 2", "start 3", "end 3"]);
+    expect(orders.allOrders.map((o) => `${o.orderId}:${o.totalQuantity}`)).toEqual(["O3:1", "O2:1", "O1:1"]);
+  });
+
+  it("drops a binary frame without touching the connection and goes on with the next message", async () => {
+    const broker = await startBroker();
+    cleanups.push(broker.close);
+    const { service, orders } = connectTo(broker.base, { lotSizeOf: async () => 1 });
+    await service.connectOrderUpdateSocket();
+    const server = broker.sockets[0] as WebSocket;
+    server.send(Buffer.from(orderText("BIN", "2024-06-27 10:00:00")));
+    server.send(orderText("TXT", "2024-06-27 10:00:00"));
+    await until(() => orders.allOrders.length > 0, "the text message");
+    expect(orders.allOrders.map((o) => o.orderId)).toEqual(["TXT"]);
+    expect(service.state).toBe("CONNECTED");
+  });
+
+  it("sign-out closes the socket for good: no reconnect, no message applied", async () => {
+    const broker = await startBroker();
+    cleanups.push(broker.close);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const { service, orders, opened } = connectTo(broker.base, { lotSizeOf: async () => 1 });
+    await service.connectOrderUpdateSocket();
+    const server = broker.sockets[0] as WebSocket;
+    const closed = new Promise((done) => server.once("close", done));
+    service.stopOrderUpdateSocket();
+    await closed;
+    expect(service.state).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(opened).toHaveLength(1);
+    expect(orders.allOrders).toEqual([]);
+  });
+});
