@@ -18,3 +18,17 @@ export function marketSegmentIdForExchange(exchange: string | undefined): number
   debugLog("Could not find OrderExchangeType - catch - Error: ", exchange);
   return 1;
 }
+
+const API_CODE_OF_EXCHANGE: Readonly<Record<string, string>> = {
+  NSE_EQ: "nse",
+  NSE_FO: "nfo",
+  MCX_FO: "mcx",
+  NSE_CUR: "cds",
+  BSE_EQ: "bse",
+  BSE_FO: "bfo",
+};
+
+/** The short exchange code of the scrip requests; "nse" for anything else. */
+export function exchangeApiCode(exchange: string | undefined): string {
+  return (exchange !== undefined && API_CODE_OF_EXCHANGE[exchange]) || "nse";
+}

@@ -4,6 +4,7 @@ import { locator } from "../../../core/locator";
 import { currentLoginUser } from "../../auth";
 import { getBaskets } from "../../basket/basketRepository";
 import { FundsNotifier } from "../../funds/state";
+import { fetchScripLotSize } from "../../order_entry/scripDetailsRepository";
 import { FundsRefresh } from "../../orders/state/fundsRefresh";
 import { OrderBookLoader } from "../../orders/state/orderBookLoader";
 import { OrdersProvider } from "../../orders/state/ordersProvider";
@@ -113,7 +114,7 @@ export class OrderUpdateSocketService {
   }
 
   async lotSizeOf(token: number | undefined, exchange: string | undefined): Promise<number | undefined> {
-    return this.deps.lotSizeOf?.(token, exchange, this.accessToken);
+    return (this.deps.lotSizeOf ?? fetchScripLotSize)(token, exchange, this.accessToken);
   }
 
   /** A one-shot timer of the dispatcher; sign-out cancels the ones still pending. */

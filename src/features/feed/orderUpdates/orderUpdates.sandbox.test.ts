@@ -57,6 +57,20 @@ it("a message pushed through the sandbox reaches the order book, and a reject br
     await until(() => orders.allOrders[0]?.errorReason === "RMS", "the reloaded order book");
     expect(orders.allOrders.map((o) => `${o.orderId}:${o.status}`)).toEqual(["SBX1:REJECTED"]);
     expect(orders.etag).not.toBe("");
+
+    // an F&O order placed elsewhere: its lot size comes from the scrip details, the book holds lots
+    const future = sandbox.ctx.instruments.all.find((i) => i.exchange === "NSE_FO" && i.lotSize > 1);
+    if (!future) throw new Error("the sandbox has no NSE_FO instrument");
+    const units = future.lotSize * 3;
+    await push({
+      type: "order",
+      data: { order_id: "SBX2", exchange: "NSE_FO", market_segment_id: 2, token: future.token, total_quantity: units },
+    });
+    await until(() => orders.allOrders.some((o) => o.orderId === "SBX2"), "the F&O order");
+    expect(orders.allOrders.find((o) => o.orderId === "SBX2")).toMatchObject({
+      lotSize: future.lotSize,
+      totalQuantity: 3,
+    });
   } finally {
     service.stopOrderUpdateSocket();
   }

@@ -1,0 +1,46 @@
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { ApiResult } from "../../../app/network";
+import { FundsNotifier } from "../../funds/state";
+import { FundsRefresh } from "./fundsRefresh";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+it("ten requests within a second make one funds request, 1.5 s after the first", async () => {
+  const funds = new FundsNotifier();
+  funds.combinedFunds = { available_margin: 7 };
+  const fetch = vi.fn(async () => ApiResult.completed({ nse: { available_margin: 1 } }));
+  const refresh = new FundsRefresh(funds, () => "t", fetch);
+  for (let i = 0; i < 10; i++) {
+    refresh.getFundCompDetailsThrottled();
+    await vi.advanceTimersByTimeAsync(100);
+  }
+  await vi.advanceTimersByTimeAsync(499);
+  expect(fetch).not.toHaveBeenCalled();
+  await vi.advanceTimersByTimeAsync(1);
+  await vi.advanceTimersByTimeAsync(10_000);
+  expect(fetch).toHaveBeenCalledTimes(1);
+  expect(fetch).toHaveBeenCalledWith("t");
+  // a reply without a combined breakdown keeps the one shown; a missing MCX one is emptied
+  expect([funds.nseFunds, funds.mcxFunds, funds.combinedFunds]).toEqual([
+    { available_margin: 1 },
+    {},
+    { available_margin: 7 },
+  ]);
+});
+
+it("after a failed request each queued request is retried, 1.5 s apart, until one succeeds", async () => {
+  const replies = [ApiResult.error("down"), ApiResult.error("down"), ApiResult.completed({})];
+  const fetch = vi.fn(async () => replies.shift() ?? ApiResult.completed({}));
+  const refresh = new FundsRefresh(new FundsNotifier(), () => "t", fetch);
+  refresh.getFundCompDetailsThrottled();
+  refresh.getFundCompDetailsThrottled();
+  refresh.getFundCompDetailsThrottled();
+  await vi.advanceTimersByTimeAsync(1500);
+  expect(fetch).toHaveBeenCalledTimes(1);
+  await vi.advanceTimersByTimeAsync(1500);
+  expect(fetch).toHaveBeenCalledTimes(2);
+  await vi.advanceTimersByTimeAsync(1500);
+  await vi.advanceTimersByTimeAsync(10_000);
+  expect(fetch).toHaveBeenCalledTimes(3);
+});
