@@ -79,6 +79,7 @@ export class OrderUpdateSocketService {
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly laterTimers = new Set<ReturnType<typeof setTimeout>>();
   private stopped = false;
+  private abortOpening: (() => void) | undefined;
   readonly queue = new OrderUpdateQueue();
   private deps: Partial<OrderUpdateSocketDeps>;
 
@@ -267,6 +268,11 @@ export class OrderUpdateSocketService {
       const limit = setTimeout(() => {
         if (!opened) reject(new Error("order socket did not open within 5 seconds"));
       }, OPEN_LIMIT_MS);
+      // a replaced or stopped channel ends its attempt at once
+      this.abortOpening = () => {
+        clearTimeout(limit);
+        reject(new Error("order socket replaced while opening"));
+      };
       const failed = () => {
         if (this.channel !== channel) return;
         if (!opened) {
@@ -280,6 +286,7 @@ export class OrderUpdateSocketService {
         if (opened) return;
         opened = true;
         clearTimeout(limit);
+        this.abortOpening = undefined;
         resolve();
       };
       channel.onerror = failed;
@@ -319,6 +326,8 @@ export class OrderUpdateSocketService {
   }
 
   private dropChannel(): void {
+    this.abortOpening?.();
+    this.abortOpening = undefined;
     const channel = this.channel;
     this.channel = undefined;
     if (!channel) return;
