@@ -30,4 +30,5 @@ export {
   useUiContext,
   useWillPop,
 } from "./react";
+export { strictReader } from "./strictJson";
 export { makeUiContext, type SheetOptions, type UiContext } from "./uiContext";
