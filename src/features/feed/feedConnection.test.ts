@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { currentLoginUser } from "../auth";
 import { FEED_OPEN_LIMIT_MS, FEED_RECONNECT_MS } from "./feedConnection";
 import { scriptedSockets } from "./feedTestKit";
 import { MarketFeedService } from "./marketFeedService";
@@ -149,6 +150,18 @@ describe("feed address", () => {
     const logged = JSON.stringify(debug.mock.calls);
     expect(logged).toContain("init socket error----> ");
     expect(logged).not.toMatch(/secret-token|md\.example/);
+  });
+
+  it("takes the mode, token and user from the login of this run when nothing else is given", async () => {
+    currentLoginUser.set({ userId: "AB123", sessionId: "session-tok", ocToken: "oc-1", isMaintenance: true });
+    try {
+      const feed = new MarketFeedService({ openSocket: sockets.open, configString: () => JSON_URL });
+      void feed.connectFeedFromSession();
+      expect(feed.jsonMode).toBe(true);
+      expect(new URL(sockets.last().url).searchParams.get("auth_token")).toBe("session-tok");
+    } finally {
+      currentLoginUser.clear();
+    }
   });
 
   it("uses the tag=value address as it is, and logs in there", async () => {

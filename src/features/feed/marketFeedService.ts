@@ -1,5 +1,6 @@
 import { remoteConfigString } from "../../app/config/remoteConfig";
 import { debugLog } from "../../core/debugLog";
+import { currentLoginUser } from "../auth";
 import {
   FeedConnection,
   type FeedConnectionDeps,
@@ -22,6 +23,17 @@ export type { FeedConnectionState, FeedLoginUser };
 /** One listener of one instrument. Entries made by a bare request have no stream. */
 export type ListenerEntry = { isActive: boolean; needsDepth: boolean; listener?: TickStream };
 
+/**
+ * The listeners of one instrument, by listener id, with the instrument's key.
+ * Every stream gets the tick under this one key string, so a listener's map
+ * finds it by identity instead of comparing a fresh key text on each tick.
+ */
+class ScripListeners extends Map<string, ListenerEntry> {
+  constructor(readonly key: string) {
+    super();
+  }
+}
+
 /** What is on the wire for one instrument; `subscribed` while either kind is. */
 export type ScripState = { subscribed: boolean; isDepth: boolean; isTouchline: boolean };
 
@@ -34,9 +46,12 @@ export type MarketFeedDeps = FeedConnectionDeps & {
 const defaultDeps: MarketFeedDeps = {
   openSocket: openBrowserSocket,
   configString: remoteConfigString,
-  loginUser: () => undefined,
-  accessToken: () => "",
-  currentUserId: () => undefined,
+  loginUser: () => {
+    const user = currentLoginUser.user;
+    return user && { ocToken: user.ocToken ?? "", isMaintenance: user.isMaintenance === true };
+  },
+  accessToken: () => currentLoginUser.sessionId,
+  currentUserId: () => currentLoginUser.user?.userId,
   now: () => new Date(),
 };
 
@@ -48,7 +63,7 @@ const defaultDeps: MarketFeedDeps = {
  */
 export class MarketFeedService {
   private deps: MarketFeedDeps;
-  private readonly listenerBook = new Map<string, Map<string, ListenerEntry>>();
+  private readonly listenerBook = new Map<string, ScripListeners>();
   private readonly scripStateBook = new Map<string, ScripState>();
   private readonly connection: FeedConnection;
   private readonly splitter = new FeedFrameSplitter((frame) => unpackFeedFrame(frame, this.onFeedPacket));
@@ -111,7 +126,7 @@ export class MarketFeedService {
     const entry: ListenerEntry = { isActive: true, needsDepth, listener };
     const entries = this.listenerBook.get(scripKey);
     if (entries && entries.size > 0) entries.set(listenerId, entry);
-    else this.listenerBook.set(scripKey, new Map([[listenerId, entry]]));
+    else this.listenerBook.set(scripKey, new ScripListeners(scripKey).set(listenerId, entry));
     if (send) this.requestScripSubscription(scripToken, segmentId, listenerId);
     return listener;
   }
@@ -190,7 +205,7 @@ export class MarketFeedService {
       entry.isActive = true;
       entry.needsDepth = needsDepth;
     } else if (entries) entries.set(listenerId, { isActive: true, needsDepth });
-    else this.listenerBook.set(key, new Map([[listenerId, { isActive: true, needsDepth }]]));
+    else this.listenerBook.set(key, new ScripListeners(key).set(listenerId, { isActive: true, needsDepth }));
 
     if (!state.subscribed) {
       if (needsDepth) this.subscribeDepth(scripToken, segmentId);
@@ -257,11 +272,10 @@ export class MarketFeedService {
    * fan-out allocates nothing per listener. A listener that throws ends the walk for this tick.
    */
   publishTick(tick: FeedTick): void {
-    const key = feedTickKey(tick);
-    const entries = this.listenerBook.get(key);
+    const entries = this.listenerBook.get(feedTickKey(tick));
     if (entries === undefined || entries.size === 0) return;
     try {
-      for (const entry of entries.values()) entry.listener?.add(key, tick);
+      for (const entry of entries.values()) entry.listener?.add(entries.key, tick);
     } catch (error) {
       debugLog("hmt sink error ", error);
     }
@@ -290,10 +304,13 @@ export class MarketFeedService {
     return this.connection.connect(userId);
   }
 
-  /** Reconnects for the user of the app-wide user state; nothing when signed out or stopped. */
+  /**
+   * Reconnects for the signed-in user (a restored session has no login reply
+   * of this run: the user of the last connect then); nothing once stopped.
+   */
   async connectFeedFromSession(): Promise<void> {
-    const userId = this.deps.currentUserId();
-    if (this.connection.isStopped || userId === undefined || userId === "") return;
+    const userId = this.deps.currentUserId() || this.connection.userId;
+    if (this.connection.isStopped || !userId) return;
     await this.connection.connect(userId);
   }
 

@@ -1,7 +1,7 @@
 import { unzlibSync } from "fflate";
 import { describe, expect, it, vi } from "vitest";
 import { FeedFrameSplitter } from "./feedFrameSplitter";
-import { frameFeedPacket, unpackFeedFrame } from "./feedFraming";
+import { bytesToText, frameFeedPacket, unpackFeedFrame } from "./feedFraming";
 
 const ascii = (bytes: Uint8Array) => String.fromCharCode(...bytes);
 const concat = (...parts: Uint8Array[]) => {
@@ -32,10 +32,23 @@ describe("frameFeedPacket", () => {
   });
 });
 
+it("reads every byte as the one character of that code, 0x80 to 0x9f too", () => {
+  const all = Uint8Array.from({ length: 256 }, (_, i) => i);
+  expect(bytesToText(all)).toBe(String.fromCharCode(...all));
+  expect(bytesToText(all.subarray(32, 127))).toBe(String.fromCharCode(...all.subarray(32, 127)));
+});
+
 it("unpacks a frame into its packets: cut at the first NUL, split at character 2, empty pieces skipped", () => {
   const seen: string[] = [];
   unpackFeedFrame(frameFeedPacket("a=1\u0002\u0002b=2\u0002c=3\u0000junk"), (p) => seen.push(p));
   expect(seen).toEqual(["a=1", "b=2", "c=3"]);
+});
+
+it("inflates a frame larger than the shared buffer in full", () => {
+  const big = `7=1|${"9".repeat(100_000)}`;
+  const seen: string[] = [];
+  unpackFeedFrame(frameFeedPacket(big), (p) => seen.push(p));
+  expect(seen).toEqual([big]);
 });
 
 describe("FeedFrameSplitter", () => {

@@ -45,11 +45,39 @@ export function frameLengthAt(buffer: Uint8Array, offset: number): number {
 }
 
 /**
+ * Frames are inflated into this one buffer: without it the inflater sizes a
+ * fresh 128 KB buffer for every frame, which costs more than the rest of a tick.
+ */
+const inflated = new Uint8Array(64 * 1024);
+
+/** A payload's inflated bytes; a view of the shared buffer unless it does not fit there. */
+function inflate(payload: Uint8Array): Uint8Array {
+  const out = unzlibSync(payload, { out: inflated });
+  // a full buffer may mean a cut result: inflate that one frame on its own
+  return out.length < inflated.length ? out : unzlibSync(payload);
+}
+
+const latin1 = typeof TextDecoder === "function" ? new TextDecoder("latin1") : undefined;
+
+/**
+ * One character per byte. The native decoder is many times faster, but its
+ * "latin1" is windows-1252, which differs for bytes 0x80 to 0x9F: those take the exact path.
+ */
+export function bytesToText(bytes: Uint8Array): string {
+  if (latin1 === undefined) return strFromU8(bytes, true);
+  for (let i = 0; i < bytes.length; i++) {
+    const b = bytes[i]!;
+    if (b >= 0x80 && b <= 0x9f) return strFromU8(bytes, true);
+  }
+  return latin1.decode(bytes);
+}
+
+/**
  * The packets of one frame: the payload inflated, read one character per byte,
  * cut at its first NUL, split at every character 2; empty pieces are skipped.
  */
 export function unpackFeedFrame(frame: Uint8Array, onPacket: (packet: string) => void): void {
-  let text = strFromU8(unzlibSync(frame.subarray(FRAME_HEADER_LENGTH)), true);
+  let text = bytesToText(inflate(frame.subarray(FRAME_HEADER_LENGTH)));
   const nul = text.indexOf("\u0000");
   if (nul >= 0) text = text.slice(0, nul);
   let start = 0;

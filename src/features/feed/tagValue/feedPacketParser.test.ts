@@ -65,7 +65,7 @@ describe("parseFeedPacket", () => {
   });
 
   it("falls back where a value is not a number", () => {
-    expect(parseFeedPacket("64=209|1=x|7=y|8=z|380=a-b")).toMatchObject({
+    expect(parseFeedPacket("64=209|1=x|7=y|8=z|380=a-b|07=9|=1|8x=1")).toMatchObject({
       mktSegmentId: undefined,
       scripToken: 0,
       lastTradePrice: 0,

@@ -1,18 +1,17 @@
 import { DepthLevel, FeedTick } from "../models/feedTick";
 
-/** A whole decimal number ("+" or "-" allowed), else NaN; no regex on the hot path. */
-export function parseWholeNumber(text: string): number {
-  const length = text.length;
-  let i = 0;
+/** The whole decimal number ("+" or "-" allowed) in text[from, to), else NaN; no slicing on the hot path. */
+export function wholeNumberIn(text: string, from: number, to: number): number {
+  let i = from;
   let sign = 1;
-  const first = text.charCodeAt(0);
+  const first = text.charCodeAt(i);
   if (first === 45 || first === 43) {
     sign = first === 45 ? -1 : 1;
-    i = 1;
+    i++;
   }
-  if (i >= length) return Number.NaN;
+  if (i >= to) return Number.NaN;
   let n = 0;
-  for (; i < length; i++) {
+  for (; i < to; i++) {
     const digit = text.charCodeAt(i) - 48;
     if (digit < 0 || digit > 9) return Number.NaN;
     n = n * 10 + digit;
@@ -20,8 +19,10 @@ export function parseWholeNumber(text: string): number {
   return sign * n;
 }
 
-const intOr = (text: string, fallback: number) => {
-  const n = parseWholeNumber(text);
+export const parseWholeNumber = (text: string): number => wholeNumberIn(text, 0, text.length);
+
+const intIn = (text: string, from: number, to: number, fallback: number) => {
+  const n = wholeNumberIn(text, from, to);
   return Number.isNaN(n) ? fallback : n;
 };
 
@@ -29,6 +30,22 @@ const doubleOr0 = (text: string) => {
   const n = text.trim() === "" ? Number.NaN : Number(text);
   return Number.isNaN(n) ? 0 : n;
 };
+
+/**
+ * A field name as its tag number: plain digits without a leading zero (tags
+ * are matched as exact texts, so "07" is no 7); -1 for any other name.
+ */
+function tagIn(text: string, from: number, to: number): number {
+  const length = to - from;
+  if (length < 1 || length > 4 || (length > 1 && text.charCodeAt(from) === 48)) return -1;
+  let n = 0;
+  for (let i = from; i < to; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    n = n * 10 + digit;
+  }
+  return n;
+}
 
 /**
  * Wire prices are integers: divided by the packet's tag 399 when it gave a
@@ -42,152 +59,165 @@ export function priceDivisorOf(tick: FeedTick): number {
   return segment === 13 || segment === 14 || segment === 2048 ? 10_000_000 : 100;
 }
 
-const priceOf = (tick: FeedTick, text: string) => intOr(text, 0) / priceDivisorOf(tick);
+const priceIn = (tick: FeedTick, text: string, from: number, to: number) =>
+  intIn(text, from, to, 0) / priceDivisorOf(tick);
 
-/** One depth field: "12=quantity$14=price$37=orders"; the price must be a whole number. */
-function depthLevelOf(tick: FeedTick, field: string): DepthLevel {
+/** One depth field in text[from, to): "12=quantity$14=price$37=orders"; the price must be whole. */
+function depthLevelIn(tick: FeedTick, text: string, from: number, to: number): DepthLevel {
   const level = new DepthLevel();
-  for (const part of field.split("$")) {
-    const eq = part.indexOf("=");
-    if (eq < 0) continue;
-    const name = part.slice(0, eq);
-    const value = part.slice(eq + 1);
-    if (name === "12") level.quantity = intOr(value, 0);
-    else if (name === "14") {
-      const wire = parseWholeNumber(value);
-      if (Number.isNaN(wire)) throw new SyntaxError("depth price is not a whole number");
-      level.price = wire / priceDivisorOf(tick);
-    } else if (name === "37") level.orders = intOr(value, 0);
+  let start = from;
+  while (start <= to) {
+    let end = text.indexOf("$", start);
+    if (end < 0 || end > to) end = to;
+    const eq = text.indexOf("=", start);
+    if (eq >= 0 && eq < end) {
+      const tag = tagIn(text, start, eq);
+      if (tag === 12) level.quantity = intIn(text, eq + 1, end, 0);
+      else if (tag === 14) {
+        const wire = wholeNumberIn(text, eq + 1, end);
+        if (Number.isNaN(wire)) throw new SyntaxError("depth price is not a whole number");
+        level.price = wire / priceDivisorOf(tick);
+      } else if (tag === 37) level.orders = intIn(text, eq + 1, end, 0);
+    }
+    start = end + 1;
   }
   return level;
 }
 
-/** The field table of incoming packets; unknown tags are ignored. */
-export function applyFeedTag(tick: FeedTick, name: string, value: string): void {
-  switch (name) {
-    case "1": {
-      const n = parseWholeNumber(value);
-      tick.mktSegmentId = Number.isNaN(n) ? undefined : n;
-      break;
-    }
-    case "2":
-      tick.bestBuyQuantity = value;
-      break;
-    case "3":
-      tick.bestBuyPrice = priceOf(tick, value);
-      break;
-    case "5":
-      tick.bestSellQuantity = value;
-      break;
-    case "6":
-      tick.bestSellPrice = priceOf(tick, value);
-      break;
-    case "7":
-      tick.scripToken = intOr(value, 0);
-      break;
-    case "8":
-      tick.lastTradePrice = priceOf(tick, value);
-      break;
-    case "9":
-      tick.lastTradeQuantity = value;
-      break;
-    case "54":
-      // the server puts one character in front of the change
-      if (value.length === 0) throw new RangeError("empty net change");
-      tick.netChange = value.slice(1);
-      break;
-    case "73":
-      tick.lastTradeTime = value;
-      break;
-    case "74":
-      tick.lastUpdatedTime = value;
-      break;
-    case "75":
-      tick.openPrice = priceOf(tick, value);
-      break;
-    case "76":
-      tick.closePrice = priceOf(tick, value);
-      break;
-    case "77":
-      tick.highPrice = priceOf(tick, value);
-      break;
-    case "78":
-      tick.lowPrice = priceOf(tick, value);
-      break;
-    case "79":
-      tick.volume = value;
-      break;
-    case "80":
-      tick.averageTradedPrice = priceOf(tick, value);
-      break;
-    case "81":
-      tick.totalBuyQty = value;
-      break;
-    case "82":
-      tick.totalSellQty = value;
-      break;
-    case "88":
-      tick.openInterest = value;
-      break;
-    case "465":
-      tick.oiChange = value;
-      break;
-  }
+/** The end of the field that starts at `from`: the next "|" or the end of the packet. */
+function fieldEnd(packet: string, from: number): number {
+  const end = packet.indexOf("|", from);
+  return end < 0 ? packet.length : end;
 }
 
 /**
  * One tag=value packet as a tick, or undefined when its message code (tag 64)
  * is neither 128 (depth) nor 209 (touchline). Throws on a malformed depth side,
- * circuit field or net change, like the server's own readers do.
+ * circuit field or net change. Fields are read in place, by index: this runs
+ * for every tick.
  */
 export function parseFeedPacket(packet: string): FeedTick | undefined {
-  const fields = packet.split("|");
   const tick = new FeedTick();
-  for (let i = fields.length - 1; i >= 0; i--) {
-    const field = fields[i]!;
-    if (field.includes("399=")) {
-      const n = parseWholeNumber(field.slice(field.indexOf("=") + 1));
-      tick.priceDivisor = Number.isNaN(n) ? undefined : n;
-      break;
-    }
+  const length = packet.length;
+  // the divisor: the last field that contains "399=", read after its first "="
+  const at399 = packet.lastIndexOf("399=");
+  if (at399 >= 0) {
+    const from = packet.lastIndexOf("|", at399) + 1;
+    const n = wholeNumberIn(packet, packet.indexOf("=", from) + 1, fieldEnd(packet, at399));
+    tick.priceDivisor = Number.isNaN(n) ? undefined : n;
   }
-  for (let i = 0; i < fields.length; i++) {
-    const field = fields[i]!;
-    const eq = field.indexOf("=");
-    if (eq < 0) continue;
-    const name = field.slice(0, eq);
-    const value = field.slice(eq + 1);
-    if (name === "64" && value !== "128" && value !== "209") return undefined;
-    if (name === "11") {
-      if (i + 5 >= fields.length) throw new RangeError("depth side without five levels");
-      const levels = [
-        depthLevelOf(tick, fields[i + 1]!),
-        depthLevelOf(tick, fields[i + 2]!),
-        depthLevelOf(tick, fields[i + 3]!),
-        depthLevelOf(tick, fields[i + 4]!),
-        depthLevelOf(tick, fields[i + 5]!),
-      ];
-      const best = levels[0]!;
-      if (value === "1") {
-        tick.buyBestFive = levels;
-        tick.bestBuyPrice = best.price;
-        tick.bestBuyQuantity = String(best.quantity);
-      } else {
-        tick.sellBestFive = levels;
-        tick.bestSellPrice = best.price;
-        tick.bestSellQuantity = String(best.quantity);
+  let start = 0;
+  while (start <= length) {
+    let end = fieldEnd(packet, start);
+    const eq = packet.indexOf("=", start);
+    if (eq >= 0 && eq < end) {
+      const v = eq + 1;
+      switch (tagIn(packet, start, eq)) {
+        case 64:
+          if (end - v !== 3 || !(packet.startsWith("128", v) || packet.startsWith("209", v))) return undefined;
+          break;
+        case 11: {
+          // market depth: the five fields that follow are the side's levels, best first
+          const levels: DepthLevel[] = [];
+          let from = end + 1;
+          for (let i = 0; i < 5; i++) {
+            if (from > length) throw new RangeError("depth side without five levels");
+            const to = fieldEnd(packet, from);
+            levels.push(depthLevelIn(tick, packet, from, to));
+            from = to + 1;
+          }
+          const best = levels[0]!;
+          if (end - v === 1 && packet.charCodeAt(v) === 49) {
+            tick.buyBestFive = levels;
+            tick.bestBuyPrice = best.price;
+            tick.bestBuyQuantity = String(best.quantity);
+          } else {
+            tick.sellBestFive = levels;
+            tick.bestSellPrice = best.price;
+            tick.bestSellQuantity = String(best.quantity);
+          }
+          end = from - 1;
+          break;
+        }
+        case 380: {
+          // circuit limits, "lower-upper", in rupees
+          const dash = packet.indexOf("-", v);
+          if (dash < 0 || dash >= end) throw new RangeError("circuit limits without '-'");
+          tick.lowerCircuit = doubleOr0(packet.slice(v, dash));
+          tick.upperCircuit = doubleOr0(packet.slice(packet.lastIndexOf("-", end - 1) + 1, end));
+          break;
+        }
+        case 1: {
+          const n = wholeNumberIn(packet, v, end);
+          tick.mktSegmentId = Number.isNaN(n) ? undefined : n;
+          break;
+        }
+        case 2:
+          tick.bestBuyQuantity = packet.slice(v, end);
+          break;
+        case 3:
+          tick.bestBuyPrice = priceIn(tick, packet, v, end);
+          break;
+        case 5:
+          tick.bestSellQuantity = packet.slice(v, end);
+          break;
+        case 6:
+          tick.bestSellPrice = priceIn(tick, packet, v, end);
+          break;
+        case 7:
+          tick.scripToken = intIn(packet, v, end, 0);
+          break;
+        case 8:
+          tick.lastTradePrice = priceIn(tick, packet, v, end);
+          break;
+        case 9:
+          tick.lastTradeQuantity = packet.slice(v, end);
+          break;
+        case 54:
+          // the server puts one character in front of the change
+          if (end === v) throw new RangeError("empty net change");
+          tick.netChange = packet.slice(v + 1, end);
+          break;
+        case 73:
+          tick.lastTradeTime = packet.slice(v, end);
+          break;
+        case 74:
+          tick.lastUpdatedTime = packet.slice(v, end);
+          break;
+        case 75:
+          tick.openPrice = priceIn(tick, packet, v, end);
+          break;
+        case 76:
+          tick.closePrice = priceIn(tick, packet, v, end);
+          break;
+        case 77:
+          tick.highPrice = priceIn(tick, packet, v, end);
+          break;
+        case 78:
+          tick.lowPrice = priceIn(tick, packet, v, end);
+          break;
+        case 79:
+          tick.volume = packet.slice(v, end);
+          break;
+        case 80:
+          tick.averageTradedPrice = priceIn(tick, packet, v, end);
+          break;
+        case 81:
+          tick.totalBuyQty = packet.slice(v, end);
+          break;
+        case 82:
+          tick.totalSellQty = packet.slice(v, end);
+          break;
+        case 88:
+          tick.openInterest = packet.slice(v, end);
+          break;
+        case 465:
+          tick.oiChange = packet.slice(v, end);
+          break;
+        // any other tag is not ours to read
       }
-      i += 5;
-      continue;
     }
-    if (name === "380") {
-      const parts = value.split("-");
-      if (parts.length < 2) throw new RangeError("circuit limits without '-'");
-      tick.lowerCircuit = doubleOr0(parts[0]!);
-      tick.upperCircuit = doubleOr0(parts[parts.length - 1]!);
-      continue;
-    }
-    applyFeedTag(tick, name, value);
+    start = end + 1;
   }
   return tick;
 }
