@@ -20,7 +20,7 @@ const FRAMES_PER_CHUNK = 10;
 /** One packet a frame is the worst case: every tick pays for its own inflate. */
 const PACKETS_PER_FRAME = [1, 10] as const;
 const LISTENER_COUNTS = [1, 10, 100] as const;
-const RUN_MS = 700;
+const RUN_MS = 400;
 
 const ctx = new SandboxContext(new Date(2024, 0, 31));
 const quote = ctx.prices.next(2885, 1)!;
@@ -62,19 +62,23 @@ async function feedWith(listeners: number, jsonMode: boolean) {
   return { feed, socket: sockets.last() };
 }
 
-/** Operations per second of `step` (which does `per` ticks), after a warm-up. */
+/** Ticks per second of `step` (which handles `per` ticks): the best of three timed runs after a warm-up. */
 function rate(step: () => void, per: number): number {
   for (let i = 0; i < 2000; i++) step();
-  gc();
-  let ops = 0;
-  const start = performance.now();
-  let now = start;
-  while (now - start < RUN_MS) {
-    for (let i = 0; i < 200; i++) step();
-    ops += 200;
-    now = performance.now();
+  let best = 0;
+  for (let run = 0; run < 3; run++) {
+    gc();
+    let ops = 0;
+    const start = performance.now();
+    let now = start;
+    while (now - start < RUN_MS) {
+      for (let i = 0; i < 200; i++) step();
+      ops += 200;
+      now = performance.now();
+    }
+    best = Math.max(best, (ops * per * 1000) / (now - start));
   }
-  return (ops * per * 1000) / (now - start);
+  return best;
 }
 
 /** Heap bytes that one published tick leaves behind, median of several GC-fenced batches. */
