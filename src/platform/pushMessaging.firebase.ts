@@ -1,5 +1,5 @@
-import type { Notification as PushNotification } from "@capacitor-firebase/messaging";
 import { Capacitor } from "@capacitor/core";
+import type { Notification as PushNotification } from "@capacitor-firebase/messaging";
 import { debugLog } from "../core/debugLog";
 import {
   type BackgroundPushHandler,
