@@ -1,32 +1,4 @@
-/** Order statuses the server sends, by name. */
-export const ORDER_STATUSES = [
-  "AMOWITHDRAWN",
-  "AMOACCEPTED",
-  "CLIENTXMITTED",
-  "GATEWAYXMITTED",
-  "OMSXMITTED",
-  "EXCHANGEXMITTED",
-  "PENDING",
-  "CANCELLED",
-  "EXECUTED",
-  "ADMINPENDING",
-  "GATEWAYREJECT",
-  "OMSREJECT",
-  "ORDERERROR",
-  "FROZEN",
-  "MINIADMINPENDING",
-  "ADMINACCEPT",
-  "ADMINREJECT",
-  "ADMINMODIFY",
-  "ADMINCANCEL",
-  "AMOSUBMITTED",
-  "AMOCANCELLED",
-  "COMPLETED",
-  "STOPPED",
-  "CONVERTED",
-  "AWAITING",
-] as const;
-export type OrderStatus = (typeof ORDER_STATUSES)[number];
+import { enumByName, OrderStatus } from "../../../ui/enums";
 
 const GROUPS: Readonly<Record<OrderStatus, string>> = {
   CLIENTXMITTED: "Pending",
@@ -58,5 +30,6 @@ const GROUPS: Readonly<Record<OrderStatus, string>> = {
 
 /** The group the order book files a status under; a text that is no status name (case and all) is its own group. */
 export function getOrderStatusGroup(status: string): string {
-  return (ORDER_STATUSES as readonly string[]).includes(status) ? GROUPS[status as OrderStatus] : status;
+  const known = enumByName(OrderStatus, status);
+  return known ? GROUPS[known] : status;
 }
