@@ -30,5 +30,5 @@ export {
   useUiContext,
   useWillPop,
 } from "./react";
-export { strictReader } from "./strictJson";
+export { orNull, strictReader } from "./strictJson";
 export { makeUiContext, type SheetOptions, type UiContext } from "./uiContext";

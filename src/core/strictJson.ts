@@ -68,3 +68,6 @@ export function strictReader(json: unknown, context: string) {
 }
 
 export type StrictReader = ReturnType<typeof strictReader>;
+
+/** A field for a JSON write: absent becomes null, as the server's records carry it. */
+export const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);

@@ -1,5 +1,5 @@
 import type { JsonMap } from "../../../core/json";
-import { strictReader } from "../../../core/strictJson";
+import { orNull, strictReader } from "../../../core/strictJson";
 
 /** One leg of a GTT: a stop-loss or target order waiting for its trigger. */
 export type GttLeg = {
@@ -40,8 +40,6 @@ export type GttOrder = {
 
 export const emptyGttOrder = (): GttOrder => ({ tagIds: [] });
 
-const nul = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
-
 export function gttLegFromJson(json: unknown): GttLeg {
   const r = strictReader(json, "gttLeg");
   return {
@@ -62,18 +60,18 @@ export function gttLegFromJson(json: unknown): GttLeg {
 
 export function gttOrderLegToJson(leg: GttLeg): JsonMap {
   return {
-    id: nul(leg.id),
-    product: nul(leg.product),
-    variety: nul(leg.variety),
-    transaction_type: nul(leg.transactionType),
-    price: nul(leg.price),
-    trigger_price: nul(leg.triggerPrice),
-    quantity: nul(leg.quantity),
-    error_reason: nul(leg.errorReason),
-    status: nul(leg.status),
-    created_at: nul(leg.createdAt),
-    updated_at: nul(leg.updatedAt),
-    trigerred_at: nul(leg.trigerredAt),
+    id: orNull(leg.id),
+    product: orNull(leg.product),
+    variety: orNull(leg.variety),
+    transaction_type: orNull(leg.transactionType),
+    price: orNull(leg.price),
+    trigger_price: orNull(leg.triggerPrice),
+    quantity: orNull(leg.quantity),
+    error_reason: orNull(leg.errorReason),
+    status: orNull(leg.status),
+    created_at: orNull(leg.createdAt),
+    updated_at: orNull(leg.updatedAt),
+    trigerred_at: orNull(leg.trigerredAt),
   };
 }
 
@@ -102,21 +100,21 @@ export function gttOrderFromJson(json: unknown): GttOrder {
 
 export function gttOrderToJson(g: GttOrder): JsonMap {
   const json: JsonMap = {
-    id: nul(g.id),
-    market_segment_id: nul(g.marketSegmentId),
-    token: nul(g.token),
-    exchange: nul(g.exchange),
-    symbol: nul(g.symbol),
-    series: nul(g.series),
-    instrument_name: nul(g.instrumentName),
-    expiry_date: nul(g.expiryDate),
-    strike_price: nul(g.strikePrice),
-    option_type: nul(g.optionType),
-    lot_size: nul(g.lotSize),
-    trigger_type: nul(g.triggerType),
-    transaction_type: nul(g.transactionType),
-    product: nul(g.product),
-    variety: nul(g.variety),
+    id: orNull(g.id),
+    market_segment_id: orNull(g.marketSegmentId),
+    token: orNull(g.token),
+    exchange: orNull(g.exchange),
+    symbol: orNull(g.symbol),
+    series: orNull(g.series),
+    instrument_name: orNull(g.instrumentName),
+    expiry_date: orNull(g.expiryDate),
+    strike_price: orNull(g.strikePrice),
+    option_type: orNull(g.optionType),
+    lot_size: orNull(g.lotSize),
+    trigger_type: orNull(g.triggerType),
+    transaction_type: orNull(g.transactionType),
+    product: orNull(g.product),
+    variety: orNull(g.variety),
     tag_ids: [...g.tagIds],
   };
   if (g.orders) json.orders = g.orders.map(gttOrderLegToJson);

@@ -1,5 +1,5 @@
 import type { JsonMap } from "../../../core/json";
-import { strictReader } from "../../../core/strictJson";
+import { orNull, strictReader } from "../../../core/strictJson";
 
 /** The `iceberg` object of an order-book row. */
 export type IcebergOrderInfo = {
@@ -57,8 +57,6 @@ export type OrderHistoryModel = {
 };
 
 export const emptyOrderRow = (): OrderHistoryModel => ({ tagsIds: [] });
-
-const nul = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
 export function icebergOrderInfoFromJson(json: unknown): IcebergOrderInfo {
   const r = strictReader(json, "iceberg");
@@ -125,53 +123,53 @@ export function orderHistoryModelFromJson(json: unknown): OrderHistoryModel {
 
 export function orderHistoryModelToJson(o: OrderHistoryModel): JsonMap {
   const json: JsonMap = {
-    order_id: nul(o.orderId),
-    exchange: nul(o.exchange),
-    token: nul(o.token),
-    order_number: nul(o.orderNumber),
-    status: nul(o.status),
-    error_reason: nul(o.errorReason),
-    transaction_type: nul(o.transactionType),
-    product: nul(o.product),
-    variety: nul(o.variety),
-    total_quantity: nul(o.totalQuantity),
-    pending_quantity: nul(o.pendingQuantity),
-    traded_quantity: nul(o.tradedQuantity),
-    disclosed_quantity: nul(o.disclosedQuantity),
-    disclosed_quantity_remaining: nul(o.disclosedQuantityRemaining),
-    order_price: nul(o.orderPrice),
-    trigger_price: nul(o.triggerPrice),
-    traded_price: nul(o.tradedPrice),
-    validity: nul(o.validity),
-    symbol: nul(o.symbol),
-    series: nul(o.series),
-    instrument_name: nul(o.instrumentName),
-    expiry_date: nul(o.expiryDate),
-    strike_price: nul(o.strikePrice),
-    option_type: nul(o.optionType),
-    lot_size: nul(o.lotSize),
-    order_created_at: nul(o.orderCreatedAt),
-    initiated_by: nul(o.initiatedBy),
-    modified_by: nul(o.modifiedBy),
-    is_amo: nul(o.isAmo),
-    order_identifier: nul(o.orderIdentifier),
+    order_id: orNull(o.orderId),
+    exchange: orNull(o.exchange),
+    token: orNull(o.token),
+    order_number: orNull(o.orderNumber),
+    status: orNull(o.status),
+    error_reason: orNull(o.errorReason),
+    transaction_type: orNull(o.transactionType),
+    product: orNull(o.product),
+    variety: orNull(o.variety),
+    total_quantity: orNull(o.totalQuantity),
+    pending_quantity: orNull(o.pendingQuantity),
+    traded_quantity: orNull(o.tradedQuantity),
+    disclosed_quantity: orNull(o.disclosedQuantity),
+    disclosed_quantity_remaining: orNull(o.disclosedQuantityRemaining),
+    order_price: orNull(o.orderPrice),
+    trigger_price: orNull(o.triggerPrice),
+    traded_price: orNull(o.tradedPrice),
+    validity: orNull(o.validity),
+    symbol: orNull(o.symbol),
+    series: orNull(o.series),
+    instrument_name: orNull(o.instrumentName),
+    expiry_date: orNull(o.expiryDate),
+    strike_price: orNull(o.strikePrice),
+    option_type: orNull(o.optionType),
+    lot_size: orNull(o.lotSize),
+    order_created_at: orNull(o.orderCreatedAt),
+    initiated_by: orNull(o.initiatedBy),
+    modified_by: orNull(o.modifiedBy),
+    is_amo: orNull(o.isAmo),
+    order_identifier: orNull(o.orderIdentifier),
     tags_ids: [...o.tagsIds],
-    middleware_order_id: nul(o.middlewareOrderId),
-    exchange_timestamp: nul(o.exchangeTimestamp),
+    middleware_order_id: orNull(o.middlewareOrderId),
+    exchange_timestamp: orNull(o.exchangeTimestamp),
   };
   if (o.gtt)
     json.gtt = {
-      trigger_type: nul(o.gtt.triggerType),
-      sl_trigger_percent: nul(o.gtt.slTriggerPercent),
-      profit_trigger_percent: nul(o.gtt.profitTriggerPercent),
-      sl_variety: nul(o.gtt.slVariety),
-      profit_variety: nul(o.gtt.profitVariety),
+      trigger_type: orNull(o.gtt.triggerType),
+      sl_trigger_percent: orNull(o.gtt.slTriggerPercent),
+      profit_trigger_percent: orNull(o.gtt.profitTriggerPercent),
+      sl_variety: orNull(o.gtt.slVariety),
+      profit_variety: orNull(o.gtt.profitVariety),
     };
   if (o.iceberg)
     json.iceberg = {
-      iceberg_order_id: nul(o.iceberg.icebergOrderId),
-      iceberg_sequence: nul(o.iceberg.icebergSequence),
-      legs: nul(o.iceberg.legs),
+      iceberg_order_id: orNull(o.iceberg.icebergOrderId),
+      iceberg_sequence: orNull(o.iceberg.icebergSequence),
+      legs: orNull(o.iceberg.legs),
     };
   return json;
 }
