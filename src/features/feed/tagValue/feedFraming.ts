@@ -1,4 +1,5 @@
 import { strFromU8, unzlibSync, zlibSync } from "fflate";
+import { inflateZlibInto, lastInflateWasAscii } from "./smallInflate";
 
 /** The marker of every frame the app writes; replies may also start with 2. */
 export const FRAME_MARKER = 5;
@@ -52,9 +53,12 @@ const inflated = new Uint8Array(64 * 1024);
 
 /** A payload's inflated bytes; a view of the shared buffer unless it does not fit there. */
 function inflate(payload: Uint8Array): Uint8Array {
-  const out = unzlibSync(payload, { out: inflated });
-  // a full buffer may mean a cut result: inflate that one frame on its own
-  return out.length < inflated.length ? out : unzlibSync(payload);
+  try {
+    return inflateZlibInto(payload, inflated);
+  } catch (error) {
+    if (error instanceof RangeError) return unzlibSync(payload);
+    throw error;
+  }
 }
 
 const latin1 = typeof TextDecoder === "function" ? new TextDecoder("latin1") : undefined;
@@ -77,7 +81,11 @@ export function bytesToText(bytes: Uint8Array): string {
  * cut at its first NUL, split at every character 2; empty pieces are skipped.
  */
 export function unpackFeedFrame(frame: Uint8Array, onPacket: (packet: string) => void): void {
-  let text = bytesToText(inflate(frame.subarray(FRAME_HEADER_LENGTH)));
+  const bytes = inflate(frame.subarray(FRAME_HEADER_LENGTH));
+  let text =
+    latin1 !== undefined && bytes.buffer === inflated.buffer && lastInflateWasAscii()
+      ? latin1.decode(bytes)
+      : bytesToText(bytes);
   const nul = text.indexOf("\u0000");
   if (nul >= 0) text = text.slice(0, nul);
   let start = 0;

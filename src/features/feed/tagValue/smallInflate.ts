@@ -1,0 +1,415 @@
+/**
+ * A zlib inflater for the feed's small frames. General inflaters build a full
+ * lookup table for every dynamic Huffman block, which for a 200-byte tick costs
+ * more than decoding it; canonical decoding from per-length counts needs only a
+ * pass over the code lengths, so a tick's frame inflates in a fraction of the time.
+ * Works in one shared output buffer; a result that does not fit throws RangeError.
+ */
+
+const MAX_BITS = 15;
+const LENGTH_BASE = new Uint16Array([
+  3, 4, 5, 6, 7, 8, 9, 10, 11, 13, 15, 17, 19, 23, 27, 31, 35, 43, 51, 59, 67, 83, 99, 115, 131, 163, 195, 227, 258,
+]);
+const LENGTH_EXTRA = new Uint8Array([
+  0, 0, 0, 0, 0, 0, 0, 0, 1, 1, 1, 1, 2, 2, 2, 2, 3, 3, 3, 3, 4, 4, 4, 4, 5, 5, 5, 5, 0,
+]);
+const DIST_BASE = new Uint16Array([
+  1, 2, 3, 4, 5, 7, 9, 13, 17, 25, 33, 49, 65, 97, 129, 193, 257, 385, 513, 769, 1025, 1537, 2049, 3073, 4097, 6145,
+  8193, 12289, 16385, 24577,
+]);
+const DIST_EXTRA = new Uint8Array([
+  0, 0, 0, 0, 1, 1, 2, 2, 3, 3, 4, 4, 5, 5, 6, 6, 7, 7, 8, 8, 9, 9, 10, 10, 11, 11, 12, 12, 13, 13,
+]);
+const CODE_LENGTH_ORDER = new Uint8Array([16, 17, 18, 0, 8, 7, 9, 6, 10, 5, 11, 4, 12, 3, 13, 2, 14, 1, 15]);
+
+const FAST_BITS = 9;
+
+/**
+ * A canonical Huffman code: how many codes of each length, the symbols in code
+ * order, and a table over the first `bits` bits of the stream for the short
+ * codes (symbol << 4 | length; 0 = a longer code).
+ */
+type Huffman = { count: Uint16Array; symbol: Uint16Array; fast: Uint16Array; bits: number; mask: number };
+const huffman = (symbols: number): Huffman => ({
+  count: new Uint16Array(MAX_BITS + 1),
+  symbol: new Uint16Array(symbols),
+  fast: new Uint16Array(1 << FAST_BITS),
+  bits: 0,
+  mask: 0,
+});
+
+const offsets = new Uint16Array(MAX_BITS + 2);
+/** Each 9-bit value with its bits in reverse order. */
+const REVERSED = new Uint16Array(1 << FAST_BITS);
+for (let v = 0; v < 1 << FAST_BITS; v++) {
+  let r = 0;
+  for (let b = 0; b < FAST_BITS; b++) r |= ((v >> b) & 1) << (FAST_BITS - 1 - b);
+  REVERSED[v] = r;
+}
+
+/**
+ * Fills `h` from the symbols that have a code (`syms`, ascending) and their
+ * lengths; false when the lengths over-subscribe the code space. Only coded
+ * symbols are visited: a tick's blocks use a few dozen of the 286.
+ */
+function build(h: Huffman, syms: Uint16Array, lens: Uint8Array, k: number): boolean {
+  const { count, symbol, fast } = h;
+  for (let len = 0; len <= MAX_BITS; len++) count[len] = 0;
+  let maxLen = 0;
+  for (let i = 0; i < k; i++) {
+    const len = lens[i]!;
+    count[len]!++;
+    if (len > maxLen) maxLen = len;
+  }
+  let left = 1;
+  for (let len = 1; len <= MAX_BITS; len++) {
+    left = (left << 1) - count[len]!;
+    if (left < 0) return false;
+  }
+  offsets[1] = 0;
+  for (let len = 1; len < MAX_BITS; len++) offsets[len + 1] = offsets[len]! + count[len]!;
+  for (let i = 0; i < k; i++) symbol[offsets[lens[i]!]!++] = syms[i]!;
+  const bits = maxLen < FAST_BITS ? Math.max(maxLen, 1) : FAST_BITS;
+  h.bits = bits;
+  h.mask = (1 << bits) - 1;
+  // Slots no short code covers must read as "longer code"; a complete short code covers them all.
+  if (left !== 0 || maxLen > bits) fast.fill(0, 0, 1 << bits);
+  // Deflate sends codes from their top bit, so a code's slots are its bits reversed.
+  let code = 0;
+  let index = 0;
+  for (let len = 1; len <= bits; len++) {
+    const step = 1 << len;
+    for (let n = count[len]!; n > 0; n--) {
+      const entry = (symbol[index++]! << 4) | len;
+      for (let slot = REVERSED[code << (FAST_BITS - len)]!; slot < 1 << bits; slot += step) {
+        fast[slot] = entry;
+      }
+      code++;
+    }
+    code <<= 1;
+  }
+  return true;
+}
+
+function buildAll(h: Huffman, lengths: Uint8Array): void {
+  const syms = new Uint16Array(lengths.length);
+  const lens = new Uint8Array(lengths.length);
+  let k = 0;
+  for (let s = 0; s < lengths.length; s++) {
+    if (lengths[s] === 0) continue;
+    syms[k] = s;
+    lens[k++] = lengths[s]!;
+  }
+  build(h, syms, lens, k);
+}
+
+const fixedLength = huffman(288);
+const fixedDistance = huffman(30);
+{
+  const lengths = new Uint8Array(288);
+  lengths.fill(8, 0, 144);
+  lengths.fill(9, 144, 256);
+  lengths.fill(7, 256, 280);
+  lengths.fill(8, 280, 288);
+  buildAll(fixedLength, lengths);
+  buildAll(fixedDistance, new Uint8Array(30).fill(5));
+}
+const dynamicLength = huffman(288);
+const dynamicDistance = huffman(30);
+const codeLengthCode = huffman(19);
+const litSyms = new Uint16Array(288);
+const litLens = new Uint8Array(288);
+const distSyms = new Uint16Array(30);
+const distLens = new Uint8Array(30);
+const clSyms = new Uint16Array(19);
+const clLens = new Uint8Array(19);
+const clLengths = new Uint8Array(19);
+
+class Inflater {
+  input: Uint8Array = new Uint8Array(0);
+  pos = 0;
+  end = 0;
+  bitBuf = 0;
+  bitCount = 0;
+  out: Uint8Array = new Uint8Array(0);
+  outPos = 0;
+  /** Whether a byte above 0x7F was written. */
+  highBytes = false;
+
+  bits(need: number): number {
+    let buf = this.bitBuf;
+    while (this.bitCount < need) {
+      if (this.pos >= this.end) throw new SyntaxError("zlib data ends early");
+      buf |= this.input[this.pos++]! << this.bitCount;
+      this.bitCount += 8;
+    }
+    this.bitBuf = buf >>> need;
+    this.bitCount -= need;
+    return buf & ((1 << need) - 1);
+  }
+
+  decode(h: Huffman): number {
+    let buf = this.bitBuf;
+    let left = this.bitCount;
+    while (left <= 24 && this.pos < this.end) {
+      buf |= this.input[this.pos++]! << left;
+      left += 8;
+    }
+    const entry = h.fast[buf & h.mask]!;
+    const len = entry & 15;
+    if (entry !== 0 && len <= left) {
+      this.bitBuf = buf >>> len;
+      this.bitCount = left - len;
+      return entry >> 4;
+    }
+    this.bitBuf = buf;
+    this.bitCount = left;
+    return this.decodeSlow(h);
+  }
+
+  decodeSlow(h: Huffman): number {
+    const { count, symbol } = h;
+    let code = 0;
+    let first = 0;
+    let index = 0;
+    let buf = this.bitBuf;
+    let left = this.bitCount;
+    for (let len = 1; len <= MAX_BITS; len++) {
+      if (left === 0) {
+        if (this.pos >= this.end) throw new SyntaxError("zlib data ends early");
+        buf = this.input[this.pos++]!;
+        left = 8;
+      }
+      code |= buf & 1;
+      buf >>>= 1;
+      left--;
+      const n = count[len]!;
+      if (code - n < first) {
+        this.bitBuf = buf;
+        this.bitCount = left;
+        return symbol[index + (code - first)]!;
+      }
+      index += n;
+      first = (first + n) << 1;
+      code <<= 1;
+    }
+    throw new SyntaxError("bad zlib Huffman code");
+  }
+
+  /** Drops the bits of a part-used byte and hands whole look-ahead bytes back to the input. */
+  alignToByte(): void {
+    this.pos -= this.bitCount >> 3;
+    this.bitBuf = 0;
+    this.bitCount = 0;
+  }
+
+  stored(): void {
+    this.alignToByte();
+    if (this.pos + 4 > this.end) throw new SyntaxError("zlib data ends early");
+    const input = this.input;
+    const len = input[this.pos]! | (input[this.pos + 1]! << 8);
+    const nlen = input[this.pos + 2]! | (input[this.pos + 3]! << 8);
+    if (len !== (~nlen & 0xffff)) throw new SyntaxError("bad zlib stored block");
+    this.pos += 4;
+    if (this.pos + len > this.end) throw new SyntaxError("zlib data ends early");
+    if (this.outPos + len > this.out.length) throw new RangeError("inflated frame too large");
+    const block = input.subarray(this.pos, this.pos + len);
+    if (!this.highBytes) this.highBytes = block.some((b) => b > 0x7f);
+    this.out.set(block, this.outPos);
+    this.pos += len;
+    this.outPos += len;
+  }
+
+  /** The block's symbols. The short-code path runs on locals: this loop is most of a frame's cost. */
+  codes(lengthCode: Huffman, distanceCode: Huffman): void {
+    const input = this.input;
+    const end = this.end;
+    const out = this.out;
+    const limit = out.length;
+    const lengthFast = lengthCode.fast;
+    const lengthMask = lengthCode.mask;
+    const distanceFast = distanceCode.fast;
+    const distanceMask = distanceCode.mask;
+    let buf = this.bitBuf;
+    let left = this.bitCount;
+    let pos = this.pos;
+    let outPos = this.outPos;
+    let high = this.highBytes;
+    for (;;) {
+      while (left <= 24 && pos < end) {
+        buf |= input[pos++]! << left;
+        left += 8;
+      }
+      let symbol: number;
+      let entry = lengthFast[buf & lengthMask]!;
+      let len = entry & 15;
+      if (entry !== 0 && len <= left) {
+        buf >>>= len;
+        left -= len;
+        symbol = entry >> 4;
+      } else {
+        this.sync(buf, left, pos);
+        symbol = this.decodeSlow(lengthCode);
+        ({ bitBuf: buf, bitCount: left, pos } = this);
+      }
+      if (symbol < 256) {
+        if (outPos >= limit) throw new RangeError("inflated frame too large");
+        if (symbol > 0x7f) high = true;
+        out[outPos++] = symbol;
+        continue;
+      }
+      if (symbol === 256) break;
+      symbol -= 257;
+      if (symbol >= 29) throw new SyntaxError("bad zlib length code");
+      // length extra bits (at most 5), then the distance code and its extra bits (at most 13)
+      let extra = LENGTH_EXTRA[symbol]!;
+      if (left < extra) {
+        this.sync(buf, left, pos);
+        throw new SyntaxError("zlib data ends early");
+      }
+      const length = LENGTH_BASE[symbol]! + (buf & ((1 << extra) - 1));
+      buf >>>= extra;
+      left -= extra;
+      while (left <= 24 && pos < end) {
+        buf |= input[pos++]! << left;
+        left += 8;
+      }
+      let d: number;
+      entry = distanceFast[buf & distanceMask]!;
+      len = entry & 15;
+      if (entry !== 0 && len <= left) {
+        buf >>>= len;
+        left -= len;
+        d = entry >> 4;
+      } else {
+        this.sync(buf, left, pos);
+        d = this.decodeSlow(distanceCode);
+        ({ bitBuf: buf, bitCount: left, pos } = this);
+        while (left <= 24 && pos < end) {
+          buf |= input[pos++]! << left;
+          left += 8;
+        }
+      }
+      if (d >= 30) throw new SyntaxError("bad zlib distance code");
+      extra = DIST_EXTRA[d]!;
+      if (left < extra) throw new SyntaxError("zlib data ends early");
+      const distance = DIST_BASE[d]! + (buf & ((1 << extra) - 1));
+      buf >>>= extra;
+      left -= extra;
+      if (distance > outPos) throw new SyntaxError("zlib distance too far back");
+      if (outPos + length > limit) throw new RangeError("inflated frame too large");
+      let from = outPos - distance;
+      for (let i = 0; i < length; i++) out[outPos++] = out[from++]!;
+    }
+    this.sync(buf, left, pos);
+    this.outPos = outPos;
+    this.highBytes = high;
+  }
+
+  private sync(buf: number, left: number, pos: number): void {
+    this.bitBuf = buf;
+    this.bitCount = left;
+    this.pos = pos;
+  }
+
+  dynamic(): void {
+    const nlen = this.bits(5) + 257;
+    const ndist = this.bits(5) + 1;
+    const ncode = this.bits(4) + 4;
+    if (nlen > 286 || ndist > 30) throw new SyntaxError("bad zlib code counts");
+    clLengths.fill(0);
+    for (let i = 0; i < ncode; i++) clLengths[CODE_LENGTH_ORDER[i]!] = this.bits(3);
+    let k = 0;
+    for (let s = 0; s < 19; s++) {
+      if (clLengths[s] === 0) continue;
+      clSyms[k] = s;
+      clLens[k++] = clLengths[s]!;
+    }
+    if (!build(codeLengthCode, clSyms, clLens, k)) throw new SyntaxError("bad zlib code lengths");
+    // Code lengths arrive as one run over both alphabets; keep only the coded symbols of each.
+    const total = nlen + ndist;
+    let index = 0;
+    let previous = -1;
+    let lits = 0;
+    let dists = 0;
+    let hasEnd = false;
+    while (index < total) {
+      const symbol = this.decode(codeLengthCode);
+      let value: number;
+      let repeat: number;
+      if (symbol < 16) {
+        value = symbol;
+        repeat = 1;
+      } else if (symbol === 16) {
+        if (previous < 0) throw new SyntaxError("bad zlib repeat");
+        value = previous;
+        repeat = 3 + this.bits(2);
+      } else {
+        value = 0;
+        repeat = symbol === 17 ? 3 + this.bits(3) : 11 + this.bits(7);
+      }
+      if (index + repeat > total) throw new SyntaxError("bad zlib repeat");
+      previous = value;
+      if (value === 0) {
+        index += repeat;
+        continue;
+      }
+      for (; repeat > 0; repeat--, index++) {
+        if (index < nlen) {
+          if (index === 256) hasEnd = true;
+          litSyms[lits] = index;
+          litLens[lits++] = value;
+        } else {
+          distSyms[dists] = index - nlen;
+          distLens[dists++] = value;
+        }
+      }
+    }
+    if (!hasEnd) throw new SyntaxError("zlib block without an end code");
+    if (!build(dynamicLength, litSyms, litLens, lits)) throw new SyntaxError("bad zlib literal lengths");
+    if (!build(dynamicDistance, distSyms, distLens, dists)) throw new SyntaxError("bad zlib distance lengths");
+    this.codes(dynamicLength, dynamicDistance);
+  }
+}
+
+const inflater = new Inflater();
+
+/**
+ * Inflates one zlib stream into `out`, checking its header and its Adler-32
+ * structure; returns a view of `out` holding the result. Throws SyntaxError on bad
+ * data and RangeError when the result does not fit.
+ */
+export function inflateZlibInto(data: Uint8Array, out: Uint8Array): Uint8Array {
+  if (data.length < 6) throw new SyntaxError("zlib data ends early");
+  const cmf = data[0]!;
+  const flg = data[1]!;
+  if ((cmf & 0x0f) !== 8 || ((cmf << 8) | flg) % 31 !== 0 || flg & 0x20) throw new SyntaxError("bad zlib header");
+  const z = inflater;
+  z.input = data;
+  z.pos = 2;
+  z.end = data.length;
+  z.bitBuf = 0;
+  z.bitCount = 0;
+  z.out = out;
+  z.outPos = 0;
+  z.highBytes = false;
+  let last: number;
+  do {
+    last = z.bits(1);
+    const type = z.bits(2);
+    if (type === 0) z.stored();
+    else if (type === 1) z.codes(fixedLength, fixedDistance);
+    else if (type === 2) z.dynamic();
+    else throw new SyntaxError("bad zlib block type");
+  } while (!last);
+  // The Adler-32 sum that follows is left unchecked, as the general inflater leaves it:
+  // the socket's own framing already guards the bytes, and a bad stream fails to decode.
+  z.alignToByte();
+  if (z.pos + 4 > z.end) throw new SyntaxError("zlib data ends early");
+  return out.subarray(0, z.outPos);
+}
+
+/** Whether the last stream inflated was pure ASCII, so any one-byte text decoder reads it exactly. */
+export function lastInflateWasAscii(): boolean {
+  return !inflater.highBytes;
+}
