@@ -26,7 +26,7 @@ describe("parseJson keeps each number's kind", () => {
     ["e", { value: 2000, kind: "double" }],
     ["g", { value: 7, kind: "int" }],
   ])("%s", (key, expected) => expect(readNum(parsed[key])).toEqual(expected));
-  it("prints a decimal as the design does, and writes it back as a decimal", () => {
+  it("prints a decimal with its fraction, and writes it back as a decimal", () => {
     expect(readText(parsed.b)).toBe("100.0");
     expect(readText(parsed.a)).toBe("100");
     expect(stringifyJson(parsed)).toBe('{"a":100,"b":100.0,"c":0.5,"d":-3,"e":2e3,"f":[1,1.25],"g":"7"}');

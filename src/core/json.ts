@@ -3,7 +3,7 @@ import { LosslessNumber, parse, stringify } from "lossless-json";
 /**
  * A number that the server wrote as a decimal ("100.0", "1.5", "2e3"). Integers
  * stay plain numbers, so the kind survives parsing: a reply's "100.0" prints as
- * "100.0" where the design makes a text from it, and "100" as "100".
+ * "100.0" wherever a text is made from it, and "100" as "100".
  */
 export class JsonDecimal {
   constructor(
@@ -53,7 +53,7 @@ export function stringifyJson(value: unknown): string {
 }
 
 /**
- * A decimal printed the way the design's toolkit prints doubles: always with a
+ * A decimal printed the way Dart prints doubles: always with a
  * fraction or an exponent (100 → "100.0", -0 → "-0.0", 1e21 → "1e+21").
  */
 export function dartDoubleText(x: number): string {
@@ -90,7 +90,7 @@ export function readNum(value: unknown, fallback?: JsonNum): JsonNum | undefined
   return numberOf(value) ?? fallback;
 }
 
-/** An integer; a decimal is truncated toward zero, as the design's toInt does. */
+/** An integer; a decimal is truncated toward zero, as Dart's toInt does. */
 export function readInt(value: unknown, fallback: number): number;
 export function readInt(value: unknown): number | undefined;
 export function readInt(value: unknown, fallback?: number): number | undefined {
@@ -104,7 +104,7 @@ export function readDouble(value: unknown, fallback?: number): number | undefine
   return numberOf(value)?.value ?? fallback;
 }
 
-/** A text; numbers and truth values are written as the design writes them. */
+/** A text; numbers and truth values are written as Dart writes them. */
 export function readText(value: unknown, fallback: string): string;
 export function readText(value: unknown): string | undefined;
 export function readText(value: unknown, fallback?: string): string | undefined {

@@ -9,7 +9,7 @@ export type RouteSettings = Readonly<{ name: string; args?: unknown }>;
 export type RouteSpec = Readonly<{
   build: () => ReactNode;
   kind?: RouteKind;
-  /** Answer false to refuse back (the design's onWillPop). */
+  /** Answer false to refuse back (a back guard). */
   onWillPop?: () => boolean | Promise<boolean>;
   /** Sheets and dialogs: a tap outside closes them unless this is false. */
   dismissible?: boolean;

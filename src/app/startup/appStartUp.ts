@@ -54,7 +54,7 @@ const logged = (what: string) => (error: unknown) => debugLog(what, describeErro
  */
 export async function appStartUp(deps: StartUpDeps): Promise<void> {
   // The web has no toolkit binding to wait for, and every request already
-  // goes through the platform's fetch, so steps 1 and 2 have nothing to do.
+  // goes through the platform's fetch, so nothing needs setting up before the cloud app.
   const cloudAppReady = await initFirebaseApp(deps.cloudAppOptions, deps.cloudAppHost);
   const { crashReporting, pushMessaging, performance } = deps.cloudServices(cloudAppReady);
   locator.register(CrashReporting, crashReporting);
