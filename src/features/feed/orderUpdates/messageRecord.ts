@@ -6,19 +6,19 @@ export type FieldKind = "text" | "int" | "num" | "bool" | "intList" | "anyList";
 
 type KindValue = { text: string; int: number; num: number; bool: boolean; intList: number[]; anyList: unknown[] };
 
-export type RecordSpec = Readonly<Record<string, FieldKind>>;
+export type RecordShape = Readonly<Record<string, FieldKind>>;
 
-/** A record of a spec: one optional field per key, named as on the wire. */
-export type RecordOf<S extends RecordSpec> = { -readonly [K in keyof S]?: KindValue[S[K]] };
+/** A record of a shape: one optional field per key, named as on the wire. */
+export type RecordOf<S extends RecordShape> = { -readonly [K in keyof S]?: KindValue[S[K]] };
 
 /**
- * Reads `json` by `spec`: absent or null keys stay empty, a value of another
+ * Reads `json` by `shape`: absent or null keys stay empty, a value of another
  * kind throws a `JsonFieldError` naming the key.
  */
-export function readRecord<S extends RecordSpec>(json: unknown, spec: S, context: string): RecordOf<S> {
+export function readRecord<S extends RecordShape>(json: unknown, shape: S, context: string): RecordOf<S> {
   const r = strictReader(json, context);
   const out: Record<string, unknown> = {};
-  for (const [key, kind] of Object.entries(spec)) {
+  for (const [key, kind] of Object.entries(shape)) {
     const value = readField(r, key, kind);
     if (value !== undefined) out[key] = value;
   }
@@ -42,10 +42,10 @@ function readField(r: ReturnType<typeof strictReader>, key: string, kind: FieldK
   }
 }
 
-/** Writes every key of `spec`, in its order, null for an empty field. */
-export function writeRecord<S extends RecordSpec>(record: RecordOf<S>, spec: S): JsonMap {
+/** Writes every key of `shape`, in its order, null for an empty field. */
+export function writeRecord<S extends RecordShape>(record: RecordOf<S>, shape: S): JsonMap {
   const out: JsonMap = {};
-  for (const key of Object.keys(spec)) {
+  for (const key of Object.keys(shape)) {
     const value = (record as Record<string, unknown>)[key];
     out[key] = value === undefined ? null : Array.isArray(value) ? [...value] : value;
   }
