@@ -1,4 +1,4 @@
-const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]", "::1"]);
+import { secureSocketUrl } from "../feedSocket";
 
 /**
  * The order-update socket's address: the configured base, which ends in the
@@ -8,13 +8,5 @@ const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]", "::1"]);
  */
 export function orderSocketUrl(base: string, accessToken: string): URL | undefined {
   if (base.trim() === "") return undefined;
-  let url: URL;
-  try {
-    url = new URL(`${base}${encodeURIComponent(accessToken)}`);
-  } catch {
-    return undefined;
-  }
-  if (url.protocol === "wss:") return url;
-  if (url.protocol === "ws:" && LOOPBACK.has(url.hostname)) return url;
-  return undefined;
+  return secureSocketUrl(`${base}${encodeURIComponent(accessToken)}`);
 }
