@@ -75,6 +75,29 @@ describe("parseFeedPacket", () => {
   });
 
   it.each([
+    ["2344.25-3515.75", 2344.25, 3515.75],
+    [" 12.5-1e3", 12.5, 1000],
+    [".5-5.", 0.5, 5],
+    ["1234567890.123456-0.1", 1234567890.123456, 0.1],
+    ["007.50-1.2.3", 7.5, 0],
+    ["-12", 0, 12],
+  ])("reads circuit limits %s as Number() does", (limits, lower, upper) => {
+    expect(parseFeedPacket(`64=209|380=${limits}`)).toMatchObject({ lowerCircuit: lower, upperCircuit: upper });
+  });
+
+  it("reads only the depth names 12, 14 and 37", () => {
+    const side = ["11=1", "012=9$14=100$037=9", "x=1$14=200$37=2$12=5", "14=300", "$$", "12=+7$=1$14=-400"].join("|");
+    const tick = parseFeedPacket(`64=128|1=1|${side}`)!;
+    expect(tick.buyBestFive.map((l) => [l.quantity, l.price, l.orders])).toEqual([
+      [0, 1, 0],
+      [5, 2, 2],
+      [0, 3, 0],
+      [0, 0, 0],
+      [7, -4, 0],
+    ]);
+  });
+
+  it.each([
     ["a depth side with fewer than five levels", "64=128|1=1|7=1|11=1|12=1$14=1$37=1"],
     ["a depth price that is not whole", `64=128|1=1|7=1|${depthSide(1, 1).replace("14=1$", "14=1.5$")}`],
     ["an empty net change", "64=209|1=1|7=1|54="],

@@ -26,25 +26,50 @@ const intIn = (text: string, from: number, to: number, fallback: number) => {
   return Number.isNaN(n) ? fallback : n;
 };
 
-const doubleOr0 = (text: string) => {
+const POWERS_OF_TEN = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
+
+/**
+ * Number() of text[from, to), else 0. Plain "digits" or "digits.digits" of at most
+ * 15 digits is read in place: both halves of the division are exact, so it
+ * rounds as Number() does. Anything else goes through Number().
+ */
+function doubleOr0(text: string, from: number, to: number): number {
+  let n = 0;
+  let digits = 0;
+  let point = -1;
+  for (let i = from; i < to; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 46 && point < 0 && digits > 0 && i + 1 < to) point = digits;
+    else if (c >= 48 && c <= 57 && digits < 15) {
+      n = n * 10 + (c - 48);
+      digits++;
+    } else return doubleOfText(text.slice(from, to));
+  }
+  if (digits === 0) return doubleOfText(text.slice(from, to));
+  return point < 0 ? n : n / POWERS_OF_TEN[digits - point]!;
+}
+
+const doubleOfText = (text: string) => {
   const n = text.trim() === "" ? Number.NaN : Number(text);
   return Number.isNaN(n) ? 0 : n;
 };
 
 /**
- * A field name as its tag number: plain digits without a leading zero (tags
- * are matched as exact texts, so "07" is no 7); -1 for any other name.
+ * The tag of the field that starts at `from`, read up to its "=": plain digits
+ * without a leading zero (tags are matched as exact texts, so "07" is no 7), at
+ * most four. Returns tag * 8 + the name's length, or -1 for any other name or a
+ * field without "=". Reading the name in place spares a search for the "=".
  */
-function tagIn(text: string, from: number, to: number): number {
-  const length = to - from;
-  if (length < 1 || length > 4 || (length > 1 && text.charCodeAt(from) === 48)) return -1;
+function tagAt(text: string, from: number): number {
   let n = 0;
-  for (let i = from; i < to; i++) {
-    const digit = text.charCodeAt(i) - 48;
-    if (digit < 0 || digit > 9) return -1;
+  for (let length = 0; length <= 4; length++) {
+    const c = text.charCodeAt(from + length);
+    if (c === 61) return length === 0 ? -1 : n * 8 + length;
+    const digit = c - 48;
+    if (!(digit >= 0 && digit <= 9) || (length === 1 && n === 0)) return -1;
     n = n * 10 + digit;
   }
-  return n;
+  return -1;
 }
 
 /**
@@ -69,15 +94,17 @@ function depthLevelIn(tick: FeedTick, text: string, from: number, to: number): D
   while (start <= to) {
     let end = text.indexOf("$", start);
     if (end < 0 || end > to) end = to;
-    const eq = text.indexOf("=", start);
-    if (eq >= 0 && eq < end) {
-      const tag = tagIn(text, start, eq);
-      if (tag === 12) level.quantity = intIn(text, eq + 1, end, 0);
-      else if (tag === 14) {
-        const wire = wholeNumberIn(text, eq + 1, end);
+    // a "$" or "|" ends the name, so the tag never reads past this field
+    const tag = start < end ? tagAt(text, start) : -1;
+    if (tag >= 0) {
+      const v = start + (tag & 7) + 1;
+      const number = tag >> 3;
+      if (number === 12) level.quantity = intIn(text, v, end, 0);
+      else if (number === 14) {
+        const wire = wholeNumberIn(text, v, end);
         if (Number.isNaN(wire)) throw new SyntaxError("depth price is not a whole number");
         level.price = wire / priceDivisorOf(tick);
-      } else if (tag === 37) level.orders = intIn(text, eq + 1, end, 0);
+      } else if (number === 37) level.orders = intIn(text, v, end, 0);
     }
     start = end + 1;
   }
@@ -109,10 +136,10 @@ export function parseFeedPacket(packet: string): FeedTick | undefined {
   let start = 0;
   while (start <= length) {
     let end = fieldEnd(packet, start);
-    const eq = packet.indexOf("=", start);
-    if (eq >= 0 && eq < end) {
-      const v = eq + 1;
-      switch (tagIn(packet, start, eq)) {
+    const tag = start < end ? tagAt(packet, start) : -1;
+    if (tag >= 0) {
+      const v = start + (tag & 7) + 1;
+      switch (tag >> 3) {
         case 64:
           if (end - v !== 3 || !(packet.startsWith("128", v) || packet.startsWith("209", v))) return undefined;
           break;
@@ -143,8 +170,8 @@ export function parseFeedPacket(packet: string): FeedTick | undefined {
           // circuit limits, "lower-upper", in rupees
           const dash = packet.indexOf("-", v);
           if (dash < 0 || dash >= end) throw new RangeError("circuit limits without '-'");
-          tick.lowerCircuit = doubleOr0(packet.slice(v, dash));
-          tick.upperCircuit = doubleOr0(packet.slice(packet.lastIndexOf("-", end - 1) + 1, end));
+          tick.lowerCircuit = doubleOr0(packet, v, dash);
+          tick.upperCircuit = doubleOr0(packet, packet.lastIndexOf("-", end - 1) + 1, end);
           break;
         }
         case 1: {
