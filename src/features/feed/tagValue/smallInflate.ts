@@ -72,18 +72,20 @@ function build(h: Huffman, syms: Uint16Array, lens: Uint8Array, k: number): bool
   const bits = maxLen < FAST_BITS ? Math.max(maxLen, 1) : FAST_BITS;
   h.bits = bits;
   h.mask = (1 << bits) - 1;
-  // Slots no short code covers must read as "longer code"; a complete short code covers them all.
-  if (left !== 0 || maxLen > bits) fast.fill(0, 0, 1 << bits);
-  // Deflate sends codes from their top bit, so a code's slots are its bits reversed.
+  // Built by doubling: the table over `len` bits is the one over len - 1 bits twice
+  // over, plus one slot for each code of this length (deflate sends codes from their
+  // top bit, so a code's slot is its bits reversed). The native copy beats writing
+  // every slot of every code one by one; slots no code reaches stay 0.
+  fast[0] = 0;
+  let size = 1;
   let code = 0;
   let index = 0;
   for (let len = 1; len <= bits; len++) {
-    const step = 1 << len;
+    if (size < 32) for (let slot = 0; slot < size; slot++) fast[size + slot] = fast[slot]!;
+    else fast.copyWithin(size, 0, size);
+    size <<= 1;
     for (let n = count[len]!; n > 0; n--) {
-      const entry = (symbol[index++]! << 4) | len;
-      for (let slot = REVERSED[code << (FAST_BITS - len)]!; slot < 1 << bits; slot += step) {
-        fast[slot] = entry;
-      }
+      fast[REVERSED[code << (FAST_BITS - len)]!] = (symbol[index++]! << 4) | len;
       code++;
     }
     code <<= 1;
