@@ -181,6 +181,10 @@ function contractName(symbol: string, expiry: Date, kind: "FUT" | "CE" | "PE", s
 
 const roundTo = (value: number, tick: number) => Math.round(value / tick) * tick;
 
+/** An option's opening price: what it is worth now plus `timeValue`, on the tick. */
+const optionPremium = (spot: number, strike: number, type: "CE" | "PE", timeValue: number, tick: number) =>
+  roundTo(Math.max(0, type === "CE" ? spot - strike : strike - spot) + timeValue, tick);
+
 /**
  * The sandbox's instrument master: cash equities, the indices, index and stock
  * derivatives, commodities and currency futures. Expiries follow `today`.
@@ -251,10 +255,6 @@ export function buildInstrumentMaster(today: Date): Instrument[] {
       for (let k = -6; k <= 6; k++) {
         const strike = atm + k * opts.step;
         for (const optionType of ["CE", "PE"] as const) {
-          const intrinsic = Math.max(
-            0,
-            optionType === "CE" ? underlying.basePrice - strike : strike - underlying.basePrice,
-          );
           list.push(
             base({
               token: nextToken++,
@@ -269,7 +269,13 @@ export function buildInstrumentMaster(today: Date): Instrument[] {
               strike,
               optionType,
               lotSize: opts.lot,
-              basePrice: roundTo(intrinsic + underlying.basePrice * 0.006 + 1, 0.05),
+              basePrice: optionPremium(
+                underlying.basePrice,
+                strike,
+                optionType,
+                underlying.basePrice * 0.006 + 1,
+                0.05,
+              ),
               underlyingToken: underlying.token,
             }),
           );
@@ -339,7 +345,6 @@ export function buildInstrumentMaster(today: Date): Instrument[] {
       for (let k = -3; k <= 3; k++) {
         const strike = roundTo(price, step) + k * step;
         for (const optionType of ["CE", "PE"] as const) {
-          const intrinsic = Math.max(0, optionType === "CE" ? price - strike : strike - price);
           list.push(
             base({
               ...fut,
@@ -348,7 +353,7 @@ export function buildInstrumentMaster(today: Date): Instrument[] {
               instrumentType: "OPTFUT",
               strike,
               optionType,
-              basePrice: roundTo(intrinsic + price * 0.01 + tick, tick),
+              basePrice: optionPremium(price, strike, optionType, price * 0.01 + tick, tick),
               underlyingToken: fut.token,
             }),
           );
