@@ -1,5 +1,7 @@
 import { findChromium } from "./chromium.mjs";
-import { bin, run } from "./run.mjs";
+import { bin, ensureInstalled, run } from "./run.mjs";
+
+await ensureInstalled();
 
 const chromium = findChromium();
 if (!chromium) {

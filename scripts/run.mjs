@@ -1,5 +1,7 @@
 import { spawn } from "node:child_process";
-import { existsSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { ensureToolchainNode } from "./toolchain.mjs";
 
 /** Runs a command with the terminal attached; resolves with its exit code. */
 export function run(command, args, env = {}) {
@@ -10,12 +12,21 @@ export function run(command, args, env = {}) {
   });
 }
 
-/** A fresh clone has no node_modules: install once, from the lock when there is one. */
+const installedLockStamp = "node_modules/.tarvix-lock-sha256";
+const lockHash = () => createHash("sha256").update(readFileSync("package-lock.json")).digest("hex");
+
+/**
+ * Installs from the lock when node_modules is missing or was installed from another
+ * package-lock.json (a pull that changed dependencies), on Node 22+.
+ */
 export async function ensureInstalled() {
-  if (existsSync("node_modules")) return;
-  console.log("Installing dependencies…");
-  const code = await run("npm", [existsSync("package-lock.json") ? "ci" : "install"]);
+  await ensureToolchainNode();
+  const wanted = lockHash();
+  if (existsSync(installedLockStamp) && readFileSync(installedLockStamp, "utf8").trim() === wanted) return;
+  console.log(existsSync("node_modules") ? "package-lock.json changed: installing again…" : "Installing dependencies…");
+  const code = await run("npm", ["ci", "--no-audit", "--no-fund"]);
   if (code !== 0) process.exit(code);
+  writeFileSync(installedLockStamp, `${wanted}\n`);
 }
 
 export const bin = (name) => `node_modules/.bin/${name}`;

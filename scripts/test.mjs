@@ -22,6 +22,10 @@ console.log("\n== lint and format");
 code = await run(bin("biome"), ["check", "."]);
 if (code !== 0) fail(code);
 
+console.log("\n== layers and import cycles");
+code = await run(bin("depcruise"), ["src", "--config", ".dependency-cruiser.cjs", "--output-type", "err"]);
+if (code !== 0) fail(code);
+
 console.log("\n== unit and component tests");
 code = await run(bin("vitest"), [
   "run",

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { remoteConfigDefaults } from "../../src/app/config/remoteConfigDefaults";
+import { remoteConfigDefaults } from "../../src/lib/config/remoteConfigDefaults";
 import { type Sandbox, startSandbox } from "../server";
 import { remoteConfigDocument, sandboxAddresses } from "./config";
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { remoteConfigDefaults } from "../../src/app/config/remoteConfigDefaults";
+import { remoteConfigDefaults } from "../../src/lib/config/remoteConfigDefaults";
 import type { SandboxContext } from "../context";
 
 /** The address the caller reached us on, so the document works behind the dev proxy too. */

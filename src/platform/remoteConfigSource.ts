@@ -72,25 +72,3 @@ export class MemoryRemoteConfigSource extends RemoteConfigSource {
     return { ...this.values };
   }
 }
-
-export type RemoteConfigSettings = Readonly<{
-  /** The document of dev and test builds; empty in a release build. */
-  documentUrl?: string;
-  /** Set when the build carries a cloud project. */
-  firebaseProjectId?: string;
-}>;
-
-/**
- * The source a build uses: its document when it names one, else the cloud
- * service when a project is configured, else none (the defaults answer).
- */
-export async function createRemoteConfigSource(
-  settings: RemoteConfigSettings,
-): Promise<RemoteConfigSource | undefined> {
-  if (settings.documentUrl) return new DocumentRemoteConfigSource(settings.documentUrl);
-  if (settings.firebaseProjectId) {
-    const { FirebaseRemoteConfigSource } = await import("./remoteConfigSource.firebase");
-    return new FirebaseRemoteConfigSource();
-  }
-  return undefined;
-}

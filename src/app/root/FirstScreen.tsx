@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { remoteConfig } from "../config/remoteConfig";
+import { remoteConfig } from "../../lib/config/remoteConfig";
 
 type Link = "checking" | "connected" | "offline";
 

@@ -2,10 +2,10 @@
 import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppNavigator } from "../../core";
+import { remoteConfig, setupRemoteConfig } from "../../lib/config/remoteConfig";
 import { MemoryAppLifecycle } from "../../platform/appLifecycle";
 import { MemoryLocalStore } from "../../platform/localStore";
 import { MemoryRemoteConfigSource } from "../../platform/remoteConfigSource";
-import { remoteConfig, setupRemoteConfig } from "../config/remoteConfig";
 import { createAppHolders } from "../startup/appHolders";
 import { AppLifecycleObserver } from "../startup/appLifecycleObserver";
 import { RootApp, startRoutes } from "./RootApp";

@@ -1,6 +1,7 @@
 import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
 import type { SessionStore } from "../../features/auth/session/sessionStore";
+import { setupRemoteConfig } from "../../lib/config/remoteConfig";
 import { CrashReporting, describeError } from "../../platform/crashReporting";
 import type { DeviceInfo } from "../../platform/deviceInfo";
 import type { LocalStore } from "../../platform/localStore";
@@ -8,7 +9,6 @@ import { Marketing } from "../../platform/marketing";
 import { PerformanceMonitoring, type PerformanceTrace } from "../../platform/performance";
 import { PushMessaging } from "../../platform/pushMessaging";
 import type { RemoteConfigSource } from "../../platform/remoteConfigSource";
-import { setupRemoteConfig } from "../config/remoteConfig";
 import { type AppHolders, createAppHolders, holderList } from "./appHolders";
 import { type CloudAppHost, initFirebaseApp } from "./cloudApp";
 import type { CloudAppOptions } from "./cloudSettings";

@@ -5,7 +5,6 @@ import { getSharedPrefs } from "../../features/home/storage";
 import { CapacitorDeviceInfo } from "../../platform/deviceInfo";
 import { RecordingMarketing } from "../../platform/marketing";
 import { KeystoreSecureStore, SecureStore, WebCryptoSecureStore } from "../../platform/secureStore";
-import { remoteConfigSourceOfBuild } from "../config/remoteConfig";
 import type { AppHolders } from "./appHolders";
 import type { StartUpDeps } from "./appStartUp";
 import { NativeCloudAppHost, WebCloudAppHost } from "./cloudApp";
@@ -13,6 +12,7 @@ import { cloudServicesFor } from "./cloudServices";
 import { cloudAppOptionsOfBuild, marketingWorkspaceIdOfBuild } from "./cloudSettings";
 import { type ErrorCallbacks, installPlatformErrorHandler } from "./errorCallbacks";
 import { registerServices } from "./registerServices";
+import { remoteConfigSourceOfBuild } from "./remoteConfigSourceOfBuild";
 import { CapacitorSystemUi } from "./systemUi";
 
 /**

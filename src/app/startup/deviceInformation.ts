@@ -1,7 +1,7 @@
 import { debugLog } from "../../core/debugLog";
+import { type DeviceInfoKey, deviceInfoMap } from "../../lib/network/deviceInfoMap";
 import { describeError } from "../../platform/crashReporting";
 import type { DeviceInfo } from "../../platform/deviceInfo";
-import { type DeviceInfoKey, deviceInfoMap } from "../network/deviceInfoMap";
 
 /**
  * Fills `deviceInfoMap` once: model, device id ("" when the platform gives

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { CapacitorException } from "@capacitor/core";
 import { describe, expect, it, vi } from "vitest";
+import { NetworkError } from "../../lib/network/transport";
 import { MemoryCrashReporting } from "../../platform/crashReporting";
-import { NetworkError } from "../network/transport";
 import {
   componentOf,
   createErrorCallbacks,

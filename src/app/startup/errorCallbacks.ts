@@ -1,7 +1,7 @@
 import { CapacitorException } from "@capacitor/core";
 import { debugLog } from "../../core/debugLog";
+import { NetworkError } from "../../lib/network/transport";
 import { type CrashRecord, type CrashReporting, describeError, stackOf } from "../../platform/crashReporting";
-import { NetworkError } from "../network/transport";
 
 /**
  * A request that got no reply. fetch has one failure kind for the socket and

@@ -1,8 +1,8 @@
-import { remoteConfigString } from "../../app/config/remoteConfig";
-import { sendApiRequest } from "../../app/network";
 import { debugLog } from "../../core/debugLog";
 import { isJsonMap, tryParseJson } from "../../core/json";
-import type { MarketToolsNotifier } from "../research/state";
+import { remoteConfigString } from "../../lib/config/remoteConfig";
+import { sendApiRequest } from "../../lib/network";
+import type { MarketToolsNotifier } from "../research";
 
 /** Reloads the basket list; on a 200 reply with a `response` list both basket lists are replaced. */
 export async function getBaskets(tools: MarketToolsNotifier, accessToken: string): Promise<void> {

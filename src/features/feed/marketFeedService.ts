@@ -1,5 +1,5 @@
-import { remoteConfigString } from "../../app/config/remoteConfig";
 import { debugLog } from "../../core/debugLog";
+import { remoteConfigString } from "../../lib/config/remoteConfig";
 import { currentLoginUser } from "../auth";
 import {
   FeedConnection,

@@ -1,7 +1,7 @@
-import { remoteConfigString } from "../../app/config/remoteConfig";
-import { ApiResult, buildApiHeaders, sendApiRequest } from "../../app/network";
 import { debugLog } from "../../core/debugLog";
 import { isJsonMap, type JsonMap, tryParseJson } from "../../core/json";
+import { remoteConfigString } from "../../lib/config/remoteConfig";
+import { ApiResult, buildApiHeaders, sendApiRequest } from "../../lib/network";
 
 /** GET of the funds summary; the data is the reply's object. */
 export async function getFundDetails(token: string): Promise<ApiResult<JsonMap>> {

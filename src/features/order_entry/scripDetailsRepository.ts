@@ -1,8 +1,8 @@
-import { remoteConfigString } from "../../app/config/remoteConfig";
-import { API_KEY_HEADER, sendApiRequest } from "../../app/network";
 import { debugLog } from "../../core/debugLog";
 import { isJsonMap, tryParseJson } from "../../core/json";
-import { exchangeApiCode } from "../options/marketSegment";
+import { remoteConfigString } from "../../lib/config/remoteConfig";
+import { API_KEY_HEADER, sendApiRequest } from "../../lib/network";
+import { exchangeApiCode } from "../options";
 
 /**
  * The lot size from an instrument's scrip details; undefined when the reply is

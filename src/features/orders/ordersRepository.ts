@@ -1,7 +1,7 @@
-import { remoteConfigString } from "../../app/config/remoteConfig";
-import { ApiResult, sendApiRequest } from "../../app/network";
 import { debugLog } from "../../core/debugLog";
 import { tryParseJson } from "../../core/json";
+import { remoteConfigString } from "../../lib/config/remoteConfig";
+import { ApiResult, sendApiRequest } from "../../lib/network";
 import { type OrderBookResponse, orderBookResponseFromJson } from "./models/orderBookResponse";
 
 const base = () => remoteConfigString("orvane_url_v2");

@@ -1,7 +1,7 @@
-import { remoteConfigString } from "../../app/config/remoteConfig";
-import { API_KEY_HEADER, ApiResult, sendApiRequest } from "../../app/network";
 import { debugLog } from "../../core/debugLog";
 import { isJsonMap, type JsonMap, tryParseJson } from "../../core/json";
+import { remoteConfigString } from "../../lib/config/remoteConfig";
+import { API_KEY_HEADER, ApiResult, sendApiRequest } from "../../lib/network";
 import type { HoldingRow } from "./state/holdingsState";
 import type { PositionRow } from "./state/positionsState";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { emptyGttOrder, type GttLeg, type GttOrder } from "../../gtt_alerts/models/gttOrder";
+import { emptyGttOrder, type GttLeg, type GttOrder } from "../../gtt_alerts";
 import { orderGttBook } from "./gttAppliers";
 import { serviceFixture } from "./testing";
 

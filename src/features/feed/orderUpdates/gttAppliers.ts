@@ -6,9 +6,9 @@ import {
   gttLegFromJson,
   gttOrderFromJson,
   gttOrderToJson,
-} from "../../gtt_alerts/models/gttOrder";
-import { marketSegmentIdForExchange } from "../../options/marketSegment";
-import type { OrdersProvider } from "../../orders/state/ordersProvider";
+} from "../../gtt_alerts";
+import { marketSegmentIdForExchange } from "../../options";
+import type { OrdersProvider } from "../../orders";
 import { type GttLegUpdate, type GttOrderUpdate, gttLegUpdateToJson } from "./orderUpdateMessages";
 
 const isDeleted = (leg: GttLegUpdate) => (leg.status ?? "").toLowerCase() === "deleted";

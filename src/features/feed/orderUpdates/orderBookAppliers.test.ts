@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { emptyOrderRow, type OrderHistoryModel } from "../../orders/models/orderHistoryModel";
+import { emptyOrderRow, type OrderHistoryModel } from "../../orders";
 import { serviceFixture } from "./testing";
 
 const anOrder = (data: Record<string, unknown> = {}) => ({

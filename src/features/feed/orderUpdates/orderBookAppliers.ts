@@ -1,6 +1,5 @@
 import { debugLog } from "../../../core/debugLog";
-import type { OrderHistoryModel } from "../../orders/models/orderHistoryModel";
-import type { TradeRecord } from "../../orders/models/tradeRecord";
+import type { OrderHistoryModel, TradeRecord } from "../../orders";
 import {
   averageTradedPriceOfOrder,
   getOrderHistoryModelFromIcebergSocketMsg,

@@ -1,7 +1,7 @@
 import { debugLog } from "../../../core/debugLog";
-import { checkIfDecimalRequiredInStrikePrice } from "../../basket/strikePriceText";
-import { marketSegmentIdForExchange } from "../../options/marketSegment";
-import { emptyOrderRow, type OrderHistoryModel } from "../../orders/models/orderHistoryModel";
+import { checkIfDecimalRequiredInStrikePrice } from "../../basket";
+import { marketSegmentIdForExchange } from "../../options";
+import { emptyOrderRow, type OrderHistoryModel } from "../../orders";
 import type { IcebergLegUpdate, OrderUpdateMessage, TradeUpdateMessage } from "./orderUpdateMessages";
 import { mentionsShortfall } from "./shortfall";
 import { convertExpiryToOrdersDate } from "./socketTimes";

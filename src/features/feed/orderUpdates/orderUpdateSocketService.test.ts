@@ -1,7 +1,7 @@
 import { createServer, type Server, type Socket } from "node:net";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { WebSocket, WebSocketServer } from "ws";
-import { OrdersProvider } from "../../orders/state/ordersProvider";
+import { OrdersProvider } from "../../orders";
 import { type OrderSocketChannel, OrderUpdateSocketService } from "./orderUpdateSocketService";
 
 const realSetTimeout = globalThis.setTimeout;

@@ -2,9 +2,9 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { orderUpdateHub } from "../../../../sandbox/routes/orderUpdates";
 import { type Sandbox, startSandbox } from "../../../../sandbox/server";
-import { remoteConfig } from "../../../app/config/remoteConfig";
 import { locator } from "../../../core/locator";
-import { OrdersProvider } from "../../orders/state/ordersProvider";
+import { remoteConfig } from "../../../lib/config/remoteConfig";
+import { OrdersProvider } from "../../orders";
 import { type OrderSocketChannel, OrderUpdateSocketService } from "./orderUpdateSocketService";
 
 let sandbox: Sandbox;

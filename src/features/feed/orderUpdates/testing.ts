@@ -1,5 +1,5 @@
 import { vi } from "vitest";
-import { OrdersProvider } from "../../orders/state/ordersProvider";
+import { OrdersProvider } from "../../orders";
 import { dispatchOrderUpdate } from "./orderUpdateDispatcher";
 import { OrderUpdateSocketService } from "./orderUpdateSocketService";
 

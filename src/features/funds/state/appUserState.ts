@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
 import type { JsonMap } from "../../../core/json";
-import { emptySessionRecord, type SessionRecord } from "../../auth/session/sessionRecord";
+import { emptySessionRecord, type SessionRecord } from "../../auth";
 
 /** Records of other features kept here until their models land. */
 export type BrokerageSlab = Readonly<JsonMap>;

@@ -1,5 +1,5 @@
-import { buildSettings } from "../../../app/config/buildSettings";
 import { locator } from "../../../core/locator";
+import { buildSettings } from "../../../lib/config/buildSettings";
 import { Analytics, ConsoleAnalytics } from "../../../platform/analytics";
 import { FirebaseAnalyticsService } from "../../../platform/analytics.firebase";
 

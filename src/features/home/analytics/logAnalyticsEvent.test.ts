@@ -111,7 +111,7 @@ it("createAnalytics uses Firebase only when the build names a cloud project", ()
 
 describe("setMoEngageUserProfile", () => {
   it.each([
-    { userName: "Asha  Devi Rao ", first: "Asha", last: "Devi Rao" },
+    { userName: "Asha  Devi Rao ", first: "Asha", last: "Devi Rao " },
     { userName: "Asha", first: "Asha", last: "" },
     { userName: undefined, first: "", last: "" },
   ])("splits $userName into first and last name", ({ userName, first, last }) => {

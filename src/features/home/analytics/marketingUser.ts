@@ -1,14 +1,23 @@
 import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
-import type { SessionRecord } from "../../auth";
 import { MoEngageTracker } from "./marketingTrackers";
+
+/** The fields of the signed-in client's session record that MoEngage is given. */
+export type MarketingProfile = Readonly<{
+  userId?: string;
+  userName?: string;
+  mobile?: string;
+  email?: string;
+  dpClientId?: string;
+  poa?: string;
+}>;
 
 /**
  * Hands the signed-in client to MoEngage, keyed by the mobile number. The
  * name is split at blanks: the first word is the first name, the rest the
- * last name. A field the record lacks is not sent (a missing name counts as "").
+ * last name, each of its words followed by one blank. A field the record lacks is not sent (a missing name counts as "").
  */
-export function setMoEngageUserProfile(user: SessionRecord): void {
+export function setMoEngageUserProfile(user: MarketingProfile): void {
   try {
     const sdk = locator.get(MoEngageTracker);
     const name = user.userName ?? "";
@@ -17,7 +26,7 @@ export function setMoEngageUserProfile(user: SessionRecord): void {
     if (user.userId !== undefined) sdk.setUserAttribute("User ID", user.userId);
     sdk.setUserName(name);
     sdk.setFirstName(first);
-    sdk.setLastName(rest.join(" "));
+    sdk.setLastName(rest.map((word) => `${word} `).join(""));
     if (user.email !== undefined) sdk.setEmail(user.email);
     if (user.mobile !== undefined) sdk.setMobileNumber(user.mobile);
     if (user.dpClientId !== undefined) sdk.setUserAttribute("DP Client ID", user.dpClientId);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { ApiResult } from "../../../app/network";
-import { FundsNotifier } from "../../funds/state";
+import { ApiResult } from "../../../lib/network";
+import { FundsNotifier } from "../../funds";
 import { FundsRefresh } from "./fundsRefresh";
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,7 +1,7 @@
 import { debugLog } from "../../../core/debugLog";
 import { isJsonMap, type JsonMap } from "../../../core/json";
-import { getFundDetails } from "../../funds/fundsRepository";
-import type { FundsNotifier } from "../../funds/state";
+import type { FundsNotifier } from "../../funds";
+import { getFundDetails } from "../../funds";
 
 const FUNDS_WAIT_MS = 1500;
 

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
 import { debugLog } from "../../../core/debugLog";
-import type { GttOrder } from "../../gtt_alerts/models/gttOrder";
+import type { GttOrder } from "../../gtt_alerts";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import { getOrderStatusGroup } from "../models/orderStatus";
 import type { TradeRecord } from "../models/tradeRecord";

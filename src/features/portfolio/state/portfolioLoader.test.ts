@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { ApiResult } from "../../../app/network";
+import { ApiResult } from "../../../lib/network";
 import { HoldingsState } from "./holdingsState";
 import { PortfolioLoader } from "./portfolioLoader";
 import { type PositionRow, PositionsState } from "./positionsState";

@@ -1,7 +1,6 @@
 import { debugLog } from "../../core/debugLog";
 import { isJsonMap, type JsonMap, parseJson } from "../../core/json";
-import { createRemoteConfigSource, type RemoteConfigSource } from "../../platform/remoteConfigSource";
-import { buildSettings } from "./buildSettings";
+import type { RemoteConfigSource } from "../../platform/remoteConfigSource";
 import { remoteConfigDefaults } from "./remoteConfigDefaults";
 import { RemoteConfigStore, RemoteConfigValue } from "./remoteConfigStore";
 
@@ -20,17 +19,6 @@ export const remoteConfig = new RemoteConfigStore(remoteConfigDefaults);
 export function setupRemoteConfig(source: RemoteConfigSource | undefined): RemoteConfigStore {
   if (source) void remoteConfig.fetchAndActivate(source);
   return remoteConfig;
-}
-
-/**
- * The source this build fetches from: its document when it names one (dev and
- * test builds), else the cloud service when a project is configured, else none.
- */
-export function remoteConfigSourceOfBuild(): Promise<RemoteConfigSource | undefined> {
-  return createRemoteConfigSource({
-    documentUrl: buildSettings.remoteConfigUrl(),
-    firebaseProjectId: buildSettings.firebaseProjectId(),
-  });
 }
 
 /** The key's text; an empty or missing one gives the key's built-in default, else "". */

@@ -1,8 +1,7 @@
 import { stringifyJson } from "../../core/json";
-import { enumText, Status } from "../../ui/enums";
 
 /** The reply wrapper's statuses: COMPLETED carries data, ERROR a message. */
-export type ApiStatus = Extract<Status, "COMPLETED" | "ERROR">;
+export type ApiStatus = "COMPLETED" | "ERROR";
 
 /**
  * What every repository request hands to its state holder: the decoded reply
@@ -27,7 +26,7 @@ export const ApiResponse = {
   },
   /** "Status : Status.COMPLETED \n Message : ... \n Data : ..." as the debug log prints it. */
   text(response: ApiResponse<unknown>): string {
-    return `Status : ${enumText(Status, response.status)} \n Message : ${response.message} \n Data : ${dataText(response.data)}`;
+    return `Status : Status.${response.status} \n Message : ${response.message} \n Data : ${dataText(response.data)}`;
   },
 };
 

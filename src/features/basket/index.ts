@@ -1,0 +1,2 @@
+export * from "./basketRepository";
+export * from "./strikePriceText";

@@ -1,0 +1,2 @@
+export * from "./fundsRepository";
+export * from "./state";

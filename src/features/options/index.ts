@@ -1,0 +1,2 @@
+export * from "./marketSegment";
+export * from "./state";
