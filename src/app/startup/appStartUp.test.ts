@@ -12,12 +12,12 @@ import { RecordingMarketing } from "../../platform/marketing";
 import { MemoryPerformanceMonitoring } from "../../platform/performance";
 import { MemoryPushMessaging } from "../../platform/pushMessaging";
 import { MemoryRemoteConfigSource } from "../../platform/remoteConfigSource";
+import { MemorySystemUi } from "../../platform/systemUi";
 import { ThemeState } from "../../ui/theme";
 import type { AppHolders } from "./appHolders";
 import { appStartUp, type StartUpDeps } from "./appStartUp";
 import { createErrorCallbacks } from "./errorCallbacks";
 import { registerServices } from "./registerServices";
-import { MemorySystemUi } from "./systemUi";
 import { FakeCloudAppHost, TEST_CLOUD_OPTIONS } from "./testing";
 
 const NOW = Date.UTC(2025, 5, 2, 3, 45, 10, 123);

@@ -6,9 +6,11 @@ import { CrashReporting, describeError } from "../../platform/crashReporting";
 import type { DeviceInfo } from "../../platform/deviceInfo";
 import type { LocalStore } from "../../platform/localStore";
 import { Marketing } from "../../platform/marketing";
+import { lockPortraitOrientation } from "../../platform/orientation";
 import { PerformanceMonitoring, type PerformanceTrace } from "../../platform/performance";
 import { PushMessaging } from "../../platform/pushMessaging";
 import type { RemoteConfigSource } from "../../platform/remoteConfigSource";
+import type { SystemUi } from "../../platform/systemUi";
 import { type AppHolders, createAppHolders, holderList } from "./appHolders";
 import { type CloudAppHost, initFirebaseApp } from "./cloudApp";
 import type { CloudAppOptions } from "./cloudSettings";
@@ -16,7 +18,6 @@ import { getDeviceInformation } from "./deviceInformation";
 import type { ErrorCallbacks } from "./errorCallbacks";
 import { initMarketingSdk } from "./marketingSdk";
 import { initializeFcm, onBackgroundPushMessage } from "./pushEntryPoints";
-import { lockPortraitOrientation, type SystemUi } from "./systemUi";
 
 /** The cloud services in force for the run: the cloud's when its app is up, the local sinks otherwise. */
 export type CloudServices = Readonly<{

@@ -5,6 +5,7 @@ import { getSharedPrefs } from "../../features/home/storage";
 import { CapacitorDeviceInfo } from "../../platform/deviceInfo";
 import { RecordingMarketing } from "../../platform/marketing";
 import { KeystoreSecureStore, SecureStore, WebCryptoSecureStore } from "../../platform/secureStore";
+import { CapacitorSystemUi } from "../../platform/systemUi";
 import type { AppHolders } from "./appHolders";
 import type { StartUpDeps } from "./appStartUp";
 import { NativeCloudAppHost, WebCloudAppHost } from "./cloudApp";
@@ -13,7 +14,6 @@ import { cloudAppOptionsOfBuild, marketingWorkspaceIdOfBuild } from "./cloudSett
 import { type ErrorCallbacks, installPlatformErrorHandler } from "./errorCallbacks";
 import { registerServices } from "./registerServices";
 import { remoteConfigSourceOfBuild } from "./remoteConfigSourceOfBuild";
-import { CapacitorSystemUi } from "./systemUi";
 
 /**
  * The real platform for `appStartUp`: the phone's or the browser's stores,

@@ -10,7 +10,6 @@ export {
   installPlatformErrorHandler,
   installZoneErrorHandler,
 } from "./errorCallbacks";
-export { launchExternalUrl } from "./launchExternalUrl";
 export { initMarketingSdk } from "./marketingSdk";
 export {
   CT_CHANNEL,
@@ -20,4 +19,3 @@ export {
   onKilledStateNotificationClickedHandler,
 } from "./pushEntryPoints";
 export { registerServices } from "./registerServices";
-export { lockPortraitOrientation, orientationState } from "./systemUi";

@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { debugLog } from "../../core/debugLog";
+import { debugLog } from "../core/debugLog";
 
 // what the app hands to other apps: web pages, the dialler, mail and the store
 const OPENABLE = new Set(["http:", "https:", "tel:", "mailto:", "market:"]);

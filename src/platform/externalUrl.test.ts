@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { launchExternalUrl } from "./launchExternalUrl";
+import { launchExternalUrl } from "./externalUrl";
 
 describe("launchExternalUrl", () => {
   it.each([

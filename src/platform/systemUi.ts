@@ -1,9 +1,6 @@
 import { Capacitor } from "@capacitor/core";
-import { debugLog } from "../../core/debugLog";
-import { describeError } from "../../platform/crashReporting";
-
-/** Process-wide: set by the chart screens while they show in landscape. */
-export const orientationState = { landscape: false };
+import { debugLog } from "../core/debugLog";
+import { describeError } from "./crashReporting";
 
 /** The status bar and the screen orientation; both are no-ops in the browser. */
 export abstract class SystemUi {
@@ -45,12 +42,4 @@ export class MemorySystemUi extends SystemUi {
   async lockPortrait(): Promise<void> {
     this.calls.push("lockPortrait");
   }
-}
-
-const systemUi: SystemUi = new CapacitorSystemUi();
-
-/** Clears the landscape flag and locks the screen to portrait; never throws. */
-export function lockPortraitOrientation(ui: SystemUi = systemUi): Promise<void> {
-  orientationState.landscape = false;
-  return ui.lockPortrait();
 }
