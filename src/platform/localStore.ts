@@ -1,5 +1,6 @@
 import { Preferences } from "@capacitor/preferences";
 import { debugLog } from "../core/debugLog";
+import { SEALED_VALUE_PREFIX } from "./secureStore";
 
 /** A stored value keeps its kind, as the phone's key-value store does. */
 export type StoredValue = string | boolean | number | readonly string[];
@@ -96,14 +97,35 @@ export abstract class LocalStore {
 
 const GROUP = "tarvix";
 
+/**
+ * In the browser the group is a localStorage prefix, and the secure store's
+ * sealed values sit under it: they are not this store's to read or clear.
+ */
+const isOwnKey = (key: string) => !`${GROUP}.${key}`.startsWith(SEALED_VALUE_PREFIX);
+
+async function ownKeys(): Promise<string[]> {
+  return (await Preferences.keys()).keys.filter(isOwnKey);
+}
+
 /** Persists through Capacitor Preferences (localStorage in the browser). */
 export class PreferencesLocalStore extends LocalStore {
-  constructor() {
-    super();
-    void Preferences.configure({ group: GROUP });
+  private configured: Promise<void> | undefined;
+
+  /** Every call waits for the group: one made before it applies reads and writes outside it. */
+  private inGroup(): Promise<void> {
+    if (!this.configured) {
+      const configuring = Preferences.configure({ group: GROUP });
+      configuring.catch(() => {
+        if (this.configured === configuring) this.configured = undefined;
+      });
+      this.configured = configuring;
+    }
+    return this.configured;
   }
+
   async load(): Promise<void> {
-    const { keys } = await Preferences.keys();
+    await this.inGroup();
+    const keys = await ownKeys();
     const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
     for (const [key, text] of entries) {
       const value = LocalStore.decode(text);
@@ -112,11 +134,13 @@ export class PreferencesLocalStore extends LocalStore {
     }
   }
   protected async persist(key: string, value: Tagged | undefined): Promise<void> {
+    await this.inGroup();
     if (value === undefined) await Preferences.remove({ key });
     else await Preferences.set({ key, value: JSON.stringify(value) });
   }
   protected async persistClear(): Promise<void> {
-    await Preferences.clear();
+    await this.inGroup();
+    await Promise.all((await ownKeys()).map((key) => Preferences.remove({ key })));
   }
 }
 
