@@ -30,5 +30,6 @@ export {
   useUiContext,
   useWillPop,
 } from "./react";
+export { MASK, maskError, maskSecrets } from "./secretMask";
 export { orNull, strictReader } from "./strictJson";
 export { makeUiContext, type SheetOptions, type UiContext } from "./uiContext";

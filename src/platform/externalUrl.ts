@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { debugLog } from "../core/debugLog";
+import { maskSecrets } from "../core/secretMask";
 
 // what the app hands to other apps: web pages, the dialler, mail and the store
 const OPENABLE = new Set(["http:", "https:", "tel:", "mailto:", "market:"]);
@@ -44,7 +45,9 @@ function parse(text: string): URL | undefined {
 
 /**
  * Opens the link in another app (browser, dialler, mail, store). Anything it
- * will not or cannot open prints and throws "Could not launch " and the URL.
+ * will not or cannot open prints and throws "Could not launch " and the URL,
+ * its query values masked: links carry sign-in tokens, and the text reaches
+ * the crash reporter.
  */
 export async function launchExternalUrl(url: string, opener: ExternalOpener = platformOpener): Promise<void> {
   const uri = parse(url);
@@ -58,7 +61,7 @@ export async function launchExternalUrl(url: string, opener: ExternalOpener = pl
     }
   }
   if (opened) return;
-  const text = `Could not launch ${url}`;
+  const text = `Could not launch ${maskSecrets(url)}`;
   debugLog(text);
   throw new Error(text);
 }

@@ -1,5 +1,6 @@
 import { CapacitorException } from "@capacitor/core";
 import { debugLog } from "../../core/debugLog";
+import { maskError, maskSecrets } from "../../core/secretMask";
 import { NetworkError } from "../../lib/network/transport";
 import { type CrashRecord, type CrashReporting, describeError, stackOf } from "../../platform/crashReporting";
 
@@ -38,6 +39,17 @@ export type ErrorCallbacks = Readonly<{
   onPlatformError: (error: unknown, stack: string) => boolean;
 }>;
 
+/** The crash service is a third party: addresses' query values and bearer tokens never reach it. */
+function masked(entry: CrashRecord): CrashRecord {
+  return {
+    error: maskError(entry.error),
+    stack: maskSecrets(entry.stack),
+    fatal: entry.fatal,
+    reason: maskSecrets(entry.reason),
+    information: entry.information.map(maskSecrets),
+  };
+}
+
 /**
  * The three error callbacks of the app. `crash` gives the recorder in force
  * (start-up picks it after the zone handler is already installed); a failing
@@ -46,7 +58,7 @@ export type ErrorCallbacks = Readonly<{
 export function createErrorCallbacks(crash: () => CrashReporting): ErrorCallbacks {
   const record = (entry: CrashRecord) => {
     crash()
-      .recordError(entry)
+      .recordError(masked(entry))
       .catch((error: unknown) => debugLog("amt recordError catch", describeError(error)));
   };
   return {

@@ -3,6 +3,9 @@ import { deviceInfoMap } from "./deviceInfoMap";
 import { returnToLoginAfterExpiry } from "./sessionExpiry";
 import { type HttpHeaders, type HttpResponse, NetworkError, transmit } from "./transport";
 
+const errorText = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+const stackText = (error: unknown) => (error instanceof Error ? (error.stack ?? "") : "");
+
 export type SendOptions = Readonly<{ body?: string }>;
 
 /**
@@ -22,7 +25,8 @@ export async function sendApiRequest(
   try {
     response = await transmit(method, url, sent, options.body);
   } catch (error) {
-    if (!(error instanceof NetworkError)) debugLog("sendApiRequest catch", error, (error as Error)?.stack);
+    // the error's words and stack only: a whole error object can quote the request's headers
+    if (!(error instanceof NetworkError)) debugLog("sendApiRequest catch", errorText(error), stackText(error));
     throw error;
   }
   if (response.status === 401 || response.status === 403) returnToLoginAfterExpiry();

@@ -44,6 +44,22 @@ function asNetworkError(error: unknown, host: string): unknown {
 }
 
 /**
+ * The platform's header list. A value it refuses (a token with a line break)
+ * throws naming only the header: the platform's own error quotes the value.
+ */
+function headersOf(headers: HttpHeaders): Headers {
+  const list = new Headers();
+  for (const [name, value] of Object.entries(headers)) {
+    try {
+      list.append(name, value);
+    } catch {
+      throw new TypeError(`The request header "${name}" has a value that cannot be sent`);
+    }
+  }
+  return list;
+}
+
+/**
  * One request over the platform's fetch, which verifies certificates as the
  * platform does and sets no time-out of its own. A bad URL or header throws
  * as it is; a transport failure throws `NetworkError`.
@@ -56,7 +72,7 @@ export async function transmit(
 ): Promise<HttpResponse> {
   const target = new URL(url);
   const verb = method.toUpperCase();
-  const init: RequestInit = { method: verb, headers: new Headers(headers) };
+  const init: RequestInit = { method: verb, headers: headersOf(headers) };
   if (body !== undefined && !BODYLESS.has(verb)) init.body = body;
   try {
     const response = await fetch(target, init);
