@@ -1,5 +1,5 @@
 import { debugLog } from "../../../core/debugLog";
-import type { OrderHistoryModel, TradeRecord } from "../../orders";
+import type { OrderHistoryModel, OrdersProvider, TradeRecord } from "../../orders";
 import {
   averageTradedPriceOfOrder,
   getOrderHistoryModelFromIcebergSocketMsg,
@@ -7,15 +7,19 @@ import {
   updateOrderHistoryModelFromSocketMsg,
 } from "./orderRows";
 import type { IcebergLegUpdate, OrderUpdateMessage, TradeUpdateMessage } from "./orderUpdateMessages";
-import type { OrderUpdateSocketService } from "./orderUpdateSocketService";
 import { getFormattedShortFallErrorMsg, mentionsShortfall } from "./shortfall";
 import { convertSocketDataTimeToOrdersTime } from "./socketTimes";
 
-/** What the appliers use of the socket service. */
-export type ApplierHost = Pick<
-  OrderUpdateSocketService,
-  "orders" | "later" | "lotSizeOf" | "selectedTagIds" | "getOrdersHistoryInteractive" | "mapGTDOrdersHistoryEvent"
->;
+/** What the appliers are handed: the books, a cancellable timer, the lot-size lookup and the reloads. */
+export interface ApplierHost {
+  readonly orders: OrdersProvider;
+  readonly selectedTagIds: readonly number[];
+  /** A one-shot timer that sign-out cancels. */
+  later(ms: number, run: () => void): void;
+  lotSizeOf(token: number | undefined, exchange: string | undefined): Promise<number | undefined>;
+  getOrdersHistoryInteractive(useEtag?: boolean): Promise<void>;
+  mapGTDOrdersHistoryEvent(): Promise<void>;
+}
 
 const FULL_RELOAD_AFTER_REJECT_MS = 1500;
 

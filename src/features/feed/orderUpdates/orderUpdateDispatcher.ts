@@ -18,18 +18,19 @@ import {
   tradeUpdateMessageFromJson,
 } from "./orderUpdateMessages";
 import type { OrderUpdateQueue } from "./orderUpdateQueue";
-import type { OrderUpdateSocketService } from "./orderUpdateSocketService";
 
 export const HOLDINGS_RELOAD_MS = 1000;
 export const CONVERSION_POSITIONS_RELOAD_MS = 1500;
 export const BASKETS_RELOAD_MS = 1000;
 
-/** What the dispatcher uses of the socket service. */
-export type DispatchHost = ApplierHost &
-  Pick<
-    OrderUpdateSocketService,
-    "accessToken" | "getFundCompDetailsThrottled" | "loadHoldings" | "getUpdatePositions" | "getBaskets"
-  >;
+/** What the dispatcher is handed besides the appliers' needs: the session's token and the side reloads. */
+export interface DispatchHost extends ApplierHost {
+  readonly accessToken: string;
+  getFundCompDetailsThrottled(): void;
+  loadHoldings(): Promise<void>;
+  getUpdatePositions(reason: string, checkChange?: boolean): void;
+  getBaskets(accessToken: string): Promise<void>;
+}
 
 function payload(envelope: JsonMap, key: string): JsonMap {
   const value = envelope[key];
