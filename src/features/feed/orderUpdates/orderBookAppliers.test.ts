@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { emptyOrderRow, type OrderHistoryModel } from "../../orders";
+import { emptyOrderRow, type OrderHistoryModel, orderHistoryModelFromJson } from "../../orders";
 import { serviceFixture } from "./testing";
 
 const anOrder = (data: Record<string, unknown> = {}) => ({
@@ -107,19 +107,21 @@ describe("order messages", () => {
     expect(orders.allOrders[0]).toMatchObject({ status: "EXECUTED", gtt, iceberg });
   });
 
-  it("F&O quantities are stored in lots, from the instrument's lot size", async () => {
+  it("an F&O order from the socket holds units, as the order-book reply does", async () => {
+    const wire = { order_id: "F1", exchange: "NSE_FO", market_segment_id: 2, total_quantity: 150 };
+    const quantities = { total_quantity: 150, pending_quantity: 100, traded_quantity: 50 };
+    const rest = orderHistoryModelFromJson({ ...wire, ...quantities, lot_size: 50 });
     const { orders, feed, lotSizeOf } = serviceFixture({ lotSize: 50 });
-    await feed(
-      anOrder({
-        exchange: "NSE_FO",
-        market_segment_id: 2,
-        total_quantity: 150,
-        pending_quantity: 100,
-        traded_quantity: 50,
-      }),
-    );
+    await feed(anOrder({ ...wire, ...quantities }));
     expect(lotSizeOf).toHaveBeenCalledWith(2885, "NSE_FO", "tok-1");
-    expect(orders.allOrders[0]).toMatchObject({ lotSize: 50, totalQuantity: 3, pendingQuantity: 2, tradedQuantity: 1 });
+    const pick = (o?: OrderHistoryModel) => [o?.lotSize, o?.totalQuantity, o?.pendingQuantity, o?.tradedQuantity];
+    expect(pick(orders.allOrders[0])).toEqual(pick(rest));
+    expect(pick(rest)).toEqual([50, 150, 100, 50]);
+
+    // a fill of the REST row keeps units too
+    orders.setNormalOrders([rest]);
+    await feed(aTrade({ order_id: "F1", exchange: "NSE_FO", pending_quantity: 50, traded_quantity: 100 }));
+    expect(pick(orders.allOrders[0])).toEqual([50, 150, 50, 100]);
   });
 
   it("selected order tags win over the message's own", async () => {
@@ -154,13 +156,6 @@ describe("trade messages", () => {
       ["T1", true],
       ["T2", true],
     ]);
-  });
-
-  it("an F&O fill turns the row's quantities into lots", async () => {
-    const { orders, feed } = serviceFixture();
-    orders.setNormalOrders([row({ orderId: "A1", exchange: "NSE_FO", lotSize: 50 })]);
-    await feed(aTrade({ exchange: "NSE_FO", pending_quantity: 100, traded_quantity: 150 }));
-    expect(orders.allOrders[0]).toMatchObject({ pendingQuantity: 2, tradedQuantity: 3 });
   });
 
   it("a GTD fill reloads the GTD book and leaves the order book alone", async () => {

@@ -8,23 +8,12 @@ import { convertExpiryToOrdersDate } from "./socketTimes";
 
 const REJECT_STATUSES = new Set(["ADMINREJECT", "STOPPED", "FROZEN", "ORDERERROR", "OMSREJECT", "GATEWAYREJECT"]);
 const VALIDITY_OF_CODE: Readonly<Record<number, string>> = { 1: "DAY", 2: "GTD", 3: "GTC", 4: "IOC" };
-const FNO_EXCHANGES = new Set(["NSE_FO", "BSE_FO"]);
 
 export const isRejectStatus = (status: string): boolean => REJECT_STATUSES.has(status) || status.includes("REJECT");
 
 /** Currency prices keep 4 decimals, all others 2. */
 export function roundPrice(price: number, exchange: string | undefined): number {
   return Number(price.toFixed(exchange === "NSE_CUR" ? 4 : 2));
-}
-
-/**
- * The book keeps F&O quantities in lots: socket quantities of NSE_FO and BSE_FO
- * are units, divided by the lot size (truncating). Throws without a lot size.
- */
-export function bookQuantity(units: number, exchange: string | undefined, lotSize: number | undefined): number {
-  if (!FNO_EXCHANGES.has(exchange ?? "")) return units;
-  if (!lotSize) throw new Error(`no lot size for a ${exchange} quantity`);
-  return Math.trunc(units / lotSize);
 }
 
 /** The validity code of an order message ("1" … "4") as the book's text; none or another number is "DAY". */
@@ -76,9 +65,10 @@ export function getOrderHistoryModelFromNrmlSocketMsg(
     row.transactionType = message.transaction_type;
     row.product = message.product;
     row.variety = message.variety ?? "RL";
-    row.totalQuantity = bookQuantity(message.total_quantity ?? 0, message.exchange, lotSize);
-    row.pendingQuantity = bookQuantity(message.pending_quantity ?? 0, message.exchange, lotSize);
-    row.tradedQuantity = bookQuantity(message.traded_quantity ?? 0, message.exchange, lotSize);
+    // the book holds units, as the order-book reply does; screens that show lots divide by `lotSize`
+    row.totalQuantity = message.total_quantity ?? 0;
+    row.pendingQuantity = message.pending_quantity ?? 0;
+    row.tradedQuantity = message.traded_quantity ?? 0;
     row.disclosedQuantity = 0;
     row.orderPrice = roundPrice(message.order_price ?? 0, message.exchange);
     row.triggerPrice = roundPrice(message.trigger_price ?? 0, message.exchange);
@@ -138,8 +128,8 @@ export function updateOrderHistoryModelFromSocketMsg(
   const next: OrderHistoryModel = { ...row, tagsIds: [...row.tagsIds] };
   try {
     if (trade.pending_quantity === 0) next.status = "EXECUTED";
-    next.pendingQuantity = bookQuantity(trade.pending_quantity ?? 0, trade.exchange, row.lotSize);
-    next.tradedQuantity = bookQuantity(trade.traded_quantity ?? 0, trade.exchange, row.lotSize);
+    next.pendingQuantity = trade.pending_quantity ?? 0;
+    next.tradedQuantity = trade.traded_quantity ?? 0;
     // a fill without a creation time keeps the row's, so that the book's order holds
     next.orderCreatedAt = trade.order_created_at ?? row.orderCreatedAt;
     next.orderPrice = roundPrice(averagePrice, trade.exchange);
@@ -170,7 +160,7 @@ export function getOrderHistoryModelFromIcebergSocketMsg(
     next.strikePrice = leg.strike_price;
     next.optionType = leg.option_type;
     next.lotSize = leg.lot_size;
-    next.totalQuantity = bookQuantity(leg.leg_quantity ?? 0, leg.exchange, leg.lot_size);
+    next.totalQuantity = leg.leg_quantity ?? 0;
     next.pendingQuantity = next.totalQuantity;
     next.orderPrice = leg.leg_price;
     next.triggerPrice = leg.leg_trigger_price;

@@ -151,7 +151,7 @@ describe("order-update socket", () => {
     }
     await until(() => orders.allOrders.length === 3, "three rows");
     expect(log).toEqual(["start 1", "end 1", "start 2", "end 2", "start 3", "end 3"]);
-    expect(orders.allOrders.map((o) => `${o.orderId}:${o.totalQuantity}`)).toEqual(["O3:1", "O2:1", "O1:1"]);
+    expect(orders.allOrders.map((o) => `${o.orderId}:${o.totalQuantity}`)).toEqual(["O3:50", "O2:50", "O1:50"]);
   });
 
   it("drops a binary frame without touching the connection and goes on with the next message", async () => {

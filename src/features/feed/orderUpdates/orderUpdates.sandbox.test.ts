@@ -58,7 +58,7 @@ it("a message pushed through the sandbox reaches the order book, and a reject br
     expect(orders.allOrders.map((o) => `${o.orderId}:${o.status}`)).toEqual(["SBX1:REJECTED"]);
     expect(orders.etag).not.toBe("");
 
-    // an F&O order placed elsewhere: its lot size comes from the scrip details, the book holds lots
+    // an F&O order placed elsewhere: its lot size comes from the scrip details, the book holds units
     const future = sandbox.ctx.instruments.all.find((i) => i.exchange === "NSE_FO" && i.lotSize > 1);
     if (!future) throw new Error("the sandbox has no NSE_FO instrument");
     const units = future.lotSize * 3;
@@ -69,7 +69,7 @@ it("a message pushed through the sandbox reaches the order book, and a reject br
     await until(() => orders.allOrders.some((o) => o.orderId === "SBX2"), "the F&O order");
     expect(orders.allOrders.find((o) => o.orderId === "SBX2")).toMatchObject({
       lotSize: future.lotSize,
-      totalQuantity: 3,
+      totalQuantity: units,
     });
   } finally {
     service.stopOrderUpdateSocket();
