@@ -11,11 +11,11 @@ export {
   AppRoute,
   appNavigatorKey,
   type NavigatorObserver,
+  type RouteDef,
   type RouteFactory,
   type RouteKind,
   type RoutePredicate,
   type RouteSettings,
-  type RouteSpec,
   withName,
 } from "./navigator";
 export {

@@ -23,7 +23,7 @@ describe("AppNavigator", () => {
   it("closes a sheet before the page under it on back", async () => {
     const nav = make();
     void nav.pushNamed("/details");
-    const sheet = nav.pushSpec({ name: "sheet" }, { build: () => null, kind: "sheet" });
+    const sheet = nav.pushRouteDef({ name: "sheet" }, { build: () => null, kind: "sheet" });
     expect(await nav.maybePop()).toBe(true);
     await expect(sheet).resolves.toBeUndefined();
     expect(names(nav)).toEqual(["/", "/details"]);
@@ -32,7 +32,7 @@ describe("AppNavigator", () => {
   it("lets a route refuse back, and never pops the last route", async () => {
     const nav = make();
     let allow = false;
-    void nav.pushSpec({ name: "/order" }, { build: () => null, onWillPop: () => allow });
+    void nav.pushRouteDef({ name: "/order" }, { build: () => null, onWillPop: () => allow });
     expect(await nav.maybePop()).toBe(false);
     allow = true;
     expect(await nav.maybePop()).toBe(true);

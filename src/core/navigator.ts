@@ -6,7 +6,7 @@ export type RouteKind = "page" | "sheet" | "dialog";
 
 export type RouteSettings = Readonly<{ name: string; args?: unknown }>;
 
-export type RouteSpec = Readonly<{
+export type RouteDef = Readonly<{
   build: () => ReactNode;
   kind?: RouteKind;
   /** Answer false to refuse back (a back guard). */
@@ -15,7 +15,7 @@ export type RouteSpec = Readonly<{
   dismissible?: boolean;
 }>;
 
-export type RouteFactory = (settings: RouteSettings) => RouteSpec;
+export type RouteFactory = (settings: RouteSettings) => RouteDef;
 
 /** One entry of the stack. */
 export class AppRoute {
@@ -23,14 +23,14 @@ export class AppRoute {
   constructor(
     readonly id: number,
     readonly settings: RouteSettings,
-    readonly spec: RouteSpec,
+    readonly def: RouteDef,
     readonly complete: (result: unknown) => void,
   ) {}
   get name(): string {
     return this.settings.name;
   }
   get kind(): RouteKind {
-    return this.spec.kind ?? "page";
+    return this.def.kind ?? "page";
   }
   get isModal(): boolean {
     return this.kind !== "page";
@@ -41,7 +41,7 @@ export class AppRoute {
     return () => this.willPop.delete(guard);
   }
   async allowsPop(): Promise<boolean> {
-    const guards = this.spec.onWillPop ? [this.spec.onWillPop, ...this.willPop] : [...this.willPop];
+    const guards = this.def.onWillPop ? [this.def.onWillPop, ...this.willPop] : [...this.willPop];
     for (const guard of guards) if (!(await guard())) return false;
     return true;
   }
@@ -96,12 +96,12 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.pushSpec<T>({ name, args }, this.factory({ name, args }));
+    return this.pushRouteDef<T>({ name, args }, this.factory({ name, args }));
   }
 
   /** Pushes a route that is not in the route table (sheets, dialogs). */
-  pushSpec<T = unknown>(settings: RouteSettings, spec: RouteSpec): Promise<T | undefined> {
-    const { route, result } = this.makeRoute<T>(settings, spec);
+  pushRouteDef<T = unknown>(settings: RouteSettings, def: RouteDef): Promise<T | undefined> {
+    const { route, result } = this.makeRoute<T>(settings, def);
     const previous = this.current;
     this.stack = [...this.stack, route];
     this.notifyListeners();
@@ -168,12 +168,12 @@ export class AppNavigator extends ChangeNotifier {
     return this.pushNamed<T>(name, args);
   }
 
-  private makeRoute<T>(settings: RouteSettings, spec: RouteSpec) {
+  private makeRoute<T>(settings: RouteSettings, def: RouteDef) {
     let complete: (result: unknown) => void = () => {};
     const result = new Promise<T | undefined>((resolve) => {
       complete = (value) => resolve(value as T | undefined);
     });
-    const route = new AppRoute(this.nextId++, settings, spec, complete);
+    const route = new AppRoute(this.nextId++, settings, def, complete);
     return { route, result };
   }
 
@@ -188,7 +188,7 @@ export class AppNavigator extends ChangeNotifier {
   }
 }
 
-function unknownRoute(settings: RouteSettings): RouteSpec {
+function unknownRoute(settings: RouteSettings): RouteDef {
   return { build: () => `No route defined for ${settings.name}` };
 }
 

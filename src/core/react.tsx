@@ -169,7 +169,7 @@ export function NavigatorView({
           navigator={navigator}
           messenger={messenger}
           visible={index >= topPage}
-          onBarrier={index === routes.length - 1 && route.isModal && route.spec.dismissible !== false}
+          onBarrier={index === routes.length - 1 && route.isModal && route.def.dismissible !== false}
         />
       ))}
     </div>
@@ -185,7 +185,7 @@ function RouteView(props: {
 }) {
   const { route, navigator, messenger, visible, onBarrier } = props;
   const scope = useMemo(() => ({ navigator, messenger, route }), [navigator, messenger, route]);
-  const content = useMemo(() => route.spec.build(), [route]);
+  const content = useMemo(() => route.def.build(), [route]);
   const body = <NavigatorScopeContext.Provider value={scope}>{content}</NavigatorScopeContext.Provider>;
   if (!route.isModal) {
     return (

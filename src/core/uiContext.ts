@@ -22,12 +22,12 @@ export function makeUiContext(navigator: AppNavigator, messenger: Messenger, isM
     },
     showSnackBar: (text, options) => messenger.showSnackBar(text, options),
     showSheet: (build, options) =>
-      navigator.pushSpec(
+      navigator.pushRouteDef(
         { name: options?.name ?? "sheet" },
         { build, kind: "sheet", dismissible: options?.dismissible },
       ),
     showDialog: (build, options) =>
-      navigator.pushSpec(
+      navigator.pushRouteDef(
         { name: options?.name ?? "dialog" },
         { build, kind: "dialog", dismissible: options?.dismissible },
       ),
