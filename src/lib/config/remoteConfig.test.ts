@@ -13,6 +13,163 @@ import {
 
 afterEach(() => remoteConfig.reset());
 
+/** The defaults list as the design gives it, group by group; a renamed, lost or extra key fails. */
+const DEFAULT_KEYS = [
+  // base URLs and links
+  "quarn_base_url",
+  "odin_base_url",
+  "brisel_base_url",
+  "inhouse_base_url_prod",
+  "inhouse_base_url_prod_v2",
+  "orvane_url_v2",
+  "orvane_url_v2_kyc",
+  "funds_base_url",
+  "odin_net_base_url",
+  "morvel_base_url",
+  "morvel_support_base_url",
+  "scrip_details_for_chart_ui",
+  "referral_code_url",
+  "app_environment", // the build-named entry (.env VITE_BUILD_CONFIG_KEY)
+  "new_socket_io_url",
+  "orvane_socket_io_url",
+  "ltp_socket_url",
+  "ltp_json_socket_url", // ours: the JSON-mode market-data host beside the tag=value one
+  "open_account_url",
+  "morvel_referral_program_url",
+  "faq_url",
+  "morvel_term_condition_url",
+  "morvel_privacy_policy_url",
+  "contact_us_url",
+  "sebi_odr_url",
+  "alternate_payment_gateway_link",
+  "greeks_info_url",
+  "morveltrade_community_url",
+  "inhouse_base_url_prod_sign_up",
+  "digilocker_connect_staging",
+  "digilocker_connect_prod",
+  "risk_disclosures_url",
+  "nsdl_pledge_link",
+  "payment_razorpay_callback_url",
+  "old_payment_razorpay_callback_url",
+  "ipo_base_url",
+  "cmots_data_base_url",
+  "gtt_tutorial_link",
+  "intraweek_tutorial_youtube_link",
+  "inhouse_brisel_services_base_url",
+  "referral_base_url",
+  // keys and credentials
+  "x_api_key",
+  "orvane_x_api_key",
+  "odin_api_key",
+  "cmots_api_key",
+  "pelto_2_Api_Key",
+  "kyc_razorpay_key_margin",
+  "j_session_id_public_key",
+  "client_id_google_auth",
+  // feature flags
+  "open_account_enabled",
+  "alternate_payment_gateway_required",
+  "is_splash_gif",
+  "show_store_review",
+  "fo_scanner_enable",
+  "show_view_charges",
+  "show_red_dot_in_tools",
+  "in_app_kyc",
+  "pay_later_disc_know_more_btn",
+  "kyc_show_payment",
+  "position_conversion_allowed",
+  "risk_disclosures_first_login",
+  "risk_disclosures_day_login",
+  "enable_new_stock_details",
+  "ddpi_enable_check",
+  "show_pledge_link",
+  "show_alerts",
+  "subtract_collateral",
+  "enable_eq_multiplier",
+  "enable_fo_multiplier",
+  "show_refer_and_earn",
+  "show_marketing_sheet",
+  "use_branchio_referral_link",
+  "show_veltrum_banner",
+  "show_share_basket",
+  "show_floating_positions",
+  "show_foreign_indices",
+  "get_one_time_user_brokerage_api_call",
+  "enable_kill_switch",
+  "enable_instant_payout",
+  "show_refer_earn_3",
+  // limits and numbers
+  "nifty50_max_qty",
+  "banknifty_max_qty",
+  "finnifty_max_qty",
+  "midcapnifty_max_qty",
+  "nifty_next50_max_qty",
+  "sensex50_max_qty",
+  "sensex_max_qty",
+  "bankex_max_qty",
+  "splash_time",
+  "default_screen_number",
+  "tomorrow_holiday",
+  // texts with short defaults
+  "screen_ordering",
+  "open_account_text",
+  "upi_add_fund_cost",
+  "net_banking_add_fund_cost",
+  "bank_transfer_add_fund_cost",
+  "alternate_payment_gateway_charges",
+  "whats_new_force_update",
+  "whats_new_soft_update",
+  "show_new_stock_details",
+  "show_cumulative_brokerageV2",
+  "refer_and_earn_icon_url",
+  "referral_brokerage_percentage_title3",
+  "refer_earn_account_text",
+  "refer_earn_2_title",
+  "refer_earn_2_desc",
+  "nse_fund_eta_time",
+  "mcx_fund_eta_time",
+  "intraweek_info_details_title",
+  "fortune_wheel_options",
+  // texts that are empty by default
+  "zirkon_splash_file_url",
+  "zirkon_splash_gif_file_url",
+  "zirkon_splash_json_file_url",
+  "persistent_notification",
+  "persistent_notification_v2",
+  "watch_gtt_oco_tutorial_image",
+  "amt_tutorial_image_link",
+  "tarvix_intro_heading",
+  "tarvix_intro_subheading",
+  "intraweek_tutorial_link",
+  // long explanatory texts
+  "derivative_no_desc",
+  "greeks_info_text",
+  "draft_order_hint",
+  "basket_order_hint",
+  "fno_scanner_hint",
+  "pay_later_disclaimer_text",
+  "referral_invite_text",
+  "referral_remind_text1",
+  "referral_remind_text2",
+  "referral_remind_text3",
+  "referral_brokerage_percentage_desc3",
+  "nse_fund_withdraw_request_info",
+  "gtt_info_bottom_sheet_description",
+  "regular_gtt_limit_info",
+  "regular_gtt_market_info",
+  "mtf_info",
+  "product_type_available_for_all_segmentV2",
+  // support contacts
+  "help_support_number",
+  "call_trade_number",
+  "whatsapp_us_number",
+  "stop_trade_number",
+  // map-valued, stored as JSON texts
+  "intraweek_info_details_text",
+  "referral_terms_and_condition",
+  "refer_earn_2_faq_list",
+];
+
 const fetched = async (values: Record<string, string>) => {
   setupRemoteConfig(new MemoryRemoteConfigSource(values));
   expect(await remoteConfig.lastFetch).toBe(true);
@@ -26,8 +183,11 @@ describe("remote configuration before any fetch", () => {
     expect(remoteConfigString("screen_ordering")).toBe("Dashboard,Watchlist");
   });
 
-  it("holds every key of the defaults list, with the keys read from the build settings", () => {
-    expect(Object.keys(remoteConfigDefaults).length).toBeGreaterThanOrEqual(144);
+  it("holds exactly the keys of the defaults list, in its order", () => {
+    expect(Object.keys(remoteConfigDefaults)).toEqual(DEFAULT_KEYS);
+  });
+
+  it("reads the keys and credentials from the build settings", () => {
     for (const key of ["x_api_key", "orvane_x_api_key"]) expect(remoteConfigString(key)).toMatch(/^[A-Za-z0-9]{40}$/);
     expect(remoteConfigString("odin_api_key")).toMatch(/^[A-Za-z0-9]{31}$/);
     expect(remoteConfigString("cmots_api_key")).toHaveLength(44);
