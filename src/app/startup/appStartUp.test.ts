@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../core/locator";
 import { MarketFeedService } from "../../features/feed/marketFeedService";
 import { OrderUpdateSocketService } from "../../features/feed/orderUpdates/orderUpdateSocketService";
+import { logAnalyticsEvent, setMoEngageUserProfile } from "../../features/home";
 import { OrdersProvider } from "../../features/orders/state/ordersProvider";
 import { getRemoteConfigInt, remoteConfig } from "../../lib/config/remoteConfig";
 import { clearDeviceInfoMap, deviceInfoMap } from "../../lib/network/deviceInfoMap";
@@ -118,6 +119,28 @@ describe("appStartUp on a healthy device", () => {
       app_version: "1.0.0",
     });
     expect(logs.filter((line) => line.includes("exception") || line.includes("catch"))).toEqual([]);
+  });
+
+  it("hands the analytics logger and the post-login set-up the MoEngage handle it set up", async () => {
+    const h = harness();
+    await appStartUp(h.deps);
+    h.marketing.calls.length = 0;
+
+    logAnalyticsEvent("order_placed", { token: 2885 }, { moEngage: true });
+    setMoEngageUserProfile({ userId: "AB1234", userName: "Asha Rao", mobile: "9876543210" });
+
+    expect(h.marketing.calls).toEqual([
+      'trackEvent order_placed {"token":2885}',
+      "setUniqueId 9876543210",
+      "setUserAttribute User ID=AB1234",
+      "setUserName Asha Rao",
+      "setFirstName Asha",
+      "setLastName Rao ",
+      "setMobileNumber 9876543210",
+    ]);
+    expect(logs.filter((line) => line.includes("catch") || line.includes("recordEvent"))).toEqual([]);
+    // the user's details never reach the debug log
+    expect(logs.join("\n")).not.toContain("9876543210");
   });
 
   it("never prints the marketing workspace id", async () => {

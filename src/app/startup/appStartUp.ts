@@ -61,6 +61,7 @@ export async function appStartUp(deps: StartUpDeps): Promise<void> {
   locator.register(CrashReporting, crashReporting);
   locator.register(PushMessaging, pushMessaging);
   locator.register(PerformanceMonitoring, performance);
+  // the MoEngage handle, ready for the analytics logger and the post-login set-up from here on
   locator.register(Marketing, deps.marketing);
 
   await initializeFcm(pushMessaging);

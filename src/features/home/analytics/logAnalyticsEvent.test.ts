@@ -2,25 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import { Analytics, type AnalyticsParams, ConsoleAnalytics, MemoryAnalytics } from "../../../platform/analytics";
 import { FirebaseAnalyticsService } from "../../../platform/analytics.firebase";
+import { RecordingMarketing } from "../../../platform/marketing";
 import { createAnalytics } from "./analyticsService";
 import { logAnalyticsEvent } from "./logAnalyticsEvent";
 import { AppsFlyerTracker, MoEngageTracker } from "./marketingTrackers";
 import { setMoEngageUserProfile } from "./marketingUser";
 
-class FakeMoEngage extends MoEngageTracker {
-  readonly calls: string[] = [];
+class FakeMoEngage extends RecordingMarketing {
   fail: Error | undefined;
-  trackEvent(name: string, properties?: AnalyticsParams) {
+  override trackEvent(name: string, properties?: AnalyticsParams) {
     if (this.fail) throw this.fail;
-    this.calls.push(`track ${name} ${properties === undefined ? "-" : JSON.stringify(properties)}`);
+    super.trackEvent(name, properties);
   }
-  setUniqueId = (v: string) => this.calls.push(`uniqueId ${v}`);
-  setUserName = (v: string) => this.calls.push(`userName ${v}`);
-  setFirstName = (v: string) => this.calls.push(`firstName ${v}`);
-  setLastName = (v: string) => this.calls.push(`lastName ${v}`);
-  setEmail = (v: string) => this.calls.push(`email ${v}`);
-  setMobileNumber = (v: string) => this.calls.push(`mobile ${v}`);
-  setUserAttribute = (k: string, v: string) => this.calls.push(`attribute ${k}=${v}`);
 }
 
 class FakeAppsFlyer extends AppsFlyerTracker {
@@ -50,12 +43,12 @@ describe("logAnalyticsEvent", () => {
   it("normalises the name for analytics only; MoEngage gets it as given", () => {
     logAnalyticsEvent("deepLink_/stock-details:NSE", { token: 2885 }, { moEngage: true });
     expect(analytics.events).toEqual([{ name: "deepLink_/stock_details_NSE", params: { token: 2885 } }]);
-    expect(moEngage.calls).toEqual(['track deepLink_/stock-details:NSE {"token":2885}']);
+    expect(moEngage.calls).toEqual(['trackEvent deepLink_/stock-details:NSE {"token":2885}']);
   });
 
   it("an empty map tracks MoEngage without attributes and reaches analytics as it is", () => {
     logAnalyticsEvent("order_placed", {}, { moEngage: true });
-    expect(moEngage.calls).toEqual(["track order_placed -"]);
+    expect(moEngage.calls).toEqual(["trackEvent order_placed"]);
     expect(analytics.events).toEqual([{ name: "order_placed", params: {} }]);
   });
 
@@ -83,7 +76,7 @@ describe("logAnalyticsEvent", () => {
     {
       name: "no MoEngage handle yet",
       setUp: () => locator.unregister(MoEngageTracker),
-      text: "amt moengage recordEvent Error: MoEngageTracker is not registered",
+      text: "amt moengage recordEvent Error: Marketing is not registered",
     },
   ])("$name is logged and analytics still gets the event", ({ setUp, text }) => {
     setUp();
@@ -124,15 +117,15 @@ describe("setMoEngageUserProfile", () => {
       poa: "null",
     });
     expect(moEngage.calls).toEqual([
-      "uniqueId 9876543210",
-      "attribute User ID=AB1234",
-      `userName ${userName ?? ""}`,
-      `firstName ${first}`,
-      `lastName ${last}`,
-      "email a@x.in",
-      "mobile 9876543210",
-      "attribute DP Client ID=12",
-      "attribute POA=null",
+      "setUniqueId 9876543210",
+      "setUserAttribute User ID=AB1234",
+      `setUserName ${userName ?? ""}`,
+      `setFirstName ${first}`,
+      `setLastName ${last}`,
+      "setEmail a@x.in",
+      "setMobileNumber 9876543210",
+      "setUserAttribute DP Client ID=12",
+      "setUserAttribute POA=null",
     ]);
   });
 });

@@ -1,21 +1,11 @@
 import type { AnalyticsParams } from "../../../platform/analytics";
 
 /**
- * What the logger and the post-login set-up ask of the MoEngage SDK. The
- * SDK's facade registers itself in the locator under this class once its
- * handle exists; until then calls fail and are logged.
+ * The MoEngage handle the logger and the post-login set-up call: the
+ * platform's marketing SDK facade, which start-up creates and registers in
+ * the locator under this class (a recording facade while no SDK is configured).
  */
-export abstract class MoEngageTracker {
-  /** Properties go in as general attributes in the map's order; none tracks the bare event. */
-  abstract trackEvent(name: string, properties?: AnalyticsParams): void;
-  abstract setUniqueId(id: string): void;
-  abstract setUserName(name: string): void;
-  abstract setFirstName(name: string): void;
-  abstract setLastName(name: string): void;
-  abstract setEmail(email: string): void;
-  abstract setMobileNumber(mobile: string): void;
-  abstract setUserAttribute(name: string, value: string): void;
-}
+export { Marketing as MoEngageTracker } from "../../../platform/marketing";
 
 /** What the logger asks of the AppsFlyer SDK; registered by `initAppsFlyer`. */
 export abstract class AppsFlyerTracker {
