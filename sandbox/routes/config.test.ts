@@ -15,7 +15,7 @@ describe("the sandbox's remote-configuration document", () => {
 
   it("points every address at the sandbox, sockets at its ws origin", () => {
     for (const [key, value] of Object.entries(sandboxAddresses(ORIGIN))) {
-      const expected = key.includes("socket") ? "ws://127.0.0.1:4174/ws/" : `${ORIGIN}/`;
+      const expected = key.includes("socket") ? "ws://127.0.0.1:4174/" : `${ORIGIN}/`;
       expect(value.startsWith(expected), key).toBe(true);
     }
     const addressesByDefault = Object.entries(remoteConfigDefaults).filter(

@@ -25,7 +25,8 @@ const BUILD_ONLY = new Set([
 export function sandboxAddresses(origin: string): Record<string, string> {
   const api = `${origin}/api`;
   const pages = `${origin}/pages`;
-  const ws = `${origin.replace(/^http/, "ws")}/ws`;
+  const wsOrigin = origin.replace(/^http/, "ws");
+  const ws = `${wsOrigin}/ws`;
   const digilocker = `${pages}/digilocker/public/oauth2/1/authorize?response_type=code&client_id=MV7TQ2KX`;
   return {
     // REST families: each base ends with "/" and repositories append their paths
@@ -49,7 +50,8 @@ export function sandboxAddresses(origin: string): Record<string, string> {
     old_payment_razorpay_callback_url: `${api}/funds-legacy/razorpay/callback`,
     // sockets
     ltp_socket_url: `${ws}/feed-tv`,
-    ltp_json_socket_url: `${ws}/feed`,
+    // the JSON-mode market-data host: the app itself adds "/ws?auth_token=" and the token
+    ltp_json_socket_url: `${wsOrigin}/`,
     orvane_socket_io_url: `${ws}/order-updates?auth_token=`,
     new_socket_io_url: `${ws}/socket-io`,
     // web pages, opened in a web view or outside the app

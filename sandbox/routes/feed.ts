@@ -255,9 +255,12 @@ function tagValueFeed(ctx: SandboxContext, socket: WebSocket): void {
   socket.on("close", () => clearInterval(timer));
 }
 
-/** The market-data sockets: "/ws/feed" (JSON mode, needs auth_token) and "/ws/feed-tv" (tag=value mode). */
+/**
+ * The market-data sockets: "/ws" on the JSON-mode host (needs auth_token, as the
+ * broker's does) and "/ws/feed-tv" (tag=value mode).
+ */
 export function feedRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get<{ Querystring: { auth_token?: string } }>("/ws/feed", { websocket: true }, (socket, request) => {
+  app.get<{ Querystring: { auth_token?: string } }>("/ws", { websocket: true }, (socket, request) => {
     ctx.trackSocket(socket);
     if ((request.query.auth_token ?? "") === "") {
       socket.close(4001, "auth_token required");

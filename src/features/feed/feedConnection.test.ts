@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { remoteConfigDefaults } from "../../lib/config/remoteConfig";
 import { currentLoginUser } from "../auth";
-import { FEED_OPEN_LIMIT_MS, FEED_RECONNECT_MS } from "./feedConnection";
+import { FEED_OPEN_LIMIT_MS, FEED_RECONNECT_MS, JSON_FEED_URL_KEY } from "./feedConnection";
 import { scriptedSockets } from "./feedTestKit";
 import { MarketFeedService } from "./marketFeedService";
 
-const JSON_URL = "wss://md.example.test/ws";
+const JSON_URL = "wss://md.example.test";
 let sockets: ReturnType<typeof scriptedSockets>;
 let debug: ReturnType<typeof vi.spyOn>;
 
@@ -140,11 +141,32 @@ describe("feed address", () => {
     if (!opened) expect([feed.connectionState, vi.getTimerCount()]).toEqual(["DISCONNECTED", 1]);
   });
 
-  it("carries the access token in the JSON-mode address and never logs an address", async () => {
-    const feed = jsonFeed({ ltp_json_socket_url: `${JSON_URL}?v=2` });
+  it("opens the built-in JSON-mode host at /ws with the URL-encoded access token", () => {
+    const host = String(remoteConfigDefaults[JSON_FEED_URL_KEY]);
+    expect(host).toMatch(/^wss:\/\/[^/]+\/?$/); // a bare host: the path is the feed's to add
+    const feed = new MarketFeedService({
+      openSocket: sockets.open,
+      loginUser: () => ({ ocToken: "", isMaintenance: true }),
+      accessToken: () => "a+b/c=d&e f",
+    });
+    void feed.connectFeedSocket("AB123");
+    expect(sockets.last().url).toBe(`${host.replace(/\/$/, "")}/ws?auth_token=a%2Bb%2Fc%3Dd%26e%20f`);
+  });
+
+  it.each([
+    ["a host with a trailing slash", "wss://md.example.test/", "wss://md.example.test/ws?auth_token=t%3D1"],
+    ["a host with a path", "wss://md.example.test/feed/", "wss://md.example.test/feed/ws?auth_token=t%3D1"],
+    ["the sandbox", "ws://127.0.0.1:4174", "ws://127.0.0.1:4174/ws?auth_token=t%3D1"],
+  ])("joins /ws to %s", (_, host, address) => {
+    const feed = jsonFeed({ ltp_json_socket_url: host });
+    feed.attach({ accessToken: () => "t=1" });
+    void feed.connectFeedSocket("AB123");
+    expect(sockets.last().url).toBe(address);
+  });
+
+  it("never logs the JSON-mode address", async () => {
+    const feed = jsonFeed();
     const connecting = feed.connectFeedSocket("AB123");
-    expect(new URL(sockets.last().url).searchParams.get("auth_token")).toBe("secret-token");
-    expect(new URL(sockets.last().url).searchParams.get("v")).toBe("2");
     sockets.last().fail();
     await connecting;
     const logged = JSON.stringify(debug.mock.calls);

@@ -143,12 +143,11 @@ export class FeedConnection {
 
   private address(jsonMode: boolean): string {
     if (jsonMode) {
-      const base = secureSocketUrl(this.deps.configString(JSON_FEED_URL_KEY));
-      if (!base) throw new Error("no secure JSON feed address");
+      const host = secureSocketUrl(this.deps.configString(JSON_FEED_URL_KEY));
+      if (!host) throw new Error("no secure JSON feed address");
       const token = this.deps.accessToken();
       if (token === "") throw new Error("no access token for the JSON feed");
-      base.searchParams.set("auth_token", token);
-      return base.href;
+      return jsonFeedAddress(host, token);
     }
     const url = secureSocketUrl(this.deps.configString(TAG_VALUE_FEED_URL_KEY));
     if (!url) throw new Error("no secure tag=value feed address");
@@ -230,6 +229,15 @@ export class FeedConnection {
       debugLog("error: ", messageOf(error));
     }
   }
+}
+
+/**
+ * The JSON-mode address: the configured market-data host, then "/ws?auth_token="
+ * and the URL-encoded access token. The setting names the host only.
+ */
+function jsonFeedAddress(host: URL, token: string): string {
+  const base = `${host.protocol}//${host.host}${host.pathname.replace(/\/+$/, "")}`;
+  return `${base}/ws?auth_token=${encodeURIComponent(token)}`;
 }
 
 /** A failure's own message; socket errors never carry the address (it may hold a token). */

@@ -36,7 +36,7 @@ export async function startFeedTestServer(): Promise<FeedTestServer> {
   });
   const { port } = server.address() as AddressInfo;
   return {
-    url: `ws://127.0.0.1:${port}/ws/feed`,
+    url: `ws://127.0.0.1:${port}`,
     clients,
     last: () => {
       const side = clients.at(-1);
