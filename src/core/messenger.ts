@@ -7,6 +7,8 @@ export type SnackBarOptions = Readonly<{
   action?: Readonly<{ label: string; onPressed: () => void }>;
   /** Custom content in place of the text (the UI kit's styled bars). */
   content?: ReactNode;
+  /** Floats above the bottom edge instead of spanning it. */
+  floating?: boolean;
 }>;
 
 export type SnackBar = Readonly<{ id: number; text: string; options: SnackBarOptions }>;

@@ -13,6 +13,8 @@ export type RouteDef = Readonly<{
   onWillPop?: () => boolean | Promise<boolean>;
   /** Sheets and dialogs: a tap outside closes them unless this is false. */
   dismissible?: boolean;
+  /** Sheets and dialogs: the name a screen reader gives the modal. */
+  label?: string;
 }>;
 
 export type RouteFactory = (settings: RouteSettings) => RouteDef;

@@ -205,7 +205,7 @@ function RouteView(props: {
           if (onBarrier) void navigator.maybePop();
         }}
       />
-      <div className="route-modal-body" role="dialog">
+      <div className="route-modal-body" role="dialog" aria-modal="true" aria-label={route.def.label}>
         {body}
       </div>
     </div>
@@ -217,7 +217,10 @@ export function SnackBarHost({ messenger = appMessengerKey.current }: { messenge
   const bar = useNotifier(messenger, (m) => m.current);
   if (!bar) return null;
   return (
-    <div className={`snack-bar snack-${bar.options.tone ?? "info"}`} role="status">
+    <div
+      className={`snack-bar snack-${bar.options.tone ?? "info"} snack-${bar.options.floating ? "floating" : "fixed"}`}
+      role={bar.options.tone === "error" ? "alert" : "status"}
+    >
       {bar.options.content ?? <span>{bar.text}</span>}
       {bar.options.action && (
         <button

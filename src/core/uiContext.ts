@@ -2,7 +2,14 @@ import type { ReactNode } from "react";
 import type { Messenger, SnackBarOptions } from "./messenger";
 import type { AppNavigator } from "./navigator";
 
-export type SheetOptions = Readonly<{ dismissible?: boolean; name?: string }>;
+export type SheetOptions = Readonly<{
+  dismissible?: boolean;
+  name?: string;
+  /** The modal's accessible name. */
+  label?: string;
+  /** Answer false to keep the modal open on back; its own buttons still close it. */
+  onWillPop?: () => boolean | Promise<boolean>;
+}>;
 
 /** What a handler may do to the screen that sent it: navigate, show things, and ask if it is still there. */
 export interface UiContext {
@@ -24,12 +31,24 @@ export function makeUiContext(navigator: AppNavigator, messenger: Messenger, isM
     showSheet: (build, options) =>
       navigator.pushRouteDef(
         { name: options?.name ?? "sheet" },
-        { build, kind: "sheet", dismissible: options?.dismissible },
+        {
+          build,
+          kind: "sheet",
+          dismissible: options?.dismissible,
+          label: options?.label,
+          onWillPop: options?.onWillPop,
+        },
       ),
     showDialog: (build, options) =>
       navigator.pushRouteDef(
         { name: options?.name ?? "dialog" },
-        { build, kind: "dialog", dismissible: options?.dismissible },
+        {
+          build,
+          kind: "dialog",
+          dismissible: options?.dismissible,
+          label: options?.label,
+          onWillPop: options?.onWillPop,
+        },
       ),
   };
 }

@@ -1,7 +1,9 @@
 export { AppLifecycle, type AppLifecycleState, MemoryAppLifecycle, PlatformAppLifecycle } from "./appLifecycle";
 export { connectBackButton } from "./backButton";
+export { CapacitorClipboard, Clipboard, MemoryClipboard } from "./clipboard";
 export { CapacitorDeviceInfo, type DeviceDetails, DeviceInfo, MemoryDeviceInfo } from "./deviceInfo";
 export { type ExternalOpener, launchExternalUrl, platformOpener } from "./externalUrl";
+export { CapacitorHaptics, Haptics, MemoryHaptics } from "./haptics";
 export { LocalStore, MemoryLocalStore, PreferencesLocalStore, type StoredValue } from "./localStore";
 export { lockPortraitOrientation, orientationState } from "./orientation";
 export { KeystoreSecureStore, MemorySecureStore, SecureStore, WebCryptoSecureStore } from "./secureStore";

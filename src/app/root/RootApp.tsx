@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { type AppNavigator, AppProviders, NavigatorView, type RouteFactory, SnackBarHost } from "../../core";
 import type { AppLifecycle } from "../../platform/appLifecycle";
+import { ThemeFromState } from "../../ui/theme";
 import type { AppHolders } from "../startup/appHolders";
 import { holderList } from "../startup/appHolders";
 import type { AppLifecycleObserver } from "../startup/appLifecycleObserver";
@@ -22,8 +23,10 @@ export function RootApp({ holders, navigator, lifecycle, lifecycleObserver }: Ro
   useEffect(() => lifecycleObserver.observe(lifecycle), [lifecycleObserver, lifecycle]);
   return (
     <AppProviders holders={holderList(holders)}>
-      <NavigatorView navigator={navigator} />
-      <SnackBarHost />
+      <ThemeFromState themeState={holders.themeState}>
+        <NavigatorView navigator={navigator} />
+        <SnackBarHost />
+      </ThemeFromState>
     </AppProviders>
   );
 }

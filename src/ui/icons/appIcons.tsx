@@ -1,0 +1,43 @@
+import { ArrowDown, ArrowLeft, ArrowUp, CircleCheck, CircleExclamationPoint, type LucideIcon } from "lucide-react";
+import type { CSSProperties } from "react";
+
+/**
+ * Every icon the kit draws, by the asset name the screens use for it. The
+ * pictures come from the open-licensed lucide set; the two snack-bar marks
+ * keep the names of the icon font's code points they stand for.
+ */
+export const appIcons = {
+  "assets/icons/arrow_up.svg": ArrowUp,
+  "assets/icons/arrow_down.svg": ArrowDown,
+  "assets/icons/back_arrow.svg": ArrowLeft,
+  "material/0xf02a1": CircleExclamationPoint,
+  "material/0xe159": CircleCheck,
+} as const satisfies Record<string, LucideIcon>;
+
+export type AppIconName = keyof typeof appIcons;
+
+export type AppIconProps = Readonly<{
+  name: AppIconName;
+  size?: number;
+  /** A CSS colour; the text colour around it when absent. */
+  color?: string;
+  /** Spoken name; without one the icon is decoration and hidden from screen readers. */
+  label?: string;
+  style?: CSSProperties;
+}>;
+
+export function AppIcon({ name, size = 24, color, label, style }: AppIconProps) {
+  const Icon = appIcons[name];
+  return (
+    <Icon
+      size={size}
+      color={color ?? "currentColor"}
+      style={style}
+      aria-hidden={label ? undefined : true}
+      aria-label={label}
+      role={label ? "img" : undefined}
+      data-icon={name}
+      focusable={false}
+    />
+  );
+}
