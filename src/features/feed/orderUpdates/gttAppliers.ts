@@ -115,13 +115,16 @@ export function orderGttBook(book: readonly GttOrder[]): GttOrder[] {
   return [...active.sort(byCreated), ...inactive.sort(byCreated)];
 }
 
-export function setGttOrderBookFromSocket(orders: OrdersProvider, book: readonly GttOrder[]): void {
+export function setGttOrderBookFromSocket(
+  orders: Pick<OrdersProvider, "setGttOrders">,
+  book: readonly GttOrder[],
+): void {
   orders.setGttOrders(book.length === 0 ? [] : orderGttBook(book));
 }
 
 /** Merges one "gtt_order" message into the GTT book and stores it in display order. */
 export async function removeGttOrderModelFromGttOrderBook(
-  host: { readonly orders: OrdersProvider },
+  host: { readonly orders: Pick<OrdersProvider, "gttOrders" | "setGttOrders"> },
   message: GttOrderUpdate,
 ): Promise<void> {
   const m = message.orders?.[0];

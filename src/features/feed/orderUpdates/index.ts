@@ -1,3 +1,4 @@
+export { type ChartPosition, chartPositionFromJson, chartPositionToJson } from "./chartPosition";
 export type {
   GttLegUpdate,
   GttOrderUpdate,

@@ -11,8 +11,14 @@ import { getFormattedShortFallErrorMsg, mentionsShortfall } from "./shortfall";
 import { convertSocketDataTimeToOrdersTime } from "./socketTimes";
 
 /** What the appliers are handed: the books, a cancellable timer, the lot-size lookup and the reloads. */
+/** The books the appliers read and store. */
+export type OrderBooks = Pick<
+  OrdersProvider,
+  "allOrders" | "trades" | "gttOrders" | "setNormalOrders" | "setTrades" | "setGttOrders"
+>;
+
 export interface ApplierHost {
-  readonly orders: OrdersProvider;
+  readonly orders: OrderBooks;
   readonly selectedTagIds: readonly number[];
   /** A one-shot timer that sign-out cancels. */
   later(ms: number, run: () => void): void;
@@ -34,16 +40,21 @@ export async function applyOrderMessage(host: ApplierHost, message: OrderUpdateM
     selectedTagIds: host.selectedTagIds,
     onNumberedReject: () => host.later(FULL_RELOAD_AFTER_REJECT_MS, () => void host.getOrdersHistoryInteractive()),
   };
-  const book = host.orders.allOrders;
-  const index = book.findIndex((row) => row.orderId === message.order_id);
-  const old = book[index];
-  if (!old) {
+  let book = host.orders.allOrders;
+  let index = book.findIndex((row) => row.orderId === message.order_id);
+  if (index < 0) {
     // an order placed elsewhere (another device): only equity needs no instrument details
     const lotSize = message.market_segment_id === 1 ? 1 : ((await lotSizeOrNone(host, message)) ?? 1);
-    const row = getOrderHistoryModelFromNrmlSocketMsg(message, lotSize, context);
-    host.orders.setNormalOrders(withRowOnTop(host.orders.allOrders, row));
-    return;
+    // a reload during the wait may have brought the order's row: then the message replaces it
+    book = host.orders.allOrders;
+    index = book.findIndex((row) => row.orderId === message.order_id);
+    if (index < 0) {
+      const row = getOrderHistoryModelFromNrmlSocketMsg(message, lotSize, context);
+      host.orders.setNormalOrders(withRowOnTop(book, row));
+      return;
+    }
   }
+  const old = book[index] as OrderHistoryModel;
   const row = getOrderHistoryModelFromNrmlSocketMsg(message, old.lotSize ?? 1, context);
   if (old.gtt) row.gtt = old.gtt;
   if (old.iceberg) row.iceberg = old.iceberg;

@@ -26,6 +26,8 @@ export const BASKETS_RELOAD_MS = 1000;
 /** What the dispatcher is handed besides the appliers' needs: the session's token and the side reloads. */
 export interface DispatchHost extends ApplierHost {
   readonly accessToken: string;
+  /** Reloads the order, trade and GTT books from the server; never rejects. */
+  reloadBooks(): Promise<void>;
   getFundCompDetailsThrottled(): void;
   loadHoldings(): Promise<void>;
   getUpdatePositions(reason: string, checkChange?: boolean): void;
@@ -108,6 +110,7 @@ async function applyMessage(host: DispatchHost, text: string): Promise<void> {
  * Applies the queued messages strictly one after another, each only once the
  * previous one has been applied, until the queue is empty. A malformed message
  * is skipped alone and the order book reloaded, since it may have carried a change.
+ * A queued reload runs in turn, so that it never overtakes older frames.
  */
 export async function dispatchOrderUpdate(host: DispatchHost, queue: OrderUpdateQueue): Promise<void> {
   if (queue.running) return;
@@ -115,7 +118,8 @@ export async function dispatchOrderUpdate(host: DispatchHost, queue: OrderUpdate
   try {
     for (let head = queue.head; head; head = queue.head) {
       try {
-        await applyMessage(host, head.text);
+        if ("reload" in head) await host.reloadBooks();
+        else await applyMessage(host, head.text);
       } catch (error) {
         debugLog("amt order update skipped ", error instanceof Error ? error.message : error);
         void host.getOrdersHistoryInteractive();

@@ -1,5 +1,9 @@
-/** One frame as it came off the socket; wrapped so that two equal texts stay two entries. */
-export type QueuedMessage = Readonly<{ text: string }>;
+/**
+ * One entry of the inbound queue: a frame as it came off the socket (wrapped so
+ * that two equal texts stay two entries), or a reload of the books that a
+ * reconnect puts behind the frames received before it.
+ */
+export type QueuedMessage = Readonly<{ text: string }> | Readonly<{ reload: true }>;
 
 /**
  * The inbound queue of the order-update socket, first in, first out. A run of
@@ -16,6 +20,10 @@ export class OrderUpdateQueue {
 
   get head(): QueuedMessage | undefined {
     return this.items[0];
+  }
+
+  get tail(): QueuedMessage | undefined {
+    return this.items.at(-1);
   }
 
   push(message: QueuedMessage): void {

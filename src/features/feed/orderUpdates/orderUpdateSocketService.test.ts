@@ -2,6 +2,7 @@ import { createServer, type Server, type Socket } from "node:net";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { WebSocket, WebSocketServer } from "ws";
 import { OrdersProvider } from "../../orders";
+import { chartPositionToJson } from "./chartPosition";
 import { type OrderSocketChannel, OrderUpdateSocketService } from "./orderUpdateSocketService";
 
 const realSetTimeout = globalThis.setTimeout;
@@ -60,7 +61,11 @@ function connectTo(base: string, extra: ConstructorParameters<typeof OrderUpdate
       clients.push(client);
       return client as unknown as OrderSocketChannel;
     },
-    refreshes: { getFundCompDetailsThrottled: () => {} },
+    refreshes: {
+      getFundCompDetailsThrottled: () => {},
+      getOrdersHistoryInteractive: async () => {},
+      mapGTDOrdersHistoryEvent: async () => {},
+    },
     ...extra,
   });
   cleanups.push(() => service.stopOrderUpdateSocket());
@@ -181,5 +186,138 @@ describe("order-update socket", () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(opened).toHaveLength(1);
     expect(orders.allOrders).toEqual([]);
+  });
+
+  it("starts unconnected, with empty chart-position lists written in the chart page's key order", () => {
+    const service = new OrderUpdateSocketService();
+    expect([service.state, service.chartPositions, service.chartHoldings]).toEqual([undefined, [], []]);
+    const entry = {
+      product_type: "HOLDING",
+      price: 2500.5,
+      quantity: -3,
+      token: 2885,
+      market_segment_id: 1,
+      symbol: "X",
+    };
+    expect(Object.keys(chartPositionToJson(entry))).toEqual([
+      "symbol",
+      "market_segment_id",
+      "token",
+      "quantity",
+      "price",
+      "product_type",
+    ]);
+  });
+});
+
+/** A lot-size lookup that waits until the test lets each call through. */
+function gatedLotSize(lotSize: number) {
+  const gates: (() => void)[] = [];
+  const lotSizeOf = () => new Promise<number>((done) => gates.push(() => done(lotSize)));
+  return { gates, lotSizeOf };
+}
+
+describe("a dispatch of an ended session", () => {
+  it.each([
+    ["sign-out", (service: OrderUpdateSocketService) => service.stopOrderUpdateSocket()],
+    ["a connect for the next session", (service: OrderUpdateSocketService) => service.connectOrderUpdateSocket()],
+  ])("after %s, an order waiting on its lot size is never written", async (_, end) => {
+    const broker = await startBroker();
+    cleanups.push(broker.close);
+    const { gates, lotSizeOf } = gatedLotSize(50);
+    const funds = vi.fn();
+    const positions = vi.fn();
+    const { service, orders } = connectTo(broker.base, {
+      lotSizeOf,
+      refreshes: { getFundCompDetailsThrottled: funds, getUpdatePositions: positions },
+    });
+    await service.connectOrderUpdateSocket();
+    (broker.sockets[0] as WebSocket).send(orderText("OLD", "2024-06-27 10:00:00"));
+    (broker.sockets[0] as WebSocket).send(
+      JSON.stringify({ type: "trade", data: { order_id: "OLD", trade_number: "T1", traded_quantity: 50 } }),
+    );
+    await until(() => gates.length === 1, "the lot-size fetch");
+    await end(service);
+    gates[0]?.();
+    await pause(30);
+    expect(orders.allOrders).toEqual([]);
+    expect(orders.trades).toEqual([]);
+    expect(funds).toHaveBeenCalledTimes(1); // the order's own, before the wait
+    expect(positions).not.toHaveBeenCalled();
+  });
+
+  it("the next session's messages are applied while the old dispatch still waits", async () => {
+    const broker = await startBroker();
+    cleanups.push(broker.close);
+    const { gates, lotSizeOf } = gatedLotSize(50);
+    const { service, orders } = connectTo(broker.base, { lotSizeOf });
+    await service.connectOrderUpdateSocket();
+    (broker.sockets[0] as WebSocket).send(orderText("OLD", "2024-06-27 10:00:00"));
+    await until(() => gates.length === 1, "the lot-size fetch");
+    await service.connectOrderUpdateSocket();
+    (broker.sockets[1] as WebSocket).send(orderText("NEW", "2024-06-27 10:00:01"));
+    await until(() => gates.length === 2, "the new session's lot-size fetch");
+    gates[1]?.();
+    gates[0]?.();
+    await until(() => orders.allOrders.length > 0, "the new session's order");
+    await pause(20);
+    expect(orders.allOrders.map((o) => o.orderId)).toEqual(["NEW"]);
+  });
+});
+
+describe("a dropped socket", () => {
+  it("keeps the frames it received, applies them in order, then reloads the books once behind them", async () => {
+    const broker = await startBroker();
+    cleanups.push(broker.close);
+    const { gates, lotSizeOf } = gatedLotSize(50);
+    const reloads: string[] = [];
+    const { service, orders } = connectTo(broker.base, {
+      lotSizeOf,
+      reconnectMs: 10,
+      refreshes: {
+        getFundCompDetailsThrottled: () => {},
+        getOrdersHistoryInteractive: async () =>
+          void reloads.push(`orders after ${orders.allOrders.map((o) => o.orderId)}`),
+        mapGTDOrdersHistoryEvent: async () => void reloads.push("gtd"),
+        reloadTradeBook: async () => void reloads.push("trades"),
+        reloadGttBook: async () => void reloads.push("gtt"),
+      },
+    });
+    await service.connectOrderUpdateSocket();
+    const first = broker.sockets[0] as WebSocket;
+    first.send(orderText("SLOW", "2024-06-27 10:00:01"));
+    first.send(
+      JSON.stringify({
+        type: "order",
+        data: { order_id: "EQ", market_segment_id: 1, order_created_at: "2024-06-27 10:00:02" },
+      }),
+    );
+    await until(() => gates.length === 1, "the lot-size fetch");
+    await pause(20); // the second frame has arrived and waits in the queue
+    first.terminate();
+    await until(() => broker.sockets.length === 2 && service.state === "CONNECTED", "the reconnect");
+    await pause(20);
+    expect(reloads).toEqual([]); // the reload waits behind the frames received before the drop
+    gates[0]?.();
+    await until(() => reloads.length === 4, "the reload");
+    await pause(20);
+    expect(orders.allOrders.map((o) => o.orderId)).toEqual(["EQ", "SLOW"]);
+    expect(reloads.sort()).toEqual(["gtd", "gtt", "orders after EQ,SLOW", "trades"]);
+  });
+
+  it("the first connect of a session loads nothing: the sign-in loads the books itself", async () => {
+    const broker = await startBroker();
+    cleanups.push(broker.close);
+    const reload = vi.fn(async () => {});
+    const { service } = connectTo(broker.base, {
+      refreshes: {
+        getFundCompDetailsThrottled: () => {},
+        getOrdersHistoryInteractive: reload,
+        mapGTDOrdersHistoryEvent: reload,
+      },
+    });
+    await service.connectOrderUpdateSocket();
+    await pause(20);
+    expect(reload).not.toHaveBeenCalled();
   });
 });

@@ -8,7 +8,9 @@ import { fetchScripLotSize } from "../../order_entry";
 import { FundsRefresh, OrderBookLoader, OrdersProvider } from "../../orders";
 import { HoldingsState, PortfolioLoader, PositionsState } from "../../portfolio";
 import { MarketToolsNotifier } from "../../research";
-import { dispatchOrderUpdate } from "./orderUpdateDispatcher";
+import type { ChartPosition } from "./chartPosition";
+import type { OrderBooks } from "./orderBookAppliers";
+import { type DispatchHost, dispatchOrderUpdate } from "./orderUpdateDispatcher";
 import { OrderUpdateQueue } from "./orderUpdateQueue";
 import { orderSocketUrl } from "./socketAddress";
 
@@ -33,6 +35,10 @@ export interface OrderUpdateRefreshes {
   getBaskets(accessToken: string): Promise<void>;
   getOrdersHistoryInteractive(useEtag?: boolean): Promise<void>;
   mapGTDOrdersHistoryEvent(): Promise<void>;
+  /** Reload of the trade book after a reconnect; none is built in yet. */
+  reloadTradeBook(): Promise<void>;
+  /** Reload of the GTT book after a reconnect; none is built in yet. */
+  reloadGttBook(): Promise<void>;
 }
 
 export type OrderUpdateSocketDeps = {
@@ -53,6 +59,8 @@ export type OrderUpdateSocketDeps = {
   ) => Promise<number | undefined>;
   /** Ids of the order tags currently selected on the order form. */
   selectedTagIds: () => readonly number[];
+  /** Wait before a reconnect; one second unless a test shortens it. */
+  reconnectMs: number;
 };
 
 const OPEN_LIMIT_MS = 5000;
@@ -67,17 +75,28 @@ function defaultOpenSocket(url: string): OrderSocketChannel {
 /**
  * The app-wide order-update socket: it only receives. Each message is queued
  * and applied strictly one after another; after any failure a one-second timer
- * connects again, until sign-out stops it.
+ * connects again, until sign-out stops it. Frames received before a drop are
+ * still applied, and the books are reloaded behind them once the socket is back.
  */
 export class OrderUpdateSocketService {
   state: OrderSocketState | undefined;
+  /** Chart markers of the client's positions and holdings; empty until the portfolio fills them. */
+  chartPositions: ChartPosition[] = [];
+  chartHoldings: ChartPosition[] = [];
   private channel: OrderSocketChannel | undefined;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly laterTimers = new Set<ReturnType<typeof setTimeout>>();
   private stopped = false;
   private abortOpening: (() => void) | undefined;
-  readonly queue = new OrderUpdateQueue();
+  /** Bumped by sign-out and by a connect from outside: a dispatch of an older session writes nothing. */
+  private session = 0;
+  private inbound = new OrderUpdateQueue();
   private deps: Partial<OrderUpdateSocketDeps>;
+
+  /** The inbound queue of the current session. */
+  get queue(): OrderUpdateQueue {
+    return this.inbound;
+  }
 
   constructor(deps: Partial<OrderUpdateSocketDeps> = {}) {
     this.deps = deps;
@@ -171,6 +190,16 @@ export class OrderUpdateSocketService {
     });
   }
 
+  /** Everything the socket may have missed while it was down: orders, GTD orders, trades and GTTs. */
+  async reloadBooks(): Promise<void> {
+    await Promise.all([
+      this.getOrdersHistoryInteractive(),
+      this.mapGTDOrdersHistoryEvent(),
+      this.safely("reloadTradeBook", () => this.deps.refreshes?.reloadTradeBook?.()),
+      this.safely("reloadGttBook", () => this.deps.refreshes?.reloadGttBook?.()),
+    ]);
+  }
+
   private loaders: { orderBook?: OrderBookLoader; funds?: FundsRefresh; portfolio?: PortfolioLoader } = {};
 
   /** The built-in reloads over the app-wide holders, made on first use once start-up has registered them. */
@@ -195,8 +224,24 @@ export class OrderUpdateSocketService {
     }
   }
 
+  /**
+   * Connects for the session that is signed in now. A dispatch still running for an earlier
+   * channel or session writes nothing more, and its queued frames are dropped.
+   */
   async connectOrderUpdateSocket(): Promise<void> {
+    this.newSession();
     this.stopped = false;
+    await this.openChannel(false);
+  }
+
+  /** The queue and the books' writes start afresh; whatever an older dispatch still does is ignored. */
+  private newSession(): void {
+    this.session++;
+    this.inbound.clear();
+    this.inbound = new OrderUpdateQueue();
+  }
+
+  private async openChannel(isReconnect: boolean): Promise<void> {
     const token = this.accessToken;
     let base = "";
     try {
@@ -221,6 +266,7 @@ export class OrderUpdateSocketService {
       if ((this.state as OrderSocketState | undefined) !== "DISCONNECTED") {
         this.clearReconnectTimer();
         this.state = "CONNECTED";
+        if (isReconnect) this.queueReload();
       }
     } catch (error) {
       if (channel && this.channel !== channel) return;
@@ -237,24 +283,33 @@ export class OrderUpdateSocketService {
     this.channel?.close();
   }
 
-  /** Sign-out: closes the socket and keeps it closed until the next connect. */
+  /** Sign-out: closes the socket and keeps it closed until the next connect; nothing of this session is written after it. */
   stopOrderUpdateSocket(): void {
     this.stopped = true;
+    this.newSession();
     this.clearReconnectTimer();
     for (const timer of this.laterTimers) clearTimeout(timer);
     this.laterTimers.clear();
-    this.queue.clear();
     this.dropChannel();
     this.state = undefined;
   }
 
+  /** Connects again one second later. The queue is kept: frames already received are still applied. */
   scheduleOrderSocketReconnect(): void {
-    this.queue.clear();
     if (this.stopped || this.reconnectTimer !== undefined) return;
     this.reconnectTimer = setTimeout(() => {
       // the timer stays set until a connection is ready or a failure clears it
-      if (this.state === "DISCONNECTED" && !this.stopped) void this.connectOrderUpdateSocket();
-    }, RECONNECT_MS);
+      if (this.state === "DISCONNECTED" && !this.stopped) void this.openChannel(true);
+    }, this.deps.reconnectMs ?? RECONNECT_MS);
+  }
+
+  /** After a reconnect: one reload of the books, behind the frames received before the drop. */
+  private queueReload(): void {
+    const tail = this.inbound.tail;
+    // a reload not yet started and nothing behind it: its reply is newer than the drop anyway
+    if (tail && "reload" in tail && !(this.inbound.running && this.inbound.head === tail)) return;
+    this.inbound.push({ reload: true });
+    if (!this.inbound.running) void this.runDispatcher();
   }
 
   /** Waits for the channel to be ready and binds its handlers; every handler ignores a replaced channel. */
@@ -305,20 +360,86 @@ export class OrderUpdateSocketService {
       debugLog("order socket: dropped a frame that is not text");
       return;
     }
-    this.queue.push({ text: data });
-    if (this.queue.running) return; // the running dispatcher reaches it in turn
+    this.inbound.push({ text: data });
+    if (this.inbound.running) return; // the running dispatcher reaches it in turn
     void this.runDispatcher();
   }
 
+  /** Applies what the queue holds; the socket calls it, tests call it after filling the queue. */
+  async dispatch(): Promise<void> {
+    await dispatchOrderUpdate(this.hostOfSession(), this.inbound);
+  }
+
   private async runDispatcher(): Promise<void> {
+    const session = this.session;
     try {
-      await dispatchOrderUpdate(this, this.queue);
+      await this.dispatch();
     } catch (error) {
       debugLog("order socket: dispatcher failed ", error);
+      if (session !== this.session) return;
       this.clearReconnectTimer();
       this.state = "DISCONNECTED";
       this.scheduleOrderSocketReconnect();
     }
+  }
+
+  /**
+   * The service as the dispatcher of this session sees it: once the session is over
+   * (sign-out, or a connect for a new one) its books, timers and reloads are left alone.
+   */
+  private hostOfSession(): DispatchHost {
+    const session = this.session;
+    const live = () => session === this.session;
+    const service = this;
+    const books: OrderBooks = {
+      get allOrders() {
+        return service.orders.allOrders;
+      },
+      get trades() {
+        return service.orders.trades;
+      },
+      get gttOrders() {
+        return service.orders.gttOrders;
+      },
+      setNormalOrders: (rows, checkAwaiting) => {
+        if (live()) this.orders.setNormalOrders(rows, checkAwaiting);
+      },
+      setTrades: (trades) => {
+        if (live()) this.orders.setTrades(trades);
+      },
+      setGttOrders: (gtts) => {
+        if (live()) this.orders.setGttOrders(gtts);
+      },
+    };
+    const ifLive =
+      <A extends unknown[]>(run: (...args: A) => Promise<void>) =>
+      async (...args: A) => {
+        if (live()) await run(...args);
+      };
+    return {
+      orders: books,
+      get accessToken() {
+        return service.accessToken;
+      },
+      get selectedTagIds() {
+        return service.selectedTagIds;
+      },
+      later: (ms, run) => {
+        if (live()) this.later(ms, () => live() && run());
+      },
+      lotSizeOf: async (token, exchange) => (live() ? this.lotSizeOf(token, exchange) : undefined),
+      getFundCompDetailsThrottled: () => {
+        if (live()) this.getFundCompDetailsThrottled();
+      },
+      getUpdatePositions: (reason, checkChange) => {
+        if (live()) this.getUpdatePositions(reason, checkChange);
+      },
+      loadHoldings: ifLive(() => this.loadHoldings()),
+      getBaskets: ifLive((token: string) => this.getBaskets(token)),
+      getOrdersHistoryInteractive: ifLive((useEtag?: boolean) => this.getOrdersHistoryInteractive(useEtag)),
+      mapGTDOrdersHistoryEvent: ifLive(() => this.mapGTDOrdersHistoryEvent()),
+      reloadBooks: ifLive(() => this.reloadBooks()),
+    };
   }
 
   private dropChannel(): void {

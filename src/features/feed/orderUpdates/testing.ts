@@ -1,6 +1,5 @@
 import { vi } from "vitest";
 import { OrdersProvider } from "../../orders";
-import { dispatchOrderUpdate } from "./orderUpdateDispatcher";
 import { OrderUpdateSocketService } from "./orderUpdateSocketService";
 
 /** Tests: a service over a fresh order book with every reload recorded, and a way to feed it messages. */
@@ -13,6 +12,8 @@ export function serviceFixture(options: { lotSize?: number; tags?: number[] } = 
     getBaskets: vi.fn(async (_token: string) => {}),
     getOrdersHistoryInteractive: vi.fn(async () => {}),
     mapGTDOrdersHistoryEvent: vi.fn(async () => {}),
+    reloadTradeBook: vi.fn(async () => {}),
+    reloadGttBook: vi.fn(async () => {}),
   };
   const lotSizeOf = vi.fn(async () => options.lotSize);
   const service = new OrderUpdateSocketService({
@@ -26,7 +27,7 @@ export function serviceFixture(options: { lotSize?: number; tags?: number[] } = 
   /** Queues the messages as the socket would and applies them. */
   const feed = async (...messages: unknown[]) => {
     for (const m of messages) service.queue.push({ text: typeof m === "string" ? m : JSON.stringify(m) });
-    await dispatchOrderUpdate(service, service.queue);
+    await service.dispatch();
   };
   return { service, orders, refreshes, lotSizeOf, feed };
 }
