@@ -8,7 +8,8 @@ const sandboxPort = process.env.SANDBOX_PORT ?? "4174";
 export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 1500 },
+  // no source maps: the sandbox serves the build as a release would be served
+  build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 1500 },
   server: {
     port: Number(process.env.PORT ?? 5173),
     // The dev server hands every sandbox path to the sandbox, sockets included.

@@ -1,3 +1,6 @@
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Sandbox, startSandbox } from "./server";
 
@@ -55,5 +58,63 @@ describe("sandbox", () => {
     } finally {
       await other.close();
     }
+  });
+});
+
+describe("sandbox serving the built app", () => {
+  const script = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(",")}];\n`;
+  let dist: string;
+  let site: Sandbox;
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), "tarvix-dist-"));
+    mkdirSync(join(dist, "assets"));
+    writeFileSync(join(dist, "index.html"), '<!doctype html><div id="root"></div>');
+    writeFileSync(join(dist, "assets", "app.js"), script);
+    writeFileSync(join(dist, "assets", "app.js.map"), '{"version":3}');
+    copyFileSync(new URL("../public/favicon.ico", import.meta.url), join(dist, "favicon.ico"));
+    site = await startSandbox({ port: 0, distDir: dist });
+  });
+  afterAll(async () => {
+    await site.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  const get = (path: string, acceptEncoding = "") =>
+    fetch(site.url + path, { headers: { "accept-encoding": acceptEncoding } });
+
+  it.each([
+    { accept: "gzip, deflate, br", encoding: "br" },
+    { accept: "gzip", encoding: "gzip" },
+    { accept: "", encoding: null },
+  ])("sends the script as $encoding to a browser that takes '$accept'", async ({ accept, encoding }) => {
+    const reply = await get("/assets/app.js", accept);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get("content-encoding")).toBe(encoding);
+    expect(reply.headers.get("content-type")).toMatch(/javascript/);
+    expect(reply.headers.get("vary")).toMatch(/accept-encoding/i);
+    expect(await reply.text()).toBe(script);
+  });
+
+  it("never serves a source map, and a missing file is a 404, not the page", async () => {
+    for (const path of ["/assets/app.js.map", "/assets/gone.js", "/assets/app.js.map.br"]) {
+      const reply = await get(path, "br");
+      expect([path, reply.status, reply.headers.get("content-type")]).toEqual([
+        path,
+        404,
+        expect.stringMatching(/json/),
+      ]);
+    }
+    const page = await get("/appPage");
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('<div id="root">');
+  });
+
+  it("answers /favicon.ico with the app's icon", async () => {
+    const reply = await get("/favicon.ico");
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get("content-type")).toMatch(/^image\/(x-icon|vnd\.microsoft\.icon)/);
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    // an icon directory holding one 32 x 32 image
+    expect([...bytes.subarray(0, 7)]).toEqual([0, 0, 1, 0, 1, 0, 32]);
   });
 });

@@ -1,10 +1,10 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
-import fastifyStatic from "@fastify/static";
 import fastifyWebsocket from "@fastify/websocket";
 import Fastify, { type FastifyInstance } from "fastify";
 import { SandboxContext } from "./context";
 import { sandboxRoutes } from "./routes";
+import { serveBuild } from "./staticFiles";
 
 export type SandboxOptions = Readonly<{
   port?: number;
@@ -50,15 +50,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   for (const routes of sandboxRoutes) await routes(app, ctx);
 
   const dist = options.distDir ? resolve(options.distDir) : undefined;
-  if (dist && existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, wildcard: false });
-    // the app's own paths all load the page; its navigator takes over from there
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === "GET" && !/^\/(api|ws|config|sandbox)\//.test(request.url))
-        return reply.sendFile("index.html");
-      return reply.code(404).send({ status: "error", message: "Not found" });
-    });
-  }
+  if (dist && existsSync(dist)) await serveBuild(app, dist);
 
   await app.listen({ port: options.port ?? 0, host: options.host ?? "127.0.0.1" });
   const address = app.server.address();

@@ -1,3 +1,5 @@
+import { buildEnvironment } from "../../lib/config/buildSettings";
+
 /** The cloud project's default app options, as the build supplies them. */
 export type CloudAppOptions = Readonly<{
   apiKey: string;
@@ -13,7 +15,9 @@ const text = (value: unknown) => (typeof value === "string" ? value.trim() : "")
  * The build's cloud options (`VITE_FIREBASE_*`), or undefined when the build
  * carries no cloud project: then no cloud service is used. Never printed.
  */
-export function cloudAppOptionsOfBuild(env: Record<string, unknown> = import.meta.env): CloudAppOptions | undefined {
+export function cloudAppOptionsOfBuild(
+  env: Readonly<Record<string, unknown>> = buildEnvironment(),
+): CloudAppOptions | undefined {
   const options = {
     apiKey: text(env.VITE_FIREBASE_API_KEY),
     appId: text(env.VITE_FIREBASE_APP_ID),
@@ -25,6 +29,6 @@ export function cloudAppOptionsOfBuild(env: Record<string, unknown> = import.met
 }
 
 /** The marketing SDK's workspace id (`VITE_MOENGAGE_WORKSPACE_ID`); "" when the build has none. Never printed. */
-export function marketingWorkspaceIdOfBuild(env: Record<string, unknown> = import.meta.env): string {
+export function marketingWorkspaceIdOfBuild(env: Readonly<Record<string, unknown>> = buildEnvironment()): string {
   return text(env.VITE_MOENGAGE_WORKSPACE_ID);
 }

@@ -3,16 +3,21 @@
  * `.env.local`): API keys, socket addresses and one build-named default.
  * Keys live here, never in source; nothing prints them.
  */
-const env = (): Record<string, unknown> => {
+/**
+ * The build's settings object. The only read of the whole `import.meta.env`:
+ * the bundler inlines the object at every such read, so every module that
+ * needs a setting comes here.
+ */
+export function buildEnvironment(): Readonly<Record<string, unknown>> {
   try {
     return (import.meta.env ?? {}) as Record<string, unknown>;
   } catch {
     return {};
   }
-};
+}
 
 function setting(name: string): string {
-  const value = env()[name];
+  const value = buildEnvironment()[name];
   return typeof value === "string" ? value.trim() : "";
 }
 

@@ -1,0 +1,73 @@
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance } from "fastify";
+
+const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|svg|txt|webmanifest|ico)$/i;
+// Below this a compressed copy saves less than its headers cost.
+const MIN_BYTES = 1024;
+const COPIES = [
+  {
+    ext: ".br",
+    compress: (data: Buffer) => brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }),
+  },
+  { ext: ".gz", compress: (data: Buffer) => gzipSync(data, { level: 9 }) },
+] as const;
+
+const isFresh = (copy: string, sourceMtimeMs: number) => {
+  try {
+    return statSync(copy).mtimeMs >= sourceMtimeMs;
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * Writes a brotli and a gzip copy beside every text file of the build that is
+ * worth compressing, once per build (a copy newer than its file is kept), so
+ * the static server can send them as they are.
+ */
+export function precompressBuild(dir: string): void {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      precompressBuild(path);
+      continue;
+    }
+    if (!COMPRESSIBLE.test(entry.name)) continue;
+    const { size, mtimeMs } = statSync(path);
+    if (size < MIN_BYTES) continue;
+    let data: Buffer | undefined;
+    for (const { ext, compress } of COPIES) {
+      if (isFresh(path + ext, mtimeMs)) continue;
+      data ??= readFileSync(path);
+      writeFileSync(path + ext, compress(data));
+    }
+  }
+}
+
+// An address with a file extension names a file: when it is missing the
+// answer is 404, never the page (a browser's "/favicon.ico", a source map).
+const namesAFile = (path: string) => /\.[A-Za-z0-9]+$/.test(path);
+const API_PATH = /^\/(api|ws|config|sandbox)\//;
+
+/**
+ * Serves the built app: brotli or gzip copies where the browser takes them,
+ * never a source map, and the page for every other address of the app (its
+ * navigator takes over from there).
+ */
+export async function serveBuild(app: FastifyInstance, dist: string): Promise<void> {
+  precompressBuild(dist);
+  await app.register(fastifyStatic, {
+    root: dist,
+    wildcard: false,
+    preCompressed: true,
+    allowedPath: (pathName) => !pathName.endsWith(".map"),
+  });
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split("?")[0] ?? "/";
+    if (request.method === "GET" && !API_PATH.test(path) && !namesAFile(path)) return reply.sendFile("index.html");
+    return reply.code(404).send({ status: "error", message: "Not found" });
+  });
+}
