@@ -28,6 +28,14 @@ export class OrderUpdateHub {
     socket.on("close", () => this.sockets.delete(socket));
   }
 
+  /** Cuts every order-update socket as a dead network would, leaving the market feed alone; returns how many. */
+  drop(): number {
+    const count = this.sockets.size;
+    for (const socket of this.sockets) socket.terminate();
+    this.sockets.clear();
+    return count;
+  }
+
   /** Sends a message ({type, ...payload}, or a raw text) to every open order-update socket; returns how many. */
   push(message: unknown): number {
     const text = typeof message === "string" ? message : JSON.stringify(message);
@@ -120,6 +128,8 @@ export function orderUpdatesRoutes(app: FastifyInstance, ctx: SandboxContext): v
       return reply.code(400).send({ error: "body must be {message}: an object or a text" });
     return { sent: hub.push(message) };
   });
+
+  app.post("/sandbox/order-updates/drop", async () => ({ dropped: hub.drop() }));
 
   app.get("/api/orvane/trading/orders", { preHandler: requireBearer }, async (request, reply) => {
     const body = {

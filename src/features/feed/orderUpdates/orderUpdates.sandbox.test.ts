@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { WebSocket } from "ws";
+import { seededRandom } from "../../../../sandbox/random";
 import { orderUpdateHub } from "../../../../sandbox/routes/orderUpdates";
 import { type Sandbox, startSandbox } from "../../../../sandbox/server";
 import { locator } from "../../../core/locator";
@@ -18,6 +19,8 @@ afterAll(async () => {
   remoteConfig.reset();
   await sandbox.close();
 });
+
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 async function until(check: () => boolean, what: string): Promise<void> {
   for (let i = 0; i < 600; i++) {
@@ -86,3 +89,71 @@ it("refuses an order-update socket without a token", async () => {
   });
   expect(outcome).toBe("refused 401");
 });
+
+it("after 100 forced drops while orders change and one waits on its lot size, the book equals the sandbox's", async () => {
+  sandbox.ctx.reset();
+  const hub = orderUpdateHub(sandbox.ctx);
+  const orders = new OrdersProvider();
+  const service = new OrderUpdateSocketService({
+    orders,
+    accessToken: () => "sandbox-token",
+    openSocket: (url) => new WebSocket(url) as unknown as OrderSocketChannel,
+    reconnectMs: 5,
+    refreshes: { getFundCompDetailsThrottled: () => {}, getUpdatePositions: () => {}, loadHoldings: async () => {} },
+  });
+  const future = sandbox.ctx.instruments.all.find((i) => i.exchange === "NSE_FO" && i.lotSize > 1);
+  const stock = sandbox.ctx.instruments.all.find((i) => i.exchange === "NSE_EQ");
+  if (!future || !stock) throw new Error("the sandbox lacks an NSE_FO or NSE_EQ instrument");
+  const random = seededRandom(11);
+  const statuses = ["PENDING", "OPEN", "MODIFIED", "EXECUTED", "CANCELLED"];
+  const ids: string[] = [];
+  let clock = 0;
+  /** Changes an order on the server and pushes its message, as placing or filling it there would. */
+  const change = (id: string) => {
+    const fno = id.startsWith("F");
+    const instrument = fno ? future : stock;
+    const row = {
+      order_id: id,
+      exchange: instrument.exchange,
+      market_segment_id: instrument.segmentId,
+      token: instrument.token,
+      status: statuses[Math.floor(random() * statuses.length)],
+      order_price: Math.round(random() * 1_000_000) / 100,
+      total_quantity: (fno ? instrument.lotSize : 1) * (1 + Math.floor(random() * 5)),
+      order_created_at: `2024-06-27 10:${String(ids.indexOf(id) % 60).padStart(2, "0")}:00`,
+    };
+    hub.upsertOrder({ ...row, tags_ids: [] });
+    hub.push({ type: "order", data: { ...row, tag_ids: [] } });
+  };
+  const place = (prefix: string) => {
+    const id = `${prefix}${++clock}`;
+    ids.push(id);
+    change(id);
+  };
+  const pick = () => ids[Math.floor(random() * ids.length)] as string;
+  try {
+    await service.connectOrderUpdateSocket();
+    for (let drop = 0; drop < 100; drop++) {
+      if (drop % 4 === 0) {
+        // an F&O order placed elsewhere whose instrument details come slowly: the drop falls in its wait
+        sandbox.ctx.faults.arm({ path: "/api/orvane/aux/scripdetails", count: 1, delayMs: 30 });
+        place("F");
+      }
+      place("E");
+      for (let n = Math.floor(random() * 3); n > 0; n--) change(pick());
+      await pause(random() * 10);
+      hub.drop();
+      change(pick()); // pushed while the socket is down: only the reload can bring it
+      await until(() => hub.connected === 1 && service.state === "CONNECTED", "the reconnect");
+    }
+    await until(() => service.queue.length === 0 && !service.queue.running, "the last reload");
+    const view = (id: unknown, status: unknown, price: unknown, quantity: unknown) =>
+      `${id} ${status} ${price} ${quantity}`;
+    const server = hub.orders.map((o) => view(o.order_id, o.status, o.order_price, o.total_quantity)).sort();
+    const client = orders.allOrders.map((o) => view(o.orderId, o.status, o.orderPrice, o.totalQuantity)).sort();
+    expect(server).toHaveLength(ids.length);
+    expect(client).toEqual(server);
+  } finally {
+    service.stopOrderUpdateSocket();
+  }
+}, 60_000);
