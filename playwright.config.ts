@@ -8,7 +8,8 @@ export default defineConfig({
   timeout: 30_000,
   fullyParallel: false,
   workers: 1,
-  reporter: [["list"], ["json"]],
+  // dots and the summary on the terminal; scripts/test.mjs reads the counts from the JSON
+  reporter: [["dot"], ["json"]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     ...devices["Pixel 7"],

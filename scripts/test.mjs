@@ -29,7 +29,8 @@ if (code !== 0) fail(code);
 console.log("\n== unit and component tests");
 code = await run(bin("vitest"), [
   "run",
-  "--reporter=default",
+  // dots and the summary; a failing test prints its own output and the failure
+  "--reporter=dot",
   "--reporter=json",
   "--outputFile.json=test-results/vitest.json",
 ]);

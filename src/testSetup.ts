@@ -1,5 +1,28 @@
-import { afterEach } from "vitest";
+import { afterEach, beforeEach, onTestFailed } from "vitest";
 import { locator } from "./core/locator";
+
+// A green run shows only the runners' summaries: what a test prints (debugLog
+// goes to console.debug) is held back and shown only when that test fails.
+// A test that expects a line spies on the console and asserts on it.
+const LEVELS = ["log", "info", "warn", "error", "debug", "trace"] as const;
+type Level = (typeof LEVELS)[number];
+type Line = Readonly<{ level: Level; parts: unknown[] }>;
+
+const held: Line[] = [];
+const print: Record<Level, (...parts: unknown[]) => void> = { ...console };
+for (const level of LEVELS) {
+  console[level] = (...parts: unknown[]) => {
+    held.push({ level, parts });
+  };
+}
+
+beforeEach(() => {
+  // what module loading and beforeAll printed belongs to no test
+  held.length = 0;
+  onTestFailed(() => {
+    for (const { level, parts } of held.splice(0)) print[level](...parts);
+  });
+});
 
 afterEach(() => {
   locator.reset();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryRemoteConfigSource } from "../../platform/remoteConfigSource";
 import {
   getRemoteConfigBool,
@@ -246,12 +246,14 @@ describe("remote configuration after a fetch", () => {
     expect([none.asString(), none.asNumber(), none.asBool(), none.source]).toEqual(["", 0, false, "static"]);
   });
 
-  it("keeps the defaults when the fetch fails", async () => {
+  it("keeps the defaults when the fetch fails, and only logs it", async () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
     const source = new MemoryRemoteConfigSource({ nifty50_max_qty: "99" });
     source.fail = new Error("offline");
     setupRemoteConfig(source);
     expect(await remoteConfig.lastFetch).toBe(false);
     expect(getRemoteConfigInt("nifty50_max_qty")).toBe(1800);
+    expect(debug.mock.calls).toEqual([["amt remote config fetch failed", "offline"]]);
   });
 });
 
@@ -273,13 +275,16 @@ describe("remote JSON maps", () => {
   });
 
   it.each([
-    ["an empty object", "{}"],
-    ["a text that is not JSON", "{questions"],
-    ["JSON that is not an object", '["Q1"]'],
-    ["an empty text", ""],
-  ])("gives the built-in questions for %s", async (_, text) => {
+    ["an empty object", "{}", false],
+    ["a text that is not JSON", "{questions", true],
+    ["JSON that is not an object", '["Q1"]', true],
+    ["an empty text", "", false],
+  ])("gives the built-in questions for %s", async (_, text, logged) => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
     await fetched({ refer_earn_2_faq_list: text });
     expect(Object.keys(getRemoteConfigJsonMap("refer_earn_2_faq_list"))).toEqual(builtInQuestions());
+    // a value that is there but unreadable is worth a line; an empty one is not
+    expect(debug.mock.calls).toEqual(logged ? [["amt remote config not a JSON map", "refer_earn_2_faq_list"]] : []);
   });
 
   it("gives a fetched map in its order, and {} for a key without a default", async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { hexStringToColor } from "./color";
 import { formatPriceForSegment } from "./priceFormat";
 import { makeLast4CharsVisible, parseQueryParams, symbolWithSeries } from "./textFormat";
@@ -61,7 +61,14 @@ describe("hexStringToColor", () => {
   ])("reads %j as an opaque colour", (text, expected) => expect(hexStringToColor(text, divider)).toBe(expected));
 
   it.each([["#007BFF"], ["07BFF"], [""], ["zz7BFF"], ["-07BFF"], [undefined]])(
-    "gives the divider colour for %j",
-    (text) => expect(hexStringToColor(text, divider)).toBe(divider),
+    "gives the divider colour for %j, and logs why",
+    (text) => {
+      const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+      expect(hexStringToColor(text, divider)).toBe(divider);
+      expect(debug.mock.calls.map(([line]) => String(line).split("\n")[0])).toEqual([
+        `hexStringToColor catch e: not a colour: ${text}`,
+        `hexStringToColor catch s: Error: not a colour: ${text}`,
+      ]);
+    },
   );
 });

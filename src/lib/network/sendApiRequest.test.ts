@@ -1,6 +1,6 @@
 import { http, HttpResponse as MswResponse } from "msw";
 import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearDeviceInfoMap, deviceInfoMap } from "./deviceInfoMap";
 import { sendApiRequest } from "./sendApiRequest";
 import { installRoot } from "./testing";
@@ -84,7 +84,11 @@ describe("sendApiRequest replies", () => {
     expect((failure as Error).message).toContain("No Internet");
   });
 
-  it("throws a bad address on unchanged", async () => {
+  it("throws a bad address on unchanged, and logs it", async () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
     await expect(sendApiRequest("GET", "not a url")).rejects.toBeInstanceOf(TypeError);
+    expect(debug.mock.calls.map(([what, error]) => `${what} ${error}`)).toEqual([
+      "sendApiRequest catch TypeError: Invalid URL",
+    ]);
   });
 });

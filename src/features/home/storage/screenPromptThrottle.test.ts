@@ -51,9 +51,15 @@ describe("markScreenPromptDismissed", () => {
   });
 
   it("a failing write does not reach the caller, and the notice stays hidden this run", async () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
     store.failWrites = true;
     await expect(markScreenPromptDismissed("position_screen")).resolves.toBeUndefined();
     expect(await wasScreenPromptDismissedRecently("position_screen")).toBe(true);
+    await vi.waitFor(() =>
+      expect(debug.mock.calls.map(([what, error]) => `${what} ${error}`)).toEqual([
+        "amt markScreenPromptDismissed catch Error: store unavailable",
+      ]),
+    );
   });
 
   it("refreshStockDetailPromptFlag hands over the stock-details time, whichever screen closed", async () => {
