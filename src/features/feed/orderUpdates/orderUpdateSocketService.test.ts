@@ -280,7 +280,7 @@ describe("a dropped socket", () => {
           void reloads.push(`orders after ${orders.allOrders.map((o) => o.orderId)}`),
         mapGTDOrdersHistoryEvent: async () => void reloads.push("gtd"),
         reloadTradeBook: async () => void reloads.push("trades"),
-        reloadGttBook: async () => void reloads.push("gtt"),
+        getGttOrderBookInteractive: async () => void reloads.push("gtt"),
       },
     });
     await service.connectOrderUpdateSocket();

@@ -38,7 +38,7 @@ export interface OrderUpdateRefreshes {
   /** Reload of the trade book after a reconnect; none is built in yet. */
   reloadTradeBook(): Promise<void>;
   /** Reload of the GTT book after a reconnect; none is built in yet. */
-  reloadGttBook(): Promise<void>;
+  getGttOrderBookInteractive(): Promise<void>;
 }
 
 export type OrderUpdateSocketDeps = {
@@ -196,7 +196,7 @@ export class OrderUpdateSocketService {
       this.getOrdersHistoryInteractive(),
       this.mapGTDOrdersHistoryEvent(),
       this.safely("reloadTradeBook", () => this.deps.refreshes?.reloadTradeBook?.()),
-      this.safely("reloadGttBook", () => this.deps.refreshes?.reloadGttBook?.()),
+      this.safely("getGttOrderBookInteractive", () => this.deps.refreshes?.getGttOrderBookInteractive?.()),
     ]);
   }
 

@@ -13,7 +13,7 @@ export function serviceFixture(options: { lotSize?: number; tags?: number[] } = 
     getOrdersHistoryInteractive: vi.fn(async () => {}),
     mapGTDOrdersHistoryEvent: vi.fn(async () => {}),
     reloadTradeBook: vi.fn(async () => {}),
-    reloadGttBook: vi.fn(async () => {}),
+    getGttOrderBookInteractive: vi.fn(async () => {}),
   };
   const lotSizeOf = vi.fn(async () => options.lotSize);
   const service = new OrderUpdateSocketService({
