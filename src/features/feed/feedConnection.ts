@@ -18,6 +18,8 @@ export type FeedConnectionDeps = {
   loginUser: () => FeedLoginUser | undefined;
   /** The session's access token; "" without a session. */
   accessToken: () => string;
+  /** The wait before a reconnect; one second unless a test shortens it. */
+  reconnectMs?: number;
 };
 
 /** What the connection tells its owner. */
@@ -209,7 +211,7 @@ export class FeedConnection {
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = undefined;
       if (this.state === "DISCONNECTED" && !this.stopped) void this.connect(userId);
-    }, FEED_RECONNECT_MS);
+    }, this.deps.reconnectMs ?? FEED_RECONNECT_MS);
   }
 
   private cancelReconnect(): void {
