@@ -42,7 +42,12 @@ export function precompressBuild(dir: string): void {
     for (const { ext, compress } of COPIES) {
       if (isFresh(path + ext, mtimeMs)) continue;
       data ??= readFileSync(path);
-      writeFileSync(path + ext, compress(data));
+      try {
+        writeFileSync(path + ext, compress(data));
+      } catch (error) {
+        // a build folder we may not write to is still served, only uncompressed
+        console.warn(`sandbox: no ${ext} copy of ${path}: ${(error as Error).message}`);
+      }
     }
   }
 }
