@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
+import { authRoutes } from "./auth";
 import { configRoutes } from "./config";
 import { controlRoutes } from "./control";
 import { feedRoutes } from "./feed";
@@ -15,4 +16,5 @@ export const sandboxRoutes: readonly SandboxRoutes[] = [
   networkRoutes,
   feedRoutes,
   orderUpdatesRoutes,
+  authRoutes,
 ];

@@ -1,0 +1,228 @@
+import { randomBytes } from "node:crypto";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { SandboxContext } from "../context";
+
+/** The demo password of every seeded client; the sandbox is a local fixture, printed at start. */
+export const SANDBOX_PASSWORD = "Sandbox@123";
+/** The one code the sandbox accepts as OTP or TOTP. */
+export const SANDBOX_CODE = "123456";
+
+export type SeededClient = Readonly<{
+  clientCode: string;
+  name: string;
+  mfaType: "otp" | "totp";
+  pwdNeedsChange: boolean;
+  mobile: string;
+  email: string;
+  exchanges: readonly string[];
+  topics: readonly string[];
+}>;
+
+/** The same clients on every start. */
+export const SEEDED_CLIENTS: readonly SeededClient[] = [
+  {
+    clientCode: "TX1001",
+    name: "Asha Rao",
+    mfaType: "otp",
+    pwdNeedsChange: false,
+    mobile: "9876500001",
+    email: "asha.rao@example.in",
+    exchanges: ["NSE_EQ", "NSE_FO", "BSE_EQ"],
+    topics: ["all_clients", "client_TX1001"],
+  },
+  {
+    clientCode: "TX1002",
+    name: "Vikram Menon",
+    mfaType: "totp",
+    pwdNeedsChange: false,
+    mobile: "9876500002",
+    email: "vikram.menon@example.in",
+    exchanges: ["NSE_EQ", "NSE_FO", "MCX_FO", "NSE_CUR"],
+    topics: ["all_clients", "client_TX1002"],
+  },
+  {
+    clientCode: "TX1003",
+    name: "Meera Iyer",
+    mfaType: "otp",
+    pwdNeedsChange: true,
+    mobile: "9876500003",
+    email: "meera.iyer@example.in",
+    exchanges: ["NSE_EQ"],
+    topics: [],
+  },
+];
+
+/** One line per seeded client, for the start-up output and the README. */
+export function seededClientsText(): string {
+  const rows = SEEDED_CLIENTS.map(
+    (c) => `  ${c.clientCode}  ${c.pwdNeedsChange ? "password must change" : c.mfaType.toUpperCase()}`,
+  );
+  return [`Sandbox clients (password ${SANDBOX_PASSWORD}, code ${SANDBOX_CODE}):`, ...rows].join("\n");
+}
+
+type Kind = "temp" | "access" | "refresh";
+type Token = { kind: Kind; clientCode: string; mfaType: "otp" | "totp" };
+
+/** The tokens this sandbox has issued, each naming its client. */
+class TokenBook {
+  private readonly tokens = new Map<string, Token>();
+  issue(kind: Kind, clientCode: string, mfaType: "otp" | "totp"): string {
+    const value = `sbx-${kind}-${randomBytes(18).toString("base64url")}`;
+    this.tokens.set(value, { kind, clientCode, mfaType });
+    return value;
+  }
+  find(value: string, kind: Kind): Token | undefined {
+    const token = this.tokens.get(value);
+    return token?.kind === kind ? token : undefined;
+  }
+  revoke(value: string): void {
+    this.tokens.delete(value);
+  }
+  clear(): void {
+    this.tokens.clear();
+  }
+}
+
+const books = new WeakMap<SandboxContext, TokenBook>();
+
+function tokenBook(ctx: SandboxContext): TokenBook {
+  let book = books.get(ctx);
+  if (!book) {
+    const made = new TokenBook();
+    ctx.onReset(() => made.clear());
+    books.set(ctx, made);
+    book = made;
+  }
+  return book;
+}
+
+/** The client an access token was issued to; other routes key their books by it. */
+export function clientOfAccessToken(ctx: SandboxContext, accessToken: string): string | undefined {
+  return tokenBook(ctx).find(accessToken, "access")?.clientCode;
+}
+
+const bearer = (request: FastifyRequest) => {
+  const header = request.headers.authorization ?? "";
+  return header.startsWith("Bearer ") ? header.slice("Bearer ".length).trim() : "";
+};
+
+const text = (value: unknown) => (typeof value === "string" ? value : "");
+const refuse = (reply: FastifyReply, message: string) => reply.code(400).send({ status: "error", message });
+
+function loginData(client: SeededClient, accessToken: string) {
+  return {
+    is_maintainance: false,
+    access_token: accessToken,
+    user_name: client.name,
+    login_time: new Date().toISOString(),
+    email: client.email,
+    mobile: client.mobile,
+    exchanges: client.exchanges,
+    product_types: ["INTRADAY", "DELIVERY", "MTF"],
+    others: { userCode: client.clientCode, POA: 1 },
+    user_id: client.clientCode,
+    referral_id: `REF${client.clientCode}`,
+    tradingActive: true,
+    isDematActive: true,
+    mfTradeActive: false,
+    dp_id: "12081600",
+    dp_client_id: `DP${client.clientCode}`,
+    mfa_type: client.mfaType,
+    oc_token: `oc-${client.clientCode}`,
+    kra_status: "VALIDATED",
+    re_kyc_type: "",
+    account_age_nudge: false,
+    choice_of_nominee: "Yes",
+  };
+}
+
+/** JSON bodies, where an empty one (the app's bodiless POSTs) reads as none. */
+function lenientJson(scope: FastifyInstance): void {
+  scope.removeContentTypeParser("application/json");
+  scope.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+    const raw = String(body);
+    if (raw.trim() === "") return done(null, undefined);
+    try {
+      done(null, JSON.parse(raw));
+    } catch (error) {
+      done(Object.assign(error as Error, { statusCode: 400 }), undefined);
+    }
+  });
+}
+
+export async function authRoutes(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
+  await app.register(async (scope) => {
+    lenientJson(scope);
+    signInRoutes(scope, ctx);
+  });
+}
+
+function signInRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const tokens = tokenBook(ctx);
+  const base = "/api/orvane/aux/authentication";
+  const clientOf = (code: string) => SEEDED_CLIENTS.find((c) => c.clientCode === code);
+
+  // a session for the client: new access and refresh tokens
+  const session = (client: SeededClient) => {
+    const accessToken = tokens.issue("access", client.clientCode, client.mfaType);
+    return {
+      status: "success",
+      message: "Login successful",
+      data: loginData(client, accessToken),
+      refresh_token: tokens.issue("refresh", client.clientCode, client.mfaType),
+      ssoToken: `sso-${randomBytes(12).toString("base64url")}`,
+    };
+  };
+
+  app.post<{ Body: Record<string, unknown> }>(`${base}/login`, async (request, reply) => {
+    const client = clientOf(text(request.body?.clientCode).toUpperCase());
+    if (!client || text(request.body?.password) !== SANDBOX_PASSWORD)
+      return refuse(reply, "Invalid user id or password");
+    return {
+      status: "success",
+      tempToken: tokens.issue("temp", client.clientCode, client.mfaType),
+      mfaType: client.mfaType,
+      pwdNeedsChange: client.pwdNeedsChange,
+      message: client.mfaType === "otp" ? "OTP sent to registered mobile/email" : "Enter TOTP",
+    };
+  });
+
+  app.post<{ Body: Record<string, unknown> }>(`${base}/inhouse/verifyMfa`, async (request, reply) => {
+    const temp = tokens.find(bearer(request), "temp");
+    if (!temp) return refuse(reply, "Session expired, please login again");
+    const client = clientOf(temp.clientCode);
+    if (!client) return refuse(reply, "Session expired, please login again");
+    const code = text(request.body?.otp);
+    if (!/^\d{6}$/.test(code)) return refuse(reply, "Please enter a valid 6-digit code");
+    if (code !== SANDBOX_CODE)
+      return refuse(reply, text(request.body?.mfaType) === "totp" ? "Invalid TOTP" : "Invalid OTP");
+    if (client.pwdNeedsChange && text(request.body?.newPassword) === "")
+      return refuse(reply, "Please set a new password");
+    tokens.revoke(bearer(request));
+    return session(client);
+  });
+
+  app.post(`${base}/refreshLogin`, async (request, reply) => {
+    const refresh = tokens.find(bearer(request), "refresh");
+    const client = refresh && clientOf(refresh.clientCode);
+    if (!client) return refuse(reply, "Session expired");
+    // a refresh token is used once: the reply brings the next one
+    tokens.revoke(bearer(request));
+    return session(client);
+  });
+
+  app.post(`${base}/sendTotpSms`, async (request, reply) => {
+    if (!tokens.find(bearer(request), "temp")) return refuse(reply, "Session expired");
+    return { status: "success", message: "OTP sent to registered mobile/email" };
+  });
+
+  app.get("/api/orvane/aux/user/preferences", async (request, reply) => {
+    const access = tokens.find(bearer(request), "access");
+    const client = access && clientOf(access.clientCode);
+    if (!client) return reply.code(401).send({ status: "error", message: "Unauthorised" });
+    return {
+      status: "success",
+      response: { subscribedTopics: client.topics, unSubscribedTopics: ["logout_promotional"] },
+    };
+  });
+}

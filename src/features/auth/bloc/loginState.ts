@@ -1,0 +1,42 @@
+import { LoginAutoFocus, MfaType, PageState } from "../../../ui/enums";
+import type { SessionRecord } from "../session";
+
+/** The sign-in screens' state; equal states are not emitted twice. */
+export type LoginState = Readonly<{
+  userId: string;
+  pan: string;
+  recoverValue: string;
+  mfaCode?: string;
+  password: string;
+  confirmPassword?: string;
+  /** "" until a confirmation is typed, then "noError" or "Password didn't match". */
+  passwordMatchError: string;
+  obscurePassword: boolean;
+  status: PageState;
+  loginAutoFocus: LoginAutoFocus;
+  codeStepShown: boolean;
+  softUpdateAvailable: boolean;
+  forceUpdateRequired: boolean;
+  mfaType: MfaType;
+  totpCode?: string;
+  deviceLockAvailable: boolean;
+}>;
+
+export const initialLoginState = (sessionUser?: SessionRecord): LoginState => ({
+  userId: sessionUser?.userId ?? "",
+  pan: "",
+  recoverValue: "",
+  password: "",
+  passwordMatchError: "",
+  obscurePassword: true,
+  status: PageState.IDLE,
+  loginAutoFocus: LoginAutoFocus.PASSWORD,
+  codeStepShown: false,
+  softUpdateAvailable: false,
+  forceUpdateRequired: false,
+  mfaType: MfaType.OTP,
+  deviceLockAvailable: true,
+});
+
+/** Sign in stays disabled until both fields hold text. */
+export const canSubmitLogin = (state: LoginState) => state.userId !== "" && state.password !== "";

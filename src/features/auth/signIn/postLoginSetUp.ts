@@ -1,0 +1,100 @@
+import { debugLog } from "../../../core/debugLog";
+import { locator } from "../../../core/locator";
+import { defaultApiHeaders } from "../../../lib/network";
+import { getBaskets } from "../../basket";
+import { MarketFeedService, OrderUpdateSocketService } from "../../feed";
+import { FundsNotifier } from "../../funds";
+import { setMarketingUser } from "../../home";
+import { FundsRefresh, OrderBookLoader, OrdersProvider } from "../../orders";
+import { HoldingsState, PortfolioLoader, PositionsState } from "../../portfolio";
+import { MarketToolsNotifier } from "../../research";
+import { currentLoginUser, type SessionRecord } from "../session";
+
+type Load = (user: SessionRecord) => void | Promise<void>;
+
+/**
+ * Loads of features that are not built yet, in the order the set-up runs
+ * them; each issue that builds one sets its slot.
+ */
+export type LaterPostLoginLoads = {
+  loadUserBanks?: Load;
+  fetchWatchlists?: Load;
+  getGttOrderBookInteractive?: Load;
+  loadUserAgeing?: Load;
+  getDrafts?: Load;
+  getUserBrokerage?: Load;
+  loadAllAlerts?: Load;
+  getOrderTags?: Load;
+};
+
+export type PostLoginServices = Readonly<{
+  feed?: Pick<MarketFeedService, "connectFeedSocket">;
+  orderUpdates?: Pick<OrderUpdateSocketService, "connectOrderUpdateSocket">;
+  setMarketingUser: (user: SessionRecord) => void;
+  setSessionHeaders: (accessToken: string) => void;
+  orderBook?: Pick<OrderBookLoader, "getOrdersHistoryInteractive">;
+  funds?: Pick<FundsRefresh, "getFundCompDetails">;
+  portfolio?: Pick<PortfolioLoader, "loadHoldings" | "getPositionsInteractive">;
+  getBaskets?: (accessToken: string) => Promise<void>;
+}>;
+
+/** The services of the app-wide holders that start-up registered; a holder not there is left out. */
+export function servicesFromLocator(): PostLoginServices {
+  const token = () => currentLoginUser.sessionId;
+  const orders = locator.maybeGet(OrdersProvider);
+  const funds = locator.maybeGet(FundsNotifier);
+  const holdings = locator.maybeGet(HoldingsState);
+  const positions = locator.maybeGet(PositionsState);
+  const tools = locator.maybeGet(MarketToolsNotifier);
+  return {
+    feed: locator.maybeGet(MarketFeedService),
+    orderUpdates: locator.maybeGet(OrderUpdateSocketService),
+    setMarketingUser,
+    setSessionHeaders: (accessToken) => defaultApiHeaders.setSession(accessToken),
+    orderBook: orders && new OrderBookLoader(orders, token),
+    funds: funds && new FundsRefresh(funds, token),
+    portfolio: holdings && positions && new PortfolioLoader(holdings, positions, token),
+    getBaskets: tools && ((accessToken) => getBaskets(tools, accessToken)),
+  };
+}
+
+/**
+ * What every sign-in ends with: the live sockets, the marketing profile, the
+ * shared request headers and the first loads of the feature holders. Nothing
+ * is waited for and no failure of one step stops the next.
+ */
+export class PostLoginSetUp {
+  readonly later: LaterPostLoginLoads = {};
+
+  constructor(private readonly services: () => PostLoginServices = servicesFromLocator) {}
+
+  applySessionHeaders(user: SessionRecord): void {
+    const s = this.services();
+    const token = user.sessionId ?? "";
+    const step = (name: string, run: () => unknown) => {
+      try {
+        const running = run();
+        if (running instanceof Promise) running.catch((error) => debugLog(`amt ${name} catch`, error));
+      } catch (error) {
+        debugLog(`amt ${name} catch`, error);
+      }
+    };
+    step("connectFeedSocket", () => s.feed?.connectFeedSocket(user.userId ?? ""));
+    step("connectOrderUpdateSocket", () => s.orderUpdates?.connectOrderUpdateSocket());
+    step("setMarketingUser", () => s.setMarketingUser(user));
+    step("setSessionHeaders", () => s.setSessionHeaders(token));
+    step("loadUserBanks", () => this.later.loadUserBanks?.(user));
+    step("fetchWatchlists", () => this.later.fetchWatchlists?.(user));
+    step("getOrdersHistoryInteractive", () => s.orderBook?.getOrdersHistoryInteractive());
+    step("getGttOrderBookInteractive", () => this.later.getGttOrderBookInteractive?.(user));
+    step("getFundCompDetails", () => s.funds?.getFundCompDetails());
+    step("loadHoldings", () => s.portfolio?.loadHoldings());
+    step("getPositionsInteractive", () => s.portfolio?.getPositionsInteractive("login"));
+    step("loadUserAgeing", () => this.later.loadUserAgeing?.(user));
+    step("getBaskets", () => s.getBaskets?.(token));
+    step("getDrafts", () => this.later.getDrafts?.(user));
+    step("getUserBrokerage", () => this.later.getUserBrokerage?.(user));
+    step("loadAllAlerts", () => this.later.loadAllAlerts?.(user));
+    step("getOrderTags", () => this.later.getOrderTags?.(user));
+  }
+}

@@ -1,0 +1,42 @@
+import { locator } from "../../../core/locator";
+import { PushMessaging } from "../../../platform/pushMessaging";
+import { FirebasePushMessaging } from "../../../platform/pushMessaging.firebase";
+import { FirebasePushTopics, NoPushTopics, PushTopics } from "../../../platform/pushTopics";
+import { UserPreferencesState } from "../../account";
+import { AppUserState } from "../../funds";
+import type { LoginBlocDeps } from "../bloc/loginBloc";
+import { LoginRepository } from "../loginRepository";
+import { defaultPreferencesDeps, syncPushTopicsOnLogin } from "../pushTopicSync";
+import { SessionStore } from "../session";
+import { otpCodeController } from "./otpCodeController";
+import { PostLoginSetUp } from "./postLoginSetUp";
+
+/** The device's push topics: the cloud's when push runs on it, none otherwise. */
+export function pushTopicsOfApp(): PushTopics {
+  const registered = locator.maybeGet(PushTopics);
+  if (registered) return registered;
+  const topics =
+    locator.maybeGet(PushMessaging) instanceof FirebasePushMessaging ? new FirebasePushTopics() : new NoPushTopics();
+  return locator.register(PushTopics, topics);
+}
+
+export function postLoginSetUpOfApp(): PostLoginSetUp {
+  return locator.maybeGet(PostLoginSetUp) ?? locator.register(PostLoginSetUp, new PostLoginSetUp());
+}
+
+export const preferencesDepsOfApp = () => defaultPreferencesDeps(locator.maybeGet(UserPreferencesState));
+
+/** A sign-in bloc's collaborators from what start-up registered; a new repository each time. */
+export function signInDepsOfApp(): LoginBlocDeps {
+  const repository = new LoginRepository();
+  repository.loadDeviceAndAppInfo();
+  const setUp = postLoginSetUpOfApp();
+  return {
+    repository,
+    session: locator.get(SessionStore),
+    userState: locator.maybeGet(AppUserState) ?? locator.register(AppUserState, new AppUserState()),
+    applySessionHeaders: (user) => setUp.applySessionHeaders(user),
+    syncPushTopicsOnLogin: (sessionId) => syncPushTopicsOnLogin(sessionId, pushTopicsOfApp(), preferencesDepsOfApp()),
+    codeField: otpCodeController,
+  };
+}

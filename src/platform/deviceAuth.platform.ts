@@ -1,0 +1,12 @@
+import { Capacitor } from "@capacitor/core";
+import type { DeviceAuth } from "./deviceAuth";
+import { NativeDeviceAuth } from "./deviceAuth.native";
+import { WebAuthnDeviceAuth } from "./deviceAuth.webauthn";
+
+/**
+ * The phone's biometric prompt; in the browser the platform authenticator,
+ * which reports a browser without one as unable to check.
+ */
+export function deviceAuthOfPlatform(): DeviceAuth {
+  return Capacitor.isNativePlatform() ? new NativeDeviceAuth() : new WebAuthnDeviceAuth();
+}
