@@ -1,22 +1,29 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { LivePriceView, snapVisibleFraction } from "./LivePriceView";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { VisibilityDetector } from "../../ui/widgets/visibility";
+import { LivePriceView, LiveScripStreamView, snapVisibleFraction } from "./LivePriceView";
 import { MarketFeedService } from "./marketFeedService";
 import { FeedTick } from "./models/feedTick";
 
-let report: (ratio: number) => void;
+type Entry = { target: Element; isIntersecting: boolean; intersectionRatio: number };
+let observers: { callback: (entries: Entry[]) => void; observed: Set<Element> }[];
 
 beforeEach(() => {
+  observers = [];
   vi.stubGlobal(
     "IntersectionObserver",
     class {
-      constructor(
-        private readonly callback: (entries: { isIntersecting: boolean; intersectionRatio: number }[]) => void,
-      ) {
-        report = (ratio) => this.callback([{ isIntersecting: ratio > 0, intersectionRatio: ratio }]);
+      readonly observed = new Set<Element>();
+      constructor(readonly callback: (entries: Entry[]) => void) {
+        observers.push(this);
       }
-      observe() {}
+      observe(element: Element) {
+        this.observed.add(element);
+      }
+      unobserve(element: Element) {
+        this.observed.delete(element);
+      }
       disconnect() {}
     },
   );
@@ -27,37 +34,205 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const tick = (ltp: number) => Object.assign(new FeedTick(), { scripToken: 2885, mktSegmentId: 1, lastTradePrice: ltp });
+/** Reports a visible fraction for the watched view that shows the text. */
+const show = (text: string, ratio: number) => {
+  const watched = [...(observers[0]?.observed ?? [])];
+  const target = watched.find((element) => element.textContent?.startsWith(text));
+  if (!target) throw new Error(`no watched view shows ${text}`);
+  act(() => observers[0]?.callback([{ target, isIntersecting: ratio > 0, intersectionRatio: ratio }]));
+};
 
-it("subscribes while visible, releases when hidden or removed, and shows each tick with the price before it", () => {
-  const feed = new MarketFeedService();
-  const view = render(
-    <LivePriceView
-      feed={feed}
-      scripToken={2885}
-      needsDepth
-      segmentId={1}
-      scripKey="2885-1"
-      listenerId="row-7"
-      builder={(t) => <span>{t ? `${t.lastTradePrice} after ${t.lastLTP}` : "waiting"}</span>}
-    />,
+const tick = (fields: Partial<FeedTick>) =>
+  Object.assign(new FeedTick(), { scripToken: 2885, mktSegmentId: 1, ...fields });
+const requests = (feed: MarketFeedService) =>
+  feed.pendingRequests.map((r) => `${r.messageType} ${r.scripToken}-${r.segmentId} ${r.listenerId}`);
+
+describe("LivePriceView with a builder", () => {
+  it("subscribes while visible, releases when hidden or removed, and shows each tick with the price before it", () => {
+    const feed = new MarketFeedService();
+    const view = render(
+      <LivePriceView
+        feed={feed}
+        visibility={new VisibilityDetector()}
+        scripToken={2885}
+        needsDepth
+        segmentId={1}
+        builder={(t) => <span>{t ? `${t.lastTradePrice} after ${t.lastLTP}` : "waiting"}</span>}
+      />,
+    );
+    show("waiting", 0.004); // within 0.01 of nothing: still hidden
+    show("waiting", 0.3);
+    show("waiting", 0.6);
+    show("waiting", 0.009);
+    show("waiting", 1);
+    act(() => feed.publishTick(tick({ lastTradePrice: 101.5 })));
+    act(() => feed.publishTick(tick({ lastTradePrice: 102 })));
+    expect(screen.getByText("102 after 101.5")).toBeTruthy();
+    view.unmount();
+    const id = feed.pendingRequests[0]?.listenerId ?? "";
+    expect(id).toMatch(/^2885-1-\d{16,}$/);
+    expect(feed.pendingRequests.map((r) => `${r.messageType} ${r.listenerId === id} ${r.isMarketDepth}`)).toEqual([
+      "subscribe true true",
+      "unsubscribe true true",
+      "subscribe true true",
+      "unsubscribe true true",
+    ]);
+  });
+
+  it.each([
+    { segment: 16, drawn: false, asked: 5 },
+    { segment: 2048, drawn: false, asked: 13 },
+    { segment: 8, drawn: false, asked: 8 },
+    { segment: 8, drawn: true, asked: 3 },
+    { segment: 2048, drawn: true, asked: 13 },
+    { segment: 1, drawn: true, asked: 1 },
+  ])(
+    "segment $segment (price drawn: $drawn) is asked for as $asked, in the key and the listener id",
+    ({ segment, drawn, asked }) => {
+      const feed = new MarketFeedService();
+      render(
+        <LivePriceView
+          feed={feed}
+          visibility={new VisibilityDetector()}
+          scripToken={77}
+          segmentId={segment}
+          builder={drawn ? undefined : (t) => <span>{t ? `at ${t.lastTradePrice}` : "none"}</span>}
+        />,
+      );
+      show(drawn ? "0.00" : "none", 1);
+      expect(requests(feed)[0]).toMatch(new RegExp(`^subscribe 77-${asked} 77-${asked}-\\d+$`));
+      act(() => feed.publishTick(tick({ scripToken: 77, mktSegmentId: asked, lastTradePrice: 5.5 })));
+      expect(screen.getByText(drawn ? (asked === 13 ? "5.5000" : "5.50") : "at 5.5")).toBeTruthy();
+    },
   );
-  expect(screen.getByText("waiting")).toBeTruthy();
-  act(() => report(0.004)); // within 0.01 of nothing: still hidden
-  act(() => report(0.3));
-  act(() => report(0.6));
-  act(() => report(0.009));
-  act(() => report(1));
-  act(() => feed.publishTick(tick(101.5)));
-  act(() => feed.publishTick(tick(102)));
-  expect(screen.getByText("102 after 101.5")).toBeTruthy();
-  view.unmount();
-  expect(feed.pendingRequests.map((r) => `${r.messageType} ${r.listenerId} ${r.isMarketDepth}`)).toEqual([
-    "subscribe row-7 true",
-    "unsubscribe row-7 true",
-    "subscribe row-7 true",
-    "unsubscribe row-7 true",
-  ]);
+
+  it("two views of one instrument keep their own ids: removing one releases only its own", () => {
+    const feed = new MarketFeedService();
+    const visibility = new VisibilityDetector();
+    const one = (label: string) => (t: FeedTick | undefined) => <span>{`${label} ${t?.lastTradePrice ?? "-"}`}</span>;
+    const first = render(
+      <LivePriceView feed={feed} visibility={visibility} scripToken={2885} segmentId={1} builder={one("A")} />,
+    );
+    render(<LivePriceView feed={feed} visibility={visibility} scripToken={2885} segmentId={1} builder={one("B")} />);
+    show("A -", 1);
+    show("B -", 1);
+    expect(observers).toHaveLength(1); // one observer serves every view
+    const [idA, idB] = feed.pendingRequests.map((r) => r.listenerId);
+    expect(idA).not.toBe(idB);
+    first.unmount();
+    expect(feed.pendingRequests.at(-1)).toMatchObject({ messageType: "unsubscribe", listenerId: idA });
+    expect(feed.pendingRequests).toHaveLength(3);
+    act(() => feed.publishTick(tick({ lastTradePrice: 99 })));
+    expect(screen.getByText("B 99")).toBeTruthy();
+  });
+
+  it("a view that was never shown releases nothing when removed", () => {
+    const feed = new MarketFeedService();
+    const view = render(
+      <LivePriceView
+        feed={feed}
+        visibility={new VisibilityDetector()}
+        scripToken={2885}
+        segmentId={1}
+        builder={() => "x"}
+      />,
+    );
+    expect(() => view.unmount()).not.toThrow();
+    expect(feed.pendingRequests).toEqual([]);
+  });
+});
+
+describe("LivePriceView drawing the price", () => {
+  it("shows 0.00 and a green rise of 0.00(0.00%) before the first tick", () => {
+    render(
+      <LivePriceView
+        feed={new MarketFeedService()}
+        visibility={new VisibilityDetector()}
+        scripToken={1}
+        segmentId={1}
+      />,
+    );
+    expect(screen.getByText("0.00")).toBeTruthy();
+    expect(screen.getByText("0.00(0.00%)").style.color).toBe("rgb(40, 194, 105)");
+    expect(screen.getByRole("img", { name: "up" })).toBeTruthy();
+  });
+
+  it.each([
+    {
+      name: "a fall in the currency segment: 4 decimals, red, down",
+      seg: 13,
+      fields: { lastTradePrice: 83.125, closePrice: 83.2, netChange: "-0.09" },
+      props: {},
+      change: "0.0750(-0.09%)",
+      arrow: "down",
+    },
+    {
+      name: "a rise elsewhere: 2 decimals",
+      seg: 1,
+      fields: { lastTradePrice: 101.25, closePrice: 100.004, netChange: "1.25" },
+      props: {},
+      change: "1.25(1.25%)",
+      arrow: "up",
+    },
+    {
+      name: "in a row, the amount alone",
+      seg: 1,
+      fields: { lastTradePrice: 99, closePrice: 100, netChange: "-1.00" },
+      props: { horizontal: true, changeWithoutPercent: true },
+      change: "1.00",
+      arrow: "down",
+    },
+  ])("$name", ({ seg, fields, props, change, arrow }) => {
+    const feed = new MarketFeedService();
+    const ticks: number[] = [];
+    render(
+      <LivePriceView
+        feed={feed}
+        visibility={new VisibilityDetector()}
+        scripToken={9}
+        segmentId={seg}
+        onTick={(t) => ticks.push(t.lastTradePrice)}
+        {...props}
+      />,
+    );
+    show("0.00", 1);
+    act(() => feed.publishTick(tick({ scripToken: 9, mktSegmentId: seg, ...fields })));
+    expect(ticks).toEqual([fields.lastTradePrice]);
+    expect(screen.getByText(change)).toBeTruthy();
+    expect(screen.getByRole("img", { name: arrow })).toBeTruthy();
+  });
+
+  it("colours the digits that changed since the previous tick", () => {
+    const feed = new MarketFeedService();
+    render(<LivePriceView feed={feed} visibility={new VisibilityDetector()} scripToken={9} segmentId={1} hideChange />);
+    show("0.00", 1);
+    act(() => feed.publishTick(tick({ scripToken: 9, lastTradePrice: 101.2 })));
+    act(() => feed.publishTick(tick({ scripToken: 9, lastTradePrice: 101.25 })));
+    const tail = screen.getByText("5");
+    expect(tail.parentElement?.textContent).toBe("101.25");
+    expect(tail.style.color).toBe("rgb(40, 194, 105)");
+    expect(screen.queryByRole("img")).toBeNull();
+  });
+});
+
+describe("LiveScripStreamView", () => {
+  it("subscribes at once, shows its placeholder until the first tick and releases on removal", () => {
+    const feed = new MarketFeedService();
+    const view = render(
+      <LiveScripStreamView
+        feed={feed}
+        scripToken={5}
+        segmentId={16}
+        placeholder={<span>loading</span>}
+        builder={(t) => <span>{`ltp ${t?.lastTradePrice}`}</span>}
+      />,
+    );
+    expect(screen.getByText("loading")).toBeTruthy();
+    act(() => feed.publishTick(tick({ scripToken: 5, mktSegmentId: 5, lastTradePrice: 7 })));
+    expect(screen.getByText("ltp 7")).toBeTruthy();
+    view.unmount();
+    expect(requests(feed).map((r) => r.replace(/-\d+$/, ""))).toEqual(["subscribe 5-5 5-5", "unsubscribe 5-5 5-5"]);
+  });
 });
 
 it.each([

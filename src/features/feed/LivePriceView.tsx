@@ -1,96 +1,220 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { locator } from "../../core/locator";
+import type { ArgbColor } from "../../lib/format/color";
+import { AppIcon } from "../../ui/icons/appIcons";
+import { PriceChangeDigitsText } from "../../ui/price/PriceChangeDigitsText";
+import { useThemeContext } from "../../ui/theme/AppTheme";
+import { cssColor, errorRed, successGreen } from "../../ui/theme/palette";
+import { regularTextStyle } from "../../ui/theme/textStyles";
+import { type VisibilityDetector, visibilityDetector } from "../../ui/widgets/visibility";
 import { MarketFeedService } from "./marketFeedService";
-import type { FeedRequest } from "./models/feedRequest";
-import type { FeedTick } from "./models/feedTick";
+import { type FeedRequest, feedSegmentOf } from "./models/feedRequest";
+import { type FeedTick, scripKeyOf } from "./models/feedTick";
+
+export { snapVisibleFraction } from "../../ui/widgets/visibility";
 
 export type LivePriceViewProps = Readonly<{
   scripToken: number;
-  needsDepth: boolean;
   segmentId: number;
-  scripKey: string;
-  listenerId: string;
-  /** Builds the content from the newest tick (undefined until the first one). */
-  builder: (tick: FeedTick | undefined) => ReactNode;
+  needsDepth?: boolean;
+  /** Builds the content from the newest tick (undefined until the first one); without it the price and change are drawn. */
+  builder?: (tick: FeedTick | undefined) => ReactNode;
+  /** Shown until the first tick, in place of the builder's empty form. */
+  placeholder?: ReactNode;
+  /** Subscribe on mount and hold it until unmount, whether or not the view is on screen. */
+  subscribeAtOnce?: boolean;
+  /** Called with every tick of the instrument, before the view redraws. */
+  onTick?: (tick: FeedTick) => void;
+  priceColor?: ArgbColor;
+  priceFontSize?: number;
+  changeFontSize?: number;
+  /** Price and change in one row (8 apart) instead of the change under the price. */
+  horizontal?: boolean;
+  /** Stacked: lines aligned to the start instead of the end. */
+  alignStart?: boolean;
+  /** Stacked: price only. */
+  hideChange?: boolean;
+  /** In a row: show the arrow and change after the price. */
+  showChange?: boolean;
+  /** In a row: items aligned to the bottom instead of the centre. */
+  alignEndInRow?: boolean;
+  /** In a row: the change amount without the bracketed percentage. */
+  changeWithoutPercent?: boolean;
   /** The app's feed service unless given. */
   feed?: MarketFeedService;
+  /** The app's visibility detector unless given. */
+  visibility?: VisibilityDetector;
 }>;
 
-const SNAP = 0.01;
-const near = (value: number, target: number) =>
-  Math.abs(value - target) <= SNAP || Math.abs(value - target) <= SNAP * Math.abs(target);
-
-/** The visible part of a view, 0 or 1 when it is within 0.01 of either. */
-export function snapVisibleFraction(fraction: number): number {
-  if (!Number.isFinite(fraction) || near(fraction, 0)) return 0;
-  if (near(fraction, 1)) return 1;
-  return fraction;
+// a listener id ends in the set-up time in microseconds; two views set up in the same microsecond still differ
+const lastStamp = { micros: 0 };
+function setUpMicros(): number {
+  const now = Math.floor((performance.timeOrigin + performance.now()) * 1000);
+  lastStamp.micros = now > lastStamp.micros ? now : lastStamp.micros + 1;
+  return lastStamp.micros;
 }
 
 /**
- * A live instrument on screen: listens to its feed stream, subscribes while
- * any of it is visible and releases the subscription when it is hidden or
- * removed. Each tick reaches the builder with `lastLTP` set to the price shown before.
+ * The segment a view asks the feed for: MCX 16 as 5 and currency 2048 as 13;
+ * the drawn price view asks for BSE 8 as 3 as well.
  */
-export function LivePriceView({
-  scripToken,
-  needsDepth,
-  segmentId,
-  scripKey,
-  listenerId,
-  builder,
-  feed,
-}: LivePriceViewProps) {
+export function liveSegmentOf(segmentId: number, drawsPrice: boolean): number {
+  return feedSegmentOf(drawsPrice && segmentId === 8 ? 3 : segmentId);
+}
+
+/**
+ * A live instrument on screen. It subscribes while any of it is visible and
+ * sends the unsubscribe with its own listener id when it is fully hidden or
+ * removed; a view that never subscribed releases nothing. Each tick reaches
+ * the builder with `lastLTP` set to the price this view showed before.
+ */
+export function LivePriceView(props: LivePriceViewProps) {
+  const { scripToken, segmentId, needsDepth = false, builder, subscribeAtOnce = false, feed, visibility } = props;
+  const feedSegment = liveSegmentOf(segmentId, builder === undefined);
+  const scripKey = scripKeyOf(scripToken, feedSegment);
+  const [setUpTime] = useState(setUpMicros);
+  const listenerId = `${scripKey}-${setUpTime}`;
   const holder = useRef<HTMLDivElement>(null);
   const [tick, setTick] = useState<FeedTick>();
+  const onTick = useRef(props.onTick);
+  onTick.current = props.onTick;
 
   useEffect(() => {
     const service = feed ?? locator.get(MarketFeedService);
-    const stream = service.listenToScrip(scripKey, scripToken, segmentId, listenerId, needsDepth);
-    let shownPrice = 0;
-    const stopListening = stream.listen((ticks) => {
-      const next = ticks.get(scripKey);
-      if (next === undefined) return;
-      // the feed shares one tick among all listeners: this view's own copy carries its previous price
-      setTick({ ...next, lastLTP: shownPrice });
-      shownPrice = next.lastTradePrice;
-    });
     const request = (messageType: FeedRequest["messageType"]): FeedRequest => ({
       scripToken,
-      segmentId,
+      segmentId: feedSegment,
       isMarketDepth: needsDepth,
       listenerId,
       messageType,
     });
+    let stopListening: (() => void) | undefined;
+    let shownPrice = 0;
+    // registered at the first subscribe: a view never shown leaves no listener behind
+    const listen = (send: boolean) => {
+      const stream = service.listenToScrip(scripKey, scripToken, feedSegment, listenerId, needsDepth, send);
+      stopListening = stream.listen((ticks) => {
+        const next = ticks.get(scripKey);
+        if (next === undefined) return;
+        onTick.current?.(next);
+        // the feed shares one tick among all listeners: this view's own copy carries its previous price
+        setTick({ ...next, lastLTP: shownPrice });
+        shownPrice = next.lastTradePrice ?? 0;
+      });
+    };
     let subscribed = false;
-    const onFraction = (fraction: number) => {
-      if (fraction > 0 && !subscribed) {
-        subscribed = true;
-        if (scripToken !== 0) service.queueFeedRequest(request("subscribe"));
-      } else if (fraction === 0 && subscribed) {
-        subscribed = false;
-        service.queueFeedRequest(request("unsubscribe"));
-      }
-    };
-    let observer: IntersectionObserver | undefined;
-    const element = holder.current;
-    if (element && typeof IntersectionObserver === "function") {
-      observer = new IntersectionObserver(
-        (entries) => {
-          const entry = entries.at(-1);
-          if (entry) onFraction(snapVisibleFraction(entry.isIntersecting ? entry.intersectionRatio : 0));
-        },
-        { threshold: [0, SNAP, 0.5, 1 - SNAP, 1] },
-      );
-      observer.observe(element);
-    } else onFraction(1); // nothing to tell visibility: count it as shown
-
+    let stopWatching = () => {};
+    if (scripToken === 0) {
+      // nothing to ask the feed for
+    } else if (subscribeAtOnce) {
+      listen(true);
+      subscribed = true;
+    } else if (holder.current) {
+      stopWatching = (visibility ?? visibilityDetector).watch(holder.current, (fraction) => {
+        if (fraction > 0 && !subscribed) {
+          subscribed = true;
+          if (!stopListening) listen(false);
+          service.queueFeedRequest(request("subscribe"));
+        } else if (fraction === 0 && subscribed) {
+          subscribed = false;
+          service.queueFeedRequest(request("unsubscribe"));
+        }
+      });
+    }
     return () => {
-      observer?.disconnect();
-      stopListening();
-      service.queueFeedRequest(request("unsubscribe"));
+      stopWatching();
+      stopListening?.();
+      if (subscribed) service.queueFeedRequest(request("unsubscribe"));
     };
-  }, [feed, scripKey, scripToken, segmentId, listenerId, needsDepth]);
+  }, [feed, visibility, scripKey, scripToken, feedSegment, listenerId, needsDepth, subscribeAtOnce]);
 
-  return <div ref={holder}>{builder(tick)}</div>;
+  let content: ReactNode;
+  if (tick === undefined && props.placeholder !== undefined) content = props.placeholder;
+  else if (builder) content = builder(tick);
+  else content = <PriceAndChange tick={tick} options={props} />;
+  return (
+    <div ref={holder} style={{ display: builder ? undefined : "inline-block" }}>
+      {content}
+    </div>
+  );
+}
+
+/** Before the first tick: "0.00" with no change, in segment 1. */
+function tickValues(tick: FeedTick | undefined) {
+  if (!tick) return { price: 0, close: 0, percentage: "0.00", segment: 1, previous: 0 };
+  return {
+    price: tick.lastTradePrice,
+    close: Number(tick.closePrice.toFixed(2)),
+    percentage: tick.netChange,
+    segment: tick.mktSegmentId ?? 0,
+    previous: tick.lastLTP,
+  };
+}
+
+/** The change against the previous close as the view writes it: "1.25(0.80%)", 4 decimals in segment 13. */
+export function changeText(
+  price: number,
+  close: number,
+  percentage: string,
+  segment: number,
+  withPercent: boolean,
+): { fall: boolean; text: string } {
+  const change = price - close;
+  const amount = Math.abs(change).toFixed(segment === 13 ? 4 : 2);
+  return { fall: change < 0, text: withPercent ? `${amount}(${percentage}%)` : amount };
+}
+
+function PriceAndChange({ tick, options }: { tick: FeedTick | undefined; options: LivePriceViewProps }) {
+  const theme = useThemeContext();
+  const {
+    priceColor,
+    priceFontSize = 16,
+    changeFontSize = 12,
+    horizontal = false,
+    alignStart = false,
+    hideChange = false,
+    showChange = true,
+    alignEndInRow = false,
+    changeWithoutPercent = false,
+  } = options;
+  const v = tickValues(tick);
+  const change = changeText(v.price, v.close, v.percentage, v.segment, !(horizontal && changeWithoutPercent));
+  const tone = cssColor(change.fall ? errorRed : successGreen);
+  const priceText = (
+    <PriceChangeDigitsText
+      price={v.price}
+      previousPrice={v.previous}
+      segmentId={v.segment}
+      fontSize={priceFontSize}
+      color={priceColor}
+    />
+  );
+  const changeLine = (
+    <span className="live-price-change" style={regularTextStyle(theme, { size: changeFontSize })}>
+      <AppIcon
+        name={change.fall ? "assets/icons/arrow_down.svg" : "assets/icons/arrow_up.svg"}
+        color={tone}
+        size={changeFontSize}
+        label={change.fall ? "down" : "up"}
+      />
+      <span style={{ color: tone }}>{change.text}</span>
+    </span>
+  );
+  const classes = ["live-price"];
+  if (horizontal) classes.push("horizontal");
+  if (horizontal ? alignEndInRow : alignStart) classes.push(horizontal ? "align-end" : "align-start");
+  return (
+    <div className={classes.join(" ")}>
+      {priceText}
+      {(horizontal ? showChange : !hideChange) && changeLine}
+    </div>
+  );
+}
+
+/** The builder form under the name the shared widgets use. */
+export const LiveScripView = LivePriceView;
+
+/** The form with a placeholder until the first tick, subscribed from mount to unmount. */
+export function LiveScripStreamView(props: Omit<LivePriceViewProps, "subscribeAtOnce"> & { placeholder: ReactNode }) {
+  return <LivePriceView {...props} subscribeAtOnce />;
 }

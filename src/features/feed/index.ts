@@ -1,7 +1,14 @@
 export type { FeedLoginUser } from "./feedConnection";
 export type { FeedSocket, FeedSocketFactory } from "./feedSocket";
 export { exchangeCodeToSegmentId, segmentIdToExchange } from "./jsonMode/exchangeCodes";
-export { LivePriceView, type LivePriceViewProps, snapVisibleFraction } from "./LivePriceView";
+export {
+  LivePriceView,
+  type LivePriceViewProps,
+  LiveScripStreamView,
+  LiveScripView,
+  liveSegmentOf,
+  snapVisibleFraction,
+} from "./LivePriceView";
 export { type FeedConnectionState, type MarketFeedDeps, MarketFeedService } from "./marketFeedService";
 export { type FeedRequest, feedSegmentOf, readFeedRequest } from "./models/feedRequest";
 export { DepthLevel, FeedTick, type FeedTickJson, feedTickKey, scripKeyOf, tickToJson } from "./models/feedTick";

@@ -1,4 +1,21 @@
+export { AppLogo, buildAppLogo } from "./AppLogo";
+export { AppProgressButton, type AppProgressButtonProps } from "./AppProgressButton";
 export { type AppSheetOptions, type SheetContext, showAppSheet } from "./appSheet";
+export { CountdownRing, type CountdownRingProps } from "./CountdownRing";
+export { countdownRemainingText } from "./countdownText";
+export {
+  acceptFoDisclaimer,
+  buildNoButton,
+  buildYesButton,
+  declineFoDisclaimer,
+  FO_DISCLAIMER_SEEN_KEY,
+} from "./foDisclaimerButtons";
+export { buildRoundedBadge, RoundedBadge } from "./RoundedBadge";
+export {
+  SurveillanceConfirmSheet,
+  showSurveillanceConfirmSheet,
+  surveillanceConfirmText,
+} from "./SurveillanceConfirmSheet";
 export {
   type AppSnackBarOptions,
   appSnackBarContext,
@@ -6,3 +23,5 @@ export {
   showAppSnackBar,
   showErrorSnackBar,
 } from "./snackBars";
+export { useBoxSize } from "./useBoxSize";
+export { snapVisibleFraction, VisibilityDetector, type VisibilityListener, visibilityDetector } from "./visibility";

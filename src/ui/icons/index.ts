@@ -1,0 +1,1 @@
+export { AppIcon, type AppIconName, type AppIconProps, appIcons } from "./appIcons";

@@ -1,0 +1,2 @@
+export { PriceChangeDigitsText } from "./PriceChangeDigitsText";
+export { padPriceDecimal, priceChangedTail, priceUnchangedHead } from "./priceSplit";

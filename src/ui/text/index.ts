@@ -1,0 +1,7 @@
+export {
+  capitalizeFirstLetter,
+  expYYYYMMDDFormatToTimestampMillisecond,
+  formatDateTime12h,
+  monthShortName,
+  toTitleCase,
+} from "./displayText";
