@@ -1,10 +1,14 @@
 // Market feed throughput: tag=value frames and binary ticks through the service's own
-// path (split → inflate → parse → fan-out), with JSON.parse of the same tick as a yardstick.
-// Run with `npm run bench:feed`.
+// path (socket message → split → inflate → parse → fan-out), each row against
+// JSON.parse of its own ticks as JSON. Prices move on every tick and the
+// many-instrument rows carry a different instrument in every packet, as real
+// traffic does; frames are built before the clock starts.
+// Run with `npm run bench:feed`; the last line sums the table up for scripts.
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { SandboxContext } from "../sandbox/context";
 import { encodeBinaryTick, tagValuePacket } from "../sandbox/routes/feed";
+import type { Quote } from "../sandbox/simulator";
 import { scriptedSockets } from "../src/features/feed/feedTestKit";
 import { parseBinaryTick } from "../src/features/feed/jsonMode/binaryTick";
 import { MarketFeedService } from "../src/features/feed/marketFeedService";
@@ -16,27 +20,82 @@ setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;
 console.debug = () => {}; // the feed's debug lines are not part of the cost
 
-const FRAMES_PER_CHUNK = 10;
-/** One packet a frame is the worst case: every tick pays for its own inflate. */
-const PACKETS_PER_FRAME = [1, 10] as const;
+const TARGET_TICKS = 100_000;
+const TARGET_BINARY_TICKS = 500_000;
+const TARGET_RATIO = 2.0;
+const RUNS = 5;
+const RUN_MS = Number(process.env.BENCH_RUN_MS ?? 200);
+/** Distinct socket messages a row cycles through: every one carries new prices. */
+const MESSAGES = 128;
 const LISTENER_COUNTS = [1, 10, 100] as const;
-const RUN_MS = 400;
+const INSTRUMENTS = [2885, 11536, 1333, 1594, 4963, 3045, 10604, 1660, 11483, 1922] as const;
+const SEGMENT = 1;
+
+/** How ticks travel on the wire: packets in a frame, frames in one socket message. */
+type Layout = { packetsPerFrame: number; framesPerMessage: number; instruments: number };
+const LAYOUTS: readonly Layout[] = [
+  { packetsPerFrame: 1, framesPerMessage: 1, instruments: 1 },
+  { packetsPerFrame: 1, framesPerMessage: 10, instruments: 10 },
+  { packetsPerFrame: 10, framesPerMessage: 1, instruments: 10 },
+  { packetsPerFrame: 10, framesPerMessage: 10, instruments: 10 },
+];
 
 const ctx = new SandboxContext(new Date(2024, 0, 31));
-const quote = ctx.prices.next(2885, 1)!;
-const packets = { touchline: tagValuePacket(quote, false, quote.oi), depth: tagValuePacket(quote, true, quote.oi) };
+const oiAtStart = new Map<number, number>();
 
-function chunkOf(packet: string, perFrame: number): ArrayBuffer {
-  const frame = frameFeedPacket(Array(perFrame).fill(packet).join("\u0002"));
-  const chunk = new Uint8Array(frame.length * FRAMES_PER_CHUNK);
-  for (let i = 0; i < FRAMES_PER_CHUNK; i++) chunk.set(frame, i * frame.length);
-  return chunk.buffer;
+/** The next quote of an instrument: every call moves its price. */
+function nextQuote(token: number): Quote {
+  const quote = ctx.prices.next(token, SEGMENT);
+  if (!quote) throw new Error(`no sandbox instrument ${token}`);
+  if (!oiAtStart.has(token)) oiAtStart.set(token, quote.oi);
+  return quote;
+}
+
+/** One message's ticks: the instruments in turn, each packet the next step of its instrument. */
+type Message = { bytes: ArrayBuffer; ticks: FeedTick[] };
+
+function tagValueMessages(depth: boolean, layout: Layout): Message[] {
+  const tokens = INSTRUMENTS.slice(0, layout.instruments);
+  let turn = 0;
+  const messages: Message[] = [];
+  for (let m = 0; m < MESSAGES; m++) {
+    const frames: Uint8Array[] = [];
+    const ticks: FeedTick[] = [];
+    for (let f = 0; f < layout.framesPerMessage; f++) {
+      const packets: string[] = [];
+      for (let p = 0; p < layout.packetsPerFrame; p++) {
+        const token = tokens[turn++ % tokens.length]!;
+        const quote = nextQuote(token);
+        const packet = tagValuePacket(quote, depth, oiAtStart.get(token)!);
+        packets.push(packet);
+        ticks.push(parseFeedPacket(packet)!);
+      }
+      frames.push(frameFeedPacket(packets.join("\u0002")));
+    }
+    const bytes = new Uint8Array(frames.reduce((n, f) => n + f.length, 0));
+    let at = 0;
+    for (const frame of frames) {
+      bytes.set(frame, at);
+      at += frame.length;
+    }
+    messages.push({ bytes: bytes.buffer, ticks });
+  }
+  return messages;
+}
+
+function binaryMessages(): Message[] {
+  const messages: Message[] = [];
+  for (let m = 0; m < MESSAGES; m++) {
+    const bytes = encodeBinaryTick(nextQuote(INSTRUMENTS[m % INSTRUMENTS.length]!), "NSE_EQ").slice();
+    messages.push({ bytes: bytes.buffer, ticks: [parseBinaryTick(bytes)] });
+  }
+  return messages;
 }
 
 const sink = new Float64Array(1); // a typed slot: a boxed number would allocate on every tick
 
-/** A connected feed on a scripted socket, with `listeners` streams on the bench instrument. */
-async function feedWith(listeners: number, jsonMode: boolean) {
+/** A connected feed on a scripted socket, with `listeners` streams on each instrument. */
+async function feedWith(listeners: number, instruments: number, jsonMode: boolean) {
   const sockets = scriptedSockets();
   const feed = new MarketFeedService({
     openSocket: sockets.open,
@@ -47,38 +106,69 @@ async function feedWith(listeners: number, jsonMode: boolean) {
   const connecting = feed.connectFeedSocket("BENCH");
   sockets.last().open();
   await connecting;
-  for (let i = 0; i < listeners; i++) {
-    feed.listenToScrip("2885-1", 2885, 1, `view-${i}`, false).listen((ticks) => {
-      sink[0]! += ticks.get("2885-1")!.lastTradePrice;
+  for (const token of INSTRUMENTS.slice(0, instruments)) {
+    const key = `${token}-${SEGMENT}`;
+    for (let i = 0; i < listeners; i++) {
+      feed.listenToScrip(key, token, SEGMENT, `view-${i}`, false).listen((ticks) => {
+        sink[0]! += ticks.get(key)!.lastTradePrice;
+      });
+    }
+    feed.queueFeedRequest({
+      scripToken: token,
+      segmentId: SEGMENT,
+      isMarketDepth: false,
+      listenerId: "view-0",
+      messageType: "subscribe",
     });
   }
-  feed.queueFeedRequest({
-    scripToken: 2885,
-    segmentId: 1,
-    isMarketDepth: false,
-    listenerId: "view-0",
-    messageType: "subscribe",
-  });
   return { feed, socket: sockets.last() };
 }
 
-/** Ticks per second of `step` (which handles `per` ticks): the best of three timed runs after a warm-up. */
-function rate(step: () => void, per: number): number {
-  for (let i = 0; i < 2000; i++) step();
-  let best = 0;
-  for (let run = 0; run < 3; run++) {
-    gc();
-    let ops = 0;
-    const start = performance.now();
-    let now = start;
-    while (now - start < RUN_MS) {
-      for (let i = 0; i < 200; i++) step();
-      ops += 200;
-      now = performance.now();
-    }
-    best = Math.max(best, (ops * per * 1000) / (now - start));
+/** Ticks per second of `step` over one timed run (`step` handles `per` ticks). */
+function timedRun(step: () => void, per: number): number {
+  gc();
+  let ops = 0;
+  const start = performance.now();
+  let now = start;
+  while (now - start < RUN_MS) {
+    for (let i = 0; i < 64; i++) step();
+    ops += 64;
+    now = performance.now();
   }
-  return best;
+  return (ops * per * 1000) / (now - start);
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+type Measure = { median: number; min: number; max: number; ratio: number; ratios: number[] };
+
+/**
+ * The row and its yardstick, run by turns so that both see the same load: the
+ * ratio of each pair of runs is the row's cost over JSON.parse of the same ticks.
+ */
+function measure(step: () => void, per: number, yardstick: () => void, yardstickPer: number): Measure {
+  for (let i = 0; i < 3000; i++) step();
+  for (let i = 0; i < 3000; i++) yardstick();
+  const rates: number[] = [];
+  const ratios: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const json = timedRun(yardstick, yardstickPer);
+    const rate = timedRun(step, per);
+    rates.push(rate);
+    ratios.push(json / rate);
+  }
+  return { median: median(rates), min: Math.min(...rates), max: Math.max(...rates), ratio: median(ratios), ratios };
+}
+
+/** JSON.parse of each tick of the messages, in the same order, one tick a call. */
+function jsonYardstick(messages: readonly Message[]): () => void {
+  const texts = messages.flatMap((m) => m.ticks.map((t) => JSON.stringify(tickToJson(t))));
+  let next = 0;
+  return () => {
+    const text = texts[next]!;
+    next = next + 1 === texts.length ? 0 : next + 1;
+    sink[0]! += (JSON.parse(text) as { lastTradePrice: number }).lastTradePrice;
+  };
 }
 
 /** Heap bytes that one published tick leaves behind, median of several GC-fenced batches. */
@@ -91,75 +181,99 @@ function bytesPerTick(feed: MarketFeedService, tick: FeedTick): number {
     for (let i = 0; i < 1000; i++) feed.publishTick(tick);
     samples.push((process.memoryUsage().heapUsed - before) / 1000);
   }
-  samples.sort((a, b) => a - b);
-  return Math.max(0, samples[Math.floor(samples.length / 2)]!);
+  return Math.max(0, median(samples));
 }
 
-type Row = { path: string; listeners: number | "-"; perSecond: number; costVsJson: number; bytes?: number };
+type Row = { path: string; tagValue: boolean; listeners: number; m: Measure; bytes: number };
+
+function cycle(messages: readonly Message[], socket: { message(data: unknown): void }): () => void {
+  let next = 0;
+  return () => {
+    socket.message(messages[next]!.bytes);
+    next = next + 1 === messages.length ? 0 : next + 1;
+  };
+}
+
+const plural = (n: number, word: string) => `${n} ${word}${n > 1 ? "s" : ""}`;
 
 async function main() {
   const rows: Row[] = [];
-  const tvTick = parseFeedPacket(packets.touchline)!;
-  const jsonText = JSON.stringify(tickToJson(tvTick));
-  const jsonRate = rate(() => {
-    sink[0]! += (JSON.parse(jsonText) as { lastTradePrice: number }).lastTradePrice;
-  }, 1);
-  rows.push({ path: "JSON.parse of the same tick (yardstick)", listeners: "-", perSecond: jsonRate, costVsJson: 1 });
-
-  for (const perFrame of PACKETS_PER_FRAME) {
+  for (const layout of LAYOUTS) {
     for (const kind of ["touchline", "depth"] as const) {
-      const chunk = chunkOf(packets[kind], perFrame);
+      const messages = tagValueMessages(kind === "depth", layout);
+      const perMessage = layout.packetsPerFrame * layout.framesPerMessage;
+      const path =
+        `tag=value ${kind}, ${plural(layout.packetsPerFrame, "packet")} a frame, ` +
+        `${plural(layout.framesPerMessage, "frame")} a message, ${plural(layout.instruments, "instrument")}`;
       for (const listeners of LISTENER_COUNTS) {
-        const { feed, socket } = await feedWith(listeners, false);
-        const perSecond = rate(() => socket.message(chunk), FRAMES_PER_CHUNK * perFrame);
-        const bytes = bytesPerTick(feed, tvTick);
-        const path = `tag=value ${kind}, ${perFrame} packet${perFrame > 1 ? "s" : ""} a frame`;
-        rows.push({ path, listeners, perSecond, costVsJson: jsonRate / perSecond, bytes });
+        const { feed, socket } = await feedWith(listeners, layout.instruments, false);
+        const m = measure(cycle(messages, socket), perMessage, jsonYardstick(messages), 1);
+        rows.push({ path, tagValue: true, listeners, m, bytes: bytesPerTick(feed, messages[0]!.ticks[0]!) });
         feed.stop();
       }
     }
   }
-
-  const binary = encodeBinaryTick(quote, "NSE_EQ").slice().buffer;
-  const binaryTick = parseBinaryTick(new Uint8Array(binary));
+  const binary = binaryMessages();
   for (const listeners of LISTENER_COUNTS) {
-    const { feed, socket } = await feedWith(listeners, true);
-    const perSecond = rate(() => socket.message(binary), 1);
-    const bytes = bytesPerTick(feed, binaryTick);
-    rows.push({ path: "binary tick (JSON mode)", listeners, perSecond, costVsJson: jsonRate / perSecond, bytes });
+    const { feed, socket } = await feedWith(listeners, INSTRUMENTS.length, true);
+    const m = measure(cycle(binary, socket), 1, jsonYardstick(binary), 1);
+    const path = `binary tick (JSON mode), 1 tick a message, ${plural(INSTRUMENTS.length, "instrument")}`;
+    rows.push({ path, tagValue: false, listeners, m, bytes: bytesPerTick(feed, binary[0]!.ticks[0]!) });
     feed.stop();
   }
+  print(rows);
+  if (sink[0] === 42) console.log("");
+}
 
-  const head = ["path", "listeners", "ticks/s", "µs/tick", "cost × JSON.parse", "fan-out bytes/tick"];
-  const body = rows.map((r) => [
-    r.path,
-    String(r.listeners),
-    Math.round(r.perSecond).toLocaleString("en-US"),
-    (1e6 / r.perSecond).toFixed(2),
-    r.costVsJson.toFixed(2),
-    r.bytes === undefined ? "-" : r.bytes.toFixed(0),
-  ]);
+function print(rows: readonly Row[]) {
+  const count = (n: number) => Math.round(n).toLocaleString("en-US");
+  const head = [
+    "path",
+    "listeners",
+    "ticks/s median",
+    "min",
+    "max",
+    "µs/tick",
+    "ticks/s target",
+    "× JSON.parse",
+    "ratio target",
+    "fan-out bytes/tick",
+  ];
+  const body = rows.map((r) => {
+    const target = r.tagValue ? TARGET_TICKS : TARGET_BINARY_TICKS;
+    return [
+      r.path,
+      String(r.listeners),
+      count(r.m.median),
+      count(r.m.min),
+      count(r.m.max),
+      (1e6 / r.m.median).toFixed(2),
+      `${r.m.median >= target ? "ok" : "BELOW"} ≥ ${count(target)}`,
+      r.m.ratio.toFixed(2),
+      r.tagValue ? `${r.m.ratio <= TARGET_RATIO ? "ok" : "OVER"} ≤ ${TARGET_RATIO.toFixed(1)}` : "-",
+      r.bytes.toFixed(0),
+    ];
+  });
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i]!.length)));
   const line = (cells: string[]) =>
     cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join("  ");
   console.log(
-    `\npackets: ${packets.touchline.length} characters touchline, ${packets.depth.length} depth; ${FRAMES_PER_CHUNK} frames a chunk\n`,
+    `\nmedian of ${RUNS} runs of ${RUN_MS} ms each, min and max beside it; each row's yardstick is JSON.parse of its own ticks as JSON, run by turns with it`,
+  );
+  console.log(
+    `${MESSAGES} distinct messages a row, prices moving on every tick; fan-out bytes/tick flat across listener counts = nothing per listener\n`,
   );
   console.log(line(head));
   console.log(widths.map((w) => "-".repeat(w)).join("  "));
   for (const b of body) console.log(line(b));
   console.log("");
-  for (const perFrame of PACKETS_PER_FRAME) {
-    const tag = `${perFrame} packet${perFrame > 1 ? "s" : ""} a frame`;
-    const slowest = Math.min(...rows.filter((r) => r.path.endsWith(tag)).map((r) => r.perSecond));
-    console.log(
-      `slowest tag=value path, ${tag}: ${Math.round(slowest).toLocaleString("en-US")} ticks/s (target 100,000)`,
-    );
-  }
+  const tagValue = rows.filter((r) => r.tagValue);
+  const slowest = Math.min(...tagValue.map((r) => r.m.median));
+  const worstRatio = Math.max(...tagValue.map((r) => r.m.ratio));
+  const slowestBinary = Math.min(...rows.filter((r) => !r.tagValue).map((r) => r.m.median));
   console.log(
-    "fan-out bytes/tick: heap left per published tick, GC-fenced; flat across listener counts = nothing per listener",
+    `slowest: ${Math.round(slowest)} ticks/s, ${worstRatio.toFixed(2)}x JSON.parse, binary ${Math.round(slowestBinary)} ticks/s`,
   );
-  if (sink[0] === 42) console.log("");
 }
 
 void main();
