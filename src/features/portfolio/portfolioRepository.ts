@@ -1,51 +1,97 @@
 import { debugLog } from "../../core/debugLog";
-import { isJsonMap, type JsonMap, tryParseJson } from "../../core/json";
+import { isJsonMap, tryParseJson } from "../../core/json";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
 import { API_KEY_HEADER, ApiResult, sendApiRequest } from "../../lib/network";
-import type { HoldingRow } from "./state/holdingsState";
-import type { PositionRow } from "./state/positionsState";
+import { tokenSegmentIdsBody, tokenSegmentIdsBodyForPositions } from "./models/chartItems";
+import type { ConvertPositionRequest } from "./models/convertPositionRequest";
+import { type Holding, type HoldingsResponse, parseHoldingsResponse } from "./models/holding";
+import { type Position, parsePositionsResponse } from "./models/position";
+import { parseUserAgeing, type ScripAgeingResponse } from "./models/userAgeing";
 
+const SOMETHING_WENT_WRONG = "Something went wrong";
 const url = (path: string) => `${remoteConfigString("orvane_url_v2")}${path}`;
+const bearer = (token: string) => `Bearer ${token}`;
+const apiKey = () => ({ [API_KEY_HEADER]: remoteConfigString("orvane_x_api_key") });
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function headers(token: string): Record<string, string> {
-  return {
-    "Content-Type": "application/json",
-    Authorization: `Bearer ${token}`,
-    [API_KEY_HEADER]: remoteConfigString("orvane_x_api_key"),
-  };
+  return { "Content-Type": "application/json", Authorization: bearer(token), ...apiKey() };
 }
 
-const rows = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isJsonMap) : []);
-
-/** GET of the holdings; the list is absent when the reply has no "data". */
-export async function fetchHoldings(token: string): Promise<ApiResult<HoldingRow[] | undefined>> {
+/** GET of the holdings; a refused reply, or one that does not read, is "Something went wrong". */
+export async function fetchHoldings(token: string): Promise<ApiResult<HoldingsResponse>> {
   try {
     const response = await sendApiRequest("GET", url("trading/portfolio/holdings"), headers(token));
-    const body = tryParseJson(response.body);
-    if (response.status !== 200 || !isJsonMap(body)) return ApiResult.error("Something went wrong");
-    return ApiResult.completed(body.data === undefined || body.data === null ? undefined : rows(body.data));
+    if (response.status !== 200) return ApiResult.error(SOMETHING_WENT_WRONG);
+    return ApiResult.completed(parseHoldingsResponse(tryParseJson(response.body)));
   } catch (error) {
-    debugLog("amt fetchHoldings catch ", error instanceof Error ? error.message : error);
-    return ApiResult.error("Something went wrong");
+    debugLog("amt fetchHoldings catch ", errorText(error));
+    return ApiResult.error(SOMETHING_WENT_WRONG);
   }
 }
 
-/** GET of the positions: the reply's net rows ("EXPIRY") and then its day rows ("DAILY"). */
-export async function fetchPositions(token: string, tag: string): Promise<ApiResult<PositionRow[]>> {
+/** GET of the positions with the reload's reason as "trade_number": net lines, then day lines. */
+export async function fetchPositions(token: string, tag = ""): Promise<ApiResult<Position[]>> {
   try {
     const response = await sendApiRequest("GET", url("trading/portfolio/positions"), {
       ...headers(token),
       trade_number: tag,
     });
-    const body = tryParseJson(response.body);
-    if (response.status !== 200 || !isJsonMap(body)) return ApiResult.error("Something went wrong");
-    const data = isJsonMap(body.data) ? body.data : {};
-    return ApiResult.completed([
-      ...rows(data.net).map((row): PositionRow => ({ ...row, daily_or_expiry: "EXPIRY" })),
-      ...rows(data.day).map((row): PositionRow => ({ ...row, daily_or_expiry: "DAILY" })),
-    ]);
+    if (response.status !== 200) return ApiResult.error(SOMETHING_WENT_WRONG);
+    return ApiResult.completed([...parsePositionsResponse(tryParseJson(response.body)).data]);
   } catch (error) {
-    debugLog("amt fetchPositions catch ", error instanceof Error ? error.message : error);
-    return ApiResult.error("Something went wrong");
+    debugLog("amt fetchPositions catch ", errorText(error));
+    return ApiResult.error(SOMETHING_WENT_WRONG);
+  }
+}
+
+/** The token-to-symbol lookup: one entry per record, by index; the reply's non-empty `data` list. */
+async function resolveSymbols(body: () => string, token: string, withApiKey: boolean): Promise<ApiResult<unknown[]>> {
+  try {
+    // the server expects the quoted value as it is
+    const sent = {
+      "Content-Type": "'application/json'",
+      Authorization: bearer(token),
+      ...(withApiKey ? apiKey() : {}),
+    };
+    const response = await sendApiRequest("POST", url("aux/tokensToSymbols"), sent, { body: body() });
+    const reply = tryParseJson(response.body);
+    const data = isJsonMap(reply) ? reply.data : undefined;
+    if (response.status !== 200 || !Array.isArray(data) || data.length === 0)
+      return ApiResult.error(SOMETHING_WENT_WRONG);
+    return ApiResult.completed(data);
+  } catch (error) {
+    return ApiResult.error(errorText(error));
+  }
+}
+
+export const resolveHoldingSymbols = (holdings: readonly Holding[], token: string) =>
+  resolveSymbols(() => tokenSegmentIdsBody(holdings), token, false);
+
+export const resolvePositionSymbols = (positions: readonly Position[], token: string) =>
+  resolveSymbols(() => tokenSegmentIdsBodyForPositions(positions), token, true);
+
+/** PUT of a conversion; only a 200 is a yes: any other status (201 and 204 too) or failure is a no. */
+export async function convertPosition(token: string, request: ConvertPositionRequest): Promise<boolean> {
+  try {
+    const response = await sendApiRequest("PUT", url("trading/portfolio/positions"), headers(token), {
+      body: JSON.stringify(request),
+    });
+    return response.status === 200;
+  } catch (error) {
+    debugLog("amt convertPosition catch ", errorText(error));
+    return false;
+  }
+}
+
+/** GET of the client's ageing rows. */
+export async function getPortfolioScripAgeing(token: string): Promise<ApiResult<ScripAgeingResponse>> {
+  try {
+    const response = await sendApiRequest("GET", url("aux/user/ageing"), headers(token));
+    if (response.status !== 200) return ApiResult.error(SOMETHING_WENT_WRONG);
+    return ApiResult.completed(parseUserAgeing(tryParseJson(response.body)));
+  } catch (error) {
+    debugLog("amt getPortfolioScripAgeing catch ", errorText(error));
+    return ApiResult.error(SOMETHING_WENT_WRONG);
   }
 }

@@ -1,14 +1,11 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
-import type { JsonMap } from "../../../core/json";
+import type { Holding } from "../models/holding";
 
-/** A holding as the portfolio reply sends it; the portfolio records replace this. */
-export type HoldingRow = Readonly<JsonMap>;
-
-/** The app-wide holdings list. */
+/** The app-wide holdings list, in reply order. */
 export class HoldingsState extends ChangeNotifier {
-  holdings: readonly HoldingRow[] = [];
+  holdings: readonly Holding[] = [];
 
-  setHoldings(holdings: readonly HoldingRow[]): void {
+  setHoldings(holdings: readonly Holding[]): void {
     this.holdings = holdings;
     this.notifyListeners();
   }

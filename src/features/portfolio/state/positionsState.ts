@@ -1,15 +1,88 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
-import type { JsonMap } from "../../../core/json";
+import { compareBySymbol, type Position } from "../models/position";
+import type { UserAgeingRow } from "../models/userAgeing";
 
-/** A position as the portfolio reply sends it, marked "EXPIRY" (net) or "DAILY" (day). */
-export type PositionRow = Readonly<JsonMap & { daily_or_expiry: "EXPIRY" | "DAILY" }>;
+/** The key position rows register under: token, "_", segment id, "_", product. */
+export const positionRowKey = (token: number | undefined, segmentId: number, product: string | undefined): string =>
+  `${token ?? ""}_${segmentId}_${product ?? ""}`;
 
-/** The app-wide positions: net rows first, then day rows, in reply order. */
+/** The app-wide position lists of every portfolio screen; it notifies after every change. */
 export class PositionsState extends ChangeNotifier {
-  positions: readonly PositionRow[] = [];
+  /** Every net line whose product is not "MTF", open ones first. */
+  netPositions: readonly Position[] = [];
+  /** The net lines in their loaded order, put back when a sort is reset. */
+  netPositionsCopy: readonly Position[] = [];
+  netSearchResults: readonly Position[] = [];
+  shownPositions: readonly Position[] = [];
+  mtfPositions: readonly Position[] = [];
+  mtfSearchResults: readonly Position[] = [];
+  /** Every "BTST" line of either mark, in the reverse of reply order. */
+  btstPositions: readonly Position[] = [];
+  dayPositions: readonly Position[] = [];
+  /** Row views by `positionRowKey`; rows register themselves. */
+  readonly rowViews = new Map<string, unknown>();
+  analyseTourFlag = false;
+  /** The last gain of an instrument under its amount key (token text followed by segment id text). */
+  readonly amounts = new Map<string, number>();
+  ageingRows: readonly UserAgeingRow[] = [];
 
-  setPositions(positions: readonly PositionRow[]): void {
-    this.positions = positions;
+  /** The net and shown lists become copies of `positions`; with `keepCopy` the loaded-order copy too. */
+  updatePositionsLists(positions: readonly Position[], keepCopy = false): void {
+    this.netPositions = [...positions];
+    this.shownPositions = [...positions];
+    if (keepCopy) this.netPositionsCopy = [...positions];
+    this.notifyListeners();
+  }
+
+  setPositionsList(positions: readonly Position[], sort: boolean): void {
+    this.mtfPositions = sort ? [...positions].sort(compareBySymbol) : positions;
+    this.notifyListeners();
+  }
+
+  setPositionsGroupA(positions: readonly Position[]): void {
+    this.dayPositions = positions;
+    this.notifyListeners();
+  }
+
+  setPositionsGroupB(positions: readonly Position[]): void {
+    this.btstPositions = positions;
+    this.notifyListeners();
+  }
+
+  restorePositionsOrder(): void {
+    this.netPositions = [...this.netPositionsCopy];
+    this.notifyListeners();
+  }
+
+  /** No notification: the sort keys write amounts while a list is being sorted. */
+  setPositionAmount(key: string, amount: number): void {
+    this.amounts.set(key, amount);
+  }
+
+  resetVisibleItems(): void {
+    this.shownPositions = [...this.netPositions];
+    this.notifyListeners();
+  }
+
+  setAgeingRows(rows: readonly UserAgeingRow[] | undefined): void {
+    this.ageingRows = rows ?? [];
+    this.notifyListeners();
+  }
+
+  /** At sign-out: every list and map empty. */
+  reset(): void {
+    this.netPositions = [];
+    this.netPositionsCopy = [];
+    this.netSearchResults = [];
+    this.shownPositions = [];
+    this.mtfPositions = [];
+    this.mtfSearchResults = [];
+    this.dayPositions = [];
+    // not left for the next client to see
+    this.btstPositions = [];
+    this.ageingRows = [];
+    this.rowViews.clear();
+    this.amounts.clear();
     this.notifyListeners();
   }
 }

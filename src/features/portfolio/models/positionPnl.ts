@@ -1,0 +1,101 @@
+import { type Position, positionAveragePrice, positionNetQuantity } from "./position";
+
+/** What the portfolio reads of a live tick (the feed's `FeedTick` has these fields). */
+export type PositionTick = Readonly<{
+  scripToken: number;
+  mktSegmentId: number | undefined;
+  lastTradePrice: number;
+  closePrice: number;
+  netChange: string;
+  bestBuyPrice: number;
+  bestSellPrice: number;
+}>;
+
+/** Latest tick by instrument token. */
+export type PriceMap = ReadonlyMap<number, PositionTick>;
+
+/** Units held, negative when net sold. */
+export function signedUnits(p: Position): number {
+  const units = positionNetQuantity(p);
+  return p.buyQuantity < p.sellQuantity ? -units : units;
+}
+
+/** The amount key of an instrument: its token text followed by its segment id text (45 on 2 → "452"). */
+export const amountKey = (tick: PositionTick): string => `${tick.scripToken}${tick.mktSegmentId ?? 0}`;
+
+/** Profit against the average price, signed by side and counted in units; no tick prices at 0. */
+export const overallGain = (p: Position, tick: PositionTick | undefined): number =>
+  signedUnits(p) * ((tick?.lastTradePrice ?? 0) - positionAveragePrice(p));
+
+/** Change against the average price; no average price gives 0 rather than a division by zero. */
+export function overallPercent(p: Position, tick: PositionTick | undefined): number {
+  const average = positionAveragePrice(p);
+  return average === 0 ? 0 : ((tick?.lastTradePrice ?? 0) - average) / average;
+}
+
+export const todayGain = (p: Position, tick: PositionTick | undefined): number =>
+  tick ? (tick.lastTradePrice - tick.closePrice) * signedUnits(p) : 0;
+
+/** The tick's day change without its sign, negative when the price is below the close; throws on a non-number. */
+export function todayPercent(tick: PositionTick | undefined): number {
+  const text = (tick?.netChange ?? "0").trim();
+  const value = Number(text);
+  if (text === "" || !Number.isFinite(value)) throw new Error(`netChange is not a number: ${text}`);
+  const size = Math.abs(value);
+  return tick && tick.lastTradePrice - tick.closePrice < 0 ? -size : size;
+}
+
+/** P&L of the positions that have a tick: S − B, plus the held value when long, minus it when short. */
+export function totalPositionsPnl(prices: PriceMap | undefined, positions: readonly Position[]): number {
+  if (!prices) return 0;
+  let total = 0;
+  for (const p of positions) {
+    const tick = p.token === undefined ? undefined : prices.get(p.token);
+    if (!tick) continue;
+    const flat = p.overnightSellValue - p.overnightBuyValue;
+    const held = tick.lastTradePrice * positionNetQuantity(p);
+    total += p.buyQuantity < p.sellQuantity ? flat - held : p.buyQuantity > p.sellQuantity ? flat + held : flat;
+  }
+  return total;
+}
+
+/** The price of a market order: the largest of best sell, best buy and last price; the close when that is 0. */
+export function getOrderMarketPrice(tick: PositionTick | undefined): number {
+  if (!tick) return 0;
+  const best = Math.max(tick.bestSellPrice, tick.bestBuyPrice, tick.lastTradePrice);
+  return best === 0 ? tick.closePrice : best;
+}
+
+/** A regular order as the square-off sends it; unset fields are left out. */
+export type SquareOffOrder = Readonly<{
+  exchange?: string;
+  token?: number;
+  symbol?: string;
+  product?: string;
+  quantity: number;
+  transaction_type?: "BUY" | "SELL";
+  variety: "RL-MKT";
+  validity: "DAY";
+  price: number;
+  disclosed_quantity: 0;
+  is_amo: false;
+  order_identifier: "";
+}>;
+
+/** The market order that closes a position: the opposite side, its whole quantity; no side when flat. */
+export function squareOffOrderRequest(p: Position, tick: PositionTick | undefined): SquareOffOrder {
+  return {
+    exchange: p.exchange,
+    token: p.token,
+    symbol: p.symbol,
+    product: p.product,
+    quantity: p.quantity,
+    transaction_type: p.buyQuantity > p.sellQuantity ? "SELL" : p.buyQuantity < p.sellQuantity ? "BUY" : undefined,
+    variety: "RL-MKT",
+    validity: "DAY",
+    price: getOrderMarketPrice(tick),
+    disclosed_quantity: 0,
+    is_amo: false,
+    order_identifier: "",
+  };
+}
