@@ -6,8 +6,15 @@ import { UserPreferencesState } from "../../account";
 import { AppUserState } from "../../funds";
 import type { LoginBlocDeps } from "../bloc/loginBloc";
 import { LoginRepository } from "../loginRepository";
-import { defaultPreferencesDeps, syncPushTopicsOnLogin } from "../pushTopicSync";
-import { SessionStore } from "../session";
+import {
+  defaultPreferencesDeps,
+  fetchUserPreferences,
+  syncPushTopicsOnLogin,
+  syncPushTopicsOnLogout,
+} from "../pushTopicSync";
+import { currentLoginUser, SessionStore } from "../session";
+import type { BackToLoginSteps } from "./deviceLock";
+import { resetProvidersOnLogout } from "./loggedOutCleanUp";
 import { otpCodeController } from "./otpCodeController";
 import { PostLoginSetUp } from "./postLoginSetUp";
 
@@ -38,5 +45,18 @@ export function signInDepsOfApp(): LoginBlocDeps {
     applySessionHeaders: (user) => setUp.applySessionHeaders(user),
     syncPushTopicsOnLogin: (sessionId) => syncPushTopicsOnLogin(sessionId, pushTopicsOfApp(), preferencesDepsOfApp()),
     codeField: otpCodeController,
+  };
+}
+
+/** The biometric screen's way back: lock off, push topics to the logged-out ones, holders reset. */
+export function backToLoginStepsOfApp(): BackToLoginSteps {
+  return {
+    setDeviceLockEnabled: (enabled) => locator.get(SessionStore).setDeviceLockEnabled(enabled),
+    syncPushTopicsOnLogout: async () => {
+      const sessionId = currentLoginUser.sessionId || (locator.get(SessionStore).readSession().sessionId ?? "");
+      const preferences = await fetchUserPreferences(sessionId, preferencesDepsOfApp());
+      await syncPushTopicsOnLogout(preferences, pushTopicsOfApp());
+    },
+    resetProvidersOnLogout,
   };
 }

@@ -1,0 +1,80 @@
+import { useEffect, useState } from "react";
+import { locator } from "../../core/locator";
+import { useNotifier } from "../../core/react";
+import { currentLoginUser } from "../../features/auth";
+import { MarketFeedService } from "../../features/feed";
+import { OrdersProvider } from "../../features/orders";
+import "./placeholders.css";
+
+/** Screens of later issues: the route opens, and the page says what will be here. */
+export function PlaceholderScreen({ title }: { title: string }) {
+  return (
+    <main className="placeholder-screen">
+      <h1>{title}</h1>
+      <p>This screen is on its way.</p>
+    </main>
+  );
+}
+
+// NIFTY 50 on the NSE: a price that moves all day, to show the live feed is up after sign-in
+const INDEX_TOKEN = 26000;
+const INDEX_SEGMENT = 1;
+
+function LiveIndexPrice() {
+  const [price, setPrice] = useState<number>();
+  useEffect(() => {
+    const feed = locator.maybeGet(MarketFeedService);
+    if (!feed) return;
+    const key = `${INDEX_TOKEN}-${INDEX_SEGMENT}`;
+    const listenerId = `dashboard-${key}`;
+    const stream = feed.listenToScrip(key, INDEX_TOKEN, INDEX_SEGMENT, listenerId, false, true);
+    const stop = stream.listen((ticks) => {
+      const tick = ticks.get(key);
+      if (tick) setPrice(tick.lastTradePrice);
+    });
+    return () => {
+      stop();
+      feed.queueFeedRequest({
+        scripToken: INDEX_TOKEN,
+        segmentId: INDEX_SEGMENT,
+        isMarketDepth: false,
+        listenerId,
+        messageType: "unsubscribe",
+      });
+    };
+  }, []);
+  return (
+    <p className="placeholder-row">
+      NIFTY 50 <output aria-label="NIFTY 50 last price">{price === undefined ? "–" : price.toFixed(2)}</output>
+    </p>
+  );
+}
+
+function OrderBookRows() {
+  const orders = locator.maybeGet(OrdersProvider);
+  return orders ? <OrderList orders={orders} /> : null;
+}
+
+function OrderList({ orders }: { orders: OrdersProvider }) {
+  const rows = useNotifier(orders, (o) => o.allOrders.map((row) => `${row.orderId ?? ""} ${row.status ?? ""}`));
+  return (
+    <ul className="placeholder-orders" aria-label="Order book">
+      {rows.map((row) => (
+        <li key={row}>{row}</li>
+      ))}
+    </ul>
+  );
+}
+
+/** Stands in for the tabbed home until it lands: who signed in, a live price and the order book. */
+export function DashboardPlaceholder() {
+  return (
+    <main className="placeholder-screen">
+      <h1>Dashboard</h1>
+      <p>Signed in as {currentLoginUser.user?.userId ?? ""}</p>
+      <LiveIndexPrice />
+      <h2>Orders</h2>
+      <OrderBookRows />
+    </main>
+  );
+}

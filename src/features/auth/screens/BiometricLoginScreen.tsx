@@ -1,0 +1,90 @@
+import { ArrowLeft } from "lucide-react";
+import { useEffect } from "react";
+import { locator } from "../../../core/locator";
+import { useBlocState, useUiContext } from "../../../core/react";
+import { deviceInfoMap } from "../../../lib/network";
+import { DeviceAuth } from "../../../platform/deviceAuth";
+import { deviceAuthOfPlatform } from "../../../platform/deviceAuth.platform";
+import { PageState } from "../../../ui/enums";
+import { logAnalyticsEvent } from "../../home";
+import type { LoginBloc } from "../bloc/loginBloc";
+import { RefreshLoginEvent } from "../bloc/loginEvents";
+import type { SessionRecord } from "../session";
+import { type BackToLoginSteps, backToLoginFromBiometric, promptDeviceLock } from "../signIn/deviceLock";
+import { backToLoginStepsOfApp } from "../signIn/signInDeps";
+import { FooterMark } from "../widgets/signInMarks";
+import "../widgets/signIn.css";
+
+export type BiometricLoginScreenProps = Readonly<{
+  /** The sign-in bloc the app page provides above this screen. */
+  bloc: LoginBloc;
+  /** The stored session: whose the app is. */
+  session: SessionRecord;
+  deviceAuth?: DeviceAuth;
+  deviceId?: () => string;
+  back?: BackToLoginSteps;
+}>;
+
+const initials = (name: string) =>
+  name
+    .split(/\s+/)
+    .filter(Boolean)
+    .slice(0, 2)
+    .map((word) => word[0]?.toUpperCase())
+    .join("");
+
+/** A signed-in session is unlocked with the phone's own lock, then renewed. */
+export function BiometricLoginScreen({
+  bloc,
+  session,
+  deviceAuth,
+  deviceId = () => deviceInfoMap.device_id ?? "",
+  back = backToLoginStepsOfApp(),
+}: BiometricLoginScreenProps) {
+  const context = useUiContext();
+  const status = useBlocState(bloc, (s) => s.status);
+
+  const prompt = () =>
+    promptDeviceLock(deviceAuth ?? locator.maybeGet(DeviceAuth) ?? deviceAuthOfPlatform(), context, deviceId, (id) => {
+      // loginWithDeviceLock
+      void bloc.add(new RefreshLoginEvent(id, context));
+      logAnalyticsEvent("login_with_device_lock", { ...deviceInfoMap }, { moEngage: true });
+    });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the prompt runs once, when the screen opens
+  useEffect(() => {
+    void prompt();
+  }, []);
+
+  const name = session.userName ?? "";
+  return (
+    <main className="biometric-screen">
+      <div className="biometric-bar">
+        <button
+          type="button"
+          className="biometric-back"
+          aria-label="Back"
+          onClick={() => void backToLoginFromBiometric(context, back)}
+        >
+          <ArrowLeft size={24} aria-hidden />
+        </button>
+      </div>
+      <div className="biometric-body">
+        <div className="biometric-avatar" aria-hidden>
+          {initials(name)}
+        </div>
+        <p className="biometric-name">{name}</p>
+        <p className="biometric-id">{session.userId ?? ""}</p>
+        <button
+          type="button"
+          className="app-button sign-in-primary"
+          aria-busy={status === PageState.LOADING}
+          onClick={() => void prompt()}
+        >
+          {status === PageState.LOADING ? "Authenticating..." : "Login with Biometric"}
+        </button>
+      </div>
+      <FooterMark />
+    </main>
+  );
+}

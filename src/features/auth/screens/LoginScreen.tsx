@@ -1,0 +1,139 @@
+import { type FormEvent, useEffect, useId } from "react";
+import { locator } from "../../../core/locator";
+import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
+import { deviceInfoMap } from "../../../lib/network";
+import { MfaType, PageState } from "../../../ui/enums";
+import { logAnalyticsEvent } from "../../home";
+import { LoginBloc, type LoginBlocDeps } from "../bloc/loginBloc";
+import {
+  HideCodeStepEvent,
+  LoginPasswordChangedEvent,
+  LoginUserIdChangedEvent,
+  LoginWithPasswordEvent,
+  MfaCodeChangedEvent,
+  SendTotpSmsEvent,
+  TogglePasswordVisibilityEvent,
+  VerifyMfaEvent,
+} from "../bloc/loginEvents";
+import { canSubmitLogin } from "../bloc/loginState";
+import { type SessionRecord, SessionStore } from "../session";
+import { otpCodeController } from "../signIn/otpCodeController";
+import { signInDepsOfApp } from "../signIn/signInDeps";
+import { CodeVerificationSheet } from "../widgets/CodeVerificationSheet";
+import { PasswordField } from "../widgets/PasswordField";
+import { FooterMark, TarvixLogo } from "../widgets/signInMarks";
+import "../widgets/signIn.css";
+
+const storedSession = (): SessionRecord => {
+  const store = locator.maybeGet(SessionStore);
+  return store?.isLoaded ? store.readSession() : {};
+};
+
+/** The device attributes start-up filled, as analytics parameters. */
+const deviceAttributes = () => ({ ...deviceInfoMap });
+
+export type LoginScreenProps = Readonly<{
+  isResetPass?: boolean;
+  /** Tests give their own collaborators; the app's otherwise. */
+  deps?: () => LoginBlocDeps;
+}>;
+
+/** User id and password, then the second factor on the code sheet laid over the form. */
+export function LoginScreen({ isResetPass = false, deps = signInDepsOfApp }: LoginScreenProps) {
+  const context = useUiContext();
+  const bloc = useScreenBloc(() => new LoginBloc(deps(), { sessionUser: storedSession() }));
+  const state = useBlocState(bloc);
+  const userIdField = useId();
+
+  useEffect(() => {
+    if (!isResetPass) return;
+    const timer = setTimeout(() => void context.navigator.pushNamed("/forgot_password", { isResetPass: true }), 0);
+    return () => clearTimeout(timer);
+  }, [isResetPass, context]);
+
+  const submitLoginPassword = (event: FormEvent) => {
+    event.preventDefault();
+    if (!canSubmitLogin(state) || state.status === PageState.LOADING) return;
+    logAnalyticsEvent("login_with_password", undefined, { moEngage: true });
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    void bloc.add(new LoginWithPasswordEvent(context, bloc.state.userId, bloc.state.password));
+  };
+
+  const submitLoginCode = (code: string) => {
+    const mfaType = bloc.state.mfaType;
+    logAnalyticsEvent(mfaType === MfaType.OTP ? "login_with_otp" : "login_with_totp", deviceAttributes(), {
+      moEngage: true,
+    });
+    void bloc.add(new VerifyMfaEvent(context, code, mfaType, ""));
+  };
+
+  const loading = state.status === PageState.LOADING;
+  return (
+    <main className="sign-in-screen">
+      <form className="sign-in-form" onSubmit={submitLoginPassword} noValidate>
+        <div className="sign-in-space" />
+        <TarvixLogo />
+        <h1 className="sign-in-heading">Welcome to Tarvix</h1>
+        <p className="sign-in-subtitle">Trade easy with Tarvix</p>
+        <label className="sign-in-label" htmlFor={userIdField}>
+          User ID/Mobile Number*
+        </label>
+        <input
+          id={userIdField}
+          className="sign-in-input"
+          defaultValue={state.userId}
+          placeholder="Enter user ID/Mobile Number"
+          autoCapitalize="characters"
+          autoComplete="username"
+          // biome-ignore lint/a11y/noAutofocus: the design focuses the user id when asked to
+          autoFocus={state.loginAutoFocus === "USER_ID"}
+          onChange={(event) => void bloc.add(new LoginUserIdChangedEvent(event.target.value.toUpperCase()))}
+        />
+        <div className="sign-in-label-row">
+          <span className="sign-in-label">Password*</span>
+          <button
+            type="button"
+            className="link-button"
+            onClick={() => {
+              logAnalyticsEvent("forgot_password");
+              void context.navigator.pushNamed("/forgot_password");
+            }}
+          >
+            Forgot Password?
+          </button>
+        </div>
+        <PasswordField
+          label="Password"
+          hint="*******"
+          textSize={16}
+          obscure={state.obscurePassword}
+          onToggle={() => void bloc.add(new TogglePasswordVisibilityEvent())}
+          onChange={(text) => void bloc.add(new LoginPasswordChangedEvent(text))}
+        />
+        <button
+          type="submit"
+          className="app-button sign-in-primary sign-in-submit"
+          disabled={!canSubmitLogin(state)}
+          aria-busy={loading}
+        >
+          {loading ? "Authenticating..." : "Sign in"}
+        </button>
+        <div className="sign-in-space" />
+        <FooterMark />
+      </form>
+      {state.codeStepShown && (
+        <CodeVerificationSheet
+          userId={state.userId}
+          loginMode
+          factor={state.mfaType}
+          status={state.status}
+          controller={otpCodeController}
+          onComplete={submitLoginCode}
+          onCodeChanged={(code) => void bloc.add(new MfaCodeChangedEvent(code))}
+          onClose={() => void bloc.add(new HideCodeStepEvent())}
+          onSwitch={(useTotp) => void bloc.add(new SendTotpSmsEvent(context, useTotp))}
+        />
+      )}
+    </main>
+  );
+}

@@ -1,0 +1,131 @@
+import { ClipboardPaste, RefreshCw, Timer } from "lucide-react";
+import { useEffect, useState } from "react";
+import { locator } from "../../../core/locator";
+import { useNotifier } from "../../../core/react";
+import { Clipboard } from "../../../platform/clipboard";
+import { MfaType } from "../../../ui/enums";
+import type { OtpCodeController } from "../signIn/otpCodeController";
+import { isSixDigitCode, OtpCountdown } from "./otpCountdown";
+
+const PASTE_DELAY_MS = 500;
+
+export type OtpInputViewProps = Readonly<{
+  /** True at sign-in; false on the password reset, where the row only resends the reset OTP. */
+  signIn: boolean;
+  mfaType: MfaType;
+  controller: OtpCodeController;
+  /** `SendTotpSmsEvent` with the use-TOTP flag. */
+  onSwitch: (useTotp: boolean) => void;
+  /** `ResendForgotOtpEvent`. */
+  onResendForgotOtp?: () => void;
+  clipboard?: Clipboard;
+}>;
+
+/** The row under the code field: the other factor, paste or clear, and the resend countdown. */
+export function OtpInputView({
+  signIn,
+  mfaType,
+  controller,
+  onSwitch,
+  onResendForgotOtp,
+  clipboard,
+}: OtpInputViewProps) {
+  const [countdown] = useState(() => new OtpCountdown());
+  const [text, setText] = useState<string | undefined>(undefined);
+  const code = useNotifier(controller, (c) => c.text);
+
+  useEffect(() => {
+    countdown.mounted = true;
+    const stop = countdown.texts.listen(setText);
+    return () => {
+      countdown.mounted = false;
+      stop();
+    };
+  }, [countdown]);
+
+  // created with OTP the countdown starts at once; with TOTP nothing runs until the switch
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the first factor decides
+  useEffect(() => {
+    if (!signIn || mfaType === MfaType.OTP) countdown.startOtpCountdown();
+  }, [countdown]);
+
+  const paste = async () => {
+    const read = await (clipboard ?? locator.maybeGet(Clipboard))?.readText();
+    if (read === undefined || !isSixDigitCode(read)) return;
+    setTimeout(() => {
+      if (countdown.mounted) controller.text = read;
+    }, PASTE_DELAY_MS);
+  };
+
+  if (signIn && mfaType === MfaType.TOTP) {
+    return (
+      <div className="otp-input-row">
+        <span>
+          <button
+            type="button"
+            className="link-button otp-switch"
+            onClick={() => {
+              controller.clear();
+              onSwitch(false);
+              countdown.startOtpCountdown();
+            }}
+          >
+            Login with OTP
+          </button>
+          <span className="otp-instead"> instead</span>
+        </span>
+        {code.length === 6 ? (
+          <button type="button" className="link-button otp-clear" onClick={() => controller.clear()}>
+            Clear
+          </button>
+        ) : (
+          <button type="button" className="link-button otp-paste" onClick={() => void paste()}>
+            <ClipboardPaste size={20} aria-hidden />
+            Paste
+          </button>
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <div className="otp-input-column">
+      {text === "00s" ? (
+        <button
+          type="button"
+          className="link-button otp-resend"
+          onClick={() => {
+            countdown.startOtpCountdown();
+            if (signIn) onSwitch(false);
+            else onResendForgotOtp?.();
+          }}
+        >
+          <RefreshCw size={24} aria-hidden />
+          Resend OTP
+        </button>
+      ) : (
+        <p className="otp-countdown">
+          <Timer size={20} aria-hidden />
+          <span className="otp-countdown-label">OTP can be resent in: </span>
+          {text !== undefined && <span className="otp-countdown-time">{text}</span>}
+        </p>
+      )}
+      {signIn && (
+        <span>
+          <button
+            type="button"
+            className="link-button otp-switch"
+            onClick={() => {
+              controller.clear();
+              onSwitch(true);
+              countdown.startOtpCountdown();
+            }}
+          >
+            Login with TOTP
+          </button>
+          <span className="otp-instead"> instead</span>
+        </span>
+      )}
+    </div>
+  );
+}
