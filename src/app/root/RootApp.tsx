@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { lazy, Suspense, useEffect } from "react";
 import { type AppNavigator, AppProviders, NavigatorView, type RouteFactory, SnackBarHost } from "../../core";
 import type { AppLifecycle } from "../../platform/appLifecycle";
 import { ThemeFromState } from "../../ui/theme";
@@ -7,9 +7,25 @@ import { holderList } from "../startup/appHolders";
 import type { AppLifecycleObserver } from "../startup/appLifecycleObserver";
 import { FirstScreen } from "./FirstScreen";
 
+// the widget gallery exists in development builds only: production bundles leave the import out
+const GalleryScreen = import.meta.env.DEV
+  ? lazy(() => import("../gallery/GalleryScreen").then((m) => ({ default: m.GalleryScreen })))
+  : undefined;
+
 /** Until the route table lands: "/" is the first screen, any other name says it is unknown. */
-export const startRoutes: RouteFactory = (settings) =>
-  settings.name === "/" ? { build: () => <FirstScreen /> } : { build: () => `No route defined for ${settings.name}` };
+export const startRoutes: RouteFactory = (settings) => {
+  if (settings.name === "/") return { build: () => <FirstScreen /> };
+  if (GalleryScreen && settings.name === "/gallery") {
+    return {
+      build: () => (
+        <Suspense fallback={null}>
+          <GalleryScreen />
+        </Suspense>
+      ),
+    };
+  }
+  return { build: () => `No route defined for ${settings.name}` };
+};
 
 export type RootAppProps = Readonly<{
   holders: AppHolders;

@@ -15,6 +15,8 @@ export function runApp(holders: AppHolders, errorCallbacks: ErrorCallbacks, elem
   const navigator = new AppNavigator(startRoutes);
   appNavigatorKey.current = navigator;
   void navigator.pushNamed("/");
+  // development builds: "#/gallery" opens the widget gallery over the first screen
+  if (import.meta.env.DEV && window.location.hash === "#/gallery") void navigator.pushNamed("/gallery");
   connectBackButton(navigator);
   const lifecycle = locator.maybeGet(AppLifecycle) ?? locator.register(AppLifecycle, new PlatformAppLifecycle());
   const observer = locator.register(AppLifecycleObserver, new AppLifecycleObserver(holders.appUserState));
