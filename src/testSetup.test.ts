@@ -36,4 +36,4 @@ it("fails", () => { debugLog(said("shown", "on", "failure")); console.warn(said(
   expect(output).toContain("shown-on-failure");
   expect(output).toContain("a-warning");
   for (const quiet of ["held-back", "expected-failure", "chat-ter"]) expect(output).not.toContain(quiet);
-});
+}, 60_000); // a whole vitest run in a child process
