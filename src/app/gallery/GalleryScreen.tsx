@@ -137,6 +137,51 @@ export function GalleryScreen() {
     themeState.isDark = !themeState.isDark;
     themeState.notifyListeners();
   };
+  const sheet = (label: string, body: ReactNode) =>
+    void showAppSheet(
+      context,
+      () => (
+        <div className="gallery-sheet">
+          <p style={boldTextStyle(theme, { size: 18 })}>{label}</p>
+          {body}
+        </div>
+      ),
+      { label },
+    );
+  const blue = (label: string, onPressed: () => void, busy = false) => (
+    <AppProgressButton
+      label={label}
+      busy={busy}
+      fill={0xff064ad3}
+      labelStyle={mediumMutedTextStyle(theme, { size: 16, color: 0xffffffff })}
+      onPressed={onPressed}
+    />
+  );
+  const actions: readonly (readonly [string, () => void])[] = [
+    ["Show snack bar", () => showAppSnackBar(context, "Order placed")],
+    ["Show error snack bar", () => showErrorSnackBar("Something went wrong", context)],
+    ["Show floating snack bar", () => showAppSnackBar(context, "Copied", { isFloating: true })],
+    [
+      "Open sheet",
+      () =>
+        sheet(
+          "Example sheet",
+          blue("Close", () => context.navigator.pop()),
+        ),
+    ],
+    ["Open surveillance sheet", () => void showSurveillanceConfirmSheet(context, "ASM Stage 1")],
+    [
+      "Open F&O disclaimer",
+      () =>
+        sheet(
+          "Disclaimer",
+          <div className="button-row">
+            {buildNoButton(context, getSharedPrefs)}
+            {buildYesButton(context, getSharedPrefs)}
+          </div>,
+        ),
+    ],
+  ];
   return (
     <main className="gallery" style={{ background: cssColor(screenBackgroundColor(theme)) }}>
       <header className="gallery-header">
@@ -176,78 +221,11 @@ export function GalleryScreen() {
 
       <Section title="Snack bars and sheets">
         <div className="gallery-actions">
-          <button
-            type="button"
-            className="app-button gallery-plain"
-            onClick={() => showAppSnackBar(context, "Order placed")}
-          >
-            Show snack bar
-          </button>
-          <button
-            type="button"
-            className="app-button gallery-plain"
-            onClick={() => showErrorSnackBar("Something went wrong", context)}
-          >
-            Show error snack bar
-          </button>
-          <button
-            type="button"
-            className="app-button gallery-plain"
-            onClick={() => showAppSnackBar(context, "Copied", { isFloating: true })}
-          >
-            Show floating snack bar
-          </button>
-          <button
-            type="button"
-            className="app-button gallery-plain"
-            onClick={() =>
-              void showAppSheet(
-                context,
-                () => (
-                  <div className="gallery-sheet">
-                    <p style={boldTextStyle(theme, { size: 18 })}>A bottom sheet</p>
-                    <AppProgressButton
-                      label="Close"
-                      fill={0xff064ad3}
-                      labelStyle={mediumMutedTextStyle(theme, { size: 16, color: 0xffffffff })}
-                      onPressed={() => context.navigator.pop()}
-                    />
-                  </div>
-                ),
-                { label: "Example sheet" },
-              )
-            }
-          >
-            Open sheet
-          </button>
-          <button
-            type="button"
-            className="app-button gallery-plain"
-            onClick={() => void showSurveillanceConfirmSheet(context, "ASM Stage 1")}
-          >
-            Open surveillance sheet
-          </button>
-          <button
-            type="button"
-            className="app-button gallery-plain"
-            onClick={() =>
-              void showAppSheet(
-                context,
-                () => (
-                  <div className="gallery-sheet">
-                    <p style={boldTextStyle(theme, { size: 18 })}>Disclaimer</p>
-                    <div className="button-row">
-                      {buildNoButton(context, getSharedPrefs)}
-                      {buildYesButton(context, getSharedPrefs)}
-                    </div>
-                  </div>
-                ),
-                { label: "Disclaimer" },
-              )
-            }
-          >
-            Open F&amp;O disclaimer
-          </button>
+          {actions.map(([label, run]) => (
+            <button key={label} type="button" className="app-button gallery-plain" onClick={run}>
+              {label}
+            </button>
+          ))}
         </div>
       </Section>
 
@@ -258,19 +236,8 @@ export function GalleryScreen() {
           <AppLogo width={40} height={40} />
         </div>
         <div className="button-row">
-          <AppProgressButton
-            label="Idle"
-            fill={0xff064ad3}
-            labelStyle={mediumMutedTextStyle(theme, { size: 16, color: 0xffffffff })}
-            onPressed={() => {}}
-          />
-          <AppProgressButton
-            label="Busy"
-            busy
-            fill={0xff064ad3}
-            labelStyle={mediumMutedTextStyle(theme, { size: 16, color: 0xffffffff })}
-            onPressed={() => {}}
-          />
+          {blue("Idle", () => {})}
+          {blue("Busy", () => {}, true)}
         </div>
         <p style={captionTextStyle(theme)}>
           <AppIcon name="assets/icons/back_arrow.svg" size={16} /> back arrow

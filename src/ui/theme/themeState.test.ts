@@ -1,12 +1,15 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import * as log from "../../core/debugLog";
 import { type LocalStore, MemoryLocalStore } from "../../platform/localStore";
 import { ThemeState } from "./themeState";
 
 describe("ThemeState", () => {
   it("a theme whose store cannot be read stays dark and does not reject", async () => {
+    const print = vi.spyOn(log, "debugLog").mockImplementation(() => {});
     const theme = new ThemeState({ openStore: () => Promise.reject(new Error("locked")), platformBrightness: "light" });
     await theme.loaded;
     expect(theme.isDark).toBe(true);
+    expect(print).toHaveBeenCalledWith("amt loadAppPreferences catch", "locked");
   });
 
   it.each<{ name: string; seed: Record<string, boolean>; phone: "dark" | "light"; dark: boolean; theme?: boolean }>([
