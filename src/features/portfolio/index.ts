@@ -4,6 +4,7 @@ export * from "./bloc/portfolioEvents";
 export * from "./bloc/portfolioState";
 export * from "./models";
 export * from "./portfolioRepository";
+export * from "./portfolioRoutes";
 export * from "./state/holdingsState";
 export * from "./state/portfolioLoader";
 export * from "./state/positionSorting";
