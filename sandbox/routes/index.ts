@@ -5,6 +5,7 @@ import { configRoutes } from "./config";
 import { controlRoutes } from "./control";
 import { feedRoutes } from "./feed";
 import { networkRoutes } from "./network";
+import { ordersRoutes } from "./orders";
 import { orderUpdatesRoutes } from "./orderUpdates";
 
 export type SandboxRoutes = (app: FastifyInstance, ctx: SandboxContext) => void | Promise<void>;
@@ -17,4 +18,5 @@ export const sandboxRoutes: readonly SandboxRoutes[] = [
   feedRoutes,
   orderUpdatesRoutes,
   authRoutes,
+  ordersRoutes,
 ];

@@ -1,8 +1,10 @@
 import { debugLog } from "../../core/debugLog";
-import { tryParseJson } from "../../core/json";
+import { isJsonMap, type JsonMap, tryParseJson } from "../../core/json";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
-import { ApiResult, sendApiRequest } from "../../lib/network";
+import { API_KEY_HEADER, ApiResult, sendApiRequest } from "../../lib/network";
+import { type MultiOrderResponse, multiOrderResponseFromJson } from "./models/multiOrderResponse";
 import { type OrderBookResponse, orderBookResponseFromJson } from "./models/orderBookResponse";
+import { type TradesResponse, tradesResponseFromJson } from "./models/tradeRecord";
 
 const base = () => remoteConfigString("orvane_url_v2");
 
@@ -40,5 +42,122 @@ export async function fetchGtdOrderBook(token: string): Promise<ApiResult<OrderB
   } catch (error) {
     debugLog("amt fetchGtdOrderBook catch ", error instanceof Error ? error.message : error);
     return ApiResult.error(error instanceof Error ? error.message : String(error));
+  }
+}
+
+const WRONG = "Something went wrong";
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Headers of the requests that change an order. */
+const changeHeaders = (token: string) => ({
+  "Content-Type": "application/json",
+  [API_KEY_HEADER]: remoteConfigString("orvane_x_api_key"),
+  Authorization: `Bearer ${token}`,
+});
+
+/** GET of the trade book. */
+export async function fetchTrades(token: string): Promise<ApiResult<TradesResponse>> {
+  try {
+    const response = await sendApiRequest("GET", `${base()}trading/trades`, {
+      "Content-Type": "application/json",
+      Authorization: `Bearer ${token}`,
+    });
+    if (response.status !== 200) return ApiResult.error(WRONG);
+    return ApiResult.completed(tradesResponseFromJson(tryParseJson(response.body)));
+  } catch (error) {
+    debugLog("amt fetchTrades catch ", messageOf(error));
+    return ApiResult.error(messageOf(error));
+  }
+}
+
+/** One request cancelling every id; a 200 is success whatever the per-order results say. */
+export async function cancelOrdersBulk(
+  token: string,
+  orderIds: readonly string[],
+): Promise<ApiResult<MultiOrderResponse>> {
+  try {
+    const response = await sendApiRequest(
+      "POST",
+      `${base()}trading/orders/regular/multi_delete`,
+      changeHeaders(token),
+      {
+        body: JSON.stringify({ order_ids: orderIds }),
+      },
+    );
+    const body = tryParseJson(response.body);
+    if (response.status === 200 && isJsonMap(body)) return ApiResult.completed(multiOrderResponseFromJson(body));
+    return ApiResult.error(isJsonMap(body) && typeof body.message === "string" ? body.message : WRONG);
+  } catch (error) {
+    debugLog("amt cancelOrdersBulk catch ", messageOf(error));
+    return ApiResult.error(WRONG);
+  }
+}
+
+/** Replaces the tags of a regular order; the success text, or "" when refused or failed. */
+export async function modifyRegularOrderTagIds(
+  token: string,
+  orderId: string,
+  tagIds: readonly number[],
+): Promise<string> {
+  try {
+    const response = await sendApiRequest(
+      "PUT",
+      `${base()}trading/orders/${encodeURIComponent(orderId)}/tags`,
+      { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
+      { body: JSON.stringify({ tag_ids: tagIds }) },
+    );
+    const body = tryParseJson(response.body);
+    return response.status === 200 && isJsonMap(body) && body.status === "success"
+      ? "Order Tags Modified Successfully"
+      : "";
+  } catch (error) {
+    debugLog("amt modifyRegularOrderTagIds catch ", messageOf(error));
+    return "";
+  }
+}
+
+/** One leg of a strategy as the basket-margin request takes it. */
+export type StrategyMarginLeg = Readonly<{
+  token: number;
+  exchange: string;
+  transactionType: string;
+  product: string;
+  variety: string;
+  quantity: number;
+  price: number;
+}>;
+
+/** POST of the basket margin; with no leg the request goes without a body. */
+export async function getStrategyMargin(
+  token: string,
+  legs: readonly StrategyMarginLeg[],
+): Promise<ApiResult<JsonMap>> {
+  try {
+    const body =
+      legs.length === 0
+        ? undefined
+        : JSON.stringify({
+            orders: legs.map((leg) => ({
+              token: leg.token,
+              exchange: leg.exchange,
+              transaction_type: leg.transactionType,
+              product: leg.product,
+              variety: leg.variety,
+              quantity: leg.quantity,
+              price: leg.price,
+            })),
+          });
+    const response = await sendApiRequest(
+      "POST",
+      `${base()}margins/basket`,
+      { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+      { body },
+    );
+    const reply = tryParseJson(response.body);
+    if (response.status !== 200 || !isJsonMap(reply)) return ApiResult.error(WRONG);
+    return ApiResult.completed(reply);
+  } catch (error) {
+    debugLog("getStrategyMargin ", messageOf(error));
+    return ApiResult.error(messageOf(error));
   }
 }

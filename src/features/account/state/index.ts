@@ -1,1 +1,2 @@
+export * from "./userPreferencesRecord";
 export { type UserPreferences, UserPreferencesState } from "./userPreferencesState";

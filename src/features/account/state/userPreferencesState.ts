@@ -1,10 +1,7 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
+import type { UserPreferences } from "./userPreferencesRecord";
 
-/** The client's server-side preferences, as far as the app reads them. */
-export type UserPreferences = Readonly<{
-  subscribedTopics?: readonly string[];
-  unSubscribedTopics?: readonly string[];
-}>;
+export type { UserPreferences };
 
 /** The last fetched user preferences; none before the first fetch. */
 export class UserPreferencesState extends ChangeNotifier {

@@ -1,5 +1,13 @@
-import type { JsonMap } from "../../../core/json";
+import { dartDoubleText, JsonDecimal, type JsonMap } from "../../../core/json";
 import { orNull, strictReader } from "../../../core/strictJson";
+
+/** The keys of a row typed "number": an integer or a decimal, each kept as it came. */
+export type OrderNumberKey = "order_price" | "trigger_price" | "traded_price" | "strike_price";
+const NUMBER_KEYS: readonly OrderNumberKey[] = ["order_price", "trigger_price", "traded_price", "strike_price"];
+
+const cameAsDecimal = (v: unknown) => v instanceof JsonDecimal || (typeof v === "number" && !Number.isInteger(v));
+/** A number to write as a JSON decimal, so that 100.0 stays 100.0. */
+const decimal = (v: number | undefined) => (v === undefined ? null : new JsonDecimal(v, dartDoubleText(v)));
 
 /** The `iceberg` object of an order-book row. */
 export type IcebergOrderInfo = {
@@ -54,6 +62,8 @@ export type OrderHistoryModel = {
   exchangeTimestamp?: string;
   gtt?: OrderGttInfo;
   iceberg?: IcebergOrderInfo;
+  /** The "number" keys whose value came as a decimal; the writer writes those as decimals again. */
+  decimalKeys?: readonly OrderNumberKey[];
 };
 
 export const emptyOrderRow = (): OrderHistoryModel => ({ tagsIds: [] });
@@ -118,10 +128,18 @@ export function orderHistoryModelFromJson(json: unknown): OrderHistoryModel {
     exchangeTimestamp: r.text("exchange_timestamp"),
     gtt: gtt ? orderGttInfoFromJson(gtt) : undefined,
     iceberg: iceberg ? icebergOrderInfoFromJson(iceberg) : undefined,
+    decimalKeys: NUMBER_KEYS.filter((key) => cameAsDecimal(r.raw[key])),
   };
 }
 
+/** The value of a "number" key as the order screens print it: a decimal keeps its fraction ("100.0"). */
+export function orderNumberText(row: OrderHistoryModel, key: OrderNumberKey, value: number | undefined): string {
+  if (value === undefined) return "";
+  return row.decimalKeys?.includes(key) ? dartDoubleText(value) : String(value);
+}
+
 export function orderHistoryModelToJson(o: OrderHistoryModel): JsonMap {
+  const kept = (key: OrderNumberKey, v: number | undefined) => (o.decimalKeys?.includes(key) ? decimal(v) : orNull(v));
   const json: JsonMap = {
     order_id: orNull(o.orderId),
     exchange: orNull(o.exchange),
@@ -137,15 +155,15 @@ export function orderHistoryModelToJson(o: OrderHistoryModel): JsonMap {
     traded_quantity: orNull(o.tradedQuantity),
     disclosed_quantity: orNull(o.disclosedQuantity),
     disclosed_quantity_remaining: orNull(o.disclosedQuantityRemaining),
-    order_price: orNull(o.orderPrice),
-    trigger_price: orNull(o.triggerPrice),
-    traded_price: orNull(o.tradedPrice),
+    order_price: kept("order_price", o.orderPrice),
+    trigger_price: kept("trigger_price", o.triggerPrice),
+    traded_price: kept("traded_price", o.tradedPrice),
     validity: orNull(o.validity),
     symbol: orNull(o.symbol),
     series: orNull(o.series),
     instrument_name: orNull(o.instrumentName),
     expiry_date: orNull(o.expiryDate),
-    strike_price: orNull(o.strikePrice),
+    strike_price: kept("strike_price", o.strikePrice),
     option_type: orNull(o.optionType),
     lot_size: orNull(o.lotSize),
     order_created_at: orNull(o.orderCreatedAt),
@@ -160,8 +178,8 @@ export function orderHistoryModelToJson(o: OrderHistoryModel): JsonMap {
   if (o.gtt)
     json.gtt = {
       trigger_type: orNull(o.gtt.triggerType),
-      sl_trigger_percent: orNull(o.gtt.slTriggerPercent),
-      profit_trigger_percent: orNull(o.gtt.profitTriggerPercent),
+      sl_trigger_percent: decimal(o.gtt.slTriggerPercent),
+      profit_trigger_percent: decimal(o.gtt.profitTriggerPercent),
       sl_variety: orNull(o.gtt.slVariety),
       profit_variety: orNull(o.gtt.profitVariety),
     };

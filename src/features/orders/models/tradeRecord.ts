@@ -30,3 +30,17 @@ export function tradeRecordToJson(t: TradeRecord): JsonMap {
     traded_at: t.tradedAt ?? null,
   };
 }
+
+/** Reply of the trade book; `trades` is absent when the reply has none. */
+export type TradesResponse = Readonly<{ status?: string; trades?: TradeRecord[] }>;
+
+export function tradesResponseFromJson(json: unknown): TradesResponse {
+  const r = strictReader(json, "trades");
+  return { status: r.text("status"), trades: r.list("trades", tradeRecordFromJson) };
+}
+
+export function tradesResponseToJson(reply: TradesResponse): JsonMap {
+  const json: JsonMap = { status: reply.status ?? null };
+  if (reply.trades) json.trades = reply.trades.map(tradeRecordToJson);
+  return json;
+}

@@ -44,3 +44,16 @@ it("after a failed request each queued request is retried, 1.5 s apart, until on
   await vi.advanceTimersByTimeAsync(10_000);
   expect(fetch).toHaveBeenCalledTimes(3);
 });
+
+it("a failure with three requests queued brings three retries, 1.5 s apart, and then stops", async () => {
+  const times: number[] = [];
+  const start = Date.now();
+  const fetch = vi.fn(async () => {
+    times.push(Date.now() - start);
+    return ApiResult.error<Record<string, unknown>>("down");
+  });
+  const refresh = new FundsRefresh(new FundsNotifier(), () => "t", fetch);
+  for (let i = 0; i < 3; i++) refresh.getFundCompDetailsThrottled();
+  await vi.advanceTimersByTimeAsync(20_000);
+  expect(times).toEqual([1500, 3000, 4500, 6000]);
+});

@@ -1,18 +1,23 @@
 import { debugLog } from "../../../core/debugLog";
-import { fetchGtdOrderBook, fetchOrderBook } from "../ordersRepository";
-import type { OrdersProvider } from "./ordersProvider";
+import { fetchGtdOrderBook, fetchOrderBook, fetchTrades } from "../ordersRepository";
+import type { AwaitingReloads, OrdersProvider } from "./ordersProvider";
 
 export type OrderBookSource = Readonly<{
   fetchOrderBook: typeof fetchOrderBook;
   fetchGtdOrderBook: typeof fetchGtdOrderBook;
+  fetchTrades?: typeof fetchTrades;
 }>;
 
-/** Reloads of the order book and the GTD order book into `OrdersProvider`; a failed, unchanged or empty reply keeps the book. */
+/**
+ * Reloads of the order book, the GTD order book and the trade book into
+ * `OrdersProvider`. A failed, unchanged (304) or unreadable reply keeps the book
+ * and its etag; a reply with an empty list is an empty book.
+ */
 export class OrderBookLoader {
   constructor(
     private readonly orders: OrdersProvider,
     private readonly accessToken: () => string,
-    private readonly source: OrderBookSource = { fetchOrderBook, fetchGtdOrderBook },
+    private readonly source: OrderBookSource = { fetchOrderBook, fetchGtdOrderBook, fetchTrades },
   ) {}
 
   async getOrdersHistoryInteractive(useEtag = false): Promise<void> {
@@ -23,8 +28,9 @@ export class OrderBookLoader {
         return;
       }
       this.orders.setOrderBookEtag(result.data.etag);
-      const rows = result.data.book.orders ?? [];
-      if (rows.length > 0) this.orders.setNormalOrders(rows);
+      // a reply without the list says nothing about the book; an empty list says it is empty
+      const rows = result.data.book.orders;
+      if (rows) this.orders.setNormalOrders(rows);
     } catch (error) {
       debugLog("amt getOrdersHistoryInteractive catch ", error);
     }
@@ -37,10 +43,47 @@ export class OrderBookLoader {
         debugLog("mapGTDOrdersHistoryEvent fail");
         return;
       }
-      const rows = result.data.orders ?? [];
-      if (rows.length > 0) this.orders.setGtdOrders(rows);
+      const rows = result.data.orders;
+      if (rows) this.orders.setGtdOrders(rows);
     } catch (error) {
       debugLog("amt mapGTDOrdersHistoryEvent catch ", error);
     }
   }
+
+  /** The trade book; a 200 without trades is an empty trade book. */
+  async loadTrades(): Promise<void> {
+    try {
+      const result = await (this.source.fetchTrades ?? fetchTrades)(this.accessToken());
+      if (result.status !== "COMPLETED") {
+        debugLog("amt loadTrades fail ", result.message);
+        return;
+      }
+      this.orders.setTrades(result.data.trades ?? []);
+    } catch (error) {
+      debugLog("amt loadTrades catch ", error);
+    }
+  }
+}
+
+/** The holders the awaiting check reloads besides the order books. */
+export type AwaitingCheckServices = Readonly<{
+  positions: (reason: string) => unknown;
+  holdings: () => unknown;
+  funds: () => unknown;
+}>;
+
+/** Points the awaiting check of `orders` at this loader and the portfolio and funds reloads. */
+export function attachAwaitingCheck(
+  orders: OrdersProvider,
+  loader: OrderBookLoader,
+  services: AwaitingCheckServices,
+): void {
+  const reloads: AwaitingReloads = {
+    reloadOrderBook: (useEtag) => loader.getOrdersHistoryInteractive(useEtag),
+    reloadGtdBook: () => loader.mapGTDOrdersHistoryEvent(),
+    reloadPositions: services.positions,
+    reloadHoldings: services.holdings,
+    refreshFunds: services.funds,
+  };
+  orders.setAwaitingReloads(reloads);
 }

@@ -20,9 +20,26 @@ function sortByCreatedDescending(rows: OrderHistoryModel[]): void {
   }
 }
 
+const AWAITING_CHECK_MS = 1000;
+
+const isAwaiting = (row: OrderHistoryModel) => getOrderStatusGroup(row.status ?? "") === "Awaiting Status";
+
+/** What the awaiting check reloads; each call starts without waiting for the others. */
+export type AwaitingReloads = Readonly<{
+  reloadOrderBook: (useEtag: boolean) => unknown;
+  reloadGtdBook: () => unknown;
+  reloadPositions: (reason: string) => unknown;
+  reloadHoldings: () => unknown;
+  refreshFunds: () => unknown;
+}>;
+
 /** The app-wide order book, trade book and GTT book. Every setter notifies. */
 export class OrdersProvider extends ChangeNotifier {
   allOrders: OrderHistoryModel[] = [];
+  pendingSearchResults: OrderHistoryModel[] = [];
+  executedSearchResults: OrderHistoryModel[] = [];
+  rejectedSearchResults: OrderHistoryModel[] = [];
+  gttSearchResults: GttOrder[] = [];
   pendingOrders: OrderHistoryModel[] = [];
   pendingCount = 0;
   executedCount = 0;
@@ -34,8 +51,12 @@ export class OrdersProvider extends ChangeNotifier {
   gttCount = 0;
   etag = "";
 
-  /** Runs the one-second check for rows still awaiting their status; the order book's loader sets it. */
-  awaitingCheck?: (isGtd: boolean) => void;
+  private reloads: AwaitingReloads | undefined;
+
+  /** Set once by the app's wiring: the reloads the awaiting check runs. */
+  setAwaitingReloads(reloads: AwaitingReloads | undefined): void {
+    this.reloads = reloads;
+  }
 
   setOrderBookEtag(etag: string): void {
     this.etag = etag;
@@ -55,7 +76,7 @@ export class OrdersProvider extends ChangeNotifier {
       (row) => !["Pending", "Awaiting Status", "Executed"].includes(getOrderStatusGroup(row.status ?? "")),
     ).length;
     this.executedCount = rows.filter((row) => getOrderStatusGroup(row.status ?? "") === "Executed").length;
-    if (checkAwaiting) this.awaitingCheck?.(false);
+    if (checkAwaiting) this.checkAwaitingStatusOrder(false);
     this.notifyListeners();
   }
 
@@ -63,7 +84,56 @@ export class OrdersProvider extends ChangeNotifier {
     sortByCreatedDescending(rows);
     this.gtdOrders = rows;
     this.gtdCount = rows.length;
-    if (checkAwaiting) this.awaitingCheck?.(true);
+    if (checkAwaiting) this.checkAwaitingStatusOrder(true);
+    this.notifyListeners();
+  }
+
+  /**
+   * One second from now, when a row of the book still awaits its status: one
+   * reload of that book (the order book with its etag), positions, holdings and
+   * funds. The reloads ask for no further check, so it runs once per trigger.
+   */
+  checkAwaitingStatusOrder(isGtd: boolean): void {
+    const reloads = this.reloads;
+    if (!reloads) {
+      debugLog("amt checkAwaitingStatusOrder catch ", "no reloads set");
+      return;
+    }
+    setTimeout(() => {
+      const rows = isGtd ? this.gtdOrders : this.allOrders;
+      if (!rows.some(isAwaiting)) return;
+      const start = (name: string, run: () => unknown) => {
+        try {
+          const running = run();
+          if (running instanceof Promise) running.catch((error) => debugLog(`amt ${name} catch `, error));
+        } catch (error) {
+          debugLog(`amt ${name} catch `, error);
+        }
+      };
+      start("awaiting book reload", () => (isGtd ? reloads.reloadGtdBook() : reloads.reloadOrderBook(true)));
+      start("awaiting positions reload", () => reloads.reloadPositions("new_order"));
+      start("awaiting holdings reload", () => reloads.reloadHoldings());
+      start("awaiting funds refresh", () => reloads.refreshFunds());
+    }, AWAITING_CHECK_MS);
+  }
+
+  /** At logout: every book, count and the etag back to empty. */
+  reset(): void {
+    this.allOrders = [];
+    this.pendingSearchResults = [];
+    this.executedSearchResults = [];
+    this.rejectedSearchResults = [];
+    this.gttSearchResults = [];
+    this.pendingOrders = [];
+    this.pendingCount = 0;
+    this.executedCount = 0;
+    this.rejectedCount = 0;
+    this.gtdOrders = [];
+    this.gtdCount = 0;
+    this.trades = [];
+    this.gttOrders = [];
+    this.gttCount = 0;
+    this.etag = "";
     this.notifyListeners();
   }
 

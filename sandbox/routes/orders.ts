@@ -1,0 +1,290 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { SandboxContext } from "../context";
+import { clientOfAccessToken } from "./auth";
+import { orderUpdateHub } from "./orderUpdates";
+
+type Row = Record<string, unknown>;
+
+const PENDING = new Set([
+  "CLIENTXMITTED",
+  "GATEWAYXMITTED",
+  "OMSXMITTED",
+  "EXCHANGEXMITTED",
+  "PENDING",
+  "ADMINPENDING",
+  "MINIADMINPENDING",
+  "ADMINACCEPT",
+  "ADMINMODIFY",
+  "AMOSUBMITTED",
+  "CONVERTED",
+  "AMOACCEPTED",
+]);
+const SEGMENT_OF_EXCHANGE: Readonly<Record<string, number>> = {
+  NSE_EQ: 1,
+  NSE_FO: 2,
+  BSE_EQ: 3,
+  BSE_FO: 4,
+  MCX_FO: 5,
+  NSE_CUR: 13,
+};
+const MATCH_EVERY_MS = 1000;
+
+export type SandboxTag = {
+  id: number;
+  client_code: string;
+  name: string;
+  description: string;
+  color: string;
+  created_at: string;
+  updated_at: string;
+};
+
+const seededTags = (client: string): SandboxTag[] =>
+  [
+    { id: 1, client_code: client, name: "9:30 Scalping", description: "Quick trades after the open", color: "28C269" },
+    { id: 2, client_code: client, name: "Swing", description: "Held for a few days", color: "FE4141" },
+    { id: 3, client_code: client, name: "Hedge", description: "Covers a position", color: "007BFF" },
+  ].map((t) => ({ ...t, created_at: "2024-06-01 09:00:00", updated_at: "2024-06-01 09:00:00" }));
+
+/** What a client keeps besides the order books: trades, tags and trading preferences. */
+class ClientDesk {
+  trades: Row[] = [];
+  tags: SandboxTag[];
+  nextTagId = 4;
+  preferences: Row = {};
+  constructor(readonly client: string) {
+    this.tags = seededTags(client);
+  }
+}
+
+const desks = new WeakMap<SandboxContext, Map<string, ClientDesk>>();
+
+/** The desk of a client ("" for a caller whose token this sandbox did not issue). */
+export function clientDesk(ctx: SandboxContext, client: string): ClientDesk {
+  let all = desks.get(ctx);
+  if (!all) {
+    const created = new Map<string, ClientDesk>();
+    ctx.onReset(() => created.clear());
+    desks.set(ctx, created);
+    all = created;
+  }
+  let desk = all.get(client);
+  if (!desk) {
+    desk = new ClientDesk(client);
+    all.set(client, desk);
+  }
+  return desk;
+}
+
+const bearer = (request: FastifyRequest) => {
+  const header = request.headers.authorization ?? "";
+  return header.startsWith("Bearer ") ? header.slice("Bearer ".length).trim() : "";
+};
+
+async function requireBearer(request: FastifyRequest, reply: FastifyReply) {
+  if (bearer(request) === "") return reply.code(401).send({ status: "error", message: "Unauthorised" });
+}
+
+const now = () => new Date().toISOString().replace("T", " ").slice(0, 19);
+
+/**
+ * Order-book actions, trades, order tags, trading preferences and basket margin,
+ * and the matching engine that fills open orders as prices move.
+ */
+export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
+  const hub = orderUpdateHub(ctx);
+  const clientOf = (request: FastifyRequest) => clientOfAccessToken(ctx, bearer(request)) ?? "";
+  const deskOf = (request: FastifyRequest) => clientDesk(ctx, clientOf(request));
+  const booksOf = (_client: string) => hub;
+
+  const pushOrder = (row: Row) => hub.push({ type: "order", data: row });
+
+  /** Fills every open order whose limit the price has reached; a market order fills at once. */
+  const match = (): number => {
+    let filled = 0;
+    const seen = new Set<unknown>();
+    for (const client of new Set(["", ...(desks.get(ctx)?.keys() ?? [])])) {
+      const book = booksOf(client);
+      if (seen.has(book)) continue;
+      seen.add(book);
+      const desk = clientDesk(ctx, client);
+      for (const row of [...book.orders]) {
+        if (!PENDING.has(String(row.status))) continue;
+        const segment = Number(row.market_segment_id ?? SEGMENT_OF_EXCHANGE[String(row.exchange)] ?? 1);
+        const quote = ctx.prices.quote(Number(row.token), segment);
+        if (!quote) continue;
+        const price = Number(row.order_price ?? 0);
+        const market = String(row.variety ?? "").endsWith("MKT");
+        const buy = row.transaction_type !== "SELL";
+        if (!market && (buy ? quote.ltp > price : quote.ltp < price)) continue;
+        const quantity = Number(row.pending_quantity ?? row.total_quantity ?? 0);
+        const tradePrice = market ? quote.ltp : price;
+        const done: Row = {
+          ...row,
+          status: "EXECUTED",
+          pending_quantity: 0,
+          traded_quantity: Number(row.total_quantity ?? quantity),
+          traded_price: tradePrice,
+          exchange_timestamp: now(),
+        };
+        book.upsertOrder(done);
+        desk.trades.unshift({
+          order_id: row.order_id,
+          trade_no: `T${Date.now()}${filled}`,
+          trade_price: tradePrice,
+          trade_quantity: quantity,
+          traded_at: now(),
+        });
+        pushOrder(done);
+        filled++;
+      }
+    }
+    return filled;
+  };
+  const timer = setInterval(match, MATCH_EVERY_MS);
+  timer.unref();
+  app.addHook("onClose", async () => clearInterval(timer));
+
+  // tests: put rows in a client's books, or run the matching engine once
+  app.post<{ Body: { client?: string; orders?: Row[]; gtdOrders?: Row[]; trades?: Row[] } }>(
+    "/sandbox/orders/seed",
+    async (request) => {
+      const client = request.body?.client ?? "";
+      const book = booksOf(client);
+      const desk = clientDesk(ctx, client);
+      for (const row of request.body?.orders ?? []) book.upsertOrder(row);
+      book.gtdOrders.push(...(request.body?.gtdOrders ?? []));
+      desk.trades.push(...(request.body?.trades ?? []));
+      return { orders: book.orders.length, trades: desk.trades.length };
+    },
+  );
+  app.post("/sandbox/orders/match", async () => ({ filled: match() }));
+
+  app.get("/api/orvane/trading/trades", { preHandler: requireBearer }, async (request) => ({
+    status: "success",
+    trades: deskOf(request).trades,
+  }));
+
+  app.post<{ Body: { order_ids?: unknown } }>(
+    "/api/orvane/trading/orders/regular/multi_delete",
+    { preHandler: requireBearer },
+    async (request, reply) => {
+      const ids = request.body?.order_ids;
+      if (!Array.isArray(ids)) return reply.code(400).send({ status: "error", message: "order_ids required" });
+      const book = booksOf(clientOf(request));
+      const data = ids.map((id) => {
+        const row = book.orders.find((o) => o.order_id === id);
+        if (!row || !PENDING.has(String(row.status)))
+          return { message: "Order is not open", code: "400", status: "failure", data: { order_id: String(id) } };
+        const cancelled = { ...row, status: "CANCELLED", pending_quantity: 0, exchange_timestamp: now() };
+        book.upsertOrder(cancelled);
+        pushOrder(cancelled);
+        return { message: "Order cancelled", code: "200", status: "success", data: { order_id: String(id) } };
+      });
+      return { status: "success", data };
+    },
+  );
+
+  app.put<{ Params: { id: string }; Body: { tag_ids?: unknown } }>(
+    "/api/orvane/trading/orders/:id/tags",
+    { preHandler: requireBearer },
+    async (request, reply) => {
+      const tagIds = request.body?.tag_ids;
+      if (!Array.isArray(tagIds) || !tagIds.every(Number.isInteger))
+        return reply.code(400).send({ status: "error", message: "tag_ids must be a list of ids" });
+      const book = booksOf(clientOf(request));
+      const row = book.orders.find((o) => o.order_id === request.params.id);
+      if (!row) return reply.code(404).send({ status: "error", message: "Order not found" });
+      book.upsertOrder({ ...row, tags_ids: tagIds });
+      return { status: "success", message: "Tags updated" };
+    },
+  );
+
+  const tagBody = (body: unknown) => {
+    const b = (body ?? {}) as Record<string, unknown>;
+    const text = (key: string) => (typeof b[key] === "string" ? (b[key] as string).trim() : "");
+    return { name: text("name"), description: text("description"), color: text("color") || "007BFF" };
+  };
+
+  app.get("/api/orvane/reports/tags", { preHandler: requireBearer }, async (request) => ({
+    status: "success",
+    data: deskOf(request).tags,
+  }));
+
+  app.post("/api/orvane/reports/tags", { preHandler: requireBearer }, async (request, reply) => {
+    const desk = deskOf(request);
+    const body = tagBody(request.body);
+    if (body.name === "" || body.description === "")
+      return reply.code(400).send({ status: "error", message: "Name and description are required" });
+    const tag = { id: desk.nextTagId++, client_code: desk.client, ...body, created_at: now(), updated_at: now() };
+    desk.tags.push(tag);
+    return { status: "success", data: tag };
+  });
+
+  app.put<{ Params: { id: string } }>(
+    "/api/orvane/reports/tags/:id",
+    { preHandler: requireBearer },
+    async (request, reply) => {
+      const desk = deskOf(request);
+      const index = desk.tags.findIndex((t) => t.id === Number(request.params.id));
+      const body = tagBody(request.body);
+      const old = desk.tags[index];
+      if (!old) return reply.code(404).send({ status: "error", message: "Tag not found" });
+      if (body.name === "" || body.description === "")
+        return reply.code(400).send({ status: "error", message: "Name and description are required" });
+      const tag = { ...old, ...body, updated_at: now() };
+      desk.tags[index] = tag;
+      return { status: "success", data: tag };
+    },
+  );
+
+  // the app names a JSON body on a DELETE that has none; a real server takes it, so this one does too
+  await app.register(async (scoped) => {
+    scoped.removeContentTypeParser("application/json");
+    scoped.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+      try {
+        done(null, body === "" ? undefined : JSON.parse(String(body)));
+      } catch (error) {
+        done(error as Error, undefined);
+      }
+    });
+    scoped.delete<{ Params: { id: string } }>(
+      "/api/orvane/reports/tags/:id",
+      { preHandler: requireBearer },
+      async (request) => {
+        const desk = deskOf(request);
+        const before = desk.tags.length;
+        desk.tags = desk.tags.filter((t) => t.id !== Number(request.params.id));
+        // the server answers 200 either way; only "success" means the tag went
+        return desk.tags.length < before ? { status: "success" } : { status: "failure", message: "Tag not found" };
+      },
+    );
+  });
+
+  app.put<{ Body: unknown }>(
+    "/api/orvane/aux/user/preferences",
+    { preHandler: requireBearer },
+    async (request, reply) => {
+      const changes = request.body;
+      if (typeof changes !== "object" || changes === null || Array.isArray(changes))
+        return reply.code(400).send({ status: "error", message: "Provide valid information" });
+      const desk = deskOf(request);
+      desk.preferences = { ...desk.preferences, ...(changes as Row) };
+      return { status: "success", response: { clientCode: desk.client, ...desk.preferences } };
+    },
+  );
+
+  app.post<{ Body: { orders?: unknown } }>(
+    "/api/orvane/margins/basket",
+    { preHandler: requireBearer },
+    async (request) => {
+      const legs = Array.isArray(request.body?.orders) ? (request.body.orders as Row[]) : [];
+      // no legs, nothing to price: the reply carries no margin figures
+      if (legs.length === 0) return { status: "success" };
+      const value = legs.reduce((sum, leg) => sum + Number(leg.price ?? 0) * Number(leg.quantity ?? 0), 0);
+      const hedged = new Set(legs.map((leg) => leg.transaction_type)).size > 1;
+      const required = Number((value * (hedged ? 0.12 : 0.2)).toFixed(2));
+      return { status: "success", required_margin: required, initial_margin: Number((required * 0.8).toFixed(2)) };
+    },
+  );
+}

@@ -1,0 +1,568 @@
+import { Bloc, copyWith, type Emit } from "../../../core/bloc";
+import { debugLog } from "../../../core/debugLog";
+import { isJsonMap, type JsonMap } from "../../../core/json";
+import type { UiContext } from "../../../core/uiContext";
+import type { LocalStore } from "../../../platform/localStore";
+import {
+  type SmartOrderPreferences,
+  smartOrderPreferencesToJson,
+  squareOffPreferencesToJson,
+  type UserPreferences,
+  type UserPreferencesState,
+  userPreferencesToJson,
+} from "../../account";
+import { failedResults } from "../models/multiOrderResponse";
+import { cancelOrdersBulk, getStrategyMargin, modifyRegularOrderTagIds } from "../ordersRepository";
+import {
+  changedSmartOrder,
+  firstChosen,
+  type SmartOrderChange,
+  type SquareOffFormKey,
+  squareOffFormOf,
+  toggledSquareOff,
+} from "../preferences/tradingPreferenceRules";
+import { PREFERENCES_REFUSED } from "../preferences/userPreferencesRepository";
+import type { OrderBookLoader } from "../state/orderBookLoader";
+import type { OrdersProvider } from "../state/ordersProvider";
+import { SetRecentlyUsedOrderTagIdsEvent } from "../tags/orderTagsEvents";
+import type { StrategyPayoffRequest } from "./ordersEvents";
+import * as E from "./ordersEvents";
+import { allFilters, type FilterGroup, initialOrdersState, type OrdersState } from "./ordersState";
+
+const WRONG = "Something went wrong";
+const CANCEL_FAILED = "Cancelling failed. Cancel orders individually.";
+const WALKTHROUGH_DELAY_MS = 500;
+
+type Reply<T> = Readonly<{ status: "COMPLETED" | "ERROR"; data?: T; message: string }>;
+
+/** The basket list holder and calls of the baskets feature. */
+export type BasketServices = Readonly<{
+  createBasketName: (name: string) => Promise<Reply<JsonMap>>;
+  deleteBasket: (id: string) => Promise<boolean>;
+  renameBasket: (basket: JsonMap) => Promise<boolean>;
+  addBasket: (basket: JsonMap) => void;
+  removeBasket: (id: string) => void;
+  replaceBasket: (basket: JsonMap) => void;
+  showAllBaskets: () => void;
+}>;
+
+/** Calls of the options feature behind strategy analysis. */
+export type StrategyServices = Readonly<{
+  fetchStrategyPayoff: (request: StrategyPayoffRequest) => Promise<Reply<JsonMap>>;
+  /** The payoff and margin requests of the selected legs, for the analysis refresh. */
+  analysisRequests?: (
+    symbol: string,
+    legs: readonly JsonMap[],
+    livePrices: ReadonlyMap<string, number> | undefined,
+  ) => Readonly<{ payoff: StrategyPayoffRequest; margin: E.GetStrategyMarginEvent["legs"] }> | undefined;
+}>;
+
+/** Calls of the GTT feature. */
+export type GttServices = Readonly<{
+  cancelGttOrder: (gttOrderId: string) => Promise<string>;
+  modifyGttOrderTagIds: (gttOrderId: string, tagIds: readonly number[]) => Promise<string>;
+  getGttOrderBookInteractive: () => Promise<void>;
+}>;
+
+/** The screen around a multi-cancel: it may hold its sheets open, and it is told when the cancel is over. */
+export type CancelScreen = Readonly<{ holdsSheets: () => boolean; finished: () => void }>;
+
+export type OrdersBlocDeps = Readonly<{
+  accessToken: () => string;
+  repository?: Readonly<{
+    cancelOrdersBulk: typeof cancelOrdersBulk;
+    modifyRegularOrderTagIds: typeof modifyRegularOrderTagIds;
+    getStrategyMargin: typeof getStrategyMargin;
+  }>;
+  orders?: Pick<OrdersProvider, "trades">;
+  orderBook?: Pick<OrderBookLoader, "getOrdersHistoryInteractive">;
+  orderTags?: Readonly<{ add: (event: SetRecentlyUsedOrderTagIdsEvent) => unknown }>;
+  preferences?: Pick<UserPreferencesState, "userPreferences" | "setUserPreferences">;
+  savePreferences?: (changes: JsonMap) => Promise<UserPreferences | undefined>;
+  store?: LocalStore;
+  rootContext?: () => UiContext | undefined;
+  cancelScreen?: CancelScreen;
+  baskets?: BasketServices;
+  strategies?: StrategyServices;
+  gtt?: GttServices;
+  showOrdersWalkthrough?: () => void;
+}>;
+
+export type OrdersBlocOptions = Readonly<{ flag?: boolean; value?: unknown; basketName?: string }>;
+
+const SQUARE_OFF_FLAG_EVENTS: readonly (readonly [
+  new (value: boolean) => E.OrdersEvent & { value: boolean },
+  SquareOffFormKey,
+])[] = [
+  [E.SquareOffSegmentAllChanged, "segmentAll"],
+  [E.SquareOffSegmentEqChanged, "equity"],
+  [E.SquareOffSegmentFnOChanged, "nseFnO"],
+  [E.SquareOffSegmentBseFnOChanged, "bseFnO"],
+  [E.SquareOffSegmentMcxChanged, "mcx"],
+  [E.SquareOffSegmentCurrencyChanged, "currency"],
+  [E.SquareOffProductAllChanged, "productAll"],
+  [E.SquareOffProductIntradayChanged, "intraday"],
+  [E.SquareOffProductDeliveryChanged, "delivery"],
+  [E.SquareOffPositionAllChanged, "positionAll"],
+  [E.SquareOffPositionLongChanged, "long"],
+  [E.SquareOffPositionShortChanged, "short"],
+];
+
+const marginText = (value: unknown) => (value === undefined || value === null ? "0.00" : String(value));
+
+/**
+ * The state holder of the order screens, the baskets, strategy analysis and the
+ * trading-preference screens. Every screen or sheet that needs one makes its own.
+ */
+export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
+  /** Segment type (4), product type (3), transaction type (2), variety (2). */
+  filters: boolean[][];
+  refreshCounter = 0;
+  /** The latest order-update map handed to the order screens. */
+  orderUpdates: Readonly<Record<string, unknown>>;
+  readonly flag: boolean;
+  readonly value: unknown;
+  private readonly repository: NonNullable<OrdersBlocDeps["repository"]>;
+
+  constructor(
+    private readonly deps: OrdersBlocDeps,
+    options: OrdersBlocOptions = {},
+  ) {
+    super(initialOrdersState(options.basketName ?? ""));
+    this.filters = allFilters();
+    this.orderUpdates = {};
+    this.flag = options.flag ?? false;
+    this.value = options.value;
+    this.repository = deps.repository ?? { cancelOrdersBulk, modifyRegularOrderTagIds, getStrategyMargin };
+    this.on(E.GetStrategyMarginEvent, this.mapGetStrategyMargin);
+    this.on(E.StrategyLoadingEvent, (_, emit) => this.status(emit, "LOADING"));
+    this.on(E.SquareOffPreferenceToggled, this.mapSquareOffPreferenceToggled);
+    for (const [eventClass, key] of SQUARE_OFF_FLAG_EVENTS)
+      this.on(eventClass, (event, emit) =>
+        emit(copyWith(this.state, { squareOff: { ...this.state.squareOff, [key]: event.value } })),
+      );
+    this.on(E.InertOrdersEvent, () => {});
+    this.on(E.ClearOrdersFlagEvent, (_, emit) => emit(copyWith(this.state, { attentionFlag: false })));
+    this.on(E.CancelSelectedOrdersEvent, this.mapCancelSelectedOrdersEvent);
+    this.on(E.GetTradeHistoryEvent, (event, emit) =>
+      emit(
+        copyWith(this.state, { trades: (this.deps.orders?.trades ?? []).filter((t) => t.orderId === event.orderId) }),
+      ),
+    );
+    this.on(E.SetNameFieldTextEvent, (event, emit) => emit(copyWith(this.state, { nameFieldText: event.text })));
+    this.on(E.SquareOffPreferencesLoadRequested, this.mapSquareOffPreferencesLoadRequested);
+    this.on(E.OrderPrefEquityProductSelected, (e) =>
+      this.saveDefaultChoice(
+        "equityOrderPreferences",
+        firstChosen([
+          [e.intraday, "intraday"],
+          [e.payLater, "mtf"],
+          [e.delivery, "delivery"],
+          [e.intraweek, "intraweek"],
+        ]),
+        e.context,
+      ),
+    );
+    this.on(E.OrderPrefDerivativeProductSelected, (e) =>
+      this.saveDefaultChoice(
+        "derivativeOrderPreferences",
+        firstChosen([
+          [e.intraday, "intraday"],
+          [e.delivery, "delivery"],
+        ]),
+        e.context,
+      ),
+    );
+    this.on(E.OrderPrefOrderTypeSelected, (e) =>
+      this.saveDefaultChoice(
+        "orderType",
+        firstChosen([
+          [e.market, "market"],
+          [e.limit, "limit"],
+        ]),
+        e.context,
+      ),
+    );
+    this.on(E.SquareOffPreferencesSaveRequested, this.mapSquareOffPreferencesSaveRequested);
+    this.on(E.SetBasketSearchActiveEvent, (event, emit) => {
+      if (!event.value) this.deps.baskets?.showAllBaskets();
+      emit(copyWith(this.state, { basketSearchActive: event.value }));
+    });
+    this.on(E.SetBasketNameInputEvent, (event, emit) => emit(copyWith(this.state, { basketNameInput: event.text })));
+    this.on(E.CreateBasketEvent, this.mapCreateBasketEvent);
+    this.on(E.DeleteBasketEvent, this.mapDeleteBasketEvent);
+    this.on(E.RenameBasketEvent, this.mapRenameBasketEvent);
+    this.on(E.GetStrategyPayOffEvent, this.mapGetStrategyPayOffEvent);
+    this.on(E.StrategyAnalysisUnderlyingSet, (event, emit) =>
+      emit(copyWith(this.state, { analysisSymbol: event.symbol, analysisNumber: event.number ?? 1 })),
+    );
+    this.on(E.StrategyAnalysisSelectionSet, (event, emit) =>
+      emit(copyWith(this.state, { selectedLegs: event.selectedLegs })),
+    );
+    this.on(E.RefreshStrategyAnalysisEvent, this.mapRefreshStrategyAnalysisEvent);
+    this.on(E.SetPayoffDaysEvent, (event, emit) => emit(copyWith(this.state, { payoffDays: event.days })));
+    this.on(E.LoadOrdersSwipeDownSeenEvent, (_, emit) =>
+      emit(copyWith(this.state, { ordersSwipeDownSeen: this.deps.store?.getBool("ordersSwipeDownSeen") ?? false })),
+    );
+    this.on(E.ShowOrdersWalkthroughEvent, this.mapShowOrdersWalkthroughEvent);
+    this.on(E.MtmDisclaimerAcceptedEvent, (event, emit) => {
+      const [key, field] = event.equity
+        ? (["equityMtmDisclaimerSeen", "equityMtmNoticeSeen"] as const)
+        : event.carryForward
+          ? (["mtmCarryDisclaimerSeen", "carryForwardMtmNoticeSeen"] as const)
+          : (["mtmIntraDisclaimerSeen", "intradayMtmNoticeSeen"] as const);
+      void this.deps.store?.setBool(key, true);
+      emit(copyWith(this.state, { [field]: true }));
+    });
+    this.on(E.MtfDisclaimerAcceptedEvent, (_, emit) => {
+      void this.deps.store?.setBool("mtfDisclaimerSeen", true);
+      emit(copyWith(this.state, { mtfNoticeSeen: true }));
+    });
+    this.on(E.BasketDisclaimerAcceptedEvent, (_, emit) => {
+      void this.deps.store?.setBool("basketDisclaimerSeen", true);
+      emit(copyWith(this.state, { basketNoticeSeen: true }));
+    });
+    this.on(E.DeleteGttOrderEvent, this.mapDeleteGttOrderEvent);
+    this.on(E.SmartOrderGttToggled, (e) => this.saveSmartOrder({ kind: "gtt", value: e.value }, e.context));
+    this.on(E.SmartOrderIcebergToggled, (e) => this.saveSmartOrder({ kind: "iceberg", value: e.value }, e.context));
+    this.on(E.SmartOrderSplitOrderToggled, (e) =>
+      this.saveSmartOrder({ kind: "splitOrder", value: e.value }, e.context),
+    );
+    this.on(E.GttOrderTypePrefToggled, (e) =>
+      this.saveSmartOrder({ kind: "gttTypes", target: e.target, stoploss: e.stoploss }, e.context),
+    );
+    this.on(E.GttOrderPrefOrderTypeSelected, (e) =>
+      this.saveSmartOrder({ kind: "gttOrderType", limit: e.limit, market: e.market }, e.context),
+    );
+    this.on(E.RefreshOrdersEvent, (event, emit) => {
+      this.refreshCounter = event.number;
+      emit(copyWith(this.state, { refreshNumber: event.number }));
+    });
+    this.on(E.SetOrderFiltersOnSelectionsEvent, this.mapSetOrderFiltersOnSelectionsEvent);
+    this.on(E.ResetOrderFiltersEvent, (_, emit) => {
+      this.status(emit, "LOADING");
+      this.filters = allFilters();
+      emit(copyWith(this.state, { requestStatus: "SUCCESS", orderFiltersApplied: false }));
+    });
+    this.on(E.SetAlertBasketEvent, (event, emit) => emit(copyWith(this.state, { alertBasket: event.basket })));
+    this.on(E.SetAlertModelEvent, (event, emit) => emit(copyWith(this.state, { alertRecord: event.alert })));
+    this.on(E.ModifyRegularOrderTagIdsEvent, this.mapModifyRegularOrderTagIdsEvent);
+    this.on(E.ModifyGttOrderTagIdsEvent, this.mapModifyGttOrderTagIdsEvent);
+  }
+
+  private status(emit: Emit<OrdersState>, requestStatus: OrdersState["requestStatus"]): void {
+    emit(copyWith(this.state, { requestStatus }));
+  }
+
+  private contextOf(context: UiContext | undefined): UiContext | undefined {
+    return context ?? this.deps.rootContext?.();
+  }
+
+  private tell(context: UiContext | undefined, text: string, tone: "error" | "success" | "info" = "info"): void {
+    const shown = this.contextOf(context);
+    if (shown?.mounted) shown.showSnackBar(text, { tone });
+  }
+
+  // ---- the order book
+
+  mapSetOrderFiltersOnSelectionsEvent = (event: E.SetOrderFiltersOnSelectionsEvent, emit: Emit<OrdersState>) => {
+    this.status(emit, "LOADING");
+    try {
+      const group = [...(this.filters[event.group] ?? [])];
+      if (event.index < 0 || event.index >= group.length)
+        throw new RangeError(`no option ${event.index} in group ${event.group}`);
+      const selected = group.filter(Boolean).length;
+      if (selected === 1) {
+        // a group never loses its last option
+        if (group[event.index]) return this.status(emit, "FAILURE");
+        group[event.index] = true;
+        this.setFilterGroup(event.group, group);
+        return emit(copyWith(this.state, { requestStatus: "SUCCESS", orderFiltersApplied: true }));
+      }
+      group[event.index] = !group[event.index];
+      this.setFilterGroup(event.group, group);
+      emit(copyWith(this.state, { requestStatus: "SUCCESS", orderFiltersApplied: !group.every(Boolean) }));
+    } catch (error) {
+      this.status(emit, "FAILURE");
+      debugLog("SetOrderFiltersOnSelectionsEvent catch - e ", error, error instanceof Error ? error.stack : "");
+      this.tell(event.context, WRONG, "error");
+    }
+  };
+
+  private setFilterGroup(group: FilterGroup, flags: boolean[]): void {
+    this.filters = this.filters.map((g, i) => (i === group ? flags : g));
+  }
+
+  mapCancelSelectedOrdersEvent = async (event: E.CancelSelectedOrdersEvent, emit: Emit<OrdersState>) => {
+    const screen = this.deps.cancelScreen;
+    const closeSheet = () => !screen?.holdsSheets();
+    const context = this.contextOf(event.context);
+    try {
+      this.status(emit, "LOADING");
+      const ids = event.orders.map((o) => o.orderId ?? "");
+      const result = await this.repository.cancelOrdersBulk(this.deps.accessToken(), ids);
+      if (result.status !== "COMPLETED") {
+        this.status(emit, "FAILURE");
+        if (context?.mounted && closeSheet()) {
+          context.navigator.pop();
+          context.showSnackBar(WRONG, { tone: "error" });
+        }
+        return;
+      }
+      this.status(emit, "SUCCESS");
+      if (context?.mounted && closeSheet()) {
+        context.navigator.pop();
+        // the socket brings each order's outcome; the user still hears which did not go
+        const failed = failedResults(result.data);
+        if (failed.length > 0)
+          context.showSnackBar(`${failed.length} of ${ids.length} orders were not cancelled`, { tone: "error" });
+      }
+    } catch (error) {
+      debugLog("amt mapCancelSelectedOrdersEvent catch ", error);
+      this.status(emit, "FAILURE");
+      if (closeSheet() && context?.mounted) {
+        context.navigator.pop();
+        context.showSnackBar(CANCEL_FAILED, { tone: "error" });
+      }
+    } finally {
+      screen?.finished();
+    }
+  };
+
+  mapModifyRegularOrderTagIdsEvent = async (event: E.ModifyRegularOrderTagIdsEvent, emit: Emit<OrdersState>) => {
+    try {
+      this.status(emit, "LOADING");
+      const orderId = event.order?.orderId;
+      if (orderId === undefined) return;
+      const message = await this.repository.modifyRegularOrderTagIds(this.deps.accessToken(), orderId, event.tagIds);
+      const context = this.contextOf(event.context);
+      if (message === "") {
+        this.tell(context, WRONG, "error");
+        return;
+      }
+      if (!context?.mounted) return;
+      this.status(emit, "SUCCESS");
+      if (event.reload) void this.deps.orderBook?.getOrdersHistoryInteractive();
+      this.deps.orderTags?.add(new SetRecentlyUsedOrderTagIdsEvent(event.tagIds));
+      if (event.close) {
+        context.navigator.pop();
+        context.showSnackBar(message, { tone: "success" });
+      }
+    } catch (error) {
+      this.status(emit, "FAILURE");
+      debugLog("mapModifyRegularOrderTagIdsEvent ", error);
+    }
+  };
+
+  mapModifyGttOrderTagIdsEvent = async (event: E.ModifyGttOrderTagIdsEvent, emit: Emit<OrdersState>) => {
+    try {
+      this.status(emit, "LOADING");
+      const gtt = this.deps.gtt;
+      if (event.gttOrderId === undefined || !gtt) return;
+      const message = await gtt.modifyGttOrderTagIds(event.gttOrderId, event.tagIds);
+      const context = this.contextOf(event.context);
+      if (message === "" || !context?.mounted) return;
+      this.status(emit, "SUCCESS");
+      void gtt.getGttOrderBookInteractive();
+      context.navigator.pop();
+      context.showSnackBar(message, { tone: "success" });
+    } catch (error) {
+      this.status(emit, "FAILURE");
+      debugLog("mapModifyGttOrderTagIdsEvent ", error);
+    }
+  };
+
+  mapDeleteGttOrderEvent = async (event: E.DeleteGttOrderEvent) => {
+    try {
+      const message = (await this.deps.gtt?.cancelGttOrder(event.gttOrderId)) ?? "";
+      if (message !== "") this.tell(undefined, message);
+    } catch (error) {
+      debugLog("mapDeleteGttOrderEvent ", error);
+    }
+  };
+
+  mapShowOrdersWalkthroughEvent = () => {
+    const store = this.deps.store;
+    if (!store || store.getBool("ordersWalkthroughSeen") === true) return;
+    setTimeout(() => this.deps.showOrdersWalkthrough?.(), WALKTHROUGH_DELAY_MS);
+    void store.setBool("ordersWalkthroughSeen", true);
+  };
+
+  // ---- margin, payoff and baskets
+
+  mapGetStrategyMargin = async (event: E.GetStrategyMarginEvent, emit: Emit<OrdersState>) => {
+    try {
+      const result = await this.repository.getStrategyMargin(this.deps.accessToken(), event.legs);
+      if (result.status !== "COMPLETED") return;
+      emit(
+        copyWith(this.state, {
+          requiredMargin: marginText(result.data.required_margin),
+          initialMargin: marginText(result.data.initial_margin),
+          requestStatus: "IDLE",
+        }),
+      );
+    } catch (error) {
+      debugLog("mapGetStrategyMargin catch error ", error);
+    }
+  };
+
+  mapGetStrategyPayOffEvent = async (event: E.GetStrategyPayOffEvent, emit: Emit<OrdersState>) => {
+    try {
+      const strategies = this.deps.strategies;
+      if (!strategies) return;
+      const result = await strategies.fetchStrategyPayoff(event.request);
+      if (result.status !== "COMPLETED" || !result.data) return;
+      const points = Array.isArray(result.data.points) ? result.data.points : [];
+      const one = [];
+      const two = [];
+      for (const point of points) {
+        if (!isJsonMap(point) || !Array.isArray(point.values)) continue;
+        const domain = Number(point.price);
+        one.push({ domain, measure: Number(point.values[0]) });
+        two.push({ domain, measure: Number(point.values[1]) });
+      }
+      if (event.storeDays) emit(copyWith(this.state, { payoffDays: event.request.days ?? 0 }));
+      emit(copyWith(this.state, { strategyPayoff: result.data, payoffSeriesOne: one, payoffSeriesTwo: two }));
+    } catch (error) {
+      debugLog("mapGetStrategyPayOffEvent catch error ", error);
+    }
+  };
+
+  mapRefreshStrategyAnalysisEvent = (event: E.RefreshStrategyAnalysisEvent, emit: Emit<OrdersState>) => {
+    emit(copyWith(this.state, { analysisNumber: event.number }));
+    const symbol = this.state.analysisSymbol;
+    const requests = this.deps.strategies?.analysisRequests?.(
+      symbol,
+      this.state.selectedLegs[symbol] ?? [],
+      event.livePrices,
+    );
+    if (!requests) return;
+    void this.add(new E.GetStrategyPayOffEvent(requests.payoff, false));
+    void this.add(new E.GetStrategyMarginEvent(requests.margin));
+  };
+
+  mapCreateBasketEvent = async (event: E.CreateBasketEvent) => {
+    const context = this.contextOf(event.context);
+    try {
+      const baskets = this.deps.baskets;
+      if (!baskets) return;
+      const reply = await baskets.createBasketName(event.name);
+      if (reply.status === "COMPLETED" && reply.data) {
+        baskets.addBasket({ id: reply.data.id, basketName: reply.data.basketName, orders: [] });
+      } else if (context?.mounted) {
+        const offline = reply.message.includes("No Internet") || reply.message.includes("Failed host lookup");
+        context.showSnackBar(offline ? "No Internet Connection" : reply.message, { tone: "error" });
+      }
+      if (context?.mounted) context.navigator.pop();
+    } catch (error) {
+      debugLog("mapCreateBasketEvent catch error ", error);
+    }
+  };
+
+  mapDeleteBasketEvent = async (event: E.DeleteBasketEvent) => {
+    try {
+      const baskets = this.deps.baskets;
+      if (!baskets) return;
+      if (await baskets.deleteBasket(event.basketId)) baskets.removeBasket(event.basketId);
+      else this.tell(event.context, "No Internet Connection", "error");
+    } catch (error) {
+      debugLog("mapDeleteBasketEvent catch error ", error);
+    }
+  };
+
+  mapRenameBasketEvent = async (event: E.RenameBasketEvent) => {
+    const context = this.contextOf(event.context);
+    try {
+      const baskets = this.deps.baskets;
+      if (!baskets) return;
+      if (await baskets.renameBasket(event.basket)) baskets.replaceBasket(event.basket);
+      else this.tell(context, "No Internet Connection", "error");
+      if (context?.mounted) context.navigator.pop();
+    } catch (error) {
+      debugLog("mapRenameBasketEvent catch error ", error);
+    }
+  };
+
+  // ---- trading preferences
+
+  private get held(): UserPreferences | undefined {
+    return this.deps.preferences?.userPreferences;
+  }
+
+  /** Saves; a refusal puts back the record held before and says so. */
+  private async save(changes: JsonMap, before: UserPreferences | undefined, context?: UiContext): Promise<boolean> {
+    const saved = await this.deps.savePreferences?.(changes);
+    if (saved) return true;
+    if (this.held !== before) this.deps.preferences?.setUserPreferences(before);
+    this.tell(context, PREFERENCES_REFUSED, "error");
+    return false;
+  }
+
+  mapSquareOffPreferenceToggled = (event: E.SquareOffPreferenceToggled, emit: Emit<OrdersState>) => {
+    this.status(emit, "LOADING");
+    const next = toggledSquareOff(this.held?.squareOffPreferences, event.name, event.value);
+    return this.add(new E.SquareOffPreferencesSaveRequested(next, event.context));
+  };
+
+  mapSquareOffPreferencesSaveRequested = async (
+    event: E.SquareOffPreferencesSaveRequested,
+    emit: Emit<OrdersState>,
+  ) => {
+    const before = this.held;
+    const changes = {
+      squareOffPreferences: event.preferences ? squareOffPreferencesToJson(event.preferences) : {},
+    };
+    const saved = await this.save(changes, before, event.context);
+    // the flags follow the record held now: the saved one, or the one before a refusal
+    const held = this.held?.squareOffPreferences;
+    emit(
+      copyWith(this.state, {
+        requestStatus: saved ? "SUCCESS" : "FAILURE",
+        squareOff: held ? squareOffFormOf(held) : this.state.squareOff,
+      }),
+    );
+  };
+
+  mapSquareOffPreferencesLoadRequested = (_: E.SquareOffPreferencesLoadRequested, emit: Emit<OrdersState>) => {
+    const record = this.held;
+    const squareOff = record?.squareOffPreferences;
+    if (!record || !squareOff) return;
+    void this.deps.store?.setString("userPreferencesModel", JSON.stringify(userPreferencesToJson(record)));
+    void this.deps.store?.setString("squareOffPrefModel", JSON.stringify(squareOffPreferencesToJson(squareOff)));
+    emit(copyWith(this.state, { squareOff: squareOffFormOf(squareOff) }));
+  };
+
+  private async saveDefaultChoice(
+    key: "equityOrderPreferences" | "derivativeOrderPreferences" | "orderType",
+    value: string | undefined,
+    context: UiContext | undefined,
+  ): Promise<void> {
+    try {
+      const before = this.held;
+      if (value !== undefined) this.deps.preferences?.setUserPreferences({ ...(before ?? {}), [key]: value });
+      await this.save(value === undefined ? {} : { [key]: value }, before, context);
+    } catch (error) {
+      debugLog(`amt ${key} save catch `, error);
+    }
+  }
+
+  private async saveSmartOrder(change: SmartOrderChange, context: UiContext | undefined): Promise<void> {
+    const logName =
+      change.kind === "gttTypes"
+        ? "mapSetGttTypePref"
+        : change.kind === "gttOrderType"
+          ? "mapSetGttOrderTypePref"
+          : "ampSetGttEnablePref";
+    try {
+      const before = this.held;
+      let smart: SmartOrderPreferences | undefined = before?.smartOrderPreferences;
+      if (before && smart) {
+        smart = changedSmartOrder(smart, change);
+        this.deps.preferences?.setUserPreferences({ ...before, smartOrderPreferences: smart });
+      }
+      await this.save({ smartOrderPreferences: smart ? smartOrderPreferencesToJson(smart) : {} }, before, context);
+    } catch (error) {
+      debugLog(`amt ${logName} `, error, error instanceof Error ? error.stack : "");
+    }
+  }
+}

@@ -1,0 +1,29 @@
+import type { JsonMap } from "../../../core/json";
+import { orNull, strictReader } from "../../../core/strictJson";
+
+/** Reply of the order-margin request of order entry. */
+export type OrderMarginModel = Readonly<{
+  status?: string;
+  initialMargin?: number;
+  requiredMargin?: number;
+  availableMargin?: number;
+}>;
+
+export function orderMarginModelFromJson(json: unknown): OrderMarginModel {
+  const r = strictReader(json, "orderMargin");
+  return {
+    status: r.text("status"),
+    initialMargin: r.num("initial_margin"),
+    requiredMargin: r.num("required_margin"),
+    availableMargin: r.num("available_margin"),
+  };
+}
+
+export function orderMarginModelToJson(m: OrderMarginModel): JsonMap {
+  return {
+    status: orNull(m.status),
+    initial_margin: orNull(m.initialMargin),
+    required_margin: orNull(m.requiredMargin),
+    available_margin: orNull(m.availableMargin),
+  };
+}

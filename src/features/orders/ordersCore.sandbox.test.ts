@@ -1,0 +1,189 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { orderUpdateHub } from "../../../sandbox/routes/orderUpdates";
+import { type Sandbox, startSandbox } from "../../../sandbox/server";
+import { remoteConfig } from "../../lib/config/remoteConfig";
+import { MemoryLocalStore } from "../../platform/localStore";
+import { UserPreferencesState } from "../account";
+import { OrdersBloc } from "./bloc/ordersBloc";
+import { CancelSelectedOrdersEvent, GetStrategyMarginEvent } from "./bloc/ordersEvents";
+import { getStrategyMargin } from "./ordersRepository";
+import { saveUserPreferences } from "./preferences/userPreferencesRepository";
+import { OrderBookLoader } from "./state/orderBookLoader";
+import { OrdersProvider } from "./state/ordersProvider";
+import { OrderTagsBloc } from "./tags/orderTagsBloc";
+import { CreateOrderTagEvent, DeleteOrderTagEvent, EditOrderTagEvent, GetOrderTagsEvent } from "./tags/orderTagsEvents";
+import { OrderTagsRepository } from "./tags/orderTagsRepository";
+import { OrderTagsStore } from "./tags/orderTagsStore";
+import { testScreen } from "./testing";
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+  remoteConfig.activate(
+    (await (await fetch(`${sandbox.url}/config/remote-config.json`)).json()) as Record<string, string>,
+  );
+});
+afterAll(async () => {
+  remoteConfig.reset();
+  await sandbox.close();
+});
+beforeEach(() => sandbox.ctx.reset());
+
+const token = () => "sandbox-token";
+const control = (path: string, body: unknown) =>
+  fetch(`${sandbox.url}/sandbox/${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+const fault = (path: string, extra: Record<string, unknown>) => control("faults", { path, count: 1, ...extra });
+const row = (order_id: string, status: string, order_created_at = "2024-06-27 10:00:00") => ({
+  order_id,
+  status,
+  exchange: "NSE_EQ",
+  token: 2885,
+  order_created_at,
+  tags_ids: [],
+});
+
+describe("the order book against the sandbox", () => {
+  it("keeps the book and its etag on a 304, a refusal or an unreadable reply; an empty list empties it", async () => {
+    await control("orders/seed", { orders: [row("A1", "PENDING"), row("B2", "EXECUTED", "2024-06-27 11:00:00")] });
+    const orders = new OrdersProvider();
+    const loader = new OrderBookLoader(orders, token);
+    await loader.getOrdersHistoryInteractive();
+    const etag = orders.etag;
+    expect([orders.allOrders.map((o) => o.orderId), etag]).toEqual([["B2", "A1"], expect.stringMatching(/^".+"$/)]);
+
+    const notified = vi.fn();
+    orders.addListener(notified);
+    await loader.getOrdersHistoryInteractive(true); // unchanged: 304
+    await fault("/api/orvane/trading/orders", { status: 500, body: { message: "down" } });
+    await loader.getOrdersHistoryInteractive(true);
+    await fault("/api/orvane/trading/orders", { status: 200, body: { orders: [{ order_id: "C3" }, { order_id: 7 }] } });
+    await loader.getOrdersHistoryInteractive(true);
+    expect(notified).not.toHaveBeenCalled();
+    expect([orders.allOrders.length, orders.etag]).toEqual([2, etag]);
+
+    // a 200 without an etag stores none, and an empty list is an empty book
+    await fault("/api/orvane/trading/orders", { status: 200, body: { status: "success", orders: [] } });
+    await loader.getOrdersHistoryInteractive(true);
+    expect([orders.allOrders, orders.pendingCount, orders.etag]).toEqual([[], 0, ""]);
+  });
+
+  it("cancels several orders in one request; the sheet closes and the one that could not go is named", async () => {
+    await control("orders/seed", { orders: [row("A1", "PENDING"), row("B2", "PENDING"), row("C3", "EXECUTED")] });
+    const orders = new OrdersProvider();
+    const loader = new OrderBookLoader(orders, token);
+    await loader.getOrdersHistoryInteractive();
+    const bloc = new OrdersBloc({ accessToken: token });
+    const { context, snackBars, names } = testScreen("/orders", "/cancel_orders_page_route");
+    await bloc.add(new CancelSelectedOrdersEvent(orders.allOrders, context));
+    expect([bloc.state.requestStatus, names(), snackBars]).toEqual([
+      "SUCCESS",
+      ["/orders"],
+      ["error: 1 of 3 orders were not cancelled"],
+    ]);
+    expect(
+      orderUpdateHub(sandbox.ctx)
+        .orders.map((o) => `${o.order_id}:${o.status}`)
+        .sort(),
+    ).toEqual(["A1:CANCELLED", "B2:CANCELLED", "C3:EXECUTED"]);
+  });
+
+  it("fills an open order once the price reaches its limit, and the trade book has the fill", async () => {
+    const quote = sandbox.ctx.prices.quote(2885, 1);
+    if (!quote) throw new Error("no quote for 2885");
+    const far = {
+      ...row("L1", "PENDING"),
+      transaction_type: "BUY",
+      variety: "RL",
+      order_price: quote.ltp / 2,
+      total_quantity: 5,
+      pending_quantity: 5,
+    };
+    const near = {
+      ...row("L2", "PENDING"),
+      transaction_type: "BUY",
+      variety: "RL",
+      order_price: quote.ltp * 2,
+      total_quantity: 3,
+      pending_quantity: 3,
+    };
+    await control("orders/seed", { orders: [far, near] });
+    expect(await (await control("orders/match", {})).json()).toEqual({ filled: 1 });
+    const orders = new OrdersProvider();
+    const loader = new OrderBookLoader(orders, token);
+    await loader.getOrdersHistoryInteractive();
+    await loader.loadTrades();
+    expect(orders.allOrders.map((o) => `${o.orderId}:${o.status}:${o.pendingQuantity}`).sort()).toEqual([
+      "L1:PENDING:5",
+      "L2:EXECUTED:0",
+    ]);
+    expect(orders.trades.map((t) => `${t.orderId}:${t.tradeQuantity}`)).toEqual(["L2:3"]);
+  });
+});
+
+it("strategy margin: no legs sends no body and reads as 0.00; legs are priced", async () => {
+  const sent = vi.spyOn(globalThis, "fetch");
+  try {
+    const bloc = new OrdersBloc({ accessToken: token });
+    await bloc.add(new GetStrategyMarginEvent([]));
+    const init = sent.mock.calls.at(-1)?.[1];
+    expect([init?.method, init?.body ?? null, bloc.state.requiredMargin]).toEqual(["POST", null, "0.00"]);
+    const legs = [
+      {
+        token: 2885,
+        exchange: "NSE_EQ",
+        transactionType: "BUY",
+        product: "INTRADAY",
+        variety: "RL",
+        quantity: 10,
+        price: 100,
+      },
+    ];
+    expect(await getStrategyMargin(token(), legs)).toMatchObject({
+      status: "COMPLETED",
+      data: { required_margin: 200 },
+    });
+  } finally {
+    sent.mockRestore();
+  }
+});
+
+it("order tags: load, create, edit and delete against the sandbox; an unconfirmed delete fails", async () => {
+  const repository = new OrderTagsRepository();
+  const tags = new OrderTagsBloc({
+    repository,
+    store: new OrderTagsStore(async () => new MemoryLocalStore()),
+    accessToken: token,
+    showSnackBar: () => {},
+  });
+  await tags.add(new GetOrderTagsEvent());
+  expect(tags.tags.map((t) => t.name)).toEqual(["9:30 Scalping", "Swing", "Hedge"]);
+
+  tags.tagName = "Expiry day";
+  tags.tagDescription = "Thursday options";
+  await tags.add(new CreateOrderTagEvent(testScreen("/manage", "/create").context));
+  const created = tags.tags.find((t) => t.name === "Expiry day");
+  expect(created).toMatchObject({ description: "Thursday options", color: "007BFF" });
+
+  tags.tagName = "Expiry";
+  tags.tagDescription = "Weekly";
+  await tags.add(new EditOrderTagEvent(testScreen("/manage", "/edit").context, created?.id ?? -1));
+  expect(tags.tags.find((t) => t.id === created?.id)?.name).toBe("Expiry");
+
+  await tags.add(new DeleteOrderTagEvent(testScreen("/manage", "/edit", "sheet").context, created?.id ?? -1, true));
+  expect(tags.tags.map((t) => t.id)).toEqual([1, 2, 3]);
+  expect(await repository.deleteOrderTag(token(), 404)).toBe(false);
+});
+
+it("a preference save replaces the app's record; a refusal leaves it", async () => {
+  const preferences = new UserPreferencesState();
+  const deps = { accessToken: token, preferences };
+  const saved = await saveUserPreferences({ orderType: "market" }, deps);
+  expect([saved?.orderType, preferences.userPreferences?.orderType]).toEqual(["market", "market"]);
+  await fault("/api/orvane/aux/user/preferences", { status: 200, body: { status: "failure" } });
+  expect(await saveUserPreferences({ orderType: "limit" }, deps)).toBeUndefined();
+  expect(preferences.userPreferences?.orderType).toBe("market");
+});

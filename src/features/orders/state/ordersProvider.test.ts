@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { emptyOrderRow, type OrderHistoryModel } from "../models/orderHistoryModel";
+import { OrdersProvider } from "./ordersProvider";
+
+const row = (orderId: string, status: string, extra: Partial<OrderHistoryModel> = {}): OrderHistoryModel => ({
+  ...emptyOrderRow(),
+  orderId,
+  status,
+  ...extra,
+});
+
+describe("setNormalOrders", () => {
+  it("sorts newest first by the creation text, compared as text", () => {
+    const orders = new OrdersProvider();
+    orders.setNormalOrders([
+      row("A", "PENDING", { orderCreatedAt: "2024-06-27 09:15:00" }),
+      row("B", "PENDING", { orderCreatedAt: "2024-06-28 00:00:01" }),
+      row("C", "PENDING", { orderCreatedAt: "2024-06-27 9:59:59" }),
+      row("D", "PENDING"),
+    ]);
+    // "9:59" > "09:1" as text, whatever the clock says; a row without a time goes last
+    expect(orders.allOrders.map((o) => o.orderId)).toEqual(["B", "C", "A", "D"]);
+  });
+
+  it("files rows into the tabs: GTD rows are never pending, cancelled and unknown statuses count as rejected", () => {
+    const orders = new OrdersProvider();
+    orders.setNormalOrders([
+      row("P", "PENDING"),
+      row("W", "AWAITING"),
+      row("G", "PENDING", { orderIdentifier: "GTD" }),
+      row("GX", "EXECUTED", { orderIdentifier: "GTD" }),
+      row("X", "COMPLETED"),
+      row("C", "CANCELLED"),
+      row("R", "OMSREJECT"),
+      row("U", "pending"),
+    ]);
+    expect(orders.pendingOrders.map((o) => o.orderId)).toEqual(["P", "W"]);
+    expect([orders.pendingCount, orders.executedCount, orders.rejectedCount]).toEqual([2, 2, 3]);
+  });
+
+  it("is emptied, with its etag, at logout", () => {
+    const orders = new OrdersProvider();
+    orders.setNormalOrders([row("P", "PENDING")]);
+    orders.setGtdOrders([row("G", "PENDING")]);
+    orders.setTrades([{ orderId: "P" }]);
+    orders.setOrderBookEtag('"v1"');
+    orders.reset();
+    expect([orders.allOrders, orders.gtdOrders, orders.trades, orders.etag, orders.pendingCount]).toEqual([
+      [],
+      [],
+      [],
+      "",
+      0,
+    ]);
+  });
+});
+
+describe("the awaiting check", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const wired = () => {
+    const orders = new OrdersProvider();
+    const calls: string[] = [];
+    orders.setAwaitingReloads({
+      reloadOrderBook: (useEtag) => calls.push(`book ${useEtag}`),
+      reloadGtdBook: () => calls.push("gtd book"),
+      reloadPositions: (reason) => calls.push(`positions ${reason}`),
+      reloadHoldings: () => calls.push("holdings"),
+      refreshFunds: () => calls.push("funds"),
+    });
+    return { orders, calls };
+  };
+
+  it.each([
+    {
+      name: "an awaiting order row",
+      gtd: false,
+      status: "AWAITING",
+      calls: ["book true", "positions new_order", "holdings", "funds"],
+    },
+    {
+      name: "an awaiting GTD row",
+      gtd: true,
+      status: "AWAITING",
+      calls: ["gtd book", "positions new_order", "holdings", "funds"],
+    },
+    { name: "no awaiting row", gtd: false, status: "PENDING", calls: [] },
+  ])("one second after $name: $calls", async ({ gtd, status, calls: expected }) => {
+    const { orders, calls } = wired();
+    if (gtd) orders.setGtdOrders([row("A", status)], true);
+    else orders.setNormalOrders([row("A", status)], true);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls).toEqual(expected);
+  });
+
+  it("does not check again when the reload brings the row back still awaiting", async () => {
+    const { orders, calls } = wired();
+    orders.setNormalOrders([row("A", "AWAITING")], true);
+    await vi.advanceTimersByTimeAsync(1000);
+    orders.setNormalOrders([row("A", "AWAITING")]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls.filter((c) => c.startsWith("book"))).toEqual(["book true"]);
+  });
+});

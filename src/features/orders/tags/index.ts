@@ -1,0 +1,6 @@
+export * from "./orderTagModel";
+export * from "./orderTagsBloc";
+export * from "./orderTagsEvents";
+export * from "./orderTagsRepository";
+export * from "./orderTagsState";
+export * from "./orderTagsStore";
