@@ -6,6 +6,8 @@ import { deviceInfoMap } from "../../../lib/network";
 import { DeviceAuth } from "../../../platform/deviceAuth";
 import { deviceAuthOfPlatform } from "../../../platform/deviceAuth.platform";
 import { PageState } from "../../../ui/enums";
+import { cssColor, primaryBlueColor, useThemeContext, whiteColor } from "../../../ui/theme";
+import { AppProgressButton } from "../../../ui/widgets";
 import { logAnalyticsEvent } from "../../home";
 import type { LoginBloc } from "../bloc/loginBloc";
 import { RefreshLoginEvent } from "../bloc/loginEvents";
@@ -43,6 +45,7 @@ export function BiometricLoginScreen({
 }: BiometricLoginScreenProps) {
   const context = useUiContext();
   const status = useBlocState(bloc, (s) => s.status);
+  const theme = useThemeContext();
 
   const prompt = () =>
     promptDeviceLock(deviceAuth ?? locator.maybeGet(DeviceAuth) ?? deviceAuthOfPlatform(), context, deviceId, (id) => {
@@ -75,14 +78,14 @@ export function BiometricLoginScreen({
         </div>
         <p className="biometric-name">{name}</p>
         <p className="biometric-id">{session.userId ?? ""}</p>
-        <button
-          type="button"
-          className="app-button sign-in-primary"
-          aria-busy={status === PageState.LOADING}
-          onClick={() => void prompt()}
-        >
-          {status === PageState.LOADING ? "Authenticating..." : "Login with Biometric"}
-        </button>
+        <AppProgressButton
+          label="Login with Biometric"
+          busyLabel="Authenticating..."
+          busy={status === PageState.LOADING}
+          fill={primaryBlueColor(theme)}
+          labelStyle={{ color: cssColor(whiteColor), width: "100%" }}
+          onPressed={() => void prompt()}
+        />
       </div>
       <FooterMark />
     </main>

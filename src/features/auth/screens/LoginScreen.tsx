@@ -3,6 +3,7 @@ import { locator } from "../../../core/locator";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import { deviceInfoMap } from "../../../lib/network";
 import { MfaType, PageState } from "../../../ui/enums";
+import { AppLogo } from "../../../ui/widgets";
 import { logAnalyticsEvent } from "../../home";
 import { LoginBloc, type LoginBlocDeps } from "../bloc/loginBloc";
 import {
@@ -21,7 +22,7 @@ import { otpCodeController } from "../signIn/otpCodeController";
 import { signInDepsOfApp } from "../signIn/signInDeps";
 import { CodeVerificationSheet } from "../widgets/CodeVerificationSheet";
 import { PasswordField } from "../widgets/PasswordField";
-import { FooterMark, TarvixLogo } from "../widgets/signInMarks";
+import { FooterMark } from "../widgets/signInMarks";
 import "../widgets/signIn.css";
 
 const storedSession = (): SessionRecord => {
@@ -72,7 +73,7 @@ export function LoginScreen({ isResetPass = false, deps = signInDepsOfApp }: Log
     <main className="sign-in-screen">
       <form className="sign-in-form" onSubmit={submitLoginPassword} noValidate>
         <div className="sign-in-space" />
-        <TarvixLogo />
+        <AppLogo width={80} height={80} />
         <h1 className="sign-in-heading">Welcome to Tarvix</h1>
         <p className="sign-in-subtitle">Trade easy with Tarvix</p>
         <label className="sign-in-label" htmlFor={userIdField}>

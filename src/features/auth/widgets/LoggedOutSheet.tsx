@@ -1,6 +1,17 @@
 import { CircleCheck } from "lucide-react";
 import type { AppNavigator } from "../../../core/navigator";
 import { withName } from "../../../core/navigator";
+import {
+  borderColor,
+  cssColor,
+  mainTextColor,
+  primaryBlueColor,
+  scaffoldBackgroundColor,
+  screenBackgroundColor,
+  useThemeContext,
+  whiteColor,
+} from "../../../ui/theme";
+import { AppProgressButton } from "../../../ui/widgets";
 
 export type LoggedOutSheetProps = Readonly<{
   /** Appended to "Log out successfully". */
@@ -30,6 +41,8 @@ export async function loggedOutSheetResetAction(props: LoggedOutSheetProps): Pro
 
 /** Confirms a logout of other devices or of all devices. */
 export function LoggedOutSheet(props: LoggedOutSheetProps) {
+  const theme = useThemeContext();
+  const primary = () => void loggedOutSheetPrimaryAction(props);
   return (
     <div className="logged-out-sheet">
       <CircleCheck size={66} aria-hidden className="logged-out-tick" />
@@ -37,29 +50,27 @@ export function LoggedOutSheet(props: LoggedOutSheetProps) {
       <div className="logged-out-buttons">
         {props.offerReset ? (
           <>
-            <button
-              type="button"
-              className="app-button sign-in-outline"
-              onClick={() => loggedOutSheetPrimaryAction(props)}
-            >
-              Login
-            </button>
-            <button
-              type="button"
-              className="app-button sign-in-primary"
-              onClick={() => loggedOutSheetResetAction(props)}
-            >
-              Reset Password
-            </button>
+            <AppProgressButton
+              label="Login"
+              fill={screenBackgroundColor(theme)}
+              outline={borderColor(theme)}
+              labelStyle={{ color: cssColor(mainTextColor(theme)) }}
+              onPressed={primary}
+            />
+            <AppProgressButton
+              label="Reset Password"
+              fill={primaryBlueColor(theme)}
+              labelStyle={{ color: cssColor(whiteColor) }}
+              onPressed={() => void loggedOutSheetResetAction(props)}
+            />
           </>
         ) : (
-          <button
-            type="button"
-            className="app-button sign-in-primary"
-            onClick={() => loggedOutSheetPrimaryAction(props)}
-          >
-            Ok, got it!
-          </button>
+          <AppProgressButton
+            label="Ok, got it!"
+            fill={primaryBlueColor(theme)}
+            labelStyle={{ color: cssColor(scaffoldBackgroundColor(theme)) }}
+            onPressed={primary}
+          />
         )}
       </div>
     </div>
