@@ -8,6 +8,10 @@ const Placeholders = () => import("./placeholderScreens");
 const PlaceholderScreen = lazy(() => Placeholders().then((m) => ({ default: m.PlaceholderScreen })));
 const DashboardPlaceholder = lazy(() => Placeholders().then((m) => ({ default: m.DashboardPlaceholder })));
 
+const StandIns = () => import("./signInStandIns");
+const SetTotpStandIn = lazy(() => StandIns().then((m) => ({ default: m.SetTotpStandIn })));
+const FingerprintStandIn = lazy(() => StandIns().then((m) => ({ default: m.FingerprintStandIn })));
+
 const page = (content: ReactNode): RouteDef => ({ build: () => <Suspense fallback={null}>{content}</Suspense> });
 
 /** "isResetPass" of the route's map; absent, null or anything but true is false. */
@@ -17,8 +21,6 @@ export function isResetPassOf(args: unknown): boolean {
 
 /** The screens later issues build; until then each route opens a page that names it. */
 const PLACEHOLDERS: Readonly<Record<string, string>> = {
-  "/finger_print": "Enable Device Security",
-  "/set_totp": "Set up TOTP",
   "/create_password": "Create Password",
   "/forgot_password": "Forgot Password",
   "/account_page_route": "Profile",
@@ -28,6 +30,8 @@ const PLACEHOLDERS: Readonly<Record<string, string>> = {
 export function signInRoute(settings: RouteSettings): RouteDef | undefined {
   if (settings.name === "/login") return page(<LoginScreen isResetPass={isResetPassOf(settings.args)} />);
   if (settings.name === "/dashboard") return page(<DashboardPlaceholder />);
+  if (settings.name === "/set_totp") return page(<SetTotpStandIn />);
+  if (settings.name === "/finger_print") return page(<FingerprintStandIn />);
   const title = PLACEHOLDERS[settings.name];
   return title === undefined ? undefined : page(<PlaceholderScreen title={title} />);
 }

@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect } from "react";
 import { type AppNavigator, AppProviders, NavigatorView, type RouteFactory, SnackBarHost } from "../../core";
 import type { AppLifecycle } from "../../platform/appLifecycle";
 import { ThemeFromState } from "../../ui/theme";
+import { signInRoute } from "../navigation/signInRoutes";
 import type { AppHolders } from "../startup/appHolders";
 import { holderList } from "../startup/appHolders";
 import type { AppLifecycleObserver } from "../startup/appLifecycleObserver";
@@ -24,7 +25,7 @@ export const startRoutes: RouteFactory = (settings) => {
       ),
     };
   }
-  return { build: () => `No route defined for ${settings.name}` };
+  return signInRoute(settings) ?? { build: () => `No route defined for ${settings.name}` };
 };
 
 export type RootAppProps = Readonly<{

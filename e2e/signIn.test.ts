@@ -1,0 +1,115 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const shots = process.env.E2E_SHOTS;
+// WebAuthn refuses an IP address as the site's name, so the device check runs on "localhost"
+const localhost = `http://localhost:${process.env.E2E_PORT ?? 4390}`;
+
+/** A platform authenticator that passes every check, as a phone with a screen lock would. */
+async function addDeviceLock(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("WebAuthn.enable");
+  await cdp.send("WebAuthn.addVirtualAuthenticator", {
+    options: {
+      protocol: "ctap2",
+      transport: "internal",
+      hasResidentKey: false,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+}
+
+async function openLogin(page: Page) {
+  await page.goto(`${localhost}/#/login`);
+  await expect(page.getByRole("heading", { name: "Welcome to Tarvix" })).toBeVisible();
+}
+
+async function signIn(page: Page, clientCode: string) {
+  await page.getByLabel("User ID/Mobile Number*").fill(clientCode);
+  await page.getByLabel("Password", { exact: true }).fill("Sandbox@123");
+  await page.getByRole("button", { name: "Sign in" }).click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/sandbox/reset");
+});
+
+test("TX1001 signs in with an OTP: a wrong code is refused, 123456 leads through the TOTP offer and the device lock to the dashboard, where prices tick and order updates arrive", async ({
+  page,
+  request,
+}) => {
+  await addDeviceLock(page);
+  await openLogin(page);
+  const signInButton = page.getByRole("button", { name: "Sign in" });
+  await expect(signInButton).toBeDisabled();
+  if (shots) await page.screenshot({ path: `${shots}/login.png` });
+
+  await signIn(page, "tx1001");
+  const sheet = page.getByRole("dialog", { name: "OTP Verification" });
+  await expect(sheet).toBeVisible();
+  await expect(page.getByRole("status")).toHaveText("OTP sent to registered mobile/email");
+  await expect(sheet.getByText(/^\d\ds$/)).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/code-sheet.png` });
+
+  await sheet.getByRole("textbox", { name: "OTP" }).fill("654321");
+  await expect(page.getByRole("alert")).toHaveText("Invalid OTP");
+  await expect(sheet).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/wrong-code.png` });
+
+  // a fresh device without TOTP: the offer first, then the device lock
+  await sheet.getByRole("textbox", { name: "OTP" }).fill("123456");
+  await expect(page.getByRole("heading", { name: "Set up TOTP" })).toBeVisible();
+  await page.getByRole("button", { name: "I’ll do it later" }).click();
+  await expect(page.getByRole("heading", { name: "Enable Device Security" })).toBeVisible();
+  await page.getByRole("button", { name: "Enable Device Lock" }).click();
+  await expect(page.getByRole("heading", { name: "Dashboard" })).toBeVisible();
+  await expect(page.getByText("Signed in as TX1001")).toBeVisible();
+
+  // the post-login set-up opened the feed: the index price arrives and moves
+  const price = page.getByLabel("NIFTY 50 last price");
+  await expect(price).toHaveText(/^\d+\.\d\d$/, { timeout: 10_000 });
+  const first = await price.textContent();
+  await expect(price).not.toHaveText(first ?? "", { timeout: 10_000 });
+
+  // and the order-update socket: a pushed order reaches the order book
+  const placed = { order_id: "SBXE2E1", status: "PENDING", exchange: "NSE_EQ", market_segment_id: 1, token: 2885 };
+  await expect
+    .poll(
+      async () =>
+        (
+          await (
+            await request.post("/sandbox/order-updates/push", { data: { message: { type: "order", data: placed } } })
+          ).json()
+        ).sent,
+    )
+    .toBe(1);
+  await expect(page.getByRole("list", { name: "Order book" }).getByText("SBXE2E1 PENDING")).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/dashboard.png` });
+});
+
+test("TX1002 is asked for a TOTP, can switch to an SMS OTP, and goes to the device lock step; without a lock it stays", async ({
+  page,
+}) => {
+  await openLogin(page);
+  await signIn(page, "TX1002");
+  await expect(page.getByRole("dialog", { name: "TOTP Verification" })).toBeVisible();
+  await page.getByRole("button", { name: "Login with OTP" }).click();
+  const sheet = page.getByRole("dialog", { name: "OTP Verification" });
+  await expect(sheet).toBeVisible();
+  await expect(page.getByRole("status")).toHaveText("OTP sent to registered mobile/email");
+  await sheet.getByRole("textbox", { name: "OTP" }).fill("123456");
+  await expect(page.getByRole("heading", { name: "Enable Device Security" })).toBeVisible();
+  await page.getByRole("button", { name: "Enable Device Lock" }).click();
+  await expect(page.getByRole("alert")).toHaveText("Required security features not enabled");
+  await expect(page.getByRole("heading", { name: "Enable Device Security" })).toBeVisible();
+});
+
+test("offline, signing in says there is no connection and stays on the form", async ({ page, context }) => {
+  await openLogin(page);
+  await context.setOffline(true);
+  await signIn(page, "TX1001");
+  await expect(page.getByRole("alert")).toHaveText("No Internet Connection");
+  await expect(page.getByRole("button", { name: "Sign in" })).toBeEnabled();
+  await context.setOffline(false);
+});
