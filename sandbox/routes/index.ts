@@ -7,6 +7,7 @@ import { feedRoutes } from "./feed";
 import { networkRoutes } from "./network";
 import { ordersRoutes } from "./orders";
 import { orderUpdatesRoutes } from "./orderUpdates";
+import { portfolioRoutes } from "./portfolio";
 
 export type SandboxRoutes = (app: FastifyInstance, ctx: SandboxContext) => void | Promise<void>;
 
@@ -17,6 +18,7 @@ export const sandboxRoutes: readonly SandboxRoutes[] = [
   networkRoutes,
   feedRoutes,
   orderUpdatesRoutes,
+  portfolioRoutes,
   authRoutes,
   ordersRoutes,
 ];

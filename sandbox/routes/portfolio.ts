@@ -1,0 +1,265 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { SandboxContext } from "../context";
+import type { Instrument } from "../instruments";
+import { type OrderUpdateHub, orderUpdateHub } from "./orderUpdates";
+
+type Row = Record<string, unknown>;
+
+/** One execution as the matching engine reports it; F&O and equity quantities are units, MCX and currency lots. */
+export type Fill = Readonly<{
+  instrument: Instrument;
+  product: string;
+  side: "BUY" | "SELL";
+  quantity: number;
+  price: number;
+  /** Units per MCX lot; the positions reply carries it as `multiplier`. */
+  multiplier?: number;
+}>;
+
+const SEGMENT_OF_EXCHANGE: Readonly<Record<string, number>> = {
+  NSE_EQ: 1,
+  NSE_FO: 2,
+  BSE_EQ: 3,
+  BSE_FO: 4,
+  MCX_FO: 5,
+  NSE_CUR: 13,
+};
+
+const round = (value: number) => Math.round(value * 10_000) / 10_000;
+
+/** How many units one counted quantity stands for in values: MCX by its multiplier, currency by its lot. */
+const unitsPer = (line: Row) =>
+  line.exchange === "MCX_FO"
+    ? Number(line.multiplier ?? 1)
+    : line.exchange === "NSE_CUR"
+      ? Number(line.lot_size ?? 1)
+      : 1;
+
+function emptyLine(fill: Fill): Row {
+  const i = fill.instrument;
+  return {
+    exchange: i.exchange,
+    token: i.token,
+    symbol: i.tradingSymbol,
+    series: i.series,
+    product: fill.product,
+    lot_size: i.lotSize,
+    instrument: i.instrumentType,
+    expiry_date: i.expiry === "" ? null : i.expiry,
+    strike_price: i.strike === 0 ? null : i.strike,
+    option_type: i.optionType === "" ? null : i.optionType,
+    buy_quantity: 0,
+    buy_price: 0,
+    buy_value: 0,
+    sell_quantity: 0,
+    sell_price: 0,
+    sell_value: 0,
+    quantity: 0,
+    average_price: 0,
+    value: 0,
+    overnight_buy_value: 0,
+    overnight_sell_value: 0,
+    overnight_average_price: 0,
+    multiplier: i.exchange === "MCX_FO" ? (fill.multiplier ?? 1) : null,
+    margin_multiplier: 1,
+  };
+}
+
+/** Adds (or with a negative quantity takes back) bought or sold quantity at a price, and derives the rest. */
+function book(line: Row, side: "BUY" | "SELL", quantity: number, price: number): void {
+  const per = unitsPer(line);
+  const key = side === "BUY" ? "buy" : "sell";
+  const count = Number(line[`${key}_quantity`]) + quantity;
+  const value = round(Number(line[`${key}_value`]) + quantity * price * per);
+  line[`${key}_quantity`] = count;
+  line[`${key}_value`] = value;
+  line[`${key}_price`] = count === 0 ? 0 : round(value / (count * per));
+  const net = Number(line.buy_quantity) - Number(line.sell_quantity);
+  line.quantity = net;
+  line.value = round(Number(line.sell_value) - Number(line.buy_value));
+  line.overnight_buy_value = line.buy_value;
+  line.overnight_sell_value = line.sell_value;
+  line.average_price = net > 0 ? line.buy_price : net < 0 ? line.sell_price : 0;
+  line.overnight_average_price = line.average_price;
+}
+
+function lineOf(list: Row[], fill: Fill, product = fill.product): Row {
+  const i = fill.instrument;
+  let line = list.find((l) => l.token === i.token && l.exchange === i.exchange && l.product === product);
+  if (!line) {
+    line = emptyLine({ ...fill, product });
+    list.push(line);
+  }
+  return line;
+}
+
+/** Books a fill into the client's net and day positions; a delivery sale of a held share lowers the holding. */
+export function applyFill(hub: OrderUpdateHub, fill: Fill): void {
+  book(lineOf(hub.netPositions, fill), fill.side, fill.quantity, fill.price);
+  book(lineOf(hub.dayPositions, fill), fill.side, fill.quantity, fill.price);
+  if (fill.product !== "DELIVERY" || fill.instrument.exchange !== "NSE_EQ") return;
+  const holding = hub.holdings.find((h) => (h.nse as Row | undefined)?.token === fill.instrument.token);
+  if (!holding) return;
+  if (fill.side === "SELL") holding.total_free = Math.max(0, Number(holding.total_free) - fill.quantity);
+  else holding.t1_quantity = Number(holding.t1_quantity ?? 0) + fill.quantity;
+}
+
+function holdingOf(instrument: Instrument, quantity: number, averagePrice: number): Row {
+  return {
+    isin: `INE${String(instrument.token).padStart(6, "0")}01`,
+    nse: { exchange: "NSE_EQ", token: instrument.token, symbol: instrument.tradingSymbol },
+    total_free: quantity,
+    dp_free: quantity,
+    pool_free: 0,
+    t1_quantity: 0,
+    average_price: averagePrice,
+    collateral_quantity: 0,
+    collateral_value: 0,
+    product: "DELIVERY",
+  };
+}
+
+/** The demo client's day: an INTRADAY long of 25, MCX and currency lots, MTF and BTST lines, a closed trade, holdings. */
+export function seedPortfolio(ctx: SandboxContext, hub: OrderUpdateHub): void {
+  const all = ctx.instruments.all;
+  const pick = (test: (i: Instrument) => boolean) => all.find(test);
+  const equities = all.filter((i) => i.exchange === "NSE_EQ" && i.instrumentType === "EQ");
+  const [first, second, third, fourth] = equities;
+  const mcx = pick((i) => i.exchange === "MCX_FO" && i.instrumentType === "FUTCOM");
+  const currency = pick((i) => i.exchange === "NSE_CUR");
+  const future = pick((i) => i.exchange === "NSE_FO" && i.instrumentType === "FUTIDX");
+  const fill = (
+    instrument: Instrument | undefined,
+    product: string,
+    side: "BUY" | "SELL",
+    quantity: number,
+    extra = {},
+  ) => {
+    if (instrument) applyFill(hub, { instrument, product, side, quantity, price: instrument.basePrice, ...extra });
+  };
+  fill(first, "INTRADAY", "BUY", 25);
+  fill(second, "MTF", "BUY", 10);
+  fill(third, "BTST", "BUY", 5);
+  fill(mcx, "INTRADAY", "BUY", 3, { multiplier: 2.5 });
+  fill(currency, "INTRADAY", "SELL", 2);
+  if (future) {
+    fill(future, "INTRADAY", "BUY", future.lotSize);
+    fill(future, "INTRADAY", "SELL", future.lotSize);
+  }
+  if (fourth) hub.holdings.push(holdingOf(fourth, 40, fourth.basePrice));
+  if (first) hub.holdings.push(holdingOf(first, 12, first.basePrice));
+}
+
+const bearer = (request: FastifyRequest) => {
+  const header = request.headers.authorization ?? "";
+  return header.startsWith("Bearer ") ? header.slice("Bearer ".length).trim() : "";
+};
+
+async function requireBearer(request: FastifyRequest, reply: FastifyReply) {
+  if (bearer(request) === "") return reply.code(401).send({ status: "error", message: "Unauthorised" });
+}
+
+const PRODUCTS = new Set(["INTRADAY", "DELIVERY"]);
+
+type ConversionBody = Readonly<{
+  exchange: string;
+  token: number;
+  transaction_type: "BUY" | "SELL";
+  quantity: number;
+  old_product: string;
+  new_product: string;
+}>;
+
+function readConversion(body: unknown): ConversionBody | string {
+  if (typeof body !== "object" || body === null) return "body must be a JSON object";
+  const b = body as Row;
+  if (typeof b.exchange !== "string" || SEGMENT_OF_EXCHANGE[b.exchange] === undefined) return "unknown exchange";
+  if (!Number.isInteger(b.token)) return "token must be an integer";
+  if (b.transaction_type !== "BUY" && b.transaction_type !== "SELL") return "transaction_type must be BUY or SELL";
+  if (!Number.isInteger(b.quantity) || (b.quantity as number) <= 0) return "quantity must be a positive integer";
+  if (typeof b.old_product !== "string" || typeof b.new_product !== "string") return "products must be texts";
+  if (!PRODUCTS.has(b.new_product) || b.old_product === b.new_product) return "new_product must be the other product";
+  return b as unknown as ConversionBody;
+}
+
+/** Moves quantity of one side from a line to the same instrument's line of another product. */
+function move(list: Row[], from: Row, body: ConversionBody): void {
+  const side = body.transaction_type;
+  const price = Number(side === "BUY" ? from.buy_price : from.sell_price);
+  let to = list.find((l) => l.token === from.token && l.exchange === from.exchange && l.product === body.new_product);
+  if (!to) {
+    to = { ...from, product: body.new_product };
+    for (const key of ["buy_quantity", "buy_value", "sell_quantity", "sell_value", "buy_price", "sell_price"])
+      to[key] = 0;
+    list.push(to);
+  }
+  book(from, side, -body.quantity, price);
+  book(to, side, body.quantity, price);
+}
+
+export function portfolioRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const hub = orderUpdateHub(ctx);
+  seedPortfolio(ctx, hub);
+  ctx.onReset(() => seedPortfolio(ctx, hub));
+
+  app.put("/api/orvane/trading/portfolio/positions", { preHandler: requireBearer }, async (request, reply) => {
+    const body = readConversion(request.body);
+    if (typeof body === "string") return reply.code(400).send({ status: "error", message: body });
+    const same = (l: Row) => l.token === body.token && l.exchange === body.exchange && l.product === body.old_product;
+    const line = hub.netPositions.find(same);
+    const open = line ? Number(line.quantity) : 0;
+    const held = body.transaction_type === "BUY" ? open : -open;
+    if (!line || held < body.quantity)
+      return reply.code(422).send({ status: "error", message: "No open position of that quantity to convert" });
+    move(hub.netPositions, line, body);
+    const dayLine = hub.dayPositions.find(same);
+    if (dayLine) move(hub.dayPositions, dayLine, body);
+    hub.push({
+      type: "position_conversion",
+      data: {
+        exchange: body.exchange,
+        transaction_type: body.transaction_type,
+        product: `${body.old_product}_TO_${body.new_product}`,
+      },
+    });
+    return { status: "success", message: "Position conversion request placed" };
+  });
+
+  app.post<{ Body: { token_seg_ids?: unknown } }>(
+    "/api/orvane/aux/tokensToSymbols",
+    { preHandler: requireBearer },
+    async (request, reply) => {
+      const pairs = request.body?.token_seg_ids;
+      if (!Array.isArray(pairs))
+        return reply.code(400).send({ status: "error", message: "token_seg_ids must be a list" });
+      const data = pairs.map((pair) => {
+        const p = (pair ?? {}) as Row;
+        const instrument = ctx.instruments.find(Number(p.token), Number(p.market_segment_id));
+        return instrument
+          ? {
+              token: String(instrument.token),
+              market_segment_id: String(instrument.segmentId),
+              symbol: instrument.tradingSymbol,
+            }
+          : null;
+      });
+      return { status: "success", data };
+    },
+  );
+
+  app.get("/api/orvane/aux/user/ageing", { preHandler: requireBearer }, async () => ({
+    message: "",
+    response: {
+      userAgeing: hub.netPositions
+        .filter((l) => l.product === "MTF")
+        .map((l) => ({
+          client_code: "SANDBOX1",
+          token: String(l.token),
+          market_segment_id: SEGMENT_OF_EXCHANGE[String(l.exchange)] ?? 1,
+          ageing: 3,
+          product_type: "MTF",
+        })),
+    },
+    status: "success",
+  }));
+}
