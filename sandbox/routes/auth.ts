@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
+import { clientDesk } from "./orders";
 
 /** The demo password of every seeded client; the sandbox is a local fixture, printed at start. */
 export const SANDBOX_PASSWORD = "Sandbox@123";
@@ -220,9 +221,15 @@ function signInRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const access = tokens.find(bearer(request), "access");
     const client = access && clientOf(access.clientCode);
     if (!client) return reply.code(401).send({ status: "error", message: "Unauthorised" });
+    // what the client saved (PUT, with the order routes) and the push topics of its account
     return {
       status: "success",
-      response: { subscribedTopics: client.topics, unSubscribedTopics: ["logout_promotional"] },
+      response: {
+        clientCode: client.clientCode,
+        ...clientDesk(ctx, client.clientCode).preferences,
+        subscribedTopics: client.topics,
+        unSubscribedTopics: ["logout_promotional"],
+      },
     };
   });
 }
