@@ -25,6 +25,8 @@ const TARGET_BINARY_TICKS = 500_000;
 const TARGET_RATIO = 2.0;
 const RUNS = 5;
 const RUN_MS = Number(process.env.BENCH_RUN_MS ?? 200);
+/** Only the rows whose path holds this text (for profiling one path); all rows when unset. */
+const ONLY = process.env.BENCH_ONLY ?? "";
 /** Distinct socket messages a row cycles through: every one carries new prices. */
 const MESSAGES = 128;
 const LISTENER_COUNTS = [1, 10, 100] as const;
@@ -205,6 +207,7 @@ async function main() {
       const path =
         `tag=value ${kind}, ${plural(layout.packetsPerFrame, "packet")} a frame, ` +
         `${plural(layout.framesPerMessage, "frame")} a message, ${plural(layout.instruments, "instrument")}`;
+      if (!path.includes(ONLY)) continue;
       for (const listeners of LISTENER_COUNTS) {
         const { feed, socket } = await feedWith(listeners, layout.instruments, false);
         const m = measure(cycle(messages, socket), perMessage, jsonYardstick(messages), 1);
@@ -214,10 +217,11 @@ async function main() {
     }
   }
   const binary = binaryMessages();
-  for (const listeners of LISTENER_COUNTS) {
+  const binaryPath = `binary tick (JSON mode), 1 tick a message, ${plural(INSTRUMENTS.length, "instrument")}`;
+  for (const listeners of binaryPath.includes(ONLY) ? LISTENER_COUNTS : []) {
     const { feed, socket } = await feedWith(listeners, INSTRUMENTS.length, true);
     const m = measure(cycle(binary, socket), 1, jsonYardstick(binary), 1);
-    const path = `binary tick (JSON mode), 1 tick a message, ${plural(INSTRUMENTS.length, "instrument")}`;
+    const path = binaryPath;
     rows.push({ path, tagValue: false, listeners, m, bytes: bytesPerTick(feed, binary[0]!.ticks[0]!) });
     feed.stop();
   }
@@ -271,6 +275,7 @@ function print(rows: readonly Row[]) {
   const slowest = Math.min(...tagValue.map((r) => r.m.median));
   const worstRatio = Math.max(...tagValue.map((r) => r.m.ratio));
   const slowestBinary = Math.min(...rows.filter((r) => !r.tagValue).map((r) => r.m.median));
+  if (ONLY !== "") return; // a part of the table sums up nothing
   console.log(
     `slowest: ${Math.round(slowest)} ticks/s, ${worstRatio.toFixed(2)}x JSON.parse, binary ${Math.round(slowestBinary)} ticks/s`,
   );

@@ -27,10 +27,38 @@ export type ListenerEntry = { isActive: boolean; needsDepth: boolean; listener?:
  * The listeners of one instrument, by listener id, with the instrument's key.
  * Every stream gets the tick under this one key string, so a listener's map
  * finds it by identity instead of comparing a fresh key text on each tick.
+ * The streams are also kept as an array, in the entries' order, rebuilt only
+ * when an entry comes or goes: the fan-out walks it without a map iterator.
  */
 class ScripListeners extends Map<string, ListenerEntry> {
+  private streamList: TickStream[] | undefined;
+
   constructor(readonly key: string) {
     super();
+  }
+
+  override set(id: string, entry: ListenerEntry): this {
+    this.streamList = undefined;
+    return super.set(id, entry);
+  }
+
+  override delete(id: string): boolean {
+    this.streamList = undefined;
+    return super.delete(id);
+  }
+
+  override clear(): void {
+    this.streamList = undefined;
+    super.clear();
+  }
+
+  get streams(): readonly TickStream[] {
+    if (this.streamList === undefined) {
+      const list: TickStream[] = [];
+      for (const entry of this.values()) if (entry.listener) list.push(entry.listener);
+      this.streamList = list;
+    }
+    return this.streamList;
   }
 }
 
@@ -272,10 +300,16 @@ export class MarketFeedService {
    * fan-out allocates nothing per listener. A listener that throws ends the walk for this tick.
    */
   publishTick(tick: FeedTick): void {
-    const entries = this.listenerBook.get(feedTickKey(tick));
-    if (entries === undefined || entries.size === 0) return;
+    this.publishUnder(feedTickKey(tick), tick);
+  }
+
+  private publishUnder(scripKey: string, tick: FeedTick): void {
+    const entries = this.listenerBook.get(scripKey);
+    if (entries === undefined) return;
+    const streams = entries.streams;
+    const key = entries.key;
     try {
-      for (const entry of entries.values()) entry.listener?.add(entries.key, tick);
+      for (let i = 0; i < streams.length; i++) streams[i]!.add(key, tick);
     } catch (error) {
       debugLog("hmt sink error ", error);
     }
@@ -285,8 +319,9 @@ export class MarketFeedService {
   private readonly onFeedPacket = (packet: string): void => {
     const tick = parseFeedPacket(packet);
     if (tick === undefined) return;
-    this.lastPacketCache.set(feedTickKey(tick), packet);
-    this.publishTick(tick);
+    const key = feedTickKey(tick);
+    this.lastPacketCache.set(key, packet);
+    this.publishUnder(key, tick);
   };
 
   private replayPacket(packet: string): void {

@@ -1,16 +1,79 @@
-import { Emitter } from "../../core/emitter";
 import type { FeedTick } from "./models/feedTick";
 
 export type TickMap = ReadonlyMap<string, FeedTick>;
 
 /**
+ * A listener's map of {scrip key → newest tick}. The feed only ever puts one
+ * key into it (the instrument the listener is booked under), so that key lives
+ * in two fields: a tick replaces a field instead of going through a hash table,
+ * and a reader's `get` is one comparison. Any further key is kept in a real map.
+ */
+class LastTickMap implements TickMap {
+  private others: Map<string, FeedTick> | undefined;
+
+  constructor(
+    private key: string,
+    private tick: FeedTick,
+  ) {}
+
+  put(key: string, tick: FeedTick): void {
+    if (key === this.key) {
+      this.tick = tick;
+      return;
+    }
+    if (this.others === undefined) this.others = new Map();
+    this.others.set(key, tick);
+  }
+
+  get size(): number {
+    return 1 + (this.others?.size ?? 0);
+  }
+
+  get(key: string): FeedTick | undefined {
+    return key === this.key ? this.tick : this.others?.get(key);
+  }
+
+  has(key: string): boolean {
+    return key === this.key || (this.others?.has(key) ?? false);
+  }
+
+  forEach(callback: (value: FeedTick, key: string, map: TickMap) => void, thisArg?: unknown): void {
+    for (const [key, tick] of this.entries()) callback.call(thisArg, tick, key, this);
+  }
+
+  *entries(): MapIterator<[string, FeedTick]> {
+    yield [this.key, this.tick];
+    if (this.others) yield* this.others.entries();
+  }
+
+  *keys(): MapIterator<string> {
+    for (const [key] of this.entries()) yield key;
+  }
+
+  *values(): MapIterator<FeedTick> {
+    for (const [, tick] of this.entries()) yield tick;
+  }
+
+  [Symbol.iterator](): MapIterator<[string, FeedTick]> {
+    return this.entries();
+  }
+
+  get [Symbol.toStringTag](): string {
+    return "Map";
+  }
+}
+
+type TickListener = (ticks: TickMap) => void;
+
+/**
  * A listener's stream of ticks: a broadcast that keeps its last map and hands it
  * to each new subscriber. The feed puts every new tick into that same map and
- * emits it again, so a hot tick allocates nothing here.
+ * emits it again, so a hot tick allocates nothing here. Subscribers are kept in
+ * an array that is replaced, never changed, so an emit walks a stable snapshot.
  */
 export class TickStream {
-  private readonly emitter = new Emitter<TickMap>();
-  private last: Map<string, FeedTick> | undefined;
+  private listeners: TickListener[] = [];
+  private last: LastTickMap | undefined;
 
   get hasValue(): boolean {
     return this.last !== undefined;
@@ -22,23 +85,29 @@ export class TickStream {
   }
 
   get listenerCount(): number {
-    return this.emitter.listenerCount;
+    return this.listeners.length;
   }
 
-  listen(listener: (ticks: TickMap) => void): () => void {
-    const unsubscribe = this.emitter.listen(listener);
+  listen(listener: TickListener): () => void {
+    this.listeners = [...this.listeners, listener];
+    let active = true;
     if (this.last) listener(this.last);
-    return unsubscribe;
+    return () => {
+      if (!active) return;
+      active = false;
+      const index = this.listeners.indexOf(listener);
+      if (index >= 0) this.listeners = this.listeners.filter((_, i) => i !== index);
+    };
   }
 
   /** Puts the tick under its key in the held map (made on first use) and emits the map. */
   add(key: string, tick: FeedTick): void {
     let map = this.last;
     if (map === undefined) {
-      map = new Map();
+      map = new LastTickMap(key, tick);
       this.last = map;
-    }
-    map.set(key, tick);
-    this.emitter.emit(map);
+    } else map.put(key, tick);
+    const listeners = this.listeners;
+    for (let i = 0; i < listeners.length; i++) listeners[i]!(map);
   }
 }

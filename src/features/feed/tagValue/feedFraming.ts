@@ -62,6 +62,8 @@ function inflate(payload: Uint8Array): Uint8Array {
 }
 
 const latin1 = typeof TextDecoder === "function" ? new TextDecoder("latin1") : undefined;
+/** For pure ASCII, UTF-8 reads each byte as its own character too, and engines decode ASCII fastest as UTF-8. */
+const ascii = typeof TextDecoder === "function" ? new TextDecoder("utf-8") : undefined;
 
 /**
  * One character per byte. The native decoder is many times faster, but its
@@ -83,8 +85,8 @@ export function bytesToText(bytes: Uint8Array): string {
 export function unpackFeedFrame(frame: Uint8Array, onPacket: (packet: string) => void): void {
   const bytes = inflate(frame.subarray(FRAME_HEADER_LENGTH));
   let text =
-    latin1 !== undefined && bytes.buffer === inflated.buffer && lastInflateWasAscii()
-      ? latin1.decode(bytes)
+    ascii !== undefined && bytes.buffer === inflated.buffer && lastInflateWasAscii()
+      ? ascii.decode(bytes)
       : bytesToText(bytes);
   const nul = text.indexOf("\u0000");
   if (nul >= 0) text = text.slice(0, nul);

@@ -313,7 +313,7 @@ class Inflater {
     this.highBytes = high;
   }
 
-  private sync(buf: number, left: number, pos: number): void {
+  sync(buf: number, left: number, pos: number): void {
     this.bitBuf = buf;
     this.bitCount = left;
     this.pos = pos;
@@ -340,20 +340,45 @@ class Inflater {
     let lits = 0;
     let dists = 0;
     let hasEnd = false;
+    // the run is read on locals, as the symbol loop is: through the fields it cost a third of the header
+    const input = this.input;
+    const end = this.end;
+    const fast = codeLengthCode.fast;
+    const mask = codeLengthCode.mask;
+    let buf = this.bitBuf;
+    let left = this.bitCount;
+    let pos = this.pos;
     while (index < total) {
-      const symbol = this.decode(codeLengthCode);
+      while (left < 24 && pos < end) {
+        buf |= input[pos++]! << left;
+        left += 8;
+      }
+      let symbol: number;
+      const entry = fast[buf & mask]!;
+      const len = entry & 15;
+      if (entry !== 0 && len <= left) {
+        buf >>= len;
+        left -= len;
+        symbol = entry >> 4;
+      } else {
+        this.sync(buf, left, pos);
+        symbol = this.decodeSlow(codeLengthCode);
+        ({ bitBuf: buf, bitCount: left, pos } = this);
+      }
       let value: number;
       let repeat: number;
       if (symbol < 16) {
         value = symbol;
         repeat = 1;
-      } else if (symbol === 16) {
-        if (previous < 0) throw new SyntaxError("bad zlib repeat");
-        value = previous;
-        repeat = 3 + this.bits(2);
       } else {
-        value = 0;
-        repeat = symbol === 17 ? 3 + this.bits(3) : 11 + this.bits(7);
+        if (symbol === 16 && previous < 0) throw new SyntaxError("bad zlib repeat");
+        const extra = symbol === 16 ? 2 : symbol === 17 ? 3 : 7;
+        if (left < extra) throw new SyntaxError("zlib data ends early");
+        const more = buf & ((1 << extra) - 1);
+        buf >>= extra;
+        left -= extra;
+        value = symbol === 16 ? previous : 0;
+        repeat = (symbol === 18 ? 11 : 3) + more;
       }
       if (index + repeat > total) throw new SyntaxError("bad zlib repeat");
       previous = value;
@@ -372,6 +397,7 @@ class Inflater {
         }
       }
     }
+    this.sync(buf, left, pos);
     if (!hasEnd) throw new SyntaxError("zlib block without an end code");
     if (!build(dynamicLength, litSyms, litLens, lits)) throw new SyntaxError("bad zlib literal lengths");
     if (!build(dynamicDistance, distSyms, distLens, dists)) throw new SyntaxError("bad zlib distance lengths");
