@@ -3,6 +3,7 @@ import { debugLog } from "../../../core/debugLog";
 import { isJsonMap, type JsonMap } from "../../../core/json";
 import type { UiContext } from "../../../core/uiContext";
 import type { LocalStore } from "../../../platform/localStore";
+import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import {
   type SmartOrderPreferences,
   smartOrderPreferencesToJson,
@@ -258,9 +259,11 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
     return context ?? this.deps.rootContext?.();
   }
 
-  private tell(context: UiContext | undefined, text: string, tone: "error" | "success" | "info" = "info"): void {
+  private tell(context: UiContext | undefined, text: string, tone: "error" | "success" = "success"): void {
     const shown = this.contextOf(context);
-    if (shown?.mounted) shown.showSnackBar(text, { tone });
+    if (!shown?.mounted) return;
+    if (tone === "error") showErrorSnackBar(text, shown);
+    else showAppSnackBar(shown, text);
   }
 
   // ---- the order book
@@ -305,7 +308,7 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
         this.status(emit, "FAILURE");
         if (context?.mounted && closeSheet()) {
           context.navigator.pop();
-          context.showSnackBar(WRONG, { tone: "error" });
+          showErrorSnackBar(WRONG, context);
         }
         return;
       }
@@ -315,14 +318,14 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
         // the socket brings each order's outcome; the user still hears which did not go
         const failed = failedResults(result.data);
         if (failed.length > 0)
-          context.showSnackBar(`${failed.length} of ${ids.length} orders were not cancelled`, { tone: "error" });
+          showErrorSnackBar(`${failed.length} of ${ids.length} orders were not cancelled`, context);
       }
     } catch (error) {
       debugLog("amt mapCancelSelectedOrdersEvent catch ", error);
       this.status(emit, "FAILURE");
       if (closeSheet() && context?.mounted) {
         context.navigator.pop();
-        context.showSnackBar(CANCEL_FAILED, { tone: "error" });
+        showErrorSnackBar(CANCEL_FAILED, context);
       }
     } finally {
       screen?.finished();
@@ -346,7 +349,7 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
       this.deps.orderTags?.add(new SetRecentlyUsedOrderTagIdsEvent(event.tagIds));
       if (event.close) {
         context.navigator.pop();
-        context.showSnackBar(message, { tone: "success" });
+        showAppSnackBar(context, message);
       }
     } catch (error) {
       this.status(emit, "FAILURE");
@@ -365,7 +368,7 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
       this.status(emit, "SUCCESS");
       void gtt.getGttOrderBookInteractive();
       context.navigator.pop();
-      context.showSnackBar(message, { tone: "success" });
+      showAppSnackBar(context, message);
     } catch (error) {
       this.status(emit, "FAILURE");
       debugLog("mapModifyGttOrderTagIdsEvent ", error);
@@ -451,7 +454,7 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
         baskets.addBasket({ id: reply.data.id, basketName: reply.data.basketName, orders: [] });
       } else if (context?.mounted) {
         const offline = reply.message.includes("No Internet") || reply.message.includes("Failed host lookup");
-        context.showSnackBar(offline ? "No Internet Connection" : reply.message, { tone: "error" });
+        showErrorSnackBar(offline ? "No Internet Connection" : reply.message, context);
       }
       if (context?.mounted) context.navigator.pop();
     } catch (error) {

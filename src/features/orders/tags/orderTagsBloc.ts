@@ -1,7 +1,7 @@
 import { Bloc, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
-import { appMessengerKey } from "../../../core/messenger";
 import type { UiContext } from "../../../core/uiContext";
+import { appSnackBarContext, showAppSnackBar } from "../../../ui/widgets";
 import { DEFAULT_TAG_COLOR, type OrderTagModel, type OrderTagRequest } from "./orderTagModel";
 import {
   ClearSelectedTagsEvent,
@@ -42,7 +42,7 @@ export type OrderTagsDeps = Readonly<{
 }>;
 
 const globalSnackBar = (text: string, tone: "error" | "success") =>
-  appMessengerKey.current.showSnackBar(text, { tone });
+  showAppSnackBar(appSnackBarContext, text, { isError: tone === "error" });
 
 /**
  * The client's order tags, the picker's selection and search, the create / edit
