@@ -17,6 +17,8 @@ export function runApp(holders: AppHolders, errorCallbacks: ErrorCallbacks, elem
   void navigator.pushNamed("/");
   // development builds: "#/gallery" opens the widget gallery over the first screen
   if (import.meta.env.DEV && window.location.hash === "#/gallery") void navigator.pushNamed("/gallery");
+  // development builds: "#/dev/positions" opens the sandbox positions with their convert entry
+  if (import.meta.env.DEV && window.location.hash === "#/dev/positions") void navigator.pushNamed("/dev/positions");
   // until start routing lands, "#/login" opens the login screen over the first screen
   if (window.location.hash === "#/login") void navigator.pushNamed("/login");
   connectBackButton(navigator);

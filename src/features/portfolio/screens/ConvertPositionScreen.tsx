@@ -62,7 +62,7 @@ export function ConvertPositionScreen({ position }: { position: Position }) {
       </p>
       <div className="convert-position-total" style={{ borderColor: cssColor(borderColor(theme)) }}>
         <span style={mediumMutedTextStyle(theme, { size: 14 })}>Total Quantity</span>
-        <span style={mediumMutedTextStyle(theme, { size: 14 })}> : </span>
+        <span style={mediumMutedTextStyle(theme, { size: 14 })}>{"\u00a0:\u00a0"}</span>
         <span style={boldTextStyle(theme, { size: 16 })}>{position.quantity}</span>
       </div>
       <input

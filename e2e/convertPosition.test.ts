@@ -1,0 +1,63 @@
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { expect, test } from "@playwright/test";
+import { type Sandbox, startSandbox } from "../sandbox/server";
+
+// The positions entry exists in development builds only, until the portfolio tabs land,
+// so this test builds the app in development mode and serves it from a sandbox of its own.
+let sandbox: Sandbox | undefined;
+let outDir = "";
+
+test.beforeAll(async () => {
+  test.setTimeout(240_000);
+  outDir = mkdtempSync(join(tmpdir(), "tarvix-convert-"));
+  execFileSync(
+    process.execPath,
+    ["node_modules/vite/bin/vite.js", "build", "--mode", "development", "--logLevel", "error", "--outDir", outDir],
+    { env: { ...process.env, NODE_ENV: "development" }, stdio: "inherit" },
+  );
+  sandbox = await startSandbox({ port: Number(process.env.E2E_PORT ?? 4390) + 2, distDir: outDir });
+});
+
+test.afterAll(async () => {
+  await sandbox?.close();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+const shot = (name: string) => join(process.env.E2E_SHOTS ?? "test-results", `convert-${name}.png`);
+
+test("converting 10 of a 25-unit INTRADAY position sends the request and shows the result", async ({ page }) => {
+  await page.goto(`${sandbox?.url}/#/dev/positions`);
+  const line = page.getByRole("listitem").filter({ hasText: "INTRADAY 25" });
+  await line.getByRole("button", { name: /^Convert / }).click();
+
+  await expect(page.getByRole("heading", { name: "Convert Position" })).toBeVisible();
+  await expect(page.getByText("Convert Position from Intraday to Delivery")).toBeVisible();
+  const field = page.getByRole("textbox", { name: "Enter Quantity to Convert" });
+  await expect(field).toHaveValue("25");
+
+  await field.fill("26");
+  await page.getByRole("button", { name: "Convert Position" }).click();
+  await expect(page.getByRole("alert")).toHaveText("Entered quantity cannot be more than total quantity");
+  await field.fill("10");
+  await expect(page.getByRole("alert")).toBeHidden();
+  await page.screenshot({ path: shot("screen") });
+  await page.getByRole("button", { name: "Convert Position" }).click();
+
+  await expect(page.getByRole("heading", { name: "Request for converting position sent successfully" })).toBeVisible();
+  await expect(page.getByText("10", { exact: true })).toBeVisible();
+  await page.screenshot({ path: shot("sent") });
+
+  // the result screen closes itself after 3 s
+  await expect(page.getByRole("heading", { name: "Request for converting position sent successfully" })).toBeHidden({
+    timeout: 6000,
+  });
+  const reply = await fetch(`${sandbox?.url}/api/orvane/trading/portfolio/positions`, {
+    headers: { authorization: "Bearer check" },
+  });
+  const { data } = (await reply.json()) as { data: { net: { product: string; quantity: number; exchange: string }[] } };
+  const equity = data.net.filter((l) => l.exchange === "NSE_EQ" && ["INTRADAY", "DELIVERY"].includes(l.product));
+  expect(equity.map((l) => `${l.product} ${l.quantity}`).sort()).toEqual(["DELIVERY 10", "INTRADAY 15"]);
+});
