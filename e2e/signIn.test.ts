@@ -88,21 +88,29 @@ test("TX1001 signs in with an OTP: a wrong code is refused, 123456 leads through
   if (shots) await page.screenshot({ path: `${shots}/dashboard.png` });
 });
 
-test("TX1002 is asked for a TOTP, can switch to an SMS OTP, and goes to the device lock step; without a lock it stays", async ({
+test("TX1002 pastes its TOTP and, on a phone without a lock, stays on the device security step", async ({
   page,
+  context,
 }) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: localhost });
   await openLogin(page);
   await signIn(page, "TX1002");
-  await expect(page.getByRole("dialog", { name: "TOTP Verification" })).toBeVisible();
-  await page.getByRole("button", { name: "Login with OTP" }).click();
-  const sheet = page.getByRole("dialog", { name: "OTP Verification" });
+  const sheet = page.getByRole("dialog", { name: "TOTP Verification" });
   await expect(sheet).toBeVisible();
-  await expect(page.getByRole("status")).toHaveText("OTP sent to registered mobile/email");
-  await sheet.getByRole("textbox", { name: "OTP" }).fill("123456");
+  await page.evaluate(() => navigator.clipboard.writeText("123456"));
+  await sheet.getByRole("button", { name: "Paste" }).click();
   await expect(page.getByRole("heading", { name: "Enable Device Security" })).toBeVisible();
   await page.getByRole("button", { name: "Enable Device Lock" }).click();
   await expect(page.getByRole("alert")).toHaveText("Required security features not enabled");
   await expect(page.getByRole("heading", { name: "Enable Device Security" })).toBeVisible();
+});
+
+test("TX1002 can switch the code step to an SMS OTP", async ({ page }) => {
+  await openLogin(page);
+  await signIn(page, "TX1002");
+  await page.getByRole("button", { name: "Login with OTP" }).click();
+  await expect(page.getByRole("dialog", { name: "OTP Verification" })).toBeVisible();
+  await expect(page.getByRole("status")).toHaveText("OTP sent to registered mobile/email");
 });
 
 test("offline, signing in says there is no connection and stays on the form", async ({ page, context }) => {

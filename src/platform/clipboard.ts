@@ -5,16 +5,17 @@ export abstract class Clipboard {
   abstract readText(): Promise<string>;
 }
 
-const plugin = () => import("@capacitor/clipboard").then((m) => m.Clipboard);
+// a Capacitor plugin answers every property, "then" too, so it must never be what a promise resolves to
+const load = () => import("@capacitor/clipboard");
 
 /** The phone's clipboard, and the browser's through the same plugin. */
 export class CapacitorClipboard extends Clipboard {
   async copyText(text: string): Promise<void> {
-    await (await plugin()).write({ string: text });
+    await (await load()).Clipboard.write({ string: text });
   }
   async readText(): Promise<string> {
     try {
-      const { type, value } = await (await plugin()).read();
+      const { type, value } = await (await load()).Clipboard.read();
       return type.startsWith("text") ? value : "";
     } catch {
       // the browser refuses a read without the user's permission

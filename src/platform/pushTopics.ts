@@ -7,18 +7,19 @@ export abstract class PushTopics {
   abstract unsubscribe(topic: string): Promise<void>;
 }
 
-const plugin = () => import("@capacitor-firebase/messaging").then((m) => m.FirebaseMessaging);
+// a Capacitor plugin answers every property, "then" too, so it must never be what a promise resolves to
+const load = () => import("@capacitor-firebase/messaging");
 
 /** Firebase Cloud Messaging's topics; the cloud app must be up. */
 export class FirebasePushTopics extends PushTopics {
   async deleteToken(): Promise<void> {
-    await (await plugin()).deleteToken();
+    await (await load()).FirebaseMessaging.deleteToken();
   }
   async subscribe(topic: string): Promise<void> {
-    await (await plugin()).subscribeToTopic({ topic });
+    await (await load()).FirebaseMessaging.subscribeToTopic({ topic });
   }
   async unsubscribe(topic: string): Promise<void> {
-    await (await plugin()).unsubscribeFromTopic({ topic });
+    await (await load()).FirebaseMessaging.unsubscribeFromTopic({ topic });
   }
 }
 

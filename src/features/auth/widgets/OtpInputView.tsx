@@ -2,7 +2,7 @@ import { ClipboardPaste, RefreshCw, Timer } from "lucide-react";
 import { useEffect, useState } from "react";
 import { locator } from "../../../core/locator";
 import { useNotifier } from "../../../core/react";
-import { Clipboard } from "../../../platform/clipboard";
+import { CapacitorClipboard, Clipboard } from "../../../platform/clipboard";
 import { MfaType } from "../../../ui/enums";
 import type { OtpCodeController } from "../signIn/otpCodeController";
 import { isSixDigitCode, OtpCountdown } from "./otpCountdown";
@@ -50,8 +50,8 @@ export function OtpInputView({
   }, [countdown]);
 
   const paste = async () => {
-    const read = await (clipboard ?? locator.maybeGet(Clipboard))?.readText();
-    if (read === undefined || !isSixDigitCode(read)) return;
+    const read = await (clipboard ?? locator.maybeGet(Clipboard) ?? new CapacitorClipboard()).readText();
+    if (!isSixDigitCode(read)) return;
     setTimeout(() => {
       if (countdown.mounted) controller.text = read;
     }, PASTE_DELAY_MS);

@@ -1,11 +1,12 @@
 import { useEffect, useRef } from "react";
 import { locator } from "../../../core/locator";
 import { useNotifier } from "../../../core/react";
-import { Haptics } from "../../../platform/haptics";
-import { SmsCodeReader } from "../../../platform/smsCode";
+import { CapacitorHaptics, Haptics } from "../../../platform/haptics";
+import { SmsCodeReader, smsCodeReaderOfPlatform } from "../../../platform/smsCode";
 import type { OtpCodeController } from "../signIn/otpCodeController";
 
 const LENGTH = 6;
+const haptics = new CapacitorHaptics();
 
 export type PinCodeFieldProps = Readonly<{
   controller: OtpCodeController;
@@ -43,8 +44,7 @@ export function PinCodeField({ controller, label, onChange, onComplete, smsReade
   }, [controller]);
 
   useEffect(() => {
-    const reader = smsReader ?? locator.maybeGet(SmsCodeReader);
-    if (!reader) return;
+    const reader = smsReader ?? locator.maybeGet(SmsCodeReader) ?? smsCodeReaderOfPlatform();
     const abort = new AbortController();
     void reader.readCode(abort.signal).then((read) => {
       if (read && !abort.signal.aborted) controller.text = read.slice(0, LENGTH);
@@ -65,7 +65,7 @@ export function PinCodeField({ controller, label, onChange, onComplete, smsReade
         value={code}
         onChange={(event) => {
           const digits = event.target.value.replace(/\D/g, "").slice(0, LENGTH);
-          if (digits !== controller.text) void locator.maybeGet(Haptics)?.lightImpact();
+          if (digits !== controller.text) void (locator.maybeGet(Haptics) ?? haptics).lightImpact();
           controller.text = digits;
         }}
       />

@@ -2,10 +2,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryClipboard } from "../../../platform/clipboard";
+import { MemorySmsCodeReader } from "../../../platform/smsCode";
 import { MfaType, PageState } from "../../../ui/enums";
 import { OtpCodeController } from "../signIn/otpCodeController";
 import { CodeVerificationSheet } from "./CodeVerificationSheet";
 import { OtpInputView } from "./OtpInputView";
+import { PinCodeField } from "./PinCodeField";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -140,5 +142,25 @@ describe("the code sheet", () => {
     s.view.unmount();
     sheet(true, MfaType.OTP, s.controller);
     expect((screen.getByRole("textbox", { name: "OTP" }) as HTMLInputElement).value).toBe("");
+  });
+});
+
+describe("SMS auto-fill", () => {
+  it("a message's first run of digits fills the field and completes the code", async () => {
+    const reader = new MemorySmsCodeReader();
+    const controller = new OtpCodeController();
+    const onComplete = vi.fn();
+    render(
+      <PinCodeField
+        controller={controller}
+        label="OTP"
+        onChange={() => {}}
+        onComplete={onComplete}
+        smsReader={reader}
+      />,
+    );
+    expect(reader.isWaiting).toBe(true);
+    await act(async () => reader.deliver("123456 is your Tarvix login code. Ref 99"));
+    expect([controller.text, onComplete.mock.calls]).toEqual(["123456", [["123456"]]]);
   });
 });
