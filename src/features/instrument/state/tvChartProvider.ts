@@ -28,7 +28,10 @@ export class TvChartProvider extends ChangeNotifier {
   isChartScreenOpen = false;
   chartScreenSymbol = "";
   chartScreenSource = "";
+  /** The expiring-position markers followed by the holding markers. */
   chartPositions: readonly ChartPositionRow[] = [];
+  expiryPositionItems: readonly ChartPositionRow[] = [];
+  holdingItems: readonly ChartPositionRow[] = [];
   multiChartIndexSymbols: readonly string[] = [];
   /** Counts reload requests; the chart page reloads itself when it changes. */
   reloadRequests = 0;
@@ -50,6 +53,21 @@ export class TvChartProvider extends ChangeNotifier {
 
   setUpMultiChartIndexScrips(): void {
     this.multiChartIndexSymbols = [...MULTI_CHART_INDEX_SYMBOLS];
+    this.notifyListeners();
+  }
+
+  setExpiryPositionItems(items: readonly ChartPositionRow[]): void {
+    this.expiryPositionItems = items;
+    this.rebuildChartPositions();
+  }
+
+  setHoldingItems(items: readonly ChartPositionRow[]): void {
+    this.holdingItems = items;
+    this.rebuildChartPositions();
+  }
+
+  private rebuildChartPositions(): void {
+    this.chartPositions = [...this.expiryPositionItems, ...this.holdingItems];
     this.notifyListeners();
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiResult } from "../../../lib/network";
+import { TvChartProvider } from "../../instrument";
 import type { Holding, HoldingsResponse } from "../models/holding";
 import { emptyPosition, type Position, type PositionMark } from "../models/position";
 import { HoldingsState } from "./holdingsState";
@@ -141,6 +142,14 @@ describe("positions reloads", () => {
     expect(state.netPositions.find((p) => p.symbol === "BSE")?.dayBuyQuantity).toBeUndefined();
     const items = vi.mocked(chart.setExpiryPositionItems).mock.calls[0]?.[0] ?? [];
     expect(items.map((i) => i.symbol)).toEqual(["O1-SYM", "O2-SYM", "ZED-SYM", "ABC-SYM", "BSE-SYM"]);
+    expect(items[0]).toEqual({
+      symbol: "O1-SYM",
+      market_segment_id: 2,
+      token: 1,
+      quantity: 1,
+      price: 0,
+      product_type: "INTRADAY",
+    });
   });
 });
 
@@ -173,7 +182,33 @@ describe("holdings loads", () => {
     await subject.loadHoldings();
     expect(holdings.holdings).toEqual([holding, second]);
     expect(chart.setHoldingItems).toHaveBeenCalledWith([
-      { marketSegmentId: 1, token: 3, quantity: 4, price: 10, productType: "HOLDING", symbol: "ACME" },
+      { symbol: "ACME", market_segment_id: 1, token: 3, quantity: 4, price: 10, product_type: "HOLDING" },
     ]);
   });
+});
+
+it("the chart state lists the expiring positions' markers before the holdings' whichever loads first", async () => {
+  const { source, finish } = loader();
+  const chart = new TvChartProvider();
+  const subject = new PortfolioLoader(new HoldingsState(), new PositionsState(), () => "t", source, chart);
+  vi.mocked(source.fetchHoldings).mockResolvedValue(
+    ApiResult.completed({
+      data: [
+        {
+          securityInfo: [{ exchange: "NSE_EQ", token: 3 }],
+          totalFree: 4,
+          averagePrice: 10,
+          collateralQuantity: 0,
+          collateralValue: 0,
+          investmentValue: 40,
+        },
+      ],
+    }),
+  );
+  vi.mocked(source.resolveHoldingSymbols).mockResolvedValue(ApiResult.completed([{ symbol: "HELD" }]));
+  await subject.loadHoldings();
+  const load = subject.getPositionsInteractive("");
+  await finish();
+  await load;
+  expect(chart.chartPositions.map((row) => row.symbol)).toEqual(["ACME-SYM", "HELD"]);
 });

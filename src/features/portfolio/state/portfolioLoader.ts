@@ -1,6 +1,9 @@
 import { debugLog } from "../../../core/debugLog";
+import type { JsonMap } from "../../../core/json";
+import { locator } from "../../../core/locator";
 import type { ApiResult } from "../../../lib/network";
-import { holdingToPledgeItem, type PortfolioOrderItem, positionToRequestItem } from "../models/chartItems";
+import { TvChartProvider } from "../../instrument";
+import { holdingToPledgeItem, PortfolioOrderItem, positionToRequestItem } from "../models/chartItems";
 import type { Holding, HoldingsResponse } from "../models/holding";
 import { type Position, positionsKeyHash } from "../models/position";
 import { fetchHoldings, fetchPositions, resolveHoldingSymbols, resolvePositionSymbols } from "../portfolioRepository";
@@ -14,10 +17,10 @@ export type PortfolioSource = Readonly<{
   resolvePositionSymbols: (positions: readonly Position[], token: string) => Promise<ApiResult<unknown[]>>;
 }>;
 
-/** Where the chart's position and holding markers go; the chart state shows expiring items, then holding items. */
+/** Where the chart's position and holding markers go, written as the chart page reads them. */
 export type PortfolioChartItems = Readonly<{
-  setExpiryPositionItems(items: readonly PortfolioOrderItem[]): void;
-  setHoldingItems(items: readonly PortfolioOrderItem[]): void;
+  setExpiryPositionItems(items: readonly JsonMap[]): void;
+  setHoldingItems(items: readonly JsonMap[]): void;
 }>;
 
 const defaultSource: PortfolioSource = { fetchHoldings, fetchPositions, resolveHoldingSymbols, resolvePositionSymbols };
@@ -55,8 +58,13 @@ export class PortfolioLoader {
     private readonly positions: PositionsState,
     private readonly accessToken: () => string,
     private readonly source: PortfolioSource = defaultSource,
-    private readonly chart?: PortfolioChartItems,
+    private readonly chartItems?: PortfolioChartItems,
   ) {}
+
+  /** The app-wide chart state unless one was given; none before start-up has made it. */
+  private get chart(): PortfolioChartItems | undefined {
+    return this.chartItems ?? locator.maybeGet(TvChartProvider);
+  }
 
   /** A failed reply, or one without a list, keeps the holdings shown; an empty list empties them. */
   async loadHoldings(): Promise<void> {
@@ -73,7 +81,7 @@ export class PortfolioLoader {
       });
       this.holdings.setHoldings(list);
       this.holdingItems = items;
-      this.chart?.setHoldingItems(items);
+      this.chart?.setHoldingItems(items.map(PortfolioOrderItem.toJson));
     } catch (error) {
       debugLog("getHoldings in orders bloc ", error);
     }
@@ -135,7 +143,7 @@ export class PortfolioLoader {
     this.positions.setPositionsGroupA(day);
     this.positions.setPositionsGroupB(btst);
     this.expiryPositionItems = items;
-    if (items.length > 0) this.chart?.setExpiryPositionItems(items);
+    if (items.length > 0) this.chart?.setExpiryPositionItems(items.map(PortfolioOrderItem.toJson));
   }
 
   /** Asks for a positions reload 700 ms from now, or only queues the reason while one is on its way. */
