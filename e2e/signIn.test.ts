@@ -65,6 +65,10 @@ test("TX1001 signs in with an OTP: a wrong code is refused, 123456 leads through
   await page.getByRole("button", { name: "Enable Device Lock" }).click();
   await expect(page.getByRole("heading", { name: "Dashboard" })).toBeVisible();
   await expect(page.getByText("Signed in as TX1001")).toBeVisible();
+  // the tokens are kept sealed: none of the sandbox's tokens stands in the key-value store in the clear
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(stored).toContain("TX1001");
+  expect(stored).not.toMatch(/sbx-(temp|access|refresh)-/);
 
   // the post-login set-up opened the feed: the index price arrives and moves
   const price = page.getByLabel("NIFTY 50 last price");
