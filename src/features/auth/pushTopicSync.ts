@@ -3,7 +3,7 @@ import { isJsonMap, tryParseJson } from "../../core/json";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
 import { API_KEY_HEADER, sendApiRequest } from "../../lib/network";
 import type { PushTopics } from "../../platform/pushTopics";
-import type { UserPreferences, UserPreferencesState } from "../account";
+import { type UserPreferences, type UserPreferencesState, userPreferencesFromJson } from "../account";
 
 /** The topic only logged-out devices follow. */
 export const LOGOUT_TOPIC = "logout_promotional";
@@ -13,9 +13,6 @@ export type PreferencesDeps = Readonly<{
   config: (key: string) => string;
   preferences: Pick<UserPreferencesState, "setUserPreferences"> | undefined;
 }>;
-
-const topicList = (value: unknown): string[] | undefined =>
-  Array.isArray(value) ? value.filter((t) => t !== null && t !== undefined).map((t) => String(t)) : undefined;
 
 /**
  * The client's server-side preferences, kept in the app-wide preferences
@@ -34,10 +31,7 @@ export async function fetchUserPreferences(
     const reply = tryParseJson(response.body);
     if (response.status !== 200 || !isJsonMap(reply) || reply.status !== "success" || !isJsonMap(reply.response))
       return undefined;
-    const preferences: UserPreferences = {
-      subscribedTopics: topicList(reply.response.subscribedTopics),
-      unSubscribedTopics: topicList(reply.response.unSubscribedTopics),
-    };
+    const preferences = userPreferencesFromJson(reply.response);
     deps.preferences?.setUserPreferences(preferences);
     return preferences;
   } catch (error) {

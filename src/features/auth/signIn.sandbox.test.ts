@@ -110,5 +110,11 @@ describe("the sign-in road on the sandbox", () => {
     });
     expect(topics.calls).toEqual(["+all_clients", "+client_TX1001", "-logout_promotional", "-logout_promotional"]);
     expect(preferences.userPreferences?.subscribedTopics).toEqual(["all_clients", "client_TX1001"]);
+
+    // preferences that cannot be fetched move no topic
+    await arm("/api/orvane/aux/user/preferences", { status: 500, body: { status: "error" } });
+    const untouched = new MemoryPushTopics();
+    await syncPushTopicsOnLogin(user.sessionId ?? "", untouched, defaultPreferencesDeps(preferences));
+    expect(untouched.calls).toEqual([]);
   });
 });
