@@ -22,6 +22,14 @@ const api = (path: string, init: RequestInit = {}) =>
 const positions = async () =>
   parsePositionsResponse(parseJson(await (await api("trading/portfolio/positions")).text())).data;
 const convert = (body: unknown) => api("trading/portfolio/positions", { method: "PUT", body: JSON.stringify(body) });
+const toDelivery = (line: Position, quantity: number) => ({
+  exchange: "NSE_EQ",
+  token: line.token,
+  transaction_type: "BUY",
+  quantity,
+  old_product: "INTRADAY",
+  new_product: "DELIVERY",
+});
 
 async function intradayLong(): Promise<Position> {
   const found = (await positions()).find(
@@ -49,14 +57,7 @@ describe("the sandbox portfolio", () => {
     const heard = new Promise<string>((done) => socket.on("message", (data) => done(String(data))));
     await new Promise((done) => socket.on("open", done));
     const line = await intradayLong();
-    const body = {
-      exchange: "NSE_EQ",
-      token: line.token,
-      transaction_type: "BUY",
-      quantity: 10,
-      old_product: "INTRADAY",
-      new_product: "DELIVERY",
-    };
+    const body = toDelivery(line, 10);
     expect((await convert(body)).status).toBe(200);
     expect(JSON.parse(await heard)).toEqual({
       type: "position_conversion",
@@ -67,23 +68,17 @@ describe("the sandbox portfolio", () => {
     expect(after.map((p) => `${p.product} ${p.quantity}`).sort()).toEqual(["DELIVERY 10", "INTRADAY 15"]);
     expect((await convert({ ...body, quantity: 16 })).status).toBe(422);
     expect((await convert({ ...body, transaction_type: "SELL" })).status).toBe(422);
+    expect((await convert({ ...body, exchange: "BSE_EQ" })).status).toBe(422);
   });
 
   it.each([
     ["no quantity", { quantity: undefined }, 400],
     ["a zero quantity", { quantity: 0 }, 400],
     ["the same product", { new_product: "INTRADAY" }, 400],
-    ["an unknown exchange", { exchange: "XYZ" }, 400],
+    ["no exchange", { exchange: "" }, 400],
   ])("refuses a conversion with %s", async (_, change, status) => {
     const line = await intradayLong();
-    const body = {
-      exchange: "NSE_EQ",
-      token: line.token,
-      transaction_type: "BUY",
-      quantity: 1,
-      old_product: "INTRADAY",
-      new_product: "DELIVERY",
-    };
+    const body = toDelivery(line, 1);
     expect((await convert({ ...body, ...change })).status).toBe(status);
   });
 

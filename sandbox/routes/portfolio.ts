@@ -16,15 +16,6 @@ export type Fill = Readonly<{
   multiplier?: number;
 }>;
 
-const SEGMENT_OF_EXCHANGE: Readonly<Record<string, number>> = {
-  NSE_EQ: 1,
-  NSE_FO: 2,
-  BSE_EQ: 3,
-  BSE_FO: 4,
-  MCX_FO: 5,
-  NSE_CUR: 13,
-};
-
 const round = (value: number) => Math.round(value * 10_000) / 10_000;
 
 /** How many units one counted quantity stands for in values: MCX by its multiplier, currency by its lot. */
@@ -173,7 +164,7 @@ type ConversionBody = Readonly<{
 function readConversion(body: unknown): ConversionBody | string {
   if (typeof body !== "object" || body === null) return "body must be a JSON object";
   const b = body as Row;
-  if (typeof b.exchange !== "string" || SEGMENT_OF_EXCHANGE[b.exchange] === undefined) return "unknown exchange";
+  if (typeof b.exchange !== "string" || b.exchange === "") return "exchange must be a text";
   if (!Number.isInteger(b.token)) return "token must be an integer";
   if (b.transaction_type !== "BUY" && b.transaction_type !== "SELL") return "transaction_type must be BUY or SELL";
   if (!Number.isInteger(b.quantity) || (b.quantity as number) <= 0) return "quantity must be a positive integer";
@@ -255,7 +246,8 @@ export function portfolioRoutes(app: FastifyInstance, ctx: SandboxContext): void
         .map((l) => ({
           client_code: "SANDBOX1",
           token: String(l.token),
-          market_segment_id: SEGMENT_OF_EXCHANGE[String(l.exchange)] ?? 1,
+          market_segment_id:
+            ctx.instruments.all.find((i) => i.token === l.token && i.exchange === l.exchange)?.segmentId ?? 1,
           ageing: 3,
           product_type: "MTF",
         })),

@@ -153,15 +153,16 @@ describe("positions reloads", () => {
   });
 });
 
+const holding: Holding = {
+  securityInfo: [{ exchange: "NSE_EQ", token: 3 }],
+  totalFree: 4,
+  averagePrice: 10,
+  collateralQuantity: 0,
+  collateralValue: 0,
+  investmentValue: 40,
+};
+
 describe("holdings loads", () => {
-  const holding: Holding = {
-    securityInfo: [{ exchange: "NSE_EQ", token: 3 }],
-    totalFree: 4,
-    averagePrice: 10,
-    collateralQuantity: 0,
-    collateralValue: 0,
-    investmentValue: 40,
-  };
   it.each([
     ["a reply without a list keeps them", ApiResult.completed<HoldingsResponse>({ status: "success" }), 1],
     ["a failure keeps them", ApiResult.error<HoldingsResponse>("Something went wrong"), 1],
@@ -191,20 +192,7 @@ it("the chart state lists the expiring positions' markers before the holdings' w
   const { source, finish } = loader();
   const chart = new TvChartProvider();
   const subject = new PortfolioLoader(new HoldingsState(), new PositionsState(), () => "t", source, chart);
-  vi.mocked(source.fetchHoldings).mockResolvedValue(
-    ApiResult.completed({
-      data: [
-        {
-          securityInfo: [{ exchange: "NSE_EQ", token: 3 }],
-          totalFree: 4,
-          averagePrice: 10,
-          collateralQuantity: 0,
-          collateralValue: 0,
-          investmentValue: 40,
-        },
-      ],
-    }),
-  );
+  vi.mocked(source.fetchHoldings).mockResolvedValue(ApiResult.completed({ data: [holding] }));
   vi.mocked(source.resolveHoldingSymbols).mockResolvedValue(ApiResult.completed([{ symbol: "HELD" }]));
   await subject.loadHoldings();
   const load = subject.getPositionsInteractive("");
