@@ -14,6 +14,11 @@ const GalleryScreen = import.meta.env.DEV
   ? lazy(() => import("../gallery/GalleryScreen").then((m) => ({ default: m.GalleryScreen })))
   : undefined;
 
+// the orders debug view, likewise for development builds only
+const OrdersDebugScreen = import.meta.env.DEV
+  ? lazy(() => import("../debug/orders/OrdersDebugScreen").then((m) => ({ default: m.OrdersDebugScreen })))
+  : undefined;
+
 /** Until the route table lands: "/" is the first screen, any other name says it is unknown. */
 export const startRoutes: RouteFactory = (settings) => {
   if (settings.name === "/") return { build: () => <FirstScreen /> };
@@ -22,6 +27,15 @@ export const startRoutes: RouteFactory = (settings) => {
       build: () => (
         <Suspense fallback={null}>
           <GalleryScreen />
+        </Suspense>
+      ),
+    };
+  }
+  if (OrdersDebugScreen && settings.name === "/debug/orders") {
+    return {
+      build: () => (
+        <Suspense fallback={null}>
+          <OrdersDebugScreen />
         </Suspense>
       ),
     };
