@@ -62,6 +62,42 @@ class ScripListeners extends Map<string, ListenerEntry> {
   }
 }
 
+/**
+ * The scrip key text of a tick, made once per instrument: a fresh text for every
+ * tick is made, hashed and thrown away again, where a kept one has its hash
+ * already. Keyed by segment, then token, while both are small integers; anything
+ * else is made afresh. Forgets everything past a few thousand instruments.
+ */
+class ScripKeyTexts {
+  private readonly bySegment = new Map<number, Map<number, string>>();
+  private count = 0;
+
+  keyOf(tick: FeedTick): string {
+    const token = tick.scripToken;
+    const segment = tick.mktSegmentId ?? 0;
+    if (!isSmallInteger(token) || !isSmallInteger(segment)) return feedTickKey(tick);
+    let tokens = this.bySegment.get(segment);
+    if (tokens === undefined) {
+      tokens = new Map();
+      this.bySegment.set(segment, tokens);
+    }
+    let key = tokens.get(token);
+    if (key === undefined) {
+      if (this.count >= 5000) {
+        this.bySegment.clear();
+        this.count = 0;
+        return feedTickKey(tick);
+      }
+      key = scripKeyOf(token, segment);
+      tokens.set(token, key);
+      this.count++;
+    }
+    return key;
+  }
+}
+
+const isSmallInteger = (n: number) => (n | 0) === n && n >= -0x40000000 && n < 0x40000000;
+
 /** What is on the wire for one instrument; `subscribed` while either kind is. */
 export type ScripState = { subscribed: boolean; isDepth: boolean; isTouchline: boolean };
 
@@ -98,6 +134,7 @@ export class MarketFeedService {
   private readonly pendingQueue: FeedRequest[] = [];
   private ready = true;
   private readonly lastPacketCache = new Map<string, string>();
+  private readonly keyTexts = new ScripKeyTexts();
 
   constructor(deps: Partial<MarketFeedDeps> = {}) {
     this.deps = { ...defaultDeps, ...deps };
@@ -300,7 +337,7 @@ export class MarketFeedService {
    * fan-out allocates nothing per listener. A listener that throws ends the walk for this tick.
    */
   publishTick(tick: FeedTick): void {
-    this.publishUnder(feedTickKey(tick), tick);
+    this.publishUnder(this.keyTexts.keyOf(tick), tick);
   }
 
   private publishUnder(scripKey: string, tick: FeedTick): void {
@@ -319,7 +356,7 @@ export class MarketFeedService {
   private readonly onFeedPacket = (packet: string): void => {
     const tick = parseFeedPacket(packet);
     if (tick === undefined) return;
-    const key = feedTickKey(tick);
+    const key = this.keyTexts.keyOf(tick);
     this.lastPacketCache.set(key, packet);
     this.publishUnder(key, tick);
   };

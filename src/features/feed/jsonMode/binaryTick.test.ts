@@ -49,6 +49,13 @@ describe("parseBinaryTick", () => {
     expect(parseBinaryTick(bytes).netChange).toBe("0.00");
   });
 
+  it("reads each tick's own exchange in a run that switches between exchanges", () => {
+    const run = ["NSE_EQ", "NSE_FO", "NSE_FO", "MCX_FO_SPO", "NSE_EQ", "NSE_CUR"];
+    expect(run.map((name) => parseBinaryTick(binaryTick(name)).mktSegmentId)).toEqual([1, 2, 2, 5, 1, 13]);
+    parseBinaryTick(binaryTick("NSE_EQ"));
+    expect(() => parseBinaryTick(binaryTick("NSE_\u00e9Q"))).toThrow();
+  });
+
   it.each([
     ["a 109-byte record", binaryTick("NSE_EQ", 109)],
     ["an exchange name that is not ASCII", binaryTick("NSE_\u00e9Q")],

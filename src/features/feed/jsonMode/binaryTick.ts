@@ -38,12 +38,41 @@ function exchangeName(bytes: Uint8Array): string {
   return name;
 }
 
+/**
+ * The segment of the last exchange name read, by its ten bytes: a run of ticks
+ * mostly repeats one name, and reading and matching it was a third of a tick.
+ */
+const lastName = new Uint8Array(L.exchangeLength);
+let lastSegment = -1;
+
+function segmentOfName(bytes: Uint8Array): number {
+  if (lastSegment >= 0) {
+    let same = true;
+    for (let i = 0; i < L.exchangeLength; i++) {
+      if (bytes[L.exchange + i] !== lastName[i]) {
+        same = false;
+        break;
+      }
+    }
+    if (same) return lastSegment;
+  }
+  const segment = exchangeCodeToSegmentId(exchangeName(bytes));
+  for (let i = 0; i < L.exchangeLength; i++) lastName[i] = bytes[L.exchange + i]!;
+  lastSegment = segment;
+  return segment;
+}
+
+/** A record is copied here to be read, so that no view is made for each tick. */
+const scratch = new Uint8Array(BINARY_TICK_LENGTH);
+const scratchView = new DataView(scratch.buffer);
+
 /** One binary tick; throws when the record is short or its exchange name is not ASCII. Bytes past 110 are ignored. */
 export function parseBinaryTick(bytes: Uint8Array): FeedTick {
   if (bytes.length < BINARY_TICK_LENGTH) throw new RangeError(`binary tick of ${bytes.length} bytes`);
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const tick = new FeedTick();
-  tick.mktSegmentId = exchangeCodeToSegmentId(exchangeName(bytes));
+  tick.mktSegmentId = segmentOfName(bytes);
+  scratch.set(bytes.length === BINARY_TICK_LENGTH ? bytes : bytes.subarray(0, BINARY_TICK_LENGTH));
+  const view = scratchView;
   tick.scripToken = view.getInt32(L.token, true);
   tick.lastTradePrice = view.getFloat64(L.lastTradePrice, true);
   tick.lastTradeTime = String(view.getInt32(L.lastTradeTime, true));
