@@ -1,7 +1,15 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
+import type { OrderMarginModel } from "../models/orderMarginModel";
 
-/** Margin of the order being entered: what it needs and what the client has, 0 until the margin call answers. */
+const SLOTS = 8;
+
+/**
+ * The margins of the orders being entered, filled by order entry: a required-margin
+ * text and a margin reply per slot, two flags, and one further reply with its flag.
+ */
 export class OrderMarginProvider extends ChangeNotifier {
-  requiredMargin = 0;
-  availableMargin = 0;
+  requiredMarginTexts: string[] = Array<string>(SLOTS).fill("");
+  flags: [boolean, boolean] = [false, false];
+  margins: OrderMarginModel[] = Array.from({ length: SLOTS }, () => ({}));
+  further: { margin: OrderMarginModel; flag: boolean } = { margin: {}, flag: false };
 }
