@@ -21,6 +21,9 @@ test.beforeAll(async () => {
   sandbox = await startSandbox({ port: Number(process.env.E2E_PORT ?? 4390) + 2, distDir: outDir });
 });
 
+// each test starts from the seeded day
+test.beforeEach(() => sandbox?.ctx.reset());
+
 test.afterAll(async () => {
   await sandbox?.close();
   if (outDir) rmSync(outDir, { recursive: true, force: true });
@@ -60,4 +63,24 @@ test("converting 10 of a 25-unit INTRADAY position sends the request and shows t
   const { data } = (await reply.json()) as { data: { net: { product: string; quantity: number; exchange: string }[] } };
   const equity = data.net.filter((l) => l.exchange === "NSE_EQ" && ["INTRADAY", "DELIVERY"].includes(l.product));
   expect(equity.map((l) => `${l.product} ${l.quantity}`).sort()).toEqual(["DELIVERY 10", "INTRADAY 15"]);
+});
+
+test("a conversion the server does not answer with 200 shows the failure screen", async ({ page }) => {
+  await page.goto(`${sandbox?.url}/#/dev/positions`);
+  await page
+    .getByRole("listitem")
+    .filter({ hasText: "INTRADAY 25" })
+    .getByRole("button", { name: /^Convert / })
+    .click();
+  const field = page.getByRole("textbox", { name: "Enter Quantity to Convert" });
+  await field.fill("5");
+  // the next reply of the positions path is a 204, which is no success
+  await fetch(`${sandbox?.url}/sandbox/faults`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ path: "/api/orvane/trading/portfolio/positions", count: 1, status: 204 }),
+  });
+  await page.getByRole("button", { name: "Convert Position" }).click();
+  await expect(page.getByRole("heading", { name: "Failed to send request for converting position" })).toBeVisible();
+  await page.screenshot({ path: shot("failed") });
 });
