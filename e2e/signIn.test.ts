@@ -90,6 +90,19 @@ test("TX1001 signs in with an OTP: a wrong code is refused, 123456 leads through
     .toBe(1);
   await expect(page.getByRole("list", { name: "Order book" }).getByText("SBXE2E1 PENDING")).toBeVisible();
   if (shots) await page.screenshot({ path: `${shots}/dashboard.png` });
+
+  // the next start finds the signed-in session: the device lock unlocks it and the refresh token renews it
+  await page.goto(`${localhost}/#/appPage`);
+  await page.reload();
+  // the prompt runs as the screen opens; "Signed in as" names a user only a refresh of this run can set
+  await expect(page.getByRole("heading", { name: "Dashboard" })).toBeVisible();
+  await expect(page.getByText("Signed in as TX1001")).toBeVisible();
+
+  // a refresh token the server no longer knows: back to the login form
+  await request.post("/sandbox/reset");
+  await page.reload();
+  await expect(page.getByRole("alert")).toHaveText("Session expired");
+  await expect(page.getByRole("heading", { name: "Welcome to Tarvix" })).toBeVisible();
 });
 
 test("TX1002 pastes its TOTP and, on a phone without a lock, stays on the device security step", async ({

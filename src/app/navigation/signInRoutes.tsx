@@ -11,6 +11,7 @@ const DashboardPlaceholder = lazy(() => Placeholders().then((m) => ({ default: m
 const StandIns = () => import("./signInStandIns");
 const SetTotpStandIn = lazy(() => StandIns().then((m) => ({ default: m.SetTotpStandIn })));
 const FingerprintStandIn = lazy(() => StandIns().then((m) => ({ default: m.FingerprintStandIn })));
+const AppPageStandIn = lazy(() => StandIns().then((m) => ({ default: m.AppPageStandIn })));
 
 const page = (content: ReactNode): RouteDef => ({ build: () => <Suspense fallback={null}>{content}</Suspense> });
 
@@ -32,6 +33,7 @@ export function signInRoute(settings: RouteSettings): RouteDef | undefined {
   if (settings.name === "/dashboard") return page(<DashboardPlaceholder />);
   if (settings.name === "/set_totp") return page(<SetTotpStandIn />);
   if (settings.name === "/finger_print") return page(<FingerprintStandIn />);
+  if (settings.name === "/appPage") return page(<AppPageStandIn />);
   const title = PLACEHOLDERS[settings.name];
   return title === undefined ? undefined : page(<PlaceholderScreen title={title} />);
 }
