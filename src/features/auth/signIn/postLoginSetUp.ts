@@ -5,7 +5,7 @@ import { getBaskets } from "../../basket";
 import { MarketFeedService, OrderUpdateSocketService } from "../../feed";
 import { FundsNotifier } from "../../funds";
 import { setMarketingUser } from "../../home";
-import { FundsRefresh, OrderBookLoader, OrdersProvider } from "../../orders";
+import { attachAwaitingCheck, FundsRefresh, OrderBookLoader, OrdersProvider } from "../../orders";
 import { HoldingsState, PortfolioLoader, PositionsState } from "../../portfolio";
 import { MarketToolsNotifier } from "../../research";
 import { currentLoginUser, type SessionRecord } from "../session";
@@ -46,14 +46,24 @@ export function servicesFromLocator(): PostLoginServices {
   const holdings = locator.maybeGet(HoldingsState);
   const positions = locator.maybeGet(PositionsState);
   const tools = locator.maybeGet(MarketToolsNotifier);
+  const orderBook = orders && new OrderBookLoader(orders, token);
+  const fundsRefresh = funds && new FundsRefresh(funds, token);
+  const portfolio = holdings && positions && new PortfolioLoader(holdings, positions, token);
+  // a just-placed order that still awaits its status a second later reloads through these
+  if (orders && orderBook && fundsRefresh && portfolio)
+    attachAwaitingCheck(orders, orderBook, {
+      positions: (reason) => portfolio.getPositionsInteractive(reason),
+      holdings: () => portfolio.loadHoldings(),
+      funds: () => fundsRefresh.getFundCompDetails(),
+    });
   return {
     feed: locator.maybeGet(MarketFeedService),
     orderUpdates: locator.maybeGet(OrderUpdateSocketService),
     setMarketingUser,
     setSessionHeaders: (accessToken) => defaultApiHeaders.setSession(accessToken),
-    orderBook: orders && new OrderBookLoader(orders, token),
-    funds: funds && new FundsRefresh(funds, token),
-    portfolio: holdings && positions && new PortfolioLoader(holdings, positions, token),
+    orderBook,
+    funds: fundsRefresh,
+    portfolio,
     getBaskets: tools && ((accessToken) => getBaskets(tools, accessToken)),
   };
 }
