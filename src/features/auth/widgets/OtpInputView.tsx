@@ -57,23 +57,28 @@ export function OtpInputView({
     }, PASTE_DELAY_MS);
   };
 
+  // the other factor: the code is cleared and the countdown starts again
+  const switchLink = (useTotp: boolean) => (
+    <span>
+      <button
+        type="button"
+        className="link-button otp-switch"
+        onClick={() => {
+          controller.clear();
+          onSwitch(useTotp);
+          countdown.startOtpCountdown();
+        }}
+      >
+        {useTotp ? "Login with TOTP" : "Login with OTP"}
+      </button>
+      <span className="otp-instead"> instead</span>
+    </span>
+  );
+
   if (signIn && mfaType === MfaType.TOTP) {
     return (
       <div className="otp-input-row">
-        <span>
-          <button
-            type="button"
-            className="link-button otp-switch"
-            onClick={() => {
-              controller.clear();
-              onSwitch(false);
-              countdown.startOtpCountdown();
-            }}
-          >
-            Login with OTP
-          </button>
-          <span className="otp-instead"> instead</span>
-        </span>
+        {switchLink(false)}
         {code.length === 6 ? (
           <button type="button" className="link-button otp-clear" onClick={() => controller.clear()}>
             Clear
@@ -110,22 +115,7 @@ export function OtpInputView({
           {text !== undefined && <span className="otp-countdown-time">{text}</span>}
         </p>
       )}
-      {signIn && (
-        <span>
-          <button
-            type="button"
-            className="link-button otp-switch"
-            onClick={() => {
-              controller.clear();
-              onSwitch(true);
-              countdown.startOtpCountdown();
-            }}
-          >
-            Login with TOTP
-          </button>
-          <span className="otp-instead"> instead</span>
-        </span>
-      )}
+      {signIn && switchLink(true)}
     </div>
   );
 }
