@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
 import { clientOfAccessToken } from "./auth";
 import { orderUpdateHub } from "./orderUpdates";
+import { applyFill } from "./portfolio";
 
 type Row = Record<string, unknown>;
 
@@ -89,7 +90,8 @@ const now = () => new Date().toISOString().replace("T", " ").slice(0, 19);
 
 /**
  * Order-book actions, trades, order tags, trading preferences and basket margin,
- * and the matching engine that fills open orders as prices move.
+ * and the matching engine that fills open orders as prices move (each fill is
+ * booked into the positions, and the order-update socket hears of it).
  */
 export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
   const hub = orderUpdateHub(ctx);
@@ -128,6 +130,15 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
           exchange_timestamp: now(),
         };
         book.upsertOrder(done);
+        const instrument = ctx.instruments.find(Number(row.token), segment);
+        if (instrument)
+          applyFill(book, {
+            instrument,
+            product: String(row.product ?? "DELIVERY"),
+            side: buy ? "BUY" : "SELL",
+            quantity,
+            price: tradePrice,
+          });
         desk.trades.unshift({
           order_id: row.order_id,
           trade_no: `T${Date.now()}${filled}`,

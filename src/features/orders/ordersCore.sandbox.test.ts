@@ -91,11 +91,12 @@ describe("the order book against the sandbox", () => {
     ).toEqual(["A1:CANCELLED", "B2:CANCELLED", "C3:EXECUTED"]);
   });
 
-  it("fills an open order once the price reaches its limit, and the trade book has the fill", async () => {
+  it("fills an open order once the price reaches its limit; the trade book and the positions have the fill", async () => {
     const quote = sandbox.ctx.prices.quote(2885, 1);
     if (!quote) throw new Error("no quote for 2885");
     const far = {
       ...row("L1", "PENDING"),
+      product: "INTRADAY",
       transaction_type: "BUY",
       variety: "RL",
       order_price: quote.ltp / 2,
@@ -104,12 +105,19 @@ describe("the order book against the sandbox", () => {
     };
     const near = {
       ...row("L2", "PENDING"),
+      product: "INTRADAY",
       transaction_type: "BUY",
       variety: "RL",
       order_price: quote.ltp * 2,
       total_quantity: 3,
       pending_quantity: 3,
     };
+    const intraday = () =>
+      Number(
+        orderUpdateHub(sandbox.ctx).dayPositions.find((l) => l.token === 2885 && l.product === "INTRADAY")
+          ?.buy_quantity ?? 0,
+      );
+    const bought = intraday();
     await control("orders/seed", { orders: [far, near] });
     expect(await (await control("orders/match", {})).json()).toEqual({ filled: 1 });
     const orders = new OrdersProvider();
@@ -121,6 +129,7 @@ describe("the order book against the sandbox", () => {
       "L2:EXECUTED:0",
     ]);
     expect(orders.trades.map((t) => `${t.orderId}:${t.tradeQuantity}`)).toEqual(["L2:3"]);
+    expect(intraday() - bought).toBe(3);
   });
 });
 
