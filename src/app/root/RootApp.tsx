@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect } from "react";
 import { type AppNavigator, AppProviders, NavigatorView, type RouteFactory, SnackBarHost } from "../../core";
+import { instrumentRoute } from "../../features/instrument";
 import { portfolioRoute } from "../../features/portfolio";
 import type { AppLifecycle } from "../../platform/appLifecycle";
 import { ThemeFromState } from "../../ui/theme";
@@ -40,7 +41,11 @@ export const startRoutes: RouteFactory = (settings) => {
       ),
     };
   }
-  return signInRoute(settings) ?? portfolioRoute(settings) ?? { build: () => `No route defined for ${settings.name}` };
+  return (
+    signInRoute(settings) ??
+    portfolioRoute(settings) ??
+    instrumentRoute(settings) ?? { build: () => `No route defined for ${settings.name}` }
+  );
 };
 
 export type RootAppProps = Readonly<{

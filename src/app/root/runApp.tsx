@@ -20,8 +20,9 @@ export function runApp(holders: AppHolders, errorCallbacks: ErrorCallbacks, elem
   if (import.meta.env.DEV && window.location.hash === "#/debug/orders") void navigator.pushNamed("/debug/orders");
   // development builds: "#/dev/positions" opens the sandbox positions with their convert entry
   if (import.meta.env.DEV && window.location.hash === "#/dev/positions") void navigator.pushNamed("/dev/positions");
-  // until start routing lands, "#/login" or "#/appPage" opens that screen over the first screen
-  if (["#/login", "#/appPage"].includes(window.location.hash)) void navigator.pushNamed(window.location.hash.slice(1));
+  // until start routing lands, "#/login", "#/appPage" or "#/search_scrip" opens that screen over the first screen
+  if (["#/login", "#/appPage", "#/search_scrip"].includes(window.location.hash))
+    void navigator.pushNamed(window.location.hash.slice(1));
   connectBackButton(navigator);
   const lifecycle = locator.maybeGet(AppLifecycle) ?? locator.register(AppLifecycle, new PlatformAppLifecycle());
   const observer = locator.register(AppLifecycleObserver, new AppLifecycleObserver(holders.appUserState));

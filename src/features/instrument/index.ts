@@ -1,1 +1,20 @@
+export { ScripSearchBloc, type ScripSearchSource } from "./bloc/scripSearchBloc";
+export * from "./bloc/scripSearchEvents";
+export * from "./bloc/scripSearchState";
+export { instrumentRoute } from "./instrumentRoutes";
+export * from "./models";
+export * from "./recentSearches";
+export { ScripSearchRepository } from "./scripSearchRepository";
+export {
+  formatExpiryText,
+  normalizeWordCase,
+  type ScreenerScripRow,
+  scripDisplayName,
+  scripTitle,
+  searchKindLabel,
+} from "./scripTexts";
+export { readSearchArguments, SEARCH_SCRIP_ROUTE, type SearchArguments, type ToolsType } from "./searchArguments";
 export * from "./state";
+export { openScripDetails, STOCK_DETAILS_ROUTE } from "./stockDetailsOpener";
+export { AddToWatchlistSheetBody, type AddToWatchlistSheetBodyProps } from "./widgets/AddToWatchlistSheetBody";
+export { type HeaderHolding, StockDetailsHeader, type StockDetailsHeaderProps } from "./widgets/StockDetailsHeader";

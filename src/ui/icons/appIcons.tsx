@@ -1,4 +1,18 @@
-import { ArrowDown, ArrowLeft, ArrowUp, CircleCheck, CircleExclamationPoint, type LucideIcon } from "lucide-react";
+import {
+  ArrowDown,
+  ArrowLeft,
+  ArrowUp,
+  Bell,
+  BriefcaseBusiness,
+  CircleCheck,
+  CircleExclamationPoint,
+  Link,
+  type LucideIcon,
+  SearchX,
+  SquareCheck,
+  SquarePlus,
+  X,
+} from "lucide-react";
 import type { CSSProperties } from "react";
 
 /**
@@ -10,6 +24,13 @@ export const appIcons = {
   "assets/icons/arrow_up.svg": ArrowUp,
   "assets/icons/arrow_down.svg": ArrowDown,
   "assets/icons/back_arrow.svg": ArrowLeft,
+  "assets/icons/add_square.svg": SquarePlus,
+  "assets/icons/tick_square.svg": SquareCheck,
+  "assets/icons/briefcase.svg": BriefcaseBusiness,
+  "assets/icons/link_icon.svg": Link,
+  "assets/icons/alert.svg": Bell,
+  "assets/icons/close.svg": X,
+  "assets/images/search_empty.svg": SearchX,
   "material/0xf02a1": CircleExclamationPoint,
   "material/0xe159": CircleCheck,
 } as const satisfies Record<string, LucideIcon>;

@@ -1,0 +1,8 @@
+export * from "./exchangeLabels";
+export * from "./instrumentModel";
+export * from "./orderStockModel";
+export * from "./scripRecords";
+export * from "./scripSearchResult";
+export * from "./sectorStocks";
+export { CURRENCY_SEGMENTS, exchangeCodeForSegment, isNotBlank } from "./segments";
+export { strikeDisplayText } from "./strikeText";

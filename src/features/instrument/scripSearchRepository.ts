@@ -1,0 +1,97 @@
+import { debugLog } from "../../core/debugLog";
+import { isJsonMap, tryParseJson } from "../../core/json";
+import { remoteConfigString } from "../../lib/config/remoteConfig";
+import { API_KEY_HEADER, ApiResult, buildApiHeaders, NO_INTERNET_CONNECTION, sendApiRequest } from "../../lib/network";
+import { ALL_TAB, type ScripSearchResult, scripSearchResultFromJson, searchKindOf } from "./models/scripSearchResult";
+import { type SectorStock, sectorStocksResponseFromJson } from "./models/sectorStocks";
+
+export const SOMETHING_WENT_WRONG = "Something went wrong";
+/** The exchange group a lookup without one asks for. */
+export const DEFAULT_EXCHANGE_GROUP = "2071";
+
+export type ScripSearchReply = Readonly<{ searchResult: readonly ScripSearchResult[]; tags: readonly string[] }>;
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** What a client is told of a failed lookup: no network, or that something went wrong. */
+export function searchFailureText(error: unknown): string {
+  const text = errorText(error);
+  return text.includes("No Internet") || text.includes("Failed host lookup")
+    ? NO_INTERNET_CONNECTION
+    : SOMETHING_WENT_WRONG;
+}
+
+/** The rows of a lookup reply and their kind tags ("All", then each kind in order of first row). */
+export function readScripSearchReply(body: unknown): ScripSearchReply {
+  if (!isJsonMap(body)) throw new Error("the lookup reply is not an object");
+  const result = body.result;
+  const outer = isJsonMap(result) ? result.hits : undefined;
+  const hits = isJsonMap(outer) ? outer.hits : undefined;
+  if (!Array.isArray(hits)) throw new Error("the lookup reply has no result.hits.hits list");
+  const searchResult: ScripSearchResult[] = [];
+  const tags = [ALL_TAB];
+  for (const [index, hit] of hits.entries()) {
+    try {
+      if (!isJsonMap(hit)) throw new Error("a hit is not an object");
+      const row = scripSearchResultFromJson(hit._source);
+      const kind = searchKindOf(row);
+      searchResult.push(row);
+      if (kind && !tags.includes(kind)) tags.push(kind);
+    } catch (error) {
+      // one unreadable row costs that row only
+      debugLog(`amt searchScrips skipped hit ${index}`, errorText(error));
+    }
+  }
+  return { searchResult, tags };
+}
+
+/** The scrip lookup and the sector stocks. Endpoints follow remote configuration `orvane_url_v2`. */
+export class ScripSearchRepository {
+  private lookupUrl: string | undefined;
+  private sectorUrl: string | undefined;
+
+  private get scripLookupUrl(): string {
+    this.lookupUrl ??= `${remoteConfigString("orvane_url_v2")}non-trading/getScripLookUp/`;
+    return this.lookupUrl;
+  }
+
+  private get sectorStocksUrl(): string {
+    this.sectorUrl ??= `${remoteConfigString("orvane_url_v2")}aux/sector/stocks`;
+    return this.sectorUrl;
+  }
+
+  /** Looks a typed text up; the text travels as one escaped path segment, so "/", "?" or "#" stay part of it. */
+  async searchScrips(token: string | undefined, query: string, code?: string): Promise<ApiResult<ScripSearchReply>> {
+    const url = `${this.scripLookupUrl}${encodeURIComponent(query)}/${encodeURIComponent(code ?? DEFAULT_EXCHANGE_GROUP)}`;
+    try {
+      const response = await sendApiRequest("GET", url, buildApiHeaders(token ?? ""));
+      const body = tryParseJson(response.body);
+      if (response.status !== 200 || body === null) return ApiResult.error(SOMETHING_WENT_WRONG);
+      return ApiResult.completed(readScripSearchReply(body));
+    } catch (error) {
+      debugLog("amt searchScrips catch", errorText(error));
+      return ApiResult.error(searchFailureText(error));
+    }
+  }
+
+  /** The stocks of one sector; undefined on any failure. The reply's status code is not looked at. */
+  async fetchSectorStocks(sectorName: string, token: string): Promise<SectorStock[] | undefined> {
+    try {
+      const headers = {
+        "Content-Type": "application/json",
+        Authorization: `Bearer ${token}`,
+        [API_KEY_HEADER]: remoteConfigString("orvane_x_api_key"),
+      };
+      const response = await sendApiRequest("POST", this.sectorStocksUrl, headers, {
+        body: JSON.stringify({ sectorName }),
+      });
+      const body = tryParseJson(response.body);
+      if (!isJsonMap(body)) return undefined;
+      const stocks = sectorStocksResponseFromJson(body).response?.sectorStocks;
+      return stocks ? [...stocks] : undefined;
+    } catch (error) {
+      debugLog("amt fetchSectorStocks catch", errorText(error));
+      return undefined;
+    }
+  }
+}

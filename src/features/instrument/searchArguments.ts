@@ -1,0 +1,95 @@
+import type { WatchlistRef } from "../watchlist";
+import type { ScripSearchResult } from "./models/scripSearchResult";
+
+export const SEARCH_SCRIP_ROUTE = "/search_scrip";
+
+export const TOOLS_TYPES = [
+  "NONE",
+  "BASKET",
+  "BASKET_MODIFY",
+  "DRAFT",
+  "DRAFT_MODIFY",
+  "STRATEGY_BASKET",
+  "STRATEGY_BASKET_MODIFY",
+  "STRATEGY_STORE",
+] as const;
+export type ToolsType = (typeof TOOLS_TYPES)[number];
+
+/** Who opened the search, and so what a tapped result does. */
+export type SearchArguments = Readonly<{
+  watchlistModel?: WatchlistRef;
+  basketModel?: unknown;
+  isToolsType: boolean;
+  toolsType: ToolsType;
+  title: string;
+  fromFoScanner: boolean;
+  symbolFromStrategy?: string;
+  fromAlerts: boolean;
+  fromTvChartFull: boolean;
+}>;
+
+const flag = (value: unknown) => value === true;
+
+function watchlistOf(value: unknown): WatchlistRef | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  const { id, watchlistName } = value as { id?: unknown; watchlistName?: unknown };
+  return typeof id === "string" && typeof watchlistName === "string" ? { id, watchlistName } : undefined;
+}
+
+/** The route's map; a key that is absent or of the wrong kind takes its default. */
+export function readSearchArguments(args: unknown): SearchArguments {
+  const map = (typeof args === "object" && args !== null ? args : {}) as Record<string, unknown>;
+  const tools = map.toolsType;
+  return {
+    watchlistModel: watchlistOf(map.watchlistModel),
+    basketModel: map.basketModel ?? undefined,
+    isToolsType: flag(map.isToolsType),
+    toolsType: TOOLS_TYPES.includes(tools as ToolsType) ? (tools as ToolsType) : "NONE",
+    title: typeof map.title === "string" ? map.title : "",
+    fromFoScanner: flag(map.fromFoScanner),
+    symbolFromStrategy: typeof map.symbolFromStrategy === "string" ? map.symbolFromStrategy : undefined,
+    fromAlerts: flag(map.fromAlerts),
+    fromTvChartFull: flag(map.fromTvChartFull),
+  };
+}
+
+/** Typed searches ask for group 2079; the full chart's strategy search for 9. */
+export const typedSearchCode = (a: SearchArguments) =>
+  a.fromTvChartFull && a.toolsType === "STRATEGY_STORE" ? "9" : "2079";
+
+export type OpenAction = "return" | "scripSheet" | "stock";
+
+/** What tapping a result does for this opener. */
+export function openActionOf(a: SearchArguments): OpenAction {
+  if (a.fromTvChartFull || a.fromAlerts) return "return";
+  if (a.isToolsType) return a.toolsType === "STRATEGY_STORE" ? "return" : "scripSheet";
+  return "stock";
+}
+
+/** Ticks are offered only where an add to a watchlist can follow. */
+export const showsTicks = (a: SearchArguments) => !(a.fromTvChartFull || a.isToolsType || a.fromAlerts);
+/** Recent searches and hints: not in tools mode, not for the full chart, not for alerts. */
+export const showsStartView = (a: SearchArguments) => !(a.isToolsType || a.fromTvChartFull || a.fromAlerts);
+export const showsKindTabs = (a: SearchArguments) => a.toolsType !== "STRATEGY_STORE";
+
+const SCANNER_HIDDEN = new Set(["NIFTY", "BANKNIFTY", "FINNIFTY", "MIDCPNIFTY"]);
+
+/** The rows to list: strategy searches keep underlyings with derivatives; the F&O scanner hides four indices. */
+export function listedResults(results: readonly ScripSearchResult[], a: SearchArguments): readonly ScripSearchResult[] {
+  let rows = results;
+  if (a.toolsType === "STRATEGY_STORE") rows = rows.filter((r) => r.nFOExists !== 0);
+  if (a.fromFoScanner) rows = rows.filter((r) => !SCANNER_HIDDEN.has(r.sSymbol ?? ""));
+  return rows;
+}
+
+/** "3 Stock Selected", with ", Add to Tech" for a search opened from the watchlist Tech. */
+export function selectionBarText(count: number, watchlist: WatchlistRef | undefined): string {
+  return `${count} Stock Selected${watchlist ? `, Add to ${watchlist.watchlistName}` : ""}`;
+}
+
+export const SEARCH_TAB_EVENTS: Readonly<Record<string, string>> = {
+  Cash: "search_cash",
+  Futures: "search_fut",
+  Call: "search_call",
+  Put: "search_put",
+};

@@ -1,0 +1,147 @@
+import { isJsonMap } from "../../../core/json";
+import { useUiContext } from "../../../core/react";
+import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
+import { AppIcon } from "../../../ui/icons";
+import { logAnalyticsEvent } from "../../home";
+import { marketSegmentIdForExchange } from "../../options";
+import { exchangeCodeOfScrip } from "../models/exchangeLabels";
+import type { InstrumentModel } from "../models/instrumentModel";
+import type { OrderStockModel } from "../models/orderStockModel";
+import type { ScripSearchResult } from "../models/scripSearchResult";
+import { parseIntText } from "../models/segments";
+import { normalizeWordCase, type ScreenerScripRow, scripDisplayName, scripTitle } from "../scripTexts";
+import "./stockDetailsHeader.css";
+
+/** A holding as the header reads it (the portfolio's holding record has these fields). */
+export type HeaderHolding = Readonly<{
+  totalFree?: number;
+  securityInfo: readonly Readonly<{ exchange?: string; token?: number }>[];
+}>;
+
+export type StockDetailsHeaderProps = Readonly<{
+  stockModel?: OrderStockModel;
+  instrument?: InstrumentModel;
+  searchRecord?: ScripSearchResult;
+  scripRecord?: ScreenerScripRow;
+  optionChainData?: unknown;
+  showOptionChainButton?: boolean;
+  largeName?: boolean;
+  strikeFromStockModel?: boolean;
+  showLastTradingDate?: boolean;
+  withAlert?: boolean;
+  /** The client's holdings, in list order. */
+  holdings?: readonly HeaderHolding[];
+  /** Opens the option chain of the instrument; the button shows only with it. */
+  onOpenOptionChain?: () => void;
+}>;
+
+/** The free quantity of the last holding whose preferred part has the stock's token and segment. */
+export function heldQuantity(
+  holdings: readonly HeaderHolding[],
+  stock: OrderStockModel | undefined,
+): number | undefined {
+  let held: number | undefined;
+  for (const holding of holdings) {
+    // the NSE part when there is one, else the last part
+    const part = holding.securityInfo.find((s) => (s.exchange ?? "").includes("NSE")) ?? holding.securityInfo.at(-1);
+    if (!part) continue;
+    const sameToken = String(part.token) === String(stock?.scripToken);
+    const sameSegment = String(marketSegmentIdForExchange(part.exchange)) === String(stock?.marketSegmentId);
+    if (sameToken && sameSegment) held = holding.totalFree ?? 0;
+  }
+  return held;
+}
+
+/** The alert button's values: `isIndex` only for eligibility 0 (1 when absent) and a kind containing "IDX". */
+export function alertArgumentsOf(instrument: InstrumentModel | undefined) {
+  return {
+    marketSegmentId: parseIntText(instrument?.marketSegmentID) ?? 0,
+    scripToken: instrument?.token ?? 0,
+    scripName: instrument?.symbol ?? "",
+    isIndex: (instrument?.eligibility ?? 1) === 0 && (instrument?.instrumentName ?? "").includes("IDX"),
+    scripDetailMorvelModelLocal: instrument,
+  };
+}
+
+const carriesData = (data: unknown) =>
+  Array.isArray(data) ? data.length > 0 : isJsonMap(data) ? Object.keys(data).length > 0 : false;
+
+/** The option and strike texts of the second row. */
+export function optionLineOf(props: StockDetailsHeaderProps) {
+  const { searchRecord, scripRecord, stockModel } = props;
+  const optionType = searchRecord?.sOptionType ?? scripRecord?.sOptionType ?? stockModel?.optionType ?? "";
+  const isOption = optionType === "PE" || optionType === "CE";
+  const recordStrike = scripRecord?.nStrikePrice === undefined ? undefined : String(scripRecord.nStrikePrice);
+  const strike = props.strikeFromStockModel
+    ? (stockModel?.strikePriceText ?? "")
+    : isOption
+      ? (searchRecord?.nStrikePrice1 ?? searchRecord?.nStrikePrice ?? recordStrike ?? stockModel?.strikePriceText ?? "")
+      : "";
+  return {
+    isOption,
+    displayName: normalizeWordCase(scripDisplayName(props)),
+    tag: isOption ? ` ${optionType} ` : "",
+    strike,
+  };
+}
+
+/** The title block of an instrument: name, exchange and holdings chips, option line, option chain and alert. */
+export function StockDetailsHeader(props: StockDetailsHeaderProps) {
+  const ui = useUiContext();
+  const held = heldQuantity(props.holdings ?? [], props.stockModel);
+  const line = optionLineOf(props);
+  const showAlert = props.withAlert === true && getRemoteConfigBool("show_alerts");
+  const showOptionChain =
+    props.showOptionChainButton === true && carriesData(props.optionChainData) && props.onOpenOptionChain;
+  return (
+    <div className={`stock-header${props.withAlert ? " with-alert" : ""}`}>
+      <div className="stock-header-row">
+        <span className="stock-header-name" style={{ fontSize: props.largeName ? 16 : 14 }}>
+          {scripTitle(props)}
+        </span>
+        <span className="stock-header-chip">
+          {exchangeCodeOfScrip(props.stockModel, props.searchRecord).toUpperCase()}
+        </span>
+        {held !== undefined && (
+          <span className="stock-header-chip stock-header-held">
+            <AppIcon name="assets/icons/briefcase.svg" size={10} label="Holdings" />
+            {Math.trunc(held)}
+          </span>
+        )}
+        {showOptionChain && (
+          <button
+            type="button"
+            className="stock-header-pill stock-header-push"
+            onClick={() => {
+              logAnalyticsEvent("stock_details_option_chain_tap");
+              props.onOpenOptionChain?.();
+            }}
+          >
+            <AppIcon name="assets/icons/link_icon.svg" size={16} />
+            Option Chain
+          </button>
+        )}
+        {showAlert && (
+          <button
+            type="button"
+            className="stock-header-pill stock-header-push"
+            onClick={() => {
+              logAnalyticsEvent("stock_details_create_alert");
+              void ui.navigator.pushNamed("/price_alert", alertArgumentsOf(props.instrument));
+            }}
+          >
+            <AppIcon name="assets/icons/alert.svg" size={14} />
+            Alert
+          </button>
+        )}
+      </div>
+      <div className="stock-header-row stock-header-option">
+        <span className={line.isOption ? "stock-header-desc" : "stock-header-desc stock-header-ellipsis"}>
+          {line.displayName}
+        </span>
+        {line.tag && <span className="stock-header-tag">{line.tag}</span>}
+        {line.strike && <span className="stock-header-strike">{line.strike}</span>}
+      </div>
+    </div>
+  );
+}
