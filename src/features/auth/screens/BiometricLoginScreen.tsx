@@ -1,5 +1,5 @@
 import { ArrowLeft } from "lucide-react";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { locator } from "../../../core/locator";
 import { useBlocState, useUiContext } from "../../../core/react";
 import { deviceInfoMap } from "../../../lib/network";
@@ -54,8 +54,12 @@ export function BiometricLoginScreen({
       logAnalyticsEvent("login_with_device_lock", { ...deviceInfoMap }, { moEngage: true });
     });
 
+  // once per screen: the development build's trial remount must not raise a second prompt
+  const prompted = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the prompt runs once, when the screen opens
   useEffect(() => {
+    if (prompted.current) return;
+    prompted.current = true;
     void prompt();
   }, []);
 
