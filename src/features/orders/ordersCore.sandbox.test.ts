@@ -5,7 +5,8 @@ import { remoteConfig } from "../../lib/config/remoteConfig";
 import { MemoryLocalStore } from "../../platform/localStore";
 import { UserPreferencesState } from "../account";
 import { OrdersBloc } from "./bloc/ordersBloc";
-import { CancelSelectedOrdersEvent, GetStrategyMarginEvent } from "./bloc/ordersEvents";
+import { CancelSelectedOrdersEvent, GetStrategyMarginEvent, ModifyRegularOrderTagIdsEvent } from "./bloc/ordersEvents";
+import { emptyOrderRow } from "./models/orderHistoryModel";
 import { getStrategyMargin } from "./ordersRepository";
 import { saveUserPreferences } from "./preferences/userPreferencesRepository";
 import { OrderBookLoader } from "./state/orderBookLoader";
@@ -89,6 +90,38 @@ describe("the order book against the sandbox", () => {
         .orders.map((o) => `${o.order_id}:${o.status}`)
         .sort(),
     ).toEqual(["A1:CANCELLED", "B2:CANCELLED", "C3:EXECUTED"]);
+  });
+
+  it("re-tags an order: the server keeps the ids, the book reloads, the ids become recently used and the sheet closes", async () => {
+    await control("orders/seed", { orders: [row("A1", "PENDING")] });
+    const orders = new OrdersProvider();
+    const loader = new OrderBookLoader(orders, token);
+    await loader.getOrdersHistoryInteractive();
+    const recent: unknown[] = [];
+    const bloc = new OrdersBloc({
+      accessToken: token,
+      orderBook: loader,
+      orderTags: { add: (e) => recent.push(e.tagIds) },
+    });
+    const { context, snackBars, names } = testScreen("/orders", "sheet");
+    await bloc.add(new ModifyRegularOrderTagIdsEvent(orders.allOrders[0], [2, 1], true, true, context));
+    await vi.waitFor(() => expect(orders.allOrders[0]?.tagsIds).toEqual([2, 1]));
+    expect([bloc.state.requestStatus, recent, names(), snackBars]).toEqual([
+      "SUCCESS",
+      [[2, 1]],
+      ["/orders"],
+      ["success: Order Tags Modified Successfully"],
+    ]);
+
+    // an order the server does not know: nothing changes and the user hears so
+    const gone = { ...emptyOrderRow(), orderId: "ZZ9" };
+    const other = testScreen("/orders", "sheet");
+    await bloc.add(new ModifyRegularOrderTagIdsEvent(gone, [3], true, true, other.context));
+    expect([other.names(), other.snackBars, recent.length]).toEqual([
+      ["/orders", "sheet"],
+      ["error: Something went wrong"],
+      1,
+    ]);
   });
 
   it("fills an open order once the price reaches its limit; the trade book and the positions have the fill", async () => {
