@@ -3,6 +3,7 @@ import { frameTagValue } from "../../../sandbox/routes/feed";
 import { type FeedTestServer, feedFor, startFeedTestServer } from "./feedTestKit";
 import type { MarketFeedService } from "./marketFeedService";
 import type { FeedRequest } from "./models/feedRequest";
+import { FeedTick } from "./models/feedTick";
 import type { TickMap } from "./tickStream";
 
 const request = (
@@ -198,5 +199,36 @@ describe("reconnect", () => {
       "63=FIX3.0|64=206|1=1$7=2885|4=1000|230=1",
       "63=FIX3.0|64=127|1=1|7=11536|4=1000|230=1",
     ]);
+  });
+});
+
+describe("fan-out by key", () => {
+  it("hands each tick to the listeners of its own token and segment only, however large the token", () => {
+    const cases = [
+      [1234, 13],
+      [1234, 14],
+      [14, 1234],
+      [2 ** 31 - 1, 1],
+      [-5, 2],
+      [7, undefined],
+    ] as const;
+    const seen = new Map<string, number[]>();
+    for (const [token, segment] of cases) {
+      const key = `${token}-${segment ?? 0}`;
+      seen.set(key, []);
+      feed
+        .listenToScrip(key, token, segment ?? 0, "view", false)
+        .listen((m) => seen.get(key)!.push(m.get(key)!.lastTradePrice));
+    }
+    for (let round = 1; round <= 2; round++) {
+      for (const [token, segment] of cases) {
+        feed.publishTick(
+          Object.assign(new FeedTick(), { scripToken: token, mktSegmentId: segment, lastTradePrice: token * round }),
+        );
+      }
+    }
+    expect(Object.fromEntries(seen)).toEqual(
+      Object.fromEntries(cases.map(([token, segment]) => [`${token}-${segment ?? 0}`, [token, token * 2]])),
+    );
   });
 });
