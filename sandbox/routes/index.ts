@@ -4,6 +4,7 @@ import { authRoutes } from "./auth";
 import { configRoutes } from "./config";
 import { controlRoutes } from "./control";
 import { feedRoutes } from "./feed";
+import { instrumentsRoutes } from "./instruments";
 import { networkRoutes } from "./network";
 import { ordersRoutes } from "./orders";
 import { orderUpdatesRoutes } from "./orderUpdates";
@@ -19,6 +20,7 @@ export const sandboxRoutes: readonly SandboxRoutes[] = [
   feedRoutes,
   orderUpdatesRoutes,
   portfolioRoutes,
+  instrumentsRoutes,
   authRoutes,
   ordersRoutes,
 ];

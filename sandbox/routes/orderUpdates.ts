@@ -70,8 +70,6 @@ function emptyFunds(): Row {
   return { nse: breakdown(), mcx: breakdown(), exchange_combined: breakdown() };
 }
 
-const SEGMENT_OF_API_CODE: Readonly<Record<string, number>> = { nse: 1, nfo: 2, bse: 3, bfo: 4, mcx: 5, cds: 13 };
-
 const hubs = new WeakMap<SandboxContext, OrderUpdateHub>();
 
 /** The order-update hub of a sandbox; other routes use it to report their order changes. */
@@ -97,7 +95,7 @@ const bearer = (request: FastifyRequest) => {
 };
 
 /** The books answer only a signed-in caller; the app treats 401 as an expired session. */
-async function requireBearer(request: FastifyRequest, reply: FastifyReply) {
+export async function requireBearer(request: FastifyRequest, reply: FastifyReply) {
   if (bearer(request) === "") return reply.code(401).send({ status: "error", message: "Unauthorised" });
 }
 
@@ -164,35 +162,6 @@ export function orderUpdatesRoutes(app: FastifyInstance, ctx: SandboxContext): v
     status: "success",
     data: { net: hub.netPositions, day: hub.dayPositions },
   }));
-
-  // the instrument record of the order screens; the order updates read its lot size
-  app.post<{ Body: { scripToken?: unknown; instrumentType?: unknown } }>(
-    "/api/orvane/aux/scripdetails",
-    { preHandler: requireBearer },
-    async (request, reply) => {
-      const segment = SEGMENT_OF_API_CODE[String(request.body?.instrumentType ?? "")];
-      const token = Number(request.body?.scripToken);
-      const instrument = segment === undefined ? undefined : ctx.instruments.find(token, segment);
-      if (!instrument) return reply.code(404).send({ status: "error", message: "Scrip not found" });
-      return {
-        status: "success",
-        response: {
-          symbol: instrument.symbol,
-          instrumentName: instrument.instrumentType === "EQ" ? "EQUITIES" : instrument.instrumentType,
-          securityDesc: instrument.tradingSymbol,
-          expiryDate:
-            instrument.expiry === "" ? null : String(Date.parse(`${instrument.expiry}T15:30:00+05:30`) / 1000),
-          strikePrice: instrument.strike ? String(Math.round(instrument.strike * 100)) : null,
-          optionType: instrument.optionType || "XX",
-          marketSegmentID: String(instrument.segmentId),
-          token: instrument.token,
-          series: instrument.series,
-          lotSize: instrument.lotSize,
-          tick: instrument.tickSize,
-        },
-      };
-    },
-  );
 
   app.get("/api/orvane/user/funds", { preHandler: requireBearer }, async () => ({ status: "success", ...hub.funds }));
 }
