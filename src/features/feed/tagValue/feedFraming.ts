@@ -1,5 +1,5 @@
 import { strFromU8, unzlibSync, zlibSync } from "fflate";
-import { inflateZlibInto, lastInflateWasAscii } from "./smallInflate";
+import { inflateZlibInto, lastInflateWasAscii, lastInflateWasPlain } from "./smallInflate";
 
 /** The marker of every frame the app writes; replies may also start with 2. */
 export const FRAME_MARKER = 5;
@@ -51,12 +51,12 @@ export function frameLengthAt(buffer: Uint8Array, offset: number): number {
  */
 const inflated = new Uint8Array(64 * 1024);
 
-/** A payload's inflated bytes; a view of the shared buffer unless it does not fit there. */
-function inflate(payload: Uint8Array): Uint8Array {
+/** The inflated payload of a frame; a view of the shared buffer unless it does not fit there. */
+function inflate(frame: Uint8Array): Uint8Array {
   try {
-    return inflateZlibInto(payload, inflated);
+    return inflateZlibInto(frame, inflated, FRAME_HEADER_LENGTH);
   } catch (error) {
-    if (error instanceof RangeError) return unzlibSync(payload);
+    if (error instanceof RangeError) return unzlibSync(frame.subarray(FRAME_HEADER_LENGTH));
     throw error;
   }
 }
@@ -83,11 +83,14 @@ export function bytesToText(bytes: Uint8Array): string {
  * cut at its first NUL, split at every character 2; empty pieces are skipped.
  */
 export function unpackFeedFrame(frame: Uint8Array, onPacket: (packet: string) => void): void {
-  const bytes = inflate(frame.subarray(FRAME_HEADER_LENGTH));
-  let text =
-    ascii !== undefined && bytes.buffer === inflated.buffer && lastInflateWasAscii()
-      ? ascii.decode(bytes)
-      : bytesToText(bytes);
+  const bytes = inflate(frame);
+  const shared = ascii !== undefined && bytes.buffer === inflated.buffer;
+  if (shared && lastInflateWasPlain()) {
+    // no NUL to cut at and no separator: the frame is one packet (most frames are)
+    if (bytes.length > 0) onPacket(ascii.decode(bytes));
+    return;
+  }
+  let text = shared && lastInflateWasAscii() ? ascii.decode(bytes) : bytesToText(bytes);
   const nul = text.indexOf("\u0000");
   if (nul >= 0) text = text.slice(0, nul);
   let start = 0;

@@ -24,6 +24,13 @@ const CODE_LENGTH_ORDER = new Uint8Array([16, 17, 18, 0, 8, 7, 9, 6, 10, 5, 11, 
 
 const FAST_BITS = 9;
 
+/** What an output byte tells the reader: 1 above 0x7F, 2 a NUL, 4 the packet separator 2. */
+const SEEN_HIGH = 1;
+const BYTE_CLASS = new Uint8Array(256);
+BYTE_CLASS.fill(SEEN_HIGH, 0x80);
+BYTE_CLASS[0] = 2;
+BYTE_CLASS[2] = 4;
+
 /**
  * A canonical Huffman code: how many codes of each length, the symbols in code
  * order, and a table over the first `bits` bits of the stream for the short
@@ -140,8 +147,8 @@ class Inflater {
   bitCount = 0;
   out: Uint8Array = new Uint8Array(0);
   outPos = 0;
-  /** Whether a byte above 0x7F was written. */
-  highBytes = false;
+  /** The classes of the bytes written, or-ed together (`BYTE_CLASS`). */
+  seen = 0;
 
   bits(need: number): number {
     let buf = this.bitBuf;
@@ -221,7 +228,9 @@ class Inflater {
     if (this.pos + len > this.end) throw new SyntaxError("zlib data ends early");
     if (this.outPos + len > this.out.length) throw new RangeError("inflated frame too large");
     const block = input.subarray(this.pos, this.pos + len);
-    if (!this.highBytes) this.highBytes = block.some((b) => b > 0x7f);
+    let seen = this.seen;
+    for (let i = 0; i < block.length; i++) seen |= BYTE_CLASS[block[i]!]!;
+    this.seen = seen;
     this.out.set(block, this.outPos);
     this.pos += len;
     this.outPos += len;
@@ -241,7 +250,7 @@ class Inflater {
     let left = this.bitCount;
     let pos = this.pos;
     let outPos = this.outPos;
-    let high = this.highBytes;
+    let seen = this.seen;
     for (;;) {
       while (left < 24 && pos < end) {
         buf |= input[pos++]! << left;
@@ -261,7 +270,7 @@ class Inflater {
       }
       if (symbol < 256) {
         if (outPos >= limit) throw new RangeError("inflated frame too large");
-        if (symbol > 0x7f) high = true;
+        seen |= BYTE_CLASS[symbol]!;
         out[outPos++] = symbol;
         continue;
       }
@@ -310,7 +319,7 @@ class Inflater {
     }
     this.sync(buf, left, pos);
     this.outPos = outPos;
-    this.highBytes = high;
+    this.seen = seen;
   }
 
   sync(buf: number, left: number, pos: number): void {
@@ -412,20 +421,20 @@ const inflater = new Inflater();
  * structure; returns a view of `out` holding the result. Throws SyntaxError on bad
  * data and RangeError when the result does not fit.
  */
-export function inflateZlibInto(data: Uint8Array, out: Uint8Array): Uint8Array {
-  if (data.length < 6) throw new SyntaxError("zlib data ends early");
-  const cmf = data[0]!;
-  const flg = data[1]!;
+export function inflateZlibInto(data: Uint8Array, out: Uint8Array, from = 0): Uint8Array {
+  if (data.length - from < 6) throw new SyntaxError("zlib data ends early");
+  const cmf = data[from]!;
+  const flg = data[from + 1]!;
   if ((cmf & 0x0f) !== 8 || ((cmf << 8) | flg) % 31 !== 0 || flg & 0x20) throw new SyntaxError("bad zlib header");
   const z = inflater;
   z.input = data;
-  z.pos = 2;
+  z.pos = from + 2;
   z.end = data.length;
   z.bitBuf = 0;
   z.bitCount = 0;
   z.out = out;
   z.outPos = 0;
-  z.highBytes = false;
+  z.seen = 0;
   let last: number;
   do {
     last = z.bits(1);
@@ -444,5 +453,10 @@ export function inflateZlibInto(data: Uint8Array, out: Uint8Array): Uint8Array {
 
 /** Whether the last stream inflated was pure ASCII, so any one-byte text decoder reads it exactly. */
 export function lastInflateWasAscii(): boolean {
-  return !inflater.highBytes;
+  return (inflater.seen & SEEN_HIGH) === 0;
+}
+
+/** Whether the last stream inflated was pure ASCII without a NUL or a byte 2: one packet, read as it is. */
+export function lastInflateWasPlain(): boolean {
+  return inflater.seen === 0;
 }
