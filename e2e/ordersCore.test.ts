@@ -19,7 +19,7 @@ test.beforeAll(async () => {
       ["node_modules/vite/bin/vite.js", "build", "--mode", "development", "--logLevel", "error", "--outDir", outDir],
       { env: { ...process.env, NODE_ENV: "development" }, stdio: "inherit" },
     );
-  sandbox = await startSandbox({ port: Number(process.env.E2E_PORT ?? 4390) + 2, distDir: outDir });
+  sandbox = await startSandbox({ port: Number(process.env.E2E_PORT ?? 4390) + 3, distDir: outDir });
 });
 
 test.afterAll(async () => {
