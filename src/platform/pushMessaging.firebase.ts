@@ -9,7 +9,8 @@ import {
   pushDataOf,
 } from "./pushMessaging";
 
-const plugin = () => import("@capacitor-firebase/messaging").then((m) => m.FirebaseMessaging);
+// a Capacitor plugin answers every property, "then" too, so it must never be what a promise resolves to
+const load = () => import("@capacitor-firebase/messaging");
 
 function messageOf(notification: PushNotification): PushMessage {
   return { data: pushDataOf(notification.data), title: notification.title, body: notification.body };
@@ -32,7 +33,7 @@ export class FirebasePushMessaging extends BrowserPushMessaging {
   }
 
   override async setUp(channels: readonly NotificationChannel[]): Promise<string> {
-    const messaging = await plugin();
+    const { FirebaseMessaging: messaging } = await load();
     if (!(await messaging.isSupported()).isSupported) return "";
     if (Capacitor.getPlatform() === "android") {
       for (const channel of channels) await messaging.createChannel({ ...channel, importance: 4 });
