@@ -132,16 +132,18 @@ export class MemorySecureStore extends SecureStore {
   }
 }
 
+// a Capacitor plugin answers every property, "then" too, so it must never be what a promise resolves to
+const loadKeystore = () => import("@aparajita/capacitor-secure-storage");
+
 /** The phone: the plugin seals values with a key held in the Android Keystore. */
 export class KeystoreSecureStore extends SecureStore {
-  private plugin = import("@aparajita/capacitor-secure-storage").then((m) => m.SecureStorage);
   async read(key: string) {
-    return (await (await this.plugin).getItem(key)) ?? undefined;
+    return (await (await loadKeystore()).SecureStorage.getItem(key)) ?? undefined;
   }
   async write(key: string, value: string) {
-    await (await this.plugin).setItem(key, value);
+    await (await loadKeystore()).SecureStorage.setItem(key, value);
   }
   async delete(key: string) {
-    await (await this.plugin).removeItem(key);
+    await (await loadKeystore()).SecureStorage.removeItem(key);
   }
 }
