@@ -1,13 +1,14 @@
 import { PerformanceMonitoring, PerformanceTrace } from "./performance";
 
-const plugin = () => import("@capacitor-firebase/performance").then((m) => m.FirebasePerformance);
+// a Capacitor plugin answers every property, "then" too, so it must never be what a promise resolves to
+const load = () => import("@capacitor-firebase/performance");
 
 class FirebaseTrace extends PerformanceTrace {
   async start(): Promise<void> {
-    await (await plugin()).startTrace({ traceName: this.name });
+    await (await load()).FirebasePerformance.startTrace({ traceName: this.name });
   }
   async stop(): Promise<void> {
-    await (await plugin()).stopTrace({ traceName: this.name });
+    await (await load()).FirebasePerformance.stopTrace({ traceName: this.name });
   }
 }
 
