@@ -6,12 +6,13 @@ const MAX_VALUE = 1024;
 
 const clip = (text: string) => (text.length > MAX_VALUE ? text.slice(0, MAX_VALUE) : text);
 
+// a Capacitor plugin answers every property, "then" too, so it must never be what a promise resolves to
+const load = () => import("@capacitor-firebase/crashlytics");
+
 /** Crashlytics on the phone (the plugin has no browser implementation); loaded on first use. */
 export class FirebaseCrashReporting extends CrashReporting {
-  private plugin = () => import("@capacitor-firebase/crashlytics").then((m) => m.FirebaseCrashlytics);
-
   async setCollectionEnabled(enabled: boolean): Promise<void> {
-    await (await this.plugin()).setEnabled({ enabled });
+    await (await load()).FirebaseCrashlytics.setEnabled({ enabled });
   }
 
   async recordError(record: CrashRecord): Promise<void> {
@@ -21,6 +22,6 @@ export class FirebaseCrashReporting extends CrashReporting {
       { key: "information", value: clip(record.information.join("\n")), type: "string" },
       { key: "stack", value: clip(record.stack), type: "string" },
     ];
-    await (await this.plugin()).recordException({ message: describeError(record.error), keysAndValues });
+    await (await load()).FirebaseCrashlytics.recordException({ message: describeError(record.error), keysAndValues });
   }
 }
