@@ -1,11 +1,12 @@
 import { debugLog } from "../../core/debugLog";
 import { isJsonMap, tryParseJson } from "../../core/json";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
-import { API_KEY_HEADER, ApiResult, buildApiHeaders, NO_INTERNET_CONNECTION, sendApiRequest } from "../../lib/network";
+import { API_KEY_HEADER, ApiResult, buildApiHeaders, sendApiRequest } from "../../lib/network";
 import { ALL_TAB, type ScripSearchResult, scripSearchResultFromJson, searchKindOf } from "./models/scripSearchResult";
 import { type SectorStock, sectorStocksResponseFromJson } from "./models/sectorStocks";
 
 export const SOMETHING_WENT_WRONG = "Something went wrong";
+export const NO_INTERNET = "No Internet Connection";
 /** The exchange group a lookup without one asks for. */
 export const DEFAULT_EXCHANGE_GROUP = "2071";
 
@@ -16,9 +17,7 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 /** What a client is told of a failed lookup: no network, or that something went wrong. */
 export function searchFailureText(error: unknown): string {
   const text = errorText(error);
-  return text.includes("No Internet") || text.includes("Failed host lookup")
-    ? NO_INTERNET_CONNECTION
-    : SOMETHING_WENT_WRONG;
+  return text.includes("No Internet") || text.includes("Failed host lookup") ? NO_INTERNET : SOMETHING_WENT_WRONG;
 }
 
 /** The rows of a lookup reply and their kind tags ("All", then each kind in order of first row). */
