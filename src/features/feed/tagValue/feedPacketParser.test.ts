@@ -97,7 +97,21 @@ describe("parseFeedPacket", () => {
     ]);
   });
 
+  it("counts a depth quantity or order count that is not a whole number as 0, up to its own '$'", () => {
+    const levels = ["12=5x$14=100$37=2", "12=6$14=200$37=2.5", "12=-$14=300", "12=7=1$14=400", "14=500$12=8$37="];
+    const tick = parseFeedPacket(`64=128|1=1|11=2|${levels.join("|")}`)!;
+    expect(tick.sellBestFive.map((l) => [l.quantity, l.price, l.orders])).toEqual([
+      [0, 1, 2],
+      [6, 2, 0],
+      [0, 3, 0],
+      [0, 4, 0],
+      [8, 5, 0],
+    ]);
+  });
+
   it.each([
+    ["a depth price left empty", `64=128|1=1|7=1|${depthSide(1, 1).replace("14=1$", "14=$")}`],
+    ["a depth price with a sign only", `64=128|1=1|7=1|${depthSide(1, 1).replace("14=1$", "14=-$")}`],
     ["a depth side with fewer than five levels", "64=128|1=1|7=1|11=1|12=1$14=1$37=1"],
     ["a depth price that is not whole", `64=128|1=1|7=1|${depthSide(1, 1).replace("14=1$", "14=1.5$")}`],
     ["an empty net change", "64=209|1=1|7=1|54="],

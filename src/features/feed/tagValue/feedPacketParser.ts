@@ -87,25 +87,64 @@ export function priceDivisorOf(tick: FeedTick): number {
 const priceIn = (tick: FeedTick, text: string, from: number, to: number) =>
   intIn(text, from, to, 0) / priceDivisorOf(tick);
 
+/**
+ * The value of a depth sub-field as a whole number, read while looking for its
+ * end: `scan.end` is the "$" or `to` that ends the sub-field, `scan.value` the
+ * number or NaN. One pass, instead of a search for "$" and then a read.
+ */
+const scan = { end: 0, value: 0 };
+
+function scanDepthNumber(text: string, v: number, to: number): void {
+  let i = v;
+  let sign = 1;
+  const first = i < to ? text.charCodeAt(i) : -1;
+  if (first === 45 || first === 43) {
+    sign = first === 45 ? -1 : 1;
+    i++;
+  }
+  const digitsFrom = i;
+  let n = 0;
+  while (i < to) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) break;
+    n = n * 10 + digit;
+    i++;
+  }
+  if (i === to || text.charCodeAt(i) === 36) {
+    scan.end = i;
+    scan.value = i === digitsFrom ? Number.NaN : sign * n;
+    return;
+  }
+  // something else in the value: not a number, and the sub-field ends further on
+  scan.end = subFieldEnd(text, i, to);
+  scan.value = Number.NaN;
+}
+
+function subFieldEnd(text: string, from: number, to: number): number {
+  const end = text.indexOf("$", from);
+  return end < 0 || end > to ? to : end;
+}
+
 /** One depth field in text[from, to): "12=quantity$14=price$37=orders"; the price must be whole. */
 function depthLevelIn(tick: FeedTick, text: string, from: number, to: number): DepthLevel {
   const level = new DepthLevel();
   let start = from;
   while (start <= to) {
-    let end = text.indexOf("$", start);
-    if (end < 0 || end > to) end = to;
     // a "$" or "|" ends the name, so the tag never reads past this field
-    const tag = start < end ? tagAt(text, start) : -1;
-    if (tag >= 0) {
-      const v = start + (tag & 7) + 1;
-      const number = tag >> 3;
-      if (number === 12) level.quantity = intIn(text, v, end, 0);
-      else if (number === 14) {
-        const wire = wholeNumberIn(text, v, end);
-        if (Number.isNaN(wire)) throw new SyntaxError("depth price is not a whole number");
-        level.price = wire / priceDivisorOf(tick);
-      } else if (number === 37) level.orders = intIn(text, v, end, 0);
-    }
+    const tag = start < to ? tagAt(text, start) : -1;
+    let end: number;
+    const number = tag >> 3;
+    if (tag >= 0 && (number === 12 || number === 14 || number === 37)) {
+      scanDepthNumber(text, start + (tag & 7) + 1, to);
+      end = scan.end;
+      const n = scan.value;
+      if (number === 12) level.quantity = Number.isNaN(n) ? 0 : n;
+      else if (number === 37) level.orders = Number.isNaN(n) ? 0 : n;
+      else {
+        if (Number.isNaN(n)) throw new SyntaxError("depth price is not a whole number");
+        level.price = n / priceDivisorOf(tick);
+      }
+    } else end = subFieldEnd(text, start, to);
     start = end + 1;
   }
   return level;
