@@ -1,0 +1,207 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
+import { setupServer } from "msw/node";
+import type { ReactNode } from "react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { locator } from "../../../core/locator";
+import { Messenger } from "../../../core/messenger";
+import { AppNavigator } from "../../../core/navigator";
+import { NavigatorView, SnackBarHost } from "../../../core/react";
+import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
+import {
+  WatchlistActions,
+  type WatchlistRef,
+  type WatchlistScripRef,
+  type WatchlistSheetHolder,
+} from "../../watchlist";
+import { RECENT_SEARCHES_KEY } from "../recentSearches";
+import { ScripSearchScreen } from "./ScripSearchScreen";
+
+const looked: string[] = [];
+const rows: Record<string, Record<string, unknown>[]> = {
+  REL: [
+    {
+      sSymbol: "RELIANCE",
+      sInstrumentName: "EQUITIES",
+      sOptionType: "",
+      nToken: 2885,
+      nMarketSegmentId: 1,
+      sSecurityDesc: "RELIANCE INDUSTRIES",
+    },
+    {
+      sSymbol: "RELIANCE",
+      sInstrumentName: "FUTSTK",
+      sOptionType: "",
+      nToken: 35001,
+      nMarketSegmentId: 2,
+      nExpiryDate1: "30JAN2099 00:00:00",
+    },
+    {
+      sSymbol: "RELIANCE",
+      sInstrumentName: "FUTSTK",
+      sOptionType: "",
+      nToken: 35002,
+      nMarketSegmentId: 2,
+      nExpiryDate1: "27FEB2099 00:00:00",
+    },
+  ],
+  NIFTY: [
+    { sSymbol: "NIFTY", sInstrumentName: "INDEX ", sOptionType: "", nToken: 26000, nFOExists: 1 },
+    { sSymbol: "BANKNIFTY", sInstrumentName: "INDEX ", sOptionType: "", nToken: 26009, nFOExists: 1 },
+    { sSymbol: "NIFTYBEES", sInstrumentName: "EQUITIES", sOptionType: "", nToken: 10576, nFOExists: 0 },
+    { sSymbol: "NIFTYNXT50", sInstrumentName: "INDEX ", sOptionType: "", nToken: 26013, nFOExists: 1 },
+  ],
+};
+const server = setupServer(
+  http.get("*/non-trading/getScripLookUp/*", ({ request }) => {
+    const [query = "", code = ""] = new URL(request.url).pathname.split("/getScripLookUp/")[1]?.split("/") ?? [];
+    looked.push(`${decodeURIComponent(query)}/${code}`);
+    const found = rows[decodeURIComponent(query)] ?? [];
+    return HttpResponse.json({ result: { hits: { hits: found.map((_source) => ({ _source })) } } });
+  }),
+);
+
+class FakeWatchlists extends WatchlistActions {
+  readonly added: { watchlist: WatchlistRef; scrips: readonly WatchlistScripRef[] }[] = [];
+  watchlists = () => [{ id: "7", watchlistName: "Tech" }];
+  async addScripToWatchlist(_: unknown, watchlist: WatchlistRef, scrips: readonly WatchlistScripRef[]) {
+    this.added.push({ watchlist, scrips });
+    return true;
+  }
+  showWatchlistScripSheet = async () => undefined;
+  createSheetHolder = (): WatchlistSheetHolder => ({
+    mode: "NONE",
+    subscribe: () => () => undefined,
+    close: () => undefined,
+  });
+  renderNameForm = (): ReactNode => null;
+  renderWatchlistList = (): ReactNode => null;
+}
+
+let watchlists: FakeWatchlists;
+beforeAll(() => server.listen());
+afterAll(() => server.close());
+beforeEach(() => {
+  // jsdom lays nothing out: give the result list a phone's height so its rows are drawn
+  vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(720);
+  vi.spyOn(Element.prototype, "clientWidth", "get").mockReturnValue(390);
+  looked.length = 0;
+  watchlists = locator.register(WatchlistActions, new FakeWatchlists());
+  locator.register(LocalStore, new MemoryLocalStore());
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  locator.unregister(WatchlistActions);
+  locator.unregister(LocalStore);
+});
+
+/** The search over a home screen; answers the navigator and what the search closed with. */
+function open(args?: unknown) {
+  const navigator = new AppNavigator((settings) =>
+    settings.name === "/search_scrip"
+      ? { build: () => <ScripSearchScreen args={settings.args} /> }
+      : { build: () => <p>{settings.name}</p> },
+  );
+  void navigator.pushNamed("/home");
+  const closed = navigator.pushNamed("/search_scrip", args);
+  const messenger = new Messenger();
+  render(
+    <>
+      <NavigatorView navigator={navigator} messenger={messenger} />
+      <SnackBarHost messenger={messenger} />
+    </>,
+  );
+  return { navigator, closed };
+}
+
+const field = () => screen.getByRole("searchbox", { name: "Search" });
+const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+async function search(text: string) {
+  type(text);
+  const rowsList = await screen.findByRole("list", { name: "Results" });
+  await within(rowsList).findAllByRole("listitem");
+  return within(rowsList);
+}
+
+describe("scrip search screen", () => {
+  it("waits for a 350 ms pause and two characters before it looks up", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    open();
+    type("R");
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(looked).toEqual([]);
+    // one character shows the results view with what was published last
+    expect(screen.getByRole("heading", { name: "No Match Found" })).toBeTruthy();
+    type("RE");
+    await act(async () => vi.advanceTimersByTime(200));
+    type("REL");
+    await act(async () => vi.advanceTimersByTime(349));
+    expect(looked).toEqual([]);
+    await act(async () => vi.advanceTimersByTime(1));
+    vi.useRealTimers();
+    await screen.findByRole("list", { name: "Results" });
+    expect(looked).toEqual(["REL/2079"]);
+  });
+
+  it("the clear control asks with no code and brings the start view back", async () => {
+    open();
+    await search("REL");
+    fireEvent.click(screen.getByRole("button", { name: "Clear" }));
+    expect(await screen.findByRole("heading", { name: '"Try Searching..."' })).toBeTruthy();
+    expect(looked).toEqual(["REL/2079", "/2071"]);
+    expect(field()).toHaveProperty("value", "");
+  });
+
+  it("three ticks for the watchlist Tech read 3 Stock Selected, Add to Tech, and Done adds them", async () => {
+    open({ watchlistModel: { id: "7", watchlistName: "Tech" } });
+    const list = await search("REL");
+    for (const tick of list.getAllByRole("button", { name: /^Select/ })) fireEvent.click(tick);
+    expect(screen.getByRole("status").textContent).toContain("3 Stock Selected, Add to Tech");
+    fireEvent.click(screen.getByRole("button", { name: "Done" }));
+    await vi.waitFor(() => expect(watchlists.added).toHaveLength(1));
+    expect(watchlists.added[0]).toEqual({
+      watchlist: { id: "7", watchlistName: "Tech" },
+      scrips: [
+        { scripToken: 2885, marketSegmentId: 1 },
+        { scripToken: 35001, marketSegmentId: 2 },
+        { scripToken: 35002, marketSegmentId: 2 },
+      ],
+    });
+  });
+
+  it("opened from the F&O scanner: no tabs, no ticks, none of the four indices or scrips without derivatives", async () => {
+    open({ isToolsType: true, toolsType: "STRATEGY_STORE", fromFoScanner: true, title: "F&O Scanner" });
+    const list = await search("NIFTY");
+    expect(list.getAllByRole("listitem").map((li) => li.textContent)).toEqual([expect.stringContaining("NIFTYNXT50")]);
+    expect(screen.queryByRole("tablist")).toBeNull();
+    expect(list.queryByRole("button", { name: /^Select/ })).toBeNull();
+  });
+
+  it("opened from alerts: a tapped result closes the search with it, and no ticks are offered", async () => {
+    const { closed } = open({ isToolsType: false, fromAlerts: true });
+    const list = await search("REL");
+    expect(list.queryByRole("button", { name: /^Select/ })).toBeNull();
+    fireEvent.click(list.getAllByRole("button")[1] as HTMLElement);
+    expect(await closed).toMatchObject({ sSymbol: "RELIANCE", nToken: 35001 });
+  });
+
+  it("a tapped result opens stock details and becomes the newest recent search", async () => {
+    const { navigator } = open();
+    const list = await search("REL");
+    fireEvent.click(list.getAllByRole("button", { name: /^FUT RELIANCE/ })[0] as HTMLElement);
+    await vi.waitFor(() => expect(navigator.current?.name).toBe("/stock_details_screen_route"));
+    expect(navigator.current?.settings.args).toMatchObject({ scripToken: 35001, marketSegmentId: 2 });
+    const stored = locator.get(LocalStore).getStringList(RECENT_SEARCHES_KEY) ?? [];
+    expect(stored.map((s) => JSON.parse(s).nToken)).toEqual([35001]);
+  });
+
+  it("a text that matches nothing shows No Match Found", async () => {
+    open();
+    type("QQZZ");
+    expect(await screen.findByText("We can’t find what you are looking for")).toBeTruthy();
+    expect(looked).toEqual(["QQZZ/2079"]);
+  });
+});
