@@ -87,7 +87,8 @@ beforeEach(() => {
   vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(720);
   vi.spyOn(Element.prototype, "clientWidth", "get").mockReturnValue(390);
   looked.length = 0;
-  watchlists = locator.register(WatchlistActions, new FakeWatchlists());
+  watchlists = new FakeWatchlists();
+  locator.register(WatchlistActions, watchlists);
   locator.register(LocalStore, new MemoryLocalStore());
 });
 afterEach(() => {
