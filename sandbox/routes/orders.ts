@@ -28,6 +28,7 @@ const SEGMENT_OF_EXCHANGE: Readonly<Record<string, number>> = {
   MCX_FO: 5,
   NSE_CUR: 13,
 };
+const SIDES = new Set(["BUY", "SELL"]);
 const MATCH_EVERY_MS = 1000;
 
 export type SandboxTag = {
@@ -111,13 +112,14 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
       seen.add(book);
       const desk = clientDesk(ctx, client);
       for (const row of [...book.orders]) {
-        if (!PENDING.has(String(row.status))) continue;
+        // only an open order with a side and a variety can trade; rows put in by hand without them stay as they are
+        if (!PENDING.has(String(row.status)) || !SIDES.has(String(row.transaction_type)) || !row.variety) continue;
         const segment = Number(row.market_segment_id ?? SEGMENT_OF_EXCHANGE[String(row.exchange)] ?? 1);
         const quote = ctx.prices.quote(Number(row.token), segment);
         if (!quote) continue;
         const price = Number(row.order_price ?? 0);
         const market = String(row.variety ?? "").endsWith("MKT");
-        const buy = row.transaction_type !== "SELL";
+        const buy = row.transaction_type === "BUY";
         if (!market && (buy ? quote.ltp > price : quote.ltp < price)) continue;
         const quantity = Number(row.pending_quantity ?? row.total_quantity ?? 0);
         const tradePrice = market ? quote.ltp : price;
