@@ -13,7 +13,7 @@ export {
   scripTitle,
   searchKindLabel,
 } from "./scripTexts";
-export { readSearchArguments, SEARCH_SCRIP_ROUTE, type SearchArguments, type ToolsType } from "./searchArguments";
+export { readSearchArguments, SEARCH_SCRIP_ROUTE, type SearchArguments } from "./searchArguments";
 export * from "./state";
 export { openScripDetails, STOCK_DETAILS_ROUTE } from "./stockDetailsOpener";
 export { AddToWatchlistSheetBody, type AddToWatchlistSheetBodyProps } from "./widgets/AddToWatchlistSheetBody";

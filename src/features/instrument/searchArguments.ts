@@ -1,19 +1,8 @@
+import { enumByName, ToolsType } from "../../ui/enums";
 import type { WatchlistRef } from "../watchlist";
 import type { ScripSearchResult } from "./models/scripSearchResult";
 
 export const SEARCH_SCRIP_ROUTE = "/search_scrip";
-
-export const TOOLS_TYPES = [
-  "NONE",
-  "BASKET",
-  "BASKET_MODIFY",
-  "DRAFT",
-  "DRAFT_MODIFY",
-  "STRATEGY_BASKET",
-  "STRATEGY_BASKET_MODIFY",
-  "STRATEGY_STORE",
-] as const;
-export type ToolsType = (typeof TOOLS_TYPES)[number];
 
 /** Who opened the search, and so what a tapped result does. */
 export type SearchArguments = Readonly<{
@@ -39,12 +28,11 @@ function watchlistOf(value: unknown): WatchlistRef | undefined {
 /** The route's map; a key that is absent or of the wrong kind takes its default. */
 export function readSearchArguments(args: unknown): SearchArguments {
   const map = (typeof args === "object" && args !== null ? args : {}) as Record<string, unknown>;
-  const tools = map.toolsType;
   return {
     watchlistModel: watchlistOf(map.watchlistModel),
     basketModel: map.basketModel ?? undefined,
     isToolsType: flag(map.isToolsType),
-    toolsType: TOOLS_TYPES.includes(tools as ToolsType) ? (tools as ToolsType) : "NONE",
+    toolsType: enumByName(ToolsType, map.toolsType) ?? "NONE",
     title: typeof map.title === "string" ? map.title : "",
     fromFoScanner: flag(map.fromFoScanner),
     symbolFromStrategy: typeof map.symbolFromStrategy === "string" ? map.symbolFromStrategy : undefined,

@@ -1,117 +1,69 @@
 import { JsonDecimal, type JsonMap, strictReader } from "../../../core";
 import { checkIfDecimalRequiredInStrikePrice } from "../../basket";
 
-const INT_KEYS = [
-  "nRegularLot",
-  "nMarketSegmentId",
-  "nInstrumentType",
-  "nPriceBdAttribute",
-  "nExpiryDate",
-  "DecimalLocator",
-  "nFIILimit",
-  "nNRILimit",
-  "nPriceTick",
-  "nAssetToken",
-  "nToken",
-  "nSPOS",
-  "nPOS",
-  "nSpread",
-  "nFIIFlag",
-  "nMarginTypeIndicator",
-  "nAVMBuyMargin",
-  "nAVMSellMargin",
-  "nPriceNum",
-  "nPriceDen",
-  "nIsAsset",
-  "nIntrinsicValue",
-  "nIsIndex",
-  "nFOExists",
-  "nCoCode",
-  "nSectorCode",
-  "nOtherExchToken",
-  "nExpiryMonth",
-  "nIsSIP",
+const INT = "int";
+const TEXT = "text";
+const STRIKE = "strike";
+
+/** The row's keys in the scrip master's order, with how each is read. */
+const FIELDS = [
+  ["sDerivitiveDesc", TEXT],
+  ["sSecurityDesc", TEXT],
+  ["nRegularLot", INT],
+  ["nMarketSegmentId", INT],
+  ["nInstrumentType", INT],
+  ["nPriceBdAttribute", INT],
+  ["nExpiryDate", INT],
+  ["sInstrumentName", TEXT],
+  ["sOptionType", TEXT],
+  ["sSymbol", TEXT],
+  ["DecimalLocator", INT],
+  ["nFIILimit", INT],
+  ["nNRILimit", INT],
+  ["nPriceTick", INT],
+  ["sSeries", TEXT],
+  ["nStrikePrice", STRIKE],
+  ["nAssetToken", INT],
+  ["nToken", INT],
+  ["nSPOS", INT],
+  ["nPOS", INT],
+  ["nSpread", INT],
+  ["sISINCode", TEXT],
+  ["sGlobalNormalFlag", TEXT],
+  ["nExpiryDate1", TEXT],
+  ["nStrikePrice1", STRIKE],
+  ["nExpiryDate2", TEXT],
+  ["nFIIFlag", INT],
+  ["nMarginTypeIndicator", INT],
+  ["nAVMBuyMargin", INT],
+  ["nAVMSellMargin", INT],
+  ["nPriceNum", INT],
+  ["nPriceDen", INT],
+  ["nIsAsset", INT],
+  ["nIntrinsicValue", INT],
+  ["nIsIndex", INT],
+  ["nFOExists", INT],
+  ["nCoCode", INT],
+  ["nSectorCode", INT],
+  ["nOtherExchToken", INT],
+  ["sSector", TEXT],
+  ["nExpiryMonth", INT],
+  ["nIsSIP", INT],
+  ["ExchangeSegment", TEXT],
+  ["exp", TEXT],
 ] as const;
 
-const TEXT_KEYS = [
-  "sDerivitiveDesc",
-  "sSecurityDesc",
-  "sInstrumentName",
-  "sOptionType",
-  "sSymbol",
-  "sSeries",
-  "sISINCode",
-  "sGlobalNormalFlag",
-  "nExpiryDate1",
-  "nExpiryDate2",
-  "sSector",
-  "ExchangeSegment",
-  "exp",
-] as const;
-
-type IntKey = (typeof INT_KEYS)[number];
-type TextKey = (typeof TEXT_KEYS)[number];
+type Field = (typeof FIELDS)[number];
 
 /**
  * One row of the scrip master, from a search hit's `_source` or a stored
  * recent search. Rows are compared by identity; `selected` is the row's tick,
- * changed in place by the search selection.
+ * changed in place by the search selection. The two strikes hold display
+ * texts (`nStrikePrice1` is the one option rows show).
  */
-export type ScripSearchResult = { readonly [K in IntKey]?: number } & { readonly [K in TextKey]?: string } & {
-  /** Strike display text, from `nStrikePrice`. */
-  readonly nStrikePrice?: string;
-  /** The strike shown on option rows, from `nStrikePrice1`. */
-  readonly nStrikePrice1?: string;
+export type ScripSearchResult = { readonly [F in Field as F[0]]?: F[1] extends "int" ? number : string } & {
   selected: boolean;
 };
-
-/** The key order of a written record, as the scrip master lays it out. */
-const WRITE_ORDER = [
-  "sDerivitiveDesc",
-  "sSecurityDesc",
-  "nRegularLot",
-  "nMarketSegmentId",
-  "nInstrumentType",
-  "nPriceBdAttribute",
-  "nExpiryDate",
-  "sInstrumentName",
-  "sOptionType",
-  "sSymbol",
-  "DecimalLocator",
-  "nFIILimit",
-  "nNRILimit",
-  "nPriceTick",
-  "sSeries",
-  "nStrikePrice",
-  "nAssetToken",
-  "nToken",
-  "nSPOS",
-  "nPOS",
-  "nSpread",
-  "sISINCode",
-  "sGlobalNormalFlag",
-  "nExpiryDate1",
-  "nStrikePrice1",
-  "nExpiryDate2",
-  "nFIIFlag",
-  "nMarginTypeIndicator",
-  "nAVMBuyMargin",
-  "nAVMSellMargin",
-  "nPriceNum",
-  "nPriceDen",
-  "nIsAsset",
-  "nIntrinsicValue",
-  "nIsIndex",
-  "nFOExists",
-  "nCoCode",
-  "nSectorCode",
-  "nOtherExchToken",
-  "sSector",
-  "nExpiryMonth",
-  "nIsSIP",
-  "ExchangeSegment",
-  "exp",
-] as const satisfies readonly (IntKey | TextKey | "nStrikePrice" | "nStrikePrice1")[];
 
 /** A strike sent as a number (17500, 82.25) or, in a stored record, as its display text. */
 function strikeOf(raw: unknown, key: string, segment: number): string | undefined {
@@ -129,14 +81,13 @@ function strikeOf(raw: unknown, key: string, segment: number): string | undefine
 /** Reads one row; a value of another JSON kind throws, naming the key. */
 export function scripSearchResultFromJson(json: unknown): ScripSearchResult {
   const r = strictReader(json, "scripSearchResult");
+  const strikeSegment = r.int("MktSegId") ?? 1;
   const row: Record<string, unknown> = {};
-  for (const key of INT_KEYS) row[key] = r.int(key);
-  for (const key of TEXT_KEYS) row[key] = r.text(key);
+  for (const [key, kind] of FIELDS) {
+    row[key] = kind === INT ? r.int(key) : kind === TEXT ? r.text(key) : strikeOf(r.raw[key], key, strikeSegment);
+  }
   // BSE cash has two ids; the app speaks of one
   if (row.nMarketSegmentId === 8) row.nMarketSegmentId = 3;
-  const strikeSegment = r.int("MktSegId") ?? 1;
-  row.nStrikePrice = strikeOf(r.raw.nStrikePrice, "nStrikePrice", strikeSegment);
-  row.nStrikePrice1 = strikeOf(r.raw.nStrikePrice1, "nStrikePrice1", strikeSegment);
   row.selected = false;
   return row as ScripSearchResult;
 }
@@ -144,7 +95,7 @@ export function scripSearchResultFromJson(json: unknown): ScripSearchResult {
 /** The stored form of a row (recent searches, the last opened result); absent fields are written as null. */
 export function scripMasterToJson(result: ScripSearchResult): JsonMap {
   const json: JsonMap = {};
-  for (const key of WRITE_ORDER) json[key] = result[key] ?? null;
+  for (const [key] of FIELDS) json[key] = result[key] ?? null;
   return json;
 }
 

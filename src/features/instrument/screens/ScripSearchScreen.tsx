@@ -34,6 +34,7 @@ import {
 } from "../searchArguments";
 import { openScripDetails } from "../stockDetailsOpener";
 import { AddToWatchlistSheetBody } from "../widgets/AddToWatchlistSheetBody";
+import { BackButton } from "../widgets/BackButton";
 import { StockDetailsHeader } from "../widgets/StockDetailsHeader";
 import { RecentSearchesView } from "./RecentSearchesView";
 import "./scripSearch.css";
@@ -175,19 +176,6 @@ export function ScripSearchScreen({ args }: { args?: unknown }) {
         )}
       </div>
     </main>
-  );
-}
-
-function BackButton({ ui }: { ui: UiContext }) {
-  return (
-    <button
-      type="button"
-      className="scrip-search-icon-button"
-      aria-label="Back"
-      onClick={() => void ui.navigator.maybePop()}
-    >
-      <AppIcon name="assets/icons/back_arrow.svg" size={22} />
-    </button>
   );
 }
 

@@ -1,7 +1,8 @@
 import { useUiContext } from "../../../core/react";
-import { AppIcon } from "../../../ui/icons";
 import type { ScripSearchResult } from "../models/scripSearchResult";
+import { BackButton } from "../widgets/BackButton";
 import { StockDetailsHeader } from "../widgets/StockDetailsHeader";
+import "./scripSearch.css";
 
 /** Until the stock details page lands: the opened scrip's header, so the road from search can be followed. */
 export function StockDetailsStandIn({ searchRecord }: { searchRecord?: ScripSearchResult }) {
@@ -9,14 +10,7 @@ export function StockDetailsStandIn({ searchRecord }: { searchRecord?: ScripSear
   return (
     <main className="scrip-search" aria-label="Stock details">
       <div className="scrip-search-bar" style={{ height: 50 }}>
-        <button
-          type="button"
-          className="scrip-search-icon-button"
-          aria-label="Back"
-          onClick={() => void ui.navigator.maybePop()}
-        >
-          <AppIcon name="assets/icons/back_arrow.svg" size={22} />
-        </button>
+        <BackButton ui={ui} />
       </div>
       <div style={{ padding: "0 16px" }}>
         {searchRecord && <StockDetailsHeader searchRecord={searchRecord} largeName />}
