@@ -4,9 +4,11 @@ export * from "./bloc/scripSearchState";
 export { instrumentRoute } from "./instrumentRoutes";
 export * from "./models";
 export * from "./recentSearches";
+export { fetchScripReturns } from "./scripReturnsFetch";
 export { ScripSearchRepository } from "./scripSearchRepository";
 export {
   formatExpiryText,
+  mediumTextStyle,
   normalizeWordCase,
   type ScreenerScripRow,
   scripDisplayName,

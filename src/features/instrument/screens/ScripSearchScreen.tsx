@@ -42,6 +42,7 @@ import "./scripSearch.css";
 const SEARCH_DELAY_MS = 350;
 const MIN_SEARCH_LENGTH = 2;
 const ROW_HEIGHT = 72;
+const SCROLL_PAUSE_MS = 200;
 
 const scripRefOf = (r: ScripSearchResult): WatchlistScripRef => ({
   scripToken: r.nToken ?? 0,
@@ -225,7 +226,16 @@ function ResultsView({ bloc, state, options, ui, waiting }: ResultsViewProps) {
   const published = useResults(bloc);
   const rows = listedResults(published, options);
   const opened = useRef<ScripSearchResult[]>([]);
-  const scrolled = useRef(false);
+  const scrollEnd = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // one event per scroll: the first scroll event after a pause starts a new one
+  const onScroll = () => {
+    if (scrollEnd.current === undefined) logAnalyticsEvent("search_scroll");
+    clearTimeout(scrollEnd.current);
+    scrollEnd.current = setTimeout(() => {
+      scrollEnd.current = undefined;
+    }, SCROLL_PAUSE_MS);
+  };
+  useEffect(() => () => clearTimeout(scrollEnd.current), []);
   // a new state of the view starts a new list of opened results
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list belongs to the results it was opened from
   useEffect(() => {
@@ -252,11 +262,7 @@ function ResultsView({ bloc, state, options, ui, waiting }: ResultsViewProps) {
         ticks={showsTicks(options)}
         onOpen={open}
         onToggle={(row) => void bloc.add(new ToggleSearchSelectionEvent(row, !row.selected))}
-        onScrollStart={() => {
-          if (scrolled.current) return;
-          scrolled.current = true;
-          logAnalyticsEvent("search_scroll");
-        }}
+        onScrollStart={onScroll}
       />
     );
   }
