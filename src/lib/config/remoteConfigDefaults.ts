@@ -34,7 +34,7 @@ const baseUrlsAndLinks = (): Record<string, RemoteConfigDefault> => {
     new_socket_io_url: buildSettings.newSocketIoUrl(),
     orvane_socket_io_url: buildSettings.orvaneSocketIoUrl(),
     ltp_socket_url: buildSettings.ltpSocketUrl(),
-    // the JSON-mode market-data host (its feed appends "?auth_token=")
+    // the JSON-mode market-data host (its feed appends "/ws?auth_token=" and the token)
     ltp_json_socket_url: buildSettings.ltpJsonSocketUrl(),
     open_account_url: "https://signup.morvel.in/authentication/login",
     morvel_referral_program_url: `${BRISEL}dashboard?version=v2&path=refer-earn&sso_auth_token=`,
