@@ -276,6 +276,14 @@ function print(rows: readonly Row[]) {
   const worstRatio = Math.max(...tagValue.map((r) => r.m.ratio));
   const slowestBinary = Math.min(...rows.filter((r) => !r.tagValue).map((r) => r.m.median));
   if (ONLY !== "") return; // a part of the table sums up nothing
+  const binaryAt = (n: number) => rows.find((r) => !r.tagValue && r.listeners === n)?.m.median;
+  const [one, hundred] = [binaryAt(1), binaryAt(100)];
+  if (one !== undefined && hundred !== undefined) {
+    const perListener = ((1e9 / hundred - 1e9 / one) / 99).toFixed(0);
+    console.log(
+      `fan-out: about ${perListener} ns a listener (binary rows, 100 listeners against 1); JSON.parse has no fan-out`,
+    );
+  }
   console.log(
     `slowest: ${Math.round(slowest)} ticks/s, ${worstRatio.toFixed(2)}x JSON.parse, binary ${Math.round(slowestBinary)} ticks/s`,
   );
