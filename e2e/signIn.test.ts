@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { setIntroSeen } from "./startState";
 
 const shots = process.env.E2E_SHOTS;
 // WebAuthn refuses an IP address as the site's name, so the device check runs on "localhost"
@@ -20,8 +21,11 @@ async function addDeviceLock(page: Page) {
   });
 }
 
+/** A start after the intro has been seen: the splash, then the start gate's login form. */
 async function openLogin(page: Page) {
-  await page.goto(`${localhost}/#/login`);
+  await setIntroSeen(page);
+  await page.goto(`${localhost}/`);
+  await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();
   await expect(page.getByRole("heading", { name: "Welcome to Tarvix" })).toBeVisible();
 }
 
@@ -63,7 +67,7 @@ test("TX1001 signs in with an OTP: a wrong code is refused, 123456 leads through
   await page.getByRole("button", { name: "I’ll do it later" }).click();
   await expect(page.getByRole("heading", { name: "Enable Device Security" })).toBeVisible();
   await page.getByRole("button", { name: "Enable Device Lock" }).click();
-  await expect(page.getByRole("heading", { name: "Dashboard" })).toBeVisible();
+  await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeVisible();
   await expect(page.getByText("Signed in as TX1001")).toBeVisible();
   // the tokens are kept sealed: none of the sandbox's tokens stands in the key-value store in the clear
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
@@ -76,7 +80,8 @@ test("TX1001 signs in with an OTP: a wrong code is refused, 123456 leads through
   const first = await price.textContent();
   await expect(price).not.toHaveText(first ?? "", { timeout: 10_000 });
 
-  // and the order-update socket: a pushed order reaches the order book
+  // and the order-update socket: a pushed order reaches the order book of the Orders tab
+  await page.getByRole("button", { name: "Orders" }).click();
   const placed = { order_id: "SBXE2E1", status: "PENDING", exchange: "NSE_EQ", market_segment_id: 1, token: 2885 };
   await expect
     .poll(
@@ -92,10 +97,9 @@ test("TX1001 signs in with an OTP: a wrong code is refused, 123456 leads through
   if (shots) await page.screenshot({ path: `${shots}/dashboard.png` });
 
   // the next start finds the signed-in session: the device lock unlocks it and the refresh token renews it
-  await page.goto(`${localhost}/#/appPage`);
   await page.reload();
   // the prompt runs as the screen opens; "Signed in as" names a user only a refresh of this run can set
-  await expect(page.getByRole("heading", { name: "Dashboard" })).toBeVisible();
+  await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeVisible();
   await expect(page.getByText("Signed in as TX1001")).toBeVisible();
 
   // a refresh token the server no longer knows: back to the login form

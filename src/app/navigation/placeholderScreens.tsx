@@ -7,11 +7,12 @@ import { OrdersProvider } from "../../features/orders";
 import "./placeholders.css";
 
 /** Screens of later issues: the route opens, and the page says what will be here. */
-export function PlaceholderScreen({ title }: { title: string }) {
+export function PlaceholderScreen({ title, route }: { title: string; route?: string }) {
   return (
     <main className="placeholder-screen">
       <h1>{title}</h1>
       <p>This screen is on its way.</p>
+      {route && <p className="placeholder-route">{route}</p>}
     </main>
   );
 }
@@ -66,15 +67,15 @@ function OrderList({ orders }: { orders: OrdersProvider }) {
   );
 }
 
-/** Stands in for the tabbed home until it lands: who signed in, a live price and the order book. */
-export function DashboardPlaceholder() {
+/** A tab of the home shell whose screen has not landed: it names the tab, and who signed in. */
+export function TabPlaceholder({ title }: { title: string }) {
   return (
-    <main className="placeholder-screen">
-      <h1>Dashboard</h1>
+    <section className="placeholder-screen" aria-label={title}>
+      <h1>{title}</h1>
+      <p>This screen is on its way.</p>
       <p>Signed in as {currentLoginUser.user?.userId ?? ""}</p>
-      <LiveIndexPrice />
-      <h2>Orders</h2>
-      <OrderBookRows />
-    </main>
+      {title === "Watchlist" && <LiveIndexPrice />}
+      {title === "Orders" && <OrderBookRows />}
+    </section>
   );
 }

@@ -6,12 +6,10 @@ const LoginScreen = lazy(() =>
 );
 const Placeholders = () => import("./placeholderScreens");
 const PlaceholderScreen = lazy(() => Placeholders().then((m) => ({ default: m.PlaceholderScreen })));
-const DashboardPlaceholder = lazy(() => Placeholders().then((m) => ({ default: m.DashboardPlaceholder })));
 
 const StandIns = () => import("./signInStandIns");
 const SetTotpStandIn = lazy(() => StandIns().then((m) => ({ default: m.SetTotpStandIn })));
 const FingerprintStandIn = lazy(() => StandIns().then((m) => ({ default: m.FingerprintStandIn })));
-const AppPageStandIn = lazy(() => StandIns().then((m) => ({ default: m.AppPageStandIn })));
 
 const page = (content: ReactNode): RouteDef => ({ build: () => <Suspense fallback={null}>{content}</Suspense> });
 
@@ -30,10 +28,8 @@ const PLACEHOLDERS: Readonly<Record<string, string>> = {
 /** The sign-in road's routes; undefined for any other name. */
 export function signInRoute(settings: RouteSettings): RouteDef | undefined {
   if (settings.name === "/login") return page(<LoginScreen isResetPass={isResetPassOf(settings.args)} />);
-  if (settings.name === "/dashboard") return page(<DashboardPlaceholder />);
   if (settings.name === "/set_totp") return page(<SetTotpStandIn />);
   if (settings.name === "/finger_print") return page(<FingerprintStandIn />);
-  if (settings.name === "/appPage") return page(<AppPageStandIn />);
   const title = PLACEHOLDERS[settings.name];
   return title === undefined ? undefined : page(<PlaceholderScreen title={title} />);
 }

@@ -1,10 +1,6 @@
-import { locator } from "../../core/locator";
 import { useScreenBloc, useUiContext } from "../../core/react";
 import { LoginBloc } from "../../features/auth/bloc/loginBloc";
 import { DeviceLockUnavailableEvent, EnterAppEvent } from "../../features/auth/bloc/loginEvents";
-import { BiometricLoginScreen } from "../../features/auth/screens/BiometricLoginScreen";
-import { LoginScreen } from "../../features/auth/screens/LoginScreen";
-import { SessionStore } from "../../features/auth/session";
 import { promptDeviceLockToEnable } from "../../features/auth/signIn/deviceLock";
 import { signInDepsOfApp } from "../../features/auth/signIn/signInDeps";
 import { deviceAuthOfPlatform } from "../../platform/deviceAuth.platform";
@@ -48,19 +44,4 @@ export function FingerprintStandIn() {
       </button>
     </main>
   );
-}
-
-/**
- * Stands in for the start gate until it lands: a stored signed-in session is
- * unlocked on the biometric screen, any other start shows the login form.
- */
-export function AppPageStandIn() {
-  const session = locator.get(SessionStore).readSession();
-  return session.isLoggedIn ? <BiometricGate /> : <LoginScreen />;
-}
-
-function BiometricGate() {
-  const session = locator.get(SessionStore).readSession();
-  const bloc = useScreenBloc(() => new LoginBloc(signInDepsOfApp(), { sessionUser: session }));
-  return <BiometricLoginScreen bloc={bloc} session={session} />;
 }

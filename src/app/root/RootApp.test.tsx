@@ -1,50 +1,52 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../core";
+import { locator } from "../../core/locator";
 import { remoteConfig, setupRemoteConfig } from "../../lib/config/remoteConfig";
 import { MemoryAppLifecycle } from "../../platform/appLifecycle";
-import { MemoryLocalStore } from "../../platform/localStore";
+import { LocalStore, MemoryLocalStore, type StoredValue } from "../../platform/localStore";
 import { MemoryRemoteConfigSource } from "../../platform/remoteConfigSource";
 import { createAppHolders } from "../startup/appHolders";
 import { AppLifecycleObserver } from "../startup/appLifecycleObserver";
-import { RootApp, startRoutes } from "./RootApp";
+import { RootApp, SPLASH_ROUTE, splashRoute, startRoutes } from "./RootApp";
 
+beforeEach(() => vi.spyOn(console, "debug").mockImplementation(() => {}));
 afterEach(() => {
   cleanup();
   remoteConfig.reset();
+  locator.reset();
+  vi.restoreAllMocks();
 });
 
-function failing() {
-  const source = new MemoryRemoteConfigSource();
-  source.fail = new Error("config host unreachable");
-  return source;
-}
-
-async function showRoot() {
-  const holders = createAppHolders(async () => new MemoryLocalStore());
+function showRoot(stored: Record<string, StoredValue>, config: Record<string, string>) {
+  const store = locator.register(LocalStore, new MemoryLocalStore(stored));
+  setupRemoteConfig(new MemoryRemoteConfigSource({ splash_time: "0", ...config }));
+  const holders = createAppHolders(async () => store);
   const navigator = new AppNavigator(startRoutes);
-  void navigator.pushNamed("/");
+  void navigator.pushRouteDef({ name: SPLASH_ROUTE }, splashRoute);
   const lifecycle = new MemoryAppLifecycle();
   const observer = new AppLifecycleObserver(holders.appUserState);
   render(<RootApp holders={holders} navigator={navigator} lifecycle={lifecycle} lifecycleObserver={observer} />);
-  return { holders, lifecycle, observer };
+  return { holders, lifecycle, observer, navigator, store };
 }
 
-describe("the root until start routing lands", () => {
-  it.each([
-    { name: "a fetch that came through", source: new MemoryRemoteConfigSource(), text: "Connected" },
-    { name: "a failed fetch", source: failing(), text: "Offline" },
-    { name: "no fetch at all", source: undefined, text: "Offline" },
-  ])('shows the first screen at "/": $name reads $text', async ({ source, text }) => {
-    setupRemoteConfig(source);
-    await showRoot();
-    expect(screen.getByRole("heading", { name: "Tarvix" })).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId("config-link").textContent).toBe(text));
+describe("the root", () => {
+  it("a cold start shows the splash, then the intro on the first run", async () => {
+    const { navigator, store } = showRoot({}, { maintenance_mode: '{"enabled":true}' });
+    expect(screen.getByRole("heading", { name: "Welcome to Tarvix" })).toBeTruthy();
+    expect(await screen.findByRole("button", { name: "Continue" })).toBeTruthy();
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/intro_screen"]);
+    expect(store.getBool("seen")).toBe(true);
   });
 
-  it("follows the lifecycle with the user's session", async () => {
-    const { holders, lifecycle, observer } = await showRoot();
+  it("a later start in maintenance shows the maintenance screen", async () => {
+    showRoot({ seen: true }, { maintenance_mode: '{"enabled":true,"title":"Back soon"}' });
+    expect(await screen.findByRole("heading", { name: "Back soon" })).toBeTruthy();
+  });
+
+  it("follows the lifecycle with the user's session", () => {
+    const { holders, lifecycle, observer } = showRoot({ seen: true }, {});
     holders.appUserState.setCurrentLoginUser({ sessionId: "tok" });
     lifecycle.goBackground();
     lifecycle.goForeground();

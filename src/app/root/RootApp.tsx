@@ -1,14 +1,13 @@
 import { lazy, Suspense, useEffect } from "react";
 import { type AppNavigator, AppProviders, NavigatorView, type RouteFactory, SnackBarHost } from "../../core";
-import { instrumentRoute } from "../../features/instrument";
 import { portfolioRoute } from "../../features/portfolio";
 import type { AppLifecycle } from "../../platform/appLifecycle";
 import { ThemeFromState } from "../../ui/theme";
-import { signInRoute } from "../navigation/signInRoutes";
+import { generateAppRoute } from "../navigation/appRoutes";
 import type { AppHolders } from "../startup/appHolders";
 import { holderList } from "../startup/appHolders";
 import type { AppLifecycleObserver } from "../startup/appLifecycleObserver";
-import { FirstScreen } from "./FirstScreen";
+import { SplashScreen } from "./SplashScreen";
 
 // the widget gallery exists in development builds only: production bundles leave the import out
 const GalleryScreen = import.meta.env.DEV
@@ -20,9 +19,12 @@ const OrdersDebugScreen = import.meta.env.DEV
   ? lazy(() => import("../debug/orders/OrdersDebugScreen").then((m) => ({ default: m.OrdersDebugScreen })))
   : undefined;
 
-/** Until the route table lands: "/" is the first screen, any other name says it is unknown. */
+/** The splash stands outside the route table: "/" of the table is the login screen. */
+export const SPLASH_ROUTE = "splash";
+export const splashRoute = { build: () => <SplashScreen /> };
+
+/** The route table, with the development builds' own pages in front of it. */
 export const startRoutes: RouteFactory = (settings) => {
-  if (settings.name === "/") return { build: () => <FirstScreen /> };
   if (GalleryScreen && settings.name === "/gallery") {
     return {
       build: () => (
@@ -41,11 +43,8 @@ export const startRoutes: RouteFactory = (settings) => {
       ),
     };
   }
-  return (
-    signInRoute(settings) ??
-    portfolioRoute(settings) ??
-    instrumentRoute(settings) ?? { build: () => `No route defined for ${settings.name}` }
-  );
+  // "/dev/positions": the portfolio answers it in development builds only
+  return (settings.name.startsWith("/dev/") ? portfolioRoute(settings) : undefined) ?? generateAppRoute(settings);
 };
 
 export type RootAppProps = Readonly<{

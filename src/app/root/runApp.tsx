@@ -7,22 +7,28 @@ import { connectBackButton } from "../../platform/backButton";
 import type { AppHolders } from "../startup/appHolders";
 import { AppLifecycleObserver } from "../startup/appLifecycleObserver";
 import { type ErrorCallbacks, frameworkErrorOptions } from "../startup/errorCallbacks";
-import { RootApp, startRoutes } from "./RootApp";
+import { RootApp, SPLASH_ROUTE, splashRoute, startRoutes } from "./RootApp";
 import "./app.css";
+
+// development builds: the widget gallery, the orders debug view and the sandbox positions with their convert entry
+const DEV_ENTRIES = ["#/gallery", "#/debug/orders", "#/dev/positions"];
+
+/** The route a start address opens directly, without the splash; undefined for an ordinary start. */
+function directEntryOf(hash: string): string | undefined {
+  if (import.meta.env.DEV && DEV_ENTRIES.includes(hash)) return hash.slice(1);
+  // the scrip search opens by address until its way from the watchlist lands
+  if (hash === "#/search_scrip") return hash.slice(1);
+  return undefined;
+}
 
 /** Runs the root widget under the holders, with render errors sent to the framework callback. */
 export function runApp(holders: AppHolders, errorCallbacks: ErrorCallbacks, element: HTMLElement): void {
   const navigator = new AppNavigator(startRoutes);
   appNavigatorKey.current = navigator;
-  void navigator.pushNamed("/");
-  // development builds: "#/gallery" opens the widget gallery over the first screen
-  if (import.meta.env.DEV && window.location.hash === "#/gallery") void navigator.pushNamed("/gallery");
-  if (import.meta.env.DEV && window.location.hash === "#/debug/orders") void navigator.pushNamed("/debug/orders");
-  // development builds: "#/dev/positions" opens the sandbox positions with their convert entry
-  if (import.meta.env.DEV && window.location.hash === "#/dev/positions") void navigator.pushNamed("/dev/positions");
-  // until start routing lands, "#/login", "#/appPage" or "#/search_scrip" opens that screen over the first screen
-  if (["#/login", "#/appPage", "#/search_scrip"].includes(window.location.hash))
-    void navigator.pushNamed(window.location.hash.slice(1));
+  const entry = directEntryOf(window.location.hash);
+  // a direct entry opens its screen alone; every other start goes through the splash and start routing
+  if (entry) void navigator.pushNamed(entry);
+  else void navigator.pushRouteDef({ name: SPLASH_ROUTE }, splashRoute);
   connectBackButton(navigator);
   const lifecycle = locator.maybeGet(AppLifecycle) ?? locator.register(AppLifecycle, new PlatformAppLifecycle());
   const observer = locator.register(AppLifecycleObserver, new AppLifecycleObserver(holders.appUserState));

@@ -1,0 +1,94 @@
+import { expect, type Page, test } from "@playwright/test";
+import { setIntroSeen, setSplashTime } from "./startState";
+
+const shots = process.env.E2E_SHOTS;
+// WebAuthn refuses an IP address as the site's name, so the device check runs on "localhost"
+const localhost = `http://localhost:${process.env.E2E_PORT ?? 4390}`;
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/sandbox/reset");
+  await setSplashTime(request);
+});
+
+async function addDeviceLock(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("WebAuthn.enable");
+  await cdp.send("WebAuthn.addVirtualAuthenticator", {
+    options: {
+      protocol: "ctap2",
+      transport: "internal",
+      hasResidentKey: false,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+}
+
+test("first run: splash, the four intro pages, Continue leads to the login form and back does not return", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: "Welcome to Tarvix" })).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/splash.png` });
+  await expect(page.getByRole("heading", { name: "Smart features" })).toBeVisible();
+  await expect(page.getByRole("link", { name: "Open an account" })).toBeAttached();
+  if (shots) await page.screenshot({ path: `${shots}/intro.png` });
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Continue" })).toHaveCount(0);
+
+  // the next start has seen the intro: straight to the login form
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();
+});
+
+test("a later start with the maintenance switch on shows the maintenance screen with its record", async ({
+  page,
+  request,
+}) => {
+  const record = {
+    enabled: true,
+    title: "Scheduled upgrade",
+    body: "Trading resumes at 9:00",
+    url: "https://example.com",
+  };
+  await request.post("/sandbox/remote-config", { data: { values: { maintenance_mode: JSON.stringify(record) } } });
+  await setIntroSeen(page);
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: "Scheduled upgrade" })).toBeVisible();
+  await expect(page.getByText("Trading resumes at 9:00")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Learn more" })).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/maintenance.png` });
+});
+
+test("signed in, the home opens on the watchlist tab, the bar switches tabs, and a signed-in start returns to it", async ({
+  page,
+}) => {
+  await addDeviceLock(page);
+  await setIntroSeen(page);
+  await page.goto(`${localhost}/`);
+  await page.getByLabel("User ID/Mobile Number*").fill("TX1001");
+  await page.getByLabel("Password", { exact: true }).fill("Sandbox@123");
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await page.getByRole("dialog", { name: "OTP Verification" }).getByRole("textbox", { name: "OTP" }).fill("123456");
+  await page.getByRole("button", { name: "I’ll do it later" }).click();
+  await page.getByRole("button", { name: "Enable Device Lock" }).click();
+
+  const bar = page.getByRole("navigation", { name: "Home tabs" });
+  await expect(bar).toBeVisible();
+  await expect(bar.getByRole("button", { name: "Watchlist" })).toHaveAttribute("aria-current", "page");
+  await expect(page.getByRole("heading", { name: "Watchlist" })).toBeVisible();
+  for (const label of ["Tools", "Positions", "Orders", "Home"]) {
+    await bar.getByRole("button", { name: label }).click();
+    await expect(page.getByRole("heading", { name: label })).toBeVisible();
+    await expect(bar.getByRole("button", { name: label })).toHaveAttribute("aria-current", "page");
+  }
+  if (shots) await page.screenshot({ path: `${shots}/home.png` });
+
+  await page.reload();
+  await expect(bar).toBeVisible();
+  await expect(page.getByText("Signed in as TX1001")).toBeVisible();
+});

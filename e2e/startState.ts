@@ -1,0 +1,18 @@
+import type { Page } from "@playwright/test";
+
+/**
+ * The local store's first-run state before the app starts: "seen" true skips
+ * the intro, as on a phone that has shown it before. The store keeps each
+ * value tagged with its kind under the "tarvix." group.
+ */
+export async function setIntroSeen(page: Page, seen = true): Promise<void> {
+  await page.addInitScript((value) => {
+    if (value) localStorage.setItem("tarvix.seen", JSON.stringify({ t: "b", v: true }));
+    else localStorage.removeItem("tarvix.seen");
+  }, seen);
+}
+
+/** Shortens the splash wait of the next start (remote configuration, reset by the sandbox's reset). */
+export async function setSplashTime(request: { post: (url: string, options: object) => Promise<unknown> }, ms = 300) {
+  await request.post("/sandbox/remote-config", { data: { values: { splash_time: String(ms) } } });
+}

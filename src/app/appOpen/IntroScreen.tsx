@@ -1,0 +1,85 @@
+import { useMemo, useRef, useState } from "react";
+import { debugLog } from "../../core/debugLog";
+import { useUiContext } from "../../core/react";
+import { getRemoteConfigBool, remoteConfigString } from "../../lib/config/remoteConfig";
+import { launchExternalUrl } from "../../platform/externalUrl";
+import { AppIcon } from "../../ui/icons";
+import { isDarkTheme, useThemeContext } from "../../ui/theme";
+import { AppLogo } from "../../ui/widgets/AppLogo";
+import { type IntroPage, loadIntroTexts } from "./introTexts";
+import "./appOpen.css";
+
+const LAST_PAGE = 3;
+
+/** Until the recovery screens' carousel dot lands: a plain dot, the current one drawn wide. */
+function buildCarouselDot(currentIndex: number, index: number) {
+  return <span key={index} className={`intro-dot${currentIndex === index ? " current" : ""}`} aria-hidden="true" />;
+}
+
+function openAccountFromIntro(): void {
+  launchExternalUrl(remoteConfigString("open_account_url")).catch((error: unknown) =>
+    debugLog("amt openAccountFromIntro catch", String(error)),
+  );
+}
+
+function buildOnboardingCarousel(page: IntroPage, index: number, openAccount: string | undefined) {
+  return (
+    <section key={index} className="intro-page" aria-label={`Page ${index + 1} of 4`}>
+      <AppIcon name={page.image} size={200} color="#064AD3" style={{ alignSelf: "center", marginBottom: 24 }} />
+      <h2 className="intro-heading">{page.heading}</h2>
+      <p className="intro-subheading">{page.subheading}</p>
+      {openAccount !== undefined && (
+        <div className="intro-open-account">
+          {index === LAST_PAGE && (
+            <a
+              href={remoteConfigString("open_account_url")}
+              onClick={(event) => {
+                event.preventDefault();
+                openAccountFromIntro();
+              }}
+            >
+              {openAccount}
+            </a>
+          )}
+        </div>
+      )}
+    </section>
+  );
+}
+
+/** The four-page carousel of a new install; "Continue" leaves for the start gate and cannot be come back to. */
+export function IntroScreen() {
+  const context = useUiContext();
+  const dark = isDarkTheme(useThemeContext());
+  const pages = useMemo(
+    () => loadIntroTexts(remoteConfigString("tarvix_intro_heading"), remoteConfigString("tarvix_intro_subheading")),
+    [],
+  );
+  const openAccount = getRemoteConfigBool("open_account_enabled") ? remoteConfigString("open_account_text") : undefined;
+  const [current, setCurrent] = useState(0);
+  const view = useRef<HTMLDivElement>(null);
+  const onScroll = () => {
+    const el = view.current;
+    if (!el || el.clientWidth === 0) return;
+    const index = Math.round(el.scrollLeft / el.clientWidth);
+    if (index !== current) setCurrent(index);
+  };
+  return (
+    <main className={`intro-screen${dark ? " dark" : ""}`}>
+      <div className="intro-pages" ref={view} onScroll={onScroll}>
+        {pages.map((page, index) => buildOnboardingCarousel(page, index, openAccount))}
+      </div>
+      <div className="intro-dots">{pages.map((_, index) => buildCarouselDot(current, index))}</div>
+      <button
+        type="button"
+        className="intro-continue"
+        onClick={() => void context.navigator.pushNamedAndRemoveUntil("/appPage", () => false)}
+      >
+        Continue
+      </button>
+      <div className="intro-logo">
+        <AppLogo width={92} height={20} />
+      </div>
+    </main>
+  );
+}

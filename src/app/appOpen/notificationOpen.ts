@@ -1,0 +1,36 @@
+import { debugLog } from "../../core/debugLog";
+import type { PushMessage } from "../../platform/pushMessaging";
+
+/** The one app-wide slot of a push message kept for the navigation after sign-in. */
+export const pendingNotification: { message: PushMessage | undefined } = { message: undefined };
+
+/** Takes the kept message out of its slot, so that it opens once, not after every re-login or resume. */
+export function takePendingNotification(): PushMessage | undefined {
+  const message = pendingNotification.message;
+  pendingNotification.message = undefined;
+  return message;
+}
+
+const EXTERNAL_SCREEN_IDS = new Set(["externalURL", "external_web"]);
+
+/**
+ * The message that opened the app: a link to open outside without the
+ * session token opens at once; everything else waits for sign-in.
+ */
+export async function handleNotificationOpen(
+  message: PushMessage,
+  launch: (url: string) => Promise<void>,
+): Promise<void> {
+  debugLog("amt welcome _handleMessage");
+  const data = message.data;
+  const external = EXTERNAL_SCREEN_IDS.has(data.screenId ?? "");
+  if (external && (data.screenParams ?? "").includes("withToken=no")) {
+    try {
+      await launch(data.bannerOnClickUrl ?? "");
+    } catch (error) {
+      debugLog("amt welcome _handleMessage catch", String(error));
+    }
+    return;
+  }
+  pendingNotification.message = message;
+}

@@ -1,0 +1,60 @@
+import { useEffect, useMemo, useState } from "react";
+import { debugLog } from "../../core/debugLog";
+import { locator } from "../../core/locator";
+import { useHolder, useUiContext } from "../../core/react";
+import { MarketFeedService } from "../../features/feed";
+import { getSharedPrefs, logAnalyticsEvent } from "../../features/home";
+import { TvChartProvider } from "../../features/instrument/state";
+import { AppLifecycle } from "../../platform/appLifecycle";
+import { lockPortraitOrientation, orientationState } from "../../platform/orientation";
+import { takePendingNotification } from "../appOpen/notificationOpen";
+import { TabPlaceholder } from "../navigation/placeholderScreens";
+import { AppResume } from "./appResume";
+import { HomeBottomBar } from "./HomeBottomBar";
+import { type BottomTab, bottomTabEvent, bottomTabLabels, bottomTabOf, type HomeTab } from "./homeTabs";
+
+/** The signed-in home: the selected tab's page above the bottom bar. */
+export function HomeShell({ startTab }: { startTab: HomeTab }) {
+  const [selected, setSelected] = useState<BottomTab>(() => bottomTabOf(startTab));
+  const context = useUiContext();
+  const chart = useHolder(TvChartProvider);
+  const resume = useMemo(() => {
+    let seen = false;
+    void getSharedPrefs().then((store) => {
+      seen = store.getBool("seen") === true;
+    });
+    return new AppResume({
+      now: Date.now,
+      setWakeLock: () => {},
+      reinitMarketing: () => {},
+      seen: () => seen,
+      feed: locator.maybeGet(MarketFeedService) ?? {
+        socketUpFlag: 1,
+        connectFeedFromSession: async () => {},
+        closeFeedSocket: () => {},
+      },
+      chart,
+      orientation: orientationState,
+      lockPortrait: lockPortraitOrientation,
+      restart: () => void context.navigator.pushNamedAndRemoveUntil("/appPage", () => false),
+    });
+  }, [chart, context]);
+  useEffect(() => locator.maybeGet(AppLifecycle)?.listen((state) => resume.onAppResumed(state)), [resume]);
+  useEffect(() => {
+    // taken out of its slot: it opens once, not again after a re-login or a resume
+    const pending = takePendingNotification();
+    if (pending) debugLog("amt home pending notification", pending.data.screenId ?? "");
+  }, []);
+  const onSelect = (tab: BottomTab) => {
+    logAnalyticsEvent(bottomTabEvent(tab));
+    setSelected(tab);
+  };
+  return (
+    <div className="home-shell">
+      <div className="home-body">
+        <TabPlaceholder key={selected} title={bottomTabLabels[selected]} />
+      </div>
+      <HomeBottomBar selected={selected} onSelect={onSelect} />
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import { DashboardPages, TabItem } from "../../ui/enums";
+
+/** What "/dashboard" is opened on, in the order `default_screen_number` counts. */
+export const HomeTab = DashboardPages;
+export type HomeTab = DashboardPages;
+
+/** The bar's tabs; the order is the index in the bar. Not the same order as `HomeTab`. */
+export const BottomTab = TabItem;
+export type BottomTab = TabItem;
+
+export const bottomTabLabels: Readonly<Record<BottomTab, string>> = {
+  home: "Home",
+  watchlist: "Watchlist",
+  tools: "Tools",
+  orders: "Orders",
+  // the portfolio tab is labelled after its first view
+  portfolio: "Positions",
+};
+
+export const bottomTabIcons = {
+  home: "assets/icons/home.svg",
+  watchlist: "assets/icons/star.svg",
+  tools: "assets/icons/tools_icon.svg",
+  orders: "assets/icons/chart.svg",
+  portfolio: "assets/icons/crown.svg",
+} as const satisfies Record<BottomTab, string>;
+
+const BAR_TAB_OF_HOME_TAB: Readonly<Record<HomeTab, BottomTab>> = {
+  ORDERS: "orders",
+  WATCHLIST: "watchlist",
+  HOME: "home",
+  PORTFOLIO: "portfolio",
+  TOOLS: "tools",
+};
+
+export const bottomTabOf = (tab: HomeTab): BottomTab => BAR_TAB_OF_HOME_TAB[tab];
+
+/** The analytics event of a tap on the tab. */
+export const bottomTabEvent = (tab: BottomTab): string => `bottombar_${tab === "portfolio" ? "positions" : tab}`;

@@ -1,0 +1,39 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppNavigator } from "../../core";
+import { NavigatorView } from "../../core/react";
+import { APP_ROUTES, generateAppRoute } from "./appRoutes";
+
+afterEach(cleanup);
+
+function open(name: string, args?: unknown) {
+  const navigator = new AppNavigator(generateAppRoute);
+  void navigator.pushNamed(name, args);
+  render(<NavigatorView navigator={navigator} />);
+}
+
+describe("the route table", () => {
+  it("knows 69 distinct names", () => {
+    expect(new Set(APP_ROUTES.map(([name]) => name)).size).toBe(69);
+  });
+
+  it.each(["/settings", "/redemption_history", "/nowhere", ""])('"%s" is unknown and says so', (name) => {
+    open(name);
+    expect(screen.getByText(`No route defined for ${name}`, { normalizer: (t) => t })).toBeTruthy();
+  });
+
+  it.each([
+    ["settings", "Settings"],
+    ["redemption_history", "Redemption History"],
+    ["/orders", "Orders"],
+  ])('"%s" opens a page that names its screen', async (name, title) => {
+    open(name);
+    expect(await screen.findByRole("heading", { name: title })).toBeTruthy();
+  });
+
+  it('"/kyc_pan_card_screen" is its plain page', () => {
+    open("/kyc_pan_card_screen");
+    expect(screen.getByText("Pan Card Upload Screen")).toBeTruthy();
+  });
+});

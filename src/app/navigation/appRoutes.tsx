@@ -1,0 +1,181 @@
+import { lazy, type ReactNode, Suspense } from "react";
+import type { RouteDef, RouteFactory, RouteSettings } from "../../core/navigator";
+import { logAnalyticsEvent } from "../../features/home";
+import { instrumentRoute } from "../../features/instrument";
+import { portfolioRoute } from "../../features/portfolio";
+import { getRemoteConfigInt } from "../../lib/config/remoteConfig";
+import { dashboardStartTab } from "./routeArguments";
+import { signInRoute } from "./signInRoutes";
+
+const StartGate = lazy(() => import("../root/StartGate").then((m) => ({ default: m.StartGate })));
+const HomeShell = lazy(() => import("../home/HomeShell").then((m) => ({ default: m.HomeShell })));
+const IntroScreen = lazy(() => import("../appOpen/IntroScreen").then((m) => ({ default: m.IntroScreen })));
+const MaintenanceModeScreen = lazy(() =>
+  import("../appOpen/MaintenanceModeScreen").then((m) => ({ default: m.MaintenanceModeScreen })),
+);
+const PlaceholderScreen = lazy(() => import("./placeholderScreens").then((m) => ({ default: m.PlaceholderScreen })));
+
+/**
+ * Every route name the app opens, in the order they are compared, each with
+ * the title of its screen. Names are matched by plain equality: "settings"
+ * and "redemption_history" have no leading "/".
+ */
+export const APP_ROUTES: ReadonlyArray<readonly [name: string, title: string]> = [
+  ["/appPage", "Start"],
+  ["/select_order_tags_screen", "Select Order Tags"],
+  ["/create_edit_order_tags_screen", "Create Order Tag"],
+  ["/manage_order_tags_screen", "Manage Order Tags"],
+  ["/sector_stocks_page_route", "Sector Stocks"],
+  ["/convert_position_screen_route", "Convert Position"],
+  ["/position_details_route", "Position Details"],
+  ["/success_screen_route", "Success"],
+  ["/failure_screen_route", "Failure"],
+  ["/add_funds_route", "Add Funds"],
+  ["/account_page_route", "Profile"],
+  ["/zavirazu_Va_Page", "AI Insights"],
+  ["/zavirazu_Va_Introduction_Page", "AI Insights Introduction"],
+  ["/send_feed_back_screen", "Send Feedback"],
+  ["/rate_us_screen", "Rate Us"],
+  ["/add_fund_screen_route", "Add Fund"],
+  ["/how_it_works_Page_route", "How It Works"],
+  ["/increase_margin_page_route", "Increase Margin"],
+  ["/help_and_support_route", "Help and Support"],
+  ["/intro_screen", "Intro"],
+  ["/", "Login"],
+  ["/login", "Login"],
+  ["/dashboard", "Home"],
+  ["/orders", "Orders"],
+  ["/forgot_userid", "Forgot User ID"],
+  ["/forgot_password", "Forgot Password"],
+  ["/recover_option", "Recover Option"],
+  ["/signup", "Sign Up"],
+  ["/create_password", "Create Password"],
+  ["/search_scrip", "Search"],
+  ["/manage_watchlist", "Manage Watchlists"],
+  ["/edit_watchlist", "Edit Watchlist"],
+  ["/app_web_view", "Web View"],
+  ["/bulk_order_individual", "Tech"],
+  ["/pledge_holdings", "Pledge Holdings"],
+  ["/pledge_history", "Pledge History"],
+  ["/funds_history", "Funds History"],
+  ["/finger_print", "Enable Device Security"],
+  ["/set_totp", "Set up TOTP"],
+  ["/setup_totp", "TOTP Setup"],
+  ["/draft_order", "Draft Orders"],
+  ["/basket", "Choose Basket"],
+  ["/basket_orders", "Basket"],
+  ["/strategy_store", "Strategy Store"],
+  ["/strategy_builder", "Strategy Builder"],
+  ["/trading_opportunities", "Trading Opportunities"],
+  ["/kyc_mobile_signup", "Sign Up: Mobile Number"],
+  ["/kyc_email_signup_screen", "Sign Up: E-mail"],
+  ["/kyc_pan_card_screen", "Pan Card Upload Screen"],
+  ["/stock_details_screen_route", "Stock Details"],
+  ["/square_off_all_preferences", "Square-off Preferences"],
+  ["/world_indices_screen", "World Indices"],
+  ["/connected_apps_screen", "Connected Apps"],
+  ["/fno_scanner", "F&O Scanner"],
+  ["/notification_centre", "Notification Centre"],
+  ["/devs_log_screen", "Developer Log"],
+  ["settings", "Settings"],
+  ["/refer_earn", "Refer and Earn"],
+  ["/invite_your_friends", "Invite Your Friends"],
+  ["/payout_history", "Payout History"],
+  ["/refer_faq", "Referral FAQ"],
+  ["/maintenance_mode", "Maintenance Mode"],
+  ["/price_alert", "Price Alert"],
+  ["/order_place_screen_route", "Order"],
+  ["/alert_list", "Alerts"],
+  ["/gtt_order", "GTT Order"],
+  ["/manage_logins", "Manage Logins"],
+  ["redemption_history", "Redemption History"],
+  ["/rekyc_consent_screen", "Re-KYC Consent"],
+];
+
+const TITLES = new Map(APP_ROUTES);
+
+/** The screen view each route records when its page is built. */
+export const SCREEN_VIEWS: Readonly<Record<string, string>> = {
+  "/select_order_tags_screen": "select_order_tags_screen",
+  "/create_edit_order_tags_screen": "create_edit_order_tags_screen",
+  "/manage_order_tags_screen": "manage_order_tag_screen",
+  "/account_page_route": "profile_screen",
+  "/": "login_screen",
+  "/login": "login_screen",
+  "/forgot_password": "forgot_password",
+  "/draft_order": "draft_orders",
+  "/basket": "basket_screens",
+  "/basket_orders": "basket_orders",
+  "/strategy_store": "strategy_store",
+  "/strategy_builder": "strategy_builder",
+  "/trading_opportunities": "strategy_trading_opportunities",
+  "/kyc_email_signup_screen": "kyc_email_signup",
+  "/stock_details_screen_route": "new_stock_details",
+  "/connected_apps_screen": "connected_apps",
+  "/fno_scanner": "fno_scanner",
+  "/refer_earn": "refer_and_earn",
+  "/maintenance_mode": "maintenance_mode_screen",
+  "/price_alert": "price_alert",
+  "/order_place_screen_route": "order_placement",
+  "/alert_list": "alert_list",
+  "/gtt_order": "gtt_order_screen",
+};
+
+const page = (content: ReactNode): RouteDef => ({ build: () => <Suspense fallback={null}>{content}</Suspense> });
+
+export const unknownRoute = (name: string): RouteDef => ({
+  build: () => <main className="placeholder-screen unknown-route">No route defined for {name}</main>,
+});
+
+/** The screens of this table's own folders; the features' routes come first. */
+function ownRoute(settings: RouteSettings): RouteDef | undefined {
+  switch (settings.name) {
+    case "/appPage":
+      return page(<StartGate />);
+    case "/intro_screen":
+      return page(<IntroScreen />);
+    case "/":
+      return signInRoute({ name: "/login" });
+    case "/dashboard":
+      return page(
+        <HomeShell startTab={dashboardStartTab(settings.args, getRemoteConfigInt("default_screen_number"))} />,
+      );
+    case "/maintenance_mode":
+      return page(<MaintenanceModeScreen status={settings.args} />);
+    case "/kyc_pan_card_screen":
+      return { build: () => <main className="placeholder-screen centred">Pan Card Upload Screen</main> };
+    default:
+      return undefined;
+  }
+}
+
+function withScreenView(name: string, def: RouteDef): RouteDef {
+  const screenName = SCREEN_VIEWS[name];
+  if (screenName === undefined) return def;
+  return {
+    ...def,
+    build: () => {
+      logAnalyticsEvent("screen_view", { screen_name: screenName });
+      return def.build();
+    },
+  };
+}
+
+/** The placeholder of a screen that has not landed names it and what it was opened with. */
+function placeholderRoute(name: string, title: string): RouteDef {
+  const subtitle = name === "redemption_history" ? undefined : name;
+  return page(<PlaceholderScreen title={title} route={subtitle} />);
+}
+
+/** The route generator of the root navigator: a name of the table builds its screen, any other the unknown page. */
+export const generateAppRoute: RouteFactory = (settings) => {
+  const title = TITLES.get(settings.name);
+  if (title === undefined) return unknownRoute(settings.name);
+  const def =
+    ownRoute(settings) ??
+    signInRoute(settings) ??
+    portfolioRoute(settings) ??
+    instrumentRoute(settings) ??
+    placeholderRoute(settings.name, title);
+  return withScreenView(settings.name, def);
+};

@@ -1,0 +1,59 @@
+import { describe, expect, it } from "vitest";
+import { dashboardStartTab, gttRouteArguments, orderRouteArguments } from "./routeArguments";
+
+describe("the dashboard's start tab", () => {
+  it.each([
+    { name: "the tab under ORDERS, whatever the tab", args: { ORDERS: "TOOLS" }, n: 0, tab: "TOOLS" },
+    { name: "no arguments: default_screen_number", args: undefined, n: 1, tab: "WATCHLIST" },
+    { name: "a null under ORDERS: default_screen_number", args: { ORDERS: null }, n: 3, tab: "PORTFOLIO" },
+    { name: "tab 0 is counted, not taken as absent", args: {}, n: 0, tab: "ORDERS" },
+    { name: "a number past the tabs: the watchlist", args: {}, n: 5, tab: "WATCHLIST" },
+    { name: "a negative number: the watchlist", args: {}, n: -1, tab: "WATCHLIST" },
+    { name: "an unknown tab name: default_screen_number", args: { ORDERS: "CHARTS" }, n: 2, tab: "HOME" },
+  ])("$name", ({ args, n, tab }) => {
+    expect(dashboardStartTab(args, n)).toBe(tab);
+  });
+});
+
+describe("order and GTT route arguments", () => {
+  it("an order route without arguments is a buy of token -1 on segment -1, lot 1", () => {
+    expect(orderRouteArguments(undefined)).toEqual({ isBuy: true, scripToken: -1, segmentId: -1, lotSize: 1 });
+    expect(orderRouteArguments({ scripToken: 0, isBuy: false }).scripToken).toBe(0);
+  });
+
+  it.each([
+    {
+      name: "an existing oco BUY is an OCO buy",
+      args: { gttOrderBookModel: { triggerType: "oco", transactionType: "BUY" } },
+      buy: true,
+      kind: "OCO",
+    },
+    {
+      name: "an existing single SELL",
+      args: { gttOrderBookModel: { triggerType: "single", transactionType: "SELL" } },
+      buy: false,
+      kind: "Single",
+    },
+    { name: "a new GTT is an OCO sell", args: {}, buy: false, kind: "OCO" },
+    {
+      name: "from a long position it sells",
+      args: { isFromPositions: true, positionIsBuy: true },
+      buy: false,
+      kind: "OCO",
+    },
+    {
+      name: "from a short position it buys",
+      args: { isFromPositions: true, positionIsBuy: false },
+      buy: true,
+      kind: "OCO",
+    },
+  ])("$name", ({ args, buy, kind }) => {
+    const read = gttRouteArguments(args);
+    expect([read.isBuy, read.kind]).toEqual([buy, kind]);
+  });
+
+  it('an absent ltp reads "0.0", a number its text', () => {
+    expect(gttRouteArguments({}).ltp).toBe("0.0");
+    expect(gttRouteArguments({ ltp: 101.5 }).ltp).toBe("101.5");
+  });
+});
