@@ -232,3 +232,35 @@ describe("fan-out by key", () => {
     );
   });
 });
+
+describe("fan-out to subscribers", () => {
+  const priced = (price: number) =>
+    Object.assign(new FeedTick(), { scripToken: 2885, mktSegmentId: 1, lastTradePrice: price });
+
+  it("follows subscribers that come and go between ticks, and keeps the newest tick for a stream nobody hears yet", () => {
+    const calls: string[] = [];
+    const first = feed.listenToScrip("2885-1", 2885, 1, "a", false);
+    const stopA1 = first.listen((m) => calls.push(`a1 ${m.get("2885-1")!.lastTradePrice}`));
+    const silent = feed.listenToScrip("2885-1", 2885, 1, "b", false);
+    feed.publishTick(priced(1));
+    first.listen((m) => calls.push(`a2 ${m.get("2885-1")!.lastTradePrice}`)); // hears the last tick at once
+    feed.publishTick(priced(2));
+    stopA1();
+    feed.publishTick(priced(3));
+    silent.listen((m) => calls.push(`b ${m.get("2885-1")!.lastTradePrice}`));
+    feed.publishTick(priced(4));
+    expect(calls).toEqual(["a1 1", "a2 1", "a1 2", "a2 2", "a2 3", "b 3", "a2 4", "b 4"]);
+  });
+
+  it("stops the walk for this tick at a subscriber that throws, and logs it", () => {
+    const debug = vi.mocked(console.debug);
+    const seen: number[] = [];
+    feed.listenToScrip("2885-1", 2885, 1, "a", false).listen(() => {
+      throw new Error("view gone");
+    });
+    feed.listenToScrip("2885-1", 2885, 1, "b", false).listen((m) => seen.push(m.get("2885-1")!.lastTradePrice));
+    feed.publishTick(priced(1));
+    expect(seen).toEqual([]);
+    expect(debug).toHaveBeenCalledWith("hmt sink error ", expect.objectContaining({ message: "view gone" }));
+  });
+});

@@ -16,7 +16,7 @@ import { FeedFrameSplitter } from "./tagValue/feedFrameSplitter";
 import { frameFeedPacket, unpackFeedFrame } from "./tagValue/feedFraming";
 import { parseFeedPacket } from "./tagValue/feedPacketParser";
 import { depthPacket, fillPacketLength, loginPacket, loginTimeText, touchlinePacket } from "./tagValue/feedPackets";
-import { TickStream } from "./tickStream";
+import { type TickListener, type TickMap, TickStream } from "./tickStream";
 
 export type { FeedConnectionState, FeedLoginUser };
 
@@ -27,40 +27,79 @@ export type ListenerEntry = { isActive: boolean; needsDepth: boolean; listener?:
  * The listeners of one instrument, by listener id, with the instrument's key.
  * Every stream gets the tick under this one key string, so a listener's map
  * finds it by identity instead of comparing a fresh key text on each tick.
- * The streams are also kept as an array, in the entries' order, rebuilt only
- * when an entry comes or goes: the fan-out walks it without a map iterator.
+ * For the fan-out the subscribers of all streams are also kept as one flat
+ * list, in the entries' order, each beside its stream (a stream without
+ * subscribers still holds the newest tick, so it stands there once with a
+ * no-op); it is rebuilt only when an entry or a subscriber comes or goes.
  */
 class ScripListeners extends Map<string, ListenerEntry> {
-  private streamList: TickStream[] | undefined;
+  private planStreams: TickStream[] | undefined;
+  private planCalls: TickListener[] = [];
+  private readonly invalidate = () => {
+    this.planStreams = undefined;
+  };
 
   constructor(readonly key: string) {
     super();
   }
 
   override set(id: string, entry: ListenerEntry): this {
-    this.streamList = undefined;
+    this.planStreams = undefined;
+    if (entry.listener) entry.listener.onSubscribersChanged = this.invalidate;
     return super.set(id, entry);
   }
 
   override delete(id: string): boolean {
-    this.streamList = undefined;
+    this.planStreams = undefined;
     return super.delete(id);
   }
 
   override clear(): void {
-    this.streamList = undefined;
+    this.planStreams = undefined;
     super.clear();
   }
 
-  get streams(): readonly TickStream[] {
-    if (this.streamList === undefined) {
-      const list: TickStream[] = [];
-      for (const entry of this.values()) if (entry.listener) list.push(entry.listener);
-      this.streamList = list;
+  /** Hands the tick to every stream and its subscribers, in order; a subscriber that throws ends the walk. */
+  publish(tick: FeedTick): void {
+    let streams = this.planStreams;
+    if (streams === undefined) streams = this.buildPlan();
+    const calls = this.planCalls;
+    const key = this.key;
+    let last: TickStream | undefined;
+    let map: TickMap | undefined;
+    for (let i = 0; i < streams.length; i++) {
+      const stream = streams[i]!;
+      if (stream !== last) {
+        map = stream.put(key, tick);
+        last = stream;
+      }
+      calls[i]!(map!);
     }
-    return this.streamList;
+  }
+
+  private buildPlan(): TickStream[] {
+    const streams: TickStream[] = [];
+    const calls: TickListener[] = [];
+    for (const entry of this.values()) {
+      const stream = entry.listener;
+      if (stream === undefined) continue;
+      const subscribers = stream.subscribers;
+      if (subscribers.length === 0) {
+        streams.push(stream);
+        calls.push(noSubscriber);
+      }
+      for (const call of subscribers) {
+        streams.push(stream);
+        calls.push(call);
+      }
+    }
+    this.planStreams = streams;
+    this.planCalls = calls;
+    return streams;
   }
 }
+
+const noSubscriber: TickListener = () => {};
 
 /**
  * The scrip key text of a tick, made once per instrument: a fresh text for every
@@ -343,10 +382,8 @@ export class MarketFeedService {
   private publishUnder(scripKey: string, tick: FeedTick): void {
     const entries = this.listenerBook.get(scripKey);
     if (entries === undefined) return;
-    const streams = entries.streams;
-    const key = entries.key;
     try {
-      for (let i = 0; i < streams.length; i++) streams[i]!.add(key, tick);
+      entries.publish(tick);
     } catch (error) {
       debugLog("hmt sink error ", error);
     }

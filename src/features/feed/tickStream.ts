@@ -63,7 +63,7 @@ class LastTickMap implements TickMap {
   }
 }
 
-type TickListener = (ticks: TickMap) => void;
+export type TickListener = (ticks: TickMap) => void;
 
 /**
  * A listener's stream of ticks: a broadcast that keeps its last map and hands it
@@ -74,6 +74,8 @@ type TickListener = (ticks: TickMap) => void;
 export class TickStream {
   private listeners: TickListener[] = [];
   private last: LastTickMap | undefined;
+  /** Told when a subscriber comes or goes (the feed keeps a flat list of them). */
+  onSubscribersChanged: (() => void) | undefined;
 
   get hasValue(): boolean {
     return this.last !== undefined;
@@ -88,8 +90,14 @@ export class TickStream {
     return this.listeners.length;
   }
 
+  /** The subscribers as they stand: an array that is replaced, never changed. */
+  get subscribers(): readonly TickListener[] {
+    return this.listeners;
+  }
+
   listen(listener: TickListener): () => void {
     this.listeners = [...this.listeners, listener];
+    this.onSubscribersChanged?.();
     let active = true;
     if (this.last) listener(this.last);
     return () => {
@@ -97,16 +105,24 @@ export class TickStream {
       active = false;
       const index = this.listeners.indexOf(listener);
       if (index >= 0) this.listeners = this.listeners.filter((_, i) => i !== index);
+      this.onSubscribersChanged?.();
     };
   }
 
-  /** Puts the tick under its key in the held map (made on first use) and emits the map. */
-  add(key: string, tick: FeedTick): void {
-    let map = this.last;
+  /** Puts the tick under its key in the held map (made on first use) and returns the map, without emitting it. */
+  put(key: string, tick: FeedTick): TickMap {
+    const map = this.last;
     if (map === undefined) {
-      map = new LastTickMap(key, tick);
-      this.last = map;
-    } else map.put(key, tick);
+      this.last = new LastTickMap(key, tick);
+      return this.last;
+    }
+    map.put(key, tick);
+    return map;
+  }
+
+  /** Puts the tick under its key in the held map and emits the map. */
+  add(key: string, tick: FeedTick): void {
+    const map = this.put(key, tick);
     const listeners = this.listeners;
     for (let i = 0; i < listeners.length; i++) listeners[i]!(map);
   }
