@@ -3,9 +3,9 @@ import { debugLog } from "../../core/debugLog";
 import { useUiContext } from "../../core/react";
 import { getRemoteConfigBool, remoteConfigString } from "../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../platform/externalUrl";
-import { AppIcon } from "../../ui/icons";
 import { isDarkTheme, useThemeContext } from "../../ui/theme";
 import { AppLogo } from "../../ui/widgets/AppLogo";
+import { appOpenPictures } from "./appOpenPictures";
 import { type IntroPage, loadIntroTexts } from "./introTexts";
 import "./appOpen.css";
 
@@ -23,9 +23,10 @@ function openAccountFromIntro(): void {
 }
 
 function buildOnboardingCarousel(page: IntroPage, index: number, openAccount: string | undefined) {
+  const Picture = appOpenPictures[page.image];
   return (
     <section key={index} className="intro-page" aria-label={`Page ${index + 1} of 4`}>
-      <AppIcon name={page.image} size={200} color="#064AD3" style={{ alignSelf: "center", marginBottom: 24 }} />
+      <Picture size={200} color="#064AD3" aria-hidden="true" className="intro-image" />
       <h2 className="intro-heading">{page.heading}</h2>
       <p className="intro-subheading">{page.subheading}</p>
       {openAccount !== undefined && (

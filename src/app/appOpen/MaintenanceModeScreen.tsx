@@ -1,8 +1,10 @@
 import { debugLog } from "../../core/debugLog";
 import { launchExternalUrl } from "../../platform/externalUrl";
-import { AppIcon } from "../../ui/icons";
+import { appOpenPictures } from "./appOpenPictures";
 import { readMaintenanceConfig } from "./maintenanceStatus";
 import "./appOpen.css";
+
+const MaintenancePicture = appOpenPictures["assets/images/maintenance.json"];
 
 /** The page of "/maintenance_mode"; its arguments are the maintenance record. */
 export function MaintenanceModeScreen({ status }: { status: unknown }) {
@@ -13,7 +15,7 @@ export function MaintenanceModeScreen({ status }: { status: unknown }) {
   };
   return (
     <main className="maintenance-screen">
-      <AppIcon name="assets/images/maintenance.json" size={130} color="#064AD3" />
+      <MaintenancePicture size={130} color="#064AD3" aria-hidden="true" />
       <h1 className="maintenance-title">{record.title}</h1>
       <p className="maintenance-body">{record.body}</p>
       {record.url ? (

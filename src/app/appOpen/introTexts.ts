@@ -1,6 +1,6 @@
-import type { AppIconName } from "../../ui/icons";
+import type { AppOpenPicture } from "./appOpenPictures";
 
-export type IntroPage = Readonly<{ image: AppIconName; heading: string; subheading: string }>;
+export type IntroPage = Readonly<{ image: AppOpenPicture; heading: string; subheading: string }>;
 
 export const BUILT_IN_INTRO: readonly IntroPage[] = [
   {

@@ -1,7 +1,7 @@
 import { getRemoteConfigBool } from "../../lib/config/remoteConfig";
-import { AppIcon } from "../../ui/icons";
 import { cssColor, isDarkTheme, useThemeContext } from "../../ui/theme";
 import { BottomTab, bottomTabIcons, bottomTabLabels } from "./homeTabs";
+import { bottomTabPictures } from "./tabIcons";
 import "./home.css";
 
 const SELECTED_LIGHT = 0xff064ad3;
@@ -22,6 +22,7 @@ export function HomeBottomBar({ selected, onSelect }: HomeBottomBarProps) {
     <nav className="home-bottom-bar" aria-label="Home tabs">
       {BottomTab.values.map((tab, index) => {
         const isSelected = tab === selected;
+        const Picture = bottomTabPictures[tab];
         return (
           <button
             key={tab}
@@ -31,7 +32,12 @@ export function HomeBottomBar({ selected, onSelect }: HomeBottomBarProps) {
             onClick={() => onSelect(BottomTab.values[index] as BottomTab)}
           >
             <span className="home-tab-icon">
-              <AppIcon name={bottomTabIcons[tab]} size={24} color={cssColor(bottomTabIconColor(isSelected, dark))} />
+              <Picture
+                size={24}
+                color={cssColor(bottomTabIconColor(isSelected, dark))}
+                aria-hidden="true"
+                data-icon={bottomTabIcons[tab]}
+              />
               {tab === "tools" && redDot && <span className="home-tab-dot" data-testid="tools-red-dot" />}
             </span>
             <span className="home-tab-label">{bottomTabLabels[tab]}</span>

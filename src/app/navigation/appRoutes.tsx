@@ -1,7 +1,7 @@
 import { lazy, type ReactNode, Suspense } from "react";
 import type { RouteDef, RouteFactory, RouteSettings } from "../../core/navigator";
 import { logAnalyticsEvent } from "../../features/home";
-import { instrumentRoute } from "../../features/instrument";
+import { instrumentRoute } from "../../features/instrument/instrumentRoutes";
 import { portfolioRoute } from "../../features/portfolio";
 import { getRemoteConfigInt } from "../../lib/config/remoteConfig";
 import { dashboardStartTab } from "./routeArguments";

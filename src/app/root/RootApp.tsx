@@ -1,5 +1,6 @@
-import { lazy, Suspense, useEffect } from "react";
+import { lazy, Suspense, useEffect, useMemo, useState } from "react";
 import { type AppNavigator, AppProviders, NavigatorView, type RouteFactory, SnackBarHost } from "../../core";
+import { debugLog } from "../../core/debugLog";
 import { portfolioRoute } from "../../features/portfolio";
 import type { AppLifecycle } from "../../platform/appLifecycle";
 import { ThemeFromState } from "../../ui/theme";
@@ -7,6 +8,7 @@ import { generateAppRoute } from "../navigation/appRoutes";
 import type { AppHolders } from "../startup/appHolders";
 import { holderList } from "../startup/appHolders";
 import type { AppLifecycleObserver } from "../startup/appLifecycleObserver";
+import type { AppBlocs } from "./appBlocs";
 import { SplashScreen } from "./SplashScreen";
 
 // the widget gallery exists in development builds only: production bundles leave the import out
@@ -49,16 +51,34 @@ export const startRoutes: RouteFactory = (settings) => {
 
 export type RootAppProps = Readonly<{
   holders: AppHolders;
+  /**
+   * Makes the app-wide blocs; they load after the first screen (their code
+   * is not needed before sign-in). A root without it provides the holders only.
+   */
+  loadBlocs?: () => Promise<AppBlocs>;
   navigator: AppNavigator;
   lifecycle: AppLifecycle;
   lifecycleObserver: AppLifecycleObserver;
 }>;
 
 /** The root: the app-wide holders around the navigator and the snack bars. */
-export function RootApp({ holders, navigator, lifecycle, lifecycleObserver }: RootAppProps) {
+export function RootApp({ holders, loadBlocs, navigator, lifecycle, lifecycleObserver }: RootAppProps) {
   useEffect(() => lifecycleObserver.observe(lifecycle), [lifecycleObserver, lifecycle]);
+  const [blocs, setBlocs] = useState<AppBlocs>();
+  useEffect(() => {
+    if (!loadBlocs) return;
+    let live = true;
+    loadBlocs().then(
+      (made) => live && setBlocs(made),
+      (error: unknown) => debugLog("amt RootApp blocs catch", String(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loadBlocs]);
+  const provided = useMemo(() => [...holderList(holders), ...(blocs ? Object.values(blocs) : [])], [holders, blocs]);
   return (
-    <AppProviders holders={holderList(holders)}>
+    <AppProviders holders={provided}>
       <ThemeFromState themeState={holders.themeState}>
         <NavigatorView navigator={navigator} />
         <SnackBarHost />

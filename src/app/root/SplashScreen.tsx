@@ -8,11 +8,22 @@ import {
   remoteConfig,
   remoteConfigString,
 } from "../../lib/config/remoteConfig";
-import { AppIcon } from "../../ui/icons";
 import { runStartRouting } from "./startRouting";
 import { CacheSplashFiles, downloadBlob, ZirkonStorage } from "./zirkonStorage";
 
 const SPLASH_CONFIG_WAIT_MS = 5000;
+
+/** The welcome picture ("assets/images/splash_image.png" on the phone): our own rising price line over candles. */
+function SplashPicture() {
+  return (
+    <svg width="243" height="243" viewBox="0 0 243 243" aria-hidden="true" fill="none" stroke="#ffffff" strokeWidth="8">
+      <circle cx="121.5" cy="121.5" r="110" strokeOpacity="0.35" />
+      <path d="M62 112v40M92 92v44M122 104v36M152 72v48M182 58v40" strokeOpacity="0.6" strokeLinecap="round" />
+      <path d="M52 170l40-34 30 18 34-40 36-26" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M172 88h22v22" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
 
 /** The start-up fetch, given at most a few seconds: a slow network leaves the built-in values. */
 function fetchedOrLate(): Promise<unknown> {
@@ -84,7 +95,7 @@ export function SplashScreen() {
             height={40}
           />
           <span className="splash-image">
-            <AppIcon name="assets/images/splash_image.png" size={243} color="#ffffff" />
+            <SplashPicture />
           </span>
         </>
       )}

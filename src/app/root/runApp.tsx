@@ -7,6 +7,7 @@ import { connectBackButton } from "../../platform/backButton";
 import type { AppHolders } from "../startup/appHolders";
 import { AppLifecycleObserver } from "../startup/appLifecycleObserver";
 import { type ErrorCallbacks, frameworkErrorOptions } from "../startup/errorCallbacks";
+import type { AppBlocs } from "./appBlocs";
 import { RootApp, SPLASH_ROUTE, splashRoute, startRoutes } from "./RootApp";
 import "./app.css";
 
@@ -32,9 +33,21 @@ export function runApp(holders: AppHolders, errorCallbacks: ErrorCallbacks, elem
   connectBackButton(navigator);
   const lifecycle = locator.maybeGet(AppLifecycle) ?? locator.register(AppLifecycle, new PlatformAppLifecycle());
   const observer = locator.register(AppLifecycleObserver, new AppLifecycleObserver(holders.appUserState));
+  // one set for the run, however often the root mounts
+  let blocs: Promise<AppBlocs> | undefined;
+  const loadBlocs = () => {
+    blocs ??= import("./appBlocs").then((m) => m.createAppBlocs());
+    return blocs;
+  };
   createRoot(element, frameworkErrorOptions(errorCallbacks)).render(
     <StrictMode>
-      <RootApp holders={holders} navigator={navigator} lifecycle={lifecycle} lifecycleObserver={observer} />
+      <RootApp
+        holders={holders}
+        loadBlocs={loadBlocs}
+        navigator={navigator}
+        lifecycle={lifecycle}
+        lifecycleObserver={observer}
+      />
     </StrictMode>,
   );
 }

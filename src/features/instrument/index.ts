@@ -17,6 +17,7 @@ export {
 } from "./scripTexts";
 export { readSearchArguments, SEARCH_SCRIP_ROUTE, type SearchArguments } from "./searchArguments";
 export * from "./state";
+export * from "./state/marketBloc";
 export { openScripDetails, STOCK_DETAILS_ROUTE } from "./stockDetailsOpener";
 export { AddToWatchlistSheetBody, type AddToWatchlistSheetBodyProps } from "./widgets/AddToWatchlistSheetBody";
 export { type HeaderHolding, StockDetailsHeader, type StockDetailsHeaderProps } from "./widgets/StockDetailsHeader";
