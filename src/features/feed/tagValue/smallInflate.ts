@@ -68,13 +68,14 @@ function build(h: Huffman, syms: Uint16Array, lens: Uint8Array, k: number): bool
     count[len]!++;
     if (len > maxLen) maxLen = len;
   }
+  // lengths above the longest code count nothing: the checks and offsets stop there
   let left = 1;
-  for (let len = 1; len <= MAX_BITS; len++) {
+  for (let len = 1; len <= maxLen; len++) {
     left = (left << 1) - count[len]!;
     if (left < 0) return false;
   }
   offsets[1] = 0;
-  for (let len = 1; len < MAX_BITS; len++) offsets[len + 1] = offsets[len]! + count[len]!;
+  for (let len = 1; len < maxLen; len++) offsets[len + 1] = offsets[len]! + count[len]!;
   for (let i = 0; i < k; i++) symbol[offsets[lens[i]!]!++] = syms[i]!;
   const bits = maxLen < FAST_BITS ? Math.max(maxLen, 1) : FAST_BITS;
   h.bits = bits;
