@@ -19,5 +19,6 @@ export { readSearchArguments, SEARCH_SCRIP_ROUTE, type SearchArguments } from ".
 export * from "./state";
 export * from "./state/marketBloc";
 export { openScripDetails, STOCK_DETAILS_ROUTE } from "./stockDetailsOpener";
+export * from "./watchlistActions";
 export { AddToWatchlistSheetBody, type AddToWatchlistSheetBodyProps } from "./widgets/AddToWatchlistSheetBody";
 export { type HeaderHolding, StockDetailsHeader, type StockDetailsHeaderProps } from "./widgets/StockDetailsHeader";

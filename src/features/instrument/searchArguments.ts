@@ -1,6 +1,6 @@
 import { enumByName, ToolsType } from "../../ui/enums";
-import type { WatchlistRef } from "../watchlist";
 import type { ScripSearchResult } from "./models/scripSearchResult";
+import type { WatchlistRef } from "./watchlistActions";
 
 export const SEARCH_SCRIP_ROUTE = "/search_scrip";
 

@@ -9,13 +9,13 @@ import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { NavigatorView, SnackBarHost } from "../../../core/react";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
+import { RECENT_SEARCHES_KEY } from "../recentSearches";
 import {
   WatchlistActions,
   type WatchlistRef,
   type WatchlistScripRef,
   type WatchlistSheetHolder,
-} from "../../watchlist";
-import { RECENT_SEARCHES_KEY } from "../recentSearches";
+} from "../watchlistActions";
 import { ScripSearchScreen } from "./ScripSearchScreen";
 
 const looked: string[] = [];

@@ -7,7 +7,6 @@ import { AppIcon } from "../../../ui/icons";
 import { showAppSheet, showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { getSharedPrefs, logAnalyticsEvent } from "../../home";
-import { WatchlistActions, type WatchlistRef, type WatchlistScripRef } from "../../watchlist";
 import { ScripSearchBloc } from "../bloc/scripSearchBloc";
 import {
   SearchQueryChangedEvent,
@@ -33,6 +32,7 @@ import {
   typedSearchCode,
 } from "../searchArguments";
 import { openScripDetails } from "../stockDetailsOpener";
+import { WatchlistActions, type WatchlistRef, type WatchlistScripRef } from "../watchlistActions";
 import { AddToWatchlistSheetBody } from "../widgets/AddToWatchlistSheetBody";
 import { BackButton } from "../widgets/BackButton";
 import { StockDetailsHeader } from "../widgets/StockDetailsHeader";

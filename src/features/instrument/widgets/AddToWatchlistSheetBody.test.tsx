@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
-import type { WatchlistRef, WatchlistSheetHolder, WatchlistSheetMode } from "../../watchlist";
+import type { WatchlistRef, WatchlistSheetHolder, WatchlistSheetMode } from "../watchlistActions";
 import { AddToWatchlistSheetBody } from "./AddToWatchlistSheetBody";
 
 afterEach(cleanup);

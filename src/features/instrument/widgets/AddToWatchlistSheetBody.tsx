@@ -1,5 +1,5 @@
 import { type ReactNode, useSyncExternalStore } from "react";
-import type { WatchlistRef, WatchlistSheetHolder } from "../../watchlist";
+import type { WatchlistRef, WatchlistSheetHolder } from "../watchlistActions";
 
 export type AddToWatchlistSheetBodyProps<S, O> = Readonly<{
   /** The sheet's own holder; whoever opens the sheet closes it with the sheet. */
