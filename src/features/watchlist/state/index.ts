@@ -1,1 +1,6 @@
-export { WatchlistProvider, type WatchlistRow } from "./watchlistProvider";
+export {
+  HEADER_INDEX_KEY,
+  readHeaderIndexTokens,
+  saveHeaderIndexTokens,
+  WatchlistProvider,
+} from "./watchlistProvider";

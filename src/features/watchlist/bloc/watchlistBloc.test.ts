@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { locator } from "../../../core/locator";
+import type { AppNavigator } from "../../../core/navigator";
+import type { UiContext } from "../../../core/uiContext";
+import { ApiResult } from "../../../lib/network";
+import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
+import { WatchlistProvider } from "../state/watchlistProvider";
+import { dayText, WatchlistBloc, type WatchlistSource } from "./watchlistBloc";
+import {
+  CoinAnimationCheckEvent,
+  CreateWatchlistEvent,
+  DeleteWatchlistStocksEvent,
+  OpenWatchlistTargetEvent,
+  RenameWatchlistEvent,
+  SelectAllWatchlistStocksEvent,
+  SelectMarketSectionEvent,
+  ToggleWatchlistStockEvent,
+} from "./watchlistEvents";
+
+const stockJson = (token: number) => ({ scripToken: token, marketSegmentId: 1, StockData: { marketSegmentId: 1 } });
+const wl = (ID: number, defaultProfile = false, stocks = [stockJson(1), stockJson(2)]) => ({
+  ID,
+  watchlistName: `W${ID}`,
+  defaultProfile,
+  watchlistStocks: stocks,
+});
+
+let store: MemoryLocalStore;
+beforeEach(() => {
+  store = new MemoryLocalStore();
+  locator.register(LocalStore, store);
+});
+afterEach(() => locator.unregister(LocalStore));
+
+function setUp(source: Partial<WatchlistSource> = {}, start = {}) {
+  const provider = new WatchlistProvider();
+  const shown: string[] = [];
+  const rootMessages = { showSnackBar: (text: string) => shown.push(text) };
+  const bloc = new WatchlistBloc(
+    {
+      repository: source as WatchlistSource,
+      provider,
+      prefs: async () => store,
+      session: () => ({ userId: "TX1002", sessionId: "tok" }),
+      rootMessages,
+      now: () => new Date(2026, 11, 31, 10),
+    },
+    start,
+  );
+  return { bloc, provider, shown };
+}
+
+function screen(mounted = true) {
+  const popped: unknown[] = [];
+  const shown: string[] = [];
+  const context = {
+    mounted,
+    navigator: { pop: (r?: unknown) => popped.push(r ?? "closed") } as unknown as AppNavigator,
+    showSnackBar: (text: string) => shown.push(text),
+  } as unknown as UiContext;
+  return { context, popped, shown };
+}
+
+describe("WatchlistBloc start and sections", () => {
+  it("starts on Options, watchlist 0, with the design's defaults", async () => {
+    const { bloc, provider } = setUp();
+    await bloc.ready;
+    expect(bloc.selectedSection).toBe("Options");
+    expect([bloc.optionsTabIndex, bloc.marketTabIndex]).toEqual([0, 0]);
+    expect(bloc.state).toMatchObject({ bottomTab: "watchlist", selectedWatchlistIndex: 0, indexName: "Nifty 50" });
+    expect(bloc.state.selectedSection).toBeUndefined();
+    expect(provider.walkthroughSeen).toBe(false);
+  });
+
+  it("stores the section index; a target event keeps sub-indices within their limits", async () => {
+    store = new MemoryLocalStore({ watchlistIndex: 2 });
+    const { bloc } = setUp();
+    await bloc.add(new SelectMarketSectionEvent("Market"));
+    expect(store.getInt("watchlist_toggle_index")).toBe(2);
+    await bloc.add(new OpenWatchlistTargetEvent("watchlist", "Options", 4));
+    expect([bloc.optionsTabIndex, store.getInt("watchlist_options_last_index")]).toEqual([0, undefined]);
+    await bloc.add(new OpenWatchlistTargetEvent("watchlist", "Options", 3));
+    expect([bloc.optionsTabIndex, store.getInt("watchlist_options_last_index")]).toEqual([3, 3]);
+    await bloc.add(new OpenWatchlistTargetEvent("orders", "Market", 4));
+    expect(bloc.marketTabIndex).toBe(4);
+    expect(bloc.state).toMatchObject({ bottomTab: "orders", selectedSection: "Market", selectedWatchlistIndex: 2 });
+  });
+
+  it("the coin animation shows once a day", async () => {
+    const { bloc } = setUp();
+    await bloc.add(new CoinAnimationCheckEvent(false));
+    expect([bloc.state.showCoinAnimation, store.getString("homeCoinAnimationSeenDate")]).toEqual([true, "31/12/2026"]);
+    await bloc.add(new CoinAnimationCheckEvent(true, () => {}));
+    await bloc.add(new CoinAnimationCheckEvent(false));
+    expect(bloc.state.showCoinAnimation).toBe(false);
+    store = new MemoryLocalStore({ homeCoinAnimationSeenDate: dayText(new Date(2026, 11, 20)) });
+    const later = setUp().bloc;
+    await later.add(new CoinAnimationCheckEvent(false));
+    expect(later.state.showCoinAnimation).toBe(true);
+  });
+});
+
+describe("WatchlistBloc calls", () => {
+  it("a failed load keeps the lists and clears watchlistsLoaded", async () => {
+    let answer = ApiResult.completed<unknown>([wl(1), wl(2)]);
+    const { bloc, provider } = setUp({ requestUserWatchlists: async () => answer as never });
+    expect((await bloc.fetchWatchlists()).map((w) => w.ID)).toEqual([1, 2]);
+    answer = ApiResult.error("Something went wrong");
+    expect(await bloc.fetchWatchlists()).toEqual([]);
+    expect(provider.watchlists.map((w) => w.ID)).toEqual([1, 2]);
+    expect(provider.watchlistsLoaded).toBe(false);
+  });
+
+  it.each([
+    { message: "NetworkError: No Internet connection", shown: "No Internet Connection" },
+    { message: "Failed host lookup: 'api'", shown: "No Internet Connection" },
+    { message: "Name already taken", shown: "Name already taken" },
+  ])("a failed create shows $shown and still closes the sheet", async ({ message, shown }) => {
+    const app = setUp({ createWatchlist: async () => ApiResult.error(message) });
+    const sheet = screen();
+    await app.bloc.add(new CreateWatchlistEvent(sheet.context, "New"));
+    expect(app.shown).toEqual([shown]);
+    expect(sheet.popped).toEqual([true]);
+  });
+
+  it("a created watchlist joins the store before the default lists", async () => {
+    const app = setUp({
+      createWatchlist: async () => ApiResult.completed<never>(wl(9, false, []) as never),
+      requestUserWatchlists: async () => ApiResult.completed<never>([wl(1), wl(2, true)] as never),
+    });
+    await app.bloc.fetchWatchlists();
+    await app.bloc.add(new CreateWatchlistEvent(screen().context, "New"));
+    expect(app.provider.watchlists.map((w) => w.ID)).toEqual([1, 9, 2]);
+    expect(app.shown).toEqual(["Watchlist created successfully"]);
+  });
+
+  it("a rename shows nothing on a closed sender; a thrown failure says so and closes nothing", async () => {
+    const app = setUp({ renameWatchlist: async () => ApiResult.error("Something went wrong") });
+    const gone = screen(false);
+    await app.bloc.add(new RenameWatchlistEvent(gone.context, {}, "X"));
+    expect([...app.shown, ...gone.shown, ...gone.popped]).toEqual([]);
+    const broken = setUp({
+      renameWatchlist: async () => {
+        throw new Error("boom");
+      },
+    });
+    const open = screen();
+    await broken.bloc.add(new RenameWatchlistEvent(open.context, {}, "X"));
+    expect([open.shown, open.popped]).toEqual([["Something went wrong"], []]);
+  });
+
+  it("selections touch only the working copy; a failed stock delete leaves the editor open", async () => {
+    const deleteWatchlistStocks = vi.fn<WatchlistSource["deleteWatchlistStocks"]>(async () =>
+      ApiResult.error("Something went wrong"),
+    );
+    const app = setUp({
+      requestUserWatchlists: async () => ApiResult.completed<never>([wl(1)] as never),
+      deleteWatchlistStocks,
+    });
+    await app.bloc.fetchWatchlists();
+    await app.bloc.add(new ToggleWatchlistStockEvent(0, 1));
+    expect(app.bloc.state.allStocksSelected).toBe(false);
+    await app.bloc.add(new ToggleWatchlistStockEvent(1, 1));
+    expect(app.bloc.state.allStocksSelected).toBe(true);
+    expect(app.provider.savedWatchlistsById.get(1)?.watchlistStocks?.map((s) => s.isSelected)).toEqual([false, false]);
+    await app.bloc.add(new SelectAllWatchlistStocksEvent(1, true));
+    expect(app.bloc.state.allStocksSelected).toBe(false);
+    await app.bloc.add(new ToggleWatchlistStockEvent(0, 1));
+    const editor = screen();
+    await app.bloc.add(new DeleteWatchlistStocksEvent({ ID: 1 }, editor.context));
+    expect(app.shown).toEqual(["Something went wrong"]);
+    expect(editor.popped).toEqual([]);
+    const remaining = deleteWatchlistStocks.mock.calls[0]?.[2];
+    expect(remaining?.map((s) => s.scripToken)).toEqual([2]);
+  });
+});
