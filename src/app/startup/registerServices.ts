@@ -1,9 +1,30 @@
+import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
 import { MarketFeedService } from "../../features/feed/marketFeedService";
 import { OrderUpdateSocketService } from "../../features/feed/orderUpdates/orderUpdateSocketService";
+import { CapacitorClipboard, Clipboard } from "../../platform/clipboard";
+import { DeviceAuth } from "../../platform/deviceAuth";
+import { CapacitorHaptics, Haptics } from "../../platform/haptics";
+import { SmsCodeReader, smsCodeReaderOfPlatform } from "../../platform/smsCode";
 
-/** The two socket services, one each for the run: order updates first, then the market feed. */
+/**
+ * The device capabilities of the sign-in screens, each the platform's own;
+ * one a test registered first is kept. The device check's code (phone or
+ * browser) loads after the first screen; a screen that opens before it has
+ * landed picks the same implementation itself.
+ */
+function registerDeviceServices(): Promise<void> {
+  if (!locator.maybeGet(Clipboard)) locator.register(Clipboard, new CapacitorClipboard());
+  if (!locator.maybeGet(Haptics)) locator.register(Haptics, new CapacitorHaptics());
+  if (!locator.maybeGet(SmsCodeReader)) locator.register(SmsCodeReader, smsCodeReaderOfPlatform());
+  return import("../../platform/deviceAuth.platform").then((m) => {
+    if (!locator.maybeGet(DeviceAuth)) locator.register(DeviceAuth, m.deviceAuthOfPlatform());
+  });
+}
+
+/** The two socket services, one each for the run: order updates first, then the market feed; then the device's. */
 export async function registerServices(): Promise<void> {
   locator.register(OrderUpdateSocketService, new OrderUpdateSocketService());
   locator.register(MarketFeedService, new MarketFeedService());
+  registerDeviceServices().catch((error: unknown) => debugLog("amt registerServices catch", String(error)));
 }
