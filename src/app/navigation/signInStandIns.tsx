@@ -1,8 +1,10 @@
+import { locator } from "../../core/locator";
 import { useScreenBloc, useUiContext } from "../../core/react";
 import { LoginBloc } from "../../features/auth/bloc/loginBloc";
 import { DeviceLockUnavailableEvent, EnterAppEvent } from "../../features/auth/bloc/loginEvents";
 import { promptDeviceLockToEnable } from "../../features/auth/signIn/deviceLock";
 import { signInDepsOfApp } from "../../features/auth/signIn/signInDeps";
+import { DeviceAuth } from "../../platform/deviceAuth";
 import { deviceAuthOfPlatform } from "../../platform/deviceAuth.platform";
 import "./placeholders.css";
 
@@ -33,7 +35,7 @@ export function FingerprintStandIn() {
         className="app-button"
         onClick={() =>
           void promptDeviceLockToEnable(
-            deviceAuthOfPlatform(),
+            locator.maybeGet(DeviceAuth) ?? deviceAuthOfPlatform(),
             context,
             () => void bloc.add(new EnterAppEvent(context)),
             () => void bloc.add(new DeviceLockUnavailableEvent()),
