@@ -64,6 +64,28 @@ test("a later start with the maintenance switch on shows the maintenance screen 
   if (shots) await page.screenshot({ path: `${shots}/maintenance.png` });
 });
 
+test("a splash gif named by remote configuration is downloaded once and shown from the next start on", async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await request.post("/sandbox/remote-config", {
+    data: { values: { is_splash_gif: "true", zirkon_splash_gif_file_url: `${baseURL}/config/splash/splash.gif` } },
+  });
+  await setIntroSeen(page);
+  await page.goto("/");
+  // the first start shows the built-in splash while the file comes down
+  await expect(page.getByRole("heading", { name: "Welcome to Tarvix" })).toBeVisible();
+  await expect.poll(async () => (await (await request.get("/sandbox/splash-downloads")).json())["splash.gif"]).toBe(1);
+  await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();
+
+  await setSplashTime(request, 1500);
+  await page.reload();
+  await expect(page.locator("img.splash-media")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();
+  expect((await (await request.get("/sandbox/splash-downloads")).json())["splash.gif"]).toBe(1);
+});
+
 test("signed in, the home opens on the watchlist tab, the bar switches tabs, and a signed-in start returns to it", async ({
   page,
 }) => {

@@ -122,6 +122,20 @@ export function configRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     return { set: Object.keys(next) };
   });
 
+  // splash media the app downloads when remote configuration names them; a test reads how often each was fetched
+  const splashDownloads: Record<string, number> = {};
+  ctx.onReset(() => {
+    for (const name of Object.keys(splashDownloads)) delete splashDownloads[name];
+  });
+  app.get<{ Params: { name: string } }>("/config/splash/:name", async (request, reply) => {
+    const media = SPLASH_MEDIA[request.params.name];
+    if (!media) return reply.code(404).send({ error: "no such splash file" });
+    splashDownloads[request.params.name] = (splashDownloads[request.params.name] ?? 0) + 1;
+    reply.header("cache-control", "no-store").type(media.type);
+    return media.body;
+  });
+  app.get("/sandbox/splash-downloads", async () => ({ ...splashDownloads }));
+
   // the broker's web pages (help articles, terms, dashboards): a plain page that names what was asked for
   app.get("/pages/*", async (request, reply) => {
     const path = request.url.split("?")[0] ?? "/";
@@ -129,6 +143,18 @@ export function configRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Sandbox page</title></head><body><h1>Sandbox page</h1><p>${escapeHtml(path)}</p></body></html>`;
   });
 }
+
+/** A 1-by-1 GIF in the brand blue, and a one-frame animation document: enough to tell a kept file from the built-in splash. */
+const SPLASH_MEDIA: Record<string, { type: string; body: Buffer | string }> = {
+  "splash.gif": {
+    type: "image/gif",
+    body: Buffer.from("R0lGODlhAQABAIAAAAZK0////yH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==", "base64"),
+  },
+  "splash.json": {
+    type: "application/json",
+    body: JSON.stringify({ v: "5.7.0", fr: 30, ip: 0, op: 1, w: 390, h: 844, layers: [] }),
+  },
+};
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c);
