@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
+import { recoveryRoutes } from "./authRecovery";
 import { clientDesk } from "./orders";
 
 /** The demo password of every seeded client; the sandbox is a local fixture, printed at start. */
@@ -13,6 +14,7 @@ export type SeededClient = Readonly<{
   name: string;
   mfaType: "otp" | "totp";
   pwdNeedsChange: boolean;
+  pan: string;
   mobile: string;
   email: string;
   exchanges: readonly string[];
@@ -23,6 +25,7 @@ export type SeededClient = Readonly<{
 export const SEEDED_CLIENTS: readonly SeededClient[] = [
   {
     clientCode: "TX1001",
+    pan: "ASHPR1001A",
     name: "Asha Rao",
     mfaType: "otp",
     pwdNeedsChange: false,
@@ -33,6 +36,7 @@ export const SEEDED_CLIENTS: readonly SeededClient[] = [
   },
   {
     clientCode: "TX1002",
+    pan: "VIKPM1002B",
     name: "Vikram Menon",
     mfaType: "totp",
     pwdNeedsChange: false,
@@ -43,6 +47,7 @@ export const SEEDED_CLIENTS: readonly SeededClient[] = [
   },
   {
     clientCode: "TX1003",
+    pan: "MEEPI1003C",
     name: "Meera Iyer",
     mfaType: "otp",
     pwdNeedsChange: true,
@@ -56,7 +61,7 @@ export const SEEDED_CLIENTS: readonly SeededClient[] = [
 /** One line per seeded client, for the start-up output and the README. */
 export function seededClientsText(): string {
   const rows = SEEDED_CLIENTS.map(
-    (c) => `  ${c.clientCode}  ${c.pwdNeedsChange ? "password must change" : c.mfaType.toUpperCase()}`,
+    (c) => `  ${c.clientCode}  PAN ${c.pan}  ${c.pwdNeedsChange ? "password must change" : c.mfaType.toUpperCase()}`,
   );
   return [`Sandbox clients (password ${SANDBOX_PASSWORD}, code ${SANDBOX_CODE}):`, ...rows].join("\n");
 }
@@ -65,7 +70,7 @@ type Kind = "temp" | "access" | "refresh";
 type Token = { kind: Kind; clientCode: string; mfaType: "otp" | "totp" };
 
 /** The tokens this sandbox has issued, each naming its client. */
-class TokenBook {
+export class TokenBook {
   private readonly tokens = new Map<string, Token>();
   issue(kind: Kind, clientCode: string, mfaType: "otp" | "totp"): string {
     const value = `sbx-${kind}-${randomBytes(18).toString("base64url")}`;
@@ -85,8 +90,24 @@ class TokenBook {
 }
 
 const books = new WeakMap<SandboxContext, TokenBook>();
+const passwordBooks = new WeakMap<SandboxContext, Map<string, string>>();
 
-function tokenBook(ctx: SandboxContext): TokenBook {
+/** Each client's password: the demo one until a reset or change sets another; a sandbox reset puts it back. */
+export function passwordBook(ctx: SandboxContext): Map<string, string> {
+  let book = passwordBooks.get(ctx);
+  if (!book) {
+    const made = new Map<string, string>();
+    ctx.onReset(() => made.clear());
+    passwordBooks.set(ctx, made);
+    book = made;
+  }
+  return book;
+}
+
+export const passwordOf = (ctx: SandboxContext, clientCode: string) =>
+  passwordBook(ctx).get(clientCode) ?? SANDBOX_PASSWORD;
+
+export function tokenBook(ctx: SandboxContext): TokenBook {
   let book = books.get(ctx);
   if (!book) {
     const made = new TokenBook();
@@ -102,13 +123,13 @@ export function clientOfAccessToken(ctx: SandboxContext, accessToken: string): s
   return tokenBook(ctx).find(accessToken, "access")?.clientCode;
 }
 
-const bearer = (request: FastifyRequest) => {
+export const bearer = (request: FastifyRequest) => {
   const header = request.headers.authorization ?? "";
   return header.startsWith("Bearer ") ? header.slice("Bearer ".length).trim() : "";
 };
 
-const text = (value: unknown) => (typeof value === "string" ? value : "");
-const refuse = (reply: FastifyReply, message: string) => reply.code(400).send({ status: "error", message });
+export const text = (value: unknown) => (typeof value === "string" ? value : "");
+export const refuse = (reply: FastifyReply, message: string) => reply.code(400).send({ status: "error", message });
 
 function loginData(client: SeededClient, accessToken: string) {
   return {
@@ -155,6 +176,7 @@ export async function authRoutes(app: FastifyInstance, ctx: SandboxContext): Pro
   await app.register(async (scope) => {
     lenientJson(scope);
     signInRoutes(scope, ctx);
+    recoveryRoutes(scope, ctx);
   });
 }
 
@@ -177,7 +199,7 @@ function signInRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.post<{ Body: Record<string, unknown> }>(`${base}/login`, async (request, reply) => {
     const client = clientOf(text(request.body?.clientCode).toUpperCase());
-    if (!client || text(request.body?.password) !== SANDBOX_PASSWORD)
+    if (!client || text(request.body?.password) !== passwordOf(ctx, client.clientCode))
       return refuse(reply, "Invalid user id or password");
     return {
       status: "success",
