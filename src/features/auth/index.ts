@@ -1,1 +1,2 @@
 export * from "./session";
+export { buildCarouselDot } from "./widgets/carouselDot";

@@ -28,7 +28,8 @@ const defaultDeps: LoginRepositoryDeps = {
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-function replyObject(response: HttpResponse): JsonMap | undefined {
+/** The reply as an object; undefined for anything else, a broken body included. */
+export function replyObject(response: HttpResponse): JsonMap | undefined {
   try {
     const decoded = parseJson(response.body);
     return isJsonMap(decoded) ? decoded : undefined;
@@ -37,7 +38,7 @@ function replyObject(response: HttpResponse): JsonMap | undefined {
   }
 }
 
-const messageOf = (reply: JsonMap | undefined, fallback: string) =>
+export const messageOf = (reply: JsonMap | undefined, fallback: string) =>
   typeof reply?.message === "string" && reply.message !== "" ? reply.message : fallback;
 
 /** The login body: the user id with every blank removed, the password and this device. */

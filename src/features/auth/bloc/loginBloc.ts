@@ -3,16 +3,22 @@ import { debugLog } from "../../../core/debugLog";
 import { appMessengerKey, type Messenger } from "../../../core/messenger";
 import { type AppNavigator, appNavigatorKey } from "../../../core/navigator";
 import { MfaType, PageState } from "../../../ui/enums";
-import { showErrorSnackBar } from "../../../ui/widgets";
+import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import type { LoginRepository } from "../loginRepository";
 import { buildLoginUser, parseRefreshResponse, readLoginReply } from "../models/authResponse";
 import { mfaTypeName, parseMfaType } from "../models/mfaType";
+import { readTotpSetupDetails } from "../models/totpSetupDetails";
+import { RecoveryRepository } from "../recoveryRepository";
 import { currentLoginUser, type SessionRecord, type SessionStore } from "../session";
 import { goToDashboard } from "../signIn/goToDashboard";
 import {
+  ChangePasswordEvent,
   ConfirmPasswordChangedEvent,
   DeviceLockUnavailableEvent,
   EnterAppEvent,
+  ForgotPasswordEvent,
+  ForgotUserIdEvent,
+  GetTotpDetailsEvent,
   HideCodeStepEvent,
   type LoginEvent,
   LoginPasswordChangedEvent,
@@ -20,12 +26,19 @@ import {
   LoginWithPasswordEvent,
   MfaCodeChangedEvent,
   NewPasswordInputChangedEvent,
+  NewTotpEvent,
   PanChangedEvent,
   RecoverValueChangedEvent,
   RefreshLoginEvent,
+  ResendForgotOtpEvent,
+  ResetForgotPasswordEvent,
+  ResetPasswordEvent,
+  ResetTotpKeyEvent,
   SendTotpSmsEvent,
   TogglePasswordVisibilityEvent,
   TotpCodeChangedEvent,
+  Update2faPreferenceEvent,
+  VerifyForgotOtpEvent,
   VerifyMfaEvent,
 } from "./loginEvents";
 import { initialLoginState, type LoginState } from "./loginState";
@@ -53,7 +66,32 @@ export type LoginBlocDeps = Readonly<{
   codeField: { clear(): void };
   rootNavigator?: () => AppNavigator | null;
   rootMessenger?: () => Messenger;
+  /** Password recovery and change, TOTP set-up and forgot user id; the app's own when absent. */
+  recovery?: RecoveryRequests;
+  /** The logout clear-up of this phone, run after a password change. */
+  endSession?: () => Promise<void>;
 }>;
+
+export type RecoveryRequests = Pick<
+  RecoveryRepository,
+  | "postForgotPassword"
+  | "postResendForgotOtp"
+  | "postVerifyForgotOtp"
+  | "postResetForgotPassword"
+  | "postChangePassword"
+  | "postUpdate2faPref"
+  | "getTotpDetails"
+  | "getNewTotp"
+  | "postResetTotpKey"
+  | "postForgotUserId"
+  | "postPasswordResetV1"
+>;
+
+const nonEmptyText = (value: unknown) =>
+  (typeof value === "string" && value !== "") || (typeof value === "number" && Number.isFinite(value));
+
+/** Every route goes and "/login" is the only one left. */
+const toLoginAlone = (navigator: AppNavigator) => void navigator.pushNamedAndRemoveUntil("/login", () => false);
 
 const errorText = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
@@ -69,6 +107,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   user: SessionRecord | undefined;
   tempToken: string;
   requestId = "";
+  private readonly recovery: RecoveryRequests;
 
   constructor(
     private readonly deps: LoginBlocDeps,
@@ -77,6 +116,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     super(initialLoginState(options.sessionUser));
     this.user = deps.userState.currentLoginUser;
     this.tempToken = options.tempToken ?? "";
+    this.recovery = deps.recovery ?? new RecoveryRepository();
     this.on(LoginUserIdChangedEvent, (e, emit) => {
       if (e.userId.length >= 1 && e.userId.length <= 12) emit(copyWith(this.state, { userId: e.userId }));
     });
@@ -108,6 +148,17 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     this.on(RecoverValueChangedEvent, (e, emit) => {
       if (e.value !== undefined) emit(copyWith(this.state, { recoverValue: e.value.toUpperCase() }));
     });
+    this.on(ForgotPasswordEvent, this.handleForgotPassword);
+    this.on(ResendForgotOtpEvent, this.handleResendForgotOtp);
+    this.on(VerifyForgotOtpEvent, this.handleVerifyForgotOtp);
+    this.on(ResetForgotPasswordEvent, this.handleResetForgotPassword);
+    this.on(ChangePasswordEvent, this.handleChangePassword);
+    this.on(ResetPasswordEvent, this.handleResetPasswordV1);
+    this.on(Update2faPreferenceEvent, this.mapVerifyTotpEvent);
+    this.on(GetTotpDetailsEvent, this.handleGetTotpDetails);
+    this.on(NewTotpEvent, this.handleNewTotp);
+    this.on(ResetTotpKeyEvent, this.handleResetTotpKey);
+    this.on(ForgotUserIdEvent, this.handleForgotUserId);
   }
 
   private status(emit: Emit<LoginState>, status: PageState, patch: Partial<LoginState> = {}): void {
@@ -285,6 +336,239 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     unawaited("syncPushTopicsOnLogin", this.deps.syncPushTopicsOnLogin(user.sessionId ?? ""));
     const navigator = this.root();
     if (navigator) goToDashboard(navigator);
+  };
+
+  handleForgotPassword = async (event: ForgotPasswordEvent, emit: Emit<LoginState>) => {
+    const { context } = event;
+    this.status(emit, PageState.LOADING);
+    try {
+      const result = await this.recovery.postForgotPassword(event.userId, event.pan);
+      if (result.status === "ERROR") {
+        showSignInError(context, failureText(result.message));
+        this.status(emit, PageState.FAILURE);
+        return;
+      }
+      this.requestId = String(result.data.id);
+      this.deps.codeField.clear();
+      showSignInSuccess(context, "OTP sent to registered mobile/email");
+      this.status(emit, PageState.SUCCESS, { codeStepShown: true });
+    } catch (error) {
+      debugLog("amt handleForgotPassword catch", errorText(error));
+      showSignInError(context, "Something went wrong");
+      this.status(emit, PageState.FAILURE);
+    }
+  };
+
+  handleResendForgotOtp = async (event: ResendForgotOtpEvent, emit: Emit<LoginState>) => {
+    const { context } = event;
+    this.status(emit, PageState.LOADING);
+    try {
+      const result = await this.recovery.postResendForgotOtp(this.requestId);
+      if (result.status === "ERROR") {
+        showSignInError(context, failureText(result.message));
+        this.status(emit, PageState.FAILURE);
+      } else if (nonEmptyText(result.data.status)) {
+        showSignInSuccess(context, "OTP sent to registered mobile/email");
+        this.status(emit, PageState.SUCCESS, { codeStepShown: true });
+      } else {
+        showSignInError(context, "Something went wrong");
+        this.status(emit, PageState.FAILURE);
+      }
+    } catch (error) {
+      debugLog("amt handleResendForgotOtp catch", errorText(error));
+      showSignInError(context, "Something went wrong");
+      this.status(emit, PageState.FAILURE);
+    }
+  };
+
+  handleVerifyForgotOtp = async (event: VerifyForgotOtpEvent, emit: Emit<LoginState>) => {
+    const { context } = event;
+    this.status(emit, PageState.LOADING);
+    try {
+      const result = await this.recovery.postVerifyForgotOtp(event.code, this.requestId);
+      if (result.status === "ERROR") {
+        showSignInError(context, failureText(result.message));
+        this.status(emit, PageState.FAILURE);
+        return;
+      }
+      if (result.data.status === "success" && context.mounted)
+        void context.navigator.pushNamed("/create_password", {
+          token: String(result.data.token),
+          requestId: this.requestId,
+        });
+      this.status(emit, PageState.SUCCESS, { codeStepShown: false });
+    } catch (error) {
+      debugLog("amt handleVerifyForgotOtp catch", errorText(error));
+      showSignInError(context, "Something went wrong");
+      this.status(emit, PageState.FAILURE);
+    }
+  };
+
+  handleResetForgotPassword = async (event: ResetForgotPasswordEvent, emit: Emit<LoginState>) => {
+    const { context } = event;
+    this.status(emit, PageState.LOADING);
+    try {
+      const result = await this.recovery.postResetForgotPassword(event.token, event.newPassword, event.requestId);
+      if (result.status === "ERROR") {
+        showSignInError(context, failureText(result.message));
+        this.status(emit, PageState.FAILURE);
+        return;
+      }
+      showSignInSuccess(context, "Password Set Successfully");
+      if (context.mounted) toLoginAlone(context.navigator);
+      this.status(emit, PageState.SUCCESS);
+    } catch (error) {
+      debugLog("amt handleResetForgotPassword catch", errorText(error));
+      showSignInError(context, "Something went wrong");
+      this.status(emit, PageState.FAILURE);
+    }
+  };
+
+  handleChangePassword = async (event: ChangePasswordEvent, emit: Emit<LoginState>) => {
+    const { context } = event;
+    this.status(emit, PageState.LOADING);
+    try {
+      const result = await this.recovery.postChangePassword(event.sessionId, event.currentPassword, event.newPassword);
+      if (result.status === "ERROR") {
+        showSignInError(context, failureText(result.message));
+        this.status(emit, PageState.FAILURE);
+        return;
+      }
+      showSignInSuccess(context, "Password Set Successfully");
+      const user = this.adopt({ ...(this.user ?? {}), isLoggedIn: false });
+      this.deps.userState.setCurrentLoginUser(user);
+      // the old session must not stay stored as signed in
+      unawaited("endSession", this.deps.endSession?.());
+      if (context.mounted) toLoginAlone(context.navigator);
+      this.status(emit, PageState.SUCCESS);
+    } catch (error) {
+      debugLog("amt handleChangePassword catch", errorText(error));
+      showSignInError(context, "Something went wrong");
+      this.status(emit, PageState.FAILURE);
+    }
+  };
+
+  handleResetPasswordV1 = async (event: ResetPasswordEvent, emit: Emit<LoginState>) => {
+    const { context } = event;
+    this.status(emit, PageState.LOADING);
+    const result = await this.recovery.postPasswordResetV1(event.userId, event.newPassword, event.mobile, event.token);
+    if (result.status === "ERROR") {
+      this.status(emit, PageState.FAILURE);
+      showSignInError(context, result.message || "OTP verify time elapsed.");
+      return;
+    }
+    this.status(emit, PageState.SUCCESS);
+    if (context.mounted) {
+      showAppSnackBar(context, result.data);
+      toLoginAlone(context.navigator);
+    }
+  };
+
+  mapVerifyTotpEvent = async (event: Update2faPreferenceEvent, emit: Emit<LoginState>) => {
+    const { context } = event;
+    this.status(emit, PageState.LOADING);
+    try {
+      const result = await this.recovery.postUpdate2faPref(event.sessionId, event.totpCode);
+      if (result.status === "ERROR") {
+        showSignInError(context, isNetworkFailure(result.message) ? "No Internet Connection" : "Session expired");
+        this.status(emit, PageState.FAILURE);
+        return;
+      }
+      if (result.data.status === "success") {
+        unawaited("save2faEnabled", this.deps.session.save2faEnabled?.(true));
+        this.status(emit, PageState.SUCCESS);
+        if (context.mounted) void context.navigator.pushNamed("/finger_print");
+        return;
+      }
+      const message = typeof result.data.message === "string" ? result.data.message : "";
+      showSignInError(context, message || "Something went wrong");
+      this.status(emit, PageState.FAILURE);
+    } catch (error) {
+      debugLog("amt mapVerifyTotpEvent catch", errorText(error));
+      showSignInError(context, "Something went wrong");
+      this.status(emit, PageState.FAILURE);
+    }
+  };
+
+  handleGetTotpDetails = async (event: GetTotpDetailsEvent, emit: Emit<LoginState>) => {
+    this.status(emit, PageState.LOADING);
+    try {
+      const result = await this.recovery.getTotpDetails(event.sessionId);
+      if (result.status === "ERROR") {
+        this.status(emit, PageState.FAILURE);
+        return;
+      }
+      this.status(emit, PageState.SUCCESS, { totpDetails: readTotpSetupDetails(result.data) });
+    } catch (error) {
+      debugLog("amt handleGetTotpDetails catch", errorText(error));
+      this.status(emit, PageState.FAILURE);
+    }
+  };
+
+  handleNewTotp = async (event: NewTotpEvent, emit: Emit<LoginState>) => {
+    const { context } = event;
+    try {
+      const result = await this.recovery.getNewTotp(this.user?.sessionId ?? "");
+      if (result.status === "ERROR") {
+        if (context.mounted) context.navigator.pop();
+        // the screen is gone: the app-wide snack bar carries the reason
+        showAppSnackBar(context, failureText(result.message), { isError: true });
+        this.status(emit, PageState.FAILURE);
+        return;
+      }
+      const requestId = result.data.requestId;
+      if (!nonEmptyText(requestId)) return;
+      this.requestId = String(requestId);
+      this.status(emit, PageState.SUCCESS, { totpDetails: readTotpSetupDetails(result.data) });
+    } catch (error) {
+      debugLog("amt handleNewTotp catch", errorText(error));
+      showAppSnackBar(context, "Something went wrong", { isError: true });
+      this.status(emit, PageState.FAILURE);
+    }
+  };
+
+  handleResetTotpKey = async (event: ResetTotpKeyEvent, emit: Emit<LoginState>) => {
+    const { context } = event;
+    this.status(emit, PageState.LOADING);
+    try {
+      const result = await this.recovery.postResetTotpKey(
+        event.sessionId,
+        event.totpCode,
+        event.requestId,
+        event.password,
+      );
+      if (result.status === "ERROR") {
+        showSignInError(context, failureText(result.message));
+        this.status(emit, PageState.FAILURE);
+        return;
+      }
+      if (context.mounted) {
+        showAppSnackBar(context, "TOTP Reset Successfully");
+        context.navigator.pop();
+      }
+      this.status(emit, PageState.SUCCESS);
+    } catch (error) {
+      debugLog("amt handleResetTotpKey catch", errorText(error));
+      showSignInError(context, "Something went wrong");
+      this.status(emit, PageState.FAILURE);
+    }
+  };
+
+  handleForgotUserId = async (event: ForgotUserIdEvent, emit: Emit<LoginState>) => {
+    const { context } = event;
+    this.status(emit, PageState.LOADING);
+    const result = await this.recovery.postForgotUserId(this.state.recoverValue, event.option);
+    if (result.status === "ERROR") {
+      this.status(emit, PageState.FAILURE);
+      showSignInError(context, "Provide valid information");
+      return;
+    }
+    // the screen left before the reply: nothing more happens
+    if (!context.mounted) return;
+    showAppSnackBar(context, result.data);
+    this.status(emit, PageState.SUCCESS);
+    context.navigator.pop();
+    context.navigator.pop();
   };
 
   /** The user of this run: the bloc's and the process-wide one. */

@@ -1,5 +1,6 @@
 import type { UiContext } from "../../../core/uiContext";
 import type { MfaType } from "../../../ui/enums";
+import type { RecoverOption } from "../models/recoverOption";
 
 export class LoginUserIdChangedEvent {
   readonly tag = "loginUserIdChanged";
@@ -80,6 +81,88 @@ export class RecoverValueChangedEvent {
   constructor(readonly value: string | undefined) {}
 }
 
+export class ForgotPasswordEvent {
+  readonly tag = "forgotPassword";
+  constructor(
+    readonly context: UiContext,
+    readonly userId: string,
+    readonly pan: string,
+  ) {}
+}
+export class ResendForgotOtpEvent {
+  readonly tag = "resendForgotOtp";
+  constructor(readonly context: UiContext) {}
+}
+export class VerifyForgotOtpEvent {
+  readonly tag = "verifyForgotOtp";
+  constructor(
+    readonly code: string,
+    readonly context: UiContext,
+  ) {}
+}
+export class ResetForgotPasswordEvent {
+  readonly tag = "resetForgotPassword";
+  constructor(
+    readonly token: string,
+    readonly newPassword: string,
+    readonly context: UiContext,
+    readonly requestId: string,
+  ) {}
+}
+export class ChangePasswordEvent {
+  readonly tag = "changePassword";
+  constructor(
+    readonly context: UiContext,
+    readonly sessionId: string,
+    readonly currentPassword: string,
+    readonly newPassword: string,
+  ) {}
+}
+/** The older reset service: the token is the OTP that service sent. */
+export class ResetPasswordEvent {
+  readonly tag = "resetPassword";
+  constructor(
+    readonly context: UiContext,
+    readonly userId: string,
+    readonly newPassword: string,
+    readonly mobile: string,
+    readonly token: string,
+  ) {}
+}
+export class Update2faPreferenceEvent {
+  readonly tag = "update2faPreference";
+  constructor(
+    readonly context: UiContext,
+    readonly totpCode: string | undefined,
+    readonly sessionId: string,
+  ) {}
+}
+export class GetTotpDetailsEvent {
+  readonly tag = "getTotpDetails";
+  constructor(readonly sessionId: string) {}
+}
+export class NewTotpEvent {
+  readonly tag = "newTotp";
+  constructor(readonly context: UiContext) {}
+}
+export class ResetTotpKeyEvent {
+  readonly tag = "resetTotpKey";
+  constructor(
+    readonly context: UiContext,
+    readonly requestId: string | undefined,
+    readonly totpCode: string | undefined,
+    readonly password: string,
+    readonly sessionId: string,
+  ) {}
+}
+export class ForgotUserIdEvent {
+  readonly tag = "forgotUserId";
+  constructor(
+    readonly context: UiContext,
+    readonly option: RecoverOption | undefined,
+  ) {}
+}
+
 export type LoginEvent =
   | LoginUserIdChangedEvent
   | PanChangedEvent
@@ -96,4 +179,15 @@ export type LoginEvent =
   | ConfirmPasswordChangedEvent
   | TotpCodeChangedEvent
   | HideCodeStepEvent
-  | RecoverValueChangedEvent;
+  | RecoverValueChangedEvent
+  | ForgotPasswordEvent
+  | ResendForgotOtpEvent
+  | VerifyForgotOtpEvent
+  | ResetForgotPasswordEvent
+  | ChangePasswordEvent
+  | ResetPasswordEvent
+  | Update2faPreferenceEvent
+  | GetTotpDetailsEvent
+  | NewTotpEvent
+  | ResetTotpKeyEvent
+  | ForgotUserIdEvent;

@@ -1,4 +1,5 @@
 import { LoginAutoFocus, MfaType, PageState } from "../../../ui/enums";
+import type { TotpSetupDetails } from "../models/totpSetupDetails";
 import type { SessionRecord } from "../session";
 
 /** The sign-in screens' state; equal states are not emitted twice. */
@@ -19,6 +20,7 @@ export type LoginState = Readonly<{
   forceUpdateRequired: boolean;
   mfaType: MfaType;
   totpCode?: string;
+  totpDetails?: TotpSetupDetails;
   deviceLockAvailable: boolean;
 }>;
 

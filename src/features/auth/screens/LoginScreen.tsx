@@ -21,6 +21,7 @@ import { type SessionRecord, SessionStore } from "../session";
 import { otpCodeController } from "../signIn/otpCodeController";
 import { signInDepsOfApp } from "../signIn/signInDeps";
 import { CodeVerificationSheet } from "../widgets/CodeVerificationSheet";
+import { LoginLegalFooter, OpenAccountRow } from "../widgets/loginExtras";
 import { PasswordField } from "../widgets/PasswordField";
 import { FooterMark } from "../widgets/signInMarks";
 import "../widgets/signIn.css";
@@ -120,6 +121,8 @@ export function LoginScreen({ isResetPass = false, deps = signInDepsOfApp }: Log
           {loading ? "Authenticating..." : "Sign in"}
         </button>
         <div className="sign-in-space" />
+        <OpenAccountRow />
+        <LoginLegalFooter />
         <FooterMark />
       </form>
       {state.codeStepShown && (

@@ -14,7 +14,7 @@ import {
 } from "../pushTopicSync";
 import { currentLoginUser, SessionStore } from "../session";
 import type { BackToLoginSteps } from "./deviceLock";
-import { resetProvidersOnLogout } from "./loggedOutCleanUp";
+import { endSessionOnThisPhone, resetProvidersOnLogout } from "./loggedOutCleanUp";
 import { otpCodeController } from "./otpCodeController";
 import { PostLoginSetUp } from "./postLoginSetUp";
 
@@ -45,6 +45,7 @@ export function signInDepsOfApp(): LoginBlocDeps {
     applySessionHeaders: (user) => setUp.applySessionHeaders(user),
     syncPushTopicsOnLogin: (sessionId) => syncPushTopicsOnLogin(sessionId, pushTopicsOfApp(), preferencesDepsOfApp()),
     codeField: otpCodeController,
+    endSession: endSessionOnThisPhone,
   };
 }
 

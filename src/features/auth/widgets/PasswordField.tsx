@@ -15,6 +15,7 @@ export type PasswordFieldProps = Readonly<{
   /** Shows "Please enter password" for an empty field, as a submit would. */
   validate?: boolean;
   value?: string;
+  maxLength?: number;
 }>;
 
 /** The password input with its eye toggle and error line. */
@@ -29,6 +30,7 @@ export function PasswordField({
   textSize = 16,
   validate = false,
   value,
+  maxLength,
 }: PasswordFieldProps) {
   const id = useId();
   const [text, setText] = useState(value ?? "");
@@ -43,6 +45,7 @@ export function PasswordField({
           aria-label={label}
           type={obscure ? "password" : "text"}
           placeholder={hint}
+          maxLength={maxLength}
           value={value ?? text}
           style={{ fontSize: textSize }}
           aria-invalid={message !== undefined}

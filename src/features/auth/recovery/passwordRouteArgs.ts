@@ -1,0 +1,76 @@
+import type { UiContext } from "../../../core/uiContext";
+import { MfaType } from "../../../ui/enums";
+import { ChangePasswordEvent, ResetForgotPasswordEvent, ResetPasswordEvent, VerifyMfaEvent } from "../bloc/loginEvents";
+import type { LoginState } from "../bloc/loginState";
+
+type ArgMap = Readonly<Record<string, unknown>>;
+const argMap = (args: unknown): ArgMap =>
+  typeof args === "object" && args !== null && !Array.isArray(args) ? (args as ArgMap) : {};
+const text = (map: ArgMap, key: string) => (typeof map[key] === "string" ? (map[key] as string) : "");
+const flag = (map: ArgMap, key: string) => map[key] === true;
+
+export type ForgotPasswordArgs = Readonly<{ isAccountLocked: boolean; isResetPass: boolean }>;
+
+/** The map may be absent; an absent or other-kind key is false. */
+export function forgotPasswordArgs(args: unknown): ForgotPasswordArgs {
+  const map = argMap(args);
+  return { isAccountLocked: flag(map, "isAccountLocked"), isResetPass: flag(map, "isResetPass") };
+}
+
+export type CreatePasswordArgs = Readonly<{
+  isFromSetting: boolean;
+  userId: string;
+  password: string;
+  token: string;
+  mobile: string;
+  isAccountLocked: boolean;
+  pwdNeedsChange: boolean;
+  requestId: string;
+}>;
+
+/** Texts default to "", truth values to false. */
+export function createPasswordArgs(args: unknown): CreatePasswordArgs {
+  const map = argMap(args);
+  return {
+    isFromSetting: flag(map, "is_from_setting"),
+    userId: text(map, "userId"),
+    password: text(map, "password"),
+    token: text(map, "token"),
+    mobile: text(map, "mobile"),
+    isAccountLocked: flag(map, "isAccountLocked"),
+    pwdNeedsChange: flag(map, "pwdNeedsChange"),
+    requestId: text(map, "requestId"),
+  };
+}
+
+export type PasswordSubmit = Readonly<{
+  event: VerifyMfaEvent | ResetForgotPasswordEvent | ResetPasswordEvent | ChangePasswordEvent;
+  /** The analytics event logged before it, with the MoEngage flag on. */
+  analytics?: "forgot_password" | "change_password";
+}>;
+
+/**
+ * "Change Password" on the create-password screen, the first rule that applies:
+ * a change demanded at sign-in, a forgot-password reset, the older reset
+ * (its OTP came as the token), else a change of the signed-in user's password.
+ */
+export function submitPasswordScreen(
+  args: CreatePasswordArgs,
+  state: LoginState,
+  context: UiContext,
+  sessionId: string,
+): PasswordSubmit {
+  if (args.pwdNeedsChange)
+    return { event: new VerifyMfaEvent(context, state.mfaCode ?? "", MfaType.OTP, state.password, args.token) };
+  if (args.requestId !== "")
+    return {
+      event: new ResetForgotPasswordEvent(args.token, state.password, context, args.requestId),
+      analytics: "forgot_password",
+    };
+  if (args.token !== "")
+    return { event: new ResetPasswordEvent(context, args.userId, state.password, args.mobile, args.token) };
+  return {
+    event: new ChangePasswordEvent(context, sessionId, args.password, state.password),
+    analytics: "change_password",
+  };
+}

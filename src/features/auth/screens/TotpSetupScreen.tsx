@@ -1,0 +1,216 @@
+import { Copy, LoaderCircle, QrCode } from "lucide-react";
+import { useEffect, useRef } from "react";
+import { debugLog } from "../../../core/debugLog";
+import { locator } from "../../../core/locator";
+import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
+import type { UiContext } from "../../../core/uiContext";
+import { remoteConfigString } from "../../../lib/config/remoteConfig";
+import { CapacitorClipboard, Clipboard } from "../../../platform/clipboard";
+import { launchExternalUrl } from "../../../platform/externalUrl";
+import { PageState } from "../../../ui/enums";
+import { showAppSnackBar } from "../../../ui/widgets";
+import { logAnalyticsEvent } from "../../home";
+import { LoginBloc, type LoginBlocDeps } from "../bloc/loginBloc";
+import {
+  GetTotpDetailsEvent,
+  LoginPasswordChangedEvent,
+  NewTotpEvent,
+  ResetTotpKeyEvent,
+  TogglePasswordVisibilityEvent,
+  TotpCodeChangedEvent,
+  Update2faPreferenceEvent,
+} from "../bloc/loginEvents";
+import type { LoginState } from "../bloc/loginState";
+import { type TotpSetupDetails, totpKeyPreview } from "../models/totpSetupDetails";
+import { signInDepsOfApp } from "../signIn/signInDeps";
+import { PasswordField } from "../widgets/PasswordField";
+import { ScreenBar, SubmitButton, TextInputField } from "../widgets/recoveryWidgets";
+import "../widgets/signIn.css";
+
+const AUTHENTICATOR_IN_STORE = "market://details?id=com.google.android.apps.authenticator2";
+const TOTP_HELP_ARTICLE = "support/solutions/articles/21000002901-how-to-set-up-totp";
+
+/** The authenticator app's page in the phone's app store; nothing else happens when it cannot open. */
+export async function openAuthenticatorInStore(launch = launchExternalUrl): Promise<void> {
+  try {
+    await launch(AUTHENTICATOR_IN_STORE);
+  } catch {
+    debugLog("Could not launch ");
+  }
+}
+
+/** Puts the text on the clipboard, then confirms with "Copied !". */
+export async function copyToClipboard(context: UiContext, text: string, clipboard?: Clipboard): Promise<void> {
+  await (clipboard ?? locator.maybeGet(Clipboard) ?? new CapacitorClipboard()).copyText(text);
+  showAppSnackBar(context, "Copied !");
+}
+
+/** Set-up: a code of exactly six characters; reset: the code and the login password. */
+export function canEnableTotp(state: LoginState, isResetTotp: boolean): boolean {
+  const codeTyped = (state.totpCode ?? "").length === 6;
+  // the reset replaces the key, so it needs both the new key's code and the password
+  return isResetTotp ? codeTyped && state.password !== "" : codeTyped;
+}
+
+function StepBadge({ label }: { label: string }) {
+  return <span className="totp-step-badge">{label}</span>;
+}
+
+function QrPicture({ status, details }: { status: PageState; details: TotpSetupDetails | undefined }) {
+  let content = <QrCode size={100} aria-label="QR code not available" />;
+  if (status === PageState.LOADING) content = <LoaderCircle size={40} strokeWidth={4} aria-label="Loading QR code" />;
+  else if (details?.image) content = <img src={qrDataUrl(details.image)} alt="QR code of the set-up key" />;
+  return <div className="totp-qr-box">{content}</div>;
+}
+
+/** The image type from the picture's first bytes; PNG when they name none. */
+export function qrDataUrl(base64: string): string {
+  const type = base64.startsWith("R0lGOD")
+    ? "gif"
+    : base64.startsWith("/9j/")
+      ? "jpeg"
+      : base64.startsWith("PHN2Zy") || base64.startsWith("PD94bW")
+        ? "svg+xml"
+        : "png";
+  return `data:image/${type};base64,${base64.replace(/\s/g, "")}`;
+}
+
+/** The QR picture is drawn again only when details arrive where there were none. */
+function useQrSnapshot(state: LoginState) {
+  const snapshot = useRef({ status: state.status, details: state.totpDetails });
+  const previous = useRef(state.totpDetails);
+  if (previous.current === undefined && state.totpDetails !== undefined)
+    snapshot.current = { status: state.status, details: state.totpDetails };
+  previous.current = state.totpDetails;
+  return snapshot.current;
+}
+
+export type TotpSetupScreenProps = Readonly<{
+  isResetTotp?: boolean;
+  deps?: () => LoginBlocDeps;
+  clipboard?: Clipboard;
+}>;
+
+/** Three steps: install an authenticator, add the key, type its first code; in reset mode the password too. */
+export function TotpSetupScreen({ isResetTotp = false, deps = signInDepsOfApp, clipboard }: TotpSetupScreenProps) {
+  const context = useUiContext();
+  const bloc = useScreenBloc(() => new LoginBloc(deps()));
+  const state = useBlocState(bloc);
+  const qr = useQrSnapshot(state);
+  const sessionId = () => bloc.user?.sessionId ?? "";
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void bloc.add(isResetTotp ? new NewTotpEvent(context) : new GetTotpDetailsEvent(sessionId()));
+  });
+
+  const key = state.totpDetails?.key;
+  const submitEnableTotp = () => {
+    const s = bloc.state;
+    if (isResetTotp) {
+      if (!s.totpDetails) return;
+      void bloc.add(new ResetTotpKeyEvent(context, s.totpDetails.requestId, s.totpCode, s.password, sessionId()));
+      return;
+    }
+    logAnalyticsEvent("enable_totp", undefined, { moEngage: true });
+    void bloc.add(new Update2faPreferenceEvent(context, s.totpCode, sessionId()));
+  };
+  const enableButton = (
+    <SubmitButton
+      label="Enable"
+      busyLabel="Submitting"
+      busy={state.status === PageState.LOADING}
+      enabled={canEnableTotp(state, isResetTotp)}
+      onPress={submitEnableTotp}
+    />
+  );
+
+  return (
+    <main className="recovery-screen">
+      <ScreenBar onBack={() => context.navigator.pop()} />
+      <h1 className="recovery-title">Setup 2FA TOTP</h1>
+      <StepBadge label="Step 1" />
+      <p className="totp-step-text">
+        Click here to download{" "}
+        <button
+          type="button"
+          className="totp-link totp-link-underlined"
+          onClick={() => void openAuthenticatorInStore()}
+        >
+          'Authenticator App'
+        </button>{" "}
+        from Play Store{" "}
+        <button
+          type="button"
+          className="totp-link"
+          onClick={() =>
+            void context.navigator.pushNamed("/app_web_view", {
+              url: `${remoteConfigString("morvel_support_base_url")}${TOTP_HELP_ARTICLE}`,
+            })
+          }
+        >
+          Learn here
+        </button>
+      </p>
+      <StepBadge label="Step 2" />
+      <div className="totp-key-row">
+        <div className="totp-key-card">
+          <p className="totp-step-text">Copy Setup Key or Scan QR code on authenticator app</p>
+          <div className="totp-key-box">
+            <span data-testid="totp-key">{totpKeyPreview(state.totpDetails)}</span>
+            <button
+              type="button"
+              className="totp-copy"
+              onClick={() => {
+                if (key) void copyToClipboard(context, key, clipboard);
+              }}
+            >
+              <Copy size={16} color="#ffffff" aria-hidden />
+              Copy Key
+            </button>
+          </div>
+        </div>
+        <div className="totp-qr">
+          <QrPicture status={qr.status} details={qr.details} />
+        </div>
+      </div>
+      <StepBadge label="Step 3" />
+      <p className="totp-step-text">
+        Enter the 6 digit TOTP generated
+        <br />
+        in authenticator app
+      </p>
+      <div className="totp-code-row">
+        <TextInputField
+          label="TOTP"
+          hint="Enter 6 Digit OTP"
+          maxLength={6}
+          inputMode="numeric"
+          onChange={(text) => void bloc.add(new TotpCodeChangedEvent(text))}
+        />
+        {!isResetTotp && enableButton}
+      </div>
+      {isResetTotp && (
+        <>
+          <span className="sign-in-label">Enter login password*</span>
+          <PasswordField
+            label="Enter login password*"
+            hint="*******"
+            maxLength={16}
+            obscure={state.obscurePassword}
+            onToggle={() => void bloc.add(new TogglePasswordVisibilityEvent())}
+            onChange={(text) => void bloc.add(new LoginPasswordChangedEvent(text))}
+          />
+          {enableButton}
+        </>
+      )}
+      <p className="totp-note">
+        *Note: Once the TOTP is setup, use the 6 digit TOTP generated
+        <br />
+        in the same app, every time you login.
+      </p>
+    </main>
+  );
+}
