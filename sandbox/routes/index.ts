@@ -9,6 +9,7 @@ import { networkRoutes } from "./network";
 import { ordersRoutes } from "./orders";
 import { orderUpdatesRoutes } from "./orderUpdates";
 import { portfolioRoutes } from "./portfolio";
+import { watchlistRoutes } from "./watchlist";
 
 export type SandboxRoutes = (app: FastifyInstance, ctx: SandboxContext) => void | Promise<void>;
 
@@ -23,4 +24,5 @@ export const sandboxRoutes: readonly SandboxRoutes[] = [
   instrumentsRoutes,
   authRoutes,
   ordersRoutes,
+  watchlistRoutes,
 ];

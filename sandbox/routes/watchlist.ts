@@ -1,0 +1,281 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { SandboxContext } from "../context";
+import type { Instrument } from "../instruments";
+import { clientOfAccessToken } from "./auth";
+
+type Entry = { scripToken: number; marketSegmentId: number };
+type Watchlist = {
+  ID: number;
+  clientCode: string;
+  watchlistName: string;
+  wlPosition: number;
+  defaultProfile: boolean;
+  stocks: Entry[];
+};
+
+/** MCX and currency rows stand under their watchlist segment ids, as the broker stores them. */
+const SEGMENT_ALIASES: Readonly<Record<number, number>> = { 16: 5, 2048: 13 };
+
+/** Each client's lists on every start: an own list and the broker's default list. */
+const SEEDS: Readonly<
+  Record<string, readonly { name: string; defaultProfile: boolean; symbols: readonly string[] }[]>
+> = {
+  TX1001: [
+    { name: "My Picks", defaultProfile: false, symbols: ["RELIANCE", "TCS", "HDFCBANK", "INFY"] },
+    { name: "Nifty Leaders", defaultProfile: true, symbols: ["NIFTY", "BANKNIFTY", "ICICIBANK", "SBIN", "ITC"] },
+  ],
+  TX1002: [
+    {
+      name: "Nifty Leaders",
+      defaultProfile: true,
+      symbols: ["NIFTY", "RELIANCE", "TCS", "HDFCBANK", "USDINR", "CRUDEOIL"],
+    },
+    { name: "Banks", defaultProfile: false, symbols: ["ICICIBANK", "SBIN", "KOTAKBANK", "AXISBANK"] },
+  ],
+  TX1003: [{ name: "Nifty Leaders", defaultProfile: true, symbols: ["NIFTY", "RELIANCE", "INFY"] }],
+};
+
+/** The industry of an equity, for the industry call. */
+const INDUSTRIES: Readonly<Record<string, readonly string[]>> = {
+  Banking: ["HDFCBANK", "ICICIBANK", "SBIN", "KOTAKBANK", "AXISBANK"],
+  "IT & Software": ["TCS", "INFY", "HCLTECH", "WIPRO"],
+  Energy: ["RELIANCE", "ONGC", "NTPC", "POWERGRID", "COALINDIA"],
+};
+
+const kindOf = (i: Instrument) =>
+  i.instrumentType === "EQ" ? "EQUITIES" : i.instrumentType === "INDEX" ? "INDEX " : i.instrumentType;
+
+/** The stock record ("StockData") of an instrument, as the app's order form reads it. */
+function stockData(i: Instrument): Record<string, unknown> {
+  const expiry = i.expiry === "" ? null : Math.floor(Date.parse(`${i.expiry}T15:30:00+05:30`) / 1000);
+  return {
+    scripToken: i.token,
+    marketSegmentId: i.segmentId,
+    symbol: i.symbol,
+    securityDesc: i.expiry === "" ? i.name : i.tradingSymbol,
+    instrumentName: kindOf(i),
+    series: i.series,
+    lotSize: i.lotSize,
+    tick: Math.round(i.tickSize * 10 ** i.decimals),
+    expYYYYMMDD: i.expiry === "" ? null : i.expiry.replaceAll("-", ""),
+    eligibility: i.instrumentType === "INDEX" ? 0 : 1,
+    hasOptionChain: i.expiry === "" && i.segmentId === 1,
+    industry: Object.entries(INDUSTRIES).find(([, symbols]) => symbols.includes(i.symbol))?.[0] ?? null,
+    expiryDate: expiry,
+    strikePrice: i.strike ? Math.round(i.strike * (i.segmentId === 13 ? 10_000_000 : 100)) : null,
+    optionType: i.optionType || null,
+  };
+}
+
+const bearerOf = (request: FastifyRequest) => {
+  const header = request.headers.authorization ?? "";
+  return header.startsWith("Bearer ") ? header.slice("Bearer ".length).trim() : "";
+};
+
+/**
+ * The watchlist endpoints under "aux/" and the landing-dashboard screeners:
+ * seeded lists per client, in memory until the next reset. Faults are armed
+ * by path through the control endpoint like every other route.
+ */
+export async function watchlistRoutes(root: FastifyInstance, ctx: SandboxContext): Promise<void> {
+  await root.register(async (app) => {
+    // the delete names a JSON body it does not send; an empty one reads as none
+    app.removeContentTypeParser("application/json");
+    app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+      try {
+        done(null, body === "" ? undefined : JSON.parse(String(body)));
+      } catch (error) {
+        done(error as Error, undefined);
+      }
+    });
+    scopedRoutes(app, ctx);
+  });
+}
+
+function scopedRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const master = ctx.instruments;
+  let lists: Watchlist[] = [];
+  let nextId = 101;
+
+  const findBySymbol = (symbol: string) =>
+    master.all.find((i) => i.symbol === symbol && i.expiry === "" && (i.segmentId === 1 || i.segmentId === 13)) ??
+    master.all.find((i) => i.symbol === symbol && i.instrumentType.startsWith("FUT"));
+
+  const seed = () => {
+    lists = [];
+    nextId = 101;
+    for (const [clientCode, seeds] of Object.entries(SEEDS))
+      seeds.forEach((s, position) => {
+        const stocks = s.symbols
+          .map(findBySymbol)
+          .filter((i): i is Instrument => i !== undefined)
+          .map((i) => ({ scripToken: i.token, marketSegmentId: i.segmentId }));
+        lists.push({
+          ID: nextId++,
+          clientCode,
+          watchlistName: s.name,
+          wlPosition: position + 1,
+          defaultProfile: s.defaultProfile,
+          stocks,
+        });
+      });
+  };
+  seed();
+  ctx.onReset(seed);
+
+  const toJson = (w: Watchlist) => ({
+    ID: w.ID,
+    clientCode: w.clientCode,
+    watchlistName: w.watchlistName,
+    wlPosition: w.wlPosition,
+    defaultProfile: w.defaultProfile,
+    watchlistStocks: w.stocks.flatMap((s, index) => {
+      const instrument = master.find(s.scripToken, SEGMENT_ALIASES[s.marketSegmentId] ?? s.marketSegmentId);
+      return instrument
+        ? [
+            {
+              scripToken: s.scripToken,
+              marketSegmentId: s.marketSegmentId,
+              stockPosition: index + 1,
+              StockData: stockData(instrument),
+            },
+          ]
+        : [];
+    }),
+  });
+
+  const clientOf = (request: FastifyRequest, reply: FastifyReply): string | undefined => {
+    const client = clientOfAccessToken(ctx, bearerOf(request));
+    if (!client) void reply.code(401).send({ status: "error", message: "Unauthorised" });
+    return client;
+  };
+  const own = (client: string) =>
+    lists.filter((w) => w.clientCode === client).sort((a, b) => a.wlPosition - b.wlPosition);
+  /** Entries that name a known instrument, in order; anything else is a bad request. */
+  const entriesOf = (value: unknown): Entry[] | undefined => {
+    if (!Array.isArray(value)) return undefined;
+    const entries: Entry[] = [];
+    for (const raw of value) {
+      const token = Number((raw as Entry | null)?.scripToken);
+      const segment = Number((raw as Entry | null)?.marketSegmentId);
+      if (!master.find(token, SEGMENT_ALIASES[segment] ?? segment)) return undefined;
+      entries.push({ scripToken: token, marketSegmentId: segment });
+    }
+    return entries;
+  };
+  const nameOf = (value: unknown) => (typeof value === "string" && value.trim() !== "" ? value.trim() : undefined);
+
+  // the design sends the client code as a GET body; browsers cannot, so the query is read too
+  app.get<{ Querystring: { client_code?: string } }>("/api/orvane/aux/watchlists", async (request, reply) => {
+    const client = clientOf(request, reply);
+    if (!client) return reply;
+    return { message: "Success", response: own(client).map(toJson), status: "success" };
+  });
+
+  app.post<{ Body: { watchlistName?: unknown; stocksOrder?: unknown } }>(
+    "/api/orvane/aux/watchlist/stocks",
+    async (request, reply) => {
+      const client = clientOf(request, reply);
+      if (!client) return reply;
+      const name = nameOf(request.body?.watchlistName);
+      const stocks = entriesOf(request.body?.stocksOrder ?? []);
+      if (!name || !stocks) return reply.code(400).send({ status: "error", message: "Invalid watchlist" });
+      if (own(client).some((w) => w.watchlistName.toLowerCase() === name.toLowerCase()))
+        return reply.code(409).send({ status: "error", message: "Watchlist name already exists" });
+      const created: Watchlist = {
+        ID: nextId++,
+        clientCode: client,
+        watchlistName: name,
+        wlPosition: own(client).length + 1,
+        defaultProfile: false,
+        stocks,
+      };
+      lists.push(created);
+      return { message: "Watchlist created successfully.", response: toJson(created), status: "success" };
+    },
+  );
+
+  app.put<{ Params: { id: string }; Body: { watchlistName?: unknown; stocksOrder?: unknown } }>(
+    "/api/orvane/aux/watchlist/stocks/:id",
+    async (request, reply) => {
+      const client = clientOf(request, reply);
+      if (!client) return reply;
+      const list = own(client).find((w) => w.ID === Number(request.params.id));
+      if (!list) return reply.code(404).send({ status: "error", message: "Watchlist not found" });
+      const name = nameOf(request.body?.watchlistName);
+      const stocks = entriesOf(request.body?.stocksOrder);
+      if (!name || !stocks) return reply.code(400).send({ status: "error", message: "Invalid watchlist" });
+      list.watchlistName = name;
+      list.stocks = stocks;
+      return { message: "Successfully Updated Watchlist.", response: toJson(list), status: "success" };
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>("/api/orvane/aux/watchlist/:id", async (request, reply) => {
+    const client = clientOf(request, reply);
+    if (!client) return reply;
+    const list = own(client).find((w) => w.ID === Number(request.params.id));
+    if (!list) return reply.code(404).send({ status: "error", message: "Watchlist not found" });
+    lists = lists.filter((w) => w !== list);
+    return { message: "Watchlist deleted", status: "success" };
+  });
+
+  app.put<{ Body: { watchlistsOrder?: unknown } }>("/api/orvane/aux/watchlists/reorder", async (request, reply) => {
+    const client = clientOf(request, reply);
+    if (!client) return reply;
+    const order = request.body?.watchlistsOrder;
+    const mine = own(client);
+    const ids = Array.isArray(order) ? order.map((o) => Number((o as { ID?: unknown } | null)?.ID)) : [];
+    if (ids.length !== mine.length || !mine.every((w) => ids.includes(w.ID)))
+      return reply.code(400).send({ status: "error", message: "Invalid order" });
+    for (const w of mine) w.wlPosition = ids.indexOf(w.ID) + 1;
+    return { message: "Watchlists reordered", response: own(client).map(toJson), status: "success" };
+  });
+
+  app.get<{ Params: { name: string } }>("/api/orvane/aux/industry/stocks/:name", async (request, reply) => {
+    if (!clientOf(request, reply)) return reply;
+    const industry = request.params.name;
+    const symbols = INDUSTRIES[industry];
+    if (!symbols) return reply.code(404).send({ status: "error", message: "Industry not found", response: null });
+    const industryStocks = symbols.flatMap((s) => {
+      const i = findBySymbol(s);
+      const quote = i && ctx.prices.quote(i.token, i.segmentId);
+      return i ? [{ ...stockData(i), ltp: quote?.ltp ?? i.basePrice }] : [];
+    });
+    return { status: "success", response: { industry, industryStocks } };
+  });
+
+  // the Market section's equity screeners: gainers, losers, 52-week highs and lows, volume and trending
+  app.post("/api/quarn/Analytics/GetLandngDshBrd", async () => {
+    const equities = master.all.filter((i) => i.segmentId === 1 && i.instrumentType === "EQ");
+    const rows = equities.map((i) => {
+      const q = ctx.prices.quote(i.token, i.segmentId);
+      const ltp = q?.ltp ?? i.basePrice;
+      const close = q?.close ?? i.basePrice;
+      return {
+        nToken: String(i.token),
+        nMarketSegmentId: "1",
+        sSymbol: i.symbol,
+        sSeries: i.series,
+        LTP: ltp,
+        PerChange: close === 0 ? 0 : Number((((ltp - close) / close) * 100).toFixed(2)),
+        Volume: q?.volume ?? 0,
+      };
+    });
+    const by = (key: "PerChange" | "Volume", dir: 1 | -1) =>
+      [...rows].sort((a, b) => dir * (b[key] - a[key])).slice(0, 10);
+    return {
+      ResponseStatus: true,
+      ResponseObject: {
+        PG: by("PerChange", 1),
+        PL: by("PerChange", -1),
+        High: by("PerChange", 1).slice(0, 5),
+        Low: by("PerChange", -1).slice(0, 5),
+        VT: by("Volume", 1),
+        MAV: by("Volume", 1).slice(0, 5),
+      },
+      ResponseCode: 200,
+      ErrorMessages: null,
+    };
+  });
+}

@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { tokenBook } from "../../../sandbox/routes/auth";
+import { type Sandbox, startSandbox } from "../../../sandbox/server";
+import { locator } from "../../core/locator";
+import type { UiContext } from "../../core/uiContext";
+import { remoteConfig } from "../../lib/config/remoteConfig";
+import { LocalStore, MemoryLocalStore } from "../../platform/localStore";
+import { WatchlistBloc } from "./bloc/watchlistBloc";
+import { CreateWatchlistEvent, DeleteWatchlistEvent, ReorderWatchlistsEvent } from "./bloc/watchlistEvents";
+import { WatchlistProvider } from "./state/watchlistProvider";
+import { WatchlistRepository } from "./watchlistRepository";
+
+let sandbox: Sandbox;
+let token = "";
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, today: new Date(Date.UTC(2025, 0, 6)) });
+  remoteConfig.activate(
+    (await (await fetch(`${sandbox.url}/config/remote-config.json`)).json()) as Record<string, string>,
+  );
+  locator.register(LocalStore, new MemoryLocalStore());
+});
+beforeEach(() => {
+  sandbox.ctx.reset();
+  token = tokenBook(sandbox.ctx).issue("access", "TX1002", "totp");
+});
+afterAll(async () => {
+  locator.unregister(LocalStore);
+  remoteConfig.reset();
+  await sandbox.close();
+});
+
+const sheet = { mounted: false, navigator: {}, showSnackBar: () => {} } as unknown as UiContext;
+function app() {
+  const provider = new WatchlistProvider();
+  const shown: string[] = [];
+  const bloc = new WatchlistBloc({
+    repository: new WatchlistRepository(),
+    provider,
+    session: () => ({ userId: "TX1002", sessionId: token }),
+    rootMessages: { showSnackBar: (text) => shown.push(text) },
+  });
+  return { bloc, provider, shown };
+}
+const names = (p: WatchlistProvider) => p.watchlists.map((w) => w.watchlistName);
+
+describe("watchlists against the sandbox", () => {
+  it("loads the client's seeded lists with instrument records; create, reorder and delete land in the store", async () => {
+    const { bloc, provider, shown } = app();
+    const loaded = await bloc.fetchWatchlists();
+    expect(loaded.map((w) => [w.watchlistName, w.defaultProfile])).toEqual([
+      ["Nifty Leaders", true],
+      ["Banks", false],
+    ]);
+    const currency = loaded[0]?.watchlistStocks?.find((s) => s.StockData?.symbol === "USDINR");
+    expect(currency?.StockData?.marketSegmentId).toBe(13);
+
+    await bloc.add(new CreateWatchlistEvent(sheet, "Swing", [{ scripToken: 2885, marketSegmentId: 1 }]));
+    expect(names(provider)).toEqual(["Swing", "Nifty Leaders", "Banks"]);
+    provider.moveWatchlist(0, 2);
+    await bloc.add(new ReorderWatchlistsEvent(sheet));
+    expect(names(provider)).toEqual(["Nifty Leaders", "Banks", "Swing"]);
+    const swing = provider.watchlists[2];
+    if (swing) await bloc.add(new DeleteWatchlistEvent(swing, sheet));
+    expect((await app().bloc.fetchWatchlists()).map((w) => w.watchlistName)).toEqual(["Nifty Leaders", "Banks"]);
+    expect(shown).toEqual(["Watchlist created successfully", "Deleted Successfully"]);
+  });
+
+  it("a refused load offers the retry; another client's token never sees these lists", async () => {
+    await fetch(`${sandbox.url}/sandbox/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ path: "/api/orvane/aux/watchlists", count: 1, status: 500 }),
+    });
+    const { bloc, provider } = app();
+    expect(await bloc.fetchWatchlists()).toEqual([]);
+    expect(provider.watchlistsLoaded).toBe(false);
+    token = tokenBook(sandbox.ctx).issue("access", "TX1001", "otp");
+    expect((await bloc.fetchWatchlists()).map((w) => w.watchlistName)).toEqual(["My Picks", "Nifty Leaders"]);
+  });
+
+  it("the industry and screener calls answer in the app's shapes", async () => {
+    const repo = new WatchlistRepository();
+    const stocks = await repo.fetchIndustryStocks("IT & Software", token);
+    expect(stocks?.map((s) => s.symbol)).toEqual(["TCS", "INFY", "HCLTECH", "WIPRO"]);
+    const screeners = await repo.requestEquityScreeners("TX1002", token, "Nifty 50");
+    expect(screeners.status).toBe("COMPLETED");
+    expect(screeners.data?.PG?.length).toBe(10);
+  });
+});
