@@ -27,6 +27,7 @@ describe("the route table", () => {
     ["settings", "Settings"],
     ["redemption_history", "Redemption History"],
     ["/orders", "Orders"],
+    ["/price_alert", "Price Alert"],
   ])('"%s" opens a page that names its screen', async (name, title) => {
     open(name);
     expect(await screen.findByRole("heading", { name: title })).toBeTruthy();

@@ -4,6 +4,7 @@ import { logAnalyticsEvent } from "../../features/home";
 import { instrumentRoute } from "../../features/instrument/instrumentRoutes";
 import { portfolioRoute } from "../../features/portfolio";
 import { getRemoteConfigInt } from "../../lib/config/remoteConfig";
+import { marketRoute } from "./marketRoutes";
 import { dashboardStartTab } from "./routeArguments";
 import { signInRoute } from "./signInRoutes";
 
@@ -173,6 +174,7 @@ export const generateAppRoute: RouteFactory = (settings) => {
   if (title === undefined) return unknownRoute(settings.name);
   const def =
     ownRoute(settings) ??
+    marketRoute(settings.name, title, settings.args) ??
     signInRoute(settings) ??
     portfolioRoute(settings) ??
     instrumentRoute(settings) ??

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { priceAlertStart } from "./marketRoutes";
 import { dashboardStartTab, gttRouteArguments, orderRouteArguments } from "./routeArguments";
 
 describe("the dashboard's start tab", () => {
@@ -55,5 +56,53 @@ describe("order and GTT route arguments", () => {
   it('an absent ltp reads "0.0", a number its text', () => {
     expect(gttRouteArguments({}).ltp).toBe("0.0");
     expect(gttRouteArguments({ ltp: 101.5 }).ltp).toBe("101.5");
+  });
+});
+
+describe("the market routes' start", () => {
+  const tags = (events: readonly object[]) => events.map((e) => ({ ...e }));
+  it.each([
+    {
+      name: "no arguments: no scrip known, token 0 on segment 1, not editing",
+      args: undefined,
+      events: [
+        { tag: "alertScripKnownChanged", known: false },
+        { tag: "alertScripChanged", scripToken: 0, segmentId: 1 },
+        { tag: "alertEditModeChanged", isEdit: false },
+      ],
+    },
+    {
+      name: "a token of 0 is no known scrip",
+      args: { scripToken: 0, isEdit: true },
+      events: [
+        { tag: "alertScripKnownChanged", known: false },
+        { tag: "alertScripChanged", scripToken: 0, segmentId: 1 },
+        { tag: "alertEditModeChanged", isEdit: true },
+      ],
+    },
+    {
+      name: "an alert being edited on a known scrip",
+      args: {
+        scripToken: 2885,
+        scripName: "RELIANCE",
+        marketSegmentId: 1,
+        isEdit: true,
+        alertModel: { alertName: "R up" },
+      },
+      events: [
+        { tag: "alertScripKnownChanged", known: true },
+        { tag: "alertScripChanged", scripName: "RELIANCE", scripToken: 2885, segmentId: 1, text: "R up" },
+        { tag: "alertEditModeChanged", isEdit: true },
+      ],
+    },
+  ])("price alert, $name", ({ args, events }) => {
+    expect(tags(priceAlertStart(args).events)).toEqual(tags(events));
+  });
+
+  it("a price alert from a basket keeps the basket", () => {
+    expect(priceAlertStart({ isFromBasketToAlert: true, basketId: 12 }).options).toEqual({
+      isFromBasketToAlert: true,
+      basketId: 12,
+    });
   });
 });
