@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { priceAlertStart } from "./marketRoutes";
 import { dashboardStartTab, gttRouteArguments, orderRouteArguments } from "./routeArguments";
+import { isResetPassOf } from "./signInRoutes";
 
 describe("the dashboard's start tab", () => {
   it.each([
@@ -104,5 +105,16 @@ describe("the market routes' start", () => {
       isFromBasketToAlert: true,
       basketId: 12,
     });
+  });
+});
+
+describe("the login route's reset flag", () => {
+  it.each([
+    { args: { isResetPass: null }, reset: false },
+    { args: undefined, reset: false },
+    { args: { isResetPass: "true" }, reset: false },
+    { args: { isResetPass: true }, reset: true },
+  ])("$args gives $reset", ({ args, reset }) => {
+    expect(isResetPassOf(args)).toBe(reset);
   });
 });
