@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense } from "react";
 import type { RouteDef, RouteFactory, RouteSettings } from "../../core/navigator";
+import { authRoute } from "../../features/auth/authRoutes";
 import { logAnalyticsEvent } from "../../features/home";
 import { instrumentRoute } from "../../features/instrument/instrumentRoutes";
 import { portfolioRoute } from "../../features/portfolio";
@@ -175,6 +176,7 @@ export const generateAppRoute: RouteFactory = (settings) => {
   const def =
     ownRoute(settings) ??
     marketRoute(settings.name, title, settings.args) ??
+    authRoute(settings) ??
     signInRoute(settings) ??
     portfolioRoute(settings) ??
     instrumentRoute(settings) ??
