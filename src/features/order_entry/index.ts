@@ -1,1 +1,32 @@
+export * from "./bloc/orderPlaceBloc";
+export * from "./bloc/orderPlaceEvents";
+export * from "./bloc/orderPlaceState";
+export * from "./models/orderCodes";
+export * from "./models/orderFormInputs";
+export * from "./models/orderRequests";
+export * from "./models/orderStockBuilder";
+export * from "./orderPlaceArguments";
+export {
+  getOpLimit,
+  getOpPrice,
+  getOpProductType,
+  getOpQuantity,
+  getOpStopLoss,
+  getOpTriggerPrice,
+  getOpValidityType,
+  getOrderMarketPrice,
+} from "./rules/orderDefaults";
+export * from "./rules/orderValidation";
+export {
+  availableProductTabs,
+  checkProductEnable,
+  derivativeProductWithFallback,
+  equityProductWithFallback,
+  getInstrumentByStockModel,
+  isSegmentActivated,
+  type NonBseProductFlags,
+  type ProductTypeConfig,
+  productTypeConfigFromJson,
+  productTypeConfigToJson,
+} from "./rules/products";
 export * from "./scripDetailsRepository";

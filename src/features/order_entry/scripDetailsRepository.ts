@@ -1,18 +1,25 @@
 import { debugLog } from "../../core/debugLog";
-import { isJsonMap, tryParseJson } from "../../core/json";
+import { isJsonMap, type JsonValue, tryParseJson } from "../../core/json";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
-import { API_KEY_HEADER, sendApiRequest } from "../../lib/network";
+import { API_KEY_HEADER, ApiResult, sendApiRequest } from "../../lib/network";
+import {
+  type SheetContext,
+  type SnackBarContext,
+  showErrorSnackBar,
+  showSurveillanceConfirmSheet,
+} from "../../ui/widgets";
+import { type InstrumentModel, instrumentModelFromJson } from "../instrument";
 import { exchangeApiCode } from "../options";
 
-/**
- * The lot size from an instrument's scrip details; undefined when the reply is
- * refused, carries no details or no positive integer lot size.
- */
-export async function fetchScripLotSize(
+const WRONG = "Something went wrong";
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** POST "aux/scripdetails": COMPLETED with the reply's "response" value, whatever its kind. */
+export async function fetchScripDetails(
+  accessToken: string,
   token: number | undefined,
   exchange: string | undefined,
-  accessToken: string,
-): Promise<number | undefined> {
+): Promise<ApiResult<JsonValue>> {
   try {
     const response = await sendApiRequest(
       "POST",
@@ -25,11 +32,93 @@ export async function fetchScripLotSize(
       { body: JSON.stringify({ scripToken: token, instrumentType: exchangeApiCode(exchange) }) },
     );
     const body = tryParseJson(response.body);
-    if (response.status !== 200 || !isJsonMap(body) || !isJsonMap(body.response)) return undefined;
-    const lotSize = body.response.lotSize;
-    return typeof lotSize === "number" && Number.isInteger(lotSize) && lotSize > 0 ? lotSize : undefined;
+    const value = isJsonMap(body) ? body.response : undefined;
+    if (response.status !== 200 || value === undefined || value === null || String(value) === "")
+      return ApiResult.error(WRONG);
+    return ApiResult.completed(value as JsonValue);
   } catch (error) {
-    debugLog("amt getMorvelScripDetail ", error instanceof Error ? error.message : error);
+    return ApiResult.error(errorText(error));
+  }
+}
+
+/**
+ * The lot size from an instrument's scrip details; undefined when the reply is
+ * refused, carries no details or no positive integer lot size.
+ */
+export async function fetchScripLotSize(
+  token: number | undefined,
+  exchange: string | undefined,
+  accessToken: string,
+): Promise<number | undefined> {
+  const result = await fetchScripDetails(accessToken, token, exchange);
+  if (result.status !== "COMPLETED" || !isJsonMap(result.data)) {
+    if (result.status === "ERROR") debugLog("amt getMorvelScripDetail ", result.message);
+    return undefined;
+  }
+  const lotSize = result.data.lotSize;
+  return typeof lotSize === "number" && Number.isInteger(lotSize) && lotSize > 0 ? lotSize : undefined;
+}
+
+export type ScripDetailOptions = Readonly<{
+  /** Asks about a surveillance stage before the order goes on. */
+  showRiskNotice?: boolean;
+  /** Where the record is kept: the order margins' instrument, the portfolio's detail or the floating map. */
+  store?: (record: InstrumentModel) => void;
+}>;
+
+/**
+ * The instrument record of a scrip, kept where the caller says; none after a
+ * failure, which the user is told of once in the red snack bar.
+ */
+export async function getMorvelScripDetail(
+  context: SnackBarContext & SheetContext,
+  accessToken: string,
+  token: number | undefined,
+  exchange: string | undefined,
+  options: ScripDetailOptions = {},
+): Promise<InstrumentModel | undefined> {
+  try {
+    const result = await fetchScripDetails(accessToken, token, exchange);
+    if (result.status === "ERROR") {
+      const offline = result.message.includes("No Internet") || result.message.includes("Failed host lookup");
+      showErrorSnackBar(offline ? "No Internet Connection" : result.message || WRONG, context);
+      return undefined;
+    }
+    const record = instrumentModelFromJson(result.data);
+    options.store?.(record);
+    const stage = record.asmGsmStage ?? "";
+    if (options.showRiskNotice && stage !== "") void showSurveillanceConfirmSheet(context, stage);
+    return record;
+  } catch (error) {
+    debugLog("amt getMorvelScripDetail ", errorText(error), error instanceof Error ? (error.stack ?? "") : "");
+    showErrorSnackBar(WRONG, context);
     return undefined;
   }
 }
+
+/** GET "data/quotes?mode=ltp" + `query` (a run of "&q=" exchange "-" token): COMPLETED with the whole reply. */
+export async function getQuoteData(accessToken: string, query: string): Promise<ApiResult<JsonValue>> {
+  try {
+    const response = await sendApiRequest("GET", `${remoteConfigString("orvane_url_v2")}data/quotes?mode=ltp${query}`, {
+      Authorization: `Bearer ${accessToken}`,
+      "Content-Type": "application/json",
+    });
+    const body = tryParseJson(response.body);
+    const data = isJsonMap(body) ? body.data : undefined;
+    const empty =
+      data === undefined ||
+      data === null ||
+      (isJsonMap(data) && Object.keys(data).length === 0) ||
+      (Array.isArray(data) && data.length === 0) ||
+      data === "";
+    if (response.status !== 200 || empty) return ApiResult.error(WRONG);
+    return ApiResult.completed(body);
+  } catch (error) {
+    debugLog("amt getQuoteData catch error ", errorText(error));
+    return ApiResult.error(errorText(error));
+  }
+}
+
+/** The query text of `getQuoteData` for scrips given as exchange and token. */
+export const quoteQuery = (scrips: readonly (readonly [exchange: string, token: number])[]): string =>
+  scrips.map(([exchange, token]) => `&q=${exchange}-${token}`).join("");

@@ -159,7 +159,8 @@ const emptyTexts: Record<string, string> = {
   intraweek_tutorial_link: "",
 };
 
-const PRODUCT_FLAGS = [
+/** The 25 product flags of the non-BSE section, in the order they are read and written. */
+export const PRODUCT_FLAGS = [
   "EQ_INTRA",
   "EQ_MTF",
   "EQ_DEL",
