@@ -63,7 +63,7 @@ test("TX1001 signs in with an OTP: a wrong code is refused, 123456 leads through
 
   // a fresh device without TOTP: the offer first, then the device lock
   await sheet.getByRole("textbox", { name: "OTP" }).fill("123456");
-  await expect(page.getByRole("heading", { name: "Set up TOTP" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Set TOTP", exact: true })).toBeVisible();
   await page.getByRole("button", { name: "I’ll do it later" }).click();
   await expect(page.getByRole("heading", { name: "Enable Device Security" })).toBeVisible();
   await page.getByRole("button", { name: "Enable Device Lock" }).click();
