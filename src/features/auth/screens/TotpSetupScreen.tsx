@@ -76,13 +76,13 @@ export function qrDataUrl(base64: string): string {
 }
 
 /** The QR picture is drawn again only when details arrive where there were none. */
-function useQrSnapshot(state: LoginState) {
+export function TotpQrImage({ state }: { state: LoginState }) {
   const snapshot = useRef({ status: state.status, details: state.totpDetails });
   const previous = useRef(state.totpDetails);
   if (previous.current === undefined && state.totpDetails !== undefined)
     snapshot.current = { status: state.status, details: state.totpDetails };
   previous.current = state.totpDetails;
-  return snapshot.current;
+  return <QrPicture status={snapshot.current.status} details={snapshot.current.details} />;
 }
 
 export type TotpSetupScreenProps = Readonly<{
@@ -96,7 +96,6 @@ export function TotpSetupScreen({ isResetTotp = false, deps = signInDepsOfApp, c
   const context = useUiContext();
   const bloc = useScreenBloc(() => new LoginBloc(deps()));
   const state = useBlocState(bloc);
-  const qr = useQrSnapshot(state);
   const sessionId = () => bloc.user?.sessionId ?? "";
   const started = useRef(false);
 
@@ -173,7 +172,7 @@ export function TotpSetupScreen({ isResetTotp = false, deps = signInDepsOfApp, c
           </div>
         </div>
         <div className="totp-qr">
-          <QrPicture status={qr.status} details={qr.details} />
+          <TotpQrImage state={state} />
         </div>
       </div>
       <StepBadge label="Step 3" />
