@@ -173,6 +173,24 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
   );
   app.post("/sandbox/orders/match", async () => ({ filled: match() }));
 
+  // last prices of several scrips, each asked as q=EXCHANGE-token; unknown scrips are left out
+  app.get<{ Querystring: { mode?: string; q?: string | string[] } }>(
+    "/api/orvane/data/quotes",
+    { preHandler: requireBearer },
+    async (request, reply) => {
+      if (request.query.mode !== "ltp") return reply.code(400).send({ status: "error", message: "mode must be ltp" });
+      const asked = request.query.q === undefined ? [] : [request.query.q].flat();
+      const data: Record<string, { last_trade_price: number }> = {};
+      for (const key of asked) {
+        const [exchange = "", token = ""] = key.split("-");
+        const segment = SEGMENT_OF_EXCHANGE[exchange];
+        const quote = segment === undefined ? undefined : ctx.prices.quote(Number(token), segment);
+        if (quote) data[key] = { last_trade_price: quote.ltp };
+      }
+      return { status: "success", data };
+    },
+  );
+
   app.get("/api/orvane/trading/trades", { preHandler: requireBearer }, async (request) => ({
     status: "success",
     trades: deskOf(request).trades,
