@@ -87,7 +87,11 @@ const SECTORS: Readonly<Record<string, readonly string[]>> = {
 };
 
 /** The scrip-details record of one instrument (strike in paise, tick in price units). */
+/** Scrips under a surveillance measure, by token and segment; the order form asks before going on. */
+const SURVEILLANCE_STAGES: Readonly<Record<string, string>> = { "25-1": "ASM Stage 1" };
+
 function scripDetails(i: Instrument): Record<string, unknown> {
+  const stage = SURVEILLANCE_STAGES[`${i.token}-${i.segmentId}`];
   return {
     symbol: i.symbol,
     instrumentName: kindOf(i),
@@ -102,6 +106,7 @@ function scripDetails(i: Instrument): Record<string, unknown> {
     tick: tickUnits(i),
     hasOptionChain: i.expiry === "" && i.segmentId !== 5,
     eligibility: i.instrumentType === "INDEX" ? 0 : 1,
+    ...(stage ? { asmGsmStage: stage } : {}),
   };
 }
 
