@@ -1,0 +1,52 @@
+import { useEffect, useState } from "react";
+import { useBlocState } from "../../../core/react";
+import { useWatchlistBloc } from "../bloc/useWatchlistBloc";
+import type { WatchlistBloc } from "../bloc/watchlistBloc";
+import { HomeSectionChips } from "../widgets/HomeSectionChips";
+import { WatchlistTabsSection } from "./WatchlistTabsSection";
+import "./watchlist.css";
+
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => (typeof window === "undefined" ? 390 : window.innerWidth));
+  useEffect(() => {
+    const onResize = () => setWidth(window.innerWidth);
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  }, []);
+  return width;
+}
+
+/** A section that another part of the app builds; until then it says what it is. */
+function SectionStandIn({ title }: { title: string }) {
+  return (
+    <section className="watchlist-section-stand-in" aria-label={title}>
+      {title}
+    </section>
+  );
+}
+
+/**
+ * The watchlist tab of the home page: the section chips in a header that
+ * scrolls away, and the section the bloc selects below it.
+ */
+export function WatchlistHomePage({ bloc: given }: { bloc?: WatchlistBloc } = {}) {
+  const bloc = useWatchlistBloc(given);
+  const section = useBlocState(bloc, (s) => s.selectedSection) ?? bloc.selectedSection;
+  const width = useScreenWidth();
+  return (
+    <div className="watchlist-home">
+      <header className="watchlist-home-header">
+        <HomeSectionChips bloc={bloc} screenWidth={width} />
+      </header>
+      <main className="watchlist-home-body">
+        {section === "MyWatchlist" ? (
+          <WatchlistTabsSection bloc={bloc} />
+        ) : section === "Options" ? (
+          <SectionStandIn title="Options" />
+        ) : (
+          <SectionStandIn title="Scanners" />
+        )}
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,177 @@
+import { Search } from "lucide-react";
+import { memo, useRef } from "react";
+import { useBlocState, useUiContext } from "../../../core/react";
+import type { UiContext } from "../../../core/uiContext";
+import { type FeedTick, LivePriceView } from "../../feed";
+import { logAnalyticsEvent } from "../../home";
+import { SEARCH_SCRIP_ROUTE, StockDetailsHeader } from "../../instrument";
+import type { WatchlistBloc } from "../bloc/watchlistBloc";
+import { SetWatchlistSelectionEvent } from "../bloc/watchlistEvents";
+import type { WatchlistModel, WatchlistStockModel } from "../models/watchlistModel";
+import { showWatchlistScripSheet } from "../widgets/ScripActionsSheet";
+
+export const EDIT_WATCHLIST_ROUTE = "/edit_watchlist";
+const LONG_PRESS_MS = 500;
+
+export type WatchlistPageProps = Readonly<{
+  bloc: WatchlistBloc;
+  watchlist: WatchlistModel;
+  initialIndex: number;
+  stocks: readonly WatchlistStockModel[] | undefined;
+  walkthroughSeen: boolean;
+  /** Room at the list's end for the account-status banner while it shows. */
+  reKycClear?: boolean;
+}>;
+
+/** After the edit or search screen closes, the tabs rebuild on this page. */
+function refreshOnReturn(bloc: WatchlistBloc, initialIndex: number) {
+  void bloc.add(new SetWatchlistSelectionEvent(!bloc.state.refreshToggle, initialIndex));
+}
+
+async function openSearch(ui: UiContext, p: WatchlistPageProps, withWatchlist: boolean) {
+  const args = withWatchlist
+    ? { watchlistModel: { id: String(p.watchlist.ID ?? ""), watchlistName: p.watchlist.watchlistName ?? "" } }
+    : undefined;
+  await ui.navigator.pushNamed(SEARCH_SCRIP_ROUTE, args);
+  refreshOnReturn(p.bloc, p.initialIndex);
+}
+
+type RowProps = Readonly<{
+  stock: WatchlistStockModel;
+  tourMark: boolean;
+  onOpen: (stock: WatchlistStockModel, lastTick: FeedTick | undefined) => void;
+  /** Absent for a default-profile watchlist, which cannot be edited. */
+  onEdit?: () => void;
+}>;
+
+/** One stock with its live price; a long press (or the context menu) opens the editor. Redraws only on its own ticks. */
+const WatchlistRow = memo(function WatchlistRow({ stock, tourMark, onOpen, onEdit }: RowProps) {
+  const lastTick = useRef<FeedTick | undefined>(undefined);
+  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const longPressed = useRef(false);
+  const data = stock.StockData;
+  const cancelPress = () => {
+    if (press.current) clearTimeout(press.current);
+    press.current = undefined;
+  };
+  return (
+    <button
+      type="button"
+      className="watchlist-row"
+      data-tour={tourMark ? "tourKeyFirstScrip" : undefined}
+      data-token={stock.scripToken}
+      onClick={() => {
+        if (longPressed.current) {
+          longPressed.current = false;
+          return;
+        }
+        onOpen(stock, lastTick.current);
+      }}
+      onPointerDown={
+        onEdit &&
+        (() => {
+          longPressed.current = false;
+          press.current = setTimeout(() => {
+            longPressed.current = true;
+            onEdit();
+          }, LONG_PRESS_MS);
+        })
+      }
+      onPointerUp={cancelPress}
+      onPointerLeave={cancelPress}
+      onContextMenu={
+        onEdit &&
+        ((e) => {
+          e.preventDefault();
+          cancelPress();
+          onEdit();
+        })
+      }
+    >
+      <div className="watchlist-row-name">
+        <StockDetailsHeader stockModel={data} />
+      </div>
+      <LivePriceView
+        scripToken={stock.scripToken ?? 0}
+        segmentId={stock.marketSegmentId ?? 1}
+        onTick={(tick) => {
+          lastTick.current = tick;
+        }}
+      />
+    </button>
+  );
+});
+
+export function WatchlistStockHeader() {
+  return (
+    <div className="watchlist-stock-header">
+      <span>Stock Name</span>
+      <span>Price/Change</span>
+    </div>
+  );
+}
+
+/** One watchlist's stocks with live prices, or the empty state that offers to add one. */
+export function WatchlistPage(props: WatchlistPageProps) {
+  const ui = useUiContext();
+  const { bloc, watchlist, initialIndex, walkthroughSeen } = props;
+  useBlocState(bloc, (s) => s.refreshToggle);
+  const stocks = props.stocks ?? [];
+  const editable = watchlist.defaultProfile !== true;
+  const onOpen = useRef((stock: WatchlistStockModel, lastTick: FeedTick | undefined) => {
+    logAnalyticsEvent("bottomsheet_from_watchlist");
+    if (stock.StockData) void showWatchlistScripSheet(ui, stock.StockData, { fromWatchlist: true, lastTick, bloc });
+  }).current;
+  const onEdit = useRef(async () => {
+    await ui.navigator.pushNamed(EDIT_WATCHLIST_ROUTE, { watchlistModel: watchlist });
+    refreshOnReturn(bloc, initialIndex);
+  }).current;
+
+  if (stocks.length === 0)
+    return (
+      <div className="watchlist-empty">
+        <Search size={56} aria-hidden />
+        <h2>No Stocks Added</h2>
+        <p>Search &amp; Add Stock</p>
+        <button
+          type="button"
+          className="watchlist-add"
+          onClick={() => {
+            logAnalyticsEvent("search_add_to_watchlist");
+            void openSearch(ui, props, true);
+          }}
+        >
+          +Add Stock
+        </button>
+      </div>
+    );
+
+  return (
+    <div className="watchlist-page">
+      <button
+        type="button"
+        className="watchlist-search"
+        onClick={() => {
+          logAnalyticsEvent("watchlist_search");
+          void openSearch(ui, props, editable);
+        }}
+      >
+        <Search size={18} aria-hidden />
+        Search &amp; Add Stock
+      </button>
+      <WatchlistStockHeader />
+      <div className="watchlist-rows" style={{ paddingBottom: props.reKycClear === false ? 80 : 0 }}>
+        {stocks.map((stock, i) => (
+          <WatchlistRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold one scrip twice; the place tells them apart
+            key={`${stock.scripToken}-${stock.marketSegmentId}-${i}`}
+            stock={stock}
+            tourMark={i === 0 && !walkthroughSeen}
+            onOpen={onOpen}
+            onEdit={editable ? onEdit : undefined}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

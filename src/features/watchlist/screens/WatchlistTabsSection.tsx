@@ -1,0 +1,93 @@
+import { MoreHorizontal } from "lucide-react";
+import { useBlocState, useNotifier, useUiContext } from "../../../core/react";
+import type { UiContext } from "../../../core/uiContext";
+import { AppProgressButton } from "../../../ui/widgets";
+import type { WatchlistBloc } from "../bloc/watchlistBloc";
+import { SetWatchlistSelectionEvent } from "../bloc/watchlistEvents";
+import type { WatchlistModel } from "../models/watchlistModel";
+import { TabbedPageView } from "../widgets/TabbedPageView";
+import { EDIT_WATCHLIST_ROUTE, WatchlistPage } from "./WatchlistPage";
+
+/** The tab a rebuild opens: the stored index while it names a watchlist, else the first. */
+export const initialWatchlistTab = (selected: number, count: number) => (selected < count ? selected : 0);
+
+/** The more button's menu of a watchlist; answers true when the client came back from editing or managing. */
+async function showWatchlistMenuSheet(ui: UiContext, watchlist: WatchlistModel): Promise<boolean> {
+  const picked = await ui.showSheet<string>(
+    () => (
+      <div className="app-sheet watchlist-menu">
+        <h2>{watchlist.watchlistName}</h2>
+        {watchlist.defaultProfile !== true && (
+          <button type="button" onClick={() => ui.navigator.pop(EDIT_WATCHLIST_ROUTE)}>
+            Edit Watchlist
+          </button>
+        )}
+        <button type="button" onClick={() => ui.navigator.pop("/manage_watchlist")}>
+          Manage Watchlists
+        </button>
+      </div>
+    ),
+    { label: "Watchlist menu" },
+  );
+  if (!picked) return false;
+  await ui.navigator.pushNamed(picked, { watchlistModel: watchlist });
+  return true;
+}
+
+/** One tab per watchlist with its page, a more button for the current one, or Retry after a failed load. */
+export function WatchlistTabsSection({ bloc }: { bloc: WatchlistBloc }) {
+  const ui = useUiContext();
+  const provider = useNotifier(bloc.provider);
+  const state = useBlocState(bloc, (s) => ({ index: s.selectedWatchlistIndex, toggle: s.refreshToggle }));
+
+  if (!provider.watchlistsLoaded)
+    return (
+      <div className="watchlist-retry">
+        <AppProgressButton
+          label="Retry"
+          fill={0xff064ad3}
+          labelStyle={{ width: 120, height: 50, color: "#fff", fontSize: 16, fontWeight: 600 }}
+          onPressed={() => {
+            provider.setWatchlistsLoaded(true);
+            void bloc.fetchWatchlists();
+          }}
+        />
+      </div>
+    );
+
+  const lists = provider.watchlists;
+  if (lists.length === 0) return <div className="watchlist-placeholder">No watchlists yet</div>;
+  const initialIndex = initialWatchlistTab(state.index, lists.length);
+  return (
+    <TabbedPageView
+      // a new selection or list count starts the view again on the chosen tab
+      key={`${state.toggle}-${state.index}-${lists.length}`}
+      label="Watchlists"
+      labels={lists.map((w) => w.watchlistName ?? "")}
+      pages={lists.map((w) => (
+        <WatchlistPage
+          key={w.ID}
+          bloc={bloc}
+          watchlist={w}
+          initialIndex={initialIndex}
+          stocks={w.watchlistStocks}
+          walkthroughSeen={provider.walkthroughSeen}
+        />
+      ))}
+      moreIcon={<MoreHorizontal size={24} aria-hidden />}
+      hideMoreButton={false}
+      onMore={async (index) => {
+        const watchlist = lists[index];
+        if (!watchlist) return;
+        if (await showWatchlistMenuSheet(ui, watchlist))
+          void bloc.add(new SetWatchlistSelectionEvent(!bloc.state.refreshToggle, index));
+      }}
+      initialIndex={initialIndex}
+      saveSelectedIndex
+      swipePages
+      compact={false}
+      narrowStrip={false}
+      tourMark={!provider.walkthroughSeen}
+    />
+  );
+}

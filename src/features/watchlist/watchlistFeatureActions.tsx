@@ -1,0 +1,199 @@
+import { Plus } from "lucide-react";
+import { type ReactNode, useId, useState } from "react";
+import { debugLog } from "../../core/debugLog";
+import { locator } from "../../core/locator";
+import { useUiContext } from "../../core/react";
+import type { UiContext } from "../../core/uiContext";
+import { appSnackBarContext, showAppSnackBar, showErrorSnackBar } from "../../ui/widgets";
+import { currentLoginUser, type SessionRecord } from "../auth";
+import {
+  type OrderStockModel,
+  scripSearchResultFromJson,
+  WatchlistActions,
+  type WatchlistRef,
+  type WatchlistScripRef,
+  type WatchlistSheetHolder,
+} from "../instrument";
+import { buildOrderStockModel } from "../order_entry";
+import { createWatchlistBloc } from "./bloc/useWatchlistBloc";
+import type { WatchlistBloc } from "./bloc/watchlistBloc";
+import { CreateWatchlistEvent, SetWatchlistNameEvent, ShowCreateWatchlistEvent } from "./bloc/watchlistEvents";
+import { watchlistFromJson } from "./models/watchlistModel";
+import { WatchlistProvider } from "./state/watchlistProvider";
+import { WatchlistRepository } from "./watchlistRepository";
+import { showWatchlistScripSheet } from "./widgets/ScripActionsSheet";
+
+/** A picker sheet's own bloc, seen through the mode its forms switch. */
+class SheetHolder implements WatchlistSheetHolder {
+  constructor(readonly bloc: WatchlistBloc) {}
+  get mode() {
+    return this.bloc.state.sheetMode;
+  }
+  subscribe(listener: () => void): () => void {
+    return this.bloc.subscribe(listener);
+  }
+  close(): void {
+    this.bloc.close();
+  }
+}
+
+function NameForm({ holder, scrips }: { holder: SheetHolder; scrips: readonly WatchlistScripRef[] }) {
+  const ui = useUiContext();
+  const id = useId();
+  const [name, setName] = useState("");
+  const trimmed = name.trim();
+  return (
+    <form
+      className="watchlist-name-form"
+      onSubmit={(e) => {
+        e.preventDefault();
+        if (trimmed !== "") void holder.bloc.add(new CreateWatchlistEvent(ui, trimmed, scrips));
+      }}
+    >
+      <label htmlFor={id}>Watchlist Name</label>
+      <input
+        id={id}
+        value={name}
+        maxLength={30}
+        onChange={(e) => {
+          setName(e.target.value);
+          void holder.bloc.add(new SetWatchlistNameEvent(e.target.value));
+        }}
+      />
+      <button type="submit" disabled={trimmed === ""}>
+        Create
+      </button>
+    </form>
+  );
+}
+
+/** What the instrument screens ask of the watchlists, over the app's one store. */
+export class WatchlistFeatureActions extends WatchlistActions {
+  private lastHolder: SheetHolder | undefined;
+
+  constructor(
+    private readonly provider: WatchlistProvider,
+    private readonly repository = new WatchlistRepository(),
+  ) {
+    super();
+  }
+
+  /** The lists a scrip can be added to: a default-profile list is the broker's and cannot be changed. */
+  watchlists(): readonly WatchlistRef[] {
+    return this.provider.watchlists
+      .filter((w) => w.defaultProfile !== true)
+      .map((w) => ({ id: String(w.ID ?? ""), watchlistName: w.watchlistName ?? "" }));
+  }
+
+  async addScripToWatchlist(
+    context: UiContext,
+    watchlist: WatchlistRef,
+    scrips: readonly WatchlistScripRef[],
+  ): Promise<boolean> {
+    const id = Number(watchlist.id);
+    const working = this.provider.editableWatchlistsById.get(id);
+    let saved = false;
+    if (working) {
+      const result = await this.repository.updateWatchlistStocks(
+        currentLoginUser.sessionId,
+        working,
+        working.watchlistStocks,
+        scrips,
+      );
+      if (result.status === "COMPLETED") {
+        try {
+          this.provider.putWatchlistCopyById(watchlistFromJson(result.data));
+          this.provider.putWatchlistById(watchlistFromJson(result.data));
+          this.provider.replaceWatchlist(watchlistFromJson(result.data));
+          this.provider.replaceWatchlistCopy(watchlistFromJson(result.data));
+          saved = true;
+        } catch (error) {
+          debugLog("amt addScripToWatchlist catch", error);
+        }
+      }
+    }
+    if (saved) showAppSnackBar(appSnackBarContext, `Added to watchlist  '${watchlist.watchlistName}'`);
+    else showErrorSnackBar("Unable to create watchlist", appSnackBarContext);
+    if (context.mounted) context.navigator.pop();
+    return saved;
+  }
+
+  createSheetHolder(): WatchlistSheetHolder {
+    this.lastHolder = new SheetHolder(createWatchlistBloc(this.provider));
+    return this.lastHolder;
+  }
+
+  renderNameForm(holder: WatchlistSheetHolder, scrips: readonly WatchlistScripRef[]): ReactNode {
+    return holder instanceof SheetHolder ? <NameForm holder={holder} scrips={scrips} /> : null;
+  }
+
+  renderWatchlistList(watchlists: readonly WatchlistRef[], pick: (index: number) => void): ReactNode {
+    const holder = this.lastHolder;
+    return (
+      <div className="watchlist-menu">
+        <ul aria-label="Watchlists">
+          {watchlists.map((w, i) => (
+            <li key={w.id}>
+              <button type="button" onClick={() => pick(i)}>
+                {w.watchlistName}
+              </button>
+            </li>
+          ))}
+        </ul>
+        {holder && (
+          <button type="button" onClick={() => void holder.bloc.add(new ShowCreateWatchlistEvent("CREATE"))}>
+            <Plus size={16} aria-hidden /> Create New Watchlist
+          </button>
+        )}
+      </div>
+    );
+  }
+
+  showWatchlistScripSheet(
+    context: UiContext,
+    scripJson: Readonly<Record<string, unknown>>,
+    options: Readonly<{ basketModel?: unknown; toolsType: string }>,
+  ): Promise<string | undefined> {
+    let stock: OrderStockModel;
+    try {
+      stock = stockOfScripJson(scripJson);
+    } catch (error) {
+      debugLog("amt showWatchlistScripSheet catch", error);
+      showErrorSnackBar("Something went wrong", context);
+      return Promise.resolve(undefined);
+    }
+    const marker = scripJson.nIsIndex;
+    return showWatchlistScripSheet(context, stock, {
+      basket: options.basketModel,
+      toolsType: options.toolsType as never,
+      indexMarker: typeof marker === "number" ? marker : undefined,
+    });
+  }
+}
+
+/** A search row (the scrip master's keys), as the order form's stock record. */
+function stockOfScripJson(json: Readonly<Record<string, unknown>>): OrderStockModel {
+  const stock = buildOrderStockModel({ searchResult: scripSearchResultFromJson(json) });
+  if (!stock) throw new Error("search row without a stock record");
+  return stock;
+}
+
+/** Makes the watchlist actions available to the search screens; an earlier registration is kept. */
+export function registerWatchlistActions(provider: WatchlistProvider): WatchlistActions {
+  return (
+    locator.maybeGet(WatchlistActions) ?? locator.register(WatchlistActions, new WatchlistFeatureActions(provider))
+  );
+}
+
+/** The post-login load: a bloc made just for it fills the app's store with the new session's lists. */
+export async function loadWatchlistsAfterLogin(user: SessionRecord): Promise<void> {
+  const provider = locator.maybeGet(WatchlistProvider);
+  if (!provider) return;
+  registerWatchlistActions(provider);
+  const bloc = createWatchlistBloc(provider);
+  try {
+    await bloc.fetchWatchlists(user);
+  } finally {
+    bloc.close();
+  }
+}

@@ -1,0 +1,46 @@
+import { useBlocState } from "../../../core/react";
+import { WatchlistTab } from "../../../ui/enums";
+import { useThemeContext } from "../../../ui/theme/AppTheme";
+import { cssColor, isDarkTheme } from "../../../ui/theme/palette";
+import type { WatchlistBloc } from "../bloc/watchlistBloc";
+import { SelectMarketSectionEvent } from "../bloc/watchlistEvents";
+import { sectionChipWidth } from "./ChoiceChipsBar";
+
+const LABELS: Readonly<Record<WatchlistTab, string>> = {
+  MyWatchlist: "Watchlists",
+  Options: "Options",
+  Market: "Scanners",
+};
+
+/** The home page's section chips: the bloc's section is marked; a tap selects another. */
+export function HomeSectionChips({ bloc, screenWidth }: { bloc: WatchlistBloc; screenWidth: number }) {
+  const theme = useThemeContext();
+  const section = useBlocState(bloc, (s) => s.selectedSection) ?? bloc.selectedSection;
+  const width = sectionChipWidth(screenWidth);
+  const dark = isDarkTheme(theme);
+  return (
+    <div className="home-section-chips" role="tablist" aria-label="Sections">
+      {WatchlistTab.values.map((tab) => {
+        const chosen = tab === section;
+        return (
+          <button
+            key={tab}
+            type="button"
+            role="tab"
+            aria-selected={chosen}
+            className="home-section-chip"
+            data-tour={tab === "Options" ? "tourKeyOptions" : undefined}
+            style={{
+              width,
+              background: chosen ? cssColor(dark ? 0xffffffff : 0xff171d27) : "transparent",
+              color: cssColor(chosen ? (dark ? 0xff171d27 : 0xffffffff) : dark ? 0xffffffff : 0xff171d27),
+            }}
+            onClick={() => void bloc.add(new SelectMarketSectionEvent(tab))}
+          >
+            {LABELS[tab]}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
