@@ -98,3 +98,27 @@ test("TOTP set-up: the offer, the key and QR, the first code from the key, then 
   await expect(page.getByRole("heading", { name: "Enable Device Security" })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem("tarvix.2fa_enable"))).toContain("true");
 });
+
+test("TX1003 must change its password at sign-in: the new one twice and the OTP, then the TOTP offer", async ({
+  page,
+  request,
+}) => {
+  await openLogin(page);
+  await signIn(page, "TX1003", "Sandbox@123");
+  await expect(page.getByRole("heading", { name: "Create New Password" })).toBeVisible();
+  const change = page.getByRole("button", { name: "Change Password" });
+  await page.getByLabel("New Password", { exact: true }).fill("Meera@pass12");
+  await page.getByLabel("Confirm Password", { exact: true }).fill("Meera@pass12");
+  await expect(change).toBeDisabled();
+  await page.getByLabel("Enter 6 digit OTP").fill("123456");
+  // the code is this screen's own: the login's code sheet below does not send it
+  await page.waitForTimeout(300);
+  await expect(page.getByRole("alert")).toHaveCount(0);
+  if (shots) await page.screenshot({ path: `${shots}/password-must-change.png` });
+  await change.click();
+  await expect(page.getByRole("heading", { name: "Set TOTP", exact: true })).toBeVisible();
+  const login = (password: string) =>
+    request.post("/api/orvane/aux/authentication/login", { data: { clientCode: "TX1003", password } });
+  expect((await login("Sandbox@123")).status()).toBe(400);
+  expect((await login("Meera@pass12")).status()).toBe(200);
+});

@@ -221,6 +221,8 @@ function signInRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       return refuse(reply, text(request.body?.mfaType) === "totp" ? "Invalid TOTP" : "Invalid OTP");
     if (client.pwdNeedsChange && text(request.body?.newPassword) === "")
       return refuse(reply, "Please set a new password");
+    // the password demanded at sign-in replaces the old one
+    if (client.pwdNeedsChange) passwordBook(ctx).set(client.clientCode, text(request.body?.newPassword));
     tokens.revoke(bearer(request));
     return session(client);
   });

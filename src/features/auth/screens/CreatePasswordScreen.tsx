@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { useBlocState, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
 import { PageState } from "../../../ui/enums";
 import { logAnalyticsEvent } from "../../home";
@@ -12,7 +12,7 @@ import {
 } from "../bloc/loginEvents";
 import { type CreatePasswordArgs, submitPasswordScreen } from "../recovery/passwordRouteArgs";
 import { canSubmitNewPassword } from "../recovery/recoveryRules";
-import { otpCodeController } from "../signIn/otpCodeController";
+import { OtpCodeController } from "../signIn/otpCodeController";
 import { signInDepsOfApp } from "../signIn/signInDeps";
 import { OtpInputView } from "../widgets/OtpInputView";
 import { PasswordField } from "../widgets/PasswordField";
@@ -27,6 +27,8 @@ export function CreatePasswordScreen({ args, deps = signInDepsOfApp }: CreatePas
   const context = useUiContext();
   const bloc = useScreenBloc(() => new LoginBloc(deps(), { tempToken: args.token }));
   const state = useBlocState(bloc);
+  // its own code: the login's code sheet below must not take this code as its own
+  const [otpCodeController] = useState(() => new OtpCodeController());
   const code = useNotifier(otpCodeController, (c) => c.text);
 
   // Paste and Clear of the resend row change the shared code as well
