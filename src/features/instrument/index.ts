@@ -1,8 +1,8 @@
 export { ScripSearchBloc, type ScripSearchSource } from "./bloc/scripSearchBloc";
 export * from "./bloc/scripSearchEvents";
 export * from "./bloc/scripSearchState";
-export { instrumentRoute } from "./instrumentRoutes";
 export * from "./models";
+export type { StockDepthLevel, StockTick } from "./models/stockTick";
 export * from "./recentSearches";
 export { fetchScripReturns } from "./scripReturnsFetch";
 export { ScripSearchRepository } from "./scripSearchRepository";

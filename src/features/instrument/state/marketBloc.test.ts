@@ -30,7 +30,7 @@ describe("the market bloc", () => {
     async (dismissed) => {
       const bloc = new MarketBloc({ promptFlag: async (apply) => apply(dismissed) });
       await Promise.resolve();
-      expect(bloc.stockDetailPromptDismissed).toBe(dismissed);
+      expect(bloc.stockDetailNoticeRecentlyClosed).toBe(dismissed);
     },
   );
 

@@ -1,8 +1,26 @@
 import { Bloc, copyWith, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
 import { Emitter } from "../../../core/emitter";
-import { refreshStockDetailPromptFlag } from "../../home";
+import { currentLoginUser } from "../../auth";
+import { markScreenPromptDismissed, refreshStockDetailPromptFlag } from "../../home";
+import type { StockDetailsRepository } from "../details/stockDetailsRepository";
+import { chartHistoryFromJson, scripFuturesFromJson, scripReturnsFromJson } from "../models/scripRecords";
 import { initialMarketState, type MarketState } from "./marketState";
+import {
+  DismissMaintenanceNoticeEvent,
+  FetchChartHistoryEvent,
+  FetchFutureChainEvent,
+  FetchOiBuildupEvent,
+  FetchOptionChainDataEvent,
+  FetchScripLowHighEvent,
+  SelectChartPeriodEvent,
+  SelectDepthSupportTabEvent,
+  SelectGraphTabEvent,
+  SelectLowHighPeriodEvent,
+  SetStockDetailsTickEvent,
+  type StockDetailsEvent,
+  StockDetailsInitEvent,
+} from "./stockDetailsEvents";
 
 /** Copies the given fields into the state (the market screens' plain value changes). */
 export class MarketValuesChanged {
@@ -41,7 +59,14 @@ export type MarketEvent =
   | AlertScripKnownChanged
   | AlertScripChanged
   | AlertEditModeChanged
-  | AlertSelected;
+  | AlertSelected
+  | StockDetailsEvent;
+
+/** The stock details page's requests. */
+export type StockDetailsSource = Pick<
+  StockDetailsRepository,
+  "getChartHistory" | "getFutureChain" | "getScripLowHigh" | "getOiBuildup" | "getOptionChain"
+>;
 
 export type MarketBlocOptions = Readonly<{
   strategies?: readonly unknown[];
@@ -51,7 +76,19 @@ export type MarketBlocOptions = Readonly<{
   extra?: unknown;
   /** Where the stock-details notice's flag comes from; the app's stored dismiss time by default. */
   promptFlag?: (apply: (dismissedRecently: boolean) => void) => Promise<void>;
+  /** Stock details: where its data comes from; without it the fetch events change nothing. */
+  stockDetails?: StockDetailsSource;
+  /** The session's access token at the time of a request; the signed-in client's by default. */
+  accessToken?: () => string;
+  /** Shows a failure text to the user (the page's red snack bar). */
+  notify?: (message: string) => void;
+  /** Stores the notice's dismiss time; the app's store by default. */
+  markNoticeDismissed?: () => Promise<void>;
 }>;
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? "") : "");
+const NO_INTERNET = "No Internet Connection";
 
 /**
  * The state holder of the market screens: one per screen that needs it,
@@ -66,16 +103,16 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
   readonly recordStream = new Emitter<unknown>();
   readonly alertsStream = new Emitter<readonly unknown[]>();
   /** True while the stock-details notice was dismissed within its window. */
-  stockDetailPromptDismissed = false;
+  stockDetailNoticeRecentlyClosed = false;
+  private readonly options: MarketBlocOptions;
 
   constructor(options: MarketBlocOptions = {}) {
     super(initialMarketState(options.strategies ?? []));
     this.basketId = options.basketId;
     this.isFromBasketToAlert = options.isFromBasketToAlert ?? false;
     this.extra = options.extra;
-    void (options.promptFlag ?? refreshStockDetailPromptFlag)((dismissed) => {
-      this.stockDetailPromptDismissed = dismissed;
-    }).catch((error: unknown) => debugLog("amt MarketBloc prompt flag catch", String(error)));
+    this.options = options;
+    this.refreshNoticeFlag();
     // the handlers in their fixed order; the market features register theirs after these
     this.on(MarketValuesChanged, this.mapMarketValuesChanged);
     this.on(MarketNothingHappened, () => {});
@@ -83,7 +120,120 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     this.on(AlertScripChanged, this.mapAlertScripChanged);
     this.on(AlertEditModeChanged, (e, emit) => emit(copyWith(this.state, { isEditAlert: e.isEdit })));
     this.on(AlertSelected, (e, emit) => emit({ ...this.state, selectedAlert: e.alert }));
+    this.on(StockDetailsInitEvent, () => {});
+    this.on(FetchFutureChainEvent, this.getFutureChainData);
+    this.on(FetchChartHistoryEvent, this.mapFetchChartHistoryEvent);
+    this.on(FetchScripLowHighEvent, this.mapFetchScripLowHighEvent);
+    this.on(FetchOiBuildupEvent, this.mapFetchOiBuildupEvent);
+    this.on(FetchOptionChainDataEvent, this.getMorvelOptionChainData2);
+    this.on(SetStockDetailsTickEvent, (e, emit) => emit({ ...this.state, stockDetailsTick: e.tick }));
+    this.on(DismissMaintenanceNoticeEvent, this.mapDismissMaintenanceNoticeEvent);
+    this.on(SelectChartPeriodEvent, (e, emit) => emit(copyWith(this.state, { chartHistoryPeriod: e.period })));
+    this.on(SelectLowHighPeriodEvent, (e, emit) => emit(copyWith(this.state, { lowHighPeriod: e.period })));
+    this.on(SelectGraphTabEvent, (e, emit) => emit(copyWith(this.state, { graphTabIndex: e.index })));
+    this.on(SelectDepthSupportTabEvent, (e, emit) => emit(copyWith(this.state, { oiBuildupStackIndex: e.index })));
   }
+
+  private refreshNoticeFlag(): void {
+    void (this.options.promptFlag ?? refreshStockDetailPromptFlag)((dismissed) => {
+      this.stockDetailNoticeRecentlyClosed = dismissed;
+    }).catch((error: unknown) => debugLog("amt MarketBloc prompt flag catch", String(error)));
+  }
+
+  private token(): string {
+    return (this.options.accessToken ?? (() => currentLoginUser.sessionId))();
+  }
+
+  getFutureChainData = async (event: FetchFutureChainEvent, emit: Emit<MarketState>) => {
+    const source = this.options.stockDetails;
+    if (!source) return;
+    try {
+      const result = await source.getFutureChain(this.token(), event.symbol, event.segmentId);
+      // a reply without futures leaves the chain as it was
+      if (result.status !== "COMPLETED") return;
+      emit({ ...this.state, futureChain: scripFuturesFromJson(result.data) });
+    } catch (error) {
+      debugLog(`amt getFutureChainData ${errorText(error)} ${stackOf(error)}`);
+    }
+  };
+
+  mapFetchChartHistoryEvent = async (event: FetchChartHistoryEvent, emit: Emit<MarketState>) => {
+    const source = this.options.stockDetails;
+    if (!source) return;
+    try {
+      const { instrument } = event;
+      const result = await source.getChartHistory(
+        this.token(),
+        instrument.token,
+        instrument.marketSegmentID,
+        event.resolution,
+        event.period,
+      );
+      if (result.status !== "COMPLETED") throw new Error(result.message);
+      const history = chartHistoryFromJson(result.data);
+      // stored under the period it was asked for: the chip may have moved on meanwhile
+      emit({ ...this.state, chartHistories: { ...this.state.chartHistories, [event.period]: history } });
+    } catch (error) {
+      debugLog("getHistoricalGraphError catch error: ", errorText(error));
+    }
+  };
+
+  mapFetchScripLowHighEvent = async (event: FetchScripLowHighEvent, emit: Emit<MarketState>) => {
+    const source = this.options.stockDetails;
+    if (!source) return;
+    try {
+      const result = await source.getScripLowHigh(this.token(), String(event.token), String(event.segmentId));
+      if (result.status !== "COMPLETED") {
+        const offline = result.message.includes("No Internet") || result.message.includes("Failed host lookup");
+        this.options.notify?.(offline ? NO_INTERNET : result.message);
+        return;
+      }
+      emit({ ...this.state, scripReturns: scripReturnsFromJson(result.data) });
+    } catch (error) {
+      debugLog(`amt getScripLowHigh2 ${errorText(error)} ${stackOf(error)}`);
+      this.options.notify?.(errorText(error) || "Something went wrong");
+    }
+  };
+
+  mapFetchOiBuildupEvent = async (event: FetchOiBuildupEvent, emit: Emit<MarketState>) => {
+    const source = this.options.stockDetails;
+    if (!source) return;
+    try {
+      const result = await source.getOiBuildup(this.token(), event.symbol);
+      if (result.status !== "COMPLETED") {
+        debugLog("getOpenInterestBuildup catch error: ", result.message);
+        return;
+      }
+      if (result.data.data === undefined || result.data.data === null) return;
+      emit({ ...this.state, oiBuildup: result.data });
+    } catch (error) {
+      debugLog("getHistoricalGraphError catch error: ", errorText(error));
+    }
+  };
+
+  getMorvelOptionChainData2 = async (event: FetchOptionChainDataEvent, emit: Emit<MarketState>) => {
+    const source = this.options.stockDetails;
+    if (!source) return;
+    try {
+      const token = Number.parseInt(event.token, 10);
+      const result = await source.getOptionChain(
+        this.token(),
+        event.symbol,
+        Number.isNaN(token) ? 0 : token,
+        event.exchange,
+      );
+      if (result.status !== "COMPLETED") throw new Error(result.message);
+      emit({ ...this.state, optionChainData: result.data });
+    } catch (error) {
+      debugLog("getMorvelOptionChainData2 catch error: ", errorText(error));
+    }
+  };
+
+  mapDismissMaintenanceNoticeEvent = async (_: DismissMaintenanceNoticeEvent, emit: Emit<MarketState>) => {
+    emit(copyWith(this.state, { maintenanceNoticeDismissed: true }));
+    await (this.options.markNoticeDismissed ?? (() => markScreenPromptDismissed("stock_detail_screen")))();
+    this.refreshNoticeFlag();
+  };
 
   mapMarketValuesChanged = (event: MarketValuesChanged, emit: Emit<MarketState>) => {
     emit(copyWith(this.state, event.values));

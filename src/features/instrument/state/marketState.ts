@@ -1,4 +1,6 @@
 import type { FinancialsDetailsToggle, PageState } from "../../../ui/enums";
+import type { ChartHistoryModel, ScripFuturesModel, ScripReturnsModel } from "../models/scripRecords";
+import type { StockTick } from "../models/stockTick";
 
 /**
  * The state behind the market screens (alerts, scanner, stock-details side
@@ -33,6 +35,24 @@ export type MarketState = Readonly<{
   selectedIndex: number;
   /** Per-strike values of the chains. */
   strikeValues: Readonly<Record<string, number>>;
+  /** Stock details: the scrip's newest tick; none until the page's first. */
+  stockDetailsTick: StockTick | undefined;
+  scripReturns: ScripReturnsModel | undefined;
+  futureChain: ScripFuturesModel;
+  chartHistoryPeriod: string;
+  /** Fetched chart histories by the period they were asked for. */
+  chartHistories: Readonly<Record<string, ChartHistoryModel>>;
+  graphTabIndex: number;
+  lowHighPeriod: string;
+  /** The option chain reply of the page's scrip, as sent. */
+  optionChainData: unknown;
+  /** -1 until the open-interest views find the spot strike. */
+  optionChainSpotIndex: number;
+  oiBuildup: unknown;
+  /** Also the selected tab of the depth / support-resistance host. */
+  oiBuildupStackIndex: number;
+  oiBuildupIntervalIndex: number;
+  maintenanceNoticeDismissed: boolean;
 }>;
 
 export function initialMarketState(strategies: readonly unknown[]): MarketState {
@@ -59,5 +79,18 @@ export function initialMarketState(strategies: readonly unknown[]): MarketState 
     selectedAlert: undefined,
     selectedIndex: -1,
     strikeValues: {},
+    stockDetailsTick: undefined,
+    scripReturns: undefined,
+    futureChain: {},
+    chartHistoryPeriod: "5D",
+    chartHistories: {},
+    graphTabIndex: 0,
+    lowHighPeriod: "5D",
+    optionChainData: undefined,
+    optionChainSpotIndex: -1,
+    oiBuildup: undefined,
+    oiBuildupStackIndex: 0,
+    oiBuildupIntervalIndex: 0,
+    maintenanceNoticeDismissed: false,
   };
 }

@@ -1,0 +1,100 @@
+import { isJsonMap, type JsonMap, tryParseJson } from "../../../core/json";
+import { remoteConfigString } from "../../../lib/config/remoteConfig";
+import { API_KEY_HEADER, ApiResult, sendApiRequest } from "../../../lib/network";
+import { exchangeApiCode } from "../../options";
+import { chartHistoryUrl, chartPeriodLookback, futureChainUrl, scripLowHighUrl } from "../models/scripRecords";
+import { exchangeCodeForSegment } from "../models/segments";
+
+const WRONG = "Something went wrong";
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const bearer = (accessToken: string) => ({
+  "Content-Type": "application/json",
+  Authorization: `Bearer ${accessToken}`,
+});
+
+/** A reply that is a JSON object on status 200, else the server's message (or the fixed text). */
+async function mapReply(request: Promise<{ status: number; body: string }>): Promise<ApiResult<JsonMap>> {
+  try {
+    const response = await request;
+    const body = tryParseJson(response.body);
+    if (response.status === 200 && isJsonMap(body)) return ApiResult.completed(body);
+    const message = isJsonMap(body) && typeof body.message === "string" && body.message !== "" ? body.message : WRONG;
+    return ApiResult.error(message);
+  } catch (error) {
+    return ApiResult.error(errorText(error));
+  }
+}
+
+/** The requests of the stock details page's market bloc. */
+export class StockDetailsRepository {
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** GET data/history for the window that `period` looks back from now, in whole epoch seconds. */
+  getChartHistory(
+    accessToken: string,
+    token: number,
+    segment: string,
+    resolution: string,
+    period: string,
+  ): Promise<ApiResult<JsonMap>> {
+    const to = Math.floor(this.now() / 1000);
+    const from = Math.floor((this.now() - chartPeriodLookback(period)) / 1000);
+    const query = new URLSearchParams({
+      token: String(token),
+      market_segment_id: segment,
+      resolution,
+      to: String(to),
+      from: String(from),
+    });
+    return mapReply(sendApiRequest("GET", `${chartHistoryUrl()}?${query}`, bearer(accessToken)));
+  }
+
+  /** POST aux/futurechain: SENSEX and BANKEX ask "bse", others the code of their segment (NSE cash when none). */
+  async getFutureChain(
+    accessToken: string,
+    symbol: string,
+    segmentId: number | undefined,
+  ): Promise<ApiResult<JsonMap>> {
+    let code: string;
+    try {
+      code = symbol === "SENSEX" || symbol === "BANKEX" ? "bse" : exchangeApiCode(exchangeCodeForSegment(segmentId));
+    } catch (error) {
+      return ApiResult.error(errorText(error));
+    }
+    const result = await mapReply(
+      sendApiRequest("POST", futureChainUrl(), bearer(accessToken), {
+        body: JSON.stringify({ symbol, instrumentType: code }),
+      }),
+    );
+    if (result.status === "COMPLETED" && !("Futures" in result.data)) return ApiResult.error(WRONG);
+    return result;
+  }
+
+  /** GET aux/highLow: the periods' ranges. */
+  getScripLowHigh(accessToken: string, token: string, segment: string): Promise<ApiResult<JsonMap>> {
+    return mapReply(
+      sendApiRequest("GET", scripLowHighUrl(token, segment), {
+        ...bearer(accessToken),
+        [API_KEY_HEADER]: remoteConfigString("orvane_x_api_key"),
+      }),
+    );
+  }
+
+  /** GET aux/fnoanalytics/oibuildup?symbol=. */
+  getOiBuildup(accessToken: string, symbol: string): Promise<ApiResult<JsonMap>> {
+    const url = `${remoteConfigString("orvane_url_v2")}aux/fnoanalytics/oibuildup?symbol=${encodeURIComponent(symbol)}`;
+    return mapReply(sendApiRequest("GET", url, bearer(accessToken)));
+  }
+
+  /** POST strategies/option_chain with Greeks and no expiry. */
+  getOptionChain(accessToken: string, symbol: string, token: number, exchange: string): Promise<ApiResult<JsonMap>> {
+    return mapReply(
+      sendApiRequest(
+        "POST",
+        `${remoteConfigString("orvane_url_v2")}strategies/option_chain`,
+        { ...bearer(accessToken), [API_KEY_HEADER]: remoteConfigString("orvane_x_api_key") },
+        { body: JSON.stringify({ symbol, token, exchange, greeks: true, expiry_date: "" }) },
+      ),
+    );
+  }
+}

@@ -1,0 +1,107 @@
+import { describe, expect, it, vi } from "vitest";
+import { ApiResult } from "../../../lib/network";
+import type { InstrumentModel } from "../models/instrumentModel";
+import { MarketBloc, type StockDetailsSource } from "./marketBloc";
+import {
+  DismissMaintenanceNoticeEvent,
+  FetchChartHistoryEvent,
+  FetchFutureChainEvent,
+  FetchScripLowHighEvent,
+  SelectChartPeriodEvent,
+} from "./stockDetailsEvents";
+
+const reliance: InstrumentModel = { token: 2885, marketSegmentID: "1", hasOptionChain: false, symbol: "RELIANCE" };
+const bars = (c: number[]) => ({ s: "ok", t: c.map((_, i) => 1_700_000_000 + i * 3600), c, o: c, h: c, l: c, v: c });
+
+function source(overrides: Partial<StockDetailsSource> = {}): StockDetailsSource {
+  return {
+    getChartHistory: async () => ApiResult.completed(bars([1, 2])),
+    getFutureChain: async () => ApiResult.completed({ hasParentStock: true, Futures: [{ token: 1 }] }),
+    getScripLowHigh: async () => ApiResult.completed({ year_1: { low: 90, high: 120 } }),
+    getOiBuildup: async () => ApiResult.completed({ data: [] }),
+    getOptionChain: async () => ApiResult.completed({ status: "success" }),
+    ...overrides,
+  };
+}
+
+const blocOf = (src: StockDetailsSource, extra: { notify?: (m: string) => void; mark?: () => Promise<void> } = {}) =>
+  new MarketBloc({
+    stockDetails: src,
+    promptFlag: async () => {},
+    accessToken: () => "token",
+    notify: extra.notify,
+    markNoticeDismissed: extra.mark,
+  });
+
+describe("stock details in the market bloc", () => {
+  it("a history reply that arrives after a chip change is stored under the period it was asked for", async () => {
+    let answer: (r: ApiResult<Record<string, unknown>>) => void = () => {};
+    const bloc = blocOf(
+      source({ getChartHistory: () => new Promise((resolve) => (answer = resolve as typeof answer)) }),
+    );
+    const fetch = bloc.add(new FetchChartHistoryEvent(reliance, "240", "22", "1M"));
+    await bloc.add(new SelectChartPeriodEvent("3M"));
+    answer(ApiResult.completed(bars([5, 6, 7])));
+    await fetch;
+    expect(bloc.state.chartHistoryPeriod).toBe("3M");
+    expect(Object.keys(bloc.state.chartHistories)).toEqual(["1M"]);
+    expect(bloc.state.chartHistories["1M"]?.c).toEqual([5, 6, 7]);
+  });
+
+  it("overlapping replies keep each other's fields", async () => {
+    const bloc = blocOf(source());
+    await Promise.all([
+      bloc.add(new FetchChartHistoryEvent(reliance, "60", "5", "5D")),
+      bloc.add(new FetchScripLowHighEvent(2885, 1)),
+      bloc.add(new FetchFutureChainEvent("RELIANCE", 1)),
+    ]);
+    expect(bloc.state.chartHistories["5D"]?.c).toEqual([1, 2]);
+    expect(bloc.state.scripReturns?.year_1).toEqual({ low: 90, high: 120 });
+    expect(bloc.state.futureChain.Futures).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      name: "a refused future chain",
+      src: source({ getFutureChain: async () => ApiResult.error("Something went wrong") }),
+      event: new FetchFutureChainEvent("RELIANCE"),
+    },
+    {
+      name: "a history element that is not a number",
+      src: source({ getChartHistory: async () => ApiResult.completed({ c: ["x"] }) }),
+      event: new FetchChartHistoryEvent(reliance, "60", "5", "5D"),
+    },
+  ])("$name leaves the state as it was", async ({ src, event }) => {
+    const bloc = blocOf(src);
+    const before = bloc.state;
+    await bloc.add(event);
+    expect(bloc.state).toBe(before);
+  });
+
+  it.each([
+    ["Failed host lookup: api", "No Internet Connection"],
+    ["Scrip not found", "Scrip not found"],
+  ])("a refused returns request (%s) tells the user %s and keeps the returns", async (message, shown) => {
+    const notify = vi.fn();
+    const bloc = blocOf(source({ getScripLowHigh: async () => ApiResult.error(message) }), { notify });
+    await bloc.add(new FetchScripLowHighEvent(2885, 1));
+    expect(notify).toHaveBeenCalledWith(shown);
+    expect(bloc.state.scripReturns).toBeUndefined();
+  });
+
+  it("closing the notice hides it, stores the time and reads the window again", async () => {
+    const mark = vi.fn(async () => {});
+    let reads = 0;
+    const bloc = new MarketBloc({
+      promptFlag: async (apply) => apply(++reads > 1),
+      markNoticeDismissed: mark,
+    });
+    await bloc.add(new DismissMaintenanceNoticeEvent());
+    await Promise.resolve();
+    expect([
+      bloc.state.maintenanceNoticeDismissed,
+      mark.mock.calls.length,
+      bloc.stockDetailNoticeRecentlyClosed,
+    ]).toEqual([true, 1, true]);
+  });
+});

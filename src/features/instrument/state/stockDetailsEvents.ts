@@ -1,0 +1,82 @@
+import type { InstrumentModel } from "../models/instrumentModel";
+import type { StockTick } from "../models/stockTick";
+
+/** Sent where a scrip has no options, in place of the two derivative loads. */
+export class StockDetailsInitEvent {
+  readonly tag = "stockDetailsInit";
+}
+export class FetchFutureChainEvent {
+  readonly tag = "fetchFutureChain";
+  constructor(
+    readonly symbol: string,
+    readonly segmentId?: number,
+  ) {}
+}
+export class FetchChartHistoryEvent {
+  readonly tag = "fetchChartHistory";
+  constructor(
+    readonly instrument: InstrumentModel,
+    readonly resolution: string,
+    /** Sent along by the chips; the request does not use it. */
+    readonly countText: string,
+    readonly period: string,
+  ) {}
+}
+export class FetchScripLowHighEvent {
+  readonly tag = "fetchScripLowHigh";
+  constructor(
+    readonly token: number,
+    readonly segmentId: number,
+  ) {}
+}
+export class FetchOiBuildupEvent {
+  readonly tag = "fetchOiBuildup";
+  constructor(readonly symbol: string) {}
+}
+export class FetchOptionChainDataEvent {
+  readonly tag = "fetchOptionChainData";
+  constructor(
+    readonly token: string,
+    readonly symbol: string,
+    readonly exchange: string,
+    readonly greeks: boolean,
+    readonly extra: string,
+  ) {}
+}
+export class SetStockDetailsTickEvent {
+  readonly tag = "setStockDetailsTick";
+  constructor(readonly tick: StockTick) {}
+}
+export class DismissMaintenanceNoticeEvent {
+  readonly tag = "dismissMaintenanceNotice";
+}
+export class SelectChartPeriodEvent {
+  readonly tag = "selectChartPeriod";
+  constructor(readonly period: string) {}
+}
+export class SelectLowHighPeriodEvent {
+  readonly tag = "selectLowHighPeriod";
+  constructor(readonly period: string) {}
+}
+export class SelectGraphTabEvent {
+  readonly tag = "selectGraphTab";
+  constructor(readonly index: number) {}
+}
+export class SelectDepthSupportTabEvent {
+  readonly tag = "selectDepthSupportTab";
+  constructor(readonly index: number) {}
+}
+
+export type StockDetailsEvent =
+  | StockDetailsInitEvent
+  | FetchFutureChainEvent
+  | FetchChartHistoryEvent
+  | FetchScripLowHighEvent
+  | FetchOiBuildupEvent
+  | FetchOptionChainDataEvent
+  | SetStockDetailsTickEvent
+  | DismissMaintenanceNoticeEvent
+  | SelectChartPeriodEvent
+  | SelectLowHighPeriodEvent
+  | SelectGraphTabEvent
+  | SelectDepthSupportTabEvent;
