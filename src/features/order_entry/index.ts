@@ -5,6 +5,7 @@ export * from "./models/orderCodes";
 export * from "./models/orderFormInputs";
 export * from "./models/orderRequests";
 export * from "./models/orderStockBuilder";
+export { ORDER_TICKET_DEV_ROUTE, orderEntryRoute } from "./orderEntryRoutes";
 export * from "./orderPlaceArguments";
 export {
   getOpLimit,

@@ -1,0 +1,192 @@
+import { useEffect, useState } from "react";
+import { stringifyJson } from "../../../core/json";
+import { useBlocState, useHolder, useScreenBloc, useUiContext } from "../../../core/react";
+import type { LocalStore } from "../../../platform/localStore";
+import { AppIcon } from "../../../ui/icons/appIcons";
+import { boldTextStyle, mediumMutedTextStyle, regularTextStyle, useThemeContext } from "../../../ui/theme";
+import { UserPreferencesState } from "../../account";
+import { currentLoginUser } from "../../auth";
+import { getSharedPrefs, logAnalyticsEvent } from "../../home";
+import { HoldingsState, PositionsState } from "../../portfolio";
+import { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
+import {
+  InitOrderFormEvent,
+  PriceChangedEvent,
+  QuantityChangedEvent,
+  SelectProductEvent,
+  SetPriceTypeEvent,
+  SubmitOrderEvent,
+  ToggleOrderSideEvent,
+  ToggleStopLossEvent,
+  TriggerPriceChangedEvent,
+} from "../bloc/orderPlaceEvents";
+import { regularOrderRequestToJson } from "../models/orderRequests";
+import { readOrderPlaceArguments } from "../orderPlaceArguments";
+import { availableProductTabs } from "../rules/products";
+import { getMorvelScripDetail } from "../scripDetailsRepository";
+import "./orderPlace.css";
+
+const PRODUCT_LABELS: Readonly<Record<string, string>> = {
+  INTRADAY: "Intraday",
+  MTF: "MTF",
+  Intraweek: "Intraweek",
+  DELIVERY: "Delivery",
+  CARRYFORWARD: "Carry forward",
+};
+const TAB_PRODUCTS: Readonly<Record<string, string>> = { Intraweek: "BTST", CARRYFORWARD: "DELIVERY" };
+
+function productTabs(bloc: OrderPlaceBloc): readonly string[] {
+  try {
+    return availableProductTabs(bloc.segmentId, bloc.stockModel);
+  } catch {
+    // an unreadable product configuration offers the form's own product only
+    return [];
+  }
+}
+
+/**
+ * The order ticket on a bare form until the full order form lands: side,
+ * quantity, price, product, price type and stop loss, and the request a valid
+ * ticket turns into.
+ */
+function OrderTicket({ args, store }: { args: unknown; store: LocalStore }) {
+  const context = useUiContext();
+  const theme = useThemeContext();
+  const holdings = useHolder(HoldingsState);
+  const positions = useHolder(PositionsState);
+  const preferences = useHolder(UserPreferencesState).userPreferences;
+  const [sent, setSent] = useState("");
+  const bloc = useScreenBloc(() => {
+    const user = currentLoginUser.user;
+    return new OrderPlaceBloc(readOrderPlaceArguments(args, preferences), {
+      store,
+      session: user
+        ? { accessToken: currentLoginUser.sessionId, segmentPermissions: user.segmentPermissions }
+        : undefined,
+      userPreferences: preferences,
+      holdings: () => holdings.holdings,
+      positions: () => positions,
+      logEvent: logAnalyticsEvent,
+      loadScripDetail: (ui, token, exchange) =>
+        getMorvelScripDetail(ui, currentLoginUser.sessionId, token, exchange, { showRiskNotice: true }),
+      // placing the order comes with the order form; the harness shows what would be sent
+      onValidTicket: (b) => setSent(stringifyJson(regularOrderRequestToJson(b.orderRequest))),
+    });
+  });
+  useBlocState(bloc);
+  useEffect(() => {
+    void bloc.add(new InitOrderFormEvent(context, true));
+  }, [bloc, context]);
+
+  const symbol = bloc.stockModel?.symbol ?? bloc.scripDetail?.symbol ?? "";
+  const tabs = productTabs(bloc);
+  const lots = bloc.segmentId === 2 || bloc.segmentId === 4;
+  return (
+    <main className="order-place">
+      <header className="order-place-header">
+        <button type="button" aria-label="Back" onClick={() => void context.navigator.maybePop()}>
+          <AppIcon name="assets/icons/back_arrow.svg" />
+        </button>
+        <h1 style={boldTextStyle(theme, { size: 20 })}>
+          {bloc.side === "BUY" ? "Buy" : "Sell"} {symbol}
+        </h1>
+      </header>
+      <fieldset className="order-place-sides">
+        <legend className="order-place-hidden">Side</legend>
+        {(["BUY", "SELL"] as const).map((side) => (
+          <button
+            key={side}
+            type="button"
+            aria-pressed={bloc.side === side}
+            onClick={() => void bloc.add(new ToggleOrderSideEvent(side))}
+          >
+            {side === "BUY" ? "Buy" : "Sell"}
+          </button>
+        ))}
+      </fieldset>
+      <label className="order-place-field" style={mediumMutedTextStyle(theme, { size: 14 })}>
+        {lots ? "Quantity (lots)" : "Quantity"}
+        <input
+          inputMode="numeric"
+          defaultValue={String(bloc.quantity)}
+          onChange={(e) => void bloc.add(new QuantityChangedEvent(e.target.value))}
+        />
+      </label>
+      <label className="order-place-field" style={mediumMutedTextStyle(theme, { size: 14 })}>
+        Price
+        <input
+          inputMode="decimal"
+          defaultValue={bloc.priceText}
+          disabled={!bloc.isLimit}
+          onChange={(e) => void bloc.add(new PriceChangedEvent(e.target.value))}
+        />
+      </label>
+      <label className="order-place-check" style={regularTextStyle(theme, { size: 14 })}>
+        <input
+          type="checkbox"
+          checked={bloc.isLimit}
+          onChange={(e) => void bloc.add(new SetPriceTypeEvent(e.target.checked, false, context))}
+        />
+        Limit price
+      </label>
+      <label className="order-place-check" style={regularTextStyle(theme, { size: 14 })}>
+        <input
+          type="checkbox"
+          checked={bloc.isStopLoss}
+          onChange={(e) => void bloc.add(new ToggleStopLossEvent(e.target.checked))}
+        />
+        Stop loss
+      </label>
+      {bloc.isStopLoss && (
+        <label className="order-place-field" style={mediumMutedTextStyle(theme, { size: 14 })}>
+          Trigger price
+          <input
+            inputMode="decimal"
+            defaultValue={bloc.triggerPrice === 0 ? "" : String(bloc.triggerPrice)}
+            onChange={(e) => void bloc.add(new TriggerPriceChangedEvent(e.target.value))}
+          />
+        </label>
+      )}
+      <fieldset className="order-place-products">
+        <legend style={mediumMutedTextStyle(theme, { size: 14 })}>Product</legend>
+        {tabs.map((tab, index) => (
+          <label key={tab} style={regularTextStyle(theme, { size: 14 })}>
+            <input
+              type="radio"
+              name="product"
+              checked={bloc.productType === (TAB_PRODUCTS[tab] ?? tab)}
+              onChange={() => void bloc.add(new SelectProductEvent(index, context))}
+            />
+            {PRODUCT_LABELS[tab] ?? tab}
+          </label>
+        ))}
+        <output aria-label="Product" style={boldTextStyle(theme, { size: 14 })}>
+          {bloc.productType}
+        </output>
+      </fieldset>
+      <button type="button" className="order-place-submit" onClick={() => void bloc.add(new SubmitOrderEvent(context))}>
+        {bloc.side === "BUY" ? "Place buy order" : "Place sell order"}
+      </button>
+      {sent !== "" && (
+        <section aria-label="Order request">
+          <pre className="order-place-request">{sent}</pre>
+        </section>
+      )}
+    </main>
+  );
+}
+
+/** "/order_place_screen_route": the ticket once the key-value store is loaded. */
+export function OrderPlaceScreen({ args }: { args: unknown }) {
+  const [store, setStore] = useState<LocalStore | undefined>();
+  useEffect(() => {
+    let live = true;
+    void getSharedPrefs().then((s) => {
+      if (live) setStore(s);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return store ? <OrderTicket args={args} store={store} /> : null;
+}
