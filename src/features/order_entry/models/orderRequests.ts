@@ -92,7 +92,9 @@ export function requestPrice(form: Pick<OrderRequestSource, "orderVariety" | "pr
     : form.price;
 }
 
-export const selectedTagIds = (tags: readonly OrderTagModel[]): number[] => tags.map((t) => t.id);
+/** The ids of the chosen tags, in their order; an empty list when none is chosen. */
+export const getSelectedTagIdsFromTagItems = (form: Pick<OrderRequestSource, "selectedTags">): number[] =>
+  form.selectedTags.map((t) => t.id);
 
 export function buildPlaceOrderRequest(form: OrderRequestSource): RegularOrderRequest {
   const derivative = form.segmentId !== 1;
@@ -112,7 +114,7 @@ export function buildPlaceOrderRequest(form: OrderRequestSource): RegularOrderRe
     disclosed_quantity: 0,
     validity: validityText(form.validity),
     is_amo: form.validity === "AMO",
-    tag_ids: selectedTagIds(form.selectedTags),
+    tag_ids: getSelectedTagIdsFromTagItems(form),
     optionType: derivative ? (stock?.optionType ?? detail?.optionType ?? "") : "",
     expiry: derivative ? String(detail?.expiryDate ?? stock?.expiryDate ?? " ") : "",
     strike: derivative ? (stock?.strikePrice ?? parseNumber(detail?.strikePrice) ?? 0) : 0,
@@ -128,7 +130,7 @@ export function buildModifyOrderRequest(form: OrderRequestSource): ModifyOrderRe
     trigger_price: form.isStopLoss ? form.triggerPrice : 0,
     disclosed_quantity: form.order?.disclosedQuantity,
     validity: validityText(form.validity),
-    tag_ids: selectedTagIds(form.selectedTags),
+    tag_ids: getSelectedTagIdsFromTagItems(form),
   };
 }
 
