@@ -41,7 +41,8 @@ export function TextInputField(props: TextInputFieldProps) {
           id={id}
           className="sign-in-input"
           placeholder={props.hint}
-          maxLength={props.maxLength}
+          // a filtered field cuts after filtering, so a pasted text keeps its digits
+          maxLength={props.refuse ? undefined : props.maxLength}
           inputMode={props.inputMode}
           type={props.type ?? (props.inputMode === "email" ? "email" : "text")}
           autoCapitalize={props.autoCapitalize}
