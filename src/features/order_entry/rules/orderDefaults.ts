@@ -1,8 +1,8 @@
-import { debugLog } from "../../../core/debugLog";
 import type { OrderValidityType } from "../../../ui/enums";
 import { getOrderMarketPrice as marketPriceOfTick } from "../../portfolio";
 import { productFromCode } from "../models/orderCodes";
 import type { OrderDefaultsSource } from "../models/orderFormInputs";
+import { guarded } from "./guarded";
 import { getHoldingModel } from "./orderValidation";
 import { derivativeProductWithFallback, equityProductWithFallback } from "./products";
 
@@ -10,14 +10,7 @@ import { derivativeProductWithFallback, equityProductWithFallback } from "./prod
 
 type Source = OrderDefaultsSource;
 
-function guarded<T>(name: string, fallback: T, rule: () => T): T {
-  try {
-    return rule();
-  } catch (error) {
-    debugLog(`${name} fun in catch error `, error instanceof Error ? error.message : String(error));
-    return fallback;
-  }
-}
+const rule = <T>(name: string, fallback: T, body: () => T): T => guarded(`${name} fun in catch error `, fallback, body);
 
 /** Integer division that fails on 0, so a rule falls back rather than answer Infinity. */
 function lots(quantity: number, lotSize: number | undefined): number {
@@ -36,7 +29,7 @@ function need<T>(value: T | undefined, what: string): T {
 }
 
 export const getOpQuantity = (f: Source): number =>
-  guarded("getOpQuantity", 1, () => {
+  rule("getOpQuantity", 1, () => {
     if (f.orderPlaceFrom === "isStrategy") return 1;
     if (f.orderPlaceFrom === "isStrategyModify") return lots(need(f.orderRequest, "request").quantity ?? 0, f.lotSize);
     if (f.toolsType === "DRAFT_MODIFY") return need(f.draft, "draft").quantity ?? 1;
@@ -57,7 +50,7 @@ export const getOpQuantity = (f: Source): number =>
   });
 
 export const getOpLimit = (f: Source): boolean =>
-  guarded("getOpLimit", true, () => {
+  rule("getOpLimit", true, () => {
     if (f.orderPlaceFrom === "isStrategy") return true;
     if (f.orderPlaceFrom === "isStrategyModify") return !contains(need(f.orderRequest, "request").variety, "MKT");
     if (f.toolsType === "DRAFT_MODIFY") return !contains(need(f.draft, "draft").orderType, "MKT");
@@ -74,7 +67,7 @@ export const getOpLimit = (f: Source): boolean =>
   });
 
 export const getOpStopLoss = (f: Source): boolean =>
-  guarded("getOpStopLoss", false, () => {
+  rule("getOpStopLoss", false, () => {
     if (f.order) return contains(f.order.variety, "SL");
     if (f.orderPlaceFrom === "isStrategy") return false;
     if (f.orderPlaceFrom === "isStrategyModify") return contains(need(f.orderRequest, "request").variety, "SL");
@@ -87,7 +80,7 @@ export const getOpStopLoss = (f: Source): boolean =>
   });
 
 export const getOpValidityType = (f: Source): OrderValidityType =>
-  guarded<OrderValidityType>("getOpValidityType", "DAY", () => {
+  rule<OrderValidityType>("getOpValidityType", "DAY", () => {
     if (f.order) {
       if (f.order.validity === "IOC") return "IOC";
       if (f.order.isAmo === true) return "AMO";
@@ -116,7 +109,7 @@ export const getOpValidityType = (f: Source): OrderValidityType =>
   });
 
 export const getOpPrice = (f: Source): number =>
-  guarded("getOpPrice", 0, () => {
+  rule("getOpPrice", 0, () => {
     if (f.orderPlaceFrom === "isStrategy") return f.scripDetails?.lastTradePrice ?? 0;
     if (f.orderPlaceFrom === "isStrategyModify") return need(f.orderRequest, "request").price ?? 0;
     if (f.toolsType === "DRAFT_MODIFY") return need(f.draft, "draft").price ?? 0;
@@ -130,7 +123,7 @@ const upper = (text: string | undefined, what: string) => need(text, what).toUpp
 
 /** A missing preference is a failure here, so a client without preferences starts on DELIVERY. */
 export const getOpProductType = (f: Source): string =>
-  guarded("getOpProductType", "DELIVERY", () => {
+  rule("getOpProductType", "DELIVERY", () => {
     const instrument = () => f.stockModel?.instrumentName ?? "";
     const derivativePref = () => upper(f.userPreferences?.derivativeOrderPreferences, "derivative preference");
     if (f.orderPlaceFrom === "isStrategy") return derivativeProductWithFallback(derivativePref(), instrument());
@@ -148,7 +141,7 @@ export const getOpProductType = (f: Source): string =>
   });
 
 export const getOpTriggerPrice = (f: Source): number =>
-  guarded("getOpTriggerPrice", 0, () => {
+  rule("getOpTriggerPrice", 0, () => {
     if (f.order) return contains(f.order.variety, "SL") ? (f.order.triggerPrice ?? 0) : 0;
     if (f.orderPlaceFrom === "isStrategy") return 0;
     if (f.orderPlaceFrom === "isStrategyModify") {
@@ -167,11 +160,5 @@ export const getOpTriggerPrice = (f: Source): number =>
   });
 
 /** The price of a market order: the largest of best sell, best buy and last price; the close when that is 0. */
-export function getOrderMarketPrice(quote: Parameters<typeof marketPriceOfTick>[0]): number {
-  try {
-    return marketPriceOfTick(quote);
-  } catch (error) {
-    debugLog("getOrderMarketPrice error ", error instanceof Error ? error.message : String(error));
-    return 0;
-  }
-}
+export const getOrderMarketPrice = (quote: Parameters<typeof marketPriceOfTick>[0]): number =>
+  guarded("getOrderMarketPrice error ", 0, () => marketPriceOfTick(quote));

@@ -4,6 +4,7 @@ import { getRemoteConfigBool, getRemoteConfigInt } from "../../../lib/config/rem
 import type { LocalStore } from "../../../platform/localStore";
 import { emptyPosition, getSecurityInfo, type Holding, type Position } from "../../portfolio";
 import type { OrderValidationSource } from "../models/orderFormInputs";
+import { guarded } from "./guarded";
 
 type Form = OrderValidationSource;
 
@@ -78,13 +79,10 @@ export function getFormPositionModel(
   token: number,
   productType: string,
 ): Position | undefined {
-  try {
+  return guarded<Position | undefined>("getHoldingModel fun in catch ", emptyPosition, () => {
     const list = productType === "MTF" ? lists.mtfPositions : lists.netPositions;
     return list.find((p) => p.token === token && p.product === productType);
-  } catch (error) {
-    debugLog("getHoldingModel fun in catch ", error instanceof Error ? error.message : String(error));
-    return emptyPosition;
-  }
+  });
 }
 
 const PRICE_TICK = "The entered limit price is not in multiple of price tick which is ";
@@ -127,6 +125,16 @@ function exceededLegLimit(f: Form, legs: number): number | undefined {
 const available = (holding: Holding | undefined, position: Position | undefined, pending: number) =>
   (holding?.totalFree ?? 0) + (position?.quantity ?? 0) + pending;
 
+/** The form's numbers with their absent values filled: 0, a lot of 1, the tick in force. */
+const numbersOf = (f: Form) => ({
+  quantity: f.quantity ?? 0,
+  price: f.price ?? 0,
+  trigger: f.triggerPrice ?? 0,
+  lot: f.lotSize ?? 1,
+  tick: tickOf(f),
+  seg: f.segmentId,
+});
+
 export type AnalyticsLog = (name: string, params: Readonly<Record<string, string>>) => void;
 
 /**
@@ -139,13 +147,8 @@ export function validateOrderForm(
   position: Position | undefined,
   log: AnalyticsLog,
 ): string | undefined {
-  try {
-    const quantity = f.quantity ?? 0;
-    const price = f.price ?? 0;
-    const trigger = f.triggerPrice ?? 0;
-    const lot = f.lotSize ?? 1;
-    const tick = tickOf(f);
-    const seg = f.segmentId;
+  return guarded("validateOrderForm catch ", undefined, () => {
+    const { quantity, price, trigger, lot, tick, seg } = numbersOf(f);
     if (quantity === 0) return ENTER_QUANTITY;
     if (f.isLimit && price === 0) return ENTER_PRICE;
     if (seg === 1 && remainder(quantity, lot) !== 0) return "The entered quantity is not in multiple of lot size";
@@ -181,21 +184,13 @@ export function validateOrderForm(
       if (maxLots !== undefined) return maxLotPerLegMessage(f.orderRequest.symbol, maxLots);
     }
     return undefined;
-  } catch (error) {
-    debugLog("validateOrderForm catch ", error instanceof Error ? error.message : String(error));
-    return undefined;
-  }
+  });
 }
 
 /** The silent check of a new order: false at the first reason to refuse, or on any failure. */
 export function isNewOrderFormValid(f: Form, holding: Holding | undefined, position: Position | undefined): boolean {
-  try {
-    const quantity = f.quantity ?? 0;
-    const price = f.price ?? 0;
-    const trigger = f.triggerPrice ?? 0;
-    const lot = f.lotSize ?? 1;
-    const seg = f.segmentId;
-    const tick = tickOf(f);
+  return guarded("isNewOrderFormValid catch ", false, () => {
+    const { quantity, price, trigger, lot, tick, seg } = numbersOf(f);
     const ltp = f.scripDetails?.lastTradePrice ?? 0;
     const quoteNotCash = f.scripDetails?.mktSegmentId !== 1;
     const sell = f.side === "SELL";
@@ -223,10 +218,7 @@ export function isNewOrderFormValid(f: Form, holding: Holding | undefined, posit
     const legs = legsOf(f.icebergLegsText);
     if (f.icebergLegsText === "" || legs < 2 || legs > 10 || quantity < legs) return false;
     return exceededLegLimit(f, legs) === undefined;
-  } catch (error) {
-    debugLog("isNewOrderFormValid catch ", error instanceof Error ? error.message : String(error));
-    return false;
-  }
+  });
 }
 
 const modifyAvailable = (f: Form, holding: Holding | undefined, position: Position | undefined) =>
@@ -238,12 +230,8 @@ export function validateModifyOrderForm(
   holding: Holding | undefined,
   position: Position | undefined,
 ): string | undefined {
-  try {
-    const quantity = f.quantity ?? 0;
-    const price = f.price ?? 0;
-    const trigger = f.triggerPrice ?? 0;
-    const tick = tickOf(f);
-    const seg = f.segmentId;
+  return guarded("validateModifyOrderForm catch ", undefined, () => {
+    const { quantity, price, trigger, tick, seg } = numbersOf(f);
     if (
       f.side === "SELL" &&
       f.order?.product !== "INTRADAY" &&
@@ -261,20 +249,13 @@ export function validateModifyOrderForm(
     if (f.side === "BUY" && trigger > price) return TRIGGER_BELOW;
     if (f.side === "SELL" && trigger < price) return TRIGGER_ABOVE;
     return undefined;
-  } catch (error) {
-    debugLog("validateModifyOrderForm catch ", error instanceof Error ? error.message : String(error));
-    return undefined;
-  }
+  });
 }
 
 /** The silent check of a modification: false at the first reason to refuse, or on any failure. */
 export function isModifyOrderFormValid(f: Form, holding: Holding | undefined, position: Position | undefined): boolean {
-  try {
-    const quantity = f.quantity ?? 0;
-    const price = f.price ?? 0;
-    const trigger = f.triggerPrice ?? 0;
-    const tick = tickOf(f);
-    const seg = f.segmentId;
+  return guarded("isModifyOrderFormValid catch ", false, () => {
+    const { quantity, price, trigger, tick, seg } = numbersOf(f);
     if (f.isStopLoss && trigger === 0) return false;
     if (f.isLimit && price === 0) return false;
     if (f.side === "SELL" && f.isLimit && f.isStopLoss && trigger < price) return false;
@@ -288,10 +269,7 @@ export function isModifyOrderFormValid(f: Form, holding: Holding | undefined, po
     )
       return false;
     return quantity !== 0;
-  } catch (error) {
-    debugLog("isModifyOrderFormValid catch ", error instanceof Error ? error.message : String(error));
-    return false;
-  }
+  });
 }
 
 const DDPI_SEEN_KEY = "ddpi_disclaimer_seenTime";
