@@ -3,7 +3,10 @@ import type { AddressInfo } from "node:net";
 import { WebSocket, WebSocketServer } from "ws";
 import { readTagValueFrames } from "../../../sandbox/routes/feed";
 import type { FeedSocket, FeedSocketFactory } from "./feedSocket";
-import { type MarketFeedDeps, MarketFeedService } from "./marketFeedService";
+import { loadFeedWire, type MarketFeedDeps, MarketFeedService } from "./marketFeedService";
+
+// The tests drive sockets step by step: the wire code is there before their first connect.
+await loadFeedWire();
 
 export type ServerSide = {
   socket: WebSocket;

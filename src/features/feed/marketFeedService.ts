@@ -2,23 +2,42 @@ import { debugLog } from "../../core/debugLog";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
 import { currentLoginUser } from "../auth";
 import {
+  FEED_RECONNECT_MS,
   FeedConnection,
   type FeedConnectionDeps,
   type FeedConnectionState,
   type FeedLoginUser,
 } from "./feedConnection";
 import { openBrowserSocket } from "./feedSocket";
-import { parseBinaryTick } from "./jsonMode/binaryTick";
-import { type FeedPayload, getFeedPayload } from "./jsonMode/exchangeCodes";
+import type { FeedPayload } from "./jsonMode/exchangeCodes";
 import { type FeedRequest, feedSegmentOf, readFeedRequest } from "./models/feedRequest";
 import { type FeedTick, feedTickKey, scripKeyOf } from "./models/feedTick";
-import { FeedFrameSplitter } from "./tagValue/feedFrameSplitter";
-import { frameFeedPacket, unpackFeedFrame } from "./tagValue/feedFraming";
-import { parseFeedPacket } from "./tagValue/feedPacketParser";
-import { depthPacket, fillPacketLength, loginPacket, loginTimeText, touchlinePacket } from "./tagValue/feedPackets";
+import type { FeedFrameSplitter } from "./tagValue/feedFrameSplitter";
 import { type TickListener, type TickMap, TickStream } from "./tickStream";
 
 export type { FeedConnectionState, FeedLoginUser };
+
+type FeedWire = typeof import("./feedWire");
+
+/** The wire code once it has landed; one copy for the run, shared by every service. */
+let loadedWire: FeedWire | undefined;
+let wireLoading: Promise<FeedWire> | undefined;
+
+/** Loads the feed's wire code (parsers, packets, inflater); a failed load is tried afresh next time. */
+export function loadFeedWire(): Promise<FeedWire> {
+  if (loadedWire) return Promise.resolve(loadedWire);
+  wireLoading ??= import("./feedWire").then(
+    (wire) => {
+      loadedWire = wire;
+      return wire;
+    },
+    (error: unknown) => {
+      wireLoading = undefined;
+      throw error;
+    },
+  );
+  return wireLoading;
+}
 
 /** One listener of one instrument. Entries made by a bare request have no stream. */
 export type ListenerEntry = { isActive: boolean; needsDepth: boolean; listener?: TickStream };
@@ -169,7 +188,11 @@ export class MarketFeedService {
   private readonly listenerBook = new Map<string, ScripListeners>();
   private readonly scripStateBook = new Map<string, ScripState>();
   private readonly connection: FeedConnection;
-  private readonly splitter = new FeedFrameSplitter((frame) => unpackFeedFrame(frame, this.onFeedPacket));
+  /** Made with the wire code, on the first tag=value bytes. */
+  private splitter: FeedFrameSplitter | undefined;
+  /** Bumped by each connect and by stop: a connect still waiting for the wire code then opens nothing. */
+  private connectAttempt = 0;
+  private wireRetry: ReturnType<typeof setTimeout> | undefined;
   private readonly pendingQueue: FeedRequest[] = [];
   private ready = true;
   private readonly lastPacketCache = new Map<string, string>();
@@ -391,7 +414,7 @@ export class MarketFeedService {
 
   /** One packet of a tag=value frame: cached as the instrument's last packet, then published. */
   private readonly onFeedPacket = (packet: string): void => {
-    const tick = parseFeedPacket(packet);
+    const tick = loadedWire?.parseFeedPacket(packet);
     if (tick === undefined) return;
     const key = this.keyTexts.keyOf(tick);
     this.lastPacketCache.set(key, packet);
@@ -408,9 +431,30 @@ export class MarketFeedService {
 
   // ---- connection
 
-  /** Opens the socket for a signed-in user (JSON mode while the broker says so, tag=value otherwise). */
+  /**
+   * Opens the socket for a signed-in user (JSON mode while the broker says so, tag=value otherwise).
+   * The first connect of the run waits for the wire code; a failed load is tried again a second later.
+   */
   connectFeedSocket(userId: string): Promise<void> {
-    return this.connection.connect(userId);
+    const attempt = ++this.connectAttempt;
+    this.cancelWireRetry();
+    if (loadedWire) return this.connection.connect(userId);
+    return loadFeedWire().then(
+      () => (attempt === this.connectAttempt ? this.connection.connect(userId) : undefined),
+      (error: unknown) => {
+        debugLog("amt connectFeedSocket could not load the feed code", String(error));
+        if (attempt !== this.connectAttempt) return;
+        this.wireRetry = setTimeout(() => {
+          this.wireRetry = undefined;
+          if (attempt === this.connectAttempt) void this.connectFeedSocket(userId);
+        }, this.deps.reconnectMs ?? FEED_RECONNECT_MS);
+      },
+    );
+  }
+
+  private cancelWireRetry(): void {
+    if (this.wireRetry !== undefined) clearTimeout(this.wireRetry);
+    this.wireRetry = undefined;
   }
 
   /**
@@ -420,7 +464,7 @@ export class MarketFeedService {
   async connectFeedFromSession(): Promise<void> {
     const userId = this.deps.currentUserId() || this.connection.userId;
     if (this.connection.isStopped || !userId) return;
-    await this.connection.connect(userId);
+    await this.connectFeedSocket(userId);
   }
 
   /** Closes the socket; the feed opens it again by its one-second reconnect. */
@@ -430,15 +474,18 @@ export class MarketFeedService {
 
   /** Sign-out: closes the socket for good; nothing reconnects until the next `connectFeedSocket`. */
   stop(): void {
+    this.connectAttempt++;
+    this.cancelWireRetry();
     this.connection.stop();
-    this.splitter.clear();
+    this.splitter?.clear();
   }
 
   private onFeedOpened(resumed: boolean): void {
-    this.splitter.clear();
-    if (!this.connection.jsonMode) {
-      const login = loginPacket({
-        loginTime: loginTimeText(this.deps.now()),
+    this.splitter?.clear();
+    const wire = loadedWire;
+    if (wire && !this.connection.jsonMode) {
+      const login = wire.loginPacket({
+        loginTime: wire.loginTimeText(this.deps.now()),
         userId: this.connection.userId ?? "",
         loginToken: this.deps.loginUser()?.ocToken ?? "",
       });
@@ -450,10 +497,13 @@ export class MarketFeedService {
   }
 
   private onFeedData(bytes: Uint8Array): void {
+    // a channel opens only once the wire code is there
+    const wire = loadedWire;
+    if (!wire) return;
     if (this.connection.jsonMode) {
       let tick: FeedTick;
       try {
-        tick = parseBinaryTick(bytes);
+        tick = wire.parseBinaryTick(bytes);
       } catch (error) {
         debugLog("amt onFeedData dropped a bad tick", error);
         return;
@@ -465,6 +515,7 @@ export class MarketFeedService {
     }
     this.connection.markAlive();
     this.drainFeedQueue();
+    this.splitter ??= new wire.FeedFrameSplitter((frame) => wire.unpackFeedFrame(frame, this.onFeedPacket));
     this.splitter.splitFeedFrames(bytes);
   }
 
@@ -490,8 +541,9 @@ export class MarketFeedService {
   /** JSON mode: the map as JSON text. Tag=value mode: the packet with its length filled in, framed. */
   sendFeedMessage(message: FeedPayload | string): void {
     try {
-      if (typeof message === "string") this.connection.send(frameFeedPacket(fillPacketLength(message)));
-      else this.connection.send(JSON.stringify(message));
+      if (typeof message !== "string") this.connection.send(JSON.stringify(message));
+      else if (loadedWire) this.connection.send(loadedWire.frameFeedPacket(loadedWire.fillPacketLength(message)));
+      else this.connection.send(message); // no channel before the wire code: this only logs the drop
     } catch (error) {
       debugLog("subscriber error: ", error);
     }
@@ -530,13 +582,15 @@ export class MarketFeedService {
     return scripToken !== 0 && segmentId !== 0 && this.connection.hasChannel;
   }
 
+  /** Only called with a channel open, so the wire code is there. */
   private subscriptionMessage(token: number, segmentId: number, depth: boolean, subscribe: boolean) {
+    const wire = loadedWire as FeedWire;
     if (this.connection.jsonMode) {
-      const payload = getFeedPayload(token, segmentId, subscribe);
+      const payload = wire.getFeedPayload(token, segmentId, subscribe);
       debugLog("amt getFeedPayload ", payload);
       return payload;
     }
-    return depth ? depthPacket(segmentId, token, subscribe) : touchlinePacket(segmentId, token, subscribe);
+    return depth ? wire.depthPacket(segmentId, token, subscribe) : wire.touchlinePacket(segmentId, token, subscribe);
   }
 }
 
