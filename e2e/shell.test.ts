@@ -102,7 +102,7 @@ test("signed in, the home opens on the watchlist tab, the bar switches tabs, and
   const bar = page.getByRole("navigation", { name: "Home tabs" });
   await expect(bar).toBeVisible();
   await expect(bar.getByRole("button", { name: "Watchlist" })).toHaveAttribute("aria-current", "page");
-  await expect(page.getByRole("heading", { name: "Watchlist" })).toBeVisible();
+  await expect(page.getByRole("tablist", { name: "Sections" })).toBeVisible();
   for (const label of ["Tools", "Positions", "Orders", "Home"]) {
     await bar.getByRole("button", { name: label }).click();
     await expect(page.getByRole("heading", { name: label })).toBeVisible();
@@ -112,5 +112,7 @@ test("signed in, the home opens on the watchlist tab, the bar switches tabs, and
 
   await page.reload();
   await expect(bar).toBeVisible();
-  await expect(page.getByText("Signed in as TX1001")).toBeVisible();
+  // TX1001's own watchlist: only a session of that client loads it
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await expect(page.getByRole("tab", { name: "My Picks" })).toBeVisible();
 });

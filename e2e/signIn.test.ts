@@ -68,14 +68,16 @@ test("TX1001 signs in with an OTP: a wrong code is refused, 123456 leads through
   await expect(page.getByRole("heading", { name: "Enable Device Security" })).toBeVisible();
   await page.getByRole("button", { name: "Enable Device Lock" }).click();
   await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeVisible();
-  await expect(page.getByText("Signed in as TX1001")).toBeVisible();
+  // TX1001's own watchlist: only a session of that client loads it
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await expect(page.getByRole("tab", { name: "My Picks" })).toBeVisible();
   // the tokens are kept sealed: none of the sandbox's tokens stands in the key-value store in the clear
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   expect(stored).toContain("TX1001");
   expect(stored).not.toMatch(/sbx-(temp|access|refresh)-/);
 
-  // the post-login set-up opened the feed: the index price arrives and moves
-  const price = page.getByLabel("NIFTY 50 last price");
+  // the post-login set-up opened the feed: the watchlist row's price arrives and moves
+  const price = page.getByRole("button", { name: /RELIANCE/ }).locator(".live-price > span:first-child");
   await expect(price).toHaveText(/^\d+\.\d\d$/, { timeout: 10_000 });
   const first = await price.textContent();
   await expect(price).not.toHaveText(first ?? "", { timeout: 10_000 });
@@ -100,7 +102,8 @@ test("TX1001 signs in with an OTP: a wrong code is refused, 123456 leads through
   await page.reload();
   // the prompt runs as the screen opens; "Signed in as" names a user only a refresh of this run can set
   await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeVisible();
-  await expect(page.getByText("Signed in as TX1001")).toBeVisible();
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await expect(page.getByRole("tab", { name: "My Picks" })).toBeVisible();
 
   // a refresh token the server no longer knows: back to the login form
   await request.post("/sandbox/reset");

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { lazy, Suspense, useEffect, useMemo, useState } from "react";
 import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
 import { useHolder, useUiContext } from "../../core/react";
@@ -12,6 +12,10 @@ import { TabPlaceholder } from "../navigation/placeholderScreens";
 import { AppResume } from "./appResume";
 import { HomeBottomBar } from "./HomeBottomBar";
 import { type BottomTab, bottomTabEvent, bottomTabLabels, bottomTabOf, type HomeTab } from "./homeTabs";
+
+const WatchlistHomePage = lazy(() =>
+  import("../../features/watchlist").then((m) => ({ default: m.WatchlistHomePage })),
+);
 
 /** The signed-in home: the selected tab's page above the bottom bar. */
 export function HomeShell({ startTab }: { startTab: HomeTab }) {
@@ -52,7 +56,13 @@ export function HomeShell({ startTab }: { startTab: HomeTab }) {
   return (
     <div className="home-shell">
       <div className="home-body">
-        <TabPlaceholder key={selected} title={bottomTabLabels[selected]} />
+        {selected === "watchlist" ? (
+          <Suspense fallback={null}>
+            <WatchlistHomePage />
+          </Suspense>
+        ) : (
+          <TabPlaceholder key={selected} title={bottomTabLabels[selected]} />
+        )}
       </div>
       <HomeBottomBar selected={selected} onSelect={onSelect} />
     </div>

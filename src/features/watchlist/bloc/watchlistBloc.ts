@@ -8,6 +8,7 @@ import { currentLoginUser, type SessionRecord } from "../../auth";
 import { getSharedPrefs, markScreenPromptDismissed, wasScreenPromptDismissedRecently } from "../../home";
 import {
   copyWatchlist,
+  storeLoadedWatchlists,
   type WatchlistModel,
   watchlistFromJson,
   watchlistListResponseFromJson,
@@ -180,7 +181,7 @@ export class WatchlistBloc extends Bloc<WatchlistEvent, WatchlistState> {
     const result = await this.repository.requestUserWatchlists(who?.userId ?? "", who?.sessionId ?? "");
     if (result.status === "COMPLETED") {
       try {
-        return this.provider.storeLoadedWatchlists(result.data);
+        return storeLoadedWatchlists(this.provider, result.data);
       } catch (error) {
         debugLog("amt fetchWatchlists catch", error instanceof Error ? error.message : error);
       }

@@ -90,3 +90,35 @@ export function watchlistListResponseToJson(reply: WatchlistListResponse): JsonM
   json.status = orNull(reply.status);
   return json;
 }
+
+/**
+ * Fills both lists and both maps of the store with four independent records
+ * of each watchlist of a completed load. A bad record fails the whole load,
+ * which then keeps what the store held.
+ */
+export function storeLoadedWatchlists(provider: WatchlistStore, data: unknown): WatchlistModel[] {
+  if (!Array.isArray(data)) throw new Error("watchlists reply is not a list");
+  const a: WatchlistModel[] = [];
+  const b: WatchlistModel[] = [];
+  const saved: WatchlistModel[] = [];
+  const working: WatchlistModel[] = [];
+  for (const raw of data) {
+    a.push(watchlistFromJson(raw));
+    b.push(watchlistFromJson(raw));
+    saved.push(watchlistFromJson(raw));
+    working.push(watchlistFromJson(raw));
+  }
+  for (const w of saved) provider.putWatchlistCopyById(w);
+  for (const w of working) provider.putWatchlistById(w);
+  provider.setWatchlists(a);
+  provider.setWatchlistCopies(b);
+  return a;
+}
+
+/** What a load writes into the app's store. */
+type WatchlistStore = {
+  putWatchlistCopyById(w: WatchlistModel): void;
+  putWatchlistById(w: WatchlistModel): void;
+  setWatchlists(list: readonly WatchlistModel[]): void;
+  setWatchlistCopies(list: readonly WatchlistModel[]): void;
+};

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MemoryLocalStore } from "../../../platform/localStore";
-import type { WatchlistModel } from "../models/watchlistModel";
+import { storeLoadedWatchlists, type WatchlistModel } from "../models/watchlistModel";
 import { readHeaderIndexTokens, saveHeaderIndexTokens, WatchlistProvider } from "./watchlistProvider";
 
 const list = (id: number, defaultProfile = false): WatchlistModel => ({
@@ -22,7 +22,7 @@ function provider(...lists: WatchlistModel[]) {
 describe("WatchlistProvider", () => {
   it("a load makes four independent copies of each watchlist", () => {
     const p = new WatchlistProvider();
-    p.storeLoadedWatchlists(reply);
+    storeLoadedWatchlists(p, reply);
     expect([ids(p.watchlists), ids(p.orderedWatchlists)]).toEqual([
       [1, 2, 3],
       [1, 2, 3],
@@ -38,8 +38,8 @@ describe("WatchlistProvider", () => {
 
   it("a load with one bad record keeps what the store held", () => {
     const p = new WatchlistProvider();
-    p.storeLoadedWatchlists(reply);
-    expect(() => p.storeLoadedWatchlists([{ ID: 4 }, { ID: "five" }])).toThrow();
+    storeLoadedWatchlists(p, reply);
+    expect(() => storeLoadedWatchlists(p, [{ ID: 4 }, { ID: "five" }])).toThrow();
     expect(ids(p.watchlists)).toEqual([1, 2, 3]);
     expect(p.savedWatchlistsById.has(4)).toBe(false);
   });
@@ -61,7 +61,7 @@ describe("WatchlistProvider", () => {
     const p = provider(list(1), list(2), list(3));
     p.moveWatchlist(0, 2);
     expect(ids(p.orderedWatchlists)).toEqual([2, 3, 1]);
-    p.storeLoadedWatchlists(reply);
+    storeLoadedWatchlists(p, reply);
     p.removeWatchlist(list(2));
     expect([ids(p.watchlists), ids(p.orderedWatchlists)]).toEqual([
       [1, 3],
@@ -85,7 +85,7 @@ describe("WatchlistProvider", () => {
 
   it("logout empties lists and maps but keeps the flags", () => {
     const p = new WatchlistProvider();
-    p.storeLoadedWatchlists(reply);
+    storeLoadedWatchlists(p, reply);
     p.setWatchlistsLoaded(false);
     p.clearOnLogout();
     expect([p.watchlists.length, p.orderedWatchlists.length, p.savedWatchlistsById.size, p.watchlistsLoaded]).toEqual([

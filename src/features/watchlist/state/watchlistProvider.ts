@@ -1,7 +1,7 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
 import { tryParseJson } from "../../../core/json";
 import type { LocalStore } from "../../../platform/localStore";
-import { type WatchlistModel, watchlistFromJson } from "../models/watchlistModel";
+import type { WatchlistModel } from "../models/watchlistModel";
 
 export const HEADER_INDEX_KEY = "watchlist_header_item";
 const DEFAULT_HEADER_INDEX_TOKENS = [26000, 26009];
@@ -118,30 +118,6 @@ export class WatchlistProvider extends ChangeNotifier {
     this.headerIndexTokens = readHeaderIndexTokens(store);
     this.pendingHeaderIndexTokens = readHeaderIndexTokens(store);
     this.notifyListeners();
-  }
-
-  /**
-   * Fills both lists and both maps with four independent records of each
-   * watchlist of a completed load. A bad record fails the whole load, which
-   * then keeps what the store held.
-   */
-  storeLoadedWatchlists(data: unknown): WatchlistModel[] {
-    if (!Array.isArray(data)) throw new Error("watchlists reply is not a list");
-    const a: WatchlistModel[] = [];
-    const b: WatchlistModel[] = [];
-    const saved: WatchlistModel[] = [];
-    const working: WatchlistModel[] = [];
-    for (const raw of data) {
-      a.push(watchlistFromJson(raw));
-      b.push(watchlistFromJson(raw));
-      saved.push(watchlistFromJson(raw));
-      working.push(watchlistFromJson(raw));
-    }
-    for (const w of saved) this.putWatchlistCopyById(w);
-    for (const w of working) this.putWatchlistById(w);
-    this.setWatchlists(a);
-    this.setWatchlistCopies(b);
-    return a;
   }
 
   /** Logout: lists and maps empty; the flags and header tokens stay. */

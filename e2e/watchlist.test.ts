@@ -1,0 +1,83 @@
+import { expect, type Page, test } from "@playwright/test";
+import { setIntroSeen } from "./startState";
+
+const shots = process.env.E2E_SHOTS;
+// WebAuthn refuses an IP address as the site's name, so the device check runs on "localhost"
+const localhost = `http://localhost:${process.env.E2E_PORT ?? 4390}`;
+
+async function signInTx1002(page: Page) {
+  await setIntroSeen(page);
+  await page.goto(`${localhost}/`);
+  await page.getByLabel("User ID/Mobile Number*").fill("TX1002");
+  await page.getByLabel("Password", { exact: true }).fill("Sandbox@123");
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await page.getByRole("dialog", { name: "TOTP Verification" }).getByRole("textbox").first().fill("123456");
+}
+
+/** A platform authenticator that passes every check, as a phone with a screen lock would. */
+async function addDeviceLock(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("WebAuthn.enable");
+  await cdp.send("WebAuthn.addVirtualAuthenticator", {
+    options: {
+      protocol: "ctap2",
+      transport: "internal",
+      hasResidentKey: false,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/sandbox/reset");
+});
+
+test("after sign-in the watchlists load into tabs whose prices tick digit by digit; a row opens its sheet and Buy the order form", async ({
+  page,
+}) => {
+  await addDeviceLock(page);
+  await signInTx1002(page);
+  await page.getByRole("button", { name: "Enable Device Lock" }).click();
+  await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeVisible();
+
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  const tabs = page.getByRole("tablist", { name: "Watchlists" });
+  await expect(tabs.getByRole("tab")).toHaveText(["Nifty Leaders", "Banks"]);
+  await expect(tabs.getByRole("tab", { name: "Nifty Leaders" })).toHaveAttribute("aria-selected", "true");
+
+  // the changed digits of a tick stand in their own coloured run after the unchanged head
+  const row = page.getByRole("button", { name: /RELIANCE/ });
+  const changed = row.locator(".live-price > span:first-child > span");
+  await expect(changed).toBeVisible({ timeout: 10_000 });
+  const colour = await changed.evaluate((e) => getComputedStyle(e).color);
+  expect(["rgb(40, 194, 105)", "rgb(254, 65, 65)"]).toContain(colour);
+  if (shots) await page.screenshot({ path: `${shots}/watchlist.png` });
+
+  await tabs.getByRole("tab", { name: "Banks" }).click();
+  await expect(page.getByRole("button", { name: /KOTAKBANK/ })).toBeVisible();
+  await tabs.getByRole("tab", { name: "Nifty Leaders" }).click();
+
+  await row.click();
+  const sheet = page.getByRole("dialog", { name: "RELIANCE" });
+  await expect(sheet.getByRole("table", { name: "Market depth" })).toBeVisible();
+  await expect(sheet.getByRole("button", { name: /Create GTT/ })).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/watchlist-sheet.png` });
+  await sheet.getByRole("button", { name: "Buy" }).click();
+  await expect(page.getByRole("heading", { name: "Order" })).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/watchlist-order.png` });
+});
+
+test("a failed load offers Retry, which brings the watchlists", async ({ page, request }) => {
+  await addDeviceLock(page);
+  await request.post("/sandbox/faults", { data: { path: "/api/orvane/aux/watchlists", count: 1, status: 500 } });
+  await signInTx1002(page);
+  await page.getByRole("button", { name: "Enable Device Lock" }).click();
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await page.getByRole("button", { name: "Retry" }).click();
+  await expect(page.getByRole("tablist", { name: "Watchlists" }).getByRole("tab")).toHaveText([
+    "Nifty Leaders",
+    "Banks",
+  ]);
+});
