@@ -74,7 +74,10 @@ export function servicesFromLocator(): PostLoginServices {
  * is waited for and no failure of one step stops the next.
  */
 export class PostLoginSetUp {
-  readonly later: LaterPostLoginLoads = {};
+  // the watchlist code loads with its first use, not with the sign-in screens
+  readonly later: LaterPostLoginLoads = {
+    fetchWatchlists: (user) => import("../../watchlist").then((m) => m.loadWatchlistsAfterLogin(user)),
+  };
 
   constructor(private readonly services: () => PostLoginServices = servicesFromLocator) {}
 
