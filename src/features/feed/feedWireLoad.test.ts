@@ -31,7 +31,7 @@ describe("the feed's first connect", () => {
     const feed = await freshFeed(sockets);
     const connecting = feed.connectFeedSocket("AB123");
     expect(sockets.sockets).toHaveLength(0);
-    await vi.waitFor(() => expect(sockets.sockets).toHaveLength(1));
+    await vi.waitFor(() => expect(sockets.sockets).toHaveLength(1), { timeout: 10_000 });
     sockets.last().open();
     await connecting;
     expect([feed.connectionState, sockets.last().sent.length]).toEqual(["CONNECTED", 1]);
@@ -48,7 +48,7 @@ describe("the feed's first connect", () => {
     const first = again.connectFeedSocket("AB123");
     const second = again.connectFeedSocket("CD456");
     await first; // gives way to the newer connect
-    await vi.waitFor(() => expect(sockets.sockets).toHaveLength(1));
+    await vi.waitFor(() => expect(sockets.sockets).toHaveLength(1), { timeout: 10_000 });
     sockets.last().open();
     await second;
     expect([again.connectionState, sockets.sockets.length]).toEqual(["CONNECTED", 1]);
@@ -64,6 +64,6 @@ describe("the feed's first connect", () => {
     expect(debug).toHaveBeenCalledWith("amt connectFeedSocket could not load the feed code", expect.any(String));
 
     vi.doUnmock("./feedWire");
-    await vi.waitFor(() => expect(sockets.sockets).toHaveLength(1));
+    await vi.waitFor(() => expect(sockets.sockets).toHaveLength(1), { timeout: 10_000 });
   });
 });

@@ -2,17 +2,30 @@ import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { currentLoginUser } from "../../auth";
-import { getBaskets } from "../../basket";
 import { FundsNotifier } from "../../funds";
-import { fetchScripLotSize } from "../../order_entry";
-import { FundsRefresh, OrderBookLoader, OrdersProvider } from "../../orders";
-import { HoldingsState, PortfolioLoader, PositionsState } from "../../portfolio";
+import type { FundsRefresh, OrderBookLoader } from "../../orders";
+import { OrdersProvider } from "../../orders";
+import type { PortfolioLoader } from "../../portfolio";
+import { HoldingsState, PositionsState } from "../../portfolio";
 import { MarketToolsNotifier } from "../../research";
 import type { ChartPosition } from "./chartPosition";
 import type { OrderBooks } from "./orderBookAppliers";
-import { type DispatchHost, dispatchOrderUpdate } from "./orderUpdateDispatcher";
+import type { DispatchHost } from "./orderUpdateDispatcher";
 import { OrderUpdateQueue } from "./orderUpdateQueue";
 import { orderSocketUrl } from "./socketAddress";
+
+type OrderUpdateRuntime = typeof import("./orderUpdateRuntime");
+
+let runtimeLoading: Promise<OrderUpdateRuntime> | undefined;
+
+/** The dispatcher and the reloads, loaded once for the run; a failed load is tried afresh next time. */
+function loadRuntime(): Promise<OrderUpdateRuntime> {
+  runtimeLoading ??= import("./orderUpdateRuntime").catch((error: unknown) => {
+    runtimeLoading = undefined;
+    throw error;
+  });
+  return runtimeLoading;
+}
 
 /** Connection state of the order-update socket; separate from the market feed's. */
 export type OrderSocketState = "CONNECTING" | "CONNECTED" | "DISCONNECTED";
@@ -130,7 +143,7 @@ export class OrderUpdateSocketService {
   }
 
   async lotSizeOf(token: number | undefined, exchange: string | undefined): Promise<number | undefined> {
-    return (this.deps.lotSizeOf ?? fetchScripLotSize)(token, exchange, this.accessToken);
+    return (this.deps.lotSizeOf ?? (await loadRuntime()).fetchScripLotSize)(token, exchange, this.accessToken);
   }
 
   /** A one-shot timer of the dispatcher; sign-out cancels the ones still pending. */
@@ -148,14 +161,14 @@ export class OrderUpdateSocketService {
     this.safely("getFundCompDetailsThrottled", () => {
       const own = this.deps.refreshes?.getFundCompDetailsThrottled;
       if (own) return own();
-      this.builtIn().funds?.getFundCompDetailsThrottled();
+      return this.builtIn().then((l) => l.funds?.getFundCompDetailsThrottled());
     });
   }
 
   async loadHoldings(): Promise<void> {
     await this.safely("loadHoldings", () => {
       const own = this.deps.refreshes?.loadHoldings;
-      return own ? own() : this.builtIn().portfolio?.loadHoldings();
+      return own ? own() : this.builtIn().then((l) => l.portfolio?.loadHoldings());
     });
   }
 
@@ -163,7 +176,7 @@ export class OrderUpdateSocketService {
     this.safely("getUpdatePositions", () => {
       const own = this.deps.refreshes?.getUpdatePositions;
       if (own) return own(reason, checkChange);
-      this.builtIn().portfolio?.getUpdatePositions(reason, checkChange);
+      return this.builtIn().then((l) => l.portfolio?.getUpdatePositions(reason, checkChange));
     });
   }
 
@@ -172,21 +185,21 @@ export class OrderUpdateSocketService {
       const own = this.deps.refreshes?.getBaskets;
       if (own) return own(accessToken);
       const tools = locator.maybeGet(MarketToolsNotifier);
-      return tools ? getBaskets(tools, accessToken) : undefined;
+      return tools ? loadRuntime().then((r) => r.getBaskets(tools, accessToken)) : undefined;
     });
   }
 
   async getOrdersHistoryInteractive(useEtag = false): Promise<void> {
     await this.safely("getOrdersHistoryInteractive", () => {
       const own = this.deps.refreshes?.getOrdersHistoryInteractive;
-      return own ? own(useEtag) : this.builtIn().orderBook?.getOrdersHistoryInteractive(useEtag);
+      return own ? own(useEtag) : this.builtIn().then((l) => l.orderBook?.getOrdersHistoryInteractive(useEtag));
     });
   }
 
   async mapGTDOrdersHistoryEvent(): Promise<void> {
     await this.safely("mapGTDOrdersHistoryEvent", () => {
       const own = this.deps.refreshes?.mapGTDOrdersHistoryEvent;
-      return own ? own() : this.builtIn().orderBook?.mapGTDOrdersHistoryEvent();
+      return own ? own() : this.builtIn().then((l) => l.orderBook?.mapGTDOrdersHistoryEvent());
     });
   }
 
@@ -203,7 +216,8 @@ export class OrderUpdateSocketService {
   private loaders: { orderBook?: OrderBookLoader; funds?: FundsRefresh; portfolio?: PortfolioLoader } = {};
 
   /** The built-in reloads over the app-wide holders, made on first use once start-up has registered them. */
-  private builtIn() {
+  private async builtIn() {
+    const { FundsRefresh, OrderBookLoader, PortfolioLoader } = await loadRuntime();
     const token = () => this.accessToken;
     const l = this.loaders;
     const orders = this.deps.orders ?? locator.maybeGet(OrdersProvider);
@@ -229,6 +243,8 @@ export class OrderUpdateSocketService {
    * channel or session writes nothing more, and its queued frames are dropped.
    */
   async connectOrderUpdateSocket(): Promise<void> {
+    // fetched while the socket opens; a failed load is tried again by the first dispatch
+    loadRuntime().catch((error: unknown) => debugLog("order socket: could not load its code ", String(error)));
     this.newSession();
     this.stopped = false;
     await this.openChannel(false);
@@ -367,6 +383,7 @@ export class OrderUpdateSocketService {
 
   /** Applies what the queue holds; the socket calls it, tests call it after filling the queue. */
   async dispatch(): Promise<void> {
+    const { dispatchOrderUpdate } = await loadRuntime();
     await dispatchOrderUpdate(this.hostOfSession(), this.inbound);
   }
 
