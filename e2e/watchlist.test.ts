@@ -65,7 +65,7 @@ test("after sign-in the watchlists load into tabs whose prices tick digit by dig
   await expect(sheet.getByRole("button", { name: /Create GTT/ })).toBeVisible();
   if (shots) await page.screenshot({ path: `${shots}/watchlist-sheet.png` });
   await sheet.getByRole("button", { name: "Buy" }).click();
-  await expect(page.getByRole("heading", { name: "Order" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Buy RELIANCE" })).toBeVisible();
   if (shots) await page.screenshot({ path: `${shots}/watchlist-order.png` });
 });
 

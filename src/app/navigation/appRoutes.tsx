@@ -3,6 +3,7 @@ import type { RouteDef, RouteFactory, RouteSettings } from "../../core/navigator
 import { authRoute } from "../../features/auth/authRoutes";
 import { logAnalyticsEvent } from "../../features/home";
 import { instrumentRoute } from "../../features/instrument/instrumentRoutes";
+import { orderEntryRoute } from "../../features/order_entry/orderEntryRoutes";
 import { portfolioRoute } from "../../features/portfolio";
 import { getRemoteConfigInt } from "../../lib/config/remoteConfig";
 import { marketRoute } from "./marketRoutes";
@@ -180,6 +181,7 @@ export const generateAppRoute: RouteFactory = (settings) => {
     signInRoute(settings) ??
     portfolioRoute(settings) ??
     instrumentRoute(settings) ??
+    orderEntryRoute(settings) ??
     placeholderRoute(settings.name, title);
   return withScreenView(settings.name, def);
 };

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useMemo, useState } from "react";
 import { type AppNavigator, AppProviders, NavigatorView, type RouteFactory, SnackBarHost } from "../../core";
 import { debugLog } from "../../core/debugLog";
+import { orderEntryRoute } from "../../features/order_entry/orderEntryRoutes";
 import { portfolioRoute } from "../../features/portfolio";
 import type { AppLifecycle } from "../../platform/appLifecycle";
 import { ThemeFromState } from "../../ui/theme";
@@ -45,8 +46,9 @@ export const startRoutes: RouteFactory = (settings) => {
       ),
     };
   }
-  // "/dev/positions": the portfolio answers it in development builds only
-  return (settings.name.startsWith("/dev/") ? portfolioRoute(settings) : undefined) ?? generateAppRoute(settings);
+  // "/dev/positions" and "/dev/order_ticket": their features answer them in development builds only
+  const dev = settings.name.startsWith("/dev/") ? (portfolioRoute(settings) ?? orderEntryRoute(settings)) : undefined;
+  return dev ?? generateAppRoute(settings);
 };
 
 export type RootAppProps = Readonly<{

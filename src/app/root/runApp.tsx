@@ -11,8 +11,9 @@ import type { AppBlocs } from "./appBlocs";
 import { RootApp, SPLASH_ROUTE, splashRoute, startRoutes } from "./RootApp";
 import "./app.css";
 
-// development builds: the widget gallery, the orders debug view and the sandbox positions with their convert entry
-const DEV_ENTRIES = ["#/gallery", "#/debug/orders", "#/dev/positions"];
+// development builds: the widget gallery, the orders debug view, the sandbox positions with their convert entry
+// and a sandbox stock's order ticket
+const DEV_ENTRIES = ["#/gallery", "#/debug/orders", "#/dev/positions", "#/dev/order_ticket"];
 
 /** The route a start address opens directly, without the splash; undefined for an ordinary start. */
 function directEntryOf(hash: string): string | undefined {

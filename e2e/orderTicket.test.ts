@@ -1,0 +1,61 @@
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { expect, test } from "@playwright/test";
+import { type Sandbox, startSandbox } from "../sandbox/server";
+
+// The ticket's entry exists in development builds only, until the buy buttons land,
+// so this test builds the app in development mode and serves it from a sandbox of its own.
+let sandbox: Sandbox | undefined;
+let outDir = "";
+
+test.beforeAll(async () => {
+  test.setTimeout(240_000);
+  outDir = mkdtempSync(join(tmpdir(), "tarvix-ticket-"));
+  execFileSync(
+    process.execPath,
+    ["node_modules/vite/bin/vite.js", "build", "--mode", "development", "--logLevel", "error", "--outDir", outDir],
+    { env: { ...process.env, NODE_ENV: "development" }, stdio: "inherit" },
+  );
+  sandbox = await startSandbox({ port: Number(process.env.E2E_PORT ?? 4390) + 3, distDir: outDir });
+});
+
+test.beforeEach(() => sandbox?.ctx.reset());
+
+test.afterAll(async () => {
+  await sandbox?.close();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+const shot = (name: string) => join(process.env.E2E_SHOTS ?? "test-results", `ticket-${name}.png`);
+
+test("a stock's ticket starts with its defaults, refuses quantity 0 and turns into the request", async ({ page }) => {
+  await page.goto(`${sandbox?.url}/#/dev/order_ticket`);
+  const open = page.getByRole("button", { name: /^Buy RELIANCE at / });
+  const ltp = ((await open.textContent()) ?? "").replace(/^Buy RELIANCE at /, "");
+  await open.click();
+
+  await expect(page.getByRole("heading", { name: "Buy RELIANCE" })).toBeVisible();
+  const quantity = page.getByRole("textbox", { name: "Quantity" });
+  await expect(quantity).toHaveValue("1");
+  await expect(page.getByRole("textbox", { name: "Price" })).toHaveValue(ltp);
+  // no saved preferences: a market DELIVERY order
+  await expect(page.getByRole("status", { name: "Product" })).toHaveText("DELIVERY");
+  await expect(page.getByRole("radio", { name: "Delivery" })).toBeChecked();
+  await expect(page.getByRole("checkbox", { name: "Limit price" })).not.toBeChecked();
+  await page.screenshot({ path: shot("defaults") });
+
+  await quantity.fill("0");
+  await page.getByRole("button", { name: "Place buy order" }).click();
+  await expect(page.getByText("Please enter order quantity")).toBeVisible();
+
+  await quantity.fill("4");
+  await page.getByRole("radio", { name: "Intraday" }).check();
+  await page.getByRole("button", { name: "Place buy order" }).click();
+  const request = page.getByRole("region", { name: "Order request" });
+  await expect(request).toContainText('"exchange":"NSE_EQ","token":2885,"transaction_type":"BUY","product":"INTRADAY"');
+  await expect(request).toContainText('"variety":"RL-MKT","quantity":4');
+  await expect(request).toContainText('"validity":"DAY","is_amo":false');
+  await page.screenshot({ path: shot("request") });
+});
