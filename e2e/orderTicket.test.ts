@@ -18,7 +18,7 @@ test.beforeAll(async () => {
     ["node_modules/vite/bin/vite.js", "build", "--mode", "development", "--logLevel", "error", "--outDir", outDir],
     { env: { ...process.env, NODE_ENV: "development" }, stdio: "inherit" },
   );
-  sandbox = await startSandbox({ port: Number(process.env.E2E_PORT ?? 4390) + 3, distDir: outDir });
+  sandbox = await startSandbox({ port: Number(process.env.E2E_PORT ?? 4390) + 4, distDir: outDir });
 });
 
 test.beforeEach(() => sandbox?.ctx.reset());
