@@ -111,6 +111,18 @@ function scripDetails(i: Instrument): Record<string, unknown> {
 }
 
 const DAY_SECONDS = 86_400;
+
+/** Bar length of a history resolution: minutes as a number, or "1D" / "D" / "1W" / "W"; undefined for any other. */
+export function resolutionSeconds(resolution: string | undefined): number | undefined {
+  if (resolution === "1D" || resolution === "D") return DAY_SECONDS;
+  if (resolution === "1W" || resolution === "W") return 7 * DAY_SECONDS;
+  const minutes = Number(resolution);
+  return Number.isInteger(minutes) && minutes > 0 ? minutes * 60 : undefined;
+}
+
+/** Which history replies come newest first: the 240-minute and weekly bars of odd tokens. */
+export const descendingReply = (token: number, resolution: number) =>
+  token % 2 === 1 && (resolution === 240 * 60 || resolution === 7 * DAY_SECONDS);
 const RANGE_DAYS: readonly [string, number][] = [
   ["year_1", 365],
   ["month_6", 180],
@@ -194,8 +206,8 @@ export function instrumentsRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       const from = Number(q.from);
       if (!instrument || !Number.isFinite(to) || !Number.isFinite(from) || from >= to)
         return reply.code(400).send({ s: "error", errmsg: "bad request" });
-      const resolution =
-        q.resolution === "1D" || q.resolution === "D" ? DAY_SECONDS : Math.max(1, Number(q.resolution) || 1) * 60;
+      const resolution = resolutionSeconds(q.resolution);
+      if (resolution === undefined) return reply.code(400).send({ s: "error", errmsg: "bad resolution" });
       const count = Math.min(500, Math.floor((to - from) / resolution));
       const random = seededRandom(InstrumentMaster.seedOf(instrument) ^ Math.floor(from / DAY_SECONDS));
       const bars = {
@@ -220,37 +232,55 @@ export function instrumentsRoutes(app: FastifyInstance, ctx: SandboxContext): vo
         bars.v.push(Math.round(1000 + random() * 50_000));
         price = close;
       }
+      // the broker answers some windows newest first; the app must draw them oldest first
+      if (descendingReply(instrument.token, resolution))
+        for (const list of Object.values(bars)) if (Array.isArray(list)) list.reverse();
       return bars;
     },
   );
 
-  app.post<{ Body: { token?: unknown; marketSegmentId?: unknown; market_segment_id?: unknown } }>(
-    "/api/orvane/aux/futurechain",
-    { preHandler: requireBearer },
-    async (request, reply) => {
-      const body = request.body ?? {};
-      const instrument = master.find(Number(body.token), Number(body.marketSegmentId ?? body.market_segment_id));
-      if (!instrument) return reply.code(404).send({ status: "error", message: "Scrip not found" });
-      const parent =
-        instrument.expiry === ""
-          ? instrument
-          : master.all.find((i) => i.token === instrument.underlyingToken && i.expiry === "");
-      const futures = master.all.filter(
-        (i) => i.instrumentType.startsWith("FUT") && parent !== undefined && i.underlyingToken === parent.token,
-      );
-      return {
-        hasParentStock: parent !== undefined,
-        parentStockData: parent
-          ? { symbol: parent.symbol, marketSegmentId: String(parent.segmentId), token: parent.token }
-          : null,
-        Futures: futures.map((f) => ({
-          token: f.token,
-          marketSegmentId: String(f.segmentId),
-          instrumentName: f.instrumentType,
-          expYYYYMMDD: f.expiry.replaceAll("-", ""),
-          eligibility: 1,
-        })),
-      };
-    },
-  );
+  app.post<{
+    Body: {
+      token?: unknown;
+      marketSegmentId?: unknown;
+      market_segment_id?: unknown;
+      symbol?: unknown;
+      instrumentType?: unknown;
+    };
+  }>("/api/orvane/aux/futurechain", { preHandler: requireBearer }, async (request, reply) => {
+    const body = request.body ?? {};
+    // asked by symbol and exchange code ("nse", "bse" ...), or by token and segment
+    const bySymbol =
+      typeof body.symbol === "string"
+        ? master.all.find(
+            (i) =>
+              i.symbol === body.symbol &&
+              i.expiry === "" &&
+              i.segmentId === (SEGMENT_OF_API_CODE[String(body.instrumentType ?? "nse")] ?? 1),
+          )
+        : undefined;
+    const instrument =
+      bySymbol ?? master.find(Number(body.token), Number(body.marketSegmentId ?? body.market_segment_id));
+    if (!instrument) return reply.code(404).send({ status: "error", message: "Scrip not found" });
+    const parent =
+      instrument.expiry === ""
+        ? instrument
+        : master.all.find((i) => i.token === instrument.underlyingToken && i.expiry === "");
+    const futures = master.all.filter(
+      (i) => i.instrumentType.startsWith("FUT") && parent !== undefined && i.underlyingToken === parent.token,
+    );
+    return {
+      hasParentStock: parent !== undefined,
+      parentStockData: parent
+        ? { symbol: parent.symbol, marketSegmentId: String(parent.segmentId), token: parent.token }
+        : null,
+      Futures: futures.map((f) => ({
+        token: f.token,
+        marketSegmentId: String(f.segmentId),
+        instrumentName: f.instrumentType,
+        expYYYYMMDD: f.expiry.replaceAll("-", ""),
+        eligibility: 1,
+      })),
+    };
+  });
 }

@@ -1,20 +1,17 @@
 import { lazy, Suspense } from "react";
 import type { RouteDef, RouteSettings } from "../../core/navigator";
-import type { ScripSearchResult } from "./models/scripSearchResult";
 import { SEARCH_SCRIP_ROUTE } from "./searchArguments";
-import { STOCK_DETAILS_ROUTE } from "./stockDetailsOpener";
+import { readStockDetailsArguments, STOCK_DETAILS_ROUTE } from "./stockDetailsOpener";
 
 const ScripSearchScreen = lazy(() =>
   import("./screens/ScripSearchScreen").then((m) => ({ default: m.ScripSearchScreen })),
 );
+const NewStockDetailsScreen = lazy(() =>
+  import("./details/NewStockDetailsScreen").then((m) => ({ default: m.NewStockDetailsScreen })),
+);
 const StockDetailsStandIn = lazy(() =>
   import("./screens/StockDetailsStandIn").then((m) => ({ default: m.StockDetailsStandIn })),
 );
-
-const searchRecordOf = (args: unknown): ScripSearchResult | undefined => {
-  const record = (args as { searchRecord?: unknown } | undefined)?.searchRecord;
-  return typeof record === "object" && record !== null ? (record as ScripSearchResult) : undefined;
-};
 
 /** The instrument screens' named routes; undefined for a name that is not theirs. */
 export function instrumentRoute(settings: RouteSettings): RouteDef | undefined {
@@ -28,10 +25,16 @@ export function instrumentRoute(settings: RouteSettings): RouteDef | undefined {
     };
   }
   if (settings.name === STOCK_DETAILS_ROUTE) {
+    const args = readStockDetailsArguments(settings.args);
     return {
       build: () => (
         <Suspense fallback={null}>
-          <StockDetailsStandIn searchRecord={searchRecordOf(settings.args)} />
+          {args.design === "new" ? (
+            <NewStockDetailsScreen args={args} />
+          ) : (
+            // the old design comes with the chart bridge; until then its stand-in
+            <StockDetailsStandIn searchRecord={args.searchRecord} />
+          )}
         </Suspense>
       ),
     };

@@ -49,7 +49,9 @@ export function RecentSearchesView({ onAdd }: { onAdd: (scrip: ScripSearchResult
               // biome-ignore lint/suspicious/noArrayIndexKey: entries are unique by scrip and keep their order
               key={index}
               row={row}
-              onOpen={() => void openScripDetails(ui, row.nToken ?? 0, row.nMarketSegmentId ?? 1, row)}
+              onOpen={() =>
+                void openScripDetails(ui, row.nToken ?? 0, row.nMarketSegmentId ?? 1, { searchRecord: row })
+              }
               onAdd={() => onAdd(row)}
             />
           ))}

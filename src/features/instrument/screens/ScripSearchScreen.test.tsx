@@ -194,7 +194,7 @@ describe("scrip search screen", () => {
     const list = await search("REL");
     fireEvent.click(list.getAllByRole("button", { name: /^FUT RELIANCE/ })[0] as HTMLElement);
     await vi.waitFor(() => expect(navigator.current?.name).toBe("/stock_details_screen_route"));
-    expect(navigator.current?.settings.args).toMatchObject({ scripToken: 35001, marketSegmentId: 2 });
+    expect(navigator.current?.settings.args).toMatchObject({ token: 35001, segment: 2, notNseCash: true });
     const stored = locator.get(LocalStore).getStringList(RECENT_SEARCHES_KEY) ?? [];
     expect(stored.map((s) => JSON.parse(s).nToken)).toEqual([35001]);
   });

@@ -416,7 +416,7 @@ export async function openResult(
       opened.push(copy);
       await storeRecentSearches(store, opened);
       logAnalyticsEvent("stock_detail_from_search", undefined, { moEngage: true });
-      await openScripDetails(ui, copy.nToken ?? 0, copy.nMarketSegmentId ?? 1, copy);
+      await openScripDetails(ui, copy.nToken ?? 0, copy.nMarketSegmentId ?? 1, { searchRecord: copy });
     }
   }
 }

@@ -1,0 +1,266 @@
+import { useEffect, useRef, useState } from "react";
+import { locator } from "../../../core/locator";
+import { useBlocState, useScreenBloc, useUiContext, useWillPop } from "../../../core/react";
+import type { UiContext } from "../../../core/uiContext";
+import { lockPortraitOrientation } from "../../../platform/orientation";
+import { useThemeContext } from "../../../ui/theme/AppTheme";
+import { cssColor, dividerColor, scaffoldBackgroundColor } from "../../../ui/theme/palette";
+import { showErrorSnackBar } from "../../../ui/widgets/snackBars";
+import { currentLoginUser } from "../../auth";
+import { LivePriceView } from "../../feed";
+import { buildOrderStockModel, getMorvelScripDetail } from "../../order_entry";
+import { BuySellButtons } from "../../watchlist";
+import type { InstrumentModel } from "../models/instrumentModel";
+import type { OrderStockModel } from "../models/orderStockModel";
+import { exchangeCodeForSegment } from "../models/segments";
+import { MarketBloc } from "../state/marketBloc";
+import {
+  DismissMaintenanceNoticeEvent,
+  FetchChartHistoryEvent,
+  FetchFutureChainEvent,
+  FetchOiBuildupEvent,
+  FetchOptionChainDataEvent,
+  FetchScripLowHighEvent,
+  SetStockDetailsTickEvent,
+  StockDetailsInitEvent,
+} from "../state/stockDetailsEvents";
+import { type ChartLink, TvChartProvider } from "../state/tvChartProvider";
+import type { StockDetailsArguments } from "../stockDetailsOpener";
+import { BackButton } from "../widgets/BackButton";
+import { StockDetailsHeader } from "../widgets/StockDetailsHeader";
+import { MaintenanceNotice } from "./MaintenanceNotice";
+import { priceChangeText, sectionGap } from "./PriceChangeText";
+import { chartSymbolOf, StockChartSection } from "./StockChartSection";
+import { DepthSupportTabHost } from "./SupportResistanceView";
+import { maybeShowSwitchPrompt } from "./SwitchPrompt";
+import { StockDetailsRepository } from "./stockDetailsRepository";
+import "./stockDetails.css";
+
+/** The opening events, in order, once the scrip details are in. */
+export function openingEvents(instrument: InstrumentModel, orderStock: OrderStockModel | undefined, segment?: number) {
+  const parsedSegment = Number.parseInt(instrument.marketSegmentID || "1", 10) || 1;
+  const options = instrument.hasOptionChain;
+  return [
+    new FetchFutureChainEvent(orderStock?.symbol ?? instrument.symbol ?? "", segment),
+    new FetchChartHistoryEvent(instrument, "60", "5", "5D"),
+    new FetchScripLowHighEvent(instrument.token, parsedSegment),
+    options ? new FetchOiBuildupEvent(instrument.symbol ?? "") : new StockDetailsInitEvent(),
+    options
+      ? new FetchOptionChainDataEvent(
+          String(instrument.token),
+          instrument.symbol ?? "",
+          exchangeCodeForSegment(parsedSegment),
+          true,
+          "",
+        )
+      : new StockDetailsInitEvent(),
+  ];
+}
+
+function useChart(): TvChartProvider | undefined {
+  return locator.maybeGet(TvChartProvider);
+}
+
+/** The new stock details page of one scrip. */
+export function NewStockDetailsScreen({ args }: { args: StockDetailsArguments }) {
+  const ui = useUiContext();
+  const theme = useThemeContext();
+  const chart = useChart();
+  const [chartLink] = useState<ChartLink>(() => ({ id: `stock-details-${Math.random().toString(36).slice(2)}` }));
+  const bloc = useScreenBloc(
+    () =>
+      new MarketBloc({
+        stockDetails: new StockDetailsRepository(),
+        notify: (message) => showErrorSnackBar(message, ui),
+      }),
+  );
+  const [loaded, setLoaded] = useState<{ instrument: InstrumentModel; orderStock: OrderStockModel | undefined }>();
+  const token = args.token ?? 0;
+  const segment = args.segment ?? 1;
+  const started = useRef(false);
+
+  // once per opening: the details, the opening events and the switch prompt
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void maybeShowSwitchPrompt(ui);
+    void (async () => {
+      const instrument = await getMorvelScripDetail(
+        ui,
+        currentLoginUser.sessionId,
+        token,
+        exchangeCodeForSegment(segment),
+      );
+      if (!instrument || !ui.mounted) return;
+      const orderStock = buildOrderStockModel({ instrument });
+      setLoaded({ instrument, orderStock });
+      for (const event of openingEvents(instrument, orderStock, args.token === undefined ? undefined : segment))
+        void bloc.add(event);
+    })();
+  }, [ui, bloc, token, segment, args.token]);
+
+  useWillPop(() => {
+    if (chart?.visibility !== 1) return true;
+    void chart.setVisibility(0);
+    if (loaded) chart.setChartScreenOpen(true, chartLink, chartSymbolOf(loaded.instrument));
+    void lockPortraitOrientation();
+    return false;
+  });
+
+  const feedSegment = segment === 8 ? 3 : segment;
+  return (
+    <main
+      className="sd-page"
+      aria-label="Stock details"
+      style={{ background: cssColor(scaffoldBackgroundColor(theme)) }}
+    >
+      <div className="sd-body">
+        {loaded ? (
+          <PageBody bloc={bloc} args={args} chart={chart} chartLink={chartLink} {...loaded} ui={ui} />
+        ) : (
+          <>
+            <div className="sd-actions-row">
+              <BackButton ui={ui} />
+            </div>
+            <div className="sd-loading" role="progressbar" aria-label="Loading stock details" />
+          </>
+        )}
+      </div>
+      <div className="sd-bottom-bar">
+        <LivePriceView
+          scripToken={args.token ?? 0}
+          segmentId={feedSegment}
+          needsDepth
+          subscribeAtOnce
+          onTick={(tick) => void bloc.add(new SetStockDetailsTickEvent(tick))}
+          builder={(tick) => (loaded ? <BottomBar bloc={bloc} {...loaded} tick={tick} args={args} /> : null)}
+        />
+      </div>
+    </main>
+  );
+}
+
+function PageBody({
+  bloc,
+  args,
+  chart,
+  chartLink,
+  instrument,
+  orderStock,
+  ui,
+}: {
+  bloc: MarketBloc;
+  args: StockDetailsArguments;
+  chart: TvChartProvider | undefined;
+  chartLink: ChartLink;
+  instrument: InstrumentModel;
+  orderStock: OrderStockModel | undefined;
+  ui: UiContext;
+}) {
+  const theme = useThemeContext();
+  const derivatives = instrument.marketSegmentID !== "1" || instrument.hasOptionChain;
+  return (
+    <>
+      <div style={{ height: 20 }} />
+      <div className="sd-actions-row">
+        <BackButton ui={ui} />
+      </div>
+      <div style={{ height: 16 }} />
+      <TitleBlock bloc={bloc} instrument={instrument} orderStock={orderStock} />
+      <div style={{ height: 16 }} />
+      <StockChartSection
+        bloc={bloc}
+        instrument={instrument}
+        orderStock={orderStock}
+        notNseCash={args.token === undefined ? false : args.notNseCash}
+        chart={chart}
+        chartLink={chartLink}
+      />
+      <hr className="sd-divider" style={{ borderColor: cssColor(dividerColor(theme)) }} />
+      <div style={{ height: 32 }} />
+      <DepthSupportTabHost bloc={bloc} instrument={instrument} />
+      {derivatives && (
+        <section className="sd-placeholder" aria-label="Open interest build-up and future chain">
+          <p>Open interest build-up and the future chain arrive with the derivatives analytics.</p>
+        </section>
+      )}
+      {orderStock?.instrumentName === "EQUITIES" && (
+        <section className="sd-placeholder" aria-label="View more">
+          <p>More details arrive with the fundamentals.</p>
+        </section>
+      )}
+      <div style={{ height: 80 }} />
+    </>
+  );
+}
+
+function TitleBlock({
+  bloc,
+  instrument,
+  orderStock,
+}: {
+  bloc: MarketBloc;
+  instrument: InstrumentModel;
+  orderStock: OrderStockModel | undefined;
+}) {
+  const theme = useThemeContext();
+  const tick = useBlocState(bloc, (s) => s.stockDetailsTick);
+  const optionChainData = useBlocState(bloc, (s) => s.optionChainData);
+  return (
+    <div>
+      <StockDetailsHeader
+        stockModel={orderStock}
+        instrument={instrument}
+        optionChainData={optionChainData}
+        showOptionChainButton={instrument.hasOptionChain}
+        strikeFromStockModel={false}
+        showLastTradingDate
+        largeName
+      />
+      <div style={{ height: 20 }} />
+      {priceChangeText(tick)}
+      <div style={{ height: 16 }} />
+      {sectionGap(theme, undefined, 4)}
+    </div>
+  );
+}
+
+function BottomBar({
+  bloc,
+  instrument,
+  orderStock,
+  tick,
+  args,
+}: {
+  bloc: MarketBloc;
+  instrument: InstrumentModel;
+  orderStock: OrderStockModel | undefined;
+  tick: Parameters<typeof BuySellButtons>[0]["tick"];
+  args: StockDetailsArguments;
+}) {
+  const dismissed = useBlocState(bloc, (s) => s.maintenanceNoticeDismissed);
+  const maintenance = currentLoginUser.user?.isMaintenance === true;
+  if (bloc.stockDetailNoticeRecentlyClosed !== true && maintenance && !dismissed) {
+    return (
+      <div style={{ padding: "32px 16px" }}>
+        <MaintenanceNotice
+          title="Tarvix under scheduled maintenance."
+          text="You will not be able to place order between 6:00 AM - 8:00 AM. You can create GTT orders."
+          onClose={() => void bloc.add(new DismissMaintenanceNoticeEvent())}
+        />
+      </div>
+    );
+  }
+  if ((instrument.eligibility ?? 1) !== 1) return null;
+  return (
+    <div style={{ paddingBottom: 16 }}>
+      <BuySellButtons
+        stock={orderStock}
+        instrument={instrument}
+        tick={tick}
+        fromHoldings={args.token === undefined ? false : args.fromHoldings}
+        toolsType="NONE"
+      />
+    </div>
+  );
+}
