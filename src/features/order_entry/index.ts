@@ -31,3 +31,4 @@ export {
   productTypeConfigToJson,
 } from "./rules/products";
 export * from "./scripDetailsRepository";
+export { setTextKeepCursorAtEnd } from "./widgets/textFieldCursor";

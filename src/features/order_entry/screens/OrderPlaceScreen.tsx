@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { stringifyJson } from "../../../core/json";
 import { useBlocState, useHolder, useScreenBloc, useUiContext } from "../../../core/react";
 import type { LocalStore } from "../../../platform/localStore";
@@ -24,6 +24,7 @@ import { regularOrderRequestToJson } from "../models/orderRequests";
 import { readOrderPlaceArguments } from "../orderPlaceArguments";
 import { availableProductTabs } from "../rules/products";
 import { getMorvelScripDetail } from "../scripDetailsRepository";
+import { setTextKeepCursorAtEnd } from "../widgets/textFieldCursor";
 import "./orderPlace.css";
 
 const PRODUCT_LABELS: Readonly<Record<string, string>> = {
@@ -74,7 +75,9 @@ function OrderTicket({ args, store }: { args: unknown; store: LocalStore }) {
     });
   });
   useBlocState(bloc);
+  const priceField = useRef<HTMLInputElement>(null);
   useEffect(() => {
+    if (priceField.current) setTextKeepCursorAtEnd(priceField.current, bloc.priceText);
     void bloc.add(new InitOrderFormEvent(context, true));
   }, [bloc, context]);
 
@@ -115,8 +118,8 @@ function OrderTicket({ args, store }: { args: unknown; store: LocalStore }) {
       <label className="order-place-field" style={mediumMutedTextStyle(theme, { size: 14 })}>
         Price
         <input
+          ref={priceField}
           inputMode="decimal"
-          defaultValue={bloc.priceText}
           disabled={!bloc.isLimit}
           onChange={(e) => void bloc.add(new PriceChangedEvent(e.target.value))}
         />
