@@ -1,3 +1,4 @@
+import { format } from "date-fns";
 import { describe, expect, it } from "vitest";
 import { buildChartSymbol, exchangeCodeOfScrip, exchangeLabel, formatEpochDate } from "./exchangeLabels";
 
@@ -61,4 +62,17 @@ it("formatEpochDate writes dd MMM yyyy, nothing for none, and fails outside the 
   expect(formatEpochDate(Date.UTC(2024, 2, 5, 6, 0) / 1000)).toBe("05 Mar 2024");
   expect(formatEpochDate(undefined)).toBe("");
   expect(() => formatEpochDate(9e15)).toThrow(RangeError);
+});
+
+it("formatEpochDate writes what date-fns writes for dd MMM yyyy, across months, days and far years", () => {
+  const seconds = [
+    ...Array.from({ length: 24 }, (_, i) => new Date(2024, i, 1 + ((i * 5) % 28), 23, 59).getTime() / 1000),
+    new Date(2025, 11, 31, 0, 0, 1).getTime() / 1000,
+    new Date(999, 6, 4).getTime() / 1000,
+    new Date(12345, 0, 9).getTime() / 1000,
+    new Date(-44, 2, 15).getTime() / 1000,
+    -1.5,
+    0,
+  ];
+  for (const s of seconds) expect(formatEpochDate(s)).toBe(format(new Date(s * 1000), "dd MMM yyyy"));
 });

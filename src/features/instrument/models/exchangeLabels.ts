@@ -1,4 +1,3 @@
-import { format } from "date-fns";
 import type { OrderStockModel } from "./orderStockModel";
 import { isNotBlank, parseDecimalText } from "./segments";
 
@@ -36,10 +35,20 @@ export function exchangeCodeOfScrip(stock?: OrderStockModel, secondary?: Seconda
   return secondary?.ExchangeSegment ?? "nse";
 }
 
-/** "25 Jan 2024" in local time; "" for none. A value outside the date range throws a RangeError. */
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+/**
+ * "25 Jan 2024" in local time, as date-fns writes "dd MMM yyyy"; "" for none. A value outside the
+ * date range throws a RangeError. Written out because the app-wide chart state needs it at start-up,
+ * where date-fns's formatter and locale would triple its cost.
+ */
 export function formatEpochDate(epochSeconds: number | null | undefined): string {
   if (epochSeconds === null || epochSeconds === undefined) return "";
-  return format(new Date(epochSeconds * 1000), "dd MMM yyyy");
+  const date = new Date(epochSeconds * 1000);
+  if (Number.isNaN(date.getTime())) throw new RangeError("Invalid time value");
+  const fullYear = date.getFullYear();
+  const year = fullYear > 0 ? fullYear : 1 - fullYear; // no year 0: 1 BC comes before 1 AD
+  return `${String(date.getDate()).padStart(2, "0")} ${MONTHS[date.getMonth()]} ${String(year).padStart(4, "0")}`;
 }
 
 export type ChartSymbolInput = Readonly<{
