@@ -4,7 +4,7 @@ import { type FeedTestServer, feedFor, startFeedTestServer } from "./feedTestKit
 import type { MarketFeedService } from "./marketFeedService";
 import type { FeedRequest } from "./models/feedRequest";
 import { FeedTick } from "./models/feedTick";
-import type { TickMap } from "./tickStream";
+import type { TickMap, TickStream } from "./tickStream";
 
 const request = (
   messageType: "subscribe" | "unsubscribe",
@@ -250,6 +250,19 @@ describe("fan-out to subscribers", () => {
     silent.listen((m) => calls.push(`b ${m.get("2885-1")!.lastTradePrice}`));
     feed.publishTick(priced(4));
     expect(calls).toEqual(["a1 1", "a2 1", "a1 2", "a2 2", "a2 3", "b 3", "a2 4", "b 4"]);
+  });
+
+  it("leaves a stream replaced under the same id with the tick it last had", () => {
+    const replaced = feed.listenToScrip("2885-1", 2885, 1, "a", false);
+    replaced.listen(() => {});
+    feed.publishTick(priced(1));
+    const current = feed.listenToScrip("2885-1", 2885, 1, "a", false);
+    const heard: number[] = [];
+    current.listen((m) => heard.push(m.get("2885-1")!.lastTradePrice));
+    feed.publishTick(priced(2));
+    feed.publishTick(priced(3));
+    const price = (stream: TickStream) => stream.value?.get("2885-1")?.lastTradePrice;
+    expect([price(replaced), price(current), heard]).toEqual([1, 3, [2, 3]]);
   });
 
   it("stops the walk for this tick at a subscriber that throws, and logs it", () => {

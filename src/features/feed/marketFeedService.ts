@@ -13,7 +13,7 @@ import type { FeedPayload } from "./jsonMode/exchangeCodes";
 import { type FeedRequest, feedSegmentOf, readFeedRequest } from "./models/feedRequest";
 import { type FeedTick, feedTickKey, scripKeyOf } from "./models/feedTick";
 import type { FeedFrameSplitter } from "./tagValue/feedFrameSplitter";
-import { type TickListener, type TickMap, TickStream } from "./tickStream";
+import { type TickCell, type TickListener, type TickMap, TickStream } from "./tickStream";
 
 export type { FeedConnectionState, FeedLoginUser };
 
@@ -46,16 +46,22 @@ export type ListenerEntry = { isActive: boolean; needsDepth: boolean; listener?:
  * The listeners of one instrument, by listener id, with the instrument's key.
  * Every stream gets the tick under this one key string, so a listener's map
  * finds it by identity instead of comparing a fresh key text on each tick.
- * For the fan-out the subscribers of all streams are also kept as one flat
- * list, in the entries' order, each beside its stream (a stream without
- * subscribers still holds the newest tick, so it stands there once with a
- * no-op); it is rebuilt only when an entry or a subscriber comes or goes.
+ * The streams' maps share one cell for the newest tick, so a tick is written
+ * once for the instrument; the fan-out walks a flat list of the subscribers of
+ * all streams, in the entries' order, each beside its stream's map. Both are
+ * made again only when an entry or a subscriber comes or goes.
  */
 class ScripListeners extends Map<string, ListenerEntry> {
-  private planStreams: TickStream[] | undefined;
-  private planCalls: TickListener[] = [];
+  /** Undefined until the first tick, and again whenever the plan is to be made anew. */
+  private planCalls: TickListener[] | undefined;
+  private planMaps: TickMap[] = [];
+  /** Streams whose map is about another key too: they take each tick by `put`. */
+  private ownCells: TickStream[] = [];
+  /** The streams sharing `cell` now, so that one leaving gets its own cell back. */
+  private sharing: TickStream[] = [];
+  private cell: TickCell | undefined;
   private readonly invalidate = () => {
-    this.planStreams = undefined;
+    this.planCalls = undefined;
   };
 
   constructor(readonly key: string) {
@@ -63,62 +69,65 @@ class ScripListeners extends Map<string, ListenerEntry> {
   }
 
   override set(id: string, entry: ListenerEntry): this {
-    this.planStreams = undefined;
+    this.planCalls = undefined;
     if (entry.listener) entry.listener.onSubscribersChanged = this.invalidate;
     return super.set(id, entry);
   }
 
   override delete(id: string): boolean {
-    this.planStreams = undefined;
+    this.planCalls = undefined;
     return super.delete(id);
   }
 
   override clear(): void {
-    this.planStreams = undefined;
+    this.planCalls = undefined;
     super.clear();
   }
 
   /** Hands the tick to every stream and its subscribers, in order; a subscriber that throws ends the walk. */
   publish(tick: FeedTick): void {
-    let streams = this.planStreams;
-    if (streams === undefined) streams = this.buildPlan();
-    const calls = this.planCalls;
-    const key = this.key;
-    let last: TickStream | undefined;
-    let map: TickMap | undefined;
-    for (let i = 0; i < streams.length; i++) {
-      const stream = streams[i]!;
-      if (stream !== last) {
-        map = stream.put(key, tick);
-        last = stream;
-      }
-      calls[i]!(map!);
+    let calls = this.planCalls;
+    if (calls === undefined) calls = this.buildPlan(tick);
+    else {
+      this.cell!.tick = tick;
+      const own = this.ownCells;
+      for (let i = 0; i < own.length; i++) own[i]!.put(this.key, tick);
     }
+    const maps = this.planMaps;
+    for (let i = 0; i < calls.length; i++) calls[i]!(maps[i]!);
   }
 
-  private buildPlan(): TickStream[] {
-    const streams: TickStream[] = [];
+  /** Binds every stream to the cell, which already holds `tick`; a stream that left keeps the tick it had. */
+  private buildPlan(tick: FeedTick): TickListener[] {
+    const key = this.key;
+    let cell = this.cell;
+    if (cell === undefined) cell = this.cell = { tick };
+    for (const stream of this.sharing) stream.unshare(cell);
+    cell.tick = tick;
+    const sharing: TickStream[] = [];
+    const ownCells: TickStream[] = [];
     const calls: TickListener[] = [];
+    const maps: TickMap[] = [];
     for (const entry of this.values()) {
       const stream = entry.listener;
       if (stream === undefined) continue;
-      const subscribers = stream.subscribers;
-      if (subscribers.length === 0) {
-        streams.push(stream);
-        calls.push(noSubscriber);
-      }
-      for (const call of subscribers) {
-        streams.push(stream);
+      let map = stream.share(key, cell);
+      if (map === undefined) {
+        map = stream.put(key, tick);
+        ownCells.push(stream);
+      } else sharing.push(stream);
+      for (const call of stream.subscribers) {
         calls.push(call);
+        maps.push(map);
       }
     }
-    this.planStreams = streams;
+    this.sharing = sharing;
+    this.ownCells = ownCells;
+    this.planMaps = maps;
     this.planCalls = calls;
-    return streams;
+    return calls;
   }
 }
-
-const noSubscriber: TickListener = () => {};
 
 /**
  * The scrip key text of a tick, made once per instrument: a fresh text for every

@@ -2,23 +2,34 @@ import type { FeedTick } from "./models/feedTick";
 
 export type TickMap = ReadonlyMap<string, FeedTick>;
 
+/** Where a map's newest tick of its own key lives; the feed hands one cell to every stream of an instrument. */
+export type TickCell = { tick: FeedTick };
+
 /**
  * A listener's map of {scrip key → newest tick}. The feed only ever puts one
  * key into it (the instrument the listener is booked under), so that key lives
- * in two fields: a tick replaces a field instead of going through a hash table,
- * and a reader's `get` is one comparison. Any further key is kept in a real map.
+ * in fields: a reader's `get` is one comparison. The newest tick of that key
+ * sits in a cell, which the feed shares among all streams of the instrument: a
+ * tick is then written once, not once a listener (every such write of a new
+ * object into a long-lived one also costs the garbage collector a slot). Any
+ * further key is kept in a real map.
  */
 class LastTickMap implements TickMap {
   private others: Map<string, FeedTick> | undefined;
+  /** Whether `cell` is the feed's, shared with other streams (then a direct put takes a cell of its own first). */
+  shared = false;
 
   constructor(
-    private key: string,
-    private tick: FeedTick,
+    readonly key: string,
+    public cell: TickCell,
   ) {}
 
   put(key: string, tick: FeedTick): void {
     if (key === this.key) {
-      this.tick = tick;
+      if (this.shared) {
+        this.cell = { tick };
+        this.shared = false;
+      } else this.cell.tick = tick;
       return;
     }
     if (this.others === undefined) this.others = new Map();
@@ -30,7 +41,7 @@ class LastTickMap implements TickMap {
   }
 
   get(key: string): FeedTick | undefined {
-    return key === this.key ? this.tick : this.others?.get(key);
+    return key === this.key ? this.cell.tick : this.others?.get(key);
   }
 
   has(key: string): boolean {
@@ -42,7 +53,7 @@ class LastTickMap implements TickMap {
   }
 
   *entries(): MapIterator<[string, FeedTick]> {
-    yield [this.key, this.tick];
+    yield [this.key, this.cell.tick];
     if (this.others) yield* this.others.entries();
   }
 
@@ -113,11 +124,38 @@ export class TickStream {
   put(key: string, tick: FeedTick): TickMap {
     const map = this.last;
     if (map === undefined) {
-      this.last = new LastTickMap(key, tick);
+      this.last = new LastTickMap(key, { tick });
       return this.last;
     }
     map.put(key, tick);
     return map;
+  }
+
+  /**
+   * Makes `cell` the home of this stream's newest tick of `key` (the map is made
+   * on first use) and returns the map; undefined when the map is already about
+   * another key, which then takes its ticks by `put`. Only call it with the
+   * tick this stream is about to get already in the cell.
+   */
+  share(key: string, cell: TickCell): TickMap | undefined {
+    const map = this.last;
+    if (map === undefined) {
+      this.last = new LastTickMap(key, cell);
+      this.last.shared = true;
+      return this.last;
+    }
+    if (map.key !== key) return undefined;
+    map.cell = cell;
+    map.shared = true;
+    return map;
+  }
+
+  /** Gives the map a cell of its own again, holding the tick it holds now, if it was in `cell`. */
+  unshare(cell: TickCell): void {
+    const map = this.last;
+    if (map === undefined || map.cell !== cell) return;
+    map.cell = { tick: cell.tick };
+    map.shared = false;
   }
 
   /** Puts the tick under its key in the held map and emits the map. */
