@@ -25,6 +25,8 @@ export abstract class Marketing {
   abstract setEmail(email: string): void;
   abstract setMobileNumber(mobile: string): void;
   abstract setUserAttribute(name: string, value: string): void;
+  /** The user signed out: the SDK forgets them. */
+  abstract logout(): void;
 }
 
 /**
@@ -76,6 +78,9 @@ export class RecordingMarketing extends Marketing {
   }
   setUserAttribute(name: string, value: string): void {
     this.record(`setUserAttribute ${name}=${value}`, `setUserAttribute ${name}`);
+  }
+  logout(): void {
+    this.record("logout");
   }
 
   private record(call: string, logged = call): void {

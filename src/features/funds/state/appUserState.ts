@@ -30,4 +30,15 @@ export class AppUserState extends ChangeNotifier {
     this.brokerageSlabs = slabs;
     this.notifyListeners();
   }
+
+  /** At logout: an empty user and empty lists. */
+  reset(): void {
+    this.currentLoginUser = emptySessionRecord;
+    this.referralId = "";
+    this.brokerageSlabs = [];
+    this.bankAccounts = [];
+    this.referralContacts = [];
+    this.invitedReferralContacts = [];
+    this.notifyListeners();
+  }
 }

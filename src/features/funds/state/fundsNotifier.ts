@@ -11,4 +11,14 @@ export class FundsNotifier extends ChangeNotifier {
   combinedFunds: FundsRecord = {};
   fundsSummary: FundsRecord = {};
   withdrawableSummary: FundsRecord = {};
+
+  /** At logout: five fresh, empty records. */
+  reset(): void {
+    this.nseFunds = {};
+    this.mcxFunds = {};
+    this.combinedFunds = {};
+    this.fundsSummary = {};
+    this.withdrawableSummary = {};
+    this.notifyListeners();
+  }
 }

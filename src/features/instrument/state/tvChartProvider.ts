@@ -369,4 +369,27 @@ export class TvChartProvider extends ChangeNotifier {
     this.reloadRequests += 1;
     this.notifyListeners();
   }
+
+  /** At logout: the default chart and nothing of the last client; listeners are not told. */
+  resetOnLogout(): void {
+    this.chartSymbol = DEFAULT_CHART_SYMBOL;
+    this.minimalChartSymbol = DEFAULT_CHART_SYMBOL;
+    this.chartPeriod = DEFAULT_CHART_PERIOD;
+    this.minimalChartOpen = false;
+    this.minimalChartLoaded = false;
+    this.chartReady = false;
+    this.openedFromViewChart = false;
+    this.floatingPanelShown = false;
+    this.positionsOnChart = [];
+    this.holdingsOnChart = [];
+    this.chartPositions = [];
+    this.multiChartScrips = [];
+    this.tick = undefined;
+    this.lastChartTick = undefined;
+    this.optionChainData = {};
+    this.expandedPositionRows = {};
+    this.expandedOrderRows = {};
+    this.instrumentsByToken.clear();
+    this.ticksByToken.clear();
+  }
 }

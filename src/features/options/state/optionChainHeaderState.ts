@@ -8,4 +8,14 @@ export class OptionChainHeaderState extends ChangeNotifier {
   previousClose = 0;
   /** True once a tick of the underlying has arrived. */
   hasTick = false;
+
+  /** At logout: back to no tick. */
+  reset(): void {
+    this.lastPrice = 0;
+    this.change = 0;
+    this.changePercent = 0;
+    this.previousClose = 0;
+    this.hasTick = false;
+    this.notifyListeners();
+  }
 }

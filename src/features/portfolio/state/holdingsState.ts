@@ -9,4 +9,9 @@ export class HoldingsState extends ChangeNotifier {
     this.holdings = holdings;
     this.notifyListeners();
   }
+
+  /** At logout: no holdings. */
+  reset(): void {
+    this.setHoldings([]);
+  }
 }

@@ -31,6 +31,19 @@ export class MarketToolsNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** At logout: the movers and scanner defaults, no baskets, drafts or open interest. */
+  reset(): void {
+    this.moversSelection = "Most Active";
+    this.moversCategory = "Index";
+    this.foScannerInstrumentFilter = { Futures: "Yes", Options: "Yes" };
+    this.latestOi = new Map();
+    this.baskets = [];
+    this.shownBaskets = [];
+    this.draftOrders = [];
+    this.shownDraftOrders = [];
+    this.notifyListeners();
+  }
+
   /** The reply's entries replace those of the same symbol; others stay. */
   mergeLatestOi(entries: ReadonlyMap<string, LatestOiEntry>): void {
     this.latestOi = new Map([...this.latestOi, ...entries]);
