@@ -10,6 +10,11 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openSearch(page: Page) {
+  // the old stock details design: its page needs no signed-in session
+  await page.addInitScript(() => {
+    localStorage.setItem("tarvix.newstockdetailsseen", JSON.stringify({ t: "b", v: true }));
+    localStorage.setItem("tarvix.showNewStockDetails", JSON.stringify({ t: "b", v: false }));
+  });
   await page.goto("/#/search_scrip");
   await expect(page.getByRole("searchbox", { name: "Search" })).toBeVisible();
 }

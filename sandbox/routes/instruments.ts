@@ -186,7 +186,9 @@ export function instrumentsRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       if (!instrument) return reply.code(404).send({ status: "error", message: "Scrip not found" });
       const random = seededRandom(InstrumentMaster.seedOf(instrument));
       const base = instrument.basePrice;
-      const round = (v: number) => Math.round(v / instrument.tickSize) * instrument.tickSize;
+      // to the tick, and written with the instrument's decimals so no float noise reaches the app
+      const round = (v: number) =>
+        Number((Math.round(v / instrument.tickSize) * instrument.tickSize).toFixed(instrument.decimals));
       const ranges: Record<string, { low: number; high: number }> = {};
       for (const [key, days] of RANGE_DAYS) {
         const spread = Math.sqrt(days) * 0.012 * (0.6 + random() * 0.8);

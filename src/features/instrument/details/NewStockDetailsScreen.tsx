@@ -107,6 +107,7 @@ export function NewStockDetailsScreen({ args }: { args: StockDetailsArguments })
     return false;
   });
 
+  // subscribed while the bar shows (the feed's subscribe-at-once form asks for the touchline only, never depth)
   const feedSegment = segment === 8 ? 3 : segment;
   return (
     <main
@@ -131,9 +132,10 @@ export function NewStockDetailsScreen({ args }: { args: StockDetailsArguments })
           scripToken={args.token ?? 0}
           segmentId={feedSegment}
           needsDepth
-          subscribeAtOnce
           onTick={(tick) => void bloc.add(new SetStockDetailsTickEvent(tick))}
-          builder={(tick) => (loaded ? <BottomBar bloc={bloc} {...loaded} tick={tick} args={args} /> : null)}
+          builder={(tick) =>
+            loaded ? <BottomBar bloc={bloc} {...loaded} tick={tick} args={args} /> : <div style={{ height: 1 }} />
+          }
         />
       </div>
     </main>
@@ -251,7 +253,8 @@ function BottomBar({
       </div>
     );
   }
-  if ((instrument.eligibility ?? 1) !== 1) return null;
+  // a sliver keeps the bar on screen, and with it the page's price subscription
+  if ((instrument.eligibility ?? 1) !== 1) return <div style={{ height: 1 }} />;
   return (
     <div style={{ paddingBottom: 16 }}>
       <BuySellButtons

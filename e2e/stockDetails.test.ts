@@ -1,0 +1,92 @@
+import { expect, type Page, test } from "@playwright/test";
+import { setIntroSeen } from "./startState";
+
+const shots = process.env.E2E_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (shots) await page.screenshot({ path: `${shots}/stock-details-${name}.png`, fullPage: false });
+};
+// WebAuthn refuses an IP address as the site's name, so the device check runs on "localhost"
+const localhost = `http://localhost:${process.env.E2E_PORT ?? 4390}`;
+
+async function signIn(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("WebAuthn.enable");
+  await cdp.send("WebAuthn.addVirtualAuthenticator", {
+    options: {
+      protocol: "ctap2",
+      transport: "internal",
+      hasResidentKey: false,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  await setIntroSeen(page);
+  await page.goto(`${localhost}/`);
+  await page.getByLabel("User ID/Mobile Number*").fill("TX1002");
+  await page.getByLabel("Password", { exact: true }).fill("Sandbox@123");
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await page.getByRole("dialog", { name: "TOTP Verification" }).getByRole("textbox").first().fill("123456");
+  await page.getByRole("button", { name: "Enable Device Lock" }).click();
+  await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/sandbox/reset");
+});
+
+test("a stock opened from search shows its ticking price, switches chart periods and shows its depth", async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
+  await page.getByRole("searchbox", { name: "Search" }).fill("SBIN");
+  await page.getByRole("tab", { name: "Cash" }).click();
+  await page
+    .getByRole("list", { name: "Results" })
+    .getByRole("listitem")
+    .first()
+    .getByRole("button", { name: /SBIN/ })
+    .first()
+    .click();
+
+  const details = page.getByRole("main", { name: "Stock details" });
+  await expect(details).toContainText("SBIN");
+  // the live price replaces the shimmer, then moves with the feed
+  const price = details.getByTestId("price-line");
+  await expect(price).toBeVisible({ timeout: 10_000 });
+  const first = await price.textContent();
+  await expect(price).not.toHaveText(first ?? "", { timeout: 15_000 });
+  await expect(details.getByRole("group", { name: "Price statistics" })).toContainText("52 Week Range");
+  await expect(details.getByRole("figure", { name: "Price chart, 5D" })).toBeVisible();
+  await shot(page, "top");
+
+  const periods = details.getByRole("group", { name: "Chart period" });
+  await expect(periods.getByRole("button")).toHaveText(["5D", "1M", "3M", "6M", "1Y", ""]);
+  await periods.getByRole("button", { name: "1M" }).click();
+  await expect(details.getByRole("figure", { name: "Price chart, 1M" })).toBeVisible();
+  await expect(periods.getByRole("button", { name: "1M" })).toHaveAttribute("aria-pressed", "true");
+  await periods.getByRole("button", { name: "1Y" }).click();
+  const yearChart = details.getByRole("figure", { name: "Price chart, 1Y" });
+  await expect(yearChart).toContainText(/\d{1,2}-[A-Z][a-z]+-\d{4}/);
+  await yearChart.scrollIntoViewIfNeeded();
+  await shot(page, "chart-1y");
+
+  const tabs = details.getByRole("tablist", { name: "Depth and levels" });
+  await expect(tabs.getByRole("tab", { name: "Market Depth" })).toHaveAttribute("aria-selected", "true");
+  const depth = details.getByRole("group", { name: "Market depth" });
+  await expect(depth).toContainText("Average Trade Price", { timeout: 10_000 });
+  await expect(depth.getByRole("row")).toHaveCount(6);
+  await depth.scrollIntoViewIfNeeded();
+  await shot(page, "depth");
+
+  await tabs.getByRole("tab", { name: "Support & Resistance" }).click();
+  const levels = details.getByRole("group", { name: "Support and resistance" });
+  await expect(levels).toContainText("Pivot");
+  await levels.scrollIntoViewIfNeeded();
+  await shot(page, "levels");
+
+  await expect(page.getByRole("button", { name: "Buy" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Sell" })).toBeVisible();
+});
