@@ -91,13 +91,17 @@ const WatchlistRow = memo(function WatchlistRow({ stock, tourMark, onOpen, onEdi
       <div className="watchlist-row-name">
         <StockDetailsHeader stockModel={data} />
       </div>
-      <LivePriceView
-        scripToken={stock.scripToken ?? 0}
-        segmentId={stock.marketSegmentId ?? 1}
-        onTick={(tick) => {
-          lastTick.current = tick;
-        }}
-      />
+      <div className="watchlist-row-price">
+        <div className="watchlist-row-price-box">
+          <LivePriceView
+            scripToken={stock.scripToken ?? 0}
+            segmentId={stock.marketSegmentId ?? 1}
+            onTick={(tick) => {
+              lastTick.current = tick;
+            }}
+          />
+        </div>
+      </div>
     </button>
   );
 });

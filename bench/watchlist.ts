@@ -1,0 +1,188 @@
+// Watchlist frame cost in a browser: the built app on the sandbox, a client's
+// watchlist of 50 rows, each row's instrument ticking 20 times a second from the
+// sandbox's own feed, Chromium at 4x CPU slowdown. Each run traces the page and
+// measures the main thread's busy time in every animation frame; the table gives
+// each run's p95 and the median of the runs against a 120 Hz display's 8.3 ms.
+// Run with `npm run bench:watchlist`; the last line sums it up for scripts.
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Browser, chromium, type Page } from "@playwright/test";
+
+const ROWS = 50;
+const TICKS_PER_ROW_PER_SECOND = 20;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUN_MS = Number(process.env.BENCH_RUN_MS ?? 3000);
+const CPU_SLOWDOWN = 4;
+const BUDGET_MS = 8.3;
+const LONG_TASK_MS = 50;
+const PORT = Number(process.env.BENCH_PORT ?? 5190);
+
+// the sandbox reads its tick interval when its feed module loads
+process.env.SANDBOX_FEED_TICK_MS = String(1000 / TICKS_PER_ROW_PER_SECOND);
+
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string };
+};
+
+const percentile = (values: readonly number[], p: number) => {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
+};
+const median = (values: readonly number[]) => percentile(values, 50);
+
+async function findChromium(): Promise<string | undefined> {
+  const module = "../scripts/chromium.mjs";
+  const { findChromium: find } = (await import(module)) as { findChromium: () => string | undefined };
+  return find();
+}
+
+/** Main-thread busy time of each frame: the tasks between two animation-frame callbacks, clipped to them. */
+function frameCosts(events: readonly TraceEvent[]): { frames: number[]; longTasks: number } {
+  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid);
+  // the top-level task of the main thread's loop, under either of its trace names
+  const tasks = onMain.filter(
+    (e) => (e.name === "ThreadControllerImpl::RunTask" || e.name === "RunTask") && e.ph === "X" && e.dur !== undefined,
+  );
+  const starts = onMain.filter((e) => e.name === "FireAnimationFrame").map((e) => e.ts);
+  starts.sort((a, b) => a - b);
+  const frames: number[] = [];
+  for (let i = 1; i < starts.length; i++) {
+    const from = starts[i - 1] ?? 0;
+    const to = starts[i] ?? 0;
+    let busy = 0;
+    for (const t of tasks) {
+      const end = t.ts + (t.dur ?? 0);
+      busy += Math.max(0, Math.min(end, to) - Math.max(t.ts, from));
+    }
+    frames.push(busy / 1000);
+  }
+  const longTasks = tasks.filter((t) => (t.dur ?? 0) / 1000 > LONG_TASK_MS).length;
+  return { frames, longTasks };
+}
+
+async function signIn(page: Page, origin: string) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("WebAuthn.enable");
+  await cdp.send("WebAuthn.addVirtualAuthenticator", {
+    options: {
+      protocol: "ctap2",
+      transport: "internal",
+      hasResidentKey: false,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  await page.addInitScript(`localStorage.setItem("tarvix.seen", '{"t":"b","v":true}')`);
+  await page.goto(`${origin}/`);
+  await page.getByLabel("User ID/Mobile Number*").fill("TX1002");
+  await page.getByLabel("Password", { exact: true }).fill("Sandbox@123");
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await page.getByRole("dialog", { name: "TOTP Verification" }).getByRole("textbox").first().fill("123456");
+  await page.getByRole("button", { name: "Enable Device Lock" }).click();
+  await page.getByRole("navigation", { name: "Home tabs" }).waitFor();
+}
+
+async function main() {
+  const outDir = mkdtempSync(join(tmpdir(), "bench-watchlist-"));
+  const { build } = await import("vite");
+  await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  const { startSandbox } = await import("../sandbox/server");
+  const { tokenBook } = await import("../sandbox/routes/auth");
+  const sandbox = await startSandbox({ port: PORT, distDir: outDir, host: "localhost" });
+  const origin = `http://localhost:${PORT}`;
+
+  // the client's third watchlist: the first 50 cash instruments of the master
+  const equities = sandbox.ctx.instruments.all.filter((i) => i.segmentId === 1 && i.expiry === "").slice(0, ROWS);
+  const token = tokenBook(sandbox.ctx).issue("access", "TX1002", "totp");
+  const created = await fetch(`${origin}/api/orvane/aux/watchlist/stocks`, {
+    method: "POST",
+    headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      watchlistName: "Bench 50",
+      stocksOrder: equities.map((i) => ({ scripToken: i.token, marketSegmentId: i.segmentId })),
+    }),
+  });
+  if (!created.ok) throw new Error(`watchlist not created: ${created.status}`);
+
+  // every tick the sandbox sends is one step of an instrument's price walk
+  const ticked = new Set<number>();
+  let ticks = 0;
+  const next = sandbox.ctx.prices.next.bind(sandbox.ctx.prices);
+  sandbox.ctx.prices.next = (scripToken: number, segmentId: number) => {
+    ticks++;
+    ticked.add(scripToken);
+    return next(scripToken, segmentId);
+  };
+
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({
+      executablePath: await findChromium(),
+      args: ["--disable-gpu", "--no-first-run"],
+    });
+    // tall enough that all 50 rows are on screen, so each subscribes and redraws
+    const page = await browser.newPage({ viewport: { width: 390, height: 4400 }, deviceScaleFactor: 1 });
+    await signIn(page, origin);
+    await page.getByRole("tab", { name: "Watchlists" }).click();
+    await page.getByRole("tab", { name: "Bench 50" }).click();
+    await page.getByRole("button", { name: new RegExp(equities.at(-1)?.symbol ?? "") }).waitFor();
+    await page.waitForTimeout(1500);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    // a frame loop, so every frame is marked in the trace (a text: the runner's helpers do not exist in the page)
+    await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
+
+    const results: { p95: number; frames: number; longTasks: number; ticksPerSecond: number; rows: number }[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      ticks = 0;
+      ticked.clear();
+      await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });
+      const started = Date.now();
+      await page.waitForTimeout(RUN_MS);
+      const raw = await browser.stopTracing();
+      if (process.env.BENCH_TRACE) writeFileSync(`${process.env.BENCH_TRACE}-${run + 1}.json`, raw);
+      const trace = JSON.parse(raw.toString("utf8")) as { traceEvents: TraceEvent[] };
+      const seconds = (Date.now() - started) / 1000;
+      const { frames, longTasks } = frameCosts(trace.traceEvents);
+      results.push({
+        p95: percentile(frames, 95),
+        frames: frames.length,
+        longTasks,
+        ticksPerSecond: ticks / seconds,
+        rows: ticked.size,
+      });
+    }
+
+    console.log(`watchlist: ${ROWS} rows, ${TICKS_PER_ROW_PER_SECOND} ticks/s a row, CPU ${CPU_SLOWDOWN}x slower`);
+    console.log("run  frames  p95 frame ms  long tasks  ticks/s  rows ticking");
+    results.forEach((r, i) =>
+      console.log(
+        `${String(i + 1).padStart(3)}  ${String(r.frames).padStart(6)}  ${r.p95.toFixed(2).padStart(12)}  ${String(r.longTasks).padStart(10)}  ${r.ticksPerSecond.toFixed(0).padStart(7)}  ${String(r.rows).padStart(12)}`,
+      ),
+    );
+    const p95 = median(results.map((r) => r.p95));
+    const longTasks = results.reduce((sum, r) => sum + r.longTasks, 0);
+    const rate = median(results.map((r) => r.ticksPerSecond));
+    const rows = Math.min(...results.map((r) => r.rows));
+    console.log(
+      `median p95 ${p95.toFixed(2)} ms against the ${BUDGET_MS} ms budget of a 120 Hz display (${p95 <= BUDGET_MS ? "within" : "over"}); long tasks over ${LONG_TASK_MS} ms: ${longTasks}`,
+    );
+    console.log(`p95 frame: ${p95.toFixed(2)} ms, ${rows} rows, ${rate.toFixed(0)} ticks/s`);
+  } finally {
+    await browser?.close();
+    await sandbox.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();
