@@ -165,11 +165,17 @@ async function main() {
 
     console.log(`watchlist: ${ROWS} rows, ${TICKS_PER_ROW_PER_SECOND} ticks/s a row, CPU ${CPU_SLOWDOWN}x slower`);
     console.log("run  frames  p95 frame ms  long tasks  ticks/s  rows ticking");
-    results.forEach((r, i) =>
-      console.log(
-        `${String(i + 1).padStart(3)}  ${String(r.frames).padStart(6)}  ${r.p95.toFixed(2).padStart(12)}  ${String(r.longTasks).padStart(10)}  ${r.ticksPerSecond.toFixed(0).padStart(7)}  ${String(r.rows).padStart(12)}`,
-      ),
-    );
+    for (const [i, r] of results.entries()) {
+      const cells = [
+        String(i + 1).padStart(3),
+        String(r.frames).padStart(6),
+        r.p95.toFixed(2).padStart(12),
+        String(r.longTasks).padStart(10),
+        r.ticksPerSecond.toFixed(0).padStart(7),
+        String(r.rows).padStart(12),
+      ];
+      console.log(cells.join("  "));
+    }
     const p95 = median(results.map((r) => r.p95));
     const longTasks = results.reduce((sum, r) => sum + r.longTasks, 0);
     const rate = median(results.map((r) => r.ticksPerSecond));
