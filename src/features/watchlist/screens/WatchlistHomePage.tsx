@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { useBlocState } from "../../../core/react";
-import { useWatchlistBloc } from "../bloc/useWatchlistBloc";
+import { useHomeWatchlistBloc } from "../bloc/useWatchlistBloc";
 import type { WatchlistBloc } from "../bloc/watchlistBloc";
 import { HomeSectionChips } from "../widgets/HomeSectionChips";
 import { WatchlistTabsSection } from "./WatchlistTabsSection";
@@ -30,7 +30,11 @@ function SectionStandIn({ title }: { title: string }) {
  * scrolls away, and the section the bloc selects below it.
  */
 export function WatchlistHomePage({ bloc: given }: { bloc?: WatchlistBloc } = {}) {
-  const bloc = useWatchlistBloc(given);
+  const bloc = useHomeWatchlistBloc(given);
+  return bloc ? <HomeSections bloc={bloc} /> : null;
+}
+
+function HomeSections({ bloc }: { bloc: WatchlistBloc }) {
   const section = useBlocState(bloc, (s) => s.selectedSection) ?? bloc.selectedSection;
   const width = useScreenWidth();
   return (
