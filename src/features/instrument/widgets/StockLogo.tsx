@@ -51,7 +51,7 @@ export function StockLogo({ logoSymbol, initialsSource }: { logoSymbol?: string;
       {state === "loading" && <div style={{ position: "absolute", inset: 0 }}>{stockLogoPlaceholder()}</div>}
       <img
         src={stockLogoUrl(logoSymbol)}
-        alt={initialsSource}
+        alt={initialsSource || "Stock logo"}
         width={36}
         height={36}
         style={{ objectFit: "contain", opacity: state === "loaded" ? 1 : 0 }}
