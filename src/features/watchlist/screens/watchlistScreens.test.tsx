@@ -117,6 +117,20 @@ describe("watchlist tabs", () => {
       args: { watchlistModel: { id: "5", watchlistName: "Fresh" } },
     });
   });
+  it("a default list searches without itself and cannot be edited; an own list opens its editor", async () => {
+    await home({ requestUserWatchlists: async () => ApiResult.completed(lists() as never) });
+    fireEvent.click(screen.getByRole("button", { name: "Search & Add Stock" }));
+    expect(navigator.routes.at(-1)?.settings).toMatchObject({ name: "/search_scrip", args: undefined });
+    await act(() => navigator.maybePop());
+    fireEvent.contextMenu(screen.getByRole("button", { name: /RELIANCE/ }));
+    expect(navigator.routes.at(-1)?.settings.name).toBe("/appPage");
+    fireEvent.click(screen.getByRole("tab", { name: "List 2" }));
+    fireEvent.contextMenu(screen.getByRole("button", { name: /RELIANCE/ }));
+    expect(navigator.routes.at(-1)?.settings).toMatchObject({
+      name: "/edit_watchlist",
+      args: { watchlistModel: { ID: 2 } },
+    });
+  });
 });
 
 describe("live rows", () => {
