@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../core";
 import { locator } from "../../core/locator";
@@ -9,7 +9,8 @@ import { LocalStore, MemoryLocalStore, type StoredValue } from "../../platform/l
 import { MemoryRemoteConfigSource } from "../../platform/remoteConfigSource";
 import { createAppHolders } from "../startup/appHolders";
 import { AppLifecycleObserver } from "../startup/appLifecycleObserver";
-import { RootApp, SPLASH_ROUTE, splashRoute, startRoutes } from "./RootApp";
+import type { AppBlocs } from "./appBlocs";
+import { RootApp, type RootAppProps, SPLASH_ROUTE, splashRoute, startRoutes } from "./RootApp";
 
 beforeEach(() => vi.spyOn(console, "debug").mockImplementation(() => {}));
 afterEach(() => {
@@ -19,7 +20,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function showRoot(stored: Record<string, StoredValue>, config: Record<string, string>) {
+function showRoot(
+  stored: Record<string, StoredValue>,
+  config: Record<string, string>,
+  blocs: Pick<RootAppProps, "loadBlocs" | "blocsAtStart"> = {},
+) {
   const store = locator.register(LocalStore, new MemoryLocalStore(stored));
   setupRemoteConfig(new MemoryRemoteConfigSource({ splash_time: "0", ...config }));
   const holders = createAppHolders(async () => store);
@@ -27,7 +32,9 @@ function showRoot(stored: Record<string, StoredValue>, config: Record<string, st
   void navigator.pushRouteDef({ name: SPLASH_ROUTE }, splashRoute);
   const lifecycle = new MemoryAppLifecycle();
   const observer = new AppLifecycleObserver(holders.appUserState);
-  render(<RootApp holders={holders} navigator={navigator} lifecycle={lifecycle} lifecycleObserver={observer} />);
+  render(
+    <RootApp holders={holders} navigator={navigator} lifecycle={lifecycle} lifecycleObserver={observer} {...blocs} />,
+  );
   return { holders, lifecycle, observer, navigator, store };
 }
 
@@ -51,5 +58,18 @@ describe("the root", () => {
     lifecycle.goBackground();
     lifecycle.goForeground();
     expect(observer.appActiveWithSession).toBe(true);
+  });
+
+  it.each([
+    ["loads the app-wide blocs only once a session is there", false, 0],
+    ["loads them at once for a direct entry", true, 1],
+  ])("%s", async (_, blocsAtStart, atStart) => {
+    const loadBlocs = vi.fn(async () => ({}) as AppBlocs);
+    const { holders } = showRoot({}, {}, { loadBlocs, blocsAtStart });
+    expect(await screen.findByRole("button", { name: "Continue" })).toBeTruthy(); // the intro, before sign-in
+    expect(loadBlocs).toHaveBeenCalledTimes(atStart);
+    act(() => holders.appUserState.setCurrentLoginUser({ sessionId: "tok" }));
+    await waitFor(() => expect(loadBlocs).toHaveBeenCalled());
+    expect(loadBlocs.mock.calls.length).toBeLessThanOrEqual(2);
   });
 });

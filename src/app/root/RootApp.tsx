@@ -1,5 +1,12 @@
 import { lazy, Suspense, useEffect, useMemo, useState } from "react";
-import { type AppNavigator, AppProviders, NavigatorView, type RouteFactory, SnackBarHost } from "../../core";
+import {
+  type AppNavigator,
+  AppProviders,
+  NavigatorView,
+  type RouteFactory,
+  SnackBarHost,
+  useNotifier,
+} from "../../core";
 import { debugLog } from "../../core/debugLog";
 import { orderEntryRoute } from "../../features/order_entry/orderEntryRoutes";
 import { portfolioRoute } from "../../features/portfolio";
@@ -54,21 +61,26 @@ export const startRoutes: RouteFactory = (settings) => {
 export type RootAppProps = Readonly<{
   holders: AppHolders;
   /**
-   * Makes the app-wide blocs; they load after the first screen (their code
+   * Makes the app-wide blocs; they load once a session is there (their code
    * is not needed before sign-in). A root without it provides the holders only.
    */
   loadBlocs?: () => Promise<AppBlocs>;
+  /** Loads the blocs at once: a direct entry opens its screen without signing in first. */
+  blocsAtStart?: boolean;
   navigator: AppNavigator;
   lifecycle: AppLifecycle;
   lifecycleObserver: AppLifecycleObserver;
 }>;
 
 /** The root: the app-wide holders around the navigator and the snack bars. */
-export function RootApp({ holders, loadBlocs, navigator, lifecycle, lifecycleObserver }: RootAppProps) {
+export function RootApp({ holders, loadBlocs, blocsAtStart, navigator, lifecycle, lifecycleObserver }: RootAppProps) {
   useEffect(() => lifecycleObserver.observe(lifecycle), [lifecycleObserver, lifecycle]);
   const [blocs, setBlocs] = useState<AppBlocs>();
+  // a sign-in or an unlocked session sets the user: none of the blocs' code is downloaded before that
+  const signedIn = useNotifier(holders.appUserState, (state) => Boolean(state.currentLoginUser.sessionId));
+  const wanted = signedIn || blocsAtStart === true;
   useEffect(() => {
-    if (!loadBlocs) return;
+    if (!loadBlocs || !wanted) return;
     let live = true;
     loadBlocs().then(
       (made) => live && setBlocs(made),
@@ -77,7 +89,7 @@ export function RootApp({ holders, loadBlocs, navigator, lifecycle, lifecycleObs
     return () => {
       live = false;
     };
-  }, [loadBlocs]);
+  }, [loadBlocs, wanted]);
   const provided = useMemo(() => [...holderList(holders), ...(blocs ? Object.values(blocs) : [])], [holders, blocs]);
   return (
     <AppProviders holders={provided}>

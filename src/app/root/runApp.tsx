@@ -4,6 +4,7 @@ import { AppNavigator, appNavigatorKey } from "../../core";
 import { locator } from "../../core/locator";
 import { AppLifecycle, PlatformAppLifecycle } from "../../platform/appLifecycle";
 import { connectBackButton } from "../../platform/backButton";
+import { installLogoutReset } from "../session/resetProvidersOnLogout";
 import type { AppHolders } from "../startup/appHolders";
 import { AppLifecycleObserver } from "../startup/appLifecycleObserver";
 import { type ErrorCallbacks, frameworkErrorOptions } from "../startup/errorCallbacks";
@@ -25,6 +26,7 @@ function directEntryOf(hash: string): string | undefined {
 
 /** Runs the root widget under the holders, with render errors sent to the framework callback. */
 export function runApp(holders: AppHolders, errorCallbacks: ErrorCallbacks, element: HTMLElement): void {
+  installLogoutReset(holders);
   const navigator = new AppNavigator(startRoutes);
   appNavigatorKey.current = navigator;
   const entry = directEntryOf(window.location.hash);
@@ -45,6 +47,7 @@ export function runApp(holders: AppHolders, errorCallbacks: ErrorCallbacks, elem
       <RootApp
         holders={holders}
         loadBlocs={loadBlocs}
+        blocsAtStart={entry !== undefined}
         navigator={navigator}
         lifecycle={lifecycle}
         lifecycleObserver={observer}
