@@ -1,36 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
-import { setIntroSeen } from "./startState";
+import { signInToHome } from "./signedInSession";
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
   if (shots) await page.screenshot({ path: `${shots}/stock-details-${name}.png`, fullPage: false });
 };
-// WebAuthn refuses an IP address as the site's name, so the device check runs on "localhost"
-const localhost = `http://localhost:${process.env.E2E_PORT ?? 4390}`;
-
-async function signIn(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("WebAuthn.enable");
-  await cdp.send("WebAuthn.addVirtualAuthenticator", {
-    options: {
-      protocol: "ctap2",
-      transport: "internal",
-      hasResidentKey: false,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  await setIntroSeen(page);
-  await page.goto(`${localhost}/`);
-  await page.getByLabel("User ID/Mobile Number*").fill("TX1002");
-  await page.getByLabel("Password", { exact: true }).fill("Sandbox@123");
-  await page.getByRole("button", { name: "Sign in" }).click();
-  await page.getByRole("dialog", { name: "TOTP Verification" }).getByRole("textbox").first().fill("123456");
-  await page.getByRole("button", { name: "Enable Device Lock" }).click();
-  await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeVisible();
-}
-
 test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
 });
@@ -38,7 +12,7 @@ test.beforeEach(async ({ request }) => {
 test("a stock opened from search shows its ticking price, switches chart periods and shows its depth", async ({
   page,
 }) => {
-  await signIn(page);
+  await signInToHome(page);
   await page.getByRole("tab", { name: "Watchlists" }).click();
   await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
   await page.getByRole("searchbox", { name: "Search" }).fill("SBIN");

@@ -39,17 +39,7 @@ vi.mock("../../feed", async (importOriginal) => {
   return { ...actual, LivePriceView };
 });
 
-// jsdom has no canvas: the chart library records what it was asked to draw
-const drawn: { time: number; value: number }[][] = [];
-vi.mock("lightweight-charts", () => ({
-  AreaSeries: {},
-  createChart: () => ({
-    addSeries: () => ({ setData: (points: { time: number; value: number }[]) => void drawn.push(points) }),
-    timeScale: () => ({ fitContent: () => {} }),
-    subscribeCrosshairMove: () => {},
-    remove: () => {},
-  }),
-}));
+vi.mock("lightweight-charts", () => import("./chartLibraryDouble"));
 
 type Details = Record<string, unknown>;
 const asked: string[] = [];

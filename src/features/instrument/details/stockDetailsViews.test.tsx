@@ -6,20 +6,12 @@ import { MarketBloc } from "../state/marketBloc";
 import { SetStockDetailsTickEvent } from "../state/stockDetailsEvents";
 import { ratioLoadingCell } from "../widgets/RatioLoadingCell";
 import { StockLogo } from "../widgets/StockLogo";
+import { drawnSeries } from "./chartLibraryDouble";
 import { DepthLadderView, DepthTabView } from "./DepthViews";
 import { chartTooltipText, PriceLineChart } from "./PriceLineChart";
 import { SupportResistanceView } from "./SupportResistanceView";
 
-const drawn: { time: number; value: number }[][] = [];
-vi.mock("lightweight-charts", () => ({
-  AreaSeries: {},
-  createChart: () => ({
-    addSeries: () => ({ setData: (points: { time: number; value: number }[]) => void drawn.push(points) }),
-    timeScale: () => ({ fitContent: () => {} }),
-    subscribeCrosshairMove: () => {},
-    remove: () => {},
-  }),
-}));
+vi.mock("lightweight-charts", () => import("./chartLibraryDouble"));
 
 afterEach(cleanup);
 
@@ -110,9 +102,9 @@ describe("price line chart", () => {
   });
 
   it("a newest-first reply is drawn oldest first, every close included", async () => {
-    drawn.length = 0;
+    drawnSeries.length = 0;
     await withHistory({ s: "ok", t: [300, 200, 100], c: [3, 1, 2], o: [], h: [], l: [], v: [] });
-    expect(drawn.at(-1)?.map((p) => p.value)).toEqual([2, 1, 3]);
+    expect(drawnSeries.at(-1)?.map((p) => p.value)).toEqual([2, 1, 3]);
   });
 
   it("a whole close reads with .0 in the tooltip", () => {

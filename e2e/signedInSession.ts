@@ -1,0 +1,34 @@
+import { expect, type Page } from "@playwright/test";
+import { setIntroSeen } from "./startState";
+
+// WebAuthn refuses an IP address as the site's name, so the device check runs on "localhost"
+export const localhost = `http://localhost:${process.env.E2E_PORT ?? 4390}`;
+
+/** A platform authenticator that passes every check, as a phone with a screen lock would. */
+export async function addDeviceLock(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("WebAuthn.enable");
+  await cdp.send("WebAuthn.addVirtualAuthenticator", {
+    options: {
+      protocol: "ctap2",
+      transport: "internal",
+      hasResidentKey: false,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+}
+
+/** Signs a sandbox client in (password, TOTP, device lock) and waits for the home tabs. */
+export async function signInToHome(page: Page, clientCode = "TX1002"): Promise<void> {
+  await addDeviceLock(page);
+  await setIntroSeen(page);
+  await page.goto(`${localhost}/`);
+  await page.getByLabel("User ID/Mobile Number*").fill(clientCode);
+  await page.getByLabel("Password", { exact: true }).fill("Sandbox@123");
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await page.getByRole("dialog", { name: "TOTP Verification" }).getByRole("textbox").first().fill("123456");
+  await page.getByRole("button", { name: "Enable Device Lock" }).click();
+  await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeVisible();
+}
