@@ -9,6 +9,7 @@ import { StockLogo } from "../widgets/StockLogo";
 import { drawnSeries } from "./chartLibraryDouble";
 import { DepthLadderView, DepthTabView } from "./DepthViews";
 import { chartTooltipText, PriceLineChart } from "./PriceLineChart";
+import { PriceStatsGrid } from "./StockChartSection";
 import { SupportResistanceView } from "./SupportResistanceView";
 
 vi.mock("lightweight-charts", () => import("./chartLibraryDouble"));
@@ -66,6 +67,25 @@ describe("depth views", () => {
     render(<DepthLadderView tick={tick({ buyBestFive: [level(2345)] })} onPrice={onPrice} />);
     fireEvent.click(screen.getAllByRole("button")[0] as HTMLElement);
     expect(onPrice).toHaveBeenCalledWith("2345.0");
+  });
+});
+
+describe("price statistics", () => {
+  it.each([
+    [1, "1,23,456.00", "2,450.50"],
+    [13, "1,23,456.0000", "2,450.5000"],
+  ])("segment %d writes the volume %s and prices %s", (segment, volume, open) => {
+    render(
+      <PriceStatsGrid
+        tick={tick({ mktSegmentId: segment, volume: "123456", openPrice: 2450.5 })}
+        fiftyTwoWeekHigh={1600}
+        fiftyTwoWeekLow={1500}
+      />,
+    );
+    const grid = screen.getByRole("group", { name: "Price statistics" });
+    expect(grid.textContent).toContain(`Volume${volume}`);
+    expect(grid.textContent).toContain(`Open${open}`);
+    expect(grid.textContent).toContain("52 Week Range1500.0 - 1600.0");
   });
 });
 

@@ -89,13 +89,24 @@ describe("TvChartProvider", () => {
     expect(header(chart)).toEqual(entries);
   });
 
-  it("names the option chain of an index symbol, else of the instrument, else nothing", () => {
-    const chart = new TvChartProvider();
-    expect(chart.getSymbolSegmentAndTokenForOptionChain("BSE:BANKEX-EQ")).toEqual({
-      symbol: "BANKEX",
-      market_segment_id: "3",
-      token: 19012,
+  it.each([
+    ["NSE:NIFTY-EQ", "NIFTY", "1", 26000],
+    ["NSE:BANKNIFTY-EQ", "BANKNIFTY", "1", 26009],
+    ["BSE:SENSEX-EQ", "SENSEX", "3", 19000],
+    ["NSE:FINNIFTY-EQ", "FINNIFTY", "1", 26037],
+    ["NSE:MIDCPNIFTY-EQ", "MIDCPNIFTY", "1", 26074],
+    ["NSE:NIFTYNXT50-EQ", "NIFTYNXT50", "1", 26013],
+    ["BSE:BANKEX-EQ", "BANKEX", "3", 19012],
+  ])("the option chain of %s is %s on segment %s, token %d", (chartSymbol, symbol, segment, token) => {
+    expect(new TvChartProvider().getSymbolSegmentAndTokenForOptionChain(chartSymbol, scrip(1))).toEqual({
+      symbol,
+      market_segment_id: segment,
+      token,
     });
+  });
+
+  it("another symbol takes the instrument's option chain, or none without an instrument", () => {
+    const chart = new TvChartProvider();
     expect(chart.getSymbolSegmentAndTokenForOptionChain("NSE:SBIN-EQ", scrip(3045))).toEqual({
       symbol: "S3045",
       market_segment_id: "1",
