@@ -5,9 +5,12 @@ import { locator } from "../../core/locator";
 import type { UiContext } from "../../core/uiContext";
 import { remoteConfig } from "../../lib/config/remoteConfig";
 import { LocalStore, MemoryLocalStore } from "../../platform/localStore";
+import { currentLoginUser } from "../auth";
 import { WatchlistBloc } from "./bloc/watchlistBloc";
 import { CreateWatchlistEvent, DeleteWatchlistEvent, ReorderWatchlistsEvent } from "./bloc/watchlistEvents";
+import type { WatchlistModel } from "./models/watchlistModel";
 import { WatchlistProvider } from "./state/watchlistProvider";
+import { WatchlistFeatureActions } from "./watchlistFeatureActions";
 import { WatchlistRepository } from "./watchlistRepository";
 
 let sandbox: Sandbox;
@@ -76,6 +79,25 @@ describe("watchlists against the sandbox", () => {
     expect(provider.watchlistsLoaded).toBe(false);
     token = tokenBook(sandbox.ctx).issue("access", "TX1001", "otp");
     expect((await bloc.fetchWatchlists()).map((w) => w.watchlistName)).toEqual(["My Picks", "Nifty Leaders"]);
+  });
+
+  it("a scrip added from search lands first in the list and in every copy; a default list is not offered", async () => {
+    const { bloc, provider } = app();
+    await bloc.fetchWatchlists();
+    const actions = new WatchlistFeatureActions(provider);
+    expect(actions.watchlists()).toEqual([{ id: String(provider.watchlists[1]?.ID), watchlistName: "Banks" }]);
+    const [banks] = actions.watchlists();
+    currentLoginUser.set({ userId: "TX1002", sessionId: token });
+    const popped: unknown[] = [];
+    const search = { mounted: true, navigator: { pop: () => popped.push("search") } } as unknown as UiContext;
+    if (banks)
+      expect(await actions.addScripToWatchlist(search, banks, [{ scripToken: 2885, marketSegmentId: 1 }])).toBe(true);
+    const symbols = (w: WatchlistModel | undefined) => w?.watchlistStocks?.map((s) => s.StockData?.symbol);
+    const id = Number(banks?.id);
+    expect(symbols(provider.watchlists[1])).toEqual(["RELIANCE", "ICICIBANK", "SBIN", "KOTAKBANK", "AXISBANK"]);
+    expect(symbols(provider.savedWatchlistsById.get(id))).toEqual(symbols(provider.editableWatchlistsById.get(id)));
+    expect(popped).toEqual(["search"]);
+    currentLoginUser.clear();
   });
 
   it("the industry and screener calls answer in the app's shapes", async () => {
