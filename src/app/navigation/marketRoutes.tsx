@@ -1,86 +1,19 @@
-import { lazy, Suspense, useEffect } from "react";
-import { debugLog } from "../../core/debugLog";
-import { useScreenBloc } from "../../core/react";
-import {
-  AlertEditModeChanged,
-  AlertScripChanged,
-  AlertScripKnownChanged,
-  AlertSelected,
-  MarketBloc,
-  type MarketBlocOptions,
-  type MarketEvent,
-} from "../../features/instrument/state/marketBloc";
-import { argMap, boolArg, intArg } from "./routeArguments";
+import { lazy, Suspense } from "react";
 
-const PlaceholderScreen = lazy(() => import("./placeholderScreens").then((m) => ({ default: m.PlaceholderScreen })));
+// the pages and their market bloc load with the first of them, not with the route table
+const MarketRoutePage = lazy(() => import("./marketPages").then((m) => ({ default: m.MarketRoutePage })));
 
-/** What the price-alert route hands its new market bloc: the basket link and the three start events, in order. */
-export function priceAlertStart(args: unknown): Readonly<{ options: MarketBlocOptions; events: MarketEvent[] }> {
-  const map = argMap(args);
-  const token = intArg(args, "scripToken", 0);
-  const alert = map.alertModel;
-  // the alert's own name is the text its form starts from
-  const alertText =
-    typeof alert === "object" && alert !== null
-      ? String((alert as { alertName?: unknown }).alertName ?? "")
-      : undefined;
-  const scripName = typeof map.scripName === "string" ? map.scripName : undefined;
-  return {
-    options: {
-      isFromBasketToAlert: boolArg(args, "isFromBasketToAlert", false),
-      basketId: Number.isInteger(map.basketId) ? (map.basketId as number) : undefined,
-    },
-    events: [
-      new AlertScripKnownChanged(map.scripToken !== undefined && map.scripToken !== null && token !== 0),
-      new AlertScripChanged(scripName, token, intArg(args, "marketSegmentId", 1), alertText),
-      new AlertEditModeChanged(boolArg(args, "isEdit", false)),
-    ],
-  };
-}
-
-/** The choose-basket route's bloc is told at once which alert a basket is chosen for. */
-export function basketStart(args: unknown): Readonly<{ options: MarketBlocOptions; events: MarketEvent[] }> {
-  return { options: {}, events: [new AlertSelected(argMap(args).selectedAlertRadio)] };
-}
-
-/** The GTT route prints the tag ids it was given; a new market bloc with default arguments sits beside its form. */
-export function gttStart(args: unknown): Readonly<{ options: MarketBlocOptions; events: MarketEvent[] }> {
-  const tags = argMap(args).tagIdsList;
-  debugLog(`tags id list gtt screen check: [${Array.isArray(tags) ? tags.join(", ") : ""}]`);
-  return { options: {}, events: [] };
-}
-
-/** A screen that lives under its own market bloc, made when the page is built and closed with it. */
-function MarketPage({
-  title,
-  route,
-  start,
-}: {
-  title: string;
-  route: string;
-  start: ReturnType<typeof priceAlertStart>;
-}) {
-  const bloc = useScreenBloc(() => new MarketBloc(start.options));
-  useEffect(() => {
-    for (const event of start.events) void bloc.add(event);
-  }, [bloc, start]);
-  return (
-    <Suspense fallback={null}>
-      <PlaceholderScreen title={title} route={route} />
-    </Suspense>
-  );
-}
-
-const STARTS: Readonly<Record<string, (args: unknown) => ReturnType<typeof priceAlertStart>>> = {
-  "/price_alert": priceAlertStart,
-  "/basket": basketStart,
-  "/gtt_order": gttStart,
-};
+// the names the pages module has a start for
+const MARKET_ROUTES = new Set(["/price_alert", "/basket", "/gtt_order"]);
 
 /** The routes whose screens are built under a new market bloc; undefined for the others. */
 export function marketRoute(name: string, title: string, args: unknown) {
-  const start = STARTS[name];
-  if (!start) return undefined;
-  const read = start(args);
-  return { build: () => <MarketPage title={title} route={name} start={read} /> };
+  if (!MARKET_ROUTES.has(name)) return undefined;
+  return {
+    build: () => (
+      <Suspense fallback={null}>
+        <MarketRoutePage name={name} title={title} args={args} />
+      </Suspense>
+    ),
+  };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { priceAlertStart } from "./marketRoutes";
+import { priceAlertStart } from "./marketPages";
 import { dashboardStartTab, gttRouteArguments, orderRouteArguments } from "./routeArguments";
 import { isResetPassOf } from "./signInRoutes";
 

@@ -1,0 +1,85 @@
+// The market routes' pages and the start each reads from its arguments; loaded with the first of them.
+import { lazy, Suspense, useEffect, useState } from "react";
+import { debugLog } from "../../core/debugLog";
+import { useScreenBloc } from "../../core/react";
+import {
+  AlertEditModeChanged,
+  AlertScripChanged,
+  AlertScripKnownChanged,
+  AlertSelected,
+  MarketBloc,
+  type MarketBlocOptions,
+  type MarketEvent,
+} from "../../features/instrument/state/marketBloc";
+import { argMap, boolArg, intArg } from "./routeArguments";
+
+const PlaceholderScreen = lazy(() => import("./placeholderScreens").then((m) => ({ default: m.PlaceholderScreen })));
+
+/** What the price-alert route hands its new market bloc: the basket link and the three start events, in order. */
+export function priceAlertStart(args: unknown): Readonly<{ options: MarketBlocOptions; events: MarketEvent[] }> {
+  const map = argMap(args);
+  const token = intArg(args, "scripToken", 0);
+  const alert = map.alertModel;
+  // the alert's own name is the text its form starts from
+  const alertText =
+    typeof alert === "object" && alert !== null
+      ? String((alert as { alertName?: unknown }).alertName ?? "")
+      : undefined;
+  const scripName = typeof map.scripName === "string" ? map.scripName : undefined;
+  return {
+    options: {
+      isFromBasketToAlert: boolArg(args, "isFromBasketToAlert", false),
+      basketId: Number.isInteger(map.basketId) ? (map.basketId as number) : undefined,
+    },
+    events: [
+      new AlertScripKnownChanged(map.scripToken !== undefined && map.scripToken !== null && token !== 0),
+      new AlertScripChanged(scripName, token, intArg(args, "marketSegmentId", 1), alertText),
+      new AlertEditModeChanged(boolArg(args, "isEdit", false)),
+    ],
+  };
+}
+
+/** The choose-basket route's bloc is told at once which alert a basket is chosen for. */
+export function basketStart(args: unknown): Readonly<{ options: MarketBlocOptions; events: MarketEvent[] }> {
+  return { options: {}, events: [new AlertSelected(argMap(args).selectedAlertRadio)] };
+}
+
+/** The GTT route prints the tag ids it was given; a new market bloc with default arguments sits beside its form. */
+export function gttStart(args: unknown): Readonly<{ options: MarketBlocOptions; events: MarketEvent[] }> {
+  const tags = argMap(args).tagIdsList;
+  debugLog(`tags id list gtt screen check: [${Array.isArray(tags) ? tags.join(", ") : ""}]`);
+  return { options: {}, events: [] };
+}
+
+/** A screen that lives under its own market bloc, made when the page is built and closed with it. */
+function MarketPage({
+  title,
+  route,
+  start,
+}: {
+  title: string;
+  route: string;
+  start: ReturnType<typeof priceAlertStart>;
+}) {
+  const bloc = useScreenBloc(() => new MarketBloc(start.options));
+  useEffect(() => {
+    for (const event of start.events) void bloc.add(event);
+  }, [bloc, start]);
+  return (
+    <Suspense fallback={null}>
+      <PlaceholderScreen title={title} route={route} />
+    </Suspense>
+  );
+}
+
+const STARTS: Readonly<Record<string, (args: unknown) => ReturnType<typeof priceAlertStart>>> = {
+  "/price_alert": priceAlertStart,
+  "/basket": basketStart,
+  "/gtt_order": gttStart,
+};
+
+/** One of the market routes' screens: its start is read from the route's arguments once, as the page is first built. */
+export function MarketRoutePage({ name, title, args }: { name: string; title: string; args: unknown }) {
+  const [start] = useState(() => STARTS[name]?.(args) ?? { options: {}, events: [] });
+  return <MarketPage title={title} route={name} start={start} />;
+}
