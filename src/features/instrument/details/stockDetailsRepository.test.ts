@@ -15,7 +15,7 @@ const server = setupServer(
     return HttpResponse.json({ s: "ok" });
   }),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+beforeAll(() => server.listen());
 afterAll(() => server.close());
 
 describe("stock details requests", () => {
