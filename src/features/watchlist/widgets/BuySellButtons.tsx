@@ -9,6 +9,7 @@ import { currentLoginUser } from "../../auth";
 import type { FeedTick } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
 import type { InstrumentModel, OrderStockModel } from "../../instrument";
+import { countBadgeTap } from "./newBadgeTaps";
 
 export const ORDER_PLACE_ROUTE = "/order_place_screen_route";
 const NOT_APPROVED = "You can Buy or Sell once your account opening is approved";
@@ -77,6 +78,7 @@ export async function onBuySellTap(ui: UiContext, p: BuySellButtonsProps, side: 
   const event = buySellEvent(p, side);
   logAnalyticsEvent(event.name, event.params, { moEngage: event.moEngage });
   if (!p.tick && !p.liveTick) return;
+  void countBadgeTap("gtt_type_new_widget_tap_count");
   await ui.navigator.pushNamed(ORDER_PLACE_ROUTE, orderFormArguments(p, side));
 }
 

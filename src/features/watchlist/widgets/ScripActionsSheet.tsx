@@ -24,8 +24,9 @@ import type { WatchlistBloc } from "../bloc/watchlistBloc";
 import { MaintenanceNoticeClosedEvent } from "../bloc/watchlistEvents";
 import { toInstrumentModel } from "../models/toInstrumentModel";
 import { BuySellButtons } from "./BuySellButtons";
+import { countBadgeTap } from "./newBadgeTaps";
 
-export const CREATE_GTT_TAP_COUNT_KEY = "create_gtt_new_widget_tap_count";
+export const CREATE_GTT_TAP_COUNT_KEY = "create_gtt_new_widget_tap_count" as const;
 const SCROLL_PAUSE_MS = 200;
 
 export type ScripSheetOptions = Readonly<{
@@ -162,17 +163,6 @@ function MaintenanceNotice({ onClose }: { onClose: () => void }) {
   );
 }
 
-async function countCreateGttTap(theme: ThemeState | undefined): Promise<void> {
-  try {
-    const store = await getSharedPrefs();
-    const next = (store.getInt(CREATE_GTT_TAP_COUNT_KEY) ?? 0) + 1;
-    if (theme) theme.createGttNewWidgetTapCount = next;
-    await store.setInt(CREATE_GTT_TAP_COUNT_KEY, next);
-  } catch (error) {
-    debugLog("amt incrementCreateGttWidgetTapCount catch", error);
-  }
-}
-
 /** The sheet's content: header, live price, chart and details, order buttons, alert and GTT, depth. */
 export function ScripActionsSheet(props: ScripSheetOptions & { stock: OrderStockModel }) {
   const { stock, fromWatchlist = false, toolsType = "NONE", basket } = props;
@@ -262,7 +252,7 @@ export function ScripActionsSheet(props: ScripSheetOptions & { stock: OrderStock
             label="Create GTT"
             onTap={() => {
               logAnalyticsEvent("create_gtt_from_watchlist_bottom_tap");
-              void countCreateGttTap(theme);
+              void countBadgeTap(CREATE_GTT_TAP_COUNT_KEY);
               void ui.navigator.pushNamed("/gtt_order", {
                 stockModel: stock,
                 sdaModel: instrument,
