@@ -67,15 +67,21 @@ export function seededClientsText(): string {
 }
 
 type Kind = "temp" | "access" | "refresh";
-type Token = { kind: Kind; clientCode: string; mfaType: "otp" | "totp" };
+type Token = { kind: Kind; clientCode: string; mfaType: "otp" | "totp"; deviceId?: string };
 
 /** The tokens this sandbox has issued, each naming its client. */
 export class TokenBook {
   private readonly tokens = new Map<string, Token>();
-  issue(kind: Kind, clientCode: string, mfaType: "otp" | "totp"): string {
+  issue(kind: Kind, clientCode: string, mfaType: "otp" | "totp", deviceId?: string): string {
     const value = `sbx-${kind}-${randomBytes(18).toString("base64url")}`;
-    this.tokens.set(value, { kind, clientCode, mfaType });
+    this.tokens.set(value, { kind, clientCode, mfaType, deviceId });
     return value;
+  }
+  /** A logout of devices: every token of the client on them goes (all devices when `deviceIds` is absent). */
+  revokeDevices(clientCode: string, deviceIds?: readonly string[]): void {
+    for (const [value, token] of this.tokens)
+      if (token.clientCode === clientCode && (!deviceIds || deviceIds.includes(token.deviceId ?? "")))
+        this.tokens.delete(value);
   }
   find(value: string, kind: Kind): Token | undefined {
     const token = this.tokens.get(value);
@@ -176,6 +182,7 @@ export async function authRoutes(app: FastifyInstance, ctx: SandboxContext): Pro
   await app.register(async (scope) => {
     lenientJson(scope);
     signInRoutes(scope, ctx);
+    sessionRoutes(scope, ctx);
     recoveryRoutes(scope, ctx);
   });
 }
@@ -186,13 +193,14 @@ function signInRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const clientOf = (code: string) => SEEDED_CLIENTS.find((c) => c.clientCode === code);
 
   // a session for the client: new access and refresh tokens
-  const session = (client: SeededClient) => {
-    const accessToken = tokens.issue("access", client.clientCode, client.mfaType);
+  const session = (client: SeededClient, deviceId: string) => {
+    const accessToken = tokens.issue("access", client.clientCode, client.mfaType, deviceId);
+    loginBook(ctx).phoneSignedIn(client.clientCode, deviceId);
     return {
       status: "success",
       message: "Login successful",
       data: loginData(client, accessToken),
-      refresh_token: tokens.issue("refresh", client.clientCode, client.mfaType),
+      refresh_token: tokens.issue("refresh", client.clientCode, client.mfaType, deviceId),
       ssoToken: `sso-${randomBytes(12).toString("base64url")}`,
     };
   };
@@ -224,16 +232,16 @@ function signInRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     // the password demanded at sign-in replaces the old one
     if (client.pwdNeedsChange) passwordBook(ctx).set(client.clientCode, text(request.body?.newPassword));
     tokens.revoke(bearer(request));
-    return session(client);
+    return session(client, text(request.body?.deviceId));
   });
 
-  app.post(`${base}/refreshLogin`, async (request, reply) => {
+  app.post<{ Body: Record<string, unknown> }>(`${base}/refreshLogin`, async (request, reply) => {
     const refresh = tokens.find(bearer(request), "refresh");
     const client = refresh && clientOf(refresh.clientCode);
     if (!client) return refuse(reply, "Session expired");
     // a refresh token is used once: the reply brings the next one
     tokens.revoke(bearer(request));
-    return session(client);
+    return session(client, text(request.body?.deviceId));
   });
 
   app.post(`${base}/sendTotpSms`, async (request, reply) => {
@@ -256,4 +264,193 @@ function signInRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       },
     };
   });
+}
+
+type LoginRow = {
+  deviceInfo: { id: string; os: string; model: string; systemVersion: string };
+  applicationInfo: { name: string; applicationId: string; lastLoginAt: string };
+};
+
+const PHONE_APP = { name: "Tarvix", applicationId: "kw_gnKwdZIhRS" };
+
+/** The other places a client is logged in: TX1001 on a desktop (two web apps) and a tablet. */
+function seededLogins(clientCode: string): LoginRow[] {
+  if (clientCode !== "TX1001") return [];
+  const desktop = { id: "WEB-7F3A21", os: "Windows", model: "Chrome 131", systemVersion: "11" };
+  return [
+    {
+      deviceInfo: desktop,
+      applicationInfo: { name: "Quarn Web", applicationId: "fg_u2NVeb64bP", lastLoginAt: "2026-12-30T04:15:00Z" },
+    },
+    {
+      deviceInfo: desktop,
+      applicationInfo: {
+        name: "Brisel Dashboard",
+        applicationId: "hm_gNJbQN3G6e",
+        lastLoginAt: "2026-12-30T05:40:00Z",
+      },
+    },
+    {
+      deviceInfo: { id: "TAB-55C0E9", os: "Android", model: "Galaxy Tab S9", systemVersion: "14" },
+      applicationInfo: { name: "Tessik Terminal", applicationId: "eh_OO54qKZRoR", lastLoginAt: "2026-12-29T10:05:00Z" },
+    },
+  ];
+}
+
+/** Each client's logins, this phone's included once it signs in. */
+class LoginBook {
+  private readonly rows = new Map<string, LoginRow[]>();
+  list(clientCode: string): LoginRow[] {
+    let rows = this.rows.get(clientCode);
+    if (!rows) {
+      rows = seededLogins(clientCode);
+      this.rows.set(clientCode, rows);
+    }
+    return rows;
+  }
+  phoneSignedIn(clientCode: string, deviceId: string): void {
+    const rows = this.list(clientCode).filter(
+      (r) => !(r.deviceInfo.id === deviceId && r.applicationInfo.applicationId === PHONE_APP.applicationId),
+    );
+    rows.unshift({
+      deviceInfo: { id: deviceId, os: "Android", model: "Phone", systemVersion: "15" },
+      applicationInfo: { ...PHONE_APP, lastLoginAt: new Date().toISOString() },
+    });
+    this.rows.set(clientCode, rows);
+  }
+  logOut(clientCode: string, deviceIds?: readonly string[]): void {
+    this.rows.set(
+      clientCode,
+      deviceIds ? this.list(clientCode).filter((r) => !deviceIds.includes(r.deviceInfo.id)) : [],
+    );
+  }
+  clear(): void {
+    this.rows.clear();
+  }
+}
+
+const loginBooks = new WeakMap<SandboxContext, LoginBook>();
+function loginBook(ctx: SandboxContext): LoginBook {
+  let book = loginBooks.get(ctx);
+  if (!book) {
+    const made = new LoginBook();
+    ctx.onReset(() => made.clear());
+    loginBooks.set(ctx, made);
+    book = made;
+  }
+  return book;
+}
+
+/** What the post-login loads find for each client; TX1002 and TX1003 have none. */
+const SEEDED_LISTS: Readonly<Record<string, { baskets: unknown[]; drafts: unknown[]; brokerage: unknown[] }>> = {
+  TX1001: {
+    baskets: [{ basket_id: 501, basket_name: "Asha's weekly", orders_count: 2, created_at: "2026-12-20T09:00:00Z" }],
+    drafts: [
+      {
+        draft_id: 9001,
+        trading_symbol: "RELIANCE",
+        exchange: "NSE_EQ",
+        token: 2885,
+        transaction_type: "BUY",
+        quantity: 5,
+        price: 0,
+        order_type: "MARKET",
+        product: "DELIVERY",
+      },
+      {
+        draft_id: 9002,
+        trading_symbol: "INFY",
+        exchange: "NSE_EQ",
+        token: 1594,
+        transaction_type: "SELL",
+        quantity: 2,
+        price: 1880.5,
+        order_type: "LIMIT",
+        product: "INTRADAY",
+      },
+    ],
+    brokerage: [
+      {
+        computation_type: "flat",
+        brokerage: 20,
+        value_from: 0,
+        value_to: 0,
+        minimum_brokerage: 0,
+        maximum_brokerage: 20,
+        exchange: "NSE",
+        instrument_type: "EQ",
+        trade_type: "INTRADAY",
+        transaction_type: "ALL",
+        transaction_charges: 0.00297,
+        stt: 0.025,
+        gst: 18,
+        sebi_charges: 0.0001,
+        stamp_duty: 0.003,
+        dp_charges: 13.5,
+        clearing_charges: 0,
+      },
+    ],
+  },
+};
+
+/** Logout, the active sessions, the web terminals' QR approval and the post-login lists. */
+function sessionRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const tokens = tokenBook(ctx);
+  const logins = loginBook(ctx);
+  const base = "/api/orvane/aux/authentication/v2";
+  const access = (request: FastifyRequest) => tokens.find(bearer(request), "access");
+  const unauthorised = (reply: FastifyReply) => reply.code(401).send({ status: "error", message: "Unauthorised" });
+
+  app.post(`${base}/logout`, async (request, reply) => {
+    const token = access(request);
+    if (!token) return unauthorised(reply);
+    tokens.revoke(bearer(request));
+    if (token.deviceId !== undefined) logins.logOut(token.clientCode, [token.deviceId]);
+    return { status: "success", message: "Logged out" };
+  });
+
+  app.get(`${base}/getActiveSession`, async (request, reply) => {
+    const token = access(request);
+    if (!token) return unauthorised(reply);
+    return { status: "success", data: logins.list(token.clientCode) };
+  });
+
+  app.post<{ Body: Record<string, unknown> }>(`${base}/logoutMultiple`, async (request, reply) => {
+    const token = access(request);
+    if (!token) return unauthorised(reply);
+    const ids = request.body?.deviceId;
+    if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => typeof id === "string"))
+      return refuse(reply, "deviceId must be a list of device ids");
+    logins.logOut(token.clientCode, ids);
+    tokens.revokeDevices(token.clientCode, ids);
+    return { status: "success", message: "Logged out of the selected devices" };
+  });
+
+  app.post(`${base}/logoutAll`, async (request, reply) => {
+    const token = access(request);
+    if (!token) return unauthorised(reply);
+    logins.logOut(token.clientCode);
+    tokens.revokeDevices(token.clientCode);
+    return { status: "success", message: "Logged out of all devices" };
+  });
+
+  // the web terminal's waiting session is approved by the phone's session
+  app.post<{ Body: Record<string, unknown> }>("/api/orvane/aux/qrResponse", async (request, reply) => {
+    if (!access(request)) return unauthorised(reply);
+    const udid = text(request.body?.udid);
+    if (!/^[A-Za-z0-9-]{8,64}$/.test(udid)) return refuse(reply, "QR code expired, please refresh the web page");
+    if (text(request.body?.applicationId) !== PHONE_APP.applicationId) return refuse(reply, "Unknown application");
+    return { status: "success", message: "Web session approved" };
+  });
+
+  const list = (path: string, pick: (lists: (typeof SEEDED_LISTS)[string]) => unknown[]) =>
+    app.get(`/api/orvane/${path}`, async (request, reply) => {
+      const token = access(request);
+      if (!token) return unauthorised(reply);
+      const lists = SEEDED_LISTS[token.clientCode];
+      return { status: "success", message: "", response: lists ? pick(lists) : [] };
+    });
+  list("aux/baskets", (l) => l.baskets);
+  list("aux/draftOrders", (l) => l.drafts);
+  list("user/profile/brokerage", (l) => l.brokerage);
 }

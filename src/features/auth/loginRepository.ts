@@ -187,6 +187,69 @@ export class LoginRepository {
       : ApiResult.error("Something went wrong");
   }
 
+  /** Ends the session on the server; a session it no longer knows (401) is logged out all the same. */
+  async postLogout(sessionId: string): Promise<ApiResult<string>> {
+    try {
+      const response = await this.deps.send(
+        "POST",
+        this.url("aux/authentication/v2/logout"),
+        { "Content-Type": "application/json", Authorization: `Bearer ${sessionId}`, [API_KEY_HEADER]: this.apiKey() },
+        {},
+      );
+      return response.status === 200 || response.status === 401
+        ? ApiResult.completed("Logout Successful")
+        : ApiResult.error("Logout Failed");
+    } catch (error) {
+      return ApiResult.error(errorText(error));
+    }
+  }
+
+  getActiveSessions(sessionId: string): Promise<ApiResult<JsonMap>> {
+    return this.sessionRequest("GET", "aux/authentication/v2/getActiveSession", sessionId);
+  }
+
+  postLogoutMultiple(sessionId: string, deviceIds: readonly string[]): Promise<ApiResult<JsonMap>> {
+    return this.sessionRequest(
+      "POST",
+      "aux/authentication/v2/logoutMultiple",
+      sessionId,
+      stringifyJson({ deviceId: [...deviceIds] }),
+    );
+  }
+
+  postLogoutAll(sessionId: string): Promise<ApiResult<JsonMap>> {
+    return this.sessionRequest("POST", "aux/authentication/v2/logoutAll", sessionId);
+  }
+
+  /** The active-sessions requests: data only on a 200 "success" object; a body that is not one is a failure. */
+  private async sessionRequest(
+    method: "GET" | "POST",
+    path: string,
+    sessionId: string,
+    body?: string,
+  ): Promise<ApiResult<JsonMap>> {
+    try {
+      const response = await this.deps.send(
+        method,
+        this.url(path),
+        {
+          "Content-Type": "application/json",
+          Authorization: `Bearer ${sessionId}`,
+          [API_KEY_HEADER]: this.deps.config("x_api_key"),
+        },
+        body === undefined ? {} : { body },
+      );
+      const reply = parseJson(response.body);
+      if (!isJsonMap(reply)) throw new Error("reply is not a JSON object");
+      return response.status === 200 && reply.status === "success"
+        ? ApiResult.completed(reply)
+        : ApiResult.error(messageOf(reply, "Something went wrong"));
+    } catch (error) {
+      debugLog(`amt ${path} catch`, errorText(error));
+      return ApiResult.error(errorText(error));
+    }
+  }
+
   private async fcmToken(): Promise<string> {
     try {
       return await this.deps.pushToken();

@@ -2,9 +2,18 @@ import { Bloc, copyWith, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
 import { appMessengerKey, type Messenger } from "../../../core/messenger";
 import { type AppNavigator, appNavigatorKey } from "../../../core/navigator";
+import type { UiContext } from "../../../core/uiContext";
 import { MfaType, PageState } from "../../../ui/enums";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
-import type { LoginRepository } from "../loginRepository";
+import type { UserPreferences } from "../../account";
+import { LoginRepository } from "../loginRepository";
+import {
+  type ActiveSessionsResponse,
+  activeSessionsResponseFromJson,
+  allSessionsSelected,
+  loggedOutDevicesText,
+  sessionDeviceId,
+} from "../models/activeSessions";
 import { buildLoginUser, parseRefreshResponse, readLoginReply } from "../models/authResponse";
 import { mfaTypeName, parseMfaType } from "../models/mfaType";
 import { readTotpSetupDetails } from "../models/totpSetupDetails";
@@ -18,12 +27,15 @@ import {
   EnterAppEvent,
   ForgotPasswordEvent,
   ForgotUserIdEvent,
+  GetActiveSessionsEvent,
   GetTotpDetailsEvent,
   HideCodeStepEvent,
   type LoginEvent,
   LoginPasswordChangedEvent,
   LoginUserIdChangedEvent,
   LoginWithPasswordEvent,
+  LogoutEvent,
+  LogoutSelectedDevicesEvent,
   MfaCodeChangedEvent,
   NewPasswordInputChangedEvent,
   NewTotpEvent,
@@ -35,7 +47,9 @@ import {
   ResetPasswordEvent,
   ResetTotpKeyEvent,
   SendTotpSmsEvent,
+  ToggleAllSessionsSelectionEvent,
   TogglePasswordVisibilityEvent,
+  ToggleSessionSelectionEvent,
   TotpCodeChangedEvent,
   Update2faPreferenceEvent,
   VerifyForgotOtpEvent,
@@ -70,7 +84,40 @@ export type LoginBlocDeps = Readonly<{
   recovery?: RecoveryRequests;
   /** The logout clear-up of this phone, run after a password change. */
   endSession?: () => Promise<void>;
+  /** Logout and the active sessions; a new repository when absent. */
+  sessionRequests?: SessionRequests;
+  logout?: LogoutServices;
+  /** This phone's unique id, "" when the lookup fails. */
+  deviceUdid?: () => string;
+  /** Shows the confirmation after other devices were logged out. */
+  showLoggedOutSheet?: (context: UiContext, options: LoggedOutSheetOptions) => void;
 }>;
+
+export type SessionRequests = Pick<
+  LoginRepository,
+  "postLogout" | "getActiveSessions" | "postLogoutMultiple" | "postLogoutAll"
+>;
+
+/** What a logout does around the server's request. */
+export type LogoutServices = Readonly<{
+  closeFeed: () => void;
+  /** A failed logout leaves the client signed in, so the feed comes back. */
+  reconnectFeed: (userId: string) => void;
+  fetchUserPreferences: (sessionId: string) => Promise<UserPreferences | undefined>;
+  syncPushTopicsOnLogout: (preferences: UserPreferences | undefined) => Promise<void>;
+  /** This phone's session ends: sockets, stored keys, holders, headers. */
+  clearSession: () => Promise<void>;
+}>;
+
+export type LoggedOutSheetOptions = Readonly<{ suffix: string; offerReset: boolean; thisDevice: boolean }>;
+
+const noLogoutServices: LogoutServices = {
+  closeFeed: () => {},
+  reconnectFeed: () => {},
+  fetchUserPreferences: async () => undefined,
+  syncPushTopicsOnLogout: async () => {},
+  clearSession: async () => {},
+};
 
 export type RecoveryRequests = Pick<
   RecoveryRepository,
@@ -159,7 +206,113 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     this.on(NewTotpEvent, this.handleNewTotp);
     this.on(ResetTotpKeyEvent, this.handleResetTotpKey);
     this.on(ForgotUserIdEvent, this.handleForgotUserId);
+    this.on(LogoutEvent, this.handleLogout);
+    this.on(GetActiveSessionsEvent, this.mapGetActiveSession);
+    this.on(ToggleSessionSelectionEvent, (e, emit) => {
+      const ids = [...this.state.selectedDeviceIds];
+      if (e.isSelected === true) ids.push(e.deviceId);
+      else {
+        const at = ids.indexOf(e.deviceId);
+        if (at >= 0) ids.splice(at, 1);
+      }
+      emit(copyWith(this.state, { selectedDeviceIds: ids }));
+    });
+    this.on(ToggleAllSessionsSelectionEvent, (e, emit) => {
+      const ids = [...this.state.selectedDeviceIds];
+      for (const session of this.state.activeSessions?.data ?? []) {
+        const id = sessionDeviceId(session);
+        if (e.allSelected) {
+          const at = ids.indexOf(id);
+          if (at >= 0) ids.splice(at, 1);
+        } else if (!ids.includes(id)) ids.push(id);
+      }
+      emit(copyWith(this.state, { selectedDeviceIds: ids }));
+    });
+    this.on(LogoutSelectedDevicesEvent, this.ampLogoutSelectedDevices);
   }
+
+  private get sessionRequests(): SessionRequests {
+    this.ownSessionRequests ??= this.deps.sessionRequests ?? new LoginRepository();
+    return this.ownSessionRequests;
+  }
+  private ownSessionRequests: SessionRequests | undefined;
+
+  /**
+   * Ends the session on the server, then on this phone. The push token and
+   * topics move only once the server has confirmed: a refused logout leaves
+   * the client signed in with the feed back and everything as it was.
+   */
+  handleLogout = async (event: LogoutEvent, emit: Emit<LoginState>) => {
+    const { context } = event;
+    const services = this.deps.logout ?? noLogoutServices;
+    services.closeFeed();
+    this.status(emit, PageState.LOADING);
+    const sessionId = currentLoginUser.sessionId || (this.user?.sessionId ?? "");
+    const userId = currentLoginUser.user?.userId ?? this.user?.userId ?? "";
+    try {
+      const preferences = await services.fetchUserPreferences(sessionId);
+      const result = await this.sessionRequests.postLogout(sessionId);
+      if (result.status === "ERROR") {
+        services.reconnectFeed(userId);
+        this.status(emit, PageState.FAILURE);
+        if (context.mounted) showErrorSnackBar(result.message || "Something went wrong", context);
+        return;
+      }
+      unawaited("syncPushTopicsOnLogout", services.syncPushTopicsOnLogout(preferences));
+      await services.clearSession();
+      this.user = undefined;
+      this.status(emit, PageState.SUCCESS, { activeSessions: undefined, selectedDeviceIds: [] });
+      if (context.mounted) {
+        showAppSnackBar(context, result.data);
+        toLoginAlone(context.navigator);
+      }
+    } catch (error) {
+      debugLog("amt handleLogout catch", errorText(error));
+      services.reconnectFeed(userId);
+      this.status(emit, PageState.FAILURE);
+      if (context.mounted) showErrorSnackBar("Something went wrong", context);
+    }
+  };
+
+  mapGetActiveSession = async (_event: GetActiveSessionsEvent, emit: Emit<LoginState>) => {
+    emit(copyWith(this.state, { selectedDeviceIds: [] }));
+    try {
+      const result = await this.sessionRequests.getActiveSessions(currentLoginUser.sessionId);
+      if (result.status === "COMPLETED")
+        emit(copyWith(this.state, { activeSessions: activeSessionsResponseFromJson(result.data) }));
+    } catch (error) {
+      debugLog("amt mapGetActiveSession catch ", `${errorText(error)}, ${error instanceof Error ? error.stack : ""}`);
+    }
+  };
+
+  ampLogoutSelectedDevices = async (event: LogoutSelectedDevicesEvent) => {
+    const { context } = event;
+    const sessions: ActiveSessionsResponse | undefined = this.state.activeSessions;
+    const selected = this.state.selectedDeviceIds;
+    const show = this.deps.showLoggedOutSheet ?? (() => {});
+    try {
+      if (allSessionsSelected(sessions, selected)) {
+        const result = await this.sessionRequests.postLogoutAll(currentLoginUser.sessionId);
+        if (result.status === "COMPLETED")
+          show(context, { suffix: " from all devices.", offerReset: true, thisDevice: false });
+        return;
+      }
+      const result = await this.sessionRequests.postLogoutMultiple(currentLoginUser.sessionId, selected);
+      if (result.status === "COMPLETED") {
+        const thisPhone = (this.deps.deviceUdid ?? (() => ""))();
+        show(context, {
+          suffix: loggedOutDevicesText(sessions, selected),
+          offerReset: false,
+          thisDevice: selected.includes(thisPhone),
+        });
+      }
+    } catch (error) {
+      debugLog(
+        "amt ampLogoutSelectedDevices catch ",
+        `${errorText(error)}, ${error instanceof Error ? error.stack : ""}`,
+      );
+    }
+  };
 
   private status(emit: Emit<LoginState>, status: PageState, patch: Partial<LoginState> = {}): void {
     emit(copyWith(this.state, { ...patch, status }));

@@ -163,6 +163,30 @@ export class ForgotUserIdEvent {
   ) {}
 }
 
+export class LogoutEvent {
+  readonly tag = "logout";
+  constructor(readonly context: UiContext) {}
+}
+export class GetActiveSessionsEvent {
+  readonly tag = "getActiveSessions";
+}
+export class ToggleSessionSelectionEvent {
+  readonly tag = "toggleSessionSelection";
+  constructor(
+    readonly isSelected: boolean | undefined,
+    readonly deviceId: string,
+  ) {}
+}
+/** `allSelected`: whether every session was selected when the box was tapped. */
+export class ToggleAllSessionsSelectionEvent {
+  readonly tag = "toggleAllSessionsSelection";
+  constructor(readonly allSelected: boolean) {}
+}
+export class LogoutSelectedDevicesEvent {
+  readonly tag = "logoutSelectedDevices";
+  constructor(readonly context: UiContext) {}
+}
+
 export type LoginEvent =
   | LoginUserIdChangedEvent
   | PanChangedEvent
@@ -190,4 +214,9 @@ export type LoginEvent =
   | GetTotpDetailsEvent
   | NewTotpEvent
   | ResetTotpKeyEvent
-  | ForgotUserIdEvent;
+  | ForgotUserIdEvent
+  | LogoutEvent
+  | GetActiveSessionsEvent
+  | ToggleSessionSelectionEvent
+  | ToggleAllSessionsSelectionEvent
+  | LogoutSelectedDevicesEvent;

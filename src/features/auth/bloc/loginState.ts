@@ -1,4 +1,5 @@
 import { LoginAutoFocus, MfaType, PageState } from "../../../ui/enums";
+import type { ActiveSessionsResponse } from "../models/activeSessions";
 import type { TotpSetupDetails } from "../models/totpSetupDetails";
 import type { SessionRecord } from "../session";
 
@@ -22,6 +23,9 @@ export type LoginState = Readonly<{
   totpCode?: string;
   totpDetails?: TotpSetupDetails;
   deviceLockAvailable: boolean;
+  activeSessions?: ActiveSessionsResponse;
+  /** Device ids ticked on the manage-logins screen, in the order they were ticked. */
+  selectedDeviceIds: readonly string[];
 }>;
 
 export const initialLoginState = (sessionUser?: SessionRecord): LoginState => ({
@@ -38,6 +42,7 @@ export const initialLoginState = (sessionUser?: SessionRecord): LoginState => ({
   forceUpdateRequired: false,
   mfaType: MfaType.OTP,
   deviceLockAvailable: true,
+  selectedDeviceIds: [],
 });
 
 /** Sign in stays disabled until both fields hold text. */

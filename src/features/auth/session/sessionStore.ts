@@ -101,6 +101,11 @@ export class SessionStore {
     return this.load().then(() => this.writeSecret(SessionSecretKeys.refreshToken, token));
   }
 
+  /** At logout: a refresh token left behind would sign the last client in again. */
+  deleteRefreshToken(): Promise<void> {
+    return this.load().then(() => this.deleteSecret(SessionSecretKeys.refreshToken));
+  }
+
   readRefreshToken(): string | undefined {
     this.loaded();
     return this.secrets.get(SessionSecretKeys.refreshToken);

@@ -1,7 +1,9 @@
 import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
+import { defaultApiHeaders } from "../../../lib/network";
+import { Marketing } from "../../../platform/marketing";
 import { MarketFeedService, OrderUpdateSocketService } from "../../feed";
-import { type LogoutSteps, SessionStore } from "../session";
+import { currentLoginUser, type LogoutSteps, SessionStore } from "../session";
 
 /** Steps of a logout that belong to features not built yet; each issue that builds one sets its slot. */
 export type LaterLogoutSteps = {
@@ -12,21 +14,38 @@ export type LaterLogoutSteps = {
 
 export const laterLogoutSteps: LaterLogoutSteps = {};
 
+/** The marketing SDK forgets the user. */
+export function logoutMarketingUser(): void {
+  try {
+    locator.maybeGet(Marketing)?.logout();
+  } catch (error) {
+    debugLog("amt logoutMarketingUser catch", error instanceof Error ? error.message : error);
+  }
+}
+
 const logoutSteps = (): LogoutSteps => ({
-  logoutMarketingUser: () => laterLogoutSteps.logoutMarketingUser?.(),
+  logoutMarketingUser: () => (laterLogoutSteps.logoutMarketingUser ?? logoutMarketingUser)(),
   resetProvidersOnLogout: () => laterLogoutSteps.resetProvidersOnLogout?.(),
   resetChartPage: () => laterLogoutSteps.resetChartPage?.(),
 });
 
-/** This phone signs out: both sockets close and the stored session is cleared. */
+/**
+ * This phone signs out: both sockets close for good, the stored session and
+ * its tokens go, every holder is emptied, and the shared "Authorization"
+ * header and the process-wide user are dropped, so nothing of this client
+ * reaches the next one.
+ */
 export async function endSessionOnThisPhone(): Promise<void> {
-  locator.maybeGet(MarketFeedService)?.closeFeedSocket();
+  locator.maybeGet(MarketFeedService)?.stop();
   locator.maybeGet(OrderUpdateSocketService)?.stopOrderUpdateSocket();
+  const store = locator.get(SessionStore);
   try {
-    await locator.get(SessionStore).clearSessionState(logoutSteps());
+    await Promise.all([store.clearSessionState(logoutSteps()), store.deleteRefreshToken()]);
   } catch (error) {
     debugLog("amt clearSessionState catch", error instanceof Error ? error.message : error);
   }
+  currentLoginUser.clear();
+  defaultApiHeaders.reset();
 }
 
 export const resetProvidersOnLogout = () => laterLogoutSteps.resetProvidersOnLogout?.();

@@ -3,12 +3,15 @@ import { locator } from "../../../core/locator";
 import { defaultApiHeaders } from "../../../lib/network";
 import { getBaskets } from "../../basket";
 import { MarketFeedService, OrderUpdateSocketService } from "../../feed";
-import { FundsNotifier } from "../../funds";
-import { setMarketingUser } from "../../home";
+import { AppUserState, FundsNotifier } from "../../funds";
+import { getSharedPrefs, setMarketingUser } from "../../home";
 import { attachAwaitingCheck, FundsRefresh, OrderBookLoader, OrdersProvider } from "../../orders";
 import { HoldingsState, PortfolioLoader, PositionsState } from "../../portfolio";
 import { MarketToolsNotifier } from "../../research";
 import { currentLoginUser, type SessionRecord } from "../session";
+
+// the loads' code comes with the first sign-in, not with the sign-in screens
+const loads = () => import("./postLoginLoads");
 
 type Load = (user: SessionRecord) => void | Promise<void>;
 
@@ -77,6 +80,23 @@ export class PostLoginSetUp {
   // the watchlist code loads with its first use, not with the sign-in screens
   readonly later: LaterPostLoginLoads = {
     fetchWatchlists: (user) => import("../../watchlist").then((m) => m.loadWatchlistsAfterLogin(user)),
+    loadUserAgeing: () => {
+      const positions = locator.maybeGet(PositionsState);
+      return positions && loads().then((m) => m.loadUserAgeing(positions, currentLoginUser.sessionId));
+    },
+    getDrafts: (user) => {
+      const tools = locator.maybeGet(MarketToolsNotifier);
+      return tools && loads().then((m) => m.getDrafts(tools, user.sessionId ?? ""));
+    },
+    getUserBrokerage: (user) => {
+      const appUser = locator.maybeGet(AppUserState);
+      return (
+        appUser &&
+        Promise.all([loads(), getSharedPrefs()]).then(([m, store]) =>
+          m.getUserBrokerage(appUser, store, user.sessionId ?? ""),
+        )
+      );
+    },
   };
 
   constructor(private readonly services: () => PostLoginServices = servicesFromLocator) {}

@@ -1,10 +1,12 @@
 import { locator } from "../../../core/locator";
+import { deviceInfoMap } from "../../../lib/network";
 import { PushMessaging } from "../../../platform/pushMessaging";
 import { FirebasePushMessaging } from "../../../platform/pushMessaging.firebase";
 import { FirebasePushTopics, NoPushTopics, PushTopics } from "../../../platform/pushTopics";
 import { UserPreferencesState } from "../../account";
+import { MarketFeedService } from "../../feed";
 import { AppUserState } from "../../funds";
-import type { LoginBlocDeps } from "../bloc/loginBloc";
+import type { LoginBlocDeps, LogoutServices } from "../bloc/loginBloc";
 import { LoginRepository } from "../loginRepository";
 import {
   defaultPreferencesDeps,
@@ -46,6 +48,23 @@ export function signInDepsOfApp(): LoginBlocDeps {
     syncPushTopicsOnLogin: (sessionId) => syncPushTopicsOnLogin(sessionId, pushTopicsOfApp(), preferencesDepsOfApp()),
     codeField: otpCodeController,
     endSession: endSessionOnThisPhone,
+    logout: logoutServicesOfApp(),
+    deviceUdid: () => deviceInfoMap.device_id ?? "",
+    showLoggedOutSheet: (context, options) =>
+      void import("../widgets/LoggedOutSheet").then((m) =>
+        m.showLoggedOutSheet(context, { ...options, endSession: endSessionOnThisPhone }),
+      ),
+  };
+}
+
+export function logoutServicesOfApp(): LogoutServices {
+  return {
+    // stopped, not closed: a closed feed would reconnect by itself a second later
+    closeFeed: () => locator.maybeGet(MarketFeedService)?.stop(),
+    reconnectFeed: (userId) => void locator.maybeGet(MarketFeedService)?.connectFeedSocket(userId),
+    fetchUserPreferences: (sessionId) => fetchUserPreferences(sessionId, preferencesDepsOfApp()),
+    syncPushTopicsOnLogout: (preferences) => syncPushTopicsOnLogout(preferences, pushTopicsOfApp()),
+    clearSession: endSessionOnThisPhone,
   };
 }
 

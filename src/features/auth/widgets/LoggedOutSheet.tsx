@@ -1,6 +1,7 @@
 import { CircleCheck } from "lucide-react";
 import type { AppNavigator } from "../../../core/navigator";
 import { withName } from "../../../core/navigator";
+import type { UiContext } from "../../../core/uiContext";
 import {
   borderColor,
   cssColor,
@@ -11,7 +12,7 @@ import {
   useThemeContext,
   whiteColor,
 } from "../../../ui/theme";
-import { AppProgressButton } from "../../../ui/widgets";
+import { AppProgressButton, showAppSheet } from "../../../ui/widgets";
 
 export type LoggedOutSheetProps = Readonly<{
   /** Appended to "Log out successfully". */
@@ -75,4 +76,14 @@ export function LoggedOutSheet(props: LoggedOutSheetProps) {
       </div>
     </div>
   );
+}
+
+/** Opens the sheet over the screen of `context`. */
+export function showLoggedOutSheet(
+  context: UiContext,
+  options: Omit<LoggedOutSheetProps, "navigator">,
+): Promise<unknown> {
+  return showAppSheet(context, () => <LoggedOutSheet {...options} navigator={context.navigator} />, {
+    label: "Logged out",
+  });
 }
