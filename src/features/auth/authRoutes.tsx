@@ -21,6 +21,12 @@ const RecoverOptionScreen = lazy(() =>
 );
 const SetTotpScreen = lazy(() => import("./screens/SetTotpScreen").then((m) => ({ default: m.SetTotpScreen })));
 const TotpSetupScreen = lazy(() => import("./screens/TotpSetupScreen").then((m) => ({ default: m.TotpSetupScreen })));
+const FingerprintScreen = lazy(() =>
+  import("./screens/FingerprintScreen").then((m) => ({ default: m.FingerprintScreen })),
+);
+const ManageLoginsScreen = lazy(() =>
+  import("./screens/ManageLoginsScreen").then((m) => ({ default: m.ManageLoginsScreen })),
+);
 const SignUpScreens = () => import("./screens/SignUpScreens");
 const SignUpNavigator = lazy(() => SignUpScreens().then((m) => ({ default: m.SignUpNavigator })));
 const EmailVerificationScreen = lazy(() => SignUpScreens().then((m) => ({ default: m.EmailVerificationScreen })));
@@ -54,6 +60,10 @@ export function authRoute(settings: RouteSettings): RouteDef | undefined {
       return page(<ForgotUserIdScreen />);
     case "/recover_option":
       return page(<RecoverOptionScreen option={enumByName(RecoverOption, args)} />);
+    case "/finger_print":
+      return page(<FingerprintScreen />);
+    case "/manage_logins":
+      return page(<ManageLoginsScreen />);
     case "/set_totp":
       return page(<SetTotpScreen />);
     case "/setup_totp":

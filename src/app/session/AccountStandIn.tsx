@@ -1,0 +1,50 @@
+import { useBlocState, useScreenBloc, useUiContext } from "../../core/react";
+import { currentLoginUser } from "../../features/auth";
+import { LoginBloc } from "../../features/auth/bloc/loginBloc";
+import { LogoutEvent } from "../../features/auth/bloc/loginEvents";
+import { openQrSignInFromTile } from "../../features/auth/qrSignIn/qrSignInRoute";
+import { signInDepsOfApp } from "../../features/auth/signIn/signInDeps";
+import { logAnalyticsEvent } from "../../features/home";
+import { PageState } from "../../ui/enums";
+import "../navigation/placeholders.css";
+
+/**
+ * Stands in for the account page until it lands: only its session entries,
+ * logout, manage logins and the QR sign-in tile.
+ */
+export function AccountStandIn() {
+  const context = useUiContext();
+  const bloc = useScreenBloc(() => new LoginBloc(signInDepsOfApp()));
+  const loading = useBlocState(bloc, (s) => s.status === PageState.LOADING);
+  return (
+    <main className="placeholder-screen">
+      <h1>Profile</h1>
+      <p>Signed in as {currentLoginUser.user?.userId ?? ""}</p>
+      <button
+        type="button"
+        className="app-button"
+        onClick={() => {
+          logAnalyticsEvent("manage_logins_tap");
+          void context.navigator.pushNamed("/manage_logins");
+        }}
+      >
+        Manage Logins
+      </button>
+      <button type="button" className="app-button" onClick={() => void openQrSignInFromTile(context)}>
+        Sign In With QR Code
+        <small> Tap here for super fast sign in to our desktop applications</small>
+      </button>
+      <button
+        type="button"
+        className="app-button"
+        disabled={loading}
+        onClick={() => {
+          logAnalyticsEvent("logout");
+          void bloc.add(new LogoutEvent(context));
+        }}
+      >
+        {loading ? "Logging out..." : "Logout"}
+      </button>
+    </main>
+  );
+}

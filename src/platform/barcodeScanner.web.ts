@@ -1,0 +1,88 @@
+import { debugLog } from "../core/debugLog";
+import {
+  BarcodeScanner,
+  type CameraFacing,
+  type CameraPermission,
+  type ScannedBarcode,
+  type ScanSession,
+} from "./barcodeScanner";
+
+type Detector = { detect(source: HTMLVideoElement): Promise<readonly ScannedBarcode[]> };
+type DetectorClass = new (options: { formats: string[] }) => Detector;
+
+const detectorClass = () => (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
+
+/** Frames are read this often; a QR code held up to the camera is seen well within it. */
+const SCAN_INTERVAL_MS = 250;
+
+/** The browser: a camera stream read by the built-in `BarcodeDetector`. */
+export class WebBarcodeScanner extends BarcodeScanner {
+  async requestCameraPermission(): Promise<CameraPermission> {
+    try {
+      const state = await navigator.permissions?.query({ name: "camera" as PermissionName });
+      // a browser does not ask again once refused: only its site settings can change it
+      if (state?.state === "denied") return "permanentlyDenied";
+      if (state?.state === "granted") return "granted";
+    } catch {
+      // not every browser can be asked about the camera; the stream below asks
+    }
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+      for (const track of stream.getTracks()) track.stop();
+      return "granted";
+    } catch (error) {
+      debugLog("requestCameraPermission catch", error instanceof Error ? error.name : error);
+      return "denied";
+    }
+  }
+
+  async openDeviceSettings(): Promise<void> {
+    // a web page cannot open the browser's settings
+    debugLog("openDeviceSettings: not available in the browser");
+  }
+
+  async start(
+    facing: CameraFacing,
+    video: HTMLVideoElement | null,
+    onScan: (codes: readonly ScannedBarcode[]) => void,
+  ): Promise<ScanSession> {
+    const Detector = detectorClass();
+    if (!Detector) throw new Error("This browser cannot read QR codes");
+    if (!video) throw new Error("No camera view");
+    const stream = await navigator.mediaDevices.getUserMedia({
+      video: { facingMode: facing === "back" ? "environment" : "user" },
+    });
+    video.srcObject = stream;
+    await video.play().catch(() => {});
+    const detector = new Detector({ formats: ["qr_code"] });
+    const [track] = stream.getVideoTracks();
+    const capabilities = (track?.getCapabilities?.() ?? {}) as { torch?: boolean };
+    let last = "";
+    let stopped = false;
+    const timer = setInterval(() => {
+      if (stopped || video.readyState < 2) return;
+      detector.detect(video).then(
+        (codes) => {
+          const text = codes[0]?.rawValue ?? "";
+          // the same code stays in view for many frames: reported once
+          if (stopped || codes.length === 0 || text === last) return;
+          last = text;
+          onScan(codes);
+        },
+        (error: unknown) => debugLog("barcode detect catch", error instanceof Error ? error.name : error),
+      );
+    }, SCAN_INTERVAL_MS);
+    return {
+      stop: () => {
+        stopped = true;
+        clearInterval(timer);
+        for (const t of stream.getTracks()) t.stop();
+        video.srcObject = null;
+      },
+      hasTorch: capabilities.torch === true,
+      setTorch: async (on) => {
+        await track?.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
+      },
+    };
+  }
+}
