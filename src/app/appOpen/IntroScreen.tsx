@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from "react";
 import { debugLog } from "../../core/debugLog";
 import { useUiContext } from "../../core/react";
+import { buildCarouselDot } from "../../features/auth";
 import { getRemoteConfigBool, remoteConfigString } from "../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../platform/externalUrl";
 import { isDarkTheme, useThemeContext } from "../../ui/theme";
@@ -10,11 +11,6 @@ import { type IntroPage, loadIntroTexts } from "./introTexts";
 import "./appOpen.css";
 
 const LAST_PAGE = 3;
-
-/** Until the recovery screens' carousel dot lands: a plain dot, the current one drawn wide. */
-function buildCarouselDot(currentIndex: number, index: number) {
-  return <span key={index} className={`intro-dot${currentIndex === index ? " current" : ""}`} aria-hidden="true" />;
-}
 
 function openAccountFromIntro(): void {
   launchExternalUrl(remoteConfigString("open_account_url")).catch((error: unknown) =>
