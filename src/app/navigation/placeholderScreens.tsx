@@ -1,10 +1,24 @@
 import { useEffect, useState } from "react";
 import { locator } from "../../core/locator";
-import { useNotifier } from "../../core/react";
+import { useNotifier, useUiContext } from "../../core/react";
 import { currentLoginUser } from "../../features/auth";
 import { MarketFeedService } from "../../features/feed";
 import { OrdersProvider } from "../../features/orders";
 import "./placeholders.css";
+
+/** Until the home header lands: its way to the account page. */
+function ProfileEntry() {
+  const context = useUiContext();
+  return (
+    <button
+      type="button"
+      className="app-button"
+      onClick={() => void context.navigator.pushNamed("/account_page_route")}
+    >
+      Profile
+    </button>
+  );
+}
 
 /** Screens of later issues: the route opens, and the page says what will be here. */
 export function PlaceholderScreen({ title, route }: { title: string; route?: string }) {
@@ -74,6 +88,7 @@ export function TabPlaceholder({ title }: { title: string }) {
       <h1>{title}</h1>
       <p>This screen is on its way.</p>
       <p>Signed in as {currentLoginUser.user?.userId ?? ""}</p>
+      {title === "Home" && <ProfileEntry />}
       {title === "Watchlist" && <LiveIndexPrice />}
       {title === "Orders" && <OrderBookRows />}
     </section>
