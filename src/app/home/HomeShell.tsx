@@ -1,5 +1,4 @@
 import { lazy, Suspense, useEffect, useMemo, useState } from "react";
-import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
 import { useHolder, useUiContext } from "../../core/react";
 import { MarketFeedService } from "../../features/feed";
@@ -7,12 +6,13 @@ import { getSharedPrefs, logAnalyticsEvent } from "../../features/home";
 import { TvChartProvider } from "../../features/instrument/state";
 import { AppLifecycle } from "../../platform/appLifecycle";
 import { lockPortraitOrientation, orientationState } from "../../platform/orientation";
-import { takePendingNotification } from "../appOpen/notificationOpen";
+import { useHomeLinkSteps } from "../links/linkSteps";
 import { TabPlaceholder } from "../navigation/placeholderScreens";
 import { AppResume } from "./appResume";
 import { HomeBottomBar } from "./HomeBottomBar";
 import { type BottomTab, bottomTabEvent, bottomTabLabels, bottomTabOf, type HomeTab } from "./homeTabs";
 
+const ToolsScreen = lazy(() => import("./tools/ToolsScreen").then((m) => ({ default: m.ToolsScreen })));
 const WatchlistHomePage = lazy(() =>
   import("../../features/watchlist").then((m) => ({ default: m.WatchlistHomePage })),
 );
@@ -44,11 +44,7 @@ export function HomeShell({ startTab }: { startTab: HomeTab }) {
     });
   }, [chart, context]);
   useEffect(() => locator.maybeGet(AppLifecycle)?.listen((state) => resume.onAppResumed(state)), [resume]);
-  useEffect(() => {
-    // taken out of its slot: it opens once, not again after a re-login or a resume
-    const pending = takePendingNotification();
-    if (pending) debugLog("amt home pending notification", pending.data.screenId ?? "");
-  }, []);
+  useHomeLinkSteps();
   const onSelect = (tab: BottomTab) => {
     logAnalyticsEvent(bottomTabEvent(tab));
     setSelected(tab);
@@ -59,6 +55,10 @@ export function HomeShell({ startTab }: { startTab: HomeTab }) {
         {selected === "watchlist" ? (
           <Suspense fallback={null}>
             <WatchlistHomePage />
+          </Suspense>
+        ) : selected === "tools" ? (
+          <Suspense fallback={null}>
+            <ToolsScreen />
           </Suspense>
         ) : (
           <TabPlaceholder key={selected} title={bottomTabLabels[selected]} />

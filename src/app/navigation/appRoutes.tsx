@@ -16,6 +16,7 @@ const IntroScreen = lazy(() => import("../appOpen/IntroScreen").then((m) => ({ d
 const MaintenanceModeScreen = lazy(() =>
   import("../appOpen/MaintenanceModeScreen").then((m) => ({ default: m.MaintenanceModeScreen })),
 );
+const AppWebViewScreen = lazy(() => import("../links/AppWebViewScreen").then((m) => ({ default: m.AppWebViewScreen })));
 const PlaceholderScreen = lazy(() => import("./placeholderScreens").then((m) => ({ default: m.PlaceholderScreen })));
 
 /**
@@ -143,6 +144,8 @@ function ownRoute(settings: RouteSettings): RouteDef | undefined {
       return page(
         <HomeShell startTab={dashboardStartTab(settings.args, getRemoteConfigInt("default_screen_number"))} />,
       );
+    case "/app_web_view":
+      return page(<AppWebViewScreen />);
     case "/maintenance_mode":
       return page(<MaintenanceModeScreen status={settings.args} />);
     case "/kyc_pan_card_screen":

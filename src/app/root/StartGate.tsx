@@ -9,6 +9,7 @@ import { LoginScreen } from "../../features/auth/screens/LoginScreen";
 import { signInDepsOfApp } from "../../features/auth/signIn/signInDeps";
 import { AppUserState } from "../../features/funds/state";
 import { logAnalyticsEvent } from "../../features/home";
+import { useSignInLinkSteps } from "../links/linkSteps";
 
 /** What the gate found: the stored session and refresh token, or why they could not be read. */
 export type StoredStart = Readonly<{ session: SessionRecord; refreshToken: string }>;
@@ -52,11 +53,13 @@ export function StartGate({ readStart = () => readStoredStart(locator.get(Sessio
 }
 
 function GateLogin() {
+  useSignInLinkSteps();
   useEffect(() => logAnalyticsEvent("screen_view", { screen_name: "login_screen" }), []);
   return <LoginScreen />;
 }
 
 function AppOpen({ session }: { session: SessionRecord }) {
+  useSignInLinkSteps();
   const userState = useHolder(AppUserState);
   useEffect(() => userState.setCurrentLoginUser(session), [userState, session]);
   const bloc = useScreenBloc(() => new LoginBloc(signInDepsOfApp(), { sessionUser: session }));

@@ -1,0 +1,144 @@
+import type { ReactNode } from "react";
+import { useHolder, useNotifier, useUiContext } from "../../../core/react";
+import type { UiContext } from "../../../core/uiContext";
+import { getSharedPrefs, logAnalyticsEvent } from "../../../features/home";
+import { getRemoteConfigBool, remoteConfigString } from "../../../lib/config/remoteConfig";
+import { launchExternalUrl } from "../../../platform/externalUrl";
+import { NewRibbon } from "../../../ui/painters";
+import { ThemeState } from "../../../ui/theme";
+import { showAppSheet } from "../../../ui/widgets";
+import "./tools.css";
+
+const FNO_ARTICLE_PATH = "support/solutions/articles/21000001572-what-is-f-o-scanner-";
+/** The ribbon shows while the count is 5 or less. */
+const RIBBON_TAPS = 5;
+
+export const fnoScannerArticleUrl = () => `${remoteConfigString("morvel_support_base_url")}${FNO_ARTICLE_PATH}`;
+
+/** Counts a tap on the F&O scanner tile while its ribbon shows; the count stops once it is past 5. */
+export async function countFoScannerTap(theme: ThemeState): Promise<void> {
+  if (theme.foScannerTapCount > RIBBON_TAPS) return;
+  const store = await getSharedPrefs();
+  const next = (store.getInt("foScannerTapCount") ?? 0) + 1;
+  await store.setInt("foScannerTapCount", next);
+  theme.foScannerTapCount = next;
+  theme.notifyListeners();
+}
+
+function HintSheet({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div className="tools-hint-sheet">
+      <h2>{title}</h2>
+      <p>{children}</p>
+    </div>
+  );
+}
+
+/** The hint sheet of a tile; its text is the remote value at the moment it opens. */
+export function showToolHintSheet(context: UiContext, title: string, key: string): void {
+  void showAppSheet(context, () => <HintSheet title={title}>{remoteConfigString(key)}</HintSheet>, { label: title });
+}
+
+export function showFnoScannerHintSheet(context: UiContext): void {
+  void showAppSheet(
+    context,
+    () => (
+      <HintSheet title="F&O Scanners">
+        {`${remoteConfigString("fno_scanner_hint")} `}
+        <button
+          type="button"
+          className="tools-learn-more"
+          onClick={() => void launchExternalUrl(fnoScannerArticleUrl()).catch(() => {})}
+        >
+          Learn more
+        </button>
+      </HintSheet>
+    ),
+    { label: "F&O Scanners" },
+  );
+}
+
+function ToolTile(props: { name: string; image: string; radius: number; onTap: () => void; onInfo: () => void }) {
+  return (
+    <div className="tool-tile" style={{ borderRadius: props.radius }}>
+      <button type="button" className="tool-tile-image" aria-label={props.name} onClick={props.onTap}>
+        <img src={props.image} alt="" height={140} style={{ borderRadius: props.radius }} />
+      </button>
+      <button type="button" className="tool-tile-info" aria-label={`About ${props.name}`} onClick={props.onInfo}>
+        <img src="assets/icons/info_icon_tools.svg" alt="" width={20} height={20} />
+      </button>
+    </div>
+  );
+}
+
+/** The Tools tab: the order tools row, and the cards the remote flags turn on. */
+export function ToolsScreen() {
+  const context = useUiContext();
+  const theme = useHolder(ThemeState);
+  const taps = useNotifier(theme, (t) => t.foScannerTapCount);
+  const showForeign = getRemoteConfigBool("show_foreign_indices");
+  const showScanner = getRemoteConfigBool("fo_scanner_enable");
+  const showAlerts = getRemoteConfigBool("show_alerts");
+  const ribbon = taps <= RIBBON_TAPS;
+  const onScanner = async () => {
+    logAnalyticsEvent("fo_scanner_tap", undefined, { moEngage: true });
+    if (ribbon) await countFoScannerTap(theme);
+    void context.navigator.pushNamed("/fno_scanner");
+  };
+  return (
+    <section className="tools-screen" aria-label="Tools">
+      {showForeign && (
+        <section className="tools-card" aria-label="Foreign indices">
+          <h2>Foreign Indices</h2>
+          <button type="button" onClick={() => void context.navigator.pushNamed("/world_indices_screen")}>
+            View all
+          </button>
+        </section>
+      )}
+      <section className="tools-orders">
+        <h2>Orders</h2>
+        <div className="tools-row">
+          {showScanner && (
+            <NewRibbon show={ribbon} borderRadius={16} textStyle={{ fontSize: 10, fontWeight: 500, color: "#ffffff" }}>
+              <ToolTile
+                name="F&O Scanner"
+                image="assets/icons/fno_scanner.svg"
+                radius={16}
+                onTap={() => void onScanner()}
+                onInfo={() => showFnoScannerHintSheet(context)}
+              />
+            </NewRibbon>
+          )}
+          <ToolTile
+            name="Basket Order"
+            image="assets/icons/basket_order.svg"
+            radius={16}
+            onTap={() => void context.navigator.pushNamed("/basket")}
+            onInfo={() => showToolHintSheet(context, "Basket Order", "basket_order_hint")}
+          />
+          <ToolTile
+            name="Draft Order"
+            image="assets/icons/draft_order.svg"
+            radius={12}
+            onTap={() => void context.navigator.pushNamed("/draft_order")}
+            onInfo={() => showToolHintSheet(context, "Draft Order", "draft_order_hint")}
+          />
+        </div>
+      </section>
+      {showAlerts && (
+        <section className="tools-card" aria-label="Alerts">
+          <h2>Alerts</h2>
+          <button type="button" onClick={() => void context.navigator.pushNamed("/alert_list")}>
+            View alerts
+          </button>
+        </section>
+      )}
+      <section className="tools-card tools-strategy" aria-label="Strategy builder">
+        <h2>Strategy Builder</h2>
+        <button type="button" onClick={() => void context.navigator.pushNamed("/strategy_builder")}>
+          Build a strategy
+        </button>
+      </section>
+    </section>
+  );
+}

@@ -1,0 +1,64 @@
+import { useEffect, useRef, useState } from "react";
+import { debugLog } from "../../core/debugLog";
+import { useRoute, useUiContext } from "../../core/react";
+import { remoteConfigString } from "../../lib/config/remoteConfig";
+import { launchExternalUrl } from "../../platform/externalUrl";
+import { frameAddress, openNativeWebView, WEB_VIEW_LOADER_HTML, webViewKind } from "../../platform/webView";
+import { argMap } from "../navigation/routeArguments";
+import { opensInAppWebView } from "./webLinks";
+import "./links.css";
+
+const LOAD_DELAY_MS = 200;
+
+/** The page of "/app_web_view": the loader, then after 200 ms the page; pages not of the broker open outside. */
+export function AppWebViewScreen() {
+  const route = useRoute();
+  const context = useUiContext();
+  const given = argMap(route?.settings.args).url;
+  const url = typeof given === "string" && given !== "" ? given : remoteConfigString("morvel_base_url");
+  const inApp = opensInAppWebView(url);
+  const [src, setSrc] = useState<string | undefined>(undefined);
+  const [address, setAddress] = useState(url);
+  const frame = useRef<HTMLIFrameElement>(null);
+  useEffect(() => {
+    if (!inApp) {
+      void launchExternalUrl(url).catch(() => {});
+      void context.navigator.maybePop();
+      return;
+    }
+    if (webViewKind() === "native") {
+      void openNativeWebView(url, setAddress, () => void context.navigator.maybePop()).catch((error: unknown) =>
+        debugLog("amt web view open catch", error instanceof Error ? error.message : String(error)),
+      );
+      return;
+    }
+    const timer = setTimeout(() => setSrc(url), LOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [url, inApp, context]);
+  const onLoad = () => {
+    const current = frame.current ? frameAddress(frame.current) : undefined;
+    if (current) setAddress(current);
+  };
+  return (
+    <main className="app-web-view">
+      <header className="app-web-view-bar">
+        <button type="button" aria-label="Back" onClick={() => void context.navigator.maybePop()}>
+          ‹
+        </button>
+        <span className="app-web-view-address" title={address}>
+          {inApp ? new URL(address).host : ""}
+        </span>
+      </header>
+      {inApp && webViewKind() === "iframe" && (
+        <iframe
+          ref={frame}
+          title="Web page"
+          className="app-web-view-frame"
+          src={src}
+          srcDoc={src === undefined ? WEB_VIEW_LOADER_HTML : undefined}
+          onLoad={onLoad}
+        />
+      )}
+    </main>
+  );
+}

@@ -1,0 +1,4 @@
+export { CoachMarkOverlay, mountCoachMarkOverlay, showTour } from "./CoachMarkOverlay";
+export * from "./coachMark";
+export * from "./featureTours";
+export { TourStepCard, type TourStepCardProps } from "./TourStepCard";
