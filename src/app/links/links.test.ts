@@ -1,0 +1,245 @@
+import { describe, expect, it, vi } from "vitest";
+import { AppNavigator, type RouteSettings } from "../../core/navigator";
+import type { SessionRecord } from "../../features/auth";
+import { MemoryAppLinkSource } from "../../platform/appLinks";
+import { AppLinkIntake } from "./appLinks";
+import { type CardActionDeps, handleCardActionTap, openPushWebUrl } from "./cardActions";
+import { getScreenParamsNew, navigateToScreenId } from "./screenIds";
+import { buildTokenisedWebLink } from "./tokenisedLink";
+import { isBlogLink } from "./webLinks";
+
+const BROKER = "https://www.morvel.in/";
+const config: Record<string, string> = {
+  morvel_base_url: BROKER,
+  brisel_base_url: "https://brisel.morvel.in/",
+  help_support_number: "+912269180000",
+  faq_url: "https://support.morvel.in/support/home",
+};
+const read = (key: string) => config[key] ?? "";
+const user: SessionRecord = { userId: "TX1002", ssoToken: "sso-123", isLoggedIn: true };
+
+function harness(signedIn: SessionRecord | null = user) {
+  const pushed: RouteSettings[] = [];
+  const navigator = new AppNavigator((settings) => {
+    pushed.push(settings);
+    return { build: () => null };
+  });
+  const calls: string[] = [];
+  const deps: CardActionDeps = {
+    user: () => signedIn ?? undefined,
+    config: read,
+    launch: async (url) => void calls.push(`launch ${url}`),
+    openScrip: async (_c, token, segment) => void calls.push(`scrip ${token}/${segment}`),
+    logEvent: (name) => void calls.push(`event ${name}`),
+    pushPage: (_c, kind, params) => void calls.push(`page ${kind} [${params.join(",")}]`),
+    get: async () => ({ status: 200, body: "{}" }),
+  };
+  const snacks: string[] = [];
+  const context = { navigator, showSnackBar: (text: string) => void snacks.push(text) };
+  const did = () => [...pushed.map((p) => `push ${p.name} ${JSON.stringify(p.args ?? null)}`), ...calls];
+  return { context, deps, did, snacks, pushed };
+}
+
+describe("navigateToScreenId", () => {
+  it.each([
+    { id: "stock_details", params: ["1", "2885"], did: ["scrip 2885/1"] },
+    { id: "alert", params: ["2885", "1"], did: ["scrip 2885/1"] },
+    { id: "alert", params: ["", ""], did: ["scrip 26000/1"] },
+    { id: "alert", params: [], did: [] },
+    { id: "stock_details", params: ["1"], did: [] },
+    { id: "stock_details", params: ["1", "28x"], did: [] },
+    {
+      id: "option_chain",
+      params: ["NIFTY", "2026-01-29", "bad"],
+      did: ["event screen_view", "page option_chain [NIFTY,2026-01-29,26000]"],
+    },
+    {
+      id: "internal_web",
+      params: ["https://www.morvel.in/p?a=1", "yes"],
+      did: ['push /app_web_view {"url":"https://www.morvel.in/p?a=1&sso_auth_token=sso-123"}'],
+    },
+    {
+      id: "internal_web",
+      params: ["https://www.morvel.in/p?a=1", "no"],
+      did: ['push /app_web_view {"url":"https://www.morvel.in/p?a=1"}'],
+    },
+    // no token for a host that is not the broker's, nor over plain http
+    { id: "external_web", params: ["https://evil.example/p?a=1", "yes"], did: ["launch https://evil.example/p?a=1"] },
+    { id: "external_web", params: ["http://www.morvel.in/p?a=1", "yes"], did: ["launch http://www.morvel.in/p?a=1"] },
+    {
+      id: "brisel",
+      params: [],
+      did: ["launch https://brisel.morvel.in/dashboard?version=v2&path=profile&sso_auth_token=sso-123"],
+    },
+    { id: "call_us", params: [], did: ["launch tel:+912269180000"] },
+    { id: "faq", params: [], did: ['push /app_web_view {"url":"https://support.morvel.in/support/home"}'] },
+    { id: "tools", params: [], did: ['push /dashboard {"ORDERS":"TOOLS"}'] },
+    { id: "positions", params: [], did: ['push /dashboard {"ORDERS":"PORTFOLIO"}'] },
+    { id: "holdings", params: ["1"], did: [] },
+    { id: "no_such_screen", params: [], did: [] },
+  ])("$id $params", async ({ id, params, did }) => {
+    const h = harness();
+    await navigateToScreenId(h.context, id, params, h.deps);
+    expect(h.did()).toEqual(did);
+  });
+
+  it("the four add-funds ids open the same screen with the same arguments", async () => {
+    const seen = new Set<string>();
+    for (const id of ["add_funds", "add_funds_eq", "add_funds_fo", "add_funds_mcx"]) {
+      const h = harness();
+      await navigateToScreenId(h.context, id, [], h.deps);
+      seen.add(h.did().join());
+    }
+    expect([...seen]).toEqual([expect.stringContaining("push /add_funds_route")]);
+  });
+
+  it("change_password needs a signed-in user", async () => {
+    const h = harness(null);
+    await navigateToScreenId(h.context, "change_password", [], h.deps);
+    expect(h.did()).toEqual([]);
+  });
+});
+
+describe("getScreenParamsNew", () => {
+  it.each([
+    {
+      id: "internal_web",
+      text: "https://www.morvel.in/p?x=1&withToken=yes",
+      params: ["https://www.morvel.in/p?x=1", "yes"],
+    },
+    { id: "stock_details", text: "segment=1&token=2885", params: ["1", "2885"] },
+    { id: "stock_details", text: "segment=1&token&x=3", params: ["1"] },
+    { id: "stock_details", text: "", params: [] },
+    { id: "stock_details", text: undefined, params: [] },
+  ])("$id $text", ({ id, text, params }) => expect(getScreenParamsNew(id, text)).toEqual(params));
+});
+
+describe("buildTokenisedWebLink", () => {
+  const card = (link: string, type = "inAppWeb") => ({ buttons: [{ link, type }] });
+  it.each([
+    {
+      name: "asks for the token",
+      link: "https://www.morvel.in/x?a=1&withToken=yes",
+      out: "https://www.morvel.in/x?a=1&sso_auth_token=sso-123",
+    },
+    { name: "says no", link: "https://www.morvel.in/x?a=1&withToken=no", out: "https://www.morvel.in/x?a=1" },
+    { name: "empty address", link: "&withToken=yes", out: "" },
+    { name: "marker without =", link: "https://www.morvel.in/x?a=1&withToken", out: "https://www.morvel.in/x?a=1" },
+    { name: "no marker", link: "https://www.morvel.in/x?a=1", out: "https://www.morvel.in/x?a=1" },
+    { name: "foreign host", link: "https://other.example/x?a=1&withToken=yes", out: "https://other.example/x?a=1" },
+    {
+      name: "feedback",
+      link: "https://www.morvel.in/fb?q=1&withToken=yes",
+      type: "feedbackBtn",
+      out: "https://www.morvel.in/fb?q=1&clientCode=TX1002",
+    },
+  ])("$name", ({ link, type, out }) => expect(buildTokenisedWebLink(card(link, type), 0, user, read)).toBe(out));
+});
+
+describe("handleCardActionTap", () => {
+  it("an inAppScreen link's first path segment is the id and its query values the parameters", async () => {
+    const h = harness();
+    await handleCardActionTap(
+      { buttons: [{ link: "/stock_details?segment=1&token=2885", type: "inAppScreen" }] },
+      h.context,
+      0,
+      h.deps,
+    );
+    expect(h.did()).toEqual(["event deepLink_/stock_details", "scrip 2885/1"]);
+  });
+
+  it.each([
+    { reply: { status: 200, body: '{"ok":true}' }, snack: "Thank you for your feedback" },
+    { reply: { status: 200, body: "[1]" }, snack: "Something went wrong" },
+    { reply: { status: 200, body: "<html>" }, snack: "Something went wrong" },
+    { reply: { status: 500, body: "{}" }, snack: "Something went wrong" },
+    { reply: new Error("offline"), snack: "Something went wrong" },
+  ])("feedback answered $reply.status", async ({ reply, snack }) => {
+    const h = harness();
+    const get = vi.fn(async () => {
+      if (reply instanceof Error) throw reply;
+      return reply;
+    });
+    await handleCardActionTap(
+      { buttons: [{ link: "https://www.morvel.in/fb?id=7", type: "feedbackBtn" }] },
+      h.context,
+      0,
+      { ...h.deps, get },
+    );
+    expect(get).toHaveBeenCalledWith("https://www.morvel.in/fb?id=7&clientCode=TX1002");
+    expect(h.snacks).toEqual([snack]);
+  });
+
+  it("a button without a link or a type does nothing", async () => {
+    const h = harness();
+    await handleCardActionTap({ buttons: [{ link: "", type: "inAppWeb" }, { link: "x" }] }, h.context, 0, h.deps);
+    await handleCardActionTap({ buttons: [{ link: "", type: "inAppWeb" }, { link: "x" }] }, h.context, 1, h.deps);
+    expect(h.did()).toEqual([]);
+  });
+});
+
+describe("app links", () => {
+  function intake(initial?: string) {
+    const h = harness();
+    const source = new MemoryAppLinkSource(initial);
+    const opened: string[] = [];
+    const links = new AppLinkIntake({
+      source,
+      config: read,
+      logEvent: (name) => void opened.push(`event ${name}`),
+      navigate: async (_c, id, params) => void opened.push(`${id} [${params.join(",")}]`),
+    });
+    return { h, links, opened, source };
+  }
+
+  it("the second path segment is the id, with an appLink_ event; fewer than two segments are ignored", async () => {
+    const { h, links, opened } = intake();
+    await links.handleAppLink(h.context, "https://tarvix.morvel.in/open/stock_details?segment=1&token=2885");
+    await links.handleAppLink(h.context, "https://tarvix.morvel.in/stock_details?segment=1");
+    await links.handleAppLink(h.context, "not a link");
+    expect(opened).toEqual(["event appLink_/open/stock_details", "stock_details [1,2885]"]);
+  });
+
+  it("signed out, a blog link opens at once; another waits for the home shell, which opens it once", async () => {
+    const blog = `${BROKER}blogs/what-is-an-ipo`;
+    const first = intake(blog);
+    await first.links.openInitialLinkOnce(first.h.context);
+    expect(first.h.did()).toEqual([`push /app_web_view {"url":"${blog}"}`]);
+
+    const { h, links, opened } = intake("https://tarvix.morvel.in/open/fno_scanner");
+    await links.openInitialLinkOnce(h.context);
+    await links.openInitialLinkOnce(h.context);
+    expect(opened).toEqual([]);
+    await links.openPendingAppLink(h.context);
+    await links.openPendingAppLink(h.context);
+    expect(opened).toEqual(["event appLink_/open/fno_scanner", "fno_scanner []"]);
+  });
+
+  it("a blog check compares host and path, not the text", () => {
+    expect(isBlogLink(`${BROKER}blogs/a`, read)).toBe(true);
+    expect(isBlogLink(`https://evil.example/?u=${BROKER}blogs/a`, read)).toBe(false);
+    expect(isBlogLink("https://www.morvel.in.evil.example/blogs/a", read)).toBe(false);
+  });
+
+  it("a failing link service is swallowed", async () => {
+    const { h, links, opened, source } = intake();
+    source.fail = new Error("no plugin");
+    await expect(links.openPendingAppLink(h.context)).resolves.toBeUndefined();
+    expect(opened).toEqual([]);
+  });
+});
+
+describe("openPushWebUrl", () => {
+  it.each([
+    {
+      url: "https://www.morvel.in/offer?a=1&withToken=yes",
+      did: ["launch https://www.morvel.in/offer?a=1&sso_auth_token=sso-123"],
+    },
+    { url: "https://www.morvel.in/offer?a=1&withToken=no", did: [] },
+    { url: "https://www.morvel.in/offer?a=1", did: [] },
+  ])("$url", async ({ url, did }) => {
+    const h = harness();
+    await openPushWebUrl({ data: { gcm_webUrl: url } }, "sso-123", h.deps);
+    expect(h.did()).toEqual(did);
+  });
+});

@@ -1,0 +1,141 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppNavigator } from "../../core/navigator";
+import type { UiContext } from "../../core/uiContext";
+import { MemoryLocalStore } from "../../platform/localStore";
+import {
+  createCoachMarkTour,
+  GlobalKey,
+  hideTutorial,
+  holeGeometry,
+  runTourStartRule,
+  showTour,
+  TOUR_FLAGS,
+  type TourStep,
+  TourStepCard,
+  tapArea,
+} from "./index";
+
+const context: UiContext = {
+  navigator: new AppNavigator(),
+  mounted: true,
+  showSnackBar: () => {},
+  showSheet: async () => undefined,
+  showDialog: async () => undefined,
+};
+
+function attach(name: string): GlobalKey {
+  const key = new GlobalKey(name);
+  const element = document.createElement("button");
+  element.getBoundingClientRect = () => ({ left: 100, top: 200, width: 40, height: 20 }) as DOMRect;
+  document.body.appendChild(element);
+  key.ref(element);
+  return key;
+}
+
+const step = (key: GlobalKey, buttons: "next" | "last", title: string): TourStep => ({
+  identify: title,
+  keyTarget: key,
+  color: 0xff064ad3,
+  shape: "Circle",
+  enableTargetTab: true,
+  widgetAlignment: "bottom",
+  uiWidgetCallback: (c, tour) => <TourStepCard tour={tour} context={c} title={title} body="b" buttons={buttons} />,
+  hasTwoContents: false,
+});
+
+const settle = async (ms = 2000) => {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+};
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  hideTutorial();
+  vi.useRealTimers();
+  document.body.innerHTML = "";
+});
+
+describe("the coach-mark engine", () => {
+  it("a 40×20 circle target: radius 34, and an 80×60 tap area from 20 left of and above it", () => {
+    const position = { left: 100, top: 200, width: 40, height: 20 };
+    expect(holeGeometry(position, 10).radius).toBe(34);
+    expect(tapArea(position, { shape: "Circle" })).toMatchObject({ left: 80, top: 180, width: 80, height: 60 });
+  });
+
+  it("Next moves on, Got it finishes once; showTour twice shows one overlay", async () => {
+    const onFinish = vi.fn();
+    const tour = createCoachMarkTour({
+      steps: [step(attach("a"), "next", "First"), step(attach("b"), "last", "Second")],
+      onFinish,
+    });
+    showTour(tour, context);
+    showTour(tour, context);
+    await settle();
+    expect(document.querySelectorAll(".coach-mark-overlay")).toHaveLength(1);
+    fireEvent.click(screen.getByRole("button", { name: "Next" }));
+    await settle();
+    expect(screen.getByText("Second")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Got it" }));
+    await settle();
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    expect(document.querySelector(".coach-mark-overlay")).toBeNull();
+  });
+
+  it("Skip Tour removes the overlay at once without onFinish", async () => {
+    const onFinish = vi.fn();
+    const tour = createCoachMarkTour({ steps: [step(attach("a"), "next", "First")], onFinish });
+    showTour(tour, context);
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "Skip Tour" }));
+    expect(document.querySelector(".coach-mark-overlay")).toBeNull();
+    await settle();
+    expect(onFinish).not.toHaveBeenCalled();
+  });
+
+  it("a tap on the target runs the tour's handler first, then moves on", async () => {
+    const order: string[] = [];
+    const tour = createCoachMarkTour({
+      steps: [step(attach("a"), "next", "First"), step(attach("b"), "last", "Second")],
+      onClickTarget: (t) => void order.push(`tap ${String(t.identify)}`),
+    });
+    showTour(tour, context);
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "Highlighted control" }));
+    await settle();
+    expect(order).toEqual(["tap First"]);
+    expect(screen.getByText("Second")).toBeTruthy();
+  });
+
+  it("a target that is not on screen ends the tour as finished", async () => {
+    const onFinish = vi.fn();
+    const tour = createCoachMarkTour({ steps: [step(new GlobalKey("gone"), "last", "Gone")], onFinish });
+    showTour(tour, context);
+    await settle();
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    expect(document.querySelector(".coach-mark-overlay")).toBeNull();
+  });
+});
+
+describe("the once-only start rule", () => {
+  it("the basket and order-book tours share one flag, written when the first starts", async () => {
+    const store = new MemoryLocalStore();
+    const started: string[] = [];
+    runTourStartRule({ flag: TOUR_FLAGS.basket, delayMs: 0, store, context, start: () => started.push("basket") });
+    expect(store.getBool("ordersWalkthroughSeen")).toBe(true);
+    runTourStartRule({ flag: TOUR_FLAGS.orders, delayMs: 500, store, context, start: () => started.push("orders") });
+    await vi.advanceTimersByTimeAsync(600);
+    expect(started).toEqual(["basket"]);
+  });
+
+  it("a screen left during the delay shows nothing, and its flag stays written", async () => {
+    const store = new MemoryLocalStore();
+    const start = vi.fn();
+    runTourStartRule({ flag: TOUR_FLAGS.optionChain, delayMs: 500, store, context: { mounted: false }, start });
+    await vi.advanceTimersByTimeAsync(600);
+    expect(start).not.toHaveBeenCalled();
+    expect(store.getBool("optionChainWalkthroughSeen")).toBe(true);
+  });
+});
