@@ -5,6 +5,7 @@ import { configRoutes } from "./config";
 import { controlRoutes } from "./control";
 import { feedRoutes } from "./feed";
 import { instrumentsRoutes } from "./instruments";
+import { linksRoutes } from "./links";
 import { networkRoutes } from "./network";
 import { ordersRoutes } from "./orders";
 import { orderUpdatesRoutes } from "./orderUpdates";
@@ -25,4 +26,5 @@ export const sandboxRoutes: readonly SandboxRoutes[] = [
   authRoutes,
   ordersRoutes,
   watchlistRoutes,
+  linksRoutes,
 ];

@@ -1,0 +1,83 @@
+import { expect, type Page, test } from "@playwright/test";
+import { setIntroSeen } from "./startState";
+
+const shots = process.env.E2E_SHOTS;
+// WebAuthn refuses an IP address as the site's name, so the device check runs on "localhost"
+const localhost = `http://localhost:${process.env.E2E_PORT ?? 4390}`;
+const scannerLink = "https://tarvix.morvel.in/open/fno_scanner";
+const chainLink = "https://tarvix.morvel.in/open/option_chain?symbol=NIFTY&expiry=2026-01-29&token=26000";
+
+async function addDeviceLock(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("WebAuthn.enable");
+  await cdp.send("WebAuthn.addVirtualAuthenticator", {
+    options: {
+      protocol: "ctap2",
+      transport: "internal",
+      hasResidentKey: false,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+}
+
+async function signIn(page: Page) {
+  await page.getByLabel("User ID/Mobile Number*").fill("TX1002");
+  await page.getByLabel("Password", { exact: true }).fill("Sandbox@123");
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await page.getByRole("dialog", { name: "TOTP Verification" }).getByRole("textbox").first().fill("123456");
+  await page.getByRole("button", { name: "Enable Device Lock" }).click();
+  await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeAttached();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/sandbox/reset");
+});
+
+test("an app link opened while signed out is held, then opened after sign-in", async ({ page }) => {
+  await addDeviceLock(page);
+  await setIntroSeen(page);
+  await page.goto(`${localhost}/sandbox/open-app-link?url=${encodeURIComponent(scannerLink)}`);
+  await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "F&O Scanner" })).toHaveCount(0);
+  expect(page.url()).not.toContain("link=");
+  await signIn(page);
+  await expect(page.getByRole("heading", { name: "F&O Scanner" })).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/links-held.png` });
+});
+
+test("the option-chain tour runs once and not again after reload", async ({ page }) => {
+  await addDeviceLock(page);
+  await setIntroSeen(page);
+  await page.goto(`${localhost}/`);
+  await signIn(page);
+  const deliver = (url: string) =>
+    page.evaluate((link) => window.postMessage({ type: "tarvix:app-link", url: link }, window.location.origin), url);
+  await deliver(chainLink);
+  await expect(page.getByRole("heading", { name: "Option Chain" })).toBeVisible();
+  await expect(page.getByText("Tap on Index")).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/tour-step1.png` });
+  await page.getByRole("button", { name: "Next" }).click();
+  await expect(page.getByText("Tap on LTP Greeks Toggle")).toBeVisible();
+  await page.getByRole("button", { name: "Next" }).click();
+  await expect(page.getByText("Tap on Scrip")).toBeVisible();
+  await page.getByRole("button", { name: "Next" }).click();
+  await expect(page.getByText("Tap on Add To Strategy")).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/tour-step4.png` });
+  await page.getByRole("button", { name: "Got it" }).click();
+  await expect(page.locator(".coach-mark-overlay")).toHaveCount(0);
+  await expect(page.getByRole("dialog", { name: "Option actions" })).toHaveCount(0);
+
+  await page.reload();
+  await page.goto(`${localhost}/sandbox/open-app-link?url=${encodeURIComponent(chainLink)}`);
+  const unlock = page.getByRole("button", { name: /Unlock|Sign in/ });
+  await unlock
+    .first()
+    .waitFor({ timeout: 10_000 })
+    .catch(() => {});
+  if (await page.getByRole("button", { name: "Sign in" }).isVisible()) await signIn(page);
+  await expect(page.getByRole("heading", { name: "Option Chain" })).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(1500);
+  await expect(page.getByText("Tap on Index")).toHaveCount(0);
+});
