@@ -81,3 +81,18 @@ test("the option-chain tour runs once and not again after reload", async ({ page
   await page.waitForTimeout(1500);
   await expect(page.getByText("Tap on Index")).toHaveCount(0);
 });
+
+test("the Tools tab shows its tiles with the New ribbon, and a hint sheet reads its remote text", async ({ page }) => {
+  await addDeviceLock(page);
+  await setIntroSeen(page);
+  await page.goto(`${localhost}/`);
+  await signIn(page);
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
+  await expect(page.getByRole("heading", { name: "Orders" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "F&O Scanner", exact: true })).toBeVisible();
+  await expect(page.getByText("New", { exact: true }).first()).toBeAttached();
+  if (shots) await page.screenshot({ path: `${shots}/tools.png` });
+  await page.getByRole("button", { name: "About Basket Order" }).click();
+  const sheet = page.getByRole("dialog", { name: "Basket Order" });
+  await expect(sheet.getByText(/Basket Orders let you group/)).toBeVisible();
+});
