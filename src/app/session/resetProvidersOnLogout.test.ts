@@ -1,0 +1,75 @@
+import { describe, expect, it } from "vitest";
+import type { ChangeNotifier } from "../../core/changeNotifier";
+import { MemoryLocalStore } from "../../platform/localStore";
+import { createAppHolders } from "../startup/appHolders";
+import { resetProvidersOnLogout } from "./resetProvidersOnLogout";
+
+/** Holders filled as a signed-in client leaves them. */
+function signedInHolders() {
+  const h = createAppHolders(async () => new MemoryLocalStore());
+  h.appUserState.setCurrentLoginUser({ userId: "TX1001", sessionId: "access-1" });
+  h.appUserState.setUserBrokerageSlabs([{ exchange: "NSE" }]);
+  h.holdingsState.setHoldings([{ isin: "INE002A01018" } as never]);
+  h.positionsState.setAgeingRows([{ token: "2885", ageing: 3 }]);
+  h.fundsNotifier.nseFunds = { available: 1000 };
+  h.ordersProvider.setOrderBookEtag('"v7"');
+  h.optionChainHeaderState.lastPrice = 22_000;
+  h.optionChainHeaderState.hasTick = true;
+  h.marketToolsNotifier.moversSelection = "Top Gainers";
+  h.marketToolsNotifier.moversCategory = "Stocks";
+  h.marketToolsNotifier.setBaskets([{ basket_id: 1 }]);
+  h.marketToolsNotifier.setDraftOrders([{ draft_id: 9 }]);
+  h.tvChartProvider.chartSymbol = "NSE:RELIANCE-EQ";
+  h.tvChartProvider.chartPeriod = "1Y";
+  h.tvChartProvider.positionsOnChart = [{ token: 2885 } as never];
+  return h;
+}
+
+describe("the reset at logout", () => {
+  it("empties every holder in the fixed order; the chart goes back to NIFTY over 5D without telling anyone", () => {
+    const h = signedInHolders();
+    const order: string[] = [];
+    for (const [name, holder] of Object.entries(h) as [string, ChangeNotifier][])
+      holder.addListener(() => order.push(name));
+
+    resetProvidersOnLogout(h);
+
+    expect(order).toEqual([
+      "positionsState",
+      "holdingsState",
+      "fundsNotifier",
+      "appUserState",
+      "ordersProvider",
+      "fundsRefreshNotifier",
+      "orderFundsNotifier",
+      "watchlistProvider",
+      "optionChainHeaderState",
+      "marketToolsNotifier",
+    ]);
+    expect({
+      user: h.appUserState.currentLoginUser.userId,
+      slabs: h.appUserState.brokerageSlabs,
+      holdings: h.holdingsState.holdings,
+      ageing: h.positionsState.ageingRows,
+      funds: h.fundsNotifier.nseFunds,
+      etag: h.ordersProvider.etag,
+      header: [h.optionChainHeaderState.lastPrice, h.optionChainHeaderState.hasTick],
+      movers: [h.marketToolsNotifier.moversSelection, h.marketToolsNotifier.moversCategory],
+      baskets: [h.marketToolsNotifier.baskets, h.marketToolsNotifier.shownBaskets],
+      drafts: [h.marketToolsNotifier.draftOrders, h.marketToolsNotifier.shownDraftOrders],
+      chart: [h.tvChartProvider.chartSymbol, h.tvChartProvider.chartPeriod, h.tvChartProvider.positionsOnChart],
+    }).toEqual({
+      user: undefined,
+      slabs: [],
+      holdings: [],
+      ageing: [],
+      funds: {},
+      etag: "",
+      header: [0, false],
+      movers: ["Most Active", "Index"],
+      baskets: [[], []],
+      drafts: [[], []],
+      chart: ["NSE:NIFTY-EQ", "5D", []],
+    });
+  });
+});
