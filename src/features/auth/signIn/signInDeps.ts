@@ -1,5 +1,6 @@
+import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
-import { deviceInfoMap } from "../../../lib/network";
+import { defaultApiHeaders, deviceInfoMap } from "../../../lib/network";
 import { PushMessaging } from "../../../platform/pushMessaging";
 import { FirebasePushMessaging } from "../../../platform/pushMessaging.firebase";
 import { FirebasePushTopics, NoPushTopics, PushTopics } from "../../../platform/pushTopics";
@@ -14,11 +15,11 @@ import {
   syncPushTopicsOnLogin,
   syncPushTopicsOnLogout,
 } from "../pushTopicSync";
-import { currentLoginUser, SessionStore } from "../session";
+import { currentLoginUser, type SessionRecord, SessionStore } from "../session";
 import type { BackToLoginSteps } from "./deviceLock";
 import { endSessionOnThisPhone, resetProvidersOnLogout } from "./loggedOutCleanUp";
 import { otpCodeController } from "./otpCodeController";
-import { PostLoginSetUp } from "./postLoginSetUp";
+import type { PostLoginSetUp } from "./postLoginSetUp";
 
 /** The device's push topics: the cloud's when push runs on it, none otherwise. */
 export function pushTopicsOfApp(): PushTopics {
@@ -29,8 +30,22 @@ export function pushTopicsOfApp(): PushTopics {
   return locator.register(PushTopics, topics);
 }
 
-export function postLoginSetUpOfApp(): PostLoginSetUp {
+/**
+ * The run's post-login set-up. Its code (the first loads of every feature) comes with the first
+ * sign-in rather than with the sign-in screens.
+ */
+export async function postLoginSetUpOfApp(): Promise<PostLoginSetUp> {
+  const { PostLoginSetUp } = await import("./postLoginSetUp");
   return locator.maybeGet(PostLoginSetUp) ?? locator.register(PostLoginSetUp, new PostLoginSetUp());
+}
+
+/** Sign-in is done: the shared headers carry the session at once, then the set-up runs once its code is there. */
+function applySessionHeadersOfApp(user: SessionRecord): void {
+  defaultApiHeaders.setSession(user.sessionId ?? "");
+  postLoginSetUpOfApp().then(
+    (setUp) => setUp.applySessionHeaders(user),
+    (error: unknown) => debugLog("amt applySessionHeaders catch", String(error)),
+  );
 }
 
 export const preferencesDepsOfApp = () => defaultPreferencesDeps(locator.maybeGet(UserPreferencesState));
@@ -39,12 +54,11 @@ export const preferencesDepsOfApp = () => defaultPreferencesDeps(locator.maybeGe
 export function signInDepsOfApp(): LoginBlocDeps {
   const repository = new LoginRepository();
   repository.loadDeviceAndAppInfo();
-  const setUp = postLoginSetUpOfApp();
   return {
     repository,
     session: locator.get(SessionStore),
     userState: locator.maybeGet(AppUserState) ?? locator.register(AppUserState, new AppUserState()),
-    applySessionHeaders: (user) => setUp.applySessionHeaders(user),
+    applySessionHeaders: applySessionHeadersOfApp,
     syncPushTopicsOnLogin: (sessionId) => syncPushTopicsOnLogin(sessionId, pushTopicsOfApp(), preferencesDepsOfApp()),
     codeField: otpCodeController,
     endSession: endSessionOnThisPhone,
