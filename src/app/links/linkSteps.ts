@@ -39,15 +39,3 @@ export function useHomeLinkSteps(): void {
     };
   }, [context]);
 }
-
-/** A sign-in screen is shown: the opening link is read once; links that arrive are held (blogs open at once). */
-export function useSignInLinkSteps(): void {
-  const context = useUiContext();
-  useEffect(() => {
-    const intake = appLinkIntake();
-    void intake.openInitialLinkOnce(context);
-    return intake.listenForAppLinks((link) => {
-      if (context.mounted) intake.holdUntilSignIn(context, link);
-    });
-  }, [context]);
-}

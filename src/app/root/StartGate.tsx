@@ -9,7 +9,7 @@ import { LoginScreen } from "../../features/auth/screens/LoginScreen";
 import { signInDepsOfApp } from "../../features/auth/signIn/signInDeps";
 import { AppUserState } from "../../features/funds/state";
 import { logAnalyticsEvent } from "../../features/home";
-import { useSignInLinkSteps } from "../links/linkSteps";
+import { useSignInLinkSteps } from "../links/signInLinkSteps";
 
 /** What the gate found: the stored session and refresh token, or why they could not be read. */
 export type StoredStart = Readonly<{ session: SessionRecord; refreshToken: string }>;
