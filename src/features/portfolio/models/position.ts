@@ -222,9 +222,4 @@ export function positionsKeyHash(positions: readonly Position[]): string {
   return sha1Hex(positions.map((p) => stringifyJson(Position.toJson(p))).join(""));
 }
 
-/** Ascending by lower-cased symbol, code unit by code unit; a prefix comes first. */
-export function compareBySymbol(a: Position, b: Position): number {
-  const x = (a.symbol ?? "").toLowerCase();
-  const y = (b.symbol ?? "").toLowerCase();
-  return x < y ? -1 : x > y ? 1 : 0;
-}
+export { compareBySymbol } from "./positionOrder";

@@ -1,6 +1,7 @@
 import { debugLog } from "../../../core/debugLog";
 import type { AlphabetSort, HighLowState } from "../../../ui/enums";
-import { compareBySymbol, type Position } from "../models/position";
+import type { Position } from "../models/position";
+import { compareBySymbol } from "../models/positionOrder";
 import { amountKey, overallGain, overallPercent, type PriceMap, todayGain, todayPercent } from "../models/positionPnl";
 import type { PositionsState } from "./positionsState";
 

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
-import { compareBySymbol, type Position } from "../models/position";
+import type { Position } from "../models/position";
+import { compareBySymbol } from "../models/positionOrder";
 import type { UserAgeingRow } from "../models/userAgeing";
 
 /** The key position rows register under: token, "_", segment id, "_", product. */
