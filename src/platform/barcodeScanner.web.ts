@@ -12,6 +12,34 @@ type DetectorClass = new (options: { formats: string[] }) => Detector;
 
 const detectorClass = () => (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
 
+/**
+ * The browser's own detector where it has one; elsewhere (Chromium on
+ * desktop Linux, Firefox) frames are drawn to a canvas and read by jsQR,
+ * whose code loads only here.
+ */
+async function makeDetector(): Promise<Detector> {
+  const Native = detectorClass();
+  if (Native) return new Native({ formats: ["qr_code"] });
+  const { default: jsQR } = await import("jsqr");
+  const canvas = document.createElement("canvas");
+  const context = canvas.getContext("2d", { willReadFrequently: true });
+  if (!context) throw new Error("This browser cannot read QR codes");
+  return {
+    detect: async (source) => {
+      const width = source.videoWidth;
+      const height = source.videoHeight;
+      if (width === 0 || height === 0) return [];
+      canvas.width = width;
+      canvas.height = height;
+      context.drawImage(source, 0, 0, width, height);
+      const code = jsQR(context.getImageData(0, 0, width, height).data, width, height, {
+        inversionAttempts: "dontInvert",
+      });
+      return code ? [{ rawValue: code.data }] : [];
+    },
+  };
+}
+
 /** Frames are read this often; a QR code held up to the camera is seen well within it. */
 const SCAN_INTERVAL_MS = 250;
 
@@ -46,15 +74,13 @@ export class WebBarcodeScanner extends BarcodeScanner {
     video: HTMLVideoElement | null,
     onScan: (codes: readonly ScannedBarcode[]) => void,
   ): Promise<ScanSession> {
-    const Detector = detectorClass();
-    if (!Detector) throw new Error("This browser cannot read QR codes");
     if (!video) throw new Error("No camera view");
+    const detector = await makeDetector();
     const stream = await navigator.mediaDevices.getUserMedia({
       video: { facingMode: facing === "back" ? "environment" : "user" },
     });
     video.srcObject = stream;
     await video.play().catch(() => {});
-    const detector = new Detector({ formats: ["qr_code"] });
     const [track] = stream.getVideoTracks();
     const capabilities = (track?.getCapabilities?.() ?? {}) as { torch?: boolean };
     let last = "";
