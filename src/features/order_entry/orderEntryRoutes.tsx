@@ -1,6 +1,6 @@
 import { lazy, Suspense } from "react";
 import type { RouteDef, RouteSettings } from "../../core/navigator";
-import { ORDER_PLACE_ROUTE } from "./orderPlaceArguments";
+import { ORDER_PLACE_ROUTE } from "./orderPlaceRoute";
 
 export const ORDER_TICKET_DEV_ROUTE = "/dev/order_ticket";
 

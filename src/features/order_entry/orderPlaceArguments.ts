@@ -6,7 +6,7 @@ import type { Position, PositionTick as QuoteTick } from "../portfolio";
 import type { BasketRecord, DraftOrderRecord, OrderFormInputs, OrdersTab } from "./models/orderFormInputs";
 import type { RegularOrderRequest } from "./models/orderRequests";
 
-export const ORDER_PLACE_ROUTE = "/order_place_screen_route";
+export { ORDER_PLACE_ROUTE } from "./orderPlaceRoute";
 
 const ORDERS_TABS: readonly OrdersTab[] = ["PENDING", "EXECUTED", "REJECTED", "GTT"];
 
