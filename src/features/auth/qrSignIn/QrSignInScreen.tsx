@@ -92,7 +92,7 @@ export function QrSignInScreen({ scanner, approve = hitQrResponseApi, sessionId 
         ) : null}
         {stage.kind === "confirm" ? (
           <section className="qr-confirm" role="dialog" aria-label="Approve web sign-in">
-            <h2>Sign in on this device?</h2>
+            <h2>Sign in on the web?</h2>
             <dl>
               <dt>Device</dt>
               <dd>{stage.request.deviceInfo || "Unknown"}</dd>
