@@ -1,6 +1,6 @@
 import { lazy, Suspense } from "react";
 import type { RouteDef, RouteSettings } from "../../core/navigator";
-import { SEARCH_SCRIP_ROUTE } from "./searchArguments";
+import { SEARCH_SCRIP_ROUTE } from "./searchRoute";
 import { readStockDetailsArguments, STOCK_DETAILS_ROUTE } from "./stockDetailsOpener";
 
 const ScripSearchScreen = lazy(() =>

@@ -2,7 +2,7 @@ import { enumByName, ToolsType } from "../../ui/enums";
 import type { ScripSearchResult } from "./models/scripSearchResult";
 import type { WatchlistRef } from "./watchlistActions";
 
-export const SEARCH_SCRIP_ROUTE = "/search_scrip";
+export { SEARCH_SCRIP_ROUTE } from "./searchRoute";
 
 /** Who opened the search, and so what a tapped result does. */
 export type SearchArguments = Readonly<{
