@@ -6,13 +6,14 @@ import { remoteConfig, remoteConfigString } from "../../lib/config/remoteConfig"
 import { sendApiRequest } from "../../lib/network";
 import { MemoryPushTopics } from "../../platform/pushTopics";
 import { UserPreferencesState } from "../account";
+import { PositionsState } from "../portfolio";
 import { MarketToolsNotifier } from "../research";
 import { LoginRepository } from "./loginRepository";
 import { activeSessionsResponseFromJson } from "./models/activeSessions";
 import { buildLoginUser, parseRefreshResponse } from "./models/authResponse";
 import { defaultPreferencesDeps, fetchUserPreferences, syncPushTopicsOnLogout } from "./pushTopicSync";
 import { hitQrResponseApi } from "./qrSignIn/qrSignIn";
-import { getDrafts } from "./signIn/postLoginLoads";
+import { getDrafts, loadUserAgeing } from "./signIn/postLoginLoads";
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -118,6 +119,18 @@ describe("post-login lists and the QR approval on the sandbox", () => {
     expect(tools.draftOrders).toHaveLength(2);
     await getDrafts(tools, await signIn("TX1002"));
     expect([tools.draftOrders, tools.shownDraftOrders]).toEqual([[], []]);
+  });
+
+  it("the ageing rows are replaced without a rebuild of the positions' listeners", async () => {
+    const positions = new PositionsState();
+    positions.ageingRows = [{ token: "LAST CLIENT", ageing: 9 }];
+    let rebuilt = 0;
+    positions.addListener(() => {
+      rebuilt += 1;
+    });
+    await loadUserAgeing(positions, await signIn("TX1002"));
+    expect(positions.ageingRows.some((row) => row.token === "LAST CLIENT")).toBe(false);
+    expect(rebuilt).toBe(0);
   });
 
   it("approves a web session by its udid and refuses one without", async () => {
