@@ -13,7 +13,7 @@ import type { FeedPayload } from "./jsonMode/exchangeCodes";
 import { type FeedRequest, feedSegmentOf, readFeedRequest } from "./models/feedRequest";
 import { type FeedTick, feedTickKey, scripKeyOf } from "./models/feedTick";
 import type { FeedFrameSplitter } from "./tagValue/feedFrameSplitter";
-import { type TickCell, type TickListener, type TickMap, TickStream } from "./tickStream";
+import { LastTickMap, type TickListener, type TickMap, TickStream } from "./tickStream";
 
 export type { FeedConnectionState, FeedLoginUser };
 
@@ -46,20 +46,20 @@ export type ListenerEntry = { isActive: boolean; needsDepth: boolean; listener?:
  * The listeners of one instrument, by listener id, with the instrument's key.
  * Every stream gets the tick under this one key string, so a listener's map
  * finds it by identity instead of comparing a fresh key text on each tick.
- * The streams' maps share one cell for the newest tick, so a tick is written
- * once for the instrument; the fan-out walks a flat list of the subscribers of
- * all streams, in the entries' order, each beside its stream's map. Both are
- * made again only when an entry or a subscriber comes or goes.
+ * The streams share one map, so a tick is written once for the instrument; the
+ * fan-out walks a flat list of the subscribers of all streams, in the entries'
+ * order, each beside its stream's map. Both are made again only when an entry
+ * or a subscriber comes or goes.
  */
 class ScripListeners extends Map<string, ListenerEntry> {
   /** Undefined until the first tick, and again whenever the plan is to be made anew. */
   private planCalls: TickListener[] | undefined;
   private planMaps: TickMap[] = [];
-  /** Streams whose map is about another key too: they take each tick by `put`. */
-  private ownCells: TickStream[] = [];
-  /** The streams sharing `cell` now, so that one leaving gets its own cell back. */
+  /** Streams whose map holds another key too: they take each tick by `put`. */
+  private ownMaps: TickStream[] = [];
+  /** The streams sharing `shared` now, so that one leaving gets its own map back. */
   private sharing: TickStream[] = [];
-  private cell: TickCell | undefined;
+  private shared: LastTickMap | undefined;
   private readonly invalidate = () => {
     this.planCalls = undefined;
   };
@@ -89,40 +89,44 @@ class ScripListeners extends Map<string, ListenerEntry> {
     let calls = this.planCalls;
     if (calls === undefined) calls = this.buildPlan(tick);
     else {
-      this.cell!.tick = tick;
-      const own = this.ownCells;
+      this.shared!.tick = tick;
+      const own = this.ownMaps;
       for (let i = 0; i < own.length; i++) own[i]!.put(this.key, tick);
     }
     const maps = this.planMaps;
     for (let i = 0; i < calls.length; i++) calls[i]!(maps[i]!);
   }
 
-  /** Binds every stream to the cell, which already holds `tick`; a stream that left keeps the tick it had. */
+  /** Binds every stream to the shared map, which then holds `tick`; a stream that left keeps the tick it had. */
   private buildPlan(tick: FeedTick): TickListener[] {
     const key = this.key;
-    let cell = this.cell;
-    if (cell === undefined) cell = this.cell = { tick };
-    for (const stream of this.sharing) stream.unshare(cell);
-    cell.tick = tick;
+    const streams: TickStream[] = [];
+    for (const entry of this.values()) if (entry.listener !== undefined) streams.push(entry.listener);
+    let shared = this.shared;
+    if (shared === undefined) shared = this.shared = new LastTickMap(key, tick);
+    else {
+      const staying = new Set(streams);
+      for (const stream of this.sharing) if (!staying.has(stream)) stream.unshare(shared);
+      shared.tick = tick;
+    }
     const sharing: TickStream[] = [];
-    const ownCells: TickStream[] = [];
+    const ownMaps: TickStream[] = [];
     const calls: TickListener[] = [];
     const maps: TickMap[] = [];
-    for (const entry of this.values()) {
-      const stream = entry.listener;
-      if (stream === undefined) continue;
-      let map = stream.share(key, cell);
-      if (map === undefined) {
+    for (const stream of streams) {
+      let map: TickMap = shared;
+      if (stream.share(shared)) sharing.push(stream);
+      else {
         map = stream.put(key, tick);
-        ownCells.push(stream);
-      } else sharing.push(stream);
+        ownMaps.push(stream);
+      }
       for (const call of stream.subscribers) {
         calls.push(call);
         maps.push(map);
       }
     }
     this.sharing = sharing;
-    this.ownCells = ownCells;
+    this.ownMaps = ownMaps;
     this.planMaps = maps;
     this.planCalls = calls;
     return calls;

@@ -2,34 +2,32 @@ import type { FeedTick } from "./models/feedTick";
 
 export type TickMap = ReadonlyMap<string, FeedTick>;
 
-/** Where a map's newest tick of its own key lives; the feed hands one cell to every stream of an instrument. */
-export type TickCell = { tick: FeedTick };
-
 /**
  * A listener's map of {scrip key → newest tick}. The feed only ever puts one
  * key into it (the instrument the listener is booked under), so that key lives
- * in fields: a reader's `get` is one comparison. The newest tick of that key
- * sits in a cell, which the feed shares among all streams of the instrument: a
- * tick is then written once, not once a listener (every such write of a new
- * object into a long-lived one also costs the garbage collector a slot). Any
- * further key is kept in a real map.
+ * in two fields: a tick replaces a field instead of going through a hash table,
+ * and a reader's `get` is one comparison. The feed hands one such map to all
+ * streams of an instrument: a tick is then written once, not once a listener
+ * (each such write of a new object into a long-lived one also costs the garbage
+ * collector a slot), and every listener reads the same, cache-warm object.
+ * Any further key is kept in a real map.
  */
-class LastTickMap implements TickMap {
+export class LastTickMap implements TickMap {
   private others: Map<string, FeedTick> | undefined;
-  /** Whether `cell` is the feed's, shared with other streams (then a direct put takes a cell of its own first). */
-  shared = false;
 
   constructor(
     readonly key: string,
-    public cell: TickCell,
+    public tick: FeedTick,
   ) {}
+
+  /** Whether it holds its own key only. */
+  get single(): boolean {
+    return this.others === undefined || this.others.size === 0;
+  }
 
   put(key: string, tick: FeedTick): void {
     if (key === this.key) {
-      if (this.shared) {
-        this.cell = { tick };
-        this.shared = false;
-      } else this.cell.tick = tick;
+      this.tick = tick;
       return;
     }
     if (this.others === undefined) this.others = new Map();
@@ -41,7 +39,7 @@ class LastTickMap implements TickMap {
   }
 
   get(key: string): FeedTick | undefined {
-    return key === this.key ? this.cell.tick : this.others?.get(key);
+    return key === this.key ? this.tick : this.others?.get(key);
   }
 
   has(key: string): boolean {
@@ -53,7 +51,7 @@ class LastTickMap implements TickMap {
   }
 
   *entries(): MapIterator<[string, FeedTick]> {
-    yield [this.key, this.cell.tick];
+    yield [this.key, this.tick];
     if (this.others) yield* this.others.entries();
   }
 
@@ -85,6 +83,8 @@ export type TickListener = (ticks: TickMap) => void;
 export class TickStream {
   private listeners: TickListener[] = [];
   private last: LastTickMap | undefined;
+  /** Whether `last` is the feed's map of the instrument, shared with its other streams. */
+  private sharesMap = false;
   /** Told when a subscriber comes or goes (the feed keeps a flat list of them). */
   onSubscribersChanged: (() => void) | undefined;
 
@@ -124,38 +124,38 @@ export class TickStream {
   put(key: string, tick: FeedTick): TickMap {
     const map = this.last;
     if (map === undefined) {
-      this.last = new LastTickMap(key, { tick });
+      this.last = new LastTickMap(key, tick);
       return this.last;
+    }
+    if (this.sharesMap) {
+      // the map is the feed's, shared with other streams: this stream takes its own first
+      this.unshare(map);
+      this.last!.put(key, tick);
+      return this.last!;
     }
     map.put(key, tick);
     return map;
   }
 
   /**
-   * Makes `cell` the home of this stream's newest tick of `key` (the map is made
-   * on first use) and returns the map; undefined when the map is already about
-   * another key, which then takes its ticks by `put`. Only call it with the
-   * tick this stream is about to get already in the cell.
+   * Makes the feed's `map` this stream's map, unless the stream's own map holds
+   * another key than the shared one (it then takes its ticks by `put`).
+   * Only call it with the tick this stream is about to get already in `map`.
    */
-  share(key: string, cell: TickCell): TickMap | undefined {
-    const map = this.last;
-    if (map === undefined) {
-      this.last = new LastTickMap(key, cell);
-      this.last.shared = true;
-      return this.last;
-    }
-    if (map.key !== key) return undefined;
-    map.cell = cell;
-    map.shared = true;
-    return map;
+  share(map: LastTickMap): boolean {
+    const own = this.last;
+    if (own === map) return true;
+    if (own !== undefined && (own.key !== map.key || !own.single)) return false;
+    this.last = map;
+    this.sharesMap = true;
+    return true;
   }
 
-  /** Gives the map a cell of its own again, holding the tick it holds now, if it was in `cell`. */
-  unshare(cell: TickCell): void {
-    const map = this.last;
-    if (map === undefined || map.cell !== cell) return;
-    map.cell = { tick: cell.tick };
-    map.shared = false;
+  /** Gives the stream its own map again, holding the tick it holds now, if it was sharing `map`. */
+  unshare(map: LastTickMap): void {
+    if (this.last !== map || !this.sharesMap) return;
+    this.last = new LastTickMap(map.key, map.tick);
+    this.sharesMap = false;
   }
 
   /** Puts the tick under its key in the held map and emits the map. */
