@@ -2,16 +2,21 @@ import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { WebSocket } from "ws";
 import type { SandboxContext } from "../context";
+import { clientOfAccessToken } from "./auth";
 
 type Row = Record<string, unknown>;
 
 /**
- * The client's books as the sandbox's order, portfolio and funds endpoints
- * serve them, and the order-update sockets that hear about every change.
- * Routes that place or fill orders change the books here and call `push`.
+ * A client's books as the sandbox's order, portfolio and funds endpoints
+ * serve them, and that client's order-update sockets, which hear about every
+ * change. The sandbox's hub holds the books of callers whose token it did not
+ * issue; `forClient` gives each signed-in client books of its own. Routes that
+ * place or fill orders change the books here and call `push`.
  */
 export class OrderUpdateHub {
   private readonly sockets = new Set<WebSocket>();
+  private readonly clients = new Map<string, OrderUpdateHub>();
+  private readonly seeds: ((hub: OrderUpdateHub) => void)[] = [];
   orders: Row[] = [];
   gtdOrders: Row[] = [];
   holdings: Row[] = [];
@@ -19,8 +24,32 @@ export class OrderUpdateHub {
   dayPositions: Row[] = [];
   funds: Row = emptyFunds();
 
+  constructor(readonly client = "") {}
+
+  /** The books of a client code; "" (a token this sandbox did not issue) is this hub's own. */
+  forClient(client: string): OrderUpdateHub {
+    if (client === "" || client === this.client) return this;
+    let hub = this.clients.get(client);
+    if (!hub) {
+      hub = new OrderUpdateHub(client);
+      this.clients.set(client, hub);
+      for (const seed of this.seeds) seed(hub);
+    }
+    return hub;
+  }
+
+  /** Fills the books of each client when they are first used. */
+  onNewClient(seed: (hub: OrderUpdateHub) => void): void {
+    this.seeds.push(seed);
+  }
+
+  /** This hub and every client's. */
+  get all(): OrderUpdateHub[] {
+    return [this, ...this.clients.values()];
+  }
+
   get connected(): number {
-    return this.sockets.size;
+    return this.all.reduce((sum, hub) => sum + hub.sockets.size, 0);
   }
 
   add(socket: WebSocket): void {
@@ -30,13 +59,21 @@ export class OrderUpdateHub {
 
   /** Cuts every order-update socket as a dead network would, leaving the market feed alone; returns how many. */
   drop(): number {
-    const count = this.sockets.size;
-    for (const socket of this.sockets) socket.terminate();
-    this.sockets.clear();
+    let count = 0;
+    for (const hub of this.all) {
+      count += hub.sockets.size;
+      for (const socket of hub.sockets) socket.terminate();
+      hub.sockets.clear();
+    }
     return count;
   }
 
-  /** Sends a message ({type, ...payload}, or a raw text) to every open order-update socket; returns how many. */
+  /** Sends a message to the sockets of every client; returns how many. */
+  pushToAll(message: unknown): number {
+    return this.all.reduce((sum, hub) => sum + hub.push(message), 0);
+  }
+
+  /** Sends a message ({type, ...payload}, or a raw text) to this client's open order-update sockets; returns how many. */
   push(message: unknown): number {
     const text = typeof message === "string" ? message : JSON.stringify(message);
     let sent = 0;
@@ -62,6 +99,7 @@ export class OrderUpdateHub {
     this.netPositions = [];
     this.dayPositions = [];
     this.funds = emptyFunds();
+    this.clients.clear();
   }
 }
 
@@ -86,13 +124,19 @@ export function orderUpdateHub(ctx: SandboxContext): OrderUpdateHub {
 
 /** Pushes one order-update message to every connected client of this sandbox. */
 export function pushOrderUpdate(ctx: SandboxContext, message: unknown): number {
-  return orderUpdateHub(ctx).push(message);
+  return orderUpdateHub(ctx).pushToAll(message);
 }
 
-const bearer = (request: FastifyRequest) => {
+/** The bearer token of a request, "" without one. */
+export const bearer = (request: FastifyRequest) => {
   const header = request.headers.authorization ?? "";
   return header.startsWith("Bearer ") ? header.slice("Bearer ".length).trim() : "";
 };
+
+/** The books of the client whose bearer token the request carries. */
+export function clientHubOf(ctx: SandboxContext, request: FastifyRequest): OrderUpdateHub {
+  return orderUpdateHub(ctx).forClient(clientOfAccessToken(ctx, bearer(request)) ?? "");
+}
 
 /** The books answer only a signed-in caller; the app treats 401 as an expired session. */
 export async function requireBearer(request: FastifyRequest, reply: FastifyReply) {
@@ -112,9 +156,9 @@ export function orderUpdatesRoutes(app: FastifyInstance, ctx: SandboxContext): v
           return reply.code(401).send({ status: "error", message: "auth_token required" });
       },
     },
-    (socket) => {
+    (socket, request) => {
       ctx.trackSocket(socket);
-      hub.add(socket);
+      hub.forClient(clientOfAccessToken(ctx, request.query.auth_token ?? "") ?? "").add(socket);
       // the app only listens; anything it sends is ignored
       socket.on("message", () => {});
     },
@@ -124,12 +168,13 @@ export function orderUpdatesRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const message = request.body?.message;
     if (message === undefined || message === null)
       return reply.code(400).send({ error: "body must be {message}: an object or a text" });
-    return { sent: hub.push(message) };
+    return { sent: hub.pushToAll(message) };
   });
 
   app.post("/sandbox/order-updates/drop", async () => ({ dropped: hub.drop() }));
 
   app.get("/api/orvane/trading/orders", { preHandler: requireBearer }, async (request, reply) => {
+    const hub = clientHubOf(ctx, request);
     const body = {
       status: "success",
       orders: hub.orders,
@@ -146,22 +191,25 @@ export function orderUpdatesRoutes(app: FastifyInstance, ctx: SandboxContext): v
     return body;
   });
 
-  app.get("/api/orvane/aux/gtdOrderBook", { preHandler: requireBearer }, async () => ({
+  app.get("/api/orvane/aux/gtdOrderBook", { preHandler: requireBearer }, async (request) => ({
     status: "success",
-    orders: hub.gtdOrders,
+    orders: clientHubOf(ctx, request).gtdOrders,
   }));
 
-  app.get("/api/orvane/trading/portfolio/holdings", { preHandler: requireBearer }, async () => ({
+  app.get("/api/orvane/trading/portfolio/holdings", { preHandler: requireBearer }, async (request) => ({
     status: "success",
     code: 200,
     message: "",
-    data: hub.holdings,
+    data: clientHubOf(ctx, request).holdings,
   }));
 
-  app.get("/api/orvane/trading/portfolio/positions", { preHandler: requireBearer }, async () => ({
+  app.get("/api/orvane/trading/portfolio/positions", { preHandler: requireBearer }, async (request) => {
+    const books = clientHubOf(ctx, request);
+    return { status: "success", data: { net: books.netPositions, day: books.dayPositions } };
+  });
+
+  app.get("/api/orvane/user/funds", { preHandler: requireBearer }, async (request) => ({
     status: "success",
-    data: { net: hub.netPositions, day: hub.dayPositions },
+    ...clientHubOf(ctx, request).funds,
   }));
-
-  app.get("/api/orvane/user/funds", { preHandler: requireBearer }, async () => ({ status: "success", ...hub.funds }));
 }

@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
 import { clientOfAccessToken } from "./auth";
-import { orderUpdateHub } from "./orderUpdates";
+import { bearer, type OrderUpdateHub, orderUpdateHub, requireBearer } from "./orderUpdates";
 import { applyFill } from "./portfolio";
 
 type Row = Record<string, unknown>;
@@ -78,15 +78,6 @@ export function clientDesk(ctx: SandboxContext, client: string): ClientDesk {
   return desk;
 }
 
-const bearer = (request: FastifyRequest) => {
-  const header = request.headers.authorization ?? "";
-  return header.startsWith("Bearer ") ? header.slice("Bearer ".length).trim() : "";
-};
-
-async function requireBearer(request: FastifyRequest, reply: FastifyReply) {
-  if (bearer(request) === "") return reply.code(401).send({ status: "error", message: "Unauthorised" });
-}
-
 const now = () => new Date().toISOString().replace("T", " ").slice(0, 19);
 
 /**
@@ -98,19 +89,15 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
   const hub = orderUpdateHub(ctx);
   const clientOf = (request: FastifyRequest) => clientOfAccessToken(ctx, bearer(request)) ?? "";
   const deskOf = (request: FastifyRequest) => clientDesk(ctx, clientOf(request));
-  const booksOf = (_client: string) => hub;
+  const booksOf = (client: string) => hub.forClient(client);
 
-  const pushOrder = (row: Row) => hub.push({ type: "order", data: row });
+  const pushOrder = (book: OrderUpdateHub, row: Row) => book.push({ type: "order", data: row });
 
   /** Fills every open order whose limit the price has reached; a market order fills at once. */
   const match = (): number => {
     let filled = 0;
-    const seen = new Set<unknown>();
-    for (const client of new Set(["", ...(desks.get(ctx)?.keys() ?? [])])) {
-      const book = booksOf(client);
-      if (seen.has(book)) continue;
-      seen.add(book);
-      const desk = clientDesk(ctx, client);
+    for (const book of hub.all) {
+      const desk = clientDesk(ctx, book.client);
       for (const row of [...book.orders]) {
         // only an open order with a side and a variety can trade; rows put in by hand without them stay as they are
         if (!PENDING.has(String(row.status)) || !SIDES.has(String(row.transaction_type)) || !row.variety) continue;
@@ -148,7 +135,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
           trade_quantity: quantity,
           traded_at: now(),
         });
-        pushOrder(done);
+        pushOrder(book, done);
         filled++;
       }
     }
@@ -209,7 +196,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
           return { message: "Order is not open", code: "400", status: "failure", data: { order_id: String(id) } };
         const cancelled = { ...row, status: "CANCELLED", pending_quantity: 0, exchange_timestamp: now() };
         book.upsertOrder(cancelled);
-        pushOrder(cancelled);
+        pushOrder(book, cancelled);
         return { message: "Order cancelled", code: "200", status: "success", data: { order_id: String(id) } };
       });
       return { status: "success", data };

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
 import type { Instrument } from "../instruments";
-import { type OrderUpdateHub, orderUpdateHub } from "./orderUpdates";
+import { clientHubOf, type OrderUpdateHub, orderUpdateHub } from "./orderUpdates";
 
 type Row = Record<string, unknown>;
 
@@ -192,11 +192,14 @@ export function portfolioRoutes(app: FastifyInstance, ctx: SandboxContext): void
   const hub = orderUpdateHub(ctx);
   seedPortfolio(ctx, hub);
   ctx.onReset(() => seedPortfolio(ctx, hub));
+  // every signed-in client starts the same demo day in books of its own
+  hub.onNewClient((books) => seedPortfolio(ctx, books));
 
   app.put("/api/orvane/trading/portfolio/positions", { preHandler: requireBearer }, async (request, reply) => {
     const body = readConversion(request.body);
     if (typeof body === "string") return reply.code(400).send({ status: "error", message: body });
     const same = (l: Row) => l.token === body.token && l.exchange === body.exchange && l.product === body.old_product;
+    const hub = clientHubOf(ctx, request);
     const line = hub.netPositions.find(same);
     const open = line ? Number(line.quantity) : 0;
     const held = body.transaction_type === "BUY" ? open : -open;
@@ -238,11 +241,11 @@ export function portfolioRoutes(app: FastifyInstance, ctx: SandboxContext): void
     },
   );
 
-  app.get("/api/orvane/aux/user/ageing", { preHandler: requireBearer }, async () => ({
+  app.get("/api/orvane/aux/user/ageing", { preHandler: requireBearer }, async (request) => ({
     message: "",
     response: {
-      userAgeing: hub.netPositions
-        .filter((l) => l.product === "MTF")
+      userAgeing: clientHubOf(ctx, request)
+        .netPositions.filter((l) => l.product === "MTF")
         .map((l) => ({
           client_code: "SANDBOX1",
           token: String(l.token),

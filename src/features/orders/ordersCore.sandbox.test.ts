@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { WebSocket } from "ws";
 import { orderUpdateHub } from "../../../sandbox/routes/orderUpdates";
 import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import { remoteConfig } from "../../lib/config/remoteConfig";
@@ -228,4 +229,58 @@ it("a preference save replaces the app's record; a refusal leaves it", async () 
   await fault("/api/orvane/aux/user/preferences", { status: 200, body: { status: "failure" } });
   expect(await saveUserPreferences({ orderType: "limit" }, deps)).toBeUndefined();
   expect(preferences.userPreferences?.orderType).toBe("market");
+});
+
+describe("books per client", () => {
+  const signIn = async (clientCode: string) => {
+    const auth = "/api/orvane/aux/authentication";
+    const call = async (path: string, body: unknown, bearer = "") =>
+      (await (
+        await fetch(`${sandbox.url}${auth}${path}`, {
+          method: "POST",
+          headers: { "content-type": "application/json", ...(bearer ? { authorization: `Bearer ${bearer}` } : {}) },
+          body: JSON.stringify(body),
+        })
+      ).json()) as Record<string, unknown>;
+    const login = await call("/login", { clientCode, password: "Sandbox@123" });
+    const verified = await call(
+      "/inhouse/verifyMfa",
+      { otp: "123456", mfaType: login.mfaType },
+      String(login.tempToken),
+    );
+    return String((verified.data as Record<string, unknown>).access_token);
+  };
+  const messagesOf = (token: string) => {
+    const heard: string[] = [];
+    const socket = new WebSocket(`${sandbox.url.replace("http", "ws")}/ws/order-updates?auth_token=${token}`);
+    socket.on("message", (data) => heard.push(String(data)));
+    return { heard, open: new Promise((done) => socket.on("open", done)), close: () => socket.close() };
+  };
+
+  it("keeps each signed-in client's order book, and tells only that client's sockets of its changes", async () => {
+    const [asha, vikram] = [await signIn("TX1001"), await signIn("TX1002")];
+    await control("orders/seed", { client: "TX1001", orders: [row("A1", "PENDING")] });
+    const books = async (accessToken: string) => {
+      const orders = new OrdersProvider();
+      await new OrderBookLoader(orders, () => accessToken).getOrdersHistoryInteractive();
+      return orders.allOrders.map((o) => `${o.orderId}:${o.status}`);
+    };
+    expect([await books(asha), await books(vikram), await books("not-issued")]).toEqual([["A1:PENDING"], [], []]);
+
+    const [ashaSocket, vikramSocket] = [messagesOf(asha), messagesOf(vikram)];
+    await Promise.all([ashaSocket.open, vikramSocket.open]);
+    const orders = new OrdersProvider();
+    await new OrderBookLoader(orders, () => asha).getOrdersHistoryInteractive();
+    await new OrdersBloc({ accessToken: () => asha }).add(
+      new CancelSelectedOrdersEvent(orders.allOrders, testScreen("/orders", "sheet").context),
+    );
+    await vi.waitFor(() => expect(ashaSocket.heard).toHaveLength(1));
+    expect(JSON.parse(ashaSocket.heard[0] ?? "{}")).toMatchObject({
+      type: "order",
+      data: { order_id: "A1", status: "CANCELLED" },
+    });
+    expect(vikramSocket.heard).toEqual([]);
+    ashaSocket.close();
+    vikramSocket.close();
+  });
 });
