@@ -261,7 +261,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       unawaited("syncPushTopicsOnLogout", services.syncPushTopicsOnLogout(preferences));
       await services.clearSession();
       this.user = undefined;
-      this.status(emit, PageState.SUCCESS, { activeSessions: undefined, selectedDeviceIds: [] });
+      emit({ ...this.state, status: PageState.SUCCESS, activeSessions: undefined, selectedDeviceIds: [] });
       if (context.mounted) {
         showAppSnackBar(context, result.data);
         toLoginAlone(context.navigator);
@@ -274,12 +274,19 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     }
   };
 
+  /** The session whose list `activeSessions` holds; another client's list is never shown. */
+  private sessionsLoadedFor: string | undefined;
+
   mapGetActiveSession = async (_event: GetActiveSessionsEvent, emit: Emit<LoginState>) => {
-    emit(copyWith(this.state, { selectedDeviceIds: [] }));
+    const sessionId = currentLoginUser.sessionId;
+    const sameClient = this.sessionsLoadedFor === sessionId;
+    emit({ ...this.state, selectedDeviceIds: [], activeSessions: sameClient ? this.state.activeSessions : undefined });
     try {
-      const result = await this.sessionRequests.getActiveSessions(currentLoginUser.sessionId);
-      if (result.status === "COMPLETED")
+      const result = await this.sessionRequests.getActiveSessions(sessionId);
+      if (result.status === "COMPLETED") {
+        this.sessionsLoadedFor = sessionId;
         emit(copyWith(this.state, { activeSessions: activeSessionsResponseFromJson(result.data) }));
+      }
     } catch (error) {
       debugLog("amt mapGetActiveSession catch ", `${errorText(error)}, ${error instanceof Error ? error.stack : ""}`);
     }

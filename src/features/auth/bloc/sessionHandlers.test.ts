@@ -158,13 +158,18 @@ describe("active sessions", () => {
     expect(sheets).toEqual([{ suffix: " from Tarvix.", offerReset: false, thisDevice: true }]);
   });
 
-  it("reopening clears the selection even when the load fails, and keeps the last list", async () => {
+  it("reopening clears the selection even when the load fails, and keeps the last list of the same client only", async () => {
     const { bloc, replies } = rig({ getActiveSessions: three });
     await statesAfter(bloc, [new GetActiveSessionsEvent(), new ToggleSessionSelectionEvent(true, "D2")]);
     replies.getActiveSessions = ApiResult.error("Something went wrong");
     await statesAfter(bloc, [new GetActiveSessionsEvent()]);
     expect(bloc.state.selectedDeviceIds).toEqual([]);
     expect(bloc.state.activeSessions?.data).toHaveLength(3);
+
+    // the next client's failed load shows nothing of the last client's list
+    currentLoginUser.set({ userId: "TX1002", sessionId: "access-2" });
+    await statesAfter(bloc, [new GetActiveSessionsEvent()]);
+    expect(bloc.state.activeSessions).toBeUndefined();
   });
 });
 
