@@ -265,6 +265,17 @@ describe("fan-out to subscribers", () => {
     expect([price(replaced), price(current), heard]).toEqual([1, 3, [2, 3]]);
   });
 
+  it("keeps a key put straight into one stream out of the instrument's other streams", () => {
+    const a = feed.listenToScrip("2885-1", 2885, 1, "a", false);
+    const b = feed.listenToScrip("2885-1", 2885, 1, "b", false);
+    feed.publishTick(priced(1));
+    b.add("11536-1", priced(9));
+    feed.publishTick(priced(2));
+    const keys = (stream: TickStream) => [...stream.value!.keys()];
+    const price = (stream: TickStream) => stream.value!.get("2885-1")!.lastTradePrice;
+    expect([keys(a), keys(b), price(a), price(b)]).toEqual([["2885-1"], ["2885-1", "11536-1"], 2, 2]);
+  });
+
   it("stops the walk for this tick at a subscriber that throws, and logs it", () => {
     const debug = vi.mocked(console.debug);
     const seen: number[] = [];

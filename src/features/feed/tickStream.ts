@@ -85,7 +85,7 @@ export class TickStream {
   private last: LastTickMap | undefined;
   /** Whether `last` is the feed's map of the instrument, shared with its other streams. */
   private sharesMap = false;
-  /** Told when a subscriber comes or goes (the feed keeps a flat list of them). */
+  /** Told when a subscriber comes or goes, or the stream leaves the feed's shared map (the feed keeps a plan of both). */
   onSubscribersChanged: (() => void) | undefined;
 
   get hasValue(): boolean {
@@ -128,9 +128,11 @@ export class TickStream {
       return this.last;
     }
     if (this.sharesMap) {
-      // the map is the feed's, shared with other streams: this stream takes its own first
+      // the map is the feed's, shared with other streams: this stream takes its own first,
+      // and the feed, told, hands it later ticks by `put`
       this.unshare(map);
       this.last!.put(key, tick);
+      this.onSubscribersChanged?.();
       return this.last!;
     }
     map.put(key, tick);
