@@ -46,6 +46,20 @@ async function openProfile(page: Page) {
 const profilePage = (page: Page) =>
   page.getByRole("main").filter({ has: page.getByRole("heading", { name: "Profile" }) });
 
+const tx1001Order = {
+  order_id: "ASHA-ORDER-1",
+  status: "PENDING",
+  exchange: "NSE_EQ",
+  token: 2885,
+  symbol: "RELIANCE",
+  transaction_type: "BUY",
+  variety: "RL",
+  order_price: 1,
+  total_quantity: 10,
+  pending_quantity: 10,
+  tags_ids: [],
+};
+
 const watchlistTabs = (page: Page) => page.getByRole("tablist", { name: "Watchlists" }).getByRole("tab");
 
 test.beforeEach(async ({ page, request }) => {
@@ -60,9 +74,13 @@ test("a refused logout leaves TX1001 signed in; the next logout clears everythin
   page,
   request,
 }) => {
+  await request.post("/sandbox/orders/seed", { data: { client: "TX1001", orders: [tx1001Order] } });
   await signInTx1001(page);
   await page.getByRole("tab", { name: "Watchlists" }).click();
   await expect(watchlistTabs(page)).toHaveText(["My Picks", "Nifty Leaders"]);
+  const homeTabs = page.getByRole("navigation", { name: "Home tabs" });
+  await homeTabs.getByRole("button", { name: "Orders" }).click();
+  await expect(page.getByRole("list", { name: "Order book" }).getByText("ASHA-ORDER-1 PENDING")).toBeVisible();
   const stored = async () => page.evaluate(() => JSON.stringify({ ...localStorage }));
   // the post-login loads stored TX1001's brokerage slabs
   await expect.poll(stored).toContain("userBrokerageData");
@@ -86,8 +104,9 @@ test("a refused logout leaves TX1001 signed in; the next logout clears everythin
   expect(afterLogout).not.toContain("tarvix.secure.refresh_token");
   expect(afterLogout).not.toContain("tarvix.secure.sessionId");
 
-  // TX1002's own watchlists fail to load: a holder left as it was would still show "My Picks"
+  // TX1002's watchlists and order book fail to load: holders left as they were would still show TX1001's
   await request.post("/sandbox/faults", { data: { path: "/api/orvane/aux/watchlists", count: 1, status: 500 } });
+  await request.post("/sandbox/faults", { data: { path: "/api/orvane/trading/orders", count: 1, status: 500 } });
   await fillLogin(page, "TX1002");
   await page.getByRole("dialog", { name: "TOTP Verification" }).getByRole("textbox", { name: "TOTP" }).fill("123456");
   await page.getByRole("button", { name: "Enable Device Lock" }).click();
@@ -97,6 +116,9 @@ test("a refused logout leaves TX1001 signed in; the next logout clears everythin
   await expect(page.getByText("My Picks")).toHaveCount(0);
   await page.getByRole("button", { name: "Retry" }).click();
   await expect(watchlistTabs(page)).toHaveText(["Nifty Leaders", "Banks"]);
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Orders" }).click();
+  await expect(page.getByRole("list", { name: "Order book" })).toBeAttached();
+  await expect(page.getByText("ASHA-ORDER-1 PENDING")).toHaveCount(0);
   await openProfile(page);
   await expect(profilePage(page).getByText("Signed in as TX1002")).toBeVisible();
 });
