@@ -10,6 +10,8 @@ type Entry = { target: Element; isIntersecting: boolean; intersectionRatio: numb
 let observers: { callback: (entries: Entry[]) => void; observed: Set<Element> }[];
 
 beforeEach(() => {
+  // ticks are drawn once a frame: each test moves the frames on itself
+  vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
   observers = [];
   vi.stubGlobal(
     "IntersectionObserver",
@@ -31,8 +33,17 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
+
+/** Publishes the ticks and lets the next frame draw them. */
+const publish = (feed: MarketFeedService, ...ticks: FeedTick[]) => {
+  act(() => {
+    for (const t of ticks) feed.publishTick(t);
+  });
+  act(() => vi.advanceTimersToNextFrame());
+};
 
 /** Reports a visible fraction for the watched view that shows the text. */
 const show = (text: string, ratio: number) => {
@@ -65,8 +76,8 @@ describe("LivePriceView with a builder", () => {
     show("waiting", 0.6);
     show("waiting", 0.009);
     show("waiting", 1);
-    act(() => feed.publishTick(tick({ lastTradePrice: 101.5 })));
-    act(() => feed.publishTick(tick({ lastTradePrice: 102 })));
+    publish(feed, tick({ lastTradePrice: 101.5 }));
+    publish(feed, tick({ lastTradePrice: 102 }));
     expect(screen.getByText("102 after 101.5")).toBeTruthy();
     view.unmount();
     const id = feed.pendingRequests[0]?.listenerId ?? "";
@@ -101,7 +112,7 @@ describe("LivePriceView with a builder", () => {
       );
       show(drawn ? "0.00" : "none", 1);
       expect(requests(feed)[0]).toMatch(new RegExp(`^subscribe 77-${asked} 77-${asked}-\\d+$`));
-      act(() => feed.publishTick(tick({ scripToken: 77, mktSegmentId: asked, lastTradePrice: 5.5 })));
+      publish(feed, tick({ scripToken: 77, mktSegmentId: asked, lastTradePrice: 5.5 }));
       expect(screen.getByText(drawn ? (asked === 13 ? "5.5000" : "5.50") : "at 5.5")).toBeTruthy();
     },
   );
@@ -122,7 +133,7 @@ describe("LivePriceView with a builder", () => {
     first.unmount();
     expect(feed.pendingRequests.at(-1)).toMatchObject({ messageType: "unsubscribe", listenerId: idA });
     expect(feed.pendingRequests).toHaveLength(3);
-    act(() => feed.publishTick(tick({ lastTradePrice: 99 })));
+    publish(feed, tick({ lastTradePrice: 99 }));
     expect(screen.getByText("B 99")).toBeTruthy();
   });
 
@@ -196,7 +207,7 @@ describe("LivePriceView drawing the price", () => {
       />,
     );
     show("0.00", 1);
-    act(() => feed.publishTick(tick({ scripToken: 9, mktSegmentId: seg, ...fields })));
+    publish(feed, tick({ scripToken: 9, mktSegmentId: seg, ...fields }));
     expect(ticks).toEqual([fields.lastTradePrice]);
     expect(screen.getByText(change)).toBeTruthy();
     expect(screen.getByRole("img", { name: arrow })).toBeTruthy();
@@ -206,12 +217,68 @@ describe("LivePriceView drawing the price", () => {
     const feed = new MarketFeedService();
     render(<LivePriceView feed={feed} visibility={new VisibilityDetector()} scripToken={9} segmentId={1} hideChange />);
     show("0.00", 1);
-    act(() => feed.publishTick(tick({ scripToken: 9, lastTradePrice: 101.2 })));
-    act(() => feed.publishTick(tick({ scripToken: 9, lastTradePrice: 101.25 })));
+    publish(feed, tick({ scripToken: 9, lastTradePrice: 101.2 }));
+    publish(feed, tick({ scripToken: 9, lastTradePrice: 101.25 }));
     const tail = screen.getByText("5");
     expect(tail.parentElement?.textContent).toBe("101.25");
     expect(tail.style.color).toBe("rgb(40, 194, 105)");
     expect(screen.queryByRole("img")).toBeNull();
+  });
+});
+
+describe("LivePriceView under a flood of ticks", () => {
+  it("draws once a frame: the newest tick against the price shown before, every tick still reaching onTick", () => {
+    const feed = new MarketFeedService();
+    const drawn: string[] = [];
+    const heard: number[] = [];
+    render(
+      <LiveScripStreamView
+        feed={feed}
+        scripToken={5}
+        segmentId={1}
+        placeholder={<span>loading</span>}
+        onTick={(t) => heard.push(t.lastTradePrice)}
+        builder={(t) => {
+          const text = `${t?.lastTradePrice} after ${t?.lastLTP}`;
+          if (drawn.at(-1) !== text) drawn.push(text);
+          return <span>{text}</span>;
+        }}
+      />,
+    );
+    publish(feed, tick({ scripToken: 5, lastTradePrice: 101 }));
+    act(() => {
+      for (const price of [102, 103, 104]) feed.publishTick(tick({ scripToken: 5, lastTradePrice: price }));
+    });
+    expect(screen.getByText("101 after 0")).toBeTruthy(); // nothing drawn before the frame
+    act(() => vi.advanceTimersToNextFrame());
+    expect(drawn).toEqual(["101 after 0", "104 after 101"]);
+    expect(heard).toEqual([101, 102, 103, 104]);
+  });
+
+  it("rewrites the drawn price in place and turns the arrow when the change turns", () => {
+    const feed = new MarketFeedService();
+    const view = render(
+      <LivePriceView feed={feed} visibility={new VisibilityDetector()} scripToken={9} segmentId={1} />,
+    );
+    show("0.00", 1);
+    const at = (price: number) =>
+      tick({ scripToken: 9, lastTradePrice: price, closePrice: 100, netChange: ((price - 100) / 1).toFixed(2) });
+    publish(feed, at(101.2));
+    const line = view.container.querySelector(".price-digits");
+    const nodes = [...(line?.childNodes ?? [])];
+    publish(feed, at(101.25), at(101.3));
+    expect(line?.textContent).toBe("101.30");
+    expect([...(line?.childNodes ?? [])].every((node, i) => node === nodes[i])).toBe(true); // written in place
+    expect(screen.getByText("1.30(1.30%)").style.color).toBe("rgb(40, 194, 105)");
+    expect(screen.getByRole("img", { name: "up" })).toBeTruthy();
+    publish(feed, at(99.5));
+    expect(line?.textContent).toBe("99.50");
+    expect(screen.getByText("0.50(-0.50%)").style.color).toBe("rgb(254, 65, 65)");
+    expect(screen.getByRole("img", { name: "down" })).toBeTruthy();
+    // removed with a tick waiting for its frame: nothing is drawn and nothing breaks
+    act(() => feed.publishTick(at(98)));
+    view.unmount();
+    expect(() => act(() => vi.advanceTimersToNextFrame())).not.toThrow();
   });
 });
 
@@ -228,7 +295,7 @@ describe("LiveScripStreamView", () => {
       />,
     );
     expect(screen.getByText("loading")).toBeTruthy();
-    act(() => feed.publishTick(tick({ scripToken: 5, mktSegmentId: 5, lastTradePrice: 7 })));
+    publish(feed, tick({ scripToken: 5, mktSegmentId: 5, lastTradePrice: 7 }));
     expect(screen.getByText("ltp 7")).toBeTruthy();
     view.unmount();
     expect(requests(feed).map((r) => r.replace(/-\d+$/, ""))).toEqual(["subscribe 5-5 5-5", "unsubscribe 5-5 5-5"]);

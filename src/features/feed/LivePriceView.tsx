@@ -1,8 +1,23 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { locator } from "../../core/locator";
 import type { ArgbColor } from "../../lib/format/color";
 import { AppIcon } from "../../ui/icons/appIcons";
-import { PriceChangeDigitsText } from "../../ui/price/PriceChangeDigitsText";
+import {
+  cancelFrameDraw,
+  drawNextFrame,
+  PriceChangeDigitsText,
+  type PriceDigitsLine,
+  splitPriceDigits,
+} from "../../ui/price";
 import { useThemeContext } from "../../ui/theme/AppTheme";
 import { cssColor, errorRed, successGreen } from "../../ui/theme/palette";
 import { regularTextStyle } from "../../ui/theme/textStyles";
@@ -76,8 +91,13 @@ export function LivePriceView(props: LivePriceViewProps) {
   const listenerId = `${scripKey}-${setUpTime}`;
   const holder = useRef<HTMLDivElement>(null);
   const [tick, setTick] = useState<FeedTick>();
+  // the newest drawn tick; the drawn price redraws itself from it without a render
+  const latest = useRef<FeedTick | undefined>(undefined);
+  const painter = useRef<Painter | null>(null);
   const onTick = useRef(props.onTick);
   onTick.current = props.onTick;
+  const rendersTick = useRef(true);
+  rendersTick.current = builder !== undefined;
 
   useEffect(() => {
     const service = feed ?? locator.get(MarketFeedService);
@@ -90,6 +110,19 @@ export function LivePriceView(props: LivePriceViewProps) {
     });
     let stopListening: (() => void) | undefined;
     let shownPrice = 0;
+    let waiting: FeedTick | undefined;
+    // once a frame, whatever the tick rate: the newest tick against the price this view showed before
+    const draw = () => {
+      if (waiting === undefined) return;
+      // the feed shares one tick among all listeners: this view's own copy carries its previous price
+      const next: FeedTick = { ...waiting, lastLTP: shownPrice };
+      waiting = undefined;
+      shownPrice = next.lastTradePrice ?? 0;
+      const first = latest.current === undefined;
+      latest.current = next;
+      if (rendersTick.current || first || !painter.current) setTick(next);
+      else painter.current(next);
+    };
     // registered at the first subscribe: a view never shown leaves no listener behind
     const listen = (send: boolean) => {
       const stream = service.listenToScrip(scripKey, scripToken, feedSegment, listenerId, needsDepth, send);
@@ -97,9 +130,8 @@ export function LivePriceView(props: LivePriceViewProps) {
         const next = ticks.get(scripKey);
         if (next === undefined) return;
         onTick.current?.(next);
-        // the feed shares one tick among all listeners: this view's own copy carries its previous price
-        setTick({ ...next, lastLTP: shownPrice });
-        shownPrice = next.lastTradePrice ?? 0;
+        waiting = next;
+        drawNextFrame(draw);
       });
     };
     let subscribed = false;
@@ -122,6 +154,7 @@ export function LivePriceView(props: LivePriceViewProps) {
       });
     }
     return () => {
+      cancelFrameDraw(draw);
       stopWatching();
       stopListening?.();
       if (subscribed) service.queueFeedRequest(request("unsubscribe"));
@@ -131,13 +164,16 @@ export function LivePriceView(props: LivePriceViewProps) {
   let content: ReactNode;
   if (tick === undefined && props.placeholder !== undefined) content = props.placeholder;
   else if (builder) content = builder(tick);
-  else content = <PriceAndChange tick={tick} options={props} />;
+  else content = <PriceAndChange latest={latest} painter={painter} options={props} />;
   return (
     <div ref={holder} style={{ display: builder ? undefined : "inline-block" }}>
       {content}
     </div>
   );
 }
+
+/** Redraws the drawn price and change from a tick, in place. */
+type Painter = (tick: FeedTick) => void;
 
 /** Before the first tick: "0.00" with no change, in segment 1. */
 function tickValues(tick: FeedTick | undefined) {
@@ -164,7 +200,34 @@ export function changeText(
   return { fall: change < 0, text: withPercent ? `${amount}(${percentage}%)` : amount };
 }
 
-function PriceAndChange({ tick, options }: { tick: FeedTick | undefined; options: LivePriceViewProps }) {
+type WrittenChange = { element: HTMLElement | null; text: string; color: string };
+
+/** Writes the change line's text and colour where they differ from what this element was last given. */
+function writeChange(element: HTMLElement | null, written: WrittenChange, text: string, color: string) {
+  if (!element) return;
+  if (written.element !== element) Object.assign(written, { element, text: "", color: "" });
+  if (written.text !== text) {
+    written.text = text;
+    element.textContent = text;
+  }
+  if (written.color !== color) {
+    written.color = color;
+    element.style.color = color;
+  }
+}
+
+const riseTone = cssColor(successGreen);
+const fallTone = cssColor(errorRed);
+
+function PriceAndChange({
+  latest,
+  painter,
+  options,
+}: {
+  latest: RefObject<FeedTick | undefined>;
+  painter: RefObject<Painter | null>;
+  options: LivePriceViewProps;
+}) {
   const theme = useThemeContext();
   const {
     priceColor,
@@ -177,36 +240,64 @@ function PriceAndChange({ tick, options }: { tick: FeedTick | undefined; options
     alignEndInRow = false,
     changeWithoutPercent = false,
   } = options;
-  const v = tickValues(tick);
-  const change = changeText(v.price, v.close, v.percentage, v.segment, !(horizontal && changeWithoutPercent));
-  const tone = cssColor(change.fall ? errorRed : successGreen);
-  const priceText = (
-    <PriceChangeDigitsText
-      price={v.price}
-      previousPrice={v.previous}
-      segmentId={v.segment}
-      fontSize={priceFontSize}
-      color={priceColor}
-    />
-  );
-  const changeLine = (
-    <span className="live-price-change" style={regularTextStyle(theme, { size: changeFontSize })}>
+  // a render only when the arrow turns; every other tick is written in place
+  const [, turnArrow] = useReducer((n: number) => n + 1, 0);
+  const line = useRef<PriceDigitsLine | null>(null);
+  const changeElement = useRef<HTMLSpanElement>(null);
+  const written = useRef<WrittenChange>({ element: null, text: "", color: "" });
+  const withPercent = !(horizontal && changeWithoutPercent);
+  const showsChange = horizontal ? showChange : !hideChange;
+  const v = tickValues(latest.current);
+  const change = changeText(v.price, v.close, v.percentage, v.segment, withPercent);
+  const drawnFall = change.fall;
+
+  useLayoutEffect(() => {
+    writeChange(changeElement.current, written.current, change.text, change.fall ? fallTone : riseTone);
+    const paint: Painter = (tick) => {
+      const now = tickValues(tick);
+      line.current?.draw(splitPriceDigits(now.segment, now.previous, now.price));
+      if (!showsChange) return;
+      const next = changeText(now.price, now.close, now.percentage, now.segment, withPercent);
+      writeChange(changeElement.current, written.current, next.text, next.fall ? fallTone : riseTone);
+      if (next.fall !== drawnFall) turnArrow();
+    };
+    painter.current = paint;
+    return () => {
+      if (painter.current === paint) painter.current = null;
+    };
+  });
+
+  const arrow = useMemo(
+    () => (
       <AppIcon
-        name={change.fall ? "assets/icons/arrow_down.svg" : "assets/icons/arrow_up.svg"}
-        color={tone}
+        name={drawnFall ? "assets/icons/arrow_down.svg" : "assets/icons/arrow_up.svg"}
+        color={drawnFall ? fallTone : riseTone}
         size={changeFontSize}
-        label={change.fall ? "down" : "up"}
+        label={drawnFall ? "down" : "up"}
       />
-      <span style={{ color: tone }}>{change.text}</span>
-    </span>
+    ),
+    [drawnFall, changeFontSize],
   );
   const classes = ["live-price"];
   if (horizontal) classes.push("horizontal");
   if (horizontal ? alignEndInRow : alignStart) classes.push(horizontal ? "align-end" : "align-start");
   return (
     <div className={classes.join(" ")}>
-      {priceText}
-      {(horizontal ? showChange : !hideChange) && changeLine}
+      <PriceChangeDigitsText
+        price={v.price}
+        previousPrice={v.previous}
+        segmentId={v.segment}
+        fontSize={priceFontSize}
+        color={priceColor}
+        lineRef={line}
+      />
+      {showsChange && (
+        <span className="live-price-change" style={regularTextStyle(theme, { size: changeFontSize })}>
+          {arrow}
+          {/* text and colour are written by the view itself, so React renders neither */}
+          <span ref={changeElement} />
+        </span>
+      )}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator, appNavigatorKey } from "../../../core/navigator";
@@ -145,9 +145,12 @@ describe("live rows", () => {
     await home({ requestUserWatchlists: async () => ApiResult.completed(fifty as never) });
     const rows = screen.getAllByRole("button", { name: /^S\d+/ });
     expect(rows).toHaveLength(50);
+    // prices are drawn once a frame
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
     act(() => {
       for (let i = 0; i < 50; i++) feed.publishTick(tick(1000 + i, 101.2));
     });
+    act(() => vi.advanceTimersToNextFrame());
     const changed = new Set<Element>();
     const watcher = new MutationObserver((records) => {
       for (const r of records) {
@@ -161,7 +164,9 @@ describe("live rows", () => {
       feed.publishTick(tick(1003, 101.25));
       feed.publishTick(tick(1040, 99.8));
     });
+    act(() => vi.advanceTimersToNextFrame());
     await act(async () => {});
+    vi.useRealTimers();
     watcher.disconnect();
     expect([...changed].map((r) => r.getAttribute("data-token"))).toEqual(["1003", "1040"]);
     const up = rows[3]?.querySelector(".live-price span span");
