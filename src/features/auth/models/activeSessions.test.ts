@@ -1,0 +1,36 @@
+import { describe, expect, it } from "vitest";
+import { activeSessionsResponseFromJson, activeSessionsResponseToJson } from "./activeSessions";
+
+describe("the active-sessions reply", () => {
+  it("keeps readable sessions in order, leaves out what is not an object and writes absent texts as null", () => {
+    const read = activeSessionsResponseFromJson({
+      status: "success",
+      data: [
+        { deviceInfo: { id: "D1", os: 7, model: null }, applicationInfo: { name: "Quarn Web" } },
+        "not a session",
+        { deviceInfo: "not a device" },
+      ],
+    });
+    expect(read).toEqual({
+      status: "success",
+      data: [
+        {
+          deviceInfo: { id: "D1", os: undefined, model: undefined, systemVersion: undefined },
+          applicationInfo: { name: "Quarn Web", applicationId: undefined, lastLoginAt: undefined },
+        },
+        { deviceInfo: undefined, applicationInfo: undefined },
+      ],
+    });
+    expect(activeSessionsResponseToJson(read)).toEqual({
+      status: "success",
+      data: [
+        {
+          deviceInfo: { id: "D1", os: null, model: null, systemVersion: null },
+          applicationInfo: { name: "Quarn Web", applicationId: null, lastLoginAt: null },
+        },
+        {},
+      ],
+    });
+    expect(activeSessionsResponseToJson(activeSessionsResponseFromJson({ data: null }))).toEqual({ status: null });
+  });
+});
