@@ -35,6 +35,8 @@ export const buildSettings = {
   orvaneSocketIoUrl: () => setting("VITE_ORVANE_SOCKET_IO_URL"),
   ltpSocketUrl: () => setting("VITE_LTP_SOCKET_URL"),
   ltpJsonSocketUrl: () => setting("VITE_LTP_JSON_SOCKET_URL"),
+  /** Where stock logos are served; empty means the app's own origin. */
+  stockLogoHost: () => setting("VITE_STOCK_LOGO_HOST"),
   /** The one default whose key, like its value, is chosen by the build; no entry when the key is empty. */
   buildDefaultKey: () => setting("VITE_BUILD_CONFIG_KEY"),
   buildDefaultValue: () => setting("VITE_BUILD_CONFIG_VALUE"),

@@ -1,12 +1,13 @@
 import { useState } from "react";
+import { buildSettings } from "../../../lib/config/buildSettings";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { borderColor, cssColor, dividerColor, mainTextColor } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
 
 /** Where instrument logos are served from; a build setting, same-origin when unset. */
-const LOGO_HOST: string = (import.meta.env?.VITE_STOCK_LOGO_HOST as string | undefined) ?? "/";
+const logoHost = () => buildSettings.stockLogoHost() || "/";
 
-export function stockLogoUrl(symbol: string, host = LOGO_HOST): string {
+export function stockLogoUrl(symbol: string, host = logoHost()): string {
   return `${host.endsWith("/") ? host : `${host}/`}stock_images/${encodeURIComponent(symbol)}.png`;
 }
 
