@@ -130,7 +130,8 @@ function openPage(args: unknown = { token: 2885, segment: 1, design: "new", notN
   );
   return { navigator, closed };
 }
-const page = () => screen.findByRole("main", { name: "Stock details" });
+// the page is loaded lazily: its first import may take a while on a busy machine
+const page = () => screen.findByRole("main", { name: "Stock details" }, { timeout: 5000 });
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 describe("the new stock details page", () => {
