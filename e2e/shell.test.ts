@@ -105,7 +105,10 @@ test("signed in, the home opens on the watchlist tab, the bar switches tabs, and
   await expect(page.getByRole("tablist", { name: "Sections" })).toBeVisible();
   for (const label of ["Tools", "Positions", "Orders", "Home"]) {
     await bar.getByRole("button", { name: label }).click();
-    await expect(page.getByRole("heading", { name: label })).toBeVisible();
+    // the Tools tab is the tools screen itself; the others are still pages naming their tab
+    const tabPage =
+      label === "Tools" ? page.getByRole("region", { name: "Tools" }) : page.getByRole("heading", { name: label });
+    await expect(tabPage).toBeVisible();
     await expect(bar.getByRole("button", { name: label })).toHaveAttribute("aria-current", "page");
   }
   if (shots) await page.screenshot({ path: `${shots}/home.png` });
