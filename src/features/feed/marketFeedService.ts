@@ -528,7 +528,9 @@ export class MarketFeedService {
     }
     this.connection.markAlive();
     this.drainFeedQueue();
-    this.splitter ??= new wire.FeedFrameSplitter((frame) => wire.unpackFeedFrame(frame, this.onFeedPacket));
+    this.splitter ??= new wire.FeedFrameSplitter((chunk, start, end) =>
+      wire.unpackFeedFrame(chunk, this.onFeedPacket, start, end),
+    );
     this.splitter.splitFeedFrames(bytes);
   }
 

@@ -13,14 +13,15 @@ function joined(head: Uint8Array, tail: Uint8Array): Uint8Array {
 /**
  * Cuts incoming chunks into frames. A frame cut by the end of a chunk (its
  * header too) waits as the leftover for the next chunk; frames are handed on
- * in order as views of the chunk, so the handler must not keep them.
+ * in order as the chunk with the frame's start and end (no view is made per
+ * frame), so the handler must not keep the bytes.
  */
 export class FeedFrameSplitter {
   private leftover: Uint8Array | undefined;
   /** Start and length of each frame header found in the current chunk, reused. */
   private readonly found: number[] = [];
 
-  constructor(private readonly onFrame: (frame: Uint8Array) => void) {}
+  constructor(private readonly onFrame: (bytes: Uint8Array, start: number, end: number) => void) {}
 
   get leftoverBytes(): Uint8Array | undefined {
     return this.leftover;
@@ -74,7 +75,7 @@ export class FeedFrameSplitter {
   }
 
   private unpack(buffer: Uint8Array, start: number, size: number): void {
-    this.onFrame(buffer.subarray(start, start + size));
+    this.onFrame(buffer, start, start + size);
   }
 
   private keep(buffer: Uint8Array, start: number, end: number): void {

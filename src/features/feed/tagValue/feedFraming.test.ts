@@ -57,7 +57,9 @@ describe("FeedFrameSplitter", () => {
   const three = frameFeedPacket("7=3");
   const run = (...chunks: Uint8Array[]) => {
     const seen: string[] = [];
-    const splitter = new FeedFrameSplitter((frame) => unpackFeedFrame(frame, (p) => seen.push(p)));
+    const splitter = new FeedFrameSplitter((bytes, start, end) =>
+      unpackFeedFrame(bytes, (p) => seen.push(p), start, end),
+    );
     const after = chunks.map((chunk) => {
       splitter.splitFeedFrames(chunk);
       return [...seen];

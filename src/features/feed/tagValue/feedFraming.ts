@@ -51,12 +51,12 @@ export function frameLengthAt(buffer: Uint8Array, offset: number): number {
  */
 const inflated = new Uint8Array(64 * 1024);
 
-/** The inflated payload of a frame; a view of the shared buffer unless it does not fit there. */
-function inflate(frame: Uint8Array): Uint8Array {
+/** The inflated payload of the frame in bytes[start, end); a view of the shared buffer unless it does not fit there. */
+function inflate(bytes: Uint8Array, start: number, end: number): Uint8Array {
   try {
-    return inflateZlibInto(frame, inflated, FRAME_HEADER_LENGTH);
+    return inflateZlibInto(bytes, inflated, start + FRAME_HEADER_LENGTH, end);
   } catch (error) {
-    if (error instanceof RangeError) return unzlibSync(frame.subarray(FRAME_HEADER_LENGTH));
+    if (error instanceof RangeError) return unzlibSync(bytes.subarray(start + FRAME_HEADER_LENGTH, end));
     throw error;
   }
 }
@@ -79,11 +79,17 @@ export function bytesToText(bytes: Uint8Array): string {
 }
 
 /**
- * The packets of one frame: the payload inflated, read one character per byte,
- * cut at its first NUL, split at every character 2; empty pieces are skipped.
+ * The packets of one frame (the whole of `frame`, or frame[frameStart, frameEnd)): the payload
+ * inflated, read one character per byte, cut at its first NUL, split at every
+ * character 2; empty pieces are skipped.
  */
-export function unpackFeedFrame(frame: Uint8Array, onPacket: (packet: string) => void): void {
-  const bytes = inflate(frame);
+export function unpackFeedFrame(
+  frame: Uint8Array,
+  onPacket: (packet: string) => void,
+  frameStart = 0,
+  frameEnd = frame.length,
+): void {
+  const bytes = inflate(frame, frameStart, frameEnd);
   const shared = ascii !== undefined && bytes.buffer === inflated.buffer;
   if (shared && lastInflateWasPlain()) {
     // no NUL to cut at and no separator: the frame is one packet (most frames are)

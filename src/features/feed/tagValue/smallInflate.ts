@@ -433,19 +433,19 @@ class Inflater {
 const inflater = new Inflater();
 
 /**
- * Inflates one zlib stream into `out`, checking its header and its Adler-32
- * structure; returns a view of `out` holding the result. Throws SyntaxError on bad
- * data and RangeError when the result does not fit.
+ * Inflates one zlib stream, data[from, to), into `out`, checking its header and its
+ * Adler-32 structure; returns a view of `out` holding the result. Throws SyntaxError
+ * on bad data and RangeError when the result does not fit.
  */
-export function inflateZlibInto(data: Uint8Array, out: Uint8Array, from = 0): Uint8Array {
-  if (data.length - from < 6) throw new SyntaxError("zlib data ends early");
+export function inflateZlibInto(data: Uint8Array, out: Uint8Array, from = 0, to = data.length): Uint8Array {
+  if (to - from < 6) throw new SyntaxError("zlib data ends early");
   const cmf = data[from]!;
   const flg = data[from + 1]!;
   if ((cmf & 0x0f) !== 8 || ((cmf << 8) | flg) % 31 !== 0 || flg & 0x20) throw new SyntaxError("bad zlib header");
   const z = inflater;
   z.input = data;
   z.pos = from + 2;
-  z.end = data.length;
+  z.end = to;
   z.bitBuf = 0;
   z.bitCount = 0;
   z.out = out;
