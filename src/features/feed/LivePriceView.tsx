@@ -1,13 +1,4 @@
-import {
-  type ReactNode,
-  type RefObject,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from "react";
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { locator } from "../../core/locator";
 import type { ArgbColor } from "../../lib/format/color";
 import { AppIcon } from "../../ui/icons/appIcons";
@@ -200,24 +191,42 @@ export function changeText(
   return { fall: change < 0, text: withPercent ? `${amount}(${percentage}%)` : amount };
 }
 
-type WrittenChange = { element: HTMLElement | null; text: string; color: string };
-
-/** Writes the change line's text and colour where they differ from what this element was last given. */
-function writeChange(element: HTMLElement | null, written: WrittenChange, text: string, color: string) {
-  if (!element) return;
-  if (written.element !== element) Object.assign(written, { element, text: "", color: "" });
-  if (written.text !== text) {
-    written.text = text;
-    element.textContent = text;
-  }
-  if (written.color !== color) {
-    written.color = color;
-    element.style.color = color;
-  }
-}
-
 const riseTone = cssColor(successGreen);
 const fallTone = cssColor(errorRed);
+const UP = "assets/icons/arrow_up.svg";
+const DOWN = "assets/icons/arrow_down.svg";
+
+/**
+ * The nodes of a drawn change line: both arrows (one shown) and the amount.
+ * A draw writes only what differs from the last one, so a tick neither
+ * renders nor makes an element.
+ */
+class ChangeLine {
+  private text = "";
+  private fall: boolean | undefined;
+  private readonly up: SVGElement | HTMLElement | null;
+  private readonly down: SVGElement | HTMLElement | null;
+
+  constructor(
+    readonly line: HTMLElement,
+    readonly amount: HTMLElement,
+  ) {
+    this.up = line.querySelector<SVGElement>(`[data-icon="${UP}"]`);
+    this.down = line.querySelector<SVGElement>(`[data-icon="${DOWN}"]`);
+  }
+
+  draw({ fall, text }: { fall: boolean; text: string }): void {
+    if (text !== this.text) {
+      this.text = text;
+      this.amount.textContent = text;
+    }
+    if (fall === this.fall) return;
+    this.fall = fall;
+    this.amount.style.color = fall ? fallTone : riseTone;
+    if (this.up) this.up.style.display = fall ? "none" : "";
+    if (this.down) this.down.style.display = fall ? "" : "none";
+  }
+}
 
 function PriceAndChange({
   latest,
@@ -240,26 +249,26 @@ function PriceAndChange({
     alignEndInRow = false,
     changeWithoutPercent = false,
   } = options;
-  // a render only when the arrow turns; every other tick is written in place
-  const [, turnArrow] = useReducer((n: number) => n + 1, 0);
   const line = useRef<PriceDigitsLine | null>(null);
   const changeElement = useRef<HTMLSpanElement>(null);
-  const written = useRef<WrittenChange>({ element: null, text: "", color: "" });
+  const amountElement = useRef<HTMLSpanElement>(null);
+  const changeLine = useRef<ChangeLine | null>(null);
   const withPercent = !(horizontal && changeWithoutPercent);
   const showsChange = horizontal ? showChange : !hideChange;
   const v = tickValues(latest.current);
   const change = changeText(v.price, v.close, v.percentage, v.segment, withPercent);
-  const drawnFall = change.fall;
 
   useLayoutEffect(() => {
-    writeChange(changeElement.current, written.current, change.text, change.fall ? fallTone : riseTone);
+    const element = changeElement.current;
+    const amount = amountElement.current;
+    // a new line when the change line came, went or was built again
+    if (changeLine.current?.line !== element || changeLine.current?.amount !== amount)
+      changeLine.current = element && amount ? new ChangeLine(element, amount) : null;
+    changeLine.current?.draw(change);
     const paint: Painter = (tick) => {
       const now = tickValues(tick);
       line.current?.draw(splitPriceDigits(now.segment, now.previous, now.price));
-      if (!showsChange) return;
-      const next = changeText(now.price, now.close, now.percentage, now.segment, withPercent);
-      writeChange(changeElement.current, written.current, next.text, next.fall ? fallTone : riseTone);
-      if (next.fall !== drawnFall) turnArrow();
+      changeLine.current?.draw(changeText(now.price, now.close, now.percentage, now.segment, withPercent));
     };
     painter.current = paint;
     return () => {
@@ -267,16 +276,15 @@ function PriceAndChange({
     };
   });
 
-  const arrow = useMemo(
+  // both arrows are there from the start; a draw shows one, so turning costs no render
+  const arrows = useMemo(
     () => (
-      <AppIcon
-        name={drawnFall ? "assets/icons/arrow_down.svg" : "assets/icons/arrow_up.svg"}
-        color={drawnFall ? fallTone : riseTone}
-        size={changeFontSize}
-        label={drawnFall ? "down" : "up"}
-      />
+      <>
+        <AppIcon name={UP} color={riseTone} size={changeFontSize} label="up" />
+        <AppIcon name={DOWN} color={fallTone} size={changeFontSize} label="down" />
+      </>
     ),
-    [drawnFall, changeFontSize],
+    [changeFontSize],
   );
   const classes = ["live-price"];
   if (horizontal) classes.push("horizontal");
@@ -292,10 +300,16 @@ function PriceAndChange({
         lineRef={line}
       />
       {showsChange && (
-        <span className="live-price-change" style={regularTextStyle(theme, { size: changeFontSize })}>
-          {arrow}
-          {/* text and colour are written by the view itself, so React renders neither */}
-          <span ref={changeElement} />
+        <span
+          // arrows of another size are new elements: a new line, so the draws reach them
+          key={changeFontSize}
+          ref={changeElement}
+          className="live-price-change"
+          style={regularTextStyle(theme, { size: changeFontSize })}
+        >
+          {arrows}
+          {/* the amount, its colour and which arrow shows are written by the view itself */}
+          <span ref={amountElement} />
         </span>
       )}
     </div>

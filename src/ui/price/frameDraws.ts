@@ -1,29 +1,49 @@
 import { debugLog } from "../../core/debugLog";
 
-/** A redraw waiting for the next frame; the same function queued twice runs once. */
+/** A redraw waiting for a frame; the same function queued twice runs once. */
 export type FrameDraw = () => void;
 
+/**
+ * The main-thread time the draws may take in one frame. What a draw changes
+ * still costs the browser its style, layout and paint after them, so the
+ * budget stays well under the 8.3 ms of a 120 Hz frame.
+ */
+const FRAME_DRAW_BUDGET_MS = 1;
+
+// a Set keeps the order draws were first queued in: those left over run first next frame
 const queued = new Set<FrameDraw>();
 let requested = false;
 
+function request(): void {
+  if (requested) return;
+  requested = true;
+  requestAnimationFrame(runQueued);
+}
+
 function runQueued(): void {
   requested = false;
-  const draws = [...queued];
-  queued.clear();
-  for (const draw of draws) {
+  const started = performance.now();
+  for (const draw of queued) {
+    queued.delete(draw);
     try {
       draw();
     } catch (error) {
       // one broken view must not leave every other price stale
       debugLog("frame draw failed", error instanceof Error ? error.message : String(error));
     }
+    if (queued.size > 0 && performance.now() - started >= FRAME_DRAW_BUDGET_MS) {
+      request();
+      return;
+    }
   }
 }
 
 /**
- * Runs `draw` once in the next animation frame, however often it is queued
- * before then: a view ticking faster than the display redraws once a frame,
- * with its newest data. Without animation frames (no window) it runs at once.
+ * Runs `draw` in a coming animation frame, once however often it is queued
+ * before then: a view ticking faster than the display redraws once, with its
+ * newest data. Draws that do not fit a frame's budget move to the next frame,
+ * oldest first, so a flood of ticks never blocks the frame that scrolls.
+ * Without animation frames (no window) it runs at once.
  */
 export function drawNextFrame(draw: FrameDraw): void {
   if (typeof requestAnimationFrame !== "function") {
@@ -31,9 +51,7 @@ export function drawNextFrame(draw: FrameDraw): void {
     return;
   }
   queued.add(draw);
-  if (requested) return;
-  requested = true;
-  requestAnimationFrame(runQueued);
+  request();
 }
 
 /** Drops a queued draw (a view going away). */
