@@ -292,6 +292,178 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     },
   );
 
+  let nextOrderId = 1;
+  const orderId = () => `SBX${Date.now()}${nextOrderId++}`;
+  const text = (b: Row, key: string) => (typeof b[key] === "string" ? (b[key] as string) : "");
+  /** Reads a placement body; a message when it cannot be an order. */
+  const placement = (body: unknown): Row | string => {
+    if (typeof body !== "object" || body === null || Array.isArray(body)) return "Provide valid information";
+    const b = body as Row;
+    const token = Number(b.token);
+    const quantity = Number(b.quantity);
+    const segment = SEGMENT_OF_EXCHANGE[text(b, "exchange")];
+    if (!Number.isInteger(token) || segment === undefined) return "Invalid scrip";
+    if (!SIDES.has(text(b, "transaction_type"))) return "Invalid transaction type";
+    if (!Number.isInteger(quantity) || quantity <= 0) return "Quantity must be greater than zero";
+    const instrument = ctx.instruments.find(token, segment);
+    return {
+      token,
+      exchange: text(b, "exchange"),
+      market_segment_id: segment,
+      symbol: instrument?.symbol ?? "",
+      transaction_type: text(b, "transaction_type"),
+      product: text(b, "product") || "DELIVERY",
+      variety: text(b, "variety") || "RL",
+      total_quantity: quantity,
+      pending_quantity: quantity,
+      traded_quantity: 0,
+      order_price: Number(b.price ?? 0),
+      trigger_price: Number(b.trigger_price ?? 0),
+      disclosed_quantity: Number(b.disclosed_quantity ?? 0),
+      validity: text(b, "validity") || "DAY",
+      is_amo: b.is_amo === true,
+      tags_ids: Array.isArray(b.tag_ids) ? b.tag_ids : [],
+      lot_size: instrument?.lotSize ?? 1,
+    };
+  };
+  /** A delivery sell of more than the client holds asks for the eDIS authorisation first. */
+  const needsEdis = (book: OrderUpdateHub, row: Row) =>
+    row.transaction_type === "SELL" &&
+    row.product === "DELIVERY" &&
+    row.market_segment_id === 1 &&
+    !book.holdings.some((h) => Number(h.token) === row.token && Number(h.quantity ?? 0) >= Number(row.total_quantity));
+  const open = (book: OrderUpdateHub, row: Row): Row => {
+    const placed: Row = { ...row, status: "PENDING", order_created_at: now(), exchange_timestamp: now() };
+    book.upsertOrder(placed);
+    pushOrder(book, placed);
+    match();
+    return placed;
+  };
+
+  app.get("/sandbox/edis", async (_request, reply) =>
+    reply.type("text/html").send("<!doctype html><title>eDIS</title><h1>Authorise the sale of your holdings</h1>"),
+  );
+
+  app.post("/api/orvane/trading/orders/regular", { preHandler: requireBearer }, async (request, reply) => {
+    const row = placement(request.body);
+    if (typeof row === "string") return reply.code(400).send({ status: "failure", message: row });
+    const book = booksOf(clientOf(request));
+    if (needsEdis(book, row))
+      return {
+        status: "failure",
+        message: "Authorise the sale of your holdings",
+        // the authorisation page sits on the broker's own host, the one the app is talking to
+        url: `${request.protocol}://${request.headers.host ?? "127.0.0.1"}/sandbox/edis?token=${String(row.token)}`,
+      };
+    const placed = open(book, { ...row, order_id: orderId() });
+    return { status: "success", message: "Order placed", data: { order_id: placed.order_id } };
+  });
+
+  app.put<{ Params: { id: string } }>(
+    "/api/orvane/trading/orders/regular/:id",
+    { preHandler: requireBearer },
+    async (request, reply) => {
+      const book = booksOf(clientOf(request));
+      const row = book.orders.find((o) => o.order_id === request.params.id);
+      if (!row) return reply.code(404).send({ status: "failure", message: "Order not found" });
+      if (!PENDING.has(String(row.status))) return { status: "failure", message: "Order is not open" };
+      const b = (request.body ?? {}) as Row;
+      const quantity = Number(b.quantity ?? row.total_quantity);
+      if (!Number.isInteger(quantity) || quantity <= 0)
+        return { status: "failure", message: "Quantity must be greater than zero" };
+      const changed = {
+        ...row,
+        variety: text(b, "variety") || row.variety,
+        total_quantity: quantity,
+        pending_quantity: quantity - Number(row.traded_quantity ?? 0),
+        order_price: Number(b.price ?? row.order_price),
+        trigger_price: Number(b.trigger_price ?? row.trigger_price),
+        validity: text(b, "validity") || row.validity,
+        status: "PENDING",
+        exchange_timestamp: now(),
+      };
+      book.upsertOrder(changed);
+      pushOrder(book, changed);
+      match();
+      return { status: "success", message: "Order modified", data: { order_id: row.order_id } };
+    },
+  );
+
+  // an iceberg order goes to the exchange as its legs, each an order of the book under one iceberg id
+  app.post("/api/orvane/trading/orders/iceberg", { preHandler: requireBearer }, async (request, reply) => {
+    const row = placement(request.body);
+    if (typeof row === "string") return reply.code(400).send({ status: "failure", message: row });
+    const legs = Number((request.body as Row).legs);
+    const total = Number(row.total_quantity);
+    if (!Number.isInteger(legs) || legs < 2 || legs > total)
+      return { status: "failure", message: "Number of legs must be between 2 and the quantity" };
+    const book = booksOf(clientOf(request));
+    const icebergId = `ICE${Date.now()}${nextOrderId++}`;
+    const each = Math.floor(total / legs);
+    const ids: string[] = [];
+    for (let leg = 0; leg < legs; leg++) {
+      const quantity = leg === legs - 1 ? total - each * (legs - 1) : each;
+      const placed = open(book, {
+        ...row,
+        order_id: orderId(),
+        total_quantity: quantity,
+        pending_quantity: quantity,
+        iceberg: { iceberg_order_id: icebergId, legs, iceberg_sequence: leg + 1 },
+      });
+      ids.push(String(placed.order_id));
+    }
+    return {
+      status: "success",
+      message: "Iceberg order placed",
+      data: { iceberg_order_id: icebergId, order_ids: ids },
+    };
+  });
+
+  app.put<{ Params: { id: string } }>(
+    "/api/orvane/trading/orders/iceberg/:id",
+    { preHandler: requireBearer },
+    async (request, reply) => {
+      const book = booksOf(clientOf(request));
+      const legs = book.orders.filter(
+        (o) => (o.iceberg as Row | undefined)?.iceberg_order_id === request.params.id && PENDING.has(String(o.status)),
+      );
+      if (legs.length === 0) return reply.code(404).send({ status: "failure", message: "Iceberg order not found" });
+      const b = (request.body ?? {}) as Row;
+      for (const row of legs) {
+        const changed = {
+          ...row,
+          order_price: Number(b.price ?? row.order_price),
+          trigger_price: Number(b.trigger_price ?? row.trigger_price),
+          variety: text(b, "variety") || row.variety,
+          exchange_timestamp: now(),
+        };
+        book.upsertOrder(changed);
+        pushOrder(book, changed);
+      }
+      match();
+      return { status: "success", message: "Iceberg order modified" };
+    },
+  );
+
+  // one lot (derivatives) or one unit at the asked price: required margin by product and side
+  const MARGIN_RATE: Readonly<Record<string, number>> = { INTRADAY: 0.2, DELIVERY: 1, MTF: 0.25, BTST: 1 };
+  app.post("/api/orvane/margins/order", { preHandler: requireBearer }, async (request, reply) => {
+    const b = (request.body ?? {}) as Row;
+    const product = text(b, "product");
+    const rate = MARGIN_RATE[product];
+    const quantity = Number(b.quantity);
+    if (rate === undefined || !SIDES.has(text(b, "transaction_type")) || !Number.isFinite(quantity))
+      return reply.code(400).send({ status: "error", message: "Provide valid information" });
+    const segment = SEGMENT_OF_EXCHANGE[text(b, "exchange")] ?? 1;
+    const price = Number(b.price ?? ctx.prices.quote(Number(b.token), segment)?.ltp ?? 0);
+    const derivative = segment !== 1 && segment !== 3;
+    // an option bought costs its premium; a sell or a future is margined
+    const sellOrFuture = b.transaction_type === "SELL" || !derivative;
+    const required = Number((price * quantity * (derivative && sellOrFuture ? 8 * rate : rate)).toFixed(2));
+    const available = Number(booksOf(clientOf(request)).funds.available_margin ?? 250000);
+    return { status: "success", initial_margin: required, required_margin: required, available_margin: available };
+  });
+
   app.post<{ Body: { orders?: unknown } }>(
     "/api/orvane/margins/basket",
     { preHandler: requireBearer },

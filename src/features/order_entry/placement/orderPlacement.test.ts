@@ -1,0 +1,266 @@
+import { describe, expect, it, vi } from "vitest";
+import { remoteConfigString } from "../../../lib/config/remoteConfig";
+import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
+import type { RegularOrderRequest } from "../models/orderRequests";
+import { type HttpSend, isEdisUrlAllowed, type PlacementDeps, placeOrder, splitLots } from "./orderPlacement";
+import { type SubmitDeps, submitValidTicket } from "./submitOrderForm";
+
+vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
+
+const niftyOption: RegularOrderRequest = {
+  symbol: "NIFTY",
+  exchange: "NSE_FO",
+  token: 40001,
+  lotSize: 75,
+  transaction_type: "BUY",
+  product: "INTRADAY",
+  variety: "RL-MKT",
+  quantity: 50 * 75,
+  price: 120,
+  trigger_price: 0,
+  disclosed_quantity: 0,
+  validity: "DAY",
+  is_amo: false,
+  tag_ids: [],
+  optionType: "CE",
+  expiry: "",
+  strike: 24500,
+};
+
+type Sent = { method: string; url: string; body: Record<string, unknown> };
+
+/** A wire that answers each call with the next reply (the last one repeats) and records what was sent. */
+function wire(...replies: (Record<string, unknown> | Error)[]) {
+  const sent: Sent[] = [];
+  const send: HttpSend = async (method, url, _headers, body) => {
+    sent.push({ method, url, body: JSON.parse(body) });
+    const reply = replies[Math.min(sent.length - 1, replies.length - 1)];
+    if (reply instanceof Error) throw reply;
+    return { status: 200, body: JSON.stringify(reply) };
+  };
+  return { sent, send };
+}
+
+function placementDeps(send: HttpSend) {
+  const events: [string, Record<string, string>][] = [];
+  const deps = {
+    accessToken: "tok",
+    send,
+    logEvent: (name: string, params: Readonly<Record<string, string>>) => events.push([name, { ...params }]),
+    showError: vi.fn(),
+    showMessage: vi.fn(),
+    openEdis: vi.fn(async () => {}),
+    now: () => 1700000000000,
+  } satisfies PlacementDeps;
+  return { deps, events };
+}
+
+describe("splitting an index order into orders of the per-order limit", () => {
+  it.each([
+    { case: "50 lots of NIFTY at 1800 a order", segment: 2, symbol: "NIFTY", lots: 50, want: [24, 24, 2] },
+    { case: "48 lots: no remainder order", segment: 2, symbol: "NIFTY", lots: 48, want: [24, 24] },
+    { case: "within the limit", segment: 2, symbol: "NIFTY", lots: 24, want: undefined },
+    { case: "a stock option goes whole", segment: 2, symbol: "RELIANCE", lots: 500, want: undefined },
+    { case: "an index on the cash segment", segment: 1, symbol: "NIFTY", lots: 500, want: undefined },
+  ])("$case", ({ segment, symbol, lots, want }) => {
+    expect(splitLots(segment, symbol, lots * 75, 75, 1800)).toEqual(want);
+  });
+
+  it("a limit below one lot places the order whole rather than splitting into nothing", () => {
+    expect(splitLots(2, "NIFTY", 750, 75, 50)).toBeUndefined();
+    expect(splitLots(2, "NIFTY", 750, 0, 1800)).toBeUndefined();
+  });
+});
+
+describe("placeOrder replies", () => {
+  const sandboxHost = () => new URL(remoteConfigString("orvane_url_v2")).origin;
+
+  it("success is true and logs the placement with its kind", async () => {
+    const { send, sent } = wire({ status: "success", data: { order_id: "1" } });
+    const { deps, events } = placementDeps(send);
+    expect(await placeOrder(deps, niftyOption, "normalOrder")).toBe(true);
+    expect(sent[0]?.url.endsWith("trading/orders/regular")).toBe(true);
+    expect(sent[0]?.body.quantity).toBe(3750);
+    expect(events[0]?.[0]).toBe("order_placed");
+    expect(events[0]?.[1].place_order_type).toBe("normalOrder");
+  });
+
+  it("a failure shows the server's message and is false", async () => {
+    const { deps } = placementDeps(wire({ status: "failure", message: "Insufficient funds" }).send);
+    expect(await placeOrder(deps, niftyOption, "normalOrder")).toBe(false);
+    expect(deps.showError).toHaveBeenCalledWith("Insufficient funds");
+  });
+
+  it("a reply with an eDIS url on the broker's host opens it and is never a placement", async () => {
+    const url = `${sandboxHost()}/edis?x=1`;
+    const { deps, events } = placementDeps(wire({ status: "failure", url }).send);
+    expect(await placeOrder(deps, niftyOption, "normalOrder")).toBe(false);
+    expect(deps.openEdis).toHaveBeenCalledWith(url);
+    expect(events.map(([n]) => n)).not.toContain("order_placed");
+  });
+
+  it("an eDIS url on a foreign host or plain http is not opened", async () => {
+    for (const url of ["https://evil.example/edis", `http://${new URL(sandboxHost()).hostname}.evil/edis`]) {
+      const { deps } = placementDeps(wire({ status: "success", url }).send);
+      expect(await placeOrder(deps, niftyOption, "normalOrder")).toBe(false);
+      expect(deps.openEdis).not.toHaveBeenCalled();
+    }
+    expect(isEdisUrlAllowed("not a url")).toBe(false);
+  });
+
+  it.each([
+    ["a dead network", new TypeError("Failed to fetch secret-token")],
+    ["a reply that is not an object", "not an object"],
+  ])("%s logs the catch event with its timing and a short error class", async (_case, reply) => {
+    const send: HttpSend =
+      reply instanceof Error
+        ? async () => {
+            throw reply;
+          }
+        : async () => ({ status: 200, body: "[1,2]" });
+    const { deps, events } = placementDeps(send);
+    expect(await placeOrder(deps, niftyOption, "normalOrder")).toBe(false);
+    expect(events).toEqual([
+      ["order_place_api_call_catch", { order_place_timing: "1700000000000", order_place_catch_error: "TypeError" }],
+    ]);
+  });
+});
+
+/** A form as the submit path reads it. */
+function form(overrides: Record<string, unknown> = {}) {
+  return {
+    orderPlaceFrom: "none",
+    toolsType: "NONE",
+    reduceMarginOn: false,
+    orderTypeName: "",
+    icebergSheetDontShow: false,
+    slicingSheetDontShow: false,
+    orderRequest: niftyOption,
+    modifyRequest: { variety: "RL", quantity: 75, price: 100, trigger_price: 0, validity: "DAY", tag_ids: [] },
+    lotSize: 75,
+    segmentId: 2,
+    stockModel: { symbol: "NIFTY" },
+    icebergLegsText: "",
+    placing: false,
+    splittingInProgress: false,
+    splitProgress: { Total: 1, Done: 0 },
+    ...overrides,
+  };
+}
+
+function submitDeps(send: HttpSend, confirm = true) {
+  const { deps, events } = placementDeps(send);
+  const submit = {
+    ...deps,
+    confirmSplit: vi.fn(async () => confirm),
+    confirmIceberg: vi.fn(async () => confirm),
+    onPlaced: vi.fn(),
+    onTagsChanged: vi.fn(),
+    refresh: vi.fn(),
+    mounted: () => true,
+  } satisfies SubmitDeps;
+  return { deps: submit, events };
+}
+
+const submit = (f: ReturnType<typeof form>, deps: SubmitDeps) =>
+  submitValidTicket(f as unknown as OrderPlaceBloc, deps);
+
+describe("submitting a valid ticket", () => {
+  it("50 NIFTY lots go as three orders in sequence after the split sheet, and the form closes", async () => {
+    const { send, sent } = wire({ status: "success" });
+    const { deps } = submitDeps(send);
+    const f = form();
+    await submit(f, deps);
+    expect(deps.confirmSplit).toHaveBeenCalledOnce();
+    expect(sent.map((s) => s.body.quantity)).toEqual([1800, 1800, 150]);
+    expect(deps.onPlaced).toHaveBeenCalledOnce();
+    expect(f).toMatchObject({ placing: false, splittingInProgress: false, splitProgress: { Total: 3, Done: 3 } });
+  });
+
+  it("with the split sheet's don't-show stored the sheet is skipped but the order still splits", async () => {
+    const { send, sent } = wire({ status: "success" });
+    const { deps } = submitDeps(send);
+    await submit(form({ slicingSheetDontShow: true }), deps);
+    expect(deps.confirmSplit).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(3);
+  });
+
+  it("a closed split sheet sends nothing", async () => {
+    const { send, sent } = wire({ status: "success" });
+    const { deps } = submitDeps(send, false);
+    const f = form();
+    await submit(f, deps);
+    expect(sent).toHaveLength(0);
+    expect(f.placing).toBe(false);
+  });
+
+  it("a failed last part still closes the form when earlier parts were placed, and says how many went", async () => {
+    const { send } = wire({ status: "success" }, { status: "success" }, { status: "failure", message: "Rejected" });
+    const { deps } = submitDeps(send);
+    await submit(form(), deps);
+    expect(deps.onPlaced).toHaveBeenCalledOnce();
+    expect(deps.showError).toHaveBeenLastCalledWith(expect.stringMatching(/^2 of 3 placed\. 1 order failed/), 3000);
+  });
+
+  it("a failure leaves the form open and ready for another swipe", async () => {
+    const { send } = wire({ status: "failure", message: "Market closed" });
+    const { deps } = submitDeps(send);
+    const f = form({ orderRequest: { ...niftyOption, quantity: 75 } });
+    await submit(f, deps);
+    expect(deps.onPlaced).not.toHaveBeenCalled();
+    expect(deps.showError).toHaveBeenCalledWith("Market closed");
+    expect(f.placing).toBe(false);
+  });
+
+  it.each([
+    { case: "same tags", before: [1, 2], after: [1, 2], event: undefined },
+    { case: "a tag removed", before: [1, 2], after: [1], event: [1] },
+    { case: "all tags removed", before: [3], after: [], event: [] },
+  ])("a modify with $case", async ({ before, after, event }) => {
+    const { send, sent } = wire({ status: "success" });
+    const { deps } = submitDeps(send);
+    const f = form({
+      orderPlaceFrom: "isModify",
+      order: { orderId: "A1", tagsIds: before },
+      modifyRequest: { ...form().modifyRequest, tag_ids: after },
+    });
+    await submit(f, deps);
+    expect(sent[0]).toMatchObject({ method: "PUT" });
+    expect(sent[0]?.url.endsWith("trading/orders/regular/A1")).toBe(true);
+    if (event) expect(deps.onTagsChanged).toHaveBeenCalledWith("A1", event);
+    else expect(deps.onTagsChanged).not.toHaveBeenCalled();
+    expect(deps.onPlaced).toHaveBeenCalledOnce();
+  });
+
+  it("an iceberg ticket posts its legs to the iceberg endpoint after its sheet", async () => {
+    const { send, sent } = wire({ status: "success" });
+    const { deps, events } = submitDeps(send);
+    await submit(form({ orderTypeName: "Iceberg", icebergLegsText: "4" }), deps);
+    expect(deps.confirmIceberg).toHaveBeenCalledOnce();
+    expect(sent[0]?.url.endsWith("trading/orders/iceberg")).toBe(true);
+    expect(sent[0]?.body.legs).toBe(4);
+    expect(events[0]).toEqual(["iceberg_order_placed", expect.objectContaining({ place_order_type: "icebergOrder" })]);
+  });
+
+  it("modifying an iceberg order puts its prices under the iceberg id", async () => {
+    const { send, sent } = wire({ status: "success" });
+    const { deps } = submitDeps(send);
+    await submit(
+      form({ order: { orderId: "A1", tagsIds: [], iceberg: { icebergOrderId: "ICE9" }, tradedQuantity: 5 } }),
+      deps,
+    );
+    expect(sent[0]?.url.endsWith("trading/orders/iceberg/ICE9")).toBe(true);
+    expect(sent[0]?.body).toEqual({ price: 100, trigger_price: 0, traded_quantity: 5 });
+    expect(deps.showMessage).toHaveBeenCalledWith("Iceberg Order Modified Successfully");
+  });
+
+  it("basket and draft tickets are never placed", async () => {
+    const { send, sent } = wire({ status: "success" });
+    const { deps } = submitDeps(send);
+    const saveLine = vi.fn(async () => {});
+    await submit(form({ toolsType: "DRAFT" }), { ...deps, saveLine });
+    await submit(form({ orderPlaceFrom: "isStrategy" }), { ...deps, saveLine });
+    expect(saveLine).toHaveBeenCalledTimes(2);
+    expect(sent).toHaveLength(0);
+  });
+});

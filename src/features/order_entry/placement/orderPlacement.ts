@@ -1,0 +1,243 @@
+import { debugLog } from "../../../core/debugLog";
+import { isJsonMap, type JsonMap, stringifyJson, tryParseJson } from "../../../core/json";
+import { remoteConfigString } from "../../../lib/config/remoteConfig";
+import { API_KEY_HEADER, sendApiRequest } from "../../../lib/network";
+import {
+  icebergOrderRequestToJson,
+  type ModifyOrderRequest,
+  modifyOrderRequestToJson,
+  type RegularOrderRequest,
+  regularOrderRequestFromJson,
+  regularOrderRequestToJson,
+} from "../models/orderRequests";
+import type { AnalyticsLog } from "../rules/orderValidation";
+import { getIndexMaxQty, isMaxQtyIndex } from "../rules/orderValidation";
+
+const WRONG = "Something went wrong";
+const LOOPBACK = new Set(["localhost", "127.0.0.1", "[::1]"]);
+const EDIS_HOST_KEYS = ["orvane_url_v2", "morvel_base_url"] as const;
+
+export type HttpSend = (
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  body: string,
+) => Promise<Readonly<{ status: number; body: string }>>;
+
+/** What placing needs of the app: the wire, the session, and the user's screen. */
+export type PlacementDeps = Readonly<{
+  accessToken: string;
+  send?: HttpSend;
+  logEvent: AnalyticsLog;
+  showError: (message: string, durationMs?: number) => void;
+  showMessage: (message: string) => void;
+  /** Opens the eDIS page and resolves when the user is back. */
+  openEdis: (url: string) => Promise<void>;
+  /** Hands the reply on to the order book (the awaiting row of a placed order). */
+  onReply?: (reply: JsonMap, request: RegularOrderRequest) => void;
+  now?: () => number;
+}>;
+
+const send = (deps: PlacementDeps): HttpSend =>
+  deps.send ??
+  ((method, url, headers, body) =>
+    sendApiRequest(method, url, headers, { body }).then((r) => ({ status: r.status, body: r.body })));
+
+const base = () => remoteConfigString("orvane_url_v2");
+const orderHeaders = (token: string, keyName: string) => ({
+  "Content-Type": "application/json",
+  Authorization: `Bearer ${token}`,
+  [API_KEY_HEADER]: remoteConfigString(keyName),
+});
+
+/** A secure page on the broker's own host: anything else from a reply is never opened. */
+export function isEdisUrlAllowed(text: string, read: (key: string) => string = remoteConfigString): boolean {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  const secure = url.protocol === "https:" || (url.protocol === "http:" && LOOPBACK.has(url.hostname));
+  if (!secure) return false;
+  return EDIS_HOST_KEYS.some((key) => {
+    try {
+      return new URL(read(key)).host === url.host;
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** A short class of an error for analytics; the raw text can carry the request. */
+const errorClass = (error: unknown) =>
+  error instanceof Error ? (error.name === "Error" ? "Error" : error.name) : typeof error;
+
+const analyticsParams = (r: RegularOrderRequest, placeOrderType: string): Record<string, string> => ({
+  segment_name: r.exchange,
+  buy_or_sell: r.transaction_type,
+  order_type: r.variety,
+  product_type: r.product,
+  place_order_type: placeOrderType,
+  order_desc: `${r.transaction_type} ${r.quantity ?? 0} ${r.symbol} @ ${r.variety}`.trim(),
+});
+
+/** One POST of an order and the steps every reply goes through; true on "success". */
+async function postOrder(
+  deps: PlacementDeps,
+  path: string,
+  body: JsonMap,
+  request: RegularOrderRequest,
+  event: string,
+  placeOrderType: string,
+): Promise<boolean> {
+  try {
+    const response = await send(deps)(
+      "POST",
+      `${base()}${path}`,
+      orderHeaders(deps.accessToken, "orvane_x_api_key"),
+      stringifyJson(body),
+    );
+    const reply = tryParseJson(response.body);
+    if (!isJsonMap(reply)) throw new TypeError("order reply is not an object");
+    deps.onReply?.(reply, request);
+    if (typeof reply.url === "string" && reply.url !== "") {
+      if (isEdisUrlAllowed(reply.url)) await deps.openEdis(reply.url);
+      else deps.showError(WRONG);
+      return false;
+    }
+    deps.logEvent(event, analyticsParams(request, placeOrderType));
+    if (reply.status === "success") return true;
+    if (typeof reply.message === "string" && reply.message !== "") deps.showError(reply.message);
+    return false;
+  } catch (error) {
+    debugLog("order place catch", errorClass(error));
+    deps.logEvent("order_place_api_call_catch", {
+      order_place_timing: String(deps.now?.() ?? Date.now()),
+      order_place_catch_error: errorClass(error),
+    });
+    return false;
+  }
+}
+
+/** POST "trading/orders/regular"; true when the broker took the order. */
+export const placeOrder = (deps: PlacementDeps, request: RegularOrderRequest, placeOrderType: string) =>
+  postOrder(
+    deps,
+    "trading/orders/regular",
+    regularOrderRequestToJson(request),
+    request,
+    "order_placed",
+    placeOrderType,
+  );
+
+/** POST "trading/orders/iceberg" with the legs typed. */
+export const placeIcebergOrder = (deps: PlacementDeps, request: RegularOrderRequest) =>
+  postOrder(
+    deps,
+    "trading/orders/iceberg",
+    icebergOrderRequestToJson(request),
+    request,
+    "iceberg_order_placed",
+    "icebergOrder",
+  );
+
+/** A PUT that changes an order; true only on 200 with "success". */
+async function putChange(
+  deps: PlacementDeps,
+  path: string,
+  body: unknown,
+  keyName: string,
+  success?: string,
+): Promise<boolean> {
+  try {
+    const response = await send(deps)(
+      "PUT",
+      `${base()}${path}`,
+      orderHeaders(deps.accessToken, keyName),
+      stringifyJson(body),
+    );
+    const reply = tryParseJson(response.body);
+    if (response.status === 200 && isJsonMap(reply) && reply.status === "success") {
+      if (success) deps.showMessage(success);
+      return true;
+    }
+    const message = isJsonMap(reply) && typeof reply.message === "string" ? reply.message : "";
+    deps.showError(message !== "" ? message : WRONG);
+    return false;
+  } catch (error) {
+    debugLog("order modify catch", errorClass(error));
+    deps.showError(WRONG);
+    return false;
+  }
+}
+
+/** PUT "trading/orders/regular/{id}". */
+export const modifyRegularOrder = (deps: PlacementDeps, request: ModifyOrderRequest, orderId: string) =>
+  putChange(
+    deps,
+    `trading/orders/regular/${encodeURIComponent(orderId)}`,
+    modifyOrderRequestToJson(request),
+    "orvane_x_api_key",
+  );
+
+/** PUT "trading/orders/iceberg/{id}". */
+export const modifyIcebergOrder = (deps: PlacementDeps, body: unknown, icebergOrderId: string) =>
+  putChange(
+    deps,
+    `trading/orders/iceberg/${encodeURIComponent(icebergOrderId)}`,
+    body,
+    "x_api_key",
+    "Iceberg Order Modified Successfully",
+  );
+
+/** Lots of each order of a split: full orders of the max lots, then the rest; one order when no split applies. */
+export function splitLots(
+  segmentId: number,
+  symbol: string,
+  units: number,
+  lotSize: number,
+  maxQuantity: number,
+): number[] | undefined {
+  const lot = lotSize > 0 ? lotSize : 1;
+  const lots = Math.trunc(units / lot);
+  const maxLots = Math.trunc(maxQuantity / lot);
+  // a limit below one lot cannot split anything: the order goes whole and the broker judges it
+  if ((segmentId !== 2 && segmentId !== 4) || !isMaxQtyIndex(symbol) || maxLots < 1 || maxLots >= lots)
+    return undefined;
+  const count = Math.trunc(lots / maxLots);
+  const rest = lots - count * maxLots;
+  return [...Array.from({ length: count }, () => maxLots), ...(rest > 0 ? [rest] : [])];
+}
+
+export type SplitOutcome = Readonly<{ placed: number; total: number }>;
+
+export const splitFailureMessage = (failed: number) =>
+  `${failed} ${failed === 1 ? "order" : "orders"} failed to place, please check the order book`;
+export const SPLIT_DONE = "Successfully placed orders by splitting the lots according into max allowed lot per order";
+
+/** Places the split orders one after another; each is awaited before the next. */
+export async function placeSplitOrders(
+  deps: PlacementDeps,
+  request: RegularOrderRequest,
+  lots: readonly number[],
+  lotSize: number,
+  placeOrderType: string,
+  onProgress: (done: number, total: number) => void,
+): Promise<SplitOutcome> {
+  const copy = { ...regularOrderRequestFromJson(tryParseJson(stringifyJson(regularOrderRequestToJson(request)))) };
+  const part = { ...copy, symbol: request.symbol, lotSize: request.lotSize };
+  let placed = 0;
+  onProgress(0, lots.length);
+  for (const [index, count] of lots.entries()) {
+    if (await placeOrder(deps, { ...part, quantity: count * lotSize }, placeOrderType)) placed++;
+    onProgress(index + 1, lots.length);
+  }
+  const failed = lots.length - placed;
+  if (failed === 0) deps.showMessage(SPLIT_DONE);
+  else deps.showError(`${placed} of ${lots.length} placed. ${splitFailureMessage(failed)}`, 3000);
+  return { placed, total: lots.length };
+}
+
+/** The index limit of a symbol, read afresh. */
+export const indexMaxQuantity = (symbol: string) => getIndexMaxQty(symbol);
