@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { authRoutes } from "./auth";
+import { chartRoutes } from "./chart";
 import { configRoutes } from "./config";
 import { controlRoutes } from "./control";
 import { feedRoutes } from "./feed";
@@ -27,4 +28,5 @@ export const sandboxRoutes: readonly SandboxRoutes[] = [
   ordersRoutes,
   watchlistRoutes,
   linksRoutes,
+  chartRoutes,
 ];

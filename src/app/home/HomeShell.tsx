@@ -13,6 +13,10 @@ import { HomeBottomBar } from "./HomeBottomBar";
 import { type BottomTab, bottomTabEvent, bottomTabLabels, bottomTabOf, type HomeTab } from "./homeTabs";
 
 const ToolsScreen = lazy(() => import("./tools/ToolsScreen").then((m) => ({ default: m.ToolsScreen })));
+// the full-screen chart loads its page once the home is up, off the start road
+const FullScreenChart = lazy(() =>
+  import("../../features/instrument/chart/FullScreenChart").then((m) => ({ default: m.FullScreenChart })),
+);
 const WatchlistHomePage = lazy(() =>
   import("../../features/watchlist").then((m) => ({ default: m.WatchlistHomePage })),
 );
@@ -65,6 +69,9 @@ export function HomeShell({ startTab }: { startTab: HomeTab }) {
         )}
       </div>
       <HomeBottomBar selected={selected} onSelect={onSelect} />
+      <Suspense fallback={null}>
+        <FullScreenChart chart={chart} />
+      </Suspense>
     </div>
   );
 }

@@ -1,0 +1,133 @@
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import type { FastifyInstance } from "fastify";
+import type { SandboxContext } from "../context";
+import type { Instrument } from "../instruments";
+
+const require = createRequire(import.meta.url);
+let library: string | undefined;
+const chartLibrary = () => {
+  library ??= readFileSync(
+    require.resolve("lightweight-charts/dist/lightweight-charts.standalone.production.js"),
+    "utf8",
+  );
+  return library;
+};
+
+/** "NSE:SBIN-EQ" → the cash scrip or index it names; undefined for any other symbol. */
+export function scripOfChartSymbol(all: readonly Instrument[], chartSymbol: string): Instrument | undefined {
+  const match = /^(NSE|BSE):([A-Z0-9&]+)-([A-Z]+)$/.exec(chartSymbol);
+  if (!match) return undefined;
+  const [, exchange, symbol, series] = match;
+  const onExchange = all.filter((i) => i.exchange === `${exchange}_EQ` && i.expiry === "");
+  return (
+    onExchange.find((i) => i.symbol === symbol && i.series === series) ??
+    onExchange.find((i) => i.instrumentType === "INDEX" && (i.symbol === symbol || i.tradingSymbol === symbol))
+  );
+}
+
+// The chart page: candles from data/history, the four calls over postMessage, three messages back.
+// Only the four named functions can be called; their arguments are read as JSON, never run.
+const PAGE = `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>Chart</title>
+<style>html,body{margin:0;height:100%;font:12px sans-serif}#chart{position:absolute;inset:0}
+#label{position:absolute;left:8px;top:6px;z-index:2}</style></head>
+<body><div id="label" data-testid="chart-symbol"></div><div id="chart"></div>
+<script src="/chart/lightweight-charts.js"></script>
+<script>
+(function () {
+  var q = new URLSearchParams(location.search);
+  var auth = q.get("auth_token") || "";
+  var dark = q.get("theme") === "Dark";
+  var minimal = q.get("type") === "mobile_minimal";
+  var parentOrigin = document.referrer ? new URL(document.referrer).origin : location.origin;
+  var calls = [];
+  window.chartCalls = calls;
+  var chart = LightweightCharts.createChart(document.getElementById("chart"), {
+    autoSize: true,
+    layout: { background: { color: dark ? "#10151c" : "#ffffff" }, textColor: dark ? "#e4eaf0" : "#1c2430" },
+    timeScale: { timeVisible: true },
+  });
+  var series = minimal
+    ? chart.addSeries(LightweightCharts.LineSeries, { color: "#2f6fe4" })
+    : chart.addSeries(LightweightCharts.CandlestickSeries, {});
+  var scrip = null;
+  var last = null;
+  var period = "5D";
+  var DAYS = { "5D": 5, "1M": 30, "3M": 90, "6M": 180, "1Y": 365 };
+  function send(message) {
+    if (window.parent === window) return;
+    window.parent.postMessage(Object.assign({ type: "chart" }, message), parentOrigin);
+  }
+  function load(symbol) {
+    var previous = scrip;
+    if (previous) send({ message: "unsubscribe", token: String(previous.token), market_segment_id: String(previous.segmentId) });
+    document.getElementById("label").textContent = symbol;
+    return fetch("/chart/lookup?symbol=" + encodeURIComponent(symbol))
+      .then(function (r) { return r.ok ? r.json() : null; })
+      .then(function (found) {
+        scrip = found;
+        if (!found) { series.setData([]); last = null; return; }
+        send({ message: "subscribe", token: String(found.token), market_segment_id: String(found.segmentId) });
+        return history();
+      });
+  }
+  function history() {
+    if (!scrip) return;
+    var to = Math.floor(Date.now() / 1000);
+    var days = minimal ? DAYS[period] || 5 : 5;
+    var resolution = minimal && days > 30 ? "1D" : "15";
+    var url = "/api/orvane/data/history?token=" + scrip.token + "&market_segment_id=" + scrip.segmentId +
+      "&resolution=" + resolution + "&from=" + (to - days * 86400) + "&to=" + to;
+    return fetch(url, { headers: { Authorization: "Bearer " + auth } })
+      .then(function (r) { return r.json(); })
+      .then(function (b) {
+        if (b.s !== "ok") { series.setData([]); last = null; return; }
+        var rows = b.t.map(function (t, i) { return { time: t, open: b.o[i], high: b.h[i], low: b.l[i], close: b.c[i] }; })
+          .sort(function (a, c) { return a.time - c.time; });
+        series.setData(minimal ? rows.map(function (r) { return { time: r.time, value: r.close }; }) : rows);
+        last = rows.length ? rows[rows.length - 1] : null;
+        document.body.dataset.lastClose = last ? String(last.close) : "";
+      });
+  }
+  var api = {
+    addPositions: function (positions) { document.body.dataset.positions = String(positions.length); },
+    changeSymbol: function (symbol) { return load(symbol); },
+    feedUpdate: function (tick) {
+      if (!scrip || !last || tick.scripToken !== scrip.token) return;
+      var price = tick.lastTradePrice;
+      last = { time: last.time, open: last.open, high: Math.max(last.high, price), low: Math.min(last.low, price), close: price };
+      series.update(minimal ? { time: last.time, value: price } : last);
+      document.body.dataset.lastClose = String(price);
+    },
+    changeLineTimerange: function (p) { period = p; return history(); },
+  };
+  var CALL = /^(addPositions|changeSymbol|feedUpdate|changeLineTimerange)\\(([\\s\\S]*)\\)(?:; )?$/;
+  window.addEventListener("message", function (event) {
+    if (event.source !== window.parent || event.origin !== parentOrigin) return;
+    var text = event.data && event.data.chartCall;
+    if (typeof text !== "string") return;
+    var match = CALL.exec(text);
+    if (!match) return;
+    var args;
+    try { args = JSON.parse("[" + match[2] + "]"); } catch (e) { return; }
+    calls.push(text);
+    api[match[1]].apply(null, args);
+  });
+  load(q.get("token") || "NSE:NIFTY-EQ").then(function () { send({ message: "chart_ready" }); });
+})();
+</script></body></html>`;
+
+/** The web chart page the app hosts, its library and its symbol lookup. */
+export function chartRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get("/chart/", async (_request, reply) => reply.type("text/html; charset=utf-8").send(PAGE));
+  app.get("/chart/lightweight-charts.js", async (_request, reply) =>
+    reply.type("text/javascript; charset=utf-8").send(chartLibrary()),
+  );
+  app.get<{ Querystring: { symbol?: string } }>("/chart/lookup", async (request, reply) => {
+    const scrip = scripOfChartSymbol(ctx.instruments.all, request.query.symbol ?? "");
+    if (!scrip) return reply.code(404).send({ error: "unknown chart symbol" });
+    return { token: scrip.token, segmentId: scrip.segmentId };
+  });
+}
