@@ -33,16 +33,17 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  vi.advanceTimersByTime(1000); // no draw left waiting for a frame that will not come
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 
-/** Publishes the ticks and lets the next frame draw them. */
+/** Publishes the ticks and lets the coming frames draw them. */
 const publish = (feed: MarketFeedService, ...ticks: FeedTick[]) => {
   act(() => {
     for (const t of ticks) feed.publishTick(t);
   });
-  act(() => vi.advanceTimersToNextFrame());
+  act(() => vi.advanceTimersByTime(100));
 };
 
 /** Reports a visible fraction for the watched view that shows the text. */

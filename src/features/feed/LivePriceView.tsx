@@ -83,7 +83,7 @@ export function LivePriceView(props: LivePriceViewProps) {
   const holder = useRef<HTMLDivElement>(null);
   const [tick, setTick] = useState<FeedTick>();
   // the newest drawn tick; the drawn price redraws itself from it without a render
-  const latest = useRef<FeedTick | undefined>(undefined);
+  const latest = useRef<DrawnTick | undefined>(undefined);
   const painter = useRef<Painter | null>(null);
   const onTick = useRef(props.onTick);
   onTick.current = props.onTick;
@@ -104,15 +104,17 @@ export function LivePriceView(props: LivePriceViewProps) {
     let waiting: FeedTick | undefined;
     // once a frame, whatever the tick rate: the newest tick against the price this view showed before
     const draw = () => {
-      if (waiting === undefined) return;
-      // the feed shares one tick among all listeners: this view's own copy carries its previous price
-      const next: FeedTick = { ...waiting, lastLTP: shownPrice };
+      const tick = waiting;
+      if (tick === undefined) return;
       waiting = undefined;
-      shownPrice = next.lastTradePrice ?? 0;
+      const previous = shownPrice;
+      shownPrice = tick.lastTradePrice ?? 0;
+      // the feed shares one tick among all listeners: a builder gets its own copy carrying the previous price
+      if (rendersTick.current) return setTick({ ...tick, lastLTP: previous });
       const first = latest.current === undefined;
-      latest.current = next;
-      if (rendersTick.current || first || !painter.current) setTick(next);
-      else painter.current(next);
+      latest.current = { tick, previous };
+      if (first || !painter.current) setTick(tick);
+      else painter.current(latest.current);
     };
     // registered at the first subscribe: a view never shown leaves no listener behind
     const listen = (send: boolean) => {
@@ -163,18 +165,22 @@ export function LivePriceView(props: LivePriceViewProps) {
   );
 }
 
+/** A tick as the drawn price shows it: with the price shown before it (the tick itself is the feed's, shared). */
+type DrawnTick = Readonly<{ tick: FeedTick; previous: number }>;
+
 /** Redraws the drawn price and change from a tick, in place. */
-type Painter = (tick: FeedTick) => void;
+type Painter = (drawn: DrawnTick) => void;
 
 /** Before the first tick: "0.00" with no change, in segment 1. */
-function tickValues(tick: FeedTick | undefined) {
-  if (!tick) return { price: 0, close: 0, percentage: "0.00", segment: 1, previous: 0 };
+function tickValues(drawn: DrawnTick | undefined) {
+  if (!drawn) return { price: 0, close: 0, percentage: "0.00", segment: 1, previous: 0 };
+  const { tick, previous } = drawn;
   return {
     price: tick.lastTradePrice,
     close: Number(tick.closePrice.toFixed(2)),
     percentage: tick.netChange,
     segment: tick.mktSegmentId ?? 0,
-    previous: tick.lastLTP,
+    previous,
   };
 }
 
@@ -233,7 +239,7 @@ function PriceAndChange({
   painter,
   options,
 }: {
-  latest: RefObject<FeedTick | undefined>;
+  latest: RefObject<DrawnTick | undefined>;
   painter: RefObject<Painter | null>;
   options: LivePriceViewProps;
 }) {
@@ -265,8 +271,8 @@ function PriceAndChange({
     if (changeLine.current?.line !== element || changeLine.current?.amount !== amount)
       changeLine.current = element && amount ? new ChangeLine(element, amount) : null;
     changeLine.current?.draw(change);
-    const paint: Painter = (tick) => {
-      const now = tickValues(tick);
+    const paint: Painter = (drawn) => {
+      const now = tickValues(drawn);
       line.current?.draw(splitPriceDigits(now.segment, now.previous, now.price));
       changeLine.current?.draw(changeText(now.price, now.close, now.percentage, now.segment, withPercent));
     };

@@ -8,11 +8,14 @@ beforeEach(() => {
   clock = 0;
   vi.spyOn(performance, "now").mockImplementation(() => clock);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.advanceTimersByTime(1000); // no draw left waiting for a frame that will not come
+  vi.useRealTimers();
+});
 
 /** A draw that records its name and takes `ms` of the frame. */
 const drawing =
-  (ran: string[], name: string, ms = 0.6) =>
+  (ran: string[], name: string, ms = 0.3) =>
   () => {
     ran.push(name);
     clock += ms;
@@ -24,7 +27,7 @@ it("runs a draw once a frame however often it was queued; what passes the budget
   for (const draw of [a, b, a, c, b]) drawNextFrame(draw as () => void);
   expect(ran).toEqual([]);
   vi.advanceTimersToNextFrame();
-  expect(ran).toEqual(["a", "b"]); // 1.2 ms: c waits
+  expect(ran).toEqual(["a", "b"]); // 0.6 ms: c waits
   drawNextFrame(b as () => void);
   drawNextFrame(a as () => void);
   vi.advanceTimersToNextFrame();

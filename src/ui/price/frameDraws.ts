@@ -5,10 +5,10 @@ export type FrameDraw = () => void;
 
 /**
  * The main-thread time the draws may take in one frame. What a draw changes
- * still costs the browser its style, layout and paint after them, so the
- * budget stays well under the 8.3 ms of a 120 Hz frame.
+ * costs the browser several times as much again in style, layout and paint
+ * after it, so the budget stays far under the 8.3 ms of a 120 Hz frame.
  */
-const FRAME_DRAW_BUDGET_MS = 1;
+const FRAME_DRAW_BUDGET_MS = 0.5;
 
 // a Set keeps the order draws were first queued in: those left over run first next frame
 const queued = new Set<FrameDraw>();

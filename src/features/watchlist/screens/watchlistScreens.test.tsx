@@ -145,12 +145,12 @@ describe("live rows", () => {
     await home({ requestUserWatchlists: async () => ApiResult.completed(fifty as never) });
     const rows = screen.getAllByRole("button", { name: /^S\d+/ });
     expect(rows).toHaveLength(50);
-    // prices are drawn once a frame
+    // prices are drawn in animation frames, a few rows a frame
     vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
     act(() => {
       for (let i = 0; i < 50; i++) feed.publishTick(tick(1000 + i, 101.2));
     });
-    act(() => vi.advanceTimersToNextFrame());
+    act(() => vi.advanceTimersByTime(500));
     const changed = new Set<Element>();
     const watcher = new MutationObserver((records) => {
       for (const r of records) {
@@ -164,7 +164,7 @@ describe("live rows", () => {
       feed.publishTick(tick(1003, 101.25));
       feed.publishTick(tick(1040, 99.8));
     });
-    act(() => vi.advanceTimersToNextFrame());
+    act(() => vi.advanceTimersByTime(500));
     await act(async () => {});
     vi.useRealTimers();
     watcher.disconnect();
