@@ -1,0 +1,35 @@
+import { debugLog } from "../../../core/debugLog";
+import { monthShortName } from "../../../ui/text";
+
+const DIGITS = /^\d+$/;
+
+function parts(yyyyMMdd: string): { day: string; month: string; year: string } {
+  const monthText = yyyyMMdd.substring(4, 6);
+  if (!DIGITS.test(monthText)) throw new Error(`month is not a number: ${yyyyMMdd}`);
+  const month = monthShortName[Number(monthText) - 1];
+  if (month === undefined) throw new RangeError(`no month ${monthText}`);
+  // the day is not checked against the month: 20250229 still prints
+  return { day: yyyyMMdd.substring(6, 8), month, year: yyyyMMdd.substring(0, 4) };
+}
+
+/** 20250105 → "05Jan2025", or "05 Jan 2025" spaced; "" for an unreadable text. */
+export function formatOptionExpiryDate(yyyyMMdd: string, spaced = false): string {
+  try {
+    const { day, month, year } = parts(yyyyMMdd);
+    return spaced ? `${day} ${month} ${year}` : `${day}${month}${year}`;
+  } catch (error) {
+    debugLog("getOptionChainScripDate catch error: ", String(error));
+    return "";
+  }
+}
+
+/** 20250105 → "05 Jan"; "" for an unreadable text. */
+export function formatExpiryDayMonth(yyyyMMdd: string): string {
+  try {
+    const { day, month } = parts(yyyyMMdd);
+    return `${day} ${month}`;
+  } catch (error) {
+    debugLog(`getOptionChainPatternDate catch date ${yyyyMMdd} error: `, String(error));
+    return "";
+  }
+}
