@@ -28,7 +28,8 @@ async function signIn(page: Page) {
   await page.getByRole("button", { name: "Sign in" }).click();
   await page.getByRole("dialog", { name: "TOTP Verification" }).getByRole("textbox").first().fill("123456");
   await page.getByRole("button", { name: "Enable Device Lock" }).click();
-  await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeAttached();
+  // the home shell is built; a held link may already cover it, so it need not be the visible page
+  await expect(page.locator('nav[aria-label="Home tabs"]')).toBeAttached();
 }
 
 test.beforeEach(async ({ request }) => {
