@@ -1,12 +1,15 @@
 import { useEffect, useRef, useState } from "react";
 import { stringifyJson } from "../../../core/json";
+import { locator } from "../../../core/locator";
 import { useBlocState, useHolder, useScreenBloc, useUiContext } from "../../../core/react";
 import type { LocalStore } from "../../../platform/localStore";
 import { AppIcon } from "../../../ui/icons/appIcons";
 import { boldTextStyle, mediumMutedTextStyle, regularTextStyle, useThemeContext } from "../../../ui/theme";
+import { showErrorSnackBar } from "../../../ui/widgets";
 import { UserPreferencesState } from "../../account";
 import { currentLoginUser } from "../../auth";
 import { getSharedPrefs, logAnalyticsEvent } from "../../home";
+import { OrderBookLoader, OrdersProvider } from "../../orders";
 import { HoldingsState, PositionsState } from "../../portfolio";
 import { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
 import {
@@ -22,6 +25,8 @@ import {
 } from "../bloc/orderPlaceEvents";
 import { regularOrderRequestToJson } from "../models/orderRequests";
 import { readOrderPlaceArguments } from "../orderPlaceArguments";
+import { showIcebergInfoSheet, showOrderSplittingSheet } from "../placement/placementSheets";
+import { submitValidTicket } from "../placement/submitOrderForm";
 import { availableProductTabs } from "../rules/products";
 import { getMorvelScripDetail } from "../scripDetailsRepository";
 import { setTextKeepCursorAtEnd } from "../widgets/textFieldCursor";
@@ -56,7 +61,8 @@ function OrderTicket({ args, store }: { args: unknown; store: LocalStore }) {
   const holdings = useHolder(HoldingsState);
   const positions = useHolder(PositionsState);
   const preferences = useHolder(UserPreferencesState).userPreferences;
-  const [sent, setSent] = useState("");
+  const [, setRedraw] = useState(0);
+  const [unsent, setUnsent] = useState("");
   const bloc = useScreenBloc(() => {
     const user = currentLoginUser.user;
     return new OrderPlaceBloc(readOrderPlaceArguments(args, preferences), {
@@ -70,8 +76,29 @@ function OrderTicket({ args, store }: { args: unknown; store: LocalStore }) {
       logEvent: logAnalyticsEvent,
       loadScripDetail: (ui, token, exchange) =>
         getMorvelScripDetail(ui, currentLoginUser.sessionId, token, exchange, { showRiskNotice: true }),
-      // placing the order comes with the order form; the harness shows what would be sent
-      onValidTicket: (b) => setSent(stringifyJson(regularOrderRequestToJson(b.orderRequest))),
+      onValidTicket: (b, ui) => {
+        // no client signed in (the development ticket): nothing can be placed, the request is shown
+        if (!currentLoginUser.user) return setUnsent(stringifyJson(regularOrderRequestToJson(b.orderRequest)));
+        return submitValidTicket(b, {
+          accessToken: currentLoginUser.sessionId,
+          logEvent: logAnalyticsEvent,
+          showError: (message) => showErrorSnackBar(message, ui),
+          showMessage: (message) => ui.showSnackBar(message),
+          openEdis: async (url) => {
+            await ui.navigator.pushNamed("/app_web_view", { url, isFromEdis: true });
+          },
+          confirmSplit: () => showOrderSplittingSheet(ui, store),
+          confirmIceberg: () => showIcebergInfoSheet(ui, store),
+          onPlaced: () => {
+            const orders = locator.maybeGet(OrdersProvider);
+            if (orders)
+              void new OrderBookLoader(orders, () => currentLoginUser.sessionId).getOrdersHistoryInteractive();
+            void ui.navigator.pushNamedAndRemoveUntil("/dashboard", () => false, { ORDERS: "ORDERS" });
+          },
+          refresh: () => setRedraw((n) => n + 1),
+          mounted: () => ui.mounted,
+        });
+      },
     });
   });
   useBlocState(bloc);
@@ -167,12 +194,22 @@ function OrderTicket({ args, store }: { args: unknown; store: LocalStore }) {
           {bloc.productType}
         </output>
       </fieldset>
-      <button type="button" className="order-place-submit" onClick={() => void bloc.add(new SubmitOrderEvent(context))}>
+      {bloc.splittingInProgress && (
+        <p role="status" style={regularTextStyle(theme, { size: 14 })}>
+          Placing orders {bloc.splitProgress.Done ?? 0} / {bloc.splitProgress.Total ?? 1}
+        </p>
+      )}
+      <button
+        type="button"
+        className="order-place-submit"
+        disabled={bloc.placing}
+        onClick={() => void bloc.add(new SubmitOrderEvent(context))}
+      >
         {bloc.side === "BUY" ? "Place buy order" : "Place sell order"}
       </button>
-      {sent !== "" && (
+      {unsent !== "" && (
         <section aria-label="Order request">
-          <pre className="order-place-request">{sent}</pre>
+          <pre className="order-place-request">{unsent}</pre>
         </section>
       )}
     </main>

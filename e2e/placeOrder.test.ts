@@ -1,0 +1,64 @@
+import { expect, type Page, test } from "@playwright/test";
+import { localhost, signInToHome } from "./signedInSession";
+
+const shots = process.env.E2E_SHOTS ?? "/tmp";
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/sandbox/reset");
+});
+
+/** TX1002's order book as the sandbox holds it, read with a token of its own. */
+async function ordersOf(page: Page): Promise<Record<string, unknown>[]> {
+  const post = async (path: string, body: unknown, token = "") =>
+    (await (
+      await page.request.post(`${localhost}${path}`, {
+        data: body,
+        headers: token ? { authorization: `Bearer ${token}` } : {},
+      })
+    ).json()) as Record<string, unknown>;
+  const auth = "/api/orvane/aux/authentication";
+  const login = await post(`${auth}/login`, { clientCode: "TX1002", password: "Sandbox@123" });
+  const verified = await post(`${auth}/inhouse/verifyMfa`, { otp: "123456", mfaType: "otp" }, String(login.tempToken));
+  const token = String((verified.data as Record<string, unknown>).access_token);
+  const book = (await (
+    await page.request.get(`${localhost}/api/orvane/trading/orders`, { headers: { authorization: `Bearer ${token}` } })
+  ).json()) as { orders?: Record<string, unknown>[] };
+  return book.orders ?? [];
+}
+
+test("a market buy from the watchlist is placed, fills, and the orders tab opens", async ({ page }) => {
+  await signInToHome(page);
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await page.getByRole("button", { name: /RELIANCE/ }).click();
+  await page.getByRole("dialog", { name: "RELIANCE" }).getByRole("button", { name: "Buy" }).click();
+  await expect(page.getByRole("heading", { name: "Buy RELIANCE" })).toBeVisible();
+  await page.getByRole("textbox", { name: "Quantity" }).fill("3");
+  await page.screenshot({ path: `${shots}/place-order-ticket.png` });
+  await page.getByRole("button", { name: "Place buy order" }).click();
+
+  const tabs = page.getByRole("navigation", { name: "Home tabs" });
+  await expect(tabs.getByRole("button", { name: "Orders" })).toHaveAttribute("aria-current", "page");
+  await page.screenshot({ path: `${shots}/place-order-orders-tab.png` });
+  await expect
+    .poll(async () => (await ordersOf(page)).filter((o) => o.symbol === "RELIANCE" && o.total_quantity === 3))
+    .toEqual([expect.objectContaining({ transaction_type: "BUY", status: "EXECUTED", product: "DELIVERY" })]);
+});
+
+test("a refused order keeps the ticket open with the server's message", async ({ page, request }) => {
+  await signInToHome(page);
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await page.getByRole("button", { name: /RELIANCE/ }).click();
+  await page.getByRole("dialog", { name: "RELIANCE" }).getByRole("button", { name: "Buy" }).click();
+  await request.post("/sandbox/faults", {
+    data: {
+      path: "/api/orvane/trading/orders/regular",
+      count: 1,
+      status: 200,
+      body: { status: "failure", message: "RMS: Margin exceeds" },
+    },
+  });
+  await page.getByRole("button", { name: "Place buy order" }).click();
+  await expect(page.getByText("RMS: Margin exceeds")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Buy RELIANCE" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Place buy order" })).toBeEnabled();
+});
