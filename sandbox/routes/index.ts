@@ -11,6 +11,7 @@ import { networkRoutes } from "./network";
 import { ordersRoutes } from "./orders";
 import { orderUpdatesRoutes } from "./orderUpdates";
 import { portfolioRoutes } from "./portfolio";
+import { promptsRoutes } from "./prompts";
 import { watchlistRoutes } from "./watchlist";
 
 export type SandboxRoutes = (app: FastifyInstance, ctx: SandboxContext) => void | Promise<void>;
@@ -29,4 +30,5 @@ export const sandboxRoutes: readonly SandboxRoutes[] = [
   watchlistRoutes,
   linksRoutes,
   chartRoutes,
+  promptsRoutes,
 ];
