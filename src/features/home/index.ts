@@ -1,3 +1,4 @@
 export * from "./analytics";
+export * from "./prompts";
 export * from "./state";
 export * from "./storage";

@@ -25,6 +25,29 @@ export class ApiClient {
     return this.call("GET", url);
   }
 
+  /** Each `apiGet` takes a fresh token; aborting it ends that request's attempts. */
+  cancelToken = new AbortController();
+
+  /**
+   * A GET tried up to 4 times (100 ms apart after the first two failures);
+   * none answering shows and throws "No Internet connection".
+   */
+  async apiGet(url: string, wait: (ms: number, signal: AbortSignal) => Promise<void> = abortableWait) {
+    this.cancelToken = new AbortController();
+    const { signal } = this.cancelToken;
+    let response: HttpResponse | undefined;
+    try {
+      response = await retryAttempts(() => transmit("GET", url, defaultApiHeaders.current()), signal, wait);
+    } catch (error) {
+      if (!(error instanceof NetworkError)) throw error;
+    }
+    if (!response) {
+      this.showError(NO_INTERNET_CONNECTION);
+      throw new CommunicationError(NO_INTERNET_CONNECTION);
+    }
+    return handleApiResponse(this, response);
+  }
+
   /** A body that is not already text is sent as JSON (decimals kept as the server wrote them). */
   post(url: string, body?: unknown): Promise<JsonValue | undefined> {
     return this.call("POST", url, body === undefined || typeof body === "string" ? body : stringifyJson(body));
@@ -49,6 +72,52 @@ export class ApiClient {
   private async call(method: string, url: string, body?: string): Promise<JsonValue | undefined> {
     return handleApiResponse(this, await this.send(method, url, body));
   }
+}
+
+export class CancelledError extends Error {
+  override readonly name = "CancelledError";
+}
+
+function abortableWait(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(done, ms);
+    function done() {
+      signal.removeEventListener("abort", cancel);
+      resolve();
+    }
+    function cancel() {
+      clearTimeout(timer);
+      reject(new CancelledError("cancelled"));
+    }
+    signal.addEventListener("abort", cancel, { once: true });
+  });
+}
+
+function raceCancel<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(new CancelledError("cancelled"));
+  return new Promise<T>((resolve, reject) => {
+    const cancel = () => reject(new CancelledError("cancelled"));
+    signal.addEventListener("abort", cancel, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener("abort", cancel));
+  });
+}
+
+/** Up to 4 attempts; undefined after the fourth fails. A cancellation ends them at once. */
+export async function retryAttempts<T>(
+  attempt: () => Promise<T>,
+  signal: AbortSignal,
+  wait: (ms: number, signal: AbortSignal) => Promise<void>,
+): Promise<T | undefined> {
+  if (signal.aborted) throw new CancelledError("cancelled");
+  for (let n = 1; n <= 4; n++) {
+    try {
+      return await raceCancel(attempt(), signal);
+    } catch (error) {
+      if (error instanceof CancelledError) throw error;
+      if (n <= 2) await wait(100, signal);
+    }
+  }
+  return undefined;
 }
 
 function isObject(value: JsonValue): value is { [key: string]: JsonValue } {

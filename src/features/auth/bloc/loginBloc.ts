@@ -6,6 +6,7 @@ import type { UiContext } from "../../../core/uiContext";
 import { MfaType, PageState } from "../../../ui/enums";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import type { UserPreferences } from "../../account";
+import { checkAppVersion, type VersionCheckDeps } from "../../home";
 import { LoginRepository } from "../loginRepository";
 import {
   type ActiveSessionsResponse,
@@ -22,6 +23,7 @@ import { currentLoginUser, type SessionRecord, type SessionStore } from "../sess
 import { goToDashboard } from "../signIn/goToDashboard";
 import {
   ChangePasswordEvent,
+  CheckAppVersionEvent,
   ConfirmPasswordChangedEvent,
   DeviceLockUnavailableEvent,
   EnterAppEvent,
@@ -91,6 +93,8 @@ export type LoginBlocDeps = Readonly<{
   deviceUdid?: () => string;
   /** Shows the confirmation after other devices were logged out. */
   showLoggedOutSheet?: (context: UiContext, options: LoggedOutSheetOptions) => void;
+  /** The server's update versions against this installation; no check when absent. */
+  versionCheck?: VersionCheckDeps;
 }>;
 
 export type SessionRequests = Pick<
@@ -229,7 +233,16 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       emit(copyWith(this.state, { selectedDeviceIds: ids }));
     });
     this.on(LogoutSelectedDevicesEvent, this.ampLogoutSelectedDevices);
+    this.on(CheckAppVersionEvent, this.handleCheckAppVersion);
   }
+
+  /** Only ever sets the two update flags, never clears them. */
+  handleCheckAppVersion = async (_event: CheckAppVersionEvent, emit: Emit<LoginState>) => {
+    if (!this.deps.versionCheck) return;
+    const flags = await checkAppVersion(this.deps.versionCheck);
+    if (flags?.forceUpdateRequired) emit(copyWith(this.state, { forceUpdateRequired: true }));
+    if (flags?.softUpdateAvailable) emit(copyWith(this.state, { softUpdateAvailable: true }));
+  };
 
   private get sessionRequests(): SessionRequests {
     this.ownSessionRequests ??= this.deps.sessionRequests ?? new LoginRepository();

@@ -187,7 +187,13 @@ export class LogoutSelectedDevicesEvent {
   constructor(readonly context: UiContext) {}
 }
 
+/** Sent once by the root's and the login screen's bloc right after it is made. */
+export class CheckAppVersionEvent {
+  readonly tag = "checkAppVersion";
+}
+
 export type LoginEvent =
+  | CheckAppVersionEvent
   | LoginUserIdChangedEvent
   | PanChangedEvent
   | LoginPasswordChangedEvent

@@ -4,9 +4,10 @@ import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import { deviceInfoMap } from "../../../lib/network";
 import { MfaType, PageState } from "../../../ui/enums";
 import { AppLogo } from "../../../ui/widgets";
-import { logAnalyticsEvent } from "../../home";
+import { logAnalyticsEvent, maybeShowSoftUpdatePrompt } from "../../home";
 import { LoginBloc, type LoginBlocDeps } from "../bloc/loginBloc";
 import {
+  CheckAppVersionEvent,
   HideCodeStepEvent,
   LoginPasswordChangedEvent,
   LoginUserIdChangedEvent,
@@ -46,6 +47,12 @@ export function LoginScreen({ isResetPass = false, deps = signInDepsOfApp }: Log
   const bloc = useScreenBloc(() => new LoginBloc(deps(), { sessionUser: storedSession() }));
   const state = useBlocState(bloc);
   const userIdField = useId();
+
+  useEffect(() => void bloc.add(new CheckAppVersionEvent()), [bloc]);
+  const { forceUpdateRequired, softUpdateAvailable } = state;
+  useEffect(() => {
+    void maybeShowSoftUpdatePrompt({ forceUpdateRequired, softUpdateAvailable }, context);
+  }, [forceUpdateRequired, softUpdateAvailable, context]);
 
   useEffect(() => {
     if (!isResetPass) return;

@@ -7,6 +7,7 @@ import { FirebasePushTopics, NoPushTopics, PushTopics } from "../../../platform/
 import { UserPreferencesState } from "../../account";
 import { MarketFeedService } from "../../feed";
 import { AppUserState } from "../../funds";
+import { appVersionCheckOfApp } from "../../home";
 import type { LoginBlocDeps, LogoutServices } from "../bloc/loginBloc";
 import { LoginRepository } from "../loginRepository";
 import {
@@ -68,6 +69,7 @@ export function signInDepsOfApp(): LoginBlocDeps {
       void import("../widgets/LoggedOutSheet").then((m) =>
         m.showLoggedOutSheet(context, { ...options, endSession: endSessionOnThisPhone }),
       ),
+    versionCheck: appVersionCheckOfApp(),
   };
 }
 

@@ -1,0 +1,16 @@
+export {
+  type AppVersionInfo,
+  type AppVersionResponse,
+  appVersionCheckOfApp,
+  appVersionInfoFromJson,
+  appVersionInfoToJson,
+  appVersionResponseFromJson,
+  checkAppVersion,
+  compareVersions,
+  fetchAppVersionInfo,
+  type UpdateFlags,
+  updateFlagsFor,
+  type VersionCheckDeps,
+} from "./appVersion";
+export { openStoreListing, STORE_LISTING_URL } from "./storeLinks";
+export { maybeShowSoftUpdatePrompt, SOFT_UPDATE_WINDOW_MS } from "./updatePrompt";
