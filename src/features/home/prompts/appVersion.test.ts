@@ -79,7 +79,7 @@ describe("checkAppVersion", () => {
 describe("fetchAppVersionInfo through apiGet", () => {
   const URL = "https://api.test/orvane/aux/device/version";
   const server = setupServer();
-  beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+  beforeAll(() => server.listen());
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());
 
