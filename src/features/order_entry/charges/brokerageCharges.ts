@@ -1,0 +1,226 @@
+import { debugLog } from "../../../core/debugLog";
+import { isJsonMap } from "../../../core/json";
+
+/** One row of the account's brokerage plan; every field may be missing. */
+export type BrokerageSlab = Readonly<{
+  computation_type?: string;
+  brokerage?: number;
+  value_from?: number;
+  value_to?: number;
+  minimum_brokerage?: number;
+  maximum_brokerage?: number;
+  exchange?: string;
+  instrument_type?: string;
+  trade_type?: string;
+  transaction_type?: string;
+  transaction_charges?: number;
+  stt?: number;
+  gst?: number;
+  sebi_charges?: number;
+  stamp_duty?: number;
+  dp_charges?: number;
+  clearing_charges?: number;
+}>;
+
+const SLAB_TEXTS = ["computation_type", "exchange", "instrument_type", "trade_type", "transaction_type"] as const;
+const SLAB_NUMBERS = [
+  "brokerage",
+  "value_from",
+  "value_to",
+  "minimum_brokerage",
+  "maximum_brokerage",
+  "transaction_charges",
+  "stt",
+  "gst",
+  "sebi_charges",
+  "stamp_duty",
+  "dp_charges",
+  "clearing_charges",
+] as const;
+
+/** Reads a slab; a field of the wrong type is taken as missing. */
+export function brokerageSlabFromJson(json: unknown): BrokerageSlab {
+  if (!isJsonMap(json)) return {};
+  const slab: Record<string, string | number> = {};
+  for (const key of SLAB_TEXTS) if (typeof json[key] === "string") slab[key] = json[key] as string;
+  for (const key of SLAB_NUMBERS) {
+    const value = json[key];
+    if (typeof value === "number" && Number.isFinite(value)) slab[key] = value;
+  }
+  return slab as BrokerageSlab;
+}
+
+export type ChargesRequest = Readonly<{
+  segmentId: number;
+  token: number;
+  tradeType: string;
+  instrumentType: string;
+  exchange: string;
+  buySell: string;
+  symbol: string;
+  price?: number;
+  quantity?: number;
+  multiplier?: number;
+}>;
+
+export type ChargesEstimate = Readonly<{
+  price?: number;
+  quantity?: number;
+  brokerage?: number;
+  exchangeTransactionCharges?: number;
+  gst?: number;
+  dpCharges?: number;
+  clearingCharges?: number;
+  stt?: number;
+  sebiCharges?: number;
+  stampDuty?: number;
+}>;
+
+/** The plan's exchange code of a segment id. */
+export function slabExchangeCode(segmentId: number): string {
+  if (segmentId === 1) return "NSECM";
+  if (segmentId === 2) return "NSEFO";
+  if (segmentId === 3 || segmentId === 8) return "BSECM";
+  if (segmentId === 4) return "BSEFO";
+  if (segmentId === 5 || segmentId === 6 || segmentId === 16) return "MCXCOM";
+  if (segmentId === 13 || segmentId === 14 || segmentId === 2048) return "NSECUR";
+  return "NSE_EQ";
+}
+
+/** "" for equity, else "OPTIONS" for a call or put and "FUTURES" for anything else. */
+export const chargesInstrumentType = (segmentId: number, optionType: string | undefined): string =>
+  segmentId === 1 ? "" : optionType === "CE" || optionType === "PE" ? "OPTIONS" : "FUTURES";
+
+/** The first slab of the order's exchange, instrument, trade type, side and price; undefined when none. */
+export function findChargesSlab(
+  slabs: readonly BrokerageSlab[] | undefined,
+  r: ChargesRequest,
+): BrokerageSlab | undefined {
+  const code = slabExchangeCode(r.segmentId);
+  const equity = r.exchange === "NSE_EQ";
+  const instrument = equity ? "" : ["PE", "CE", "OPTIONS"].includes(r.instrumentType) ? "OPT" : "FUT";
+  const tradeType = !equity && r.tradeType === "DELIVERY" ? "CARRYFORWARD" : r.tradeType;
+  const price = r.price ?? 0;
+  return (slabs ?? []).find(
+    (s) =>
+      s.exchange === code &&
+      s.instrument_type === instrument &&
+      s.trade_type === tradeType &&
+      s.transaction_type === r.buySell.toUpperCase() &&
+      s.value_from !== undefined &&
+      s.value_from <= price &&
+      (s.value_to === -1 || (s.value_to !== undefined && price < s.value_to)),
+  );
+}
+
+class MissingSlabField extends Error {
+  override name = "MissingSlabField";
+}
+const need = (value: number | undefined, field: string): number => {
+  if (value === undefined) throw new MissingSlabField(field);
+  return value;
+};
+const percent = (value: number | undefined, field: string) => need(value, field) / 100;
+
+export function brokerageAmount(slab: BrokerageSlab, count: number, turnover: number): number {
+  if (slab.computation_type === "MUL") return (slab.brokerage ?? 0) * count;
+  const amount = turnover * percent(slab.brokerage, "brokerage");
+  if (slab.computation_type === "PER" && slab.maximum_brokerage !== -1) {
+    const max = need(slab.maximum_brokerage, "maximum_brokerage");
+    return amount >= max ? max : amount;
+  }
+  return amount;
+}
+export const transactionChargesAmount = (s: BrokerageSlab, turnover: number) =>
+  turnover * percent(s.transaction_charges, "transaction_charges");
+export const sttAmount = (s: BrokerageSlab, turnover: number) => turnover * percent(s.stt, "stt");
+export const sebiChargesAmount = (s: BrokerageSlab, turnover: number) =>
+  turnover * percent(s.sebi_charges, "sebi_charges");
+export const stampDutyAmount = (s: BrokerageSlab, turnover: number) => percent(s.stamp_duty, "stamp_duty") * turnover;
+export const gstAmount = (s: BrokerageSlab, brokerage: number, transaction: number, sebi: number) =>
+  percent(s.gst, "gst") * (brokerage + transaction + sebi);
+export const dpChargesValue = (s: BrokerageSlab) => need(s.dp_charges, "dp_charges");
+export const clearingChargesValue = (s: BrokerageSlab) => need(s.clearing_charges, "clearing_charges");
+
+/** The charges of one order line; every amount missing when there is no slab or the slab lacks a figure. */
+export function estimateCharges(r: ChargesRequest, slab: BrokerageSlab | undefined): ChargesEstimate {
+  if (!slab) return {};
+  const price = r.price ?? 0;
+  const quantity = r.quantity ?? 0;
+  const effective = r.segmentId === 1 ? quantity : quantity * (r.multiplier ?? 1);
+  const turnover = price * effective;
+  try {
+    const brokerage = brokerageAmount(slab, quantity, turnover);
+    const exchangeTransactionCharges = transactionChargesAmount(slab, turnover);
+    const sebiCharges = sebiChargesAmount(slab, turnover);
+    const stt = sttAmount(slab, turnover);
+    return {
+      price: r.price,
+      quantity: effective,
+      brokerage,
+      exchangeTransactionCharges,
+      gst: gstAmount(slab, brokerage, exchangeTransactionCharges, sebiCharges),
+      dpCharges: dpChargesValue(slab),
+      clearingCharges: clearingChargesValue(slab),
+      stt,
+      sebiCharges,
+      stampDuty: stampDutyAmount(slab, turnover),
+    };
+  } catch (error) {
+    debugLog("amt estimateCharges catch ", error instanceof Error ? error.message : String(error));
+    return {};
+  }
+}
+
+const roundHalfAway = (value: number) => Math.sign(value) * Math.round(Math.abs(value));
+
+/** Turnover, brokerage, transaction charges, STT, SEBI, GST, clearing, stamp duty, DP, total. */
+export function chargesBreakdown(e: ChargesEstimate): number[] {
+  const turnover = roundHalfAway((e.price ?? 0) * (e.quantity ?? 0) * 100) / 100;
+  const rows = [
+    e.brokerage,
+    e.exchangeTransactionCharges,
+    e.stt,
+    e.sebiCharges,
+    e.gst,
+    e.clearingCharges,
+    e.stampDuty,
+    e.dpCharges,
+  ].map((x) => x ?? 0);
+  return [turnover, ...rows, rows.reduce((a, b) => a + b, 0)];
+}
+
+export const CHARGES_ROW_LABELS = [
+  "Exchange Turnover",
+  "Brokerage",
+  "Exchange Transaction Charges",
+  "Securities Transaction Tax (STT)",
+  "SEBI Charges",
+  "GST",
+  "Clearing Charges",
+  "Stamp Duty",
+  "DP Charges (inclusive of taxes)",
+  "Total tax & Charges",
+] as const;
+
+/** A row of one order's breakdown, or the sum with its hedge leg's; 2 decimals for turnover, 4 for the rest. */
+export function chargesRowText(estimates: readonly ChargesEstimate[], index: number): string {
+  if (estimates.length !== 1 && estimates.length !== 2) return "0.00";
+  const value = estimates.reduce((sum, e) => sum + (chargesBreakdown(e)[index] ?? 0), 0);
+  return value.toFixed(index === 0 ? 2 : 4);
+}
+
+const shortest = (n: number) => String(n);
+
+/** The short brokerage text of a product tile; "" for a slab it cannot read. */
+export function brokerageText(slab: BrokerageSlab): string {
+  try {
+    if (slab.computation_type === "MUL") return `₹${Math.trunc(need(slab.brokerage, "brokerage"))} per lot`;
+    if (slab.computation_type === "PER" && slab.maximum_brokerage !== -1)
+      return `Max ₹${shortest(need(slab.maximum_brokerage, "maximum_brokerage"))} per order`;
+    return `${shortest(need(slab.brokerage, "brokerage"))}% of turnover`;
+  } catch (error) {
+    debugLog("amt getBrokerageValue ", error instanceof Error ? error.message : String(error));
+    return "";
+  }
+}
