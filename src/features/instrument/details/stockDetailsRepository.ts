@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap, tryParseJson } from "../../../core/json";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { API_KEY_HEADER, ApiResult, sendApiRequest } from "../../../lib/network";
-import { exchangeApiCode } from "../../options";
+import { exchangeApiCode, fetchOptionChain } from "../../options";
 import { chartHistoryUrl, chartPeriodLookback, futureChainUrl, scripLowHighUrl } from "../models/scripRecords";
 import { exchangeCodeForSegment } from "../models/segments";
 
@@ -88,13 +88,6 @@ export class StockDetailsRepository {
 
   /** POST strategies/option_chain with Greeks and no expiry. */
   getOptionChain(accessToken: string, symbol: string, token: number, exchange: string): Promise<ApiResult<JsonMap>> {
-    return mapReply(
-      sendApiRequest(
-        "POST",
-        `${remoteConfigString("orvane_url_v2")}strategies/option_chain`,
-        { ...bearer(accessToken), [API_KEY_HEADER]: remoteConfigString("orvane_x_api_key") },
-        { body: JSON.stringify({ symbol, token, exchange, greeks: true, expiry_date: "" }) },
-      ),
-    );
+    return fetchOptionChain(accessToken, symbol, token, exchange, true, "");
   }
 }

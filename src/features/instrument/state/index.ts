@@ -1,4 +1,7 @@
+export * from "./optionChainEvents";
+export * from "./optionChainLoader";
 export * from "./stockDetailsEvents";
+export * from "./strategyEvents";
 export {
   type ChartLink,
   type ChartPosition,

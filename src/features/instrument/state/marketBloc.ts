@@ -3,9 +3,25 @@ import { debugLog } from "../../../core/debugLog";
 import { Emitter } from "../../../core/emitter";
 import { currentLoginUser } from "../../auth";
 import { markScreenPromptDismissed, refreshStockDetailPromptFlag } from "../../home";
+import { parseOptionChainResponse } from "../../options";
 import type { StockDetailsRepository } from "../details/stockDetailsRepository";
 import { chartHistoryFromJson, scripFuturesFromJson, scripReturnsFromJson } from "../models/scripRecords";
 import { initialMarketState, type MarketState } from "./marketState";
+import {
+  MaxCallOiSetEvent,
+  MaxPutOiSetEvent,
+  mapOptionChainTourRequested,
+  mapToolsExpirySelectedEvent,
+  mapToolsOptionChainSetEvent,
+  type OptionChainEvent,
+  OptionChainTourRequestedEvent,
+  OptionChainViewModeEvent,
+  SpotIndexSetEvent,
+  SpotScrolledSetEvent,
+  ToolsExpirySelectedEvent,
+  ToolsOptionChainSetEvent,
+  ToolsStatusSetEvent,
+} from "./optionChainEvents";
 import {
   DismissMaintenanceNoticeEvent,
   FetchChartHistoryEvent,
@@ -21,6 +37,23 @@ import {
   type StockDetailsEvent,
   StockDetailsInitEvent,
 } from "./stockDetailsEvents";
+import {
+  BuildStrategiesEvent,
+  DecreaseOpportunityMultiplierEvent,
+  IncreaseOpportunityMultiplierEvent,
+  LoadStoreStrategiesEvent,
+  mapBuildStrategiesEvent,
+  mapLoadStoreStrategiesEvent,
+  PredictionRangeEndChangedEvent,
+  PredictionTypeSelectedEvent,
+  PredictionValueChangedEvent,
+  SelectSearchedScripEvent,
+  type StrategyEvent,
+  type StrategyHandlerDeps,
+  steppedMultipliers,
+  ToggleOpportunityExpandEvent,
+  toggledExpanded,
+} from "./strategyEvents";
 
 /** Copies the given fields into the state (the market screens' plain value changes). */
 export class MarketValuesChanged {
@@ -60,7 +93,9 @@ export type MarketEvent =
   | AlertScripChanged
   | AlertEditModeChanged
   | AlertSelected
-  | StockDetailsEvent;
+  | StockDetailsEvent
+  | OptionChainEvent
+  | StrategyEvent;
 
 /** The stock details page's requests. */
 export type StockDetailsSource = Pick<
@@ -84,6 +119,10 @@ export type MarketBlocOptions = Readonly<{
   notify?: (message: string) => void;
   /** Stores the notice's dismiss time; the app's store by default. */
   markNoticeDismissed?: () => Promise<void>;
+  /** The trading opportunities screen's cards: one expand flag and multiplier each. */
+  opportunityCount?: number;
+  /** The option tools' requests, tools notifier and navigation. */
+  strategy?: StrategyHandlerDeps;
 }>;
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -107,7 +146,7 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
   private readonly options: MarketBlocOptions;
 
   constructor(options: MarketBlocOptions = {}) {
-    super(initialMarketState(options.strategies ?? []));
+    super(initialMarketState(options.strategies ?? [], options.opportunityCount ?? 0));
     this.basketId = options.basketId;
     this.isFromBasketToAlert = options.isFromBasketToAlert ?? false;
     this.extra = options.extra;
@@ -132,6 +171,51 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     this.on(SelectLowHighPeriodEvent, (e, emit) => emit(copyWith(this.state, { lowHighPeriod: e.period })));
     this.on(SelectGraphTabEvent, (e, emit) => emit(copyWith(this.state, { graphTabIndex: e.index })));
     this.on(SelectDepthSupportTabEvent, (e, emit) => emit(copyWith(this.state, { oiBuildupStackIndex: e.index })));
+    this.registerOptionChainHandlers();
+    this.registerStrategyHandlers();
+  }
+
+  private registerOptionChainHandlers(): void {
+    this.on(SpotScrolledSetEvent, (e, emit) => emit({ ...this.state, spotScrolled: e.scrolled }));
+    this.on(SpotIndexSetEvent, (e, emit) => emit({ ...this.state, optionChainSpotIndex: e.index }));
+    this.on(MaxCallOiSetEvent, (e, emit) => emit({ ...this.state, maxCallOi: e.value }));
+    this.on(MaxPutOiSetEvent, (e, emit) => emit({ ...this.state, maxPutOi: e.value }));
+    this.on(ToolsStatusSetEvent, (e, emit) => emit({ ...this.state, strategyStatus: e.status }));
+    this.on(ToolsOptionChainSetEvent, (e, emit) => mapToolsOptionChainSetEvent(() => this.state, e, emit));
+    this.on(ToolsExpirySelectedEvent, (e, emit) => mapToolsExpirySelectedEvent(this.state, e, emit));
+    this.on(OptionChainViewModeEvent, (e, emit) => emit(copyWith(this.state, { optionChainMode: e.mode })));
+    this.on(OptionChainTourRequestedEvent, (e) => mapOptionChainTourRequested(e));
+  }
+
+  private chainRequests = 0;
+  private readonly storeKey: { value: string | undefined } = { value: undefined };
+
+  private registerStrategyHandlers(): void {
+    const ctx = {
+      state: () => this.state,
+      token: () => this.token(),
+      deps: this.options.strategy ?? {},
+      notify: this.options.notify,
+      storeKey: this.storeKey,
+    };
+    this.on(PredictionTypeSelectedEvent, (e, emit) => emit(copyWith(this.state, { predictionType: e.prediction })));
+    this.on(PredictionValueChangedEvent, (e, emit) => emit(copyWith(this.state, { predictionValue: e.value })));
+    this.on(PredictionRangeEndChangedEvent, (e, emit) => emit(copyWith(this.state, { predictionRangeEnd: e.value })));
+    this.on(SelectSearchedScripEvent, (e, emit) => emit(copyWith(this.state, { selectedUnderlying: e.scrip })));
+    this.on(BuildStrategiesEvent, (e, emit) => mapBuildStrategiesEvent(ctx, e, emit));
+    this.on(LoadStoreStrategiesEvent, (e, emit) => mapLoadStoreStrategiesEvent(ctx, e, emit));
+    this.on(ToggleOpportunityExpandEvent, (e, emit) =>
+      emit({
+        ...this.state,
+        opportunityExpanded: toggledExpanded(this.state.opportunityExpanded, e.expanded, e.index),
+      }),
+    );
+    const step = (index: number, by: 1 | -1, emit: (s: MarketState) => void) => {
+      const next = steppedMultipliers(this.state.opportunityMultipliers, index, by);
+      if (next) emit({ ...this.state, opportunityMultipliers: next });
+    };
+    this.on(IncreaseOpportunityMultiplierEvent, (e, emit) => step(e.index, 1, emit));
+    this.on(DecreaseOpportunityMultiplierEvent, (e, emit) => step(e.index, -1, emit));
   }
 
   private refreshNoticeFlag(): void {
@@ -214,16 +298,15 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
   getMorvelOptionChainData2 = async (event: FetchOptionChainDataEvent, emit: Emit<MarketState>) => {
     const source = this.options.stockDetails;
     if (!source) return;
+    const request = ++this.chainRequests;
     try {
-      const token = Number.parseInt(event.token, 10);
-      const result = await source.getOptionChain(
-        this.token(),
-        event.symbol,
-        Number.isNaN(token) ? 0 : token,
-        event.exchange,
-      );
+      const parsedToken = Number.parseInt(event.token, 10);
+      const token = Number.isNaN(parsedToken) ? 0 : parsedToken;
+      const result = await source.getOptionChain(this.token(), event.symbol, token, event.exchange);
+      // the newest request wins: an older reply arriving late is dropped
+      if (request !== this.chainRequests) return;
       if (result.status !== "COMPLETED") throw new Error(result.message);
-      emit({ ...this.state, optionChainData: result.data });
+      emit({ ...this.state, optionChainData: result.data, optionChain: parseOptionChainResponse(result.data, token) });
     } catch (error) {
       debugLog("getMorvelOptionChainData2 catch error: ", errorText(error));
     }

@@ -1,5 +1,7 @@
 import type { FinancialsDetailsToggle, PageState } from "../../../ui/enums";
+import type { OptionChainResponse, StrategyBuildReply, StrategyStoreReply } from "../../options";
 import type { ChartHistoryModel, ScripFuturesModel, ScripReturnsModel } from "../models/scripRecords";
+import type { ScripSearchResult } from "../models/scripSearchResult";
 import type { StockTick } from "../models/stockTick";
 
 /**
@@ -53,9 +55,32 @@ export type MarketState = Readonly<{
   oiBuildupStackIndex: number;
   oiBuildupIntervalIndex: number;
   maintenanceNoticeDismissed: boolean;
+  /** The option chain screens' chain, read; none until the first load. */
+  optionChain: OptionChainResponse | undefined;
+  /** yyyyMMdd; "" until an expiry is chosen. */
+  selectedExpiry: string;
+  optionChainMode: "LTP" | "Greeks";
+  spotScrolled: boolean;
+  maxCallOi: number;
+  maxPutOi: number;
+  /** Open interest by row index, filled in place by the chain's cells. */
+  strikeOpenInterest: Map<number, { CE: number; PE: number }>;
+  /** The option tools: a request's progress, the underlying and the builder's prediction. */
+  strategyStatus: PageState;
+  selectedUnderlying: ScripSearchResult | undefined;
+  predictionType: string;
+  predictionValue: number;
+  predictionRangeEnd: number;
+  /** 0 Intraday, 1 Carryforward. */
+  toolsProductTypeIndex: number;
+  storeStrategies: StrategyStoreReply | undefined;
+  builderStrategies: StrategyBuildReply | undefined;
+  /** One entry per opportunity the bloc was given: only the first card open, every multiplier 1. */
+  opportunityExpanded: readonly boolean[];
+  opportunityMultipliers: readonly number[];
 }>;
 
-export function initialMarketState(strategies: readonly unknown[]): MarketState {
+export function initialMarketState(strategies: readonly unknown[], opportunityCount = 0): MarketState {
   return {
     indexSymbol: "NIFTY",
     instrumentKind: "Index",
@@ -92,5 +117,22 @@ export function initialMarketState(strategies: readonly unknown[]): MarketState 
     oiBuildupStackIndex: 0,
     oiBuildupIntervalIndex: 0,
     maintenanceNoticeDismissed: false,
+    optionChain: undefined,
+    selectedExpiry: "",
+    optionChainMode: "LTP",
+    spotScrolled: false,
+    maxCallOi: 0,
+    maxPutOi: 0,
+    strikeOpenInterest: new Map(),
+    strategyStatus: "IDLE",
+    selectedUnderlying: undefined,
+    predictionType: "BETWEEN",
+    predictionValue: 0,
+    predictionRangeEnd: 0,
+    toolsProductTypeIndex: 0,
+    storeStrategies: undefined,
+    builderStrategies: undefined,
+    opportunityExpanded: Array.from({ length: opportunityCount }, (_, i) => i === 0),
+    opportunityMultipliers: Array.from({ length: opportunityCount }, () => 1),
   };
 }

@@ -3,4 +3,5 @@ export {
   type DraftOrderRow,
   type LatestOiEntry,
   MarketToolsNotifier,
+  type NamedOpportunity,
 } from "./marketToolsNotifier";

@@ -1,0 +1,115 @@
+import { copyWith, type Emit } from "../../../core/bloc";
+import { debugLog } from "../../../core/debugLog";
+import { locator } from "../../../core/locator";
+import { LocalStore } from "../../../platform";
+import type { PageState } from "../../../ui/enums";
+import type { OptionChainResponse } from "../../options";
+import type { MarketState } from "./marketState";
+
+export class SpotScrolledSetEvent {
+  readonly tag = "spotScrolledSet";
+  constructor(readonly scrolled: boolean) {}
+}
+export class SpotIndexSetEvent {
+  readonly tag = "spotIndexSet";
+  constructor(readonly index: number) {}
+}
+export class MaxCallOiSetEvent {
+  readonly tag = "maxCallOiSet";
+  constructor(readonly value: number) {}
+}
+export class MaxPutOiSetEvent {
+  readonly tag = "maxPutOiSet";
+  constructor(readonly value: number) {}
+}
+export class ToolsStatusSetEvent {
+  readonly tag = "toolsStatusSet";
+  constructor(readonly status: PageState) {}
+}
+/** A loaded chain for the screen; with `pickFirstExpiry` its first expiry becomes the selected one. */
+export class ToolsOptionChainSetEvent {
+  readonly tag = "toolsOptionChainSet";
+  constructor(
+    readonly chain: OptionChainResponse | undefined,
+    readonly pickFirstExpiry: boolean,
+  ) {}
+}
+/** A new expiry: the spot and open-interest maxima are found again; `reset` keeps the expiry. */
+export class ToolsExpirySelectedEvent {
+  readonly tag = "toolsExpirySelected";
+  constructor(
+    readonly expiry: string,
+    readonly reset = false,
+  ) {}
+}
+export class OptionChainViewModeEvent {
+  readonly tag = "optionChainViewMode";
+  constructor(readonly mode: "LTP" | "Greeks") {}
+}
+/** `show` runs the coach marks; the handler decides whether they are due. */
+export class OptionChainTourRequestedEvent {
+  readonly tag = "optionChainTourRequested";
+  constructor(readonly show: () => void) {}
+}
+
+export type OptionChainEvent =
+  | SpotScrolledSetEvent
+  | SpotIndexSetEvent
+  | MaxCallOiSetEvent
+  | MaxPutOiSetEvent
+  | ToolsStatusSetEvent
+  | ToolsOptionChainSetEvent
+  | ToolsExpirySelectedEvent
+  | OptionChainViewModeEvent
+  | OptionChainTourRequestedEvent;
+
+export const OPTION_CHAIN_TOUR_SEEN = "optionChainWalkthroughSeen";
+const TOUR_DELAY_MS = 500;
+
+export function mapToolsOptionChainSetEvent(
+  state: () => MarketState,
+  event: ToolsOptionChainSetEvent,
+  emit: Emit<MarketState>,
+) {
+  emit(copyWith(state(), { strategyStatus: "LOADING" }));
+  const first = event.chain?.response?.expiryDates?.[0];
+  const expiry = event.pickFirstExpiry && first !== undefined ? first : undefined;
+  // an absent chain keeps the one held
+  emit({
+    ...state(),
+    optionChain: event.chain ?? state().optionChain,
+    selectedExpiry: expiry ?? state().selectedExpiry,
+    spotScrolled: false,
+  });
+  emit(copyWith(state(), { strategyStatus: "IDLE" }));
+}
+
+export function mapToolsExpirySelectedEvent(
+  state: MarketState,
+  event: ToolsExpirySelectedEvent,
+  emit: Emit<MarketState>,
+) {
+  emit({
+    ...state,
+    optionChainSpotIndex: -1,
+    maxCallOi: 0,
+    maxPutOi: 0,
+    spotScrolled: false,
+    selectedExpiry: event.reset ? state.selectedExpiry : event.expiry,
+  });
+}
+
+/** The tour once per installation: the flag is stored at once, the tour follows shortly. */
+export async function mapOptionChainTourRequested(
+  event: OptionChainTourRequestedEvent,
+  store: LocalStore | undefined = locator.maybeGet(LocalStore),
+  schedule: (run: () => void, ms: number) => void = (run, ms) => void setTimeout(run, ms),
+): Promise<void> {
+  try {
+    if (store?.getBool(OPTION_CHAIN_TOUR_SEEN) ?? false) return;
+    schedule(event.show, TOUR_DELAY_MS);
+    await store?.setBool(OPTION_CHAIN_TOUR_SEEN, true);
+  } catch (error) {
+    debugLog("optionChainTour catch error: ", String(error));
+  }
+}
