@@ -1,26 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
+import { addDeviceLock, localhost } from "./signedInSession";
 import { setIntroSeen } from "./startState";
 
 const shots = process.env.E2E_SHOTS;
-// WebAuthn refuses an IP address as the site's name, so the device check runs on "localhost"
-const localhost = `http://localhost:${process.env.E2E_PORT ?? 4390}`;
 const scannerLink = "https://tarvix.morvel.in/open/fno_scanner";
 const chainLink = "https://tarvix.morvel.in/open/option_chain?symbol=NIFTY&expiry=2026-01-29&token=26000";
-
-async function addDeviceLock(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("WebAuthn.enable");
-  await cdp.send("WebAuthn.addVirtualAuthenticator", {
-    options: {
-      protocol: "ctap2",
-      transport: "internal",
-      hasResidentKey: false,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-}
 
 async function signIn(page: Page) {
   await page.getByLabel("User ID/Mobile Number*").fill("TX1002");

@@ -1,29 +1,13 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { addDeviceLock, localhost } from "./signedInSession";
 import { setIntroSeen, setSplashTime } from "./startState";
 
 const shots = process.env.E2E_SHOTS;
-// WebAuthn refuses an IP address as the site's name, so the device check runs on "localhost"
-const localhost = `http://localhost:${process.env.E2E_PORT ?? 4390}`;
 
 test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
   await setSplashTime(request);
 });
-
-async function addDeviceLock(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("WebAuthn.enable");
-  await cdp.send("WebAuthn.addVirtualAuthenticator", {
-    options: {
-      protocol: "ctap2",
-      transport: "internal",
-      hasResidentKey: false,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-}
 
 test("first run: splash, the four intro pages, Continue leads to the login form and back does not return", async ({
   page,

@@ -1,9 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
+import { addDeviceLock, localhost } from "./signedInSession";
 import { setIntroSeen } from "./startState";
 
 const shots = process.env.E2E_SHOTS;
-// WebAuthn refuses an IP address as the site's name, so the device check runs on "localhost"
-const localhost = `http://localhost:${process.env.E2E_PORT ?? 4390}`;
 
 async function signInTx1002(page: Page) {
   await setIntroSeen(page);
@@ -12,22 +11,6 @@ async function signInTx1002(page: Page) {
   await page.getByLabel("Password", { exact: true }).fill("Sandbox@123");
   await page.getByRole("button", { name: "Sign in" }).click();
   await page.getByRole("dialog", { name: "TOTP Verification" }).getByRole("textbox").first().fill("123456");
-}
-
-/** A platform authenticator that passes every check, as a phone with a screen lock would. */
-async function addDeviceLock(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("WebAuthn.enable");
-  await cdp.send("WebAuthn.addVirtualAuthenticator", {
-    options: {
-      protocol: "ctap2",
-      transport: "internal",
-      hasResidentKey: false,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
 }
 
 test.beforeEach(async ({ request }) => {
