@@ -1,1 +1,2 @@
+export * from "./rekyc";
 export * from "./state";

@@ -5,8 +5,14 @@ import { type AppNavigator, appNavigatorKey } from "../../../core/navigator";
 import type { UiContext } from "../../../core/uiContext";
 import { MfaType, PageState } from "../../../ui/enums";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
-import type { UserPreferences } from "../../account";
-import { checkAppVersion, type VersionCheckDeps } from "../../home";
+import {
+  ReKycFlow,
+  type ReKycFlowDeps,
+  ReKycRepository,
+  reKycRepositoryDepsOf,
+  type UserPreferences,
+} from "../../account";
+import { checkAppVersion, getSharedPrefs, logAnalyticsEvent, type VersionCheckDeps } from "../../home";
 import { LoginRepository } from "../loginRepository";
 import {
   type ActiveSessionsResponse,
@@ -25,6 +31,8 @@ import {
   ChangePasswordEvent,
   CheckAppVersionEvent,
   ConfirmPasswordChangedEvent,
+  ConsentUpdateReKycEvent,
+  CreateReKycEvent,
   DeviceLockUnavailableEvent,
   EnterAppEvent,
   ForgotPasswordEvent,
@@ -32,6 +40,7 @@ import {
   GetActiveSessionsEvent,
   GetTotpDetailsEvent,
   HideCodeStepEvent,
+  LoadReKycNudgeSeenEvent,
   type LoginEvent,
   LoginPasswordChangedEvent,
   LoginUserIdChangedEvent,
@@ -41,9 +50,12 @@ import {
   MfaCodeChangedEvent,
   NewPasswordInputChangedEvent,
   NewTotpEvent,
+  NoticeCarouselPageChangedEvent,
   PanChangedEvent,
   RecoverValueChangedEvent,
   RefreshLoginEvent,
+  ReKycConsentCheckedEvent,
+  ReKycNudgeSeenEvent,
   ResendForgotOtpEvent,
   ResetForgotPasswordEvent,
   ResetPasswordEvent,
@@ -95,6 +107,8 @@ export type LoginBlocDeps = Readonly<{
   showLoggedOutSheet?: (context: UiContext, options: LoggedOutSheetOptions) => void;
   /** The server's update versions against this installation; no check when absent. */
   versionCheck?: VersionCheckDeps;
+  /** The re-KYC requests and analytics; the app's own when absent. */
+  reKyc?: ReKycFlowDeps;
 }>;
 
 export type SessionRequests = Pick<
@@ -140,6 +154,9 @@ export type RecoveryRequests = Pick<
 
 const nonEmptyText = (value: unknown) =>
   (typeof value === "string" && value !== "") || (typeof value === "number" && Number.isFinite(value));
+
+// created once per app run, on first use
+let appReKycRepository: ReKycRepository | undefined;
 
 /** Every route goes and "/login" is the only one left. */
 const toLoginAlone = (navigator: AppNavigator) => void navigator.pushNamedAndRemoveUntil("/login", () => false);
@@ -234,7 +251,39 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     });
     this.on(LogoutSelectedDevicesEvent, this.ampLogoutSelectedDevices);
     this.on(CheckAppVersionEvent, this.handleCheckAppVersion);
+    this.on(CreateReKycEvent, (_, emit) =>
+      this.reKyc.create(currentLoginUser.user?.reKycType ?? "", (status) => this.status(emit, status)),
+    );
+    this.on(ConsentUpdateReKycEvent, (e, emit) =>
+      this.reKyc.submitConsent(e.reKycId, e.context, (status) => this.status(emit, status)),
+    );
+    this.on(LoadReKycNudgeSeenEvent, async (_, emit) => {
+      const prefs = await getSharedPrefs();
+      emit(
+        copyWith(this.state, { isReKycCompletedNudgeSeen: prefs.getBool("is_rekyc_completed_nudge_seen") ?? false }),
+      );
+    });
+    this.on(ReKycNudgeSeenEvent, (_, emit) => emit(copyWith(this.state, { isReKycCompletedNudgeSeen: true })));
+    this.on(ReKycConsentCheckedEvent, (e, emit) => emit(copyWith(this.state, { reKycConsentChecked: e.checked })));
+    this.on(NoticeCarouselPageChangedEvent, (e, emit) => emit(copyWith(this.state, { noticeCarouselIndex: e.index })));
+    this.reKyc = new ReKycFlow(
+      deps.reKyc ?? {
+        repository: () => {
+          appReKycRepository ??= new ReKycRepository(
+            reKycRepositoryDepsOf(
+              () => currentLoginUser.sessionId,
+              () => currentLoginUser.user?.reKycType ?? "",
+            ),
+          );
+          return appReKycRepository;
+        },
+        logEvent: (name) => logAnalyticsEvent(name),
+      },
+    );
   }
+
+  /** The re-KYC request, profile and consent reply this bloc keeps. */
+  readonly reKyc: ReKycFlow;
 
   /** Only ever sets the two update flags, never clears them. */
   handleCheckAppVersion = async (_event: CheckAppVersionEvent, emit: Emit<LoginState>) => {

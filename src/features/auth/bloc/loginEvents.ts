@@ -192,8 +192,41 @@ export class CheckAppVersionEvent {
   readonly tag = "checkAppVersion";
 }
 
+/** Sent by the home screen's start: opens a re-KYC request for a marked client. */
+export class CreateReKycEvent {
+  readonly tag = "createReKyc";
+}
+export class LoadReKycNudgeSeenEvent {
+  readonly tag = "loadReKycNudgeSeen";
+}
+export class ReKycNudgeSeenEvent {
+  readonly tag = "reKycNudgeSeen";
+  constructor(readonly seen: boolean) {}
+}
+export class ReKycConsentCheckedEvent {
+  readonly tag = "reKycConsentChecked";
+  constructor(readonly checked: boolean) {}
+}
+export class ConsentUpdateReKycEvent {
+  readonly tag = "consentUpdateReKyc";
+  constructor(
+    readonly reKycId: number,
+    readonly context: UiContext,
+  ) {}
+}
+export class NoticeCarouselPageChangedEvent {
+  readonly tag = "noticeCarouselPageChanged";
+  constructor(readonly index: number) {}
+}
+
 export type LoginEvent =
   | CheckAppVersionEvent
+  | CreateReKycEvent
+  | LoadReKycNudgeSeenEvent
+  | ReKycNudgeSeenEvent
+  | ReKycConsentCheckedEvent
+  | ConsentUpdateReKycEvent
+  | NoticeCarouselPageChangedEvent
   | LoginUserIdChangedEvent
   | PanChangedEvent
   | LoginPasswordChangedEvent

@@ -26,6 +26,9 @@ export type LoginState = Readonly<{
   activeSessions?: ActiveSessionsResponse;
   /** Device ids ticked on the manage-logins screen, in the order they were ticked. */
   selectedDeviceIds: readonly string[];
+  reKycConsentChecked: boolean;
+  isReKycCompletedNudgeSeen: boolean;
+  noticeCarouselIndex: number;
 }>;
 
 export const initialLoginState = (sessionUser?: SessionRecord): LoginState => ({
@@ -43,6 +46,9 @@ export const initialLoginState = (sessionUser?: SessionRecord): LoginState => ({
   mfaType: MfaType.OTP,
   deviceLockAvailable: true,
   selectedDeviceIds: [],
+  reKycConsentChecked: false,
+  isReKycCompletedNudgeSeen: false,
+  noticeCarouselIndex: 0,
 });
 
 /** Sign in stays disabled until both fields hold text. */

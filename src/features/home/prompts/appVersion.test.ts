@@ -53,7 +53,7 @@ describe("checkAppVersion", () => {
   };
 
   it("shows Something went wrong when an entry lacks its names or the request fails", async () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = vi.spyOn(console, "debug").mockImplementation(() => {});
     for (const fetch of [
       async () => [{ platform: "android", forceUpdateVersionName: "2.5.0" }],
       async () => {
