@@ -1,14 +1,18 @@
 import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import type { Instrument } from "../instruments";
 
-const require = createRequire(import.meta.url);
 let library: string | undefined;
 const chartLibrary = () => {
+  // the package exports only its module build; the standalone one sits beside it
   library ??= readFileSync(
-    require.resolve("lightweight-charts/dist/lightweight-charts.standalone.production.js"),
+    join(
+      dirname(fileURLToPath(import.meta.resolve("lightweight-charts"))),
+      "lightweight-charts.standalone.production.js",
+    ),
     "utf8",
   );
   return library;

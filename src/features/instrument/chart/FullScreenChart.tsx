@@ -23,8 +23,14 @@ export const MAX_HEADER_ENTRIES = 6;
 export const entryChartSymbol = (entry: MultiChartScrip) =>
   entry.instrument.token ? chartSymbolOf(entry.instrument) : indexChartSymbol(entry.symbol);
 
+const hasExpiry = (entry: MultiChartScrip) => (Number(entry.instrument.expiryDate) || 0) > 0;
 const entryLabel = (entry: MultiChartScrip) =>
-  [entry.symbol, entry.expiry, entry.strikePrice, entry.optionType === "XX" ? "" : entry.optionType]
+  [
+    entry.symbol,
+    hasExpiry(entry) ? entry.expiry : "",
+    entry.strikePrice,
+    entry.optionType === "XX" ? "" : entry.optionType,
+  ]
     .filter((p) => p)
     .join(" ");
 

@@ -1,0 +1,81 @@
+import { expect, type Frame, type Page, test } from "@playwright/test";
+import { signInToHome } from "./signedInSession";
+
+const shots = process.env.E2E_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (shots) await page.screenshot({ path: `${shots}/chart-${name}.png`, fullPage: false });
+};
+test.beforeEach(async ({ request }) => {
+  await request.post("/sandbox/reset");
+});
+
+const openStock = async (page: Page, query: string) => {
+  const search = page.getByRole("searchbox", { name: "Search" });
+  // back from a stock leads to the search it was opened from
+  if (!(await search.isVisible())) await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
+  await search.fill(query);
+  await page.getByRole("tab", { name: "Cash" }).click();
+  await page
+    .getByRole("list", { name: "Results" })
+    .getByRole("listitem")
+    .first()
+    .getByRole("button", { name: new RegExp(query) })
+    .first()
+    .click();
+  const details = page.getByRole("main", { name: "Stock details" });
+  await expect(details).toContainText(query, { timeout: 10_000 });
+  return details;
+};
+
+// the calls the chart page received, read through its test hook
+const pageCalls = (frame: Frame) => frame.evaluate(() => (window as unknown as { chartCalls: string[] }).chartCalls);
+const lastClose = (frame: Frame) => frame.evaluate(() => document.body.dataset.lastClose ?? "");
+
+test("the full-screen chart runs the chart page, switches symbol and moves the last candle with ticks", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await signInToHome(page);
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  const details = await openStock(page, "SBIN");
+  await details.getByRole("button", { name: "Full chart" }).click();
+
+  const full = page.getByRole("region", { name: "Full chart" });
+  await expect(full).toBeVisible();
+  const iframe = full.locator("iframe");
+  await expect(iframe).toHaveAttribute("src", /\/chart\/\?token=NSE%3A.+&theme=(Dark|Light)&auth_token=.+$/);
+  const frame = (await iframe.elementHandle().then((h) => h?.contentFrame())) as Frame;
+  expect(frame).toBeTruthy();
+
+  // after the page says it is ready, it is sent the charted symbol plainly
+  await expect.poll(() => pageCalls(frame), { timeout: 15_000 }).toContain('changeSymbol("NSE:SBIN-EQ", 15); ');
+  await expect(frame.getByTestId("chart-symbol")).toHaveText("NSE:SBIN-EQ");
+  await expect.poll(() => lastClose(frame), { timeout: 10_000 }).not.toBe("");
+  const before = await lastClose(frame);
+  await expect
+    .poll(() => pageCalls(frame).then((c) => c.some((t) => t.startsWith("feedUpdate("))), { timeout: 15_000 })
+    .toBe(true);
+  await expect.poll(() => lastClose(frame), { timeout: 15_000 }).not.toBe(before);
+  await shot(page, "sbin");
+
+  // back on the stock page, a second stock joins the header; switching tiles changes the page's symbol
+  await full.getByRole("button", { name: "Back" }).click();
+  await expect(full).toBeHidden();
+  await details.getByRole("button", { name: "Back" }).click();
+  const second = await openStock(page, "TCS");
+  await second.getByRole("button", { name: "Full chart" }).click();
+  await expect(full).toBeVisible();
+  await expect.poll(() => pageCalls(frame)).toContain('changeSymbol("NSE:TCS-EQ", 15); ');
+  const tiles = full.getByRole("list", { name: "Charted scrips" });
+  await expect(tiles.getByRole("button", { name: "SBIN", exact: true })).toBeVisible();
+  await tiles.getByRole("button", { name: "SBIN", exact: true }).click();
+  await expect(tiles.getByRole("button", { name: "SBIN", exact: true })).toHaveAttribute("aria-pressed", "true");
+  await expect(frame.getByTestId("chart-symbol")).toHaveText("NSE:SBIN-EQ");
+  const calls = await pageCalls(frame);
+  expect(calls.filter((c) => c === 'changeSymbol("NSE:SBIN-EQ", 15); ')).toHaveLength(2);
+  await shot(page, "switched");
+
+  await full.getByRole("button", { name: "Back" }).click();
+  await expect(full).toBeHidden();
+  await expect(second).toBeVisible();
+});
