@@ -19,6 +19,8 @@ export type SeededClient = Readonly<{
   email: string;
   exchanges: readonly string[];
   topics: readonly string[];
+  /** Marked for re-verification: "RE_KYC_BASIC" or "RE_KYC_FULL". */
+  reKycType?: string;
 }>;
 
 /** The same clients on every start. */
@@ -55,6 +57,7 @@ export const SEEDED_CLIENTS: readonly SeededClient[] = [
     email: "meera.iyer@example.in",
     exchanges: ["NSE_EQ"],
     topics: [],
+    reKycType: "RE_KYC_BASIC",
   },
 ];
 
@@ -158,14 +161,14 @@ function loginData(client: SeededClient, accessToken: string) {
     mfa_type: client.mfaType,
     oc_token: `oc-${client.clientCode}`,
     kra_status: "VALIDATED",
-    re_kyc_type: "",
+    re_kyc_type: client.reKycType ?? "",
     account_age_nudge: false,
     choice_of_nominee: "Yes",
   };
 }
 
 /** JSON bodies, where an empty one (the app's bodiless POSTs) reads as none. */
-function lenientJson(scope: FastifyInstance): void {
+export function lenientJson(scope: FastifyInstance): void {
   scope.removeContentTypeParser("application/json");
   scope.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
     const raw = String(body);
