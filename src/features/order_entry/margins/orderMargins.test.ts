@@ -69,12 +69,8 @@ describe("storing margins", () => {
 
   it("an error reply or an unreadable body keeps what was there", async () => {
     const provider = new OrderMarginProvider();
-    await loadOrderMargins(
-      provider,
-      "t",
-      form(),
-      service({ INTRADAY: { status: 200, body: '{"required_margin":10}' } }),
-    );
+    const ok = (n: number) => ({ status: 200, body: `{"required_margin":${n}}` });
+    await loadOrderMargins(provider, "t", form(), service({ INTRADAY: ok(10), DELIVERY: ok(20) }));
     await loadOrderMargins(
       provider,
       "t",

@@ -1,5 +1,5 @@
 import { debugLog } from "../../../core/debugLog";
-import { type JsonMap, stringifyJson, tryParseJson } from "../../../core/json";
+import { isJsonMap, type JsonMap, stringifyJson, tryParseJson } from "../../../core/json";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { API_KEY_HEADER, sendApiRequest } from "../../../lib/network";
 import { exchangeCodeForSegment } from "../../instrument";
@@ -92,8 +92,9 @@ export async function fetchOrderMargin(
     const response = send
       ? await send("POST", url, headers, text)
       : await sendApiRequest("POST", url, headers, { body: text });
-    if (response.status !== 200) return undefined;
-    return orderMarginModelFromJson(tryParseJson(response.body));
+    const reply = tryParseJson(response.body);
+    if (response.status !== 200 || !isJsonMap(reply)) return undefined;
+    return orderMarginModelFromJson(reply);
   } catch (error) {
     debugLog("Margin Info api res catch --> ", error instanceof Error ? error.name : String(error));
     return undefined;
