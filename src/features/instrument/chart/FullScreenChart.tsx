@@ -2,18 +2,22 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
-import { useNotifier } from "../../../core/react";
+import { useNotifier, useUiContext } from "../../../core/react";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { lockPortraitOrientation, orientationState } from "../../../platform/orientation";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { currentLoginUser } from "../../auth";
 import { feedSegmentOf, MarketFeedService, tickToJson } from "../../feed";
+import { logAnalyticsEvent } from "../../home";
 import { chartSymbolOf } from "../details/StockChartSection";
+import type { ScripSearchResult } from "../models/scripSearchResult";
+import { SEARCH_SCRIP_ROUTE } from "../searchRoute";
 import { indexChartSymbol, type MultiChartScrip, type TvChartProvider } from "../state/tvChartProvider";
 import { checkedChartBase, feedUpdateCall, fullChartUrl } from "./chartCalls";
 import { ChartFrameBridge, FrameCoalescer } from "./chartFrame";
 import { ChartPageMessageHandler } from "./chartPageMessages";
 import { FullChartSync } from "./chartSync";
+import { chartEntryOfSearchHit } from "./headerEntries";
 import "./chart.css";
 
 /** At most this many scrips in the header; the add button goes at this count. */
@@ -35,8 +39,9 @@ const entryLabel = (entry: MultiChartScrip) =>
     .join(" ");
 
 /** The full-screen chart: loaded once per run above every route, shown while the chart state says so. */
-export function FullScreenChart({ chart, onAdd }: { chart: TvChartProvider; onAdd?: () => void }) {
+export function FullScreenChart({ chart }: { chart: TvChartProvider }) {
   useNotifier(chart);
+  const ui = useUiContext();
   const theme = useThemeContext().brightness === "dark" ? "Dark" : "Light";
   const frame = useRef<HTMLIFrameElement>(null);
   const base = remoteConfigString("trading_view_morvel_url_v2");
@@ -78,9 +83,29 @@ export function FullScreenChart({ chart, onAdd }: { chart: TvChartProvider; onAd
     if (orientationState.landscape) void lockPortraitOrientation();
     chart.setChartScreenOpen(true, chart.minimalChartLink, chart.minimalChartSymbol);
   };
+  const add = async () => {
+    logAnalyticsEvent("add_new_chart_scrip_tapped");
+    await chart.setVisibility(0);
+    const hit = await ui.navigator.pushNamed<ScripSearchResult>(SEARCH_SCRIP_ROUTE, { fromTvChartFull: true });
+    const entry = hit ? chartEntryOfSearchHit(hit, `${Date.now()}`) : undefined;
+    if (entry) {
+      chart.addMultiChartScrip(entry);
+      // charted on the feed's segment, as the tile listens
+      chart.setChartSymbol(chartSymbolOf({ ...entry.instrument, marketSegmentID: String(entry.segmentId) }));
+    }
+    await chart.setVisibility(1, {
+      chartSymbol: chart.chartSymbol,
+      instrument: chart.instrument,
+      tick: chart.tick,
+      orderStock: chart.orderStock,
+      keepHeader: true,
+    });
+    chart.multiChartScrollOffset = Number.MAX_SAFE_INTEGER;
+  };
   const select = (index: number) => {
     const entry = entries[index];
     if (!entry) return;
+    if (!entry.entryId.includes("TvHeader")) logAnalyticsEvent(`${chart.chartSymbol}_chart_tap`);
     chart.selectedChartIndex = index;
     chart.instrument = entry.instrument;
     chart.orderStock = entry.orderStock;
@@ -105,7 +130,7 @@ export function FullScreenChart({ chart, onAdd }: { chart: TvChartProvider; onAd
               >
                 {entryLabel(entry)}
               </button>
-              {entries.length > 1 && (
+              {!entry.entryId.includes("TvHeader") && entries.length > 1 && (
                 <button
                   type="button"
                   className="full-chart-tile-remove"
@@ -122,8 +147,8 @@ export function FullScreenChart({ chart, onAdd }: { chart: TvChartProvider; onAd
             </li>
           ))}
         </ul>
-        {entries.length < MAX_HEADER_ENTRIES && onAdd && (
-          <button type="button" className="full-chart-add" aria-label="Add scrip" onClick={onAdd}>
+        {entries.length < MAX_HEADER_ENTRIES && (
+          <button type="button" className="full-chart-add" aria-label="Add scrip" onClick={() => void add()}>
             +
           </button>
         )}

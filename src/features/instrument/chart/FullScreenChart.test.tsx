@@ -1,0 +1,127 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Messenger } from "../../../core/messenger";
+import { AppNavigator } from "../../../core/navigator";
+import { NavigatorView } from "../../../core/react";
+import { remoteConfig } from "../../../lib/config/remoteConfig";
+import { currentLoginUser } from "../../auth";
+import type { ScripSearchResult } from "../models/scripSearchResult";
+import { type MultiChartScrip, TvChartProvider } from "../state/tvChartProvider";
+import { FullScreenChart } from "./FullScreenChart";
+import { chartEntryOfSearchHit } from "./headerEntries";
+
+vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
+
+const entry = (token: number, symbol: string): MultiChartScrip => ({
+  token,
+  segmentId: 1,
+  series: "EQ",
+  securityDesc: "",
+  expiry: "",
+  strikePrice: "",
+  optionType: "",
+  symbol,
+  entryId: `${token}-1-x`,
+  hasOptionChain: false,
+  orderStock: { strikePriceText: "" },
+  instrument: { symbol, series: "EQ", marketSegmentID: "1", token, hasOptionChain: false },
+});
+
+let chart: TvChartProvider;
+beforeEach(() => {
+  remoteConfig.activate({ trading_view_morvel_url_v2: "https://charts.example/chart/" });
+  currentLoginUser.set({ sessionId: "sess1" });
+  chart = new TvChartProvider();
+});
+afterEach(() => {
+  cleanup();
+  remoteConfig.reset();
+  currentLoginUser.clear();
+});
+
+function show() {
+  const navigator = new AppNavigator(() => ({ build: () => <FullScreenChart chart={chart} /> }));
+  void navigator.pushNamed("/home");
+  render(<NavigatorView navigator={navigator} messenger={new Messenger()} />);
+  return navigator;
+}
+// the hidden chart has no role to find it by
+const region = () => document.querySelector<HTMLElement>('section[aria-label="Full chart"]') as HTMLElement;
+const frameSrc = () => region().querySelector("iframe")?.getAttribute("src");
+
+describe("the full-screen chart", () => {
+  it("loads the page once with the encoded symbol and the session last, and again only on a reload request", async () => {
+    show();
+    expect(frameSrc()).toBe("https://charts.example/chart/?token=NSE%3ANIFTY-EQ&theme=Dark&auth_token=sess1");
+    expect(region().hidden).toBe(true);
+    await act(() => chart.setVisibility(1, { chartSymbol: "NSE:SBIN-EQ" }));
+    expect(region().hidden).toBe(false);
+    expect(frameSrc()).toContain("token=NSE%3ANIFTY-EQ");
+    act(() => chart.reloadTVChart());
+    expect(frameSrc()).toBe("https://charts.example/chart/?token=NSE%3ASBIN-EQ&theme=Dark&auth_token=sess1");
+  });
+
+  it("loads nothing from an address that is not https", () => {
+    remoteConfig.activate({ trading_view_morvel_url_v2: "http://charts.example/chart/" });
+    show();
+    expect(region().querySelector("iframe")).toBeNull();
+  });
+
+  it("switches the chart to a tapped tile, hides the add button at six entries and shows it again after a removal", async () => {
+    show();
+    act(() => {
+      for (const [i, name] of ["SBIN", "TCS", "INFY", "ITC", "WIPRO"].entries())
+        chart.addMultiChartScrip(entry(100 + i, name));
+    });
+    await act(() => chart.setVisibility(1));
+    const tiles = within(screen.getByRole("list", { name: "Charted scrips" }));
+    fireEvent.click(tiles.getByRole("button", { name: "TCS" }));
+    expect(chart.chartSymbol).toBe("NSE:TCS-EQ");
+    expect(chart.selectedChartIndex).toBe(1);
+    expect(tiles.getByRole("button", { name: "TCS" }).getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByRole("button", { name: "Add scrip" })).toBeTruthy();
+    act(() => chart.addMultiChartScrip(entry(200, "HDFC")));
+    expect(screen.queryByRole("button", { name: "Add scrip" })).toBeNull();
+    fireEvent.click(tiles.getByRole("button", { name: "Remove HDFC" }));
+    expect(screen.getByRole("button", { name: "Add scrip" })).toBeTruthy();
+  });
+
+  it("goes back by hiding the chart and reopening the minimal chart of the page below", async () => {
+    show();
+    act(() => chart.setChartScreenOpen(true, { id: "page-1" }, "NSE:SBIN-EQ"));
+    act(() => chart.setChartScreenOpen(false, { id: "page-1" }));
+    await act(() => chart.setVisibility(1));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Back" })));
+    expect(chart.visibility).toBe(0);
+    expect(chart.minimalChartOpen).toBe(true);
+    expect(chart.minimalChartLink).toEqual({ id: "page-1" });
+    expect(chart.minimalChartSymbol).toBe("NSE:SBIN-EQ");
+  });
+});
+
+describe("a header entry from a search hit", () => {
+  it.each([
+    [16, 5],
+    [2048, 13],
+    [1, 1],
+  ])("of segment %s listens on feed segment %s while its entry id and instrument keep the master's", (master, feed) => {
+    const hit = {
+      nToken: 77,
+      nMarketSegmentId: master,
+      sSymbol: "X",
+      sSeries: "EQ",
+      selected: false,
+    } as ScripSearchResult;
+    const made = chartEntryOfSearchHit(hit, "u1");
+    expect(made?.segmentId).toBe(feed);
+    expect(made?.entryId).toBe(`77-${master}-u1`);
+    expect(made?.instrument.marketSegmentID).toBe(String(master));
+    expect(made?.hasOptionChain).toBe(false);
+  });
+
+  it("makes no entry for a hit without a token or segment", () => {
+    expect(chartEntryOfSearchHit({ nMarketSegmentId: 1, selected: false } as ScripSearchResult, "u")).toBeUndefined();
+    expect(chartEntryOfSearchHit({ nToken: 5, selected: false } as ScripSearchResult, "u")).toBeUndefined();
+  });
+});
