@@ -93,6 +93,12 @@ class ScripListeners extends Map<string, ListenerEntry> {
       const own = this.ownMaps;
       for (let i = 0; i < own.length; i++) own[i]!.put(this.key, tick);
     }
+    if (this.ownMaps.length === 0) {
+      // every stream shares the one map: no second list to walk beside the subscribers
+      const shared = this.shared!;
+      for (let i = 0; i < calls.length; i++) calls[i]!(shared);
+      return;
+    }
     const maps = this.planMaps;
     for (let i = 0; i < calls.length; i++) calls[i]!(maps[i]!);
   }
