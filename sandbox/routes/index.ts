@@ -8,6 +8,7 @@ import { feedRoutes } from "./feed";
 import { instrumentsRoutes } from "./instruments";
 import { linksRoutes } from "./links";
 import { networkRoutes } from "./network";
+import { optionsRoutes } from "./options";
 import { ordersRoutes } from "./orders";
 import { orderUpdatesRoutes } from "./orderUpdates";
 import { portfolioRoutes } from "./portfolio";
@@ -31,4 +32,5 @@ export const sandboxRoutes: readonly SandboxRoutes[] = [
   linksRoutes,
   chartRoutes,
   promptsRoutes,
+  optionsRoutes,
 ];
