@@ -12,5 +12,19 @@ export {
   updateFlagsFor,
   type VersionCheckDeps,
 } from "./appVersion";
+export {
+  AppPromptsBloc,
+  type AppPromptsDeps,
+  type AppPromptsState,
+  CheckRiskDisclosureEvent,
+  DismissPersistentNotificationEvent,
+  dismissPersistentNotification,
+  hasSeenFirstLoginRiskDisclosure,
+  hasSeenRiskDisclosureRecently,
+  LoadPersistentNotificationEvent,
+  markFirstLoginRiskDisclosureSeen,
+  markRiskDisclosureShownToday,
+  RiskDisclosureClosedEvent,
+} from "./localFlags";
 export { openStoreListing, STORE_LISTING_URL } from "./storeLinks";
 export { maybeShowSoftUpdatePrompt, SOFT_UPDATE_WINDOW_MS } from "./updatePrompt";

@@ -1,0 +1,143 @@
+import { Bloc, copyWith } from "../../../core/bloc";
+import { debugLog } from "../../../core/debugLog";
+import { isJsonMap, type JsonMap, parseJson } from "../../../core/json";
+import type { LocalStore } from "../../../platform/localStore";
+
+export const RISK_DISCLOSURE_WINDOW_MS = 18 * 60 * 60 * 1000;
+const BROKERAGE_SHOWN_ON = new Set(["show_brokerage_in_position_tab", "show_brokerage_in_order_place_screen"]);
+
+export function hasSeenRiskDisclosureRecently(prefs: LocalStore, now: number): boolean {
+  const at = prefs.getInt("riskDisclosuresDayLoginTime") ?? 0;
+  return at !== 0 && at + RISK_DISCLOSURE_WINDOW_MS >= now;
+}
+export const markRiskDisclosureShownToday = (prefs: LocalStore, now: number) =>
+  prefs.setInt("riskDisclosuresDayLoginTime", now);
+export const hasSeenFirstLoginRiskDisclosure = (prefs: LocalStore) =>
+  prefs.getBool("riskDisclosuresFirstLoginSeen") ?? false;
+export const markFirstLoginRiskDisclosureSeen = (prefs: LocalStore) =>
+  prefs.setBool("riskDisclosuresFirstLoginSeen", true);
+
+export async function dismissPersistentNotification(prefs: LocalStore, id: number): Promise<void> {
+  await prefs.setInt("persistentNotificationId", id);
+  await prefs.setBool("persistentNotificationSeen", true);
+}
+
+export type PromptsRemote = Readonly<{
+  bool: (key: string) => boolean;
+  text: (key: string) => string;
+}>;
+
+/** Whether the risk disclosure is due now; marks it shown when it is. */
+export async function riskDisclosureDue(prefs: LocalStore, remote: PromptsRemote, now: number): Promise<boolean> {
+  if (remote.bool("risk_disclosures_first_login")) {
+    if (hasSeenFirstLoginRiskDisclosure(prefs)) return false;
+    await markFirstLoginRiskDisclosureSeen(prefs);
+    return true;
+  }
+  if (remote.bool("risk_disclosures_day_login")) {
+    if (hasSeenRiskDisclosureRecently(prefs, now)) return false;
+    await markRiskDisclosureShownToday(prefs, now);
+    return true;
+  }
+  return true;
+}
+
+export type PersistentNotificationLoad = Readonly<{
+  persistentNotificationId: number;
+  persistentNotificationSeen: boolean;
+  persistentNotification: JsonMap | undefined;
+  showBrokerageFeedback: boolean;
+}>;
+
+/** The stored flags and the remote notification; a notification that is not a JSON map is none. */
+export function loadPersistentNotification(
+  prefs: LocalStore,
+  remote: PromptsRemote,
+  accountListNotEmpty: boolean,
+): PersistentNotificationLoad {
+  const showBrokerageFeedback =
+    (prefs.getInt("orderPlaceCountV2") ?? 0) > 4 &&
+    !(prefs.getBool("brokerageV2FeedbackSeen") ?? false) &&
+    accountListNotEmpty &&
+    BROKERAGE_SHOWN_ON.has(remote.text("show_cumulative_brokerageV2"));
+  const raw = remote.text("persistent_notification_v2");
+  let persistentNotification: JsonMap | undefined;
+  if (raw !== "") {
+    try {
+      const decoded = parseJson(raw);
+      persistentNotification = isJsonMap(decoded) ? decoded : undefined;
+    } catch (error) {
+      debugLog("amt persistent_notification_v2 catch", error instanceof Error ? error.message : String(error));
+    }
+  }
+  return {
+    persistentNotificationId: prefs.getInt("persistentNotificationId") ?? 0,
+    persistentNotificationSeen: prefs.getBool("persistentNotificationSeen") ?? false,
+    persistentNotification,
+    showBrokerageFeedback,
+  };
+}
+
+export type AppPromptsState = Readonly<{
+  showRiskDisclosure: boolean;
+  persistentNotificationId: number;
+  persistentNotificationSeen: boolean;
+  persistentNotification?: JsonMap;
+}>;
+
+export class CheckRiskDisclosureEvent {
+  readonly tag = "checkRiskDisclosure";
+}
+export class LoadPersistentNotificationEvent {
+  readonly tag = "loadPersistentNotification";
+}
+export class DismissPersistentNotificationEvent {
+  readonly tag = "dismissPersistentNotification";
+  constructor(readonly id: number) {}
+}
+export class RiskDisclosureClosedEvent {
+  readonly tag = "riskDisclosureClosed";
+}
+type AppPromptsEvent =
+  | CheckRiskDisclosureEvent
+  | LoadPersistentNotificationEvent
+  | DismissPersistentNotificationEvent
+  | RiskDisclosureClosedEvent;
+
+export type AppPromptsDeps = Readonly<{
+  prefs: () => Promise<LocalStore>;
+  remote: PromptsRemote;
+  now: () => number;
+  /** The process-wide flag under which the disclosure is checked at all. */
+  promptFlag: () => boolean;
+  accountListNotEmpty: () => boolean;
+  /** Opens the brokerage feedback sheet on the root navigator. */
+  showBrokerageFeedback: () => void;
+}>;
+
+/** The app-level prompts: risk disclosure, persistent notification banner, brokerage feedback. */
+export class AppPromptsBloc extends Bloc<AppPromptsEvent, AppPromptsState> {
+  constructor(private readonly deps: AppPromptsDeps) {
+    super({ showRiskDisclosure: false, persistentNotificationId: 0, persistentNotificationSeen: false });
+    this.on(CheckRiskDisclosureEvent, async (_, emit) => {
+      if (!deps.promptFlag()) return;
+      if (await riskDisclosureDue(await deps.prefs(), deps.remote, deps.now()))
+        emit(copyWith(this.state, { showRiskDisclosure: true }));
+    });
+    this.on(RiskDisclosureClosedEvent, (_, emit) => emit(copyWith(this.state, { showRiskDisclosure: false })));
+    this.on(LoadPersistentNotificationEvent, async (_, emit) => {
+      const load = loadPersistentNotification(await deps.prefs(), deps.remote, deps.accountListNotEmpty());
+      if (load.showBrokerageFeedback) deps.showBrokerageFeedback();
+      emit({
+        ...this.state,
+        persistentNotificationId: load.persistentNotificationId,
+        persistentNotificationSeen: load.persistentNotificationSeen,
+        persistentNotification: load.persistentNotification,
+      });
+    });
+    this.on(DismissPersistentNotificationEvent, async (e, emit) => {
+      await dismissPersistentNotification(await deps.prefs(), e.id);
+      emit(copyWith(this.state, { persistentNotificationId: e.id, persistentNotificationSeen: true }));
+    });
+  }
+}
