@@ -10,8 +10,13 @@ import {
 const HOUR = 3_600_000;
 const NOW = 1_800_000_000_000;
 
-function blocWith(seed: Record<string, StoredValue>, remote: Record<string, boolean | string>, listNotEmpty = true) {
-  const prefs = new MemoryLocalStore(seed);
+function blocWith(
+  seed: { readonly [key: string]: StoredValue | undefined },
+  remote: Record<string, boolean | string>,
+  listNotEmpty = true,
+) {
+  const stored = Object.entries(seed).filter((entry): entry is [string, StoredValue] => entry[1] !== undefined);
+  const prefs = new MemoryLocalStore(Object.fromEntries(stored));
   const showBrokerageFeedback = vi.fn();
   const bloc = new AppPromptsBloc({
     prefs: async () => prefs,

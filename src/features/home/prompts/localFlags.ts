@@ -117,7 +117,7 @@ export type AppPromptsDeps = Readonly<{
 
 /** The app-level prompts: risk disclosure, persistent notification banner, brokerage feedback. */
 export class AppPromptsBloc extends Bloc<AppPromptsEvent, AppPromptsState> {
-  constructor(private readonly deps: AppPromptsDeps) {
+  constructor(deps: AppPromptsDeps) {
     super({ showRiskDisclosure: false, persistentNotificationId: 0, persistentNotificationSeen: false });
     this.on(CheckRiskDisclosureEvent, async (_, emit) => {
       if (!deps.promptFlag()) return;
