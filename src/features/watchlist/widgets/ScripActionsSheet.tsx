@@ -1,7 +1,6 @@
 import "../screens/watchlist.css";
 import { AlarmClockCheck, Bell, ChartCandlestick, CircleHelp, Link as LinkIcon, X } from "lucide-react";
 import { type ReactNode, useRef } from "react";
-import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
 import { useBlocState, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
@@ -11,7 +10,7 @@ import { PriceChangeDigitsText } from "../../../ui/price";
 import { ThemeState } from "../../../ui/theme";
 import { currentLoginUser } from "../../auth";
 import { type FeedTick, LivePriceView } from "../../feed";
-import { getSharedPrefs, logAnalyticsEvent } from "../../home";
+import { logAnalyticsEvent } from "../../home";
 import {
   type InstrumentModel,
   type OrderStockModel,
