@@ -6,4 +6,5 @@ export * from "./marketSegment";
 export * from "./state";
 export * from "./strategy/opportunityConversions";
 export * from "./strategy/strategyApi";
+export * from "./strategy/strategyLegs";
 export * from "./strategy/strategyRecords";

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { parseJson } from "../../../core/json";
 import { strategyBasketFromOpportunity, strategyItemListFromTradingOpportunity } from "./opportunityConversions";
+import { applyMultiplierToLegs, openOptionPositionsOf } from "./strategyLegs";
 import {
   buildPayoffRequestBody,
   buildStrategyBuildRequestBody,
@@ -232,5 +233,31 @@ describe("opportunity conversions", () => {
     const noType = parseTradingOpportunity(opportunity([{ option: option({ option_type: null }), quantity: 75 }]));
     expect(strategyBasketFromOpportunity(noContract, 1, 1)).toBeUndefined();
     expect(strategyBasketFromOpportunity(noType, 1, 1)).toBeUndefined();
+  });
+});
+
+describe("strategy legs", () => {
+  const leg = (initialQuantity: number) => ({ initialQuantity, quantity: 0 }) as StrategyLeg;
+
+  it("the multiplier scales each leg's lots in place, order kept", () => {
+    const legs = [leg(1), leg(3)];
+    const scaled = applyMultiplierToLegs(4, legs);
+    expect(scaled.map((l) => l.quantity)).toEqual([4, 12]);
+    expect(scaled[0]).toBe(legs[0]);
+  });
+
+  it("open option positions of a symbol: NSE F&O, an option type and a quantity; skip reads nothing", () => {
+    const lines = [
+      { symbol: "NIFTY", exchange: "NSE_FO", optionType: "CE", quantity: 75 },
+      { symbol: "NIFTY", exchange: "NSE_FO", optionType: "PE", quantity: 0 },
+      { symbol: "NIFTY", exchange: "NSE_FO", optionType: "", quantity: 75 },
+      { symbol: "NIFTY", exchange: "NSE_FO", quantity: 75 },
+      { symbol: "NIFTY", exchange: "BSE_FO", optionType: "CE", quantity: 75 },
+      { symbol: "BANKNIFTY", exchange: "NSE_FO", optionType: "CE", quantity: 35 },
+    ];
+    expect(openOptionPositionsOf(false, () => lines, "NIFTY")).toEqual([lines[0]]);
+    const read = vi.fn(() => lines);
+    expect(openOptionPositionsOf(true, read, "NIFTY")).toEqual([]);
+    expect(read).not.toHaveBeenCalled();
   });
 });
