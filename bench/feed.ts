@@ -4,17 +4,31 @@
 // many-instrument rows carry a different instrument in every packet, as real
 // traffic does; frames are built before the clock starts.
 // Run with `npm run bench:feed`; the last line sums the table up for scripts.
+import { registerHooks } from "node:module";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
-import { SandboxContext } from "../sandbox/context";
-import { encodeBinaryTick, tagValuePacket } from "../sandbox/routes/feed";
 import type { Quote } from "../sandbox/simulator";
-import { scriptedSockets } from "../src/features/feed/feedTestKit";
-import { parseBinaryTick } from "../src/features/feed/jsonMode/binaryTick";
-import { MarketFeedService } from "../src/features/feed/marketFeedService";
-import { type FeedTick, tickToJson } from "../src/features/feed/models/feedTick";
-import { frameFeedPacket } from "../src/features/feed/tagValue/feedFraming";
-import { parseFeedPacket } from "../src/features/feed/tagValue/feedPacketParser";
+import type { MarketFeedService } from "../src/features/feed/marketFeedService";
+import type { FeedTick } from "../src/features/feed/models/feedTick";
+
+// The feed's imports reach screens through other features' index files; Node cannot
+// load their style sheets and pictures, which a bundler would, so they load as empty here.
+registerHooks({
+  load(url, context, nextLoad) {
+    if (/\.(css|svg|png|gif|jpe?g|webp|woff2?|ttf)$/.test(url)) {
+      return { format: "module", source: "export default '';", shortCircuit: true };
+    }
+    return nextLoad(url, context);
+  },
+});
+const { SandboxContext } = await import("../sandbox/context");
+const { encodeBinaryTick, tagValuePacket } = await import("../sandbox/routes/feed");
+const { scriptedSockets } = await import("../src/features/feed/feedTestKit");
+const { parseBinaryTick } = await import("../src/features/feed/jsonMode/binaryTick");
+const { MarketFeedService: FeedService } = await import("../src/features/feed/marketFeedService");
+const { tickToJson } = await import("../src/features/feed/models/feedTick");
+const { frameFeedPacket } = await import("../src/features/feed/tagValue/feedFraming");
+const { parseFeedPacket } = await import("../src/features/feed/tagValue/feedPacketParser");
 
 setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;
@@ -99,7 +113,7 @@ const sink = new Float64Array(1); // a typed slot: a boxed number would allocate
 /** A connected feed on a scripted socket, with `listeners` streams on each instrument. */
 async function feedWith(listeners: number, instruments: number, jsonMode: boolean) {
   const sockets = scriptedSockets();
-  const feed = new MarketFeedService({
+  const feed = new FeedService({
     openSocket: sockets.open,
     configString: () => "wss://bench.invalid/feed",
     loginUser: () => ({ ocToken: "", isMaintenance: jsonMode }),
