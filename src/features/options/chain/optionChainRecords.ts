@@ -199,3 +199,41 @@ export function optionContractToJson(c: OptionContract): JsonMap {
     greeks: optionGreeksToJson(c.greeks),
   };
 }
+
+export function optionStrikeRowToJson(row: OptionStrikeRow): JsonMap {
+  const json: JsonMap = { strikePrice: row.strikePrice ?? null };
+  if (row.call) json.CE = optionContractToJson(row.call);
+  if (row.put) json.PE = optionContractToJson(row.put);
+  return json;
+}
+
+/** The chain as it is passed on to other screens; the request's token is not written. */
+export function optionChainDataToJson(data: OptionChainData): JsonMap {
+  const parent = data.parent;
+  return {
+    symbol: data.symbol ?? null,
+    curExpDate: data.expiryDate ?? null,
+    hasParentStock: data.hasParentStock ?? null,
+    expDates: data.expiryDates ? [...data.expiryDates] : null,
+    exchange: data.exchange ?? null,
+    optionData: data.rows.map(optionStrikeRowToJson),
+    parentStockData: parent
+      ? {
+          symbol: parent.symbol ?? null,
+          marketSegmentId: parent.marketSegmentId,
+          exchange: parent.exchange ?? null,
+          token: parent.token ?? null,
+          isinCode: parent.isin ?? null,
+          ltp: parent.ltp ?? null,
+        }
+      : null,
+  };
+}
+
+export function optionChainResponseToJson(reply: OptionChainResponse): JsonMap {
+  return {
+    message: reply.message,
+    response: reply.response ? optionChainDataToJson(reply.response) : null,
+    status: reply.status ?? null,
+  };
+}
