@@ -27,4 +27,12 @@ export {
   RiskDisclosureClosedEvent,
 } from "./localFlags";
 export { openStoreListing, STORE_LISTING_URL } from "./storeLinks";
+export {
+  APP_STORE_IDS,
+  type AppRatingDeps,
+  requestStoreReviewIfDue,
+  type StoreReviewDeps,
+  storeReviewDepsOfApp,
+  submitAppRating,
+} from "./storeReview";
 export { maybeShowSoftUpdatePrompt, SOFT_UPDATE_WINDOW_MS } from "./updatePrompt";
