@@ -40,6 +40,20 @@ describe("strategy service", () => {
     expect(data?.expiryDate).toBe(data?.expiryDates?.[0]);
   });
 
+  it("USDINR options are quoted with three decimals", async () => {
+    const future = sandbox.ctx.instruments.all.find((i) => i.symbol === "USDINR" && i.instrumentType === "FUTCUR");
+    const { json } = await post("strategies/option_chain", {
+      ...nifty,
+      symbol: "USDINR",
+      token: future?.token,
+      exchange: "NSE_CUR",
+    });
+    const rows = parseOptionChainResponse(json, future?.token ?? 0).response?.rows ?? [];
+    expect(rows).toHaveLength(21);
+    expect(rows[0]?.strikeText).toMatch(/^\d+\.\d{3}$/);
+    expect(rows[0]?.call?.marketSegmentId).toBe(13);
+  });
+
   it.each([
     ["no bearer", { ...headers, authorization: "" }, 401],
     ["no API key", { authorization: "Bearer t", "content-type": "'application/json'" }, 403],

@@ -83,7 +83,60 @@ function contractJson(c: Contract, spot: number) {
   };
 }
 
+const CURRENCY_STRIKE_STEP = 0.25;
+const CURRENCY_TOKEN_BASE = 8_000_000;
+
+/** Currency options are not in the master: made up around a currency future, on its expiries. */
+function currencyChain(master: InstrumentMaster, future: Instrument, body: Body) {
+  const futures = master.all.filter((i) => i.symbol === future.symbol && i.instrumentType === "FUTCUR");
+  const expiries = [...new Set(futures.map((f) => ymd(f.expiry)))].sort();
+  const asked = typeof body.expiry_date === "string" && body.expiry_date !== "" ? body.expiry_date : expiries[0];
+  const expiryIndex = expiries.indexOf(asked ?? "");
+  if (expiryIndex < 0) return undefined;
+  const spot = future.basePrice;
+  const atm = Math.round(spot / CURRENCY_STRIKE_STEP) * CURRENCY_STRIKE_STEP;
+  const list = Array.from({ length: 21 }, (_, k) => {
+    const strike = atm + (k - 10) * CURRENCY_STRIKE_STEP;
+    const side = (type: "CE" | "PE", n: number) => ({
+      token: CURRENCY_TOKEN_BASE + future.token * 100 + expiryIndex * 50 + k * 2 + n,
+      instrument_name: "OPTCUR",
+      lot_size: 1000,
+      security_description: `${future.symbol} ${asked} ${strike.toFixed(3)} ${type}`,
+      expYYYYMMDD: asked,
+      eligibility: 1,
+      ltp: Math.round(premium(spot, strike, type, 0.3) * 10_000) / 10_000,
+      open_interest: 500 + k * 37,
+      day_first_tick_oi: 480 + k * 35,
+      volume: 100 + k * 11,
+      delta: type === "CE" ? 0.5 : -0.5,
+    });
+    return {
+      strike_price: strike,
+      theta: -0.01,
+      gamma: 0.2,
+      vega: 0.03,
+      iv: 5.5,
+      CE: side("CE", 0),
+      PE: side("PE", 1),
+    };
+  });
+  return {
+    message: "success",
+    status: "success",
+    response: {
+      symbol: future.symbol,
+      expiry_date: asked,
+      has_parent_stock: false,
+      expiry_dates: expiries,
+      options: { exchange: "NSE_CUR", list },
+      parent: { symbol: future.symbol, exchange: "NSE_CUR", token: future.token, isin: "", ltp: spot },
+    },
+  };
+}
+
 function optionChain(master: InstrumentMaster, body: Body) {
+  const future = master.all.find((i) => i.token === Number(body.token) && i.instrumentType === "FUTCUR");
+  if (future) return currencyChain(master, future, body);
   const u = underlyingOf(master, body.token);
   if (!u) return undefined;
   const expiries = expiriesOf(optionsOf(master, u));
