@@ -464,6 +464,20 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     return { status: "success", initial_margin: required, required_margin: required, available_margin: available };
   });
 
+  // a basket's share link; the expiry must be a date that has not passed
+  app.post("/api/orvane/aux/basket/sharing", { preHandler: requireBearer }, async (request, reply) => {
+    const b = (request.body ?? {}) as Row;
+    const id = text(b, "basketId");
+    const expiry = text(b, "basketExpiryDate");
+    if (!/^\d{1,12}$/.test(id)) return reply.code(400).send({ status: "error", message: "Provide valid information" });
+    if (!/^\d{4}-\d{2}-\d{2}/.test(expiry) || expiry.slice(0, 10) < new Date().toISOString().slice(0, 10))
+      return { status: "failure", message: "Basket expiry date has passed" };
+    return {
+      status: "success",
+      data: { response: `https://www.morvel.in/basket/share/${id}?c=${encodeURIComponent(deskOf(request).client)}` },
+    };
+  });
+
   app.post<{ Body: { orders?: unknown } }>(
     "/api/orvane/margins/basket",
     { preHandler: requireBearer },

@@ -127,7 +127,7 @@ export function brokerageAmount(slab: BrokerageSlab, count: number, turnover: nu
   const amount = turnover * percent(slab.brokerage, "brokerage");
   if (slab.computation_type === "PER" && slab.maximum_brokerage !== -1) {
     const max = need(slab.maximum_brokerage, "maximum_brokerage");
-    return amount >= max ? max : amount;
+    return Math.min(amount, max);
   }
   return amount;
 }

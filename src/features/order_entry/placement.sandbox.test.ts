@@ -1,0 +1,158 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type Sandbox, startSandbox } from "../../../sandbox/server";
+import { remoteConfig } from "../../lib/config/remoteConfig";
+import { fetchOptionChain, parseOptionChainResponse } from "../options";
+import { fetchOrderBook, OrderMarginProvider } from "../orders";
+import { loadOrderMargins, orderMarginOf } from "./margins/orderMargins";
+import { hedgeCandidates, hedgeExchange, hedgeQuoteQuery, pickHedge } from "./margins/reduceMargin";
+import type { RegularOrderRequest } from "./models/orderRequests";
+import { type PlacementDeps, placeOrder, placeSplitOrders, splitLots } from "./placement/orderPlacement";
+import { getQuoteData } from "./scripDetailsRepository";
+import { requestBasketShareLink } from "./sharing/basketSharing";
+
+vi.mock("../../core/debugLog", () => ({ debugLog: vi.fn() }));
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, today: new Date(Date.UTC(2025, 0, 6)) });
+  remoteConfig.activate(
+    (await (await fetch(`${sandbox.url}/config/remote-config.json`)).json()) as Record<string, string>,
+  );
+});
+beforeEach(() => sandbox.ctx.reset());
+afterAll(async () => {
+  remoteConfig.reset();
+  await sandbox.close();
+});
+
+const TOKEN = "sandbox-token";
+const deps = (): PlacementDeps & { errors: string[]; edis: string[] } => {
+  const errors: string[] = [];
+  const edis: string[] = [];
+  return {
+    errors,
+    edis,
+    accessToken: TOKEN,
+    logEvent: () => {},
+    showError: (m) => errors.push(m),
+    showMessage: () => {},
+    openEdis: async (url) => {
+      edis.push(url);
+    },
+  };
+};
+
+const ticket = (over: Partial<RegularOrderRequest>): RegularOrderRequest => ({
+  symbol: "RELIANCE",
+  exchange: "NSE_EQ",
+  token: 2885,
+  transaction_type: "BUY",
+  product: "DELIVERY",
+  variety: "RL-MKT",
+  quantity: 1,
+  price: 0,
+  trigger_price: 0,
+  disclosed_quantity: 0,
+  validity: "DAY",
+  is_amo: false,
+  tag_ids: [],
+  optionType: "",
+  expiry: "",
+  strike: 0,
+  ...over,
+});
+
+const book = async () => {
+  const reply = await fetchOrderBook(TOKEN, "");
+  if (reply.status !== "COMPLETED") throw new Error("no book");
+  return reply.data.book.orders ?? [];
+};
+
+/** The NIFTY chain's rows, the ATM call and its quote. */
+async function niftyChain() {
+  const reply = await fetchOptionChain(TOKEN, "NIFTY", 26000, "NSE_FO", false, "");
+  if (reply.status !== "COMPLETED") throw new Error("no chain");
+  const chain = parseOptionChainResponse(reply.data, 26000).response;
+  const rows = chain?.rows ?? [];
+  return { rows, exchange: hedgeExchange(chain?.exchange) };
+}
+
+describe("placing against the sandbox", () => {
+  it("a market order fills; a limit order rests until the price crosses it", async () => {
+    expect(await placeOrder(deps(), ticket({}), "normalOrder")).toBe(true);
+    expect(await placeOrder(deps(), ticket({ variety: "RL", price: 1 }), "normalOrder")).toBe(true);
+    const rows = await book();
+    expect(rows.map((r) => r.status).sort()).toEqual(["EXECUTED", "PENDING"]);
+  });
+
+  it("50 lots of a NIFTY option go as three orders of 24, 24 and 2 lots", async () => {
+    const { rows } = await niftyChain();
+    const call = rows[Math.floor(rows.length / 2)]?.call;
+    const lot = call?.lotSize ?? 75;
+    const request = ticket({
+      symbol: "NIFTY",
+      exchange: "NSE_FO",
+      token: call?.token ?? 0,
+      lotSize: lot,
+      quantity: 50 * lot,
+    });
+    const lots = splitLots(2, "NIFTY", 50 * lot, lot, 24 * lot) ?? [];
+    expect(lots).toEqual([24, 24, 2]);
+    const outcome = await placeSplitOrders(deps(), request, lots, lot, "orderSplitting", () => {});
+    expect(outcome).toEqual({ placed: 3, total: 3 });
+    expect((await book()).map((r) => r.totalQuantity)).toEqual(expect.arrayContaining([24 * lot, 24 * lot, 2 * lot]));
+  });
+
+  it("a delivery sell of shares not held asks for eDIS and is not placed", async () => {
+    const d = deps();
+    expect(await placeOrder(d, ticket({ transaction_type: "SELL", quantity: 100000 }), "normalOrder")).toBe(false);
+    expect(d.edis).toHaveLength(1);
+    expect(await book()).toEqual([]);
+  });
+
+  it("a refused order shows the server's message", async () => {
+    const d = deps();
+    expect(await placeOrder(d, ticket({ quantity: 0 }), "normalOrder")).toBe(false);
+    expect(d.errors).toEqual(["Quantity must be greater than zero"]);
+  });
+
+  it("margins come per product and side", async () => {
+    const provider = new OrderMarginProvider();
+    const form = { token: 2885, segmentId: 1, orderVariety: "RL", lotSize: 1, price: 100 } as const;
+    await loadOrderMargins(provider, TOKEN, { ...form, side: "BUY" });
+    await loadOrderMargins(provider, TOKEN, { ...form, side: "SELL" });
+    await vi.waitFor(() => expect(orderMarginOf(provider, "BTST", "SELL").text).not.toBe(""));
+    expect(orderMarginOf(provider, "INTRADAY", "BUY").text).toBe("20");
+    expect(orderMarginOf(provider, "DELIVERY", "BUY").text).toBe("100");
+  });
+
+  it("the hedge search reads the chain and quotes; no further call at a tenth of the price means no hedge", async () => {
+    const { rows, exchange } = await niftyChain();
+    // six strikes below the money: the lowest contract the exchange lists
+    const sold = rows[Math.floor(rows.length / 2) - 6]?.call;
+    const legs = hedgeCandidates(rows, sold?.token ?? 0, "CE");
+    expect(legs.every((leg) => leg.strikePrice > (sold?.strikePrice ?? 0))).toBe(true);
+    const query = hedgeQuoteQuery(sold ? [sold, ...legs] : legs, exchange);
+    const quotes = await getQuoteData(TOKEN, query);
+    if (quotes.status !== "COMPLETED") throw new Error("no quotes");
+    const data = (quotes.data as { data: Record<string, { last_trade_price: number }> }).data;
+    const soldLtp = Number(data[`${exchange}-${sold?.token}`]?.last_trade_price ?? 0);
+    expect(soldLtp).toBeGreaterThan(0);
+    // every out-of-the-money premium here carries a time value above a tenth of the sold price
+    const cheapest = Math.min(
+      ...legs.map((leg) => Number(data[`${exchange}-${leg.token}`]?.last_trade_price ?? Infinity)),
+    );
+    expect(pickHedge(legs, data, exchange, soldLtp)).toEqual(
+      cheapest <= soldLtp / 10 ? expect.objectContaining({ ltp: expect.any(Number) }) : undefined,
+    );
+  });
+
+  it("a basket share link, and a past expiry refused", async () => {
+    expect(await requestBasketShareLink(TOKEN, "501", "", "2999-01-01")).toEqual({
+      link: expect.stringContaining("/501"),
+    });
+    expect(await requestBasketShareLink(TOKEN, "501", "", "2000-01-01")).toEqual({
+      error: "Basket expiry date has passed",
+    });
+  });
+});
