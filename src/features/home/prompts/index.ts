@@ -26,6 +26,7 @@ export {
   markRiskDisclosureShownToday,
   RiskDisclosureClosedEvent,
 } from "./localFlags";
+export { showRoundedBottomSheet, showTallRoundedBottomSheet, showWhiteRoundedBottomSheet } from "./sheetOpeners";
 export { openStoreListing, STORE_LISTING_URL } from "./storeLinks";
 export {
   APP_STORE_IDS,
