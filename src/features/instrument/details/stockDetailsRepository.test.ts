@@ -5,6 +5,7 @@ import { StockDetailsRepository } from "./stockDetailsRepository";
 
 const bodies: unknown[] = [];
 const queries: string[] = [];
+const historyHeaders: [string | null, boolean][] = [];
 const server = setupServer(
   http.post("*/aux/futurechain", async ({ request }) => {
     bodies.push(await request.json());
@@ -12,6 +13,7 @@ const server = setupServer(
   }),
   http.get("*/data/history", ({ request }) => {
     queries.push(new URL(request.url).search);
+    historyHeaders.push([request.headers.get("content-type"), request.headers.has("x-api-key")]);
     return HttpResponse.json({ s: "ok" });
   }),
 );
@@ -42,5 +44,6 @@ describe("stock details requests", () => {
     await new StockDetailsRepository(() => now).getChartHistory("t", 2885, "1", "240", "1M");
     const to = Math.floor(now / 1000);
     expect(queries.at(-1)).toBe(`?token=2885&market_segment_id=1&resolution=240&to=${to}&from=${to - 60 * 86_400}`);
+    expect(historyHeaders.at(-1)).toEqual(["'application/json'", false]);
   });
 });

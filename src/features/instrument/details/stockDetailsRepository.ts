@@ -46,7 +46,9 @@ export class StockDetailsRepository {
       to: String(to),
       from: String(from),
     });
-    return mapReply(sendApiRequest("GET", `${chartHistoryUrl()}?${query}`, bearer(accessToken)));
+    // the history service is sent the quoted content type, and no API key
+    const headers = { "Content-Type": "'application/json'", Authorization: `Bearer ${accessToken}` };
+    return mapReply(sendApiRequest("GET", `${chartHistoryUrl()}?${query}`, headers));
   }
 
   /** POST aux/futurechain: SENSEX and BANKEX ask "bse", others the code of their segment (NSE cash when none). */
