@@ -3,7 +3,7 @@ import type { UiContext } from "../../../core/uiContext";
 import { ApiResult, type HttpResponse } from "../../../lib/network";
 import { PageState } from "../../../ui/enums";
 import { ReKycFlow } from "./reKycFlow";
-import { type ReKycResponse, ReKycRepository, readReKycRecord } from "./reKycRepository";
+import { ReKycRepository, type ReKycResponse, readReKycRecord } from "./reKycRepository";
 
 const response = (record: Record<string, unknown>, status = "success"): ReKycResponse => ({
   status,

@@ -85,7 +85,12 @@ describe("sheet steps", () => {
   });
 
   it("back on the scrip order sheet hides a shown chart first, then closes", () => {
-    const chart = { visibility: 1, setVisibility: vi.fn((v: number) => void (chart.visibility = v)) };
+    const chart = {
+      visibility: 1,
+      setVisibility: vi.fn((v: number) => {
+        chart.visibility = v;
+      }),
+    };
     const lock = vi.fn();
     expect(scripOrderSheetBack(chart, true, lock)).toBe(false);
     expect(chart.setVisibility).toHaveBeenCalledWith(0);

@@ -64,6 +64,7 @@ export function NotificationTopicToggle({ topic, onToggle }: NotificationTopicTo
         key={topic.topicKey}
         type="checkbox"
         role="switch"
+        aria-checked={topic.on}
         className="topic-toggle-switch"
         aria-labelledby={titleId}
         checked={topic.on}
