@@ -18,3 +18,4 @@ export {
   scripOrderSheetBack,
   showLogoutConfirmSheet,
 } from "./sheets";
+export { alertIdFor, FundsCardSlot, findAlertEntry, HomeAppPromptsSection } from "./slots";
