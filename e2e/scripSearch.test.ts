@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { signInToHome } from "./signedInSession";
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -9,18 +10,23 @@ test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
 });
 
-async function openSearch(page: Page) {
-  // the old stock details design: its page needs no signed-in session
+async function openSearch(page: Page, signedIn = false) {
+  // the old stock details design
   await page.addInitScript(() => {
     localStorage.setItem("tarvix.newstockdetailsseen", JSON.stringify({ t: "b", v: true }));
     localStorage.setItem("tarvix.showNewStockDetails", JSON.stringify({ t: "b", v: false }));
   });
-  await page.goto("/#/search_scrip");
+  // a stock page loads the scrip's details, which needs a session
+  if (signedIn) {
+    await signInToHome(page);
+    await page.getByRole("tab", { name: "Watchlists" }).click();
+    await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
+  } else await page.goto("/#/search_scrip");
   await expect(page.getByRole("searchbox", { name: "Search" })).toBeVisible();
 }
 
 test("search REL, keep to futures, tick two and open one", async ({ page }) => {
-  await openSearch(page);
+  await openSearch(page, true);
   await expect(page.getByRole("heading", { name: '"Try Searching..."' })).toBeVisible();
   await shot(page, "start");
 
@@ -50,7 +56,7 @@ test("search REL, keep to futures, tick two and open one", async ({ page }) => {
     .click();
   const details = page.getByRole("main", { name: "Stock details" });
   await expect(details).toContainText("RELIANCE");
-  await expect(details).toContainText("Stock details are on their way.");
+  await expect(details.getByText("Market Depth")).toBeVisible();
   await shot(page, "details");
 
   // back on the search, the opened scrip is the newest recent search once the field is cleared

@@ -9,8 +9,8 @@ const ScripSearchScreen = lazy(() =>
 const NewStockDetailsScreen = lazy(() =>
   import("./details/NewStockDetailsScreen").then((m) => ({ default: m.NewStockDetailsScreen })),
 );
-const StockDetailsStandIn = lazy(() =>
-  import("./screens/StockDetailsStandIn").then((m) => ({ default: m.StockDetailsStandIn })),
+const StockDetailsScreen = lazy(() =>
+  import("./details/StockDetailsScreen").then((m) => ({ default: m.StockDetailsScreen })),
 );
 
 /** The instrument screens' named routes; undefined for a name that is not theirs. */
@@ -29,12 +29,7 @@ export function instrumentRoute(settings: RouteSettings): RouteDef | undefined {
     return {
       build: () => (
         <Suspense fallback={null}>
-          {args.design === "new" ? (
-            <NewStockDetailsScreen args={args} />
-          ) : (
-            // the old design comes with the chart bridge; until then its stand-in
-            <StockDetailsStandIn searchRecord={args.searchRecord} />
-          )}
+          {args.design === "new" ? <NewStockDetailsScreen args={args} /> : <StockDetailsScreen args={args} />}
         </Suspense>
       ),
     };

@@ -62,20 +62,21 @@ export function ChartRow({ chart, chartSymbol, instrument, tick, orderStock, lin
         </button>
       </fieldset>
       <div className="chart-row-slot" data-chart-link={link.id}>
-        <MinimalChartView chart={chart} link={link} />
+        <MinimalChartView chart={chart} link={link} symbol={chartSymbol} />
       </div>
     </section>
   );
 }
 
 /** The minimal chart page in this page's slot while the chart state has it open here. */
-function MinimalChartView({ chart, link }: { chart: TvChartProvider; link: ChartLink }) {
+function MinimalChartView({ chart, link, symbol }: { chart: TvChartProvider; link: ChartLink; symbol: string }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const theme = useThemeContext().brightness === "dark" ? "Dark" : "Light";
   const base = remoteConfigString("trading_view_morvel_url_v2");
   const origin = checkedChartBase(base)?.origin;
   const [src] = useState(() =>
-    minimalChartUrl(base, chart.minimalChartSymbol ?? "", theme, currentLoginUser.sessionId),
+    // the row opens the minimal chart on its scrip after this first render
+    minimalChartUrl(base, symbol, theme, currentLoginUser.sessionId),
   );
   const [loaded, setLoaded] = useState(false);
   const sync = useMemo(

@@ -1,0 +1,252 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { locator } from "../../../core/locator";
+import { useUiContext, useWillPop } from "../../../core/react";
+import { formatPriceForSegment } from "../../../lib/format/priceFormat";
+import { lockPortraitOrientation } from "../../../platform/orientation";
+import { useThemeContext } from "../../../ui/theme/AppTheme";
+import { cssColor, scaffoldBackgroundColor } from "../../../ui/theme/palette";
+import { currentLoginUser } from "../../auth";
+import { type FeedTick, LivePriceView } from "../../feed";
+import { logAnalyticsEvent } from "../../home";
+import { buildOrderStockModel, getMorvelScripDetail } from "../../order_entry";
+import { BuySellButtons } from "../../watchlist";
+import { ChartRow } from "../chart/ChartRow";
+import type { InstrumentModel } from "../models/instrumentModel";
+import type { OrderStockModel } from "../models/orderStockModel";
+import { exchangeCodeForSegment } from "../models/segments";
+import type { StockTick } from "../models/stockTick";
+import { type ChartLink, TvChartProvider } from "../state/tvChartProvider";
+import type { StockDetailsArguments } from "../stockDetailsOpener";
+import { BackButton } from "../widgets/BackButton";
+import { StockDetailsHeader } from "../widgets/StockDetailsHeader";
+import { DepthLadderView } from "./DepthViews";
+import { oldDesignSections } from "./oldDesignSections";
+import { priceChangeText, sectionGap } from "./PriceChangeText";
+import { chartSymbolOf } from "./StockChartSection";
+import "./stockDetails.css";
+
+/** A titled section that opens and closes; `onOpen` runs each time it is opened. */
+function Expandable({
+  title,
+  initiallyOpen = false,
+  onOpen,
+  children,
+}: {
+  title: string;
+  initiallyOpen?: boolean;
+  onOpen?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <details
+      className="sd-expandable"
+      open={initiallyOpen}
+      onToggle={(e) => {
+        if (e.currentTarget.open) onOpen?.();
+      }}
+    >
+      <summary>{title}</summary>
+      {children}
+    </details>
+  );
+}
+
+const Placeholder = ({ label }: { label: string }) => (
+  <section className="sd-placeholder" aria-label={label}>
+    <p>{label} arrive with the research views.</p>
+  </section>
+);
+
+/** The stock details page of the old design. */
+export function StockDetailsScreen({ args }: { args: StockDetailsArguments }) {
+  const ui = useUiContext();
+  const theme = useThemeContext();
+  const chart = locator.maybeGet(TvChartProvider);
+  const [link] = useState<ChartLink>(() => ({ id: `stock-details-old-${Math.random().toString(36).slice(2)}` }));
+  const [loaded, setLoaded] = useState<{ instrument: InstrumentModel; orderStock: OrderStockModel | undefined }>();
+  const token = args.token ?? 0;
+  const segment = args.segment ?? 1;
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      const instrument = await getMorvelScripDetail(
+        ui,
+        currentLoginUser.sessionId,
+        token,
+        exchangeCodeForSegment(segment),
+      );
+      if (!instrument || !ui.mounted) return;
+      const orderStock = buildOrderStockModel({ instrument });
+      if (!orderStock?.marketSegmentId) {
+        ui.navigator.pop();
+        return;
+      }
+      setLoaded({ instrument, orderStock });
+    })();
+  }, [ui, token, segment]);
+
+  // the first back closes the full-screen chart over the page, not the page
+  useWillPop(() => {
+    if (chart?.visibility !== 1) return true;
+    void chart.setVisibility(0);
+    if (loaded) chart.setChartScreenOpen(true, link, chartSymbolOf(loaded.instrument));
+    void lockPortraitOrientation();
+    return false;
+  });
+
+  const feedSegment = segment === 8 ? 3 : segment;
+  return (
+    <main
+      className="sd-page"
+      aria-label="Stock details"
+      style={{ background: cssColor(scaffoldBackgroundColor(theme)) }}
+    >
+      <div className="sd-body">
+        <div className="sd-actions-row">
+          <BackButton ui={ui} />
+        </div>
+        {!loaded ? (
+          <div className="sd-loading" role="progressbar" aria-label="Loading stock details" />
+        ) : (
+          <LivePriceView
+            scripToken={token}
+            segmentId={feedSegment}
+            builder={(live) => (
+              <Sections
+                {...loaded}
+                args={args}
+                segment={segment}
+                tick={live ?? args.initialTick}
+                liveTick={live}
+                chart={chart}
+                link={link}
+              />
+            )}
+          />
+        )}
+      </div>
+    </main>
+  );
+}
+
+function Sections({
+  instrument,
+  orderStock,
+  args,
+  segment,
+  tick,
+  liveTick,
+  chart,
+  link,
+}: {
+  instrument: InstrumentModel;
+  orderStock: OrderStockModel | undefined;
+  args: StockDetailsArguments;
+  segment: number;
+  tick: StockTick | undefined;
+  liveTick: FeedTick | undefined;
+  chart: TvChartProvider | undefined;
+  link: ChartLink;
+}) {
+  const theme = useThemeContext();
+  const sections = oldDesignSections({ segment, instrument, hasTick: liveTick !== undefined, held: false });
+  const price = (value: number | undefined) => formatPriceForSegment(value ?? 0, true, segment);
+  return (
+    <>
+      {tick && (
+        <div>
+          <StockDetailsHeader stockModel={orderStock} instrument={instrument} showLastTradingDate largeName />
+          {priceChangeText(tick)}
+          {sectionGap(theme, undefined, 4)}
+        </div>
+      )}
+      {sections.includes("live") && tick && (
+        <>
+          {chart && (
+            <ChartRow
+              chart={chart}
+              chartSymbol={chartSymbolOf(instrument)}
+              instrument={instrument}
+              tick={tick}
+              orderStock={orderStock}
+              link={link}
+            />
+          )}
+          <dl className="sd-overview" aria-label="Price overview">
+            <dt>Open</dt>
+            <dd>{price(tick.openPrice)}</dd>
+            <dt>High</dt>
+            <dd>{price(tick.highPrice)}</dd>
+            <dt>Low</dt>
+            <dd>{price(tick.lowPrice)}</dd>
+            <dt>Prev. Close</dt>
+            <dd>{price(tick.closePrice)}</dd>
+          </dl>
+          {sections.includes("optionChain") && (
+            <button
+              type="button"
+              className="sd-option-chain"
+              onClick={() => logAnalyticsEvent("view_option_chain", undefined, { moEngage: true })}
+            >
+              Option Chain
+            </button>
+          )}
+        </>
+      )}
+      {sections.includes("marketDepth") && (
+        <Expandable
+          title="Market Depth"
+          initiallyOpen
+          onOpen={() => logAnalyticsEvent("view_market_depth", undefined, { moEngage: true })}
+        >
+          <LivePriceView
+            scripToken={args.token ?? 0}
+            segmentId={segment}
+            needsDepth
+            builder={(t) => <DepthLadderView tick={t} />}
+          />
+        </Expandable>
+      )}
+      {sections.includes("fundamentals") && (
+        <>
+          <Expandable
+            title="Fundamentals"
+            onOpen={() => logAnalyticsEvent("view_fundamentals", undefined, { moEngage: true })}
+          >
+            <Placeholder label="Fundamentals" />
+          </Expandable>
+          <Expandable
+            title="Financials"
+            onOpen={() => logAnalyticsEvent("view_financials", undefined, { moEngage: true })}
+          >
+            <Placeholder label="Financials" />
+          </Expandable>
+          <Expandable title="Shareholding Pattern" onOpen={() => logAnalyticsEvent("view_shareholding_pattern")}>
+            <Placeholder label="Shareholding details" />
+          </Expandable>
+        </>
+      )}
+      {sectionGap(theme)}
+      {sections.includes("similarAndNews") && (
+        <>
+          <Placeholder label="Similar Stocks" />
+          <Placeholder label="News" />
+        </>
+      )}
+      {(instrument.eligibility ?? 1) === 1 && (
+        <div className="sd-bottom-bar">
+          <BuySellButtons
+            stock={orderStock}
+            instrument={instrument}
+            tick={liveTick}
+            fromHoldings={args.fromHoldings}
+            toolsType="NONE"
+          />
+        </div>
+      )}
+    </>
+  );
+}
