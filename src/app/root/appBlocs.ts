@@ -1,5 +1,6 @@
 import { currentLoginUser } from "../../features/auth";
 import { LoginBloc } from "../../features/auth/bloc/loginBloc";
+import { CheckAppVersionEvent } from "../../features/auth/bloc/loginEvents";
 import { signInDepsOfApp } from "../../features/auth/signIn/signInDeps";
 import { getSharedPrefs } from "../../features/home";
 import { MarketBloc, ScripSearchBloc, ScripSearchRepository } from "../../features/instrument";
@@ -17,9 +18,12 @@ export type AppBlocs = Readonly<{
 }>;
 
 export function createAppBlocs(): AppBlocs {
+  const loginBloc = new LoginBloc(signInDepsOfApp());
+  // the root's sign-in bloc checks the published versions once, as it is made
+  void loginBloc.add(new CheckAppVersionEvent());
   return {
     scripSearchBloc: new ScripSearchBloc(new ScripSearchRepository(), () => currentLoginUser.sessionId),
-    loginBloc: new LoginBloc(signInDepsOfApp()),
+    loginBloc,
     marketBloc: new MarketBloc(),
     orderTagsBloc: new OrderTagsBloc({
       repository: new OrderTagsRepository(),
