@@ -62,3 +62,34 @@ test("a refused order keeps the ticket open with the server's message", async ({
   await expect(page.getByRole("heading", { name: "Buy RELIANCE" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Place buy order" })).toBeEnabled();
 });
+
+test("50 lots of a NIFTY option are placed as three orders after the split sheet", async ({ page }) => {
+  await signInToHome(page);
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
+  await page.getByRole("searchbox", { name: "Search" }).fill("NIFTY CE");
+  await page.getByRole("tab", { name: "Call" }).click();
+  await page
+    .getByRole("button", { name: /^OPT NIFTY NSE_FO .* CE \d+$/ })
+    .first()
+    .click();
+  await page.getByRole("button", { name: "Buy" }).click();
+  await expect(page.getByRole("heading", { name: /^Buy NIFTY/ })).toBeVisible();
+  await page.getByRole("textbox", { name: "Quantity (lots)" }).fill("50");
+  await page.getByRole("button", { name: "Place buy order" }).click();
+  const sheet = page.getByRole("dialog", { name: "Order will be split" });
+  await page.screenshot({ path: `${shots}/place-order-split.png` });
+  await sheet.getByRole("button", { name: "Accept and continue" }).click();
+  await expect(
+    page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Orders" }),
+  ).toHaveAttribute("aria-current", "page");
+  await page.screenshot({ path: `${shots}/place-order-split-orders.png` });
+  await expect
+    .poll(async () =>
+      (await ordersOf(page))
+        .filter((o) => o.symbol === "NIFTY")
+        .map((o) => Number(o.total_quantity))
+        .sort((a, b) => b - a),
+    )
+    .toEqual([1800, 1800, 150]);
+});

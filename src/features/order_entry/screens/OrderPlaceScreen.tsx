@@ -5,7 +5,7 @@ import { useBlocState, useHolder, useScreenBloc, useUiContext } from "../../../c
 import type { LocalStore } from "../../../platform/localStore";
 import { AppIcon } from "../../../ui/icons/appIcons";
 import { boldTextStyle, mediumMutedTextStyle, regularTextStyle, useThemeContext } from "../../../ui/theme";
-import { showErrorSnackBar } from "../../../ui/widgets";
+import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { UserPreferencesState } from "../../account";
 import { currentLoginUser } from "../../auth";
 import { getSharedPrefs, logAnalyticsEvent } from "../../home";
@@ -83,7 +83,7 @@ function OrderTicket({ args, store }: { args: unknown; store: LocalStore }) {
           accessToken: currentLoginUser.sessionId,
           logEvent: logAnalyticsEvent,
           showError: (message) => showErrorSnackBar(message, ui),
-          showMessage: (message) => ui.showSnackBar(message),
+          showMessage: (message) => showAppSnackBar(ui, message),
           openEdis: async (url) => {
             await ui.navigator.pushNamed("/app_web_view", { url, isFromEdis: true });
           },
