@@ -1,6 +1,6 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { locator } from "../../../core/locator";
-import { useUiContext, useWillPop } from "../../../core/react";
+import { useScreenBloc, useUiContext, useWillPop } from "../../../core/react";
 import { formatPriceForSegment } from "../../../lib/format/priceFormat";
 import { lockPortraitOrientation } from "../../../platform/orientation";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
@@ -15,47 +15,19 @@ import type { InstrumentModel } from "../models/instrumentModel";
 import type { OrderStockModel } from "../models/orderStockModel";
 import { exchangeCodeForSegment } from "../models/segments";
 import type { StockTick } from "../models/stockTick";
+import { MarketBloc } from "../state/marketBloc";
+import { fundamentalsEvents, StockDetailsInitEvent } from "../state/stockDetailsEvents";
 import { type ChartLink, TvChartProvider } from "../state/tvChartProvider";
 import type { StockDetailsArguments } from "../stockDetailsOpener";
 import { BackButton } from "../widgets/BackButton";
 import { StockDetailsHeader } from "../widgets/StockDetailsHeader";
 import { DepthLadderView } from "./DepthViews";
-import { oldDesignSections } from "./oldDesignSections";
+import { Expandable, FundamentalsSections, SimilarAndNews } from "./FundamentalsSections";
+import { oldDesignSections, wantsFundamentals } from "./oldDesignSections";
 import { priceChangeText, sectionGap } from "./PriceChangeText";
 import { chartSymbolOf } from "./StockChartSection";
+import { StockDetailsRepository } from "./stockDetailsRepository";
 import "./stockDetails.css";
-
-/** A titled section that opens and closes; `onOpen` runs each time it is opened. */
-function Expandable({
-  title,
-  initiallyOpen = false,
-  onOpen,
-  children,
-}: {
-  title: string;
-  initiallyOpen?: boolean;
-  onOpen?: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <details
-      className="sd-expandable"
-      open={initiallyOpen}
-      onToggle={(e) => {
-        if (e.currentTarget.open) onOpen?.();
-      }}
-    >
-      <summary>{title}</summary>
-      {children}
-    </details>
-  );
-}
-
-const Placeholder = ({ label }: { label: string }) => (
-  <section className="sd-placeholder" aria-label={label}>
-    <p>{label} arrive with the research views.</p>
-  </section>
-);
 
 /** The stock details page of the old design. */
 export function StockDetailsScreen({ args }: { args: StockDetailsArguments }) {
@@ -67,6 +39,7 @@ export function StockDetailsScreen({ args }: { args: StockDetailsArguments }) {
   const token = args.token ?? 0;
   const segment = args.segment ?? 1;
   const started = useRef(false);
+  const bloc = useScreenBloc(() => new MarketBloc({ stockDetails: new StockDetailsRepository() }));
 
   useEffect(() => {
     if (started.current) return;
@@ -84,9 +57,13 @@ export function StockDetailsScreen({ args }: { args: StockDetailsArguments }) {
         ui.navigator.pop();
         return;
       }
+      const requests = wantsFundamentals(orderStock.instrumentName)
+        ? fundamentalsEvents(String(orderStock.scripToken ?? ""), currentLoginUser.user?.userId ?? "")
+        : [1, 2, 3, 4].map(() => new StockDetailsInitEvent());
+      for (const request of requests) void bloc.add(request);
       setLoaded({ instrument, orderStock });
     })();
-  }, [ui, token, segment]);
+  }, [ui, bloc, token, segment]);
 
   // the first back closes the full-screen chart over the page, not the page
   useWillPop(() => {
@@ -210,32 +187,9 @@ function Sections({
           />
         </Expandable>
       )}
-      {sections.includes("fundamentals") && (
-        <>
-          <Expandable
-            title="Fundamentals"
-            onOpen={() => logAnalyticsEvent("view_fundamentals", undefined, { moEngage: true })}
-          >
-            <Placeholder label="Fundamentals" />
-          </Expandable>
-          <Expandable
-            title="Financials"
-            onOpen={() => logAnalyticsEvent("view_financials", undefined, { moEngage: true })}
-          >
-            <Placeholder label="Financials" />
-          </Expandable>
-          <Expandable title="Shareholding Pattern" onOpen={() => logAnalyticsEvent("view_shareholding_pattern")}>
-            <Placeholder label="Shareholding details" />
-          </Expandable>
-        </>
-      )}
+      {sections.includes("fundamentals") && <FundamentalsSections />}
       {sectionGap(theme)}
-      {sections.includes("similarAndNews") && (
-        <>
-          <Placeholder label="Similar Stocks" />
-          <Placeholder label="News" />
-        </>
-      )}
+      {sections.includes("similarAndNews") && <SimilarAndNews />}
       {(instrument.eligibility ?? 1) === 1 && (
         <div className="sd-bottom-bar">
           <BuySellButtons

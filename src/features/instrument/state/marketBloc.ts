@@ -25,10 +25,14 @@ import {
 import {
   DismissMaintenanceNoticeEvent,
   FetchChartHistoryEvent,
+  FetchEbitdaTrendEvent,
   FetchFutureChainEvent,
+  FetchNetProfitTrendEvent,
   FetchOiBuildupEvent,
   FetchOptionChainDataEvent,
+  FetchRevenueTrendEvent,
   FetchScripLowHighEvent,
+  FetchShareholdingPatternEvent,
   SelectChartPeriodEvent,
   SelectDepthSupportTabEvent,
   SelectGraphTabEvent,
@@ -160,6 +164,11 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     this.on(AlertEditModeChanged, (e, emit) => emit(copyWith(this.state, { isEditAlert: e.isEdit })));
     this.on(AlertSelected, (e, emit) => emit({ ...this.state, selectedAlert: e.alert }));
     this.on(StockDetailsInitEvent, () => {});
+    // the research views fetch these; until they land the requests are taken and dropped
+    this.on(FetchRevenueTrendEvent, () => {});
+    this.on(FetchNetProfitTrendEvent, () => {});
+    this.on(FetchEbitdaTrendEvent, () => {});
+    this.on(FetchShareholdingPatternEvent, () => {});
     this.on(FetchFutureChainEvent, this.getFutureChainData);
     this.on(FetchChartHistoryEvent, this.mapFetchChartHistoryEvent);
     this.on(FetchScripLowHighEvent, this.mapFetchScripLowHighEvent);

@@ -67,7 +67,38 @@ export class SelectDepthSupportTabEvent {
   constructor(readonly index: number) {}
 }
 
+/** The four fundamentals requests of a scrip: its token as text and the client's user id. */
+abstract class FundamentalsRequest {
+  constructor(
+    readonly scripToken: string,
+    readonly userId: string,
+  ) {}
+}
+export class FetchRevenueTrendEvent extends FundamentalsRequest {
+  readonly tag = "fetchRevenueTrend";
+}
+export class FetchNetProfitTrendEvent extends FundamentalsRequest {
+  readonly tag = "fetchNetProfitTrend";
+}
+export class FetchEbitdaTrendEvent extends FundamentalsRequest {
+  readonly tag = "fetchEbitdaTrend";
+}
+export class FetchShareholdingPatternEvent extends FundamentalsRequest {
+  readonly tag = "fetchShareholdingPattern";
+}
+/** In the order the pages send them. */
+export const fundamentalsEvents = (scripToken: string, userId: string) => [
+  new FetchRevenueTrendEvent(scripToken, userId),
+  new FetchNetProfitTrendEvent(scripToken, userId),
+  new FetchEbitdaTrendEvent(scripToken, userId),
+  new FetchShareholdingPatternEvent(scripToken, userId),
+];
+
 export type StockDetailsEvent =
+  | FetchRevenueTrendEvent
+  | FetchNetProfitTrendEvent
+  | FetchEbitdaTrendEvent
+  | FetchShareholdingPatternEvent
   | StockDetailsInitEvent
   | FetchFutureChainEvent
   | FetchChartHistoryEvent

@@ -1,0 +1,64 @@
+import type { ReactNode } from "react";
+import { logAnalyticsEvent } from "../../home";
+
+/** A titled section that opens and closes; `onOpen` runs each time it is opened. */
+export function Expandable({
+  title,
+  initiallyOpen = false,
+  onOpen,
+  children,
+}: {
+  title: string;
+  initiallyOpen?: boolean;
+  onOpen?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <details
+      className="sd-expandable"
+      open={initiallyOpen}
+      onToggle={(e) => {
+        if (e.currentTarget.open) onOpen?.();
+      }}
+    >
+      <summary>{title}</summary>
+      {children}
+    </details>
+  );
+}
+
+const Placeholder = ({ label }: { label: string }) => (
+  <section className="sd-placeholder" aria-label={label}>
+    <p>{label} arrive with the research views.</p>
+  </section>
+);
+
+/** Fundamentals, Financials and Shareholding Pattern, each closed at first. */
+export function FundamentalsSections() {
+  return (
+    <>
+      <Expandable
+        title="Fundamentals"
+        onOpen={() => logAnalyticsEvent("view_fundamentals", undefined, { moEngage: true })}
+      >
+        <Placeholder label="Fundamentals" />
+      </Expandable>
+      <Expandable title="Financials" onOpen={() => logAnalyticsEvent("view_financials", undefined, { moEngage: true })}>
+        <Placeholder label="Financials" />
+      </Expandable>
+      <Expandable title="Shareholding Pattern" onOpen={() => logAnalyticsEvent("view_shareholding_pattern")}>
+        <Placeholder label="Shareholding details" />
+      </Expandable>
+    </>
+  );
+}
+
+/** Similar stocks of the industry and the scrip's news. */
+export function SimilarAndNews() {
+  return (
+    <>
+      <Placeholder label="Similar Stocks" />
+      <Placeholder label="News" />
+    </>
+  );
+}
