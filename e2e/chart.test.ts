@@ -79,3 +79,32 @@ test("the full-screen chart runs the chart page, switches symbol and moves the l
   await expect(full).toBeHidden();
   await expect(second).toBeVisible();
 });
+
+test("the old stock page hosts the minimal chart, and the first back closes the full-screen chart over it", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.addInitScript(() => {
+    localStorage.setItem("tarvix.newstockdetailsseen", JSON.stringify({ t: "b", v: true }));
+    localStorage.setItem("tarvix.showNewStockDetails", JSON.stringify({ t: "b", v: false }));
+  });
+  await signInToHome(page);
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  const details = await openStock(page, "SBIN");
+  const row = details.getByRole("region", { name: "Web chart" });
+  const minimal = row.locator("iframe");
+  await expect(minimal).toHaveAttribute("src", /token=NSE%3ASBIN-EQ&theme=\w+&type=mobile_minimal&auth_token=/);
+  const minimalFrame = (await minimal.elementHandle().then((h) => h?.contentFrame())) as Frame;
+  await expect(minimalFrame.getByTestId("chart-symbol")).toHaveText("NSE:SBIN-EQ", { timeout: 10_000 });
+  await row.getByRole("button", { name: "1M" }).click();
+  await expect.poll(() => pageCalls(minimalFrame)).toContain('changeLineTimerange("1M"); ');
+  await shot(page, "old-page");
+
+  await row.getByRole("button", { name: "Full chart" }).click();
+  const full = page.getByRole("region", { name: "Full chart" });
+  await expect(full).toBeVisible();
+  await page.goBack();
+  await expect(full).toBeHidden();
+  await expect(details).toBeVisible();
+  await expect(row.locator(".chart-row-minimal")).toBeVisible();
+});
