@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../core";
 import { locator } from "../../core/locator";
@@ -50,7 +50,10 @@ describe("the start gate", () => {
     gate(async () => ({ session: { isLoggedIn: false, userId: "TX1001" }, refreshToken: "r" }));
     expect(screen.getByRole("progressbar", { name: "Loading" })).toBeTruthy();
     expect(await screen.findByRole("button", { name: "Sign in" })).toBeTruthy();
-    expect(analytics.events).toContainEqual({ name: "screen_view", params: { screen_name: "login_screen" } });
+    // the logger writes after its own await, so the event may land a moment after the form
+    await waitFor(() =>
+      expect(analytics.events).toContainEqual({ name: "screen_view", params: { screen_name: "login_screen" } }),
+    );
   });
 
   it("a failed read shows the error", async () => {
