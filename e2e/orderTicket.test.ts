@@ -30,7 +30,7 @@ test.afterAll(async () => {
 
 const shot = (name: string) => join(process.env.E2E_SHOTS ?? "test-results", `ticket-${name}.png`);
 
-test("a stock's ticket starts with its defaults, refuses quantity 0 and turns into the request", async ({ page }) => {
+test("a stock's ticket starts with its defaults, refuses quantity 0 and places the order", async ({ page }) => {
   await page.goto(`${sandbox?.url}/#/dev/order_ticket`);
   const open = page.getByRole("button", { name: /^Buy RELIANCE at / });
   const ltp = ((await open.textContent()) ?? "").replace(/^Buy RELIANCE at /, "");
@@ -53,9 +53,10 @@ test("a stock's ticket starts with its defaults, refuses quantity 0 and turns in
   await quantity.fill("4");
   await page.getByRole("radio", { name: "Intraday" }).check();
   await page.getByRole("button", { name: "Place buy order" }).click();
-  const request = page.getByRole("region", { name: "Order request" });
-  await expect(request).toContainText('"exchange":"NSE_EQ","token":2885,"transaction_type":"BUY","product":"INTRADAY"');
-  await expect(request).toContainText('"variety":"RL-MKT","quantity":4');
-  await expect(request).toContainText('"validity":"DAY","is_amo":false');
-  await page.screenshot({ path: shot("request") });
+  // the market order fills at once and the orders tab shows it
+  await expect(
+    page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Orders" }),
+  ).toHaveAttribute("aria-current", "page");
+  await expect(page.getByRole("list", { name: "Order book" }).getByRole("listitem")).toHaveText([/EXECUTED$/]);
+  await page.screenshot({ path: shot("placed") });
 });

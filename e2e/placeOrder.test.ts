@@ -33,6 +33,8 @@ test("a market buy from the watchlist is placed, fills, and the orders tab opens
   await page.getByRole("dialog", { name: "RELIANCE" }).getByRole("button", { name: "Buy" }).click();
   await expect(page.getByRole("heading", { name: "Buy RELIANCE" })).toBeVisible();
   await page.getByRole("textbox", { name: "Quantity" }).fill("3");
+  // one share's margin under the chosen product, asked when the ticket opens
+  await expect(page.getByRole("status", { name: "Required margin" })).toHaveText(/^₹\d+(\.\d+)?$/);
   await page.screenshot({ path: `${shots}/place-order-ticket.png` });
   await page.getByRole("button", { name: "Place buy order" }).click();
 

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { stringifyJson } from "../../../core/json";
 import { locator } from "../../../core/locator";
-import { useBlocState, useHolder, useScreenBloc, useUiContext } from "../../../core/react";
+import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
 import type { LocalStore } from "../../../platform/localStore";
 import { AppIcon } from "../../../ui/icons/appIcons";
 import { boldTextStyle, mediumMutedTextStyle, regularTextStyle, useThemeContext } from "../../../ui/theme";
@@ -9,7 +8,7 @@ import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { UserPreferencesState } from "../../account";
 import { currentLoginUser } from "../../auth";
 import { getSharedPrefs, logAnalyticsEvent } from "../../home";
-import { OrderBookLoader, OrdersProvider } from "../../orders";
+import { OrderBookLoader, OrderMarginProvider, OrdersProvider } from "../../orders";
 import { HoldingsState, PositionsState } from "../../portfolio";
 import { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
 import {
@@ -23,7 +22,7 @@ import {
   ToggleStopLossEvent,
   TriggerPriceChangedEvent,
 } from "../bloc/orderPlaceEvents";
-import { regularOrderRequestToJson } from "../models/orderRequests";
+import { clearOrderMargins, loadOrderMargins, MARGIN_PRODUCTS, orderMarginOf } from "../margins/orderMargins";
 import { readOrderPlaceArguments } from "../orderPlaceArguments";
 import { showIcebergInfoSheet, showOrderSplittingSheet } from "../placement/placementSheets";
 import { submitValidTicket } from "../placement/submitOrderForm";
@@ -62,7 +61,6 @@ function OrderTicket({ args, store }: { args: unknown; store: LocalStore }) {
   const positions = useHolder(PositionsState);
   const preferences = useHolder(UserPreferencesState).userPreferences;
   const [, setRedraw] = useState(0);
-  const [unsent, setUnsent] = useState("");
   const bloc = useScreenBloc(() => {
     const user = currentLoginUser.user;
     return new OrderPlaceBloc(readOrderPlaceArguments(args, preferences), {
@@ -76,10 +74,8 @@ function OrderTicket({ args, store }: { args: unknown; store: LocalStore }) {
       logEvent: logAnalyticsEvent,
       loadScripDetail: (ui, token, exchange) =>
         getMorvelScripDetail(ui, currentLoginUser.sessionId, token, exchange, { showRiskNotice: true }),
-      onValidTicket: (b, ui) => {
-        // no client signed in (the development ticket): nothing can be placed, the request is shown
-        if (!currentLoginUser.user) return setUnsent(stringifyJson(regularOrderRequestToJson(b.orderRequest)));
-        return submitValidTicket(b, {
+      onValidTicket: (b, ui) =>
+        submitValidTicket(b, {
           accessToken: currentLoginUser.sessionId,
           logEvent: logAnalyticsEvent,
           showError: (message) => showErrorSnackBar(message, ui),
@@ -97,11 +93,29 @@ function OrderTicket({ args, store }: { args: unknown; store: LocalStore }) {
           },
           refresh: () => setRedraw((n) => n + 1),
           mounted: () => ui.mounted,
-        });
-      },
+        }),
     });
   });
   useBlocState(bloc);
+  const margins = useHolder(OrderMarginProvider);
+  useNotifier(margins, (m) => m.requiredMarginTexts.join("|"));
+  const side = bloc.side;
+  useEffect(() => {
+    if (!currentLoginUser.user) return;
+    // a new ticket (or the other side) never shows the last figures
+    clearOrderMargins(margins);
+    void loadOrderMargins(margins, currentLoginUser.sessionId, {
+      token: bloc.token,
+      segmentId: bloc.segmentId,
+      side,
+      orderVariety: bloc.orderVariety,
+      lotSize: bloc.lotSize,
+      price: bloc.price,
+      quoteLtp: bloc.scripDetails?.lastTradePrice,
+    });
+  }, [bloc, margins, side]);
+  const marginProduct = MARGIN_PRODUCTS.find((p) => p === bloc.productType);
+  const requiredMargin = marginProduct ? orderMarginOf(margins, marginProduct, bloc.side).text : "";
   const priceField = useRef<HTMLInputElement>(null);
   useEffect(() => {
     if (priceField.current) setTextKeepCursorAtEnd(priceField.current, bloc.priceText);
@@ -194,6 +208,11 @@ function OrderTicket({ args, store }: { args: unknown; store: LocalStore }) {
           {bloc.productType}
         </output>
       </fieldset>
+      {requiredMargin !== "" && (
+        <p style={regularTextStyle(theme, { size: 14 })}>
+          Required margin <output aria-label="Required margin">₹{requiredMargin}</output>
+        </p>
+      )}
       {bloc.splittingInProgress && (
         <p role="status" style={regularTextStyle(theme, { size: 14 })}>
           Placing orders {bloc.splitProgress.Done ?? 0} / {bloc.splitProgress.Total ?? 1}
@@ -207,11 +226,6 @@ function OrderTicket({ args, store }: { args: unknown; store: LocalStore }) {
       >
         {bloc.side === "BUY" ? "Place buy order" : "Place sell order"}
       </button>
-      {unsent !== "" && (
-        <section aria-label="Order request">
-          <pre className="order-place-request">{unsent}</pre>
-        </section>
-      )}
     </main>
   );
 }
