@@ -175,7 +175,10 @@ function useHeaderTicks(chart: TvChartProvider, bridge: ChartFrameBridge | undef
       const stream = feed.listenToScrip(key, token, segmentId, listenerId, false, true);
       const stop = stream.listen((ticks) => {
         const tick = ticks.get(key);
-        if (tick) coalescer.push(key, tickToJson(tick));
+        if (!tick) return;
+        coalescer.push(key, tickToJson(tick));
+        const charted = chart.multiChartScrips[chart.selectedChartIndex];
+        if (charted && `${charted.token}-${charted.segmentId}` === key) chart.lastChartTick = tick;
       });
       return () => {
         stop();
@@ -191,5 +194,5 @@ function useHeaderTicks(chart: TvChartProvider, bridge: ChartFrameBridge | undef
     return () => {
       for (const stop of stops) stop();
     };
-  }, [bridge, keys]);
+  }, [chart, bridge, keys]);
 }
