@@ -2,7 +2,15 @@ import { describe, expect, it, vi } from "vitest";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
 import type { RegularOrderRequest } from "../models/orderRequests";
-import { type HttpSend, isEdisUrlAllowed, type PlacementDeps, placeOrder, splitLots } from "./orderPlacement";
+import {
+  type HttpSend,
+  hedgeOrderRequest,
+  isEdisUrlAllowed,
+  type PlacementDeps,
+  placeHedgedOrders,
+  placeOrder,
+  splitLots,
+} from "./orderPlacement";
 import { type SubmitDeps, submitValidTicket } from "./submitOrderForm";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
@@ -262,5 +270,30 @@ describe("submitting a valid ticket", () => {
     await submit(form({ orderPlaceFrom: "isStrategy" }), { ...deps, saveLine });
     expect(saveLine).toHaveBeenCalledTimes(2);
     expect(sent).toHaveLength(0);
+  });
+});
+
+describe("reduce margin: the hedge before the sell", () => {
+  const sell = { ...niftyOption, transaction_type: "SELL", variety: "RL", price: 150, quantity: 2 * 75 };
+  const hedge = hedgeOrderRequest(sell, { token: 40777, symbol: "NIFTY", lotSize: 75, price: 12 });
+
+  it("the hedge is a market buy of as many lots, sent first, then the sell", async () => {
+    const { send, sent } = wire({ status: "success" });
+    const { deps } = placementDeps(send);
+    expect(await placeHedgedOrders(deps, sell, hedge)).toBe(true);
+    expect(sent.map((s) => [s.body.token, s.body.transaction_type, s.body.quantity])).toEqual([
+      [40777, "BUY", 150],
+      [40001, "SELL", 150],
+    ]);
+  });
+
+  it("a refused hedge sends no sell; no hedge found says so", async () => {
+    const { send, sent } = wire({ status: "failure", message: "Hedge refused" });
+    const { deps } = placementDeps(send);
+    expect(await placeHedgedOrders(deps, sell, hedge)).toBe(false);
+    expect(sent).toHaveLength(1);
+    expect(await placeHedgedOrders(deps, sell, undefined)).toBe(false);
+    expect(deps.showError).toHaveBeenLastCalledWith("No suitable scrip found to reduce margin");
+    expect(sent).toHaveLength(1);
   });
 });

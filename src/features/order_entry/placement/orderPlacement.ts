@@ -2,6 +2,7 @@ import { debugLog } from "../../../core/debugLog";
 import { isJsonMap, type JsonMap, stringifyJson, tryParseJson } from "../../../core/json";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { API_KEY_HEADER, sendApiRequest } from "../../../lib/network";
+import { NO_HEDGE_FOUND } from "../margins/reduceMargin";
 import {
   icebergOrderRequestToJson,
   type ModifyOrderRequest,
@@ -241,3 +242,36 @@ export async function placeSplitOrders(
 
 /** The index limit of a symbol, read afresh. */
 export const indexMaxQuantity = (symbol: string) => getIndexMaxQty(symbol);
+
+/** The hedge leg first; the sell it covers goes only once the hedge was taken. */
+export async function placeHedgedOrders(
+  deps: PlacementDeps,
+  main: RegularOrderRequest,
+  hedge: RegularOrderRequest | undefined,
+): Promise<boolean> {
+  if (!hedge) {
+    deps.showError(NO_HEDGE_FOUND);
+    return false;
+  }
+  if (!(await placeOrder(deps, hedge, "reduceMargin"))) return false;
+  return placeOrder(deps, main, "reduceMargin");
+}
+
+/** The hedge order of a sell: a market buy of the hedge leg for as many lots. */
+export const hedgeOrderRequest = (
+  main: RegularOrderRequest,
+  leg: Readonly<{ token: number; symbol: string; lotSize?: number; price: number }>,
+): RegularOrderRequest => {
+  const lots = Math.trunc((main.quantity ?? 0) / (main.lotSize && main.lotSize > 0 ? main.lotSize : 1));
+  return {
+    ...main,
+    token: leg.token,
+    symbol: leg.symbol,
+    lotSize: leg.lotSize ?? main.lotSize,
+    transaction_type: "BUY",
+    variety: "RL-MKT",
+    price: leg.price,
+    trigger_price: 0,
+    quantity: lots * (leg.lotSize ?? main.lotSize ?? 1),
+  };
+};
