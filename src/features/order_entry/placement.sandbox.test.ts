@@ -5,7 +5,7 @@ import { fetchOptionChain, parseOptionChainResponse } from "../options";
 import { fetchOrderBook, OrderMarginProvider } from "../orders";
 import { loadOrderMargins, orderMarginOf } from "./margins/orderMargins";
 import { hedgeCandidates, hedgeExchange, hedgeQuoteQuery, pickHedge } from "./margins/reduceMargin";
-import type { RegularOrderRequest } from "./models/orderRequests";
+import { ticketFixture } from "./models/ticketFixture";
 import { type PlacementDeps, placeOrder, placeSplitOrders, splitLots } from "./placement/orderPlacement";
 import { getQuoteData } from "./scripDetailsRepository";
 import { requestBasketShareLink } from "./sharing/basketSharing";
@@ -42,25 +42,7 @@ const deps = (): PlacementDeps & { errors: string[]; edis: string[] } => {
   };
 };
 
-const ticket = (over: Partial<RegularOrderRequest>): RegularOrderRequest => ({
-  symbol: "RELIANCE",
-  exchange: "NSE_EQ",
-  token: 2885,
-  transaction_type: "BUY",
-  product: "DELIVERY",
-  variety: "RL-MKT",
-  quantity: 1,
-  price: 0,
-  trigger_price: 0,
-  disclosed_quantity: 0,
-  validity: "DAY",
-  is_amo: false,
-  tag_ids: [],
-  optionType: "",
-  expiry: "",
-  strike: 0,
-  ...over,
-});
+const ticket = ticketFixture;
 
 const book = async () => {
   const reply = await fetchOrderBook(TOKEN, "");

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { RegularOrderRequest } from "../models/orderRequests";
+import { ticketFixture } from "../models/ticketFixture";
 import {
   type BasketLine,
   basketLineNeedsPoa,
@@ -12,26 +13,19 @@ import {
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
 
-const ticket = (over: Partial<RegularOrderRequest> = {}): RegularOrderRequest => ({
-  symbol: "NIFTY",
-  exchange: "NSE_FO",
-  token: 40001,
-  lotSize: 50,
-  transaction_type: "BUY",
-  product: "DELIVERY",
-  variety: "RL",
-  quantity: 150,
-  price: 101.5,
-  trigger_price: 0,
-  disclosed_quantity: 0,
-  validity: "DAY",
-  is_amo: false,
-  tag_ids: [],
-  optionType: "CE",
-  expiry: "",
-  strike: 24500,
-  ...over,
-});
+const ticket = (over: Partial<RegularOrderRequest> = {}) =>
+  ticketFixture({
+    symbol: "NIFTY",
+    exchange: "NSE_FO",
+    token: 40001,
+    lotSize: 50,
+    variety: "RL",
+    quantity: 150,
+    price: 101.5,
+    optionType: "CE",
+    strike: 24500,
+    ...over,
+  });
 
 describe("a line's quantity", () => {
   it.each([

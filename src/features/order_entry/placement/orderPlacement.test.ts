@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
 import type { RegularOrderRequest } from "../models/orderRequests";
+import { ticketFixture } from "../models/ticketFixture";
 import {
   type HttpSend,
   hedgeOrderRequest,
@@ -15,25 +16,17 @@ import { type SubmitDeps, submitValidTicket } from "./submitOrderForm";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
 
-const niftyOption: RegularOrderRequest = {
+const niftyOption: RegularOrderRequest = ticketFixture({
   symbol: "NIFTY",
   exchange: "NSE_FO",
   token: 40001,
   lotSize: 75,
-  transaction_type: "BUY",
   product: "INTRADAY",
-  variety: "RL-MKT",
   quantity: 50 * 75,
   price: 120,
-  trigger_price: 0,
-  disclosed_quantity: 0,
-  validity: "DAY",
-  is_amo: false,
-  tag_ids: [],
   optionType: "CE",
-  expiry: "",
   strike: 24500,
-};
+});
 
 type Sent = { method: string; url: string; body: Record<string, unknown> };
 
