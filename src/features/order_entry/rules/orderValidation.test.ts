@@ -3,6 +3,7 @@ import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { emptyPosition, type Holding } from "../../portfolio";
 import type { OrderValidationSource } from "../models/orderFormInputs";
+import { ticketFixture } from "../models/ticketFixture";
 import {
   getHoldingModel,
   isDdpiDisclaimerSeenRecently,
@@ -16,23 +17,7 @@ import {
 
 afterEach(() => remoteConfig.reset());
 
-const request = (symbol: string) => ({
-  symbol,
-  exchange: "NSE_EQ",
-  token: 1,
-  transaction_type: "BUY",
-  product: "DELIVERY",
-  variety: "RL",
-  price: 0,
-  trigger_price: 0,
-  disclosed_quantity: 0,
-  validity: "DAY",
-  is_amo: false,
-  tag_ids: [],
-  optionType: "",
-  expiry: "",
-  strike: 0,
-});
+const request = (symbol: string) => ticketFixture({ symbol, token: 1, variety: "RL", quantity: undefined });
 
 const form = (patch: Partial<OrderValidationSource> & { symbol?: string } = {}): OrderValidationSource => ({
   token: 2885,
