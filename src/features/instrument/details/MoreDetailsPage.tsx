@@ -1,13 +1,13 @@
 import { useEffect, useState } from "react";
 import { locator } from "../../../core/locator";
-import { useScreenBloc, useUiContext, useWillPop } from "../../../core/react";
-import { lockPortraitOrientation } from "../../../platform/orientation";
+import { useScreenBloc, useUiContext } from "../../../core/react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cardBackgroundColor, cssColor } from "../../../ui/theme/palette";
 import { currentLoginUser } from "../../auth";
 import { LivePriceView } from "../../feed";
 import { buildOrderStockModel } from "../../order_entry";
 import { BuySellButtons } from "../../watchlist";
+import { useChartFirstBack } from "../chart/useChartFirstBack";
 import type { InstrumentModel } from "../models/instrumentModel";
 import { MarketBloc } from "../state/marketBloc";
 import { fundamentalsEvents } from "../state/stockDetailsEvents";
@@ -15,7 +15,6 @@ import { type ChartLink, TvChartProvider } from "../state/tvChartProvider";
 import { BackButton } from "../widgets/BackButton";
 import { FundamentalsSections, SimilarAndNews } from "./FundamentalsSections";
 import { sectionGap } from "./PriceChangeText";
-import { chartSymbolOf } from "./StockChartSection";
 import { StockDetailsRepository } from "./stockDetailsRepository";
 import "./stockDetails.css";
 
@@ -45,13 +44,7 @@ export function MoreDetailsPage({ instrument, token, segment, notNseCash }: More
     if (unusable) ui.navigator.pop();
   }, [unusable, ui]);
 
-  useWillPop(() => {
-    if (chart?.visibility !== 1) return true;
-    void chart.setVisibility(0);
-    if (instrument) chart.setChartScreenOpen(true, link, chartSymbolOf(instrument));
-    void lockPortraitOrientation();
-    return false;
-  });
+  useChartFirstBack(chart, link, instrument);
 
   const background = { background: cssColor(cardBackgroundColor(theme)) };
   if (!instrument)

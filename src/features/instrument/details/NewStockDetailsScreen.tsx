@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { locator } from "../../../core/locator";
-import { useBlocState, useScreenBloc, useUiContext, useWillPop } from "../../../core/react";
+import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
-import { lockPortraitOrientation } from "../../../platform/orientation";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor, scaffoldBackgroundColor } from "../../../ui/theme/palette";
 import { showErrorSnackBar } from "../../../ui/widgets/snackBars";
@@ -10,6 +9,7 @@ import { currentLoginUser } from "../../auth";
 import { LivePriceView } from "../../feed";
 import { buildOrderStockModel, getMorvelScripDetail } from "../../order_entry";
 import { BuySellButtons } from "../../watchlist";
+import { useChartFirstBack } from "../chart/useChartFirstBack";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { OrderStockModel } from "../models/orderStockModel";
 import { exchangeCodeForSegment } from "../models/segments";
@@ -30,7 +30,7 @@ import { BackButton } from "../widgets/BackButton";
 import { StockDetailsHeader } from "../widgets/StockDetailsHeader";
 import { MaintenanceNotice } from "./MaintenanceNotice";
 import { priceChangeText, sectionGap } from "./PriceChangeText";
-import { chartSymbolOf, StockChartSection } from "./StockChartSection";
+import { StockChartSection } from "./StockChartSection";
 import { DepthSupportTabHost } from "./SupportResistanceView";
 import { maybeShowSwitchPrompt } from "./SwitchPrompt";
 import { StockDetailsRepository } from "./stockDetailsRepository";
@@ -99,13 +99,7 @@ export function NewStockDetailsScreen({ args }: { args: StockDetailsArguments })
     })();
   }, [ui, bloc, token, segment, args.token]);
 
-  useWillPop(() => {
-    if (chart?.visibility !== 1) return true;
-    void chart.setVisibility(0);
-    if (loaded) chart.setChartScreenOpen(true, chartLink, chartSymbolOf(loaded.instrument));
-    void lockPortraitOrientation();
-    return false;
-  });
+  useChartFirstBack(chart, chartLink, loaded?.instrument);
 
   // subscribed while the bar shows (the feed's subscribe-at-once form asks for the touchline only, never depth)
   const feedSegment = segment === 8 ? 3 : segment;

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { locator } from "../../../core/locator";
-import { useScreenBloc, useUiContext, useWillPop } from "../../../core/react";
+import { useScreenBloc, useUiContext } from "../../../core/react";
 import { formatPriceForSegment } from "../../../lib/format/priceFormat";
-import { lockPortraitOrientation } from "../../../platform/orientation";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, scaffoldBackgroundColor } from "../../../ui/theme/palette";
 import { currentLoginUser } from "../../auth";
@@ -11,6 +10,7 @@ import { logAnalyticsEvent } from "../../home";
 import { buildOrderStockModel, getMorvelScripDetail } from "../../order_entry";
 import { BuySellButtons } from "../../watchlist";
 import { ChartRow } from "../chart/ChartRow";
+import { useChartFirstBack } from "../chart/useChartFirstBack";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { OrderStockModel } from "../models/orderStockModel";
 import { exchangeCodeForSegment } from "../models/segments";
@@ -66,13 +66,7 @@ export function StockDetailsScreen({ args }: { args: StockDetailsArguments }) {
   }, [ui, bloc, token, segment]);
 
   // the first back closes the full-screen chart over the page, not the page
-  useWillPop(() => {
-    if (chart?.visibility !== 1) return true;
-    void chart.setVisibility(0);
-    if (loaded) chart.setChartScreenOpen(true, link, chartSymbolOf(loaded.instrument));
-    void lockPortraitOrientation();
-    return false;
-  });
+  useChartFirstBack(chart, link, loaded?.instrument);
 
   const feedSegment = segment === 8 ? 3 : segment;
   return (

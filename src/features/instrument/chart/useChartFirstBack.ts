@@ -1,0 +1,20 @@
+import { useWillPop } from "../../../core/react";
+import { lockPortraitOrientation } from "../../../platform/orientation";
+import { chartSymbolOf } from "../details/StockChartSection";
+import type { InstrumentModel } from "../models/instrumentModel";
+import type { ChartLink, TvChartProvider } from "../state/tvChartProvider";
+
+/** A back while the full-screen chart shows over a stock page closes the chart and reopens the page's minimal chart. */
+export function useChartFirstBack(
+  chart: TvChartProvider | undefined,
+  link: ChartLink,
+  instrument: InstrumentModel | undefined,
+): void {
+  useWillPop(() => {
+    if (chart?.visibility !== 1) return true;
+    void chart.setVisibility(0);
+    if (instrument) chart.setChartScreenOpen(true, link, chartSymbolOf(instrument));
+    void lockPortraitOrientation();
+    return false;
+  });
+}
