@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { localhost, signInToHome } from "./signedInSession";
+import { addDeviceLock, localhost, signInToHome } from "./signedInSession";
+import { setIntroSeen } from "./startState";
 
 const shots = process.env.E2E_SHOTS ?? "/tmp";
 
@@ -94,4 +95,28 @@ test("50 lots of a NIFTY option are placed as three orders after the split sheet
         .sort((a, b) => b - a),
     )
     .toEqual([1800, 1800, 150]);
+});
+
+test("the ticket's charges come from the client's brokerage plan", async ({ page }) => {
+  // TX1001 has a brokerage plan; it signs in with an SMS code and skips the authenticator offer
+  await addDeviceLock(page);
+  await setIntroSeen(page);
+  await page.goto(`${localhost}/`);
+  await page.getByLabel("User ID/Mobile Number*").fill("TX1001");
+  await page.getByLabel("Password", { exact: true }).fill("Sandbox@123");
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await page.getByRole("dialog", { name: "OTP Verification" }).getByRole("textbox", { name: "OTP" }).fill("123456");
+  await page.getByRole("button", { name: "I’ll do it later" }).click();
+  await page.getByRole("button", { name: "Enable Device Lock" }).click();
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await page.getByRole("tablist", { name: "Watchlists" }).getByRole("tab", { name: "Nifty Leaders" }).click();
+  await page.getByRole("button", { name: /^SBIN / }).click();
+  await page.getByRole("dialog", { name: "SBIN" }).getByRole("button", { name: "Buy" }).click();
+  await page.getByRole("radio", { name: "Intraday" }).check();
+  await page.getByRole("button", { name: "View charges" }).click();
+  const sheet = page.getByRole("region", { name: "Charges Summary" });
+  await expect(sheet.getByRole("definition").first()).toHaveText(/^₹ {2}\d+\.\d{2}$/);
+  // one share at 0.03% is far below the ₹20 cap
+  await expect(sheet.getByRole("definition").nth(1)).toHaveText(/^₹ {2}0\.\d{4}$/);
+  await page.screenshot({ path: `${shots}/place-order-charges.png` });
 });

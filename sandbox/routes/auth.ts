@@ -344,6 +344,68 @@ function loginBook(ctx: SandboxContext): LoginBook {
   return book;
 }
 
+/** Equity at 0.03% capped at ₹20 (delivery free), options at ₹20 a lot, every side, unbounded price bands. */
+function planSlabs(): Record<string, unknown>[] {
+  const slabs: Record<string, unknown>[] = [];
+  const charges = {
+    gst: 18,
+    sebi_charges: 0.0001,
+    clearing_charges: 0,
+    minimum_brokerage: 0,
+    value_from: 0,
+    value_to: -1,
+  };
+  for (const side of ["BUY", "SELL"]) {
+    const stamp = side === "BUY" ? 0.015 : 0;
+    slabs.push(
+      {
+        ...charges,
+        exchange: "NSECM",
+        instrument_type: "",
+        trade_type: "DELIVERY",
+        transaction_type: side,
+        computation_type: "PER",
+        brokerage: 0,
+        maximum_brokerage: -1,
+        transaction_charges: 0.00297,
+        stt: 0.1,
+        stamp_duty: stamp,
+        dp_charges: side === "SELL" ? 13.5 : 0,
+      },
+      {
+        ...charges,
+        exchange: "NSECM",
+        instrument_type: "",
+        trade_type: "INTRADAY",
+        transaction_type: side,
+        computation_type: "PER",
+        brokerage: 0.03,
+        maximum_brokerage: 20,
+        transaction_charges: 0.00297,
+        stt: side === "SELL" ? 0.025 : 0,
+        stamp_duty: side === "BUY" ? 0.003 : 0,
+        dp_charges: 0,
+      },
+    );
+    for (const trade of ["INTRADAY", "CARRYFORWARD"])
+      slabs.push({
+        ...charges,
+        exchange: "NSEFO",
+        instrument_type: "OPT",
+        trade_type: trade,
+        transaction_type: side,
+        computation_type: "MUL",
+        brokerage: 20,
+        maximum_brokerage: -1,
+        transaction_charges: 0.03503,
+        stt: side === "SELL" ? 0.1 : 0,
+        stamp_duty: side === "BUY" ? 0.003 : 0,
+        dp_charges: 0,
+      });
+  }
+  return slabs;
+}
+
 /** What the post-login loads find for each client; TX1002 and TX1003 have none. */
 const SEEDED_LISTS: Readonly<Record<string, { baskets: unknown[]; drafts: unknown[]; brokerage: unknown[] }>> = {
   TX1001: {
@@ -392,6 +454,8 @@ const SEEDED_LISTS: Readonly<Record<string, { baskets: unknown[]; drafts: unknow
         dp_charges: 13.5,
         clearing_charges: 0,
       },
+      // the plan as the order form prices it: per exchange code, instrument, trade type and side
+      ...planSlabs(),
     ],
   },
 };

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { parseJson } from "../../../core/json";
 import {
   type BrokerageSlab,
   brokerageAmount,
@@ -58,6 +59,12 @@ describe("finding the slab of an order", () => {
     { case: "an absent price counts as 0", price: undefined, brokerage: 1 },
   ])("$case", ({ price, brokerage }) => {
     expect(findChargesSlab(bands, { ...option, price })?.brokerage).toBe(brokerage);
+  });
+
+  it("a slab read from a reply with decimal numbers keeps them", () => {
+    const read = brokerageSlabFromJson(parseJson(JSON.stringify({ ...slab(), value_from: 0.0, brokerage: 0.03 })));
+    expect(read).toMatchObject({ value_from: 0, value_to: -1, brokerage: 0.03, maximum_brokerage: 20 });
+    expect(findChargesSlab([read], option)).toBe(read);
   });
 
   it("a derivative DELIVERY order matches only CARRYFORWARD slabs", () => {

@@ -1,5 +1,5 @@
 import { debugLog } from "../../../core/debugLog";
-import { isJsonMap } from "../../../core/json";
+import { isJsonMap, JsonDecimal, readDouble } from "../../../core/json";
 
 /** One row of the account's brokerage plan; every field may be missing. */
 export type BrokerageSlab = Readonly<{
@@ -45,7 +45,9 @@ export function brokerageSlabFromJson(json: unknown): BrokerageSlab {
   for (const key of SLAB_TEXTS) if (typeof json[key] === "string") slab[key] = json[key] as string;
   for (const key of SLAB_NUMBERS) {
     const value = json[key];
-    if (typeof value === "number" && Number.isFinite(value)) slab[key] = value;
+    // a reply's numbers may come as decimals that keep their written form
+    const number = typeof value === "number" || value instanceof JsonDecimal ? readDouble(value) : undefined;
+    if (number !== undefined && Number.isFinite(number)) slab[key] = number;
   }
   return slab as BrokerageSlab;
 }
@@ -223,4 +225,34 @@ export function brokerageText(slab: BrokerageSlab): string {
     debugLog("amt getBrokerageValue ", error instanceof Error ? error.message : String(error));
     return "";
   }
+}
+
+/** What the charges of a ticket read of the form. */
+export type ChargesSource = Readonly<{
+  segmentId: number;
+  token: number;
+  productType: string;
+  side: string;
+  lotSize?: number;
+  /** Lots for NSE_FO and BSE_FO, units elsewhere. */
+  quantity: number;
+  optionType?: string;
+  request: Readonly<{ exchange: string; symbol: string; price: number }>;
+}>;
+
+/** The ticket as a charges request: a derivative's price is per lot, its quantity in lots. */
+export function chargesRequestOf(form: ChargesSource, tradeType = form.productType): ChargesRequest {
+  const lots = form.segmentId === 2 || form.segmentId === 4;
+  const lot = form.lotSize && form.lotSize > 0 ? form.lotSize : 1;
+  return {
+    segmentId: form.segmentId,
+    token: form.token,
+    tradeType,
+    instrumentType: chargesInstrumentType(form.segmentId, form.optionType),
+    exchange: form.request.exchange,
+    buySell: form.side === "BUY" ? "BUY" : "SELL",
+    symbol: form.request.symbol,
+    price: lots ? form.request.price * lot : form.request.price,
+    quantity: form.quantity,
+  };
 }

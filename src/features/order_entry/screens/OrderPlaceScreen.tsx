@@ -7,6 +7,7 @@ import { boldTextStyle, mediumMutedTextStyle, regularTextStyle, useThemeContext 
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { UserPreferencesState } from "../../account";
 import { currentLoginUser } from "../../auth";
+import { AppUserState } from "../../funds";
 import { getSharedPrefs, logAnalyticsEvent } from "../../home";
 import { OrderBookLoader, OrderMarginProvider, OrdersProvider } from "../../orders";
 import { HoldingsState, PositionsState } from "../../portfolio";
@@ -22,6 +23,8 @@ import {
   ToggleStopLossEvent,
   TriggerPriceChangedEvent,
 } from "../bloc/orderPlaceEvents";
+import { brokerageSlabFromJson, chargesRequestOf, estimateCharges, findChargesSlab } from "../charges/brokerageCharges";
+import { showChargesSummarySheet } from "../charges/ChargesSheets";
 import { clearOrderMargins, loadOrderMargins, MARGIN_PRODUCTS, orderMarginOf } from "../margins/orderMargins";
 import { readOrderPlaceArguments } from "../orderPlaceArguments";
 import { showIcebergInfoSheet, showOrderSplittingSheet } from "../placement/placementSheets";
@@ -114,6 +117,18 @@ function OrderTicket({ args, store }: { args: unknown; store: LocalStore }) {
       quoteLtp: bloc.scripDetails?.lastTradePrice,
     });
   }, [bloc, margins, side]);
+  const appUser = useHolder(AppUserState);
+  const viewCharges = () => {
+    const request = chargesRequestOf({
+      ...bloc,
+      optionType: bloc.stockModel?.optionType ?? bloc.scripDetail?.optionType,
+      request: bloc.orderRequest,
+    });
+    const slab = findChargesSlab(appUser.brokerageSlabs.map(brokerageSlabFromJson), request);
+    const estimate = estimateCharges(request, slab);
+    // no slab or a slab without its figures: the sheet says it could not load
+    void showChargesSummarySheet(context, Promise.resolve(estimate.brokerage === undefined ? [] : [estimate]));
+  };
   const marginProduct = MARGIN_PRODUCTS.find((p) => p === bloc.productType);
   const requiredMargin = marginProduct ? orderMarginOf(margins, marginProduct, bloc.side).text : "";
   const priceField = useRef<HTMLInputElement>(null);
@@ -213,6 +228,9 @@ function OrderTicket({ args, store }: { args: unknown; store: LocalStore }) {
           Required margin <output aria-label="Required margin">₹{requiredMargin}</output>
         </p>
       )}
+      <button type="button" className="order-place-link" onClick={viewCharges}>
+        View charges
+      </button>
       {bloc.splittingInProgress && (
         <p role="status" style={regularTextStyle(theme, { size: 14 })}>
           Placing orders {bloc.splitProgress.Done ?? 0} / {bloc.splitProgress.Total ?? 1}
