@@ -8,6 +8,7 @@ import {
   type ChargesRequest,
   chargesRowText,
   estimateCharges,
+  estimateProductCharges,
   findChargesSlab,
   gstAmount,
 } from "./brokerageCharges";
@@ -152,4 +153,31 @@ it.each([
   [slab({ computation_type: "MUL", brokerage: undefined }), ""],
 ])("brokerage text of %o is %s", (s, text) => {
   expect(brokerageText(s)).toBe(text);
+});
+
+describe("intraday against carry forward for a derivative ticket", () => {
+  const form = {
+    segmentId: 2,
+    token: 40001,
+    productType: "DELIVERY",
+    side: "BUY",
+    lotSize: 75,
+    quantity: 2,
+    optionType: "CE",
+    request: { exchange: "NSE_FO", symbol: "NIFTY", price: 100 },
+  };
+  const plan = [
+    slab({ trade_type: "INTRADAY" }),
+    slab({ trade_type: "CARRYFORWARD", computation_type: "MUL", brokerage: 20 }),
+  ];
+
+  it("prices 2 lots of 75 at 100 as a turnover of 15000: capped 0.03% intraday, ₹20 a lot carried", () => {
+    // 0.03% of 15000 is 4.5, below the cap of 20
+    expect(estimateProductCharges(form, plan)).toEqual({ intraday: 4.5, carryForward: 40 });
+  });
+
+  it("a product without a slab keeps 0; equity is not compared", () => {
+    expect(estimateProductCharges(form, [plan[1] as BrokerageSlab])).toEqual({ intraday: 0, carryForward: 40 });
+    expect(estimateProductCharges({ ...form, segmentId: 1 }, plan)).toBeUndefined();
+  });
 });

@@ -256,3 +256,21 @@ export function chargesRequestOf(form: ChargesSource, tradeType = form.productTy
     quantity: form.quantity,
   };
 }
+
+/**
+ * The brokerage of a derivative ticket as intraday and as carry forward, for the
+ * notice that compares them; undefined outside NSE_FO and BSE_FO. A product
+ * without a slab keeps 0.
+ */
+export function estimateProductCharges(
+  form: ChargesSource,
+  slabs: readonly BrokerageSlab[],
+): { intraday: number; carryForward: number } | undefined {
+  if (form.segmentId !== 2 && form.segmentId !== 4) return undefined;
+  const brokerageOf = (tradeType: string) => {
+    const request = chargesRequestOf(form, tradeType);
+    const slab = findChargesSlab(slabs, request);
+    return slab ? Number(chargesRowText([estimateCharges(request, slab)], 1)) : 0;
+  };
+  return { intraday: brokerageOf("INTRADAY"), carryForward: brokerageOf("DELIVERY") };
+}
