@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
 import type { Instrument, InstrumentMaster } from "../instruments";
+import { anyTypeAsJson } from "../jsonBodies";
 import { requireBearer } from "./orderUpdates";
 
 type Body = Record<string, unknown>;
@@ -387,14 +388,7 @@ function payoff(master: InstrumentMaster, body: Body) {
 /** The strategy service: option chains, built and stored strategies and payoffs. */
 export async function optionsRoutes(root: FastifyInstance, ctx: SandboxContext): Promise<void> {
   await root.register(async (app) => {
-    // the app sends its JSON with the content type quoted ("'application/json'"); any type is read as JSON
-    app.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) => {
-      try {
-        done(null, body === "" ? {} : JSON.parse(String(body)));
-      } catch (error) {
-        done(error as Error, undefined);
-      }
-    });
+    anyTypeAsJson(app);
     const master = ctx.instruments;
     const guard = { preHandler: requireStrategyAccess };
     const body = (request: FastifyRequest): Body => (request.body ?? {}) as Body;

@@ -87,10 +87,11 @@ describe("the sandbox portfolio", () => {
     expect(reply.status).toBe(401);
   });
 
-  it("names symbols by index, null for an unknown token", async () => {
+  it("names symbols by index, null for an unknown token, read with the app's quoted content type", async () => {
     const line = await intradayLong();
     const reply = await api("aux/tokensToSymbols", {
       method: "POST",
+      headers: { "content-type": "'application/json'" },
       body: JSON.stringify({
         token_seg_ids: [
           { token: String(line.token), market_segment_id: "1" },
@@ -98,7 +99,9 @@ describe("the sandbox portfolio", () => {
         ],
       }),
     });
-    const { data } = (await reply.json()) as { data: unknown[] };
+    const text = await reply.text();
+    expect(reply.status, text).toBe(200);
+    const { data } = JSON.parse(text) as { data: unknown[] };
     expect(data).toEqual([expect.objectContaining({ symbol: line.symbol }), null]);
   });
 });

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
 import type { Instrument } from "../instruments";
+import { anyTypeAsJson } from "../jsonBodies";
 import { clientHubOf, type OrderUpdateHub, orderUpdateHub } from "./orderUpdates";
 
 type Row = Record<string, unknown>;
@@ -219,7 +220,32 @@ export function portfolioRoutes(app: FastifyInstance, ctx: SandboxContext): void
     return { status: "success", message: "Position conversion request placed" };
   });
 
-  app.post<{ Body: { token_seg_ids?: unknown } }>(
+  // the app quotes this request's content type ("'application/json'")
+  app.register(async (scope) => {
+    anyTypeAsJson(scope);
+    tokensToSymbolsRoute(scope, ctx);
+  });
+
+  app.get("/api/orvane/aux/user/ageing", { preHandler: requireBearer }, async (request) => ({
+    message: "",
+    response: {
+      userAgeing: clientHubOf(ctx, request)
+        .netPositions.filter((l) => l.product === "MTF")
+        .map((l) => ({
+          client_code: "SANDBOX1",
+          token: String(l.token),
+          market_segment_id:
+            ctx.instruments.all.find((i) => i.token === l.token && i.exchange === l.exchange)?.segmentId ?? 1,
+          ageing: 3,
+          product_type: "MTF",
+        })),
+    },
+    status: "success",
+  }));
+}
+
+function tokensToSymbolsRoute(scope: FastifyInstance, ctx: SandboxContext): void {
+  scope.post<{ Body: { token_seg_ids?: unknown } }>(
     "/api/orvane/aux/tokensToSymbols",
     { preHandler: requireBearer },
     async (request, reply) => {
@@ -240,21 +266,4 @@ export function portfolioRoutes(app: FastifyInstance, ctx: SandboxContext): void
       return { status: "success", data };
     },
   );
-
-  app.get("/api/orvane/aux/user/ageing", { preHandler: requireBearer }, async (request) => ({
-    message: "",
-    response: {
-      userAgeing: clientHubOf(ctx, request)
-        .netPositions.filter((l) => l.product === "MTF")
-        .map((l) => ({
-          client_code: "SANDBOX1",
-          token: String(l.token),
-          market_segment_id:
-            ctx.instruments.all.find((i) => i.token === l.token && i.exchange === l.exchange)?.segmentId ?? 1,
-          ageing: 3,
-          product_type: "MTF",
-        })),
-    },
-    status: "success",
-  }));
 }
