@@ -35,6 +35,12 @@ export function useHolder<T>(key: Key<T>): T {
   return found as T;
 }
 
+/** The provided holder of this class, or undefined while it is not provided (the app-wide blocs load late). */
+export function useMaybeHolder<T>(key: Key<T>): T | undefined {
+  const holders = useContext(HoldersContext);
+  return holders.find((h) => h instanceof key) as T | undefined;
+}
+
 /** What `useBlocState` needs of a bloc. */
 type StateSource<S> = Pick<Bloc<never, S>, "state" | "subscribe">;
 

@@ -1,8 +1,11 @@
-import { lazy, Suspense, useEffect, useMemo, useState } from "react";
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { locator } from "../../core/locator";
-import { useHolder, useUiContext } from "../../core/react";
+import { useHolder, useMaybeHolder, useUiContext } from "../../core/react";
+import { SessionStore } from "../../features/auth";
+import { LoginBloc } from "../../features/auth/bloc/loginBloc";
+import { CreateReKycEvent, LoadReKycNudgeSeenEvent } from "../../features/auth/bloc/loginEvents";
 import { MarketFeedService } from "../../features/feed";
-import { getSharedPrefs, logAnalyticsEvent } from "../../features/home";
+import { getSharedPrefs, logAnalyticsEvent, requestStoreReviewIfDue, storeReviewDepsOfApp } from "../../features/home";
 import { TvChartProvider } from "../../features/instrument/state";
 import { AppLifecycle } from "../../platform/appLifecycle";
 import { lockPortraitOrientation, orientationState } from "../../platform/orientation";
@@ -20,6 +23,36 @@ const FullScreenChart = lazy(() =>
 const WatchlistHomePage = lazy(() =>
   import("../../features/watchlist").then((m) => ({ default: m.WatchlistHomePage })),
 );
+
+async function storedLoginCount(): Promise<number> {
+  const store = locator.maybeGet(SessionStore);
+  if (!store) return 0;
+  await store.load();
+  return store.readSession().loginCount ?? 0;
+}
+
+const requestReviewOfApp = () => requestStoreReviewIfDue(storeReviewDepsOfApp(storedLoginCount));
+
+/**
+ * The home's start: the store review once, and the re-KYC request with its
+ * nudge flag as soon as the root's sign-in bloc is there.
+ */
+export function useHomeStart(requestReview: () => Promise<void> = requestReviewOfApp): void {
+  const loginBloc = useMaybeHolder(LoginBloc);
+  const reviewed = useRef(false);
+  const reKycSentTo = useRef<LoginBloc>(undefined);
+  useEffect(() => {
+    if (reviewed.current) return;
+    reviewed.current = true;
+    void requestReview();
+  }, [requestReview]);
+  useEffect(() => {
+    if (!loginBloc || reKycSentTo.current === loginBloc) return;
+    reKycSentTo.current = loginBloc;
+    void loginBloc.add(new CreateReKycEvent());
+    void loginBloc.add(new LoadReKycNudgeSeenEvent());
+  }, [loginBloc]);
+}
 
 /** The signed-in home: the selected tab's page above the bottom bar. */
 export function HomeShell({ startTab }: { startTab: HomeTab }) {
@@ -49,6 +82,7 @@ export function HomeShell({ startTab }: { startTab: HomeTab }) {
   }, [chart, context]);
   useEffect(() => locator.maybeGet(AppLifecycle)?.listen((state) => resume.onAppResumed(state)), [resume]);
   useHomeLinkSteps();
+  useHomeStart();
   const onSelect = (tab: BottomTab) => {
     logAnalyticsEvent(bottomTabEvent(tab));
     setSelected(tab);

@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppNavigator, NavigatorView } from "../../core";
+import { locator } from "../../core/locator";
+import { appNavigatorKey } from "../../core/navigator";
+import { SessionStore } from "../../features/auth";
+import { AppUserState, type BrokerageSlab } from "../../features/funds/state";
+import { LoadPersistentNotificationEvent } from "../../features/home";
+import { remoteConfig } from "../../lib/config/remoteConfig";
+import { LocalStore, MemoryLocalStore } from "../../platform/localStore";
+import { MemoryRemoteConfigSource } from "../../platform/remoteConfigSource";
+import { MemorySecureStore } from "../../platform/secureStore";
+import { createAppBlocs } from "./appBlocs";
+
+beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  // the sign-in bloc's version check goes out as the blocs are made: no server here
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async () => {
+      throw new TypeError("offline");
+    }),
+  );
+});
+afterEach(() => {
+  cleanup();
+  remoteConfig.reset();
+  locator.reset();
+  appNavigatorKey.current = null;
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+async function loadPrompts(placedOrders: number, slabs: number) {
+  const store = locator.register(LocalStore, new MemoryLocalStore({ orderPlaceCountV2: placedOrders }));
+  locator.register(SessionStore, new SessionStore(new MemorySecureStore(), async () => store));
+  await remoteConfig.fetchAndActivate(
+    new MemoryRemoteConfigSource({ show_cumulative_brokerageV2: "show_brokerage_in_position_tab" }),
+  );
+  locator.register(AppUserState, new AppUserState()).setUserBrokerageSlabs(Array(slabs).fill({} as BrokerageSlab));
+  const navigator = new AppNavigator(() => ({ build: () => <p>home</p> }));
+  appNavigatorKey.current = navigator;
+  void navigator.pushNamed("/");
+  render(<NavigatorView navigator={navigator} />);
+  const { appPromptsBloc } = createAppBlocs();
+  await act(() => appPromptsBloc.add(new LoadPersistentNotificationEvent()));
+  return navigator;
+}
+
+describe("the app-wide prompts bloc", () => {
+  it("opens the brokerage feedback sheet on the root navigator once it is due", async () => {
+    const navigator = await loadPrompts(5, 1);
+    await screen.findByText("Did you receive all the necessary brokerage information?");
+    expect(navigator.current?.name).toBe("brokerageFeedback");
+    fireEvent.click(screen.getByRole("radio", { name: "Yes" }));
+    fireEvent.click(screen.getByRole("button", { name: "Submit" }));
+    // the thank-you view closes the sheet it was opened in
+    await screen.findByText("Thank you for helping us to serve you better!");
+    await waitFor(() => expect(navigator.routes).toHaveLength(1), { timeout: 3000 });
+    expect(locator.get(LocalStore).getBool("brokerageV2FeedbackSeen")).toBe(true);
+  });
+
+  it.each([
+    ["four placed orders", 4, 1],
+    ["no brokerage slabs held", 5, 0],
+  ])("keeps the sheet closed with %s", async (_, placedOrders, slabs) => {
+    const navigator = await loadPrompts(placedOrders, slabs);
+    // the sheet's code would be there by now
+    await import("../../features/order_entry");
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(navigator.routes).toHaveLength(1);
+    expect(screen.queryByRole("button", { name: "Submit" })).toBeNull();
+  });
+});

@@ -1,0 +1,78 @@
+import { debugLog } from "../../core/debugLog";
+import { locator } from "../../core/locator";
+import { appMessengerKey } from "../../core/messenger";
+import { appNavigatorKey } from "../../core/navigator";
+import { makeUiContext } from "../../core/uiContext";
+import { currentLoginUser } from "../../features/auth";
+import { LoginBloc } from "../../features/auth/bloc/loginBloc";
+import { CheckAppVersionEvent } from "../../features/auth/bloc/loginEvents";
+import { signInDepsOfApp } from "../../features/auth/signIn/signInDeps";
+import { AppUserState } from "../../features/funds/state";
+import { AppPromptsBloc, getSharedPrefs, logAnalyticsEvent } from "../../features/home";
+import { MarketBloc, ScripSearchBloc, ScripSearchRepository } from "../../features/instrument";
+import { OrderTagsBloc, OrderTagsRepository, OrderTagsStore } from "../../features/orders";
+import { getRemoteConfigBool, remoteConfigString } from "../../lib/config/remoteConfig";
+import { showAppSheet } from "../../ui/widgets/appSheet";
+
+/**
+ * The root's app-wide blocs, in the provider order: the scrip search, the
+ * sign-in bloc, the market bloc, the app prompts and the order tags. They
+ * live for the run.
+ */
+export type AppBlocs = Readonly<{
+  scripSearchBloc: ScripSearchBloc;
+  loginBloc: LoginBloc;
+  marketBloc: MarketBloc;
+  appPromptsBloc: AppPromptsBloc;
+  orderTagsBloc: OrderTagsBloc;
+}>;
+
+export const BROKERAGE_FEEDBACK_SHEET = "brokerageFeedback";
+
+/** The brokerage feedback sheet on the root navigator; its code loads when it is first shown. */
+export async function showBrokerageFeedbackSheet(): Promise<void> {
+  const navigator = appNavigatorKey.current;
+  if (!navigator) return;
+  try {
+    const [{ BrokerageSurveySheet }, store] = await Promise.all([
+      import("../../features/order_entry"),
+      getSharedPrefs(),
+    ]);
+    const context = makeUiContext(navigator, appMessengerKey.current, () => true);
+    // the thank-you view closes the sheet itself, unless the user already did
+    const close = () => {
+      if (navigator.current?.name === BROKERAGE_FEEDBACK_SHEET) navigator.pop();
+    };
+    await showAppSheet(
+      context,
+      () => <BrokerageSurveySheet store={store} logEvent={logAnalyticsEvent} close={close} />,
+      { name: BROKERAGE_FEEDBACK_SHEET, label: "Brokerage feedback" },
+    );
+  } catch (error) {
+    debugLog("amt brokerage feedback sheet catch", error instanceof Error ? error.message : String(error));
+  }
+}
+
+export function createAppBlocs(): AppBlocs {
+  const loginBloc = new LoginBloc(signInDepsOfApp());
+  // the root's sign-in bloc checks the published versions once, as it is made
+  void loginBloc.add(new CheckAppVersionEvent());
+  return {
+    scripSearchBloc: new ScripSearchBloc(new ScripSearchRepository(), () => currentLoginUser.sessionId),
+    loginBloc,
+    marketBloc: new MarketBloc(),
+    appPromptsBloc: new AppPromptsBloc({
+      prefs: getSharedPrefs,
+      remote: { bool: getRemoteConfigBool, text: remoteConfigString },
+      now: Date.now,
+      promptFlag: () => true,
+      accountListNotEmpty: () => (locator.maybeGet(AppUserState)?.brokerageSlabs.length ?? 0) > 0,
+      showBrokerageFeedback: () => void showBrokerageFeedbackSheet(),
+    }),
+    orderTagsBloc: new OrderTagsBloc({
+      repository: new OrderTagsRepository(),
+      store: new OrderTagsStore(getSharedPrefs),
+      accessToken: () => currentLoginUser.sessionId,
+    }),
+  };
+}
