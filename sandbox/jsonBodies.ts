@@ -14,3 +14,17 @@ export function anyTypeAsJson(scope: FastifyInstance): void {
     }
   });
 }
+
+/** JSON bodies, where an empty one (the app's bodiless POSTs) reads as none. */
+export function lenientJson(scope: FastifyInstance): void {
+  scope.removeContentTypeParser("application/json");
+  scope.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+    const raw = String(body);
+    if (raw.trim() === "") return done(null, undefined);
+    try {
+      done(null, JSON.parse(raw));
+    } catch (error) {
+      done(Object.assign(error as Error, { statusCode: 400 }), undefined);
+    }
+  });
+}

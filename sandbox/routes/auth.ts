@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
+import { lenientJson } from "../jsonBodies";
 import { recoveryRoutes } from "./authRecovery";
 import { clientDesk } from "./orders";
 
@@ -165,20 +166,6 @@ function loginData(client: SeededClient, accessToken: string) {
     account_age_nudge: false,
     choice_of_nominee: "Yes",
   };
-}
-
-/** JSON bodies, where an empty one (the app's bodiless POSTs) reads as none. */
-export function lenientJson(scope: FastifyInstance): void {
-  scope.removeContentTypeParser("application/json");
-  scope.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
-    const raw = String(body);
-    if (raw.trim() === "") return done(null, undefined);
-    try {
-      done(null, JSON.parse(raw));
-    } catch (error) {
-      done(Object.assign(error as Error, { statusCode: 400 }), undefined);
-    }
-  });
 }
 
 export async function authRoutes(app: FastifyInstance, ctx: SandboxContext): Promise<void> {

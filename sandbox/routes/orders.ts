@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
+import { lenientJson } from "../jsonBodies";
 import { clientOfAccessToken } from "./auth";
 import { bearer, type OrderUpdateHub, orderUpdateHub, requireBearer } from "./orderUpdates";
 import { applyFill } from "./portfolio";
@@ -258,14 +259,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
 
   // the app names a JSON body on a DELETE that has none; a real server takes it, so this one does too
   await app.register(async (scoped) => {
-    scoped.removeContentTypeParser("application/json");
-    scoped.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
-      try {
-        done(null, body === "" ? undefined : JSON.parse(String(body)));
-      } catch (error) {
-        done(error as Error, undefined);
-      }
-    });
+    lenientJson(scoped);
     scoped.delete<{ Params: { id: string } }>(
       "/api/orvane/reports/tags/:id",
       { preHandler: requireBearer },

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
-import { bearer, clientOfAccessToken, lenientJson, SEEDED_CLIENTS } from "./auth";
+import { lenientJson } from "../jsonBodies";
+import { bearer, clientOfAccessToken, SEEDED_CLIENTS } from "./auth";
 
 type Versions = { force: string; soft: string };
 // the browser build is 1.0.0: by default neither dialog shows

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
 import type { Instrument } from "../instruments";
+import { lenientJson } from "../jsonBodies";
 import { clientOfAccessToken } from "./auth";
 
 type Entry = { scripToken: number; marketSegmentId: number };
@@ -80,14 +81,7 @@ const bearerOf = (request: FastifyRequest) => {
 export async function watchlistRoutes(root: FastifyInstance, ctx: SandboxContext): Promise<void> {
   await root.register(async (app) => {
     // the delete names a JSON body it does not send; an empty one reads as none
-    app.removeContentTypeParser("application/json");
-    app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
-      try {
-        done(null, body === "" ? undefined : JSON.parse(String(body)));
-      } catch (error) {
-        done(error as Error, undefined);
-      }
-    });
+    lenientJson(app);
     scopedRoutes(app, ctx);
   });
 }
