@@ -1,3 +1,4 @@
+export { type AddScripDeps, addedToWatchlistText, addScripToWatchlist, type ScripsToAdd } from "./addScripToWatchlist";
 export { createAppWatchlistBloc } from "./bloc/appWatchlistBloc";
 export { createWatchlistBloc, useWatchlistBloc } from "./bloc/useWatchlistBloc";
 export { shownFailureText, WatchlistBloc, type WatchlistBlocDeps, type WatchlistSource } from "./bloc/watchlistBloc";

@@ -4,8 +4,8 @@ import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
 import { useUiContext } from "../../core/react";
 import type { UiContext } from "../../core/uiContext";
-import { appSnackBarContext, showAppSnackBar, showErrorSnackBar } from "../../ui/widgets";
-import { currentLoginUser, type SessionRecord } from "../auth";
+import { showErrorSnackBar } from "../../ui/widgets";
+import type { SessionRecord } from "../auth";
 import {
   type OrderStockModel,
   scripSearchResultFromJson,
@@ -15,10 +15,10 @@ import {
   type WatchlistSheetHolder,
 } from "../instrument";
 import { buildOrderStockModel } from "../order_entry";
+import { addScripToWatchlist } from "./addScripToWatchlist";
 import { createWatchlistBloc } from "./bloc/useWatchlistBloc";
 import type { WatchlistBloc } from "./bloc/watchlistBloc";
 import { CreateWatchlistEvent, SetWatchlistNameEvent, ShowCreateWatchlistEvent } from "./bloc/watchlistEvents";
-import { watchlistFromJson } from "./models/watchlistModel";
 import { WatchlistProvider } from "./state/watchlistProvider";
 import { WatchlistRepository } from "./watchlistRepository";
 import { showWatchlistScripSheet } from "./widgets/ScripActionsSheet";
@@ -85,37 +85,12 @@ export class WatchlistFeatureActions extends WatchlistActions {
       .map((w) => ({ id: String(w.ID ?? ""), watchlistName: w.watchlistName ?? "" }));
   }
 
-  async addScripToWatchlist(
+  addScripToWatchlist(
     context: UiContext,
     watchlist: WatchlistRef,
     scrips: readonly WatchlistScripRef[],
   ): Promise<boolean> {
-    const id = Number(watchlist.id);
-    const working = this.provider.editableWatchlistsById.get(id);
-    let saved = false;
-    if (working) {
-      const result = await this.repository.updateWatchlistStocks(
-        currentLoginUser.sessionId,
-        working,
-        working.watchlistStocks,
-        scrips,
-      );
-      if (result.status === "COMPLETED") {
-        try {
-          this.provider.putWatchlistCopyById(watchlistFromJson(result.data));
-          this.provider.putWatchlistById(watchlistFromJson(result.data));
-          this.provider.replaceWatchlist(watchlistFromJson(result.data));
-          this.provider.replaceWatchlistCopy(watchlistFromJson(result.data));
-          saved = true;
-        } catch (error) {
-          debugLog("amt addScripToWatchlist catch", error);
-        }
-      }
-    }
-    if (saved) showAppSnackBar(appSnackBarContext, `Added to watchlist  '${watchlist.watchlistName}'`);
-    else showErrorSnackBar("Unable to create watchlist", appSnackBarContext);
-    if (context.mounted) context.navigator.pop();
-    return saved;
+    return addScripToWatchlist(context, watchlist, scrips, { provider: this.provider, repository: this.repository });
   }
 
   createSheetHolder(): WatchlistSheetHolder {
