@@ -1,0 +1,3 @@
+export * from "./OrderTagChipsView";
+export * from "./OrderTagsHeader";
+export * from "./OrderTagsSection";
