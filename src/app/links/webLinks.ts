@@ -1,53 +1,8 @@
+import { isBrokerWebLink, parseUrl } from "../../lib/config/brokerLinks";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
 
-/** The remote-configuration bases whose hosts are the broker's own (the market-data vendor's is not). */
-const BROKER_BASE_KEYS = [
-  "quarn_base_url",
-  "odin_base_url",
-  "brisel_base_url",
-  "inhouse_base_url_prod",
-  "inhouse_base_url_prod_v2",
-  "orvane_url_v2",
-  "orvane_url_v2_kyc",
-  "funds_base_url",
-  "odin_net_base_url",
-  "morvel_base_url",
-  "morvel_support_base_url",
-  "inhouse_base_url_prod_sign_up",
-  "inhouse_brisel_services_base_url",
-  "referral_base_url",
-  "ipo_base_url",
-] as const;
-
-const LOOPBACK = new Set(["localhost", "127.0.0.1", "[::1]"]);
-
-export function parseUrl(text: string): URL | undefined {
-  try {
-    return new URL(text.trim());
-  } catch {
-    return undefined;
-  }
-}
-
-/** https, or http on this machine (the sandbox): the schemes a browser itself counts as secure. */
-const secureScheme = (url: URL) =>
-  url.protocol === "https:" || (url.protocol === "http:" && LOOPBACK.has(url.hostname));
-
-/** The hosts (with ports) of the broker's base URLs, read at the time of the call. */
-export function brokerHosts(read: (key: string) => string = remoteConfigString): ReadonlySet<string> {
-  const hosts = new Set<string>();
-  for (const key of BROKER_BASE_KEYS) {
-    const url = parseUrl(read(key));
-    if (url) hosts.add(url.host);
-  }
-  return hosts;
-}
-
-/** A secure page on one of the broker's own hosts: the only pages that get a session token or the in-app view. */
-export function isBrokerWebLink(link: string, read: (key: string) => string = remoteConfigString): boolean {
-  const url = parseUrl(link);
-  return url !== undefined && secureScheme(url) && brokerHosts(read).has(url.host);
-}
+// the broker-host rule lives with the configuration, so features share it
+export { brokerHosts, isBrokerWebLink, parseUrl } from "../../lib/config/brokerLinks";
 
 /**
  * The link with "&sso_auth_token=" and the token appended, when it is a

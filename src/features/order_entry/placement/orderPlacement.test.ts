@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { isBrokerWebLink } from "../../../lib/config/brokerLinks";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
 import type { RegularOrderRequest } from "../models/orderRequests";
@@ -6,7 +7,6 @@ import { ticketFixture } from "../models/ticketFixture";
 import {
   type HttpSend,
   hedgeOrderRequest,
-  isEdisUrlAllowed,
   type PlacementDeps,
   placeHedgedOrders,
   placeOrder,
@@ -106,7 +106,7 @@ describe("placeOrder replies", () => {
       expect(await placeOrder(deps, niftyOption, "normalOrder")).toBe(false);
       expect(deps.openEdis).not.toHaveBeenCalled();
     }
-    expect(isEdisUrlAllowed("not a url")).toBe(false);
+    expect(isBrokerWebLink("not a url")).toBe(false);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { debugLog } from "../../../core/debugLog";
 import { isJsonMap, type JsonMap, stringifyJson, tryParseJson } from "../../../core/json";
+import { isBrokerWebLink } from "../../../lib/config/brokerLinks";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { API_KEY_HEADER, sendApiRequest } from "../../../lib/network";
 import { NO_HEDGE_FOUND } from "../margins/reduceMargin";
@@ -15,8 +16,6 @@ import type { AnalyticsLog } from "../rules/orderValidation";
 import { getIndexMaxQty, isMaxQtyIndex } from "../rules/orderValidation";
 
 const WRONG = "Something went wrong";
-const LOOPBACK = new Set(["localhost", "127.0.0.1", "[::1]"]);
-const EDIS_HOST_KEYS = ["orvane_url_v2", "morvel_base_url"] as const;
 
 export type HttpSend = (
   method: string,
@@ -51,25 +50,6 @@ const orderHeaders = (token: string, keyName: string) => ({
   [API_KEY_HEADER]: remoteConfigString(keyName),
 });
 
-/** A secure page on the broker's own host: anything else from a reply is never opened. */
-export function isEdisUrlAllowed(text: string, read: (key: string) => string = remoteConfigString): boolean {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return false;
-  }
-  const secure = url.protocol === "https:" || (url.protocol === "http:" && LOOPBACK.has(url.hostname));
-  if (!secure) return false;
-  return EDIS_HOST_KEYS.some((key) => {
-    try {
-      return new URL(read(key)).host === url.host;
-    } catch {
-      return false;
-    }
-  });
-}
-
 /** A short class of an error for analytics; the raw text can carry the request. */
 const errorClass = (error: unknown) =>
   error instanceof Error ? (error.name === "Error" ? "Error" : error.name) : typeof error;
@@ -103,7 +83,7 @@ async function postOrder(
     if (!isJsonMap(reply)) throw new TypeError("order reply is not an object");
     deps.onReply?.(reply, request);
     if (typeof reply.url === "string" && reply.url !== "") {
-      if (isEdisUrlAllowed(reply.url)) await deps.openEdis(reply.url);
+      if (isBrokerWebLink(reply.url)) await deps.openEdis(reply.url);
       else deps.showError(WRONG);
       return false;
     }
