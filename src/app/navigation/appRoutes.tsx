@@ -4,6 +4,7 @@ import { authRoute } from "../../features/auth/authRoutes";
 import { logAnalyticsEvent } from "../../features/home";
 import { instrumentRoute } from "../../features/instrument/instrumentRoutes";
 import { orderEntryRoute } from "../../features/order_entry/orderEntryRoutes";
+import { orderTagsRoute } from "../../features/orders/tags/orderTagsRoutes";
 import { portfolioRoute } from "../../features/portfolio";
 import { getRemoteConfigInt } from "../../lib/config/remoteConfig";
 import { marketRoute } from "./marketRoutes";
@@ -185,6 +186,7 @@ export const generateAppRoute: RouteFactory = (settings) => {
     portfolioRoute(settings) ??
     instrumentRoute(settings) ??
     orderEntryRoute(settings) ??
+    orderTagsRoute(settings) ??
     placeholderRoute(settings.name, title);
   return withScreenView(settings.name, def);
 };

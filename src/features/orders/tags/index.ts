@@ -3,6 +3,7 @@ export * from "./orderTagRouteNames";
 export * from "./orderTagsBloc";
 export * from "./orderTagsEvents";
 export * from "./orderTagsRepository";
+export * from "./orderTagsRoutes";
 export * from "./orderTagsState";
 export * from "./orderTagsStore";
 export * from "./widgets";

@@ -1,0 +1,155 @@
+import { Check } from "lucide-react";
+import { useEffect, useState } from "react";
+import { useBlocState, useHolder, useUiContext } from "../../../../core/react";
+import { hexStringToColor } from "../../../../lib/format";
+import {
+  boldTextStyle,
+  borderColor,
+  cssColor,
+  dividerColor,
+  mediumMutedTextStyle,
+  regularTextStyle,
+  secondaryTextColor,
+  useThemeContext,
+} from "../../../../ui/theme";
+import { logAnalyticsEvent } from "../../../home";
+import { readCreateEditOrderTagArgs } from "../orderTagRouteNames";
+import { OrderTagsBloc } from "../orderTagsBloc";
+import {
+  CreateOrderTagEvent,
+  EditOrderTagEvent,
+  FillTagFormEvent,
+  ResetTagFormEvent,
+  SetTagColorEvent,
+} from "../orderTagsEvents";
+import { PrimaryTagButton, showDeleteOrderTagSheet, TagScreen, TagScreenHeader } from "./tagScreenParts";
+
+/** The twelve tag colours; the first is a new tag's. */
+export const orderTagColorPalette = [
+  "007BFF",
+  "FF9900",
+  "FF55BB",
+  "00B12B",
+  "BE6AF6",
+  "5D9C83",
+  "BABABA",
+  "BB4E4E",
+  "00BBA9",
+  "CAA900",
+  "0A849B",
+  "0064B0",
+] as const;
+
+const NAME_MAX = 30;
+const DESCRIPTION_MAX = 100;
+
+/** Creates a tag, or edits or deletes the tag it was opened with. */
+export function CreateEditOrderTagScreen({ args }: Readonly<{ args?: unknown }>) {
+  const theme = useThemeContext();
+  const context = useUiContext();
+  const bloc = useHolder(OrderTagsBloc);
+  const state = useBlocState(bloc);
+  const [{ isCreateOrderTag, tagItem }] = useState(() => readCreateEditOrderTagArgs(args));
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    void bloc.add(isCreateOrderTag ? new ResetTagFormEvent() : new FillTagFormEvent(tagItem));
+  }, [bloc, isCreateOrderTag, tagItem]);
+
+  const label = mediumMutedTextStyle(theme, { size: 14 });
+  const counter = regularTextStyle(theme, { size: 12, color: secondaryTextColor(theme) });
+  const field = { ...regularTextStyle(theme, { size: 14 }), borderColor: cssColor(borderColor(theme)) };
+  const bottom = isCreateOrderTag ? (
+    <PrimaryTagButton
+      label="Create Tag"
+      busy={state.kind === "OrderTagsLoadingState"}
+      busyLabel="Creating Tag"
+      onPressed={() => {
+        logAnalyticsEvent("create_new_order_tag_tap");
+        void bloc.add(new CreateOrderTagEvent(context));
+      }}
+    />
+  ) : (
+    <>
+      <PrimaryTagButton
+        label="Delete Tag"
+        red
+        busy={state.kind === "OrderTagDeletingState"}
+        busyLabel="Loading..."
+        onPressed={() => void showDeleteOrderTagSheet(context, tagItem.id, true)}
+      />
+      <PrimaryTagButton
+        label="Update Tag"
+        busy={state.kind === "OrderTagUpdatingState"}
+        busyLabel="Loading..."
+        onPressed={() => {
+          logAnalyticsEvent("update_order_tag_tap");
+          void bloc.add(new EditOrderTagEvent(context, tagItem.id));
+        }}
+      />
+    </>
+  );
+  return (
+    <TagScreen bottom={bottom}>
+      <TagScreenHeader title={isCreateOrderTag ? "Create Tag" : "Edit Tag"} />
+      <div className="tag-screen-body">
+        <label className="tag-form-field" style={label}>
+          Tag Name
+          <input
+            placeholder="e.g 9:30 Scalping"
+            maxLength={NAME_MAX}
+            autoCapitalize="words"
+            value={bloc.tagName}
+            onChange={(e) => {
+              bloc.tagName = e.target.value.slice(0, NAME_MAX);
+              redraw((n) => n + 1);
+            }}
+            style={field}
+          />
+          <span className="tag-form-counter" style={counter}>
+            {bloc.tagName.length} / {NAME_MAX}
+          </span>
+          {bloc.tagNameError && <p className="tag-form-error">Tag name can not be empty</p>}
+        </label>
+        <label className="tag-form-field" style={label}>
+          Description
+          <input
+            placeholder="e.g. Sell this stock when price goes up to..."
+            maxLength={DESCRIPTION_MAX}
+            autoCapitalize="none"
+            value={bloc.tagDescription}
+            onChange={(e) => {
+              bloc.tagDescription = e.target.value.slice(0, DESCRIPTION_MAX);
+              redraw((n) => n + 1);
+            }}
+            style={field}
+          />
+          <span className="tag-form-counter" style={counter}>
+            {bloc.tagDescription.length} / {DESCRIPTION_MAX}
+          </span>
+          {bloc.tagDescriptionError && <p className="tag-form-error">Tag description can not be empty</p>}
+        </label>
+        <fieldset style={{ border: 0, padding: 0, margin: 0 }}>
+          <legend style={{ ...boldTextStyle(theme, { size: 14 }), marginBottom: 12 }}>Select Color</legend>
+          <div className="tag-colour-grid">
+            {orderTagColorPalette.map((colour, index) => {
+              const picked = bloc.selectedTagColor === colour;
+              return (
+                <button
+                  key={colour}
+                  type="button"
+                  className="tag-colour-cell"
+                  aria-label={`Colour ${index + 1}`}
+                  aria-pressed={picked}
+                  style={{ background: cssColor(hexStringToColor(colour, dividerColor(theme))) }}
+                  onClick={() => void bloc.add(new SetTagColorEvent(colour))}
+                >
+                  {picked && <Check size={18} color="#ffffff" aria-hidden />}
+                </button>
+              );
+            })}
+          </div>
+        </fieldset>
+      </div>
+    </TagScreen>
+  );
+}

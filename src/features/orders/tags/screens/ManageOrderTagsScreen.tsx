@@ -1,0 +1,64 @@
+import { Pencil, Trash2 } from "lucide-react";
+import { useBlocState, useHolder, useUiContext } from "../../../../core/react";
+import type { OrderTagModel } from "../orderTagModel";
+import { CREATE_EDIT_ORDER_TAG_ROUTE } from "../orderTagRouteNames";
+import { OrderTagsBloc } from "../orderTagsBloc";
+import { OrderTagPill } from "../widgets/OrderTagChipsView";
+import { PrimaryTagButton, showDeleteOrderTagSheet, TagScreen, TagScreenHeader } from "./tagScreenParts";
+
+function ManageOrderTagsList({ tags }: Readonly<{ tags: readonly OrderTagModel[] }>) {
+  const context = useUiContext();
+  if (tags.length === 0) return null;
+  return (
+    <ul className="tag-manage-list">
+      {tags.map((tag) => (
+        <li key={tag.id}>
+          <span>
+            <OrderTagPill tag={tag} />
+          </span>
+          <button
+            type="button"
+            className="tag-screen-icon-button"
+            aria-label={`Delete ${tag.name}`}
+            style={{ color: "#ee6b6e" }}
+            onClick={() => void showDeleteOrderTagSheet(context, tag.id, false)}
+          >
+            <Trash2 size={18} aria-hidden />
+          </button>
+          <button
+            type="button"
+            className="tag-screen-icon-button"
+            aria-label={`Edit ${tag.name}`}
+            onClick={() =>
+              void context.navigator.pushNamed(CREATE_EDIT_ORDER_TAG_ROUTE, { isCreateOrderTag: false, tag_item: tag })
+            }
+          >
+            <Pencil size={18} aria-hidden />
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** Every tag with its delete and edit actions, and "Create New Tag". */
+export function ManageOrderTagsScreen() {
+  const context = useUiContext();
+  const bloc = useHolder(OrderTagsBloc);
+  useBlocState(bloc);
+  return (
+    <TagScreen
+      bottom={
+        <PrimaryTagButton
+          label="Create New Tag"
+          onPressed={() => void context.navigator.pushNamed(CREATE_EDIT_ORDER_TAG_ROUTE)}
+        />
+      }
+    >
+      <TagScreenHeader title="Manage Tags" />
+      <div className="tag-screen-body">
+        <ManageOrderTagsList tags={[...bloc.tags]} />
+      </div>
+    </TagScreen>
+  );
+}
