@@ -1,10 +1,14 @@
 import { lazy, Suspense, useEffect, useState } from "react";
-import { useScreenBloc, useUiContext } from "../../core/react";
-import type { UiContext } from "../../core/uiContext";
+import { useScreenBloc, useUiContext, useWillPop } from "../../core/react";
 import { getSharedPrefs } from "../../features/home";
-import { MarketBloc } from "../../features/instrument";
-import { runTourStartRule, startOptionChainTour, TOUR_FLAGS, tourKeys } from "../../ui/tour";
-import { showAppSheet } from "../../ui/widgets";
+import { MarketBloc, OptionChainTourRequestedEvent } from "../../features/instrument";
+import {
+  leaveOptionChainScreen,
+  OptionStrikeWindow,
+  optionChainTourStarter,
+  showOptionActionsTourSheet,
+} from "../../features/options";
+import { tourKeys } from "../../ui/tour";
 import type { NavContext, PageKind } from "./linkTypes";
 
 const PlaceholderScreen = lazy(() =>
@@ -22,45 +26,35 @@ const TITLES: Readonly<Record<Exclude<PageKind, "option_chain" | "watchlist">, s
   fund_details: "Fund Details",
 };
 
-/** The option actions sheet of the chain; its "Add To Basket" entry is the tour's last target. */
-export function showOptionActionsTourSheet(context: UiContext): void {
-  void showAppSheet(
-    context,
-    <div className="option-chain-placeholder">
-      <button type="button">Buy</button>
-      <button type="button">Sell</button>
-      <button type="button" ref={tourKeys.optionChainAddToStrategy.ref}>
-        Add To Basket
-      </button>
-    </div>,
-    { label: "Option actions" },
-  );
-}
-
 /**
  * The option chain until its screen lands: index, toggle and a strike row
  * under its own market bloc, enough for the chain's tour to point at.
  */
 export function OptionChainPlaceholder({ params }: { params: readonly string[] }) {
-  useScreenBloc(() => new MarketBloc({}));
+  const bloc = useScreenBloc(() => new MarketBloc({}));
   const context = useUiContext();
   const [greeks, setGreeks] = useState(false);
+  const [strikeWindow] = useState(() => new OptionStrikeWindow());
   useEffect(() => {
     let live = true;
-    void getSharedPrefs().then((store) => {
-      if (!live) return;
-      runTourStartRule({
-        flag: TOUR_FLAGS.optionChain,
-        delayMs: 500,
-        store,
-        context,
-        start: () => startOptionChainTour(context, { showOptionActionsTourSheet }),
-      });
+    // the tour's flag is read from the loaded store
+    void getSharedPrefs().then(() => {
+      if (live) void bloc.add(new OptionChainTourRequestedEvent(optionChainTourStarter(context)));
     });
     return () => {
       live = false;
     };
-  }, [context]);
+  }, [bloc, context]);
+  useWillPop(() => {
+    leaveOptionChainScreen({
+      navigator: context.navigator,
+      window: strikeWindow,
+      embedded: false,
+      fromChart: false,
+      onBack: () => {},
+    });
+    return false;
+  });
   return (
     <main className="placeholder-screen option-chain-placeholder">
       <h1>Option Chain</h1>

@@ -1,6 +1,7 @@
 export * from "./chain/expiryDates";
 export * from "./chain/optionChainApi";
 export * from "./chain/optionChainRecords";
+export * from "./chain/optionChainScreenPieces";
 export * from "./chain/optionStrikeWindow";
 export * from "./marketSegment";
 export * from "./state";

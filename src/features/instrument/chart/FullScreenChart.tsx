@@ -93,13 +93,7 @@ export function FullScreenChart({ chart }: { chart: TvChartProvider }) {
       // charted on the feed's segment, as the tile listens
       chart.setChartSymbol(chartSymbolOf({ ...entry.instrument, marketSegmentID: String(entry.segmentId) }));
     }
-    await chart.setVisibility(1, {
-      chartSymbol: chart.chartSymbol,
-      instrument: chart.instrument,
-      tick: chart.tick,
-      orderStock: chart.orderStock,
-      keepHeader: true,
-    });
+    await chart.showStoredScrip();
     chart.multiChartScrollOffset = Number.MAX_SAFE_INTEGER;
   };
   const select = (index: number) => {

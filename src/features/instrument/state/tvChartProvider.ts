@@ -188,6 +188,17 @@ export class TvChartProvider extends ChangeNotifier {
     return parseIntText(instrument.marketSegmentID) ?? 0;
   }
 
+  /** The full-screen chart again on what it charted last, its header kept. */
+  showStoredScrip(): Promise<void> {
+    return this.setVisibility(1, {
+      chartSymbol: this.chartSymbol,
+      instrument: this.instrument,
+      tick: this.tick,
+      orderStock: this.orderStock,
+      keepHeader: true,
+    });
+  }
+
   // matched by token and segment: one token can name a scrip on two exchanges
   private sameScrip(entry: MultiChartScrip, token: number, segmentId: number): boolean {
     return entry.token === token && entry.segmentId === segmentId;
