@@ -8,6 +8,7 @@ import type { UserSegmentPermissions } from "../../auth";
 import { exchangeCodeForSegment, type InstrumentModel, type OrderStockModel } from "../../instrument";
 import { getTagsByIds, type OrderHistoryModel, type OrderTagModel } from "../../orders";
 import type { Holding, Position, PositionTick as QuoteTick } from "../../portfolio";
+import type { FormTick } from "../models/formTick";
 import { orderVarietyOf } from "../models/orderCodes";
 import type {
   BasketOrderLine,
@@ -46,7 +47,16 @@ import {
 } from "../rules/orderValidation";
 import { isSegmentActivated } from "../rules/products";
 import {
+  type DisclaimerKey,
+  initOrderForm,
+  type OrderFormLoadDeps,
+  runEstimateProductCharges,
+  setReduceMarginAvailability,
+  toggleReduceMargin,
+} from "./orderFormLoad";
+import {
   DismissIntradayChargesNudgeEvent,
+  EstimateProductChargesEvent,
   InitOrderFormEvent,
   type OrderPlaceEvent,
   PriceChangedEvent,
@@ -65,6 +75,7 @@ import {
   ToggleGttStopLossEvent,
   ToggleGttTargetEvent,
   ToggleOrderSideEvent,
+  ToggleReduceMarginEvent,
   ToggleStopLossEvent,
   TriggerPriceChangedEvent,
   TriggerPriceInputEvent,
@@ -103,6 +114,8 @@ export type OrderPlaceDeps = Readonly<{
   logEvent: AnalyticsLog;
   /** A ticket that passed both checks; placing it is the submit path's. */
   onValidTicket?: (bloc: OrderPlaceBloc, context: UiContext) => Promise<void> | void;
+  /** What the form loads once it is on screen (margins, option chain, slabs, tags). */
+  formLoad?: OrderFormLoadDeps;
   now?: () => number;
 }>;
 
@@ -178,6 +191,25 @@ export class OrderPlaceBloc extends Bloc<OrderPlaceEvent, OrderFormState> {
   modifyOrderValid = false;
   orderRequest: RegularOrderRequest;
   modifyRequest: ModifyOrderRequest;
+  /** The header's latest tick, stored by its live price view (no event). */
+  liveTick?: FormTick;
+  reduceMarginAvailable = false;
+  hedgeStock?: OrderStockModel;
+  hedgeQuote?: Readonly<{ lastTradePrice: number }>;
+  reducedMarginText?: string;
+  disclaimersSeen: Record<DisclaimerKey, boolean> = {
+    mtmIntraDisclaimerSeen: false,
+    equityMtmDisclaimerSeen: false,
+    mtfDisclaimerSeen: false,
+    basketDisclaimerSeen: false,
+  };
+  intradayChargesNudgeCount = 0;
+  intraweekInfoCount = 0;
+  showIntraweekInfo = false;
+  intradayChargesEstimate = 0;
+  carryForwardChargesEstimate = 0;
+  intradayBrokerageText = "";
+  carryForwardBrokerageText = "";
   private seq = 0;
 
   constructor(
@@ -279,7 +311,16 @@ export class OrderPlaceBloc extends Bloc<OrderPlaceEvent, OrderFormState> {
     this.on(TriggerPriceInputEvent, (e, emit) => trigger(e.text ?? "0.0", emit));
     this.on(ToggleOrderSideEvent, this.mapToggleOrderSideEvent);
     this.on(TriggerPriceChangedEvent, (e, emit) => trigger(e.text, emit));
-    this.on(InitOrderFormEvent, this.mapInitOrderFormEvent);
+    this.on(InitOrderFormEvent, (e, emit) =>
+      initOrderForm(this, deps, e.context, emit, (em) => this.emitKind(em, "OrderFormUpdatedState")),
+    );
+    this.on(EstimateProductChargesEvent, (_, emit) => {
+      runEstimateProductCharges(this, deps.formLoad?.brokerageSlabs?.() ?? []);
+      this.emitKind(emit, "OrderFormUpdatedState");
+    });
+    this.on(ToggleReduceMarginEvent, (e, emit) => {
+      if (toggleReduceMargin(this, e.on, e.context)) this.emitKind(emit, "OrderFormUpdatedState");
+    });
     this.on(SelectProductEvent, this.mapSelectProductEvent);
     this.on(SetPriceTypeEvent, this.mapSetPriceTypeEvent);
     this.on(SetGttLegPriceTypesEvent, (e, emit) => {
@@ -356,7 +397,8 @@ export class OrderPlaceBloc extends Bloc<OrderPlaceEvent, OrderFormState> {
     this.emitKind(emit, "OrderFormUpdatedState");
   }
 
-  mapToggleOrderSideEvent = (e: ToggleOrderSideEvent, emit: Emit<OrderFormState>) => {
+  mapToggleOrderSideEvent = async (e: ToggleOrderSideEvent, emit: Emit<OrderFormState>) => {
+    const firstSell = e.side === "SELL" && !this.sideChangeLoaded;
     this.emitKind(emit, "OrderFormUpdatingState");
     this.side = e.side;
     // the margins of the other side are reloaded on the first change (margin preview)
@@ -370,21 +412,10 @@ export class OrderPlaceBloc extends Bloc<OrderPlaceEvent, OrderFormState> {
     } else this.isBuy = e.side === "BUY";
     this.orderRequest = { ...this.orderRequest, transaction_type: this.side };
     this.emitKind(emit, "OrderFormUpdatedState");
-  };
-
-  mapInitOrderFormEvent = async (e: InitOrderFormEvent, emit: Emit<OrderFormState>) => {
-    const deps = this.deps;
-    if (
-      ddpiRulesApply(deps.session?.ddpiStatus) &&
-      this.segmentId === 1 &&
-      (deps.userPreferences?.equityOrderPreferences ?? "").toLowerCase() === "delivery"
-    )
-      void deps.showDdpiSheet?.(e.context, false);
-    if (e.context.mounted && deps.loadScripDetail) {
-      const record = await deps.loadScripDetail(e.context, this.token, exchangeCodeForSegment(this.segmentId));
-      if (record) this.scripDetail = record;
-    }
-    this.emitKind(emit, "OrderFormUpdatedState");
+    if (firstSell && this.orderPlaceFrom === "none")
+      await setReduceMarginAvailability(this, this.deps.formLoad ?? {}, emit, (em) =>
+        this.emitKind(em, "OrderFormUpdatedState"),
+      );
   };
 
   mapSelectProductEvent = async (e: SelectProductEvent, emit: Emit<OrderFormState>) => {

@@ -108,6 +108,19 @@ export class DismissIntradayChargesNudgeEvent {
   constructor(readonly flag = false) {}
 }
 
+/** The reduce-margin checkbox. */
+export class ToggleReduceMarginEvent {
+  readonly tag = "toggleReduceMargin";
+  constructor(
+    readonly on: boolean,
+    readonly context: UiContext,
+  ) {}
+}
+/** Prices a derivative ticket as intraday and as carry forward, for the charges notice. */
+export class EstimateProductChargesEvent {
+  readonly tag = "estimateProductCharges";
+}
+
 export type OrderPlaceEvent =
   | QuantityChangedEvent
   | PriceChangedEvent
@@ -129,4 +142,6 @@ export type OrderPlaceEvent =
   | RefreshOrderFormEvent
   | ShowIntradayGttNoticeEvent
   | SetSelectedOrderTagsEvent
-  | DismissIntradayChargesNudgeEvent;
+  | DismissIntradayChargesNudgeEvent
+  | ToggleReduceMarginEvent
+  | EstimateProductChargesEvent;
