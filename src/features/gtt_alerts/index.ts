@@ -1,1 +1,7 @@
+export * from "./gttBook";
+export * from "./gttChecks";
+export * from "./gttEntryFields";
+export * from "./gttRepository";
 export * from "./models/gttOrder";
+export * from "./models/gttRequests";
+export * from "./stockModels";

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { emptyGttOrder, type GttLeg, type GttOrder } from "../../gtt_alerts";
-import { orderGttBook } from "./gttAppliers";
+import { emptyGttOrder, type GttLeg, type GttOrder, orderGttBook } from "../../gtt_alerts";
 import { serviceFixture } from "./testing";
 
 const gttMessage = (leg: Record<string, unknown>, patch: Record<string, unknown> = {}) => ({

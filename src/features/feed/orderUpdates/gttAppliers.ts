@@ -6,6 +6,7 @@ import {
   gttLegFromJson,
   gttOrderFromJson,
   gttOrderToJson,
+  orderGttBook,
 } from "../../gtt_alerts";
 import { marketSegmentIdForExchange } from "../../options";
 import type { OrdersProvider } from "../../orders";
@@ -84,35 +85,6 @@ export function getOrderHistoryModelFromGtdSocketMsg(message: GttOrderUpdate, ro
     debugLog("amt getOrderHistoryModelFromGtdSocketMsg ", error);
   }
   return next;
-}
-
-const legStatus = (row: GttOrder, i: number) => row.orders?.[i]?.status;
-const isActive = (row: GttOrder) =>
-  legStatus(row, 0) === "active" || ((row.orders?.length ?? 0) > 1 && legStatus(row, 1) === "active");
-const createdOf = (row: GttOrder) => row.orders?.[0]?.createdAt ?? "";
-const descendingText = (a: string, b: string) => (a === b ? 0 : a > b ? -1 : 1);
-
-/**
- * The GTT book in display order: GTTs with an active leg first, newest first in
- * each group; a BUY GTT lists its active legs from the highest trigger down,
- * another from the lowest up. A row without legs counts as inactive.
- */
-export function orderGttBook(book: readonly GttOrder[]): GttOrder[] {
-  const active: GttOrder[] = [];
-  const inactive: GttOrder[] = [];
-  for (const row of book) {
-    const legs = [...(row.orders ?? [])];
-    if (isActive(row)) {
-      const buy = row.transactionType === "BUY";
-      legs.sort((a, b) => (buy ? 1 : -1) * ((b.triggerPrice ?? 0) - (a.triggerPrice ?? 0)));
-      active.push(row.orders ? { ...row, orders: legs } : row);
-    } else {
-      legs.sort((a, b) => descendingText((a.status ?? "").toLowerCase(), (b.status ?? "").toLowerCase()));
-      inactive.push(row.orders ? { ...row, orders: legs } : row);
-    }
-  }
-  const byCreated = (a: GttOrder, b: GttOrder) => descendingText(createdOf(a), createdOf(b));
-  return [...active.sort(byCreated), ...inactive.sort(byCreated)];
 }
 
 export function setGttOrderBookFromSocket(

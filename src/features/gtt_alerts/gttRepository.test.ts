@@ -1,0 +1,164 @@
+import { HttpResponse, http } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { remoteConfig } from "../../lib/config/remoteConfig";
+import { GttRepository } from "./gttRepository";
+import type { GttPlaceRequest } from "./models/gttRequests";
+
+type Seen = { url: string; method: string; headers: Record<string, string>; body: string };
+const seen: Seen[] = [];
+let reply: () => Response = () => HttpResponse.json({ status: "success" });
+const server = setupServer(
+  http.all("*", async ({ request }) => {
+    seen.push({
+      url: request.url,
+      method: request.method,
+      headers: Object.fromEntries(request.headers.entries()),
+      body: await request.text(),
+    });
+    return reply();
+  }),
+);
+beforeAll(() => {
+  server.listen();
+  remoteConfig.activate({ orvane_url_v2: "http://api.test/v2/", x_api_key: "key-1" });
+});
+afterEach(() => {
+  seen.length = 0;
+});
+afterAll(() => {
+  server.close();
+  remoteConfig.reset();
+});
+
+const single: GttPlaceRequest = {
+  exchange: "NSE_EQ",
+  token: 2885,
+  transactionType: "BUY",
+  product: "DELIVERY",
+  gttTriggerType: "single",
+  price: 100,
+  triggerPrice: 101,
+  quantity: 3,
+  variety: "RL",
+  stoploss: null,
+  profit: null,
+  tagIds: [],
+};
+const leg = { id: 7, price: 0, triggerPrice: 95, quantity: 1, variety: "RL-MKT" } as const;
+
+function repository() {
+  const notices = { showError: vi.fn(), showToast: vi.fn() };
+  return { repo: new GttRepository(notices), notices };
+}
+
+const calls = [
+  {
+    name: "create",
+    run: (r: GttRepository) => r.placeGttOrder("tok", single),
+    method: "POST",
+    url: "http://api.test/v2/trading/orders/gtt",
+    success: "GTT Order Created Successfully",
+  },
+  {
+    name: "modify",
+    run: (r: GttRepository) => r.modifyGttOrder("tok", "G/1 2", [leg]),
+    method: "PUT",
+    url: "http://api.test/v2/trading/orders/gtt/G%2F1%202",
+    success: "GTT Order Modified Successfully",
+  },
+  {
+    name: "cancel",
+    run: (r: GttRepository) => r.cancelGttOrder("tok", "G/1 2"),
+    method: "DELETE",
+    url: "http://api.test/v2/trading/orders/gtt/G%2F1%202",
+    success: "GTT Order Cancelled Successfully",
+  },
+];
+
+describe("GTT calls", () => {
+  it.each(calls)("$name: the key and bearer on the GTT path, the success text on a success", async (call) => {
+    reply = () => HttpResponse.json({ status: "success" });
+    const { repo, notices } = repository();
+    expect(await call.run(repo)).toBe(call.success);
+    expect(seen[0]).toMatchObject({ method: call.method, url: call.url });
+    expect(seen[0]?.headers).toMatchObject({
+      "x-api-key": "key-1",
+      authorization: "Bearer tok",
+      "content-type": "application/json",
+    });
+    expect(notices.showError).not.toHaveBeenCalled();
+  });
+
+  it("the modify body is the array of legs, prices as decimals", async () => {
+    const { repo } = repository();
+    await repo.modifyGttOrder("tok", "G1", [leg, { ...leg, id: 8, price: 120, triggerPrice: 119.5, variety: "RL" }]);
+    expect(seen[0]?.body).toBe(
+      '[{"id":7,"price":0.0,"trigger_price":95.0,"quantity":1,"variety":"RL-MKT"},' +
+        '{"id":8,"price":120.0,"trigger_price":119.5,"quantity":1,"variety":"RL"}]',
+    );
+  });
+
+  it.each(
+    calls.flatMap((call) => [
+      {
+        ...call,
+        why: "a refusal with a message",
+        make: () => HttpResponse.json({ status: "failure", message: "Leg not found" }),
+        shown: "Leg not found",
+      },
+      {
+        ...call,
+        why: "a refusal without one",
+        make: () => HttpResponse.json({ status: "failure" }, { status: 400 }),
+        shown: "Something went wrong",
+      },
+      {
+        ...call,
+        why: "a 200 that is not JSON",
+        make: () => new HttpResponse("oops", { status: 200 }),
+        shown: "Something went wrong",
+      },
+      { ...call, why: "a dropped connection", make: () => HttpResponse.error(), shown: "No Internet Connection" },
+    ]),
+  )("$name: $why shows “$shown” and returns nothing", async ({ run, make, shown }) => {
+    reply = make;
+    const { repo, notices } = repository();
+    expect(await run(repo)).toBe("");
+    expect(notices.showError.mock.calls).toEqual([[shown]]);
+  });
+
+  it("tags: encoded id, bearer without the key; the saved ids are handed on, a refusal only toasts", async () => {
+    reply = () => HttpResponse.json({ status: "success" });
+    const { repo, notices } = repository();
+    const saved = vi.fn();
+    expect(await repo.modifyGttOrderTagIds("tok", "G/1", [3, 1], saved)).toBe("GTT Order Tags Modified Successfully");
+    expect(seen[0]).toMatchObject({
+      method: "PUT",
+      url: "http://api.test/v2/trading/orders/gtt/G%2F1/tags",
+      body: '{"tag_ids":[3,1]}',
+    });
+    expect(seen[0]?.headers["x-api-key"]).toBeUndefined();
+    expect(saved).toHaveBeenCalledWith([3, 1]);
+
+    reply = () => HttpResponse.json({ status: "failure", message: "no" });
+    expect(await repo.modifyGttOrderTagIds("tok", "G1", [3], saved)).toBe("");
+    expect(saved).toHaveBeenCalledOnce();
+    expect(notices.showToast.mock.calls).toEqual([["Something went wrong"]]);
+    expect(notices.showError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: "a list", make: () => HttpResponse.json({ status: "success", data: [{ id: "G1" }] }), status: "COMPLETED" },
+    { name: "an empty list", make: () => HttpResponse.json({ status: "success", data: [] }), status: "COMPLETED" },
+    { name: "no list", make: () => HttpResponse.json({ status: "success" }), status: "ERROR" },
+    { name: "a refusal", make: () => HttpResponse.json({ data: [] }, { status: 500 }), status: "ERROR" },
+    { name: "a dropped connection", make: () => HttpResponse.error(), status: "ERROR" },
+  ])("book: $name is $status", async ({ make, status }) => {
+    reply = make;
+    const { repo } = repository();
+    const result = await repo.fetchGttOrderBook("tok");
+    expect(result.status).toBe(status);
+    expect(seen[0]?.headers["x-api-key"]).toBe("key-1");
+  });
+});
