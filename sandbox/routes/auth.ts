@@ -393,34 +393,9 @@ function planSlabs(): Record<string, unknown>[] {
   return slabs;
 }
 
-/** What the post-login loads find for each client; TX1002 and TX1003 have none. */
-const SEEDED_LISTS: Readonly<Record<string, { baskets: unknown[]; drafts: unknown[]; brokerage: unknown[] }>> = {
+/** The brokerage slabs the post-login loads find for each client; TX1002 and TX1003 have none. */
+const SEEDED_LISTS: Readonly<Record<string, { brokerage: unknown[] }>> = {
   TX1001: {
-    baskets: [{ basket_id: 501, basket_name: "Asha's weekly", orders_count: 2, created_at: "2026-12-20T09:00:00Z" }],
-    drafts: [
-      {
-        draft_id: 9001,
-        trading_symbol: "RELIANCE",
-        exchange: "NSE_EQ",
-        token: 2885,
-        transaction_type: "BUY",
-        quantity: 5,
-        price: 0,
-        order_type: "MARKET",
-        product: "DELIVERY",
-      },
-      {
-        draft_id: 9002,
-        trading_symbol: "INFY",
-        exchange: "NSE_EQ",
-        token: 1594,
-        transaction_type: "SELL",
-        quantity: 2,
-        price: 1880.5,
-        order_type: "LIMIT",
-        product: "INTRADAY",
-      },
-    ],
     brokerage: [
       {
         computation_type: "flat",
@@ -504,7 +479,5 @@ function sessionRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const lists = SEEDED_LISTS[token.clientCode];
       return { status: "success", message: "", response: lists ? pick(lists) : [] };
     });
-  list("aux/baskets", (l) => l.baskets);
-  list("aux/draftOrders", (l) => l.drafts);
   list("user/profile/brokerage", (l) => l.brokerage);
 }

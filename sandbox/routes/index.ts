@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { authRoutes } from "./auth";
+import { basketsRoutes } from "./baskets";
 import { chartRoutes } from "./chart";
 import { configRoutes } from "./config";
 import { controlRoutes } from "./control";
@@ -33,4 +34,5 @@ export const sandboxRoutes: readonly SandboxRoutes[] = [
   chartRoutes,
   promptsRoutes,
   optionsRoutes,
+  basketsRoutes,
 ];

@@ -457,32 +457,4 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     const available = Number(booksOf(clientOf(request)).funds.available_margin ?? 250000);
     return { status: "success", initial_margin: required, required_margin: required, available_margin: available };
   });
-
-  // a basket's share link; the expiry must be a date that has not passed
-  app.post("/api/orvane/aux/basket/sharing", { preHandler: requireBearer }, async (request, reply) => {
-    const b = (request.body ?? {}) as Row;
-    const id = text(b, "basketId");
-    const expiry = text(b, "basketExpiryDate");
-    if (!/^\d{1,12}$/.test(id)) return reply.code(400).send({ status: "error", message: "Provide valid information" });
-    if (!/^\d{4}-\d{2}-\d{2}/.test(expiry) || expiry.slice(0, 10) < new Date().toISOString().slice(0, 10))
-      return { status: "failure", message: "Basket expiry date has passed" };
-    return {
-      status: "success",
-      data: { response: `https://www.morvel.in/basket/share/${id}?c=${encodeURIComponent(deskOf(request).client)}` },
-    };
-  });
-
-  app.post<{ Body: { orders?: unknown } }>(
-    "/api/orvane/margins/basket",
-    { preHandler: requireBearer },
-    async (request) => {
-      const legs = Array.isArray(request.body?.orders) ? (request.body.orders as Row[]) : [];
-      // no legs, nothing to price: the reply carries no margin figures
-      if (legs.length === 0) return { status: "success" };
-      const value = legs.reduce((sum, leg) => sum + Number(leg.price ?? 0) * Number(leg.quantity ?? 0), 0);
-      const hedged = new Set(legs.map((leg) => leg.transaction_type)).size > 1;
-      const required = Number((value * (hedged ? 0.12 : 0.2)).toFixed(2));
-      return { status: "success", required_margin: required, initial_margin: Number((required * 0.8).toFixed(2)) };
-    },
-  );
 }

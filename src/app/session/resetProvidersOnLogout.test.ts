@@ -17,8 +17,8 @@ function signedInHolders() {
   h.optionChainHeaderState.hasTick = true;
   h.marketToolsNotifier.moversSelection = "Top Gainers";
   h.marketToolsNotifier.moversCategory = "Stocks";
-  h.marketToolsNotifier.setBaskets([{ basket_id: 1 }]);
-  h.marketToolsNotifier.setDraftOrders([{ draft_id: 9 }]);
+  h.marketToolsNotifier.setBaskets([{ id: 1, tag_ids: [] }]);
+  h.marketToolsNotifier.setDraftOrders([{ ID: 9, tag_ids: [] }]);
   h.tvChartProvider.chartSymbol = "NSE:RELIANCE-EQ";
   h.tvChartProvider.chartPeriod = "1Y";
   h.tvChartProvider.positionsOnChart = [{ token: 2885 } as never];

@@ -1,2 +1,4 @@
 export * from "./basketRepository";
+export * from "./basketUtils";
+export * from "./models/basketRecords";
 export * from "./strikePriceText";

@@ -3,6 +3,7 @@ import { isJsonMap, type JsonMap, stringifyJson, tryParseJson } from "../../../c
 import { getRemoteConfigBool, remoteConfigString } from "../../../lib/config/remoteConfig";
 import { ApiResult, sendApiRequest } from "../../../lib/network";
 import type { LocalStore } from "../../../platform/localStore";
+import { basketOrderFromJson } from "../../basket";
 import type { AppUserState } from "../../funds";
 import { getPortfolioScripAgeing, type PositionsState } from "../../portfolio";
 import type { MarketToolsNotifier } from "../../research";
@@ -68,7 +69,8 @@ export async function getDrafts(
 ): Promise<void> {
   try {
     const result = await fetchList("aux/draftOrders", sessionId, deps);
-    if (result.status === "COMPLETED") tools.setDraftOrders(rowsOf(result.data));
+    if (result.status === "COMPLETED")
+      tools.setDraftOrders((result.data.response as unknown[]).map(basketOrderFromJson));
   } catch (error) {
     debugLog("getDrafts catch error ", errorText(error));
   }

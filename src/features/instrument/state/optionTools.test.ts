@@ -207,17 +207,3 @@ describe("option chain state and loader", () => {
     expect(store.getBool("optionChainWalkthroughSeen")).toBe(true);
   });
 });
-
-describe("tools notifier", () => {
-  it("renames the held basket of that id in both lists and leaves an unknown id alone", () => {
-    const tools = new MarketToolsNotifier();
-    tools.setBaskets([
-      { id: 1, basketName: "A" },
-      { id: 2, basketName: "B" },
-    ]);
-    tools.renameBasketInState({ id: 2, basketName: "Iron Condor" });
-    tools.renameBasketInState({ id: 9, basketName: "Nobody" });
-    expect(tools.baskets.map((b) => b.basketName)).toEqual(["A", "Iron Condor"]);
-    expect(tools.shownBaskets[1]).toBe(tools.baskets[1]);
-  });
-});

@@ -1,7 +1,1 @@
-export {
-  type BasketRow,
-  type DraftOrderRow,
-  type LatestOiEntry,
-  MarketToolsNotifier,
-  type NamedOpportunity,
-} from "./marketToolsNotifier";
+export { type LatestOiEntry, MarketToolsNotifier, type NamedOpportunity } from "./marketToolsNotifier";

@@ -1,9 +1,19 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
+import { debugLog } from "../../../core/debugLog";
 import type { JsonMap } from "../../../core/json";
+import {
+  type Basket,
+  type BasketOrder,
+  copyBasket,
+  copyBasketLine,
+  copyDraftOrder,
+  copySharedBasket,
+  type DraftOrder,
+  emptyBasket,
+  emptySharedBasketReply,
+  type SharedBasketReply,
+} from "../../basket";
 
-/** Records of other features kept here until their models land. */
-export type BasketRow = Readonly<JsonMap>;
-export type DraftOrderRow = Readonly<JsonMap>;
 export type LatestOiEntry = Readonly<JsonMap>;
 /** A trading opportunity of the strategy service, as far as the notifier reads it (the options feature holds the record). */
 export type NamedOpportunity = Readonly<{ strategy_name: string | null }>;
@@ -14,10 +24,17 @@ export class MarketToolsNotifier extends ChangeNotifier {
   moversCategory = "Index";
   foScannerInstrumentFilter: Readonly<Record<string, string>> = { Futures: "Yes", Options: "Yes" };
   latestOi: ReadonlyMap<string, LatestOiEntry> = new Map();
-  baskets: BasketRow[] = [];
-  shownBaskets: BasketRow[] = [];
-  draftOrders: DraftOrderRow[] = [];
-  shownDraftOrders: DraftOrderRow[] = [];
+  /** Saved baskets, as last loaded or saved: lookups by id search these. */
+  baskets: readonly Basket[] = [];
+  /** The baskets the list screens show and reorder; their own records, never those of `baskets`. */
+  shownBaskets: readonly Basket[] = [];
+  draftOrders: readonly DraftOrder[] = [];
+  shownDraftOrders: readonly DraftOrder[] = [];
+  /** The basket chosen for editing (the record handed in) and its independent working copy. */
+  editedBasket: Basket = emptyBasket;
+  editCopy: Basket = emptyBasket;
+  sharedBasket: SharedBasketReply = emptySharedBasketReply;
+  sharedCopy: SharedBasketReply = emptySharedBasketReply;
   /** The last strategy builder result, flat, and which of its strategies are shown. */
   strategyOpportunities: readonly NamedOpportunity[] = [];
   StrategyFilterBoolMap: Readonly<Record<string, boolean>> = {};
@@ -35,32 +52,189 @@ export class MarketToolsNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The held basket of that id takes the new name in both lists; an unknown id changes nothing. */
-  renameBasketInState(basket: BasketRow): void {
-    const target = this.baskets.find((b) => b.id === basket.id);
-    if (target === undefined) return;
-    const renamed = { ...target, basketName: basket.basketName };
-    const swap = (list: BasketRow[]) => list.map((b) => (b === target ? renamed : b));
-    this.baskets = swap(this.baskets);
+  /** Both lists become copies of the given baskets, in their order. */
+  setBaskets(baskets: readonly Basket[]): void {
+    this.baskets = baskets.map(copyBasket);
+    this.shownBaskets = baskets.map(copyBasket);
+    this.notifyListeners();
+  }
+
+  /** Every basket of that id, shown then saved, becomes a fresh copy of the given one. */
+  syncBasketInState(basket: Basket): void {
+    const swap = (list: readonly Basket[]) => list.map((b) => (b.id === basket.id ? copyBasket(basket) : b));
     this.shownBaskets = swap(this.shownBaskets);
+    this.baskets = swap(this.baskets);
     this.notifyListeners();
   }
 
-  /** Both basket lists become the reply's baskets, in reply order. */
-  setBaskets(baskets: readonly BasketRow[]): void {
-    this.baskets = [...baskets];
-    this.shownBaskets = [...baskets];
+  /**
+   * Line `index` of every shown basket with the given basket's id, and of the
+   * saved basket at the same position, becomes a copy of the given basket's line.
+   * Throws when a matching basket lacks that line, for the caller to log.
+   */
+  updateBasketEntryInState(index: number, basket: Basket): void {
+    const source = basket.basketOrders?.[index];
+    const withLine = (target: Basket | undefined) => {
+      const lines = target?.basketOrders;
+      if (!target || !lines || source === undefined || index < 0 || index >= lines.length)
+        throw new RangeError(`updateBasketEntryInState: no line ${index}`);
+      return { ...target, basketOrders: lines.map((l, i) => (i === index ? copyBasketLine(source) : l)) };
+    };
+    const shown = [...this.shownBaskets];
+    const saved = [...this.baskets];
+    try {
+      shown.forEach((b, i) => {
+        if (b.id !== basket.id) return;
+        shown[i] = withLine(b);
+        saved[i] = withLine(saved[i]);
+      });
+      this.shownBaskets = shown;
+      this.baskets = saved;
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /** At every position whose saved basket has that id, both lists get their own copy of the basket. */
+  replaceBasketById(id: number | undefined, basket: Basket): void {
+    const saved = [...this.baskets];
+    const shown = [...this.shownBaskets];
+    saved.forEach((b, i) => {
+      if (b.id !== id) return;
+      saved[i] = copyBasket(basket);
+      shown[i] = copyBasket(basket);
+    });
+    this.baskets = saved;
+    this.shownBaskets = shown;
     this.notifyListeners();
   }
 
-  /** Both draft lists become the reply's drafts, in reply order. */
-  setDraftOrders(drafts: readonly DraftOrderRow[]): void {
-    this.draftOrders = [...drafts];
-    this.shownDraftOrders = [...drafts];
+  /** A basket just created on the server, first in both lists. */
+  addNewBasket(basket: Basket): void {
+    this.baskets = [basket, ...this.baskets];
+    this.shownBaskets = [copyBasket(basket), ...this.shownBaskets];
     this.notifyListeners();
   }
 
-  /** At logout: the movers and scanner defaults, no baskets, drafts or open interest. */
+  addBasketToState(basket: Basket): void {
+    this.baskets = [copyBasket(basket), ...this.baskets];
+    this.shownBaskets = [copyBasket(basket), ...this.shownBaskets];
+    this.notifyListeners();
+  }
+
+  /** Gone from the shown list; the saved list keeps it until the next load or commit. */
+  removeBasket(id: number | undefined): void {
+    this.shownBaskets = this.shownBaskets.filter((b) => b.id !== id);
+    this.notifyListeners();
+  }
+
+  /** The saved list takes the shown records in the shown order (after the user reordered them). */
+  commitShownBaskets(): void {
+    this.baskets = [...this.shownBaskets];
+    this.notifyListeners();
+  }
+
+  /** The shown list goes back to copies of the saved baskets (a search that ends). */
+  showAllBaskets(): void {
+    this.shownBaskets = this.baskets.map(copyBasket);
+    this.notifyListeners();
+  }
+
+  /** The first shown basket of that id takes the new name. */
+  renameBasketInState(basket: Pick<Basket, "id" | "basketName">): void {
+    const index = this.shownBaskets.findIndex((b) => b.id === basket.id);
+    if (index === -1) return;
+    const shown = [...this.shownBaskets];
+    shown[index] = { ...(shown[index] as Basket), basketName: basket.basketName };
+    this.shownBaskets = shown;
+    this.notifyListeners();
+  }
+
+  selectBasketForEdit(basket: Basket): void {
+    this.editedBasket = basket;
+    this.editCopy = copyBasket(basket);
+    this.notifyListeners();
+  }
+
+  /** A line for the basket being edited: appended to it and to its working copy. */
+  addEditedBasketLine(line: BasketOrder): void {
+    const add = (b: Basket) => ({ ...b, basketOrders: [...(b.basketOrders ?? []), copyBasketLine(line)] });
+    this.editedBasket = add(this.editedBasket);
+    this.editCopy = add(this.editCopy);
+    this.notifyListeners();
+  }
+
+  /** Line `index` of the edited basket and of its working copy becomes the given line. */
+  replaceEditedBasketLine(index: number, line: BasketOrder): void {
+    const put = (b: Basket) => ({
+      ...b,
+      basketOrders: (b.basketOrders ?? []).map((l, i) => (i === index ? copyBasketLine(line) : l)),
+    });
+    this.editedBasket = put(this.editedBasket);
+    this.editCopy = put(this.editCopy);
+    this.notifyListeners();
+  }
+
+  setSharedBasketReply(reply: SharedBasketReply): void {
+    this.sharedBasket = reply;
+    this.sharedCopy = copySharedBasket(reply);
+    this.notifyListeners();
+  }
+
+  setSharedBasket(basket: Basket): void {
+    this.sharedBasket = { ...this.sharedBasket, basketDetails: basket };
+    this.sharedCopy = { ...this.sharedCopy, basketDetails: copyBasket(basket) };
+    this.notifyListeners();
+  }
+
+  /** Both draft lists become copies of the given drafts, in their order. */
+  setDraftOrders(drafts: readonly DraftOrder[]): void {
+    this.draftOrders = drafts.map(copyDraftOrder);
+    this.shownDraftOrders = drafts.map(copyDraftOrder);
+    this.notifyListeners();
+  }
+
+  addDraft(draft: DraftOrder): void {
+    this.draftOrders = [...this.draftOrders, copyDraftOrder(draft)];
+    this.shownDraftOrders = [...this.shownDraftOrders, copyDraftOrder(draft)];
+    this.notifyListeners();
+  }
+
+  /** At every position whose saved draft has that `ID`, both lists get their own copy. */
+  replaceDraft(draft: DraftOrder): void {
+    try {
+      const saved = [...this.draftOrders];
+      const shown = [...this.shownDraftOrders];
+      saved.forEach((d, i) => {
+        if (d.ID !== draft.ID) return;
+        saved[i] = copyDraftOrder(draft);
+        shown[i] = copyDraftOrder(draft);
+      });
+      this.draftOrders = saved;
+      this.shownDraftOrders = shown;
+      this.notifyListeners();
+    } catch (error) {
+      debugLog("catch 1: ", error);
+    }
+  }
+
+  /** Gone from the shown drafts; the saved drafts keep it until the next load. */
+  removeDraft(id: number | undefined): void {
+    this.shownDraftOrders = this.shownDraftOrders.filter((d) => d.ID !== id);
+    this.notifyListeners();
+  }
+
+  getBaksetModelFromBasketId(id: number | undefined): Basket | undefined {
+    const found = this.baskets.find((b) => b.id === id);
+    if (found === undefined) debugLog("getBaksetModelFromBasketId ", `no basket ${String(id)}`);
+    return found;
+  }
+
+  basketExistsInState(basket: Basket | undefined): boolean {
+    return basket?.id != null && this.baskets.some((b) => b.id === basket.id);
+  }
+
+  /** At logout: the movers and scanner defaults, no baskets, drafts, basket copies or open interest. */
   reset(): void {
     this.moversSelection = "Most Active";
     this.moversCategory = "Index";
@@ -70,6 +244,10 @@ export class MarketToolsNotifier extends ChangeNotifier {
     this.shownBaskets = [];
     this.draftOrders = [];
     this.shownDraftOrders = [];
+    this.editedBasket = emptyBasket;
+    this.editCopy = emptyBasket;
+    this.sharedBasket = emptySharedBasketReply;
+    this.sharedCopy = emptySharedBasketReply;
     this.strategyOpportunities = [];
     this.StrategyFilterBoolMap = {};
     this.notifyListeners();
