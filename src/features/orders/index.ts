@@ -8,6 +8,7 @@ export * from "./models/orderMarginModel";
 export * from "./models/orderStatus";
 export * from "./models/tradeRecord";
 export * from "./ordersRepository";
+export * from "./placement";
 export * from "./preferences/tradingPreferenceRules";
 export * from "./preferences/userPreferencesRepository";
 export * from "./state/fundsRefresh";

@@ -1,0 +1,5 @@
+export * from "./awaitingRow";
+export * from "./modifyOrder";
+export * from "./orderPlacedEvents";
+export * from "./placedOrderRequest";
+export * from "./reduceMarginOrders";

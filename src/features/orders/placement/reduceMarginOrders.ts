@@ -1,0 +1,132 @@
+import type { LocalStore } from "../../../platform/localStore";
+import type { OrderValidityType } from "../../../ui/enums";
+import { RefreshOrdersEvent } from "../bloc/ordersEvents";
+import { logOrderPlacedEvents, type OrderPlacedForm, setOrderPlaceCount } from "./orderPlacedEvents";
+
+/** The order book's segment table: every id not in it is NSE_EQ. */
+const EXCHANGE_OF_SEGMENT: ReadonlyMap<number, string> = new Map([
+  [1, "NSE_EQ"],
+  [2, "NSE_FO"],
+  [3, "BSE_EQ"],
+  [8, "BSE_EQ"],
+  [4, "BSE_FO"],
+  [5, "MCX_FO"],
+  [6, "MCX_FO"],
+  [16, "MCX_FO"],
+  [13, "NSE_CUR"],
+  [14, "NSE_CUR"],
+  [2048, "NSE_CUR"],
+]);
+
+const HEDGE_VALIDITY: Readonly<Record<OrderValidityType, string>> = { DAY: "DAY", IOC: "IOC", GTT: "GTD", AMO: "DAY" };
+
+/** The leg bought to cover the sold option, with the market price of its quote. */
+export type HedgeInstrument = Readonly<{
+  token: number;
+  segmentId: number;
+  symbol?: string;
+  lotSize?: number;
+  optionType?: string;
+  strikePrice?: number;
+  expiry?: string | number;
+  /** The quote's market price (best of sell, buy and last; the close when all are 0). */
+  marketPrice: number;
+}>;
+
+/** What the reduce-margin pair reads of the order form. */
+export type ReduceMarginForm<R> = OrderPlacedForm &
+  Readonly<{
+    quantity?: number;
+    lotSize?: number;
+    placeOrderType?: string;
+    hedge: HedgeInstrument;
+    /** The form's own order, sent second. */
+    orderRequest: R;
+  }>;
+
+/** A market buy of the hedge leg, in the shape order entry posts. */
+export type HedgeOrderRequest = Readonly<{
+  symbol: string;
+  exchange: string;
+  token: number;
+  lotSize?: number;
+  transaction_type: "BUY";
+  product: string;
+  variety: "RL-MKT";
+  quantity?: number;
+  price: number;
+  trigger_price: number;
+  disclosed_quantity: number;
+  validity: string;
+  is_amo: boolean;
+  tag_ids: readonly number[];
+  optionType: string;
+  expiry: string;
+  strike: number;
+}>;
+
+/** The hedge order: the form's quantity (lots times the lot size for NSE_FO and BSE_FO), at market. */
+export function buildReduceMarginHedgeOrder(form: Omit<ReduceMarginForm<unknown>, "orderRequest">): HedgeOrderRequest {
+  const typed = form.quantity !== undefined && form.quantity !== 0 ? form.quantity : undefined;
+  const derivative = form.segmentId === 2 || form.segmentId === 4;
+  const hedge = form.hedge;
+  return {
+    symbol: hedge.symbol ?? "",
+    exchange: EXCHANGE_OF_SEGMENT.get(hedge.segmentId) ?? "NSE_EQ",
+    token: hedge.token,
+    lotSize: hedge.lotSize ?? form.lotSize,
+    transaction_type: "BUY",
+    product: form.productType,
+    variety: "RL-MKT",
+    quantity: derivative ? (form.quantity ?? 0) * (form.lotSize ?? 1) : typed,
+    price: hedge.marketPrice,
+    trigger_price: 0,
+    disclosed_quantity: 0,
+    validity: HEDGE_VALIDITY[form.validity],
+    is_amo: form.validity === "AMO",
+    tag_ids: [],
+    optionType: hedge.optionType ?? "",
+    expiry: hedge.expiry === undefined ? "" : String(hedge.expiry),
+    strike: hedge.strikePrice ?? 0,
+  };
+}
+
+export type ReduceMarginDeps<R> = Readonly<{
+  /** Order entry's placement; true when the server took the order. */
+  place: (request: R | HedgeOrderRequest, placeOrderType: string) => Promise<boolean>;
+  logEvent: (name: string) => void;
+  store: Pick<LocalStore, "getInt" | "setInt">;
+  /** The root's orders bloc, told to refresh once both orders went. */
+  ordersBloc?: Readonly<{ add: (event: RefreshOrdersEvent) => unknown }>;
+  /** Closes the screens back to the home route on its Orders tab. */
+  showOrdersTab?: () => void;
+  delay?: (ms: number) => Promise<void>;
+}>;
+
+const MAIN_ORDER_AFTER_MS = 1000;
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The hedge buy at once, the form's own order a second later, and only when
+ * the hedge was taken: the sell must never go uncovered. The Orders tab opens
+ * only after the main order succeeded. True when it did.
+ */
+export async function placeReduceMarginOrders<R>(
+  form: ReduceMarginForm<R>,
+  context: Readonly<{ mounted: boolean }>,
+  deps: ReduceMarginDeps<R>,
+): Promise<boolean> {
+  void setOrderPlaceCount(deps.store);
+  const kind = form.placeOrderType ?? "reduceMargin";
+  const second = (deps.delay ?? sleep)(MAIN_ORDER_AFTER_MS);
+  const hedged = await deps.place(buildReduceMarginHedgeOrder(form), kind);
+  logOrderPlacedEvents(form, deps.logEvent);
+  await second;
+  if (!hedged) return false;
+  const placed = await deps.place(form.orderRequest, kind);
+  logOrderPlacedEvents(form, deps.logEvent);
+  if (!placed || !context.mounted) return placed;
+  deps.ordersBloc?.add(new RefreshOrdersEvent(0));
+  deps.showOrdersTab?.();
+  return true;
+}
