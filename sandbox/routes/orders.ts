@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
 import { lenientJson } from "../jsonBodies";
 import { clientOfAccessToken } from "./auth";
+import { gttOrdersRoutes } from "./gttOrders";
 import { bearer, type OrderUpdateHub, orderUpdateHub, requireBearer } from "./orderUpdates";
 import { applyFill } from "./portfolio";
 
@@ -333,6 +334,9 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     match();
     return placed;
   };
+
+  // the GTT book: a triggered leg places its order here
+  await gttOrdersRoutes(app, ctx, (book, row) => void open(book, { ...row, order_id: orderId() }));
 
   app.get("/sandbox/edis", async (_request, reply) =>
     reply.type("text/html").send("<!doctype html><title>eDIS</title><h1>Authorise the sale of your holdings</h1>"),
