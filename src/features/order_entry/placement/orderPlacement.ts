@@ -1,8 +1,10 @@
 import { debugLog } from "../../../core/debugLog";
 import { isJsonMap, type JsonMap, stringifyJson, tryParseJson } from "../../../core/json";
+import { locator } from "../../../core/locator";
 import { isBrokerWebLink } from "../../../lib/config/brokerLinks";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { API_KEY_HEADER, sendApiRequest } from "../../../lib/network";
+import { getAnalyticsOrderDesc, type HttpSend, insertPlacedOrderRow, modifyOrder, OrdersProvider } from "../../orders";
 import { NO_HEDGE_FOUND } from "../margins/reduceMargin";
 import {
   icebergOrderRequestToJson,
@@ -17,12 +19,7 @@ import { getIndexMaxQty, isMaxQtyIndex } from "../rules/orderValidation";
 
 const WRONG = "Something went wrong";
 
-export type HttpSend = (
-  method: string,
-  url: string,
-  headers: Record<string, string>,
-  body: string,
-) => Promise<Readonly<{ status: number; body: string }>>;
+export type { HttpSend };
 
 /** What placing needs of the app: the wire, the session, and the user's screen. */
 export type PlacementDeps = Readonly<{
@@ -33,8 +30,10 @@ export type PlacementDeps = Readonly<{
   showMessage: (message: string) => void;
   /** Opens the eDIS page and resolves when the user is back. */
   openEdis: (url: string) => Promise<void>;
-  /** Hands the reply on to the order book (the awaiting row of a placed order). */
+  /** Hands the reply on to the order book (the awaiting row of a placed order); the app's book when absent. */
   onReply?: (reply: JsonMap, request: RegularOrderRequest) => void;
+  /** The order book a modify reads and marks; the app's when absent. */
+  orders?: OrdersProvider;
   now?: () => number;
 }>;
 
@@ -60,8 +59,16 @@ const analyticsParams = (r: RegularOrderRequest, placeOrderType: string): Record
   order_type: r.variety,
   product_type: r.product,
   place_order_type: placeOrderType,
-  order_desc: `${r.transaction_type} ${r.quantity ?? 0} ${r.symbol} @ ${r.variety}`.trim(),
+  order_desc: getAnalyticsOrderDesc(r),
 });
+
+const appOrderBook = (deps: PlacementDeps) => deps.orders ?? locator.maybeGet(OrdersProvider);
+
+/** The awaiting row of an accepted order, in the app's order book. */
+function bookPlacedOrder(reply: JsonMap, request: RegularOrderRequest): void {
+  const orders = locator.maybeGet(OrdersProvider);
+  if (orders) insertPlacedOrderRow(orders, reply, request);
+}
 
 /** One POST of an order and the steps every reply goes through; true on "success". */
 async function postOrder(
@@ -81,7 +88,7 @@ async function postOrder(
     );
     const reply = tryParseJson(response.body);
     if (!isJsonMap(reply)) throw new TypeError("order reply is not an object");
-    deps.onReply?.(reply, request);
+    (deps.onReply ?? bookPlacedOrder)(reply, request);
     if (typeof reply.url === "string" && reply.url !== "") {
       if (isBrokerWebLink(reply.url)) await deps.openEdis(reply.url);
       else deps.showError(WRONG);
@@ -153,13 +160,19 @@ async function putChange(
   }
 }
 
-/** PUT "trading/orders/regular/{id}". */
-export const modifyRegularOrder = (deps: PlacementDeps, request: ModifyOrderRequest, orderId: string) =>
-  putChange(
-    deps,
-    `trading/orders/regular/${encodeURIComponent(orderId)}`,
-    modifyOrderRequestToJson(request),
-    "orvane_x_api_key",
+/** PUT "trading/orders/regular/{id}" through the order book, which fills in its quantities and marks the row. */
+export const modifyRegularOrder = (
+  deps: PlacementDeps,
+  request: ModifyOrderRequest,
+  orderId: string,
+  placeOrderType?: string,
+) =>
+  modifyOrder(
+    { ...deps, orders: appOrderBook(deps) ?? new OrdersProvider() },
+    request,
+    orderId,
+    placeOrderType,
+    modifyOrderRequestToJson,
   );
 
 /** PUT "trading/orders/iceberg/{id}". */

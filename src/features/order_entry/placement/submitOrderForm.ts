@@ -137,7 +137,7 @@ async function placeModifyOrderOnSwipe(form: Form, deps: SubmitDeps, lot: number
       ok = outcome.placed > 0;
     } else if (form.orderPlaceFrom === "isModify") {
       const orderId = form.order?.orderId ?? "";
-      ok = await modifyRegularOrder(deps, form.modifyRequest, orderId);
+      ok = await modifyRegularOrder(deps, form.modifyRequest, orderId, form.placeOrderType);
       const before = form.order?.tagsIds ?? [];
       const after = form.modifyRequest.tag_ids;
       if (ok && deps.mounted() && !sameIds(before, after)) deps.onTagsChanged?.(orderId, after);

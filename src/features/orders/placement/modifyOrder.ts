@@ -2,7 +2,6 @@ import { debugLog } from "../../../core/debugLog";
 import { isJsonMap, type JsonMap, stringifyJson, tryParseJson } from "../../../core/json";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { API_KEY_HEADER, sendApiRequest } from "../../../lib/network";
-import type { AnalyticsParams } from "../../../platform/analytics";
 import type { OrdersProvider } from "../state/ordersProvider";
 import { setOrderStatusAwaiting } from "./awaitingRow";
 
@@ -15,7 +14,7 @@ export type HttpSend = (
 
 export type OrderAnalyticsLog = (
   name: string,
-  params?: AnalyticsParams,
+  params: Readonly<Record<string, string>>,
   options?: Readonly<{ moEngage?: boolean }>,
 ) => void;
 
@@ -31,7 +30,7 @@ export type ModifyOrderDeps = Readonly<{
 export type ModifyRequestShape = Readonly<{ validity?: string; traded_quantity?: number; disclosed_quantity?: number }>;
 
 /** The analytics service takes no null: a parameter without a value is left out. */
-const presentParams = (params: Record<string, string | undefined>): AnalyticsParams =>
+const presentParams = (params: Record<string, string | undefined>): Record<string, string> =>
   Object.fromEntries(Object.entries(params).filter((entry): entry is [string, string] => entry[1] !== undefined));
 
 const defaultSend: HttpSend = (method, url, headers, body) =>
