@@ -6,6 +6,7 @@ import { instrumentRoute } from "../../features/instrument/instrumentRoutes";
 import { orderEntryRoute } from "../../features/order_entry/orderEntryRoutes";
 import { orderTagsRoute } from "../../features/orders/tags/orderTagsRoutes";
 import { portfolioRoute } from "../../features/portfolio";
+import { watchlistRoute } from "../../features/watchlist/watchlistRoutes";
 import { getRemoteConfigInt } from "../../lib/config/remoteConfig";
 import { marketRoute } from "./marketRoutes";
 import { dashboardStartTab } from "./routeArguments";
@@ -185,6 +186,7 @@ export const generateAppRoute: RouteFactory = (settings) => {
     signInRoute(settings) ??
     portfolioRoute(settings) ??
     instrumentRoute(settings) ??
+    watchlistRoute(settings) ??
     orderEntryRoute(settings) ??
     orderTagsRoute(settings) ??
     placeholderRoute(settings.name, title);

@@ -7,8 +7,9 @@ export { initialWatchlistState, type WatchlistState } from "./bloc/watchlistStat
 export * from "./models/screenerModels";
 export { toInstrumentModel } from "./models/toInstrumentModel";
 export * from "./models/watchlistModel";
+export { EDIT_WATCHLIST_ROUTE, MANAGE_WATCHLIST_ROUTE } from "./routeNames";
 export { WatchlistHomePage } from "./screens/WatchlistHomePage";
-export { EDIT_WATCHLIST_ROUTE, WatchlistPage, WatchlistStockHeader } from "./screens/WatchlistPage";
+export { WatchlistPage, WatchlistStockHeader } from "./screens/WatchlistPage";
 export { initialWatchlistTab, WatchlistTabsSection } from "./screens/WatchlistTabsSection";
 export * from "./state";
 export { loadWatchlistsAfterLogin, registerWatchlistActions, WatchlistFeatureActions } from "./watchlistFeatureActions";

@@ -81,12 +81,12 @@ describe("watchlists against the sandbox", () => {
     expect((await bloc.fetchWatchlists()).map((w) => w.watchlistName)).toEqual(["My Picks", "Nifty Leaders"]);
   });
 
-  it("a scrip added from search lands first in the list and in every copy; a default list is not offered", async () => {
+  it("a scrip added from search lands first in the list and in every copy", async () => {
     const { bloc, provider } = app();
     await bloc.fetchWatchlists();
     const actions = new WatchlistFeatureActions(provider);
-    expect(actions.watchlists()).toEqual([{ id: String(provider.watchlists[1]?.ID), watchlistName: "Banks" }]);
-    const [banks] = actions.watchlists();
+    expect(actions.watchlists().map((w) => w.watchlistName)).toEqual(["Nifty Leaders", "Banks"]);
+    const banks = actions.watchlists()[1];
     currentLoginUser.set({ userId: "TX1002", sessionId: token });
     const popped: unknown[] = [];
     const search = { mounted: true, navigator: { pop: () => popped.push("search") } } as unknown as UiContext;

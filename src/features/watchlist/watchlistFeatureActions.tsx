@@ -1,8 +1,6 @@
-import { Plus } from "lucide-react";
-import { type ReactNode, useId, useState } from "react";
+import type { ReactNode } from "react";
 import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
-import { useUiContext } from "../../core/react";
 import type { UiContext } from "../../core/uiContext";
 import { showErrorSnackBar } from "../../ui/widgets";
 import type { SessionRecord } from "../auth";
@@ -18,10 +16,11 @@ import { buildOrderStockModel } from "../order_entry";
 import { addScripToWatchlist } from "./addScripToWatchlist";
 import { createWatchlistBloc } from "./bloc/useWatchlistBloc";
 import type { WatchlistBloc } from "./bloc/watchlistBloc";
-import { CreateWatchlistEvent, SetWatchlistNameEvent, ShowCreateWatchlistEvent } from "./bloc/watchlistEvents";
 import { WatchlistProvider } from "./state/watchlistProvider";
 import { WatchlistRepository } from "./watchlistRepository";
+import { AddToWatchlistSheet } from "./widgets/AddToWatchlistSheet";
 import { showWatchlistScripSheet } from "./widgets/ScripActionsSheet";
+import { WatchlistNameSheet } from "./widgets/WatchlistNameSheet";
 
 /** A picker sheet's own bloc, seen through the mode its forms switch. */
 class SheetHolder implements WatchlistSheetHolder {
@@ -37,36 +36,6 @@ class SheetHolder implements WatchlistSheetHolder {
   }
 }
 
-function NameForm({ holder, scrips }: { holder: SheetHolder; scrips: readonly WatchlistScripRef[] }) {
-  const ui = useUiContext();
-  const id = useId();
-  const [name, setName] = useState("");
-  const trimmed = name.trim();
-  return (
-    <form
-      className="watchlist-name-form"
-      onSubmit={(e) => {
-        e.preventDefault();
-        if (trimmed !== "") void holder.bloc.add(new CreateWatchlistEvent(ui, trimmed, scrips));
-      }}
-    >
-      <label htmlFor={id}>Watchlist Name</label>
-      <input
-        id={id}
-        value={name}
-        maxLength={30}
-        onChange={(e) => {
-          setName(e.target.value);
-          void holder.bloc.add(new SetWatchlistNameEvent(e.target.value));
-        }}
-      />
-      <button type="submit" disabled={trimmed === ""}>
-        Create
-      </button>
-    </form>
-  );
-}
-
 /** What the instrument screens ask of the watchlists, over the app's one store. */
 export class WatchlistFeatureActions extends WatchlistActions {
   private lastHolder: SheetHolder | undefined;
@@ -78,11 +47,9 @@ export class WatchlistFeatureActions extends WatchlistActions {
     super();
   }
 
-  /** The lists a scrip can be added to: a default-profile list is the broker's and cannot be changed. */
+  /** The lists as the store shows them; the picker leaves out the last one. */
   watchlists(): readonly WatchlistRef[] {
-    return this.provider.watchlists
-      .filter((w) => w.defaultProfile !== true)
-      .map((w) => ({ id: String(w.ID ?? ""), watchlistName: w.watchlistName ?? "" }));
+    return this.provider.watchlists.map((w) => ({ id: String(w.ID ?? ""), watchlistName: w.watchlistName ?? "" }));
   }
 
   addScripToWatchlist(
@@ -99,29 +66,12 @@ export class WatchlistFeatureActions extends WatchlistActions {
   }
 
   renderNameForm(holder: WatchlistSheetHolder, scrips: readonly WatchlistScripRef[]): ReactNode {
-    return holder instanceof SheetHolder ? <NameForm holder={holder} scrips={scrips} /> : null;
+    return holder instanceof SheetHolder ? <WatchlistNameSheet bloc={holder.bloc} scrips={scrips} /> : null;
   }
 
   renderWatchlistList(watchlists: readonly WatchlistRef[], pick: (index: number) => void): ReactNode {
     const holder = this.lastHolder;
-    return (
-      <div className="watchlist-menu">
-        <ul aria-label="Watchlists">
-          {watchlists.map((w, i) => (
-            <li key={w.id}>
-              <button type="button" onClick={() => pick(i)}>
-                {w.watchlistName}
-              </button>
-            </li>
-          ))}
-        </ul>
-        {holder && (
-          <button type="button" onClick={() => void holder.bloc.add(new ShowCreateWatchlistEvent("CREATE"))}>
-            <Plus size={16} aria-hidden /> Create New Watchlist
-          </button>
-        )}
-      </div>
-    );
+    return holder ? <AddToWatchlistSheet bloc={holder.bloc} watchlists={watchlists} onSelect={pick} /> : null;
   }
 
   showWatchlistScripSheet(

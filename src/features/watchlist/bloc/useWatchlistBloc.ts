@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { debugLog } from "../../../core/debugLog";
-import { useHolder } from "../../../core/react";
+import { useHolder, useScreenBloc } from "../../../core/react";
 import { WatchlistProvider } from "../state/watchlistProvider";
 import { WatchlistRepository } from "../watchlistRepository";
 import { createAppWatchlistBloc } from "./appWatchlistBloc";
@@ -29,6 +29,18 @@ export function useWatchlistBloc(given?: WatchlistBloc): WatchlistBloc {
   const provider = useProvided(WatchlistProvider);
   const [bloc] = useState(() => given ?? provided ?? createWatchlistBloc(provider ?? new WatchlistProvider()));
   return bloc;
+}
+
+/**
+ * A bloc of this screen or sheet alone, over the given store or the app's,
+ * made lazily with the defaults and closed with its owner.
+ */
+export function useOwnWatchlistBloc(provider?: WatchlistProvider): WatchlistBloc {
+  const appProvider = useProvided(WatchlistProvider);
+  const appBloc = useProvided(WatchlistBloc);
+  return useScreenBloc(() =>
+    createWatchlistBloc(provider ?? appProvider ?? appBloc?.provider ?? new WatchlistProvider()),
+  );
 }
 
 let homeBloc: Promise<WatchlistBloc> | undefined;

@@ -8,9 +8,9 @@ import { SEARCH_SCRIP_ROUTE, StockDetailsHeader } from "../../instrument";
 import type { WatchlistBloc } from "../bloc/watchlistBloc";
 import { SetWatchlistSelectionEvent } from "../bloc/watchlistEvents";
 import type { WatchlistModel, WatchlistStockModel } from "../models/watchlistModel";
+import { EDIT_WATCHLIST_ROUTE } from "../routeNames";
 import { showWatchlistScripSheet } from "../widgets/ScripActionsSheet";
 
-export const EDIT_WATCHLIST_ROUTE = "/edit_watchlist";
 const LONG_PRESS_MS = 500;
 
 export type WatchlistPageProps = Readonly<{

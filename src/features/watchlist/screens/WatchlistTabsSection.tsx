@@ -1,38 +1,14 @@
 import { MoreHorizontal } from "lucide-react";
 import { useBlocState, useNotifier, useUiContext } from "../../../core/react";
-import type { UiContext } from "../../../core/uiContext";
 import { AppProgressButton } from "../../../ui/widgets";
 import type { WatchlistBloc } from "../bloc/watchlistBloc";
 import { SetWatchlistSelectionEvent } from "../bloc/watchlistEvents";
-import type { WatchlistModel } from "../models/watchlistModel";
 import { TabbedPageView } from "../widgets/TabbedPageView";
-import { EDIT_WATCHLIST_ROUTE, WatchlistPage } from "./WatchlistPage";
+import { showWatchlistMenuSheet } from "../widgets/watchlistSheets";
+import { WatchlistPage } from "./WatchlistPage";
 
 /** The tab a rebuild opens: the stored index while it names a watchlist, else the first. */
 export const initialWatchlistTab = (selected: number, count: number) => (selected < count ? selected : 0);
-
-/** The more button's menu of a watchlist; answers true when the client came back from editing or managing. */
-async function showWatchlistMenuSheet(ui: UiContext, watchlist: WatchlistModel): Promise<boolean> {
-  const picked = await ui.showSheet<string>(
-    () => (
-      <div className="app-sheet watchlist-menu">
-        <h2>{watchlist.watchlistName}</h2>
-        {watchlist.defaultProfile !== true && (
-          <button type="button" onClick={() => ui.navigator.pop(EDIT_WATCHLIST_ROUTE)}>
-            Edit Watchlist
-          </button>
-        )}
-        <button type="button" onClick={() => ui.navigator.pop("/manage_watchlist")}>
-          Manage Watchlists
-        </button>
-      </div>
-    ),
-    { label: "Watchlist menu" },
-  );
-  if (!picked) return false;
-  await ui.navigator.pushNamed(picked, { watchlistModel: watchlist });
-  return true;
-}
 
 /** One tab per watchlist with its page, a more button for the current one, or Retry after a failed load. */
 export function WatchlistTabsSection({ bloc }: { bloc: WatchlistBloc }) {
@@ -79,7 +55,7 @@ export function WatchlistTabsSection({ bloc }: { bloc: WatchlistBloc }) {
       onMore={async (index) => {
         const watchlist = lists[index];
         if (!watchlist) return;
-        if (await showWatchlistMenuSheet(ui, watchlist))
+        if ((await showWatchlistMenuSheet(ui, bloc.provider, watchlist)) === true)
           void bloc.add(new SetWatchlistSelectionEvent(!bloc.state.refreshToggle, index));
       }}
       initialIndex={initialIndex}

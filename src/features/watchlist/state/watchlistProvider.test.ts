@@ -53,8 +53,10 @@ describe("WatchlistProvider", () => {
     const created = list(9);
     p.addWatchlist(created);
     expect([ids(p.watchlists), ids(p.orderedWatchlists)]).toEqual([result, result]);
-    expect(p.savedWatchlistsById.get(9)).toBe(created);
-    expect(p.editableWatchlistsById.get(9)).toBe(created);
+    expect(p.savedWatchlistsById.get(9)).toEqual(created);
+    expect(p.editableWatchlistsById.get(9)).toEqual(created);
+    // an edit of the working copy must leave the saved copy to restore from
+    expect(p.editableWatchlistsById.get(9)).not.toBe(p.savedWatchlistsById.get(9));
   });
 
   it("moveWatchlist counts the target after the removal; removeWatchlist keeps the maps", () => {

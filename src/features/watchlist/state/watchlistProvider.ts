@@ -1,7 +1,7 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
 import { tryParseJson } from "../../../core/json";
 import type { LocalStore } from "../../../platform/localStore";
-import type { WatchlistModel } from "../models/watchlistModel";
+import { copyWatchlist, type WatchlistModel } from "../models/watchlistModel";
 
 export const HEADER_INDEX_KEY = "watchlist_header_item";
 const DEFAULT_HEADER_INDEX_TOKENS = [26000, 26009];
@@ -101,11 +101,15 @@ export class WatchlistProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The new watchlist goes right before the first default-profile one, or last when there is none. */
+  /**
+   * The new watchlist goes right before the first default-profile one, or last when there is none.
+   * The saved and working copies are records of their own: were they one, an abandoned edit of the
+   * new list could not be undone.
+   */
   addWatchlist(created: WatchlistModel): void {
     const id = created.ID ?? 0;
-    this.savedWatchlistsById.set(id, created);
-    this.editableWatchlistsById.set(id, created);
+    this.savedWatchlistsById.set(id, copyWatchlist(created));
+    this.editableWatchlistsById.set(id, copyWatchlist(created));
     const others = this.watchlists.filter((w) => w !== created);
     const at = others.findIndex((w) => w.defaultProfile === true);
     const list = at < 0 ? [...others, created] : [...others.slice(0, at), created, ...others.slice(at)];

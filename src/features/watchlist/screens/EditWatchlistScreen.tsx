@@ -1,0 +1,143 @@
+import { ArrowLeft, CircleCheck } from "lucide-react";
+import { useBlocState, useNotifier, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../home";
+import { StockDetailsHeader } from "../../instrument";
+import { useWatchlistBloc } from "../bloc/useWatchlistBloc";
+import type { WatchlistBloc } from "../bloc/watchlistBloc";
+import {
+  DeleteWatchlistStocksEvent,
+  MoveWatchlistStockEvent,
+  SelectAllWatchlistStocksEvent,
+  ToggleWatchlistStockEvent,
+  UpdateWatchlistStocksEvent,
+} from "../bloc/watchlistEvents";
+import { copyWatchlist, type WatchlistModel, type WatchlistStockModel } from "../models/watchlistModel";
+import type { WatchlistProvider } from "../state/watchlistProvider";
+import { moveTarget, ReorderableList } from "../widgets/ReorderableList";
+import "./watchlistEditing.css";
+
+/** Abandons an edit: the working copy becomes a fresh copy of the saved one, every selection cleared. */
+export function restoreEditableWatchlist(provider: WatchlistProvider, id: number): void {
+  const saved = provider.savedWatchlistsById.get(id);
+  if (saved) provider.putWatchlistById(copyWatchlist(saved));
+}
+
+/** The route's "watchlistModel": only its ID and name are read. */
+export function readEditArguments(args: unknown): WatchlistModel | undefined {
+  const model = (args as { watchlistModel?: unknown } | undefined)?.watchlistModel;
+  if (typeof model !== "object" || model === null) return undefined;
+  const { ID, watchlistName } = model as WatchlistModel;
+  return typeof ID === "number" ? { ID, watchlistName } : undefined;
+}
+
+const stockName = (stock: WatchlistStockModel) => stock.StockData?.symbol ?? String(stock.scripToken ?? "");
+
+function StockList({ bloc, watchlist }: { bloc: WatchlistBloc; watchlist: WatchlistModel }) {
+  const ui = useUiContext();
+  const provider = useNotifier(bloc.provider);
+  const id = watchlist.ID ?? 0;
+  if (provider.savedWatchlistsById.size === 0) return <p className="edit-watchlist-none">Result Not found</p>;
+  const stocks = provider.editableWatchlistsById.get(id)?.watchlistStocks ?? [];
+  const selected = stocks.filter((s) => s.isSelected).length;
+  return (
+    <>
+      <ReorderableList
+        className="edit-watchlist-list"
+        label="Stocks"
+        items={stocks}
+        keyOf={(s) => `${s.scripToken}-${s.marketSegmentId}`}
+        handleLabel={(s) => `Move ${stockName(s)}`}
+        onMove={(from, gap) => void bloc.add(new MoveWatchlistStockEvent(id, from, moveTarget(from, gap)))}
+        renderItem={(stock, i, handle) => (
+          <div className="edit-watchlist-row">
+            <input
+              type="checkbox"
+              className="edit-watchlist-check"
+              aria-label={`Select ${stockName(stock)}`}
+              checked={stock.isSelected}
+              onChange={() => void bloc.add(new ToggleWatchlistStockEvent(i, id))}
+            />
+            <div className="edit-watchlist-name">
+              {stock.StockData ? <StockDetailsHeader stockModel={stock.StockData} /> : stockName(stock)}
+            </div>
+            {handle}
+          </div>
+        )}
+      />
+      {selected > 0 && (
+        <div className="edit-watchlist-selected" role="status">
+          <CircleCheck size={24} aria-hidden />
+          <span>{`${selected} Stock Selected`}</span>
+          <button
+            type="button"
+            onClick={() => {
+              logAnalyticsEvent("remove_stock");
+              void bloc.add(new DeleteWatchlistStocksEvent(watchlist, ui));
+            }}
+          >
+            Delete
+          </button>
+        </div>
+      )}
+    </>
+  );
+}
+
+/** "/edit_watchlist": select, delete and drag the stocks of one watchlist; Done saves, Back abandons. */
+export function EditWatchlistScreen({ args, bloc: given }: { args?: unknown; bloc?: WatchlistBloc }) {
+  const ui = useUiContext();
+  const bloc = useWatchlistBloc(given);
+  const allSelected = useBlocState(bloc, (s) => s.allStocksSelected);
+  const watchlist = readEditArguments(args);
+  logAnalyticsEvent("screen_view", { screen_name: "edit_watchlist" });
+  if (!watchlist) return <main className="edit-watchlist">Result Not found</main>;
+  const id = watchlist.ID ?? 0;
+  return (
+    <main className="edit-watchlist" aria-label="Edit Watchlist">
+      <header className="watchlist-edit-bar">
+        <button
+          type="button"
+          className="watchlist-edit-back"
+          aria-label="Back"
+          onClick={() => {
+            void bloc.add(new SelectAllWatchlistStocksEvent(id, true));
+            restoreEditableWatchlist(bloc.provider, id);
+            ui.navigator.pop();
+          }}
+        >
+          <ArrowLeft size={24} aria-hidden />
+        </button>
+        <button
+          type="button"
+          className="watchlist-edit-done"
+          onClick={() => {
+            logAnalyticsEvent("reorder_stock");
+            void bloc.add(new UpdateWatchlistStocksEvent(ui, watchlist));
+          }}
+        >
+          Done
+        </button>
+      </header>
+      <h1 className="watchlist-edit-title">{watchlist.watchlistName}</h1>
+      <p className="watchlist-edit-hint">Tap menu button and drag to reorder stocks</p>
+      <div className="edit-watchlist-all">
+        <label>
+          <input
+            type="checkbox"
+            checked={allSelected}
+            onChange={(e) => void bloc.add(new SelectAllWatchlistStocksEvent(id, !e.target.checked))}
+          />
+          Select all stocks
+        </label>
+        <button
+          type="button"
+          className="edit-watchlist-clear"
+          onClick={() => void bloc.add(new SelectAllWatchlistStocksEvent(id, true))}
+        >
+          Clear
+        </button>
+      </div>
+      <StockList bloc={bloc} watchlist={watchlist} />
+    </main>
+  );
+}

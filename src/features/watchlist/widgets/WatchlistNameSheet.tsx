@@ -1,0 +1,70 @@
+import { useId, useRef, useState } from "react";
+import { useBlocState, useUiContext } from "../../../core/react";
+import type { WatchlistScripRef } from "../../instrument";
+import type { WatchlistBloc } from "../bloc/watchlistBloc";
+import { CreateWatchlistEvent, RenameWatchlistEvent, SetWatchlistNameEvent } from "../bloc/watchlistEvents";
+import type { ScreenerScripModel } from "../models/screenerModels";
+import type { WatchlistModel } from "../models/watchlistModel";
+
+export const WATCHLIST_NAME_MAX = 15;
+
+export type WatchlistNameSheetProps = Readonly<{
+  bloc: WatchlistBloc;
+  /** Rename mode for this watchlist; create mode without one. */
+  renaming?: WatchlistModel;
+  /** What the new watchlist starts with. */
+  scrips?: readonly WatchlistScripRef[];
+  screenerRow?: ScreenerScripModel;
+}>;
+
+/**
+ * The name of a new or renamed watchlist: at most 15 characters and not blank,
+ * sent as typed. The counter and the button follow the sheet's bloc, which
+ * starts empty, so a rename opens with the old name, 0/15 and the button off.
+ */
+export function WatchlistNameSheet({ bloc, renaming, scrips, screenerRow }: WatchlistNameSheetProps) {
+  const ui = useUiContext();
+  const id = useId();
+  const name = useBlocState(bloc, (s) => s.watchlistNameText);
+  const [text, setText] = useState(renaming?.watchlistName ?? "");
+  // one request per sheet: the handler closes the sheet when it answers
+  const sent = useRef(false);
+  const [sending, setSending] = useState(false);
+  const submit = () => {
+    if (sent.current || name.trim() === "") return;
+    sent.current = true;
+    setSending(true);
+    if (renaming) void bloc.add(new RenameWatchlistEvent(ui, renaming, name));
+    else void bloc.add(new CreateWatchlistEvent(ui, name, scrips, screenerRow));
+  };
+  return (
+    <form
+      className="watchlist-name-sheet"
+      onSubmit={(e) => {
+        e.preventDefault();
+        submit();
+      }}
+    >
+      <h2>{renaming ? "Rename Watchlist" : "Create Watchlist"}</h2>
+      <div className="watchlist-name-label">
+        <label htmlFor={id}>Watchlist Name</label>
+        <span>{`${name.length}/${WATCHLIST_NAME_MAX}`}</span>
+      </div>
+      <input
+        id={id}
+        className="watchlist-name-field"
+        value={text}
+        maxLength={WATCHLIST_NAME_MAX}
+        autoComplete="off"
+        onChange={(e) => {
+          const value = e.target.value.slice(0, WATCHLIST_NAME_MAX);
+          setText(value);
+          void bloc.add(new SetWatchlistNameEvent(value));
+        }}
+      />
+      <button type="submit" className="watchlist-name-submit" disabled={name.trim() === "" || sending}>
+        {renaming ? "Rename" : "Create"}
+      </button>
+    </form>
+  );
+}
