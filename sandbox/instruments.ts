@@ -384,6 +384,27 @@ export function buildInstrumentMaster(today: Date): Instrument[] {
       );
     }
   }
+
+  // NIFTY's far months, last so that no other token moves: five futures in all
+  const nifty = list.find((i) => i.symbol === "NIFTY" && i.instrumentType === "INDEX") as Instrument;
+  for (const expiry of monthlyExpiries(today, 2, 5).slice(2)) {
+    list.push(
+      base({
+        token: nextToken++,
+        segmentId: 2,
+        exchange: "NSE_FO",
+        symbol: "NIFTY",
+        tradingSymbol: contractName("NIFTY", expiry, "FUT"),
+        name: nifty.name,
+        instrumentType: "FUTIDX",
+        series: "XX",
+        expiry: day(expiry),
+        lotSize: 75,
+        basePrice: roundTo(nifty.basePrice * 1.01, 0.05),
+        underlyingToken: nifty.token,
+      }),
+    );
+  }
   return list;
 }
 

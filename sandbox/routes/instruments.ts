@@ -112,6 +112,50 @@ function scripDetails(i: Instrument): Record<string, unknown> {
 
 const DAY_SECONDS = 86_400;
 
+const BUILDUP_CODES = ["LB", "SB", "LU", "SC", "NC"] as const;
+const BUILDUP_STEPS: readonly (readonly [string, number])[] = [
+  ["15m", 15],
+  ["30m", 30],
+  ["60m", 60],
+];
+
+/** "2026-12-31 09:15:00": the exchange's wall clock, as the analytics service writes it. */
+const wallClock = (today: Date, minutesAfterOpen: number) => {
+  const minutes = 9 * 60 + 15 + minutesAfterOpen;
+  const hh = String(Math.floor(minutes / 60)).padStart(2, "0");
+  const mm = String(minutes % 60).padStart(2, "0");
+  return `${today.toISOString().slice(0, 10)} ${hh}:${mm}:00`;
+};
+
+/**
+ * The OI build-up of a symbol's first three futures, newest expiry first as
+ * the service sends them: six slots per interval, the last expiry's 15-minute
+ * list cut to two. No futures, no entries.
+ */
+export function oiBuildupEntries(master: InstrumentMaster, today: Date, symbol: string) {
+  const futures = master.all
+    .filter((i) => i.symbol === symbol && i.instrumentType.startsWith("FUT") && i.segmentId === 2)
+    .sort((a, b) => a.expiry.localeCompare(b.expiry))
+    .slice(0, 3);
+  return futures
+    .map((future, index) => {
+      const random = seededRandom(InstrumentMaster.seedOf(future));
+      const BuildUp: Record<string, unknown[]> = {};
+      for (const [key, step] of BUILDUP_STEPS) {
+        const count = key === "15m" && index === 2 ? 2 : 6;
+        BuildUp[key] = Array.from({ length: count }, (_, slot) => ({
+          token: future.token,
+          tick_time: wallClock(today, slot * step),
+          buildup: BUILDUP_CODES[Math.floor(random() * BUILDUP_CODES.length)],
+          tick_open: future.basePrice,
+          oi_close: Math.round(1_000_000 + random() * 5_000_000),
+        }));
+      }
+      return { expiryDate: expirySeconds(future), BuildUp };
+    })
+    .reverse();
+}
+
 /** Bar length of a history resolution: minutes as a number, or "1D" / "D" / "1W" / "W"; undefined for any other. */
 export function resolutionSeconds(resolution: string | undefined): number | undefined {
   if (resolution === "1D" || resolution === "D") return DAY_SECONDS;
@@ -239,6 +283,12 @@ export function instrumentsRoutes(app: FastifyInstance, ctx: SandboxContext): vo
         for (const list of Object.values(bars)) if (Array.isArray(list)) list.reverse();
       return bars;
     },
+  );
+
+  app.get<{ Querystring: { symbol?: string } }>(
+    "/api/orvane/aux/fnoanalytics/oibuildup",
+    { preHandler: requireBearer },
+    async (request) => ({ data: oiBuildupEntries(master, ctx.today, request.query.symbol ?? "") }),
   );
 
   app.post<{

@@ -143,6 +143,8 @@ function optionChain(master: InstrumentMaster, body: Body) {
   const expiries = expiriesOf(optionsOf(master, u));
   const asked = typeof body.expiry_date === "string" ? body.expiry_date : "";
   const expiry = asked === "" ? expiries[0] : asked;
+  // a scrip without options is answered without a chain body
+  if (expiry === undefined && asked === "") return { message: "No option chain", status: "success" };
   if (expiry === undefined || !expiries.includes(expiry)) return undefined;
   const contracts = chainContracts(master, u, expiry, expiry === expiries[0]);
   const strikes = [...new Set(contracts.map((c) => c.strike))].sort((a, b) => a - b);

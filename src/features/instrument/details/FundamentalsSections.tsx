@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useRef } from "react";
 import { logAnalyticsEvent } from "../../home";
 
 /** A titled section that opens and closes; `onOpen` runs each time it is opened. */
@@ -6,22 +6,29 @@ export function Expandable({
   title,
   initiallyOpen = false,
   onOpen,
+  titleStyle,
   children,
 }: {
   title: string;
   initiallyOpen?: boolean;
   onOpen?: () => void;
+  titleStyle?: CSSProperties;
   children: ReactNode;
 }) {
+  // a section drawn open may report that first opening itself; only the client's openings count
+  const skipOpening = useRef(initiallyOpen);
   return (
     <details
       className="sd-expandable"
       open={initiallyOpen}
       onToggle={(e) => {
-        if (e.currentTarget.open) onOpen?.();
+        const opened = e.currentTarget.open;
+        const skip = skipOpening.current;
+        skipOpening.current = false;
+        if (opened && !skip) onOpen?.();
       }}
     >
-      <summary>{title}</summary>
+      <summary style={titleStyle}>{title}</summary>
       {children}
     </details>
   );

@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { locator } from "../../../core/locator";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
-import type { UiContext } from "../../../core/uiContext";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor, scaffoldBackgroundColor } from "../../../ui/theme/palette";
 import { showErrorSnackBar } from "../../../ui/widgets/snackBars";
@@ -10,6 +9,7 @@ import { LivePriceView } from "../../feed";
 import { buildOrderStockModel, getMorvelScripDetail } from "../../order_entry";
 import { BuySellButtons } from "../../watchlist";
 import { useChartFirstBack } from "../chart/useChartFirstBack";
+import { exchangeCodeOfScrip } from "../models/exchangeLabels";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { OrderStockModel } from "../models/orderStockModel";
 import { exchangeCodeForSegment } from "../models/segments";
@@ -28,12 +28,16 @@ import { type ChartLink, TvChartProvider } from "../state/tvChartProvider";
 import type { StockDetailsArguments } from "../stockDetailsOpener";
 import { BackButton } from "../widgets/BackButton";
 import { StockDetailsHeader } from "../widgets/StockDetailsHeader";
+import { FutureChainSection } from "./FutureChainSection";
 import { MaintenanceNotice } from "./MaintenanceNotice";
+import { OiBuildupSection } from "./OiBuildupSection";
 import { priceChangeText, sectionGap } from "./PriceChangeText";
 import { StockChartSection } from "./StockChartSection";
+import { StockDetailsActions } from "./StockDetailsActions";
 import { DepthSupportTabHost } from "./SupportResistanceView";
 import { maybeShowSwitchPrompt } from "./SwitchPrompt";
 import { StockDetailsRepository } from "./stockDetailsRepository";
+import { ViewMoreSection } from "./ViewMoreSection";
 import "./stockDetails.css";
 
 /** The opening events, in order, once the scrip details are in. */
@@ -111,7 +115,7 @@ export function NewStockDetailsScreen({ args }: { args: StockDetailsArguments })
     >
       <div className="sd-body">
         {loaded ? (
-          <PageBody bloc={bloc} args={args} chart={chart} chartLink={chartLink} {...loaded} ui={ui} />
+          <PageBody bloc={bloc} args={args} chart={chart} chartLink={chartLink} {...loaded} />
         ) : (
           <>
             <div className="sd-actions-row">
@@ -143,7 +147,6 @@ function PageBody({
   chartLink,
   instrument,
   orderStock,
-  ui,
 }: {
   bloc: MarketBloc;
   args: StockDetailsArguments;
@@ -151,16 +154,22 @@ function PageBody({
   chartLink: ChartLink;
   instrument: InstrumentModel;
   orderStock: OrderStockModel | undefined;
-  ui: UiContext;
 }) {
   const theme = useThemeContext();
   const derivatives = instrument.marketSegmentID !== "1" || instrument.hasOptionChain;
+  const top = useRef<HTMLDivElement>(null);
+  const fromFutureChain = args.token === undefined ? false : args.fromFutureChain;
+  const scrollToEnd = useCallback(() => scrollToEndOf(top.current), []);
   return (
     <>
-      <div style={{ height: 20 }} />
-      <div className="sd-actions-row">
-        <BackButton ui={ui} />
-      </div>
+      <div style={{ height: 20 }} ref={top} />
+      <StockDetailsActions
+        bloc={bloc}
+        backOnly={false}
+        instrument={instrument}
+        stockModel={orderStock}
+        scrollToEnd={scrollToEnd}
+      />
       <div style={{ height: 16 }} />
       <TitleBlock bloc={bloc} instrument={instrument} orderStock={orderStock} />
       <div style={{ height: 16 }} />
@@ -175,19 +184,32 @@ function PageBody({
       <hr className="sd-divider" style={{ borderColor: cssColor(dividerColor(theme)) }} />
       <div style={{ height: 32 }} />
       <DepthSupportTabHost bloc={bloc} instrument={instrument} />
+      {derivatives && <OiBuildupSection bloc={bloc} fromFutureChain={fromFutureChain} />}
       {derivatives && (
-        <section className="sd-placeholder" aria-label="Open interest build-up and future chain">
-          <p>Open interest build-up and the future chain arrive with the derivatives analytics.</p>
-        </section>
+        <FutureChainSection
+          bloc={bloc}
+          exchangeCode={exchangeCodeOfScrip(orderStock)}
+          symbol={orderStock?.symbol ?? ""}
+          series={orderStock?.series ?? ""}
+          fromFutureChain={fromFutureChain}
+        />
       )}
-      {orderStock?.instrumentName === "EQUITIES" && (
-        <section className="sd-placeholder" aria-label="View more">
-          <p>More details arrive with the fundamentals.</p>
-        </section>
-      )}
+      {orderStock?.instrumentName === "EQUITIES" && <ViewMoreSection instrument={instrument} />}
       <div style={{ height: 80 }} />
     </>
   );
+}
+
+/** Scrolls the nearest scrolling ancestor of `element` (the document when none) to its end. */
+function scrollToEndOf(element: HTMLElement | null) {
+  let node = element?.parentElement ?? null;
+  while (node) {
+    const overflow = getComputedStyle(node).overflowY;
+    if ((overflow === "auto" || overflow === "scroll") && node.scrollHeight > node.clientHeight) break;
+    node = node.parentElement;
+  }
+  const target = node ?? document.scrollingElement;
+  target?.scrollTo({ top: target.scrollHeight });
 }
 
 function TitleBlock({

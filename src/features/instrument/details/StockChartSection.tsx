@@ -21,6 +21,8 @@ import {
 import type { ChartLink, TvChartProvider } from "../state/tvChartProvider";
 import { PillTabBar } from "../widgets/PillTabBar";
 import { shortestDecimal } from "./numberText";
+import { OiChangeView, OiView, PcrView, useSpotIndexListener } from "./OiCharts";
+import { graphTabName } from "./openInterestData";
 import { PriceLineChart } from "./PriceLineChart";
 import { CHART_PERIODS, chartPeriodsForSegment, chartResolutionForPeriod } from "./priceChart";
 import { fiftyTwoWeekRange, periodLowHigh, rangePosition } from "./priceRange";
@@ -41,9 +43,6 @@ export function chartSymbolOf(instrument: InstrumentModel): string {
     return "NSE:NIFTY-EQ";
   }
 }
-
-const graphTabName = (index: number, notNseCash: boolean) =>
-  (notNseCash ? ["pcr", "oi", "oi_change"] : ["chart", "pcr", "oi", "oi_change"])[index] ?? "";
 
 export type StockChartSectionProps = Readonly<{
   bloc: MarketBloc;
@@ -82,7 +81,7 @@ export function StockChartSection({
     fetchIfMissing(p);
   };
   const onGraphTab = (i: number) => {
-    logAnalyticsEvent("stock_details_graph_tab_change", { tab_name: graphTabName(i, notNseCash) });
+    logAnalyticsEvent("stock_details_graph_tab_change", { tab_name: graphTabName(i, !notNseCash) });
     void bloc.add(new SelectGraphTabEvent(i));
     if (i === 3) fetchIfMissing(bloc.state.chartHistoryPeriod);
   };
@@ -101,6 +100,7 @@ export function StockChartSection({
 
   return (
     <section className="sd-chart-section" aria-label="Chart and price overview">
+      {instrument.hasOptionChain && <SpotIndexListener bloc={bloc} />}
       <div style={{ height: 4 }} />
       {instrument.hasOptionChain && (
         <PillTabBar labels={tabs} selected={graphTabIndex} onTap={onGraphTab} label="Graphs" />
@@ -129,11 +129,10 @@ export function StockChartSection({
       {graphs.map((g, i) =>
         i === graphTabIndex ? (
           <div key={g}>
-            {g === "Chart" ? (
-              <PriceLineChart bloc={bloc} />
-            ) : (
-              <p className="sd-coming">{g} arrives with the derivatives analytics.</p>
-            )}
+            {g === "Chart" && <PriceLineChart bloc={bloc} />}
+            {g === "PCR" && <PcrView bloc={bloc} />}
+            {g === "OI" && <OiView bloc={bloc} />}
+            {g === "OI Change" && <OiChangeView bloc={bloc} />}
           </div>
         ) : null,
       )}
@@ -145,6 +144,12 @@ export function StockChartSection({
       <DurationRow bloc={bloc} />
     </section>
   );
+}
+
+/** Finds the spot strike for the option views while the section exists, whichever tab is shown. */
+function SpotIndexListener({ bloc }: { bloc: MarketBloc }) {
+  useSpotIndexListener(bloc);
+  return null;
 }
 
 function StatsFromState({ bloc }: { bloc: MarketBloc }) {

@@ -37,6 +37,7 @@ import {
   SelectDepthSupportTabEvent,
   SelectGraphTabEvent,
   SelectLowHighPeriodEvent,
+  SelectOiBuildupIntervalEvent,
   SetStockDetailsTickEvent,
   type StockDetailsEvent,
   StockDetailsInitEvent,
@@ -180,6 +181,7 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     this.on(SelectLowHighPeriodEvent, (e, emit) => emit(copyWith(this.state, { lowHighPeriod: e.period })));
     this.on(SelectGraphTabEvent, (e, emit) => emit(copyWith(this.state, { graphTabIndex: e.index })));
     this.on(SelectDepthSupportTabEvent, (e, emit) => emit(copyWith(this.state, { oiBuildupStackIndex: e.index })));
+    this.on(SelectOiBuildupIntervalEvent, (e, emit) => emit(copyWith(this.state, { oiBuildupIntervalIndex: e.index })));
     this.registerOptionChainHandlers();
     this.registerStrategyHandlers();
   }

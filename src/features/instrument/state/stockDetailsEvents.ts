@@ -66,6 +66,11 @@ export class SelectDepthSupportTabEvent {
   readonly tag = "selectDepthSupportTab";
   constructor(readonly index: number) {}
 }
+/** The open-interest build-up's interval tab: 0 for 15, 1 for 30, 2 for 60 minutes. */
+export class SelectOiBuildupIntervalEvent {
+  readonly tag = "selectOiBuildupInterval";
+  constructor(readonly index: number) {}
+}
 
 /** The four fundamentals requests of a scrip: its token as text and the client's user id. */
 abstract class FundamentalsRequest {
@@ -110,4 +115,5 @@ export type StockDetailsEvent =
   | SelectChartPeriodEvent
   | SelectLowHighPeriodEvent
   | SelectGraphTabEvent
-  | SelectDepthSupportTabEvent;
+  | SelectDepthSupportTabEvent
+  | SelectOiBuildupIntervalEvent;

@@ -1,0 +1,72 @@
+import { expect, type Page, test } from "@playwright/test";
+import { signInToHome } from "./signedInSession";
+
+const shots = process.env.E2E_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (shots) await page.screenshot({ path: `${shots}/stock-analytics-${name}.png`, fullPage: false });
+};
+test.beforeEach(async ({ request }) => {
+  await request.post("/sandbox/reset");
+});
+
+test("NIFTY's details show the open-interest views, the build-up by interval and three futures", async ({ page }) => {
+  await signInToHome(page);
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
+  await page.getByRole("searchbox", { name: "Search" }).fill("NIFTY");
+  await page
+    .getByRole("list", { name: "Results" })
+    .getByRole("listitem")
+    .first()
+    .getByRole("button", { name: /NIFTY/ })
+    .first()
+    .click();
+
+  const details = page.getByRole("main", { name: "Stock details" });
+  await expect(details).toContainText("NIFTY");
+  await expect(details.getByRole("button", { name: "GTT" })).toBeVisible({ timeout: 10_000 });
+  await shot(page, "top");
+
+  // the one-time tour: the alert, then (the page moved to its end) the future chain and the build-up
+  await expect(page.getByText("Create Alert from here")).toBeVisible({ timeout: 10_000 });
+  await shot(page, "tour-1");
+  await page.getByRole("button", { name: "Next" }).click();
+  await expect(page.getByText("Access future chain from here")).toBeVisible();
+  await shot(page, "tour-2");
+  await page.getByRole("button", { name: "Next" }).click();
+  await expect(page.getByText("Access Open Interest Buildup from here")).toBeVisible();
+  await page.getByRole("button", { name: "Got it" }).click();
+  await expect(page.getByText("Access Open Interest Buildup from here")).toBeHidden();
+
+  // the option views find the spot strike once the chain and a tick are in
+  const graphs = details.getByRole("tablist", { name: "Graphs" });
+  await graphs.getByRole("tab", { name: "PCR" }).click();
+  await expect(details.getByRole("img", { name: "PCR chart" })).toBeVisible({ timeout: 10_000 });
+  await graphs.getByRole("tab", { name: "OI", exact: true }).click();
+  const oi = details.getByRole("img", { name: "OI chart" });
+  await expect(oi).toBeVisible();
+  await expect(oi).toContainText("24350");
+  await graphs.getByRole("tab", { name: "OI Change" }).click();
+  await expect(details.getByRole("img", { name: "OI Change chart" })).toBeVisible();
+  await details.getByRole("img", { name: "OI Change chart" }).scrollIntoViewIfNeeded();
+  await shot(page, "oi-change");
+
+  const buildup = details.getByRole("region", { name: "Open Interest Buildup" });
+  await buildup.scrollIntoViewIfNeeded();
+  const table = buildup.getByRole("table");
+  await expect(table.getByRole("columnheader")).toHaveCount(4);
+  await expect(table.getByRole("rowheader").first()).toHaveText("09:15 AM");
+  await buildup.getByRole("tab", { name: "30 Min" }).click();
+  await expect(buildup.getByRole("tab", { name: "30 Min" })).toHaveAttribute("aria-selected", "true");
+  await expect(table.getByRole("rowheader")).toHaveText(["09:15 AM", "09:45 AM", "10:15 AM", "10:45 AM"]);
+  await expect(buildup.getByRole("list", { name: "Build-up legend" })).toContainText("Long Buidlup");
+  await shot(page, "buildup-30m");
+
+  const futures = details.getByRole("region", { name: "Future Chain" }).getByRole("list", { name: "Futures" });
+  await futures.scrollIntoViewIfNeeded();
+  await expect(futures.getByRole("listitem")).toHaveCount(3);
+  await expect(futures.getByRole("listitem").first()).toContainText(/\d+(\.\d+)?\s*-?\d+\.\d{2} \(/, {
+    timeout: 10_000,
+  });
+  await shot(page, "futures");
+});

@@ -1,0 +1,268 @@
+import { Bell, ClockArrowUp, Plus } from "lucide-react";
+import { useEffect, useRef, useState } from "react";
+import { debugLog } from "../../../core/debugLog";
+import { locator } from "../../../core/locator";
+import { useBlocState, useUiContext } from "../../../core/react";
+import type { UiContext } from "../../../core/uiContext";
+import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
+import { useThemeContext } from "../../../ui/theme/AppTheme";
+import { cssColor, dividerColor, errorRed, mainTextColor } from "../../../ui/theme/palette";
+import { regularTextStyle } from "../../../ui/theme/textStyles";
+import { ThemeState } from "../../../ui/theme/themeState";
+import { showAppSheet } from "../../../ui/widgets/appSheet";
+import { showErrorSnackBar } from "../../../ui/widgets/snackBars";
+import { getSharedPrefs, logAnalyticsEvent } from "../../home";
+import type { InstrumentModel } from "../models/instrumentModel";
+import type { OrderStockModel } from "../models/orderStockModel";
+import type { StockTick } from "../models/stockTick";
+import type { MarketBloc } from "../state/marketBloc";
+import { WatchlistActions, type WatchlistScripRef } from "../watchlistActions";
+import { AddToWatchlistSheetBody } from "../widgets/AddToWatchlistSheetBody";
+import { BackButton } from "../widgets/BackButton";
+import { Shimmer } from "../widgets/Shimmer";
+import { alertTourAnchor, isStockDetailsWalkthroughSeen, startStockDetailsTour } from "./stockDetailsTour";
+
+export const GTT_ORDER_ROUTE = "/gtt_order";
+export const PRICE_ALERT_ROUTE = "/price_alert";
+export const CREATE_GTT_TAP_COUNT = "create_gtt_new_widget_tap_count";
+
+/** The watchlist record the "Add" button hands on: the scrip and its day so far. */
+export type ScreenerScripRecord = Readonly<{
+  nMarketSegmentId: string;
+  nToken: string;
+  nAssetToken: number;
+  sSymbol: string | undefined;
+  sInstrumentName: string | undefined;
+  nOpen: string;
+  nClose: string;
+  nHigh: string;
+  nLTP: string;
+  nPercChange: string;
+  nVolume: number;
+}>;
+
+/** The volume as a whole number: the feed sends it as text, possibly with decimals; 0 when unreadable. */
+export function volumeOf(text: string | undefined): number {
+  const value = Number(text);
+  return text !== undefined && text.trim() !== "" && Number.isFinite(value) ? Math.trunc(value) : 0;
+}
+
+export function screenerRecordOf(instrument: InstrumentModel, tick: StockTick): ScreenerScripRecord {
+  return {
+    nMarketSegmentId: instrument.marketSegmentID,
+    nToken: String(instrument.token),
+    nAssetToken: instrument.token,
+    sSymbol: instrument.symbol,
+    sInstrumentName: instrument.instrumentName,
+    nOpen: String(tick.openPrice),
+    nClose: String(tick.closePrice),
+    nHigh: String(tick.highPrice),
+    nLTP: String(tick.lastTradePrice),
+    nPercChange: tick.netChange,
+    nVolume: volumeOf(tick.volume),
+  };
+}
+
+/** What "/gtt_order" is given. */
+export function gttOrderArguments(
+  stockModel: OrderStockModel | undefined,
+  instrument: InstrumentModel,
+  tick: StockTick,
+) {
+  return { stockModel, sdaModel: instrument, scripDetailsModel: tick, ltp: Number(tick.lastTradePrice) };
+}
+
+/** The create-alert button's inputs, read from the instrument. */
+export function alertArguments(instrument: InstrumentModel) {
+  const segment = Number.parseInt(instrument.marketSegmentID || "1", 10);
+  return {
+    segment: Number.isNaN(segment) ? 1 : segment,
+    token: instrument.token,
+    name: instrument.symbol ?? "",
+    isIndex: (instrument.eligibility ?? 1) === 0 && (instrument.instrumentName ?? "").includes("IDX"),
+    instrument,
+  };
+}
+
+/** The "New" badge shows for the first six taps on GTT. */
+export const showGttBadge = (tapCount: number) => tapCount < 6;
+
+async function incrementCreateGttWidgetTapCount(): Promise<void> {
+  try {
+    const store = await getSharedPrefs();
+    const next = (store.getInt(CREATE_GTT_TAP_COUNT) ?? 0) + 1;
+    const theme = locator.maybeGet(ThemeState);
+    if (theme) theme.createGttNewWidgetTapCount = next;
+    await store.setInt(CREATE_GTT_TAP_COUNT, next);
+  } catch (error) {
+    debugLog("amt incrementCreateGttWidgetTapCount catch", error);
+  }
+}
+
+/** The add-to-watchlist sheet for one scrip, through the watchlist feature. */
+export async function showAddScripSheet(ui: UiContext, record: ScreenerScripRecord): Promise<void> {
+  const actions = locator.maybeGet(WatchlistActions);
+  if (!actions) {
+    showErrorSnackBar("Unable to create watchlist", ui);
+    return;
+  }
+  const segment = Number.parseInt(record.nMarketSegmentId, 10);
+  const scrip: WatchlistScripRef = {
+    scripToken: record.nAssetToken,
+    marketSegmentId: Number.isNaN(segment) ? 1 : segment,
+  };
+  const holder = actions.createSheetHolder();
+  try {
+    await showAppSheet(
+      ui,
+      () => (
+        <AddToWatchlistSheetBody<WatchlistScripRef, never>
+          holder={holder}
+          watchlists={actions.watchlists()}
+          scrips={[scrip]}
+          onAdd={(watchlist, picked) => void actions.addScripToWatchlist(ui, watchlist, picked)}
+          renderNameForm={(picked) => actions.renderNameForm(holder, picked)}
+          renderWatchlistList={(watchlists, pick) => actions.renderWatchlistList(watchlists, pick)}
+        />
+      ),
+      { label: "Add To Watchlist" },
+    );
+  } finally {
+    holder.close();
+  }
+}
+
+export type StockDetailsActionsProps = Readonly<{
+  bloc: MarketBloc;
+  backOnly: boolean;
+  instrument: InstrumentModel;
+  stockModel: OrderStockModel | undefined;
+  /** Moves the page to the end of its scroll range (the tour's first step). */
+  scrollToEnd: () => void;
+  /** The add callback; the watchlist feature's sheet unless given. */
+  onAdd?: (ui: UiContext, record: ScreenerScripRecord) => void;
+}>;
+
+/** The page's action row: back, then GTT, the alert and "Add" once the first tick is in. */
+export function StockDetailsActions(props: StockDetailsActionsProps) {
+  const ui = useUiContext();
+  // only whether a tick is in: the buttons read the newest one when tapped
+  const hasTick = useBlocState(props.bloc, (s) => s.stockDetailsTick !== undefined);
+  if (props.backOnly) return <BackButton ui={ui} />;
+  if (!hasTick) return <ActionsPlaceholder ui={ui} />;
+  return <ActionsRow {...props} ui={ui} />;
+}
+
+function ActionsPlaceholder({ ui }: { ui: UiContext }) {
+  const theme = useThemeContext();
+  return (
+    <div className="sd-actions-row" aria-busy="true">
+      <BackButton ui={ui} />
+      <span style={{ flex: 1 }} />
+      <span className="sd-action-pill" aria-disabled="true" style={{ background: cssColor(dividerColor(theme)) }}>
+        <Shimmer from={0xffd0d9e2} to={0xfff6f8fc}>
+          Add
+        </Shimmer>
+        <Plus size={16} aria-hidden />
+      </span>
+    </div>
+  );
+}
+
+function ActionsRow({
+  bloc,
+  instrument,
+  stockModel,
+  scrollToEnd,
+  onAdd,
+  ui,
+}: StockDetailsActionsProps & { ui: UiContext }) {
+  const theme = useThemeContext();
+  const showAlerts = getRemoteConfigBool("show_alerts");
+  const [badge, setBadge] = useState(() => showGttBadge(locator.maybeGet(ThemeState)?.createGttNewWidgetTapCount ?? 0));
+  const pill = {
+    ...regularTextStyle(theme, { size: 14 }),
+    background: cssColor(dividerColor(theme)),
+    color: cssColor(mainTextColor(theme)),
+  };
+  const onGtt = () => {
+    logAnalyticsEvent("create_gtt_from_scrip_details_tap");
+    void incrementCreateGttWidgetTapCount().then(() =>
+      setBadge(showGttBadge(locator.maybeGet(ThemeState)?.createGttNewWidgetTapCount ?? 0)),
+    );
+    const tick = bloc.state.stockDetailsTick;
+    if (tick) void ui.navigator.pushNamed(GTT_ORDER_ROUTE, gttOrderArguments(stockModel, instrument, tick));
+  };
+  const onAddTap = () => {
+    logAnalyticsEvent("stock_details_add_to_watchlist_tap");
+    const tick = bloc.state.stockDetailsTick;
+    if (!tick) return;
+    const record = screenerRecordOf(instrument, tick);
+    (onAdd ?? ((context, r) => void showAddScripSheet(context, r)))(ui, record);
+  };
+  return (
+    <div className="sd-actions-row">
+      <BackButton ui={ui} />
+      <span style={{ flex: 1 }} />
+      <button type="button" className="sd-action-pill" style={pill} onClick={onGtt}>
+        <ClockArrowUp size={16} aria-hidden />
+        GTT
+        {badge && (
+          <span className="sd-new-badge" style={{ background: cssColor(errorRed) }}>
+            New
+          </span>
+        )}
+      </button>
+      <span style={{ width: 4 }} />
+      {showAlerts && (
+        <>
+          <AlertSlot instrument={instrument} scrollToEnd={scrollToEnd} ui={ui} />
+          <span style={{ width: 4 }} />
+        </>
+      )}
+      <button type="button" className="sd-action-pill" style={pill} onClick={onAddTap}>
+        <Plus size={16} aria-hidden />
+        Add
+      </button>
+    </div>
+  );
+}
+
+/** The create-alert button; it carries the tour's first anchor until the tour was seen, and starts the tour. */
+function AlertSlot({
+  instrument,
+  scrollToEnd,
+  ui,
+}: {
+  instrument: InstrumentModel;
+  scrollToEnd: () => void;
+  ui: UiContext;
+}) {
+  const theme = useThemeContext();
+  const [seen, setSeen] = useState<boolean | undefined>(undefined);
+  const asked = useRef(false);
+  useEffect(() => {
+    // once per page: a rebuild on each tick must not schedule a second tour
+    if (asked.current) return;
+    asked.current = true;
+    void isStockDetailsWalkthroughSeen()
+      .catch(() => false)
+      .then((answer) => {
+        setSeen(answer);
+        if (instrument.hasOptionChain) void startStockDetailsTour(ui, scrollToEnd);
+      });
+  }, [instrument, scrollToEnd, ui]);
+  const onAlert = () => void ui.navigator.pushNamed(PRICE_ALERT_ROUTE, alertArguments(instrument));
+  return (
+    <button
+      type="button"
+      ref={seen === true ? undefined : alertTourAnchor.ref}
+      className="sd-action-pill"
+      aria-label="Create Alert"
+      style={{ background: cssColor(dividerColor(theme)), color: cssColor(mainTextColor(theme)) }}
+      onClick={onAlert}
+    >
+      <Bell size={16} aria-hidden />
+    </button>
+  );
+}
