@@ -1,3 +1,4 @@
+export * from "./bloc/basketHandlers";
 export * from "./bloc/ordersBloc";
 export * from "./bloc/ordersEvents";
 export * from "./bloc/ordersState";

@@ -1,6 +1,6 @@
 import { Bloc, copyWith, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
-import { isJsonMap, type JsonMap } from "../../../core/json";
+import type { JsonMap } from "../../../core/json";
 import type { UiContext } from "../../../core/uiContext";
 import type { LocalStore } from "../../../platform/localStore";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
@@ -26,6 +26,8 @@ import { PREFERENCES_REFUSED } from "../preferences/userPreferencesRepository";
 import type { OrderBookLoader } from "../state/orderBookLoader";
 import type { OrdersProvider } from "../state/ordersProvider";
 import { SetRecentlyUsedOrderTagIdsEvent } from "../tags/orderTagsEvents";
+import type { BasketCalls, BasketStateOps } from "./basketHandlers";
+import * as B from "./basketHandlers";
 import type { StrategyPayoffRequest } from "./ordersEvents";
 import * as E from "./ordersEvents";
 import { allFilters, type FilterGroup, initialOrdersState, type OrdersState } from "./ordersState";
@@ -37,15 +39,7 @@ const WALKTHROUGH_DELAY_MS = 500;
 type Reply<T> = Readonly<{ status: "COMPLETED" | "ERROR"; data?: T; message: string }>;
 
 /** The basket list holder and calls of the baskets feature. */
-export type BasketServices = Readonly<{
-  createBasketName: (name: string) => Promise<Reply<JsonMap>>;
-  deleteBasket: (id: string) => Promise<boolean>;
-  renameBasket: (basket: JsonMap) => Promise<boolean>;
-  addBasket: (basket: JsonMap) => void;
-  removeBasket: (id: string) => void;
-  replaceBasket: (basket: JsonMap) => void;
-  showAllBaskets: () => void;
-}>;
+export type BasketServices = Readonly<{ calls?: BasketCalls; state: BasketStateOps }>;
 
 /** Calls of the options feature behind strategy analysis. */
 export type StrategyServices = Readonly<{
@@ -186,13 +180,21 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
     );
     this.on(E.SquareOffPreferencesSaveRequested, this.mapSquareOffPreferencesSaveRequested);
     this.on(E.SetBasketSearchActiveEvent, (event, emit) => {
-      if (!event.value) this.deps.baskets?.showAllBaskets();
+      if (!event.value) this.deps.baskets?.state.showAllBaskets();
       emit(copyWith(this.state, { basketSearchActive: event.value }));
     });
     this.on(E.SetBasketNameInputEvent, (event, emit) => emit(copyWith(this.state, { basketNameInput: event.text })));
     this.on(E.CreateBasketEvent, this.mapCreateBasketEvent);
     this.on(E.DeleteBasketEvent, this.mapDeleteBasketEvent);
-    this.on(E.RenameBasketEvent, this.mapRenameBasketEvent);
+    this.on(E.RenameBasketEvent, this.handleRenameBasket);
+    this.on(E.SetBasketListEditModeEvent, (event, emit) => {
+      // leaving the edit mode keeps the order the user gave the shown baskets
+      if (!event.flag) this.deps.baskets?.state.commitShownBaskets();
+      emit(copyWith(this.state, { listEditMode: event.flag }));
+    });
+    this.on(E.LoadSharedBasketEvent, (event) =>
+      this.withBaskets(undefined, (d) => B.loadSharedBasket(d, event.basketId)),
+    );
     this.on(E.GetStrategyPayOffEvent, this.mapGetStrategyPayOffEvent);
     this.on(E.StrategyAnalysisUnderlyingSet, (event, emit) =>
       emit(copyWith(this.state, { analysisSymbol: event.symbol, analysisNumber: event.number ?? 1 })),
@@ -415,17 +417,15 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
       if (!strategies) return;
       const result = await strategies.fetchStrategyPayoff(event.request);
       if (result.status !== "COMPLETED" || !result.data) return;
-      const points = Array.isArray(result.data.points) ? result.data.points : [];
-      const one = [];
-      const two = [];
-      for (const point of points) {
-        if (!isJsonMap(point) || !Array.isArray(point.values)) continue;
-        const domain = Number(point.price);
-        one.push({ domain, measure: Number(point.values[0]) });
-        two.push({ domain, measure: Number(point.values[1]) });
-      }
+      const series = B.payoffSeries(result.data);
       if (event.storeDays) emit(copyWith(this.state, { payoffDays: event.request.days ?? 0 }));
-      emit(copyWith(this.state, { strategyPayoff: result.data, payoffSeriesOne: one, payoffSeriesTwo: two }));
+      emit(
+        copyWith(this.state, {
+          strategyPayoff: result.data,
+          payoffSeriesOne: series.intraday,
+          payoffSeriesTwo: series.expiry,
+        }),
+      );
     } catch (error) {
       debugLog("mapGetStrategyPayOffEvent catch error ", error);
     }
@@ -444,47 +444,25 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
     void this.add(new E.GetStrategyMarginEvent(requests.margin));
   };
 
-  mapCreateBasketEvent = async (event: E.CreateBasketEvent) => {
-    const context = this.contextOf(event.context);
-    try {
-      const baskets = this.deps.baskets;
-      if (!baskets) return;
-      const reply = await baskets.createBasketName(event.name);
-      if (reply.status === "COMPLETED" && reply.data) {
-        baskets.addBasket({ id: reply.data.id, basketName: reply.data.basketName, orders: [] });
-      } else if (context?.mounted) {
-        const offline = reply.message.includes("No Internet") || reply.message.includes("Failed host lookup");
-        showErrorSnackBar(offline ? "No Internet Connection" : reply.message, context);
-      }
-      if (context?.mounted) context.navigator.pop();
-    } catch (error) {
-      debugLog("mapCreateBasketEvent catch error ", error);
-    }
-  };
+  private withBaskets<T>(context: UiContext | undefined, run: (d: B.BasketHandlerDeps) => Promise<T>) {
+    const baskets = this.deps.baskets;
+    if (!baskets) return undefined;
+    return run({
+      token: this.deps.accessToken(),
+      calls: baskets.calls ?? B.basketCalls,
+      state: baskets.state,
+      context: this.contextOf(context),
+    });
+  }
 
-  mapDeleteBasketEvent = async (event: E.DeleteBasketEvent) => {
-    try {
-      const baskets = this.deps.baskets;
-      if (!baskets) return;
-      if (await baskets.deleteBasket(event.basketId)) baskets.removeBasket(event.basketId);
-      else this.tell(event.context, "No Internet Connection", "error");
-    } catch (error) {
-      debugLog("mapDeleteBasketEvent catch error ", error);
-    }
-  };
+  mapCreateBasketEvent = (event: E.CreateBasketEvent) =>
+    this.withBaskets(event.context, (d) => B.mapCreateBasketEvent(d, event.name));
 
-  mapRenameBasketEvent = async (event: E.RenameBasketEvent) => {
-    const context = this.contextOf(event.context);
-    try {
-      const baskets = this.deps.baskets;
-      if (!baskets) return;
-      if (await baskets.renameBasket(event.basket)) baskets.replaceBasket(event.basket);
-      else this.tell(context, "No Internet Connection", "error");
-      if (context?.mounted) context.navigator.pop();
-    } catch (error) {
-      debugLog("mapRenameBasketEvent catch error ", error);
-    }
-  };
+  mapDeleteBasketEvent = (event: E.DeleteBasketEvent) =>
+    this.withBaskets(event.context, (d) => B.mapDeleteBasketEvent(d, event.basketId));
+
+  handleRenameBasket = (event: E.RenameBasketEvent) =>
+    this.withBaskets(event.context, (d) => B.handleRenameBasket(d, event.basket));
 
   // ---- trading preferences
 

@@ -1,6 +1,7 @@
 import type { JsonMap } from "../../../core/json";
 import type { UiContext } from "../../../core/uiContext";
 import type { SquareOffPreferences } from "../../account";
+import type { Basket } from "../../basket";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import type { StrategyMarginLeg } from "../ordersRepository";
 import type { FilterGroup } from "./ordersState";
@@ -153,16 +154,29 @@ export class CreateBasketEvent {
 export class DeleteBasketEvent {
   readonly tag = "deleteBasketEvent";
   constructor(
-    readonly basketId: string,
+    readonly basketId: number | undefined,
     readonly context: UiContext | undefined = undefined,
   ) {}
 }
 export class RenameBasketEvent {
   readonly tag = "renameBasketEvent";
   constructor(
-    readonly basket: JsonMap,
+    readonly basket: Basket,
     readonly context: UiContext | undefined = undefined,
   ) {}
+}
+/** Entering (true) or leaving (false) the basket list's edit mode. */
+export class SetBasketListEditModeEvent {
+  readonly tag = "setBasketListEditModeEvent";
+  constructor(
+    readonly flag: boolean,
+    readonly context: UiContext | undefined = undefined,
+  ) {}
+}
+/** A basket shared by push or link goes into the basket state's shared basket. */
+export class LoadSharedBasketEvent {
+  readonly tag = "loadSharedBasketEvent";
+  constructor(readonly basketId: string) {}
 }
 export class GetStrategyPayOffEvent {
   readonly tag = "getStrategyPayOffEvent";
@@ -328,6 +342,8 @@ export type OrdersEvent =
   | CreateBasketEvent
   | DeleteBasketEvent
   | RenameBasketEvent
+  | SetBasketListEditModeEvent
+  | LoadSharedBasketEvent
   | GetStrategyPayOffEvent
   | StrategyAnalysisUnderlyingSet
   | StrategyAnalysisSelectionSet

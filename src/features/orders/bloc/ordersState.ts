@@ -25,6 +25,8 @@ export type OrdersState = Readonly<{
   initialMargin: string;
   basketNameInput: string;
   basketSearchActive: boolean;
+  /** The basket list's edit (reorder) mode. */
+  listEditMode: boolean;
   strategyPayoff: JsonMap | undefined;
   analysisSymbol: string;
   payoffSeriesOne: readonly PayoffPoint[];
@@ -56,6 +58,7 @@ export const initialOrdersState = (basketNameInput = ""): OrdersState => ({
   initialMargin: "0.00",
   basketNameInput,
   basketSearchActive: false,
+  listEditMode: false,
   strategyPayoff: undefined,
   analysisSymbol: "",
   payoffSeriesOne: [],
