@@ -70,9 +70,22 @@ export function isUnexpired(row: ScripSearchResult, today: Date): boolean {
   return expiry >= new Date(today.getFullYear(), today.getMonth(), today.getDate());
 }
 
-/** What the recent view lists: unexpired, one per scrip, newest first. */
+/**
+ * What the recent view lists: unexpired entries, newest first, one per symbol (a future
+ * and an option of one underlying show once, as the first stored). An expired entry is
+ * not listed, so it does not hide a later one of its symbol.
+ */
 export function recentSearchScrips(store: LocalStore, today: Date): ScripSearchResult[] {
-  return newestUnique(loadRecentSearches(store).filter((row) => isUnexpired(row, today)));
+  const symbols = new Set<string>();
+  const listed: ScripSearchResult[] = [];
+  for (const row of loadRecentSearches(store)) {
+    if (listed.length >= RECENT_SEARCHES_LIMIT) break;
+    const symbol = row.sSymbol ?? `${row.nMarketSegmentId}-${row.nToken}`;
+    if (symbols.has(symbol) || !isUnexpired(row, today)) continue;
+    symbols.add(symbol);
+    listed.push(row);
+  }
+  return listed;
 }
 
 /** Keeps the result opened last and answers the copy read back from it, as stock details will see it. */

@@ -9,6 +9,7 @@ it.each([
   ["price alerts", { isToolsType: false, fromAlerts: true }, "return"],
   ["the F&O scanner", { isToolsType: true, toolsType: "STRATEGY_STORE", fromFoScanner: true }, "return"],
   ["the strategy builder", { isToolsType: true, toolsType: "STRATEGY_STORE" }, "return"],
+  ["the F&O scanner in any tools kind", { fromFoScanner: true, isToolsType: true, toolsType: "BASKET" }, "return"],
   ["a basket", { isToolsType: true, toolsType: "BASKET", title: "Basket Name", basketModel: { id: 1 } }, "scripSheet"],
   ["the draft orders", { isToolsType: true, toolsType: "DRAFT", title: "Draft Order" }, "scripSheet"],
   ["an unknown tools kind counts as NONE", { isToolsType: true, toolsType: "OTHER" }, "scripSheet"],

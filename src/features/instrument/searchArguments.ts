@@ -49,7 +49,7 @@ export type OpenAction = "return" | "scripSheet" | "stock";
 
 /** What tapping a result does for this opener. */
 export function openActionOf(a: SearchArguments): OpenAction {
-  if (a.fromTvChartFull || a.fromAlerts) return "return";
+  if (a.fromTvChartFull || a.fromAlerts || a.fromFoScanner) return "return";
   if (a.isToolsType) return a.toolsType === "STRATEGY_STORE" ? "return" : "scripSheet";
   return "stock";
 }

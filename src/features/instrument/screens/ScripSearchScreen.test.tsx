@@ -9,7 +9,7 @@ import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { NavigatorView, SnackBarHost } from "../../../core/react";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
-import { RECENT_SEARCHES_KEY } from "../recentSearches";
+import { LAST_SEARCH_MODEL_KEY, RECENT_SEARCHES_KEY } from "../recentSearches";
 import {
   WatchlistActions,
   type WatchlistRef,
@@ -69,7 +69,7 @@ class FakeWatchlists extends WatchlistActions {
     this.added.push({ watchlist, scrips });
     return true;
   }
-  showWatchlistScripSheet = async () => undefined;
+  showWatchlistScripSheet: WatchlistActions["showWatchlistScripSheet"] = async () => undefined;
   createSheetHolder = (): WatchlistSheetHolder => ({
     mode: "NONE",
     subscribe: () => () => undefined,
@@ -181,12 +181,39 @@ describe("scrip search screen", () => {
     expect(list.queryByRole("button", { name: /^Select/ })).toBeNull();
   });
 
-  it("opened from alerts: a tapped result closes the search with it, and no ticks are offered", async () => {
-    const { closed } = open({ isToolsType: false, fromAlerts: true });
+  it.each([
+    { name: "alerts", args: { isToolsType: false, fromAlerts: true } },
+    { name: "the F&O scanner", args: { isToolsType: true, toolsType: "STRATEGY_STORE", fromFoScanner: true } },
+    { name: "the strategy store", args: { isToolsType: true, toolsType: "STRATEGY_STORE" } },
+  ])(
+    "opened from $name: a tapped result closes the search with it and leaves the recent searches",
+    async ({ args }) => {
+      const { closed } = open(args);
+      const list = await search("REL");
+      expect(list.queryByRole("button", { name: /^Select/ })).toBeNull();
+      fireEvent.click(list.getAllByRole("button", { name: /RELIANCE/ })[1] as HTMLElement);
+      expect(await closed).toMatchObject({ sSymbol: "RELIANCE", nToken: 35001 });
+      const store = locator.get(LocalStore);
+      expect([store.getStringList(RECENT_SEARCHES_KEY), store.getString(LAST_SEARCH_MODEL_KEY)]).toEqual([
+        undefined,
+        undefined,
+      ]);
+    },
+  );
+
+  it("opened for a basket, a tapped result opens its order actions for that basket and stays open", async () => {
+    const sheets: unknown[] = [];
+    watchlists.showWatchlistScripSheet = async (_ui, json, options) => {
+      sheets.push([json.nToken, options]);
+      return undefined;
+    };
+    const basketModel = { id: 4 };
+    const { navigator } = open({ isToolsType: true, toolsType: "BASKET", basketModel, title: "Weekly" });
     const list = await search("REL");
-    expect(list.queryByRole("button", { name: /^Select/ })).toBeNull();
-    fireEvent.click(list.getAllByRole("button")[1] as HTMLElement);
-    expect(await closed).toMatchObject({ sSymbol: "RELIANCE", nToken: 35001 });
+    fireEvent.click(list.getAllByRole("button", { name: /RELIANCE/ })[0] as HTMLElement);
+    await vi.waitFor(() => expect(sheets).toEqual([[2885, { basketModel, toolsType: "BASKET" }]]));
+    expect(navigator.current?.name).toBe("/search_scrip");
+    expect(locator.get(LocalStore).getStringList(RECENT_SEARCHES_KEY)).toBeUndefined();
   });
 
   it("a tapped result opens stock details and becomes the newest recent search", async () => {
@@ -197,6 +224,10 @@ describe("scrip search screen", () => {
     expect(navigator.current?.settings.args).toMatchObject({ token: 35001, segment: 2, notNseCash: true });
     const stored = locator.get(LocalStore).getStringList(RECENT_SEARCHES_KEY) ?? [];
     expect(stored.map((s) => JSON.parse(s).nToken)).toEqual([35001]);
+    expect(JSON.parse(locator.get(LocalStore).getString(LAST_SEARCH_MODEL_KEY) ?? "{}")).toMatchObject({
+      sSymbol: "RELIANCE",
+      nToken: 35001,
+    });
   });
 
   it("a text that matches nothing shows No Match Found", async () => {
