@@ -12,6 +12,9 @@ const FIELD_NAMES = [
   "secondLegPriceField",
 ] as const;
 export type GttEntryFieldName = (typeof FIELD_NAMES)[number];
+/** Every text the holder keeps. */
+export type GttFieldName =
+  GttEntryFieldName | "triggerPriceField" | "triggerPercentField" | "gttStopLossPercentField" | "gttTargetPercentField";
 
 /**
  * The texts of the GTT entry's two legs, shared by the entry screen and the
@@ -27,8 +30,11 @@ export class GttEntryFields extends ChangeNotifier {
   secondLegPriceField = "";
   triggerPriceField = "";
   triggerPercentField = "";
+  /** The order form's GTT-L / GTT-M legs, as percentages of the order's price. */
+  gttStopLossPercentField = "";
+  gttTargetPercentField = "";
 
-  set(patch: Partial<Record<GttEntryFieldName | "triggerPriceField" | "triggerPercentField", string>>): void {
+  set(patch: Partial<Record<GttFieldName, string>>): void {
     Object.assign(this, patch);
     this.notifyListeners();
   }

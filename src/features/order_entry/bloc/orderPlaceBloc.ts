@@ -46,6 +46,7 @@ import {
   validateOrderForm,
 } from "../rules/orderValidation";
 import { isSegmentActivated } from "../rules/products";
+import { type GttPlaceDeps, handlePlaceGttOrderEvent, mapModifyGttOrderEvent } from "./gttHandlers";
 import {
   type DisclaimerKey,
   initOrderForm,
@@ -58,7 +59,9 @@ import {
   DismissIntradayChargesNudgeEvent,
   EstimateProductChargesEvent,
   InitOrderFormEvent,
+  ModifyGttOrderEvent,
   type OrderPlaceEvent,
+  PlaceGttOrderEvent,
   PriceChangedEvent,
   QuantityChangedEvent,
   RefreshOrderFormEvent,
@@ -114,6 +117,8 @@ export type OrderPlaceDeps = Readonly<{
   logEvent: AnalyticsLog;
   /** A ticket that passed both checks; placing it is the submit path's. */
   onValidTicket?: (bloc: OrderPlaceBloc, context: UiContext) => Promise<void> | void;
+  /** The GTT calls and the app's screens around them. */
+  gtt?: GttPlaceDeps;
   /** What the form loads once it is on screen (margins, option chain, slabs, tags). */
   formLoad?: OrderFormLoadDeps;
   now?: () => number;
@@ -366,6 +371,14 @@ export class OrderPlaceBloc extends Bloc<OrderPlaceEvent, OrderFormState> {
     this.on(SetSelectedOrderTagsEvent, (e, emit) => {
       this.selectedTags = e.tags;
       this.emitKind(emit, "OrderFormRefreshState");
+    });
+    this.on(PlaceGttOrderEvent, async (e, emit) => {
+      await handlePlaceGttOrderEvent(this, e, this.deps.gtt);
+      this.emitKind(emit, "OrderFormUpdatingState");
+    });
+    this.on(ModifyGttOrderEvent, async (e, emit) => {
+      if (this.deps.gtt) await mapModifyGttOrderEvent(this, e, this.deps.gtt);
+      this.emitKind(emit, "OrderFormUpdatingState");
     });
     this.on(DismissIntradayChargesNudgeEvent, (_, emit) => {
       this.showIntradayChargesNudge = false;

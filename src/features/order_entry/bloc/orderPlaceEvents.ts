@@ -121,6 +121,21 @@ export class EstimateProductChargesEvent {
   readonly tag = "estimateProductCharges";
 }
 
+/** Submit of a GTT; with a regular order, the order form's GTT-L / GTT-M. */
+export class PlaceGttOrderEvent {
+  readonly tag = "placeGttOrder";
+  constructor(readonly withRegularOrder = false) {}
+}
+/** Submit of a GTT modify; the leg ids are those of the GTT's legs sorted by trigger, 0 for a single's second. */
+export class ModifyGttOrderEvent {
+  readonly tag = "modifyGttOrder";
+  constructor(
+    readonly firstLegId: number,
+    readonly secondLegId: number,
+    readonly gttId: string,
+  ) {}
+}
+
 export type OrderPlaceEvent =
   | QuantityChangedEvent
   | PriceChangedEvent
@@ -144,4 +159,6 @@ export type OrderPlaceEvent =
   | SetSelectedOrderTagsEvent
   | DismissIntradayChargesNudgeEvent
   | ToggleReduceMarginEvent
-  | EstimateProductChargesEvent;
+  | EstimateProductChargesEvent
+  | PlaceGttOrderEvent
+  | ModifyGttOrderEvent;

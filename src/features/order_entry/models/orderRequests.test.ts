@@ -148,7 +148,7 @@ describe("regular order request", () => {
     const copy = regularOrderRequestToJson(regularOrderRequestFromJson(JSON.parse(stringifyJson(sent))));
     expect(stringifyJson(copy)).toBe(stringifyJson(sent));
     expect(stringifyJson(copy.gtt)).toBe(
-      '{"sl_trigger_percent":2,"profit_trigger_percent":null,"sl_variety":"RL","profit_variety":null}',
+      '{"sl_trigger_percent":2.0,"profit_trigger_percent":null,"sl_variety":"RL","profit_variety":null}',
     );
   });
 });

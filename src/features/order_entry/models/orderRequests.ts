@@ -135,8 +135,8 @@ export function buildModifyOrderRequest(form: OrderRequestSource): ModifyOrderRe
 }
 
 const gttToJson = (g: RegularOrderGtt): JsonMap => ({
-  sl_trigger_percent: orNull(g.sl_trigger_percent),
-  profit_trigger_percent: orNull(g.profit_trigger_percent),
+  sl_trigger_percent: g.sl_trigger_percent === undefined ? null : decimal(g.sl_trigger_percent),
+  profit_trigger_percent: g.profit_trigger_percent === undefined ? null : decimal(g.profit_trigger_percent),
   sl_variety: orNull(g.sl_variety),
   profit_variety: orNull(g.profit_variety),
 });
@@ -160,7 +160,8 @@ const commonKeys = (r: RegularOrderRequest): JsonMap => ({
 export function regularOrderRequestToJson(r: RegularOrderRequest): JsonMap {
   const json = commonKeys(r);
   if (r.gtt) json.gtt = gttToJson(r.gtt);
-  json.tag_ids = [...r.tag_ids];
+  // an order with GTT legs says "no tags" as null
+  json.tag_ids = r.gtt && r.tag_ids.length === 0 ? null : [...r.tag_ids];
   return json;
 }
 
