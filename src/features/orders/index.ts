@@ -2,6 +2,7 @@ export * from "./bloc/basketHandlers";
 export * from "./bloc/ordersBloc";
 export * from "./bloc/ordersEvents";
 export * from "./bloc/ordersState";
+export * from "./book";
 export * from "./models/multiOrderResponse";
 export * from "./models/orderBookResponse";
 export * from "./models/orderHistoryModel";

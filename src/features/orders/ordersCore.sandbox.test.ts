@@ -157,7 +157,7 @@ describe("the order book against the sandbox", () => {
     const orders = new OrdersProvider();
     const loader = new OrderBookLoader(orders, token);
     await loader.getOrdersHistoryInteractive();
-    await loader.loadTrades();
+    await loader.getTradeHistory();
     expect(orders.allOrders.map((o) => `${o.orderId}:${o.status}:${o.pendingQuantity}`).sort()).toEqual([
       "L1:PENDING:5",
       "L2:EXECUTED:0",

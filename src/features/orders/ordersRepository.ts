@@ -55,17 +55,18 @@ const changeHeaders = (token: string) => ({
   Authorization: `Bearer ${token}`,
 });
 
-/** GET of the trade book. */
-export async function fetchTrades(token: string): Promise<ApiResult<TradesResponse>> {
+/** GET of the day's trade book. */
+export async function fetchTradeBook(token: string): Promise<ApiResult<TradesResponse>> {
   try {
     const response = await sendApiRequest("GET", `${base()}trading/trades`, {
-      "Content-Type": "application/json",
       Authorization: `Bearer ${token}`,
+      "Content-Type": "application/json",
+      [API_KEY_HEADER]: remoteConfigString("x_api_key"),
     });
     if (response.status !== 200) return ApiResult.error(WRONG);
     return ApiResult.completed(tradesResponseFromJson(tryParseJson(response.body)));
   } catch (error) {
-    debugLog("amt fetchTrades catch ", messageOf(error));
+    debugLog("amt fetchTradeBook catch ", messageOf(error));
     return ApiResult.error(messageOf(error));
   }
 }

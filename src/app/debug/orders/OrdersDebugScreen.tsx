@@ -199,7 +199,7 @@ function OrdersDebugBody({ store }: { store: LocalStore }) {
           <button type="button" onClick={() => void services.loader.mapGTDOrdersHistoryEvent()}>
             Load GTD book
           </button>
-          <button type="button" onClick={() => void services.loader.loadTrades()}>
+          <button type="button" onClick={() => void services.loader.getTradeHistory()}>
             Load trades
           </button>
           <button type="button" onClick={awaiting}>

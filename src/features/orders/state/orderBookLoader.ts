@@ -1,11 +1,11 @@
 import { debugLog } from "../../../core/debugLog";
-import { fetchGtdOrderBook, fetchOrderBook, fetchTrades } from "../ordersRepository";
+import { fetchGtdOrderBook, fetchOrderBook, fetchTradeBook } from "../ordersRepository";
 import type { AwaitingReloads, OrdersProvider } from "./ordersProvider";
 
 export type OrderBookSource = Readonly<{
   fetchOrderBook: typeof fetchOrderBook;
   fetchGtdOrderBook: typeof fetchGtdOrderBook;
-  fetchTrades?: typeof fetchTrades;
+  fetchTradeBook?: typeof fetchTradeBook;
 }>;
 
 /**
@@ -17,7 +17,7 @@ export class OrderBookLoader {
   constructor(
     private readonly orders: OrdersProvider,
     private readonly accessToken: () => string,
-    private readonly source: OrderBookSource = { fetchOrderBook, fetchGtdOrderBook, fetchTrades },
+    private readonly source: OrderBookSource = { fetchOrderBook, fetchGtdOrderBook, fetchTradeBook },
   ) {}
 
   async getOrdersHistoryInteractive(useEtag = false): Promise<void> {
@@ -50,17 +50,17 @@ export class OrderBookLoader {
     }
   }
 
-  /** The trade book; a 200 without trades is an empty trade book. */
-  async loadTrades(): Promise<void> {
+  /** The trade book; a 200 without trades is an empty trade book, a failure keeps the trades held. */
+  async getTradeHistory(): Promise<void> {
     try {
-      const result = await (this.source.fetchTrades ?? fetchTrades)(this.accessToken());
+      const result = await (this.source.fetchTradeBook ?? fetchTradeBook)(this.accessToken());
       if (result.status !== "COMPLETED") {
-        debugLog("amt loadTrades fail ", result.message);
+        debugLog("amt getTradeHistory fail ", result.message);
         return;
       }
       this.orders.setTrades(result.data.trades ?? []);
     } catch (error) {
-      debugLog("amt loadTrades catch ", error);
+      debugLog("catch getTradeHistory interactive socket ---> ", error, error instanceof Error ? error.stack : "");
     }
   }
 }

@@ -1,0 +1,4 @@
+export * from "./OrderFilterSheet";
+export * from "./orderTabLists";
+export * from "./TradeHistoryTable";
+export * from "./tradeHistory";
