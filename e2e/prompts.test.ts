@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { localhost, signInToHome } from "./signedInSession";
 import { setIntroSeen } from "./startState";
 
 const shots = process.env.E2E_SHOTS;
@@ -38,4 +39,36 @@ test("a soft update shows Dismiss, which closes the dialog for the day", async (
   await page.reload();
   await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();
   await expect(dialog).toHaveCount(0);
+});
+
+test("the home shows the broker's persistent notification until it is closed, and not after a reload", async ({
+  page,
+  request,
+}) => {
+  const notification = {
+    id: 41,
+    validity: Date.now() + 86_400_000,
+    notification_data: [
+      { title: "Early market close", body: "Trading ends at 1 pm today.", url: `${localhost}/pages/morvel/notice` },
+      { title: "Peak margin", body: "Collected on every order.", url: "" },
+    ],
+  };
+  await request.post("/sandbox/remote-config", {
+    data: { values: { persistent_notification_v2: JSON.stringify(notification) } },
+  });
+  await signInToHome(page);
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
+  const card = page.getByRole("region", { name: "Notification" });
+  await expect(card.getByText("Early market close")).toBeVisible();
+  await expect(card.getByRole("button", { name: "Know more" })).toHaveCount(1);
+  if (shots) await page.screenshot({ path: `${shots}/persistent-notification.png` });
+
+  await card.getByRole("listitem").last().scrollIntoViewIfNeeded();
+  await card.getByRole("button", { name: "Close notification" }).click();
+  await expect(card).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem("tarvix.persistentNotificationId"))).toContain("41");
+  await page.reload();
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
+  await page.waitForLoadState("networkidle");
+  await expect(page.getByText("Early market close")).toHaveCount(0);
 });

@@ -5,25 +5,28 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../core/navigator";
 import { AppProviders, NavigatorView } from "../../core/react";
 import { LoginBloc } from "../../features/auth/bloc/loginBloc";
+import { AppPromptsBloc } from "../../features/home";
 import { TvChartProvider } from "../../features/instrument/state";
 import { HomeShell, useHomeStart } from "./HomeShell";
 import { HomeTab } from "./homeTabs";
 
 afterEach(cleanup);
 
-/** A root sign-in bloc that records what it is sent. */
-function recordingLoginBloc() {
+/** A root bloc that records what it is sent. */
+function recording<B extends { add: unknown }>(kind: { prototype: B }) {
   const sent: string[] = [];
-  const bloc = Object.create(LoginBloc.prototype) as LoginBloc;
+  const bloc = Object.create(kind.prototype) as B;
   bloc.add = vi.fn(async (event: { tag: string }) => {
     sent.push(event.tag);
-  }) as unknown as LoginBloc["add"];
+  }) as unknown as B["add"];
   return { bloc, sent };
 }
+const recordingLoginBloc = () => recording(LoginBloc);
 
 describe("the home's start", () => {
-  it("waits for the root's sign-in bloc, then opens the re-KYC request and loads its nudge flag, once", () => {
+  it("waits for the root's blocs, then sends the re-KYC request, its nudge flag load and the prompts' check, once", () => {
     const { bloc, sent } = recordingLoginBloc();
+    const prompts = recording(AppPromptsBloc);
     const requestReview = vi.fn(async () => {});
     let holders: readonly object[] = [];
     const wrapper = ({ children }: { children: ReactNode }) => (
@@ -32,10 +35,11 @@ describe("the home's start", () => {
     const { rerender } = renderHook(() => useHomeStart(requestReview), { wrapper });
     expect(sent).toEqual([]);
 
-    holders = [bloc];
+    holders = [bloc, prompts.bloc];
     rerender();
     rerender();
     expect(sent).toEqual(["createReKyc", "loadReKycNudgeSeen"]);
+    expect(prompts.sent).toEqual(["appPromptsCheck"]);
     expect(requestReview).toHaveBeenCalledTimes(1);
   });
 

@@ -1,11 +1,19 @@
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { locator } from "../../core/locator";
 import { useHolder, useMaybeHolder, useUiContext } from "../../core/react";
-import { SessionStore } from "../../features/auth";
+import { currentLoginUser, SessionStore } from "../../features/auth";
 import { LoginBloc } from "../../features/auth/bloc/loginBloc";
 import { CreateReKycEvent, LoadReKycNudgeSeenEvent } from "../../features/auth/bloc/loginEvents";
 import { MarketFeedService } from "../../features/feed";
-import { getSharedPrefs, logAnalyticsEvent, requestStoreReviewIfDue, storeReviewDepsOfApp } from "../../features/home";
+import {
+  AppPromptsBloc,
+  AppPromptsCheckEvent,
+  getSharedPrefs,
+  HomePromptArea,
+  logAnalyticsEvent,
+  requestStoreReviewIfDue,
+  storeReviewDepsOfApp,
+} from "../../features/home";
 import { TvChartProvider } from "../../features/instrument/state";
 import { AppLifecycle } from "../../platform/appLifecycle";
 import { lockPortraitOrientation, orientationState } from "../../platform/orientation";
@@ -34,13 +42,21 @@ async function storedLoginCount(): Promise<number> {
 const requestReviewOfApp = () => requestStoreReviewIfDue(storeReviewDepsOfApp(storedLoginCount));
 
 /**
- * The home's start: the store review once, and the re-KYC request with its
- * nudge flag as soon as the root's sign-in bloc is there.
+ * The home's start: the store review once, the re-KYC request with its
+ * nudge flag as soon as the root's sign-in bloc is there, and the app
+ * prompts' check once that bloc is.
  */
 export function useHomeStart(requestReview: () => Promise<void> = requestReviewOfApp): void {
   const loginBloc = useMaybeHolder(LoginBloc);
+  const promptsBloc = useMaybeHolder(AppPromptsBloc);
   const reviewed = useRef(false);
   const reKycSentTo = useRef<LoginBloc>(undefined);
+  const checkedBy = useRef<AppPromptsBloc>(undefined);
+  useEffect(() => {
+    if (!promptsBloc || checkedBy.current === promptsBloc) return;
+    checkedBy.current = promptsBloc;
+    void promptsBloc.add(new AppPromptsCheckEvent());
+  }, [promptsBloc]);
   useEffect(() => {
     if (reviewed.current) return;
     reviewed.current = true;
@@ -59,6 +75,7 @@ export function HomeShell({ startTab }: { startTab: HomeTab }) {
   const [selected, setSelected] = useState<BottomTab>(() => bottomTabOf(startTab));
   const context = useUiContext();
   const chart = useHolder(TvChartProvider);
+  const promptsBloc = useMaybeHolder(AppPromptsBloc);
   const resume = useMemo(() => {
     let seen = false;
     void getSharedPrefs().then((store) => {
@@ -102,6 +119,8 @@ export function HomeShell({ startTab }: { startTab: HomeTab }) {
           <TabPlaceholder key={selected} title={bottomTabLabels[selected]} />
         )}
       </div>
+      {/* the prompt area sits below the Home tab's page */}
+      {selected === "home" && promptsBloc && <HomePromptArea bloc={promptsBloc} user={currentLoginUser.user} />}
       <HomeBottomBar selected={selected} onSelect={onSelect} />
       <Suspense fallback={null}>
         <FullScreenChart chart={chart} />

@@ -6,13 +6,19 @@ import { makeUiContext } from "../../core/uiContext";
 import { currentLoginUser } from "../../features/auth";
 import { LoginBloc } from "../../features/auth/bloc/loginBloc";
 import { CheckAppVersionEvent } from "../../features/auth/bloc/loginEvents";
+import { signInFlags } from "../../features/auth/signIn/goToDashboard";
 import { signInDepsOfApp } from "../../features/auth/signIn/signInDeps";
 import { AppUserState } from "../../features/funds/state";
-import { AppPromptsBloc, getSharedPrefs, logAnalyticsEvent } from "../../features/home";
+import {
+  AppPromptsBloc,
+  AppPromptsCheckEvent,
+  getSharedPrefs,
+  logAnalyticsEvent,
+  showPromptBottomSheet,
+} from "../../features/home";
 import { MarketBloc, ScripSearchBloc, ScripSearchRepository } from "../../features/instrument";
 import { OrderTagsBloc, OrderTagsRepository, OrderTagsStore } from "../../features/orders";
 import { getRemoteConfigBool, remoteConfigString } from "../../lib/config/remoteConfig";
-import { showAppSheet } from "../../ui/widgets/appSheet";
 
 /**
  * The root's app-wide blocs, in the provider order: the scrip search, the
@@ -43,7 +49,7 @@ export async function showBrokerageFeedbackSheet(): Promise<void> {
     const close = () => {
       if (navigator.current?.name === BROKERAGE_FEEDBACK_SHEET) navigator.pop();
     };
-    await showAppSheet(
+    await showPromptBottomSheet(
       context,
       () => <BrokerageSurveySheet store={store} logEvent={logAnalyticsEvent} close={close} />,
       { name: BROKERAGE_FEEDBACK_SHEET, label: "Brokerage feedback" },
@@ -57,18 +63,20 @@ export function createAppBlocs(): AppBlocs {
   const loginBloc = new LoginBloc(signInDepsOfApp());
   // the root's sign-in bloc checks the published versions once, as it is made
   void loginBloc.add(new CheckAppVersionEvent());
+  const appPromptsBloc = new AppPromptsBloc({
+    prefs: getSharedPrefs,
+    remote: { bool: getRemoteConfigBool, text: remoteConfigString },
+    now: Date.now,
+    promptFlag: () => signInFlags.justSignedIn,
+    accountListNotEmpty: () => (locator.maybeGet(AppUserState)?.brokerageSlabs.length ?? 0) > 0,
+    showBrokerageFeedback: () => void showBrokerageFeedbackSheet(),
+  });
+  void appPromptsBloc.add(new AppPromptsCheckEvent());
   return {
     scripSearchBloc: new ScripSearchBloc(new ScripSearchRepository(), () => currentLoginUser.sessionId),
     loginBloc,
     marketBloc: new MarketBloc(),
-    appPromptsBloc: new AppPromptsBloc({
-      prefs: getSharedPrefs,
-      remote: { bool: getRemoteConfigBool, text: remoteConfigString },
-      now: Date.now,
-      promptFlag: () => true,
-      accountListNotEmpty: () => (locator.maybeGet(AppUserState)?.brokerageSlabs.length ?? 0) > 0,
-      showBrokerageFeedback: () => void showBrokerageFeedbackSheet(),
-    }),
+    appPromptsBloc,
     orderTagsBloc: new OrderTagsBloc({
       repository: new OrderTagsRepository(),
       store: new OrderTagsStore(getSharedPrefs),

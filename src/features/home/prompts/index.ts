@@ -12,11 +12,12 @@ export {
   updateFlagsFor,
   type VersionCheckDeps,
 } from "./appVersion";
+export { HomePromptArea, type HomePromptAreaProps } from "./HomePromptArea";
 export {
   AppPromptsBloc,
+  AppPromptsCheckEvent,
   type AppPromptsDeps,
   type AppPromptsState,
-  CheckRiskDisclosureEvent,
   DismissPersistentNotificationEvent,
   dismissPersistentNotification,
   hasSeenFirstLoginRiskDisclosure,
@@ -26,7 +27,18 @@ export {
   markRiskDisclosureShownToday,
   RiskDisclosureClosedEvent,
 } from "./localFlags";
-export { showRoundedBottomSheet, showTallRoundedBottomSheet, showWhiteRoundedBottomSheet } from "./sheetOpeners";
+export {
+  type PersistentNotification,
+  type PersistentNotificationItem,
+  persistentNotificationShown,
+  readPersistentNotification,
+} from "./persistentNotification";
+export {
+  showPromptBottomSheet,
+  showRoundedBottomSheet,
+  showTallRoundedBottomSheet,
+  showWhiteRoundedBottomSheet,
+} from "./sheetOpeners";
 export { openStoreListing, STORE_LISTING_URL } from "./storeLinks";
 export {
   APP_STORE_IDS,

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { MemoryLocalStore, type StoredValue } from "../../../platform/localStore";
 import {
   AppPromptsBloc,
-  CheckRiskDisclosureEvent,
+  AppPromptsCheckEvent,
   DismissPersistentNotificationEvent,
   LoadPersistentNotificationEvent,
 } from "./localFlags";
@@ -14,6 +14,7 @@ function blocWith(
   seed: { readonly [key: string]: StoredValue | undefined },
   remote: Record<string, boolean | string>,
   listNotEmpty = true,
+  promptFlag = true,
 ) {
   const stored = Object.entries(seed).filter((entry): entry is [string, StoredValue] => entry[1] !== undefined);
   const prefs = new MemoryLocalStore(Object.fromEntries(stored));
@@ -22,7 +23,7 @@ function blocWith(
     prefs: async () => prefs,
     remote: { bool: (k) => remote[k] === true, text: (k) => String(remote[k] ?? "") },
     now: () => NOW,
-    promptFlag: () => true,
+    promptFlag: () => promptFlag,
     accountListNotEmpty: () => listNotEmpty,
     showBrokerageFeedback,
   });
@@ -36,23 +37,30 @@ describe("risk disclosure", () => {
     { name: "daily, never shown", seed: {}, shows: true },
   ])("$name: shown $shows", async ({ seed, shows }) => {
     const { bloc, prefs } = blocWith(seed, { risk_disclosures_day_login: true });
-    await bloc.add(new CheckRiskDisclosureEvent());
+    await bloc.add(new AppPromptsCheckEvent());
     expect(bloc.state.showRiskDisclosure).toBe(shows);
     if (shows) expect(prefs.getInt("riskDisclosuresDayLoginTime")).toBe(NOW);
   });
 
   it("first-login disclosure shows once", async () => {
     const { bloc, prefs } = blocWith({}, { risk_disclosures_first_login: true, risk_disclosures_day_login: true });
-    await bloc.add(new CheckRiskDisclosureEvent());
+    await bloc.add(new AppPromptsCheckEvent());
     expect(bloc.state.showRiskDisclosure).toBe(true);
     const again = blocWith(prefs.dump(), { risk_disclosures_first_login: true });
-    await again.bloc.add(new CheckRiskDisclosureEvent());
+    await again.bloc.add(new AppPromptsCheckEvent());
     expect(again.bloc.state.showRiskDisclosure).toBe(false);
+  });
+
+  it("without the prompt flag nothing is checked or stored", async () => {
+    const { bloc, prefs } = blocWith({}, { risk_disclosures_first_login: true }, true, false);
+    await bloc.add(new AppPromptsCheckEvent());
+    expect(bloc.state.showRiskDisclosure).toBe(false);
+    expect(prefs.dump()).toEqual({});
   });
 
   it("with both remote flags false it shows every time", async () => {
     const { bloc, prefs } = blocWith({ riskDisclosuresFirstLoginSeen: true, riskDisclosuresDayLoginTime: NOW }, {});
-    await bloc.add(new CheckRiskDisclosureEvent());
+    await bloc.add(new AppPromptsCheckEvent());
     expect(bloc.state.showRiskDisclosure).toBe(true);
     expect(prefs.getInt("riskDisclosuresDayLoginTime")).toBe(NOW);
   });

@@ -85,8 +85,9 @@ export type AppPromptsState = Readonly<{
   persistentNotification?: JsonMap;
 }>;
 
-export class CheckRiskDisclosureEvent {
-  readonly tag = "checkRiskDisclosure";
+/** The field-less check the bloc gets when it is made and when the home starts: the risk disclosure of this start. */
+export class AppPromptsCheckEvent {
+  readonly tag = "appPromptsCheck";
 }
 export class LoadPersistentNotificationEvent {
   readonly tag = "loadPersistentNotification";
@@ -99,7 +100,7 @@ export class RiskDisclosureClosedEvent {
   readonly tag = "riskDisclosureClosed";
 }
 type AppPromptsEvent =
-  | CheckRiskDisclosureEvent
+  | AppPromptsCheckEvent
   | LoadPersistentNotificationEvent
   | DismissPersistentNotificationEvent
   | RiskDisclosureClosedEvent;
@@ -108,7 +109,7 @@ export type AppPromptsDeps = Readonly<{
   prefs: () => Promise<LocalStore>;
   remote: PromptsRemote;
   now: () => number;
-  /** The process-wide flag under which the disclosure is checked at all. */
+  /** The process-wide flag under which the disclosure is checked at all (a sign-in that just opened the home). */
   promptFlag: () => boolean;
   accountListNotEmpty: () => boolean;
   /** Opens the brokerage feedback sheet on the root navigator. */
@@ -119,7 +120,7 @@ export type AppPromptsDeps = Readonly<{
 export class AppPromptsBloc extends Bloc<AppPromptsEvent, AppPromptsState> {
   constructor(deps: AppPromptsDeps) {
     super({ showRiskDisclosure: false, persistentNotificationId: 0, persistentNotificationSeen: false });
-    this.on(CheckRiskDisclosureEvent, async (_, emit) => {
+    this.on(AppPromptsCheckEvent, async (_, emit) => {
       if (!deps.promptFlag()) return;
       if (await riskDisclosureDue(await deps.prefs(), deps.remote, deps.now()))
         emit(copyWith(this.state, { showRiskDisclosure: true }));

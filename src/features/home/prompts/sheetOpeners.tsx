@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { UiContext } from "../../../core/uiContext";
 import { cardBackgroundColor, cssColor, type ThemeContext } from "../../../ui/theme";
+import "./homePrompts.css";
 
 const roundedTop = (radius: number, background?: string) => ({
   borderRadius: `${radius}px ${radius}px 0 0`,
@@ -32,4 +33,13 @@ export function showWhiteRoundedBottomSheet<T, A>(
   value: A,
 ): Promise<T | undefined> {
   return context.showSheet<T>(() => <div style={roundedTop(16, "#ffffff")}>{build(value)}</div>);
+}
+
+/** The app prompts' sheet: top corners of 20 over a 75 % dark barrier, on the card background. */
+export function showPromptBottomSheet<T>(
+  context: UiContext,
+  build: () => ReactNode,
+  options: Readonly<{ name?: string; label?: string }> = {},
+): Promise<T | undefined> {
+  return context.showSheet<T>(() => <div className="app-sheet prompt-sheet">{build()}</div>, options);
 }

@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { MemoryLocalStore, type StoredValue } from "../../../platform/localStore";
+import { HomePromptArea } from "./HomePromptArea";
+import { AppPromptsBloc } from "./localFlags";
+
+afterEach(cleanup);
+
+const NOW = 1_800_000_000_000;
+const notification = (over: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    id: 7,
+    validity: NOW + 60_000,
+    notification_data: [
+      { title: "Markets close early", body: "Trading ends at 1 pm.", url: "https://tarvix.morvel.in/notice" },
+      { title: "New margins", body: "Peak margin applies.", url: "" },
+    ],
+    ...over,
+  });
+
+async function renderArea(remoteNotification: string, stored: Record<string, StoredValue> = {}) {
+  const prefs = new MemoryLocalStore(stored);
+  const bloc = new AppPromptsBloc({
+    prefs: async () => prefs,
+    remote: { bool: () => false, text: (k) => (k === "persistent_notification_v2" ? remoteNotification : "") },
+    now: () => NOW,
+    promptFlag: () => false,
+    accountListNotEmpty: () => false,
+    showBrokerageFeedback: () => {},
+  });
+  const openUrl = vi.fn();
+  await act(async () => {
+    render(<HomePromptArea bloc={bloc} user={{ userId: "TX1002" }} now={() => NOW} openUrl={openUrl} />);
+  });
+  return { prefs, openUrl };
+}
+
+describe("home prompt area", () => {
+  it("loads the notification when it shows; Know more only where a link is; close hides it for good", async () => {
+    const { prefs, openUrl } = await renderArea(notification());
+    expect(screen.getByText("Markets close early")).toBeTruthy();
+    const more = screen.getAllByRole("button", { name: "Know more" });
+    expect(more).toHaveLength(1);
+    fireEvent.click(more[0] as HTMLElement);
+    expect(openUrl).toHaveBeenCalledWith("https://tarvix.morvel.in/notice");
+
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Close notification" })));
+    expect(screen.queryByText("Markets close early")).toBeNull();
+    expect(prefs.dump()).toMatchObject({ persistentNotificationId: 7, persistentNotificationSeen: true });
+
+    cleanup();
+    await renderArea(notification(), prefs.dump());
+    expect(screen.queryByText("Markets close early")).toBeNull();
+  });
+
+  it.each([
+    { name: "a closed notice with a new id shows again", over: { id: 8 }, shows: true },
+    { name: "a notice past its validity does not", over: { id: 8, validity: NOW - 1 }, shows: false },
+    { name: "a notice without an id does not", over: { id: undefined }, shows: false },
+  ])("$name", async ({ over, shows }) => {
+    await renderArea(notification(over), { persistentNotificationId: 7, persistentNotificationSeen: true });
+    expect(screen.queryByText("Markets close early") !== null).toBe(shows);
+  });
+});
