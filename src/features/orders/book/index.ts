@@ -1,4 +1,5 @@
 export * from "./OrderFilterSheet";
+export * from "./orderRowQuantity";
 export * from "./orderTabLists";
 export * from "./TradeHistoryTable";
 export * from "./tradeHistory";

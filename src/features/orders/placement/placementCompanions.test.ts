@@ -2,6 +2,7 @@ import { format } from "date-fns";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { RefreshOrdersEvent } from "../bloc/ordersEvents";
+import { orderRowQuantityShown } from "../book/orderRowQuantity";
 import { OrdersProvider } from "../state/ordersProvider";
 import { insertPlacedOrderRow, setOrderStatusAwaiting } from "./awaitingRow";
 import { modifyOrder } from "./modifyOrder";
@@ -85,6 +86,15 @@ describe("the awaiting row of a placed order", () => {
     const orders = bookAfter(reply, request);
     expect(orders.allOrders.map((o) => o.orderId)[1]).toBe("OLD");
     expect(orders.allOrders[0]).toMatchObject(row);
+  });
+
+  it.each([
+    ["NSE_FO", 50, 3],
+    ["BSE_FO", 0, 150],
+    ["NSE_EQ", 50, 150],
+  ])("a %s row of 150 units at lot %i shows %i", (exchange, lotSize, shown) => {
+    const row = bookAfter(success({ order_id: "L1" }), { ...limitBuy, exchange, quantity: 150, lotSize }).allOrders[0];
+    expect(orderRowQuantityShown(row ?? { exchange }, row?.totalQuantity)).toBe(shown);
   });
 
   it("a GTD row is not pending", () => {
