@@ -10,6 +10,8 @@ export type TourStepCardProps = Readonly<{
   buttons: "next" | "last" | "none";
   /** The step's own action before moving on (it always ends with `advanceTour`). */
   onNext?: (context: UiContext) => void | Promise<void>;
+  /** Runs when "Skip Tour" ends the tour, which does not call the tour's finish. */
+  onSkip?: () => void;
   context: UiContext;
   textAlign?: "end" | "start";
   buttonsAlign?: "end" | "centre" | "start";
@@ -44,7 +46,14 @@ export function TourStepCard(props: TourStepCardProps) {
       {props.buttons !== "none" && (
         <div className={`tour-step-buttons ${props.buttonsAlign ?? "end"}`}>
           {props.buttons === "next" && (
-            <button type="button" className="tour-step-button skip" onClick={() => skipTour(tour)}>
+            <button
+              type="button"
+              className="tour-step-button skip"
+              onClick={() => {
+                skipTour(tour);
+                props.onSkip?.();
+              }}
+            >
               Skip Tour
             </button>
           )}

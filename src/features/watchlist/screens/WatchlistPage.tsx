@@ -9,6 +9,7 @@ import type { WatchlistBloc } from "../bloc/watchlistBloc";
 import { SetWatchlistSelectionEvent } from "../bloc/watchlistEvents";
 import type { WatchlistModel, WatchlistStockModel } from "../models/watchlistModel";
 import { EDIT_WATCHLIST_ROUTE } from "../routeNames";
+import { tourRef, watchlistTourKeys } from "../tour/watchlistTour";
 import { showWatchlistScripSheet } from "../widgets/ScripActionsSheet";
 
 const LONG_PRESS_MS = 500;
@@ -59,6 +60,7 @@ const WatchlistRow = memo(function WatchlistRow({ stock, tourMark, onOpen, onEdi
       type="button"
       className="watchlist-row"
       data-tour={tourMark ? "tourKeyFirstScrip" : undefined}
+      ref={tourRef(watchlistTourKeys.tourKeyFirstScrip, tourMark)}
       data-token={stock.scripToken}
       onClick={() => {
         if (longPressed.current) {

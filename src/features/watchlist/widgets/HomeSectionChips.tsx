@@ -4,6 +4,7 @@ import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, isDarkTheme } from "../../../ui/theme/palette";
 import type { WatchlistBloc } from "../bloc/watchlistBloc";
 import { SelectMarketSectionEvent } from "../bloc/watchlistEvents";
+import { tourRef, watchlistTourKeys } from "../tour/watchlistTour";
 import { sectionChipWidth } from "./ChoiceChipsBar";
 
 const LABELS: Readonly<Record<WatchlistTab, string>> = {
@@ -30,6 +31,7 @@ export function HomeSectionChips({ bloc, screenWidth }: { bloc: WatchlistBloc; s
             aria-selected={chosen}
             className="home-section-chip"
             data-tour={tab === "Options" ? "tourKeyOptions" : undefined}
+            ref={tourRef(watchlistTourKeys.tourKeyOptions, tab === "Options")}
             style={{
               width,
               background: chosen ? cssColor(dark ? 0xffffffff : 0xff171d27) : "transparent",

@@ -2,6 +2,7 @@ import { Ellipsis } from "lucide-react";
 import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from "react";
 import { debugLog } from "../../../core/debugLog";
 import { getSharedPrefs } from "../../home";
+import { tourRef, watchlistTourKeys } from "../tour/watchlistTour";
 
 export type TabbedPageViewProps = Readonly<{
   labels: readonly ReactNode[];
@@ -93,6 +94,7 @@ export function TabbedPageView(props: TabbedPageViewProps) {
             className="tabbed-pages-more"
             aria-label="More"
             data-tour={props.tourMark ? "tourKeyManageWatchlists" : undefined}
+            ref={tourRef(watchlistTourKeys.tourKeyManageWatchlists, props.tourMark === true)}
             onClick={() => props.onMore?.(current)}
           >
             {props.moreIcon ?? <Ellipsis size={24} color="#8392a0" aria-hidden />}

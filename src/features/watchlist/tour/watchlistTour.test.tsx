@@ -1,0 +1,142 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppNavigator } from "../../../core/navigator";
+import { NavigatorView, useUiContext } from "../../../core/react";
+import type { UiContext } from "../../../core/uiContext";
+import { MemoryLocalStore } from "../../../platform/localStore";
+import { hideTutorial } from "../../../ui/tour";
+import { WatchlistBloc, type WatchlistSource } from "../bloc/watchlistBloc";
+import { WatchlistWalkthroughEvent } from "../bloc/watchlistEvents";
+import { WatchlistProvider } from "../state/watchlistProvider";
+import { watchlistTourKeys as k, startWatchlistTour, tourRef } from "./watchlistTour";
+
+let ui: UiContext | undefined;
+/** The five targets outside the sample sheet, as the home page and the watchlist tabs carry them. */
+function Home({ active }: { active: boolean }) {
+  ui = useUiContext();
+  return (
+    <div>
+      <button type="button" ref={tourRef(k.tourKeyNifty50, active)}>
+        NIFTY50
+      </button>
+      <button type="button" ref={tourRef(k.tourKeyProfile, active)}>
+        Profile
+      </button>
+      <button type="button" ref={tourRef(k.tourKeyOptions, true)}>
+        Options
+      </button>
+      <button type="button" ref={tourRef(k.tourKeyManageWatchlists, active)}>
+        More
+      </button>
+      <button type="button" ref={tourRef(k.tourKeyFirstScrip, active)}>
+        RELIANCE
+      </button>
+    </div>
+  );
+}
+
+let navigator: AppNavigator;
+let provider: WatchlistProvider;
+beforeEach(() => {
+  vi.useFakeTimers();
+  provider = new WatchlistProvider();
+  provider.walkthroughSeen = false;
+  navigator = new AppNavigator();
+  void navigator.pushRouteDef({ name: "/appPage" }, { build: () => <Home active /> });
+  render(<NavigatorView navigator={navigator} />);
+});
+afterEach(() => {
+  hideTutorial();
+  cleanup();
+  vi.useRealTimers();
+});
+
+const settle = () => act(() => vi.advanceTimersByTimeAsync(2000));
+const card = () => document.querySelector(".coach-mark-card:not([hidden]) .tour-step-card");
+const counter = () => card()?.querySelector("span")?.textContent;
+const tap = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
+const sampleOpen = () => navigator.routes.at(-1)?.def.label === "Sample scrip";
+
+async function runTo(step: number) {
+  startWatchlistTour(ui as UiContext, { provider });
+  await settle();
+  for (let i = 1; i < step; i++) {
+    tap("Next");
+    await settle();
+  }
+}
+
+describe("watchlist tour", () => {
+  it("walks the seven steps with their counters, titles and texts; step 5's Next opens the sample sheet", async () => {
+    await runTo(1);
+    // the cards break their texts into lines, so a line break reads as nothing here
+    const seen: string[] = [];
+    for (let i = 1; i <= 7; i++) {
+      seen.push(
+        `${counter()} ${card()?.querySelector("strong")?.textContent} | ${card()?.querySelector("p")?.textContent}`,
+      );
+      if (i === 5) expect(sampleOpen()).toBe(false);
+      if (i < 7) {
+        tap("Next");
+        await settle();
+      }
+    }
+    expect(seen).toEqual([
+      "1/7 Tap on NIFTY50 | Access NIFTY50 chart from here",
+      "2/7 Tap on Profile | Add and Withdraw funds, Access reports,Pledge holdings, Settings and preferences, Support",
+      "3/7 Tap Options | Tap access options chain of major indices",
+      "4/7 Manage Watchlists | Create, edit and managewatchlists from here",
+      "5/7 Tap on Any Scrip | Place buy sell order,view chart, view option chain",
+      "6/7 Tap on Option Chain | Access option chain from watchlist item details",
+      "7/7 Tap on CreateAlert | Create Alert from here",
+    ]);
+    expect(sampleOpen()).toBe(true);
+    expect(screen.queryByRole("button", { name: "Skip Tour" })).toBeNull();
+  });
+
+  it("Got it finishes the tour, closes the sample sheet and marks the tour seen", async () => {
+    await runTo(7);
+    tap("Got it");
+    await settle();
+    expect([sampleOpen(), document.querySelector(".coach-mark-overlay"), provider.walkthroughSeen]).toEqual([
+      false,
+      null,
+      true,
+    ]);
+  });
+
+  it("skipping at step 6 ends the tour, marks it seen and leaves the sample sheet open", async () => {
+    await runTo(6);
+    expect(counter()).toBe("6/7");
+    tap("Skip Tour");
+    await settle();
+    expect([sampleOpen(), document.querySelector(".coach-mark-overlay"), provider.walkthroughSeen]).toEqual([
+      true,
+      null,
+      true,
+    ]);
+  });
+
+  it("a tap on step 5's highlighted row opens the sample sheet and moves to step 6", async () => {
+    await runTo(5);
+    tap("Highlighted control");
+    await settle();
+    expect([sampleOpen(), counter()]).toEqual([true, "6/7"]);
+  });
+});
+
+describe("the tour's start", () => {
+  it.each([
+    { name: "a first run starts it 500 ms later and writes the flag at once", stored: undefined, starts: 1 },
+    { name: "a stored flag starts nothing", stored: true, starts: 0 },
+  ])("$name", async ({ stored, starts }) => {
+    const store = new MemoryLocalStore(stored === undefined ? {} : { watchlistWalkthroughSeen: stored });
+    const bloc = new WatchlistBloc({ repository: {} as WatchlistSource, provider, prefs: async () => store });
+    const start = vi.fn();
+    await bloc.add(new WatchlistWalkthroughEvent(ui as UiContext, start));
+    expect([store.getBool("watchlistWalkthroughSeen"), start.mock.calls.length]).toEqual([true, 0]);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(start).toHaveBeenCalledTimes(starts);
+  });
+});
