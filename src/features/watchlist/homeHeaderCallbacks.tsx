@@ -1,0 +1,67 @@
+import type { ReactNode } from "react";
+import { debugLog } from "../../core/debugLog";
+import { locator } from "../../core/locator";
+import type { UiContext } from "../../core/uiContext";
+import { CapacitorClipboard, Clipboard } from "../../platform/clipboard";
+import type { LocalStore } from "../../platform/localStore";
+import { showAppSnackBar } from "../../ui/widgets";
+import { getSharedPrefs } from "../home";
+import { PortfolioFlagSet, PositionsState } from "../portfolio";
+import { WatchlistProvider } from "./state/watchlistProvider";
+
+type EventSink = Readonly<{ add(event: PortfolioFlagSet): unknown }>;
+
+export type ProfileReturnDeps = Readonly<{
+  /** The portfolio bloc of the home page; undefined (or throwing) when there is none. */
+  portfolioBloc?: () => EventSink | undefined;
+  positions?: () => Pick<PositionsState, "resetVisibleItems"> | undefined;
+}>;
+
+/**
+ * The account page has closed: the positions list leaves its square-off
+ * selection mode and shows its full list again. A missing portfolio bloc is
+ * only logged; the list is reset in any case.
+ */
+export function onHomeProfileReturn(deps: ProfileReturnDeps = {}): void {
+  try {
+    const bloc = deps.portfolioBloc ? deps.portfolioBloc() : undefined;
+    if (!bloc) throw new Error("the portfolio bloc is not provided");
+    void bloc.add(new PortfolioFlagSet(false));
+  } catch (error) {
+    debugLog("amt profile icon call back ", error instanceof Error ? error.stack : error);
+  }
+  (deps.positions ? deps.positions() : locator.maybeGet(PositionsState))?.resetVisibleItems();
+}
+
+export type IndicesSheetDeps = Readonly<{
+  provider?: WatchlistProvider;
+  prefs?: () => Promise<LocalStore>;
+  /** The home dashboard's sheet for choosing the two header indices. */
+  body?: () => ReactNode;
+}>;
+
+function IndicesSheetStandIn() {
+  return (
+    <div className="watchlist-sheet-body">
+      <h2>Select Indices</h2>
+    </div>
+  );
+}
+
+/** Reloads the stored header indices, then opens the picker; completes when the sheet closes. */
+export async function showHomeIndicesSheet(context: UiContext, deps: IndicesSheetDeps = {}): Promise<void> {
+  const provider = deps.provider ?? locator.maybeGet(WatchlistProvider);
+  try {
+    provider?.loadHeaderIndices(await (deps.prefs ?? getSharedPrefs)());
+  } catch (error) {
+    debugLog("amt showHomeIndicesSheet catch", error);
+  }
+  const Body = deps.body ?? (() => <IndicesSheetStandIn />);
+  await context.showSheet(() => Body(), { label: "Select Indices" });
+}
+
+/** The copy icon of a transaction detail: the text goes on the clipboard and the client is told. */
+export async function copyDetailText(context: UiContext, text: string): Promise<void> {
+  await (locator.maybeGet(Clipboard) ?? new CapacitorClipboard()).copyText(text);
+  showAppSnackBar(context, "Copied !");
+}
