@@ -28,6 +28,7 @@ import type { OrdersProvider } from "../state/ordersProvider";
 import { SetRecentlyUsedOrderTagIdsEvent } from "../tags/orderTagsEvents";
 import type { BasketCalls, BasketStateOps } from "./basketHandlers";
 import * as B from "./basketHandlers";
+import { type GttServices, mapDeleteGttOrderEvent } from "./gttHandlers";
 import type { StrategyPayoffRequest } from "./ordersEvents";
 import * as E from "./ordersEvents";
 import { allFilters, type FilterGroup, initialOrdersState, type OrdersState } from "./ordersState";
@@ -52,12 +53,7 @@ export type StrategyServices = Readonly<{
   ) => Readonly<{ payoff: StrategyPayoffRequest; margin: E.GetStrategyMarginEvent["legs"] }> | undefined;
 }>;
 
-/** Calls of the GTT feature. */
-export type GttServices = Readonly<{
-  cancelGttOrder: (gttOrderId: string) => Promise<string>;
-  modifyGttOrderTagIds: (gttOrderId: string, tagIds: readonly number[]) => Promise<string>;
-  getGttOrderBookInteractive: () => Promise<void>;
-}>;
+export type { GttServices } from "./gttHandlers";
 
 /** The screen around a multi-cancel: it may hold its sheets open, and it is told when the cancel is over. */
 export type CancelScreen = Readonly<{ holdsSheets: () => boolean; finished: () => void }>;
@@ -225,7 +221,7 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
       void this.deps.store?.setBool("basketDisclaimerSeen", true);
       emit(copyWith(this.state, { basketNoticeSeen: true }));
     });
-    this.on(E.DeleteGttOrderEvent, this.mapDeleteGttOrderEvent);
+    this.on(E.DeleteGttOrderEvent, (e) => mapDeleteGttOrderEvent(this.deps.gtt, () => this.contextOf(undefined), e));
     this.on(E.SmartOrderGttToggled, (e) => this.saveSmartOrder({ kind: "gtt", value: e.value }, e.context));
     this.on(E.SmartOrderIcebergToggled, (e) => this.saveSmartOrder({ kind: "iceberg", value: e.value }, e.context));
     this.on(E.SmartOrderSplitOrderToggled, (e) =>
@@ -374,15 +370,6 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
     } catch (error) {
       this.status(emit, "FAILURE");
       debugLog("mapModifyGttOrderTagIdsEvent ", error);
-    }
-  };
-
-  mapDeleteGttOrderEvent = async (event: E.DeleteGttOrderEvent) => {
-    try {
-      const message = (await this.deps.gtt?.cancelGttOrder(event.gttOrderId)) ?? "";
-      if (message !== "") this.tell(undefined, message);
-    } catch (error) {
-      debugLog("mapDeleteGttOrderEvent ", error);
     }
   };
 
@@ -536,12 +523,12 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
           : "ampSetGttEnablePref";
     try {
       const before = this.held;
-      let smart: SmartOrderPreferences | undefined = before?.smartOrderPreferences;
-      if (before && smart) {
-        smart = changedSmartOrder(smart, change);
-        this.deps.preferences?.setUserPreferences({ ...before, smartOrderPreferences: smart });
-      }
-      await this.save({ smartOrderPreferences: smart ? smartOrderPreferencesToJson(smart) : {} }, before, context);
+      const held: SmartOrderPreferences | undefined = before?.smartOrderPreferences;
+      // without a record there is nothing to change, and an empty one would wipe the stored choices
+      if (!before || !held) return;
+      const smart = changedSmartOrder(held, change);
+      this.deps.preferences?.setUserPreferences({ ...before, smartOrderPreferences: smart });
+      await this.save({ smartOrderPreferences: smartOrderPreferencesToJson(smart) }, before, context);
     } catch (error) {
       debugLog(`amt ${logName} `, error, error instanceof Error ? error.stack : "");
     }
