@@ -98,17 +98,18 @@ export async function updateBasket(
 ): Promise<boolean> {
   try {
     const { status, reply } = await send("PUT", basketUrl(basket.id), bearer(token), encodeUpdateBasketBody(basket));
-    if (status !== 200) {
-      showErrorSnackBar(messageOf(reply), options.snack ?? appSnackBarContext);
+    // every refusal is shown: the caller puts the saved copy back, so the user must know why
+    if (status !== 200 || reply?.message !== UPDATED) {
+      showErrorSnackBar(status !== 200 ? messageOf(reply) : WRONG, options.snack ?? appSnackBarContext);
       return false;
     }
-    if (reply?.message !== UPDATED) return false;
     const saved = basketFromJson(reply.response);
     options.closeScreen?.();
     state.syncBasketInState(saved);
     return true;
   } catch (error) {
     debugLog("updateBasket catch error ", errorText(error));
+    showErrorSnackBar(WRONG, options.snack ?? appSnackBarContext);
     return false;
   }
 }
