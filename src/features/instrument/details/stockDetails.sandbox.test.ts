@@ -3,7 +3,15 @@ import { type Sandbox, startSandbox } from "../../../../sandbox/server";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
 import type { InstrumentModel } from "../models/instrumentModel";
 import { MarketBloc } from "../state/marketBloc";
-import { FetchChartHistoryEvent, FetchFutureChainEvent, FetchScripLowHighEvent } from "../state/stockDetailsEvents";
+import {
+  FetchChartHistoryEvent,
+  FetchFutureChainEvent,
+  FetchOiBuildupEvent,
+  FetchOptionChainDataEvent,
+  FetchScripLowHighEvent,
+} from "../state/stockDetailsEvents";
+import { getDDMMDates, getListOfDates, getOpenInterestBuildUpForATime, readOiBuildupReply } from "./oiBuildup";
+import { getSlicedOpionData, spotIndexStep } from "./openInterestData";
 import { chartResolutionForPeriod, priceLineOf } from "./priceChart";
 import { StockDetailsRepository } from "./stockDetailsRepository";
 
@@ -61,5 +69,48 @@ describe("stock details against the sandbox", () => {
     const bloc = blocOf();
     await bloc.add(new FetchChartHistoryEvent(cash("SBIN"), "60", "5", "5D"));
     expect(bloc.state.chartHistories).toEqual({});
+  });
+
+  it("NIFTY: five futures, three build-up expiries (one with a short 15-minute list), and a chain whose spot window has seven strikes", async () => {
+    const bloc = blocOf();
+    await bloc.add(new FetchFutureChainEvent("NIFTY", 1));
+    expect(bloc.state.futureChain.Futures?.map((f) => f.instrumentName)).toEqual(Array(5).fill("FUTIDX"));
+
+    await bloc.add(new FetchOiBuildupEvent("NIFTY"));
+    const reply = readOiBuildupReply(bloc.state.oiBuildup);
+    if (!reply) throw new Error("no build-up");
+    expect(getDDMMDates(getListOfDates(reply))).toEqual(["28 Jan", "25 Feb", "25 Mar"]);
+    const rows = [0, 1, 2, 3].map((r) => [...getOpenInterestBuildUpForATime(0, r, reply).entries()]);
+    expect(
+      rows.map((slot) =>
+        slot.map(([label, codes]) => `${label} ${codes.filter((c) => c !== undefined).length}`).join(),
+      ),
+    ).toEqual(["09:15 AM 3", "09:30 AM 3", "09:45 AM 2", "10:00 AM 2"]);
+    expect([...getOpenInterestBuildUpForATime(1, 1, reply).keys()]).toEqual(["09:45 AM"]);
+
+    const nifty = cash("NIFTY");
+    await bloc.add(new FetchOptionChainDataEvent(String(nifty.token), "NIFTY", "NSE_EQ", true, ""));
+    spotIndexStep({ ...bloc.state, stockDetailsTick: {} as never }, bloc);
+    await Promise.resolve();
+    const chain = bloc.state.optionChain;
+    if (!chain) throw new Error("no chain");
+    expect(getSlicedOpionData(chain, bloc.state.optionChainSpotIndex)).toHaveLength(7);
+  });
+
+  it("a stock without derivatives: no futures, no build-up, and a chain reply without body", async () => {
+    const bloc = blocOf();
+    const plain = sandbox.ctx.instruments.all.find(
+      (i) =>
+        i.segmentId === 1 &&
+        i.instrumentType === "EQ" &&
+        !sandbox.ctx.instruments.all.some((d) => d.underlyingToken === i.token),
+    );
+    if (!plain) throw new Error("no plain stock");
+    await bloc.add(new FetchFutureChainEvent(plain.symbol, 1));
+    await bloc.add(new FetchOiBuildupEvent(plain.symbol));
+    await bloc.add(new FetchOptionChainDataEvent(String(plain.token), plain.symbol, "NSE_EQ", true, ""));
+    expect(bloc.state.futureChain.Futures).toEqual([]);
+    expect(readOiBuildupReply(bloc.state.oiBuildup)).toBeUndefined();
+    expect(bloc.state.optionChain).toMatchObject({ response: undefined });
   });
 });

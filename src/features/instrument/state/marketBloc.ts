@@ -33,11 +33,15 @@ import {
   FetchRevenueTrendEvent,
   FetchScripLowHighEvent,
   FetchShareholdingPatternEvent,
+  SelectBalanceSheetColumnEvent,
   SelectChartPeriodEvent,
   SelectDepthSupportTabEvent,
   SelectGraphTabEvent,
+  SelectIncomeStatementPeriodEvent,
   SelectLowHighPeriodEvent,
   SelectOiBuildupIntervalEvent,
+  SelectQuarterLabelEvent,
+  SelectYearLabelEvent,
   SetStockDetailsTickEvent,
   type StockDetailsEvent,
   StockDetailsInitEvent,
@@ -182,6 +186,12 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     this.on(SelectGraphTabEvent, (e, emit) => emit(copyWith(this.state, { graphTabIndex: e.index })));
     this.on(SelectDepthSupportTabEvent, (e, emit) => emit(copyWith(this.state, { oiBuildupStackIndex: e.index })));
     this.on(SelectOiBuildupIntervalEvent, (e, emit) => emit(copyWith(this.state, { oiBuildupIntervalIndex: e.index })));
+    this.on(SelectIncomeStatementPeriodEvent, (e, emit) => emit(copyWith(this.state, { financialsPeriod: e.period })));
+    this.on(SelectBalanceSheetColumnEvent, (e, emit) =>
+      emit(copyWith(this.state, { balanceSheetColumnIndex: e.index })),
+    );
+    this.on(SelectQuarterLabelEvent, (e, emit) => emit(copyWith(this.state, { selectedQuarterLabel: e.label })));
+    this.on(SelectYearLabelEvent, (e, emit) => emit(copyWith(this.state, { selectedYearLabel: e.label })));
     this.registerOptionChainHandlers();
     this.registerStrategyHandlers();
   }

@@ -18,7 +18,12 @@ export type MarketState = Readonly<{
   alertProperty: string;
   alertCondition: string;
   scannerTab: string;
+  /** The income statement's period; also the financial tables' quarterly / yearly switch. */
   financialsPeriod: FinancialsDetailsToggle;
+  /** The financial tables' chosen column of the balance sheet, and the chosen quarter and year labels. */
+  balanceSheetColumnIndex: number;
+  selectedQuarterLabel: string;
+  selectedYearLabel: string;
   pageState: PageState;
   /** The caller's strategies, and the two lists derived from them. */
   strategies: readonly unknown[];
@@ -91,6 +96,9 @@ export function initialMarketState(strategies: readonly unknown[], opportunityCo
     alertCondition: "BETWEEN",
     scannerTab: "Most Active",
     financialsPeriod: "QTR",
+    balanceSheetColumnIndex: 0,
+    selectedQuarterLabel: "",
+    selectedYearLabel: "",
     pageState: "IDLE",
     strategies,
     filteredStrategies: strategies,

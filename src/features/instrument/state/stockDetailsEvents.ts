@@ -1,3 +1,4 @@
+import type { FinancialsDetailsToggle } from "../../../ui/enums";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { StockTick } from "../models/stockTick";
 
@@ -72,6 +73,24 @@ export class SelectOiBuildupIntervalEvent {
   constructor(readonly index: number) {}
 }
 
+/** The financial tables' choices; each handler only stores its value. */
+export class SelectIncomeStatementPeriodEvent {
+  readonly tag = "selectIncomeStatementPeriod";
+  constructor(readonly period: FinancialsDetailsToggle) {}
+}
+export class SelectBalanceSheetColumnEvent {
+  readonly tag = "selectBalanceSheetColumn";
+  constructor(readonly index: number) {}
+}
+export class SelectQuarterLabelEvent {
+  readonly tag = "selectQuarterLabel";
+  constructor(readonly label: string) {}
+}
+export class SelectYearLabelEvent {
+  readonly tag = "selectYearLabel";
+  constructor(readonly label: string) {}
+}
+
 /** The four fundamentals requests of a scrip: its token as text and the client's user id. */
 abstract class FundamentalsRequest {
   constructor(
@@ -116,4 +135,8 @@ export type StockDetailsEvent =
   | SelectLowHighPeriodEvent
   | SelectGraphTabEvent
   | SelectDepthSupportTabEvent
-  | SelectOiBuildupIntervalEvent;
+  | SelectOiBuildupIntervalEvent
+  | SelectIncomeStatementPeriodEvent
+  | SelectBalanceSheetColumnEvent
+  | SelectQuarterLabelEvent
+  | SelectYearLabelEvent;
