@@ -143,6 +143,26 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     }
     return filled;
   };
+  // ---- order-book companions: the demo day of TX1003's book, the refusal switch
+  hub.onNewClient((book) => {
+    if (book.client === DEMO_BOOK_CLIENT) seedDemoOrderBook(ctx, book, clientDesk(ctx, book.client));
+  });
+  let refuseNextPlacement = false;
+  ctx.onReset(() => {
+    refuseNextPlacement = false;
+  });
+  // tests: the next placement is refused the way an exchange refuses, without "data"
+  app.post("/sandbox/orders/refuse_next_placement", async () => {
+    refuseNextPlacement = true;
+    return { refuseNextPlacement };
+  });
+  const refused = () => {
+    if (!refuseNextPlacement) return undefined;
+    refuseNextPlacement = false;
+    return { status: "failure", message: "Order rejected by the exchange: RMS margin exceeds" };
+  };
+  // ---- end of the order-book companions
+
   const timer = setInterval(match, MATCH_EVERY_MS);
   timer.unref();
   app.addHook("onClose", async () => clearInterval(timer));
@@ -180,10 +200,10 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     },
   );
 
-  app.get("/api/orvane/trading/trades", { preHandler: requireBearer }, async (request) => ({
-    status: "success",
-    trades: deskOf(request).trades,
-  }));
+  app.get("/api/orvane/trading/trades", { preHandler: requireBearer }, async (request) => {
+    booksOf(clientOf(request));
+    return { status: "success", trades: deskOf(request).trades };
+  });
 
   app.post<{ Body: { order_ids?: unknown } }>(
     "/api/orvane/trading/orders/regular/multi_delete",
@@ -343,6 +363,8 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
   );
 
   app.post("/api/orvane/trading/orders/regular", { preHandler: requireBearer }, async (request, reply) => {
+    const refusal = refused();
+    if (refusal) return refusal;
     const row = placement(request.body);
     if (typeof row === "string") return reply.code(400).send({ status: "failure", message: row });
     const book = booksOf(clientOf(request));
@@ -364,7 +386,8 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
       const book = booksOf(clientOf(request));
       const row = book.orders.find((o) => o.order_id === request.params.id);
       if (!row) return reply.code(404).send({ status: "failure", message: "Order not found" });
-      if (!PENDING.has(String(row.status))) return { status: "failure", message: "Order is not open" };
+      if (!PENDING.has(String(row.status)))
+        return reply.code(400).send({ status: "failure", message: `Order is ${String(row.status).toLowerCase()}` });
       const b = (request.body ?? {}) as Row;
       const quantity = Number(b.quantity ?? row.total_quantity);
       if (!Number.isInteger(quantity) || quantity <= 0)
@@ -377,6 +400,8 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
         order_price: Number(b.price ?? row.order_price),
         trigger_price: Number(b.trigger_price ?? row.trigger_price),
         validity: text(b, "validity") || row.validity,
+        disclosed_quantity: Number(b.disclosed_quantity ?? row.disclosed_quantity ?? 0),
+        tags_ids: Array.isArray(b.tag_ids) && b.tag_ids.every(Number.isInteger) ? b.tag_ids : row.tags_ids,
         status: "PENDING",
         exchange_timestamp: now(),
       };
@@ -389,6 +414,8 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
 
   // an iceberg order goes to the exchange as its legs, each an order of the book under one iceberg id
   app.post("/api/orvane/trading/orders/iceberg", { preHandler: requireBearer }, async (request, reply) => {
+    const refusal = refused();
+    if (refusal) return refusal;
     const row = placement(request.body);
     if (typeof row === "string") return reply.code(400).send({ status: "failure", message: row });
     const legs = Number((request.body as Row).legs);
@@ -413,7 +440,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     return {
       status: "success",
       message: "Iceberg order placed",
-      data: { iceberg_order_id: icebergId, order_ids: ids },
+      data: { iceberg_order_id: icebergId, first_order_id: ids[0], order_ids: ids },
     };
   });
 
@@ -461,4 +488,129 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     const available = Number(booksOf(clientOf(request)).funds.available_margin ?? 250000);
     return { status: "success", initial_margin: required, required_margin: required, available_margin: available };
   });
+}
+
+// ---- the demo day of one client's order book: one row of every kind the order-book tabs and filters tell apart
+const DEMO_BOOK_CLIENT = "TX1003";
+
+function seedDemoOrderBook(ctx: SandboxContext, book: OrderUpdateHub, desk: ClientDesk): void {
+  const pick = (exchange: string, type: string, optionType = "") =>
+    ctx.instruments.all.find(
+      (i) => i.exchange === exchange && i.instrumentType === type && i.optionType === optionType,
+    );
+  const at = (hhmm: string) => `${new Date().toISOString().slice(0, 10)} ${hhmm}:00`;
+  const rows: Row[] = [];
+  const add = (
+    id: string,
+    instrument: ReturnType<typeof pick>,
+    fields: Row & { status: string; quantity: number; price: number; time: string },
+  ) => {
+    if (!instrument) return;
+    const { quantity, price, time, ...rest } = fields;
+    const executed = fields.status === "EXECUTED";
+    rows.push({
+      order_id: id,
+      exchange: instrument.exchange,
+      market_segment_id: instrument.segmentId,
+      token: instrument.token,
+      symbol: instrument.symbol,
+      instrument_name: instrument.instrumentType,
+      option_type: instrument.optionType,
+      strike_price: instrument.strike,
+      expiry_date: instrument.expiry,
+      lot_size: instrument.lotSize,
+      transaction_type: "BUY",
+      product: "DELIVERY",
+      variety: "RL",
+      total_quantity: quantity,
+      pending_quantity: executed ? 0 : quantity,
+      traded_quantity: executed ? quantity : 0,
+      order_price: price,
+      trigger_price: 0,
+      disclosed_quantity: 0,
+      validity: "DAY",
+      is_amo: false,
+      order_identifier: "",
+      tags_ids: [],
+      error_reason: "",
+      order_created_at: at(time),
+      exchange_timestamp: at(time),
+      ...rest,
+    });
+  };
+  const equity = pick("NSE_EQ", "EQ");
+  const round = (value: number, tick = 0.05) => Math.round(value / tick) * tick;
+  // open orders stand far from the market, so the matching engine leaves them open
+  const low = (i: ReturnType<typeof pick>) => Number(round((i?.basePrice ?? 100) * 0.5).toFixed(2));
+  const high = (i: ReturnType<typeof pick>) => Number(round((i?.basePrice ?? 100) * 1.5).toFixed(2));
+  add("DEMO-BTST", equity, { status: "PENDING", product: "BTST", quantity: 5, price: low(equity), time: "09:20" });
+  const bse = pick("BSE_EQ", "EQ");
+  add("DEMO-BSE", bse, { status: "PENDING", quantity: 3, price: low(bse), time: "09:25" });
+  const future = pick("NSE_FO", "FUTIDX");
+  add("DEMO-FUT", future, {
+    status: "PENDING",
+    product: "INTRADAY",
+    transaction_type: "SELL",
+    quantity: future?.lotSize ?? 1,
+    price: high(future),
+    time: "09:30",
+  });
+  const call = pick("NSE_FO", "OPTIDX", "CE");
+  add("DEMO-CE", call, {
+    status: "EXECUTED",
+    product: "INTRADAY",
+    quantity: 40,
+    price: 103,
+    traded_price: 103,
+    time: "09:35",
+  });
+  const put = pick("NSE_FO", "OPTIDX", "PE");
+  add("DEMO-PE", put, {
+    status: "REJECTED",
+    quantity: put?.lotSize ?? 1,
+    price: 1,
+    error_reason: "RMS: Margin Exceeds",
+    time: "09:40",
+  });
+  add("DEMO-MTF", equity, {
+    status: "EXECUTED",
+    product: "MTF",
+    quantity: 12,
+    price: 0,
+    variety: "RL-MKT",
+    time: "09:45",
+  });
+  add("DEMO-GTD", equity, {
+    status: "PENDING",
+    validity: "GTD",
+    order_identifier: "GTD",
+    quantity: 2,
+    price: low(equity),
+    time: "09:50",
+  });
+  const currency = pick("NSE_CUR", "FUTCUR");
+  add("DEMO-CUR", currency, { status: "EXECUTED", quantity: 2, price: 83.2575, traded_price: 83.255, time: "09:55" });
+  add("DEMO-CANCEL", equity, {
+    status: "CANCELLED",
+    transaction_type: "SELL",
+    quantity: 1,
+    price: high(equity),
+    time: "10:00",
+  });
+  for (const row of rows) book.upsertOrder(row);
+  book.gtdOrders.push(...rows.filter((row) => row.validity === "GTD"));
+  const fill = (orderId: string, tradeNo: string, quantity: number, price: number | undefined, time: string): Row => ({
+    order_id: orderId,
+    trade_no: tradeNo,
+    ...(price === undefined ? {} : { trade_price: price }),
+    trade_quantity: quantity,
+    traded_at: `${new Date().toISOString().slice(0, 10)}T${time}:00`,
+  });
+  desk.trades.push(
+    fill("DEMO-CE", "DT1", 10, 100, "09:35"),
+    fill("DEMO-CE", "DT2", 30, 104, "09:36"),
+    fill("DEMO-CUR", "DT3", 1, 83.255, "09:55"),
+    fill("DEMO-CUR", "DT4", 1, 83.2575, "09:56"),
+    fill("DEMO-MTF", "DT5", 12, undefined, "09:45"),
+  );
 }

@@ -295,6 +295,7 @@ describe("the reduce-margin pair", () => {
     const showOrdersTab = vi.fn();
     const store = new MemoryLocalStore({ orderPlaceCountV2: 4 });
     const logged: string[] = [];
+    const start = Date.now();
     const done = placeReduceMarginOrders(
       form(),
       { mounted },
@@ -309,12 +310,11 @@ describe("the reduce-margin pair", () => {
         showOrdersTab,
       },
     );
-    return { done, placed, bloc, showOrdersTab, store, logged };
+    return { done, placed, bloc, showOrdersTab, store, logged, start };
   }
 
   it("sends the hedge at once, the main order a second later, then opens the Orders tab", async () => {
-    const start = Date.now();
-    const { done, placed, bloc, showOrdersTab, store, logged } = run([true, true]);
+    const { done, placed, bloc, showOrdersTab, store, logged, start } = run([true, true]);
     await vi.advanceTimersByTimeAsync(0);
     expect(placed).toEqual([{ token: 40777, at: start }]);
     expect(showOrdersTab).not.toHaveBeenCalled();

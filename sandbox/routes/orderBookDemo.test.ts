@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type Sandbox, startSandbox } from "../server";
+import { tokenBook } from "./auth";
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, today: new Date("2026-12-31T00:00:00Z") });
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.ctx.reset());
+
+type Row = Record<string, unknown>;
+const tokenOf = (client: string) => tokenBook(sandbox.ctx).issue("access", client, "otp");
+const api = async (token: string, path: string, init: RequestInit = {}) => {
+  const response = await fetch(`${sandbox.url}/api/orvane/${path}`, {
+    ...init,
+    headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+  });
+  return { status: response.status, body: (await response.json()) as Row };
+};
+const place = (token: string, body: Row) =>
+  api(token, "trading/orders/regular", { method: "POST", body: JSON.stringify(body) });
+const buy: Row = {
+  exchange: "NSE_EQ",
+  token: 2885,
+  transaction_type: "BUY",
+  product: "DELIVERY",
+  variety: "RL",
+  quantity: 1,
+  price: 1,
+  trigger_price: 0,
+  validity: "DAY",
+  is_amo: false,
+  tag_ids: [],
+};
+
+describe("the sandbox order book of the demo client", () => {
+  it("holds a row of every kind the tabs and filters tell apart, and the fills of one order", async () => {
+    const token = tokenOf("TX1003");
+    const book = ((await api(token, "trading/orders")).body.orders as Row[]).filter((r) =>
+      String(r.order_id).startsWith("DEMO-"),
+    );
+    const by = (id: string) => book.find((r) => r.order_id === id);
+    expect(by("DEMO-BTST")).toMatchObject({ product: "BTST", status: "PENDING" });
+    expect(by("DEMO-BSE")).toMatchObject({ exchange: "BSE_EQ" });
+    expect(String(by("DEMO-FUT")?.instrument_name)).toContain("FUT");
+    expect(by("DEMO-CE")).toMatchObject({ option_type: "CE", status: "EXECUTED" });
+    expect(by("DEMO-PE")).toMatchObject({ option_type: "PE", status: "REJECTED" });
+    expect(by("DEMO-MTF")).toMatchObject({ product: "MTF" });
+    expect(by("DEMO-GTD")).toMatchObject({ order_identifier: "GTD", validity: "GTD" });
+    const trades = (await api(token, "trading/trades")).body.trades as Row[];
+    expect(trades.filter((t) => t.order_id === "DEMO-CE").map((t) => [t.trade_quantity, t.trade_price])).toEqual([
+      [10, 100],
+      [30, 104],
+    ]);
+    expect(trades.some((t) => t.order_id === "DEMO-MTF" && !("trade_price" in t))).toBe(true);
+    expect(trades.some((t) => t.order_id === "DEMO-CUR" && t.trade_price === 83.2575)).toBe(true);
+    // another client's day starts without them
+    expect(((await api(tokenOf("TX1001"), "trading/trades")).body.trades as Row[]).length).toBe(0);
+  });
+
+  it("refuses the next placement without data when switched, then takes orders again", async () => {
+    const token = tokenOf("TX1001");
+    await fetch(`${sandbox.url}/sandbox/orders/refuse_next_placement`, { method: "POST" });
+    const refused = await place(token, buy);
+    expect(refused.body.status).toBe("failure");
+    expect(refused.body.data).toBeUndefined();
+    expect((await place(token, buy)).body).toMatchObject({ status: "success", data: { order_id: expect.any(String) } });
+  });
+
+  it("modifies an open order with its tags, and answers 400 for one that is no longer open", async () => {
+    const token = tokenOf("TX1001");
+    const id = ((await place(token, buy)).body.data as Row).order_id as string;
+    const change = {
+      variety: "RL",
+      quantity: 2,
+      traded_quantity: 0,
+      price: 2,
+      trigger_price: 0,
+      disclosed_quantity: 0,
+      validity: "DAY",
+      tag_ids: [3],
+    };
+    const modified = await api(token, `trading/orders/regular/${id}`, { method: "PUT", body: JSON.stringify(change) });
+    expect(modified).toMatchObject({ status: 200, body: { status: "success" } });
+    await api(token, "trading/orders/regular/multi_delete", {
+      method: "POST",
+      body: JSON.stringify({ order_ids: [id] }),
+    });
+    const late = await api(token, `trading/orders/regular/${id}`, { method: "PUT", body: JSON.stringify(change) });
+    expect(late.status).toBe(400);
+    expect(String(late.body.message)).not.toBe("");
+  });
+
+  it("names the first leg of an iceberg order", async () => {
+    const token = tokenOf("TX1001");
+    const reply = await api(token, "trading/orders/iceberg", {
+      method: "POST",
+      body: JSON.stringify({ ...buy, quantity: 30, legs: 3 }),
+    });
+    const data = reply.body.data as Row;
+    expect(data.first_order_id).toBe((data.order_ids as string[])[0]);
+  });
+});
