@@ -59,15 +59,6 @@ describe("the sandbox order book of the demo client", () => {
     expect(((await api(tokenOf("TX1001"), "trading/trades")).body.trades as Row[]).length).toBe(0);
   });
 
-  it("refuses the next placement without data when switched, then takes orders again", async () => {
-    const token = tokenOf("TX1001");
-    await fetch(`${sandbox.url}/sandbox/orders/refuse_next_placement`, { method: "POST" });
-    const refused = await place(token, buy);
-    expect(refused.body.status).toBe("failure");
-    expect(refused.body.data).toBeUndefined();
-    expect((await place(token, buy)).body).toMatchObject({ status: "success", data: { order_id: expect.any(String) } });
-  });
-
   it("modifies an open order with its tags, and answers 400 for one that is no longer open", async () => {
     const token = tokenOf("TX1001");
     const id = ((await place(token, buy)).body.data as Row).order_id as string;

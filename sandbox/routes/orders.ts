@@ -143,24 +143,10 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     }
     return filled;
   };
-  // ---- order-book companions: the demo day of TX1003's book, the refusal switch
+  // ---- order-book companions: the demo day of TX1003's book
   hub.onNewClient((book) => {
     if (book.client === DEMO_BOOK_CLIENT) seedDemoOrderBook(ctx, book, clientDesk(ctx, book.client));
   });
-  let refuseNextPlacement = false;
-  ctx.onReset(() => {
-    refuseNextPlacement = false;
-  });
-  // tests: the next placement is refused the way an exchange refuses, without "data"
-  app.post("/sandbox/orders/refuse_next_placement", async () => {
-    refuseNextPlacement = true;
-    return { refuseNextPlacement };
-  });
-  const refused = () => {
-    if (!refuseNextPlacement) return undefined;
-    refuseNextPlacement = false;
-    return { status: "failure", message: "Order rejected by the exchange: RMS margin exceeds" };
-  };
   // ---- end of the order-book companions
 
   const timer = setInterval(match, MATCH_EVERY_MS);
@@ -363,8 +349,6 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
   );
 
   app.post("/api/orvane/trading/orders/regular", { preHandler: requireBearer }, async (request, reply) => {
-    const refusal = refused();
-    if (refusal) return refusal;
     const row = placement(request.body);
     if (typeof row === "string") return reply.code(400).send({ status: "failure", message: row });
     const book = booksOf(clientOf(request));
@@ -414,8 +398,6 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
 
   // an iceberg order goes to the exchange as its legs, each an order of the book under one iceberg id
   app.post("/api/orvane/trading/orders/iceberg", { preHandler: requireBearer }, async (request, reply) => {
-    const refusal = refused();
-    if (refusal) return refusal;
     const row = placement(request.body);
     if (typeof row === "string") return reply.code(400).send({ status: "failure", message: row });
     const legs = Number((request.body as Row).legs);
