@@ -8,10 +8,12 @@ import { takePendingNotification } from "../appOpen/notificationOpen";
 import { appLinkIntake } from "./appLinks";
 import { openPushWebUrl } from "./cardActions";
 import { type NavContext, navigateToScreenIdFromPayload } from "./screenIds";
+import { openSharedBasketFromPush } from "./sharedBasketIntake";
 
 /** A tapped notification: its web address rule, then its screen id with its parameters. */
 export async function openNotification(context: NavContext, message: PushMessage): Promise<void> {
   await openPushWebUrl(message, currentLoginUser.user?.ssoToken ?? "");
+  if (openSharedBasketFromPush(context, message.data)) return;
   const { screenId, screenParams } = message.data;
   if (screenId) await navigateToScreenIdFromPayload(screenId, screenParams, context);
 }

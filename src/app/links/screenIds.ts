@@ -7,6 +7,7 @@ import { remoteConfigString } from "../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../platform/externalUrl";
 import { HomeTab } from "../home/homeTabs";
 import type { NavContext, PageKind } from "./linkTypes";
+import { openSharedBasket, SHARED_BASKET_SCREEN_ID } from "./sharedBasketIntake";
 import { withSsoToken } from "./webLinks";
 
 export type { NavContext, PageKind } from "./linkTypes";
@@ -164,6 +165,10 @@ export async function navigateToScreenId(
         params[1] ?? "",
         String(intOf(params[2]) ?? INDEX_TOKEN),
       ]);
+      return;
+    case SHARED_BASKET_SCREEN_ID:
+      // a link's query holds the basket id ("?basket_id=42")
+      openSharedBasket(context, params[0]);
       return;
     case "settings":
       void nav.pushNamed("settings", { fromSettings: false });

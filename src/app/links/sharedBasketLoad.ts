@@ -1,0 +1,14 @@
+import { locator } from "../../core/locator";
+import { currentLoginUser } from "../../features/auth";
+import { basketCalls, loadSharedBasket } from "../../features/orders";
+import { MarketToolsNotifier } from "../../features/research";
+
+/** The orders holder's shared-basket load, into the app-wide basket state. */
+export async function loadSharedBasketIntoState(basketId: string): Promise<void> {
+  const tools = locator.maybeGet(MarketToolsNotifier);
+  if (!tools) return;
+  await loadSharedBasket(
+    { token: currentLoginUser.sessionId, calls: basketCalls, state: tools, context: undefined },
+    basketId,
+  );
+}
