@@ -1,3 +1,5 @@
+export * from "./bloc/basketConversions";
+export * from "./bloc/basketHandlers";
 export * from "./bloc/orderPlaceBloc";
 export * from "./bloc/orderPlaceEvents";
 export * from "./bloc/orderPlaceState";

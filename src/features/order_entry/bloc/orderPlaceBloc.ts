@@ -46,6 +46,17 @@ import {
   validateOrderForm,
 } from "../rules/orderValidation";
 import { isSegmentActivated } from "../rules/products";
+import {
+  CopyDraftOrderEvent,
+  DeleteBasketOrderEvent,
+  DeleteDraftOrderEvent,
+  DuplicateBasketOrderEvent,
+  FetchBasketMarginEvent,
+  RefreshBasketsEvent,
+  ResetBasketEvent,
+  SetBasketOrderEditEvent,
+} from "./basketEvents";
+import * as BH from "./basketHandlers";
 import { type GttPlaceDeps, handlePlaceGttOrderEvent, mapModifyGttOrderEvent } from "./gttHandlers";
 import {
   type DisclaimerKey,
@@ -121,6 +132,8 @@ export type OrderPlaceDeps = Readonly<{
   gtt?: GttPlaceDeps;
   /** What the form loads once it is on screen (margins, option chain, slabs, tags). */
   formLoad?: OrderFormLoadDeps;
+  /** The basket state, sheets and navigation of the basket and draft handlers. */
+  baskets?: BH.BasketFormDeps;
   now?: () => number;
 }>;
 
@@ -215,6 +228,8 @@ export class OrderPlaceBloc extends Bloc<OrderPlaceEvent, OrderFormState> {
   carryForwardChargesEstimate = 0;
   intradayBrokerageText = "";
   carryForwardBrokerageText = "";
+  /** The live quotes of a basket's lines, the basket edit flag and the strategy margin texts. */
+  readonly basketValues = new BH.BasketFormValues();
   private seq = 0;
 
   constructor(
@@ -384,6 +399,34 @@ export class OrderPlaceBloc extends Bloc<OrderPlaceEvent, OrderFormState> {
       this.showIntradayChargesNudge = false;
       this.emitKind(emit, "OrderFormRefreshState");
     });
+    this.registerBasketHandlers();
+  }
+
+  private registerBasketHandlers(): void {
+    const baskets = () => this.deps.baskets;
+    const run = <T>(
+      emit: Emit<OrderFormState>,
+      kind: OrderFormStateKind | undefined,
+      job: (d: BH.BasketFormDeps) => T,
+    ) => {
+      const d = baskets();
+      const done = (): void => (kind ? this.emitKind(emit, kind) : undefined);
+      if (!d) return done();
+      return Promise.resolve(job(d)).then(done);
+    };
+    this.on(SetBasketOrderEditEvent, (e, emit) =>
+      run(emit, "OrderFormUpdatedState", (d) => BH.mapSetBasketOrderEditEvent(e, this.basketValues, d)),
+    );
+    this.on(ResetBasketEvent, (e, emit) => run(emit, "OrderFormRefreshState", (d) => BH.mapResetBasketEvent(e, d)));
+    this.on(DuplicateBasketOrderEvent, (e, emit) => run(emit, undefined, (d) => BH.mapDuplicateBasketOrderEvent(e, d)));
+    this.on(DeleteBasketOrderEvent, (e, emit) => run(emit, undefined, (d) => BH.mapDeleteBasketOrderEvent(e, d)));
+    this.on(CopyDraftOrderEvent, (e, emit) => run(emit, undefined, (d) => BH.mapCopyDraftOrderEvent(e, d)));
+    this.on(DeleteDraftOrderEvent, (e, emit) => run(emit, undefined, (d) => BH.mapDeleteDraftOrderEvent(e, d)));
+    this.on(FetchBasketMarginEvent, async (e, emit) => {
+      const d = baskets();
+      if (d && (await BH.mapGetStrategyMargin(e, this.basketValues, d))) this.emitKind(emit, "OrderFormRefreshState");
+    });
+    this.on(RefreshBasketsEvent, (_, emit) => run(emit, undefined, (d) => BH.refreshBaskets(d)));
   }
 
   /** An option contract of NSE_FO or BSE_FO: its option type is CE or PE. */

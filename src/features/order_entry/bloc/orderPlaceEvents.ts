@@ -1,5 +1,6 @@
 import type { UiContext } from "../../../core/uiContext";
 import type { OrderTagModel } from "../../orders";
+import type { BasketFormEvent } from "./basketEvents";
 
 export class QuantityChangedEvent {
   readonly tag = "quantityChanged";
@@ -137,6 +138,7 @@ export class ModifyGttOrderEvent {
 }
 
 export type OrderPlaceEvent =
+  | BasketFormEvent
   | QuantityChangedEvent
   | PriceChangedEvent
   | TriggerPriceInputEvent
@@ -162,3 +164,5 @@ export type OrderPlaceEvent =
   | EstimateProductChargesEvent
   | PlaceGttOrderEvent
   | ModifyGttOrderEvent;
+
+export * from "./basketEvents";
