@@ -17,12 +17,12 @@ type Watchlist = {
 /** MCX and currency rows stand under their watchlist segment ids, as the broker stores them. */
 const SEGMENT_ALIASES: Readonly<Record<number, number>> = { 16: 5, 2048: 13 };
 
-/** Each client's lists on every start: an own list and the broker's default list. */
+/** Each client's lists on every start: an own list (TX1001's holds five stocks) and the broker's default list. */
 const SEEDS: Readonly<
   Record<string, readonly { name: string; defaultProfile: boolean; symbols: readonly string[] }[]>
 > = {
   TX1001: [
-    { name: "My Picks", defaultProfile: false, symbols: ["RELIANCE", "TCS", "HDFCBANK", "INFY"] },
+    { name: "My Picks", defaultProfile: false, symbols: ["RELIANCE", "TCS", "HDFCBANK", "INFY", "AXISBANK"] },
     { name: "Nifty Leaders", defaultProfile: true, symbols: ["NIFTY", "BANKNIFTY", "ICICIBANK", "SBIN", "ITC"] },
   ],
   TX1002: [
@@ -176,11 +176,16 @@ function scopedRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       if (!name || !stocks) return reply.code(400).send({ status: "error", message: "Invalid watchlist" });
       if (own(client).some((w) => w.watchlistName.toLowerCase() === name.toLowerCase()))
         return reply.code(409).send({ status: "error", message: "Watchlist name already exists" });
+      // a new list stands before the broker's default lists, as the app places it
+      const mine = own(client);
+      const firstDefault = mine.findIndex((w) => w.defaultProfile);
+      const position = firstDefault < 0 ? mine.length + 1 : firstDefault + 1;
+      for (const w of mine) if (w.wlPosition >= position) w.wlPosition += 1;
       const created: Watchlist = {
         ID: nextId++,
         clientCode: client,
         watchlistName: name,
-        wlPosition: own(client).length + 1,
+        wlPosition: position,
         defaultProfile: false,
         stocks,
       };

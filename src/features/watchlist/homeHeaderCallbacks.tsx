@@ -42,7 +42,7 @@ export type IndicesSheetDeps = Readonly<{
 
 function IndicesSheetStandIn() {
   return (
-    <div className="watchlist-sheet-body">
+    <div className="app-sheet watchlist-sheet-body">
       <h2>Select Indices</h2>
     </div>
   );

@@ -59,6 +59,12 @@ describe("watchlists against the sandbox", () => {
 
     await bloc.add(new CreateWatchlistEvent(sheet, "Swing", [{ scripToken: 2885, marketSegmentId: 1 }]));
     expect(names(provider)).toEqual(["Swing", "Nifty Leaders", "Banks"]);
+    // the server keeps it where the app put it: before the default list
+    expect((await app().bloc.fetchWatchlists()).map((w) => w.watchlistName)).toEqual([
+      "Swing",
+      "Nifty Leaders",
+      "Banks",
+    ]);
     provider.moveWatchlist(0, 2);
     await bloc.add(new ReorderWatchlistsEvent(sheet));
     expect(names(provider)).toEqual(["Nifty Leaders", "Banks", "Swing"]);

@@ -108,7 +108,7 @@ export const WATCHLIST_TOUR_STEPS: readonly StepSpec[] = [
  */
 export function TourSampleScripSheet() {
   return (
-    <div className="tour-sample-sheet">
+    <div className="app-sheet tour-sample-sheet">
       <div className="tour-sample-head">
         <strong>NIFTY</strong>
         <span>NSE</span>

@@ -92,7 +92,7 @@ function SheetBody<O>({
     else void addScripToWatchlist(ui, watchlist, { screenerRow: single }, { provider: options.provider });
   };
   return (
-    <div className="watchlist-sheet-body">
+    <div className="app-sheet watchlist-sheet-body">
       {mode === "CREATE" ? (
         <WatchlistNameSheet bloc={bloc} scrips={options.scrips} screenerRow={options.singleScrip} />
       ) : (

@@ -65,7 +65,7 @@ function MenuSheetBody({ provider, watchlist }: { provider: WatchlistProvider; w
   const bloc = useOwnWatchlistBloc(provider);
   const mode = useBlocState(bloc, (s) => s.sheetMode);
   return (
-    <div className="watchlist-sheet-body">
+    <div className="app-sheet watchlist-sheet-body">
       {mode === "CREATE" ? <WatchlistNameSheet bloc={bloc} /> : <WatchlistMenu bloc={bloc} watchlist={watchlist} />}
     </div>
   );
@@ -85,7 +85,7 @@ export function showWatchlistMenuSheet(
 function NameSheetBody({ provider, renaming }: { provider: WatchlistProvider; renaming?: WatchlistModel }) {
   const bloc = useOwnWatchlistBloc(provider);
   return (
-    <div className="watchlist-sheet-body">
+    <div className="app-sheet watchlist-sheet-body">
       <WatchlistNameSheet bloc={bloc} renaming={renaming} />
     </div>
   );
@@ -110,7 +110,7 @@ export function showRenameWatchlistSheet(
 export function DeleteWatchlistConfirmSheet({ bloc, watchlist }: { bloc: WatchlistBloc; watchlist: WatchlistModel }) {
   const ui = useUiContext();
   return (
-    <div className="watchlist-delete-sheet">
+    <div className="app-sheet watchlist-delete-sheet">
       <h2>Are you sure you want to delete this watchlist?</h2>
       <p>Once deleted, watchlist can not be recovered</p>
       <div className="watchlist-delete-buttons">
