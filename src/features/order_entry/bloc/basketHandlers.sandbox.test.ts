@@ -1,14 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Sandbox, startSandbox } from "../../../../sandbox/server";
+import { statesAfter } from "../../../core/bloc";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
+import { MemoryLocalStore } from "../../../platform/localStore";
 import { type Basket, getBaskets } from "../../basket";
 import { MarketToolsNotifier } from "../../research";
 import { ticketFixture } from "../models/ticketFixture";
+import { readOrderPlaceArguments } from "../orderPlaceArguments";
 import {
   CopyDraftOrderEvent,
   DeleteBasketOrderEvent,
   DeleteDraftOrderEvent,
   DuplicateBasketOrderEvent,
+  FetchBasketMarginEvent,
 } from "./basketEvents";
 import {
   type BasketFormHost,
@@ -22,6 +26,7 @@ import {
   openBasketAnalysis,
   saveBasketLine,
 } from "./basketHandlers";
+import { OrderPlaceBloc } from "./orderPlaceBloc";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
 vi.mock("../../../ui/widgets", async (real) => ({
@@ -247,5 +252,24 @@ describe("executing and analysing a basket", () => {
       "strategy_store_basket_analyse",
     ]);
     expect(opened).toEqual([2]);
+  });
+});
+
+describe("the order form holder's basket events", () => {
+  it("a margin event without legs sends nothing; the basket's lines get its margin texts", async () => {
+    const s = await setUp();
+    const bloc = new OrderPlaceBloc(readOrderPlaceArguments({}, undefined), {
+      store: new MemoryLocalStore(),
+      holdings: () => [],
+      positions: () => ({ netPositions: [], mtfPositions: [] }),
+      logEvent: () => {},
+      baskets: s.deps,
+    });
+    expect(await statesAfter(bloc, [new FetchBasketMarginEvent([], [])])).toEqual([]);
+    const lines = s.tools.baskets[0]?.basketOrders ?? [];
+    const states = await statesAfter(bloc, [new FetchBasketMarginEvent([], lines)]);
+    expect(states.map((st) => st.kind)).toEqual(["OrderFormRefreshState"]);
+    expect(Number(bloc.basketValues.requiredMarginText)).toBeGreaterThan(0);
+    expect(Number(bloc.basketValues.initialMarginText)).toBeGreaterThan(0);
   });
 });
