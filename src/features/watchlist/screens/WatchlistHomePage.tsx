@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { useBlocState } from "../../../core/react";
 import { useHomeWatchlistBloc } from "../bloc/useWatchlistBloc";
 import type { WatchlistBloc } from "../bloc/watchlistBloc";
+import { registerWatchlistActions } from "../watchlistFeatureActions";
 import { HomeSectionChips } from "../widgets/HomeSectionChips";
 import { WatchlistTabsSection } from "./WatchlistTabsSection";
 import "./watchlist.css";
@@ -35,6 +36,10 @@ export function WatchlistHomePage({ bloc: given }: { bloc?: WatchlistBloc } = {}
 }
 
 function HomeSections({ bloc }: { bloc: WatchlistBloc }) {
+  // a session restored without a sign-in has not registered the search screens' watchlist actions yet
+  useEffect(() => {
+    registerWatchlistActions(bloc.provider);
+  }, [bloc]);
   const section = useBlocState(bloc, (s) => s.selectedSection) ?? bloc.selectedSection;
   const width = useScreenWidth();
   return (
