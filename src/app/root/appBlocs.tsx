@@ -17,7 +17,7 @@ import {
   showPromptBottomSheet,
 } from "../../features/home";
 import { MarketBloc, ScripSearchBloc, ScripSearchRepository } from "../../features/instrument";
-import { OrderTagsBloc, OrderTagsRepository, OrderTagsStore } from "../../features/orders";
+import { GetOrderTagsEvent, OrderTagsBloc, OrderTagsRepository, OrderTagsStore } from "../../features/orders";
 import { getRemoteConfigBool, remoteConfigString } from "../../lib/config/remoteConfig";
 
 /**
@@ -72,15 +72,18 @@ export function createAppBlocs(): AppBlocs {
     showBrokerageFeedback: () => void showBrokerageFeedbackSheet(),
   });
   void appPromptsBloc.add(new AppPromptsCheckEvent());
+  const orderTagsBloc = new OrderTagsBloc({
+    repository: new OrderTagsRepository(),
+    store: new OrderTagsStore(getSharedPrefs),
+    accessToken: () => currentLoginUser.sessionId,
+  });
+  // the blocs are made once a session is there: the client's tags load at once
+  void orderTagsBloc.add(new GetOrderTagsEvent());
   return {
     scripSearchBloc: new ScripSearchBloc(new ScripSearchRepository(), () => currentLoginUser.sessionId),
     loginBloc,
     marketBloc: new MarketBloc(),
     appPromptsBloc,
-    orderTagsBloc: new OrderTagsBloc({
-      repository: new OrderTagsRepository(),
-      store: new OrderTagsStore(getSharedPrefs),
-      accessToken: () => currentLoginUser.sessionId,
-    }),
+    orderTagsBloc,
   };
 }
