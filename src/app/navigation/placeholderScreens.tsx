@@ -1,10 +1,14 @@
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { locator } from "../../core/locator";
 import { useNotifier, useUiContext } from "../../core/react";
 import { currentLoginUser } from "../../features/auth";
 import { MarketFeedService } from "../../features/feed";
+import { reloadGttBook } from "../../features/gtt_alerts";
 import { OrdersProvider } from "../../features/orders";
 import "./placeholders.css";
+
+// the orders screen's tabs load with the Orders tab
+const OrdersTabs = lazy(() => import("../../features/orders/gtt/OrdersTabs").then((m) => ({ default: m.OrdersTabs })));
 
 /** Until the home header lands: its way to the account page. */
 function ProfileEntry() {
@@ -67,7 +71,16 @@ function LiveIndexPrice() {
 
 function OrderBookRows() {
   const orders = locator.maybeGet(OrdersProvider);
-  return orders ? <OrderList orders={orders} /> : null;
+  if (!orders) return null;
+  return (
+    <Suspense fallback={null}>
+      <OrdersTabs
+        orders={orders}
+        orderList={<OrderList orders={orders} />}
+        reloadGttBook={() => void reloadGttBook(orders, currentLoginUser.sessionId)}
+      />
+    </Suspense>
+  );
 }
 
 function OrderList({ orders }: { orders: OrdersProvider }) {

@@ -1,5 +1,6 @@
 import { debugLog } from "../../core/debugLog";
 import type { ApiResult } from "../../lib/network";
+import { GttRepository } from "./gttRepository";
 import type { GttLeg, GttOrder } from "./models/gttOrder";
 import { type GttOrderBookResponse, gttOrderBookResponseFromJson } from "./models/gttRequests";
 
@@ -72,3 +73,7 @@ export async function getGttOrderBookInteractive(
     debugLog("amt getGttOrderBookInteractive ", error, error instanceof Error ? error.stack : "");
   }
 }
+
+/** The app's reload of its GTT book over the GTT endpoint. */
+export const reloadGttBook = (holder: Pick<GttBookHolder, "setGttOrders">, accessToken: string) =>
+  getGttOrderBookInteractive(holder, accessToken, new GttRepository());

@@ -4,6 +4,7 @@ import { defaultApiHeaders } from "../../../lib/network";
 import { getBaskets } from "../../basket";
 import { MarketFeedService, OrderUpdateSocketService } from "../../feed";
 import { AppUserState, FundsNotifier } from "../../funds";
+import { reloadGttBook } from "../../gtt_alerts";
 import { getSharedPrefs, setMarketingUser } from "../../home";
 import { attachAwaitingCheck, FundsRefresh, OrderBookLoader, OrdersProvider } from "../../orders";
 import { HoldingsState, PortfolioLoader, PositionsState } from "../../portfolio";
@@ -80,6 +81,10 @@ export class PostLoginSetUp {
   // the watchlist code loads with its first use, not with the sign-in screens
   readonly later: LaterPostLoginLoads = {
     fetchWatchlists: (user) => import("../../watchlist").then((m) => m.loadWatchlistsAfterLogin(user)),
+    getGttOrderBookInteractive: (user) => {
+      const orders = locator.maybeGet(OrdersProvider);
+      return orders && reloadGttBook(orders, user.sessionId ?? "");
+    },
     loadUserAgeing: () => {
       const positions = locator.maybeGet(PositionsState);
       return positions && loads().then((m) => m.loadUserAgeing(positions, currentLoginUser.sessionId));
