@@ -5,7 +5,13 @@ const above = (layer) => layers.slice(layers.indexOf(layer) + 1);
 
 module.exports = {
   forbidden: [
-    { name: "no-circular", severity: "error", from: {}, to: { circular: true } },
+    // a screen loaded on demand (React.lazy) that leads back to its own feature is no load-order loop
+    {
+      name: "no-circular",
+      severity: "error",
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ["dynamic-import"] } },
+    },
     ...layers.slice(0, -1).map((layer) => ({
       name: `${layer}-imports-upward`,
       comment: `${layer} may import only from the layers below it`,

@@ -39,20 +39,20 @@ test("a stock's ticket starts with its defaults, refuses quantity 0 and places t
   await expect(page.getByRole("heading", { name: "Buy RELIANCE" })).toBeVisible();
   const quantity = page.getByRole("textbox", { name: "Quantity" });
   await expect(quantity).toHaveValue("1");
-  await expect(page.getByRole("textbox", { name: "Price" })).toHaveValue(ltp);
+  await expect(page.getByRole("textbox", { name: "Price", exact: true })).toHaveValue(ltp);
   // no saved preferences: a market DELIVERY order
-  await expect(page.getByRole("status", { name: "Product" })).toHaveText("DELIVERY");
-  await expect(page.getByRole("radio", { name: "Delivery" })).toBeChecked();
-  await expect(page.getByRole("checkbox", { name: "Limit price" })).not.toBeChecked();
+  await expect(page.getByRole("tab", { name: "Delivery" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("button", { name: "Market" })).toHaveAttribute("aria-pressed", "true");
   await page.screenshot({ path: shot("defaults") });
 
   await quantity.fill("0");
-  await page.getByRole("button", { name: "Place buy order" }).click();
+  await page.getByRole("button", { name: "BUY", exact: true }).click();
   await expect(page.getByText("Please enter order quantity")).toBeVisible();
 
   await quantity.fill("4");
-  await page.getByRole("radio", { name: "Intraday" }).check();
-  await page.getByRole("button", { name: "Place buy order" }).click();
+  await page.getByRole("tab", { name: "Intraday" }).click();
+  await page.getByRole("dialog", { name: "Auto square-off" }).getByRole("button", { name: "Okay" }).click();
+  await page.getByRole("button", { name: "BUY", exact: true }).click();
   // the market order fills at once and the orders tab shows it
   await expect(
     page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Orders" }),

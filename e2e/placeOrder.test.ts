@@ -35,9 +35,9 @@ test("a market buy from the watchlist is placed, fills, and the orders tab opens
   await expect(page.getByRole("heading", { name: "Buy RELIANCE" })).toBeVisible();
   await page.getByRole("textbox", { name: "Quantity" }).fill("3");
   // one share's margin under the chosen product, asked when the ticket opens
-  await expect(page.getByRole("status", { name: "Required margin" })).toHaveText(/^₹\d+(\.\d+)?$/);
+  await expect(page.getByRole("status", { name: "Required margin" })).toHaveText(/^\d+\.\d{2}$/);
   await page.screenshot({ path: `${shots}/place-order-ticket.png` });
-  await page.getByRole("button", { name: "Place buy order" }).click();
+  await page.getByRole("button", { name: "BUY", exact: true }).click();
 
   const tabs = page.getByRole("navigation", { name: "Home tabs" });
   await expect(tabs.getByRole("button", { name: "Orders" })).toHaveAttribute("aria-current", "page");
@@ -60,10 +60,10 @@ test("a refused order keeps the ticket open with the server's message", async ({
       body: { status: "failure", message: "RMS: Margin exceeds" },
     },
   });
-  await page.getByRole("button", { name: "Place buy order" }).click();
+  await page.getByRole("button", { name: "BUY", exact: true }).click();
   await expect(page.getByText("RMS: Margin exceeds")).toBeVisible();
   await expect(page.getByRole("heading", { name: "Buy RELIANCE" })).toBeVisible();
-  await expect(page.getByRole("button", { name: "Place buy order" })).toBeEnabled();
+  await expect(page.getByRole("button", { name: "BUY", exact: true })).toBeEnabled();
 });
 
 test("50 lots of a NIFTY option are placed as three orders after the split sheet", async ({ page }) => {
@@ -78,8 +78,8 @@ test("50 lots of a NIFTY option are placed as three orders after the split sheet
     .click();
   await page.getByRole("button", { name: "Buy" }).click();
   await expect(page.getByRole("heading", { name: /^Buy NIFTY/ })).toBeVisible();
-  await page.getByRole("textbox", { name: "Quantity (lots)" }).fill("50");
-  await page.getByRole("button", { name: "Place buy order" }).click();
+  await page.getByRole("textbox", { name: "Enter lots" }).fill("50");
+  await page.getByRole("button", { name: "BUY", exact: true }).click();
   const sheet = page.getByRole("dialog", { name: "Order will be split" });
   await page.screenshot({ path: `${shots}/place-order-split.png` });
   await sheet.getByRole("button", { name: "Accept and continue" }).click();
@@ -112,8 +112,9 @@ test("the ticket's charges come from the client's brokerage plan", async ({ page
   await page.getByRole("tablist", { name: "Watchlists" }).getByRole("tab", { name: "Nifty Leaders" }).click();
   await page.getByRole("button", { name: /^SBIN / }).click();
   await page.getByRole("dialog", { name: "SBIN" }).getByRole("button", { name: "Buy" }).click();
-  await page.getByRole("radio", { name: "Intraday" }).check();
-  await page.getByRole("button", { name: "View charges" }).click();
+  await page.getByRole("tab", { name: "Intraday" }).click();
+  await page.getByRole("dialog", { name: "Auto square-off" }).getByRole("button", { name: "Okay" }).click();
+  await page.getByRole("button", { name: "View Charges" }).click();
   const sheet = page.getByRole("region", { name: "Charges Summary" });
   await expect(sheet.getByRole("definition").first()).toHaveText(/^₹ {2}\d+\.\d{2}$/);
   // one share at 0.03% is far below the ₹20 cap

@@ -60,6 +60,8 @@ type OrderPlaceBloc = {
   readonly quantity: number;
   readonly orderRequest: RegularOrderRequest;
   readonly orderTypeName: string;
+  readonly orderVariety: string;
+  readonly price: number;
   readonly liveTick?: FormTick;
   scripDetail?: InstrumentModel;
   reduceMarginAvailable: boolean;
@@ -218,6 +220,8 @@ export function readFormFlags(bloc: OrderPlaceBloc, store: LocalStore): void {
  * the stored flags, the reduce-margin choice, the margins, the instrument
  * record, the brokerage lines and the charges estimate, and a fresh tag choice.
  */
+export type { OrderPlaceBloc as LoadingForm };
+
 export async function initOrderForm(
   bloc: OrderPlaceBloc,
   deps: OrderPlaceDeps,

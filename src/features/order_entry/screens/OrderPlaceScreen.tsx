@@ -1,254 +1,270 @@
 import { useEffect, useRef, useState } from "react";
+import { tryParseJson } from "../../../core/json";
 import { locator } from "../../../core/locator";
-import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
+import { useBlocState, useHolder, useMaybeHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
 import type { LocalStore } from "../../../platform/localStore";
-import { AppIcon } from "../../../ui/icons/appIcons";
-import { boldTextStyle, mediumMutedTextStyle, regularTextStyle, useThemeContext } from "../../../ui/theme";
+import { useThemeContext } from "../../../ui/theme/AppTheme";
+import { cssColor, dividerColor } from "../../../ui/theme/palette";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { UserPreferencesState } from "../../account";
 import { currentLoginUser } from "../../auth";
-import { AppUserState } from "../../funds";
+import { AppUserState, FundsNotifier } from "../../funds";
 import { getSharedPrefs, logAnalyticsEvent } from "../../home";
-import { OrderBookLoader, OrderMarginProvider, OrdersProvider } from "../../orders";
-import { HoldingsState, PositionsState } from "../../portfolio";
-import { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
+import { fetchOptionChain } from "../../options";
 import {
-  InitOrderFormEvent,
-  PriceChangedEvent,
-  QuantityChangedEvent,
-  SelectProductEvent,
-  SetPriceTypeEvent,
-  SubmitOrderEvent,
-  ToggleOrderSideEvent,
-  ToggleStopLossEvent,
-  TriggerPriceChangedEvent,
-} from "../bloc/orderPlaceEvents";
+  ClearSelectedTagsEvent,
+  OrderBookLoader,
+  OrderMarginProvider,
+  OrdersProvider,
+  OrderTagsBloc,
+  OrderTagsSection,
+} from "../../orders";
+import { HoldingsState, PositionsState } from "../../portfolio";
+import { chargesSourceOf, type LoadingForm } from "../bloc/orderFormLoad";
+import { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
+import { InitOrderFormEvent, SetSelectedOrderTagsEvent } from "../bloc/orderPlaceEvents";
 import { brokerageSlabFromJson, chargesRequestOf, estimateCharges, findChargesSlab } from "../charges/brokerageCharges";
 import { showChargesSummarySheet } from "../charges/ChargesSheets";
-import { clearOrderMargins, loadOrderMargins, MARGIN_PRODUCTS, orderMarginOf } from "../margins/orderMargins";
+import { clearOrderMargins, loadOrderMargins } from "../margins/orderMargins";
 import { readOrderPlaceArguments } from "../orderPlaceArguments";
+import { hedgeOrderRequest, placeHedgedOrders } from "../placement/orderPlacement";
 import { showIcebergInfoSheet, showOrderSplittingSheet } from "../placement/placementSheets";
 import { submitValidTicket } from "../placement/submitOrderForm";
-import { availableProductTabs } from "../rules/products";
-import { getMorvelScripDetail } from "../scripDetailsRepository";
-import { setTextKeepCursorAtEnd } from "../widgets/textFieldCursor";
+import { dontShowOrderTagsWidget } from "../rules/formNotices";
+import { getMorvelScripDetail, getQuoteData } from "../scripDetailsRepository";
+import { type BottomCardEnv, OrderFormBottomCard } from "../widgets/OrderFormBottomCard";
+import { OrderFormHeader, showDisclaimerSheet } from "../widgets/OrderFormHeader";
+import { OrderFormSections, type PendingEdits, type SectionsEnv } from "../widgets/OrderFormSections";
+import { showOrderPreferenceHint, showOrderTypeInfoSheet, type TriggerTexts } from "../widgets/orderFormSheets";
+import { ProductTypeSelector } from "../widgets/ProductTypeSelector";
 import "./orderPlace.css";
 
-const PRODUCT_LABELS: Readonly<Record<string, string>> = {
-  INTRADAY: "Intraday",
-  MTF: "MTF",
-  Intraweek: "Intraweek",
-  DELIVERY: "Delivery",
-  CARRYFORWARD: "Carry forward",
-};
-const TAB_PRODUCTS: Readonly<Record<string, string>> = { Intraweek: "BTST", CARRYFORWARD: "DELIVERY" };
-
-function productTabs(bloc: OrderPlaceBloc): readonly string[] {
-  try {
-    return availableProductTabs(bloc.segmentId, bloc.stockModel);
-  } catch {
-    // an unreadable product configuration offers the form's own product only
-    return [];
-  }
+/**
+ * The watchlist header's index tokens as stored under their key (the watchlist
+ * feature is not imported here: its index leads back to this screen); none
+ * stored or unreadable gives the default pair.
+ */
+function headerIndexTokens(store: LocalStore): number[] {
+  const list = tryParseJson(store.getString("watchlist_header_item") ?? "");
+  return Array.isArray(list) ? list.filter((x): x is number => Number.isInteger(x)) : [];
 }
 
-/**
- * The order ticket on a bare form until the full order form lands: side,
- * quantity, price, product, price type and stop loss, and the request a valid
- * ticket turns into.
- */
-function OrderTicket({ args, store }: { args: unknown; store: LocalStore }) {
-  const context = useUiContext();
-  const theme = useThemeContext();
+const marginSource = (b: LoadingForm) => ({
+  token: b.token,
+  segmentId: b.segmentId,
+  side: b.side === "SELL" ? ("SELL" as const) : ("BUY" as const),
+  orderVariety: b.orderVariety,
+  lotSize: b.lotSize,
+  price: b.price,
+  quoteLtp: b.scripDetails?.lastTradePrice,
+});
+
+/** The ticket and its required margins, charges, placement and the client's lists, wired to the app. */
+function useOrderFormBloc(args: unknown, store: LocalStore, redraw: () => void) {
   const holdings = useHolder(HoldingsState);
   const positions = useHolder(PositionsState);
   const preferences = useHolder(UserPreferencesState).userPreferences;
-  const [, setRedraw] = useState(0);
-  const bloc = useScreenBloc(() => {
+  const margins = useHolder(OrderMarginProvider);
+  const appUser = useHolder(AppUserState);
+  const tagsBloc = useMaybeHolder(OrderTagsBloc);
+  return useScreenBloc(() => {
     const user = currentLoginUser.user;
+    const token = () => currentLoginUser.sessionId;
+    const slabs = () => appUser.brokerageSlabs.map(brokerageSlabFromJson);
     return new OrderPlaceBloc(readOrderPlaceArguments(args, preferences), {
       store,
-      session: user
-        ? { accessToken: currentLoginUser.sessionId, segmentPermissions: user.segmentPermissions }
-        : undefined,
+      session: user ? { accessToken: token(), segmentPermissions: user.segmentPermissions } : undefined,
       userPreferences: preferences,
       holdings: () => holdings.holdings,
       positions: () => positions,
       logEvent: logAnalyticsEvent,
-      loadScripDetail: (ui, token, exchange) =>
-        getMorvelScripDetail(ui, currentLoginUser.sessionId, token, exchange, { showRiskNotice: true }),
-      onValidTicket: (b, ui) =>
-        submitValidTicket(b, {
-          accessToken: currentLoginUser.sessionId,
+      loadScripDetail: (ui, t, exchange) => getMorvelScripDetail(ui, token(), t, exchange, { showRiskNotice: true }),
+      formLoad: {
+        loadMargins: async (b) => {
+          if (!currentLoginUser.user) return;
+          // a new ticket never shows the last instrument's figures
+          clearOrderMargins(margins);
+          await loadOrderMargins(margins, token(), marginSource(b));
+        },
+        fetchOptionChain: (symbol, t, exchange, expiry) =>
+          fetchOptionChain(token(), symbol, t, exchange, false, expiry),
+        getQuotes: (query) => getQuoteData(token(), query),
+        brokerageSlabs: slabs,
+        clearSelectedTags: () => void tagsBloc?.add(new ClearSelectedTagsEvent()),
+      },
+      onValidTicket: (b, ui) => {
+        const deps = {
+          accessToken: token(),
           logEvent: logAnalyticsEvent,
-          showError: (message) => showErrorSnackBar(message, ui),
-          showMessage: (message) => showAppSnackBar(ui, message),
-          openEdis: async (url) => {
+          showError: (message: string) => showErrorSnackBar(message, ui),
+          showMessage: (message: string) => showAppSnackBar(ui, message),
+          openEdis: async (url: string) => {
             await ui.navigator.pushNamed("/app_web_view", { url, isFromEdis: true });
           },
+        };
+        return submitValidTicket(b, {
+          ...deps,
           confirmSplit: () => showOrderSplittingSheet(ui, store),
           confirmIceberg: () => showIcebergInfoSheet(ui, store),
+          placeWithHedge: (form) => {
+            const hedge = form.hedgeStock;
+            const leg = hedge?.scripToken !== undefined && {
+              token: hedge.scripToken,
+              symbol: hedge.symbol ?? form.orderRequest.symbol,
+              lotSize: hedge.lotSize,
+              price: form.hedgeQuote?.lastTradePrice ?? 0,
+            };
+            return placeHedgedOrders(
+              deps,
+              form.orderRequest,
+              leg ? hedgeOrderRequest(form.orderRequest, leg) : undefined,
+            );
+          },
           onPlaced: () => {
             const orders = locator.maybeGet(OrdersProvider);
-            if (orders)
-              void new OrderBookLoader(orders, () => currentLoginUser.sessionId).getOrdersHistoryInteractive();
+            if (orders) void new OrderBookLoader(orders, token).getOrdersHistoryInteractive();
             void ui.navigator.pushNamedAndRemoveUntil("/dashboard", () => false, { ORDERS: "ORDERS" });
           },
-          refresh: () => setRedraw((n) => n + 1),
+          refresh: redraw,
           mounted: () => ui.mounted,
-        }),
+        });
+      },
     });
   });
+}
+
+/** The order form: header, product tabs, the sections, tags and the bottom card. */
+function OrderFormBody({ args, store }: { args: unknown; store: LocalStore }) {
+  const context = useUiContext();
+  const theme = useThemeContext();
+  const [, setRedraw] = useState(0);
+  const redraw = () => setRedraw((n) => n + 1);
+  const bloc = useOrderFormBloc(args, store, redraw);
   useBlocState(bloc);
   const margins = useHolder(OrderMarginProvider);
   useNotifier(margins, (m) => m.requiredMarginTexts.join("|"));
-  const side = bloc.side;
-  useEffect(() => {
-    if (!currentLoginUser.user) return;
-    // a new ticket (or the other side) never shows the last figures
-    clearOrderMargins(margins);
-    void loadOrderMargins(margins, currentLoginUser.sessionId, {
-      token: bloc.token,
-      segmentId: bloc.segmentId,
-      side,
-      orderVariety: bloc.orderVariety,
-      lotSize: bloc.lotSize,
-      price: bloc.price,
-      quoteLtp: bloc.scripDetails?.lastTradePrice,
-    });
-  }, [bloc, margins, side]);
   const appUser = useHolder(AppUserState);
-  const viewCharges = () => {
-    const request = chargesRequestOf({
-      ...bloc,
-      optionType: bloc.stockModel?.optionType ?? bloc.scripDetail?.optionType,
-      request: bloc.orderRequest,
-    });
-    const slab = findChargesSlab(appUser.brokerageSlabs.map(brokerageSlabFromJson), request);
-    const estimate = estimateCharges(request, slab);
-    // no slab or a slab without its figures: the sheet says it could not load
-    void showChargesSummarySheet(context, Promise.resolve(estimate.brokerage === undefined ? [] : [estimate]));
-  };
-  const marginProduct = MARGIN_PRODUCTS.find((p) => p === bloc.productType);
-  const requiredMargin = marginProduct ? orderMarginOf(margins, marginProduct, bloc.side).text : "";
-  const priceField = useRef<HTMLInputElement>(null);
+  const funds = useMaybeHolder(FundsNotifier);
+  const holdings = useHolder(HoldingsState);
+  const positions = useHolder(PositionsState);
+  const preferences = useHolder(UserPreferencesState).userPreferences;
+  const tagsBloc = useMaybeHolder(OrderTagsBloc);
+  const triggerTexts = useRef<TriggerTexts>({
+    trigger: bloc.triggerPrice === 0 ? "" : String(bloc.triggerPrice),
+    percent: "",
+  }).current;
+  const edits = useRef<PendingEdits>(new Set()).current;
+
   useEffect(() => {
-    if (priceField.current) setTextKeepCursorAtEnd(priceField.current, bloc.priceText);
     void bloc.add(new InitOrderFormEvent(context, true));
   }, [bloc, context]);
+  // the other side's margins once the side changes; the opening load is the form's own
+  const side = bloc.side;
+  const opened = useRef(side);
+  useEffect(() => {
+    if (side === opened.current || !currentLoginUser.user) return;
+    opened.current = side;
+    clearOrderMargins(margins);
+    void loadOrderMargins(margins, currentLoginUser.sessionId, marginSource(bloc));
+  }, [bloc, margins, side]);
 
-  const symbol = bloc.stockModel?.symbol ?? bloc.scripDetail?.symbol ?? "";
-  const tabs = productTabs(bloc);
-  const lots = bloc.segmentId === 2 || bloc.segmentId === 4;
+  const showError = (message: string) => showErrorSnackBar(message, context);
+  const user = currentLoginUser.user;
+  const sections: SectionsEnv = {
+    bloc,
+    context,
+    store,
+    logEvent: logAnalyticsEvent,
+    poaStatus: user?.poa,
+    triggerTexts,
+    edits,
+    showError,
+  };
+  const viewCharges = () => {
+    const request = chargesRequestOf(chargesSourceOf(bloc));
+    const slabs = appUser.brokerageSlabs.map(brokerageSlabFromJson);
+    const estimates = [estimateCharges(request, findChargesSlab(slabs, request))];
+    if (bloc.reduceMarginAvailable && bloc.reduceMarginOn && bloc.hedgeStock?.scripToken !== undefined) {
+      const hedge = {
+        ...request,
+        token: bloc.hedgeStock.scripToken,
+        buySell: "BUY",
+        price: Number(String(bloc.hedgeQuote?.lastTradePrice ?? 0)) * (bloc.lotSize ?? 1),
+      };
+      estimates.push(estimateCharges(hedge, findChargesSlab(slabs, hedge)));
+    }
+    // no slab or a slab without its figures: the sheet says it could not load
+    const usable = estimates.every((e) => e.brokerage !== undefined);
+    void showChargesSummarySheet(context, Promise.resolve(usable ? estimates : []));
+  };
+  const bottom: BottomCardEnv = {
+    bloc,
+    context,
+    store,
+    margins,
+    logEvent: logAnalyticsEvent,
+    accountAgeNudge: user?.accountAgeNudge === true,
+    ssoToken: user?.ssoToken ?? "",
+    // the GTT legs' section belongs to the GTT screens; until it lands no leg has a percentage
+    gttPercents: () => ({}),
+    viewCharges,
+    showDisclaimer: async (kind) => {
+      await showDisclaimerSheet(context, kind);
+    },
+    onDisclaimerSeen: (kind) => {
+      if (kind === "basket") void store.setBool("basketDisclaimerSeen", true);
+    },
+    showError,
+    flushEdits: () => {
+      for (const debouncer of edits) debouncer.flush();
+    },
+  };
+  const tagsHidden = dontShowOrderTagsWidget(bloc);
   return (
     <main className="order-place">
-      <header className="order-place-header">
-        <button type="button" aria-label="Back" onClick={() => void context.navigator.maybePop()}>
-          <AppIcon name="assets/icons/back_arrow.svg" />
-        </button>
-        <h1 style={boldTextStyle(theme, { size: 20 })}>
-          {bloc.side === "BUY" ? "Buy" : "Sell"} {symbol}
-        </h1>
-      </header>
-      <fieldset className="order-place-sides">
-        <legend className="order-place-hidden">Side</legend>
-        {(["BUY", "SELL"] as const).map((side) => (
-          <button
-            key={side}
-            type="button"
-            aria-pressed={bloc.side === side}
-            onClick={() => void bloc.add(new ToggleOrderSideEvent(side))}
-          >
-            {side === "BUY" ? "Buy" : "Sell"}
-          </button>
-        ))}
-      </fieldset>
-      <label className="order-place-field" style={mediumMutedTextStyle(theme, { size: 14 })}>
-        {lots ? "Quantity (lots)" : "Quantity"}
-        <input
-          inputMode="numeric"
-          defaultValue={String(bloc.quantity)}
-          onChange={(e) => void bloc.add(new QuantityChangedEvent(e.target.value))}
+      <OrderFormHeader
+        bloc={bloc}
+        indexTokens={headerIndexTokens(store)}
+        onBack={() => {
+          tagsBloc?.add(new ClearSelectedTagsEvent());
+          context.navigator.pop(true);
+        }}
+        onHint={() => void showOrderPreferenceHint(context, logAnalyticsEvent)}
+      />
+      <div className="order-scroll">
+        <div className="order-divider" style={{ background: cssColor(dividerColor(theme)) }} />
+        <ProductTypeSelector
+          env={{
+            bloc,
+            context,
+            margins,
+            funds: funds ?? { combinedFunds: {}, nseFunds: {}, mcxFunds: {} },
+            holdings: holdings.holdings,
+            positions,
+            preferences,
+            slabCount: appUser.brokerageSlabs.length,
+          }}
         />
-      </label>
-      <label className="order-place-field" style={mediumMutedTextStyle(theme, { size: 14 })}>
-        Price
-        <input
-          ref={priceField}
-          inputMode="decimal"
-          disabled={!bloc.isLimit}
-          onChange={(e) => void bloc.add(new PriceChangedEvent(e.target.value))}
+        <OrderFormSections
+          env={sections}
+          onOrderTypeInfo={() => void showOrderTypeInfoSheet(context, logAnalyticsEvent)}
         />
-      </label>
-      <label className="order-place-check" style={regularTextStyle(theme, { size: 14 })}>
-        <input
-          type="checkbox"
-          checked={bloc.isLimit}
-          onChange={(e) => void bloc.add(new SetPriceTypeEvent(e.target.checked, false, context))}
-        />
-        Limit price
-      </label>
-      <label className="order-place-check" style={regularTextStyle(theme, { size: 14 })}>
-        <input
-          type="checkbox"
-          checked={bloc.isStopLoss}
-          onChange={(e) => void bloc.add(new ToggleStopLossEvent(e.target.checked))}
-        />
-        Stop loss
-      </label>
-      {bloc.isStopLoss && (
-        <label className="order-place-field" style={mediumMutedTextStyle(theme, { size: 14 })}>
-          Trigger price
-          <input
-            inputMode="decimal"
-            defaultValue={bloc.triggerPrice === 0 ? "" : String(bloc.triggerPrice)}
-            onChange={(e) => void bloc.add(new TriggerPriceChangedEvent(e.target.value))}
+        {tagsBloc && (
+          <OrderTagsSection
+            bottomSpace={22}
+            sideMargins
+            selectedTags={bloc.selectedTags}
+            onTagsPicked={(tags) => void bloc.add(new SetSelectedOrderTagsEvent(tags))}
+            hidden={tagsHidden}
           />
-        </label>
-      )}
-      <fieldset className="order-place-products">
-        <legend style={mediumMutedTextStyle(theme, { size: 14 })}>Product</legend>
-        {tabs.map((tab, index) => (
-          <label key={tab} style={regularTextStyle(theme, { size: 14 })}>
-            <input
-              type="radio"
-              name="product"
-              checked={bloc.productType === (TAB_PRODUCTS[tab] ?? tab)}
-              onChange={() => void bloc.add(new SelectProductEvent(index, context))}
-            />
-            {PRODUCT_LABELS[tab] ?? tab}
-          </label>
-        ))}
-        <output aria-label="Product" style={boldTextStyle(theme, { size: 14 })}>
-          {bloc.productType}
-        </output>
-      </fieldset>
-      {requiredMargin !== "" && (
-        <p style={regularTextStyle(theme, { size: 14 })}>
-          Required margin <output aria-label="Required margin">₹{requiredMargin}</output>
-        </p>
-      )}
-      <button type="button" className="order-place-link" onClick={viewCharges}>
-        View charges
-      </button>
-      {bloc.splittingInProgress && (
-        <p role="status" style={regularTextStyle(theme, { size: 14 })}>
-          Placing orders {bloc.splitProgress.Done ?? 0} / {bloc.splitProgress.Total ?? 1}
-        </p>
-      )}
-      <button
-        type="button"
-        className="order-place-submit"
-        disabled={bloc.placing}
-        onClick={() => void bloc.add(new SubmitOrderEvent(context))}
-      >
-        {bloc.side === "BUY" ? "Place buy order" : "Place sell order"}
-      </button>
+        )}
+      </div>
+      <OrderFormBottomCard env={bottom} />
     </main>
   );
 }
 
-/** "/order_place_screen_route": the ticket once the key-value store is loaded. */
+/** "/order_place_screen_route": the order form once the key-value store is loaded. */
 export function OrderPlaceScreen({ args }: { args: unknown }) {
   const [store, setStore] = useState<LocalStore | undefined>();
   useEffect(() => {
@@ -260,5 +276,5 @@ export function OrderPlaceScreen({ args }: { args: unknown }) {
       live = false;
     };
   }, []);
-  return store ? <OrderTicket args={args} store={store} /> : null;
+  return store ? <OrderFormBody args={args} store={store} /> : null;
 }

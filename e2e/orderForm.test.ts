@@ -1,0 +1,113 @@
+import { expect, type Page, test } from "@playwright/test";
+import { localhost, signInToHome } from "./signedInSession";
+
+const shots = process.env.E2E_SHOTS ?? "/tmp";
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/sandbox/reset");
+});
+
+/** TX1002's order book as the sandbox holds it, read with a session of its own. */
+async function ordersOf(page: Page): Promise<Record<string, unknown>[]> {
+  const post = async (path: string, body: unknown, token = "") =>
+    (await (
+      await page.request.post(`${localhost}${path}`, {
+        data: body,
+        headers: token ? { authorization: `Bearer ${token}` } : {},
+      })
+    ).json()) as Record<string, unknown>;
+  const auth = "/api/orvane/aux/authentication";
+  const login = await post(`${auth}/login`, { clientCode: "TX1002", password: "Sandbox@123" });
+  const verified = await post(`${auth}/inhouse/verifyMfa`, { otp: "123456", mfaType: "otp" }, String(login.tempToken));
+  const token = String((verified.data as Record<string, unknown>).access_token);
+  const book = (await (
+    await page.request.get(`${localhost}/api/orvane/trading/orders`, { headers: { authorization: `Bearer ${token}` } })
+  ).json()) as { orders?: Record<string, unknown>[] };
+  return book.orders ?? [];
+}
+
+const orderBook = (page: Page) => page.getByRole("list", { name: "Order book" });
+
+test("a limit buy of a stock and a stop-loss sell of an option go to the order book", async ({ page }) => {
+  await signInToHome(page);
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await page.getByRole("button", { name: /RELIANCE/ }).click();
+  await page.getByRole("dialog", { name: "RELIANCE" }).getByRole("button", { name: "Buy" }).click();
+
+  const form = page.getByRole("main");
+  await expect(form.getByRole("heading", { name: "Buy RELIANCE" })).toBeAttached();
+  await form.getByRole("button", { name: "Limit" }).click();
+  await expect(form.getByRole("button", { name: "Limit" })).toHaveAttribute("aria-pressed", "true");
+  await form.getByRole("textbox", { name: "Quantity" }).fill("2");
+  // far below the market: the order rests as a pending limit
+  await form.getByRole("textbox", { name: "Price", exact: true }).fill("1000");
+  await form.getByRole("tab", { name: "Intraday" }).click();
+  await expect(form.getByRole("tab", { name: "Intraday" })).toHaveAttribute("aria-selected", "true");
+  // the first intraday order of this install shows the auto square-off disclaimer once
+  await page.getByRole("dialog", { name: "Auto square-off" }).getByRole("button", { name: "Okay" }).click();
+  await expect(form.getByRole("status", { name: "Required margin" })).toHaveText(/^\d+\.\d{2}$/);
+  await page.screenshot({ path: `${shots}/order-form-limit-buy.png` });
+  await form.getByRole("button", { name: "BUY", exact: true }).click();
+
+  const tabs = page.getByRole("navigation", { name: "Home tabs" });
+  await expect(tabs.getByRole("button", { name: "Orders" })).toHaveAttribute("aria-current", "page");
+  await expect
+    .poll(async () => (await ordersOf(page)).filter((o) => o.symbol === "RELIANCE" && o.order_price === 1000))
+    .toEqual([
+      expect.objectContaining({
+        transaction_type: "BUY",
+        product: "INTRADAY",
+        variety: "RL",
+        total_quantity: 2,
+        status: "PENDING",
+      }),
+    ]);
+
+  const buy = (await ordersOf(page)).find((o) => o.symbol === "RELIANCE" && o.order_price === 1000);
+  await expect(
+    orderBook(page)
+      .getByRole("listitem")
+      .filter({ hasText: String(buy?.order_id) }),
+  ).toHaveText(/PENDING$/);
+
+  await tabs.getByRole("button", { name: "Watchlist" }).click();
+  await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
+  await page.getByRole("searchbox", { name: "Search" }).fill("NIFTY CE");
+  await page.getByRole("tab", { name: "Call" }).click();
+  await page
+    .getByRole("button", { name: /^OPT NIFTY NSE_FO .* CE \d+$/ })
+    .first()
+    .click();
+  await page.getByRole("button", { name: "Sell" }).click();
+  await expect(form.getByRole("heading", { name: /^Sell NIFTY/ })).toBeAttached();
+  await form.getByRole("switch", { name: "Stop Loss" }).check();
+  // a stop loss on an option is a limit order
+  await expect(form.getByRole("button", { name: "Limit" })).toHaveAttribute("aria-pressed", "true");
+  await form.getByRole("textbox", { name: "Enter lots" }).fill("1");
+  await form.getByRole("textbox", { name: "Price", exact: true }).fill("1");
+  await form.getByRole("textbox", { name: "Trigger Price" }).fill("1.5");
+  await expect(form.getByRole("button", { name: /% of LTP$/ })).not.toHaveText("0.0% of LTP");
+  await page.screenshot({ path: `${shots}/order-form-sl-sell.png` });
+  await form.getByRole("button", { name: "SELL", exact: true }).click();
+
+  await expect(tabs.getByRole("button", { name: "Orders" })).toHaveAttribute("aria-current", "page");
+  await expect
+    .poll(async () =>
+      (await ordersOf(page))
+        .filter((o) => o.symbol === "NIFTY")
+        .map((o) => [o.transaction_type, o.variety, o.trigger_price]),
+    )
+    .toEqual([["SELL", "SL", 1.5]]);
+  const sell = (await ordersOf(page)).find((o) => o.symbol === "NIFTY");
+  await expect(
+    orderBook(page)
+      .getByRole("listitem")
+      .filter({ hasText: String(sell?.order_id) }),
+  ).toBeVisible();
+  await expect(
+    orderBook(page)
+      .getByRole("listitem")
+      .filter({ hasText: String(buy?.order_id) }),
+  ).toBeVisible();
+  await page.screenshot({ path: `${shots}/order-form-book.png` });
+});

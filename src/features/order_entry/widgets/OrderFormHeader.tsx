@@ -1,0 +1,137 @@
+import type { UiContext } from "../../../core/uiContext";
+import { remoteConfigString } from "../../../lib/config/remoteConfig";
+import { useThemeContext } from "../../../ui/theme/AppTheme";
+import { cssColor, errorRed, secondaryTextColor, successGreen, whiteColor } from "../../../ui/theme/palette";
+import { boldTextStyle, regularTextStyle, semiBoldMutedTextStyle } from "../../../ui/theme/textStyles";
+import { showAppSheet } from "../../../ui/widgets";
+import { LivePriceView } from "../../feed";
+import { StockDetailsHeader } from "../../instrument";
+import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
+import { ToggleOrderSideEvent } from "../bloc/orderPlaceEvents";
+import { headerTickers, sideToggleHidden } from "../rules/formSections";
+import { OrderIcon } from "./orderIcons";
+
+/** A disclaimer of the product notice slot: a sheet with its text that closes itself. */
+export function showDisclaimerSheet(context: UiContext, kind: "mtmFo" | "mtmEquity" | "mtf" | "basket") {
+  const texts: Record<typeof kind, [string, string]> = {
+    mtmFo: [
+      "Auto square-off",
+      "Intraday derivative positions are squared off automatically before the market closes if you do not close them.",
+    ],
+    mtmEquity: [
+      "Auto square-off",
+      "Intraday equity positions are squared off automatically before the market closes if you do not close them.",
+    ],
+    mtf: ["Pay Later (MTF)", remoteConfigString("pay_later_disclaimer_text")],
+    basket: [
+      "Temporary basket",
+      "Orders added from the option chain form a temporary basket that you can review and place together.",
+    ],
+  };
+  const [title, text] = texts[kind];
+  return showAppSheet(context, () => <DisclaimerSheet title={title} text={text} context={context} />, {
+    label: title,
+    name: `disclaimer_${kind}`,
+  });
+}
+
+function DisclaimerSheet({ title, text, context }: { title: string; text: string; context: UiContext }) {
+  const theme = useThemeContext();
+  return (
+    <section className="order-sheet" aria-label={title}>
+      <h2 style={boldTextStyle(theme, { size: 20 })}>{title}</h2>
+      <p style={regularTextStyle(theme, { size: 14, color: secondaryTextColor(theme) })}>{text}</p>
+      <button
+        type="button"
+        className="order-primary-button"
+        style={{ ...semiBoldMutedTextStyle(theme, { size: 16, color: whiteColor }), background: cssColor(0xff064ad3) }}
+        onClick={() => context.navigator.pop()}
+      >
+        Okay
+      </button>
+    </section>
+  );
+}
+
+/** Back, the two index tickers, the scrip with its live price, the side toggle and the preference hint. */
+export function OrderFormHeader({
+  bloc,
+  indexTokens,
+  onBack,
+  onHint,
+}: {
+  bloc: OrderPlaceBloc;
+  indexTokens: readonly number[];
+  onBack: () => void;
+  onHint: () => void;
+}) {
+  const theme = useThemeContext();
+  const tickers = headerTickers(indexTokens);
+  const segment = bloc.segmentId === -1 ? 1 : bloc.segmentId;
+  return (
+    <header className="order-header">
+      <div className="order-row-start">
+        <button type="button" className="order-icon-button" aria-label="Back" onClick={onBack}>
+          <OrderIcon name="assets/icons/back_arrow.svg" size={22} />
+        </button>
+        {tickers.map((t) => (
+          <span key={t.token} className="order-ticker" style={boldTextStyle(theme, { size: 12 })}>
+            {t.name}
+            <LivePriceView scripToken={t.token} segmentId={t.segmentId} priceFontSize={12} horizontal hideChange />
+          </span>
+        ))}
+      </div>
+      <div className="order-row">
+        <div className="order-scrip">
+          <h1 className="order-hidden">
+            {bloc.side === "SELL" ? "Sell" : "Buy"} {bloc.stockModel?.symbol ?? bloc.scripDetail?.symbol ?? ""}
+          </h1>
+          <StockDetailsHeader
+            stockModel={bloc.stockModel}
+            showOptionChainButton={bloc.orderPlaceFrom === "isOptionChain"}
+          />
+          <LivePriceView
+            key={`${bloc.token === -1 ? "0" : bloc.token}${segment}`}
+            scripToken={bloc.token}
+            segmentId={segment === 8 ? 3 : segment}
+            horizontal
+            showChange
+            onTick={(tick) => {
+              bloc.liveTick = tick;
+            }}
+          />
+        </div>
+        <div className="order-row-start">
+          {!sideToggleHidden(bloc.orderPlaceFrom) && (
+            <fieldset className="order-side-toggle">
+              <legend className="order-hidden">Side</legend>
+              {(["BUY", "SELL"] as const).map((side) => (
+                <button
+                  key={side}
+                  type="button"
+                  aria-pressed={bloc.side === side}
+                  style={{
+                    ...semiBoldMutedTextStyle(theme, { size: 14, color: bloc.side === side ? whiteColor : undefined }),
+                    background: bloc.side === side ? cssColor(side === "BUY" ? successGreen : errorRed) : "transparent",
+                  }}
+                  onClick={() => void bloc.add(new ToggleOrderSideEvent(side))}
+                >
+                  {side === "BUY" ? "Buy" : "Sell"}
+                </button>
+              ))}
+            </fieldset>
+          )}
+          {bloc.orderPlaceFrom === "none" && (
+            <button type="button" className="order-icon-button" aria-label="Order preference" onClick={onHint}>
+              <OrderIcon
+                name="assets/icons/info_icon_tools.svg"
+                size={24}
+                color={cssColor(secondaryTextColor(theme))}
+              />
+            </button>
+          )}
+        </div>
+      </div>
+    </header>
+  );
+}
