@@ -1,4 +1,4 @@
-import { ArrowLeft, CircleCheck } from "lucide-react";
+import { CircleCheck } from "lucide-react";
 import { useBlocState, useNotifier, useUiContext } from "../../../core/react";
 import { logAnalyticsEvent } from "../../home";
 import { StockDetailsHeader } from "../../instrument";
@@ -14,6 +14,7 @@ import {
 import { copyWatchlist, type WatchlistModel, type WatchlistStockModel } from "../models/watchlistModel";
 import type { WatchlistProvider } from "../state/watchlistProvider";
 import { moveTarget, ReorderableList } from "../widgets/ReorderableList";
+import { EditingBar } from "./EditingBar";
 import "./watchlistEditing.css";
 
 /** Abandons an edit: the working copy becomes a fresh copy of the saved one, every selection cleared. */
@@ -94,30 +95,17 @@ export function EditWatchlistScreen({ args, bloc: given }: { args?: unknown; blo
   const id = watchlist.ID ?? 0;
   return (
     <main className="edit-watchlist" aria-label="Edit Watchlist">
-      <header className="watchlist-edit-bar">
-        <button
-          type="button"
-          className="watchlist-edit-back"
-          aria-label="Back"
-          onClick={() => {
-            void bloc.add(new SelectAllWatchlistStocksEvent(id, true));
-            restoreEditableWatchlist(bloc.provider, id);
-            ui.navigator.pop();
-          }}
-        >
-          <ArrowLeft size={24} aria-hidden />
-        </button>
-        <button
-          type="button"
-          className="watchlist-edit-done"
-          onClick={() => {
-            logAnalyticsEvent("reorder_stock");
-            void bloc.add(new UpdateWatchlistStocksEvent(ui, watchlist));
-          }}
-        >
-          Done
-        </button>
-      </header>
+      <EditingBar
+        onBack={() => {
+          void bloc.add(new SelectAllWatchlistStocksEvent(id, true));
+          restoreEditableWatchlist(bloc.provider, id);
+          ui.navigator.pop();
+        }}
+        onDone={() => {
+          logAnalyticsEvent("reorder_stock");
+          void bloc.add(new UpdateWatchlistStocksEvent(ui, watchlist));
+        }}
+      />
       <h1 className="watchlist-edit-title">{watchlist.watchlistName}</h1>
       <p className="watchlist-edit-hint">Tap menu button and drag to reorder stocks</p>
       <div className="edit-watchlist-all">

@@ -1,4 +1,4 @@
-import { ArrowLeft, Pencil, Plus, Trash2 } from "lucide-react";
+import { Pencil, Plus, Trash2 } from "lucide-react";
 import { useNotifier, useUiContext } from "../../../core/react";
 import { logAnalyticsEvent } from "../../home";
 import { useOwnWatchlistBloc } from "../bloc/useWatchlistBloc";
@@ -12,6 +12,7 @@ import {
   showDeleteWatchlistSheet,
   showRenameWatchlistSheet,
 } from "../widgets/watchlistSheets";
+import { EditingBar } from "./EditingBar";
 import "./watchlistEditing.css";
 
 /** "n Stocks" from the saved copy; the word stays plural for every n. */
@@ -90,29 +91,16 @@ export function ManageWatchlistsScreen({
   logAnalyticsEvent("screen_view", { screen_name: "manage_watchlist" });
   return (
     <main className="edit-watchlist" aria-label="Manage Watchlists">
-      <header className="watchlist-edit-bar">
-        <button
-          type="button"
-          className="watchlist-edit-back"
-          aria-label="Back"
-          onClick={() => {
-            bloc.provider.setWatchlistCopies(bloc.provider.watchlists);
-            ui.navigator.pop();
-          }}
-        >
-          <ArrowLeft size={24} aria-hidden />
-        </button>
-        <button
-          type="button"
-          className="watchlist-edit-done"
-          onClick={() => {
-            logAnalyticsEvent("reorder_watchlist");
-            void bloc.add(new ReorderWatchlistsEvent(ui));
-          }}
-        >
-          Done
-        </button>
-      </header>
+      <EditingBar
+        onBack={() => {
+          bloc.provider.setWatchlistCopies(bloc.provider.watchlists);
+          ui.navigator.pop();
+        }}
+        onDone={() => {
+          logAnalyticsEvent("reorder_watchlist");
+          void bloc.add(new ReorderWatchlistsEvent(ui));
+        }}
+      />
       <h1 className="watchlist-edit-title">Manage All Watchlist</h1>
       <p className="watchlist-edit-hint">Tap and drag to reorder watchlists</p>
       <hr className="watchlist-edit-divider" />

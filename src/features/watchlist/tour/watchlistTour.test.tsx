@@ -95,24 +95,21 @@ describe("watchlist tour", () => {
     expect(screen.queryByRole("button", { name: "Skip Tour" })).toBeNull();
   });
 
-  it("Got it finishes the tour, closes the sample sheet and marks the tour seen", async () => {
-    await runTo(7);
-    tap("Got it");
+  it.each([
+    { name: "Got it at step 7 finishes the tour and closes the sample sheet", step: 7, press: "Got it", sheet: false },
+    {
+      name: "skipping at step 6 ends the tour and leaves the sample sheet open",
+      step: 6,
+      press: "Skip Tour",
+      sheet: true,
+    },
+  ])("$name; either marks the tour seen", async ({ step, press, sheet }) => {
+    await runTo(step);
+    expect(counter()).toBe(`${step}/7`);
+    tap(press);
     await settle();
     expect([sampleOpen(), document.querySelector(".coach-mark-overlay"), provider.walkthroughSeen]).toEqual([
-      false,
-      null,
-      true,
-    ]);
-  });
-
-  it("skipping at step 6 ends the tour, marks it seen and leaves the sample sheet open", async () => {
-    await runTo(6);
-    expect(counter()).toBe("6/7");
-    tap("Skip Tour");
-    await settle();
-    expect([sampleOpen(), document.querySelector(".coach-mark-overlay"), provider.walkthroughSeen]).toEqual([
-      true,
+      sheet,
       null,
       true,
     ]);
