@@ -29,6 +29,11 @@ const OrdersDebugScreen = import.meta.env.DEV
   ? lazy(() => import("../debug/orders/OrdersDebugScreen").then((m) => ({ default: m.OrdersDebugScreen })))
   : undefined;
 
+// the basket state's view, likewise, until the basket screens land
+const BasketsDevScreen = import.meta.env.DEV
+  ? lazy(() => import("../debug/baskets/BasketsDevScreen").then((m) => ({ default: m.BasketsDevScreen })))
+  : undefined;
+
 /** The splash stands outside the route table: "/" of the table is the login screen. */
 export const SPLASH_ROUTE = "splash";
 export const splashRoute = { build: () => <SplashScreen /> };
@@ -49,6 +54,15 @@ export const startRoutes: RouteFactory = (settings) => {
       build: () => (
         <Suspense fallback={null}>
           <OrdersDebugScreen />
+        </Suspense>
+      ),
+    };
+  }
+  if (BasketsDevScreen && settings.name === "/dev/baskets") {
+    return {
+      build: () => (
+        <Suspense fallback={null}>
+          <BasketsDevScreen />
         </Suspense>
       ),
     };

@@ -14,7 +14,8 @@ import "./app.css";
 
 // development builds: the widget gallery, the orders debug view, the sandbox positions with their convert entry
 // and a sandbox stock's order ticket
-const DEV_ENTRIES = ["#/gallery", "#/debug/orders", "#/dev/positions", "#/dev/order_ticket"];
+// and the basket state
+const DEV_ENTRIES = ["#/gallery", "#/debug/orders", "#/dev/positions", "#/dev/order_ticket", "#/dev/baskets"];
 
 /** The route a start address opens directly, without the splash; undefined for an ordinary start. */
 function directEntryOf(hash: string): string | undefined {
@@ -34,6 +35,12 @@ export function runApp(holders: AppHolders, errorCallbacks: ErrorCallbacks, elem
   if (entry) void navigator.pushNamed(entry);
   else void navigator.pushRouteDef({ name: SPLASH_ROUTE }, splashRoute);
   connectBackButton(navigator);
+  // development builds: a development entry typed into the address while the app runs opens over what is shown
+  if (import.meta.env.DEV)
+    window.addEventListener("hashchange", () => {
+      const dev = directEntryOf(window.location.hash);
+      if (dev) void navigator.pushNamed(dev);
+    });
   const lifecycle = locator.maybeGet(AppLifecycle) ?? locator.register(AppLifecycle, new PlatformAppLifecycle());
   const observer = locator.register(AppLifecycleObserver, new AppLifecycleObserver(holders.appUserState));
   // one set for the run, however often the root mounts
