@@ -50,7 +50,7 @@ export interface OrderUpdateRefreshes {
   mapGTDOrdersHistoryEvent(): Promise<void>;
   /** Reload of the trade book after a reconnect; none is built in yet. */
   reloadTradeBook(): Promise<void>;
-  /** Reload of the GTT book after a reconnect; none is built in yet. */
+  /** Reload of the GTT book after a reconnect. */
   getGttOrderBookInteractive(): Promise<void>;
 }
 
@@ -209,7 +209,11 @@ export class OrderUpdateSocketService {
       this.getOrdersHistoryInteractive(),
       this.mapGTDOrdersHistoryEvent(),
       this.safely("reloadTradeBook", () => this.deps.refreshes?.reloadTradeBook?.()),
-      this.safely("getGttOrderBookInteractive", () => this.deps.refreshes?.getGttOrderBookInteractive?.()),
+      this.safely("getGttOrderBookInteractive", () => {
+        const own = this.deps.refreshes?.getGttOrderBookInteractive;
+        const orders = this.deps.orders ?? locator.maybeGet(OrdersProvider);
+        return own ? own() : orders && loadRuntime().then((r) => r.reloadGttBook(orders, this.accessToken));
+      }),
     ]);
   }
 
