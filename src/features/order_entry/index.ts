@@ -1,5 +1,12 @@
 export * from "./bloc/basketConversions";
 export * from "./bloc/basketHandlers";
+export {
+  checkIfScripAlreadyPlacedAsGtt,
+  type GttForm,
+  type GttPlaceDeps,
+  gttPlaceRequestOf,
+  regularGttOrderRequestOf,
+} from "./bloc/gttHandlers";
 export * from "./bloc/orderPlaceBloc";
 export * from "./bloc/orderPlaceEvents";
 export * from "./bloc/orderPlaceState";

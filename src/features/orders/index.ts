@@ -1,4 +1,5 @@
 export * from "./bloc/basketHandlers";
+export * from "./bloc/gttHandlers";
 export * from "./bloc/ordersBloc";
 export * from "./bloc/ordersEvents";
 export * from "./bloc/ordersState";
