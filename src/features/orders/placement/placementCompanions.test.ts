@@ -4,6 +4,7 @@ import { MemoryLocalStore } from "../../../platform/localStore";
 import { RefreshOrdersEvent } from "../bloc/ordersEvents";
 import { orderRowQuantityShown } from "../book/orderRowQuantity";
 import { OrdersProvider } from "../state/ordersProvider";
+import { testScreen } from "../testing";
 import { insertPlacedOrderRow, setOrderStatusAwaiting } from "./awaitingRow";
 import { modifyOrder } from "./modifyOrder";
 import { getAnalyticsOrderDesc, logOrderPlacedEvents } from "./orderPlacedEvents";
@@ -288,7 +289,7 @@ describe("the reduce-margin pair", () => {
     });
   });
 
-  function run(results: boolean[], mounted = true) {
+  function run(results: boolean[], mounted = true, withTab = true) {
     vi.useFakeTimers();
     const placed: Array<{ token?: number; at: number }> = [];
     const bloc = { add: vi.fn() };
@@ -296,9 +297,10 @@ describe("the reduce-margin pair", () => {
     const store = new MemoryLocalStore({ orderPlaceCountV2: 4 });
     const logged: string[] = [];
     const start = Date.now();
+    const screen = testScreen("/dashboard", "/order_place_screen_route");
     const done = placeReduceMarginOrders(
       form(),
-      { mounted },
+      { mounted, navigator: screen.context.navigator },
       {
         place: async (request) => {
           placed.push({ token: request.token, at: Date.now() });
@@ -307,10 +309,10 @@ describe("the reduce-margin pair", () => {
         logEvent: (name) => logged.push(name),
         store,
         ordersBloc: bloc,
-        showOrdersTab,
+        showOrdersTab: withTab ? showOrdersTab : undefined,
       },
     );
-    return { done, placed, bloc, showOrdersTab, store, logged, start };
+    return { done, placed, bloc, showOrdersTab, store, logged, start, names: screen.names };
   }
 
   it("sends the hedge at once, the main order a second later, then opens the Orders tab", async () => {
@@ -328,6 +330,13 @@ describe("the reduce-margin pair", () => {
     expect(showOrdersTab).toHaveBeenCalledOnce();
     expect(store.getInt("orderPlaceCountV2")).toBe(5);
     expect(logged).toHaveLength(6);
+  });
+
+  it("by default closes back to the named home route on its Orders tab", async () => {
+    const { done, names } = run([true, true], true, false);
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(names()).toEqual(["/dashboard"]);
   });
 
   it.each([

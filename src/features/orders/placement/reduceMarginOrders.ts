@@ -1,3 +1,4 @@
+import type { UiContext } from "../../../core/uiContext";
 import type { LocalStore } from "../../../platform/localStore";
 import type { OrderValidityType } from "../../../ui/enums";
 import { RefreshOrdersEvent } from "../bloc/ordersEvents";
@@ -98,12 +99,14 @@ export type ReduceMarginDeps<R> = Readonly<{
   store: Pick<LocalStore, "getInt" | "setInt">;
   /** The root's orders bloc, told to refresh once both orders went. */
   ordersBloc?: Readonly<{ add: (event: RefreshOrdersEvent) => unknown }>;
-  /** Closes the screens back to the home route on its Orders tab. */
+  /** The home on its Orders tab; by default the stack becomes the named home route "/dashboard" on that tab. */
   showOrdersTab?: () => void;
   delay?: (ms: number) => Promise<void>;
 }>;
 
 const MAIN_ORDER_AFTER_MS = 1000;
+/** "/appPage" is the start gate and has no name to close back to; the home is "/dashboard". */
+const HOME_ROUTE = "/dashboard";
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -113,7 +116,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  */
 export async function placeReduceMarginOrders<R>(
   form: ReduceMarginForm<R>,
-  context: Readonly<{ mounted: boolean }>,
+  context: Pick<UiContext, "mounted" | "navigator">,
   deps: ReduceMarginDeps<R>,
 ): Promise<boolean> {
   void setOrderPlaceCount(deps.store);
@@ -127,6 +130,7 @@ export async function placeReduceMarginOrders<R>(
   logOrderPlacedEvents(form, deps.logEvent);
   if (!placed || !context.mounted) return placed;
   deps.ordersBloc?.add(new RefreshOrdersEvent(0));
-  deps.showOrdersTab?.();
+  if (deps.showOrdersTab) deps.showOrdersTab();
+  else void context.navigator.pushNamedAndRemoveUntil(HOME_ROUTE, () => false, { ORDERS: "ORDERS" });
   return true;
 }

@@ -1,5 +1,6 @@
 import { Pencil, Trash2 } from "lucide-react";
 import { useBlocState, useHolder, useUiContext } from "../../../../core/react";
+import { cssColor, dividerColor, useThemeContext } from "../../../../ui/theme";
 import type { OrderTagModel } from "../orderTagModel";
 import { CREATE_EDIT_ORDER_TAG_ROUTE } from "../orderTagRouteNames";
 import { OrderTagsBloc } from "../orderTagsBloc";
@@ -8,11 +9,12 @@ import { PrimaryTagButton, showDeleteOrderTagSheet, TagScreen, TagScreenHeader }
 
 function ManageOrderTagsList({ tags }: Readonly<{ tags: readonly OrderTagModel[] }>) {
   const context = useUiContext();
+  const theme = useThemeContext();
   if (tags.length === 0) return null;
   return (
     <ul className="tag-manage-list">
       {tags.map((tag) => (
-        <li key={tag.id}>
+        <li key={tag.id} style={{ borderBottomColor: cssColor(dividerColor(theme)) }}>
           <span>
             <OrderTagPill tag={tag} />
           </span>

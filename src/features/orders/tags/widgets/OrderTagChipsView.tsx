@@ -1,6 +1,6 @@
 import { useBlocState, useHolder, useUiContext } from "../../../../core/react";
 import { hexStringToColor } from "../../../../lib/format";
-import { cssColor, dividerColor, useThemeContext } from "../../../../ui/theme";
+import { borderColor, cssColor, dividerColor, useThemeContext } from "../../../../ui/theme";
 import { showErrorSnackBar } from "../../../../ui/widgets";
 import type { OrderTagModel } from "../orderTagModel";
 import { OrderTagsBloc } from "../orderTagsBloc";
@@ -39,7 +39,7 @@ export function OrderTagPill({
         fontSize: textSize,
         padding: `4px ${sidePadding}px`,
         background: marked ? `color-mix(in srgb, ${css} 20%, transparent)` : undefined,
-        borderColor: marked ? css : undefined,
+        borderColor: marked ? css : cssColor(borderColor(theme)),
       }}
     >
       {tag.name}
