@@ -32,7 +32,7 @@ async function tickFirst(page: Page, query: string) {
     .click();
 }
 
-test("a new watchlist My Picks gets two scrips from search, is reordered, loses one and is renamed", async ({
+test("a new watchlist My Picks gets two scrips from search, is reordered, loses one, is renamed and moved", async ({
   page,
 }) => {
   await signInToHome(page);
@@ -112,6 +112,8 @@ test("a new watchlist My Picks gets two scrips from search, is reordered, loses 
   expect(await snackText(page)).toContain("Watchlist renamed  successful");
   await expect(manage.getByText("Top Picks")).toBeVisible();
   await shot(page, "watchlist-renamed");
-  await manage.getByRole("button", { name: "Back" }).click();
-  await expect(tabs.getByRole("tab")).toHaveText(["Top Picks", "Nifty Leaders", "Banks"]);
+  // and put Banks first: Done saves the order of the own lists, the default one follows them
+  await manage.getByRole("button", { name: "Move Banks" }).press("ArrowUp");
+  await manage.getByRole("button", { name: "Done" }).click();
+  await expect(tabs.getByRole("tab")).toHaveText(["Banks", "Top Picks", "Nifty Leaders"]);
 });

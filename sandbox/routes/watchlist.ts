@@ -225,9 +225,12 @@ function scopedRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const order = request.body?.watchlistsOrder;
     const mine = own(client);
     const ids = Array.isArray(order) ? order.map((o) => Number((o as { ID?: unknown } | null)?.ID)) : [];
-    if (ids.length !== mine.length || !mine.every((w) => ids.includes(w.ID)))
+    // the app leaves the broker's default lists out of the order; they follow the client's own
+    const named = ids.every((id) => mine.some((w) => w.ID === id)) && new Set(ids).size === ids.length;
+    if (!named || !mine.every((w) => w.defaultProfile || ids.includes(w.ID)))
       return reply.code(400).send({ status: "error", message: "Invalid order" });
-    for (const w of mine) w.wlPosition = ids.indexOf(w.ID) + 1;
+    const rest = mine.filter((w) => !ids.includes(w.ID));
+    for (const w of mine) w.wlPosition = ids.includes(w.ID) ? ids.indexOf(w.ID) + 1 : ids.length + rest.indexOf(w) + 1;
     return { message: "Watchlists reordered", response: own(client).map(toJson), status: "success" };
   });
 

@@ -68,9 +68,13 @@ describe("watchlists against the sandbox", () => {
     provider.moveWatchlist(0, 2);
     await bloc.add(new ReorderWatchlistsEvent(sheet));
     expect(names(provider)).toEqual(["Nifty Leaders", "Banks", "Swing"]);
-    const swing = provider.watchlists[2];
+    // the manage screen sends only the own lists; the default one goes after them
+    provider.setWatchlistCopies(provider.watchlists.filter((w) => !w.defaultProfile).reverse());
+    await bloc.add(new ReorderWatchlistsEvent(sheet));
+    expect(names(provider)).toEqual(["Swing", "Banks", "Nifty Leaders"]);
+    const swing = provider.watchlists.find((w) => w.watchlistName === "Swing");
     if (swing) await bloc.add(new DeleteWatchlistEvent(swing, sheet));
-    expect((await app().bloc.fetchWatchlists()).map((w) => w.watchlistName)).toEqual(["Nifty Leaders", "Banks"]);
+    expect((await app().bloc.fetchWatchlists()).map((w) => w.watchlistName)).toEqual(["Banks", "Nifty Leaders"]);
     expect(shown).toEqual(["Watchlist created successfully", "Deleted Successfully"]);
   });
 
