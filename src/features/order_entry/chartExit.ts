@@ -65,5 +65,5 @@ export async function exitChartPosition(position: Position, deps: ChartExitDeps)
           fromChartPositions: true,
         });
   if (result === true) deps.showChart();
-  else deps.updateSquareOffPreference(position, preference, false);
+  else deps.updateSquareOffPreference(position, "Limit", false);
 }
