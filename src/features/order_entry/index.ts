@@ -7,6 +7,7 @@ export {
   gttPlaceRequestOf,
   regularGttOrderRequestOf,
 } from "./bloc/gttHandlers";
+export * from "./bloc/gttEntryStart";
 export * from "./bloc/orderPlaceBloc";
 export * from "./bloc/orderPlaceEvents";
 export * from "./bloc/orderPlaceState";

@@ -1,0 +1,77 @@
+import { describe, expect, it, vi } from "vitest";
+import { GttEntryFields } from "../../gtt_alerts";
+import { startGttEntryScreen, startOrderFormTriggerFields, type TriggerStartForm } from "./gttEntryStart";
+
+describe("GTT entry start", () => {
+  it("empties the fields, asks for the instrument on the segment's exchange and starts from its tick", async () => {
+    const fields = new GttEntryFields();
+    fields.set({ secondLegQuantityField: "9" });
+    const load = vi.fn(async () => ({ tick: 5, marketSegmentID: "2", lotSize: 75 }));
+    const args = { token: 4, segmentIdText: "2", ltpText: "100", isModify: false, isTradeAgain: false };
+    const start = startGttEntryScreen(fields, args, { isBuy: false }, load);
+    expect(fields.secondLegQuantityField).toBe("");
+    await start;
+    expect(load).toHaveBeenCalledWith(4, "NSE_FO");
+    expect([fields.firstLegTriggerPriceField, fields.secondLegTriggerPriceField, fields.firstLegQuantityField]).toEqual(
+      ["95.00", "105.00", "1"],
+    );
+  });
+
+  it("a segment that is no number asks NSE_EQ; a failed load leaves the fields empty", async () => {
+    const fields = new GttEntryFields();
+    const load = vi.fn(async () => {
+      throw new Error("offline");
+    });
+    await startGttEntryScreen(
+      fields,
+      { token: 4, segmentIdText: "NSE", ltpText: "1", isModify: false, isTradeAgain: false },
+      {},
+      load,
+    );
+    expect(load).toHaveBeenCalledWith(4, "NSE_EQ");
+    expect(fields.firstLegPriceField).toBe("");
+  });
+});
+
+describe("order form trigger start", () => {
+  const base: TriggerStartForm = {
+    orderPlaceFrom: "none",
+    basketOrderIndex: -1,
+    scripDetails: { lastTradePrice: 200 },
+  };
+  it.each<{ name: string; form: TriggerStartForm; expected: string[] }>([
+    {
+      name: "a modified order",
+      form: { ...base, orderPlaceFrom: "isModify", order: { triggerPrice: 190.5 } },
+      expected: ["190.5", "95.25"],
+    },
+    {
+      name: "a trade again keeps the fields",
+      form: { ...base, orderPlaceFrom: "isTradeAgain", order: { triggerPrice: 190 } },
+      expected: ["", ""],
+    },
+    {
+      name: "a basket line",
+      form: { ...base, basket: {}, basketOrderIndex: 0, selectedBasketOrder: { triggerPrice: 150 } },
+      expected: ["150.00", "75.00"],
+    },
+    {
+      name: "a strategy leg without a trigger",
+      form: { ...base, orderPlaceFrom: "isStrategyModify", orderRequest: { trigger_price: 0 } },
+      expected: ["", ""],
+    },
+    {
+      name: "a strategy leg",
+      form: { ...base, orderPlaceFrom: "isStrategyModify", orderRequest: { trigger_price: 50 } },
+      expected: ["50.00", "25.00"],
+    },
+  ])("$name", ({ form, expected }) => {
+    const fields = new GttEntryFields();
+    fields.set({ firstLegPriceField: "1" });
+    startOrderFormTriggerFields(fields, form);
+    expect([fields.triggerPriceField, fields.triggerPercentField, fields.firstLegPriceField]).toEqual([
+      ...expected,
+      "",
+    ]);
+  });
+});
