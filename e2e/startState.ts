@@ -16,3 +16,10 @@ export async function setIntroSeen(page: Page, seen = true): Promise<void> {
 export async function setSplashTime(request: { post: (url: string, options: object) => Promise<unknown> }, ms = 300) {
   await request.post("/sandbox/remote-config", { data: { values: { splash_time: String(ms) } } });
 }
+
+/** The stock details tour as already shown, for the tests of the page's other parts. */
+export async function setStockDetailsTourSeen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem("tarvix.stockDetailsWalkthroughSeen", JSON.stringify({ t: "b", v: true }));
+  });
+}

@@ -1,12 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
 import { signInToHome } from "./signedInSession";
+import { setStockDetailsTourSeen } from "./startState";
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
   if (shots) await page.screenshot({ path: `${shots}/stock-details-${name}.png`, fullPage: false });
 };
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   await request.post("/sandbox/reset");
+  await setStockDetailsTourSeen(page);
 });
 
 test("a stock opened from search shows its ticking price, switches chart periods and shows its depth", async ({

@@ -9,15 +9,12 @@ import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor, errorRed, mainTextColor } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
 import { ThemeState } from "../../../ui/theme/themeState";
-import { showAppSheet } from "../../../ui/widgets/appSheet";
-import { showErrorSnackBar } from "../../../ui/widgets/snackBars";
 import { getSharedPrefs, logAnalyticsEvent } from "../../home";
+import { showAddToWatchlistSheet } from "../../watchlist";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { OrderStockModel } from "../models/orderStockModel";
 import type { StockTick } from "../models/stockTick";
 import type { MarketBloc } from "../state/marketBloc";
-import { WatchlistActions, type WatchlistScripRef } from "../watchlistActions";
-import { AddToWatchlistSheetBody } from "../widgets/AddToWatchlistSheetBody";
 import { BackButton } from "../widgets/BackButton";
 import { Shimmer } from "../widgets/Shimmer";
 import { alertTourAnchor, isStockDetailsWalkthroughSeen, startStockDetailsTour } from "./stockDetailsTour";
@@ -99,39 +96,6 @@ async function incrementCreateGttWidgetTapCount(): Promise<void> {
   }
 }
 
-/** The add-to-watchlist sheet for one scrip, through the watchlist feature. */
-export async function showAddScripSheet(ui: UiContext, record: ScreenerScripRecord): Promise<void> {
-  const actions = locator.maybeGet(WatchlistActions);
-  if (!actions) {
-    showErrorSnackBar("Unable to create watchlist", ui);
-    return;
-  }
-  const segment = Number.parseInt(record.nMarketSegmentId, 10);
-  const scrip: WatchlistScripRef = {
-    scripToken: record.nAssetToken,
-    marketSegmentId: Number.isNaN(segment) ? 1 : segment,
-  };
-  const holder = actions.createSheetHolder();
-  try {
-    await showAppSheet(
-      ui,
-      () => (
-        <AddToWatchlistSheetBody<WatchlistScripRef, never>
-          holder={holder}
-          watchlists={actions.watchlists()}
-          scrips={[scrip]}
-          onAdd={(watchlist, picked) => void actions.addScripToWatchlist(ui, watchlist, picked)}
-          renderNameForm={(picked) => actions.renderNameForm(holder, picked)}
-          renderWatchlistList={(watchlists, pick) => actions.renderWatchlistList(watchlists, pick)}
-        />
-      ),
-      { label: "Add To Watchlist" },
-    );
-  } finally {
-    holder.close();
-  }
-}
-
 export type StockDetailsActionsProps = Readonly<{
   bloc: MarketBloc;
   backOnly: boolean;
@@ -139,7 +103,7 @@ export type StockDetailsActionsProps = Readonly<{
   stockModel: OrderStockModel | undefined;
   /** Moves the page to the end of its scroll range (the tour's first step). */
   scrollToEnd: () => void;
-  /** The add callback; the watchlist feature's sheet unless given. */
+  /** The add callback; the watchlist feature's add-to-watchlist sheet unless given. */
   onAdd?: (ui: UiContext, record: ScreenerScripRecord) => void;
 }>;
 
@@ -198,7 +162,8 @@ function ActionsRow({
     const tick = bloc.state.stockDetailsTick;
     if (!tick) return;
     const record = screenerRecordOf(instrument, tick);
-    (onAdd ?? ((context, r) => void showAddScripSheet(context, r)))(ui, record);
+    // the watchlist feature's sheet; a pick goes through its addScripToWatchlist
+    (onAdd ?? ((context, r) => showAddToWatchlistSheet(context, { singleScrip: r })))(ui, record);
   };
   return (
     <div className="sd-actions-row">

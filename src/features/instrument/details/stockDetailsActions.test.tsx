@@ -158,6 +158,12 @@ describe("stock details action bar", () => {
     });
   });
 
+  it("Add without a callback opens the watchlist feature's add-to-watchlist sheet", async () => {
+    await bar({ tick: dayTick });
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Add" })));
+    expect(await screen.findByRole("dialog", { name: "Add To Watchlist" })).toBeTruthy();
+  });
+
   it.each([
     ["1234.9", 1234],
     ["", 0],
