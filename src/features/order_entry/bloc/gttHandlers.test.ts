@@ -145,11 +145,9 @@ describe("GTT create", () => {
   it("a refusal stays on the form, says nothing more; a second submit while one waits sends nothing", async () => {
     const { form, ui, log, deps } = gttForm({}, legFields, { place: "", modify: "" });
     form.gttType = "Single";
-    form.placing = true;
-    await form.add(new PlaceGttOrderEvent());
-    expect(deps.repository.placeGttOrder).not.toHaveBeenCalled();
-    form.placing = false;
-    await form.add(new PlaceGttOrderEvent());
+    // two taps before the first reply: one request
+    await Promise.all([form.add(new PlaceGttOrderEvent()), form.add(new PlaceGttOrderEvent())]);
+    expect(deps.repository.placeGttOrder).toHaveBeenCalledOnce();
     expect([log.length, ui.names(), ui.bars, form.placing]).toEqual([1, ["/dashboard", "/gtt_order"], [], false]);
   });
 });
