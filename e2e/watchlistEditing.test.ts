@@ -117,3 +117,26 @@ test("a new watchlist My Picks gets two scrips from search, is reordered, loses 
   await manage.getByRole("button", { name: "Done" }).click();
   await expect(tabs.getByRole("tab")).toHaveText(["Banks", "Top Picks", "Nifty Leaders"]);
 });
+
+test("scrips ticked in a search of the default list go to a new watchlist made from the add-to sheet", async ({
+  page,
+}) => {
+  await signInToHome(page);
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await page.getByRole("button", { name: "Search & Add Stock" }).click();
+  await tickFirst(page, "WIPRO");
+  await page.locator(".scrip-search-selection").getByRole("button", { name: "Add to" }).click();
+  const sheet = page.getByRole("dialog", { name: "Add To Watchlist" });
+  // of the two lists only the first is offered
+  await expect(sheet.getByRole("list", { name: "Watchlists" }).getByRole("listitem")).toHaveText(["Nifty Leaders"]);
+  await shot(page, "watchlist-add-to-sheet");
+  await sheet.getByRole("button", { name: "+Add new Watchlist" }).click();
+  await sheet.getByLabel("Watchlist Name").fill("Swing");
+  await sheet.getByRole("button", { name: "Create" }).click();
+  expect(await snackText(page)).toContain("Watchlist created successfully");
+  await page.getByRole("button", { name: "Back" }).first().click();
+  const tabs = page.getByRole("tablist", { name: "Watchlists" });
+  await expect(tabs.getByRole("tab")).toHaveText(["Swing", "Nifty Leaders", "Banks"]);
+  await tabs.getByRole("tab", { name: "Swing" }).click();
+  await expect.poll(() => rowNames(page)).toEqual(["WIPRO"]);
+});

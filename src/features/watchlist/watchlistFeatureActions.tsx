@@ -66,12 +66,20 @@ export class WatchlistFeatureActions extends WatchlistActions {
   }
 
   renderNameForm(holder: WatchlistSheetHolder, scrips: readonly WatchlistScripRef[]): ReactNode {
-    return holder instanceof SheetHolder ? <WatchlistNameSheet bloc={holder.bloc} scrips={scrips} /> : null;
+    return holder instanceof SheetHolder ? (
+      <div className="watchlist-sheet-pad">
+        <WatchlistNameSheet bloc={holder.bloc} scrips={scrips} />
+      </div>
+    ) : null;
   }
 
   renderWatchlistList(watchlists: readonly WatchlistRef[], pick: (index: number) => void): ReactNode {
     const holder = this.lastHolder;
-    return holder ? <AddToWatchlistSheet bloc={holder.bloc} watchlists={watchlists} onSelect={pick} /> : null;
+    return holder ? (
+      <div className="watchlist-sheet-pad">
+        <AddToWatchlistSheet bloc={holder.bloc} watchlists={watchlists} onSelect={pick} />
+      </div>
+    ) : null;
   }
 
   showWatchlistScripSheet(
