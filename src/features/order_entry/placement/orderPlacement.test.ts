@@ -1,12 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
+import { AppNavigator } from "../../../core/navigator";
 import { isBrokerWebLink } from "../../../lib/config/brokerLinks";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
+import { MemoryLocalStore } from "../../../platform/localStore";
 import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
 import type { RegularOrderRequest } from "../models/orderRequests";
 import { ticketFixture } from "../models/ticketFixture";
 import {
+  type HedgedForm,
   type HttpSend,
-  hedgeOrderRequest,
   type PlacementDeps,
   placeHedgedOrders,
   placeOrder,
@@ -268,24 +270,45 @@ describe("submitting a valid ticket", () => {
 
 describe("reduce margin: the hedge before the sell", () => {
   const sell = { ...niftyOption, transaction_type: "SELL", variety: "RL", price: 150, quantity: 2 * 75 };
-  const hedge = hedgeOrderRequest(sell, { token: 40777, symbol: "NIFTY", lotSize: 75, price: 12 });
+  const hedged = (over: Partial<HedgedForm> = {}): HedgedForm => ({
+    isLimit: true,
+    isStopLoss: false,
+    segmentId: 2,
+    productType: "INTRADAY",
+    validity: "DAY",
+    quantity: 2,
+    lotSize: 75,
+    placeOrderType: undefined,
+    orderRequest: sell,
+    hedgeStock: { scripToken: 40777, marketSegmentId: 2, symbol: "NIFTY", lotSize: 75, strikePriceText: "" },
+    hedgeQuote: { lastTradePrice: 12 },
+    ...over,
+  });
+  const screen = { mounted: true, navigator: new AppNavigator(() => ({ build: () => null })) };
+  const store = () => new MemoryLocalStore();
 
-  it("the hedge is a market buy of as many lots, sent first, then the sell", async () => {
-    const { send, sent } = wire({ status: "success" });
+  it("the hedge is a market buy of as many lots, sent first, then the sell a second later", async () => {
+    vi.useFakeTimers();
+    const { send, sent } = wire({ status: "success", data: { order_id: "H1" } });
     const { deps } = placementDeps(send);
-    expect(await placeHedgedOrders(deps, sell, hedge)).toBe(true);
-    expect(sent.map((s) => [s.body.token, s.body.transaction_type, s.body.quantity])).toEqual([
-      [40777, "BUY", 150],
-      [40001, "SELL", 150],
+    const done = placeHedgedOrders(deps, hedged(), screen, store());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await done).toBe(true);
+    expect(sent.map((s) => [s.body.token, s.body.transaction_type, s.body.variety, s.body.quantity])).toEqual([
+      [40777, "BUY", "RL-MKT", 150],
+      [40001, "SELL", "RL", 150],
     ]);
+    vi.useRealTimers();
   });
 
   it("a refused hedge sends no sell; no hedge found says so", async () => {
     const { send, sent } = wire({ status: "failure", message: "Hedge refused" });
     const { deps } = placementDeps(send);
-    expect(await placeHedgedOrders(deps, sell, hedge)).toBe(false);
+    expect(await placeHedgedOrders(deps, hedged(), screen, store())).toBe(false);
     expect(sent).toHaveLength(1);
-    expect(await placeHedgedOrders(deps, sell, undefined)).toBe(false);
+    expect(await placeHedgedOrders(deps, hedged({ hedgeStock: undefined }), screen, store())).toBe(false);
     expect(deps.showError).toHaveBeenLastCalledWith("No suitable scrip found to reduce margin");
     expect(sent).toHaveLength(1);
   });

@@ -1,10 +1,20 @@
 import { debugLog } from "../../../core/debugLog";
 import { isJsonMap, type JsonMap, stringifyJson, tryParseJson } from "../../../core/json";
 import { locator } from "../../../core/locator";
+import type { UiContext } from "../../../core/uiContext";
 import { isBrokerWebLink } from "../../../lib/config/brokerLinks";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { API_KEY_HEADER, sendApiRequest } from "../../../lib/network";
-import { getAnalyticsOrderDesc, type HttpSend, insertPlacedOrderRow, modifyOrder, OrdersProvider } from "../../orders";
+import type { LocalStore } from "../../../platform/localStore";
+import {
+  getAnalyticsOrderDesc,
+  type HttpSend,
+  insertPlacedOrderRow,
+  modifyOrder,
+  OrdersProvider,
+  placeReduceMarginOrders,
+} from "../../orders";
+import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
 import { NO_HEDGE_FOUND } from "../margins/reduceMargin";
 import {
   icebergOrderRequestToJson,
@@ -236,35 +246,66 @@ export async function placeSplitOrders(
 /** The index limit of a symbol, read afresh. */
 export const indexMaxQuantity = (symbol: string) => getIndexMaxQty(symbol);
 
-/** The hedge leg first; the sell it covers goes only once the hedge was taken. */
+/** What the reduce-margin pair reads of the order form. */
+export type HedgedForm = Pick<
+  OrderPlaceBloc,
+  | "isLimit"
+  | "isStopLoss"
+  | "segmentId"
+  | "productType"
+  | "validity"
+  | "quantity"
+  | "lotSize"
+  | "placeOrderType"
+  | "orderRequest"
+  | "hedgeStock"
+  | "hedgeQuote"
+>;
+
+/**
+ * The order book's reduce-margin pair with the hedge chosen on the form: the
+ * hedge buy first, the sell a second later and only once the hedge was taken.
+ * The caller shows the Orders tab after a success.
+ */
 export async function placeHedgedOrders(
   deps: PlacementDeps,
-  main: RegularOrderRequest,
-  hedge: RegularOrderRequest | undefined,
+  form: HedgedForm,
+  context: Pick<UiContext, "mounted" | "navigator">,
+  store: Pick<LocalStore, "getInt" | "setInt">,
 ): Promise<boolean> {
-  if (!hedge) {
+  const hedge = form.hedgeStock;
+  if (hedge?.scripToken === undefined) {
     deps.showError(NO_HEDGE_FOUND);
     return false;
   }
-  if (!(await placeOrder(deps, hedge, "reduceMargin"))) return false;
-  return placeOrder(deps, main, "reduceMargin");
+  return placeReduceMarginOrders(
+    {
+      isLimit: form.isLimit,
+      isStopLoss: form.isStopLoss,
+      segmentId: form.segmentId,
+      productType: form.productType,
+      validity: form.validity,
+      quantity: form.quantity,
+      lotSize: form.lotSize,
+      placeOrderType: form.placeOrderType,
+      hedge: {
+        token: hedge.scripToken,
+        segmentId: hedge.marketSegmentId ?? form.segmentId,
+        symbol: hedge.symbol ?? form.orderRequest.symbol,
+        lotSize: hedge.lotSize,
+        optionType: hedge.optionType,
+        strikePrice: hedge.strikePrice,
+        expiry: hedge.expiryDate,
+        marketPrice: form.hedgeQuote?.lastTradePrice ?? 0,
+      },
+      orderRequest: form.orderRequest,
+    },
+    context,
+    {
+      place: (request, kind) => placeOrder(deps, request, kind),
+      logEvent: (name) => deps.logEvent(name, {}),
+      store,
+      showOrdersTab: () => {},
+    },
+  );
 }
-
-/** The hedge order of a sell: a market buy of the hedge leg for as many lots. */
-export const hedgeOrderRequest = (
-  main: RegularOrderRequest,
-  leg: Readonly<{ token: number; symbol: string; lotSize?: number; price: number }>,
-): RegularOrderRequest => {
-  const lots = Math.trunc((main.quantity ?? 0) / (main.lotSize && main.lotSize > 0 ? main.lotSize : 1));
-  return {
-    ...main,
-    token: leg.token,
-    symbol: leg.symbol,
-    lotSize: leg.lotSize ?? main.lotSize,
-    transaction_type: "BUY",
-    variety: "RL-MKT",
-    price: leg.price,
-    trigger_price: 0,
-    quantity: lots * (leg.lotSize ?? main.lotSize ?? 1),
-  };
-};

@@ -27,7 +27,7 @@ import { brokerageSlabFromJson, chargesRequestOf, estimateCharges, findChargesSl
 import { showChargesSummarySheet } from "../charges/ChargesSheets";
 import { clearOrderMargins, loadOrderMargins } from "../margins/orderMargins";
 import { readOrderPlaceArguments } from "../orderPlaceArguments";
-import { hedgeOrderRequest, placeHedgedOrders } from "../placement/orderPlacement";
+import { placeHedgedOrders } from "../placement/orderPlacement";
 import { showIcebergInfoSheet, showOrderSplittingSheet } from "../placement/placementSheets";
 import { submitValidTicket } from "../placement/submitOrderForm";
 import { dontShowOrderTagsWidget } from "../rules/formNotices";
@@ -106,20 +106,7 @@ function useOrderFormBloc(args: unknown, store: LocalStore, redraw: () => void) 
           ...deps,
           confirmSplit: () => showOrderSplittingSheet(ui, store),
           confirmIceberg: () => showIcebergInfoSheet(ui, store),
-          placeWithHedge: (form) => {
-            const hedge = form.hedgeStock;
-            const leg = hedge?.scripToken !== undefined && {
-              token: hedge.scripToken,
-              symbol: hedge.symbol ?? form.orderRequest.symbol,
-              lotSize: hedge.lotSize,
-              price: form.hedgeQuote?.lastTradePrice ?? 0,
-            };
-            return placeHedgedOrders(
-              deps,
-              form.orderRequest,
-              leg ? hedgeOrderRequest(form.orderRequest, leg) : undefined,
-            );
-          },
+          placeWithHedge: (form) => placeHedgedOrders(deps, form, ui, store),
           onPlaced: () => {
             const orders = locator.maybeGet(OrdersProvider);
             if (orders) void new OrderBookLoader(orders, token).getOrdersHistoryInteractive();
