@@ -20,11 +20,11 @@ export async function addDeviceLock(page: Page): Promise<void> {
   });
 }
 
-/** Signs a sandbox client in (password, TOTP, device lock) and waits for the home tabs. */
-export async function signInToHome(page: Page, clientCode = "TX1002"): Promise<void> {
+/** Signs a sandbox client in (password, TOTP, device lock) and waits for the home tabs; `base` is a sandbox of the test's own. */
+export async function signInToHome(page: Page, clientCode = "TX1002", base = localhost): Promise<void> {
   await addDeviceLock(page);
   await setIntroSeen(page);
-  await page.goto(`${localhost}/`);
+  await page.goto(`${base}/`);
   await page.getByLabel("User ID/Mobile Number*").fill(clientCode);
   await page.getByLabel("Password", { exact: true }).fill("Sandbox@123");
   await page.getByRole("button", { name: "Sign in" }).click();

@@ -9,8 +9,8 @@ type Row = Record<string, unknown>;
 
 const UPDATED = "Successfully Updated Basket.";
 const INVALID = "Provide valid information";
-/** TX1002 and TX1003 keep no baskets or drafts: the road of an empty list. */
-const EMPTY_CLIENTS = new Set(["TX1002", "TX1003"]);
+/** TX1003 keeps no baskets or drafts: the road of an empty list. */
+const EMPTY_CLIENTS = new Set(["TX1003"]);
 /** The basket the sandbox's share link and push name; owned by another client. */
 export const SHARED_BASKET_ID = 42;
 

@@ -117,7 +117,7 @@ describe("post-login lists and the QR approval on the sandbox", () => {
     const tools = new MarketToolsNotifier();
     await getDrafts(tools, await signIn("TX1001"));
     expect(tools.draftOrders).toHaveLength(2);
-    await getDrafts(tools, await signIn("TX1002"));
+    await getDrafts(tools, await signInWithNewPassword());
     expect([tools.draftOrders, tools.shownDraftOrders]).toEqual([[], []]);
   });
 

@@ -38,6 +38,23 @@ function DraftRow({ draft }: { draft: DraftOrder }) {
   );
 }
 
+/** The create sheet: the handler closes it once the server answered. */
+function NewBasketSheet({ bloc }: { bloc: OrdersBloc }) {
+  const context = useUiContext();
+  const [name, setName] = useState("");
+  return (
+    <div className="orders-debug-sheet">
+      <label>
+        Basket name
+        <input value={name} onChange={(e) => setName(e.target.value)} />
+      </label>
+      <button type="button" onClick={() => void bloc.add(new CreateBasketEvent(name, context))}>
+        Create basket
+      </button>
+    </div>
+  );
+}
+
 /** Development builds only: the basket state of the signed-in client, until the basket screens land. */
 export function BasketsDevScreen() {
   const context = useUiContext();
@@ -46,7 +63,6 @@ export function BasketsDevScreen() {
   const bloc = useScreenBloc(
     () => new OrdersBloc({ accessToken: () => currentLoginUser.sessionId, baskets: { state: tools } }),
   );
-  const [name, setName] = useState("");
   const shared = tools.sharedBasket.basketDetails;
   return (
     <main className="orders-debug">
@@ -59,12 +75,11 @@ export function BasketsDevScreen() {
             <BasketRow key={b.id} basket={b} />
           ))}
         </ul>
-        <label>
-          Basket name
-          <input value={name} onChange={(e) => setName(e.target.value)} />
-        </label>
-        <button type="button" onClick={() => void bloc.add(new CreateBasketEvent(name, context))}>
-          Create basket
+        <button
+          type="button"
+          onClick={() => void context.showSheet(() => <NewBasketSheet bloc={bloc} />, { label: "New basket" })}
+        >
+          New basket
         </button>
       </section>
       <section aria-label="Draft orders">

@@ -1,0 +1,76 @@
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { expect, type Page, test } from "@playwright/test";
+import { type Sandbox, startSandbox } from "../sandbox/server";
+import { signInToHome } from "./signedInSession";
+
+// The basket state shows on a development page until the basket screens land, so this test
+// builds the app in development mode and serves it from a sandbox of its own.
+let sandbox: Sandbox | undefined;
+let outDir = "";
+const port = Number(process.env.E2E_PORT ?? 4390) + 7;
+const base = `http://localhost:${port}`;
+
+test.beforeAll(async () => {
+  test.setTimeout(240_000);
+  outDir = mkdtempSync(join(tmpdir(), "tarvix-baskets-"));
+  execFileSync(
+    process.execPath,
+    ["node_modules/vite/bin/vite.js", "build", "--mode", "development", "--logLevel", "error", "--outDir", outDir],
+    { env: { ...process.env, NODE_ENV: "development" }, stdio: "inherit" },
+  );
+  sandbox = await startSandbox({ port, distDir: outDir });
+});
+
+test.beforeEach(() => sandbox?.ctx.reset());
+
+test.afterAll(async () => {
+  await sandbox?.close();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+const shot = (name: string) => join(process.env.E2E_SHOTS ?? "test-results", `baskets-${name}.png`);
+const openDevPage = async (page: Page) => {
+  await page.evaluate(() => {
+    window.location.hash = "";
+    window.location.hash = "#/dev/baskets";
+  });
+  await expect(page.getByRole("heading", { name: "Baskets (development)" })).toBeVisible();
+};
+
+test("after sign-in the client's baskets and drafts are loaded, and a shared-basket link opens the basket screen", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await signInToHome(page, "TX1002", base);
+  await openDevPage(page);
+
+  const baskets = page.getByRole("region", { name: "Baskets" });
+  await expect(baskets.getByRole("listitem", { name: "NIFTY Straddle" })).toContainText("2 orders");
+  await expect(baskets.getByRole("listitem", { name: "NIFTY Straddle" })).toContainText(/SELL NIFTY \d+ CE/);
+  await expect(baskets.getByRole("listitem", { name: "Blue chips" })).toContainText("BUY RELIANCE");
+  await expect(baskets.getByRole("listitem", { name: "Breakout" })).toContainText("alert 7001");
+  const drafts = page.getByRole("region", { name: "Draft orders" });
+  await expect(drafts.getByRole("listitem")).toHaveCount(2);
+  await expect(drafts).toContainText("SL-MKT INTRADAY × 2 @ 0 trigger 1870");
+
+  await page.getByRole("button", { name: "New basket" }).click();
+  await page.getByLabel("Basket name").fill("Weekly hedge");
+  await page.getByRole("button", { name: "Create basket" }).click();
+  await expect(baskets.getByRole("listitem", { name: "Weekly hedge" })).toContainText("0 orders");
+  await page.screenshot({ path: shot("state") });
+
+  // a link handed over while the app runs: the basket screen opens in its shared view
+  await page.evaluate(() =>
+    window.postMessage(
+      { type: "tarvix:app-link", url: "https://www.morvel.in/app/shared_basket/42?basket_id=42" },
+      window.location.origin,
+    ),
+  );
+  await expect(page.getByRole("heading", { name: "Basket", exact: true })).toBeVisible();
+  await page.screenshot({ path: shot("shared-link") });
+  await openDevPage(page);
+  await expect(page.getByRole("region", { name: "Shared basket" })).toContainText("Shared straddle");
+});
