@@ -12,14 +12,6 @@ type Gtt = Row & { id: string; orders: Leg[] };
 /** Places the order of a triggered leg in the client's book; the orders routes own the book. */
 export type PlaceTriggeredOrder = (book: OrderUpdateHub, order: Row) => void;
 
-const SEGMENT_OF_EXCHANGE: Readonly<Record<string, number>> = {
-  NSE_EQ: 1,
-  NSE_FO: 2,
-  BSE_EQ: 3,
-  BSE_FO: 4,
-  MCX_FO: 5,
-  NSE_CUR: 13,
-};
 const SIDES = new Set(["BUY", "SELL"]);
 const VARIETIES = new Set(["RL", "RL-MKT"]);
 const CHECK_EVERY_MS = 1000;
@@ -79,6 +71,7 @@ export async function gttOrdersRoutes(
   const clientOf = (request: FastifyRequest) => clientOfAccessToken(ctx, bearer(request)) ?? "";
   const ltpOf = (instrument: Instrument) =>
     ctx.prices.quote(instrument.token, instrument.segmentId)?.ltp ?? instrument.basePrice;
+  const instrumentOf = (gtt: Gtt) => ctx.instruments.find(Number(gtt.token), Number(gtt.market_segment_id));
 
   const gttOf = (desk: GttDesk, instrument: Instrument, head: Row, legs: Row[], createdMs: number): Gtt => {
     const created = stamp(createdMs);
@@ -231,7 +224,7 @@ export async function gttOrdersRoutes(
   const check = () => {
     for (const [client, d] of desks.get(ctx) ?? []) {
       for (const gtt of d.gtts) {
-        const instrument = ctx.instruments.find(Number(gtt.token), Number(gtt.market_segment_id));
+        const instrument = instrumentOf(gtt);
         if (!instrument) continue;
         const ltp = ltpOf(instrument);
         const leg = gtt.orders.find((l) => {
@@ -268,8 +261,7 @@ export async function gttOrdersRoutes(
 
   app.post("/api/orvane/trading/orders/gtt", { preHandler: requireApiKey }, async (request, reply) => {
     const b = (request.body ?? {}) as Row;
-    const segment = SEGMENT_OF_EXCHANGE[String(b.exchange)];
-    const instrument = segment === undefined ? undefined : ctx.instruments.find(Number(b.token), segment);
+    const instrument = ctx.instruments.all.find((i) => i.token === Number(b.token) && i.exchange === b.exchange);
     if (!instrument) return reply.code(400).send({ status: "failure", message: "Invalid scrip" });
     if (!SIDES.has(String(b.transaction_type)))
       return reply.code(400).send({ status: "failure", message: "Invalid transaction type" });
@@ -298,6 +290,19 @@ export async function gttOrdersRoutes(
     return { status: "success", message: "GTT order placed", data: { id: gtt.id } };
   });
 
+  /** The caller's GTT of the path with its live legs; a reply when there is none or nothing is live. */
+  const liveGtt = (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
+    const client = clientOf(request);
+    const d = desk(client);
+    const gtt = d.gtts.find((g) => g.id === request.params.id);
+    if (!gtt) return reply.code(404).send({ status: "failure", message: "GTT order not found" });
+    const live = gtt.orders.filter((l) => l.status === "active");
+    if (live.length === 0) return { status: "failure", message: "GTT is not active" };
+    return { client, d, gtt, live };
+  };
+  const isFound = (found: unknown): found is { client: string; d: GttDesk; gtt: Gtt; live: Leg[] } =>
+    typeof found === "object" && found !== null && "gtt" in found;
+
   // the app names a JSON body on a DELETE that has none; a real server takes it, so this one does too
   await app.register(async (scoped) => {
     lenientJson(scoped);
@@ -305,26 +310,31 @@ export async function gttOrdersRoutes(
       "/api/orvane/trading/orders/gtt/:id",
       { preHandler: requireApiKey },
       async (request, reply) => {
-        const client = clientOf(request);
-        const d = desk(client);
-        const gtt = d.gtts.find((g) => g.id === request.params.id);
-        if (!gtt) return reply.code(404).send({ status: "failure", message: "GTT order not found" });
-        if (!gtt.orders.some((l) => l.status === "active")) return { status: "failure", message: "GTT is not active" };
+        const found = liveGtt(request, reply);
+        if (!isFound(found)) return found;
+        const { client, d, gtt, live } = found;
         const body = request.body;
         if (!Array.isArray(body) || body.length === 0 || body.length > 2)
           return reply.code(400).send({ status: "failure", message: "Provide one or two legs" });
-        const changed: Leg[] = [];
+        // every leg is checked before any changes: a modify goes whole or not at all
+        const changes: [Leg, Row][] = [];
         for (const raw of body as Row[]) {
-          const leg = gtt.orders.find((l) => l.id === Number(raw?.id) && l.status === "active");
+          const leg = live.find((l) => l.id === Number(raw?.id));
           if (!leg) return { status: "failure", message: "Leg not found" };
           const read = legOf(raw);
           if (typeof read === "string") return { status: "failure", message: read };
-          Object.assign(leg, read, { updated_at: now() });
-          const instrument = ctx.instruments.find(Number(gtt.token), Number(gtt.market_segment_id));
-          if (instrument) d.rises.set(leg.id, leg.trigger_price >= ltpOf(instrument));
-          changed.push(leg);
+          changes.push([leg, read]);
         }
-        push(client, gtt, changed);
+        const instrument = instrumentOf(gtt);
+        for (const [leg, read] of changes) {
+          Object.assign(leg, read, { updated_at: now() });
+          if (instrument) d.rises.set(leg.id, leg.trigger_price >= ltpOf(instrument));
+        }
+        push(
+          client,
+          gtt,
+          changes.map(([leg]) => leg),
+        );
         return { status: "success", message: "GTT order modified" };
       },
     );
@@ -332,12 +342,9 @@ export async function gttOrdersRoutes(
       "/api/orvane/trading/orders/gtt/:id",
       { preHandler: requireApiKey },
       async (request, reply) => {
-        const client = clientOf(request);
-        const d = desk(client);
-        const gtt = d.gtts.find((g) => g.id === request.params.id);
-        if (!gtt) return reply.code(404).send({ status: "failure", message: "GTT order not found" });
-        const live = gtt.orders.filter((l) => l.status === "active");
-        if (live.length === 0) return { status: "failure", message: "GTT is not active" };
+        const found = liveGtt(request, reply);
+        if (!isFound(found)) return found;
+        const { client, d, gtt, live } = found;
         for (const leg of live) {
           Object.assign(leg, { status: "cancelled", updated_at: now() });
           d.rises.delete(leg.id);

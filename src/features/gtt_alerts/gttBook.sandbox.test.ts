@@ -104,7 +104,16 @@ describe("the GTT book against the sandbox", () => {
     await reload();
     expect([holder.gttOrders[0]?.orders?.map((l) => l.quantity), holder.gttOrders[0]?.tagIds]).toEqual([[3, 3], [1]]);
 
-    expect(await repo.modifyGttOrder("sandbox-token", id, [{ ...legs[0], quantity: 0 }] as never)).toBe("");
+    // a modify with one bad leg changes neither
+    const [one, two] = legs as [(typeof legs)[0], (typeof legs)[0]];
+    expect(
+      await repo.modifyGttOrder("sandbox-token", id, [
+        { ...one, quantity: 9 },
+        { ...two, quantity: 0 },
+      ]),
+    ).toBe("");
+    await reload();
+    expect(holder.gttOrders[0]?.orders?.map((l) => l.quantity)).toEqual([3, 3]);
     expect(await repo.cancelGttOrder("sandbox-token", id)).toBe("GTT Order Cancelled Successfully");
     expect(await repo.cancelGttOrder("sandbox-token", id)).toBe("");
     expect(notices.showError.mock.calls).toEqual([["Quantity must be greater than zero"], ["GTT is not active"]]);
