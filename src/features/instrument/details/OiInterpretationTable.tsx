@@ -43,6 +43,23 @@ export function OiInterpretationRow(props: OiInterpretationRowProps) {
   );
 }
 
+type Reading = readonly [
+  price: string,
+  oi: string,
+  label: string,
+  description: string,
+  colors: readonly number[] | "grey",
+];
+
+/** Top to bottom; colours of the price, the OI and the label. */
+const READINGS: readonly Reading[] = [
+  ["Increase", "Increase", "Long Build Up ", "- Possible strong uptrend", [GREEN, GREEN, GREEN]],
+  ["Decrease", "Decrease", "Long Unwinding ", "- Possible weakening uptrend", [RED, RED, 0xff009eff]],
+  ["Increase", "Decrease", "Short Covering ", "- Possible weakening downtrend", [GREEN, RED, 0xffcf6c00]],
+  ["Decrease", "Increase", "Short Build Up ", "- Possible strong downtrend", [RED, GREEN, RED]],
+  ["Equal", "Equal", "No Change ", "- Possible sideways trend", "grey"],
+];
+
 /** How a change in price with a change in open interest is read. */
 export function OiInterpretationTable() {
   const theme = useThemeContext();
@@ -53,51 +70,21 @@ export function OiInterpretationTable() {
         <OiInterpretationRow header price="Price" oi="Open Interest" description="Interpreation" />
       </thead>
       <tbody>
-        <OiInterpretationRow
-          price="Increase"
-          oi="Increase"
-          label="Long Build Up "
-          description="- Possible strong uptrend"
-          priceColor={GREEN}
-          oiColor={GREEN}
-          labelColor={GREEN}
-        />
-        <OiInterpretationRow
-          price="Decrease"
-          oi="Decrease"
-          label="Long Unwinding "
-          description="- Possible weakening uptrend"
-          priceColor={RED}
-          oiColor={RED}
-          labelColor={0xff009eff}
-        />
-        <OiInterpretationRow
-          price="Increase"
-          oi="Decrease"
-          label="Short Covering "
-          description="- Possible weakening downtrend"
-          priceColor={GREEN}
-          oiColor={RED}
-          labelColor={0xffcf6c00}
-        />
-        <OiInterpretationRow
-          price="Decrease"
-          oi="Increase"
-          label="Short Build Up "
-          description="- Possible strong downtrend"
-          priceColor={RED}
-          oiColor={GREEN}
-          labelColor={RED}
-        />
-        <OiInterpretationRow
-          price="Equal"
-          oi="Equal"
-          label="No Change "
-          description="- Possible sideways trend"
-          priceColor={grey}
-          oiColor={grey}
-          labelColor={grey}
-        />
+        {READINGS.map(([price, oi, label, description, colors]) => {
+          const [priceColor, oiColor, labelColor] = colors === "grey" ? [grey, grey, grey] : colors;
+          return (
+            <OiInterpretationRow
+              key={label}
+              price={price}
+              oi={oi}
+              label={label}
+              description={description}
+              priceColor={priceColor}
+              oiColor={oiColor}
+              labelColor={labelColor}
+            />
+          );
+        })}
       </tbody>
     </table>
   );
