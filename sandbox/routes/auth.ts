@@ -22,6 +22,8 @@ export type SeededClient = Readonly<{
   topics: readonly string[];
   /** Marked for re-verification: "RE_KYC_BASIC" or "RE_KYC_FULL". */
   reKycType?: string;
+  /** The login's POA value; 2 is a client without a submitted PoA. */
+  poa?: number;
 }>;
 
 /** The same clients on every start. */
@@ -59,6 +61,19 @@ export const SEEDED_CLIENTS: readonly SeededClient[] = [
     exchanges: ["NSE_EQ"],
     topics: [],
     reKycType: "RE_KYC_BASIC",
+  },
+  {
+    // F&O activated, no PoA submitted, funds below zero: the order form's AMO sell and quantity rules
+    clientCode: "TX1004",
+    pan: "KIRPD1004D",
+    name: "Kiran Das",
+    mfaType: "otp",
+    pwdNeedsChange: false,
+    mobile: "9876500004",
+    email: "kiran.das@example.in",
+    exchanges: ["NSE_EQ", "NSE_FO"],
+    topics: ["all_clients", "client_TX1004"],
+    poa: 2,
   },
 ];
 
@@ -151,7 +166,7 @@ function loginData(client: SeededClient, accessToken: string) {
     mobile: client.mobile,
     exchanges: client.exchanges,
     product_types: ["INTRADAY", "DELIVERY", "MTF"],
-    others: { userCode: client.clientCode, POA: 1 },
+    others: { userCode: client.clientCode, POA: client.poa ?? 1 },
     user_id: client.clientCode,
     referral_id: `REF${client.clientCode}`,
     tradingActive: true,

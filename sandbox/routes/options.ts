@@ -138,7 +138,9 @@ function currencyChain(master: InstrumentMaster, future: Instrument, body: Body)
 function optionChain(master: InstrumentMaster, body: Body) {
   const future = master.all.find((i) => i.token === Number(body.token) && i.instrumentType === "FUTCUR");
   if (future) return currencyChain(master, future, body);
-  const u = underlyingOf(master, body.token);
+  // an option's own token asks for its underlying's chain (the order form's hedge search sends it)
+  const option = master.all.find((i) => i.token === Number(body.token) && i.instrumentType.startsWith("OPT"));
+  const u = underlyingOf(master, option?.underlyingToken ?? body.token);
   if (!u) return undefined;
   const expiries = expiriesOf(optionsOf(master, u));
   const asked = typeof body.expiry_date === "string" ? body.expiry_date : "";

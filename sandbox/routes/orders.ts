@@ -148,6 +148,17 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     if (book.client === DEMO_BOOK_CLIENT) seedDemoOrderBook(ctx, book, clientDesk(ctx, book.client));
   });
   // ---- end of the order-book companions
+  // the client whose funds are below zero (the order form then allows no buy quantity)
+  hub.onNewClient((book) => {
+    if (book.client !== NEGATIVE_FUNDS_CLIENT) return;
+    const breakdown = { available_margin: -2500, used_margin: 2500, opening_balance: 0, payin: 0, payout: 0 };
+    book.funds = {
+      available_margin: -2500,
+      nse: breakdown,
+      mcx: { ...breakdown },
+      exchange_combined: { ...breakdown },
+    };
+  });
 
   const timer = setInterval(match, MATCH_EVERY_MS);
   timer.unref();
@@ -474,6 +485,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
 
 // ---- the demo day of one client's order book: one row of every kind the order-book tabs and filters tell apart
 const DEMO_BOOK_CLIENT = "TX1003";
+const NEGATIVE_FUNDS_CLIENT = "TX1004";
 
 function seedDemoOrderBook(ctx: SandboxContext, book: OrderUpdateHub, desk: ClientDesk): void {
   const pick = (exchange: string, type: string, optionType = "") =>
