@@ -18,6 +18,8 @@ import {
   OrdersProvider,
   OrderTagsBloc,
   OrderTagsSection,
+  rememberPlacedOrderTags,
+  sendModifiedOrderTags,
 } from "../../orders";
 import { HoldingsState, PositionsState } from "../../portfolio";
 import { chargesSourceOf, type LoadingForm } from "../bloc/orderFormLoad";
@@ -107,11 +109,18 @@ function useOrderFormBloc(args: unknown, store: LocalStore, redraw: () => void) 
           confirmSplit: () => showOrderSplittingSheet(ui, store),
           confirmIceberg: () => showIcebergInfoSheet(ui, store),
           placeWithHedge: (form) => placeHedgedOrders(deps, form, ui, store),
-          onPlaced: () => {
+          onPlaced: (request) => {
             const orders = locator.maybeGet(OrdersProvider);
             if (orders) void new OrderBookLoader(orders, token).getOrdersHistoryInteractive();
+            rememberPlacedOrderTags(tagsBloc, request?.tag_ids ?? b.modifyRequest.tag_ids);
             void ui.navigator.pushNamedAndRemoveUntil("/dashboard", () => false, { ORDERS: "ORDERS" });
           },
+          onTagsChanged: (orderId, tagIds) =>
+            void sendModifiedOrderTags(orderId, tagIds, ui, {
+              accessToken: token,
+              orders: locator.maybeGet(OrdersProvider),
+              tags: tagsBloc,
+            }),
           refresh: redraw,
           mounted: () => ui.mounted,
         });

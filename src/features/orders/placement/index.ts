@@ -1,5 +1,6 @@
 export * from "./awaitingRow";
 export * from "./modifyOrder";
+export * from "./orderFormTags";
 export * from "./orderPlacedEvents";
 export * from "./placedOrderRequest";
 export * from "./reduceMarginOrders";
