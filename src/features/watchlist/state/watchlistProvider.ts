@@ -1,7 +1,7 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
 import { tryParseJson } from "../../../core/json";
 import type { LocalStore } from "../../../platform/localStore";
-import { copyWatchlist, type WatchlistModel } from "../models/watchlistModel";
+import type { WatchlistModel } from "../models/watchlistModel";
 
 export const HEADER_INDEX_KEY = "watchlist_header_item";
 const DEFAULT_HEADER_INDEX_TOKENS = [26000, 26009];
@@ -104,12 +104,12 @@ export class WatchlistProvider extends ChangeNotifier {
   /**
    * The new watchlist goes right before the first default-profile one, or last when there is none.
    * The saved and working copies are records of their own: were they one, an abandoned edit of the
-   * new list could not be undone.
+   * new list could not be undone. (A plain clone: the store loads at start, before the record readers.)
    */
   addWatchlist(created: WatchlistModel): void {
     const id = created.ID ?? 0;
-    this.savedWatchlistsById.set(id, copyWatchlist(created));
-    this.editableWatchlistsById.set(id, copyWatchlist(created));
+    this.savedWatchlistsById.set(id, structuredClone(created));
+    this.editableWatchlistsById.set(id, structuredClone(created));
     const others = this.watchlists.filter((w) => w !== created);
     const at = others.findIndex((w) => w.defaultProfile === true);
     const list = at < 0 ? [...others, created] : [...others.slice(0, at), created, ...others.slice(at)];
