@@ -1,0 +1,108 @@
+import { expect, type Page, test } from "@playwright/test";
+import { localhost, signInToHome } from "./signedInSession";
+
+const shots = process.env.E2E_SHOTS ?? "/tmp";
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/sandbox/reset");
+});
+
+/** GET of a TX1002 endpoint with a session of its own. */
+async function asClient(page: Page, path: string): Promise<Record<string, unknown>> {
+  const post = async (url: string, body: unknown, token = "") =>
+    (await (
+      await page.request.post(`${localhost}${url}`, {
+        data: body,
+        headers: token ? { authorization: `Bearer ${token}` } : {},
+      })
+    ).json()) as Record<string, unknown>;
+  const auth = "/api/orvane/aux/authentication";
+  const login = await post(`${auth}/login`, { clientCode: "TX1002", password: "Sandbox@123" });
+  const verified = await post(`${auth}/inhouse/verifyMfa`, { otp: "123456", mfaType: "otp" }, String(login.tempToken));
+  const token = String((verified.data as Record<string, unknown>).access_token);
+  return (await (
+    await page.request.get(`${localhost}/api/orvane/${path}`, { headers: { authorization: `Bearer ${token}` } })
+  ).json()) as Record<string, unknown>;
+}
+const tagsOf = async (page: Page) => ((await asClient(page, "reports/tags")).data ?? []) as Record<string, unknown>[];
+const ordersOf = async (page: Page) =>
+  ((await asClient(page, "trading/orders")).orders ?? []) as Record<string, unknown>[];
+
+async function openBuyForm(page: Page) {
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await page.getByRole("button", { name: /RELIANCE/ }).click();
+  await page.getByRole("dialog", { name: "RELIANCE" }).getByRole("button", { name: "Buy" }).click();
+  await expect(page.getByRole("main").getByRole("heading", { name: "Buy RELIANCE" })).toBeAttached();
+}
+
+test("a tag made from the order form goes with a limit buy, then is edited and deleted", async ({ page }) => {
+  await signInToHome(page);
+  await openBuyForm(page);
+  const tagsSection = page.getByRole("main").getByRole("region", { name: "Order tags" });
+  await tagsSection.getByRole("button", { name: "Add Tags" }).click();
+
+  await expect(page.getByRole("heading", { name: "Select Tags" })).toBeVisible();
+  await page.screenshot({ path: `${shots}/order-tags-picker.png` });
+  await page.getByRole("button", { name: "Manage Tags" }).click();
+  await page.getByRole("button", { name: "Create New Tag" }).click();
+  await expect(page.getByRole("heading", { name: "Create Tag" })).toBeVisible();
+  await page.getByRole("textbox", { name: /Tag Name/ }).fill("Breakout Watch");
+  await page.getByRole("textbox", { name: /Description/ }).fill("Buy above the day's high");
+  await page.getByRole("button", { name: "Colour 2" }).click();
+  await expect(page.getByRole("button", { name: "Colour 2" })).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByText("14 / 30")).toBeVisible();
+  await page.screenshot({ path: `${shots}/order-tags-create.png` });
+  await page.getByRole("button", { name: "Create Tag" }).click();
+
+  await expect(page.getByRole("heading", { name: "Manage Tags" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Edit Breakout Watch" })).toBeVisible();
+  const created = (await tagsOf(page)).find((t) => t.name === "Breakout Watch");
+  expect(created).toMatchObject({ description: "Buy above the day's high", color: "FF9900" });
+  await page.getByRole("button", { name: "Back" }).click();
+
+  const allTags = page.getByRole("region", { name: "All Tags" });
+  await allTags.getByRole("button", { name: "Breakout Watch" }).click();
+  await expect(allTags.getByRole("button", { name: "Breakout Watch" })).toHaveAttribute("aria-pressed", "true");
+  await page.getByRole("button", { name: "Apply" }).click();
+  await expect(tagsSection.getByText("Breakout Watch")).toBeVisible();
+  await expect(tagsSection.getByRole("button", { name: "Edit" })).toBeVisible();
+  await page.screenshot({ path: `${shots}/order-tags-form-section.png` });
+
+  const form = page.getByRole("main");
+  await form.getByRole("button", { name: "Limit" }).click();
+  await form.getByRole("textbox", { name: "Quantity" }).fill("1");
+  // far below the market: the order rests as a pending limit
+  await form.getByRole("textbox", { name: "Price", exact: true }).fill("1000");
+  await form.getByRole("button", { name: "BUY", exact: true }).click();
+  await expect(
+    page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Orders" }),
+  ).toHaveAttribute("aria-current", "page");
+  await expect
+    .poll(async () => (await ordersOf(page)).filter((o) => o.symbol === "RELIANCE" && o.order_price === 1000))
+    .toEqual([expect.objectContaining({ tags_ids: [created?.id], status: "PENDING" })]);
+
+  // the tag is changed and removed from the list the picker leads to
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Watchlist" }).click();
+  await openBuyForm(page);
+  await tagsSection.getByRole("button", { name: "Add Tags" }).click();
+  await page.getByRole("button", { name: "Manage Tags" }).click();
+  await page.getByRole("button", { name: "Edit Breakout Watch" }).click();
+  await expect(page.getByRole("heading", { name: "Edit Tag" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Colour 2" })).toHaveAttribute("aria-pressed", "true");
+  await page.getByRole("textbox", { name: /Tag Name/ }).fill("Breakout Retest");
+  await page.getByRole("button", { name: "Update Tag" }).click();
+  await expect(page.getByText("Tag edited successfully!")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Edit Breakout Retest" })).toBeVisible();
+  await page.screenshot({ path: `${shots}/order-tags-manage.png` });
+
+  await page.getByRole("button", { name: "Delete Breakout Retest" }).click();
+  const sheet = page.getByRole("dialog", { name: "Delete order tag" });
+  await expect(
+    sheet.getByText("Once deleted, tags will be removed from all previous orders and analysis"),
+  ).toBeVisible();
+  await sheet.getByRole("button", { name: "Delete Tag" }).click();
+  await expect(page.getByText("Tag deleted successfully!")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Manage Tags" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Edit Breakout Retest" })).toHaveCount(0);
+  expect((await tagsOf(page)).map((t) => t.name)).not.toContain("Breakout Retest");
+});
