@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { MemoryLocalStore } from "../../platform/localStore";
 import type { InstrumentModel } from "../instrument";
-import { checkPositionHasActiveGtt, getCurrentChartToken, isScripAlreadyPlacedAsGtt } from "./gttChecks";
+import {
+  checkPositionHasActiveGtt,
+  getCreateGttWidgetTapCount,
+  getCurrentChartToken,
+  incrementPositionGttWidgetTapCount,
+  isScripAlreadyPlacedAsGtt,
+} from "./gttChecks";
 import type { GttOrder } from "./models/gttOrder";
 
 const gtt = (side: string, status: string, patch: Partial<GttOrder> = {}): GttOrder => ({
@@ -66,4 +73,14 @@ describe("chart symbol", () => {
   ])("$name gives $symbol", ({ chart, instrument, symbol }) =>
     expect(getCurrentChartToken(chart, instrument)).toBe(symbol),
   );
+});
+
+describe("GTT badge counters", () => {
+  it("a position tap counts on from the theme's value and stores it; the create count reads 0 when absent", async () => {
+    const store = new MemoryLocalStore();
+    const theme = { createGttNewWidgetTapCount: 0, positionGttNewWidgetTapCount: 4 };
+    await incrementPositionGttWidgetTapCount(store, theme);
+    expect([theme.positionGttNewWidgetTapCount, store.getInt("position_gtt_new_widget_tap_count")]).toEqual([5, 5]);
+    expect(getCreateGttWidgetTapCount(store)).toBe(0);
+  });
 });
