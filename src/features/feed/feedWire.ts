@@ -3,6 +3,6 @@
 export { parseBinaryTick } from "./jsonMode/binaryTick";
 export { getFeedPayload } from "./jsonMode/exchangeCodes";
 export { FeedFrameSplitter } from "./tagValue/feedFrameSplitter";
-export { frameFeedPacket, unpackFeedFrame } from "./tagValue/feedFraming";
+export { FeedFrameReader, frameFeedPacket, unpackFeedFrame } from "./tagValue/feedFraming";
 export { parseFeedPacket } from "./tagValue/feedPacketParser";
 export { depthPacket, fillPacketLength, loginPacket, loginTimeText, touchlinePacket } from "./tagValue/feedPackets";

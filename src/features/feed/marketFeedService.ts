@@ -534,9 +534,14 @@ export class MarketFeedService {
     }
     this.connection.markAlive();
     this.drainFeedQueue();
-    this.splitter ??= new wire.FeedFrameSplitter((chunk, start, end) =>
-      wire.unpackFeedFrame(chunk, this.onFeedPacket, start, end),
-    );
+    if (this.splitter === undefined) {
+      // the frames of a message are inflated one by one and read as text at once
+      const reader = new wire.FeedFrameReader(this.onFeedPacket);
+      this.splitter = new wire.FeedFrameSplitter(
+        (chunk, start, end) => reader.add(chunk, start, end),
+        () => reader.flush(),
+      );
+    }
     this.splitter.splitFeedFrames(bytes);
   }
 

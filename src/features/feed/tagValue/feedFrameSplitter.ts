@@ -14,14 +14,19 @@ function joined(head: Uint8Array, tail: Uint8Array): Uint8Array {
  * Cuts incoming chunks into frames. A frame cut by the end of a chunk (its
  * header too) waits as the leftover for the next chunk; frames are handed on
  * in order as the chunk with the frame's start and end (no view is made per
- * frame), so the handler must not keep the bytes.
+ * frame), so the handler must not keep the bytes. `onChunkEnd` follows the
+ * last whole frame of each chunk (a reader of several frames at once reads them
+ * there); whatever either throws drops the rest of the chunk and the leftover.
  */
 export class FeedFrameSplitter {
   private leftover: Uint8Array | undefined;
   /** Start and length of each frame header found in the current chunk, reused. */
   private readonly found: number[] = [];
 
-  constructor(private readonly onFrame: (bytes: Uint8Array, start: number, end: number) => void) {}
+  constructor(
+    private readonly onFrame: (bytes: Uint8Array, start: number, end: number) => void,
+    private readonly onChunkEnd?: () => void,
+  ) {}
 
   get leftoverBytes(): Uint8Array | undefined {
     return this.leftover;
@@ -55,6 +60,7 @@ export class FeedFrameSplitter {
       if (offset === buffer.length || cutHeader) {
         // every frame found is whole; a cut header waits for the rest of itself
         for (let i = 0; i < found.length; i += 2) this.unpack(buffer, found[i]!, found[i + 1]!);
+        this.onChunkEnd?.();
         if (cutHeader) this.keep(buffer, offset, buffer.length);
         return;
       }
@@ -66,6 +72,7 @@ export class FeedFrameSplitter {
       // it waits for the next chunk and whatever follows it is dropped
       const lastAt = found.length - 2;
       for (let i = 0; i < lastAt; i += 2) this.unpack(buffer, found[i]!, found[i + 1]!);
+      this.onChunkEnd?.();
       const start = found[lastAt]!;
       this.keep(buffer, start, Math.min(start + found[lastAt + 1]!, buffer.length));
     } catch (error) {

@@ -1,7 +1,7 @@
 import { unzlibSync } from "fflate";
 import { describe, expect, it, vi } from "vitest";
 import { FeedFrameSplitter } from "./feedFrameSplitter";
-import { bytesToText, frameFeedPacket, unpackFeedFrame } from "./feedFraming";
+import { bytesToText, FeedFrameReader, frameFeedPacket, unpackFeedFrame } from "./feedFraming";
 
 const ascii = (bytes: Uint8Array) => String.fromCharCode(...bytes);
 const concat = (...parts: Uint8Array[]) => {
@@ -49,6 +49,54 @@ it("inflates a frame larger than the shared buffer in full", () => {
   const seen: string[] = [];
   unpackFeedFrame(frameFeedPacket(big), (p) => seen.push(p));
   expect(seen).toEqual([big]);
+});
+
+describe("FeedFrameReader", () => {
+  /** A feed-sized packet, long enough that its frame gets dynamic codes. */
+  const tick = (n: number) =>
+    `63=FIX3.0|64=209|1=1|7=${2885 + n}|8=${293_280 + 17 * n}|9=${n}|73=17987313${n}|79=${n * 31}|54= -0.${n}`;
+  const frames = (...packets: string[]) => packets.map(frameFeedPacket);
+  /** What the frames give one at a time, and what one reader gives when the frames come as one message. */
+  const both = (list: Uint8Array[]) => {
+    const one: string[] = [];
+    for (const frame of list) unpackFeedFrame(frame, (p) => one.push(p));
+    const batch: string[] = [];
+    const reader = new FeedFrameReader((p) => batch.push(p));
+    for (const frame of list) reader.add(frame, 0, frame.length);
+    reader.flush();
+    return { one, batch };
+  };
+
+  it.each([
+    ["one plain frame", frames(tick(1))],
+    ["plain frames", frames(tick(1), tick(2), tick(3))],
+    ["separators inside frames, empty pieces", frames(tick(1), `${tick(2)}\u0002\u0002${tick(3)}\u0002`, tick(4))],
+    ["a NUL cuts its own frame only", frames(`${tick(1)}\u0000\u0002junk`, tick(2))],
+    ["bytes 0x80 to 0x9F and above", frames(tick(1), `${tick(2)}|99=\u0085\u009f\u00e9`, tick(3))],
+    ["an empty frame between others", frames(tick(1), "", tick(2))],
+    ["a frame larger than the shared buffer, between others", frames(tick(1), `7=1|${"9".repeat(70_000)}`, tick(2))],
+    [
+      "frames that fill the shared buffer",
+      frames(...Array.from({ length: 9 }, (_, i) => `${tick(i)}|${"x".repeat(8000)}`)),
+    ],
+  ])("hands on what frame-by-frame reading would: %s", (_, list) => {
+    const { one, batch } = both(list);
+    expect(one.length).toBeGreaterThan(0);
+    expect(batch).toEqual(one);
+  });
+
+  it("hands on the frames before a bad one, then throws, and starts afresh", () => {
+    const seen: string[] = [];
+    const reader = new FeedFrameReader((p) => seen.push(p));
+    const [good, next] = frames(tick(1), tick(2));
+    const bad = Uint8Array.of(5, 48, 48, 48, 48, 57, 0x78, 0x9c, 0x07, 0, 0, 0, 0, 0, 0);
+    reader.add(good!, 0, good!.length);
+    expect(() => reader.add(bad, 0, bad.length)).toThrow(SyntaxError);
+    expect(seen).toEqual([tick(1)]);
+    reader.add(next!, 0, next!.length);
+    reader.flush();
+    expect(seen).toEqual([tick(1), tick(2)]);
+  });
 });
 
 describe("FeedFrameSplitter", () => {

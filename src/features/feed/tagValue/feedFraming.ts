@@ -1,5 +1,5 @@
 import { strFromU8, unzlibSync, zlibSync } from "fflate";
-import { inflateZlibInto, lastInflateWasAscii, lastInflateWasPlain } from "./smallInflate";
+import { inflateZlibAt, inflateZlibInto, lastInflateWasAscii, lastInflateWasPlain } from "./smallInflate";
 
 /** The marker of every frame the app writes; replies may also start with 2. */
 export const FRAME_MARKER = 5;
@@ -51,6 +51,15 @@ export function frameLengthAt(buffer: Uint8Array, offset: number): number {
  */
 const inflated = new Uint8Array(64 * 1024);
 
+/** Views of the start of the shared buffer by length (up to 8 KB), made once: a view costs about as much as a small decode. */
+const views: (Uint8Array | undefined)[] = [];
+function viewOf(length: number): Uint8Array {
+  if (length > 8192) return inflated.subarray(0, length);
+  let view = views[length];
+  if (view === undefined) views[length] = view = inflated.subarray(0, length);
+  return view;
+}
+
 /** The inflated payload of the frame in bytes[start, end); a view of the shared buffer unless it does not fit there. */
 function inflate(bytes: Uint8Array, start: number, end: number): Uint8Array {
   try {
@@ -99,6 +108,97 @@ export function unpackFeedFrame(
   let text = shared && lastInflateWasAscii() ? ascii.decode(bytes) : bytesToText(bytes);
   const nul = text.indexOf("\u0000");
   if (nul >= 0) text = text.slice(0, nul);
+  splitPackets(text, onPacket);
+}
+
+const SEPARATOR = 2;
+const NUL = 0;
+
+/**
+ * Reads the frames of one socket message at once: each frame is inflated into
+ * the shared buffer behind the one before, cut at its first NUL and closed by a
+ * separator, and `flush` reads the whole as text once and hands on its packets
+ * in order, as `unpackFeedFrame` would frame by frame. One decode a message
+ * instead of one a frame: the decoder's call and view cost more than a small
+ * frame's text. The packets are slices of the message's text.
+ */
+export class FeedFrameReader {
+  /** Bytes of the buffer in use: the frames so far, each closed by a separator. */
+  private used = 0;
+  /** Where each frame so far ends, while every one of them is one plain packet. */
+  private ends: number[] = [];
+  private spare: number[] = [];
+  private plain = true;
+  private ascii = true;
+
+  constructor(private readonly onPacket: (packet: string) => void) {}
+
+  /** Inflates the frame in bytes[start, end); a frame that does not fit behind the others is read on its own, after them. */
+  add(bytes: Uint8Array, start: number, end: number): void {
+    let to: number;
+    try {
+      to = inflateZlibAt(bytes, inflated, this.used, start + FRAME_HEADER_LENGTH, end);
+    } catch (error) {
+      // the frames before this one are handed on first, as one frame at a time would
+      this.flush();
+      if (!(error instanceof RangeError)) throw error;
+      unpackFeedFrame(bytes, this.onPacket, start, end);
+      return;
+    }
+    const from = this.used;
+    if (!lastInflateWasPlain()) {
+      if (!lastInflateWasAscii()) this.ascii = false;
+      for (let i = from; i < to; i++) {
+        const b = inflated[i]!;
+        if (b === NUL) {
+          to = i;
+          break;
+        }
+        if (b === SEPARATOR) this.plain = false;
+      }
+    }
+    this.ends.push(to);
+    if (to < inflated.length) {
+      inflated[to] = SEPARATOR;
+      this.used = to + 1;
+    } else {
+      this.used = to;
+      this.flush();
+    }
+  }
+
+  /** Hands on the packets of the frames added since the last flush, in order. */
+  flush(): void {
+    const used = this.used;
+    if (used === 0) return;
+    const ends = this.ends;
+    const { plain, ascii: isAscii } = this;
+    this.ends = this.spare;
+    this.spare = ends;
+    this.used = 0;
+    this.plain = true;
+    this.ascii = true;
+    // the last separator is left out, so a message of one frame reads as that packet itself
+    const length = ends[ends.length - 1]!;
+    const bytes = viewOf(length);
+    const text = isAscii && ascii !== undefined ? ascii.decode(bytes) : bytesToText(bytes);
+    try {
+      if (plain) {
+        let from = 0;
+        for (let i = 0; i < ends.length; i++) {
+          const to = ends[i]!;
+          if (to > from) this.onPacket(from === 0 && to === text.length ? text : text.slice(from, to));
+          from = to + 1;
+        }
+      } else splitPackets(text, this.onPacket);
+    } finally {
+      ends.length = 0;
+    }
+  }
+}
+
+/** The packets of a text: split at every character 2, empty pieces skipped. */
+function splitPackets(text: string, onPacket: (packet: string) => void): void {
   let start = 0;
   while (start <= text.length) {
     let end = text.indexOf("\u0002", start);

@@ -21,11 +21,6 @@ export function wholeNumberIn(text: string, from: number, to: number): number {
 
 export const parseWholeNumber = (text: string): number => wholeNumberIn(text, 0, text.length);
 
-const intIn = (text: string, from: number, to: number, fallback: number) => {
-  const n = wholeNumberIn(text, from, to);
-  return Number.isNaN(n) ? fallback : n;
-};
-
 const POWERS_OF_TEN = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
 
 /**
@@ -84,8 +79,8 @@ export function priceDivisorOf(tick: FeedTick): number {
   return segment === 13 || segment === 14 || segment === 2048 ? 10_000_000 : 100;
 }
 
-const priceIn = (tick: FeedTick, text: string, from: number, to: number) =>
-  intIn(text, from, to, 0) / priceDivisorOf(tick);
+/** A price field's whole number (NaN counts as 0) in rupees. */
+const priceOf = (tick: FeedTick, whole: number) => (Number.isNaN(whole) ? 0 : whole) / priceDivisorOf(tick);
 
 /**
  * The value of a depth sub-field as a whole number, read while looking for its
@@ -159,8 +154,10 @@ function fieldEnd(packet: string, from: number): number {
 /**
  * One tag=value packet as a tick, or undefined when its message code (tag 64)
  * is neither 128 (depth) nor 209 (touchline). Throws on a malformed depth side,
- * circuit field or net change. Fields are read in place, by index: this runs
- * for every tick.
+ * circuit field or net change. Each field is read in one pass over its
+ * characters: the tag up to its "=", then the value up to the next "|", read as
+ * a whole number on the way (NaN when it is none), so a numeric field is never
+ * searched and then read again. This runs for every tick.
  */
 export function parseFeedPacket(packet: string): FeedTick | undefined {
   const tick = new FeedTick();
@@ -174,114 +171,132 @@ export function parseFeedPacket(packet: string): FeedTick | undefined {
   }
   let start = 0;
   while (start <= length) {
-    let end = fieldEnd(packet, start);
-    const tag = start < end ? tagAt(packet, start) : -1;
-    if (tag >= 0) {
-      const v = start + (tag & 7) + 1;
-      switch (tag >> 3) {
-        case 64:
-          if (end - v !== 3 || !(packet.startsWith("128", v) || packet.startsWith("209", v))) return undefined;
-          break;
-        case 11: {
-          // market depth: the five fields that follow are the side's levels, best first
-          const levels: DepthLevel[] = [];
-          let from = end + 1;
-          for (let i = 0; i < 5; i++) {
-            if (from > length) throw new RangeError("depth side without five levels");
-            const to = fieldEnd(packet, from);
-            levels.push(depthLevelIn(tick, packet, from, to));
-            from = to + 1;
-          }
-          const best = levels[0]!;
-          if (end - v === 1 && packet.charCodeAt(v) === 49) {
-            tick.buyBestFive = levels;
-            tick.bestBuyPrice = best.price;
-            tick.bestBuyQuantity = String(best.quantity);
-          } else {
-            tick.sellBestFive = levels;
-            tick.bestSellPrice = best.price;
-            tick.bestSellQuantity = String(best.quantity);
-          }
-          end = from - 1;
-          break;
+    const tag = tagAt(packet, start);
+    if (tag < 0) {
+      start = fieldEnd(packet, start) + 1;
+      continue;
+    }
+    const v = start + (tag & 7) + 1;
+    // the value to the next "|", and the whole number it spells (as wholeNumberIn reads it)
+    let end = v;
+    let sign = 1;
+    let c = v < length ? packet.charCodeAt(v) : 124;
+    if (c === 45 || c === 43) {
+      sign = c === 45 ? -1 : 1;
+      c = ++end < length ? packet.charCodeAt(end) : 124;
+    }
+    const digitsFrom = end;
+    let n = 0;
+    while (c >= 48 && c <= 57) {
+      n = n * 10 + (c - 48);
+      c = ++end < length ? packet.charCodeAt(end) : 124;
+    }
+    let whole = end > digitsFrom ? sign * n : Number.NaN;
+    if (c !== 124) {
+      whole = Number.NaN;
+      end = fieldEnd(packet, end);
+    }
+    switch (tag >> 3) {
+      case 64:
+        if (end - v !== 3 || !(packet.startsWith("128", v) || packet.startsWith("209", v))) return undefined;
+        break;
+      case 11: {
+        // market depth: the five fields that follow are the side's levels, best first
+        const levels: DepthLevel[] = [];
+        let from = end + 1;
+        for (let i = 0; i < 5; i++) {
+          if (from > length) throw new RangeError("depth side without five levels");
+          const to = fieldEnd(packet, from);
+          levels.push(depthLevelIn(tick, packet, from, to));
+          from = to + 1;
         }
-        case 380: {
-          // circuit limits, "lower-upper", in rupees
-          const dash = packet.indexOf("-", v);
-          if (dash < 0 || dash >= end) throw new RangeError("circuit limits without '-'");
-          tick.lowerCircuit = doubleOr0(packet, v, dash);
-          tick.upperCircuit = doubleOr0(packet, packet.lastIndexOf("-", end - 1) + 1, end);
-          break;
+        const best = levels[0]!;
+        if (end - v === 1 && packet.charCodeAt(v) === 49) {
+          tick.buyBestFive = levels;
+          tick.bestBuyPrice = best.price;
+          tick.bestBuyQuantity = String(best.quantity);
+        } else {
+          tick.sellBestFive = levels;
+          tick.bestSellPrice = best.price;
+          tick.bestSellQuantity = String(best.quantity);
         }
-        case 1: {
-          const n = wholeNumberIn(packet, v, end);
-          tick.mktSegmentId = Number.isNaN(n) ? undefined : n;
-          break;
-        }
-        case 2:
-          tick.bestBuyQuantity = packet.slice(v, end);
-          break;
-        case 3:
-          tick.bestBuyPrice = priceIn(tick, packet, v, end);
-          break;
-        case 5:
-          tick.bestSellQuantity = packet.slice(v, end);
-          break;
-        case 6:
-          tick.bestSellPrice = priceIn(tick, packet, v, end);
-          break;
-        case 7:
-          tick.scripToken = intIn(packet, v, end, 0);
-          break;
-        case 8:
-          tick.lastTradePrice = priceIn(tick, packet, v, end);
-          break;
-        case 9:
-          tick.lastTradeQuantity = packet.slice(v, end);
-          break;
-        case 54:
-          // the server puts one character in front of the change
-          if (end === v) throw new RangeError("empty net change");
-          tick.netChange = packet.slice(v + 1, end);
-          break;
-        case 73:
-          tick.lastTradeTime = packet.slice(v, end);
-          break;
-        case 74:
-          tick.lastUpdatedTime = packet.slice(v, end);
-          break;
-        case 75:
-          tick.openPrice = priceIn(tick, packet, v, end);
-          break;
-        case 76:
-          tick.closePrice = priceIn(tick, packet, v, end);
-          break;
-        case 77:
-          tick.highPrice = priceIn(tick, packet, v, end);
-          break;
-        case 78:
-          tick.lowPrice = priceIn(tick, packet, v, end);
-          break;
-        case 79:
-          tick.volume = packet.slice(v, end);
-          break;
-        case 80:
-          tick.averageTradedPrice = priceIn(tick, packet, v, end);
-          break;
-        case 81:
-          tick.totalBuyQty = packet.slice(v, end);
-          break;
-        case 82:
-          tick.totalSellQty = packet.slice(v, end);
-          break;
-        case 88:
-          tick.openInterest = packet.slice(v, end);
-          break;
-        case 465:
-          tick.oiChange = packet.slice(v, end);
-          break;
-        // any other tag is not ours to read
+        end = from - 1;
+        break;
       }
+      case 380: {
+        // circuit limits, "lower-upper", in rupees
+        const dash = packet.indexOf("-", v);
+        if (dash < 0 || dash >= end) throw new RangeError("circuit limits without '-'");
+        tick.lowerCircuit = doubleOr0(packet, v, dash);
+        tick.upperCircuit = doubleOr0(packet, packet.lastIndexOf("-", end - 1) + 1, end);
+        break;
+      }
+      case 1:
+        tick.mktSegmentId = Number.isNaN(whole) ? undefined : whole;
+        break;
+      case 2:
+        tick.bestBuyQuantity = packet.slice(v, end);
+        break;
+      case 3:
+        tick.bestBuyPrice = priceOf(tick, whole);
+        break;
+      case 5:
+        tick.bestSellQuantity = packet.slice(v, end);
+        break;
+      case 6:
+        tick.bestSellPrice = priceOf(tick, whole);
+        break;
+      case 7:
+        tick.scripToken = Number.isNaN(whole) ? 0 : whole;
+        break;
+      case 8:
+        tick.lastTradePrice = priceOf(tick, whole);
+        break;
+      case 9:
+        tick.lastTradeQuantity = packet.slice(v, end);
+        break;
+      case 54:
+        // the server puts one character in front of the change
+        if (end === v) throw new RangeError("empty net change");
+        tick.netChange = packet.slice(v + 1, end);
+        break;
+      case 73:
+        tick.lastTradeTime = packet.slice(v, end);
+        break;
+      case 74:
+        tick.lastUpdatedTime = packet.slice(v, end);
+        break;
+      case 75:
+        tick.openPrice = priceOf(tick, whole);
+        break;
+      case 76:
+        tick.closePrice = priceOf(tick, whole);
+        break;
+      case 77:
+        tick.highPrice = priceOf(tick, whole);
+        break;
+      case 78:
+        tick.lowPrice = priceOf(tick, whole);
+        break;
+      case 79:
+        tick.volume = packet.slice(v, end);
+        break;
+      case 80:
+        tick.averageTradedPrice = priceOf(tick, whole);
+        break;
+      case 81:
+        tick.totalBuyQty = packet.slice(v, end);
+        break;
+      case 82:
+        tick.totalSellQty = packet.slice(v, end);
+        break;
+      case 88:
+        tick.openInterest = packet.slice(v, end);
+        break;
+      case 465:
+        tick.oiChange = packet.slice(v, end);
+        break;
+      // any other tag is not ours to read
     }
     start = end + 1;
   }

@@ -1,7 +1,7 @@
 import { unzlibSync, zlibSync } from "fflate";
 import { describe, expect, it } from "vitest";
 import { seededRandom } from "../../../../sandbox/random";
-import { inflateZlibInto, lastInflateWasAscii } from "./smallInflate";
+import { inflateZlibAt, inflateZlibInto, lastInflateWasAscii } from "./smallInflate";
 
 const out = new Uint8Array(64 * 1024);
 const random = seededRandom(7);
@@ -17,6 +17,11 @@ function noise(length: number): Uint8Array {
   return Uint8Array.from({ length }, () => Math.floor(random() * 256));
 }
 
+/** Bytes where each value is half as frequent as the one before: rare ones get codes longer than the quick table. */
+function skewed(length: number): Uint8Array {
+  return Uint8Array.from({ length }, () => Math.min(255, Math.floor(-Math.log2(random() || 1e-9) * 12)));
+}
+
 describe("inflateZlibInto", () => {
   it.each([
     ["a touchline-sized text, stored", tickText(20), 0],
@@ -24,11 +29,26 @@ describe("inflateZlibInto", () => {
     ["a depth-sized text, default", tickText(60), 6],
     ["a long text with far matches", tickText(3000), 9],
     ["random bytes (stored blocks, high bytes)", noise(5000), 6],
+    ["skewed bytes (codes of up to 15 bits)", skewed(40_000), 6],
     ["one byte", Uint8Array.of(65), 6],
     ["nothing", new Uint8Array(0), 6],
   ] as const)("matches the general inflater: %s", (_, data, level) => {
     const compressed = zlibSync(data, { level });
     expect(Array.from(inflateZlibInto(compressed, out))).toEqual(Array.from(unzlibSync(compressed)));
+  });
+
+  it("writes a stream behind bytes that are not its own, which no match reaches", () => {
+    const text = tickText(30);
+    const buffer = new Uint8Array(4096).fill(7);
+    const end = inflateZlibAt(zlibSync(text), buffer, 1000);
+    expect(Array.from(buffer.subarray(1000, end))).toEqual(Array.from(text));
+    expect(buffer.subarray(0, 1000).every((b) => b === 7)).toBe(true);
+    // a stored "A", then a fixed block with a match of 3 at distance 1 (or 2: further back than the stream's output)
+    const withMatch = (distanceCode: number) =>
+      Uint8Array.of(0x78, 0x01, 0x00, 0x01, 0x00, 0xfe, 0xff, 0x41, 0x03, 0x02 | (distanceCode << 6), 0, 0, 0, 0, 0);
+    const at = inflateZlibAt(withMatch(0), buffer, 1000);
+    expect(Array.from(buffer.subarray(1000, at))).toEqual([0x41, 0x41, 0x41, 0x41]);
+    expect(() => inflateZlibAt(withMatch(1), buffer, 1000)).toThrow("zlib distance too far back");
   });
 
   it("reads fixed-code blocks", () => {

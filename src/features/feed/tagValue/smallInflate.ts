@@ -36,13 +36,22 @@ BYTE_CLASS[2] = 4;
  * order, and a table over the first `bits` bits of the stream for the short
  * codes (symbol << 4 | length; 0 = a longer code).
  */
-type Huffman = { count: Uint16Array; symbol: Uint16Array; fast: Uint16Array; bits: number; mask: number };
+type Huffman = {
+  count: Uint16Array;
+  symbol: Uint16Array;
+  fast: Uint16Array;
+  bits: number;
+  mask: number;
+  /** The byte classes of the literals that have a code, or-ed together: what this block can write. */
+  classes: number;
+};
 const huffman = (symbols: number): Huffman => ({
   count: new Uint16Array(MAX_BITS + 1),
   symbol: new Uint16Array(symbols),
   fast: new Uint16Array(1 << FAST_BITS),
   bits: 0,
   mask: 0,
+  classes: 0,
 });
 
 const offsets = new Uint16Array(MAX_BITS + 2);
@@ -53,6 +62,8 @@ for (let v = 0; v < 1 << FAST_BITS; v++) {
   for (let b = 0; b < FAST_BITS; b++) r |= ((v >> b) & 1) << (FAST_BITS - 1 - b);
   REVERSED[v] = r;
 }
+
+const nextCode = new Uint16Array(MAX_BITS + 2);
 
 /**
  * Fills `h` from the symbols that have a code (`syms`, ascending) and their
@@ -68,35 +79,35 @@ function build(h: Huffman, syms: Uint16Array, lens: Uint8Array, k: number): bool
     count[len]!++;
     if (len > maxLen) maxLen = len;
   }
-  // lengths above the longest code count nothing: the checks and offsets stop there
+  // lengths above the longest code count nothing: the checks and the first codes stop there
   let left = 1;
+  let code = 0;
   for (let len = 1; len <= maxLen; len++) {
     left = (left << 1) - count[len]!;
     if (left < 0) return false;
+    nextCode[len] = code;
+    code = (code + count[len]!) << 1;
   }
-  offsets[1] = 0;
-  for (let len = 1; len < maxLen; len++) offsets[len + 1] = offsets[len]! + count[len]!;
-  for (let i = 0; i < k; i++) symbol[offsets[lens[i]!]!++] = syms[i]!;
   const bits = maxLen < FAST_BITS ? Math.max(maxLen, 1) : FAST_BITS;
+  const size = 1 << bits;
   h.bits = bits;
-  h.mask = (1 << bits) - 1;
-  // Built by doubling: the table over `len` bits is the one over len - 1 bits twice
-  // over, plus one slot for each code of this length (deflate sends codes from their
-  // top bit, so a code's slot is its bits reversed). The native copy beats writing
-  // every slot of every code one by one; slots no code reaches stay 0.
-  fast[0] = 0;
-  let size = 1;
-  let code = 0;
-  let index = 0;
-  for (let len = 1; len <= bits; len++) {
-    if (size < 32) for (let slot = 0; slot < size; slot++) fast[size + slot] = fast[slot]!;
-    else fast.copyWithin(size, 0, size);
-    size <<= 1;
-    for (let n = count[len]!; n > 0; n--) {
-      fast[REVERSED[code << (FAST_BITS - len)]!] = (symbol[index++]! << 4) | len;
-      code++;
-    }
-    code <<= 1;
+  h.mask = size - 1;
+  // slots that no short code fills read 0: those of an incomplete code, and those that start a longer code
+  if (left > 0 || maxLen > bits) fast.fill(0, 0, size);
+  // Each short code fills every slot whose low bits are the code read from its top bit
+  // (deflate's order), one stride of 2^length apart: every slot is written once. Codes are
+  // handed out in symbol order within a length, so no sort is needed for the table.
+  for (let i = 0; i < k; i++) {
+    const len = lens[i]!;
+    if (len > bits) continue;
+    const entry = (syms[i]! << 4) | len;
+    for (let slot = REVERSED[nextCode[len]!++ << (FAST_BITS - len)]!; slot < size; slot += 1 << len) fast[slot] = entry;
+  }
+  if (maxLen > bits) {
+    // longer codes are decoded from the counts, over the symbols in code order
+    offsets[1] = 0;
+    for (let len = 1; len < maxLen; len++) offsets[len + 1] = offsets[len]! + count[len]!;
+    for (let i = 0; i < k; i++) symbol[offsets[lens[i]!]!++] = syms[i]!;
   }
   return true;
 }
@@ -122,6 +133,7 @@ const fixedDistance = huffman(30);
   lengths.fill(7, 256, 280);
   lengths.fill(8, 280, 288);
   buildAll(fixedLength, lengths);
+  fixedLength.classes = SEEN_HIGH | BYTE_CLASS[0]! | BYTE_CLASS[2]!; // every byte has a fixed code
   buildAll(fixedDistance, new Uint8Array(30).fill(5));
 }
 const dynamicLength = huffman(288);
@@ -147,6 +159,8 @@ class Inflater {
   bitBuf = 0;
   bitCount = 0;
   out: Uint8Array = new Uint8Array(0);
+  /** Where this stream's output starts in `out`: no match reaches back past it. */
+  base = 0;
   outPos = 0;
   /** The classes of the bytes written, or-ed together (`BYTE_CLASS`). */
   seen = 0;
@@ -161,25 +175,6 @@ class Inflater {
     this.bitBuf = buf >>> need;
     this.bitCount -= need;
     return buf & ((1 << need) - 1);
-  }
-
-  decode(h: Huffman): number {
-    let buf = this.bitBuf;
-    let left = this.bitCount;
-    while (left < 24 && this.pos < this.end) {
-      buf |= this.input[this.pos++]! << left;
-      left += 8;
-    }
-    const entry = h.fast[buf & h.mask]!;
-    const len = entry & 15;
-    if (entry !== 0 && len <= left) {
-      this.bitBuf = buf >> len;
-      this.bitCount = left - len;
-      return entry >> 4;
-    }
-    this.bitBuf = buf;
-    this.bitCount = left;
-    return this.decodeSlow(h);
   }
 
   decodeSlow(h: Huffman): number {
@@ -237,7 +232,13 @@ class Inflater {
     this.outPos += len;
   }
 
-  /** The block's symbols. The short-code path runs on locals: this loop is most of a frame's cost. */
+  /**
+   * The block's symbols. The short-code path runs on locals: this loop is most of a frame's cost.
+   * A literal is written without a bounds check (a typed array drops a write past its end) and
+   * without its byte class: the block's alphabet tells whether any byte of it can be of a class,
+   * and only then is the output looked at. Every symbol takes at least one bit, so a block that
+   * overruns the buffer stops within its input and is refused after the loop.
+   */
   codes(lengthCode: Huffman, distanceCode: Huffman): void {
     const input = this.input;
     const end = this.end;
@@ -250,8 +251,8 @@ class Inflater {
     let buf = this.bitBuf;
     let left = this.bitCount;
     let pos = this.pos;
-    let outPos = this.outPos;
-    let seen = this.seen;
+    const blockStart = this.outPos;
+    let outPos = blockStart;
     for (;;) {
       // a literal needs at most 9 table bits: refill below 15, two bytes at once where the
       // input has them (one check for both, about 6-10% of the inflate time); 30 bits at most
@@ -278,8 +279,6 @@ class Inflater {
         ({ bitBuf: buf, bitCount: left, pos } = this);
       }
       if (symbol < 256) {
-        if (outPos >= limit) throw new RangeError("inflated frame too large");
-        seen |= BYTE_CLASS[symbol]!;
         out[outPos++] = symbol;
         continue;
       }
@@ -328,14 +327,22 @@ class Inflater {
       const distance = DIST_BASE[d]! + (buf & ((1 << extra) - 1));
       buf >>= extra;
       left -= extra;
-      if (distance > outPos) throw new SyntaxError("zlib distance too far back");
-      if (outPos + length > limit) throw new RangeError("inflated frame too large");
+      if (distance > outPos - this.base) throw new SyntaxError("zlib distance too far back");
+      if (outPos + length > limit) {
+        this.sync(buf, left, pos);
+        throw new RangeError("inflated frame too large");
+      }
       let from = outPos - distance;
       for (let i = 0; i < length; i++) out[outPos++] = out[from++]!;
     }
     this.sync(buf, left, pos);
+    if (outPos > limit) throw new RangeError("inflated frame too large");
     this.outPos = outPos;
-    this.seen = seen;
+    if (lengthCode.classes !== 0) {
+      let seen = this.seen;
+      for (let i = blockStart; i < outPos; i++) seen |= BYTE_CLASS[out[i]!]!;
+      this.seen = seen;
+    }
   }
 
   sync(buf: number, left: number, pos: number): void {
@@ -345,12 +352,39 @@ class Inflater {
   }
 
   dynamic(): void {
-    const nlen = this.bits(5) + 257;
-    const ndist = this.bits(5) + 1;
-    const ncode = this.bits(4) + 4;
+    // the counts and the code-length code's lengths, 14 + 3 * 19 bits at most, read on locals
+    const input = this.input;
+    const end = this.end;
+    let buf = this.bitBuf;
+    let left = this.bitCount;
+    let pos = this.pos;
+    while (left < 24 && pos < end) {
+      buf |= input[pos++]! << left;
+      left += 8;
+    }
+    if (left < 14) throw new SyntaxError("zlib data ends early");
+    const nlen = (buf & 31) + 257;
+    const ndist = ((buf >> 5) & 31) + 1;
+    const ncode = ((buf >> 10) & 15) + 4;
+    buf >>= 14;
+    left -= 14;
     if (nlen > 286 || ndist > 30) throw new SyntaxError("bad zlib code counts");
-    clLengths.fill(0);
-    for (let i = 0; i < ncode; i++) clLengths[CODE_LENGTH_ORDER[i]!] = this.bits(3);
+    for (let i = 0; i < 19; i++) {
+      let length = 0;
+      if (i < ncode) {
+        if (left < 3) {
+          while (left < 24 && pos < end) {
+            buf |= input[pos++]! << left;
+            left += 8;
+          }
+          if (left < 3) throw new SyntaxError("zlib data ends early");
+        }
+        length = buf & 7;
+        buf >>= 3;
+        left -= 3;
+      }
+      clLengths[CODE_LENGTH_ORDER[i]!] = length;
+    }
     let k = 0;
     for (let s = 0; s < 19; s++) {
       if (clLengths[s] === 0) continue;
@@ -364,15 +398,11 @@ class Inflater {
     let previous = -1;
     let lits = 0;
     let dists = 0;
-    let hasEnd = false;
+    /** Where the end code sits among the literal / length symbols; -1 while it has none. */
+    let endAt = -1;
     // the run is read on locals, as the symbol loop is: through the fields it cost a third of the header
-    const input = this.input;
-    const end = this.end;
     const fast = codeLengthCode.fast;
     const mask = codeLengthCode.mask;
-    let buf = this.bitBuf;
-    let left = this.bitCount;
-    let pos = this.pos;
     while (index < total) {
       while (left < 24 && pos < end) {
         buf |= input[pos++]! << left;
@@ -413,7 +443,7 @@ class Inflater {
       }
       for (; repeat > 0; repeat--, index++) {
         if (index < nlen) {
-          if (index === 256) hasEnd = true;
+          if (index === 256) endAt = lits;
           litSyms[lits] = index;
           litLens[lits++] = value;
         } else {
@@ -423,7 +453,13 @@ class Inflater {
       }
     }
     this.sync(buf, left, pos);
-    if (!hasEnd) throw new SyntaxError("zlib block without an end code");
+    if (endAt < 0) throw new SyntaxError("zlib block without an end code");
+    // the coded literals are the symbols before the end code, ascending: a NUL or a 2 would be
+    // among the first three, a byte above 0x7F the last
+    let classes = 0;
+    for (let i = 0; i < endAt && i < 3; i++) classes |= BYTE_CLASS[litSyms[i]!]! & ~SEEN_HIGH;
+    if (endAt > 0 && litSyms[endAt - 1]! >= 0x80) classes |= SEEN_HIGH;
+    dynamicLength.classes = classes;
     if (!build(dynamicLength, litSyms, litLens, lits)) throw new SyntaxError("bad zlib literal lengths");
     if (!build(dynamicDistance, distSyms, distLens, dists)) throw new SyntaxError("bad zlib distance lengths");
     this.codes(dynamicLength, dynamicDistance);
@@ -438,6 +474,15 @@ const inflater = new Inflater();
  * on bad data and RangeError when the result does not fit.
  */
 export function inflateZlibInto(data: Uint8Array, out: Uint8Array, from = 0, to = data.length): Uint8Array {
+  return out.subarray(0, inflateZlibAt(data, out, 0, from, to));
+}
+
+/**
+ * Inflates one zlib stream, data[from, to), into `out` from offset `at` on (the bytes
+ * before it are not this stream's: no match reaches them); returns where the result
+ * ends. Throws as `inflateZlibInto` does; a view is made only by the caller that needs one.
+ */
+export function inflateZlibAt(data: Uint8Array, out: Uint8Array, at: number, from = 0, to = data.length): number {
   if (to - from < 6) throw new SyntaxError("zlib data ends early");
   const cmf = data[from]!;
   const flg = data[from + 1]!;
@@ -449,7 +494,8 @@ export function inflateZlibInto(data: Uint8Array, out: Uint8Array, from = 0, to 
   z.bitBuf = 0;
   z.bitCount = 0;
   z.out = out;
-  z.outPos = 0;
+  z.base = at;
+  z.outPos = at;
   z.seen = 0;
   let last: number;
   do {
@@ -464,7 +510,7 @@ export function inflateZlibInto(data: Uint8Array, out: Uint8Array, from = 0, to 
   // the socket's own framing already guards the bytes, and a bad stream fails to decode.
   z.alignToByte();
   if (z.pos + 4 > z.end) throw new SyntaxError("zlib data ends early");
-  return out.subarray(0, z.outPos);
+  return z.outPos;
 }
 
 /** Whether the last stream inflated was pure ASCII, so any one-byte text decoder reads it exactly. */
