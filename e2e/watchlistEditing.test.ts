@@ -118,7 +118,7 @@ test("a new watchlist My Picks gets two scrips from search, is reordered, loses 
   await expect(tabs.getByRole("tab")).toHaveText(["Banks", "Top Picks", "Nifty Leaders"]);
 });
 
-test("scrips ticked in a search of the default list go to a new watchlist made from the add-to sheet", async ({
+test("a scrip ticked in a search of the default list goes to a new watchlist made in the add-to sheet, which is then deleted", async ({
   page,
 }) => {
   await signInToHome(page);
@@ -139,4 +139,24 @@ test("scrips ticked in a search of the default list go to a new watchlist made f
   await expect(tabs.getByRole("tab")).toHaveText(["Swing", "Nifty Leaders", "Banks"]);
   await tabs.getByRole("tab", { name: "Swing" }).click();
   await expect.poll(() => rowNames(page)).toEqual(["WIPRO"]);
+
+  // and delete it again on the manage screen, after a change of mind
+  await page.getByRole("button", { name: "More" }).click();
+  await page
+    .getByRole("dialog", { name: "Watchlist menu" })
+    .getByRole("button", { name: "Manage All Watchlist" })
+    .click();
+  const manage = page.getByRole("main", { name: "Manage Watchlists" });
+  const confirm = page.getByRole("dialog", { name: "Delete Watchlist" });
+  await manage.getByRole("button", { name: "Delete Swing" }).click();
+  await confirm.getByRole("button", { name: "Cancel" }).click();
+  await expect(confirm).toHaveCount(0);
+  await manage.getByRole("button", { name: "Delete Swing" }).click();
+  await expect(confirm.getByText("Are you sure you want to delete this watchlist?")).toBeVisible();
+  await shot(page, "watchlist-delete-confirm");
+  await confirm.getByRole("button", { name: "Delete" }).click();
+  expect(await snackText(page)).toContain("Deleted Successfully");
+  await expect(manage.getByRole("list", { name: "Watchlists" }).getByRole("listitem")).toHaveText([/^Banks/]);
+  await manage.getByRole("button", { name: "Back" }).click();
+  await expect(tabs.getByRole("tab")).toHaveText(["Nifty Leaders", "Banks"]);
 });
