@@ -1,4 +1,5 @@
 export * from "./basketRepository";
 export * from "./basketUtils";
+export * from "./models/basketCopies";
 export * from "./models/basketRecords";
 export * from "./strikePriceText";

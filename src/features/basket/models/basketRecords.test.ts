@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { parseJson, stringifyJson } from "../../../core/json";
 import { getBasketExpiryDate, getShareBasketExpiryDate, isListsEqual, sortBasketsForAlertPicker } from "../basketUtils";
+import { copyBasket, copyDraftOrder } from "./basketCopies";
 import {
   type Basket,
   basketFromJson,
@@ -8,8 +9,6 @@ import {
   basketOrderFromJson,
   basketStockDataFromJson,
   basketToJson,
-  copyBasket,
-  copyDraftOrder,
   encodeDraftCopyBody,
   encodeUpdateBasketBody,
 } from "./basketRecords";
@@ -57,10 +56,11 @@ describe("basket records", () => {
     expect([read.strikePrice, read.formattedStrike]).toEqual([strike, formatted]);
   });
 
-  it("a strike survives a copy on every segment", () => {
+  it("a strike survives a write and a read back on every segment", () => {
     for (const s of [stock({ marketSegmentId: 13, strikePrice: 745_000_000 }), stock({ strikePrice: 2_451_010 })]) {
       const b = basketFromJson(wire(basket({ basketOrders: [line({ stockData: s })] })));
-      expect(copyBasket(b).basketOrders?.[0]?.stockData.strikePrice).toBe(b.basketOrders?.[0]?.stockData.strikePrice);
+      const back = basketFromJson(parseJson(stringifyJson(basketToJson(b))));
+      expect(back.basketOrders?.[0]?.stockData.strikePrice).toBe(b.basketOrders?.[0]?.stockData.strikePrice);
     }
   });
 

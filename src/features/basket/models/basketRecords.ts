@@ -95,9 +95,6 @@ export type BasketListResponse = Readonly<{ message?: string; response: readonly
 
 export type SharedBasketReply = Readonly<{ basketDetails?: Basket; basketExpiryDate?: string; email?: string }>;
 
-export const emptyBasket: Basket = { tag_ids: [] };
-export const emptySharedBasketReply: SharedBasketReply = {};
-
 // the wire strike is scaled: by 10^7 on segment 13 only, by 100 everywhere else (14 and 2048 too)
 const strikeFactor = (segmentId: number | undefined) => (segmentId === 13 ? 10_000_000 : 100);
 /** A real number as the server's writer would (245 → 245.0), kept free of float noise. */
@@ -357,13 +354,6 @@ export function sharedBasketToJson(s: SharedBasketReply): JsonMap {
   json.email = orNull(s.email);
   return json;
 }
-
-// Independent copies: written and read back, so that no two holders share a record.
-export const copyBasket = (b: Basket): Basket => basketFromJson(basketToJson(b));
-export const copyBasketLine = (o: BasketOrder): BasketOrder => basketLineFromJson(basketLineToJson(o));
-export const copyDraftOrder = (d: DraftOrder): DraftOrder => basketOrderFromJson(basketOrderToJson(d));
-export const copySharedBasket = (s: SharedBasketReply): SharedBasketReply =>
-  sharedBasketFromJson(sharedBasketToJson(s));
 
 /** A basket needs its line list for the bodies that carry its lines. */
 function linesOf(b: Basket): readonly BasketOrder[] {
