@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { signInToHome } from "./signedInSession";
+import { setStockDetailsTourSeen } from "./startState";
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -9,21 +10,26 @@ test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
 });
 
-test("NIFTY's details show the open-interest views, the build-up by interval and three futures", async ({ page }) => {
-  await signInToHome(page);
+const openFromSearch = async (page: Page, query: string, tab?: string) => {
   await page.getByRole("tab", { name: "Watchlists" }).click();
   await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
-  await page.getByRole("searchbox", { name: "Search" }).fill("NIFTY");
+  await page.getByRole("searchbox", { name: "Search" }).fill(query);
+  if (tab) await page.getByRole("tab", { name: tab }).click();
   await page
     .getByRole("list", { name: "Results" })
     .getByRole("listitem")
     .first()
-    .getByRole("button", { name: /NIFTY/ })
+    .getByRole("button", { name: new RegExp(query) })
     .first()
     .click();
-
   const details = page.getByRole("main", { name: "Stock details" });
-  await expect(details).toContainText("NIFTY");
+  await expect(details).toContainText(query);
+  return details;
+};
+
+test("NIFTY's details show the open-interest views, the build-up by interval and three futures", async ({ page }) => {
+  await signInToHome(page);
+  const details = await openFromSearch(page, "NIFTY");
   await expect(details.getByRole("button", { name: "GTT" })).toBeVisible({ timeout: 10_000 });
   await shot(page, "top");
 
@@ -69,4 +75,22 @@ test("NIFTY's details show the open-interest views, the build-up by interval and
     timeout: 10_000,
   });
   await shot(page, "futures");
+});
+
+test("an equity's page adds it to a watchlist through the sheet and leads to its fundamentals", async ({ page }) => {
+  await setStockDetailsTourSeen(page);
+  await signInToHome(page);
+  const details = await openFromSearch(page, "RELIANCE", "Cash");
+  await details.getByRole("button", { name: "Add" }).click({ timeout: 10_000 });
+  const sheet = page.getByRole("dialog", { name: "Add To Watchlist" });
+  await expect(sheet.getByRole("list", { name: "Watchlists" })).toBeVisible();
+  await shot(page, "add-sheet");
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+
+  const viewMore = details.getByRole("button", { name: "View Fundamentals" });
+  await viewMore.scrollIntoViewIfNeeded();
+  await shot(page, "view-more");
+  await viewMore.click();
+  await expect(page.getByRole("main", { name: "More Details" })).toContainText("More Details");
 });

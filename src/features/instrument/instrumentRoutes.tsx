@@ -1,6 +1,5 @@
 import { lazy, Suspense } from "react";
 import type { RouteDef, RouteSettings } from "../../core/navigator";
-import { MORE_DETAILS_ROUTE, readMoreDetailsArguments } from "./moreDetailsRoute";
 import { SEARCH_SCRIP_ROUTE } from "./searchRoute";
 import { readStockDetailsArguments, STOCK_DETAILS_ROUTE } from "./stockDetailsOpener";
 
@@ -10,7 +9,6 @@ const ScripSearchScreen = lazy(() =>
 const NewStockDetailsScreen = lazy(() =>
   import("./details/NewStockDetailsScreen").then((m) => ({ default: m.NewStockDetailsScreen })),
 );
-const MoreDetailsPage = lazy(() => import("./details/MoreDetailsPage").then((m) => ({ default: m.MoreDetailsPage })));
 const StockDetailsScreen = lazy(() =>
   import("./details/StockDetailsScreen").then((m) => ({ default: m.StockDetailsScreen })),
 );
@@ -32,16 +30,6 @@ export function instrumentRoute(settings: RouteSettings): RouteDef | undefined {
       build: () => (
         <Suspense fallback={null}>
           {args.design === "new" ? <NewStockDetailsScreen args={args} /> : <StockDetailsScreen args={args} />}
-        </Suspense>
-      ),
-    };
-  }
-  if (settings.name === MORE_DETAILS_ROUTE) {
-    const args = readMoreDetailsArguments(settings.args);
-    return {
-      build: () => (
-        <Suspense fallback={null}>
-          <MoreDetailsPage {...args} />
         </Suspense>
       ),
     };

@@ -1,13 +1,15 @@
 import { ChevronRight, Ellipsis } from "lucide-react";
+import { lazy, Suspense } from "react";
 import { useUiContext } from "../../../core/react";
+import type { UiContext } from "../../../core/uiContext";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor, screenBackgroundColor } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
 import { logAnalyticsEvent } from "../../home";
 import type { InstrumentModel } from "../models/instrumentModel";
-import { MORE_DETAILS_ROUTE } from "../moreDetailsRoute";
 import type { MoreDetailsArguments } from "./MoreDetailsPage";
 
+const MoreDetailsPage = lazy(() => import("./MoreDetailsPage").then((m) => ({ default: m.MoreDetailsPage })));
 const BLUE = 0xff064ad3;
 
 /** What the more-details page is opened with, read from the instrument. */
@@ -17,13 +19,27 @@ export function moreDetailsArguments(instrument: InstrumentModel): MoreDetailsAr
   return { segment, token: instrument.token ?? 0, notNseCash: segment !== 1, instrument };
 }
 
+/** The more-details page is pushed as a page of its own, outside the app's route table. */
+export function openMoreDetailsPage(ui: Pick<UiContext, "navigator">, args: MoreDetailsArguments): Promise<unknown> {
+  return ui.navigator.pushRouteDef(
+    { name: "MoreDetailsPage", args },
+    {
+      build: () => (
+        <Suspense fallback={null}>
+          <MoreDetailsPage {...args} />
+        </Suspense>
+      ),
+    },
+  );
+}
+
 /** The "View Fundamentals" card leading to the more-details page. */
 export function ViewMoreSection({ instrument }: { instrument: InstrumentModel }) {
   const theme = useThemeContext();
   const ui = useUiContext();
   const onTap = () => {
     logAnalyticsEvent("stock_details_view_more_tap");
-    void ui.navigator.pushNamed(MORE_DETAILS_ROUTE, moreDetailsArguments(instrument));
+    void openMoreDetailsPage(ui, moreDetailsArguments(instrument));
   };
   return (
     <button

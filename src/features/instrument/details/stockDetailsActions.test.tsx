@@ -267,11 +267,11 @@ describe("future chain", () => {
   });
 });
 
-it("View Fundamentals opens the More Details page of the scrip's segment and token", () => {
-  const pushed = host(() => <ViewMoreSection instrument={{ ...nifty, marketSegmentID: "2", token: 35001 }} />);
+it("View Fundamentals pushes the More Details page with the scrip's segment and token", () => {
+  const opened = vi.spyOn(AppNavigator.prototype, "pushRouteDef");
+  host(() => <ViewMoreSection instrument={{ ...nifty, marketSegmentID: "2", token: 35001 }} />);
+  opened.mockClear();
   fireEvent.click(screen.getByRole("button", { name: "View Fundamentals" }));
-  expect(pushed).toHaveBeenCalledWith(
-    "/more_details",
-    expect.objectContaining({ segment: 2, token: 35001, notNseCash: true }),
-  );
+  expect(logAnalyticsEvent).toHaveBeenCalledWith("stock_details_view_more_tap");
+  expect(opened.mock.calls[0]?.[0].args).toMatchObject({ segment: 2, token: 35001, notNseCash: true });
 });
