@@ -9,11 +9,18 @@ import { OrdersBloc } from "./bloc/ordersBloc";
 import { CancelSelectedOrdersEvent, GetStrategyMarginEvent, ModifyRegularOrderTagIdsEvent } from "./bloc/ordersEvents";
 import { emptyOrderRow } from "./models/orderHistoryModel";
 import { getStrategyMargin } from "./ordersRepository";
+import { rememberPlacedOrderTags, sendModifiedOrderTags } from "./placement/orderFormTags";
 import { saveUserPreferences } from "./preferences/userPreferencesRepository";
 import { OrderBookLoader } from "./state/orderBookLoader";
 import { OrdersProvider } from "./state/ordersProvider";
 import { OrderTagsBloc } from "./tags/orderTagsBloc";
-import { CreateOrderTagEvent, DeleteOrderTagEvent, EditOrderTagEvent, GetOrderTagsEvent } from "./tags/orderTagsEvents";
+import {
+  CreateOrderTagEvent,
+  DeleteOrderTagEvent,
+  EditOrderTagEvent,
+  GetOrderTagsEvent,
+  type SetRecentlyUsedOrderTagIdsEvent,
+} from "./tags/orderTagsEvents";
 import { OrderTagsRepository } from "./tags/orderTagsRepository";
 import { OrderTagsStore } from "./tags/orderTagsStore";
 import { testScreen } from "./testing";
@@ -282,5 +289,31 @@ describe("books per client", () => {
     expect(vikramSocket.heard).toEqual([]);
     ashaSocket.close();
     vikramSocket.close();
+  });
+});
+
+describe("the order form's tags after its order went", () => {
+  it("a modified order's new tags reach the server and the book, become recently used, and leave the form to close itself", async () => {
+    await control("orders/seed", { orders: [{ ...row("A1", "PENDING"), tags_ids: [1] }] });
+    const orders = new OrdersProvider();
+    const recent: (readonly number[])[] = [];
+    const { context, names } = testScreen("/dashboard", "/order_place_screen_route");
+    await sendModifiedOrderTags("A1", [3, 1], context, {
+      accessToken: token,
+      orders,
+      tags: { add: (e) => recent.push(e.tagIds) },
+    });
+    await vi.waitFor(() => expect(orders.allOrders[0]?.tagsIds).toEqual([3, 1]));
+    expect(recent).toEqual([[3, 1]]);
+    expect(names()).toEqual(["/dashboard", "/order_place_screen_route"]);
+  });
+
+  it("a placed order's tags are remembered only when it had some", () => {
+    const added: unknown[] = [];
+    const tags = { add: (e: SetRecentlyUsedOrderTagIdsEvent) => added.push(e.tagIds) };
+    rememberPlacedOrderTags(tags, []);
+    rememberPlacedOrderTags(tags, undefined);
+    rememberPlacedOrderTags(tags, [4, 9]);
+    expect(added).toEqual([[4, 9]]);
   });
 });

@@ -6,6 +6,8 @@ import { isBrokerWebLink } from "../../../lib/config/brokerLinks";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { API_KEY_HEADER, sendApiRequest } from "../../../lib/network";
 import type { LocalStore } from "../../../platform/localStore";
+import type { OrderValidityType } from "../../../ui/enums";
+import type { OrderStockModel } from "../../instrument";
 import {
   getAnalyticsOrderDesc,
   type HttpSend,
@@ -14,7 +16,6 @@ import {
   OrdersProvider,
   placeReduceMarginOrders,
 } from "../../orders";
-import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
 import { NO_HEDGE_FOUND } from "../margins/reduceMargin";
 import {
   icebergOrderRequestToJson,
@@ -247,20 +248,19 @@ export async function placeSplitOrders(
 export const indexMaxQuantity = (symbol: string) => getIndexMaxQty(symbol);
 
 /** What the reduce-margin pair reads of the order form. */
-export type HedgedForm = Pick<
-  OrderPlaceBloc,
-  | "isLimit"
-  | "isStopLoss"
-  | "segmentId"
-  | "productType"
-  | "validity"
-  | "quantity"
-  | "lotSize"
-  | "placeOrderType"
-  | "orderRequest"
-  | "hedgeStock"
-  | "hedgeQuote"
->;
+export type HedgedForm = Readonly<{
+  isLimit: boolean;
+  isStopLoss: boolean;
+  segmentId: number;
+  productType: string;
+  validity: OrderValidityType;
+  quantity: number;
+  lotSize?: number;
+  placeOrderType?: string;
+  orderRequest: RegularOrderRequest;
+  hedgeStock?: OrderStockModel;
+  hedgeQuote?: Readonly<{ lastTradePrice: number }>;
+}>;
 
 /**
  * The order book's reduce-margin pair with the hedge chosen on the form: the

@@ -1,23 +1,9 @@
 import type { UiContext } from "../../../core/uiContext";
 import type { LocalStore } from "../../../platform/localStore";
 import type { OrderValidityType } from "../../../ui/enums";
+import { exchangeNameForSegment } from "../../options";
 import { RefreshOrdersEvent } from "../bloc/ordersEvents";
 import { logOrderPlacedEvents, type OrderPlacedForm, setOrderPlaceCount } from "./orderPlacedEvents";
-
-/** The order book's segment table: every id not in it is NSE_EQ. */
-const EXCHANGE_OF_SEGMENT: ReadonlyMap<number, string> = new Map([
-  [1, "NSE_EQ"],
-  [2, "NSE_FO"],
-  [3, "BSE_EQ"],
-  [8, "BSE_EQ"],
-  [4, "BSE_FO"],
-  [5, "MCX_FO"],
-  [6, "MCX_FO"],
-  [16, "MCX_FO"],
-  [13, "NSE_CUR"],
-  [14, "NSE_CUR"],
-  [2048, "NSE_CUR"],
-]);
 
 const HEDGE_VALIDITY: Readonly<Record<OrderValidityType, string>> = { DAY: "DAY", IOC: "IOC", GTT: "GTD", AMO: "DAY" };
 
@@ -73,7 +59,7 @@ export function buildReduceMarginHedgeOrder(form: Omit<ReduceMarginForm<unknown>
   const hedge = form.hedge;
   return {
     symbol: hedge.symbol ?? "",
-    exchange: EXCHANGE_OF_SEGMENT.get(hedge.segmentId) ?? "NSE_EQ",
+    exchange: exchangeNameForSegment(hedge.segmentId, "NSE_EQ"),
     token: hedge.token,
     lotSize: hedge.lotSize ?? form.lotSize,
     transaction_type: "BUY",

@@ -43,6 +43,41 @@ export const orderTagColorPalette = [
 const NAME_MAX = 30;
 const DESCRIPTION_MAX = 100;
 
+/** A one-line field of the form with its "length / max" counter and, after a refused save, its error. */
+function TagTextField(
+  props: Readonly<{
+    label: string;
+    hint: string;
+    max: number;
+    capitalise?: boolean;
+    value: string;
+    error?: string;
+    onChange: (text: string) => void;
+  }>,
+) {
+  const theme = useThemeContext();
+  return (
+    <label className="tag-form-field" style={mediumMutedTextStyle(theme, { size: 14 })}>
+      {props.label}
+      <input
+        placeholder={props.hint}
+        maxLength={props.max}
+        autoCapitalize={props.capitalise ? "words" : "none"}
+        value={props.value}
+        onChange={(e) => props.onChange(e.target.value.slice(0, props.max))}
+        style={{ ...regularTextStyle(theme, { size: 14 }), borderColor: cssColor(borderColor(theme)) }}
+      />
+      <span
+        className="tag-form-counter"
+        style={regularTextStyle(theme, { size: 12, color: secondaryTextColor(theme) })}
+      >
+        {props.value.length} / {props.max}
+      </span>
+      {props.error && <p className="tag-form-error">{props.error}</p>}
+    </label>
+  );
+}
+
 /** Creates a tag, or edits or deletes the tag it was opened with. */
 export function CreateEditOrderTagScreen({ args }: Readonly<{ args?: unknown }>) {
   const theme = useThemeContext();
@@ -55,9 +90,6 @@ export function CreateEditOrderTagScreen({ args }: Readonly<{ args?: unknown }>)
     void bloc.add(isCreateOrderTag ? new ResetTagFormEvent() : new FillTagFormEvent(tagItem));
   }, [bloc, isCreateOrderTag, tagItem]);
 
-  const label = mediumMutedTextStyle(theme, { size: 14 });
-  const counter = regularTextStyle(theme, { size: 12, color: secondaryTextColor(theme) });
-  const field = { ...regularTextStyle(theme, { size: 14 }), borderColor: cssColor(borderColor(theme)) };
   const bottom = isCreateOrderTag ? (
     <PrimaryTagButton
       label="Create Tag"
@@ -92,42 +124,29 @@ export function CreateEditOrderTagScreen({ args }: Readonly<{ args?: unknown }>)
     <TagScreen bottom={bottom}>
       <TagScreenHeader title={isCreateOrderTag ? "Create Tag" : "Edit Tag"} />
       <div className="tag-screen-body">
-        <label className="tag-form-field" style={label}>
-          Tag Name
-          <input
-            placeholder="e.g 9:30 Scalping"
-            maxLength={NAME_MAX}
-            autoCapitalize="words"
-            value={bloc.tagName}
-            onChange={(e) => {
-              bloc.tagName = e.target.value.slice(0, NAME_MAX);
-              redraw((n) => n + 1);
-            }}
-            style={field}
-          />
-          <span className="tag-form-counter" style={counter}>
-            {bloc.tagName.length} / {NAME_MAX}
-          </span>
-          {bloc.tagNameError && <p className="tag-form-error">Tag name can not be empty</p>}
-        </label>
-        <label className="tag-form-field" style={label}>
-          Description
-          <input
-            placeholder="e.g. Sell this stock when price goes up to..."
-            maxLength={DESCRIPTION_MAX}
-            autoCapitalize="none"
-            value={bloc.tagDescription}
-            onChange={(e) => {
-              bloc.tagDescription = e.target.value.slice(0, DESCRIPTION_MAX);
-              redraw((n) => n + 1);
-            }}
-            style={field}
-          />
-          <span className="tag-form-counter" style={counter}>
-            {bloc.tagDescription.length} / {DESCRIPTION_MAX}
-          </span>
-          {bloc.tagDescriptionError && <p className="tag-form-error">Tag description can not be empty</p>}
-        </label>
+        <TagTextField
+          label="Tag Name"
+          hint="e.g 9:30 Scalping"
+          max={NAME_MAX}
+          capitalise
+          value={bloc.tagName}
+          error={bloc.tagNameError ? "Tag name can not be empty" : undefined}
+          onChange={(text) => {
+            bloc.tagName = text;
+            redraw((n) => n + 1);
+          }}
+        />
+        <TagTextField
+          label="Description"
+          hint="e.g. Sell this stock when price goes up to..."
+          max={DESCRIPTION_MAX}
+          value={bloc.tagDescription}
+          error={bloc.tagDescriptionError ? "Tag description can not be empty" : undefined}
+          onChange={(text) => {
+            bloc.tagDescription = text;
+            redraw((n) => n + 1);
+          }}
+        />
         <fieldset style={{ border: 0, padding: 0, margin: 0 }}>
           <legend style={{ ...boldTextStyle(theme, { size: 14 }), marginBottom: 12 }}>Select Color</legend>
           <div className="tag-colour-grid">
