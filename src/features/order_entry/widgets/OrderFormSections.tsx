@@ -45,12 +45,8 @@ import {
 } from "../rules/formSections";
 import { lotSizeNoteQuantity, tickSizeText } from "../rules/summaryBar";
 import { percentFromTrigger, percentLabel } from "../rules/triggerPercent";
-import {
-  showMarketDepthSheet,
-  showPoaRequiredSheet,
-  showTriggerPercentSheet,
-  type TriggerTexts,
-} from "./orderFormSheets";
+import { showMarketDepthSheet } from "./marketDepthSheet";
+import { showPoaRequiredSheet, showTriggerPercentSheet, type TriggerTexts } from "./orderFormSheets";
 import { OrderIcon } from "./orderIcons";
 import { InfoNoteText, SelectableOptionChip } from "./SelectableOptionChip";
 import { setTextKeepCursorAtEnd } from "./textFieldCursor";
