@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { localhost, signInToHome } from "./signedInSession";
+import { apiGetAsClient, signInToHome } from "./signedInSession";
 
 const shots = process.env.E2E_SHOTS ?? "/tmp";
 
@@ -7,26 +7,10 @@ test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
 });
 
-/** GET of a TX1002 endpoint with a session of its own. */
-async function asClient(page: Page, path: string): Promise<Record<string, unknown>> {
-  const post = async (url: string, body: unknown, token = "") =>
-    (await (
-      await page.request.post(`${localhost}${url}`, {
-        data: body,
-        headers: token ? { authorization: `Bearer ${token}` } : {},
-      })
-    ).json()) as Record<string, unknown>;
-  const auth = "/api/orvane/aux/authentication";
-  const login = await post(`${auth}/login`, { clientCode: "TX1002", password: "Sandbox@123" });
-  const verified = await post(`${auth}/inhouse/verifyMfa`, { otp: "123456", mfaType: "otp" }, String(login.tempToken));
-  const token = String((verified.data as Record<string, unknown>).access_token);
-  return (await (
-    await page.request.get(`${localhost}/api/orvane/${path}`, { headers: { authorization: `Bearer ${token}` } })
-  ).json()) as Record<string, unknown>;
-}
-const tagsOf = async (page: Page) => ((await asClient(page, "reports/tags")).data ?? []) as Record<string, unknown>[];
+const tagsOf = async (page: Page) =>
+  ((await apiGetAsClient(page, "reports/tags")).data ?? []) as Record<string, unknown>[];
 const ordersOf = async (page: Page) =>
-  ((await asClient(page, "trading/orders")).orders ?? []) as Record<string, unknown>[];
+  ((await apiGetAsClient(page, "trading/orders")).orders ?? []) as Record<string, unknown>[];
 
 async function openBuyForm(page: Page) {
   await page.getByRole("tab", { name: "Watchlists" }).click();
@@ -63,6 +47,7 @@ test("a tag made from the order form goes with a limit buy, then is edited and d
   const allTags = page.getByRole("region", { name: "All Tags" });
   await allTags.getByRole("button", { name: "Breakout Watch" }).click();
   await expect(allTags.getByRole("button", { name: "Breakout Watch" })).toHaveAttribute("aria-pressed", "true");
+  await page.screenshot({ path: `${shots}/order-tags-picked.png` });
   await page.getByRole("button", { name: "Apply" }).click();
   await expect(tagsSection.getByText("Breakout Watch")).toBeVisible();
   await expect(tagsSection.getByRole("button", { name: "Edit" })).toBeVisible();

@@ -32,3 +32,26 @@ export async function signInToHome(page: Page, clientCode = "TX1002", base = loc
   await page.getByRole("button", { name: "Enable Device Lock" }).click();
   await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeVisible();
 }
+
+/** A GET of the broker's API as a sandbox client, with a session of its own (password and OTP), read as JSON. */
+export async function apiGetAsClient(
+  page: Page,
+  path: string,
+  clientCode = "TX1002",
+): Promise<Record<string, unknown>> {
+  const post = async (url: string, body: unknown, token = "") =>
+    (await (
+      await page.request.post(`${localhost}${url}`, {
+        data: body,
+        headers: token ? { authorization: `Bearer ${token}` } : {},
+      })
+    ).json()) as Record<string, unknown>;
+  const auth = "/api/orvane/aux/authentication";
+  const login = await post(`${auth}/login`, { clientCode, password: "Sandbox@123" });
+  const verified = await post(`${auth}/inhouse/verifyMfa`, { otp: "123456", mfaType: "otp" }, String(login.tempToken));
+  const token = String((verified.data as Record<string, unknown>).access_token);
+  const reply = await page.request.get(`${localhost}/api/orvane/${path}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return (await reply.json()) as Record<string, unknown>;
+}
