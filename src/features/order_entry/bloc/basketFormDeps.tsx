@@ -1,0 +1,59 @@
+import { locator } from "../../../core/locator";
+import { withName } from "../../../core/navigator";
+import type { UiContext } from "../../../core/uiContext";
+import { boldTextStyle, captionTextStyle, useThemeContext } from "../../../ui/theme";
+import { showErrorSnackBar } from "../../../ui/widgets";
+import { currentLoginUser } from "../../auth";
+import { logAnalyticsEvent } from "../../home";
+import { MarketToolsNotifier } from "../../research";
+import { showPoaRequiredSheet } from "../widgets/orderFormSheets";
+import { type BasketFormDeps, saveBasketLine } from "./basketHandlers";
+import type { OrderPlaceBloc } from "./orderPlaceBloc";
+
+/** The app's plain message sheet: a bold title over a caption text, centred. */
+function InfoSheetBody({ title, message }: { title: string; message: string }) {
+  const theme = useThemeContext();
+  return (
+    <section className="order-sheet order-sheet-centred" aria-label={title}>
+      <h2 style={boldTextStyle(theme, { size: 24 })}>{title}</h2>
+      <p style={captionTextStyle(theme, { size: 14 })}>{message}</p>
+    </section>
+  );
+}
+
+/**
+ * The basket and draft handlers' link to the app for the form on `ui`: the
+ * app-wide basket state, the signed-in client, the sheets and the navigator.
+ * None without the basket state.
+ */
+export function basketFormDepsFor(ui: UiContext): BasketFormDeps | undefined {
+  const tools = locator.maybeGet(MarketToolsNotifier);
+  if (!tools) return undefined;
+  return {
+    token: () => currentLoginUser.sessionId,
+    poa: () => currentLoginUser.user?.poa,
+    state: tools,
+    logEvent: (name, params) => logAnalyticsEvent(name, params),
+    showPoaSheet: () => void showPoaRequiredSheet(ui, logAnalyticsEvent, "basket"),
+    showInfoSheet: (title, message) =>
+      void ui.showSheet(() => <InfoSheetBody title={title} message={message} />, { label: title }),
+    showError: (message) => showErrorSnackBar(message, ui),
+    // back to the basket or drafts screen; a form opened without one only closes itself
+    popUntil: (route) => {
+      if (ui.navigator.routes.some(withName(route))) ui.navigator.popUntil(withName(route));
+      else if (ui.mounted) ui.navigator.pop();
+    },
+    closeScreen: (context) => {
+      const shown = context ?? ui;
+      if (shown.mounted) shown.navigator.pop();
+    },
+    handBack: (result) => ui.navigator.pop(result),
+  };
+}
+
+/** The submit path's hook for basket, draft and strategy tickets. */
+export const basketSaveLine =
+  (deps: BasketFormDeps | undefined) =>
+  async (bloc: OrderPlaceBloc): Promise<void> => {
+    if (deps) await saveBasketLine(bloc, deps);
+  };
