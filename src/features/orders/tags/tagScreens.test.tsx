@@ -221,6 +221,20 @@ describe("tags of an order", () => {
     expect(picked.mock.calls[0]?.[0].map((t: OrderTagModel) => t.id)).toEqual([4]);
   });
 
+  it("the row of an existing order shows the placeholder while the tags reload", async () => {
+    const host: Host = {
+      element: () => (
+        <AttachedOrderTagsRow hidden={false} isGtt={false} orderId="A1" tagIds={[2]} ordersBloc={{ add: () => {} }} />
+      ),
+    };
+    const { bloc, repository } = await setUp({ start: "/host", host });
+    expect(await screen.findByText("Bravo")).toBeTruthy();
+    vi.mocked(repository.getOrderTags).mockImplementationOnce(() => new Promise(() => {}));
+    act(() => void bloc.add(new GetOrderTagsEvent()));
+    expect(await screen.findByRole("status", { name: "Loading tags" })).toBeTruthy();
+    expect(screen.queryByText("Bravo")).toBeNull();
+  });
+
   it.each([
     { name: "the same ids in the same order send nothing", gtt: false, pick: ["Alpha", "Bravo"], sent: undefined },
     { name: "the same ids in another order send the change", gtt: false, pick: ["Bravo", "Alpha"], sent: [2, 1] },
