@@ -85,7 +85,8 @@ test("an equity's page adds it to a watchlist through the sheet and leads to its
   const sheet = page.getByRole("dialog", { name: "Add To Watchlist" });
   await expect(sheet.getByRole("list", { name: "Watchlists" })).toBeVisible();
   await shot(page, "add-sheet");
-  await page.goBack();
+  await sheet.getByRole("list", { name: "Watchlists" }).getByRole("button", { name: "Nifty Leaders" }).click();
+  await expect(page.getByText("Added to watchlist  'Nifty Leaders'")).toBeVisible();
   await expect(sheet).toBeHidden();
 
   const viewMore = details.getByRole("button", { name: "View Fundamentals" });
