@@ -22,6 +22,7 @@ import {
   sendModifiedOrderTags,
 } from "../../orders";
 import { HoldingsState, PositionsState } from "../../portfolio";
+import { basketFormDepsFor, basketSaveLine } from "../bloc/basketFormDeps";
 import { chargesSourceOf, type LoadingForm } from "../bloc/orderFormLoad";
 import { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
 import { InitOrderFormEvent, SetSelectedOrderTagsEvent } from "../bloc/orderPlaceEvents";
@@ -109,6 +110,7 @@ function useOrderFormBloc(args: unknown, store: LocalStore, redraw: () => void) 
           confirmSplit: () => showOrderSplittingSheet(ui, store),
           confirmIceberg: () => showIcebergInfoSheet(ui, store),
           placeWithHedge: (form) => placeHedgedOrders(deps, form, ui, store),
+          saveLine: basketSaveLine(basketFormDepsFor(ui)),
           onPlaced: (request) => {
             const orders = locator.maybeGet(OrdersProvider);
             if (orders) void new OrderBookLoader(orders, token).getOrdersHistoryInteractive();
