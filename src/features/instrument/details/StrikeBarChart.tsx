@@ -94,7 +94,8 @@ export function StrikeBarChart(props: StrikeBarChartProps) {
           const start = LEFT + gi * slot + slot / 2 - width / 2;
           const labelX = LEFT + gi * slot + slot / 2;
           return (
-            <g key={group.x}>
+            // biome-ignore lint/suspicious/noArrayIndexKey: currency strikes a quarter apart share a whole-number x
+            <g key={gi}>
               {group.bars.map((bar, bi) => {
                 const top = y(Math.max(0, bar.value));
                 const bottom = y(Math.min(0, bar.value));

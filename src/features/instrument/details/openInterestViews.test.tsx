@@ -140,6 +140,23 @@ describe("open-interest views", () => {
     expect(renders).not.toHaveBeenCalled();
   });
 
+  it("a currency chain labels its strikes with three decimals, strikes a quarter apart included", async () => {
+    const currency = parseOptionChainResponse(
+      {
+        status: "success",
+        response: {
+          options: { exchange: "NSE_CUR", list: [82, 82.25, 82.5].map(strikeRow) },
+          parent: { exchange: "NSE_CUR", ltp: 82.3 },
+        },
+      },
+      1,
+    );
+    const bloc = newBloc({ optionChain: currency, optionChainSpotIndex: 1, stockDetailsTick: tick(82.3) });
+    await act(async () => {});
+    render(<OiView bloc={bloc} />);
+    expect(within(screen.getByRole("img", { name: "OI chart" })).getAllByText("82.000")).toHaveLength(3);
+  });
+
   it("a touched bar shows its strike and value", async () => {
     const bloc = newBloc({ optionChain: withRows, optionChainSpotIndex: 5, stockDetailsTick: tick(145) });
     await act(async () => {});
