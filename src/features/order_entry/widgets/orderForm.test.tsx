@@ -1,0 +1,206 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { locator } from "../../../core/locator";
+import type { UiContext } from "../../../core/uiContext";
+import { MemoryLocalStore } from "../../../platform/localStore";
+import { MarketFeedService } from "../../feed";
+import { OrderMarginProvider } from "../../orders";
+import { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
+import { SubmitOrderEvent } from "../bloc/orderPlaceEvents";
+import { readOrderPlaceArguments } from "../orderPlaceArguments";
+import { type BottomCardEnv, OrderFormBottomCard } from "./OrderFormBottomCard";
+import { OrderFormSections, type SectionsEnv } from "./OrderFormSections";
+
+vi.mock("../../../platform/externalUrl", async (original) => ({
+  ...(await original<typeof import("../../../platform/externalUrl")>()),
+  launchExternalUrl: vi.fn(async () => {}),
+}));
+const { launchExternalUrl } = await import("../../../platform/externalUrl");
+
+beforeEach(() => locator.register(MarketFeedService, new MarketFeedService()));
+afterEach(() => {
+  locator.unregister(MarketFeedService);
+  cleanup();
+  vi.clearAllMocks();
+  vi.useRealTimers();
+});
+
+function context() {
+  const showSnackBar = vi.fn();
+  const showSheet = vi.fn(async () => undefined);
+  const ui = {
+    navigator: { pushNamed: vi.fn(), pop: vi.fn() } as unknown as UiContext["navigator"],
+    mounted: true,
+    showSnackBar,
+    showSheet,
+    showDialog: vi.fn(async () => undefined),
+  } as unknown as UiContext;
+  return { ui, showSnackBar, showSheet, said: () => showSnackBar.mock.calls.map((c) => c[0]) };
+}
+
+function blocOf(args: Record<string, unknown>, store = new MemoryLocalStore()) {
+  return new OrderPlaceBloc(readOrderPlaceArguments({ scripToken: 2885, segmentId: 1, ...args }, undefined), {
+    store,
+    session: { accessToken: "tok", segmentPermissions: { nseFo: false, mcxFo: true, nseCur: true, bseFo: true } },
+    holdings: () => [],
+    positions: () => ({ netPositions: [], mtfPositions: [] }),
+    logEvent: () => {},
+  });
+}
+
+function renderCard(bloc: OrderPlaceBloc, patch: Partial<BottomCardEnv> = {}) {
+  const c = context();
+  const store = new MemoryLocalStore();
+  const env: BottomCardEnv = {
+    bloc,
+    context: c.ui,
+    store,
+    margins: new OrderMarginProvider(),
+    logEvent: vi.fn(),
+    accountAgeNudge: true,
+    ssoToken: "sso-1",
+    gttPercents: () => ({}),
+    viewCharges: vi.fn(),
+    showDisclaimer: vi.fn(async () => {}),
+    onDisclaimerSeen: vi.fn(),
+    showError: (m) => c.ui.showSnackBar(m),
+    flushEdits: vi.fn(),
+    ...patch,
+  };
+  const view = render(<OrderFormBottomCard env={env} />);
+  return { ...c, env, store, rerender: () => view.rerender(<OrderFormBottomCard env={env} />) };
+}
+
+describe("the submit control", () => {
+  it("on a segment the client has not activated opens the income-proof page and never submits", () => {
+    const bloc = blocOf({ segmentId: 2, lotSize: 75, stockModel: { symbol: "NIFTY", strikePriceText: "" } });
+    const add = vi.spyOn(bloc, "add");
+    const { env } = renderCard(bloc);
+    fireEvent.click(screen.getByRole("button", { name: "Activate FO" }));
+    expect(launchExternalUrl).toHaveBeenCalledWith(
+      "https://brisel.morvel.in/dashboard?version=v2&path=income_proof&sso_auth_token=sso-1",
+    );
+    expect(add).not.toHaveBeenCalled();
+    expect(env.flushEdits).not.toHaveBeenCalled();
+  });
+
+  it("hands waiting edits on before the submit, and a GTT ticket is checked first, never submitted", () => {
+    const bloc = blocOf({});
+    const add = vi.spyOn(bloc, "add").mockResolvedValue(undefined);
+    const { env, said } = renderCard(bloc);
+    fireEvent.click(screen.getByRole("button", { name: "BUY" }));
+    expect(env.flushEdits).toHaveBeenCalledOnce();
+    expect(add.mock.calls[0]?.[0]).toBeInstanceOf(SubmitOrderEvent);
+    add.mockClear();
+    bloc.orderTypeName = "GTT-M";
+    bloc.gttStopLossLegOn = false;
+    bloc.gttTargetLegOn = false;
+    fireEvent.click(screen.getByRole("button", { name: "BUY" }));
+    expect(said()).toEqual(["Stop Loss or Target at least one should be enabled"]);
+    expect(add).not.toHaveBeenCalled();
+  });
+});
+
+describe("the charges nudge", () => {
+  const fo = () =>
+    blocOf(
+      { segmentId: 4, lotSize: 10, stockModel: { symbol: "SENSEX", strikePriceText: "" } },
+      new MemoryLocalStore(),
+    );
+
+  it("shows for more than one intraday lot and a dismissal counts once and hides it", async () => {
+    const bloc = fo();
+    bloc.productType = "INTRADAY";
+    bloc.disclaimersSeen.mtmIntraDisclaimerSeen = true;
+    bloc.showIntradayChargesNudge = true;
+    bloc.intradayChargesNudgeCount = 1;
+    bloc.intradayChargesEstimate = 20.5;
+    bloc.quantity = 1;
+    const { store, rerender } = renderCard(bloc);
+    expect(screen.queryByRole("complementary", { name: "Charges nudge" })).toBeNull();
+    bloc.quantity = 3;
+    rerender();
+    expect(screen.getByRole("complementary", { name: "Charges nudge" }).textContent).toContain(
+      "Intraday charges: ₹61.5",
+    );
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Dismiss" }));
+      await bloc.settle();
+    });
+    rerender();
+    expect(store.getInt("intraday_charges_nudge_count")).toBe(2);
+    expect(screen.queryByRole("complementary", { name: "Charges nudge" })).toBeNull();
+  });
+});
+
+function renderSections(bloc: OrderPlaceBloc, poaStatus?: string) {
+  const c = context();
+  const env: SectionsEnv = {
+    bloc,
+    context: c.ui,
+    store: new MemoryLocalStore(),
+    logEvent: vi.fn(),
+    poaStatus,
+    triggerTexts: { trigger: "", percent: "" },
+    edits: new Set(),
+    showError: (m) => c.ui.showSnackBar(m),
+  };
+  render(<OrderFormSections env={env} onOrderTypeInfo={() => {}} />);
+  return { ...c, env };
+}
+
+describe("the form's sections", () => {
+  it("a tap on a disabled AMO chip says why: market hours with PoA, else the PoA sheet", () => {
+    const sell = { isBuy: false, isOrderPlaceFrom: "none" };
+    const withPoa = renderSections(blocOf({ ...sell, positionsModel: { product: "DELIVERY" } }), "1");
+    fireEvent.click(screen.getByRole("button", { name: "AMO" }));
+    expect(withPoa.said()).toEqual(["AMO order not allowed in market hour"]);
+    cleanup();
+    const bloc = blocOf(sell);
+    bloc.productType = "DELIVERY";
+    const without = renderSections(bloc, "2");
+    fireEvent.click(screen.getByRole("button", { name: "AMO" }));
+    expect(without.showSheet).toHaveBeenCalledWith(
+      expect.any(Function),
+      expect.objectContaining({ label: "PoA Required" }),
+    );
+    expect(without.said()).toEqual([]);
+  });
+
+  it("tapping GTT-M twice leaves no order type, and the GTT notice goes 3 s after each tap", async () => {
+    vi.useFakeTimers();
+    const bloc = blocOf({});
+    const { env } = renderSections(bloc);
+    const chip = screen.getByRole("button", { name: "GTT-M" });
+    await act(async () => {
+      fireEvent.click(chip);
+      await bloc.settle();
+    });
+    expect([bloc.orderTypeName, bloc.showIntradayGttNotice]).toEqual(["GTT-M", true]);
+    await act(async () => {
+      fireEvent.click(chip);
+      await bloc.settle();
+    });
+    expect(bloc.orderTypeName).toBe("");
+    expect(env.logEvent).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3000);
+    });
+    expect(bloc.showIntradayGttNotice).toBe(false);
+  });
+
+  it("the quantity reaches the form 200 ms after typing pauses, digits only", async () => {
+    vi.useFakeTimers();
+    const bloc = blocOf({});
+    renderSections(bloc);
+    const field = screen.getByRole("textbox", { name: "Quantity" });
+    fireEvent.change(field, { target: { value: "1a2" } });
+    fireEvent.change(field, { target: { value: "12" } });
+    expect(bloc.quantity).toBe(1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    expect(bloc.quantity).toBe(12);
+  });
+});
