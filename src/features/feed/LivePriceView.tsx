@@ -1,7 +1,6 @@
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { locator } from "../../core/locator";
 import type { ArgbColor } from "../../lib/format/color";
-import { AppIcon } from "../../ui/icons/appIcons";
 import {
   cancelFrameDraw,
   drawNextFrame,
@@ -203,6 +202,34 @@ const UP = "assets/icons/arrow_up.svg";
 const DOWN = "assets/icons/arrow_down.svg";
 
 /**
+ * The change arrows as pictures: the open-licensed lucide set's arrow-up and
+ * arrow-down, in the rise and fall colours. Drawn as a box's background they cost
+ * the browser one image each; an inline SVG brings its own transform and clip,
+ * which on a screen of ticking rows made most of the paint and layer work.
+ */
+function arrowPicture(paths: readonly string[], color: string): string {
+  const strokes = paths.map((d) => `<path d="${d}"/>`).join("");
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${color}" ` +
+    `stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${strokes}</svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+const UP_PICTURE = arrowPicture(["m5 12 7-7 7 7", "M12 19V5"], riseTone);
+const DOWN_PICTURE = arrowPicture(["M12 5v14", "m19 12-7 7-7-7"], fallTone);
+
+function ChangeArrow({ name, size }: { name: typeof UP | typeof DOWN; size: number }) {
+  return (
+    <span
+      role="img"
+      aria-label={name === UP ? "up" : "down"}
+      data-icon={name}
+      className="live-price-arrow"
+      style={{ width: size, height: size, backgroundImage: name === UP ? UP_PICTURE : DOWN_PICTURE }}
+    />
+  );
+}
+
+/**
  * The nodes of a drawn change line: both arrows (one shown) and the amount.
  * A draw writes only what differs from the last one, so a tick neither
  * renders nor makes an element.
@@ -210,15 +237,15 @@ const DOWN = "assets/icons/arrow_down.svg";
 class ChangeLine {
   private text = "";
   private fall: boolean | undefined;
-  private readonly up: SVGElement | HTMLElement | null;
-  private readonly down: SVGElement | HTMLElement | null;
+  private readonly up: HTMLElement | null;
+  private readonly down: HTMLElement | null;
 
   constructor(
     readonly line: HTMLElement,
     readonly amount: HTMLElement,
   ) {
-    this.up = line.querySelector<SVGElement>(`[data-icon="${UP}"]`);
-    this.down = line.querySelector<SVGElement>(`[data-icon="${DOWN}"]`);
+    this.up = line.querySelector<HTMLElement>(`[data-icon="${UP}"]`);
+    this.down = line.querySelector<HTMLElement>(`[data-icon="${DOWN}"]`);
   }
 
   draw({ fall, text }: { fall: boolean; text: string }): void {
@@ -286,8 +313,8 @@ function PriceAndChange({
   const arrows = useMemo(
     () => (
       <>
-        <AppIcon name={UP} color={riseTone} size={changeFontSize} label="up" />
-        <AppIcon name={DOWN} color={fallTone} size={changeFontSize} label="down" />
+        <ChangeArrow name={UP} size={changeFontSize} />
+        <ChangeArrow name={DOWN} size={changeFontSize} />
       </>
     ),
     [changeFontSize],
