@@ -62,6 +62,17 @@ test("after sign-in the client's baskets and drafts are loaded, and a shared-bas
   await expect(baskets.getByRole("listitem", { name: "Weekly hedge" })).toContainText("0 orders");
   await page.screenshot({ path: shot("state") });
 
+  // the order form in its basket and draft modes saves on the sandbox and comes back here
+  await page.getByRole("button", { name: "Add RELIANCE to Blue chips" }).click();
+  const form = page.getByRole("main");
+  await expect(form.getByRole("heading", { name: "Buy RELIANCE" })).toBeAttached();
+  await page.screenshot({ path: shot("basket-form") });
+  await form.getByRole("button", { name: "Add To Basket" }).click();
+  await expect(baskets.getByRole("listitem", { name: "Blue chips" })).toContainText("3 orders");
+  await page.getByRole("button", { name: "Draft RELIANCE" }).click();
+  await page.getByRole("main").getByRole("button", { name: "Add To Draft" }).click();
+  await expect(drafts.getByRole("listitem")).toHaveCount(3);
+
   // a link handed over while the app runs: the basket screen opens in its shared view
   await page.evaluate(() =>
     window.postMessage(

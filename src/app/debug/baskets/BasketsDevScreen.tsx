@@ -2,13 +2,26 @@ import { useState } from "react";
 import { useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core";
 import { currentLoginUser } from "../../../features/auth";
 import type { Basket, DraftOrder } from "../../../features/basket";
+import { ORDER_PLACE_ROUTE } from "../../../features/order_entry";
 import { CreateBasketEvent, OrdersBloc } from "../../../features/orders";
 import { MarketToolsNotifier } from "../../../features/research";
 import "../orders/ordersDebug.css";
 
 const SIDES: Readonly<Record<number, string>> = { 1: "BUY", 2: "SELL" };
 
-function BasketRow({ basket }: { basket: Basket }) {
+/** The order form on a sandbox stock, saving into a basket or the drafts. */
+const openTicket = (context: ReturnType<typeof useUiContext>, toolsType: string, basket?: Basket) =>
+  void context.navigator.pushNamed(ORDER_PLACE_ROUTE, {
+    scripToken: 2885,
+    segmentId: 1,
+    lotSize: 1,
+    isBuy: true,
+    toolsType,
+    basketModel: basket,
+  });
+
+function BasketRow({ basket, actions = true }: { basket: Basket; actions?: boolean }) {
+  const context = useUiContext();
   const lines = basket.basketOrders ?? [];
   return (
     <li aria-label={basket.basketName ?? ""}>
@@ -24,6 +37,11 @@ function BasketRow({ basket }: { basket: Basket }) {
           </li>
         ))}
       </ul>
+      {actions && (
+        <button type="button" onClick={() => openTicket(context, "BASKET", basket)}>
+          Add RELIANCE to {basket.basketName}
+        </button>
+      )}
     </li>
   );
 }
@@ -90,12 +108,15 @@ export function BasketsDevScreen() {
             <DraftRow key={d.ID} draft={d} />
           ))}
         </ul>
+        <button type="button" onClick={() => openTicket(context, "DRAFT")}>
+          Draft RELIANCE
+        </button>
       </section>
       <section aria-label="Shared basket">
         <h2>Shared basket</h2>
         {shared ? (
           <ul>
-            <BasketRow basket={shared} />
+            <BasketRow basket={shared} actions={false} />
           </ul>
         ) : (
           <p>None</p>
