@@ -8,11 +8,11 @@ export { WebAuthnDeviceAuth } from "./deviceAuth.webauthn";
 export { CapacitorDeviceInfo, type DeviceDetails, DeviceInfo, MemoryDeviceInfo } from "./deviceInfo";
 export { type ExternalOpener, launchExternalUrl, platformOpener } from "./externalUrl";
 export { CapacitorHaptics, Haptics, MemoryHaptics } from "./haptics";
-export { CapacitorShareSheet, MemoryShareSheet, type ShareOutcome, ShareSheet } from "./share";
 export { LocalStore, MemoryLocalStore, PreferencesLocalStore, type StoredValue } from "./localStore";
 export { lockPortraitOrientation, orientationState } from "./orientation";
 export { FirebasePushTopics, MemoryPushTopics, NoPushTopics, PushTopics } from "./pushTopics";
 export { KeystoreSecureStore, MemorySecureStore, SecureStore, WebCryptoSecureStore } from "./secureStore";
+export { CapacitorShareSheet, MemoryShareSheet, type ShareOutcome, ShareSheet } from "./share";
 export {
   codeFromSms,
   ManualSmsCodeReader,

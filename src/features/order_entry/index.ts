@@ -1,5 +1,6 @@
 export * from "./bloc/basketConversions";
 export * from "./bloc/basketHandlers";
+export * from "./bloc/gttEntryStart";
 export {
   checkIfScripAlreadyPlacedAsGtt,
   type GttForm,
@@ -7,7 +8,6 @@ export {
   gttPlaceRequestOf,
   regularGttOrderRequestOf,
 } from "./bloc/gttHandlers";
-export * from "./bloc/gttEntryStart";
 export * from "./bloc/orderPlaceBloc";
 export * from "./bloc/orderPlaceEvents";
 export * from "./bloc/orderPlaceState";

@@ -9,7 +9,7 @@ export function FundsCardSlot<T>({
   summary,
   renderCard,
 }: Readonly<{ summary: T | undefined; renderCard: (summary: T) => ReactNode }>) {
-  return summary === undefined ? <div /> : <>{renderCard(summary)}</>;
+  return summary === undefined ? <div /> : renderCard(summary);
 }
 
 /** The home screen's app-prompts area: the prompts state with the login user and coin-animation flag. */
