@@ -5,8 +5,13 @@ const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
   if (shots) await page.screenshot({ path: `${shots}/chart-${name}.png`, fullPage: false });
 };
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ request, page }) => {
   await request.post("/sandbox/reset");
+  // the watchlist's and the stock page's own tours would sit over the controls these tests use
+  await page.addInitScript(() => {
+    for (const flag of ["watchlistWalkthroughSeen", "stockDetailsWalkthroughSeen"])
+      localStorage.setItem(`tarvix.${flag}`, JSON.stringify({ t: "b", v: true }));
+  });
 });
 
 const openStock = async (page: Page, query: string) => {
@@ -31,17 +36,22 @@ const openStock = async (page: Page, query: string) => {
 const pageCalls = (frame: Frame) => frame.evaluate(() => (window as unknown as { chartCalls: string[] }).chartCalls);
 const lastClose = (frame: Frame) => frame.evaluate(() => document.body.dataset.lastClose ?? "");
 
-test("the full-screen chart runs the chart page, switches symbol and moves the last candle with ticks", async ({
-  page,
-}) => {
-  test.setTimeout(60_000);
+// signed in, SBIN's details open and its full-screen chart shown
+const openSbinFullChart = async (page: Page) => {
   await signInToHome(page);
   await page.getByRole("tab", { name: "Watchlists" }).click();
   const details = await openStock(page, "SBIN");
   await details.getByRole("button", { name: "Full chart" }).click();
-
   const full = page.getByRole("region", { name: "Full chart" });
   await expect(full).toBeVisible();
+  return { details, full };
+};
+
+test("the full-screen chart runs the chart page, switches symbol and moves the last candle with ticks", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const { details, full } = await openSbinFullChart(page);
   const iframe = full.locator("iframe");
   await expect(iframe).toHaveAttribute("src", /\/chart\/\?token=NSE%3A.+&theme=(Dark|Light)&auth_token=.+$/);
   const frame = (await iframe.elementHandle().then((h) => h?.contentFrame())) as Frame;
@@ -68,6 +78,14 @@ test("the full-screen chart runs the chart page, switches symbol and moves the l
   await expect.poll(() => pageCalls(frame)).toContain('changeSymbol("NSE:TCS-EQ", 15); ');
   const tiles = full.getByRole("list", { name: "Charted scrips" });
   await expect(tiles.getByRole("button", { name: "SBIN", exact: true })).toBeVisible();
+  // the home's two header indices lead the header and cannot be removed
+  await expect(tiles.getByRole("listitem").nth(0)).toContainText("NIFTY50");
+  await expect(tiles.getByRole("listitem").nth(1)).toContainText("BANKNIFTY");
+  await expect(tiles.getByRole("button", { name: /^Remove (NIFTY50|BANKNIFTY)/ })).toHaveCount(0);
+  // each tile shows its scrip's live price
+  await expect(tiles.getByRole("button", { name: "SBIN", exact: true })).not.toContainText("0.00 (", {
+    timeout: 10_000,
+  });
   await tiles.getByRole("button", { name: "SBIN", exact: true }).click();
   await expect(tiles.getByRole("button", { name: "SBIN", exact: true })).toHaveAttribute("aria-pressed", "true");
   await expect(frame.getByTestId("chart-symbol")).toHaveText("NSE:SBIN-EQ");
@@ -107,4 +125,22 @@ test("the old stock page hosts the minimal chart, and the first back closes the 
   await expect(full).toBeHidden();
   await expect(details).toBeVisible();
   await expect(row.locator(".chart-row-minimal")).toBeVisible();
+});
+
+test("the chart's option-chain link opens the charted index's chain above it, and back shows the chart again", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const { full } = await openSbinFullChart(page);
+  await full.getByRole("list", { name: "Charted scrips" }).getByRole("button", { name: "BANKNIFTY" }).click();
+  await full.getByRole("button", { name: "Option Chain" }).click();
+  const chain = page.getByRole("heading", { name: "Option Chain" });
+  await expect(chain).toBeVisible();
+  await expect(page.getByRole("button", { name: "BANKNIFTY" }).first()).toBeVisible();
+  await expect(full).toBeHidden();
+  await shot(page, "option-chain");
+
+  await page.goBack();
+  await expect(full).toBeVisible();
+  await expect(chain).toBeHidden();
 });

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { locator } from "../../core/locator";
-import { useHolder, useMaybeHolder, useUiContext } from "../../core/react";
+import { useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../core/react";
 import { currentLoginUser, SessionStore } from "../../features/auth";
 import { LoginBloc } from "../../features/auth/bloc/loginBloc";
 import { CreateReKycEvent, LoadReKycNudgeSeenEvent } from "../../features/auth/bloc/loginEvents";
@@ -15,6 +15,7 @@ import {
   storeReviewDepsOfApp,
 } from "../../features/home";
 import { TvChartProvider } from "../../features/instrument/state";
+import { WatchlistProvider } from "../../features/watchlist/state";
 import { AppLifecycle } from "../../platform/appLifecycle";
 import { lockPortraitOrientation, orientationState } from "../../platform/orientation";
 import { useHomeLinkSteps } from "../links/linkSteps";
@@ -70,12 +71,37 @@ export function useHomeStart(requestReview: () => Promise<void> = requestReviewO
   }, [loginBloc]);
 }
 
+/** The full-screen chart with the home's index tiles (from the watchlist's header choice) and its option-chain link. */
+function HomeFullScreenChart({ chart, watchlists }: { chart: TvChartProvider; watchlists: WatchlistProvider }) {
+  const context = useUiContext();
+  const tokens = useNotifier(watchlists, (w) =>
+    (w.pendingHeaderIndexTokens.length > 0 ? w.pendingHeaderIndexTokens : (w.headerIndexTokens ?? [])).join(","),
+  );
+  useEffect(() => {
+    if (watchlists.headerIndexTokens !== undefined) return;
+    void getSharedPrefs().then((store) => {
+      if (watchlists.headerIndexTokens === undefined) watchlists.loadHeaderIndices(store);
+    });
+  }, [watchlists]);
+  const headerIndexTokens = useMemo(() => (tokens === "" ? [] : tokens.split(",").map(Number)), [tokens]);
+  return (
+    <FullScreenChart
+      chart={chart}
+      headerIndexTokens={headerIndexTokens}
+      openOptionChain={(args) =>
+        void import("../links/linkPages").then((m) => m.pushOptionChainFromChart(context, args, chart))
+      }
+    />
+  );
+}
+
 /** The signed-in home: the selected tab's page above the bottom bar. */
 export function HomeShell({ startTab }: { startTab: HomeTab }) {
   const [selected, setSelected] = useState<BottomTab>(() => bottomTabOf(startTab));
   const context = useUiContext();
   const chart = useHolder(TvChartProvider);
   const promptsBloc = useMaybeHolder(AppPromptsBloc);
+  const watchlists = useMaybeHolder(WatchlistProvider);
   const resume = useMemo(() => {
     let seen = false;
     void getSharedPrefs().then((store) => {
@@ -123,7 +149,7 @@ export function HomeShell({ startTab }: { startTab: HomeTab }) {
       {selected === "home" && promptsBloc && <HomePromptArea bloc={promptsBloc} user={currentLoginUser.user} />}
       <HomeBottomBar selected={selected} onSelect={onSelect} />
       <Suspense fallback={null}>
-        <FullScreenChart chart={chart} />
+        {watchlists ? <HomeFullScreenChart chart={chart} watchlists={watchlists} /> : <FullScreenChart chart={chart} />}
       </Suspense>
     </div>
   );

@@ -3,6 +3,7 @@ import { useScreenBloc, useUiContext, useWillPop } from "../../core/react";
 import { getSharedPrefs } from "../../features/home";
 import { MarketBloc, OptionChainTourRequestedEvent } from "../../features/instrument";
 import {
+  type ChartToReopen,
   leaveOptionChainScreen,
   OptionStrikeWindow,
   optionChainTourStarter,
@@ -30,7 +31,14 @@ const TITLES: Readonly<Record<Exclude<PageKind, "option_chain" | "watchlist">, s
  * The option chain until its screen lands: index, toggle and a strike row
  * under its own market bloc, enough for the chain's tour to point at.
  */
-export function OptionChainPlaceholder({ params }: { params: readonly string[] }) {
+export function OptionChainPlaceholder({
+  params,
+  chart,
+}: {
+  params: readonly string[];
+  /** The full-screen chart it was opened from, shown again when it closes. */
+  chart?: ChartToReopen;
+}) {
   const bloc = useScreenBloc(() => new MarketBloc({}));
   const context = useUiContext();
   const [greeks, setGreeks] = useState(false);
@@ -50,8 +58,9 @@ export function OptionChainPlaceholder({ params }: { params: readonly string[] }
       navigator: context.navigator,
       window: strikeWindow,
       embedded: false,
-      fromChart: false,
+      fromChart: chart !== undefined,
       onBack: () => {},
+      chart,
     });
     return false;
   });
@@ -97,4 +106,17 @@ export function pushLinkPage(context: NavContext, kind: PageKind, params: readon
     );
   };
   void context.navigator.pushRouteDef({ name: kind, args: params }, { build });
+}
+
+/** The option chain of what the full-screen chart shows, above it; back closes it and shows the chart again. */
+export function pushOptionChainFromChart(
+  context: NavContext,
+  args: Readonly<{ symbol: string; segmentId: string; token: number }>,
+  chart: ChartToReopen,
+): void {
+  const params = [args.symbol, "", String(args.token)];
+  void context.navigator.pushRouteDef(
+    { name: "option_chain", args: params },
+    { build: () => <OptionChainPlaceholder params={params} chart={chart} /> },
+  );
 }

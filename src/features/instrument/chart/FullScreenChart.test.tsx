@@ -6,12 +6,15 @@ import { AppNavigator } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/react";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { currentLoginUser } from "../../auth";
+import { logAnalyticsEvent } from "../../home";
 import type { ScripSearchResult } from "../models/scripSearchResult";
 import { type MultiChartScrip, TvChartProvider } from "../state/tvChartProvider";
-import { FullScreenChart } from "./FullScreenChart";
+import { FullScreenChart, type FullScreenChartProps } from "./FullScreenChart";
 import { chartEntryOfSearchHit } from "./headerEntries";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
+vi.mock("../../home", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
+const logged = vi.mocked(logAnalyticsEvent);
 
 const entry = (token: number, symbol: string): MultiChartScrip => ({
   token,
@@ -38,10 +41,12 @@ afterEach(() => {
   cleanup();
   remoteConfig.reset();
   currentLoginUser.clear();
+  logged.mockClear();
+  vi.useRealTimers();
 });
 
-function show() {
-  const navigator = new AppNavigator(() => ({ build: () => <FullScreenChart chart={chart} /> }));
+function show(props: Omit<FullScreenChartProps, "chart"> = {}) {
+  const navigator = new AppNavigator(() => ({ build: () => <FullScreenChart chart={chart} {...props} /> }));
   void navigator.pushNamed("/home");
   render(<NavigatorView navigator={navigator} messenger={new Messenger()} />);
   return navigator;
@@ -97,6 +102,62 @@ describe("the full-screen chart", () => {
     expect(chart.minimalChartOpen).toBe(true);
     expect(chart.minimalChartLink).toEqual({ id: "page-1" });
     expect(chart.minimalChartSymbol).toBe("NSE:SBIN-EQ");
+  });
+});
+
+describe("the header's index tiles and the option-chain link", () => {
+  const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+  const tileNames = () =>
+    within(screen.getByRole("list", { name: "Charted scrips" }))
+      .queryAllByRole("button", { name: /^[^R]/ })
+      .map((b) => b.getAttribute("aria-label"));
+
+  it.each([
+    { chosen: [26009, 19000, 26000], tiles: ["BANKNIFTY", "SENSEX", "SBIN"] },
+    { chosen: [26000], tiles: ["SBIN"] },
+  ])("the first two of $chosen become tiles before the charted scrips", async ({ chosen, tiles }) => {
+    show({ headerIndexTokens: chosen });
+    await nextFrame();
+    act(() => chart.addMultiChartScrip(entry(100, "SBIN")));
+    await act(() => chart.setVisibility(1));
+    expect(tileNames()).toEqual(tiles);
+    expect(screen.queryByRole("button", { name: /^Remove (BANKNIFTY|SENSEX)/ })).toBeNull();
+  });
+
+  it("an index tile charts its index under its own event; a scrip tile logs the symbol charted before", async () => {
+    show({ headerIndexTokens: [26009, 19000] });
+    await nextFrame();
+    act(() => chart.addMultiChartScrip(entry(100, "SBIN")));
+    await act(() => chart.setVisibility(1));
+    const tiles = within(screen.getByRole("list", { name: "Charted scrips" }));
+    expect(tiles.getByRole("button", { name: "SBIN" }).textContent).toContain("0.00");
+
+    fireEvent.click(tiles.getByRole("button", { name: "SENSEX" }));
+    expect(chart.chartSymbol).toBe("BSE:SENSEX-EQ");
+    fireEvent.click(tiles.getByRole("button", { name: "SBIN" }));
+    expect(chart.chartSymbol).toBe("NSE:SBIN-EQ");
+    fireEvent.click(tiles.getByRole("button", { name: "BANKNIFTY" }));
+    expect(chart.chartSymbol).toBe("NSE:BANKNIFTY-EQ");
+    expect(tiles.getByRole("button", { name: "BANKNIFTY" }).getAttribute("aria-pressed")).toBe("true");
+    expect(logged.mock.calls.map((c) => c[0])).toEqual([
+      "SENSEX_chart_tap_header_index1",
+      "BSE:SENSEX-EQ_chart_tap",
+      "BANKNIFTY_chart_tap_index",
+    ]);
+  });
+
+  it("the option-chain link opens the charted index's chain, then hides the chart", async () => {
+    const openOptionChain = vi.fn();
+    show({ headerIndexTokens: [26000, 26009], openOptionChain });
+    await nextFrame();
+    await act(() => chart.setVisibility(1));
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    fireEvent.click(screen.getByRole("button", { name: "Option Chain" }));
+    expect(openOptionChain).toHaveBeenCalledWith({ symbol: "NIFTY", segmentId: "1", token: 26000 });
+    expect(logged).toHaveBeenCalledWith("indices_chart_option_chain_tap");
+    expect(chart.visibility).toBe(1);
+    await act(async () => vi.advanceTimersByTime(500));
+    expect(chart.visibility).toBe(0);
   });
 });
 

@@ -9,15 +9,24 @@ import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { currentLoginUser } from "../../auth";
 import { feedSegmentOf, MarketFeedService, tickToJson } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
+import { priceLineParts } from "../details/priceLine";
 import { chartSymbolOf } from "../details/StockChartSection";
 import type { ScripSearchResult } from "../models/scripSearchResult";
+import type { StockTick } from "../models/stockTick";
 import { SEARCH_SCRIP_ROUTE } from "../searchRoute";
-import { indexChartSymbol, type MultiChartScrip, type TvChartProvider } from "../state/tvChartProvider";
+import {
+  headerIndexName,
+  indexChartSymbol,
+  type MultiChartScrip,
+  type TvChartProvider,
+} from "../state/tvChartProvider";
+import { showsOptionChainTab } from "./ChartPanel";
 import { checkedChartBase, feedUpdateCall, fullChartUrl } from "./chartCalls";
 import { ChartFrameBridge, FrameCoalescer } from "./chartFrame";
 import { ChartPageMessageHandler } from "./chartPageMessages";
 import { FullChartSync } from "./chartSync";
 import { chartEntryOfSearchHit } from "./headerEntries";
+import { type ChartOptionChainArgs, openOptionChainFromChart } from "./optionChainLink";
 import "./chart.css";
 
 /** At most this many scrips in the header; the add button goes at this count. */
@@ -26,6 +35,20 @@ export const MAX_HEADER_ENTRIES = 6;
 /** The chart symbol a header entry charts: an index tile by its name, any other by its instrument. */
 export const entryChartSymbol = (entry: MultiChartScrip) =>
   entry.instrument.token ? chartSymbolOf(entry.instrument) : indexChartSymbol(entry.symbol);
+
+const isIndexTile = (entry: MultiChartScrip) => entry.entryId.includes("TvHeader");
+
+/** The first two chosen header indices; none unless at least two are chosen. */
+const chosenHeaderTokens = (tokens: readonly number[] | undefined) =>
+  tokens !== undefined && tokens.length > 1 ? tokens.slice(0, 2) : [];
+
+export type FullScreenChartProps = Readonly<{
+  chart: TvChartProvider;
+  /** The watchlist's chosen header indices (the working list, else the saved one): the first two become index tiles. */
+  headerIndexTokens?: readonly number[];
+  /** Opens the option chain above the chart; its back shows the chart again. */
+  openOptionChain?: (args: ChartOptionChainArgs) => unknown;
+}>;
 
 const hasExpiry = (entry: MultiChartScrip) => (Number(entry.instrument.expiryDate) || 0) > 0;
 const entryLabel = (entry: MultiChartScrip) =>
@@ -39,7 +62,7 @@ const entryLabel = (entry: MultiChartScrip) =>
     .join(" ");
 
 /** The full-screen chart: loaded once per run above every route, shown while the chart state says so. */
-export function FullScreenChart({ chart }: { chart: TvChartProvider }) {
+export function FullScreenChart({ chart, headerIndexTokens, openOptionChain }: FullScreenChartProps) {
   useNotifier(chart);
   const ui = useUiContext();
   const theme = useThemeContext().brightness === "dark" ? "Dark" : "Light";
@@ -75,7 +98,19 @@ export function FullScreenChart({ chart }: { chart: TvChartProvider }) {
     }
   });
 
-  useHeaderTicks(chart, bridge);
+  const chosen = chosenHeaderTokens(headerIndexTokens);
+  // none while no header choice is given: the header then keeps what it holds
+  const chosenKey = headerIndexTokens === undefined ? undefined : chosen.join(",");
+  useEffect(() => {
+    if (chosenKey === undefined) return;
+    // after the header's first frame, and again when other home indices are chosen
+    const tokens = chosenKey === "" ? [] : chosenKey.split(",").map(Number);
+    const frame = requestAnimationFrame(() => chart.setUpMultiChartIndexScrips({ headerIndexTokens: tokens }));
+    return () => cancelAnimationFrame(frame);
+  }, [chart, chosenKey]);
+  const indexNames = chosen.map(headerIndexName);
+
+  const tileTicks = useHeaderTicks(chart, bridge);
 
   const entries = chart.multiChartScrips;
   const back = () => {
@@ -99,12 +134,27 @@ export function FullScreenChart({ chart }: { chart: TvChartProvider }) {
   const select = (index: number) => {
     const entry = entries[index];
     if (!entry) return;
-    if (!entry.entryId.includes("TvHeader")) logAnalyticsEvent(`${chart.chartSymbol}_chart_tap`);
-    chart.selectedChartIndex = index;
+    if (!isIndexTile(entry)) {
+      logAnalyticsEvent(`${chart.chartSymbol}_chart_tap`);
+      const symbol = entryChartSymbol(entry);
+      chart.instrument = entry.instrument;
+      chart.orderStock = entry.orderStock;
+      chart.selectedChartIndex = index;
+      chart.setChartSymbol(symbol.includes("NIFTY50") ? "NSE:NIFTY-EQ" : symbol);
+      return;
+    }
+    const name = indexNames[index] ?? "";
+    if (index === 0) logAnalyticsEvent(`${name}_chart_tap_index`);
+    else if (index === 1) logAnalyticsEvent(`${name}_chart_tap_header_index1`);
     chart.instrument = entry.instrument;
     chart.orderStock = entry.orderStock;
-    chart.setChartSymbol(entryChartSymbol(entry));
+    chart.selectedChartIndex = index;
+    chart.setChartSymbol(index < 2 ? indexChartSymbol(name) : entryChartSymbol(entry));
   };
+  // an index tile also shows as charted while its index is, whichever tile was tapped
+  const highlighted = (entry: MultiChartScrip, i: number) =>
+    i === chart.selectedChartIndex ||
+    (isIndexTile(entry) && i < 2 && chart.chartSymbol === indexChartSymbol(indexNames[i] ?? ""));
   const shown = chart.visibility === 1;
 
   return createPortal(
@@ -118,13 +168,15 @@ export function FullScreenChart({ chart }: { chart: TvChartProvider }) {
             <li key={entry.entryId} className="full-chart-tile">
               <button
                 type="button"
-                aria-pressed={i === chart.selectedChartIndex}
+                aria-pressed={highlighted(entry, i)}
+                aria-label={entryLabel(entry)}
                 className="full-chart-tile-name"
                 onClick={() => select(i)}
               >
-                {entryLabel(entry)}
+                <span>{entryLabel(entry)}</span>
+                <TilePrice tick={tileTicks.get(`${entry.token}-${entry.segmentId}`)} />
               </button>
-              {!entry.entryId.includes("TvHeader") && entries.length > 1 && (
+              {!isIndexTile(entry) && entries.length > 1 && (
                 <button
                   type="button"
                   className="full-chart-tile-remove"
@@ -148,20 +200,47 @@ export function FullScreenChart({ chart }: { chart: TvChartProvider }) {
         )}
       </header>
       {src && <iframe ref={frame} className="full-chart-page" title="Chart page" src={src} />}
+      {openOptionChain && showsOptionChainTab(chart) && (
+        <button
+          type="button"
+          className="full-chart-option-chain"
+          onClick={() => openOptionChainFromChart(chart, openOptionChain)}
+        >
+          Option Chain
+        </button>
+      )}
     </section>,
     document.body,
   );
 }
 
-/** Every header entry's ticks go to the page, coalesced to one per frame per scrip. */
-function useHeaderTicks(chart: TvChartProvider, bridge: ChartFrameBridge | undefined) {
+/** The tile's price and change; zeros before its first tick. */
+function TilePrice({ tick }: { tick: StockTick | undefined }) {
+  const parts = tick ? priceLineParts(tick) : { price: "0.00", change: "0.00", negative: false };
+  return (
+    <span className="full-chart-tile-price">
+      <span>{parts.price}</span>
+      <span className={parts.negative ? "down" : "up"}>{parts.change}</span>
+    </span>
+  );
+}
+
+/**
+ * Every header entry's ticks go to the page, coalesced to one per frame per
+ * scrip; the tiles get the latest tick of each, once per frame.
+ */
+function useHeaderTicks(chart: TvChartProvider, bridge: ChartFrameBridge | undefined): ReadonlyMap<string, StockTick> {
   const keys = chart.multiChartScrips.map((e) => `${e.token}-${e.segmentId}`).join(",");
+  const [latest, setLatest] = useState<ReadonlyMap<string, StockTick>>(() => new Map());
   useEffect(() => {
     const feed = locator.maybeGet(MarketFeedService);
     if (!feed || !bridge || keys === "") return;
     // the page exists from the first build, so ticks need not wait for its readiness
     const coalescer = new FrameCoalescer<unknown>((_key, tick) => {
       bridge.run(feedUpdateCall(tick)).catch(() => {});
+    });
+    const shown = new FrameCoalescer<StockTick>((key, tick) => {
+      setLatest((before) => new Map(before).set(key, tick));
     });
     const stops = keys.split(",").map((key) => {
       const [token = 0, segmentId = 0] = key.split("-").map(Number);
@@ -171,6 +250,7 @@ function useHeaderTicks(chart: TvChartProvider, bridge: ChartFrameBridge | undef
         const tick = ticks.get(key);
         if (!tick) return;
         coalescer.push(key, tickToJson(tick));
+        shown.push(key, tick);
         const charted = chart.multiChartScrips[chart.selectedChartIndex];
         if (charted && `${charted.token}-${charted.segmentId}` === key) chart.lastChartTick = tick;
       });
@@ -189,4 +269,5 @@ function useHeaderTicks(chart: TvChartProvider, bridge: ChartFrameBridge | undef
       for (const stop of stops) stop();
     };
   }, [chart, bridge, keys]);
+  return latest;
 }

@@ -9,6 +9,7 @@ export {
   DEFAULT_CHART_PERIOD,
   DEFAULT_CHART_SYMBOL,
   type HeaderIndexSelection,
+  headerIndexName,
   indexChartSymbol,
   MULTI_CHART_INDEX_SYMBOLS,
   type MultiChartScrip,

@@ -78,6 +78,8 @@ const HEADER_INDEX: Readonly<Record<number, readonly [name: string, segmentId: n
   19012: ["BANKEX", 3],
 };
 const headerIndexOf = (token: number) => HEADER_INDEX[token] ?? ["NIFTY50", 1];
+/** The tile name of a header index token ("NIFTY50" for one the table does not know). */
+export const headerIndexName = (token: number): string => headerIndexOf(token)[0];
 const bseIndexSegment = (token: number) => token === 19000 || token === 19012;
 
 const OPTION_CHAIN_OF_SYMBOL: Readonly<Record<string, readonly [string, string, number]>> = {
@@ -191,6 +193,7 @@ export class TvChartProvider extends ChangeNotifier {
   /** The full-screen chart again on what it charted last, its header kept. */
   showStoredScrip(): Promise<void> {
     return this.setVisibility(1, {
+      openedForIndex: this.openedForIndex,
       chartSymbol: this.chartSymbol,
       instrument: this.instrument,
       tick: this.tick,
