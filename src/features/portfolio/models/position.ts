@@ -202,6 +202,10 @@ function unitsOf(p: Position, quantity: number): number {
 
 export const positionNetQuantity = (p: Position): number => unitsOf(p, p.quantity);
 export const positionBuyQuantityUnits = (p: Position): number => unitsOf(p, p.buyQuantity);
+export const positionSellQuantityUnits = (p: Position): number => unitsOf(p, p.sellQuantity);
+/** Day buys less day sells, in units; an unset day figure counts as 0. */
+export const positionDayNetQuantityUnits = (p: Position): number =>
+  unitsOf(p, (p.dayBuyQuantity ?? 0) - (p.daySellQuantity ?? 0));
 
 /** The average price shown for a position. */
 export function positionAveragePrice(p: Position): number {

@@ -6,6 +6,8 @@ export type PositionTick = Readonly<{
   mktSegmentId: number | undefined;
   lastTradePrice: number;
   closePrice: number;
+  /** The reference of the day's change when the close is 0. */
+  openPrice?: number;
   netChange: string;
   bestBuyPrice: number;
   bestSellPrice: number;
