@@ -80,9 +80,9 @@ test("50 lots of a NIFTY option are placed as three orders after the split sheet
   await expect(page.getByRole("heading", { name: /^Buy NIFTY/ })).toBeVisible();
   await page.getByRole("textbox", { name: "Enter lots" }).fill("50");
   await page.getByRole("button", { name: "BUY", exact: true }).click();
-  const sheet = page.getByRole("dialog", { name: "Order will be split" });
+  const sheet = page.getByRole("dialog", { name: "Your Attention Required" });
   await page.screenshot({ path: `${shots}/place-order-split.png` });
-  await sheet.getByRole("button", { name: "Accept and continue" }).click();
+  await sheet.getByRole("button", { name: "Accept and Continue" }).click();
   await expect(
     page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Orders" }),
   ).toHaveAttribute("aria-current", "page");

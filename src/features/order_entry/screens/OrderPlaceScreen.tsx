@@ -30,8 +30,8 @@ import { brokerageSlabFromJson, chargesRequestOf, estimateCharges, findChargesSl
 import { showChargesSummarySheet } from "../charges/ChargesSheets";
 import { clearOrderMargins, loadOrderMargins } from "../margins/orderMargins";
 import { readOrderPlaceArguments } from "../orderPlaceArguments";
+import { showIcebergInfoSheet, showOrderSplittingSheet } from "../pieces/InfoSheets";
 import { placeHedgedOrders } from "../placement/orderPlacement";
-import { showIcebergInfoSheet, showOrderSplittingSheet } from "../placement/placementSheets";
 import { submitValidTicket } from "../placement/submitOrderForm";
 import { dontShowOrderTagsWidget } from "../rules/formNotices";
 import { getMorvelScripDetail, getQuoteData } from "../scripDetailsRepository";
@@ -107,8 +107,8 @@ function useOrderFormBloc(args: unknown, store: LocalStore, redraw: () => void) 
         };
         return submitValidTicket(b, {
           ...deps,
-          confirmSplit: () => showOrderSplittingSheet(ui, store),
-          confirmIceberg: () => showIcebergInfoSheet(ui, store),
+          confirmSplit: () => showOrderSplittingSheet(ui, { store, logEvent: logAnalyticsEvent }),
+          confirmIceberg: () => showIcebergInfoSheet(ui, { store, logEvent: logAnalyticsEvent }),
           placeWithHedge: (form) => placeHedgedOrders(deps, form, ui, store),
           saveLine: basketSaveLine(basketFormDepsFor(ui)),
           onPlaced: (request) => {

@@ -28,6 +28,7 @@ import {
   TriggerPriceChangedEvent,
   TriggerPriceInputEvent,
 } from "../bloc/orderPlaceEvents";
+import { InfoNoteText, SelectableOptionChip } from "../pieces/SelectableOptionChip";
 import { ICEBERG_SL_REFUSED, nextOrderTypeName } from "../rules/formNotices";
 import {
   AMO_IN_MARKET_HOURS,
@@ -48,7 +49,6 @@ import { percentFromTrigger, percentLabel } from "../rules/triggerPercent";
 import { showMarketDepthSheet } from "./marketDepthSheet";
 import { showPoaRequiredSheet, showTriggerPercentSheet, type TriggerTexts } from "./orderFormSheets";
 import { OrderIcon } from "./orderIcons";
-import { InfoNoteText, SelectableOptionChip } from "./SelectableOptionChip";
 import { setTextKeepCursorAtEnd } from "./textFieldCursor";
 
 type Log = (name: string, params?: Record<string, string>, options?: { moEngage?: boolean }) => void;

@@ -21,9 +21,9 @@ import {
   semiBoldMutedTextStyle,
 } from "../../../ui/theme/textStyles";
 import { showAppSheet } from "../../../ui/widgets";
+import { SelectableOptionChip } from "../pieces/SelectableOptionChip";
 import { percentFromTrigger, stepPercent, triggerFromPercent } from "../rules/triggerPercent";
 import { OrderIcon } from "./orderIcons";
-import { SelectableOptionChip } from "./SelectableOptionChip";
 
 type Log = (name: string, params?: Record<string, string>, options?: { moEngage?: boolean }) => void;
 

@@ -1,7 +1,7 @@
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { borderColor, cssColor, isDarkTheme, primaryBlueColor, whiteColor } from "../../../ui/theme/palette";
 import { semiBoldMutedTextStyle } from "../../../ui/theme/textStyles";
-import { OrderIcon } from "./orderIcons";
+import { OrderIcon } from "../widgets/orderIcons";
 
 export type SelectableOptionChipProps = Readonly<{
   label: string;
@@ -11,16 +11,25 @@ export type SelectableOptionChipProps = Readonly<{
   onDisabledTap?: () => void;
   width?: number;
   disabled?: boolean;
-  height?: number;
+  /** Inner padding above and below the label. */
+  verticalPadding?: number;
 }>;
+
+/** The chip's edge and label colours: the border colour while disabled, even when selected. */
+export function chipColors(dark: boolean, selected: boolean, disabled: boolean, blue: number, border: number) {
+  const idle = dark ? 0xff2b3747 : 0xffd0d9e2;
+  return {
+    edge: disabled ? border : selected ? blue : idle,
+    label: disabled ? border : selected ? blue : dark ? whiteColor : 0xff171d27,
+  };
+}
 
 /** A choice of the order form (validity, order type): blue when chosen, the border colour when disabled. */
 export function SelectableOptionChip(p: SelectableOptionChipProps) {
   const theme = useThemeContext();
   const dark = isDarkTheme(theme);
-  const idle = dark ? 0xff2b3747 : 0xffd0d9e2;
-  const edge = p.disabled ? borderColor(theme) : p.selected ? primaryBlueColor(theme) : idle;
-  const text = p.disabled ? borderColor(theme) : p.selected ? primaryBlueColor(theme) : dark ? whiteColor : 0xff171d27;
+  const colors = chipColors(dark, p.selected, p.disabled === true, primaryBlueColor(theme), borderColor(theme));
+  const padding = p.verticalPadding ?? 12;
   return (
     <button
       type="button"
@@ -28,10 +37,11 @@ export function SelectableOptionChip(p: SelectableOptionChipProps) {
       aria-pressed={p.selected}
       aria-disabled={p.disabled || undefined}
       style={{
-        ...semiBoldMutedTextStyle(theme, { size: 14, color: text }),
+        ...semiBoldMutedTextStyle(theme, { size: 14, color: colors.label }),
         width: p.width,
-        height: p.height ?? 40,
-        border: `1px solid ${cssColor(edge)}`,
+        paddingTop: padding,
+        paddingBottom: padding,
+        border: `1px solid ${cssColor(colors.edge)}`,
         background: cssColor(dark ? 0xff1b222d : whiteColor),
       }}
       onClick={() => {
