@@ -8,4 +8,5 @@ export * from "./state";
 export * from "./strategy/opportunityConversions";
 export * from "./strategy/strategyApi";
 export * from "./strategy/strategyLegs";
+export * from "./strategy/strategyPayoffService";
 export * from "./strategy/strategyRecords";

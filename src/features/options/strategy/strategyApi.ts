@@ -82,7 +82,7 @@ export async function fetchStrategyPayoff(
   accessToken: string,
   exchangeCode: string,
   symbol: string | null | undefined,
-  legs: readonly StrategyLeg[],
+  legs: readonly Pick<StrategyLeg, "token" | "transactionType" | "quantity" | "lotSize">[],
   daysToExpiry: number | null | undefined,
   currentPnl: number | null | undefined,
 ): Promise<ApiResult<PayoffResponse>> {

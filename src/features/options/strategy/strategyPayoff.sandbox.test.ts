@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type Sandbox, startSandbox } from "../../../../sandbox/server";
+import { statesAfter } from "../../../core/bloc";
+import { remoteConfig } from "../../../lib/config/remoteConfig";
+import { GetStrategyPayOffEvent, OrdersBloc } from "../../orders";
+import { fetchOptionChain } from "../chain/optionChainApi";
+import { parseOptionChainResponse } from "../chain/optionChainRecords";
+import { strategyPayoffService } from "./strategyPayoffService";
+
+vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+  remoteConfig.activate(
+    (await (await fetch(`${sandbox.url}/config/remote-config.json`)).json()) as Record<string, string>,
+  );
+});
+afterAll(async () => {
+  remoteConfig.reset();
+  await sandbox.close();
+});
+beforeEach(() => sandbox.ctx.reset());
+
+const TOKEN = "sandbox-token";
+
+/** A NIFTY straddle at the middle strike, as written strategy legs (lots and lot size). */
+async function straddleLegs() {
+  const chain = await fetchOptionChain(TOKEN, "NIFTY", 26000, "NSE_FO", true, "");
+  if (chain.status !== "COMPLETED") throw new Error(chain.message);
+  const rows = parseOptionChainResponse(chain.data, 26000).response?.rows ?? [];
+  const middle = rows[50]?.strikePrice ?? 0;
+  const row = rows.find((r) => r.call && r.put && (r.strikePrice ?? 0) >= middle);
+  return [row?.call, row?.put].map((c) => ({
+    token: c?.token,
+    transactionType: "SELL",
+    quantity: 1,
+    lotSize: c?.lotSize,
+  }));
+}
+
+describe("strategy payoff on the sandbox", () => {
+  it("fills the orders state with the two series of the server's points, and the days when asked", async () => {
+    const bloc = new OrdersBloc({ accessToken: () => TOKEN, strategies: strategyPayoffService(() => TOKEN) });
+    const request = { exchange: "nfo", symbol: "NIFTY", legs: await straddleLegs(), days: 4, pnl: 0 };
+    const states = await statesAfter(bloc, [new GetStrategyPayOffEvent(request, true)]);
+    expect(states.map((s) => s.payoffDays)).toEqual([4, 4]);
+    const { payoffSeriesOne: intraday, payoffSeriesTwo: expiry } = bloc.state;
+    expect(intraday.length).toBeGreaterThan(150);
+    expect(expiry.map((p) => p.domain)).toEqual(intraday.map((p) => p.domain));
+    // a short straddle loses at the far ends of the range
+    expect(expiry[0]?.measure).toBeLessThan(0);
+    expect(expiry.at(-1)?.measure).toBeLessThan(0);
+  });
+
+  it.each([
+    ["a leg without a token", [{ transactionType: "BUY", quantity: 1, lotSize: 75 }]],
+    ["a contract the service does not know", [{ token: 1, transactionType: "BUY", quantity: 1, lotSize: 75 }]],
+  ])("%s keeps the old payoff and emits nothing", async (_, legs) => {
+    const bloc = new OrdersBloc({ accessToken: () => TOKEN, strategies: strategyPayoffService(() => TOKEN) });
+    const request = { exchange: "nfo", symbol: "NIFTY", legs, pnl: 0 };
+    expect(await statesAfter(bloc, [new GetStrategyPayOffEvent(request, true)])).toEqual([]);
+  });
+});
