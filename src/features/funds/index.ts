@@ -1,2 +1,6 @@
+export * from "./accountRepository";
+export * from "./bloc";
 export * from "./fundsRepository";
+export * from "./models/fundsBreakdown";
 export * from "./state";
+export * from "./widgets/MarginSummaryCard";

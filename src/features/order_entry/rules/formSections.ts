@@ -1,10 +1,13 @@
 import { getRemoteConfigBool, remoteConfigString } from "../../../lib/config/remoteConfig";
 import type { OrderPlaceFrom, OrderValidityType, ToolsType } from "../../../ui/enums";
+import { collateralTotalText } from "../../funds";
 import type { OrderStockModel } from "../../instrument";
 import type { OrderHistoryModel } from "../../orders";
 import type { Holding, Position } from "../../portfolio";
 import type { GttOrderRecord } from "../models/orderFormInputs";
 import { guarded } from "./guarded";
+
+export { collateralTotalText, fundsBreakdownFor } from "../../funds";
 
 const TICKER_NAMES: Readonly<Record<number, string>> = {
   26000: "NIFTY50",
@@ -133,25 +136,10 @@ export function getMultiplierFo(
   });
 }
 
-/** The funds breakdown a tab reads: combined when set, else MCX for segment 5 and NSE otherwise. */
-export function fundsBreakdownFor<T extends Readonly<Record<string, unknown>>>(
-  funds: Readonly<{ combinedFunds: T; nseFunds: T; mcxFunds: T }>,
-  segmentId: number,
-): T {
-  if (Object.keys(funds.combinedFunds).length > 0) return funds.combinedFunds;
-  return segmentId === 5 ? funds.mcxFunds : funds.nseFunds;
-}
-
 const amountOf = (value: unknown): number => {
   const n = typeof value === "number" ? value : typeof value === "string" ? Number(value) : Number.NaN;
   return Number.isFinite(n) ? n : 0;
 };
-
-/** The breakdown's two available amounts added, 2 decimals; "0.00" without a breakdown. */
-export function collateralTotalText(breakdown: Readonly<Record<string, unknown>> | undefined): string {
-  if (!breakdown || Object.keys(breakdown).length === 0) return "0.00";
-  return (amountOf(breakdown.available_margin) + amountOf(breakdown.collateral)).toFixed(2);
-}
 
 /** "available" of the quantity rules: the collateral total, 0 when it is negative. */
 export function availableFunds(breakdown: Readonly<Record<string, unknown>> | undefined): number {

@@ -1,0 +1,2 @@
+export * from "./accountBloc";
+export * from "./accountEvents";
