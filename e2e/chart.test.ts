@@ -144,3 +144,32 @@ test("the chart's option-chain link opens the charted index's chain above it, an
   await expect(full).toBeVisible();
   await expect(chain).toBeHidden();
 });
+
+test("the panel under the full-screen chart shows the client's positions and pending orders, and an index's option chain", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const { full } = await openSbinFullChart(page);
+  const panel = full.getByRole("region", { name: "Chart panel" });
+  const tabs = panel.getByRole("tablist", { name: "Chart panel tabs" });
+  // SBIN has options, so its option chain is the third tab
+  await expect(tabs.getByRole("tab")).toHaveText([/^Positions \(\d+\)$/, /^Orders \(\d+\)$/, "Option Chain"]);
+  await expect(panel.getByRole("list", { name: "Positions" })).toContainText("RELIANCE-EQ");
+  await shot(page, "panel-positions");
+  await tabs.getByRole("tab", { name: /^Orders/ }).click();
+  await expect(panel.getByText("Pending orders are empty")).toBeVisible();
+  await shot(page, "panel-orders");
+
+  await full.getByRole("list", { name: "Charted scrips" }).getByRole("button", { name: "BANKNIFTY" }).click();
+  await tabs.getByRole("tab", { name: "Option Chain" }).click();
+  await expect(panel.getByRole("region", { name: "Embedded option chain" })).toContainText("BANKNIFTY");
+  await shot(page, "panel-chain");
+
+  // expand on the Orders tab leaves the chart for the home's Orders tab
+  await tabs.getByRole("tab", { name: /^Orders/ }).click();
+  await panel.getByRole("button", { name: "Expand" }).click();
+  await expect(full).toBeHidden();
+  await expect(
+    page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Orders" }),
+  ).toHaveAttribute("aria-current", "page");
+});

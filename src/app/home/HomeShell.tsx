@@ -14,6 +14,7 @@ import {
   requestStoreReviewIfDue,
   storeReviewDepsOfApp,
 } from "../../features/home";
+import type { ChartOptionChainArgs } from "../../features/instrument/chart/optionChainLink";
 import { TvChartProvider } from "../../features/instrument/state";
 import { WatchlistProvider } from "../../features/watchlist/state";
 import { AppLifecycle } from "../../platform/appLifecycle";
@@ -29,6 +30,7 @@ const ToolsScreen = lazy(() => import("./tools/ToolsScreen").then((m) => ({ defa
 const FullScreenChart = lazy(() =>
   import("../../features/instrument/chart/FullScreenChart").then((m) => ({ default: m.FullScreenChart })),
 );
+const ChartPanelHost = lazy(() => import("./ChartPanelHost").then((m) => ({ default: m.ChartPanelHost })));
 const WatchlistHomePage = lazy(() =>
   import("../../features/watchlist").then((m) => ({ default: m.WatchlistHomePage })),
 );
@@ -72,7 +74,15 @@ export function useHomeStart(requestReview: () => Promise<void> = requestReviewO
 }
 
 /** The full-screen chart with the home's index tiles (from the watchlist's header choice) and its option-chain link. */
-function HomeFullScreenChart({ chart, watchlists }: { chart: TvChartProvider; watchlists: WatchlistProvider }) {
+function HomeFullScreenChart({
+  chart,
+  watchlists,
+  selectTab,
+}: {
+  chart: TvChartProvider;
+  watchlists: WatchlistProvider;
+  selectTab: (tab: BottomTab) => void;
+}) {
   const context = useUiContext();
   const tokens = useNotifier(watchlists, (w) =>
     (w.pendingHeaderIndexTokens.length > 0 ? w.pendingHeaderIndexTokens : (w.headerIndexTokens ?? [])).join(","),
@@ -84,12 +94,17 @@ function HomeFullScreenChart({ chart, watchlists }: { chart: TvChartProvider; wa
     });
   }, [watchlists]);
   const headerIndexTokens = useMemo(() => (tokens === "" ? [] : tokens.split(",").map(Number)), [tokens]);
+  const openOptionChain = (args: ChartOptionChainArgs) =>
+    void import("../links/linkPages").then((m) => m.pushOptionChainFromChart(context, args, chart));
   return (
     <FullScreenChart
       chart={chart}
       headerIndexTokens={headerIndexTokens}
-      openOptionChain={(args) =>
-        void import("../links/linkPages").then((m) => m.pushOptionChainFromChart(context, args, chart))
+      openOptionChain={openOptionChain}
+      panel={
+        <Suspense fallback={null}>
+          <ChartPanelHost chart={chart} selectTab={selectTab} openOptionChain={openOptionChain} />
+        </Suspense>
       }
     />
   );
@@ -149,7 +164,11 @@ export function HomeShell({ startTab }: { startTab: HomeTab }) {
       {selected === "home" && promptsBloc && <HomePromptArea bloc={promptsBloc} user={currentLoginUser.user} />}
       <HomeBottomBar selected={selected} onSelect={onSelect} />
       <Suspense fallback={null}>
-        {watchlists ? <HomeFullScreenChart chart={chart} watchlists={watchlists} /> : <FullScreenChart chart={chart} />}
+        {watchlists ? (
+          <HomeFullScreenChart chart={chart} watchlists={watchlists} selectTab={setSelected} />
+        ) : (
+          <FullScreenChart chart={chart} />
+        )}
       </Suspense>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
@@ -48,6 +48,8 @@ export type FullScreenChartProps = Readonly<{
   headerIndexTokens?: readonly number[];
   /** Opens the option chain above the chart; its back shows the chart again. */
   openOptionChain?: (args: ChartOptionChainArgs) => unknown;
+  /** The sheet under the chart page (positions, orders, option chain). */
+  panel?: ReactNode;
 }>;
 
 const hasExpiry = (entry: MultiChartScrip) => (Number(entry.instrument.expiryDate) || 0) > 0;
@@ -62,7 +64,7 @@ const entryLabel = (entry: MultiChartScrip) =>
     .join(" ");
 
 /** The full-screen chart: loaded once per run above every route, shown while the chart state says so. */
-export function FullScreenChart({ chart, headerIndexTokens, openOptionChain }: FullScreenChartProps) {
+export function FullScreenChart({ chart, headerIndexTokens, openOptionChain, panel }: FullScreenChartProps) {
   useNotifier(chart);
   const ui = useUiContext();
   const theme = useThemeContext().brightness === "dark" ? "Dark" : "Light";
@@ -199,16 +201,19 @@ export function FullScreenChart({ chart, headerIndexTokens, openOptionChain }: F
           </button>
         )}
       </header>
-      {src && <iframe ref={frame} className="full-chart-page" title="Chart page" src={src} />}
-      {openOptionChain && showsOptionChainTab(chart) && (
-        <button
-          type="button"
-          className="full-chart-option-chain"
-          onClick={() => openOptionChainFromChart(chart, openOptionChain)}
-        >
-          Option Chain
-        </button>
-      )}
+      <div className="full-chart-stage">
+        {src && <iframe ref={frame} className="full-chart-page" title="Chart page" src={src} />}
+        {openOptionChain && showsOptionChainTab(chart) && (
+          <button
+            type="button"
+            className="full-chart-option-chain"
+            onClick={() => openOptionChainFromChart(chart, openOptionChain)}
+          >
+            Option Chain
+          </button>
+        )}
+      </div>
+      {panel}
     </section>,
     document.body,
   );
