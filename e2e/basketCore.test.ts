@@ -83,5 +83,50 @@ test("after sign-in the client's baskets and drafts are loaded, and a shared-bas
   await expect(page.getByRole("heading", { name: "Basket", exact: true })).toBeVisible();
   await page.screenshot({ path: shot("shared-link") });
   await openDevPage(page);
-  await expect(page.getByRole("region", { name: "Shared basket" })).toContainText("Shared straddle");
+  const shared = page.getByRole("region", { name: "Shared basket" });
+  await expect(shared).toContainText("Shared straddle");
+
+  // a basket the client does not own is saved among the client's baskets before its lines are placed
+  await shared.getByRole("button", { name: "Execute Shared straddle" }).click();
+  const saved = baskets.getByRole("listitem", { name: "Shared straddle" });
+  await expect(saved).toContainText("executed");
+  await expect(saved.getByText(/· order \S+/)).toHaveCount(2);
+});
+
+test("a basket is priced, executed line by line, analysed with its payoff, shared, renamed and deleted", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await signInToHome(page, "TX1002", base);
+  await openDevPage(page);
+  const baskets = page.getByRole("region", { name: "Baskets" });
+  const status = page.getByRole("status", { name: "Last result" });
+
+  await page.getByRole("button", { name: "Margin of NIFTY Straddle" }).click();
+  await expect(status).toHaveText(/Margin of NIFTY Straddle: required [1-9][\d.]*, initial [1-9][\d.]*/);
+
+  // each placed line shows its exchange order id; the basket is marked executed after the last
+  await page.getByRole("button", { name: "Execute NIFTY Straddle" }).click();
+  const straddle = baskets.getByRole("listitem", { name: "NIFTY Straddle" });
+  await expect(straddle).toContainText("executed");
+  await expect(straddle.getByText(/· order \S+/)).toHaveCount(2);
+
+  await page.getByRole("button", { name: "Analyse NIFTY Straddle" }).click();
+  const analysis = page.getByRole("region", { name: "Analysis" });
+  await expect(analysis).toContainText(/NIFTY Straddle: SELL \d+ CE, SELL \d+ PE/);
+  await expect(analysis).toContainText(/Payoff at expiry: \d{3} points/);
+  await page.getByRole("button", { name: "Analyse Blue chips" }).click();
+  await expect(page.getByText("At least one order of any option should be in the basket")).toBeVisible();
+
+  await page.getByRole("button", { name: "Share NIFTY Straddle" }).click();
+  await expect(status).toHaveText(/Share link of NIFTY Straddle: https?:\/\/\S+/);
+  await page.screenshot({ path: shot("executed") });
+
+  await page.getByRole("button", { name: "Rename Breakout" }).click();
+  await page.getByLabel("New name").fill("Breakout retest");
+  await page.getByRole("button", { name: "Save name" }).click();
+  await expect(baskets.getByRole("listitem", { name: "Breakout retest" })).toBeVisible();
+  await page.getByRole("button", { name: "Delete Blue chips" }).click();
+  await expect(baskets.getByRole("listitem", { name: "Blue chips" })).toHaveCount(0);
+  await page.screenshot({ path: shot("renamed") });
 });

@@ -18,6 +18,7 @@ export * from "./models/orderRequests";
 export * from "./models/orderStockBuilder";
 export { ORDER_TICKET_DEV_ROUTE, orderEntryRoute } from "./orderEntryRoutes";
 export * from "./orderPlaceArguments";
+export { type PlacementDeps, placeOrder } from "./placement/orderPlacement";
 export {
   getOpLimit,
   getOpPrice,
@@ -42,4 +43,5 @@ export {
   productTypeConfigToJson,
 } from "./rules/products";
 export * from "./scripDetailsRepository";
+export { requestBasketShareLink, type ShareLinkResult } from "./sharing/basketSharing";
 export { setTextKeepCursorAtEnd } from "./widgets/textFieldCursor";

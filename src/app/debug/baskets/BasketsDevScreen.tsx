@@ -1,11 +1,35 @@
-import { useState } from "react";
-import { useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core";
+import { createContext, useContext, useState } from "react";
+import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core";
+import type { UiContext } from "../../../core/uiContext";
 import { currentLoginUser } from "../../../features/auth";
-import type { Basket, DraftOrder } from "../../../features/basket";
-import { ORDER_PLACE_ROUTE } from "../../../features/order_entry";
-import { CreateBasketEvent, OrdersBloc } from "../../../features/orders";
+import { type Basket, type DraftOrder, getBasketExpiryDate, getBasketMargin } from "../../../features/basket";
+import { logAnalyticsEvent } from "../../../features/home";
+import { exchangeApiCode, strategyPayoffService } from "../../../features/options";
+import {
+  type AnalysisLeg,
+  BasketFormValues,
+  basketOrdersToMarginRequest,
+  type ExecutionDeps,
+  executeBasketOrders,
+  marginLegsJson,
+  ORDER_PLACE_ROUTE,
+  openBasketAnalysis,
+  requestBasketShareLink,
+} from "../../../features/order_entry";
+import {
+  basketCalls,
+  CreateBasketEvent,
+  DeleteBasketEvent,
+  GetStrategyPayOffEvent,
+  mapRenameBasketEvent,
+  OrdersBloc,
+  RenameBasketEvent,
+} from "../../../features/orders";
 import { MarketToolsNotifier } from "../../../features/research";
+import { CapacitorShareSheet } from "../../../platform";
+import { showErrorSnackBar } from "../../../ui/widgets";
 import "../orders/ordersDebug.css";
+import "./basketsDev.css";
 
 const SIDES: Readonly<Record<number, string>> = { 1: "BUY", 2: "SELL" };
 
@@ -20,13 +44,71 @@ const openTicket = (context: ReturnType<typeof useUiContext>, toolsType: string,
     basketModel: basket,
   });
 
+/** What a basket row's buttons reach: the orders holder, the page's report line and the basket actions. */
+type BasketActions = Readonly<{
+  bloc: OrdersBloc;
+  report: (text: string) => void;
+  execute: (basket: Basket) => Promise<void>;
+  analyse: (basket: Basket) => void;
+}>;
+const ActionsContext = createContext<BasketActions | undefined>(undefined);
+
+const token = () => currentLoginUser.sessionId;
+
+async function priceBasket(basket: Basket, report: (text: string) => void) {
+  const result = await getBasketMargin(token(), marginLegsJson(basketOrdersToMarginRequest(basket.basketOrders)));
+  if (result.status !== "COMPLETED") report(`Margin of ${basket.basketName}: ${result.message}`);
+  else
+    report(
+      `Margin of ${basket.basketName}: required ${result.data.required_margin ?? "0.00"}, initial ${result.data.initial_margin ?? "0.00"}`,
+    );
+}
+
+async function shareOne(basket: Basket, report: (text: string) => void) {
+  const result = await requestBasketShareLink(
+    token(),
+    String(basket.id ?? ""),
+    currentLoginUser.user?.email ?? "",
+    getBasketExpiryDate(basket),
+  );
+  if ("error" in result) {
+    report(`Share of ${basket.basketName}: ${result.error}`);
+    return;
+  }
+  report(`Share link of ${basket.basketName}: ${result.link}`);
+  await new CapacitorShareSheet().shareText(result.link);
+}
+
+/** The rename sheet: the handler closes it once the server answered. */
+function RenameSheet({ bloc, basket }: { bloc: OrdersBloc; basket: Basket }) {
+  const context = useUiContext();
+  const [name, setName] = useState(basket.basketName ?? "");
+  return (
+    <div className="orders-debug-sheet">
+      <label>
+        New name
+        <input value={name} onChange={(e) => setName(e.target.value)} />
+      </label>
+      <button
+        type="button"
+        onClick={() => void bloc.add(new RenameBasketEvent({ ...basket, basketName: name }, context))}
+      >
+        Save name
+      </button>
+    </div>
+  );
+}
+
 function BasketRow({ basket, actions = true }: { basket: Basket; actions?: boolean }) {
   const context = useUiContext();
+  const act = useContext(ActionsContext);
   const lines = basket.basketOrders ?? [];
+  const name = basket.basketName ?? "";
   return (
-    <li aria-label={basket.basketName ?? ""}>
-      <strong>{basket.basketName}</strong> · {lines.length} {lines.length === 1 ? "order" : "orders"}
+    <li aria-label={name} className="baskets-dev-basket">
+      <strong>{name}</strong> · {lines.length} {lines.length === 1 ? "order" : "orders"}
       {basket.alertId != null && <> · alert {basket.alertId}</>}
+      {basket.isExecuted && <> · executed</>}
       <ul>
         {lines.map((l) => (
           <li key={l.id}>
@@ -37,10 +119,39 @@ function BasketRow({ basket, actions = true }: { basket: Basket; actions?: boole
           </li>
         ))}
       </ul>
-      {actions && (
-        <button type="button" onClick={() => openTicket(context, "BASKET", basket)}>
-          Add RELIANCE to {basket.basketName}
-        </button>
+      {act && (
+        <div className="orders-debug-buttons">
+          {actions && (
+            <>
+              <button type="button" onClick={() => openTicket(context, "BASKET", basket)}>
+                Add RELIANCE to {name}
+              </button>
+              <button
+                type="button"
+                onClick={() =>
+                  void context.showSheet(() => <RenameSheet bloc={act.bloc} basket={basket} />, { label: "Rename" })
+                }
+              >
+                Rename {name}
+              </button>
+              <button type="button" onClick={() => void act.bloc.add(new DeleteBasketEvent(basket.id, context))}>
+                Delete {name}
+              </button>
+              <button type="button" onClick={() => void priceBasket(basket, act.report)}>
+                Margin of {name}
+              </button>
+              <button type="button" onClick={() => void shareOne(basket, act.report)}>
+                Share {name}
+              </button>
+            </>
+          )}
+          <button type="button" onClick={() => void act.execute(basket)}>
+            Execute {name}
+          </button>
+          <button type="button" onClick={() => act.analyse(basket)}>
+            Analyse {name}
+          </button>
+        </div>
       )}
     </li>
   );
@@ -73,55 +184,135 @@ function NewBasketSheet({ bloc }: { bloc: OrdersBloc }) {
   );
 }
 
+/** Execution as the basket screen runs it: the app's order placement, a shared basket saved first. */
+function executionDeps(context: UiContext, tools: MarketToolsNotifier): ExecutionDeps {
+  const showError = (message: string) => showErrorSnackBar(message, context);
+  return {
+    token,
+    poa: () => currentLoginUser.user?.poa,
+    state: tools,
+    logEvent: (name, params) => logAnalyticsEvent(name, params),
+    showPoaSheet: () => {},
+    showInfoSheet: () => {},
+    showError,
+    popUntil: () => {},
+    closeScreen: () => {},
+    handBack: () => {},
+    placement: {
+      accessToken: token(),
+      logEvent: (name, params) => logAnalyticsEvent(name, params),
+      showError,
+      showMessage: showError,
+      openEdis: async () => {},
+    },
+    accountApproved: () => undefined,
+    saveShared: (basket) => mapRenameBasketEvent({ token: token(), calls: basketCalls, state: tools, context }, basket),
+  };
+}
+
+/** The analysis legs as the payoff call takes them: lots of the lot size. */
+const payoffLegs = (legs: readonly AnalysisLeg[]) =>
+  legs.map((l) => ({
+    token: l.token,
+    transactionType: l.side,
+    quantity: l.quantity / (l.lotSize || 1),
+    lotSize: l.lotSize,
+  }));
+
 /** Development builds only: the basket state of the signed-in client, until the basket screens land. */
 export function BasketsDevScreen() {
   const context = useUiContext();
   const tools = useHolder(MarketToolsNotifier);
-  useNotifier(tools, (t) => [t.baskets, t.draftOrders, t.sharedBasket]);
+  useNotifier(tools, (t) => [t.shownBaskets, t.draftOrders, t.sharedBasket]);
   const bloc = useScreenBloc(
-    () => new OrdersBloc({ accessToken: () => currentLoginUser.sessionId, baskets: { state: tools } }),
+    () =>
+      new OrdersBloc({
+        accessToken: token,
+        baskets: { state: tools },
+        strategies: strategyPayoffService(token),
+      }),
   );
+  const payoff = useBlocState(bloc, (st) => st.payoffSeriesTwo);
+  const [report, setReport] = useState("");
+  const [analysis, setAnalysis] = useState("");
+  const actions: BasketActions = {
+    bloc,
+    report: setReport,
+    execute: async (basket) => {
+      const done = await executeBasketOrders(basket, new BasketFormValues(), executionDeps(context, tools));
+      if (done) setReport(`Executed ${done.basketName}`);
+    },
+    analyse: (basket) =>
+      openBasketAnalysis(basket, {}, new BasketFormValues(), {
+        logEvent: (name, params) => logAnalyticsEvent(name, params),
+        showError: (message) => {
+          setAnalysis("");
+          showErrorSnackBar(message, context);
+        },
+        openAnalysis: (legs) => {
+          setAnalysis(`${basket.basketName}: ${legs.map((l) => `${l.side} ${l.strike} ${l.optionType}`).join(", ")}`);
+          const first = legs[0];
+          const request = {
+            exchange: exchangeApiCode(first?.exchange),
+            symbol: first?.symbol ?? "",
+            legs: payoffLegs(legs),
+            pnl: 0,
+          };
+          void bloc.add(new GetStrategyPayOffEvent(request, false));
+        },
+      }),
+  };
   const shared = tools.sharedBasket.basketDetails;
   return (
-    <main className="orders-debug">
-      <h1>Baskets (development)</h1>
-      <section aria-label="Baskets">
-        <h2>Baskets</h2>
-        {tools.baskets.length === 0 ? <p>No baskets</p> : null}
-        <ul>
-          {tools.baskets.map((b) => (
-            <BasketRow key={b.id} basket={b} />
-          ))}
-        </ul>
-        <button
-          type="button"
-          onClick={() => void context.showSheet(() => <NewBasketSheet bloc={bloc} />, { label: "New basket" })}
-        >
-          New basket
-        </button>
-      </section>
-      <section aria-label="Draft orders">
-        <h2>Draft orders</h2>
-        {tools.draftOrders.length === 0 ? <p>No draft orders</p> : null}
-        <ul>
-          {tools.draftOrders.map((d) => (
-            <DraftRow key={d.ID} draft={d} />
-          ))}
-        </ul>
-        <button type="button" onClick={() => openTicket(context, "DRAFT")}>
-          Draft RELIANCE
-        </button>
-      </section>
-      <section aria-label="Shared basket">
-        <h2>Shared basket</h2>
-        {shared ? (
+    <ActionsContext.Provider value={actions}>
+      <main className="orders-debug">
+        <h1>Baskets (development)</h1>
+        <p role="status" aria-label="Last result">
+          {report}
+        </p>
+        <section aria-label="Baskets">
+          <h2>Baskets</h2>
+          {tools.shownBaskets.length === 0 ? <p>No baskets</p> : null}
           <ul>
-            <BasketRow basket={shared} actions={false} />
+            {tools.shownBaskets.map((b) => (
+              <BasketRow key={b.id} basket={b} />
+            ))}
           </ul>
-        ) : (
-          <p>None</p>
-        )}
-      </section>
-    </main>
+          <button
+            type="button"
+            onClick={() => void context.showSheet(() => <NewBasketSheet bloc={bloc} />, { label: "New basket" })}
+          >
+            New basket
+          </button>
+        </section>
+        <section aria-label="Analysis">
+          <h2>Analysis</h2>
+          <p>{analysis || "None"}</p>
+          <p>{payoff.length > 0 ? `Payoff at expiry: ${payoff.length} points` : "No payoff"}</p>
+        </section>
+        <section aria-label="Draft orders">
+          <h2>Draft orders</h2>
+          {tools.draftOrders.length === 0 ? <p>No draft orders</p> : null}
+          <ul>
+            {tools.draftOrders.map((d) => (
+              <DraftRow key={d.ID} draft={d} />
+            ))}
+          </ul>
+          <button type="button" onClick={() => openTicket(context, "DRAFT")}>
+            Draft RELIANCE
+          </button>
+        </section>
+        <section aria-label="Shared basket">
+          <h2>Shared basket</h2>
+          {shared ? (
+            <ul>
+              <BasketRow basket={shared} actions={false} />
+            </ul>
+          ) : (
+            <p>None</p>
+          )}
+        </section>
+      </main>
+    </ActionsContext.Provider>
   );
 }
