@@ -46,6 +46,11 @@ test("a limit buy of a stock and a stop-loss sell of an option go to the order b
   // the first intraday order of this install shows the auto square-off disclaimer once
   await page.getByRole("dialog", { name: "Auto square-off" }).getByRole("button", { name: "Okay" }).click();
   await expect(form.getByRole("status", { name: "Required margin" })).toHaveText(/^\d+\.\d{2}$/);
+  // the signed-in client's funds allow five times as many shares intraday as for delivery
+  const maxQuantity = async (tab: string) =>
+    Number((await form.getByRole("tab", { name: tab }).textContent())?.match(/Max Qty (\d+)/)?.[1]);
+  await expect.poll(() => maxQuantity("Delivery")).toBeGreaterThan(0);
+  expect(await maxQuantity("Intraday")).toBeGreaterThanOrEqual(5 * (await maxQuantity("Delivery")));
   await page.screenshot({ path: `${shots}/order-form-limit-buy.png` });
   await form.getByRole("button", { name: "BUY", exact: true }).click();
 

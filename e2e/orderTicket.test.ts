@@ -42,7 +42,7 @@ test("a stock's ticket starts with its defaults, refuses quantity 0 and places t
   await expect(page.getByRole("textbox", { name: "Price", exact: true })).toHaveValue(ltp);
   // no saved preferences: a market DELIVERY order
   await expect(page.getByRole("tab", { name: "Delivery" })).toHaveAttribute("aria-selected", "true");
-  await expect(page.getByRole("button", { name: "Market" })).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByRole("button", { name: "Market", exact: true })).toHaveAttribute("aria-pressed", "true");
   await page.screenshot({ path: shot("defaults") });
 
   await quantity.fill("0");

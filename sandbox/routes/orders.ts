@@ -32,6 +32,7 @@ const SEGMENT_OF_EXCHANGE: Readonly<Record<string, number>> = {
 };
 const SIDES = new Set(["BUY", "SELL"]);
 const MATCH_EVERY_MS = 1000;
+const SIGNED_IN_FUNDS = 250000;
 
 export type SandboxTag = {
   id: number;
@@ -109,6 +110,10 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
         const price = Number(row.order_price ?? 0);
         const market = String(row.variety ?? "").endsWith("MKT");
         const buy = row.transaction_type === "BUY";
+        // a stop loss waits for its trigger: a sell until the price falls to it, a buy until it rises to it
+        const trigger = Number(row.trigger_price ?? 0);
+        const stop = String(row.variety).startsWith("SL") && trigger > 0;
+        if (stop && (buy ? quote.ltp < trigger : quote.ltp > trigger)) continue;
         if (!market && (buy ? quote.ltp > price : quote.ltp < price)) continue;
         const quantity = Number(row.pending_quantity ?? row.total_quantity ?? 0);
         const tradePrice = market ? quote.ltp : price;
@@ -148,12 +153,24 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     if (book.client === DEMO_BOOK_CLIENT) seedDemoOrderBook(ctx, book, clientDesk(ctx, book.client));
   });
   // ---- end of the order-book companions
-  // the client whose funds are below zero (the order form then allows no buy quantity)
+  // a signed-in client's funds are the margin replies' available amount; one client's are below zero
+  // (the order form then allows no buy quantity)
   hub.onNewClient((book) => {
-    if (book.client !== NEGATIVE_FUNDS_CLIENT) return;
-    const breakdown = { available_margin: -2500, used_margin: 2500, opening_balance: 0, payin: 0, payout: 0 };
+    if (book.client === "") return;
+    const available = book.client === NEGATIVE_FUNDS_CLIENT ? -2500 : SIGNED_IN_FUNDS;
+    const used = available < 0 ? -available : 0;
+    const breakdown = {
+      available_margin: available,
+      used_margin: used,
+      opening_balance: 0,
+      payin: 0,
+      payout: 0,
+      // the app's available amount is the trading power plus the (negative) utilization
+      total_trading_power: available + used,
+      total_utilization: -used,
+    };
     book.funds = {
-      available_margin: -2500,
+      available_margin: available,
       nse: breakdown,
       mcx: { ...breakdown },
       exchange_combined: { ...breakdown },
@@ -478,7 +495,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     // an option bought costs its premium; a sell or a future is margined
     const sellOrFuture = b.transaction_type === "SELL" || !derivative;
     const required = Number((price * quantity * (derivative && sellOrFuture ? 8 * rate : rate)).toFixed(2));
-    const available = Number(booksOf(clientOf(request)).funds.available_margin ?? 250000);
+    const available = Number(booksOf(clientOf(request)).funds.available_margin ?? SIGNED_IN_FUNDS);
     return { status: "success", initial_margin: required, required_margin: required, available_margin: available };
   });
 }

@@ -60,11 +60,28 @@ async function niftyChain() {
 }
 
 describe("placing against the sandbox", () => {
-  it("a market order fills; a limit order rests until the price crosses it", async () => {
-    expect(await placeOrder(deps(), ticket({}), "normalOrder")).toBe(true);
-    expect(await placeOrder(deps(), ticket({ variety: "RL", price: 1 }), "normalOrder")).toBe(true);
-    const rows = await book();
-    expect(rows.map((r) => r.status).sort()).toEqual(["EXECUTED", "PENDING"]);
+  // RELIANCE trades near 2900 in the sandbox
+  it.each([
+    ["a market order fills", {}, "EXECUTED"],
+    ["a limit buy below the price rests", { variety: "RL", price: 1 }, "PENDING"],
+    [
+      "a stop-loss sell rests above its trigger",
+      { transaction_type: "SELL", variety: "SL", price: 1, trigger_price: 2 },
+      "PENDING",
+    ],
+    [
+      "a stop-loss sell at market rests too",
+      { transaction_type: "SELL", variety: "SL-MKT", trigger_price: 2 },
+      "PENDING",
+    ],
+    [
+      "a stop-loss sell below the price fills",
+      { transaction_type: "SELL", variety: "SL", price: 1, trigger_price: 99999 },
+      "EXECUTED",
+    ],
+  ] as const)("%s", async (_name, over, status) => {
+    expect(await placeOrder(deps(), ticket({ product: "INTRADAY", ...over }), "normalOrder")).toBe(true);
+    expect((await book()).map((r) => r.status)).toEqual([status]);
   });
 
   it("50 lots of a NIFTY option go as three orders of 24, 24 and 2 lots", async () => {

@@ -197,7 +197,11 @@ function PriceField({ env }: { env: SectionsEnv }) {
           }}
         />
         {!limit && (
-          <span className="order-input-overlay" aria-hidden="true" style={regularTextStyle(theme, { size: 14 })}>
+          <span
+            className="order-input-overlay"
+            aria-hidden="true"
+            style={{ ...regularTextStyle(theme, { size: 14 }), background: cssColor(background) }}
+          >
             Market Price
           </span>
         )}
