@@ -37,6 +37,15 @@ describe("TvChartProvider", () => {
     expect(sent[0]).toBe("addPositions([])");
   });
 
+  it("a chart page that cannot take the positions yet still gets the scrip into the header", async () => {
+    const chart = new TvChartProvider();
+    chart.attachChartPage(async () => {
+      throw new Error("chart page not loaded");
+    });
+    await chart.setVisibility(1, { instrument: scrip(2885) });
+    expect([header(chart), chart.selectedChartIndex, chart.visibility]).toEqual([["2885-1"], 0, 1]);
+  });
+
   it.each([
     ["19000 on segment 1", scrip(19000, "1"), "19000-3"],
     ["19012 without a number", scrip(19012, "x"), "19012-3"],

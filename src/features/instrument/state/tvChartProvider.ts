@@ -170,7 +170,10 @@ export class TvChartProvider extends ChangeNotifier {
     if (options.chartSymbol !== undefined) this.chartSymbol = options.chartSymbol;
     this.optionChainData = {};
     try {
-      await this.runOnChartPage(`addPositions(${JSON.stringify(this.chartPositions)})`);
+      // a page not there yet keeps no scrip out of the header
+      await this.runOnChartPage(`addPositions(${JSON.stringify(this.chartPositions)})`).catch((error: unknown) =>
+        debugLog(`tvChartProvider - setVisibility - addPositions: ${describe(error)}`),
+      );
       const instrument = options.instrument;
       if (!options.keepHeader && instrument) {
         this.addMultiChartScrip(this.entryOfInstrument(instrument, options.orderStock));
