@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
+import { accountRoutes } from "./account";
 import { authRoutes } from "./auth";
 import { basketsRoutes } from "./baskets";
 import { chartRoutes } from "./chart";
@@ -35,4 +36,5 @@ export const sandboxRoutes: readonly SandboxRoutes[] = [
   promptsRoutes,
   optionsRoutes,
   basketsRoutes,
+  accountRoutes,
 ];

@@ -1,6 +1,8 @@
 import { lazy, type ReactNode, Suspense } from "react";
 import type { RouteDef, RouteFactory, RouteSettings } from "../../core/navigator";
+import { accountRoute } from "../../features/account/accountRoutes";
 import { authRoute } from "../../features/auth/authRoutes";
+import { fundsRoute } from "../../features/funds/fundsRoutes";
 import { logAnalyticsEvent } from "../../features/home";
 import { instrumentRoute } from "../../features/instrument/instrumentRoutes";
 import { orderEntryRoute } from "../../features/order_entry/orderEntryRoutes";
@@ -189,6 +191,8 @@ export const generateAppRoute: RouteFactory = (settings) => {
     watchlistRoute(settings) ??
     orderEntryRoute(settings) ??
     orderTagsRoute(settings) ??
+    fundsRoute(settings) ??
+    accountRoute(settings) ??
     placeholderRoute(settings.name, title);
   return withScreenView(settings.name, def);
 };

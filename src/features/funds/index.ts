@@ -4,3 +4,4 @@ export * from "./fundsRepository";
 export * from "./models/fundsBreakdown";
 export * from "./state";
 export * from "./widgets/MarginSummaryCard";
+export * from "./widgets/PledgeTabSwitch";

@@ -1,0 +1,39 @@
+import { ArrowLeft, ArrowRight, CircleArrowUp, Clock } from "lucide-react";
+import { useUiContext } from "../../../core/react";
+import "./pledge.css";
+
+/** Sample content: the eligible margin is a constant, and every way out but the history closes it. */
+export function PledgeHoldingsScreen() {
+  const context = useUiContext();
+  const close = () => context.navigator.pop();
+  return (
+    <main className="pledge-screen">
+      <header className="pledge-top">
+        <button type="button" className="pledge-back" aria-label="Back" onClick={close}>
+          <ArrowLeft aria-hidden="true" size={24} />
+        </button>
+        <h1 className="pledge-title">Pledge Holdings</h1>
+      </header>
+      <button type="button" className="pledge-link" onClick={close}>
+        See How It Works
+        <ArrowRight aria-hidden="true" size={16} />
+      </button>
+      <section className="pledge-card" aria-label="Eligible Margin Against Holdings">
+        <p>Eligible Margin Against Holdings</p>
+        <p className="pledge-card-amount">₹12,34,554.45</p>
+        <button type="button" className="pledge-pill" onClick={close}>
+          <CircleArrowUp aria-hidden="true" size={16} />
+          Increase Margin
+        </button>
+        <button
+          type="button"
+          className="pledge-history-row"
+          onClick={() => void context.navigator.pushNamed("/pledge_history")}
+        >
+          <Clock aria-hidden="true" size={16} />
+          Pledge History
+        </button>
+      </section>
+    </main>
+  );
+}

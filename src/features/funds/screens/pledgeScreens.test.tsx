@@ -1,0 +1,80 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { locator } from "../../../core/locator";
+import { Messenger } from "../../../core/messenger";
+import { AppNavigator } from "../../../core/navigator";
+import { NavigatorView } from "../../../core/react";
+import { fundsRoute } from "../fundsRoutes";
+
+afterEach(() => {
+  cleanup();
+  locator.reset();
+});
+
+async function openOn(name: string) {
+  const navigator = new AppNavigator((s) => fundsRoute(s) ?? { build: () => <p>home</p> });
+  void navigator.pushNamed("/home");
+  render(<NavigatorView navigator={navigator} messenger={new Messenger()} />);
+  await act(async () => {
+    void navigator.pushNamed(name);
+  });
+  await screen.findByRole("heading", { level: 1 });
+  return { navigator, names: () => navigator.routes.map((r) => r.name) };
+}
+
+describe("increase margin", () => {
+  it("shows the six sample rows exactly", async () => {
+    await openOn("/increase_margin_page_route");
+    const rows = screen.getAllByRole("listitem").map((li) => li.querySelector(".pledge-row-top")?.textContent);
+    expect(rows).toEqual([
+      "BAJFINANCEBajaj Finance LimitedAmount2039",
+      "INFYBajaj Finance LimitedAmount2046",
+      "TCSTATA ServiceAmount2096",
+      "BAJFINANCEBajaj Finance LimitedAmount2046",
+      "INFYBajaj Finance LimitedAmount2046",
+      "TCSTATA ServiceAmount2046",
+    ]);
+    expect(screen.getByText("Additional Margin: 12,34,909,000.45")).toBeTruthy();
+  });
+
+  it("a tick and typed text stay when the screen is opened again, and its Increase Margin does nothing", async () => {
+    const { navigator, names } = await openOn("/increase_margin_page_route");
+    fireEvent.click(screen.getAllByRole("checkbox")[0] as HTMLElement);
+    fireEvent.change(screen.getAllByRole("textbox", { name: "Enter Quality to pledge" })[2] as HTMLElement, {
+      target: { value: "15" },
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Increase Margin" }));
+    expect(names()).toEqual(["/home", "/increase_margin_page_route"]);
+    await act(async () => navigator.pop());
+    await act(async () => {
+      void navigator.pushNamed("/increase_margin_page_route");
+    });
+    await screen.findByRole("heading", { name: "Increase Margin" });
+    const boxes = screen.getAllByRole("checkbox") as HTMLInputElement[];
+    expect(boxes.map((b) => b.checked)).toEqual([true, false, false, false, false, false]);
+    const fields = screen.getAllByRole("textbox") as HTMLInputElement[];
+    expect(fields.map((f) => f.value)).toEqual(["", "", "15", "", "", ""]);
+  });
+});
+
+describe("pledge holdings", () => {
+  it.each(["Back", "See How It Works", "Increase Margin"])("%s closes the screen", async (name) => {
+    const { names } = await openOn("/pledge_holdings");
+    await act(async () => fireEvent.click(screen.getByRole("button", { name })));
+    expect(names()).toEqual(["/home"]);
+  });
+
+  it("Pledge History opens the history page, whose switch starts with neither tab selected", async () => {
+    const { names } = await openOn("/pledge_holdings");
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Pledge History" })));
+    await screen.findByRole("heading", { name: "Pledge History" });
+    expect(names()).toEqual(["/home", "/pledge_holdings", "/pledge_history"]);
+    const tabs = () => screen.getAllByRole("tab").map((t) => `${t.textContent}:${t.getAttribute("aria-selected")}`);
+    expect(tabs()).toEqual(["Pledge:false", "Unpledge:false"]);
+    expect(document.querySelector(".pledge-switch-highlight")?.classList.contains("right")).toBe(true);
+    await act(async () => fireEvent.click(screen.getByRole("tab", { name: "Pledge" })));
+    expect(tabs()).toEqual(["Pledge:true", "Unpledge:false"]);
+    expect(document.querySelector(".pledge-switch-highlight")?.classList.contains("left")).toBe(true);
+  });
+});

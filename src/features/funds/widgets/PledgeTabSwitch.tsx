@@ -1,0 +1,35 @@
+import { useBlocState } from "../../../core/react";
+import { useThemeContext } from "../../../ui/theme/AppTheme";
+import { cssColor, mainTextColor } from "../../../ui/theme/palette";
+import type { AccountBloc } from "../bloc/accountBloc";
+import { SelectPledgeTabEvent } from "../bloc/accountEvents";
+import "../screens/pledge.css";
+
+const LABELS = ["Pledge", "Unpledge"] as const;
+
+/** The "Pledge" / "Unpledge" pill; with no tab chosen yet the highlight rests on the right and no label is selected. */
+export function PledgeTabSwitch({ bloc }: { bloc: AccountBloc }) {
+  const theme = useThemeContext();
+  const tab = useBlocState(bloc, (s) => s.selectedPledgeTab);
+  return (
+    <div className="pledge-switch" role="tablist" aria-label="Pledge">
+      <span className={`pledge-switch-highlight ${tab === "Pledge" ? "left" : "right"}`} aria-hidden="true" />
+      {LABELS.map((label) => {
+        const selected = tab === label;
+        return (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className="pledge-switch-label"
+            style={{ color: cssColor(selected ? mainTextColor(theme) : 0xffa4b1c0), fontWeight: selected ? 700 : 400 }}
+            onClick={() => void bloc.add(new SelectPledgeTabEvent(label))}
+          >
+            {label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
