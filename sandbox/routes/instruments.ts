@@ -107,6 +107,8 @@ function scripDetails(i: Instrument): Record<string, unknown> {
     hasOptionChain: i.expiry === "" && i.segmentId !== 5,
     eligibility: i.instrumentType === "INDEX" ? 0 : 1,
     ...(stage ? { asmGsmStage: stage } : {}),
+    // commodity contracts stop trading on their expiry day
+    ...(i.segmentId === 5 && i.expiry !== "" ? { lastTradingDate: String(expirySeconds(i)) } : {}),
   };
 }
 

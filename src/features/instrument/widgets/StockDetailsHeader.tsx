@@ -10,6 +10,7 @@ import type { OrderStockModel } from "../models/orderStockModel";
 import type { ScripSearchResult } from "../models/scripSearchResult";
 import { parseIntText } from "../models/segments";
 import { normalizeWordCase, type ScreenerScripRow, scripDisplayName, scripTitle } from "../scripTexts";
+import { LastTradingDateLine } from "./LastTradingDateLine";
 import "./stockDetailsHeader.css";
 
 /** A holding as the header reads it (the portfolio's holding record has these fields). */
@@ -35,21 +36,32 @@ export type StockDetailsHeaderProps = Readonly<{
   onOpenOptionChain?: () => void;
 }>;
 
-/** The free quantity of the last holding whose preferred part has the stock's token and segment. */
-export function heldQuantity(
-  holdings: readonly HeaderHolding[],
-  stock: OrderStockModel | undefined,
-): number | undefined {
-  let held: number | undefined;
+/**
+ * The last holding whose preferred part (its NSE part when it has one, else
+ * its last) has the stock's token and segment.
+ */
+export function matchingHolding<H extends HeaderHolding>(
+  holdings: readonly H[],
+  stock: Pick<OrderStockModel, "scripToken" | "marketSegmentId"> | undefined,
+): H | undefined {
+  let found: H | undefined;
   for (const holding of holdings) {
-    // the NSE part when there is one, else the last part
     const part = holding.securityInfo.find((s) => (s.exchange ?? "").includes("NSE")) ?? holding.securityInfo.at(-1);
     if (!part) continue;
     const sameToken = String(part.token) === String(stock?.scripToken);
     const sameSegment = String(marketSegmentIdForExchange(part.exchange)) === String(stock?.marketSegmentId);
-    if (sameToken && sameSegment) held = holding.totalFree ?? 0;
+    if (sameToken && sameSegment) found = holding;
   }
-  return held;
+  return found;
+}
+
+/** The free quantity of the matching holding; none without one. */
+export function heldQuantity(
+  holdings: readonly HeaderHolding[],
+  stock: OrderStockModel | undefined,
+): number | undefined {
+  const held = matchingHolding(holdings, stock);
+  return held ? (held.totalFree ?? 0) : undefined;
 }
 
 /** The alert button's values: `isIndex` only for eligibility 0 (1 when absent) and a kind containing "IDX". */
@@ -142,6 +154,12 @@ export function StockDetailsHeader(props: StockDetailsHeaderProps) {
         {line.tag && <span className="stock-header-tag">{line.tag}</span>}
         {line.strike && <span className="stock-header-strike">{line.strike}</span>}
       </div>
+      <LastTradingDateLine
+        stockModel={props.stockModel}
+        show={props.showLastTradingDate}
+        segmentIdText={String(props.stockModel?.marketSegmentId ?? props.instrument?.marketSegmentID ?? "")}
+        instrument={props.instrument}
+      />
     </div>
   );
 }
