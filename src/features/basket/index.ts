@@ -1,5 +1,7 @@
 export * from "./basketRepository";
 export * from "./basketUtils";
+export * from "./models/appNotice";
 export * from "./models/basketCopies";
 export * from "./models/basketRecords";
 export * from "./strikePriceText";
+export * from "./widgets/appMessageSheet";

@@ -1,25 +1,14 @@
 import { locator } from "../../../core/locator";
 import { withName } from "../../../core/navigator";
 import type { UiContext } from "../../../core/uiContext";
-import { boldTextStyle, captionTextStyle, useThemeContext } from "../../../ui/theme";
 import { showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
+import { showAppBottomSheet } from "../../basket";
 import { logAnalyticsEvent } from "../../home";
 import { MarketToolsNotifier } from "../../research";
 import { showPoaRequiredSheet } from "../widgets/orderFormSheets";
 import { type BasketFormDeps, saveBasketLine } from "./basketHandlers";
 import type { OrderPlaceBloc } from "./orderPlaceBloc";
-
-/** The app's plain message sheet: a bold title over a caption text, centred. */
-function InfoSheetBody({ title, message }: { title: string; message: string }) {
-  const theme = useThemeContext();
-  return (
-    <section className="order-sheet order-sheet-centred" aria-label={title}>
-      <h2 style={boldTextStyle(theme, { size: 24 })}>{title}</h2>
-      <p style={captionTextStyle(theme, { size: 14 })}>{message}</p>
-    </section>
-  );
-}
 
 /**
  * The basket and draft handlers' link to the app for the form on `ui`: the
@@ -35,8 +24,7 @@ export function basketFormDepsFor(ui: UiContext): BasketFormDeps | undefined {
     state: tools,
     logEvent: (name, params) => logAnalyticsEvent(name, params),
     showPoaSheet: () => void showPoaRequiredSheet(ui, logAnalyticsEvent, "basket"),
-    showInfoSheet: (title, message) =>
-      void ui.showSheet(() => <InfoSheetBody title={title} message={message} />, { label: title }),
+    showInfoSheet: (title, message) => void showAppBottomSheet(ui, message, title),
     showError: (message) => showErrorSnackBar(message, ui),
     // back to the basket or drafts screen; a form opened without one only closes itself
     popUntil: (route) => {
