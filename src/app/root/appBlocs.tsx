@@ -77,8 +77,9 @@ export function createAppBlocs(): AppBlocs {
     store: new OrderTagsStore(getSharedPrefs),
     accessToken: () => currentLoginUser.sessionId,
   });
-  // the blocs are made once a session is there: the client's tags load at once
-  void orderTagsBloc.add(new GetOrderTagsEvent());
+  // the blocs are made once a session is there: the client's tags load at once; a development entry makes
+  // them without one, and a tags request without a session would end in "session expired"
+  if (currentLoginUser.sessionId) void orderTagsBloc.add(new GetOrderTagsEvent());
   return {
     scripSearchBloc: new ScripSearchBloc(new ScripSearchRepository(), () => currentLoginUser.sessionId),
     loginBloc,
