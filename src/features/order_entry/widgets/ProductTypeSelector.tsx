@@ -8,6 +8,7 @@ import type { Holding, Position } from "../../portfolio";
 import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
 import { SelectProductEvent } from "../bloc/orderPlaceEvents";
 import { MARGIN_PRODUCTS, orderMarginOf } from "../margins/orderMargins";
+import { productTypeSelection } from "../pieces/productTypeTabs";
 import {
   availableFunds,
   type FormMargins,
@@ -27,7 +28,6 @@ import {
   type TabForm,
 } from "../rules/formSections";
 import { getHoldingModel } from "../rules/orderValidation";
-import { availableProductTabs } from "../rules/products";
 
 type Breakdown = Readonly<Record<string, unknown>>;
 
@@ -41,19 +41,15 @@ export type ProductSelectorEnv = Readonly<{
   preferences?: UserPreferences;
   slabCount: number;
   compact?: boolean;
+  /** The GTT form's selector. */
+  gtt?: boolean;
 }>;
 
 const EQUITY_ORDER: readonly ProductTab[] = ["INTRADAY", "MTF", "Intraweek", "DELIVERY"];
 const DERIVATIVE_ORDER: readonly ProductTab[] = ["INTRADAY", "CARRYFORWARD"];
 
-function offeredTabs(bloc: OrderPlaceBloc): readonly ProductTab[] {
-  try {
-    return availableProductTabs(bloc.segmentId, bloc.stockModel) as readonly ProductTab[];
-  } catch {
-    // an unreadable product configuration offers every tab, as a missing one does
-    return bloc.segmentId === 1 ? EQUITY_ORDER : DERIVATIVE_ORDER;
-  }
-}
+const offeredTabs = (bloc: OrderPlaceBloc, gtt: boolean): readonly ProductTab[] =>
+  productTypeSelection(bloc, gtt).productTabs.map((t) => t.product as ProductTab);
 
 export const formMarginsOf = (margins: OrderMarginProvider): FormMargins => {
   const side = (s: "BUY" | "SELL") =>
@@ -158,7 +154,7 @@ function ProductTypeTab({
 /** The product tab bar: the offered products in their order; the form's product is the selected tab. */
 export function ProductTypeSelector({ env }: { env: ProductSelectorEnv }) {
   const { bloc } = env;
-  const tabs = offeredTabs(bloc);
+  const tabs = offeredTabs(bloc, env.gtt ?? false);
   const order = bloc.segmentId === 1 ? EQUITY_ORDER : DERIVATIVE_ORDER;
   const modifying = bloc.orderPlaceFrom === "isModify";
   const matching = tabs.findIndex((tab) => TAB_PRODUCT[tab] === bloc.productType);
