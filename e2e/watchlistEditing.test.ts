@@ -11,10 +11,9 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** The last snack bar's text exactly as shown: some carry two blanks in a row. */
-async function snackText(page: Page): Promise<string> {
-  const bar = page.locator(".snack-bar").last();
-  await expect(bar).toBeVisible();
-  return (await bar.textContent()) ?? "";
+/** A snack bar with the text shows; an earlier snack may still be on screen above or below it. */
+async function expectSnack(page: Page, text: string): Promise<void> {
+  await expect(page.locator(".snack-bar").filter({ hasText: text }).first()).toBeVisible();
 }
 
 const rowNames = (page: Page) =>
@@ -50,7 +49,7 @@ test("a new watchlist My Picks gets two scrips from search, is reordered, loses 
   await menu.getByLabel("Watchlist Name").fill("My Picks");
   await shot(page, "watchlist-create");
   await create.click();
-  expect(await snackText(page)).toContain("Watchlist created successfully");
+  await expectSnack(page, "Watchlist created successfully");
   await expect(tabs.getByRole("tab")).toHaveText(["My Picks", "Nifty Leaders", "Banks"]);
 
   // two scrips from search, straight into the list the search was opened for
@@ -63,7 +62,7 @@ test("a new watchlist My Picks gets two scrips from search, is reordered, loses 
   await expect(bar).toContainText("2 Stock Selected, Add to My Picks");
   await shot(page, "watchlist-search-ticks");
   await bar.getByRole("button", { name: "Done" }).click();
-  expect(await snackText(page)).toContain("Added to watchlist  'My Picks'");
+  await expectSnack(page, "Added to watchlist  'My Picks'");
   await expect.poll(() => rowNames(page)).toEqual(["INFY", "TCS"]);
   await shot(page, "watchlist-two-added");
 
@@ -93,7 +92,7 @@ test("a new watchlist My Picks gets two scrips from search, is reordered, loses 
   await expect(editor.getByRole("status")).toContainText("1 Stock Selected");
   await shot(page, "watchlist-edit-selected");
   await editor.getByRole("button", { name: "Delete" }).click();
-  expect(await snackText(page)).toContain("'Successfully Deleted Stock(s) From Watchlist.'");
+  await expectSnack(page, "'Successfully Deleted Stock(s) From Watchlist.'");
   await expect.poll(() => rowNames(page)).toEqual(["INFY"]);
 
   // rename on the manage screen
@@ -109,7 +108,7 @@ test("a new watchlist My Picks gets two scrips from search, is reordered, loses 
   await expect(rename.getByRole("button", { name: "Rename" })).toBeDisabled();
   await rename.getByLabel("Watchlist Name").fill("Top Picks");
   await rename.getByRole("button", { name: "Rename" }).click();
-  expect(await snackText(page)).toContain("Watchlist renamed  successful");
+  await expectSnack(page, "Watchlist renamed  successful");
   await expect(manage.getByText("Top Picks")).toBeVisible();
   await shot(page, "watchlist-renamed");
   // and put Banks first: Done saves the order of the own lists, the default one follows them
@@ -133,7 +132,7 @@ test("a scrip ticked in a search of the default list goes to a new watchlist mad
   await sheet.getByRole("button", { name: "+Add new Watchlist" }).click();
   await sheet.getByLabel("Watchlist Name").fill("Swing");
   await sheet.getByRole("button", { name: "Create" }).click();
-  expect(await snackText(page)).toContain("Watchlist created successfully");
+  await expectSnack(page, "Watchlist created successfully");
   await page.getByRole("button", { name: "Back" }).first().click();
   const tabs = page.getByRole("tablist", { name: "Watchlists" });
   await expect(tabs.getByRole("tab")).toHaveText(["Swing", "Nifty Leaders", "Banks"]);
@@ -155,7 +154,7 @@ test("a scrip ticked in a search of the default list goes to a new watchlist mad
   await expect(confirm.getByText("Are you sure you want to delete this watchlist?")).toBeVisible();
   await shot(page, "watchlist-delete-confirm");
   await confirm.getByRole("button", { name: "Delete" }).click();
-  expect(await snackText(page)).toContain("Deleted Successfully");
+  await expectSnack(page, "Deleted Successfully");
   await expect(manage.getByRole("list", { name: "Watchlists" }).getByRole("listitem")).toHaveText([/^Banks/]);
   await manage.getByRole("button", { name: "Back" }).click();
   await expect(tabs.getByRole("tab")).toHaveText(["Nifty Leaders", "Banks"]);
