@@ -480,6 +480,50 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     },
   );
 
+  // cancels: an open order (or each open leg of an iceberg) goes CANCELLED with an "order" message each;
+  // the app names a JSON body on these DELETEs that has none
+  await app.register(async (scoped) => {
+    lenientJson(scoped);
+    const cancel = (book: OrderUpdateHub, rows: Row[]) => {
+      for (const row of rows) {
+        const cancelled = { ...row, status: "CANCELLED", pending_quantity: 0, exchange_timestamp: now() };
+        book.upsertOrder(cancelled);
+        pushOrder(book, cancelled);
+      }
+    };
+    scoped.delete<{ Params: { id: string } }>(
+      "/api/orvane/trading/orders/regular/:id",
+      { preHandler: requireBearer },
+      async (request, reply) => {
+        const book = booksOf(clientOf(request));
+        const row = book.orders.find((o) => o.order_id === request.params.id);
+        if (!row) return reply.code(404).send({ status: "failure", message: "Order not found" });
+        if (!PENDING.has(String(row.status)))
+          return reply.code(400).send({ status: "failure", message: `Order is ${String(row.status).toLowerCase()}` });
+        cancel(book, [row]);
+        return { status: "success", code: "200", message: "Order cancelled", data: { orderId: row.order_id } };
+      },
+    );
+    scoped.delete<{ Params: { id: string } }>(
+      "/api/orvane/trading/orders/iceberg/:id",
+      { preHandler: requireBearer },
+      async (request, reply) => {
+        const book = booksOf(clientOf(request));
+        const legs = book.orders.filter((o) => (o.iceberg as Row | undefined)?.iceberg_order_id === request.params.id);
+        if (legs.length === 0) return reply.code(404).send({ status: "failure", message: "Iceberg order not found" });
+        const open = legs.filter((o) => PENDING.has(String(o.status)));
+        if (open.length === 0) return reply.code(400).send({ status: "failure", message: "Iceberg order is not open" });
+        cancel(book, open);
+        return {
+          status: "success",
+          code: "200",
+          message: "Iceberg order cancelled",
+          data: { orderId: request.params.id },
+        };
+      },
+    );
+  });
+
   // one lot (derivatives) or one unit at the asked price: required margin by product and side
   const MARGIN_RATE: Readonly<Record<string, number>> = { INTRADAY: 0.2, DELIVERY: 1, MTF: 0.25, BTST: 1 };
   app.post("/api/orvane/margins/order", { preHandler: requireBearer }, async (request, reply) => {
@@ -607,6 +651,47 @@ function seedDemoOrderBook(ctx: SandboxContext, book: OrderUpdateHub, desk: Clie
     quantity: 1,
     price: high(equity),
     time: "10:00",
+  });
+  add("DEMO-SL", equity, {
+    status: "PENDING",
+    variety: "SL",
+    quantity: 4,
+    price: low(equity),
+    trigger_price: Number((low(equity) - 0.5).toFixed(2)),
+    time: "10:05",
+  });
+  add("DEMO-SLM", equity, {
+    status: "PENDING",
+    variety: "SL-MKT",
+    transaction_type: "SELL",
+    quantity: 2,
+    price: 0,
+    trigger_price: low(equity),
+    time: "10:10",
+  });
+  add("DEMO-ICE", future, {
+    status: "PENDING",
+    product: "INTRADAY",
+    quantity: future?.lotSize ?? 1,
+    price: low(future),
+    iceberg: { iceberg_order_id: "DEMO-ICEBERG", legs: 5, iceberg_sequence: 2 },
+    time: "10:15",
+  });
+  add("DEMO-AMO", equity, { status: "AMOSUBMITTED", is_amo: true, quantity: 1, price: low(equity), time: "10:20" });
+  add("DEMO-REJ", equity, {
+    status: "OMSREJECT",
+    quantity: 1,
+    price: high(equity),
+    error_reason: `RMS: Order rejected for UserId[${DEMO_BOOK_CLIENT}] : price out of range`,
+    time: "10:25",
+  });
+  add("DEMO-ODD", equity, { status: "HOLD", quantity: 1, price: low(equity), time: "10:30" });
+  const commodity = pick("MCX_FO", "FUTCOM");
+  add("DEMO-MCX", commodity, {
+    status: "PENDING",
+    quantity: commodity?.lotSize ?? 1,
+    price: low(commodity),
+    time: "10:35",
   });
   for (const row of rows) book.upsertOrder(row);
   book.gtdOrders.push(...rows.filter((row) => row.validity === "GTD"));

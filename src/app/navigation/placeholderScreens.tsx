@@ -1,14 +1,16 @@
 import { lazy, Suspense, useEffect, useState } from "react";
 import { locator } from "../../core/locator";
-import { useNotifier, useUiContext } from "../../core/react";
+import { useUiContext } from "../../core/react";
 import { currentLoginUser } from "../../features/auth";
 import { MarketFeedService } from "../../features/feed";
 import { reloadGttBook } from "../../features/gtt_alerts";
 import { OrdersProvider } from "../../features/orders";
 import "./placeholders.css";
 
-// the orders screen's tabs load with the Orders tab
-const OrdersTabs = lazy(() => import("../../features/orders/gtt/OrdersTabs").then((m) => ({ default: m.OrdersTabs })));
+// the orders screen loads with the Orders tab
+const OrderBookScreen = lazy(() =>
+  import("../../features/orders/screens/OrderBookScreen").then((m) => ({ default: m.OrderBookScreen })),
+);
 
 /** Until the home header lands: its way to the account page. */
 function ProfileEntry() {
@@ -69,33 +71,19 @@ function LiveIndexPrice() {
   );
 }
 
-function OrderBookRows() {
+function OrdersTabScreen() {
   const orders = locator.maybeGet(OrdersProvider);
   if (!orders) return null;
   return (
     <Suspense fallback={null}>
-      <OrdersTabs
-        orders={orders}
-        orderList={<OrderList orders={orders} />}
-        reloadGttBook={() => void reloadGttBook(orders, currentLoginUser.sessionId)}
-      />
+      <OrderBookScreen reloadGttBook={() => void reloadGttBook(orders, currentLoginUser.sessionId)} />
     </Suspense>
-  );
-}
-
-function OrderList({ orders }: { orders: OrdersProvider }) {
-  const rows = useNotifier(orders, (o) => o.allOrders.map((row) => `${row.orderId ?? ""} ${row.status ?? ""}`));
-  return (
-    <ul className="placeholder-orders" aria-label="Order book">
-      {rows.map((row) => (
-        <li key={row}>{row}</li>
-      ))}
-    </ul>
   );
 }
 
 /** A tab of the home shell whose screen has not landed: it names the tab, and who signed in. */
 export function TabPlaceholder({ title }: { title: string }) {
+  if (title === "Orders") return <OrdersTabScreen />;
   return (
     <section className="placeholder-screen" aria-label={title}>
       <h1>{title}</h1>
@@ -103,7 +91,6 @@ export function TabPlaceholder({ title }: { title: string }) {
       <p>Signed in as {currentLoginUser.user?.userId ?? ""}</p>
       {title === "Home" && <ProfileEntry />}
       {title === "Watchlist" && <LiveIndexPrice />}
-      {title === "Orders" && <OrderBookRows />}
     </section>
   );
 }

@@ -162,3 +162,50 @@ export async function getStrategyMargin(
     return ApiResult.error(messageOf(error));
   }
 }
+
+/** The cancel reply: every key of its type or missing, else the read fails. */
+export type CancelOrderReply = Readonly<{ status?: string; code?: string; message?: string; hasData: boolean }>;
+
+export function cancelOrderReplyFromJson(json: JsonMap): CancelOrderReply {
+  const text = (key: string, from: JsonMap = json) => {
+    const v = from[key];
+    if (v === undefined || v === null) return undefined;
+    if (typeof v !== "string") throw new TypeError(`cancel reply: ${key} is no text`);
+    return v;
+  };
+  const data = json.data;
+  if (data !== undefined && data !== null && !isJsonMap(data)) throw new TypeError("cancel reply: data is no object");
+  if (isJsonMap(data)) text("orderId", data);
+  return { status: text("status"), code: text("code"), message: text("message"), hasData: isJsonMap(data) };
+}
+
+/**
+ * DELETE of one open order (ids percent-encoded, a missing one sent as "0");
+ * a 200 with a readable reply completes, a refusal gives the server's message.
+ */
+async function cancelOrder(kind: "regular" | "iceberg", token: string, id: string | undefined) {
+  try {
+    const response = await sendApiRequest(
+      "DELETE",
+      `${base()}trading/orders/${kind}/${encodeURIComponent(id ?? "0")}`,
+      changeHeaders(token),
+    );
+    const body = response.body.trim() === "" ? null : JSON.parse(response.body);
+    if (body !== null && !isJsonMap(body)) throw new TypeError("cancel reply is no object");
+    if (body === null || response.status !== 200) {
+      debugLog("cancel order API RESPONSE inside else condition  ", response.body);
+      const message = body && typeof body.message === "string" && body.message !== "" ? body.message : WRONG;
+      return ApiResult.error<CancelOrderReply>(message);
+    }
+    return ApiResult.completed(cancelOrderReplyFromJson(body));
+  } catch (error) {
+    debugLog("cancel order API RESPONSE inside catch/error ", messageOf(error));
+    return ApiResult.error<CancelOrderReply>(WRONG);
+  }
+}
+
+export const cancelRegularOrder = (token: string, orderId: string | undefined) =>
+  cancelOrder("regular", token, orderId);
+
+export const cancelIcebergOrder = (token: string, icebergOrderId: string | undefined) =>
+  cancelOrder("iceberg", token, icebergOrderId);

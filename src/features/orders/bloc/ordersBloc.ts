@@ -79,7 +79,13 @@ export type OrdersBlocDeps = Readonly<{
   showOrdersWalkthrough?: () => void;
 }>;
 
-export type OrdersBlocOptions = Readonly<{ flag?: boolean; value?: unknown; basketName?: string }>;
+export type OrdersBlocOptions = Readonly<{
+  flag?: boolean;
+  value?: unknown;
+  basketName?: string;
+  /** The tab the Orders screen opens on. */
+  tabIndex?: number;
+}>;
 
 const SQUARE_OFF_FLAG_EVENTS: readonly (readonly [
   new (value: boolean) => E.OrdersEvent & { value: boolean },
@@ -113,6 +119,7 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
   orderUpdates: Readonly<Record<string, unknown>>;
   readonly flag: boolean;
   readonly value: unknown;
+  readonly tabIndex: number;
   private readonly repository: NonNullable<OrdersBlocDeps["repository"]>;
 
   constructor(
@@ -124,6 +131,7 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
     this.orderUpdates = {};
     this.flag = options.flag ?? false;
     this.value = options.value;
+    this.tabIndex = options.tabIndex ?? 0;
     this.repository = deps.repository ?? { cancelOrdersBulk, modifyRegularOrderTagIds, getStrategyMargin };
     this.on(E.GetStrategyMarginEvent, this.mapGetStrategyMargin);
     this.on(E.StrategyLoadingEvent, (_, emit) => this.status(emit, "LOADING"));
@@ -243,6 +251,7 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
       this.filters = allFilters();
       emit(copyWith(this.state, { requestStatus: "SUCCESS", orderFiltersApplied: false }));
     });
+    this.on(E.SetOrderSearchTextEvent, (event, emit) => emit(copyWith(this.state, { searchText: event.text })));
     this.on(E.SetAlertBasketEvent, (event, emit) => emit(copyWith(this.state, { alertBasket: event.basket })));
     this.on(E.SetAlertModelEvent, (event, emit) => emit(copyWith(this.state, { alertRecord: event.alert })));
     this.on(E.ModifyRegularOrderTagIdsEvent, this.mapModifyRegularOrderTagIdsEvent);

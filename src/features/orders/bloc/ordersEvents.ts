@@ -283,6 +283,10 @@ export class SetOrderFiltersOnSelectionsEvent {
 export class ResetOrderFiltersEvent {
   readonly tag = "resetOrderFiltersEvent";
 }
+export class SetOrderSearchTextEvent {
+  readonly tag = "setOrderSearchTextEvent";
+  constructor(readonly text: string) {}
+}
 export class SetAlertBasketEvent {
   readonly tag = "setAlertBasketEvent";
   constructor(readonly basket: JsonMap) {}
@@ -363,6 +367,7 @@ export type OrdersEvent =
   | RefreshOrdersEvent
   | SetOrderFiltersOnSelectionsEvent
   | ResetOrderFiltersEvent
+  | SetOrderSearchTextEvent
   | SetAlertBasketEvent
   | SetAlertModelEvent
   | ModifyRegularOrderTagIdsEvent

@@ -1,4 +1,5 @@
 import type { JsonMap } from "../../../core/json";
+import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import type { TradeRecord } from "../models/tradeRecord";
 import { allSquareOffForm, type SquareOffForm } from "../preferences/tradingPreferenceRules";
 
@@ -44,6 +45,10 @@ export type OrdersState = Readonly<{
   alertBasket: JsonMap | undefined;
   alertRecord: JsonMap | undefined;
   orderFiltersApplied: boolean;
+  /** The order search's text. */
+  searchText: string;
+  /** The rows the Orders screen's more icon reads; no handler fills it. */
+  orderList: readonly OrderHistoryModel[];
   /** The number of the last `RefreshOrdersEvent`. */
   refreshNumber: number;
   orderForm: OrderFormDefaults;
@@ -76,6 +81,8 @@ export const initialOrdersState = (basketNameInput = ""): OrdersState => ({
   alertBasket: undefined,
   alertRecord: undefined,
   orderFiltersApplied: false,
+  searchText: "",
+  orderList: [],
   refreshNumber: 0,
   orderForm: { limitOrder: true, product: "DELIVERY", validity: "DAY", quantityText: "1", sideText: "Buy" },
 });

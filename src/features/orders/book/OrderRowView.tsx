@@ -1,0 +1,220 @@
+import { ChevronRight, Timer } from "lucide-react";
+import { memo, type Ref } from "react";
+import { useBlocState, useHolder, useUiContext } from "../../../core/react";
+import type { ArgbColor } from "../../../lib/format/color";
+import { formatIsoDateToDayMonthYear } from "../../../lib/format/dateFormat";
+import type { OrdersTab } from "../../../ui/enums";
+import { PriceChangeDigitsText } from "../../../ui/price";
+import {
+  boldTextStyle,
+  captionTextStyle,
+  cssColor,
+  dividerColor,
+  mainTextColor,
+  mediumMutedTextStyle,
+  semiBoldMutedTextStyle,
+  useThemeContext,
+} from "../../../ui/theme";
+import type { FeedTick } from "../../feed";
+import { LivePriceView } from "../../feed";
+import { logAnalyticsEvent } from "../../home";
+import { openScripDetails } from "../../instrument";
+import { marketSegmentIdForExchange } from "../../options";
+import type { OrderHistoryModel } from "../models/orderHistoryModel";
+import { getOrderStatusGroup } from "../models/orderStatus";
+import type { TradeRecord } from "../models/tradeRecord";
+import { getTagsByIds } from "../tags/orderTagModel";
+import { OrderTagsBloc } from "../tags/orderTagsBloc";
+import { OrderTagChipsView } from "../tags/widgets/OrderTagChipsView";
+import { OrderTagsShimmer } from "../tags/widgets/OrderTagsHeader";
+import {
+  errorReasonShown,
+  exchangeChipText,
+  getOrderTime,
+  isStopLossVariety,
+  orderDisplaySymbol,
+  orderPriceText,
+  orderQuantityText,
+  orderStatusBackgroundColor,
+  orderStatusTextColor,
+  triggerPriceText,
+} from "./orderRowTexts";
+import "./orderBook.css";
+
+export type OrderRowViewProps = Readonly<{
+  order: OrderHistoryModel;
+  /** The signed-in user's id, cut from the error reason ("" without a session). */
+  userId: string;
+  longText?: boolean;
+  tab: OrdersTab;
+  index: number;
+  showTags: boolean;
+  trades: readonly TradeRecord[];
+  onTick?: (tick: FeedTick) => void;
+  /** Anchors of the order-book tour (first executed row only). */
+  rowRef?: Ref<HTMLDivElement>;
+  symbolRef?: Ref<HTMLButtonElement>;
+}>;
+
+export function Chip({ text }: Readonly<{ text: string }>) {
+  const theme = useThemeContext();
+  return (
+    <span
+      className="book-row-chip"
+      style={{ color: cssColor(mainTextColor(theme)), borderColor: cssColor(dividerColor(theme)) }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** The three captions above a row's values. */
+export function ColumnTitles({ titles }: Readonly<{ titles: readonly [string, string, string] }>) {
+  const theme = useThemeContext();
+  return (
+    <div className="book-row-titles" style={captionTextStyle(theme)}>
+      {titles.map((title) => (
+        <span key={title}>{title}</span>
+      ))}
+    </div>
+  );
+}
+
+export function StatusBadge({
+  text,
+  color,
+  background,
+}: Readonly<{ text: string; color: ArgbColor; background: ArgbColor }>) {
+  const theme = useThemeContext();
+  return (
+    <span
+      className="book-row-status"
+      style={{ ...boldTextStyle(theme, { size: 14, color }), background: cssColor(background) }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function RowTags({ order }: Readonly<{ order: OrderHistoryModel }>) {
+  const bloc = useHolder(OrderTagsBloc);
+  useBlocState(bloc);
+  if (getOrderStatusGroup(order.status ?? "") === "Awaiting Status")
+    return <OrderTagsShimmer withTitle={false} textSize={12} topGap={false} />;
+  return <OrderTagChipsView tags={getTagsByIds(bloc.tags, order.tagsIds)} selectable={false} textSize={12} />;
+}
+
+/** One order of the book: side and chips, the live instrument line, status, price, quantities, reason and tags. */
+export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps) {
+  const { order, userId, longText = false, tab, showTags, trades } = props;
+  const theme = useThemeContext();
+  const context = useUiContext();
+  const segmentId = marketSegmentIdForExchange(order.exchange);
+  const buy = order.transactionType === "BUY";
+  const group = getOrderStatusGroup(order.status ?? "");
+  const stopLoss = isStopLossVariety(order);
+  const caption = captionTextStyle(theme);
+  const reason = order.errorReason ?? "";
+  const chips: string[] = [];
+  if (order.product) chips.push(order.product.toUpperCase());
+  chips.push(order.variety === undefined ? "NA" : order.variety.toUpperCase());
+  if (order.iceberg) chips.push("ICEBERG");
+  if (order.gtt) chips.push((order.gtt.triggerType ?? "").toUpperCase());
+  if (order.isAmo === true) chips.push("AMO");
+  const open = (tick: FeedTick | undefined) => {
+    logAnalyticsEvent("stock_detail_from_orders");
+    void openScripDetails(context, order.token ?? 0, segmentId, { initialTick: tick });
+  };
+  const option = order.optionType === "PE" || order.optionType === "CE" ? order.optionType : undefined;
+  return (
+    <div className="book-row" ref={props.rowRef}>
+      <div className="book-row-head">
+        <span className="book-row-dot" style={{ background: buy ? "#28c269" : "#fe4141" }} />
+        <span style={semiBoldMutedTextStyle(theme, { size: 14, color: 0xff586572 })}>
+          {(order.transactionType ?? "").toUpperCase()}
+        </span>
+        {chips.map((chip, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: chips may repeat a text
+          <Chip key={i} text={chip} />
+        ))}
+        <span className="book-row-time" style={caption}>
+          <Timer size={12} color="#b0bac6" aria-hidden />
+          <output aria-label="Order time">{getOrderTime(tab, order)}</output>
+        </span>
+        <span style={caption}>LTP</span>
+      </div>
+      <LivePriceView
+        scripToken={order.token ?? 0}
+        segmentId={segmentId}
+        onTick={props.onTick}
+        builder={(tick) => (
+          <div className="book-row-instrument">
+            <button
+              type="button"
+              className="book-row-symbol"
+              ref={props.symbolRef}
+              style={boldTextStyle(theme, { size: 16 })}
+              onClick={(e) => {
+                // the row's own tap opens its sheet; the symbol opens the scrip
+                e.stopPropagation();
+                open(tick);
+              }}
+            >
+              {orderDisplaySymbol(order)}
+              <ChevronRight size={16} aria-hidden />
+            </button>
+            <Chip text={exchangeChipText(order.exchange)} />
+            {order.iceberg && <Chip text={`${order.iceberg.icebergSequence}/${order.iceberg.legs} Legs`} />}
+            <output className="book-row-ltp" aria-label="LTP">
+              <PriceChangeDigitsText
+                price={tick?.lastTradePrice ?? 0}
+                previousPrice={tick?.lastLTP ?? 0}
+                segmentId={segmentId}
+                fontSize={16}
+              />
+            </output>
+          </div>
+        )}
+      />
+      {order.exchange !== "NSE_EQ" && (
+        <p className="book-row-derivative" style={caption}>
+          {formatIsoDateToDayMonthYear(order.expiryDate ?? "NA")}
+          {option && (
+            <>
+              <span style={boldTextStyle(theme, { size: 12, color: 0xff8392a0 })}> {option} </span>
+              {order.strikePrice ?? ""}
+            </>
+          )}
+        </p>
+      )}
+      <ColumnTitles titles={["Status", stopLoss ? "Order Price | Trigger Price" : "Order Price", "Executed Qty"]} />
+      <div className="book-row-values">
+        <StatusBadge
+          text={group}
+          color={orderStatusTextColor(order.status)}
+          background={orderStatusBackgroundColor(order.status, theme)}
+        />
+        <output style={boldTextStyle(theme, { size: 16 })} aria-label="Order price">
+          {orderPriceText(order, trades)}
+          {stopLoss && ` | ${triggerPriceText(order) ?? "null"}`}
+        </output>
+        <output style={boldTextStyle(theme, { size: 16 })} aria-label="Executed quantity">
+          {orderQuantityText(order, segmentId)}
+        </output>
+      </div>
+      {reason !== "" && (
+        <p
+          className="book-row-reason"
+          style={{ ...mediumMutedTextStyle(theme, { size: 13, color: 0xfffe4141 }), WebkitLineClamp: longText ? 8 : 4 }}
+        >
+          {errorReasonShown(reason, userId)}
+        </p>
+      )}
+      {tab !== "REJECTED" && showTags && order.tagsIds.length > 0 && (
+        <div className="book-row-tags">
+          <RowTags order={order} />
+        </div>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,89 @@
+import { debugLog } from "../../../core/debugLog";
+import type { OrdersProvider } from "../state/ordersProvider";
+import type { OrderTagModel } from "../tags/orderTagModel";
+
+/**
+ * The terms of an order search. One word with digits splits around its digits
+ * and adds them ("NIFTY24000" → NIFTY, "", 24000); with several words, each
+ * word with digits gives way to its letters, and the digits go last
+ * ("nifty 24000ce" → nifty, ce, 24000).
+ */
+export function splitSearchTerms(query: string): string[] {
+  const words = query.split(" ");
+  let terms = [...words];
+  try {
+    const digitsSetAside: string[] = [];
+    for (const word of words) {
+      const digits = word.replace(/\D/g, "");
+      if (digits === "") continue;
+      const letters = word.replace(/\d/g, "");
+      if (words.length === 1) {
+        terms = [...word.split(digits), digits];
+      } else {
+        terms = terms.filter((term) => term !== word);
+        terms.push(letters);
+        digitsSetAside.push(digits);
+      }
+    }
+    terms.push(...digitsSetAside);
+    return terms;
+  } catch (error) {
+    debugLog("amt splitSearchTerms catch ", error);
+    return terms;
+  }
+}
+
+type SearchBook = Pick<
+  OrdersProvider,
+  | "allOrders"
+  | "gttOrders"
+  | "pendingSearchResults"
+  | "executedSearchResults"
+  | "rejectedSearchResults"
+  | "gttSearchResults"
+  | "notifyListeners"
+>;
+
+const numberText = (value: number | undefined) => (value === undefined ? "" : String(value));
+
+/**
+ * Fills the book's search results: a row matches when every term is found in
+ * its symbol, strike, option type or one of its tags' names (GTT orders
+ * without tags). Rows go into all three tab lists; each tab keeps its own.
+ */
+export function searchOrders(orders: SearchBook, query: string, tagsById: ReadonlyMap<number, OrderTagModel>): void {
+  orders.pendingSearchResults = [];
+  orders.executedSearchResults = [];
+  orders.rejectedSearchResults = [];
+  orders.gttSearchResults = [];
+  try {
+    const terms = splitSearchTerms(query).map((term) => term.toLowerCase());
+    const matchesAll = (fields: readonly string[]) => terms.every((term) => fields.some((f) => f.includes(term)));
+    for (const row of orders.allOrders) {
+      const fields = [
+        (row.symbol ?? "").toLowerCase(),
+        numberText(row.strikePrice).toLowerCase(),
+        (row.optionType ?? "").toLowerCase(),
+      ];
+      for (const id of row.tagsIds) {
+        const name = tagsById.get(id)?.name;
+        if (name !== undefined) fields.push(name.toLowerCase());
+      }
+      if (!matchesAll(fields)) continue;
+      orders.pendingSearchResults.push(row);
+      orders.rejectedSearchResults.push(row);
+      orders.executedSearchResults.push(row);
+    }
+    for (const gtt of orders.gttOrders) {
+      const fields = [
+        (gtt.symbol ?? "").toLowerCase(),
+        numberText(gtt.strikePrice).toLowerCase(),
+        (gtt.optionType ?? "").toLowerCase(),
+      ];
+      if (matchesAll(fields)) orders.gttSearchResults.push(gtt);
+    }
+  } catch (error) {
+    debugLog("searchOrders catch e: ", error);
+  }
+  orders.notifyListeners();
+}

@@ -1,0 +1,363 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { Ellipsis, ListFilter, X } from "lucide-react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { locator } from "../../../core/locator";
+import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
+import { LocalStore } from "../../../platform/localStore";
+import type { OrdersTab } from "../../../ui/enums";
+import {
+  boldTextStyle,
+  cssColor,
+  dividerColor,
+  mediumMutedTextStyle,
+  primaryBlueColor,
+  regularTextStyle,
+  scaffoldBackgroundColor,
+  secondaryTextColor,
+  useThemeContext,
+} from "../../../ui/theme";
+import { startOrdersTour, tourKeys } from "../../../ui/tour";
+import { currentLoginUser } from "../../auth";
+import { logAnalyticsEvent } from "../../home";
+import { OrdersBloc } from "../bloc/ordersBloc";
+import {
+  LoadOrdersSwipeDownSeenEvent,
+  SetOrderSearchTextEvent,
+  ShowOrdersWalkthroughEvent,
+} from "../bloc/ordersEvents";
+import { showOrderFilterSheet } from "../book/OrderFilterSheet";
+import { OrderRowView } from "../book/OrderRowView";
+import { sortExecutedRows } from "../book/orderRowTexts";
+import { searchOrders } from "../book/orderSearch";
+import { getOrdersListForTab } from "../book/orderTabLists";
+import { refreshOrderBookAndTrades } from "../book/tradeHistory";
+import { CancelAllOrdersButton, CancelOrdersTile } from "../details/CancelAllOrders";
+import { showOrderDetailsSheet } from "../details/OrderDetailsSheet";
+import { GttBookList } from "../gtt/GttBookList";
+import type { OrderHistoryModel } from "../models/orderHistoryModel";
+import { getOrderStatusGroup } from "../models/orderStatus";
+import { OrderBookLoader } from "../state/orderBookLoader";
+import { OrdersProvider } from "../state/ordersProvider";
+import { OrderTagsBloc } from "../tags/orderTagsBloc";
+import "./orderBookScreen.css";
+
+type TabSpec = Readonly<{ tab: OrdersTab; label: string; empty: string; count: (o: OrdersProvider) => number }>;
+
+const TABS: readonly TabSpec[] = [
+  { tab: "PENDING", label: "Pending", empty: "Pending", count: (o) => o.pendingCount },
+  { tab: "EXECUTED", label: "Executed", empty: "Executed", count: (o) => o.executedCount },
+  { tab: "REJECTED", label: "Rejected", empty: "Rejected", count: (o) => o.rejectedCount },
+  { tab: "GTT", label: "GTT", empty: "GTT", count: (o) => o.gttCount },
+];
+
+const BOOK_RELOAD_MS = 1000;
+const PULL_PX = 60;
+
+export type OrderBookScreenProps = Readonly<{
+  /** Loads the GTT book; the app gives the GTT feature's. */
+  reloadGttBook: () => void;
+}>;
+
+const dropFocus = () => {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+};
+
+export function OrderTabLabel({ label, count }: Readonly<{ label: string; count: number }>) {
+  const theme = useThemeContext();
+  return (
+    <>
+      <span style={mediumMutedTextStyle(theme, { size: 16 })}>{label}</span>
+      <span
+        className="order-tab-badge"
+        style={{
+          ...boldTextStyle(theme, { size: 10, color: scaffoldBackgroundColor(theme) }),
+          background: cssColor(primaryBlueColor(theme)),
+        }}
+      >
+        {count}
+      </span>
+    </>
+  );
+}
+
+/** The Orders screen: four tabs with counts; the order tabs list the book, the GTT tab the GTT book. */
+export function OrderBookScreen({ reloadGttBook }: OrderBookScreenProps) {
+  const context = useUiContext();
+  const orders = useHolder(OrdersProvider);
+  const loader = useMemo(() => new OrderBookLoader(orders, () => currentLoginUser.sessionId), [orders]);
+  const bloc = useScreenBloc(
+    () =>
+      new OrdersBloc({
+        accessToken: () => currentLoginUser.sessionId,
+        orders,
+        store: locator.maybeGet(LocalStore),
+        showOrdersWalkthrough: () => startOrdersTour(context),
+      }),
+  );
+  const [selected, setSelected] = useState(() => (TABS[bloc.tabIndex] ? bloc.tabIndex : 0));
+  const counts = useNotifier(orders, (o) => TABS.map((t) => t.count(o)).join(",")).split(",");
+  useEffect(() => {
+    void bloc.add(new LoadOrdersSwipeDownSeenEvent());
+    requestAnimationFrame(dropFocus);
+    const timer = setTimeout(() => void loader.getOrdersHistoryInteractive(true), BOOK_RELOAD_MS);
+    return () => clearTimeout(timer);
+  }, [bloc, loader]);
+  const select = (index: number) => {
+    if (index === selected) return;
+    dropFocus();
+    setSelected(index);
+    void bloc.add(new SetOrderSearchTextEvent(""));
+    if (TABS[index]?.tab === "GTT") reloadGttBook();
+  };
+  const current = TABS[selected] ?? TABS[0];
+  const more = () => {
+    if (current?.tab !== "PENDING") return;
+    const pending = bloc.state.orderList.filter((o) => getOrderStatusGroup(o.status ?? "") === "Pending");
+    if (pending.length === 0) return;
+    void context.showSheet(() => <CancelOrdersTile orders={bloc.state.orderList} />, { label: "More" });
+  };
+  return (
+    // a tap outside a field gives up the keyboard
+    <section
+      className="order-book-screen"
+      aria-label="Orders"
+      onClick={(e) => {
+        if (!(e.target instanceof HTMLInputElement)) dropFocus();
+      }}
+    >
+      <div className="order-book-tabbar">
+        <div className="order-book-tabs" role="tablist" aria-label="Orders">
+          {TABS.map((spec, index) => (
+            <button
+              key={spec.tab}
+              type="button"
+              role="tab"
+              id={`orders-tab-${spec.tab}`}
+              aria-selected={index === selected}
+              aria-controls={`orders-panel-${spec.tab}`}
+              className="order-book-tab"
+              onClick={() => select(index)}
+            >
+              <OrderTabLabel label={spec.label} count={Number(counts[index] ?? 0)} />
+            </button>
+          ))}
+        </div>
+        <button type="button" className="order-book-more" aria-label="More" onClick={more}>
+          <Ellipsis size={22} aria-hidden />
+        </button>
+      </div>
+      <div
+        className="order-book-panel"
+        role="tabpanel"
+        id={`orders-panel-${current?.tab}`}
+        aria-labelledby={`orders-tab-${current?.tab}`}
+      >
+        {current?.tab === "GTT" ? (
+          <GttBookList orders={orders} />
+        ) : (
+          <OrderTabList key={current?.tab} tab={current?.tab ?? "PENDING"} bloc={bloc} loader={loader} />
+        )}
+      </div>
+    </section>
+  );
+}
+
+type ListBloc = OrdersBloc;
+
+/** The search field of the order tabs; every change searches the book again. */
+export function OrderSearchBar({ bloc, hideFilter = false }: Readonly<{ bloc: ListBloc; hideFilter?: boolean }>) {
+  const theme = useThemeContext();
+  const context = useUiContext();
+  const orders = useHolder(OrdersProvider);
+  const tags = useHolder(OrderTagsBloc);
+  const text = useBlocState(bloc, (s) => s.searchText);
+  const search = (value: string) => {
+    void bloc.add(new SetOrderSearchTextEvent(value));
+    searchOrders(orders, value, new Map(tags.tags.map((t) => [t.id, t])));
+  };
+  return (
+    <div className="order-search-bar">
+      <div className="order-search-field" style={{ borderColor: cssColor(dividerColor(theme)) }}>
+        <input
+          type="search"
+          aria-label="Search orders"
+          placeholder="Search orders"
+          value={text}
+          style={regularTextStyle(theme, { size: 14 })}
+          onClick={() => logAnalyticsEvent("search_orders")}
+          onChange={(e) => search(e.target.value)}
+        />
+        {text !== "" && (
+          <button
+            type="button"
+            className="order-search-clear"
+            aria-label="Clear search"
+            onClick={() => void bloc.add(new SetOrderSearchTextEvent(""))}
+          >
+            <X size={18} aria-hidden />
+          </button>
+        )}
+      </div>
+      {!hideFilter && (
+        <button
+          type="button"
+          className="order-search-filter"
+          aria-label="Filter"
+          style={{ color: cssColor(secondaryTextColor(theme)) }}
+          onClick={() => void showOrderFilterSheet(context, bloc)}
+        >
+          <ListFilter size={28} aria-hidden />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** A list that reloads when pulled down from its top. */
+function PullToRefresh({
+  onRefresh,
+  children,
+  scrollRef,
+}: Readonly<{ onRefresh: () => void; children: ReactNode; scrollRef: React.RefObject<HTMLDivElement | null> }>) {
+  const start = useRef<number | undefined>(undefined);
+  return (
+    <div
+      ref={scrollRef}
+      className="order-tab-scroll"
+      onTouchStart={(e) => {
+        start.current = e.currentTarget.scrollTop === 0 ? e.touches[0]?.clientY : undefined;
+      }}
+      onTouchEnd={(e) => {
+        const from = start.current;
+        start.current = undefined;
+        const to = e.changedTouches[0]?.clientY;
+        if (from !== undefined && to !== undefined && to - from > PULL_PX) onRefresh();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const EMPTY_TEXT: Readonly<Record<string, readonly [string, string]>> = {
+  PENDING: ["Pending orders are empty", "Place an order. Pending orders will be shown here"],
+  EXECUTED: ["Executed orders are empty", "Place an order. Executed orders will be shown here"],
+  REJECTED: ["Rejected orders are empty", "Place an order. Rejected orders will be shown here"],
+};
+
+function EmptyOrders({ tab }: Readonly<{ tab: OrdersTab }>) {
+  const theme = useThemeContext();
+  const [title, subtitle] = EMPTY_TEXT[tab] ?? ["", ""];
+  return (
+    <div className="order-tab-empty">
+      <img src="assets/images/orders_empty.svg" alt="" width={120} height={120} />
+      <p style={boldTextStyle(theme, { size: 16 })}>{title}</p>
+      <p style={regularTextStyle(theme, { size: 14, color: secondaryTextColor(theme) })}>{subtitle}</p>
+    </div>
+  );
+}
+
+/** One order tab: its rows (searched, filtered), pull to refresh, and on Pending the Cancel All button. */
+export function OrderTabList({
+  tab,
+  bloc,
+  loader,
+}: Readonly<{
+  tab: OrdersTab;
+  bloc: ListBloc;
+  loader: Pick<OrderBookLoader, "getOrdersHistoryInteractive" | "getTradeHistory">;
+}>) {
+  const theme = useThemeContext();
+  const context = useUiContext();
+  const orders = useHolder(OrdersProvider);
+  const book = useNotifier(orders, (o) => [o.allOrders, o.pendingSearchResults, o.trades] as const);
+  const { searchText, orderFiltersApplied } = useBlocState(bloc);
+  const filters = bloc.filters;
+  const [allOrders, searchResults, trades] = book;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the book's lists stand for the holder's state
+  const rows = useMemo(() => {
+    const list = getOrdersListForTab(orders, tab, searchText, orderFiltersApplied, filters);
+    return tab === "EXECUTED" ? sortExecutedRows(list) : list;
+  }, [orders, allOrders, searchResults, tab, searchText, orderFiltersApplied, filters]);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const hasRows = rows.length > 0;
+  useEffect(() => {
+    if (tab === "EXECUTED" && hasRows) void bloc.add(new ShowOrdersWalkthroughEvent(context));
+  }, [tab, hasRows, bloc, context]);
+  const refresh = () => {
+    if (hasRows) return refreshOrderBookAndTrades(loader, logAnalyticsEvent);
+    void loader.getOrdersHistoryInteractive(false);
+    logAnalyticsEvent("ptr_order_book");
+  };
+  const userId = currentLoginUser.user?.userId ?? "";
+  const virtual = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => 160,
+    overscan: 6,
+    getItemKey: (index) => rows[index]?.orderId ?? index,
+  });
+  const showCancelAll = tab === "PENDING" && searchText === "" && !orderFiltersApplied;
+  const open = (row: OrderHistoryModel) => {
+    if (getOrderStatusGroup(row.status ?? "") === "Awaiting Status") return;
+    void showOrderDetailsSheet(context, tab, row);
+  };
+  return (
+    <div className="order-tab">
+      <OrderSearchBar bloc={bloc} />
+      <PullToRefresh onRefresh={refresh} scrollRef={scrollRef}>
+        {hasRows ? (
+          <ul
+            className="order-tab-rows"
+            aria-label={`${tab.toLowerCase()} orders`}
+            style={{ height: virtual.getTotalSize() }}
+          >
+            {virtual.getVirtualItems().map((item) => {
+              const row = rows[item.index];
+              if (!row) return null;
+              const tour = tab === "EXECUTED" && item.index === 0;
+              const awaiting = getOrderStatusGroup(row.status ?? "") === "Awaiting Status";
+              return (
+                <li
+                  key={item.key}
+                  data-index={item.index}
+                  ref={virtual.measureElement}
+                  className="order-tab-row"
+                  style={{ transform: `translateY(${item.start}px)` }}
+                >
+                  {/* biome-ignore lint/a11y/useSemanticElements: the row holds its own buttons (symbol), so it cannot be one */}
+                  <div
+                    role="button"
+                    tabIndex={0}
+                    aria-disabled={awaiting || undefined}
+                    aria-label={`${row.transactionType ?? ""} ${row.symbol ?? ""} ${getOrderStatusGroup(row.status ?? "")}`}
+                    onClick={() => open(row)}
+                    onKeyDown={(e) => {
+                      if (e.key === "Enter" && e.target === e.currentTarget) open(row);
+                    }}
+                  >
+                    <OrderRowView
+                      order={row}
+                      userId={userId}
+                      tab={tab}
+                      index={item.index}
+                      showTags
+                      trades={trades}
+                      rowRef={tour ? tourKeys.ordersFirstExecuted.ref : undefined}
+                      symbolRef={tour ? tourKeys.ordersFirstSymbol.ref : undefined}
+                    />
+                  </div>
+                  <hr className="order-list-divider" style={{ borderColor: cssColor(dividerColor(theme)) }} />
+                </li>
+              );
+            })}
+          </ul>
+        ) : (
+          <EmptyOrders tab={tab} />
+        )}
+      </PullToRefresh>
+      {showCancelAll && <CancelAllOrdersButton />}
+    </div>
+  );
+}
