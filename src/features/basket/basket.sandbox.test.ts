@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Sandbox, startSandbox } from "../../../sandbox/server";
+import { appMessengerKey } from "../../core/messenger";
 import { remoteConfig } from "../../lib/config/remoteConfig";
+import { basketCalls, mapCreateBasketEvent } from "../orders";
 import { MarketToolsNotifier } from "../research";
 import {
   createBasketName,
@@ -102,6 +104,20 @@ describe("baskets on the sandbox", () => {
     expect([result.status, result.message]).toEqual(["ERROR", text]);
     expect(bar.showSnackBar).toHaveBeenCalledOnce();
     expect(bar.showSnackBar.mock.calls[0]?.[0]).toBe(text);
+  });
+
+  it("a create the server refuses is told once, by the screen that asked, and the sheet closes", async () => {
+    const root = vi.spyOn(appMessengerKey.current, "showSnackBar");
+    const screen = { ...snack(), mounted: true, navigator: { pop: vi.fn() } };
+    const tools = new MarketToolsNotifier();
+    await arm("aux/basket", 500, { message: "Basket name already exists" });
+    await mapCreateBasketEvent({ token: TOKEN, calls: basketCalls, state: tools, context: screen as never }, "X");
+    expect([...root.mock.calls, ...screen.showSnackBar.mock.calls].map((c) => c[0])).toEqual([
+      "Basket name already exists",
+    ]);
+    expect(screen.navigator.pop).toHaveBeenCalledOnce();
+    expect(tools.baskets).toEqual([]);
+    root.mockRestore();
   });
 
   it("adds a line from the order form's body and gives the server's basket", async () => {

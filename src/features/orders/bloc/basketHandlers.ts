@@ -29,8 +29,11 @@ export type BasketCalls = Readonly<{
   saveSharedBasket: (token: string, basket: Basket) => Promise<Reply<unknown> | undefined>;
 }>;
 
+// the create handler tells the screen that asked: the repository's own snack bar would say it twice
+const silent = { showSnackBar: () => {} };
+
 export const basketCalls: BasketCalls = {
-  createBasketName: (token, name) => createBasketName(token, name),
+  createBasketName: (token, name) => createBasketName(token, name, silent),
   renameBasket,
   deleteBasket,
   getSharedBasket,
