@@ -30,6 +30,7 @@ import { brokerageSlabFromJson, chargesRequestOf, estimateCharges, findChargesSl
 import { showChargesSummarySheet } from "../charges/ChargesSheets";
 import { clearOrderMargins, loadOrderMargins } from "../margins/orderMargins";
 import { readOrderPlaceArguments } from "../orderPlaceArguments";
+import { FormScreenBody } from "../pieces/FormScreenBody";
 import { showIcebergInfoSheet, showOrderSplittingSheet } from "../pieces/InfoSheets";
 import { placeHedgedOrders } from "../placement/orderPlacement";
 import { submitValidTicket } from "../placement/submitOrderForm";
@@ -219,46 +220,49 @@ function OrderFormBody({ args, store }: { args: unknown; store: LocalStore }) {
   };
   const tagsHidden = dontShowOrderTagsWidget(bloc);
   return (
-    <main className="order-place">
-      <OrderFormHeader
-        bloc={bloc}
-        indexTokens={headerIndexTokens(store)}
-        onBack={() => {
-          tagsBloc?.add(new ClearSelectedTagsEvent());
-          context.navigator.pop(true);
-        }}
-        onHint={() => void showOrderPreferenceHint(context, logAnalyticsEvent)}
-      />
-      <div className="order-scroll">
-        <div className="order-divider" style={{ background: cssColor(dividerColor(theme)) }} />
-        <ProductTypeSelector
-          env={{
-            bloc,
-            context,
-            margins,
-            funds: funds ?? { combinedFunds: {}, nseFunds: {}, mcxFunds: {} },
-            holdings: holdings.holdings,
-            positions,
-            preferences,
-            slabCount: appUser.brokerageSlabs.length,
+    <FormScreenBody
+      className="order-place"
+      scrollClassName="order-scroll"
+      bar={<OrderFormBottomCard env={bottom} />}
+      top={
+        <OrderFormHeader
+          bloc={bloc}
+          indexTokens={headerIndexTokens(store)}
+          onBack={() => {
+            tagsBloc?.add(new ClearSelectedTagsEvent());
+            context.navigator.pop(true);
           }}
+          onHint={() => void showOrderPreferenceHint(context, logAnalyticsEvent)}
         />
-        <OrderFormSections
-          env={sections}
-          onOrderTypeInfo={() => void showOrderTypeInfoSheet(context, logAnalyticsEvent)}
+      }
+    >
+      <div className="order-divider" style={{ background: cssColor(dividerColor(theme)) }} />
+      <ProductTypeSelector
+        env={{
+          bloc,
+          context,
+          margins,
+          funds: funds ?? { combinedFunds: {}, nseFunds: {}, mcxFunds: {} },
+          holdings: holdings.holdings,
+          positions,
+          preferences,
+          slabCount: appUser.brokerageSlabs.length,
+        }}
+      />
+      <OrderFormSections
+        env={sections}
+        onOrderTypeInfo={() => void showOrderTypeInfoSheet(context, logAnalyticsEvent)}
+      />
+      {tagsBloc && (
+        <OrderTagsSection
+          bottomSpace={22}
+          sideMargins
+          selectedTags={bloc.selectedTags}
+          onTagsPicked={(tags) => void bloc.add(new SetSelectedOrderTagsEvent(tags))}
+          hidden={tagsHidden}
         />
-        {tagsBloc && (
-          <OrderTagsSection
-            bottomSpace={22}
-            sideMargins
-            selectedTags={bloc.selectedTags}
-            onTagsPicked={(tags) => void bloc.add(new SetSelectedOrderTagsEvent(tags))}
-            hidden={tagsHidden}
-          />
-        )}
-      </div>
-      <OrderFormBottomCard env={bottom} />
-    </main>
+      )}
+    </FormScreenBody>
   );
 }
 
