@@ -98,14 +98,17 @@ test("the full-screen chart runs the chart page, switches symbol and moves the l
   await expect(second).toBeVisible();
 });
 
+const useOldDesign = (page: Page) =>
+  page.addInitScript(() => {
+    localStorage.setItem("tarvix.newstockdetailsseen", JSON.stringify({ t: "b", v: true }));
+    localStorage.setItem("tarvix.showNewStockDetails", JSON.stringify({ t: "b", v: false }));
+  });
+
 test("the old stock page hosts the minimal chart, and the first back closes the full-screen chart over it", async ({
   page,
 }) => {
   test.setTimeout(60_000);
-  await page.addInitScript(() => {
-    localStorage.setItem("tarvix.newstockdetailsseen", JSON.stringify({ t: "b", v: true }));
-    localStorage.setItem("tarvix.showNewStockDetails", JSON.stringify({ t: "b", v: false }));
-  });
+  await useOldDesign(page);
   await signInToHome(page);
   await page.getByRole("tab", { name: "Watchlists" }).click();
   const details = await openStock(page, "SBIN");
@@ -125,6 +128,27 @@ test("the old stock page hosts the minimal chart, and the first back closes the 
   await expect(full).toBeHidden();
   await expect(details).toBeVisible();
   await expect(row.locator(".chart-row-minimal")).toBeVisible();
+});
+
+test("the old page of a held equity shows its price statistics and the holding's breakup", async ({ page }) => {
+  test.setTimeout(60_000);
+  await useOldDesign(page);
+  await signInToHome(page);
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  const details = await openStock(page, "RELIANCE");
+  await expect(details.getByRole("group", { name: "Price statistics" })).toContainText("52 Week Range");
+  const breakup = details.getByText("Your Holding Breakup");
+  await breakup.scrollIntoViewIfNeeded();
+  await breakup.click();
+  // the sandbox client holds 12 bought at the scrip's base price
+  const values = details.locator(".sd-holding-breakup dd");
+  await expect(values).toHaveCount(2);
+  await values.nth(1).scrollIntoViewIfNeeded();
+  await expect(values.nth(1)).toBeVisible();
+  await expect(values.first()).toHaveText(/^\d{1,3}(,\d{2,3})*\.\d{2}$/);
+  await expect(values.first()).not.toHaveText("0.00");
+  await expect(values.nth(1)).not.toHaveText("0.00");
+  await shot(page, "old-page-holding");
 });
 
 test("the chart's option-chain link opens the charted index's chain above it, and back shows the chart again", async ({

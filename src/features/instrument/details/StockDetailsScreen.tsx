@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { locator } from "../../../core/locator";
-import { useScreenBloc, useUiContext } from "../../../core/react";
+import { useBlocState, useMaybeHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
 import { formatPriceForSegment } from "../../../lib/format/priceFormat";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, scaffoldBackgroundColor } from "../../../ui/theme/palette";
@@ -8,6 +8,7 @@ import { currentLoginUser } from "../../auth";
 import { type FeedTick, LivePriceView } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
 import { buildOrderStockModel, getMorvelScripDetail } from "../../order_entry";
+import { type Holding, HoldingsState } from "../../portfolio";
 import { BuySellButtons } from "../../watchlist";
 import { ChartRow } from "../chart/ChartRow";
 import { useChartFirstBack } from "../chart/useChartFirstBack";
@@ -16,16 +17,17 @@ import type { OrderStockModel } from "../models/orderStockModel";
 import { exchangeCodeForSegment } from "../models/segments";
 import type { StockTick } from "../models/stockTick";
 import { MarketBloc } from "../state/marketBloc";
-import { fundamentalsEvents, StockDetailsInitEvent } from "../state/stockDetailsEvents";
+import { FetchScripLowHighEvent, fundamentalsEvents, StockDetailsInitEvent } from "../state/stockDetailsEvents";
 import { type ChartLink, TvChartProvider } from "../state/tvChartProvider";
 import type { StockDetailsArguments } from "../stockDetailsOpener";
 import { BackButton } from "../widgets/BackButton";
-import { StockDetailsHeader } from "../widgets/StockDetailsHeader";
+import { matchingHolding, StockDetailsHeader } from "../widgets/StockDetailsHeader";
 import { DepthLadderView } from "./DepthViews";
 import { Expandable, FundamentalsSections, SimilarAndNews } from "./FundamentalsSections";
 import { oldDesignSections, wantsFundamentals } from "./oldDesignSections";
 import { priceChangeText, sectionGap } from "./PriceChangeText";
-import { chartSymbolOf } from "./StockChartSection";
+import { fiftyTwoWeekRange } from "./priceRange";
+import { chartSymbolOf, PriceStatsGrid } from "./StockChartSection";
 import { StockDetailsRepository } from "./stockDetailsRepository";
 import "./stockDetails.css";
 
@@ -61,6 +63,7 @@ export function StockDetailsScreen({ args }: { args: StockDetailsArguments }) {
         ? fundamentalsEvents(String(orderStock.scripToken ?? ""), currentLoginUser.user?.userId ?? "")
         : [1, 2, 3, 4].map(() => new StockDetailsInitEvent());
       for (const request of requests) void bloc.add(request);
+      void bloc.add(new FetchScripLowHighEvent(token, segment));
       setLoaded({ instrument, orderStock });
     })();
   }, [ui, bloc, token, segment]);
@@ -94,6 +97,7 @@ export function StockDetailsScreen({ args }: { args: StockDetailsArguments }) {
                 liveTick={live}
                 chart={chart}
                 link={link}
+                bloc={bloc}
               />
             )}
           />
@@ -112,6 +116,7 @@ function Sections({
   liveTick,
   chart,
   link,
+  bloc,
 }: {
   instrument: InstrumentModel;
   orderStock: OrderStockModel | undefined;
@@ -121,15 +126,34 @@ function Sections({
   liveTick: FeedTick | undefined;
   chart: TvChartProvider | undefined;
   link: ChartLink;
+  bloc: MarketBloc;
 }) {
   const theme = useThemeContext();
-  const sections = oldDesignSections({ segment, instrument, hasTick: liveTick !== undefined, held: false });
-  const price = (value: number | undefined) => formatPriceForSegment(value ?? 0, true, segment);
+  const ui = useUiContext();
+  const returns = useBlocState(bloc, (s) => s.scripReturns);
+  const holdingsState = useMaybeHolder(HoldingsState);
+  const holdings = useHoldings(holdingsState);
+  const holding = matchingHolding(holdings, orderStock);
+  const sections = oldDesignSections({ segment, instrument, hasTick: liveTick !== undefined, held: !!holding });
+  const range = fiftyTwoWeekRange(tick, returns);
+  // back from a screen over the page: the minimal chart again on this scrip
+  const reshowChart = () => {
+    if (!chart?.minimalChartOpen) return;
+    void chart.setVisibility(0);
+    chart.setChartScreenOpen(true, link, chartSymbolOf(instrument));
+  };
   return (
     <>
       {tick && (
         <div>
-          <StockDetailsHeader stockModel={orderStock} instrument={instrument} showLastTradingDate largeName />
+          <StockDetailsHeader
+            stockModel={orderStock}
+            instrument={instrument}
+            holdings={holdings}
+            withAlert
+            showLastTradingDate
+            largeName
+          />
           {priceChangeText(tick)}
           {sectionGap(theme, undefined, 4)}
         </div>
@@ -146,24 +170,26 @@ function Sections({
               link={link}
             />
           )}
-          <dl className="sd-overview" aria-label="Price overview">
-            <dt>Open</dt>
-            <dd>{price(tick.openPrice)}</dd>
-            <dt>High</dt>
-            <dd>{price(tick.highPrice)}</dd>
-            <dt>Low</dt>
-            <dd>{price(tick.lowPrice)}</dd>
-            <dt>Prev. Close</dt>
-            <dd>{price(tick.closePrice)}</dd>
-          </dl>
+          <PriceStatsGrid tick={tick} fiftyTwoWeekHigh={range.high} fiftyTwoWeekLow={range.low} />
           {sections.includes("optionChain") && (
             <button
               type="button"
               className="sd-option-chain"
-              onClick={() => logAnalyticsEvent("view_option_chain", undefined, { moEngage: true })}
+              onClick={async () => {
+                logAnalyticsEvent("view_option_chain", undefined, { moEngage: true });
+                await ui.navigator.pushNamed("/option_chain", {
+                  symbol: instrument.symbol,
+                  marketSegmentId: instrument.marketSegmentID,
+                  token: instrument.token,
+                });
+                reshowChart();
+              }}
             >
               Option Chain
             </button>
+          )}
+          {sections.includes("holdingBreakup") && holding && (
+            <HoldingBreakup holding={holding} lastTradePrice={tick.lastTradePrice} segment={segment} />
           )}
         </>
       )}
@@ -196,5 +222,41 @@ function Sections({
         </div>
       )}
     </>
+  );
+}
+
+/** The app's holdings, following their changes; none before the portfolio is there. */
+function useHoldings(state: HoldingsState | undefined): readonly Holding[] {
+  const [fallback] = useState(() => new HoldingsState());
+  return useNotifier(state ?? fallback, (h) => h.holdings);
+}
+
+/** What the client paid for the holding and what it is worth at the last price. */
+export function HoldingBreakup({
+  holding,
+  lastTradePrice,
+  segment,
+}: {
+  holding: Pick<Holding, "investmentValue" | "totalFree">;
+  lastTradePrice: number | undefined;
+  segment: number;
+}) {
+  const money = (value: number) => formatPriceForSegment(value, true, segment) || "0.00";
+  return (
+    <Expandable
+      title="Your Holding Breakup"
+      onOpen={() => logAnalyticsEvent("view_holding_break_up", undefined, { moEngage: true })}
+    >
+      <dl className="sd-holding-breakup">
+        <div>
+          <dt>Investment</dt>
+          <dd>{money(holding.investmentValue ?? 0)}</dd>
+        </div>
+        <div>
+          <dt>Current Value</dt>
+          <dd>{money(holding.totalFree * (lastTradePrice ?? 0))}</dd>
+        </div>
+      </dl>
+    </Expandable>
   );
 }

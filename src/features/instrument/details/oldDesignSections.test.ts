@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { matchingHolding, oldDesignSections, wantsFundamentals } from "./oldDesignSections";
+import { oldDesignSections, wantsFundamentals } from "./oldDesignSections";
 
 describe("the old stock page's sections", () => {
   const cash = { eligibility: 1, hasOptionChain: false };
@@ -33,16 +33,5 @@ describe("the old stock page's sections", () => {
     expect(oldDesignSections({ segment: 3, instrument: cash, hasTick: true, held: false })).not.toContain(
       "fundamentals",
     );
-  });
-
-  it("matches a holding on token and segment, the last match winning", () => {
-    const holdings = [
-      { token: 500112, segmentId: 3, name: "bse" },
-      { token: 500112, segmentId: 1, name: "first" },
-      { token: 500112, segmentId: 1, name: "last" },
-    ];
-    expect(matchingHolding(holdings, 500112, 1)?.name).toBe("last");
-    expect(matchingHolding(holdings, 500112, 3)?.name).toBe("bse");
-    expect(matchingHolding(holdings, 500112, 2)).toBeUndefined();
   });
 });

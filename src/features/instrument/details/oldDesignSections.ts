@@ -26,14 +26,3 @@ export function oldDesignSections({ segment, instrument, hasTick, held }: OldDes
 
 /** Whether the page's market bloc is sent the four fundamentals requests: equities on any exchange. */
 export const wantsFundamentals = (instrumentName: string | undefined) => instrumentName === "EQUITIES";
-
-type HoldingLike = Readonly<{ token?: number; segmentId?: number }>;
-
-/** The client's holding of this scrip, matched on token and segment (one token can name two exchanges' scrips). */
-export function matchingHolding<H extends HoldingLike>(
-  holdings: readonly H[],
-  token: number,
-  segmentId: number,
-): H | undefined {
-  return holdings.findLast((h) => h.token === token && h.segmentId === segmentId);
-}
