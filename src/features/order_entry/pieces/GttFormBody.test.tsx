@@ -57,7 +57,8 @@ describe("GTT form body", () => {
   });
 
   it("with the keyboard up the submit bar ends the scrolling content, and returns below when it goes", () => {
-    const keyboard = locator.register(KeyboardInset, new MemoryKeyboard());
+    const keyboard = new MemoryKeyboard();
+    locator.register(KeyboardInset, keyboard);
     render(<GttFormBody form={form("BUY", "Single", 1)} isModify={false} parts={parts} />);
     const scroll = document.querySelector(".gtt-form-scroll") as HTMLElement;
     const bar = () => screen.getByRole("button", { name: "Create GTT" });
