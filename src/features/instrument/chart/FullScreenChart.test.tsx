@@ -5,6 +5,7 @@ import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/react";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
+import { AppTheme } from "../../../ui/theme/AppTheme";
 import { currentLoginUser } from "../../auth";
 import { logAnalyticsEvent } from "../../home";
 import type { ScripSearchResult } from "../models/scripSearchResult";
@@ -64,6 +65,21 @@ describe("the full-screen chart", () => {
     expect(region().hidden).toBe(false);
     expect(frameSrc()).toContain("token=NSE%3ANIFTY-EQ");
     act(() => chart.reloadTVChart());
+    expect(frameSrc()).toBe("https://charts.example/chart/?token=NSE%3ASBIN-EQ&theme=Dark&auth_token=sess1");
+  });
+
+  it("loads the page again in the theme the app switches to", async () => {
+    const navigator = new AppNavigator(() => ({ build: () => <FullScreenChart chart={chart} /> }));
+    void navigator.pushNamed("/home");
+    const view = (brightness: "light" | "dark") => (
+      <AppTheme brightness={brightness}>
+        <NavigatorView navigator={navigator} messenger={new Messenger()} />
+      </AppTheme>
+    );
+    const { rerender } = render(view("light"));
+    expect(frameSrc()).toContain("&theme=Light&");
+    await act(() => chart.setVisibility(1, { chartSymbol: "NSE:SBIN-EQ" }));
+    rerender(view("dark"));
     expect(frameSrc()).toBe("https://charts.example/chart/?token=NSE%3ASBIN-EQ&theme=Dark&auth_token=sess1");
   });
 

@@ -92,6 +92,14 @@ export function FullScreenChart({ chart, headerIndexTokens, openOptionChain, pan
     return () => window.removeEventListener("message", onMessage);
   }, [bridge, chart]);
 
+  // the page takes a new theme only by loading again
+  const loadedTheme = useRef(theme);
+  useEffect(() => {
+    if (theme === loadedTheme.current) return;
+    loadedTheme.current = theme;
+    chart.reloadTVChart();
+  }, [chart, theme]);
+
   useEffect(() => {
     sync?.update(chart);
     if (chart.reloadRequests !== reloads.current) {
