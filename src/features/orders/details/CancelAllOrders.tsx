@@ -9,7 +9,7 @@ import {
   semiBoldMutedTextStyle,
   useThemeContext,
 } from "../../../ui/theme";
-import { AppProgressButton } from "../../../ui/widgets";
+import { AppProgressButton, showAppSheet } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { logAnalyticsEvent } from "../../home";
 import { OrdersBloc } from "../bloc/ordersBloc";
@@ -45,7 +45,7 @@ export function CancelAllOrdersSheet({ pendingOrders }: Readonly<{ pendingOrders
 /** Opens the Cancel All sheet over the pending orders of this moment. */
 export function showCancelAllOrdersSheet(context: UiContext, orders: Pick<OrdersProvider, "pendingOrders">) {
   const pendingOrders = orders.pendingOrders;
-  return context.showSheet(() => <CancelAllOrdersSheet pendingOrders={pendingOrders} />, {
+  return showAppSheet(context, () => <CancelAllOrdersSheet pendingOrders={pendingOrders} />, {
     label: "Cancel All",
     name: "cancel_all_orders_sheet",
   });

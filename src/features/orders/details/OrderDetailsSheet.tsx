@@ -12,7 +12,7 @@ import {
   semiBoldMutedTextStyle,
   useThemeContext,
 } from "../../../ui/theme";
-import { AppProgressButton } from "../../../ui/widgets";
+import { AppProgressButton, showAppSheet } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import type { FeedTick } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
@@ -99,7 +99,7 @@ export function OrderDetailsSheet({ sample, order, tab }: OrderDetailsSheetProps
   };
   const cancel = () => {
     logAnalyticsEvent("order_cancel", undefined, moEngage);
-    void context.showSheet(() => <CancelOrderConfirmSheet order={order} />, {
+    void showAppSheet(context, () => <CancelOrderConfirmSheet order={order} />, {
       label: "Cancel Order",
       name: "cancel_order_sheet",
     });
@@ -164,7 +164,7 @@ export function showOrderDetailsSheet(
   order: OrderHistoryModel,
   sample = false,
 ): Promise<unknown> {
-  return context.showSheet(() => <OrderDetailsSheet sample={sample} order={order} tab={tab} />, {
+  return showAppSheet(context, () => <OrderDetailsSheet sample={sample} order={order} tab={tab} />, {
     label: "Order",
     name: "order_details_sheet",
   });

@@ -17,6 +17,7 @@ import {
   useThemeContext,
 } from "../../../ui/theme";
 import { startOrdersTour, tourKeys } from "../../../ui/tour";
+import { showAppSheet } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { logAnalyticsEvent } from "../../home";
 import { OrdersBloc } from "../bloc/ordersBloc";
@@ -115,7 +116,7 @@ export function OrderBookScreen({ reloadGttBook }: OrderBookScreenProps) {
     if (current?.tab !== "PENDING") return;
     const pending = bloc.state.orderList.filter((o) => getOrderStatusGroup(o.status ?? "") === "Pending");
     if (pending.length === 0) return;
-    void context.showSheet(() => <CancelOrdersTile orders={bloc.state.orderList} />, { label: "More" });
+    void showAppSheet(context, () => <CancelOrdersTile orders={bloc.state.orderList} />, { label: "More" });
   };
   return (
     // a tap outside a field gives up the keyboard
