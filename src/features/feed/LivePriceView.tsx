@@ -251,7 +251,10 @@ class ChangeLine {
   draw({ fall, text }: { fall: boolean; text: string }): void {
     if (text !== this.text) {
       this.text = text;
-      this.amount.textContent = text;
+      // the amount's text node is rewritten in place: a new node would be laid out anew
+      const node = this.amount.firstChild;
+      if (node instanceof Text && node.nextSibling === null) node.data = text;
+      else this.amount.textContent = text;
     }
     if (fall === this.fall) return;
     this.fall = fall;

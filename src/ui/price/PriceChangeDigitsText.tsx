@@ -35,18 +35,22 @@ const fallColor = cssColor(errorRed);
 export class PriceDigitsLine {
   private readonly head: Text;
   private readonly tail: HTMLSpanElement;
+  /** The tail's one text node: its text is rewritten in place, so a draw never replaces a node. */
+  private readonly tailText: Text;
   private tailColor = "";
 
   constructor(line: HTMLElement) {
     const document = line.ownerDocument;
     this.head = document.createTextNode("");
     this.tail = document.createElement("span");
+    this.tailText = document.createTextNode("");
+    this.tail.append(this.tailText);
     line.replaceChildren(this.head, this.tail);
   }
 
   draw({ head, tail, rose }: PriceDigits): void {
     if (this.head.data !== head) this.head.data = head;
-    if (this.tail.textContent !== tail) this.tail.textContent = tail;
+    if (this.tailText.data !== tail) this.tailText.data = tail;
     const color = tail === "" ? "" : rose ? riseColor : fallColor;
     if (color !== this.tailColor) {
       this.tailColor = color;
