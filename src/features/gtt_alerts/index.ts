@@ -1,3 +1,4 @@
+export * from "./alerts";
 export * from "./gttBook";
 export * from "./gttChecks";
 export * from "./gttEntryFields";

@@ -1,0 +1,169 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { locator } from "../../../core/locator";
+import { Messenger } from "../../../core/messenger";
+import { AppNavigator } from "../../../core/navigator";
+import { NavigatorView } from "../../../core/react";
+import { type AlertFieldBloc, AlertFormTextField, filterAlertInput } from "./AlertFormTextField";
+import { alertFormControllers } from "./alertFormControllers";
+import { type AlertFieldState, getAlertValueAndPercent } from "./alertValues";
+
+beforeEach(() => vi.useFakeTimers({ toFake: ["requestAnimationFrame", "setTimeout"] }));
+afterEach(() => {
+  cleanup();
+  locator.reset();
+  vi.useRealTimers();
+});
+
+function blocOf(property = "Last Traded Price (LTP)", extra: Partial<AlertFieldState> = {}) {
+  const sent: string[] = [];
+  const state: AlertFieldState = {
+    formPrefill: false,
+    form: { alertName: "", property, triggerValue: "", percent: "", note: "" },
+    quote: { lastTradePrice: 200, averageTradePrice: 0, volume: "1000" },
+    ...extra,
+  };
+  const bloc: AlertFieldBloc = {
+    state,
+    subscribe: () => () => undefined,
+    add: (e) => sent.push(`${e.label}=${e.value}${e.percent ? " %" : ""}`),
+  };
+  return { bloc, sent };
+}
+
+const FIELDS = [
+  { kind: 0, label: "Alert Name", hint: "Enter alert name here" },
+  { kind: 1, label: "Value (INR)", hint: "Enter Value" },
+  { kind: 2, label: "Value (INR)", hint: "Enter Value", percentIcon: true },
+  { kind: 3, label: "Add a note (Optional)", hint: "Example: prediction based on highest price", lines: 5 },
+] as const;
+
+function renderForm(bloc: AlertFieldBloc, showValidation = false) {
+  const navigator = new AppNavigator((s) => ({
+    build: () =>
+      s.name === "/price_alert" ? (
+        <>
+          {FIELDS.map((f) => (
+            <AlertFormTextField key={f.kind} bloc={bloc} showValidation={showValidation} {...f} />
+          ))}
+        </>
+      ) : (
+        <p>details</p>
+      ),
+  }));
+  void navigator.pushNamed("/details");
+  void navigator.pushNamed("/price_alert");
+  render(<NavigatorView navigator={navigator} messenger={new Messenger()} />);
+  const fields = () => screen.getAllByRole("textbox") as (HTMLInputElement | HTMLTextAreaElement)[];
+  return {
+    navigator,
+    fields,
+    type: (i: number, text: string) => fireEvent.change(fields()[i] as HTMLElement, { target: { value: text } }),
+  };
+}
+
+const flush = () => act(() => vi.runAllTimers());
+
+describe("price-alert text field", () => {
+  it("a 25-character name keeps its first 20, sent at once", () => {
+    const { bloc, sent } = blocOf();
+    const { fields, type } = renderForm(bloc);
+    type(0, "abcdefghijklmnopqrstuvwxy");
+    expect(fields()[0]?.value).toBe("abcdefghijklmnopqrst");
+    expect(sent).toEqual(["Alert Name=abcdefghijklmnopqrst"]);
+  });
+
+  it("a percentage below -100 is clamped: -100 there, 0.00 in rupees, -100 to the form", () => {
+    const { bloc, sent } = blocOf();
+    const { fields, type } = renderForm(bloc);
+    type(2, "-150");
+    expect([fields()[1]?.value, fields()[2]?.value]).toEqual(["0.00", "-100"]);
+    expect(sent).toEqual(["Value (INR)=-100 %"]);
+  });
+
+  it("a lone minus stays unclamped; a percentage fills the rupee field and the reverse", async () => {
+    const { bloc, sent } = blocOf();
+    const { fields, type } = renderForm(bloc);
+    type(2, "-");
+    expect([fields()[1]?.value, fields()[2]?.value]).toEqual(["", "-"]);
+    type(2, "10");
+    expect(fields()[1]?.value).toBe("220.00");
+    type(1, "150");
+    expect(fields()[2]?.value).toBe("-25.00");
+    // the other field's new text sends nothing of its own
+    await flush();
+    expect(sent).toEqual(["Value (INR)=- %", "Value (INR)=10 %", "Value (INR)=150"]);
+  });
+
+  it.each([
+    { kind: 1, property: "Volume", typed: "12.5", kept: "12" },
+    { kind: 1, property: "Last Traded Price (LTP)", typed: "12.5.3", kept: "12.5" },
+    { kind: 2, property: "Volume", typed: "-1.5x", kept: "-1.5" },
+    { kind: 1, property: "Average Trade Price", typed: "-3", kept: "" },
+    { kind: 0, property: "Volume", typed: "any -.1 text", kept: "any -.1 text" },
+  ])("kind $kind with $property keeps '$kept' of '$typed'", ({ kind, property, typed, kept }) => {
+    expect(filterAlertInput(kind, property, typed)).toBe(kept);
+  });
+
+  it("a note stops at 140 characters", () => {
+    const { bloc, sent } = blocOf();
+    const { fields, type } = renderForm(bloc);
+    type(3, "n".repeat(150));
+    expect(fields()[3]?.value).toHaveLength(140);
+    expect(sent).toEqual([`Add a note (Optional)=${"n".repeat(140)}`]);
+  });
+
+  it("validation: empty fields but the note say Enter Value", () => {
+    renderForm(blocOf().bloc, true);
+    expect(screen.getAllByRole("alert").map((a) => a.textContent)).toEqual([
+      "Enter Value",
+      "Enter Value",
+      "Enter Value",
+    ]);
+    expect(screen.getAllByRole("textbox").map((f) => f.getAttribute("aria-invalid"))).toEqual([
+      "true",
+      "true",
+      "true",
+      null,
+    ]);
+  });
+
+  it("going back empties all four shared texts", async () => {
+    const { bloc } = blocOf();
+    const { navigator, type } = renderForm(bloc);
+    type(0, "Gold");
+    type(2, "5");
+    type(3, "breakout");
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    const c = alertFormControllers();
+    expect(
+      [c.alertNameController, c.alertValueController, c.alertPercentController, c.alertNoteController].map(
+        (x) => x.text,
+      ),
+    ).toEqual(["", "", "", ""]);
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/details"]);
+  });
+
+  it("prefills once from the alert being edited", async () => {
+    const { bloc } = blocOf("Volume", {
+      formPrefill: true,
+      form: { alertName: "Gold", property: "Volume", triggerValue: "1200", percent: "20.00", note: "n" },
+    });
+    const { fields, type } = renderForm(bloc);
+    await flush();
+    expect(fields().map((f) => f.value)).toEqual(["Gold", "1200", "20.00", "n"]);
+    type(0, "Silver");
+    await flush();
+    expect(fields()[0]?.value).toBe("Silver");
+  });
+
+  it("the rupee value of a percentage without a quote stays empty", () => {
+    expect(getAlertValueAndPercent(true, "5", "Volume", undefined)).toEqual({
+      alertWholeValueChange: "",
+      alertPercentValueChange: "",
+    });
+  });
+});

@@ -1,0 +1,151 @@
+import { useEffect, useRef } from "react";
+import { useBlocState, useNotifier, useWillPop } from "../../../core/react";
+import { alertFormControllers } from "./alertFormControllers";
+import { type AlertFieldState, ChangeAlertValueEvent, getAlertValueAndPercent } from "./alertValues";
+import "./alertField.css";
+
+/** The price-alert screen's bloc, as the field uses it. */
+export type AlertFieldBloc = Readonly<{
+  state: AlertFieldState;
+  subscribe: (listener: (state: AlertFieldState) => void) => () => void;
+  add: (event: ChangeAlertValueEvent) => unknown;
+}>;
+
+export type AlertFormTextFieldProps = Readonly<{
+  bloc: AlertFieldBloc;
+  hint: string;
+  /** The form-field name sent with every change. */
+  label: string;
+  kind: 0 | 1 | 2 | 3;
+  percentIcon?: boolean;
+  lines?: number;
+  enabled?: boolean;
+  /** The form asked its fields to validate. */
+  showValidation?: boolean;
+}>;
+
+const NAME_LIMIT = 20;
+const NOTE_LIMIT = 140;
+
+/** The part of a typed text the field keeps: the longest start that matches its pattern. */
+export function filterAlertInput(kind: number, property: string, text: string): string {
+  const pattern =
+    kind === 2 ? /^-?\d*\.?\d*/ : kind === 1 ? (property === "Volume" ? /^\d*/ : /^\d*\.?\d*/) : undefined;
+  return pattern ? (pattern.exec(text)?.[0] ?? "") : text;
+}
+
+/** "Enter Value" for an empty field; the note may stay empty. */
+export const validateAlertField = (kind: number, text: string) =>
+  kind !== 3 && text === "" ? "Enter Value" : undefined;
+
+const afterFrame = (run: () => void) =>
+  typeof requestAnimationFrame === "function" ? requestAnimationFrame(() => run()) : setTimeout(run, 0);
+
+/** One text field of the price-alert form; the rupee and percentage fields keep each other in step. */
+export function AlertFormTextField(p: AlertFormTextFieldProps) {
+  const controllers = alertFormControllers();
+  const controller = useNotifier(controllers.of(p.kind));
+  const state = useBlocState(p.bloc);
+  const prefilled = useRef(false);
+  const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+
+  useEffect(() => {
+    if (!state.formPrefill || prefilled.current) return;
+    const handle = afterFrame(() => {
+      controllers.alertNameController.setText(state.form.alertName);
+      controllers.alertValueController.setText(state.form.triggerValue);
+      controllers.alertPercentController.setText(state.form.percent);
+      controllers.alertNoteController.setText(state.form.note);
+      prefilled.current = true;
+    });
+    return () => {
+      if (typeof handle === "number" && typeof cancelAnimationFrame === "function") cancelAnimationFrame(handle);
+    };
+  }, [state, controllers]);
+
+  // the cursor follows a text the change step cut short
+  useEffect(() => {
+    const el = input.current;
+    if (el && document.activeElement === el && el.selectionStart !== controller.cursor)
+      el.setSelectionRange(controller.cursor, controller.cursor);
+  }, [controller.cursor, controller.text]);
+
+  useWillPop(() => {
+    controllers.clearAlertFormControllers();
+    return true;
+  });
+
+  const send = (value: string, percent = false) =>
+    p.bloc.add(new ChangeAlertValueEvent(p.label, value, percent, false));
+
+  const change = (typed: string) => {
+    const property = state.form.property;
+    const text = filterAlertInput(p.kind, property, typed);
+    if (p.kind === 0 && text.length >= NAME_LIMIT) {
+      const cut = text.slice(0, NAME_LIMIT);
+      controller.setText(cut);
+      send(cut);
+      return;
+    }
+    if (p.kind === 3 && text.length >= NOTE_LIMIT) {
+      const cut = text.slice(0, NOTE_LIMIT);
+      controller.setText(cut, NOTE_LIMIT);
+      send(cut);
+      return;
+    }
+    if (p.kind === 2 && text !== "-" && text !== "" && Number(text) < -100) {
+      controller.setText("-100");
+      controllers.alertValueController.setText("0.00");
+      send("-100", true);
+      return;
+    }
+    controller.setText(text);
+    if (p.kind === 1)
+      controllers.alertPercentController.setText(
+        getAlertValueAndPercent(false, text, property, state.quote).alertPercentValueChange,
+      );
+    if (p.kind === 2)
+      controllers.alertValueController.setText(
+        getAlertValueAndPercent(true, text, property, state.quote).alertWholeValueChange,
+      );
+    afterFrame(() => send(text, p.kind === 2));
+  };
+
+  const error = p.showValidation ? validateAlertField(p.kind, controller.text) : undefined;
+  const numeric = p.kind === 1 || p.kind === 2;
+  const common = {
+    "aria-label": p.label,
+    "aria-invalid": error ? true : undefined,
+    placeholder: p.hint,
+    value: controller.text,
+    disabled: p.enabled === false,
+    className: "alert-field-input",
+  };
+  return (
+    <div className="alert-field">
+      <div className="alert-field-box">
+        {(p.lines ?? 1) > 1 ? (
+          <textarea {...common} ref={input} rows={p.lines} onChange={(e) => change(e.target.value)} />
+        ) : (
+          <input
+            {...common}
+            ref={input}
+            type="text"
+            inputMode={numeric ? "decimal" : "text"}
+            onChange={(e) => change(e.target.value)}
+          />
+        )}
+        {p.percentIcon && (
+          <span className="alert-field-suffix" aria-hidden="true">
+            %
+          </span>
+        )}
+      </div>
+      {error && (
+        <p className="alert-field-error" role="alert">
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import { ChangeNotifier } from "../../../core/changeNotifier";
+import { locator } from "../../../core/locator";
+
+/** One shared text of the price-alert form and where its cursor stands. */
+export class AlertTextController extends ChangeNotifier {
+  text = "";
+  cursor = 0;
+
+  setText(text: string, cursor = text.length): void {
+    if (text === this.text && cursor === this.cursor) return;
+    this.text = text;
+    this.cursor = cursor;
+    this.notifyListeners();
+  }
+}
+
+/** The field kinds of the price-alert form. */
+export type AlertFieldKind = 0 | 1 | 2 | 3;
+
+/** The four texts of the price-alert form, shared by every field and kept across screens. */
+export class AlertFormControllers {
+  readonly alertNameController = new AlertTextController();
+  readonly alertValueController = new AlertTextController();
+  readonly alertPercentController = new AlertTextController();
+  readonly alertNoteController = new AlertTextController();
+
+  /** Kind 0 the name, 1 the rupee value, 2 the percentage; the note for any other. */
+  of(kind: number): AlertTextController {
+    if (kind === 0) return this.alertNameController;
+    if (kind === 1) return this.alertValueController;
+    if (kind === 2) return this.alertPercentController;
+    return this.alertNoteController;
+  }
+
+  clearAlertFormControllers(): void {
+    for (const c of [
+      this.alertNameController,
+      this.alertValueController,
+      this.alertPercentController,
+      this.alertNoteController,
+    ])
+      c.setText("", 0);
+  }
+}
+
+/** The app's holder, made at its first use. */
+export const alertFormControllers = (): AlertFormControllers =>
+  locator.maybeGet(AlertFormControllers) ?? locator.register(AlertFormControllers, new AlertFormControllers());

@@ -1,0 +1,3 @@
+export * from "./AlertFormTextField";
+export * from "./alertFormControllers";
+export * from "./alertValues";
