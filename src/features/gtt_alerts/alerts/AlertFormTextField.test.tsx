@@ -43,11 +43,11 @@ function renderForm(bloc: AlertFieldBloc, showValidation = false) {
   const navigator = new AppNavigator((s) => ({
     build: () =>
       s.name === "/price_alert" ? (
-        <>
+        <form>
           {FIELDS.map((f) => (
             <AlertFormTextField key={f.kind} bloc={bloc} showValidation={showValidation} {...f} />
           ))}
-        </>
+        </form>
       ) : (
         <p>details</p>
       ),

@@ -63,7 +63,8 @@ export function AlertFormTextField(p: AlertFormTextFieldProps) {
     };
   }, [state, controllers]);
 
-  // the cursor follows a text the change step cut short
+  // the cursor follows a text the change step cut short; a new text resets the input's own cursor
+  // biome-ignore lint/correctness/useExhaustiveDependencies: re-run on every new text
   useEffect(() => {
     const el = input.current;
     if (el && document.activeElement === el && el.selectionStart !== controller.cursor)
