@@ -12,6 +12,7 @@ export * from "./bloc/orderPlaceBloc";
 export * from "./bloc/orderPlaceEvents";
 export * from "./bloc/orderPlaceState";
 export { BrokerageSurveySheet } from "./charges/ChargesSheets";
+export { type ChartExitDeps, type ChartQuote, exitChartPosition } from "./chartExit";
 export * from "./models/orderCodes";
 export * from "./models/orderFormInputs";
 export * from "./models/orderRequests";

@@ -20,17 +20,24 @@ function DepthLevels({
 }) {
   const theme = useThemeContext();
   if (!tick) return <p style={regularTextStyle(theme, { size: 17 })}>Data Not Available</p>;
+  // five rows a side whatever arrived, so the ladder keeps its shape until the levels come in
   const side = (label: string, levels: readonly { price: number; quantity: number }[]) => (
     <ul className="order-depth-side" aria-label={label}>
-      {levels.map((level, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: depth levels are positional
-        <li key={i}>
-          <button type="button" onClick={() => onPrice(String(level.price))}>
-            <span>{String(level.price)}</span>
-            <span style={regularTextStyle(theme, { size: 12, color: 0xff586572 })}>{level.quantity}</span>
-          </button>
-        </li>
-      ))}
+      {[0, 1, 2, 3, 4].map((i) => {
+        const level = levels[i];
+        return (
+          <li key={i}>
+            {level ? (
+              <button type="button" onClick={() => onPrice(String(level.price))}>
+                <span>{String(level.price)}</span>
+                <span style={regularTextStyle(theme, { size: 12, color: 0xff586572 })}>{level.quantity}</span>
+              </button>
+            ) : (
+              <span className="order-depth-empty">-</span>
+            )}
+          </li>
+        );
+      })}
     </ul>
   );
   return (
