@@ -23,6 +23,8 @@ export type Instrument = Readonly<{
   /** Where the simulator starts the price. */
   basePrice: number;
   underlyingToken: number;
+  /** Seconds the last trade lags the clock: a thinly traded contract. */
+  tradeLagSeconds?: number;
 }>;
 
 /** The key the app's feed uses: token, a hyphen, the segment id. */
@@ -420,6 +422,12 @@ export class InstrumentMaster {
 
   find(token: number, segmentId: number): Instrument | undefined {
     return this.byKey.get(instrumentKey(token, segmentId));
+  }
+
+  /** A contract made up beyond the master (a widened chain): quoted and tradable, never listed in search. */
+  addDerived(instrument: Instrument): void {
+    const key = instrumentKey(instrument.token, instrument.segmentId);
+    if (!this.byKey.has(key)) this.byKey.set(key, instrument);
   }
 
   /** A stable seed per instrument, so its walk is the same on every run. */

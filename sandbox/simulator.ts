@@ -76,7 +76,7 @@ export class PriceSimulator {
         ? 0
         : round((quote.atp * quote.volume + ltp * ltq) / Math.max(1, volume), instrument.tickSize, instrument.decimals),
       oi: quote.oi === 0 ? 0 : Math.max(0, quote.oi + Math.round((random() - 0.45) * 20) * instrument.lotSize),
-      ltt: Math.floor(this.now() / 1000),
+      ltt: Math.floor(this.now() / 1000) - (instrument.tradeLagSeconds ?? 0),
       ...this.depth(instrument, ltp, random),
     };
     walk.quote = next;
@@ -109,7 +109,7 @@ export class PriceSimulator {
       oi: derivative ? instrument.lotSize * (1000 + Math.floor(random() * 5000)) : 0,
       lowerCircuit: round(close * 0.8, tickSize, decimals),
       upperCircuit: round(close * 1.2, tickSize, decimals),
-      ltt: Math.floor(this.now() / 1000),
+      ltt: Math.floor(this.now() / 1000) - (instrument.tradeLagSeconds ?? 0),
       ...this.depth(instrument, open, random),
     };
     const walk = { random, quote, instrument };

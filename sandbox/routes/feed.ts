@@ -162,7 +162,7 @@ export function tagValuePacket(quote: Quote, depth: boolean, firstOi: number): s
     `3=${price(bid?.price ?? 0)}`,
     `5=${ask?.quantity ?? 0}`,
     `6=${price(ask?.price ?? 0)}`,
-    `73=${quote.ltt}`,
+    `73=${indiaTradeTime(quote.ltt)}`,
     `74=${quote.ltt}`,
     `75=${price(quote.open)}`,
     `76=${price(quote.close)}`,
@@ -181,6 +181,12 @@ export function tagValuePacket(quote: Quote, depth: boolean, firstOi: number): s
   if (quote.segmentId === 5) fields.push("399=100"); // the commodity feed states its divisor
   if (depth) fields.push(...depthFields(1, quote.bids, scale), ...depthFields(2, quote.asks, scale));
   return fields.join("|");
+}
+
+/** The last-trade time as the tag=value feed writes it: India time, "yyyy-MM-dd HHmmss". */
+export function indiaTradeTime(epochSeconds: number): string {
+  const at = new Date((epochSeconds + 19_800) * 1000).toISOString();
+  return `${at.slice(0, 10)} ${at.slice(11, 13)}${at.slice(14, 16)}${at.slice(17, 19)}`;
 }
 
 function tagValueFeed(ctx: SandboxContext, socket: WebSocket): void {

@@ -10,6 +10,8 @@ const ymd = (expiry: string) => expiry.replaceAll("-", "");
 /** NIFTY's nearest chain is widened to this many strikes, as the broker's is. */
 const WIDE_CHAIN_STRIKES = 101;
 const SYNTHETIC_TOKEN_BASE = 9_000_000;
+/** Beyond this many strikes from the money a made-up contract trades rarely. */
+const FAR_STRIKES = 25;
 
 /** The strategy service wants a bearer and its API key header (any value: the build supplies it). */
 async function requireStrategyAccess(request: FastifyRequest, reply: FastifyReply) {
@@ -54,14 +56,23 @@ function chainContracts(master: InstrumentMaster, u: Instrument, expiry: string,
   for (let k = -half; k <= half; k++) {
     const strike = atm + k * step;
     if (strikes.includes(strike)) continue;
-    for (const type of ["CE", "PE"] as const)
-      contracts.push({
-        token: next++,
+    for (const type of ["CE", "PE"] as const) {
+      const token = next++;
+      const ltp = premium(u.basePrice, strike, type, u.basePrice * 0.006 + 1);
+      const instrument: Instrument = {
+        ...sample,
+        token,
+        tradingSymbol: `${sample.symbol}${ymd(sample.expiry)}${strike}${type}`,
         strike,
-        type,
-        ltp: premium(u.basePrice, strike, type, u.basePrice * 0.006 + 1),
-        instrument: { ...sample, strike, optionType: type },
-      });
+        optionType: type,
+        basePrice: ltp,
+        // strikes far from the money trade rarely: their last trade is ten minutes old
+        tradeLagSeconds: Math.abs(k) > FAR_STRIKES ? 600 : 0,
+      };
+      // made-up contracts tick and trade like listed ones
+      master.addDerived(instrument);
+      contracts.push({ token, strike, type, ltp, instrument });
+    }
   }
   return contracts;
 }

@@ -1,2 +1,2 @@
 export { OptionChainHeaderState } from "./optionChainHeaderState";
-export { OptionStrategyState, type StrategyLegRow } from "./optionStrategyState";
+export { OptionStrategyState, type StrategyLegOrder, StrategyLegsNotifier } from "./optionStrategyState";

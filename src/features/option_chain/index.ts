@@ -1,0 +1,2 @@
+export { OptionChainScreen, type OptionChainScreenProps } from "./screen/OptionChainScreen";
+export { pushOptionChainScreen } from "./screen/pushOptionChainScreen";

@@ -1,0 +1,345 @@
+import { useEffect, useRef, useState } from "react";
+import { locator } from "../../../core/locator";
+import {
+  useBlocState,
+  useMaybeHolder,
+  useNotifier,
+  useScreenBloc,
+  useUiContext,
+  useWillPop,
+} from "../../../core/react";
+import type { UiContext } from "../../../core/uiContext";
+import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
+import { currentLoginUser } from "../../auth";
+import { LivePriceView } from "../../feed";
+import { getSharedPrefs, logAnalyticsEvent } from "../../home";
+import {
+  getMorvelOptionChainData,
+  loadOptionChainForScrip,
+  MarketBloc,
+  OptionChainTourRequestedEvent,
+  OptionChainViewModeEvent,
+  SpotIndexSetEvent,
+  SpotScrolledSetEvent,
+  ToolsExpirySelectedEvent,
+  ToolsOptionChainSetEvent,
+  ToolsStatusSetEvent,
+  TvChartProvider,
+} from "../../instrument";
+import {
+  type ChartToReopen,
+  leaveOptionChainScreen,
+  type OptionChainResponse,
+  OptionStrikeWindow,
+  optionChainTourStarter,
+  resetOptionChainStrikeFilter,
+  StrategyLegsNotifier,
+} from "../../options";
+import { getOrderMarketPrice, placeOrder } from "../../order_entry";
+import { OrderBookLoader, OrdersProvider } from "../../orders";
+import { onOptionChainContractTap } from "../strategy/contractTap";
+import { OptionStrategyPanel } from "../strategy/OptionStrategyPanel";
+import { executeOptionStrategy, NOT_APPROVED_EXECUTE } from "../strategy/strategyExecution";
+import { type ChainReload, expiryReload, viewModeReload } from "./chainControls";
+import { GREEKS_ROW_HEIGHT, LTP_ROW_HEIGHT, reloadExchangeOf, shiftOptionChainStart, spotIndexOf } from "./chainRules";
+import {
+  CallPutSubheader,
+  GreeksSubheader,
+  OptionChainExpiryPicker,
+  OptionChainFilterButton,
+  OptionChainViewToggle,
+} from "./OptionChainControls";
+import { OptionChainGreeksView } from "./OptionChainGreeksView";
+import { type IndexChoice, OptionChainHeader } from "./OptionChainHeader";
+import { LoadingShimmer, OptionChainLtpView } from "./OptionChainLtpView";
+import { scrollToSpotRow } from "./StrikeList";
+import { SpotValue } from "./spotValue";
+import "./optionChainScreen.css";
+
+export type OptionChainScreenProps = Readonly<{
+  symbol?: string;
+  segmentId?: string;
+  token: number;
+  onBack?: () => unknown;
+  /** A chain the caller loaded already. */
+  chain?: OptionChainResponse;
+  fromChart?: boolean;
+  inWatchlist?: boolean;
+  compactChain?: boolean;
+  /** The full-screen chart it was opened from, shown again when it closes. */
+  chart?: ChartToReopen;
+}>;
+
+const EXECUTING = "executing_dialog";
+const sessionToken = () => currentLoginUser.sessionId;
+
+function showExecutingDialog(ui: UiContext): () => void {
+  void ui.showDialog(
+    () => (
+      <div className="oc-executing" role="status">
+        <span className="oc-spinner" aria-hidden />
+        Executing...
+      </div>
+    ),
+    { name: EXECUTING, dismissible: false, label: "Executing" },
+  );
+  return () => {
+    if (ui.navigator.routes.at(-1)?.name === EXECUTING) ui.navigator.pop();
+  };
+}
+
+/** The book is asked again and the dashboard opens on its Orders tab. */
+function openOrdersTab(ui: UiContext): void {
+  const orders = locator.maybeGet(OrdersProvider);
+  if (orders) void new OrderBookLoader(orders, sessionToken).getOrdersHistoryInteractive();
+  void ui.navigator.pushNamedAndRemoveUntil("/dashboard", () => false, { ORDERS: "ORDERS" });
+}
+
+type Wait = Readonly<{ status: "waiting" } | { status: "done"; chain: OptionChainResponse | undefined }>;
+
+/** One underlying's strikes for one expiry, calls left and puts right, every price live. */
+export function OptionChainScreen(props: OptionChainScreenProps) {
+  const { symbol, segmentId, token } = props;
+  const inWatchlist = props.inWatchlist ?? false;
+  const compact = props.compactChain ?? false;
+  const embedded = inWatchlist || compact;
+  const context = useUiContext();
+  useState(() => logAnalyticsEvent("screen_view", { screen_name: "option_chain" }));
+  const bloc = useScreenBloc(() => new MarketBloc({}));
+  const [window] = useState(() => new OptionStrikeWindow());
+  const [spot] = useState(() => new SpotValue());
+  const [ownLegs] = useState(() => new StrategyLegsNotifier());
+  const legs = useMaybeHolder(StrategyLegsNotifier) ?? ownLegs;
+  const chart = useMaybeHolder(TvChartProvider);
+  const [ticks] = useState(() => new Map());
+  const listRef = useRef<HTMLDivElement>(null);
+  const [wait, setWait] = useState<Wait>({ status: "waiting" });
+  const chain = useBlocState(bloc, (s) => s.optionChain);
+  const mode = useBlocState(bloc, (s) => s.optionChainMode);
+  const status = useBlocState(bloc, (s) => s.strategyStatus);
+  const selectedExpiry = useBlocState(bloc, (s) => s.selectedExpiry);
+  const hasLegs = useNotifier(legs, (l) => l.savedContracts.length > 0);
+  const selectedKey = useNotifier(chart ?? window, () => (chart ? Object.keys(chart.optionChainData)[0] : undefined));
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the chain loads once per screen
+  useEffect(() => {
+    let live = true;
+    let later: ReturnType<typeof setTimeout> | undefined;
+    void loadOptionChainForScrip(
+      { symbol, segmentId, token, response: props.chain, embedded },
+      bloc,
+      window,
+      sessionToken(),
+    ).then((loaded) => {
+      if (!live) return;
+      setWait({ status: "done", chain: loaded });
+      if (!loaded?.response) return;
+      // the tour's flag is read from the loaded store
+      void getSharedPrefs().then(() => {
+        if (live) void bloc.add(new OptionChainTourRequestedEvent(optionChainTourStarter(context)));
+      });
+      void bloc.add(new ToolsOptionChainSetEvent(loaded, true));
+      later = setTimeout(() => void bloc.add(new SpotScrolledSetEvent(false)), 1000);
+    });
+    return () => {
+      live = false;
+      if (later) clearTimeout(later);
+    };
+  }, [bloc]);
+
+  useEffect(() => {
+    const first = chain?.response?.expiryDates?.[0];
+    if (selectedExpiry === "" && first !== undefined) void bloc.add(new ToolsExpirySelectedEvent(first, false));
+  }, [bloc, chain, selectedExpiry]);
+
+  const leave = () =>
+    leaveOptionChainScreen({
+      navigator: context.navigator,
+      window,
+      embedded,
+      fromChart: props.fromChart ?? props.chart !== undefined,
+      onBack: () => props.onBack?.(),
+      chart: props.chart,
+    });
+  useWillPop(() => {
+    leave();
+    return false;
+  });
+
+  const reload = async (r: ChainReload, storeFlag: boolean) =>
+    getMorvelOptionChainData(sessionToken(), r.greeks, bloc, r.exchange, r.expiry, r.symbol, r.token, storeFlag);
+
+  const selectMode = async (next: "LTP" | "Greeks") => {
+    if (next === "Greeks") logAnalyticsEvent("option_chain_greeks_tap", undefined, { moEngage: true });
+    else logAnalyticsEvent("option_chain_ltp_tap");
+    void bloc.add(new OptionChainViewModeEvent(next));
+    await reload(viewModeReload(bloc.state.optionChain, next === "Greeks", bloc.state.selectedExpiry), false);
+    void bloc.add(new SpotScrolledSetEvent(false));
+  };
+
+  const selectExpiry = async (expiry: string) => {
+    void bloc.add(new ToolsStatusSetEvent("LOADING"));
+    await reload(expiryReload(bloc.state.optionChain, bloc.state.optionChainMode !== "LTP", expiry), true);
+    void bloc.add(new SpotScrolledSetEvent(false));
+    void bloc.add(new ToolsExpirySelectedEvent(expiry, false));
+    logAnalyticsEvent("option_chain_next_expiry");
+    void bloc.add(new ToolsStatusSetEvent("IDLE"));
+  };
+
+  const reloadFor = async (index: IndexChoice) => {
+    void bloc.add(new ToolsStatusSetEvent("LOADING"));
+    const loaded = await reload({ greeks: true, expiry: "", ...index }, true);
+    void bloc.add(new SpotScrolledSetEvent(false));
+    void bloc.add(new ToolsExpirySelectedEvent(loaded?.response?.expiryDates?.[0] ?? "", true));
+    resetOptionChainStrikeFilter(window);
+    window.notifyListeners();
+    void bloc.add(new ToolsStatusSetEvent("IDLE"));
+  };
+
+  const goToSpot = () => {
+    logAnalyticsEvent("option_chain_goto_spot");
+    scrollToSpotRow(
+      listRef.current,
+      bloc.state.optionChainSpotIndex,
+      window.windowStart,
+      bloc.state.optionChainMode === "LTP" ? LTP_ROW_HEIGHT : GREEKS_ROW_HEIGHT,
+    );
+  };
+
+  const execute = () => {
+    const orders = legs.workingOrders;
+    const contracts = legs.workingContracts;
+    void executeOptionStrategy(orders, (i) => getOrderMarketPrice(ticks.get(contracts[i]?.token ?? 0)), embedded, {
+      accountActive: () => currentLoginUser.user?.tradingActive,
+      showNotApproved: () => showAppSnackBar(context, NOT_APPROVED_EXECUTE, { isFloating: true, durationMs: 3500 }),
+      showExecuting: () => showExecutingDialog(context),
+      logEvent: logAnalyticsEvent,
+      place: (order) =>
+        placeOrder(
+          {
+            accessToken: sessionToken(),
+            logEvent: logAnalyticsEvent,
+            showError: (message) => showErrorSnackBar(message, context),
+            showMessage: (message) => showAppSnackBar(context, message),
+            openEdis: async (url) => {
+              await context.navigator.pushNamed("/app_web_view", { url, isFromEdis: true });
+            },
+          },
+          order,
+          "strategyBasketOrder",
+        ),
+      openOrdersTab: () => openOrdersTab(context),
+      mounted: () => context.mounted,
+    });
+  };
+
+  if (wait.status === "waiting")
+    return <main className="oc-screen oc-loading" aria-busy="true" aria-label="Option Chain" />;
+  if (!wait.chain?.response && !chain?.response) {
+    return (
+      <main className="oc-screen oc-empty">
+        <h1 className="visually-hidden">Option Chain</h1>
+        <p>Please check again later</p>
+      </main>
+    );
+  }
+
+  const parent = chain?.response?.parent;
+  const onTap = (
+    contract: Parameters<typeof onOptionChainContractTap>[0],
+    tick: Parameters<typeof onOptionChainContractTap>[1],
+    isCall: boolean,
+  ) =>
+    onOptionChainContractTap(contract, tick, isCall, {
+      ui: context,
+      chain: bloc.state.optionChain,
+      selectedExpiry: bloc.state.selectedExpiry,
+      legs,
+      inWatchlist,
+      compact,
+      chart,
+    });
+  const picker = (
+    <OptionChainExpiryPicker
+      context={context}
+      loaded={chain !== undefined}
+      expiries={chain?.response?.expiryDates ?? []}
+      selected={selectedExpiry}
+      onPick={(e) => void selectExpiry(e)}
+    />
+  );
+  return (
+    <main className="oc-screen">
+      <h1 className="visually-hidden">Option Chain</h1>
+      {parent?.token !== undefined && parent.token !== 0 && (
+        <span className="visually-hidden">
+          <LivePriceView
+            scripToken={parent.token}
+            segmentId={Number.parseInt(parent.marketSegmentId || "1", 10) || 1}
+            subscribeAtOnce
+            onTick={(tick) => {
+              spot.update(tick);
+              const rows = bloc.state.optionChain?.response?.rows ?? [];
+              const index = spotIndexOf(rows, tick.lastTradePrice);
+              if (index === undefined || index === bloc.state.optionChainSpotIndex) return;
+              shiftOptionChainStart(window, index, rows.length);
+              window.notifyListeners();
+              void bloc.add(new SpotIndexSetEvent(index));
+            }}
+            builder={() => null}
+          />
+        </span>
+      )}
+      {!embedded && (
+        <>
+          <OptionChainHeader
+            symbol={symbol}
+            chain={chain}
+            onBack={leave}
+            onReloadOwn={() => void reloadFor({ symbol: symbol ?? "", token, exchange: reloadExchangeOf(segmentId) })}
+            onReloadIndex={(index) => void reloadFor(index)}
+            onGoToSpot={goToSpot}
+          />
+          <div className="oc-filter-bar">
+            <OptionChainFilterButton
+              window={window}
+              spotIndex={() => bloc.state.optionChainSpotIndex}
+              rowCount={chain?.response?.rows.length ?? 0}
+              context={context}
+            />
+            <OptionChainViewToggle mode={mode} onSelect={(m) => void selectMode(m)} />
+          </div>
+        </>
+      )}
+      {status === "LOADING" && !embedded ? (
+        <div className="oc-body">
+          {[0, 1, 2, 3, 4].map((i) => (
+            <LoadingShimmer key={i} height={LTP_ROW_HEIGHT} />
+          ))}
+        </div>
+      ) : mode === "LTP" ? (
+        <OptionChainLtpView
+          bloc={bloc}
+          window={window}
+          spot={spot}
+          scrollRef={listRef}
+          compact={compact}
+          selectedKey={selectedKey}
+          onTap={onTap}
+          subheader={<CallPutSubheader compact={compact} picker={picker} />}
+        />
+      ) : (
+        <OptionChainGreeksView
+          bloc={bloc}
+          window={window}
+          spot={spot}
+          scrollRef={listRef}
+          subheader={<GreeksSubheader context={context} />}
+        />
+      )}
+      {hasLegs && (
+        <OptionStrategyPanel legs={legs} ui={context} embedded={embedded} ticks={ticks} onExecute={execute} />
+      )}
+    </main>
+  );
+}

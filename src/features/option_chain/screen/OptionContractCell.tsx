@@ -1,0 +1,127 @@
+import { Droplet } from "lucide-react";
+import { memo, useRef } from "react";
+import { debugLog } from "../../../core/debugLog";
+import { FeedTick, LivePriceView } from "../../feed";
+import { type MarketBloc, MaxCallOiSetEvent, MaxPutOiSetEvent } from "../../instrument";
+import type { OptionContract } from "../../options";
+import { formatCompactAmountValue } from "../../portfolio";
+import { chainPriceText, oiBarFraction, readOpenInterest, showsLiquidityIcon, signedChangeText } from "./chainRules";
+
+const DEFAULT_TICK = new FeedTick();
+
+export type ContractTap = (contract: OptionContract | undefined, tick: FeedTick | undefined, isCall: boolean) => void;
+
+export type OptionContractCellProps = Readonly<{
+  bloc: MarketBloc;
+  contract: OptionContract | undefined;
+  isCall: boolean;
+  rowIndex: number;
+  inTheMoney: boolean;
+  isSpotRow: boolean;
+  compact: boolean;
+  selected: boolean;
+  maxOi: number;
+  onTap: ContractTap;
+  /** Told after this cell's open interest was stored, so the strike's PCR can redraw. */
+  onOpenInterest: () => void;
+}>;
+
+/** Keeps the maxima and the strike's open interest current; the state is changed in place, maxima only on growth. */
+function recordOpenInterest(bloc: MarketBloc, isCall: boolean, rowIndex: number, tick: FeedTick): boolean {
+  const oi = readOpenInterest(tick.openInterest);
+  if (oi === undefined) return false;
+  const state = bloc.state;
+  if (isCall && state.maxCallOi < oi) void bloc.add(new MaxCallOiSetEvent(oi));
+  if (!isCall && state.maxPutOi < oi) void bloc.add(new MaxPutOiSetEvent(oi));
+  try {
+    const map = state.strikeOpenInterest;
+    const entry = map.get(rowIndex) ?? { CE: 0, PE: 0 };
+    if (!map.has(rowIndex)) map.set(rowIndex, entry);
+    if (isCall) entry.CE = oi;
+    else entry.PE = oi;
+  } catch (error) {
+    debugLog("amt setOiCePeSdm ", String(error));
+  }
+  return true;
+}
+
+function CellContent({
+  tick,
+  isCall,
+  compact,
+  maxOi,
+}: Readonly<{ tick: FeedTick; isCall: boolean; compact: boolean; maxOi: number }>) {
+  const change = signedChangeText(tick.lastTradePrice, tick.closePrice, tick.netChange);
+  const falling = tick.lastTradePrice - tick.closePrice < 0;
+  const oi = readOpenInterest(tick.openInterest);
+  const bar = oiBarFraction(oi, maxOi);
+  const oiColumn = compact ? null : (
+    <span className="oc-oi">
+      <span className="oc-oi-value">{formatCompactAmountValue(oi ?? 0)}</span>
+      <span className={tick.oiChange.includes("-") ? "oc-fall" : "oc-rise"}>{tick.oiChange} %</span>
+    </span>
+  );
+  const price = (
+    <span className={`oc-price${compact ? " compact" : ""}`}>
+      <span className="oc-price-value">{chainPriceText(tick.lastTradePrice)}</span>
+      <span className={falling ? "oc-fall" : "oc-rise"}>{change}%</span>
+    </span>
+  );
+  const liquidity = showsLiquidityIcon(tick.lastTradeTime) ? (
+    <Droplet className="oc-liquidity" size={16} aria-label="Not traded recently" role="img" />
+  ) : null;
+  return (
+    <>
+      {isCall ? (
+        <>
+          {oiColumn}
+          {price}
+          {liquidity}
+        </>
+      ) : (
+        <>
+          {liquidity}
+          {price}
+          {oiColumn}
+        </>
+      )}
+      {bar > 0 && <span className={`oc-oi-bar ${isCall ? "call" : "put"}`} style={{ width: `${bar * 100}%` }} />}
+    </>
+  );
+}
+
+/** One live call or put cell: redrawn by its own ticks only. */
+export const OptionContractCell = memo(function OptionContractCell(props: OptionContractCellProps) {
+  const { bloc, contract, isCall, rowIndex, compact } = props;
+  const latest = useRef<FeedTick | undefined>(undefined);
+  const onTap = props.onTap;
+  const onOpenInterest = props.onOpenInterest;
+  const token = contract?.token ?? 0;
+  const className = [
+    "oc-cell",
+    isCall ? "call" : "put",
+    props.selected && compact ? "selected" : props.inTheMoney ? "itm" : "",
+    props.isSpotRow && !compact ? "spot" : "",
+  ].join(" ");
+  const side = isCall ? "Call" : "Put";
+  return (
+    <button
+      type="button"
+      className={className}
+      aria-label={contract ? `${side} ${contract.strikeText}` : `${side} none`}
+      onClick={() => onTap(contract, latest.current, isCall)}
+    >
+      <LivePriceView
+        scripToken={token}
+        segmentId={contract?.marketSegmentId ?? 2}
+        onTick={(tick) => {
+          latest.current = tick;
+          if (recordOpenInterest(bloc, isCall, rowIndex, tick)) onOpenInterest();
+        }}
+        builder={(tick) => (
+          <CellContent tick={tick ?? DEFAULT_TICK} isCall={isCall} compact={compact} maxOi={props.maxOi} />
+        )}
+      />
+    </button>
+  );
+});

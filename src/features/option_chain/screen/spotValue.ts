@@ -1,0 +1,19 @@
+import { ChangeNotifier } from "../../../core/changeNotifier";
+import type { FeedTick } from "../../feed";
+import { signedChangeText } from "./chainRules";
+
+/** The underlying's live spot, for the badge; only the badge listens, so a tick redraws nothing else. */
+export class SpotValue extends ChangeNotifier {
+  price = 0;
+  change = "0.0";
+  segmentId = 1;
+
+  update(tick: FeedTick): void {
+    const change = signedChangeText(tick.lastTradePrice, tick.closePrice, tick.netChange);
+    if (tick.lastTradePrice === this.price && change === this.change) return;
+    this.price = tick.lastTradePrice;
+    this.change = change;
+    this.segmentId = tick.mktSegmentId ?? 1;
+    this.notifyListeners();
+  }
+}
