@@ -53,7 +53,8 @@ function emptyLine(fill: Fill): Row {
     overnight_sell_value: 0,
     overnight_average_price: 0,
     multiplier: i.exchange === "MCX_FO" ? (fill.multiplier ?? 1) : null,
-    margin_multiplier: 1,
+    // the Pay Later lines are bought at a quarter down
+    margin_multiplier: fill.product === "MTF" ? 4 : 1,
   };
 }
 
@@ -138,8 +139,108 @@ export function seedPortfolio(ctx: SandboxContext, hub: OrderUpdateHub): void {
     fill(future, "INTRADAY", "BUY", future.lotSize);
     fill(future, "INTRADAY", "SELL", future.lotSize);
   }
+  seedPositionShapes(hub, all);
   if (fourth) hub.holdings.push(holdingOf(fourth, 40, fourth.basePrice));
   if (first) hub.holdings.push(holdingOf(first, 12, first.basePrice));
+}
+
+/** A line with values as given: the shapes the positions tabs draw that plain fills cannot make (carried, flat). */
+function linesWith(hub: OrderUpdateHub, instrument: Instrument, product: string, net: Row, day?: Row): void {
+  const base = emptyLine({ instrument, product, side: "BUY", quantity: 0, price: 0 });
+  hub.netPositions.push({ ...base, ...net });
+  if (day) hub.dayPositions.push({ ...base, ...day });
+}
+
+const price2 = (value: number) => Math.round(value * 100) / 100;
+
+/**
+ * The long option of 100 bought and 50 sold, a short index option, a flat
+ * equity day trade, a carried future held as DELIVERY with today's buys, a
+ * flat MCX DELIVERY line of 2 lots of 100, and two more MTF buys.
+ */
+function seedPositionShapes(hub: OrderUpdateHub, all: readonly Instrument[]): void {
+  const option = (symbol: string, type: "CE" | "PE") =>
+    all.find((i) => i.exchange === "NSE_FO" && i.symbol === symbol && i.optionType === type);
+  const tcsCall = option("TCS", "CE");
+  if (tcsCall) {
+    const p = tcsCall.basePrice;
+    applyFill(hub, { instrument: tcsCall, product: "INTRADAY", side: "BUY", quantity: 100, price: p });
+    applyFill(hub, { instrument: tcsCall, product: "INTRADAY", side: "SELL", quantity: 50, price: price2(p * 1.1) });
+  }
+  const niftyPut = option("NIFTY", "PE");
+  if (niftyPut)
+    applyFill(hub, {
+      instrument: niftyPut,
+      product: "INTRADAY",
+      side: "SELL",
+      quantity: 75,
+      price: niftyPut.basePrice,
+    });
+  const equities = all.filter((i) => i.exchange === "NSE_EQ" && i.instrumentType === "EQ");
+  const flatEquity = equities[5];
+  if (flatEquity) {
+    applyFill(hub, {
+      instrument: flatEquity,
+      product: "INTRADAY",
+      side: "BUY",
+      quantity: 10,
+      price: flatEquity.basePrice,
+    });
+    const sold = price2(flatEquity.basePrice * 1.01);
+    applyFill(hub, { instrument: flatEquity, product: "INTRADAY", side: "SELL", quantity: 10, price: sold });
+  }
+  const future = all.find((i) => i.exchange === "NSE_FO" && i.symbol === "BANKNIFTY" && i.instrumentType === "FUTIDX");
+  if (future) {
+    const carried = price2(future.basePrice * 0.98);
+    const today = future.basePrice;
+    const lot = future.lotSize;
+    const bought = price2(carried * lot + today * lot);
+    linesWith(
+      hub,
+      future,
+      "DELIVERY",
+      {
+        buy_quantity: 2 * lot,
+        buy_price: price2(bought / (2 * lot)),
+        buy_value: bought,
+        quantity: 2 * lot,
+        average_price: price2(bought / (2 * lot)),
+        value: -bought,
+        overnight_buy_value: bought,
+        overnight_average_price: carried,
+      },
+      {
+        buy_quantity: lot,
+        buy_price: today,
+        buy_value: today * lot,
+        quantity: lot,
+        average_price: today,
+        value: -today * lot,
+      },
+    );
+  }
+  const metal = all.find((i) => i.exchange === "MCX_FO" && i.instrumentType === "FUTCOM");
+  if (metal)
+    linesWith(hub, metal, "DELIVERY", {
+      lot_size: 100,
+      multiplier: 100,
+      buy_quantity: 2,
+      buy_price: 5000,
+      buy_value: 1_000_000,
+      sell_quantity: 2,
+      sell_price: 5050,
+      sell_value: 1_010_000,
+      value: 10_000,
+      overnight_buy_value: 1_000_000,
+      overnight_sell_value: 1_010_000,
+    });
+  for (const [i, quantity] of [
+    [6, 20],
+    [7, 15],
+  ] as const) {
+    const equity = equities[i];
+    if (equity) applyFill(hub, { instrument: equity, product: "MTF", side: "BUY", quantity, price: equity.basePrice });
+  }
 }
 
 const bearer = (request: FastifyRequest) => {
@@ -231,12 +332,12 @@ export function portfolioRoutes(app: FastifyInstance, ctx: SandboxContext): void
     response: {
       userAgeing: clientHubOf(ctx, request)
         .netPositions.filter((l) => l.product === "MTF")
-        .map((l) => ({
+        .map((l, index) => ({
           client_code: "SANDBOX1",
           token: String(l.token),
           market_segment_id:
             ctx.instruments.all.find((i) => i.token === l.token && i.exchange === l.exchange)?.segmentId ?? 1,
-          ageing: 3,
+          ageing: [10, 3, 45][index] ?? 1,
           product_type: "MTF",
         })),
     },

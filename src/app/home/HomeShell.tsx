@@ -16,6 +16,7 @@ import {
 } from "../../features/home";
 import type { ChartOptionChainArgs } from "../../features/instrument/chart/optionChainLink";
 import { TvChartProvider } from "../../features/instrument/state";
+import { PortfolioHomePage } from "../../features/portfolio";
 import { WatchlistProvider } from "../../features/watchlist/state";
 import { AppLifecycle } from "../../platform/appLifecycle";
 import { lockPortraitOrientation, orientationState } from "../../platform/orientation";
@@ -151,6 +152,10 @@ export function HomeShell({ startTab }: { startTab: HomeTab }) {
         {selected === "watchlist" ? (
           <Suspense fallback={null}>
             <WatchlistHomePage />
+          </Suspense>
+        ) : selected === "portfolio" ? (
+          <Suspense fallback={null}>
+            <PortfolioHomePage onGoToWatchlist={() => setSelected("watchlist")} />
           </Suspense>
         ) : selected === "tools" ? (
           <Suspense fallback={null}>

@@ -6,6 +6,15 @@ import { CONVERT_POSITION_ROUTE } from "./screens/convertPositionTexts";
 export { CONVERT_POSITION_ROUTE, HOME_ROUTE } from "./screens/convertPositionTexts";
 export const POSITIONS_DEV_ROUTE = "/dev/positions";
 
+const PositionDetailsScreen = lazy(() =>
+  import("./screens/PositionDetailsScreen").then((m) => ({ default: m.PositionDetailsScreen })),
+);
+/** The home's portfolio tab, loaded when first opened. */
+export const PortfolioHomePage = lazy(() =>
+  import("./screens/PortfolioPage").then((m) => ({ default: m.PortfolioPage })),
+);
+export const POSITION_DETAILS_ROUTE = "/position_details_route";
+
 const ConvertPositionScreen = lazy(() =>
   import("./screens/ConvertPositionScreen").then((m) => ({ default: m.ConvertPositionScreen })),
 );
@@ -29,6 +38,17 @@ export function portfolioRoute(settings: RouteSettings): RouteDef | undefined {
       build: () => (
         <Suspense fallback={null}>
           <ConvertPositionScreen position={position} />
+        </Suspense>
+      ),
+    };
+  }
+  if (settings.name === POSITION_DETAILS_ROUTE) {
+    const position = positionArgument(settings.args);
+    if (!position) return { build: () => `No route defined for ${settings.name}` };
+    return {
+      build: () => (
+        <Suspense fallback={null}>
+          <PositionDetailsScreen position={position} payLater={false} />
         </Suspense>
       ),
     };

@@ -9,6 +9,9 @@ export type UserAgeingRow = Readonly<{
   productType?: string;
 }>;
 
+/** The row of a position the ageing reply does not name. */
+export const emptyUserAgeingRow: UserAgeingRow = {};
+
 export const UserAgeingRow = {
   fromJson(json: unknown): UserAgeingRow {
     const r = strictReader(json, "user_ageing");

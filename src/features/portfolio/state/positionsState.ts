@@ -1,11 +1,15 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
-import type { Position } from "../models/position";
+import { parseJson, stringifyJson } from "../../../core/json";
+import { Position } from "../models/position";
 import { compareBySymbol } from "../models/positionOrder";
 import type { UserAgeingRow } from "../models/userAgeing";
 
 /** The key position rows register under: token, "_", segment id, "_", product. */
 export const positionRowKey = (token: number | undefined, segmentId: number, product: string | undefined): string =>
   `${token ?? ""}_${segmentId}_${product ?? ""}`;
+
+/** The instrument record of the details sheet, as far as these lists care (the instrument feature's record). */
+export type DetailInstrument = Readonly<{ token: number; marketSegmentID: string }>;
 
 /** The app-wide position lists of every portfolio screen; it notifies after every change. */
 export class PositionsState extends ChangeNotifier {
@@ -26,6 +30,8 @@ export class PositionsState extends ChangeNotifier {
   /** The last gain of an instrument under its amount key (token text followed by segment id text). */
   readonly amounts = new Map<string, number>();
   ageingRows: readonly UserAgeingRow[] = [];
+  /** The instrument record the position details sheet asked for last. */
+  detailInstrument: DetailInstrument | undefined;
 
   /** The net and shown lists become copies of `positions`; with `keepCopy` the loaded-order copy too. */
   updatePositionsLists(positions: readonly Position[], keepCopy = false): void {
@@ -65,6 +71,36 @@ export class PositionsState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Symbols containing the text, any case, in list order; an empty text copies the whole list. */
+  searchPositions(isPayLater: boolean, text: string): void {
+    this.netSearchResults = [];
+    this.mtfSearchResults = [];
+    const needle = text.toLowerCase();
+    const found = (isPayLater ? this.mtfPositions : this.netPositions).filter(
+      (p) => needle === "" || (p.symbol ?? "").toLowerCase().includes(needle),
+    );
+    if (isPayLater) this.mtfSearchResults = found;
+    else this.netSearchResults = found;
+    this.notifyListeners();
+  }
+
+  /** The shown line at `index` becomes a written-and-read copy with the flag: its day figures are left behind. */
+  togglePositionSelection(index: number, selected: boolean): void {
+    const line = this.shownPositions[index];
+    if (!line) return;
+    const copy = {
+      ...Position.fromJson(parseJson(stringifyJson(Position.toJson(line))), "EXPIRY"),
+      isSelected: selected,
+    };
+    this.shownPositions = this.shownPositions.map((p, i) => (i === index ? copy : p));
+    this.notifyListeners();
+  }
+
+  setDetailInstrument(record: DetailInstrument): void {
+    this.detailInstrument = record;
+    this.notifyListeners();
+  }
+
   setAgeingRows(rows: readonly UserAgeingRow[] | undefined): void {
     this.ageingRows = rows ?? [];
     this.notifyListeners();
@@ -82,6 +118,7 @@ export class PositionsState extends ChangeNotifier {
     // not left for the next client to see
     this.btstPositions = [];
     this.ageingRows = [];
+    this.detailInstrument = undefined;
     this.rowViews.clear();
     this.amounts.clear();
     this.notifyListeners();

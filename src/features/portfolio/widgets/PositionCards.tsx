@@ -1,0 +1,167 @@
+import { ChevronDown, ChevronUp, Info, MinusCircle } from "lucide-react";
+import type { ReactNode } from "react";
+import { useBlocState, useNotifier, useUiContext } from "../../../core/react";
+import { useThemeContext } from "../../../ui/theme/AppTheme";
+import { borderColor, cssColor, dividerColor, mainTextColor } from "../../../ui/theme/palette";
+import { logAnalyticsEvent } from "../../home";
+import { formatCompactAmount } from "../amountFormat";
+import { PositionsSummaryExpandedSet } from "../bloc/portfolioEvents";
+import { payLaterFigures, positionsCardFigures } from "../models/pnlSummaries";
+import { LOSS, PROFIT } from "./PositionRow";
+import { usePortfolioScope } from "./portfolioScope";
+import { usePositionPrices } from "./usePositionPrices";
+
+const TOTAL_CHARGES = "Total tax & Charges";
+const signColour = (amount: number) => (amount < 0 ? LOSS : PROFIT);
+const percentText = (text: string) => `(${text.replaceAll("-", "")}%)`;
+
+function Shimmer({ height }: { height: number }) {
+  return <div className="portfolio-shimmer" style={{ height }} role="status" aria-busy="true" aria-label="Loading" />;
+}
+
+/** The Pay Later card: current and invested value, overall and today's profit, and the margin used. */
+export function PayLaterSummaryCard({ onMtfInfo }: { onMtfInfo?: () => void }) {
+  const { bloc, positions } = usePortfolioScope();
+  const { prices, delivered } = usePositionPrices(bloc);
+  const mtf = useNotifier(positions, (p) => p.mtfPositions);
+  const day = useNotifier(positions, (p) => p.dayPositions);
+  // nothing to price: no row will ever publish a tick for this card to wait for
+  if (!delivered && mtf.length > 0) return <Shimmer height={170} />;
+  const f = payLaterFigures(prices, mtf, day);
+  const label = { color: cssColor(0xffd0d9e2), fontSize: 12 };
+  const percent = (text: string) => (
+    <span style={{ fontSize: 10, color: text.includes("-") ? LOSS : PROFIT }}>{percentText(text)}</span>
+  );
+  return (
+    <section className="paylater-card" aria-label="Pay Later summary">
+      <div className="paylater-card-row">
+        <span style={label}>Current</span>
+        <span style={label}>Invested</span>
+      </div>
+      <div className="paylater-card-row paylater-card-values">
+        <span>₹ {formatCompactAmount(f.current)}</span>
+        <span>₹ {formatCompactAmount(f.invested)}</span>
+      </div>
+      <div className="paylater-card-row" style={{ marginTop: 16 }}>
+        <div>
+          <div style={label}>Overall Profit</div>
+          <div style={{ fontSize: 14 }}>₹ {f.overallProfit.toFixed(2)}</div>
+          {percent(f.overallPercent)}
+        </div>
+        <div style={{ textAlign: "end" }}>
+          <div style={label}>Today’s Profit</div>
+          <div style={{ fontSize: 14, marginTop: 8 }}>₹ {f.todayProfit.toFixed(2)}</div>
+          {percent(f.todayPercent)}
+        </div>
+      </div>
+      <button type="button" className="paylater-card-strip" onClick={onMtfInfo}>
+        <span>Appx. Margin used</span>
+        <span>₹ {f.marginUsed.toFixed(2)}</span>
+        <Info size={16} aria-label="About Margin Trading Facility" role="img" />
+      </button>
+    </section>
+  );
+}
+
+/** The Positions card: the total of the gain view, the day's charges, and the unrealized and realized lines. */
+export function PositionsPnlCard() {
+  const scope = usePortfolioScope();
+  const { bloc, positions } = scope;
+  const theme = useThemeContext();
+  const { prices, delivered } = usePositionPrices(bloc);
+  const net = useNotifier(positions, (p) => p.netPositions);
+  const view = useBlocState(bloc, (s) => (s.mtmView ? "mtm" : s.todayView ? "today" : "overall"));
+  const expanded = useBlocState(bloc, (s) => s.pnlCardExpanded);
+  if (!delivered && net.length > 0) return <Shimmer height={90} />;
+  const f = positionsCardFigures(prices, net);
+  const charges = scope.charges?.().get(TOTAL_CHARGES);
+  const hasCharges = charges !== undefined && charges !== 0;
+  const amount = view === "mtm" ? f.mtm : view === "today" ? f.today : f.overall;
+  const tap = () => {
+    if (hasCharges) {
+      scope.openCharges?.(f.unrealized, f.realized);
+      return;
+    }
+    logAnalyticsEvent("positions_profit_expand", undefined, { moEngage: true });
+    void bloc.add(new PositionsSummaryExpandedSet(!bloc.state.pnlCardExpanded));
+  };
+  const muted = { color: cssColor(0xff586572), fontSize: 12 };
+  return (
+    <section
+      className="positions-pnl-card"
+      aria-label="Positions P&L"
+      style={{ borderColor: cssColor(borderColor(theme)) }}
+    >
+      <button type="button" className="positions-pnl-header" onClick={tap} aria-expanded={expanded}>
+        <span className="positions-pnl-texts">
+          <span style={muted}>
+            {view === "mtm" ? "MTM" : view === "today" ? "Today's Position Gain" : "Overall Profit"}
+          </span>
+          <span style={{ fontSize: 24, marginTop: 4, color: signColour(amount) }}>₹ {amount.toFixed(2)}</span>
+          {hasCharges && (
+            <span style={{ ...muted, marginTop: 8 }}>{`Cumulative charges of the day  ₹ ${charges.toFixed(2)}`}</span>
+          )}
+        </span>
+        {expanded ? <ChevronUp size={24} aria-hidden /> : <ChevronDown size={24} aria-hidden />}
+      </button>
+      {expanded && (
+        <div style={{ borderTop: `1px solid ${cssColor(dividerColor(theme))}`, paddingBottom: 10 }}>
+          <PnlLine label="Unrealized Profit & Loss :" amount={f.unrealized} rupee />
+          <PnlLine label="Realized Profit & Loss :" amount={f.realized} rupee={false} />
+        </div>
+      )}
+    </section>
+  );
+}
+
+function PnlLine({ label, amount, rupee }: { label: string; amount: number; rupee: boolean }) {
+  const theme = useThemeContext();
+  return (
+    <div className="positions-pnl-line">
+      <span style={{ fontSize: 14, color: cssColor(mainTextColor(theme)) }}>{label}</span>
+      <span style={{ color: signColour(amount) }}>{`${rupee ? "₹ " : ""}${amount.toFixed(2)}`}</span>
+    </div>
+  );
+}
+
+export type ActionChipButtonProps = Readonly<{
+  label: string;
+  background?: number;
+  icon?: ReactNode;
+  onClick?: () => void;
+  disabled?: boolean;
+}>;
+
+/** A pill with an icon and a label: white on dark and black on light unless a background is given. */
+export function ActionChipButton({ label, background, icon, onClick, disabled }: ActionChipButtonProps) {
+  const theme = useThemeContext();
+  const dark = theme.brightness === "dark";
+  const fill = background !== undefined ? cssColor(background) : dark ? "#ffffff" : "#000000";
+  const ink = background !== undefined ? "#ffffff" : dark ? "#000000" : "#ffffff";
+  return (
+    <button
+      type="button"
+      className="action-chip-button"
+      style={{ background: fill, color: ink }}
+      onClick={onClick}
+      disabled={disabled}
+    >
+      {icon ?? <MinusCircle size={20} aria-hidden />}
+      <span>{label}</span>
+    </button>
+  );
+}
+
+export function useOpenMtfInfo(): () => void {
+  const context = useUiContext();
+  return () =>
+    void context.showSheet(
+      () => (
+        <div className="app-sheet mtf-info-sheet">
+          <h2>Margin Trading Facility</h2>
+          <p>Buy now and pay later: the broker funds part of the purchase and interest is charged per day held.</p>
+        </div>
+      ),
+      { label: "Margin Trading Facility", dismissible: true },
+    );
+}

@@ -1,0 +1,262 @@
+import { FolderOpen } from "lucide-react";
+import { type ReactNode, useEffect } from "react";
+import { useBlocState, useHolder, useNotifier, useUiContext } from "../../../core/react";
+import { useThemeContext } from "../../../ui/theme/AppTheme";
+import { cssColor, screenBackgroundColor } from "../../../ui/theme/palette";
+import { tourKeys } from "../../../ui/tour";
+import { showErrorSnackBar } from "../../../ui/widgets";
+import { logAnalyticsEvent } from "../../home";
+import { TvChartProvider } from "../../instrument";
+import { marketSegmentIdForExchange } from "../../options";
+import { PortfolioFlagSet, PositionsTourRequested } from "../bloc/portfolioEvents";
+import type { Position } from "../models/position";
+import { amountKey } from "../models/positionPnl";
+import { emptyUserAgeingRow, type UserAgeingRow } from "../models/userAgeing";
+import { closedVeilHeight, filterPositions, listBlankFraction } from "../state/positionFilters";
+import { positionRowKey } from "../state/positionsState";
+import { PayLaterSummaryCard, PositionsPnlCard, useOpenMtfInfo } from "./PositionCards";
+import { PositionRow } from "./PositionRow";
+import { usePortfolioScope } from "./portfolioScope";
+import { openPositionDetailsSheet, refreshPayLaterPositions, refreshPositions } from "./positionsActions";
+import { usePress, usePullToRefresh } from "./usePress";
+
+export const NO_SQUARE_OFF = "No position available for square off";
+
+/** The row view the square-off finds a position's last tick through. */
+export type PositionRowView = Readonly<{ position: Position }>;
+
+export function registerPositionRow(positions: { rowViews: Map<string, unknown> }, view: PositionRowView): void {
+  const p = view.position;
+  positions.rowViews.set(positionRowKey(p.token, marketSegmentIdForExchange(p.exchange), p.product), view);
+}
+
+function EmptyStateView({
+  title,
+  text,
+  heightShare,
+  anchor,
+}: {
+  title: string;
+  text: string;
+  heightShare: number;
+  anchor?: (element: HTMLElement | null) => void;
+}) {
+  const { onGoToWatchlist } = usePortfolioScope();
+  return (
+    <div className="portfolio-empty" style={{ minHeight: `${heightShare * 100}vh` }} ref={anchor}>
+      <FolderOpen size={64} aria-hidden />
+      <h2>{title}</h2>
+      {text !== "" && <p>{text}</p>}
+      <button type="button" className="portfolio-empty-button" onClick={() => goToWatchlist(onGoToWatchlist)}>
+        Go to Watchlist
+      </button>
+    </div>
+  );
+}
+
+export function goToWatchlist(open?: () => void): void {
+  logAnalyticsEvent("position_to_watchlist");
+  open?.();
+}
+
+/** The value a row shows while a today's-absolute sort is on: the amount its sort key stored, or none. */
+function amountTextOf(positions: { amounts: Map<string, number> }, tick: Parameters<typeof amountKey>[0] | undefined) {
+  if (!tick) return "";
+  const amount = positions.amounts.get(amountKey(tick));
+  return amount === undefined ? "" : String(amount);
+}
+
+function Veil({ height }: { height: number }) {
+  const theme = useThemeContext();
+  return (
+    <div
+      className="position-veil"
+      data-testid="closed-veil"
+      style={{ height, background: cssColor(screenBackgroundColor(theme)) }}
+      aria-hidden
+    />
+  );
+}
+
+function RowBox({
+  position,
+  label,
+  children,
+  onTap,
+  onLongPress,
+  veil,
+  anchor,
+}: {
+  position: Position;
+  label: string;
+  children: ReactNode;
+  onTap: () => void;
+  onLongPress?: () => void;
+  veil?: number;
+  anchor?: (element: HTMLElement | null) => void;
+}) {
+  const press = usePress(onTap, onLongPress);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a row holds a checkbox and several texts; a button may not
+    <div role="button" tabIndex={0} aria-label={label} className="position-row-box" ref={anchor} {...press}>
+      {children}
+      {position.quantity === 0 && veil !== undefined && <Veil height={veil} />}
+    </div>
+  );
+}
+
+/** The Positions tab: the P&L card, the hint and the filtered list with its selection mode. */
+export function PositionsTab({ hasOpenPositions }: { hasOpenPositions: boolean }) {
+  const context = useUiContext();
+  const scope = usePortfolioScope();
+  const { bloc, positions } = scope;
+  const chart = useHolder(TvChartProvider);
+  const state = useBlocState(bloc);
+  const lists = useNotifier(positions, (p) => [p.netPositions, p.netSearchResults, p.shownPositions] as const);
+  const [net, searchResults, shown] = lists;
+  const pull = usePullToRefresh(() => refreshPositions(context, bloc, scope.reloadPositions ?? (async () => {})));
+  const source = state.searchMode ? searchResults : state.selectionMode ? shown : net;
+  const filterApplies = !state.searchMode && !state.selectionMode;
+  const list = filterApplies ? filterPositions(state.filterPositionsIsSelected, source) : source;
+  const label = state.todayAbsoluteSort !== "NONE" ? "Today's Absolute Change" : "";
+  const nonEmpty = source.length > 0 && list.length > 0;
+  useEffect(() => {
+    if (nonEmpty) void bloc.add(new PositionsTourRequested(context));
+  });
+  const longPress = () => {
+    if (state.searchMode) return;
+    if (hasOpenPositions) void bloc.add(new PortfolioFlagSet(true));
+    else showErrorSnackBar(NO_SQUARE_OFF, context);
+  };
+  let body: ReactNode;
+  if (source.length === 0)
+    body = (
+      <EmptyStateView
+        title="Your Positions are empty"
+        text="Execute orders to track their P&L here"
+        heightShare={0.52}
+        anchor={tourKeys.positionsFirstRow.ref}
+      />
+    );
+  else if (list.length === 0)
+    body = <EmptyStateView title="No position is matching your applied filter" text="" heightShare={0.52} />;
+  else
+    body = (
+      <>
+        <ul className="positions-list" aria-label="Positions">
+          {list.map((p, i) => {
+            const view = { position: p };
+            registerPositionRow(positions, view);
+            const tick = p.token === undefined ? undefined : bloc.positionsPriceSnapshot.get(p.token);
+            return (
+              <li key={`${positionRowKey(p.token, marketSegmentIdForExchange(p.exchange), p.product)}`}>
+                <RowBox
+                  position={p}
+                  label={`${p.symbol ?? ""} ${p.product ?? ""}`}
+                  veil={closedVeilHeight(p, false)}
+                  anchor={i === 0 ? tourKeys.positionsFirstRow.ref : undefined}
+                  onTap={() => {
+                    if (!state.selectionMode) {
+                      logAnalyticsEvent("position_details");
+                      void openPositionDetailsSheet(context, false, p, chart);
+                      return;
+                    }
+                    // in selection mode the list is the shown list, unfiltered: i is its index there
+                    positions.togglePositionSelection(i, !(p.isSelected ?? false));
+                  }}
+                  onLongPress={longPress}
+                >
+                  <PositionRow
+                    position={p}
+                    index={i}
+                    labelText={label}
+                    amountText={label === "" ? "" : amountTextOf(positions, tick)}
+                  />
+                </RowBox>
+              </li>
+            );
+          })}
+        </ul>
+        <div style={{ height: `${listBlankFraction(source.length, false) * 100}vh` }} data-testid="list-blank" />
+      </>
+    );
+  return (
+    <div className="positions-tab" {...pull}>
+      <div ref={tourKeys.positionsList.ref}>
+        {!state.searchMode && <PositionsPnlCard />}
+        {scope.searchBar}
+      </div>
+      <p className="positions-hint">"Long press on a position to select and square off"</p>
+      {body}
+    </div>
+  );
+}
+
+/** The Pay Later tab: the summary card, the hint and the MTF list with each line's ageing. */
+export function PayLaterTab({ hasOpenPositions }: { hasOpenPositions: boolean }) {
+  const context = useUiContext();
+  const scope = usePortfolioScope();
+  const { bloc, positions } = scope;
+  const chart = useHolder(TvChartProvider);
+  const searchMode = useBlocState(bloc, (s) => s.searchMode);
+  const todayAbsolute = useBlocState(bloc, (s) => s.todayAbsoluteSort);
+  const [mtf, results, ageing] = useNotifier(
+    positions,
+    (p) => [p.mtfPositions, p.mtfSearchResults, p.ageingRows] as const,
+  );
+  const openMtfInfo = useOpenMtfInfo();
+  const pull = usePullToRefresh(() =>
+    refreshPayLaterPositions(context, bloc, scope.reloadPositions ?? (async () => {})),
+  );
+  const source = searchMode ? results : mtf;
+  const label = todayAbsolute !== "NONE" ? "Today's Absolute Change" : "";
+  const ageingOf = (p: Position): UserAgeingRow =>
+    ageing.find((row) => row.token === String(p.token)) ?? emptyUserAgeingRow;
+  return (
+    <div className="paylater-tab">
+      <div className="paylater-scroll" {...pull} onScroll={() => logAnalyticsEvent("paylater_scroll")}>
+        {!searchMode && <PayLaterSummaryCard onMtfInfo={openMtfInfo} />}
+        {scope.searchBar}
+        {hasOpenPositions && <p className="positions-hint">"Tap on individual position for single square off"</p>}
+        {source.length === 0 ? (
+          <EmptyStateView
+            title="Your PayLater positions are empty"
+            text="Execute Pay Later orders to track their P&L here"
+            heightShare={0.44}
+          />
+        ) : (
+          <>
+            <ul className="positions-list" aria-label="Pay Later positions">
+              {source.map((p) => {
+                const tick = p.token === undefined ? undefined : bloc.positionsPriceSnapshot.get(p.token);
+                return (
+                  <li key={positionRowKey(p.token, marketSegmentIdForExchange(p.exchange), p.product)}>
+                    <RowBox
+                      position={p}
+                      label={`${p.symbol ?? ""} ${p.product ?? ""}`}
+                      veil={closedVeilHeight(p, true)}
+                      onTap={() => {
+                        logAnalyticsEvent("pay_later_details");
+                        void openPositionDetailsSheet(context, true, p, chart);
+                      }}
+                    >
+                      <PositionRow
+                        position={p}
+                        index={0}
+                        labelText={label}
+                        amountText={label === "" ? "" : amountTextOf(positions, tick)}
+                        ageing={ageingOf(p)}
+                      />
+                    </RowBox>
+                  </li>
+                );
+              })}
+            </ul>
+            <div style={{ height: `${listBlankFraction(source.length, true) * 100}vh` }} data-testid="list-blank" />
+          </>
+        )}
+      </div>
+      {scope.pledgeBanner}
+    </div>
+  );
+}
