@@ -1,6 +1,7 @@
 export { AppLogo, buildAppLogo } from "./AppLogo";
 export { AppProgressButton, type AppProgressButtonProps } from "./AppProgressButton";
 export { type AppSheetOptions, type SheetContext, showAppSheet } from "./appSheet";
+export { BulletDot } from "./BulletDot";
 export { CountdownRing, type CountdownRingProps } from "./CountdownRing";
 export { countdownRemainingText } from "./countdownText";
 export {

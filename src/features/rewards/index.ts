@@ -1,0 +1,3 @@
+export * from "./referralContacts";
+export * from "./referralStart";
+export * from "./widgets/ReferNowButton";

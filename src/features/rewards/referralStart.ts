@@ -1,0 +1,32 @@
+import type { UiContext } from "../../core/uiContext";
+import { type AccountBloc, ReferralStatusSelected, SyncUserContactsEvent } from "../funds";
+import { getContactDetailsMap, type ReferralContactsNotifier } from "./referralContacts";
+
+const TAB_STATUS = ["Successful", "Invited", "Invite"] as const;
+
+/** The status text of an invite tab; "Invite" without a tab. */
+export const referralStatusOfTab = (tab: number | undefined) =>
+  tab === undefined ? "Invite" : (TAB_STATUS[tab] ?? "Invite");
+
+export type InviteStart = Readonly<{
+  notifier: ReferralContactsNotifier;
+  bloc: Pick<AccountBloc, "add">;
+  context: UiContext;
+  accessToken: string;
+  /** The tab the screen was opened on, if any. */
+  tabIndex?: number;
+}>;
+
+/** The invite screen's set-up: the contacts go to the account bloc, then the status of the tab shown. Returns that tab. */
+export function startInviteScreen(start: InviteStart): number {
+  const maps = getContactDetailsMap(start.notifier.contacts);
+  void start.bloc.add(new SyncUserContactsEvent(start.context, maps, start.accessToken));
+  const tab = start.tabIndex !== undefined && start.tabIndex >= 0 && start.tabIndex < 3 ? start.tabIndex : 0;
+  void start.bloc.add(new ReferralStatusSelected(referralStatusOfTab(tab)));
+  return tab;
+}
+
+/** The referral-link screen's set-up: the link is built from the open-account address. */
+export function startReferralLinkScreen(notifier: ReferralContactsNotifier, openAccountUrl: string): void {
+  notifier.buildReferralLink(openAccountUrl);
+}
