@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppNavigator, appNavigatorKey } from "../../core";
 import { locator } from "../../core/locator";
+import { loadFeedServices } from "../../features/feed";
 import { AppLifecycle, PlatformAppLifecycle } from "../../platform/appLifecycle";
 import { connectBackButton } from "../../platform/backButton";
 import { installLogoutReset } from "../session/resetProvidersOnLogout";
@@ -32,7 +33,8 @@ export function runApp(holders: AppHolders, errorCallbacks: ErrorCallbacks, elem
   appNavigatorKey.current = navigator;
   const entry = directEntryOf(window.location.hash);
   // a direct entry opens its screen alone; every other start goes through the splash and start routing
-  if (entry) void navigator.pushNamed(entry);
+  // a direct entry opens signed-in screens, which find the socket services registered
+  if (entry) void loadFeedServices().finally(() => navigator.pushNamed(entry));
   else void navigator.pushRouteDef({ name: SPLASH_ROUTE }, splashRoute);
   connectBackButton(navigator);
   // development builds: a development entry typed into the address while the app runs opens over what is shown

@@ -8,6 +8,7 @@ import { getRemoteConfigInt, remoteConfig } from "../../lib/config/remoteConfig"
 import { clearDeviceInfoMap, deviceInfoMap } from "../../lib/network/deviceInfoMap";
 import { CrashReporting, MemoryCrashReporting } from "../../platform/crashReporting";
 import { MemoryDeviceInfo } from "../../platform/deviceInfo";
+import { Haptics } from "../../platform/haptics";
 import { MemoryLocalStore } from "../../platform/localStore";
 import { RecordingMarketing } from "../../platform/marketing";
 import { MemoryPerformanceMonitoring } from "../../platform/performance";
@@ -95,8 +96,10 @@ describe("appStartUp on a healthy device", () => {
     expect(locator.get(OrdersProvider)).toBe(holders.ordersProvider);
     expect(locator.get(ThemeState)).toBe(holders.themeState);
     expect(locator.get(CrashReporting)).toBe(h.crash);
-    expect(locator.isRegistered(OrderUpdateSocketService)).toBe(true);
-    expect(locator.isRegistered(MarketFeedService)).toBe(true);
+    expect(locator.isRegistered(Haptics)).toBe(true);
+    // the socket services come with the first sign-in, not with the start
+    expect(locator.isRegistered(OrderUpdateSocketService)).toBe(false);
+    expect(locator.isRegistered(MarketFeedService)).toBe(false);
 
     expect(h.push.channels.map((c) => c.id)).toEqual(["high_importance_channel", "CT_CHANNEL"]);
     expect(h.push.backgroundHandler).toBeDefined();
@@ -174,7 +177,7 @@ describe("appStartUp when something fails", () => {
     expect(h.ran).toHaveLength(1);
     expect(remoteConfig.lastFetch).toBeUndefined();
     expect(getRemoteConfigInt("nifty50_max_qty")).toBe(1800);
-    expect(locator.isRegistered(MarketFeedService)).toBe(false);
+    expect(locator.isRegistered(Haptics)).toBe(false);
     expect(h.marketing.calls).toEqual([]);
     // the trace was never made, so nothing stops it
     expect(h.performance.events).toEqual([]);
@@ -188,7 +191,7 @@ describe("appStartUp when something fails", () => {
 
     expect(await remoteConfig.lastFetch).toBe(false);
     expect(getRemoteConfigInt("nifty50_max_qty")).toBe(1800);
-    expect(locator.isRegistered(MarketFeedService)).toBe(true);
+    expect(locator.isRegistered(Haptics)).toBe(true);
     expect(h.marketing.calls).toHaveLength(4);
     expect(h.ran).toHaveLength(1);
   });
@@ -198,7 +201,7 @@ describe("appStartUp when something fails", () => {
     await appStartUp(h.deps);
 
     expect(logs).toContain("main fb exception-----> Error: no remote config module");
-    expect(locator.isRegistered(MarketFeedService)).toBe(false);
+    expect(locator.isRegistered(Haptics)).toBe(false);
     expect(h.performance.events).toEqual(["new init", "start init", "stop init"]);
     expect(h.ran).toHaveLength(1);
   });

@@ -1,7 +1,5 @@
 import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
-import { MarketFeedService } from "../../features/feed/marketFeedService";
-import { OrderUpdateSocketService } from "../../features/feed/orderUpdates/orderUpdateSocketService";
 import { CapacitorClipboard, Clipboard } from "../../platform/clipboard";
 import { DeviceAuth } from "../../platform/deviceAuth";
 import { CapacitorHaptics, Haptics } from "../../platform/haptics";
@@ -22,9 +20,10 @@ function registerDeviceServices(): Promise<void> {
   });
 }
 
-/** The two socket services, one each for the run: order updates first, then the market feed; then the device's. */
+/**
+ * The device's services. The two socket services are registered with the first sign-in or signed-in
+ * screen instead (`loadFeedServices`): their code stays out of the start's bundle.
+ */
 export async function registerServices(): Promise<void> {
-  locator.register(OrderUpdateSocketService, new OrderUpdateSocketService());
-  locator.register(MarketFeedService, new MarketFeedService());
   registerDeviceServices().catch((error: unknown) => debugLog("amt registerServices catch", String(error)));
 }

@@ -1,4 +1,6 @@
 export type { FeedLoginUser } from "./feedConnection";
+export { loadedFeedServices, loadFeedServices } from "./feedServiceHandles";
+export type { FeedServices } from "./feedServices";
 export type { FeedSocket, FeedSocketFactory } from "./feedSocket";
 export { exchangeCodeToSegmentId, segmentIdToExchange } from "./jsonMode/exchangeCodes";
 export {

@@ -2,7 +2,7 @@ import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
 import { defaultApiHeaders } from "../../../lib/network";
 import { Marketing } from "../../../platform/marketing";
-import { MarketFeedService, OrderUpdateSocketService } from "../../feed";
+import { loadedFeedServices } from "../../feed";
 import { currentLoginUser, type LogoutSteps, SessionStore } from "../session";
 
 /** Steps of a logout that belong to features not built yet; each issue that builds one sets its slot. */
@@ -36,8 +36,10 @@ const logoutSteps = (): LogoutSteps => ({
  * reaches the next one.
  */
 export async function endSessionOnThisPhone(): Promise<void> {
-  locator.maybeGet(MarketFeedService)?.stop();
-  locator.maybeGet(OrderUpdateSocketService)?.stopOrderUpdateSocket();
+  // sockets whose code never loaded were never opened
+  const sockets = loadedFeedServices();
+  sockets.feed?.stop();
+  sockets.orderUpdates?.stopOrderUpdateSocket();
   const store = locator.get(SessionStore);
   try {
     await Promise.all([store.clearSessionState(logoutSteps()), store.deleteRefreshToken()]);

@@ -5,7 +5,7 @@ import { PushMessaging } from "../../../platform/pushMessaging";
 import { FirebasePushMessaging } from "../../../platform/pushMessaging.firebase";
 import { FirebasePushTopics, NoPushTopics, PushTopics } from "../../../platform/pushTopics";
 import { UserPreferencesState } from "../../account";
-import { MarketFeedService } from "../../feed";
+import { loadedFeedServices, loadFeedServices } from "../../feed";
 import { AppUserState } from "../../funds";
 import { appVersionCheckOfApp } from "../../home";
 import type { LoginBlocDeps, LogoutServices } from "../bloc/loginBloc";
@@ -36,7 +36,8 @@ export function pushTopicsOfApp(): PushTopics {
  * sign-in rather than with the sign-in screens.
  */
 export async function postLoginSetUpOfApp(): Promise<PostLoginSetUp> {
-  const { PostLoginSetUp } = await import("./postLoginSetUp");
+  // the socket services are registered first, so the set-up finds them
+  const [{ PostLoginSetUp }] = await Promise.all([import("./postLoginSetUp"), loadFeedServices()]);
   return locator.maybeGet(PostLoginSetUp) ?? locator.register(PostLoginSetUp, new PostLoginSetUp());
 }
 
@@ -76,8 +77,8 @@ export function signInDepsOfApp(): LoginBlocDeps {
 export function logoutServicesOfApp(): LogoutServices {
   return {
     // stopped, not closed: a closed feed would reconnect by itself a second later
-    closeFeed: () => locator.maybeGet(MarketFeedService)?.stop(),
-    reconnectFeed: (userId) => void locator.maybeGet(MarketFeedService)?.connectFeedSocket(userId),
+    closeFeed: () => loadedFeedServices().feed?.stop(),
+    reconnectFeed: (userId) => void loadFeedServices().then((s) => s.feed.connectFeedSocket(userId)),
     fetchUserPreferences: (sessionId) => fetchUserPreferences(sessionId, preferencesDepsOfApp()),
     syncPushTopicsOnLogout: (preferences) => syncPushTopicsOnLogout(preferences, pushTopicsOfApp()),
     clearSession: endSessionOnThisPhone,
