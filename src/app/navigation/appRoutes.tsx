@@ -2,6 +2,7 @@ import { lazy, type ReactNode, Suspense } from "react";
 import type { RouteDef, RouteFactory, RouteSettings } from "../../core/navigator";
 import { accountRoute } from "../../features/account/accountRoutes";
 import { authRoute } from "../../features/auth/authRoutes";
+import { loadFeedServices } from "../../features/feed";
 import { fundsRoute } from "../../features/funds/fundsRoutes";
 import { logAnalyticsEvent } from "../../features/home";
 import { instrumentRoute } from "../../features/instrument/instrumentRoutes";
@@ -15,7 +16,10 @@ import { dashboardStartTab } from "./routeArguments";
 import { signInRoute } from "./signInRoutes";
 
 const StartGate = lazy(() => import("../root/StartGate").then((m) => ({ default: m.StartGate })));
-const HomeShell = lazy(() => import("../home/HomeShell").then((m) => ({ default: m.HomeShell })));
+// the home reads the socket services as it is made: they are registered before it shows
+const HomeShell = lazy(() =>
+  Promise.all([import("../home/HomeShell"), loadFeedServices()]).then(([m]) => ({ default: m.HomeShell })),
+);
 const IntroScreen = lazy(() => import("../appOpen/IntroScreen").then((m) => ({ default: m.IntroScreen })));
 const MaintenanceModeScreen = lazy(() =>
   import("../appOpen/MaintenanceModeScreen").then((m) => ({ default: m.MaintenanceModeScreen })),
