@@ -67,8 +67,11 @@ const DERIVATIVES = new Set(["OPTSTK", "FUTSTK", "OPTIDX", "FUTIDX"]);
 const COMMODITIES = new Set(["SPOT", "COM", "OPTFUT", "FUTCOM"]);
 const CURRENCIES = new Set(["UNDCUR", "UNDIRC", "OPTCUR", "FUTCUR", "FUTIRC"]);
 
+// "INDEX " with its trailing blank, as the scrip master writes it; "INDEX" alone is no cash type
+const isCashInstrument = (name: string) => name.includes("EQUITIES") || name === "INDEX " || name === "EQIDX";
+
 function segmentOfInstrument(name: string, derivativeSegment: number): number {
-  if (name.includes("EQUITIES") || name === "INDEX " || name === "EQIDX") return 1;
+  if (isCashInstrument(name)) return 1;
   if (DERIVATIVES.has(name)) return derivativeSegment;
   if (COMMODITIES.has(name)) return 5;
   if (CURRENCIES.has(name)) return 13;
@@ -83,4 +86,14 @@ export function instrumentNameSegmentId(instrumentName: string): number {
 /** As `instrumentNameSegmentId`, but options and futures on BSE_FO answer 4. */
 export function instrumentTypeSegmentId(instrumentName: string, exchange: string): number {
   return segmentOfInstrument(instrumentName, exchange === "BSE_FO" ? 4 : 2);
+}
+
+/** The exchange code a tool screen asks the option chain with, from the scrip master's type; segments 3 and 8 are BSE. */
+export function instrumentTypeExchangeCode(instrumentType: string, segmentId: number | undefined): string {
+  const bse = segmentId === 3 || segmentId === 8;
+  if (isCashInstrument(instrumentType)) return bse ? "BSE_EQ" : "NSE_EQ";
+  if (DERIVATIVES.has(instrumentType)) return bse ? "BSE_FO" : "NSE_FO";
+  if (COMMODITIES.has(instrumentType)) return "MCX_FO";
+  if (CURRENCIES.has(instrumentType)) return "NSE_CD";
+  return "NSE_FO";
 }

@@ -33,3 +33,15 @@ export function formatExpiryDayMonth(yyyyMMdd: string): string {
     return "";
   }
 }
+
+/** The two-line chip text of a tool screen's expiry: 20250130 → "30 Jan \n 2025"; "" for an unreadable text. */
+export function getStrategyExpiryDate(yyyyMMdd: string): string {
+  try {
+    if (yyyyMMdd.length < 8) throw new RangeError(`too short: ${yyyyMMdd}`);
+    const { day, month, year } = parts(yyyyMMdd);
+    return `${day} ${month} \n ${year}`;
+  } catch (error) {
+    debugLog(`getStrategyExpiryDate catch date ${yyyyMMdd} error: `, String(error));
+    return "";
+  }
+}

@@ -52,6 +52,29 @@ export class MarketToolsNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Shows or hides one strategy of the builder result. Hiding the last one
+   * shown is refused with the toast, so one strategy always stays; listeners
+   * are notified either way. True when the value was taken.
+   */
+  setStrategyFilter(name: string, value: boolean, toast: (text: string) => void): boolean {
+    const shown = Object.values(this.StrategyFilterBoolMap).filter(Boolean).length;
+    const refused = shown === 1 && !value;
+    if (refused) toast("Atleast one option must be selected");
+    else {
+      if (shown > 1) debugLog("More than one element is true in StrategyFilterBoolMap: ", `${shown} shown`);
+      this.StrategyFilterBoolMap = { ...this.StrategyFilterBoolMap, [name]: value };
+    }
+    this.notifyListeners();
+    return !refused;
+  }
+
+  /** Every strategy of the builder result shown again. */
+  resetStrategyFilters(): void {
+    this.StrategyFilterBoolMap = Object.fromEntries(Object.keys(this.StrategyFilterBoolMap).map((k) => [k, true]));
+    this.notifyListeners();
+  }
+
   /** Both lists become copies of the given baskets, in their order. */
   setBaskets(baskets: readonly Basket[]): void {
     this.baskets = baskets.map(copyBasket);
