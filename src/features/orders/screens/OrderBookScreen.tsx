@@ -1,6 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { Ellipsis, ListFilter, X } from "lucide-react";
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type Key, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { locator } from "../../../core/locator";
 import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
 import { LocalStore } from "../../../platform/localStore";
@@ -53,6 +53,8 @@ const TABS: readonly TabSpec[] = [
 
 const BOOK_RELOAD_MS = 1000;
 const PULL_PX = 60;
+// a short book draws every row; a long one only the rows in view
+const VIRTUAL_FROM = 60;
 
 export type OrderBookScreenProps = Readonly<{
   /** Loads the GTT book; the app gives the GTT feature's. */
@@ -293,9 +295,11 @@ export function OrderTabList({
   };
   const userId = currentLoginUser.user?.userId ?? "";
   const virtual = useVirtualizer({
-    count: rows.length,
+    count: rows.length > VIRTUAL_FROM ? rows.length : 0,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => 160,
+    // a phone's list before the first measure: the first rows draw at once
+    initialRect: { width: 390, height: 700 },
     overscan: 6,
     getItemKey: (index) => rows[index]?.orderId ?? index,
   });
@@ -303,6 +307,46 @@ export function OrderTabList({
   const open = (row: OrderHistoryModel) => {
     if (getOrderStatusGroup(row.status ?? "") === "Awaiting Status") return;
     void showOrderDetailsSheet(context, tab, row);
+  };
+  const virtualised = rows.length > VIRTUAL_FROM;
+  const renderRow = (index: number, key: Key, start: number | undefined) => {
+    const row = rows[index];
+    if (!row) return null;
+    const tour = tab === "EXECUTED" && index === 0;
+    const awaiting = getOrderStatusGroup(row.status ?? "") === "Awaiting Status";
+    return (
+      <li
+        key={key}
+        data-index={index}
+        ref={start === undefined ? undefined : virtual.measureElement}
+        className={start === undefined ? undefined : "order-tab-row"}
+        style={start === undefined ? undefined : { transform: `translateY(${start}px)` }}
+      >
+        {/* biome-ignore lint/a11y/useSemanticElements: the row holds its own buttons (symbol), so it cannot be one */}
+        <div
+          role="button"
+          tabIndex={0}
+          aria-disabled={awaiting || undefined}
+          aria-label={`${row.transactionType ?? ""} ${row.symbol ?? ""} ${getOrderStatusGroup(row.status ?? "")}`}
+          onClick={() => open(row)}
+          onKeyDown={(e) => {
+            if (e.key === "Enter" && e.target === e.currentTarget) open(row);
+          }}
+        >
+          <OrderRowView
+            order={row}
+            userId={userId}
+            tab={tab}
+            index={index}
+            showTags
+            trades={trades}
+            rowRef={tour ? tourKeys.ordersFirstExecuted.ref : undefined}
+            symbolRef={tour ? tourKeys.ordersFirstSymbol.ref : undefined}
+          />
+        </div>
+        <hr className="order-list-divider" style={{ borderColor: cssColor(dividerColor(theme)) }} />
+      </li>
+    );
   };
   return (
     <div className="order-tab">
@@ -312,47 +356,11 @@ export function OrderTabList({
           <ul
             className="order-tab-rows"
             aria-label={`${tab.toLowerCase()} orders`}
-            style={{ height: virtual.getTotalSize() }}
+            style={virtualised ? { height: virtual.getTotalSize() } : undefined}
           >
-            {virtual.getVirtualItems().map((item) => {
-              const row = rows[item.index];
-              if (!row) return null;
-              const tour = tab === "EXECUTED" && item.index === 0;
-              const awaiting = getOrderStatusGroup(row.status ?? "") === "Awaiting Status";
-              return (
-                <li
-                  key={item.key}
-                  data-index={item.index}
-                  ref={virtual.measureElement}
-                  className="order-tab-row"
-                  style={{ transform: `translateY(${item.start}px)` }}
-                >
-                  {/* biome-ignore lint/a11y/useSemanticElements: the row holds its own buttons (symbol), so it cannot be one */}
-                  <div
-                    role="button"
-                    tabIndex={0}
-                    aria-disabled={awaiting || undefined}
-                    aria-label={`${row.transactionType ?? ""} ${row.symbol ?? ""} ${getOrderStatusGroup(row.status ?? "")}`}
-                    onClick={() => open(row)}
-                    onKeyDown={(e) => {
-                      if (e.key === "Enter" && e.target === e.currentTarget) open(row);
-                    }}
-                  >
-                    <OrderRowView
-                      order={row}
-                      userId={userId}
-                      tab={tab}
-                      index={item.index}
-                      showTags
-                      trades={trades}
-                      rowRef={tour ? tourKeys.ordersFirstExecuted.ref : undefined}
-                      symbolRef={tour ? tourKeys.ordersFirstSymbol.ref : undefined}
-                    />
-                  </div>
-                  <hr className="order-list-divider" style={{ borderColor: cssColor(dividerColor(theme)) }} />
-                </li>
-              );
-            })}
+            {virtualised
+              ? virtual.getVirtualItems().map((item) => renderRow(item.index, item.key, item.start))
+              : rows.map((row, index) => renderRow(index, row.orderId ?? index, undefined))}
           </ul>
         ) : (
           <EmptyOrders tab={tab} />

@@ -1,0 +1,225 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { locator } from "../../../core/locator";
+import { Messenger } from "../../../core/messenger";
+import { AppNavigator } from "../../../core/navigator";
+import { AppProviders, NavigatorView } from "../../../core/react";
+import { Analytics, MemoryAnalytics } from "../../../platform/analytics";
+import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
+import { currentLoginUser } from "../../auth";
+import { MarketFeedService } from "../../feed";
+import type { OrderHistoryModel } from "../models/orderHistoryModel";
+import { OrdersProvider } from "../state/ordersProvider";
+import { OrderTagsBloc } from "../tags/orderTagsBloc";
+import { OrderTagsStore } from "../tags/orderTagsStore";
+import { OrderBookScreen } from "./OrderBookScreen";
+
+const row = (over: Partial<OrderHistoryModel>): OrderHistoryModel => ({
+  tagsIds: [],
+  exchange: "NSE_EQ",
+  transactionType: "BUY",
+  variety: "RL",
+  token: 2885,
+  ...over,
+});
+
+const BOOK = [
+  row({
+    orderId: "P1",
+    symbol: "RELIANCE",
+    status: "PENDING",
+    orderPrice: 1000,
+    orderCreatedAt: "2024-06-03 09:30:00",
+  }),
+  row({
+    orderId: "P2",
+    symbol: "SBIN",
+    status: "PENDING",
+    variety: "SL",
+    orderPrice: 250,
+    triggerPrice: 249.5,
+    orderCreatedAt: "2024-06-03 09:20:00",
+  }),
+  row({
+    orderId: "P3",
+    symbol: "NIFTY",
+    exchange: "NSE_FO",
+    status: "PENDING",
+    lotSize: 75,
+    totalQuantity: 150,
+    tradedQuantity: 75,
+    iceberg: { icebergOrderId: "ICE1", icebergSequence: 2, legs: 5 },
+    orderCreatedAt: "2024-06-03 09:10:00",
+  }),
+  row({ orderId: "W1", symbol: "ITC", status: "AWAITING", tagsIds: [1], orderCreatedAt: "2024-06-03 09:40:00" }),
+  row({ orderId: "E1", symbol: "TCS", status: "EXECUTED", tradedPrice: 3900, orderCreatedAt: "2024-06-03 09:00:00" }),
+  row({
+    orderId: "R1",
+    symbol: "INFY",
+    status: "OMSREJECT",
+    errorReason: "Rejected for UserId[TX1002] by RMS",
+    orderCreatedAt: "2024-06-03 08:50:00",
+  }),
+  row({ orderId: "A1", symbol: "WIPRO", status: "AMOSUBMITTED", isAmo: true, orderCreatedAt: "2024-06-03 08:40:00" }),
+];
+
+let analytics: MemoryAnalytics;
+beforeEach(() => {
+  analytics = new MemoryAnalytics();
+  locator.register(Analytics, analytics);
+  locator.register(MarketFeedService, new MarketFeedService());
+  locator.register(LocalStore, new MemoryLocalStore({ ordersWalkthroughSeen: true }));
+  currentLoginUser.set({ userId: "TX1002", sessionId: "tok", tradingActive: true });
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  currentLoginUser.clear();
+});
+
+function mount(rows: OrderHistoryModel[] = BOOK) {
+  const orders = new OrdersProvider();
+  orders.setNormalOrders(rows.map((r) => ({ ...r })));
+  const tags = new OrderTagsBloc({
+    repository: {} as never,
+    store: new OrderTagsStore(async () => new MemoryLocalStore()),
+    accessToken: () => "t",
+  });
+  const navigator = new AppNavigator((s) => ({ build: () => <p>{s.name}</p> }));
+  const pushed: string[] = [];
+  navigator.addObserver({ didPush: (route: { name: string }) => pushed.push(route.name) } as never);
+  void navigator.pushRouteDef({ name: "/appPage" }, { build: () => <OrderBookScreen reloadGttBook={() => {}} /> });
+  render(
+    <AppProviders holders={[orders, tags]}>
+      <NavigatorView navigator={navigator} messenger={new Messenger()} />
+    </AppProviders>,
+  );
+  return { orders, navigator, pushed };
+}
+
+const list = (name: string) => screen.getByRole("list", { name: `${name} orders` });
+const rowOf = (name: string, symbol: string) =>
+  within(list(name))
+    .getAllByRole("button", { name: new RegExp(`^BUY ${symbol} `) })
+    .at(0) as HTMLElement;
+const tab = (name: string) => screen.getByRole("tab", { name: new RegExp(`^${name}`) });
+
+describe("the order book screen", () => {
+  it("tabs carry their counts; rows show lots, trigger prices, iceberg legs, the cleaned reason", async () => {
+    mount();
+    expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual([
+      "Pending5",
+      "Executed1",
+      "Rejected1",
+      "GTT0",
+    ]);
+    const sl = within(rowOf("pending", "SBIN"));
+    expect(sl.getByRole("status", { name: "Order price" }).textContent).toBe("250.00 | 249.5");
+    expect(sl.getByText("Order Price | Trigger Price")).toBeTruthy();
+    const iceberg = within(rowOf("pending", "NIFTY"));
+    expect(iceberg.getByRole("status", { name: "Executed quantity" }).textContent).toBe("1/2");
+    expect(iceberg.getByText("2/5 Legs")).toBeTruthy();
+    expect(iceberg.getByText("ICEBERG")).toBeTruthy();
+    fireEvent.click(tab("Rejected"));
+    expect(rowOf("rejected", "INFY").textContent).toContain("Rejected for  by RMS");
+  });
+
+  it("an awaiting row shows its status and ignores taps; another row opens its sheet", async () => {
+    mount();
+    const awaiting = rowOf("pending", "ITC");
+    expect(within(awaiting).getByText("Awaiting Status")).toBeTruthy();
+    expect(within(awaiting).getByRole("status", { name: "Loading tags" })).toBeTruthy();
+    fireEvent.click(awaiting);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    fireEvent.click(rowOf("pending", "RELIANCE"));
+    const sheet = await screen.findByRole("dialog", { name: "Order" });
+    expect(within(sheet).getByRole("button", { name: "Modify" })).toBeTruthy();
+    expect(within(sheet).getByRole("button", { name: "Cancel" })).toBeTruthy();
+  });
+
+  it("a search narrows the tab and hides Cancel All; a tab switch clears it", async () => {
+    mount();
+    expect(screen.getByRole("button", { name: "Cancel All" })).toBeTruthy();
+    fireEvent.change(screen.getByRole("searchbox", { name: "Search orders" }), { target: { value: "sbin" } });
+    await waitFor(() => expect(within(list("pending")).getAllByRole("button", { name: /^BUY / })).toHaveLength(1));
+    expect(screen.queryByRole("button", { name: "Cancel All" })).toBeNull();
+    fireEvent.click(tab("Executed"));
+    fireEvent.click(tab("Pending"));
+    await waitFor(() => expect(screen.getByRole("searchbox", { name: "Search orders" })).toHaveProperty("value", ""));
+    expect(within(list("pending")).getAllByRole("button", { name: /^BUY / })).toHaveLength(5);
+  });
+
+  it("no pending order: the empty state and no Cancel All", () => {
+    mount(BOOK.filter((r) => r.status === "EXECUTED"));
+    expect(screen.getByText("Pending orders are empty")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Cancel All" })).toBeNull();
+  });
+
+  it("a pull on a non-empty tab logs once", () => {
+    mount();
+    const scroller = list("pending").parentElement as HTMLElement;
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 10 }] });
+    fireEvent.touchEnd(scroller, { changedTouches: [{ clientY: 200 }] });
+    expect(analytics.events.filter((e) => e.name === "ptr_order_book")).toHaveLength(1);
+  });
+});
+
+describe("the order's sheet", () => {
+  const open = async (tabName: string, symbol: string) => {
+    const app = mount();
+    fireEvent.click(tab(tabName));
+    fireEvent.click(rowOf(tabName.toLowerCase(), symbol));
+    return { ...app, sheet: within(await screen.findByRole("dialog", { name: "Order" })) };
+  };
+
+  it("an executed order offers only Trade again, and before a tick the tap opens nothing", async () => {
+    const { sheet, pushed } = await open("Executed", "TCS");
+    expect(sheet.queryByRole("button", { name: "Cancel" })).toBeNull();
+    fireEvent.click(sheet.getByRole("button", { name: "Trade again" }));
+    expect(analytics.events.map((e) => e.name)).toContain("order_trade_again");
+    expect(pushed).not.toContain("/order_place_screen_route");
+  });
+
+  it.each([
+    ["Rejected", "INFY", false],
+    ["Pending", "WIPRO", false],
+    ["Pending", "RELIANCE", true],
+  ])("the %s %s order's tags row shows: %s", async (tabName, symbol, shown) => {
+    const { sheet } = await open(tabName, symbol);
+    expect(sheet.queryByRole("region", { name: "Order tags" }) !== null).toBe(shown);
+  });
+
+  it("Order Details opens the full view with its fields and trades", async () => {
+    const { sheet } = await open("Pending", "RELIANCE");
+    fireEvent.click(sheet.getByRole("button", { name: "Order Details" }));
+    const view = within(await screen.findByRole("main", { name: "Order Details" }));
+    expect(view.getByText("Validity Days")).toBeTruthy();
+    expect(view.getByText("No trade history available")).toBeTruthy();
+    expect(analytics.events.map((e) => e.name)).toContain("order_open_detail");
+  });
+});
+
+describe("Cancel All", () => {
+  it("reads Cancelling... while the request runs and takes no second tap", async () => {
+    let finish: () => void = () => {};
+    const sent: string[][] = [];
+    const fetchSpy = vi.spyOn(globalThis, "fetch").mockImplementation(async (_url, init) => {
+      sent.push(JSON.parse(String(init?.body ?? "{}")).order_ids);
+      await new Promise<void>((resolve) => {
+        finish = resolve;
+      });
+      return new Response(JSON.stringify({ status: "success", data: [] }), { status: 200 });
+    });
+    mount();
+    fireEvent.click(screen.getByRole("button", { name: "Cancel All" }));
+    const sheet = within(await screen.findByRole("dialog", { name: "Cancel All" }));
+    fireEvent.click(sheet.getByRole("button", { name: "Cancel All" }));
+    const busy = await sheet.findByRole("button", { name: "Cancelling..." });
+    fireEvent.click(busy);
+    expect(sent).toEqual([["W1", "P1", "P2", "P3", "A1"]]);
+    await act(async () => finish());
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Cancel All" })).toBeNull());
+    fetchSpy.mockRestore();
+  });
+});
