@@ -93,5 +93,13 @@ test("an equity's page adds it to a watchlist through the sheet and leads to its
   await viewMore.scrollIntoViewIfNeeded();
   await shot(page, "view-more");
   await viewMore.click();
-  await expect(page.getByRole("main", { name: "More Details" })).toContainText("More Details");
+  const more = page.getByRole("main", { name: "More Details" });
+  await expect(more).toContainText("More Details");
+  // the other stocks of its industry, each opening its own details
+  const similar = more.getByRole("region", { name: "Similar Stocks" });
+  await similar.scrollIntoViewIfNeeded();
+  await expect(similar.getByRole("button", { name: "ONGC" })).toBeVisible({ timeout: 10_000 });
+  await shot(page, "similar-stocks");
+  await similar.getByRole("button", { name: "ONGC" }).click();
+  await expect(page.getByRole("main", { name: "Stock details" }).last()).toContainText("ONGC");
 });

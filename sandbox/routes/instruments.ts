@@ -86,6 +86,11 @@ const SECTORS: Readonly<Record<string, readonly string[]>> = {
   Automobile: ["MARUTI", "TATAMOTORS", "M&M", "EICHERMOT", "HEROMOTOCO"],
 };
 
+const industryOf = (symbol: string) => {
+  const sector = Object.entries(SECTORS).find(([, symbols]) => symbols.includes(symbol))?.[0];
+  return sector ? { industry: sector } : {};
+};
+
 /** The scrip-details record of one instrument (strike in paise, tick in price units). */
 /** Scrips under a surveillance measure, by token and segment; the order form asks before going on. */
 const SURVEILLANCE_STAGES: Readonly<Record<string, string>> = { "25-1": "ASM Stage 1" };
@@ -107,6 +112,8 @@ function scripDetails(i: Instrument): Record<string, unknown> {
     hasOptionChain: i.expiry === "" && i.segmentId !== 5,
     eligibility: i.instrumentType === "INDEX" ? 0 : 1,
     ...(stage ? { asmGsmStage: stage } : {}),
+    // the industry key of the similar stocks a cash equity's page asks for
+    ...(i.segmentId === 1 && i.expiry === "" ? industryOf(i.symbol) : {}),
     // commodity contracts stop trading on their expiry day
     ...(i.segmentId === 5 && i.expiry !== "" ? { lastTradingDate: String(expirySeconds(i)) } : {}),
   };

@@ -18,3 +18,14 @@ export function useChartFirstBack(
     return false;
   });
 }
+
+/** Back on a stock page from a screen it opened: while its minimal chart is open, the full chart hides and the minimal one shows this scrip. */
+export function reshowMinimalChart(
+  chart: TvChartProvider | undefined,
+  link: ChartLink,
+  instrument: InstrumentModel | undefined,
+): void {
+  if (!chart?.minimalChartOpen || !instrument) return;
+  void chart.setVisibility(0);
+  chart.setChartScreenOpen(true, link, chartSymbolOf(instrument));
+}

@@ -7,13 +7,14 @@ import { currentLoginUser } from "../../auth";
 import { LivePriceView } from "../../feed";
 import { buildOrderStockModel } from "../../order_entry";
 import { BuySellButtons } from "../../watchlist";
-import { useChartFirstBack } from "../chart/useChartFirstBack";
+import { reshowMinimalChart, useChartFirstBack } from "../chart/useChartFirstBack";
 import type { InstrumentModel } from "../models/instrumentModel";
 import { MarketBloc } from "../state/marketBloc";
 import { fundamentalsEvents } from "../state/stockDetailsEvents";
 import { type ChartLink, TvChartProvider } from "../state/tvChartProvider";
 import { BackButton } from "../widgets/BackButton";
 import { FundamentalsSections, SimilarAndNews } from "./FundamentalsSections";
+import { IndustryStocks } from "./IndustryStocks";
 import { sectionGap } from "./PriceChangeText";
 import { StockDetailsRepository } from "./stockDetailsRepository";
 import "./stockDetails.css";
@@ -64,7 +65,15 @@ export function MoreDetailsPage({ instrument, token, segment, notNseCash }: More
         {!notNseCash && <FundamentalsSections />}
         <div style={{ height: 34 }} />
         {sectionGap(theme)}
-        {notNseCash ? <div style={{ height: 36 }} /> : <SimilarAndNews />}
+        {notNseCash ? (
+          <div style={{ height: 36 }} />
+        ) : (
+          <SimilarAndNews
+            similar={
+              <IndustryStocks instrument={instrument} onReturn={() => reshowMinimalChart(chart, link, instrument)} />
+            }
+          />
+        )}
       </div>
       <div className="sd-bottom-bar">
         <LivePriceView

@@ -11,7 +11,7 @@ import { buildOrderStockModel, getMorvelScripDetail } from "../../order_entry";
 import { type Holding, HoldingsState } from "../../portfolio";
 import { BuySellButtons } from "../../watchlist";
 import { ChartRow } from "../chart/ChartRow";
-import { useChartFirstBack } from "../chart/useChartFirstBack";
+import { reshowMinimalChart, useChartFirstBack } from "../chart/useChartFirstBack";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { OrderStockModel } from "../models/orderStockModel";
 import { exchangeCodeForSegment } from "../models/segments";
@@ -24,6 +24,7 @@ import { BackButton } from "../widgets/BackButton";
 import { matchingHolding, StockDetailsHeader } from "../widgets/StockDetailsHeader";
 import { DepthLadderView } from "./DepthViews";
 import { Expandable, FundamentalsSections, SimilarAndNews } from "./FundamentalsSections";
+import { IndustryStocks } from "./IndustryStocks";
 import { oldDesignSections, wantsFundamentals } from "./oldDesignSections";
 import { priceChangeText, sectionGap } from "./PriceChangeText";
 import { fiftyTwoWeekRange } from "./priceRange";
@@ -136,12 +137,7 @@ function Sections({
   const holding = matchingHolding(holdings, orderStock);
   const sections = oldDesignSections({ segment, instrument, hasTick: liveTick !== undefined, held: !!holding });
   const range = fiftyTwoWeekRange(tick, returns);
-  // back from a screen over the page: the minimal chart again on this scrip
-  const reshowChart = () => {
-    if (!chart?.minimalChartOpen) return;
-    void chart.setVisibility(0);
-    chart.setChartScreenOpen(true, link, chartSymbolOf(instrument));
-  };
+  const reshowChart = () => reshowMinimalChart(chart, link, instrument);
   return (
     <>
       {tick && (
@@ -209,7 +205,9 @@ function Sections({
       )}
       {sections.includes("fundamentals") && <FundamentalsSections />}
       {sectionGap(theme)}
-      {sections.includes("similarAndNews") && <SimilarAndNews />}
+      {sections.includes("similarAndNews") && (
+        <SimilarAndNews similar={<IndustryStocks instrument={instrument} onReturn={reshowChart} />} />
+      )}
       {(instrument.eligibility ?? 1) === 1 && (
         <div className="sd-bottom-bar">
           <BuySellButtons
