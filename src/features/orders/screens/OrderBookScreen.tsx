@@ -2,7 +2,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { Ellipsis, ListFilter, X } from "lucide-react";
 import { type Key, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { locator } from "../../../core/locator";
-import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
+import { useBlocState, useHolder, useScreenBloc, useUiContext } from "../../../core/react";
 import { LocalStore } from "../../../platform/localStore";
 import type { OrdersTab } from "../../../ui/enums";
 import {
@@ -41,6 +41,7 @@ import { OrderBookLoader } from "../state/orderBookLoader";
 import { OrdersProvider } from "../state/ordersProvider";
 import { OrderTagsBloc } from "../tags/orderTagsBloc";
 import "./orderBookScreen.css";
+import { useOncePerFrame } from "./useOncePerFrame";
 
 type TabSpec = Readonly<{ tab: OrdersTab; label: string; empty: string; count: (o: OrdersProvider) => number }>;
 
@@ -99,7 +100,7 @@ export function OrderBookScreen({ reloadGttBook }: OrderBookScreenProps) {
       }),
   );
   const [selected, setSelected] = useState(() => (TABS[bloc.tabIndex] ? bloc.tabIndex : 0));
-  const counts = useNotifier(orders, (o) => TABS.map((t) => t.count(o)).join(",")).split(",");
+  const counts = useOncePerFrame(orders, (o) => TABS.map((t) => t.count(o)));
   useEffect(() => {
     void bloc.add(new LoadOrdersSwipeDownSeenEvent());
     requestAnimationFrame(dropFocus);
@@ -142,7 +143,7 @@ export function OrderBookScreen({ reloadGttBook }: OrderBookScreenProps) {
               className="order-book-tab"
               onClick={() => select(index)}
             >
-              <OrderTabLabel label={spec.label} count={Number(counts[index] ?? 0)} />
+              <OrderTabLabel label={spec.label} count={counts[index] ?? 0} />
             </button>
           ))}
         </div>
@@ -274,7 +275,7 @@ export function OrderTabList({
   const theme = useThemeContext();
   const context = useUiContext();
   const orders = useHolder(OrdersProvider);
-  const book = useNotifier(orders, (o) => [o.allOrders, o.pendingSearchResults, o.trades] as const);
+  const book = useOncePerFrame(orders, (o) => [o.allOrders, o.pendingSearchResults, o.trades] as const);
   const { searchText, orderFiltersApplied } = useBlocState(bloc);
   const filters = bloc.filters;
   const [allOrders, searchResults, trades] = book;

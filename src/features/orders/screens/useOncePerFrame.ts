@@ -1,0 +1,35 @@
+import { useEffect, useRef, useState } from "react";
+import type { ChangeNotifier } from "../../../core/changeNotifier";
+import { cancelFrameDraw, drawNextFrame } from "../../../ui/price";
+
+const sameItems = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
+
+/**
+ * The holder's values as of the last frame: a burst of notifications (a
+ * hundred order updates a second) re-renders at most once a frame, and only
+ * when one of the selected values is new.
+ */
+export function useOncePerFrame<H extends ChangeNotifier, T extends readonly unknown[]>(
+  holder: H,
+  select: (holder: H) => T,
+): T {
+  const [value, setValue] = useState(() => select(holder));
+  const selectRef = useRef(select);
+  selectRef.current = select;
+  useEffect(() => {
+    const draw = () => {
+      const next = selectRef.current(holder);
+      setValue((current) => (sameItems(current, next) ? current : next));
+    };
+    const listener = () => drawNextFrame(draw);
+    holder.addListener(listener);
+    // a notification between render and subscribe is not lost
+    draw();
+    return () => {
+      holder.removeListener(listener);
+      cancelFrameDraw(draw);
+    };
+  }, [holder]);
+  return value;
+}
