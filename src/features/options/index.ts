@@ -13,3 +13,4 @@ export * from "./strategy/strategyBuilderRules";
 export * from "./strategy/strategyLegs";
 export * from "./strategy/strategyPayoffService";
 export * from "./strategy/strategyRecords";
+export * from "./strategy/toolsExpiryChips";

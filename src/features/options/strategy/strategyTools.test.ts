@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { formatCompactAmount } from "../../portfolio";
 import { MarketToolsNotifier } from "../../research";
 import { getStrategyExpiryDate } from "../chain/expiryDates";
+import type { OptionChainData } from "../chain/optionChainRecords";
 import { instrumentTypeExchangeCode } from "../marketSegment";
 import { chartPointsOf, payoffAxisLabel, payoffTooltipItems } from "./payoffChartTexts";
 import {
@@ -18,8 +19,10 @@ import {
   predictedValueInput,
   predictedValueOf,
   submitStrategyPrediction,
+  TOP_SYMBOLS,
 } from "./strategyBuilderRules";
 import type { PayoffDetails, StrategyLeg } from "./strategyRecords";
+import { type ExpiryChipsInput, expiryChipsView, expiryChipTap, topSymbolPick } from "./toolsExpiryChips";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
 
@@ -261,5 +264,75 @@ describe("payoff chart texts", () => {
     [3000, ""],
   ])("axis label of %s between -1000 and 3000 is %j", (value, label) => {
     expect(payoffAxisLabel(value, -1000, 3000)).toBe(label);
+  });
+});
+
+describe("tool expiry chips and top symbols", () => {
+  const chain = (token: number, expiryDates?: string[]) =>
+    ({ token, expiryDates, rows: [] }) as unknown as OptionChainData;
+  const nifty = { sSymbol: "NIFTY", nMarketSegmentId: 1, nToken: 26000 };
+  const chips = (over: Partial<ExpiryChipsInput>): ExpiryChipsInput => ({
+    strategyStatus: "IDLE",
+    chain: chain(26000, ["20250130", "20250227"]),
+    selectedUnderlying: nifty,
+    selectedExpiry: "",
+    storeMode: false,
+    ...over,
+  });
+
+  it.each([
+    ["the builder picks the first expiry only", chips({}), { expiry: "20250130" }],
+    [
+      "the store also asks its strategies for it",
+      chips({ storeMode: true }),
+      { expiry: "20250130", storeAsk: { token: 26000, symbol: "NIFTY", expiry: "20250130", exchange: "NSE_EQ" } },
+    ],
+    ["a chain of another underlying selects nothing", chips({ chain: chain(26009, ["20250130"]) }), undefined],
+    ["a chosen expiry stays", chips({ selectedExpiry: "20250227" }), undefined],
+  ])("%s", (_, input, firstPick) => {
+    const view = expiryChipsView(input);
+    expect(view).toMatchObject({ kind: "chips", expiries: input.chain?.expiryDates });
+    expect(view.kind === "chips" ? view.firstPick : "none").toEqual(firstPick);
+  });
+
+  it.each([
+    [
+      "loading without expiries shows placeholders",
+      chips({ strategyStatus: "LOADING", chain: chain(26000, []) }),
+      "placeholders",
+    ],
+    ["loading with an earlier chain's expiries shows them", chips({ strategyStatus: "LOADING" }), "chips"],
+    ["no chain shows no chips", chips({ chain: undefined }), "chips"],
+  ])("%s", (_, input, kind) => {
+    expect(expiryChipsView(input).kind).toBe(kind);
+  });
+
+  it("a tap selects its expiry; in the store it also asks the strategies", () => {
+    expect(expiryChipTap(chips({ selectedExpiry: "20250130" }), "20250227")).toEqual({
+      event: "strategy_builder_select_expiry",
+      expiry: "20250227",
+    });
+    expect(expiryChipTap(chips({ storeMode: true }), "20250227")).toMatchObject({
+      event: "strategy_store_select_expiry",
+      storeAsk: { expiry: "20250227", token: 26000 },
+    });
+  });
+
+  it("SENSEX is picked on segment 3 and asked as BSE_EQ, NIFTY on segment 1", () => {
+    const [niftyRow, , sensexRow] = TOP_SYMBOLS;
+    expect(topSymbolPick(sensexRow)).toEqual({
+      nMarketSegmentId: 3,
+      sInstrumentName: "EQUITIES",
+      sSymbol: "SENSEX",
+      nToken: 19000,
+    });
+    expect(topSymbolPick(niftyRow).nMarketSegmentId).toBe(1);
+    const store = chips({
+      storeMode: true,
+      selectedUnderlying: topSymbolPick(sensexRow),
+      chain: chain(19000, ["20250128"]),
+    });
+    const view = expiryChipsView(store);
+    expect(view.kind === "chips" && view.firstPick?.storeAsk?.exchange).toBe("BSE_EQ");
   });
 });
