@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/react";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { AppTheme } from "../../../ui/theme/AppTheme";
 import { currentLoginUser } from "../../auth";
+import { FeedTick, MarketFeedService } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
 import type { ScripSearchResult } from "../models/scripSearchResult";
 import { type MultiChartScrip, TvChartProvider } from "../state/tvChartProvider";
@@ -81,6 +83,34 @@ describe("the full-screen chart", () => {
     await act(() => chart.setVisibility(1, { chartSymbol: "NSE:SBIN-EQ" }));
     rerender(view("dark"));
     expect(frameSrc()).toBe("https://charts.example/chart/?token=NSE%3ASBIN-EQ&theme=Dark&auth_token=sess1");
+  });
+
+  it("sends a header scrip's ticks to the page before the page says it is ready", async () => {
+    let push: ((ticks: Map<string, FeedTick>) => void) | undefined;
+    const feed = {
+      listenToScrip: vi.fn(() => ({
+        listen: (on: (ticks: Map<string, FeedTick>) => void) => {
+          push = on;
+          return () => {};
+        },
+      })),
+      queueFeedRequest: vi.fn(),
+    };
+    locator.register(MarketFeedService, feed as unknown as MarketFeedService);
+    try {
+      act(() => chart.addMultiChartScrip(entry(3045, "SBIN")));
+      show();
+      const page = region().querySelector("iframe")?.contentWindow as Window;
+      const posted = vi.spyOn(page, "postMessage").mockImplementation(() => {});
+      expect(chart.chartReady).toBe(false);
+      const tick = Object.assign(new FeedTick(), { scripToken: 3045, mktSegmentId: 1, lastTradePrice: 812.5 });
+      act(() => push?.(new Map([["3045-1", tick]])));
+      await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+      const calls = posted.mock.calls.map(([message]) => (message as { chartCall: string }).chartCall);
+      expect(calls.some((c) => c.startsWith("feedUpdate(") && c.includes("812.5"))).toBe(true);
+    } finally {
+      locator.unregister(MarketFeedService);
+    }
   });
 
   it("loads nothing from an address that is not https", () => {
