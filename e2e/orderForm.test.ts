@@ -26,8 +26,6 @@ async function ordersOf(page: Page): Promise<Record<string, unknown>[]> {
   return book.orders ?? [];
 }
 
-const orderBook = (page: Page) => page.getByRole("list", { name: "Order book" });
-
 test("a limit buy of a stock and a stop-loss sell of an option go to the order book", async ({ page }) => {
   await signInToHome(page);
   await page.getByRole("tab", { name: "Watchlists" }).click();
@@ -68,12 +66,9 @@ test("a limit buy of a stock and a stop-loss sell of an option go to the order b
       }),
     ]);
 
-  const buy = (await ordersOf(page)).find((o) => o.symbol === "RELIANCE" && o.order_price === 1000);
-  await expect(
-    orderBook(page)
-      .getByRole("listitem")
-      .filter({ hasText: String(buy?.order_id) }),
-  ).toHaveText(/PENDING$/);
+  const orders = page.getByRole("region", { name: "Orders" });
+  const pending = orders.getByRole("list", { name: "pending orders" });
+  await expect(pending.getByRole("button", { name: /^BUY RELIANCE/ })).toBeVisible();
 
   await tabs.getByRole("button", { name: "Watchlist" }).click();
   await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
@@ -103,16 +98,9 @@ test("a limit buy of a stock and a stop-loss sell of an option go to the order b
         .map((o) => [o.transaction_type, o.variety, o.trigger_price]),
     )
     .toEqual([["SELL", "SL", 1.5]]);
-  const sell = (await ordersOf(page)).find((o) => o.symbol === "NIFTY");
-  await expect(
-    orderBook(page)
-      .getByRole("listitem")
-      .filter({ hasText: String(sell?.order_id) }),
-  ).toBeVisible();
-  await expect(
-    orderBook(page)
-      .getByRole("listitem")
-      .filter({ hasText: String(buy?.order_id) }),
-  ).toBeVisible();
+  // the stop loss waits below the market beside the resting limit buy
+  await expect(orders.getByRole("tab", { name: "Pending 2" })).toHaveAttribute("aria-selected", "true");
+  await expect(pending.getByRole("button", { name: /^SELL NIFTY/ })).toBeVisible();
+  await expect(pending.getByRole("button", { name: /^BUY RELIANCE/ })).toBeVisible();
   await page.screenshot({ path: `${shots}/order-form-book.png` });
 });

@@ -15,7 +15,18 @@ test.beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), "tarvix-ticket-"));
   execFileSync(
     process.execPath,
-    ["node_modules/vite/bin/vite.js", "build", "--mode", "development", "--logLevel", "error", "--outDir", outDir],
+    // other builds of this checkout may run at the same time, each into a folder of its own
+    [
+      "node_modules/vite/bin/vite.js",
+      "build",
+      "--mode",
+      "development",
+      "--logLevel",
+      "error",
+      "--bypass-lock",
+      "--outDir",
+      outDir,
+    ],
     { env: { ...process.env, NODE_ENV: "development" }, stdio: "inherit" },
   );
   sandbox = await startSandbox({ port: Number(process.env.E2E_PORT ?? 4390) + 4, distDir: outDir });
@@ -57,6 +68,10 @@ test("a stock's ticket starts with its defaults, refuses quantity 0 and places t
   await expect(
     page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Orders" }),
   ).toHaveAttribute("aria-current", "page");
-  await expect(page.getByRole("list", { name: "Order book" }).getByRole("listitem")).toHaveText([/EXECUTED$/]);
+  const orders = page.getByRole("region", { name: "Orders" });
+  await orders.getByRole("tab", { name: "Executed 1" }).click();
+  await expect(
+    orders.getByRole("list", { name: "executed orders" }).getByRole("button", { name: "BUY RELIANCE Executed" }),
+  ).toBeVisible();
   await page.screenshot({ path: shot("placed") });
 });

@@ -41,10 +41,16 @@ test("a market buy from the watchlist is placed, fills, and the orders tab opens
 
   const tabs = page.getByRole("navigation", { name: "Home tabs" });
   await expect(tabs.getByRole("button", { name: "Orders" })).toHaveAttribute("aria-current", "page");
-  await page.screenshot({ path: `${shots}/place-order-orders-tab.png` });
   await expect
     .poll(async () => (await ordersOf(page)).filter((o) => o.symbol === "RELIANCE" && o.total_quantity === 3))
     .toEqual([expect.objectContaining({ transaction_type: "BUY", status: "EXECUTED", product: "DELIVERY" })]);
+  // the orders screen lists the filled order among the executed ones
+  const orders = page.getByRole("region", { name: "Orders" });
+  await orders.getByRole("tab", { name: "Executed 1" }).click();
+  const row = orders.getByRole("list", { name: "executed orders" }).getByRole("listitem");
+  await expect(row.getByRole("button", { name: "BUY RELIANCE Executed" })).toBeVisible();
+  await expect(row.getByRole("status", { name: "Executed quantity" })).toHaveText("3/3");
+  await page.screenshot({ path: `${shots}/place-order-orders-tab.png` });
 });
 
 test("a refused order keeps the ticket open with the server's message", async ({ page, request }) => {
@@ -86,7 +92,6 @@ test("50 lots of a NIFTY option are placed as three orders after the split sheet
   await expect(
     page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Orders" }),
   ).toHaveAttribute("aria-current", "page");
-  await page.screenshot({ path: `${shots}/place-order-split-orders.png` });
   await expect
     .poll(async () =>
       (await ordersOf(page))
@@ -95,6 +100,13 @@ test("50 lots of a NIFTY option are placed as three orders after the split sheet
         .sort((a, b) => b - a),
     )
     .toEqual([1800, 1800, 150]);
+  // the three orders are in the app's book too
+  const orders = page.getByRole("region", { name: "Orders" });
+  await orders.getByRole("tab", { name: "Executed 3" }).click();
+  await expect(
+    orders.getByRole("list", { name: "executed orders" }).getByRole("button", { name: /^BUY NIFTY/ }),
+  ).toHaveCount(3);
+  await page.screenshot({ path: `${shots}/place-order-split-orders.png` });
 });
 
 test("the ticket's charges come from the client's brokerage plan", async ({ page }) => {
