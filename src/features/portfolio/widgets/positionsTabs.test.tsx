@@ -1,0 +1,368 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { locator } from "../../../core/locator";
+import { Messenger } from "../../../core/messenger";
+import { AppNavigator, appNavigatorKey } from "../../../core/navigator";
+import { AppProviders, NavigatorView, SnackBarHost } from "../../../core/react";
+import { MemoryLocalStore } from "../../../platform/localStore";
+import { ThemeState } from "../../../ui/theme";
+import { MarketFeedService } from "../../feed";
+import { logAnalyticsEvent } from "../../home";
+import { TvChartProvider } from "../../instrument";
+import { OrdersProvider } from "../../orders";
+import { PortfolioBloc } from "../bloc/portfolioBloc";
+import {
+  PortfolioFlagSet,
+  PortfolioTickReceived,
+  PositionsFilterChanged,
+  SelectPortfolioTabEvent,
+} from "../bloc/portfolioEvents";
+import { emptyPosition, type Position } from "../models/position";
+import type { PositionTick } from "../models/positionPnl";
+import { PositionsState } from "../state/positionsState";
+import { PayLaterSummaryCard, PositionsPnlCard } from "./PositionCards";
+import { PositionRowContent } from "./PositionRow";
+import { PayLaterTab, PositionsTab } from "./PositionsLists";
+import { type PortfolioScope, PortfolioScopeProvider } from "./portfolioScope";
+import { type SortFilterChoices, SortFilterSheet } from "./SortFilterSheet";
+
+vi.mock("../../home", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
+const logged = vi.mocked(logAnalyticsEvent);
+
+const position = (over: Partial<Position>): Position => ({ ...emptyPosition, ...over });
+const tick = (scripToken: number, lastTradePrice: number, over: Partial<PositionTick> = {}): PositionTick => ({
+  scripToken,
+  mktSegmentId: 1,
+  lastTradePrice,
+  closePrice: lastTradePrice,
+  netChange: "0.00",
+  bestBuyPrice: 0,
+  bestSellPrice: 0,
+  ...over,
+});
+
+const fo = position({
+  symbol: "NIFTYFUT",
+  exchange: "NSE_FO",
+  token: 11,
+  product: "INTRADAY",
+  buyQuantity: 75,
+  quantity: 75,
+});
+const foDelivery = position({ ...fo, symbol: "BANKFUT", token: 12, product: "DELIVERY" });
+const mcx = position({
+  symbol: "GOLDM",
+  exchange: "MCX_FO",
+  token: 13,
+  product: "INTRADAY",
+  buyQuantity: 1,
+  quantity: 1,
+});
+const closedEq = position({
+  symbol: "INFY",
+  exchange: "NSE_EQ",
+  token: 14,
+  product: "INTRADAY",
+  buyQuantity: 5,
+  sellQuantity: 5,
+});
+
+let store: MemoryLocalStore;
+beforeEach(() => {
+  store = new MemoryLocalStore();
+  locator.register(MarketFeedService, new MarketFeedService());
+  // the tour stays away from these tests
+  void store.setBool("positionWalkthroughSeen", true);
+  logged.mockClear();
+});
+afterEach(() => {
+  cleanup();
+  locator.unregister(MarketFeedService);
+});
+
+function mount(
+  content: (scope: PortfolioScope) => ReactNode,
+  lists: Partial<PositionsState> = {},
+  extra: Partial<PortfolioScope> = {},
+) {
+  const positions = Object.assign(new PositionsState(), lists);
+  if (lists.netPositions) positions.shownPositions = lists.netPositions;
+  const bloc = new PortfolioBloc({ positions, store });
+  const scope: PortfolioScope = { bloc, positions, ...extra };
+  const navigator = new AppNavigator((settings) => ({ build: () => <p>{`route ${settings.name}`}</p> }));
+  appNavigatorKey.current = navigator;
+  void navigator.pushRouteDef(
+    { name: "/appPage" },
+    { build: () => <PortfolioScopeProvider scope={scope}>{content(scope)}</PortfolioScopeProvider> },
+  );
+  const messenger = new Messenger();
+  render(
+    <AppProviders holders={[positions, new OrdersProvider(), new ThemeState(), new TvChartProvider()]}>
+      <NavigatorView navigator={navigator} messenger={messenger} />
+      <SnackBarHost messenger={messenger} />
+    </AppProviders>,
+  );
+  return { bloc, positions, navigator };
+}
+
+describe("a position row", () => {
+  it.each([
+    [
+      "a currency average with 4 decimals",
+      position({ exchange: "NSE_CUR", buyQuantity: 1, quantity: 1, buyPrice: 83.12345 }),
+      "83.1235",
+    ],
+    [
+      "other averages with 2",
+      position({ exchange: "NSE_EQ", buyQuantity: 1, quantity: 1, buyPrice: 83.12345 }),
+      "83.12",
+    ],
+  ])("%s", (_, p, text) => {
+    mount(() => (
+      <PositionRowContent position={p} tick={tick(0, 0)} labelText="" amountText="" positionsStyle={false} />
+    ));
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it("in selection mode an open row has a checkbox, a closed one none", async () => {
+    const { bloc } = mount(() => (
+      <>
+        <PositionRowContent position={fo} tick={tick(11, 1)} labelText="" amountText="" positionsStyle={false} />
+        <PositionRowContent position={closedEq} tick={tick(14, 1)} labelText="" amountText="" positionsStyle={false} />
+      </>
+    ));
+    await act(() => bloc.add(new PortfolioFlagSet(true)));
+    expect(screen.getAllByRole("checkbox").map((c) => c.getAttribute("aria-label"))).toEqual(["Select NIFTYFUT"]);
+    expect(screen.getByText("CLOSED")).toBeTruthy();
+  });
+
+  it("the MTF line: margin, days held and interest; no ageing row counts 0 days", () => {
+    const mtf = position({
+      product: "MTF",
+      exchange: "NSE_EQ",
+      value: 50000,
+      marginMultiplier: 4,
+      buyQuantity: 1,
+      quantity: 1,
+    });
+    mount(() => (
+      <>
+        <PositionRowContent
+          position={mtf}
+          tick={tick(0, 0)}
+          labelText=""
+          amountText=""
+          positionsStyle={false}
+          ageing={{ ageing: 10 }}
+        />
+        <PositionRowContent position={mtf} tick={tick(0, 0)} labelText="" amountText="" positionsStyle={false} />
+      </>
+    ));
+    const lines = [...document.querySelectorAll(".position-row-mtf")].map((l) => l.textContent);
+    expect(lines).toEqual([
+      "Margin used 37500.0010 DaysAppx. Interest 112.50",
+      "Margin used 37500.000 DaysAppx. Interest 0.00",
+    ]);
+  });
+
+  it("a list's label and amount replace the view's, the amount coloured by its sign", () => {
+    mount(() => (
+      <PositionRowContent
+        position={fo}
+        tick={tick(11, 5)}
+        labelText="Today's Absolute Change"
+        amountText="-12.5"
+        positionsStyle={false}
+      />
+    ));
+    expect(screen.getByText("Today's Absolute Change")).toBeTruthy();
+    expect((screen.getByText("₹ -12.50") as HTMLElement).style.color).toBe("rgb(254, 65, 65)");
+  });
+});
+
+describe("the summary cards", () => {
+  it("Pay Later without MTF positions shows zeros and (0%)", () => {
+    mount(() => <PayLaterSummaryCard />);
+    const card = screen.getByRole("region", { name: "Pay Later summary" });
+    expect(within(card).getAllByText("₹ 0.0")).toHaveLength(2);
+    expect(within(card).getAllByText("(0%)")).toHaveLength(2);
+  });
+
+  it("Pay Later shows 250000 in full and 2,500,000 compact", async () => {
+    const big = (token: number, value: number) =>
+      position({ token, product: "MTF", buyQuantity: 1, quantity: 1, value });
+    const { bloc } = mount(() => <PayLaterSummaryCard />, { mtfPositions: [big(1, -250000), big(2, -2250000)] });
+    expect(screen.getByRole("status", { name: "Loading" })).toBeTruthy();
+    await act(() => bloc.add(new PortfolioTickReceived(tick(1, 0))));
+    await act(() => new Promise((r) => requestAnimationFrame(r)));
+    expect(screen.getByText("₹ 250000.0")).toBeTruthy();
+    await act(() => bloc.add(new PortfolioTickReceived(tick(2, 0))));
+    await act(() => new Promise((r) => requestAnimationFrame(r)));
+    expect(screen.getByText("₹ 25L")).toBeTruthy();
+  });
+
+  it("with charges a tap opens their sheet and never expands the card", async () => {
+    const openCharges = vi.fn();
+    const charges = () => new Map([["Total tax & Charges", 42.5]]);
+    const { bloc } = mount(() => <PositionsPnlCard />, { netPositions: [fo] }, { charges, openCharges });
+    await act(() => bloc.add(new PortfolioTickReceived(tick(11, 100))));
+    await act(() => new Promise((r) => requestAnimationFrame(r)));
+    expect(screen.getByText("Cumulative charges of the day  ₹ 42.50", { normalizer: (t) => t })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { expanded: false }));
+    expect(openCharges).toHaveBeenCalledWith(7500, 0);
+    expect(bloc.state.pnlCardExpanded).toBe(false);
+    expect(logged).not.toHaveBeenCalled();
+  });
+
+  it("without charges a tap expands the unrealized and realized lines", async () => {
+    const { bloc } = mount(() => <PositionsPnlCard />, { netPositions: [fo] });
+    await act(() => bloc.add(new PortfolioTickReceived(tick(11, 100))));
+    await act(() => new Promise((r) => requestAnimationFrame(r)));
+    fireEvent.click(screen.getByRole("button", { expanded: false }));
+    await act(() => bloc.settle());
+    expect(screen.getByText("Unrealized Profit & Loss :")).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith("positions_profit_expand", undefined, { moEngage: true });
+  });
+});
+
+describe("the positions list", () => {
+  const rows = () =>
+    within(screen.getByRole("list", { name: "Positions" }))
+      .getAllByRole("button")
+      .map((b) => b.getAttribute("aria-label"));
+
+  it.each<[string, number[], string[]]>([
+    ["NSE F&O off hides NSE_FO lines", [0], ["GOLDM INTRADAY", "INFY INTRADAY"]],
+    ["Delivery off hides an NSE_FO DELIVERY line", [4], ["NIFTYFUT INTRADAY", "GOLDM INTRADAY", "INFY INTRADAY"]],
+    ["all on keeps MCX_FO", [], ["NIFTYFUT INTRADAY", "BANKFUT DELIVERY", "GOLDM INTRADAY", "INFY INTRADAY"]],
+  ])("%s", async (_, off, shown) => {
+    const { bloc } = mount(() => <PositionsTab hasOpenPositions />, { netPositions: [fo, foDelivery, mcx, closedEq] });
+    const flags = ["Yes", "Yes", "Yes", "Yes", "Yes"].map((f, i) => (off.includes(i) ? "No" : f));
+    await act(() => bloc.add(new PositionsFilterChanged({ list: flags as never })));
+    expect(rows()).toEqual(shown);
+  });
+
+  it("says empty and filtered-out apart", async () => {
+    mount(() => <PositionsTab hasOpenPositions={false} />);
+    expect(screen.getByText("Your Positions are empty")).toBeTruthy();
+    cleanup();
+    const { bloc } = mount(() => <PositionsTab hasOpenPositions />, { netPositions: [fo] });
+    await act(() => bloc.add(new PositionsFilterChanged({ index: 0, flag: "No" })));
+    expect(screen.getByText("No position is matching your applied filter")).toBeTruthy();
+  });
+
+  it("a long press with nothing open refuses the selection mode", async () => {
+    vi.useFakeTimers();
+    try {
+      const { bloc } = mount(() => <PositionsTab hasOpenPositions={false} />, { netPositions: [closedEq] });
+      const row = screen.getByRole("button", { name: "INFY INTRADAY" });
+      fireEvent.pointerDown(row);
+      await act(async () => vi.advanceTimersByTime(600));
+      expect(screen.getByText("No position available for square off")).toBeTruthy();
+      expect(bloc.state.selectionMode).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each<[string, Position[], boolean, string]>([
+    ["one line", [fo], false, "30vh"],
+    ["two lines", [fo, mcx], false, "18vh"],
+    ["four lines", [fo, foDelivery, mcx, closedEq], false, "8vh"],
+    ["four Pay Later lines", [fo, foDelivery, mcx, closedEq].map((p) => ({ ...p, product: "MTF" })), true, "0vh"],
+  ])("the blank under %s", (_, list, payLater, height) => {
+    mount(
+      () => (payLater ? <PayLaterTab hasOpenPositions /> : <PositionsTab hasOpenPositions />),
+      payLater ? { mtfPositions: list } : { netPositions: list },
+    );
+    expect(screen.getByTestId("list-blank").style.height).toBe(height);
+  });
+
+  it.each<[string, Position, boolean, string]>([
+    ["a closed NSE_EQ row", closedEq, false, "100px"],
+    ["a closed NSE_FO row", { ...closedEq, exchange: "NSE_FO" }, false, "115px"],
+    ["a closed MTF row", { ...closedEq, product: "MTF" }, true, "84px"],
+  ])("the veil over %s", async (_, p, payLater, height) => {
+    const { bloc } = mount(
+      () => (payLater ? <PayLaterTab hasOpenPositions={false} /> : <PositionsTab hasOpenPositions={false} />),
+      payLater ? { mtfPositions: [p] } : { netPositions: [p] },
+    );
+    if (payLater) await act(() => bloc.add(new SelectPortfolioTabEvent("PayLater")));
+    expect(screen.getByTestId("closed-veil").style.height).toBe(height);
+  });
+});
+
+describe("the sort and filter sheet", () => {
+  const choices: SortFilterChoices = {
+    alphabetSort: "NONE",
+    overAllChangeSort: "NONE",
+    todayChangeSort: "NONE",
+    todayAbsoluteSort: "NONE",
+    absoluteSort: "NONE",
+    filterPositionsIsSelected: ["No", "No", "Yes", "Yes", "Yes"],
+    positionsSortShowButtons: ["No", "No", "No", "No", "No"],
+  };
+  const sheet = (positionsList: boolean) =>
+    mount(({ bloc }) => (
+      <SortFilterSheet bloc={bloc} positionsList={positionsList} mtfList={false} choices={choices} />
+    ));
+  const sortRows = () =>
+    screen.getAllByRole("button", { expanded: false }).length +
+    screen.queryAllByRole("button", { expanded: true }).length;
+
+  it("positions show 3 sort rows with gain type and filter; holdings 5 and neither", async () => {
+    sheet(true);
+    await act(async () => {});
+    expect(sortRows()).toBe(3);
+    expect(screen.getByRole("radiogroup", { name: "Gain Type" })).toBeTruthy();
+    cleanup();
+    sheet(false);
+    await act(async () => {});
+    expect(sortRows()).toBe(5);
+    expect(screen.queryByRole("radiogroup")).toBeNull();
+    expect(screen.queryByText("Filter")).toBeNull();
+  });
+
+  it("a group never loses its last chip; unselecting Intraday logs it", async () => {
+    const { bloc } = sheet(true);
+    await act(async () => {});
+    fireEvent.click(screen.getByRole("button", { name: "Equity" }));
+    await act(() => bloc.settle());
+    expect(bloc.state.filterPositionsIsSelected[2]).toBe("Yes");
+    fireEvent.click(screen.getByRole("button", { name: "NSE F&O" }));
+    await act(() => bloc.settle());
+    expect(bloc.state.filterPositionsIsSelected[0]).toBe("Yes");
+    expect(logged).not.toHaveBeenCalledWith("position_filter", expect.anything());
+    fireEvent.click(screen.getByRole("button", { name: "Intraday" }));
+    await act(() => bloc.settle());
+    expect(logged).toHaveBeenCalledWith("position_filter", { position_filter: "Intraday_unselect" });
+  });
+
+  it("Reset on holdings opens Alphabetically with A to Z chosen", async () => {
+    const { bloc } = sheet(false);
+    await act(async () => {});
+    fireEvent.click(screen.getByRole("button", { name: "Reset" }));
+    await act(() => bloc.settle());
+    expect(screen.getByRole("button", { name: /Alphabetically/ }).getAttribute("aria-expanded")).toBe("true");
+    expect(screen.getByRole("button", { name: "A to Z" }).getAttribute("aria-pressed")).toBe("true");
+    expect(logged).toHaveBeenCalledWith("holdings_sort", { holdings_sort: "reset" });
+  });
+
+  it("Today's Position Gain sends the name Today's Gain and closes with the sort choices", async () => {
+    const { bloc, navigator } = sheet(true);
+    await act(async () => {});
+    const closed = vi.spyOn(navigator, "pop");
+    fireEvent.click(screen.getByRole("radio", { name: "Today's Position Gain" }));
+    await act(() => bloc.settle());
+    expect(bloc.state.gainView).toBe("Today's Gain");
+    expect(store.getString("gainFilterValue")).toBe("Today's Gain");
+    expect(closed).toHaveBeenCalledWith({
+      alphabetSort: "NONE",
+      overAllChangeSort: "NONE",
+      todayChangeSort: "NONE",
+      todayAbsoluteSort: "NONE",
+    });
+  });
+});
