@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
+import { AppNavigator, appNavigatorKey } from "../../../core/navigator";
 import type { UiContext } from "../../../core/uiContext";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { MarketFeedService } from "../../feed";
@@ -10,6 +11,7 @@ import { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
 import { SubmitOrderEvent } from "../bloc/orderPlaceEvents";
 import { readOrderPlaceArguments } from "../orderPlaceArguments";
 import { type BottomCardEnv, OrderFormBottomCard } from "./OrderFormBottomCard";
+import { OrderFormHeader } from "./OrderFormHeader";
 import { OrderFormSections, type SectionsEnv } from "./OrderFormSections";
 
 vi.mock("../../../platform/externalUrl", async (original) => ({
@@ -202,5 +204,34 @@ describe("the form's sections", () => {
       await vi.advanceTimersByTimeAsync(200);
     });
     expect(bloc.quantity).toBe(12);
+  });
+});
+
+describe("the header", () => {
+  beforeEach(() => {
+    appNavigatorKey.current = new AppNavigator();
+  });
+  afterEach(() => {
+    appNavigatorKey.current = null;
+  });
+
+  it.each([
+    ["none", true, true],
+    ["isModify", false, false],
+    ["isSquareOff", false, false],
+    ["isHolding", true, false],
+  ] as const)("a form from %s: side toggle %s, preference hint %s", (origin, toggle, hint) => {
+    const bloc = blocOf({ isOrderPlaceFrom: origin, stockModel: { symbol: "RELIANCE", strikePriceText: "" } });
+    const onHint = vi.fn();
+    render(<OrderFormHeader bloc={bloc} indexTokens={[]} onBack={vi.fn()} onHint={onHint} />);
+    expect(screen.queryByRole("group", { name: "Side" }) !== null).toBe(toggle);
+    expect(screen.queryByRole("button", { name: "Order preference" }) !== null).toBe(hint);
+    if (hint) {
+      fireEvent.click(screen.getByRole("button", { name: "Order preference" }));
+      expect(onHint).toHaveBeenCalledOnce();
+    }
+    // no stored index list: NIFTY 50 and BANKNIFTY
+    expect(screen.getByText("NIFTY50")).toBeTruthy();
+    expect(screen.getByText("BANKNIFTY")).toBeTruthy();
   });
 });
