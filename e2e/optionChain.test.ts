@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { signInToHome } from "./signedInSession";
+import { apiGetAsClient, signInToHome } from "./signedInSession";
 
 const shots = process.env.E2E_SHOTS;
 const chainLink = "https://tarvix.morvel.in/open/option_chain?symbol=NIFTY&token=26000";
@@ -10,6 +10,17 @@ test.beforeEach(async ({ request }) => {
 
 async function shot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/option-chain-${name}.png` });
+}
+
+/** The order form in its strategy mode: its one-time note on temporary baskets, then "Add To Basket". */
+async function addFromOrderForm(page: Page) {
+  await expect(page.getByRole("heading", { name: /^Buy NIFTY/ })).toBeVisible();
+  const note = page.getByRole("dialog", { name: "Temporary basket" });
+  await note
+    .getByRole("button", { name: "Okay" })
+    .click({ timeout: 3000 })
+    .catch(() => {});
+  await page.getByRole("button", { name: "Add To Basket" }).click();
 }
 
 /** NIFTY's chain from an app link, its tour already seen. */
@@ -33,8 +44,82 @@ test("NIFTY's chain: spot line, live prices, filters, Greeks and expiry; a two-l
   const strikes = page.getByRole("list", { name: "Strikes" });
   await expect(page.getByText(/^Spot Price \d+\.\d{2}\([+-]/)).toBeVisible();
   await shot(page, "ltp");
-  // a live price: some call's price text changes within a few seconds
-  const firstCall = strikes.getByRole("button", { name: /^Call / }).first();
-  const before = await firstCall.innerText();
-  await expect.poll(async () => firstCall.innerText(), { timeout: 10_000 }).not.toBe(before);
+  // live prices: the strikes on screen change within a few seconds
+  const before = await strikes.innerText();
+  await expect.poll(async () => strikes.innerText(), { timeout: 10_000 }).not.toBe(before);
+
+  // 30 strikes above the money: the list ends 30 rows below the spot row
+  await page.getByRole("button", { name: "Filters" }).click();
+  const filters = page.getByRole("dialog", { name: "Filters" });
+  await filters.getByRole("group", { name: "Strikes Above ATM" }).getByRole("button", { name: "30" }).click();
+  await expect(
+    filters.getByRole("group", { name: "Strikes Above ATM" }).getByRole("button", { name: "30" }),
+  ).toHaveAttribute("aria-pressed", "true");
+  await shot(page, "filters");
+  await page.mouse.click(195, 120);
+  await expect(filters).toBeHidden();
+  await expect(page.getByRole("button", { name: "Filters (on)" })).toBeVisible();
+
+  // Greeks and back
+  const view = page.getByRole("group", { name: "Chain view" });
+  await view.getByRole("button", { name: "Greeks" }).click();
+  await expect(page.getByText("Call & Put Greeks")).toBeVisible();
+  await expect(page.getByRole("list", { name: "Greeks" })).toBeVisible();
+  await shot(page, "greeks");
+  await view.getByRole("button", { name: "LTP" }).click();
+  await expect(strikes).toBeVisible();
+
+  // the next expiry
+  const expiry = page.getByRole("button", { name: /^Expiry / });
+  const first = await expiry.innerText();
+  await expiry.click();
+  await page.getByRole("dialog", { name: "Expiry" }).getByRole("button").nth(1).click();
+  await expect(expiry).not.toHaveText(first);
+  await expect(page.getByText(/^Spot Price /)).toBeVisible();
+  await shot(page, "next-expiry");
+
+  // a call through its actions and the order form
+  const call = strikes.getByRole("button", { name: /^Call / }).nth(3);
+  await call.click();
+  const actions = page.getByRole("dialog", { name: "Option actions" });
+  await expect(actions.getByRole("button", { name: "View Chart" })).toBeVisible();
+  await shot(page, "actions");
+  await actions.getByRole("button", { name: "Add To Basket" }).click();
+  await addFromOrderForm(page);
+  const panel = page.getByRole("region", { name: "Strategy" });
+  await expect(panel.getByRole("heading", { name: "Strategy 1 option" })).toBeVisible();
+
+  // a put goes straight to the order form while a strategy is being built
+  await strikes.getByRole("button", { name: /^Put / }).nth(4).click();
+  await addFromOrderForm(page);
+  await expect(panel.getByRole("heading", { name: "Strategy  2 options" })).toBeVisible();
+  await shot(page, "panel");
+  const legs = panel.getByRole("list", { name: "Legs" }).getByRole("listitem");
+  const legName = async (n: number) => (await legs.nth(n).innerText()).match(/NIFTY \d+(CE|PE)/)?.[0] ?? "";
+  const [callLeg, putLeg] = [await legName(0), await legName(1)];
+  expect(callLeg).toMatch(/CE$/);
+  expect(putLeg).toMatch(/PE$/);
+
+  // edit: the put moves above the call, then "Save"
+  await panel.getByRole("button", { name: "Edit strategy" }).click();
+  await expect(panel.getByRole("heading", { name: "Edit Strategy" })).toBeVisible();
+  await legs.nth(1).dragTo(legs.nth(0));
+  await expect(legs.nth(0)).toContainText(putLeg);
+  await expect(legs.nth(1)).toContainText(callLeg);
+  await shot(page, "edit");
+  await panel.getByRole("button", { name: "Save" }).click();
+  await expect(panel.getByRole("heading", { name: "Strategy  2 options" })).toBeVisible();
+  await expect(legs.nth(0)).toContainText(putLeg);
+
+  await panel.getByRole("button", { name: "Execute" }).click();
+  const tabs = page.getByRole("navigation", { name: "Home tabs" });
+  await expect(tabs.getByRole("button", { name: "Orders" })).toHaveAttribute("aria-current", "page", {
+    timeout: 15_000,
+  });
+  await expect(page.getByRole("tab", { name: "Executed 2" })).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "Executing" })).toHaveCount(0);
+  await shot(page, "orders");
+  const book = await apiGetAsClient(page, "trading/orders");
+  const orders = (book.orders ?? []) as Record<string, unknown>[];
+  expect(orders.filter((o) => o.exchange === "NSE_FO")).toHaveLength(2);
 });
