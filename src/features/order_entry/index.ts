@@ -44,5 +44,11 @@ export {
   productTypeConfigToJson,
 } from "./rules/products";
 export * from "./scripDetailsRepository";
-export { requestBasketShareLink, type ShareLinkResult } from "./sharing/basketSharing";
+export {
+  BASKET_SHARING_DISCLAIMER_KEY,
+  requestBasketShareLink,
+  type ShareBasketDeps,
+  type ShareLinkResult,
+  shareBasket,
+} from "./sharing/basketSharing";
 export { setTextKeepCursorAtEnd } from "./widgets/textFieldCursor";
