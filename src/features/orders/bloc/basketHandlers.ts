@@ -13,7 +13,6 @@ import {
   saveSharedBasket,
   sharedBasketFromJson,
 } from "../../basket";
-import type { PayoffPoint } from "./ordersState";
 
 const WRONG = "Something went wrong";
 const OFFLINE = "No Internet Connection";
@@ -152,20 +151,5 @@ export async function loadSharedBasket(d: BasketHandlerDeps, basketId: string): 
   }
 }
 
-/** Two chart series of the payoff points, in their order: intraday and at expiry. Throws on a point without its values. */
-export function payoffSeries(payoff: unknown): { intraday: PayoffPoint[]; expiry: PayoffPoint[] } {
-  const data = isJsonMap(payoff) ? payoff.data : undefined;
-  const points = isJsonMap(data) && Array.isArray(data.payoffs) ? data.payoffs : [];
-  const intraday: PayoffPoint[] = [];
-  const expiry: PayoffPoint[] = [];
-  for (const point of points) {
-    const p = isJsonMap(point) ? point : {};
-    const [at, day, end] = [p.at, p.intraday_pay_off, p.expiry_pay_off].map((v) =>
-      v === null || v === undefined || !Number.isFinite(Number(v)) ? undefined : Number(v),
-    );
-    if (at === undefined || day === undefined || end === undefined) throw new TypeError("payoff point without values");
-    intraday.push({ domain: at, measure: day });
-    expiry.push({ domain: at, measure: end });
-  }
-  return { intraday, expiry };
-}
+// the series are built where the payoff reply is read
+export { payoffSeries } from "../../options";
