@@ -94,7 +94,17 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
   const deskOf = (request: FastifyRequest) => clientDesk(ctx, clientOf(request));
   const booksOf = (client: string) => hub.forClient(client);
 
-  const pushOrder = (book: OrderUpdateHub, row: Row) => book.push({ type: "order", data: row });
+  // the socket names the validity by its code and the exchange's time as order_updated_at
+  const VALIDITY_CODES: Readonly<Record<string, string>> = { DAY: "1", GTD: "2", GTC: "3", IOC: "4" };
+  const pushOrder = (book: OrderUpdateHub, row: Row) =>
+    book.push({
+      type: "order",
+      data: {
+        ...row,
+        validity: VALIDITY_CODES[String(row.validity)] ?? "1",
+        order_updated_at: row.exchange_timestamp ?? row.order_created_at,
+      },
+    });
 
   /** Fills every open order whose limit the price has reached; a market order fills at once. */
   const match = (): number => {
