@@ -149,6 +149,14 @@ test("the old page of a held equity shows its price statistics and the holding's
   await expect(values.first()).not.toHaveText("0.00");
   await expect(values.nth(1)).not.toHaveText("0.00");
   await shot(page, "old-page-holding");
+
+  // its option chain opens above the page; back brings the page's minimal chart again
+  await details.getByRole("button", { name: "Option Chain" }).click();
+  await expect(page.getByRole("button", { name: "Greeks" })).toBeVisible({ timeout: 10_000 });
+  await expect(details).toBeHidden();
+  await page.goBack();
+  await expect(details).toBeVisible();
+  await expect(details.getByRole("region", { name: "Web chart" }).locator(".chart-row-minimal")).toBeVisible();
 });
 
 test("the chart's option-chain link opens the charted index's chain above it, and back shows the chart again", async ({

@@ -173,12 +173,13 @@ function Sections({
               className="sd-option-chain"
               onClick={async () => {
                 logAnalyticsEvent("view_option_chain", undefined, { moEngage: true });
-                await ui.navigator.pushNamed("/option_chain", {
+                const { pushOptionChainScreen } = await import("../../option_chain");
+                await pushOptionChainScreen(ui.navigator, {
                   symbol: instrument.symbol,
-                  marketSegmentId: instrument.marketSegmentID,
+                  segmentId: instrument.marketSegmentID,
                   token: instrument.token,
+                  onBack: reshowChart,
                 });
-                reshowChart();
               }}
             >
               Option Chain
