@@ -1,3 +1,4 @@
+export * from "./basketMainAction";
 export * from "./basketRepository";
 export * from "./basketUtils";
 export * from "./models/appNotice";

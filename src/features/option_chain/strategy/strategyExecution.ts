@@ -1,6 +1,6 @@
 import type { StrategyLegOrder } from "../../options";
 
-export const NOT_APPROVED_EXECUTE = "You can Execute once your account opening is approved";
+export { NOT_APPROVED_EXECUTE } from "../../basket";
 
 /** A tick's market price: the best of the sell, buy and last prices, else the close; 0 without a tick. */
 export type MarketPriceOf = (legIndex: number) => number;
