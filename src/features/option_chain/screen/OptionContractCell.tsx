@@ -1,11 +1,11 @@
 import { Droplet } from "lucide-react";
 import { memo, useRef } from "react";
-import { debugLog } from "../../../core/debugLog";
 import { FeedTick, LivePriceView } from "../../feed";
-import { type MarketBloc, MaxCallOiSetEvent, MaxPutOiSetEvent } from "../../instrument";
+import type { MarketBloc } from "../../instrument";
 import type { OptionContract } from "../../options";
 import { formatCompactAmountValue } from "../../portfolio";
 import { chainPriceText, oiBarFraction, readOpenInterest, showsLiquidityIcon, signedChangeText } from "./chainRules";
+import { recordOpenInterest } from "./openInterest";
 
 const DEFAULT_TICK = new FeedTick();
 
@@ -25,25 +25,6 @@ export type OptionContractCellProps = Readonly<{
   /** Told after this cell's open interest was stored, so the strike's PCR can redraw. */
   onOpenInterest: () => void;
 }>;
-
-/** Keeps the maxima and the strike's open interest current; the state is changed in place, maxima only on growth. */
-function recordOpenInterest(bloc: MarketBloc, isCall: boolean, rowIndex: number, tick: FeedTick): boolean {
-  const oi = readOpenInterest(tick.openInterest);
-  if (oi === undefined) return false;
-  const state = bloc.state;
-  if (isCall && state.maxCallOi < oi) void bloc.add(new MaxCallOiSetEvent(oi));
-  if (!isCall && state.maxPutOi < oi) void bloc.add(new MaxPutOiSetEvent(oi));
-  try {
-    const map = state.strikeOpenInterest;
-    const entry = map.get(rowIndex) ?? { CE: 0, PE: 0 };
-    if (!map.has(rowIndex)) map.set(rowIndex, entry);
-    if (isCall) entry.CE = oi;
-    else entry.PE = oi;
-  } catch (error) {
-    debugLog("amt setOiCePeSdm ", String(error));
-  }
-  return true;
-}
 
 function CellContent({
   tick,
