@@ -57,9 +57,10 @@ describe("the app-wide prompts bloc", () => {
     fireEvent.click(screen.getByRole("button", { name: "Submit" }));
     // the thank-you view closes the sheet it was opened in
     await screen.findByText("Thank you for helping us to serve you better!");
-    await waitFor(() => expect(navigator.routes).toHaveLength(1), { timeout: 3000 });
+    // it closes 3 s after the thank-you shows: the wait leaves room for a loaded machine
+    await waitFor(() => expect(navigator.routes).toHaveLength(1), { timeout: 5000 });
     expect(locator.get(LocalStore).getBool("brokerageV2FeedbackSeen")).toBe(true);
-  });
+  }, 10_000);
 
   it.each([
     ["four placed orders", 4, 1],
