@@ -194,7 +194,7 @@ test("the panel under the full-screen chart shows the client's positions and pen
 
   await full.getByRole("list", { name: "Charted scrips" }).getByRole("button", { name: "BANKNIFTY" }).click();
   await tabs.getByRole("tab", { name: "Option Chain" }).click();
-  await expect(panel.getByRole("region", { name: "Embedded option chain" })).toContainText("BANKNIFTY");
+  await expect(panel.getByRole("tabpanel")).toContainText("Strike Price", { timeout: 10_000 });
   await shot(page, "panel-chain");
 
   // expand on the Orders tab leaves the chart for the home's Orders tab

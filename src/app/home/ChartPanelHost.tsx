@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { lazy, Suspense, useMemo } from "react";
 import { useHolder, useNotifier, useUiContext } from "../../core/react";
 import { currentLoginUser } from "../../features/auth";
 import { ChartPanel } from "../../features/instrument/chart/ChartPanel";
@@ -8,6 +8,10 @@ import { OrderBookLoader, OrdersProvider } from "../../features/orders";
 import { HoldingsState, PortfolioLoader, type Position, PositionsState } from "../../features/portfolio";
 import { formatPriceForSegment } from "../../lib/format/priceFormat";
 import type { BottomTab } from "./homeTabs";
+
+const OptionChainScreen = lazy(() =>
+  import("../../features/option_chain").then((m) => ({ default: m.OptionChainScreen })),
+);
 
 export type ChartPanelHostProps = Readonly<{
   chart: TvChartProvider;
@@ -79,11 +83,17 @@ export function ChartPanelHost({ chart, selectTab, openOptionChain }: ChartPanel
         else void loaders.portfolio.getPositionsInteractive("chart_panel");
       }}
       optionChain={() => (
-        // the option chain screen embeds here once it lands; until then what it is for
-        <section aria-label="Embedded option chain" className="chart-panel-chain">
-          <p className="chart-panel-empty-title">{chain.symbol}</p>
-          <p>{`Option chain of token ${chain.token}, segment ${chain.segmentId}`}</p>
-        </section>
+        // the chain of what is charted, made again only when the charted symbol changes
+        <Suspense fallback={null}>
+          <OptionChainScreen
+            key={chart.chartSymbol}
+            symbol={chain.symbol}
+            segmentId={chain.segmentId}
+            token={chain.token}
+            compactChain
+            onBack={() => {}}
+          />
+        </Suspense>
       )}
     />
   );
