@@ -15,8 +15,15 @@ import "./app.css";
 
 // development builds: the widget gallery, the orders debug view, the sandbox positions with their convert entry
 // and a sandbox stock's order ticket
-// and the basket state
-const DEV_ENTRIES = ["#/gallery", "#/debug/orders", "#/dev/positions", "#/dev/order_ticket", "#/dev/baskets"];
+// and the basket state; the pledge samples, which no screen opens yet
+const DEV_ENTRIES = [
+  "#/gallery",
+  "#/debug/orders",
+  "#/dev/positions",
+  "#/dev/order_ticket",
+  "#/dev/baskets",
+  "#/pledge_holdings",
+];
 
 /** The route a start address opens directly, without the splash; undefined for an ordinary start. */
 function directEntryOf(hash: string): string | undefined {
