@@ -137,8 +137,9 @@ export function OptionChainLtpView(props: ChainViewProps) {
         onTap={props.onTap}
       />
     );
-    // the tour points at the first strike on screen
-    return rowIndex === range[0] ? <div ref={tourKeys.optionChainCePe.ref}>{content}</div> : content;
+    // the tour points at the strike the list scrolls to: the spot row, else the first
+    const target = spotIndex >= range[0] && spotIndex < range[1] ? spotIndex : range[0];
+    return rowIndex === target ? <div ref={tourKeys.optionChainCePe.ref}>{content}</div> : content;
   };
   return (
     <div className="oc-body">
