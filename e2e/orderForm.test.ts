@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { localhost, signInToHome } from "./signedInSession";
+import { apiGetAsClient, signInToHome } from "./signedInSession";
 
 const shots = process.env.E2E_SHOTS ?? "/tmp";
 
@@ -7,24 +7,9 @@ test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
 });
 
-/** TX1002's order book as the sandbox holds it, read with a session of its own. */
-async function ordersOf(page: Page): Promise<Record<string, unknown>[]> {
-  const post = async (path: string, body: unknown, token = "") =>
-    (await (
-      await page.request.post(`${localhost}${path}`, {
-        data: body,
-        headers: token ? { authorization: `Bearer ${token}` } : {},
-      })
-    ).json()) as Record<string, unknown>;
-  const auth = "/api/orvane/aux/authentication";
-  const login = await post(`${auth}/login`, { clientCode: "TX1002", password: "Sandbox@123" });
-  const verified = await post(`${auth}/inhouse/verifyMfa`, { otp: "123456", mfaType: "otp" }, String(login.tempToken));
-  const token = String((verified.data as Record<string, unknown>).access_token);
-  const book = (await (
-    await page.request.get(`${localhost}/api/orvane/trading/orders`, { headers: { authorization: `Bearer ${token}` } })
-  ).json()) as { orders?: Record<string, unknown>[] };
-  return book.orders ?? [];
-}
+/** A client's order book as the sandbox holds it, read with a session of its own. */
+const ordersOf = async (page: Page, client = "TX1002") =>
+  ((await apiGetAsClient(page, "trading/orders", client)).orders ?? []) as Record<string, unknown>[];
 
 test("a limit buy of a stock and a stop-loss sell of an option go to the order book", async ({ page }) => {
   await signInToHome(page);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { addDeviceLock, localhost, signInToHome } from "./signedInSession";
+import { addDeviceLock, apiGetAsClient, localhost, signInToHome } from "./signedInSession";
 import { setIntroSeen } from "./startState";
 
 const shots = process.env.E2E_SHOTS ?? "/tmp";
@@ -8,24 +8,22 @@ test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
 });
 
-/** TX1002's order book as the sandbox holds it, read with a token of its own. */
-async function ordersOf(page: Page): Promise<Record<string, unknown>[]> {
-  const post = async (path: string, body: unknown, token = "") =>
-    (await (
-      await page.request.post(`${localhost}${path}`, {
-        data: body,
-        headers: token ? { authorization: `Bearer ${token}` } : {},
-      })
-    ).json()) as Record<string, unknown>;
-  const auth = "/api/orvane/aux/authentication";
-  const login = await post(`${auth}/login`, { clientCode: "TX1002", password: "Sandbox@123" });
-  const verified = await post(`${auth}/inhouse/verifyMfa`, { otp: "123456", mfaType: "otp" }, String(login.tempToken));
-  const token = String((verified.data as Record<string, unknown>).access_token);
-  const book = (await (
-    await page.request.get(`${localhost}/api/orvane/trading/orders`, { headers: { authorization: `Bearer ${token}` } })
-  ).json()) as { orders?: Record<string, unknown>[] };
-  return book.orders ?? [];
+/** Signs in a client of the SMS code, skipping the authenticator offer. */
+async function signInWithSmsCode(page: Page, clientCode: string): Promise<void> {
+  await addDeviceLock(page);
+  await setIntroSeen(page);
+  await page.goto(`${localhost}/`);
+  await page.getByLabel("User ID/Mobile Number*").fill(clientCode);
+  await page.getByLabel("Password", { exact: true }).fill("Sandbox@123");
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await page.getByRole("dialog", { name: "OTP Verification" }).getByRole("textbox", { name: "OTP" }).fill("123456");
+  await page.getByRole("button", { name: "I’ll do it later" }).click();
+  await page.getByRole("button", { name: "Enable Device Lock" }).click();
 }
+
+/** A client's order book as the sandbox holds it, read with a session of its own. */
+const ordersOf = async (page: Page, client = "TX1002") =>
+  ((await apiGetAsClient(page, "trading/orders", client)).orders ?? []) as Record<string, unknown>[];
 
 test("a market buy from the watchlist is placed, fills, and the orders tab opens", async ({ page }) => {
   await signInToHome(page);
@@ -72,6 +70,34 @@ test("a refused order keeps the ticket open with the server's message", async ({
   await expect(page.getByRole("button", { name: "BUY", exact: true })).toBeEnabled();
 });
 
+test("a reply that asks for the eDIS authorisation opens its page and the ticket stays", async ({ page, request }) => {
+  await signInToHome(page);
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await page.getByRole("button", { name: /RELIANCE/ }).click();
+  await page.getByRole("dialog", { name: "RELIANCE" }).getByRole("button", { name: "Sell" }).click();
+  await expect(page.getByRole("heading", { name: "Sell RELIANCE" })).toBeVisible();
+  await page.getByRole("textbox", { name: "Quantity" }).fill("5");
+  // the reply the sandbox gives a client without PoA (its own rule is tested beside the placement code)
+  await request.post("/sandbox/faults", {
+    data: {
+      path: "/api/orvane/trading/orders/regular",
+      count: 1,
+      status: 200,
+      body: { status: "failure", message: "Authorise", url: `${localhost}/sandbox/edis?token=2885` },
+    },
+  });
+  await page.getByRole("button", { name: "SELL", exact: true }).click();
+
+  const edis = page.frameLocator('iframe[title="Web page"]');
+  await expect(edis.getByRole("heading", { name: "Authorise the sale of your holdings" })).toBeVisible();
+  await page.screenshot({ path: `${shots}/place-order-edis.png` });
+  // back from the page the ticket is still there, and nothing was placed
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(page.getByRole("heading", { name: "Sell RELIANCE" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "SELL", exact: true })).toBeEnabled();
+  expect(await ordersOf(page)).toEqual([]);
+});
+
 test("50 lots of a NIFTY option are placed as three orders after the split sheet", async ({ page }) => {
   await signInToHome(page);
   await page.getByRole("tab", { name: "Watchlists" }).click();
@@ -110,16 +136,8 @@ test("50 lots of a NIFTY option are placed as three orders after the split sheet
 });
 
 test("the ticket's charges come from the client's brokerage plan", async ({ page }) => {
-  // TX1001 has a brokerage plan; it signs in with an SMS code and skips the authenticator offer
-  await addDeviceLock(page);
-  await setIntroSeen(page);
-  await page.goto(`${localhost}/`);
-  await page.getByLabel("User ID/Mobile Number*").fill("TX1001");
-  await page.getByLabel("Password", { exact: true }).fill("Sandbox@123");
-  await page.getByRole("button", { name: "Sign in" }).click();
-  await page.getByRole("dialog", { name: "OTP Verification" }).getByRole("textbox", { name: "OTP" }).fill("123456");
-  await page.getByRole("button", { name: "I’ll do it later" }).click();
-  await page.getByRole("button", { name: "Enable Device Lock" }).click();
+  // TX1001 has a brokerage plan
+  await signInWithSmsCode(page, "TX1001");
   await page.getByRole("tab", { name: "Watchlists" }).click();
   await page.getByRole("tablist", { name: "Watchlists" }).getByRole("tab", { name: "Nifty Leaders" }).click();
   await page.getByRole("button", { name: /^SBIN / }).click();

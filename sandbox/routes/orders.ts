@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
 import { lenientJson } from "../jsonBodies";
-import { clientOfAccessToken } from "./auth";
+import { clientOfAccessToken, SEEDED_CLIENTS } from "./auth";
 import { gttOrdersRoutes } from "./gttOrders";
 import { bearer, type OrderUpdateHub, orderUpdateHub, requireBearer } from "./orderUpdates";
 import { applyFill } from "./portfolio";
@@ -365,12 +365,18 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
       lot_size: instrument?.lotSize ?? 1,
     };
   };
-  /** A delivery sell of more than the client holds asks for the eDIS authorisation first. */
-  const needsEdis = (book: OrderUpdateHub, row: Row) =>
-    row.transaction_type === "SELL" &&
-    row.product === "DELIVERY" &&
-    row.market_segment_id === 1 &&
-    !book.holdings.some((h) => Number(h.token) === row.token && Number(h.quantity ?? 0) >= Number(row.total_quantity));
+  /**
+   * A delivery sell asks for the eDIS authorisation first when the free holding does not cover it,
+   * or when the client has no PoA with the broker (the shares cannot be taken without the page).
+   */
+  const needsEdis = (book: OrderUpdateHub, row: Row) => {
+    if (row.transaction_type !== "SELL" || row.product !== "DELIVERY" || row.market_segment_id !== 1) return false;
+    const free = book.holdings
+      .filter((h) => Number((h.nse as Row | undefined)?.token) === row.token)
+      .reduce((sum, h) => sum + Number(h.total_free ?? 0), 0);
+    const withoutPoa = SEEDED_CLIENTS.find((c) => c.clientCode === book.client)?.poa === 2;
+    return withoutPoa || free < Number(row.total_quantity);
+  };
   const open = (book: OrderUpdateHub, row: Row): Row => {
     const placed: Row = { ...row, status: "PENDING", order_created_at: now(), exchange_timestamp: now() };
     book.upsertOrder(placed);

@@ -44,6 +44,21 @@ const deps = (): PlacementDeps & { errors: string[]; edis: string[] } => {
 
 const ticket = ticketFixture;
 
+/** A signed-in client's access token (password, then the sandbox's code). */
+async function accessTokenOf(client: string): Promise<string> {
+  const post = async (path: string, body: unknown, token = "") =>
+    (await (
+      await fetch(`${sandbox.url}/api/orvane/aux/authentication/${path}`, {
+        method: "POST",
+        headers: { "content-type": "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) },
+        body: JSON.stringify(body),
+      })
+    ).json()) as Record<string, unknown>;
+  const login = await post("login", { clientCode: client, password: "Sandbox@123" });
+  const verified = await post("inhouse/verifyMfa", { otp: "123456", mfaType: "otp" }, String(login.tempToken));
+  return String((verified.data as { access_token: string }).access_token);
+}
+
 const book = async () => {
   const reply = await fetchOrderBook(TOKEN, "");
   if (reply.status !== "COMPLETED") throw new Error("no book");
@@ -102,11 +117,17 @@ describe("placing against the sandbox", () => {
     expect((await book()).map((r) => r.totalQuantity)).toEqual(expect.arrayContaining([24 * lot, 24 * lot, 2 * lot]));
   });
 
-  it("a delivery sell of shares not held asks for eDIS and is not placed", async () => {
-    const d = deps();
-    expect(await placeOrder(d, ticket({ transaction_type: "SELL", quantity: 100000 }), "normalOrder")).toBe(false);
-    expect(d.edis).toHaveLength(1);
-    expect(await book()).toEqual([]);
+  // every client holds 12 RELIANCE; TX1004 has no PoA with the broker
+  it.each([
+    ["a sell of held shares is placed", "", 5, true],
+    ["a sell beyond the holding asks for eDIS", "", 13, false],
+    ["a client without PoA is asked for eDIS even for held shares", "TX1004", 5, false],
+  ] as const)("%s", async (_name, client, quantity, placed) => {
+    const d = { ...deps(), accessToken: client === "" ? TOKEN : await accessTokenOf(client) };
+    const sell = ticket({ transaction_type: "SELL", quantity });
+    expect(await placeOrder(d, sell, "normalOrder")).toBe(placed);
+    expect(d.edis).toEqual(placed ? [] : [expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/sandbox\/edis\?/)]);
+    if (client === "") expect((await book()).length).toBe(placed ? 1 : 0);
   });
 
   it("a refused order shows the server's message", async () => {
