@@ -1,10 +1,9 @@
 import { ChevronRight, Timer } from "lucide-react";
-import { memo, type Ref } from "react";
+import { memo, type Ref, useRef } from "react";
 import { useBlocState, useHolder, useUiContext } from "../../../core/react";
 import type { ArgbColor } from "../../../lib/format/color";
 import { formatIsoDateToDayMonthYear } from "../../../lib/format/dateFormat";
 import type { OrdersTab } from "../../../ui/enums";
-import { PriceChangeDigitsText } from "../../../ui/price";
 import {
   boldTextStyle,
   captionTextStyle,
@@ -121,6 +120,7 @@ export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps)
   if (order.iceberg) chips.push("ICEBERG");
   if (order.gtt) chips.push((order.gtt.triggerType ?? "").toUpperCase());
   if (order.isAmo === true) chips.push("AMO");
+  const latestTick = useRef<FeedTick | undefined>(undefined);
   const open = (tick: FeedTick | undefined) => {
     logAnalyticsEvent("stock_detail_from_orders");
     void openScripDetails(context, order.token ?? 0, segmentId, { initialTick: tick });
@@ -143,39 +143,37 @@ export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps)
         </span>
         <span style={caption}>LTP</span>
       </div>
-      <LivePriceView
-        scripToken={order.token ?? 0}
-        segmentId={segmentId}
-        onTick={props.onTick}
-        builder={(tick) => (
-          <div className="book-row-instrument">
-            <button
-              type="button"
-              className="book-row-symbol"
-              ref={props.symbolRef}
-              style={boldTextStyle(theme, { size: 16 })}
-              onClick={(e) => {
-                // the row's own tap opens its sheet; the symbol opens the scrip
-                e.stopPropagation();
-                open(tick);
-              }}
-            >
-              {orderDisplaySymbol(order)}
-              <ChevronRight size={16} aria-hidden />
-            </button>
-            <Chip text={exchangeChipText(order.exchange)} />
-            {order.iceberg && <Chip text={`${order.iceberg.icebergSequence}/${order.iceberg.legs} Legs`} />}
-            <output className="book-row-ltp" aria-label="LTP">
-              <PriceChangeDigitsText
-                price={tick?.lastTradePrice ?? 0}
-                previousPrice={tick?.lastLTP ?? 0}
-                segmentId={segmentId}
-                fontSize={16}
-              />
-            </output>
-          </div>
-        )}
-      />
+      <div className="book-row-instrument">
+        <button
+          type="button"
+          className="book-row-symbol"
+          ref={props.symbolRef}
+          style={boldTextStyle(theme, { size: 16 })}
+          onClick={(e) => {
+            // the row's own tap opens its sheet; the symbol opens the scrip
+            e.stopPropagation();
+            open(latestTick.current);
+          }}
+        >
+          {orderDisplaySymbol(order)}
+          <ChevronRight size={16} aria-hidden />
+        </button>
+        <Chip text={exchangeChipText(order.exchange)} />
+        {order.iceberg && <Chip text={`${order.iceberg.icebergSequence}/${order.iceberg.legs} Legs`} />}
+        <output className="book-row-ltp" aria-label="LTP">
+          {/* drawn in place on every tick, without a render of the row */}
+          <LivePriceView
+            scripToken={order.token ?? 0}
+            segmentId={segmentId}
+            hideChange
+            priceFontSize={16}
+            onTick={(tick) => {
+              latestTick.current = tick;
+              props.onTick?.(tick);
+            }}
+          />
+        </output>
+      </div>
       {order.exchange !== "NSE_EQ" && (
         <p className="book-row-derivative" style={caption}>
           {formatIsoDateToDayMonthYear(order.expiryDate ?? "NA")}

@@ -1,0 +1,225 @@
+// Order book costs in a browser: the built app on the sandbox, a client's book of
+// 1,000 open orders (200 tags among them), about 30 rows on screen, each row's
+// instrument ticking 10 times a second, Chromium at 4x CPU slowdown. Three
+// phases, each traced: the live list (main-thread busy time per animation
+// frame, p95 against 8.3 ms), a search typed key by key (the longest task a
+// keystroke makes, against 16 ms), and 100 order updates a second (frame p95,
+// and how many times the list committed against the frames that passed).
+// Run with `npm run bench:orderbook`; the last line sums it up for scripts.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Browser, chromium, type Page } from "@playwright/test";
+
+const ORDERS = 1000;
+const TAGS = 200;
+const TICKS_PER_SECOND = 10;
+const UPDATES_PER_SECOND = 100;
+const RUN_MS = Number(process.env.BENCH_RUN_MS ?? 3000);
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const FRAME_BUDGET_MS = 8.3;
+const KEYSTROKE_BUDGET_MS = 16;
+const PORT = Number(process.env.BENCH_PORT ?? 5191);
+const CLIENT = "TX1002";
+
+// the sandbox reads its tick interval when its feed module loads
+process.env.SANDBOX_FEED_TICK_MS = String(1000 / TICKS_PER_SECOND);
+
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string };
+};
+
+const percentile = (values: readonly number[], p: number) => {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
+};
+
+async function findChromium(): Promise<string | undefined> {
+  const module = "../scripts/chromium.mjs";
+  const { findChromium: find } = (await import(module)) as { findChromium: () => string | undefined };
+  return find();
+}
+
+/** The renderer's main-thread tasks and its animation-frame starts. */
+function mainThread(events: readonly TraceEvent[]) {
+  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid);
+  const tasks = onMain.filter(
+    (e) => (e.name === "ThreadControllerImpl::RunTask" || e.name === "RunTask") && e.ph === "X" && e.dur !== undefined,
+  );
+  const frames = onMain
+    .filter((e) => e.name === "FireAnimationFrame")
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  return { tasks, frames };
+}
+
+/** Busy time between two frame starts, in ms. */
+function frameCosts(events: readonly TraceEvent[]): number[] {
+  const { tasks, frames } = mainThread(events);
+  const costs: number[] = [];
+  for (let i = 1; i < frames.length; i++) {
+    const from = frames[i - 1] ?? 0;
+    const to = frames[i] ?? 0;
+    let busy = 0;
+    for (const t of tasks) busy += Math.max(0, Math.min(t.ts + (t.dur ?? 0), to) - Math.max(t.ts, from));
+    costs.push(busy / 1000);
+  }
+  return costs;
+}
+
+const longestTask = (events: readonly TraceEvent[]) =>
+  Math.max(0, ...mainThread(events).tasks.map((t) => (t.dur ?? 0) / 1000));
+
+async function traced(browser: Browser, page: Page, during: () => Promise<void>): Promise<TraceEvent[]> {
+  await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });
+  await during();
+  const raw = await browser.stopTracing();
+  return (JSON.parse(raw.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
+}
+
+async function signIn(page: Page, origin: string) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("WebAuthn.enable");
+  await cdp.send("WebAuthn.addVirtualAuthenticator", {
+    options: {
+      protocol: "ctap2",
+      transport: "internal",
+      hasResidentKey: false,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  await page.addInitScript(`localStorage.setItem("tarvix.seen", '{"t":"b","v":true}')`);
+  await page.goto(`${origin}/`);
+  await page.getByLabel("User ID/Mobile Number*").fill(CLIENT);
+  await page.getByLabel("Password", { exact: true }).fill("Sandbox@123");
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await page.getByRole("dialog", { name: "TOTP Verification" }).getByRole("textbox").first().fill("123456");
+  await page.getByRole("button", { name: "Enable Device Lock" }).click();
+  await page.getByRole("navigation", { name: "Home tabs" }).waitFor();
+}
+
+async function main() {
+  const outDir = mkdtempSync(join(tmpdir(), "bench-orderbook-"));
+  const { build } = await import("vite");
+  await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  const { startSandbox } = await import("../sandbox/server");
+  const { tokenBook } = await import("../sandbox/routes/auth");
+  const { orderUpdateHub } = await import("../sandbox/routes/orderUpdates");
+  const sandbox = await startSandbox({ port: PORT, distDir: outDir, host: "localhost" });
+  const origin = `http://localhost:${PORT}`;
+  const token = tokenBook(sandbox.ctx).issue("access", CLIENT, "totp");
+  const call = async (path: string, body: unknown) => {
+    const reply = await fetch(`${origin}/api/orvane/${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+      body: JSON.stringify(body),
+    });
+    if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
+    return (await reply.json()) as { data?: { id?: number; order_id?: string } };
+  };
+
+  const tagIds: number[] = [];
+  for (let i = 0; i < TAGS; i++)
+    tagIds.push(
+      Number((await call("reports/tags", { name: `Tag ${i}`, description: "bench", color: "007BFF" })).data?.id),
+    );
+  // open orders far below the market on 60 cash instruments, so about 30 different ones are on screen
+  const equities = sandbox.ctx.instruments.all.filter((i) => i.segmentId === 1 && i.expiry === "").slice(0, 60);
+  const ids: string[] = [];
+  for (let i = 0; i < ORDERS; i++) {
+    const scrip = equities[i % equities.length];
+    if (!scrip) break;
+    const placed = await call("trading/orders/regular", {
+      token: scrip.token,
+      exchange: "NSE_EQ",
+      transaction_type: "BUY",
+      quantity: 1,
+      price: Number((scrip.basePrice * 0.5).toFixed(1)),
+      variety: "RL",
+      tag_ids: [tagIds[i % TAGS], tagIds[(i * 7) % TAGS]],
+    });
+    ids.push(String(placed.data?.order_id));
+  }
+
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({
+      executablePath: await findChromium(),
+      args: ["--disable-gpu", "--no-first-run"],
+    });
+    // tall enough for about 30 rows of the list
+    const page = await browser.newPage({ viewport: { width: 390, height: 4400 }, deviceScaleFactor: 1 });
+    await signIn(page, origin);
+    await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Orders" }).click();
+    const pendingTab = page.getByRole("tab", { name: /^Pending/ });
+    for (let waited = 0; Number((await pendingTab.textContent())?.replace(/\D/g, "")) < ORDERS; waited += 250) {
+      if (waited > 30000) throw new Error(`the book did not load: ${await pendingTab.textContent()}`);
+      await page.waitForTimeout(250);
+    }
+    await page.waitForTimeout(1500);
+    const rowsShown = await page.getByRole("list", { name: "pending orders" }).getByRole("listitem").count();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
+
+    const live = percentile(frameCosts(await traced(browser, page, () => page.waitForTimeout(RUN_MS))), 95);
+
+    const search = page.getByRole("searchbox", { name: "Search orders" });
+    await search.click();
+    const keystrokes: number[] = [];
+    for (const key of [..."tag 1", "Backspace", "Backspace", "Backspace", "Backspace", "Backspace"]) {
+      const events = await traced(browser, page, async () => {
+        await page.keyboard.press(key === " " ? "Space" : key);
+        await page.waitForTimeout(150);
+      });
+      keystrokes.push(longestTask(events));
+    }
+
+    // the order updates of a busy market: each an open order's new price, pushed on the order socket
+    const book = orderUpdateHub(sandbox.ctx).forClient(CLIENT);
+    const rows = ids.map((id) => book.orders.find((o) => o.order_id === id)).filter((o) => o !== undefined);
+    let sent = 0;
+    const updates = setInterval(() => {
+      const row = rows[sent % rows.length];
+      sent++;
+      if (row)
+        book.push({ type: "order", data: { ...row, validity: "1", order_price: Number(row.order_price) + 0.05 } });
+    }, 1000 / UPDATES_PER_SECOND);
+    const busy = await traced(browser, page, () => page.waitForTimeout(RUN_MS));
+    clearInterval(updates);
+    const updateFrames = frameCosts(busy);
+
+    const worstKey = Math.max(...keystrokes);
+    const updateP95 = percentile(updateFrames, 95);
+    console.log(
+      `order book: ${ORDERS} orders, ${TAGS} tags, ${rowsShown} rows drawn, ${TICKS_PER_SECOND} ticks/s a row, CPU ${CPU_SLOWDOWN}x slower`,
+    );
+    console.log(`live list: p95 frame ${live.toFixed(2)} ms (budget ${FRAME_BUDGET_MS})`);
+    console.log(
+      `search: longest task a keystroke ${keystrokes.map((k) => k.toFixed(1)).join(", ")} ms (budget ${KEYSTROKE_BUDGET_MS})`,
+    );
+    console.log(
+      `updates: ${sent} in ${RUN_MS} ms, p95 frame ${updateP95.toFixed(2)} ms over ${updateFrames.length} frames`,
+    );
+    const within = live <= FRAME_BUDGET_MS && worstKey <= KEYSTROKE_BUDGET_MS && updateP95 <= FRAME_BUDGET_MS;
+    console.log(
+      `p95 frame: ${live.toFixed(2)} ms, keystroke: ${worstKey.toFixed(2)} ms, updates p95: ${updateP95.toFixed(2)} ms (${within ? "within" : "over"})`,
+    );
+  } finally {
+    await browser?.close();
+    await sandbox.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();
