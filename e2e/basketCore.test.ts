@@ -115,6 +115,15 @@ test("a basket is priced, executed line by line, analysed with its payoff, share
   const analysis = page.getByRole("region", { name: "Analysis" });
   await expect(analysis).toContainText(/NIFTY Straddle: SELL \d+ CE, SELL \d+ PE/);
   await expect(analysis).toContainText(/Payoff at expiry: \d{3} points/);
+  // the payoff chart draws both lines and answers a touch with the two series' values at that price
+  const chart = analysis.getByRole("figure", { name: "Payoff chart" });
+  await chart.scrollIntoViewIfNeeded();
+  const box = await chart.boundingBox();
+  if (!box) throw new Error("no payoff chart");
+  await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.3);
+  await expect(page.getByRole("tooltip")).toContainText(/Expected PnL at \d+\.\d{2}INTRADAY {10}-?\d+\.\d{2}/);
+  await expect(page.getByRole("tooltip")).toContainText(/AT EXPIRY {9}-?\d+\.\d{2}/);
+  await page.screenshot({ path: shot("payoff-chart") });
   await page.getByRole("button", { name: "Analyse Blue chips" }).click();
   await expect(page.getByText("At least one order of any option should be in the basket")).toBeVisible();
 

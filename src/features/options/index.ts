@@ -6,6 +6,7 @@ export * from "./chain/optionStrikeWindow";
 export * from "./marketSegment";
 export * from "./state";
 export * from "./strategy/opportunityConversions";
+export { drawablePoints, PayoffChart } from "./strategy/PayoffChart";
 export * from "./strategy/payoffChartTexts";
 export * from "./strategy/strategyAnalysisRules";
 export * from "./strategy/strategyApi";

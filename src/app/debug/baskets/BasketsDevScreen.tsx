@@ -4,7 +4,7 @@ import type { UiContext } from "../../../core/uiContext";
 import { currentLoginUser } from "../../../features/auth";
 import { type Basket, type DraftOrder, getBasketExpiryDate, getBasketMargin } from "../../../features/basket";
 import { logAnalyticsEvent } from "../../../features/home";
-import { exchangeApiCode, strategyPayoffService } from "../../../features/options";
+import { exchangeApiCode, PayoffChart, strategyPayoffService } from "../../../features/options";
 import {
   type AnalysisLeg,
   BasketFormValues,
@@ -233,6 +233,7 @@ export function BasketsDevScreen() {
       }),
   );
   const payoff = useBlocState(bloc, (st) => st.payoffSeriesTwo);
+  const intradayPayoff = useBlocState(bloc, (st) => st.payoffSeriesOne);
   const [report, setReport] = useState("");
   const [analysis, setAnalysis] = useState("");
   const actions: BasketActions = {
@@ -289,6 +290,7 @@ export function BasketsDevScreen() {
           <h2>Analysis</h2>
           <p>{analysis || "None"}</p>
           <p>{payoff.length > 0 ? `Payoff at expiry: ${payoff.length} points` : "No payoff"}</p>
+          <PayoffChart intraday={intradayPayoff} expiry={payoff} />
         </section>
         <section aria-label="Draft orders">
           <h2>Draft orders</h2>
