@@ -39,7 +39,12 @@ import { getMorvelScripDetail, getQuoteData } from "../scripDetailsRepository";
 import { type BottomCardEnv, OrderFormBottomCard } from "../widgets/OrderFormBottomCard";
 import { OrderFormHeader, showDisclaimerSheet } from "../widgets/OrderFormHeader";
 import { OrderFormSections, type PendingEdits, type SectionsEnv } from "../widgets/OrderFormSections";
-import { showOrderPreferenceHint, showOrderTypeInfoSheet, type TriggerTexts } from "../widgets/orderFormSheets";
+import {
+  openConfiguredLink,
+  showOrderPreferenceHint,
+  showOrderTypeInfoSheet,
+  type TriggerTexts,
+} from "../widgets/orderFormSheets";
 import { ProductTypeSelector } from "../widgets/ProductTypeSelector";
 import "./orderPlace.css";
 
@@ -52,6 +57,9 @@ function headerIndexTokens(store: LocalStore): number[] {
   const list = tryParseJson(store.getString("watchlist_header_item") ?? "");
   return Array.isArray(list) ? list.filter((x): x is number => Number.isInteger(x)) : [];
 }
+
+/** A help article of the configuration, opened only on a safe host. */
+const openHelp = async (url: string) => void (await openConfiguredLink(url));
 
 const marginSource = (b: LoadingForm) => ({
   token: b.token,
@@ -108,8 +116,8 @@ function useOrderFormBloc(args: unknown, store: LocalStore, redraw: () => void) 
         };
         return submitValidTicket(b, {
           ...deps,
-          confirmSplit: () => showOrderSplittingSheet(ui, { store, logEvent: logAnalyticsEvent }),
-          confirmIceberg: () => showIcebergInfoSheet(ui, { store, logEvent: logAnalyticsEvent }),
+          confirmSplit: () => showOrderSplittingSheet(ui, { store, logEvent: logAnalyticsEvent, openUrl: openHelp }),
+          confirmIceberg: () => showIcebergInfoSheet(ui, { store, logEvent: logAnalyticsEvent, openUrl: openHelp }),
           placeWithHedge: (form) => placeHedgedOrders(deps, form, ui, store),
           saveLine: basketSaveLine(basketFormDepsFor(ui)),
           onPlaced: (request) => {
