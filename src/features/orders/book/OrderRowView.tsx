@@ -197,7 +197,7 @@ export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps)
           {stopLoss && ` | ${triggerPriceText(order) ?? "null"}`}
         </output>
         <output style={boldTextStyle(theme, { size: 16 })} aria-label="Executed quantity">
-          {orderQuantityText(order, segmentId)}
+          {orderQuantityText(order)}
         </output>
       </div>
       {reason !== "" && (

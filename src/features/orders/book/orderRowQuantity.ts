@@ -4,7 +4,7 @@ const LOT_EXCHANGES = new Set(["NSE_FO", "BSE_FO"]);
 
 /**
  * A quantity of a row as the order screens show it: the book holds units, an
- * NSE_FO or BSE_FO row shows lots (whole lots; a lot size of 0 or none shows the units).
+ * NSE_FO or BSE_FO row shows lots (rounded to whole lots; a lot size of 0 or none shows the units).
  */
 export function orderRowQuantityShown(
   row: Pick<OrderHistoryModel, "exchange" | "lotSize">,
@@ -13,5 +13,5 @@ export function orderRowQuantityShown(
   const quantity = units ?? 0;
   const lot = row.lotSize ?? 0;
   if (!LOT_EXCHANGES.has(row.exchange ?? "") || lot <= 0) return quantity;
-  return Math.trunc(quantity / lot);
+  return Math.round(quantity / lot);
 }

@@ -27,12 +27,13 @@ const fill = (price: number | undefined, quantity: number): TradeRecord => ({
 
 describe("an order row's texts", () => {
   it.each([
-    ["NSE_FO in lots", { exchange: "NSE_FO", totalQuantity: 150, tradedQuantity: 75, lotSize: 75 }, 2, "1/2"],
-    ["NSE_EQ in units", { exchange: "NSE_EQ", totalQuantity: 150, tradedQuantity: 75, lotSize: 75 }, 1, "75/150"],
-    ["MCX_FO in units", { exchange: "MCX_FO", totalQuantity: 150, tradedQuantity: 75, lotSize: 75 }, 5, "75/150"],
-    ["a lot size of 0 shows units", { totalQuantity: 150, tradedQuantity: 0, lotSize: 0 }, 2, "0/150"],
-    ["missing quantities read 1", {}, 1, "1/1"],
-  ])("quantities: %s", (_, over, segment, text) => expect(orderQuantityText(row(over), segment)).toBe(text));
+    ["NSE_FO in lots", { exchange: "NSE_FO", totalQuantity: 150, tradedQuantity: 75, lotSize: 75 }, "1/2"],
+    ["BSE_FO in lots", { exchange: "BSE_FO", totalQuantity: 150, tradedQuantity: 75, lotSize: 75 }, "1/2"],
+    ["NSE_EQ in units", { exchange: "NSE_EQ", totalQuantity: 150, tradedQuantity: 75, lotSize: 75 }, "75/150"],
+    ["MCX_FO in units", { exchange: "MCX_FO", totalQuantity: 150, tradedQuantity: 75, lotSize: 75 }, "75/150"],
+    ["a lot size of 0 shows units", { exchange: "NSE_FO", totalQuantity: 150, tradedQuantity: 0, lotSize: 0 }, "0/150"],
+    ["missing quantities read 1", {}, "1/1"],
+  ])("quantities: %s", (_, over, text) => expect(orderQuantityText(row(over))).toBe(text));
 
   it.each([
     ["two fills average", { status: "EXECUTED", orderId: "A1" }, [fill(100, 10), fill(104, 30)], "103.00"],

@@ -6,6 +6,7 @@ import { enumByName, OrderStatus, type OrdersTab } from "../../../ui/enums";
 import { isDarkTheme, type ThemeContext } from "../../../ui/theme";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import type { TradeRecord } from "../models/tradeRecord";
+import { orderRowQuantityShown } from "./orderRowQuantity";
 
 /** A stop-loss variety (SL, SL-MKT) shows its trigger price beside the order price. */
 export const isStopLossVariety = (row: Pick<OrderHistoryModel, "variety">) => (row.variety ?? "").includes("SL");
@@ -102,16 +103,6 @@ export function orderStatusBackgroundColor(status: string | undefined, theme: Th
   return isDarkTheme(theme) ? dark : light;
 }
 
-const LOT_SEGMENTS = new Set([2, 4]);
-
-/**
- * "traded/total": each 1 when missing; on NSE_FO and BSE_FO (segments 2 and 4)
- * in whole lots of the units the book holds (a lot size of 0 shows the units).
- */
-export function orderQuantityText(row: OrderHistoryModel, segmentId: number): string {
-  const traded = row.tradedQuantity ?? 1;
-  const total = row.totalQuantity ?? 1;
-  const lot = row.lotSize ?? 1;
-  if (!LOT_SEGMENTS.has(segmentId) || lot <= 0) return `${traded}/${total}`;
-  return `${Math.round(traded / lot)}/${Math.round(total / lot)}`;
-}
+/** "traded/total": each 1 when missing; NSE_FO and BSE_FO rows in lots of the units the book holds. */
+export const orderQuantityText = (row: OrderHistoryModel) =>
+  `${orderRowQuantityShown(row, row.tradedQuantity ?? 1)}/${orderRowQuantityShown(row, row.totalQuantity ?? 1)}`;
