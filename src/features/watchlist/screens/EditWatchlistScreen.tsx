@@ -1,4 +1,5 @@
 import { CircleCheck } from "lucide-react";
+import { useEffect } from "react";
 import { useBlocState, useNotifier, useUiContext } from "../../../core/react";
 import { logAnalyticsEvent } from "../../home";
 import { StockDetailsHeader } from "../../instrument";
@@ -90,6 +91,11 @@ export function EditWatchlistScreen({ args, bloc: given }: { args?: unknown; blo
   const bloc = useWatchlistBloc(given);
   const allSelected = useBlocState(bloc, (s) => s.allStocksSelected);
   const watchlist = readEditArguments(args);
+  const openedId = watchlist ? (watchlist.ID ?? 0) : undefined;
+  // every opening starts with no ticks: a system back leaves the last ones in the working copy
+  useEffect(() => {
+    if (openedId !== undefined) void bloc.add(new SelectAllWatchlistStocksEvent(openedId, true));
+  }, [bloc, openedId]);
   logAnalyticsEvent("screen_view", { screen_name: "edit_watchlist" });
   if (!watchlist) return <main className="edit-watchlist">Result Not found</main>;
   const id = watchlist.ID ?? 0;

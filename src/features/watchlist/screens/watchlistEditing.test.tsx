@@ -111,6 +111,17 @@ describe("edit watchlist", () => {
     );
   });
 
+  it("opens with no ticks, even when a system back left some in the working copy", async () => {
+    const { provider, bloc } = editTech();
+    act(() => fireEvent.click(screen.getByRole("checkbox", { name: "Select TCS" })));
+    await act(() => bloc.settle());
+    const again = () => <EditWatchlistScreen bloc={bloc} args={{ watchlistModel: { ID: 7, watchlistName: "Tech" } }} />;
+    act(() => void navigator.pushRouteDef({ name: "/again" }, { build: again }));
+    await act(() => bloc.settle());
+    expect(provider.editableWatchlistsById.get(7)?.watchlistStocks?.some((s) => s.isSelected)).toBe(false);
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
   it("the arrow keys move the focused handle's stock", () => {
     const { provider } = editTech();
     const handle = screen.getByRole("button", { name: "Move TCS" });
