@@ -9,6 +9,8 @@ import { Analytics, MemoryAnalytics } from "../../../platform/analytics";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { currentLoginUser } from "../../auth";
 import { MarketFeedService } from "../../feed";
+import type { GttOrder } from "../../gtt_alerts";
+import { OrderDetailsView } from "../details/OrderDetailsView";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import { OrdersProvider } from "../state/ordersProvider";
 import { OrderTagsBloc } from "../tags/orderTagsBloc";
@@ -197,6 +199,37 @@ describe("the order's sheet", () => {
     expect(view.getByText("Validity Days")).toBeTruthy();
     expect(view.getByText("No trade history available")).toBeTruthy();
     expect(analytics.events.map((e) => e.name)).toContain("order_open_detail");
+  });
+});
+
+describe("the full view of a GTT order", () => {
+  it("lists each leg with its role, status and prices, and has no trade history", async () => {
+    const { navigator } = mount([]);
+    const gtt = {
+      tagIds: [],
+      token: 2885,
+      marketSegmentId: 1,
+      exchange: "NSE_EQ",
+      symbol: "RELIANCE",
+      triggerType: "oco",
+      transactionType: "SELL",
+      product: "BTST",
+      orders: [
+        { variety: "RL-MKT", price: 0, triggerPrice: 2400, quantity: 5, status: "active" },
+        { variety: "RL", price: 2600, triggerPrice: 2601, quantity: 5, status: "cancelled" },
+      ],
+    } as GttOrder;
+    act(() => {
+      void navigator.pushRouteDef({ name: "gtt" }, { build: () => <OrderDetailsView gtt={gtt} userId="TX1002" /> });
+    });
+    const view = within(await screen.findByRole("main", { name: "Order Details" }));
+    expect(view.getByText("Stop Loss")).toBeTruthy();
+    expect(view.queryByText("Target")).toBeNull();
+    expect(view.getAllByText("INTRAWEEK")).toHaveLength(2);
+    expect(view.getByText("MKT | 2400.00")).toBeTruthy();
+    expect(view.getByText("Active")).toBeTruthy();
+    expect(view.getByText("Cancelled")).toBeTruthy();
+    expect(view.queryByText("Trade History")).toBeNull();
   });
 });
 
