@@ -5,6 +5,7 @@ import type { UiContext } from "../../../core/uiContext";
 import { currentLoginUser } from "../../auth";
 import { getBasketMargin } from "../../basket";
 import { type FeedTick, LivePriceView } from "../../feed";
+import { MarginSummaryCard } from "../../funds";
 import { logAnalyticsEvent } from "../../home";
 import {
   formatOptionExpiryDate,
@@ -61,37 +62,6 @@ function useLegsMargin(orders: readonly StrategyLegOrder[]): Margins | undefined
     };
   }, [orders]);
   return margins;
-}
-
-/** The legs' margin: two rows while editing, else a compact line. */
-function LegsMargin({
-  margins,
-  twoRow,
-  segment,
-}: Readonly<{ margins: Margins | undefined; twoRow: boolean; segment: string }>) {
-  const initial = margins?.initial ?? "0.00";
-  const required = margins?.required ?? "0.00";
-  if (twoRow)
-    return (
-      <dl className="osp-margin two-row" data-segment={segment}>
-        <dt>Initial Margin</dt>
-        <dd>{initial}</dd>
-        <dt>Required Margin</dt>
-        <dd>{required}</dd>
-      </dl>
-    );
-  return (
-    <dl className="osp-margin" data-segment={segment}>
-      <div>
-        <dt>Required (approx.)</dt>
-        <dd>{initial}</dd>
-      </div>
-      <div>
-        <dt>Final (approx.)</dt>
-        <dd>{required}</dd>
-      </div>
-    </dl>
-  );
 }
 
 type RowProps = Readonly<{
@@ -333,10 +303,12 @@ export function OptionStrategyPanel({ legs, ui, embedded, ticks, onExecute }: Op
           );
         })}
       </ol>
-      <LegsMargin
-        margins={orders.length > 0 ? margins : undefined}
-        twoRow={editing}
-        segment={marginSegmentText(contracts)}
+      <MarginSummaryCard
+        segmentIdText={marginSegmentText(contracts)}
+        firstMarginText={orders.length > 0 ? margins?.required : undefined}
+        secondMarginText={orders.length > 0 ? margins?.initial : undefined}
+        twoRows={editing}
+        lightBox={false}
       />
       {!editing && (
         <div className="osp-buttons">

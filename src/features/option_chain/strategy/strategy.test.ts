@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { type OptionContract, type StrategyLegOrder, StrategyLegsNotifier } from "../../options";
+import { StrategyLegsNotifier } from "../../options";
+import { aContract, aLegOrder } from "../chainFixtures";
 import {
   legPriceText,
   marginSegmentText,
@@ -9,40 +10,8 @@ import {
 } from "./strategyConversions";
 import { executeOptionStrategy, type StrategyExecutionDeps } from "./strategyExecution";
 
-const contract = (over: Partial<OptionContract> = {}): OptionContract => ({
-  token: 9001,
-  symbol: "NIFTY",
-  strikePrice: 24500,
-  strikeText: "24500",
-  optionType: "CE",
-  lotSize: 75,
-  marketSegmentId: 2,
-  expYYYYMMDD: 20260129,
-  openInterest: 0,
-  dayFirstTickOI: 0,
-  greeks: { theta: 0, delta: 0, gamma: 0, vega: 0, iv: 0 },
-  volume: 0,
-  ...over,
-});
-const order = (over: Partial<StrategyLegOrder> = {}): StrategyLegOrder => ({
-  symbol: "NIFTY",
-  exchange: "NSE_FO",
-  token: 9001,
-  transaction_type: "BUY",
-  product: "INTRADAY",
-  variety: "RL",
-  quantity: 150,
-  price: 12.5,
-  trigger_price: 0,
-  disclosed_quantity: 0,
-  validity: "DAY",
-  is_amo: false,
-  tag_ids: [],
-  optionType: "",
-  expiry: "",
-  strike: 0,
-  ...over,
-});
+const contract = aContract;
+const order = aLegOrder;
 
 /** Legs A, B, C, D saved; their tokens name them. */
 function fourLegs() {

@@ -1,0 +1,149 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { locator } from "../../core/locator";
+import { Messenger } from "../../core/messenger";
+import { AppNavigator } from "../../core/navigator";
+import { AppProviders, NavigatorView } from "../../core/react";
+import { makeUiContext } from "../../core/uiContext";
+import { remoteConfig } from "../../lib/config/remoteConfig";
+import { Analytics, MemoryAnalytics } from "../../platform/analytics";
+import { currentLoginUser } from "../auth";
+import { FeedTick, MarketFeedService } from "../feed";
+import { TvChartProvider } from "../instrument";
+import { type OptionContract, StrategyLegsNotifier } from "../options";
+import { showContractActionsSheet } from "./actions/OptionContractActionsSheet";
+import { aContract, aLegOrder } from "./chainFixtures";
+import { toggleChartContractSelection } from "./strategy/contractTap";
+import { OptionStrategyPanel } from "./strategy/OptionStrategyPanel";
+
+const contract = aContract;
+const order = aLegOrder({ quantity: 75, optionType: "CE" });
+const tickOf = (token: number) =>
+  Object.assign(new FeedTick(), { scripToken: token, mktSegmentId: 2, lastTradePrice: 101 });
+
+let pushed: { name: string; args: unknown }[];
+let navigator: AppNavigator;
+
+function mountRoot() {
+  pushed = [];
+  navigator = new AppNavigator((s) => {
+    pushed.push({ name: s.name, args: s.args });
+    return { build: () => <p>{s.name}</p> };
+  });
+  void navigator.pushRouteDef({ name: "/chain" }, { build: () => <p>chain</p> });
+  const messenger = new Messenger();
+  render(
+    <AppProviders holders={[]}>
+      <NavigatorView navigator={navigator} messenger={messenger} />
+    </AppProviders>,
+  );
+  return makeUiContext(navigator, messenger, () => true);
+}
+
+beforeEach(() => {
+  locator.register(Analytics, new MemoryAnalytics());
+  locator.register(MarketFeedService, new MarketFeedService());
+  currentLoginUser.set({ userId: "TX1002", sessionId: "tok", tradingActive: true });
+});
+afterEach(() => {
+  cleanup();
+  currentLoginUser.clear();
+  remoteConfig.activate({});
+});
+
+describe("a contract's actions", () => {
+  const open = (over: Partial<OptionContract> = {}, chart?: TvChartProvider) => {
+    const ui = mountRoot();
+    act(() => {
+      void showContractActionsSheet(ui, {
+        contract: contract(over),
+        isCall: true,
+        tick: tickOf(over.token ?? 9001),
+        inWatchlist: false,
+        chart,
+        onAddToBasket: () => {},
+        onAddToWatchlist: () => {},
+      });
+    });
+    return within(screen.getByRole("dialog", { name: "Option actions" }));
+  };
+
+  it.each([
+    ["true", true],
+    ["false", false],
+  ])("show_alerts %s: Create Alert shown %s", (flag, shown) => {
+    remoteConfig.activate({ show_alerts: flag });
+    const sheet = open();
+    expect(sheet.queryByRole("button", { name: "Create Alert" }) !== null).toBe(shown);
+    expect(sheet.getByRole("button", { name: "Create GTT" })).toBeTruthy();
+  });
+
+  it("under maintenance there is no Buy or Sell", () => {
+    currentLoginUser.set({ userId: "TX1002", sessionId: "tok", isMaintenance: true });
+    const sheet = open();
+    expect(sheet.queryByRole("button", { name: "Buy" })).toBeNull();
+    expect(sheet.getByRole("button", { name: "View Details" })).toBeTruthy();
+  });
+
+  it("a contract without a token opens the details of 26000", () => {
+    const sheet = open({ token: undefined });
+    fireEvent.click(sheet.getByRole("button", { name: "View Details" }));
+    expect(pushed.at(-1)).toMatchObject({ name: "/stock_details_screen_route", args: { token: 26000, segment: 2 } });
+  });
+
+  it("back first hides a chart the sheet opened, then closes the sheet", async () => {
+    const chart = new TvChartProvider();
+    open({}, chart);
+    chart.visibility = 1;
+    await act(() => navigator.maybePop());
+    expect([chart.visibility, navigator.routes.length]).toEqual([0, 2]);
+    await act(() => navigator.maybePop());
+    expect(navigator.routes.length).toBe(1);
+  });
+});
+
+describe("the compact chain's chart pick", () => {
+  it("one contract at a time; the same one again clears it", () => {
+    const chart = new TvChartProvider();
+    toggleChartContractSelection(chart, tickOf(1), contract({ token: 1 }), undefined);
+    toggleChartContractSelection(chart, tickOf(2), contract({ token: 2 }), undefined);
+    expect(Object.keys(chart.optionChainData)).toEqual(["2"]);
+    toggleChartContractSelection(chart, tickOf(2), contract({ token: 2 }), undefined);
+    expect(chart.optionChainData).toEqual({});
+  });
+});
+
+describe("changing a leg from the panel", () => {
+  const mountPanel = (ticks: Map<number, FeedTick>) => {
+    const ui = mountRoot();
+    const legs = new StrategyLegsNotifier();
+    legs.addStrategyLeg(order, contract());
+    render(<OptionStrategyPanel legs={legs} ui={ui} embedded={false} ticks={ticks} onExecute={() => {}} />);
+    return { legs, leg: screen.getByRole("listitem", { name: "Leg 1" }) };
+  };
+
+  it("is ignored until the leg's price has arrived", () => {
+    const { leg } = mountPanel(new Map());
+    fireEvent.click(within(leg).getAllByRole("button")[0] as HTMLElement);
+    expect(pushed).toEqual([]);
+  });
+
+  it("opens the order form on the leg, and the form's order replaces it", async () => {
+    const { legs, leg } = mountPanel(new Map([[9001, tickOf(9001)]]));
+    fireEvent.click(within(leg).getAllByRole("button")[0] as HTMLElement);
+    expect(pushed.at(-1)).toMatchObject({
+      name: "/order_place_screen_route",
+      args: {
+        isOrderPlaceFrom: "isStrategyModify",
+        toolsType: "STRATEGY_BASKET_MODIFY",
+        orderPlaceBodyModel: { lotSize: 75 },
+      },
+    });
+    await act(async () => {
+      navigator.pop({ "Add To Basket": { ...order, price: 20, variety: "RL-MKT" } });
+    });
+    expect([legs.savedOrders[0]?.variety, legs.workingOrders[0]?.price]).toEqual(["RL-MKT", 20]);
+    expect(screen.getByText("₹ MKT")).toBeTruthy();
+  });
+});
