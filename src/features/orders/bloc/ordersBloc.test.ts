@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { statesAfter } from "../../../core/bloc";
 import type { JsonMap } from "../../../core/json";
 import { ApiResult } from "../../../lib/network";
+import { MemoryLocalStore } from "../../../platform/localStore";
 import {
   type UserPreferences,
   UserPreferencesState,
@@ -19,6 +20,7 @@ import {
   OrderPrefOrderTypeSelected,
   ResetOrderFiltersEvent,
   SetOrderFiltersOnSelectionsEvent,
+  ShowOrdersWalkthroughEvent,
   SmartOrderIcebergToggled,
   SquareOffPreferenceToggled,
 } from "./ordersEvents";
@@ -244,5 +246,25 @@ describe("trading preferences", () => {
     preferences.addListener(() => seen.push(preferences.userPreferences?.orderType));
     await bloc.add(new OrderPrefOrderTypeSelected(false, true, context));
     expect([seen, snackBars]).toEqual([["market", "limit"], ["error: Provide valid information"]]);
+  });
+});
+
+describe("the order-book tour", () => {
+  it("shows once, 500 ms after it is asked for, and never again once its flag is stored", async () => {
+    vi.useFakeTimers();
+    try {
+      const store = new MemoryLocalStore();
+      const shown = vi.fn();
+      const bloc = new OrdersBloc({ accessToken: () => "", store, showOrdersWalkthrough: shown });
+      await bloc.add(new ShowOrdersWalkthroughEvent());
+      await bloc.add(new ShowOrdersWalkthroughEvent());
+      await vi.advanceTimersByTimeAsync(499);
+      expect(shown).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(shown).toHaveBeenCalledTimes(1);
+      expect(store.getBool("ordersWalkthroughSeen")).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
