@@ -71,6 +71,13 @@ test("a limit buy waits under Pending with a ticking price, a market buy lands u
   const executed = rowsOf(page, "executed").filter({ hasText: "RELIANCE" });
   await expect(executed.first()).toContainText("Executed");
   await expect(executed.first().getByRole("status", { name: "Executed quantity" })).toHaveText("1/1");
+  // the first non-empty Executed tab starts the order-book tour on its first row, once
+  await expect(page.getByText("Pull To Refresh")).toBeVisible();
+  await page.screenshot({ path: `${shots}/order-book-tour.png` });
+  await page.getByRole("button", { name: "Next" }).click();
+  await expect(page.getByText("Tap on Scrip Symbol")).toBeVisible();
+  await page.getByRole("button", { name: "Got it" }).click();
+  await expect(page.getByText("Tap on Scrip Symbol")).toHaveCount(0);
   await page.screenshot({ path: `${shots}/order-book-executed.png` });
 
   // a tab switch clears the search; the search keeps only matching rows
