@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { locator } from "../../../core/locator";
+import { useWillPop } from "../../../core/react";
 import { KeyboardInset, keyboardInset } from "../../../platform/keyboard";
 
 /** Whether the on-screen keyboard is up; the locator's inset wins (tests register a memory one). */
@@ -22,12 +23,18 @@ export type FormScreenBodyProps = Readonly<{
   bar: ReactNode;
   /** Room below the content while the bar is pinned. */
   spaceBelow?: number;
-  onTapOutside?: () => void;
+  /** What a system back does instead of the plain close. */
+  onBack?: () => void;
 }>;
 
 /** The screen of a form: a top bar, the scrolling sections and the submit bar. */
 export function FormScreenBody(p: FormScreenBodyProps) {
   const keyboardUp = useKeyboardShown();
+  useWillPop(() => {
+    if (!p.onBack) return true;
+    p.onBack();
+    return false;
+  });
   return (
     <main className={p.className}>
       {p.top}

@@ -2,8 +2,11 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { locator } from "../../../core/locator";
+import { Messenger } from "../../../core/messenger";
+import { AppNavigator } from "../../../core/navigator";
+import { NavigatorView } from "../../../core/react";
 import { KeyboardInset, MemoryKeyboard } from "../../../platform/keyboard";
-import { GttFormBody, type GttFormParts } from "./GttFormBody";
+import { GttFormBody, type GttFormBodyProps, type GttFormParts } from "./GttFormBody";
 import { gttStopLossSectionTitle, gttTargetSectionTitle, isOcoModify } from "./gttSectionTitles";
 
 afterEach(() => {
@@ -42,16 +45,26 @@ describe("GTT section titles", () => {
   });
 });
 
+/** The body on a route of its own above "/home"; `result` settles when the route closes. */
+function openBody(props: Omit<GttFormBodyProps, "parts">) {
+  const navigator = new AppNavigator((s) => ({
+    build: () => (s.name === "/gtt_order" ? <GttFormBody {...props} parts={parts} /> : <p>home</p>),
+  }));
+  void navigator.pushNamed("/home");
+  const result = navigator.pushNamed("/gtt_order");
+  render(<NavigatorView navigator={navigator} messenger={new Messenger()} />);
+  return { navigator, result };
+}
+
 describe("GTT form body", () => {
   const headings = () => screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent);
 
   it("a new form shows the trigger type; modifying hides it and a modified OCO keeps both legs", () => {
-    const { rerender } = render(<GttFormBody form={form("SELL", "OCO", 2)} isModify={false} parts={parts} />);
+    openBody({ form: form("SELL", "OCO", 2), isModify: false });
     expect(screen.queryByText("Trigger Type")).not.toBeNull();
     expect(headings()).toEqual(["Stop Loss", "Target"]);
-    rerender(
-      <GttFormBody form={form("SELL", "Single", 2)} isModify gttOrder={{ trigger_type: "OCO" }} parts={parts} />,
-    );
+    cleanup();
+    openBody({ form: form("SELL", "Single", 2), isModify: true, gttOrder: { trigger_type: "OCO" } });
     expect(screen.queryByText("Trigger Type")).toBeNull();
     expect(headings()).toEqual(["Stop Loss", "Target"]);
   });
@@ -59,7 +72,7 @@ describe("GTT form body", () => {
   it("with the keyboard up the submit bar ends the scrolling content, and returns below when it goes", () => {
     const keyboard = new MemoryKeyboard();
     locator.register(KeyboardInset, keyboard);
-    render(<GttFormBody form={form("BUY", "Single", 1)} isModify={false} parts={parts} />);
+    openBody({ form: form("BUY", "Single", 1), isModify: false });
     const scroll = document.querySelector(".gtt-form-scroll") as HTMLElement;
     const bar = () => screen.getByRole("button", { name: "Create GTT" });
     expect(scroll.contains(bar())).toBe(false);
@@ -68,5 +81,14 @@ describe("GTT form body", () => {
     expect(scroll.lastElementChild).toBe(bar());
     act(() => keyboard.show(0));
     expect(scroll.contains(bar())).toBe(false);
+  });
+
+  it("a system back closes the form with true", async () => {
+    const { navigator, result } = openBody({ form: form("BUY", "Single", 1), isModify: false });
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    await expect(result).resolves.toBe(true);
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/home"]);
   });
 });

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { useUiContext } from "../../../core/react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { borderColor, cssColor, dividerColor } from "../../../ui/theme/palette";
 import { FormScreenBody } from "./FormScreenBody";
@@ -28,6 +29,7 @@ export type GttFormBodyProps = Readonly<{
 /** The body of the GTT form: sections in a scrolling column, the submit bar pinned or at the end. */
 export function GttFormBody({ form, isModify, gttOrder, parts }: GttFormBodyProps) {
   const theme = useThemeContext();
+  const context = useUiContext();
   const target = gttTargetSectionTitle(form, isModify, isOcoModify(isModify, gttOrder));
   return (
     <FormScreenBody
@@ -36,6 +38,7 @@ export function GttFormBody({ form, isModify, gttOrder, parts }: GttFormBodyProp
       top={null}
       bar={parts.submitBar}
       spaceBelow={150}
+      onBack={() => context.navigator.pop(true)}
     >
       <div
         className="gtt-form-content"

@@ -227,19 +227,22 @@ function OrderFormBody({ args, store }: { args: unknown; store: LocalStore }) {
     },
   };
   const tagsHidden = dontShowOrderTagsWidget(bloc);
+  // the header's back and a system back alike: the chosen tags are let go, then the form closes with true
+  const leave = () => {
+    tagsBloc?.add(new ClearSelectedTagsEvent());
+    context.navigator.pop(true);
+  };
   return (
     <FormScreenBody
       className="order-place"
       scrollClassName="order-scroll"
       bar={<OrderFormBottomCard env={bottom} />}
+      onBack={leave}
       top={
         <OrderFormHeader
           bloc={bloc}
           indexTokens={headerIndexTokens(store)}
-          onBack={() => {
-            tagsBloc?.add(new ClearSelectedTagsEvent());
-            context.navigator.pop(true);
-          }}
+          onBack={leave}
           onHint={() => void showOrderPreferenceHint(context, logAnalyticsEvent)}
         />
       }
