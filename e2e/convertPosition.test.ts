@@ -61,7 +61,10 @@ test("converting 10 of a 25-unit INTRADAY position sends the request and shows t
     headers: { authorization: "Bearer check" },
   });
   const { data } = (await reply.json()) as { data: { net: { product: string; quantity: number; exchange: string }[] } };
-  const equity = data.net.filter((l) => l.exchange === "NSE_EQ" && ["INTRADAY", "DELIVERY"].includes(l.product));
+  // the seeded day also holds a closed equity day trade, which is no part of this
+  const equity = data.net.filter(
+    (l) => l.exchange === "NSE_EQ" && ["INTRADAY", "DELIVERY"].includes(l.product) && l.quantity !== 0,
+  );
   expect(equity.map((l) => `${l.product} ${l.quantity}`).sort()).toEqual(["DELIVERY 10", "INTRADAY 15"]);
 });
 

@@ -1,7 +1,11 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { signInToHome } from "./signedInSession";
+import { signInToHome, signInWithSmsCode } from "./signedInSession";
 
 const shots = process.env.E2E_SHOTS ?? "test-results";
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/sandbox/reset");
+});
 
 const positionsList = (page: Page) => page.getByRole("list", { name: "Positions" });
 const row = (page: Page, name: RegExp) => positionsList(page).getByRole("button", { name });
@@ -85,4 +89,49 @@ test("positions tab: live rows, the gain view, the filter, selection mode and a 
     await expect(form.getByRole("heading", { name: /^Buy / })).toBeAttached({ timeout: 1000 });
   }).toPass({ timeout: 10_000 });
   await page.screenshot({ path: `${shots}/positions-square-off-form.png` });
+});
+
+/** An executed NIFTY option order of the day, as the order book carries it. */
+const fill = (order_id: string, transaction_type: string, traded_price: number) => ({
+  order_id,
+  status: "EXECUTED",
+  exchange: "NSE_FO",
+  token: 35001,
+  symbol: "NIFTY",
+  option_type: "CE",
+  lot_size: 75,
+  transaction_type,
+  product: "INTRADAY",
+  variety: "RL-MKT",
+  order_price: traded_price,
+  traded_price,
+  total_quantity: 75,
+  traded_quantity: 75,
+  pending_quantity: 0,
+  order_created_at: "2026-12-31 10:00:00",
+  tags_ids: [],
+});
+
+test("with the day's charges turned on the Positions card shows them and opens their breakdown", async ({
+  page,
+  request,
+}) => {
+  await request.post("/sandbox/remote-config", {
+    data: { values: { show_cumulative_brokerageV2: "show_brokerage_in_position_tab" } },
+  });
+  await request.post("/sandbox/orders/seed", {
+    data: { client: "TX1001", orders: [fill("C1", "BUY", 120), fill("C2", "SELL", 126)] },
+  });
+  await signInWithSmsCode(page);
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Positions" }).click();
+  await page.getByRole("dialog", { name: "Feature tour" }).getByRole("button", { name: "Skip Tour" }).click();
+  const card = page.getByRole("region", { name: "Positions P&L" });
+  await expect(card).toContainText(/Cumulative charges of the day {2}₹ \d+\.\d{2}/);
+  await page.screenshot({ path: `${shots}/positions-charges-card.png` });
+  await card.getByRole("button").click();
+  const sheet = page.getByRole("region", { name: "Charges breakdown" });
+  await expect(sheet.getByRole("listitem").last()).toContainText("Total tax & Charges");
+  await expect(sheet.getByRole("listitem").first()).toContainText("Exchange Turnover");
+  await expect(card.getByText("Unrealized Profit & Loss :")).toBeHidden();
+  await page.screenshot({ path: `${shots}/positions-charges-sheet.png` });
 });

@@ -20,14 +20,19 @@ export async function addDeviceLock(page: Page): Promise<void> {
   });
 }
 
-/** Signs a sandbox client in (password, TOTP, device lock) and waits for the home tabs; `base` is a sandbox of the test's own. */
-export async function signInToHome(page: Page, clientCode = "TX1002", base = localhost): Promise<void> {
+/** The device lock, the seen intro, and the sign-in form sent with the sandbox password. */
+async function submitPassword(page: Page, clientCode: string, base: string): Promise<void> {
   await addDeviceLock(page);
   await setIntroSeen(page);
   await page.goto(`${base}/`);
   await page.getByLabel("User ID/Mobile Number*").fill(clientCode);
   await page.getByLabel("Password", { exact: true }).fill("Sandbox@123");
   await page.getByRole("button", { name: "Sign in" }).click();
+}
+
+/** Signs a sandbox client in (password, TOTP, device lock) and waits for the home tabs; `base` is a sandbox of the test's own. */
+export async function signInToHome(page: Page, clientCode = "TX1002", base = localhost): Promise<void> {
+  await submitPassword(page, clientCode, base);
   await page.getByRole("dialog", { name: "TOTP Verification" }).getByRole("textbox").first().fill("123456");
   await page.getByRole("button", { name: "Enable Device Lock" }).click();
   await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeVisible();
@@ -54,4 +59,13 @@ export async function apiGetAsClient(
     headers: { authorization: `Bearer ${token}` },
   });
   return (await reply.json()) as Record<string, unknown>;
+}
+
+/** Signs in a client of the SMS code (TX1001), skipping the authenticator offer, and waits for the home tabs. */
+export async function signInWithSmsCode(page: Page, clientCode = "TX1001", base = localhost): Promise<void> {
+  await submitPassword(page, clientCode, base);
+  await page.getByRole("dialog", { name: "OTP Verification" }).getByRole("textbox", { name: "OTP" }).fill("123456");
+  await page.getByRole("button", { name: "I’ll do it later" }).click();
+  await page.getByRole("button", { name: "Enable Device Lock" }).click();
+  await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeVisible();
 }

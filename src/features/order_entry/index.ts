@@ -11,6 +11,13 @@ export {
 export * from "./bloc/orderPlaceBloc";
 export * from "./bloc/orderPlaceEvents";
 export * from "./bloc/orderPlaceState";
+export {
+  type BrokerageSlab,
+  brokerageSlabFromJson,
+  type ChargesRequest,
+  estimateCharges,
+  findChargesSlab,
+} from "./charges/brokerageCharges";
 export { BrokerageSurveySheet } from "./charges/ChargesSheets";
 export { type ChartExitDeps, type ChartQuote, exitChartPosition } from "./chartExit";
 export * from "./models/orderCodes";

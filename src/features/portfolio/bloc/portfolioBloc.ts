@@ -3,6 +3,7 @@ import { debugLog } from "../../../core/debugLog";
 import { Emitter } from "../../../core/emitter";
 import type { UiContext } from "../../../core/uiContext";
 import type { LocalStore } from "../../../platform/localStore";
+import { showAppSnackBar } from "../../../ui/widgets";
 import type { PositionTick, PriceMap } from "../models/positionPnl";
 import { applyPositionsSort } from "../state/positionSorting";
 import type { PositionsState } from "../state/positionsState";
@@ -66,6 +67,8 @@ export type PortfolioBlocDeps = Readonly<{
   now?: () => number;
   /** The square-off run: places the orders; it throws only when the run itself fails. */
   runSquareOff?: (event: PortfolioSquareOffRequested) => Promise<void>;
+  /** Collapses the chart layer's floating positions panel. */
+  collapseFloatingPanel?: () => void;
   /** Shows a tour on the screen; resolves when it has been shown. */
   showTour?: (context: UiContext, tour: "positions" | "analyse") => Promise<void> | void;
   squareOffPreferences?: () => SquareOffFlags | undefined;
@@ -178,6 +181,9 @@ export class PortfolioBloc extends Bloc<PortfolioEvent, PortfolioState> {
     } catch (error) {
       debugLog("Catch - Square Off Event: ", error);
       emit(copyWith(this.state, { squareOffStatus: "FAILURE" }));
+      showAppSnackBar(e.context, "Something went wrong", { isError: true, durationMs: 2000 });
+    } finally {
+      this.deps.collapseFloatingPanel?.();
     }
   };
 

@@ -1,28 +1,31 @@
 import { SlidersHorizontal } from "lucide-react";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
-import type { UiContext } from "../../../core/uiContext";
 import type { LocalStore } from "../../../platform/localStore";
 import type { PortfolioTab } from "../../../ui/enums";
 import { startPositionsAnalyseTour, startPositionsTour, tourKeys } from "../../../ui/tour";
 import { currentLoginUser } from "../../auth";
+import { AppUserState } from "../../funds";
 import { getSharedPrefs } from "../../home";
+import { TvChartProvider } from "../../instrument";
+import { brokerageSlabFromJson } from "../../order_entry";
+import { OrdersProvider } from "../../orders";
 import { PortfolioBloc } from "../bloc/portfolioBloc";
 import { PortfolioFlagSet, SelectPortfolioTabEvent } from "../bloc/portfolioEvents";
 import { HoldingsState } from "../state/holdingsState";
 import { PortfolioLoader } from "../state/portfolioLoader";
 import { PositionsState } from "../state/positionsState";
+import { ChargesBreakdownSheet } from "../widgets/ChargesBreakdownSheet";
 import { PayLaterTab, PositionsTab } from "../widgets/PositionsLists";
 import { type PortfolioScope, PortfolioScopeProvider } from "../widgets/portfolioScope";
 import { applySortFilterChoices, openPortfolioSortFilterSheet } from "../widgets/positionsActions";
 import "../widgets/positions.css";
+import { computePositionsBrokerage } from "./positionsCharges";
+import { appSquareOffRun } from "./squareOffWiring";
 
 export type PortfolioPageProps = Readonly<{
   /** Switches the home to its watchlist tab. */
   onGoToWatchlist?: () => void;
-  /** The day's charges by name (empty unless the flag turns them on). */
-  charges?: () => ReadonlyMap<string, number>;
-  openCharges?: (context: UiContext, unrealized: number, realized: number) => void;
 }>;
 
 /** The portfolio's Positions and Pay Later tabs behind a plain switch. */
@@ -43,16 +46,35 @@ const TABS: readonly { tab: PortfolioTab; label: string }[] = [
   { tab: "PayLater", label: "Pay Later" },
 ];
 
-function PortfolioTabs({ store, onGoToWatchlist, charges, openCharges }: PortfolioPageProps & { store: LocalStore }) {
+/** The day's charges, worked out again only when the book or the plan changes. */
+function useDayCharges(orders: OrdersProvider, appUser: AppUserState): () => ReadonlyMap<string, number> {
+  const last = useRef<{ book: unknown; plan: unknown; lines: ReadonlyMap<string, number> } | undefined>(undefined);
+  return () => {
+    const seen = last.current;
+    if (seen && seen.book === orders.allOrders && seen.plan === appUser.brokerageSlabs) return seen.lines;
+    const lines = computePositionsBrokerage(orders.allOrders, appUser.brokerageSlabs.map(brokerageSlabFromJson));
+    last.current = { book: orders.allOrders, plan: appUser.brokerageSlabs, lines };
+    return lines;
+  };
+}
+
+function PortfolioTabs({ store, onGoToWatchlist }: PortfolioPageProps & { store: LocalStore }) {
   const context = useUiContext();
   const positions = useHolder(PositionsState);
   const holdings = useHolder(HoldingsState);
+  const orders = useHolder(OrdersProvider);
+  const chart = useHolder(TvChartProvider);
+  const appUser = useHolder(AppUserState);
+  useNotifier(orders, (o) => o.allOrders);
+  const charges = useDayCharges(orders, appUser);
   const tourShown = useRef(false);
-  const bloc = useScreenBloc(
+  const bloc: PortfolioBloc = useScreenBloc(
     () =>
       new PortfolioBloc({
         positions,
         store,
+        runSquareOff: (e) =>
+          appSquareOffRun({ positions, prices: () => bloc.positionsPriceSnapshot, orders, chart })(e),
         showTour: (ctx, tour) => {
           if (tour === "analyse") return void startPositionsAnalyseTour(ctx);
           // the list asks on every build; one tour at a time
@@ -80,7 +102,11 @@ function PortfolioTabs({ store, onGoToWatchlist, charges, openCharges }: Portfol
     positions,
     charges,
     reloadPositions: (reason) => loader.getPositionsInteractive(reason),
-    openCharges: openCharges && ((unrealized, realized) => openCharges(context, unrealized, realized)),
+    openCharges: (unrealized, realized) =>
+      void context.showSheet(
+        () => <ChargesBreakdownSheet lines={charges()} unrealized={unrealized} realized={realized} />,
+        { label: "Charges breakdown", dismissible: true },
+      ),
     onGoToWatchlist,
   };
   const openSort = async () => {

@@ -1,0 +1,147 @@
+import type { UiContext } from "../../../core/uiContext";
+import type { PlaceOrderType } from "../../../ui/enums";
+import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
+import { logAnalyticsEvent } from "../../home";
+import type { PortfolioBloc } from "../bloc/portfolioBloc";
+import { PortfolioFlagSet, PortfolioSquareOffRequested } from "../bloc/portfolioEvents";
+import type { PortfolioState } from "../bloc/portfolioState";
+import type { Position } from "../models/position";
+import { type PositionTick, type SquareOffOrder, squareOffOrderRequest } from "../models/positionPnl";
+import type { PositionsState } from "./positionsState";
+
+export const NO_SELECTION = "Select atleast one position\nfor square off";
+export const NO_MATCH = "No open position matches your square off preference";
+export const ACTIVE_GTT_WARNING =
+  "You seem to have active GTT order(s) for the same scrip and product type. Please check the GTT orders tab to avoid duplicate orders";
+
+const isLong = (p: Position) => p.sellQuantity < p.buyQuantity;
+const isFlat = (p: Position) => p.sellQuantity === p.buyQuantity;
+
+const SEGMENT_FLAG: Readonly<Record<string, keyof PortfolioState>> = {
+  NSE_EQ: "squareOffEquity",
+  NSE_FO: "squareOffNseFo",
+  BSE_FO: "squareOffBseFo",
+  MCX_FO: "squareOffMcx",
+  NSE_CUR: "squareOffCurrency",
+};
+const PRODUCT_FLAG: Readonly<Record<string, keyof PortfolioState>> = {
+  INTRADAY: "squareOffIntraday",
+  DELIVERY: "squareOffDelivery",
+};
+
+/** The open positions the square-off preference selects, shorts first, each side in the given order. */
+export function filterSquareOffPositions(s: PortfolioState, positions: readonly Position[]): Position[] {
+  const longs: Position[] = [];
+  const shorts: Position[] = [];
+  const everything = s.squareOffAllSegments && s.squareOffAllProducts && s.squareOffBothSides;
+  for (const p of positions) {
+    // a flat line has no side to close
+    if (p.quantity < 1 || isFlat(p)) continue;
+    if (!everything) {
+      const segment = SEGMENT_FLAG[p.exchange ?? ""];
+      const product = PRODUCT_FLAG[p.product ?? ""];
+      if (!segment || s[segment] !== true || !product || s[product] !== true) continue;
+      if (!(isLong(p) ? s.squareOffLong : s.squareOffShort)) continue;
+    }
+    (isLong(p) ? longs : shorts).push(p);
+  }
+  return [...shorts, ...longs];
+}
+
+export type SquareOffDeps = Readonly<{
+  /** The last tick of the position's row; undefined when its row has shown none. */
+  rowTick: (p: Position) => PositionTick | undefined;
+  place: (order: SquareOffOrder, orderType: PlaceOrderType) => Promise<boolean>;
+  /** The per-order quantity limit of an index underlying; 0 for a symbol without one. */
+  maxQuantity: (symbol: string | undefined) => number;
+  /** An active GTT already places this order's side on its scrip and product. */
+  hasActiveGtt: (order: SquareOffOrder) => boolean;
+  chartShown: () => boolean;
+}>;
+
+/**
+ * The quantities a position is closed in: index F&O above the per-order
+ * limit in orders of the limit's whole lots, then the remaining lots. A limit
+ * below one lot still sends a lot per order.
+ */
+export function squareOffQuantities(p: Position, limit: number): number[] {
+  const lot = p.lotSize && p.lotSize > 0 ? p.lotSize : 1;
+  const fo = p.exchange === "NSE_FO" || p.exchange === "BSE_FO";
+  if (!fo || limit <= 0) return [p.quantity];
+  const limitLots = Math.max(1, Math.trunc(limit / lot));
+  const lots = Math.trunc(p.quantity / lot);
+  if (limitLots >= lots) return [p.quantity];
+  const orders: number[] = Array(Math.trunc(lots / limitLots)).fill(limitLots * lot);
+  const rest = lots % limitLots;
+  if (rest !== 0) orders.push(rest * lot);
+  return orders;
+}
+
+/** Closes the sheet the square-off was started from; a page (the home) is never closed this way. */
+function closeTopSheet(context: UiContext): void {
+  if (context.navigator.current?.isModal) context.navigator.pop();
+}
+
+/** Places the closing orders of every position; says how many failed and warns of a GTT that will close it too. */
+export async function runSquareOff(e: PortfolioSquareOffRequested, deps: SquareOffDeps): Promise<void> {
+  let failed = 0;
+  let gttMatch = false;
+  for (const p of e.positions) {
+    if (isFlat(p)) continue;
+    const request = squareOffOrderRequest(p, deps.rowTick(p));
+    for (const quantity of squareOffQuantities(p, deps.maxQuantity(p.symbol))) {
+      const order = { ...request, quantity };
+      if (!(await deps.place(order, e.orderType))) failed += 1;
+      if (!gttMatch) gttMatch = deps.hasActiveGtt(order);
+    }
+  }
+  const context = e.context;
+  if (!e.keepScreen && !deps.chartShown()) closeTopSheet(context);
+  if (failed > 0 && context.mounted)
+    showAppSnackBar(context, `${failed} ${failed === 1 ? "Square Off order failed" : "Square Off orders failed"}`, {
+      isError: true,
+      durationMs: 3000,
+    });
+  if (gttMatch && context.mounted) showAppSnackBar(context, ACTIVE_GTT_WARNING, { durationMs: 5000 });
+}
+
+/** Sends the run for the positions the preference selects; with none, says so for 3 s. */
+export async function squareOffMatchingPositions(
+  bloc: PortfolioBloc,
+  positions: readonly Position[],
+  context: UiContext,
+  keepScreen: boolean,
+  orderType: PlaceOrderType,
+  options: Readonly<{ skipFilter?: boolean; chartShown?: () => boolean }> = {},
+): Promise<void> {
+  const chosen = options.skipFilter
+    ? positions.filter((p) => !isFlat(p))
+    : filterSquareOffPositions(bloc.state, positions);
+  if (chosen.length > 0 && context.mounted) {
+    await bloc.add(new PortfolioSquareOffRequested(context, chosen, keepScreen, orderType));
+    return;
+  }
+  if (!(options.chartShown?.() ?? false)) closeTopSheet(context);
+  showAppSnackBar(context, NO_MATCH, { isError: true, durationMs: 3000 });
+}
+
+/** "Square Off Selected": the ticked shown positions, then the selection mode ends and every tick is cleared. */
+export async function squareOffSelectedPositions(
+  context: UiContext,
+  bloc: PortfolioBloc,
+  positions: PositionsState,
+): Promise<void> {
+  const selected = positions.shownPositions.filter((p) => p.isSelected === true);
+  if (selected.length === 0) {
+    showErrorSnackBar(NO_SELECTION, context);
+    return;
+  }
+  logAnalyticsEvent("square_off_selected", undefined, { moEngage: true });
+  await squareOffMatchingPositions(bloc, selected, context, true, "squareOfAllOrder");
+  await cancelPositionSelection(bloc, positions);
+}
+
+export async function cancelPositionSelection(bloc: PortfolioBloc, positions: PositionsState): Promise<void> {
+  await bloc.add(new PortfolioFlagSet(false));
+  positions.resetVisibleItems();
+}
