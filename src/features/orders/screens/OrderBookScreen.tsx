@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { Ellipsis, ListFilter, X } from "lucide-react";
+import { ClipboardList, Ellipsis, ListFilter, X } from "lucide-react";
 import { type Key, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { locator } from "../../../core/locator";
 import { useBlocState, useHolder, useScreenBloc, useUiContext } from "../../../core/react";
@@ -255,7 +255,8 @@ function EmptyOrders({ tab }: Readonly<{ tab: OrdersTab }>) {
   const [title, subtitle] = EMPTY_TEXT[tab] ?? ["", ""];
   return (
     <div className="order-tab-empty">
-      <img src="assets/images/orders_empty.svg" alt="" width={120} height={120} />
+      {/* the empty book's picture: an open-licensed icon in the muted colour */}
+      <ClipboardList size={96} strokeWidth={1.2} color={cssColor(secondaryTextColor(theme))} aria-hidden />
       <p style={boldTextStyle(theme, { size: 16 })}>{title}</p>
       <p style={regularTextStyle(theme, { size: 14, color: secondaryTextColor(theme) })}>{subtitle}</p>
     </div>
