@@ -152,6 +152,16 @@ describe("the order book screen", () => {
     expect(within(list("pending")).getAllByRole("button", { name: /^BUY / })).toHaveLength(5);
   });
 
+  it("a narrowing filter hides Cancel All and the rows it leaves out", async () => {
+    mount([...BOOK, row({ orderId: "S1", symbol: "HDFC", status: "PENDING", transactionType: "SELL" })]);
+    fireEvent.click(screen.getByRole("button", { name: "Filter" }));
+    const sheet = within(await screen.findByRole("dialog", { name: "Filter" }));
+    fireEvent.click(sheet.getByRole("button", { name: "Buy" }));
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Cancel All" })).toBeNull());
+    expect(within(list("pending")).getAllByRole("button", { name: /^SELL / })).toHaveLength(1);
+    expect(within(list("pending")).queryAllByRole("button", { name: /^BUY / })).toHaveLength(0);
+  });
+
   it("no pending order: the empty state and no Cancel All", () => {
     mount(BOOK.filter((r) => r.status === "EXECUTED"));
     expect(screen.getByText("Pending orders are empty")).toBeTruthy();
