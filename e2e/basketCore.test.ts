@@ -124,6 +124,20 @@ test("a basket is priced, executed line by line, analysed with its payoff, share
   await expect(page.getByRole("tooltip")).toContainText(/Expected PnL at \d+\.\d{2}INTRADAY {10}-?\d+\.\d{2}/);
   await expect(page.getByRole("tooltip")).toContainText(/AT EXPIRY {9}-?\d+\.\d{2}/);
   await page.screenshot({ path: shot("payoff-chart") });
+
+  // the builder's strategies in the filter sheet: the last one shown stays, Reset shows them all again
+  await analysis.getByRole("button", { name: "Filter NIFTY strategies" }).click();
+  const filters = page.getByRole("dialog", { name: "Filters" });
+  const rows = filters.locator("[aria-pressed]");
+  await expect(rows.first()).toBeVisible();
+  const count = await rows.count();
+  expect(count).toBeGreaterThan(1);
+  for (let i = 0; i < count; i++) await rows.nth(i).click();
+  await expect(filters.locator('[aria-pressed="true"]')).toHaveCount(1);
+  await expect(page.getByText("Atleast one option must be selected")).toBeVisible();
+  await page.screenshot({ path: shot("strategy-filters") });
+  await filters.getByRole("button", { name: "Reset" }).click();
+  await expect(filters).toBeHidden();
   await page.getByRole("button", { name: "Analyse Blue chips" }).click();
   await expect(page.getByText("At least one order of any option should be in the basket")).toBeVisible();
 

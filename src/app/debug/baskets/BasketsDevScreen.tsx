@@ -4,7 +4,13 @@ import type { UiContext } from "../../../core/uiContext";
 import { currentLoginUser } from "../../../features/auth";
 import { type Basket, type DraftOrder, getBasketExpiryDate, getBasketMargin } from "../../../features/basket";
 import { logAnalyticsEvent } from "../../../features/home";
-import { exchangeApiCode, PayoffChart, strategyPayoffService } from "../../../features/options";
+import {
+  exchangeApiCode,
+  getStrategyBuilderData,
+  PayoffChart,
+  showStrategyFilterSheet,
+  strategyPayoffService,
+} from "../../../features/options";
 import {
   type AnalysisLeg,
   BasketFormValues,
@@ -219,6 +225,19 @@ const payoffLegs = (legs: readonly AnalysisLeg[]) =>
     lotSize: l.lotSize,
   }));
 
+/** The builder's NIFTY strategies for a range, put in the tools state, then their filter sheet. */
+async function filterNiftyStrategies(context: UiContext, tools: MarketToolsNotifier) {
+  const result = await getStrategyBuilderData(token(), "NIFTY", "NSE_EQ", 26000, "BETWEEN", "", 24000, 24800);
+  if (result?.status !== "COMPLETED") {
+    showErrorSnackBar(result?.message ?? "No Strategies Found", context);
+    return;
+  }
+  const opportunities = result.data.strategies.flatMap((g) => g.trading_opportunities);
+  tools.setStrategyOpportunities(opportunities);
+  tools.initStrategyFilterBoolMap(opportunities);
+  await showStrategyFilterSheet(context, tools, (name) => logAnalyticsEvent(name));
+}
+
 /** Development builds only: the basket state of the signed-in client, until the basket screens land. */
 export function BasketsDevScreen() {
   const context = useUiContext();
@@ -291,6 +310,9 @@ export function BasketsDevScreen() {
           <p>{analysis || "None"}</p>
           <p>{payoff.length > 0 ? `Payoff at expiry: ${payoff.length} points` : "No payoff"}</p>
           <PayoffChart intraday={intradayPayoff} expiry={payoff} />
+          <button type="button" onClick={() => void filterNiftyStrategies(context, tools)}>
+            Filter NIFTY strategies
+          </button>
         </section>
         <section aria-label="Draft orders">
           <h2>Draft orders</h2>
