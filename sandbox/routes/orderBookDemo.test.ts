@@ -93,3 +93,24 @@ describe("the sandbox order book of the demo client", () => {
     expect(data.first_order_id).toBe((data.order_ids as string[])[0]);
   });
 });
+
+describe("cancels of the sandbox order book", () => {
+  it("cancels an open order once, refuses a closed one with its message, and takes an iceberg by its id", async () => {
+    const token = tokenOf("TX1003");
+    const placed = await place(token, buy);
+    const id = String((placed.body.data as Row).order_id);
+    // the app names a JSON body on these requests and sends none
+    const cancel = (path: string) => api(token, path, { method: "DELETE" });
+    expect(await cancel(`trading/orders/regular/${id}`)).toMatchObject({ status: 200, body: { status: "success" } });
+    const book = ((await api(token, "trading/orders")).body.orders ?? []) as Row[];
+    expect(book.find((o) => o.order_id === id)).toMatchObject({ status: "CANCELLED" });
+    expect(await cancel(`trading/orders/regular/${id}`)).toMatchObject({
+      status: 400,
+      body: { message: "Order is cancelled" },
+    });
+    expect((await cancel("trading/orders/regular/NOPE")).status).toBe(404);
+    expect(await cancel("trading/orders/iceberg/DEMO-ICEBERG")).toMatchObject({ status: 200 });
+    const after = ((await api(token, "trading/orders")).body.orders ?? []) as Row[];
+    expect(after.find((o) => o.order_id === "DEMO-ICE")).toMatchObject({ status: "CANCELLED" });
+  });
+});

@@ -396,6 +396,8 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     const row = placement(request.body);
     if (typeof row === "string") return reply.code(400).send({ status: "failure", message: row });
     const book = booksOf(clientOf(request));
+    if (SEEDED_CLIENTS.find((c) => c.clientCode === book.client)?.tradingActive === false)
+      return { status: "failure", message: "Your account opening is not approved yet" };
     if (needsEdis(book, row))
       return {
         status: "failure",
@@ -407,15 +409,21 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     return { status: "success", message: "Order placed", data: { order_id: placed.order_id } };
   });
 
+  /** The caller's order of that id while it is open; else the refusal to send (404 unknown, 400 no longer open). */
+  const openOrderOf = (request: FastifyRequest, id: string) => {
+    const book = booksOf(clientOf(request));
+    const row = book.orders.find((o) => o.order_id === id);
+    const message = row ? `Order is ${String(row.status).toLowerCase()}` : "Order not found";
+    if (row && PENDING.has(String(row.status))) return { book, row, refusal: { code: 200, body: {} } };
+    return { book, row: undefined, refusal: { code: row ? 400 : 404, body: { status: "failure", message } } };
+  };
+
   app.put<{ Params: { id: string } }>(
     "/api/orvane/trading/orders/regular/:id",
     { preHandler: requireBearer },
     async (request, reply) => {
-      const book = booksOf(clientOf(request));
-      const row = book.orders.find((o) => o.order_id === request.params.id);
-      if (!row) return reply.code(404).send({ status: "failure", message: "Order not found" });
-      if (!PENDING.has(String(row.status)))
-        return reply.code(400).send({ status: "failure", message: `Order is ${String(row.status).toLowerCase()}` });
+      const { book, row, refusal } = openOrderOf(request, request.params.id);
+      if (!row) return reply.code(refusal.code).send(refusal.body);
       const b = (request.body ?? {}) as Row;
       const quantity = Number(b.quantity ?? row.total_quantity);
       if (!Number.isInteger(quantity) || quantity <= 0)
@@ -511,11 +519,8 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
       "/api/orvane/trading/orders/regular/:id",
       { preHandler: requireBearer },
       async (request, reply) => {
-        const book = booksOf(clientOf(request));
-        const row = book.orders.find((o) => o.order_id === request.params.id);
-        if (!row) return reply.code(404).send({ status: "failure", message: "Order not found" });
-        if (!PENDING.has(String(row.status)))
-          return reply.code(400).send({ status: "failure", message: `Order is ${String(row.status).toLowerCase()}` });
+        const { book, row, refusal } = openOrderOf(request, request.params.id);
+        if (!row) return reply.code(refusal.code).send(refusal.body);
         cancel(book, [row]);
         return { status: "success", code: "200", message: "Order cancelled", data: { orderId: row.order_id } };
       },
