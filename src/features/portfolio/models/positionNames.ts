@@ -1,3 +1,4 @@
+import { debugLog } from "../../../core/debugLog";
 import type { Position } from "./position";
 
 const PLAIN_SERIES = new Set(["", "EQ", "XX", "A", "B"]);
@@ -20,4 +21,17 @@ export function expiryDisplayDate(text: string | undefined): string {
 export function positionExpiryLine(p: Pick<Position, "expiryDate" | "optionType" | "strikePrice">): string {
   const option = p.optionType === "PE" || p.optionType === "CE";
   return `${expiryDisplayDate(p.expiryDate)}${option ? ` ${p.optionType} ${String(p.strikePrice ?? "")}` : ""}`;
+}
+
+const CHART_MONTHS = ["Jan", "Feb", "Mar", "April", "May", "Jun", "July", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+/** "2024-04-25" as the web chart spells an expiry, "25APRIL2024"; "" for a text it cannot read. */
+export function convertPositionsExpiryForTvChart(expiry: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(expiry);
+  const month = m ? CHART_MONTHS[Number(m[2]) - 1] : undefined;
+  if (!m || !month) {
+    debugLog("convertPositionsExpiryForTvChart -- Catch error:  ", expiry);
+    return "";
+  }
+  return `${m[3]}${month.toUpperCase()}${m[1]}`;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { emptyPosition, type Position } from "../models/position";
-import { positionMatchesInstrument } from "./positionFilters";
+import { filterPositions, positionMatchesInstrument } from "./positionFilters";
 import { PositionsState } from "./positionsState";
 
 const position = (over: Partial<Position>): Position => ({ ...emptyPosition, ...over });
@@ -57,4 +57,9 @@ it.each([
   ["no record", { token: 7, exchange: "NSE_EQ" }, undefined, false],
 ])("positionMatchesInstrument: %s", (_, p, record, match) => {
   expect(positionMatchesInstrument(position(p), record as never)).toBe(match);
+});
+
+it("every filter flag Yes hands back the very list", () => {
+  const list = [position({ exchange: "MCX_FO", product: "INTRADAY" })];
+  expect(filterPositions(["Yes", "Yes", "Yes", "Yes", "Yes"], list)).toBe(list);
 });
