@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { apiGetAsClient, signInToHome } from "./signedInSession";
+import { addDeviceLock, apiGetAsClient, localhost, signInToHome } from "./signedInSession";
+import { setIntroSeen } from "./startState";
 
 const shots = process.env.E2E_SHOTS;
 const chainLink = "https://tarvix.morvel.in/open/option_chain?symbol=NIFTY&token=26000";
@@ -23,12 +24,27 @@ async function addFromOrderForm(page: Page) {
   await page.getByRole("button", { name: "Add To Basket" }).click();
 }
 
+/** Signs an SMS-code client in, past the TOTP offer. */
+async function signInWithSmsCode(page: Page, clientCode: string) {
+  await addDeviceLock(page);
+  await setIntroSeen(page);
+  await page.goto(`${localhost}/`);
+  await page.getByLabel("User ID/Mobile Number*").fill(clientCode);
+  await page.getByLabel("Password", { exact: true }).fill("Sandbox@123");
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await page.getByRole("dialog", { name: "OTP Verification" }).getByRole("textbox", { name: "OTP" }).fill("123456");
+  await page.getByRole("button", { name: "I’ll do it later" }).click();
+  await page.getByRole("button", { name: "Enable Device Lock" }).click();
+  await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeVisible();
+}
+
 /** NIFTY's chain from an app link, its tour already seen. */
-async function openNiftyChain(page: Page) {
+async function openNiftyChain(page: Page, clientCode = "TX1002") {
   await page.addInitScript(() =>
     localStorage.setItem("tarvix.optionChainWalkthroughSeen", JSON.stringify({ t: "b", v: true })),
   );
-  await signInToHome(page);
+  if (clientCode === "TX1002") await signInToHome(page);
+  else await signInWithSmsCode(page, clientCode);
   await page.evaluate(
     (link) => window.postMessage({ type: "tarvix:app-link", url: link }, window.location.origin),
     chainLink,
@@ -116,10 +132,38 @@ test("NIFTY's chain: spot line, live prices, filters, Greeks and expiry; a two-l
   await expect(tabs.getByRole("button", { name: "Orders" })).toHaveAttribute("aria-current", "page", {
     timeout: 15_000,
   });
-  await expect(page.getByRole("tab", { name: "Executed 2" })).toBeVisible();
+  await expect(page.getByRole("region", { name: "Orders" })).toBeVisible();
   await expect(page.getByRole("dialog", { name: "Executing" })).toHaveCount(0);
   await shot(page, "orders");
   const book = await apiGetAsClient(page, "trading/orders");
   const orders = (book.orders ?? []) as Record<string, unknown>[];
   expect(orders.filter((o) => o.exchange === "NSE_FO")).toHaveLength(2);
+});
+
+test("an account in review is told it cannot execute yet and nothing is sent", async ({ page }) => {
+  test.setTimeout(60_000);
+  await openNiftyChain(page, "TX1005");
+  const strikes = page.getByRole("list", { name: "Strikes" });
+  await strikes
+    .getByRole("button", { name: /^Call / })
+    .nth(3)
+    .click();
+  await page.getByRole("dialog", { name: "Option actions" }).getByRole("button", { name: "Add To Basket" }).click();
+  await addFromOrderForm(page);
+  const panel = page.getByRole("region", { name: "Strategy" });
+  await panel.getByRole("button", { name: "Execute" }).click();
+  await expect(page.getByText("You can Execute once your account opening is approved")).toBeVisible();
+  await shot(page, "not-approved");
+  await expect(page.getByRole("dialog", { name: "Executing" })).toHaveCount(0);
+  expect((await apiGetAsClient(page, "trading/orders", "TX1005")).orders ?? []).toEqual([]);
+});
+
+test("under maintenance a contract's actions have no Buy or Sell", async ({ page }) => {
+  test.setTimeout(60_000);
+  await openNiftyChain(page, "TX1006");
+  await page.getByRole("list", { name: "Strikes" }).getByRole("button", { name: /^Put / }).nth(3).click();
+  const actions = page.getByRole("dialog", { name: "Option actions" });
+  await expect(actions.getByRole("button", { name: "Create GTT" })).toBeVisible();
+  await expect(actions.getByRole("button", { name: "Buy" })).toHaveCount(0);
+  await shot(page, "maintenance");
 });

@@ -24,6 +24,10 @@ export type SeededClient = Readonly<{
   reKycType?: string;
   /** The login's POA value; 2 is a client without a submitted PoA. */
   poa?: number;
+  /** False while the account opening is in review: the broker takes no order. */
+  tradingActive?: boolean;
+  /** The broker's scheduled maintenance is on for this client's session. */
+  maintenance?: boolean;
 }>;
 
 /** The same clients on every start. */
@@ -75,12 +79,41 @@ export const SEEDED_CLIENTS: readonly SeededClient[] = [
     topics: ["all_clients", "client_TX1004"],
     poa: 2,
   },
+  {
+    // account opening still in review: the app says so before an order, the broker refuses one
+    clientCode: "TX1005",
+    pan: "RAHPS1005E",
+    name: "Rahul Sen",
+    mfaType: "otp",
+    pwdNeedsChange: false,
+    mobile: "9876500005",
+    email: "rahul.sen@example.in",
+    exchanges: ["NSE_EQ", "NSE_FO"],
+    topics: ["all_clients", "client_TX1005"],
+    tradingActive: false,
+  },
+  {
+    // signed in during the broker's scheduled maintenance
+    clientCode: "TX1006",
+    pan: "NISPK1006F",
+    name: "Nisha Kapoor",
+    mfaType: "otp",
+    pwdNeedsChange: false,
+    mobile: "9876500006",
+    email: "nisha.kapoor@example.in",
+    exchanges: ["NSE_EQ", "NSE_FO"],
+    topics: ["all_clients", "client_TX1006"],
+    maintenance: true,
+  },
 ];
 
 /** One line per seeded client, for the start-up output and the README. */
 export function seededClientsText(): string {
+  const note = (c: SeededClient) =>
+    c.tradingActive === false ? "  account in review" : c.maintenance ? "  maintenance" : "";
   const rows = SEEDED_CLIENTS.map(
-    (c) => `  ${c.clientCode}  PAN ${c.pan}  ${c.pwdNeedsChange ? "password must change" : c.mfaType.toUpperCase()}`,
+    (c) =>
+      `  ${c.clientCode}  PAN ${c.pan}  ${c.pwdNeedsChange ? "password must change" : c.mfaType.toUpperCase()}${note(c)}`,
   );
   return [`Sandbox clients (password ${SANDBOX_PASSWORD}, code ${SANDBOX_CODE}):`, ...rows].join("\n");
 }
@@ -158,7 +191,7 @@ export const refuse = (reply: FastifyReply, message: string) => reply.code(400).
 
 function loginData(client: SeededClient, accessToken: string) {
   return {
-    is_maintainance: false,
+    is_maintainance: client.maintenance ?? false,
     access_token: accessToken,
     user_name: client.name,
     login_time: new Date().toISOString(),
@@ -169,7 +202,7 @@ function loginData(client: SeededClient, accessToken: string) {
     others: { userCode: client.clientCode, POA: client.poa ?? 1 },
     user_id: client.clientCode,
     referral_id: `REF${client.clientCode}`,
-    tradingActive: true,
+    tradingActive: client.tradingActive ?? true,
     isDematActive: true,
     mfTradeActive: false,
     dp_id: "12081600",
