@@ -211,7 +211,7 @@ export function OptionChainScreen(props: OptionChainScreenProps) {
     const contracts = legs.workingContracts;
     void executeOptionStrategy(orders, (i) => getOrderMarketPrice(ticks.get(contracts[i]?.token ?? 0)), embedded, {
       accountActive: () => currentLoginUser.user?.tradingActive,
-      showNotApproved: () => showAppSnackBar(context, NOT_APPROVED_EXECUTE, { isFloating: true, durationMs: 3500 }),
+      showNotApproved: () => showErrorSnackBar(NOT_APPROVED_EXECUTE, context),
       showExecuting: () => showExecutingDialog(context),
       logEvent: logAnalyticsEvent,
       place: (order) =>
