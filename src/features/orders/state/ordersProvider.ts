@@ -67,15 +67,21 @@ export class OrdersProvider extends ChangeNotifier {
   setNormalOrders(rows: OrderHistoryModel[], checkAwaiting = false): void {
     sortByCreatedDescending(rows);
     this.allOrders = rows;
-    this.pendingOrders = rows.filter((row) => {
+    // one pass: the socket may replace the book a hundred times a second
+    const pending: OrderHistoryModel[] = [];
+    let executed = 0;
+    let rejected = 0;
+    for (const row of rows) {
       const group = getOrderStatusGroup(row.status ?? "");
-      return (group === "Pending" || group === "Awaiting Status") && !isGtd(row);
-    });
-    this.pendingCount = this.pendingOrders.length;
-    this.rejectedCount = rows.filter(
-      (row) => !["Pending", "Awaiting Status", "Executed"].includes(getOrderStatusGroup(row.status ?? "")),
-    ).length;
-    this.executedCount = rows.filter((row) => getOrderStatusGroup(row.status ?? "") === "Executed").length;
+      if (group === "Pending" || group === "Awaiting Status") {
+        if (!isGtd(row)) pending.push(row);
+      } else if (group === "Executed") executed++;
+      else rejected++;
+    }
+    this.pendingOrders = pending;
+    this.pendingCount = pending.length;
+    this.rejectedCount = rejected;
+    this.executedCount = executed;
     if (checkAwaiting) this.checkAwaitingStatusOrder(false);
     this.notifyListeners();
   }
