@@ -81,6 +81,8 @@ test("NIFTY's chain: spot line, live prices, filters, Greeks and expiry; a two-l
   await view.getByRole("button", { name: "Greeks" }).click();
   await expect(page.getByText("Call & Put Greeks")).toBeVisible();
   await expect(page.getByRole("list", { name: "Greeks" })).toBeVisible();
+  // the Greeks list scrolls to the spot row as well
+  await expect(page.getByText(/^Spot Price /)).toBeInViewport();
   await shot(page, "greeks");
   await view.getByRole("button", { name: "LTP" }).click();
   await expect(strikes).toBeVisible();
@@ -166,4 +168,23 @@ test("under maintenance a contract's actions have no Buy or Sell", async ({ page
   await expect(actions.getByRole("button", { name: "Create GTT" })).toBeVisible();
   await expect(actions.getByRole("button", { name: "Buy" })).toHaveCount(0);
   await shot(page, "maintenance");
+});
+
+test("a contract goes to a watchlist from its actions: the message names the list and both sheets close", async ({
+  page,
+}) => {
+  await openNiftyChain(page);
+  await page
+    .getByRole("list", { name: "Strikes" })
+    .getByRole("button", { name: /^Call / })
+    .nth(3)
+    .click();
+  const actions = page.getByRole("dialog", { name: "Option actions" });
+  await actions.getByRole("button", { name: "Add To Watchlist" }).click();
+  const sheet = page.getByRole("dialog", { name: "Add To Watchlist" });
+  await sheet.getByRole("list", { name: "Watchlists" }).getByRole("button", { name: "Nifty Leaders" }).click();
+  await expect(page.getByText("Added to watchlist  'Nifty Leaders'")).toBeVisible();
+  await expect(sheet).toBeHidden();
+  await expect(actions).toBeHidden();
+  await expect(page.getByRole("list", { name: "Strikes" })).toBeVisible();
 });
