@@ -101,6 +101,20 @@ test("pledge holdings lead to the history, whose switch moves to Unpledge", asyn
   await shot(page, "pledge-history");
 });
 
+test("increase margin's sample rows keep a tick and a typed quantity; its button does nothing", async ({ page }) => {
+  await page.goto(`${base}/#/increase_margin_page_route`);
+  await expect(page.getByRole("heading", { name: "Increase Margin" })).toBeVisible();
+  await expect(page.getByRole("listitem")).toHaveCount(6);
+  await page.getByRole("checkbox").first().check();
+  await page.getByRole("textbox", { name: "Enter Quality to pledge" }).first().fill("10");
+  await page.getByRole("button", { name: "Increase Margin" }).click();
+  await expect(page.getByRole("heading", { name: "Increase Margin" })).toBeVisible();
+  await expect(page.getByRole("checkbox").first()).toBeChecked();
+  await expect(page.getByText("Additional Margin: 12,34,909,000.45")).toBeVisible();
+  await page.getByRole("textbox", { name: "Enter Quality to pledge" }).first().fill("10");
+  await shot(page, "increase-margin");
+});
+
 test("three stars are sent as Average; the reply's message shows and the screen closes", async ({ page, request }) => {
   await signInToHome(page, "TX1002", base);
   await page.evaluate(

@@ -23,6 +23,7 @@ const DEV_ENTRIES = [
   "#/dev/order_ticket",
   "#/dev/baskets",
   "#/pledge_holdings",
+  "#/increase_margin_page_route",
 ];
 
 /** The route a start address opens directly, without the splash; undefined for an ordinary start. */
