@@ -79,6 +79,38 @@ test("a resting limit buy is modified from the orders screen", async ({ page }) 
   await page.screenshot({ path: `${shots}/place-order-modified.png` });
 });
 
+test("an iceberg limit buy goes as its legs", async ({ page }) => {
+  await signInToHome(page);
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await page.getByRole("button", { name: /RELIANCE/ }).click();
+  await page.getByRole("dialog", { name: "RELIANCE" }).getByRole("button", { name: "Buy" }).click();
+  const form = page.getByRole("main");
+  await form.getByRole("button", { name: "Limit", exact: true }).click();
+  await form.getByRole("textbox", { name: "Quantity" }).fill("30");
+  await form.getByRole("textbox", { name: "Price", exact: true }).fill("1000");
+  await form.getByRole("button", { name: "Iceberg" }).click();
+  await form.getByRole("textbox", { name: "Number of legs" }).fill("3");
+  // thirty shares at about a third of the market price
+  await expect(form.getByRole("status", { name: "Required margin" })).toHaveText(/^[23]\d{4}\.\d{2}$/);
+  await page.screenshot({ path: `${shots}/place-order-iceberg.png` });
+  await form.getByRole("button", { name: "BUY", exact: true }).click();
+  await page
+    .getByRole("dialog", { name: "Iceberg order" })
+    .getByRole("button", { name: "Accept and Continue" })
+    .click();
+
+  await expect(
+    page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Orders" }),
+  ).toHaveAttribute("aria-current", "page");
+  await expect
+    .poll(async () => (await ordersOf(page)).map((o) => [o.total_quantity, (o.iceberg as { legs?: number })?.legs]))
+    .toEqual([
+      [10, 3],
+      [10, 3],
+      [10, 3],
+    ]);
+});
+
 test("a refused order keeps the ticket open with the server's message", async ({ page, request }) => {
   await signInToHome(page);
   await page.getByRole("tab", { name: "Watchlists" }).click();

@@ -402,6 +402,37 @@ function OrderTypeRow({ env, onInfo }: { env: SectionsEnv; onInfo: () => void })
   );
 }
 
+/**
+ * The number of iceberg legs under the chosen Iceberg chip; the form's shared
+ * legs text, checked (2 to 10) when the order is placed. A small stand-in until
+ * the smart-order section of the GTT screens takes the order-type row.
+ */
+function IcebergLegsField({ env }: { env: SectionsEnv }) {
+  const theme = useThemeContext();
+  const { bloc } = env;
+  if (bloc.orderTypeName !== "Iceberg") return null;
+  return (
+    <div className="order-field order-legs" style={{ opacity: bloc.orderPlaceFrom === "isGttModify" ? 0.5 : 1 }}>
+      <label htmlFor="order-legs" style={semiBoldMutedTextStyle(theme, { size: 14, color: titleTextColor(theme) })}>
+        Number of legs
+      </label>
+      <div className="order-input-box">
+        <input
+          id="order-legs"
+          inputMode="numeric"
+          placeholder="0"
+          defaultValue={bloc.icebergLegsText}
+          onChange={(e) => {
+            const text = e.target.value.replace(/[^0-9]/g, "");
+            if (text !== e.target.value) e.target.value = text;
+            bloc.icebergLegsText = text;
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
 function ValiditySection({ env }: { env: SectionsEnv }) {
   const theme = useThemeContext();
   const { bloc } = env;
@@ -470,6 +501,7 @@ export function OrderFormSections({ env, onOrderTypeInfo }: { env: SectionsEnv; 
       <TriggerPriceSection env={env} />
       <div className="order-gap-12" />
       <OrderTypeRow env={env} onInfo={onOrderTypeInfo} />
+      <IcebergLegsField env={env} />
       <ValiditySection env={env} />
     </div>
   );
