@@ -138,6 +138,20 @@ test("a basket is priced, executed line by line, analysed with its payoff, share
   await page.screenshot({ path: shot("strategy-filters") });
   await filters.getByRole("button", { name: "Reset" }).click();
   await expect(filters).toBeHidden();
+
+  // the builder's inputs: an empty second end is refused, both ends ask the builder
+  const builder = page.getByRole("region", { name: "Builder inputs" });
+  const values = builder.getByRole("textbox", { name: "Enter Value" });
+  await values.first().fill("24000");
+  await builder.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByText("Predicted range can not be empty")).toBeVisible();
+  await values.nth(1).fill("24800");
+  await builder.getByRole("button", { name: "Continue" }).click();
+  await expect(builder).toContainText(/\d+ strategies for BETWEEN/);
+  await builder.getByRole("button", { name: "Above" }).click();
+  await expect(values).toHaveCount(1);
+  await builder.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: shot("builder-inputs") });
   await page.getByRole("button", { name: "Analyse Blue chips" }).click();
   await expect(page.getByText("At least one order of any option should be in the basket")).toBeVisible();
 

@@ -5,11 +5,17 @@ import { currentLoginUser } from "../../../features/auth";
 import { type Basket, type DraftOrder, getBasketExpiryDate, getBasketMargin } from "../../../features/basket";
 import { logAnalyticsEvent } from "../../../features/home";
 import {
+  BuilderContinueButton,
   exchangeApiCode,
   getStrategyBuilderData,
   PayoffChart,
+  PredictedValueFields,
+  type Prediction,
+  PredictionSelector,
   showStrategyFilterSheet,
   strategyPayoffService,
+  submitStrategyPrediction,
+  ToolsProductTypeSelector,
 } from "../../../features/options";
 import {
   type AnalysisLeg,
@@ -238,6 +244,59 @@ async function filterNiftyStrategies(context: UiContext, tools: MarketToolsNotif
   await showStrategyFilterSheet(context, tools, (name) => logAnalyticsEvent(name));
 }
 
+/** The strategy builder's inputs over local state, asking the sandbox builder for NIFTY's nearest expiry. */
+function BuilderInputs() {
+  const context = useUiContext();
+  const [predictionType, setType] = useState<Prediction>("BETWEEN");
+  const [predictionValue, setValue] = useState(0);
+  const [predictionRangeEnd, setRangeEnd] = useState(0);
+  const [product, setProduct] = useState(0);
+  const [status, setStatus] = useState("IDLE");
+  const [found, setFound] = useState("");
+  const submit = async () => {
+    const outcome = submitStrategyPrediction({
+      selectedUnderlying: { sSymbol: "NIFTY", nMarketSegmentId: 1, nToken: 26000 },
+      selectedExpiry: "",
+      predictionType,
+      predictionValue,
+      predictionRangeEnd,
+      strategyStatus: status,
+    });
+    if (outcome.kind === "refused") showErrorSnackBar(outcome.message, context);
+    if (outcome.kind !== "ask") return;
+    const a = outcome.ask;
+    setStatus("LOADING");
+    const result = await getStrategyBuilderData(
+      token(),
+      a.symbol,
+      a.exchange,
+      a.token,
+      a.prediction,
+      a.expiry,
+      a.value,
+      a.rangeEnd,
+    );
+    setStatus("IDLE");
+    const count = result?.status === "COMPLETED" ? result.data.strategies.length : 0;
+    setFound(count > 0 ? `${count} strategies for ${a.prediction}` : "No Strategies Found");
+  };
+  return (
+    <section aria-label="Builder inputs">
+      <h2>Builder inputs</h2>
+      <ToolsProductTypeSelector index={product} onSelect={setProduct} />
+      <PredictionSelector
+        prediction={predictionType}
+        logEvent={(name) => logAnalyticsEvent(name)}
+        onPrediction={setType}
+        onRangeEnd={setRangeEnd}
+      />
+      <PredictedValueFields prediction={predictionType} onValue={setValue} onRangeEnd={setRangeEnd} />
+      <p>{found}</p>
+      <BuilderContinueButton picked loading={status === "LOADING"} pinned={false} onContinue={() => void submit()} />
+    </section>
+  );
+}
+
 /** Development builds only: the basket state of the signed-in client, until the basket screens land. */
 export function BasketsDevScreen() {
   const context = useUiContext();
@@ -314,6 +373,7 @@ export function BasketsDevScreen() {
             Filter NIFTY strategies
           </button>
         </section>
+        <BuilderInputs />
         <section aria-label="Draft orders">
           <h2>Draft orders</h2>
           {tools.draftOrders.length === 0 ? <p>No draft orders</p> : null}

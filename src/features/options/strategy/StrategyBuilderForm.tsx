@@ -1,0 +1,167 @@
+import { useState } from "react";
+import { useThemeContext } from "../../../ui/theme/AppTheme";
+import {
+  borderColor,
+  cardBackgroundColor,
+  cssColor,
+  mainTextColor,
+  primaryBlueColor,
+  screenBackgroundColor,
+} from "../../../ui/theme/palette";
+import { regularTextStyle } from "../../../ui/theme/textStyles";
+import { type Prediction, predictedValueInput, predictedValueOf } from "./strategyBuilderRules";
+import "./strategyBuilderForm.css";
+
+/** The analytics logger of the app, as the builder's inputs call it. */
+export type BuilderLog = (name: string) => void;
+
+function Chip({ label, selected, onTap }: Readonly<{ label: string; selected: boolean; onTap: () => void }>) {
+  const theme = useThemeContext();
+  const accent = cssColor(primaryBlueColor(theme));
+  return (
+    <button
+      type="button"
+      className="builder-chip"
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        ...regularTextStyle(theme, { size: 14 }),
+        background: selected ? accent : cssColor(cardBackgroundColor(theme)),
+        borderColor: selected ? accent : cssColor(borderColor(theme)),
+        color: selected ? cssColor(screenBackgroundColor(theme)) : cssColor(mainTextColor(theme)),
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+const Label = ({ text }: Readonly<{ text: string }>) => {
+  const theme = useThemeContext();
+  return (
+    <p className="builder-label" style={regularTextStyle(theme, { size: 14 })}>
+      {text}
+    </p>
+  );
+};
+
+/** "Product Type": Intraday (0) or Carryforward (1); a tap logs nothing. */
+export function ToolsProductTypeSelector({
+  index,
+  onSelect,
+}: Readonly<{ index: number; onSelect: (index: number) => void }>) {
+  return (
+    <div>
+      <Label text="Product Type" />
+      <div className="builder-chips">
+        {["Intraday", "Carryforward"].map((label, i) => (
+          <Chip key={label} label={label} selected={i === index} onTap={() => onSelect(i)} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const PREDICTIONS: readonly (readonly [string, Prediction])[] = [
+  ["Above", "ABOVE"],
+  ["Between", "BETWEEN"],
+  ["Below", "BELOW"],
+];
+
+/** "Select prediction": every tap, the selected chip's too, logs, sets the prediction and zeroes the range end. */
+export function PredictionSelector({
+  prediction,
+  logEvent,
+  onPrediction,
+  onRangeEnd,
+}: Readonly<{
+  prediction: string;
+  logEvent: BuilderLog;
+  onPrediction: (prediction: Prediction) => void;
+  onRangeEnd: (value: number) => void;
+}>) {
+  return (
+    <div>
+      <Label text="Select prediction" />
+      <div className="builder-chips">
+        {PREDICTIONS.map(([label, value]) => (
+          <Chip
+            key={value}
+            label={label}
+            selected={prediction === value}
+            onTap={() => {
+              logEvent(`strategy_builder_${value.toLowerCase()}_tap`);
+              onPrediction(value);
+              onRangeEnd(0);
+            }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * One predicted value: digits and dots only; each change sends 0 for an empty
+ * text, the number it reads as, or nothing when it is no number (the state keeps its value).
+ */
+export function PredictedValueField({ onValue }: Readonly<{ onValue: (value: number) => void }>) {
+  const theme = useThemeContext();
+  const [text, setText] = useState("");
+  return (
+    <input
+      className="builder-field"
+      placeholder="Enter Value"
+      aria-label="Enter Value"
+      inputMode="decimal"
+      value={text}
+      style={{ ...regularTextStyle(theme, { size: 14 }), borderColor: cssColor(borderColor(theme)) }}
+      onChange={(e) => {
+        const kept = predictedValueInput(e.target.value);
+        setText(kept);
+        const value = predictedValueOf(kept);
+        if (value !== undefined) onValue(value);
+      }}
+    />
+  );
+}
+
+/** "Enter predicted value": one field, and a second beside it only for Between. */
+export function PredictedValueFields({
+  prediction,
+  onValue,
+  onRangeEnd,
+}: Readonly<{ prediction: string; onValue: (value: number) => void; onRangeEnd: (value: number) => void }>) {
+  const between = prediction === "BETWEEN";
+  return (
+    <div>
+      <Label text="Enter predicted value" />
+      <div className="builder-fields">
+        <PredictedValueField onValue={onValue} />
+        {between && <PredictedValueField onValue={onRangeEnd} />}
+      </div>
+    </div>
+  );
+}
+
+/** Continue: nothing before a pick; "Loading..." while the request runs (still tappable; the rule ignores it). */
+export function BuilderContinueButton({
+  picked,
+  loading,
+  pinned,
+  onContinue,
+}: Readonly<{ picked: boolean; loading: boolean; pinned: boolean; onContinue: () => void }>) {
+  const theme = useThemeContext();
+  if (!picked) return null;
+  const button = (
+    <button
+      type="button"
+      className="builder-continue"
+      style={{ background: cssColor(primaryBlueColor(theme)) }}
+      onClick={onContinue}
+    >
+      {loading ? "Loading..." : "Continue"}
+    </button>
+  );
+  return pinned ? <div className="builder-continue-bar">{button}</div> : button;
+}
