@@ -14,6 +14,7 @@ import { TvChartProvider } from "../instrument";
 import { type OptionContract, StrategyLegsNotifier } from "../options";
 import { showContractActionsSheet } from "./actions/OptionContractActionsSheet";
 import { aContract, aLegOrder } from "./chainFixtures";
+import { OptionChainHeader } from "./screen/OptionChainHeader";
 import { toggleChartContractSelection } from "./strategy/contractTap";
 import { OptionStrategyPanel } from "./strategy/OptionStrategyPanel";
 
@@ -145,5 +146,53 @@ describe("changing a leg from the panel", () => {
     });
     expect([legs.savedOrders[0]?.variety, legs.workingOrders[0]?.price]).toEqual(["RL-MKT", 20]);
     expect(screen.getByText("₹ MKT")).toBeTruthy();
+  });
+});
+
+describe("the chain's header", () => {
+  const header = (symbol: string) => {
+    mountRoot();
+    const noop = () => {};
+    render(
+      <OptionChainHeader
+        symbol={symbol}
+        chain={undefined}
+        onBack={noop}
+        onReloadOwn={noop}
+        onReloadIndex={noop}
+        onGoToSpot={noop}
+      />,
+    );
+    return within(screen.getByRole("banner"));
+  };
+  it.each([
+    ["NIFTY", "NIFTY50", ["BANKNIFTY"]],
+    ["BANKNIFTY", "BANKNIFTY", ["NIFTY50"]],
+    ["RELIANCE", "RELIANCE", ["NIFTY50", "BANKNIFTY"]],
+  ])("%s is titled %s with the chips %j", (symbol, title, chips) => {
+    const h = header(symbol);
+    const buttons = h.getAllByRole("button").map((b) => b.textContent ?? "");
+    // back, the title, the chips, go to spot
+    expect(buttons[1]?.startsWith(title)).toBe(true);
+    const shown = ["NIFTY50", "BANKNIFTY"].filter((chip) => buttons.slice(2, -1).some((t) => t.startsWith(chip)));
+    expect(shown).toEqual(chips);
+  });
+});
+
+describe("leaving the strategy", () => {
+  it("Exit asks first; Cancel keeps the legs, Exit empties them", async () => {
+    const ui = mountRoot();
+    const legs = new StrategyLegsNotifier();
+    legs.addStrategyLeg(order, contract());
+    render(<OptionStrategyPanel legs={legs} ui={ui} embedded={false} ticks={new Map()} onExecute={() => {}} />);
+    const exit = () => fireEvent.click(screen.getAllByRole("button", { name: "Exit" })[0] as HTMLElement);
+    exit();
+    const sheet = () => within(screen.getByRole("dialog", { name: "Exit strategy" }));
+    expect(sheet().getByText("Are you sure you want to exit strategy panel?")).toBeTruthy();
+    fireEvent.click(sheet().getByRole("button", { name: "Cancel" }));
+    expect(legs.savedContracts).toHaveLength(1);
+    exit();
+    await act(async () => fireEvent.click(sheet().getByRole("button", { name: "Exit" })));
+    expect([legs.savedContracts.length, legs.workingOrders.length]).toEqual([0, 0]);
   });
 });
