@@ -6,11 +6,12 @@ import { AppNavigator } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/react";
 import { makeUiContext } from "../../../core/uiContext";
 import { MemoryLocalStore } from "../../../platform/localStore";
+import { OrderMarginProvider } from "../../orders";
 import { ICEBERG_SHEET, ORDER_SPLITTING_SHEET, showInfoSheet } from "./InfoSheets";
 
 afterEach(cleanup);
 
-function openSheet(kind = ICEBERG_SHEET) {
+function openSheet(kind = ICEBERG_SHEET, flags?: OrderMarginProvider) {
   const navigator = new AppNavigator(() => ({ build: () => <p>form</p> }));
   void navigator.pushNamed("/form");
   const context = makeUiContext(navigator, new Messenger(), () => true);
@@ -20,7 +21,7 @@ function openSheet(kind = ICEBERG_SHEET) {
   const openUrl = vi.fn(async () => undefined);
   let result: Promise<boolean> = Promise.resolve(false);
   act(() => {
-    result = showInfoSheet(context, kind, { store, logEvent, openUrl });
+    result = showInfoSheet(context, kind, { store, logEvent, openUrl, flags });
   });
   return { store, logEvent, openUrl, result, sheet: () => screen.queryByRole("dialog", { name: kind.title }) };
 }
@@ -74,5 +75,18 @@ describe("information sheets", () => {
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Accept and Continue" })));
     await expect(result).resolves.toBe(true);
     expect(logEvent).toHaveBeenCalledWith("iceberg_order_accept_and_continue_tap", undefined, { moEngage: true });
+  });
+
+  it("the tick is kept for the run: the next sheet of the same kind opens ticked, the other kind does not", () => {
+    const margins = new OrderMarginProvider();
+    openSheet(ORDER_SPLITTING_SHEET, margins);
+    fireEvent.click(screen.getByRole("checkbox"));
+    expect([margins.slicingSheetDontShow, margins.icebergSheetDontShow]).toEqual([true, false]);
+    cleanup();
+    openSheet(ORDER_SPLITTING_SHEET, margins);
+    expect((screen.getByRole("checkbox") as HTMLInputElement).checked).toBe(true);
+    cleanup();
+    openSheet(ICEBERG_SHEET, margins);
+    expect((screen.getByRole("checkbox") as HTMLInputElement).checked).toBe(false);
   });
 });

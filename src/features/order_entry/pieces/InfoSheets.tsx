@@ -6,6 +6,7 @@ import type { LocalStore } from "../../../platform/localStore";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor, mainTextColor, primaryBlueColor, whiteColor } from "../../../ui/theme/palette";
 import { AppProgressButton, showAppSheet } from "../../../ui/widgets";
+import type { OrderMarginProvider } from "../../orders";
 import { OrderIcon } from "../widgets/orderIcons";
 import "./pieces.css";
 
@@ -17,6 +18,7 @@ export type InfoSheetKind = Readonly<{
   /** Under the support site's base address. */
   helpPath: string;
   storeKey: "iceberg_sheet_dont_show" | "slicing_sheet_dont_show";
+  stateFlag: "icebergSheetDontShow" | "slicingSheetDontShow";
   checkboxEvent: string;
   checkboxParameter: string;
   acceptEvent: string;
@@ -29,6 +31,7 @@ export const ICEBERG_SHEET: InfoSheetKind = {
   brokerageNote: "Brokerage will be charged according the number of legs executed",
   helpPath: "support/solutions/articles/iceberg-orders-and-their-applications",
   storeKey: "iceberg_sheet_dont_show",
+  stateFlag: "icebergSheetDontShow",
   checkboxEvent: "dont_show_iceberg_order_cb_tap",
   checkboxParameter: "iceberg_order_cb_selected",
   acceptEvent: "iceberg_order_accept_and_continue_tap",
@@ -41,6 +44,7 @@ export const ORDER_SPLITTING_SHEET: InfoSheetKind = {
   brokerageNote: " Brokerage will be charged according to the number of split orders.",
   helpPath: "support/solutions/articles/order-splitting",
   storeKey: "slicing_sheet_dont_show",
+  stateFlag: "slicingSheetDontShow",
   checkboxEvent: "dont_show_order_splitting_cb_tap",
   checkboxParameter: "order_splitting_cb_selected",
   acceptEvent: "order_splitting_accept_and_continue_tap",
@@ -51,6 +55,8 @@ export type InfoSheetDeps = Readonly<{
   store: Pick<LocalStore, "setBool">;
   logEvent: (name: string, params?: Record<string, string>, options?: { moEngage?: boolean }) => void;
   openUrl?: (url: string) => Promise<void>;
+  /** Holds the boxes' ticks for the run; a sheet without it starts unticked. */
+  flags?: Pick<OrderMarginProvider, "icebergSheetDontShow" | "slicingSheetDontShow" | "notifyListeners">;
 }>;
 
 export const setIcebergSheetDontShow = (store: Pick<LocalStore, "setBool">, flag: boolean) =>
@@ -67,7 +73,7 @@ type SheetProps = Readonly<{ kind: InfoSheetKind; deps: InfoSheetDeps; close: (a
 export function InfoSheetBody({ kind, deps, close }: SheetProps) {
   const theme = useThemeContext();
   // the choice is written at once: ticking and then closing still keeps the sheet away next time
-  const [dontShow, setDontShow] = useState(false);
+  const [dontShow, setDontShow] = useState(deps.flags?.[kind.stateFlag] ?? false);
   const openUrl = deps.openUrl ?? ((url: string) => launchExternalUrl(url));
   return (
     <div className="info-sheet">
@@ -105,6 +111,10 @@ export function InfoSheetBody({ kind, deps, close }: SheetProps) {
           onChange={(e) => {
             const value = e.target.checked;
             setDontShow(value);
+            if (deps.flags) {
+              deps.flags[kind.stateFlag] = value;
+              deps.flags.notifyListeners();
+            }
             void deps.store.setBool(kind.storeKey, value);
             deps.logEvent(kind.checkboxEvent, { [kind.checkboxParameter]: String(value) });
           }}

@@ -116,8 +116,10 @@ function useOrderFormBloc(args: unknown, store: LocalStore, redraw: () => void) 
         };
         return submitValidTicket(b, {
           ...deps,
-          confirmSplit: () => showOrderSplittingSheet(ui, { store, logEvent: logAnalyticsEvent, openUrl: openHelp }),
-          confirmIceberg: () => showIcebergInfoSheet(ui, { store, logEvent: logAnalyticsEvent, openUrl: openHelp }),
+          confirmSplit: () =>
+            showOrderSplittingSheet(ui, { store, logEvent: logAnalyticsEvent, openUrl: openHelp, flags: margins }),
+          confirmIceberg: () =>
+            showIcebergInfoSheet(ui, { store, logEvent: logAnalyticsEvent, openUrl: openHelp, flags: margins }),
           placeWithHedge: (form) => placeHedgedOrders(deps, form, ui, store),
           saveLine: basketSaveLine(basketFormDepsFor(ui)),
           onPlaced: (request) => {

@@ -12,4 +12,7 @@ export class OrderMarginProvider extends ChangeNotifier {
   flags: [boolean, boolean] = [false, false];
   margins: OrderMarginModel[] = Array.from({ length: SLOTS }, () => ({}));
   further: { margin: OrderMarginModel; flag: boolean } = { margin: {}, flag: false };
+  /** The ticks of the two "Don't show" boxes of the iceberg and splitting sheets in this run. */
+  icebergSheetDontShow = false;
+  slicingSheetDontShow = false;
 }
