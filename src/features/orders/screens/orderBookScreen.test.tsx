@@ -64,6 +64,7 @@ const BOOK = [
     orderCreatedAt: "2024-06-03 08:50:00",
   }),
   row({ orderId: "A1", symbol: "WIPRO", status: "AMOSUBMITTED", isAmo: true, orderCreatedAt: "2024-06-03 08:40:00" }),
+  row({ orderId: "H1", symbol: "ONGC", status: "HOLD", orderCreatedAt: "2024-06-03 08:30:00" }),
 ];
 
 let analytics: MemoryAnalytics;
@@ -113,7 +114,7 @@ describe("the order book screen", () => {
     expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual([
       "Pending5",
       "Executed1",
-      "Rejected1",
+      "Rejected2",
       "GTT0",
     ]);
     const sl = within(rowOf("pending", "SBIN"));
@@ -125,6 +126,9 @@ describe("the order book screen", () => {
     expect(iceberg.getByText("ICEBERG")).toBeTruthy();
     fireEvent.click(tab("Rejected"));
     expect(rowOf("rejected", "INFY").textContent).toContain("Rejected for  by RMS");
+    // a status that is no status name shows as its own text, in the orange of the open ones
+    const unknown = within(rowOf("rejected", "ONGC")).getByText("HOLD");
+    expect(unknown.style.color).toBe("rgb(254, 132, 0)");
   });
 
   it("an awaiting row shows its status and ignores taps; another row opens its sheet", async () => {
