@@ -21,16 +21,21 @@ async function signInWithSmsCode(page: Page, clientCode: string): Promise<void> 
   await page.getByRole("button", { name: "Enable Device Lock" }).click();
 }
 
+/** TX1002 signed in, RELIANCE's ticket opened from the watchlist's sheet. */
+async function openRelianceTicket(page: Page, side: "Buy" | "Sell" = "Buy"): Promise<void> {
+  await signInToHome(page);
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await page.getByRole("button", { name: /RELIANCE/ }).click();
+  await page.getByRole("dialog", { name: "RELIANCE" }).getByRole("button", { name: side }).click();
+  await expect(page.getByRole("heading", { name: `${side} RELIANCE` })).toBeVisible();
+}
+
 /** A client's order book as the sandbox holds it, read with a session of its own. */
 const ordersOf = async (page: Page, client = "TX1002") =>
   ((await apiGetAsClient(page, "trading/orders", client)).orders ?? []) as Record<string, unknown>[];
 
 test("a market buy from the watchlist is placed, fills, and the orders tab opens", async ({ page }) => {
-  await signInToHome(page);
-  await page.getByRole("tab", { name: "Watchlists" }).click();
-  await page.getByRole("button", { name: /RELIANCE/ }).click();
-  await page.getByRole("dialog", { name: "RELIANCE" }).getByRole("button", { name: "Buy" }).click();
-  await expect(page.getByRole("heading", { name: "Buy RELIANCE" })).toBeVisible();
+  await openRelianceTicket(page);
   await page.getByRole("textbox", { name: "Quantity" }).fill("3");
   // one share's margin under the chosen product, asked when the ticket opens
   await expect(page.getByRole("status", { name: "Required margin" })).toHaveText(/^\d+\.\d{2}$/);
@@ -52,10 +57,7 @@ test("a market buy from the watchlist is placed, fills, and the orders tab opens
 });
 
 test("a resting limit buy is modified from the orders screen", async ({ page }) => {
-  await signInToHome(page);
-  await page.getByRole("tab", { name: "Watchlists" }).click();
-  await page.getByRole("button", { name: /RELIANCE/ }).click();
-  await page.getByRole("dialog", { name: "RELIANCE" }).getByRole("button", { name: "Buy" }).click();
+  await openRelianceTicket(page);
   const form = page.getByRole("main");
   await form.getByRole("button", { name: "Limit", exact: true }).click();
   await form.getByRole("textbox", { name: "Quantity" }).fill("2");
@@ -80,10 +82,7 @@ test("a resting limit buy is modified from the orders screen", async ({ page }) 
 });
 
 test("an iceberg limit buy goes as its legs", async ({ page }) => {
-  await signInToHome(page);
-  await page.getByRole("tab", { name: "Watchlists" }).click();
-  await page.getByRole("button", { name: /RELIANCE/ }).click();
-  await page.getByRole("dialog", { name: "RELIANCE" }).getByRole("button", { name: "Buy" }).click();
+  await openRelianceTicket(page);
   const form = page.getByRole("main");
   await form.getByRole("button", { name: "Limit", exact: true }).click();
   await form.getByRole("textbox", { name: "Quantity" }).fill("30");
@@ -112,10 +111,7 @@ test("an iceberg limit buy goes as its legs", async ({ page }) => {
 });
 
 test("a refused order keeps the ticket open with the server's message", async ({ page, request }) => {
-  await signInToHome(page);
-  await page.getByRole("tab", { name: "Watchlists" }).click();
-  await page.getByRole("button", { name: /RELIANCE/ }).click();
-  await page.getByRole("dialog", { name: "RELIANCE" }).getByRole("button", { name: "Buy" }).click();
+  await openRelianceTicket(page);
   await request.post("/sandbox/faults", {
     data: {
       path: "/api/orvane/trading/orders/regular",
@@ -131,11 +127,7 @@ test("a refused order keeps the ticket open with the server's message", async ({
 });
 
 test("a reply that asks for the eDIS authorisation opens its page and the ticket stays", async ({ page, request }) => {
-  await signInToHome(page);
-  await page.getByRole("tab", { name: "Watchlists" }).click();
-  await page.getByRole("button", { name: /RELIANCE/ }).click();
-  await page.getByRole("dialog", { name: "RELIANCE" }).getByRole("button", { name: "Sell" }).click();
-  await expect(page.getByRole("heading", { name: "Sell RELIANCE" })).toBeVisible();
+  await openRelianceTicket(page, "Sell");
   await page.getByRole("textbox", { name: "Quantity" }).fill("5");
   // the reply the sandbox gives a client without PoA (its own rule is tested beside the placement code)
   await request.post("/sandbox/faults", {
