@@ -1,23 +1,14 @@
-import { ArrowLeft } from "lucide-react";
-import { useNotifier, useUiContext } from "../../../core/react";
+import { useNotifier } from "../../../core/react";
+import { PledgeTopBar } from "./PledgeTopBar";
 import { pledgeSampleList } from "./pledgeSamples";
 import "./pledge.css";
 
 /** Sample content only: nothing here is sent or read from the portfolio. */
 export function IncreaseMarginScreen() {
-  const context = useUiContext();
   const list = useNotifier(pledgeSampleList());
   return (
     <main className="pledge-screen">
-      <header className="pledge-top">
-        <button type="button" className="pledge-back" aria-label="Back" onClick={() => context.navigator.pop()}>
-          <ArrowLeft aria-hidden="true" size={24} />
-        </button>
-        <div>
-          <h1 className="pledge-title">Increase Margin</h1>
-          <p className="pledge-subtitle">Share you can pledge from</p>
-        </div>
-      </header>
+      <PledgeTopBar title="Increase Margin" subtitle="Share you can pledge from" />
       <ul className="pledge-rows">
         {list.rows.map((row, index) => (
           // the sample list repeats symbols; its rows never move

@@ -1,5 +1,6 @@
-import { ArrowLeft, ArrowRight, CircleArrowUp, Clock } from "lucide-react";
+import { ArrowRight, CircleArrowUp, Clock } from "lucide-react";
 import { useUiContext } from "../../../core/react";
+import { PledgeTopBar } from "./PledgeTopBar";
 import "./pledge.css";
 
 /** Sample content: the eligible margin is a constant, and every way out but the history closes it. */
@@ -8,12 +9,7 @@ export function PledgeHoldingsScreen() {
   const close = () => context.navigator.pop();
   return (
     <main className="pledge-screen">
-      <header className="pledge-top">
-        <button type="button" className="pledge-back" aria-label="Back" onClick={close}>
-          <ArrowLeft aria-hidden="true" size={24} />
-        </button>
-        <h1 className="pledge-title">Pledge Holdings</h1>
-      </header>
+      <PledgeTopBar title="Pledge Holdings" />
       <button type="button" className="pledge-link" onClick={close}>
         See How It Works
         <ArrowRight aria-hidden="true" size={16} />
