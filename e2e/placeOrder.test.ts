@@ -1,25 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
-import { addDeviceLock, apiGetAsClient, localhost, signInToHome } from "./signedInSession";
-import { setIntroSeen } from "./startState";
+import { apiGetAsClient, localhost, signInToHome, signInWithSmsCode } from "./signedInSession";
 
 const shots = process.env.E2E_SHOTS ?? "/tmp";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
 });
-
-/** Signs in a client of the SMS code, skipping the authenticator offer. */
-async function signInWithSmsCode(page: Page, clientCode: string): Promise<void> {
-  await addDeviceLock(page);
-  await setIntroSeen(page);
-  await page.goto(`${localhost}/`);
-  await page.getByLabel("User ID/Mobile Number*").fill(clientCode);
-  await page.getByLabel("Password", { exact: true }).fill("Sandbox@123");
-  await page.getByRole("button", { name: "Sign in" }).click();
-  await page.getByRole("dialog", { name: "OTP Verification" }).getByRole("textbox", { name: "OTP" }).fill("123456");
-  await page.getByRole("button", { name: "I’ll do it later" }).click();
-  await page.getByRole("button", { name: "Enable Device Lock" }).click();
-}
 
 /** TX1002 signed in, RELIANCE's ticket opened from the watchlist's sheet. */
 async function openRelianceTicket(page: Page, side: "Buy" | "Sell" = "Buy"): Promise<void> {
