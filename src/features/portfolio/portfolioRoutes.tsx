@@ -11,7 +11,7 @@ const PositionDetailsScreen = lazy(() =>
 );
 /** The home's portfolio tab, loaded when first opened. */
 export const PortfolioHomePage = lazy(() =>
-  import("./screens/PortfolioPage").then((m) => ({ default: m.PortfolioPage })),
+  import("./screen/PortfolioBody").then((m) => ({ default: m.PortfolioBody })),
 );
 export const POSITION_DETAILS_ROUTE = "/position_details_route";
 

@@ -131,6 +131,8 @@ export class TvChartProvider extends ChangeNotifier {
   instrumentsByToken = new Map<number, InstrumentModel>();
   ticksByToken = new Map<number, StockTick>();
   floatingPanelShown = false;
+  /** While set, the floating panel shows the confirmation sheet of its tab. */
+  floatingPanelExpanded = false;
   lastChartTick: StockTick | undefined;
   optionChainData: Record<string, JsonMap> = {};
   panelDragged = false;
@@ -301,6 +303,11 @@ export class TvChartProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  setFloatingPanelExpanded(expanded: boolean): void {
+    this.floatingPanelExpanded = expanded;
+    this.notifyListeners();
+  }
+
   setPanelTab(tab: number): void {
     this.panelTab = tab;
     this.notifyListeners();
@@ -397,6 +404,7 @@ export class TvChartProvider extends ChangeNotifier {
     this.chartReady = false;
     this.openedFromViewChart = false;
     this.floatingPanelShown = false;
+    this.floatingPanelExpanded = false;
     this.positionsOnChart = [];
     this.holdingsOnChart = [];
     this.chartPositions = [];

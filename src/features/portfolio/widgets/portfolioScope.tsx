@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext } from "react";
+import type { LocalStore } from "../../../platform/localStore";
 import type { PortfolioBloc } from "../bloc/portfolioBloc";
 import type { PositionsState } from "../state/positionsState";
 
@@ -6,6 +7,8 @@ import type { PositionsState } from "../state/positionsState";
 export type PortfolioScope = Readonly<{
   bloc: PortfolioBloc;
   positions: PositionsState;
+  /** The key-value store the sort sheet's own bloc reads and writes. */
+  store?: LocalStore;
   /** The charges of the day by name; empty unless the flag turns them on. */
   charges?: () => ReadonlyMap<string, number>;
   /** Reloads the positions, sending the reason as the trade number. */

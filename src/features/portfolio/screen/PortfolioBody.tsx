@@ -1,0 +1,327 @@
+import { Sparkles, X } from "lucide-react";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { parseJson } from "../../../core/json";
+import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
+import type { UiContext } from "../../../core/uiContext";
+import type { LocalStore } from "../../../platform/localStore";
+import { startPositionsAnalyseTour, startPositionsTour } from "../../../ui/tour";
+import { squareOffPreferencesFromJson } from "../../account";
+import { currentLoginUser } from "../../auth";
+import {
+  getSharedPrefs,
+  logAnalyticsEvent,
+  markScreenPromptDismissed,
+  wasScreenPromptDismissedRecently,
+} from "../../home";
+import { TvChartProvider } from "../../instrument";
+import { OrdersProvider } from "../../orders";
+import { PortfolioBloc, type SquareOffFlags } from "../bloc/portfolioBloc";
+import {
+  GainTypeSelected,
+  PortfolioFlagSet,
+  PortfolioReloadRequested,
+  PositionScreenPromptDismissed,
+  PositionsAnalyseTourRequested,
+} from "../bloc/portfolioEvents";
+import { HoldingsTab } from "../holdings/HoldingsTab";
+import { appSquareOffRun } from "../screens/squareOffWiring";
+import { HoldingsState } from "../state/holdingsState";
+import { PortfolioLoader } from "../state/portfolioLoader";
+import { PositionsState } from "../state/positionsState";
+import { cancelPositionSelection, squareOffSelectedPositions } from "../state/squareOff";
+import { ActionChipButton } from "../widgets/PositionCards";
+import { goToWatchlist, PayLaterTab, PositionsTab } from "../widgets/PositionsLists";
+import { type PortfolioScope, PortfolioScopeProvider, usePortfolioScope } from "../widgets/portfolioScope";
+import { usePositionPrices } from "../widgets/usePositionPrices";
+import "../widgets/positions.css";
+import "./portfolioScreen.css";
+import {
+  analysePnlBySymbol,
+  isOpenOptionPosition,
+  isOpenPosition,
+  positionsToAnalyse,
+  positionsToAnalyseLegs,
+} from "./analyse";
+import { PledgeReminderBanner } from "./PledgeReminderBanner";
+import { PortfolioSearchBar, PortfolioSearchCloseButton } from "./PortfolioSearchBar";
+import { PortfolioTabBar } from "./PortfolioTabBar";
+import { openSquareOffAllSheet, squareOffPreferencesSummary } from "./SquareOffAllSheet";
+
+export const MAINTENANCE_TITLE = "Tarvix under scheduled maintenance.";
+export const MAINTENANCE_TEXT =
+  "You will not be able to place order between 6:00 AM - 8:00 AM. You can create GTT orders.";
+
+const SQUARE_OFF_PREF_KEY = "squareOffPrefModel";
+
+/** The saved square-off preference; every flag on when none is saved or it cannot be read. */
+export function savedSquareOffFlags(store: LocalStore): SquareOffFlags {
+  try {
+    const text = store.getString(SQUARE_OFF_PREF_KEY);
+    const p = squareOffPreferencesFromJson(text ? parseJson(text) : {});
+    return {
+      equity: p.squareOffSegmentTypeIsEqSelected,
+      nseFo: p.squareOffSegmentTypeIsFnOSelected,
+      bseFo: p.squareOffSegmentTypeIsBseFnOSelected,
+      mcx: p.squareOffSegmentTypeIsMcxSelected,
+      currency: p.squareOffSegmentTypeIsCurrencySelected,
+      intraday: p.squareOffProductTypeIsIntradaySelected,
+      delivery: p.squareOffProductTypeIsDeliverySelected,
+      long: p.squareOffPositionIsLongSelected,
+      short: p.squareOffPositionIsShortSelected,
+    };
+  } catch {
+    return {};
+  }
+}
+
+/** The maintenance notice shows on Positions while the broker says so, until closed. */
+export function isMaintenanceNoticeShown(bloc: PortfolioBloc, maintenance: boolean): boolean {
+  if (bloc.stockDetailsPromptDismissed) return false;
+  return maintenance && !bloc.state.promptDismissed;
+}
+
+export type PortfolioBodyProps = Readonly<{ onGoToWatchlist?: () => void }>;
+
+/** The home's portfolio tab: tab bar, the selected tab's list and the actions over it. */
+export function PortfolioBody(props: PortfolioBodyProps) {
+  const [ready, setReady] = useState<{ store: LocalStore; stockPrompt: boolean }>();
+  useEffect(() => {
+    let live = true;
+    void Promise.all([getSharedPrefs(), wasScreenPromptDismissedRecently("stock_detail_screen")]).then(
+      ([store, stockPrompt]) => live && setReady({ store, stockPrompt }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready ? <PortfolioScreen {...props} store={ready.store} stockPrompt={ready.stockPrompt} /> : null;
+}
+
+type BlocParts = Readonly<{
+  positions: PositionsState;
+  store: LocalStore;
+  orders: OrdersProvider;
+  chart: TvChartProvider;
+  stockPrompt: () => boolean;
+  showTour: (context: UiContext, tour: "positions" | "analyse") => void;
+}>;
+
+/** A portfolio bloc with the app's square-off run; the screen and each sheet make their own. */
+function makePortfolioBloc(p: BlocParts): PortfolioBloc {
+  const bloc: PortfolioBloc = new PortfolioBloc({
+    positions: p.positions,
+    store: p.store,
+    runSquareOff: (e) =>
+      appSquareOffRun({
+        positions: p.positions,
+        prices: () => bloc.positionsPriceSnapshot,
+        orders: p.orders,
+        chart: p.chart,
+      })(e),
+    collapseFloatingPanel: () => p.chart.setFloatingPanelExpanded(false),
+    showTour: p.showTour,
+    squareOffPreferences: () => savedSquareOffFlags(p.store),
+    squareOffSummary: squareOffPreferencesSummary,
+    stockDetailsPromptDismissed: p.stockPrompt,
+    markPositionPromptDismissed: () => void markScreenPromptDismissed("position_screen"),
+  });
+  return bloc;
+}
+
+function PortfolioScreen({
+  store,
+  stockPrompt,
+  onGoToWatchlist,
+}: PortfolioBodyProps & { store: LocalStore; stockPrompt: boolean }) {
+  const positions = useHolder(PositionsState);
+  const holdingsState = useHolder(HoldingsState);
+  const orders = useHolder(OrdersProvider);
+  const chart = useHolder(TvChartProvider);
+  const tourShown = useRef(false);
+  const promptFlag = useRef(stockPrompt);
+  const parts: BlocParts = {
+    positions,
+    store,
+    orders,
+    chart,
+    stockPrompt: () => promptFlag.current,
+    showTour: (ctx, tour) => {
+      if (tour === "analyse") return void startPositionsAnalyseTour(ctx);
+      if (tourShown.current) return;
+      tourShown.current = true;
+      startPositionsTour(ctx, () => {});
+    },
+  };
+  const bloc = useScreenBloc(() => makePortfolioBloc(parts));
+  const loader = useMemo(
+    () => new PortfolioLoader(holdingsState, positions, () => currentLoginUser.sessionId),
+    [holdingsState, positions],
+  );
+  useEffect(() => {
+    if (bloc.state.selectedTab === "Positions") void bloc.add(new GainTypeSelected("MTM", true));
+    void bloc.add(new PortfolioReloadRequested());
+    void bloc.add(new PortfolioFlagSet(false));
+    void loader.getPositionsInteractive("");
+    void loader.loadHoldings();
+  }, [bloc, loader]);
+  const tab = useBlocState(bloc, (s) => s.selectedTab);
+  const [openNet, openMtf] = useNotifier(positions, (p) => [
+    p.netPositions.some(isOpenPosition),
+    p.mtfPositions.some(isOpenPosition),
+  ]);
+  const holdingsCount = useNotifier(holdingsState, (h) => h.holdings.length);
+  const scope: PortfolioScope = {
+    bloc,
+    positions,
+    store,
+    reloadPositions: (reason) => loader.getPositionsInteractive(reason),
+    onGoToWatchlist,
+    searchBar: <PortfolioSearchBar isPositions={tab === "Positions"} isPayLater={tab === "PayLater"} />,
+    pledgeBanner: <PledgeReminderBanner />,
+  };
+  return (
+    <PortfolioScopeProvider scope={scope}>
+      <div className="portfolio-page">
+        <h1 className="visually-hidden">Portfolio</h1>
+        <PortfolioSearchCloseButton />
+        <PortfolioTabBar />
+        {tab === "Positions" && <PositionsTab hasOpenPositions={openNet} />}
+        {tab === "PayLater" && <PayLaterTab hasOpenPositions={openMtf} />}
+        {tab === "Holdings" &&
+          (holdingsCount > 0 ? (
+            <HoldingsTab />
+          ) : (
+            <div className="portfolio-empty">
+              <h2>Your Holdings are empty</h2>
+              <p>Execute Delivery orders to track their P&L here</p>
+              <button
+                type="button"
+                className="portfolio-empty-button"
+                onClick={() => {
+                  logAnalyticsEvent("holdings_to_watchlist");
+                  goToWatchlist(onGoToWatchlist);
+                }}
+              >
+                Go to Watchlist
+              </button>
+              <button type="button" className="portfolio-empty-refresh" onClick={() => void loader.loadHoldings()}>
+                Refresh
+              </button>
+            </div>
+          ))}
+        <SquareOffButtons makeBloc={() => makePortfolioBloc(parts)} />
+        <TopLayer
+          onPromptClosed={() => {
+            void wasScreenPromptDismissedRecently("stock_detail_screen").then((v) => {
+              promptFlag.current = v;
+            });
+          }}
+        />
+      </div>
+    </PortfolioScopeProvider>
+  );
+}
+
+const maintenanceOn = () => currentLoginUser.user?.isMaintenance === true;
+
+function SquareOffButtons({ makeBloc }: { makeBloc: () => PortfolioBloc }) {
+  const context = useUiContext();
+  const { bloc, positions } = usePortfolioScope();
+  const state = useBlocState(bloc);
+  const net = useNotifier(positions, (p) => p.netPositions);
+  if (net.length === 0) return null;
+  if (state.selectedTab === "Positions" && maintenanceOn()) return null;
+  if (state.selectionMode)
+    return (
+      <div className="portfolio-actions">
+        <ActionChipButton
+          label="Cancel"
+          background={0xfffe4141}
+          icon={<X size={18} aria-hidden />}
+          onClick={() => void cancelPositionSelection(bloc, positions)}
+        />
+        <ActionChipButton
+          label="Square Off Selected"
+          onClick={() => void squareOffSelectedPositions(context, bloc, positions)}
+        />
+      </div>
+    );
+  if (state.selectedTab === "Positions" && net.some(isOpenPosition))
+    return (
+      <div className="portfolio-actions end">
+        <ActionChipButton
+          label="Square Off All"
+          onClick={() => {
+            logAnalyticsEvent("square_off_fab", undefined, { moEngage: true });
+            void openSquareOffAllSheet(context, positions.netPositions, makeBloc);
+          }}
+        />
+      </div>
+    );
+  return null;
+}
+
+export const STRATEGY_DETAILS_ROUTE = "/strategy_details_screen";
+
+function TopLayer({ onPromptClosed }: { onPromptClosed: () => void }) {
+  const context = useUiContext();
+  const { bloc, positions } = usePortfolioScope();
+  const state = useBlocState(bloc);
+  const net = useNotifier(positions, (p) => p.netPositions);
+  const { prices, delivered } = usePositionPrices(bloc);
+  const analyseShown =
+    state.selectedTab === "Positions" &&
+    !state.selectionMode &&
+    net.some(isOpenOptionPosition) &&
+    net.some(isOpenPosition);
+  const notice = state.selectedTab === "Positions" && isMaintenanceNoticeShown(bloc, maintenanceOn());
+  useEffect(() => {
+    if (analyseShown && !notice) void bloc.add(new PositionsAnalyseTourRequested(context));
+  }, [analyseShown, notice, bloc, context]);
+  if (notice)
+    return (
+      <div className="portfolio-notice" role="note">
+        <div>
+          <p className="portfolio-notice-title">{MAINTENANCE_TITLE}</p>
+          <p>{MAINTENANCE_TEXT}</p>
+        </div>
+        <button
+          type="button"
+          aria-label="Close notice"
+          onClick={() => {
+            void bloc.add(new PositionScreenPromptDismissed());
+            onPromptClosed();
+          }}
+        >
+          <X size={18} aria-hidden />
+        </button>
+      </div>
+    );
+  if (!analyseShown) return null;
+  if (!delivered) return <div className="portfolio-shimmer analyse-placeholder" style={{ height: 90 }} aria-hidden />;
+  const analyse = () => {
+    logAnalyticsEvent("analyse_position", undefined, { moEngage: true });
+    const taken = positionsToAnalyse(net);
+    if (taken.length === 0) return;
+    const legs = positionsToAnalyseLegs(taken);
+    if (!legs) return;
+    const pnl = analysePnlBySymbol(taken, prices);
+    void context.navigator.pushRouteDef(
+      { name: STRATEGY_DETAILS_ROUTE, args: { legs, count: 1, pnl, prices } },
+      {
+        build: () => (
+          <main className="placeholder-screen">
+            <h1>Strategy analysis</h1>
+            <p>{`${legs.length} legs: ${legs.map((l) => `${l.transactionType} ${l.quantity} lots`).join(", ")}`}</p>
+            <p>This screen is on its way.</p>
+          </main>
+        ),
+      },
+    );
+  };
+  return (
+    <div className="portfolio-actions start analyse">
+      <ActionChipButton label="Analyse" icon={<Sparkles size={18} aria-hidden />} onClick={analyse} />
+    </div>
+  );
+}

@@ -1,0 +1,117 @@
+import { useEffect, useState } from "react";
+import { useBlocState, useUiContext } from "../../../core/react";
+import type { UiContext } from "../../../core/uiContext";
+import { useThemeContext } from "../../../ui/theme/AppTheme";
+import {
+  cardBackgroundColor,
+  cssColor,
+  errorRed,
+  mainTextColor,
+  primaryBlueColor,
+  secondaryTextColor,
+} from "../../../ui/theme/palette";
+import { boldTextStyle } from "../../../ui/theme/textStyles";
+import { AppProgressButton } from "../../../ui/widgets";
+import { logAnalyticsEvent } from "../../home";
+import type { PortfolioBloc, SquareOffFlags } from "../bloc/portfolioBloc";
+import { SquareOffPreferencesRequested } from "../bloc/portfolioEvents";
+import type { Position } from "../models/position";
+import { squareOffMatchingPositions } from "../state/squareOff";
+
+/** The route of the square-off preference page, a placeholder until its screen lands. */
+export const SQUARE_OFF_PREFERENCE_ROUTE = "/square_off_preference";
+
+/** The upper-case names of the chosen flags joined by " & ", ending with a blank. */
+export function squareOffPreferencesSummary(f: Required<SquareOffFlags>): string {
+  const names: [boolean, string][] = [
+    [f.equity, "EQUITY"],
+    [f.nseFo, "NSE F&O"],
+    [f.bseFo, "BSE F&O"],
+    [f.mcx, "MCX"],
+    [f.currency, "CURRENCY"],
+    [f.intraday, "INTRADAY"],
+    [f.delivery, "DELIVERY"],
+    [f.long, "LONG"],
+    [f.short, "SHORT"],
+  ];
+  return `${names
+    .filter(([on]) => on)
+    .map(([, name]) => name)
+    .join(" & ")} `;
+}
+
+/** The confirmation of "Square Off All", on a bloc of its own that reads the saved preference first. */
+export function SquareOffAllSheet({
+  positions,
+  makeBloc,
+  reopen,
+}: {
+  positions: readonly Position[];
+  makeBloc: () => PortfolioBloc;
+  /** Opens the sheet again, after the preference page, with the same positions. */
+  reopen: () => void;
+}) {
+  const context = useUiContext();
+  const theme = useThemeContext();
+  const [bloc] = useState(makeBloc);
+  useEffect(() => {
+    void bloc.add(new SquareOffPreferencesRequested(context));
+    return () => bloc.close();
+  }, [bloc, context]);
+  const summary = useBlocState(bloc, (s) => s.squareOffSummary);
+  const waiting = useBlocState(bloc, (s) => s.squareOffStatus === "WAITING");
+  const secondary = cssColor(secondaryTextColor(theme));
+  return (
+    <div className="app-sheet square-off-all-sheet">
+      <h2 style={{ ...boldTextStyle(theme, { size: 24 }), color: cssColor(errorRed) }}>Are you sure?</h2>
+      <p className="square-off-sentence">
+        <span style={{ color: secondary }}>As per your preference all </span>
+        <strong style={{ color: cssColor(mainTextColor(theme)) }}>{summary}</strong>
+        <span style={{ color: secondary }}>positions will be squared off at market price</span>
+      </p>
+      <div className="square-off-buttons">
+        <AppProgressButton
+          label="Edit Preference"
+          fill={cardBackgroundColor(theme)}
+          outline={primaryBlueColor(theme)}
+          labelStyle={{ color: cssColor(primaryBlueColor(theme)) }}
+          onPressed={async () => {
+            logAnalyticsEvent("edit_square_off_pref");
+            await context.navigator.pushNamed(SQUARE_OFF_PREFERENCE_ROUTE);
+            context.navigator.pop();
+            reopen();
+          }}
+        />
+        <AppProgressButton
+          label="Square Off All"
+          busy={waiting}
+          busyLabel="Squaring-Off..."
+          fill={primaryBlueColor(theme)}
+          labelStyle={{ color: "#ffffff" }}
+          onPressed={async () => {
+            if (waiting) return;
+            logAnalyticsEvent("square_off_all", undefined, { moEngage: true });
+            await squareOffMatchingPositions(bloc, positions, context, false, "squareOfAllOrder");
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function openSquareOffAllSheet(
+  context: UiContext,
+  positions: readonly Position[],
+  makeBloc: () => PortfolioBloc,
+): Promise<unknown> {
+  return context.showSheet(
+    () => (
+      <SquareOffAllSheet
+        positions={positions}
+        makeBloc={makeBloc}
+        reopen={() => void openSquareOffAllSheet(context, positions, makeBloc)}
+      />
+    ),
+    { label: "Square off all", dismissible: true },
+  );
+}
