@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import { AppNavigator, appNavigatorKey } from "../../../core/navigator";
@@ -13,6 +14,7 @@ import { readOrderPlaceArguments } from "../orderPlaceArguments";
 import { type BottomCardEnv, OrderFormBottomCard } from "./OrderFormBottomCard";
 import { OrderFormHeader } from "./OrderFormHeader";
 import { OrderFormSections, type SectionsEnv } from "./OrderFormSections";
+import { showTriggerPercentSheet, type TriggerTexts } from "./orderFormSheets";
 
 vi.mock("../../../platform/externalUrl", async (original) => ({
   ...(await original<typeof import("../../../platform/externalUrl")>()),
@@ -244,5 +246,57 @@ describe("the header", () => {
     // no stored index list: NIFTY 50 and BANKNIFTY
     expect(screen.getByText("NIFTY50")).toBeTruthy();
     expect(screen.getByText("BANKNIFTY")).toBeTruthy();
+  });
+});
+
+describe("the trigger percentage sheet", () => {
+  beforeEach(() => {
+    appNavigatorKey.current = new AppNavigator();
+  });
+  afterEach(() => {
+    appNavigatorKey.current = null;
+  });
+
+  /** Opens the sheet into the page; `dismiss` closes it without Apply, as a tap outside does. */
+  function openSheet(texts: TriggerTexts, ltp: number) {
+    const onTrigger = vi.fn();
+    let dismiss: () => void = () => {};
+    const ui = {
+      ...context().ui,
+      showSheet: vi.fn((builder: () => ReactNode) => {
+        render(<div>{builder()}</div>);
+        return new Promise<undefined>((resolve) => {
+          dismiss = () => resolve(undefined);
+        });
+      }),
+    } as unknown as UiContext;
+    const closed = showTriggerPercentSheet(ui, texts, ltp, onTrigger);
+    const field = (name: string) => screen.getByRole("textbox", { name: new RegExp(`^${name}`) });
+    return { closed, onTrigger, field, dismiss: () => dismiss() };
+  }
+
+  it("turns a percentage of the price into a trigger and back, and a dismissal hands back the field's text", async () => {
+    const texts = { trigger: "", percent: "" };
+    const { closed, onTrigger, field, dismiss } = openSheet(texts, 200);
+    fireEvent.change(field("Trigger percentage"), { target: { value: "5" } });
+    expect(field("Trigger Price")).toHaveProperty("value", "10.00");
+    fireEvent.click(screen.getByRole("button", { name: "+" }));
+    expect([field("Trigger percentage"), field("Trigger Price")].map((f) => (f as HTMLInputElement).value)).toEqual([
+      "6.00",
+      "12.00",
+    ]);
+    fireEvent.change(field("Trigger Price"), { target: { value: "190" } });
+    expect(field("Trigger percentage")).toHaveProperty("value", "95.00");
+    expect(onTrigger).toHaveBeenLastCalledWith("190");
+    dismiss();
+    expect(await closed).toBe("190");
+    expect(texts).toEqual({ trigger: "190", percent: "95.00" });
+  });
+
+  it("before the first price nothing reads Infinity or NaN", () => {
+    const { field } = openSheet({ trigger: "", percent: "" }, 0);
+    fireEvent.change(field("Trigger percentage"), { target: { value: "5" } });
+    fireEvent.change(field("Trigger Price"), { target: { value: "12" } });
+    expect(document.body.innerHTML).not.toMatch(/Infinity|NaN/);
   });
 });
