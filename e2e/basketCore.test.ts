@@ -123,6 +123,37 @@ test("a basket is priced, executed line by line, analysed with its payoff, share
   await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.3);
   await expect(page.getByRole("tooltip")).toContainText(/Expected PnL at \d+\.\d{2}INTRADAY {10}-?\d+\.\d{2}/);
   await expect(page.getByRole("tooltip")).toContainText(/AT EXPIRY {9}-?\d+\.\d{2}/);
+
+  // the days slider: the header follows the drag, one payoff request goes out when it is let go
+  const payoffAsks: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("strategies/payoff")) payoffAsks.push(r.postData() ?? "");
+  });
+  const days = analysis.getByRole("slider", { name: "Days To Expiry" });
+  await days.scrollIntoViewIfNeeded();
+  const track = await days.boundingBox();
+  if (!track) throw new Error("no days slider");
+  const y = track.y + track.height / 2;
+  await page.mouse.move(track.x + 4, y);
+  await page.mouse.down();
+  // the left end is the days to expiry, the right end 0: half way is about half of them
+  for (const f of [0.2, 0.4, 0.5]) await page.mouse.move(track.x + track.width * f, y, { steps: 3 });
+  const daysShown = analysis.getByText("Days To Expiry").locator("xpath=following-sibling::span");
+  await expect(daysShown).not.toHaveText("0");
+  expect(payoffAsks).toEqual([]);
+  await page.mouse.up();
+  await expect.poll(() => payoffAsks.length).toBe(1);
+  expect(JSON.parse(payoffAsks[0] ?? "{}").days_to_expiry).toEqual(expect.any(Number));
+  await expect(analysis.getByRole("region", { name: "Strategy summary" })).toContainText("Max profit");
+
+  // plus doubles the lots of the next request
+  await analysis.getByRole("button", { name: "Increase multiplier" }).click();
+  await expect(analysis.getByRole("status", { name: "Multiplier value" })).toHaveText("2");
+  await expect.poll(() => payoffAsks.length).toBe(2);
+  const [one, two] = payoffAsks.map((b) => JSON.parse(b).legs[0].quantity);
+  expect(two).toBe(2 * one);
+  // a multiplier change keeps the chosen days
+  await expect(daysShown).not.toHaveText("0");
   await page.screenshot({ path: shot("payoff-chart") });
 
   // the builder's strategies in the filter sheet: the last one shown stays, Reset shows them all again

@@ -8,6 +8,7 @@ export * from "./state";
 export * from "./strategy/opportunityConversions";
 export { drawablePoints, PayoffChart } from "./strategy/PayoffChart";
 export * from "./strategy/payoffChartTexts";
+export * from "./strategy/StrategyAnalysisParts";
 export * from "./strategy/StrategyBuilderForm";
 export { type FilterLog, showStrategyFilterSheet } from "./strategy/StrategyFilterSheet";
 export * from "./strategy/strategyAnalysisRules";

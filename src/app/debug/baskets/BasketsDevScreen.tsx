@@ -6,12 +6,16 @@ import { type Basket, type DraftOrder, getBasketExpiryDate, getBasketMargin } fr
 import { logAnalyticsEvent } from "../../../features/home";
 import {
   BuilderContinueButton,
+  DaysToExpirySlider,
   exchangeApiCode,
   getStrategyBuilderData,
+  MultiplierControl,
   PayoffChart,
+  type PayoffResponse,
   PredictedValueFields,
   type Prediction,
   PredictionSelector,
+  StrategySummaryCard,
   showStrategyFilterSheet,
   strategyPayoffService,
   submitStrategyPrediction,
@@ -36,7 +40,9 @@ import {
   mapRenameBasketEvent,
   OrdersBloc,
   RenameBasketEvent,
+  SetPayoffDaysEvent,
 } from "../../../features/orders";
+import { formatCompactAmount } from "../../../features/portfolio";
 import { MarketToolsNotifier } from "../../../features/research";
 import { CapacitorShareSheet } from "../../../platform";
 import { showErrorSnackBar } from "../../../ui/widgets";
@@ -314,6 +320,25 @@ export function BasketsDevScreen() {
   const intradayPayoff = useBlocState(bloc, (st) => st.payoffSeriesOne);
   const [report, setReport] = useState("");
   const [analysis, setAnalysis] = useState("");
+  const [analysed, setAnalysed] = useState<readonly AnalysisLeg[]>([]);
+  const [multiplier, setMultiplier] = useState(1);
+  const payoffDetails = useBlocState(
+    bloc,
+    (st) => (st.strategyPayoff as PayoffResponse | undefined)?.data ?? undefined,
+  );
+  const days = useBlocState(bloc, (st) => st.payoffDays);
+  // the payoff of the analysed legs, their lots times the multiplier; only an opening resets the days
+  const askPayoff = (legs: readonly AnalysisLeg[], times: number, opening: boolean, daysLeft?: number) => {
+    const first = legs[0];
+    const request = {
+      exchange: exchangeApiCode(first?.exchange),
+      symbol: first?.symbol ?? "",
+      legs: payoffLegs(legs).map((l) => ({ ...l, quantity: l.quantity * times })),
+      ...(daysLeft === undefined ? {} : { days: daysLeft }),
+      pnl: 0,
+    };
+    void bloc.add(new GetStrategyPayOffEvent(request, opening));
+  };
   const actions: BasketActions = {
     bloc,
     report: setReport,
@@ -330,14 +355,9 @@ export function BasketsDevScreen() {
         },
         openAnalysis: (legs) => {
           setAnalysis(`${basket.basketName}: ${legs.map((l) => `${l.side} ${l.strike} ${l.optionType}`).join(", ")}`);
-          const first = legs[0];
-          const request = {
-            exchange: exchangeApiCode(first?.exchange),
-            symbol: first?.symbol ?? "",
-            legs: payoffLegs(legs),
-            pnl: 0,
-          };
-          void bloc.add(new GetStrategyPayOffEvent(request, false));
+          setAnalysed(legs);
+          setMultiplier(1);
+          askPayoff(legs, 1, true);
         },
       }),
   };
@@ -369,6 +389,23 @@ export function BasketsDevScreen() {
           <p>{analysis || "None"}</p>
           <p>{payoff.length > 0 ? `Payoff at expiry: ${payoff.length} points` : "No payoff"}</p>
           <PayoffChart intraday={intradayPayoff} expiry={payoff} />
+          <DaysToExpirySlider
+            days={days}
+            maxDays={payoffDetails?.min_days_to_expiry}
+            loading={false}
+            logEvent={(name) => logAnalyticsEvent(name)}
+            onDays={(d) => void bloc.add(new SetPayoffDaysEvent(d))}
+            onRelease={(d) => askPayoff(analysed, multiplier, false, d)}
+          />
+          <StrategySummaryCard payoff={payoffDetails} segmentId={2} compact={formatCompactAmount} />
+          <MultiplierControl
+            value={multiplier}
+            logEvent={(name) => logAnalyticsEvent(name)}
+            onChange={(m) => {
+              setMultiplier(m);
+              askPayoff(analysed, m, false);
+            }}
+          />
           <button type="button" onClick={() => void filterNiftyStrategies(context, tools)}>
             Filter NIFTY strategies
           </button>
