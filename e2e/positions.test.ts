@@ -39,7 +39,7 @@ test("positions tab: live rows, the gain view, the filter, selection mode and a 
   await page.screenshot({ path: `${shots}/positions-tour.png` });
   await tour.getByRole("button", { name: "Skip Tour" }).click();
 
-  const option = row(page, /^TCS.*CE INTRADAY$/);
+  const option = row(page, /^TCS.* CE \d+ INTRADAY$/);
   await expect(option).toBeVisible();
   const first = await option.innerText();
   await expect.poll(() => option.innerText(), { timeout: 10_000 }).not.toBe(first);
@@ -60,7 +60,7 @@ test("positions tab: live rows, the gain view, the filter, selection mode and a 
   await page.screenshot({ path: `${shots}/positions-sheet.png` });
   await sheet.getByRole("button", { name: "Close" }).click();
   await expect(option).toBeHidden();
-  await expect(row(page, /^NIFTY.*PE INTRADAY$/)).toBeHidden();
+  await expect(row(page, /^NIFTY .* PE \d+ INTRADAY$/)).toBeHidden();
   await expect(row(page, /MCX|GOLD|SILVER|CRUDE/).first()).toBeVisible();
 
   // a long press turns selection on: checkboxes on the open rows, a tap ticks one
@@ -79,7 +79,7 @@ test("positions tab: live rows, the gain view, the filter, selection mode and a 
   await page.screenshot({ path: `${shots}/positions-paylater.png` });
   // a tab switch also puts every filter back on
   await page.getByRole("tab", { name: "Positions" }).click();
-  await row(page, /^NIFTY.*PE INTRADAY$/).click();
+  await row(page, /^NIFTY .* PE \d+ INTRADAY$/).click();
   const details = page.getByRole("dialog", { name: "Position details" });
   await expect(details.getByText("Sell", { exact: true }).first()).toBeVisible();
   await page.screenshot({ path: `${shots}/positions-details.png` });

@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { addDeviceLock, localhost } from "./signedInSession";
-import { setIntroSeen, setSplashTime } from "./startState";
+import { setIntroSeen, setPositionsTourSeen, setSplashTime } from "./startState";
 
 const shots = process.env.E2E_SHOTS;
 
@@ -75,6 +75,8 @@ test("signed in, the home opens on the watchlist tab, the bar switches tabs, and
 }) => {
   await addDeviceLock(page);
   await setIntroSeen(page);
+  // the tab is only passed through: its tour would cover the bar
+  await setPositionsTourSeen(page);
   await page.goto(`${localhost}/`);
   await page.getByLabel("User ID/Mobile Number*").fill("TX1001");
   await page.getByLabel("Password", { exact: true }).fill("Sandbox@123");

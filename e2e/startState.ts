@@ -23,3 +23,10 @@ export async function setStockDetailsTourSeen(page: Page): Promise<void> {
     localStorage.setItem("tarvix.stockDetailsWalkthroughSeen", JSON.stringify({ t: "b", v: true }));
   });
 }
+
+/** The positions tour as already shown, for tests that only pass through the Positions tab. */
+export async function setPositionsTourSeen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem("tarvix.positionWalkthroughSeen", JSON.stringify({ t: "b", v: true }));
+  });
+}

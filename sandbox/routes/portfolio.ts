@@ -151,6 +151,11 @@ function linesWith(hub: OrderUpdateHub, instrument: Instrument, product: string,
   if (day) hub.dayPositions.push({ ...base, ...day });
 }
 
+function underlyingSymbol(hub: OrderUpdateHub, instrument: Instrument): void {
+  for (const list of [hub.netPositions, hub.dayPositions])
+    for (const line of list) if (line.token === instrument.token) line.symbol = instrument.symbol;
+}
+
 const price2 = (value: number) => Math.round(value * 100) / 100;
 
 /**
@@ -167,8 +172,9 @@ function seedPositionShapes(hub: OrderUpdateHub, all: readonly Instrument[]): vo
     applyFill(hub, { instrument: tcsCall, product: "INTRADAY", side: "BUY", quantity: 100, price: p });
     applyFill(hub, { instrument: tcsCall, product: "INTRADAY", side: "SELL", quantity: 50, price: price2(p * 1.1) });
   }
+  // index options carry the underlying as their symbol: the index's per-order limit applies to them
   const niftyPut = option("NIFTY", "PE");
-  if (niftyPut)
+  if (niftyPut) {
     applyFill(hub, {
       instrument: niftyPut,
       product: "INTRADAY",
@@ -176,6 +182,20 @@ function seedPositionShapes(hub: OrderUpdateHub, all: readonly Instrument[]): vo
       quantity: 75,
       price: niftyPut.basePrice,
     });
+    underlyingSymbol(hub, niftyPut);
+  }
+  // above NIFTY's 1800 an order: its square-off goes out in parts
+  const niftyCall = option("NIFTY", "CE");
+  if (niftyCall) {
+    applyFill(hub, {
+      instrument: niftyCall,
+      product: "INTRADAY",
+      side: "BUY",
+      quantity: 1875,
+      price: niftyCall.basePrice,
+    });
+    underlyingSymbol(hub, niftyCall);
+  }
   const equities = all.filter((i) => i.exchange === "NSE_EQ" && i.instrumentType === "EQ");
   const flatEquity = equities[5];
   if (flatEquity) {

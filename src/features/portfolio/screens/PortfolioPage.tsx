@@ -117,6 +117,7 @@ function PortfolioTabs({ store, onGoToWatchlist }: PortfolioPageProps & { store:
   return (
     <PortfolioScopeProvider scope={scope}>
       <div className="portfolio-page">
+        <h1 className="visually-hidden">Positions</h1>
         <div className="portfolio-switch" role="tablist" aria-label="Portfolio tabs">
           {TABS.map((t) => (
             <button

@@ -10,6 +10,7 @@ import { TvChartProvider } from "../../instrument";
 import { marketSegmentIdForExchange } from "../../options";
 import { PortfolioFlagSet, PositionsTourRequested } from "../bloc/portfolioEvents";
 import type { Position } from "../models/position";
+import { positionDisplayName, positionExpiryLine } from "../models/positionNames";
 import { amountKey } from "../models/positionPnl";
 import { emptyUserAgeingRow, type UserAgeingRow } from "../models/userAgeing";
 import { closedVeilHeight, filterPositions, listBlankFraction } from "../state/positionFilters";
@@ -19,6 +20,12 @@ import { PositionRow } from "./PositionRow";
 import { usePortfolioScope } from "./portfolioScope";
 import { openPositionDetailsSheet, refreshPayLaterPositions, refreshPositions } from "./positionsActions";
 import { usePress, usePullToRefresh } from "./usePress";
+
+/** A row's name: the display name, a derivative's expiry and option, and the product. */
+const rowLabel = (p: Position) =>
+  [positionDisplayName(p), p.exchange === "NSE_EQ" ? "" : positionExpiryLine(p), p.product ?? ""]
+    .filter((part) => part !== "")
+    .join(" ");
 
 export const NO_SQUARE_OFF = "No position available for square off";
 
@@ -152,7 +159,7 @@ export function PositionsTab({ hasOpenPositions }: { hasOpenPositions: boolean }
               <li key={`${positionRowKey(p.token, marketSegmentIdForExchange(p.exchange), p.product)}`}>
                 <RowBox
                   position={p}
-                  label={`${p.symbol ?? ""} ${p.product ?? ""}`}
+                  label={rowLabel(p)}
                   veil={closedVeilHeight(p, false)}
                   anchor={i === 0 ? tourKeys.positionsFirstRow.ref : undefined}
                   onTap={() => {
@@ -233,7 +240,7 @@ export function PayLaterTab({ hasOpenPositions }: { hasOpenPositions: boolean })
                   <li key={positionRowKey(p.token, marketSegmentIdForExchange(p.exchange), p.product)}>
                     <RowBox
                       position={p}
-                      label={`${p.symbol ?? ""} ${p.product ?? ""}`}
+                      label={rowLabel(p)}
                       veil={closedVeilHeight(p, true)}
                       onTap={() => {
                         logAnalyticsEvent("pay_later_details");
