@@ -1,4 +1,5 @@
-import { memo, type ReactNode, type RefObject, useMemo, useReducer } from "react";
+import { memo, type ReactNode, type RefObject, useCallback, useEffect, useMemo, useState } from "react";
+import { Emitter } from "../../../core/emitter";
 import { useBlocState, useNotifier } from "../../../core/react";
 import { tourKeys } from "../../../ui/tour";
 import type { MarketBloc } from "../../instrument";
@@ -31,18 +32,21 @@ export function SpotBadge({ spot, decimals }: Readonly<{ spot: SpotValue; decima
   );
 }
 
+/** The strike and its PCR; redrawn when one of its two cells stores a new open interest, alone. */
 function StrikeCell({
   bloc,
   rowIndex,
   text,
   compact,
-  version,
-}: Readonly<{ bloc: MarketBloc; rowIndex: number; text: string; compact: boolean; version: number }>) {
-  void version;
+  changes,
+}: Readonly<{ bloc: MarketBloc; rowIndex: number; text: string; compact: boolean; changes: Emitter<void> }>) {
+  const pcr = () => strikePcrText(bloc.state.strikeOpenInterest.get(rowIndex));
+  const [shown, setShown] = useState(pcr);
+  useEffect(() => changes.listen(() => setShown(pcr())));
   return (
     <div className="oc-strike">
       <span className="oc-strike-price">{text}</span>
-      {!compact && <span className="oc-pcr">{strikePcrText(bloc.state.strikeOpenInterest.get(rowIndex))}</span>}
+      {!compact && <span className="oc-pcr">{shown}</span>}
     </div>
   );
 }
@@ -54,15 +58,14 @@ type RowProps = Readonly<{
   spotIndex: number;
   spot: SpotValue;
   compact: boolean;
-  maxCallOi: number;
-  maxPutOi: number;
   selectedKey: string | undefined;
   onTap: ContractTap;
 }>;
 
 /** One strike: call, strike and PCR, put. In the money by the spot row: calls above it, puts from it down. */
 const OptionChainRow = memo(function OptionChainRow(p: RowProps) {
-  const [version, bump] = useReducer((n: number) => n + 1, 0);
+  const [changes] = useState(() => new Emitter<void>());
+  const told = useCallback(() => changes.emit(), [changes]);
   const isSpotRow = p.rowIndex === p.spotIndex;
   const known = p.spotIndex >= 0;
   const callItm = known && p.rowIndex < p.spotIndex;
@@ -80,9 +83,8 @@ const OptionChainRow = memo(function OptionChainRow(p: RowProps) {
         isSpotRow={isSpotRow}
         compact={p.compact}
         selected={p.selectedKey !== undefined && keyOf(contract?.token) === p.selectedKey}
-        maxOi={isCall ? p.maxCallOi : p.maxPutOi}
         onTap={p.onTap}
-        onOpenInterest={bump}
+        onOpenInterest={told}
       />
     );
   };
@@ -95,7 +97,7 @@ const OptionChainRow = memo(function OptionChainRow(p: RowProps) {
         rowIndex={p.rowIndex}
         text={p.row.call?.strikeText ?? "0"}
         compact={p.compact}
-        version={version}
+        changes={changes}
       />
       {cell(false)}
     </div>
@@ -113,8 +115,6 @@ export function OptionChainLtpView(props: ChainViewProps) {
   const status = useBlocState(bloc, (s) => s.strategyStatus);
   const spotIndex = useBlocState(bloc, (s) => s.optionChainSpotIndex);
   const spotScrolled = useBlocState(bloc, (s) => s.spotScrolled);
-  const maxCallOi = useBlocState(bloc, (s) => s.maxCallOi);
-  const maxPutOi = useBlocState(bloc, (s) => s.maxPutOi);
   const windowKey = useNotifier(window, (w) => `${w.windowStart}-${w.windowEnd}`);
   const rows = chain?.response?.rows ?? [];
   // biome-ignore lint/correctness/useExhaustiveDependencies: the window changes in place; its key says when
@@ -131,8 +131,6 @@ export function OptionChainLtpView(props: ChainViewProps) {
         spotIndex={spotIndex}
         spot={props.spot}
         compact={compact}
-        maxCallOi={maxCallOi}
-        maxPutOi={maxPutOi}
         selectedKey={props.selectedKey}
         onTap={props.onTap}
       />

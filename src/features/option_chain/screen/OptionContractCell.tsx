@@ -20,7 +20,6 @@ export type OptionContractCellProps = Readonly<{
   isSpotRow: boolean;
   compact: boolean;
   selected: boolean;
-  maxOi: number;
   onTap: ContractTap;
   /** Told after this cell's open interest was stored, so the strike's PCR can redraw. */
   onOpenInterest: () => void;
@@ -99,8 +98,14 @@ export const OptionContractCell = memo(function OptionContractCell(props: Option
           latest.current = tick;
           if (recordOpenInterest(bloc, isCall, rowIndex, tick)) onOpenInterest();
         }}
+        // the bar reads the maxima as they stand at this cell's own tick: a new maximum redraws no other row
         builder={(tick) => (
-          <CellContent tick={tick ?? DEFAULT_TICK} isCall={isCall} compact={compact} maxOi={props.maxOi} />
+          <CellContent
+            tick={tick ?? DEFAULT_TICK}
+            isCall={isCall}
+            compact={compact}
+            maxOi={isCall ? bloc.state.maxCallOi : bloc.state.maxPutOi}
+          />
         )}
       />
     </button>

@@ -1,0 +1,170 @@
+// Option chain frame cost in a browser: the built app on the sandbox, NIFTY's
+// 101-strike chain at 390 x 844, each contract ticking 5 times a second from the
+// sandbox's own feed, Chromium at full speed (BENCH_CPU_SLOWDOWN slows it).
+// Runs trace the page while it only ticks and while the list is flung; the table gives each run's p95 frame
+// against 8.3 ms (ticking) and 16.7 ms (flinging), the instruments the feed was
+// asked for against 2 x visible rows + 3, and the time from the chain's reply to
+// its first rows. Run with `npx tsx bench/optionChain.ts`.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { findChromium, frameCosts, median, percentile, signIn, type TraceEvent } from "./benchKit";
+
+const TICKS_PER_CONTRACT_PER_SECOND = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUN_MS = Number(process.env.BENCH_RUN_MS ?? 3000);
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
+const TICK_BUDGET_MS = 8.3;
+const FLING_BUDGET_MS = 16.7;
+const FIRST_ROWS_BUDGET_MS = 150;
+const PORT = Number(process.env.BENCH_PORT ?? 5191);
+const ROW_HEIGHT = 60;
+const CHAIN_LINK = "https://tarvix.morvel.in/open/option_chain?symbol=NIFTY&token=26000";
+
+// the sandbox reads its tick interval when its feed module loads
+process.env.SANDBOX_FEED_TICK_MS = String(1000 / TICKS_PER_CONTRACT_PER_SECOND);
+
+type Run = Readonly<{
+  mode: "ticking" | "flinging";
+  p95: number;
+  frames: number;
+  longTasks: number;
+  instruments: number;
+}>;
+
+async function trace(browser: Browser, page: Page, during: () => Promise<void>): Promise<TraceEvent[]> {
+  await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });
+  await during();
+  const raw = await browser.stopTracing();
+  return (JSON.parse(raw.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
+}
+
+/** Wheel flings from one end of the list to the other and back for the run's length. */
+async function fling(page: Page, ms: number) {
+  const list = page.getByRole("list", { name: "Strikes" });
+  const box = await list.boundingBox();
+  if (!box) throw new Error("no strike list");
+  await page.mouse.move(box.x + box.width / 2, Math.max(box.y, 300) + 100);
+  const scroller = list.locator("xpath=..");
+  const until = Date.now() + ms;
+  let down = true;
+  let wheels = 0;
+  while (Date.now() < until) {
+    await page.mouse.wheel(0, down ? 600 : -600);
+    await page.waitForTimeout(16);
+    // the position is read now and then: each read is a task on the page's main thread too
+    if (++wheels % 6 !== 0) continue;
+    const at = await scroller.evaluate((e) => ({ top: e.scrollTop, end: e.scrollHeight - e.clientHeight }));
+    if (down && at.top >= at.end - 1) down = false;
+    else if (!down && at.top <= 0) down = true;
+  }
+}
+
+async function main() {
+  const outDir = mkdtempSync(join(tmpdir(), "bench-option-chain-"));
+  const { build } = await import("vite");
+  await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  const { startSandbox } = await import("../sandbox/server");
+  const sandbox = await startSandbox({ port: PORT, distDir: outDir, host: "localhost" });
+  const origin = `http://localhost:${PORT}`;
+
+  // every tick the sandbox sends is one step of an instrument's walk: the instruments stepped are those subscribed
+  const stepped = new Set<string>();
+  const next = sandbox.ctx.prices.next.bind(sandbox.ctx.prices);
+  sandbox.ctx.prices.next = (scripToken: number, segmentId: number) => {
+    stepped.add(`${scripToken}-${segmentId}`);
+    return next(scripToken, segmentId);
+  };
+
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({
+      executablePath: await findChromium(),
+      args: ["--disable-gpu", "--no-first-run"],
+    });
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    await page.addInitScript(`localStorage.setItem("tarvix.optionChainWalkthroughSeen", '{"t":"b","v":true}')`);
+    await signIn(page, origin);
+    // the chain's reply and its first row, both on the page's clock
+    await page.evaluate(`(() => {
+      window.__firstRowAt = 0;
+      const seen = new MutationObserver(() => {
+        if (!window.__firstRowAt && document.querySelector('button[aria-label^="Call "]')) window.__firstRowAt = performance.now();
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    })()`);
+    await page.evaluate(
+      (link) => window.postMessage({ type: "tarvix:app-link", url: link }, window.location.origin),
+      CHAIN_LINK,
+    );
+    await page.getByRole("list", { name: "Strikes" }).getByRole("button").first().waitFor();
+    await page.waitForTimeout(2500);
+    const firstRows = (await page.evaluate(`(() => {
+      const reply = performance.getEntriesByType("resource").filter((e) => e.name.includes("strategies/option_chain"))[0];
+      return reply ? window.__firstRowAt - reply.responseEnd : -1;
+    })()`)) as number;
+    const listHeight = (await page
+      .getByRole("list", { name: "Strikes" })
+      .evaluate((e) => e.parentElement?.clientHeight ?? 0)) as number;
+    const visibleRows = Math.ceil(listHeight / ROW_HEIGHT);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
+
+    const runs: Run[] = [];
+    for (const mode of ["ticking", "flinging"] as const) {
+      for (let run = 0; run < RUNS; run++) {
+        stepped.clear();
+        const events = await trace(browser, page, () =>
+          mode === "ticking" ? page.waitForTimeout(RUN_MS) : fling(page, RUN_MS),
+        );
+        const { frames, longTasks } = frameCosts(events);
+        // the index chips and the underlying tick as well
+        runs.push({ mode, p95: percentile(frames, 95), frames: frames.length, longTasks, instruments: stepped.size });
+      }
+    }
+
+    console.log(
+      `option chain: NIFTY 101 strikes, ${TICKS_PER_CONTRACT_PER_SECOND} ticks/s a contract, CPU ${CPU_SLOWDOWN}x slower, ${visibleRows} rows on screen`,
+    );
+    console.log("mode      run  frames  p95 frame ms  long tasks  instruments");
+    for (const [i, r] of runs.entries()) {
+      console.log(
+        [
+          r.mode.padEnd(8),
+          String((i % RUNS) + 1).padStart(3),
+          String(r.frames).padStart(6),
+          r.p95.toFixed(2).padStart(12),
+          String(r.longTasks).padStart(10),
+          String(r.instruments).padStart(11),
+        ].join("  "),
+      );
+    }
+    const p95Of = (mode: Run["mode"]) => median(runs.filter((r) => r.mode === mode).map((r) => r.p95));
+    const ticking = p95Of("ticking");
+    const flinging = p95Of("flinging");
+    const instruments = Math.max(...runs.filter((r) => r.mode === "ticking").map((r) => r.instruments));
+    const limit = 2 * visibleRows + 3;
+    const verdict = (ok: boolean) => (ok ? "within" : "over");
+    console.log(
+      `ticking: median p95 ${ticking.toFixed(2)} ms against ${TICK_BUDGET_MS} ms (${verdict(ticking <= TICK_BUDGET_MS)})`,
+    );
+    console.log(
+      `flinging: median p95 ${flinging.toFixed(2)} ms against ${FLING_BUDGET_MS} ms (${verdict(flinging <= FLING_BUDGET_MS)})`,
+    );
+    console.log(
+      `instruments on the feed while ticking: ${instruments} against ${limit} (${verdict(instruments <= limit)})`,
+    );
+    console.log(
+      `reply to first rows: ${firstRows.toFixed(0)} ms against ${FIRST_ROWS_BUDGET_MS} ms (${verdict(firstRows >= 0 && firstRows <= FIRST_ROWS_BUDGET_MS)})`,
+    );
+  } finally {
+    await browser?.close();
+    await sandbox.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();
