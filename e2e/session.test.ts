@@ -53,6 +53,14 @@ test.beforeEach(async ({ page, request }) => {
   await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();
 });
 
+/** TX1001's seeded order in the Pending tab: RELIANCE, 10 to buy at 1.00. */
+const seededRow = (page: Page) =>
+  page
+    .getByRole("list", { name: "pending orders" })
+    .getByRole("listitem")
+    .filter({ hasText: "RELIANCE" })
+    .filter({ has: page.getByRole("status", { name: "Order price" }).filter({ hasText: /^1\.00$/ }) });
+
 test("a refused logout leaves TX1001 signed in; the next logout clears everything, and TX1002 then sees nothing of TX1001", async ({
   page,
   request,
@@ -63,7 +71,7 @@ test("a refused logout leaves TX1001 signed in; the next logout clears everythin
   await expect(watchlistTabs(page)).toHaveText(["My Picks", "Nifty Leaders"]);
   const homeTabs = page.getByRole("navigation", { name: "Home tabs" });
   await homeTabs.getByRole("button", { name: "Orders" }).click();
-  await expect(page.getByRole("list", { name: "Order book" }).getByText("ASHA-ORDER-1 PENDING")).toBeVisible();
+  await expect(seededRow(page)).toHaveCount(1);
   const stored = async () => page.evaluate(() => JSON.stringify({ ...localStorage }));
   // the post-login loads stored TX1001's brokerage slabs
   await expect.poll(stored).toContain("userBrokerageData");
@@ -100,8 +108,8 @@ test("a refused logout leaves TX1001 signed in; the next logout clears everythin
   await page.getByRole("button", { name: "Retry" }).click();
   await expect(watchlistTabs(page)).toHaveText(["Nifty Leaders", "Banks"]);
   await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Orders" }).click();
-  await expect(page.getByRole("list", { name: "Order book" })).toBeAttached();
-  await expect(page.getByText("ASHA-ORDER-1 PENDING")).toHaveCount(0);
+  await expect(page.getByRole("tablist", { name: "Orders" })).toBeVisible();
+  await expect(seededRow(page)).toHaveCount(0);
   await openProfile(page);
   await expect(profilePage(page).getByText("Signed in as TX1002")).toBeVisible();
 });

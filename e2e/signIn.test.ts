@@ -67,7 +67,19 @@ test("TX1001 signs in with an OTP: a wrong code is refused, 123456 leads through
 
   // and the order-update socket: a pushed order reaches the order book of the Orders tab
   await page.getByRole("button", { name: "Orders" }).click();
-  const placed = { order_id: "SBXE2E1", status: "PENDING", exchange: "NSE_EQ", market_segment_id: 1, token: 2885 };
+  const placed = {
+    order_id: "SBXE2E1",
+    status: "PENDING",
+    exchange: "NSE_EQ",
+    market_segment_id: 1,
+    token: 2885,
+    symbol: "RELIANCE",
+    transaction_type: "BUY",
+    variety: "RL",
+    order_price: 123.45,
+    total_quantity: 7,
+    pending_quantity: 7,
+  };
   await expect
     .poll(
       async () =>
@@ -78,7 +90,11 @@ test("TX1001 signs in with an OTP: a wrong code is refused, 123456 leads through
         ).sent,
     )
     .toBe(1);
-  await expect(page.getByRole("list", { name: "Order book" }).getByText("SBXE2E1 PENDING")).toBeVisible();
+  const pushedRow = page
+    .getByRole("list", { name: "pending orders" })
+    .getByRole("listitem")
+    .filter({ has: page.getByRole("status", { name: "Order price" }).filter({ hasText: /^123\.45$/ }) });
+  await expect(pushedRow).toContainText("RELIANCE");
   if (shots) await page.screenshot({ path: `${shots}/dashboard.png` });
 
   // the next start finds the signed-in session: the device lock unlocks it and the refresh token renews it
