@@ -8,6 +8,7 @@ import type { UserSegmentPermissions } from "../../auth";
 import { exchangeCodeForSegment, type InstrumentModel, type OrderStockModel } from "../../instrument";
 import { getTagsByIds, type OrderHistoryModel, type OrderTagModel } from "../../orders";
 import type { Holding, Position, PositionTick as QuoteTick } from "../../portfolio";
+import { mapGetReduceMarginValue } from "../margins/reduceMarginValue";
 import type { FormTick } from "../models/formTick";
 import { orderVarietyOf } from "../models/orderCodes";
 import type {
@@ -85,6 +86,7 @@ import {
   SetSelectedOrderTagsEvent,
   SetTagsSectionHiddenEvent,
   ShowIntradayGttNoticeEvent,
+  StrategyEditModeChanged,
   SubmitOrderEvent,
   ToggleGttStopLossEvent,
   ToggleGttTargetEvent,
@@ -215,6 +217,8 @@ export class OrderPlaceBloc extends Bloc<OrderPlaceEvent, OrderFormState> {
   hedgeStock?: OrderStockModel;
   hedgeQuote?: Readonly<{ lastTradePrice: number }>;
   reducedMarginText?: string;
+  /** The strategy panel's edit mode. */
+  strategyEditMode = false;
   disclaimersSeen: Record<DisclaimerKey, boolean> = {
     mtmIntraDisclaimerSeen: false,
     equityMtmDisclaimerSeen: false,
@@ -338,8 +342,16 @@ export class OrderPlaceBloc extends Bloc<OrderPlaceEvent, OrderFormState> {
       runEstimateProductCharges(this, deps.formLoad?.brokerageSlabs?.() ?? []);
       this.emitKind(emit, "OrderFormUpdatedState");
     });
-    this.on(ToggleReduceMarginEvent, (e, emit) => {
-      if (toggleReduceMargin(this, e.on, e.context)) this.emitKind(emit, "OrderFormUpdatedState");
+    this.on(ToggleReduceMarginEvent, async (e, emit) => {
+      if (!toggleReduceMargin(this, e.on, e.context)) return;
+      this.emitKind(emit, "OrderFormUpdatedState");
+      if (!e.on) return;
+      await mapGetReduceMarginValue(this, e.context, deps.session?.accessToken ?? "");
+      this.emitKind(emit, "OrderFormUpdatedState");
+    });
+    this.on(StrategyEditModeChanged, (e, emit) => {
+      this.strategyEditMode = e.editing;
+      this.emitKind(emit, "OrderFormUpdatingState");
     });
     this.on(SelectProductEvent, this.mapSelectProductEvent);
     this.on(SetPriceTypeEvent, this.mapSetPriceTypeEvent);

@@ -109,6 +109,11 @@ export class DismissIntradayChargesNudgeEvent {
   constructor(readonly flag = false) {}
 }
 
+/** The strategy panel entered or left its edit mode. */
+export class StrategyEditModeChanged {
+  readonly tag = "strategyEditModeChanged";
+  constructor(readonly editing: boolean) {}
+}
 /** The reduce-margin checkbox. */
 export class ToggleReduceMarginEvent {
   readonly tag = "toggleReduceMargin";
@@ -160,6 +165,7 @@ export type OrderPlaceEvent =
   | ShowIntradayGttNoticeEvent
   | SetSelectedOrderTagsEvent
   | DismissIntradayChargesNudgeEvent
+  | StrategyEditModeChanged
   | ToggleReduceMarginEvent
   | EstimateProductChargesEvent
   | PlaceGttOrderEvent
