@@ -1,4 +1,3 @@
-import { Droplet } from "lucide-react";
 import { memo, useRef } from "react";
 import { FeedTick, LivePriceView } from "../../feed";
 import type { MarketBloc } from "../../instrument";
@@ -48,7 +47,7 @@ function CellContent({
     </span>
   );
   const liquidity = showsLiquidityIcon(tick.lastTradeTime) ? (
-    <Droplet className="oc-liquidity" size={16} aria-label="Not traded recently" role="img" />
+    <span className="oc-liquidity" role="img" aria-label="Not traded recently" />
   ) : null;
   return (
     <>

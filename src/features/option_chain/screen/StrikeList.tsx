@@ -47,7 +47,7 @@ export function StrikeList(props: StrikeListProps) {
     count: end - start,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowHeight,
-    overscan: 3,
+    overscan: 1,
   });
   useEffect(() => {
     if (spotScrolled || spotIndex <= 0) return;
