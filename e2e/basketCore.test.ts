@@ -172,6 +172,15 @@ test("a basket is priced, executed line by line, analysed with its payoff, share
 
   // the builder's inputs: an empty second end is refused, both ends ask the builder
   const builder = page.getByRole("region", { name: "Builder inputs" });
+  // NIFTY's first expiry is chosen by itself; a tap chooses another, which the builder is then asked for
+  const chips = builder.locator(".tools-chips button");
+  await expect(chips.first()).toHaveAttribute("aria-pressed", "true");
+  await chips.nth(1).click();
+  await expect(chips.nth(1)).toHaveAttribute("aria-pressed", "true");
+  const builds: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("strategies/build")) builds.push(r.postData() ?? "");
+  });
   const values = builder.getByRole("textbox", { name: "Enter Value" });
   await values.first().fill("24000");
   await builder.getByRole("button", { name: "Continue" }).click();
@@ -179,6 +188,7 @@ test("a basket is priced, executed line by line, analysed with its payoff, share
   await values.nth(1).fill("24800");
   await builder.getByRole("button", { name: "Continue" }).click();
   await expect(builder).toContainText(/\d+ strategies for BETWEEN/);
+  expect(JSON.parse(builds[0] ?? "{}").expiry_date).toMatch(/^\d{8}$/);
   await builder.getByRole("button", { name: "Above" }).click();
   await expect(values).toHaveCount(1);
   await builder.scrollIntoViewIfNeeded();

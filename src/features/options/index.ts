@@ -17,4 +17,5 @@ export * from "./strategy/strategyBuilderRules";
 export * from "./strategy/strategyLegs";
 export * from "./strategy/strategyPayoffService";
 export * from "./strategy/strategyRecords";
+export * from "./strategy/ToolsPieces";
 export * from "./strategy/toolsExpiryChips";

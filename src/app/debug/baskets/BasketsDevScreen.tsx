@@ -1,4 +1,4 @@
-import { createContext, useContext, useState } from "react";
+import { createContext, useContext, useEffect, useState } from "react";
 import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core";
 import type { UiContext } from "../../../core/uiContext";
 import { currentLoginUser } from "../../../features/auth";
@@ -8,17 +8,22 @@ import {
   BuilderContinueButton,
   DaysToExpirySlider,
   exchangeApiCode,
+  fetchOptionChain,
   getStrategyBuilderData,
   MultiplierControl,
+  type OptionChainData,
   PayoffChart,
   type PayoffResponse,
   PredictedValueFields,
   type Prediction,
   PredictionSelector,
+  parseOptionChainResponse,
   StrategySummaryCard,
+  StrategyToolsSection,
   showStrategyFilterSheet,
   strategyPayoffService,
   submitStrategyPrediction,
+  ToolsExpiryChips,
   ToolsProductTypeSelector,
 } from "../../../features/options";
 import {
@@ -250,6 +255,8 @@ async function filterNiftyStrategies(context: UiContext, tools: MarketToolsNotif
   await showStrategyFilterSheet(context, tools, (name) => logAnalyticsEvent(name));
 }
 
+const NIFTY_PICK = { sSymbol: "NIFTY", nMarketSegmentId: 1, nToken: 26000 };
+
 /** The strategy builder's inputs over local state, asking the sandbox builder for NIFTY's nearest expiry. */
 function BuilderInputs() {
   const context = useUiContext();
@@ -259,10 +266,18 @@ function BuilderInputs() {
   const [product, setProduct] = useState(0);
   const [status, setStatus] = useState("IDLE");
   const [found, setFound] = useState("");
+  const [chain, setChain] = useState<OptionChainData>();
+  const [expiry, setExpiry] = useState("");
+  // NIFTY's chain, for its expiries, as a pick of the underlying loads it
+  useEffect(() => {
+    void fetchOptionChain(token(), "NIFTY", 26000, "NSE_EQ", false, "").then((r) => {
+      if (r.status === "COMPLETED") setChain(parseOptionChainResponse(r.data, 26000).response);
+    });
+  }, []);
   const submit = async () => {
     const outcome = submitStrategyPrediction({
-      selectedUnderlying: { sSymbol: "NIFTY", nMarketSegmentId: 1, nToken: 26000 },
-      selectedExpiry: "",
+      selectedUnderlying: NIFTY_PICK,
+      selectedExpiry: expiry,
       predictionType,
       predictionValue,
       predictionRangeEnd,
@@ -289,6 +304,21 @@ function BuilderInputs() {
   return (
     <section aria-label="Builder inputs">
       <h2>Builder inputs</h2>
+      <StrategyToolsSection
+        logEvent={(name) => logAnalyticsEvent(name, undefined, { moEngage: true })}
+        open={(route) => void context.navigator.pushNamed(route)}
+      />
+      <ToolsExpiryChips
+        input={{
+          strategyStatus: status,
+          chain,
+          selectedUnderlying: NIFTY_PICK,
+          selectedExpiry: expiry,
+          storeMode: false,
+        }}
+        logEvent={(name) => logAnalyticsEvent(name)}
+        onPick={(pick) => setExpiry(pick.expiry)}
+      />
       <ToolsProductTypeSelector index={product} onSelect={setProduct} />
       <PredictionSelector
         prediction={predictionType}
