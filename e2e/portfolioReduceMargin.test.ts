@@ -1,0 +1,53 @@
+import { expect, test } from "@playwright/test";
+import { apiGetAsClient, signInToHome } from "./signedInSession";
+
+const shots = process.env.E2E_SHOTS ?? "test-results";
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/sandbox/reset");
+});
+
+test("a NIFTY option sell with reduce margin shows the hedged margin and places the hedge, then the sell", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await signInToHome(page);
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
+  await page.getByRole("searchbox", { name: "Search" }).fill("NIFTY CE");
+  await page.getByRole("tab", { name: "Call" }).click();
+  await page
+    .getByRole("button", { name: /^OPT NIFTY NSE_FO .* CE \d+$/ })
+    .first()
+    .click();
+  await page.getByRole("button", { name: "Sell" }).click();
+  await expect(page.getByRole("heading", { name: /^Sell NIFTY/ })).toBeVisible();
+
+  const required = page.getByRole("status", { name: "Required margin" });
+  await expect(required).toHaveText(/^\d+\.\d{2}$/);
+  const plain = Number(await required.textContent());
+  await page.getByRole("checkbox", { name: "Reduce Margin" }).check();
+  await expect.poll(async () => Number(await required.textContent())).toBeLessThan(plain);
+  await expect(page.getByText(String(plain.toFixed(2)))).toBeVisible();
+  await page.screenshot({ path: `${shots}/reduce-margin-ticket.png` });
+
+  await page.getByRole("button", { name: "SELL", exact: true }).click();
+  await expect
+    .poll(
+      async () => {
+        const book = ((await apiGetAsClient(page, "trading/orders")).orders ?? []) as Record<string, unknown>[];
+        return book
+          .filter((o) => o.symbol === "NIFTY")
+          .map((o) => `${o.transaction_type} ${o.product} ${o.order_created_at}`);
+      },
+      { timeout: 10_000 },
+    )
+    .toHaveLength(2);
+  const book = ((await apiGetAsClient(page, "trading/orders")).orders ?? []) as Record<string, unknown>[];
+  // the hedge buy goes first; the sell follows once it was taken
+  const placed = book
+    .filter((o) => o.symbol === "NIFTY")
+    .sort((a, b) => String(a.order_created_at).localeCompare(String(b.order_created_at)))
+    .map((o) => o.transaction_type);
+  expect(placed).toEqual(["BUY", "SELL"]);
+});
