@@ -15,20 +15,38 @@ import "./strategyBuilderForm.css";
 /** The analytics logger of the app, as the builder's inputs call it. */
 export type BuilderLog = (name: string) => void;
 
-function Chip({ label, selected, onTap }: Readonly<{ label: string; selected: boolean; onTap: () => void }>) {
+/** A chip of a tool screen: filled when selected, outlined otherwise; `fill` and `fillText` default to the accent. */
+export function ToolChip({
+  label,
+  selected,
+  onTap,
+  className = "builder-chip",
+  size = 14,
+  fill,
+  fillText,
+}: Readonly<{
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  className?: string;
+  size?: number;
+  fill?: string;
+  fillText?: string;
+}>) {
   const theme = useThemeContext();
-  const accent = cssColor(primaryBlueColor(theme));
+  const on = fill ?? cssColor(primaryBlueColor(theme));
   return (
     <button
       type="button"
-      className="builder-chip"
+      className={className}
       aria-pressed={selected}
       onClick={onTap}
       style={{
-        ...regularTextStyle(theme, { size: 14 }),
-        background: selected ? accent : cssColor(cardBackgroundColor(theme)),
-        borderColor: selected ? accent : cssColor(borderColor(theme)),
-        color: selected ? cssColor(screenBackgroundColor(theme)) : cssColor(mainTextColor(theme)),
+        ...regularTextStyle(theme, { size }),
+        lineHeight: 1.1,
+        background: selected ? on : cssColor(cardBackgroundColor(theme)),
+        borderColor: selected ? on : cssColor(borderColor(theme)),
+        color: selected ? (fillText ?? cssColor(screenBackgroundColor(theme))) : cssColor(mainTextColor(theme)),
       }}
     >
       {label}
@@ -55,7 +73,7 @@ export function ToolsProductTypeSelector({
       <Label text="Product Type" />
       <div className="builder-chips">
         {["Intraday", "Carryforward"].map((label, i) => (
-          <Chip key={label} label={label} selected={i === index} onTap={() => onSelect(i)} />
+          <ToolChip key={label} label={label} selected={i === index} onTap={() => onSelect(i)} />
         ))}
       </div>
     </div>
@@ -85,7 +103,7 @@ export function PredictionSelector({
       <Label text="Select prediction" />
       <div className="builder-chips">
         {PREDICTIONS.map(([label, value]) => (
-          <Chip
+          <ToolChip
             key={value}
             label={label}
             selected={prediction === value}

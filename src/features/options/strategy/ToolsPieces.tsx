@@ -1,46 +1,31 @@
 import { ChevronRight, type LucideIcon, Sparkles, Store } from "lucide-react";
 import { useEffect } from "react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
-import {
-  borderColor,
-  cardBackgroundColor,
-  cssColor,
-  isDarkTheme,
-  mainTextColor,
-  secondaryTextColor,
-} from "../../../ui/theme/palette";
+import { borderColor, cssColor, isDarkTheme, mainTextColor, secondaryTextColor } from "../../../ui/theme/palette";
 import { boldTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";
 import { getStrategyExpiryDate } from "../chain/expiryDates";
+import { ToolChip } from "./StrategyBuilderForm";
 import { type ExpiryChipsInput, type ExpiryPick, expiryChipsView, expiryChipTap } from "./toolsExpiryChips";
 import "./toolsPieces.css";
 
 const CHIP_BLUE = "#064ad3";
 
 /** One expiry as the tool screens show it: day and month over the year. */
-export function ExpiryChip({
+export const ExpiryChip = ({
   expiry,
   selected,
   onTap,
-}: Readonly<{ expiry: string; selected: boolean; onTap: () => void }>) {
-  const theme = useThemeContext();
-  return (
-    <button
-      type="button"
-      className="tools-chip"
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        ...regularTextStyle(theme, { size: 12 }),
-        lineHeight: 1.1,
-        background: selected ? CHIP_BLUE : cssColor(cardBackgroundColor(theme)),
-        borderColor: selected ? CHIP_BLUE : cssColor(borderColor(theme)),
-        color: selected ? "#ffffff" : cssColor(mainTextColor(theme)),
-      }}
-    >
-      {getStrategyExpiryDate(expiry)}
-    </button>
-  );
-}
+}: Readonly<{ expiry: string; selected: boolean; onTap: () => void }>) => (
+  <ToolChip
+    label={getStrategyExpiryDate(expiry)}
+    selected={selected}
+    onTap={onTap}
+    className="tools-chip"
+    size={12}
+    fill={CHIP_BLUE}
+    fillText="#ffffff"
+  />
+);
 
 /**
  * The expiries of the loaded chain. The first one is picked by itself once
