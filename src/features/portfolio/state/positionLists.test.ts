@@ -10,7 +10,7 @@ describe("the shown list's selection and the search", () => {
     position({ symbol, token: i + 1, buyQuantity: 5, quantity: 5, buyPrice: 10.5, dayBuyQuantity: 5, dayValue: -52.5 }),
   );
 
-  it("a row toggled twice is unselected again; its copy keeps the written values but not the day figures", () => {
+  it("a row toggled twice is unselected again; its copy keeps the written values and the day figures", () => {
     const state = new PositionsState();
     state.updatePositionsLists(lines, true);
     state.togglePositionSelection(2, true);
@@ -20,7 +20,7 @@ describe("the shown list's selection and the search", () => {
       buyPrice: 10.5,
       dailyOrExpiry: "EXPIRY",
     });
-    expect([state.shownPositions[2]?.dayBuyQuantity, state.shownPositions[2]?.dayValue]).toEqual([undefined, 0]);
+    expect([state.shownPositions[2]?.dayBuyQuantity, state.shownPositions[2]?.dayValue]).toEqual([5, -52.5]);
     state.togglePositionSelection(2, false);
     expect(state.shownPositions.map((p) => p.isSelected === true)).toEqual([false, false, false]);
     expect(state.netPositions[2]).toBe(lines[2]);

@@ -84,12 +84,19 @@ export class PositionsState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The shown line at `index` becomes a written-and-read copy with the flag: its day figures are left behind. */
+  /**
+   * The shown line at `index` becomes a written-and-read copy with the flag.
+   * The copy keeps the day figures the writer leaves out, so the day's gain
+   * still reads right while positions are being selected.
+   */
   togglePositionSelection(index: number, selected: boolean): void {
     const line = this.shownPositions[index];
     if (!line) return;
-    const copy = {
+    const copy: Position = {
       ...Position.fromJson(parseJson(stringifyJson(Position.toJson(line))), "EXPIRY"),
+      dayBuyQuantity: line.dayBuyQuantity,
+      daySellQuantity: line.daySellQuantity,
+      dayValue: line.dayValue,
       isSelected: selected,
     };
     this.shownPositions = this.shownPositions.map((p, i) => (i === index ? copy : p));
