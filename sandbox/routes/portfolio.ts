@@ -142,6 +142,38 @@ export function seedPortfolio(ctx: SandboxContext, hub: OrderUpdateHub): void {
   seedPositionShapes(hub, all);
   if (fourth) hub.holdings.push(holdingOf(fourth, 40, fourth.basePrice));
   if (first) hub.holdings.push(holdingOf(first, 12, first.basePrice));
+  seedHoldingShapes(hub, all);
+}
+
+/**
+ * Holdings the Holdings tab draws: TCS on both exchanges with 10 of its 25
+ * bought today as delivery, ITC held on the BSE only, and HDFCBANK held only
+ * as 40 pledged shares.
+ */
+function seedHoldingShapes(hub: OrderUpdateHub, all: readonly Instrument[]): void {
+  const of = (exchange: string, symbol: string) => all.find((i) => i.exchange === exchange && i.symbol === symbol);
+  const part = (i: Instrument) => ({ exchange: i.exchange, token: i.token, symbol: i.tradingSymbol });
+  const tcs = of("NSE_EQ", "TCS");
+  const tcsBse = of("BSE_EQ", "TCS");
+  if (tcs) {
+    hub.holdings.push({
+      ...holdingOf(tcs, 25, price2(tcs.basePrice * 0.95)),
+      ...(tcsBse ? { bse: part(tcsBse) } : {}),
+    });
+    applyFill(hub, { instrument: tcs, product: "DELIVERY", side: "BUY", quantity: 10, price: tcs.basePrice });
+  }
+  const itc = of("BSE_EQ", "ITC");
+  if (itc) {
+    const { nse: _nse, ...rest } = holdingOf(itc, 15, price2(itc.basePrice * 1.05));
+    hub.holdings.push({ ...rest, bse: part(itc) });
+  }
+  const hdfc = of("NSE_EQ", "HDFCBANK");
+  if (hdfc)
+    hub.holdings.push({
+      ...holdingOf(hdfc, 0, price2(hdfc.basePrice * 0.9)),
+      collateral_quantity: 40,
+      collateral_value: price2(hdfc.basePrice * 40),
+    });
 }
 
 /** A line with values as given: the shapes the positions tabs draw that plain fills cannot make (carried, flat). */

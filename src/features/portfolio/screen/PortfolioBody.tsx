@@ -1,21 +1,13 @@
 import { Sparkles, X } from "lucide-react";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { parseJson } from "../../../core/json";
 import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
-import type { UiContext } from "../../../core/uiContext";
 import type { LocalStore } from "../../../platform/localStore";
 import { startPositionsAnalyseTour, startPositionsTour } from "../../../ui/tour";
-import { squareOffPreferencesFromJson } from "../../account";
 import { currentLoginUser } from "../../auth";
-import {
-  getSharedPrefs,
-  logAnalyticsEvent,
-  markScreenPromptDismissed,
-  wasScreenPromptDismissedRecently,
-} from "../../home";
+import { getSharedPrefs, logAnalyticsEvent, wasScreenPromptDismissedRecently } from "../../home";
 import { TvChartProvider } from "../../instrument";
 import { OrdersProvider } from "../../orders";
-import { PortfolioBloc, type SquareOffFlags } from "../bloc/portfolioBloc";
+import type { PortfolioBloc } from "../bloc/portfolioBloc";
 import {
   GainTypeSelected,
   PortfolioFlagSet,
@@ -24,7 +16,6 @@ import {
   PositionsAnalyseTourRequested,
 } from "../bloc/portfolioEvents";
 import { HoldingsTab } from "../holdings/HoldingsTab";
-import { appSquareOffRun } from "../screens/squareOffWiring";
 import { HoldingsState } from "../state/holdingsState";
 import { PortfolioLoader } from "../state/portfolioLoader";
 import { PositionsState } from "../state/positionsState";
@@ -45,34 +36,12 @@ import {
 import { PledgeReminderBanner } from "./PledgeReminderBanner";
 import { PortfolioSearchBar, PortfolioSearchCloseButton } from "./PortfolioSearchBar";
 import { PortfolioTabBar } from "./PortfolioTabBar";
-import { openSquareOffAllSheet, squareOffPreferencesSummary } from "./SquareOffAllSheet";
+import { type BlocParts, makePortfolioBloc } from "./portfolioBlocFactory";
+import { openSquareOffAllSheet } from "./SquareOffAllSheet";
 
 export const MAINTENANCE_TITLE = "Tarvix under scheduled maintenance.";
 export const MAINTENANCE_TEXT =
   "You will not be able to place order between 6:00 AM - 8:00 AM. You can create GTT orders.";
-
-const SQUARE_OFF_PREF_KEY = "squareOffPrefModel";
-
-/** The saved square-off preference; every flag on when none is saved or it cannot be read. */
-export function savedSquareOffFlags(store: LocalStore): SquareOffFlags {
-  try {
-    const text = store.getString(SQUARE_OFF_PREF_KEY);
-    const p = squareOffPreferencesFromJson(text ? parseJson(text) : {});
-    return {
-      equity: p.squareOffSegmentTypeIsEqSelected,
-      nseFo: p.squareOffSegmentTypeIsFnOSelected,
-      bseFo: p.squareOffSegmentTypeIsBseFnOSelected,
-      mcx: p.squareOffSegmentTypeIsMcxSelected,
-      currency: p.squareOffSegmentTypeIsCurrencySelected,
-      intraday: p.squareOffProductTypeIsIntradaySelected,
-      delivery: p.squareOffProductTypeIsDeliverySelected,
-      long: p.squareOffPositionIsLongSelected,
-      short: p.squareOffPositionIsShortSelected,
-    };
-  } catch {
-    return {};
-  }
-}
 
 /** The maintenance notice shows on Positions while the broker says so, until closed. */
 export function isMaintenanceNoticeShown(bloc: PortfolioBloc, maintenance: boolean): boolean {
@@ -95,37 +64,6 @@ export function PortfolioBody(props: PortfolioBodyProps) {
     };
   }, []);
   return ready ? <PortfolioScreen {...props} store={ready.store} stockPrompt={ready.stockPrompt} /> : null;
-}
-
-type BlocParts = Readonly<{
-  positions: PositionsState;
-  store: LocalStore;
-  orders: OrdersProvider;
-  chart: TvChartProvider;
-  stockPrompt: () => boolean;
-  showTour: (context: UiContext, tour: "positions" | "analyse") => void;
-}>;
-
-/** A portfolio bloc with the app's square-off run; the screen and each sheet make their own. */
-function makePortfolioBloc(p: BlocParts): PortfolioBloc {
-  const bloc: PortfolioBloc = new PortfolioBloc({
-    positions: p.positions,
-    store: p.store,
-    runSquareOff: (e) =>
-      appSquareOffRun({
-        positions: p.positions,
-        prices: () => bloc.positionsPriceSnapshot,
-        orders: p.orders,
-        chart: p.chart,
-      })(e),
-    collapseFloatingPanel: () => p.chart.setFloatingPanelExpanded(false),
-    showTour: p.showTour,
-    squareOffPreferences: () => savedSquareOffFlags(p.store),
-    squareOffSummary: squareOffPreferencesSummary,
-    stockDetailsPromptDismissed: p.stockPrompt,
-    markPositionPromptDismissed: () => void markScreenPromptDismissed("position_screen"),
-  });
-  return bloc;
 }
 
 function PortfolioScreen({

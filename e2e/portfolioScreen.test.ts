@@ -1,0 +1,118 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { apiGetAsClient, signInToHome } from "./signedInSession";
+import { setPositionsTourSeen } from "./startState";
+
+const shots = process.env.E2E_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (shots) await page.screenshot({ path: `${shots}/portfolio-${name}.png` });
+};
+
+test.beforeEach(async ({ request, page }) => {
+  await request.post("/sandbox/reset");
+  await setPositionsTourSeen(page);
+  await page.addInitScript(() => {
+    localStorage.setItem("tarvix.positionWalkthroughAnalyseSeen", JSON.stringify({ t: "b", v: true }));
+  });
+});
+
+const openPortfolio = async (page: Page) => {
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Positions" }).click();
+  return page.getByRole("tablist", { name: "Portfolio tabs" });
+};
+
+const badge = (tabs: Locator, id: string) => tabs.getByTestId(`${id}_badge`);
+
+async function longPress(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error("no box to press");
+  await target.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await target.page().mouse.down();
+  await target.page().waitForTimeout(700);
+  await target.page().mouse.up();
+}
+
+type Row = Record<string, unknown>;
+const bookOf = async (page: Page): Promise<Row[]> =>
+  ((await apiGetAsClient(page, "trading/orders")).orders as Row[] | undefined) ?? [];
+const netOf = async (page: Page): Promise<Row[]> => {
+  const data = (await apiGetAsClient(page, "trading/portfolio/positions")).data as Row | undefined;
+  return (data?.net as Row[] | undefined) ?? [];
+};
+
+test("portfolio: badges, a holdings search, square off of two selected positions, then of all the rest", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signInToHome(page);
+  const tabs = await openPortfolio(page);
+  const positions = page.getByRole("list", { name: "Positions" });
+  await expect(positions.getByRole("button").first()).toBeVisible();
+  // a closed line counts too
+  await expect(badge(tabs, "position_tab")).toHaveText(String(await positions.getByRole("listitem").count()));
+
+  await tabs.getByRole("tab", { name: /^Pay Later/ }).click();
+  const payLater = page.getByRole("list", { name: "Pay Later positions" });
+  await expect(payLater.getByRole("listitem").first()).toBeVisible();
+  await expect(badge(tabs, "pay_later_tab")).toHaveText(String(await payLater.getByRole("listitem").count()));
+
+  await tabs.getByRole("tab", { name: /^Holdings/ }).click();
+  const holdings = page.getByRole("list", { name: "Holdings" });
+  await expect(holdings.getByRole("listitem").first()).toBeVisible();
+  await expect(badge(tabs, "holdings_tab")).toHaveText(String(await holdings.getByRole("listitem").count()));
+  // A to Z on the tab's opening; the BSE-only holding carries its tag
+  await expect(holdings.getByRole("button").first()).toHaveAccessibleName(/^HDFCBANK-EQ/);
+  await expect(holdings.getByRole("button", { name: "ITC holding" })).toContainText("BSE");
+  await expect(page.getByRole("region", { name: "Holdings summary" })).toContainText("Today’s Profit");
+  await page.waitForTimeout(400);
+  await shot(page, "holdings");
+  await holdings.getByRole("button", { name: "ITC holding" }).click();
+  await expect(page.getByText("BSE stocks can not be sold")).toBeVisible();
+
+  await page.getByRole("button", { name: "Search stock" }).click();
+  await page.getByRole("searchbox", { name: "Search stock" }).fill("tcs");
+  await expect(holdings.getByRole("listitem")).toHaveCount(1);
+  await expect(holdings.getByRole("button")).toHaveAccessibleName("TCS-EQ holding");
+  await shot(page, "holdings-search");
+  await page.getByRole("button", { name: "Close search" }).click();
+
+  // two chosen positions are closed, a long and a short
+  await tabs.getByRole("tab", { name: /^Positions/ }).click();
+  const reliance = positions.getByRole("button", { name: /^RELIANCE-EQ INTRADAY/ });
+  const put = positions.getByRole("button", { name: /^NIFTY.* PE \d+ INTRADAY$/ });
+  await longPress(reliance);
+  await expect(page.getByRole("button", { name: "Square Off Selected" })).toBeVisible();
+  await page.getByRole("button", { name: "Square Off Selected" }).click();
+  await expect(page.getByText("Select atleast one position")).toBeVisible();
+  await reliance.click();
+  await expect(reliance.getByRole("checkbox")).toBeChecked();
+  await put.click();
+  await expect(put.getByRole("checkbox")).toBeChecked();
+  await shot(page, "selected");
+  const before = new Set((await bookOf(page)).map((o) => o.order_id));
+  const placed = async () => (await bookOf(page)).filter((o) => !before.has(o.order_id));
+  await page.getByRole("button", { name: "Square Off Selected" }).click();
+  await expect.poll(async () => (await placed()).length, { timeout: 10_000 }).toBe(2);
+  expect((await placed()).map((o) => `${o.symbol} ${o.transaction_type}`).sort()).toEqual([
+    "NIFTY BUY",
+    "RELIANCE SELL",
+  ]);
+  await expect(page.getByRole("button", { name: "Square Off Selected" })).toBeHidden();
+
+  // the rest, after the preference sentence
+  await page.getByRole("button", { name: "Square Off All" }).click();
+  const sheet = page.getByRole("dialog", { name: "Square off all" });
+  await expect(sheet).toContainText(
+    "As per your preference all EQUITY & NSE F&O & BSE F&O & MCX & CURRENCY & INTRADAY & DELIVERY & LONG & SHORT positions will be squared off at market price",
+  );
+  await shot(page, "square-off-all");
+  await sheet.getByRole("button", { name: "Square Off All" }).click();
+  await expect(sheet).toBeHidden();
+  await expect
+    .poll(async () => (await netOf(page)).filter((l) => Number(l.quantity) !== 0 && l.product !== "MTF").length, {
+      timeout: 15_000,
+    })
+    .toBe(0);
+  await expect(page.getByRole("button", { name: "Square Off All" })).toBeHidden({ timeout: 15_000 });
+  await shot(page, "flat");
+});
