@@ -36,7 +36,7 @@ export function ChargesBreakdownSheet({ lines, unrealized, realized }: ChargesBr
       </div>
       <ul className="charges-lines" style={{ borderTop: `1px solid ${cssColor(dividerColor(theme))}` }}>
         {entries.map(([name, amount], i) => (
-          <li key={name} className={i === entries.length - 1 ? "charges-total" : undefined}>
+          <li key={name} className={i === entries.length - 1 ? "charges-line charges-total" : "charges-line"}>
             <span style={{ color: cssColor(secondaryTextColor(theme)) }}>{name}</span>
             <span>₹ {amount.toFixed(2)}</span>
           </li>
