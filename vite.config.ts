@@ -18,6 +18,10 @@ export default defineConfig({
   build: {
     outDir: "dist",
     sourcemap: false,
+    // No preload lists: the first bundle would carry every lazy screen's file names (about 4 KB gzip of the
+    // 150 KB before sign-in); the app's files are local on the phone, so a screen's chunks load one after another
+    // at no real cost.
+    modulePreload: false,
     chunkSizeWarningLimit: 1500,
     // Our modules run nothing on import (styles and the entry aside), so a barrel's unused
     // exports stay out of the bundle instead of dragging whole features into the first chunk.
