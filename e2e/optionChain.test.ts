@@ -188,3 +188,25 @@ test("a contract goes to a watchlist from its actions: the message names the lis
   await expect(actions).toBeHidden();
   await expect(page.getByRole("list", { name: "Strikes" })).toBeVisible();
 });
+
+test("View Chart opens the contract's chart over its actions; back hides the chart first, then closes the actions", async ({
+  page,
+}) => {
+  await openNiftyChain(page);
+  await page
+    .getByRole("list", { name: "Strikes" })
+    .getByRole("button", { name: /^Call / })
+    .nth(3)
+    .click();
+  const actions = page.getByRole("dialog", { name: "Option actions" });
+  await actions.getByRole("button", { name: "View Chart" }).click();
+  const chart = page.getByRole("region", { name: "Full chart" });
+  await expect(chart).toBeVisible();
+  await shot(page, "contract-chart");
+  await page.goBack();
+  await expect(chart).toBeHidden();
+  await expect(actions).toBeVisible();
+  await page.goBack();
+  await expect(actions).toBeHidden();
+  await expect(page.getByRole("list", { name: "Strikes" })).toBeVisible();
+});

@@ -5,6 +5,7 @@ import type { UiContext } from "../../../core/uiContext";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import { currentLoginUser } from "../../auth";
 import { type FeedTick, LivePriceView } from "../../feed";
+import { getCurrentChartToken } from "../../gtt_alerts";
 import { logAnalyticsEvent } from "../../home";
 import { openScripDetails, StockDetailsHeader, type TvChartProvider } from "../../instrument";
 import type { OptionContract } from "../../options";
@@ -54,9 +55,13 @@ export function OptionContractActionsSheet(p: ContractActionsProps) {
           icon={<ChartCandlestick size={22} aria-hidden />}
           onTap={() => {
             logAnalyticsEvent(named("view_chart_watchlist_option_chain", "view_chart_option_chain"));
-            void p.chart?.setVisibility(1, {
+            if (!p.chart) return;
+            // the contract's own chart symbol, its expiry read as the chain gives it (yyyyMMdd)
+            void p.chart.setVisibility(1, {
               instrument: scrip,
+              tick: p.tick,
               orderStock: item,
+              chartSymbol: getCurrentChartToken(p.chart, scrip, true),
               openedFromViewChart: true,
               openedForIndex: true,
             });
