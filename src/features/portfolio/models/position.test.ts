@@ -10,8 +10,8 @@ import {
   parsePositionsResponse,
   positionAveragePrice,
   positionNetQuantity,
-  positionsKeyHash,
 } from "./position";
+import { positionsKeyHash } from "./positionsHash";
 
 /** A reply line with the required keys; the overrides replace or add keys. */
 const line = (over: Record<string, unknown> = {}) => ({ buy_quantity: 0, sell_quantity: 0, ...over });

@@ -1,13 +1,5 @@
-import {
-  dartDoubleText,
-  JsonDecimal,
-  JsonFieldError,
-  type JsonMap,
-  readDouble,
-  stringifyJson,
-} from "../../../core/json";
+import { dartDoubleText, JsonDecimal, JsonFieldError, type JsonMap, readDouble } from "../../../core/json";
 import { strictReader } from "../../../core/strictJson";
-import { sha1Hex } from "./sha1";
 
 /** "EXPIRY" for a line of the reply's `net` list, "DAILY" for one of its `day` list. */
 export type PositionMark = "EXPIRY" | "DAILY";
@@ -219,11 +211,6 @@ export function positionAveragePrice(p: Position): number {
     return p.overnightAveragePrice;
   }
   return p.buyQuantity < p.sellQuantity ? p.sellPrice : p.buyPrice;
-}
-
-/** Lower-case hex SHA-1 of the written positions' JSON texts joined in list order. */
-export function positionsKeyHash(positions: readonly Position[]): string {
-  return sha1Hex(positions.map((p) => stringifyJson(Position.toJson(p))).join(""));
 }
 
 export { compareBySymbol } from "./positionOrder";
