@@ -210,3 +210,20 @@ test("View Chart opens the contract's chart over its actions; back hides the cha
   await expect(actions).toBeHidden();
   await expect(page.getByRole("list", { name: "Strikes" })).toBeVisible();
 });
+
+test("the BANKNIFTY chip loads its own chain under the same screen, and go to spot brings its spot row into view", async ({
+  page,
+}) => {
+  await openNiftyChain(page);
+  const strikes = page.getByRole("list", { name: "Strikes" });
+  await expect(strikes.getByRole("button", { name: /^Call 24\d{3}$/ }).first()).toBeVisible();
+  await page.getByRole("button", { name: /^BANKNIFTY/ }).click();
+  await expect(strikes.getByRole("button", { name: /^Call 5\d{4}$/ }).first()).toBeVisible();
+  await strikes.evaluate((list) => {
+    const scroller = list.parentElement;
+    if (scroller) scroller.scrollTop = 0;
+  });
+  await page.getByRole("button", { name: "Go to spot" }).click();
+  await expect(page.getByText(/^Spot Price 5\d{4}\.\d{2}/)).toBeInViewport();
+  await shot(page, "banknifty");
+});
