@@ -55,6 +55,23 @@ describe("parseFeedPacket", () => {
     expect(tick.sellBestFive[4]).toMatchObject({ quantity: 50, orders: 5 });
   });
 
+  // the divisor is the last field holding "399=" wherever it stands, read after that field's first "="
+  it.each([
+    ["a divisor after the prices it divides", "1=1|8=300000|399=1000", 1000, 300],
+    ["the commodity feed's 399=100 after its prices", "1=5|8=300000|399=100", 100, 3000],
+    ["a later tag 1399 over an earlier 399", "1=13|399=1000|8=3000000|1399=50", 50, 60_000],
+    ["a name that is no number", "1=1|8=300000|x399=50", 50, 6000],
+    ["a name of five digits", "1=1|8=300000|12399=60", 60, 5000],
+    ["an '=' inside a value, which is then no number", "1=1|8=300000|54= 399=20", undefined, 3000],
+    ["a price that runs on into '399='", "1=1|8=300000|9=399=3", undefined, 3000],
+    ["a depth level", `1=1|8=300000|${depthSide(1, 100).replace("37=1", "37=1$399=4")}`, undefined, 3000],
+    ["an '=' in a value without 399 before it", "1=1|8=300000|54= 1=2", 0, 3000],
+  ])("reads the divisor from %s", (_, fields, divisor, price) => {
+    const tick = parseFeedPacket(`64=128|${fields}`)!;
+    expect(tick.priceDivisor).toBe(divisor);
+    expect(tick.lastTradePrice).toBe(price);
+  });
+
   it("divides prices that come before tag 1 as for an unknown segment", () => {
     const tick = parseFeedPacket("64=209|8=12345|1=13|7=9")!;
     expect([tick.lastTradePrice, tick.mktSegmentId]).toEqual([123.45, 13]);

@@ -79,8 +79,33 @@ export function priceDivisorOf(tick: FeedTick): number {
   return segment === 13 || segment === 14 || segment === 2048 ? 10_000_000 : 100;
 }
 
+/** The divisors a reading has divided prices by, before the packet's own divisor was looked up: 1 for 100, 2 for 10,000,000. */
+let defaultsUsed = 0;
+
+function divided(tick: FeedTick, whole: number): number {
+  const divisor = priceDivisorOf(tick);
+  defaultsUsed |= divisor === 100 ? 1 : 2;
+  return whole / divisor;
+}
+
 /** A price field's whole number (NaN counts as 0) in rupees. */
-const priceOf = (tick: FeedTick, whole: number) => (Number.isNaN(whole) ? 0 : whole) / priceDivisorOf(tick);
+const priceOf = (tick: FeedTick, whole: number) => divided(tick, Number.isNaN(whole) ? 0 : whole);
+
+/**
+ * Looks the divisor up (the last field that contains "399=", read after its first
+ * "=") and tells whether the prices read before were divided as they now would be.
+ */
+function settleDivisor(tick: FeedTick, packet: string): boolean {
+  const at399 = packet.lastIndexOf("399=");
+  if (at399 < 0) return true;
+  const from = packet.lastIndexOf("|", at399) + 1;
+  const n = wholeNumberIn(packet, packet.indexOf("=", from) + 1, fieldEnd(packet, at399));
+  const own = Number.isNaN(n) ? undefined : n;
+  tick.priceDivisor = own;
+  if (own === undefined || own === 0) return true;
+  const allowed = own === 100 ? 1 : own === 10_000_000 ? 2 : 0;
+  return (defaultsUsed & ~allowed) === 0;
+}
 
 /**
  * The value of a depth sub-field as a whole number, read while looking for its
@@ -120,8 +145,23 @@ function subFieldEnd(text: string, from: number, to: number): number {
   return end < 0 || end > to ? to : end;
 }
 
-/** One depth field in text[from, to): "12=quantity$14=price$37=orders"; the price must be whole. */
-function depthLevelIn(tick: FeedTick, text: string, from: number, to: number): DepthLevel {
+/** Whether text[from, to) holds an "=". */
+function holdsEquals(text: string, from: number, to: number): boolean {
+  const at = text.indexOf("=", from);
+  return at >= 0 && at < to;
+}
+
+/**
+ * One depth field in text[from, to): "12=quantity$14=price$37=orders"; the price must be whole.
+ * Null when the field may hold "399=" and the divisor was not looked up (`divisorKnown`).
+ */
+function depthLevelIn(
+  tick: FeedTick,
+  text: string,
+  from: number,
+  to: number,
+  divisorKnown: boolean,
+): DepthLevel | null {
   const level = new DepthLevel();
   let start = from;
   while (start <= to) {
@@ -130,20 +170,30 @@ function depthLevelIn(tick: FeedTick, text: string, from: number, to: number): D
     let end: number;
     const number = tag >> 3;
     if (tag >= 0 && (number === 12 || number === 14 || number === 37)) {
-      scanDepthNumber(text, start + (tag & 7) + 1, to);
+      const v = start + (tag & 7) + 1;
+      scanDepthNumber(text, v, to);
       end = scan.end;
       const n = scan.value;
       if (number === 12) level.quantity = Number.isNaN(n) ? 0 : n;
       else if (number === 37) level.orders = Number.isNaN(n) ? 0 : n;
       else {
         if (Number.isNaN(n)) throw new SyntaxError("depth price is not a whole number");
-        level.price = n / priceDivisorOf(tick);
+        level.price = divided(tick, n);
       }
-    } else end = subFieldEnd(text, start, to);
+      if (!divisorKnown && Number.isNaN(n) && holdsEquals(text, v, end)) return null;
+    } else {
+      end = subFieldEnd(text, start, to);
+      if (!divisorKnown && (tag < 0 ? holdsEquals(text, start, end) : mayHoldDivisor(text, start, tag, end)))
+        return null;
+    }
     start = end + 1;
   }
   return level;
 }
+
+/** Whether the field or sub-field of `tag` at text[start, end) may hold "399=": a name ending in 399, or an "=" in the value. */
+const mayHoldDivisor = (text: string, start: number, tag: number, end: number) =>
+  (tag >> 3) % 1000 === 399 || holdsEquals(text, start + (tag & 7) + 1, end);
 
 /** The end of the field that starts at `from`: the next "|" or the end of the packet. */
 function fieldEnd(packet: string, from: number): number {
@@ -160,21 +210,39 @@ function fieldEnd(packet: string, from: number): number {
  * searched and then read again. This runs for every tick.
  */
 export function parseFeedPacket(packet: string): FeedTick | undefined {
+  const tick = readPacket(packet, false);
+  return tick === null ? readPacket(packet, true) : tick;
+}
+
+/**
+ * The divisor is the last field that contains "399=", read after its first "=".
+ * Looking for it is a search of the whole packet, which few packets need: a
+ * reading goes without it until a field may hold "399=" (a name ending in 399,
+ * or an "=" past a field's first), and looks it up there. When a price read
+ * before was divided otherwise, it gives null: the packet is read again with the
+ * divisor looked up first.
+ */
+function readPacket(packet: string, lookUpFirst: boolean): FeedTick | undefined | null {
   const tick = new FeedTick();
   const length = packet.length;
-  // the divisor: the last field that contains "399=", read after its first "="
-  const at399 = packet.lastIndexOf("399=");
-  if (at399 >= 0) {
-    const from = packet.lastIndexOf("|", at399) + 1;
-    const n = wholeNumberIn(packet, packet.indexOf("=", from) + 1, fieldEnd(packet, at399));
-    tick.priceDivisor = Number.isNaN(n) ? undefined : n;
-  }
+  defaultsUsed = 0;
+  let divisorKnown = lookUpFirst;
+  if (lookUpFirst) settleDivisor(tick, packet);
   let start = 0;
   while (start <= length) {
     const tag = tagAt(packet, start);
     if (tag < 0) {
-      start = fieldEnd(packet, start) + 1;
+      const end = fieldEnd(packet, start);
+      if (!divisorKnown && holdsEquals(packet, start, end)) {
+        if (!settleDivisor(tick, packet)) return null;
+        divisorKnown = true;
+      }
+      start = end + 1;
       continue;
+    }
+    if (!divisorKnown && (tag >> 3) % 1000 === 399) {
+      if (!settleDivisor(tick, packet)) return null;
+      divisorKnown = true;
     }
     const v = start + (tag & 7) + 1;
     // the value to the next "|", and the whole number it spells (as wholeNumberIn reads it)
@@ -194,7 +262,12 @@ export function parseFeedPacket(packet: string): FeedTick | undefined {
     let whole = end > digitsFrom ? sign * n : Number.NaN;
     if (c !== 124) {
       whole = Number.NaN;
+      const stop = end;
       end = fieldEnd(packet, end);
+      if (!divisorKnown && holdsEquals(packet, stop, end)) {
+        if (!settleDivisor(tick, packet)) return null;
+        divisorKnown = true;
+      }
     }
     switch (tag >> 3) {
       case 64:
@@ -207,7 +280,13 @@ export function parseFeedPacket(packet: string): FeedTick | undefined {
         for (let i = 0; i < 5; i++) {
           if (from > length) throw new RangeError("depth side without five levels");
           const to = fieldEnd(packet, from);
-          levels.push(depthLevelIn(tick, packet, from, to));
+          let level = depthLevelIn(tick, packet, from, to, divisorKnown);
+          if (level === null) {
+            if (!settleDivisor(tick, packet)) return null;
+            divisorKnown = true;
+            level = depthLevelIn(tick, packet, from, to, true) as DepthLevel;
+          }
+          levels.push(level);
           from = to + 1;
         }
         const best = levels[0]!;
