@@ -10,11 +10,13 @@ import { remoteConfig } from "../../lib/config/remoteConfig";
 import { Analytics, MemoryAnalytics } from "../../platform/analytics";
 import { currentLoginUser } from "../auth";
 import { FeedTick, MarketFeedService } from "../feed";
-import { TvChartProvider } from "../instrument";
+import { MarketBloc, TvChartProvider } from "../instrument";
 import { type OptionContract, StrategyLegsNotifier } from "../options";
 import { showContractActionsSheet } from "./actions/OptionContractActionsSheet";
 import { aContract, aLegOrder } from "./chainFixtures";
 import { OptionChainHeader } from "./screen/OptionChainHeader";
+import { OptionChainRow } from "./screen/OptionChainLtpView";
+import { SpotValue } from "./screen/spotValue";
 import { toggleChartContractSelection } from "./strategy/contractTap";
 import { OptionStrategyPanel } from "./strategy/OptionStrategyPanel";
 
@@ -194,5 +196,34 @@ describe("leaving the strategy", () => {
     exit();
     await act(async () => fireEvent.click(sheet().getByRole("button", { name: "Exit" })));
     expect([legs.savedContracts.length, legs.workingOrders.length]).toEqual([0, 0]);
+  });
+});
+
+describe("a strike row", () => {
+  it.each([
+    ["full", false, true],
+    ["compact", true, false],
+  ])("%s: open interest and PCR shown %s", (_, compact, shown) => {
+    mountRoot();
+    const bloc = new MarketBloc({});
+    bloc.state.strikeOpenInterest.set(3, { CE: 200, PE: 100 });
+    const put = contract({ token: 9002, optionType: "PE" });
+    render(
+      <OptionChainRow
+        bloc={bloc}
+        row={{ strikePrice: 24500, strikeText: "24500", call: contract(), put }}
+        rowIndex={3}
+        spotIndex={3}
+        spot={new SpotValue()}
+        compact={compact}
+        selectedKey={undefined}
+        onTap={() => {}}
+      />,
+    );
+    expect(screen.queryByText("0.5000") !== null).toBe(shown);
+    expect(screen.queryAllByText("0.00 %").length > 0).toBe(shown);
+    // the spot line belongs to the full chain only
+    expect(screen.queryByText(/^Spot Price/) !== null).toBe(shown);
+    expect(screen.getByText("24500")).toBeTruthy();
   });
 });

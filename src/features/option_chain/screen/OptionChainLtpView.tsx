@@ -63,7 +63,7 @@ type RowProps = Readonly<{
 }>;
 
 /** One strike: call, strike and PCR, put. In the money by the spot row: calls above it, puts from it down. */
-const OptionChainRow = memo(function OptionChainRow(p: RowProps) {
+export const OptionChainRow = memo(function OptionChainRow(p: RowProps) {
   const [changes] = useState(() => new Emitter<void>());
   const told = useCallback(() => changes.emit(), [changes]);
   const isSpotRow = p.rowIndex === p.spotIndex;
