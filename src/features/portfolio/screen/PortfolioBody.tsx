@@ -16,6 +16,7 @@ import {
   PositionsAnalyseTourRequested,
 } from "../bloc/portfolioEvents";
 import { HoldingsTab } from "../holdings/HoldingsTab";
+import { useDayCharges } from "../screens/useDayCharges";
 import { HoldingsState } from "../state/holdingsState";
 import { PortfolioLoader } from "../state/portfolioLoader";
 import { PositionsState } from "../state/positionsState";
@@ -108,11 +109,13 @@ function PortfolioScreen({
     p.mtfPositions.some(isOpenPosition),
   ]);
   const holdingsCount = useNotifier(holdingsState, (h) => h.holdings.length);
+  const dayCharges = useDayCharges();
   const scope: PortfolioScope = {
     bloc,
     positions,
     store,
     reloadPositions: (reason) => loader.getPositionsInteractive(reason),
+    ...dayCharges,
     onGoToWatchlist,
     searchBar: <PortfolioSearchBar isPositions={tab === "Positions"} isPayLater={tab === "PayLater"} />,
     pledgeBanner: <PledgeReminderBanner />,
