@@ -211,7 +211,8 @@ function fieldEnd(packet: string, from: number): number {
  */
 export function parseFeedPacket(packet: string): FeedTick | undefined {
   const tick = readPacket(packet, false);
-  return tick === null ? readPacket(packet, true) : tick;
+  // a reading that looks the divisor up first never gives null
+  return tick === null ? (readPacket(packet, true) as FeedTick | undefined) : tick;
 }
 
 /**
