@@ -33,8 +33,6 @@ export type OptionStrategyPanelProps = Readonly<{
   onExecute: () => void;
 }>;
 
-const keyCount = { n: 0 };
-
 type Margins = Readonly<{ initial: string; required: string }>;
 
 /** The legs' margin, asked again whenever they change; "0.00" until an answer. */
@@ -181,10 +179,11 @@ export function OptionStrategyPanel({ legs, ui, embedded, ticks, onExecute }: Op
   const dragFrom = useRef<number | undefined>(undefined);
   // each leg's own key, so two equal legs never share one
   const keys = useRef(new WeakMap<OptionContract, number>());
+  const lastKey = useRef(0);
   const rowKey = (c: OptionContract) => {
     const known = keys.current.get(c);
     if (known !== undefined) return known;
-    const next = ++keyCount.n;
+    const next = ++lastKey.current;
     keys.current.set(c, next);
     return next;
   };
@@ -317,10 +316,9 @@ export function OptionStrategyPanel({ legs, ui, embedded, ticks, onExecute }: Op
             className="osp-outlined"
             onClick={() => {
               logAnalyticsEvent("strategy_details_screen_from_option_chain");
-              void ui.navigator.pushRouteDef(
-                { name: "strategy_details", args: strategyLegsFromPanel(orders, contracts) },
-                { build: () => <StrategyDetailsStandIn count={contracts.length} /> },
-              );
+              void ui.navigator.pushNamed("/strategy_details_screen", {
+                legs: strategyLegsFromPanel(orders, contracts),
+              });
             }}
           >
             Analyse
@@ -331,15 +329,5 @@ export function OptionStrategyPanel({ legs, ui, embedded, ticks, onExecute }: Op
         </div>
       )}
     </section>
-  );
-}
-
-/** Until the strategy analysis lands, "Analyse" opens a bare page naming the legs it was given. */
-function StrategyDetailsStandIn({ count }: Readonly<{ count: number }>) {
-  return (
-    <main className="placeholder-screen">
-      <h1>Strategy Details</h1>
-      <p>{strategyPanelTitle(count)}</p>
-    </main>
   );
 }
