@@ -116,3 +116,105 @@ test("portfolio: badges, a holdings search, square off of two selected positions
   await expect(page.getByRole("button", { name: "Square Off All" })).toBeHidden({ timeout: 15_000 });
   await shot(page, "flat");
 });
+
+/** A pending limit order of TCS far below the market, so that it stays open. */
+const pendingTcs = (order_id: string, iceberg?: Row) => ({
+  order_id,
+  status: "PENDING",
+  exchange: "NSE_EQ",
+  token: 11536,
+  symbol: "TCS-EQ",
+  lot_size: 1,
+  transaction_type: "BUY",
+  product: "DELIVERY",
+  variety: "RL",
+  validity: "DAY",
+  order_price: 3000,
+  total_quantity: 5,
+  traded_quantity: 0,
+  pending_quantity: 5,
+  order_created_at: "2026-12-31 10:00:00",
+  tags_ids: [],
+  ...(iceberg ? { iceberg } : {}),
+});
+
+async function dragUp(page: Page, handle: Locator, by: number): Promise<void> {
+  const box = await handle.boundingBox();
+  if (!box) throw new Error("no handle to drag");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y - (by * step) / 10);
+  await page.mouse.up();
+}
+
+test("chart overlay: View Chart on a position, the panel dragged up, a row squared off at market, the scrip's orders cancelled", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await request.post("/sandbox/orders/seed", {
+    data: {
+      client: "TX1002",
+      orders: [
+        pendingTcs("P-TCS-1"),
+        pendingTcs("P-TCS-ICE", { iceberg_order_id: "ICE-TCS", iceberg_sequence: 1, legs: 2 }),
+      ],
+    },
+  });
+  await signInToHome(page);
+  await openPortfolio(page);
+  const positions = page.getByRole("list", { name: "Positions" });
+  await positions.getByRole("button", { name: "TCS-EQ DELIVERY" }).click();
+  await page.getByRole("button", { name: "View Chart" }).click();
+  const full = page.getByRole("region", { name: "Full chart" });
+  await expect(full).toBeVisible();
+  const panel = full.getByTestId("floating-panel");
+  await expect(panel).toBeVisible();
+  await expect(full.getByRole("region", { name: "Profit & Loss" })).toContainText(/₹ -?\d+\.\d{2}/);
+  // at its base the panel has no action button
+  await expect(full.getByRole("button", { name: "Square Off All" })).toBeHidden();
+  await shot(page, "chart-base");
+
+  await dragUp(page, panel.getByRole("tablist", { name: "Chart panel tabs" }), 400);
+  await expect(full.getByRole("button", { name: "Square Off All" })).toBeVisible();
+  await shot(page, "chart-dragged");
+
+  const row = panel.getByRole("button", { name: "RELIANCE-EQ INTRADAY" });
+  await row.click();
+  await expect(row).toHaveAttribute("aria-expanded", "true");
+  await panel.getByRole("button", { name: "Market", exact: true }).click();
+  await expect(panel.getByRole("button", { name: "Market", exact: true })).toHaveAttribute("aria-pressed", "true");
+  await shot(page, "chart-row");
+  const before = new Set((await bookOf(page)).map((o) => o.order_id));
+  await panel.getByRole("button", { name: "Square Off", exact: true }).click();
+  await expect
+    .poll(async () => (await bookOf(page)).filter((o) => !before.has(o.order_id)).map((o) => o.symbol), {
+      timeout: 10_000,
+    })
+    .toEqual(["RELIANCE"]);
+
+  // the Orders tab: one order's buttons open at a time; each cancel reaches the book
+  const tabs = panel.getByRole("tablist", { name: "Chart panel tabs" });
+  await tabs.getByRole("tab", { name: /^Orders/ }).click();
+  const orders = panel.getByRole("list", { name: "Orders" });
+  const items = orders.getByRole("button", { name: "TCS-EQ BUY order" });
+  await expect(items).toHaveCount(2);
+  await expect(full.getByRole("button", { name: "Cancel All" })).toBeVisible();
+  await items.first().click({ position: { x: 300, y: 10 } });
+  await items.last().click({ position: { x: 300, y: 10 } });
+  await expect(items.first()).toHaveAttribute("aria-expanded", "false");
+  await expect(items.last()).toHaveAttribute("aria-expanded", "true");
+  await shot(page, "chart-orders");
+  await orders.getByRole("button", { name: "Cancel", exact: true }).click();
+  await items.first().click({ position: { x: 300, y: 10 } });
+  await orders.getByRole("button", { name: "Cancel", exact: true }).click();
+  await expect
+    .poll(async () => (await bookOf(page)).filter((o) => String(o.order_id).startsWith("P-TCS")).map((o) => o.status), {
+      timeout: 10_000,
+    })
+    .toEqual(["CANCELLED", "CANCELLED"]);
+  await expect(items).toHaveCount(0, { timeout: 10_000 });
+  await shot(page, "chart-cancelled");
+});

@@ -93,7 +93,13 @@ export function remoteConfigDocument(origin: string): Record<string, string> {
   for (const [key, value] of Object.entries(remoteConfigDefaults)) {
     if (!BUILD_ONLY.has(key)) doc[key] = String(value);
   }
-  return { ...doc, ...sandboxAddresses(origin), maintenance_mode: JSON.stringify(sandboxMaintenance) };
+  return {
+    ...doc,
+    ...sandboxAddresses(origin),
+    // the chart's floating positions panel is on for the sandbox's clients
+    show_floating_positions: "true",
+    maintenance_mode: JSON.stringify(sandboxMaintenance),
+  };
 }
 
 export function configRoutes(app: FastifyInstance, ctx: SandboxContext): void {

@@ -1,12 +1,19 @@
-import { lazy, Suspense, useMemo } from "react";
+import { lazy, Suspense, useEffect, useMemo, useState } from "react";
 import { useHolder, useNotifier, useUiContext } from "../../core/react";
 import { currentLoginUser } from "../../features/auth";
+import { getSharedPrefs } from "../../features/home";
 import { ChartPanel } from "../../features/instrument/chart/ChartPanel";
 import { type ChartOptionChainArgs, chartedOptionChain } from "../../features/instrument/chart/optionChainLink";
 import type { TvChartProvider } from "../../features/instrument/state";
-import { OrderBookLoader, OrdersProvider } from "../../features/orders";
-import { HoldingsState, PortfolioLoader, type Position, PositionsState } from "../../features/portfolio";
-import { formatPriceForSegment } from "../../lib/format/priceFormat";
+import { getOrdersListForTab, OrderBookLoader, OrdersBloc, OrdersProvider } from "../../features/orders";
+import { HoldingsState, PortfolioLoader, PositionsState } from "../../features/portfolio";
+import { makePortfolioBloc } from "../../features/portfolio/screen/portfolioBlocFactory";
+import { FloatingPositionRow } from "../../features/portfolio/widgets/FloatingPositionRow";
+import { PortfolioScopeProvider } from "../../features/portfolio/widgets/portfolioScope";
+import type { LocalStore } from "../../platform/localStore";
+import { startPositionsAnalyseTour } from "../../ui/tour";
+import { chartOrderItems } from "./chartOverlay/ChartOrdersPanel";
+import { FloatingPositionsLayer } from "./chartOverlay/FloatingPositionsLayer";
 import type { BottomTab } from "./homeTabs";
 
 const OptionChainScreen = lazy(() =>
@@ -21,19 +28,25 @@ export type ChartPanelHostProps = Readonly<{
   openOptionChain: (args: ChartOptionChainArgs) => unknown;
 }>;
 
-const money = (value: number | undefined) => formatPriceForSegment(value ?? 0, true, 1);
+/** The floating positions panel of the full-screen chart, fed from the app's position and order books. */
+export function ChartPanelHost(props: ChartPanelHostProps) {
+  const [store, setStore] = useState<LocalStore>();
+  useEffect(() => {
+    let live = true;
+    void getSharedPrefs().then((s) => live && setStore(s));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return store ? <ChartPanelLayer {...props} store={store} /> : null;
+}
 
-/** A net line's signed quantity: sold more than bought reads negative. */
-const signedQuantity = (p: Position) => (p.sellQuantity > p.buyQuantity ? -p.quantity : p.quantity);
-
-/**
- * The panel under the full-screen chart, fed from the app's position and
- * order books; its rows stay plain until the chart overlay's own rows land.
- */
-export function ChartPanelHost({ chart, selectTab, openOptionChain }: ChartPanelHostProps) {
+function ChartPanelLayer({ chart, selectTab, openOptionChain, store }: ChartPanelHostProps & { store: LocalStore }) {
   const context = useUiContext();
-  const positionsState = useNotifier(useHolder(PositionsState));
-  const orders = useNotifier(useHolder(OrdersProvider));
+  const positionsState = useHolder(PositionsState);
+  const net = useNotifier(positionsState, (p) => p.netPositions);
+  const orders = useHolder(OrdersProvider);
+  useNotifier(orders, (o) => o.allOrders);
   const holdings = useHolder(HoldingsState);
   const loaders = useMemo(() => {
     const token = () => currentLoginUser.sessionId;
@@ -42,32 +55,50 @@ export function ChartPanelHost({ chart, selectTab, openOptionChain }: ChartPanel
       portfolio: new PortfolioLoader(holdings, positionsState, token),
     };
   }, [orders, holdings, positionsState]);
+  const bloc = useMemo(
+    () =>
+      makePortfolioBloc({
+        positions: positionsState,
+        store,
+        orders,
+        chart,
+        stockPrompt: () => false,
+        showTour: (ctx) => void startPositionsAnalyseTour(ctx),
+      }),
+    [positionsState, store, orders, chart],
+  );
+  const ordersBloc = useMemo(
+    () =>
+      new OrdersBloc({
+        accessToken: () => currentLoginUser.sessionId,
+        orderBook: loaders.orderBook,
+        // the panel's sheet is no route: the request's end collapses the panel instead of closing a page
+        cancelScreen: { holdsSheets: () => true, finished: () => chart.setFloatingPanelExpanded(false) },
+      }),
+    [loaders, chart],
+  );
+  useEffect(
+    () => () => {
+      bloc.close();
+      ordersBloc.close();
+    },
+    [bloc, ordersBloc],
+  );
   useNotifier(chart, (c) => c.chartSymbol);
 
-  const open = positionsState.netPositions.filter((p) => p.quantity !== 0);
-  const positions = open.map((p) => (
-    <li key={`${p.token}-${p.exchange}-${p.product}`} className="chart-panel-row">
-      <span className="chart-panel-row-name">{p.symbol}</span>
-      <span>{p.product}</span>
-      <span>{`Qty ${signedQuantity(p)}`}</span>
-      <span>{`Avg ${money(p.averagePrice)}`}</span>
-    </li>
-  ));
-  const pendingOrders = orders.pendingOrders.map((o) => (
-    <li key={o.orderId ?? `${o.token}-${o.orderCreatedAt}`} className="chart-panel-row">
-      <span className="chart-panel-row-name">{o.symbol}</span>
-      <span>{o.transactionType}</span>
-      <span>{`${o.tradedQuantity ?? 0}/${o.totalQuantity ?? 0}`}</span>
-      <span>{money(o.orderPrice)}</span>
+  const pending = getOrdersListForTab(orders, "PENDING", "", false, []);
+  const positions = net.map((p, i) => (
+    <li key={`${p.token}-${p.exchange}-${p.product}`}>
+      <FloatingPositionRow position={p} index={i} last={i === net.length - 1} />
     </li>
   ));
   const chain = chartedOptionChain(chart, chart.instrument);
 
-  return (
+  const panel = (
     <ChartPanel
       chart={chart}
       positions={positions}
-      pendingOrders={pendingOrders}
+      pendingOrders={chartOrderItems(pending, chart, orders)}
       reloadPositions={() => void loaders.portfolio.getPositionsInteractive("chart_panel")}
       reloadOrders={() => void loaders.orderBook.getOrdersHistoryInteractive()}
       goToWatchlist={() => selectTab("watchlist")}
@@ -96,5 +127,10 @@ export function ChartPanelHost({ chart, selectTab, openOptionChain }: ChartPanel
         </Suspense>
       )}
     />
+  );
+  return (
+    <PortfolioScopeProvider scope={{ bloc, positions: positionsState, store }}>
+      <FloatingPositionsLayer chart={chart} bloc={bloc} ordersBloc={ordersBloc} pendingOrders={pending} panel={panel} />
+    </PortfolioScopeProvider>
   );
 }

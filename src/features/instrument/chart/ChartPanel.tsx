@@ -2,6 +2,7 @@ import { type ReactNode, useRef } from "react";
 import { useNotifier } from "../../../core/react";
 import { logAnalyticsEvent } from "../../home";
 import type { TvChartProvider } from "../state/tvChartProvider";
+import { ChartTabSelector } from "./ChartTabSelector";
 
 /** Chart symbols that always have an option chain. */
 export const OPTION_CHAIN_INDEX_SYMBOLS = [
@@ -85,13 +86,7 @@ export function ChartPanel(props: ChartPanelProps) {
     <section className="chart-panel" aria-label="Chart panel">
       <div className="chart-panel-handle" />
       <div className="chart-panel-bar">
-        <div role="tablist" aria-label="Chart panel tabs" className="chart-panel-tabs">
-          {labels.map((label, i) => (
-            <button key={label} type="button" role="tab" aria-selected={i === selected} onClick={() => tap(i)}>
-              {label}
-            </button>
-          ))}
-        </div>
+        <ChartTabSelector labels={labels} selected={selected} onTap={tap} />
         <button type="button" aria-label="Expand" className="chart-panel-expand" onClick={() => props.expand(selected)}>
           ⤢
         </button>
