@@ -6,9 +6,11 @@ import { loadFeedServices } from "../../features/feed";
 import { fundsRoute } from "../../features/funds/fundsRoutes";
 import { logAnalyticsEvent } from "../../features/home";
 import { instrumentRoute } from "../../features/instrument/instrumentRoutes";
+import { opportunitiesRoute } from "../../features/options/opportunities/opportunitiesRoutes";
 import { orderEntryRoute } from "../../features/order_entry/orderEntryRoutes";
 import { orderTagsRoute } from "../../features/orders/tags/orderTagsRoutes";
 import { portfolioRoute } from "../../features/portfolio";
+import { strategyToolsRoute } from "../../features/strategy_tools";
 import { watchlistRoute } from "../../features/watchlist/watchlistRoutes";
 import { getRemoteConfigInt } from "../../lib/config/remoteConfig";
 import { marketRoute } from "./marketRoutes";
@@ -79,6 +81,7 @@ export const APP_ROUTES: ReadonlyArray<readonly [name: string, title: string]> =
   ["/strategy_store", "Strategy Store"],
   ["/strategy_builder", "Strategy Builder"],
   ["/trading_opportunities", "Trading Opportunities"],
+  ["/strategy_details_screen", "Strategy Details"],
   ["/kyc_mobile_signup", "Sign Up: Mobile Number"],
   ["/kyc_email_signup_screen", "Sign Up: E-mail"],
   ["/kyc_pan_card_screen", "Pan Card Upload Screen"],
@@ -191,11 +194,13 @@ export const generateAppRoute: RouteFactory = (settings) => {
     authRoute(settings) ??
     signInRoute(settings) ??
     portfolioRoute(settings) ??
+    strategyToolsRoute(settings) ??
     instrumentRoute(settings) ??
     watchlistRoute(settings) ??
     orderEntryRoute(settings) ??
     orderTagsRoute(settings) ??
     fundsRoute(settings) ??
+    opportunitiesRoute(settings) ??
     accountRoute(settings) ??
     placeholderRoute(settings.name, title);
   return withScreenView(settings.name, def);

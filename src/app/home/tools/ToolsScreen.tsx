@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { useHolder, useNotifier, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { getSharedPrefs, logAnalyticsEvent } from "../../../features/home";
+import { StrategyToolsSection } from "../../../features/options";
 import { getRemoteConfigBool, remoteConfigString } from "../../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import { NewRibbon } from "../../../ui/painters";
@@ -133,12 +134,10 @@ export function ToolsScreen() {
           </button>
         </section>
       )}
-      <section className="tools-card tools-strategy" aria-label="Strategy builder">
-        <h2>Strategy Builder</h2>
-        <button type="button" onClick={() => void context.navigator.pushNamed("/strategy_builder")}>
-          Build a strategy
-        </button>
-      </section>
+      <StrategyToolsSection
+        logEvent={(name) => logAnalyticsEvent(name, undefined, { moEngage: true })}
+        open={(route) => void context.navigator.pushNamed(route)}
+      />
     </section>
   );
 }

@@ -394,7 +394,8 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
   mapGetStrategyMargin = async (event: E.GetStrategyMarginEvent, emit: Emit<OrdersState>) => {
     try {
       const result = await this.repository.getStrategyMargin(this.deps.accessToken(), event.legs);
-      if (result.status !== "COMPLETED") return;
+      // a failure keeps the old texts but ends the loading, so the analysis slider comes back
+      if (result.status !== "COMPLETED") return this.status(emit, "IDLE");
       emit(
         copyWith(this.state, {
           requiredMargin: marginText(result.data.required_margin),
@@ -404,6 +405,7 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
       );
     } catch (error) {
       debugLog("mapGetStrategyMargin catch error ", error);
+      this.status(emit, "IDLE");
     }
   };
 

@@ -1,0 +1,262 @@
+import { ArrowLeft, Check, ChevronDown } from "lucide-react";
+import { useEffect, useMemo, useState } from "react";
+import { useBlocState, useMaybeHolder, useScreenBloc, useUiContext } from "../../../core/react";
+import { currentLoginUser } from "../../auth";
+import { LivePriceView } from "../../feed";
+import { MarginSummaryCard } from "../../funds";
+import { logAnalyticsEvent } from "../../home";
+import {
+  analysisPayoffAsk,
+  DaysToExpirySlider,
+  formatExpiryDayMonth,
+  legsByUnderlying,
+  MultiplierControl,
+  PayoffChart,
+  type PayoffDetails,
+  type StrategyLeg,
+  StrategySummaryCard,
+  strategyPayoffService,
+} from "../../options";
+import {
+  GetStrategyMarginEvent,
+  GetStrategyPayOffEvent,
+  OrdersBloc,
+  type OrdersBlocDeps,
+  RefreshStrategyAnalysisEvent,
+  SetPayoffDaysEvent,
+  StrategyAnalysisSelectionSet,
+  StrategyAnalysisUnderlyingSet,
+  StrategyLoadingEvent,
+} from "../../orders";
+import { formatCompactAmount, PositionsState } from "../../portfolio";
+import {
+  analysisRequestsAt,
+  livePnlOf,
+  type StrategyDetailsArguments,
+  selectionJson,
+  strategyMarginLegs,
+} from "./analyseArguments";
+import "./strategyDetails.css";
+
+const token = () => currentLoginUser.sessionId ?? "";
+const log = (name: string) => logAnalyticsEvent(name);
+
+/** The screen's orders holder; a refresh (multiplier change) rescales the current underlying's own legs. */
+export function makeAnalysisBloc(
+  grouped: Readonly<Record<string, StrategyLeg[]>>,
+  livePnl: (symbol: string) => number,
+  deps: Partial<OrdersBlocDeps> = {},
+): OrdersBloc {
+  const bloc: OrdersBloc = new OrdersBloc({
+    accessToken: token,
+    strategies: {
+      ...strategyPayoffService(token),
+      analysisRequests: (symbol) => {
+        const legs = grouped[symbol];
+        return legs ? analysisRequestsAt(symbol, legs, bloc.state.analysisNumber, livePnl(symbol)) : undefined;
+      },
+    },
+    ...deps,
+  });
+  return bloc;
+}
+
+/** What the screen sends on opening, in order: payoff (days reset), underlying, selection, margin. */
+export function openAnalysis(bloc: OrdersBloc, args: StrategyDetailsArguments, grouped: Record<string, StrategyLeg[]>) {
+  const symbol = Object.keys(grouped)[0];
+  if (symbol === undefined) return;
+  const legs = grouped[symbol] ?? [];
+  void bloc.add(
+    new GetStrategyPayOffEvent(analysisPayoffAsk(symbol, legs, args.currentPnlByUnderlying[symbol] ?? 0), true),
+  );
+  void bloc.add(new StrategyAnalysisUnderlyingSet(symbol, args.initialMultiplier));
+  void bloc.add(new StrategyAnalysisSelectionSet(selectionJson(grouped)));
+  void bloc.add(new GetStrategyMarginEvent(strategyMarginLegs(legs)));
+}
+
+/** Choosing another underlying: margin loading, the symbol at multiplier 1, its payoff (days reset) and margin. */
+export function switchUnderlying(
+  bloc: OrdersBloc,
+  args: StrategyDetailsArguments,
+  grouped: Record<string, StrategyLeg[]>,
+  symbol: string,
+) {
+  log("analyze_strategy_symbol_change");
+  const legs = grouped[symbol];
+  if (symbol === bloc.state.analysisSymbol || !legs) return;
+  void bloc.add(new StrategyLoadingEvent());
+  void bloc.add(new StrategyAnalysisUnderlyingSet(symbol));
+  const { payoff, margin } = analysisRequestsAt(symbol, legs, 1, args.currentPnlByUnderlying[symbol] ?? 0);
+  void bloc.add(new GetStrategyPayOffEvent(payoff, true));
+  void bloc.add(new GetStrategyMarginEvent(margin));
+}
+
+function UnderlyingSwitch({
+  symbols,
+  current,
+  onPick,
+}: Readonly<{ symbols: readonly string[]; current: string; onPick: (symbol: string) => void }>) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div className="sd-switch-holder">
+      <button
+        type="button"
+        className="sd-switch"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        aria-label="Switch underlying"
+        onClick={() => setOpen(!open)}
+      >
+        {symbols.length === 0 ? <span className="sd-shimmer">Loading...</span> : <span>{current}</span>}
+        <ChevronDown size={18} aria-hidden="true" />
+      </button>
+      {open && (
+        <div className="sd-menu" role="menu" aria-label="Underlyings">
+          {symbols.map((s) => (
+            <button
+              key={s}
+              type="button"
+              role="menuitemradio"
+              aria-checked={s === current}
+              onClick={() => {
+                setOpen(false);
+                onPick(s);
+              }}
+            >
+              <span className="sd-tick">{s === current && <Check size={16} aria-hidden="true" />}</span>
+              {s}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function LegRow({ leg }: Readonly<{ leg: StrategyLeg }>) {
+  const buy = leg.transactionType === "BUY";
+  return (
+    <li className="sd-leg" aria-label={`${leg.transactionType} ${leg.strikePrice} ${leg.optionType}`}>
+      <span>{leg.quantity}</span>
+      <span>x</span>
+      <span className={`sd-badge ${buy ? "buy" : "sell"}`}>{buy ? "B" : "S"}</span>
+      <span className="sd-strike">{leg.strikePrice.toFixed(0)}</span>
+      <span className="sd-chip">{leg.optionType || "NA"}</span>
+      <span className="sd-expiry">{formatExpiryDayMonth(leg.expiryRaw)}</span>
+      <span className="sd-leg-price">
+        <LivePriceView
+          scripToken={leg.token || 26000}
+          segmentId={leg.marketSegmentId || 1}
+          priceFontSize={14}
+          changeWithoutPercent
+        />
+      </span>
+    </li>
+  );
+}
+
+/**
+ * The payoff analysis of option legs grouped by underlying: the chart, the
+ * days-to-expiry slider, breakevens, maxima and Greeks, and the multiplier
+ * with the legs. Everything lives in the screen's own orders holder.
+ */
+export function StrategyDetailsScreen({ args }: Readonly<{ args: StrategyDetailsArguments }>) {
+  const context = useUiContext();
+  const positions = useMaybeHolder(PositionsState);
+  const grouped = useMemo(() => legsByUnderlying(args.legs), [args]);
+  const symbols = Object.keys(grouped);
+  const livePnl = (symbol: string) => livePnlOf(symbol, args.livePrices, () => positions?.netPositions ?? []);
+  const bloc = useScreenBloc(() => {
+    logAnalyticsEvent("screen_view", { screen_name: "strategy_details_screen" });
+    return makeAnalysisBloc(grouped, livePnl);
+  });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: sent once per holder
+  useEffect(() => {
+    if (opened.has(bloc)) return;
+    opened.add(bloc);
+    openAnalysis(bloc, args, grouped);
+  }, [bloc]);
+  const s = useBlocState(bloc, (st) => st);
+  const payoff = s.strategyPayoff as PayoffDetails | undefined;
+  const current = s.analysisSymbol;
+  const legs = grouped[current] ?? [];
+  const segment = legs[0]?.marketSegmentId;
+  const noLegs = symbols.length === 0;
+  return (
+    <main className="sd-screen" aria-label="Strategy analysis">
+      <header className="sd-top">
+        <button type="button" className="sd-back" aria-label="Back" onClick={() => context.navigator.pop()}>
+          <ArrowLeft size={24} aria-hidden="true" />
+        </button>
+        <h1>{args.strategyName ?? "Options Strategy"}</h1>
+      </header>
+      {noLegs ? (
+        <p className="sd-empty" role="status">
+          No option legs to analyse
+        </p>
+      ) : (
+        <>
+          <div className="sd-underlying">
+            <div>
+              <p className="sd-caption">Underlying</p>
+              <p className="sd-symbol">{current}</p>
+            </div>
+            <UnderlyingSwitch
+              symbols={Object.keys(s.selectedLegs)}
+              current={current}
+              onPick={(symbol) => switchUnderlying(bloc, args, grouped, symbol)}
+            />
+          </div>
+          <PayoffChart intraday={s.payoffSeriesOne} expiry={s.payoffSeriesTwo} />
+          <div className="sd-legend">
+            <span>
+              <i className="sd-square intraday" /> Intraday
+            </span>
+            <span>
+              <i className="sd-square expiry" /> At Expiry
+            </span>
+          </div>
+          <DaysToExpirySlider
+            days={s.payoffDays}
+            maxDays={payoff?.min_days_to_expiry ?? undefined}
+            loading={s.requestStatus === "LOADING"}
+            logEvent={log}
+            onDays={(d) => void bloc.add(new SetPayoffDaysEvent(d))}
+            onRelease={(d) =>
+              void bloc.add(new GetStrategyPayOffEvent(analysisPayoffAsk(current, legs, livePnl(current), d), false))
+            }
+          />
+          <StrategySummaryCard payoff={payoff} segmentId={segment} compact={formatCompactAmount} />
+          <section className="sd-card" aria-label="Legs">
+            <MultiplierControl
+              value={s.analysisNumber}
+              logEvent={log}
+              onChange={(m) => void bloc.add(new RefreshStrategyAnalysisEvent(m))}
+            />
+            {Object.keys(s.selectedLegs).length === 0 ? (
+              <div className="sd-shimmer sd-legs-placeholder" aria-hidden="true" />
+            ) : (
+              <ul className="sd-legs">
+                {legs.map((leg) => (
+                  <LegRow key={`${leg.token}-${leg.transactionType}`} leg={leg} />
+                ))}
+              </ul>
+            )}
+          </section>
+          {!args.livePrices && (
+            <div className="sd-margin-bar">
+              <MarginSummaryCard
+                segmentIdText={String(segment ?? 2)}
+                firstMarginText={s.requiredMargin}
+                secondMarginText={s.initialMargin}
+                lightBox={false}
+              />
+            </div>
+          )}
+        </>
+      )}
+    </main>
+  );
+}
+
+const opened = new WeakSet<object>();

@@ -1,0 +1,10 @@
+export {
+  onBuilderSymbolPicked,
+  onStoreSymbolPicked,
+  onTopSymbolPicked,
+  openOptionSymbolSearch,
+  TOOLS_SEARCH_ARGUMENTS,
+  type TopSymbol,
+} from "./search/optionSymbolSearch";
+export { OptionSymbolSearchBar, TopSymbolRow, TopSymbolsPanel } from "./search/ToolsSearchPieces";
+export { STRATEGY_BUILDER_ROUTE, STRATEGY_DETAILS_ROUTE, strategyToolsRoute } from "./strategyToolsRoutes";
