@@ -1,0 +1,36 @@
+import { cssColor, errorRed, successGreen } from "../../../ui/theme/palette";
+import { LivePriceView } from "../../feed";
+import { formatExpiryDayMonth } from "../chain/expiryDates";
+import type { OpportunityLeg } from "../strategy/strategyRecords";
+import { legLotsShown } from "./strategyTemplates";
+
+/** "B" on green for a buy, "S" on red for anything else. */
+export const SideBadge = ({ isBuy }: { isBuy: boolean }) => (
+  <span className="opp-badge" style={{ background: cssColor(isBuy ? successGreen : errorRed) }}>
+    {isBuy ? "B" : "S"}
+  </span>
+);
+
+export const OptionTypeTag = ({ type }: { type: string }) => <span className="opp-type-tag">{type}</span>;
+
+/** One leg: lots x, side, strike and type, expiry, and the contract's live price. */
+export function OpportunityLegRow({ leg, multiplier }: { leg: OpportunityLeg; multiplier: number }) {
+  const c = leg.option;
+  const lots = legLotsShown(leg, multiplier);
+  const token = c?.token ?? 0;
+  const segment = c?.marketSegmentId ?? 1;
+  return (
+    <li className="opp-leg">
+      <span className="opp-leg-lots">{lots ?? ""}</span>
+      <span className="opp-leg-x">x</span>
+      <SideBadge isBuy={leg.action === "BUY"} />
+      <span className="opp-leg-strike">{c?.strikeText ?? ""}</span>
+      <OptionTypeTag type={c?.optionType ?? ""} />
+      <span className="opp-leg-expiry">{formatExpiryDayMonth(c?.expiryDate ?? "")}</span>
+      <span className="opp-leg-line" aria-hidden="true" />
+      <span className="opp-leg-price">
+        <LivePriceView key={`${token}${segment}`} scripToken={token} segmentId={segment} horizontal hideChange />
+      </span>
+    </li>
+  );
+}

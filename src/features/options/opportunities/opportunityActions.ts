@@ -1,0 +1,97 @@
+import { type Basket, basketFromJson } from "../../basket";
+import {
+  DecreaseOpportunityMultiplierEvent,
+  IncreaseOpportunityMultiplierEvent,
+  ToggleOpportunityExpandEvent,
+} from "../../instrument";
+import {
+  EMPTY_BASKET_MESSAGE,
+  strategyBasketFromOpportunity,
+  strategyItemListFromTradingOpportunity,
+} from "../strategy/opportunityConversions";
+import type { StrategyLeg, TradingOpportunity } from "../strategy/strategyRecords";
+import { refreshOpportunityMargin } from "./opportunityMargin";
+import { opportunityEvent } from "./strategyTemplates";
+
+export const BASKET_ORDERS_ROUTE = "/basket_orders";
+
+type OpportunityCardEvent =
+  ToggleOpportunityExpandEvent | IncreaseOpportunityMultiplierEvent | DecreaseOpportunityMultiplierEvent;
+
+/** What a card's controls reach: the screen's two holders, the logger and the next screens. */
+export type OpportunityCardDeps = Readonly<{
+  market: { add(event: OpportunityCardEvent): unknown };
+  orders: Parameters<typeof refreshOpportunityMargin>[0];
+  logEvent: (name: string) => void;
+  showError: (message: string) => void;
+  openAnalysis: (legs: readonly StrategyLeg[], name: string, count: number) => void;
+  selectBasketForEdit: (basket: Basket) => void;
+  pushNamed: (route: string, args: Readonly<Record<string, unknown>>) => void;
+}>;
+
+/** One card as its controls see it: the values it was built with. */
+export type OpportunityCardInput = Readonly<{
+  opportunity: TradingOpportunity;
+  index: number;
+  expanded: boolean;
+  multiplier: number;
+  fromStrategyStore: boolean;
+  productCode: number;
+}>;
+
+/** The new multiplier is worked out from the built value, not from the bloc's next state. */
+export function opportunityCardActions(card: OpportunityCardInput, deps: OpportunityCardDeps) {
+  const log = (action: Parameters<typeof opportunityEvent>[1]) =>
+    deps.logEvent(opportunityEvent(card.fromStrategyStore, action));
+  const legs = card.opportunity.legs;
+  return {
+    header() {
+      log("expand");
+      void deps.market.add(new ToggleOpportunityExpandEvent(card.expanded, card.index));
+      refreshOpportunityMargin(deps.orders, legs, card.multiplier);
+    },
+    minus() {
+      log("change_qty");
+      void deps.market.add(new DecreaseOpportunityMultiplierEvent(card.index));
+      refreshOpportunityMargin(deps.orders, legs, card.multiplier - 1);
+    },
+    plus() {
+      log("change_qty");
+      void deps.market.add(new IncreaseOpportunityMultiplierEvent(card.index));
+      refreshOpportunityMargin(deps.orders, legs, card.multiplier + 1);
+    },
+    analyse() {
+      log("analyse");
+      const items = strategyItemListFromTradingOpportunity(legs, card.multiplier);
+      if (items.length === 0) {
+        deps.showError(EMPTY_BASKET_MESSAGE);
+        return;
+      }
+      deps.openAnalysis(items, card.opportunity.strategy_name ?? "NA", card.multiplier);
+    },
+    continue() {
+      log("continue");
+      const json = strategyBasketFromOpportunity(card.opportunity, card.productCode, card.multiplier);
+      // a leg without its contract, symbol, option type or lot size gives no basket: nothing wrong is handed on
+      const basket = json === undefined ? undefined : readBasket(json);
+      if (basket === undefined) {
+        deps.showError(EMPTY_BASKET_MESSAGE);
+        return;
+      }
+      deps.selectBasketForEdit(basket);
+      deps.pushNamed(BASKET_ORDERS_ROUTE, {
+        basketModel: basket,
+        fromStrategyBuilderStore: true,
+        fromStrategyStore: card.fromStrategyStore,
+      });
+    },
+  };
+}
+
+function readBasket(json: unknown): Basket | undefined {
+  try {
+    return basketFromJson(json);
+  } catch {
+    return undefined;
+  }
+}
