@@ -129,6 +129,13 @@ test("NIFTY's chain: spot line, live prices, filters, Greeks and expiry; a two-l
   await expect(panel.getByRole("heading", { name: "Strategy  2 options" })).toBeVisible();
   await expect(legs.nth(0)).toContainText(putLeg);
 
+  // Analyse opens the strategy's details with the legs, and back returns to the chain with them
+  await panel.getByRole("button", { name: "Analyse" }).click();
+  await expect(page.getByRole("main", { name: "Strategy analysis" })).toBeVisible();
+  await shot(page, "analyse");
+  await page.goBack();
+  await expect(panel.getByRole("heading", { name: "Strategy  2 options" })).toBeVisible();
+
   await panel.getByRole("button", { name: "Execute" }).click();
   const tabs = page.getByRole("navigation", { name: "Home tabs" });
   await expect(tabs.getByRole("button", { name: "Orders" })).toHaveAttribute("aria-current", "page", {
