@@ -12,6 +12,7 @@ import {
   type UserPreferencesState,
   userPreferencesToJson,
 } from "../../account";
+import type { Basket } from "../../basket";
 import { failedResults } from "../models/multiOrderResponse";
 import { cancelOrdersBulk, getStrategyMargin, modifyRegularOrderTagIds } from "../ordersRepository";
 import {
@@ -85,6 +86,10 @@ export type OrdersBlocOptions = Readonly<{
   basketName?: string;
   /** The tab the Orders screen opens on. */
   tabIndex?: number;
+  /** The basket list picks a basket for a price alert. */
+  alertMode?: boolean;
+  /** The basket the alert being edited already executes. */
+  alertBasket?: Basket;
 }>;
 
 const SQUARE_OFF_FLAG_EVENTS: readonly (readonly [
@@ -120,6 +125,8 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
   readonly flag: boolean;
   readonly value: unknown;
   readonly tabIndex: number;
+  readonly alertMode: boolean;
+  readonly alertBasket: Basket | undefined;
   private readonly repository: NonNullable<OrdersBlocDeps["repository"]>;
 
   constructor(
@@ -132,6 +139,8 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
     this.flag = options.flag ?? false;
     this.value = options.value;
     this.tabIndex = options.tabIndex ?? 0;
+    this.alertMode = options.alertMode ?? false;
+    this.alertBasket = options.alertBasket;
     this.repository = deps.repository ?? { cancelOrdersBulk, modifyRegularOrderTagIds, getStrategyMargin };
     this.on(E.GetStrategyMarginEvent, this.mapGetStrategyMargin);
     this.on(E.StrategyLoadingEvent, (_, emit) => this.status(emit, "LOADING"));
@@ -196,6 +205,7 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
       if (!event.flag) this.deps.baskets?.state.commitShownBaskets();
       emit(copyWith(this.state, { listEditMode: event.flag }));
     });
+    this.on(E.SelectBasketEvent, (event, emit) => emit({ ...this.state, selectedBasket: event.basket }));
     this.on(E.LoadSharedBasketEvent, (event) =>
       this.withBaskets(undefined, (d) => B.loadSharedBasket(d, event.basketId)),
     );

@@ -173,6 +173,11 @@ export class SetBasketListEditModeEvent {
     readonly context: UiContext | undefined = undefined,
   ) {}
 }
+/** The basket picked on the basket list for a price alert; none clears the pick. */
+export class SelectBasketEvent {
+  readonly tag = "selectBasketEvent";
+  constructor(readonly basket: Basket | undefined) {}
+}
 /** A basket shared by push or link goes into the basket state's shared basket. */
 export class LoadSharedBasketEvent {
   readonly tag = "loadSharedBasketEvent";
@@ -316,6 +321,7 @@ export class ModifyGttOrderTagIdsEvent {
 
 /** The events, in the order the bloc registers their handlers. */
 export type OrdersEvent =
+  | SelectBasketEvent
   | GetStrategyMarginEvent
   | StrategyLoadingEvent
   | SquareOffPreferenceToggled

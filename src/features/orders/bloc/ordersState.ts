@@ -1,4 +1,5 @@
 import type { JsonMap } from "../../../core/json";
+import type { Basket } from "../../basket";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import type { TradeRecord } from "../models/tradeRecord";
 import { allSquareOffForm, type SquareOffForm } from "../preferences/tradingPreferenceRules";
@@ -28,6 +29,8 @@ export type OrdersState = Readonly<{
   basketSearchActive: boolean;
   /** The basket list's edit (reorder) mode. */
   listEditMode: boolean;
+  /** The basket the list's alert picker has chosen. */
+  selectedBasket: Basket | undefined;
   strategyPayoff: JsonMap | undefined;
   analysisSymbol: string;
   payoffSeriesOne: readonly PayoffPoint[];
@@ -64,6 +67,7 @@ export const initialOrdersState = (basketNameInput = ""): OrdersState => ({
   basketNameInput,
   basketSearchActive: false,
   listEditMode: false,
+  selectedBasket: undefined,
   strategyPayoff: undefined,
   analysisSymbol: "",
   payoffSeriesOne: [],
