@@ -60,11 +60,11 @@ test("converting 10 of a 25-unit INTRADAY position sends the request and shows t
   const reply = await fetch(`${sandbox?.url}/api/orvane/trading/portfolio/positions`, {
     headers: { authorization: "Bearer check" },
   });
-  const { data } = (await reply.json()) as { data: { net: { product: string; quantity: number; exchange: string }[] } };
-  // the seeded day also holds a closed equity day trade, which is no part of this
-  const equity = data.net.filter(
-    (l) => l.exchange === "NSE_EQ" && ["INTRADAY", "DELIVERY"].includes(l.product) && l.quantity !== 0,
-  );
+  const { data } = (await reply.json()) as {
+    data: { net: { product: string; quantity: number; exchange: string; token: number }[] };
+  };
+  // the converted line is the seeded day's INTRADAY long of RELIANCE (token 2885)
+  const equity = data.net.filter((l) => l.exchange === "NSE_EQ" && l.token === 2885);
   expect(equity.map((l) => `${l.product} ${l.quantity}`).sort()).toEqual(["DELIVERY 10", "INTRADAY 15"]);
 });
 
