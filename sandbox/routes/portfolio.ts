@@ -140,13 +140,7 @@ export function seedPortfolio(ctx: SandboxContext, hub: OrderUpdateHub): void {
     fill(future, "INTRADAY", "SELL", future.lotSize);
   }
   seedPositionShapes(hub, all);
-  if (fourth) {
-    hub.holdings.push(holdingOf(fourth, 40, fourth.basePrice));
-    // 4 of them bought today as delivery: the holding's day gain counts those from their price
-    fill(fourth, "DELIVERY", "BUY", 4);
-  }
-  const bseOnly = pick((i) => i.exchange === "BSE_EQ" && i.instrumentType === "EQ");
-  if (bseOnly) hub.holdings.push(bseHoldingOf(bseOnly, 15, bseOnly.basePrice));
+  if (fourth) hub.holdings.push(holdingOf(fourth, 40, fourth.basePrice));
   if (first) hub.holdings.push(holdingOf(first, 12, first.basePrice));
   seedHoldingShapes(hub, all);
 }
@@ -299,12 +293,6 @@ function seedPositionShapes(hub: OrderUpdateHub, all: readonly Instrument[]): vo
     const equity = equities[i];
     if (equity) applyFill(hub, { instrument: equity, product: "MTF", side: "BUY", quantity, price: equity.basePrice });
   }
-}
-
-/** A holding kept at BSE alone: the app cannot sell it. */
-function bseHoldingOf(instrument: Instrument, quantity: number, averagePrice: number): Row {
-  const { nse: _, ...rest } = holdingOf(instrument, quantity, averagePrice);
-  return { ...rest, bse: { exchange: "BSE_EQ", token: instrument.token, symbol: instrument.tradingSymbol } };
 }
 
 const bearer = (request: FastifyRequest) => {
