@@ -222,6 +222,7 @@ function TitleBlock({
   orderStock: OrderStockModel | undefined;
 }) {
   const theme = useThemeContext();
+  const ui = useUiContext();
   const tick = useBlocState(bloc, (s) => s.stockDetailsTick);
   const optionChainData = useBlocState(bloc, (s) => s.optionChainData);
   return (
@@ -231,6 +232,14 @@ function TitleBlock({
         instrument={instrument}
         optionChainData={optionChainData}
         showOptionChainButton={instrument.hasOptionChain}
+        onOpenOptionChain={async () => {
+          const { pushOptionChainScreen } = await import("../../option_chain");
+          await pushOptionChainScreen(ui.navigator, {
+            symbol: instrument.symbol,
+            segmentId: instrument.marketSegmentID,
+            token: instrument.token,
+          });
+        }}
         strikeFromStockModel={false}
         showLastTradingDate
         largeName

@@ -33,7 +33,7 @@ export type StockDetailsHeaderProps = Readonly<{
   /** The client's holdings, in list order. */
   holdings?: readonly HeaderHolding[];
   /** Opens the option chain of the instrument; the button shows only with it. */
-  onOpenOptionChain?: () => void;
+  onOpenOptionChain?: () => unknown;
 }>;
 
 /**

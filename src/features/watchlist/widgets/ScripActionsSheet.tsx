@@ -83,7 +83,7 @@ function ActionLink({
 }: {
   icon: ReactNode;
   label: string;
-  onTap: () => void;
+  onTap: () => unknown;
   children?: ReactNode;
 }) {
   return (
@@ -187,11 +187,13 @@ export function ScripActionsSheet(props: ScripSheetOptions & { stock: OrderStock
           <ActionLink
             icon={<LinkIcon size={16} aria-hidden />}
             label="Option Chain"
-            onTap={() => {
+            onTap={async () => {
               logAnalyticsEvent("view_option_chain_from_watchlist", undefined, { moEngage: true });
-              void ui.navigator.pushNamed("/option_chain", {
+              // the chain is a pushed page of its own feature (no named route), loaded with its first use
+              const { pushOptionChainScreen } = await import("../../option_chain");
+              await pushOptionChainScreen(ui.navigator, {
                 symbol: instrument.symbol,
-                marketSegmentId: instrument.marketSegmentID,
+                segmentId: instrument.marketSegmentID,
                 token: instrument.token,
               });
             }}
