@@ -18,7 +18,10 @@ test.beforeEach(async ({ request, page }) => {
 test("a watchlist scrip's sheet opens its option chain, and back returns to the watchlist", async ({ page }) => {
   await signInToHome(page);
   await page.getByRole("tab", { name: "Watchlists" }).click();
-  await page.getByRole("button", { name: /RELIANCE/ }).first().click();
+  await page
+    .getByRole("button", { name: /RELIANCE/ })
+    .first()
+    .click();
   const sheet = page.getByRole("dialog", { name: "RELIANCE" });
   await sheet.getByRole("button", { name: "Option Chain" }).click();
   await expect(page.getByRole("heading", { name: "Option Chain" })).toBeVisible();
@@ -31,7 +34,10 @@ test("a watchlist scrip's sheet opens its option chain, and back returns to the 
 test("the stock page's Option Chain pill opens the scrip's chain", async ({ page }) => {
   await signInToHome(page);
   await page.getByRole("tab", { name: "Watchlists" }).click();
-  await page.getByRole("button", { name: /RELIANCE/ }).first().click();
+  await page
+    .getByRole("button", { name: /RELIANCE/ })
+    .first()
+    .click();
   await page.getByRole("dialog", { name: "RELIANCE" }).getByRole("button", { name: "View Details" }).click();
   const details = page.getByRole("main", { name: "Stock details" });
   await details.getByRole("button", { name: "Option Chain" }).first().click();
