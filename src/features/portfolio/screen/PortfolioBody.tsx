@@ -2,6 +2,7 @@ import { Sparkles, X } from "lucide-react";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
 import type { LocalStore } from "../../../platform/localStore";
+import { AppIcon } from "../../../ui/icons/appIcons";
 import { startPositionsAnalyseTour, startPositionsTour } from "../../../ui/tour";
 import { currentLoginUser } from "../../auth";
 import { getSharedPrefs, logAnalyticsEvent, wasScreenPromptDismissedRecently } from "../../home";
@@ -22,9 +23,10 @@ import { PortfolioLoader } from "../state/portfolioLoader";
 import { PositionsState } from "../state/positionsState";
 import { cancelPositionSelection, squareOffSelectedPositions } from "../state/squareOff";
 import { ActionChipButton } from "../widgets/PositionCards";
-import { goToWatchlist, PayLaterTab, PositionsTab } from "../widgets/PositionsLists";
+import { PayLaterTab, PositionsTab } from "../widgets/PositionsLists";
 import { type PortfolioScope, PortfolioScopeProvider, usePortfolioScope } from "../widgets/portfolioScope";
 import { usePositionPrices } from "../widgets/usePositionPrices";
+import { usePullToRefresh } from "../widgets/usePress";
 import "../widgets/positions.css";
 import "./portfolioScreen.css";
 import {
@@ -132,23 +134,7 @@ function PortfolioScreen({
           (holdingsCount > 0 ? (
             <HoldingsTab />
           ) : (
-            <div className="portfolio-empty">
-              <h2>Your Holdings are empty</h2>
-              <p>Execute Delivery orders to track their P&L here</p>
-              <button
-                type="button"
-                className="portfolio-empty-button"
-                onClick={() => {
-                  logAnalyticsEvent("holdings_to_watchlist");
-                  goToWatchlist(onGoToWatchlist);
-                }}
-              >
-                Go to Watchlist
-              </button>
-              <button type="button" className="portfolio-empty-refresh" onClick={() => void loader.loadHoldings()}>
-                Refresh
-              </button>
-            </div>
+            <EmptyHoldings onGoToWatchlist={onGoToWatchlist} refresh={() => loader.loadHoldings()} />
           ))}
         <SquareOffButtons makeBloc={() => makePortfolioBloc(parts)} />
         <TopLayer
@@ -160,6 +146,28 @@ function PortfolioScreen({
         />
       </div>
     </PortfolioScopeProvider>
+  );
+}
+
+/** The holdings' empty view; a pull down reloads the holdings (the list itself has no pull). */
+function EmptyHoldings({ onGoToWatchlist, refresh }: { onGoToWatchlist?: () => void; refresh: () => Promise<void> }) {
+  const pull = usePullToRefresh(refresh);
+  return (
+    <section className="portfolio-empty holdings-empty" aria-label="Holdings" {...pull}>
+      <AppIcon name="assets/icons/briefcase.svg" size={64} />
+      <h2>Your Holdings are empty</h2>
+      <p>Execute Delivery orders to track their P&L here</p>
+      <button
+        type="button"
+        className="portfolio-empty-button"
+        onClick={() => {
+          logAnalyticsEvent("holdings_to_watchlist");
+          onGoToWatchlist?.();
+        }}
+      >
+        Go to Watchlist
+      </button>
+    </section>
   );
 }
 

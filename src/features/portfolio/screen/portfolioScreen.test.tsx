@@ -36,10 +36,11 @@ import { PortfolioTabBar, selectPortfolioTab } from "./PortfolioTabBar";
 
 vi.mock("../../home", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
 // the screen's loads are the portfolio service's: here the lists are set by hand
+const loadHoldings = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock("../state/portfolioLoader", () => ({
   PortfolioLoader: class {
     getPositionsInteractive = async () => {};
-    loadHoldings = async () => {};
+    loadHoldings = loadHoldings;
   },
 }));
 const logged = vi.mocked(logAnalyticsEvent);
@@ -320,5 +321,26 @@ describe("the portfolio body under maintenance", () => {
         "As per your preference all EQUITY & NSE F&O & BSE F&O & MCX & CURRENCY & INTRADAY & DELIVERY & LONG & SHORT positions will be squared off at market price",
       ),
     );
+  });
+});
+
+describe("the empty holdings", () => {
+  it("reload when pulled down and lead to the watchlist", async () => {
+    if (typeof window.PointerEvent === "undefined")
+      Object.assign(window, { PointerEvent: class extends MouseEvent {} });
+    currentLoginUser.set({ userId: "TX1002", sessionId: "tok" } as never);
+    locator.register(LocalStore, store);
+    const goToWatchlist = vi.fn();
+    mount(() => <PortfolioBody onGoToWatchlist={goToWatchlist} />);
+    fireEvent.click(await screen.findByRole("tab", { name: /^Holdings/ }));
+    const empty = await screen.findByRole("region", { name: "Holdings" });
+    expect(empty.textContent).toContain("Your Holdings are empty");
+    const before = loadHoldings.mock.calls.length;
+    fireEvent.pointerDown(empty, { clientY: 100 });
+    fireEvent.pointerMove(empty, { clientY: 150 });
+    expect(loadHoldings.mock.calls.length).toBe(before + 1);
+    fireEvent.click(within(empty).getByRole("button", { name: "Go to Watchlist" }));
+    expect(goToWatchlist).toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith("holdings_to_watchlist");
   });
 });
