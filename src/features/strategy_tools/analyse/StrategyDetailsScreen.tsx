@@ -12,7 +12,7 @@ import {
   legsByUnderlying,
   MultiplierControl,
   PayoffChart,
-  type PayoffDetails,
+  type PayoffResponse,
   type StrategyLeg,
   StrategySummaryCard,
   strategyPayoffService,
@@ -148,6 +148,8 @@ function LegRow({ leg }: Readonly<{ leg: StrategyLeg }>) {
           scripToken={leg.token || 26000}
           segmentId={leg.marketSegmentId || 1}
           priceFontSize={14}
+          horizontal
+          showChange
           changeWithoutPercent
         />
       </span>
@@ -177,7 +179,7 @@ export function StrategyDetailsScreen({ args }: Readonly<{ args: StrategyDetails
     openAnalysis(bloc, args, grouped);
   }, [bloc]);
   const s = useBlocState(bloc, (st) => st);
-  const payoff = s.strategyPayoff as PayoffDetails | undefined;
+  const payoff = (s.strategyPayoff as PayoffResponse | undefined)?.data ?? undefined;
   const current = s.analysisSymbol;
   const legs = grouped[current] ?? [];
   const segment = legs[0]?.marketSegmentId;

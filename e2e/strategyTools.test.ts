@@ -1,0 +1,159 @@
+import { expect, type Page, test } from "@playwright/test";
+import { signInToHome } from "./signedInSession";
+
+const shots = process.env.E2E_SHOTS;
+const chainLink = "https://tarvix.morvel.in/open/option_chain?symbol=NIFTY&token=26000";
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/sandbox/reset");
+});
+
+async function shot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: `${shots}/strategy-tools-${name}.png` });
+}
+
+/** Sends a contract through the order form's strategy mode into the chain's strategy panel. */
+async function addFromOrderForm(page: Page) {
+  await expect(page.getByRole("heading", { name: /^(Buy|Sell) NIFTY/ })).toBeVisible();
+  await page
+    .getByRole("dialog", { name: "Temporary basket" })
+    .getByRole("button", { name: "Okay" })
+    .click({ timeout: 3000 })
+    .catch(() => {});
+  await page.getByRole("button", { name: "Add To Basket" }).click();
+}
+
+/** Requests to a path of the broker's API, as their bodies, from now on. */
+function bodiesOf(page: Page, path: string): string[] {
+  const bodies: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith(path)) bodies.push(r.postData() ?? "");
+  });
+  return bodies;
+}
+
+test("the chain's strategy analysed: chart, slider, summary and multiplier", async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.addInitScript(() =>
+    localStorage.setItem("tarvix.optionChainWalkthroughSeen", JSON.stringify({ t: "b", v: true })),
+  );
+  await signInToHome(page);
+  await page.evaluate(
+    (link) => window.postMessage({ type: "tarvix:app-link", url: link }, window.location.origin),
+    chainLink,
+  );
+  const strikes = page.getByRole("list", { name: "Strikes" });
+  // strikes near the money, whose prices tick
+  const calls = strikes.getByRole("button", { name: /^Call / });
+  await expect(calls.first()).toBeVisible();
+  const middle = Math.floor((await calls.count()) / 2);
+  await calls.nth(middle).click();
+  await page.getByRole("dialog", { name: "Option actions" }).getByRole("button", { name: "Add To Basket" }).click();
+  await addFromOrderForm(page);
+  await strikes.getByRole("button", { name: /^Put / }).nth(middle).click();
+  await addFromOrderForm(page);
+  const panel = page.getByRole("region", { name: "Strategy" });
+  await expect(panel.getByRole("heading", { name: "Strategy  2 options" })).toBeVisible();
+
+  const payoffAsks = bodiesOf(page, "strategies/payoff");
+  const marginAsks = bodiesOf(page, "margins/basket");
+  await panel.getByRole("button", { name: "Analyse" }).click();
+  const screen = page.getByRole("main", { name: "Strategy analysis" });
+  await expect(screen.getByRole("heading", { name: "Options Strategy" })).toBeVisible();
+  await expect(screen.getByText("Underlying", { exact: true })).toBeVisible();
+  await expect(screen.getByRole("button", { name: "Switch underlying" })).toHaveText("NIFTY");
+  await expect.poll(() => [payoffAsks.length, marginAsks.length]).toEqual([1, 1]);
+
+  // both lines drawn: a touch gives the intraday and the at-expiry value at one price
+  const chart = screen.getByRole("figure", { name: "Payoff chart" });
+  const box = await chart.boundingBox();
+  if (!box) throw new Error("no payoff chart");
+  await page.mouse.move(box.x + box.width * 0.55, box.y + box.height * 0.4);
+  await expect(page.getByRole("tooltip")).toContainText(/Expected PnL at \d+\.\d{2}INTRADAY {10}-?\d+\.\d{2}/);
+  await expect(page.getByRole("tooltip")).toContainText(/AT EXPIRY {9}-?\d+\.\d{2}/);
+  await shot(page, "analyse");
+
+  // the summary: breakevens, maxima and Greeks of the reply
+  const summary = screen.getByRole("region", { name: "Strategy summary" });
+  await expect(summary).toContainText(/Breakeven points\d{4,}/);
+  await expect(summary).toContainText(/Max profit(₹ -?[\d.]+[A-Za-z]*|Unlimited)/);
+  await expect(summary).toContainText(/Max loss(₹ -?[\d.]+[A-Za-z]*|Unlimited)/);
+  await expect(summary).toContainText(/Gamma-?\d+\.\d{4}/);
+  await expect(summary).toContainText(/Delta-?\d+\.\d{2}(?!\d)/);
+
+  // the slider: the header follows each step, one request when it is let go
+  const days = screen.getByRole("slider", { name: "Days To Expiry" });
+  const daysShown = screen.getByText("Days To Expiry").locator("xpath=following-sibling::span");
+  await expect(daysShown).toHaveText("0");
+  await days.scrollIntoViewIfNeeded();
+  const track = await days.boundingBox();
+  if (!track) throw new Error("no days slider");
+  const y = track.y + track.height / 2;
+  await page.mouse.move(track.x + 4, y);
+  await page.mouse.down();
+  for (const f of [0.2, 0.4, 0.5]) await page.mouse.move(track.x + track.width * f, y, { steps: 3 });
+  await expect(daysShown).not.toHaveText("0");
+  expect(payoffAsks).toHaveLength(1);
+  await page.mouse.up();
+  await expect.poll(() => payoffAsks.length).toBe(2);
+  expect(JSON.parse(payoffAsks[1] ?? "{}").days_to_expiry).toEqual(expect.any(Number));
+
+  // plus: the legs' lots and the next request double
+  const legs = screen.getByRole("region", { name: "Legs" });
+  const lotsOf = async () => Number((await legs.getByRole("listitem").first().textContent())?.match(/^(\d+)x/)?.[1]);
+  const firstLots = await lotsOf();
+  await legs.getByRole("button", { name: "Increase multiplier" }).click();
+  await expect(legs.getByRole("status", { name: "Multiplier value" })).toHaveText("2");
+  await expect.poll(() => payoffAsks.length).toBe(3);
+  await expect.poll(lotsOf).toBe(firstLots * 2);
+  const quantities = payoffAsks.map((b) => JSON.parse(b).legs[0].quantity);
+  expect(quantities[2]).toBe(2 * (quantities[0] ?? 0));
+  await legs.scrollIntoViewIfNeeded();
+  await shot(page, "analyse-multiplied");
+});
+
+test("the builder: NIFTY from the top symbols, its first expiry, a range, Continue", async ({ page }) => {
+  test.setTimeout(60_000);
+  await signInToHome(page);
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
+  await page.getByRole("button", { name: /^Strategy builder/ }).click();
+  const screen = page.getByRole("main", { name: "Strategy builder" });
+  await expect(screen.getByRole("button", { name: "Search option symbol" })).toHaveText("Search option symbol");
+  await expect(screen.getByRole("button", { name: "Continue" })).toHaveCount(0);
+  await shot(page, "builder-start");
+
+  await screen.getByRole("button", { name: "NIFTY", exact: true }).click();
+  await expect(screen.getByRole("button", { name: "Search option symbol" })).toHaveText("NIFTY");
+  // the first expiry is chosen by itself
+  const chips = screen.locator(".tools-chips").getByRole("button");
+  await expect(chips.first()).toHaveAttribute("aria-pressed", "true");
+  await expect(screen.getByRole("button", { name: "Between" })).toHaveAttribute("aria-pressed", "true");
+  const fields = screen.getByRole("textbox", { name: "Enter Value" });
+  await expect(fields).toHaveCount(2);
+
+  // an empty range is refused without a request
+  const builds = bodiesOf(page, "strategies/build");
+  await screen.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByText("Predicted range can not be empty")).toBeVisible();
+  expect(builds).toEqual([]);
+
+  await fields.nth(0).fill("24000");
+  await fields.nth(1).fill("24800");
+  await page.mouse.click(200, 120);
+  await shot(page, "builder-filled");
+  await screen.getByRole("button", { name: "Continue" }).click();
+  await expect.poll(() => builds.length).toBe(1);
+  expect(JSON.parse(builds[0] ?? "{}")).toMatchObject({
+    symbol: "NIFTY",
+    exchange: "NSE_EQ",
+    token: 26000,
+    prediction: "BETWEEN",
+    expiry_date: expect.stringMatching(/^\d{8}$/),
+    price_range: [24000, 24800],
+  });
+  await expect(page.getByRole("main", { name: "Trading Opportunities" })).toBeVisible();
+  await shot(page, "builder-continue");
+  // back: the builder as it was left
+  await page.goBack();
+  await expect(screen.getByRole("button", { name: "Search option symbol" })).toHaveText("NIFTY");
+});
