@@ -125,7 +125,7 @@ function PortfolioScreen({
   return (
     <PortfolioScopeProvider scope={scope}>
       <div className="portfolio-page">
-        <h1 className="visually-hidden">Portfolio</h1>
+        <h1 className="visually-hidden">Positions</h1>
         <PortfolioSearchCloseButton />
         <PortfolioTabBar />
         {tab === "Positions" && <PositionsTab hasOpenPositions={openNet} />}
