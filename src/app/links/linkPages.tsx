@@ -1,5 +1,7 @@
 import { lazy, Suspense } from "react";
+import { logAnalyticsEvent } from "../../features/home";
 import type { ChartToReopen } from "../../features/options";
+import { basketListHeader } from "../navigation/basketListHeader";
 import type { NavContext, PageKind } from "./linkTypes";
 
 const PlaceholderScreen = lazy(() =>
@@ -8,11 +10,14 @@ const PlaceholderScreen = lazy(() =>
 const OptionChainScreen = lazy(() =>
   import("../../features/option_chain").then((m) => ({ default: m.OptionChainScreen })),
 );
+const BasketListPlainPage = lazy(() =>
+  import("../../features/basket/list/BasketListPages").then((m) => ({ default: m.BasketListPlainPage })),
+);
 const WatchlistHomePage = lazy(() =>
   import("../../features/watchlist").then((m) => ({ default: m.WatchlistHomePage })),
 );
 
-const TITLES: Readonly<Record<Exclude<PageKind, "option_chain" | "watchlist">, string>> = {
+const TITLES: Readonly<Record<Exclude<PageKind, "option_chain" | "watchlist" | "basket_list">, string>> = {
   all_news: "All News",
   my_profile: "My Profile",
   referral_profile: "Referral Profile",
@@ -48,6 +53,14 @@ export function OptionChainPage({
 export function pushLinkPage(context: NavContext, kind: PageKind, params: readonly string[]): void {
   const build = () => {
     if (kind === "option_chain") return <OptionChainPage params={params} />;
+    if (kind === "basket_list") {
+      logAnalyticsEvent("screen_view", { screen_name: "basket_screens" });
+      return (
+        <Suspense fallback={null}>
+          <BasketListPlainPage header={basketListHeader} />
+        </Suspense>
+      );
+    }
     if (kind === "watchlist")
       return (
         <Suspense fallback={null}>

@@ -8,6 +8,7 @@ export type PageKind =
   | "referral_profile"
   | "notification_preferences"
   | "fund_details"
-  | "watchlist";
+  | "watchlist"
+  | "basket_list";
 
 export type NavContext = Pick<UiContext, "navigator">;

@@ -63,7 +63,6 @@ export function screenWebLink(params: readonly string[], ssoToken: string, confi
 
 const PUSHED_ROUTES: Readonly<Record<string, string>> = {
   notification_centre: "/notification_centre",
-  basket_screen: "/basket",
   draft_orders_screen: "/draft_order",
   strategy_builder: "/strategy_builder",
   strategy_store: "/strategy_store",
@@ -85,6 +84,8 @@ const WEB_VIEW_PAGES: Readonly<Record<string, string>> = {
 };
 
 const PAGES: Readonly<Record<string, PageKind>> = {
+  // plain mode over the app's holders, not the "/basket" route's own
+  basket_screen: "basket_list",
   all_news: "all_news",
   my_profile: "my_profile",
   refer_n_earn: "referral_profile",

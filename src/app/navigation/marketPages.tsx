@@ -11,9 +11,13 @@ import {
   type MarketBlocOptions,
   type MarketEvent,
 } from "../../features/instrument/state/marketBloc";
+import { basketListHeader } from "./basketListHeader";
 import { argMap, boolArg, intArg } from "./routeArguments";
 
 const PlaceholderScreen = lazy(() => import("./placeholderScreens").then((m) => ({ default: m.PlaceholderScreen })));
+const BasketListRoutePage = lazy(() =>
+  import("../../features/basket/list/BasketListPages").then((m) => ({ default: m.BasketListRoutePage })),
+);
 
 /** What the price-alert route hands its new market bloc: the basket link and the three start events, in order. */
 export function priceAlertStart(args: unknown): Readonly<{ options: MarketBlocOptions; events: MarketEvent[] }> {
@@ -56,10 +60,12 @@ function MarketPage({
   title,
   route,
   start,
+  args,
 }: {
   title: string;
   route: string;
   start: ReturnType<typeof priceAlertStart>;
+  args: unknown;
 }) {
   const bloc = useScreenBloc(() => new MarketBloc(start.options));
   useEffect(() => {
@@ -67,7 +73,11 @@ function MarketPage({
   }, [bloc, start]);
   return (
     <Suspense fallback={null}>
-      <PlaceholderScreen title={title} route={route} />
+      {route === "/basket" ? (
+        <BasketListRoutePage args={args} header={basketListHeader} />
+      ) : (
+        <PlaceholderScreen title={title} route={route} />
+      )}
     </Suspense>
   );
 }
@@ -81,5 +91,5 @@ const STARTS: Readonly<Record<string, (args: unknown) => ReturnType<typeof price
 /** One of the market routes' screens: its start is read from the route's arguments once, as the page is first built. */
 export function MarketRoutePage({ name, title, args }: { name: string; title: string; args: unknown }) {
   const [start] = useState(() => STARTS[name]?.(args) ?? { options: {}, events: [] });
-  return <MarketPage title={title} route={name} start={start} />;
+  return <MarketPage title={title} route={name} start={start} args={args} />;
 }

@@ -1,0 +1,156 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Messenger } from "../../../core/messenger";
+import { AppNavigator } from "../../../core/navigator";
+import { AppProviders, NavigatorView, SnackBarHost } from "../../../core/react";
+import { OrdersBloc, SelectBasketEvent } from "../../orders";
+import { MarketToolsNotifier } from "../../research";
+import { type Basket, basketFromJson } from "../models/basketRecords";
+import { BasketListScreen } from "./BasketListScreen";
+
+afterEach(cleanup);
+
+const basket = (id: number, alertId?: number): Basket =>
+  basketFromJson({
+    id,
+    basketName: `Basket ${id}`,
+    basketOrders: [],
+    createdAt: "2026-12-01T10:00:00.000Z",
+    updatedAt: "2026-12-01T10:00:00.000Z",
+    lastExecutedAt: "2026-12-01T10:00:00.000Z",
+    ...(alertId ? { alertId } : {}),
+  });
+
+function open(
+  baskets: readonly Basket[],
+  options: { alertMode?: boolean; alertBasket?: Basket } = {},
+  shown: readonly Basket[] = baskets,
+) {
+  const tools = new MarketToolsNotifier();
+  tools.setBaskets(baskets);
+  tools.shownBaskets = shown;
+  const orders = new OrdersBloc({ accessToken: () => "t", baskets: { state: tools } }, options);
+  const navigator = new AppNavigator(({ name }) => ({
+    build: () =>
+      name === "/basket" ? (
+        <BasketListScreen
+          orders={orders}
+          header={(title, trailing) => (
+            <h1>
+              {title}
+              {trailing}
+            </h1>
+          )}
+        />
+      ) : (
+        <p>{name}</p>
+      ),
+  }));
+  void navigator.pushNamed("/home");
+  const result = navigator.pushNamed("/basket");
+  const messenger = new Messenger();
+  render(
+    <AppProviders holders={[tools]}>
+      <NavigatorView navigator={navigator} messenger={messenger} />
+      <SnackBarHost messenger={messenger} />
+    </AppProviders>,
+  );
+  return { tools, orders, navigator, result };
+}
+const tileNames = () =>
+  screen.queryAllByRole("listitem").map((li) => li.querySelector(".basket-tile-name")?.textContent);
+const button = (name: string) => screen.getByRole("button", { name });
+
+describe("basket list", () => {
+  it.each([false, true])("no baskets (alert mode %s): count 0, the empty state, no floating buttons", (alertMode) => {
+    open([], { alertMode });
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toContain("Basket Order(0)");
+    expect(screen.getByRole("region", { name: "No Basket Order" }).textContent).toContain(
+      "Add stock to create a basket order",
+    );
+    expect(screen.getAllByRole("button", { name: "+ Create New" })).toHaveLength(1);
+    expect(screen.queryByRole("button", { name: "New Basket" })).toBeNull();
+  });
+
+  it("alert mode: the baskets without an alert first; the pick button is grey and disabled until a pick, then closes with it", async () => {
+    const { orders, result } = open([basket(1, 70), basket(2), basket(3)], { alertMode: true });
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toContain("Basket Order(3)");
+    expect(tileNames()).toEqual(["Basket 2", "Basket 3", "Basket 1"]);
+    const add = button("Add Basket") as HTMLButtonElement;
+    expect(add.disabled).toBe(true);
+    expect(add.dataset.fill).toBe("grey");
+
+    act(() => fireEvent.click(screen.getByRole("button", { name: /Basket 1/ })));
+    expect(await screen.findByText("Basket already has a Trigger")).toBeTruthy();
+    expect(orders.state.selectedBasket).toBeUndefined();
+
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: /Basket 3/ })));
+    expect((button("Add Basket") as HTMLButtonElement).dataset.fill).toBe("blue");
+    await act(async () => fireEvent.click(button("Add Basket")));
+    expect(await result).toEqual({ basket: basket(3) });
+  });
+
+  it("the alert's own basket picked: Remove Basket in red opens the confirmation and leaves the list open", async () => {
+    const own = basket(2, 90);
+    const { orders } = open([basket(1), own], { alertMode: true, alertBasket: own });
+    await act(async () => orders.add(new SelectBasketEvent(own)));
+    const remove = button("Remove Basket") as HTMLButtonElement;
+    expect(remove.dataset.fill).toBe("red");
+    await act(async () => fireEvent.click(remove));
+    expect(screen.getByText("Alert will be removed from your basket")).toBeTruthy();
+    act(() => fireEvent.click(button("No")));
+    expect(screen.getByRole("main", { name: "Basket Order" })).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: /Basket 1/ })));
+    expect(button("Update Basket")).toBeTruthy();
+  });
+
+  it("Edit and Done switch the mode; leaving it puts the shown order into the saved list; a long press toggles too", async () => {
+    vi.useFakeTimers();
+    try {
+      const { tools } = open([basket(1), basket(2)]);
+      await act(async () => fireEvent.click(button("Edit")));
+      expect(button("Done")).toBeTruthy();
+      tools.shownBaskets = [...tools.shownBaskets].reverse();
+      await act(async () => fireEvent.click(button("Done")));
+      expect(button("Edit")).toBeTruthy();
+      expect(tools.baskets.map((b) => b.id)).toEqual([2, 1]);
+
+      const tile = screen.getByRole("button", { name: /Basket 1/ });
+      await act(async () => {
+        fireEvent.pointerDown(tile);
+        vi.advanceTimersByTime(600);
+        fireEvent.pointerUp(tile);
+        fireEvent.click(tile);
+      });
+      expect(button("Done")).toBeTruthy();
+      expect(screen.queryByText("/basket_orders")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("plain mode: a tap opens the basket's orders; back returns no result", async () => {
+    const { navigator, result } = open([basket(1)]);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: /Basket 1/ })));
+    expect(screen.getByText("/basket_orders")).toBeTruthy();
+    act(() => {
+      navigator.pop();
+      navigator.pop();
+    });
+    expect(await result).toBeUndefined();
+  });
+
+  it("a failing alert-mode sort shows the empty state while the title counts every basket", () => {
+    const broken = {
+      id: 1,
+      get alertId(): number {
+        throw new Error("bad basket");
+      },
+    } as unknown as Basket;
+    open([], { alertMode: true }, [broken, basket(2)]);
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toContain("Basket Order(2)");
+    expect(screen.getByRole("region", { name: "No Basket Order" })).toBeTruthy();
+    expect(button("New Basket")).toBeTruthy();
+  });
+});

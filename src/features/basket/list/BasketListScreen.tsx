@@ -1,0 +1,159 @@
+import { Pencil } from "lucide-react";
+import { useBlocState, useHolder, useNotifier, useUiContext } from "../../../core/react";
+import type { UiContext } from "../../../core/uiContext";
+import { useThemeContext } from "../../../ui/theme/AppTheme";
+import {
+  borderColor,
+  cardBackgroundColor,
+  cssColor,
+  dividerColor,
+  errorRed,
+  mainTextColor,
+  primaryBlueColor,
+} from "../../../ui/theme/palette";
+import { AppProgressButton, showErrorSnackBar } from "../../../ui/widgets";
+import { type OrdersBloc, SelectBasketEvent, SetBasketListEditModeEvent } from "../../orders";
+import { MarketToolsNotifier } from "../../research";
+import type { Basket } from "../models/basketRecords";
+import { showBasketNameSheet } from "./BasketNameSheet";
+import { BasketTile } from "./BasketTile";
+import { ALREADY_TRIGGERED, basketListRows, basketListTitle, pickButtonOf, pickRefused } from "./basketListView";
+import { showRemoveBasketLinkSheet } from "./RemoveBasketLinkSheet";
+import "./basketList.css";
+
+export const BASKET_ORDERS_ROUTE = "/basket_orders";
+
+export type BasketListScreenProps = Readonly<{
+  orders: OrdersBloc;
+  /** The header bar of the tool screens, given by the caller (it lives with the options tools). */
+  header: (title: string, trailing: React.ReactNode) => React.ReactNode;
+  /** Takes the alert's basket off it; absent until the price alerts can be changed from here. */
+  removeAlertBasket?: () => void;
+}>;
+
+/** The client's baskets: browse and edit them, or, for a price alert, pick the one it executes. */
+export function BasketListScreen({ orders, header, removeAlertBasket }: BasketListScreenProps) {
+  const context = useUiContext();
+  const theme = useThemeContext();
+  const tools = useHolder(MarketToolsNotifier);
+  const shown = useNotifier(tools, (t) => t.shownBaskets);
+  const editMode = useBlocState(orders, (s) => s.listEditMode);
+  const selected = useBlocState(orders, (s) => s.selectedBasket);
+  const alertMode = orders.alertMode;
+  const rows = basketListRows(shown, alertMode);
+  const create = () => showBasketNameSheet(context, tools);
+  const toggleEdit = () => void orders.add(new SetBasketListEditModeEvent(!editMode, context));
+  const blue = primaryBlueColor(theme);
+  const toggleStyle = { color: cssColor(blue), fontWeight: 600, fontSize: 16 };
+  return (
+    <main className="basket-list-screen" aria-label="Basket Order">
+      <div className="basket-list-header">
+        {header(
+          basketListTitle(shown),
+          <button type="button" className="basket-edit-toggle" style={toggleStyle} onClick={toggleEdit}>
+            {editMode ? (
+              "Done"
+            ) : (
+              <>
+                <Pencil size={16} aria-hidden="true" />
+                <span style={{ marginLeft: 8 }}>Edit</span>
+              </>
+            )}
+          </button>,
+        )}
+      </div>
+      <div className="basket-list-area">
+        {rows.length === 0 ? (
+          <section className="basket-empty" aria-label="No Basket Order">
+            <img src="assets/images/basket_empty_state.svg" alt="" width={160} />
+            <h2>No Basket Order</h2>
+            <p>Add stock to create a basket order</p>
+            <AppProgressButton label="+ Create New" fill={blue} labelStyle={{ color: "#ffffff" }} onPressed={create} />
+          </section>
+        ) : (
+          <ul className="basket-list" aria-label="Baskets">
+            {rows.map((basket) => (
+              <li key={basket.id ?? basket.basketName}>
+                <BasketTile
+                  basket={basket}
+                  alertMode={alertMode}
+                  selected={selected !== undefined && selected.id === basket.id}
+                  onTap={() => tapBasket(context, orders, basket)}
+                  onLongPress={toggleEdit}
+                />
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+      {shown.length > 0 &&
+        (alertMode ? (
+          <AlertButtons
+            orders={orders}
+            selected={selected}
+            onNew={create}
+            onRemove={() => void showRemoveBasketLinkSheet(context, removeAlertBasket)}
+          />
+        ) : (
+          <div className="basket-fab">
+            <AppProgressButton label="+ Create New" fill={blue} labelStyle={{ color: "#ffffff" }} onPressed={create} />
+          </div>
+        ))}
+    </main>
+  );
+}
+
+function tapBasket(context: UiContext, orders: OrdersBloc, basket: Basket) {
+  if (!orders.alertMode) {
+    void context.navigator.pushNamed(BASKET_ORDERS_ROUTE, {
+      basketModel: basket,
+      isFromAlert: false,
+      isFromBasket: true,
+    });
+    return;
+  }
+  if (pickRefused(basket, orders.alertBasket)) showErrorSnackBar(ALREADY_TRIGGERED, context);
+  else void orders.add(new SelectBasketEvent(basket));
+}
+
+function AlertButtons({
+  orders,
+  selected,
+  onNew,
+  onRemove,
+}: Readonly<{ orders: OrdersBloc; selected: Basket | undefined; onNew: () => void; onRemove: () => void }>) {
+  const context = useUiContext();
+  const theme = useThemeContext();
+  const pick = pickButtonOf(orders.alertBasket, selected);
+  const fill = pick.fill === "grey" ? borderColor(theme) : pick.fill === "red" ? errorRed : primaryBlueColor(theme);
+  const card = cardBackgroundColor(theme);
+  return (
+    <div className="basket-alert-buttons">
+      <button
+        type="button"
+        className="basket-alert-button"
+        style={{
+          background: cssColor(card),
+          borderColor: cssColor(dividerColor(theme)),
+          color: cssColor(mainTextColor(theme)),
+        }}
+        onClick={onNew}
+      >
+        New Basket
+      </button>
+      <button
+        type="button"
+        className="basket-alert-button"
+        disabled={!pick.enabled}
+        data-fill={pick.fill}
+        style={{ background: cssColor(fill), borderColor: cssColor(card), color: cssColor(card) }}
+        onClick={() => {
+          if (pick.label === "Remove Basket") onRemove();
+          else context.navigator.pop({ basket: selected });
+        }}
+      >
+        {pick.label}
+      </button>
+    </div>
+  );
+}
