@@ -43,5 +43,9 @@ test("the stock page's Option Chain pill opens the scrip's chain", async ({ page
   await details.getByRole("button", { name: "Option Chain" }).first().click();
   await expect(page.getByRole("heading", { name: "Option Chain" })).toBeVisible();
   await expect(page.getByRole("list", { name: "Strikes" })).toBeVisible();
+  // the lowest strike is quoted with its put alone: it still shows its own strike
+  const strikes = page.getByRole("list", { name: "Strikes" }).locator(".oc-strike-price");
+  await expect(strikes.filter({ hasText: "2840" })).toHaveCount(1);
+  expect(await strikes.allTextContents()).not.toContain("0");
   await shot(page, "stock-page");
 });

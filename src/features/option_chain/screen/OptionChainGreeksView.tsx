@@ -22,7 +22,7 @@ const OptionGreeksRow = memo(function OptionGreeksRow({
       {isSpotRow && <SpotBadge spot={spot} decimals={2} />}
       <div className="oc-greeks-band first">
         <span>{two(ce?.delta)}</span>
-        <span className="oc-greeks-fixed">{row.call?.strikeText ?? "0.0"}</span>
+        <span className="oc-greeks-fixed">{row.call?.strikeText ?? (row.strikeText || "0.0")}</span>
         <span className="oc-greeks-fixed">{two(ce?.iv)}</span>
         <span>{two(row.put?.greeks.delta)}</span>
       </div>

@@ -95,7 +95,8 @@ export const OptionChainRow = memo(function OptionChainRow(p: RowProps) {
       <StrikeCell
         bloc={p.bloc}
         rowIndex={p.rowIndex}
-        text={p.row.call?.strikeText ?? "0"}
+        // a strike quoted with its put alone still shows its own strike
+        text={p.row.call?.strikeText ?? (p.row.strikeText || "0")}
         compact={p.compact}
         changes={changes}
       />
