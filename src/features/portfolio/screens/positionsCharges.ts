@@ -75,7 +75,7 @@ export function computePositionsBrokerage(
         e.stampDuty ?? 0,
       ];
       add("Exchange Turnover", (e.price ?? 0) * (e.quantity ?? 0));
-      charges.forEach((amount, i) => add(CHARGE_LINES[i + 1] as string, amount));
+      for (const [i, amount] of charges.entries()) add(CHARGE_LINES[i + 1] as string, amount);
       add(
         TOTAL_CHARGES,
         charges.reduce((a, b) => a + b, 0),
