@@ -24,7 +24,8 @@ test("a NIFTY option sell with reduce margin shows the hedged margin and places 
   await expect(page.getByRole("heading", { name: /^Sell NIFTY/ })).toBeVisible();
 
   const required = page.getByRole("status", { name: "Required margin" });
-  await expect(required).toHaveText(/^\d+\.\d{2}$/);
+  // the ticket's own margin arrives after it opens
+  await expect.poll(async () => Number(await required.textContent())).toBeGreaterThan(0);
   const plain = Number(await required.textContent());
   await page.getByRole("checkbox", { name: "Reduce Margin" }).check();
   await expect.poll(async () => Number(await required.textContent())).toBeLessThan(plain);
