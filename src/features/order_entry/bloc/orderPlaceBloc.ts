@@ -73,6 +73,7 @@ import {
   InitOrderFormEvent,
   ModifyGttOrderEvent,
   type OrderPlaceEvent,
+  OrdersWalkthroughRequested,
   PlaceGttOrderEvent,
   PriceChangedEvent,
   QuantityChangedEvent,
@@ -97,6 +98,7 @@ import {
   TriggerPriceInputEvent,
 } from "./orderPlaceEvents";
 import { initialOrderFormState, type OrderFormState, type OrderFormStateKind } from "./orderPlaceState";
+import { runOrdersWalkthrough } from "./ordersWalkthrough";
 
 export const ICEBERG_MARKET_REFUSED = "Iceberg market order not allowed";
 export const SL_MARKET_OPTION_REFUSED = "Stop Loss market order for F&O is not allowed by NSE";
@@ -349,6 +351,7 @@ export class OrderPlaceBloc extends Bloc<OrderPlaceEvent, OrderFormState> {
       await mapGetReduceMarginValue(this, e.context, deps.session?.accessToken ?? "");
       this.emitKind(emit, "OrderFormUpdatedState");
     });
+    this.on(OrdersWalkthroughRequested, (e) => runOrdersWalkthrough(deps.store, e.context, e.show));
     this.on(StrategyEditModeChanged, (e, emit) => {
       this.strategyEditMode = e.editing;
       this.emitKind(emit, "OrderFormUpdatingState");

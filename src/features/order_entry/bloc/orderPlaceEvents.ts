@@ -109,6 +109,14 @@ export class DismissIntradayChargesNudgeEvent {
   constructor(readonly flag = false) {}
 }
 
+/** The form asks for the orders walkthrough; `show` puts its coach marks on the screen. */
+export class OrdersWalkthroughRequested {
+  readonly tag = "ordersWalkthroughRequested";
+  constructor(
+    readonly context: UiContext,
+    readonly show: () => void,
+  ) {}
+}
 /** The strategy panel entered or left its edit mode. */
 export class StrategyEditModeChanged {
   readonly tag = "strategyEditModeChanged";
@@ -165,6 +173,7 @@ export type OrderPlaceEvent =
   | ShowIntradayGttNoticeEvent
   | SetSelectedOrderTagsEvent
   | DismissIntradayChargesNudgeEvent
+  | OrdersWalkthroughRequested
   | StrategyEditModeChanged
   | ToggleReduceMarginEvent
   | EstimateProductChargesEvent
