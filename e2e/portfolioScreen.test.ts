@@ -76,8 +76,14 @@ test("portfolio: badges, a holdings search, square off of two selected positions
   await shot(page, "holdings-search");
   await page.getByRole("button", { name: "Close search" }).click();
 
-  // two chosen positions are closed, a long and a short
+  // the open options go to the strategy analysis
   await tabs.getByRole("tab", { name: /^Positions/ }).click();
+  await page.getByRole("button", { name: "Analyse" }).click();
+  await expect(page.getByRole("main", { name: "Strategy analysis" })).toBeVisible();
+  await shot(page, "analyse");
+  await page.goBack();
+
+  // two chosen positions are closed, a long and a short
   const reliance = positions.getByRole("button", { name: /^RELIANCE-EQ INTRADAY/ });
   const put = positions.getByRole("button", { name: /^NIFTY.* PE \d+ INTRADAY$/ });
   await longPress(reliance);
@@ -106,6 +112,11 @@ test("portfolio: badges, a holdings search, square off of two selected positions
     "As per your preference all EQUITY & NSE F&O & BSE F&O & MCX & CURRENCY & INTRADAY & DELIVERY & LONG & SHORT positions will be squared off at market price",
   );
   await shot(page, "square-off-all");
+  // the preference page (a placeholder for now) brings the sheet back when it closes
+  await sheet.getByRole("button", { name: "Edit Preference" }).click();
+  await expect(page.getByRole("heading", { name: "Square-off Preferences" })).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toContainText("positions will be squared off at market price");
   await sheet.getByRole("button", { name: "Square Off All" }).click();
   await expect(sheet).toBeHidden();
   await expect

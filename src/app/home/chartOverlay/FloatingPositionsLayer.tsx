@@ -6,6 +6,7 @@ import { markScreenPromptDismissed } from "../../../features/home";
 import type { TvChartProvider } from "../../../features/instrument/state";
 import type { OrderHistoryModel, OrdersBloc } from "../../../features/orders";
 import { type PortfolioBloc, PositionsState, totalPositionsPnl } from "../../../features/portfolio";
+import { SQUARE_OFF_PREFERENCE_ROUTE } from "../../../features/portfolio/screen/SquareOffAllSheet";
 import { SquareOffAllConfirmPanel } from "../../../features/portfolio/widgets/FloatingPositionRow";
 import { usePositionPrices } from "../../../features/portfolio/widgets/usePositionPrices";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
@@ -27,7 +28,6 @@ import "./chartOverlay.css";
 export const CHART_MAINTENANCE_TITLE = "Tarvix under scheduled maintenance.";
 export const CHART_MAINTENANCE_TEXT =
   "You will not be able to place order between 6:00 AM - 8:00 AM. You can create GTT orders.";
-const SQUARE_OFF_PREFERENCE_ROUTE = "/square_off_preference";
 
 // the screen's height, taken once, as the app takes it at start-up in portrait
 const screenHeight = () => (typeof window === "undefined" ? 0 : window.innerHeight);

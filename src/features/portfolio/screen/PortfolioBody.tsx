@@ -255,18 +255,7 @@ function TopLayer({ onPromptClosed }: { onPromptClosed: () => void }) {
     const legs = positionsToAnalyseLegs(taken);
     if (!legs) return;
     const pnl = analysePnlBySymbol(taken, prices);
-    void context.navigator.pushRouteDef(
-      { name: STRATEGY_DETAILS_ROUTE, args: { legs, count: 1, pnl, prices } },
-      {
-        build: () => (
-          <main className="placeholder-screen">
-            <h1>Strategy analysis</h1>
-            <p>{`${legs.length} legs: ${legs.map((l) => `${l.transactionType} ${l.quantity} lots`).join(", ")}`}</p>
-            <p>This screen is on its way.</p>
-          </main>
-        ),
-      },
-    );
+    void context.navigator.pushNamed(STRATEGY_DETAILS_ROUTE, { legs, count: 1, pnl, prices });
   };
   return (
     <div className="portfolio-actions start analyse">

@@ -19,7 +19,7 @@ import type { Position } from "../models/position";
 import { squareOffMatchingPositions } from "../state/squareOff";
 
 /** The route of the square-off preference page, a placeholder until its screen lands. */
-export const SQUARE_OFF_PREFERENCE_ROUTE = "/square_off_preference";
+export const SQUARE_OFF_PREFERENCE_ROUTE = "/square_off_all_preferences";
 
 /** The upper-case names of the chosen flags joined by " & ", ending with a blank. */
 export function squareOffPreferencesSummary(f: Required<SquareOffFlags>): string {
