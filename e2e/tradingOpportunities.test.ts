@@ -11,6 +11,95 @@ const openTools = async (page: Page) =>
 
 test.use({ viewport: { width: 390, height: 844 } });
 
+function bodiesOf(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "POST" && r.url().endsWith(path)) bodies.push(JSON.parse(r.postData() ?? "{}"));
+  });
+  return bodies;
+}
+const legsOf = (body: Record<string, unknown> | undefined) =>
+  ((body?.orders ?? []) as { quantity: number; product: string }[]).map((o) => `${o.quantity} ${o.product}`);
+
+test("the builder's result: first card open, Filters, the multiplier and its margin, Analyse, Continue and Execute", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await signInToHome(page, "TX1002");
+  await openTools(page);
+  await page.getByRole("button", { name: /^Strategy builder/ }).click();
+  const builder = page.getByRole("main", { name: "Strategy builder" });
+  await builder.getByRole("button", { name: "NIFTY", exact: true }).click();
+  await expect(builder.locator(".tools-chips").getByRole("button").first()).toHaveAttribute("aria-pressed", "true");
+  const fields = builder.getByRole("textbox", { name: "Enter Value" });
+  await fields.nth(0).fill("24000");
+  await fields.nth(1).fill("24800");
+  await page.mouse.click(200, 120);
+  const margins = bodiesOf(page, "margins/basket");
+  await builder.getByRole("button", { name: "Continue" }).click();
+
+  const screen = page.getByRole("main", { name: "Trading Opportunities" });
+  const cards = screen.getByRole("article");
+  await expect(cards.first()).toBeVisible();
+  const total = await cards.count();
+  expect(total).toBeGreaterThan(1);
+  const titles = screen.locator(".opp-card-title");
+  await expect(titles.first()).toHaveAttribute("aria-expanded", "true");
+  await expect(screen.locator('.opp-card-title[aria-expanded="true"]')).toHaveCount(1);
+  await expect(screen.getByRole("status", { name: "Multiplier value" })).toHaveText("1");
+  // one margin request, for the first card, with the builder's product (Intraday by default)
+  await expect.poll(() => margins.length).toBe(1);
+  expect(legsOf(margins[0]).every((l) => l.endsWith("INTRADAY"))).toBe(true);
+  await shot(page, "builder-opened");
+
+  // Filters: unticking the first card's strategy hides exactly its rows
+  const first = (await titles.first().textContent()) ?? "";
+  const sameName = await titles.filter({ hasText: first }).count();
+  await screen.getByRole("button", { name: "Filters" }).click();
+  await page.getByRole("region", { name: "Filters" }).getByRole("button", { name: first }).click();
+  await expect(cards).toHaveCount(total - sameName);
+  await page.keyboard.press("Escape");
+  await page.mouse.click(195, 60);
+  await expect(page.getByRole("region", { name: "Filters" })).toHaveCount(0);
+
+  // the first shown card: open it, then plus doubles its lots and asks the margin again
+  const card = cards.first();
+  await card.locator(".opp-card-title").click();
+  await expect(card.locator(".opp-card-title")).toHaveAttribute("aria-expanded", "true");
+  await expect.poll(() => margins.length).toBe(2);
+  const strip = card.locator(".margin-summary");
+  const lotsAtOne = await card.locator(".opp-leg-lots").allTextContents();
+  await expect(strip).not.toContainText("0.000.00");
+  const stripAtOne = await strip.textContent();
+  await card.getByRole("button", { name: "Increase multiplier" }).click();
+  await expect(card.getByRole("status", { name: "Multiplier value" })).toHaveText("2");
+  await expect(card.locator(".opp-leg-lots")).toHaveText(lotsAtOne.map((n) => String(Number(n) * 2)));
+  await expect.poll(() => margins.length).toBe(3);
+  await expect(strip).not.toHaveText(stripAtOne ?? "");
+  await card.getByRole("button", { name: "Decrease multiplier" }).click();
+  await expect(card.getByRole("status", { name: "Multiplier value" })).toHaveText("1");
+  await card.getByRole("button", { name: "Decrease multiplier" }).click();
+  await expect(card.getByRole("status", { name: "Multiplier value" })).toHaveText("1");
+  await expect.poll(() => margins.length).toBe(4);
+  expect(margins.length).toBe(4);
+  await shot(page, "builder-multiplier");
+
+  await card.getByRole("button", { name: "Analyse" }).click();
+  await expect(page.getByRole("main", { name: "Strategy analysis" })).toBeVisible();
+  await shot(page, "builder-analyse");
+  await page.goBack();
+
+  const placed = bodiesOf(page, "trading/orders/regular");
+  const legCount = await card.locator(".opp-leg").count();
+  await card.getByRole("button", { name: "Continue" }).click();
+  const basket = page.getByRole("list", { name: "Orders" });
+  await expect(basket.getByRole("listitem")).toHaveCount(legCount);
+  await shot(page, "builder-basket");
+  await page.getByRole("button", { name: "Execute" }).click();
+  await expect.poll(() => placed.length).toBe(legCount);
+  await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeVisible();
+});
+
 test("the strategy store lists BANKNIFTY's strategies and a card opens its opportunities", async ({ page }) => {
   test.setTimeout(90_000);
   await signInToHome(page, "TX1002");

@@ -2,6 +2,7 @@ import { lazy, type ReactNode, Suspense } from "react";
 import type { RouteDef, RouteFactory, RouteSettings } from "../../core/navigator";
 import { accountRoute } from "../../features/account/accountRoutes";
 import { authRoute } from "../../features/auth/authRoutes";
+import { basketRoute } from "../../features/basket/list/basketRoutes";
 import { loadFeedServices } from "../../features/feed";
 import { fundsRoute } from "../../features/funds/fundsRoutes";
 import { logAnalyticsEvent } from "../../features/home";
@@ -201,6 +202,7 @@ export const generateAppRoute: RouteFactory = (settings) => {
     orderTagsRoute(settings) ??
     fundsRoute(settings) ??
     opportunitiesRoute(settings) ??
+    basketRoute(settings) ??
     accountRoute(settings) ??
     placeholderRoute(settings.name, title);
   return withScreenView(settings.name, def);

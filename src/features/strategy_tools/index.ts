@@ -1,3 +1,4 @@
+export { strategyMarginLegs } from "./analyse/analyseArguments";
 export {
   onBuilderSymbolPicked,
   onStoreSymbolPicked,

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useMemo } from "react";
+import { useEffect, useMemo } from "react";
 import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, primaryBlueColor } from "../../../ui/theme/palette";
@@ -9,6 +9,7 @@ import { logAnalyticsEvent } from "../../home";
 import { MarketBloc } from "../../instrument";
 import { OrdersBloc } from "../../orders";
 import { MarketToolsNotifier } from "../../research";
+import { STRATEGY_DETAILS_ROUTE } from "../../strategy_tools";
 import { formatOptionExpiryDate } from "../chain/expiryDates";
 import { exchangeApiCode, exchangeNameForSegment } from "../marketSegment";
 import { showStrategyFilterSheet } from "../strategy/StrategyFilterSheet";
@@ -20,10 +21,6 @@ import { ScreenHeaderBar } from "./ScreenHeaderBar";
 import { productCodeOf } from "./strategyTemplates";
 import { TradingOpportunityCard } from "./TradingOpportunityCard";
 import "./opportunities.css";
-
-const OpportunityAnalysisPage = lazy(() =>
-  import("./OpportunityAnalysisPage").then((m) => ({ default: m.OpportunityAnalysisPage })),
-);
 
 const accessToken = () => currentLoginUser.sessionId ?? "";
 
@@ -55,10 +52,7 @@ export function TradingOpportunitiesScreen({ args }: { args: unknown }) {
   const shown = shownOpportunityRows(list.length, a.fromStrategyStore, builderList, filter);
   const productCode = productCodeOf(a.productType);
   const openAnalysis = (legs: readonly StrategyLeg[], name: string, count: number) =>
-    void context.navigator.pushRouteDef(
-      { name: "strategy_details" },
-      { build: () => <OpportunityAnalysisPage legs={legs} name={name} count={count} /> },
-    );
+    void context.navigator.pushNamed(STRATEGY_DETAILS_ROUTE, { legs, strategyName: name, initialMultiplier: count });
 
   return (
     <main className="opp-screen" aria-label="Trading Opportunities">

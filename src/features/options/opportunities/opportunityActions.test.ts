@@ -100,10 +100,10 @@ describe("opportunity card controls", () => {
     const basket = args.basketModel as Basket;
     expect(h.selected).toEqual([basket]);
     expect(basket.basketName).toBe("Iron Condor 1");
-    expect(basket.basketOrders?.map((o) => `${o.buySell} ${o.quantity} ${o.productType}`)).toEqual([
-      `1 2 ${code}`,
-      `2 4 ${code}`,
-    ]);
+    // each line keeps its contract's strike (the record reader scales a server's strike down)
+    expect(
+      basket.basketOrders?.map((o) => `${o.buySell} ${o.quantity} ${o.productType} ${o.stockData.strikePrice}`),
+    ).toEqual([`1 2 ${code} 24000`, `2 4 ${code} 24000`]);
   });
 
   it("Continue with a leg missing its option type hands nothing on", () => {

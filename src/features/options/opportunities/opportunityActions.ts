@@ -1,4 +1,4 @@
-import { type Basket, basketFromJson } from "../../basket";
+import { type Basket, basketFromJson, basketStockDataFromJson, basketStockDataToJson } from "../../basket";
 import {
   DecreaseOpportunityMultiplierEvent,
   IncreaseOpportunityMultiplierEvent,
@@ -73,7 +73,7 @@ export function opportunityCardActions(card: OpportunityCardInput, deps: Opportu
       log("continue");
       const json = strategyBasketFromOpportunity(card.opportunity, card.productCode, card.multiplier);
       // a leg without its contract, symbol, option type or lot size gives no basket: nothing wrong is handed on
-      const basket = json === undefined ? undefined : readBasket(json);
+      const basket = json === undefined ? undefined : readBasket(json, card.opportunity);
       if (basket === undefined) {
         deps.showError(EMPTY_BASKET_MESSAGE);
         return;
@@ -88,9 +88,24 @@ export function opportunityCardActions(card: OpportunityCardInput, deps: Opportu
   };
 }
 
-function readBasket(json: unknown): Basket | undefined {
+/**
+ * The basket record of the conversion's map. The map holds each contract's
+ * real strike, while the record reader takes the scaled strike of the
+ * server's form: the strike is put back so a line keeps its contract's.
+ */
+function readBasket(json: unknown, opportunity: TradingOpportunity): Basket | undefined {
   try {
-    return basketFromJson(json);
+    const basket = basketFromJson(json);
+    return {
+      ...basket,
+      basketOrders: basket.basketOrders?.map((line, i) => {
+        const strike = opportunity.legs[i]?.option?.strikePrice ?? 0;
+        return {
+          ...line,
+          stockData: basketStockDataFromJson(basketStockDataToJson({ ...line.stockData, strikePrice: strike })),
+        };
+      }),
+    };
   } catch {
     return undefined;
   }

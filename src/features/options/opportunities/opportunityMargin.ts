@@ -1,34 +1,7 @@
-import { GetStrategyMarginEvent, type StrategyMarginLeg } from "../../orders";
-import { toPlaceOrderModels } from "../../portfolio";
+import { GetStrategyMarginEvent } from "../../orders";
+import { strategyMarginLegs } from "../../strategy_tools";
 import { strategyItemListFromTradingOpportunity } from "../strategy/opportunityConversions";
-import type { OpportunityLeg, StrategyLeg } from "../strategy/strategyRecords";
-
-/** The strategy legs as the margin request takes them: F&O lots become units. */
-export function strategyMarginLegs(legs: readonly StrategyLeg[]): StrategyMarginLeg[] {
-  return toPlaceOrderModels(
-    legs.map((l) => ({
-      segmentId: l.marketSegmentId,
-      token: l.token,
-      symbol: l.symbol,
-      side: l.transactionType,
-      product: l.productType,
-      orderType: l.orderType,
-      quantity: l.quantity,
-      price: l.price,
-      triggerPrice: l.triggerPrice,
-      validity: l.validity,
-      lotSize: l.lotSize,
-    })),
-  ).map((m) => ({
-    token: m.instrument.token ?? 0,
-    exchange: m.instrument.exchange,
-    transactionType: m.side,
-    product: m.product ?? "",
-    variety: m.orderType ?? "",
-    quantity: m.quantity,
-    price: m.price ?? 0,
-  }));
-}
+import type { OpportunityLeg } from "../strategy/strategyRecords";
 
 /**
  * The margin event of an opportunity at a multiplier; none for a multiplier
