@@ -114,3 +114,22 @@ describe("cancels of the sandbox order book", () => {
     expect(after.find((o) => o.order_id === "DEMO-ICE")).toMatchObject({ status: "CANCELLED" });
   });
 });
+
+describe("the sandbox's placement of index derivatives", () => {
+  it("refuses one order above the index's freeze quantity and takes one at it", async () => {
+    const token = tokenOf("TX1004");
+    const call = sandbox.ctx.instruments.all.find((i) => i.symbol === "NIFTY" && i.instrumentType === "OPTIDX");
+    const order = (quantity: number) => ({
+      ...buy,
+      exchange: "NSE_FO",
+      token: call?.token,
+      product: "INTRADAY",
+      quantity,
+    });
+    expect((await place(token, order(1875))).body).toMatchObject({
+      status: "failure",
+      message: expect.stringMatching(/freeze limit of 1800/),
+    });
+    expect((await place(token, order(1800))).body).toMatchObject({ status: "success" });
+  });
+});

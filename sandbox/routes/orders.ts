@@ -31,6 +31,17 @@ const SEGMENT_OF_EXCHANGE: Readonly<Record<string, number>> = {
   NSE_CUR: 13,
 };
 const SIDES = new Set(["BUY", "SELL"]);
+/** The exchanges' freeze quantities of index derivatives, in units: one order above it is refused. */
+const FREEZE_UNITS: Readonly<Record<string, number>> = {
+  NIFTY: 1800,
+  BANKNIFTY: 900,
+  FINNIFTY: 1800,
+  MIDCPNIFTY: 4200,
+  NIFTYNXT50: 600,
+  SENSEX: 500,
+  SENSEX50: 1800,
+  BANKEX: 600,
+};
 const MATCH_EVERY_MS = 1000;
 const SIGNED_IN_FUNDS = 250000;
 
@@ -398,6 +409,10 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     const book = booksOf(clientOf(request));
     if (SEEDED_CLIENTS.find((c) => c.clientCode === book.client)?.tradingActive === false)
       return { status: "failure", message: "Your account opening is not approved yet" };
+    const freeze =
+      row.market_segment_id === 2 || row.market_segment_id === 4 ? FREEZE_UNITS[String(row.symbol)] : undefined;
+    if (freeze !== undefined && Number(row.total_quantity) > freeze)
+      return { status: "failure", message: `Quantity exceeds the freeze limit of ${freeze} for ${String(row.symbol)}` };
     if (needsEdis(book, row))
       return {
         status: "failure",
