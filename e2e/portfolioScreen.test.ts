@@ -228,4 +228,16 @@ test("chart overlay: View Chart on a position, the panel dragged up, a row squar
     .toEqual(["CANCELLED", "CANCELLED"]);
   await expect(items).toHaveCount(0, { timeout: 10_000 });
   await shot(page, "chart-cancelled");
+
+  // dragged down it stops at its base, 78 px of an 844 px screen's area above the strip
+  await dragUp(page, tabs, -600);
+  await expect.poll(async () => Math.round((await panel.boundingBox())?.height ?? 0)).toBeLessThan(80);
+
+  // turned to landscape the chart has no panel; turned back, the panel returns
+  await full.getByRole("button", { name: "Rotate" }).click();
+  await expect(panel).toBeHidden();
+  await expect(full.getByRole("region", { name: "Profit & Loss" })).toBeHidden();
+  await shot(page, "chart-landscape");
+  await full.getByRole("button", { name: "Rotate" }).click();
+  await expect(panel).toBeVisible();
 });
