@@ -91,9 +91,13 @@ test("signed in, the home opens on the watchlist tab, the bar switches tabs, and
   await expect(page.getByRole("tablist", { name: "Sections" })).toBeVisible();
   for (const label of ["Tools", "Positions", "Orders", "Home"]) {
     await bar.getByRole("button", { name: label }).click();
-    // the Tools tab is the tools screen itself; the others are still pages naming their tab
+    // the Tools tab is the tools screen itself, Orders the order book with its tabs; the others name their tab
     const tabPage =
-      label === "Tools" ? page.getByRole("region", { name: "Tools" }) : page.getByRole("heading", { name: label });
+      label === "Tools"
+        ? page.getByRole("region", { name: "Tools" })
+        : label === "Orders"
+          ? page.getByRole("tablist", { name: "Orders" })
+          : page.getByRole("heading", { name: label });
     await expect(tabPage).toBeVisible();
     await expect(bar.getByRole("button", { name: label })).toHaveAttribute("aria-current", "page");
   }
