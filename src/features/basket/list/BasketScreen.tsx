@@ -35,18 +35,20 @@ export function BasketScreen({ args }: Readonly<{ args: unknown }>) {
       <div className="basket-list-header">
         <h1>{basket.basketName ?? ""}</h1>
       </div>
-      <ul className="basket-list basket-lines" aria-label="Orders">
-        {lines.map((line, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the lines keep their order here
-          <li key={i} className="basket-tile">
-            <span className="basket-tile-name">
-              {SIDES[line.buySell ?? 0] ?? ""} {line.stockData.symbol ?? ""} {line.stockData.strikePrice ?? ""}{" "}
-              {line.stockData.optionType ?? ""}
-            </span>
-            <span className="basket-tile-count">× {line.quantity ?? 0}</span>
-          </li>
-        ))}
-      </ul>
+      <div className="basket-list-area">
+        <ul className="basket-list" aria-label="Orders">
+          {lines.map((line, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the lines keep their order here
+            <li key={i} className="basket-tile">
+              <span className="basket-tile-name">
+                {SIDES[line.buySell ?? 0] ?? ""} {line.stockData.symbol ?? ""} {line.stockData.strikePrice ?? ""}{" "}
+                {line.stockData.optionType ?? ""}
+              </span>
+              <span className="basket-tile-count">× {line.quantity ?? 0}</span>
+            </li>
+          ))}
+        </ul>
+      </div>
       <div className="basket-fab">
         <AppProgressButton
           label="Execute"

@@ -192,10 +192,6 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
       ),
     );
     this.on(E.SquareOffPreferencesSaveRequested, this.mapSquareOffPreferencesSaveRequested);
-    this.on(E.SetBasketSearchActiveEvent, (event, emit) => {
-      if (!event.value) this.deps.baskets?.state.showAllBaskets();
-      emit(copyWith(this.state, { basketSearchActive: event.value }));
-    });
     this.on(E.SetBasketNameInputEvent, (event, emit) => emit(copyWith(this.state, { basketNameInput: event.text })));
     this.on(E.CreateBasketEvent, this.mapCreateBasketEvent);
     this.on(E.DeleteBasketEvent, this.mapDeleteBasketEvent);

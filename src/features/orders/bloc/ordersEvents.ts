@@ -136,10 +136,6 @@ export class SquareOffPreferencesSaveRequested {
     readonly context: UiContext | undefined = undefined,
   ) {}
 }
-export class SetBasketSearchActiveEvent {
-  readonly tag = "setBasketSearchActiveEvent";
-  constructor(readonly value: boolean) {}
-}
 export class SetBasketNameInputEvent {
   readonly tag = "setBasketNameInputEvent";
   constructor(readonly text: string) {}
@@ -165,7 +161,7 @@ export class RenameBasketEvent {
     readonly context: UiContext | undefined = undefined,
   ) {}
 }
-/** Entering (true) or leaving (false) the basket list's edit mode. */
+/** Entering (true) or leaving (false) the basket list's edit mode; it is also the basket search's active flag. */
 export class SetBasketListEditModeEvent {
   readonly tag = "setBasketListEditModeEvent";
   constructor(
@@ -347,7 +343,6 @@ export type OrdersEvent =
   | OrderPrefDerivativeProductSelected
   | OrderPrefOrderTypeSelected
   | SquareOffPreferencesSaveRequested
-  | SetBasketSearchActiveEvent
   | SetBasketNameInputEvent
   | CreateBasketEvent
   | DeleteBasketEvent

@@ -26,7 +26,6 @@ export type OrdersState = Readonly<{
   requiredMargin: string;
   initialMargin: string;
   basketNameInput: string;
-  basketSearchActive: boolean;
   /** The basket list's edit (reorder) mode. */
   listEditMode: boolean;
   /** The basket the list's alert picker has chosen. */
@@ -65,7 +64,6 @@ export const initialOrdersState = (basketNameInput = ""): OrdersState => ({
   requiredMargin: "0.00",
   initialMargin: "0.00",
   basketNameInput,
-  basketSearchActive: false,
   listEditMode: false,
   selectedBasket: undefined,
   strategyPayoff: undefined,
