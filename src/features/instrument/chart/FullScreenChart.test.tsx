@@ -85,7 +85,7 @@ describe("the full-screen chart", () => {
     expect(frameSrc()).toBe("https://charts.example/chart/?token=NSE%3ASBIN-EQ&theme=Dark&auth_token=sess1");
   });
 
-  it("sends a header scrip's ticks to the page before the page says it is ready", async () => {
+  it("sends a shown chart's page its header ticks before the page is ready, and a hidden one none until shown", async () => {
     let push: ((ticks: Map<string, FeedTick>) => void) | undefined;
     const feed = {
       listenToScrip: vi.fn(() => ({
@@ -97,17 +97,40 @@ describe("the full-screen chart", () => {
       queueFeedRequest: vi.fn(),
     };
     locator.register(MarketFeedService, feed as unknown as MarketFeedService);
+    const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    const tickAt = (price: number) =>
+      act(() =>
+        push?.(
+          new Map([
+            ["3045-1", Object.assign(new FeedTick(), { scripToken: 3045, mktSegmentId: 1, lastTradePrice: price })],
+          ]),
+        ),
+      );
     try {
       act(() => chart.addMultiChartScrip(entry(3045, "SBIN")));
       show();
       const page = region().querySelector("iframe")?.contentWindow as Window;
       const posted = vi.spyOn(page, "postMessage").mockImplementation(() => {});
+      const updates = () =>
+        posted.mock.calls
+          .map(([message]) => (message as { chartCall: string }).chartCall)
+          .filter((c) => c.startsWith("feedUpdate("));
+      expect(region().hidden).toBe(true);
+      tickAt(811);
+      tickAt(812.5);
+      await nextFrame();
+      expect(updates()).toEqual([]);
+
+      await act(() => chart.setVisibility(1, { chartSymbol: "NSE:SBIN-EQ" }));
       expect(chart.chartReady).toBe(false);
-      const tick = Object.assign(new FeedTick(), { scripToken: 3045, mktSegmentId: 1, lastTradePrice: 812.5 });
-      act(() => push?.(new Map([["3045-1", tick]])));
-      await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
-      const calls = posted.mock.calls.map(([message]) => (message as { chartCall: string }).chartCall);
-      expect(calls.some((c) => c.startsWith("feedUpdate(") && c.includes("812.5"))).toBe(true);
+      await nextFrame();
+      // only the latest tick kept while hidden, and the tile shows it
+      expect(updates()).toHaveLength(1);
+      expect(updates()[0]).toContain("812.5");
+      expect(within(region()).getByRole("button", { name: "SBIN" }).textContent).toContain("812.50");
+      tickAt(813);
+      await nextFrame();
+      expect(updates().at(-1)).toContain("813");
     } finally {
       locator.unregister(MarketFeedService);
     }

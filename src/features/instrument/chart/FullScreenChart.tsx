@@ -120,7 +120,8 @@ export function FullScreenChart({ chart, headerIndexTokens, openOptionChain, pan
   }, [chart, chosenKey]);
   const indexNames = chosen.map(headerIndexName);
 
-  const tileTicks = useHeaderTicks(chart, bridge);
+  const shown = chart.visibility === 1;
+  const tileTicks = useHeaderTicks(chart, bridge, shown);
 
   const entries = chart.multiChartScrips;
   const back = () => {
@@ -165,7 +166,6 @@ export function FullScreenChart({ chart, headerIndexTokens, openOptionChain, pan
   const highlighted = (entry: MultiChartScrip, i: number) =>
     i === chart.selectedChartIndex ||
     (isIndexTile(entry) && i < 2 && chart.chartSymbol === indexChartSymbol(indexNames[i] ?? ""));
-  const shown = chart.visibility === 1;
 
   return createPortal(
     <section className="full-chart" aria-label="Full chart" hidden={!shown}>
@@ -240,11 +240,23 @@ function TilePrice({ tick }: { tick: StockTick | undefined }) {
 
 /**
  * Every header entry's ticks go to the page, coalesced to one per frame per
- * scrip; the tiles get the latest tick of each, once per frame.
+ * scrip; the tiles get the latest tick of each, once per frame. While the chart
+ * is hidden neither is sent anything (the page would redraw unseen every frame);
+ * on showing, each gets the latest tick kept meanwhile.
  */
-function useHeaderTicks(chart: TvChartProvider, bridge: ChartFrameBridge | undefined): ReadonlyMap<string, StockTick> {
+function useHeaderTicks(
+  chart: TvChartProvider,
+  bridge: ChartFrameBridge | undefined,
+  shown: boolean,
+): ReadonlyMap<string, StockTick> {
   const keys = chart.multiChartScrips.map((e) => `${e.token}-${e.segmentId}`).join(",");
   const [latest, setLatest] = useState<ReadonlyMap<string, StockTick>>(() => new Map());
+  const outlets = useRef<readonly Pick<FrameCoalescer<unknown>, "hold">[]>([]);
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
+  useEffect(() => {
+    for (const outlet of outlets.current) outlet.hold(!shown);
+  }, [shown]);
   useEffect(() => {
     const feed = locator.maybeGet(MarketFeedService);
     if (!feed || !bridge || keys === "") return;
@@ -252,9 +264,11 @@ function useHeaderTicks(chart: TvChartProvider, bridge: ChartFrameBridge | undef
     const coalescer = new FrameCoalescer<unknown>((_key, tick) => {
       bridge.run(feedUpdateCall(tick)).catch(() => {});
     });
-    const shown = new FrameCoalescer<StockTick>((key, tick) => {
+    const tiles = new FrameCoalescer<StockTick>((key, tick) => {
       setLatest((before) => new Map(before).set(key, tick));
     });
+    for (const outlet of [coalescer, tiles]) outlet.hold(!shownNow.current);
+    outlets.current = [coalescer, tiles];
     const stops = keys.split(",").map((key) => {
       const [token = 0, segmentId = 0] = key.split("-").map(Number);
       const listenerId = `${key}-tvFullChart`;
@@ -263,7 +277,7 @@ function useHeaderTicks(chart: TvChartProvider, bridge: ChartFrameBridge | undef
         const tick = ticks.get(key);
         if (!tick) return;
         coalescer.push(key, tickToJson(tick));
-        shown.push(key, tick);
+        tiles.push(key, tick);
         const charted = chart.multiChartScrips[chart.selectedChartIndex];
         if (charted && `${charted.token}-${charted.segmentId}` === key) chart.lastChartTick = tick;
       });
@@ -279,6 +293,7 @@ function useHeaderTicks(chart: TvChartProvider, bridge: ChartFrameBridge | undef
       };
     });
     return () => {
+      outlets.current = [];
       for (const stop of stops) stop();
     };
   }, [chart, bridge, keys]);

@@ -171,6 +171,36 @@ describe("keeping the pages in step", () => {
     ]);
   });
 
+  it("hands on nothing while held and the newest value per key once released", () => {
+    const steps: (() => void)[] = [];
+    const flushed: [string, number][] = [];
+    const run = () => {
+      for (const step of steps.splice(0)) step();
+    };
+    const coalescer = new FrameCoalescer<number>(
+      (k, v) => flushed.push([k, v]),
+      (step) => steps.push(step),
+    );
+    coalescer.push("1-1", 10);
+    // held after the frame was asked for: that frame hands on nothing
+    coalescer.hold(true);
+    coalescer.push("1-1", 11);
+    coalescer.push("2-1", 20);
+    run();
+    expect(flushed).toEqual([]);
+    expect(steps).toHaveLength(0);
+    coalescer.hold(false);
+    run();
+    expect(flushed).toEqual([
+      ["1-1", 11],
+      ["2-1", 20],
+    ]);
+    // released with nothing kept: no frame asked for
+    coalescer.hold(true);
+    coalescer.hold(false);
+    expect(steps).toHaveLength(0);
+  });
+
   it("posts calls only to the chart origin and accepts messages only from its frame", async () => {
     const postMessage = vi.fn();
     const page = { postMessage } as unknown as Window;

@@ -21,11 +21,13 @@ export class ChartFrameBridge {
 
 /**
  * Keeps only the newest value per key and hands them on once per frame, so a burst
- * of ticks costs the page one update per scrip.
+ * of ticks costs the page one update per scrip. While held it hands on nothing and
+ * keeps the newest value per key, handed on in the first frame after release.
  */
 export class FrameCoalescer<T> {
   private readonly pending = new Map<string, T>();
   private scheduled = false;
+  private held = false;
 
   constructor(
     private readonly flush: (key: string, value: T) => void,
@@ -34,10 +36,22 @@ export class FrameCoalescer<T> {
 
   push(key: string, value: T): void {
     this.pending.set(key, value);
-    if (this.scheduled) return;
+    this.request();
+  }
+
+  /** Holds the values back (true) or hands on what was kept meanwhile (false). */
+  hold(held: boolean): void {
+    this.held = held;
+    if (!held && this.pending.size > 0) this.request();
+  }
+
+  private request(): void {
+    if (this.held || this.scheduled) return;
     this.scheduled = true;
     this.schedule(() => {
       this.scheduled = false;
+      // held again before this frame: keep the values for the release
+      if (this.held) return;
       const batch = [...this.pending];
       this.pending.clear();
       for (const [k, v] of batch) this.flush(k, v);
