@@ -1,6 +1,8 @@
 // What the browser benchmarks share: the frame cost of a trace, percentiles, the
-// machine's Chromium and a TX1002 sign-in with a virtual authenticator.
-import type { Page } from "@playwright/test";
+// machine's Chromium, a TX1002 sign-in with a virtual authenticator, and the
+// traced runs of a ticking page with their table.
+import { writeFileSync } from "node:fs";
+import type { Browser, Page } from "@playwright/test";
 
 export const LONG_TASK_MS = 50;
 
@@ -73,4 +75,65 @@ export async function signIn(page: Page, origin: string) {
   await page.getByRole("dialog", { name: "TOTP Verification" }).getByRole("textbox").first().fill("123456");
   await page.getByRole("button", { name: "Enable Device Lock" }).click();
   await page.getByRole("navigation", { name: "Home tabs" }).waitFor();
+}
+
+export type FrameRun = { p95: number; frames: number; longTasks: number; ticksPerSecond: number; rows: number };
+
+/**
+ * Traces `runs` windows of `runMs` on the page and gives each one's p95 frame
+ * time, long tasks and tick rate; `counter` is reset before each window and
+ * read after it (ticks sent, instruments that ticked).
+ */
+export async function traceFrameRuns(
+  browser: Browser,
+  page: Page,
+  runs: number,
+  runMs: number,
+  counter: { reset: () => void; read: () => { ticks: number; rows: number } },
+): Promise<FrameRun[]> {
+  const results: FrameRun[] = [];
+  for (let run = 0; run < runs; run++) {
+    counter.reset();
+    await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });
+    const started = Date.now();
+    await page.waitForTimeout(runMs);
+    const raw = await browser.stopTracing();
+    if (process.env.BENCH_TRACE) writeFileSync(`${process.env.BENCH_TRACE}-${run + 1}.json`, raw);
+    const trace = JSON.parse(raw.toString("utf8")) as { traceEvents: TraceEvent[] };
+    const seconds = (Date.now() - started) / 1000;
+    const { frames, longTasks } = frameCosts(trace.traceEvents);
+    const { ticks, rows } = counter.read();
+    results.push({
+      p95: percentile(frames, 95),
+      frames: frames.length,
+      longTasks,
+      ticksPerSecond: ticks / seconds,
+      rows,
+    });
+  }
+  return results;
+}
+
+/** The table of the runs and the two closing lines (the last one for scripts), against `budgetMs`. */
+export function reportFrameRuns(results: readonly FrameRun[], budgetMs: number, rowsLabel: string): void {
+  console.log(`run  frames  p95 frame ms  long tasks  ticks/s  ${rowsLabel} ticking`);
+  for (const [i, r] of results.entries()) {
+    const cells = [
+      String(i + 1).padStart(3),
+      String(r.frames).padStart(6),
+      r.p95.toFixed(2).padStart(12),
+      String(r.longTasks).padStart(10),
+      r.ticksPerSecond.toFixed(0).padStart(7),
+      String(r.rows).padStart(rowsLabel.length + 8),
+    ];
+    console.log(cells.join("  "));
+  }
+  const p95 = median(results.map((r) => r.p95));
+  const longTasks = results.reduce((sum, r) => sum + r.longTasks, 0);
+  const rate = median(results.map((r) => r.ticksPerSecond));
+  const rows = Math.min(...results.map((r) => r.rows));
+  console.log(
+    `median p95 ${p95.toFixed(2)} ms against the ${budgetMs} ms budget of a 120 Hz display (${p95 <= budgetMs ? "within" : "over"}); long tasks over ${LONG_TASK_MS} ms: ${longTasks}`,
+  );
+  console.log(`p95 frame: ${p95.toFixed(2)} ms, ${rows} ${rowsLabel}, ${rate.toFixed(0)} ticks/s`);
 }

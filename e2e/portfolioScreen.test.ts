@@ -76,6 +76,15 @@ test("portfolio: badges, a holdings search, square off of two selected positions
   await shot(page, "holdings-search");
   await page.getByRole("button", { name: "Close search" }).click();
 
+  // by today's absolute change each card shows that amount in place of its profit
+  await page.getByRole("button", { name: "Sort and filter" }).click();
+  const sortSheet = page.getByRole("dialog", { name: "Sort and filter" });
+  await sortSheet.getByRole("button", { name: "Today's Absolute Change" }).click();
+  await sortSheet.getByRole("button", { name: "High to Low" }).click();
+  await sortSheet.getByRole("button", { name: "Close" }).click();
+  await expect(holdings.getByRole("button").first()).toContainText(/Today's Absolute Change₹[\d.]+₹ -?\d+\.\d{2}$/);
+  await shot(page, "holdings-today");
+
   // the open options go to the strategy analysis
   await tabs.getByRole("tab", { name: /^Positions/ }).click();
   await page.getByRole("button", { name: "Analyse" }).click();

@@ -37,7 +37,8 @@ export function HoldingCard({ tick, holding, part, label, value, onTap }: Holdin
   const dayChange = ltp - (tick?.closePrice ?? 0);
   const profit = ltp - holding.averagePrice;
   const symbol = part?.symbol;
-  const todayValue = value !== undefined && label ? Number.parseFloat(value === "" ? "0" : value) || 0 : undefined;
+  // a set label, even an empty one, stands for the today's amount in place of the profit
+  const todayValue = value !== undefined ? Number.parseFloat(value === "" ? "0" : value) || 0 : undefined;
   return (
     <button
       type="button"
@@ -76,7 +77,7 @@ export function HoldingCard({ tick, holding, part, label, value, onTap }: Holdin
       </span>
       <span className="holding-row" style={regularTextStyle(theme, { size: 14 })}>
         <span>Current Value</span>
-        <span>{label || "Unrealized Profit"}</span>
+        <span>{label ?? "Unrealized Profit"}</span>
       </span>
       <span className="holding-row">
         <span style={boldTextStyle(theme, { size: 16 })}>{`₹${(ltp * quantity).toFixed(2)}`}</span>

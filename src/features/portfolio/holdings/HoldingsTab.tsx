@@ -1,3 +1,5 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useBlocState, useHolder, useNotifier, useUiContext } from "../../../core/react";
 import { AppIcon } from "../../../ui/icons/appIcons";
 import { showErrorSnackBar } from "../../../ui/widgets";
@@ -54,8 +56,8 @@ function HoldingListItem({ entry }: { entry: HoldingEntry }) {
             tick={tick}
             holding={holding}
             part={part}
-            label={label}
-            value={label ? value : undefined}
+            label={label === "" ? undefined : label}
+            value={label === "" ? undefined : value}
             onTap={() => openHoldingScripDetails(context, holding)}
           />
         ) : (
@@ -63,8 +65,8 @@ function HoldingListItem({ entry }: { entry: HoldingEntry }) {
             tick={initial}
             holding={holding}
             part={part}
-            label={label ? "" : undefined}
-            value={label ? "" : undefined}
+            label=""
+            value=""
             onTap={() => warnNonNseHolding(context, holding)}
           />
         )
@@ -73,20 +75,59 @@ function HoldingListItem({ entry }: { entry: HoldingEntry }) {
   );
 }
 
+// beyond this many cards only those near the view are drawn
+const VIRTUAL_FROM = 30;
+const CARD_HEIGHT = 190;
+
 /** The Holdings tab: the totals card, the search bar and one live card per holding. */
 export function HoldingsTab() {
   const { bloc, positions } = usePortfolioScope();
   const holdingsState = useHolder(HoldingsState);
   const holdings = useNotifier(holdingsState, (h) => h.holdings);
   const state = useBlocState(bloc);
-  const entries = visibleHoldings(state, {
-    holdings,
-    prices: bloc.holdingsPriceSnapshot,
-    dayPositions: positions.dayPositions,
-    amounts: positions.amounts,
+  const scroll = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLUListElement>(null);
+  const [listTop, setListTop] = useState(0);
+  // the sort runs when the choice or the list changes, not on every tick
+  const entries = useMemo(
+    () =>
+      visibleHoldings(state, {
+        holdings,
+        prices: bloc.holdingsPriceSnapshot,
+        dayPositions: positions.dayPositions,
+        amounts: positions.amounts,
+      }),
+    [state, holdings, bloc, positions],
+  );
+  const virtualised = entries.length > VIRTUAL_FROM;
+  const virtual = useVirtualizer({
+    count: virtualised ? entries.length : 0,
+    getScrollElement: () => scroll.current,
+    estimateSize: () => CARD_HEIGHT,
+    initialRect: { width: 390, height: 700 },
+    overscan: 4,
+    scrollMargin: listTop,
   });
+  useLayoutEffect(() => {
+    const top = list.current?.offsetTop ?? 0;
+    if (top !== listTop) setListTop(top);
+  });
+  const item = (entry: HoldingEntry, index: number, start?: number) => {
+    const part = getSecurityInfo(entry.holding);
+    return (
+      <li
+        key={`${entry.holding.isin ?? ""}-${part?.token ?? ""}`}
+        data-index={index}
+        ref={start === undefined ? undefined : virtual.measureElement}
+        className={start === undefined ? undefined : "holding-virtual-row"}
+        style={start === undefined ? undefined : { transform: `translateY(${start}px)` }}
+      >
+        <HoldingListItem entry={entry} />
+      </li>
+    );
+  };
   return (
-    <div className="holdings-tab" onScroll={() => logAnalyticsEvent("holdings_scroll")}>
+    <div className="holdings-tab" ref={scroll} onScroll={() => logAnalyticsEvent("holdings_scroll")}>
       {!state.searchMode && <HoldingsSummaryCard bloc={bloc} holdings={holdings} positions={positions} />}
       <PortfolioSearchBar isPositions={false} isPayLater={false} />
       {entries.length === 0 ? (
@@ -96,15 +137,18 @@ export function HoldingsTab() {
           <p>Place a delivery order to get stocks to your holdings. Your long term holdings will be shown here</p>
         </div>
       ) : (
-        <ul className="holdings-list" aria-label="Holdings">
-          {entries.map((entry) => {
-            const part = getSecurityInfo(entry.holding);
-            return (
-              <li key={`${entry.holding.isin ?? ""}-${part?.token ?? ""}`}>
-                <HoldingListItem entry={entry} />
-              </li>
-            );
-          })}
+        <ul
+          className={virtualised ? "holdings-list virtual" : "holdings-list"}
+          aria-label="Holdings"
+          ref={list}
+          style={virtualised ? { height: virtual.getTotalSize() } : undefined}
+        >
+          {virtualised
+            ? virtual.getVirtualItems().map((v) => {
+                const entry = entries[v.index];
+                return entry ? item(entry, v.index, v.start - listTop) : null;
+              })
+            : entries.map((entry, i) => item(entry, i))}
         </ul>
       )}
     </div>

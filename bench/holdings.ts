@@ -1,0 +1,116 @@
+// Holdings frame cost in a browser: the built app on the sandbox, a client
+// with 500 holdings sorted by "Today's Absolute Change", each holding's
+// instrument ticking from the sandbox's own feed, Chromium at 4x CPU slowdown.
+// The totals card hears every holding's ticks but sums them at most once a
+// frame, the sort runs only when the choice or the list changes, and only the
+// card whose tick changed redraws. Each run traces the page and measures the
+// main thread's busy time in every animation frame; the table gives each run's
+// p95 and the median of the runs against a 120 Hz display's 8.3 ms.
+// Run with `npm run bench:holdings` (or `npx tsx bench/holdings.ts`).
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Browser, chromium } from "@playwright/test";
+import { findChromium, reportFrameRuns, signIn, traceFrameRuns } from "./benchKit";
+
+const HOLDINGS = 500;
+const TICKS_PER_HOLDING_PER_SECOND = 2;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUN_MS = Number(process.env.BENCH_RUN_MS ?? 3000);
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const BUDGET_MS = 8.3;
+const PORT = Number(process.env.BENCH_PORT ?? 5192);
+
+// the sandbox reads its tick interval when its feed module loads
+process.env.SANDBOX_FEED_TICK_MS = String(1000 / TICKS_PER_HOLDING_PER_SECOND);
+
+async function main() {
+  const outDir = mkdtempSync(join(tmpdir(), "bench-holdings-"));
+  const { build } = await import("vite");
+  await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  const { startSandbox } = await import("../sandbox/server");
+  const { orderUpdateHub } = await import("../sandbox/routes/orderUpdates");
+  const sandbox = await startSandbox({ port: PORT, distDir: outDir, host: "localhost" });
+  const origin = `http://localhost:${PORT}`;
+
+  // 500 holdings, each priced by an instrument of the master on its own exchange
+  const books = orderUpdateHub(sandbox.ctx).forClient("TX1002");
+  const instruments = sandbox.ctx.instruments.all
+    .filter((i) => i.instrumentType !== "INDEX" && (i.exchange.includes("NSE") || i.exchange.includes("BSE")))
+    .slice(0, HOLDINGS);
+  if (instruments.length < HOLDINGS) throw new Error(`only ${instruments.length} instruments to hold`);
+  books.holdings.length = 0;
+  for (const [n, i] of instruments.entries())
+    books.holdings.push({
+      isin: `INEB${String(n).padStart(7, "0")}`,
+      [i.exchange.includes("NSE") ? "nse" : "bse"]: { exchange: i.exchange, token: i.token, symbol: i.tradingSymbol },
+      total_free: 10,
+      dp_free: 10,
+      pool_free: 0,
+      t1_quantity: 0,
+      average_price: i.basePrice,
+      collateral_quantity: 0,
+      collateral_value: 0,
+      product: "DELIVERY",
+    });
+
+  const ticked = new Set<number>();
+  let ticks = 0;
+  const next = sandbox.ctx.prices.next.bind(sandbox.ctx.prices);
+  sandbox.ctx.prices.next = (scripToken: number, segmentId: number) => {
+    ticks++;
+    ticked.add(scripToken);
+    return next(scripToken, segmentId);
+  };
+
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({
+      executablePath: await findChromium(),
+      args: ["--disable-gpu", "--no-first-run"],
+    });
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    await page.addInitScript(`localStorage.setItem("tarvix.positionWalkthroughSeen", '{"t":"b","v":true}')`);
+    await page.addInitScript(`localStorage.setItem("tarvix.positionWalkthroughAnalyseSeen", '{"t":"b","v":true}')`);
+    await signIn(page, origin);
+    await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Positions" }).click();
+    await page
+      .getByRole("tablist", { name: "Portfolio tabs" })
+      .getByRole("tab", { name: /^Holdings/ })
+      .click();
+    await page.getByRole("list", { name: "Holdings" }).waitFor();
+    await page.getByRole("button", { name: "Sort and filter" }).click();
+    const sheet = page.getByRole("dialog", { name: "Sort and filter" });
+    await sheet.getByRole("button", { name: "Today's Absolute Change" }).click();
+    await sheet.getByRole("button", { name: "High to Low" }).click();
+    await sheet.getByRole("button", { name: "Close" }).click();
+    await page.getByText("Today's Absolute Change").first().waitFor();
+    await page.waitForTimeout(1500);
+    if (process.env.BENCH_SHOT) {
+      await page.getByRole("list", { name: "Holdings" }).getByRole("listitem").nth(8).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: process.env.BENCH_SHOT });
+    }
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    // a frame loop, so every frame is marked in the trace
+    await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
+
+    const results = await traceFrameRuns(browser, page, RUNS, RUN_MS, {
+      reset: () => {
+        ticks = 0;
+        ticked.clear();
+      },
+      read: () => ({ ticks, rows: ticked.size }),
+    });
+    console.log(
+      `holdings: ${HOLDINGS} holdings by today's absolute change, ${TICKS_PER_HOLDING_PER_SECOND} ticks/s a holding, CPU ${CPU_SLOWDOWN}x slower`,
+    );
+    reportFrameRuns(results, BUDGET_MS, "holdings");
+  } finally {
+    await browser?.close();
+    await sandbox.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();
