@@ -266,6 +266,22 @@ describe("a holding card", () => {
     expect(within(card).queryByText("BSE")).toBeNull();
   });
 
+  it("before its first tick it shows an empty label over ₹ 0.00 in place of the profit", () => {
+    mount(() => (
+      <HoldingCard
+        tick={undefined}
+        holding={holding()}
+        part={holding().securityInfo[0]}
+        label=""
+        value=""
+        onTap={() => {}}
+      />
+    ));
+    const card = screen.getByRole("button", { name: "TCS-EQ holding" });
+    expect(within(card).queryByText("Unrealized Profit")).toBeNull();
+    expect(within(card).getByText("₹ 0.00")).toBeTruthy();
+  });
+
   it("a BSE-only holding carries the BSE tag and is told it cannot be sold", async () => {
     const bse = holding({ securityInfo: [{ exchange: "BSE_EQ", token: 501660, symbol: "ITC" }] });
     mount(() => <HoldingCard tick={undefined} holding={bse} part={bse.securityInfo[0]} onTap={() => {}} />);
