@@ -15,15 +15,18 @@ const isMap = (v: unknown): v is Record<string, unknown> => typeof v === "object
 /**
  * A stand-in for the basket screen until it lands: the basket's lines and
  * its main button, which places them. The basket is the one handed in, else
- * the one chosen for editing.
+ * the shared one for a shared link, else the one chosen for editing.
  */
 export function BasketScreen({ args }: Readonly<{ args: unknown }>) {
   const context = useUiContext();
   const theme = useThemeContext();
   const tools = useHolder(MarketToolsNotifier);
-  const edited = useNotifier(tools, (t) => t.editedBasket);
+  const [edited, shared] = useNotifier(tools, (t) => [t.editedBasket, t.sharedBasket.basketDetails] as const);
   const map = isMap(args) ? args : {};
-  const basket = (isMap(map.basketModel) ? map.basketModel : edited) as Basket;
+  // a shared basket arrives after the screen opens, into the basket state
+  const basket = (
+    isMap(map.basketModel) ? map.basketModel : map.shareBasket === true ? (shared ?? edited) : edited
+  ) as Basket;
   const origin: BasketOrigin = {
     fromStrategyBuilderStore: map.fromStrategyBuilderStore === true,
     fromStrategyStore: map.fromStrategyStore === true,
@@ -33,7 +36,8 @@ export function BasketScreen({ args }: Readonly<{ args: unknown }>) {
   return (
     <main className="basket-list-screen" aria-label={basket.basketName ?? "Basket"}>
       <div className="basket-list-header">
-        <h1>{basket.basketName ?? ""}</h1>
+        <h1>Basket</h1>
+        <h2>{basket.basketName ?? ""}</h2>
       </div>
       <div className="basket-list-area">
         <ul className="basket-list" aria-label="Orders">
