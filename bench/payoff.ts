@@ -1,11 +1,20 @@
 // Payoff cost in Node: reading a 4-leg payoff reply of 1,001 points and building
 // both chart series from it (the orders holder's work per reply), and the
 // sandbox's payoff of a 4-leg strategy over HTTP on this machine. Medians of many
-// runs against the budgets of 2 ms and 5 ms; the last line sums it up for scripts.
-// Run with `node scripts/with-node.mjs tsx bench/payoff.ts`.
+// runs against the budgets of 2 ms and 5 ms. Then in Chromium at 390 x 844 on the
+// built app: the analyse screen of a two-leg NIFTY strategy from the option chain,
+// traced while the multiplier asks for new payoffs (p95 frame of the redraws against
+// 16.7 ms) and while the days slider is dragged (p95 frame against 8.3 ms, one
+// payoff request per drag). The last line sums it up for scripts; BENCH_BROWSER=0
+// leaves the browser half out. Run with `node scripts/with-node.mjs tsx bench/payoff.ts`.
 
+import { mkdtempSync, rmSync } from "node:fs";
 import { registerHooks } from "node:module";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Browser, chromium, type Page } from "@playwright/test";
 import type { Sandbox } from "../sandbox/server";
+import { findChromium, frameCosts, percentile, signIn, type TraceEvent } from "./benchKit";
 
 // the readers share feature indexes with screens whose style sheets Node cannot load: here they load as nothing
 registerHooks({
@@ -111,20 +120,148 @@ async function serveCost(sandbox: Sandbox): Promise<number> {
   return median(times);
 }
 
+const REDRAW_BUDGET_MS = 16.7;
+const DRAG_BUDGET_MS = 8.3;
+const BROWSER_RUNS = Number(process.env.BENCH_BROWSER_RUNS ?? 5);
+const PORT = Number(process.env.BENCH_PORT ?? 5193);
+const CHAIN_LINK = "https://tarvix.morvel.in/open/option_chain?symbol=NIFTY&token=26000";
+
+type BrowserCost = Readonly<{ redrawP95: number; dragP95: number; requestsPerDrag: readonly number[] }>;
+
+async function trace(browser: Browser, page: Page, during: () => Promise<void>): Promise<TraceEvent[]> {
+  await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });
+  await during();
+  const raw = await browser.stopTracing();
+  return (JSON.parse(raw.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
+}
+
+/** A contract of the chain through the order form's strategy mode into the strategy panel. */
+async function addLeg(page: Page, kind: "Call" | "Put", strike: string) {
+  const strikes = page.getByRole("list", { name: "Strikes" });
+  // back on the chain, its list may start at the top: the spot row brings the strike back
+  await page.getByRole("button", { name: "Go to spot" }).click();
+  await strikes.getByRole("button", { name: `${kind} ${strike}`, exact: true }).click();
+  const actions = page.getByRole("dialog", { name: "Option actions" });
+  if (kind === "Call") await actions.getByRole("button", { name: "Add To Basket" }).click();
+  await page
+    .getByRole("dialog", { name: "Temporary basket" })
+    .getByRole("button", { name: "Okay" })
+    .click({ timeout: 3000 })
+    .catch(() => {});
+  await page.getByRole("button", { name: "Add To Basket" }).click();
+  await page.getByRole("region", { name: "Strategy" }).waitFor();
+}
+
+async function browserCost(): Promise<BrowserCost> {
+  const outDir = mkdtempSync(join(tmpdir(), "bench-payoff-"));
+  const { build } = await import("vite");
+  await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  const sandbox = await startSandbox({ port: PORT, distDir: outDir, host: "localhost" });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({
+      executablePath: await findChromium(),
+      args: ["--disable-gpu", "--no-first-run"],
+    });
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    await page.addInitScript(`localStorage.setItem("tarvix.optionChainWalkthroughSeen", '{"t":"b","v":true}')`);
+    await signIn(page, `http://localhost:${PORT}`);
+    await page.evaluate(
+      (link) => window.postMessage({ type: "tarvix:app-link", url: link }, window.location.origin),
+      CHAIN_LINK,
+    );
+    // rows near the money, whose prices tick: the middle of the first rows drawn
+    const calls = page.getByRole("list", { name: "Strikes" }).getByRole("button", { name: /^Call / });
+    await calls.first().waitFor();
+    // the list settles on the spot row first
+    await page.waitForTimeout(2500);
+    const middle = calls.nth(Math.floor((await calls.count()) / 2));
+    const strike = (await middle.getAttribute("aria-label"))?.replace(/^Call /, "") ?? "";
+    await addLeg(page, "Call", strike);
+    await addLeg(page, "Put", strike);
+    const payoffAsks: number[] = [];
+    page.on("request", (r) => {
+      if (r.url().endsWith("strategies/payoff")) payoffAsks.push(Date.now());
+    });
+    await page.getByRole("region", { name: "Strategy" }).getByRole("button", { name: "Analyse" }).click();
+    const screen = page.getByRole("main", { name: "Strategy analysis" });
+    const slider = screen.getByRole("slider", { name: "Days To Expiry" });
+    await slider.waitFor();
+    await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
+
+    // redraws: each plus asks a new payoff, and the chart draws its reply
+    const plus = screen.getByRole("button", { name: "Increase multiplier" });
+    const redraws = await trace(browser, page, async () => {
+      for (let i = 0; i < BROWSER_RUNS * 4; i++) {
+        const asked = payoffAsks.length;
+        await plus.click();
+        while (payoffAsks.length === asked) await page.waitForTimeout(5);
+        await page.waitForTimeout(120);
+      }
+    });
+
+    // drags of the days slider from its left end towards 0 and back
+    await slider.scrollIntoViewIfNeeded();
+    const box = await slider.boundingBox();
+    if (!box) throw new Error("no days slider");
+    const y = box.y + box.height / 2;
+    const requestsPerDrag: number[] = [];
+    const drags = await trace(browser, page, async () => {
+      for (let i = 0; i < BROWSER_RUNS; i++) {
+        const before = payoffAsks.length;
+        const [from, to] = i % 2 === 0 ? [0.02, 0.9] : [0.9, 0.02];
+        await page.mouse.move(box.x + box.width * from, y);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width * to, y, { steps: 40 });
+        await page.mouse.up();
+        await page.waitForTimeout(400);
+        requestsPerDrag.push(payoffAsks.length - before);
+      }
+    });
+    return {
+      redrawP95: percentile(frameCosts(redraws).frames, 95),
+      dragP95: percentile(frameCosts(drags).frames, 95),
+      requestsPerDrag,
+    };
+  } finally {
+    await browser?.close();
+    await sandbox.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
 async function main() {
   const read = readCost();
   const sandbox = await startSandbox({ port: 0 });
+  let serve: number;
   try {
-    const serve = await serveCost(sandbox);
-    console.log(`payoff: a 4-leg reply of ${POINTS} points read and both series built, median of ${READ_RUNS} runs`);
-    console.log(`  read and series: ${read.toFixed(3)} ms (budget ${READ_BUDGET_MS} ms)`);
-    console.log(`  sandbox payoff of 4 legs over HTTP: ${serve.toFixed(3)} ms (budget ${SERVE_BUDGET_MS} ms)`);
-    const ok = read <= READ_BUDGET_MS && serve <= SERVE_BUDGET_MS;
-    console.log(`payoff read ${read.toFixed(2)} ms, sandbox ${serve.toFixed(2)} ms: ${ok ? "within" : "over"} budget`);
-    if (!ok) process.exitCode = 1;
+    serve = await serveCost(sandbox);
   } finally {
     await sandbox.close();
   }
+  console.log(`payoff: a 4-leg reply of ${POINTS} points read and both series built, median of ${READ_RUNS} runs`);
+  console.log(`  read and series: ${read.toFixed(3)} ms (budget ${READ_BUDGET_MS} ms)`);
+  console.log(`  sandbox payoff of 4 legs over HTTP: ${serve.toFixed(3)} ms (budget ${SERVE_BUDGET_MS} ms)`);
+  let ok = read <= READ_BUDGET_MS && serve <= SERVE_BUDGET_MS;
+  let browserLine = "";
+  if (process.env.BENCH_BROWSER !== "0") {
+    const b = await browserCost();
+    const onePerDrag = b.requestsPerDrag.every((n) => n === 1);
+    console.log(`  Chromium 390 x 844, analyse screen of a 2-leg NIFTY strategy:`);
+    console.log(
+      `    p95 frame while new payoffs are drawn: ${b.redrawP95.toFixed(2)} ms (budget ${REDRAW_BUDGET_MS} ms)`,
+    );
+    console.log(
+      `    p95 frame while the days slider is dragged: ${b.dragP95.toFixed(2)} ms (budget ${DRAG_BUDGET_MS} ms)`,
+    );
+    console.log(`    payoff requests per drag: ${b.requestsPerDrag.join(", ")} (one each)`);
+    ok = ok && b.redrawP95 <= REDRAW_BUDGET_MS && b.dragP95 <= DRAG_BUDGET_MS && onePerDrag;
+    browserLine = `, redraw p95 ${b.redrawP95.toFixed(2)} ms, drag p95 ${b.dragP95.toFixed(2)} ms`;
+  }
+  console.log(
+    `payoff read ${read.toFixed(2)} ms, sandbox ${serve.toFixed(2)} ms${browserLine}: ${ok ? "within" : "over"} budget`,
+  );
+  if (!ok) process.exitCode = 1;
 }
 
 void main();

@@ -43,14 +43,17 @@ test("the chain's strategy analysed: chart, slider, summary and multiplier", asy
     chainLink,
   );
   const strikes = page.getByRole("list", { name: "Strikes" });
-  // strikes near the money, whose prices tick
+  // a strike near the money, whose prices tick: its call, then its put
   const calls = strikes.getByRole("button", { name: /^Call / });
-  await expect(calls.first()).toBeVisible();
-  const middle = Math.floor((await calls.count()) / 2);
-  await calls.nth(middle).click();
+  await expect(page.getByText(/^Spot Price \d+\.\d{2}/)).toBeVisible();
+  const call = calls.nth(Math.floor((await calls.count()) / 2));
+  const strike = (await call.getAttribute("aria-label"))?.replace(/^Call /, "") ?? "";
+  await call.click();
   await page.getByRole("dialog", { name: "Option actions" }).getByRole("button", { name: "Add To Basket" }).click();
   await addFromOrderForm(page);
-  await strikes.getByRole("button", { name: /^Put / }).nth(middle).click();
+  // back on the chain, its list may start at the top: the spot row brings the strike back
+  await page.getByRole("button", { name: "Go to spot" }).click();
+  await strikes.getByRole("button", { name: `Put ${strike}`, exact: true }).click();
   await addFromOrderForm(page);
   const panel = page.getByRole("region", { name: "Strategy" });
   await expect(panel.getByRole("heading", { name: "Strategy  2 options" })).toBeVisible();
@@ -112,8 +115,27 @@ test("the chain's strategy analysed: chart, slider, summary and multiplier", asy
   await shot(page, "analyse-multiplied");
 });
 
+/** A visual viewport the test can shrink, as an on-screen keyboard does. */
+async function fakeViewport(page: Page) {
+  await page.addInitScript(() => {
+    const viewport = new EventTarget() as EventTarget & { height: number; offsetTop: number };
+    viewport.height = window.innerHeight;
+    viewport.offsetTop = 0;
+    Object.defineProperty(window, "visualViewport", { value: viewport });
+  });
+}
+
+async function setKeyboard(page: Page, open: boolean) {
+  await page.evaluate((up) => {
+    const viewport = window.visualViewport as unknown as EventTarget & { height: number };
+    viewport.height = window.innerHeight - (up ? 300 : 0);
+    viewport.dispatchEvent(new Event("resize"));
+  }, open);
+}
+
 test("the builder: NIFTY from the top symbols, its first expiry, a range, Continue", async ({ page }) => {
   test.setTimeout(60_000);
+  await fakeViewport(page);
   await signInToHome(page);
   await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
   await page.getByRole("button", { name: /^Strategy builder/ }).click();
@@ -136,6 +158,15 @@ test("the builder: NIFTY from the top symbols, its first expiry, a range, Contin
   await screen.getByRole("button", { name: "Continue" }).click();
   await expect(page.getByText("Predicted range can not be empty")).toBeVisible();
   expect(builds).toEqual([]);
+
+  // with the keyboard up the button sits inside the content, below the card; closed, it is pinned at the bottom
+  const body = screen.locator(".sb-body");
+  await expect(body.getByRole("button", { name: "Continue" })).toHaveCount(0);
+  await setKeyboard(page, true);
+  await expect(body.getByRole("button", { name: "Continue" })).toBeVisible();
+  await setKeyboard(page, false);
+  await expect(body.getByRole("button", { name: "Continue" })).toHaveCount(0);
+  await expect(screen.getByRole("button", { name: "Continue" })).toBeVisible();
 
   await fields.nth(0).fill("24000");
   await fields.nth(1).fill("24800");
