@@ -138,6 +138,9 @@ test("the builder: NIFTY from the top symbols, its first expiry, a range, Contin
   await fakeViewport(page);
   await signInToHome(page);
   await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
+  await expect(page.getByRole("region", { name: "Strategy" })).toContainText("Strategy store");
+  await page.getByRole("button", { name: /^Strategy builder/ }).scrollIntoViewIfNeeded();
+  await shot(page, "tools");
   await page.getByRole("button", { name: /^Strategy builder/ }).click();
   const screen = page.getByRole("main", { name: "Strategy builder" });
   await expect(screen.getByRole("button", { name: "Search option symbol" })).toHaveText("Search option symbol");

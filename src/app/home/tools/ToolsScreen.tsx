@@ -134,10 +134,12 @@ export function ToolsScreen() {
           </button>
         </section>
       )}
-      <StrategyToolsSection
-        logEvent={(name) => logAnalyticsEvent(name, undefined, { moEngage: true })}
-        open={(route) => void context.navigator.pushNamed(route)}
-      />
+      <div className="tools-strategy">
+        <StrategyToolsSection
+          logEvent={(name) => logAnalyticsEvent(name, undefined, { moEngage: true })}
+          open={(route) => void context.navigator.pushNamed(route)}
+        />
+      </div>
     </section>
   );
 }
