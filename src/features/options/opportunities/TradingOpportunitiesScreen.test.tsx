@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
+import { StrictMode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
@@ -71,10 +72,13 @@ function open(args: Record<string, unknown>, tools = new MarketToolsNotifier()) 
     expiryDate: "20270126",
     ...args,
   });
+  // as the app runs it: a development build mounts twice
   render(
-    <AppProviders holders={[tools]}>
-      <NavigatorView navigator={navigator} messenger={new Messenger()} />
-    </AppProviders>,
+    <StrictMode>
+      <AppProviders holders={[tools]}>
+        <NavigatorView navigator={navigator} messenger={new Messenger()} />
+      </AppProviders>
+    </StrictMode>,
   );
   return { navigator, tools };
 }

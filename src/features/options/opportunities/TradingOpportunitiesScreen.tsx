@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, primaryBlueColor } from "../../../ui/theme/palette";
@@ -38,8 +38,12 @@ export function TradingOpportunitiesScreen({ args }: { args: unknown }) {
   const filter = useNotifier(tools, (t) => t.StrategyFilterBoolMap);
   const builderList = useNotifier(tools, (t) => t.strategyOpportunities);
 
-  // once per screen: the first opportunity at multiplier 1 with the route's product; none without one
+  // once per screen (a development build runs effects twice): the first opportunity at multiplier 1
+  // with the route's product; nothing without one
+  const asked = useRef(false);
   useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
     const first = list[0];
     const event = first && opportunityMarginEvent(first.legs, 1, a.productType);
     if (event) void orders.add(event);
