@@ -191,3 +191,38 @@ test("the builder: NIFTY from the top symbols, its first expiry, a range, Contin
   await page.goBack();
   await expect(screen.getByRole("button", { name: "Search option symbol" })).toHaveText("NIFTY");
 });
+
+test("the positions' open options analysed: live P&L, no margin bar, the underlying menu", async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.addInitScript(() => {
+    for (const key of ["positionWalkthroughSeen", "positionWalkthroughAnalyseSeen"])
+      localStorage.setItem(`tarvix.${key}`, JSON.stringify({ t: "b", v: true }));
+  });
+  await signInToHome(page);
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Positions" }).click();
+  await page
+    .getByRole("tablist", { name: "Portfolio tabs" })
+    .getByRole("tab", { name: /^Positions/ })
+    .click();
+  const payoffAsks = bodiesOf(page, "strategies/payoff");
+  await page.getByRole("button", { name: "Analyse" }).click();
+  const screen = page.getByRole("main", { name: "Strategy analysis" });
+  await expect(screen.getByRole("figure", { name: "Payoff chart" })).toBeVisible();
+  await expect.poll(() => payoffAsks.length).toBe(1);
+  // opened from the positions: the live prices stand in for the margin bar
+  await expect(page.getByText("Required (approx.)")).toHaveCount(0);
+  await screen.getByRole("button", { name: "Switch underlying" }).click();
+  const menu = screen.getByRole("menu", { name: "Underlyings" });
+  const current = await screen.getByRole("button", { name: "Switch underlying" }).innerText();
+  await expect(menu.getByRole("menuitemradio", { name: current, checked: true })).toBeVisible();
+  await shot(page, "positions-menu");
+  const others = menu.getByRole("menuitemradio", { checked: false });
+  if ((await others.count()) > 0) {
+    const other = (await others.first().innerText()).trim();
+    await others.first().click();
+    await expect(screen.getByRole("button", { name: "Switch underlying" })).toHaveText(other);
+    await expect.poll(() => payoffAsks.length).toBe(2);
+    expect(JSON.parse(payoffAsks[1] ?? "{}").symbol).toBe(other);
+    await expect(screen.getByRole("status", { name: "Multiplier value" })).toHaveText("1");
+  }
+});
