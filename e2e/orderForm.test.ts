@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { apiGetAsClient, signInToHome } from "./signedInSession";
+import { apiGetAsClient, openNiftyCallTicket, signInToHome } from "./signedInSession";
 
 const shots = process.env.E2E_SHOTS ?? "/tmp";
 
@@ -56,15 +56,7 @@ test("a limit buy of a stock and a stop-loss sell of an option go to the order b
   await expect(pending.getByRole("button", { name: /^BUY RELIANCE/ })).toBeVisible();
 
   await tabs.getByRole("button", { name: "Watchlist" }).click();
-  await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
-  await page.getByRole("searchbox", { name: "Search" }).fill("NIFTY CE");
-  await page.getByRole("tab", { name: "Call" }).click();
-  await page
-    .getByRole("button", { name: /^OPT NIFTY NSE_FO .* CE \d+$/ })
-    .first()
-    .click();
-  await page.getByRole("button", { name: "Sell" }).click();
-  await expect(form.getByRole("heading", { name: /^Sell NIFTY/ })).toBeAttached();
+  await openNiftyCallTicket(page, "Sell");
   await form.getByRole("switch", { name: "Stop Loss" }).check();
   // a stop loss on an option is a limit order
   await expect(form.getByRole("button", { name: "Limit" })).toHaveAttribute("aria-pressed", "true");

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { type Sandbox, startSandbox } from "../sandbox/server";
-import { signInToHome } from "./signedInSession";
+import { openNiftyCallTicket, signInToHome } from "./signedInSession";
 
 // "/pledge_holdings" has a development entry only (no screen opens it yet), so the app is built in
 // development mode and served by a sandbox of its own; WebAuthn wants "localhost" as the site's name
@@ -36,15 +36,7 @@ const shot = (page: Page, name: string) =>
 
 async function openNiftyOptionForm(page: Page) {
   await page.getByRole("tab", { name: "Watchlists" }).click();
-  await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
-  await page.getByRole("searchbox", { name: "Search" }).fill("NIFTY CE");
-  await page.getByRole("tab", { name: "Call" }).click();
-  await page
-    .getByRole("button", { name: /^OPT NIFTY NSE_FO .* CE \d+$/ })
-    .first()
-    .click();
-  await page.getByRole("button", { name: "Buy" }).click();
-  await expect(page.getByRole("heading", { name: /^Buy NIFTY/ })).toBeVisible();
+  await openNiftyCallTicket(page, "Buy");
   await page.getByRole("textbox", { name: "Enter lots" }).fill("50");
 }
 

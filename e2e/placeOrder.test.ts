@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { apiGetAsClient, localhost, signInToHome, signInWithSmsCode } from "./signedInSession";
+import { apiGetAsClient, localhost, openNiftyCallTicket, signInToHome, signInWithSmsCode } from "./signedInSession";
 
 const shots = process.env.E2E_SHOTS ?? "/tmp";
 
@@ -139,15 +139,7 @@ test("a reply that asks for the eDIS authorisation opens its page and the ticket
 test("50 lots of a NIFTY option are placed as three orders after the split sheet", async ({ page }) => {
   await signInToHome(page);
   await page.getByRole("tab", { name: "Watchlists" }).click();
-  await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
-  await page.getByRole("searchbox", { name: "Search" }).fill("NIFTY CE");
-  await page.getByRole("tab", { name: "Call" }).click();
-  await page
-    .getByRole("button", { name: /^OPT NIFTY NSE_FO .* CE \d+$/ })
-    .first()
-    .click();
-  await page.getByRole("button", { name: "Buy" }).click();
-  await expect(page.getByRole("heading", { name: /^Buy NIFTY/ })).toBeVisible();
+  await openNiftyCallTicket(page, "Buy");
   await page.getByRole("textbox", { name: "Enter lots" }).fill("50");
   await page.getByRole("button", { name: "BUY", exact: true }).click();
   const sheet = page.getByRole("dialog", { name: "Your Attention Required" });

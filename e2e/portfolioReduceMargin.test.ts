@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { apiGetAsClient, signInToHome } from "./signedInSession";
+import { apiGetAsClient, openNiftyCallTicket, signInToHome } from "./signedInSession";
 
 const shots = process.env.E2E_SHOTS ?? "test-results";
 
@@ -13,15 +13,7 @@ test("a NIFTY option sell with reduce margin shows the hedged margin and places 
   test.setTimeout(60_000);
   await signInToHome(page);
   await page.getByRole("tab", { name: "Watchlists" }).click();
-  await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
-  await page.getByRole("searchbox", { name: "Search" }).fill("NIFTY CE");
-  await page.getByRole("tab", { name: "Call" }).click();
-  await page
-    .getByRole("button", { name: /^OPT NIFTY NSE_FO .* CE \d+$/ })
-    .first()
-    .click();
-  await page.getByRole("button", { name: "Sell" }).click();
-  await expect(page.getByRole("heading", { name: /^Sell NIFTY/ })).toBeVisible();
+  await openNiftyCallTicket(page, "Sell");
 
   const required = page.getByRole("status", { name: "Required margin" });
   // the ticket's own margin arrives after it opens

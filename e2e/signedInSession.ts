@@ -69,3 +69,16 @@ export async function signInWithSmsCode(page: Page, clientCode = "TX1001", base 
   await page.getByRole("button", { name: "Enable Device Lock" }).click();
   await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeVisible();
 }
+
+/** From the Watchlists tab: the search's first NIFTY call, its Buy or Sell ticket open. */
+export async function openNiftyCallTicket(page: Page, side: "Buy" | "Sell"): Promise<void> {
+  await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
+  await page.getByRole("searchbox", { name: "Search" }).fill("NIFTY CE");
+  await page.getByRole("tab", { name: "Call" }).click();
+  await page
+    .getByRole("button", { name: /^OPT NIFTY NSE_FO .* CE \d+$/ })
+    .first()
+    .click();
+  await page.getByRole("button", { name: side }).click();
+  await expect(page.getByRole("heading", { name: new RegExp(`^${side} NIFTY`) }).first()).toBeAttached();
+}
