@@ -14,6 +14,7 @@ export * from "./ordersRepository";
 export * from "./placement";
 export * from "./preferences/tradingPreferenceRules";
 export * from "./preferences/userPreferencesRepository";
+export { openOrdersTabAfterRun, showExecutingDialog } from "./screens/executionSteps";
 export * from "./state/fundsRefresh";
 export * from "./state/orderBookLoader";
 export * from "./state/orderMarginProvider";

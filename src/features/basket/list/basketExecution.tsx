@@ -1,4 +1,3 @@
-import { locator } from "../../../core/locator";
 import type { UiContext } from "../../../core/uiContext";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
@@ -11,11 +10,10 @@ import {
   type PlacementDeps,
   placeBasketLine,
 } from "../../order_entry";
-import { basketCalls, mapRenameBasketEvent, OrderBookLoader, OrdersProvider } from "../../orders";
+import { basketCalls, mapRenameBasketEvent, openOrdersTabAfterRun, showExecutingDialog } from "../../orders";
 import type { MarketToolsNotifier } from "../../research";
 import type { BasketMainActionDeps } from "../basketMainAction";
 
-const EXECUTING = "executing_dialog";
 const token = () => currentLoginUser.sessionId ?? "";
 
 function placementOf(context: UiContext): PlacementDeps {
@@ -49,24 +47,6 @@ function executionDeps(context: UiContext, tools: MarketToolsNotifier): Executio
   };
 }
 
-function showExecuting(context: UiContext): () => void {
-  void context.showDialog(() => <div role="status">Executing...</div>, {
-    name: EXECUTING,
-    dismissible: false,
-    label: "Executing",
-  });
-  return () => {
-    if (context.navigator.routes.at(-1)?.name === EXECUTING) context.navigator.pop();
-  };
-}
-
-/** The book is asked again and the dashboard opens on its Orders tab. */
-function openOrdersTab(context: UiContext): void {
-  const orders = locator.maybeGet(OrdersProvider);
-  if (orders) void new OrderBookLoader(orders, token).getOrdersHistoryInteractive();
-  void context.navigator.pushNamedAndRemoveUntil("/dashboard", () => false, { ORDERS: "ORDERS" });
-}
-
 /**
  * What the basket screen's main button reaches. Changing an attached alert
  * and resetting an executed basket belong to screens not built yet: they
@@ -84,10 +64,10 @@ export function basketMainActionDeps(context: UiContext, tools: MarketToolsNotif
     alertAttached: false,
     modifyAlert: notYet,
     resetBasket: notYet,
-    showExecuting: () => showExecuting(context),
+    showExecuting: () => showExecutingDialog(context),
     executePlainBasket: (basket) => executeBasketOrders(basket, new BasketFormValues(), executionDeps(context, tools)),
     placeLine: async (line) => (await placeBasketLine(placement, basketLineToOrderRequest(line, undefined, []))) !== "",
-    openOrdersTab: () => openOrdersTab(context),
+    openOrdersTab: () => openOrdersTabAfterRun(context),
     mounted: () => context.mounted,
   };
 }

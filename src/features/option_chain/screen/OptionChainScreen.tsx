@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from "react";
-import { locator } from "../../../core/locator";
 import {
   useBlocState,
   useMaybeHolder,
@@ -8,7 +7,6 @@ import {
   useUiContext,
   useWillPop,
 } from "../../../core/react";
-import type { UiContext } from "../../../core/uiContext";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { LivePriceView } from "../../feed";
@@ -36,7 +34,7 @@ import {
   StrategyLegsNotifier,
 } from "../../options";
 import { getOrderMarketPrice, placeOrder } from "../../order_entry";
-import { OrderBookLoader, OrdersProvider } from "../../orders";
+import { openOrdersTabAfterRun, showExecutingDialog } from "../../orders";
 import { onOptionChainContractTap } from "../strategy/contractTap";
 import { OptionStrategyPanel } from "../strategy/OptionStrategyPanel";
 import { executeOptionStrategy, NOT_APPROVED_EXECUTE } from "../strategy/strategyExecution";
@@ -70,30 +68,7 @@ export type OptionChainScreenProps = Readonly<{
   chart?: ChartToReopen;
 }>;
 
-const EXECUTING = "executing_dialog";
 const sessionToken = () => currentLoginUser.sessionId;
-
-function showExecutingDialog(ui: UiContext): () => void {
-  void ui.showDialog(
-    () => (
-      <div className="oc-executing" role="status">
-        <span className="oc-spinner" aria-hidden />
-        Executing...
-      </div>
-    ),
-    { name: EXECUTING, dismissible: false, label: "Executing" },
-  );
-  return () => {
-    if (ui.navigator.routes.at(-1)?.name === EXECUTING) ui.navigator.pop();
-  };
-}
-
-/** The book is asked again and the dashboard opens on its Orders tab. */
-function openOrdersTab(ui: UiContext): void {
-  const orders = locator.maybeGet(OrdersProvider);
-  if (orders) void new OrderBookLoader(orders, sessionToken).getOrdersHistoryInteractive();
-  void ui.navigator.pushNamedAndRemoveUntil("/dashboard", () => false, { ORDERS: "ORDERS" });
-}
 
 type Wait = Readonly<{ status: "waiting" } | { status: "done"; chain: OptionChainResponse | undefined }>;
 
@@ -228,7 +203,7 @@ export function OptionChainScreen(props: OptionChainScreenProps) {
           order,
           "strategyBasketOrder",
         ),
-      openOrdersTab: () => openOrdersTab(context),
+      openOrdersTab: () => openOrdersTabAfterRun(context),
       mounted: () => context.mounted,
     });
   };
