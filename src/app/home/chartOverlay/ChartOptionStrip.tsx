@@ -1,5 +1,10 @@
 import { LivePriceView } from "../../../features/feed";
+import {
+  optionChainRowToScrip,
+  optionChainRowToWatchItem,
+} from "../../../features/option_chain/strategy/strategyConversions";
 import type { OptionChainResponse, OptionContract } from "../../../features/options";
+import { BuySellButtons } from "../../../features/watchlist";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, titleTextColor } from "../../../ui/theme/palette";
 import { boldTextStyle, regularMutedTextStyle } from "../../../ui/theme/textStyles";
@@ -28,11 +33,17 @@ export function optionStripData(
   return { contract: contract as OptionContract, chain: chain as unknown as OptionChainResponse };
 }
 
-/** The picked contract of the panel's Option Chain tab: underlying, strike, type and expiry, and its live price. */
+/** The picked contract of the panel's Option Chain tab: underlying, strike, type and expiry, its live price and Buy / Sell. */
 export function ChartOptionStrip({ contract, chain }: { contract: OptionContract; chain: OptionChainResponse }) {
   const theme = useThemeContext();
   const name = chain.response?.symbol ?? contract.symbol ?? "";
   const expiry = chain.response?.expiryDate ?? contract.expYYYYMMDD;
+  // the contract is named by its chain's underlying and expiry, as the order form reads it
+  const picked: OptionContract = {
+    ...contract,
+    symbol: name,
+    expYYYYMMDD: Number(expiry) || contract.expYYYYMMDD,
+  };
   const muted = { ...regularMutedTextStyle(theme), fontSize: "3.2vw", color: cssColor(titleTextColor(theme)) };
   return (
     <section className="chart-option-strip" aria-label="Option contract">
@@ -44,8 +55,23 @@ export function ChartOptionStrip({ contract, chain }: { contract: OptionContract
         </span>
         <span style={muted}>{spacedExpiry(expiry)}</span>
       </p>
-      {contract.token !== undefined && (
-        <LivePriceView scripToken={contract.token} segmentId={contract.marketSegmentId} horizontal />
+      {picked.token !== undefined && (
+        <LivePriceView
+          scripToken={picked.token}
+          segmentId={picked.marketSegmentId}
+          builder={(tick) => (
+            <div className="chart-option-trade">
+              <output style={boldTextStyle(theme, { size: 14 })}>{(tick?.lastTradePrice ?? 0).toFixed(2)}</output>
+              <BuySellButtons
+                stock={optionChainRowToWatchItem(picked)}
+                instrument={optionChainRowToScrip(picked)}
+                tick={tick}
+                compact
+                fromFloatingOptionChain
+              />
+            </div>
+          )}
+        />
       )}
     </section>
   );

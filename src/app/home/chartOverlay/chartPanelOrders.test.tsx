@@ -3,18 +3,21 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator, appNavigatorKey } from "../../../core/navigator";
 import { AppProviders, NavigatorView } from "../../../core/react";
-import type { FeedTick } from "../../../features/feed";
+import { type FeedTick, MarketFeedService } from "../../../features/feed";
 import { logAnalyticsEvent } from "../../../features/home";
 import { OPTION_CHAIN_INDEX_SYMBOLS, showsOptionChainTab } from "../../../features/instrument/chart/ChartPanel";
 import { openOptionChainFromChart } from "../../../features/instrument/chart/optionChainLink";
 import { TvChartProvider } from "../../../features/instrument/state";
+import type { OptionChainResponse, OptionContract } from "../../../features/options";
 import { type OrderHistoryModel, OrdersBloc, OrdersProvider } from "../../../features/orders";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { ThemeState } from "../../../ui/theme";
 import { ChartCancelAllSheet } from "./ChartCancelAllSheet";
+import { ChartOptionStrip, optionStripData } from "./ChartOptionStrip";
 import { cancelPanelOrder, modifyPanelOrder, ORDER_PLACE_ROUTE, toggleOrderActions } from "./ChartOrdersPanel";
 
 vi.mock("../../../features/home", async (original) => ({
@@ -212,5 +215,52 @@ describe("the chart's option-chain link", () => {
     openOptionChainFromChart(chart, push, () => {});
     expect(logged).toHaveBeenCalledWith("indices_chart_option_chain_tap");
     expect(push).toHaveBeenCalledWith(expect.objectContaining({ symbol: "NIFTY" }));
+  });
+});
+
+describe("the option strip", () => {
+  const contract = {
+    token: 35010,
+    strikePrice: 24050,
+    strikeText: "24050",
+    optionType: "CE",
+    marketSegmentId: 2,
+    lotSize: 75,
+    openInterest: 0,
+    dayFirstTickOI: 0,
+    greeks: {},
+  } as unknown as OptionContract;
+  const chain = { message: "", response: { symbol: "NIFTY", expiryDate: "20250130", token: 26000, rows: [] } };
+
+  it("reads the chart state's option data, and none without a contract", () => {
+    expect(optionStripData({})).toBeUndefined();
+    expect(optionStripData({ "35010": { "Scrip Details": {}, CE: {}, "Option Chain": chain } })).toBeUndefined();
+    expect(optionStripData({ "35010": { "Scrip Details": {}, CE: contract, "Option Chain": chain } })).toEqual({
+      contract,
+      chain,
+    });
+  });
+
+  it("names the contract by its chain's underlying and expiry and offers Buy and Sell", () => {
+    locator.register(MarketFeedService, new MarketFeedService());
+    try {
+      const navigator = new AppNavigator(() => ({ build: () => null }));
+      appNavigatorKey.current = navigator;
+      void navigator.pushRouteDef(
+        { name: "/chart" },
+        { build: () => <ChartOptionStrip contract={contract} chain={chain as OptionChainResponse} /> },
+      );
+      render(
+        <AppProviders holders={[new ThemeState()]}>
+          <NavigatorView navigator={navigator} messenger={new Messenger()} />
+        </AppProviders>,
+      );
+      const strip = screen.getByRole("region", { name: "Option contract" });
+      expect(strip.textContent).toContain("NIFTY 24050CE30 Jan 2025");
+      expect(screen.getByRole("button", { name: "Buy" })).toBeTruthy();
+      expect(screen.getByRole("button", { name: "Sell" })).toBeTruthy();
+    } finally {
+      locator.unregister(MarketFeedService);
+    }
   });
 });
