@@ -2,7 +2,7 @@
 // machine's Chromium, a TX1002 sign-in with a virtual authenticator, and the
 // traced runs of a ticking page with their table.
 import { writeFileSync } from "node:fs";
-import type { Browser, Page } from "@playwright/test";
+import type { Browser, CDPSession, Page } from "@playwright/test";
 
 export const LONG_TASK_MS = 50;
 
@@ -136,4 +136,30 @@ export function reportFrameRuns(results: readonly FrameRun[], budgetMs: number, 
     `median p95 ${p95.toFixed(2)} ms against the ${budgetMs} ms budget of a 120 Hz display (${p95 <= budgetMs ? "within" : "over"}); long tasks over ${LONG_TASK_MS} ms: ${longTasks}`,
   );
   console.log(`p95 frame: ${p95.toFixed(2)} ms, ${rows} ${rowsLabel}, ${rate.toFixed(0)} ticks/s`);
+}
+
+/** With BENCH_PROFILE set, starts sampling the page's JavaScript (a no-op otherwise). */
+export async function startProfile(cdp: CDPSession): Promise<void> {
+  if (!process.env.BENCH_PROFILE) return;
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.start");
+}
+
+/** With BENCH_PROFILE set, stops sampling and prints the 15 functions with the most time of their own. */
+export async function printProfile(cdp: CDPSession): Promise<void> {
+  if (!process.env.BENCH_PROFILE) return;
+  const { profile } = (await cdp.send("Profiler.stop")) as {
+    profile: {
+      nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+      samples: number[];
+    };
+  };
+  const self = new Map<string, number>();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  for (const id of profile.samples) {
+    const f = byId.get(id)?.callFrame;
+    const key = `${f?.functionName || "(anon)"} ${f?.url.split("/").pop()}:${f?.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + 1);
+  }
+  for (const [key, n] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(String(n).padStart(6), key);
 }

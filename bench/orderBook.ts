@@ -10,6 +10,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
+import { printProfile, startProfile } from "./benchKit";
 
 const ORDERS = 1000;
 const TAGS = 200;
@@ -195,27 +196,11 @@ async function main() {
       if (row)
         book.push({ type: "order", data: { ...row, validity: "1", order_price: Number(row.order_price) + 0.05 } });
     }, 1000 / UPDATES_PER_SECOND);
-    if (process.env.BENCH_PROFILE) await cdp.send("Profiler.enable").then(() => cdp.send("Profiler.start"));
+    await startProfile(cdp);
     const busy = await traced(browser, page, () => page.waitForTimeout(RUN_MS));
     clearInterval(updates);
-    if (process.env.BENCH_PROFILE) {
-      // the functions that took the most time of their own while the updates came
-      const { profile } = (await cdp.send("Profiler.stop")) as {
-        profile: {
-          nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
-          samples: number[];
-        };
-      };
-      const self = new Map<string, number>();
-      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-      for (const id of profile.samples) {
-        const f = byId.get(id)?.callFrame;
-        const key = `${f?.functionName || "(anon)"} ${f?.url.split("/").pop()}:${f?.lineNumber}`;
-        self.set(key, (self.get(key) ?? 0) + 1);
-      }
-      for (const [key, n] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15))
-        console.log(String(n).padStart(6), key);
-    }
+    // the functions that took the most time of their own while the updates came
+    await printProfile(cdp);
     const updateFrames = frameCosts(busy);
 
     const worstKey = Math.max(...keystrokes);
