@@ -193,6 +193,9 @@ test("chart overlay: View Chart on a position, the panel dragged up, a row squar
   const panel = full.getByTestId("floating-panel");
   await expect(panel).toBeVisible();
   await expect(full.getByRole("region", { name: "Profit & Loss" })).toContainText(/₹ -?\d+\.\d{2}/);
+  // an eligible scrip with an option chain has its Buy and Sell in the chart's bottom row
+  await expect(full.getByRole("button", { name: "Buy", exact: true })).toBeVisible();
+  await expect(full.getByRole("button", { name: "Sell", exact: true })).toBeVisible();
   // at its base the panel has no action button
   await expect(full.getByRole("button", { name: "Square Off All" })).toBeHidden();
   await shot(page, "chart-base");

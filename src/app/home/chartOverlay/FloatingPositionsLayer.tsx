@@ -2,13 +2,16 @@ import { RefreshCw, RotateCw, X } from "lucide-react";
 import { type ReactNode, useRef, useState } from "react";
 import { useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../../core/react";
 import { currentLoginUser } from "../../../features/auth";
+import type { FeedTick } from "../../../features/feed";
 import { markScreenPromptDismissed } from "../../../features/home";
+import { showsOptionChainTab } from "../../../features/instrument/chart/ChartPanel";
 import type { TvChartProvider } from "../../../features/instrument/state";
 import type { OrderHistoryModel, OrdersBloc } from "../../../features/orders";
 import { type PortfolioBloc, PositionsState, totalPositionsPnl } from "../../../features/portfolio";
 import { SQUARE_OFF_PREFERENCE_ROUTE } from "../../../features/portfolio/screen/SquareOffAllSheet";
 import { SquareOffAllConfirmPanel } from "../../../features/portfolio/widgets/FloatingPositionRow";
 import { usePositionPrices } from "../../../features/portfolio/widgets/usePositionPrices";
+import { BuySellButtons } from "../../../features/watchlist";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import { lockPortraitOrientation, orientationState } from "../../../platform/orientation";
 import { ThemeState } from "../../../ui/theme";
@@ -161,6 +164,16 @@ export function FloatingPositionsLayer({ chart, bloc, ordersBloc, pendingOrders,
         <button type="button" aria-label="Refresh chart" onClick={() => chart.reloadTVChart()}>
           <RefreshCw size={20} aria-hidden />
         </button>
+        {showsOptionChainTab(chart) && chart.showIconOrIconButtonOptionChain() && chart.instrument && (
+          <div className="chart-bottom-trade">
+            <BuySellButtons
+              stock={chart.orderStock}
+              instrument={chart.instrument}
+              tick={chart.lastChartTick as FeedTick | undefined}
+              compact
+            />
+          </div>
+        )}
       </div>
       {on && (
         <>
