@@ -1,12 +1,15 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useBlocState, useHolder, useNotifier, useUiContext } from "../../../core/react";
+import type { UiContext } from "../../../core/uiContext";
 import { AppIcon } from "../../../ui/icons/appIcons";
-import { showErrorSnackBar } from "../../../ui/widgets";
+import { type SnackBarContext, showErrorSnackBar } from "../../../ui/widgets";
+import { currentLoginUser } from "../../auth";
 import { LivePriceView } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
 import { openScripDetails } from "../../instrument";
 import { marketSegmentIdForExchange } from "../../options";
+import { getMorvelScripDetail } from "../../order_entry";
 import { HoldingTickReceived } from "../bloc/portfolioEvents";
 import { getSecurityInfo, type Holding } from "../models/holding";
 import { PortfolioSearchBar } from "../screen/PortfolioSearchBar";
@@ -21,21 +24,22 @@ export const BSE_NOT_SELLABLE = "BSE stocks can not be sold";
 
 const isNseHolding = (h: Holding) => (getSecurityInfo(h)?.exchange ?? "").includes("NSE");
 
-type TapContext = Parameters<typeof showErrorSnackBar>[1] & Parameters<typeof openScripDetails>[0];
-
 /** A holding without an NSE part can only be told it cannot be sold here. */
-export function warnNonNseHolding(context: TapContext, holding: Holding): void {
+export function warnNonNseHolding(context: SnackBarContext, holding: Holding): void {
   if (!isNseHolding(holding)) showErrorSnackBar(BSE_NOT_SELLABLE, context);
 }
 
-export function openHoldingScripDetails(context: TapContext, holding: Holding): void {
+/** An NSE holding's stock details, once its scrip record has come back; a failed request opens nothing. */
+export async function openHoldingScripDetails(context: UiContext, holding: Holding): Promise<void> {
   const part = getSecurityInfo(holding);
-  if (!isNseHolding(holding) || part?.token === undefined) {
+  if (!isNseHolding(holding)) {
     warnNonNseHolding(context, holding);
     return;
   }
   logAnalyticsEvent("stock_detail_from_holdings");
-  void openScripDetails(context, part.token, marketSegmentIdForExchange(part.exchange ?? ""), { fromHoldings: true });
+  const record = await getMorvelScripDetail(context, currentLoginUser.sessionId, part?.token, part?.exchange);
+  if (!record || !context.mounted) return;
+  await openScripDetails(context, record.token, Number(record.marketSegmentID) || 1, { fromHoldings: true });
 }
 
 function HoldingListItem({ entry }: { entry: HoldingEntry }) {
@@ -58,7 +62,7 @@ function HoldingListItem({ entry }: { entry: HoldingEntry }) {
             part={part}
             label={label === "" ? undefined : label}
             value={label === "" ? undefined : value}
-            onTap={() => openHoldingScripDetails(context, holding)}
+            onTap={() => void openHoldingScripDetails(context, holding)}
           />
         ) : (
           <HoldingCard

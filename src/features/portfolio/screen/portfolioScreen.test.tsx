@@ -14,7 +14,8 @@ import { currentLoginUser } from "../../auth";
 import { FeedTick, MarketFeedService } from "../../feed";
 import { AppUserState } from "../../funds";
 import { logAnalyticsEvent } from "../../home";
-import { TvChartProvider } from "../../instrument";
+import { openScripDetails, TvChartProvider } from "../../instrument";
+import { getMorvelScripDetail } from "../../order_entry";
 import { OrdersProvider } from "../../orders";
 import { PortfolioBloc } from "../bloc/portfolioBloc";
 import {
@@ -24,7 +25,7 @@ import {
   PositionsSortSelected,
 } from "../bloc/portfolioEvents";
 import { HoldingCard } from "../holdings/HoldingCard";
-import { BSE_NOT_SELLABLE, warnNonNseHolding } from "../holdings/HoldingsTab";
+import { BSE_NOT_SELLABLE, openHoldingScripDetails, warnNonNseHolding } from "../holdings/HoldingsTab";
 import type { Holding } from "../models/holding";
 import { emptyPosition, type Position } from "../models/position";
 import { HoldingsState } from "../state/holdingsState";
@@ -43,7 +44,11 @@ vi.mock("../state/portfolioLoader", () => ({
     loadHoldings = loadHoldings;
   },
 }));
+vi.mock("../../order_entry", async (original) => ({ ...(await original<object>()), getMorvelScripDetail: vi.fn() }));
+vi.mock("../../instrument", async (original) => ({ ...(await original<object>()), openScripDetails: vi.fn() }));
 const logged = vi.mocked(logAnalyticsEvent);
+const scripDetail = vi.mocked(getMorvelScripDetail);
+const opened = vi.mocked(openScripDetails);
 
 const position = (over: Partial<Position>): Position => ({ ...emptyPosition, ...over });
 const holding = (over: Partial<Holding> = {}): Holding => ({
@@ -358,5 +363,37 @@ describe("the empty holdings", () => {
     fireEvent.click(within(empty).getByRole("button", { name: "Go to Watchlist" }));
     expect(goToWatchlist).toHaveBeenCalled();
     expect(logged).toHaveBeenCalledWith("holdings_to_watchlist");
+  });
+});
+
+describe("a holding card's tap", () => {
+  const ui = () =>
+    ({ ...fakeContext, showSnackBar: vi.fn() }) as never as UiContext & { showSnackBar: ReturnType<typeof vi.fn> };
+  afterEach(() => {
+    scripDetail.mockReset();
+    opened.mockReset();
+  });
+
+  it("opens an NSE holding's details from its scrip record", async () => {
+    currentLoginUser.set({ userId: "TX1002", sessionId: "tok" } as never);
+    scripDetail.mockResolvedValue({ token: 11536, marketSegmentID: "1", hasOptionChain: false });
+    const context = ui();
+    await openHoldingScripDetails(context, holding());
+    expect(logged).toHaveBeenCalledWith("stock_detail_from_holdings");
+    expect(scripDetail).toHaveBeenCalledWith(context, "tok", 11536, "NSE_EQ");
+    expect(opened).toHaveBeenCalledWith(context, 11536, 1, { fromHoldings: true });
+  });
+
+  it("a failed request opens nothing; a BSE-only holding asks for nothing and is refused", async () => {
+    scripDetail.mockResolvedValue(undefined);
+    await openHoldingScripDetails(ui(), holding());
+    expect(opened).not.toHaveBeenCalled();
+    const context = ui();
+    await openHoldingScripDetails(
+      context,
+      holding({ securityInfo: [{ exchange: "BSE_EQ", token: 1, symbol: "ITC" }] }),
+    );
+    expect(scripDetail).toHaveBeenCalledTimes(1);
+    expect(context.showSnackBar.mock.calls.map((c) => c[0])).toEqual([BSE_NOT_SELLABLE]);
   });
 });
