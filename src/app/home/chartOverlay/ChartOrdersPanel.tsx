@@ -12,6 +12,7 @@ import {
   setOrderStatusAwaiting,
 } from "../../../features/orders";
 import { OrderRowView } from "../../../features/orders/book/OrderRowView";
+import type { CancelDeps } from "../../../features/orders/details/cancelOrder";
 import { orderFormArgumentsOf } from "../../../features/orders/details/orderDetailsRules";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, errorRed, primaryBlueColor, whiteColor } from "../../../ui/theme/palette";
@@ -35,12 +36,8 @@ export function toggleOrderActions(chart: ShowMap, orderId: string): void {
   chart.notifyListeners();
 }
 
-export type PanelCancelDeps = Readonly<{
-  token: string;
-  orders: Pick<OrdersProvider, "allOrders" | "gtdOrders" | "setNormalOrders" | "setGtdOrders">;
-  cancelRegular?: typeof cancelRegularOrder;
-  cancelIceberg?: typeof cancelIcebergOrder;
-}>;
+/** What a panel cancel needs: the order screens' cancel needs (token, the book, the two requests). */
+export type PanelCancelDeps = CancelDeps;
 
 /**
  * "Cancel" of a panel row: an iceberg order by its iceberg id, any other by
