@@ -223,7 +223,8 @@ export function FullScreenChart({ chart, headerIndexTokens, openOptionChain, pan
       </div>
       {panel}
     </section>,
-    document.body,
+    // inside the theme's box, whose colours and font it takes; the page when there is none
+    document.querySelector(".app-theme") ?? document.body,
   );
 }
 
