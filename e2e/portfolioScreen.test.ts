@@ -252,4 +252,9 @@ test("chart overlay: View Chart on a position, the panel dragged up, a row squar
   await shot(page, "chart-landscape");
   await full.getByRole("button", { name: "Rotate" }).click();
   await expect(panel).toBeVisible();
+  // back from a turned chart locks portrait again: no rotation is left behind
+  await full.getByRole("button", { name: "Rotate" }).click();
+  await full.getByRole("button", { name: "Back" }).click();
+  await expect(full).toBeHidden();
+  await expect(page.locator(".full-chart.landscape")).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import { RefreshCw, RotateCw, X } from "lucide-react";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../../core/react";
 import { currentLoginUser } from "../../../features/auth";
 import type { FeedTick } from "../../../features/feed";
@@ -136,7 +136,9 @@ export function FloatingPositionsLayer({ chart, bloc, ordersBloc, pendingOrders,
   const positions = useHolder(PositionsState);
   const net = useNotifier(positions, (p) => p.netPositions);
   const [tab, expanded] = useNotifier(chart, (c) => [c.panelTab, c.floatingPanelExpanded] as const);
-  const [landscape, setLandscape] = useState(orientationState.landscape);
+  // the flag is app-wide: the chart's back (or any portrait lock) clears it, and the layer follows on its next build
+  useNotifier(chart, (c) => c.visibility);
+  const landscape = orientationState.landscape;
   // a new layer after a rotate: it replaces the old one rather than stacking on it
   const [generation, setGeneration] = useState(0);
   const layer = useRef<HTMLDivElement>(null);
@@ -150,10 +152,12 @@ export function FloatingPositionsLayer({ chart, bloc, ordersBloc, pendingOrders,
   const rotate = () => {
     if (orientationState.landscape) void lockPortraitOrientation();
     else orientationState.landscape = true;
-    setLandscape(orientationState.landscape);
-    layer.current?.closest(".full-chart")?.classList.toggle("landscape", orientationState.landscape);
     setGeneration((g) => g + 1);
   };
+  // in the browser the chart turns by a CSS rotation of its section
+  useEffect(() => {
+    layer.current?.closest(".full-chart")?.classList.toggle("landscape", landscape);
+  });
   return (
     <div className="floating-column" key={generation} ref={layer}>
       <MaintenanceBanner chart={chart} />
