@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { logAnalyticsEvent } from "../../../features/home";
+import { TvChartProvider } from "../../../features/instrument/state";
 import { emptyPosition, type Position } from "../../../features/portfolio";
 import {
   isPanelOn,
@@ -73,5 +74,21 @@ describe("a size change of the panel", () => {
     expect(chart.panelExtent).toBe(base);
     // leaving the base, reaching the top, leaving it, reaching the base
     expect(chart.notifyListeners).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe("the chart state's reset", () => {
+  it("lets the next first drag be logged again", () => {
+    vi.mocked(logAnalyticsEvent).mockClear();
+    const chart = new TvChartProvider();
+    onPanelSizeChanged(chart, 0.3, 0.1);
+    onPanelSizeChanged(chart, 0.4, 0.1);
+    chart.resetOnLogout();
+    expect(chart.panelExtent).toBe(0.12);
+    onPanelSizeChanged(chart, 0.3, 0.1);
+    expect(vi.mocked(logAnalyticsEvent).mock.calls).toEqual([
+      ["floating_position_dragged"],
+      ["floating_position_dragged"],
+    ]);
   });
 });

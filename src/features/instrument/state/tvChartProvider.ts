@@ -414,6 +414,10 @@ export class TvChartProvider extends ChangeNotifier {
     this.optionChainData = {};
     this.expandedPositionRows = {};
     this.expandedOrderRows = {};
+    // the panel's first drag is logged again; its size and the banner's close start afresh
+    this.panelDragged = false;
+    this.panelExtent = 0.12;
+    this.noticeClosed = false;
     this.instrumentsByToken.clear();
     this.ticksByToken.clear();
   }
