@@ -11,7 +11,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, chromium } from "@playwright/test";
-import { findChromium, reportFrameRuns, signIn, traceFrameRuns } from "./benchKit";
+import { findChromium, printProfile, reportFrameRuns, signIn, startProfile, traceFrameRuns } from "./benchKit";
 
 const HOLDINGS = 500;
 const TICKS_PER_HOLDING_PER_SECOND = 2;
@@ -95,6 +95,7 @@ async function main() {
     // a frame loop, so every frame is marked in the trace
     await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
 
+    await startProfile(cdp);
     const results = await traceFrameRuns(browser, page, RUNS, RUN_MS, {
       reset: () => {
         ticks = 0;
@@ -106,6 +107,7 @@ async function main() {
       `holdings: ${HOLDINGS} holdings by today's absolute change, ${TICKS_PER_HOLDING_PER_SECOND} ticks/s a holding, CPU ${CPU_SLOWDOWN}x slower`,
     );
     reportFrameRuns(results, BUDGET_MS, "holdings");
+    await printProfile(cdp);
   } finally {
     await browser?.close();
     await sandbox.close();
