@@ -11,11 +11,12 @@ import { Analytics, MemoryAnalytics } from "../../platform/analytics";
 import { currentLoginUser } from "../auth";
 import { FeedTick, MarketFeedService } from "../feed";
 import { MarketBloc, TvChartProvider } from "../instrument";
-import { type OptionContract, StrategyLegsNotifier } from "../options";
+import { type OptionChainResponse, type OptionContract, StrategyLegsNotifier } from "../options";
 import { showContractActionsSheet } from "./actions/OptionContractActionsSheet";
 import { aContract, aLegOrder } from "./chainFixtures";
 import { OptionChainHeader } from "./screen/OptionChainHeader";
 import { OptionChainRow } from "./screen/OptionChainLtpView";
+import { OptionChainScreen, type OptionChainScreenProps } from "./screen/OptionChainScreen";
 import { SpotValue } from "./screen/spotValue";
 import { toggleChartContractSelection } from "./strategy/contractTap";
 import { OptionStrategyPanel } from "./strategy/OptionStrategyPanel";
@@ -225,5 +226,49 @@ describe("a strike row", () => {
     // the spot line belongs to the full chain only
     expect(screen.queryByText(/^Spot Price/) !== null).toBe(shown);
     expect(screen.getByText("24500")).toBeTruthy();
+  });
+});
+
+const backChain: OptionChainResponse = {
+  message: "",
+  response: {
+    symbol: "NIFTY",
+    token: 26000,
+    expiryDates: ["20260129"],
+    rows: [{ strikePrice: 24500, strikeText: "24500", call: aContract(), put: undefined }],
+  },
+};
+
+async function mountChainIn(flags: Partial<OptionChainScreenProps>) {
+  const navigator = new AppNavigator(() => ({ build: () => null }));
+  void navigator.pushRouteDef({ name: "/home" }, { build: () => <p>home</p> });
+  void navigator.pushRouteDef(
+    { name: "/host" },
+    { build: () => <OptionChainScreen symbol="NIFTY" segmentId="1" token={26000} chain={backChain} {...flags} /> },
+  );
+  render(
+    <AppProviders holders={[]}>
+      <NavigatorView navigator={navigator} messenger={new Messenger()} />
+    </AppProviders>,
+  );
+  await screen.findByRole("list", { name: "Strikes" });
+  return navigator;
+}
+
+describe("the chain's back", () => {
+  it.each([
+    // a chain of its own pops itself once and refuses the navigator's second pop
+    ["full screen", {}, false],
+    // embedded: the host page goes back as it would without the chain
+    ["chart panel's compact chain", { compactChain: true }, true],
+    ["watchlist's chain", { inWatchlist: true }, true],
+  ])("%s: one back closes the page it is on", async (_, flags, allowed) => {
+    const navigator = await mountChainIn(flags);
+    let popped: boolean | undefined;
+    await act(async () => {
+      popped = await navigator.maybePop();
+    });
+    expect(popped).toBe(allowed);
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/home"]);
   });
 });

@@ -136,9 +136,10 @@ export function OptionChainScreen(props: OptionChainScreenProps) {
       onBack: () => props.onBack?.(),
       chart: props.chart,
     });
+  // a chain of its own closes itself; an embedded one leaves the back to its host page
   useWillPop(() => {
     leave();
-    return false;
+    return embedded;
   });
 
   const reload = async (r: ChainReload, storeFlag: boolean) =>
