@@ -46,7 +46,8 @@ export type OrderRowViewProps = Readonly<{
   userId: string;
   longText?: boolean;
   tab: OrdersTab;
-  index: number;
+  /** Not drawn: a list leaves it out, so a row that moves down when another goes on top keeps its memo. */
+  index?: number;
   showTags: boolean;
   trades: readonly TradeRecord[];
   onTick?: (tick: FeedTick) => void;

@@ -339,7 +339,6 @@ export function OrderTabList({
             order={row}
             userId={userId}
             tab={tab}
-            index={index}
             showTags
             trades={trades}
             rowRef={tour ? tourKeys.ordersFirstExecuted.ref : undefined}
