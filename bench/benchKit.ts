@@ -163,3 +163,13 @@ export async function printProfile(cdp: CDPSession): Promise<void> {
   }
   for (const [key, n] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(String(n).padStart(6), key);
 }
+
+let traces = 0;
+/** Traces the page while `during` runs; BENCH_TRACE=<prefix> keeps each trace (numbered in order) for a profile. */
+export async function traced(browser: Browser, page: Page, during: () => Promise<void>): Promise<TraceEvent[]> {
+  await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });
+  await during();
+  const raw = await browser.stopTracing();
+  if (process.env.BENCH_TRACE) writeFileSync(`${process.env.BENCH_TRACE}-${++traces}.json`, raw);
+  return (JSON.parse(raw.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
+}

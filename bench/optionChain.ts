@@ -5,20 +5,11 @@
 // against 8.3 ms (ticking) and 16.7 ms (flinging), the instruments the feed was
 // asked for against 2 x visible rows + 3, and the time from the chain's reply to
 // its first rows. Run with `npx tsx bench/optionChain.ts`.
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
-import {
-  findChromium,
-  frameCosts,
-  median,
-  percentile,
-  printProfile,
-  signIn,
-  startProfile,
-  type TraceEvent,
-} from "./benchKit";
+import { findChromium, frameCosts, median, percentile, printProfile, signIn, startProfile, traced } from "./benchKit";
 
 const TICKS_PER_CONTRACT_PER_SECOND = 5;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -41,16 +32,6 @@ type Run = Readonly<{
   longTasks: number;
   instruments: number;
 }>;
-
-let traces = 0;
-async function trace(browser: Browser, page: Page, during: () => Promise<void>): Promise<TraceEvent[]> {
-  await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });
-  await during();
-  const raw = await browser.stopTracing();
-  // BENCH_TRACE=<prefix> keeps each trace for a profile (one file per run, numbered in order)
-  if (process.env.BENCH_TRACE) writeFileSync(`${process.env.BENCH_TRACE}-${++traces}.json`, raw);
-  return (JSON.parse(raw.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
-}
 
 /** Wheel flings from one end of the list to the other and back for the run's length. */
 async function fling(page: Page, ms: number) {
@@ -130,7 +111,7 @@ async function main() {
       for (let run = 0; run < RUNS; run++) {
         stepped.clear();
         if (mode === "flinging") await startProfile(cdp);
-        const events = await trace(browser, page, () =>
+        const events = await traced(browser, page, () =>
           mode === "ticking" ? page.waitForTimeout(RUN_MS) : fling(page, RUN_MS),
         );
         // the functions that took the most time of their own while flinging

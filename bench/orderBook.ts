@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
-import { printProfile, startProfile } from "./benchKit";
+import { printProfile, startProfile, traced } from "./benchKit";
 
 const ORDERS = 1000;
 const TAGS = 200;
@@ -78,13 +78,6 @@ function frameCosts(events: readonly TraceEvent[]): number[] {
 
 const longestTask = (events: readonly TraceEvent[]) =>
   Math.max(0, ...mainThread(events).tasks.map((t) => (t.dur ?? 0) / 1000));
-
-async function traced(browser: Browser, page: Page, during: () => Promise<void>): Promise<TraceEvent[]> {
-  await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });
-  await during();
-  const raw = await browser.stopTracing();
-  return (JSON.parse(raw.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
-}
 
 async function signIn(page: Page, origin: string) {
   const cdp = await page.context().newCDPSession(page);
