@@ -87,7 +87,8 @@ async function main() {
     await page.getByText("Today's Absolute Change").first().waitFor();
     await page.waitForTimeout(1500);
     if (process.env.BENCH_SHOT) {
-      await page.getByRole("list", { name: "Holdings" }).getByRole("listitem").nth(8).scrollIntoViewIfNeeded();
+      await page.locator(".holdings-tab").evaluate((e) => e.scrollTo(0, 40_000));
+      await page.waitForTimeout(500);
       await page.screenshot({ path: process.env.BENCH_SHOT });
     }
     const cdp = await page.context().newCDPSession(page);

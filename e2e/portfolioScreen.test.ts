@@ -258,3 +258,24 @@ test("chart overlay: View Chart on a position, the panel dragged up, a row squar
   await expect(full).toBeHidden();
   await expect(page.locator(".full-chart.landscape")).toHaveCount(0);
 });
+
+test("the pledge reminder under the Pay Later list after 18:00 India time, closed by its icon", async ({ page }) => {
+  test.setTimeout(60_000);
+  // 18:30 in India: the day's open Pay Later buy asks for its pledge
+  await page.clock.setFixedTime(new Date("2026-12-31T13:00:00Z"));
+  await signInToHome(page);
+  const tabs = await openPortfolio(page);
+  await tabs.getByRole("tab", { name: /^Pay Later/ }).click();
+  const banner = page.getByRole("region", { name: "Pledge reminder" });
+  await expect(banner).toContainText("Pay Later positions requires pledging of stocks on NSDL.");
+  await expect(banner).toContainText("Approve now");
+  await expect(banner).toBeInViewport();
+  await shot(page, "pledge");
+  await banner.getByRole("button", { name: "Close pledge reminder" }).click();
+  await expect(banner).toBeHidden();
+  // closed, it stays away for 6 hours, also on the next visit
+  await tabs.getByRole("tab", { name: /^Positions/ }).click();
+  await tabs.getByRole("tab", { name: /^Pay Later/ }).click();
+  await expect(page.getByRole("list", { name: "Pay Later positions" })).toBeVisible();
+  await expect(banner).toBeHidden();
+});
