@@ -234,3 +234,37 @@ test("the BANKNIFTY chip loads its own chain under the same screen, and go to sp
   await expect(page.getByText(/^Spot Price 5\d{4}\.\d{2}/)).toBeInViewport();
   await shot(page, "banknifty");
 });
+
+test("back from the order form the strikes are where they were: at the spot row after a quick tap, at the top when scrolled there", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openNiftyChain(page);
+  const strikes = page.getByRole("list", { name: "Strikes" });
+  const scroller = page.locator(".oc-list");
+  // tapped while the list is still moving to the spot row
+  await expect(page.getByText(/^Spot Price /)).toBeVisible();
+  const calls = strikes.getByRole("button", { name: /^Call / });
+  const call = calls.nth(Math.floor((await calls.count()) / 2));
+  const strike = (await call.getAttribute("aria-label"))?.replace(/^Call /, "") ?? "";
+  await call.click();
+  await page.getByRole("dialog", { name: "Option actions" }).getByRole("button", { name: "Add To Basket" }).click();
+  await addFromOrderForm(page);
+  await expect(page.getByRole("region", { name: "Strategy" })).toBeVisible();
+  await expect(page.getByText(/^Spot Price /)).toBeInViewport();
+  await expect(strikes.getByRole("button", { name: `Put ${strike}`, exact: true })).toBeInViewport();
+  await shot(page, "back-at-spot");
+
+  // scrolled to the first strikes by hand, the list stays there
+  await scroller.evaluate((list) => {
+    list.scrollTop = 0;
+  });
+  await expect(page.getByText(/^Spot Price /)).not.toBeInViewport();
+  await strikes.getByRole("button", { name: /^Put / }).first().click();
+  await addFromOrderForm(page);
+  await expect(page.getByRole("heading", { name: "Strategy  2 options" })).toBeVisible();
+  // past the chain's one-second re-scroll: no later jump either
+  await page.waitForTimeout(1200);
+  expect(await scroller.evaluate((list) => list.scrollTop)).toBe(0);
+  await shot(page, "back-at-top");
+});

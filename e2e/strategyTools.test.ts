@@ -51,8 +51,6 @@ test("the chain's strategy analysed: chart, slider, summary and multiplier", asy
   await call.click();
   await page.getByRole("dialog", { name: "Option actions" }).getByRole("button", { name: "Add To Basket" }).click();
   await addFromOrderForm(page);
-  // back on the chain, its list may start at the top: the spot row brings the strike back
-  await page.getByRole("button", { name: "Go to spot" }).click();
   await strikes.getByRole("button", { name: `Put ${strike}`, exact: true }).click();
   await addFromOrderForm(page);
   const panel = page.getByRole("region", { name: "Strategy" });

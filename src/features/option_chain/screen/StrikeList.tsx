@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, type RefObject, useEffect } from "react";
+import { type ReactNode, type RefObject, useEffect, useState } from "react";
 import { type MarketBloc, SpotScrolledSetEvent } from "../../instrument";
 import { goToSpotOffset } from "./chainRules";
 
@@ -17,26 +17,68 @@ export type StrikeListProps = Readonly<{
 
 const SCROLL_MS = 1000;
 
-/** Scrolls the list to the spot row; nothing without an attached list. */
+/** Where each list was last shown, or is being scrolled to: a list hidden under another page is put back there. */
+const keptTops = new WeakMap<HTMLElement, number>();
+/** Lists in their go-to-spot move: their own scroll events are not a position to keep. */
+const moving = new WeakSet<HTMLElement>();
+
+/** A list under another page has no layout: its scroll is neither readable nor settable. */
+const isShown = (list: HTMLElement) => list.clientHeight > 0;
+
+/** Scrolls the list to the spot row; nothing without an attached, shown list. */
 export function scrollToSpotRow(
   list: HTMLElement | null,
   spotIndex: number,
   windowStart: number,
   rowHeight: number,
 ): boolean {
-  if (!list) return false;
+  if (!list || !isShown(list)) return false;
   const top = Math.max(0, goToSpotOffset(spotIndex, windowStart, rowHeight));
   const from = list.scrollTop;
   const started = performance.now();
+  keptTops.set(list, top);
+  moving.add(list);
   // ease-in over a second, as the chain's go-to-spot moves
   const step = (now: number) => {
+    // hidden meanwhile: the list lands on the spot row when it shows again
+    if (!isShown(list)) return moving.delete(list);
     const t = Math.min(1, (now - started) / SCROLL_MS);
     const eased = t * t * t;
     list.scrollTop = from + (top - from) * eased;
     if (t < 1) requestAnimationFrame(step);
+    else moving.delete(list);
   };
   requestAnimationFrame(step);
   return true;
+}
+
+/** Whether the list is on screen now; a page pushed over it hides it. Restores its row position on its return. */
+function useShownList(scrollRef: RefObject<HTMLDivElement | null>): boolean {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    const list = scrollRef.current;
+    if (!list || typeof ResizeObserver === "undefined") return;
+    const keep = () => {
+      if (isShown(list) && !moving.has(list)) keptTops.set(list, list.scrollTop);
+    };
+    const observer = new ResizeObserver(() => {
+      const now = isShown(list);
+      if (now) {
+        const kept = keptTops.get(list);
+        if (kept !== undefined && Math.abs(list.scrollTop - kept) >= 1) list.scrollTop = kept;
+        // the virtual rows read the offset on scroll only, and a hidden list read as 0: they would draw the top rows
+        else list.dispatchEvent(new Event("scroll"));
+      }
+      setShown(now);
+    });
+    observer.observe(list);
+    list.addEventListener("scroll", keep, { passive: true });
+    return () => {
+      observer.disconnect();
+      list.removeEventListener("scroll", keep);
+    };
+  }, [scrollRef]);
+  return shown;
 }
 
 /** The strikes of the window, built lazily: only rows on screen (and a few beyond) exist. */
@@ -49,14 +91,15 @@ export function StrikeList(props: StrikeListProps) {
     estimateSize: () => rowHeight,
     overscan: 1,
   });
+  const shown = useShownList(scrollRef);
   useEffect(() => {
-    if (spotScrolled || spotIndex <= 0) return;
+    if (!shown || spotScrolled || spotIndex <= 0) return;
     const frame = requestAnimationFrame(() => {
       if (scrollToSpotRow(scrollRef.current, spotIndex, start, rowHeight))
         void bloc.add(new SpotScrolledSetEvent(true));
     });
     return () => cancelAnimationFrame(frame);
-  }, [bloc, scrollRef, spotIndex, spotScrolled, start, rowHeight]);
+  }, [bloc, scrollRef, shown, spotIndex, spotScrolled, start, rowHeight]);
   return (
     <div className="oc-list" ref={scrollRef}>
       <ul aria-label={props.label} style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
