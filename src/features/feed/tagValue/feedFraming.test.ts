@@ -27,6 +27,17 @@ describe("frameFeedPacket", () => {
     expect(ascii(unzlibSync(zlib))).toBe("63=FIX3.0|64=206|65=44|1=1$7=22|4=1000|230=1");
   });
 
+  it("frames a packet seen before, and one let go after a thousand others, as it framed it the first time", () => {
+    const packet = "63=FIX3.0|64=206|65=11|1=2$7=4711|230=1";
+    const first = [...frameFeedPacket(packet)];
+    expect([...frameFeedPacket(packet)]).toEqual(first);
+    for (let i = 0; i < 1100; i++) frameFeedPacket(`63=FIX3.0|64=206|65=11|1=1$7=${i}|230=1`);
+    expect([...frameFeedPacket(packet)]).toEqual(first);
+    expect(ascii(unzlibSync(frameFeedPacket("63=FIX3.0|64=206|65=11|1=1$7=5|230=1").subarray(6, -4)))).toBe(
+      "63=FIX3.0|64=206|65=11|1=1$7=5|230=1",
+    );
+  });
+
   it("keeps only the low 8 bits of each character", () => {
     expect(ascii(unzlibSync(frameFeedPacket("\u0141A").subarray(6, -4)))).toBe("\u0041A");
   });

@@ -20,6 +20,31 @@ export function packetBytes(packet: string): Uint8Array {
  * digits, then the payload: the zlib-compressed packet followed by four zero bytes.
  */
 export function frameFeedPacket(packet: string): Uint8Array {
+  const known = framedPackets.get(packet);
+  if (known) {
+    // the newest use goes last, so the oldest is the one let go
+    framedPackets.delete(packet);
+    framedPackets.set(packet, known);
+    return known;
+  }
+  const frame = framePacket(packet);
+  if (framedPackets.size >= FRAMED_PACKETS_KEPT) {
+    const oldest = framedPackets.keys().next().value;
+    if (oldest !== undefined) framedPackets.delete(oldest);
+  }
+  framedPackets.set(packet, frame);
+  return frame;
+}
+
+/*
+ * A scrolled list subscribes and releases the same scrips again and again, and compressing each packet at level 6
+ * was a fifth of the main thread while a chain was flung: the last frames are kept by their text (the same bytes).
+ * Frames handed out are shared: a sender must not write into them.
+ */
+const FRAMED_PACKETS_KEPT = 1024;
+const framedPackets = new Map<string, Uint8Array>();
+
+function framePacket(packet: string): Uint8Array {
   const compressed = zlibSync(packetBytes(packet), { level: 6, mem: 8 });
   const length = compressed.length + 4;
   if (length > MAX_PAYLOAD) throw new RangeError(`feed packet too long to frame (${length} bytes)`);
