@@ -52,6 +52,11 @@ describe("the sandbox portfolio", () => {
     expect(holdings.data?.length).toBeGreaterThan(0);
   });
 
+  it("names option lines by their underlying, stock and index options alike", async () => {
+    const options = (await positions()).filter((p) => p.optionType);
+    expect(new Set(options.map((p) => p.symbol))).toEqual(new Set(["TCS", "NIFTY"]));
+  });
+
   it("converts 10 of 25 to DELIVERY, tells the order-update socket, and refuses more than is left", async () => {
     const socket = new WebSocket(`${sandbox.url.replace("http", "ws")}/ws/order-updates?auth_token=tok-1`);
     const heard = new Promise<string>((done) => socket.on("message", (data) => done(String(data))));

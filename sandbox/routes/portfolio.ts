@@ -183,6 +183,7 @@ function linesWith(hub: OrderUpdateHub, instrument: Instrument, product: string,
   if (day) hub.dayPositions.push({ ...base, ...day });
 }
 
+/** As the broker sends option lines: the underlying's symbol ("TCS", "NIFTY"), not the trading symbol. */
 function underlyingSymbol(hub: OrderUpdateHub, instrument: Instrument): void {
   for (const list of [hub.netPositions, hub.dayPositions])
     for (const line of list) if (line.token === instrument.token) line.symbol = instrument.symbol;
@@ -203,8 +204,9 @@ function seedPositionShapes(hub: OrderUpdateHub, all: readonly Instrument[]): vo
     const p = tcsCall.basePrice;
     applyFill(hub, { instrument: tcsCall, product: "INTRADAY", side: "BUY", quantity: 100, price: p });
     applyFill(hub, { instrument: tcsCall, product: "INTRADAY", side: "SELL", quantity: 50, price: price2(p * 1.1) });
+    underlyingSymbol(hub, tcsCall);
   }
-  // index options carry the underlying as their symbol: the index's per-order limit applies to them
+  // index options too carry the underlying as their symbol: the index's per-order limit applies to them
   const niftyPut = option("NIFTY", "PE");
   if (niftyPut) {
     applyFill(hub, {
