@@ -15,8 +15,11 @@ import {
 } from "./optionChainScreenPieces";
 import { OptionStrikeWindow } from "./optionStrikeWindow";
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // a started tour mounts its overlay on the next turn: let it, then take it down before the page goes
+  await act(() => new Promise((done) => setTimeout(done, 10)));
+  act(() => currentTour.tour?.removeEntry());
   currentTour.tour = undefined;
   orientationState.landscape = false;
 });
