@@ -46,7 +46,9 @@ function ChartPanelLayer({ chart, selectTab, openOptionChain, store }: ChartPane
   const positionsState = useHolder(PositionsState);
   const net = useNotifier(positionsState, (p) => p.netPositions);
   const orders = useHolder(OrdersProvider);
-  useNotifier(orders, (o) => o.allOrders);
+  // the hidden chart draws no orders: a busy book would render it a hundred times a second
+  const shown = useNotifier(chart, (c) => c.visibility === 1);
+  useNotifier(orders, (o) => (shown ? o.allOrders : undefined));
   const holdings = useHolder(HoldingsState);
   const loaders = useMemo(() => {
     const token = () => currentLoginUser.sessionId;
