@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { locator } from "../../../core/locator";
 import { useNotifier } from "../../../core/react";
 import { cancelFrameDraw, drawNextFrame } from "../../../ui/price";
@@ -19,13 +19,18 @@ import { holdingsSummary } from "./holdingsList";
  * so that the totals never count a holding below the fold at price 0.
  */
 export function useHoldingsFeed(bloc: PortfolioBloc, holdings: readonly Holding[], feed?: MarketFeedService): void {
-  const keys = holdings
-    .map((h) => {
-      const part = getSecurityInfo(h);
-      return part?.token === undefined ? "" : `${part.token}:${marketSegmentIdForExchange(part.exchange ?? "")}`;
-    })
-    .filter((k) => k !== "")
-    .join(",");
+  // once per list, not once per redraw
+  const keys = useMemo(
+    () =>
+      holdings
+        .map((h) => {
+          const part = getSecurityInfo(h);
+          return part?.token === undefined ? "" : `${part.token}:${marketSegmentIdForExchange(part.exchange ?? "")}`;
+        })
+        .filter((k) => k !== "")
+        .join(","),
+    [holdings],
+  );
   useEffect(() => {
     const service = feed ?? locator.maybeGet(MarketFeedService);
     if (!service || keys === "") return;
@@ -81,7 +86,6 @@ export function HoldingsSummaryCard({
   positions: PositionsState;
 }) {
   const theme = useThemeContext();
-  useHoldingsFeed(bloc, holdings);
   const delivered = useHoldingsPricesFrame(bloc);
   const day = useNotifier(positions, (p) => p.dayPositions);
   if (!delivered)

@@ -10,13 +10,12 @@ import { logAnalyticsEvent } from "../../home";
 import { openScripDetails } from "../../instrument";
 import { marketSegmentIdForExchange } from "../../options";
 import { getMorvelScripDetail } from "../../order_entry";
-import { HoldingTickReceived } from "../bloc/portfolioEvents";
 import { getSecurityInfo, type Holding } from "../models/holding";
 import { PortfolioSearchBar } from "../screen/PortfolioSearchBar";
 import { HoldingsState } from "../state/holdingsState";
 import { usePortfolioScope } from "../widgets/portfolioScope";
 import { HoldingCard } from "./HoldingCard";
-import { HoldingsSummaryCard } from "./HoldingsSummaryCard";
+import { HoldingsSummaryCard, useHoldingsFeed } from "./HoldingsSummaryCard";
 import { type HoldingEntry, visibleHoldings } from "./holdingsList";
 import "./holdings.css";
 
@@ -53,7 +52,6 @@ function HoldingListItem({ entry }: { entry: HoldingEntry }) {
     <LivePriceView
       scripToken={token}
       segmentId={marketSegmentIdForExchange(part?.exchange ?? "")}
-      onTick={(tick) => void bloc.add(new HoldingTickReceived(tick))}
       builder={(tick) =>
         tick ? (
           <HoldingCard
@@ -89,6 +87,8 @@ export function HoldingsTab() {
   const holdingsState = useHolder(HoldingsState);
   const holdings = useNotifier(holdingsState, (h) => h.holdings);
   const state = useBlocState(bloc);
+  // every holding's ticks reach the bloc here, search or not, so a card needs no tick handler of its own
+  useHoldingsFeed(bloc, holdings);
   const scroll = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
   const [listTop, setListTop] = useState(0);
