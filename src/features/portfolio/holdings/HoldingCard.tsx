@@ -1,4 +1,5 @@
 import { ArrowDown, ArrowUp } from "lucide-react";
+import { memo } from "react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { borderColor, cardBackgroundColor, cssColor, errorRed, successGreen } from "../../../ui/theme/palette";
 import { boldTextStyle, regularMutedTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";
@@ -21,13 +22,41 @@ export type HoldingCardProps = Readonly<{
 
 const signColor = (negative: boolean) => cssColor(negative ? errorRed : successGreen);
 
-function Arrow({ negative }: { negative: boolean }) {
+// the parts a tick does not change are kept from the last draw
+const Arrow = memo(function Arrow({ negative }: { negative: boolean }) {
   return negative ? (
     <ArrowDown size={14} color={signColor(true)} aria-hidden />
   ) : (
     <ArrowUp size={14} color={signColor(false)} aria-hidden />
   );
-}
+});
+
+const CardHead = memo(function CardHead({ part, quantity }: { part: SecurityInfo | undefined; quantity: number }) {
+  const theme = useThemeContext();
+  const symbol = part?.symbol;
+  return (
+    <>
+      <span className="holding-row">
+        <span className="holding-col">
+          <span style={boldTextStyle(theme, { size: 16 })}>
+            {symbol ?? "NA"}
+            {(part?.exchange ?? "").includes("BSE") && <span className="holding-bse-tag">BSE</span>}
+          </span>
+          <span style={regularMutedTextStyle(theme, { size: 14 })}>{symbol ?? "-"}</span>
+        </span>
+        <span className="holding-col end">
+          <span style={regularTextStyle(theme, { size: 14 })}>Quantity</span>
+          <span style={boldTextStyle(theme, { size: 16 })}>{String(Math.trunc(quantity))}</span>
+        </span>
+      </span>
+      <span className="holding-divider" />
+      <span className="holding-row" style={regularTextStyle(theme, { size: 14 })}>
+        <span>LTP</span>
+        <span>Average Price</span>
+      </span>
+    </>
+  );
+});
 
 /** One holding: symbol, quantity, live price with its day change, average, current value and profit. */
 export function HoldingCard({ tick, holding, part, label, value, onTap }: HoldingCardProps) {
@@ -47,24 +76,7 @@ export function HoldingCard({ tick, holding, part, label, value, onTap }: Holdin
       style={{ background: cssColor(cardBackgroundColor(theme)), borderColor: cssColor(borderColor(theme)) }}
       onClick={onTap}
     >
-      <span className="holding-row">
-        <span className="holding-col">
-          <span style={boldTextStyle(theme, { size: 16 })}>
-            {symbol ?? "NA"}
-            {(part?.exchange ?? "").includes("BSE") && <span className="holding-bse-tag">BSE</span>}
-          </span>
-          <span style={regularMutedTextStyle(theme, { size: 14 })}>{symbol ?? "-"}</span>
-        </span>
-        <span className="holding-col end">
-          <span style={regularTextStyle(theme, { size: 14 })}>Quantity</span>
-          <span style={boldTextStyle(theme, { size: 16 })}>{String(Math.trunc(quantity))}</span>
-        </span>
-      </span>
-      <span className="holding-divider" />
-      <span className="holding-row" style={regularTextStyle(theme, { size: 14 })}>
-        <span>LTP</span>
-        <span>Average Price</span>
-      </span>
+      <CardHead part={part} quantity={quantity} />
       <span className="holding-row">
         <span className="holding-price">
           <span style={boldTextStyle(theme, { size: 16 })}>{ltp.toFixed(2)}</span>
