@@ -12,7 +12,7 @@ import type { PortfolioBloc } from "../bloc/portfolioBloc";
 import { HoldingTickReceived } from "../bloc/portfolioEvents";
 import { getSecurityInfo, type Holding } from "../models/holding";
 import type { PositionsState } from "../state/positionsState";
-import { holdingsSummary } from "./holdingsList";
+import { sumHoldings, summaryRows } from "./holdingsList";
 
 /**
  * Every holding's ticks reach the bloc, whether its card is on screen or not,
@@ -88,9 +88,10 @@ export function HoldingsSummaryCard({
   const theme = useThemeContext();
   const delivered = useHoldingsPricesFrame(bloc);
   const day = useNotifier(positions, (p) => p.dayPositions);
+  const rows = useMemo(() => summaryRows(holdings, day), [holdings, day]);
   if (!delivered)
     return <div className="portfolio-shimmer" style={{ height: 170 }} role="status" aria-label="Loading" />;
-  const s = holdingsSummary(holdings, bloc.holdingsPriceSnapshot, day);
+  const s = sumHoldings(rows, bloc.holdingsPriceSnapshot);
   const caption = { ...captionTextStyle(theme, { size: 12 }), color: "#b8c2cc" };
   const white = (size: number) => ({ ...boldTextStyle(theme, { size }), color: "#ffffff" });
   const unrealized = s.current - s.invested;

@@ -58,6 +58,16 @@ describe("the holdings summary", () => {
     expect(s.today).toBeCloseTo(today);
   });
 
+  it("takes a token's last DELIVERY day line and ignores its other products", () => {
+    const day = [
+      delivery(7, { buyQuantity: 5, quantity: 5, buyPrice: 90 }),
+      delivery(7, { buyQuantity: 10, quantity: 10, buyPrice: 104 }),
+      delivery(7, { product: "INTRADAY", buyQuantity: 20, quantity: 20, buyPrice: 50 }),
+    ];
+    const s = holdingsSummary([holding("A", 7)], prices(tick(7, 110, { closePrice: 105 })), day);
+    expect(s.today).toBeCloseTo((110 - 104) * 10 + (110 - 105) * 15);
+  });
+
   it("measures against the open when the close is exactly 0", () => {
     const s = holdingsSummary([holding("A", 7)], prices(tick(7, 110, { closePrice: 0, openPrice: 108 })), []);
     expect(s.today).toBeCloseTo(2 * 25);

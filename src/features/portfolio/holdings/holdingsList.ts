@@ -91,18 +91,36 @@ export function holdingsSummary(
   prices: PriceMap,
   dayPositions: readonly Position[],
 ): HoldingsSummary {
+  return sumHoldings(summaryRows(holdings, dayPositions), prices);
+}
+
+/** What the totals need of one holding, apart from its price. */
+export type SummaryRow = Readonly<{ token: number; quantity: number; averagePrice: number; day?: Position }>;
+
+/** Worked out once per list and day positions, so that a redraw only looks up prices. */
+export function summaryRows(holdings: readonly Holding[], dayPositions: readonly Position[]): SummaryRow[] {
+  const day = new Map<number, Position>();
+  // the last DELIVERY position of a token wins
+  for (const p of dayPositions) if (p.product === "DELIVERY" && p.token !== undefined) day.set(p.token, p);
+  const rows: SummaryRow[] = [];
+  for (const h of holdings) {
+    const token = holdingToken(h);
+    if (token === undefined) continue;
+    rows.push({ token, quantity: holdingQuantity(h), averagePrice: h.averagePrice, day: day.get(token) });
+  }
+  return rows;
+}
+
+export function sumHoldings(rows: readonly SummaryRow[], prices: PriceMap): HoldingsSummary {
   let current = 0;
   let invested = 0;
   let today = 0;
-  for (const h of holdings) {
-    const token = holdingToken(h);
-    const tick = token === undefined ? undefined : prices.get(token);
+  for (const { token, quantity, averagePrice, day: d } of rows) {
+    const tick = prices.get(token);
     if (!tick) continue;
-    const quantity = holdingQuantity(h);
     const ltp = tick.lastTradePrice;
-    invested += quantity * h.averagePrice;
+    invested += quantity * averagePrice;
     current += ltp * quantity;
-    const d = dayPositions.findLast((p) => p.token === token && p.product === "DELIVERY");
     const dBuy = d?.buyQuantity ?? 0;
     const dSell = d?.sellQuantity ?? 0;
     if (d && dSell < dBuy) today += (ltp - d.buyPrice) * d.quantity;
