@@ -41,6 +41,7 @@ import { OrderBookLoader } from "../state/orderBookLoader";
 import { OrdersProvider } from "../state/ordersProvider";
 import { OrderTagsBloc } from "../tags/orderTagsBloc";
 import "./orderBookScreen.css";
+import { measureRowWithoutLayout, type RowHeightGuess } from "./rowMeasure";
 import { useOncePerFrame } from "./useOncePerFrame";
 
 type TabSpec = Readonly<{ tab: OrdersTab; label: string; empty: string; count: (o: OrdersProvider) => number }>;
@@ -296,10 +297,12 @@ export function OrderTabList({
     logAnalyticsEvent("ptr_order_book");
   };
   const userId = currentLoginUser.user?.userId ?? "";
+  const rowHeight = useRef<RowHeightGuess>({ current: 160 }).current;
   const virtual = useVirtualizer({
     count: rows.length > VIRTUAL_FROM ? rows.length : 0,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => 160,
+    estimateSize: () => rowHeight.current,
+    measureElement: measureRowWithoutLayout(rowHeight),
     // a phone's list before the first measure: the first rows draw at once
     initialRect: { width: 390, height: 700 },
     overscan: 6,
