@@ -12,6 +12,7 @@ export {
   FO_DISCLAIMER_SEEN_KEY,
 } from "./foDisclaimerButtons";
 export { buildRoundedBadge, RoundedBadge } from "./RoundedBadge";
+export { useRereadWhenShown } from "./rereadWhenShown";
 export {
   SurveillanceConfirmSheet,
   showSurveillanceConfirmSheet,

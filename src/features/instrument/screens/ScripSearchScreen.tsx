@@ -4,7 +4,7 @@ import { locator } from "../../../core/locator";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { AppIcon } from "../../../ui/icons";
-import { showAppSheet, showErrorSnackBar } from "../../../ui/widgets";
+import { showAppSheet, showErrorSnackBar, useRereadWhenShown } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { getSharedPrefs, logAnalyticsEvent } from "../../home";
 import { ScripSearchBloc } from "../bloc/scripSearchBloc";
@@ -302,6 +302,7 @@ function ResultList({ rows, selected, ticks, onOpen, onToggle, onScrollStart }: 
     overscan: 6,
     initialRect: { width: 390, height: 720 },
   });
+  useRereadWhenShown(scroller);
   return (
     <div className="scrip-search-list" ref={scroller} onScroll={onScrollStart}>
       <ul

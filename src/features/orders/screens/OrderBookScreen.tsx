@@ -17,7 +17,7 @@ import {
   useThemeContext,
 } from "../../../ui/theme";
 import { startOrdersTour, tourKeys } from "../../../ui/tour";
-import { showAppSheet } from "../../../ui/widgets";
+import { showAppSheet, useRereadWhenShown } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { logAnalyticsEvent } from "../../home";
 import { OrdersBloc } from "../bloc/ordersBloc";
@@ -308,6 +308,7 @@ export function OrderTabList({
     overscan: 6,
     getItemKey: (index) => rows[index]?.orderId ?? index,
   });
+  useRereadWhenShown(scrollRef);
   const showCancelAll = tab === "PENDING" && searchText === "" && !orderFiltersApplied;
   const open = (row: OrderHistoryModel) => {
     if (getOrderStatusGroup(row.status ?? "") === "Awaiting Status") return;

@@ -3,7 +3,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useBlocState, useHolder, useNotifier, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { AppIcon } from "../../../ui/icons/appIcons";
-import { type SnackBarContext, showErrorSnackBar } from "../../../ui/widgets";
+import { type SnackBarContext, showErrorSnackBar, useRereadWhenShown } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { LivePriceView } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
@@ -112,6 +112,7 @@ export function HoldingsTab() {
     overscan: 4,
     scrollMargin: listTop,
   });
+  useRereadWhenShown(scroll);
   useLayoutEffect(() => {
     const top = list.current?.offsetTop ?? 0;
     if (top !== listTop) setListTop(top);
