@@ -5,8 +5,11 @@ import { setIntroSeen } from "./startState";
 const shots = process.env.E2E_SHOTS;
 const chainLink = "https://tarvix.morvel.in/open/option_chain?symbol=NIFTY&token=26000";
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ request, page }) => {
   await request.post("/sandbox/reset");
+  // the order form's one-time note may come up later still on a busy machine: closed whenever it covers the page
+  const note = page.getByRole("dialog", { name: "Temporary basket" });
+  await page.addLocatorHandler(note, () => note.getByRole("button", { name: "Okay" }).click());
 });
 
 async function shot(page: Page, name: string) {
@@ -244,10 +247,23 @@ test("back from the order form the strikes are where they were: at the spot row 
   const scroller = page.locator(".oc-list");
   // tapped while the list is still moving to the spot row
   await expect(page.getByText(/^Spot Price /)).toBeVisible();
-  const calls = strikes.getByRole("button", { name: /^Call / });
-  const call = calls.nth(Math.floor((await calls.count()) / 2));
-  const strike = (await call.getAttribute("aria-label"))?.replace(/^Call /, "") ?? "";
-  await call.click();
+  // the strike just above the spot row: the list may not have moved yet on a busy machine
+  const strike = await strikes.evaluate((list) => {
+    const spot = [...list.querySelectorAll("*")].find(
+      (node) => node.children.length === 0 && node.textContent?.startsWith("Spot Price"),
+    );
+    const spotTop = spot?.getBoundingClientRect().top ?? 0;
+    const above = [...list.querySelectorAll<HTMLElement>('button[aria-label^="Call "]')].filter(
+      (button) => button.getBoundingClientRect().top < spotTop,
+    );
+    return (
+      above
+        .at(-1)
+        ?.getAttribute("aria-label")
+        ?.replace(/^Call /, "") ?? ""
+    );
+  });
+  await strikes.getByRole("button", { name: `Call ${strike}`, exact: true }).click();
   await page.getByRole("dialog", { name: "Option actions" }).getByRole("button", { name: "Add To Basket" }).click();
   await addFromOrderForm(page);
   await expect(page.getByRole("region", { name: "Strategy" })).toBeVisible();

@@ -52,32 +52,74 @@ export function scrollToSpotRow(
   return true;
 }
 
-/** Whether the list is on screen now; a page pushed over it hides it. Restores its row position on its return. */
-function useShownList(scrollRef: RefObject<HTMLDivElement | null>): boolean {
+/** After a list shows again: frames its position must hold before it is let go, and the most frames it is held. */
+const SETTLED_FRAMES = 3;
+const HOLD_FRAMES = 60;
+
+type OffsetReader = Readonly<{ scrollOffset: number | null }>;
+
+/**
+ * Whether the list is on screen now; a page pushed over it hides it. Restores its row position on its return:
+ * the browser drops a hidden list's scrollTop and the virtual rows cache the offset they last read (0 while
+ * hidden), and either can land after the first frame on a busy machine, so the position is re-applied each
+ * frame until it has held a few frames or the user scrolls; a resize (a panel coming in) holds it again.
+ */
+function useShownList(scrollRef: RefObject<HTMLDivElement | null>, rows: OffsetReader): boolean {
   const [shown, setShown] = useState(true);
   useEffect(() => {
     const list = scrollRef.current;
     if (!list || typeof ResizeObserver === "undefined") return;
+    let holding = 0;
+    let held = 0;
+    let frame = 0;
     const keep = () => {
-      if (isShown(list) && !moving.has(list)) keptTops.set(list, list.scrollTop);
+      if (holding === 0 && isShown(list) && !moving.has(list)) keptTops.set(list, list.scrollTop);
+    };
+    // the user's own scroll ends the hold at once
+    const release = () => {
+      holding = 0;
+    };
+    const hold = () => {
+      frame = 0;
+      if (holding === 0 || !isShown(list)) return;
+      holding -= 1;
+      let off = false;
+      const kept = keptTops.get(list);
+      if (!moving.has(list) && kept !== undefined && Math.abs(list.scrollTop - kept) >= 1) {
+        list.scrollTop = kept;
+        off = true;
+      }
+      // the virtual rows read the offset on scroll only: a stale one draws the rows of another place
+      if (rows.scrollOffset === null || Math.abs(rows.scrollOffset - list.scrollTop) >= 1) {
+        list.dispatchEvent(new Event("scroll"));
+        off = true;
+      }
+      held = off ? 0 : held + 1;
+      if (held >= SETTLED_FRAMES) holding = 0;
+      if (holding > 0) frame = requestAnimationFrame(hold);
     };
     const observer = new ResizeObserver(() => {
       const now = isShown(list);
+      // back from another page, or resized by a panel coming in under it: the rows' offset is re-read then
       if (now) {
-        const kept = keptTops.get(list);
-        if (kept !== undefined && Math.abs(list.scrollTop - kept) >= 1) list.scrollTop = kept;
-        // the virtual rows read the offset on scroll only, and a hidden list read as 0: they would draw the top rows
-        else list.dispatchEvent(new Event("scroll"));
+        const idle = holding === 0;
+        holding = HOLD_FRAMES;
+        held = 0;
+        if (idle) hold();
       }
       setShown(now);
     });
     observer.observe(list);
     list.addEventListener("scroll", keep, { passive: true });
+    for (const name of ["wheel", "touchstart", "pointerdown", "keydown"])
+      list.addEventListener(name, release, { passive: true });
     return () => {
       observer.disconnect();
+      cancelAnimationFrame(frame);
       list.removeEventListener("scroll", keep);
+      for (const name of ["wheel", "touchstart", "pointerdown", "keydown"]) list.removeEventListener(name, release);
     };
-  }, [scrollRef]);
+  }, [scrollRef, rows]);
   return shown;
 }
 
@@ -91,7 +133,7 @@ export function StrikeList(props: StrikeListProps) {
     estimateSize: () => rowHeight,
     overscan: 1,
   });
-  const shown = useShownList(scrollRef);
+  const shown = useShownList(scrollRef, virtualizer);
   useEffect(() => {
     if (!shown || spotScrolled || spotIndex <= 0) return;
     const frame = requestAnimationFrame(() => {
