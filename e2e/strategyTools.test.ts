@@ -20,7 +20,22 @@ async function addFromOrderForm(page: Page) {
     .getByRole("button", { name: "Okay" })
     .click({ timeout: 3000 })
     .catch(() => {});
+  // the form takes its price from the contract's first tick: a basket line without one is not added
+  await expect(page.getByRole("textbox", { name: "Price", exact: true })).not.toHaveValue(/^0?$/, { timeout: 10_000 });
   await page.getByRole("button", { name: "Add To Basket" }).click();
+}
+
+/** The label of a button of the strike list that stands on screen now ("Call …" or "Put …"), nearest the middle. */
+function onScreen(page: Page, side: "Call" | "Put"): Promise<string> {
+  return page.getByRole("list", { name: "Strikes" }).evaluate((list, side) => {
+    const view = (list.parentElement ?? list).getBoundingClientRect();
+    const middle = (view.top + view.bottom) / 2;
+    const shown = [...list.querySelectorAll<HTMLElement>(`button[aria-label^="${side} "]`)]
+      .map((button) => ({ label: button.getAttribute("aria-label") ?? "", box: button.getBoundingClientRect() }))
+      .filter(({ box }) => box.top >= view.top && box.bottom <= view.bottom)
+      .sort((a, b) => Math.abs(a.box.top - middle) - Math.abs(b.box.top - middle));
+    return shown[0]?.label ?? "";
+  }, side);
 }
 
 /** Requests to a path of the broker's API, as their bodies, from now on. */
@@ -43,15 +58,22 @@ test("the chain's strategy analysed: chart, slider, summary and multiplier", asy
     chainLink,
   );
   const strikes = page.getByRole("list", { name: "Strikes" });
-  // a strike near the money, whose prices tick: its call, then its put
-  const calls = strikes.getByRole("button", { name: /^Call / });
-  await expect(page.getByText(/^Spot Price \d+\.\d{2}/)).toBeVisible();
-  const call = calls.nth(Math.floor((await calls.count()) / 2));
-  const strike = (await call.getAttribute("aria-label"))?.replace(/^Call /, "") ?? "";
-  await call.click();
+  // a call near the money, whose prices tick, once the list stands at the spot row; then a put near it (the strikes
+  // on screen follow the sandbox's moving spot)
+  await expect(page.getByText(/^Spot Price \d+\.\d{2}/)).toBeInViewport();
+  const scroller = page.locator(".oc-list");
+  await expect
+    .poll(async () => {
+      const before = await scroller.evaluate((list) => list.scrollTop);
+      await page.waitForTimeout(300);
+      return (await scroller.evaluate((list) => list.scrollTop)) === before;
+    })
+    .toBe(true);
+  await strikes.getByRole("button", { name: await onScreen(page, "Call"), exact: true }).click();
   await page.getByRole("dialog", { name: "Option actions" }).getByRole("button", { name: "Add To Basket" }).click();
   await addFromOrderForm(page);
-  await strikes.getByRole("button", { name: `Put ${strike}`, exact: true }).click();
+  await expect.poll(() => onScreen(page, "Put")).not.toBe("");
+  await strikes.getByRole("button", { name: await onScreen(page, "Put"), exact: true }).click();
   await addFromOrderForm(page);
   const panel = page.getByRole("region", { name: "Strategy" });
   await expect(panel.getByRole("heading", { name: "Strategy  2 options" })).toBeVisible();
