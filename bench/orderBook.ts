@@ -9,8 +9,9 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, chromium, type Page } from "@playwright/test";
-import { printProfile, startProfile, traced } from "./benchKit";
+import { type Browser, chromium } from "@playwright/test";
+// the shared sign-in is TX1002's, this bench's client
+import { printProfile, signIn, startProfile, traced } from "./benchKit";
 
 const ORDERS = 1000;
 const TAGS = 200;
@@ -78,29 +79,6 @@ function frameCosts(events: readonly TraceEvent[]): number[] {
 
 const longestTask = (events: readonly TraceEvent[]) =>
   Math.max(0, ...mainThread(events).tasks.map((t) => (t.dur ?? 0) / 1000));
-
-async function signIn(page: Page, origin: string) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("WebAuthn.enable");
-  await cdp.send("WebAuthn.addVirtualAuthenticator", {
-    options: {
-      protocol: "ctap2",
-      transport: "internal",
-      hasResidentKey: false,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  await page.addInitScript(`localStorage.setItem("tarvix.seen", '{"t":"b","v":true}')`);
-  await page.goto(`${origin}/`);
-  await page.getByLabel("User ID/Mobile Number*").fill(CLIENT);
-  await page.getByLabel("Password", { exact: true }).fill("Sandbox@123");
-  await page.getByRole("button", { name: "Sign in" }).click();
-  await page.getByRole("dialog", { name: "TOTP Verification" }).getByRole("textbox").first().fill("123456");
-  await page.getByRole("button", { name: "Enable Device Lock" }).click();
-  await page.getByRole("navigation", { name: "Home tabs" }).waitFor();
-}
 
 async function main() {
   const outDir = mkdtempSync(join(tmpdir(), "bench-orderbook-"));
