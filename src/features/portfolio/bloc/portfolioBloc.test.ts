@@ -1,14 +1,16 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { statesAfter } from "../../../core/bloc";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { makeUiContext } from "../../../core/uiContext";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { emptyPosition, type Position } from "../models/position";
+import type { PositionTick, PriceMap } from "../models/positionPnl";
 import { PositionsState } from "../state/positionsState";
 import { GAIN_FILTER_KEY, PLEDGE_REQUEST_TIME_KEY, PortfolioBloc, type PortfolioBlocDeps } from "./portfolioBloc";
 import {
   GainTypeSelected,
+  HoldingTickReceived,
   PortfolioReloadRequested,
   PortfolioSortApplied,
   PortfolioSquareOffRequested,
@@ -22,6 +24,16 @@ import {
 const NOW = 1_750_000_000_000;
 const HOUR = 3_600_000;
 const context = makeUiContext(new AppNavigator(), new Messenger(), () => true);
+
+const at = (scripToken: number, lastTradePrice: number): PositionTick => ({
+  scripToken,
+  mktSegmentId: 1,
+  lastTradePrice,
+  closePrice: 0,
+  netChange: "0",
+  bestBuyPrice: 0,
+  bestSellPrice: 0,
+});
 
 function bloc(over: Partial<PortfolioBlocDeps> = {}, stored: Record<string, string | number> = {}) {
   const store = new MemoryLocalStore(stored);
@@ -116,15 +128,7 @@ it("applied sorts use the bloc's ticks, and a reset puts the loaded order back",
   });
   positions.updatePositionsLists([line("LOW", 1), line("HIGH", 2)], true);
   const tick = (scripToken: number, lastTradePrice: number) =>
-    new PortfolioTickReceived({
-      scripToken,
-      mktSegmentId: 1,
-      lastTradePrice,
-      closePrice: 0,
-      netChange: "0",
-      bestBuyPrice: 0,
-      bestSellPrice: 0,
-    });
+    new PortfolioTickReceived(at(scripToken, lastTradePrice));
   await statesAfter(subject, [
     tick(1, 90),
     tick(2, 120),
@@ -170,5 +174,65 @@ describe("square-off status", () => {
   ])("%s", async (_, runSquareOff, statuses) => {
     const { bloc: subject } = bloc({ runSquareOff });
     expect((await statesAfter(subject, [request])).map((s) => s.squareOffStatus)).toEqual(statuses);
+  });
+});
+
+describe("price maps", () => {
+  // the frames by hand: each call runs the callbacks asked for before it
+  let waiting: FrameRequestCallback[] = [];
+  const nextFrame = () => {
+    const now = waiting;
+    waiting = [];
+    for (const run of now) run(0);
+  };
+  beforeEach(() => vi.stubGlobal("requestAnimationFrame", (run: FrameRequestCallback) => waiting.push(run)));
+  afterEach(() => {
+    nextFrame(); // nothing left waiting for a frame that will not come
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ["holdings", "holdingsPrices", "holdingsPriceSnapshot", "putHoldingsTick"],
+    ["positions", "positionsPrices", "positionsPriceSnapshot", "putPositionsTick"],
+  ] as const)(
+    "a burst of %s ticks publishes once a frame with each token's newest",
+    async (_, stream, snapshot, put) => {
+      const { bloc: subject } = bloc();
+      const published: string[][] = [];
+      const seen = (m: PriceMap) => published.push([...m.values()].map((t) => `${t.scripToken}@${t.lastTradePrice}`));
+      subject[stream].listen(seen);
+      for (const [token, price] of [
+        [1, 10],
+        [2, 20],
+        [1, 11],
+        [3, 30],
+        [1, 12],
+      ] as const)
+        subject[put](at(token, price));
+      expect(published).toEqual([]);
+      nextFrame();
+      expect(published).toEqual([["1@12", "2@20", "3@30"]]);
+      nextFrame();
+      expect(published).toHaveLength(1); // a frame without ticks publishes nothing
+      subject[put](at(2, 21));
+      nextFrame();
+      expect(published[1]).toEqual(["1@12", "2@21", "3@30"]);
+      expect(subject[snapshot].get(2)?.lastTradePrice).toBe(21);
+    },
+  );
+
+  it("the tick events still reach the maps, and a closed bloc publishes nothing more", async () => {
+    const { bloc: subject } = bloc();
+    const published = vi.fn();
+    subject.holdingsPrices.listen(published);
+    await subject.add(new HoldingTickReceived(at(7, 70)));
+    await subject.add(new PortfolioTickReceived(at(8, 80)));
+    expect(subject.holdingsPriceSnapshot.get(7)?.lastTradePrice).toBe(70);
+    expect(subject.positionsPriceSnapshot.get(8)?.lastTradePrice).toBe(80);
+    subject.close();
+    nextFrame();
+    subject.putHoldingsTick(at(7, 71));
+    nextFrame();
+    expect(published).not.toHaveBeenCalled();
   });
 });

@@ -3,6 +3,7 @@ import { debugLog } from "../../../core/debugLog";
 import { Emitter } from "../../../core/emitter";
 import type { UiContext } from "../../../core/uiContext";
 import type { LocalStore } from "../../../platform/localStore";
+import { cancelFrameDraw, drawNextFrame } from "../../../ui/price";
 import { showAppSnackBar } from "../../../ui/widgets";
 import type { PositionTick, PriceMap } from "../models/positionPnl";
 import { applyPositionsSort } from "../state/positionSorting";
@@ -97,9 +98,11 @@ const GAIN_VIEWS: Readonly<Record<string, Pick<PortfolioState, "mtmView" | "over
 export class PortfolioBloc extends Bloc<PortfolioEvent, PortfolioState> {
   private readonly holdingsPriceMap = new Map<number, PositionTick>();
   private readonly positionsPriceMap = new Map<number, PositionTick>();
-  /** Each tick publishes the whole map again. */
+  /** The whole map, at most once a frame after ticks came in (each token's newest kept). */
   readonly holdingsPrices = new Emitter<PriceMap>();
   readonly positionsPrices = new Emitter<PriceMap>();
+  private readonly publishHoldings = () => this.holdingsPrices.emit(this.holdingsPriceMap);
+  private readonly publishPositions = () => this.positionsPrices.emit(this.positionsPriceMap);
   stockDetailsPromptDismissed: boolean;
 
   constructor(private readonly deps: PortfolioBlocDeps) {
@@ -107,8 +110,8 @@ export class PortfolioBloc extends Bloc<PortfolioEvent, PortfolioState> {
     this.stockDetailsPromptDismissed = deps.stockDetailsPromptDismissed?.() ?? false;
     this.on(SelectPortfolioTabEvent, this.mapSelectPortfolioTabEvent);
     this.on(PositionsSummaryExpandedSet, (e, emit) => emit(copyWith(this.state, { pnlCardExpanded: e.expanded })));
-    this.on(HoldingTickReceived, (e) => this.putTick(this.holdingsPriceMap, this.holdingsPrices, e.tick));
-    this.on(PortfolioTickReceived, (e) => this.putTick(this.positionsPriceMap, this.positionsPrices, e.tick));
+    this.on(HoldingTickReceived, (e) => this.putHoldingsTick(e.tick));
+    this.on(PortfolioTickReceived, (e) => this.putPositionsTick(e.tick));
     this.on(PortfolioSearchTextChanged, (e, emit) => emit(copyWith(this.state, { searchText: e.text })));
     this.on(PortfolioSearchToggled, (e, emit) =>
       emit(copyWith(this.state, { searchMode: e.searchMode, searchText: "" })),
@@ -152,9 +155,28 @@ export class PortfolioBloc extends Bloc<PortfolioEvent, PortfolioState> {
     return this.deps.now?.() ?? Date.now();
   }
 
-  private putTick(map: Map<number, PositionTick>, stream: Emitter<PriceMap>, tick: PositionTick): void {
-    map.set(tick.scripToken, tick);
-    stream.emit(map);
+  /**
+   * A holding's tick, straight into the price map: a feed packet brings
+   * hundreds, and an event each (an async run and its promises) made most of
+   * the packet's frame. The map is published in the coming frame.
+   */
+  putHoldingsTick(tick: PositionTick): void {
+    if (this.isClosed) return;
+    this.holdingsPriceMap.set(tick.scripToken, tick);
+    drawNextFrame(this.publishHoldings);
+  }
+
+  /** A position's tick, as `putHoldingsTick`. */
+  putPositionsTick(tick: PositionTick): void {
+    if (this.isClosed) return;
+    this.positionsPriceMap.set(tick.scripToken, tick);
+    drawNextFrame(this.publishPositions);
+  }
+
+  override close(): void {
+    cancelFrameDraw(this.publishHoldings);
+    cancelFrameDraw(this.publishPositions);
+    super.close();
   }
 
   mapSelectPortfolioTabEvent = (e: SelectPortfolioTabEvent, emit: Emit<PortfolioState>) => {

@@ -9,7 +9,6 @@ import { feedSegmentOf, MarketFeedService, scripKeyOf } from "../../feed";
 import { marketSegmentIdForExchange } from "../../options";
 import { formatCompactAmount } from "../amountFormat";
 import type { PortfolioBloc } from "../bloc/portfolioBloc";
-import { HoldingTickReceived } from "../bloc/portfolioEvents";
 import { getSecurityInfo, type Holding } from "../models/holding";
 import type { PositionsState } from "../state/positionsState";
 import { sumHoldings, summaryRows } from "./holdingsList";
@@ -41,7 +40,7 @@ export function useHoldingsFeed(bloc: PortfolioBloc, holdings: readonly Holding[
       const listenerId = `${key}-holdingsSummary`;
       const stop = service.listenToScrip(key, token, segment, listenerId, false, true).listen((ticks) => {
         const tick = ticks.get(key);
-        if (tick) void bloc.add(new HoldingTickReceived(tick));
+        if (tick) bloc.putHoldingsTick(tick);
       });
       return () => {
         stop();
