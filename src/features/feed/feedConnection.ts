@@ -47,6 +47,8 @@ export class FeedConnection {
   jsonMode = false;
   /** The user of the last connect; its reconnects and login packets use it. */
   userId: string | undefined;
+  /** Moves on whenever a channel is let go, so work on its messages that ends later can tell it is stale. */
+  generation = 0;
   private socket: FeedSocket | undefined;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   /** Set once a channel has opened, so that a later one knows to restore the subscriptions. */
@@ -224,6 +226,7 @@ export class FeedConnection {
   private detach(): void {
     const socket = this.socket;
     this.socket = undefined;
+    this.generation++;
     if (!socket) return;
     try {
       socket.close();

@@ -4,6 +4,8 @@ import { WebSocket, WebSocketServer } from "ws";
 import { readTagValueFrames } from "../../../sandbox/routes/feed";
 import type { FeedSocket, FeedSocketFactory } from "./feedSocket";
 import { loadFeedWire, type MarketFeedDeps, MarketFeedService } from "./marketFeedService";
+import type { DecodeWorker } from "./tagValue/feedDecoder";
+import { type DecodeReply, type DecodeRequest, decodeRequests } from "./tagValue/feedMessageParser";
 
 // The tests drive sockets step by step: the wire code is there before their first connect.
 await loadFeedWire();
@@ -109,4 +111,55 @@ export function scriptedSockets() {
     return socket;
   };
   return { sockets, open, last: () => sockets.at(-1) as ScriptedSocket };
+}
+
+/**
+ * A stand-in for the feed's decoding worker that runs the worker's own code in this thread: what it
+ * is sent is held (a structured clone with its transfers, as the browser makes) until `answer`, and
+ * `die` reports an error as a failed load or a crash does.
+ */
+export class FakeDecodeWorker implements DecodeWorker {
+  static made: FakeDecodeWorker[] = [];
+  onmessage: ((event: { data: DecodeReply }) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+  onmessageerror: ((event: unknown) => void) | null = null;
+  readonly held: DecodeRequest[] = [];
+  terminated = false;
+  private readonly decode = decodeRequests();
+
+  constructor() {
+    FakeDecodeWorker.made.push(this);
+  }
+
+  postMessage(message: DecodeRequest, transfer: Transferable[]): void {
+    this.held.push(structuredClone(message, { transfer }));
+  }
+
+  /** Answers the first `count` messages held (all by default), in order. */
+  answer(count = this.held.length): void {
+    for (const request of this.held.splice(0, count)) {
+      if (this.terminated) return;
+      const reply = this.decode(request);
+      this.onmessage?.({ data: structuredClone(reply, { transfer: [reply.numbers.buffer] }) });
+    }
+  }
+
+  die(): void {
+    this.onerror?.({ type: "error" });
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+/** The byte arrays one after another, as one. */
+export function joinedBytes(...parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
 }

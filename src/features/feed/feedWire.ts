@@ -2,7 +2,7 @@
 // Loaded on the first connect, so none of it is downloaded before sign-in.
 export { parseBinaryTick } from "./jsonMode/binaryTick";
 export { getFeedPayload } from "./jsonMode/exchangeCodes";
-export { FeedFrameSplitter } from "./tagValue/feedFrameSplitter";
-export { FeedFrameReader, frameFeedPacket, unpackFeedFrame } from "./tagValue/feedFraming";
+export { FeedDecoder } from "./tagValue/feedDecoder";
+export { frameFeedPacket } from "./tagValue/feedFraming";
 export { parseFeedPacket } from "./tagValue/feedPacketParser";
 export { depthPacket, fillPacketLength, loginPacket, loginTimeText, touchlinePacket } from "./tagValue/feedPackets";

@@ -12,7 +12,7 @@ import { openBrowserSocket } from "./feedSocket";
 import type { FeedPayload } from "./jsonMode/exchangeCodes";
 import { type FeedRequest, feedSegmentOf, readFeedRequest } from "./models/feedRequest";
 import { type FeedTick, feedTickKey, scripKeyOf } from "./models/feedTick";
-import type { FeedFrameSplitter } from "./tagValue/feedFrameSplitter";
+import type { FeedDecoder } from "./tagValue/feedDecoder";
 import { LastTickMap, type TickListener, type TickMap, TickStream } from "./tickStream";
 
 export type { FeedConnectionState, FeedLoginUser };
@@ -207,8 +207,8 @@ export class MarketFeedService {
   private readonly listenerBook = new Map<string, ScripListeners>();
   private readonly scripStateBook = new Map<string, ScripState>();
   private readonly connection: FeedConnection;
-  /** Made with the wire code, on the first tag=value bytes. */
-  private splitter: FeedFrameSplitter | undefined;
+  /** Made with the wire code, when the first tag=value channel opens. */
+  private decoder: FeedDecoder | undefined;
   /** Bumped by each connect and by stop: a connect still waiting for the wire code then opens nothing. */
   private connectAttempt = 0;
   private wireRetry: ReturnType<typeof setTimeout> | undefined;
@@ -431,10 +431,8 @@ export class MarketFeedService {
     }
   }
 
-  /** One packet of a tag=value frame: cached as the instrument's last packet, then published. */
-  private readonly onFeedPacket = (packet: string): void => {
-    const tick = loadedWire?.parseFeedPacket(packet);
-    if (tick === undefined) return;
+  /** One tick of a tag=value frame: its packet is cached as the instrument's last, then the tick is published. */
+  private readonly onDecodedPacket = (packet: string, tick: FeedTick): void => {
     const key = this.keyTexts.keyOf(tick);
     this.lastPacketCache.set(key, packet);
     this.publishUnder(key, tick);
@@ -442,7 +440,8 @@ export class MarketFeedService {
 
   private replayPacket(packet: string): void {
     try {
-      this.onFeedPacket(packet);
+      const tick = loadedWire?.parseFeedPacket(packet);
+      if (tick !== undefined) this.onDecodedPacket(packet, tick);
     } catch (error) {
       debugLog("array index error--->", error);
     }
@@ -496,13 +495,12 @@ export class MarketFeedService {
     this.connectAttempt++;
     this.cancelWireRetry();
     this.connection.stop();
-    this.splitter?.clear();
   }
 
   private onFeedOpened(resumed: boolean): void {
-    this.splitter?.clear();
     const wire = loadedWire;
     if (wire && !this.connection.jsonMode) {
+      this.tagValueDecoder(wire).start();
       const login = wire.loginPacket({
         loginTime: wire.loginTimeText(this.deps.now()),
         userId: this.connection.userId ?? "",
@@ -534,15 +532,17 @@ export class MarketFeedService {
     }
     this.connection.markAlive();
     this.drainFeedQueue();
-    if (this.splitter === undefined) {
-      // the frames of a message are inflated one by one and read as text at once
-      const reader = new wire.FeedFrameReader(this.onFeedPacket);
-      this.splitter = new wire.FeedFrameSplitter(
-        (chunk, start, end) => reader.add(chunk, start, end),
-        () => reader.flush(),
-      );
-    }
-    this.splitter.splitFeedFrames(bytes);
+    // a new channel's bytes never continue a frame the last one cut: the decoder tells them by generation
+    this.tagValueDecoder(wire).push(bytes, this.connection.generation);
+  }
+
+  /** The decoding of tag=value messages, off the page's thread where a worker can run it. */
+  private tagValueDecoder(wire: FeedWire): FeedDecoder {
+    this.decoder ??= new wire.FeedDecoder(
+      this.onDecodedPacket,
+      (generation) => generation === this.connection.generation,
+    );
+    return this.decoder;
   }
 
   private resubscribeScripKey(key: string, entries: Map<string, ListenerEntry>): void {

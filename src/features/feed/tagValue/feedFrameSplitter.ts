@@ -36,6 +36,11 @@ export class FeedFrameSplitter {
     this.leftover = undefined;
   }
 
+  /** Takes up a cut frame another splitter of the same stream was keeping. */
+  restore(leftover: Uint8Array | undefined): void {
+    this.leftover = leftover;
+  }
+
   splitFeedFrames(chunk: Uint8Array): void {
     const buffer = this.leftover ? joined(this.leftover, chunk) : chunk;
     this.leftover = undefined;

@@ -1,18 +1,11 @@
 import { unzlibSync } from "fflate";
 import { describe, expect, it, vi } from "vitest";
+import { joinedBytes } from "../feedTestKit";
 import { FeedFrameSplitter } from "./feedFrameSplitter";
 import { bytesToText, FeedFrameReader, frameFeedPacket, unpackFeedFrame } from "./feedFraming";
 
 const ascii = (bytes: Uint8Array) => String.fromCharCode(...bytes);
-const concat = (...parts: Uint8Array[]) => {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-};
+const concat = joinedBytes;
 
 describe("frameFeedPacket", () => {
   it("writes byte 5, five zero-padded digits of the payload length, the zlib packet and four zero bytes", () => {

@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { frameTagValue } from "../../../../sandbox/routes/feed";
+import { FakeDecodeWorker, joinedBytes } from "../feedTestKit";
+import { FeedDecoder } from "./feedDecoder";
+
+const tick = (token: number, ltp: number) => `64=209|1=1|7=${token}|8=${ltp}`;
+const frame = (...packets: string[]) => frameTagValue(packets.join("\u0002"));
+const joined = joinedBytes;
+
+const packets = [tick(1, 100), tick(2, 200), tick(3, 300), tick(4, 400), tick(5, 500)];
+const cut = frame(packets[2]!);
+/** A frame cut across two messages, a bad frame, and a frame of two packets. */
+const messages = [
+  frame(packets[0]!),
+  joined(frame(packets[1]!), cut.subarray(0, 9)),
+  cut.subarray(9),
+  Uint8Array.from([5, 48, 48, 48, 48, 56, 1, 2, 3, 4, 5, 6, 7, 8]),
+  frame(packets[3]!, packets[4]!),
+];
+
+let debug: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+  FakeDecodeWorker.made = [];
+});
+afterEach(() => debug.mockRestore());
+
+function decoderWith(worker: FakeDecodeWorker | undefined, isCurrent = (_generation: number) => true) {
+  const handed: string[] = [];
+  const decoder = new FeedDecoder(
+    (packet, t) => handed.push(`${packet} @${t.lastTradePrice}`),
+    isCurrent,
+    () => worker,
+  );
+  return { decoder, handed };
+}
+
+const expected = packets.map((p) => `${p} @${Number(p.split("8=")[1]) / 100}`);
+
+describe("the feed's decoding", () => {
+  /** How the worker behaves: after each message, and once all are sent (none: no worker at all). */
+  type Case = {
+    name: string;
+    worker: boolean;
+    eachMessage?: (w: FakeDecodeWorker) => void;
+    atEnd?: (w: FakeDecodeWorker) => void;
+  };
+  const cases: Case[] = [
+    { name: "on the page, without a worker", worker: false },
+    { name: "in a worker answering each message as it comes", worker: true, eachMessage: (w) => w.answer() },
+    { name: "in a worker answering late, all at once", worker: true, atEnd: (w) => w.answer() },
+    { name: "after the worker fails to load", worker: true, atEnd: (w) => w.die() },
+    {
+      name: "after the worker dies holding a cut frame",
+      worker: true,
+      atEnd: (w) => {
+        w.answer(2);
+        w.die();
+      },
+    },
+  ];
+
+  it.each(cases)("hands on every tick once, in order, and drops a bad frame with a log: $name", (c) => {
+    const fake = c.worker ? new FakeDecodeWorker() : undefined;
+    const { decoder, handed } = decoderWith(fake);
+    decoder.start();
+    for (const message of messages) {
+      decoder.push(message, 1);
+      if (fake) c.eachMessage?.(fake);
+    }
+    if (fake) c.atEnd?.(fake);
+    expect(handed).toEqual(expected);
+    expect(debug.mock.calls.filter((call: unknown[]) => call[0] === "array index error--->")).toHaveLength(1);
+    if (fake) {
+      const failed = fake.terminated;
+      expect(decoder.offPage).toBe(!failed);
+      // a failed worker is left for good: what comes next is decoded on the page at once
+      decoder.push(frame(tick(6, 600)), 1);
+      if (failed) expect(handed.at(-1)).toBe(`${tick(6, 600)} @6`);
+      expect(FakeDecodeWorker.made).toHaveLength(1);
+    }
+  });
+
+  it.each([
+    ["on the page", false],
+    ["in a worker", true],
+  ])("drops the answers of a socket that is gone and its cut frame: %s", (_, worker) => {
+    let current = 1;
+    const fake = worker ? new FakeDecodeWorker() : undefined;
+    const { decoder, handed } = decoderWith(fake, (generation) => generation === current);
+    decoder.push(joined(frame(packets[0]!), cut.subarray(0, 9)), 1);
+    current = 2; // the socket is replaced before the worker has answered
+    decoder.push(frame(packets[1]!), 2);
+    fake?.answer();
+    expect(handed).toEqual(worker ? [expected[1]] : [expected[0], expected[1]]);
+  });
+
+  it("takes a worker that stops answering for dead and decodes what it held on the page", () => {
+    const fake = new FakeDecodeWorker();
+    let now = 0;
+    const handed: string[] = [];
+    const decoder = new FeedDecoder(
+      (packet) => handed.push(packet),
+      () => true,
+      () => fake,
+      () => now,
+    );
+    const sent = Array.from({ length: 17 }, (_, i) => tick(10 + i, 100));
+    for (const p of sent.slice(0, 16)) decoder.push(frame(p), 1);
+    expect(handed).toEqual([]); // a slow worker is waited for ...
+    now = 6000;
+    decoder.push(frame(sent[16]!), 1); // ... but not for ever
+    expect([handed, fake.terminated]).toEqual([sent, true]);
+  });
+});

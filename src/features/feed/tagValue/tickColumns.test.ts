@@ -1,0 +1,57 @@
+import { describe, expect, it } from "vitest";
+import { DepthLevel, FeedTick } from "../models/feedTick";
+import { readTickColumns, TickColumnWriter } from "./tickColumns";
+
+/** A tick whose every field differs from a fresh one's, so a field the columns miss shows. */
+function everyFieldSet(): FeedTick {
+  const tick = new FeedTick();
+  const fields = tick as unknown as Record<string, unknown>;
+  let n = 1;
+  for (const [key, value] of Object.entries(fields)) {
+    if (typeof value === "number") fields[key] = n++ + 0.25;
+    else if (typeof value === "string") fields[key] = `text ${n++}`;
+  }
+  tick.buyBestFive = [new DepthLevel(10, 2945.3, 3), new DepthLevel(20, 2945.25, 1)];
+  tick.sellBestFive = [new DepthLevel(5, 2945.35, 2)];
+  return tick;
+}
+
+function readAll(writer: TickColumnWriter): [string, FeedTick][] {
+  const read: [string, FeedTick][] = [];
+  readTickColumns(writer.take(), (packet, tick) => read.push([packet, tick]));
+  return read;
+}
+
+describe("tick columns", () => {
+  it("carry every field, level and packet of each tick, in order, as ticks again", () => {
+    const full = everyFieldSet();
+    const bare = new FeedTick();
+    bare.mktSegmentId = undefined;
+    bare.priceDivisor = undefined;
+    const writer = new TickColumnWriter();
+    writer.add("64=209|7=1", full);
+    writer.add("", bare);
+    writer.add("64=128|7=2", full);
+
+    const read = readAll(writer);
+    expect(read).toStrictEqual([
+      ["64=209|7=1", full],
+      ["", bare],
+      ["64=128|7=2", full],
+    ]);
+    expect(read[0]![1].buyBestFive[0]).toBeInstanceOf(DepthLevel);
+    expect(readAll(writer)).toEqual([]); // taken columns are not handed out twice
+  });
+
+  it("throws on columns cut short instead of making ticks up", () => {
+    const writer = new TickColumnWriter();
+    writer.add("64=209|7=1", everyFieldSet());
+    const columns = writer.take();
+    const cuts = [
+      { ...columns, numbers: columns.numbers.subarray(0, columns.numbers.length - 1) },
+      { ...columns, text: columns.text.slice(0, -1) },
+      { ...columns, count: 2 },
+    ];
+    for (const cut of cuts) expect(() => readTickColumns(cut, () => {})).toThrow(RangeError);
+  });
+});
