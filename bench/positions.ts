@@ -3,14 +3,15 @@
 // ticking 5 times a second from the sandbox's own feed, Chromium at 4x CPU
 // slowdown. Each run traces the page and measures the main thread's busy time
 // in every animation frame; the table gives each run's p95 and the median of
-// the runs against a 120 Hz display's 8.3 ms. The price map is published per
-// tick, but the two cards re-sum it at most once a frame and only the rows
-// whose tick changed redraw. Run with `npm run bench:positions`.
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+// the runs against a 120 Hz display's 8.3 ms. The price map is published and
+// the cards re-summed at most once a frame, and only the rows whose tick changed
+// redraw their figures. The page is opened as the phone it stands for (touch,
+// no mouse pointer resting on it). Run with `npm run bench:positions`.
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, chromium } from "@playwright/test";
-import { findChromium, frameCosts, LONG_TASK_MS, median, percentile, signIn, type TraceEvent } from "./benchKit";
+import { findChromium, reportFrameRuns, signIn, traceFrameRuns } from "./benchKit";
 
 const POSITIONS = 300;
 const ON_SCREEN = 60;
@@ -63,11 +64,20 @@ async function main() {
       executablePath: await findChromium(),
       args: ["--disable-gpu", "--no-first-run"],
     });
-    const page = await browser.newPage({ viewport: { width: 390, height: VIEWPORT_HEIGHT }, deviceScaleFactor: 1 });
+    // the phone the app is made for: touch, so no mouse pointer rests over the list (a resting pointer makes
+    // the browser hit-test the page again after every layout)
+    const page = await browser.newPage({
+      viewport: { width: 390, height: VIEWPORT_HEIGHT },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+    });
     // the tour would cover the list
     await page.addInitScript(`localStorage.setItem("tarvix.positionWalkthroughSeen", '{"t":"b","v":true}')`);
     await signIn(page, origin);
-    await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Positions" }).click();
+    // the sign-in's clicks left the pointer over the page: it goes off the page, as no pointer rests on a phone
+    await page.mouse.move(-100, -100);
+    await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Positions" }).tap();
     await page.getByRole("list", { name: "Positions" }).waitFor();
     await page.waitForTimeout(1500);
     const cdp = await page.context().newCDPSession(page);
@@ -75,50 +85,17 @@ async function main() {
     // a frame loop, so every frame is marked in the trace
     await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
 
-    const results: { p95: number; frames: number; longTasks: number; ticksPerSecond: number; rows: number }[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      ticks = 0;
-      ticked.clear();
-      await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });
-      const started = Date.now();
-      await page.waitForTimeout(RUN_MS);
-      const raw = await browser.stopTracing();
-      if (process.env.BENCH_TRACE) writeFileSync(`${process.env.BENCH_TRACE}-${run + 1}.json`, raw);
-      const trace = JSON.parse(raw.toString("utf8")) as { traceEvents: TraceEvent[] };
-      const seconds = (Date.now() - started) / 1000;
-      const { frames, longTasks } = frameCosts(trace.traceEvents);
-      results.push({
-        p95: percentile(frames, 95),
-        frames: frames.length,
-        longTasks,
-        ticksPerSecond: ticks / seconds,
-        rows: ticked.size,
-      });
-    }
-
+    const results = await traceFrameRuns(browser, page, RUNS, RUN_MS, {
+      reset: () => {
+        ticks = 0;
+        ticked.clear();
+      },
+      read: () => ({ ticks, rows: ticked.size }),
+    });
     console.log(
       `positions: ${POSITIONS} net positions, about ${ON_SCREEN} on screen, ${TICKS_PER_ROW_PER_SECOND} ticks/s a row, CPU ${CPU_SLOWDOWN}x slower`,
     );
-    console.log("run  frames  p95 frame ms  long tasks  ticks/s  rows ticking");
-    for (const [i, r] of results.entries()) {
-      const cells = [
-        String(i + 1).padStart(3),
-        String(r.frames).padStart(6),
-        r.p95.toFixed(2).padStart(12),
-        String(r.longTasks).padStart(10),
-        r.ticksPerSecond.toFixed(0).padStart(7),
-        String(r.rows).padStart(12),
-      ];
-      console.log(cells.join("  "));
-    }
-    const p95 = median(results.map((r) => r.p95));
-    const longTasks = results.reduce((sum, r) => sum + r.longTasks, 0);
-    const rate = median(results.map((r) => r.ticksPerSecond));
-    const rows = Math.min(...results.map((r) => r.rows));
-    console.log(
-      `median p95 ${p95.toFixed(2)} ms against the ${BUDGET_MS} ms budget of a 120 Hz display (${p95 <= BUDGET_MS ? "within" : "over"}); long tasks over ${LONG_TASK_MS} ms: ${longTasks}`,
-    );
-    console.log(`p95 frame: ${p95.toFixed(2)} ms, ${rows} rows, ${rate.toFixed(0)} ticks/s`);
+    reportFrameRuns(results, BUDGET_MS, "rows");
   } finally {
     await browser?.close();
     await sandbox.close();

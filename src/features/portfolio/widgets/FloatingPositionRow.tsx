@@ -71,6 +71,8 @@ export function FloatingPositionRow({ position: p, index, last }: FloatingPositi
   const entry = useNotifier(chart, (c) => ({ ...entriesOf(c)[key] }));
   const instrument = useNotifier(chart, (c) => c.instrumentsByToken.get(token));
   const squaring = useBlocState(bloc, (s) => s.squareOffStatus === "WAITING");
+  // the panel lives in the hidden chart page too: its rows watch the screen only while the chart shows
+  const chartShown = useNotifier(chart, (c) => c.visibility === 1);
   const closed = p.quantity === 0;
   const onTick = (tick: FeedTick) => {
     if (!chart.ticksByToken.has(token)) chart.ticksByToken.set(token, tick as unknown as StockTick);
@@ -143,7 +145,7 @@ export function FloatingPositionRow({ position: p, index, last }: FloatingPositi
         onClick={tapLine}
         onKeyDown={(e) => (e.key === "Enter" ? tapLine() : undefined)}
       >
-        <PositionRow position={p} index={index} positionsStyle onTick={onTick} />
+        <PositionRow position={p} index={index} positionsStyle onTick={onTick} live={chartShown} />
         {closed && (
           <div
             className="floating-veil"

@@ -97,7 +97,10 @@ export function PositionsPnlCard() {
           <span style={muted}>
             {view === "mtm" ? "MTM" : view === "today" ? "Today's Position Gain" : "Overall Profit"}
           </span>
-          <span style={{ fontSize: 24, marginTop: 4, color: signColour(amount) }}>₹ {amount.toFixed(2)}</span>
+          {/* redrawn every frame while prices move: a fixed box, so only it is laid out again */}
+          <span className="positions-pnl-amount" style={{ color: signColour(amount) }}>
+            ₹ {amount.toFixed(2)}
+          </span>
           {hasCharges && (
             <span style={{ ...muted, marginTop: 8 }}>{`Cumulative charges of the day  ₹ ${charges.toFixed(2)}`}</span>
           )}

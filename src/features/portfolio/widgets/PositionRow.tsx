@@ -1,9 +1,9 @@
+import { type RefObject, useLayoutEffect, useReducer, useRef } from "react";
 import { useBlocState } from "../../../core/react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor, mainTextColor, primaryBlueColor, secondaryTextColor } from "../../../ui/theme/palette";
-import { type FeedTick, LivePriceView } from "../../feed";
+import type { FeedTick } from "../../feed";
 import { marketSegmentIdForExchange } from "../../options";
-import { PortfolioTickReceived } from "../bloc/portfolioEvents";
 import type { PortfolioState } from "../bloc/portfolioState";
 import { type Position, positionAveragePrice } from "../models/position";
 import {
@@ -18,7 +18,9 @@ import {
 import { positionDisplayName, positionExpiryLine } from "../models/positionNames";
 import type { PositionTick } from "../models/positionPnl";
 import type { UserAgeingRow } from "../models/userAgeing";
+import { fitBox } from "./liveBoxes";
 import { usePortfolioScope } from "./portfolioScope";
+import { usePositionFeed } from "./usePositionFeed";
 
 export const PROFIT = cssColor(0xff28c269);
 export const LOSS = cssColor(0xfffe4141);
@@ -66,45 +68,64 @@ export type PositionRowProps = Readonly<{
   amountText?: string;
   positionsStyle?: boolean;
   ageing?: UserAgeingRow;
+  /** False while the row cannot be on screen (a hidden page): it neither watches the screen nor subscribes. */
+  live?: boolean;
 }>;
 
-/** One live position: every tick goes to the bloc's price map and redraws the row. */
+/**
+ * One live position: every tick goes to the bloc's price map, and the row's
+ * live figures are written in place once a frame; only the first tick renders
+ * (the row's ageing and view come with it).
+ */
 export function PositionRow(props: PositionRowProps) {
   const { bloc } = usePortfolioScope();
   const { position } = props;
   const token = position.token ?? 0;
-  const initial = bloc.positionsPriceSnapshot.get(token) ?? EMPTY_TICK;
+  const holder = useRef<HTMLDivElement>(null);
+  const latest = useRef<RowTick | undefined>(undefined);
+  const painter = useRef<RowPainter | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  usePositionFeed(holder, props.live === false ? 0 : token, marketSegmentIdForExchange(position.exchange), {
+    onTick: (tick) => {
+      props.onTick?.(tick);
+      bloc.putPositionsTick(tick);
+    },
+    onFrame: ({ tick, previous }) => {
+      const first = latest.current === undefined;
+      latest.current = { ...tick, lastLTP: previous };
+      if (first || !painter.current) redraw();
+      else painter.current(latest.current);
+    },
+  });
+  const tick = latest.current;
   return (
-    <LivePriceView
-      scripToken={token}
-      segmentId={marketSegmentIdForExchange(position.exchange)}
-      onTick={(tick) => {
-        props.onTick?.(tick);
-        void bloc.add(new PortfolioTickReceived(tick));
-      }}
-      builder={(tick) =>
-        tick ? (
-          <PositionRowContent
-            position={position}
-            tick={tick}
-            labelText={props.labelText ?? ""}
-            amountText={props.amountText ?? ""}
-            positionsStyle={props.positionsStyle ?? false}
-            ageing={props.ageing}
-          />
-        ) : (
-          <PositionRowContent
-            position={position}
-            tick={initial}
-            labelText={props.labelText ?? ""}
-            amountText={props.amountText ?? ""}
-            positionsStyle={false}
-          />
-        )
-      }
-    />
+    <div ref={holder}>
+      {tick ? (
+        <PositionRowContent
+          position={position}
+          tick={tick}
+          labelText={props.labelText ?? ""}
+          amountText={props.amountText ?? ""}
+          positionsStyle={props.positionsStyle ?? false}
+          ageing={props.ageing}
+          painter={painter}
+          latest={latest}
+        />
+      ) : (
+        <PositionRowContent
+          position={position}
+          tick={bloc.positionsPriceSnapshot.get(token) ?? EMPTY_TICK}
+          labelText={props.labelText ?? ""}
+          amountText={props.amountText ?? ""}
+          positionsStyle={false}
+        />
+      )}
+    </div>
   );
 }
+
+/** Redraws a row's live figures from a tick, in place. */
+export type RowPainter = (tick: RowTick) => void;
 
 export type PositionRowContentProps = Readonly<{
   position: Position;
@@ -113,7 +134,27 @@ export type PositionRowContentProps = Readonly<{
   amountText: string;
   positionsStyle: boolean;
   ageing?: UserAgeingRow;
+  /** Set to the row's painter after each render, so a tick can redraw the figures without one. */
+  painter?: RefObject<RowPainter | null>;
+  /** The newest tick, newer than `tick` when the row renders on its own (a change of view) after in-place draws. */
+  latest?: RefObject<RowTick | undefined>;
 }>;
+
+/** What a tick changes in a row: the gain (unless an amount stands there), the LTP and the day's change. */
+export function rowLiveFigures(p: Position, tick: RowTick, view: RowGainView | undefined) {
+  const ltp = tick.lastTradePrice;
+  const segment = marketSegmentIdForExchange(p.exchange);
+  const shownBefore = tick.lastLTP ?? ltp;
+  const gain = view === undefined ? undefined : gainText(rowGain(p, ltp, view));
+  return {
+    gain: gain === undefined ? undefined : { text: gain, color: isLossText(gain) ? LOSS : PROFIT },
+    ltp: {
+      text: ltp.toFixed(segment === 13 || segment === 14 ? 4 : 2),
+      color: ltp > shownBefore ? PROFIT : ltp < shownBefore ? LOSS : "",
+    },
+    change: { text: ` (${tick.netChange}%)`, color: ltp - tick.closePrice < 0 ? LOSS : PROFIT },
+  };
+}
 
 export function PositionRowContent({
   position: p,
@@ -122,6 +163,8 @@ export function PositionRowContent({
   amountText,
   positionsStyle,
   ageing,
+  painter,
+  latest,
 }: PositionRowContentProps) {
   const { bloc } = usePortfolioScope();
   const theme = useThemeContext();
@@ -137,14 +180,38 @@ export function PositionRowContent({
     todayView: today === "true",
   };
   const side = positionSide(p);
-  const ltp = tick.lastTradePrice;
   const amount = amountText === "" ? undefined : Number.parseFloat(amountText);
-  const gain = gainText(rowGain(p, ltp, rowGainView(state, positionsStyle)));
-  const segment = marketSegmentIdForExchange(p.exchange);
+  const view = amount === undefined ? rowGainView(state, positionsStyle) : undefined;
   const days = ageing?.ageing ?? 0;
   const marginUsed = mtfMarginUsed(p);
   const muted = { color: cssColor(0xff8392a0), fontSize: 12 };
   const label = { color: cssColor(secondaryTextColor(theme)), fontSize: 12 };
+  const gainElement = useRef<HTMLSpanElement>(null);
+  const ltpElement = useRef<HTMLSpanElement>(null);
+  const changeElement = useRef<HTMLSpanElement>(null);
+  const texts = useRef<{ gain: LiveText | null; ltp: LiveText | null; change: LiveText | null }>({
+    gain: null,
+    ltp: null,
+    change: null,
+  });
+  useLayoutEffect(() => {
+    const t = texts.current;
+    t.gain = LiveText.on(t.gain, gainElement.current);
+    t.ltp = LiveText.on(t.ltp, ltpElement.current);
+    t.change = LiveText.on(t.change, changeElement.current);
+    const paint: RowPainter = (next) => {
+      const f = rowLiveFigures(p, next, view);
+      if (f.gain) t.gain?.write(f.gain.text, f.gain.color);
+      t.ltp?.write(f.ltp.text, f.ltp.color);
+      t.change?.write(f.change.text, f.change.color);
+    };
+    paint(latest?.current ?? tick);
+    if (!painter) return;
+    painter.current = paint;
+    return () => {
+      if (painter.current === paint) painter.current = null;
+    };
+  });
   return (
     <div className="position-row" data-testid="position-row">
       <div className="position-row-line">
@@ -187,16 +254,22 @@ export function PositionRowContent({
           {p.exchange !== "NSE_EQ" && <div style={muted}>{positionExpiryLine(p)}</div>}
         </div>
         <div className="position-row-right">
-          <span style={label}>{rowGainLabel(state, labelText)}</span>
-          {amount !== undefined ? (
-            <span className="position-amount" style={{ color: amount < 0 ? LOSS : PROFIT }}>
-              ₹ {Number.isFinite(amount) ? amount.toFixed(2) : amountText}
-            </span>
-          ) : (
-            <span className="position-gain" style={{ color: isLossText(gain) ? LOSS : PROFIT }}>
-              {gain}
-            </span>
-          )}
+          <div style={label}>{rowGainLabel(state, labelText)}</div>
+          {/* a tick rewrites the figures inside these fixed boxes: it lays out and paints only them */}
+          {/* a box of its own for each: the one watched is always its first child */}
+          <div
+            className="position-live-box position-gain-box"
+            ref={fitBox}
+            key={amount === undefined ? "gain" : "amount"}
+          >
+            {amount !== undefined ? (
+              <span className="position-live-fit position-amount" style={{ color: amount < 0 ? LOSS : PROFIT }}>
+                ₹ {Number.isFinite(amount) ? amount.toFixed(2) : amountText}
+              </span>
+            ) : (
+              <span className="position-live-fit position-gain" ref={gainElement} />
+            )}
+          </div>
         </div>
       </div>
       <div className="position-row-line position-row-second">
@@ -205,17 +278,14 @@ export function PositionRowContent({
           <span style={{ ...label, marginLeft: 12 }}>Avg Price</span>{" "}
           <span>{positionAveragePrice(p).toFixed(p.exchange === "NSE_CUR" ? 4 : 2)}</span>
         </span>
-        <span>
-          <span
-            style={{
-              fontSize: 12,
-              color: ltp > (tick.lastLTP ?? ltp) ? PROFIT : ltp < (tick.lastLTP ?? ltp) ? LOSS : undefined,
-            }}
-          >
-            {ltp.toFixed(segment === 13 || segment === 14 ? 4 : 2)}
+        <span className="position-ltp-slot">
+          <span className="position-live-box position-ltp-box" ref={fitBox}>
+            <span className="position-live-fit">
+              <span ref={ltpElement} />
+              <span ref={changeElement} />
+              <span style={{ ...label, marginLeft: 4 }}>LTP</span>
+            </span>
           </span>
-          <span style={{ fontSize: 12, color: ltp - tick.closePrice < 0 ? LOSS : PROFIT }}> ({tick.netChange}%)</span>
-          <span style={{ ...label, marginLeft: 4 }}>LTP</span>
         </span>
       </div>
       {p.product === "MTF" && (
@@ -231,4 +301,34 @@ export function PositionRowContent({
       )}
     </div>
   );
+}
+
+/**
+ * A text a tick rewrites: only what differs from the last write, the text node
+ * in place (a new node would be laid out anew), so a steady figure costs nothing.
+ */
+class LiveText {
+  private text: string | undefined;
+  private color: string | undefined;
+
+  private constructor(readonly element: HTMLElement) {}
+
+  /** The writer of `element`: the one before while the element is the same, a new one for a new element. */
+  static on(before: LiveText | null, element: HTMLElement | null): LiveText | null {
+    if (!element) return null;
+    return before?.element === element ? before : new LiveText(element);
+  }
+
+  write(text: string, color: string): void {
+    if (text !== this.text) {
+      this.text = text;
+      const node = this.element.firstChild;
+      if (node instanceof Text && node.nextSibling === null) node.data = text;
+      else this.element.textContent = text;
+    }
+    if (color !== this.color) {
+      this.color = color;
+      this.element.style.color = color;
+    }
+  }
 }

@@ -1,10 +1,11 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { FolderOpen } from "lucide-react";
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useBlocState, useHolder, useNotifier, useUiContext } from "../../../core/react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, screenBackgroundColor } from "../../../ui/theme/palette";
 import { tourKeys } from "../../../ui/tour";
-import { showErrorSnackBar } from "../../../ui/widgets";
+import { showErrorSnackBar, useRereadWhenShown } from "../../../ui/widgets";
 import { logAnalyticsEvent } from "../../home";
 import { TvChartProvider } from "../../instrument";
 import { marketSegmentIdForExchange } from "../../options";
@@ -112,6 +113,70 @@ function RowBox({
   );
 }
 
+// beyond this many rows only those near the view are drawn
+const VIRTUAL_FROM = 30;
+const ROW_HEIGHT = 107;
+
+/**
+ * The positions list: every row while it is short; a long one draws only the
+ * rows near the view, so a tick's layout, paint and the visibility watch cover
+ * dozens of rows, not hundreds.
+ */
+function VirtualRows({
+  items,
+  keyOf,
+  scroller,
+  row,
+}: {
+  items: readonly Position[];
+  keyOf: (p: Position) => string;
+  scroller: RefObject<HTMLDivElement | null>;
+  row: (p: Position, index: number) => ReactNode;
+}) {
+  const list = useRef<HTMLUListElement>(null);
+  const [listTop, setListTop] = useState(0);
+  const virtualised = items.length > VIRTUAL_FROM;
+  const virtual = useVirtualizer({
+    count: virtualised ? items.length : 0,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_HEIGHT,
+    initialRect: { width: 390, height: 700 },
+    overscan: 4,
+    scrollMargin: listTop,
+  });
+  useRereadWhenShown(scroller);
+  useLayoutEffect(() => {
+    const top = list.current?.offsetTop ?? 0;
+    if (top !== listTop) setListTop(top);
+  });
+  return (
+    <ul
+      className={virtualised ? "positions-list virtual" : "positions-list"}
+      aria-label="Positions"
+      ref={list}
+      style={virtualised ? { height: virtual.getTotalSize() } : undefined}
+    >
+      {virtualised
+        ? virtual.getVirtualItems().map((v) => {
+            const p = items[v.index];
+            return p ? (
+              <li
+                key={keyOf(p)}
+                data-index={v.index}
+                ref={virtual.measureElement}
+                className="position-virtual-row"
+                // placed by top, not a transform: a transform of each row's own made a paint chunk of each
+                style={{ top: v.start - listTop }}
+              >
+                {row(p, v.index)}
+              </li>
+            ) : null;
+          })
+        : items.map((p, i) => <li key={keyOf(p)}>{row(p, i)}</li>)}
+    </ul>
+  );
+}
+
 /** The Positions tab: the P&L card, the hint and the filtered list with its selection mode. */
 export function PositionsTab({ hasOpenPositions }: { hasOpenPositions: boolean }) {
   const context = useUiContext();
@@ -127,6 +192,7 @@ export function PositionsTab({ hasOpenPositions }: { hasOpenPositions: boolean }
   const list = filterApplies ? filterPositions(state.filterPositionsIsSelected, source) : source;
   const label = state.todayAbsoluteSort !== "NONE" ? "Today's Absolute Change" : "";
   const nonEmpty = source.length > 0 && list.length > 0;
+  const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (nonEmpty) void bloc.add(new PositionsTourRequested(context));
   });
@@ -147,48 +213,51 @@ export function PositionsTab({ hasOpenPositions }: { hasOpenPositions: boolean }
     );
   else if (list.length === 0)
     body = <EmptyStateView title="No position is matching your applied filter" text="" heightShare={0.52} />;
-  else
+  else {
+    const row = (p: Position, i: number) => {
+      const tick = p.token === undefined ? undefined : bloc.positionsPriceSnapshot.get(p.token);
+      return (
+        <RowBox
+          position={p}
+          label={rowLabel(p)}
+          veil={closedVeilHeight(p, false)}
+          anchor={i === 0 ? tourKeys.positionsFirstRow.ref : undefined}
+          onTap={() => {
+            if (!state.selectionMode) {
+              logAnalyticsEvent("position_details");
+              void openPositionDetailsSheet(context, false, p, chart);
+              return;
+            }
+            // in selection mode the list is the shown list, unfiltered: i is its index there
+            positions.togglePositionSelection(i, !(p.isSelected ?? false));
+          }}
+          onLongPress={longPress}
+        >
+          <PositionRow
+            position={p}
+            index={i}
+            labelText={label}
+            amountText={label === "" ? "" : amountTextOf(positions, tick)}
+          />
+        </RowBox>
+      );
+    };
+    // every listed row stays findable for the square-off, drawn or not
+    for (const p of list) registerPositionRow(positions, { position: p });
     body = (
       <>
-        <ul className="positions-list" aria-label="Positions">
-          {list.map((p, i) => {
-            const view = { position: p };
-            registerPositionRow(positions, view);
-            const tick = p.token === undefined ? undefined : bloc.positionsPriceSnapshot.get(p.token);
-            return (
-              <li key={`${positionRowKey(p.token, marketSegmentIdForExchange(p.exchange), p.product)}`}>
-                <RowBox
-                  position={p}
-                  label={rowLabel(p)}
-                  veil={closedVeilHeight(p, false)}
-                  anchor={i === 0 ? tourKeys.positionsFirstRow.ref : undefined}
-                  onTap={() => {
-                    if (!state.selectionMode) {
-                      logAnalyticsEvent("position_details");
-                      void openPositionDetailsSheet(context, false, p, chart);
-                      return;
-                    }
-                    // in selection mode the list is the shown list, unfiltered: i is its index there
-                    positions.togglePositionSelection(i, !(p.isSelected ?? false));
-                  }}
-                  onLongPress={longPress}
-                >
-                  <PositionRow
-                    position={p}
-                    index={i}
-                    labelText={label}
-                    amountText={label === "" ? "" : amountTextOf(positions, tick)}
-                  />
-                </RowBox>
-              </li>
-            );
-          })}
-        </ul>
+        <VirtualRows
+          items={list}
+          keyOf={(p) => positionRowKey(p.token, marketSegmentIdForExchange(p.exchange), p.product)}
+          scroller={scroller}
+          row={row}
+        />
         <div style={{ height: `${listBlankFraction(source.length, false) * 100}vh` }} data-testid="list-blank" />
       </>
     );
+  }
   return (
-    <div className="positions-tab" {...pull}>
+    <div className="positions-tab" ref={scroller} {...pull}>
       <div ref={tourKeys.positionsList.ref}>
         {!state.searchMode && <PositionsPnlCard />}
         {scope.searchBar}

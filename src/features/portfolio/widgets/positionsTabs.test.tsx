@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { Profiler, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
@@ -8,12 +8,13 @@ import { AppNavigator, appNavigatorKey } from "../../../core/navigator";
 import { AppProviders, NavigatorView, SnackBarHost } from "../../../core/react";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { ThemeState } from "../../../ui/theme";
-import { MarketFeedService } from "../../feed";
+import { FeedTick, MarketFeedService } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
 import { TvChartProvider } from "../../instrument";
 import { OrdersProvider } from "../../orders";
 import { PortfolioBloc } from "../bloc/portfolioBloc";
 import {
+  GainTypeSelected,
   PortfolioFlagSet,
   PortfolioTickReceived,
   PositionsFilterChanged,
@@ -23,7 +24,7 @@ import { emptyPosition, type Position } from "../models/position";
 import type { PositionTick } from "../models/positionPnl";
 import { PositionsState } from "../state/positionsState";
 import { PayLaterSummaryCard, PositionsPnlCard } from "./PositionCards";
-import { PositionRowContent } from "./PositionRow";
+import { PositionRow, PositionRowContent } from "./PositionRow";
 import { PayLaterTab, PositionsTab } from "./PositionsLists";
 import { type PortfolioScope, PortfolioScopeProvider } from "./portfolioScope";
 import { type SortFilterChoices, SortFilterSheet } from "./SortFilterSheet";
@@ -179,6 +180,46 @@ describe("a position row", () => {
     ));
     expect(screen.getByText("Today's Absolute Change")).toBeTruthy();
     expect((screen.getByText("₹ -12.50") as HTMLElement).style.color).toBe("rgb(254, 65, 65)");
+  });
+});
+
+describe("a live row", () => {
+  const feedTick = (lastTradePrice: number, netChange: string) =>
+    Object.assign(new FeedTick(), { scripToken: 11, mktSegmentId: 2, lastTradePrice, closePrice: 100, netChange });
+  const frame = () => act(() => new Promise((r) => requestAnimationFrame(r)));
+
+  it("draws its figures in place from the newest tick of each frame, rendering only for the first", async () => {
+    const feed = locator.get(MarketFeedService);
+    let commits = 0;
+    const { bloc } = mount(() => (
+      <Profiler id="row" onRender={() => commits++}>
+        <PositionRow position={{ ...fo, buyPrice: 100, buyValue: 7500 }} index={0} />
+      </Profiler>
+    ));
+    await act(() => bloc.add(new GainTypeSelected("MTM", false)));
+    const row = screen.getByTestId("position-row");
+    const name = within(row).getByText("NIFTYFUT");
+    await act(async () => feed.publishTick(feedTick(101, "1.00")));
+    await frame();
+    expect(row.textContent).toContain("75.00(1.00%)");
+    const afterFirst = commits;
+    // a burst within one frame: the newest tick is drawn, nothing renders
+    await act(async () => {
+      feed.publishTick(feedTick(102, "2.00"));
+      feed.publishTick(feedTick(99, "-1.00"));
+    });
+    await frame();
+    expect(commits).toBe(afterFirst);
+    expect(within(row).getByText("-75.00(1.00%)").style.color).toBe("rgb(254, 65, 65)");
+    expect(within(row).getByText("99.00").style.color).toBe("rgb(254, 65, 65)");
+    expect(within(row).getByText("(-1.00%)", { exact: false }).style.color).toBe("rgb(254, 65, 65)");
+    expect(within(row).getByText("NIFTYFUT")).toBe(name);
+    expect(bloc.positionsPriceSnapshot.get(11)?.lastTradePrice).toBe(99);
+    // a change of view renders the row again, from the newest tick
+    await act(() => bloc.add(new GainTypeSelected("Today's Gain", false)));
+    expect(within(row).getByText("Today's Position Gain")).toBeTruthy();
+    expect(within(row).queryByText("-75.00(1.00%)")).toBeNull();
+    expect(within(row).getByText("99.00")).toBeTruthy();
   });
 });
 

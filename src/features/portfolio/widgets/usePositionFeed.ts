@@ -1,0 +1,78 @@
+import { type RefObject, useEffect, useRef } from "react";
+import { locator } from "../../../core/locator";
+import { cancelFrameDraw, drawNextFrame } from "../../../ui/price";
+import { type VisibilityDetector, visibilityDetector } from "../../../ui/widgets/visibility";
+import { type FeedRequest, type FeedTick, feedSegmentOf, MarketFeedService, scripKeyOf } from "../../feed";
+
+/** A tick as a row draws it: with the price this row showed before (the feed's tick itself is shared). */
+export type DrawnFeedTick = Readonly<{ tick: FeedTick; previous: number }>;
+
+let listeners = 0;
+
+/**
+ * A row's instrument while any of the row is on screen: every tick goes to
+ * `onTick` as it comes, and `onFrame` gets the newest one at most once a frame
+ * with the price drawn before, so a row ticking faster than the display draws
+ * once. The subscribe goes when the row shows, the unsubscribe when it is fully
+ * hidden or removed; a row never shown leaves no listener behind.
+ */
+export function usePositionFeed(
+  holder: RefObject<HTMLElement | null>,
+  scripToken: number,
+  segmentId: number,
+  handlers: Readonly<{ onTick?: (tick: FeedTick) => void; onFrame: (drawn: DrawnFeedTick) => void }>,
+  options: Readonly<{ feed?: MarketFeedService; visibility?: VisibilityDetector }> = {},
+): void {
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  const { feed, visibility } = options;
+  useEffect(() => {
+    const element = holder.current;
+    if (scripToken === 0 || !element) return;
+    const service = feed ?? locator.get(MarketFeedService);
+    const segment = feedSegmentOf(segmentId);
+    const scripKey = scripKeyOf(scripToken, segment);
+    const listenerId = `${scripKey}-positionRow${++listeners}`;
+    const request = (messageType: FeedRequest["messageType"]): FeedRequest => ({
+      scripToken,
+      segmentId: segment,
+      isMarketDepth: false,
+      listenerId,
+      messageType,
+    });
+    let shown = 0;
+    let waiting: FeedTick | undefined;
+    const draw = () => {
+      const tick = waiting;
+      if (tick === undefined) return;
+      waiting = undefined;
+      const previous = shown;
+      shown = tick.lastTradePrice ?? 0;
+      latest.current.onFrame({ tick, previous });
+    };
+    let stopListening: (() => void) | undefined;
+    let subscribed = false;
+    const stopWatching = (visibility ?? visibilityDetector).watch(element, (fraction) => {
+      if (fraction > 0 && !subscribed) {
+        subscribed = true;
+        stopListening ??= service.listenToScrip(scripKey, scripToken, segment, listenerId, false).listen((ticks) => {
+          const next = ticks.get(scripKey);
+          if (next === undefined) return;
+          latest.current.onTick?.(next);
+          waiting = next;
+          drawNextFrame(draw);
+        });
+        service.queueFeedRequest(request("subscribe"));
+      } else if (fraction === 0 && subscribed) {
+        subscribed = false;
+        service.queueFeedRequest(request("unsubscribe"));
+      }
+    });
+    return () => {
+      cancelFrameDraw(draw);
+      stopWatching();
+      stopListening?.();
+      if (subscribed) service.queueFeedRequest(request("unsubscribe"));
+    };
+  }, [holder, scripToken, segmentId, feed, visibility]);
+}
