@@ -1,11 +1,14 @@
 // Market feed throughput: tag=value frames and binary ticks through the service's own
 // path (socket message → split → inflate → parse → fan-out), each row against
-// JSON.parse of its own ticks as JSON. Prices move on every tick and the
+// JSON.parse of its own ticks as JSON. In the browser a worker splits, inflates and
+// parses: the "page's part" rows time what is left on the page then (the message
+// copied and posted, the worker's answer read back as ticks, the fan-out), the
+// worker's answers made before the clock starts. Prices move on every tick and the
 // many-instrument rows carry a different instrument in every packet, as real
 // traffic does; frames are built before the clock starts.
 // Run with `npm run bench:feed`; the last line sums the table up for scripts.
 import { registerHooks } from "node:module";
-import { setFlagsFromString } from "node:v8";
+import { deserialize, serialize, setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import type { Quote } from "../sandbox/simulator";
 import type { MarketFeedService } from "../src/features/feed/marketFeedService";
@@ -29,6 +32,8 @@ const { MarketFeedService: FeedService } = await import("../src/features/feed/ma
 const { tickToJson } = await import("../src/features/feed/models/feedTick");
 const { frameFeedPacket } = await import("../src/features/feed/tagValue/feedFraming");
 const { parseFeedPacket } = await import("../src/features/feed/tagValue/feedPacketParser");
+const { decodeRequests } = await import("../src/features/feed/tagValue/feedMessageParser");
+type DecodeReply = import("../src/features/feed/tagValue/feedMessageParser").DecodeReply;
 
 setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;
@@ -210,6 +215,43 @@ function cycle(messages: readonly Message[], socket: { message(data: unknown): v
   };
 }
 
+/**
+ * Stands in for the browser's Worker while a page's-part row runs: it takes what the page posts
+ * and keeps the number of the last message, to which the row then answers.
+ */
+class AnsweringWorker {
+  static last: AnsweringWorker | undefined;
+  onmessage: ((event: { data: DecodeReply }) => void) | null = null;
+  onerror = null;
+  onmessageerror = null;
+  seq = 0;
+  constructor() {
+    AnsweringWorker.last = this;
+  }
+  postMessage(request: { seq: number }): void {
+    this.seq = request.seq;
+  }
+  terminate(): void {}
+}
+
+/**
+ * The page's part of each message with a worker: the message as the socket hands it over, then the
+ * worker's answer to it, read back from its serialized form as the browser would.
+ */
+function pagePart(messages: readonly Message[], socket: { message(data: unknown): void }): () => void {
+  const answer = decodeRequests();
+  const answers = messages.map((m, seq) => serialize(answer({ generation: 0, seq, bytes: m.bytes.slice(0) })));
+  const worker = AnsweringWorker.last!;
+  let next = 0;
+  return () => {
+    socket.message(messages[next]!.bytes);
+    const reply = deserialize(answers[next]!) as DecodeReply;
+    reply.seq = worker.seq;
+    worker.onmessage?.({ data: reply });
+    next = next + 1 === messages.length ? 0 : next + 1;
+  };
+}
+
 const plural = (n: number, word: string) => `${n} ${word}${n > 1 ? "s" : ""}`;
 
 async function main() {
@@ -221,12 +263,19 @@ async function main() {
       const path =
         `tag=value ${kind}, ${plural(layout.packetsPerFrame, "packet")} a frame, ` +
         `${plural(layout.framesPerMessage, "frame")} a message, ${plural(layout.instruments, "instrument")}`;
-      if (!path.includes(ONLY)) continue;
-      for (const listeners of LISTENER_COUNTS) {
-        const { feed, socket } = await feedWith(listeners, layout.instruments, false);
-        const m = measure(cycle(messages, socket), perMessage, jsonYardstick(messages), 1);
-        rows.push({ path, tagValue: true, listeners, m, bytes: bytesPerTick(feed, messages[0]!.ticks[0]!) });
-        feed.stop();
+      for (const worker of [false, true]) {
+        const rowPath = worker ? `${path}, the page's part with the worker` : path;
+        if (!rowPath.includes(ONLY)) continue;
+        for (const listeners of LISTENER_COUNTS) {
+          if (worker) Object.assign(globalThis, { Worker: AnsweringWorker });
+          const { feed, socket } = await feedWith(listeners, layout.instruments, false);
+          Reflect.deleteProperty(globalThis, "Worker");
+          const step = worker ? pagePart(messages, socket) : cycle(messages, socket);
+          const m = measure(step, perMessage, jsonYardstick(messages), 1);
+          const bytes = bytesPerTick(feed, messages[0]!.ticks[0]!);
+          rows.push({ path: rowPath, tagValue: true, listeners, m, bytes });
+          feed.stop();
+        }
       }
     }
   }
