@@ -163,16 +163,18 @@ export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps)
         {order.iceberg && <Chip text={`${order.iceberg.icebergSequence}/${order.iceberg.legs} Legs`} />}
         <output className="book-row-ltp" aria-label="LTP">
           {/* drawn in place on every tick, without a render of the row */}
-          <LivePriceView
-            scripToken={order.token ?? 0}
-            segmentId={segmentId}
-            hideChange
-            priceFontSize={16}
-            onTick={(tick) => {
-              latestTick.current = tick;
-              props.onTick?.(tick);
-            }}
-          />
+          <span className="book-row-ltp-box">
+            <LivePriceView
+              scripToken={order.token ?? 0}
+              segmentId={segmentId}
+              hideChange
+              priceFontSize={16}
+              onTick={(tick) => {
+                latestTick.current = tick;
+                props.onTick?.(tick);
+              }}
+            />
+          </span>
         </output>
       </div>
       {order.exchange !== "NSE_EQ" && (

@@ -145,6 +145,20 @@ describe("the order search", () => {
     expect(orders.notified).toHaveLength(1);
   });
 
+  it("a later search sees a row's new symbol and a tag's new name", () => {
+    const orders = book();
+    const names = new Map([[7, tag]]);
+    const found = (query: string) => {
+      searchOrders(orders, query, names);
+      return orders.pendingSearchResults.map((r) => r.orderId);
+    };
+    expect(found("reliance")).toEqual(["3"]);
+    // the same row object changed in place, and its tag renamed
+    Object.assign(orders.allOrders[2] ?? {}, { symbol: "TCS" });
+    names.set(7, { ...tag, name: "Hedge" });
+    expect([found("tcs"), found("reliance"), found("hedge"), found("swing")]).toEqual([["3"], [], ["3"], []]);
+  });
+
   it("GTT orders are searched without their tags", () => {
     const orders = book();
     searchOrders(orders, "swing", tags);

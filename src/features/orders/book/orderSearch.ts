@@ -46,6 +46,25 @@ type SearchBook = Pick<
 
 const numberText = (value: number | undefined) => (value === undefined ? "" : String(value));
 
+type SearchedRow = Readonly<{ symbol?: string; strikePrice?: number; optionType?: string }>;
+type RowFields = { symbol?: string; strikePrice?: number; optionType?: string; lower: readonly string[] };
+
+// a row's lowered symbol, strike and option type, kept per row object: a keystroke lowers no text again
+const rowFields = new WeakMap<object, RowFields>();
+
+function fieldsOf(row: SearchedRow): readonly string[] {
+  const kept = rowFields.get(row);
+  if (kept && kept.symbol === row.symbol && kept.strikePrice === row.strikePrice && kept.optionType === row.optionType)
+    return kept.lower;
+  const lower = [
+    (row.symbol ?? "").toLowerCase(),
+    numberText(row.strikePrice).toLowerCase(),
+    (row.optionType ?? "").toLowerCase(),
+  ];
+  rowFields.set(row, { symbol: row.symbol, strikePrice: row.strikePrice, optionType: row.optionType, lower });
+  return lower;
+}
+
 /**
  * Fills the book's search results: a row matches when every term is found in
  * its symbol, strike, option type or one of its tags' names (GTT orders
@@ -58,30 +77,21 @@ export function searchOrders(orders: SearchBook, query: string, tagsById: Readon
   orders.gttSearchResults = [];
   try {
     const terms = splitSearchTerms(query).map((term) => term.toLowerCase());
-    const matchesAll = (fields: readonly string[]) => terms.every((term) => fields.some((f) => f.includes(term)));
+    // each tag's name lowered once per search, not once per row that carries it
+    const tagNames = new Map<number, string>();
+    for (const [id, tag] of tagsById) tagNames.set(id, tag.name.toLowerCase());
+    const matchesAll = (fields: readonly string[], tagsIds: readonly number[]) =>
+      terms.every(
+        (term) =>
+          fields.some((f) => f.includes(term)) || tagsIds.some((id) => tagNames.get(id)?.includes(term) === true),
+      );
     for (const row of orders.allOrders) {
-      const fields = [
-        (row.symbol ?? "").toLowerCase(),
-        numberText(row.strikePrice).toLowerCase(),
-        (row.optionType ?? "").toLowerCase(),
-      ];
-      for (const id of row.tagsIds) {
-        const name = tagsById.get(id)?.name;
-        if (name !== undefined) fields.push(name.toLowerCase());
-      }
-      if (!matchesAll(fields)) continue;
+      if (!matchesAll(fieldsOf(row), row.tagsIds)) continue;
       orders.pendingSearchResults.push(row);
       orders.rejectedSearchResults.push(row);
       orders.executedSearchResults.push(row);
     }
-    for (const gtt of orders.gttOrders) {
-      const fields = [
-        (gtt.symbol ?? "").toLowerCase(),
-        numberText(gtt.strikePrice).toLowerCase(),
-        (gtt.optionType ?? "").toLowerCase(),
-      ];
-      if (matchesAll(fields)) orders.gttSearchResults.push(gtt);
-    }
+    for (const gtt of orders.gttOrders) if (matchesAll(fieldsOf(gtt), [])) orders.gttSearchResults.push(gtt);
   } catch (error) {
     debugLog("searchOrders catch e: ", error);
   }

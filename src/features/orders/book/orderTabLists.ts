@@ -131,8 +131,11 @@ export function getOrdersListForTab(
   flags: readonly (readonly boolean[])[],
 ): OrderHistoryModel[] {
   try {
-    let rows = orders.allOrders.filter((row) => belongsToTab(row, tab));
-    if (searchText !== "") rows = getSearchFilteredOrdersListForTab(orders, tab);
+    // while a search text is typed the book's own rows are not needed: each keystroke walked all of them for nothing
+    const rows =
+      searchText === ""
+        ? orders.allOrders.filter((row) => belongsToTab(row, tab))
+        : getSearchFilteredOrdersListForTab(orders, tab);
     return filtersApplied ? getNormalOrdersFilteredListBySelections(rows, flags) : rows;
   } catch (error) {
     debugLog("Error: Catch getOrdersListForTab: ", error);

@@ -1,4 +1,4 @@
-import { enumByName, OrderStatus } from "../../../ui/enums";
+import type { OrderStatus } from "../../../ui/enums";
 
 const GROUPS: Readonly<Record<OrderStatus, string>> = {
   CLIENTXMITTED: "Pending",
@@ -30,6 +30,8 @@ const GROUPS: Readonly<Record<OrderStatus, string>> = {
 
 /** The group the order book files a status under; a text that is no status name (case and all) is its own group. */
 export function getOrderStatusGroup(status: string): string {
-  const known = enumByName(OrderStatus, status);
-  return known ? GROUPS[known] : status;
+  return GROUP_OF.get(status) ?? status;
 }
+
+// one lookup: the book files each of its rows on every order update, a hundred times a second
+const GROUP_OF: ReadonlyMap<string, string> = new Map(Object.entries(GROUPS));

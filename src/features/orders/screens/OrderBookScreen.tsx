@@ -1,6 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { ClipboardList, Ellipsis, ListFilter, X } from "lucide-react";
-import { type Key, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type Key, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { locator } from "../../../core/locator";
 import { useBlocState, useHolder, useScreenBloc, useUiContext } from "../../../core/react";
 import { LocalStore } from "../../../platform/localStore";
@@ -42,7 +42,7 @@ import { OrdersProvider } from "../state/ordersProvider";
 import { OrderTagsBloc } from "../tags/orderTagsBloc";
 import "./orderBookScreen.css";
 import { measureRowWithoutLayout, type RowHeightGuess } from "./rowMeasure";
-import { useOncePerFrame } from "./useOncePerFrame";
+import { sameItems, useOncePerFrame } from "./useOncePerFrame";
 
 type TabSpec = Readonly<{ tab: OrdersTab; label: string; empty: string; count: (o: OrdersProvider) => number }>;
 
@@ -281,10 +281,16 @@ export function OrderTabList({
   const { searchText, orderFiltersApplied } = useBlocState(bloc);
   const filters = bloc.filters;
   const [allOrders, searchResults, trades] = book;
+  const shownRows = useRef<readonly OrderHistoryModel[]>([]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the book's lists stand for the holder's state
   const rows = useMemo(() => {
     const list = getOrdersListForTab(orders, tab, searchText, orderFiltersApplied, filters);
-    return tab === "EXECUTED" ? sortExecutedRows(list) : list;
+    const next = tab === "EXECUTED" ? sortExecutedRows(list) : list;
+    // the same rows in the same order keep the list as it was: the search results landing a frame after the
+    // keystroke that searched them would otherwise measure and draw the list again
+    if (sameItems(shownRows.current, next)) return shownRows.current;
+    shownRows.current = next;
+    return next;
   }, [orders, allOrders, searchResults, tab, searchText, orderFiltersApplied, filters]);
   const scrollRef = useRef<HTMLDivElement>(null);
   const hasRows = rows.length > 0;
@@ -298,6 +304,8 @@ export function OrderTabList({
   };
   const userId = currentLoginUser.user?.userId ?? "";
   const rowHeight = useRef<RowHeightGuess>({ current: 160 }).current;
+  // the same function while the rows stay: a new one makes the list work out every row's place again
+  const getItemKey = useCallback((index: number) => rows[index]?.orderId ?? index, [rows]);
   const virtual = useVirtualizer({
     count: rows.length > VIRTUAL_FROM ? rows.length : 0,
     getScrollElement: () => scrollRef.current,
@@ -306,7 +314,7 @@ export function OrderTabList({
     // a phone's list before the first measure: the first rows draw at once
     initialRect: { width: 390, height: 700 },
     overscan: 6,
-    getItemKey: (index) => rows[index]?.orderId ?? index,
+    getItemKey,
   });
   useRereadWhenShown(scrollRef);
   const showCancelAll = tab === "PENDING" && searchText === "" && !orderFiltersApplied;

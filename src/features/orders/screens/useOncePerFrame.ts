@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import type { ChangeNotifier } from "../../../core/changeNotifier";
 import { cancelFrameDraw, drawNextFrame } from "../../../ui/price";
 
-const sameItems = (a: readonly unknown[], b: readonly unknown[]) =>
+/** Whether two lists hold the same items in the same order. */
+export const sameItems = (a: readonly unknown[], b: readonly unknown[]) =>
   a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
 
 /**

@@ -22,6 +22,29 @@ describe("setNormalOrders", () => {
     expect(orders.allOrders.map((o) => o.orderId)).toEqual(["B", "C", "A", "D"]);
   });
 
+  // id = its time's last digit and a letter; "-" has no time
+  it.each([
+    ["a sorted book stays as it is", ["3a", "2a", "2b", "1a", "-a"], ["3a", "2a", "2b", "1a", "-a"]],
+    [
+      "an updated row on top goes before the rows of its time",
+      ["2c", "3a", "3b", "2a", "2b", "1a"],
+      ["3a", "3b", "2c", "2a", "2b", "1a"],
+    ],
+    ["the newest row on top stays there", ["4a", "3a", "1a"], ["4a", "3a", "1a"]],
+    [
+      "a row on top without a time goes last but before the others without",
+      ["-b", "3a", "1a", "-a"],
+      ["3a", "1a", "-b", "-a"],
+    ],
+    ["the oldest row on top goes to the end", ["1b", "3a", "2a"], ["3a", "2a", "1b"]],
+    ["rows out of order further down are sorted", ["3a", "1a", "2a", "2b", "4a"], ["4a", "3a", "2a", "2b", "1a"]],
+  ])("%s", (_, ids, sorted) => {
+    const orders = new OrdersProvider();
+    const at = (id: string) => (id.startsWith("-") ? undefined : `2024-06-27 09:00:0${id[0]}`);
+    orders.setNormalOrders(ids.map((id) => row(id, "PENDING", { orderCreatedAt: at(id) })));
+    expect(orders.allOrders.map((o) => o.orderId)).toEqual(sorted);
+  });
+
   it("files rows into the tabs: GTD rows are never pending, cancelled and unknown statuses count as rejected", () => {
     const orders = new OrdersProvider();
     orders.setNormalOrders([

@@ -7,12 +7,38 @@ import type { TradeRecord } from "../models/tradeRecord";
 
 const isGtd = (row: OrderHistoryModel) => (row.orderIdentifier ?? "").includes("GTD");
 
-/** Newest first by the creation text, compared as text; a row without one sorts last. */
-function sortByCreatedDescending(rows: OrderHistoryModel[]): void {
+const createdText = (row: OrderHistoryModel) => row.orderCreatedAt ?? "";
+
+/** The first place in `rows` from `from` on that is older than the row before it; -1 when none is. */
+function firstOutOfOrder(rows: readonly OrderHistoryModel[], from: number): number {
+  for (let i = Math.max(from, 1); i < rows.length; i++)
+    if (createdText(rows[i - 1] as OrderHistoryModel) < createdText(rows[i] as OrderHistoryModel)) return i;
+  return -1;
+}
+
+/**
+ * Newest first by the creation text, compared as text; a row without one sorts
+ * last; rows of the same time keep their order. An order update puts its row on
+ * top of a sorted book a hundred times a second: a sorted book is left as it
+ * is, and a book sorted but for its first row has that row moved to its place,
+ * as the full sort would (before the rows of its own time).
+ */
+export function sortByCreatedDescending(rows: OrderHistoryModel[]): void {
   try {
+    const first = firstOutOfOrder(rows, 1);
+    if (first < 0) return;
+    if (first === 1 && firstOutOfOrder(rows, 2) < 0) {
+      const top = rows[0] as OrderHistoryModel;
+      const time = createdText(top);
+      let place = 1;
+      while (place < rows.length && createdText(rows[place] as OrderHistoryModel) > time) place++;
+      rows.copyWithin(0, 1, place);
+      rows[place - 1] = top;
+      return;
+    }
     rows.sort((a, b) => {
-      const x = a.orderCreatedAt ?? "";
-      const y = b.orderCreatedAt ?? "";
+      const x = createdText(a);
+      const y = createdText(b);
       return x === y ? 0 : x > y ? -1 : 1;
     });
   } catch (error) {
