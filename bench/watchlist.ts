@@ -3,12 +3,14 @@
 // sandbox's own feed, Chromium at 4x CPU slowdown. Each run traces the page and
 // measures the main thread's busy time in every animation frame; the table gives
 // each run's p95 and the median of the runs against a 120 Hz display's 8.3 ms.
+// The page is opened as the phone it stands for: touch, every tap a tap (the
+// sign-in's too), so no mouse pointer ever rests on it.
 // Run with `npm run bench:watchlist`; the last line sums it up for scripts.
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, chromium } from "@playwright/test";
-import { findChromium, frameCosts, LONG_TASK_MS, median, percentile, signIn, type TraceEvent } from "./benchKit";
+import { type Browser, chromium, type Locator, type Page } from "@playwright/test";
+import { findChromium, reportFrameRuns, signIn, traceFrameRuns } from "./benchKit";
 
 const ROWS = 50;
 const TICKS_PER_ROW_PER_SECOND = 20;
@@ -17,6 +19,26 @@ const RUN_MS = Number(process.env.BENCH_RUN_MS ?? 3000);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const BUDGET_MS = 8.3;
 const PORT = Number(process.env.BENCH_PORT ?? 5190);
+
+/**
+ * The page as the sign-in drives it, each locator's click a tap: a pointer the
+ * clicks leave over the page (even moved off it) makes Chromium hit-test the
+ * page for hover after every layout, which a phone never does.
+ */
+function tapping<T extends Page | Locator>(target: T): T {
+  return new Proxy(target, {
+    get(object, key) {
+      if (key === "click") return () => (object as Locator).tap();
+      const value = Reflect.get(object, key);
+      if (typeof value !== "function") return value;
+      return (...args: unknown[]) => {
+        const result = value.apply(object, args);
+        // the locators it hands out tap as well
+        return result && typeof result === "object" && "tap" in result ? tapping(result as Locator) : result;
+      };
+    },
+  });
+}
 
 // the sandbox reads its tick interval when its feed module loads
 process.env.SANDBOX_FEED_TICK_MS = String(1000 / TICKS_PER_ROW_PER_SECOND);
@@ -60,10 +82,15 @@ async function main() {
       args: ["--disable-gpu", "--no-first-run"],
     });
     // tall enough that all 50 rows are on screen, so each subscribes and redraws
-    const page = await browser.newPage({ viewport: { width: 390, height: 4400 }, deviceScaleFactor: 1 });
-    await signIn(page, origin);
-    await page.getByRole("tab", { name: "Watchlists" }).click();
-    await page.getByRole("tab", { name: "Bench 50" }).click();
+    const page = await browser.newPage({
+      viewport: { width: 390, height: 4400 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+    });
+    await signIn(tapping(page), origin);
+    await page.getByRole("tab", { name: "Watchlists" }).tap();
+    await page.getByRole("tab", { name: "Bench 50" }).tap();
     await page.getByRole("button", { name: new RegExp(equities.at(-1)?.symbol ?? "") }).waitFor();
     await page.waitForTimeout(1500);
     const cdp = await page.context().newCDPSession(page);
@@ -71,48 +98,15 @@ async function main() {
     // a frame loop, so every frame is marked in the trace (a text: the runner's helpers do not exist in the page)
     await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
 
-    const results: { p95: number; frames: number; longTasks: number; ticksPerSecond: number; rows: number }[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      ticks = 0;
-      ticked.clear();
-      await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });
-      const started = Date.now();
-      await page.waitForTimeout(RUN_MS);
-      const raw = await browser.stopTracing();
-      if (process.env.BENCH_TRACE) writeFileSync(`${process.env.BENCH_TRACE}-${run + 1}.json`, raw);
-      const trace = JSON.parse(raw.toString("utf8")) as { traceEvents: TraceEvent[] };
-      const seconds = (Date.now() - started) / 1000;
-      const { frames, longTasks } = frameCosts(trace.traceEvents);
-      results.push({
-        p95: percentile(frames, 95),
-        frames: frames.length,
-        longTasks,
-        ticksPerSecond: ticks / seconds,
-        rows: ticked.size,
-      });
-    }
-
+    const results = await traceFrameRuns(browser, page, RUNS, RUN_MS, {
+      reset: () => {
+        ticks = 0;
+        ticked.clear();
+      },
+      read: () => ({ ticks, rows: ticked.size }),
+    });
     console.log(`watchlist: ${ROWS} rows, ${TICKS_PER_ROW_PER_SECOND} ticks/s a row, CPU ${CPU_SLOWDOWN}x slower`);
-    console.log("run  frames  p95 frame ms  long tasks  ticks/s  rows ticking");
-    for (const [i, r] of results.entries()) {
-      const cells = [
-        String(i + 1).padStart(3),
-        String(r.frames).padStart(6),
-        r.p95.toFixed(2).padStart(12),
-        String(r.longTasks).padStart(10),
-        r.ticksPerSecond.toFixed(0).padStart(7),
-        String(r.rows).padStart(12),
-      ];
-      console.log(cells.join("  "));
-    }
-    const p95 = median(results.map((r) => r.p95));
-    const longTasks = results.reduce((sum, r) => sum + r.longTasks, 0);
-    const rate = median(results.map((r) => r.ticksPerSecond));
-    const rows = Math.min(...results.map((r) => r.rows));
-    console.log(
-      `median p95 ${p95.toFixed(2)} ms against the ${BUDGET_MS} ms budget of a 120 Hz display (${p95 <= BUDGET_MS ? "within" : "over"}); long tasks over ${LONG_TASK_MS} ms: ${longTasks}`,
-    );
-    console.log(`p95 frame: ${p95.toFixed(2)} ms, ${rows} rows, ${rate.toFixed(0)} ticks/s`);
+    reportFrameRuns(results, BUDGET_MS, "rows");
   } finally {
     await browser?.close();
     await sandbox.close();
