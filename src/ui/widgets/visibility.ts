@@ -11,6 +11,18 @@ export function snapVisibleFraction(fraction: number): number {
   return fraction;
 }
 
+export type VisibilityOptions = Readonly<{
+  /**
+   * The element observed for a watched one (itself when it gives none or
+   * undefined). The browser works out an observed element's place again
+   * whenever it is laid out; a live price is laid out on every tick, the row
+   * around it (whose size the price cannot change) is not.
+   */
+  standIn?: (element: Element) => Element | null | undefined;
+}>;
+
+type Observed = { listeners: Set<VisibilityListener>; fraction: number | undefined };
+
 /**
  * Reports how much of each watched element is on screen. One
  * IntersectionObserver serves every element (a list of live rows watches
@@ -18,10 +30,13 @@ export function snapVisibleFraction(fraction: number): number {
  */
 export class VisibilityDetector {
   private observer: IntersectionObserver | undefined;
-  private readonly listeners = new Map<Element, VisibilityListener>();
+  private readonly observed = new Map<Element, Observed>();
 
+  constructor(private readonly options: VisibilityOptions = {}) {}
+
+  /** The elements observed (a stand-in for several watched elements counts once). */
   get watchedCount(): number {
-    return this.listeners.size;
+    return this.observed.size;
   }
 
   /** Starts reporting the element's visible fraction; returns the stop. */
@@ -31,12 +46,23 @@ export class VisibilityDetector {
       listener(1);
       return () => {};
     }
-    this.listeners.set(element, listener);
-    observer.observe(element);
+    const target = this.options.standIn?.(element) ?? element;
+    let entry = this.observed.get(target);
+    if (!entry) {
+      entry = { listeners: new Set(), fraction: undefined };
+      this.observed.set(target, entry);
+      observer.observe(target);
+    }
+    // the observer reports a target once when observed: one watching later hears the last report
+    else if (entry.fraction !== undefined) listener(entry.fraction);
+    const observedEntry = entry;
+    // the same listener watching twice is two watches: each stop ends one
+    const own: VisibilityListener = (fraction) => listener(fraction);
+    observedEntry.listeners.add(own);
     return () => {
-      if (this.listeners.get(element) !== listener) return;
-      this.listeners.delete(element);
-      observer.unobserve(element);
+      if (!observedEntry.listeners.delete(own) || observedEntry.listeners.size > 0) return;
+      this.observed.delete(target);
+      observer.unobserve(target);
     };
   }
 
@@ -46,8 +72,10 @@ export class VisibilityDetector {
     this.observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
-          const fraction = entry.isIntersecting ? entry.intersectionRatio : 0;
-          this.listeners.get(entry.target)?.(snapVisibleFraction(fraction));
+          const observed = this.observed.get(entry.target);
+          if (!observed) continue;
+          observed.fraction = snapVisibleFraction(entry.isIntersecting ? entry.intersectionRatio : 0);
+          for (const listener of [...observed.listeners]) listener(observed.fraction);
         }
       },
       { threshold: [0, SNAP, 0.5, 1 - SNAP, 1] },

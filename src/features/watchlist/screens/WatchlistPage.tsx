@@ -2,6 +2,7 @@ import { Search } from "lucide-react";
 import { memo, useRef } from "react";
 import { useBlocState, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { VisibilityDetector } from "../../../ui/widgets/visibility";
 import { type FeedTick, LivePriceView } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
 import { SEARCH_SCRIP_ROUTE, StockDetailsHeader } from "../../instrument";
@@ -13,6 +14,9 @@ import { tourRef, watchlistTourKeys } from "../tour/watchlistTour";
 import { showWatchlistScripSheet } from "../widgets/ScripActionsSheet";
 
 const LONG_PRESS_MS = 500;
+
+/** A row's price is seen while its row is: the row, which a tick never lays out, is what the browser watches. */
+const rowVisibility = new VisibilityDetector({ standIn: (element) => element.closest(".watchlist-row") });
 
 export type WatchlistPageProps = Readonly<{
   bloc: WatchlistBloc;
@@ -98,6 +102,7 @@ const WatchlistRow = memo(function WatchlistRow({ stock, tourMark, onOpen, onEdi
           <LivePriceView
             scripToken={stock.scripToken ?? 0}
             segmentId={stock.marketSegmentId ?? 1}
+            visibility={rowVisibility}
             onTick={(tick) => {
               lastTick.current = tick;
             }}
