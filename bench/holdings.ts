@@ -69,21 +69,30 @@ async function main() {
       executablePath: await findChromium(),
       args: ["--disable-gpu", "--no-first-run"],
     });
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    // the phone the app is made for: touch, so no mouse pointer rests over the list (a resting pointer makes
+    // the browser hit-test the page again after every layout)
+    const page = await browser.newPage({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+    });
     await page.addInitScript(`localStorage.setItem("tarvix.positionWalkthroughSeen", '{"t":"b","v":true}')`);
     await page.addInitScript(`localStorage.setItem("tarvix.positionWalkthroughAnalyseSeen", '{"t":"b","v":true}')`);
     await signIn(page, origin);
-    await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Positions" }).click();
+    // the sign-in's clicks left the pointer over the page: it goes off the page, as no pointer rests on a phone
+    await page.mouse.move(-100, -100);
+    await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Positions" }).tap();
     await page
       .getByRole("tablist", { name: "Portfolio tabs" })
       .getByRole("tab", { name: /^Holdings/ })
-      .click();
+      .tap();
     await page.getByRole("list", { name: "Holdings" }).waitFor();
-    await page.getByRole("button", { name: "Sort and filter" }).click();
+    await page.getByRole("button", { name: "Sort and filter" }).tap();
     const sheet = page.getByRole("dialog", { name: "Sort and filter" });
-    await sheet.getByRole("button", { name: "Today's Absolute Change" }).click();
-    await sheet.getByRole("button", { name: "High to Low" }).click();
-    await sheet.getByRole("button", { name: "Close" }).click();
+    await sheet.getByRole("button", { name: "Today's Absolute Change" }).tap();
+    await sheet.getByRole("button", { name: "High to Low" }).tap();
+    await sheet.getByRole("button", { name: "Close" }).tap();
     await page.getByText("Today's Absolute Change").first().waitFor();
     await page.waitForTimeout(1500);
     if (process.env.BENCH_SHOT) {

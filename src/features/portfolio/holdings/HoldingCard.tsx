@@ -1,10 +1,11 @@
 import { ArrowDown, ArrowUp } from "lucide-react";
-import { memo } from "react";
+import { memo, type RefObject, useLayoutEffect, useRef } from "react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { borderColor, cardBackgroundColor, cssColor, errorRed, successGreen } from "../../../ui/theme/palette";
 import { boldTextStyle, regularMutedTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";
 import type { Holding, SecurityInfo } from "../models/holding";
 import type { PositionTick } from "../models/positionPnl";
+import { FigureSlots } from "./figureSlots";
 import { holdingQuantity, holdingReturnPercent } from "./holdingsList";
 
 export type HoldingCardTick = PositionTick & Readonly<{ lastLTP?: number }>;
@@ -25,9 +26,9 @@ const signColor = (negative: boolean) => cssColor(negative ? errorRed : successG
 // the parts a tick does not change are kept from the last draw
 const Arrow = memo(function Arrow({ negative }: { negative: boolean }) {
   return negative ? (
-    <ArrowDown size={14} color={signColor(true)} aria-hidden />
+    <ArrowDown size={14} color={signColor(true)} className="holding-arrow-down" aria-hidden />
   ) : (
-    <ArrowUp size={14} color={signColor(false)} aria-hidden />
+    <ArrowUp size={14} color={signColor(false)} className="holding-arrow-up" aria-hidden />
   );
 });
 
@@ -58,51 +59,116 @@ const CardHead = memo(function CardHead({ part, quantity }: { part: SecurityInfo
   );
 });
 
-/** One holding: symbol, quantity, live price with its day change, average, current value and profit. */
-export function HoldingCard({ tick, holding, part, label, value, onTap }: HoldingCardProps) {
-  const theme = useThemeContext();
+/** The texts and signs a tick changes on a card. */
+export function holdingFigures(holding: Holding, tick: HoldingCardTick | undefined) {
   const ltp = tick?.lastTradePrice ?? 0;
   const quantity = holdingQuantity(holding);
   const dayChange = ltp - (tick?.closePrice ?? 0);
   const profit = ltp - holding.averagePrice;
+  return {
+    ltp: ltp.toFixed(2),
+    dayFall: dayChange < 0,
+    change: `${Math.abs(dayChange).toFixed(2)}(${tick?.netChange ?? "0.00"}%)`,
+    current: `₹${(ltp * quantity).toFixed(2)}`,
+    profitFall: profit < 0,
+    profit: `₹${(profit * quantity).toFixed(2)}`,
+    percent: `(${holdingReturnPercent(holding, ltp).replace("-", "")}%)`,
+  };
+}
+
+function paintFigures(slots: FigureSlots, figures: ReturnType<typeof holdingFigures>): void {
+  for (const key of ["ltp", "change", "current", "profit", "percent"] as const) slots.text(key, figures[key]);
+  slots.sign("dayFall", figures.dayFall);
+  slots.sign("profitFall", figures.profitFall);
+}
+
+/** A mounted card's paint of its figures from a tick, in place. */
+export type HoldingCardPainter = Readonly<{ paint: (tick: HoldingCardTick | undefined) => void }>;
+
+/** Both arrows of a sign; the box's `data-fall` shows one (holdings.css), so turning costs no render. */
+const Arrows = memo(function Arrows() {
+  return (
+    <>
+      <Arrow negative={false} />
+      <Arrow negative />
+    </>
+  );
+});
+
+/**
+ * One holding: symbol, quantity, live price with its day change, average,
+ * current value and profit. The figures are drawn by the card itself from
+ * `tick`, and from then on by `painter` without a render; each sits in a box
+ * of fixed size, so a new figure lays out only its box.
+ */
+export function HoldingCard({
+  tick,
+  holding,
+  part,
+  label,
+  value,
+  onTap,
+  painter,
+}: HoldingCardProps & Readonly<{ painter?: RefObject<HoldingCardPainter | null> }>) {
+  const theme = useThemeContext();
+  const quantity = holdingQuantity(holding);
   const symbol = part?.symbol;
+  const card = useRef<HTMLButtonElement>(null);
+  const slots = useRef<FigureSlots | null>(null);
   // a set label, even an empty one, stands for the today's amount in place of the profit
   const todayValue = value !== undefined ? Number.parseFloat(value === "" ? "0" : value) || 0 : undefined;
+  useLayoutEffect(() => {
+    const root = card.current;
+    if (!root) return;
+    // a new form of the card has new figure nodes
+    slots.current = new FigureSlots(root);
+    paintFigures(slots.current, holdingFigures(holding, tick));
+    const paint: HoldingCardPainter = {
+      paint: (next) => {
+        if (slots.current) paintFigures(slots.current, holdingFigures(holding, next));
+      },
+    };
+    if (painter) painter.current = paint;
+    return () => {
+      if (painter?.current === paint) painter.current = null;
+    };
+  });
+  const bold16 = boldTextStyle(theme, { size: 16 });
+  const bold14 = boldTextStyle(theme, { size: 14 });
   return (
     <button
       type="button"
+      ref={card}
       className="holding-card"
       aria-label={`${symbol ?? "NA"} holding`}
       style={{ background: cssColor(cardBackgroundColor(theme)), borderColor: cssColor(borderColor(theme)) }}
       onClick={onTap}
     >
       <CardHead part={part} quantity={quantity} />
-      <span className="holding-row">
-        <span className="holding-price">
-          <span style={boldTextStyle(theme, { size: 16 })}>{ltp.toFixed(2)}</span>
-          <Arrow negative={dayChange < 0} />
-          <span style={{ ...boldTextStyle(theme, { size: 14 }), color: signColor(dayChange < 0) }}>
-            {`${Math.abs(dayChange).toFixed(2)}(${tick?.netChange ?? "0.00"}%)`}
-          </span>
+      <span className="holding-figures">
+        <span className="holding-figure holding-price" data-sign="dayFall">
+          <span style={bold16} data-figure="ltp" />
+          <Arrows />
+          <span style={bold14} data-figure="change" data-signed />
         </span>
-        <span style={boldTextStyle(theme, { size: 16 })}>{String(holding.averagePrice)}</span>
+        <span className="holding-figure end" style={bold16}>
+          {String(holding.averagePrice)}
+        </span>
       </span>
       <span className="holding-row" style={regularTextStyle(theme, { size: 14 })}>
         <span>Current Value</span>
         <span>{label ?? "Unrealized Profit"}</span>
       </span>
-      <span className="holding-row">
-        <span style={boldTextStyle(theme, { size: 16 })}>{`₹${(ltp * quantity).toFixed(2)}`}</span>
+      <span className="holding-figures halves">
+        <span className="holding-figure" style={bold16} data-figure="current" />
         {todayValue === undefined ? (
-          <span className="holding-price">
-            <span style={boldTextStyle(theme, { size: 16 })}>{`₹${(profit * quantity).toFixed(2)}`}</span>
-            <Arrow negative={profit < 0} />
-            <span style={{ ...boldTextStyle(theme, { size: 14 }), color: signColor(profit < 0) }}>
-              {`(${holdingReturnPercent(holding, ltp).replace("-", "")}%)`}
-            </span>
+          <span className="holding-figure holding-price end" data-sign="profitFall">
+            <span style={bold16} data-figure="profit" />
+            <Arrows />
+            <span style={bold14} data-figure="percent" data-signed />
           </span>
         ) : (
-          <span style={{ ...boldTextStyle(theme, { size: 14 }), color: signColor(todayValue < 0) }}>
+          <span className="holding-figure end" style={{ ...bold14, color: signColor(todayValue < 0) }}>
             {`₹ ${todayValue.toFixed(2)}`}
           </span>
         )}

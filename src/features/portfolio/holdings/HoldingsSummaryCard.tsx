@@ -1,17 +1,17 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef } from "react";
 import { locator } from "../../../core/locator";
 import { useNotifier } from "../../../core/react";
-import { cancelFrameDraw, drawNextFrame } from "../../../ui/price";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
-import { cssColor, errorRed, successGreen } from "../../../ui/theme/palette";
 import { boldTextStyle, captionTextStyle } from "../../../ui/theme/textStyles";
 import { feedSegmentOf, MarketFeedService, scripKeyOf } from "../../feed";
 import { marketSegmentIdForExchange } from "../../options";
 import { formatCompactAmount } from "../amountFormat";
 import type { PortfolioBloc } from "../bloc/portfolioBloc";
 import { getSecurityInfo, type Holding } from "../models/holding";
+import type { PriceMap } from "../models/positionPnl";
 import type { PositionsState } from "../state/positionsState";
-import { sumHoldings, summaryRows } from "./holdingsList";
+import { FigureSlots } from "./figureSlots";
+import { type SummaryRow, sumHoldings, summaryRows } from "./holdingsList";
 
 /**
  * Every holding's ticks reach the bloc, whether its card is on screen or not,
@@ -59,22 +59,25 @@ export function useHoldingsFeed(bloc: PortfolioBloc, holdings: readonly Holding[
   }, [bloc, keys, feed]);
 }
 
-/** Redraws once a frame at most, after the bloc publishes its holdings prices; false until the first. */
-function useHoldingsPricesFrame(bloc: PortfolioBloc): boolean {
-  const [, setFrame] = useState(0);
-  useEffect(() => {
-    const draw = () => setFrame((n) => n + 1);
-    const stop = bloc.holdingsPrices.listen(() => drawNextFrame(draw));
-    return () => {
-      stop();
-      cancelFrameDraw(draw);
-    };
-  }, [bloc]);
-  return bloc.holdingsPriceSnapshot.size > 0;
+/** The totals' texts and signs from the bloc's prices. */
+function paintSummary(slots: FigureSlots, rows: readonly SummaryRow[], prices: PriceMap): void {
+  const s = sumHoldings(rows, prices);
+  const unrealized = s.current - s.invested;
+  slots.text("current", `₹${formatCompactAmount(s.current.toFixed(2))}`);
+  slots.text("invested", `₹${formatCompactAmount(s.invested.toFixed(2))}`);
+  slots.text("unrealized", `₹${unrealized.toFixed(2)}`);
+  slots.text("today", `₹${s.today.toFixed(2)}`);
+  slots.text("overallPercent", `(${s.overallPercent.replace("-", "")}%)`);
+  slots.text("todayPercent", `(${s.todayPercent.replace("-", "")}%)`);
+  slots.sign("overallPercent", unrealized < 0);
+  slots.sign("todayPercent", s.today < 0);
 }
 
-const signColor = (negative: boolean) => cssColor(negative ? errorRed : successGreen);
-
+/**
+ * The totals of every holding. The card renders when the first prices come
+ * and when the list or the day positions change; each published map (once a
+ * frame at most) only repaints its figures in place.
+ */
 export function HoldingsSummaryCard({
   bloc,
   holdings,
@@ -85,36 +88,45 @@ export function HoldingsSummaryCard({
   positions: PositionsState;
 }) {
   const theme = useThemeContext();
-  const delivered = useHoldingsPricesFrame(bloc);
   const day = useNotifier(positions, (p) => p.dayPositions);
   const rows = useMemo(() => summaryRows(holdings, day), [holdings, day]);
+  const card = useRef<HTMLElement>(null);
+  const [, render] = useReducer((n: number) => n + 1, 0);
+  const delivered = bloc.holdingsPriceSnapshot.size > 0;
+  useLayoutEffect(() => {
+    const root = card.current;
+    // the shimmer until the first prices: then the card itself
+    if (!delivered || !root) return bloc.holdingsPrices.listen(() => render());
+    const slots = new FigureSlots(root);
+    paintSummary(slots, rows, bloc.holdingsPriceSnapshot);
+    return bloc.holdingsPrices.listen((prices) => paintSummary(slots, rows, prices));
+  }, [bloc, rows, delivered]);
   if (!delivered)
     return <div className="portfolio-shimmer" style={{ height: 170 }} role="status" aria-label="Loading" />;
-  const s = sumHoldings(rows, bloc.holdingsPriceSnapshot);
   const caption = { ...captionTextStyle(theme, { size: 12 }), color: "#b8c2cc" };
   const white = (size: number) => ({ ...boldTextStyle(theme, { size }), color: "#ffffff" });
-  const unrealized = s.current - s.invested;
+  const percent = boldTextStyle(theme, { size: 10 });
   return (
-    <section className="holdings-summary" aria-label="Holdings summary">
+    <section className="holdings-summary" aria-label="Holdings summary" ref={card}>
       <div className="holding-row" style={caption}>
         <span>Current</span>
         <span>Invested</span>
       </div>
-      <div className="holding-row" style={white(16)}>
-        <span>{`₹${formatCompactAmount(s.current.toFixed(2))}`}</span>
-        <span>{`₹${formatCompactAmount(s.invested.toFixed(2))}`}</span>
+      <div className="holding-figures halves" style={white(16)}>
+        <span className="holding-figure" data-figure="current" />
+        <span className="holding-figure end" data-figure="invested" />
       </div>
       <div className="holding-row" style={caption}>
         <span>Unrealized Profit</span>
         <span>Today’s Profit</span>
       </div>
-      <div className="holding-row" style={white(14)}>
-        <span>{`₹${unrealized.toFixed(2)}`}</span>
-        <span>{`₹${s.today.toFixed(2)}`}</span>
+      <div className="holding-figures halves text-14" style={white(14)}>
+        <span className="holding-figure" data-figure="unrealized" />
+        <span className="holding-figure end" data-figure="today" />
       </div>
-      <div className="holding-row" style={boldTextStyle(theme, { size: 10 })}>
-        <span style={{ color: signColor(unrealized < 0) }}>{`(${s.overallPercent.replace("-", "")}%)`}</span>
-        <span style={{ color: signColor(s.today < 0) }}>{`(${s.todayPercent.replace("-", "")}%)`}</span>
+      <div className="holding-figures halves text-10" style={percent}>
+        <span className="holding-figure" data-figure="overallPercent" data-sign="overallPercent" data-signed />
+        <span className="holding-figure end" data-figure="todayPercent" data-sign="todayPercent" data-signed />
       </div>
     </section>
   );

@@ -1,20 +1,18 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 import { useBlocState, useHolder, useNotifier, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { AppIcon } from "../../../ui/icons/appIcons";
 import { type SnackBarContext, showErrorSnackBar, useRereadWhenShown } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
-import { LivePriceView } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
 import { openScripDetails } from "../../instrument";
-import { marketSegmentIdForExchange } from "../../options";
 import { getMorvelScripDetail } from "../../order_entry";
 import { getSecurityInfo, type Holding } from "../models/holding";
 import { PortfolioSearchBar } from "../screen/PortfolioSearchBar";
 import { HoldingsState } from "../state/holdingsState";
 import { usePortfolioScope } from "../widgets/portfolioScope";
-import { HoldingCard } from "./HoldingCard";
+import { HoldingCard, type HoldingCardPainter } from "./HoldingCard";
 import { HoldingsSummaryCard, useHoldingsFeed } from "./HoldingsSummaryCard";
 import { type HoldingEntry, visibleHoldings } from "./holdingsList";
 import "./holdings.css";
@@ -41,38 +39,54 @@ export async function openHoldingScripDetails(context: UiContext, holding: Holdi
   await openScripDetails(context, record.token, Number(record.marketSegmentID) || 1, { fromHoldings: true });
 }
 
-function HoldingListItem({ entry }: { entry: HoldingEntry }) {
+/**
+ * One card, priced from the bloc's holdings map (the tab hears every
+ * holding's feed): it renders when its first price comes, and from then on
+ * each published map only repaints its figures in place while the card is in
+ * the list's view. A card drawn off screen (the list's overscan) is left as it
+ * is: the list renders again when the cards in view change, and a render paints
+ * the newest price.
+ */
+function HoldingListItem({ entry, onScreen }: { entry: HoldingEntry; onScreen: boolean }) {
   const context = useUiContext();
   const { bloc } = usePortfolioScope();
   const { holding, label, value } = entry;
   const part = getSecurityInfo(holding);
   const token = part?.token ?? 0;
-  const initial = bloc.holdingsPriceSnapshot.get(token);
-  return (
-    <LivePriceView
-      scripToken={token}
-      segmentId={marketSegmentIdForExchange(part?.exchange ?? "")}
-      builder={(tick) =>
-        tick ? (
-          <HoldingCard
-            tick={tick}
-            holding={holding}
-            part={part}
-            label={label === "" ? undefined : label}
-            value={label === "" ? undefined : value}
-            onTap={() => void openHoldingScripDetails(context, holding)}
-          />
-        ) : (
-          <HoldingCard
-            tick={initial}
-            holding={holding}
-            part={part}
-            label=""
-            value=""
-            onTap={() => warnNonNseHolding(context, holding)}
-          />
-        )
-      }
+  const painter = useRef<HoldingCardPainter | null>(null);
+  const [, render] = useReducer((n: number) => n + 1, 0);
+  const tick = bloc.holdingsPriceSnapshot.get(token);
+  const priced = tick !== undefined;
+  const shown = useRef(onScreen);
+  shown.current = onScreen;
+  useEffect(
+    () =>
+      bloc.holdingsPrices.listen((prices) => {
+        const next = prices.get(token);
+        if (next === undefined) return;
+        if (!priced) render();
+        else if (shown.current) painter.current?.paint(next);
+      }),
+    [bloc, token, priced],
+  );
+  return priced ? (
+    <HoldingCard
+      tick={tick}
+      holding={holding}
+      part={part}
+      label={label === "" ? undefined : label}
+      value={label === "" ? undefined : value}
+      onTap={() => void openHoldingScripDetails(context, holding)}
+      painter={painter}
+    />
+  ) : (
+    <HoldingCard
+      tick={undefined}
+      holding={holding}
+      part={part}
+      label=""
+      value=""
+      onTap={() => warnNonNseHolding(context, holding)}
     />
   );
 }
@@ -117,6 +131,10 @@ export function HoldingsTab() {
     const top = list.current?.offsetTop ?? 0;
     if (top !== listTop) setListTop(top);
   });
+  // the cards in the view, overscan left out; the list renders again when they change
+  const virtualItems = virtualised ? virtual.getVirtualItems() : [];
+  const range = virtual.range;
+  const onScreen = (index: number) => range !== null && index >= range.startIndex && index <= range.endIndex;
   const item = (entry: HoldingEntry, index: number, start?: number) => {
     const part = getSecurityInfo(entry.holding);
     return (
@@ -127,7 +145,7 @@ export function HoldingsTab() {
         className={start === undefined ? undefined : "holding-virtual-row"}
         style={start === undefined ? undefined : { transform: `translateY(${start}px)` }}
       >
-        <HoldingListItem entry={entry} />
+        <HoldingListItem entry={entry} onScreen={start === undefined || onScreen(index)} />
       </li>
     );
   };
@@ -149,7 +167,7 @@ export function HoldingsTab() {
           style={virtualised ? { height: virtual.getTotalSize() } : undefined}
         >
           {virtualised
-            ? virtual.getVirtualItems().map((v) => {
+            ? virtualItems.map((v) => {
                 const entry = entries[v.index];
                 return entry ? item(entry, v.index, v.start - listTop) : null;
               })

@@ -1,0 +1,48 @@
+import { cssColor, errorRed, successGreen } from "../../../ui/theme/palette";
+
+const riseTone = cssColor(successGreen);
+const fallTone = cssColor(errorRed);
+
+/**
+ * The live figures under one element, written in place: a `data-figure` text's
+ * one node is rewritten, and a `data-sign` box gets `data-fall` (its CSS shows
+ * one arrow) and the rise or fall colour on its `data-signed` text. Only what
+ * differs from the last write is touched, so a tick neither renders nor makes
+ * an element.
+ */
+export class FigureSlots {
+  private readonly shown = new Map<string, string>();
+  private readonly found = new Map<string, HTMLElement | null>();
+
+  constructor(readonly root: HTMLElement) {}
+
+  private find(selector: string): HTMLElement | null {
+    let element = this.found.get(selector);
+    if (element === undefined) {
+      element = this.root.querySelector<HTMLElement>(selector);
+      this.found.set(selector, element);
+    }
+    return element;
+  }
+
+  text(key: string, text: string): void {
+    if (this.shown.get(key) === text) return;
+    const element = this.find(`[data-figure="${key}"]`);
+    if (!element) return;
+    this.shown.set(key, text);
+    const node = element.firstChild;
+    if (node instanceof Text && node.nextSibling === null) node.data = text;
+    else element.textContent = text;
+  }
+
+  sign(key: string, fall: boolean): void {
+    const mark = String(fall);
+    if (this.shown.get(`sign:${key}`) === mark) return;
+    const box = this.find(`[data-sign="${key}"]`);
+    if (!box) return;
+    this.shown.set(`sign:${key}`, mark);
+    box.dataset.fall = mark;
+    const signed = box.matches("[data-signed]") ? box : box.querySelector<HTMLElement>("[data-signed]");
+    if (signed) signed.style.color = fall ? fallTone : riseTone;
+  }
+}
