@@ -54,7 +54,12 @@ export function frameCosts(events: readonly TraceEvent[]): { frames: number[]; l
   return { frames, longTasks };
 }
 
-export async function signIn(page: Page, origin: string) {
+/** Signs TX1002 in; with `tap` (a page opened with touch) the buttons are tapped, so no mouse pointer rests on the page. */
+export async function signIn(page: Page, origin: string, options: { tap?: boolean } = {}) {
+  const press = (name: string) => {
+    const button = page.getByRole("button", { name });
+    return options.tap ? button.tap() : button.click();
+  };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("WebAuthn.enable");
   await cdp.send("WebAuthn.addVirtualAuthenticator", {
@@ -71,9 +76,9 @@ export async function signIn(page: Page, origin: string) {
   await page.goto(`${origin}/`);
   await page.getByLabel("User ID/Mobile Number*").fill("TX1002");
   await page.getByLabel("Password", { exact: true }).fill("Sandbox@123");
-  await page.getByRole("button", { name: "Sign in" }).click();
+  await press("Sign in");
   await page.getByRole("dialog", { name: "TOTP Verification" }).getByRole("textbox").first().fill("123456");
-  await page.getByRole("button", { name: "Enable Device Lock" }).click();
+  await press("Enable Device Lock");
   await page.getByRole("navigation", { name: "Home tabs" }).waitFor();
 }
 

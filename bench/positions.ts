@@ -74,9 +74,7 @@ async function main() {
     });
     // the tour would cover the list
     await page.addInitScript(`localStorage.setItem("tarvix.positionWalkthroughSeen", '{"t":"b","v":true}')`);
-    await signIn(page, origin);
-    // the sign-in's clicks left the pointer over the page: it goes off the page, as no pointer rests on a phone
-    await page.mouse.move(-100, -100);
+    await signIn(page, origin, { tap: true });
     await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Positions" }).tap();
     await page.getByRole("list", { name: "Positions" }).waitFor();
     await page.waitForTimeout(1500);

@@ -141,7 +141,7 @@ export function FloatingPositionRow({ position: p, index, last }: FloatingPositi
         tabIndex={0}
         aria-expanded={entry.Show === true}
         aria-label={`${p.symbol ?? ""} ${p.product ?? ""}`}
-        className="position-row-box"
+        className={closed ? "position-row-box veiled" : "position-row-box"}
         onClick={tapLine}
         onKeyDown={(e) => (e.key === "Enter" ? tapLine() : undefined)}
       >

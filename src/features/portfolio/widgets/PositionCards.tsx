@@ -23,8 +23,9 @@ function Shimmer({ height }: { height: number }) {
 export function PayLaterSummaryCard({ onMtfInfo }: { onMtfInfo?: () => void }) {
   const { bloc, positions } = usePortfolioScope();
   const { prices, delivered } = usePositionPrices(bloc);
-  const mtf = useNotifier(positions, (p) => p.mtfPositions);
-  const day = useNotifier(positions, (p) => p.dayPositions);
+  // the whole holder, not a selected list: a selected list is compared in depth on every render, and this
+  // card renders every frame while prices move
+  const { mtfPositions: mtf, dayPositions: day } = useNotifier(positions);
   // nothing to price: no row will ever publish a tick for this card to wait for
   if (!delivered && mtf.length > 0) return <Shimmer height={170} />;
   const f = payLaterFigures(prices, mtf, day);
@@ -69,7 +70,8 @@ export function PositionsPnlCard() {
   const { bloc, positions } = scope;
   const theme = useThemeContext();
   const { prices, delivered } = usePositionPrices(bloc);
-  const net = useNotifier(positions, (p) => p.netPositions);
+  // the whole holder, as the Pay Later card
+  const net = useNotifier(positions).netPositions;
   const view = useBlocState(bloc, (s) => (s.mtmView ? "mtm" : s.todayView ? "today" : "overall"));
   const expanded = useBlocState(bloc, (s) => s.pnlCardExpanded);
   if (!delivered && net.length > 0) return <Shimmer height={90} />;

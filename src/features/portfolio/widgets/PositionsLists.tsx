@@ -104,11 +104,20 @@ function RowBox({
   anchor?: (element: HTMLElement | null) => void;
 }) {
   const press = usePress(onTap, onLongPress);
+  const veiled = position.quantity === 0 && veil !== undefined;
   return (
     // biome-ignore lint/a11y/useSemanticElements: a row holds a checkbox and several texts; a button may not
-    <div role="button" tabIndex={0} aria-label={label} className="position-row-box" ref={anchor} {...press}>
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      // only a veiled row is positioned: a positioned row is a layer of its own
+      className={veiled ? "position-row-box veiled" : "position-row-box"}
+      ref={anchor}
+      {...press}
+    >
       {children}
-      {position.quantity === 0 && veil !== undefined && <Veil height={veil} />}
+      {veiled && <Veil height={veil} />}
     </div>
   );
 }
