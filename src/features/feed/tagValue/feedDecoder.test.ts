@@ -95,7 +95,10 @@ describe("the feed's decoding", () => {
     expect(handed).toEqual(worker ? [expected[1]] : [expected[0], expected[1]]);
   });
 
-  it("takes a worker that stops answering for dead and decodes what it held on the page", () => {
+  it.each([
+    { name: "takes a worker that stops answering for dead and decodes what it held on the page", asleep: false },
+    { name: "waits for a worker again after the page slept, as a burst on waking comes in", asleep: true },
+  ])("$name", ({ asleep }) => {
     const fake = new FakeDecodeWorker();
     let now = 0;
     const handed: string[] = [];
@@ -106,10 +109,15 @@ describe("the feed's decoding", () => {
       () => now,
     );
     const sent = Array.from({ length: 17 }, (_, i) => tick(10 + i, 100));
-    for (const p of sent.slice(0, 16)) decoder.push(frame(p), 1);
-    expect(handed).toEqual([]); // a slow worker is waited for ...
-    now = 6000;
-    decoder.push(frame(sent[16]!), 1); // ... but not for ever
-    expect([handed, fake.terminated]).toEqual([sent, true]);
+    // a message every 400 ms, none answered; the page sleeps a minute before the last one if `asleep`
+    sent.forEach((p, i) => {
+      now = asleep && i === 16 ? 60_000 : i * 400;
+      decoder.push(frame(p), 1);
+      if (i === 15) expect(handed).toEqual([]); // a slow worker is waited for ...
+    });
+    if (asleep) {
+      fake.answer();
+      expect([handed, fake.terminated, decoder.offPage]).toEqual([sent, false, true]);
+    } else expect([handed, fake.terminated]).toEqual([sent, true]); // ... but not for ever
   });
 });

@@ -25,11 +25,17 @@ export function startFeedWorker(): DecodeWorker | undefined {
   }
 }
 
-/** A worker that has answered none of this many messages for this long is taken for dead. */
+/**
+ * A worker that has answered none of this many messages for this long is taken for dead, and so is
+ * one holding many more. A long pause in the messages (a page asleep in the background, the worker
+ * with it) starts the wait afresh, so a burst on waking does not count as a dead worker.
+ */
 const STUCK_MS = 5000;
 const STUCK_MESSAGES = 16;
+const MOST_MESSAGES_HELD = 256;
+const ASLEEP_MS = 30_000;
 
-type InFlight = { seq: number; generation: number; bytes: Uint8Array; at: number };
+type InFlight = { seq: number; generation: number; bytes: Uint8Array };
 
 /**
  * The tag=value messages' decoding, off the page's thread where it can be: each message goes to
@@ -47,6 +53,9 @@ export class FeedDecoder {
   /** The cut frame the worker kept after its last answer, of that message's generation. */
   private workerLeftover: { bytes: Uint8Array | undefined; generation: number } | undefined;
   private onPage: FeedMessageParser | undefined;
+  /** When the worker last answered, or the wait for it last started afresh; and when a message last came. */
+  private waitingSince = Number.NEGATIVE_INFINITY;
+  private lastPush = Number.NEGATIVE_INFINITY;
 
   constructor(
     private readonly onPacket: PacketHandler,
@@ -77,12 +86,14 @@ export class FeedDecoder {
   push(bytes: Uint8Array, generation: number): void {
     this.start();
     const worker = this.worker;
-    const oldest = this.inFlight[0];
+    const now = this.now();
+    if (now - this.lastPush > ASLEEP_MS) this.waitingSince = now;
+    this.lastPush = now;
+    const held = this.inFlight.length;
     if (
       worker !== undefined &&
-      oldest !== undefined &&
-      this.inFlight.length >= STUCK_MESSAGES &&
-      this.now() - oldest.at > STUCK_MS
+      held >= STUCK_MESSAGES &&
+      (now - this.waitingSince > STUCK_MS || held >= MOST_MESSAGES_HELD)
     )
       this.fail(worker, "no answer");
     if (this.worker === undefined) {
@@ -91,7 +102,7 @@ export class FeedDecoder {
     }
     const seq = this.seq++;
     const copy = bytes.slice();
-    this.inFlight.push({ seq, generation, bytes, at: this.now() });
+    this.inFlight.push({ seq, generation, bytes });
     try {
       this.worker.postMessage({ generation, seq, bytes: copy.buffer }, [copy.buffer]);
     } catch (error) {
@@ -107,6 +118,7 @@ export class FeedDecoder {
       return;
     }
     this.inFlight.shift();
+    this.waitingSince = this.now();
     this.workerLeftover = { bytes: reply.leftover, generation: entry.generation };
     if (!this.isCurrent(entry.generation)) return;
     try {
