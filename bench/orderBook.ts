@@ -129,17 +129,26 @@ async function main() {
       executablePath: await findChromium(),
       args: ["--disable-gpu", "--no-first-run"],
     });
-    // tall enough for about 30 rows of the list
-    const page = await browser.newPage({ viewport: { width: 390, height: 4400 }, deviceScaleFactor: 1 });
+    // tall enough for about 30 rows of the list; the phone the app is made for: touch, so no mouse pointer rests
+    // over the list (a resting pointer makes the browser hit-test the page again after every layout)
+    const page = await browser.newPage({
+      viewport: { width: 390, height: 4400 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+    });
     await signIn(page, origin);
-    await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Orders" }).click();
+    // the sign-in's clicks left the pointer over the page: it goes off the page, as no pointer rests on a phone
+    await page.mouse.move(-100, -100);
+    await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Orders" }).tap();
     const pendingTab = page.getByRole("tab", { name: /^Pending/ });
     for (let waited = 0; Number((await pendingTab.textContent())?.replace(/\D/g, "")) < ORDERS; waited += 250) {
       if (waited > 30000) throw new Error(`the book did not load: ${await pendingTab.textContent()}`);
       await page.waitForTimeout(250);
     }
     await page.waitForTimeout(1500);
-    const rowsShown = await page.getByRole("list", { name: "pending orders" }).getByRole("listitem").count();
+    // the list's own rows, not the tag chips' items inside them
+    const rowsShown = await page.getByRole("list", { name: "pending orders" }).locator(":scope > li").count();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
@@ -147,7 +156,7 @@ async function main() {
     const live = percentile(frameCosts(await traced(browser, page, () => page.waitForTimeout(RUN_MS))), 95);
 
     const search = page.getByRole("searchbox", { name: "Search orders" });
-    await search.click();
+    await search.tap();
     const keystrokes: number[] = [];
     for (const key of [..."tag 1", "Backspace", "Backspace", "Backspace", "Backspace", "Backspace"]) {
       const events = await traced(browser, page, async () => {

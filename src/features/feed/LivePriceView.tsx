@@ -202,20 +202,21 @@ const UP = "assets/icons/arrow_up.svg";
 const DOWN = "assets/icons/arrow_down.svg";
 
 /**
- * The change arrows as pictures: the open-licensed lucide set's arrow-up and
- * arrow-down, in the rise and fall colours. Drawn as a box's background they cost
- * the browser one image each; an inline SVG brings its own transform and clip,
- * which on a screen of ticking rows made most of the paint and layer work.
+ * A line icon of the open-licensed lucide set as a box's background: `shapes`
+ * are its SVG elements on the set's 24-unit grid, stroked in `color`. Drawn as a
+ * background it costs the browser one image; an inline SVG brings its own
+ * transform and clip, which on a screen of ticking rows made most of the paint
+ * and layer work.
  */
-function arrowPicture(paths: readonly string[], color: string): string {
-  const strokes = paths.map((d) => `<path d="${d}"/>`).join("");
+export function lineIconPicture(shapes: string, color: string): string {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${color}" ` +
-    `stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${strokes}</svg>`;
+    `stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${shapes}</svg>`;
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
-const UP_PICTURE = arrowPicture(["m5 12 7-7 7 7", "M12 19V5"], riseTone);
-const DOWN_PICTURE = arrowPicture(["M12 5v14", "m19 12-7 7-7-7"], fallTone);
+// the set's arrow-up and arrow-down, in the rise and fall colours
+const UP_PICTURE = lineIconPicture('<path d="m5 12 7-7 7 7"/><path d="M12 19V5"/>', riseTone);
+const DOWN_PICTURE = lineIconPicture('<path d="M12 5v14"/><path d="m19 12-7 7-7-7"/>', fallTone);
 
 function ChangeArrow({ name, size }: { name: typeof UP | typeof DOWN; size: number }) {
   return (

@@ -8,6 +8,7 @@ export {
   type LivePriceViewProps,
   LiveScripStreamView,
   LiveScripView,
+  lineIconPicture,
   liveSegmentOf,
   snapVisibleFraction,
 } from "./LivePriceView";

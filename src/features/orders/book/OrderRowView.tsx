@@ -1,4 +1,3 @@
-import { ChevronRight, Timer } from "lucide-react";
 import { memo, type Ref, useRef } from "react";
 import { useBlocState, useHolder, useUiContext } from "../../../core/react";
 import type { ArgbColor } from "../../../lib/format/color";
@@ -15,7 +14,7 @@ import {
   useThemeContext,
 } from "../../../ui/theme";
 import type { FeedTick } from "../../feed";
-import { LivePriceView } from "../../feed";
+import { LivePriceView, lineIconPicture } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
 import { openScripDetails } from "../../instrument";
 import { marketSegmentIdForExchange } from "../../options";
@@ -96,6 +95,23 @@ export function StatusBadge({
   );
 }
 
+// the open-licensed lucide set's timer and chevron-right
+const TIMER =
+  '<line x1="10" x2="14" y1="2" y2="2"/><line x1="12" x2="15" y1="14" y2="11"/><circle cx="12" cy="14" r="8"/>';
+const CHEVRON_RIGHT = '<path d="m9 18 6-6-6-6"/>';
+const pictures = new Map<string, string>();
+
+/** A row's icon as a picture: an inline SVG in each of the rows on screen made much of each tick's paint work. */
+function RowIcon({ shapes, color, size }: Readonly<{ shapes: string; color: string; size: number }>) {
+  const key = `${color}${shapes}`;
+  let picture = pictures.get(key);
+  if (picture === undefined) {
+    picture = lineIconPicture(shapes, color);
+    pictures.set(key, picture);
+  }
+  return <span aria-hidden className="book-row-icon" style={{ width: size, height: size, backgroundImage: picture }} />;
+}
+
 function RowTags({ order }: Readonly<{ order: OrderHistoryModel }>) {
   const bloc = useHolder(OrderTagsBloc);
   useBlocState(bloc);
@@ -139,7 +155,7 @@ export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps)
           <Chip key={i} text={chip} />
         ))}
         <span className="book-row-time" style={caption}>
-          <Timer size={12} color="#b0bac6" aria-hidden />
+          <RowIcon shapes={TIMER} color="#b0bac6" size={12} />
           <output aria-label="Order time">{getOrderTime(tab, order)}</output>
         </span>
         <span style={caption}>LTP</span>
@@ -157,7 +173,7 @@ export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps)
           }}
         >
           {orderDisplaySymbol(order)}
-          <ChevronRight size={16} aria-hidden />
+          <RowIcon shapes={CHEVRON_RIGHT} color={cssColor(mainTextColor(theme))} size={16} />
         </button>
         <Chip text={exchangeChipText(order.exchange)} />
         {order.iceberg && <Chip text={`${order.iceberg.icebergSequence}/${order.iceberg.legs} Legs`} />}

@@ -1,4 +1,5 @@
 import { debugLog } from "../../../core/debugLog";
+import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import type { OrdersProvider } from "../state/ordersProvider";
 import type { OrderTagModel } from "../tags/orderTagModel";
 
@@ -65,6 +66,12 @@ function fieldsOf(row: SearchedRow): readonly string[] {
   return lower;
 }
 
+/** Lowers every row's texts before the first keystroke (when the field gets the focus), so a search only compares. */
+export function prepareOrderSearch(orders: Pick<SearchBook, "allOrders" | "gttOrders">): void {
+  for (const row of orders.allOrders) fieldsOf(row);
+  for (const gtt of orders.gttOrders) fieldsOf(gtt);
+}
+
 /**
  * Fills the book's search results: a row matches when every term is found in
  * its symbol, strike, option type or one of its tags' names (GTT orders
@@ -80,17 +87,22 @@ export function searchOrders(orders: SearchBook, query: string, tagsById: Readon
     // each tag's name lowered once per search, not once per row that carries it
     const tagNames = new Map<number, string>();
     for (const [id, tag] of tagsById) tagNames.set(id, tag.name.toLowerCase());
-    const matchesAll = (fields: readonly string[], tagsIds: readonly number[]) =>
-      terms.every(
-        (term) =>
-          fields.some((f) => f.includes(term)) || tagsIds.some((id) => tagNames.get(id)?.includes(term) === true),
-      );
-    for (const row of orders.allOrders) {
-      if (!matchesAll(fieldsOf(row), row.tagsIds)) continue;
-      orders.pendingSearchResults.push(row);
-      orders.rejectedSearchResults.push(row);
-      orders.executedSearchResults.push(row);
-    }
+    // plain loops: a keystroke runs this for every row of the book
+    const matchesAll = (fields: readonly string[], tagsIds: readonly number[]) => {
+      for (const term of terms) {
+        let found = false;
+        for (let i = 0; !found && i < fields.length; i++) found = (fields[i] as string).includes(term);
+        for (let i = 0; !found && i < tagsIds.length; i++)
+          found = tagNames.get(tagsIds[i] as number)?.includes(term) === true;
+        if (!found) return false;
+      }
+      return true;
+    };
+    const found: OrderHistoryModel[] = [];
+    for (const row of orders.allOrders) if (matchesAll(fieldsOf(row), row.tagsIds)) found.push(row);
+    orders.pendingSearchResults = found;
+    orders.rejectedSearchResults = found.slice();
+    orders.executedSearchResults = found.slice();
     for (const gtt of orders.gttOrders) if (matchesAll(fieldsOf(gtt), [])) orders.gttSearchResults.push(gtt);
   } catch (error) {
     debugLog("searchOrders catch e: ", error);

@@ -1,6 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { ClipboardList, Ellipsis, ListFilter, X } from "lucide-react";
-import { type Key, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type Key, memo, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { locator } from "../../../core/locator";
 import { useBlocState, useHolder, useScreenBloc, useUiContext } from "../../../core/react";
 import { LocalStore } from "../../../platform/localStore";
@@ -29,7 +29,7 @@ import {
 import { showOrderFilterSheet } from "../book/OrderFilterSheet";
 import { OrderRowView } from "../book/OrderRowView";
 import { sortExecutedRows } from "../book/orderRowTexts";
-import { searchOrders } from "../book/orderSearch";
+import { prepareOrderSearch, searchOrders } from "../book/orderSearch";
 import { getOrdersListForTab } from "../book/orderTabLists";
 import { refreshOrderBookAndTrades } from "../book/tradeHistory";
 import { CancelAllOrdersButton, CancelOrdersTile } from "../details/CancelAllOrders";
@@ -37,12 +37,13 @@ import { showOrderDetailsSheet } from "../details/OrderDetailsSheet";
 import { GttBookList } from "../gtt/GttBookList";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import { getOrderStatusGroup } from "../models/orderStatus";
+import type { TradeRecord } from "../models/tradeRecord";
 import { OrderBookLoader } from "../state/orderBookLoader";
 import { OrdersProvider } from "../state/ordersProvider";
 import { OrderTagsBloc } from "../tags/orderTagsBloc";
 import "./orderBookScreen.css";
-import { measureRowWithoutLayout, type RowHeightGuess } from "./rowMeasure";
-import { sameItems, useOncePerFrame } from "./useOncePerFrame";
+import { type ItemKeys, keepItemKeys, measureRowWithoutLayout, type RowHeightGuess } from "./rowMeasure";
+import { sameItems, useOncePerFrame, useStateAsTransition } from "./useOncePerFrame";
 
 type TabSpec = Readonly<{ tab: OrdersTab; label: string; empty: string; count: (o: OrdersProvider) => number }>;
 
@@ -178,8 +179,8 @@ export function OrderSearchBar({ bloc, hideFilter = false }: Readonly<{ bloc: Li
   const tags = useHolder(OrderTagsBloc);
   const text = useBlocState(bloc, (s) => s.searchText);
   const search = (value: string) => {
-    void bloc.add(new SetOrderSearchTextEvent(value));
     searchOrders(orders, value, new Map(tags.tags.map((t) => [t.id, t])));
+    void bloc.add(new SetOrderSearchTextEvent(value));
   };
   return (
     <div className="order-search-bar">
@@ -191,6 +192,7 @@ export function OrderSearchBar({ bloc, hideFilter = false }: Readonly<{ bloc: Li
           value={text}
           style={regularTextStyle(theme, { size: 14 })}
           onClick={() => logAnalyticsEvent("search_orders")}
+          onFocus={() => prepareOrderSearch(orders)}
           onChange={(e) => search(e.target.value)}
         />
         {text !== "" && (
@@ -277,10 +279,15 @@ export function OrderTabList({
   const theme = useThemeContext();
   const context = useUiContext();
   const orders = useHolder(OrdersProvider);
-  const book = useOncePerFrame(orders, (o) => [o.allOrders, o.pendingSearchResults, o.trades] as const);
-  const { searchText, orderFiltersApplied } = useBlocState(bloc);
+  const book = useOncePerFrame(orders, (o) => [o.allOrders, o.trades] as const);
+  // a keystroke redraws the field at once; the rows follow the text in a render the browser may interrupt (the
+  // field searches the book before the text is stored, so the results are there for the render that reads them)
+  const [searchText, orderFiltersApplied] = useStateAsTransition(
+    bloc,
+    (s) => [s.searchText, s.orderFiltersApplied] as const,
+  );
   const filters = bloc.filters;
-  const [allOrders, searchResults, trades] = book;
+  const [allOrders, trades] = book;
   const shownRows = useRef<readonly OrderHistoryModel[]>([]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the book's lists stand for the holder's state
   const rows = useMemo(() => {
@@ -291,7 +298,7 @@ export function OrderTabList({
     if (sameItems(shownRows.current, next)) return shownRows.current;
     shownRows.current = next;
     return next;
-  }, [orders, allOrders, searchResults, tab, searchText, orderFiltersApplied, filters]);
+  }, [orders, allOrders, tab, searchText, orderFiltersApplied, filters]);
   const scrollRef = useRef<HTMLDivElement>(null);
   const hasRows = rows.length > 0;
   useEffect(() => {
@@ -304,8 +311,11 @@ export function OrderTabList({
   };
   const userId = currentLoginUser.user?.userId ?? "";
   const rowHeight = useRef<RowHeightGuess>({ current: 160 }).current;
-  // the same function while the rows stay: a new one makes the list work out every row's place again
-  const getItemKey = useCallback((index: number) => rows[index]?.orderId ?? index, [rows]);
+  const itemKeys = useRef<ItemKeys | undefined>(undefined);
+  const getItemKey = useMemo(() => {
+    itemKeys.current = keepItemKeys(itemKeys.current, rows);
+    return itemKeys.current.keyOf;
+  }, [rows]);
   const virtual = useVirtualizer({
     count: rows.length > VIRTUAL_FROM ? rows.length : 0,
     getScrollElement: () => scrollRef.current,
@@ -318,47 +328,31 @@ export function OrderTabList({
   });
   useRereadWhenShown(scrollRef);
   const showCancelAll = tab === "PENDING" && searchText === "" && !orderFiltersApplied;
-  const open = (row: OrderHistoryModel) => {
+  // one function for every render, so a row that did not change skips its render
+  const opener = useRef((_: OrderHistoryModel) => {});
+  opener.current = (row) => {
     if (getOrderStatusGroup(row.status ?? "") === "Awaiting Status") return;
     void showOrderDetailsSheet(context, tab, row);
   };
+  const open = useRef((row: OrderHistoryModel) => opener.current(row)).current;
   const virtualised = rows.length > VIRTUAL_FROM;
+  const divider = cssColor(dividerColor(theme));
   const renderRow = (index: number, key: Key, start: number | undefined) => {
     const row = rows[index];
     if (!row) return null;
-    const tour = tab === "EXECUTED" && index === 0;
-    const awaiting = getOrderStatusGroup(row.status ?? "") === "Awaiting Status";
     return (
-      <li
+      <BookListRow
         key={key}
-        data-index={index}
-        ref={start === undefined ? undefined : virtual.measureElement}
-        className={start === undefined ? undefined : "order-tab-row"}
-        style={start === undefined ? undefined : { transform: `translateY(${start}px)` }}
-      >
-        {/* biome-ignore lint/a11y/useSemanticElements: the row holds its own buttons (symbol), so it cannot be one */}
-        <div
-          role="button"
-          tabIndex={0}
-          aria-disabled={awaiting || undefined}
-          aria-label={`${row.transactionType ?? ""} ${row.symbol ?? ""} ${getOrderStatusGroup(row.status ?? "")}`}
-          onClick={() => open(row)}
-          onKeyDown={(e) => {
-            if (e.key === "Enter" && e.target === e.currentTarget) open(row);
-          }}
-        >
-          <OrderRowView
-            order={row}
-            userId={userId}
-            tab={tab}
-            showTags
-            trades={trades}
-            rowRef={tour ? tourKeys.ordersFirstExecuted.ref : undefined}
-            symbolRef={tour ? tourKeys.ordersFirstSymbol.ref : undefined}
-          />
-        </div>
-        <hr className="order-list-divider" style={{ borderColor: cssColor(dividerColor(theme)) }} />
-      </li>
+        row={row}
+        index={index}
+        start={start}
+        measure={start === undefined ? undefined : virtual.measureElement}
+        tab={tab}
+        userId={userId}
+        trades={trades}
+        divider={divider}
+        onOpen={open}
+      />
     );
   };
   return (
@@ -383,3 +377,58 @@ export function OrderTabList({
     </div>
   );
 }
+
+type BookListRowProps = Readonly<{
+  row: OrderHistoryModel;
+  index: number;
+  /** The row's offset in a virtual list; undefined in a short list drawn whole. */
+  start: number | undefined;
+  measure: ((element: Element | null) => void) | undefined;
+  tab: OrdersTab;
+  userId: string;
+  trades: readonly TradeRecord[];
+  divider: string;
+  onOpen: (row: OrderHistoryModel) => void;
+}>;
+
+/**
+ * One row of an order tab. Memoised: an order update a hundred times a second
+ * replaces one row, and the others on screen keep their elements untouched.
+ */
+const BookListRow = memo(function BookListRow(props: BookListRowProps) {
+  const { row, index, start, measure, tab, onOpen } = props;
+  const tour = tab === "EXECUTED" && index === 0;
+  const group = getOrderStatusGroup(row.status ?? "");
+  const awaiting = group === "Awaiting Status";
+  return (
+    <li
+      data-index={index}
+      ref={measure}
+      className={start === undefined ? undefined : "order-tab-row"}
+      style={start === undefined ? undefined : { transform: `translateY(${start}px)` }}
+    >
+      {/* biome-ignore lint/a11y/useSemanticElements: the row holds its own buttons (symbol), so it cannot be one */}
+      <div
+        role="button"
+        tabIndex={0}
+        aria-disabled={awaiting || undefined}
+        aria-label={`${row.transactionType ?? ""} ${row.symbol ?? ""} ${group}`}
+        onClick={() => onOpen(row)}
+        onKeyDown={(e) => {
+          if (e.key === "Enter" && e.target === e.currentTarget) onOpen(row);
+        }}
+      >
+        <OrderRowView
+          order={row}
+          userId={props.userId}
+          tab={tab}
+          showTags
+          trades={props.trades}
+          rowRef={tour ? tourKeys.ordersFirstExecuted.ref : undefined}
+          symbolRef={tour ? tourKeys.ordersFirstSymbol.ref : undefined}
+        />
+      </div>
+      <hr className="order-list-divider" style={{ borderColor: props.divider }} />
+    </li>
+  );
+});

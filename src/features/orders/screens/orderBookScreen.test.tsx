@@ -156,6 +156,25 @@ describe("the order book screen", () => {
     expect(within(list("pending")).getAllByRole("button", { name: /^BUY / })).toHaveLength(5);
   });
 
+  it("the rows follow each text typed, and the whole tab comes back when it is cleared", async () => {
+    mount();
+    const field = screen.getByRole("searchbox", { name: "Search orders" });
+    const shown = () =>
+      within(list("pending"))
+        .getAllByRole("button", { name: /^BUY / })
+        .map((b) => b.getAttribute("aria-label"));
+    const whole = shown();
+    expect(whole).toHaveLength(5);
+    for (const [text, rows] of [
+      ["sbin", ["BUY SBIN Pending"]],
+      ["nifty", ["BUY NIFTY Pending"]],
+      ["", whole],
+    ] as const) {
+      fireEvent.change(field, { target: { value: text } });
+      await waitFor(() => expect(shown()).toEqual(rows));
+    }
+  });
+
   it("a narrowing filter hides Cancel All and the rows it leaves out", async () => {
     mount([...BOOK, row({ orderId: "S1", symbol: "HDFC", status: "PENDING", transactionType: "SELL" })]);
     fireEvent.click(screen.getByRole("button", { name: "Filter" }));

@@ -1,6 +1,6 @@
 import type { Virtualizer } from "@tanstack/react-virtual";
 import { describe, expect, it } from "vitest";
-import { measureRowWithoutLayout } from "./rowMeasure";
+import { keepItemKeys, measureRowWithoutLayout } from "./rowMeasure";
 
 // a row whose layout must not be read: each read would force a layout of the whole list
 const row = {
@@ -37,5 +37,25 @@ describe("a row's height without a layout", () => {
     // a hidden row's zero is no guess for the others
     measure(row, observed(0), listOf("D", {}));
     expect(guess.current).toBe(212);
+  });
+});
+
+describe("the list's item keys", () => {
+  const rows = (...ids: (string | undefined)[]) => ids.map((orderId) => ({ orderId }));
+  const before = keepItemKeys(undefined, rows("A", "B", "C"));
+
+  it("are kept when every row keeps its place, though the row objects are new", () => {
+    expect(keepItemKeys(before, rows("A", "B", "C"))).toBe(before);
+  });
+
+  it.each([
+    ["a row moved to the top", rows("C", "A", "B"), ["C", "A", "B"]],
+    ["a row gone", rows("A", "C"), ["A", "C"]],
+    ["a row added", rows("A", "B", "C", "D"), ["A", "B", "C", "D"]],
+    ["a row without an id keyed by its index", rows("A", undefined, "C"), ["A", 1, "C"]],
+  ])("are new for %s, and read the new order", (_, next, keys) => {
+    const after = keepItemKeys(before, next);
+    expect(after).not.toBe(before);
+    expect(keys.map((_, i) => after.keyOf(i))).toEqual(keys);
   });
 });

@@ -22,3 +22,19 @@ export function measureRowWithoutLayout<S extends Element>(guess: RowHeightGuess
     return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? guess.current;
   };
 }
+
+/** A list's key of each index, and the function the virtual list reads them through. */
+export type ItemKeys = Readonly<{ keys: readonly (string | number)[]; keyOf: (index: number) => string | number }>;
+
+/**
+ * The keys of `rows` (an order's id, else its index), keeping `previous` while
+ * every index keeps its key. The virtual list works out every row's place again
+ * whenever its key function is new; an order update replaces its row in place
+ * (a new object with the same id at the same index) a hundred times a second.
+ */
+export function keepItemKeys(previous: ItemKeys | undefined, rows: readonly { orderId?: string }[]): ItemKeys {
+  const keys = rows.map((row, index) => row.orderId ?? index);
+  if (previous && previous.keys.length === keys.length && previous.keys.every((key, i) => key === keys[i]))
+    return previous;
+  return { keys, keyOf: (index) => keys[index] ?? index };
+}
