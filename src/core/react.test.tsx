@@ -1,12 +1,19 @@
 // @vitest-environment jsdom
 import { act, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Bloc, type Emit } from "./bloc";
+import { ChangeNotifier } from "./changeNotifier";
+import { deepEqual } from "./equality";
 import { Messenger } from "./messenger";
 import { AppNavigator } from "./navigator";
-import { NavigatorView, useBlocState, useUiContext } from "./react";
+import { NavigatorView, useBlocState, useNotifier, useUiContext } from "./react";
 import type { UiContext } from "./uiContext";
+
+vi.mock("./equality", async (original) => {
+  const actual = await original<typeof import("./equality")>();
+  return { ...actual, deepEqual: vi.fn(actual.deepEqual) };
+});
 
 class Changed {
   readonly tag = "changed";
@@ -44,6 +51,41 @@ describe("useBlocState", () => {
     await act(() => bloc.add(new Changed({ a: 2 })));
     expect(screen.getByText("a=2")).toBeTruthy();
     expect(renders).toBe(2);
+  });
+});
+
+class ListHolder extends ChangeNotifier {
+  rows: readonly { id: number }[] = [{ id: 1 }, { id: 2 }];
+  other = 0;
+  set(patch: Partial<Pick<ListHolder, "rows" | "other">>) {
+    Object.assign(this, patch);
+    this.notifyListeners();
+  }
+}
+
+const shownRows: (readonly { id: number }[])[] = [];
+function Rows({ holder }: { holder: ListHolder }) {
+  const rows = useNotifier(holder, (h) => h.rows);
+  useNotifier(holder, (h) => h.other); // renders on `other` without a change of rows
+  shownRows.push(rows);
+  return <span>{rows.length} rows</span>;
+}
+
+describe("useNotifier", () => {
+  it("keeps the shown value for an equal copy and deep-compares that copy only once", async () => {
+    const holder = new ListHolder();
+    const shown = shownRows;
+    render(<Rows holder={holder} />);
+    const original = holder.rows;
+    await act(async () => holder.set({ rows: [{ id: 1 }, { id: 2 }] }));
+    const listCompares = () => vi.mocked(deepEqual).mock.calls.filter(([a]) => Array.isArray(a)).length;
+    const compares = listCompares();
+    for (let i = 1; i <= 3; i++) await act(async () => holder.set({ other: i }));
+    expect(listCompares()).toBe(compares);
+    expect(new Set(shown)).toEqual(new Set([original]));
+    await act(async () => holder.set({ rows: [{ id: 3 }] }));
+    expect(screen.getByText("1 rows")).toBeTruthy();
+    expect(shown.at(-1)).toBe(holder.rows);
   });
 });
 

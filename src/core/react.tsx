@@ -71,7 +71,10 @@ export function useNotifier<H extends ChangeNotifier>(holder: H): H;
 export function useNotifier<H extends ChangeNotifier, T>(holder: H, selector: (holder: H) => T): T;
 export function useNotifier<H extends ChangeNotifier, T>(holder: H, selector?: (holder: H) => T): H | T {
   const [, setTick] = useState(0);
-  const selected = useRef<T | undefined>(selector ? selector(holder) : undefined);
+  const [seen] = useState((): Seen<T> => {
+    const first = selector ? selector(holder) : undefined;
+    return { shown: first, picked: first };
+  });
   const selectorRef = useRef(selector);
   selectorRef.current = selector;
   useEffect(() => {
@@ -81,19 +84,27 @@ export function useNotifier<H extends ChangeNotifier, T>(holder: H, selector?: (
         setTick((t) => t + 1);
         return;
       }
-      const next = pick(holder);
-      if (same(next, selected.current as T)) return;
-      selected.current = next;
-      setTick((t) => t + 1);
+      if (takeIfChanged(seen, pick(holder))) setTick((t) => t + 1);
     };
     holder.addListener(listener);
     listener(); // a notification between render and subscribe is not lost
     return () => holder.removeListener(listener);
-  }, [holder]);
+  }, [holder, seen]);
   if (!selector) return holder;
-  const now = selector(holder);
-  if (!same(now, selected.current as T)) selected.current = now;
-  return selected.current as T;
+  takeIfChanged(seen, selector(holder));
+  return seen.shown as T;
+}
+
+// `picked` is the value last selected: an equal copy is deep-compared once, then known by identity
+type Seen<T> = { shown: T | undefined; picked: T | undefined };
+
+/** True when `next` differs from what is shown; an equal copy only moves `picked`. */
+function takeIfChanged<T>(seen: Seen<T>, next: T): boolean {
+  if (Object.is(next, seen.picked)) return false;
+  seen.picked = next;
+  if (same(next, seen.shown as T)) return false;
+  seen.shown = next;
+  return true;
 }
 
 /**
