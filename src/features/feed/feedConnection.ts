@@ -1,5 +1,11 @@
 import { debugLog } from "../../core/debugLog";
-import { type FeedSocket, type FeedSocketFactory, messageBytes, secureSocketUrl } from "./feedSocket";
+import {
+  DecodedFeedMessage,
+  type FeedSocket,
+  type FeedSocketFactory,
+  messageBytes,
+  secureSocketUrl,
+} from "./feedSocket";
 
 export type FeedConnectionState = "CONNECTING" | "CONNECTED" | "DISCONNECTED";
 
@@ -28,6 +34,8 @@ export interface FeedConnectionEvents {
   opened(resumed: boolean): void;
   /** A binary message arrived on the current channel. */
   bytes(bytes: Uint8Array): void;
+  /** A message the channel decoded itself arrived on the current channel. */
+  decoded(message: DecodedFeedMessage): void;
 }
 
 export const FEED_OPEN_LIMIT_MS = 5000;
@@ -181,6 +189,10 @@ export class FeedConnection {
       };
       socket.onmessage = (event) => {
         if (this.socket !== socket) return;
+        if (event.data instanceof DecodedFeedMessage) {
+          this.events.decoded(event.data);
+          return;
+        }
         const bytes = messageBytes(event.data);
         if (!bytes) {
           debugLog("amt onFeedData dropped a message that is not binary");

@@ -41,3 +41,8 @@ export function messageBytes(data: unknown): Uint8Array | undefined {
   if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
   return undefined;
 }
+
+/** A message a socket has decoded already (one read in the feed's worker): its ticks, as columns. */
+export class DecodedFeedMessage<Columns = unknown> {
+  constructor(readonly columns: Columns) {}
+}

@@ -5,7 +5,7 @@ import { readTagValueFrames } from "../../../sandbox/routes/feed";
 import type { FeedSocket, FeedSocketFactory } from "./feedSocket";
 import { loadFeedWire, type MarketFeedDeps, MarketFeedService } from "./marketFeedService";
 import type { DecodeWorker } from "./tagValue/feedDecoder";
-import { type DecodeReply, type DecodeRequest, decodeRequests } from "./tagValue/feedMessageParser";
+import { serveFeedWorker, type WorkerAnswer, type WorkerRequest } from "./tagValue/feedWorkerHost";
 
 // The tests drive sockets step by step: the wire code is there before their first connect.
 await loadFeedWire();
@@ -114,33 +114,36 @@ export function scriptedSockets() {
 }
 
 /**
- * A stand-in for the feed's decoding worker that runs the worker's own code in this thread: what it
- * is sent is held (a structured clone with its transfers, as the browser makes) until `answer`, and
- * `die` reports an error as a failed load or a crash does.
+ * A stand-in for the feed's worker that runs the worker's own code in this thread: what it is sent
+ * is held (a structured clone with its transfers, as the browser makes) until `answer`, and `die`
+ * reports an error as a failed load or a crash does. The sockets it opens are scripted ones.
  */
 export class FakeDecodeWorker implements DecodeWorker {
   static made: FakeDecodeWorker[] = [];
-  onmessage: ((event: { data: DecodeReply }) => void) | null = null;
+  onmessage: ((event: { data: WorkerAnswer }) => void) | null = null;
   onerror: ((event: unknown) => void) | null = null;
   onmessageerror: ((event: unknown) => void) | null = null;
-  readonly held: DecodeRequest[] = [];
+  readonly held: WorkerRequest[] = [];
+  /** The sockets the worker opened; the test drives them. */
+  readonly sockets = scriptedSockets();
   terminated = false;
-  private readonly decode = decodeRequests();
+  private readonly serve = serveFeedWorker((answer, transfer) => {
+    if (!this.terminated) this.onmessage?.({ data: structuredClone(answer, { transfer }) });
+  }, this.sockets.open);
 
   constructor() {
     FakeDecodeWorker.made.push(this);
   }
 
-  postMessage(message: DecodeRequest, transfer: Transferable[]): void {
+  postMessage(message: WorkerRequest, transfer: Transferable[]): void {
     this.held.push(structuredClone(message, { transfer }));
   }
 
-  /** Answers the first `count` messages held (all by default), in order. */
+  /** Takes in the first `count` messages held (all by default), in order. */
   answer(count = this.held.length): void {
     for (const request of this.held.splice(0, count)) {
       if (this.terminated) return;
-      const reply = this.decode(request);
-      this.onmessage?.({ data: structuredClone(reply, { transfer: [reply.numbers.buffer] }) });
+      this.serve(request);
     }
   }
 
@@ -150,6 +153,7 @@ export class FakeDecodeWorker implements DecodeWorker {
 
   terminate(): void {
     this.terminated = true;
+    for (const socket of this.sockets.sockets) socket.closed = true;
   }
 }
 

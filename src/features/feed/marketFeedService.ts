@@ -8,11 +8,12 @@ import {
   type FeedConnectionState,
   type FeedLoginUser,
 } from "./feedConnection";
-import { openBrowserSocket } from "./feedSocket";
+import { type DecodedFeedMessage, type FeedSocketFactory, openBrowserSocket } from "./feedSocket";
 import type { FeedPayload } from "./jsonMode/exchangeCodes";
 import { type FeedRequest, feedSegmentOf, readFeedRequest } from "./models/feedRequest";
 import { type FeedTick, feedTickKey, scripKeyOf } from "./models/feedTick";
 import type { FeedDecoder } from "./tagValue/feedDecoder";
+import type { TickColumns } from "./tagValue/tickColumns";
 import { LastTickMap, type TickListener, type TickMap, TickStream } from "./tickStream";
 
 export type { FeedConnectionState, FeedLoginUser };
@@ -219,16 +220,20 @@ export class MarketFeedService {
 
   constructor(deps: Partial<MarketFeedDeps> = {}) {
     this.deps = { ...defaultDeps, ...deps };
-    this.connection = new FeedConnection(this.deps, {
-      opened: (resumed) => this.onFeedOpened(resumed),
-      bytes: (bytes) => this.onFeedData(bytes),
-    });
+    this.connection = new FeedConnection(
+      { ...this.deps, openSocket: this.openChannel },
+      {
+        opened: (resumed) => this.onFeedOpened(resumed),
+        bytes: (bytes) => this.onFeedData(bytes),
+        decoded: (message) => this.onFeedDecoded(message as DecodedFeedMessage<TickColumns>),
+      },
+    );
   }
 
   /** Sets or replaces dependencies; start-up and sign-in call it before the first connect. */
   attach(deps: Partial<MarketFeedDeps>): void {
     this.deps = { ...this.deps, ...deps };
-    this.connection.attach(this.deps);
+    this.connection.attach({ ...this.deps, openSocket: this.openChannel });
   }
 
   get connectionState(): FeedConnectionState | undefined {
@@ -497,6 +502,20 @@ export class MarketFeedService {
     this.connection.stop();
   }
 
+  /**
+   * A tag=value channel on the browser's own socket is opened in the decoding worker, so its bytes
+   * never reach the page; JSON mode, another socket factory (tests) and a page without a working
+   * worker open it here.
+   */
+  private readonly openChannel: FeedSocketFactory = (url) => {
+    const wire = loadedWire;
+    if (wire && !this.connection.jsonMode && this.deps.openSocket === openBrowserSocket) {
+      const socket = this.tagValueDecoder(wire).openSocket(url);
+      if (socket !== undefined) return socket;
+    }
+    return this.deps.openSocket(url);
+  };
+
   private onFeedOpened(resumed: boolean): void {
     const wire = loadedWire;
     if (wire && !this.connection.jsonMode) {
@@ -534,6 +553,19 @@ export class MarketFeedService {
     this.drainFeedQueue();
     // a new channel's bytes never continue a frame the last one cut: the decoder tells them by generation
     this.tagValueDecoder(wire).push(bytes, this.connection.generation);
+  }
+
+  /** A message of a channel the worker reads: its ticks, decoded there. */
+  private onFeedDecoded({ columns }: DecodedFeedMessage<TickColumns>): void {
+    const wire = loadedWire;
+    if (!wire) return;
+    this.connection.markAlive();
+    this.drainFeedQueue();
+    try {
+      wire.readTickColumns(columns, this.onDecodedPacket);
+    } catch (error) {
+      debugLog("array index error--->", error);
+    }
   }
 
   /** The decoding of tag=value messages, off the page's thread where a worker can run it. */

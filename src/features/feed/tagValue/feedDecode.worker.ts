@@ -1,16 +1,14 @@
-// The feed's decoding worker: splits, inflates and parses each socket message it is sent and
-// answers with the message's ticks, in the order the messages came.
-import { type DecodeReply, type DecodeRequest, decodeRequests } from "./feedMessageParser";
+// The feed's worker: decodes the messages the page sends it, in order, and holds the tag=value
+// socket itself where the page asks, answering with each message's ticks.
+import { openBrowserSocket } from "../feedSocket";
+import { serveFeedWorker, type WorkerAnswer, type WorkerRequest } from "./feedWorkerHost";
 
 type WorkerScope = {
-  onmessage: ((event: { data: DecodeRequest }) => void) | null;
-  postMessage(message: DecodeReply, transfer: Transferable[]): void;
+  onmessage: ((event: { data: WorkerRequest }) => void) | null;
+  postMessage(message: WorkerAnswer, transfer: Transferable[]): void;
 };
 
 const scope = self as unknown as WorkerScope;
-const answer = decodeRequests();
+const serve = serveFeedWorker((answer, transfer) => scope.postMessage(answer, transfer), openBrowserSocket);
 
-scope.onmessage = ({ data }) => {
-  const reply = answer(data);
-  scope.postMessage(reply, [reply.numbers.buffer]);
-};
+scope.onmessage = ({ data }) => serve(data);

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { frameTagValue } from "../../../../sandbox/routes/feed";
+import { DecodedFeedMessage } from "../feedSocket";
 import { FakeDecodeWorker, joinedBytes } from "../feedTestKit";
 import { FeedDecoder } from "./feedDecoder";
+import { readTickColumns, type TickColumns } from "./tickColumns";
 
 const tick = (token: number, ltp: number) => `64=209|1=1|7=${token}|8=${ltp}`;
 const frame = (...packets: string[]) => frameTagValue(packets.join("\u0002"));
@@ -119,5 +121,82 @@ describe("the feed's decoding", () => {
       fake.answer();
       expect([handed, fake.terminated, decoder.offPage]).toEqual([sent, false, true]);
     } else expect([handed, fake.terminated]).toEqual([sent, true]); // ... but not for ever
+  });
+});
+
+describe("a socket held by the worker", () => {
+  /** The page's handle, with everything it hears written down; `read` gives each decoded message's packets. */
+  function workerSocket(url = "wss://tv.example.test/feed") {
+    const fake = new FakeDecodeWorker();
+    const { decoder } = decoderWith(fake);
+    const socket = decoder.openSocket(url)!;
+    const heard: string[] = [];
+    socket.onopen = () => heard.push("open");
+    socket.onerror = () => heard.push("error");
+    socket.onclose = () => heard.push("close");
+    socket.onmessage = ({ data }) => {
+      if (!(data instanceof DecodedFeedMessage)) heard.push(`not decoded: ${JSON.stringify(data)}`);
+      else {
+        const read: string[] = [];
+        readTickColumns(data.columns as TickColumns, (packet) => read.push(packet));
+        heard.push(read.join(" + ") || "no ticks");
+      }
+    };
+    fake.answer(); // the open request
+    return { fake, decoder, socket, heard, server: () => fake.sockets.last() };
+  }
+
+  it("opens in the worker, hands on its messages decoded and in order, sends there, and ends with its close", () => {
+    const { fake, socket, heard, server } = workerSocket();
+    expect([fake.sockets.sockets.length, server().url, server().binaryType]).toEqual([
+      1,
+      "wss://tv.example.test/feed",
+      "arraybuffer",
+    ]);
+    server().open();
+    for (const message of messages) server().message(message.slice().buffer);
+    server().message("a text");
+    expect(heard).toEqual([
+      "open",
+      packets[0],
+      packets[1], // the cut frame waits in the worker for the rest of it
+      packets[2],
+      "no ticks", // the bad frame: logged there, and still a sign of life
+      `${packets[3]} + ${packets[4]}`,
+      'not decoded: ""',
+    ]);
+
+    socket.send(Uint8Array.of(1, 2, 3));
+    socket.send("text");
+    fake.answer();
+    expect(server().sent).toEqual([Uint8Array.of(1, 2, 3), "text"]);
+
+    socket.close();
+    server().message(frame(tick(6, 600)).buffer); // already on its way when the close was asked
+    fake.answer();
+    expect(server().closed).toBe(true);
+    server().fail(); // the socket's own close event
+    expect(heard.slice(7)).toEqual(["error", "close"]);
+    expect(() => socket.send("late")).toThrow("socket is closed");
+  });
+
+  it("refuses an address that is neither wss nor ws on this machine, without quoting it", () => {
+    const { fake, heard } = workerSocket("ws://tv.example.test/feed?token=secret");
+    expect([fake.sockets.sockets, heard]).toEqual([[], ["error"]]);
+    expect(JSON.stringify(debug.mock.calls)).not.toContain("secret");
+  });
+
+  it("ends its sockets as dropped when the worker dies, and opens none there after", async () => {
+    const { fake, decoder, heard, server } = workerSocket();
+    server().open();
+    fake.die();
+    server().message(frame(tick(6, 600)).buffer); // a dead worker's socket hands on nothing
+    expect(heard).toEqual(["open"]); // the end comes once the caller has its handlers, a moment later
+    await Promise.resolve();
+    expect([heard, fake.terminated, decoder.openSocket("wss://tv.example.test/feed")]).toEqual([
+      ["open", "error", "close"],
+      true,
+      undefined,
+    ]);
   });
 });

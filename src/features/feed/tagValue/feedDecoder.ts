@@ -1,11 +1,13 @@
 import { debugLog } from "../../../core/debugLog";
-import { type DecodeReply, type DecodeRequest, FeedMessageParser, type PacketHandler } from "./feedMessageParser";
-import { readTickColumns } from "./tickColumns";
+import { DecodedFeedMessage, type FeedSocket } from "../feedSocket";
+import { type DecodeReply, FeedMessageParser, type PacketHandler } from "./feedMessageParser";
+import type { SocketCommand, SocketEvent, WorkerAnswer, WorkerRequest } from "./feedWorkerHost";
+import { readTickColumns, type TickColumns } from "./tickColumns";
 
 /** What the decoder needs of a Worker. */
 export type DecodeWorker = {
-  postMessage(message: DecodeRequest, transfer: Transferable[]): void;
-  onmessage: ((event: { data: DecodeReply }) => void) | null;
+  postMessage(message: WorkerRequest, transfer: Transferable[]): void;
+  onmessage: ((event: { data: WorkerAnswer }) => void) | null;
   onerror: ((event: unknown) => void) | null;
   onmessageerror: ((event: unknown) => void) | null;
   terminate(): void;
@@ -56,6 +58,9 @@ export class FeedDecoder {
   /** When the worker last answered, or the wait for it last started afresh; and when a message last came. */
   private waitingSince = Number.NEGATIVE_INFINITY;
   private lastPush = Number.NEGATIVE_INFINITY;
+  /** The sockets the worker holds for the page, by their number. */
+  private readonly sockets = new Map<number, WorkerSocket>();
+  private socketCount = 0;
 
   constructor(
     private readonly onPacket: PacketHandler,
@@ -77,10 +82,45 @@ export class FeedDecoder {
       this.failed = true;
       return;
     }
-    worker.onmessage = (event) => this.onReply(worker, event.data);
+    worker.onmessage = ({ data }) => {
+      if ("kind" in data) this.onSocketEvent(worker, data);
+      else this.onReply(worker, data);
+    };
     worker.onerror = (event) => this.fail(worker, event instanceof Error ? event.message : "worker error");
     worker.onmessageerror = () => this.fail(worker, "unreadable answer");
     this.worker = worker;
+  }
+
+  /**
+   * A socket opened and read in the worker, whose messages arrive decoded; undefined without a
+   * worker (the page then opens its own). Should the worker fail, its sockets report an error and
+   * a close, so the connection counts them as lost.
+   */
+  openSocket(url: string): FeedSocket | undefined {
+    this.start();
+    const worker = this.worker;
+    if (worker === undefined) return undefined;
+    const id = ++this.socketCount;
+    const socket = new WorkerSocket((command) => {
+      if (worker !== this.worker) throw new Error("feed worker is gone");
+      try {
+        worker.postMessage(command, []);
+      } catch (error) {
+        this.fail(worker, String(error));
+        throw error;
+      }
+    }, id);
+    this.sockets.set(id, socket);
+    socket.post({ kind: "open", socket: id, url });
+    return socket;
+  }
+
+  private onSocketEvent(worker: DecodeWorker, event: SocketEvent): void {
+    if (worker !== this.worker) return;
+    const socket = this.sockets.get(event.socket);
+    if (socket === undefined) return;
+    if (event.kind === "close") this.sockets.delete(event.socket);
+    socket.hear(event);
   }
 
   push(bytes: Uint8Array, generation: number): void {
@@ -139,6 +179,12 @@ export class FeedDecoder {
     } catch {
       // it is being dropped anyway
     }
+    const sockets = [...this.sockets.values()];
+    this.sockets.clear();
+    // after the caller has its socket and its handlers (a post can fail inside `openSocket`)
+    queueMicrotask(() => {
+      for (const socket of sockets) socket.lost();
+    });
     const parser = this.parser();
     const left = this.workerLeftover;
     if (left !== undefined) parser.resume(left.bytes, left.generation);
@@ -150,5 +196,70 @@ export class FeedDecoder {
   private parser(): FeedMessageParser {
     this.onPage ??= new FeedMessageParser(this.onPacket);
     return this.onPage;
+  }
+}
+
+/**
+ * The page's handle on a socket the worker holds: the browser socket's shape, its sends and close
+ * posted to the worker, its messages already decoded. Once closed it hands on no more messages,
+ * but its close event still comes.
+ */
+class WorkerSocket implements FeedSocket {
+  binaryType = "arraybuffer";
+  onopen: ((event: unknown) => void) | null = null;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+  onclose: ((event: unknown) => void) | null = null;
+  private closed = false;
+  private ended = false;
+
+  constructor(
+    readonly post: (command: SocketCommand) => void,
+    private readonly id: number,
+  ) {}
+
+  send(data: string | Uint8Array): void {
+    if (this.closed || this.ended) throw new Error("socket is closed");
+    this.post({ kind: "send", socket: this.id, data });
+  }
+
+  close(): void {
+    if (this.closed || this.ended) return;
+    this.closed = true;
+    try {
+      this.post({ kind: "close", socket: this.id });
+    } catch {
+      this.lost(); // the worker is gone, and the socket with it
+    }
+  }
+
+  hear(event: SocketEvent): void {
+    if (this.ended) return;
+    switch (event.kind) {
+      case "open":
+        this.onopen?.({});
+        return;
+      case "ticks":
+        if (!this.closed) this.onmessage?.({ data: new DecodedFeedMessage<TickColumns>(event) });
+        return;
+      case "text":
+        if (!this.closed) this.onmessage?.({ data: "" });
+        return;
+      case "error":
+        this.onerror?.({});
+        return;
+      case "close":
+        this.ended = true;
+        this.onclose?.({});
+        return;
+    }
+  }
+
+  /** The worker died: the socket ends as a dropped one does. */
+  lost(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.onerror?.({});
+    this.onclose?.({});
   }
 }

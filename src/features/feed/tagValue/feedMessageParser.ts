@@ -57,12 +57,14 @@ export class FeedMessageParser {
  * transfer). Every message gets its answer, even one that throws, so the page's count of messages
  * in flight stays true.
  */
-export function decodeRequests(): (request: DecodeRequest) => DecodeReply {
+export function decodeRequests(): (
+  request: DecodeRequest | (Omit<DecodeRequest, "bytes"> & { bytes: Uint8Array }),
+) => DecodeReply {
   const writer = new TickColumnWriter();
   const parser = new FeedMessageParser((packet, tick) => writer.add(packet, tick));
   return ({ bytes, generation, seq }) => {
     try {
-      parser.push(new Uint8Array(bytes), generation);
+      parser.push(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes), generation);
     } catch (error) {
       debugLog("array index error--->", error);
     }

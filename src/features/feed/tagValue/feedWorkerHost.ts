@@ -1,0 +1,88 @@
+import { debugLog } from "../../../core/debugLog";
+import { type FeedSocket, type FeedSocketFactory, messageBytes, secureSocketUrl } from "../feedSocket";
+import { type DecodeReply, type DecodeRequest, decodeRequests } from "./feedMessageParser";
+import type { TickColumns } from "./tickColumns";
+
+/** What the page asks of a socket the worker holds; `socket` names it for the run. */
+export type SocketCommand =
+  | { kind: "open"; socket: number; url: string }
+  | { kind: "send"; socket: number; data: string | Uint8Array }
+  | { kind: "close"; socket: number };
+export type WorkerRequest = DecodeRequest | SocketCommand;
+
+/** What a socket the worker holds tells the page: its events, and each binary message's ticks. */
+export type SocketEvent =
+  { kind: "open" | "error" | "close" | "text"; socket: number } | (TickColumns & { kind: "ticks"; socket: number });
+export type WorkerAnswer = DecodeReply | SocketEvent;
+
+export type WorkerPost = (answer: WorkerAnswer, transfer: Transferable[]) => void;
+
+/**
+ * The worker's side: decodes the messages the page sends it, and holds sockets of its own whose
+ * messages it decodes as they come, so their bytes never reach the page. An address that is not
+ * secure is refused (and never logged: it may carry a token).
+ */
+export function serveFeedWorker(post: WorkerPost, openSocket: FeedSocketFactory): (request: WorkerRequest) => void {
+  const decodeSent = decodeRequests();
+  const sockets = new Map<number, FeedSocket>();
+  const tell = (socket: number, kind: "open" | "error" | "close" | "text") => post({ kind, socket }, []);
+
+  const open = (id: number, url: string) => {
+    const address = secureSocketUrl(url);
+    if (!address) {
+      debugLog("init socket error----> ", "no secure tag=value feed address");
+      tell(id, "error");
+      return;
+    }
+    let socket: FeedSocket;
+    try {
+      socket = openSocket(address.href);
+      socket.binaryType = "arraybuffer";
+    } catch (error) {
+      debugLog("init socket error----> ", error instanceof Error ? error.message : String(error));
+      tell(id, "error");
+      return;
+    }
+    sockets.set(id, socket);
+    const decode = decodeRequests();
+    socket.onopen = () => tell(id, "open");
+    socket.onmessage = ({ data }) => {
+      const bytes = messageBytes(data);
+      if (bytes === undefined) {
+        tell(id, "text");
+        return;
+      }
+      // every message gets its answer, ticks or none: the page counts it as a sign of life
+      const { numbers, text, count } = decode({ generation: 0, seq: 0, bytes });
+      post({ kind: "ticks", socket: id, numbers, text, count }, [numbers.buffer]);
+    };
+    socket.onerror = () => tell(id, "error");
+    socket.onclose = () => {
+      sockets.delete(id);
+      tell(id, "close");
+    };
+  };
+
+  return (request) => {
+    if (!("kind" in request)) {
+      const reply = decodeSent(request);
+      post(reply, [reply.numbers.buffer]);
+      return;
+    }
+    const socket = sockets.get(request.socket);
+    if (request.kind === "open") open(request.socket, request.url);
+    else if (request.kind === "send") {
+      try {
+        socket?.send(request.data);
+      } catch (error) {
+        debugLog("subscriber error: ", error instanceof Error ? error.message : String(error));
+      }
+    } else {
+      try {
+        socket?.close(); // its close event still goes to the page
+      } catch {
+        // it is being dropped anyway
+      }
+    }
+  };
+}
