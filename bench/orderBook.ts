@@ -137,9 +137,8 @@ async function main() {
       isMobile: true,
       hasTouch: true,
     });
-    await signIn(page, origin);
-    // the sign-in's clicks left the pointer over the page: it goes off the page, as no pointer rests on a phone
-    await page.mouse.move(-100, -100);
+    // every press a tap, the sign-in's too: no mouse event ever reaches the page, as on a phone
+    await signIn(page, origin, { tap: true });
     await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Orders" }).tap();
     const pendingTab = page.getByRole("tab", { name: /^Pending/ });
     for (let waited = 0; Number((await pendingTab.textContent())?.replace(/\D/g, "")) < ORDERS; waited += 250) {
