@@ -9,7 +9,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, chromium, type Locator, type Page } from "@playwright/test";
+import { type Browser, chromium } from "@playwright/test";
 import { findChromium, reportFrameRuns, signIn, traceFrameRuns } from "./benchKit";
 
 const ROWS = 50;
@@ -19,26 +19,6 @@ const RUN_MS = Number(process.env.BENCH_RUN_MS ?? 3000);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const BUDGET_MS = 8.3;
 const PORT = Number(process.env.BENCH_PORT ?? 5190);
-
-/**
- * The page as the sign-in drives it, each locator's click a tap: a pointer the
- * clicks leave over the page (even moved off it) makes Chromium hit-test the
- * page for hover after every layout, which a phone never does.
- */
-function tapping<T extends Page | Locator>(target: T): T {
-  return new Proxy(target, {
-    get(object, key) {
-      if (key === "click") return () => (object as Locator).tap();
-      const value = Reflect.get(object, key);
-      if (typeof value !== "function") return value;
-      return (...args: unknown[]) => {
-        const result = value.apply(object, args);
-        // the locators it hands out tap as well
-        return result && typeof result === "object" && "tap" in result ? tapping(result as Locator) : result;
-      };
-    },
-  });
-}
 
 // the sandbox reads its tick interval when its feed module loads
 process.env.SANDBOX_FEED_TICK_MS = String(1000 / TICKS_PER_ROW_PER_SECOND);
@@ -88,7 +68,7 @@ async function main() {
       isMobile: true,
       hasTouch: true,
     });
-    await signIn(tapping(page), origin);
+    await signIn(page, origin, { tap: true });
     await page.getByRole("tab", { name: "Watchlists" }).tap();
     await page.getByRole("tab", { name: "Bench 50" }).tap();
     await page.getByRole("button", { name: new RegExp(equities.at(-1)?.symbol ?? "") }).waitFor();
