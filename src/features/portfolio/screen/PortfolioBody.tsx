@@ -25,7 +25,7 @@ import { cancelPositionSelection, squareOffSelectedPositions } from "../state/sq
 import { ActionChipButton } from "../widgets/PositionCards";
 import { PayLaterTab, PositionsTab } from "../widgets/PositionsLists";
 import { type PortfolioScope, PortfolioScopeProvider, usePortfolioScope } from "../widgets/portfolioScope";
-import { usePositionPrices } from "../widgets/usePositionPrices";
+import { usePositionPricesDelivered } from "../widgets/usePositionPrices";
 import { usePullToRefresh } from "../widgets/usePress";
 import "../widgets/positions.css";
 import "./portfolioScreen.css";
@@ -217,7 +217,8 @@ function TopLayer({ onPromptClosed }: { onPromptClosed: () => void }) {
   const { bloc, positions } = usePortfolioScope();
   const state = useBlocState(bloc);
   const net = useNotifier(positions, (p) => p.netPositions);
-  const { prices, delivered } = usePositionPrices(bloc);
+  // not the prices themselves: this renders only when its own flags change, and Analyse reads the newest prices
+  const delivered = usePositionPricesDelivered(bloc);
   const analyseShown =
     state.selectedTab === "Positions" &&
     !state.selectionMode &&
@@ -254,6 +255,7 @@ function TopLayer({ onPromptClosed }: { onPromptClosed: () => void }) {
     if (taken.length === 0) return;
     const legs = positionsToAnalyseLegs(taken);
     if (!legs) return;
+    const prices = bloc.positionsPriceSnapshot;
     const pnl = analysePnlBySymbol(taken, prices);
     void context.navigator.pushNamed(STRATEGY_DETAILS_ROUTE, { legs, count: 1, pnl, prices });
   };

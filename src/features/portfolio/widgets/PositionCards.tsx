@@ -1,5 +1,5 @@
 import { ChevronDown, ChevronUp, Info, MinusCircle } from "lucide-react";
-import type { ReactNode } from "react";
+import { type ReactNode, type RefObject, useLayoutEffect, useRef } from "react";
 import { useBlocState, useNotifier, useUiContext } from "../../../core/react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { borderColor, cssColor, dividerColor, mainTextColor } from "../../../ui/theme/palette";
@@ -7,9 +7,10 @@ import { logAnalyticsEvent } from "../../home";
 import { formatCompactAmount } from "../amountFormat";
 import { PositionsSummaryExpandedSet } from "../bloc/portfolioEvents";
 import { payLaterFigures, positionsCardFigures } from "../models/pnlSummaries";
+import { LiveText } from "./liveBoxes";
 import { LOSS, PROFIT } from "./PositionRow";
 import { usePortfolioScope } from "./portfolioScope";
-import { usePositionPrices } from "./usePositionPrices";
+import { usePositionPrices, usePositionPricesDelivered } from "./usePositionPrices";
 
 const TOTAL_CHARGES = "Total tax & Charges";
 const signColour = (amount: number) => (amount < 0 ? LOSS : PROFIT);
@@ -69,18 +70,41 @@ export function PositionsPnlCard() {
   const scope = usePortfolioScope();
   const { bloc, positions } = scope;
   const theme = useThemeContext();
-  const { prices, delivered } = usePositionPrices(bloc);
+  const delivered = usePositionPricesDelivered(bloc);
   // the whole holder, as the Pay Later card
   const net = useNotifier(positions).netPositions;
   const view = useBlocState(bloc, (s) => (s.mtmView ? "mtm" : s.todayView ? "today" : "overall"));
   const expanded = useBlocState(bloc, (s) => s.pnlCardExpanded);
+  const amountElement = useRef<HTMLSpanElement>(null);
+  const unrealizedElement = useRef<HTMLSpanElement>(null);
+  const realizedElement = useRef<HTMLSpanElement>(null);
+  const texts = useRef<{ amount: LiveText | null; unrealized: LiveText | null; realized: LiveText | null }>({
+    amount: null,
+    unrealized: null,
+    realized: null,
+  });
+  // the figures move with every published price: written in place, without a render of the card
+  useLayoutEffect(() => {
+    const t = texts.current;
+    t.amount = LiveText.on(t.amount, amountElement.current);
+    t.unrealized = LiveText.on(t.unrealized, unrealizedElement.current);
+    t.realized = LiveText.on(t.realized, realizedElement.current);
+    const paint = () => {
+      const f = positionsCardFigures(bloc.positionsPriceSnapshot, net);
+      const amount = view === "mtm" ? f.mtm : view === "today" ? f.today : f.overall;
+      t.amount?.write(`₹ ${amount.toFixed(2)}`, signColour(amount));
+      t.unrealized?.write(`₹ ${f.unrealized.toFixed(2)}`, signColour(f.unrealized));
+      t.realized?.write(f.realized.toFixed(2), signColour(f.realized));
+    };
+    paint();
+    return bloc.positionsPrices.listen(paint);
+  });
   if (!delivered && net.length > 0) return <Shimmer height={90} />;
-  const f = positionsCardFigures(prices, net);
   const charges = scope.charges?.().get(TOTAL_CHARGES);
   const hasCharges = charges !== undefined && charges !== 0;
-  const amount = view === "mtm" ? f.mtm : view === "today" ? f.today : f.overall;
   const tap = () => {
     if (hasCharges) {
+      const f = positionsCardFigures(bloc.positionsPriceSnapshot, net);
       scope.openCharges?.(f.unrealized, f.realized);
       return;
     }
@@ -100,9 +124,7 @@ export function PositionsPnlCard() {
             {view === "mtm" ? "MTM" : view === "today" ? "Today's Position Gain" : "Overall Profit"}
           </span>
           {/* redrawn every frame while prices move: a fixed box, so only it is laid out again */}
-          <span className="positions-pnl-amount" style={{ color: signColour(amount) }}>
-            ₹ {amount.toFixed(2)}
-          </span>
+          <span className="positions-pnl-amount" ref={amountElement} />
           {hasCharges && (
             <span style={{ ...muted, marginTop: 8 }}>{`Cumulative charges of the day  ₹ ${charges.toFixed(2)}`}</span>
           )}
@@ -111,20 +133,20 @@ export function PositionsPnlCard() {
       </button>
       {expanded && (
         <div style={{ borderTop: `1px solid ${cssColor(dividerColor(theme))}`, paddingBottom: 10 }}>
-          <PnlLine label="Unrealized Profit & Loss :" amount={f.unrealized} rupee />
-          <PnlLine label="Realized Profit & Loss :" amount={f.realized} rupee={false} />
+          <PnlLine label="Unrealized Profit & Loss :" figure={unrealizedElement} />
+          <PnlLine label="Realized Profit & Loss :" figure={realizedElement} />
         </div>
       )}
     </section>
   );
 }
 
-function PnlLine({ label, amount, rupee }: { label: string; amount: number; rupee: boolean }) {
+function PnlLine({ label, figure }: { label: string; figure: RefObject<HTMLSpanElement | null> }) {
   const theme = useThemeContext();
   return (
     <div className="positions-pnl-line">
       <span style={{ fontSize: 14, color: cssColor(mainTextColor(theme)) }}>{label}</span>
-      <span style={{ color: signColour(amount) }}>{`${rupee ? "₹ " : ""}${amount.toFixed(2)}`}</span>
+      <span ref={figure} />
     </div>
   );
 }

@@ -18,7 +18,7 @@ import {
 import { positionDisplayName, positionExpiryLine } from "../models/positionNames";
 import type { PositionTick } from "../models/positionPnl";
 import type { UserAgeingRow } from "../models/userAgeing";
-import { fitBox } from "./liveBoxes";
+import { LiveBoxFit, LiveText } from "./liveBoxes";
 import { usePortfolioScope } from "./portfolioScope";
 import { usePositionFeed } from "./usePositionFeed";
 
@@ -189,22 +189,32 @@ export function PositionRowContent({
   const gainElement = useRef<HTMLSpanElement>(null);
   const ltpElement = useRef<HTMLSpanElement>(null);
   const changeElement = useRef<HTMLSpanElement>(null);
-  const texts = useRef<{ gain: LiveText | null; ltp: LiveText | null; change: LiveText | null }>({
-    gain: null,
-    ltp: null,
-    change: null,
-  });
+  const gainBox = useRef<HTMLDivElement>(null);
+  const ltpBox = useRef<HTMLSpanElement>(null);
+  const ltpLabel = useRef<HTMLSpanElement>(null);
+  const texts = useRef<{
+    gain: LiveText | null;
+    ltp: LiveText | null;
+    change: LiveText | null;
+    gainFit: LiveBoxFit | null;
+    ltpFit: LiveBoxFit | null;
+  }>({ gain: null, ltp: null, change: null, gainFit: null, ltpFit: null });
   useLayoutEffect(() => {
     const t = texts.current;
     t.gain = LiveText.on(t.gain, gainElement.current);
     t.ltp = LiveText.on(t.ltp, ltpElement.current);
     t.change = LiveText.on(t.change, changeElement.current);
+    t.gainFit = LiveBoxFit.on(t.gainFit, gainBox.current);
+    t.ltpFit = LiveBoxFit.on(t.ltpFit, ltpBox.current);
     const paint: RowPainter = (next) => {
       const f = rowLiveFigures(p, next, view);
-      if (f.gain) t.gain?.write(f.gain.text, f.gain.color);
-      t.ltp?.write(f.ltp.text, f.ltp.color);
-      t.change?.write(f.change.text, f.change.color);
+      if (f.gain && t.gain?.write(f.gain.text, f.gain.color)) t.gainFit?.fit([gainElement.current]);
+      const ltp = t.ltp?.write(f.ltp.text, f.ltp.color);
+      const change = t.change?.write(f.change.text, f.change.color);
+      if (ltp || change) t.ltpFit?.fit([ltpElement.current, changeElement.current, ltpLabel.current]);
     };
+    // a fixed amount stands in the gain's place: its box fits it once per render
+    if (amount !== undefined) t.gainFit?.fit([gainBox.current?.firstElementChild as HTMLElement | null]);
     paint(latest?.current ?? tick);
     if (!painter) return;
     painter.current = paint;
@@ -256,10 +266,9 @@ export function PositionRowContent({
         <div className="position-row-right">
           <div style={label}>{rowGainLabel(state, labelText)}</div>
           {/* a tick rewrites the figures inside these fixed boxes: it lays out and paints only them */}
-          {/* a box of its own for each: the one watched is always its first child */}
           <div
             className="position-live-box position-gain-box"
-            ref={fitBox}
+            ref={gainBox}
             key={amount === undefined ? "gain" : "amount"}
           >
             {amount !== undefined ? (
@@ -279,11 +288,13 @@ export function PositionRowContent({
           <span>{positionAveragePrice(p).toFixed(p.exchange === "NSE_CUR" ? 4 : 2)}</span>
         </span>
         <span className="position-ltp-slot">
-          <span className="position-live-box position-ltp-box" ref={fitBox}>
+          <span className="position-live-box position-ltp-box" ref={ltpBox}>
             <span className="position-live-fit">
               <span ref={ltpElement} />
               <span ref={changeElement} />
-              <span style={{ ...label, marginLeft: 4 }}>LTP</span>
+              <span ref={ltpLabel} style={{ ...label, marginLeft: 4 }}>
+                LTP
+              </span>
             </span>
           </span>
         </span>
@@ -301,34 +312,4 @@ export function PositionRowContent({
       )}
     </div>
   );
-}
-
-/**
- * A text a tick rewrites: only what differs from the last write, the text node
- * in place (a new node would be laid out anew), so a steady figure costs nothing.
- */
-class LiveText {
-  private text: string | undefined;
-  private color: string | undefined;
-
-  private constructor(readonly element: HTMLElement) {}
-
-  /** The writer of `element`: the one before while the element is the same, a new one for a new element. */
-  static on(before: LiveText | null, element: HTMLElement | null): LiveText | null {
-    if (!element) return null;
-    return before?.element === element ? before : new LiveText(element);
-  }
-
-  write(text: string, color: string): void {
-    if (text !== this.text) {
-      this.text = text;
-      const node = this.element.firstChild;
-      if (node instanceof Text && node.nextSibling === null) node.data = text;
-      else this.element.textContent = text;
-    }
-    if (color !== this.color) {
-      this.color = color;
-      this.element.style.color = color;
-    }
-  }
 }

@@ -1,29 +1,56 @@
 // @vitest-environment jsdom
-import { expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { LiveBoxFit, LiveText, type TextMeasure } from "./liveBoxes";
 
-it("a live box takes its figures' width, grows with them and never shrinks back", async () => {
-  let report: (width: number) => void = () => {};
-  class FakeResizeObserver {
-    constructor(private readonly callback: ResizeObserverCallback) {}
-    observe(target: Element) {
-      report = (width) => this.callback([{ target, borderBoxSize: [{ inlineSize: width }] } as never], this as never);
-    }
-    unobserve() {
-      report = () => {};
-    }
-    disconnect() {}
-  }
-  Object.assign(globalThis, { ResizeObserver: FakeResizeObserver });
-  const { fitBox } = await import("./liveBoxes");
-  const box = document.createElement("div");
-  box.append(document.createElement("span"));
-  const stop = fitBox(box);
-  const widths = [80.2, 64, 96, 90].map((w) => {
-    report(w);
-    return box.style.width;
+// a text 7 px a character; the font is recorded to show each part is measured in its own
+const fonts: string[] = [];
+const measure: TextMeasure = (font, text) => {
+  fonts.push(font);
+  return text.length * 7 + 0.2;
+};
+
+function part(text: string, style: Partial<CSSStyleDeclaration> = {}) {
+  const span = document.createElement("span");
+  span.textContent = text;
+  Object.assign(span.style, style);
+  document.body.append(span);
+  return span;
+}
+
+describe("a live box's width", () => {
+  it("sums its parts' texts and edges, grows with them and never shrinks back", () => {
+    const box = document.createElement("span");
+    const ltp = part("", { fontSize: "12px" });
+    const label = part("LTP", { fontSize: "10px", marginLeft: "4px" });
+    const fit = LiveBoxFit.on(null, box, measure);
+    const widths = ["99.50", "9.50", "1234.50", "99.50"].map((text) => {
+      ltp.textContent = text;
+      fit?.fit([ltp, null, label]);
+      return box.style.width;
+    });
+    // 5 characters and LTP: 35.2 + 21.2 + 4 margin, rounded up, one pixel over
+    expect(widths).toEqual(["62px", "62px", "76px", "76px"]);
+    expect(new Set(fonts.slice(0, 2)).size).toBe(2);
+    // the same box keeps its fit (and its width); a new box starts anew
+    expect(LiveBoxFit.on(fit, box, measure)).toBe(fit);
+    expect(LiveBoxFit.on(fit, document.createElement("span"), measure)).not.toBe(fit);
   });
-  expect(widths).toEqual(["81px", "81px", "96px", "96px"]);
-  stop?.();
-  report(200);
-  expect(box.style.width).toBe("96px");
+
+  it("takes the figures' own width where nothing measures text", () => {
+    const box = document.createElement("span");
+    LiveBoxFit.on(null, box, () => undefined)?.fit([part("1.00")]);
+    expect(box.style.width).toBe("auto");
+  });
+});
+
+it("a live text writes only what changed, in its text node", () => {
+  const element = part("");
+  const text = LiveText.on(null, element);
+  expect(text?.write("10.00", "red")).toBe(true);
+  const node = element.firstChild;
+  expect(text?.write("10.00", "green")).toBe(false);
+  expect(element.style.color).toBe("green");
+  expect(text?.write("11.00", "green")).toBe(true);
+  expect(element.firstChild).toBe(node);
+  expect(element.textContent).toBe("11.00");
 });

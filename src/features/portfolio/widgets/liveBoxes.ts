@@ -1,38 +1,112 @@
 /**
  * Boxes of live figures: each has a fixed size with size and layout containment
  * (`.position-live-box`), so a tick that rewrites its figures lays out and paints
- * only the box. Its width follows the figures' own (`.position-live-fit`, its only
- * child), measured by one resize observer after the browser's layout: it grows
+ * only the box. Its width follows its texts' own, measured as text when they are
+ * written (no layout, no resize observer: one made the browser run its update a
+ * second time, and re-layer the page, whenever a figure changed width). It grows
  * when the figures outgrow it and never shrinks back, as a live figure swings by
  * a digit or a sign every few ticks and each change of width lays the row out again.
  */
-const widths = new WeakMap<Element, number>();
-let observer: ResizeObserver | undefined;
 
-function fitObserver(): ResizeObserver | undefined {
-  if (observer || typeof ResizeObserver !== "function") return observer;
-  observer = new ResizeObserver((entries) => {
-    for (const entry of entries) {
-      const box = entry.target.parentElement;
-      const width = Math.ceil(entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width);
-      if (!box || width <= (widths.get(box) ?? 0)) continue;
-      widths.set(box, width);
-      box.style.width = `${width}px`;
-    }
-  });
-  return observer;
+/** The width of `text` drawn in `font`, or undefined where nothing can measure text. */
+export type TextMeasure = (font: string, text: string) => number | undefined;
+
+let context: OffscreenCanvasRenderingContext2D | null | undefined;
+let contextFont = "";
+
+export const canvasTextWidth: TextMeasure = (font, text) => {
+  if (context === undefined)
+    context = typeof OffscreenCanvas === "function" ? new OffscreenCanvas(1, 1).getContext("2d") : null;
+  if (!context) return undefined;
+  if (font !== contextFont) {
+    context.font = font;
+    contextFont = font;
+  }
+  return context.measureText(text).width;
+};
+
+type TextStyle = Readonly<{ font: string; edges: number }>;
+const styles = new WeakMap<Element, TextStyle>();
+
+/** An element's font and horizontal margins and paddings, read once (a live figure keeps its style). */
+function textStyleOf(element: HTMLElement): TextStyle {
+  let style = styles.get(element);
+  if (!style) {
+    const s = getComputedStyle(element);
+    const px = (v: string) => Number.parseFloat(v) || 0;
+    style = {
+      font: `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`,
+      edges: px(s.marginLeft) + px(s.marginRight) + px(s.paddingLeft) + px(s.paddingRight),
+    };
+    styles.set(element, style);
+  }
+  return style;
 }
 
-/** A ref for a live box: its first child's width is watched while the box is mounted. */
-export function fitBox(box: HTMLElement | null): (() => void) | undefined {
-  const figures = box?.firstElementChild;
-  if (!box || !figures) return;
-  const o = fitObserver();
-  if (!o) {
-    // no layout to measure (tests): the box takes its figures' width
-    box.style.width = "auto";
-    return;
+/** Sizes one live box to the texts in it (its parts, side by side on one line). */
+export class LiveBoxFit {
+  private width = 0;
+
+  private constructor(
+    readonly box: HTMLElement,
+    private readonly measure: TextMeasure,
+  ) {}
+
+  /** The fit of `box`: the one before while the box is the same, a new one for a new box. */
+  static on(before: LiveBoxFit | null, box: HTMLElement | null, measure = canvasTextWidth): LiveBoxFit | null {
+    if (!box) return null;
+    return before?.box === box ? before : new LiveBoxFit(box, measure);
   }
-  o.observe(figures);
-  return () => o.unobserve(figures);
+
+  /** Grows the box to its parts' texts as they stand now; never shrinks it. */
+  fit(parts: readonly (HTMLElement | null)[]): void {
+    let sum = 0;
+    for (const part of parts) {
+      if (!part) continue;
+      const style = textStyleOf(part);
+      const width = this.measure(style.font, part.textContent ?? "");
+      if (width === undefined) {
+        // nothing measures text (tests): the box takes its figures' width
+        this.box.style.width = "auto";
+        return;
+      }
+      sum += width + style.edges;
+    }
+    // a pixel over the measure: the page's text may round up where the measure rounds down
+    const width = Math.ceil(sum) + 1;
+    if (width <= this.width) return;
+    this.width = width;
+    this.box.style.width = `${width}px`;
+  }
+}
+
+/**
+ * A text a tick rewrites: only what differs from the last write, the text node
+ * in place (a new node would be laid out anew), so a steady figure costs nothing.
+ */
+export class LiveText {
+  private text: string | undefined;
+  private color: string | undefined;
+
+  private constructor(readonly element: HTMLElement) {}
+
+  /** The writer of `element`: the one before while the element is the same, a new one for a new element. */
+  static on(before: LiveText | null, element: HTMLElement | null): LiveText | null {
+    if (!element) return null;
+    return before?.element === element ? before : new LiveText(element);
+  }
+
+  /** Writes the text and colour; true when the text changed. */
+  write(text: string, color: string): boolean {
+    if (color !== this.color) {
+      this.color = color;
+      this.element.style.color = color;
+    }
+    if (text === this.text) return false;
+    this.text = text;
+    const node = this.element.firstChild;
+    if (node instanceof Text && node.nextSibling === null) node.data = text;
+    else this.element.textContent = text;
+    return true;
+  }
 }

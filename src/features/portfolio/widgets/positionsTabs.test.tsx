@@ -257,6 +257,34 @@ describe("the summary cards", () => {
     expect(logged).not.toHaveBeenCalled();
   });
 
+  it("the P&L card writes each published price in place, its open lines too, without a render", async () => {
+    let commits = 0;
+    const { bloc } = mount(
+      () => (
+        <Profiler id="card" onRender={() => commits++}>
+          <PositionsPnlCard />
+        </Profiler>
+      ),
+      { netPositions: [fo] },
+    );
+    const frame = () => act(() => new Promise((r) => requestAnimationFrame(r)));
+    expect(screen.getByRole("status", { name: "Loading" })).toBeTruthy();
+    bloc.putPositionsTick(tick(11, 100));
+    await frame();
+    fireEvent.click(screen.getByRole("button", { expanded: false }));
+    await act(() => bloc.settle());
+    expect(screen.getAllByText("₹ 7500.00")).toHaveLength(2);
+    const rendered = commits;
+    bloc.putPositionsTick(tick(11, 101));
+    bloc.putPositionsTick(tick(11, 90));
+    await frame();
+    expect(commits).toBe(rendered);
+    const [amount, unrealized] = screen.getAllByText("₹ 6750.00");
+    expect(amount?.style.color).toBe("rgb(40, 194, 105)");
+    expect(unrealized?.style.color).toBe("rgb(40, 194, 105)");
+    expect(screen.getByText("0.00")).toBeTruthy();
+  });
+
   it("without charges a tap expands the unrealized and realized lines", async () => {
     const { bloc } = mount(() => <PositionsPnlCard />, { netPositions: [fo] });
     await act(() => bloc.add(new PortfolioTickReceived(tick(11, 100))));

@@ -22,3 +22,21 @@ export function usePositionPrices(
   const prices = bloc.positionsPriceSnapshot;
   return { prices, delivered: prices.size > 0, frame };
 }
+
+/**
+ * Whether the bloc has published a positions price yet, without a render per
+ * frame: the map is never emptied, so this renders once, when the first comes.
+ */
+export function usePositionPricesDelivered(bloc: PortfolioBloc): boolean {
+  const [delivered, setDelivered] = useState(() => bloc.positionsPriceSnapshot.size > 0);
+  useEffect(() => {
+    if (delivered) return;
+    const stop = bloc.positionsPrices.listen((map) => {
+      if (map.size > 0) setDelivered(true);
+    });
+    // a map published between the render and this effect
+    if (bloc.positionsPriceSnapshot.size > 0) setDelivered(true);
+    return stop;
+  }, [bloc, delivered]);
+  return delivered;
+}
