@@ -120,8 +120,9 @@ export function HoldingCard({
   useLayoutEffect(() => {
     const root = card.current;
     if (!root) return;
-    // a new form of the card has new figure nodes
-    slots.current = new FigureSlots(root);
+    // a new form of the card (the profit line or the today's amount) has new figure nodes
+    const form = todayValue === undefined ? "profit" : "today";
+    if (slots.current?.root !== root || slots.current.form !== form) slots.current = new FigureSlots(root, form);
     paintFigures(slots.current, holdingFigures(holding, tick));
     const paint: HoldingCardPainter = {
       paint: (next) => {

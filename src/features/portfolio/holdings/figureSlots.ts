@@ -14,7 +14,11 @@ export class FigureSlots {
   private readonly shown = new Map<string, string>();
   private readonly found = new Map<string, HTMLElement | null>();
 
-  constructor(readonly root: HTMLElement) {}
+  /** `form` names the set of figure nodes under `root`; other nodes need other slots. */
+  constructor(
+    readonly root: HTMLElement,
+    readonly form = "",
+  ) {}
 
   private find(selector: string): HTMLElement | null {
     let element = this.found.get(selector);
@@ -31,8 +35,9 @@ export class FigureSlots {
     if (!element) return;
     this.shown.set(key, text);
     const node = element.firstChild;
-    if (node instanceof Text && node.nextSibling === null) node.data = text;
-    else element.textContent = text;
+    if (node instanceof Text && node.nextSibling === null) {
+      if (node.data !== text) node.data = text;
+    } else element.textContent = text;
   }
 
   sign(key: string, fall: boolean): void {
