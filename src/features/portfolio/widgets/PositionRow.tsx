@@ -70,6 +70,8 @@ export type PositionRowProps = Readonly<{
   ageing?: UserAgeingRow;
   /** False while the row cannot be on screen (a hidden page): it neither watches the screen nor subscribes. */
   live?: boolean;
+  /** Whether the row is in view, where its list knows (a long list): the row then does not watch the screen. */
+  shown?: boolean;
 }>;
 
 /**
@@ -85,18 +87,24 @@ export function PositionRow(props: PositionRowProps) {
   const latest = useRef<RowTick | undefined>(undefined);
   const painter = useRef<RowPainter | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  usePositionFeed(holder, props.live === false ? 0 : token, marketSegmentIdForExchange(position.exchange), {
-    onTick: (tick) => {
-      props.onTick?.(tick);
-      bloc.putPositionsTick(tick);
+  usePositionFeed(
+    holder,
+    props.live === false ? 0 : token,
+    marketSegmentIdForExchange(position.exchange),
+    {
+      onTick: (tick) => {
+        props.onTick?.(tick);
+        bloc.putPositionsTick(tick);
+      },
+      onFrame: ({ tick, previous }) => {
+        const first = latest.current === undefined;
+        latest.current = { ...tick, lastLTP: previous };
+        if (first || !painter.current) redraw();
+        else painter.current(latest.current);
+      },
     },
-    onFrame: ({ tick, previous }) => {
-      const first = latest.current === undefined;
-      latest.current = { ...tick, lastLTP: previous };
-      if (first || !painter.current) redraw();
-      else painter.current(latest.current);
-    },
-  });
+    { shown: props.shown },
+  );
   const tick = latest.current;
   return (
     <div ref={holder}>

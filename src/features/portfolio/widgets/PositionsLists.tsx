@@ -5,7 +5,7 @@ import { useBlocState, useHolder, useNotifier, useUiContext } from "../../../cor
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, screenBackgroundColor } from "../../../ui/theme/palette";
 import { tourKeys } from "../../../ui/tour";
-import { showErrorSnackBar, useRereadWhenShown } from "../../../ui/widgets";
+import { showErrorSnackBar, useRereadWhenShown, visibilityDetector } from "../../../ui/widgets";
 import { logAnalyticsEvent } from "../../home";
 import { TvChartProvider } from "../../instrument";
 import { marketSegmentIdForExchange } from "../../options";
@@ -140,10 +140,13 @@ function VirtualRows({
   items: readonly Position[];
   keyOf: (p: Position) => string;
   scroller: RefObject<HTMLDivElement | null>;
-  row: (p: Position, index: number) => ReactNode;
+  /** `shown` is given in a long list: whether the row is in view (the list on screen, the row in its range). */
+  row: (p: Position, index: number, shown?: boolean) => ReactNode;
 }) {
   const list = useRef<HTMLUListElement>(null);
   const [listTop, setListTop] = useState(0);
+  // one watch of the list instead of one per row: a page over the list hides it, and its rows leave the feed
+  const [listShown, setListShown] = useState(false);
   const virtualised = items.length > VIRTUAL_FROM;
   const virtual = useVirtualizer({
     count: virtualised ? items.length : 0,
@@ -158,6 +161,15 @@ function VirtualRows({
     const top = list.current?.offsetTop ?? 0;
     if (top !== listTop) setListTop(top);
   });
+  useEffect(() => {
+    const element = list.current;
+    if (!virtualised || !element) return;
+    return visibilityDetector.watch(element, (fraction) => setListShown(fraction > 0));
+  }, [virtualised]);
+  const virtualItems = virtualised ? virtual.getVirtualItems() : [];
+  // the rows in view, without the overscan (read after the items, which work it out)
+  const range = virtual.range;
+  const inView = (index: number) => listShown && range !== null && index >= range.startIndex && index <= range.endIndex;
   return (
     <ul
       className={virtualised ? "positions-list virtual" : "positions-list"}
@@ -166,7 +178,7 @@ function VirtualRows({
       style={virtualised ? { height: virtual.getTotalSize() } : undefined}
     >
       {virtualised
-        ? virtual.getVirtualItems().map((v) => {
+        ? virtualItems.map((v) => {
             const p = items[v.index];
             return p ? (
               <li
@@ -177,7 +189,7 @@ function VirtualRows({
                 // placed by top, not a transform: a transform of each row's own made a paint chunk of each
                 style={{ top: v.start - listTop }}
               >
-                {row(p, v.index)}
+                {row(p, v.index, inView(v.index))}
               </li>
             ) : null;
           })
@@ -223,7 +235,7 @@ export function PositionsTab({ hasOpenPositions }: { hasOpenPositions: boolean }
   else if (list.length === 0)
     body = <EmptyStateView title="No position is matching your applied filter" text="" heightShare={0.52} />;
   else {
-    const row = (p: Position, i: number) => {
+    const row = (p: Position, i: number, shown?: boolean) => {
       const tick = p.token === undefined ? undefined : bloc.positionsPriceSnapshot.get(p.token);
       return (
         <RowBox
@@ -245,6 +257,7 @@ export function PositionsTab({ hasOpenPositions }: { hasOpenPositions: boolean }
           <PositionRow
             position={p}
             index={i}
+            shown={shown}
             labelText={label}
             amountText={label === "" ? "" : amountTextOf(positions, tick)}
           />

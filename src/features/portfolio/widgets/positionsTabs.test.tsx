@@ -435,3 +435,52 @@ describe("the sort and filter sheet", () => {
     });
   });
 });
+
+// last in the file: the app's one visibility detector keeps the fake observer it makes here
+describe("a long positions list", () => {
+  it("feeds only the rows in view, through one watch of the list, and none once the list is hidden", async () => {
+    let report: (fraction: number) => void = () => {};
+    const observed: Element[] = [];
+    class FakeIntersectionObserver {
+      constructor(private readonly callback: IntersectionObserverCallback) {}
+      observe(target: Element) {
+        observed.push(target);
+        report = (ratio) =>
+          this.callback([{ target, isIntersecting: ratio > 0, intersectionRatio: ratio } as never], this as never);
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver);
+    // a phone's scroller and rows of 107 px, which the page has no layout to give
+    const sizes = [
+      vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700),
+      vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390),
+      vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(107),
+    ];
+    try {
+      const feed = locator.get(MarketFeedService);
+      const requests: string[] = [];
+      vi.spyOn(feed, "queueFeedRequest").mockImplementation((r) => {
+        requests.push(`${r.messageType} ${r.scripToken}`);
+      });
+      const many = Array.from({ length: 40 }, (_, i) => position({ ...fo, symbol: `S${i}`, token: 100 + i }));
+      mount(() => <PositionsTab hasOpenPositions />, { netPositions: many });
+      const drawn = screen.getAllByTestId("position-row").length;
+      expect(drawn).toBeLessThan(40);
+      expect(observed.map((e) => e.getAttribute("aria-label"))).toEqual(["Positions"]);
+      expect(requests).toEqual([]);
+      await act(async () => report(0.5));
+      const subscribed = requests.filter((r) => r.startsWith("subscribe"));
+      // the view (700 px at 107 a row) holds rows 0 to 6; the drawn rows beyond it wait
+      expect(subscribed).toEqual(Array.from({ length: 7 }, (_, i) => `subscribe ${100 + i}`));
+      expect(drawn).toBeGreaterThan(7);
+      requests.length = 0;
+      await act(async () => report(0));
+      expect(requests.sort()).toEqual(subscribed.map((r) => r.replace("subscribe", "unsubscribe")).sort());
+    } finally {
+      vi.unstubAllGlobals();
+      for (const size of sizes) size.mockRestore();
+    }
+  });
+});

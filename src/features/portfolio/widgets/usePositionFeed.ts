@@ -21,11 +21,20 @@ export function usePositionFeed(
   scripToken: number,
   segmentId: number,
   handlers: Readonly<{ onTick?: (tick: FeedTick) => void; onFrame: (drawn: DrawnFeedTick) => void }>,
-  options: Readonly<{ feed?: MarketFeedService; visibility?: VisibilityDetector }> = {},
+  options: Readonly<{
+    feed?: MarketFeedService;
+    visibility?: VisibilityDetector;
+    /** Whether the row is in view, where its list knows: the row then watches nothing itself. */
+    shown?: boolean;
+  }> = {},
 ): void {
   const latest = useRef(handlers);
   latest.current = handlers;
-  const { feed, visibility } = options;
+  const { feed, visibility, shown: told } = options;
+  const tellsShown = told !== undefined;
+  const toldShown = useRef(told);
+  toldShown.current = told;
+  const show = useRef<((fraction: number) => void) | null>(null);
   useEffect(() => {
     const element = holder.current;
     if (scripToken === 0 || !element) return;
@@ -52,7 +61,7 @@ export function usePositionFeed(
     };
     let stopListening: (() => void) | undefined;
     let subscribed = false;
-    const stopWatching = (visibility ?? visibilityDetector).watch(element, (fraction) => {
+    const onShown = (fraction: number) => {
       if (fraction > 0 && !subscribed) {
         subscribed = true;
         stopListening ??= service.listenToScrip(scripKey, scripToken, segment, listenerId, false).listen((ticks) => {
@@ -67,12 +76,21 @@ export function usePositionFeed(
         subscribed = false;
         service.queueFeedRequest(request("unsubscribe"));
       }
-    });
+    };
+    let stopWatching = () => {};
+    if (tellsShown) {
+      show.current = onShown;
+      onShown(toldShown.current ? 1 : 0);
+    } else stopWatching = (visibility ?? visibilityDetector).watch(element, onShown);
     return () => {
+      show.current = null;
       cancelFrameDraw(draw);
       stopWatching();
       stopListening?.();
       if (subscribed) service.queueFeedRequest(request("unsubscribe"));
     };
-  }, [holder, scripToken, segmentId, feed, visibility]);
+  }, [holder, scripToken, segmentId, feed, visibility, tellsShown]);
+  useEffect(() => {
+    if (told !== undefined) show.current?.(told ? 1 : 0);
+  }, [told]);
 }
