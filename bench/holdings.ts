@@ -69,8 +69,7 @@ async function main() {
       executablePath: await findChromium(),
       args: ["--disable-gpu", "--no-first-run"],
     });
-    // the phone the app is made for: touch, so no mouse pointer rests over the list (a resting pointer makes
-    // the browser hit-test the page again after every layout)
+    // the phone the app is made for: touch, no mouse pointer
     const page = await browser.newPage({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 1,
@@ -79,9 +78,8 @@ async function main() {
     });
     await page.addInitScript(`localStorage.setItem("tarvix.positionWalkthroughSeen", '{"t":"b","v":true}')`);
     await page.addInitScript(`localStorage.setItem("tarvix.positionWalkthroughAnalyseSeen", '{"t":"b","v":true}')`);
-    await signIn(page, origin);
-    // the sign-in's clicks left the pointer over the page: it goes off the page, as no pointer rests on a phone
-    await page.mouse.move(-100, -100);
+    // taps only, so no mouse event ever reaches the page (a pointer, even moved off it, is hit-tested after each layout)
+    await signIn(page, origin, { tap: true });
     await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Positions" }).tap();
     await page
       .getByRole("tablist", { name: "Portfolio tabs" })
