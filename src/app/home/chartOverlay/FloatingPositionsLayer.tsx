@@ -35,10 +35,12 @@ export const CHART_MAINTENANCE_TEXT =
 // the screen's height, taken once, as the app takes it at start-up in portrait
 const screenHeight = () => (typeof window === "undefined" ? 0 : window.innerHeight);
 
-function PnlStrip({ bloc }: { bloc: PortfolioBloc }) {
+function PnlStrip({ bloc, chart }: { bloc: PortfolioBloc; chart: TvChartProvider }) {
   const positions = useHolder(PositionsState);
   const net = useNotifier(positions, (p) => p.netPositions);
-  const { prices, delivered } = usePositionPrices(bloc);
+  // the hidden chart's strip follows no price: shown again, it renders with the newest map
+  const shown = useNotifier(chart, (c) => c.visibility === 1);
+  const { prices, delivered } = usePositionPrices(bloc, shown);
   const total = pnlStripText(totalPositionsPnl(prices, net));
   return (
     <section className="floating-pnl-strip" aria-label="Profit & Loss">
@@ -198,7 +200,7 @@ export function FloatingPositionsLayer({ chart, bloc, ordersBloc, pendingOrders,
                 <ChartOptionStrip contract={optionData.contract} chain={optionData.chain} />
               </div>
             )}
-            <PnlStrip bloc={bloc} />
+            <PnlStrip bloc={bloc} chart={chart} />
             {showsActionButton(tab, net, pendingOrders.length, extent, base) && (
               <button
                 type="button"

@@ -5,20 +5,24 @@ import type { PriceMap } from "../models/positionPnl";
 
 /**
  * The bloc's positions price map, re-read at most once a frame however fast
- * the rows tick; `delivered` turns true with the first published map.
+ * the rows tick; `delivered` turns true with the first published map. With
+ * `listening` false (a hidden view) it renders on no price and reads the map
+ * as it is whenever it renders.
  */
 export function usePositionPrices(
   bloc: PortfolioBloc,
+  listening = true,
 ): Readonly<{ prices: PriceMap; delivered: boolean; frame: number }> {
   const [frame, setFrame] = useState(0);
   useEffect(() => {
+    if (!listening) return;
     const draw = () => setFrame((n) => n + 1);
     const stop = bloc.positionsPrices.listen(() => drawNextFrame(draw));
     return () => {
       stop();
       cancelFrameDraw(draw);
     };
-  }, [bloc]);
+  }, [bloc, listening]);
   const prices = bloc.positionsPriceSnapshot;
   return { prices, delivered: prices.size > 0, frame };
 }
