@@ -29,6 +29,27 @@ export async function findChromium(): Promise<string | undefined> {
   return find();
 }
 
+/**
+ * Where each frame starts: its first animation-frame callback. Every callback
+ * of a frame leaves its own event, all inside the one task that runs them, so
+ * callbacks after the first in a task start no frame of their own.
+ */
+export function frameStarts(tasks: readonly TraceEvent[], callbacks: readonly number[]): number[] {
+  const sorted = [...callbacks].sort((a, b) => a - b);
+  const starts: number[] = [];
+  let task = 0;
+  let lastTask: TraceEvent | undefined;
+  for (const at of sorted) {
+    while (task + 1 < tasks.length && (tasks[task + 1]?.ts ?? Number.POSITIVE_INFINITY) <= at) task++;
+    const t = tasks[task];
+    const inside = t && t.ts <= at && at <= t.ts + (t.dur ?? 0) ? t : undefined;
+    if (inside !== undefined && inside === lastTask) continue;
+    lastTask = inside;
+    starts.push(at);
+  }
+  return starts;
+}
+
 /** Main-thread busy time of each frame: the tasks between two animation-frame callbacks, clipped to them. */
 export function frameCosts(events: readonly TraceEvent[]): { frames: number[]; longTasks: number } {
   const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
@@ -37,8 +58,11 @@ export function frameCosts(events: readonly TraceEvent[]): { frames: number[]; l
   const tasks = onMain.filter(
     (e) => (e.name === "ThreadControllerImpl::RunTask" || e.name === "RunTask") && e.ph === "X" && e.dur !== undefined,
   );
-  const starts = onMain.filter((e) => e.name === "FireAnimationFrame").map((e) => e.ts);
-  starts.sort((a, b) => a - b);
+  tasks.sort((a, b) => a.ts - b.ts);
+  const starts = frameStarts(
+    tasks,
+    onMain.filter((e) => e.name === "FireAnimationFrame").map((e) => e.ts),
+  );
   const frames: number[] = [];
   for (let i = 1; i < starts.length; i++) {
     const from = starts[i - 1] ?? 0;
