@@ -51,7 +51,11 @@ export function frameStarts(tasks: readonly TraceEvent[], callbacks: readonly nu
 }
 
 /** Main-thread busy time of each frame: the tasks between two animation-frame callbacks, clipped to them. */
-export function frameCosts(events: readonly TraceEvent[]): { frames: number[]; longTasks: number } {
+export function frameCosts(events: readonly TraceEvent[]): {
+  frames: number[];
+  longTasks: number;
+  longestTask: number;
+} {
   const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
   const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid);
   // the top-level task of the main thread's loop, under either of its trace names
@@ -75,10 +79,26 @@ export function frameCosts(events: readonly TraceEvent[]): { frames: number[]; l
     frames.push(busy / 1000);
   }
   const longTasks = tasks.filter((t) => (t.dur ?? 0) / 1000 > LONG_TASK_MS).length;
-  return { frames, longTasks };
+  const longestTask = Math.max(0, ...tasks.map((t) => (t.dur ?? 0) / 1000));
+  return { frames, longTasks, longestTask };
 }
 
 /** Signs TX1002 in; with `tap` (a page opened with touch) the buttons are tapped, so no mouse pointer rests on the page. */
+/** The machine's Chromium as every bench runs it. */
+export async function launchBenchBrowser(): Promise<Browser> {
+  const { chromium } = await import("@playwright/test");
+  return chromium.launch({ executablePath: await findChromium(), args: ["--disable-gpu", "--no-first-run"] });
+}
+
+/**
+ * A page as the phone the app is made for: touch, so no mouse pointer rests
+ * over it (a resting pointer makes the browser hit-test the page again after
+ * every layout). Taller than a phone where a bench needs more rows on screen.
+ */
+export function openPhonePage(browser: Browser, height = 844): Promise<Page> {
+  return browser.newPage({ viewport: { width: 390, height }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+}
+
 export async function signIn(page: Page, origin: string, options: { tap?: boolean } = {}) {
   const press = (name: string) => {
     const button = page.getByRole("button", { name });

@@ -10,8 +10,16 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, chromium } from "@playwright/test";
-import { findChromium, printProfile, reportFrameRuns, signIn, startProfile, traceFrameRuns } from "./benchKit";
+import type { Browser } from "@playwright/test";
+import {
+  launchBenchBrowser,
+  openPhonePage,
+  printProfile,
+  reportFrameRuns,
+  signIn,
+  startProfile,
+  traceFrameRuns,
+} from "./benchKit";
 
 const HOLDINGS = 500;
 const TICKS_PER_HOLDING_PER_SECOND = 2;
@@ -65,17 +73,8 @@ async function main() {
 
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({
-      executablePath: await findChromium(),
-      args: ["--disable-gpu", "--no-first-run"],
-    });
-    // the phone the app is made for: touch, no mouse pointer
-    const page = await browser.newPage({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-    });
+    browser = await launchBenchBrowser();
+    const page = await openPhonePage(browser);
     await page.addInitScript(`localStorage.setItem("tarvix.positionWalkthroughSeen", '{"t":"b","v":true}')`);
     await page.addInitScript(`localStorage.setItem("tarvix.positionWalkthroughAnalyseSeen", '{"t":"b","v":true}')`);
     // taps only, so no mouse event ever reaches the page (a pointer, even moved off it, is hit-tested after each layout)

@@ -9,9 +9,18 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, chromium } from "@playwright/test";
+import type { Browser } from "@playwright/test";
 // the shared sign-in is TX1002's, this bench's client
-import { printProfile, signIn, startProfile, traced } from "./benchKit";
+import {
+  frameCosts,
+  launchBenchBrowser,
+  openPhonePage,
+  percentile,
+  printProfile,
+  signIn,
+  startProfile,
+  traced,
+} from "./benchKit";
 
 const ORDERS = 1000;
 const TAGS = 200;
@@ -26,59 +35,6 @@ const CLIENT = "TX1002";
 
 // the sandbox reads its tick interval when its feed module loads
 process.env.SANDBOX_FEED_TICK_MS = String(1000 / TICKS_PER_SECOND);
-
-type TraceEvent = {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: { name?: string };
-};
-
-const percentile = (values: readonly number[], p: number) => {
-  if (values.length === 0) return 0;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
-};
-
-async function findChromium(): Promise<string | undefined> {
-  const module = "../scripts/chromium.mjs";
-  const { findChromium: find } = (await import(module)) as { findChromium: () => string | undefined };
-  return find();
-}
-
-/** The renderer's main-thread tasks and its animation-frame starts. */
-function mainThread(events: readonly TraceEvent[]) {
-  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
-  const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid);
-  const tasks = onMain.filter(
-    (e) => (e.name === "ThreadControllerImpl::RunTask" || e.name === "RunTask") && e.ph === "X" && e.dur !== undefined,
-  );
-  const frames = onMain
-    .filter((e) => e.name === "FireAnimationFrame")
-    .map((e) => e.ts)
-    .sort((a, b) => a - b);
-  return { tasks, frames };
-}
-
-/** Busy time between two frame starts, in ms. */
-function frameCosts(events: readonly TraceEvent[]): number[] {
-  const { tasks, frames } = mainThread(events);
-  const costs: number[] = [];
-  for (let i = 1; i < frames.length; i++) {
-    const from = frames[i - 1] ?? 0;
-    const to = frames[i] ?? 0;
-    let busy = 0;
-    for (const t of tasks) busy += Math.max(0, Math.min(t.ts + (t.dur ?? 0), to) - Math.max(t.ts, from));
-    costs.push(busy / 1000);
-  }
-  return costs;
-}
-
-const longestTask = (events: readonly TraceEvent[]) =>
-  Math.max(0, ...mainThread(events).tasks.map((t) => (t.dur ?? 0) / 1000));
 
 async function main() {
   const outDir = mkdtempSync(join(tmpdir(), "bench-orderbook-"));
@@ -125,18 +81,9 @@ async function main() {
 
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({
-      executablePath: await findChromium(),
-      args: ["--disable-gpu", "--no-first-run"],
-    });
-    // tall enough for about 30 rows of the list; the phone the app is made for: touch, so no mouse pointer rests
-    // over the list (a resting pointer makes the browser hit-test the page again after every layout)
-    const page = await browser.newPage({
-      viewport: { width: 390, height: 4400 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-    });
+    browser = await launchBenchBrowser();
+    // tall enough for about 30 rows of the list
+    const page = await openPhonePage(browser, 4400);
     // every press a tap, the sign-in's too: no mouse event ever reaches the page, as on a phone
     await signIn(page, origin, { tap: true });
     await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Orders" }).tap();
@@ -152,7 +99,7 @@ async function main() {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
 
-    const live = percentile(frameCosts(await traced(browser, page, () => page.waitForTimeout(RUN_MS))), 95);
+    const live = percentile(frameCosts(await traced(browser, page, () => page.waitForTimeout(RUN_MS))).frames, 95);
 
     const search = page.getByRole("searchbox", { name: "Search orders" });
     await search.tap();
@@ -162,7 +109,7 @@ async function main() {
         await page.keyboard.press(key === " " ? "Space" : key);
         await page.waitForTimeout(150);
       });
-      keystrokes.push(longestTask(events));
+      keystrokes.push(frameCosts(events).longestTask);
     }
 
     // the order updates of a busy market: each an open order's new price, pushed on the order socket
@@ -180,7 +127,7 @@ async function main() {
     clearInterval(updates);
     // the functions that took the most time of their own while the updates came
     await printProfile(cdp);
-    const updateFrames = frameCosts(busy);
+    const updateFrames = frameCosts(busy).frames;
 
     const worstKey = Math.max(...keystrokes);
     const updateP95 = percentile(updateFrames, 95);

@@ -10,8 +10,8 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, chromium } from "@playwright/test";
-import { findChromium, reportFrameRuns, signIn, traceFrameRuns } from "./benchKit";
+import type { Browser } from "@playwright/test";
+import { launchBenchBrowser, openPhonePage, reportFrameRuns, signIn, traceFrameRuns } from "./benchKit";
 
 const POSITIONS = 300;
 const ON_SCREEN = 60;
@@ -60,18 +60,8 @@ async function main() {
 
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({
-      executablePath: await findChromium(),
-      args: ["--disable-gpu", "--no-first-run"],
-    });
-    // the phone the app is made for: touch, so no mouse pointer rests over the list (a resting pointer makes
-    // the browser hit-test the page again after every layout)
-    const page = await browser.newPage({
-      viewport: { width: 390, height: VIEWPORT_HEIGHT },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-    });
+    browser = await launchBenchBrowser();
+    const page = await openPhonePage(browser, VIEWPORT_HEIGHT);
     // the tour would cover the list
     await page.addInitScript(`localStorage.setItem("tarvix.positionWalkthroughSeen", '{"t":"b","v":true}')`);
     await signIn(page, origin, { tap: true });

@@ -9,8 +9,8 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, chromium } from "@playwright/test";
-import { findChromium, reportFrameRuns, signIn, traceFrameRuns } from "./benchKit";
+import type { Browser } from "@playwright/test";
+import { launchBenchBrowser, openPhonePage, reportFrameRuns, signIn, traceFrameRuns } from "./benchKit";
 
 const ROWS = 50;
 const TICKS_PER_ROW_PER_SECOND = 20;
@@ -57,17 +57,9 @@ async function main() {
 
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({
-      executablePath: await findChromium(),
-      args: ["--disable-gpu", "--no-first-run"],
-    });
+    browser = await launchBenchBrowser();
     // tall enough that all 50 rows are on screen, so each subscribes and redraws
-    const page = await browser.newPage({
-      viewport: { width: 390, height: 4400 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const page = await openPhonePage(browser, 4400);
     await signIn(page, origin, { tap: true });
     await page.getByRole("tab", { name: "Watchlists" }).tap();
     await page.getByRole("tab", { name: "Bench 50" }).tap();
