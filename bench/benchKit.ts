@@ -79,7 +79,7 @@ export function frameCosts(events: readonly TraceEvent[]): {
     frames.push(busy / 1000);
   }
   const longTasks = tasks.filter((t) => (t.dur ?? 0) / 1000 > LONG_TASK_MS).length;
-  const longestTask = Math.max(0, ...tasks.map((t) => (t.dur ?? 0) / 1000));
+  const longestTask = tasks.reduce((most, t) => Math.max(most, (t.dur ?? 0) / 1000), 0);
   return { frames, longTasks, longestTask };
 }
 
