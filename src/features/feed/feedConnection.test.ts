@@ -116,11 +116,12 @@ describe("feed connection", () => {
     ]);
   });
 
-  it("logs and drops a send while there is no socket", () => {
+  it("logs and drops a send while there is no socket", async () => {
     const feed = jsonFeed();
     feed.subscribeTouchline(2885, 1);
     expect(debug).toHaveBeenCalledTimes(0); // the step checks for a channel before sending
     feed.sendFeedMessage("x");
+    await Promise.resolve(); // packets go at the end of the task
     expect(debug).toHaveBeenCalledWith("Socket not connected, message not sent");
   });
 });

@@ -146,6 +146,33 @@ export class FeedConnection {
     }
   }
 
+  /**
+   * Sends tag=value packets on the current channel, in order, each as its own frame: framed by the
+   * socket itself where it can (the worker's), else here. A packet that fails is logged and the rest go on.
+   */
+  sendPackets(packets: readonly string[], frame: (packet: string) => Uint8Array): void {
+    const socket = this.socket;
+    if (!socket) {
+      debugLog("Socket not connected, message not sent");
+      return;
+    }
+    if (socket.sendPackets) {
+      try {
+        socket.sendPackets(packets);
+      } catch (error) {
+        debugLog("subscriber error: ", messageOf(error));
+      }
+      return;
+    }
+    for (const packet of packets) {
+      try {
+        socket.send(frame(packet));
+      } catch (error) {
+        debugLog("subscriber error: ", messageOf(error));
+      }
+    }
+  }
+
   /** A good message arrived: the feed is up. */
   markAlive(): void {
     this.cancelReconnect();

@@ -6,6 +6,8 @@ export interface FeedSocket {
   onerror: ((event: unknown) => void) | null;
   onclose: ((event: unknown) => void) | null;
   send(data: string | Uint8Array): void;
+  /** Sends tag=value packets, each as its own frame, framing them itself (the worker's socket does it there). */
+  sendPackets?(packets: readonly string[]): void;
   close(): void;
 }
 

@@ -127,8 +127,10 @@ export class FakeDecodeWorker implements DecodeWorker {
   /** The sockets the worker opened; the test drives them. */
   readonly sockets = scriptedSockets();
   terminated = false;
+  /** A worker stuck in a loop: it takes in nothing more and tells the page nothing, with no error. */
+  hung = false;
   private readonly serve = serveFeedWorker((answer, transfer) => {
-    if (!this.terminated) this.onmessage?.({ data: structuredClone(answer, { transfer }) });
+    if (!this.terminated && !this.hung) this.onmessage?.({ data: structuredClone(answer, { transfer }) });
   }, this.sockets.open);
 
   constructor() {
@@ -142,7 +144,7 @@ export class FakeDecodeWorker implements DecodeWorker {
   /** Takes in the first `count` messages held (all by default), in order. */
   answer(count = this.held.length): void {
     for (const request of this.held.splice(0, count)) {
-      if (this.terminated) return;
+      if (this.terminated || this.hung) return;
       this.serve(request);
     }
   }

@@ -143,6 +143,107 @@ describe("the feed with its decoding worker", () => {
     ]);
   });
 
+  it("leaves a worker that hangs without an error: the page's own socket takes over, logged in and resubscribed", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
+    try {
+      const { feed, page, prices } = browserFeed();
+      const connecting = feed.connectFeedSocket("AB123");
+      const [worker] = FakeDecodeWorker.made;
+      worker!.answer();
+      worker!.sockets.last().open();
+      await connecting;
+      worker!.answer();
+      worker!.sockets.last().message(touchline(100).buffer);
+      worker!.hung = true;
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(page.sockets).toHaveLength(0); // given a few seconds first
+      await vi.advanceTimersByTimeAsync(6000);
+      expect([page.sockets.length, worker!.terminated]).toEqual([1, true]);
+      page.last().open();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([feed.connectionState, packetsSent(page.last())]).toEqual(["CONNECTED", ["63=FT3.0", "63=FIX3.0"]]);
+      page.last().message(touchline(101).buffer);
+      expect(prices).toEqual([1, 1.01]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  describe("packets of one task", () => {
+    /** The browser feed, connected through the worker, its socket's login and first subscription sent. */
+    async function connected() {
+      const { feed } = browserFeed();
+      const connecting = feed.connectFeedSocket("AB123");
+      const worker = FakeDecodeWorker.made[0]!;
+      worker.answer();
+      worker.sockets.last().open();
+      await connecting;
+      worker.answer();
+      const server = worker.sockets.last();
+      server.sent.length = 0;
+      return { feed, worker, server };
+    }
+    const wire = (socket: ScriptedSocket) =>
+      socket.sent.map((data) => {
+        const packet = readTagValueFrames(data as Uint8Array).join(" ");
+        return `${packet.match(/\$7=(\d+)/)?.[1]} ${packet.endsWith("230=1") ? "on" : "off"}`;
+      });
+    const request = (messageType: "subscribe" | "unsubscribe", listenerId: string, scripToken: number) => ({
+      scripToken,
+      segmentId: 1,
+      isMarketDepth: false,
+      listenerId,
+      messageType,
+    });
+
+    it.each([
+      {
+        name: "an unsubscribe then a subscribe of one scrip ends subscribed",
+        requests: [request("unsubscribe", "row", 2885), request("subscribe", "sheet", 2885)],
+        sent: ["2885 off", "2885 on"],
+        subscribed: [2885],
+      },
+      {
+        name: "a subscribe then an unsubscribe ends unsubscribed",
+        requests: [request("subscribe", "sheet", 11536), request("unsubscribe", "sheet", 11536)],
+        sent: ["11536 on", "11536 off"],
+        subscribed: [2885],
+      },
+      {
+        name: "rows leaving and coming go out as asked",
+        requests: [
+          request("unsubscribe", "row", 2885),
+          ...[1, 2, 3].map((n) => request("subscribe", `row${n}`, n)),
+          request("unsubscribe", "row2", 2),
+        ],
+        sent: ["2885 off", "1 on", "2 on", "3 on", "2 off"],
+        subscribed: [1, 3],
+      },
+    ])(
+      "go to the worker at the end of the task in one post, in order: $name",
+      async ({ requests, sent, subscribed }) => {
+        const { feed, worker, server } = await connected();
+        for (const r of requests) feed.queueFeedRequest(r);
+        expect(worker.held).toEqual([]); // nothing posted before the task ends
+        await Promise.resolve();
+        expect(worker.held).toHaveLength(1);
+        worker.answer();
+        expect(wire(server)).toEqual(sent);
+        const on = [2885, 11536, 1, 2, 3].filter((token) => feed.scripStateOf(`${token}-1`)?.subscribed);
+        expect(on).toEqual(subscribed);
+      },
+    );
+
+    it("drops what the task queued for a channel let go before it ended", async () => {
+      const { feed, worker, server } = await connected();
+      feed.queueFeedRequest(request("subscribe", "sheet", 11536));
+      feed.stop();
+      await Promise.resolve();
+      worker.answer();
+      expect([wire(server), server.closed]).toEqual([[], true]);
+    });
+  });
+
   it("keeps the JSON feed on the page's own socket", async () => {
     const { feed, page } = browserFeed(true);
     const connecting = feed.connectFeedSocket("AB123");

@@ -217,6 +217,10 @@ export class MarketFeedService {
   private ready = true;
   private readonly lastPacketCache = new Map<string, string>();
   private readonly keyTexts = new ScripKeyTexts();
+  /** Tag=value packets waiting for the end of the task, all for the channel of `outgoingGeneration`. */
+  private outgoing: string[] = [];
+  private outgoingGeneration = 0;
+  private flushQueued = false;
 
   constructor(deps: Partial<MarketFeedDeps> = {}) {
     this.deps = { ...defaultDeps, ...deps };
@@ -596,16 +600,40 @@ export class MarketFeedService {
 
   // ---- wire messages
 
-  /** JSON mode: the map as JSON text. Tag=value mode: the packet with its length filled in, framed. */
+  /**
+   * JSON mode: the map as JSON text, at once. Tag=value mode: the packet with its length filled in,
+   * framed and sent at the end of the task with every other packet of the task, in order (a list's
+   * rows coming and going send many in one go; framing compresses each).
+   */
   sendFeedMessage(message: FeedPayload | string): void {
     try {
       if (typeof message !== "string") this.connection.send(JSON.stringify(message));
-      else if (loadedWire) this.connection.send(loadedWire.frameFeedPacket(loadedWire.fillPacketLength(message)));
+      else if (loadedWire) this.queuePacket(loadedWire.fillPacketLength(message));
       else this.connection.send(message); // no channel before the wire code: this only logs the drop
     } catch (error) {
       debugLog("subscriber error: ", error);
     }
   }
+
+  private queuePacket(packet: string): void {
+    const generation = this.connection.generation;
+    // packets of a channel let go meanwhile are dropped: a new channel logs in and resubscribes itself
+    if (generation !== this.outgoingGeneration) this.outgoing = [];
+    this.outgoingGeneration = generation;
+    this.outgoing.push(packet);
+    if (this.flushQueued) return;
+    this.flushQueued = true;
+    queueMicrotask(this.flushPackets);
+  }
+
+  private readonly flushPackets = (): void => {
+    this.flushQueued = false;
+    const packets = this.outgoing;
+    this.outgoing = [];
+    const wire = loadedWire;
+    if (packets.length === 0 || wire === undefined || this.outgoingGeneration !== this.connection.generation) return;
+    this.connection.sendPackets(packets, wire.frameFeedPacket);
+  };
 
   subscribeTouchline(scripToken: number, segmentId: number): void {
     if (!this.canSend(scripToken, segmentId)) return;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { frameTagValue } from "../../../../sandbox/routes/feed";
+import { frameTagValue, readTagValueFrames } from "../../../../sandbox/routes/feed";
 import { DecodedFeedMessage } from "../feedSocket";
 import { FakeDecodeWorker, joinedBytes } from "../feedTestKit";
 import { FeedDecoder } from "./feedDecoder";
@@ -27,12 +27,17 @@ beforeEach(() => {
 });
 afterEach(() => debug.mockRestore());
 
-function decoderWith(worker: FakeDecodeWorker | undefined, isCurrent = (_generation: number) => true) {
+function decoderWith(
+  worker: FakeDecodeWorker | undefined,
+  isCurrent = (_generation: number) => true,
+  now = () => performance.now(),
+) {
   const handed: string[] = [];
   const decoder = new FeedDecoder(
     (packet, t) => handed.push(`${packet} @${t.lastTradePrice}`),
     isCurrent,
     () => worker,
+    now,
   );
   return { decoder, handed };
 }
@@ -126,9 +131,9 @@ describe("the feed's decoding", () => {
 
 describe("a socket held by the worker", () => {
   /** The page's handle, with everything it hears written down; `read` gives each decoded message's packets. */
-  function workerSocket(url = "wss://tv.example.test/feed") {
+  function workerSocket(url = "wss://tv.example.test/feed", now?: () => number) {
     const fake = new FakeDecodeWorker();
-    const { decoder } = decoderWith(fake);
+    const { decoder } = decoderWith(fake, undefined, now);
     const socket = decoder.openSocket(url)!;
     const heard: string[] = [];
     socket.onopen = () => heard.push("open");
@@ -178,6 +183,74 @@ describe("a socket held by the worker", () => {
     server().fail(); // the socket's own close event
     expect(heard.slice(7)).toEqual(["error", "close"]);
     expect(() => socket.send("late")).toThrow("socket is closed");
+  });
+
+  it("frames the packets it is handed there, one frame each, in order; one that cannot be framed is logged and the rest go", () => {
+    const { fake, socket, server } = workerSocket();
+    server().open();
+    let seed = 1;
+    // noise, so that it stays too long once compressed
+    const tooLong = `7=${Array.from({ length: 200_000 }, () => {
+      seed = (Math.imul(seed, 1103515245) + 12345) & 0x7fffffff;
+      return String.fromCharCode(33 + ((seed >> 16) % 90));
+    }).join("")}`;
+    socket.sendPackets?.(["63=FIX3.0|230=2", tooLong, "63=FIX3.0|230=1"]);
+    expect(fake.held).toHaveLength(1); // one request for the lot
+    fake.answer();
+    expect(server().sent.map((data) => readTagValueFrames(data as Uint8Array))).toEqual([
+      ["63=FIX3.0|230=2"],
+      ["63=FIX3.0|230=1"],
+    ]);
+    expect(debug).toHaveBeenCalledWith("subscriber error: ", expect.stringContaining("too long"));
+  });
+
+  describe("a worker that hangs without an error", () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    });
+    afterEach(() => vi.useRealTimers());
+
+    /** Runs the page's clock `ms` on, in 500 ms steps, the worker taking in what it was sent after each unless hung. */
+    async function run(t: ReturnType<typeof workerSocket> & { clock: { now: number } }, ms: number, hung: boolean) {
+      for (let passed = 0; passed < ms; passed += 500) {
+        t.clock.now += 500;
+        await vi.advanceTimersByTimeAsync(500);
+        if (!hung) t.fake.answer();
+      }
+    }
+    function hanging() {
+      const clock = { now: 0 };
+      const t = workerSocket(undefined, () => clock.now);
+      t.server().open();
+      return { ...t, clock };
+    }
+
+    it("is waited for while it answers, however quiet the socket", async () => {
+      const t = hanging();
+      await run(t, 60_000, false);
+      expect([t.decoder.offPage, t.fake.terminated, t.heard]).toEqual([true, false, ["open"]]);
+    });
+
+    it("is taken for dead a few seconds after it last answered: its socket ends as a dropped one", async () => {
+      const t = hanging();
+      await run(t, 10_000, false);
+      t.fake.hung = true;
+      await run(t, 4_500, true);
+      expect(t.decoder.offPage).toBe(true); // a slow worker is given time ...
+      await run(t, 5_000, true);
+      expect([t.decoder.offPage, t.fake.terminated, t.heard]).toEqual([false, true, ["open", "error", "close"]]);
+    });
+
+    it("is given its time afresh after the page slept, and left once it is awake long enough", async () => {
+      const t = hanging();
+      t.fake.hung = true;
+      await run(t, 3_000, true); // a ping went out at 2 s, unanswered
+      t.clock.now += 60_000; // the page slept a minute: its next check comes late
+      await run(t, 4_000, true);
+      expect(t.decoder.offPage).toBe(true);
+      await run(t, 4_000, true);
+      expect([t.decoder.offPage, t.heard]).toEqual([false, ["open", "error", "close"]]);
+    });
   });
 
   it("refuses an address that is neither wss nor ws on this machine, without quoting it", () => {

@@ -36,6 +36,14 @@ const STUCK_MS = 5000;
 const STUCK_MESSAGES = 16;
 const MOST_MESSAGES_HELD = 256;
 const ASLEEP_MS = 30_000;
+/**
+ * While the worker holds a socket or messages, the page asks it for a sign of life this often; one
+ * that has sent nothing at all for STUCK_MS since is taken for dead (it may hang without an error,
+ * and a quiet market sends nothing). A check that comes much later than asked means the page itself
+ * was asleep, and the wait starts afresh.
+ */
+const PING_MS = 2000;
+const LATE_MS = 3000;
 
 type InFlight = { seq: number; generation: number; bytes: Uint8Array };
 
@@ -61,6 +69,10 @@ export class FeedDecoder {
   /** The sockets the worker holds for the page, by their number. */
   private readonly sockets = new Map<number, WorkerSocket>();
   private socketCount = 0;
+  private heartbeat: ReturnType<typeof setTimeout> | undefined;
+  /** When the ping still unanswered went out, if one is. */
+  private pingSince: number | undefined;
+  private lastBeat = 0;
 
   constructor(
     private readonly onPacket: PacketHandler,
@@ -83,8 +95,9 @@ export class FeedDecoder {
       return;
     }
     worker.onmessage = ({ data }) => {
-      if ("kind" in data) this.onSocketEvent(worker, data);
-      else this.onReply(worker, data);
+      if (worker === this.worker) this.pingSince = undefined;
+      if (!("kind" in data)) this.onReply(worker, data);
+      else if (data.kind !== "pong") this.onSocketEvent(worker, data);
     };
     worker.onerror = (event) => this.fail(worker, event instanceof Error ? event.message : "worker error");
     worker.onmessageerror = () => this.fail(worker, "unreadable answer");
@@ -112,8 +125,43 @@ export class FeedDecoder {
     }, id);
     this.sockets.set(id, socket);
     socket.post({ kind: "open", socket: id, url });
+    this.watch();
     return socket;
   }
+
+  /** Starts the checks for a sign of life, unless they run already. */
+  private watch(): void {
+    if (this.heartbeat !== undefined || this.worker === undefined) return;
+    this.lastBeat = this.now();
+    this.heartbeat = setTimeout(this.beat, PING_MS);
+  }
+
+  private readonly beat = (): void => {
+    this.heartbeat = undefined;
+    const worker = this.worker;
+    if (worker === undefined) return;
+    if (this.sockets.size === 0 && this.inFlight.length === 0) {
+      this.pingSince = undefined; // nothing to wait for: the next socket or message starts the checks again
+      return;
+    }
+    const now = this.now();
+    const slept = now - this.lastBeat > PING_MS + LATE_MS;
+    this.lastBeat = now;
+    if (this.pingSince !== undefined && !slept && now - this.pingSince > STUCK_MS) {
+      this.fail(worker, "no sign of life");
+      return;
+    }
+    if (this.pingSince === undefined || slept) {
+      this.pingSince = now;
+      try {
+        worker.postMessage({ kind: "ping" }, []);
+      } catch (error) {
+        this.fail(worker, String(error));
+        return;
+      }
+    }
+    this.heartbeat = setTimeout(this.beat, PING_MS);
+  };
 
   private onSocketEvent(worker: DecodeWorker, event: SocketEvent): void {
     if (worker !== this.worker) return;
@@ -143,6 +191,7 @@ export class FeedDecoder {
     const seq = this.seq++;
     const copy = bytes.slice();
     this.inFlight.push({ seq, generation, bytes });
+    this.watch();
     try {
       this.worker.postMessage({ generation, seq, bytes: copy.buffer }, [copy.buffer]);
     } catch (error) {
@@ -174,6 +223,8 @@ export class FeedDecoder {
     debugLog("amt feed worker failed, decoding on the page:", reason);
     this.worker = undefined;
     this.failed = true;
+    if (this.heartbeat !== undefined) clearTimeout(this.heartbeat);
+    this.heartbeat = undefined;
     try {
       worker.terminate();
     } catch {
@@ -221,6 +272,11 @@ class WorkerSocket implements FeedSocket {
   send(data: string | Uint8Array): void {
     if (this.closed || this.ended) throw new Error("socket is closed");
     this.post({ kind: "send", socket: this.id, data });
+  }
+
+  sendPackets(packets: readonly string[]): void {
+    if (this.closed || this.ended) throw new Error("socket is closed");
+    this.post({ kind: "packets", socket: this.id, packets });
   }
 
   close(): void {

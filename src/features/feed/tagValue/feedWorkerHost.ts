@@ -1,5 +1,6 @@
 import { debugLog } from "../../../core/debugLog";
 import { type FeedSocket, type FeedSocketFactory, messageBytes, secureSocketUrl } from "../feedSocket";
+import { frameFeedPacket } from "./feedFraming";
 import { type DecodeReply, type DecodeRequest, decodeRequests } from "./feedMessageParser";
 import type { TickColumns } from "./tickColumns";
 
@@ -7,13 +8,17 @@ import type { TickColumns } from "./tickColumns";
 export type SocketCommand =
   | { kind: "open"; socket: number; url: string }
   | { kind: "send"; socket: number; data: string | Uint8Array }
+  /** Tag=value packets, framed here and sent one frame each, in order. */
+  | { kind: "packets"; socket: number; packets: readonly string[] }
   | { kind: "close"; socket: number };
-export type WorkerRequest = DecodeRequest | SocketCommand;
+/** The page's check that the worker still runs: answered at once with a "pong". */
+export type WorkerPing = { kind: "ping" };
+export type WorkerRequest = DecodeRequest | SocketCommand | WorkerPing;
 
 /** What a socket the worker holds tells the page: its events, and each binary message's ticks. */
 export type SocketEvent =
   { kind: "open" | "error" | "close" | "text"; socket: number } | (TickColumns & { kind: "ticks"; socket: number });
-export type WorkerAnswer = DecodeReply | SocketEvent;
+export type WorkerAnswer = DecodeReply | SocketEvent | { kind: "pong" };
 
 export type WorkerPost = (answer: WorkerAnswer, transfer: Transferable[]) => void;
 
@@ -63,20 +68,31 @@ export function serveFeedWorker(post: WorkerPost, openSocket: FeedSocketFactory)
     };
   };
 
+  /** One message on the socket; a failure (framing or sending) is logged and the next goes on. */
+  const send = (socket: FeedSocket | undefined, data: () => string | Uint8Array) => {
+    if (socket === undefined) return;
+    try {
+      socket.send(data());
+    } catch (error) {
+      debugLog("subscriber error: ", error instanceof Error ? error.message : String(error));
+    }
+  };
+
   return (request) => {
     if (!("kind" in request)) {
       const reply = decodeSent(request);
       post(reply, [reply.numbers.buffer]);
       return;
     }
+    if (request.kind === "ping") {
+      post({ kind: "pong" }, []);
+      return;
+    }
     const socket = sockets.get(request.socket);
     if (request.kind === "open") open(request.socket, request.url);
-    else if (request.kind === "send") {
-      try {
-        socket?.send(request.data);
-      } catch (error) {
-        debugLog("subscriber error: ", error instanceof Error ? error.message : String(error));
-      }
+    else if (request.kind === "send") send(socket, () => request.data);
+    else if (request.kind === "packets") {
+      for (const packet of request.packets) send(socket, () => frameFeedPacket(packet));
     } else {
       try {
         socket?.close(); // its close event still goes to the page
