@@ -3,16 +3,8 @@ import { useBlocState, useHolder, useUiContext } from "../../../core/react";
 import type { ArgbColor } from "../../../lib/format/color";
 import { formatIsoDateToDayMonthYear } from "../../../lib/format/dateFormat";
 import type { OrdersTab } from "../../../ui/enums";
-import {
-  boldTextStyle,
-  captionTextStyle,
-  cssColor,
-  dividerColor,
-  mainTextColor,
-  mediumMutedTextStyle,
-  semiBoldMutedTextStyle,
-  useThemeContext,
-} from "../../../ui/theme";
+import { cssColor, mainTextColor, useThemeContext } from "../../../ui/theme";
+import { VisibilityDetector } from "../../../ui/widgets";
 import type { FeedTick } from "../../feed";
 import { LivePriceView, lineIconPicture } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
@@ -55,23 +47,17 @@ export type OrderRowViewProps = Readonly<{
   symbolRef?: Ref<HTMLButtonElement>;
 }>;
 
+// The row's texts take the theme's colours from its variables through classes (orderBook.css): a row coming
+// into view makes no style declaration of its own, and rows alike share their computed styles.
+
 export function Chip({ text }: Readonly<{ text: string }>) {
-  const theme = useThemeContext();
-  return (
-    <span
-      className="book-row-chip"
-      style={{ color: cssColor(mainTextColor(theme)), borderColor: cssColor(dividerColor(theme)) }}
-    >
-      {text}
-    </span>
-  );
+  return <span className="book-row-chip">{text}</span>;
 }
 
 /** The three captions above a row's values. */
 export function ColumnTitles({ titles }: Readonly<{ titles: readonly [string, string, string] }>) {
-  const theme = useThemeContext();
   return (
-    <div className="book-row-titles" style={captionTextStyle(theme)}>
+    <div className="book-row-titles book-text-caption">
       {titles.map((title) => (
         <span key={title}>{title}</span>
       ))}
@@ -84,12 +70,8 @@ export function StatusBadge({
   color,
   background,
 }: Readonly<{ text: string; color: ArgbColor; background: ArgbColor }>) {
-  const theme = useThemeContext();
   return (
-    <span
-      className="book-row-status"
-      style={{ ...boldTextStyle(theme, { size: 14, color }), background: cssColor(background) }}
-    >
+    <span className="book-row-status" style={{ color: cssColor(color), background: cssColor(background) }}>
       {text}
     </span>
   );
@@ -100,6 +82,9 @@ const TIMER =
   '<line x1="10" x2="14" y1="2" y2="2"/><line x1="12" x2="15" y1="14" y2="11"/><circle cx="12" cy="14" r="8"/>';
 const CHEVRON_RIGHT = '<path d="m9 18 6-6-6-6"/>';
 const pictures = new Map<string, string>();
+
+/** A row's price is seen while its row is: the browser watches the row, which a tick never lays out. */
+const rowVisibility = new VisibilityDetector({ standIn: (element) => element.closest(".book-row") });
 
 /** A row's icon as a picture: an inline SVG in each of the rows on screen made much of each tick's paint work. */
 function RowIcon({ shapes, color, size }: Readonly<{ shapes: string; color: string; size: number }>) {
@@ -129,7 +114,6 @@ export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps)
   const buy = order.transactionType === "BUY";
   const group = getOrderStatusGroup(order.status ?? "");
   const stopLoss = isStopLossVariety(order);
-  const caption = captionTextStyle(theme);
   const reason = order.errorReason ?? "";
   const chips: string[] = [];
   if (order.product) chips.push(order.product.toUpperCase());
@@ -146,26 +130,23 @@ export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps)
   return (
     <div className="book-row" ref={props.rowRef}>
       <div className="book-row-head">
-        <span className="book-row-dot" style={{ background: buy ? "#28c269" : "#fe4141" }} />
-        <span style={semiBoldMutedTextStyle(theme, { size: 14, color: 0xff586572 })}>
-          {(order.transactionType ?? "").toUpperCase()}
-        </span>
+        <span className={buy ? "book-row-dot book-row-buy" : "book-row-dot book-row-sell"} />
+        <span className="book-row-side">{(order.transactionType ?? "").toUpperCase()}</span>
         {chips.map((chip, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: chips may repeat a text
           <Chip key={i} text={chip} />
         ))}
-        <span className="book-row-time" style={caption}>
+        <span className="book-row-time book-text-caption">
           <RowIcon shapes={TIMER} color="#b0bac6" size={12} />
           <output aria-label="Order time">{getOrderTime(tab, order)}</output>
         </span>
-        <span style={caption}>LTP</span>
+        <span className="book-text-caption">LTP</span>
       </div>
       <div className="book-row-instrument">
         <button
           type="button"
-          className="book-row-symbol"
+          className="book-row-symbol book-text-value"
           ref={props.symbolRef}
-          style={boldTextStyle(theme, { size: 16 })}
           onClick={(e) => {
             // the row's own tap opens its sheet; the symbol opens the scrip
             e.stopPropagation();
@@ -185,6 +166,7 @@ export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps)
               segmentId={segmentId}
               hideChange
               priceFontSize={16}
+              visibility={rowVisibility}
               onTick={(tick) => {
                 latestTick.current = tick;
                 props.onTick?.(tick);
@@ -194,11 +176,11 @@ export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps)
         </output>
       </div>
       {order.exchange !== "NSE_EQ" && (
-        <p className="book-row-derivative" style={caption}>
+        <p className="book-row-derivative book-text-caption">
           {formatIsoDateToDayMonthYear(order.expiryDate ?? "NA")}
           {option && (
             <>
-              <span style={boldTextStyle(theme, { size: 12, color: 0xff8392a0 })}> {option} </span>
+              <span className="book-row-option"> {option} </span>
               {order.strikePrice ?? ""}
             </>
           )}
@@ -211,19 +193,16 @@ export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps)
           color={orderStatusTextColor(order.status)}
           background={orderStatusBackgroundColor(order.status, theme)}
         />
-        <output style={boldTextStyle(theme, { size: 16 })} aria-label="Order price">
+        <output className="book-text-value" aria-label="Order price">
           {orderPriceText(order, trades)}
           {stopLoss && ` | ${triggerPriceText(order) ?? "null"}`}
         </output>
-        <output style={boldTextStyle(theme, { size: 16 })} aria-label="Executed quantity">
+        <output className="book-text-value" aria-label="Executed quantity">
           {orderQuantityText(order)}
         </output>
       </div>
       {reason !== "" && (
-        <p
-          className="book-row-reason"
-          style={{ ...mediumMutedTextStyle(theme, { size: 13, color: 0xfffe4141 }), WebkitLineClamp: longText ? 8 : 4 }}
-        >
+        <p className={longText ? "book-row-reason book-row-reason-long" : "book-row-reason"}>
           {errorReasonShown(reason, userId)}
         </p>
       )}

@@ -159,6 +159,39 @@ describe("the order search", () => {
     expect([found("tcs"), found("reliance"), found("hedge"), found("swing")]).toEqual([["3"], [], ["3"], []]);
   });
 
+  it("a text typed on from the last finds what a fresh search finds", () => {
+    const orders = book();
+    const found = (query: string, names = tags) => {
+      searchOrders(orders, query, names);
+      const fresh = { ...book(), allOrders: orders.allOrders, gttOrders: orders.gttOrders };
+      searchOrders(fresh, query, names);
+      const ids = orders.pendingSearchResults.map((r) => r.orderId);
+      expect(ids).toEqual(fresh.pendingSearchResults.map((r) => r.orderId));
+      expect(orders.gttSearchResults).toEqual(fresh.gttSearchResults);
+      return ids;
+    };
+    // narrowing, digits split off, then texts that widen or change a term
+    const typed = ["n", "ni", "nifty2", "nifty24000", "nifty 24000p", "nifty 24000", "ce", "e", "sw"];
+    expect(typed.map((q) => found(q))).toEqual([
+      ["1", "2", "3"],
+      ["1", "2"],
+      ["1", "2"],
+      ["1", "2"],
+      ["2"],
+      ["1", "2"],
+      ["1", "3"],
+      ["1", "2", "3"],
+      ["3"],
+    ]);
+    // a new book after a search: its new row is found by the narrower text
+    expect(found("re")).toEqual(["3"]);
+    orders.allOrders = [...orders.allOrders, row({ orderId: "4", symbol: "RELAXO" })];
+    expect(found("rel")).toEqual(["3", "4"]);
+    // a tag renamed after a search: the narrower text sees the new name
+    expect(found("o")).toEqual(["4"]);
+    expect(found("ho", new Map([[7, { ...tag, name: "Hold" }]]))).toEqual(["3"]);
+  });
+
   it("GTT orders are searched without their tags", () => {
     const orders = book();
     searchOrders(orders, "swing", tags);

@@ -72,10 +72,36 @@ export function prepareOrderSearch(orders: Pick<SearchBook, "allOrders" | "gttOr
   for (const gtt of orders.gttOrders) fieldsOf(gtt);
 }
 
+/** Whether every row matching all of `next` matches all of `previous`: each earlier term is inside a new one. */
+export function narrowsSearch(previous: readonly string[], next: readonly string[]): boolean {
+  return previous.every((term) => next.some((n) => n.includes(term)));
+}
+
+type GttRow = OrdersProvider["gttOrders"][number];
+type LastSearch = Readonly<{
+  book: readonly OrderHistoryModel[];
+  gtt: readonly GttRow[];
+  terms: readonly string[];
+  tagNames: ReadonlyMap<number, string>;
+  found: readonly OrderHistoryModel[];
+  gttFound: readonly GttRow[];
+}>;
+
+// each book's last search: a text typed on from it searches only the rows it found
+const lastSearches = new WeakMap<object, LastSearch>();
+
+const sameNames = (a: ReadonlyMap<number, string>, b: ReadonlyMap<number, string>) => {
+  if (a.size !== b.size) return false;
+  for (const [id, name] of a) if (b.get(id) !== name) return false;
+  return true;
+};
+
 /**
  * Fills the book's search results: a row matches when every term is found in
  * its symbol, strike, option type or one of its tags' names (GTT orders
  * without tags). Rows go into all three tab lists; each tab keeps its own.
+ * A text that narrows the last one (same book, same tag names) searches only
+ * the rows the last one found.
  */
 export function searchOrders(orders: SearchBook, query: string, tagsById: ReadonlyMap<number, OrderTagModel>): void {
   orders.pendingSearchResults = [];
@@ -98,13 +124,26 @@ export function searchOrders(orders: SearchBook, query: string, tagsById: Readon
       }
       return true;
     };
+    const last = lastSearches.get(orders);
+    const narrowing =
+      last !== undefined &&
+      last.book === orders.allOrders &&
+      last.gtt === orders.gttOrders &&
+      sameNames(last.tagNames, tagNames) &&
+      narrowsSearch(last.terms, terms);
     const found: OrderHistoryModel[] = [];
-    for (const row of orders.allOrders) if (matchesAll(fieldsOf(row), row.tagsIds)) found.push(row);
+    for (const row of narrowing ? last.found : orders.allOrders)
+      if (matchesAll(fieldsOf(row), row.tagsIds)) found.push(row);
+    const gttFound: GttRow[] = [];
+    for (const gtt of narrowing ? last.gttFound : orders.gttOrders)
+      if (matchesAll(fieldsOf(gtt), [])) gttFound.push(gtt);
     orders.pendingSearchResults = found;
     orders.rejectedSearchResults = found.slice();
     orders.executedSearchResults = found.slice();
-    for (const gtt of orders.gttOrders) if (matchesAll(fieldsOf(gtt), [])) orders.gttSearchResults.push(gtt);
+    orders.gttSearchResults = gttFound;
+    lastSearches.set(orders, { book: orders.allOrders, gtt: orders.gttOrders, terms, tagNames, found, gttFound });
   } catch (error) {
+    lastSearches.delete(orders);
     debugLog("searchOrders catch e: ", error);
   }
   orders.notifyListeners();

@@ -6,7 +6,7 @@ import type { OrdersProvider } from "../state/ordersProvider";
 
 type Book = Pick<
   OrdersProvider,
-  "allOrders" | "pendingSearchResults" | "executedSearchResults" | "rejectedSearchResults"
+  "allOrders" | "pendingOrders" | "pendingSearchResults" | "executedSearchResults" | "rejectedSearchResults"
 >;
 type Rule = (row: OrderHistoryModel) => boolean;
 
@@ -132,10 +132,13 @@ export function getOrdersListForTab(
 ): OrderHistoryModel[] {
   try {
     // while a search text is typed the book's own rows are not needed: each keystroke walked all of them for nothing
+    // the pending rows are the book's own filing (made once per book, not once per frame)
     const rows =
-      searchText === ""
-        ? orders.allOrders.filter((row) => belongsToTab(row, tab))
-        : getSearchFilteredOrdersListForTab(orders, tab);
+      searchText !== ""
+        ? getSearchFilteredOrdersListForTab(orders, tab)
+        : tab === "PENDING"
+          ? orders.pendingOrders
+          : orders.allOrders.filter((row) => belongsToTab(row, tab));
     return filtersApplied ? getNormalOrdersFilteredListBySelections(rows, flags) : rows;
   } catch (error) {
     debugLog("Error: Catch getOrdersListForTab: ", error);

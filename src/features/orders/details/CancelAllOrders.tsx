@@ -1,5 +1,6 @@
 import { CircleMinus, Package } from "lucide-react";
-import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
+import { memo } from "react";
+import { useBlocState, useHolder, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import {
   boldTextStyle,
@@ -15,6 +16,7 @@ import { logAnalyticsEvent } from "../../home";
 import { OrdersBloc } from "../bloc/ordersBloc";
 import { CancelSelectedOrdersEvent } from "../bloc/ordersEvents";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
+import { useOncePerFrame } from "../screens/useOncePerFrame";
 import { OrdersProvider } from "../state/ordersProvider";
 import "./orderDetails.css";
 
@@ -51,12 +53,12 @@ export function showCancelAllOrdersSheet(context: UiContext, orders: Pick<Orders
   });
 }
 
-/** The floating "Cancel All" of the Pending tab; nothing while no order is pending. */
-export function CancelAllOrdersButton() {
+/** The floating "Cancel All" of the Pending tab; nothing while no order is pending. Its count follows once a frame. */
+export const CancelAllOrdersButton = memo(function CancelAllOrdersButton() {
   const theme = useThemeContext();
   const context = useUiContext();
   const orders = useHolder(OrdersProvider);
-  const pendingCount = useNotifier(orders, (o) => o.pendingCount);
+  const [pendingCount] = useOncePerFrame(orders, (o) => [o.pendingCount] as const);
   if (pendingCount === 0) return null;
   const dark = isDarkTheme(theme);
   const ink = dark ? "#000000" : "#ffffff";
@@ -74,7 +76,7 @@ export function CancelAllOrdersButton() {
       Cancel All
     </button>
   );
-}
+});
 
 /** The more icon's "Cancel Orders" entry: the cancel orders page with the given rows. */
 export function CancelOrdersTile({ orders }: Readonly<{ orders: readonly OrderHistoryModel[] }>) {

@@ -40,6 +40,7 @@ import { getOrderStatusGroup } from "../models/orderStatus";
 import type { TradeRecord } from "../models/tradeRecord";
 import { OrderBookLoader } from "../state/orderBookLoader";
 import { OrdersProvider } from "../state/ordersProvider";
+import type { OrderTagModel } from "../tags/orderTagModel";
 import { OrderTagsBloc } from "../tags/orderTagsBloc";
 import "./orderBookScreen.css";
 import { type ItemKeys, keepItemKeys, measureRowWithoutLayout, type RowHeightGuess } from "./rowMeasure";
@@ -171,16 +172,73 @@ export function OrderBookScreen({ reloadGttBook }: OrderBookScreenProps) {
 
 type ListBloc = OrdersBloc;
 
-/** The search field of the order tabs; every change searches the book again. */
-export function OrderSearchBar({ bloc, hideFilter = false }: Readonly<{ bloc: ListBloc; hideFilter?: boolean }>) {
+// the tags by id of each tag list the bloc held: a keystroke makes no map of its own
+const tagMaps = new WeakMap<readonly OrderTagModel[], ReadonlyMap<number, OrderTagModel>>();
+function tagsByIdOf(tags: readonly OrderTagModel[]): ReadonlyMap<number, OrderTagModel> {
+  let map = tagMaps.get(tags);
+  if (!map) {
+    map = new Map(tags.map((t) => [t.id, t]));
+    tagMaps.set(tags, map);
+  }
+  return map;
+}
+
+type WaitingSearch = { timer: ReturnType<typeof setTimeout>; text: string };
+const stopWaiting = (waiting: { current: WaitingSearch | undefined }) => {
+  if (waiting.current) clearTimeout(waiting.current.timer);
+  waiting.current = undefined;
+};
+
+/**
+ * The search field of the order tabs; every change searches the book again.
+ * The field shows each key at once and the search runs in a task of its own
+ * right after, so a keystroke's task is the browser's editing and the field's
+ * render; keys typed before it runs make one search, of the newest text.
+ */
+export const OrderSearchBar = memo(function OrderSearchBar({
+  bloc,
+  hideFilter = false,
+}: Readonly<{ bloc: ListBloc; hideFilter?: boolean }>) {
   const theme = useThemeContext();
   const context = useUiContext();
   const orders = useHolder(OrdersProvider);
   const tags = useHolder(OrderTagsBloc);
-  const text = useBlocState(bloc, (s) => s.searchText);
+  const stored = useBlocState(bloc, (s) => s.searchText);
+  const [text, setText] = useState(stored);
+  // the text last handed to the bloc, and the search waiting to run
+  const sent = useRef(stored);
+  const waiting = useRef<WaitingSearch | undefined>(undefined);
+  const latest = useRef({ orders, tags, bloc });
+  latest.current = { orders, tags, bloc };
+  useEffect(() => () => stopWaiting(waiting), []);
+  // a text set from elsewhere (a tab switch, the clear button) wins over one still waiting
+  useEffect(() => {
+    if (stored === sent.current) return;
+    stopWaiting(waiting);
+    sent.current = stored;
+    setText(stored);
+  }, [stored]);
   const search = (value: string) => {
-    searchOrders(orders, value, new Map(tags.tags.map((t) => [t.id, t])));
-    void bloc.add(new SetOrderSearchTextEvent(value));
+    setText(value);
+    if (waiting.current) {
+      waiting.current.text = value;
+      return;
+    }
+    const timer = setTimeout(() => {
+      const next = waiting.current?.text ?? value;
+      waiting.current = undefined;
+      const now = latest.current;
+      searchOrders(now.orders, next, tagsByIdOf(now.tags.tags));
+      sent.current = next;
+      void now.bloc.add(new SetOrderSearchTextEvent(next));
+    }, 0);
+    waiting.current = { timer, text: value };
+  };
+  const clear = () => {
+    stopWaiting(waiting);
+    setText("");
+    sent.current = "";
+    void bloc.add(new SetOrderSearchTextEvent(""));
   };
   return (
     <div className="order-search-bar">
@@ -196,12 +254,7 @@ export function OrderSearchBar({ bloc, hideFilter = false }: Readonly<{ bloc: Li
           onChange={(e) => search(e.target.value)}
         />
         {text !== "" && (
-          <button
-            type="button"
-            className="order-search-clear"
-            aria-label="Clear search"
-            onClick={() => void bloc.add(new SetOrderSearchTextEvent(""))}
-          >
+          <button type="button" className="order-search-clear" aria-label="Clear search" onClick={clear}>
             <X size={18} aria-hidden />
           </button>
         )}
@@ -219,7 +272,7 @@ export function OrderSearchBar({ bloc, hideFilter = false }: Readonly<{ bloc: Li
       )}
     </div>
   );
-}
+});
 
 /** A list that reloads when pulled down from its top. */
 function PullToRefresh({
@@ -276,7 +329,6 @@ export function OrderTabList({
   bloc: ListBloc;
   loader: Pick<OrderBookLoader, "getOrdersHistoryInteractive" | "getTradeHistory">;
 }>) {
-  const theme = useThemeContext();
   const context = useUiContext();
   const orders = useHolder(OrdersProvider);
   const book = useOncePerFrame(orders, (o) => [o.allOrders, o.trades] as const);
@@ -336,7 +388,6 @@ export function OrderTabList({
   };
   const open = useRef((row: OrderHistoryModel) => opener.current(row)).current;
   const virtualised = rows.length > VIRTUAL_FROM;
-  const divider = cssColor(dividerColor(theme));
   const renderRow = (index: number, key: Key, start: number | undefined) => {
     const row = rows[index];
     if (!row) return null;
@@ -350,7 +401,6 @@ export function OrderTabList({
         tab={tab}
         userId={userId}
         trades={trades}
-        divider={divider}
         onOpen={open}
       />
     );
@@ -387,7 +437,6 @@ type BookListRowProps = Readonly<{
   tab: OrdersTab;
   userId: string;
   trades: readonly TradeRecord[];
-  divider: string;
   onOpen: (row: OrderHistoryModel) => void;
 }>;
 
@@ -428,7 +477,7 @@ const BookListRow = memo(function BookListRow(props: BookListRowProps) {
           symbolRef={tour ? tourKeys.ordersFirstSymbol.ref : undefined}
         />
       </div>
-      <hr className="order-list-divider" style={{ borderColor: props.divider }} />
+      <hr className="order-list-divider" />
     </li>
   );
 });

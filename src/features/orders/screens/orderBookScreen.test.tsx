@@ -175,6 +175,20 @@ describe("the order book screen", () => {
     }
   });
 
+  it("keys typed before the search runs show at once and make one search; a clear wins over a waiting search", async () => {
+    mount();
+    const field = screen.getByRole("searchbox", { name: "Search orders" });
+    const shown = () => within(list("pending")).getAllByRole("button", { name: /^BUY / });
+    for (const text of ["s", "sb", "sbi"]) fireEvent.change(field, { target: { value: text } });
+    expect(field).toHaveProperty("value", "sbi");
+    await waitFor(() => expect(shown().map((b) => b.getAttribute("aria-label"))).toEqual(["BUY SBIN Pending"]));
+    fireEvent.change(field, { target: { value: "reliance" } });
+    fireEvent.click(screen.getByRole("button", { name: "Clear search" }));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(field).toHaveProperty("value", "");
+    expect(shown()).toHaveLength(5);
+  });
+
   it("a narrowing filter hides Cancel All and the rows it leaves out", async () => {
     mount([...BOOK, row({ orderId: "S1", symbol: "HDFC", status: "PENDING", transactionType: "SELL" })]);
     fireEvent.click(screen.getByRole("button", { name: "Filter" }));

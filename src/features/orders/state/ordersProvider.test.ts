@@ -59,6 +59,10 @@ describe("setNormalOrders", () => {
     ]);
     expect(orders.pendingOrders.map((o) => o.orderId)).toEqual(["P", "W"]);
     expect([orders.pendingCount, orders.executedCount, orders.rejectedCount]).toEqual([2, 2, 3]);
+    // the next book is filed anew when read, not the one filed before
+    orders.setNormalOrders([row("P", "EXECUTED"), row("N", "PENDING")]);
+    expect(orders.pendingOrders.map((o) => o.orderId)).toEqual(["N"]);
+    expect([orders.pendingCount, orders.executedCount, orders.rejectedCount]).toEqual([1, 1, 0]);
   });
 
   it("is emptied, with its etag, at logout", () => {

@@ -50,6 +50,28 @@ const AWAITING_CHECK_MS = 1000;
 
 const isAwaiting = (row: OrderHistoryModel) => getOrderStatusGroup(row.status ?? "") === "Awaiting Status";
 
+type Filed = Readonly<{
+  book: readonly OrderHistoryModel[];
+  pending: OrderHistoryModel[];
+  executed: number;
+  rejected: number;
+}>;
+
+/** The rows of a book by tab, in one pass. */
+function fileBook(book: readonly OrderHistoryModel[]): Filed {
+  const pending: OrderHistoryModel[] = [];
+  let executed = 0;
+  let rejected = 0;
+  for (const row of book) {
+    const group = getOrderStatusGroup(row.status ?? "");
+    if (group === "Pending" || group === "Awaiting Status") {
+      if (!isGtd(row)) pending.push(row);
+    } else if (group === "Executed") executed++;
+    else rejected++;
+  }
+  return { book, pending, executed, rejected };
+}
+
 /** What the awaiting check reloads; each call starts without waiting for the others. */
 export type AwaitingReloads = Readonly<{
   reloadOrderBook: (useEtag: boolean) => unknown;
@@ -66,10 +88,6 @@ export class OrdersProvider extends ChangeNotifier {
   executedSearchResults: OrderHistoryModel[] = [];
   rejectedSearchResults: OrderHistoryModel[] = [];
   gttSearchResults: GttOrder[] = [];
-  pendingOrders: OrderHistoryModel[] = [];
-  pendingCount = 0;
-  executedCount = 0;
-  rejectedCount = 0;
   gtdOrders: OrderHistoryModel[] = [];
   gtdCount = 0;
   trades: TradeRecord[] = [];
@@ -78,6 +96,29 @@ export class OrdersProvider extends ChangeNotifier {
   etag = "";
 
   private reloads: AwaitingReloads | undefined;
+  // the book's rows filed by tab, worked out when first read after the book changed: the socket may replace the
+  // book a hundred times a second, and its readers look once a frame
+  private filed: Filed | undefined;
+
+  /** The pending rows (awaiting ones too, GTD orders never) in the book's order. */
+  get pendingOrders(): OrderHistoryModel[] {
+    return this.filedBook().pending;
+  }
+  get pendingCount(): number {
+    return this.filedBook().pending.length;
+  }
+  get executedCount(): number {
+    return this.filedBook().executed;
+  }
+  get rejectedCount(): number {
+    return this.filedBook().rejected;
+  }
+
+  private filedBook(): Filed {
+    if (this.filed?.book === this.allOrders) return this.filed;
+    this.filed = fileBook(this.allOrders);
+    return this.filed;
+  }
 
   /** Set once by the app's wiring: the reloads the awaiting check runs. */
   setAwaitingReloads(reloads: AwaitingReloads | undefined): void {
@@ -93,21 +134,6 @@ export class OrdersProvider extends ChangeNotifier {
   setNormalOrders(rows: OrderHistoryModel[], checkAwaiting = false): void {
     sortByCreatedDescending(rows);
     this.allOrders = rows;
-    // one pass: the socket may replace the book a hundred times a second
-    const pending: OrderHistoryModel[] = [];
-    let executed = 0;
-    let rejected = 0;
-    for (const row of rows) {
-      const group = getOrderStatusGroup(row.status ?? "");
-      if (group === "Pending" || group === "Awaiting Status") {
-        if (!isGtd(row)) pending.push(row);
-      } else if (group === "Executed") executed++;
-      else rejected++;
-    }
-    this.pendingOrders = pending;
-    this.pendingCount = pending.length;
-    this.rejectedCount = rejected;
-    this.executedCount = executed;
     if (checkAwaiting) this.checkAwaitingStatusOrder(false);
     this.notifyListeners();
   }
@@ -156,10 +182,6 @@ export class OrdersProvider extends ChangeNotifier {
     this.executedSearchResults = [];
     this.rejectedSearchResults = [];
     this.gttSearchResults = [];
-    this.pendingOrders = [];
-    this.pendingCount = 0;
-    this.executedCount = 0;
-    this.rejectedCount = 0;
     this.gtdOrders = [];
     this.gtdCount = 0;
     this.trades = [];
