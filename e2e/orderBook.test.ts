@@ -59,12 +59,11 @@ test("a limit buy waits under Pending with a ticking price, a market buy lands u
   const pending = rowsOf(page, "pending").filter({ hasText: "RELIANCE" }).filter({ hasText: "1000.00" });
   await expect(pending).toHaveCount(1);
   await expect(pending.getByRole("status", { name: "Executed quantity" })).toHaveText("0/1");
-  // the live price moves off its 0.00 once ticks come
-  await expect(pending.getByRole("status", { name: "LTP" })).not.toHaveText("0.00");
-  const first = await pending.getByRole("status", { name: "LTP" }).textContent();
-  await expect
-    .poll(() => pending.getByRole("status", { name: "LTP" }).textContent(), { timeout: 15000 })
-    .not.toBe(first);
+  // the live price (drawn, read by its name) moves off its 0.00 once ticks come
+  const ltp = pending.getByRole("status", { name: "LTP" }).getByRole("img");
+  await expect(ltp).toHaveAttribute("aria-label", /^(?!0\.00$)\d+\.\d\d$/);
+  const first = await ltp.getAttribute("aria-label");
+  await expect.poll(() => ltp.getAttribute("aria-label"), { timeout: 15000 }).not.toBe(first);
   await page.screenshot({ path: `${shots}/order-book-pending.png` });
 
   await tab(page, "Executed").click();

@@ -60,10 +60,10 @@ test("TX1001 signs in with an OTP: a wrong code is refused, 123456 leads through
   expect(stored).not.toMatch(/sbx-(temp|access|refresh)-/);
 
   // the post-login set-up opened the feed: the watchlist row's price arrives and moves
-  const price = page.getByRole("button", { name: /RELIANCE/ }).locator(".live-price > span:first-child");
-  await expect(price).toHaveText(/^\d+\.\d\d$/, { timeout: 10_000 });
-  const first = await price.textContent();
-  await expect(price).not.toHaveText(first ?? "", { timeout: 10_000 });
+  const price = page.getByRole("button", { name: /RELIANCE/ }).locator(".price-digits");
+  await expect(price).toHaveAttribute("aria-label", /^\d+\.\d\d$/, { timeout: 10_000 });
+  const first = await price.getAttribute("aria-label");
+  await expect(price).not.toHaveAttribute("aria-label", first ?? "", { timeout: 10_000 });
 
   // and the order-update socket: a pushed order reaches the order book of the Orders tab
   await page.getByRole("button", { name: "Orders" }).click();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { drawnPrice } from "./drawnPrice";
 import { addDeviceLock, localhost } from "./signedInSession";
 import { setIntroSeen } from "./startState";
 
@@ -30,12 +31,21 @@ test("after sign-in the watchlists load into tabs whose prices tick digit by dig
   await expect(tabs.getByRole("tab")).toHaveText(["Nifty Leaders", "Banks"]);
   await expect(tabs.getByRole("tab", { name: "Nifty Leaders" })).toHaveAttribute("aria-selected", "true");
 
-  // the changed digits of a tick stand in their own coloured run after the unchanged head
+  // the changed digits of a tick are drawn in their own colour after the unchanged head
   const row = page.getByRole("button", { name: /RELIANCE/ });
-  const changed = row.locator(".live-price > span:first-child > span");
-  await expect(changed).toBeVisible({ timeout: 10_000 });
-  const colour = await changed.evaluate((e) => getComputedStyle(e).color);
-  expect(["rgb(40, 194, 105)", "rgb(254, 65, 65)"]).toContain(colour);
+  const price = row.locator(".price-digits");
+  await expect(price).toHaveAttribute("aria-label", /^\d+\.\d\d$/, { timeout: 10_000 });
+  await expect.poll(async () => (await drawnPrice(price)).tail, { timeout: 10_000 }).not.toBeNull();
+  // a tick keeping the leading digits shows them in the head's ink, left of the tail
+  await expect
+    .poll(
+      async () => {
+        const drawn = await drawnPrice(price);
+        return drawn.headPixels > 0 && drawn.tailAfterHead;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
   if (shots) await page.screenshot({ path: `${shots}/watchlist.png` });
 
   await tabs.getByRole("tab", { name: "Banks" }).click();

@@ -2,8 +2,13 @@ import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, us
 import { locator } from "../../core/locator";
 import type { ArgbColor } from "../../lib/format/color";
 import {
+  CanvasTextLine,
   cancelFrameDraw,
+  canvasFontOf,
   drawNextFrame,
+  drawsLinesOnCanvas,
+  type LineAlign,
+  type LineIcon,
   PriceChangeDigitsText,
   type PriceDigitsLine,
   splitPriceDigits,
@@ -230,36 +235,59 @@ function ChangeArrow({ name, size }: { name: typeof UP | typeof DOWN; size: numb
   );
 }
 
+// the set's arrow-up and arrow-down as drawn on a canvas line
+const UP_ICON: LineIcon = { paths: ["m5 12 7-7 7 7", "M12 19V5"], color: riseTone };
+const DOWN_ICON: LineIcon = { paths: ["M12 5v14", "m19 12-7 7-7-7"], color: fallTone };
+
 /**
- * The nodes of a drawn change line: both arrows (one shown) and the amount.
- * A draw writes only what differs from the last one, so a tick neither
- * renders nor makes an element.
+ * A drawn change line: the arrow and the amount, drawn on a canvas where the
+ * page has one, else as the line's nodes (both arrows, one shown, and the
+ * amount). A draw writes only what differs from the last one, so a tick
+ * neither renders nor makes an element.
  */
 class ChangeLine {
   private text = "";
   private fall: boolean | undefined;
-  private readonly up: HTMLElement | null;
-  private readonly down: HTMLElement | null;
+  private readonly canvas: CanvasTextLine | null;
+  private readonly up: HTMLElement | null = null;
+  private readonly down: HTMLElement | null = null;
 
   constructor(
     readonly line: HTMLElement,
-    readonly amount: HTMLElement,
+    readonly amount: HTMLElement | null,
   ) {
+    this.canvas = amount ? null : CanvasTextLine.create(line);
+    if (this.canvas) return;
     this.up = line.querySelector<HTMLElement>(`[data-icon="${UP}"]`);
     this.down = line.querySelector<HTMLElement>(`[data-icon="${DOWN}"]`);
   }
 
+  setFont(font: string, size: number, align: LineAlign): void {
+    this.canvas?.setFont(font, size, align);
+  }
+
   draw({ fall, text }: { fall: boolean; text: string }): void {
+    if (this.canvas) {
+      const tone = fall ? fallTone : riseTone;
+      this.canvas.draw({
+        runs: [{ text, color: tone }],
+        icon: fall ? DOWN_ICON : UP_ICON,
+        label: `${fall ? "down" : "up"} ${text}`,
+      });
+      return;
+    }
+    const amount = this.amount;
+    if (!amount) return;
     if (text !== this.text) {
       this.text = text;
       // the amount's text node is rewritten in place: a new node would be laid out anew
-      const node = this.amount.firstChild;
+      const node = amount.firstChild;
       if (node instanceof Text && node.nextSibling === null) node.data = text;
-      else this.amount.textContent = text;
+      else amount.textContent = text;
     }
     if (fall === this.fall) return;
     this.fall = fall;
-    this.amount.style.color = fall ? fallTone : riseTone;
+    amount.style.color = fall ? fallTone : riseTone;
     if (this.up) this.up.style.display = fall ? "none" : "";
     if (this.down) this.down.style.display = fall ? "" : "none";
   }
@@ -291,16 +319,22 @@ function PriceAndChange({
   const amountElement = useRef<HTMLSpanElement>(null);
   const changeLine = useRef<ChangeLine | null>(null);
   const withPercent = !(horizontal && changeWithoutPercent);
+  const [onCanvas] = useState(drawsLinesOnCanvas);
+  // a line narrower than its canvas keeps to the side the lines are aligned to
+  const align: LineAlign = horizontal || alignStart ? "start" : "end";
   const showsChange = horizontal ? showChange : !hideChange;
   const v = tickValues(latest.current);
   const change = changeText(v.price, v.close, v.percentage, v.segment, withPercent);
 
+  const changeStyle = regularTextStyle(theme, { size: changeFontSize });
+  const changeFont = canvasFontOf(changeStyle);
   useLayoutEffect(() => {
     const element = changeElement.current;
     const amount = amountElement.current;
     // a new line when the change line came, went or was built again
     if (changeLine.current?.line !== element || changeLine.current?.amount !== amount)
-      changeLine.current = element && amount ? new ChangeLine(element, amount) : null;
+      changeLine.current = element ? new ChangeLine(element, amount) : null;
+    changeLine.current?.setFont(changeFont, changeFontSize, align);
     changeLine.current?.draw(change);
     const paint: Painter = (drawn) => {
       const now = tickValues(drawn);
@@ -334,6 +368,7 @@ function PriceAndChange({
         segmentId={v.segment}
         fontSize={priceFontSize}
         color={priceColor}
+        align={align}
         lineRef={line}
       />
       {showsChange && (
@@ -342,11 +377,15 @@ function PriceAndChange({
           key={changeFontSize}
           ref={changeElement}
           className="live-price-change"
-          style={regularTextStyle(theme, { size: changeFontSize })}
+          style={changeStyle}
         >
-          {arrows}
-          {/* the amount, its colour and which arrow shows are written by the view itself */}
-          <span ref={amountElement} />
+          {/* drawn on a canvas by the view itself, else the amount, its colour and which arrow shows are written */}
+          {onCanvas ? null : (
+            <>
+              {arrows}
+              <span ref={amountElement} />
+            </>
+          )}
         </span>
       )}
     </div>

@@ -4,6 +4,7 @@ import type { ArgbColor } from "../../lib/format/color";
 import { useThemeContext } from "../theme/AppTheme";
 import { cssColor, errorRed, successGreen } from "../theme/palette";
 import { boldTextStyle } from "../theme/textStyles";
+import { CanvasTextLine, canvasFontOf, type LineAlign } from "./canvasTextLine";
 import { padPriceDecimal, priceChangedTail, priceUnchangedHead } from "./priceSplit";
 
 const unsigned = (text: string) => text.replace(/[+-]/g, "");
@@ -28,18 +29,24 @@ const riseColor = cssColor(successGreen);
 const fallColor = cssColor(errorRed);
 
 /**
- * The nodes of one drawn price: a text node for the head and a span for the
- * coloured tail. A live price redraws many times a second, so a draw only
- * writes what changed: no elements are made or dropped after the first.
+ * One drawn price. Where the page has a 2D canvas the digits are drawn on it
+ * (see `CanvasTextLine`), read out as the whole price; elsewhere a text node
+ * for the head and a span for the coloured tail. A live price redraws many
+ * times a second, so a draw only writes what changed.
  */
 export class PriceDigitsLine {
-  private readonly head: Text;
-  private readonly tail: HTMLSpanElement;
+  private readonly canvas: CanvasTextLine | null;
+  private headColor = "";
+  private last: PriceDigits | undefined;
+  private readonly head: Text | undefined;
+  private readonly tail: HTMLSpanElement | undefined;
   /** The tail's one text node: its text is rewritten in place, so a draw never replaces a node. */
-  private readonly tailText: Text;
+  private readonly tailText: Text | undefined;
   private tailColor = "";
 
   constructor(line: HTMLElement) {
+    this.canvas = CanvasTextLine.create(line);
+    if (this.canvas) return;
     const document = line.ownerDocument;
     this.head = document.createTextNode("");
     this.tail = document.createElement("span");
@@ -48,7 +55,26 @@ export class PriceDigitsLine {
     line.replaceChildren(this.head, this.tail);
   }
 
-  draw({ head, tail, rose }: PriceDigits): void {
+  /**
+   * The drawn font, the head's colour and the side a narrower price keeps to
+   * in its canvas (the text's style carries them where the digits are text).
+   */
+  setInk(font: string, size: number, headColor: string, align: LineAlign = "start"): void {
+    if (!this.canvas) return;
+    this.canvas.setFont(font, size, align);
+    if (headColor === this.headColor) return;
+    this.headColor = headColor;
+    if (this.last) this.drawOnCanvas(this.canvas, this.last);
+  }
+
+  draw(digits: PriceDigits): void {
+    this.last = digits;
+    if (this.canvas) {
+      this.drawOnCanvas(this.canvas, digits);
+      return;
+    }
+    const { head, tail, rose } = digits;
+    if (!this.head || !this.tail || !this.tailText) return;
     if (this.head.data !== head) this.head.data = head;
     if (this.tailText.data !== tail) this.tailText.data = tail;
     const color = tail === "" ? "" : rose ? riseColor : fallColor;
@@ -56,6 +82,16 @@ export class PriceDigitsLine {
       this.tailColor = color;
       this.tail.style.color = color;
     }
+  }
+
+  private drawOnCanvas(canvas: CanvasTextLine, { head, tail, rose }: PriceDigits): void {
+    canvas.draw({
+      runs: [
+        { text: head, color: this.headColor },
+        { text: tail, color: rose ? riseColor : fallColor },
+      ],
+      label: head + tail,
+    });
   }
 }
 
@@ -70,6 +106,7 @@ export function PriceChangeDigitsText({
   segmentId,
   fontSize,
   color,
+  align,
   lineRef,
 }: {
   price: number;
@@ -77,18 +114,23 @@ export function PriceChangeDigitsText({
   segmentId: number;
   fontSize: number;
   color?: ArgbColor;
+  /** Drawn on a canvas: the side of it a narrower price keeps to (the start unless given). */
+  align?: LineAlign;
   lineRef?: RefObject<PriceDigitsLine | null>;
 }) {
   const theme = useThemeContext();
   const style = boldTextStyle(theme, { size: fontSize, color });
   const element = useRef<HTMLSpanElement>(null);
   const line = useRef<PriceDigitsLine | null>(null);
+  const font = canvasFontOf(style);
+  const ink = String(style.color);
   useLayoutEffect(() => {
     if (!element.current) return;
     line.current ??= new PriceDigitsLine(element.current);
+    line.current.setInk(font, fontSize, ink, align);
     line.current.draw(splitPriceDigits(segmentId, previousPrice, price));
     if (lineRef) lineRef.current = line.current;
-  }, [price, previousPrice, segmentId, lineRef]);
+  }, [price, previousPrice, segmentId, lineRef, font, fontSize, ink, align]);
   // the children are the line's own: React renders none, so it never overwrites a live redraw
   return <span ref={element} style={style} className="price-digits" />;
 }

@@ -1,3 +1,12 @@
+export {
+  CanvasTextLine,
+  canvasFontOf,
+  type DrawnLine,
+  drawsLinesOnCanvas,
+  type InkRun,
+  type LineAlign,
+  type LineIcon,
+} from "./canvasTextLine";
 export { cancelFrameDraw, drawNextFrame, type FrameDraw } from "./frameDraws";
 export { PriceChangeDigitsText, type PriceDigits, PriceDigitsLine, splitPriceDigits } from "./PriceChangeDigitsText";
 export { padPriceDecimal, priceChangedTail, priceUnchangedHead } from "./priceSplit";

@@ -1,0 +1,164 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CanvasTextLine, resetCanvasTextLines } from "./canvasTextLine";
+import { PriceDigitsLine } from "./PriceChangeDigitsText";
+
+// a font whose digits differ in width, as the app's does: "1" narrow, the rest 10
+const WIDTHS: Record<string, number> = { "1": 6, ".": 4, "(": 5, ")": 5, "%": 9, "-": 6 };
+const widthOf = (text: string) => [...text].reduce((sum, c) => sum + (WIDTHS[c] ?? 10), 0);
+
+type Drawn = { text: string; x: number; color: string };
+
+/** A 2D context that records the texts drawn since the last clear. */
+class FakeContext {
+  fillStyle = "";
+  strokeStyle = "";
+  font = "";
+  lineWidth = 1;
+  lineCap = "";
+  lineJoin = "";
+  drawn: Drawn[] = [];
+  strokes = 0;
+  measureText(text: string) {
+    return { width: widthOf(text), fontBoundingBoxAscent: 12, fontBoundingBoxDescent: 4 };
+  }
+  fillText(text: string, x: number) {
+    this.drawn.push({ text, x, color: this.fillStyle });
+  }
+  clearRect() {
+    this.drawn = [];
+    this.strokes = 0;
+  }
+  stroke() {
+    this.strokes += 1;
+  }
+  setTransform() {}
+  save() {}
+  restore() {}
+  translate() {}
+  scale() {}
+}
+
+let contexts: FakeContext[];
+
+beforeEach(() => {
+  resetCanvasTextLines();
+  contexts = [];
+  vi.stubGlobal("Path2D", class {});
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (this: HTMLCanvasElement) {
+    const context = new FakeContext();
+    contexts.push(context);
+    return context as unknown as CanvasRenderingContext2D;
+  } as never);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  resetCanvasTextLines();
+});
+
+const host = () => document.createElement("span");
+const canvasOf = (element: HTMLElement) => element.querySelector("canvas") as HTMLCanvasElement;
+/** The drawn text joined, each piece with its colour. */
+const pieces = (context: FakeContext | undefined) =>
+  (context?.drawn ?? []).reduce<{ text: string; color: string }[]>((all, { text, color }) => {
+    const last = all.at(-1);
+    if (last && last.color === color) last.text += text;
+    else all.push({ text, color });
+    return all;
+  }, []);
+
+describe("a price drawn on a canvas", () => {
+  it.each([
+    { name: "the last digit rose", head: "101.2", tail: "5", rose: true, tone: "#28c269" },
+    { name: "the price fell whole", head: "", tail: "99.80", rose: false, tone: "#fe4141" },
+  ])("$name: the head in its ink, then the tail in its tone, read as the whole price", ({ head, tail, rose, tone }) => {
+    const element = host();
+    const line = new PriceDigitsLine(element);
+    line.setInk("700 16px sans-serif", 16, "rgb(23, 29, 39)", "end");
+    line.draw({ head, tail, rose });
+    const drawn = pieces(contexts[0]);
+    expect(drawn).toEqual([...(head ? [{ text: head, color: "rgb(23, 29, 39)" }] : []), { text: tail, color: tone }]);
+    const xs = contexts[0]?.drawn.map((d) => d.x) ?? [];
+    expect(xs).toEqual([...xs].sort((a, b) => a - b));
+    expect(element.getAttribute("role")).toBe("img");
+    expect(element.getAttribute("aria-label")).toBe(head + tail);
+    expect(element.textContent).toBe("");
+  });
+
+  it("redraws in a new head colour and draws nothing again for the same price", () => {
+    const line = new PriceDigitsLine(host());
+    line.setInk("700 16px sans-serif", 16, "black");
+    line.draw({ head: "10", tail: "1.5", rose: true });
+    const context = contexts[0] as FakeContext;
+    context.drawn = [];
+    line.draw({ head: "10", tail: "1.5", rose: true });
+    expect(context.drawn).toEqual([]);
+    line.setInk("700 16px sans-serif", 16, "white");
+    expect(pieces(context)[0]).toEqual({ text: "10", color: "white" });
+  });
+});
+
+describe("CanvasTextLine", () => {
+  const draw = (line: CanvasTextLine, text: string) => line.draw({ runs: [{ text, color: "c" }], label: text });
+
+  it("stands each digit in the widest digit's cell, so digits changing keep the canvas's size", () => {
+    const element = host();
+    const line = CanvasTextLine.create(element) as CanvasTextLine;
+    line.setFont("16px f", 16, "start");
+    draw(line, "1.01");
+    // cells of 10 for digits and 4 for the point; the narrow "1" centred in its cell
+    expect(contexts[0]?.drawn.map((d) => [d.text, d.x])).toEqual([
+      ["1", 2],
+      [".", 10],
+      ["0", 14],
+      ["1", 26],
+    ]);
+    expect(canvasOf(element).style.width).toBe("34px");
+    draw(line, "9.99");
+    expect(canvasOf(element).style.width).toBe("34px");
+  });
+
+  it.each([
+    { align: "end" as const, x: 20, grown: "94px" },
+    { align: "start" as const, x: 0, grown: "74px" },
+  ])(
+    "keeps its widest size: a narrower line keeps to the $align, a wider one grows the canvas",
+    ({ align, x, grown }) => {
+      const element = host();
+      const line = CanvasTextLine.create(element) as CanvasTextLine;
+      line.setFont("16px f", 16, align);
+      draw(line, "1000.00"); // 64 wide
+      expect(canvasOf(element).style.width).toBe("64px");
+      draw(line, "99.00"); // 44 wide
+      expect(canvasOf(element).style.width).toBe("64px");
+      expect(contexts[0]?.drawn[0]?.x).toBe(x);
+      draw(line, "99999.00"); // 74 wide; an end-aligned canvas takes two more digits' room on its hidden side
+      expect(canvasOf(element).style.width).toBe(grown);
+    },
+  );
+
+  it("draws the icon before the text and is read by its label", () => {
+    const element = host();
+    const line = CanvasTextLine.create(element) as CanvasTextLine;
+    line.setFont("12px f", 12, "start");
+    line.draw({
+      runs: [{ text: "1.25", color: "g" }],
+      icon: { paths: ["M1 1", "M2 2"], color: "g" },
+      label: "up 1.25",
+    });
+    expect(contexts[0]?.strokes).toBe(2);
+    expect(contexts[0]?.drawn[0]?.x).toBeGreaterThanOrEqual(12 + 2);
+    expect(element.getAttribute("aria-label")).toBe("up 1.25");
+  });
+
+  it("is not made where the page has no 2D canvas, and the price is text there", () => {
+    vi.mocked(HTMLCanvasElement.prototype.getContext).mockReturnValue(null);
+    const element = host();
+    expect(CanvasTextLine.create(element)).toBeNull();
+    const line = new PriceDigitsLine(element);
+    line.draw({ head: "101.2", tail: "5", rose: true });
+    expect(element.textContent).toBe("101.25");
+    expect(element.querySelector("span")?.style.color).toBe("rgb(40, 194, 105)");
+  });
+});
