@@ -1,6 +1,7 @@
+import type { CSSProperties } from "react";
 import { useBlocState, useHolder, useUiContext } from "../../../../core/react";
 import { hexStringToColor } from "../../../../lib/format";
-import { borderColor, cssColor, dividerColor, useThemeContext } from "../../../../ui/theme";
+import { cssColor, dividerColor, useThemeContext } from "../../../../ui/theme";
 import { showErrorSnackBar } from "../../../../ui/widgets";
 import type { OrderTagModel } from "../orderTagModel";
 import { OrderTagsBloc } from "../orderTagsBloc";
@@ -21,27 +22,39 @@ export type OrderTagChipsViewProps = Readonly<{
   bottomSpace?: number;
 }>;
 
+const DEFAULT_TEXT_SIZE = 12;
+const DEFAULT_SIDE_PADDING = 16;
+const DEFAULT_BOTTOM_SPACE = 16;
+
+/** A pill's own look: its colour, and only what differs from the style sheet's (the default size, padding, border). */
+function pillStyle(
+  tag: OrderTagModel,
+  marked: boolean,
+  textSize: number,
+  sidePadding: number,
+  theme: ReturnType<typeof useThemeContext>,
+): CSSProperties {
+  const css = cssColor(hexStringToColor(tag.color, dividerColor(theme)));
+  const style: CSSProperties = { color: css };
+  if (textSize !== DEFAULT_TEXT_SIZE) style.fontSize = textSize;
+  if (sidePadding !== DEFAULT_SIDE_PADDING) style.padding = `4px ${sidePadding}px`;
+  if (marked) {
+    style.background = `color-mix(in srgb, ${css} 20%, transparent)`;
+    style.borderColor = css;
+  }
+  return style;
+}
+
 /** A tag's name in its own colour, as a pill; marked, it stands on its colour at 20 %. */
 export function OrderTagPill({
   tag,
   marked = false,
-  textSize = 12,
-  sidePadding = 16,
+  textSize = DEFAULT_TEXT_SIZE,
+  sidePadding = DEFAULT_SIDE_PADDING,
 }: Readonly<{ tag: OrderTagModel; marked?: boolean; textSize?: number; sidePadding?: number }>) {
   const theme = useThemeContext();
-  const colour = hexStringToColor(tag.color, dividerColor(theme));
-  const css = cssColor(colour);
   return (
-    <span
-      className="order-tag-pill"
-      style={{
-        color: css,
-        fontSize: textSize,
-        padding: `4px ${sidePadding}px`,
-        background: marked ? `color-mix(in srgb, ${css} 20%, transparent)` : undefined,
-        borderColor: marked ? css : cssColor(borderColor(theme)),
-      }}
-    >
+    <span className="order-tag-pill" style={pillStyle(tag, marked, textSize, sidePadding, theme)}>
       {tag.name}
     </span>
   );
@@ -61,33 +74,48 @@ export function OrderTagChipsView({
   const bloc = useHolder(OrderTagsBloc);
   useBlocState(bloc);
   const context = useUiContext();
+  const theme = useThemeContext();
   if (tags.length === 0) return null;
   const tap = (tag: OrderTagModel, marked: boolean) => {
     if (marked) void bloc.add(new UnselectOrderTagEvent(tag));
     else if (bloc.selectedTags.length < MAX_SELECTED_TAGS) void bloc.add(new SelectOrderTagEvent(tag));
     else showErrorSnackBar(MAX_TAGS_MESSAGE, context, { isFloating: true });
   };
+  // a chip that is not tapped is its list item itself: a list of order rows mounts a row's chips often
+  if (!selectable)
+    return (
+      <ul className="order-tag-chips">
+        {tags.map((tag, index) => {
+          const style = pillStyle(tag, false, textSize, sidePadding, theme);
+          if (bottomSpace !== DEFAULT_BOTTOM_SPACE) style.marginBottom = bottomSpace;
+          return (
+            // the same tag may stand twice in a list the server gave
+            // biome-ignore lint/suspicious/noArrayIndexKey: ids need not be unique
+            <li key={`${tag.id}-${index}`} className="order-tag-pill" style={style}>
+              {tag.name}
+            </li>
+          );
+        })}
+      </ul>
+    );
   return (
     <ul className="order-tag-chips">
       {tags.map((tag, index) => {
-        const marked = selectable && bloc.isThisTagCurrentlySelected(tag.id);
-        const pill = <OrderTagPill tag={tag} marked={marked} textSize={textSize} sidePadding={sidePadding} />;
+        const marked = bloc.isThisTagCurrentlySelected(tag.id);
         return (
-          // the same tag may stand twice in a list the server gave
-          // biome-ignore lint/suspicious/noArrayIndexKey: ids need not be unique
-          <li key={`${tag.id}-${index}`} style={{ marginBottom: bottomSpace }}>
-            {selectable ? (
-              <button
-                type="button"
-                className="order-tag-chip-button"
-                aria-pressed={marked}
-                onClick={() => tap(tag, marked)}
-              >
-                {pill}
-              </button>
-            ) : (
-              pill
-            )}
+          <li
+            // biome-ignore lint/suspicious/noArrayIndexKey: ids need not be unique
+            key={`${tag.id}-${index}`}
+            style={bottomSpace === DEFAULT_BOTTOM_SPACE ? undefined : { marginBottom: bottomSpace }}
+          >
+            <button
+              type="button"
+              className="order-tag-chip-button"
+              aria-pressed={marked}
+              onClick={() => tap(tag, marked)}
+            >
+              <OrderTagPill tag={tag} marked={marked} textSize={textSize} sidePadding={sidePadding} />
+            </button>
           </li>
         );
       })}
