@@ -228,8 +228,9 @@ class AnsweringWorker {
   constructor() {
     AnsweringWorker.last = this;
   }
-  postMessage(request: { seq: number }): void {
-    this.seq = request.seq;
+  postMessage(request: { seq: number } | { kind: string }): void {
+    // the page's checks for a sign of life ("ping") are not messages; the answers that follow count as life
+    if ("seq" in request) this.seq = request.seq;
   }
   terminate(): void {}
 }
