@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetCanvasTextLines } from "../../ui/price/canvasTextLine";
+import { stubCanvas } from "../../ui/price/fakeCanvas";
 import { VisibilityDetector } from "../../ui/widgets/visibility";
 import { LivePriceView, LiveScripStreamView, snapVisibleFraction } from "./LivePriceView";
 import { MarketFeedService } from "./marketFeedService";
@@ -280,6 +282,37 @@ describe("LivePriceView under a flood of ticks", () => {
     act(() => feed.publishTick(at(98)));
     view.unmount();
     expect(() => act(() => vi.advanceTimersToNextFrame())).not.toThrow();
+  });
+});
+
+describe("LivePriceView on a canvas", () => {
+  it("draws the newest tick's price and change as images named by them, the arrow turning with the change", () => {
+    const contexts = stubCanvas();
+    try {
+      const feed = new MarketFeedService();
+      const view = render(
+        <LivePriceView feed={feed} visibility={new VisibilityDetector()} scripToken={9} segmentId={1} />,
+      );
+      const [watched] = [...(observers[0]?.observed ?? [])];
+      if (!watched) throw new Error("the view is not watched");
+      act(() => observers[0]?.callback([{ target: watched, isIntersecting: true, intersectionRatio: 1 }]));
+      const at = (price: number) =>
+        tick({ scripToken: 9, lastTradePrice: price, closePrice: 100, netChange: ((price - 100) / 1).toFixed(2) });
+      const price = view.container.querySelector(".price-digits");
+      const change = view.container.querySelector(".live-price-change");
+      publish(feed, at(101.2), at(101.25), at(101.3));
+      expect(price?.getAttribute("aria-label")).toBe("101.30");
+      expect(change?.getAttribute("aria-label")).toBe("up 1.30(1.30%)");
+      expect(change?.textContent).toBe(""); // no text left to lay out
+      const changeDrawn = contexts.find((c) => c.drawn.some((d) => d.text.includes("(")));
+      expect(changeDrawn?.strokes).toBeGreaterThan(0); // the arrow
+      publish(feed, at(99.5));
+      expect(price?.getAttribute("aria-label")).toBe("99.50");
+      expect(change?.getAttribute("aria-label")).toBe("down 0.50(-0.50%)");
+      expect(changeDrawn?.drawn.every((d) => d.color === "#fe4141")).toBe(true);
+    } finally {
+      resetCanvasTextLines();
+    }
   });
 });
 

@@ -1,55 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CanvasTextLine, resetCanvasTextLines } from "./canvasTextLine";
+import { type FakeContext, stubCanvas } from "./fakeCanvas";
 import { PriceDigitsLine } from "./PriceChangeDigitsText";
-
-// a font whose digits differ in width, as the app's does: "1" narrow, the rest 10
-const WIDTHS: Record<string, number> = { "1": 6, ".": 4, "(": 5, ")": 5, "%": 9, "-": 6 };
-const widthOf = (text: string) => [...text].reduce((sum, c) => sum + (WIDTHS[c] ?? 10), 0);
-
-type Drawn = { text: string; x: number; color: string };
-
-/** A 2D context that records the texts drawn since the last clear. */
-class FakeContext {
-  fillStyle = "";
-  strokeStyle = "";
-  font = "";
-  lineWidth = 1;
-  lineCap = "";
-  lineJoin = "";
-  drawn: Drawn[] = [];
-  strokes = 0;
-  measureText(text: string) {
-    return { width: widthOf(text), fontBoundingBoxAscent: 12, fontBoundingBoxDescent: 4 };
-  }
-  fillText(text: string, x: number) {
-    this.drawn.push({ text, x, color: this.fillStyle });
-  }
-  clearRect() {
-    this.drawn = [];
-    this.strokes = 0;
-  }
-  stroke() {
-    this.strokes += 1;
-  }
-  setTransform() {}
-  save() {}
-  restore() {}
-  translate() {}
-  scale() {}
-}
 
 let contexts: FakeContext[];
 
 beforeEach(() => {
-  resetCanvasTextLines();
-  contexts = [];
-  vi.stubGlobal("Path2D", class {});
-  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (this: HTMLCanvasElement) {
-    const context = new FakeContext();
-    contexts.push(context);
-    return context as unknown as CanvasRenderingContext2D;
-  } as never);
+  contexts = stubCanvas();
 });
 
 afterEach(() => {

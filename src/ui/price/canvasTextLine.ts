@@ -222,6 +222,8 @@ export class CanvasTextLine {
 }
 
 function contextOf(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
+  // a page without the 2D canvas API (a test's document) is not asked for a context it would complain about
+  if (typeof CanvasRenderingContext2D === "undefined") return null;
   try {
     return canvas.getContext("2d");
   } catch {

@@ -1,0 +1,56 @@
+import { vi } from "vitest";
+import { resetCanvasTextLines } from "./canvasTextLine";
+
+// a font whose digits differ in width, as the app's does: "1" narrow, the rest 10
+const WIDTHS: Record<string, number> = { "1": 6, ".": 4, "(": 5, ")": 5, "%": 9, "-": 6 };
+const widthOf = (text: string) => [...text].reduce((sum, c) => sum + (WIDTHS[c] ?? 10), 0);
+
+type Drawn = { text: string; x: number; color: string };
+
+/** A 2D context that records the texts drawn since the last clear. */
+export class FakeContext {
+  fillStyle = "";
+  strokeStyle = "";
+  font = "";
+  lineWidth = 1;
+  lineCap = "";
+  lineJoin = "";
+  drawn: Drawn[] = [];
+  strokes = 0;
+  measureText(text: string) {
+    return { width: widthOf(text), fontBoundingBoxAscent: 12, fontBoundingBoxDescent: 4 };
+  }
+  fillText(text: string, x: number) {
+    this.drawn.push({ text, x, color: this.fillStyle });
+  }
+  clearRect() {
+    this.drawn = [];
+    this.strokes = 0;
+  }
+  stroke() {
+    this.strokes += 1;
+  }
+  setTransform() {}
+  save() {}
+  restore() {}
+  translate() {}
+  scale() {}
+}
+
+/**
+ * Gives jsdom's canvases a recording 2D context (and Path2D); returns the
+ * contexts in the order the canvases asked for them. Undone by the test
+ * set-up's mock restore, `vi.unstubAllGlobals` and `resetCanvasTextLines`.
+ */
+export function stubCanvas(): FakeContext[] {
+  resetCanvasTextLines();
+  const contexts: FakeContext[] = [];
+  vi.stubGlobal("Path2D", class {});
+  vi.stubGlobal("CanvasRenderingContext2D", FakeContext);
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (this: HTMLCanvasElement) {
+    const context = new FakeContext();
+    contexts.push(context);
+    return context as unknown as CanvasRenderingContext2D;
+  } as never);
+  return contexts;
+}
