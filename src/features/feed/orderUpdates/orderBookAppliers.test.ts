@@ -58,6 +58,19 @@ describe("order messages", () => {
     expect(lotSizeOf).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["the first", "A", ["A", "B", "C", "D"]],
+    ["a middle", "C", ["C", "A", "B", "D"]],
+    ["the last", "D", ["D", "A", "B", "C"]],
+  ])("a message for %s row of the book moves that row to the top, the others in their order", async (_, id, after) => {
+    const { orders, feed } = serviceFixture();
+    const at = "2024-06-27 10:15:30";
+    orders.setNormalOrders(["A", "B", "C", "D"].map((orderId) => row({ orderId, orderCreatedAt: at, lotSize: 1 })));
+    await feed(anOrder({ order_id: id, order_created_at: at, status: "COMPLETE" }));
+    expect(orders.allOrders.map((o) => o.orderId)).toEqual(after);
+    expect(orders.allOrders[0]?.status).toBe("COMPLETE");
+  });
+
   it("a margin rejection without an exchange number becomes ADMINREJECT; a later message only rewords it", async () => {
     const { orders, feed, refreshes } = serviceFixture();
     const raw = "RMS:Margin Exceeds SFall=2500 for this order";
