@@ -7,13 +7,13 @@ import { logAnalyticsEvent } from "../../home";
 import { formatCompactAmount } from "../amountFormat";
 import { PositionsSummaryExpandedSet } from "../bloc/portfolioEvents";
 import { payLaterFigures, positionsCardFigures } from "../models/pnlSummaries";
-import { LiveText } from "./liveBoxes";
+import { LiveText, type LiveTone } from "./liveBoxes";
 import { LOSS, PROFIT } from "./PositionRow";
 import { usePortfolioScope } from "./portfolioScope";
 import { usePositionPrices, usePositionPricesDelivered } from "./usePositionPrices";
 
 const TOTAL_CHARGES = "Total tax & Charges";
-const signColour = (amount: number) => (amount < 0 ? LOSS : PROFIT);
+const signTone = (amount: number): LiveTone => (amount < 0 ? "loss" : "profit");
 const percentText = (text: string) => `(${text.replaceAll("-", "")}%)`;
 
 function Shimmer({ height }: { height: number }) {
@@ -92,9 +92,9 @@ export function PositionsPnlCard() {
     const paint = () => {
       const f = positionsCardFigures(bloc.positionsPriceSnapshot, net);
       const amount = view === "mtm" ? f.mtm : view === "today" ? f.today : f.overall;
-      t.amount?.write(`₹ ${amount.toFixed(2)}`, signColour(amount));
-      t.unrealized?.write(`₹ ${f.unrealized.toFixed(2)}`, signColour(f.unrealized));
-      t.realized?.write(f.realized.toFixed(2), signColour(f.realized));
+      t.amount?.write(`₹ ${amount.toFixed(2)}`, signTone(amount));
+      t.unrealized?.write(`₹ ${f.unrealized.toFixed(2)}`, signTone(f.unrealized));
+      t.realized?.write(f.realized.toFixed(2), signTone(f.realized));
     };
     paint();
     return bloc.positionsPrices.listen(paint);

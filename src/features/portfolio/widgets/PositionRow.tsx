@@ -1,7 +1,7 @@
 import { type RefObject, useLayoutEffect, useReducer, useRef } from "react";
 import { useBlocState } from "../../../core/react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
-import { cssColor, dividerColor, mainTextColor, primaryBlueColor, secondaryTextColor } from "../../../ui/theme/palette";
+import { cssColor, primaryBlueColor } from "../../../ui/theme/palette";
 import type { FeedTick } from "../../feed";
 import { marketSegmentIdForExchange } from "../../options";
 import type { PortfolioState } from "../bloc/portfolioState";
@@ -18,13 +18,15 @@ import {
 import { positionDisplayName, positionExpiryLine } from "../models/positionNames";
 import type { PositionTick } from "../models/positionPnl";
 import type { UserAgeingRow } from "../models/userAgeing";
-import { LiveBoxFit, LiveText } from "./liveBoxes";
+import { LiveBoxFit, LiveText, type LiveTone } from "./liveBoxes";
 import { usePortfolioScope } from "./portfolioScope";
 import { usePositionFeed } from "./usePositionFeed";
 
 export const PROFIT = cssColor(0xff28c269);
 export const LOSS = cssColor(0xfffe4141);
-const CLOSED_TAG_BACKGROUND = cssColor(0xffffeded);
+const PROFIT_TONE: LiveTone = "profit";
+const LOSS_TONE: LiveTone = "loss";
+const NO_TONE: LiveTone = "";
 
 /** A tick as a row shows it: `lastLTP` is the price shown before. */
 export type RowTick = PositionTick & Readonly<{ lastLTP?: number }>;
@@ -83,7 +85,7 @@ export function PositionRow(props: PositionRowProps) {
   const { bloc } = usePortfolioScope();
   const { position } = props;
   const token = position.token ?? 0;
-  const holder = useRef<HTMLDivElement>(null);
+  const holder = useRef<HTMLDivElement | null>(null);
   const latest = useRef<RowTick | undefined>(undefined);
   const painter = useRef<RowPainter | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -106,29 +108,27 @@ export function PositionRow(props: PositionRowProps) {
     { shown: props.shown },
   );
   const tick = latest.current;
-  return (
-    <div ref={holder}>
-      {tick ? (
-        <PositionRowContent
-          position={position}
-          tick={tick}
-          labelText={props.labelText ?? ""}
-          amountText={props.amountText ?? ""}
-          positionsStyle={props.positionsStyle ?? false}
-          ageing={props.ageing}
-          painter={painter}
-          latest={latest}
-        />
-      ) : (
-        <PositionRowContent
-          position={position}
-          tick={bloc.positionsPriceSnapshot.get(token) ?? EMPTY_TICK}
-          labelText={props.labelText ?? ""}
-          amountText={props.amountText ?? ""}
-          positionsStyle={false}
-        />
-      )}
-    </div>
+  return tick ? (
+    <PositionRowContent
+      position={position}
+      tick={tick}
+      labelText={props.labelText ?? ""}
+      amountText={props.amountText ?? ""}
+      positionsStyle={props.positionsStyle ?? false}
+      ageing={props.ageing}
+      painter={painter}
+      latest={latest}
+      rootRef={holder}
+    />
+  ) : (
+    <PositionRowContent
+      position={position}
+      tick={bloc.positionsPriceSnapshot.get(token) ?? EMPTY_TICK}
+      labelText={props.labelText ?? ""}
+      amountText={props.amountText ?? ""}
+      positionsStyle={false}
+      rootRef={holder}
+    />
   );
 }
 
@@ -146,6 +146,8 @@ export type PositionRowContentProps = Readonly<{
   painter?: RefObject<RowPainter | null>;
   /** The newest tick, newer than `tick` when the row renders on its own (a change of view) after in-place draws. */
   latest?: RefObject<RowTick | undefined>;
+  /** Set to the row's outer element (the one that watches the screen). */
+  rootRef?: RefObject<HTMLDivElement | null>;
 }>;
 
 /** What a tick changes in a row: the gain (unless an amount stands there), the LTP and the day's change. */
@@ -155,12 +157,12 @@ export function rowLiveFigures(p: Position, tick: RowTick, view: RowGainView | u
   const shownBefore = tick.lastLTP ?? ltp;
   const gain = view === undefined ? undefined : gainText(rowGain(p, ltp, view));
   return {
-    gain: gain === undefined ? undefined : { text: gain, color: isLossText(gain) ? LOSS : PROFIT },
+    gain: gain === undefined ? undefined : { text: gain, tone: isLossText(gain) ? LOSS_TONE : PROFIT_TONE },
     ltp: {
       text: ltp.toFixed(segment === 13 || segment === 14 ? 4 : 2),
-      color: ltp > shownBefore ? PROFIT : ltp < shownBefore ? LOSS : "",
+      tone: ltp > shownBefore ? PROFIT_TONE : ltp < shownBefore ? LOSS_TONE : NO_TONE,
     },
-    change: { text: ` (${tick.netChange}%)`, color: ltp - tick.closePrice < 0 ? LOSS : PROFIT },
+    change: { text: ` (${tick.netChange}%)`, tone: ltp - tick.closePrice < 0 ? LOSS_TONE : PROFIT_TONE },
   };
 }
 
@@ -173,6 +175,7 @@ export function PositionRowContent({
   ageing,
   painter,
   latest,
+  rootRef,
 }: PositionRowContentProps) {
   const { bloc } = usePortfolioScope();
   const theme = useThemeContext();
@@ -192,8 +195,6 @@ export function PositionRowContent({
   const view = amount === undefined ? rowGainView(state, positionsStyle) : undefined;
   const days = ageing?.ageing ?? 0;
   const marginUsed = mtfMarginUsed(p);
-  const muted = { color: cssColor(0xff8392a0), fontSize: 12 };
-  const label = { color: cssColor(secondaryTextColor(theme)), fontSize: 12 };
   const gainElement = useRef<HTMLSpanElement>(null);
   const ltpElement = useRef<HTMLSpanElement>(null);
   const changeElement = useRef<HTMLSpanElement>(null);
@@ -216,9 +217,9 @@ export function PositionRowContent({
     t.ltpFit = LiveBoxFit.on(t.ltpFit, ltpBox.current);
     const paint: RowPainter = (next) => {
       const f = rowLiveFigures(p, next, view);
-      if (f.gain && t.gain?.write(f.gain.text, f.gain.color)) t.gainFit?.fit([gainElement.current]);
-      const ltp = t.ltp?.write(f.ltp.text, f.ltp.color);
-      const change = t.change?.write(f.change.text, f.change.color);
+      if (f.gain && t.gain?.write(f.gain.text, f.gain.tone)) t.gainFit?.fit([gainElement.current]);
+      const ltp = t.ltp?.write(f.ltp.text, f.ltp.tone);
+      const change = t.change?.write(f.change.text, f.change.tone);
       if (ltp || change) t.ltpFit?.fit([ltpElement.current, changeElement.current, ltpLabel.current]);
     };
     // a fixed amount stands in the gain's place: its box fits it once per render
@@ -230,8 +231,9 @@ export function PositionRowContent({
       if (painter.current === paint) painter.current = null;
     };
   });
+  // static texts carry classes, not inline styles: fewer style objects, and a render rewrites none of them
   return (
-    <div className="position-row" data-testid="position-row">
+    <div className="position-row" data-testid="position-row" ref={rootRef}>
       <div className="position-row-line">
         {selection === "true" && p.quantity !== 0 && (
           <input
@@ -250,29 +252,20 @@ export function PositionRowContent({
         <div className="position-row-left">
           <div className="position-row-tags">
             {side === "flat" ? (
-              <span className="position-closed-tag" style={{ color: LOSS, background: CLOSED_TAG_BACKGROUND }}>
-                CLOSED
-              </span>
+              <span className="position-closed-tag">CLOSED</span>
             ) : (
-              <>
-                <span className="position-dot" style={{ background: side === "long" ? PROFIT : LOSS }} />
-                <span style={{ color: cssColor(0xff586572), fontSize: 14 }}>{side === "long" ? "Buy" : "Sell"}</span>
-              </>
+              // the side's dot is drawn before its word
+              <span className={side === "long" ? "position-side long" : "position-side short"}>
+                {side === "long" ? "Buy" : "Sell"}
+              </span>
             )}
-            <span
-              className="position-product-tag"
-              style={{ color: cssColor(mainTextColor(theme)), background: cssColor(dividerColor(theme)) }}
-            >
-              {p.product ?? ""}
-            </span>
+            <span className="position-product-tag">{p.product ?? ""}</span>
           </div>
-          <div className="position-name" style={{ color: cssColor(mainTextColor(theme)) }}>
-            {positionDisplayName(p)}
-          </div>
-          {p.exchange !== "NSE_EQ" && <div style={muted}>{positionExpiryLine(p)}</div>}
+          <div className="position-name">{positionDisplayName(p)}</div>
+          {p.exchange !== "NSE_EQ" && <div className="position-muted">{positionExpiryLine(p)}</div>}
         </div>
         <div className="position-row-right">
-          <div style={label}>{rowGainLabel(state, labelText)}</div>
+          <div className="position-label">{rowGainLabel(state, labelText)}</div>
           {/* a tick rewrites the figures inside these fixed boxes: it lays out and paints only them */}
           <div
             className="position-live-box position-gain-box"
@@ -291,18 +284,16 @@ export function PositionRowContent({
       </div>
       <div className="position-row-line position-row-second">
         <span>
-          <span style={label}>Qty</span> <span>{p.quantity}</span>
-          <span style={{ ...label, marginLeft: 12 }}>Avg Price</span>{" "}
-          <span>{positionAveragePrice(p).toFixed(p.exchange === "NSE_CUR" ? 4 : 2)}</span>
+          <span className="position-label">Qty</span> {p.quantity}
+          <span className="position-label position-label-gap">Avg Price</span>{" "}
+          {positionAveragePrice(p).toFixed(p.exchange === "NSE_CUR" ? 4 : 2)}
         </span>
         <span className="position-ltp-slot">
           <span className="position-live-box position-ltp-box" ref={ltpBox}>
-            <span className="position-live-fit">
-              <span ref={ltpElement} />
-              <span ref={changeElement} />
-              <span ref={ltpLabel} style={{ ...label, marginLeft: 4 }}>
-                LTP
-              </span>
+            <span ref={ltpElement} />
+            <span ref={changeElement} />
+            <span className="position-label position-ltp-label" ref={ltpLabel}>
+              LTP
             </span>
           </span>
         </span>
@@ -310,11 +301,11 @@ export function PositionRowContent({
       {p.product === "MTF" && (
         <div className="position-row-line position-row-mtf">
           <span>
-            <span style={label}>Margin used</span> <span>{marginUsed.toFixed(2)}</span>
+            <span className="position-label">Margin used</span> {marginUsed.toFixed(2)}
           </span>
           <span>{days} Days</span>
           <span>
-            <span style={label}>Appx. Interest</span> <span>{mtfApproxInterest(marginUsed, days).toFixed(2)}</span>
+            <span className="position-label">Appx. Interest</span> {mtfApproxInterest(marginUsed, days).toFixed(2)}
           </span>
         </div>
       )}

@@ -43,14 +43,17 @@ describe("a live box's width", () => {
   });
 });
 
-it("a live text writes only what changed, in its text node", () => {
+it("a live text writes only what changed, in its text node, its colour as a class beside the element's own", () => {
   const element = part("");
+  element.className = "figure";
   const text = LiveText.on(null, element);
-  expect(text?.write("10.00", "red")).toBe(true);
+  expect(text?.write("10.00", "profit")).toBe(true);
   const node = element.firstChild;
-  expect(text?.write("10.00", "green")).toBe(false);
-  expect(element.style.color).toBe("green");
-  expect(text?.write("11.00", "green")).toBe(true);
+  expect(element.className).toBe("figure live-tone-profit");
+  expect(text?.write("10.00", "loss")).toBe(false);
+  expect(element.className).toBe("figure live-tone-loss");
+  expect(text?.write("-11.00", "")).toBe(true);
+  expect(element.className).toBe("figure");
   expect(element.firstChild).toBe(node);
-  expect(element.textContent).toBe("11.00");
+  expect(element.textContent).toBe("-11.00");
 });

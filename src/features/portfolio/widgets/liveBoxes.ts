@@ -80,13 +80,18 @@ export class LiveBoxFit {
   }
 }
 
+/** A live figure's colour: a class of the figure (`live-tone-profit`, `live-tone-loss`), none for the text's own. */
+export type LiveTone = "profit" | "loss" | "";
+
 /**
  * A text a tick rewrites: only what differs from the last write, the text node
- * in place (a new node would be laid out anew), so a steady figure costs nothing.
+ * in place (a new node would be laid out anew), so a steady figure costs
+ * nothing; its colour is a class, one attribute write when it changes.
  */
 export class LiveText {
   private text: string | undefined;
-  private color: string | undefined;
+  private tone: LiveTone = "";
+  private baseClass: string | undefined;
 
   private constructor(readonly element: HTMLElement) {}
 
@@ -96,11 +101,13 @@ export class LiveText {
     return before?.element === element ? before : new LiveText(element);
   }
 
-  /** Writes the text and colour; true when the text changed. */
-  write(text: string, color: string): boolean {
-    if (color !== this.color) {
-      this.color = color;
-      this.element.style.color = color;
+  /** Writes the text and tone; true when the text changed. */
+  write(text: string, tone: LiveTone): boolean {
+    if (tone !== this.tone) {
+      // the element's own classes, taken at the first change, and the tone's
+      this.baseClass ??= this.element.className;
+      this.element.className = tone === "" ? this.baseClass : `${this.baseClass} live-tone-${tone}`.trim();
+      this.tone = tone;
     }
     if (text === this.text) return false;
     this.text = text;

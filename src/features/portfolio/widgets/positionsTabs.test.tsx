@@ -124,7 +124,7 @@ describe("a position row", () => {
     mount(() => (
       <PositionRowContent position={p} tick={tick(0, 0)} labelText="" amountText="" positionsStyle={false} />
     ));
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(document.querySelector(".position-row-second")?.textContent).toContain(`Avg Price ${text}`);
   });
 
   it("in selection mode an open row has a checkbox, a closed one none", async () => {
@@ -201,7 +201,9 @@ describe("a live row", () => {
     const name = within(row).getByText("NIFTYFUT");
     await act(async () => feed.publishTick(feedTick(101, "1.00")));
     await frame();
-    expect(row.textContent).toContain("75.00(1.00%)");
+    const gain = row.querySelector(".position-gain") as HTMLElement;
+    const [ltp, change] = [...(row.querySelector(".position-ltp-box")?.children ?? [])] as HTMLElement[];
+    expect(gain.textContent).toBe("75.00(1.00%)");
     const afterFirst = commits;
     // a burst within one frame: the newest tick is drawn, nothing renders
     await act(async () => {
@@ -210,16 +212,18 @@ describe("a live row", () => {
     });
     await frame();
     expect(commits).toBe(afterFirst);
-    expect(within(row).getByText("-75.00(1.00%)").style.color).toBe("rgb(254, 65, 65)");
-    expect(within(row).getByText("99.00").style.color).toBe("rgb(254, 65, 65)");
-    expect(within(row).getByText("(-1.00%)", { exact: false }).style.color).toBe("rgb(254, 65, 65)");
+    expect([gain, ltp, change].map((e) => [e?.textContent, e?.className.includes("live-tone-loss")])).toEqual([
+      ["-75.00(1.00%)", true],
+      ["99.00", true],
+      [" (-1.00%)", true],
+    ]);
     expect(within(row).getByText("NIFTYFUT")).toBe(name);
     expect(bloc.positionsPriceSnapshot.get(11)?.lastTradePrice).toBe(99);
     // a change of view renders the row again, from the newest tick
     await act(() => bloc.add(new GainTypeSelected("Today's Gain", false)));
     expect(within(row).getByText("Today's Position Gain")).toBeTruthy();
-    expect(within(row).queryByText("-75.00(1.00%)")).toBeNull();
-    expect(within(row).getByText("99.00")).toBeTruthy();
+    expect(row.querySelector(".position-gain")?.textContent).not.toBe("-75.00(1.00%)");
+    expect(row.querySelector(".position-ltp-box")?.firstElementChild?.textContent).toBe("99.00");
   });
 });
 
@@ -273,16 +277,21 @@ describe("the summary cards", () => {
     await frame();
     fireEvent.click(screen.getByRole("button", { expanded: false }));
     await act(() => bloc.settle());
-    expect(screen.getAllByText("₹ 7500.00")).toHaveLength(2);
+    const figures = () =>
+      [".positions-pnl-amount", ".positions-pnl-line > span:last-child"].flatMap((q) => [
+        ...document.querySelectorAll(q),
+      ]);
+    expect(figures().map((f) => f.textContent)).toEqual(["₹ 7500.00", "₹ 7500.00", "0.00"]);
     const rendered = commits;
     bloc.putPositionsTick(tick(11, 101));
     bloc.putPositionsTick(tick(11, 90));
     await frame();
     expect(commits).toBe(rendered);
-    const [amount, unrealized] = screen.getAllByText("₹ 6750.00");
-    expect(amount?.style.color).toBe("rgb(40, 194, 105)");
-    expect(unrealized?.style.color).toBe("rgb(40, 194, 105)");
-    expect(screen.getByText("0.00")).toBeTruthy();
+    expect(figures().map((f) => [f.textContent, f.className.includes("live-tone-profit")])).toEqual([
+      ["₹ 6750.00", true],
+      ["₹ 6750.00", true],
+      ["0.00", true],
+    ]);
   });
 
   it("without charges a tap expands the unrealized and realized lines", async () => {
