@@ -15,8 +15,9 @@ export type DrawnPrice = Readonly<{
 }>;
 
 /**
- * What a live price line drawn on a canvas shows: its accessible name and, from
- * the canvas's own pixels, which tone its changed digits have and where they stand.
+ * What a live price drawn on a canvas shows: its accessible name and, from the
+ * canvas's own pixels (the first line of them: the price), which tone its
+ * changed digits have and where they stand.
  */
 export function drawnPrice(line: Locator): Promise<DrawnPrice> {
   return line.evaluate((host, tones) => {
@@ -36,7 +37,16 @@ export function drawnPrice(line: Locator): Promise<DrawnPrice> {
     let firstTail = Number.POSITIVE_INFINITY;
     let headPixels = 0;
     const counts = { green: 0, red: 0 };
-    for (let y = 0; y < height; y += 1)
+    // the price is the first band of inked pixel rows; a change line drawn under it comes after a clear row
+    const inked = (y: number) => {
+      for (let x = 0; x < width; x += 1) if (at((y * width + x) * 4 + 3) > 0) return true;
+      return false;
+    };
+    let top = 0;
+    while (top < height && !inked(top)) top += 1;
+    let bottom = top;
+    while (bottom < height && inked(bottom)) bottom += 1;
+    for (let y = top; y < bottom; y += 1)
       for (let x = 0; x < width; x += 1) {
         const i = (y * width + x) * 4;
         if (at(i + 3) < 160) continue; // edges blend into the clear canvas

@@ -298,18 +298,30 @@ describe("LivePriceView on a canvas", () => {
       act(() => observers[0]?.callback([{ target: watched, isIntersecting: true, intersectionRatio: 1 }]));
       const at = (price: number) =>
         tick({ scripToken: 9, lastTradePrice: price, closePrice: 100, netChange: ((price - 100) / 1).toFixed(2) });
-      const price = view.container.querySelector(".price-digits");
-      const change = view.container.querySelector(".live-price-change");
+      const [price, change] = screen.getAllByRole("img");
       publish(feed, at(101.2), at(101.25), at(101.3));
       expect(price?.getAttribute("aria-label")).toBe("101.30");
       expect(change?.getAttribute("aria-label")).toBe("up 1.30(1.30%)");
-      expect(change?.textContent).toBe(""); // no text left to lay out
-      const changeDrawn = contexts.find((c) => c.drawn.some((d) => d.text.includes("(")));
-      expect(changeDrawn?.strokes).toBeGreaterThan(0); // the arrow
+      expect(view.container.textContent).toBe(""); // no text left to lay out
+      // the price and its change share one canvas
+      expect(view.container.querySelectorAll("canvas")).toHaveLength(1);
+      // the change line stands under the price, in the rise or fall tone
+      const lines = () => {
+        const drawn = contexts.at(-1)?.drawn ?? [];
+        const top = Math.min(...drawn.map((d) => d.y));
+        const line = (under: boolean) => drawn.filter((d) => d.y > top === under);
+        const text = (under: boolean) =>
+          line(under)
+            .map((d) => d.text)
+            .join("");
+        return { price: text(false), change: text(true), tones: new Set(line(true).map((d) => d.color)) };
+      };
+      expect(contexts.at(-1)?.strokes).toBeGreaterThan(0); // the arrow
+      expect(lines()).toEqual({ price: "101.30", change: "1.30(1.30%)", tones: new Set(["#28c269"]) });
       publish(feed, at(99.5));
       expect(price?.getAttribute("aria-label")).toBe("99.50");
       expect(change?.getAttribute("aria-label")).toBe("down 0.50(-0.50%)");
-      expect(changeDrawn?.drawn.every((d) => d.color === "#fe4141")).toBe(true);
+      expect(lines()).toEqual({ price: "99.50", change: "0.50(-0.50%)", tones: new Set(["#fe4141"]) });
     } finally {
       resetCanvasTextLines();
     }

@@ -2,7 +2,7 @@ import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, us
 import { locator } from "../../core/locator";
 import type { ArgbColor } from "../../lib/format/color";
 import {
-  CanvasTextLine,
+  type CanvasTextLine,
   cancelFrameDraw,
   canvasFontOf,
   drawNextFrame,
@@ -239,37 +239,47 @@ function ChangeArrow({ name, size }: { name: typeof UP | typeof DOWN; size: numb
 const UP_ICON: LineIcon = { paths: ["m5 12 7-7 7 7", "M12 19V5"], color: riseTone };
 const DOWN_ICON: LineIcon = { paths: ["M12 5v14", "m19 12-7 7-7-7"], color: fallTone };
 
+/** Where a change line drawn on the price's canvas stands: under the price, or beside it. */
+type ChangePlace = Readonly<{ direction: "column" | "row"; gap: number; crossEnd: boolean }>;
+
 /**
- * A drawn change line: the arrow and the amount, drawn on a canvas where the
- * page has one, else as the line's nodes (both arrows, one shown, and the
- * amount). A draw writes only what differs from the last one, so a tick
- * neither renders nor makes an element.
+ * A drawn change line: the arrow and the amount, drawn on the price's canvas
+ * where the page has one (one canvas a view: each costs the browser a layer
+ * update a frame), read from its own element; else the line's nodes (both
+ * arrows, one shown, and the amount). A draw writes only what differs from
+ * the last one, so a tick neither renders nor makes an element.
  */
 class ChangeLine {
   private text = "";
   private fall: boolean | undefined;
   private readonly canvas: CanvasTextLine | null;
+  private readonly index: number = 0;
   private readonly up: HTMLElement | null = null;
   private readonly down: HTMLElement | null = null;
 
   constructor(
     readonly line: HTMLElement,
     readonly amount: HTMLElement | null,
+    readonly shared: CanvasTextLine | null,
+    place: ChangePlace,
   ) {
-    this.canvas = amount ? null : CanvasTextLine.create(line);
-    if (this.canvas) return;
+    this.canvas = amount ? null : shared;
+    if (this.canvas) {
+      this.index = this.canvas.addLine(line, place.direction, place.gap, place.crossEnd);
+      return;
+    }
     this.up = line.querySelector<HTMLElement>(`[data-icon="${UP}"]`);
     this.down = line.querySelector<HTMLElement>(`[data-icon="${DOWN}"]`);
   }
 
-  setFont(font: string, size: number, align: LineAlign): void {
-    this.canvas?.setFont(font, size, align);
+  setFont(font: string, size: number): void {
+    this.canvas?.setRowFont(this.index, font, size);
   }
 
   draw({ fall, text }: { fall: boolean; text: string }): void {
     if (this.canvas) {
       const tone = fall ? fallTone : riseTone;
-      this.canvas.draw({
+      this.canvas.drawRow(this.index, {
         runs: [{ text, color: tone }],
         icon: fall ? DOWN_ICON : UP_ICON,
         label: `${fall ? "down" : "up"} ${text}`,
@@ -331,10 +341,20 @@ function PriceAndChange({
   useLayoutEffect(() => {
     const element = changeElement.current;
     const amount = amountElement.current;
+    const shared = line.current?.canvasLine ?? null;
     // a new line when the change line came, went or was built again
-    if (changeLine.current?.line !== element || changeLine.current?.amount !== amount)
-      changeLine.current = element ? new ChangeLine(element, amount) : null;
-    changeLine.current?.setFont(changeFont, changeFontSize, align);
+    if (
+      changeLine.current?.line !== element ||
+      changeLine.current?.amount !== amount ||
+      changeLine.current?.shared !== shared
+    ) {
+      if (!element) shared?.dropLines();
+      const place: ChangePlace = horizontal
+        ? { direction: "row", gap: 8, crossEnd: alignEndInRow }
+        : { direction: "column", gap: 4, crossEnd: false };
+      changeLine.current = element ? new ChangeLine(element, amount, shared, place) : null;
+    }
+    changeLine.current?.setFont(changeFont, changeFontSize);
     changeLine.current?.draw(change);
     const paint: Painter = (drawn) => {
       const now = tickValues(drawn);
@@ -371,23 +391,23 @@ function PriceAndChange({
         align={align}
         lineRef={line}
       />
-      {showsChange && (
-        <span
-          // arrows of another size are new elements: a new line, so the draws reach them
-          key={changeFontSize}
-          ref={changeElement}
-          className="live-price-change"
-          style={changeStyle}
-        >
-          {/* drawn on a canvas by the view itself, else the amount, its colour and which arrow shows are written */}
-          {onCanvas ? null : (
-            <>
-              {arrows}
-              <span ref={amountElement} />
-            </>
-          )}
-        </span>
-      )}
+      {showsChange &&
+        (onCanvas ? (
+          // drawn on the price's canvas; this element only names it
+          <span ref={changeElement} className="visually-hidden" />
+        ) : (
+          <span
+            // arrows of another size are new elements: a new line, so the draws reach them
+            key={changeFontSize}
+            ref={changeElement}
+            className="live-price-change"
+            style={changeStyle}
+          >
+            {arrows}
+            {/* the amount, its colour and which arrow shows are written by the view itself */}
+            <span ref={amountElement} />
+          </span>
+        ))}
     </div>
   );
 }

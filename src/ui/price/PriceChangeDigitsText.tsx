@@ -44,6 +44,11 @@ export class PriceDigitsLine {
   private readonly tailText: Text | undefined;
   private tailColor = "";
 
+  /** The canvas the price is drawn on (null where it is text), for a view drawing more lines on it. */
+  get canvasLine(): CanvasTextLine | null {
+    return this.canvas;
+  }
+
   constructor(line: HTMLElement) {
     this.canvas = CanvasTextLine.create(line);
     if (this.canvas) return;

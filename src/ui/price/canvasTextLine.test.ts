@@ -110,6 +110,32 @@ describe("CanvasTextLine", () => {
     expect(element.getAttribute("aria-label")).toBe("up 1.25");
   });
 
+  it.each([
+    // price "10.00" in 16 px (44 wide, 16 high), change "1.5" in 12 px (24 wide, 12 high); the narrow "1" 2 into its cell
+    { direction: "column" as const, crossEnd: false, change: { x: 20 + 2, y: 16 + 4 + 9 }, width: "44px" },
+    // beside it the lines outgrow the canvas: an end-aligned one takes two digits' room (20) on its start
+    { direction: "row" as const, crossEnd: false, change: { x: 20 + 44 + 8 + 2, y: 2 + 9 }, width: "96px" },
+    { direction: "row" as const, crossEnd: true, change: { x: 20 + 44 + 8 + 2, y: 4 + 9 }, width: "96px" },
+  ])(
+    "a second line in a $direction (bottoms together: $crossEnd) stands after the first on the same canvas",
+    ({ direction, crossEnd, change, width }) => {
+      const price = host();
+      const named = host();
+      const line = CanvasTextLine.create(price) as CanvasTextLine;
+      line.setFont("16px f", 16, "end");
+      line.draw({ runs: [{ text: "10.00", color: "a" }], label: "10.00" });
+      const index = line.addLine(named, direction, direction === "row" ? 8 : 4, crossEnd);
+      line.setRowFont(index, "12px f", 12);
+      line.drawRow(index, { runs: [{ text: "1.5", color: "b" }], label: "up 1.5" });
+      const drawn = contexts.at(-1)?.drawn ?? [];
+      const first = drawn.find((d) => d.color === "b");
+      expect(first && { x: first.x, y: first.y }).toEqual(change);
+      expect([price.getAttribute("aria-label"), named.getAttribute("aria-label")]).toEqual(["10.00", "up 1.5"]);
+      expect(named.getAttribute("role")).toBe("img");
+      expect(canvasOf(price).style.width).toBe(width);
+    },
+  );
+
   it("is not made where the page has no 2D canvas, and the price is text there", () => {
     vi.mocked(HTMLCanvasElement.prototype.getContext).mockReturnValue(null);
     const element = host();

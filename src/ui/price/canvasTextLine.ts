@@ -71,27 +71,38 @@ function pathOf(d: string): Path2D {
   return path;
 }
 
+/** One line of a canvas: its font, what it shows and the element it is read by. */
+type Row = {
+  font: string;
+  size: number;
+  metrics: FontMetrics | undefined;
+  waitedForFont: boolean;
+  last: DrawnLine | undefined;
+  readonly labelHost: HTMLElement;
+  label: string;
+};
+
 /**
- * A live line of text drawn on a small canvas instead of laid-out DOM text: a
- * redraw changes no layout and paints one image, where a text's change costs
- * the browser layout, pre-paint and paint of its box on every tick. Digits
- * stand in equal cells, so the canvas keeps its size while the digits change
- * and is resized (the one layout) only when the text's shape does. The host
- * is an image named by the drawn text.
+ * Live lines of text drawn on one small canvas instead of laid-out DOM text:
+ * a redraw changes no layout and hands the compositor one image, where a
+ * text's change costs the browser layout, pre-paint and paint of its box on
+ * every tick (and each canvas costs a layer update a frame, so a price and its
+ * change share one). Digits stand in equal cells, so the canvas keeps its size
+ * while the digits change and is resized (the one layout) only when a line
+ * grows wider than any before. The host is an image named by its line; a
+ * further line is named by an element of its own.
  */
 export class CanvasTextLine {
   private readonly canvas: HTMLCanvasElement;
   private readonly context: CanvasRenderingContext2D;
-  private font = "";
-  private size = 16;
-  private metrics: FontMetrics | undefined;
-  private last: DrawnLine | undefined;
-  private label = "";
+  private readonly rows: Row[];
   private cssWidth = -1;
   private cssHeight = -1;
   private ratio = 1;
-  private waitedForFont = false;
   private align: LineAlign = "start";
+  private direction: "column" | "row" = "column";
+  private gap = 0;
+  private crossEnd = false;
 
   /** A line drawn in `host` (its children replaced), or null where the page has no 2D canvas. */
   static create(host: HTMLElement): CanvasTextLine | null {
@@ -109,6 +120,7 @@ export class CanvasTextLine {
   ) {
     this.canvas = canvas;
     this.context = context;
+    this.rows = [newRow(host)];
     canvas.className = "canvas-text-line";
     canvas.setAttribute("aria-hidden", "true");
     // one box in the line, its top on the line's: no baseline room under it
@@ -119,49 +131,115 @@ export class CanvasTextLine {
   }
 
   /**
-   * The font (a CSS font text), its size in px and which side of the canvas a
-   * line narrower than the canvas keeps to; a change redraws what is shown.
+   * The first line's font (a CSS font text) and size in px, and which side of
+   * the canvas a line narrower than it keeps to; a change redraws.
    */
   setFont(font: string, size: number, align: LineAlign = "start"): void {
-    if (font === this.font && size === this.size && align === this.align) return;
-    if (font !== this.font || size !== this.size) {
-      this.metrics = undefined;
-      this.cssWidth = -1; // measured anew: the canvas fits the new font's widths
-    }
-    this.font = font;
-    this.size = size;
+    const changed = align !== this.align;
     this.align = align;
-    if (this.last) this.paint(this.last);
+    if (!this.setRowFont(0, font, size) && changed) this.paint();
+  }
+
+  /**
+   * The further line, after the first: under it (`column`) or beside it (`row`,
+   * `crossEnd` putting the lines' bottoms together), `gap` px apart. Its text
+   * is read from `labelHost`, an image named by it. Returns the line's index.
+   */
+  addLine(labelHost: HTMLElement, direction: "column" | "row", gap: number, crossEnd = false): number {
+    this.direction = direction;
+    this.gap = gap;
+    this.crossEnd = crossEnd;
+    labelHost.setAttribute("role", "img");
+    // one further line: a line made again (a new element to name it) takes the old one's place
+    this.rows.splice(1, this.rows.length, newRow(labelHost));
+    this.cssWidth = -1;
+    return 1;
+  }
+
+  /** Drops the further line (its view went away). */
+  dropLines(): void {
+    if (this.rows.length === 1) return;
+    this.rows.splice(1);
+    this.cssWidth = -1;
+    this.paint();
+  }
+
+  /** A line's font and size; true when that changed (and the lines were redrawn). */
+  setRowFont(index: number, font: string, size: number): boolean {
+    const row = this.rows[index];
+    if (!row || (font === row.font && size === row.size)) return false;
+    row.font = font;
+    row.size = size;
+    row.metrics = undefined;
+    this.cssWidth = -1; // measured anew: the canvas fits the new font's widths
+    this.paint();
+    return true;
   }
 
   draw(line: DrawnLine): void {
-    const last = this.last;
-    if (last && sameLine(last, line)) return;
-    this.last = line;
-    this.paint(line);
+    this.drawRow(0, line);
   }
 
-  private paint(line: DrawnLine): void {
+  drawRow(index: number, line: DrawnLine): void {
+    const row = this.rows[index];
+    if (!row || (row.last && sameLine(row.last, line))) return;
+    row.last = line;
+    this.paint();
+  }
+
+  private metricsOf(row: Row): FontMetrics {
+    if (!row.metrics) {
+      row.metrics = measure(this.context, row.font, row.size);
+      if (!metricsByFont.has(row.font)) this.redrawOnceLoaded(row);
+    }
+    return row.metrics;
+  }
+
+  private lineWidth(row: Row, line: DrawnLine, metrics: FontMetrics): number {
+    let width = line.icon ? row.size + ICON_GAP : 0;
+    this.context.font = row.font;
+    for (const run of line.runs) for (const char of run.text) width += widthOf(this.context, metrics, char);
+    return width;
+  }
+
+  private paint(): void {
+    const shown = this.rows.filter((row) => row.last !== undefined && row.font !== "");
+    if (shown.length === 0) return;
+    const sizes = shown.map((row) => {
+      const metrics = this.metricsOf(row);
+      return { row, metrics, width: this.lineWidth(row, row.last as DrawnLine, metrics) };
+    });
+    const gaps = this.gap * (sizes.length - 1);
+    const inRow = this.direction === "row";
+    const width = inRow ? sizes.reduce((sum, s) => sum + s.width, gaps) : Math.max(...sizes.map((s) => s.width));
+    const heights = sizes.map((s) => s.metrics.height);
+    const height = inRow ? Math.max(...heights) : heights.reduce((sum, h) => sum + h, gaps);
+    // an end-aligned canvas that a line outgrows gets room for two more digits on the hidden side
+    const digit = sizes[0]?.metrics.digit ?? 0;
+    const room = this.align === "end" && this.cssWidth > 0 && width > this.cssWidth ? 2 * digit : 0;
+    this.fit(Math.ceil(width + room), Math.ceil(height));
     const context = this.context;
-    if (!this.metrics) {
-      this.metrics = measure(context, this.font, this.size);
-      if (!metricsByFont.has(this.font)) this.redrawOnceLoaded();
-    }
-    const metrics = this.metrics;
-    const iconWidth = line.icon ? this.size + ICON_GAP : 0;
-    let width = iconWidth;
-    context.font = this.font;
-    for (const run of line.runs) for (const char of run.text) width += widthOf(context, metrics, char);
-    // an end-aligned line that outgrows its canvas gets room for two more digits on the hidden side
-    const room = this.align === "end" && this.cssWidth > 0 && width > this.cssWidth ? 2 * metrics.digit : 0;
-    this.fit(Math.ceil(width + room), metrics.height);
     context.clearRect(0, 0, this.cssWidth, this.cssHeight);
-    let x = this.align === "end" ? this.cssWidth - width : 0;
-    if (line.icon) {
-      drawIcon(context, line.icon, this.size, x, (this.cssHeight - this.size) / 2);
-      x += iconWidth;
+    let x = inRow && this.align === "end" ? this.cssWidth - width : 0;
+    let y = 0;
+    for (const { row, metrics, width: lineWidth } of sizes) {
+      const left = inRow ? x : this.align === "end" ? this.cssWidth - lineWidth : 0;
+      const top = !inRow ? y : this.crossEnd ? this.cssHeight - metrics.height : (this.cssHeight - metrics.height) / 2;
+      this.paintLine(row, row.last as DrawnLine, metrics, left, top);
+      x += lineWidth + this.gap;
+      y += metrics.height + this.gap;
     }
-    const baseline = (this.cssHeight - metrics.height) / 2 + metrics.ascent;
+  }
+
+  private paintLine(row: Row, line: DrawnLine, metrics: FontMetrics, left: number, top: number): void {
+    const context = this.context;
+    context.font = row.font;
+    let x = left;
+    if (line.icon) {
+      drawIcon(context, line.icon, row.size, x, top + (metrics.height - row.size) / 2);
+      x += row.size + ICON_GAP;
+    }
+    const baseline = top + metrics.ascent;
     for (const run of line.runs) {
       if (run.text === "") continue;
       context.fillStyle = run.color;
@@ -177,21 +255,21 @@ export class CanvasTextLine {
         x += cell;
       }
     }
-    if (line.label !== this.label) {
-      this.label = line.label;
-      this.host.setAttribute("aria-label", line.label);
+    if (line.label !== row.label) {
+      row.label = line.label;
+      row.labelHost.setAttribute("aria-label", line.label);
     }
   }
 
   /**
-   * Sizes the canvas in device pixels to the widest line it has shown: a
+   * Sizes the canvas in device pixels to the widest lines it has shown: a
    * canvas given a new size is laid out and gets a new bitmap, which cost the
    * browser more than the drawing itself when a change line's digit count
-   * came and went. A narrower line is drawn at the canvas's start or end.
+   * came and went. Narrower lines are drawn at the canvas's start or end.
    */
-  private fit(lineWidth: number, height: number): void {
+  private fit(linesWidth: number, height: number): void {
     const ratio = (typeof devicePixelRatio === "number" && devicePixelRatio) || 1;
-    const width = ratio === this.ratio && height === this.cssHeight ? Math.max(lineWidth, this.cssWidth) : lineWidth;
+    const width = ratio === this.ratio && height === this.cssHeight ? Math.max(linesWidth, this.cssWidth) : linesWidth;
     if (width === this.cssWidth && height === this.cssHeight && ratio === this.ratio) return;
     this.cssWidth = width;
     this.cssHeight = height;
@@ -202,23 +280,26 @@ export class CanvasTextLine {
     this.canvas.style.height = `${height}px`;
     // a canvas given a size forgets its drawing state
     this.context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    this.context.font = this.font;
   }
 
-  private redrawOnceLoaded(): void {
-    if (this.waitedForFont) return;
-    this.waitedForFont = true;
-    const font = this.font;
+  private redrawOnceLoaded(row: Row): void {
+    if (row.waitedForFont || typeof document === "undefined") return;
+    row.waitedForFont = true;
+    const font = row.font;
     document.fonts
       ?.load(font)
       .then(() => {
-        if (font !== this.font) return;
-        this.metrics = undefined;
+        if (font !== row.font) return;
+        row.metrics = undefined;
         this.cssWidth = -1;
-        if (this.last) this.paint(this.last);
+        this.paint();
       })
       .catch(() => {});
   }
+}
+
+function newRow(labelHost: HTMLElement): Row {
+  return { font: "", size: 16, metrics: undefined, waitedForFont: false, last: undefined, labelHost, label: "" };
 }
 
 function contextOf(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {

@@ -5,7 +5,7 @@ import { resetCanvasTextLines } from "./canvasTextLine";
 const WIDTHS: Record<string, number> = { "1": 6, ".": 4, "(": 5, ")": 5, "%": 9, "-": 6 };
 const widthOf = (text: string) => [...text].reduce((sum, c) => sum + (WIDTHS[c] ?? 10), 0);
 
-type Drawn = { text: string; x: number; color: string };
+type Drawn = { text: string; x: number; y: number; color: string };
 
 /** A 2D context that records the texts drawn since the last clear. */
 export class FakeContext {
@@ -17,11 +17,13 @@ export class FakeContext {
   lineJoin = "";
   drawn: Drawn[] = [];
   strokes = 0;
+  /** Widths whatever the size; the font's box is as high as its px size, three quarters above the baseline. */
   measureText(text: string) {
-    return { width: widthOf(text), fontBoundingBoxAscent: 12, fontBoundingBoxDescent: 4 };
+    const size = Number(/(\d+)px/.exec(this.font)?.[1] ?? 16);
+    return { width: widthOf(text), fontBoundingBoxAscent: size * 0.75, fontBoundingBoxDescent: size * 0.25 };
   }
-  fillText(text: string, x: number) {
-    this.drawn.push({ text, x, color: this.fillStyle });
+  fillText(text: string, x: number, y: number) {
+    this.drawn.push({ text, x, y, color: this.fillStyle });
   }
   clearRect() {
     this.drawn = [];
