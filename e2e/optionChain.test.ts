@@ -257,21 +257,30 @@ test("back from the order form the strikes are where they were: at the spot row,
     })
     .toBe(true);
   // the strike just above the spot row: the list may not have moved yet on a busy machine
-  const strike = await strikes.evaluate((list) => {
-    const spot = [...list.querySelectorAll("*")].find(
-      (node) => node.children.length === 0 && node.textContent?.startsWith("Spot Price"),
-    );
-    const spotTop = spot?.getBoundingClientRect().top ?? 0;
-    const above = [...list.querySelectorAll<HTMLElement>('button[aria-label^="Call "]')].filter(
-      (button) => button.getBoundingClientRect().top < spotTop,
-    );
-    return (
-      above
-        .at(-1)
-        ?.getAttribute("aria-label")
-        ?.replace(/^Call /, "") ?? ""
-    );
-  });
+  const strikeAboveSpot = () =>
+    strikes.evaluate((list) => {
+      const spot = [...list.querySelectorAll("*")].find(
+        (node) => node.children.length === 0 && node.textContent?.startsWith("Spot Price"),
+      );
+      const spotTop = spot?.getBoundingClientRect().top ?? 0;
+      const above = [...list.querySelectorAll<HTMLElement>('button[aria-label^="Call "]')].filter(
+        (button) => button.getBoundingClientRect().top < spotTop,
+      );
+      return (
+        above
+          .at(-1)
+          ?.getAttribute("aria-label")
+          ?.replace(/^Call /, "") ?? ""
+      );
+    });
+  // on a busy machine the rows may not be drawn yet: then no strike stands above the spot row
+  let strike = "";
+  await expect
+    .poll(async () => {
+      strike = await strikeAboveSpot();
+      return strike;
+    })
+    .not.toBe("");
   await strikes.getByRole("button", { name: `Call ${strike}`, exact: true }).click();
   await page.getByRole("dialog", { name: "Option actions" }).getByRole("button", { name: "Add To Basket" }).click();
   await addFromOrderForm(page);
@@ -281,12 +290,19 @@ test("back from the order form the strikes are where they were: at the spot row,
   await expect(page.getByText(/^Spot Price /)).toBeInViewport();
   await shot(page, "back-at-spot");
 
-  // scrolled to the first strikes by hand, the list stays there
-  await scroller.evaluate((list) => {
-    list.scrollTop = 0;
-  });
-  await expect(page.getByText(/^Spot Price /)).not.toBeInViewport();
-  await strikes.getByRole("button", { name: /^Put / }).first().click();
+  // scrolled to the first strikes by hand, the list stays there (it holds its kept place for a few frames after
+  // coming back, slow ones on a busy machine: scrolled again until it stays)
+  await expect(async () => {
+    await scroller.evaluate((list) => {
+      list.scrollTop = 0;
+    });
+    await expect(page.getByText(/^Spot Price /)).not.toBeInViewport({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  // the form takes the price the cell shows: the first strikes subscribe as they come into view, so the tap waits
+  // for the cell's first tick (a cell without one shows 0.0)
+  const firstPut = strikes.getByRole("button", { name: /^Put / }).first();
+  await expect(firstPut.locator(".oc-price-value")).not.toHaveText(/^0\.0$/, { timeout: 10_000 });
+  await firstPut.click();
   await addFromOrderForm(page);
   await expect(page.getByRole("heading", { name: "Strategy  2 options" })).toBeVisible();
   // past the chain's one-second re-scroll: no later jump either
