@@ -72,6 +72,11 @@ export class PriceDigitsLine {
     if (this.last) this.drawOnCanvas(this.canvas, this.last);
   }
 
+  /** The view is gone: its canvas may serve another. */
+  release(): void {
+    this.canvas?.release();
+  }
+
   draw(digits: PriceDigits): void {
     this.last = digits;
     if (this.canvas) {
@@ -129,6 +134,14 @@ export function PriceChangeDigitsText({
   const line = useRef<PriceDigitsLine | null>(null);
   const font = canvasFontOf(style);
   const ink = String(style.color);
+  // declared before the draw: on a mount after an unmount (a strict-mode rehearsal) the draw makes a new line
+  useLayoutEffect(
+    () => () => {
+      line.current?.release();
+      line.current = null;
+    },
+    [],
+  );
   useLayoutEffect(() => {
     if (!element.current) return;
     line.current ??= new PriceDigitsLine(element.current);

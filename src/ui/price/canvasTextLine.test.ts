@@ -136,6 +136,32 @@ describe("CanvasTextLine", () => {
     },
   );
 
+  it.each([
+    { name: "fits", next: "99.95", reused: true, width: "64px" },
+    { name: "leaves too much room", next: "9.5", reused: false, width: "24px" },
+  ])("a canvas let go by a view serves the next one, its bitmap kept where it $name", ({ next, reused, width }) => {
+    const first = CanvasTextLine.create(host()) as CanvasTextLine;
+    first.setFont("16px f", 16, "end");
+    draw(first, "1000.00"); // 64 wide
+    first.release();
+    draw(first, "2000.00"); // a gone view draws nothing
+    expect(
+      contexts
+        .at(-1)
+        ?.drawn.map((d) => d.text)
+        .join(""),
+    ).toBe("1000.00");
+    const element = host();
+    const second = CanvasTextLine.create(element) as CanvasTextLine;
+    const canvas = canvasOf(element);
+    const bitmap = canvas.width;
+    second.setFont("16px f", 16, "end");
+    draw(second, next);
+    expect(contexts).toHaveLength(1); // one context for both views
+    expect(canvas.style.width).toBe(width);
+    expect(canvas.width === bitmap).toBe(reused);
+  });
+
   it("is not made where the page has no 2D canvas, and the price is text there", () => {
     vi.mocked(HTMLCanvasElement.prototype.getContext).mockReturnValue(null);
     const element = host();

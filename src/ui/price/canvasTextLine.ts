@@ -71,6 +71,18 @@ function pathOf(d: string): Path2D {
   return path;
 }
 
+/** A canvas let go by a view, with the size it has. */
+type KeptCanvas = Readonly<{
+  canvas: HTMLCanvasElement;
+  context: CanvasRenderingContext2D;
+  width: number;
+  height: number;
+  ratio: number;
+}>;
+
+const POOL_SIZE = 64;
+const pool: KeptCanvas[] = [];
+
 /** One line of a canvas: its font, what it shows and the element it is read by. */
 type Row = {
   font: string;
@@ -103,23 +115,32 @@ export class CanvasTextLine {
   private direction: "column" | "row" = "column";
   private gap = 0;
   private crossEnd = false;
+  private adopted = false;
+  private released = false;
 
   /** A line drawn in `host` (its children replaced), or null where the page has no 2D canvas. */
   static create(host: HTMLElement): CanvasTextLine | null {
     if (contextless) return null;
+    const kept = pool.pop();
+    if (kept && kept.canvas.ownerDocument === host.ownerDocument) return new CanvasTextLine(host, kept);
     const canvas = host.ownerDocument.createElement("canvas");
     const context = contextOf(canvas);
     contextless = context === null;
-    return context ? new CanvasTextLine(host, canvas, context) : null;
+    return context ? new CanvasTextLine(host, { canvas, context, width: -1, height: -1, ratio: 1 }) : null;
   }
 
   private constructor(
     readonly host: HTMLElement,
-    canvas: HTMLCanvasElement,
-    context: CanvasRenderingContext2D,
+    kept: KeptCanvas,
   ) {
+    const { canvas, context } = kept;
     this.canvas = canvas;
     this.context = context;
+    // a canvas let go by another view keeps its bitmap: the first draw resizes it only if it does not fit
+    this.cssWidth = kept.width;
+    this.cssHeight = kept.height;
+    this.ratio = kept.ratio;
+    this.adopted = kept.width > 0;
     this.rows = [newRow(host)];
     canvas.className = "canvas-text-line";
     canvas.setAttribute("aria-hidden", "true");
@@ -152,7 +173,6 @@ export class CanvasTextLine {
     labelHost.setAttribute("role", "img");
     // one further line: a line made again (a new element to name it) takes the old one's place
     this.rows.splice(1, this.rows.length, newRow(labelHost));
-    this.cssWidth = -1;
     return 1;
   }
 
@@ -168,10 +188,11 @@ export class CanvasTextLine {
   setRowFont(index: number, font: string, size: number): boolean {
     const row = this.rows[index];
     if (!row || (font === row.font && size === row.size)) return false;
+    // a font changed (not a line's first) is measured anew: the canvas fits the new font's widths
+    if (row.font !== "") this.cssWidth = -1;
     row.font = font;
     row.size = size;
     row.metrics = undefined;
-    this.cssWidth = -1; // measured anew: the canvas fits the new font's widths
     this.paint();
     return true;
   }
@@ -180,9 +201,27 @@ export class CanvasTextLine {
     this.drawRow(0, line);
   }
 
+  /**
+   * The view is gone: its canvas (bitmap and context) waits for the next
+   * view, so a list whose rows come and go makes no canvas a row. Draws after
+   * this do nothing.
+   */
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    if (pool.length < POOL_SIZE && this.cssWidth > 0)
+      pool.push({
+        canvas: this.canvas,
+        context: this.context,
+        width: this.cssWidth,
+        height: this.cssHeight,
+        ratio: this.ratio,
+      });
+  }
+
   drawRow(index: number, line: DrawnLine): void {
     const row = this.rows[index];
-    if (!row || (row.last && sameLine(row.last, line))) return;
+    if (this.released || !row || (row.last && sameLine(row.last, line))) return;
     row.last = line;
     this.paint();
   }
@@ -269,6 +308,12 @@ export class CanvasTextLine {
    */
   private fit(linesWidth: number, height: number): void {
     const ratio = (typeof devicePixelRatio === "number" && devicePixelRatio) || 1;
+    // a canvas taken over from another view is kept only while it leaves at most the growth room spare
+    if (this.adopted) {
+      this.adopted = false;
+      const spare = this.cssWidth - linesWidth;
+      if (spare < 0 || spare > 2 * (this.rows[0]?.metrics?.digit ?? 0) + 1) this.cssWidth = -1;
+    }
     const width = ratio === this.ratio && height === this.cssHeight ? Math.max(linesWidth, this.cssWidth) : linesWidth;
     if (width === this.cssWidth && height === this.cssHeight && ratio === this.ratio) return;
     this.cssWidth = width;
@@ -344,5 +389,6 @@ export function canvasFontOf(style: CSSProperties): string {
 /** Forgets what fonts measured and whether the page has a canvas (tests). */
 export function resetCanvasTextLines(): void {
   metricsByFont.clear();
+  pool.length = 0;
   contextless = undefined;
 }
