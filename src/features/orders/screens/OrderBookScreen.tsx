@@ -191,9 +191,10 @@ const stopWaiting = (waiting: { current: WaitingSearch | undefined }) => {
 
 /**
  * The search field of the order tabs; every change searches the book again.
- * The field shows each key at once and the search runs in a task of its own
- * right after, so a keystroke's task is the browser's editing and the field's
- * render; keys typed before it runs make one search, of the newest text.
+ * The field keeps its own text (a keystroke renders nothing unless the clear
+ * button comes or goes) and the search runs in a task of its own right after,
+ * so a keystroke's task is the browser's editing; keys typed before it runs
+ * make one search, of the newest text.
  */
 export const OrderSearchBar = memo(function OrderSearchBar({
   bloc,
@@ -204,22 +205,24 @@ export const OrderSearchBar = memo(function OrderSearchBar({
   const orders = useHolder(OrdersProvider);
   const tags = useHolder(OrderTagsBloc);
   const stored = useBlocState(bloc, (s) => s.searchText);
-  const [text, setText] = useState(stored);
+  const field = useRef<HTMLInputElement>(null);
+  const [empty, setEmpty] = useState(stored === "");
   // the text last handed to the bloc, and the search waiting to run
   const sent = useRef(stored);
   const waiting = useRef<WaitingSearch | undefined>(undefined);
   const latest = useRef({ orders, tags, bloc });
   latest.current = { orders, tags, bloc };
   useEffect(() => () => stopWaiting(waiting), []);
-  // a text set from elsewhere (a tab switch, the clear button) wins over one still waiting
+  // a text set from elsewhere (a tab switch) wins over one still waiting
   useEffect(() => {
     if (stored === sent.current) return;
     stopWaiting(waiting);
     sent.current = stored;
-    setText(stored);
+    if (field.current) field.current.value = stored;
+    setEmpty(stored === "");
   }, [stored]);
   const search = (value: string) => {
-    setText(value);
+    setEmpty(value === "");
     if (waiting.current) {
       waiting.current.text = value;
       return;
@@ -236,7 +239,8 @@ export const OrderSearchBar = memo(function OrderSearchBar({
   };
   const clear = () => {
     stopWaiting(waiting);
-    setText("");
+    if (field.current) field.current.value = "";
+    setEmpty(true);
     sent.current = "";
     void bloc.add(new SetOrderSearchTextEvent(""));
   };
@@ -244,16 +248,17 @@ export const OrderSearchBar = memo(function OrderSearchBar({
     <div className="order-search-bar">
       <div className="order-search-field" style={{ borderColor: cssColor(dividerColor(theme)) }}>
         <input
+          ref={field}
           type="search"
           aria-label="Search orders"
           placeholder="Search orders"
-          value={text}
+          defaultValue={stored}
           style={regularTextStyle(theme, { size: 14 })}
           onClick={() => logAnalyticsEvent("search_orders")}
           onFocus={() => prepareOrderSearch(orders)}
           onChange={(e) => search(e.target.value)}
         />
-        {text !== "" && (
+        {!empty && (
           <button type="button" className="order-search-clear" aria-label="Clear search" onClick={clear}>
             <X size={18} aria-hidden />
           </button>
