@@ -41,8 +41,14 @@ test("positions tab: live rows, the gain view, the filter, selection mode and a 
 
   const option = row(page, /^TCS.* CE \d+ INTRADAY$/);
   await expect(option).toBeVisible();
-  const first = await option.innerText();
-  await expect.poll(() => option.innerText(), { timeout: 10_000 }).not.toBe(first);
+  // the live figures are drawn images named by their text, beside the row's own text
+  const figures = () =>
+    option.evaluate((row) =>
+      [row.textContent, ...[...row.querySelectorAll("[role=img]")].map((f) => f.getAttribute("aria-label"))].join("|"),
+    );
+  await expect(option.getByRole("img", { name: /^-?\d+\.\d\d\(.*%\)$/ })).toBeVisible();
+  const first = await figures();
+  await expect.poll(figures, { timeout: 10_000 }).not.toBe(first);
   await expect(page.getByRole("region", { name: "Positions P&L" })).toContainText("Overall Profit");
   await page.screenshot({ path: `${shots}/positions-overall.png` });
 

@@ -7,7 +7,7 @@ import { logAnalyticsEvent } from "../../home";
 import { formatCompactAmount } from "../amountFormat";
 import { PositionsSummaryExpandedSet } from "../bloc/portfolioEvents";
 import { payLaterFigures, positionsCardFigures } from "../models/pnlSummaries";
-import { LiveText, type LiveTone } from "./liveBoxes";
+import { LiveCanvasLine, LiveText, type LiveTone } from "./liveBoxes";
 import { LOSS, PROFIT } from "./PositionRow";
 import { usePortfolioScope } from "./portfolioScope";
 import { usePositionPrices, usePositionPricesDelivered } from "./usePositionPrices";
@@ -78,21 +78,29 @@ export function PositionsPnlCard() {
   const amountElement = useRef<HTMLSpanElement>(null);
   const unrealizedElement = useRef<HTMLSpanElement>(null);
   const realizedElement = useRef<HTMLSpanElement>(null);
-  const texts = useRef<{ amount: LiveText | null; unrealized: LiveText | null; realized: LiveText | null }>({
+  const texts = useRef<{
+    amount: LiveText | null;
+    amountLine: LiveCanvasLine | null;
+    unrealized: LiveText | null;
+    realized: LiveText | null;
+  }>({
     amount: null,
+    amountLine: null,
     unrealized: null,
     realized: null,
   });
   // the figures move with every published price: written in place, without a render of the card
   useLayoutEffect(() => {
     const t = texts.current;
-    t.amount = LiveText.on(t.amount, amountElement.current);
+    t.amountLine = LiveCanvasLine.on(t.amountLine, amountElement.current, "start");
+    t.amount = t.amountLine ? null : LiveText.on(t.amount, amountElement.current);
     t.unrealized = LiveText.on(t.unrealized, unrealizedElement.current);
     t.realized = LiveText.on(t.realized, realizedElement.current);
     const paint = () => {
       const f = positionsCardFigures(bloc.positionsPriceSnapshot, net);
       const amount = view === "mtm" ? f.mtm : view === "today" ? f.today : f.overall;
       t.amount?.write(`₹ ${amount.toFixed(2)}`, signTone(amount));
+      t.amountLine?.draw([{ text: `₹ ${amount.toFixed(2)}`, tone: signTone(amount) }]);
       t.unrealized?.write(`₹ ${f.unrealized.toFixed(2)}`, signTone(f.unrealized));
       t.realized?.write(f.realized.toFixed(2), signTone(f.realized));
     };

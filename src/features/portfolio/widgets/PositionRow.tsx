@@ -18,7 +18,7 @@ import {
 import { positionDisplayName, positionExpiryLine } from "../models/positionNames";
 import type { PositionTick } from "../models/positionPnl";
 import type { UserAgeingRow } from "../models/userAgeing";
-import { LiveBoxFit, LiveText, type LiveTone } from "./liveBoxes";
+import { LiveBoxFit, LiveCanvasLine, LiveText, type LiveTone } from "./liveBoxes";
 import { usePortfolioScope } from "./portfolioScope";
 import { usePositionFeed } from "./usePositionFeed";
 
@@ -207,23 +207,31 @@ export function PositionRowContent({
     change: LiveText | null;
     gainFit: LiveBoxFit | null;
     ltpFit: LiveBoxFit | null;
-  }>({ gain: null, ltp: null, change: null, gainFit: null, ltpFit: null });
+    gainLine: LiveCanvasLine | null;
+    ltpLine: LiveCanvasLine | null;
+  }>({ gain: null, ltp: null, change: null, gainFit: null, ltpFit: null, gainLine: null, ltpLine: null });
   useLayoutEffect(() => {
     const t = texts.current;
-    t.gain = LiveText.on(t.gain, gainElement.current);
-    t.ltp = LiveText.on(t.ltp, ltpElement.current);
-    t.change = LiveText.on(t.change, changeElement.current);
-    t.gainFit = LiveBoxFit.on(t.gainFit, gainBox.current);
-    t.ltpFit = LiveBoxFit.on(t.ltpFit, ltpBox.current);
+    t.gainLine = LiveCanvasLine.on(t.gainLine, gainElement.current);
+    t.ltpLine = LiveCanvasLine.on(t.ltpLine, ltpElement.current);
+    // text where the page draws no canvas
+    t.gain = t.gainLine ? null : LiveText.on(t.gain, gainElement.current);
+    t.ltp = t.ltpLine ? null : LiveText.on(t.ltp, ltpElement.current);
+    t.change = t.ltpLine ? null : LiveText.on(t.change, changeElement.current);
+    t.gainFit = t.gainLine ? null : LiveBoxFit.on(t.gainFit, gainBox.current);
+    t.ltpFit = t.ltpLine ? null : LiveBoxFit.on(t.ltpFit, ltpBox.current);
     const paint: RowPainter = (next) => {
       const f = rowLiveFigures(p, next, view);
+      if (f.gain) t.gainLine?.draw([f.gain]);
+      t.ltpLine?.draw([f.ltp, f.change]);
       if (f.gain && t.gain?.write(f.gain.text, f.gain.tone)) t.gainFit?.fit([gainElement.current]);
       const ltp = t.ltp?.write(f.ltp.text, f.ltp.tone);
       const change = t.change?.write(f.change.text, f.change.tone);
       if (ltp || change) t.ltpFit?.fit([ltpElement.current, changeElement.current, ltpLabel.current]);
     };
     // a fixed amount stands in the gain's place: its box fits it once per render
-    if (amount !== undefined) t.gainFit?.fit([gainBox.current?.firstElementChild as HTMLElement | null]);
+    if (amount !== undefined)
+      LiveBoxFit.on(null, gainBox.current)?.fit([gainBox.current?.firstElementChild as HTMLElement | null]);
     paint(latest?.current ?? tick);
     if (!painter) return;
     painter.current = paint;

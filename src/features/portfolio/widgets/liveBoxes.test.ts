@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from "vitest";
-import { LiveBoxFit, LiveText, type TextMeasure } from "./liveBoxes";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { resetCanvasTextLines } from "../../../ui/price/canvasTextLine";
+import { stubCanvas } from "../../../ui/price/fakeCanvas";
+import { LiveBoxFit, LiveCanvasLine, LiveText, type TextMeasure } from "./liveBoxes";
 
 // a text 7 px a character; the font is recorded to show each part is measured in its own
 const fonts: string[] = [];
@@ -56,4 +58,39 @@ it("a live text writes only what changed, in its text node, its colour as a clas
   expect(element.className).toBe("figure");
   expect(element.firstChild).toBe(node);
   expect(element.textContent).toBe("-11.00");
+});
+
+describe("a live line drawn on a canvas", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    resetCanvasTextLines();
+  });
+
+  it("is an image named by its text, each part in its tone, the host's own colour for none", () => {
+    const contexts = stubCanvas();
+    const box = document.createElement("span");
+    box.className = "position-live-box";
+    const host = part("");
+    host.style.color = "rgb(1, 2, 3)";
+    box.append(host);
+    const line = LiveCanvasLine.on(null, host);
+    line?.draw([
+      { text: "99.00", tone: "" },
+      { text: " (-1.00%)", tone: "loss" },
+    ]);
+    expect(host.getAttribute("role")).toBe("img");
+    expect(host.getAttribute("aria-label")).toBe("99.00 (-1.00%)");
+    // the fake font's digits differ in width, so the line is drawn a character at a time
+    const byColour = new Map<string, string>();
+    for (const d of contexts.at(-1)?.drawn ?? []) byColour.set(d.color, (byColour.get(d.color) ?? "") + d.text);
+    expect(Object.fromEntries(byColour)).toEqual({ "rgb(1, 2, 3)": "99.00", "#fe4141": " (-1.00%)" });
+    // its box is no longer sized by hand; the same host keeps its line
+    expect(box.classList.contains("drawn")).toBe(true);
+    expect(LiveCanvasLine.on(line, host)).toBe(line);
+  });
+
+  it("is not made where the page has no canvas (the figures stay text)", () => {
+    expect(LiveCanvasLine.on(null, part(""))).toBeNull();
+  });
 });

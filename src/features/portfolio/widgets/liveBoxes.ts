@@ -1,3 +1,5 @@
+import { CanvasTextLine, drawsLinesOnCanvas, type LineAlign } from "../../../ui/price";
+
 /**
  * Boxes of live figures: each has a fixed size with size and layout containment
  * (`.position-live-box`), so a tick that rewrites its figures lays out and paints
@@ -115,5 +117,48 @@ export class LiveText {
     if (node instanceof Text && node.nextSibling === null) node.data = text;
     else this.element.textContent = text;
     return true;
+  }
+}
+
+const TONE_COLOURS: Readonly<Record<Exclude<LiveTone, "">, string>> = { profit: "#28c269", loss: "#fe4141" };
+
+/**
+ * A row's live line drawn on a small canvas where the page has one: a tick
+ * repaints one image and lays nothing out, where a text's change cost the
+ * browser layout, shaping and paint of its box. The host is an image named by
+ * the line's text; its box is no longer sized by hand (a class lifts the
+ * containment), as only a wider shape resizes the canvas.
+ */
+export class LiveCanvasLine {
+  private constructor(
+    readonly host: HTMLElement,
+    private readonly line: CanvasTextLine,
+    private readonly ownColour: string,
+  ) {}
+
+  /** The line drawn in `host`: the one before for the same host; null where the page has no canvas (text then). */
+  static on(before: LiveCanvasLine | null, host: HTMLElement | null, align: LineAlign = "end"): LiveCanvasLine | null {
+    if (!host) return null;
+    if (before?.host === host) return before;
+    if (!drawsLinesOnCanvas()) return null;
+    const style = getComputedStyle(host);
+    const line = CanvasTextLine.create(host);
+    if (!line) return null;
+    const size = Number.parseFloat(style.fontSize) || 16;
+    line.setFont(`${style.fontStyle} ${style.fontWeight} ${size}px ${style.fontFamily}`, size, align);
+    host.closest(".position-live-box")?.classList.add("drawn");
+    host.classList.add("drawn");
+    return new LiveCanvasLine(host, line, style.color);
+  }
+
+  /** Draws the parts side by side, each in its tone (the host's own colour for none). */
+  draw(parts: readonly Readonly<{ text: string; tone: LiveTone }>[]): void {
+    this.line.draw({
+      runs: parts.map((part) => ({
+        text: part.text,
+        color: part.tone === "" ? this.ownColour : TONE_COLOURS[part.tone],
+      })),
+      label: parts.map((part) => part.text).join(""),
+    });
   }
 }
