@@ -191,8 +191,9 @@ const stopWaiting = (waiting: { current: WaitingSearch | undefined }) => {
 
 /**
  * The search field of the order tabs; every change searches the book again.
- * The field keeps its own text (a keystroke renders nothing unless the clear
- * button comes or goes) and the search runs in a task of its own right after,
+ * The field keeps its own text (a keystroke renders nothing; the style sheet
+ * shows the clear button while the field holds a text) and the search runs in
+ * a task of its own right after,
  * so a keystroke's task is the browser's editing; keys typed before it runs
  * make one search, of the newest text.
  */
@@ -206,7 +207,6 @@ export const OrderSearchBar = memo(function OrderSearchBar({
   const tags = useHolder(OrderTagsBloc);
   const stored = useBlocState(bloc, (s) => s.searchText);
   const field = useRef<HTMLInputElement>(null);
-  const [empty, setEmpty] = useState(stored === "");
   // the text last handed to the bloc, and the search waiting to run
   const sent = useRef(stored);
   const waiting = useRef<WaitingSearch | undefined>(undefined);
@@ -219,10 +219,8 @@ export const OrderSearchBar = memo(function OrderSearchBar({
     stopWaiting(waiting);
     sent.current = stored;
     if (field.current) field.current.value = stored;
-    setEmpty(stored === "");
   }, [stored]);
   const search = (value: string) => {
-    setEmpty(value === "");
     if (waiting.current) {
       waiting.current.text = value;
       return;
@@ -240,7 +238,6 @@ export const OrderSearchBar = memo(function OrderSearchBar({
   const clear = () => {
     stopWaiting(waiting);
     if (field.current) field.current.value = "";
-    setEmpty(true);
     sent.current = "";
     void bloc.add(new SetOrderSearchTextEvent(""));
   };
@@ -258,11 +255,9 @@ export const OrderSearchBar = memo(function OrderSearchBar({
           onFocus={() => prepareOrderSearch(orders)}
           onChange={(e) => search(e.target.value)}
         />
-        {!empty && (
-          <button type="button" className="order-search-clear" aria-label="Clear search" onClick={clear}>
-            <X size={18} aria-hidden />
-          </button>
-        )}
+        <button type="button" className="order-search-clear" aria-label="Clear search" onClick={clear}>
+          <X size={18} aria-hidden />
+        </button>
       </div>
       {!hideFilter && (
         <button
