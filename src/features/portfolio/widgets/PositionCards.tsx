@@ -92,7 +92,7 @@ export function PositionsPnlCard() {
   // the figures move with every published price: written in place, without a render of the card
   useLayoutEffect(() => {
     const t = texts.current;
-    t.amountLine = LiveCanvasLine.on(t.amountLine, amountElement.current, "start");
+    t.amountLine = LiveCanvasLine.on(t.amountLine, amountElement.current, "start", theme.brightness);
     t.amount = t.amountLine ? null : LiveText.on(t.amount, amountElement.current);
     t.unrealized = LiveText.on(t.unrealized, unrealizedElement.current);
     t.realized = LiveText.on(t.realized, realizedElement.current);

@@ -212,8 +212,8 @@ export function PositionRowContent({
   }>({ gain: null, ltp: null, change: null, gainFit: null, ltpFit: null, gainLine: null, ltpLine: null });
   useLayoutEffect(() => {
     const t = texts.current;
-    t.gainLine = LiveCanvasLine.on(t.gainLine, gainElement.current);
-    t.ltpLine = LiveCanvasLine.on(t.ltpLine, ltpElement.current);
+    t.gainLine = LiveCanvasLine.on(t.gainLine, gainElement.current, "end", theme.brightness);
+    t.ltpLine = LiveCanvasLine.on(t.ltpLine, ltpElement.current, "end", theme.brightness);
     // text where the page draws no canvas
     t.gain = t.gainLine ? null : LiveText.on(t.gain, gainElement.current);
     t.ltp = t.ltpLine ? null : LiveText.on(t.ltp, ltpElement.current);

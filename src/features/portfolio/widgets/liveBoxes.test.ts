@@ -90,6 +90,22 @@ describe("a live line drawn on a canvas", () => {
     expect(LiveCanvasLine.on(line, host)).toBe(line);
   });
 
+  it("follows the theme: a new ink reads the host's colour again and redraws in it", () => {
+    const contexts = stubCanvas();
+    const host = part("");
+    host.style.color = "rgb(1, 2, 3)";
+    document.body.append(host);
+    const line = LiveCanvasLine.on(null, host, "end", "light");
+    line?.draw([{ text: "12.00", tone: "" }]);
+    host.style.color = "rgb(250, 250, 250)";
+    // the same theme: nothing read again
+    expect(LiveCanvasLine.on(line, host, "end", "light")).toBe(line);
+    expect(contexts.at(-1)?.drawn.at(-1)?.color).toBe("rgb(1, 2, 3)");
+    expect(LiveCanvasLine.on(line, host, "end", "dark")).toBe(line);
+    expect(contexts.at(-1)?.drawn.at(-1)).toMatchObject({ color: "rgb(250, 250, 250)" });
+    host.remove();
+  });
+
   it("is not made where the page has no canvas (the figures stay text)", () => {
     expect(LiveCanvasLine.on(null, part(""))).toBeNull();
   });

@@ -130,16 +130,32 @@ const TONE_COLOURS: Readonly<Record<Exclude<LiveTone, "">, string>> = { profit: 
  * containment), as only a wider shape resizes the canvas.
  */
 export class LiveCanvasLine {
+  private last: readonly Readonly<{ text: string; tone: LiveTone }>[] | undefined;
+
   private constructor(
     readonly host: HTMLElement,
     private readonly line: CanvasTextLine,
-    private readonly ownColour: string,
+    private ownColour: string,
+    private ink: string,
   ) {}
 
-  /** The line drawn in `host`: the one before for the same host; null where the page has no canvas (text then). */
-  static on(before: LiveCanvasLine | null, host: HTMLElement | null, align: LineAlign = "end"): LiveCanvasLine | null {
+  /**
+   * The line drawn in `host`: the one before for the same host; null where the
+   * page has no canvas (text then). `ink` names the theme: when it changes the
+   * host's own colour is read again and the line redrawn in it (a canvas does
+   * not follow the page's colours by itself).
+   */
+  static on(
+    before: LiveCanvasLine | null,
+    host: HTMLElement | null,
+    align: LineAlign = "end",
+    ink = "",
+  ): LiveCanvasLine | null {
     if (!host) return null;
-    if (before?.host === host) return before;
+    if (before?.host === host) {
+      before.inkOf(ink);
+      return before;
+    }
     if (!drawsLinesOnCanvas()) return null;
     const style = getComputedStyle(host);
     const line = CanvasTextLine.create(host);
@@ -148,11 +164,19 @@ export class LiveCanvasLine {
     line.setFont(`${style.fontStyle} ${style.fontWeight} ${size}px ${style.fontFamily}`, size, align);
     host.closest(".position-live-box")?.classList.add("drawn");
     host.classList.add("drawn");
-    return new LiveCanvasLine(host, line, style.color);
+    return new LiveCanvasLine(host, line, style.color, ink);
+  }
+
+  private inkOf(ink: string): void {
+    if (ink === this.ink) return;
+    this.ink = ink;
+    this.ownColour = getComputedStyle(this.host).color;
+    if (this.last) this.draw(this.last);
   }
 
   /** Draws the parts side by side, each in its tone (the host's own colour for none). */
   draw(parts: readonly Readonly<{ text: string; tone: LiveTone }>[]): void {
+    this.last = parts;
     this.line.draw({
       runs: parts.map((part) => ({
         text: part.text,
