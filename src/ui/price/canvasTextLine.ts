@@ -351,7 +351,9 @@ function contextOf(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
   // a page without the 2D canvas API (a test's document) is not asked for a context it would complain about
   if (typeof CanvasRenderingContext2D === "undefined") return null;
   try {
-    return canvas.getContext("2d");
+    // desynchronized: a canvas left as it was is not handed to the compositor again on every frame that commits
+    // (software compositing rebuilt every drawn canvas's image each frame, changed or not)
+    return canvas.getContext("2d", { desynchronized: true });
   } catch {
     return null;
   }
