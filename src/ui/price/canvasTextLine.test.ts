@@ -136,6 +136,23 @@ describe("CanvasTextLine", () => {
     },
   );
 
+  it("a tick redraws a price and its change line in their two fonts setting a font at most once", () => {
+    const line = CanvasTextLine.create(host()) as CanvasTextLine;
+    line.setFont("16px f", 16, "end");
+    line.draw({ runs: [{ text: "10.00", color: "a" }], label: "10.00" });
+    const index = line.addLine(host(), "column", 4);
+    line.setRowFont(index, "12px f", 12);
+    line.drawRow(index, { runs: [{ text: "1.5", color: "b" }], label: "up 1.5" });
+    const context = contexts.at(-1) as (typeof contexts)[number];
+    for (const price of ["10.05", "10.10", "10.15"]) {
+      const before = context.fontSets;
+      line.draw({ runs: [{ text: price, color: "a" }], label: price });
+      expect(context.fontSets - before).toBeLessThanOrEqual(1);
+      const fonts = Object.fromEntries(context.drawn.map((d) => [d.color, d.font]));
+      expect(fonts).toEqual({ a: "16px f", b: "12px f" });
+    }
+  });
+
   it.each([
     { name: "fits", next: "99.95", reused: true, width: "64px" },
     { name: "leaves too much room", next: "9.5", reused: false, width: "24px" },

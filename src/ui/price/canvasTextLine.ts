@@ -117,6 +117,8 @@ export class CanvasTextLine {
   private crossEnd = false;
   private adopted = false;
   private released = false;
+  /** The font the context holds: setting one parses it anew, even the same text, and a line sets it per draw. */
+  private contextFont = "";
 
   /** A line drawn in `host` (its children replaced), or null where the page has no 2D canvas. */
   static create(host: HTMLElement): CanvasTextLine | null {
@@ -229,6 +231,7 @@ export class CanvasTextLine {
   private metricsOf(row: Row): FontMetrics {
     if (!row.metrics) {
       row.metrics = measure(this.context, row.font, row.size);
+      this.contextFont = "";
       if (!metricsByFont.has(row.font)) this.redrawOnceLoaded(row);
     }
     return row.metrics;
@@ -236,9 +239,25 @@ export class CanvasTextLine {
 
   private lineWidth(row: Row, line: DrawnLine, metrics: FontMetrics): number {
     let width = line.icon ? row.size + ICON_GAP : 0;
-    this.context.font = row.font;
-    for (const run of line.runs) for (const char of run.text) width += widthOf(this.context, metrics, char);
+    for (const run of line.runs)
+      for (const char of run.text) {
+        // the font is set only to measure a character not met before
+        if (!DIGITS.includes(char) && !metrics.widths.has(char)) this.holdFont(row.font);
+        width += widthOf(this.context, metrics, char);
+      }
     return width;
+  }
+
+  /**
+   * Sets the context's font where it differs. Setting a font is costly (the
+   * browser brings the page's style up to date and resolves the font again),
+   * and a price and its change line are in two fonts: the lines are drawn
+   * starting with the font the context holds, so a redraw sets one.
+   */
+  private holdFont(font: string): void {
+    if (font === this.contextFont) return;
+    this.context.font = font;
+    this.contextFont = font;
   }
 
   private paint(): void {
@@ -261,18 +280,26 @@ export class CanvasTextLine {
     context.clearRect(0, 0, this.cssWidth, this.cssHeight);
     let x = inRow && this.align === "end" ? this.cssWidth - width : 0;
     let y = 0;
-    for (const { row, metrics, width: lineWidth } of sizes) {
+    const placed = sizes.map(({ row, metrics, width: lineWidth }) => {
       const left = inRow ? x : this.align === "end" ? this.cssWidth - lineWidth : 0;
       const top = !inRow ? y : this.crossEnd ? this.cssHeight - metrics.height : (this.cssHeight - metrics.height) / 2;
-      this.paintLine(row, row.last as DrawnLine, metrics, left, top);
       x += lineWidth + this.gap;
       y += metrics.height + this.gap;
+      return { row, metrics, left, top };
+    });
+    const first = Math.max(
+      0,
+      placed.findIndex((p) => p.row.font === this.contextFont),
+    );
+    for (let i = 0; i < placed.length; i++) {
+      const p = placed[(first + i) % placed.length];
+      if (p) this.paintLine(p.row, p.row.last as DrawnLine, p.metrics, p.left, p.top);
     }
   }
 
   private paintLine(row: Row, line: DrawnLine, metrics: FontMetrics, left: number, top: number): void {
     const context = this.context;
-    context.font = row.font;
+    this.holdFont(row.font);
     let x = left;
     if (line.icon) {
       drawIcon(context, line.icon, row.size, x, top + (metrics.height - row.size) / 2);
@@ -325,6 +352,7 @@ export class CanvasTextLine {
     this.canvas.style.height = `${height}px`;
     // a canvas given a size forgets its drawing state
     this.context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    this.contextFont = "";
   }
 
   private redrawOnceLoaded(row: Row): void {

@@ -5,13 +5,22 @@ import { resetCanvasTextLines } from "./canvasTextLine";
 const WIDTHS: Record<string, number> = { "1": 6, ".": 4, "(": 5, ")": 5, "%": 9, "-": 6 };
 const widthOf = (text: string) => [...text].reduce((sum, c) => sum + (WIDTHS[c] ?? 10), 0);
 
-type Drawn = { text: string; x: number; y: number; color: string };
+type Drawn = { text: string; x: number; y: number; color: string; font: string };
 
 /** A 2D context that records the texts drawn since the last clear. */
 export class FakeContext {
   fillStyle = "";
   strokeStyle = "";
-  font = "";
+  private shownFont = "";
+  /** How often a font was set: each set costs the browser a style update. */
+  fontSets = 0;
+  get font(): string {
+    return this.shownFont;
+  }
+  set font(font: string) {
+    this.fontSets += 1;
+    this.shownFont = font;
+  }
   lineWidth = 1;
   lineCap = "";
   lineJoin = "";
@@ -23,7 +32,7 @@ export class FakeContext {
     return { width: widthOf(text), fontBoundingBoxAscent: size * 0.75, fontBoundingBoxDescent: size * 0.25 };
   }
   fillText(text: string, x: number, y: number) {
-    this.drawn.push({ text, x, y, color: this.fillStyle });
+    this.drawn.push({ text, x, y, color: this.fillStyle, font: this.shownFont });
   }
   clearRect() {
     this.drawn = [];
