@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CanvasTextLine, resetCanvasTextLines } from "./canvasTextLine";
+import { CanvasTextLine, desynchronizedCanvases, resetCanvasTextLines } from "./canvasTextLine";
 import { type FakeContext, stubCanvas } from "./fakeCanvas";
 import { PriceDigitsLine } from "./PriceChangeDigitsText";
 
@@ -213,5 +213,19 @@ describe("CanvasTextLine", () => {
     line.draw({ head: "101.2", tail: "5", rose: true });
     expect(element.textContent).toBe("101.25");
     expect(element.querySelector("span")?.style.color).toBe("rgb(40, 194, 105)");
+  });
+});
+
+describe("desynchronized canvases", () => {
+  it.each([
+    ["an Android phone's browser", false, "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 Chrome/126.0"],
+    [
+      "an Android app's web view",
+      false,
+      "Mozilla/5.0 (Linux; Android 13; SM-A536E; wv) AppleWebKit/537.36 Chrome/125.0",
+    ],
+    ["a desktop browser", true, "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 HeadlessChrome/126.0"],
+  ])("in %s canvases are desynchronized: %s", (_, desynchronized, agent) => {
+    expect(desynchronizedCanvases(agent)).toBe(desynchronized);
   });
 });

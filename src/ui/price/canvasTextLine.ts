@@ -399,13 +399,22 @@ function newRow(labelHost: HTMLElement): Row {
   return { font: "", size: 16, metrics: undefined, waitedForFont: false, last: undefined, labelHost, label: "" };
 }
 
+/**
+ * Desynchronized: a canvas left as it was is not handed to the compositor
+ * again on every frame that commits (software compositing produced every drawn
+ * canvas's image each frame, changed or not). Not on Android, whose browsers
+ * composite such a canvas as a layer of its own and show its transparent parts
+ * black; the price canvases are transparent over their rows.
+ */
+export function desynchronizedCanvases(agent = typeof navigator === "undefined" ? "" : navigator.userAgent): boolean {
+  return !/\bAndroid\b/i.test(agent);
+}
+
 function contextOf(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
   // a page without the 2D canvas API (a test's document) is not asked for a context it would complain about
   if (typeof CanvasRenderingContext2D === "undefined") return null;
   try {
-    // desynchronized: a canvas left as it was is not handed to the compositor again on every frame that commits
-    // (software compositing rebuilt every drawn canvas's image each frame, changed or not)
-    return canvas.getContext("2d", { desynchronized: true });
+    return canvas.getContext("2d", { desynchronized: desynchronizedCanvases() });
   } catch {
     return null;
   }
