@@ -286,7 +286,7 @@ describe("LivePriceView under a flood of ticks", () => {
 });
 
 describe("LivePriceView on a canvas", () => {
-  it("draws the newest tick's price and change as images named by them, the arrow turning with the change", async () => {
+  it("draws the newest tick's price and change as images named by them, the arrow turning with the change", () => {
     const contexts = stubCanvas();
     try {
       const feed = new MarketFeedService();
@@ -303,7 +303,6 @@ describe("LivePriceView on a canvas", () => {
       expect(price?.getAttribute("aria-label")).toBe("101.30");
       expect(change?.getAttribute("aria-label")).toBe("up 1.30(1.30%)");
       expect(view.container.textContent).toBe(""); // no text left to lay out
-      await act(async () => {}); // a canvas goes into the page at the end of its task
       // the price and its change share one canvas
       expect(view.container.querySelectorAll("canvas")).toHaveLength(1);
       // the change line stands under the price, in the rise or fall tone

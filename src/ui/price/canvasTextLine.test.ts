@@ -179,32 +179,6 @@ describe("CanvasTextLine", () => {
     expect(canvas.width === bitmap).toBe(reused);
   });
 
-  it("is drawn out of the page and goes into its host at the end of the task; one let go before leaves the host", async () => {
-    const shown = document.body.appendChild(host());
-    const gone = document.body.appendChild(host());
-    gone.textContent = "old";
-    const lines = [shown, gone].map((element) => {
-      const line = CanvasTextLine.create(element) as CanvasTextLine;
-      line.setFont("16px f", 16, "end");
-      draw(line, "101.25");
-      line.addLine(document.createElement("span"), "column", 4);
-      line.setRowFont(1, "12px f", 12);
-      line.drawRow(1, { runs: [{ text: "1.25", color: "g" }], label: "up 1.25" });
-      return line;
-    });
-    lines[1]?.release();
-    expect(contexts.map((c) => [c.fontSets > 0, c.fontSetsInPage])).toEqual([
-      [true, 0],
-      [true, 0],
-    ]);
-    expect(canvasOf(shown)).toBeNull();
-    await Promise.resolve();
-    expect(canvasOf(shown)?.isConnected).toBe(true);
-    expect(gone.textContent).toBe("old");
-    shown.remove();
-    gone.remove();
-  });
-
   it("is not made where the page has no 2D canvas, and the price is text there", () => {
     vi.mocked(HTMLCanvasElement.prototype.getContext).mockReturnValue(null);
     const element = host();

@@ -83,12 +83,6 @@ type KeptCanvas = Readonly<{
 const POOL_SIZE = 64;
 const pool: KeptCanvas[] = [];
 
-// canvases drawn while out of the page, put into their hosts together at the end of the task
-const toPlace: CanvasTextLine[] = [];
-function placeWaiting(): void {
-  for (const line of toPlace.splice(0)) line.place();
-}
-
 /** One line of a canvas: its font, what it shows and the element it is read by. */
 type Row = {
   font: string;
@@ -123,7 +117,6 @@ export class CanvasTextLine {
   private crossEnd = false;
   private adopted = false;
   private released = false;
-  private placed = false;
   /** The font the context holds: setting one parses it anew, even the same text, and a line sets it per draw. */
   private contextFont = "";
 
@@ -157,22 +150,7 @@ export class CanvasTextLine {
     canvas.style.display = "inline-block";
     canvas.style.verticalAlign = "top";
     host.setAttribute("role", "img");
-    // Setting a font on a canvas in the page first brings the page's style up to date, and a list's
-    // mount leaves it out of date before each row's canvas: so a canvas going into a page is drawn
-    // (its fonts set) out of it, and every canvas made in a task goes in at its end, before the frame.
-    if (canvas.parentNode === host || !host.isConnected) this.place();
-    else {
-      canvas.remove();
-      if (toPlace.push(this) === 1) queueMicrotask(placeWaiting);
-    }
-  }
-
-  /** Puts the canvas into its host (once; a line let go before that leaves the host as it is). */
-  place(): void {
-    if (this.placed || this.released) return;
-    this.placed = true;
-    if (this.canvas.parentNode !== this.host || this.host.childNodes.length !== 1)
-      this.host.replaceChildren(this.canvas);
+    host.replaceChildren(canvas);
   }
 
   /**
@@ -375,8 +353,6 @@ export class CanvasTextLine {
     // a canvas given a size forgets its drawing state
     this.context.setTransform(ratio, 0, 0, ratio, 0, 0);
     this.contextFont = "";
-    // an inherited direction is read from the canvas's computed style on each draw
-    this.context.direction = "ltr";
   }
 
   private redrawOnceLoaded(row: Row): void {
@@ -453,6 +429,5 @@ export function canvasFontOf(style: CSSProperties): string {
 export function resetCanvasTextLines(): void {
   metricsByFont.clear();
   pool.length = 0;
-  toPlace.length = 0;
   contextless = undefined;
 }
