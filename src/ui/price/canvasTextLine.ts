@@ -117,7 +117,7 @@ export class CanvasTextLine {
   private crossEnd = false;
   private adopted = false;
   private released = false;
-  /** The font the context holds: setting one parses it anew, even the same text, and a line sets it per draw. */
+  /** The font the context holds, "" where unknown (see `holdFont`). */
   private contextFont = "";
 
   /** A line drawn in `host` (its children replaced), or null where the page has no 2D canvas. */
@@ -230,8 +230,10 @@ export class CanvasTextLine {
 
   private metricsOf(row: Row): FontMetrics {
     if (!row.metrics) {
+      const known = metricsByFont.has(row.font);
       row.metrics = measure(this.context, row.font, row.size);
-      this.contextFont = "";
+      // measuring a font not met before sets it on the context
+      if (!known) this.contextFont = row.font;
       if (!metricsByFont.has(row.font)) this.redrawOnceLoaded(row);
     }
     return row.metrics;
