@@ -1,14 +1,13 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { ClipboardList, Ellipsis, ListFilter, X } from "lucide-react";
+import { ClipboardList, Ellipsis } from "lucide-react";
 import { type Key, memo, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { locator } from "../../../core/locator";
-import { useBlocState, useHolder, useScreenBloc, useUiContext } from "../../../core/react";
+import { useHolder, useScreenBloc, useUiContext } from "../../../core/react";
 import { LocalStore } from "../../../platform/localStore";
 import type { OrdersTab } from "../../../ui/enums";
 import {
   boldTextStyle,
   cssColor,
-  dividerColor,
   mediumMutedTextStyle,
   primaryBlueColor,
   regularTextStyle,
@@ -26,10 +25,8 @@ import {
   SetOrderSearchTextEvent,
   ShowOrdersWalkthroughEvent,
 } from "../bloc/ordersEvents";
-import { showOrderFilterSheet } from "../book/OrderFilterSheet";
 import { OrderRowView } from "../book/OrderRowView";
 import { sortExecutedRows } from "../book/orderRowTexts";
-import { prepareOrderSearch, searchOrders } from "../book/orderSearch";
 import { getOrdersListForTab } from "../book/orderTabLists";
 import { refreshOrderBookAndTrades } from "../book/tradeHistory";
 import { CancelAllOrdersButton, CancelOrdersTile } from "../details/CancelAllOrders";
@@ -40,9 +37,8 @@ import { getOrderStatusGroup } from "../models/orderStatus";
 import type { TradeRecord } from "../models/tradeRecord";
 import { OrderBookLoader } from "../state/orderBookLoader";
 import { OrdersProvider } from "../state/ordersProvider";
-import type { OrderTagModel } from "../tags/orderTagModel";
-import { OrderTagsBloc } from "../tags/orderTagsBloc";
 import "./orderBookScreen.css";
+import { OrderSearchBar } from "./OrderSearchBar";
 import { type ItemKeys, keepItemKeys, measureRowWithoutLayout, type RowHeightGuess } from "./rowMeasure";
 import { sameItems, useOncePerFrame, useStateAsTransition } from "./useOncePerFrame";
 
@@ -171,108 +167,6 @@ export function OrderBookScreen({ reloadGttBook }: OrderBookScreenProps) {
 }
 
 type ListBloc = OrdersBloc;
-
-// the tags by id of each tag list the bloc held: a keystroke makes no map of its own
-const tagMaps = new WeakMap<readonly OrderTagModel[], ReadonlyMap<number, OrderTagModel>>();
-function tagsByIdOf(tags: readonly OrderTagModel[]): ReadonlyMap<number, OrderTagModel> {
-  let map = tagMaps.get(tags);
-  if (!map) {
-    map = new Map(tags.map((t) => [t.id, t]));
-    tagMaps.set(tags, map);
-  }
-  return map;
-}
-
-type WaitingSearch = { timer: ReturnType<typeof setTimeout>; text: string };
-const stopWaiting = (waiting: { current: WaitingSearch | undefined }) => {
-  if (waiting.current) clearTimeout(waiting.current.timer);
-  waiting.current = undefined;
-};
-
-/**
- * The search field of the order tabs; every change searches the book again.
- * The field keeps its own text (a keystroke renders nothing; the style sheet
- * shows the clear button while the field holds a text) and the search runs in
- * a task of its own right after,
- * so a keystroke's task is the browser's editing; keys typed before it runs
- * make one search, of the newest text.
- */
-export const OrderSearchBar = memo(function OrderSearchBar({
-  bloc,
-  hideFilter = false,
-}: Readonly<{ bloc: ListBloc; hideFilter?: boolean }>) {
-  const theme = useThemeContext();
-  const context = useUiContext();
-  const orders = useHolder(OrdersProvider);
-  const tags = useHolder(OrderTagsBloc);
-  const stored = useBlocState(bloc, (s) => s.searchText);
-  const field = useRef<HTMLInputElement>(null);
-  // the text last handed to the bloc, and the search waiting to run
-  const sent = useRef(stored);
-  const waiting = useRef<WaitingSearch | undefined>(undefined);
-  const latest = useRef({ orders, tags, bloc });
-  latest.current = { orders, tags, bloc };
-  useEffect(() => () => stopWaiting(waiting), []);
-  // a text set from elsewhere (a tab switch) wins over one still waiting
-  useEffect(() => {
-    if (stored === sent.current) return;
-    stopWaiting(waiting);
-    sent.current = stored;
-    if (field.current) field.current.value = stored;
-  }, [stored]);
-  const search = (value: string) => {
-    if (waiting.current) {
-      waiting.current.text = value;
-      return;
-    }
-    const timer = setTimeout(() => {
-      const next = waiting.current?.text ?? value;
-      waiting.current = undefined;
-      const now = latest.current;
-      searchOrders(now.orders, next, tagsByIdOf(now.tags.tags));
-      sent.current = next;
-      void now.bloc.add(new SetOrderSearchTextEvent(next));
-    }, 0);
-    waiting.current = { timer, text: value };
-  };
-  const clear = () => {
-    stopWaiting(waiting);
-    if (field.current) field.current.value = "";
-    sent.current = "";
-    void bloc.add(new SetOrderSearchTextEvent(""));
-  };
-  return (
-    <div className="order-search-bar">
-      <div className="order-search-field" style={{ borderColor: cssColor(dividerColor(theme)) }}>
-        <input
-          ref={field}
-          type="search"
-          aria-label="Search orders"
-          placeholder="Search orders"
-          defaultValue={stored}
-          style={regularTextStyle(theme, { size: 14 })}
-          onClick={() => logAnalyticsEvent("search_orders")}
-          onFocus={() => prepareOrderSearch(orders)}
-          onChange={(e) => search(e.target.value)}
-        />
-        <button type="button" className="order-search-clear" aria-label="Clear search" onClick={clear}>
-          <X size={18} aria-hidden />
-        </button>
-      </div>
-      {!hideFilter && (
-        <button
-          type="button"
-          className="order-search-filter"
-          aria-label="Filter"
-          style={{ color: cssColor(secondaryTextColor(theme)) }}
-          onClick={() => void showOrderFilterSheet(context, bloc)}
-        >
-          <ListFilter size={28} aria-hidden />
-        </button>
-      )}
-    </div>
-  );
-});
 
 /** A list that reloads when pulled down from its top. */
 function PullToRefresh({
