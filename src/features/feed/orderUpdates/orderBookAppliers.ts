@@ -14,7 +14,14 @@ import { convertSocketDataTimeToOrdersTime } from "./socketTimes";
 /** The books the appliers read and store. */
 export type OrderBooks = Pick<
   OrdersProvider,
-  "allOrders" | "trades" | "gttOrders" | "setNormalOrders" | "setTrades" | "setGttOrders"
+  | "allOrders"
+  | "trades"
+  | "gttOrders"
+  | "setNormalOrders"
+  | "indexOfOrder"
+  | "putRowOnTop"
+  | "setTrades"
+  | "setGttOrders"
 >;
 
 export interface ApplierHost {
@@ -29,18 +36,6 @@ export interface ApplierHost {
 
 const FULL_RELOAD_AFTER_REJECT_MS = 1500;
 
-/**
- * The book with `row` first and the row at `index` (if any) taken out. A book
- * of a thousand orders takes a hundred messages a second: one copy each, moved
- * by the engine's own array operations (a filter and a spread cost ten times as much).
- */
-function withRowOnTop(book: readonly OrderHistoryModel[], row: OrderHistoryModel, index = -1): OrderHistoryModel[] {
-  const next = book.slice();
-  if (index >= 0 && index < next.length) next.splice(index, 1);
-  next.unshift(row);
-  return next;
-}
-
 /** An order message: a new row at the top, or the order's row replaced by the message's. */
 export async function applyOrderMessage(host: ApplierHost, message: OrderUpdateMessage): Promise<void> {
   const context = {
@@ -48,16 +43,16 @@ export async function applyOrderMessage(host: ApplierHost, message: OrderUpdateM
     onNumberedReject: () => host.later(FULL_RELOAD_AFTER_REJECT_MS, () => void host.getOrdersHistoryInteractive()),
   };
   let book = host.orders.allOrders;
-  let index = book.findIndex((row) => row.orderId === message.order_id);
+  let index = host.orders.indexOfOrder(book, message.order_id);
   if (index < 0) {
     // an order placed elsewhere (another device): only equity needs no instrument details
     const lotSize = message.market_segment_id === 1 ? 1 : ((await lotSizeOrNone(host, message)) ?? 1);
     // a reload during the wait may have brought the order's row: then the message replaces it
     book = host.orders.allOrders;
-    index = book.findIndex((row) => row.orderId === message.order_id);
+    index = host.orders.indexOfOrder(book, message.order_id);
     if (index < 0) {
       const row = getOrderHistoryModelFromNrmlSocketMsg(message, lotSize, context);
-      host.orders.setNormalOrders(withRowOnTop(book, row));
+      host.orders.putRowOnTop(book, row);
       return;
     }
   }
@@ -72,7 +67,7 @@ export async function applyOrderMessage(host: ApplierHost, message: OrderUpdateM
     host.orders.setNormalOrders(book.map((r, i) => (i === index ? kept : r)));
     return;
   }
-  host.orders.setNormalOrders(withRowOnTop(book, row, index));
+  host.orders.putRowOnTop(book, row, index);
 }
 
 async function lotSizeOrNone(host: ApplierHost, message: OrderUpdateMessage): Promise<number | undefined> {
@@ -123,7 +118,7 @@ export async function applyTradeToOrderRow(
     return;
   }
   const book = host.orders.allOrders;
-  const index = book.findIndex((row) => row.orderId === trade.order_id);
+  const index = host.orders.indexOfOrder(book, trade.order_id);
   const old = book[index];
   if (!old) {
     debugLog("replace index failed ", `no order-book row for the trade's order`);
@@ -131,16 +126,19 @@ export async function applyTradeToOrderRow(
   }
   const average = averageTradedPriceOfOrder(host.orders.trades, trade.order_id);
   const row = updateOrderHistoryModelFromSocketMsg(trade, old, average);
-  host.orders.setNormalOrders(withRowOnTop(book, row, index));
+  host.orders.putRowOnTop(book, row, index);
 }
 
 /** A modified iceberg slice replaces its order's row; the book is stored again in every case. */
 export async function applyIcebergLegUpdate(host: ApplierHost, leg: IcebergLegUpdate): Promise<void> {
-  let book = host.orders.allOrders;
+  const book = host.orders.allOrders;
   if (leg.status === "leg_modified") {
-    const index = book.findIndex((row) => row.orderId === leg.order_id);
+    const index = host.orders.indexOfOrder(book, leg.order_id);
     const old = book[index];
-    if (old) book = withRowOnTop(book, getOrderHistoryModelFromIcebergSocketMsg(leg, old), index);
+    if (old) {
+      host.orders.putRowOnTop(book, getOrderHistoryModelFromIcebergSocketMsg(leg, old), index);
+      return;
+    }
   }
   host.orders.setNormalOrders([...book]);
 }
@@ -148,8 +146,8 @@ export async function applyIcebergLegUpdate(host: ApplierHost, leg: IcebergLegUp
 /** A triggered stop-loss order becomes a limit order. */
 export async function applyStopLossTrigger(host: ApplierHost, orderId: string | undefined): Promise<void> {
   const book = host.orders.allOrders;
-  const index = book.findIndex((row) => row.orderId === orderId);
+  const index = host.orders.indexOfOrder(book, orderId);
   const old = book[index];
   if (!old) return;
-  host.orders.setNormalOrders(withRowOnTop(book, { ...old, variety: "RL" }, index));
+  host.orders.putRowOnTop(book, { ...old, variety: "RL" }, index);
 }

@@ -425,6 +425,10 @@ export class OrderUpdateSocketService {
       setNormalOrders: (rows, checkAwaiting) => {
         if (live()) this.orders.setNormalOrders(rows, checkAwaiting);
       },
+      indexOfOrder: (book, orderId) => this.orders.indexOfOrder(book, orderId),
+      putRowOnTop: (book, row, index) => {
+        if (live()) this.orders.putRowOnTop(book, row, index);
+      },
       setTrades: (trades) => {
         if (live()) this.orders.setTrades(trades);
       },

@@ -82,6 +82,82 @@ describe("setNormalOrders", () => {
   });
 });
 
+describe("an updated row put on top of the stored book", () => {
+  // id = its time's last digit and a letter; "-" has no time
+  const at = (id: string) => (id.startsWith("-") ? undefined : `2024-06-27 09:00:0${id[0]}`);
+  const rowOf = (id: string) => row(id, "PENDING", { orderCreatedAt: at(id) });
+  const ids = (rows: readonly OrderHistoryModel[]) => rows.map((o) => o.orderId);
+  // what the book must read: the row first, the others as they were, then the stable sort newest first
+  const stableSort = (rows: OrderHistoryModel[]) =>
+    rows.sort((a, b) => {
+      const [x, y] = [a.orderCreatedAt ?? "", b.orderCreatedAt ?? ""];
+      return x === y ? 0 : x > y ? -1 : 1;
+    });
+
+  it.each([
+    ["rows of one second", ["2a", "2b", "2c", "2d"]],
+    ["several seconds", ["4a", "3a", "3b", "3c", "2a", "1a", "1b"]],
+    ["rows without a time at the end", ["3a", "2a", "2b", "-a", "-b"]],
+    ["no row with a time", ["-a", "-b", "-c"]],
+    ["one row", ["2a"]],
+    ["an empty book", []],
+  ])("lands where the full stable sort puts it: %s", (_, book) => {
+    for (const id of ["5x", "3x", "2x", "1x", "0x", "-x"])
+      for (let index = -1; index < book.length; index++) {
+        const orders = new OrdersProvider();
+        orders.setNormalOrders(book.map(rowOf));
+        const stored = orders.allOrders;
+        const expected = stored.filter((_, i) => i !== index);
+        expected.unshift(rowOf(id));
+        orders.putRowOnTop(stored, rowOf(id), index);
+        expect(ids(orders.allOrders), `${id} for row ${index}`).toEqual(ids(stableSort(expected)));
+        expect(ids(stored), "the book read before stays as it was").toEqual(book);
+      }
+  });
+
+  it("a book that is not the one stored (a reload came in between) is sorted whole, and each put notifies once", () => {
+    const orders = new OrdersProvider();
+    const notified = vi.fn();
+    orders.addListener(notified);
+    orders.setNormalOrders(["3a", "2a"].map(rowOf));
+    const before = orders.allOrders;
+    orders.setNormalOrders(["4a", "1a"].map(rowOf));
+    // [1b, 3a, 2a] without 3a, 2x on top
+    orders.putRowOnTop([rowOf("1b"), ...before], rowOf("2x"), 1);
+    expect(ids(orders.allOrders)).toEqual(["2x", "2a", "1b"]);
+    expect(notified).toHaveBeenCalledTimes(3);
+  });
+
+  it("finds an order's first row as a scan of the book would, through moves, repeated ids, rows without id and reloads", () => {
+    const orders = new OrdersProvider();
+    const lookups = ["1a", "2a", "2b", "3a", "9z", undefined];
+    const check = (when: string) => {
+      const book = orders.allOrders;
+      for (const id of lookups)
+        expect(orders.indexOfOrder(book, id), `${id} ${when}`).toBe(book.findIndex((o) => o.orderId === id));
+    };
+    orders.setNormalOrders(["3a", "2a", "2b", "1a"].map(rowOf));
+    check("after a load");
+    orders.putRowOnTop(orders.allOrders, rowOf("1a"), orders.indexOfOrder(orders.allOrders, "1a"));
+    check("after a move");
+    // a second row of 2b, older: it lands below the first one
+    orders.putRowOnTop(orders.allOrders, row("2b", "PENDING", { orderCreatedAt: at("1z") }));
+    check("after a second row of an id");
+    orders.putRowOnTop(orders.allOrders, rowOf("2b"), orders.indexOfOrder(orders.allOrders, "2b"));
+    check("after one of the two moved");
+    orders.putRowOnTop(orders.allOrders, row(undefined as unknown as string, "PENDING"));
+    check("after a row without id");
+    orders.setNormalOrders(["2a", "1a"].map(rowOf));
+    check("after a reload");
+    orders.putRowOnTop(orders.allOrders, rowOf("3a"));
+    check("after a new row");
+    const old = orders.allOrders;
+    orders.setNormalOrders(["9z"].map(rowOf));
+    expect(orders.indexOfOrder(old, "2a")).toBe(old.findIndex((o) => o.orderId === "2a"));
+    check("after another reload, the old book asked for too");
+  });
+});
+
 describe("the awaiting check", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

@@ -46,6 +46,47 @@ export function sortByCreatedDescending(rows: OrderHistoryModel[]): void {
   }
 }
 
+/**
+ * Where a row of creation text `time` goes when put on top of `rows` (sorted
+ * newest first): before the first row not newer, which is where the stable sort
+ * puts it.
+ */
+function placeOnTop(rows: readonly OrderHistoryModel[], time: string): number {
+  let low = 0;
+  let high = rows.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (createdText(rows[mid] as OrderHistoryModel) > time) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+/** `book` with the row at `index` (if any) taken out and `row` first. */
+function withRowOnTop(book: readonly OrderHistoryModel[], row: OrderHistoryModel, index: number): OrderHistoryModel[] {
+  const next = book.slice();
+  if (index >= 0 && index < next.length) next.splice(index, 1);
+  next.unshift(row);
+  return next;
+}
+
+/** A book's first row of each order id (as a scan from the top finds it); `unique` when no id is there twice. */
+type RowsById = {
+  book: readonly OrderHistoryModel[];
+  rows: Map<string | undefined, OrderHistoryModel>;
+  unique: boolean;
+};
+
+function rowsById(book: readonly OrderHistoryModel[]): RowsById {
+  const rows = new Map<string | undefined, OrderHistoryModel>();
+  let unique = true;
+  for (const row of book) {
+    if (rows.has(row.orderId)) unique = false;
+    else rows.set(row.orderId, row);
+  }
+  return { book, rows, unique };
+}
+
 const AWAITING_CHECK_MS = 1000;
 
 const isAwaiting = (row: OrderHistoryModel) => getOrderStatusGroup(row.status ?? "") === "Awaiting Status";
@@ -99,6 +140,10 @@ export class OrdersProvider extends ChangeNotifier {
   // the book's rows filed by tab, worked out when first read after the book changed: the socket may replace the
   // book a hundred times a second, and its readers look once a frame
   private filed: Filed | undefined;
+  // the book as this holder sorted it (rows are replaced, never changed in place), and its rows by id: an order
+  // update finds its row and places the new one without a scan of the book
+  private sorted: readonly OrderHistoryModel[] | undefined;
+  private byId: RowsById | undefined;
 
   /** The pending rows (awaiting ones too, GTD orders never) in the book's order. */
   get pendingOrders(): OrderHistoryModel[] {
@@ -134,7 +179,49 @@ export class OrdersProvider extends ChangeNotifier {
   setNormalOrders(rows: OrderHistoryModel[], checkAwaiting = false): void {
     sortByCreatedDescending(rows);
     this.allOrders = rows;
+    this.sorted = rows;
+    this.byId = undefined;
     if (checkAwaiting) this.checkAwaitingStatusOrder(false);
+    this.notifyListeners();
+  }
+
+  /** The index of the first row of `book` with the order id, -1 when none has it. */
+  indexOfOrder(book: readonly OrderHistoryModel[], orderId: string | undefined): number {
+    if (book !== this.allOrders) return book.findIndex((row) => row.orderId === orderId);
+    if (this.byId?.book !== book) this.byId = rowsById(book);
+    const row = this.byId.rows.get(orderId);
+    if (!row) return -1;
+    const index = row.orderId === orderId ? book.indexOf(row) : -1;
+    if (index >= 0) return index;
+    // the book's rows were changed behind its back: scan it
+    this.byId = undefined;
+    return book.findIndex((r) => r.orderId === orderId);
+  }
+
+  /**
+   * Stores `book` with the row at `index` (if any) taken out and `row` put on
+   * top, sorted as `setNormalOrders` sorts. The book as stored here is sorted
+   * already, so only the new row is placed.
+   */
+  putRowOnTop(book: readonly OrderHistoryModel[], row: OrderHistoryModel, index = -1): void {
+    if (book !== this.allOrders || book !== this.sorted) {
+      this.setNormalOrders(withRowOnTop(book, row, index));
+      return;
+    }
+    const next = book.slice();
+    const removed = index >= 0 && index < next.length ? next.splice(index, 1)[0] : undefined;
+    next.splice(placeOnTop(next, createdText(row)), 0, row);
+    const byId = this.byId;
+    if (byId?.book === book && byId.unique) {
+      if (removed && byId.rows.get(removed.orderId) === removed) byId.rows.delete(removed.orderId);
+      if (byId.rows.has(row.orderId)) this.byId = undefined;
+      else {
+        byId.rows.set(row.orderId, row);
+        byId.book = next;
+      }
+    } else this.byId = undefined;
+    this.allOrders = next;
+    this.sorted = next;
     this.notifyListeners();
   }
 
