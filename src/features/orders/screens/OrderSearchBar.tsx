@@ -1,5 +1,5 @@
 import { ListFilter, X } from "lucide-react";
-import { memo, useEffect, useRef } from "react";
+import { memo, useEffect, useLayoutEffect, useRef } from "react";
 import { useBlocState, useHolder, useUiContext } from "../../../core/react";
 import { cssColor, dividerColor, regularTextStyle, secondaryTextColor, useThemeContext } from "../../../ui/theme";
 import { logAnalyticsEvent } from "../../home";
@@ -32,6 +32,24 @@ const stopWaiting = (waiting: { current: WaitingSearch | undefined }) => {
 };
 
 /**
+ * The search text field, made outside React: React restores the state of every
+ * input it made after each of its input events, writing its `type`, `name` and
+ * `value` attributes again (twice a key), and reads its selection on every key;
+ * each write restyled and laid the field out again inside the key's task.
+ */
+function makeSearchField(text: string): HTMLInputElement {
+  const field = document.createElement("input");
+  field.type = "search";
+  field.setAttribute("aria-label", "Search orders");
+  field.placeholder = "Search orders";
+  // symbols and tag names: the browser's spell check marks every one and its reply costs a long task
+  field.spellcheck = false;
+  for (const name of ["autocomplete", "autocorrect", "autocapitalize"]) field.setAttribute(name, "off");
+  field.value = text;
+  return field;
+}
+
+/**
  * The search field of the order tabs; every change searches the book again.
  * The field keeps its own text (a keystroke renders nothing; the style sheet
  * shows the clear button while the field holds a text) and the search runs in
@@ -48,13 +66,60 @@ export const OrderSearchBar = memo(function OrderSearchBar({
   const orders = useHolder(OrdersProvider);
   const tags = useHolder(OrderTagsBloc);
   const stored = useBlocState(bloc, (s) => s.searchText);
-  const field = useRef<HTMLInputElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const field = useRef<HTMLInputElement | null>(null);
   // the text last handed to the bloc, and the search waiting to run
   const sent = useRef(stored);
   const waiting = useRef<WaitingSearch | undefined>(undefined);
   const latest = useRef({ orders, tags, bloc });
   latest.current = { orders, tags, bloc };
-  useEffect(() => () => stopWaiting(waiting), []);
+  useLayoutEffect(() => {
+    const host = box.current;
+    if (!host) return;
+    const input = makeSearchField(sent.current);
+    const search = () => {
+      const value = input.value;
+      if (waiting.current) {
+        waiting.current.text = value;
+        return;
+      }
+      // a change event after the input events of the same text
+      if (value === sent.current) return;
+      const timer = setTimeout(() => {
+        const next = waiting.current?.text ?? value;
+        waiting.current = undefined;
+        const now = latest.current;
+        searchOrders(now.orders, next, tagsByIdOf(now.tags.tags));
+        sent.current = next;
+        void now.bloc.add(new SetOrderSearchTextEvent(next));
+      }, 0);
+      waiting.current = { timer, text: value };
+    };
+    const prepare = () => prepareOrderSearch(latest.current.orders);
+    const tapped = () => logAnalyticsEvent("search_orders");
+    input.addEventListener("input", search);
+    input.addEventListener("change", search);
+    input.addEventListener("focus", prepare);
+    input.addEventListener("click", tapped);
+    // before the clear button, which the style sheet shows while the field holds a text
+    host.prepend(input);
+    field.current = input;
+    return () => {
+      stopWaiting(waiting);
+      input.remove();
+      field.current = null;
+    };
+  }, []);
+  useLayoutEffect(() => {
+    const input = field.current;
+    if (!input) return;
+    const text = regularTextStyle(theme, { size: 14 });
+    input.style.fontFamily = String(text.fontFamily ?? "");
+    input.style.fontStyle = String(text.fontStyle ?? "");
+    input.style.fontWeight = String(text.fontWeight ?? "");
+    input.style.fontSize = `${Number(text.fontSize)}px`;
+    input.style.color = String(text.color ?? "");
+  }, [theme]);
   // a text set from elsewhere (a tab switch) wins over one still waiting
   useEffect(() => {
     if (stored === sent.current) return;
@@ -62,21 +127,6 @@ export const OrderSearchBar = memo(function OrderSearchBar({
     sent.current = stored;
     if (field.current) field.current.value = stored;
   }, [stored]);
-  const search = (value: string) => {
-    if (waiting.current) {
-      waiting.current.text = value;
-      return;
-    }
-    const timer = setTimeout(() => {
-      const next = waiting.current?.text ?? value;
-      waiting.current = undefined;
-      const now = latest.current;
-      searchOrders(now.orders, next, tagsByIdOf(now.tags.tags));
-      sent.current = next;
-      void now.bloc.add(new SetOrderSearchTextEvent(next));
-    }, 0);
-    waiting.current = { timer, text: value };
-  };
   const clear = () => {
     stopWaiting(waiting);
     if (field.current) field.current.value = "";
@@ -86,25 +136,11 @@ export const OrderSearchBar = memo(function OrderSearchBar({
   return (
     <div className="order-search-bar">
       <div className="order-search-field" style={{ borderColor: cssColor(dividerColor(theme)) }}>
-        <input
-          ref={field}
-          type="search"
-          aria-label="Search orders"
-          placeholder="Search orders"
-          // symbols and tag names: the browser's spell check marks every one and its reply costs a long task
-          spellCheck={false}
-          autoComplete="off"
-          autoCorrect="off"
-          autoCapitalize="off"
-          defaultValue={stored}
-          style={regularTextStyle(theme, { size: 14 })}
-          onClick={() => logAnalyticsEvent("search_orders")}
-          onFocus={() => prepareOrderSearch(orders)}
-          onChange={(e) => search(e.target.value)}
-        />
-        <button type="button" className="order-search-clear" aria-label="Clear search" onClick={clear}>
-          <X size={18} aria-hidden />
-        </button>
+        <div className="order-search-box" ref={box}>
+          <button type="button" className="order-search-clear" aria-label="Clear search" onClick={clear}>
+            <X size={18} aria-hidden />
+          </button>
+        </div>
       </div>
       {!hideFilter && (
         <button
