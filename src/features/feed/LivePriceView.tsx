@@ -354,12 +354,25 @@ function PriceAndChange({
         : { direction: "column", gap: 4, crossEnd: false };
       changeLine.current = element ? new ChangeLine(element, amount, shared, place) : null;
     }
-    changeLine.current?.setFont(changeFont, changeFontSize);
-    changeLine.current?.draw(change);
+    const setUp = () => {
+      changeLine.current?.setFont(changeFont, changeFontSize);
+      changeLine.current?.draw(change);
+    };
+    if (shared) shared.batch(setUp);
+    else setUp();
+    const redraw = ({ tick, previous }: DrawnTick) => {
+      const price = tick.lastTradePrice;
+      const segment = tick.mktSegmentId ?? 0;
+      line.current?.draw(splitPriceDigits(segment, previous, price));
+      // the change's close is worked out only for a view that shows it
+      const close = changeLine.current ? Number(tick.closePrice.toFixed(2)) : 0;
+      changeLine.current?.draw(changeText(price, close, tick.netChange, segment, withPercent));
+    };
+    // a price and its change on one canvas: the tick paints it once
     const paint: Painter = (drawn) => {
-      const now = tickValues(drawn);
-      line.current?.draw(splitPriceDigits(now.segment, now.previous, now.price));
-      changeLine.current?.draw(changeText(now.price, now.close, now.percentage, now.segment, withPercent));
+      const canvas = line.current?.canvasLine;
+      if (canvas) canvas.batch(() => redraw(drawn));
+      else redraw(drawn);
     };
     painter.current = paint;
     return () => {

@@ -12,9 +12,28 @@ const unsigned = (text: string) => text.replace(/[+-]/g, "");
 /** A price cut for drawing: the digits that stayed, those that changed and whether the price rose. */
 export type PriceDigits = Readonly<{ head: string; tail: string; rose: boolean }>;
 
+/** Prices written without a sign or an exponent by `toFixed` and `String`. */
+const plainPrice = (value: number) => value >= 1e-6 && value < 1e21;
+
+/**
+ * The split of two plain prices in one pass over their fixed texts: what
+ * `priceUnchangedHead`, `priceChangedTail` and `padPriceDecimal` give, without
+ * their signs (a live list splits a price on every tick).
+ */
+function splitPlainPrices(segmentId: number, previousPrice: number, price: number): PriceDigits {
+  const decimals = segmentId === 13 || segmentId === 14 ? 4 : 2;
+  const text = price.toFixed(decimals);
+  const before = previousPrice.toFixed(decimals);
+  let i = 0;
+  if (text.length === before.length) while (i < text.length && text[i] === before[i]) i += 1;
+  const head = i === text.length ? text : (Number.isInteger(price) ? `${price}.0` : String(price)).slice(0, i);
+  return { head, tail: padPriceDecimal(text.slice(i), head), rose: price > previousPrice };
+}
+
 /** The split of a price against the one shown before it; a price the split cannot take is drawn whole. */
 export function splitPriceDigits(segmentId: number, previousPrice: number, price: number): PriceDigits {
   try {
+    if (plainPrice(price) && plainPrice(previousPrice)) return splitPlainPrices(segmentId, previousPrice, price);
     const signedTail = priceChangedTail(segmentId, previousPrice, price);
     const head = unsigned(priceUnchangedHead(segmentId, previousPrice, price));
     return { head, tail: padPriceDecimal(unsigned(signedTail), head), rose: signedTail.includes("+") };

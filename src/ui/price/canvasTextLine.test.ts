@@ -136,6 +136,29 @@ describe("CanvasTextLine", () => {
     },
   );
 
+  it("changes made in a batch paint the canvas once, and not at all when they change nothing", () => {
+    const line = CanvasTextLine.create(host()) as CanvasTextLine;
+    line.setFont("16px f", 16, "end");
+    const index = line.addLine(host(), "column", 4);
+    line.setRowFont(index, "12px f", 12);
+    const context = contexts.at(-1) as FakeContext;
+    const tick = (price: string, change: string) =>
+      line.batch(() => {
+        line.draw({ runs: [{ text: price, color: "a" }], label: price });
+        line.drawRow(index, { runs: [{ text: change, color: "b" }], label: change });
+      });
+    tick("10.00", "1.5");
+    tick("10.05", "1.55");
+    expect(context.clears).toBe(2);
+    // both lines, each once (the one in the context's font first)
+    expect(pieces(context).sort((p, q) => p.color.localeCompare(q.color))).toEqual([
+      { text: "10.05", color: "a" },
+      { text: "1.55", color: "b" },
+    ]);
+    tick("10.05", "1.55");
+    expect(context.clears).toBe(2);
+  });
+
   it("a tick redraws a price and its change line in their two fonts setting a font at most once", () => {
     const line = CanvasTextLine.create(host()) as CanvasTextLine;
     line.setFont("16px f", 16, "end");
@@ -177,6 +200,26 @@ describe("CanvasTextLine", () => {
     expect(contexts).toHaveLength(1); // one context for both views
     expect(canvas.style.width).toBe(width);
     expect(canvas.width === bitmap).toBe(reused);
+  });
+
+  it("a canvas kept at its size keeps its font: the next view in that font sets none", () => {
+    const first = CanvasTextLine.create(host()) as CanvasTextLine;
+    first.setFont("16px f", 16, "end");
+    draw(first, "1000.00");
+    first.release();
+    const context = contexts[0] as FakeContext;
+    const sets = context.fontSets;
+    const second = CanvasTextLine.create(host()) as CanvasTextLine;
+    second.setFont("16px f", 16, "end");
+    draw(second, "1000.05");
+    expect(context.fontSets).toBe(sets);
+    expect(context.drawn.every((d) => d.font === "16px f")).toBe(true);
+    // one in another font sets it
+    second.release();
+    const third = CanvasTextLine.create(host()) as CanvasTextLine;
+    third.setFont("12px f", 12, "end");
+    draw(third, "1000.10");
+    expect(context.drawn.every((d) => d.font === "12px f")).toBe(true);
   });
 
   it("is not made where the page has no 2D canvas, and the price is text there", () => {

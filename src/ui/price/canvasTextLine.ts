@@ -71,17 +71,21 @@ function pathOf(d: string): Path2D {
   return path;
 }
 
-/** A canvas let go by a view, with the size it has. */
+/** A canvas let go by a view, with the size it has and the font its context holds ("" where unknown). */
 type KeptCanvas = Readonly<{
   canvas: HTMLCanvasElement;
   context: CanvasRenderingContext2D;
   width: number;
   height: number;
   ratio: number;
+  font: string;
 }>;
 
 const POOL_SIZE = 64;
 const pool: KeptCanvas[] = [];
+
+/** A line being painted: its measures and where it stands. */
+type Shown = { row: Row; metrics: FontMetrics; width: number; left: number; top: number };
 
 /** One line of a canvas: its font, what it shows and the element it is read by. */
 type Row = {
@@ -117,6 +121,11 @@ export class CanvasTextLine {
   private crossEnd = false;
   private adopted = false;
   private released = false;
+  /** Inside `batch`: the lines are painted once, at its end. */
+  private holding = false;
+  private owed = false;
+  /** The lines of the paint under way (kept: a paint makes no arrays). */
+  private readonly shown: Shown[] = [];
   /** The font the context holds, "" where unknown (see `holdFont`). */
   private contextFont = "";
 
@@ -128,7 +137,7 @@ export class CanvasTextLine {
     const canvas = host.ownerDocument.createElement("canvas");
     const context = contextOf(canvas);
     contextless = context === null;
-    return context ? new CanvasTextLine(host, { canvas, context, width: -1, height: -1, ratio: 1 }) : null;
+    return context ? new CanvasTextLine(host, { canvas, context, width: -1, height: -1, ratio: 1, font: "" }) : null;
   }
 
   private constructor(
@@ -143,6 +152,8 @@ export class CanvasTextLine {
     this.cssHeight = kept.height;
     this.ratio = kept.ratio;
     this.adopted = kept.width > 0;
+    // the context keeps its font with its size: a row coming into view in the same font sets none
+    this.contextFont = kept.font;
     this.rows = [newRow(host)];
     canvas.className = "canvas-text-line";
     canvas.setAttribute("aria-hidden", "true");
@@ -204,6 +215,25 @@ export class CanvasTextLine {
   }
 
   /**
+   * Runs `changes` (draws, fonts, lines added or dropped) and paints the
+   * canvas once after them, if any changed what it shows: a tick that changes
+   * a price and its change line clears and draws the canvas once, not twice.
+   */
+  batch(changes: () => void): void {
+    if (this.holding) {
+      changes();
+      return;
+    }
+    this.holding = true;
+    try {
+      changes();
+    } finally {
+      this.holding = false;
+      if (this.owed) this.paint();
+    }
+  }
+
+  /**
    * The view is gone: its canvas (bitmap and context) waits for the next
    * view, so a list whose rows come and go makes no canvas a row. Draws after
    * this do nothing.
@@ -218,6 +248,7 @@ export class CanvasTextLine {
         width: this.cssWidth,
         height: this.cssHeight,
         ratio: this.ratio,
+        font: this.contextFont,
       });
   }
 
@@ -263,39 +294,46 @@ export class CanvasTextLine {
   }
 
   private paint(): void {
-    const shown = this.rows.filter((row) => row.last !== undefined && row.font !== "");
-    if (shown.length === 0) return;
-    const sizes = shown.map((row) => {
+    if (this.holding) {
+      this.owed = true;
+      return;
+    }
+    this.owed = false;
+    // plain loops: a ticking list paints a canvas hundreds of times a second
+    const shown = this.shown;
+    shown.length = 0;
+    for (const row of this.rows) {
+      if (row.last === undefined || row.font === "") continue;
       const metrics = this.metricsOf(row);
-      return { row, metrics, width: this.lineWidth(row, row.last as DrawnLine, metrics) };
-    });
-    const gaps = this.gap * (sizes.length - 1);
+      shown.push({ row, metrics, width: this.lineWidth(row, row.last, metrics), left: 0, top: 0 });
+    }
+    if (shown.length === 0) return;
     const inRow = this.direction === "row";
-    const width = inRow ? sizes.reduce((sum, s) => sum + s.width, gaps) : Math.max(...sizes.map((s) => s.width));
-    const heights = sizes.map((s) => s.metrics.height);
-    const height = inRow ? Math.max(...heights) : heights.reduce((sum, h) => sum + h, gaps);
+    let width = inRow ? this.gap * (shown.length - 1) : 0;
+    let height = inRow ? 0 : this.gap * (shown.length - 1);
+    for (const s of shown) {
+      width = inRow ? width + s.width : Math.max(width, s.width);
+      height = inRow ? Math.max(height, s.metrics.height) : height + s.metrics.height;
+    }
     // an end-aligned canvas that a line outgrows gets room for two more digits on the hidden side
-    const digit = sizes[0]?.metrics.digit ?? 0;
+    const digit = shown[0]?.metrics.digit ?? 0;
     const room = this.align === "end" && this.cssWidth > 0 && width > this.cssWidth ? 2 * digit : 0;
     this.fit(Math.ceil(width + room), Math.ceil(height));
-    const context = this.context;
-    context.clearRect(0, 0, this.cssWidth, this.cssHeight);
+    this.context.clearRect(0, 0, this.cssWidth, this.cssHeight);
     let x = inRow && this.align === "end" ? this.cssWidth - width : 0;
     let y = 0;
-    const placed = sizes.map(({ row, metrics, width: lineWidth }) => {
-      const left = inRow ? x : this.align === "end" ? this.cssWidth - lineWidth : 0;
-      const top = !inRow ? y : this.crossEnd ? this.cssHeight - metrics.height : (this.cssHeight - metrics.height) / 2;
-      x += lineWidth + this.gap;
-      y += metrics.height + this.gap;
-      return { row, metrics, left, top };
-    });
-    const first = Math.max(
-      0,
-      placed.findIndex((p) => p.row.font === this.contextFont),
-    );
-    for (let i = 0; i < placed.length; i++) {
-      const p = placed[(first + i) % placed.length];
-      if (p) this.paintLine(p.row, p.row.last as DrawnLine, p.metrics, p.left, p.top);
+    let first = 0;
+    for (let i = 0; i < shown.length; i++) {
+      const s = shown[i] as Shown;
+      s.left = inRow ? x : this.align === "end" ? this.cssWidth - s.width : 0;
+      s.top = !inRow ? y : this.crossEnd ? this.cssHeight - s.metrics.height : (this.cssHeight - s.metrics.height) / 2;
+      x += s.width + this.gap;
+      y += s.metrics.height + this.gap;
+      if (s.row.font === this.contextFont && shown[first]?.row.font !== this.contextFont) first = i;
+    }
+    for (let i = 0; i < shown.length; i++) {
+      const s = shown[(first + i) % shown.length] as Shown;
+      this.paintLine(s.row, s.row.last as DrawnLine, s.metrics, s.left, s.top);
     }
   }
 

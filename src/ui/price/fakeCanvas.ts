@@ -26,6 +26,8 @@ export class FakeContext {
   lineJoin = "";
   drawn: Drawn[] = [];
   strokes = 0;
+  /** How often the canvas was cleared: each clear starts a paint. */
+  clears = 0;
   /** Widths whatever the size; the font's box is as high as its px size, three quarters above the baseline. */
   measureText(text: string) {
     const size = Number(/(\d+)px/.exec(this.font)?.[1] ?? 16);
@@ -35,6 +37,7 @@ export class FakeContext {
     this.drawn.push({ text, x, y, color: this.fillStyle, font: this.shownFont });
   }
   clearRect() {
+    this.clears += 1;
     this.drawn = [];
     this.strokes = 0;
   }
