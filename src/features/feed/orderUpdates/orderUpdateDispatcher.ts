@@ -1,6 +1,4 @@
 import { debugLog } from "../../../core/debugLog";
-import { isJsonMap, type JsonMap, parseJson } from "../../../core/json";
-import { strictReader } from "../../../core/strictJson";
 import { removeGttOrderModelFromGttOrderBook } from "./gttAppliers";
 import {
   type ApplierHost,
@@ -10,14 +8,8 @@ import {
   applyStopLossTrigger,
   applyTradeToOrderRow,
 } from "./orderBookAppliers";
-import {
-  gttOrderUpdateFromJson,
-  icebergLegUpdateFromJson,
-  orderUpdateMessageFromJson,
-  positionConversionFromJson,
-  tradeUpdateMessageFromJson,
-} from "./orderUpdateMessages";
-import type { OrderUpdateQueue } from "./orderUpdateQueue";
+import { type OrderSocketMessage, readOrderSocketMessage } from "./orderSocketReading";
+import type { OrderUpdateQueue, QueuedMessage } from "./orderUpdateQueue";
 
 export const HOLDINGS_RELOAD_MS = 1000;
 export const CONVERSION_POSITIONS_RELOAD_MS = 1500;
@@ -34,42 +26,29 @@ export interface DispatchHost extends ApplierHost {
   getBaskets(accessToken: string): Promise<void>;
 }
 
-function payload(envelope: JsonMap, key: string): JsonMap {
-  const value = envelope[key];
-  if (!isJsonMap(value)) throw new Error(`the message has no "${key}" object`);
-  return value;
-}
-
 const soldEquityToDelivery = (exchange?: string, side?: string) => exchange === "NSE_EQ" && side === "SELL";
 
-/** Applies one message of the socket. Throws when the message is malformed. */
-async function applyMessage(host: DispatchHost, text: string): Promise<void> {
-  const envelope = parseJson(text);
-  const type = strictReader(envelope, "message").text("type");
-  const message = envelope as JsonMap;
-  switch (type) {
+/** Applies one message of the socket, as read. */
+async function applyMessage(host: DispatchHost, read: OrderSocketMessage): Promise<void> {
+  switch (read.type) {
     case "order": {
-      const order = orderUpdateMessageFromJson(payload(message, "data"));
+      const order = read.order;
       host.getFundCompDetailsThrottled();
       if (soldEquityToDelivery(order.exchange, order.transaction_type) && order.product === "DELIVERY")
         host.later(HOLDINGS_RELOAD_MS, () => void host.loadHoldings());
       if (!(order.order_identifier ?? "").includes("GTD")) await applyOrderMessage(host, order);
       return;
     }
-    case "gtt_order": {
-      const gtt = gttOrderUpdateFromJson(payload(message, "gtt"));
+    case "gtt_order":
       host.getFundCompDetailsThrottled();
-      await removeGttOrderModelFromGttOrderBook(host, gtt);
+      await removeGttOrderModelFromGttOrderBook(host, read.gtt);
       return;
-    }
-    case "iceberg_order": {
-      const leg = icebergLegUpdateFromJson(payload(message, "iceberg"));
+    case "iceberg_order":
       host.getFundCompDetailsThrottled();
-      await applyIcebergLegUpdate(host, leg);
+      await applyIcebergLegUpdate(host, read.leg);
       return;
-    }
     case "trade": {
-      const trade = tradeUpdateMessageFromJson(payload(message, "data"));
+      const trade = read.trade;
       host.getFundCompDetailsThrottled();
       addTradeToTradeBook(host, trade);
       await applyTradeToOrderRow(host, trade, (trade.order_identifier ?? "").includes("GTD"));
@@ -77,7 +56,7 @@ async function applyMessage(host: DispatchHost, text: string): Promise<void> {
       return;
     }
     case "position_conversion": {
-      const conversion = positionConversionFromJson(payload(message, "data"));
+      const conversion = read.conversion;
       host.getFundCompDetailsThrottled();
       if (
         soldEquityToDelivery(conversion.exchange, conversion.transaction_type) &&
@@ -87,11 +66,9 @@ async function applyMessage(host: DispatchHost, text: string): Promise<void> {
       host.later(CONVERSION_POSITIONS_RELOAD_MS, () => host.getUpdatePositions("convert_position"));
       return;
     }
-    case "sl_trigger": {
-      const orderId = strictReader(payload(message, "data"), "sl_trigger").text("order_id");
-      await applyStopLossTrigger(host, orderId);
+    case "sl_trigger":
+      await applyStopLossTrigger(host, read.orderId);
       return;
-    }
     case "alert":
       try {
         const token = host.accessToken;
@@ -104,6 +81,13 @@ async function applyMessage(host: DispatchHost, text: string): Promise<void> {
       // a type the server added later: skipped, the messages behind it go on
       return;
   }
+}
+
+/** The message of a queue entry: read here from its text, or as the socket's worker read it. */
+function readEntry(entry: Exclude<QueuedMessage, Readonly<{ reload: true }>>): OrderSocketMessage {
+  if ("text" in entry) return readOrderSocketMessage(entry.text);
+  if ("unreadable" in entry) throw new Error(entry.unreadable);
+  return entry.read;
 }
 
 /**
@@ -119,7 +103,7 @@ export async function dispatchOrderUpdate(host: DispatchHost, queue: OrderUpdate
     for (let head = queue.head; head; head = queue.head) {
       try {
         if ("reload" in head) await host.reloadBooks();
-        else await applyMessage(host, head.text);
+        else await applyMessage(host, readEntry(head));
       } catch (error) {
         debugLog("amt order update skipped ", error instanceof Error ? error.message : error);
         void host.getOrdersHistoryInteractive();

@@ -1,9 +1,16 @@
+import type { OrderSocketMessage } from "./orderSocketReading";
+
 /**
  * One entry of the inbound queue: a frame as it came off the socket (wrapped so
- * that two equal texts stay two entries), or a reload of the books that a
- * reconnect puts behind the frames received before it.
+ * that two equal texts stay two entries), or as the socket's worker read it (or
+ * failed to: its error's text), or a reload of the books that a reconnect puts
+ * behind the frames received before it.
  */
-export type QueuedMessage = Readonly<{ text: string }> | Readonly<{ reload: true }>;
+export type QueuedMessage =
+  | Readonly<{ text: string }>
+  | Readonly<{ read: OrderSocketMessage }>
+  | Readonly<{ unreadable: string }>
+  | Readonly<{ reload: true }>;
 
 /**
  * The inbound queue of the order-update socket, first in, first out. A run of

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { WebSocket, WebSocketServer } from "ws";
 import { OrdersProvider } from "../../orders";
 import { chartPositionToJson } from "./chartPosition";
+import { type SocketWorker, serveOrderSocket, workerSocketOpener } from "./orderSocketWorker";
 import { type OrderSocketChannel, OrderUpdateSocketService } from "./orderUpdateSocketService";
 
 const realSetTimeout = globalThis.setTimeout;
@@ -319,5 +320,152 @@ describe("a dropped socket", () => {
     await service.connectOrderUpdateSocket();
     await pause(20);
     expect(reload).not.toHaveBeenCalled();
+  });
+});
+
+/** A worker of the socket run in this process: commands and reports are copied and delivered a task later. */
+function inProcessWorker(opened: WebSocket[]) {
+  const worker: SocketWorker & { done: boolean; terminated: boolean } = {
+    onmessage: null,
+    onerror: null,
+    onmessageerror: null,
+    done: false,
+    terminated: false,
+    postMessage: (command) => {
+      const copy = structuredClone(command);
+      realSetTimeout(() => worker.done || serve(copy));
+    },
+    terminate: () => {
+      worker.terminated = true;
+    },
+  };
+  const serve = serveOrderSocket(
+    (report) => {
+      const copy = structuredClone(report);
+      realSetTimeout(() => worker.terminated || worker.onmessage?.({ data: copy }));
+    },
+    (url) => {
+      const socket = new WebSocket(url);
+      opened.push(socket);
+      return socket as unknown as OrderSocketChannel;
+    },
+    () => {
+      worker.done = true;
+    },
+  );
+  return worker;
+}
+
+function connectThroughWorkers(base: string, extra: ConstructorParameters<typeof OrderUpdateSocketService>[0] = {}) {
+  const workers: ReturnType<typeof inProcessWorker>[] = [];
+  const clients: WebSocket[] = [];
+  const openSocket = workerSocketOpener(
+    () => {
+      const worker = inProcessWorker(clients);
+      workers.push(worker);
+      return worker;
+    },
+    () => {
+      throw new Error("not on the page");
+    },
+  );
+  return { ...connectTo(base, { openSocket, ...extra }), workers, clients };
+}
+
+describe("through the socket's worker", () => {
+  it("frames read in the worker are applied in order: a malformed one skipped alone (the book reloaded), a binary one dropped, an iceberg slice read on the page", async () => {
+    const broker = await startBroker();
+    cleanups.push(broker.close);
+    const reload = vi.fn(async () => {});
+    const { service, orders } = connectThroughWorkers(broker.base, {
+      lotSizeOf: async () => 50,
+      refreshes: { getFundCompDetailsThrottled: () => {}, getOrdersHistoryInteractive: reload },
+    });
+    await service.connectOrderUpdateSocket();
+    expect(service.state).toBe("CONNECTED");
+    const server = broker.sockets[0] as WebSocket;
+    server.send(orderText("O1", "2024-06-27 10:00:01"));
+    server.send("{oops");
+    server.send(Buffer.from(orderText("BIN", "2024-06-27 10:00:05")));
+    server.send(orderText("O2", "2024-06-27 10:00:02"));
+    const leg = { order_id: "O2", id: "ICE-1", status: "leg_modified", leg_price: 12.5, tag_ids: [1.5] };
+    server.send(JSON.stringify({ type: "iceberg_order", iceberg: { ...leg, leg_placed_at: "2024-06-27 10:00:03" } }));
+    await until(() => orders.allOrders[0]?.iceberg !== undefined, "the iceberg slice");
+    expect(orders.allOrders.map((o) => `${o.orderId}:${o.totalQuantity}`)).toEqual(["O2:0", "O1:50"]);
+    expect(orders.allOrders[0]).toMatchObject({ orderPrice: 12.5, iceberg: { icebergOrderId: "ICE-1" } });
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("a dropped socket ends its worker; the reconnect opens another and reloads the books behind the frames received", async () => {
+    const broker = await startBroker();
+    cleanups.push(broker.close);
+    const reloads: string[] = [];
+    const { service, orders, workers } = connectThroughWorkers(broker.base, {
+      lotSizeOf: async () => 50,
+      reconnectMs: 10,
+      refreshes: {
+        getFundCompDetailsThrottled: () => {},
+        getOrdersHistoryInteractive: async () => void reloads.push(`orders after ${orders.allOrders.length} rows`),
+      },
+    });
+    await service.connectOrderUpdateSocket();
+    const first = broker.sockets[0] as WebSocket;
+    first.send(orderText("O1", "2024-06-27 10:00:01"));
+    await until(() => orders.allOrders.length === 1, "the first order");
+    first.terminate();
+    await until(() => broker.sockets.length === 2 && service.state === "CONNECTED", "the reconnect");
+    await until(() => reloads.length === 1, "the reload");
+    expect(workers.map((w) => [w.done, w.terminated])).toEqual([
+      [true, true],
+      [false, false],
+    ]);
+    expect(reloads).toEqual(["orders after 1 rows"]);
+  });
+
+  it("sign-out closes the socket inside the worker, which then ends", async () => {
+    const broker = await startBroker();
+    cleanups.push(broker.close);
+    const { service, workers } = connectThroughWorkers(broker.base);
+    await service.connectOrderUpdateSocket();
+    const closed = new Promise((done) => (broker.sockets[0] as WebSocket).once("close", done));
+    service.stopOrderUpdateSocket();
+    await closed;
+    await until(() => workers[0]?.done === true, "the worker's end");
+  });
+
+  it("a worker that fails before it has said anything sends the later sockets to the page; one that fails later does not", () => {
+    const started: (SocketWorker & { commands: unknown[] })[] = [];
+    const onPage: string[] = [];
+    const open = workerSocketOpener(
+      () => {
+        const worker = {
+          onmessage: null,
+          onerror: null,
+          onmessageerror: null,
+          commands: [] as unknown[],
+          postMessage: (command: unknown) => void worker.commands.push(command),
+          terminate: () => {},
+        };
+        started.push(worker);
+        return worker;
+      },
+      (url) => {
+        onPage.push(url);
+        return { onopen: null, onmessage: null, onerror: null, onclose: null, close: () => {} };
+      },
+    );
+    const errors: string[] = [];
+    const first = open("wss://one");
+    first.onopen = () => errors.push("one open");
+    first.onerror = () => errors.push("one error");
+    started[0]?.onmessage?.({ data: { event: "open" } });
+    started[0]?.onerror?.({});
+    const second = open("wss://two");
+    second.onerror = () => errors.push("two error");
+    started[1]?.onerror?.({});
+    open("wss://three");
+    expect(errors).toEqual(["one open", "one error", "two error"]);
+    expect(started.map((w) => w.commands)).toEqual([[{ open: "wss://one" }], [{ open: "wss://two" }]]);
+    expect(onPage).toEqual(["wss://three"]);
   });
 });

@@ -10,6 +10,7 @@ import { HoldingsState, PositionsState } from "../../portfolio";
 import { MarketToolsNotifier } from "../../research";
 import type { ChartPosition } from "./chartPosition";
 import type { OrderBooks } from "./orderBookAppliers";
+import { type OrderSocketChannel, ReadFrame, type SocketWorker, workerSocketOpener } from "./orderSocketWorker";
 import type { DispatchHost } from "./orderUpdateDispatcher";
 import { OrderUpdateQueue } from "./orderUpdateQueue";
 import { orderSocketUrl } from "./socketAddress";
@@ -30,14 +31,7 @@ function loadRuntime(): Promise<OrderUpdateRuntime> {
 /** Connection state of the order-update socket; separate from the market feed's. */
 export type OrderSocketState = "CONNECTING" | "CONNECTED" | "DISCONNECTED";
 
-/** What the service needs of a WebSocket: the browser's API, which `ws` also offers. */
-export interface OrderSocketChannel {
-  onopen: ((event: unknown) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-  onclose: ((event: unknown) => void) | null;
-  close(): void;
-}
+export type { OrderSocketChannel } from "./orderSocketWorker";
 
 /** The refreshes an order update asks for; each is fire-and-forget and never throws outward. */
 export interface OrderUpdateRefreshes {
@@ -79,11 +73,28 @@ export type OrderUpdateSocketDeps = {
 const OPEN_LIMIT_MS = 5000;
 const RECONNECT_MS = 1000;
 
-function defaultOpenSocket(url: string): OrderSocketChannel {
+function openOnPage(url: string): OrderSocketChannel {
   const Socket = (globalThis as { WebSocket?: new (url: string) => OrderSocketChannel }).WebSocket;
   if (!Socket) throw new Error("WebSocket is not available");
   return new Socket(url);
 }
+
+/** The browser's worker for one order socket; undefined where there is none (tests, Node). */
+function startSocketWorker(): SocketWorker | undefined {
+  if (typeof Worker === "undefined") return undefined;
+  try {
+    return new Worker(new URL("./orderSocket.worker.ts", import.meta.url), {
+      type: "module",
+      name: "order-updates",
+    }) as unknown as SocketWorker;
+  } catch (error) {
+    debugLog("order socket: its worker could not start ", String(error));
+    return undefined;
+  }
+}
+
+// each frame is read in the socket's worker: on the page it cost about as much as applying it
+const defaultOpenSocket = workerSocketOpener(startSocketWorker, openOnPage);
 
 /**
  * The app-wide order-update socket: it only receives. Each message is queued
@@ -376,6 +387,11 @@ export class OrderUpdateSocketService {
 
   private onMessage(data: unknown): void {
     if (data === null || data === undefined) return;
+    if (data instanceof ReadFrame) {
+      this.inbound.push(data.entry);
+      if (!this.inbound.running) void this.runDispatcher();
+      return;
+    }
     if (typeof data !== "string") {
       debugLog("order socket: dropped a frame that is not text");
       return;

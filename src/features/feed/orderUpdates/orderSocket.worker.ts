@@ -1,0 +1,16 @@
+import { type OrderSocketChannel, serveOrderSocket, type WorkerCommand, type WorkerReport } from "./orderSocketWorker";
+
+type Scope = {
+  onmessage: ((event: { data: WorkerCommand }) => void) | null;
+  postMessage(report: WorkerReport): void;
+  close(): void;
+};
+
+const scope = self as unknown as Scope;
+
+const serve = serveOrderSocket(
+  (report) => scope.postMessage(report),
+  (url) => new WebSocket(url) as unknown as OrderSocketChannel,
+  () => scope.close(),
+);
+scope.onmessage = ({ data }) => serve(data);
