@@ -30,6 +30,7 @@ import {
   triggerPriceText,
 } from "./orderRowTexts";
 import "./orderBook.css";
+import { ruleClass } from "./ruleClass";
 
 export type OrderRowViewProps = Readonly<{
   order: OrderHistoryModel;
@@ -70,32 +71,43 @@ export function StatusBadge({
   color,
   background,
 }: Readonly<{ text: string; color: ArgbColor; background: ArgbColor }>) {
-  return (
-    <span className="book-row-status" style={{ color: cssColor(color), background: cssColor(background) }}>
-      {text}
-    </span>
-  );
+  const tone = ruleClass(`color:${cssColor(color)};background:${cssColor(background)}`);
+  return <span className={`book-row-status ${tone}`}>{text}</span>;
 }
 
-// the open-licensed lucide set's timer and chevron-right
+// the open-licensed lucide set's timer and chevron-right, drawn as the backgrounds of the time and the symbol
 const TIMER =
   '<line x1="10" x2="14" y1="2" y2="2"/><line x1="12" x2="15" y1="14" y2="11"/><circle cx="12" cy="14" r="8"/>';
 const CHEVRON_RIGHT = '<path d="m9 18 6-6-6-6"/>';
-const pictures = new Map<string, string>();
+
+/** A row's icon as the background picture of the element it stands in: no element of its own. */
+const iconClass = (shapes: string, color: string) => ruleClass(`background-image:${lineIconPicture(shapes, color)}`);
 
 /** A row's price is seen while its row is: the browser watches the row, which a tick never lays out. */
 const rowVisibility = new VisibilityDetector({ standIn: (element) => element.closest(".book-row") });
 
-/** A row's icon as a picture: an inline SVG in each of the rows on screen made much of each tick's paint work. */
-function RowIcon({ shapes, color, size }: Readonly<{ shapes: string; color: string; size: number }>) {
-  const key = `${color}${shapes}`;
-  let picture = pictures.get(key);
-  if (picture === undefined) {
-    picture = lineIconPicture(shapes, color);
-    pictures.set(key, picture);
-  }
-  return <span aria-hidden className="book-row-icon" style={{ width: size, height: size, backgroundImage: picture }} />;
-}
+/**
+ * The row's live price. Memoised on its instrument: an order update (a new price,
+ * status or quantity a hundred times a second) draws the row's texts again but
+ * leaves the drawn price alone, which a redraw in the commit would cost a style
+ * update of the page.
+ */
+const RowPrice = memo(function RowPrice({
+  scripToken,
+  segmentId,
+  onTick,
+}: Readonly<{ scripToken: number; segmentId: number; onTick: (tick: FeedTick) => void }>) {
+  return (
+    <LivePriceView
+      scripToken={scripToken}
+      segmentId={segmentId}
+      hideChange
+      priceFontSize={16}
+      visibility={rowVisibility}
+      onTick={onTick}
+    />
+  );
+});
 
 function RowTags({ order }: Readonly<{ order: OrderHistoryModel }>) {
   const bloc = useHolder(OrderTagsBloc);
@@ -122,6 +134,12 @@ export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps)
   if (order.gtt) chips.push((order.gtt.triggerType ?? "").toUpperCase());
   if (order.isAmo === true) chips.push("AMO");
   const latestTick = useRef<FeedTick | undefined>(undefined);
+  const onTick = useRef(props.onTick);
+  onTick.current = props.onTick;
+  const takeTick = useRef((tick: FeedTick) => {
+    latestTick.current = tick;
+    onTick.current?.(tick);
+  }).current;
   const open = (tick: FeedTick | undefined) => {
     logAnalyticsEvent("stock_detail_from_orders");
     void openScripDetails(context, order.token ?? 0, segmentId, { initialTick: tick });
@@ -136,8 +154,7 @@ export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps)
           // biome-ignore lint/suspicious/noArrayIndexKey: chips may repeat a text
           <Chip key={i} text={chip} />
         ))}
-        <span className="book-row-time book-text-caption">
-          <RowIcon shapes={TIMER} color="#b0bac6" size={12} />
+        <span className={`book-row-time book-text-caption ${iconClass(TIMER, "#b0bac6")}`}>
           <output aria-label="Order time">{getOrderTime(tab, order)}</output>
         </span>
         <span className="book-text-caption">LTP</span>
@@ -145,7 +162,7 @@ export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps)
       <div className="book-row-instrument">
         <button
           type="button"
-          className="book-row-symbol book-text-value"
+          className={`book-row-symbol book-text-value ${iconClass(CHEVRON_RIGHT, cssColor(mainTextColor(theme)))}`}
           ref={props.symbolRef}
           onClick={(e) => {
             // the row's own tap opens its sheet; the symbol opens the scrip
@@ -154,24 +171,13 @@ export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps)
           }}
         >
           {orderDisplaySymbol(order)}
-          <RowIcon shapes={CHEVRON_RIGHT} color={cssColor(mainTextColor(theme))} size={16} />
         </button>
         <Chip text={exchangeChipText(order.exchange)} />
         {order.iceberg && <Chip text={`${order.iceberg.icebergSequence}/${order.iceberg.legs} Legs`} />}
         <output className="book-row-ltp" aria-label="LTP">
           {/* drawn in place on every tick, without a render of the row */}
           <span className="book-row-ltp-box">
-            <LivePriceView
-              scripToken={order.token ?? 0}
-              segmentId={segmentId}
-              hideChange
-              priceFontSize={16}
-              visibility={rowVisibility}
-              onTick={(tick) => {
-                latestTick.current = tick;
-                props.onTick?.(tick);
-              }}
-            />
+            <RowPrice scripToken={order.token ?? 0} segmentId={segmentId} onTick={takeTick} />
           </span>
         </output>
       </div>
@@ -186,8 +192,11 @@ export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps)
           )}
         </p>
       )}
-      <ColumnTitles titles={["Status", stopLoss ? "Order Price | Trigger Price" : "Order Price", "Executed Qty"]} />
-      <div className="book-row-values">
+      {/* the captions and the values in one grid: an element fewer a row */}
+      <div className="book-row-table">
+        <span className="book-text-caption">Status</span>
+        <span className="book-text-caption">{stopLoss ? "Order Price | Trigger Price" : "Order Price"}</span>
+        <span className="book-text-caption">Executed Qty</span>
         <StatusBadge
           text={group}
           color={orderStatusTextColor(order.status)}

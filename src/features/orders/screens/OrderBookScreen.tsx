@@ -285,18 +285,26 @@ export function OrderTabList({
   const renderRow = (index: number, key: Key, start: number | undefined) => {
     const row = rows[index];
     if (!row) return null;
+    // the item is the list's: its place changes with every update that goes on top, while the row inside keeps
+    // its props and skips its render. Each item is placed by a transform of its own: a moved item's paint is
+    // kept (rows in the list's flow were painted again whenever one went on top)
     return (
-      <BookListRow
+      <li
         key={key}
-        row={row}
-        index={index}
-        start={start}
-        measure={start === undefined ? undefined : virtual.measureElement}
-        tab={tab}
-        userId={userId}
-        trades={trades}
-        onOpen={open}
-      />
+        data-index={index}
+        ref={start === undefined ? undefined : virtual.measureElement}
+        className={start === undefined ? undefined : "order-tab-row"}
+        style={start === undefined ? undefined : { transform: `translateY(${start}px)` }}
+      >
+        <BookListRow
+          row={row}
+          tour={tab === "EXECUTED" && index === 0}
+          tab={tab}
+          userId={userId}
+          trades={trades}
+          onOpen={open}
+        />
+      </li>
     );
   };
   return (
@@ -324,10 +332,8 @@ export function OrderTabList({
 
 type BookListRowProps = Readonly<{
   row: OrderHistoryModel;
-  index: number;
-  /** The row's offset in a virtual list; undefined in a short list drawn whole. */
-  start: number | undefined;
-  measure: ((element: Element | null) => void) | undefined;
+  /** The first executed row: it holds the tour's anchors. */
+  tour: boolean;
   tab: OrdersTab;
   userId: string;
   trades: readonly TradeRecord[];
@@ -336,20 +342,15 @@ type BookListRowProps = Readonly<{
 
 /**
  * One row of an order tab. Memoised: an order update a hundred times a second
- * replaces one row, and the others on screen keep their elements untouched.
+ * replaces one row, and the others on screen keep their elements untouched, moved
+ * or not.
  */
 const BookListRow = memo(function BookListRow(props: BookListRowProps) {
-  const { row, index, start, measure, tab, onOpen } = props;
-  const tour = tab === "EXECUTED" && index === 0;
+  const { row, tour, tab, onOpen } = props;
   const group = getOrderStatusGroup(row.status ?? "");
   const awaiting = group === "Awaiting Status";
   return (
-    <li
-      data-index={index}
-      ref={measure}
-      className={start === undefined ? undefined : "order-tab-row"}
-      style={start === undefined ? undefined : { transform: `translateY(${start}px)` }}
-    >
+    <>
       {/* biome-ignore lint/a11y/useSemanticElements: the row holds its own buttons (symbol), so it cannot be one */}
       <div
         role="button"
@@ -372,6 +373,6 @@ const BookListRow = memo(function BookListRow(props: BookListRowProps) {
         />
       </div>
       <hr className="order-list-divider" />
-    </li>
+    </>
   );
 });

@@ -17,6 +17,17 @@ import { OrderTagsBloc } from "../tags/orderTagsBloc";
 import { OrderTagsStore } from "../tags/orderTagsStore";
 import { OrderBookScreen } from "./OrderBookScreen";
 
+// the live price views drawn, to see which order updates draw a row's price again
+const priceRenders = vi.hoisted(() => new Map<number, number>());
+vi.mock("../../feed", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../../feed")>();
+  const LivePriceView = (props: Parameters<typeof real.LivePriceView>[0]) => {
+    priceRenders.set(props.scripToken, (priceRenders.get(props.scripToken) ?? 0) + 1);
+    return <real.LivePriceView {...props} />;
+  };
+  return { ...real, LivePriceView };
+});
+
 const row = (over: Partial<OrderHistoryModel>): OrderHistoryModel => ({
   tagsIds: [],
   exchange: "NSE_EQ",
@@ -128,7 +139,53 @@ describe("the order book screen", () => {
     expect(rowOf("rejected", "INFY").textContent).toContain("Rejected for  by RMS");
     // a status that is no status name shows as its own text, in the orange of the open ones
     const unknown = within(rowOf("rejected", "ONGC")).getByText("HOLD");
-    expect(unknown.style.color).toBe("rgb(254, 132, 0)");
+    expect(getComputedStyle(unknown).color).toBe("rgb(254, 132, 0)");
+  });
+
+  it("an order update draws its row's texts again but not its live price", async () => {
+    const { orders } = mount();
+    const price = () => within(rowOf("pending", "RELIANCE")).getByRole("status", { name: "Order price" });
+    expect(price().textContent).toBe("1000.00");
+    const before = priceRenders.get(2885);
+    orders.setNormalOrders(BOOK.map((r) => (r.orderId === "P1" ? { ...r, orderPrice: 1000.05 } : { ...r })));
+    await waitFor(() => expect(price().textContent).toBe("1000.05"));
+    // the other rows on the same instrument were new objects too: none drew its price again
+    expect(priceRenders.get(2885)).toBe(before);
+  });
+
+  it("a long book: an update that puts a row on top mounts that row only, and every item keeps its index", async () => {
+    const book = Array.from({ length: 70 }, (_, i) =>
+      row({
+        orderId: `L${i}`,
+        symbol: `SYM${i}`,
+        token: 1000 + i,
+        status: "PENDING",
+        orderCreatedAt: "2024-06-03 09:00:00",
+      }),
+    );
+    // a phone's list: the virtual list reads its size from the scroll box
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
+    const { orders } = mount(book);
+    const items = () => [...list("pending").querySelectorAll(":scope > li")];
+    const drawn = items();
+    expect(drawn.length).toBeGreaterThan(2);
+    expect(drawn.length).toBeLessThan(70);
+    const second = drawn[1];
+    // an update of the 41st row, a row not drawn: it goes first among the rows of its second
+    const moved = book[40] as OrderHistoryModel;
+    orders.setNormalOrders([{ ...moved, orderPrice: 5 }, ...book.filter((r) => r !== moved).map((r) => ({ ...r }))]);
+    await waitFor(() =>
+      expect(within(items()[0] as HTMLElement).getByRole("button", { name: /^BUY SYM40 / })).toBeTruthy(),
+    );
+    const after = items();
+    // the row that was second is now third, the same element; the virtual list reads each item's index
+    expect(after[2]).toBe(second);
+    expect(after.map((li) => li.getAttribute("data-index"))).toEqual(after.map((_, i) => String(i)));
+    expect(after.map((li) => li.querySelector("[role=button]")?.getAttribute("aria-label"))).toEqual([
+      "BUY SYM40 Pending",
+      ...drawn.slice(0, after.length - 1).map((li) => li.querySelector("[role=button]")?.getAttribute("aria-label")),
+    ]);
   });
 
   it("an awaiting row shows its status and ignores taps; another row opens its sheet", async () => {
