@@ -13,16 +13,24 @@ export interface OrderSocketChannel {
 /** What the page asks of the socket's worker: one socket for the worker's life. */
 export type WorkerCommand = Readonly<{ open: string }> | Readonly<{ close: true }>;
 
-/** What the worker tells the page: the socket's events, and each frame read (or its text, or its data). */
-export type WorkerReport =
-  | Readonly<{ event: "open" | "error" | "close" }>
+/** A frame of the socket as the worker hands it on: read (or its error's text), or its text or data as they came. */
+export type FrameReport =
   | Readonly<{ read: OrderSocketMessage }>
   | Readonly<{ unreadable: string }>
   | Readonly<{ text: string }>
   | Readonly<{ data: unknown }>;
 
-/** A frame of the socket as the worker hands it on. */
-export function reportOfFrame(data: unknown): WorkerReport {
+/** What the worker tells the page: the socket's events, and its frames in order, those of a moment together. */
+export type WorkerReport = Readonly<{ event: "open" | "error" | "close" }> | Readonly<{ frames: FrameReport[] }>;
+
+/**
+ * Frames received within this long of the first one go to the page together,
+ * to be applied in one task: a frame waits at most about a frame of the screen,
+ * and the list draws once a frame anyway.
+ */
+export const BATCH_MS = 16;
+
+export function reportOfFrame(data: unknown): FrameReport {
   if (typeof data !== "string") return { data };
   try {
     const read = readOrderSocketMessage(data);
@@ -35,8 +43,9 @@ export function reportOfFrame(data: unknown): WorkerReport {
 
 /**
  * The worker's side: opens the one socket it is asked for, reads each frame
- * off the page's thread and reports it in order; once the socket has closed the
- * worker is `done`.
+ * off the page's thread and reports the frames in order, those received within
+ * `BATCH_MS` together, ahead of any event that follows them; once the socket
+ * has closed the worker is `done`.
  */
 export function serveOrderSocket(
   post: (report: WorkerReport) => void,
@@ -45,10 +54,34 @@ export function serveOrderSocket(
 ): (command: WorkerCommand) => void {
   let socket: OrderSocketChannel | undefined;
   let ended = false;
+  let held: { report: FrameReport; data: unknown }[] = [];
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const flush = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    if (held.length === 0) return;
+    const batch = held;
+    held = [];
+    try {
+      post({ frames: batch.map((h) => h.report) });
+    } catch {
+      // a read frame that does not copy to the page: each goes on its own, that one as it came for the page to read
+      for (const { report, data } of batch)
+        try {
+          post({ frames: [report] });
+        } catch {
+          post({ frames: [typeof data === "string" ? { text: data } : { data }] });
+        }
+    }
+  };
+  const report = (event: "open" | "error" | "close") => {
+    flush();
+    post({ event });
+  };
   const end = () => {
     if (ended) return;
     ended = true;
-    post({ event: "close" });
+    report("close");
     done();
   };
   return (command) => {
@@ -63,20 +96,16 @@ export function serveOrderSocket(
       socket = open(command.open);
     } catch (error) {
       debugLog("order socket worker: could not open ", error instanceof Error ? error.name : String(error));
-      post({ event: "error" });
+      report("error");
       end();
       return;
     }
-    socket.onopen = () => post({ event: "open" });
-    socket.onerror = () => post({ event: "error" });
+    socket.onopen = () => report("open");
+    socket.onerror = () => report("error");
     socket.onclose = end;
     socket.onmessage = ({ data }) => {
-      try {
-        post(reportOfFrame(data));
-      } catch {
-        // a read frame that does not copy to the page: the page reads the frame itself
-        post(typeof data === "string" ? { text: data } : { data });
-      }
+      held.push({ report: reportOfFrame(data), data });
+      timer ??= setTimeout(flush, BATCH_MS);
     };
   };
 }
@@ -129,15 +158,16 @@ export function workerSocketOpener(
     };
     worker.onmessage = ({ data }) => {
       heard = true;
-      if ("event" in data) {
-        if (data.event === "open") channel.onopen?.(data);
-        else if (data.event === "error") channel.onerror?.(data);
-        else {
-          stop();
-          channel.onclose?.(data);
-        }
-      } else if ("read" in data || "unreadable" in data) channel.onmessage?.({ data: new ReadFrame(data) });
-      else channel.onmessage?.({ data: "text" in data ? data.text : data.data });
+      if ("frames" in data) {
+        for (const frame of data.frames)
+          if ("read" in frame || "unreadable" in frame) channel.onmessage?.({ data: new ReadFrame(frame) });
+          else channel.onmessage?.({ data: "text" in frame ? frame.text : frame.data });
+      } else if (data.event === "open") channel.onopen?.(data);
+      else if (data.event === "error") channel.onerror?.(data);
+      else {
+        stop();
+        channel.onclose?.(data);
+      }
     };
     // a frame the page could not take from the worker may have carried a change: skipped, and the book reloaded
     worker.onmessageerror = () =>

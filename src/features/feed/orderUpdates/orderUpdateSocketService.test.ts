@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { WebSocket, WebSocketServer } from "ws";
 import { OrdersProvider } from "../../orders";
 import { chartPositionToJson } from "./chartPosition";
-import { type SocketWorker, serveOrderSocket, workerSocketOpener } from "./orderSocketWorker";
+import { readOrderSocketMessage } from "./orderSocketReading";
+import { BATCH_MS, type SocketWorker, serveOrderSocket, workerSocketOpener } from "./orderSocketWorker";
 import { type OrderSocketChannel, OrderUpdateSocketService } from "./orderUpdateSocketService";
 
 const realSetTimeout = globalThis.setTimeout;
@@ -467,5 +468,52 @@ describe("through the socket's worker", () => {
     expect(errors).toEqual(["one open", "one error", "two error"]);
     expect(started.map((w) => w.commands)).toEqual([[{ open: "wss://one" }], [{ open: "wss://two" }]]);
     expect(onPage).toEqual(["wss://three"]);
+  });
+});
+
+describe("the socket's worker", () => {
+  it("hands on the frames of a moment in one report, in order and ahead of the event behind them", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const reports: unknown[] = [];
+    let done = false;
+    const socket: OrderSocketChannel = { onopen: null, onmessage: null, onerror: null, onclose: null, close: () => {} };
+    const serve = serveOrderSocket(
+      (report) => {
+        // a structured copy that fails for this frame, as one of a value the page cannot take would
+        if (JSON.stringify(report).includes("NOCOPY") && JSON.stringify(report).includes('"read"')) throw new Error();
+        reports.push(report);
+      },
+      () => socket,
+      () => {
+        done = true;
+      },
+    );
+    serve({ open: "wss://x" });
+    socket.onopen?.({});
+    socket.onmessage?.({ data: orderText("O1", "2024-06-27 10:00:01") });
+    socket.onmessage?.({ data: "{oops" });
+    vi.advanceTimersByTime(BATCH_MS - 1);
+    socket.onmessage?.({ data: orderText("O2", "2024-06-27 10:00:02") });
+    expect(reports).toEqual([{ event: "open" }]);
+    vi.advanceTimersByTime(1);
+    const read = (id: string) => ({ read: readOrderSocketMessage(orderText(id, "2024-06-27 10:00:02")) });
+    expect(reports[1]).toEqual({
+      frames: [
+        { read: readOrderSocketMessage(orderText("O1", "2024-06-27 10:00:01")) },
+        { unreadable: expect.any(String) },
+        read("O2"),
+      ],
+    });
+    socket.onmessage?.({ data: orderText("O3", "2024-06-27 10:00:02") });
+    socket.onmessage?.({ data: orderText("NOCOPY", "2024-06-27 10:00:02") });
+    socket.onclose?.({});
+    expect(reports.slice(2)).toEqual([
+      { frames: [read("O3")] },
+      { frames: [{ text: orderText("NOCOPY", "2024-06-27 10:00:02") }] },
+      { event: "close" },
+    ]);
+    expect(done).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(reports).toHaveLength(5);
   });
 });
