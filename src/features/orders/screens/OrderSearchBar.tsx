@@ -1,6 +1,6 @@
 import { ListFilter, X } from "lucide-react";
-import { memo, useEffect, useLayoutEffect, useRef } from "react";
-import { useBlocState, useHolder, useUiContext } from "../../../core/react";
+import { memo, useLayoutEffect, useRef } from "react";
+import { useHolder, useUiContext } from "../../../core/react";
 import { cssColor, dividerColor, regularTextStyle, secondaryTextColor, useThemeContext } from "../../../ui/theme";
 import { logAnalyticsEvent } from "../../home";
 import type { OrdersBloc } from "../bloc/ordersBloc";
@@ -65,11 +65,10 @@ export const OrderSearchBar = memo(function OrderSearchBar({
   const context = useUiContext();
   const orders = useHolder(OrdersProvider);
   const tags = useHolder(OrderTagsBloc);
-  const stored = useBlocState(bloc, (s) => s.searchText);
   const box = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLInputElement | null>(null);
   // the text last handed to the bloc, and the search waiting to run
-  const sent = useRef(stored);
+  const sent = useRef(bloc.state.searchText);
   const waiting = useRef<WaitingSearch | undefined>(undefined);
   const latest = useRef({ orders, tags, bloc });
   latest.current = { orders, tags, bloc };
@@ -120,13 +119,18 @@ export const OrderSearchBar = memo(function OrderSearchBar({
     input.style.fontSize = `${Number(text.fontSize)}px`;
     input.style.color = String(text.color ?? "");
   }, [theme]);
-  // a text set from elsewhere (a tab switch) wins over one still waiting
-  useEffect(() => {
-    if (stored === sent.current) return;
-    stopWaiting(waiting);
-    sent.current = stored;
-    if (field.current) field.current.value = stored;
-  }, [stored]);
+  // a text set from elsewhere (a tab switch) wins over one still waiting; followed without a render, so a
+  // search (the bloc takes its text) renders nothing here
+  useLayoutEffect(() => {
+    const follow = (text: string) => {
+      if (text === sent.current) return;
+      stopWaiting(waiting);
+      sent.current = text;
+      if (field.current) field.current.value = text;
+    };
+    follow(bloc.state.searchText);
+    return bloc.subscribe((state) => follow(state.searchText));
+  }, [bloc]);
   const clear = () => {
     stopWaiting(waiting);
     if (field.current) field.current.value = "";

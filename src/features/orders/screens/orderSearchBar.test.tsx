@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
@@ -25,7 +26,7 @@ const row = (orderId: string, symbol: string): OrderHistoryModel => ({
 
 afterEach(cleanup);
 
-function mount() {
+function mount(onRender: () => void = () => {}) {
   const orders = new OrdersProvider();
   orders.setNormalOrders([row("1", "RELIANCE"), row("2", "SBIN"), row("3", "SBICARD")]);
   const tags = new OrderTagsBloc({
@@ -35,7 +36,16 @@ function mount() {
   });
   const bloc = new OrdersBloc({ accessToken: () => "t" });
   const navigator = new AppNavigator((s) => ({ build: () => <p>{s.name}</p> }));
-  void navigator.pushRouteDef({ name: "/appPage" }, { build: () => <OrderSearchBar bloc={bloc} hideFilter /> });
+  void navigator.pushRouteDef(
+    { name: "/appPage" },
+    {
+      build: () => (
+        <Profiler id="search bar" onRender={onRender}>
+          <OrderSearchBar bloc={bloc} hideFilter />
+        </Profiler>
+      ),
+    },
+  );
   render(
     <AppProviders holders={[orders, tags]}>
       <NavigatorView navigator={navigator} messenger={new Messenger()} />
@@ -45,8 +55,10 @@ function mount() {
 }
 
 describe("the order search field", () => {
-  it("keys write nothing to the field and make one search of the newest text; a change after them searches no more", async () => {
-    const { orders, bloc, field } = mount();
+  it("keys write nothing to the field and make one search of the newest text, rendering nothing; a change after them searches no more", async () => {
+    let renders = 0;
+    const { orders, bloc, field } = mount(() => renders++);
+    const rendersBefore = renders;
     const writes: string[] = [];
     new MutationObserver((list) => writes.push(...list.map((m) => m.attributeName ?? m.type))).observe(field, {
       attributes: true,
@@ -59,6 +71,7 @@ describe("the order search field", () => {
     expect(searches).toHaveBeenCalledTimes(1);
     expect(orders.pendingSearchResults.map((r) => r.symbol)).toEqual(["SBICARD", "SBIN"]);
     expect(writes).toEqual([]);
+    expect(renders).toBe(rendersBefore);
   });
 
   it("takes a text set elsewhere over one still waiting, and leaves the page with its screen", async () => {
