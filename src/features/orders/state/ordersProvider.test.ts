@@ -128,6 +128,43 @@ describe("an updated row put on top of the stored book", () => {
     expect(notified).toHaveBeenCalledTimes(3);
   });
 
+  it("files the book by tab as a full pass would, however many rows were put since the last reading", () => {
+    const orders = new OrdersProvider();
+    const filing = (o: OrdersProvider) => [ids(o.pendingOrders), o.pendingCount, o.executedCount, o.rejectedCount];
+    const fresh = () => {
+      const other = new OrdersProvider();
+      other.setNormalOrders(orders.allOrders.slice());
+      return filing(other);
+    };
+    const statuses = ["PENDING", "EXECUTED", "AWAITING", "REJECTED", "CANCELLED", "PENDING"];
+    orders.setNormalOrders(
+      ["3a", "3b", "2a", "2b", "2c", "1a", "-a"].map((id, i) =>
+        row(id, statuses[i % statuses.length] as string, { orderCreatedAt: at(id) }),
+      ),
+    );
+    expect(filing(orders)).toEqual(fresh());
+    // each step: the order, its new status and time, whether it is a GTD order; then how many steps go unread
+    const steps: [string, string, string, boolean][] = [
+      ["2a", "EXECUTED", "2", false],
+      ["3b", "PENDING", "1", false],
+      ["9n", "PENDING", "2", false],
+      ["2c", "PENDING", "2", true],
+      ["-a", "OPEN", "-", false],
+      ["1a", "AWAITING", "3", false],
+      ["9n", "REJECTED", "3", false],
+    ];
+    for (const unread of [0, 1, 3, 100]) {
+      steps.forEach(([id, status, time, gtd], n) => {
+        const at2 = time === "-" ? undefined : `2024-06-27 09:00:0${time}`;
+        const next = row(id, status, { orderCreatedAt: at2, orderIdentifier: gtd ? "GTD" : "" });
+        orders.putRowOnTop(orders.allOrders, next, orders.indexOfOrder(orders.allOrders, id));
+        if (n % (unread + 1) === unread) expect(filing(orders), `step ${n}, read every ${unread + 1}`).toEqual(fresh());
+      });
+      for (let n = 0; n < 70 && unread === 100; n++) orders.putRowOnTop(orders.allOrders, rowOf(`${n % 4}z`));
+      expect(filing(orders), `after reading every ${unread + 1}`).toEqual(fresh());
+    }
+  });
+
   it("finds an order's first row as a scan of the book would, through moves, repeated ids, rows without id and reloads", () => {
     const orders = new OrdersProvider();
     const lookups = ["1a", "2a", "2b", "3a", "9z", undefined];

@@ -98,19 +98,55 @@ type Filed = Readonly<{
   rejected: number;
 }>;
 
+/** The tab a row is counted under; a pending GTD order under none. */
+function tabOf(row: OrderHistoryModel): "pending" | "executed" | "rejected" | undefined {
+  const group = getOrderStatusGroup(row.status ?? "");
+  if (group === "Pending" || group === "Awaiting Status") return isGtd(row) ? undefined : "pending";
+  return group === "Executed" ? "executed" : "rejected";
+}
+
 /** The rows of a book by tab, in one pass. */
 function fileBook(book: readonly OrderHistoryModel[]): Filed {
   const pending: OrderHistoryModel[] = [];
   let executed = 0;
   let rejected = 0;
   for (const row of book) {
-    const group = getOrderStatusGroup(row.status ?? "");
-    if (group === "Pending" || group === "Awaiting Status") {
-      if (!isGtd(row)) pending.push(row);
-    } else if (group === "Executed") executed++;
-    else rejected++;
+    const tab = tabOf(row);
+    if (tab === "pending") pending.push(row);
+    else if (tab === "executed") executed++;
+    else if (tab === "rejected") rejected++;
   }
   return { book, pending, executed, rejected };
+}
+
+/** Rows taken out of (or none) and put into a filed book, in order, and the book they lead to. */
+type Puts = { from: readonly OrderHistoryModel[]; to: readonly OrderHistoryModel[]; rows: PutRow[] };
+type PutRow = Readonly<{ removed: OrderHistoryModel | undefined; added: OrderHistoryModel }>;
+
+// past this many rows put since the last filing a full pass is as cheap
+const MOST_PUTS_REFILED = 64;
+
+/**
+ * The filing of `book` from that of the book the puts started from: each put
+ * row leaves its tab and the new one goes into its own, the pending list placed
+ * as the book is (it is the book's pending rows in the book's order). Undefined
+ * when a row to take out is not where the filing says.
+ */
+function refiled(filed: Filed, puts: readonly PutRow[], book: readonly OrderHistoryModel[]): Filed | undefined {
+  const pending = filed.pending.slice();
+  const count = { executed: filed.executed, rejected: filed.rejected };
+  for (const { removed, added } of puts) {
+    const out = removed && tabOf(removed);
+    if (out === "pending") {
+      const index = pending.indexOf(removed as OrderHistoryModel);
+      if (index < 0) return undefined;
+      pending.splice(index, 1);
+    } else if (out) count[out]--;
+    const into = tabOf(added);
+    if (into === "pending") pending.splice(placeOnTop(pending, createdText(added)), 0, added);
+    else if (into) count[into]++;
+  }
+  return { book, pending, ...count };
 }
 
 /** What the awaiting check reloads; each call starts without waiting for the others. */
@@ -140,6 +176,8 @@ export class OrdersProvider extends ChangeNotifier {
   // the book's rows filed by tab, worked out when first read after the book changed: the socket may replace the
   // book a hundred times a second, and its readers look once a frame
   private filed: Filed | undefined;
+  // the rows put on top since the book was last filed: the next filing moves only them
+  private puts: Puts | undefined;
   // the book as this holder sorted it (rows are replaced, never changed in place), and its rows by id: an order
   // update finds its row and places the new one without a scan of the book
   private sorted: readonly OrderHistoryModel[] | undefined;
@@ -161,7 +199,12 @@ export class OrdersProvider extends ChangeNotifier {
 
   private filedBook(): Filed {
     if (this.filed?.book === this.allOrders) return this.filed;
-    this.filed = fileBook(this.allOrders);
+    const puts = this.puts;
+    const filed = this.filed;
+    this.puts = undefined;
+    this.filed =
+      (filed && puts?.from === filed.book && puts.to === this.allOrders && refiled(filed, puts.rows, puts.to)) ||
+      fileBook(this.allOrders);
     return this.filed;
   }
 
@@ -181,6 +224,7 @@ export class OrdersProvider extends ChangeNotifier {
     this.allOrders = rows;
     this.sorted = rows;
     this.byId = undefined;
+    this.puts = undefined;
     if (checkAwaiting) this.checkAwaitingStatusOrder(false);
     this.notifyListeners();
   }
@@ -220,6 +264,12 @@ export class OrdersProvider extends ChangeNotifier {
         byId.book = next;
       }
     } else this.byId = undefined;
+    const puts = this.puts;
+    if (puts?.to === book && puts.rows.length < MOST_PUTS_REFILED) {
+      puts.rows.push({ removed, added: row });
+      puts.to = next;
+    } else
+      this.puts = this.filed?.book === book ? { from: book, to: next, rows: [{ removed, added: row }] } : undefined;
     this.allOrders = next;
     this.sorted = next;
     this.notifyListeners();
