@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetCanvasTextLines } from "../../ui/price/canvasTextLine";
 import { stubCanvas } from "../../ui/price/fakeCanvas";
@@ -322,6 +323,39 @@ describe("LivePriceView on a canvas", () => {
       expect(price?.getAttribute("aria-label")).toBe("99.50");
       expect(change?.getAttribute("aria-label")).toBe("down 0.50(-0.50%)");
       expect(lines()).toEqual({ price: "99.50", change: "0.50(-0.50%)", tones: new Set(["#fe4141"]) });
+    } finally {
+      resetCanvasTextLines();
+    }
+  });
+});
+
+describe("LivePriceView's first tick", () => {
+  it.each([
+    { name: "drawn in place, without a render", placeholder: undefined, renders: false },
+    { name: "rendered where it takes a placeholder's place", placeholder: <span>waiting</span>, renders: true },
+  ])("is $name", ({ placeholder, renders }) => {
+    stubCanvas();
+    try {
+      const feed = new MarketFeedService();
+      let commits = 0;
+      render(
+        <Profiler id="view" onRender={() => commits++}>
+          <LivePriceView
+            feed={feed}
+            scripToken={9}
+            segmentId={1}
+            hideChange
+            subscribeAtOnce
+            placeholder={placeholder}
+          />
+        </Profiler>,
+      );
+      const before = commits;
+      publish(feed, tick({ scripToken: 9, lastTradePrice: 101.25, closePrice: 100, netChange: "1.25" }));
+      expect(screen.getByRole("img").getAttribute("aria-label")).toBe("101.25");
+      expect(commits > before).toBe(renders);
+      publish(feed, tick({ scripToken: 9, lastTradePrice: 101.3, closePrice: 100, netChange: "1.30" }));
+      expect(screen.getByRole("img").getAttribute("aria-label")).toBe("101.30");
     } finally {
       resetCanvasTextLines();
     }

@@ -93,6 +93,8 @@ export function LivePriceView(props: LivePriceViewProps) {
   onTick.current = props.onTick;
   const rendersTick = useRef(true);
   rendersTick.current = builder !== undefined;
+  const swapsPlaceholder = useRef(false);
+  swapsPlaceholder.current = props.placeholder !== undefined;
 
   useEffect(() => {
     const service = feed ?? locator.get(MarketFeedService);
@@ -117,7 +119,8 @@ export function LivePriceView(props: LivePriceViewProps) {
       if (rendersTick.current) return setTick({ ...tick, lastLTP: previous });
       const first = latest.current === undefined;
       latest.current = { tick, previous };
-      if (first || !painter.current) setTick(tick);
+      // a render only to put the drawn price in the placeholder's place: a row coming into view draws its first tick as any other
+      if ((first && swapsPlaceholder.current) || !painter.current) setTick(tick);
       else painter.current(latest.current);
     };
     // registered at the first subscribe: a view never shown leaves no listener behind
