@@ -180,9 +180,11 @@ describe("CanvasTextLine", () => {
     { name: "fits", next: "99.95", reused: true, width: "64px" },
     { name: "leaves too much room", next: "9.5", reused: false, width: "24px" },
   ])("a canvas let go by a view serves the next one, its bitmap kept where it $name", ({ next, reused, width }) => {
-    const first = CanvasTextLine.create(host()) as CanvasTextLine;
+    const firstHost = host();
+    const first = CanvasTextLine.create(firstHost) as CanvasTextLine;
     first.setFont("16px f", 16, "end");
     draw(first, "1000.00"); // 64 wide
+    const canvas = canvasOf(firstHost);
     first.release();
     draw(first, "2000.00"); // a gone view draws nothing
     expect(
@@ -193,10 +195,10 @@ describe("CanvasTextLine", () => {
     ).toBe("1000.00");
     const element = host();
     const second = CanvasTextLine.create(element) as CanvasTextLine;
-    const canvas = canvasOf(element);
     const bitmap = canvas.width;
     second.setFont("16px f", 16, "end");
     draw(second, next);
+    expect(canvasOf(element)).toBe(canvas);
     expect(contexts).toHaveLength(1); // one context for both views
     expect(canvas.style.width).toBe(width);
     expect(canvas.width === bitmap).toBe(reused);
@@ -220,6 +222,25 @@ describe("CanvasTextLine", () => {
     third.setFont("12px f", 12, "end");
     draw(third, "1000.10");
     expect(context.drawn.every((d) => d.font === "12px f")).toBe(true);
+  });
+
+  it("sets its font and size while out of the page and goes into its host after its first paint", async () => {
+    const element = host();
+    document.body.append(element);
+    const line = CanvasTextLine.create(element) as CanvasTextLine;
+    line.setFont("16px f", 16, "end");
+    draw(line, "101.25");
+    const context = contexts[0] as FakeContext;
+    expect(context.fontSets).toBeGreaterThan(0);
+    expect(context.fontSetsInPage).toBe(0);
+    expect(canvasOf(element)?.isConnected).toBe(true);
+    // a line given no draw still shows its canvas by the end of the task; one let go first leaves its host alone
+    const [waiting, gone] = [host(), host()];
+    CanvasTextLine.create(waiting);
+    (CanvasTextLine.create(gone) as CanvasTextLine).release();
+    await Promise.resolve();
+    expect([canvasOf(waiting) !== null, canvasOf(gone) !== null]).toEqual([true, false]);
+    element.remove();
   });
 
   it("is not made where the page has no 2D canvas, and the price is text there", () => {

@@ -121,6 +121,7 @@ export class CanvasTextLine {
   private crossEnd = false;
   private adopted = false;
   private released = false;
+  private attached = false;
   /** Inside `batch`: the lines are painted once, at its end. */
   private holding = false;
   private owed = false;
@@ -161,7 +162,20 @@ export class CanvasTextLine {
     canvas.style.display = "inline-block";
     canvas.style.verticalAlign = "top";
     host.setAttribute("role", "img");
-    host.replaceChildren(canvas);
+    // the canvas goes into the page after its first paint (or at the end of the task, if none comes first)
+    queueMicrotask(() => this.attach());
+  }
+
+  /**
+   * Puts the canvas into its host. The first paint sets its font and size
+   * while it is out of the page: a font set on a canvas in the page brings the
+   * page's style up to date first, and a list mounting rows has left it out of
+   * date before each of them.
+   */
+  private attach(): void {
+    if (this.attached || this.released) return;
+    this.attached = true;
+    this.host.replaceChildren(this.canvas);
   }
 
   /**
@@ -335,6 +349,7 @@ export class CanvasTextLine {
       const s = shown[(first + i) % shown.length] as Shown;
       this.paintLine(s.row, s.row.last as DrawnLine, s.metrics, s.left, s.top);
     }
+    this.attach();
   }
 
   private paintLine(row: Row, line: DrawnLine, metrics: FontMetrics, left: number, top: number): void {

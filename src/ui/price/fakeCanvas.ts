@@ -14,11 +14,15 @@ export class FakeContext {
   private shownFont = "";
   /** How often a font was set: each set costs the browser a style update. */
   fontSets = 0;
+  /** Font sets while the canvas was in the page (those bring the page's style up to date). */
+  fontSetsInPage = 0;
+  canvas: HTMLCanvasElement | undefined;
   get font(): string {
     return this.shownFont;
   }
   set font(font: string) {
     this.fontSets += 1;
+    if (this.canvas?.isConnected) this.fontSetsInPage += 1;
     this.shownFont = font;
   }
   lineWidth = 1;
@@ -63,6 +67,7 @@ export function stubCanvas(): FakeContext[] {
   vi.stubGlobal("CanvasRenderingContext2D", FakeContext);
   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (this: HTMLCanvasElement) {
     const context = new FakeContext();
+    context.canvas = this;
     contexts.push(context);
     return context as unknown as CanvasRenderingContext2D;
   } as never);
