@@ -234,6 +234,11 @@ describe("CanvasTextLine", () => {
     expect(context.fontSets).toBeGreaterThan(0);
     expect(context.fontSetsInPage).toBe(0);
     expect(canvasOf(element)?.isConnected).toBe(true);
+    // grown in the page, it is resized and given its font again out of it, and comes back
+    draw(line, "99999.25");
+    expect(context.fontSetsInPage).toBe(0);
+    expect(canvasOf(element)?.style.width).toBe("94px");
+    expect(element.childNodes).toHaveLength(1);
     // a line given no draw still shows its canvas by the end of the task; one let go first leaves its host alone
     const [waiting, gone] = [host(), host()];
     CanvasTextLine.create(waiting);

@@ -345,11 +345,14 @@ export class CanvasTextLine {
       y += s.metrics.height + this.gap;
       if (s.row.font === this.contextFont && shown[first]?.row.font !== this.contextFont) first = i;
     }
-    for (let i = 0; i < shown.length; i++) {
-      const s = shown[(first + i) % shown.length] as Shown;
-      this.paintLine(s.row, s.row.last as DrawnLine, s.metrics, s.left, s.top);
+    try {
+      for (let i = 0; i < shown.length; i++) {
+        const s = shown[(first + i) % shown.length] as Shown;
+        this.paintLine(s.row, s.row.last as DrawnLine, s.metrics, s.left, s.top);
+      }
+    } finally {
+      this.attach();
     }
-    this.attach();
   }
 
   private paintLine(row: Row, line: DrawnLine, metrics: FontMetrics, left: number, top: number): void {
@@ -398,6 +401,12 @@ export class CanvasTextLine {
     }
     const width = ratio === this.ratio && height === this.cssHeight ? Math.max(linesWidth, this.cssWidth) : linesWidth;
     if (width === this.cssWidth && height === this.cssHeight && ratio === this.ratio) return;
+    // resized (its drawing state with it) out of the page, so the font set after it brings no style up to date;
+    // the paint puts it back
+    if (this.attached) {
+      this.attached = false;
+      this.canvas.remove();
+    }
     this.cssWidth = width;
     this.cssHeight = height;
     this.ratio = ratio;
