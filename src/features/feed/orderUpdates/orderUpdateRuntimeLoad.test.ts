@@ -52,5 +52,6 @@ describe("order updates before the dispatcher's code has landed", () => {
     expect(orders.trades).toHaveLength(2);
     expect(positionReloads).toEqual(["T1", "T2"]);
     service.stopOrderUpdateSocket();
-  });
+    // a fresh copy of the module graph is transformed and loaded again: seconds on a busy machine
+  }, 30_000);
 });
