@@ -94,6 +94,14 @@ export function clientDesk(ctx: SandboxContext, client: string): ClientDesk {
 
 const now = () => new Date().toISOString().replace("T", " ").slice(0, 19);
 
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+/** A time as the order-update socket writes it: "27-Jun-2024 10.15.30". */
+const socketTime = (at: Date) => {
+  const [date = "", time = ""] = at.toISOString().slice(0, 19).split("T");
+  const [year, month, day] = date.split("-");
+  return `${day}-${MONTHS[Number(month) - 1]}-${year} ${time.replaceAll(":", ".")}`;
+};
+
 /**
  * Order-book actions, trades, order tags, trading preferences and basket margin,
  * and the matching engine that fills open orders as prices move (each fill is
@@ -156,14 +164,26 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
             quantity,
             price: tradePrice,
           });
+        const tradeNo = `T${Date.now()}${filled}`;
         desk.trades.unshift({
           order_id: row.order_id,
-          trade_no: `T${Date.now()}${filled}`,
+          trade_no: tradeNo,
           trade_price: tradePrice,
           trade_quantity: quantity,
           traded_at: now(),
         });
         pushOrder(book, done);
+        // the fill itself, as the exchange reports it after the order's new state
+        book.push({
+          type: "trade",
+          data: {
+            ...done,
+            validity: VALIDITY_CODES[String(done.validity)] ?? "1",
+            this_trade_quantity: quantity,
+            trade_number: tradeNo,
+            trade_time: socketTime(new Date()),
+          },
+        });
         filled++;
       }
     }
