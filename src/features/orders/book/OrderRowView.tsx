@@ -80,8 +80,22 @@ const TIMER =
   '<line x1="10" x2="14" y1="2" y2="2"/><line x1="12" x2="15" y1="14" y2="11"/><circle cx="12" cy="14" r="8"/>';
 const CHEVRON_RIGHT = '<path d="m9 18 6-6-6-6"/>';
 
-/** A row's icon as the background picture of the element it stands in: no element of its own. */
-const iconClass = (shapes: string, color: string) => ruleClass(`background-image:${lineIconPicture(shapes, color)}`);
+const iconPictures = new Map<string, string>();
+
+/**
+ * A row's icon as the background picture of the element it stands in: no
+ * element of its own. The picture (an encoded SVG) is kept by shape and
+ * colour: rows render on every order update.
+ */
+function iconClass(shapes: string, color: string): string {
+  const key = `${color}${shapes}`;
+  let picture = iconPictures.get(key);
+  if (picture === undefined) {
+    picture = `background-image:${lineIconPicture(shapes, color)}`;
+    iconPictures.set(key, picture);
+  }
+  return ruleClass(picture);
+}
 
 /** A row's price is seen while its row is: the browser watches the row, which a tick never lays out. */
 const rowVisibility = new VisibilityDetector({ standIn: (element) => element.closest(".book-row") });
