@@ -115,15 +115,12 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
 
   // the socket names the validity by its code and the exchange's time as order_updated_at
   const VALIDITY_CODES: Readonly<Record<string, string>> = { DAY: "1", GTD: "2", GTC: "3", IOC: "4" };
-  const pushOrder = (book: OrderUpdateHub, row: Row) =>
-    book.push({
-      type: "order",
-      data: {
-        ...row,
-        validity: VALIDITY_CODES[String(row.validity)] ?? "1",
-        order_updated_at: row.exchange_timestamp ?? row.order_created_at,
-      },
-    });
+  const onSocket = (row: Row): Row => ({
+    ...row,
+    validity: VALIDITY_CODES[String(row.validity)] ?? "1",
+    order_updated_at: row.exchange_timestamp ?? row.order_created_at,
+  });
+  const pushOrder = (book: OrderUpdateHub, row: Row) => book.push({ type: "order", data: onSocket(row) });
 
   /** Fills every open order whose limit the price has reached; a market order fills at once. */
   const match = (): number => {
@@ -177,8 +174,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
         book.push({
           type: "trade",
           data: {
-            ...done,
-            validity: VALIDITY_CODES[String(done.validity)] ?? "1",
+            ...onSocket(done),
             this_trade_quantity: quantity,
             trade_number: tradeNo,
             trade_time: socketTime(new Date()),
