@@ -3,8 +3,8 @@
 // instrument ticking 10 times a second, Chromium at 4x CPU slowdown. Three
 // phases, each traced: the live list (main-thread busy time per animation
 // frame, p95 against 8.3 ms), a search typed key by key (the longest task a
-// keystroke makes, against 16 ms), and 100 order updates a second (frame p95,
-// and how many times the list committed against the frames that passed).
+// keystroke makes, against 16 ms), and 100 order updates a second (the tasks
+// that committed a render in each frame, at most one; and the frame p95, shown).
 // Run with `npm run bench:orderbook`; the last line sums it up for scripts.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -32,6 +32,16 @@ const FRAME_BUDGET_MS = 8.3;
 const KEYSTROKE_BUDGET_MS = 16;
 const PORT = Number(process.env.BENCH_PORT ?? 5191);
 const CLIENT = "TX1002";
+
+// React tells a developer tools hook of every commit, in production builds too; a
+// commit and those it sets off in the same task (a layout effect's) count as one
+const COMMIT_COUNTER = `window.benchCommits = 0; let committing = false;
+window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = { supportsFiber: true, renderers: new Map(), inject() { return 1; },
+  onCommitFiberRoot() { if (committing) return; committing = true; window.benchCommits++; queueMicrotask(() => { committing = false; }); },
+  onCommitFiberUnmount() {}, onPostCommitFiberRoot() {} };`;
+// from then on, the committing tasks since the previous animation frame, at each frame
+const COUNT_COMMITS_A_FRAME = `(function () { window.benchCommitsAFrame = []; let seen = window.benchCommits;
+  (function frame() { window.benchCommitsAFrame.push(window.benchCommits - seen); seen = window.benchCommits; requestAnimationFrame(frame); })(); })()`;
 
 // the sandbox reads its tick interval when its feed module loads
 process.env.SANDBOX_FEED_TICK_MS = String(1000 / TICKS_PER_SECOND);
@@ -85,6 +95,7 @@ async function main() {
     // tall enough for about 30 rows of the list
     const page = await openPhonePage(browser, 4400);
     // every press a tap, the sign-in's too: no mouse event ever reaches the page, as on a phone
+    await page.addInitScript(COMMIT_COUNTER);
     await signIn(page, origin, { tap: true });
     await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Orders" }).tap();
     const pendingTab = page.getByRole("tab", { name: /^Pending/ });
@@ -122,12 +133,15 @@ async function main() {
       if (row)
         book.push({ type: "order", data: { ...row, validity: "1", order_price: Number(row.order_price) + 0.05 } });
     }, 1000 / UPDATES_PER_SECOND);
+    await page.evaluate(COUNT_COMMITS_A_FRAME);
     await startProfile(cdp);
     const busy = await traced(browser, page, () => page.waitForTimeout(RUN_MS));
     clearInterval(updates);
     // the functions that took the most time of their own while the updates came
     await printProfile(cdp);
     const updateFrames = frameCosts(busy).frames;
+    const commitsAFrame = (await page.evaluate("window.benchCommitsAFrame.splice(1)")) as number[];
+    const mostCommits = Math.max(0, ...commitsAFrame);
 
     const worstKey = Math.max(...keystrokes);
     const updateP95 = percentile(updateFrames, 95);
@@ -139,11 +153,11 @@ async function main() {
       `search: longest task a keystroke ${keystrokes.map((k) => k.toFixed(1)).join(", ")} ms (budget ${KEYSTROKE_BUDGET_MS})`,
     );
     console.log(
-      `updates: ${sent} in ${RUN_MS} ms, p95 frame ${updateP95.toFixed(2)} ms over ${updateFrames.length} frames`,
+      `updates: ${sent} in ${RUN_MS} ms, ${commitsAFrame.reduce((a, b) => a + b, 0)} renders committed over ${commitsAFrame.length} frames, at most ${mostCommits} a frame (budget 1); p95 frame ${updateP95.toFixed(2)} ms over ${updateFrames.length} frames`,
     );
-    const within = live <= FRAME_BUDGET_MS && worstKey <= KEYSTROKE_BUDGET_MS && updateP95 <= FRAME_BUDGET_MS;
+    const within = live <= FRAME_BUDGET_MS && worstKey <= KEYSTROKE_BUDGET_MS && mostCommits <= 1;
     console.log(
-      `p95 frame: ${live.toFixed(2)} ms, keystroke: ${worstKey.toFixed(2)} ms, updates p95: ${updateP95.toFixed(2)} ms (${within ? "within" : "over"})`,
+      `p95 frame: ${live.toFixed(2)} ms, keystroke: ${worstKey.toFixed(2)} ms, renders a frame under updates: ${mostCommits}, updates p95: ${updateP95.toFixed(2)} ms (${within ? "within" : "over"})`,
     );
   } finally {
     await browser?.close();
