@@ -24,8 +24,13 @@ export function drawnPrice(line: Locator): Promise<DrawnPrice> {
     const canvas = host.querySelector("canvas");
     const label = host.getAttribute("aria-label") ?? "";
     if (!canvas) return { label, tail: null, tailAfterHead: false, headPixels: 0 };
-    const context = canvas.getContext("2d");
-    const { data, width, height } = context?.getImageData(0, 0, canvas.width, canvas.height) ?? {
+    // a copy of what it shows: a canvas drawn by a worker has no context of its own on the page
+    const copy = document.createElement("canvas");
+    copy.width = canvas.width;
+    copy.height = canvas.height;
+    const context = copy.getContext("2d");
+    context?.drawImage(canvas, 0, 0);
+    const { data, width, height } = context?.getImageData(0, 0, copy.width, copy.height) ?? {
       data: new Uint8ClampedArray(),
       width: 0,
       height: 0,

@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { CommandContext, offThreadContext, resetOffThreadCanvases } from "./offThreadCanvas";
 
 /** A piece of a drawn line in one colour. */
 export type InkRun = Readonly<{ text: string; color: string }>;
@@ -109,8 +110,9 @@ type Row = {
  * further line is named by an element of its own.
  */
 export class CanvasTextLine {
-  private readonly canvas: HTMLCanvasElement;
-  private readonly context: CanvasRenderingContext2D;
+  private canvas: HTMLCanvasElement;
+  /** The canvas's own context, or one that has the drawing worker draw it (a `CommandContext`). */
+  private context: CanvasRenderingContext2D;
   private readonly rows: Row[];
   private cssWidth = -1;
   private cssHeight = -1;
@@ -136,8 +138,12 @@ export class CanvasTextLine {
     const kept = pool.pop();
     if (kept && kept.canvas.ownerDocument === host.ownerDocument) return new CanvasTextLine(host, kept);
     const canvas = host.ownerDocument.createElement("canvas");
-    const context = contextOf(canvas);
-    contextless = context === null;
+    const commands = offThreadContext(canvas, !desynchronizedCanvases());
+    let context = commands as unknown as CanvasRenderingContext2D | null;
+    if (!commands) {
+      context = contextOf(canvas);
+      contextless = context === null;
+    }
     return context ? new CanvasTextLine(host, { canvas, context, width: -1, height: -1, ratio: 1, font: "" }) : null;
   }
 
@@ -156,11 +162,7 @@ export class CanvasTextLine {
     // the context keeps its font with its size: a row coming into view in the same font sets none
     this.contextFont = kept.font;
     this.rows = [newRow(host)];
-    canvas.className = "canvas-text-line";
-    canvas.setAttribute("aria-hidden", "true");
-    // one box in the line, its top on the line's: no baseline room under it
-    canvas.style.display = "inline-block";
-    canvas.style.verticalAlign = "top";
+    dress(canvas);
     host.setAttribute("role", "img");
     // the canvas goes into the page after its first paint (or at the end of the task, if none comes first)
     queueMicrotask(() => this.attach());
@@ -255,15 +257,18 @@ export class CanvasTextLine {
   release(): void {
     if (this.released) return;
     this.released = true;
-    if (pool.length < POOL_SIZE && this.cssWidth > 0)
-      pool.push({
-        canvas: this.canvas,
-        context: this.context,
-        width: this.cssWidth,
-        height: this.cssHeight,
-        ratio: this.ratio,
-        font: this.contextFont,
-      });
+    if (pool.length >= POOL_SIZE || this.cssWidth <= 0) {
+      if (this.context instanceof CommandContext) this.context.drop();
+      return;
+    }
+    pool.push({
+      canvas: this.canvas,
+      context: this.context,
+      width: this.cssWidth,
+      height: this.cssHeight,
+      ratio: this.ratio,
+      font: this.contextFont,
+    });
   }
 
   drawRow(index: number, line: DrawnLine): void {
@@ -313,6 +318,7 @@ export class CanvasTextLine {
       return;
     }
     this.owed = false;
+    if (this.context instanceof CommandContext && this.context.lost) this.takePageCanvas();
     // plain loops: a ticking list paints a canvas hundreds of times a second
     const shown = this.shown;
     shown.length = 0;
@@ -401,22 +407,43 @@ export class CanvasTextLine {
     }
     const width = ratio === this.ratio && height === this.cssHeight ? Math.max(linesWidth, this.cssWidth) : linesWidth;
     if (width === this.cssWidth && height === this.cssHeight && ratio === this.ratio) return;
+    const drawnElsewhere = this.context instanceof CommandContext;
     // resized (its drawing state with it) out of the page, so the font set after it brings no style up to date;
-    // the paint puts it back
-    if (this.attached) {
+    // the paint puts it back (a canvas drawn by the worker sets its fonts there)
+    if (this.attached && !drawnElsewhere) {
       this.attached = false;
       this.canvas.remove();
     }
     this.cssWidth = width;
     this.cssHeight = height;
     this.ratio = ratio;
-    this.canvas.width = Math.ceil(width * ratio);
-    this.canvas.height = Math.ceil(height * ratio);
+    if (drawnElsewhere)
+      (this.context as unknown as CommandContext).size(Math.ceil(width * ratio), Math.ceil(height * ratio));
+    else {
+      this.canvas.width = Math.ceil(width * ratio);
+      this.canvas.height = Math.ceil(height * ratio);
+    }
     this.canvas.style.width = `${width}px`;
     this.canvas.style.height = `${height}px`;
     // a canvas given a size forgets its drawing state
     this.context.setTransform(ratio, 0, 0, ratio, 0, 0);
     this.contextFont = "";
+  }
+
+  /** The drawing worker stopped: the line is drawn from here on on a canvas of the page's, put in place by the paint. */
+  private takePageCanvas(): void {
+    const canvas = this.host.ownerDocument.createElement("canvas");
+    const context = contextOf(canvas);
+    if (!context) return;
+    if (this.attached) this.canvas.remove();
+    this.attached = false;
+    this.canvas = canvas;
+    this.context = context;
+    dress(canvas);
+    this.cssWidth = -1;
+    this.cssHeight = -1;
+    this.contextFont = "";
+    for (const row of this.rows) row.metrics = undefined;
   }
 
   private redrawOnceLoaded(row: Row): void {
@@ -433,6 +460,14 @@ export class CanvasTextLine {
       })
       .catch(() => {});
   }
+}
+
+function dress(canvas: HTMLCanvasElement): void {
+  canvas.className = "canvas-text-line";
+  canvas.setAttribute("aria-hidden", "true");
+  // one box in the line, its top on the line's: no baseline room under it
+  canvas.style.display = "inline-block";
+  canvas.style.verticalAlign = "top";
 }
 
 function newRow(labelHost: HTMLElement): Row {
@@ -475,7 +510,9 @@ function drawIcon(context: CanvasRenderingContext2D, icon: LineIcon, size: numbe
   context.lineWidth = 2;
   context.lineCap = "round";
   context.lineJoin = "round";
-  for (const d of icon.paths) context.stroke(pathOf(d));
+  for (const d of icon.paths)
+    if (context instanceof CommandContext) context.strokePath(d);
+    else context.stroke(pathOf(d));
   context.restore();
 }
 
@@ -494,4 +531,5 @@ export function resetCanvasTextLines(): void {
   metricsByFont.clear();
   pool.length = 0;
   contextless = undefined;
+  resetOffThreadCanvases();
 }

@@ -1,0 +1,251 @@
+/**
+ * A price canvas's paint as a flat list of op codes and their arguments, made
+ * on the page and replayed on the canvas where it lives (a worker's
+ * OffscreenCanvas). A flat list of numbers and texts is cheap to copy across.
+ */
+export type Commands = (string | number)[];
+
+export const OP = {
+  /** width, height: the bitmap's size in device pixels (which resets the drawing state) */
+  size: 0,
+  font: 1,
+  fill: 2,
+  /** x, y, width, height: the start of a paint */
+  clear: 3,
+  /** text, x, y */
+  text: 4,
+  /** horizontal and vertical scale of the transform (no skew, no offset) */
+  scale: 5,
+  save: 6,
+  restore: 7,
+  translate: 8,
+  /** x, y: scales the current transform */
+  zoom: 9,
+  stroke: 10,
+  lineWidth: 11,
+  lineCap: 12,
+  lineJoin: 13,
+  /** SVG path text, stroked */
+  path: 14,
+} as const;
+
+/** What replaying commands needs of a 2D context. */
+export type CommandTarget = {
+  font: string;
+  fillStyle: string | CanvasGradient | CanvasPattern;
+  strokeStyle: string | CanvasGradient | CanvasPattern;
+  lineWidth: number;
+  lineCap: CanvasLineCap;
+  lineJoin: CanvasLineJoin;
+  readonly canvas: { width: number; height: number };
+  clearRect(x: number, y: number, width: number, height: number): void;
+  fillText(text: string, x: number, y: number): void;
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
+  save(): void;
+  restore(): void;
+  translate(x: number, y: number): void;
+  scale(x: number, y: number): void;
+  stroke(path: Path2D): void;
+};
+
+/**
+ * Replays `commands` on `target`; `pathOf` makes (and may keep) the Path2D of
+ * a path text. An unknown op code ends the replay: what follows cannot be read.
+ */
+export function runCommands(
+  target: CommandTarget,
+  commands: readonly (string | number)[],
+  pathOf: (d: string) => Path2D,
+) {
+  const n = (i: number) => Number(commands[i]);
+  const s = (i: number) => String(commands[i]);
+  let i = 0;
+  while (i < commands.length) {
+    const op = commands[i];
+    switch (op) {
+      case OP.size:
+        target.canvas.width = n(i + 1);
+        target.canvas.height = n(i + 2);
+        i += 3;
+        break;
+      case OP.font:
+        target.font = s(i + 1);
+        i += 2;
+        break;
+      case OP.fill:
+        target.fillStyle = s(i + 1);
+        i += 2;
+        break;
+      case OP.clear:
+        target.clearRect(n(i + 1), n(i + 2), n(i + 3), n(i + 4));
+        i += 5;
+        break;
+      case OP.text:
+        target.fillText(s(i + 1), n(i + 2), n(i + 3));
+        i += 4;
+        break;
+      case OP.scale:
+        target.setTransform(n(i + 1), 0, 0, n(i + 2), 0, 0);
+        i += 3;
+        break;
+      case OP.save:
+        target.save();
+        i += 1;
+        break;
+      case OP.restore:
+        target.restore();
+        i += 1;
+        break;
+      case OP.translate:
+        target.translate(n(i + 1), n(i + 2));
+        i += 3;
+        break;
+      case OP.zoom:
+        target.scale(n(i + 1), n(i + 2));
+        i += 3;
+        break;
+      case OP.stroke:
+        target.strokeStyle = s(i + 1);
+        i += 2;
+        break;
+      case OP.lineWidth:
+        target.lineWidth = n(i + 1);
+        i += 2;
+        break;
+      case OP.lineCap:
+        target.lineCap = s(i + 1) as CanvasLineCap;
+        i += 2;
+        break;
+      case OP.lineJoin:
+        target.lineJoin = s(i + 1) as CanvasLineJoin;
+        i += 2;
+        break;
+      case OP.path:
+        target.stroke(pathOf(s(i + 1)));
+        i += 2;
+        break;
+      default:
+        return;
+    }
+  }
+}
+
+/** A font face of the page's style sheets, for a worker to load: its family, its source with absolute URLs, its descriptors. */
+export type FontSource = Readonly<{ family: string; source: string; descriptors: FontFaceDescriptors }>;
+
+/**
+ * The page's font faces (`fonts`), a canvas handed to the worker (`canvas`),
+ * the paints of several canvases (`draws`: each canvas's id, its commands'
+ * count and its commands, one after another), or a canvas let go (`drop`).
+ */
+export type DrawMessage =
+  | Readonly<{ fonts: readonly FontSource[] }>
+  | Readonly<{ canvas: OffscreenCanvas; id: number }>
+  | Readonly<{ draws: Commands }>
+  | Readonly<{ drop: number }>;
+
+type Held = { context: CommandTarget; last: Commands | undefined; font: string };
+
+/**
+ * The worker's side: holds each canvas's context and replays the page's
+ * commands on it. A paint drawn before the page's fonts arrived here used a
+ * fallback font, so once a font loads every canvas's last paint (from its
+ * clear, in the font it began with) is replayed.
+ */
+export function serveCanvasDraws(fonts: { add(face: FontFace): unknown } | undefined, makeFace = defaultFace) {
+  const held = new Map<number, Held>();
+  const paths = new Map<string, Path2D>();
+  const pathOf = (d: string) => {
+    let path = paths.get(d);
+    if (!path) {
+      path = new Path2D(d);
+      paths.set(d, path);
+    }
+    return path;
+  };
+  const replayAll = () => {
+    for (const canvas of held.values()) {
+      if (!canvas.last) continue;
+      canvas.context.font = canvas.font;
+      runCommands(canvas.context, canvas.last, pathOf);
+    }
+  };
+  return (message: DrawMessage): void => {
+    if ("draws" in message) {
+      const draws = message.draws;
+      let at = 0;
+      while (at + 1 < draws.length) {
+        const id = Number(draws[at]);
+        const count = Number(draws[at + 1]);
+        const commands = draws.slice(at + 2, at + 2 + count);
+        at += 2 + count;
+        const canvas = held.get(id);
+        if (!canvas) continue;
+        // a paint starts with a clear, after any resize; it is kept from there for a replay
+        const start = lastIndexOf(commands, OP.clear);
+        if (start >= 0) {
+          runCommands(canvas.context, commands.slice(0, start), pathOf);
+          canvas.font = canvas.context.font;
+          canvas.last = commands.slice(start);
+          runCommands(canvas.context, canvas.last, pathOf);
+        } else {
+          runCommands(canvas.context, commands, pathOf);
+          // a resize without a paint leaves nothing to replay; anything else leaves the last paint as it was
+          if (lastIndexOf(commands, OP.size) >= 0) canvas.last = undefined;
+        }
+      }
+    } else if ("canvas" in message) {
+      const context = message.canvas.getContext("2d") as CommandTarget | null;
+      if (context) held.set(message.id, { context, last: undefined, font: "" });
+    } else if ("drop" in message) {
+      held.delete(message.drop);
+    } else if ("fonts" in message && fonts) {
+      for (const { family, source, descriptors } of message.fonts) {
+        const face = makeFace(family, source, descriptors);
+        if (!face) continue;
+        fonts.add(face);
+        face.load().then(replayAll, () => {});
+      }
+    }
+  };
+}
+
+function defaultFace(family: string, source: string, descriptors: FontFaceDescriptors): FontFace | undefined {
+  if (typeof FontFace === "undefined") return undefined;
+  try {
+    return new FontFace(family, source, descriptors);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The index of the last `wanted` op, -1 for none (op codes and arguments are told apart by walking). */
+function lastIndexOf(commands: readonly (string | number)[], wanted: number): number {
+  let found = -1;
+  let i = 0;
+  while (i < commands.length) {
+    const op = commands[i];
+    if (op === wanted) found = i;
+    i += 1 + argumentCount(op);
+  }
+  return found;
+}
+
+function argumentCount(op: unknown): number {
+  switch (op) {
+    case OP.clear:
+      return 4;
+    case OP.text:
+      return 3;
+    case OP.size:
+    case OP.scale:
+    case OP.translate:
+    case OP.zoom:
+      return 2;
+    case OP.save:
+    case OP.restore:
+      return 0;
+    default:
+      return 1;
+  }
+}

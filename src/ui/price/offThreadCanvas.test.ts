@@ -1,0 +1,217 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type CommandTarget, type DrawMessage, serveCanvasDraws } from "./canvasCommands";
+import { CanvasTextLine, resetCanvasTextLines } from "./canvasTextLine";
+import { FakeContext, stubCanvas } from "./fakeCanvas";
+import { type DrawWorker, resetOffThreadCanvases } from "./offThreadCanvas";
+
+/** A worker that serves the page's messages at once (a copy each, as a real one gets), with its contexts. */
+class FakeWorker implements DrawWorker {
+  onerror: ((event: unknown) => void) | null = null;
+  readonly held: FakeContext[] = [];
+  readonly messages: DrawMessage[] = [];
+  private readonly serve = serveCanvasDraws(undefined);
+  postMessage(message: DrawMessage): void {
+    this.messages.push(message);
+    this.serve("canvas" in message ? message : structuredClone(message));
+  }
+}
+
+/** A transferred canvas: its context is a recording one whose canvas has a size. */
+function offscreenFor(worker: FakeWorker) {
+  return () => {
+    const context = new FakeContext();
+    (context as unknown as { canvas: object }).canvas = { width: 0, height: 0 };
+    worker.held.push(context);
+    return { getContext: () => context };
+  };
+}
+
+let pageContexts: FakeContext[];
+let worker: FakeWorker;
+
+beforeEach(() => {
+  pageContexts = stubCanvas();
+  worker = new FakeWorker();
+  resetOffThreadCanvases(() => worker);
+  vi.stubGlobal("Worker", class {});
+  vi.stubGlobal(
+    "OffscreenCanvas",
+    class {
+      getContext() {
+        return new FakeContext();
+      }
+    },
+  );
+  Object.defineProperty(HTMLCanvasElement.prototype, "transferControlToOffscreen", {
+    configurable: true,
+    value: offscreenFor(worker),
+  });
+});
+
+afterEach(() => {
+  delete (HTMLCanvasElement.prototype as { transferControlToOffscreen?: unknown }).transferControlToOffscreen;
+  vi.unstubAllGlobals();
+  resetCanvasTextLines();
+});
+
+const host = () => document.createElement("span");
+const tasksEnd = () => new Promise((done) => setTimeout(done, 0));
+const shown = (context: FakeContext | undefined) => ({ drawn: context?.drawn, strokes: context?.strokes });
+
+type Paint = (line: CanvasTextLine, price: HTMLElement, named: HTMLElement) => void;
+const paints: { name: string; paint: Paint }[] = [
+  {
+    name: "a price",
+    paint: (line) => {
+      line.setFont("700 16px f", 16, "end");
+      line.draw({
+        runs: [
+          { text: "101.2", color: "ink" },
+          { text: "5", color: "green" },
+        ],
+        label: "101.25",
+      });
+    },
+  },
+  {
+    name: "a price grown wider, and its change line with an arrow under it",
+    paint: (line, _, named) => {
+      line.setFont("700 16px f", 16, "end");
+      line.draw({ runs: [{ text: "9.5", color: "ink" }], label: "9.5" });
+      line.draw({ runs: [{ text: "1000.5", color: "ink" }], label: "1000.5" });
+      const index = line.addLine(named, "column", 4);
+      line.setRowFont(index, "12px f", 12);
+      line.drawRow(index, {
+        runs: [{ text: "1.25(0.80%)", color: "red" }],
+        icon: { paths: ["M12 5v14", "m19 12-7 7-7-7"], color: "red" },
+        label: "down 1.25(0.80%)",
+      });
+    },
+  },
+];
+
+describe("a live line drawn by the drawing worker", () => {
+  it.each(paints)("$name: the worker's canvas shows what a canvas of the page's would", async ({ paint }) => {
+    const onPage = { price: host(), named: host() };
+    // the page's own canvas, for comparison
+    resetOffThreadCanvases(() => undefined);
+    paint(CanvasTextLine.create(onPage.price) as CanvasTextLine, onPage.price, onPage.named);
+    const page = pageContexts.at(-1);
+
+    resetOffThreadCanvases(() => worker);
+    const elsewhere = { price: host(), named: host() };
+    const line = CanvasTextLine.create(elsewhere.price) as CanvasTextLine;
+    paint(line, elsewhere.price, elsewhere.named);
+    await tasksEnd();
+    expect(worker.held).toHaveLength(1);
+    expect(shown(worker.held[0])).toEqual(shown(page));
+    expect(shown(worker.held[0]).drawn?.length).toBeGreaterThan(0);
+    // sized where it is drawn, laid out by the page
+    expect((worker.held[0] as unknown as CommandTarget).canvas.width).toBeGreaterThan(0);
+    expect(elsewhere.price.querySelector("canvas")?.style.width).toBe(
+      onPage.price.querySelector("canvas")?.style.width,
+    );
+    expect([elsewhere.price.getAttribute("aria-label"), elsewhere.named.getAttribute("aria-label")]).toEqual([
+      onPage.price.getAttribute("aria-label"),
+      onPage.named.getAttribute("aria-label"),
+    ]);
+  });
+
+  it("hands the worker one message a task for all canvases drawn in it, each canvas's paint once", async () => {
+    const lines = [host(), host(), host()].map((element) => CanvasTextLine.create(element) as CanvasTextLine);
+    await tasksEnd();
+    const before = worker.messages.length;
+    for (const [i, line] of lines.entries()) {
+      line.setFont("16px f", 16);
+      line.draw({ runs: [{ text: `${i}.00`, color: "c" }], label: `${i}.00` });
+    }
+    await tasksEnd();
+    const sent = worker.messages.slice(before);
+    expect(sent).toHaveLength(1);
+    const draws = sent[0] && "draws" in sent[0] ? sent[0].draws : [];
+    const ids: unknown[] = [];
+    for (let at = 0; at < draws.length; at += 2 + Number(draws[at + 1])) ids.push(draws[at]);
+    expect(ids).toEqual([1, 2, 3]);
+    expect(worker.held.map((context) => context.drawn.map((d) => d.text).join(""))).toEqual(["0.00", "1.00", "2.00"]);
+  });
+
+  it("a worker that fails leaves the line to a canvas of the page's, showing the next price", async () => {
+    const element = host();
+    const line = CanvasTextLine.create(element) as CanvasTextLine;
+    line.setFont("16px f", 16);
+    line.draw({ runs: [{ text: "10.00", color: "c" }], label: "10.00" });
+    await tasksEnd();
+    const first = element.querySelector("canvas");
+    worker.onerror?.(new Event("error"));
+    line.draw({ runs: [{ text: "10.05", color: "c" }], label: "10.05" });
+    await tasksEnd();
+    const now = element.querySelector("canvas");
+    expect(now).not.toBe(first);
+    expect(element.querySelectorAll("canvas")).toHaveLength(1);
+    expect(
+      pageContexts
+        .at(-1)
+        ?.drawn.map((d) => d.text)
+        .join(""),
+    ).toBe("10.05");
+    expect(element.getAttribute("aria-label")).toBe("10.05");
+    // later lines are drawn on the page from the start
+    const next = host();
+    (CanvasTextLine.create(next) as CanvasTextLine).setFont("16px f", 16);
+    expect(worker.held).toHaveLength(1);
+  });
+
+  it.each([
+    { name: "on Android", agent: "Mozilla/5.0 (Linux; Android 14) Chrome/126", transfers: 0 },
+    { name: "elsewhere", agent: "Mozilla/5.0 (X11; Linux x86_64) Chrome/126", transfers: 1 },
+  ])("$name a canvas is handed to the worker $transfers times", ({ agent, transfers }) => {
+    vi.spyOn(navigator, "userAgent", "get").mockReturnValue(agent);
+    CanvasTextLine.create(host());
+    expect(worker.held).toHaveLength(transfers);
+  });
+
+  it("a line let go without a size for the pool has the worker let its canvas go", async () => {
+    const line = CanvasTextLine.create(host()) as CanvasTextLine;
+    line.release();
+    await tasksEnd();
+    expect(worker.messages.at(-1)).toEqual({ drop: 1 });
+  });
+});
+
+describe("the worker's replay", () => {
+  it("draws each canvas's last paint again, in the font it began with, once a page font has loaded", async () => {
+    let loaded = () => {};
+    const faces: unknown[] = [];
+    const serve = serveCanvasDraws({ add: (face) => faces.push(face) }, () => {
+      return { load: () => new Promise<void>((done) => (loaded = done)) } as unknown as FontFace;
+    });
+    const context = new FakeContext();
+    (context as unknown as { canvas: object }).canvas = { width: 0, height: 0 };
+    serve({ canvas: { getContext: () => context } as unknown as OffscreenCanvas, id: 7 });
+    serve({ fonts: [{ family: "F", source: "url(f.woff2)", descriptors: {} }] });
+    // font, size, then a paint: clear, texts, and a font change inside it
+    const paint = [0, 20, 10, 1, "700 16px F", 3, 0, 0, 20, 10, 2, "a", 4, "1", 0, 9, 1, "12px F", 4, "2", 8, 9];
+    serve({ draws: [7, paint.length, ...paint] });
+    const first = [...context.drawn];
+    const clears = context.clears;
+    context.font = "something else";
+    loaded();
+    await tasksEnd();
+    expect(faces).toHaveLength(1);
+    expect(context.clears).toBe(clears + 1);
+    expect(context.drawn).toEqual(first);
+    expect(first.map((d) => d.font)).toEqual(["700 16px F", "12px F"]);
+  });
+
+  it("stops at an op it cannot read and lets go of a dropped canvas", () => {
+    const serve = serveCanvasDraws(undefined);
+    const context = new FakeContext();
+    serve({ canvas: { getContext: () => context } as unknown as OffscreenCanvas, id: 1 });
+    serve({ draws: [1, 9, 4, "a", 0, 0, 99, 4, "b", 0, 0] });
+    expect(context.drawn.map((d) => d.text)).toEqual(["a"]);
+    serve({ drop: 1 });
+    serve({ draws: [1, 4, 4, "c", 0, 0] });
+    expect(context.drawn.map((d) => d.text)).toEqual(["a"]);
+  });
+});
