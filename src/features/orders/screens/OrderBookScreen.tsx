@@ -312,15 +312,18 @@ export function OrderTabList({
       <OrderSearchBar bloc={bloc} />
       <PullToRefresh onRefresh={refresh} scrollRef={scrollRef}>
         {hasRows ? (
-          <ul
-            className="order-tab-rows"
-            aria-label={`${tab.toLowerCase()} orders`}
-            style={virtualised ? { height: virtual.getTotalSize() } : undefined}
-          >
-            {virtualised
-              ? virtual.getVirtualItems().map((item) => renderRow(item.index, item.key, item.start))
-              : rows.map((row, index) => renderRow(index, row.orderId ?? index, undefined))}
-          </ul>
+          <>
+            <ul
+              className={virtualised ? "order-tab-rows order-tab-rows-placed" : "order-tab-rows"}
+              aria-label={`${tab.toLowerCase()} orders`}
+            >
+              {virtualised
+                ? virtual.getVirtualItems().map((item) => renderRow(item.index, item.key, item.start))
+                : rows.map((row, index) => renderRow(index, row.orderId ?? index, undefined))}
+            </ul>
+            {/* the placed rows' extent, beside their list: a search that changes the count lays out no row */}
+            {virtualised && <div className="order-tab-extent" style={{ height: virtual.getTotalSize() }} />}
+          </>
         ) : (
           <EmptyOrders tab={tab} />
         )}

@@ -188,6 +188,25 @@ describe("the order book screen", () => {
     ]);
   });
 
+  it("a long book: the rows' extent follows a search beside the list, which keeps no height of its own", async () => {
+    const book = Array.from({ length: 140 }, (_, i) =>
+      row({ orderId: `E${i}`, symbol: i < 70 ? `AAA${i}` : `BBB${i}`, token: 1000 + i, status: "PENDING" }),
+    );
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
+    mount(book);
+    const rows = list("pending");
+    const extent = () => Number.parseFloat((rows.nextElementSibling as HTMLElement).style.height);
+    const whole = extent();
+    // every row counted at the first guess of its height until the browser measures it
+    expect(whole).toBe(140 * 160);
+    fireEvent.change(screen.getByRole("searchbox", { name: "Search orders" }), { target: { value: "aaa" } });
+    await waitFor(() => expect(extent()).toBe(whole / 2));
+    expect(list("pending")).toBe(rows);
+    expect(rows.style.height).toBe("");
+    expect(rows.querySelector(":scope > li")?.getAttribute("style")).toMatch(/translateY/);
+  });
+
   it("an awaiting row shows its status and ignores taps; another row opens its sheet", async () => {
     mount();
     const awaiting = rowOf("pending", "ITC");
