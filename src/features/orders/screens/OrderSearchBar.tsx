@@ -25,6 +25,20 @@ function tagsByIdOf(tags: readonly OrderTagModel[]): ReadonlyMap<number, OrderTa
   return map;
 }
 
+// what a keystroke (or an input method's composition) sends to the field
+const TYPING_EVENTS = [
+  "keydown",
+  "keypress",
+  "keyup",
+  "beforeinput",
+  "textInput",
+  "input",
+  "change",
+  "compositionstart",
+  "compositionupdate",
+  "compositionend",
+] as const;
+
 type WaitingSearch = { timer: ReturnType<typeof setTimeout>; text: string };
 const stopWaiting = (waiting: { current: WaitingSearch | undefined }) => {
   if (waiting.current) clearTimeout(waiting.current.timer);
@@ -96,8 +110,15 @@ export const OrderSearchBar = memo(function OrderSearchBar({
     };
     const prepare = () => prepareOrderSearch(latest.current.orders);
     const tapped = () => logAnalyticsEvent("search_orders");
-    input.addEventListener("input", search);
-    input.addEventListener("change", search);
+    // the field's typing events stop at the document: nothing above the field listens to them, yet React's
+    // root listener walked up the whole tree for each, five events a keystroke
+    const own = (event: Event) => {
+      if (event.target !== input) return;
+      event.stopPropagation();
+      if (event.type === "input" || event.type === "change") search();
+    };
+    const page = host.ownerDocument;
+    for (const type of TYPING_EVENTS) page.addEventListener(type, own, true);
     input.addEventListener("focus", prepare);
     input.addEventListener("click", tapped);
     // before the clear button, which the style sheet shows while the field holds a text
@@ -105,6 +126,7 @@ export const OrderSearchBar = memo(function OrderSearchBar({
     field.current = input;
     return () => {
       stopWaiting(waiting);
+      for (const type of TYPING_EVENTS) page.removeEventListener(type, own, true);
       input.remove();
       field.current = null;
     };

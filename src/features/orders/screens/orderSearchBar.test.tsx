@@ -74,6 +74,24 @@ describe("the order search field", () => {
     expect(renders).toBe(rendersBefore);
   });
 
+  it("the field's typing events go no further than the field, another field's do, and the search still runs", async () => {
+    const { bloc, field } = mount();
+    const other = document.body.appendChild(document.createElement("input"));
+    const heard: string[] = [];
+    for (const type of ["keydown", "input", "change"])
+      document.body.addEventListener(type, (e) =>
+        heard.push(`${(e.target as HTMLElement) === field ? "field" : "other"} ${type}`),
+      );
+    fireEvent.keyDown(field, { key: "s" });
+    fireEvent.input(field, { target: { value: "sbi" } });
+    fireEvent.keyDown(other, { key: "s" });
+    fireEvent.input(other, { target: { value: "x" } });
+    await waitFor(() => expect(bloc.state.searchText).toBe("sbi"));
+    expect(heard).toEqual(["other keydown", "other input"]);
+    cleanup();
+    other.remove();
+  });
+
   it("takes a text set elsewhere over one still waiting, and leaves the page with its screen", async () => {
     const { bloc, field } = mount();
     fireEvent.input(field, { target: { value: "rel" } });
