@@ -90,10 +90,16 @@ type LastSearch = Readonly<{
 // each book's last search: a text typed on from it searches only the rows it found
 const lastSearches = new WeakMap<object, LastSearch>();
 
+const NO_TAGS: readonly number[] = [];
+
+// the maps are walked by forEach: an entry iterator allocates a pair for every tag, every keystroke
 const sameNames = (a: ReadonlyMap<number, string>, b: ReadonlyMap<number, string>) => {
   if (a.size !== b.size) return false;
-  for (const [id, name] of a) if (b.get(id) !== name) return false;
-  return true;
+  let same = true;
+  a.forEach((name, id) => {
+    if (same && b.get(id) !== name) same = false;
+  });
+  return same;
 };
 
 /**
@@ -112,10 +118,14 @@ export function searchOrders(orders: SearchBook, query: string, tagsById: Readon
     const terms = splitSearchTerms(query).map((term) => term.toLowerCase());
     // each tag's name lowered once per search, not once per row that carries it
     const tagNames = new Map<number, string>();
-    for (const [id, tag] of tagsById) tagNames.set(id, tag.name.toLowerCase());
-    // plain loops: a keystroke runs this for every row of the book
+    tagsById.forEach((tag, id) => {
+      tagNames.set(id, tag.name.toLowerCase());
+    });
+    // plain indexed loops: a keystroke runs this for every row of the book, and an iterator (before the
+    // loop is optimised) allocates its results: about a megabyte over ten keys, garbage for a major GC
     const matchesAll = (fields: readonly string[], tagsIds: readonly number[]) => {
-      for (const term of terms) {
+      for (let t = 0; t < terms.length; t++) {
+        const term = terms[t] as string;
         let found = false;
         for (let i = 0; !found && i < fields.length; i++) found = (fields[i] as string).includes(term);
         for (let i = 0; !found && i < tagsIds.length; i++)
@@ -132,11 +142,17 @@ export function searchOrders(orders: SearchBook, query: string, tagsById: Readon
       sameNames(last.tagNames, tagNames) &&
       narrowsSearch(last.terms, terms);
     const found: OrderHistoryModel[] = [];
-    for (const row of narrowing ? last.found : orders.allOrders)
+    const rows = narrowing ? last.found : orders.allOrders;
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i] as OrderHistoryModel;
       if (matchesAll(fieldsOf(row), row.tagsIds)) found.push(row);
+    }
     const gttFound: GttRow[] = [];
-    for (const gtt of narrowing ? last.gttFound : orders.gttOrders)
-      if (matchesAll(fieldsOf(gtt), [])) gttFound.push(gtt);
+    const gtts = narrowing ? last.gttFound : orders.gttOrders;
+    for (let i = 0; i < gtts.length; i++) {
+      const gtt = gtts[i] as GttRow;
+      if (matchesAll(fieldsOf(gtt), NO_TAGS)) gttFound.push(gtt);
+    }
     orders.pendingSearchResults = found;
     orders.rejectedSearchResults = found.slice();
     orders.executedSearchResults = found.slice();
