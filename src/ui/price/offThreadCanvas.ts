@@ -134,8 +134,9 @@ export class CommandContext {
     return failed;
   }
 
-  private put(...args: (string | number)[]): void {
-    if (this.dropped) return;
+  // the list a command goes on; none once the canvas is dropped (a rest parameter here made an array a command)
+  private list(): Commands | undefined {
+    if (this.dropped) return undefined;
     if (!this.commands) {
       this.commands = [];
       queued.push(this);
@@ -144,7 +145,7 @@ export class CommandContext {
         queueMicrotask(flush);
       }
     }
-    for (const arg of args) this.commands.push(arg);
+    return this.commands;
   }
 
   get font(): string {
@@ -152,7 +153,7 @@ export class CommandContext {
   }
   set font(font: string) {
     this.shownFont = font;
-    this.put(OP.font, font);
+    this.list()?.push(OP.font, font);
   }
   measureText(text: string): TextMetrics {
     const context = measurer as OffscreenCanvasRenderingContext2D;
@@ -163,47 +164,47 @@ export class CommandContext {
     return context.measureText(text);
   }
   set fillStyle(color: string) {
-    this.put(OP.fill, color);
+    this.list()?.push(OP.fill, color);
   }
   set strokeStyle(color: string) {
-    this.put(OP.stroke, color);
+    this.list()?.push(OP.stroke, color);
   }
   set lineWidth(width: number) {
-    this.put(OP.lineWidth, width);
+    this.list()?.push(OP.lineWidth, width);
   }
   set lineCap(cap: string) {
-    this.put(OP.lineCap, cap);
+    this.list()?.push(OP.lineCap, cap);
   }
   set lineJoin(join: string) {
-    this.put(OP.lineJoin, join);
+    this.list()?.push(OP.lineJoin, join);
   }
   clearRect(x: number, y: number, width: number, height: number): void {
-    this.put(OP.clear, x, y, width, height);
+    this.list()?.push(OP.clear, x, y, width, height);
   }
   fillText(text: string, x: number, y: number): void {
-    this.put(OP.text, text, x, y);
+    this.list()?.push(OP.text, text, x, y);
   }
   setTransform(a: number, _b: number, _c: number, d: number): void {
-    this.put(OP.scale, a, d);
+    this.list()?.push(OP.scale, a, d);
   }
   save(): void {
-    this.put(OP.save);
+    this.list()?.push(OP.save);
   }
   restore(): void {
-    this.put(OP.restore);
+    this.list()?.push(OP.restore);
   }
   translate(x: number, y: number): void {
-    this.put(OP.translate, x, y);
+    this.list()?.push(OP.translate, x, y);
   }
   scale(x: number, y: number): void {
-    this.put(OP.zoom, x, y);
+    this.list()?.push(OP.zoom, x, y);
   }
   strokePath(d: string): void {
-    this.put(OP.path, d);
+    this.list()?.push(OP.path, d);
   }
   /** The bitmap's size in device pixels (a transferred canvas is sized where it is drawn). */
   size(width: number, height: number): void {
-    this.put(OP.size, width, height);
+    this.list()?.push(OP.size, width, height);
   }
 
   /** The canvas is gone for good: the worker lets its context go. */
