@@ -291,9 +291,11 @@ test("back from the order form the strikes are where they were: at the spot row,
   await shot(page, "back-at-spot");
 
   // scrolled to the first strikes by hand, the list stays there (it holds its kept place for a few frames after
-  // coming back, slow ones on a busy machine: scrolled again until it stays)
+  // coming back, slow ones on a busy machine, until the user's touch lets it go: a scroll set without one was pulled
+  // back to the spot row, where the first Put drawn is above the screen and never ticks)
   await expect(async () => {
     await scroller.evaluate((list) => {
+      list.dispatchEvent(new Event("touchstart"));
       list.scrollTop = 0;
     });
     await expect(page.getByText(/^Spot Price /)).not.toBeInViewport({ timeout: 1000 });
