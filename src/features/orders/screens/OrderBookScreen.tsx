@@ -16,7 +16,7 @@ import {
   useThemeContext,
 } from "../../../ui/theme";
 import { startOrdersTour, tourKeys } from "../../../ui/tour";
-import { showAppSheet, useRereadWhenShown } from "../../../ui/widgets";
+import { LoadFailedState, showAppSheet, useRereadWhenShown } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { logAnalyticsEvent } from "../../home";
 import { OrdersBloc } from "../bloc/ordersBloc";
@@ -225,7 +225,7 @@ export function OrderTabList({
 }>) {
   const context = useUiContext();
   const orders = useHolder(OrdersProvider);
-  const book = useOncePerFrame(orders, (o) => [o.allOrders, o.trades] as const);
+  const book = useOncePerFrame(orders, (o) => [o.allOrders, o.trades, o.orderBookLoadFailed] as const);
   // a keystroke redraws the field at once; the rows follow the text in a render the browser may interrupt (the
   // field searches the book before the text is stored, so the results are there for the render that reads them)
   const [searchText, orderFiltersApplied] = useStateAsTransition(
@@ -233,7 +233,7 @@ export function OrderTabList({
     (s) => [s.searchText, s.orderFiltersApplied] as const,
   );
   const filters = bloc.filters;
-  const [allOrders, trades] = book;
+  const [allOrders, trades, loadFailed] = book;
   const shownRows = useRef<readonly OrderHistoryModel[]>([]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the book's lists stand for the holder's state
   const rows = useMemo(() => {
@@ -311,6 +311,7 @@ export function OrderTabList({
     <div className="order-tab">
       <OrderSearchBar bloc={bloc} />
       <PullToRefresh onRefresh={refresh} scrollRef={scrollRef}>
+        {loadFailed && <LoadFailedState overRows={hasRows} />}
         {hasRows ? (
           <>
             <ul
@@ -324,7 +325,7 @@ export function OrderTabList({
             {/* the placed rows' extent, beside their list: a search that changes the count lays out no row */}
             {virtualised && <div className="order-tab-extent" style={{ height: virtual.getTotalSize() }} />}
           </>
-        ) : (
+        ) : loadFailed ? null : (
           <EmptyOrders tab={tab} />
         )}
       </PullToRefresh>
