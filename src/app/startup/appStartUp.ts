@@ -1,5 +1,6 @@
 import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
+import { forgetEndedTokens } from "../../features/auth/signIn/endedTokens";
 import type { SessionStore } from "../../features/auth/session/sessionStore";
 import { setupRemoteConfig } from "../../lib/config/remoteConfig";
 import { CrashReporting, describeError } from "../../platform/crashReporting";
@@ -92,5 +93,6 @@ export async function appStartUp(deps: StartUpDeps): Promise<void> {
 
   const holders = createAppHolders(deps.openStore);
   for (const holder of holderList(holders)) locator.register(holder.constructor as new () => object, holder);
+  forgetEndedTokens(holders.appUserState);
   deps.runApp(holders);
 }
