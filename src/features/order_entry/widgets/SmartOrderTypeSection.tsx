@@ -186,7 +186,8 @@ export function SmartOrderTypeSection({ env, onInfo }: { env: SectionsEnv; onInf
       }
       env.logEvent("iceberg_order_type_tap", { type: "Iceberg" });
     }
-    void bloc.add(new SelectOrderTypeEvent(env.context, nextOrderTypeName(type, chip)));
+    // the type as the form holds it at the tap: a second tap on the chosen chip clears it
+    void bloc.add(new SelectOrderTypeEvent(env.context, nextOrderTypeName(bloc.orderTypeName, chip)));
     void bloc.add(new ShowIntradayGttNoticeEvent(true));
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {

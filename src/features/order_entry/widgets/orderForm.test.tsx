@@ -194,15 +194,18 @@ describe("the form's sections", () => {
     expect(bloc.showIntradayGttNotice).toBe(false);
   });
 
-  it("an iceberg ticket takes its number of legs, digits only; other tickets have no legs field", () => {
+  it("an iceberg ticket takes its number of legs, refusing a change that is not digits; other tickets have no legs field", () => {
     renderSections(blocOf({}));
     expect(screen.queryByRole("textbox", { name: "Number of legs" })).toBeNull();
     cleanup();
     const bloc = blocOf({});
     bloc.orderTypeName = "Iceberg";
     renderSections(bloc);
-    fireEvent.change(screen.getByRole("textbox", { name: "Number of legs" }), { target: { value: "3a" } });
-    expect(bloc.icebergLegsText).toBe("3");
+    const legs = screen.getByRole("textbox", { name: "Number of legs" }) as HTMLInputElement;
+    fireEvent.change(legs, { target: { value: "3" } });
+    // a change with a letter is refused whole: the field keeps what it showed
+    fireEvent.change(legs, { target: { value: "3a" } });
+    expect([bloc.icebergLegsText, legs.value]).toEqual(["3", "3"]);
   });
 
   it("the quantity reaches the form 200 ms after typing pauses, digits only", async () => {
