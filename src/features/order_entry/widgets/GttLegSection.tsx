@@ -1,6 +1,8 @@
 import { useNotifier } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import type { NumberTextRule } from "../../../lib/format/numberText";
 import { selectGttLegLimit, selectGttLegMarket } from "../../../lib/format/orderScreenCallbacks";
+import { NumberRefusalNote, useNumberEntry } from "../../../ui/text";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import {
   borderColor,
@@ -16,13 +18,10 @@ import { type GttEntryFieldName, sharedGttEntryFields } from "../../gtt_alerts";
 import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
 import { RefreshOrderFormEvent, SetGttLegPriceTypesEvent } from "../bloc/orderPlaceEvents";
 import type { FormTick } from "../models/formTick";
+import { priceTextRule, quantityTextRule } from "../rules/formSections";
 import { lotSizeNoteQuantity, tickSizeText } from "../rules/summaryBar";
 import { showMarketDepthSheet } from "./marketDepthSheet";
 import { OrderIcon } from "./orderIcons";
-
-/** Digits with at most one point; a change to anything else is refused and the field keeps its text. */
-const DECIMAL = /^\d*\.?\d*$/;
-const DIGITS = /^\d*$/;
 
 const STOP_LOSS_TITLES = new Set(["Stop Loss", "Stop Chase"]);
 
@@ -47,7 +46,7 @@ function LegInput({
   label,
   note,
   field,
-  pattern,
+  rule,
   inputMode,
   disabled = false,
   onChanged,
@@ -57,7 +56,8 @@ function LegInput({
   label: string;
   note?: string;
   field: GttEntryFieldName;
-  pattern: RegExp;
+  /** A change the rule refuses leaves the field as it was, and the note says why. */
+  rule: NumberTextRule;
   inputMode: "decimal" | "numeric";
   disabled?: boolean;
   onChanged?: () => void;
@@ -66,6 +66,7 @@ function LegInput({
   const theme = useThemeContext();
   const fields = sharedGttEntryFields();
   const text = useNotifier(fields, (f) => f[field]);
+  const entry = useNumberEntry(rule);
   return (
     <div className="order-field">
       <div className="order-field-head">
@@ -80,14 +81,17 @@ function LegInput({
           inputMode={inputMode}
           value={text}
           disabled={disabled}
+          aria-describedby={entry.refusal ? `${id}-refusal` : undefined}
           onChange={(e) => {
-            if (!pattern.test(e.target.value)) return;
-            fields.set({ [field]: e.target.value });
+            const taken = entry.take(e.target, text);
+            if (taken === undefined) return;
+            fields.set({ [field]: taken });
             onChanged?.();
           }}
         />
         {children}
       </div>
+      <NumberRefusalNote id={`${id}-refusal`} text={entry.refusal} />
     </div>
   );
 }
@@ -152,6 +156,7 @@ export function GttLegSection({
   const lotNote = `1 lot = ${lotSizeNoteQuantity(instrument ?? { lotSize: bloc.lotSize })}`;
   const tickNote =
     instrument?.tick !== undefined ? tickSizeText(instrument.marketSegmentID ?? "1", instrument.tick) : undefined;
+  const prices = priceTextRule(String(bloc.segmentId));
   const priceField: GttEntryFieldName = first ? "firstLegPriceField" : "secondLegPriceField";
   const depth = () =>
     void showMarketDepthSheet(context, (price) => fields.set({ [priceField]: price }), formTickOf(bloc));
@@ -167,7 +172,7 @@ export function GttLegSection({
         id={`gtt-${key}-trigger`}
         label="Trigger Price"
         field={first ? "firstLegTriggerPriceField" : "secondLegTriggerPriceField"}
-        pattern={DECIMAL}
+        rule={prices}
         inputMode="decimal"
         onChanged={() => void bloc.add(new RefreshOrderFormEvent())}
       />
@@ -178,7 +183,7 @@ export function GttLegSection({
           label={equity ? "Quantity" : "Enter lots"}
           note={lotNote}
           field={first ? "firstLegQuantityField" : "secondLegQuantityField"}
-          pattern={DIGITS}
+          rule={quantityTextRule}
           inputMode="numeric"
         />
         <LegInput
@@ -186,7 +191,7 @@ export function GttLegSection({
           label="Price"
           note={tickNote}
           field={priceField}
-          pattern={DECIMAL}
+          rule={prices}
           inputMode="decimal"
           disabled={!limit}
         >

@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { useNotifier } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import type { LocalStore } from "../../../platform/localStore";
+import { NumberRefusalNote, useNumberEntry } from "../../../ui/text";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import {
   borderColor,
@@ -23,6 +24,7 @@ import {
   ToggleGttTargetEvent,
 } from "../bloc/orderPlaceEvents";
 import { ICEBERG_SL_REFUSED, nextOrderTypeName } from "../rules/formNotices";
+import { legsTextRule } from "../rules/formSections";
 import { OrderIcon } from "./orderIcons";
 
 /** What the section reads of the order form's screen. */
@@ -130,6 +132,7 @@ function RegularGttLegToggle({ env, leg }: { env: SectionsEnv; leg: Leg }) {
 /** "Number of legs" of an iceberg order; digits only, the range is checked when the order is placed. */
 function IcebergLegsField({ bloc }: { bloc: OrderPlaceBloc }) {
   const theme = useThemeContext();
+  const entry = useNumberEntry(legsTextRule);
   return (
     <div className="order-field order-legs">
       <label htmlFor="order-legs" style={semiBoldMutedTextStyle(theme, { size: 14, color: titleTextColor(theme) })}>
@@ -142,13 +145,14 @@ function IcebergLegsField({ bloc }: { bloc: OrderPlaceBloc }) {
           placeholder="0"
           defaultValue={bloc.icebergLegsText}
           disabled={bloc.orderPlaceFrom === "isGttModify"}
+          aria-describedby={entry.refusal ? "order-legs-refusal" : undefined}
           onChange={(e) => {
-            // a change with anything but digits is refused: the field keeps its text
-            if (!/^\d*$/.test(e.target.value)) e.target.value = bloc.icebergLegsText;
-            else bloc.icebergLegsText = e.target.value;
+            const text = entry.take(e.target, bloc.icebergLegsText);
+            if (text !== undefined) bloc.icebergLegsText = text;
           }}
         />
       </div>
+      <NumberRefusalNote id="order-legs-refusal" text={entry.refusal} />
     </div>
   );
 }
