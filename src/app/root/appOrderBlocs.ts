@@ -6,13 +6,13 @@ import { UserPreferencesState } from "../../features/account/state";
 import { currentLoginUser } from "../../features/auth";
 import { TvChartProvider } from "../../features/instrument/state";
 import {
-  type GttServices,
   OrderBookLoader,
   OrdersBloc,
   OrdersProvider,
   type OrderTagsBloc,
   saveUserPreferences,
 } from "../../features/orders";
+import { gttServicesOf } from "../../features/orders/gtt/gttServices";
 import type { PortfolioBloc } from "../../features/portfolio";
 import { PositionsState } from "../../features/portfolio";
 import { makePortfolioBloc } from "../../features/portfolio/screen/portfolioBlocFactory";
@@ -28,12 +28,7 @@ export function rootUiContext(): UiContext | undefined {
   return navigator ? makeUiContext(navigator, appMessengerKey.current, () => true) : undefined;
 }
 
-export type AppOrderBlocsParts = Readonly<{
-  store: LocalStore;
-  orderTags: OrderTagsBloc;
-  /** The GTT feature's services, bound to the one orders bloc once that feature lands. */
-  gtt?: GttServices;
-}>;
+export type AppOrderBlocsParts = Readonly<{ store: LocalStore; orderTags: OrderTagsBloc }>;
 
 /**
  * The one `OrdersBloc` of the app: the order book, its sheets, the cancels,
@@ -57,7 +52,7 @@ export function createAppOrdersBloc(parts: AppOrderBlocsParts): OrdersBloc {
     // a multi-cancel ends with the chart's floating panel collapsed, whichever screen sent it
     cancelScreen: { holdsSheets: () => false, finished: () => chart?.setFloatingPanelExpanded(false) },
     baskets: tools && { state: tools },
-    gtt: parts.gtt,
+    gtt: gttServicesOf(accessToken, orders),
     showOrdersWalkthrough: (context) => {
       if (context?.mounted) startOrdersTour(context);
     },
