@@ -1,7 +1,7 @@
 import { type FormEvent, useEffect, useId } from "react";
 import { locator } from "../../../core/locator";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
-import { deviceInfoMap } from "../../../lib/network";
+import { deviceInfoMap, sessionExpiry } from "../../../lib/network";
 import { MfaType, PageState } from "../../../ui/enums";
 import { AppLogo } from "../../../ui/widgets";
 import { logAnalyticsEvent, maybeShowSoftUpdatePrompt } from "../../home";
@@ -48,6 +48,8 @@ export function LoginScreen({ isResetPass = false, deps = signInDepsOfApp }: Log
   const state = useBlocState(bloc);
   const userIdField = useId();
 
+  // a 401 while this screen shows is its own to answer: nothing routes to it again
+  useEffect(() => sessionExpiry.loginScreenShown(), []);
   useEffect(() => void bloc.add(new CheckAppVersionEvent()), [bloc]);
   const { forceUpdateRequired, softUpdateAvailable } = state;
   useEffect(() => {

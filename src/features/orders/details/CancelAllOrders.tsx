@@ -1,5 +1,6 @@
 import { CircleMinus, Package } from "lucide-react";
 import { memo } from "react";
+import { locator } from "../../../core/locator";
 import { useBlocState, useHolder, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import {
@@ -15,6 +16,7 @@ import { currentLoginUser } from "../../auth";
 import { logAnalyticsEvent } from "../../home";
 import { OrdersBloc } from "../bloc/ordersBloc";
 import { CancelSelectedOrdersEvent } from "../bloc/ordersEvents";
+import { gttServicesOf } from "../gtt/gttServices";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import { useOncePerFrame } from "../screens/useOncePerFrame";
 import { OrdersProvider } from "../state/ordersProvider";
@@ -24,7 +26,13 @@ import "./orderDetails.css";
 export function CancelAllOrdersSheet({ pendingOrders }: Readonly<{ pendingOrders: readonly OrderHistoryModel[] }>) {
   const theme = useThemeContext();
   const context = useUiContext();
-  const bloc = useScreenBloc(() => new OrdersBloc({ accessToken: () => currentLoginUser.sessionId }));
+  const bloc = useScreenBloc(
+    () =>
+      new OrdersBloc({
+        accessToken: () => currentLoginUser.sessionId,
+        gtt: gttServicesOf(() => currentLoginUser.sessionId, locator.maybeGet(OrdersProvider)),
+      }),
+  );
   const loading = useBlocState(bloc, (s) => s.requestStatus === "LOADING");
   return (
     <div className="cancel-all-sheet">

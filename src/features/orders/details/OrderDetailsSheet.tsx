@@ -1,4 +1,5 @@
 import { useRef, useState } from "react";
+import { locator } from "../../../core/locator";
 import { useHolder, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import type { OrdersTab } from "../../../ui/enums";
@@ -19,6 +20,7 @@ import { logAnalyticsEvent } from "../../home";
 import { OrdersBloc } from "../bloc/ordersBloc";
 import { OrderRowView } from "../book/OrderRowView";
 import { SampleOrderCard } from "../book/SampleOrderCard";
+import { gttServicesOf } from "../gtt/gttServices";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import { OrdersProvider } from "../state/ordersProvider";
 import { AttachedOrderTagsRow } from "../tags/widgets/OrderTagsSection";
@@ -78,7 +80,13 @@ export function OrderDetailsSheet({ sample, order, tab }: OrderDetailsSheetProps
   const theme = useThemeContext();
   const context = useUiContext();
   // the sheet's own bloc sends a tag change of the order
-  const bloc = useScreenBloc(() => new OrdersBloc({ accessToken: () => currentLoginUser.sessionId }));
+  const bloc = useScreenBloc(
+    () =>
+      new OrdersBloc({
+        accessToken: () => currentLoginUser.sessionId,
+        gtt: gttServicesOf(() => currentLoginUser.sessionId, locator.maybeGet(OrdersProvider)),
+      }),
+  );
   const userId = currentLoginUser.user?.userId ?? "";
   const trades = useHolder(OrdersProvider).trades;
   const latestTick = useRef<FeedTick | undefined>(undefined);

@@ -4,6 +4,7 @@ import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext } fro
 import type { LocalStore } from "../../../platform/localStore";
 import { AppIcon } from "../../../ui/icons/appIcons";
 import { startPositionsAnalyseTour, startPositionsTour } from "../../../ui/tour";
+import { LoadFailedState } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { getSharedPrefs, logAnalyticsEvent, wasScreenPromptDismissedRecently } from "../../home";
 import { TvChartProvider } from "../../instrument";
@@ -110,7 +111,7 @@ function PortfolioScreen({
     p.netPositions.some(isOpenPosition),
     p.mtfPositions.some(isOpenPosition),
   ]);
-  const holdingsCount = useNotifier(holdingsState, (h) => h.holdings.length);
+  const [holdingsCount, holdingsFailed] = useNotifier(holdingsState, (h) => [h.holdings.length, h.loadFailed] as const);
   const dayCharges = useDayCharges();
   const scope: PortfolioScope = {
     bloc,
@@ -132,9 +133,16 @@ function PortfolioScreen({
         {tab === "PayLater" && <PayLaterTab hasOpenPositions={openMtf} />}
         {tab === "Holdings" &&
           (holdingsCount > 0 ? (
-            <HoldingsTab />
+            <>
+              {holdingsFailed && <LoadFailedState overRows />}
+              <HoldingsTab />
+            </>
           ) : (
-            <EmptyHoldings onGoToWatchlist={onGoToWatchlist} refresh={() => loader.loadHoldings()} />
+            <EmptyHoldings
+              failed={holdingsFailed}
+              onGoToWatchlist={onGoToWatchlist}
+              refresh={() => loader.loadHoldings()}
+            />
           ))}
         <SquareOffButtons makeBloc={() => makePortfolioBloc(parts)} />
         <TopLayer
@@ -150,8 +158,23 @@ function PortfolioScreen({
 }
 
 /** The holdings' empty view; a pull down reloads the holdings (the list itself has no pull). */
-function EmptyHoldings({ onGoToWatchlist, refresh }: { onGoToWatchlist?: () => void; refresh: () => Promise<void> }) {
+function EmptyHoldings({
+  failed,
+  onGoToWatchlist,
+  refresh,
+}: {
+  failed: boolean;
+  onGoToWatchlist?: () => void;
+  refresh: () => Promise<void>;
+}) {
   const pull = usePullToRefresh(refresh);
+  // a failed load is no empty list
+  if (failed)
+    return (
+      <section className="portfolio-empty holdings-empty" aria-label="Holdings" {...pull}>
+        <LoadFailedState />
+      </section>
+    );
   return (
     <section className="portfolio-empty holdings-empty" aria-label="Holdings" {...pull}>
       <AppIcon name="assets/icons/briefcase.svg" size={64} />
