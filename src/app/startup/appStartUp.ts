@@ -1,7 +1,7 @@
 import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
-import { forgetEndedTokens } from "../../features/auth/signIn/endedTokens";
 import type { SessionStore } from "../../features/auth/session/sessionStore";
+import { forgetEndedTokens } from "../../features/auth/signIn/endedTokens";
 import { setupRemoteConfig } from "../../lib/config/remoteConfig";
 import { CrashReporting, describeError } from "../../platform/crashReporting";
 import type { DeviceInfo } from "../../platform/deviceInfo";
