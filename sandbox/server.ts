@@ -33,6 +33,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   await app.register(fastifyWebsocket);
 
   app.addHook("onRequest", async (request, reply) => {
+    // no answer is read as another type than it says (a reply taken for a script)
+    reply.header("x-content-type-options", "nosniff");
     const path = request.url.split("?")[0] ?? "/";
     if (path.startsWith("/sandbox/")) {
       if (!isLoopback(request.ip)) return reply.code(403).send({ error: "control is loopback only" });
