@@ -3,6 +3,7 @@ import { debugLog } from "../../../core/debugLog";
 import type { JsonMap } from "../../../core/json";
 import type { UiContext } from "../../../core/uiContext";
 import type { LocalStore } from "../../../platform/localStore";
+import { runTourStartRule, TOUR_FLAGS } from "../../../ui/tour";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import {
   type SmartOrderPreferences,
@@ -388,11 +389,17 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
     }
   };
 
-  mapShowOrdersWalkthroughEvent = () => {
+  mapShowOrdersWalkthroughEvent = (event: E.ShowOrdersWalkthroughEvent) => {
     const store = this.deps.store;
-    if (!store || store.getBool("ordersWalkthroughSeen") === true) return;
-    setTimeout(() => this.deps.showOrdersWalkthrough?.(), WALKTHROUGH_DELAY_MS);
-    void store.setBool("ordersWalkthroughSeen", true);
+    if (!store) return;
+    runTourStartRule({
+      flag: TOUR_FLAGS.orders,
+      delayMs: WALKTHROUGH_DELAY_MS,
+      store,
+      // the screen gone within the delay shows no tour
+      context: event.context ?? { mounted: true },
+      start: () => this.deps.showOrdersWalkthrough?.(),
+    });
   };
 
   // ---- margin, payoff and baskets
