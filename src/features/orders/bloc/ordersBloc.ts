@@ -31,7 +31,7 @@ import { SetRecentlyUsedOrderTagIdsEvent } from "../tags/orderTagsEvents";
 import type { BasketCalls, BasketStateOps } from "./basketHandlers";
 import * as B from "./basketHandlers";
 import { type GttServices, mapDeleteGttOrderEvent } from "./gttHandlers";
-import type { StrategyPayoffRequest } from "./ordersEvents";
+import type { CancelScreen, StrategyPayoffRequest } from "./ordersEvents";
 import * as E from "./ordersEvents";
 import { allFilters, type FilterGroup, initialOrdersState, type OrdersState } from "./ordersState";
 
@@ -57,9 +57,6 @@ export type StrategyServices = Readonly<{
 
 export type { GttServices } from "./gttHandlers";
 
-/** The screen around a multi-cancel: it may hold its sheets open, and it is told when the cancel is over. */
-export type CancelScreen = Readonly<{ holdsSheets: () => boolean; finished: () => void }>;
-
 export type OrdersBlocDeps = Readonly<{
   accessToken: () => string;
   repository?: Readonly<{
@@ -78,7 +75,8 @@ export type OrdersBlocDeps = Readonly<{
   baskets?: BasketServices;
   strategies?: StrategyServices;
   gtt?: GttServices;
-  showOrdersWalkthrough?: () => void;
+  /** Starts the orders tour on the screen that asked for it. */
+  showOrdersWalkthrough?: (context: UiContext | undefined) => void;
 }>;
 
 export type OrdersBlocOptions = Readonly<{
@@ -311,7 +309,7 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
   }
 
   mapCancelSelectedOrdersEvent = async (event: E.CancelSelectedOrdersEvent, emit: Emit<OrdersState>) => {
-    const screen = this.deps.cancelScreen;
+    const screen = event.screen ?? this.deps.cancelScreen;
     const closeSheet = () => !screen?.holdsSheets();
     const context = this.contextOf(event.context);
     try {
@@ -391,14 +389,15 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
 
   mapShowOrdersWalkthroughEvent = (event: E.ShowOrdersWalkthroughEvent) => {
     const store = this.deps.store;
-    if (!store) return;
+    const context = this.contextOf(event.context);
+    if (!store || !context) return;
     runTourStartRule({
       flag: TOUR_FLAGS.orders,
       delayMs: WALKTHROUGH_DELAY_MS,
       store,
       // the screen gone within the delay shows no tour
-      context: event.context ?? { mounted: true },
-      start: () => this.deps.showOrdersWalkthrough?.(),
+      context,
+      start: () => this.deps.showOrdersWalkthrough?.(context),
     });
   };
 

@@ -1,7 +1,6 @@
 import { CircleMinus, Package } from "lucide-react";
 import { memo } from "react";
-import { locator } from "../../../core/locator";
-import { useBlocState, useHolder, useScreenBloc, useUiContext } from "../../../core/react";
+import { useBlocState, useHolder, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import {
   boldTextStyle,
@@ -12,11 +11,9 @@ import {
   useThemeContext,
 } from "../../../ui/theme";
 import { AppProgressButton, showAppSheet } from "../../../ui/widgets";
-import { currentLoginUser } from "../../auth";
 import { logAnalyticsEvent } from "../../home";
 import { OrdersBloc } from "../bloc/ordersBloc";
 import { CancelSelectedOrdersEvent } from "../bloc/ordersEvents";
-import { gttServicesOf } from "../gtt/gttServices";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import { useOncePerFrame } from "../screens/useOncePerFrame";
 import { OrdersProvider } from "../state/ordersProvider";
@@ -26,13 +23,7 @@ import "./orderDetails.css";
 export function CancelAllOrdersSheet({ pendingOrders }: Readonly<{ pendingOrders: readonly OrderHistoryModel[] }>) {
   const theme = useThemeContext();
   const context = useUiContext();
-  const bloc = useScreenBloc(
-    () =>
-      new OrdersBloc({
-        accessToken: () => currentLoginUser.sessionId,
-        gtt: gttServicesOf(() => currentLoginUser.sessionId, locator.maybeGet(OrdersProvider)),
-      }),
-  );
+  const bloc = useHolder(OrdersBloc);
   const loading = useBlocState(bloc, (s) => s.requestStatus === "LOADING");
   return (
     <div className="cancel-all-sheet">

@@ -1,6 +1,5 @@
 import { useRef, useState } from "react";
-import { locator } from "../../../core/locator";
-import { useHolder, useScreenBloc, useUiContext } from "../../../core/react";
+import { useHolder, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import type { OrdersTab } from "../../../ui/enums";
 import {
@@ -20,7 +19,6 @@ import { logAnalyticsEvent } from "../../home";
 import { OrdersBloc } from "../bloc/ordersBloc";
 import { OrderRowView } from "../book/OrderRowView";
 import { SampleOrderCard } from "../book/SampleOrderCard";
-import { gttServicesOf } from "../gtt/gttServices";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import { OrdersProvider } from "../state/ordersProvider";
 import { AttachedOrderTagsRow } from "../tags/widgets/OrderTagsSection";
@@ -79,14 +77,8 @@ export type OrderDetailsSheetProps = Readonly<{ sample: boolean; order: OrderHis
 export function OrderDetailsSheet({ sample, order, tab }: OrderDetailsSheetProps) {
   const theme = useThemeContext();
   const context = useUiContext();
-  // the sheet's own bloc sends a tag change of the order
-  const bloc = useScreenBloc(
-    () =>
-      new OrdersBloc({
-        accessToken: () => currentLoginUser.sessionId,
-        gtt: gttServicesOf(() => currentLoginUser.sessionId, locator.maybeGet(OrdersProvider)),
-      }),
-  );
+  // the app's orders bloc sends a tag change of the order
+  const bloc = useHolder(OrdersBloc);
   const userId = currentLoginUser.user?.userId ?? "";
   const trades = useHolder(OrdersProvider).trades;
   const latestTick = useRef<FeedTick | undefined>(undefined);

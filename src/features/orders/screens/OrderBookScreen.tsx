@@ -1,9 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { ClipboardList, Ellipsis } from "lucide-react";
 import { type Key, memo, useEffect, useMemo, useRef, useState } from "react";
-import { locator } from "../../../core/locator";
-import { useHolder, useScreenBloc, useUiContext } from "../../../core/react";
-import { LocalStore } from "../../../platform/localStore";
+import { useHolder, useMaybeHolder, useUiContext } from "../../../core/react";
 import type { OrdersTab } from "../../../ui/enums";
 import {
   boldTextStyle,
@@ -15,7 +13,7 @@ import {
   secondaryTextColor,
   useThemeContext,
 } from "../../../ui/theme";
-import { startOrdersTour, tourKeys } from "../../../ui/tour";
+import { tourKeys } from "../../../ui/tour";
 import { LoadFailedState, showAppSheet, useRereadWhenShown } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { logAnalyticsEvent } from "../../home";
@@ -32,7 +30,6 @@ import { refreshOrderBookAndTrades } from "../book/tradeHistory";
 import { CancelAllOrdersButton, CancelOrdersTile } from "../details/CancelAllOrders";
 import { showOrderDetailsSheet } from "../details/OrderDetailsSheet";
 import { GttOrderBookList } from "../gtt/GttOrderBookList";
-import { gttServicesOf } from "../gtt/gttServices";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import { getOrderStatusGroup } from "../models/orderStatus";
 import type { TradeRecord } from "../models/tradeRecord";
@@ -85,21 +82,20 @@ export function OrderTabLabel({ label, count }: Readonly<{ label: string; count:
   );
 }
 
-/** The Orders screen: four tabs with counts; the order tabs list the book, the GTT tab the GTT book. */
-export function OrderBookScreen({ reloadGttBook }: OrderBookScreenProps) {
+/**
+ * The Orders screen: four tabs with counts; the order tabs list the book, the GTT tab the GTT book.
+ * It works with the app's orders bloc, so its filters and search outlive the screen.
+ */
+export function OrderBookScreen(props: OrderBookScreenProps) {
+  const bloc = useMaybeHolder(OrdersBloc);
+  // the app-wide blocs come with the first signed-in screen: nothing to show for the moment before
+  return bloc ? <OrderBook {...props} bloc={bloc} /> : null;
+}
+
+function OrderBook({ reloadGttBook, bloc }: OrderBookScreenProps & { bloc: OrdersBloc }) {
   const context = useUiContext();
   const orders = useHolder(OrdersProvider);
   const loader = useMemo(() => new OrderBookLoader(orders, () => currentLoginUser.sessionId), [orders]);
-  const bloc = useScreenBloc(
-    () =>
-      new OrdersBloc({
-        accessToken: () => currentLoginUser.sessionId,
-        orders,
-        gtt: gttServicesOf(() => currentLoginUser.sessionId, orders),
-        store: locator.maybeGet(LocalStore),
-        showOrdersWalkthrough: () => startOrdersTour(context),
-      }),
-  );
   const [selected, setSelected] = useState(() => (TABS[bloc.tabIndex] ? bloc.tabIndex : 0));
   const counts = useOncePerFrame(orders, (o) => TABS.map((t) => t.count(o)));
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { Sparkles, X } from "lucide-react";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
+import { useBlocState, useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../../core/react";
 import type { LocalStore } from "../../../platform/localStore";
 import { AppIcon } from "../../../ui/icons/appIcons";
 import { startPositionsAnalyseTour, startPositionsTour, tourKeys } from "../../../ui/tour";
@@ -9,7 +9,7 @@ import { currentLoginUser } from "../../auth";
 import { getSharedPrefs, logAnalyticsEvent, wasScreenPromptDismissedRecently } from "../../home";
 import { TvChartProvider } from "../../instrument";
 import { OrdersProvider } from "../../orders";
-import type { PortfolioBloc } from "../bloc/portfolioBloc";
+import { PortfolioBloc } from "../bloc/portfolioBloc";
 import {
   GainTypeSelected,
   PortfolioFlagSet,
@@ -67,14 +67,19 @@ export function PortfolioBody(props: PortfolioBodyProps) {
       live = false;
     };
   }, []);
-  return ready ? <PortfolioScreen {...props} store={ready.store} stockPrompt={ready.stockPrompt} /> : null;
+  // the app's portfolio bloc, shared with the chart's floating positions; it comes with the first signed-in screen
+  const bloc = useMaybeHolder(PortfolioBloc);
+  return ready && bloc ? (
+    <PortfolioScreen {...props} bloc={bloc} store={ready.store} stockPrompt={ready.stockPrompt} />
+  ) : null;
 }
 
 function PortfolioScreen({
+  bloc,
   store,
   stockPrompt,
   onGoToWatchlist,
-}: PortfolioBodyProps & { store: LocalStore; stockPrompt: boolean }) {
+}: PortfolioBodyProps & { bloc: PortfolioBloc; store: LocalStore; stockPrompt: boolean }) {
   const positions = useHolder(PositionsState);
   const holdingsState = useHolder(HoldingsState);
   const orders = useHolder(OrdersProvider);
@@ -94,7 +99,10 @@ function PortfolioScreen({
       startPositionsTour(ctx, () => positions.setPositionsTourDone());
     },
   };
-  const bloc = useScreenBloc(() => makePortfolioBloc(parts));
+  // the app's bloc outlives the screen: it takes the dismiss state read as this screen opened, before the first paint
+  useState(() => {
+    bloc.stockDetailsPromptDismissed = stockPrompt;
+  });
   const loader = useMemo(
     () => new PortfolioLoader(holdingsState, positions, () => currentLoginUser.sessionId),
     [holdingsState, positions],
