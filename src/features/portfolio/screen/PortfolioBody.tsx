@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { useBlocState, useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../../core/react";
 import type { LocalStore } from "../../../platform/localStore";
 import { AppIcon } from "../../../ui/icons/appIcons";
-import { startPositionsAnalyseTour, startPositionsTour, tourKeys } from "../../../ui/tour";
+import { tourKeys } from "../../../ui/tour";
 import { LoadFailedState } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { getSharedPrefs, logAnalyticsEvent, wasScreenPromptDismissedRecently } from "../../home";
@@ -84,7 +84,6 @@ function PortfolioScreen({
   const holdingsState = useHolder(HoldingsState);
   const orders = useHolder(OrdersProvider);
   const chart = useHolder(TvChartProvider);
-  const tourShown = useRef(false);
   const promptFlag = useRef(stockPrompt);
   const parts: BlocParts = {
     positions,
@@ -92,12 +91,6 @@ function PortfolioScreen({
     orders,
     chart,
     stockPrompt: () => promptFlag.current,
-    showTour: (ctx, tour) => {
-      if (tour === "analyse") return void startPositionsAnalyseTour(ctx);
-      if (tourShown.current) return;
-      tourShown.current = true;
-      startPositionsTour(ctx, () => positions.setPositionsTourDone());
-    },
   };
   // the app's bloc outlives the screen: it takes the dismiss state read as this screen opened, before the first paint
   useState(() => {
