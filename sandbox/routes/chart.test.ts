@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { chartSymbolOf, indexChartSymbol, instrumentModelFromJson } from "../../src/features/instrument";
 import { type Sandbox, startSandbox } from "../server";
 import { scripOfChartSymbol } from "./chart";
 
@@ -38,5 +39,21 @@ describe("the sandbox chart page", () => {
     expect(await hit.json()).toEqual({ token: future?.token, segmentId: 2 });
     const miss = await fetch(`${sandbox.url}/chart/lookup?symbol=NSE%3ANOPE-EQ`);
     expect(miss.status).toBe(404);
+  });
+
+  it.each([
+    ["NIFTY50", 26000, "nse", "NSE:NIFTY-EQ"],
+    ["BANKNIFTY", 26009, "nse", "NSE:BANKNIFTY-EQ"],
+    ["SENSEX", 19000, "bse", "BSE:SENSEX-EQ"],
+  ])("the %s index record names the index table's chart, and the chart finds it", async (tile, token, code, symbol) => {
+    const reply = await fetch(`${sandbox.url}/api/orvane/aux/scripdetails`, {
+      method: "POST",
+      headers: { authorization: "Bearer t", "content-type": "application/json" },
+      body: JSON.stringify({ scripToken: token, instrumentType: code }),
+    });
+    const instrument = instrumentModelFromJson((await reply.json()).response);
+    expect([chartSymbolOf(instrument), indexChartSymbol(tile)]).toEqual([symbol, symbol]);
+    const lookup = await fetch(`${sandbox.url}/chart/lookup?symbol=${encodeURIComponent(symbol)}`);
+    expect(await lookup.json()).toEqual({ token, segmentId: code === "bse" ? 3 : 1 });
   });
 });

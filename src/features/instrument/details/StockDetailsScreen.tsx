@@ -28,7 +28,8 @@ import { IndustryStocks } from "./IndustryStocks";
 import { oldDesignSections, wantsFundamentals } from "./oldDesignSections";
 import { priceChangeText, sectionGap } from "./PriceChangeText";
 import { fiftyTwoWeekRange } from "./priceRange";
-import { chartSymbolOf, PriceStatsGrid } from "./StockChartSection";
+import { chartSymbolOf } from "../models/exchangeLabels";
+import { PriceStatsGrid } from "./StockChartSection";
 import { StockDetailsRepository } from "./stockDetailsRepository";
 import "./stockDetails.css";
 
