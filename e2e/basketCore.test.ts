@@ -1,34 +1,23 @@
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { type Sandbox, startSandbox } from "../sandbox/server";
+import { devDist } from "./devBuild";
 import { signInToHome } from "./signedInSession";
 
 // The basket state shows on a development page until the basket screens land, so this test
 // builds the app in development mode and serves it from a sandbox of its own.
 let sandbox: Sandbox | undefined;
-let outDir = "";
-const port = Number(process.env.E2E_PORT ?? 4390) + 7;
-const base = `http://localhost:${port}`;
+let base = "";
 
 test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  outDir = mkdtempSync(join(tmpdir(), "tarvix-baskets-"));
-  execFileSync(
-    process.execPath,
-    ["node_modules/vite/bin/vite.js", "build", "--mode", "development", "--logLevel", "error", "--outDir", outDir],
-    { env: { ...process.env, NODE_ENV: "development" }, stdio: "inherit" },
-  );
-  sandbox = await startSandbox({ port, distDir: outDir });
+  sandbox = await startSandbox({ port: 0, distDir: devDist() });
+  base = `http://localhost:${sandbox.port}`;
 });
 
 test.beforeEach(() => sandbox?.ctx.reset());
 
 test.afterAll(async () => {
   await sandbox?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
 
 const shot = (name: string) => join(process.env.E2E_SHOTS ?? "test-results", `baskets-${name}.png`);

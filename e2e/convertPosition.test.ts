@@ -1,24 +1,14 @@
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test } from "@playwright/test";
 import { type Sandbox, startSandbox } from "../sandbox/server";
+import { devDist } from "./devBuild";
 
 // The positions entry exists in development builds only, until the portfolio tabs land,
 // so this test builds the app in development mode and serves it from a sandbox of its own.
 let sandbox: Sandbox | undefined;
-let outDir = "";
 
 test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  outDir = mkdtempSync(join(tmpdir(), "tarvix-convert-"));
-  execFileSync(
-    process.execPath,
-    ["node_modules/vite/bin/vite.js", "build", "--mode", "development", "--logLevel", "error", "--outDir", outDir],
-    { env: { ...process.env, NODE_ENV: "development" }, stdio: "inherit" },
-  );
-  sandbox = await startSandbox({ port: Number(process.env.E2E_PORT ?? 4390) + 2, distDir: outDir });
+  sandbox = await startSandbox({ port: 0, distDir: devDist() });
 });
 
 // each test starts from the seeded day
@@ -26,7 +16,6 @@ test.beforeEach(() => sandbox?.ctx.reset());
 
 test.afterAll(async () => {
   await sandbox?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
 
 const shot = (name: string) => join(process.env.E2E_SHOTS ?? "test-results", `convert-${name}.png`);

@@ -1,42 +1,20 @@
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test } from "@playwright/test";
 import { type Sandbox, startSandbox } from "../sandbox/server";
+import { devDist } from "./devBuild";
 
 // The ticket's entry exists in development builds only, until the buy buttons land,
 // so this test builds the app in development mode and serves it from a sandbox of its own.
 let sandbox: Sandbox | undefined;
-let outDir = "";
 
 test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  outDir = mkdtempSync(join(tmpdir(), "tarvix-ticket-"));
-  execFileSync(
-    process.execPath,
-    // other builds of this checkout may run at the same time, each into a folder of its own
-    [
-      "node_modules/vite/bin/vite.js",
-      "build",
-      "--mode",
-      "development",
-      "--logLevel",
-      "error",
-      "--bypass-lock",
-      "--outDir",
-      outDir,
-    ],
-    { env: { ...process.env, NODE_ENV: "development" }, stdio: "inherit" },
-  );
-  sandbox = await startSandbox({ port: Number(process.env.E2E_PORT ?? 4390) + 4, distDir: outDir });
+  sandbox = await startSandbox({ port: 0, distDir: devDist() });
 });
 
 test.beforeEach(() => sandbox?.ctx.reset());
 
 test.afterAll(async () => {
   await sandbox?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
 
 const shot = (name: string) => join(process.env.E2E_SHOTS ?? "test-results", `ticket-${name}.png`);

@@ -10,6 +10,8 @@ export type Fault = Readonly<{
   delayMs?: number;
   /** Cut the connection without a reply, as a dead network does. */
   drop?: boolean;
+  /** Let the server act, then cut the connection before its reply goes out, as a network lost in between does. */
+  dropReply?: boolean;
 }>;
 
 type Armed = { fault: Fault; left: number };

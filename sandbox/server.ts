@@ -29,6 +29,7 @@ const isLoopback = (ip: string) => ip === "127.0.0.1" || ip === "::1" || ip === 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const ctx = new SandboxContext(options.today);
   const app = Fastify({ logger: options.logger ?? false });
+  const replyDropped = new WeakSet<object>();
   await app.register(fastifyWebsocket);
 
   app.addHook("onRequest", async (request, reply) => {
@@ -44,7 +45,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       request.raw.socket.destroy();
       return reply.hijack();
     }
+    if (fault.dropReply) replyDropped.add(request);
     if (fault.status !== undefined) return reply.code(fault.status).send(fault.body ?? {});
+  });
+
+  app.addHook("onSend", async (request, _reply, payload) => {
+    if (replyDropped.has(request)) request.raw.socket.destroy();
+    return payload;
   });
 
   for (const routes of sandboxRoutes) await routes(app, ctx);

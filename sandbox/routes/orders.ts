@@ -3,6 +3,7 @@ import type { SandboxContext } from "../context";
 import { lenientJson } from "../jsonBodies";
 import { clientOfAccessToken, SEEDED_CLIENTS } from "./auth";
 import { gttOrdersRoutes } from "./gttOrders";
+import { answerRepeatedRequestIds } from "./orderRequestIds";
 import { bearer, type OrderUpdateHub, orderUpdateHub, requireBearer } from "./orderUpdates";
 import { applyFill } from "./portfolio";
 
@@ -112,6 +113,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
   const clientOf = (request: FastifyRequest) => clientOfAccessToken(ctx, bearer(request)) ?? "";
   const deskOf = (request: FastifyRequest) => clientDesk(ctx, clientOf(request));
   const booksOf = (client: string) => hub.forClient(client);
+  answerRepeatedRequestIds(app, clientOf);
 
   // the socket names the validity by its code and the exchange's time as order_updated_at
   const VALIDITY_CODES: Readonly<Record<string, string>> = { DAY: "1", GTD: "2", GTC: "3", IOC: "4" };

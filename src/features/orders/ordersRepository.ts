@@ -5,6 +5,7 @@ import { API_KEY_HEADER, ApiResult, sendApiRequest } from "../../lib/network";
 import { type MultiOrderResponse, multiOrderResponseFromJson } from "./models/multiOrderResponse";
 import { type OrderBookResponse, orderBookResponseFromJson } from "./models/orderBookResponse";
 import { type TradesResponse, tradesResponseFromJson } from "./models/tradeRecord";
+import { newRequestId, REQUEST_ID_HEADER } from "./placement/requestId";
 
 const base = () => remoteConfigString("orvane_url_v2");
 
@@ -48,11 +49,12 @@ export async function fetchGtdOrderBook(token: string): Promise<ApiResult<OrderB
 const WRONG = "Something went wrong";
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** Headers of the requests that change an order. */
+/** Headers of the requests that change an order; each call has a request id of its own. */
 const changeHeaders = (token: string) => ({
   "Content-Type": "application/json",
   [API_KEY_HEADER]: remoteConfigString("orvane_x_api_key"),
   Authorization: `Bearer ${token}`,
+  [REQUEST_ID_HEADER]: newRequestId(),
 });
 
 /** GET of the day's trade book. */

@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { debugLog } from "../../../core/debugLog";
 import type { UiContext } from "../../../core/uiContext";
 import type { LocalStore } from "../../../platform/localStore";
+import { NumberRefusalNote, useNumberEntry } from "../../../ui/text";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import {
   borderColor,
@@ -37,9 +38,11 @@ import {
   isDayDisabled,
   isIocDisabled,
   isPoaActive,
+  legsTextRule,
   poaNoticeText,
-  pricePatternForSegment,
   priceRangeText,
+  priceTextRule,
+  quantityTextRule,
   showAmoChip,
   showIocChip,
   type ValidityForm,
@@ -153,7 +156,7 @@ function PriceField({ env }: { env: SectionsEnv }) {
     if (input.current) setTextKeepCursorAtEnd(input.current, bloc.priceText);
   }, [bloc]);
   const limit = bloc.isLimit === true;
-  const pattern = pricePatternForSegment(String(bloc.segmentId));
+  const entry = useNumberEntry(priceTextRule(String(bloc.segmentId)));
   const tickNote = tickSizeText(String(bloc.segmentId), bloc.scripDetail?.tick);
   const depth = async () => {
     const tick = bloc.liveTick ? { ...bloc.liveTick, scripToken: bloc.token } : undefined;
@@ -186,12 +189,10 @@ function PriceField({ env }: { env: SectionsEnv }) {
           placeholder="Market Price"
           readOnly={!limit}
           aria-readonly={!limit}
+          aria-describedby={entry.refusal ? "order-price-refusal" : undefined}
           onChange={(e) => {
-            const text = e.target.value;
-            if (!pattern.test(text)) {
-              e.target.value = last.current;
-              return;
-            }
+            const text = entry.take(e.target, last.current);
+            if (text === undefined) return;
             last.current = text;
             debouncer.run(() => void bloc.add(new PriceChangedEvent(text)));
           }}
@@ -209,6 +210,7 @@ function PriceField({ env }: { env: SectionsEnv }) {
           <OrderIcon name="assets/icons/donut_icon.svg" size={18} color={cssColor(primaryBlueColor(theme))} />
         </button>
       </div>
+      <NumberRefusalNote id="order-price-refusal" text={entry.refusal} />
       <p className="order-range" style={regularTextStyle(theme, { size: 12, color: secondaryTextColor(theme) })}>
         {priceRangeText(bloc.liveTick)}
       </p>
@@ -223,6 +225,8 @@ function QuantityField({ env }: { env: SectionsEnv }) {
   const locked = icebergLocked(bloc);
   const equity = bloc.segmentId === 1;
   const lotNote = `1 lot = ${lotSizeNoteQuantity(bloc.scripDetail ?? { lotSize: bloc.lotSize })}`;
+  const entry = useNumberEntry(quantityTextRule);
+  const last = useRef(String(bloc.quantity));
   return (
     <div className="order-field" style={{ opacity: locked ? 0.5 : 1 }}>
       <div className="order-field-head">
@@ -241,10 +245,11 @@ function QuantityField({ env }: { env: SectionsEnv }) {
           placeholder="Quantity"
           disabled={locked}
           defaultValue={String(bloc.quantity)}
+          aria-describedby={entry.refusal ? "order-quantity-refusal" : undefined}
           onChange={(e) => {
-            // digits only: letters, signs and points never reach the form
-            const text = e.target.value.replace(/[^0-9]/g, "");
-            if (text !== e.target.value) e.target.value = text;
+            const text = entry.take(e.target, last.current);
+            if (text === undefined) return;
+            last.current = text;
             debouncer.run(() => {
               debugLog("amt entered qty val ", text);
               void bloc.add(new QuantityChangedEvent(text));
@@ -252,6 +257,7 @@ function QuantityField({ env }: { env: SectionsEnv }) {
           }}
         />
       </div>
+      <NumberRefusalNote id="order-quantity-refusal" text={entry.refusal} />
       <TopOfBookLine bloc={bloc} />
     </div>
   );
@@ -316,14 +322,21 @@ function StopLossRow({ env }: { env: SectionsEnv }) {
 function TriggerPriceSection({ env }: { env: SectionsEnv }) {
   const theme = useThemeContext();
   const { bloc, triggerTexts } = env;
+  const entry = useNumberEntry(priceTextRule(String(bloc.segmentId)));
   const variety = bloc.modifyRequest.variety ?? "RL";
   if ((bloc.orderPlaceFrom === "isModify" && variety.includes("RL")) || !bloc.isStopLoss) return null;
   const ltp = () => bloc.liveTick?.lastTradePrice ?? bloc.scripDetails?.lastTradePrice ?? 0;
   const openSheet = async () => {
     const L = ltp();
-    const text = await showTriggerPercentSheet(env.context, triggerTexts, L, (t) => {
-      void bloc.add(new TriggerPriceChangedEvent(t));
-    });
+    const text = await showTriggerPercentSheet(
+      env.context,
+      triggerTexts,
+      L,
+      (t) => {
+        void bloc.add(new TriggerPriceChangedEvent(t));
+      },
+      priceTextRule(String(bloc.segmentId)),
+    );
     triggerTexts.trigger = text;
     triggerTexts.percent = text === "" ? "" : percentFromTrigger(text, ltp());
     void bloc.add(new TriggerPriceInputEvent(text === "" ? null : text));
@@ -352,14 +365,16 @@ function TriggerPriceSection({ env }: { env: SectionsEnv }) {
         inputMode="decimal"
         placeholder="Enter trigger price"
         value={triggerTexts.trigger}
+        aria-describedby={entry.refusal ? "order-trigger-refusal" : undefined}
         onChange={(e) => {
-          const text = e.target.value;
-          if (!/^[0-9.]*$/.test(text)) return;
+          const text = entry.take(e.target, triggerTexts.trigger);
+          if (text === undefined) return;
           triggerTexts.trigger = text;
           triggerTexts.percent = percentFromTrigger(text, ltp());
           void bloc.add(new TriggerPriceChangedEvent(text));
         }}
       />
+      <NumberRefusalNote id="order-trigger-refusal" text={entry.refusal} />
     </div>
   );
 }
@@ -410,6 +425,7 @@ function OrderTypeRow({ env, onInfo }: { env: SectionsEnv; onInfo: () => void })
 function IcebergLegsField({ env }: { env: SectionsEnv }) {
   const theme = useThemeContext();
   const { bloc } = env;
+  const entry = useNumberEntry(legsTextRule);
   if (bloc.orderTypeName !== "Iceberg") return null;
   return (
     <div className="order-field order-legs" style={{ opacity: bloc.orderPlaceFrom === "isGttModify" ? 0.5 : 1 }}>
@@ -422,13 +438,14 @@ function IcebergLegsField({ env }: { env: SectionsEnv }) {
           inputMode="numeric"
           placeholder="0"
           defaultValue={bloc.icebergLegsText}
+          aria-describedby={entry.refusal ? "order-legs-refusal" : undefined}
           onChange={(e) => {
-            const text = e.target.value.replace(/[^0-9]/g, "");
-            if (text !== e.target.value) e.target.value = text;
-            bloc.icebergLegsText = text;
+            const text = entry.take(e.target, bloc.icebergLegsText);
+            if (text !== undefined) bloc.icebergLegsText = text;
           }}
         />
       </div>
+      <NumberRefusalNote id="order-legs-refusal" text={entry.refusal} />
     </div>
   );
 }
