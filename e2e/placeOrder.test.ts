@@ -47,23 +47,23 @@ test("a resting limit buy is modified from the orders screen", async ({ page }) 
   const form = page.getByRole("main");
   await form.getByRole("button", { name: "Limit", exact: true }).click();
   await form.getByRole("textbox", { name: "Quantity" }).fill("2");
-  await form.getByRole("textbox", { name: "Price", exact: true }).fill("1000");
+  await form.getByRole("textbox", { name: "Price", exact: true }).fill("2400");
   await form.getByRole("button", { name: "BUY", exact: true }).click();
 
   const pending = page.getByRole("region", { name: "Orders" }).getByRole("list", { name: "pending orders" });
   await pending.getByRole("button", { name: /^BUY RELIANCE/ }).click();
   await page.getByRole("dialog", { name: "Order" }).getByRole("button", { name: "Modify" }).click();
   // the modify form keeps the order's product and quantity; the new price goes with the order's id
-  await expect(form.getByRole("textbox", { name: "Price", exact: true })).toHaveValue("1000");
+  await expect(form.getByRole("textbox", { name: "Price", exact: true })).toHaveValue("2400");
   await expect(form.getByRole("tab", { name: "Delivery" })).toHaveAttribute("aria-selected", "true");
-  await form.getByRole("textbox", { name: "Price", exact: true }).fill("1100");
+  await form.getByRole("textbox", { name: "Price", exact: true }).fill("2450");
   await form.getByRole("textbox", { name: "Quantity" }).fill("3");
   await form.getByRole("button", { name: "BUY", exact: true }).click();
 
   await expect
     .poll(async () => (await ordersOf(page)).map((o) => [o.symbol, o.order_price, o.total_quantity, o.status]))
-    .toEqual([["RELIANCE", 1100, 3, "PENDING"]]);
-  await expect(pending.getByRole("status", { name: "Order price" })).toHaveText("1100.00");
+    .toEqual([["RELIANCE", 2450, 3, "PENDING"]]);
+  await expect(pending.getByRole("status", { name: "Order price" })).toHaveText("2450.00");
   await page.screenshot({ path: `${shots}/place-order-modified.png` });
 });
 
@@ -72,7 +72,7 @@ test("an iceberg limit buy goes as its legs", async ({ page }) => {
   const form = page.getByRole("main");
   await form.getByRole("button", { name: "Limit", exact: true }).click();
   await form.getByRole("textbox", { name: "Quantity" }).fill("30");
-  await form.getByRole("textbox", { name: "Price", exact: true }).fill("1000");
+  await form.getByRole("textbox", { name: "Price", exact: true }).fill("2400");
   await form.getByRole("button", { name: "Iceberg" }).click();
   await form.getByRole("textbox", { name: "Number of legs" }).fill("3");
   // thirty shares at about a third of the market price

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { ChangeNotifier } from "../../core/changeNotifier";
+import { laterLogoutSteps } from "../../features/auth/signIn/loggedOutCleanUp";
 import { MemoryLocalStore } from "../../platform/localStore";
 import { createAppHolders } from "../startup/appHolders";
-import { laterLogoutSteps } from "../../features/auth/signIn/loggedOutCleanUp";
 import { installLogoutReset, resetProvidersOnLogout } from "./resetProvidersOnLogout";
 
 /** Holders filled as a signed-in client leaves them. */

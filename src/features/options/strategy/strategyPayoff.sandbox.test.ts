@@ -64,7 +64,11 @@ describe("strategy payoff on the sandbox", () => {
   });
 
   it.each([
-    ["a leg without a token", [{ transactionType: "BUY", quantity: 1, lotSize: 75 }], "payoff leg without a token or side"],
+    [
+      "a leg without a token",
+      [{ transactionType: "BUY", quantity: 1, lotSize: 75 }],
+      "payoff leg without a token or side",
+    ],
     [
       "a contract the service does not know",
       [{ token: 1, transactionType: "BUY", quantity: 1, lotSize: 75 }],
