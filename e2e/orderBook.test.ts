@@ -112,7 +112,7 @@ test("a limit buy waits under Pending with a ticking price, a market buy lands u
     await page.request.get(`${localhost}/api/orvane/trading/orders`, { headers: { authorization: `Bearer ${token}` } })
   ).json()) as { orders: Record<string, unknown>[] };
   const scrip = reliance.orders.find((o) => o.symbol === "RELIANCE");
-  for (const price of [900, 950])
+  for (const price of [2390, 2395])
     await page.request.post(`${localhost}/api/orvane/trading/orders/regular`, {
       headers: { authorization: `Bearer ${token}` },
       data: { token: scrip?.token, exchange: "NSE_EQ", transaction_type: "BUY", quantity: 1, price, variety: "RL" },

@@ -42,6 +42,24 @@ test("a market buy from the watchlist is placed, fills, and the orders tab opens
   await page.screenshot({ path: `${shots}/place-order-orders-tab.png` });
 });
 
+test("a market buy far beyond the funds lands under Rejected with the broker's reason", async ({ page }) => {
+  await openRelianceTicket(page);
+  const form = page.getByRole("main");
+  await form.getByRole("textbox", { name: "Quantity" }).fill("99999999");
+  await form.getByRole("button", { name: "BUY", exact: true }).click();
+  const tabs = page.getByRole("navigation", { name: "Home tabs" });
+  await expect(tabs.getByRole("button", { name: "Orders" })).toHaveAttribute("aria-current", "page");
+  await expect
+    .poll(async () => (await ordersOf(page)).filter((o) => o.symbol === "RELIANCE").map((o) => o.status))
+    .toEqual(["OMSREJECT"]);
+  const orders = page.getByRole("region", { name: "Orders" });
+  await orders.getByRole("tab", { name: "Rejected 1" }).click();
+  const row = orders.getByRole("list", { name: "rejected orders" }).getByRole("listitem");
+  await expect(row.getByRole("button", { name: /^BUY RELIANCE Rejected/ })).toBeVisible();
+  await expect(row).toContainText(/Margin Exceeds, Required \d+\.\d{2}, Available 1000000\.00, SFall=\d+\.\d{2}/);
+  await page.screenshot({ path: `${shots}/place-order-rejected.png` });
+});
+
 test("a resting limit buy is modified from the orders screen", async ({ page }) => {
   await openRelianceTicket(page);
   const form = page.getByRole("main");
@@ -75,8 +93,8 @@ test("an iceberg limit buy goes as its legs", async ({ page }) => {
   await form.getByRole("textbox", { name: "Price", exact: true }).fill("2400");
   await form.getByRole("button", { name: "Iceberg" }).click();
   await form.getByRole("textbox", { name: "Number of legs" }).fill("3");
-  // thirty shares at about a third of the market price
-  await expect(form.getByRole("status", { name: "Required margin" })).toHaveText(/^[23]\d{4}\.\d{2}$/);
+  // thirty shares near 2400 each, for delivery
+  await expect(form.getByRole("status", { name: "Required margin" })).toHaveText(/^7\d{4}\.\d{2}$/);
   await page.screenshot({ path: `${shots}/place-order-iceberg.png` });
   await form.getByRole("button", { name: "BUY", exact: true }).click();
   await page

@@ -133,29 +133,29 @@ describe("the sandbox's risk checks on a new order", () => {
       "a market buy far beyond the funds",
       "TX1001",
       { variety: "RL-MKT", price: 0, quantity: 99_999_999 },
-      "REJECTED",
+      "OMSREJECT",
       /^RMS: Margin Exceeds, Required \d+\.\d{2}, Available 250000\.00, SFall=\d+\.\d{2} for RELIANCE$/,
     ],
     [
       "a limit below the day's band",
       "TX1001",
       { price: 1 },
-      "REJECTED",
+      "OMSREJECT",
       /Order price 1 is outside the day's price band 2356\.25 - 3534\.35/,
     ],
     [
       "a stop loss triggered above the band",
       "TX1001",
       { transaction_type: "SELL", variety: "SL", trigger_price: 9999 },
-      "REJECTED",
+      "OMSREJECT",
       /Trigger price 9999 is outside/,
     ],
-    ["any buy of a client without funds", "TX1004", {}, "REJECTED", /Available -2500\.00, SFall=/],
-    ["one lot of NIFTY above its freeze", "TX1001", nifty(1875), "REJECTED", /freeze limit of 1800 for NIFTY/],
+    ["any buy of a client without funds", "TX1004", {}, "OMSREJECT", /Available -2500\.00, SFall=/],
+    ["one lot of NIFTY above its freeze", "TX1001", nifty(1875), "OMSREJECT", /freeze limit of 1800 for NIFTY/],
     ["a limit inside the band within the funds", "TX1001", {}, "PENDING", /^$/],
     ["a market buy within the funds", "TX1001", { variety: "RL-MKT", price: 0 }, "EXECUTED", /^$/],
     ["NIFTY at its freeze within the funds", "TX1001", nifty(1800), "EXECUTED", /^$/],
-  ])("%s: %s's order is %s", async (_, client, over, status, reason) => {
+  ])("%s (%s)", async (_, client, over, status, reason) => {
     const token = tokenOf(client);
     const placed = await place(token, { ...buy, ...(typeof over === "function" ? over() : over) });
     // the broker takes the order; its risk system turns it down before the exchange
@@ -175,6 +175,6 @@ describe("the sandbox's risk checks on a new order", () => {
     const placed = await place(token, { ...ask, variety: "RL" });
     const id = (placed.body.data as Row).order_id;
     const row = ((await api(token, "trading/orders")).body.orders as Row[]).find((o) => o.order_id === id);
-    expect(row).toMatchObject({ status: "REJECTED", error_reason: expect.stringContaining("Required 250350.50") });
+    expect(row).toMatchObject({ status: "OMSREJECT", error_reason: expect.stringContaining("Required 250350.50") });
   });
 });

@@ -35,6 +35,8 @@ const SEGMENT_OF_EXCHANGE: Readonly<Record<string, number>> = {
 const SIDES = new Set(["BUY", "SELL"]);
 const MATCH_EVERY_MS = 1000;
 const SIGNED_IN_FUNDS = 250000;
+/** Clients whose funds differ: TX1002 trades derivatives with more; TX1004's are below zero. */
+const FUNDS_OF: Readonly<Record<string, number>> = { TX1002: 1_000_000, TX1004: -2500 };
 
 export type SandboxTag = {
   id: number;
@@ -186,7 +188,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
   // (the order form then allows no buy quantity)
   hub.onNewClient((book) => {
     if (book.client === "") return;
-    const available = book.client === NEGATIVE_FUNDS_CLIENT ? -2500 : SIGNED_IN_FUNDS;
+    const available = FUNDS_OF[book.client] ?? SIGNED_IN_FUNDS;
     const used = available < 0 ? -available : 0;
     const breakdown = {
       available_margin: available,
@@ -427,7 +429,8 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
   const reject = (book: OrderUpdateHub, row: Row, reason: string): Row => {
     const rejected: Row = {
       ...row,
-      status: "REJECTED",
+      // the order management system's refusal, before any exchange order number
+      status: "OMSREJECT",
       pending_quantity: 0,
       order_number: "0",
       error_reason: reason,
@@ -637,7 +640,6 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
 
 // ---- the demo day of one client's order book: one row of every kind the order-book tabs and filters tell apart
 const DEMO_BOOK_CLIENT = "TX1003";
-const NEGATIVE_FUNDS_CLIENT = "TX1004";
 
 function seedDemoOrderBook(ctx: SandboxContext, book: OrderUpdateHub, desk: ClientDesk): void {
   const pick = (exchange: string, type: string, optionType = "") =>

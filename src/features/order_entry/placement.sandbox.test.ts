@@ -94,7 +94,7 @@ describe("placing against the sandbox", () => {
       { transaction_type: "SELL", variety: "SL", price: 2400, trigger_price: 3400 },
       "EXECUTED",
     ],
-    ["a limit outside the day's band is rejected", { variety: "RL", price: 1 }, "REJECTED"],
+    ["a limit outside the day's band is rejected", { variety: "RL", price: 1 }, "OMSREJECT"],
   ] as const)("%s", async (_name, over, status) => {
     expect(await placeOrder(deps(), ticket({ product: "INTRADAY", ...over }), "normalOrder")).toBe(true);
     expect((await book()).map((r) => r.status)).toEqual([status]);
