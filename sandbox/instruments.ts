@@ -240,6 +240,20 @@ export function buildInstrumentMaster(today: Date): Instrument[] {
       base({ token, segmentId: 1, exchange: "NSE_EQ", symbol, tradingSymbol: `${symbol}-EQ`, name, basePrice: price }),
     );
   }
+  // an SME listing trades in lots on the cash segment: its quantity must be a multiple of 10
+  list.push(
+    base({
+      token: 59011,
+      segmentId: 1,
+      exchange: "NSE_EQ",
+      symbol: "ORBITSME",
+      tradingSymbol: "ORBITSME-SM",
+      name: "Orbit Fabrications Ltd",
+      series: "SM",
+      lotSize: 10,
+      basePrice: 246.4,
+    }),
+  );
   for (const [symbol, token, name, price] of EQUITIES.slice(0, 12)) {
     list.push(
       base({ token: 500000 + token, segmentId: 3, exchange: "BSE_EQ", symbol, name, series: "A", basePrice: price }),

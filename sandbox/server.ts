@@ -33,12 +33,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   await app.register(fastifyWebsocket);
 
   app.addHook("onRequest", async (request, reply) => {
+    // no answer is read as another type than it says (a reply taken for a script)
+    reply.header("x-content-type-options", "nosniff");
     const path = request.url.split("?")[0] ?? "/";
     if (path.startsWith("/sandbox/")) {
       if (!isLoopback(request.ip)) return reply.code(403).send({ error: "control is loopback only" });
       return;
     }
-    const fault = ctx.faults.take(path);
+    const fault = ctx.faults.take(path, request.method);
     if (!fault) return;
     if (fault.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs));
     if (fault.drop) {

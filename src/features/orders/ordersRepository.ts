@@ -12,6 +12,9 @@ const base = () => remoteConfigString("orvane_url_v2");
 /** The order book, with the etag of the reply (empty when it sent none). */
 export type OrderBookReply = Readonly<{ book: OrderBookResponse; etag: string }>;
 
+/** The error message of a 304: the book held is still the server's, so the load did not fail. */
+export const ORDER_BOOK_NOT_MODIFIED = "Not Modified";
+
 /** GET of the order book; a 304 (unchanged) or any other non-200 reply is an error. */
 export async function fetchOrderBook(token: string, etag: string): Promise<ApiResult<OrderBookReply>> {
   try {
@@ -21,6 +24,7 @@ export async function fetchOrderBook(token: string, etag: string): Promise<ApiRe
       Authorization: `Bearer ${token}`,
       source: "interactive_socket",
     });
+    if (response.status === 304) return ApiResult.error(ORDER_BOOK_NOT_MODIFIED);
     if (response.status !== 200) return ApiResult.error(response.body);
     const book = orderBookResponseFromJson(tryParseJson(response.body));
     return ApiResult.completed({ book, etag: response.headers.etag ?? "" });

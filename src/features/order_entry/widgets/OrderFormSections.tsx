@@ -52,6 +52,7 @@ import { percentFromTrigger, percentLabel } from "../rules/triggerPercent";
 import { showMarketDepthSheet } from "./marketDepthSheet";
 import { showPoaRequiredSheet, showTriggerPercentSheet, type TriggerTexts } from "./orderFormSheets";
 import { OrderIcon } from "./orderIcons";
+import { SmartOrderTypeSection } from "./SmartOrderTypeSection";
 import { setTextKeepCursorAtEnd } from "./textFieldCursor";
 
 type Log = (name: string, params?: Record<string, string>, options?: { moEngage?: boolean }) => void;
@@ -379,77 +380,6 @@ function TriggerPriceSection({ env }: { env: SectionsEnv }) {
   );
 }
 
-function OrderTypeRow({ env, onInfo }: { env: SectionsEnv; onInfo: () => void }) {
-  const theme = useThemeContext();
-  const { bloc } = env;
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  if (!bloc.smartOrderTypesAllowed) return null;
-  const locked = bloc.orderPlaceFrom === "isGttModify";
-  const tap = (chip: string) => {
-    if (chip === "GTT-L" || chip === "GTT-M") env.logEvent("regular_gtt_type_tap", { type: chip });
-    else {
-      if (bloc.isStopLoss) {
-        env.showError(ICEBERG_SL_REFUSED);
-        return;
-      }
-      env.logEvent("iceberg_order_type_tap", { type: "Iceberg" });
-    }
-    void bloc.add(new SelectOrderTypeEvent(env.context, nextOrderTypeName(bloc.orderTypeName, chip)));
-    void bloc.add(new ShowIntradayGttNoticeEvent(true));
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      if (env.context.mounted) void bloc.add(new ShowIntradayGttNoticeEvent(false));
-    }, 3000);
-  };
-  return (
-    <fieldset className="order-chips" style={{ opacity: locked ? 0.5 : 1 }} disabled={locked}>
-      <legend style={boldTextStyle(theme, { size: 16 })}>
-        Order Type
-        <button type="button" className="order-icon-button" aria-label="Order types info" onClick={onInfo}>
-          <OrderIcon name="assets/icons/info_circle.svg" size={16} color={cssColor(secondaryTextColor(theme))} />
-        </button>
-      </legend>
-      {["GTT-L", "GTT-M", "Iceberg"].map((chip) => (
-        <SelectableOptionChip key={chip} label={chip} selected={bloc.orderTypeName === chip} onTap={() => tap(chip)} />
-      ))}
-    </fieldset>
-  );
-}
-
-/**
- * The number of iceberg legs under the chosen Iceberg chip; the form's shared
- * legs text, checked (2 to 10) when the order is placed. A small stand-in until
- * the smart-order section of the GTT screens takes the order-type row.
- */
-function IcebergLegsField({ env }: { env: SectionsEnv }) {
-  const theme = useThemeContext();
-  const { bloc } = env;
-  const entry = useNumberEntry(legsTextRule);
-  if (bloc.orderTypeName !== "Iceberg") return null;
-  return (
-    <div className="order-field order-legs" style={{ opacity: bloc.orderPlaceFrom === "isGttModify" ? 0.5 : 1 }}>
-      <label htmlFor="order-legs" style={semiBoldMutedTextStyle(theme, { size: 14, color: titleTextColor(theme) })}>
-        Number of legs
-      </label>
-      <div className="order-input-box">
-        <input
-          id="order-legs"
-          inputMode="numeric"
-          placeholder="0"
-          defaultValue={bloc.icebergLegsText}
-          aria-describedby={entry.refusal ? "order-legs-refusal" : undefined}
-          onChange={(e) => {
-            const text = entry.take(e.target, bloc.icebergLegsText);
-            if (text !== undefined) bloc.icebergLegsText = text;
-          }}
-        />
-      </div>
-      <NumberRefusalNote id="order-legs-refusal" text={entry.refusal} />
-    </div>
-  );
-}
-
 function ValiditySection({ env }: { env: SectionsEnv }) {
   const theme = useThemeContext();
   const { bloc } = env;
@@ -517,8 +447,7 @@ export function OrderFormSections({ env, onOrderTypeInfo }: { env: SectionsEnv; 
       </div>
       <TriggerPriceSection env={env} />
       <div className="order-gap-12" />
-      <OrderTypeRow env={env} onInfo={onOrderTypeInfo} />
-      <IcebergLegsField env={env} />
+      <SmartOrderTypeSection env={env} onInfo={onOrderTypeInfo} />
       <ValiditySection env={env} />
     </div>
   );

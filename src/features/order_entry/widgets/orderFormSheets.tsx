@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { useState } from "react";
 import { debugLog } from "../../../core/debugLog";
 import { useUiContext } from "../../../core/react";
@@ -306,7 +307,11 @@ function OrderTypesInfo() {
   );
 }
 
-export function showOrderTypeInfoSheet(context: UiContext, logEvent: Log) {
+export function showOrderTypeInfoSheet(
+  context: UiContext,
+  logEvent: Log,
+  body: () => ReactNode = () => <OrderTypesInfo />,
+) {
   logEvent("regular_gtt_type_hint");
-  return showAppSheet(context, () => <OrderTypesInfo />, { label: "Order types", name: "order_types_info" });
+  return showAppSheet(context, body, { label: "Order types", name: "order_types_info" });
 }

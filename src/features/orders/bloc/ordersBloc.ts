@@ -30,7 +30,7 @@ import { SetRecentlyUsedOrderTagIdsEvent } from "../tags/orderTagsEvents";
 import type { BasketCalls, BasketStateOps } from "./basketHandlers";
 import * as B from "./basketHandlers";
 import { type GttServices, mapDeleteGttOrderEvent } from "./gttHandlers";
-import type { StrategyPayoffRequest } from "./ordersEvents";
+import type { CancelScreen, StrategyPayoffRequest } from "./ordersEvents";
 import * as E from "./ordersEvents";
 import { allFilters, type FilterGroup, initialOrdersState, type OrdersState } from "./ordersState";
 
@@ -56,9 +56,6 @@ export type StrategyServices = Readonly<{
 
 export type { GttServices } from "./gttHandlers";
 
-/** The screen around a multi-cancel: it may hold its sheets open, and it is told when the cancel is over. */
-export type CancelScreen = Readonly<{ holdsSheets: () => boolean; finished: () => void }>;
-
 export type OrdersBlocDeps = Readonly<{
   accessToken: () => string;
   repository?: Readonly<{
@@ -77,7 +74,8 @@ export type OrdersBlocDeps = Readonly<{
   baskets?: BasketServices;
   strategies?: StrategyServices;
   gtt?: GttServices;
-  showOrdersWalkthrough?: () => void;
+  /** Starts the orders tour on the screen that asked for it. */
+  showOrdersWalkthrough?: (context: UiContext | undefined) => void;
 }>;
 
 export type OrdersBlocOptions = Readonly<{
@@ -310,7 +308,7 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
   }
 
   mapCancelSelectedOrdersEvent = async (event: E.CancelSelectedOrdersEvent, emit: Emit<OrdersState>) => {
-    const screen = this.deps.cancelScreen;
+    const screen = event.screen ?? this.deps.cancelScreen;
     const closeSheet = () => !screen?.holdsSheets();
     const context = this.contextOf(event.context);
     try {
@@ -388,10 +386,10 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
     }
   };
 
-  mapShowOrdersWalkthroughEvent = () => {
+  mapShowOrdersWalkthroughEvent = (event: E.ShowOrdersWalkthroughEvent) => {
     const store = this.deps.store;
     if (!store || store.getBool("ordersWalkthroughSeen") === true) return;
-    setTimeout(() => this.deps.showOrdersWalkthrough?.(), WALKTHROUGH_DELAY_MS);
+    setTimeout(() => this.deps.showOrdersWalkthrough?.(this.contextOf(event.context)), WALKTHROUGH_DELAY_MS);
     void store.setBool("ordersWalkthroughSeen", true);
   };
 

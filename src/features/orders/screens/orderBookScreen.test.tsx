@@ -10,6 +10,7 @@ import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { currentLoginUser } from "../../auth";
 import { MarketFeedService } from "../../feed";
 import type { GttOrder } from "../../gtt_alerts";
+import { OrdersBloc } from "../bloc/ordersBloc";
 import { OrderDetailsView } from "../details/OrderDetailsView";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import { OrdersProvider } from "../state/ordersProvider";
@@ -100,12 +101,14 @@ function mount(rows: OrderHistoryModel[] = BOOK) {
     store: new OrderTagsStore(async () => new MemoryLocalStore()),
     accessToken: () => "t",
   });
+  // the app's one orders bloc, as the root provides it
+  const bloc = new OrdersBloc({ accessToken: () => "tok", orders, store: locator.get(LocalStore) });
   const navigator = new AppNavigator((s) => ({ build: () => <p>{s.name}</p> }));
   const pushed: string[] = [];
   navigator.addObserver({ didPush: (route: { name: string }) => pushed.push(route.name) } as never);
   void navigator.pushRouteDef({ name: "/appPage" }, { build: () => <OrderBookScreen reloadGttBook={() => {}} /> });
   render(
-    <AppProviders holders={[orders, tags]}>
+    <AppProviders holders={[orders, tags, bloc]}>
       <NavigatorView navigator={navigator} messenger={new Messenger()} />
     </AppProviders>,
   );

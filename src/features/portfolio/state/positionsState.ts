@@ -27,11 +27,19 @@ export class PositionsState extends ChangeNotifier {
   /** Row views by `positionRowKey`; rows register themselves. */
   readonly rowViews = new Map<string, unknown>();
   analyseTourFlag = false;
+  /** The last load failed (an error, an unreadable reply): the tab shows its error state. */
+  loadFailed = false;
   /** The last gain of an instrument under its amount key (token text followed by segment id text). */
   readonly amounts = new Map<string, number>();
   ageingRows: readonly UserAgeingRow[] = [];
   /** The instrument record the position details sheet asked for last. */
   detailInstrument: DetailInstrument | undefined;
+
+  setLoadFailed(failed: boolean): void {
+    if (this.loadFailed === failed) return;
+    this.loadFailed = failed;
+    this.notifyListeners();
+  }
 
   /** The net and shown lists become copies of `positions`; with `keepCopy` the loaded-order copy too. */
   updatePositionsLists(positions: readonly Position[], keepCopy = false): void {
@@ -128,6 +136,7 @@ export class PositionsState extends ChangeNotifier {
     this.detailInstrument = undefined;
     this.rowViews.clear();
     this.amounts.clear();
+    this.loadFailed = false;
     this.notifyListeners();
   }
 }
