@@ -1,6 +1,7 @@
 import { ArrowLeft, Check, ChevronDown } from "lucide-react";
 import { useEffect, useMemo, useState } from "react";
 import { useBlocState, useMaybeHolder, useScreenBloc, useUiContext } from "../../../core/react";
+import { LoadFailedState } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { LivePriceView } from "../../feed";
 import { MarginSummaryCard } from "../../funds";
@@ -137,7 +138,7 @@ function UnderlyingSwitch({
 function PayoffFailure({ message, onRetry }: Readonly<{ message: string; onRetry: () => void }>) {
   return (
     <section className="sd-failure" role="alert" aria-label="Payoff not loaded">
-      <p>{message}</p>
+      <LoadFailedState text={message} />
       <button type="button" className="sd-retry" onClick={onRetry}>
         Retry
       </button>
