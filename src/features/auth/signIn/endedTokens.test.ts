@@ -16,7 +16,9 @@ it("an expired session's tokens leave the signed-in user before the login screen
   currentLoginUser.set(signedIn);
   const holder = {
     currentLoginUser: signedIn,
-    setCurrentLoginUser: (u: SessionRecord) => void (holder.currentLoginUser = u),
+    setCurrentLoginUser(u: SessionRecord) {
+      holder.currentLoginUser = u;
+    },
   };
   const seenAtRouting: string[] = [];
   root.navigator.addListener(() =>
