@@ -1,13 +1,23 @@
+import { availableParallelism } from "node:os";
 import { defineConfig, devices } from "@playwright/test";
 
-const port = Number(process.env.E2E_PORT ?? 4390);
+// Every worker reads this file again: it takes the sandbox e2e/sandboxes.ts started for it, and
+// tests reach that sandbox through baseURL and E2E_PORT.
+const ports = (process.env.E2E_SANDBOX_PORTS ?? "").split(",").filter(Boolean);
+if (ports.length > 0) process.env.E2E_PORT = ports[Number(process.env.TEST_PARALLEL_INDEX ?? 0) % ports.length];
+const port = Number(process.env.E2E_PORT ?? 0);
+
+// A worker is a Chromium page, its test runner and its sandbox: about two cores each.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.test.ts",
   timeout: 30_000,
+  // a file's tests run in order in one worker (they share its sandbox); files spread over the workers
   fullyParallel: false,
-  workers: 1,
+  workers,
+  globalSetup: "./e2e/sandboxes.ts",
   // dots and the summary on the terminal; scripts/test.mjs reads the counts from the JSON
   reporter: [["dot"], ["json"]],
   use: {
@@ -26,12 +36,5 @@ export default defineConfig({
         "--disable-sync",
       ],
     },
-  },
-  webServer: {
-    command: "node_modules/.bin/tsx sandbox/main.ts",
-    env: { PORT: String(port) },
-    url: `http://127.0.0.1:${port}/sandbox/health`,
-    reuseExistingServer: false,
-    timeout: 30_000,
   },
 });

@@ -1,6 +1,8 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+import { contentSecurityPolicy, originsOf } from "./src/lib/config/contentSecurityPolicy";
+import { remoteConfigDefaults } from "./src/lib/config/remoteConfigDefaults";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 /** Dependencies keep their own side-effect rules; of ours only style sheets and the entry have any. */
@@ -11,8 +13,52 @@ function ownModuleHasSideEffects(id: string): boolean {
 
 const sandboxPort = process.env.SANDBOX_PORT ?? "4174";
 
+/**
+ * The built page's Content-Security-Policy as a <meta>, for the phone, where Capacitor serves the
+ * files itself and sends no header (the sandbox sends its own as well; a browser holds the page to
+ * both). The broker's hosts are those the built-in remote configuration and the build's settings
+ * name; a host that only a fetched configuration names is not reached until a build names it.
+ * The dev server's page has none: its hot reload runs inline script.
+ */
+function contentSecurityPolicyMeta(): Plugin {
+  let env: Record<string, string> = {};
+  return {
+    name: "content-security-policy",
+    apply: "build",
+    configResolved(config) {
+      env = config.env as Record<string, string>;
+    },
+    transformIndexHtml: {
+      order: "pre",
+      handler(html) {
+        const named = originsOf([
+          ...Object.values(remoteConfigDefaults).filter((v): v is string => typeof v === "string"),
+          ...Object.entries(env)
+            .filter(([key]) => key.endsWith("_URL") || key.endsWith("_HOST"))
+            .map(([, value]) => value),
+        ]);
+        // the cloud services of a release build that has a cloud project
+        const cloud = env.VITE_FIREBASE_PROJECT_ID
+          ? ["https://*.googleapis.com", "https://*.firebaseio.com", "https://*.google-analytics.com"]
+          : [];
+        const policy = contentSecurityPolicy({
+          connect: [...named, ...cloud],
+          frame: named.filter((origin) => origin.startsWith("https:")),
+        });
+        // after the charset, which must come first, and before anything the policy governs
+        const charset = '<meta charset="UTF-8" />';
+        if (!html.includes(charset)) throw new Error("index.html has no charset <meta> to put the policy after");
+        return html.replace(
+          charset,
+          `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyMeta()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   // no source maps: the sandbox serves the build as a release would be served
   build: {

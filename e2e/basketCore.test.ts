@@ -1,210 +1,82 @@
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
-import { type Sandbox, startSandbox } from "../sandbox/server";
-import { signInToHome } from "./signedInSession";
+import { apiGetAsClient, signInToHome } from "./signedInSession";
 
-// The basket state shows on a development page until the basket screens land, so this test
-// builds the app in development mode and serves it from a sandbox of its own.
-let sandbox: Sandbox | undefined;
-let outDir = "";
-const port = Number(process.env.E2E_PORT ?? 4390) + 7;
-const base = `http://localhost:${port}`;
-
-test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  outDir = mkdtempSync(join(tmpdir(), "tarvix-baskets-"));
-  execFileSync(
-    process.execPath,
-    ["node_modules/vite/bin/vite.js", "build", "--mode", "development", "--logLevel", "error", "--outDir", outDir],
-    { env: { ...process.env, NODE_ENV: "development" }, stdio: "inherit" },
-  );
-  sandbox = await startSandbox({ port, distDir: outDir });
+// What a client reaches of baskets today: the Tools tab's basket list, a basket's lines and "Execute" on the
+// basket screen (a stand-in until the basket screens land), and a shared basket's link.
+test.beforeEach(async ({ request }) => {
+  await request.post("/sandbox/reset");
 });
 
-test.beforeEach(() => sandbox?.ctx.reset());
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: join(process.env.E2E_SHOTS ?? "test-results", `baskets-${name}.png`) });
 
-test.afterAll(async () => {
-  await sandbox?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
+type Row = Record<string, unknown>;
+/** The client's baskets and order book as the sandbox holds them, read with a session of their own. */
+const basketsOf = async (page: Page) => ((await apiGetAsClient(page, "aux/baskets")).response ?? []) as Row[];
+const bookOf = async (page: Page) => ((await apiGetAsClient(page, "trading/orders")).orders ?? []) as Row[];
 
-const shot = (name: string) => join(process.env.E2E_SHOTS ?? "test-results", `baskets-${name}.png`);
-const openDevPage = async (page: Page) => {
-  await page.evaluate(() => {
-    window.location.hash = "";
-    window.location.hash = "#/dev/baskets";
-  });
-  await expect(page.getByRole("heading", { name: "Baskets (development)" })).toBeVisible();
-};
+/** Each line of the basket has the id of an order of the book, placed on its side and instrument. */
+async function expectPlaced(page: Page, name: string) {
+  await expect
+    .poll(async () => (await basketsOf(page)).find((b) => b.basketName === name)?.isExecuted, { timeout: 10_000 })
+    .toBe(true);
+  const basket = (await basketsOf(page)).find((b) => b.basketName === name) as Row;
+  const book = await bookOf(page);
+  const lines = basket.basketOrders as Row[];
+  expect(lines.length).toBeGreaterThan(0);
+  for (const line of lines) {
+    const order = book.find((o) => o.order_id === line.orderId);
+    expect(order, `an order for line ${String(line.orderPosition)}`).toMatchObject({
+      token: line.token,
+      transaction_type: line.buySell === 2 ? "SELL" : "BUY",
+    });
+  }
+}
 
-test("after sign-in the client's baskets and drafts are loaded, and a shared-basket link opens the basket screen", async ({
-  page,
-}) => {
+async function openBasketList(page: Page) {
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
+  await page.getByRole("button", { name: "Basket Order" }).first().click();
+  const tiles = page.getByRole("main", { name: "Basket Order" }).getByRole("list", { name: "Baskets" });
+  await expect(tiles.getByRole("button").first()).toBeVisible();
+  return tiles;
+}
+
+test("from the Tools tab a client's basket opens with its lines, and Execute places each of them", async ({ page }) => {
   test.setTimeout(60_000);
-  await signInToHome(page, "TX1002", base);
-  await openDevPage(page);
+  await signInToHome(page);
+  const tiles = await openBasketList(page);
+  const straddle = tiles.getByRole("button").filter({ hasText: "NIFTY Straddle" });
+  await expect(straddle).toContainText("2 orders");
+  await expect(tiles.getByRole("button").filter({ hasText: "Blue chips" })).toBeVisible();
+  await shot(page, "list");
+  await straddle.click();
 
-  const baskets = page.getByRole("region", { name: "Baskets" });
-  await expect(baskets.getByRole("listitem", { name: "NIFTY Straddle" })).toContainText("2 orders");
-  await expect(baskets.getByRole("listitem", { name: "NIFTY Straddle" })).toContainText(/SELL NIFTY \d+ CE/);
-  await expect(baskets.getByRole("listitem", { name: "Blue chips" })).toContainText("BUY RELIANCE");
-  await expect(baskets.getByRole("listitem", { name: "Breakout" })).toContainText("alert 7001");
-  const drafts = page.getByRole("region", { name: "Draft orders" });
-  await expect(drafts.getByRole("listitem")).toHaveCount(2);
-  await expect(drafts).toContainText("SL-MKT INTRADAY × 2 @ 0 trigger 1870");
+  const basket = page.getByRole("main", { name: "NIFTY Straddle" });
+  const lines = basket.getByRole("list", { name: "Orders" }).getByRole("listitem");
+  await expect(lines).toHaveText([/^SELL NIFTY \d+ CE/, /^SELL NIFTY \d+ PE/]);
+  await shot(page, "basket");
+  await basket.getByRole("button", { name: "Execute" }).click();
+  await expectPlaced(page, "NIFTY Straddle");
+});
 
-  await page.getByRole("button", { name: "New basket" }).click();
-  await page.getByLabel("Basket name").fill("Weekly hedge");
-  await page.getByRole("button", { name: "Create basket" }).click();
-  await expect(baskets.getByRole("listitem", { name: "Weekly hedge" })).toContainText("0 orders");
-  await page.screenshot({ path: shot("state") });
-
-  // the order form in its basket and draft modes saves on the sandbox and comes back here
-  await page.getByRole("button", { name: "Add RELIANCE to Blue chips" }).click();
-  const form = page.getByRole("main");
-  await expect(form.getByRole("heading", { name: "Buy RELIANCE" })).toBeAttached();
-  await page.screenshot({ path: shot("basket-form") });
-  await form.getByRole("button", { name: "Add To Basket" }).click();
-  await expect(baskets.getByRole("listitem", { name: "Blue chips" })).toContainText("3 orders");
-  await page.getByRole("button", { name: "Draft RELIANCE" }).click();
-  await page.getByRole("main").getByRole("button", { name: "Add To Draft" }).click();
-  await expect(drafts.getByRole("listitem")).toHaveCount(3);
-
-  // a link handed over while the app runs: the basket screen opens in its shared view
+test("a shared basket's link opens it, and executing it saves it among the client's baskets", async ({ page }) => {
+  test.setTimeout(60_000);
+  await signInToHome(page);
+  // a link handed over while the app runs
   await page.evaluate(() =>
     window.postMessage(
       { type: "tarvix:app-link", url: "https://www.morvel.in/app/shared_basket/42?basket_id=42" },
       window.location.origin,
     ),
   );
-  await expect(page.getByRole("heading", { name: "Basket", exact: true })).toBeVisible();
-  await page.screenshot({ path: shot("shared-link") });
-  await openDevPage(page);
-  const shared = page.getByRole("region", { name: "Shared basket" });
-  await expect(shared).toContainText("Shared straddle");
+  const basket = page.getByRole("main", { name: "Shared straddle" });
+  await expect(basket.getByRole("heading", { name: "Basket", exact: true })).toBeVisible();
+  await expect(basket.getByRole("list", { name: "Orders" }).getByRole("listitem")).toHaveCount(2);
+  await shot(page, "shared-link");
+  expect((await basketsOf(page)).map((b) => b.basketName)).not.toContain("Shared straddle");
 
   // a basket the client does not own is saved among the client's baskets before its lines are placed
-  await shared.getByRole("button", { name: "Execute Shared straddle" }).click();
-  const saved = baskets.getByRole("listitem", { name: "Shared straddle" });
-  await expect(saved).toContainText("executed");
-  await expect(saved.getByText(/· order \S+/)).toHaveCount(2);
-});
-
-test("a basket is priced, executed line by line, analysed with its payoff, shared, renamed and deleted", async ({
-  page,
-}) => {
-  test.setTimeout(60_000);
-  await signInToHome(page, "TX1002", base);
-  await openDevPage(page);
-  const baskets = page.getByRole("region", { name: "Baskets" });
-  const status = page.getByRole("status", { name: "Last result" });
-
-  await page.getByRole("button", { name: "Margin of NIFTY Straddle" }).click();
-  await expect(status).toHaveText(/Margin of NIFTY Straddle: required [1-9][\d.]*, initial [1-9][\d.]*/);
-
-  // each placed line shows its exchange order id; the basket is marked executed after the last
-  await page.getByRole("button", { name: "Execute NIFTY Straddle" }).click();
-  const straddle = baskets.getByRole("listitem", { name: "NIFTY Straddle" });
-  await expect(straddle).toContainText("executed");
-  await expect(straddle.getByText(/· order \S+/)).toHaveCount(2);
-
-  await page.getByRole("button", { name: "Analyse NIFTY Straddle" }).click();
-  const analysis = page.getByRole("region", { name: "Analysis" });
-  await expect(analysis).toContainText(/NIFTY Straddle: SELL \d+ CE, SELL \d+ PE/);
-  await expect(analysis).toContainText(/Payoff at expiry: \d{3} points/);
-  // the payoff chart draws both lines and answers a touch with the two series' values at that price
-  const chart = analysis.getByRole("figure", { name: "Payoff chart" });
-  await chart.scrollIntoViewIfNeeded();
-  const box = await chart.boundingBox();
-  if (!box) throw new Error("no payoff chart");
-  await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.3);
-  await expect(page.getByRole("tooltip")).toContainText(/Expected PnL at \d+\.\d{2}INTRADAY {10}-?\d+\.\d{2}/);
-  await expect(page.getByRole("tooltip")).toContainText(/AT EXPIRY {9}-?\d+\.\d{2}/);
-
-  // the days slider: the header follows the drag, one payoff request goes out when it is let go
-  const payoffAsks: string[] = [];
-  page.on("request", (r) => {
-    if (r.url().endsWith("strategies/payoff")) payoffAsks.push(r.postData() ?? "");
-  });
-  const days = analysis.getByRole("slider", { name: "Days To Expiry" });
-  await days.scrollIntoViewIfNeeded();
-  const track = await days.boundingBox();
-  if (!track) throw new Error("no days slider");
-  const y = track.y + track.height / 2;
-  await page.mouse.move(track.x + 4, y);
-  await page.mouse.down();
-  // the left end is the days to expiry, the right end 0: half way is about half of them
-  for (const f of [0.2, 0.4, 0.5]) await page.mouse.move(track.x + track.width * f, y, { steps: 3 });
-  const daysShown = analysis.getByText("Days To Expiry").locator("xpath=following-sibling::span");
-  await expect(daysShown).not.toHaveText("0");
-  expect(payoffAsks).toEqual([]);
-  await page.mouse.up();
-  await expect.poll(() => payoffAsks.length).toBe(1);
-  expect(JSON.parse(payoffAsks[0] ?? "{}").days_to_expiry).toEqual(expect.any(Number));
-  await expect(analysis.getByRole("region", { name: "Strategy summary" })).toContainText("Max profit");
-
-  // plus doubles the lots of the next request
-  await analysis.getByRole("button", { name: "Increase multiplier" }).click();
-  await expect(analysis.getByRole("status", { name: "Multiplier value" })).toHaveText("2");
-  await expect.poll(() => payoffAsks.length).toBe(2);
-  const [one, two] = payoffAsks.map((b) => JSON.parse(b).legs[0].quantity);
-  expect(two).toBe(2 * one);
-  // a multiplier change keeps the chosen days
-  await expect(daysShown).not.toHaveText("0");
-  await page.screenshot({ path: shot("payoff-chart") });
-
-  // the builder's strategies in the filter sheet: the last one shown stays, Reset shows them all again
-  await analysis.getByRole("button", { name: "Filter NIFTY strategies" }).click();
-  const filters = page.getByRole("dialog", { name: "Filters" });
-  const rows = filters.locator("[aria-pressed]");
-  await expect(rows.first()).toBeVisible();
-  const count = await rows.count();
-  expect(count).toBeGreaterThan(1);
-  for (let i = 0; i < count; i++) await rows.nth(i).click();
-  await expect(filters.locator('[aria-pressed="true"]')).toHaveCount(1);
-  await expect(page.getByText("Atleast one option must be selected")).toBeVisible();
-  await page.screenshot({ path: shot("strategy-filters") });
-  await filters.getByRole("button", { name: "Reset" }).click();
-  await expect(filters).toBeHidden();
-
-  // the builder's inputs: an empty second end is refused, both ends ask the builder
-  const builder = page.getByRole("region", { name: "Builder inputs" });
-  // NIFTY's first expiry is chosen by itself; a tap chooses another, which the builder is then asked for
-  const chips = builder.locator(".tools-chips button");
-  await expect(chips.first()).toHaveAttribute("aria-pressed", "true");
-  await chips.nth(1).click();
-  await expect(chips.nth(1)).toHaveAttribute("aria-pressed", "true");
-  const builds: string[] = [];
-  page.on("request", (r) => {
-    if (r.url().endsWith("strategies/build")) builds.push(r.postData() ?? "");
-  });
-  const values = builder.getByRole("textbox", { name: "Enter Value" });
-  await values.first().fill("24000");
-  await builder.getByRole("button", { name: "Continue" }).click();
-  await expect(page.getByText("Predicted range can not be empty")).toBeVisible();
-  await values.nth(1).fill("24800");
-  await builder.getByRole("button", { name: "Continue" }).click();
-  await expect(builder).toContainText(/\d+ strategies for BETWEEN/);
-  expect(JSON.parse(builds[0] ?? "{}").expiry_date).toMatch(/^\d{8}$/);
-  await builder.getByRole("button", { name: "Above" }).click();
-  await expect(values).toHaveCount(1);
-  await builder.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: shot("builder-inputs") });
-  await page.getByRole("button", { name: "Analyse Blue chips" }).click();
-  await expect(page.getByText("At least one order of any option should be in the basket")).toBeVisible();
-
-  await page.getByRole("button", { name: "Share NIFTY Straddle" }).click();
-  await expect(status).toHaveText(/Share link of NIFTY Straddle: https?:\/\/\S+/);
-  await page.screenshot({ path: shot("executed") });
-
-  await page.getByRole("button", { name: "Rename Breakout" }).click();
-  await page.getByLabel("New name").fill("Breakout retest");
-  await page.getByRole("button", { name: "Save name" }).click();
-  await expect(baskets.getByRole("listitem", { name: "Breakout retest" })).toBeVisible();
-  await page.getByRole("button", { name: "Delete Blue chips" }).click();
-  await expect(baskets.getByRole("listitem", { name: "Blue chips" })).toHaveCount(0);
-  await page.screenshot({ path: shot("renamed") });
+  await basket.getByRole("button", { name: "Execute" }).click();
+  await expectPlaced(page, "Shared straddle");
 });

@@ -1,42 +1,36 @@
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, test } from "@playwright/test";
-import { type Sandbox, startSandbox } from "../sandbox/server";
+import { expect, type Page, test } from "@playwright/test";
+import { apiGetAsClient, signInToHome } from "./signedInSession";
+import { setPositionsTourSeen } from "./startState";
 
-// The positions entry exists in development builds only, until the portfolio tabs land,
-// so this test builds the app in development mode and serves it from a sandbox of its own.
-let sandbox: Sandbox | undefined;
-let outDir = "";
-
-test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  outDir = mkdtempSync(join(tmpdir(), "tarvix-convert-"));
-  execFileSync(
-    process.execPath,
-    ["node_modules/vite/bin/vite.js", "build", "--mode", "development", "--logLevel", "error", "--outDir", outDir],
-    { env: { ...process.env, NODE_ENV: "development" }, stdio: "inherit" },
-  );
-  sandbox = await startSandbox({ port: Number(process.env.E2E_PORT ?? 4390) + 2, distDir: outDir });
+// each test starts from the seeded day, whose first line is an INTRADAY long of 25 RELIANCE
+test.beforeEach(async ({ request, page }) => {
+  await request.post("/sandbox/reset");
+  await setPositionsTourSeen(page);
 });
 
-// each test starts from the seeded day
-test.beforeEach(() => sandbox?.ctx.reset());
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: join(process.env.E2E_SHOTS ?? "test-results", `convert-${name}.png`) });
 
-test.afterAll(async () => {
-  await sandbox?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
+const positions = (page: Page) => page.getByRole("list", { name: "Positions" });
 
-const shot = (name: string) => join(process.env.E2E_SHOTS ?? "test-results", `convert-${name}.png`);
-
-test("converting 10 of a 25-unit INTRADAY position sends the request and shows the result", async ({ page }) => {
-  await page.goto(`${sandbox?.url}/#/dev/positions`);
-  const line = page.getByRole("listitem").filter({ hasText: "INTRADAY 25" });
-  await line.getByRole("button", { name: /^Convert / }).click();
-
+/** Sign-in, the Positions tab, the RELIANCE INTRADAY line's details, "Convert Position". */
+async function openConvert(page: Page): Promise<void> {
+  await signInToHome(page);
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Positions" }).click();
+  await positions(page)
+    .getByRole("button", { name: /^RELIANCE.* INTRADAY$/ })
+    .click();
+  const details = page.getByRole("dialog", { name: "Position details" });
+  await details.getByRole("button", { name: "Convert Position" }).click();
   await expect(page.getByRole("heading", { name: "Convert Position" })).toBeVisible();
+}
+
+test("converting 10 of the 25-unit INTRADAY position from its details sends the request and brings a DELIVERY line", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openConvert(page);
   await expect(page.getByText("Convert Position from Intraday to Delivery")).toBeVisible();
   const field = page.getByRole("textbox", { name: "Enter Quantity to Convert" });
   await expect(field).toHaveValue("25");
@@ -46,44 +40,38 @@ test("converting 10 of a 25-unit INTRADAY position sends the request and shows t
   await expect(page.getByRole("alert")).toHaveText("Entered quantity cannot be more than total quantity");
   await field.fill("10");
   await expect(page.getByRole("alert")).toBeHidden();
-  await page.screenshot({ path: shot("screen") });
+  await shot(page, "screen");
   await page.getByRole("button", { name: "Convert Position" }).click();
 
-  await expect(page.getByRole("heading", { name: "Request for converting position sent successfully" })).toBeVisible();
+  const sent = page.getByRole("heading", { name: "Request for converting position sent successfully" });
+  await expect(sent).toBeVisible();
   await expect(page.getByText("10", { exact: true })).toBeVisible();
-  await page.screenshot({ path: shot("sent") });
+  await shot(page, "sent");
 
-  // the result screen closes itself after 3 s
-  await expect(page.getByRole("heading", { name: "Request for converting position sent successfully" })).toBeHidden({
-    timeout: 6000,
-  });
-  const reply = await fetch(`${sandbox?.url}/api/orvane/trading/portfolio/positions`, {
-    headers: { authorization: "Bearer check" },
-  });
-  const { data } = (await reply.json()) as {
+  // the result screen closes itself after 3 s; the positions show the converted 10 on a line of their own
+  await expect(sent).toBeHidden({ timeout: 6000 });
+  const delivery = positions(page).getByRole("button", { name: /^RELIANCE.* DELIVERY$/ });
+  await expect(delivery).toBeVisible();
+  await expect(delivery).toContainText("10");
+  await delivery.scrollIntoViewIfNeeded();
+  await expect(positions(page).getByRole("button", { name: /^RELIANCE.* INTRADAY$/ })).toContainText("15");
+  await shot(page, "delivery-line");
+  const { data } = (await apiGetAsClient(page, "trading/portfolio/positions")) as {
     data: { net: { product: string; quantity: number; exchange: string; token: number }[] };
   };
-  // the converted line is the seeded day's INTRADAY long of RELIANCE (token 2885)
   const equity = data.net.filter((l) => l.exchange === "NSE_EQ" && l.token === 2885);
   expect(equity.map((l) => `${l.product} ${l.quantity}`).sort()).toEqual(["DELIVERY 10", "INTRADAY 15"]);
 });
 
-test("a conversion the server does not answer with 200 shows the failure screen", async ({ page }) => {
-  await page.goto(`${sandbox?.url}/#/dev/positions`);
-  await page
-    .getByRole("listitem")
-    .filter({ hasText: "INTRADAY 25" })
-    .getByRole("button", { name: /^Convert / })
-    .click();
-  const field = page.getByRole("textbox", { name: "Enter Quantity to Convert" });
-  await field.fill("5");
-  // the next reply of the positions path is a 204, which is no success
-  await fetch(`${sandbox?.url}/sandbox/faults`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ path: "/api/orvane/trading/portfolio/positions", count: 1, status: 204 }),
+test("a conversion the server does not answer with 200 shows the failure screen", async ({ page, request }) => {
+  test.setTimeout(60_000);
+  await openConvert(page);
+  await page.getByRole("textbox", { name: "Enter Quantity to Convert" }).fill("5");
+  // the conversion's reply is a 204, which is no success (the tab's reloads of the positions pass by)
+  await request.post("/sandbox/faults", {
+    data: { path: "/api/orvane/trading/portfolio/positions", method: "PUT", count: 1, status: 204 },
   });
   await page.getByRole("button", { name: "Convert Position" }).click();
   await expect(page.getByRole("heading", { name: "Failed to send request for converting position" })).toBeVisible();
-  await page.screenshot({ path: shot("failed") });
+  await shot(page, "failed");
 });

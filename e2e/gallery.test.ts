@@ -1,29 +1,19 @@
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { type Sandbox, startSandbox } from "../sandbox/server";
+import { devDist } from "./devBuild";
 
-// The gallery is left out of production builds, so this test builds the app in
-// development mode into a folder of its own and serves it from a second sandbox.
+// The gallery is left out of production builds, so this test serves the run's development
+// build from a second sandbox.
 let sandbox: Sandbox | undefined;
-let outDir = "";
 
 test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  outDir = mkdtempSync(join(tmpdir(), "tarvix-gallery-"));
-  execFileSync(
-    process.execPath,
-    ["node_modules/vite/bin/vite.js", "build", "--mode", "development", "--logLevel", "error", "--outDir", outDir],
-    { env: { ...process.env, NODE_ENV: "development" }, stdio: "inherit" },
-  );
-  sandbox = await startSandbox({ port: Number(process.env.E2E_PORT ?? 4390) + 1, distDir: outDir });
+  sandbox = await startSandbox({ port: 0, distDir: devDist() });
 });
 
 test.afterAll(async () => {
   await sandbox?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
 
 const shot = (name: string) => join(process.env.GALLERY_SHOTS ?? "test-results", `gallery-${name}.png`);

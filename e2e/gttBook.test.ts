@@ -27,11 +27,14 @@ test("the Orders tab's GTT list shows the seeded GTTs live first; a GTT triggere
     "BUY HDFCBANK",
     "SELL ICICIBANK",
   ]);
-  // the sell OCO lists its stop-loss (the lower trigger) first, in lots of 75
+  // the live sell OCO shows its stop-loss (the lower trigger) first, and its two quantities in lots of 75
   const oco = gttRows(page).nth(1);
-  await expect(oco.getByRole("listitem")).toHaveText([/^Stoploss .*1 lotACTIVE$/, /^Target .*1 lotACTIVE$/]);
-  // a GTT the user cancelled elsewhere says so
-  await expect(gttRows(page).nth(7)).toContainText("GTT cancelled by");
+  await expect(oco).toContainText("Stop Loss| Target");
+  await expect(oco).toContainText(/\d+\.\d\d \| \d+\.\d\d/);
+  await expect(oco).toContainText("1  | 1");
+  // a GTT the user cancelled elsewhere says so, without the client's own id
+  await expect(gttRows(page).nth(7)).toContainText("GTT cancelled by from the web terminal");
+  await expect(gttRows(page).nth(7)).not.toContainText("UserId[");
   if (shots) await page.screenshot({ path: `${shots}/gtt-book.png` });
 
   const fired = await request.post("/sandbox/gtt/trigger", { data: { client: "TX1002", id: "GTT000001" } });
@@ -43,6 +46,6 @@ test("the Orders tab's GTT list shows the seeded GTTs live first; a GTT triggere
     "BUY HDFCBANK",
     "SELL ICICIBANK",
   ]);
-  await expect(gttRows(page).nth(5).getByRole("listitem")).toHaveText([/TRIGGERED$/]);
+  await expect(gttRows(page).nth(5)).toContainText("Triggered");
   if (shots) await page.screenshot({ path: `${shots}/gtt-book-triggered.png` });
 });

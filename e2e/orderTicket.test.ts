@@ -1,69 +1,43 @@
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, test } from "@playwright/test";
-import { type Sandbox, startSandbox } from "../sandbox/server";
+import { expect, type Page, test } from "@playwright/test";
+import { apiGetAsClient, signInToHome } from "./signedInSession";
 
-// The ticket's entry exists in development builds only, until the buy buttons land,
-// so this test builds the app in development mode and serves it from a sandbox of its own.
-let sandbox: Sandbox | undefined;
-let outDir = "";
-
-test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  outDir = mkdtempSync(join(tmpdir(), "tarvix-ticket-"));
-  execFileSync(
-    process.execPath,
-    // other builds of this checkout may run at the same time, each into a folder of its own
-    [
-      "node_modules/vite/bin/vite.js",
-      "build",
-      "--mode",
-      "development",
-      "--logLevel",
-      "error",
-      "--bypass-lock",
-      "--outDir",
-      outDir,
-    ],
-    { env: { ...process.env, NODE_ENV: "development" }, stdio: "inherit" },
-  );
-  sandbox = await startSandbox({ port: Number(process.env.E2E_PORT ?? 4390) + 4, distDir: outDir });
+test.beforeEach(async ({ request }) => {
+  await request.post("/sandbox/reset");
 });
 
-test.beforeEach(() => sandbox?.ctx.reset());
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: join(process.env.E2E_SHOTS ?? "test-results", `ticket-${name}.png`) });
 
-test.afterAll(async () => {
-  await sandbox?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
+test("a watchlist row's ticket starts with its defaults, refuses quantity 0 and places the order", async ({ page }) => {
+  test.setTimeout(60_000);
+  await signInToHome(page);
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await page.getByRole("button", { name: /RELIANCE/ }).click();
+  const sheet = page.getByRole("dialog", { name: "RELIANCE" });
+  await shot(page, "sheet");
+  await sheet.getByRole("button", { name: "Buy" }).click();
 
-const shot = (name: string) => join(process.env.E2E_SHOTS ?? "test-results", `ticket-${name}.png`);
-
-test("a stock's ticket starts with its defaults, refuses quantity 0 and places the order", async ({ page }) => {
-  await page.goto(`${sandbox?.url}/#/dev/order_ticket`);
-  const open = page.getByRole("button", { name: /^Buy RELIANCE at / });
-  const ltp = ((await open.textContent()) ?? "").replace(/^Buy RELIANCE at /, "");
-  await open.click();
-
-  await expect(page.getByRole("heading", { name: "Buy RELIANCE" })).toBeVisible();
-  const quantity = page.getByRole("textbox", { name: "Quantity" });
+  const form = page.getByRole("main");
+  await expect(form.getByRole("heading", { name: "Buy RELIANCE" })).toBeVisible();
+  const quantity = form.getByRole("textbox", { name: "Quantity" });
   await expect(quantity).toHaveValue("1");
-  await expect(page.getByRole("textbox", { name: "Price", exact: true })).toHaveValue(ltp);
-  // no saved preferences: a market DELIVERY order
-  await expect(page.getByRole("tab", { name: "Delivery" })).toHaveAttribute("aria-selected", "true");
-  await expect(page.getByRole("button", { name: "Market", exact: true })).toHaveAttribute("aria-pressed", "true");
-  await page.screenshot({ path: shot("defaults") });
+  // no saved preferences: a market DELIVERY order, its price the last traded one and not to be typed
+  const price = form.getByRole("textbox", { name: "Price", exact: true });
+  await expect(price).toHaveValue(/^[1-9]\d*(\.\d{1,2})?$/);
+  await expect(price).not.toBeEditable();
+  await expect(form.getByRole("tab", { name: "Delivery" })).toHaveAttribute("aria-selected", "true");
+  await expect(form.getByRole("button", { name: "Market", exact: true })).toHaveAttribute("aria-pressed", "true");
+  await shot(page, "defaults");
 
   await quantity.fill("0");
-  await page.getByRole("button", { name: "BUY", exact: true }).click();
+  await form.getByRole("button", { name: "BUY", exact: true }).click();
   await expect(page.getByText("Please enter order quantity")).toBeVisible();
 
   await quantity.fill("4");
-  await page.getByRole("tab", { name: "Intraday" }).click();
+  await form.getByRole("tab", { name: "Intraday" }).click();
   await page.getByRole("dialog", { name: "Auto square-off" }).getByRole("button", { name: "Okay" }).click();
-  await page.getByRole("button", { name: "BUY", exact: true }).click();
+  await form.getByRole("button", { name: "BUY", exact: true }).click();
   // the market order fills at once and the orders tab shows it
   await expect(
     page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Orders" }),
@@ -73,5 +47,9 @@ test("a stock's ticket starts with its defaults, refuses quantity 0 and places t
   await expect(
     orders.getByRole("list", { name: "executed orders" }).getByRole("button", { name: "BUY RELIANCE Executed" }),
   ).toBeVisible();
-  await page.screenshot({ path: shot("placed") });
+  await shot(page, "placed");
+  const book = ((await apiGetAsClient(page, "trading/orders")).orders ?? []) as Record<string, unknown>[];
+  expect(book.map((o) => [o.symbol, o.transaction_type, o.product, o.total_quantity, o.status])).toEqual([
+    ["RELIANCE", "BUY", "INTRADAY", 4, "EXECUTED"],
+  ]);
 });

@@ -1,30 +1,18 @@
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { type Sandbox, startSandbox } from "../sandbox/server";
+import { devDist } from "./devBuild";
 
-// The orders debug view is left out of production builds: this test builds the app in
-// development mode into a folder of its own and serves it from a second sandbox.
+// The orders debug view is left out of production builds: this test serves the run's
+// development build from a second sandbox.
 let sandbox: Sandbox | undefined;
-let outDir = "";
 
 test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  outDir = process.env.ORDERS_DEV_DIST ?? mkdtempSync(join(tmpdir(), "tarvix-orders-"));
-  if (!process.env.ORDERS_DEV_DIST)
-    execFileSync(
-      process.execPath,
-      ["node_modules/vite/bin/vite.js", "build", "--mode", "development", "--logLevel", "error", "--outDir", outDir],
-      { env: { ...process.env, NODE_ENV: "development" }, stdio: "inherit" },
-    );
-  sandbox = await startSandbox({ port: Number(process.env.E2E_PORT ?? 4390) + 3, distDir: outDir });
+  sandbox = await startSandbox({ port: 0, distDir: devDist() });
 });
 
 test.afterAll(async () => {
   await sandbox?.close();
-  if (outDir && !process.env.ORDERS_DEV_DIST) rmSync(outDir, { recursive: true, force: true });
 });
 
 const shot = (name: string) => join(process.env.ORDERS_SHOTS ?? "test-results", `orders-${name}.png`);

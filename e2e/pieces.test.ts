@@ -1,34 +1,23 @@
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { type Sandbox, startSandbox } from "../sandbox/server";
+import { devDist } from "./devBuild";
 import { openNiftyCallTicket, signInToHome } from "./signedInSession";
 
-// "/pledge_holdings" has a development entry only (no screen opens it yet), so the app is built in
-// development mode and served by a sandbox of its own; WebAuthn wants "localhost" as the site's name
-const port = Number(process.env.E2E_PORT ?? 4390) + 9;
-const base = `http://localhost:${port}`;
+// "/pledge_holdings" has a development entry only (no screen opens it yet), so the run's
+// development build is served by a sandbox of its own; WebAuthn wants "localhost" as the site's name
+let base = "";
 let sandbox: Sandbox | undefined;
-let outDir = "";
 
 test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  outDir = mkdtempSync(join(tmpdir(), "tarvix-pieces-"));
-  execFileSync(
-    process.execPath,
-    ["node_modules/vite/bin/vite.js", "build", "--mode", "development", "--logLevel", "error", "--outDir", outDir],
-    { env: { ...process.env, NODE_ENV: "development" }, stdio: "inherit" },
-  );
-  sandbox = await startSandbox({ port, distDir: outDir, host: "localhost" });
+  sandbox = await startSandbox({ port: 0, distDir: devDist(), host: "localhost" });
+  base = sandbox.url;
 });
 
 test.beforeEach(() => sandbox?.ctx.reset());
 
 test.afterAll(async () => {
   await sandbox?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
 
 const shot = (page: Page, name: string) =>

@@ -1,7 +1,8 @@
 import { expect, type Page } from "@playwright/test";
 import { setIntroSeen } from "./startState";
 
-// WebAuthn refuses an IP address as the site's name, so the device check runs on "localhost"
+// The worker's own sandbox (playwright.config.ts sets E2E_PORT in each worker); WebAuthn refuses an IP
+// address as the site's name, so the device check runs on "localhost"
 export const localhost = `http://localhost:${process.env.E2E_PORT ?? 4390}`;
 
 /** A platform authenticator that passes every check, as a phone with a screen lock would. */

@@ -1,6 +1,8 @@
 export type Fault = Readonly<{
   /** Path without the query, matched exactly, or as a prefix when it ends in "*". */
   path: string;
+  /** Only requests of this method ("PUT"), any when absent: a screen's own reloads of the path pass by. */
+  method?: string;
   /** How many of the next replies of the path it spoils. */
   count: number;
   /** Reply with this status (and `body`) instead of the real reply. */
@@ -10,6 +12,8 @@ export type Fault = Readonly<{
   delayMs?: number;
   /** Cut the connection without a reply, as a dead network does. */
   drop?: boolean;
+  /** Let the server act, then cut the connection before its reply goes out, as a network lost in between does. */
+  dropReply?: boolean;
 }>;
 
 type Armed = { fault: Fault; left: number };
@@ -25,9 +29,11 @@ export class FaultBook {
   }
 
   /** The fault for this request, used up by one; undefined when none applies. */
-  take(path: string): Fault | undefined {
-    const hit = this.armed.find(({ fault }) =>
-      fault.path.endsWith("*") ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path,
+  take(path: string, method = "GET"): Fault | undefined {
+    const hit = this.armed.find(
+      ({ fault }) =>
+        (fault.method === undefined || fault.method.toUpperCase() === method) &&
+        (fault.path.endsWith("*") ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path),
     );
     if (!hit) return undefined;
     hit.left -= 1;

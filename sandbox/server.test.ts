@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Sandbox, startSandbox } from "./server";
+import { sandboxContentSecurityPolicy } from "./staticFiles";
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -30,6 +31,10 @@ describe("sandbox", () => {
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push((await fetch(`${sandbox.url}/config/remote-config.json`)).status);
     expect(statuses).toEqual([503, 503, 200]);
+    // a fault of one method lets the path's other requests by
+    await post("/sandbox/faults", { path: "/config/remote-config.json", method: "post", count: 1, status: 503 });
+    expect((await fetch(`${sandbox.url}/config/remote-config.json`)).status).toBe(200);
+    expect((await post("/config/remote-config.json", {})).status).toBe(503);
     expect((await post("/sandbox/faults", { path: "no-slash", count: 1 })).status).toBe(400);
   });
 
@@ -116,5 +121,29 @@ describe("sandbox serving the built app", () => {
     const bytes = new Uint8Array(await reply.arrayBuffer());
     // an icon directory holding one 32 x 32 image
     expect([...bytes.subarray(0, 7)]).toEqual([0, 0, 1, 0, 1, 0, 32]);
+  });
+  it.each(["/", "/appPage", "/assets/app.js"])(
+    "sends %s with the app's content security policy, its sockets on the page's own host",
+    async (path) => {
+      const reply = await get(path);
+      const policy = reply.headers.get("content-security-policy") ?? "";
+      expect(policy).toContain("script-src 'self';");
+      expect(policy).toContain(`connect-src 'self' ws://127.0.0.1:${site.port};`);
+      expect(reply.headers.get("x-content-type-options")).toBe("nosniff");
+    },
+  );
+
+  it("sends its own pages and the API without the app's policy, and every answer as the type it says", async () => {
+    for (const path of ["/chart/", "/config/remote-config.json", "/api/orvane/nothing"]) {
+      const reply = await get(path);
+      expect([path, reply.headers.get("content-security-policy"), reply.headers.get("x-content-type-options")]).toEqual(
+        [path, null, "nosniff"],
+      );
+    }
+  });
+
+  it("puts nothing of a hostile Host header into the policy", () => {
+    expect(sandboxContentSecurityPolicy("evil.example; script-src *")).toContain("connect-src 'self';");
+    expect(sandboxContentSecurityPolicy("localhost:4173")).toContain("connect-src 'self' ws://localhost:4173;");
   });
 });

@@ -29,22 +29,31 @@ const isLoopback = (ip: string) => ip === "127.0.0.1" || ip === "::1" || ip === 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const ctx = new SandboxContext(options.today);
   const app = Fastify({ logger: options.logger ?? false });
+  const replyDropped = new WeakSet<object>();
   await app.register(fastifyWebsocket);
 
   app.addHook("onRequest", async (request, reply) => {
+    // no answer is read as another type than it says (a reply taken for a script)
+    reply.header("x-content-type-options", "nosniff");
     const path = request.url.split("?")[0] ?? "/";
     if (path.startsWith("/sandbox/")) {
       if (!isLoopback(request.ip)) return reply.code(403).send({ error: "control is loopback only" });
       return;
     }
-    const fault = ctx.faults.take(path);
+    const fault = ctx.faults.take(path, request.method);
     if (!fault) return;
     if (fault.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs));
     if (fault.drop) {
       request.raw.socket.destroy();
       return reply.hijack();
     }
+    if (fault.dropReply) replyDropped.add(request);
     if (fault.status !== undefined) return reply.code(fault.status).send(fault.body ?? {});
+  });
+
+  app.addHook("onSend", async (request, _reply, payload) => {
+    if (replyDropped.has(request)) request.raw.socket.destroy();
+    return payload;
   });
 
   for (const routes of sandboxRoutes) await routes(app, ctx);

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
+import { contentSecurityPolicy, originsOf } from "../src/lib/config/contentSecurityPolicy";
 
 const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|svg|txt|webmanifest|ico)$/i;
 // Below this a compressed copy saves less than its headers cost.
@@ -58,9 +59,18 @@ const namesAFile = (path: string) => /\.[A-Za-z0-9]+$/.test(path);
 const API_PATH = /^\/(api|ws|config|sandbox)\//;
 
 /**
+ * The app's policy as the sandbox at `host` sends it: every address of the remote configuration
+ * it serves is on the page's own origin, its sockets too.
+ */
+export function sandboxContentSecurityPolicy(host: string | undefined): string {
+  return contentSecurityPolicy({ connect: originsOf(host ? [`ws://${host}`] : []), frame: [] });
+}
+
+/**
  * Serves the built app: brotli or gzip copies where the browser takes them,
  * never a source map, and the page for every other address of the app (its
- * navigator takes over from there).
+ * navigator takes over from there). Every file of the build goes with the
+ * app's content security policy (a worker is held to its script's own).
  */
 export async function serveBuild(app: FastifyInstance, dist: string): Promise<void> {
   precompressBuild(dist);
@@ -69,6 +79,9 @@ export async function serveBuild(app: FastifyInstance, dist: string): Promise<vo
     wildcard: false,
     preCompressed: true,
     allowedPath: (pathName) => !pathName.endsWith(".map"),
+    setHeaders: (reply) => {
+      reply.header("content-security-policy", sandboxContentSecurityPolicy(reply.request.headers.host));
+    },
   });
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split("?")[0] ?? "/";

@@ -1,11 +1,13 @@
 // Every check, in order; stops at the first that fails. Writes the test counts
 // to test-results/summary.txt for CI's closing line.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { findChromium } from "./chromium.mjs";
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { ensureChromium } from "./chromium.mjs";
 import { bin, ensureInstalled, run } from "./run.mjs";
 
 await ensureInstalled();
 mkdirSync("test-results", { recursive: true });
+// no closing line of an earlier run is left for CI to read if this one stops early
+rmSync("test-results/summary.txt", { force: true });
 const counts = { passed: 0, failed: 0 };
 const summarise = () => writeFileSync("test-results/summary.txt", `${counts.passed} passed, ${counts.failed} failed\n`);
 const readJson = (path) => (existsSync(path) ? JSON.parse(readFileSync(path, "utf8")) : undefined);
@@ -42,13 +44,14 @@ if (unit) {
 if (code !== 0) fail(code);
 
 console.log("\n== browser tests");
-if (!findChromium()) {
-  console.error("Chromium was not found: install it with `apt-get install chromium` (or set CHROMIUM_PATH).");
-  fail(1);
-}
+const chromium = await ensureChromium();
+if (!chromium) fail(1);
 code = await run(bin("vite"), ["build", "--logLevel", "warn"]);
 if (code !== 0) fail(code);
-code = await run("node", ["scripts/e2e.mjs"], { PLAYWRIGHT_JSON_OUTPUT_NAME: "test-results/playwright.json" });
+code = await run("node", ["scripts/e2e.mjs"], {
+  CHROMIUM_PATH: chromium,
+  PLAYWRIGHT_JSON_OUTPUT_NAME: "test-results/playwright.json",
+});
 const browser = readJson("test-results/playwright.json");
 if (browser?.stats) {
   counts.passed += (browser.stats.expected ?? 0) + (browser.stats.flaky ?? 0);

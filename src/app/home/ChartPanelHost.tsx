@@ -1,17 +1,15 @@
 import { lazy, Suspense, useEffect, useMemo, useState } from "react";
-import { useHolder, useNotifier, useUiContext } from "../../core/react";
+import { useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../core/react";
 import { currentLoginUser } from "../../features/auth";
 import { getSharedPrefs } from "../../features/home";
 import { ChartPanel } from "../../features/instrument/chart/ChartPanel";
 import { type ChartOptionChainArgs, chartedOptionChain } from "../../features/instrument/chart/optionChainLink";
 import type { TvChartProvider } from "../../features/instrument/state";
 import { getOrdersListForTab, OrderBookLoader, OrdersBloc, OrdersProvider } from "../../features/orders";
-import { HoldingsState, PortfolioLoader, PositionsState } from "../../features/portfolio";
-import { makePortfolioBloc } from "../../features/portfolio/screen/portfolioBlocFactory";
+import { HoldingsState, PortfolioBloc, PortfolioLoader, PositionsState } from "../../features/portfolio";
 import { FloatingPositionRow } from "../../features/portfolio/widgets/FloatingPositionRow";
 import { PortfolioScopeProvider } from "../../features/portfolio/widgets/portfolioScope";
 import type { LocalStore } from "../../platform/localStore";
-import { startPositionsAnalyseTour } from "../../ui/tour";
 import { chartOrderItems } from "./chartOverlay/ChartOrdersPanel";
 import { FloatingPositionsLayer } from "./chartOverlay/FloatingPositionsLayer";
 import type { BottomTab } from "./homeTabs";
@@ -30,6 +28,8 @@ export type ChartPanelHostProps = Readonly<{
 
 /** The floating positions panel of the full-screen chart, fed from the app's position and order books. */
 export function ChartPanelHost(props: ChartPanelHostProps) {
+  const bloc = useMaybeHolder(PortfolioBloc);
+  const ordersBloc = useMaybeHolder(OrdersBloc);
   const [store, setStore] = useState<LocalStore>();
   useEffect(() => {
     let live = true;
@@ -38,10 +38,20 @@ export function ChartPanelHost(props: ChartPanelHostProps) {
       live = false;
     };
   }, []);
-  return store ? <ChartPanelLayer {...props} store={store} /> : null;
+  // the app-wide blocs come with the first signed-in screen
+  return store && bloc && ordersBloc ? (
+    <ChartPanelLayer {...props} store={store} bloc={bloc} ordersBloc={ordersBloc} />
+  ) : null;
 }
 
-function ChartPanelLayer({ chart, selectTab, openOptionChain, store }: ChartPanelHostProps & { store: LocalStore }) {
+function ChartPanelLayer({
+  chart,
+  selectTab,
+  openOptionChain,
+  store,
+  bloc,
+  ordersBloc,
+}: ChartPanelHostProps & { store: LocalStore; bloc: PortfolioBloc; ordersBloc: OrdersBloc }) {
   const context = useUiContext();
   const positionsState = useHolder(PositionsState);
   const net = useNotifier(positionsState, (p) => p.netPositions);
@@ -57,35 +67,6 @@ function ChartPanelLayer({ chart, selectTab, openOptionChain, store }: ChartPane
       portfolio: new PortfolioLoader(holdings, positionsState, token),
     };
   }, [orders, holdings, positionsState]);
-  const bloc = useMemo(
-    () =>
-      makePortfolioBloc({
-        positions: positionsState,
-        store,
-        orders,
-        chart,
-        stockPrompt: () => false,
-        showTour: (ctx) => void startPositionsAnalyseTour(ctx),
-      }),
-    [positionsState, store, orders, chart],
-  );
-  const ordersBloc = useMemo(
-    () =>
-      new OrdersBloc({
-        accessToken: () => currentLoginUser.sessionId,
-        orderBook: loaders.orderBook,
-        // the panel's sheet is no route: the request's end collapses the panel instead of closing a page
-        cancelScreen: { holdsSheets: () => true, finished: () => chart.setFloatingPanelExpanded(false) },
-      }),
-    [loaders, chart],
-  );
-  useEffect(
-    () => () => {
-      bloc.close();
-      ordersBloc.close();
-    },
-    [bloc, ordersBloc],
-  );
   useNotifier(chart, (c) => c.chartSymbol);
 
   const pending = getOrdersListForTab(orders, "PENDING", "", false, []);

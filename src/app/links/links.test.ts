@@ -6,7 +6,7 @@ import { AppLinkIntake } from "./appLinks";
 import { type CardActionDeps, handleCardActionTap, openPushWebUrl } from "./cardActions";
 import { getScreenParamsNew, navigateToScreenId } from "./screenIds";
 import { buildTokenisedWebLink } from "./tokenisedLink";
-import { isBlogLink } from "./webLinks";
+import { isBlogLink, withSsoToken } from "./webLinks";
 
 const BROKER = "https://www.morvel.in/";
 const config: Record<string, string> = {
@@ -14,6 +14,7 @@ const config: Record<string, string> = {
   brisel_base_url: "https://brisel.morvel.in/",
   help_support_number: "+912269180000",
   faq_url: "https://support.morvel.in/support/home",
+  quarn_base_url: "https://quarn.morvel.in:3000/IBTRestService_SSO/",
 };
 const read = (key: string) => config[key] ?? "";
 const user: SessionRecord = { userId: "TX1002", ssoToken: "sso-123", isLoggedIn: true };
@@ -40,6 +41,33 @@ function harness(signedIn: SessionRecord | null = user) {
   return { context, deps, did, snacks, pushed };
 }
 
+describe("withSsoToken", () => {
+  // a token with every character that means something in an address
+  const token = "t/k?n#1&a=b +%";
+  const param = "sso_auth_token=t%2Fk%3Fn%231%26a%3Db+%2B%25";
+  it.each([
+    ["no path", "https://www.morvel.in", `https://www.morvel.in/?${param}`],
+    ["a path", "https://www.morvel.in/offers/gold", `https://www.morvel.in/offers/gold?${param}`],
+    ["a query", "https://www.morvel.in/offers?a=1&b=x%20y", `https://www.morvel.in/offers?a=1&b=x+y&${param}`],
+    ["a fragment", "https://www.morvel.in/offers#terms", `https://www.morvel.in/offers?${param}#terms`],
+    ["a query and a fragment", "https://www.morvel.in/?a=1#x", `https://www.morvel.in/?a=1&${param}#x`],
+    ["a port", "https://quarn.morvel.in:3000", `https://quarn.morvel.in:3000/?${param}`],
+    ["a token already there", "https://www.morvel.in/?sso_auth_token=old", `https://www.morvel.in/?${param}`],
+    // no token for a host that is not the broker's, whatever the text looks like
+    ["another port of a broker host", "https://quarn.morvel.in/x", "https://quarn.morvel.in/x"],
+    ["another host", "https://evil.example", "https://evil.example"],
+    ["a broker name inside another host", "https://www.morvel.in.evil.example/", "https://www.morvel.in.evil.example/"],
+    ["a broker name as the user", "https://www.morvel.in@evil.example/", "https://www.morvel.in@evil.example/"],
+    ["a broker name in the query", "https://evil.example/?www.morvel.in", "https://evil.example/?www.morvel.in"],
+    ["plain http", "http://www.morvel.in/", "http://www.morvel.in/"],
+    ["no address", "www.morvel.in/offers", "www.morvel.in/offers"],
+  ])("%s", (_, link, out) => {
+    const tokenised = withSsoToken(link, token, read);
+    expect(tokenised).toBe(out);
+    if (tokenised !== link) expect(new URL(tokenised).searchParams.get("sso_auth_token")).toBe(token);
+  });
+});
+
 describe("navigateToScreenId", () => {
   it.each([
     { id: "stock_details", params: ["1", "2885"], did: ["scrip 2885/1"] },
@@ -57,6 +85,16 @@ describe("navigateToScreenId", () => {
       id: "internal_web",
       params: ["https://www.morvel.in/p?a=1", "yes"],
       did: ['push /app_web_view {"url":"https://www.morvel.in/p?a=1&sso_auth_token=sso-123"}'],
+    },
+    {
+      id: "internal_web",
+      params: ["https://www.morvel.in", "yes"],
+      did: ['push /app_web_view {"url":"https://www.morvel.in/?sso_auth_token=sso-123"}'],
+    },
+    {
+      id: "external_web",
+      params: ["https://www.morvel.in#top", "yes"],
+      did: ["launch https://www.morvel.in/?sso_auth_token=sso-123#top"],
     },
     {
       id: "internal_web",
@@ -93,11 +131,17 @@ describe("navigateToScreenId", () => {
     expect([...seen]).toEqual([expect.stringContaining("push /add_funds_route")]);
   });
 
-  it("change_password needs a signed-in user", async () => {
-    const h = harness(null);
-    await navigateToScreenId(h.context, "change_password", [], h.deps);
-    expect(h.did()).toEqual([]);
-  });
+  it.each([
+    { who: "a signed-in user", signedIn: user, did: ["push /change_password null"] },
+    { who: "no user", signedIn: null, did: [] },
+  ])(
+    "change_password for $who opens the screen that asks for the current password first",
+    async ({ signedIn, did }) => {
+      const h = harness(signedIn);
+      await navigateToScreenId(h.context, "change_password", [], h.deps);
+      expect(h.did()).toEqual(did);
+    },
+  );
 });
 
 describe("getScreenParamsNew", () => {
@@ -122,6 +166,11 @@ describe("buildTokenisedWebLink", () => {
       link: "https://www.morvel.in/x?a=1&withToken=yes",
       out: "https://www.morvel.in/x?a=1&sso_auth_token=sso-123",
     },
+    {
+      name: "asks for the token on an address without a path",
+      link: "https://www.morvel.in&withToken=yes",
+      out: "https://www.morvel.in/?sso_auth_token=sso-123",
+    },
     { name: "says no", link: "https://www.morvel.in/x?a=1&withToken=no", out: "https://www.morvel.in/x?a=1" },
     { name: "empty address", link: "&withToken=yes", out: "" },
     { name: "marker without =", link: "https://www.morvel.in/x?a=1&withToken", out: "https://www.morvel.in/x?a=1" },
@@ -133,6 +182,13 @@ describe("buildTokenisedWebLink", () => {
       type: "feedbackBtn",
       out: "https://www.morvel.in/fb?q=1&clientCode=TX1002",
     },
+    {
+      name: "feedback without a path",
+      link: "https://www.morvel.in",
+      type: "feedbackBtn",
+      out: "https://www.morvel.in/?clientCode=TX1002",
+    },
+    { name: "feedback that is no address", link: "fb?q=1", type: "feedbackBtn", out: "" },
   ])("$name", ({ link, type, out }) => expect(buildTokenisedWebLink(card(link, type), 0, user, read)).toBe(out));
 });
 
@@ -235,6 +291,11 @@ describe("openPushWebUrl", () => {
       url: "https://www.morvel.in/offer?a=1&withToken=yes",
       did: ["launch https://www.morvel.in/offer?a=1&sso_auth_token=sso-123"],
     },
+    {
+      url: "https://www.morvel.in&withToken=yes",
+      did: ["launch https://www.morvel.in/?sso_auth_token=sso-123"],
+    },
+    { url: "https://evil.example&withToken=yes", did: ["launch https://evil.example"] },
     { url: "https://www.morvel.in/offer?a=1&withToken=no", did: [] },
     { url: "https://www.morvel.in/offer?a=1", did: [] },
   ])("$url", async ({ url, did }) => {

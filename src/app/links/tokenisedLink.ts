@@ -1,6 +1,6 @@
 import type { SessionRecord } from "../../features/auth";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
-import { withSsoToken } from "./webLinks";
+import { withQueryParameter, withSsoToken } from "./webLinks";
 
 /** One button of a marketing card or banner. */
 export type CardButton = Readonly<{ link?: string; type?: string }>;
@@ -20,8 +20,8 @@ export function splitTokenMarker(link: string): Readonly<{ address: string; flag
 /**
  * The address a card link opens: a feedback button's gets the client code,
  * a link that asks for the token gets it (on the broker's own pages only),
- * and the marker is never part of it. Empty when nobody is signed in and the
- * link needs the user.
+ * each as a query parameter, and the marker is never part of it. Empty when
+ * nobody is signed in and the link needs the user, or a feedback link is no address.
  */
 export function buildTokenisedWebLink(
   card: MarketingCard,
@@ -34,7 +34,7 @@ export function buildTokenisedWebLink(
   const { address, flag } = splitTokenMarker(link);
   if (button?.type === "feedbackBtn") {
     const clientCode = user?.userId ?? "";
-    return clientCode === "" ? "" : `${address}&clientCode=${encodeURIComponent(clientCode)}`;
+    return clientCode === "" ? "" : (withQueryParameter(address, "clientCode", clientCode) ?? "");
   }
   if (flag === "yes" && address !== "") {
     const token = user?.ssoToken ?? "";

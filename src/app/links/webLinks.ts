@@ -4,13 +4,25 @@ import { remoteConfigString } from "../../lib/config/remoteConfig";
 // the broker-host rule lives with the configuration, so features share it
 export { brokerHosts, isBrokerWebLink, parseUrl } from "../../lib/config/brokerLinks";
 
+/** The address with `key` set to `value` in its query (encoded); undefined when the text is no address. */
+export function withQueryParameter(link: string, key: string, value: string): string | undefined {
+  const url = parseUrl(link);
+  if (!url) return undefined;
+  url.searchParams.set(key, value);
+  return url.href;
+}
+
 /**
- * The link with "&sso_auth_token=" and the token appended, when it is a
- * broker page; any other link is returned as it is, so no token leaves for
- * a host that is not the broker's.
+ * The link with the token as its query parameter "sso_auth_token", when it is a broker page; any
+ * other link is returned as it is. Glued on as text, the token went into the host name of an
+ * address without a path ("https://host&sso_auth_token=…", looked up in the clear) or into a
+ * fragment, so the address is parsed, the token set in its query, and the final address held to
+ * the broker's hosts again before it is handed on.
  */
 export function withSsoToken(link: string, ssoToken: string, read: (key: string) => string = remoteConfigString) {
-  return isBrokerWebLink(link, read) ? `${link}&sso_auth_token=${ssoToken}` : link;
+  if (!isBrokerWebLink(link, read)) return link;
+  const tokenised = withQueryParameter(link, "sso_auth_token", ssoToken);
+  return tokenised !== undefined && isBrokerWebLink(tokenised, read) ? tokenised : link;
 }
 
 /** The brand website's blog: the path "blogs/" under `morvel_base_url`. */

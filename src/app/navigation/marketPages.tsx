@@ -15,6 +15,9 @@ import { basketListHeader } from "./basketListHeader";
 import { argMap, boolArg, intArg } from "./routeArguments";
 
 const PlaceholderScreen = lazy(() => import("./placeholderScreens").then((m) => ({ default: m.PlaceholderScreen })));
+const GttEntryScreen = lazy(() =>
+  import("../../features/order_entry/screens/GttEntryScreen").then((m) => ({ default: m.GttEntryScreen })),
+);
 const BasketListRoutePage = lazy(() =>
   import("../../features/basket/list/BasketListPages").then((m) => ({ default: m.BasketListRoutePage })),
 );
@@ -75,6 +78,8 @@ function MarketPage({
     <Suspense fallback={null}>
       {route === "/basket" ? (
         <BasketListRoutePage args={args} header={basketListHeader} />
+      ) : route === "/gtt_order" ? (
+        <GttEntryScreen args={args} />
       ) : (
         <PlaceholderScreen title={title} route={route} />
       )}

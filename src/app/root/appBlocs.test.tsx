@@ -1,12 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppNavigator, NavigatorView } from "../../core";
+import { AppNavigator, AppProviders, NavigatorView } from "../../core";
 import { locator } from "../../core/locator";
 import { appNavigatorKey } from "../../core/navigator";
 import { SessionStore } from "../../features/auth";
+import { BasketListPlainPage } from "../../features/basket/list/BasketListPages";
+import { basketFromJson } from "../../features/basket/models/basketRecords";
 import { AppUserState, type BrokerageSlab } from "../../features/funds/state";
 import { LoadPersistentNotificationEvent } from "../../features/home";
+import { OrdersBloc, OrdersProvider } from "../../features/orders";
+import { PortfolioBloc } from "../../features/portfolio";
+import { MarketToolsNotifier } from "../../features/research";
 import { remoteConfig } from "../../lib/config/remoteConfig";
 import { LocalStore, MemoryLocalStore } from "../../platform/localStore";
 import { MemoryRemoteConfigSource } from "../../platform/remoteConfigSource";
@@ -43,7 +48,7 @@ async function loadPrompts(placedOrders: number, slabs: number) {
   appNavigatorKey.current = navigator;
   void navigator.pushNamed("/");
   render(<NavigatorView navigator={navigator} />);
-  const { appPromptsBloc } = createAppBlocs();
+  const { appPromptsBloc } = await createAppBlocs();
   await act(() => appPromptsBloc.add(new LoadPersistentNotificationEvent()));
   return navigator;
 }
@@ -72,5 +77,61 @@ describe("the app-wide prompts bloc", () => {
     await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(navigator.routes).toHaveLength(1);
     expect(screen.queryByRole("button", { name: "Submit" })).toBeNull();
+  });
+});
+
+describe("the app-wide orders and portfolio blocs", () => {
+  it("are one each, and what a screen sets on the orders bloc holds when the screen opens again", async () => {
+    const store = locator.register(LocalStore, new MemoryLocalStore());
+    locator.register(SessionStore, new SessionStore(new MemorySecureStore(), async () => store));
+    locator.register(OrdersProvider, new OrdersProvider());
+    const tools = locator.register(MarketToolsNotifier, new MarketToolsNotifier());
+    tools.setBaskets([
+      basketFromJson({
+        id: 1,
+        basketName: "Weekly",
+        basketOrders: [],
+        createdAt: "2026-12-01T10:00:00.000Z",
+        updatedAt: "2026-12-01T10:00:00.000Z",
+        lastExecutedAt: "2026-12-01T10:00:00.000Z",
+      }),
+    ]);
+    tools.shownBaskets = tools.baskets;
+    const blocs = await createAppBlocs();
+    const provided = Object.values(blocs);
+    expect(provided.filter((b) => b instanceof OrdersBloc)).toHaveLength(1);
+    expect(provided.filter((b) => b instanceof PortfolioBloc)).toHaveLength(1);
+
+    const navigator = new AppNavigator(({ name }) => ({
+      build: () =>
+        name === "/basket" ? (
+          <BasketListPlainPage
+            header={(title, trailing) => (
+              <h1>
+                {title}
+                {trailing}
+              </h1>
+            )}
+          />
+        ) : (
+          <p>home</p>
+        ),
+    }));
+    appNavigatorKey.current = navigator;
+    void navigator.pushNamed("/home");
+    render(
+      <AppProviders holders={[tools, ...provided]}>
+        <NavigatorView navigator={navigator} />
+      </AppProviders>,
+    );
+    act(() => void navigator.pushNamed("/basket"));
+    fireEvent.click(await screen.findByRole("button", { name: "Edit" }));
+    expect(await screen.findByRole("button", { name: "Done" })).toBeTruthy();
+    act(() => navigator.pop());
+    await screen.findByText("home");
+    // a page of its own bloc would open in browsing mode again
+    act(() => void navigator.pushNamed("/basket"));
+    expect(await screen.findByRole("button", { name: "Done" })).toBeTruthy();
+    expect(blocs.ordersBloc.state.listEditMode).toBe(true);
   });
 });

@@ -17,19 +17,29 @@ import {
   showPromptBottomSheet,
 } from "../../features/home";
 import { MarketBloc, ScripSearchBloc, ScripSearchRepository } from "../../features/instrument";
-import { GetOrderTagsEvent, OrderTagsBloc, OrderTagsRepository, OrderTagsStore } from "../../features/orders";
+import {
+  GetOrderTagsEvent,
+  type OrdersBloc,
+  OrderTagsBloc,
+  OrderTagsRepository,
+  OrderTagsStore,
+} from "../../features/orders";
+import type { PortfolioBloc } from "../../features/portfolio";
 import { getRemoteConfigBool, remoteConfigString } from "../../lib/config/remoteConfig";
+import { createAppOrdersBloc, createAppPortfolioBloc } from "./appOrderBlocs";
 
 /**
  * The root's app-wide blocs, in the provider order: the scrip search, the
- * sign-in bloc, the market bloc, the app prompts and the order tags. They
- * live for the run.
+ * orders bloc, the sign-in bloc, the market bloc, the app prompts, the
+ * portfolio bloc and the order tags. They live for the run.
  */
 export type AppBlocs = Readonly<{
   scripSearchBloc: ScripSearchBloc;
+  ordersBloc: OrdersBloc;
   loginBloc: LoginBloc;
   marketBloc: MarketBloc;
   appPromptsBloc: AppPromptsBloc;
+  portfolioBloc: PortfolioBloc;
   orderTagsBloc: OrderTagsBloc;
 }>;
 
@@ -59,7 +69,8 @@ export async function showBrokerageFeedbackSheet(): Promise<void> {
   }
 }
 
-export function createAppBlocs(): AppBlocs {
+export async function createAppBlocs(): Promise<AppBlocs> {
+  const store = await getSharedPrefs();
   const loginBloc = new LoginBloc(signInDepsOfApp());
   // the root's sign-in bloc checks the published versions once, as it is made
   void loginBloc.add(new CheckAppVersionEvent());
@@ -82,9 +93,11 @@ export function createAppBlocs(): AppBlocs {
   if (currentLoginUser.sessionId) void orderTagsBloc.add(new GetOrderTagsEvent());
   return {
     scripSearchBloc: new ScripSearchBloc(new ScripSearchRepository(), () => currentLoginUser.sessionId),
+    ordersBloc: createAppOrdersBloc({ store, orderTags: orderTagsBloc }),
     loginBloc,
     marketBloc: new MarketBloc(),
     appPromptsBloc,
+    portfolioBloc: createAppPortfolioBloc(store),
     orderTagsBloc,
   };
 }

@@ -1,6 +1,7 @@
 import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
 import type { SessionStore } from "../../features/auth/session/sessionStore";
+import { forgetEndedTokens } from "../../features/auth/signIn/endedTokens";
 import { setupRemoteConfig } from "../../lib/config/remoteConfig";
 import { CrashReporting, describeError } from "../../platform/crashReporting";
 import type { DeviceInfo } from "../../platform/deviceInfo";
@@ -92,5 +93,6 @@ export async function appStartUp(deps: StartUpDeps): Promise<void> {
 
   const holders = createAppHolders(deps.openStore);
   for (const holder of holderList(holders)) locator.register(holder.constructor as new () => object, holder);
+  forgetEndedTokens(holders.appUserState);
   deps.runApp(holders);
 }

@@ -194,7 +194,8 @@ export class LoginRepository {
         "POST",
         this.url("aux/authentication/v2/logout"),
         { "Content-Type": "application/json", Authorization: `Bearer ${sessionId}`, [API_KEY_HEADER]: this.apiKey() },
-        {},
+        // the logout answers its own 401: "Logout Successful", not the expiry's road
+        { ownsExpiry: true },
       );
       return response.status === 200 || response.status === 401
         ? ApiResult.completed("Logout Successful")

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../../core/changeNotifier";
 import { debugLog } from "../../core/debugLog";
+import { locator } from "../../core/locator";
 import { sortLegsByTrigger } from "./gttBook";
 import type { GttOrder } from "./models/gttOrder";
 
@@ -43,6 +44,15 @@ export class GttEntryFields extends ChangeNotifier {
   clearGttEntryFields(): void {
     this.set(Object.fromEntries(FIELD_NAMES.map((name) => [name, ""])));
   }
+}
+
+/** The one holder of the run: the entry screen, the order form and their handlers share its texts. */
+export function sharedGttEntryFields(): GttEntryFields {
+  const held = locator.maybeGet(GttEntryFields);
+  if (held) return held;
+  const fields = new GttEntryFields();
+  locator.register(GttEntryFields, fields);
+  return fields;
 }
 
 const roundHalfAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));

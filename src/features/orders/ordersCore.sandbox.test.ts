@@ -71,8 +71,9 @@ describe("the order book against the sandbox", () => {
     await loader.getOrdersHistoryInteractive(true);
     await fault("/api/orvane/trading/orders", { status: 200, body: { orders: [{ order_id: "C3" }, { order_id: 7 }] } });
     await loader.getOrdersHistoryInteractive(true);
-    expect(notified).not.toHaveBeenCalled();
-    expect([orders.allOrders.length, orders.etag]).toEqual([2, etag]);
+    // the refusal and the unreadable reply mark the load failed, once; the book and its etag stay
+    expect(notified).toHaveBeenCalledOnce();
+    expect([orders.allOrders.length, orders.etag, orders.orderBookLoadFailed]).toEqual([2, etag, true]);
 
     // a 200 without an etag stores none, and an empty list is an empty book
     await fault("/api/orvane/trading/orders", { status: 200, body: { status: "success", orders: [] } });

@@ -5,11 +5,15 @@ import { API_KEY_HEADER, ApiResult, sendApiRequest } from "../../lib/network";
 import { type MultiOrderResponse, multiOrderResponseFromJson } from "./models/multiOrderResponse";
 import { type OrderBookResponse, orderBookResponseFromJson } from "./models/orderBookResponse";
 import { type TradesResponse, tradesResponseFromJson } from "./models/tradeRecord";
+import { newRequestId, REQUEST_ID_HEADER } from "./placement/requestId";
 
 const base = () => remoteConfigString("orvane_url_v2");
 
 /** The order book, with the etag of the reply (empty when it sent none). */
 export type OrderBookReply = Readonly<{ book: OrderBookResponse; etag: string }>;
+
+/** The error message of a 304: the book held is still the server's, so the load did not fail. */
+export const ORDER_BOOK_NOT_MODIFIED = "Not Modified";
 
 /** GET of the order book; a 304 (unchanged) or any other non-200 reply is an error. */
 export async function fetchOrderBook(token: string, etag: string): Promise<ApiResult<OrderBookReply>> {
@@ -20,6 +24,7 @@ export async function fetchOrderBook(token: string, etag: string): Promise<ApiRe
       Authorization: `Bearer ${token}`,
       source: "interactive_socket",
     });
+    if (response.status === 304) return ApiResult.error(ORDER_BOOK_NOT_MODIFIED);
     if (response.status !== 200) return ApiResult.error(response.body);
     const book = orderBookResponseFromJson(tryParseJson(response.body));
     return ApiResult.completed({ book, etag: response.headers.etag ?? "" });
@@ -48,11 +53,12 @@ export async function fetchGtdOrderBook(token: string): Promise<ApiResult<OrderB
 const WRONG = "Something went wrong";
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** Headers of the requests that change an order. */
+/** Headers of the requests that change an order; each call has a request id of its own. */
 const changeHeaders = (token: string) => ({
   "Content-Type": "application/json",
   [API_KEY_HEADER]: remoteConfigString("orvane_x_api_key"),
   Authorization: `Bearer ${token}`,
+  [REQUEST_ID_HEADER]: newRequestId(),
 });
 
 /** GET of the day's trade book. */

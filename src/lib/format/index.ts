@@ -11,6 +11,7 @@ export {
   parseDateTimeText,
 } from "./dateFormat";
 export { matchesItemId } from "./listFilters";
+export { decimalNumberRule, type NumberTextRule, numberTextRefusal, wholeNumberRule } from "./numberText";
 export {
   chooseGttLegLimit,
   clearTagsAndClose,

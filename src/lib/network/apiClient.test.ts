@@ -71,12 +71,13 @@ describe("handleApiResponse", () => {
       screen: undefined,
     },
     {
-      name: "401 clears the stack to /login and gives nothing",
+      // the session road of a sent request is the sandbox test's
+      name: "401 to no session's request gives nothing and routes nowhere",
       status: 401,
       body: { message: "no" },
       returns: undefined,
-      stack: ["/login"],
-      root: "Session expired",
+      stack: START,
+      root: undefined,
       screen: undefined,
     },
   ])("$name", ({ status, body, returns, stack, root: rootText, screen }) => {
@@ -109,11 +110,11 @@ describe("handleApiResponse", () => {
       stack: START,
     },
     {
-      name: "403 clears the stack and throws the whole body",
+      name: "403 throws the whole body",
       status: 403,
       body: '{"message":"forbidden"}',
       text: 'Unauthorised: {"message":"forbidden"}',
-      stack: ["/login"],
+      stack: START,
     },
     ...[199, 201, 204, 302, 399, 402, 404, 500, 503].map((status) => ({
       name: `${status} is a communication error`,

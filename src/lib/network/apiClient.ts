@@ -3,8 +3,8 @@ import { appMessengerKey } from "../../core/messenger";
 import type { UiContext } from "../../core/uiContext";
 import { CommunicationError, InvalidRequestError, NO_INTERNET_CONNECTION, UnauthorisedError } from "./apiException";
 import { defaultApiHeaders } from "./apiHeaders";
-import { openLoginOnTop, returnToLoginAfterExpiry } from "./sessionExpiry";
-import { type HttpResponse, NetworkError, transmit } from "./transport";
+import { openLoginOnTop, sessionExpiry } from "./sessionExpiry";
+import { type HttpResponse, NetworkError } from "./transport";
 
 export type ApiClientOptions = Readonly<{ token?: string }>;
 
@@ -37,7 +37,7 @@ export class ApiClient {
     const { signal } = this.cancelToken;
     let response: HttpResponse | undefined;
     try {
-      response = await retryAttempts(() => transmit("GET", url, defaultApiHeaders.current()), signal, wait);
+      response = await retryAttempts(() => sessionExpiry.send("GET", url, defaultApiHeaders.current()), signal, wait);
     } catch (error) {
       if (!(error instanceof NetworkError)) throw error;
     }
@@ -56,7 +56,7 @@ export class ApiClient {
   /** Sends with the shared headers and no judging of the reply; a lost connection is reported and thrown. */
   async send(method: string, url: string, body?: string): Promise<HttpResponse> {
     try {
-      return await transmit(method, url, defaultApiHeaders.current(), body);
+      return await sessionExpiry.send(method, url, defaultApiHeaders.current(), body);
     } catch (error) {
       if (!(error instanceof NetworkError)) throw error;
       this.showError(NO_INTERNET_CONNECTION);
@@ -140,7 +140,7 @@ function decodeOrUndefined(body: string): JsonValue | undefined {
 /**
  * Judges a reply by its status: the decoded body on 200 and on a 400 with
  * field "errors"; nothing on 401; an `ApiException` otherwise. 401 and 403
- * also end the session on screen; a 200 with "ResponseCode" 112 opens the
+ * also end the token the request carried (once per session on screen); a 200 with "ResponseCode" 112 opens the
  * login screen on top and still returns its body. A 200 that is not JSON throws.
  */
 export function handleApiResponse(client: ApiClient, response: HttpResponse): JsonValue | undefined {
@@ -158,10 +158,10 @@ export function handleApiResponse(client: ApiClient, response: HttpResponse): Js
       throw new InvalidRequestError(message);
     }
     case 401:
-      returnToLoginAfterExpiry();
+      sessionExpiry.unauthorised(sessionExpiry.headersOf(response));
       return undefined;
     case 403:
-      returnToLoginAfterExpiry();
+      sessionExpiry.unauthorised(sessionExpiry.headersOf(response));
       throw new UnauthorisedError(response.body);
     default:
       throw CommunicationError.forStatus(response.status);

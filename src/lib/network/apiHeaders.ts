@@ -26,6 +26,12 @@ class SharedApiHeaders {
     this.headers[API_KEY_HEADER] = remoteConfigString("x_api_key");
   }
 
+  /** The session's token these headers carry; "" when none. */
+  bearerToken(): string {
+    const value = this.headers.Authorization ?? "";
+    return value.startsWith("Bearer ") ? value.slice("Bearer ".length).trim() : "";
+  }
+
   /** Back to the content type alone. */
   reset(): void {
     this.headers = { ...JSON_CONTENT };

@@ -16,4 +16,5 @@ export { API_KEY_HEADER, buildApiHeaders, defaultApiHeaders } from "./apiHeaders
 export { ApiResponse, ApiResult, type ApiStatus } from "./apiResponse";
 export { type DeviceInfoKey, deviceInfoMap } from "./deviceInfoMap";
 export { type SendOptions, sendApiRequest } from "./sendApiRequest";
+export { bearerOf, sessionExpiry } from "./sessionExpiry";
 export { type HttpHeaders, type HttpResponse, NetworkError } from "./transport";

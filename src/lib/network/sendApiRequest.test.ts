@@ -1,8 +1,10 @@
 import { http, HttpResponse as MswResponse } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { defaultApiHeaders } from "./apiHeaders";
 import { clearDeviceInfoMap, deviceInfoMap } from "./deviceInfoMap";
 import { sendApiRequest } from "./sendApiRequest";
+import { sessionExpiry } from "./sessionExpiry";
 import { installRoot } from "./testing";
 import { NetworkError } from "./transport";
 
@@ -29,6 +31,8 @@ beforeEach(() => {
 afterEach(() => {
   root.restore();
   clearDeviceInfoMap();
+  defaultApiHeaders.reset();
+  sessionExpiry.reset();
 });
 
 describe("sendApiRequest headers", () => {
@@ -59,9 +63,10 @@ describe("sendApiRequest headers", () => {
 
 describe("sendApiRequest replies", () => {
   it.each([401, 403])(
-    "a %i shows Session expired, leaves /login alone on the stack and still returns the reply",
+    "a %i to the session's request shows Session expired, leaves /login alone on the stack and still returns the reply",
     async (status) => {
-      const response = await sendApiRequest("GET", `${URL_}?status=${status}`, {});
+      defaultApiHeaders.setSession("live");
+      const response = await sendApiRequest("GET", `${URL_}?status=${status}`, { Authorization: "Bearer live" });
       expect(response.status).toBe(status);
       expect(JSON.parse(response.body)).toMatchObject({ status: "success" });
       expect(root.messenger.current).toMatchObject({ text: "Session expired", options: { tone: "error" } });

@@ -5,3 +5,4 @@ export {
   monthShortName,
   toTitleCase,
 } from "./displayText";
+export { type NumberEntry, NumberRefusalNote, useNumberEntry } from "./NumberEntry";

@@ -11,6 +11,7 @@ export {
   declineFoDisclaimer,
   FO_DISCLAIMER_SEEN_KEY,
 } from "./foDisclaimerButtons";
+export { LOAD_FAILED_TEXT, LoadFailedState } from "./LoadFailedState";
 export { buildRoundedBadge, RoundedBadge } from "./RoundedBadge";
 export { useRereadWhenShown } from "./rereadWhenShown";
 export {

@@ -60,7 +60,10 @@ export function ChartCancelAllSheet({
         onPressed={() => {
           if (loading) return;
           logAnalyticsEvent("floating_order_order_cancel_all");
-          void bloc.add(new CancelSelectedOrdersEvent(orders, context));
+          // the panel's sheet is no route: the request's end collapses the panel instead of closing a page
+          void bloc.add(
+            new CancelSelectedOrdersEvent(orders, context, { holdsSheets: () => true, finished: onCollapse }),
+          );
         }}
       />
     </section>

@@ -19,7 +19,10 @@ it("runs every step in order with the user's id and token, and a failing step st
       throw new Error("no SDK");
     },
     setSessionHeaders: (token) => void calls.push(`headers ${token}`),
-    orderBook: { getOrdersHistoryInteractive: async () => note("orderBook")() },
+    orderBook: {
+      getOrdersHistoryInteractive: async () => note("orderBook")(),
+      mapGTDOrdersHistoryEvent: async () => note("gtdBook")(),
+    },
     funds: { getFundCompDetails: async () => note("funds")() },
     portfolio: {
       loadHoldings: async () => note("holdings")(),
@@ -40,6 +43,7 @@ it("runs every step in order with the user's id and token, and a failing step st
     "headers access-1",
     "watchlists",
     "orderBook",
+    "gtdBook",
     "funds",
     "holdings",
     "positions login",

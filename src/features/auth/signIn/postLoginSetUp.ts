@@ -3,10 +3,10 @@ import { locator } from "../../../core/locator";
 import { defaultApiHeaders } from "../../../lib/network";
 import { getBaskets } from "../../basket";
 import { MarketFeedService, OrderUpdateSocketService } from "../../feed";
-import { AppUserState, FundsNotifier } from "../../funds";
+import { AppUserState } from "../../funds";
 import { reloadGttBook } from "../../gtt_alerts";
 import { getSharedPrefs, setMarketingUser } from "../../home";
-import { attachAwaitingCheck, FundsRefresh, OrderBookLoader, OrdersProvider } from "../../orders";
+import { appFundsRefresh, attachAwaitingCheck, type FundsRefresh, OrderBookLoader, OrdersProvider } from "../../orders";
 import { HoldingsState, PortfolioLoader, PositionsState } from "../../portfolio";
 import { MarketToolsNotifier } from "../../research";
 import { currentLoginUser, type SessionRecord } from "../session";
@@ -36,7 +36,7 @@ export type PostLoginServices = Readonly<{
   orderUpdates?: Pick<OrderUpdateSocketService, "connectOrderUpdateSocket">;
   setMarketingUser: (user: SessionRecord) => void;
   setSessionHeaders: (accessToken: string) => void;
-  orderBook?: Pick<OrderBookLoader, "getOrdersHistoryInteractive">;
+  orderBook?: Pick<OrderBookLoader, "getOrdersHistoryInteractive" | "mapGTDOrdersHistoryEvent">;
   funds?: Pick<FundsRefresh, "getFundCompDetails">;
   portfolio?: Pick<PortfolioLoader, "loadHoldings" | "getPositionsInteractive">;
   getBaskets?: (accessToken: string) => Promise<void>;
@@ -46,12 +46,11 @@ export type PostLoginServices = Readonly<{
 export function servicesFromLocator(): PostLoginServices {
   const token = () => currentLoginUser.sessionId;
   const orders = locator.maybeGet(OrdersProvider);
-  const funds = locator.maybeGet(FundsNotifier);
   const holdings = locator.maybeGet(HoldingsState);
   const positions = locator.maybeGet(PositionsState);
   const tools = locator.maybeGet(MarketToolsNotifier);
   const orderBook = orders && new OrderBookLoader(orders, token);
-  const fundsRefresh = funds && new FundsRefresh(funds, token);
+  const fundsRefresh = appFundsRefresh(token);
   const portfolio = holdings && positions && new PortfolioLoader(holdings, positions, token);
   // a just-placed order that still awaits its status a second later reloads through these
   if (orders && orderBook && fundsRefresh && portfolio)
@@ -124,6 +123,8 @@ export class PostLoginSetUp {
     step("loadUserBanks", () => this.later.loadUserBanks?.(user));
     step("fetchWatchlists", () => this.later.fetchWatchlists?.(user));
     step("getOrdersHistoryInteractive", () => s.orderBook?.getOrdersHistoryInteractive());
+    // the GTD book comes with the order book, as it does after every reconnect of the order socket
+    step("mapGTDOrdersHistoryEvent", () => s.orderBook?.mapGTDOrdersHistoryEvent());
     step("getGttOrderBookInteractive", () => this.later.getGttOrderBookInteractive?.(user));
     step("getFundCompDetails", () => s.funds?.getFundCompDetails());
     step("loadHoldings", () => s.portfolio?.loadHoldings());

@@ -1,6 +1,6 @@
 import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
-import { defaultApiHeaders, deviceInfoMap } from "../../../lib/network";
+import { defaultApiHeaders, deviceInfoMap, sendApiRequest } from "../../../lib/network";
 import { PushMessaging } from "../../../platform/pushMessaging";
 import { FirebasePushMessaging } from "../../../platform/pushMessaging.firebase";
 import { FirebasePushTopics, NoPushTopics, PushTopics } from "../../../platform/pushTopics";
@@ -79,7 +79,12 @@ export function logoutServicesOfApp(): LogoutServices {
     // stopped, not closed: a closed feed would reconnect by itself a second later
     closeFeed: () => loadedFeedServices().feed?.stop(),
     reconnectFeed: (userId) => void loadFeedServices().then((s) => s.feed.connectFeedSocket(userId)),
-    fetchUserPreferences: (sessionId) => fetchUserPreferences(sessionId, preferencesDepsOfApp()),
+    // the logout road owns its 401s: a session the server already ended still logs out
+    fetchUserPreferences: (sessionId) =>
+      fetchUserPreferences(sessionId, {
+        ...preferencesDepsOfApp(),
+        send: (method, url, headers, options) => sendApiRequest(method, url, headers, { ...options, ownsExpiry: true }),
+      }),
     syncPushTopicsOnLogout: (preferences) => syncPushTopicsOnLogout(preferences, pushTopicsOfApp()),
     clearSession: endSessionOnThisPhone,
   };

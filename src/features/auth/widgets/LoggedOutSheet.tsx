@@ -78,12 +78,21 @@ export function LoggedOutSheet(props: LoggedOutSheetProps) {
   );
 }
 
-/** Opens the sheet over the screen of `context`. */
+/** Whether this phone's own session was among those ended: then it must leave for the login screen. */
+const endsThisPhone = (options: Pick<LoggedOutSheetProps, "offerReset" | "thisDevice">) =>
+  options.offerReset || options.thisDevice;
+
+/**
+ * Opens the sheet over the screen of `context`. When this phone was logged
+ * out, back and the barrier do nothing: its buttons are the only way on, and
+ * each leads to the login screen.
+ */
 export function showLoggedOutSheet(
   context: UiContext,
   options: Omit<LoggedOutSheetProps, "navigator">,
 ): Promise<unknown> {
   return showAppSheet(context, () => <LoggedOutSheet {...options} navigator={context.navigator} />, {
     label: "Logged out",
+    ignoreBack: endsThisPhone(options),
   });
 }

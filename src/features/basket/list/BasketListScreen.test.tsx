@@ -30,12 +30,13 @@ function open(
   const tools = new MarketToolsNotifier();
   tools.setBaskets(baskets);
   tools.shownBaskets = shown;
-  const orders = new OrdersBloc({ accessToken: () => "t", baskets: { state: tools } }, options);
+  const orders = new OrdersBloc({ accessToken: () => "t", baskets: { state: tools } });
   const navigator = new AppNavigator(({ name }) => ({
     build: () =>
       name === "/basket" ? (
         <BasketListScreen
           orders={orders}
+          mode={{ alertMode: false, ...options }}
           header={(title, trailing) => (
             <h1>
               {title}

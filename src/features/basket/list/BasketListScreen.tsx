@@ -23,8 +23,14 @@ import "./basketList.css";
 
 export const BASKET_ORDERS_ROUTE = "/basket_orders";
 
+/** Plain browsing, or picking the basket a price alert executes (with the one it executes now). */
+export type BasketListMode = Readonly<{ alertMode: boolean; alertBasket?: Basket }>;
+
+const PLAIN: BasketListMode = { alertMode: false };
+
 export type BasketListScreenProps = Readonly<{
   orders: OrdersBloc;
+  mode?: BasketListMode;
   /** The header bar of the tool screens, given by the caller (it lives with the options tools). */
   header: (title: string, trailing: React.ReactNode) => React.ReactNode;
   /** Takes the alert's basket off it; absent until the price alerts can be changed from here. */
@@ -32,16 +38,16 @@ export type BasketListScreenProps = Readonly<{
 }>;
 
 /** The client's baskets: browse and edit them, or, for a price alert, pick the one it executes. */
-export function BasketListScreen({ orders, header, removeAlertBasket }: BasketListScreenProps) {
+export function BasketListScreen({ orders, mode = PLAIN, header, removeAlertBasket }: BasketListScreenProps) {
   const context = useUiContext();
   const theme = useThemeContext();
   const tools = useHolder(MarketToolsNotifier);
   const shown = useNotifier(tools, (t) => t.shownBaskets);
   const editMode = useBlocState(orders, (s) => s.listEditMode);
   const selected = useBlocState(orders, (s) => s.selectedBasket);
-  const alertMode = orders.alertMode;
+  const alertMode = mode.alertMode;
   const rows = basketListRows(shown, alertMode);
-  const create = () => showBasketNameSheet(context, tools);
+  const create = () => showBasketNameSheet(context, orders);
   const toggleEdit = () => void orders.add(new SetBasketListEditModeEvent(!editMode, context));
   const blue = primaryBlueColor(theme);
   const toggleStyle = { color: cssColor(blue), fontWeight: 600, fontSize: 16 };
@@ -78,7 +84,7 @@ export function BasketListScreen({ orders, header, removeAlertBasket }: BasketLi
                   basket={basket}
                   alertMode={alertMode}
                   selected={selected !== undefined && selected.id === basket.id}
-                  onTap={() => tapBasket(context, orders, basket)}
+                  onTap={() => tapBasket(context, orders, mode, basket)}
                   onLongPress={toggleEdit}
                 />
               </li>
@@ -90,6 +96,7 @@ export function BasketListScreen({ orders, header, removeAlertBasket }: BasketLi
         (alertMode ? (
           <AlertButtons
             orders={orders}
+            alertBasket={mode.alertBasket}
             selected={selected}
             onNew={create}
             onRemove={() => void showRemoveBasketLinkSheet(context, removeAlertBasket)}
@@ -103,8 +110,8 @@ export function BasketListScreen({ orders, header, removeAlertBasket }: BasketLi
   );
 }
 
-function tapBasket(context: UiContext, orders: OrdersBloc, basket: Basket) {
-  if (!orders.alertMode) {
+function tapBasket(context: UiContext, orders: OrdersBloc, mode: BasketListMode, basket: Basket) {
+  if (!mode.alertMode) {
     void context.navigator.pushNamed(BASKET_ORDERS_ROUTE, {
       basketModel: basket,
       isFromAlert: false,
@@ -112,19 +119,26 @@ function tapBasket(context: UiContext, orders: OrdersBloc, basket: Basket) {
     });
     return;
   }
-  if (pickRefused(basket, orders.alertBasket)) showErrorSnackBar(ALREADY_TRIGGERED, context);
+  if (pickRefused(basket, mode.alertBasket)) showErrorSnackBar(ALREADY_TRIGGERED, context);
   else void orders.add(new SelectBasketEvent(basket));
 }
 
 function AlertButtons({
   orders,
+  alertBasket,
   selected,
   onNew,
   onRemove,
-}: Readonly<{ orders: OrdersBloc; selected: Basket | undefined; onNew: () => void; onRemove: () => void }>) {
+}: Readonly<{
+  orders: OrdersBloc;
+  alertBasket: Basket | undefined;
+  selected: Basket | undefined;
+  onNew: () => void;
+  onRemove: () => void;
+}>) {
   const context = useUiContext();
   const theme = useThemeContext();
-  const pick = pickButtonOf(orders.alertBasket, selected);
+  const pick = pickButtonOf(alertBasket, selected);
   const fill = pick.fill === "grey" ? borderColor(theme) : pick.fill === "red" ? errorRed : primaryBlueColor(theme);
   const card = cardBackgroundColor(theme);
   return (

@@ -1,15 +1,10 @@
 import { useState } from "react";
-import { useScreenBloc, useUiContext } from "../../../core/react";
+import { useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
-import { currentLoginUser } from "../../auth";
-import { CreateBasketEvent, OrdersBloc } from "../../orders";
-import type { MarketToolsNotifier } from "../../research";
+import { CreateBasketEvent, type OrdersBloc } from "../../orders";
 
-const token = () => currentLoginUser.sessionId ?? "";
-
-function BasketNameForm({ tools }: { tools: MarketToolsNotifier }) {
+function BasketNameForm({ bloc }: { bloc: OrdersBloc }) {
   const context = useUiContext();
-  const bloc = useScreenBloc(() => new OrdersBloc({ accessToken: token, baskets: { state: tools } }));
   const [name, setName] = useState("");
   return (
     <form
@@ -31,7 +26,7 @@ function BasketNameForm({ tools }: { tools: MarketToolsNotifier }) {
   );
 }
 
-/** The create sheet under its own orders holder; renaming stays with the basket screens. */
-export function showBasketNameSheet(context: UiContext, tools: MarketToolsNotifier): void {
-  void context.showSheet(() => <BasketNameForm tools={tools} />, { label: "Create New Basket" });
+/** The create sheet, on the list's orders bloc; renaming stays with the basket screens. */
+export function showBasketNameSheet(context: UiContext, orders: OrdersBloc): void {
+  void context.showSheet(() => <BasketNameForm bloc={orders} />, { label: "Create New Basket" });
 }

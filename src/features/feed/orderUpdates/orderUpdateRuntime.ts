@@ -3,6 +3,6 @@
 export { getBaskets } from "../../basket";
 export { reloadGttBook } from "../../gtt_alerts";
 export { fetchScripLotSize } from "../../order_entry";
-export { FundsRefresh, OrderBookLoader } from "../../orders";
+export { appFundsRefresh, OrderBookLoader } from "../../orders";
 export { PortfolioLoader } from "../../portfolio";
 export { dispatchOrderUpdate } from "./orderUpdateDispatcher";

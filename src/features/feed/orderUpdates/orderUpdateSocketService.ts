@@ -2,7 +2,6 @@ import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { currentLoginUser } from "../../auth";
-import { FundsNotifier } from "../../funds";
 import type { FundsRefresh, OrderBookLoader } from "../../orders";
 import { OrdersProvider } from "../../orders";
 import type { PortfolioLoader } from "../../portfolio";
@@ -232,13 +231,12 @@ export class OrderUpdateSocketService {
 
   /** The built-in reloads over the app-wide holders, made on first use once start-up has registered them. */
   private async builtIn() {
-    const { FundsRefresh, OrderBookLoader, PortfolioLoader } = await loadRuntime();
+    const { appFundsRefresh, OrderBookLoader, PortfolioLoader } = await loadRuntime();
     const token = () => this.accessToken;
     const l = this.loaders;
     const orders = this.deps.orders ?? locator.maybeGet(OrdersProvider);
     if (!l.orderBook && orders) l.orderBook = new OrderBookLoader(orders, token);
-    const funds = locator.maybeGet(FundsNotifier);
-    if (!l.funds && funds) l.funds = new FundsRefresh(funds, token);
+    l.funds ??= appFundsRefresh(token);
     const holdings = locator.maybeGet(HoldingsState);
     const positions = locator.maybeGet(PositionsState);
     if (!l.portfolio && holdings && positions) l.portfolio = new PortfolioLoader(holdings, positions, token);

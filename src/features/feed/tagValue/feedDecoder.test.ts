@@ -1,3 +1,4 @@
+import { zlibSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { frameTagValue, readTagValueFrames } from "../../../../sandbox/routes/feed";
 import { DecodedFeedMessage } from "../feedSocket";
@@ -86,6 +87,28 @@ describe("the feed's decoding", () => {
       if (failed) expect(handed.at(-1)).toBe(`${tick(6, 600)} @6`);
       expect(FakeDecodeWorker.made).toHaveLength(1);
     }
+  });
+
+  it("drops a frame that inflates past 1 MB as a bad one, reads a packet of 10^5 empty fields, and goes on ticking", () => {
+    // 16 KB on the wire that inflate to 16 MB of "|"
+    const bomb = zlibSync(new Uint8Array(16 * 1024 * 1024).fill(124), { level: 9 });
+    const bombFrame = joined(
+      Uint8Array.of(5, ...[...String(bomb.length + 4).padStart(5, "0")].map((c) => c.charCodeAt(0))),
+      bomb,
+      new Uint8Array(4),
+    );
+    expect(bombFrame.length).toBeLessThan(17_000);
+    const { decoder, handed } = decoderWith(undefined);
+    const emptyFields = `${tick(2, 200)}${"|".repeat(100_000)}`;
+    const started = performance.now();
+    decoder.push(joined(frame(packets[0]!), bombFrame, frame(packets[1]!)), 1);
+    decoder.push(frame(emptyFields), 1);
+    decoder.push(frame(packets[2]!), 1);
+    // a loose bound: inflating in full and the quadratic reading took minutes
+    expect(performance.now() - started).toBeLessThan(1000);
+    // the frame after the bad one goes with it, as after any bad frame
+    expect(handed).toEqual([expected[0], `${emptyFields} @2`, expected[2]]);
+    expect(debug.mock.calls.filter((call: unknown[]) => call[0] === "array index error--->")).toHaveLength(1);
   });
 
   it.each([

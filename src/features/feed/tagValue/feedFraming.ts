@@ -1,4 +1,4 @@
-import { strFromU8, unzlibSync, zlibSync } from "fflate";
+import { strFromU8, zlibSync } from "fflate";
 import { inflateZlibAt, inflateZlibInto, lastInflateWasAscii, lastInflateWasPlain } from "./smallInflate";
 
 /** The marker of every frame the app writes; replies may also start with 2. */
@@ -85,12 +85,24 @@ function viewOf(length: number): Uint8Array {
   return view;
 }
 
+/**
+ * The most a frame may inflate to, far above any real frame: a small frame can inflate a
+ * thousandfold (16 KB to 16 MB), and one past this is malformed, never inflated in full.
+ */
+export const MAX_INFLATED_FRAME = 1024 * 1024;
+
 /** The inflated payload of the frame in bytes[start, end); a view of the shared buffer unless it does not fit there. */
 function inflate(bytes: Uint8Array, start: number, end: number): Uint8Array {
   try {
     return inflateZlibInto(bytes, inflated, start + FRAME_HEADER_LENGTH, end);
   } catch (error) {
-    if (error instanceof RangeError) return unzlibSync(bytes.subarray(start + FRAME_HEADER_LENGTH, end));
+    if (!(error instanceof RangeError)) throw error;
+  }
+  try {
+    // rare enough that the buffer is not kept: it is let go once the text is read
+    return inflateZlibInto(bytes, new Uint8Array(MAX_INFLATED_FRAME), start + FRAME_HEADER_LENGTH, end);
+  } catch (error) {
+    if (error instanceof RangeError) throw new SyntaxError(`feed frame inflates past ${MAX_INFLATED_FRAME} bytes`);
     throw error;
   }
 }

@@ -136,4 +136,17 @@ describe("parseFeedPacket", () => {
   ])("refuses %s", (_, packet) => {
     expect(() => parseFeedPacket(packet)).toThrow();
   });
+
+  // a frame may inflate to 1 MB (a larger one is dropped): a packet of that size is read in one pass
+  const MB = 1024 * 1024;
+  it.each([
+    ["empty fields", `64=209|1=1|7=9|8=100${"|".repeat(MB)}`],
+    ["empty fields before the only '='", `${"|".repeat(MB)}64=209|1=1|7=9|8=100`],
+    ["depth levels of unnamed sub-fields", `64=128|1=1|7=9|8=100|${"11=1|x|x|x|x|x|".repeat(MB / 15)}`],
+  ])("reads a 1 MB packet of %s in linear time", (_, packet) => {
+    const started = performance.now();
+    expect(parseFeedPacket(packet)).toMatchObject({ scripToken: 9, lastTradePrice: 1 });
+    // a loose bound: the quadratic reading took seconds
+    expect(performance.now() - started).toBeLessThan(500);
+  });
 });

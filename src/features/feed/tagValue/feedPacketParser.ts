@@ -140,15 +140,44 @@ function scanDepthNumber(text: string, v: number, to: number): void {
   scan.value = Number.NaN;
 }
 
-function subFieldEnd(text: string, from: number, to: number): number {
-  const end = text.indexOf("$", from);
-  return end < 0 || end > to ? to : end;
+/*
+ * A search for "=" or "$" goes on past its field's end, so each is made once and its find kept while
+ * the reading has not passed it: searching the rest of the packet again for every field made a packet
+ * of many empty fields cost its length squared (a 1 MB packet of "|" took seconds). A find is kept
+ * for the search's start on, so a reading that starts again further back searches afresh. Every
+ * reading of a packet starts with `forgetFinds`.
+ */
+const found = { equalsFrom: 0, equalsAt: -1, dollarFrom: 0, dollarAt: -1 };
+
+function forgetFinds(): void {
+  found.equalsAt = -1;
+  found.dollarAt = -1;
 }
 
 /** Whether text[from, to) holds an "=". */
 function holdsEquals(text: string, from: number, to: number): boolean {
-  const at = text.indexOf("=", from);
-  return at >= 0 && at < to;
+  if (from < found.equalsFrom || from > found.equalsAt) {
+    const at = text.indexOf("=", from);
+    found.equalsFrom = from;
+    found.equalsAt = at < 0 ? text.length : at;
+  }
+  return found.equalsAt < to;
+}
+
+/** The first "$" in text[from, to), else `to`. */
+function subFieldEnd(text: string, from: number, to: number): number {
+  if (from < found.dollarFrom || from > found.dollarAt) {
+    const at = text.indexOf("$", from);
+    found.dollarFrom = from;
+    found.dollarAt = at < 0 ? text.length : at;
+  }
+  return Math.min(found.dollarAt, to);
+}
+
+/** The first `code` in text[from, to), else `to`. */
+function firstOf(text: string, code: number, from: number, to: number): number {
+  for (let i = from; i < to; i++) if (text.charCodeAt(i) === code) return i;
+  return to;
 }
 
 /**
@@ -227,6 +256,7 @@ function readPacket(packet: string, lookUpFirst: boolean): FeedTick | undefined 
   const tick = new FeedTick();
   const length = packet.length;
   defaultsUsed = 0;
+  forgetFinds();
   let divisorKnown = lookUpFirst;
   if (lookUpFirst) settleDivisor(tick, packet);
   let start = 0;
@@ -305,8 +335,8 @@ function readPacket(packet: string, lookUpFirst: boolean): FeedTick | undefined 
       }
       case 380: {
         // circuit limits, "lower-upper", in rupees
-        const dash = packet.indexOf("-", v);
-        if (dash < 0 || dash >= end) throw new RangeError("circuit limits without '-'");
+        const dash = firstOf(packet, 45, v, end);
+        if (dash === end) throw new RangeError("circuit limits without '-'");
         tick.lowerCircuit = doubleOr0(packet, v, dash);
         tick.upperCircuit = doubleOr0(packet, packet.lastIndexOf("-", end - 1) + 1, end);
         break;

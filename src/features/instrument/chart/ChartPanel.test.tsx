@@ -93,7 +93,10 @@ describe("the stock page's chart row", () => {
     );
 
   it("opens the minimal chart on its page and logs every range tap, the selected one too", () => {
-    remoteConfig.activate({ trading_view_morvel_url_v2: "https://charts.example/chart/" });
+    remoteConfig.activate({
+      trading_view_morvel_url_v2: "https://charts.example/chart/",
+      quarn_base_url: "https://charts.example/api/",
+    });
     row();
     expect(chart.minimalChartOpen).toBe(true);
     expect(chart.minimalChartLink).toEqual({ id: "p1" });

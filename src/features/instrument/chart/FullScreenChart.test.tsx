@@ -36,7 +36,10 @@ const entry = (token: number, symbol: string): MultiChartScrip => ({
 
 let chart: TvChartProvider;
 beforeEach(() => {
-  remoteConfig.activate({ trading_view_morvel_url_v2: "https://charts.example/chart/" });
+  remoteConfig.activate({
+    trading_view_morvel_url_v2: "https://charts.example/chart/",
+    quarn_base_url: "https://charts.example/api/",
+  });
   currentLoginUser.set({ sessionId: "sess1" });
   chart = new TvChartProvider();
 });
@@ -137,7 +140,10 @@ describe("the full-screen chart", () => {
   });
 
   it("loads nothing from an address that is not https", () => {
-    remoteConfig.activate({ trading_view_morvel_url_v2: "http://charts.example/chart/" });
+    remoteConfig.activate({
+      trading_view_morvel_url_v2: "http://charts.example/chart/",
+      quarn_base_url: "https://charts.example/api/",
+    });
     show();
     expect(region().querySelector("iframe")).toBeNull();
   });

@@ -17,13 +17,19 @@ vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
 
 describe("chart page addresses and calls", () => {
   const base = "https://charts.example.com/chart/";
+  // the broker's hosts: the chart page's, and the sandbox's on this machine
+  const hosts: Record<string, string> = {
+    quarn_base_url: "https://charts.example.com/api/",
+    morvel_base_url: "http://127.0.0.1:7000/pages/",
+  };
+  const read = (key: string) => hosts[key] ?? "";
 
-  it("encodes the symbol in the address, adds the minimal type only to the minimal chart and puts the session last", () => {
-    expect(fullChartUrl(base, "NSE:NIFTY-EQ", "Dark", "s1")).toBe(
+  it("encodes the symbol and the session in the address, adds the minimal type only to the minimal chart and puts the session last", () => {
+    expect(fullChartUrl(base, "NSE:NIFTY-EQ", "Dark", "s1", read)).toBe(
       "https://charts.example.com/chart/?token=NSE%3ANIFTY-EQ&theme=Dark&auth_token=s1",
     );
-    expect(minimalChartUrl(base, "NSE:NIFTY-EQ", "Light", "s1")).toBe(
-      "https://charts.example.com/chart/?token=NSE%3ANIFTY-EQ&theme=Light&type=mobile_minimal&auth_token=s1",
+    expect(minimalChartUrl(base, "NSE:NIFTY-EQ", "Light", "s1/+", read)).toBe(
+      "https://charts.example.com/chart/?token=NSE%3ANIFTY-EQ&theme=Light&type=mobile_minimal&auth_token=s1%2F%2B",
     );
   });
 
@@ -34,9 +40,21 @@ describe("chart page addresses and calls", () => {
     ["not a url", false],
     ["http://127.0.0.1:7000/chart/", true],
     ["https://charts.example.com/chart/", true],
+    ["https://charts.example.com", true],
+    // the session goes to the broker's hosts only
+    ["http://127.0.0.1:7001/chart/", false],
+    ["https://charts.example.com:8443/chart/", false],
+    ["https://evil.example/chart/", false],
+    ["https://charts.example.com.evil.example/chart/", false],
   ])("loads the page from %s: %s", (address, allowed) => {
-    expect(checkedChartBase(address) !== undefined).toBe(allowed);
-    expect(fullChartUrl(address, "NSE:SBIN-EQ", "Light", "s") !== undefined).toBe(allowed);
+    expect(checkedChartBase(address, read) !== undefined).toBe(allowed);
+    const url = fullChartUrl(address, "NSE:SBIN-EQ", "Light", "s", read);
+    expect(url !== undefined).toBe(allowed);
+    if (url)
+      expect(new URL(url)).toMatchObject({
+        host: new URL(address).host,
+        search: expect.stringMatching(/&auth_token=s$/),
+      });
   });
 
   it("writes the four calls with JSON arguments, so a quote in a symbol cannot end the string", () => {

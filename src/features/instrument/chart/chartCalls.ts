@@ -1,37 +1,52 @@
+import { brokerHosts } from "../../../lib/config/brokerLinks";
+import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import type { ChartPositionRow } from "../state/tvChartProvider";
 
 export type ChartTheme = "Dark" | "Light";
 
+type Read = (key: string) => string;
+
 const LOOPBACK = new Set(["localhost", "127.0.0.1", "[::1]"]);
 
 /**
- * The chart page's base address when it may be loaded: https, or http only on this
- * machine (the local sandbox). The address carries the session, so it is never logged.
+ * The chart page's address when it may be loaded: https, or http only on this machine (the local
+ * sandbox), on one of the broker's own hosts. The address carries the session, so it is never logged.
  */
-export function checkedChartBase(base: string): URL | undefined {
+export function checkedChartBase(base: string, read: Read = remoteConfigString): URL | undefined {
   try {
     const url = new URL(base);
     if (url.username || url.password) return undefined;
-    if (url.protocol === "https:") return url;
-    if (url.protocol === "http:" && LOOPBACK.has(url.hostname)) return url;
-    return undefined;
+    if (!(url.protocol === "https:" || (url.protocol === "http:" && LOOPBACK.has(url.hostname)))) return undefined;
+    return brokerHosts(read).has(url.host) ? url : undefined;
   } catch {
     return undefined;
   }
 }
 
-const pageUrl = (base: string, symbol: string, theme: ChartTheme, authToken: string, extra: string) =>
-  checkedChartBase(base)
-    ? `${base}?token=${encodeURIComponent(symbol)}&theme=${theme}${extra}&auth_token=${authToken}`
-    : undefined;
+function pageUrl(base: string, symbol: string, theme: ChartTheme, authToken: string, extra: string, read: Read) {
+  if (!checkedChartBase(base, read)) return undefined;
+  const url = `${base}?token=${encodeURIComponent(symbol)}&theme=${theme}${extra}&auth_token=${encodeURIComponent(authToken)}`;
+  // the address as it will be loaded is held to the same hosts
+  return checkedChartBase(url, read) ? url : undefined;
+}
 
 /** The full-screen chart's page; undefined when the base may not be loaded. */
-export const fullChartUrl = (base: string, symbol: string, theme: ChartTheme, authToken: string) =>
-  pageUrl(base, symbol, theme, authToken, "");
+export const fullChartUrl = (
+  base: string,
+  symbol: string,
+  theme: ChartTheme,
+  authToken: string,
+  read: Read = remoteConfigString,
+) => pageUrl(base, symbol, theme, authToken, "", read);
 
 /** The minimal chart's page; undefined when the base may not be loaded. */
-export const minimalChartUrl = (base: string, symbol: string, theme: ChartTheme, authToken: string) =>
-  pageUrl(base, symbol, theme, authToken, "&type=mobile_minimal");
+export const minimalChartUrl = (
+  base: string,
+  symbol: string,
+  theme: ChartTheme,
+  authToken: string,
+  read: Read = remoteConfigString,
+) => pageUrl(base, symbol, theme, authToken, "&type=mobile_minimal", read);
 
 // arguments are JSON literals, so no symbol text can end the string and run script
 export const addPositionsCall = (positions: readonly ChartPositionRow[]) =>

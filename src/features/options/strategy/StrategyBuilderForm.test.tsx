@@ -69,7 +69,8 @@ describe("strategy builder inputs", () => {
 
   it.each([
     ["12.", 12],
-    ["1a2.5", 12.5],
+    ["12.5", 12.5],
+    ["-500", 7],
     [".", 7],
     ["", 0],
   ])("typing %j leaves the value %s", (text, value) => {

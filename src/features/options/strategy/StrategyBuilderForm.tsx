@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { NumberRefusalNote, useNumberEntry } from "../../../ui/text";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import {
   borderColor,
@@ -9,7 +10,7 @@ import {
   screenBackgroundColor,
 } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
-import { type Prediction, predictedValueInput, predictedValueOf } from "./strategyBuilderRules";
+import { type Prediction, predictedValueOf, predictedValueRule } from "./strategyBuilderRules";
 import "./strategyBuilderForm.css";
 
 /** The analytics logger of the app, as the builder's inputs call it. */
@@ -126,21 +127,26 @@ export function PredictionSelector({
 export function PredictedValueField({ onValue }: Readonly<{ onValue: (value: number) => void }>) {
   const theme = useThemeContext();
   const [text, setText] = useState("");
+  const entry = useNumberEntry(predictedValueRule);
   return (
-    <input
-      className="builder-field"
-      placeholder="Enter Value"
-      aria-label="Enter Value"
-      inputMode="decimal"
-      value={text}
-      style={{ ...regularTextStyle(theme, { size: 14 }), borderColor: cssColor(borderColor(theme)) }}
-      onChange={(e) => {
-        const kept = predictedValueInput(e.target.value);
-        setText(kept);
-        const value = predictedValueOf(kept);
-        if (value !== undefined) onValue(value);
-      }}
-    />
+    <div className="builder-field-box">
+      <input
+        className="builder-field"
+        placeholder="Enter Value"
+        aria-label="Enter Value"
+        inputMode="decimal"
+        value={text}
+        style={{ ...regularTextStyle(theme, { size: 14 }), borderColor: cssColor(borderColor(theme)) }}
+        onChange={(e) => {
+          const kept = entry.take(e.target, text);
+          if (kept === undefined) return;
+          setText(kept);
+          const value = predictedValueOf(kept);
+          if (value !== undefined) onValue(value);
+        }}
+      />
+      <NumberRefusalNote text={entry.refusal} />
+    </div>
   );
 }
 

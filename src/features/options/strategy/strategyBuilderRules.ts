@@ -1,3 +1,4 @@
+import { decimalNumberRule, type NumberTextRule } from "../../../lib/format";
 import { exchangeNameForSegment } from "../marketSegment";
 
 /** The indices the builder and the store offer before anything is picked; tokens are the index tokens. */
@@ -10,8 +11,8 @@ export const TOP_SYMBOLS = [
 
 export type Prediction = "ABOVE" | "BETWEEN" | "BELOW";
 
-/** What a predicted-value field keeps of a typed text: digits and dots only. */
-export const predictedValueInput = (text: string): string => text.replace(/[^0-9.]/g, "");
+/** A predicted underlying price: 8 whole digits and 2 decimals reach well past any index. */
+export const predictedValueRule: NumberTextRule = decimalNumberRule(2, 11);
 
 const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
 

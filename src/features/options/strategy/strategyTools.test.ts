@@ -14,13 +14,7 @@ import {
   maxProfitText,
   steppedMultiplier,
 } from "./strategyAnalysisRules";
-import {
-  type BuilderInputs,
-  predictedValueInput,
-  predictedValueOf,
-  submitStrategyPrediction,
-  TOP_SYMBOLS,
-} from "./strategyBuilderRules";
+import { type BuilderInputs, predictedValueOf, submitStrategyPrediction, TOP_SYMBOLS } from "./strategyBuilderRules";
 import type { PayoffDetails, StrategyLeg } from "./strategyRecords";
 import { type ExpiryChipsInput, expiryChipsView, expiryChipTap, topSymbolPick } from "./toolsExpiryChips";
 
@@ -63,10 +57,6 @@ describe("strategy builder rules", () => {
     ["1.2.3", undefined],
   ])("the field %j sends %s", (text, value) => {
     expect(predictedValueOf(text)).toBe(value);
-  });
-
-  it("a field keeps digits and dots only", () => {
-    expect(predictedValueInput("-1,2a3.5")).toBe("123.5");
   });
 
   const inputs = (over: Partial<BuilderInputs>): BuilderInputs => ({

@@ -24,10 +24,12 @@ export type GttFormBodyProps = Readonly<{
   isModify: boolean;
   gttOrder?: Readonly<{ trigger_type?: string }>;
   parts: GttFormParts;
+  /** What a system back does; the plain close with true when absent. */
+  onBack?: () => void;
 }>;
 
 /** The body of the GTT form: sections in a scrolling column, the submit bar pinned or at the end. */
-export function GttFormBody({ form, isModify, gttOrder, parts }: GttFormBodyProps) {
+export function GttFormBody({ form, isModify, gttOrder, parts, onBack }: GttFormBodyProps) {
   const theme = useThemeContext();
   const context = useUiContext();
   const target = gttTargetSectionTitle(form, isModify, isOcoModify(isModify, gttOrder));
@@ -38,7 +40,7 @@ export function GttFormBody({ form, isModify, gttOrder, parts }: GttFormBodyProp
       top={null}
       bar={parts.submitBar}
       spaceBelow={150}
-      onBack={() => context.navigator.pop(true)}
+      onBack={onBack ?? (() => context.navigator.pop(true))}
     >
       <div
         className="gtt-form-content"

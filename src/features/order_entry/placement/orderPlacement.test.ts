@@ -30,13 +30,13 @@ const niftyOption: RegularOrderRequest = ticketFixture({
   strike: 24500,
 });
 
-type Sent = { method: string; url: string; body: Record<string, unknown> };
+type Sent = { method: string; url: string; body: Record<string, unknown>; requestId?: string };
 
 /** A wire that answers each call with the next reply (the last one repeats) and records what was sent. */
 function wire(...replies: (Record<string, unknown> | Error)[]) {
   const sent: Sent[] = [];
-  const send: HttpSend = async (method, url, _headers, body) => {
-    sent.push({ method, url, body: JSON.parse(body) });
+  const send: HttpSend = async (method, url, headers, body) => {
+    sent.push({ method, url, body: JSON.parse(body), requestId: headers["X-Request-Id"] });
     const reply = replies[Math.min(sent.length - 1, replies.length - 1)];
     if (reply instanceof Error) throw reply;
     return { status: 200, body: JSON.stringify(reply) };
@@ -112,9 +112,9 @@ describe("placeOrder replies", () => {
   });
 
   it.each([
-    ["a dead network", new TypeError("Failed to fetch secret-token")],
-    ["a reply that is not an object", "not an object"],
-  ])("%s logs the catch event with its timing and a short error class", async (_case, reply) => {
+    ["a dead network", new TypeError("Failed to fetch secret-token"), "No Internet connection"],
+    ["a reply that is not an object", "not an object", "Something went wrong"],
+  ])("%s says %s and logs the catch event with its timing and a short error class", async (_case, reply, said) => {
     const send: HttpSend =
       reply instanceof Error
         ? async () => {
@@ -126,6 +126,7 @@ describe("placeOrder replies", () => {
     expect(events).toEqual([
       ["order_place_api_call_catch", { order_place_timing: "1700000000000", order_place_catch_error: "TypeError" }],
     ]);
+    expect(deps.showError).toHaveBeenCalledWith(said);
   });
 });
 
@@ -186,6 +187,10 @@ describe("submitting a valid ticket", () => {
     await submit(form({ slicingSheetDontShow: true }), deps);
     expect(deps.confirmSplit).not.toHaveBeenCalled();
     expect(sent).toHaveLength(3);
+    // three orders, three request ids: the broker must not take a part for a resend of another
+    const ids = new Set(sent.map((c) => c.requestId));
+    expect(ids.size).toBe(3);
+    expect([...ids].every((id) => /^[0-9a-f]{32}$/.test(id ?? ""))).toBe(true);
   });
 
   it("a closed split sheet sends nothing", async () => {

@@ -13,8 +13,10 @@ import {
   type HttpSend,
   insertPlacedOrderRow,
   modifyOrder,
+  newRequestId,
   OrdersProvider,
   placeReduceMarginOrders,
+  REQUEST_ID_HEADER,
 } from "../../orders";
 import { NO_HEDGE_FOUND } from "../margins/reduceMargin";
 import {
@@ -29,6 +31,7 @@ import type { AnalyticsLog } from "../rules/orderValidation";
 import { getIndexMaxQty, isMaxQtyIndex } from "../rules/orderValidation";
 
 const WRONG = "Something went wrong";
+const NO_INTERNET = "No Internet connection";
 
 export type { HttpSend };
 
@@ -54,10 +57,12 @@ const send = (deps: PlacementDeps): HttpSend =>
     sendApiRequest(method, url, headers, { body }).then((r) => ({ status: r.status, body: r.body })));
 
 const base = () => remoteConfigString("orvane_url_v2");
+/** The headers of one order call, with a request id of its own that any resend of it carries. */
 const orderHeaders = (token: string, keyName: string) => ({
   "Content-Type": "application/json",
   Authorization: `Bearer ${token}`,
   [API_KEY_HEADER]: remoteConfigString(keyName),
+  [REQUEST_ID_HEADER]: newRequestId(),
 });
 
 /** A short class of an error for analytics; the raw text can carry the request. */
@@ -90,6 +95,7 @@ async function postOrder(
   event: string,
   placeOrderType: string,
 ): Promise<boolean> {
+  let sent = false;
   try {
     const response = await send(deps)(
       "POST",
@@ -97,6 +103,9 @@ async function postOrder(
       orderHeaders(deps.accessToken, "orvane_x_api_key"),
       stringifyJson(body),
     );
+    sent = true;
+    // the request helper has shown "Session expired" and gone to the login screen
+    if (response.status === 401 || response.status === 403) return false;
     const reply = tryParseJson(response.body);
     if (!isJsonMap(reply)) throw new TypeError("order reply is not an object");
     (deps.onReply ?? bookPlacedOrder)(reply, request);
@@ -111,6 +120,8 @@ async function postOrder(
     return false;
   } catch (error) {
     debugLog("order place catch", errorClass(error));
+    // the order may stand though its reply was lost: say so, so that the client looks before tapping again
+    deps.showError(sent ? WRONG : NO_INTERNET);
     deps.logEvent("order_place_api_call_catch", {
       order_place_timing: String(deps.now?.() ?? Date.now()),
       order_place_catch_error: errorClass(error),

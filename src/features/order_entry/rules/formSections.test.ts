@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
+import { numberTextRefusal } from "../../../lib/format";
 import type { OrderHistoryModel } from "../../orders";
 import { emptyPosition } from "../../portfolio";
 import {
@@ -17,8 +18,8 @@ import {
   maxQuantityEq,
   maxQuantityFo,
   poaNoticeText,
-  pricePatternForSegment,
   priceRangeText,
+  priceTextRule,
   setProductTypeTabIndex,
   showAmoChip,
   showIocChip,
@@ -232,7 +233,7 @@ describe("header and field texts", () => {
     ["1", "12.345", false],
     ["1", "", true],
   ])("segment %s takes %s: %s", (segment, text, ok) => {
-    expect(pricePatternForSegment(segment).test(text)).toBe(ok);
+    expect(numberTextRefusal(text, priceTextRule(segment)) === "").toBe(ok);
   });
 
   it("writes the price range plainly and the trade-to-trade series", () => {

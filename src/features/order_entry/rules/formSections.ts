@@ -1,4 +1,5 @@
 import { getRemoteConfigBool, remoteConfigString } from "../../../lib/config/remoteConfig";
+import { decimalNumberRule, type NumberTextRule, wholeNumberRule } from "../../../lib/format";
 import type { OrderPlaceFrom, OrderValidityType, ToolsType } from "../../../ui/enums";
 import { collateralTotalText } from "../../funds";
 import type { OrderStockModel } from "../../instrument";
@@ -30,9 +31,15 @@ export function headerTickers(indexTokens: readonly number[]): { token: number; 
   }));
 }
 
-/** Currency prices take 4 decimals, every other segment 2. */
-export const pricePatternForSegment = (segmentId: string): RegExp =>
-  segmentId === "13" || segmentId === "14" ? /^\d*\.?\d{0,4}$/ : /^\d*\.?\d{0,2}$/;
+/** Currency prices take 4 decimals, every other segment 2; the trigger price follows the price. */
+export const priceTextRule = (segmentId: string): NumberTextRule =>
+  decimalNumberRule(segmentId === "13" || segmentId === "14" ? 4 : 2);
+
+/** Quantities and lots: whole numbers. */
+export const quantityTextRule: NumberTextRule = wholeNumberRule();
+
+/** Iceberg legs: 2 to 10, so two digits. */
+export const legsTextRule: NumberTextRule = wholeNumberRule(2);
 
 export function priceRangeText(tick: Readonly<{ lowerCircuit: number; upperCircuit: number }> | undefined): string {
   if (!tick) return "Price range: ₹0.00 - ₹0.00";

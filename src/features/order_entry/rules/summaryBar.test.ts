@@ -9,7 +9,7 @@ import {
   type SubmitForm,
   splitFillValue,
   submitText,
-  validateGttOrderForm,
+  validateRegularGttLegs,
 } from "./summaryBar";
 import { percentFromTrigger, percentLabel, stepPercent, triggerFromPercent } from "./triggerPercent";
 
@@ -112,7 +112,7 @@ describe("GTT pre-check", () => {
     ],
     ["a stop loss without trigger", gtt({ isStopLoss: true }), "Enter valid trigger price"],
   ])("%s: %s", (_case, form, message) => {
-    expect(validateGttOrderForm(form)).toBe(message);
+    expect(validateRegularGttLegs(form)).toBe(message);
   });
 });
 

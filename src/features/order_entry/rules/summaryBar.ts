@@ -95,7 +95,7 @@ const offTick = (price: number, tick: number, segmentId: number) => {
 };
 
 /** The first refusal of a GTT-type ticket, or undefined when it may be sent. */
-export function validateGttOrderForm(f: GttCheckForm): string | undefined {
+export function validateRegularGttLegs(f: GttCheckForm): string | undefined {
   const lot = f.lotSize && f.lotSize > 0 ? f.lotSize : 1;
   if (!f.quantity) return "Enter Valid Quantity";
   if (isMaxQtyIndex(f.symbol) && Math.trunc(getIndexMaxQty(f.symbol) / lot) < f.quantity)

@@ -9,6 +9,7 @@ import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { UserPreferencesState } from "../../account";
 import { currentLoginUser } from "../../auth";
 import { AppUserState, FundsNotifier } from "../../funds";
+import { sharedGttEntryFields } from "../../gtt_alerts";
 import { getSharedPrefs, logAnalyticsEvent } from "../../home";
 import { fetchOptionChain } from "../../options";
 import {
@@ -23,6 +24,7 @@ import {
 } from "../../orders";
 import { HoldingsState, PositionsState } from "../../portfolio";
 import { basketFormDepsFor, basketSaveLine } from "../bloc/basketFormDeps";
+import { gttPlaceDepsFor } from "../bloc/gttFormDeps";
 import { chargesSourceOf, type LoadingForm } from "../bloc/orderFormLoad";
 import { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
 import { InitOrderFormEvent, SetSelectedOrderTagsEvent } from "../bloc/orderPlaceEvents";
@@ -36,6 +38,7 @@ import { placeHedgedOrders } from "../placement/orderPlacement";
 import { submitValidTicket } from "../placement/submitOrderForm";
 import { dontShowOrderTagsWidget } from "../rules/formNotices";
 import { getMorvelScripDetail, getQuoteData } from "../scripDetailsRepository";
+import { GttTypeInfoSheet } from "../widgets/GttInfoSheets";
 import { type BottomCardEnv, OrderFormBottomCard } from "../widgets/OrderFormBottomCard";
 import { OrderFormHeader, showDisclaimerSheet } from "../widgets/OrderFormHeader";
 import { OrderFormSections, type PendingEdits, type SectionsEnv } from "../widgets/OrderFormSections";
@@ -46,6 +49,7 @@ import {
   type TriggerTexts,
 } from "../widgets/orderFormSheets";
 import { ProductTypeSelector } from "../widgets/ProductTypeSelector";
+import { gttPercentsOf } from "../widgets/SmartOrderTypeSection";
 import "./orderPlace.css";
 
 /**
@@ -79,6 +83,7 @@ function useOrderFormBloc(args: unknown, store: LocalStore, redraw: () => void) 
   const margins = useHolder(OrderMarginProvider);
   const appUser = useHolder(AppUserState);
   const tagsBloc = useMaybeHolder(OrderTagsBloc);
+  const context = useUiContext();
   return useScreenBloc(() => {
     const user = currentLoginUser.user;
     const token = () => currentLoginUser.sessionId;
@@ -90,6 +95,7 @@ function useOrderFormBloc(args: unknown, store: LocalStore, redraw: () => void) 
       holdings: () => holdings.holdings,
       positions: () => positions,
       logEvent: logAnalyticsEvent,
+      gtt: gttPlaceDepsFor(context, tagsBloc),
       loadScripDetail: (ui, t, exchange) => getMorvelScripDetail(ui, token(), t, exchange, { showRiskNotice: true }),
       formLoad: {
         loadMargins: async (b) => {
@@ -214,8 +220,7 @@ function OrderFormBody({ args, store }: { args: unknown; store: LocalStore }) {
     logEvent: logAnalyticsEvent,
     accountAgeNudge: user?.accountAgeNudge === true,
     ssoToken: user?.ssoToken ?? "",
-    // the GTT legs' section belongs to the GTT screens; until it lands no leg has a percentage
-    gttPercents: () => ({}),
+    gttPercents: () => gttPercentsOf(sharedGttEntryFields()),
     viewCharges,
     showDisclaimer: async (kind) => {
       await showDisclaimerSheet(context, kind);
@@ -264,7 +269,7 @@ function OrderFormBody({ args, store }: { args: unknown; store: LocalStore }) {
       />
       <OrderFormSections
         env={sections}
-        onOrderTypeInfo={() => void showOrderTypeInfoSheet(context, logAnalyticsEvent)}
+        onOrderTypeInfo={() => void showOrderTypeInfoSheet(context, logAnalyticsEvent, () => <GttTypeInfoSheet />)}
       />
       {tagsBloc && (
         <OrderTagsSection

@@ -25,7 +25,12 @@ import {
 import { LivePriceView } from "../../feed";
 import type { OrderMarginProvider } from "../../orders";
 import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
-import { DismissIntradayChargesNudgeEvent, SubmitOrderEvent, ToggleReduceMarginEvent } from "../bloc/orderPlaceEvents";
+import {
+  DismissIntradayChargesNudgeEvent,
+  PlaceGttOrderEvent,
+  SubmitOrderEvent,
+  ToggleReduceMarginEvent,
+} from "../bloc/orderPlaceEvents";
 import { MARGIN_PRODUCTS, orderMarginOf } from "../margins/orderMargins";
 import {
   chargesNudgeLines,
@@ -41,7 +46,7 @@ import {
   incomeProofLink,
   splitFillValue,
   submitText,
-  validateGttOrderForm,
+  validateRegularGttLegs,
 } from "../rules/summaryBar";
 import { openConfiguredLink, showIntraweekInfoSheet } from "./orderFormSheets";
 import { OrderIcon } from "./orderIcons";
@@ -355,7 +360,7 @@ function OrderSubmitButton({ env }: { env: BottomCardEnv }) {
     env.flushEdits();
     if (bloc.orderTypeName === "GTT-L" || bloc.orderTypeName === "GTT-M") {
       const percents = env.gttPercents();
-      const refusal = validateGttOrderForm({
+      const refusal = validateRegularGttLegs({
         ...form,
         gttStopLossLegOn: bloc.gttStopLossLegOn,
         gttTargetLegOn: bloc.gttTargetLegOn,
@@ -363,8 +368,7 @@ function OrderSubmitButton({ env }: { env: BottomCardEnv }) {
         targetPercent: percents.target,
       });
       if (refusal) env.showError(refusal);
-      // placing a GTT ticket belongs to the GTT screens; until then nothing is sent
-      else env.showError("GTT orders are not available yet");
+      else void bloc.add(new PlaceGttOrderEvent(true));
       return;
     }
     void bloc.add(new SubmitOrderEvent(env.context));

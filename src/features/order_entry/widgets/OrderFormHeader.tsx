@@ -1,14 +1,15 @@
 import type { UiContext } from "../../../core/uiContext";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
-import { cssColor, errorRed, secondaryTextColor, successGreen, whiteColor } from "../../../ui/theme/palette";
+import { cssColor, secondaryTextColor, whiteColor } from "../../../ui/theme/palette";
 import { boldTextStyle, regularTextStyle, semiBoldMutedTextStyle } from "../../../ui/theme/textStyles";
 import { showAppSheet } from "../../../ui/widgets";
 import { LivePriceView } from "../../feed";
+import { logAnalyticsEvent } from "../../home";
 import { StockDetailsHeader } from "../../instrument";
 import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
-import { ToggleOrderSideEvent } from "../bloc/orderPlaceEvents";
 import { headerTickers, sideToggleHidden } from "../rules/formSections";
+import { OrderSideToggle } from "./OrderSideToggle";
 import { OrderIcon } from "./orderIcons";
 
 /** A disclaimer of the product notice slot: a sheet with its text that closes itself. */
@@ -103,23 +104,7 @@ export function OrderFormHeader({
         </div>
         <div className="order-row-start">
           {!sideToggleHidden(bloc.orderPlaceFrom) && (
-            <fieldset className="order-side-toggle">
-              <legend className="order-hidden">Side</legend>
-              {(["BUY", "SELL"] as const).map((side) => (
-                <button
-                  key={side}
-                  type="button"
-                  aria-pressed={bloc.side === side}
-                  style={{
-                    ...semiBoldMutedTextStyle(theme, { size: 14, color: bloc.side === side ? whiteColor : undefined }),
-                    background: bloc.side === side ? cssColor(side === "BUY" ? successGreen : errorRed) : "transparent",
-                  }}
-                  onClick={() => void bloc.add(new ToggleOrderSideEvent(side))}
-                >
-                  {side === "BUY" ? "Buy" : "Sell"}
-                </button>
-              ))}
-            </fieldset>
+            <OrderSideToggle bloc={bloc} gttForm={false} logEvent={logAnalyticsEvent} />
           )}
           {bloc.orderPlaceFrom === "none" && (
             <button type="button" className="order-icon-button" aria-label="Order preference" onClick={onHint}>

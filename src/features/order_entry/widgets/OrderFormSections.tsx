@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { debugLog } from "../../../core/debugLog";
 import type { UiContext } from "../../../core/uiContext";
 import type { LocalStore } from "../../../platform/localStore";
+import { NumberRefusalNote, useNumberEntry } from "../../../ui/text";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import {
   borderColor,
@@ -37,9 +38,11 @@ import {
   isDayDisabled,
   isIocDisabled,
   isPoaActive,
+  legsTextRule,
   poaNoticeText,
-  pricePatternForSegment,
   priceRangeText,
+  priceTextRule,
+  quantityTextRule,
   showAmoChip,
   showIocChip,
   type ValidityForm,
@@ -49,6 +52,7 @@ import { percentFromTrigger, percentLabel } from "../rules/triggerPercent";
 import { showMarketDepthSheet } from "./marketDepthSheet";
 import { showPoaRequiredSheet, showTriggerPercentSheet, type TriggerTexts } from "./orderFormSheets";
 import { OrderIcon } from "./orderIcons";
+import { SmartOrderTypeSection } from "./SmartOrderTypeSection";
 import { setTextKeepCursorAtEnd } from "./textFieldCursor";
 
 type Log = (name: string, params?: Record<string, string>, options?: { moEngage?: boolean }) => void;
@@ -153,7 +157,7 @@ function PriceField({ env }: { env: SectionsEnv }) {
     if (input.current) setTextKeepCursorAtEnd(input.current, bloc.priceText);
   }, [bloc]);
   const limit = bloc.isLimit === true;
-  const pattern = pricePatternForSegment(String(bloc.segmentId));
+  const entry = useNumberEntry(priceTextRule(String(bloc.segmentId)));
   const tickNote = tickSizeText(String(bloc.segmentId), bloc.scripDetail?.tick);
   const depth = async () => {
     const tick = bloc.liveTick ? { ...bloc.liveTick, scripToken: bloc.token } : undefined;
@@ -186,12 +190,10 @@ function PriceField({ env }: { env: SectionsEnv }) {
           placeholder="Market Price"
           readOnly={!limit}
           aria-readonly={!limit}
+          aria-describedby={entry.refusal ? "order-price-refusal" : undefined}
           onChange={(e) => {
-            const text = e.target.value;
-            if (!pattern.test(text)) {
-              e.target.value = last.current;
-              return;
-            }
+            const text = entry.take(e.target, last.current);
+            if (text === undefined) return;
             last.current = text;
             debouncer.run(() => void bloc.add(new PriceChangedEvent(text)));
           }}
@@ -209,6 +211,7 @@ function PriceField({ env }: { env: SectionsEnv }) {
           <OrderIcon name="assets/icons/donut_icon.svg" size={18} color={cssColor(primaryBlueColor(theme))} />
         </button>
       </div>
+      <NumberRefusalNote id="order-price-refusal" text={entry.refusal} />
       <p className="order-range" style={regularTextStyle(theme, { size: 12, color: secondaryTextColor(theme) })}>
         {priceRangeText(bloc.liveTick)}
       </p>
@@ -223,6 +226,8 @@ function QuantityField({ env }: { env: SectionsEnv }) {
   const locked = icebergLocked(bloc);
   const equity = bloc.segmentId === 1;
   const lotNote = `1 lot = ${lotSizeNoteQuantity(bloc.scripDetail ?? { lotSize: bloc.lotSize })}`;
+  const entry = useNumberEntry(quantityTextRule);
+  const last = useRef(String(bloc.quantity));
   return (
     <div className="order-field" style={{ opacity: locked ? 0.5 : 1 }}>
       <div className="order-field-head">
@@ -241,10 +246,11 @@ function QuantityField({ env }: { env: SectionsEnv }) {
           placeholder="Quantity"
           disabled={locked}
           defaultValue={String(bloc.quantity)}
+          aria-describedby={entry.refusal ? "order-quantity-refusal" : undefined}
           onChange={(e) => {
-            // digits only: letters, signs and points never reach the form
-            const text = e.target.value.replace(/[^0-9]/g, "");
-            if (text !== e.target.value) e.target.value = text;
+            const text = entry.take(e.target, last.current);
+            if (text === undefined) return;
+            last.current = text;
             debouncer.run(() => {
               debugLog("amt entered qty val ", text);
               void bloc.add(new QuantityChangedEvent(text));
@@ -252,6 +258,7 @@ function QuantityField({ env }: { env: SectionsEnv }) {
           }}
         />
       </div>
+      <NumberRefusalNote id="order-quantity-refusal" text={entry.refusal} />
       <TopOfBookLine bloc={bloc} />
     </div>
   );
@@ -316,14 +323,21 @@ function StopLossRow({ env }: { env: SectionsEnv }) {
 function TriggerPriceSection({ env }: { env: SectionsEnv }) {
   const theme = useThemeContext();
   const { bloc, triggerTexts } = env;
+  const entry = useNumberEntry(priceTextRule(String(bloc.segmentId)));
   const variety = bloc.modifyRequest.variety ?? "RL";
   if ((bloc.orderPlaceFrom === "isModify" && variety.includes("RL")) || !bloc.isStopLoss) return null;
   const ltp = () => bloc.liveTick?.lastTradePrice ?? bloc.scripDetails?.lastTradePrice ?? 0;
   const openSheet = async () => {
     const L = ltp();
-    const text = await showTriggerPercentSheet(env.context, triggerTexts, L, (t) => {
-      void bloc.add(new TriggerPriceChangedEvent(t));
-    });
+    const text = await showTriggerPercentSheet(
+      env.context,
+      triggerTexts,
+      L,
+      (t) => {
+        void bloc.add(new TriggerPriceChangedEvent(t));
+      },
+      priceTextRule(String(bloc.segmentId)),
+    );
     triggerTexts.trigger = text;
     triggerTexts.percent = text === "" ? "" : percentFromTrigger(text, ltp());
     void bloc.add(new TriggerPriceInputEvent(text === "" ? null : text));
@@ -352,83 +366,16 @@ function TriggerPriceSection({ env }: { env: SectionsEnv }) {
         inputMode="decimal"
         placeholder="Enter trigger price"
         value={triggerTexts.trigger}
+        aria-describedby={entry.refusal ? "order-trigger-refusal" : undefined}
         onChange={(e) => {
-          const text = e.target.value;
-          if (!/^[0-9.]*$/.test(text)) return;
+          const text = entry.take(e.target, triggerTexts.trigger);
+          if (text === undefined) return;
           triggerTexts.trigger = text;
           triggerTexts.percent = percentFromTrigger(text, ltp());
           void bloc.add(new TriggerPriceChangedEvent(text));
         }}
       />
-    </div>
-  );
-}
-
-function OrderTypeRow({ env, onInfo }: { env: SectionsEnv; onInfo: () => void }) {
-  const theme = useThemeContext();
-  const { bloc } = env;
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  if (!bloc.smartOrderTypesAllowed) return null;
-  const locked = bloc.orderPlaceFrom === "isGttModify";
-  const tap = (chip: string) => {
-    if (chip === "GTT-L" || chip === "GTT-M") env.logEvent("regular_gtt_type_tap", { type: chip });
-    else {
-      if (bloc.isStopLoss) {
-        env.showError(ICEBERG_SL_REFUSED);
-        return;
-      }
-      env.logEvent("iceberg_order_type_tap", { type: "Iceberg" });
-    }
-    void bloc.add(new SelectOrderTypeEvent(env.context, nextOrderTypeName(bloc.orderTypeName, chip)));
-    void bloc.add(new ShowIntradayGttNoticeEvent(true));
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      if (env.context.mounted) void bloc.add(new ShowIntradayGttNoticeEvent(false));
-    }, 3000);
-  };
-  return (
-    <fieldset className="order-chips" style={{ opacity: locked ? 0.5 : 1 }} disabled={locked}>
-      <legend style={boldTextStyle(theme, { size: 16 })}>
-        Order Type
-        <button type="button" className="order-icon-button" aria-label="Order types info" onClick={onInfo}>
-          <OrderIcon name="assets/icons/info_circle.svg" size={16} color={cssColor(secondaryTextColor(theme))} />
-        </button>
-      </legend>
-      {["GTT-L", "GTT-M", "Iceberg"].map((chip) => (
-        <SelectableOptionChip key={chip} label={chip} selected={bloc.orderTypeName === chip} onTap={() => tap(chip)} />
-      ))}
-    </fieldset>
-  );
-}
-
-/**
- * The number of iceberg legs under the chosen Iceberg chip; the form's shared
- * legs text, checked (2 to 10) when the order is placed. A small stand-in until
- * the smart-order section of the GTT screens takes the order-type row.
- */
-function IcebergLegsField({ env }: { env: SectionsEnv }) {
-  const theme = useThemeContext();
-  const { bloc } = env;
-  if (bloc.orderTypeName !== "Iceberg") return null;
-  return (
-    <div className="order-field order-legs" style={{ opacity: bloc.orderPlaceFrom === "isGttModify" ? 0.5 : 1 }}>
-      <label htmlFor="order-legs" style={semiBoldMutedTextStyle(theme, { size: 14, color: titleTextColor(theme) })}>
-        Number of legs
-      </label>
-      <div className="order-input-box">
-        <input
-          id="order-legs"
-          inputMode="numeric"
-          placeholder="0"
-          defaultValue={bloc.icebergLegsText}
-          onChange={(e) => {
-            const text = e.target.value.replace(/[^0-9]/g, "");
-            if (text !== e.target.value) e.target.value = text;
-            bloc.icebergLegsText = text;
-          }}
-        />
-      </div>
+      <NumberRefusalNote id="order-trigger-refusal" text={entry.refusal} />
     </div>
   );
 }
@@ -500,8 +447,7 @@ export function OrderFormSections({ env, onOrderTypeInfo }: { env: SectionsEnv; 
       </div>
       <TriggerPriceSection env={env} />
       <div className="order-gap-12" />
-      <OrderTypeRow env={env} onInfo={onOrderTypeInfo} />
-      <IcebergLegsField env={env} />
+      <SmartOrderTypeSection env={env} onInfo={onOrderTypeInfo} />
       <ValiditySection env={env} />
     </div>
   );

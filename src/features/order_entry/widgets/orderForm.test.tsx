@@ -194,24 +194,24 @@ describe("the form's sections", () => {
     expect(bloc.showIntradayGttNotice).toBe(false);
   });
 
-  it("an iceberg ticket takes its number of legs, digits only; other tickets have no legs field", () => {
+  it("an iceberg ticket takes its number of legs; other tickets have no legs field", () => {
     renderSections(blocOf({}));
     expect(screen.queryByRole("textbox", { name: "Number of legs" })).toBeNull();
     cleanup();
     const bloc = blocOf({});
     bloc.orderTypeName = "Iceberg";
     renderSections(bloc);
-    fireEvent.change(screen.getByRole("textbox", { name: "Number of legs" }), { target: { value: "3a" } });
+    fireEvent.change(screen.getByRole("textbox", { name: "Number of legs" }), { target: { value: "3" } });
     expect(bloc.icebergLegsText).toBe("3");
   });
 
-  it("the quantity reaches the form 200 ms after typing pauses, digits only", async () => {
+  it("the quantity reaches the form 200 ms after typing pauses; a refused change sends nothing", async () => {
     vi.useFakeTimers();
     const bloc = blocOf({});
     renderSections(bloc);
     const field = screen.getByRole("textbox", { name: "Quantity" });
-    fireEvent.change(field, { target: { value: "1a2" } });
     fireEvent.change(field, { target: { value: "12" } });
+    fireEvent.change(field, { target: { value: "1.2" } });
     expect(bloc.quantity).toBe(1);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(200);

@@ -1,10 +1,13 @@
+import type { ReactNode } from "react";
 import { useState } from "react";
 import { debugLog } from "../../../core/debugLog";
 import { useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { isBrokerWebLink, parseUrl } from "../../../lib/config/brokerLinks";
 import { getRemoteConfigJsonMap, remoteConfigString } from "../../../lib/config/remoteConfig";
+import type { NumberTextRule } from "../../../lib/format";
 import { launchExternalUrl } from "../../../platform/externalUrl";
+import { NumberRefusalNote, useNumberEntry } from "../../../ui/text";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import {
   cssColor,
@@ -22,6 +25,7 @@ import {
 } from "../../../ui/theme/textStyles";
 import { showAppSheet } from "../../../ui/widgets";
 import { SelectableOptionChip } from "../pieces/SelectableOptionChip";
+import { priceTextRule } from "../rules/formSections";
 import { percentFromTrigger, stepPercent, triggerFromPercent } from "../rules/triggerPercent";
 import { OrderIcon } from "./orderIcons";
 
@@ -104,10 +108,12 @@ function TriggerPercentSheet({
   texts,
   ltp,
   onTrigger,
+  triggerRule,
 }: {
   texts: TriggerTexts;
   ltp: number;
   onTrigger: (text: string) => void;
+  triggerRule: NumberTextRule;
 }) {
   const theme = useThemeContext();
   const ui = useUiContext();
@@ -120,6 +126,7 @@ function TriggerPercentSheet({
     setTriggerText(t);
   };
   const allowed = (text: string) => /^[0-9.]*$/.test(text);
+  const entry = useNumberEntry(triggerRule);
   return (
     <section className="order-sheet" aria-label="Set Trigger Price in Percentage">
       <h2 style={boldTextStyle(theme, { size: 20 })}>Set Trigger Price in Percentage</h2>
@@ -162,13 +169,16 @@ function TriggerPercentSheet({
           inputMode="decimal"
           placeholder="Enter trigger price"
           value={trigger}
+          aria-describedby={entry.refusal ? "sheet-trigger-refusal" : undefined}
           onChange={(e) => {
-            if (!allowed(e.target.value)) return;
-            onTrigger(e.target.value);
-            set(percentFromTrigger(e.target.value, ltp), e.target.value);
+            const text = entry.take(e.target, trigger);
+            if (text === undefined) return;
+            onTrigger(text);
+            set(percentFromTrigger(text, ltp), text);
           }}
         />
       </label>
+      <NumberRefusalNote id="sheet-trigger-refusal" text={entry.refusal} />
       <PrimaryButton label="Apply" radius={90} onClick={() => ui.navigator.pop(texts.trigger)} />
     </section>
   );
@@ -183,8 +193,10 @@ export async function showTriggerPercentSheet(
   texts: TriggerTexts,
   ltp: number,
   onTrigger: (text: string) => void,
+  triggerRule: NumberTextRule = priceTextRule(""),
 ): Promise<string> {
-  await showAppSheet(context, () => <TriggerPercentSheet texts={texts} ltp={ltp} onTrigger={onTrigger} />, {
+  const sheet = () => <TriggerPercentSheet texts={texts} ltp={ltp} onTrigger={onTrigger} triggerRule={triggerRule} />;
+  await showAppSheet(context, sheet, {
     label: "Set Trigger Price in Percentage",
     name: "trigger_percent",
   });
@@ -295,7 +307,11 @@ function OrderTypesInfo() {
   );
 }
 
-export function showOrderTypeInfoSheet(context: UiContext, logEvent: Log) {
+export function showOrderTypeInfoSheet(
+  context: UiContext,
+  logEvent: Log,
+  body: () => ReactNode = () => <OrderTypesInfo />,
+) {
   logEvent("regular_gtt_type_hint");
-  return showAppSheet(context, () => <OrderTypesInfo />, { label: "Order types", name: "order_types_info" });
+  return showAppSheet(context, body, { label: "Order types", name: "order_types_info" });
 }

@@ -3,6 +3,7 @@ import { debugLog } from "../../../core/debugLog";
 import type { JsonMap } from "../../../core/json";
 import type { UiContext } from "../../../core/uiContext";
 import type { LocalStore } from "../../../platform/localStore";
+import { runTourStartRule, TOUR_FLAGS } from "../../../ui/tour";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import {
   type SmartOrderPreferences,
@@ -30,7 +31,7 @@ import { SetRecentlyUsedOrderTagIdsEvent } from "../tags/orderTagsEvents";
 import type { BasketCalls, BasketStateOps } from "./basketHandlers";
 import * as B from "./basketHandlers";
 import { type GttServices, mapDeleteGttOrderEvent } from "./gttHandlers";
-import type { StrategyPayoffRequest } from "./ordersEvents";
+import type { CancelScreen, StrategyPayoffRequest } from "./ordersEvents";
 import * as E from "./ordersEvents";
 import { allFilters, type FilterGroup, initialOrdersState, type OrdersState } from "./ordersState";
 
@@ -56,9 +57,6 @@ export type StrategyServices = Readonly<{
 
 export type { GttServices } from "./gttHandlers";
 
-/** The screen around a multi-cancel: it may hold its sheets open, and it is told when the cancel is over. */
-export type CancelScreen = Readonly<{ holdsSheets: () => boolean; finished: () => void }>;
-
 export type OrdersBlocDeps = Readonly<{
   accessToken: () => string;
   repository?: Readonly<{
@@ -77,7 +75,8 @@ export type OrdersBlocDeps = Readonly<{
   baskets?: BasketServices;
   strategies?: StrategyServices;
   gtt?: GttServices;
-  showOrdersWalkthrough?: () => void;
+  /** Starts the orders tour on the screen that asked for it. */
+  showOrdersWalkthrough?: (context: UiContext | undefined) => void;
 }>;
 
 export type OrdersBlocOptions = Readonly<{
@@ -310,7 +309,7 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
   }
 
   mapCancelSelectedOrdersEvent = async (event: E.CancelSelectedOrdersEvent, emit: Emit<OrdersState>) => {
-    const screen = this.deps.cancelScreen;
+    const screen = event.screen ?? this.deps.cancelScreen;
     const closeSheet = () => !screen?.holdsSheets();
     const context = this.contextOf(event.context);
     try {
@@ -388,11 +387,18 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
     }
   };
 
-  mapShowOrdersWalkthroughEvent = () => {
+  mapShowOrdersWalkthroughEvent = (event: E.ShowOrdersWalkthroughEvent) => {
     const store = this.deps.store;
-    if (!store || store.getBool("ordersWalkthroughSeen") === true) return;
-    setTimeout(() => this.deps.showOrdersWalkthrough?.(), WALKTHROUGH_DELAY_MS);
-    void store.setBool("ordersWalkthroughSeen", true);
+    const context = this.contextOf(event.context);
+    if (!store || !context) return;
+    runTourStartRule({
+      flag: TOUR_FLAGS.orders,
+      delayMs: WALKTHROUGH_DELAY_MS,
+      store,
+      // the screen gone within the delay shows no tour
+      context,
+      start: () => this.deps.showOrdersWalkthrough?.(context),
+    });
   };
 
   // ---- margin, payoff and baskets
@@ -420,7 +426,9 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
       const strategies = this.deps.strategies;
       if (!strategies) return;
       const result = await strategies.fetchStrategyPayoff(event.request);
-      if (result.status !== "COMPLETED" || !result.data) return;
+      // a failure keeps the last payoff but says why, so no blank analysis passes for data
+      if (result.status !== "COMPLETED" || !result.data)
+        return emit(copyWith(this.state, { payoffError: result.message || WRONG }));
       const series = B.payoffSeries(result.data);
       if (event.storeDays) emit(copyWith(this.state, { payoffDays: event.request.days ?? 0 }));
       emit(
@@ -428,10 +436,12 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
           strategyPayoff: result.data,
           payoffSeriesOne: series.intraday,
           payoffSeriesTwo: series.expiry,
+          payoffError: "",
         }),
       );
     } catch (error) {
       debugLog("mapGetStrategyPayOffEvent catch error ", error);
+      emit(copyWith(this.state, { payoffError: WRONG }));
     }
   };
 

@@ -84,11 +84,16 @@ export class InertOrdersEvent {
 export class ClearOrdersFlagEvent {
   readonly tag = "clearOrdersFlagEvent";
 }
+/** The screen around a multi-cancel: it may hold its sheets open, and it is told when the cancel is over. */
+export type CancelScreen = Readonly<{ holdsSheets: () => boolean; finished: () => void }>;
+
 export class CancelSelectedOrdersEvent {
   readonly tag = "cancelSelectedOrdersEvent";
   constructor(
     readonly orders: readonly OrderHistoryModel[],
     readonly context: UiContext | undefined = undefined,
+    /** The screen around the cancel when it is not a page of its own (the chart's panel). */
+    readonly screen: CancelScreen | undefined = undefined,
   ) {}
 }
 export class GetTradeHistoryEvent {

@@ -1,6 +1,6 @@
 import { CircleMinus, Package } from "lucide-react";
 import { memo } from "react";
-import { useBlocState, useHolder, useScreenBloc, useUiContext } from "../../../core/react";
+import { useBlocState, useHolder, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import {
   boldTextStyle,
@@ -11,7 +11,6 @@ import {
   useThemeContext,
 } from "../../../ui/theme";
 import { AppProgressButton, showAppSheet } from "../../../ui/widgets";
-import { currentLoginUser } from "../../auth";
 import { logAnalyticsEvent } from "../../home";
 import { OrdersBloc } from "../bloc/ordersBloc";
 import { CancelSelectedOrdersEvent } from "../bloc/ordersEvents";
@@ -24,7 +23,7 @@ import "./orderDetails.css";
 export function CancelAllOrdersSheet({ pendingOrders }: Readonly<{ pendingOrders: readonly OrderHistoryModel[] }>) {
   const theme = useThemeContext();
   const context = useUiContext();
-  const bloc = useScreenBloc(() => new OrdersBloc({ accessToken: () => currentLoginUser.sessionId }));
+  const bloc = useHolder(OrdersBloc);
   const loading = useBlocState(bloc, (s) => s.requestStatus === "LOADING");
   return (
     <div className="cancel-all-sheet">

@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { useHolder, useScreenBloc, useUiContext } from "../../../core/react";
+import { useHolder, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import type { OrdersTab } from "../../../ui/enums";
 import {
@@ -77,8 +77,8 @@ export type OrderDetailsSheetProps = Readonly<{ sample: boolean; order: OrderHis
 export function OrderDetailsSheet({ sample, order, tab }: OrderDetailsSheetProps) {
   const theme = useThemeContext();
   const context = useUiContext();
-  // the sheet's own bloc sends a tag change of the order
-  const bloc = useScreenBloc(() => new OrdersBloc({ accessToken: () => currentLoginUser.sessionId }));
+  // the app's orders bloc sends a tag change of the order
+  const bloc = useHolder(OrdersBloc);
   const userId = currentLoginUser.user?.userId ?? "";
   const trades = useHolder(OrdersProvider).trades;
   const latestTick = useRef<FeedTick | undefined>(undefined);

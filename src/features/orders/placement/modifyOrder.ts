@@ -4,6 +4,7 @@ import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { API_KEY_HEADER, sendApiRequest } from "../../../lib/network";
 import type { OrdersProvider } from "../state/ordersProvider";
 import { setOrderStatusAwaiting } from "./awaitingRow";
+import { newRequestId, REQUEST_ID_HEADER } from "./requestId";
 
 export type HttpSend = (
   method: string,
@@ -64,6 +65,7 @@ export async function modifyOrder<R extends ModifyRequestShape>(
         "Content-Type": "application/json",
         Authorization: `Bearer ${deps.accessToken}`,
         [API_KEY_HEADER]: remoteConfigString("orvane_x_api_key"),
+        [REQUEST_ID_HEADER]: newRequestId(),
       },
       stringifyJson(toJson(sent)),
     );

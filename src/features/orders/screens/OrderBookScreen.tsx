@@ -1,9 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { ClipboardList, Ellipsis } from "lucide-react";
-import { type Key, memo, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { locator } from "../../../core/locator";
-import { useHolder, useScreenBloc, useUiContext } from "../../../core/react";
-import { LocalStore } from "../../../platform/localStore";
+import { type Key, memo, useEffect, useMemo, useRef, useState } from "react";
+import { useHolder, useMaybeHolder, useUiContext } from "../../../core/react";
 import type { OrdersTab } from "../../../ui/enums";
 import {
   boldTextStyle,
@@ -15,8 +13,8 @@ import {
   secondaryTextColor,
   useThemeContext,
 } from "../../../ui/theme";
-import { startOrdersTour, tourKeys } from "../../../ui/tour";
-import { showAppSheet, useRereadWhenShown } from "../../../ui/widgets";
+import { tourKeys } from "../../../ui/tour";
+import { LoadFailedState, showAppSheet, useRereadWhenShown } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { logAnalyticsEvent } from "../../home";
 import { OrdersBloc } from "../bloc/ordersBloc";
@@ -31,7 +29,7 @@ import { getOrdersListForTab } from "../book/orderTabLists";
 import { refreshOrderBookAndTrades } from "../book/tradeHistory";
 import { CancelAllOrdersButton, CancelOrdersTile } from "../details/CancelAllOrders";
 import { showOrderDetailsSheet } from "../details/OrderDetailsSheet";
-import { GttBookList } from "../gtt/GttBookList";
+import { GttOrderBookList } from "../gtt/GttOrderBookList";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import { getOrderStatusGroup } from "../models/orderStatus";
 import type { TradeRecord } from "../models/tradeRecord";
@@ -39,6 +37,7 @@ import { OrderBookLoader } from "../state/orderBookLoader";
 import { OrdersProvider } from "../state/ordersProvider";
 import "./orderBookScreen.css";
 import { OrderSearchBar } from "./OrderSearchBar";
+import { PullToRefresh } from "./PullToRefresh";
 import { type ItemKeys, keepItemKeys, measureRowWithoutLayout, type RowHeightGuess } from "./rowMeasure";
 import { sameItems, useOncePerFrame, useStateAsTransition } from "./useOncePerFrame";
 
@@ -52,7 +51,6 @@ const TABS: readonly TabSpec[] = [
 ];
 
 const BOOK_RELOAD_MS = 1000;
-const PULL_PX = 60;
 // a short book draws every row; a long one only the rows in view
 const VIRTUAL_FROM = 60;
 
@@ -84,20 +82,20 @@ export function OrderTabLabel({ label, count }: Readonly<{ label: string; count:
   );
 }
 
-/** The Orders screen: four tabs with counts; the order tabs list the book, the GTT tab the GTT book. */
-export function OrderBookScreen({ reloadGttBook }: OrderBookScreenProps) {
+/**
+ * The Orders screen: four tabs with counts; the order tabs list the book, the GTT tab the GTT book.
+ * It works with the app's orders bloc, so its filters and search outlive the screen.
+ */
+export function OrderBookScreen(props: OrderBookScreenProps) {
+  const bloc = useMaybeHolder(OrdersBloc);
+  // the app-wide blocs come with the first signed-in screen: nothing to show for the moment before
+  return bloc ? <OrderBook {...props} bloc={bloc} /> : null;
+}
+
+function OrderBook({ reloadGttBook, bloc }: OrderBookScreenProps & { bloc: OrdersBloc }) {
   const context = useUiContext();
   const orders = useHolder(OrdersProvider);
   const loader = useMemo(() => new OrderBookLoader(orders, () => currentLoginUser.sessionId), [orders]);
-  const bloc = useScreenBloc(
-    () =>
-      new OrdersBloc({
-        accessToken: () => currentLoginUser.sessionId,
-        orders,
-        store: locator.maybeGet(LocalStore),
-        showOrdersWalkthrough: () => startOrdersTour(context),
-      }),
-  );
   const [selected, setSelected] = useState(() => (TABS[bloc.tabIndex] ? bloc.tabIndex : 0));
   const counts = useOncePerFrame(orders, (o) => TABS.map((t) => t.count(o)));
   useEffect(() => {
@@ -157,7 +155,7 @@ export function OrderBookScreen({ reloadGttBook }: OrderBookScreenProps) {
         aria-labelledby={`orders-tab-${current?.tab}`}
       >
         {current?.tab === "GTT" ? (
-          <GttBookList orders={orders} />
+          <GttOrderBookList orders={orders} bloc={bloc} reloadGttBook={reloadGttBook} />
         ) : (
           <OrderTabList key={current?.tab} tab={current?.tab ?? "PENDING"} bloc={bloc} loader={loader} />
         )}
@@ -167,32 +165,6 @@ export function OrderBookScreen({ reloadGttBook }: OrderBookScreenProps) {
 }
 
 type ListBloc = OrdersBloc;
-
-/** A list that reloads when pulled down from its top. */
-function PullToRefresh({
-  onRefresh,
-  children,
-  scrollRef,
-}: Readonly<{ onRefresh: () => void; children: ReactNode; scrollRef: React.RefObject<HTMLDivElement | null> }>) {
-  const start = useRef<number | undefined>(undefined);
-  return (
-    <div
-      ref={scrollRef}
-      className="order-tab-scroll"
-      onTouchStart={(e) => {
-        start.current = e.currentTarget.scrollTop === 0 ? e.touches[0]?.clientY : undefined;
-      }}
-      onTouchEnd={(e) => {
-        const from = start.current;
-        start.current = undefined;
-        const to = e.changedTouches[0]?.clientY;
-        if (from !== undefined && to !== undefined && to - from > PULL_PX) onRefresh();
-      }}
-    >
-      {children}
-    </div>
-  );
-}
 
 const EMPTY_TEXT: Readonly<Record<string, readonly [string, string]>> = {
   PENDING: ["Pending orders are empty", "Place an order. Pending orders will be shown here"],
@@ -225,7 +197,7 @@ export function OrderTabList({
 }>) {
   const context = useUiContext();
   const orders = useHolder(OrdersProvider);
-  const book = useOncePerFrame(orders, (o) => [o.allOrders, o.trades] as const);
+  const book = useOncePerFrame(orders, (o) => [o.allOrders, o.trades, o.orderBookLoadFailed] as const);
   // a keystroke redraws the field at once; the rows follow the text in a render the browser may interrupt (the
   // field searches the book before the text is stored, so the results are there for the render that reads them)
   const [searchText, orderFiltersApplied] = useStateAsTransition(
@@ -233,7 +205,7 @@ export function OrderTabList({
     (s) => [s.searchText, s.orderFiltersApplied] as const,
   );
   const filters = bloc.filters;
-  const [allOrders, trades] = book;
+  const [allOrders, trades, loadFailed] = book;
   const shownRows = useRef<readonly OrderHistoryModel[]>([]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the book's lists stand for the holder's state
   const rows = useMemo(() => {
@@ -311,6 +283,7 @@ export function OrderTabList({
     <div className="order-tab">
       <OrderSearchBar bloc={bloc} />
       <PullToRefresh onRefresh={refresh} scrollRef={scrollRef}>
+        {loadFailed && <LoadFailedState overRows={hasRows} />}
         {hasRows ? (
           <>
             <ul
@@ -324,7 +297,7 @@ export function OrderTabList({
             {/* the placed rows' extent, beside their list: a search that changes the count lays out no row */}
             {virtualised && <div className="order-tab-extent" style={{ height: virtual.getTotalSize() }} />}
           </>
-        ) : (
+        ) : loadFailed ? null : (
           <EmptyOrders tab={tab} />
         )}
       </PullToRefresh>

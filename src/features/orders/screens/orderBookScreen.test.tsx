@@ -10,6 +10,7 @@ import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { currentLoginUser } from "../../auth";
 import { MarketFeedService } from "../../feed";
 import type { GttOrder } from "../../gtt_alerts";
+import { OrdersBloc } from "../bloc/ordersBloc";
 import { OrderDetailsView } from "../details/OrderDetailsView";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import { OrdersProvider } from "../state/ordersProvider";
@@ -100,12 +101,14 @@ function mount(rows: OrderHistoryModel[] = BOOK) {
     store: new OrderTagsStore(async () => new MemoryLocalStore()),
     accessToken: () => "t",
   });
+  // the app's one orders bloc, as the root provides it
+  const bloc = new OrdersBloc({ accessToken: () => "tok", orders, store: locator.get(LocalStore) });
   const navigator = new AppNavigator((s) => ({ build: () => <p>{s.name}</p> }));
   const pushed: string[] = [];
   navigator.addObserver({ didPush: (route: { name: string }) => pushed.push(route.name) } as never);
   void navigator.pushRouteDef({ name: "/appPage" }, { build: () => <OrderBookScreen reloadGttBook={() => {}} /> });
   render(
-    <AppProviders holders={[orders, tags]}>
+    <AppProviders holders={[orders, tags, bloc]}>
       <NavigatorView navigator={navigator} messenger={new Messenger()} />
     </AppProviders>,
   );
@@ -279,6 +282,18 @@ describe("the order book screen", () => {
     mount(BOOK.filter((r) => r.status === "EXECUTED"));
     expect(screen.getByText("Pending orders are empty")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Cancel All" })).toBeNull();
+  });
+
+  it("a failed load says so: over the last good rows it keeps, and in place of the empty state", async () => {
+    const { orders } = mount();
+    act(() => orders.setOrderBookLoadFailed(true));
+    expect(await screen.findByText("Something went wrong")).toHaveProperty("className", "load-failed-line");
+    expect(within(list("pending")).getAllByRole("button").length).toBeGreaterThan(0);
+    cleanup();
+    const empty = mount(BOOK.filter((r) => r.status === "EXECUTED"));
+    act(() => empty.orders.setOrderBookLoadFailed(true));
+    expect(await screen.findByText("Something went wrong")).toBeTruthy();
+    expect(screen.queryByText("Pending orders are empty")).toBeNull();
   });
 
   it("a pull on a non-empty tab logs once", () => {

@@ -57,3 +57,24 @@ it("a failure with three requests queued brings three retries, 1.5 s apart, and 
   await vi.advanceTimersByTimeAsync(20_000);
   expect(times).toEqual([1500, 3000, 4500, 6000]);
 });
+
+it("the sign-in load, the awaiting check and the socket's requests never start two funds requests within 1.5 s", async () => {
+  const starts: number[] = [];
+  const start = Date.now();
+  const fetch = vi.fn(async () => {
+    starts.push(Date.now() - start);
+    return ApiResult.completed<Record<string, unknown>>({});
+  });
+  const refresh = new FundsRefresh(new FundsNotifier(), () => "t", fetch);
+  const at = async (ms: number, call: () => unknown) => {
+    await vi.advanceTimersByTimeAsync(ms - (Date.now() - start));
+    void call();
+  };
+  await at(0, () => refresh.getFundCompDetails()); // sign-in: at once
+  await at(200, () => refresh.getFundCompDetailsThrottled()); // an order update: 1.5 s later
+  await at(1000, () => refresh.getFundCompDetails()); // the awaiting check: answered by the one scheduled
+  await at(5000, () => refresh.getFundCompDetails()); // long after: at once
+  await at(5200, () => refresh.getFundCompDetails()); // right after it: waits out the 1.5 s
+  await vi.advanceTimersByTimeAsync(10_000);
+  expect(starts).toEqual([0, 1700, 5000, 6500]);
+});

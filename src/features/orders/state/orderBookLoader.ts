@@ -1,5 +1,5 @@
 import { debugLog } from "../../../core/debugLog";
-import { fetchGtdOrderBook, fetchOrderBook, fetchTradeBook } from "../ordersRepository";
+import { fetchGtdOrderBook, fetchOrderBook, fetchTradeBook, ORDER_BOOK_NOT_MODIFIED } from "../ordersRepository";
 import type { AwaitingReloads, OrdersProvider } from "./ordersProvider";
 
 export type OrderBookSource = Readonly<{
@@ -25,14 +25,21 @@ export class OrderBookLoader {
       const result = await this.source.fetchOrderBook(this.accessToken(), useEtag ? this.orders.etag : "");
       if (result.status !== "COMPLETED") {
         debugLog("getOrdersHistory model error - interactive socket");
+        if (result.message !== ORDER_BOOK_NOT_MODIFIED) this.orders.setOrderBookLoadFailed(true);
+        return;
+      }
+      // a reply without the list says nothing about the book; an empty list says it is empty
+      const rows = result.data.book.orders;
+      if (!rows) {
+        this.orders.setOrderBookLoadFailed(true);
         return;
       }
       this.orders.setOrderBookEtag(result.data.etag);
-      // a reply without the list says nothing about the book; an empty list says it is empty
-      const rows = result.data.book.orders;
-      if (rows) this.orders.setNormalOrders(rows);
+      this.orders.setNormalOrders(rows);
+      this.orders.setOrderBookLoadFailed(false);
     } catch (error) {
       debugLog("amt getOrdersHistoryInteractive catch ", error);
+      this.orders.setOrderBookLoadFailed(true);
     }
   }
 

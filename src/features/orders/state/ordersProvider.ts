@@ -171,6 +171,8 @@ export class OrdersProvider extends ChangeNotifier {
   gttOrders: GttOrder[] = [];
   gttCount = 0;
   etag = "";
+  /** The last order book load failed (an error, an unreadable reply, no list): the tabs show their error state. */
+  orderBookLoadFailed = false;
 
   private reloads: AwaitingReloads | undefined;
   // the book's rows filed by tab, worked out when first read after the book changed: the socket may replace the
@@ -211,6 +213,12 @@ export class OrdersProvider extends ChangeNotifier {
   /** Set once by the app's wiring: the reloads the awaiting check runs. */
   setAwaitingReloads(reloads: AwaitingReloads | undefined): void {
     this.reloads = reloads;
+  }
+
+  setOrderBookLoadFailed(failed: boolean): void {
+    if (this.orderBookLoadFailed === failed) return;
+    this.orderBookLoadFailed = failed;
+    this.notifyListeners();
   }
 
   setOrderBookEtag(etag: string): void {
@@ -325,6 +333,7 @@ export class OrdersProvider extends ChangeNotifier {
     this.gttOrders = [];
     this.gttCount = 0;
     this.etag = "";
+    this.orderBookLoadFailed = false;
     this.notifyListeners();
   }
 

@@ -1,14 +1,15 @@
 import { Sparkles, X } from "lucide-react";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
+import { useBlocState, useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../../core/react";
 import type { LocalStore } from "../../../platform/localStore";
 import { AppIcon } from "../../../ui/icons/appIcons";
-import { startPositionsAnalyseTour, startPositionsTour } from "../../../ui/tour";
+import { tourKeys } from "../../../ui/tour";
+import { LoadFailedState } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { getSharedPrefs, logAnalyticsEvent, wasScreenPromptDismissedRecently } from "../../home";
 import { TvChartProvider } from "../../instrument";
 import { OrdersProvider } from "../../orders";
-import type { PortfolioBloc } from "../bloc/portfolioBloc";
+import { PortfolioBloc } from "../bloc/portfolioBloc";
 import {
   GainTypeSelected,
   PortfolioFlagSet,
@@ -66,19 +67,23 @@ export function PortfolioBody(props: PortfolioBodyProps) {
       live = false;
     };
   }, []);
-  return ready ? <PortfolioScreen {...props} store={ready.store} stockPrompt={ready.stockPrompt} /> : null;
+  // the app's portfolio bloc, shared with the chart's floating positions; it comes with the first signed-in screen
+  const bloc = useMaybeHolder(PortfolioBloc);
+  return ready && bloc ? (
+    <PortfolioScreen {...props} bloc={bloc} store={ready.store} stockPrompt={ready.stockPrompt} />
+  ) : null;
 }
 
 function PortfolioScreen({
+  bloc,
   store,
   stockPrompt,
   onGoToWatchlist,
-}: PortfolioBodyProps & { store: LocalStore; stockPrompt: boolean }) {
+}: PortfolioBodyProps & { bloc: PortfolioBloc; store: LocalStore; stockPrompt: boolean }) {
   const positions = useHolder(PositionsState);
   const holdingsState = useHolder(HoldingsState);
   const orders = useHolder(OrdersProvider);
   const chart = useHolder(TvChartProvider);
-  const tourShown = useRef(false);
   const promptFlag = useRef(stockPrompt);
   const parts: BlocParts = {
     positions,
@@ -86,14 +91,11 @@ function PortfolioScreen({
     orders,
     chart,
     stockPrompt: () => promptFlag.current,
-    showTour: (ctx, tour) => {
-      if (tour === "analyse") return void startPositionsAnalyseTour(ctx);
-      if (tourShown.current) return;
-      tourShown.current = true;
-      startPositionsTour(ctx, () => {});
-    },
   };
-  const bloc = useScreenBloc(() => makePortfolioBloc(parts));
+  // the app's bloc outlives the screen: it takes the dismiss state read as this screen opened, before the first paint
+  useState(() => {
+    bloc.stockDetailsPromptDismissed = stockPrompt;
+  });
   const loader = useMemo(
     () => new PortfolioLoader(holdingsState, positions, () => currentLoginUser.sessionId),
     [holdingsState, positions],
@@ -110,7 +112,7 @@ function PortfolioScreen({
     p.netPositions.some(isOpenPosition),
     p.mtfPositions.some(isOpenPosition),
   ]);
-  const holdingsCount = useNotifier(holdingsState, (h) => h.holdings.length);
+  const [holdingsCount, holdingsFailed] = useNotifier(holdingsState, (h) => [h.holdings.length, h.loadFailed] as const);
   const dayCharges = useDayCharges();
   const scope: PortfolioScope = {
     bloc,
@@ -132,9 +134,16 @@ function PortfolioScreen({
         {tab === "PayLater" && <PayLaterTab hasOpenPositions={openMtf} />}
         {tab === "Holdings" &&
           (holdingsCount > 0 ? (
-            <HoldingsTab />
+            <>
+              {holdingsFailed && <LoadFailedState overRows />}
+              <HoldingsTab />
+            </>
           ) : (
-            <EmptyHoldings onGoToWatchlist={onGoToWatchlist} refresh={() => loader.loadHoldings()} />
+            <EmptyHoldings
+              failed={holdingsFailed}
+              onGoToWatchlist={onGoToWatchlist}
+              refresh={() => loader.loadHoldings()}
+            />
           ))}
         <SquareOffButtons makeBloc={() => makePortfolioBloc(parts)} />
         <TopLayer
@@ -150,8 +159,23 @@ function PortfolioScreen({
 }
 
 /** The holdings' empty view; a pull down reloads the holdings (the list itself has no pull). */
-function EmptyHoldings({ onGoToWatchlist, refresh }: { onGoToWatchlist?: () => void; refresh: () => Promise<void> }) {
+function EmptyHoldings({
+  failed,
+  onGoToWatchlist,
+  refresh,
+}: {
+  failed: boolean;
+  onGoToWatchlist?: () => void;
+  refresh: () => Promise<void>;
+}) {
   const pull = usePullToRefresh(refresh);
+  // a failed load is no empty list
+  if (failed)
+    return (
+      <section className="portfolio-empty holdings-empty" aria-label="Holdings" {...pull}>
+        <LoadFailedState />
+      </section>
+    );
   return (
     <section className="portfolio-empty holdings-empty" aria-label="Holdings" {...pull}>
       <AppIcon name="assets/icons/briefcase.svg" size={64} />
@@ -225,9 +249,11 @@ function TopLayer({ onPromptClosed }: { onPromptClosed: () => void }) {
     net.some(isOpenOptionPosition) &&
     net.some(isOpenPosition);
   const notice = state.selectedTab === "Positions" && isMaintenanceNoticeShown(bloc, maintenanceOn());
+  const tourDone = useNotifier(positions, (p) => p.analyseTourFlag);
+  // asked again once the positions tour is done, and only with its target, the Analyse button, on screen
   useEffect(() => {
-    if (analyseShown && !notice) void bloc.add(new PositionsAnalyseTourRequested(context));
-  }, [analyseShown, notice, bloc, context]);
+    if (analyseShown && delivered && !notice && tourDone) void bloc.add(new PositionsAnalyseTourRequested(context));
+  }, [analyseShown, delivered, notice, tourDone, bloc, context]);
   if (notice)
     return (
       <div className="portfolio-notice" role="note">
@@ -260,7 +286,7 @@ function TopLayer({ onPromptClosed }: { onPromptClosed: () => void }) {
     void context.navigator.pushNamed(STRATEGY_DETAILS_ROUTE, { legs, count: 1, pnl, prices });
   };
   return (
-    <div className="portfolio-actions start analyse">
+    <div className="portfolio-actions start analyse" ref={tourKeys.positionsAnalyse.ref}>
       <ActionChipButton label="Analyse" icon={<Sparkles size={18} aria-hidden />} onClick={analyse} />
     </div>
   );

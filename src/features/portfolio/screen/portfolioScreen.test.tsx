@@ -91,7 +91,15 @@ function mount(content: (scope: PortfolioScope) => ReactNode, lists: Partial<Pos
   const messenger = new Messenger();
   render(
     <AppProviders
-      holders={[positions, holdings, new OrdersProvider(), new ThemeState(), new TvChartProvider(), new AppUserState()]}
+      holders={[
+        positions,
+        holdings,
+        new OrdersProvider(),
+        new ThemeState(),
+        new TvChartProvider(),
+        new AppUserState(),
+        bloc,
+      ]}
     >
       <NavigatorView navigator={navigator} messenger={messenger} />
       <SnackBarHost messenger={messenger} />

@@ -87,10 +87,10 @@ describe("the convert screen", () => {
     expect(sent).toEqual([]);
   });
 
-  it("keeps only digits and sends nothing for an empty field", async () => {
+  it("refuses anything but digits whole and sends nothing for an empty field", async () => {
     const { field, button } = open();
-    fireEvent.change(field, { target: { value: "1a2-" } });
-    expect((field as HTMLInputElement).value).toBe("12");
+    fireEvent.change(field, { target: { value: "10.5" } });
+    expect((field as HTMLInputElement).value).toBe("25");
     fireEvent.change(field, { target: { value: "" } });
     fireEvent.click(button());
     await act(async () => {});

@@ -1,6 +1,8 @@
 import { useState } from "react";
 import { useUiContext } from "../../../core/react";
+import { wholeNumberRule } from "../../../lib/format";
 import { AppIcon } from "../../../ui/icons/appIcons";
+import { NumberRefusalNote, useNumberEntry } from "../../../ui/text";
 import {
   boldTextStyle,
   borderColor,
@@ -16,6 +18,8 @@ import type { Position } from "../models/position";
 import { checkConvertQuantity, submitPositionConversion } from "./convertPositionFlow";
 import "./convertPosition.css";
 
+const CONVERT_QUANTITY_RULE = wholeNumberRule();
+
 /** Moves all or part of a position between INTRADAY and DELIVERY. */
 export function ConvertPositionScreen({ position }: { position: Position }) {
   const context = useUiContext();
@@ -26,8 +30,10 @@ export function ConvertPositionScreen({ position }: { position: Position }) {
   const intraday = position.product === "INTRADAY";
   const [from, to] = intraday ? ["Intraday", "Delivery"] : ["Delivery", "Intraday"];
 
-  const onChange = (typed: string) => {
-    const digits = typed.replace(/[^0-9]/g, "");
+  const entry = useNumberEntry(CONVERT_QUANTITY_RULE);
+  const onChange = (input: HTMLInputElement) => {
+    const digits = entry.take(input, text);
+    if (digits === undefined) return;
     setText(digits);
     const check = checkConvertQuantity(digits, position);
     if (check !== "empty") setInvalid(check !== "ok");
@@ -72,9 +78,11 @@ export function ConvertPositionScreen({ position }: { position: Position }) {
         inputMode="numeric"
         pattern="[0-9]*"
         value={text}
-        onChange={(e) => onChange(e.target.value)}
+        aria-describedby={entry.refusal ? "convert-quantity-refusal" : undefined}
+        onChange={(e) => onChange(e.target)}
         style={{ ...regularTextStyle(theme, { size: 16 }), borderColor: cssColor(borderColor(theme)) }}
       />
+      <NumberRefusalNote id="convert-quantity-refusal" text={entry.refusal} />
       <div className="convert-position-space" />
       <AppProgressButton
         label="Convert Position"

@@ -73,7 +73,10 @@ export class PortfolioLoader {
       const token = this.accessToken();
       const result = await this.source.fetchHoldings(token);
       const list = result.status === "COMPLETED" ? result.data.data : undefined;
-      if (!list) return;
+      if (!list) {
+        this.holdings.setLoadFailed(true);
+        return;
+      }
       const rows = list.length === 0 ? [] : rowsOf(await this.source.resolveHoldingSymbols(list, token));
       const items: PortfolioOrderItem[] = [];
       list.forEach((holding, index) => {
@@ -81,10 +84,12 @@ export class PortfolioLoader {
         if (row !== undefined && row !== null) items.push(holdingToPledgeItem(holding, row));
       });
       this.holdings.setHoldings(list);
+      this.holdings.setLoadFailed(false);
       this.holdingItems = items;
       this.chart?.setHoldingItems(items.map(PortfolioOrderItem.toJson));
     } catch (error) {
       debugLog("getHoldings in orders bloc ", error);
+      this.holdings.setLoadFailed(true);
     }
   }
 
@@ -95,9 +100,11 @@ export class PortfolioLoader {
       const result = await this.source.fetchPositions(token, tag);
       this.positionsBusy = false;
       if (result.status === "COMPLETED") await this.storePositions(result.data, token, checkChange);
+      this.positions.setLoadFailed(result.status !== "COMPLETED");
     } catch (error) {
       this.positionsBusy = false;
       debugLog("catch get positions interactive socket ---> ", error);
+      this.positions.setLoadFailed(true);
     }
     if (this.positionsQueue.length > 0 && !this.positionsBusy) {
       this.recheckDone = true;

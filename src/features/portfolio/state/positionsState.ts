@@ -26,12 +26,27 @@ export class PositionsState extends ChangeNotifier {
   dayPositions: readonly Position[] = [];
   /** Row views by `positionRowKey`; rows register themselves. */
   readonly rowViews = new Map<string, unknown>();
+  /** Set when the positions tour is finished (not skipped) in this run: only then may the analyse tour follow. */
   analyseTourFlag = false;
+  /** The last load failed (an error, an unreadable reply): the tab shows its error state. */
+  loadFailed = false;
   /** The last gain of an instrument under its amount key (token text followed by segment id text). */
   readonly amounts = new Map<string, number>();
   ageingRows: readonly UserAgeingRow[] = [];
   /** The instrument record the position details sheet asked for last. */
   detailInstrument: DetailInstrument | undefined;
+
+  setPositionsTourDone(): void {
+    if (this.analyseTourFlag) return;
+    this.analyseTourFlag = true;
+    this.notifyListeners();
+  }
+
+  setLoadFailed(failed: boolean): void {
+    if (this.loadFailed === failed) return;
+    this.loadFailed = failed;
+    this.notifyListeners();
+  }
 
   /** The net and shown lists become copies of `positions`; with `keepCopy` the loaded-order copy too. */
   updatePositionsLists(positions: readonly Position[], keepCopy = false): void {
@@ -128,6 +143,7 @@ export class PositionsState extends ChangeNotifier {
     this.detailInstrument = undefined;
     this.rowViews.clear();
     this.amounts.clear();
+    this.loadFailed = false;
     this.notifyListeners();
   }
 }

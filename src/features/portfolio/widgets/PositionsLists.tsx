@@ -5,7 +5,7 @@ import { useBlocState, useHolder, useNotifier, useUiContext } from "../../../cor
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, screenBackgroundColor } from "../../../ui/theme/palette";
 import { tourKeys } from "../../../ui/tour";
-import { showErrorSnackBar, useRereadWhenShown, visibilityDetector } from "../../../ui/widgets";
+import { LoadFailedState, showErrorSnackBar, useRereadWhenShown, visibilityDetector } from "../../../ui/widgets";
 import { logAnalyticsEvent } from "../../home";
 import { TvChartProvider } from "../../instrument";
 import { marketSegmentIdForExchange } from "../../options";
@@ -205,8 +205,11 @@ export function PositionsTab({ hasOpenPositions }: { hasOpenPositions: boolean }
   const { bloc, positions } = scope;
   const chart = useHolder(TvChartProvider);
   const state = useBlocState(bloc);
-  const lists = useNotifier(positions, (p) => [p.netPositions, p.netSearchResults, p.shownPositions] as const);
-  const [net, searchResults, shown] = lists;
+  const lists = useNotifier(
+    positions,
+    (p) => [p.netPositions, p.netSearchResults, p.shownPositions, p.loadFailed] as const,
+  );
+  const [net, searchResults, shown, loadFailed] = lists;
   const pull = usePullToRefresh(() => refreshPositions(context, bloc, scope.reloadPositions ?? (async () => {})));
   const source = state.searchMode ? searchResults : state.selectionMode ? shown : net;
   const filterApplies = !state.searchMode && !state.selectionMode;
@@ -223,7 +226,8 @@ export function PositionsTab({ hasOpenPositions }: { hasOpenPositions: boolean }
     else showErrorSnackBar(NO_SQUARE_OFF, context);
   };
   let body: ReactNode;
-  if (source.length === 0)
+  if (source.length === 0 && loadFailed && !state.searchMode) body = <LoadFailedState />;
+  else if (source.length === 0)
     body = (
       <EmptyStateView
         title="Your Positions are empty"
@@ -285,6 +289,7 @@ export function PositionsTab({ hasOpenPositions }: { hasOpenPositions: boolean }
         {scope.searchBar}
       </div>
       <p className="positions-hint">"Long press on a position to select and square off"</p>
+      {loadFailed && source.length > 0 && <LoadFailedState overRows />}
       {body}
     </div>
   );
@@ -298,9 +303,9 @@ export function PayLaterTab({ hasOpenPositions }: { hasOpenPositions: boolean })
   const chart = useHolder(TvChartProvider);
   const searchMode = useBlocState(bloc, (s) => s.searchMode);
   const todayAbsolute = useBlocState(bloc, (s) => s.todayAbsoluteSort);
-  const [mtf, results, ageing] = useNotifier(
+  const [mtf, results, ageing, loadFailed] = useNotifier(
     positions,
-    (p) => [p.mtfPositions, p.mtfSearchResults, p.ageingRows] as const,
+    (p) => [p.mtfPositions, p.mtfSearchResults, p.ageingRows, p.loadFailed] as const,
   );
   const openMtfInfo = useOpenMtfInfo();
   const pull = usePullToRefresh(() =>
@@ -316,7 +321,10 @@ export function PayLaterTab({ hasOpenPositions }: { hasOpenPositions: boolean })
         {!searchMode && <PayLaterSummaryCard onMtfInfo={openMtfInfo} />}
         {scope.searchBar}
         {hasOpenPositions && <p className="positions-hint">"Tap on individual position for single square off"</p>}
-        {source.length === 0 ? (
+        {loadFailed && source.length > 0 && <LoadFailedState overRows />}
+        {source.length === 0 && loadFailed && !searchMode ? (
+          <LoadFailedState />
+        ) : source.length === 0 ? (
           <EmptyStateView
             title="Your PayLater positions are empty"
             text="Execute Pay Later orders to track their P&L here"

@@ -1,0 +1,43 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+
+type FirstReply = Readonly<{ status: number; type: string; payload: string }>;
+
+const ORDER_CHANGES = /^\/api\/orvane\/trading\/orders\//;
+const CHANGING = new Set(["POST", "PUT", "DELETE"]);
+
+/**
+ * A place, modify or cancel whose "X-Request-Id" the client has sent before is
+ * answered with the first reply and does nothing more, as a broker's
+ * idempotent order API does: a resend after a lost reply places no second order.
+ * Hooks of the app they are added to; ids are kept per client for the sandbox's run.
+ */
+export function answerRepeatedRequestIds(app: FastifyInstance, clientOf: (request: FastifyRequest) => string): void {
+  const first = new Map<string, Promise<FirstReply>>();
+  const pending = new WeakMap<FastifyRequest, (reply: FirstReply) => void>();
+
+  app.addHook("preHandler", async (request, reply) => {
+    const id = request.headers["x-request-id"];
+    if (typeof id !== "string" || id === "" || !CHANGING.has(request.method)) return;
+    if (!ORDER_CHANGES.test(request.url.split("?")[0] ?? "")) return;
+    const client = clientOf(request);
+    if (client === "") return;
+    const key = `${client} ${id}`;
+    const earlier = first.get(key);
+    if (earlier) {
+      // a resend may come while the first is still being answered
+      const answer = await earlier;
+      return reply.code(answer.status).type(answer.type).send(answer.payload);
+    }
+    first.set(key, new Promise((done) => pending.set(request, done)));
+  });
+
+  app.addHook("onSend", async (request, reply, payload) => {
+    const done = pending.get(request);
+    if (done) {
+      pending.delete(request);
+      const type = String(reply.getHeader("content-type") ?? "application/json; charset=utf-8");
+      done({ status: reply.statusCode, type, payload: typeof payload === "string" ? payload : String(payload ?? "") });
+    }
+    return payload;
+  });
+}

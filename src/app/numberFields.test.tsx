@@ -1,0 +1,189 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { locator } from "../core/locator";
+import { Messenger } from "../core/messenger";
+import { AppNavigator } from "../core/navigator";
+import { NavigatorView, useBlocState } from "../core/react";
+import type { UiContext } from "../core/uiContext";
+import { MarketFeedService } from "../features/feed";
+import { PredictedValueField } from "../features/options";
+import { OrderPlaceBloc } from "../features/order_entry/bloc/orderPlaceBloc";
+import { readOrderPlaceArguments } from "../features/order_entry/orderPlaceArguments";
+import { OrderFormSections, type SectionsEnv } from "../features/order_entry/widgets/OrderFormSections";
+import { showTriggerPercentSheet } from "../features/order_entry/widgets/orderFormSheets";
+import { emptyPosition } from "../features/portfolio";
+import { ConvertPositionScreen } from "../features/portfolio/screens/ConvertPositionScreen";
+import { MemoryLocalStore } from "../platform/localStore";
+
+beforeEach(() => locator.register(MarketFeedService, new MarketFeedService()));
+afterEach(() => {
+  locator.unregister(MarketFeedService);
+  cleanup();
+});
+
+function ui(): UiContext {
+  return {
+    navigator: { pushNamed: vi.fn(), pop: vi.fn() } as unknown as UiContext["navigator"],
+    mounted: true,
+    showSnackBar: vi.fn(),
+    showSheet: vi.fn(async () => undefined),
+    showDialog: vi.fn(async () => undefined),
+  } as unknown as UiContext;
+}
+
+// the screen re-renders its sections on every state of the form
+function LiveSections({ env }: Readonly<{ env: SectionsEnv }>) {
+  useBlocState(env.bloc);
+  return <OrderFormSections env={env} onOrderTypeInfo={() => {}} />;
+}
+
+function orderForm(segmentId = 1) {
+  const bloc = new OrderPlaceBloc(readOrderPlaceArguments({ scripToken: 2885, segmentId }, undefined), {
+    store: new MemoryLocalStore(),
+    session: { accessToken: "tok", segmentPermissions: { nseFo: true, mcxFo: true, nseCur: true, bseFo: true } },
+    holdings: () => [],
+    positions: () => ({ netPositions: [], mtfPositions: [] }),
+    logEvent: () => {},
+  });
+  bloc.isLimit = true;
+  bloc.isStopLoss = true;
+  bloc.orderTypeName = "Iceberg";
+  bloc.quantity = 7;
+  bloc.priceText = "101.5";
+  const context = ui();
+  const env: SectionsEnv = {
+    bloc,
+    context,
+    store: new MemoryLocalStore(),
+    logEvent: vi.fn(),
+    triggerTexts: { trigger: "99", percent: "" },
+    edits: new Set(),
+    showError: vi.fn(),
+  };
+  render(<LiveSections env={env} />);
+  return context;
+}
+
+function convertScreen() {
+  const navigator = new AppNavigator(() => ({
+    build: () => <ConvertPositionScreen position={{ ...emptyPosition, product: "INTRADAY", quantity: 25 }} />,
+  }));
+  void navigator.pushNamed("/convert_position_screen_route");
+  render(<NavigatorView navigator={navigator} messenger={new Messenger()} />);
+}
+
+function triggerSheet() {
+  const context = ui();
+  void showTriggerPercentSheet(context, { trigger: "99", percent: "" }, 100, () => {});
+  const build = vi.mocked(context.showSheet).mock.calls[0]?.[0] as () => ReactNode;
+  const navigator = new AppNavigator(() => ({ build }));
+  void navigator.pushNamed("/sheet");
+  render(<NavigatorView navigator={navigator} messenger={new Messenger()} />);
+}
+
+type FieldCase = Readonly<{
+  field: string;
+  open: () => void;
+  name: string | RegExp;
+  start: string;
+  takes: readonly string[];
+  tooLong: string;
+}>;
+
+const fields: readonly FieldCase[] = [
+  {
+    field: "order quantity",
+    open: () => orderForm(),
+    name: "Quantity",
+    start: "7",
+    takes: ["15"],
+    tooLong: "1234567890",
+  },
+  {
+    field: "order price",
+    open: () => orderForm(),
+    name: "Price",
+    start: "101.5",
+    takes: ["1.5", "12.25"],
+    tooLong: "1234567890123",
+  },
+  {
+    field: "currency price",
+    open: () => orderForm(13),
+    name: "Price",
+    start: "101.5",
+    takes: ["1.5", "1.2525"],
+    tooLong: "1234567890123",
+  },
+  {
+    field: "trigger price",
+    open: () => orderForm(),
+    name: "Trigger Price",
+    start: "99",
+    takes: ["1.5"],
+    tooLong: "1234567890123",
+  },
+  {
+    field: "iceberg legs",
+    open: () => orderForm(),
+    name: "Number of legs",
+    start: "",
+    takes: ["5", "10"],
+    tooLong: "100",
+  },
+  {
+    field: "trigger price sheet",
+    open: triggerSheet,
+    name: "Trigger Price",
+    start: "99",
+    takes: ["1.5"],
+    tooLong: "1234567890123",
+  },
+  {
+    field: "convert quantity",
+    open: convertScreen,
+    name: "Enter Quantity to Convert",
+    start: "25",
+    takes: ["10"],
+    tooLong: "1234567890",
+  },
+  {
+    field: "builder range",
+    open: () => render(<PredictedValueField onValue={() => {}} />),
+    name: "Enter Value",
+    start: "",
+    takes: ["1.5", "24000"],
+    tooLong: "99999999999999999999",
+  },
+];
+
+const wholeOnly = new Set(["order quantity", "iceberg legs", "convert quantity"]);
+
+describe.each(fields)("the $field field", ({ field, open, name, start, takes, tooLong }) => {
+  const input = () => screen.getByRole("textbox", { name }) as HTMLInputElement;
+
+  const refused = [
+    ...(wholeOnly.has(field) ? ["1.5"] : ["1.2.3", field === "currency price" ? "1.99999" : "1.999"]),
+    "-5",
+    "1,0",
+    "١٢",
+    "1e5",
+    "5😀",
+    tooLong,
+  ];
+  it.each(refused)("refuses %j whole, keeps its text and says why", (typed) => {
+    open();
+    fireEvent.change(input(), { target: { value: typed } });
+    expect(input().value).toBe(start);
+    expect(screen.getByText(/^(Only the digits|At most)/)).toBeTruthy();
+  });
+
+  it.each(takes)("takes %j as typed", (typed) => {
+    open();
+    fireEvent.change(input(), { target: { value: typed } });
+    expect(input().value).toBe(typed);
+    expect(screen.queryByText(/^(Only the digits|At most)/)).toBeNull();
+  });
+});

@@ -1,0 +1,66 @@
+import { locator } from "../../../core/locator";
+import type { UiContext } from "../../../core/uiContext";
+import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
+import { currentLoginUser } from "../../auth";
+import { GttRepository, reloadGttBook, sharedGttEntryFields } from "../../gtt_alerts";
+import { logAnalyticsEvent } from "../../home";
+import {
+  mapModifyGttOrderTagIdsFunction,
+  OrderBookLoader,
+  OrdersProvider,
+  type OrderTagsBloc,
+  rememberPlacedOrderTags,
+} from "../../orders";
+import { modifyRegularOrder, type PlacementDeps, placeOrder } from "../placement/orderPlacement";
+import type { GttPlaceDeps } from "./gttHandlers";
+
+const token = () => currentLoginUser.sessionId;
+
+/**
+ * The GTT handlers' link to the app for the form on `ui`: the GTT endpoint and
+ * the order endpoints with the signed-in client's token, the shared leg fields,
+ * the app's books and the Orders tab.
+ */
+export function gttPlaceDepsFor(ui: UiContext, tags: OrderTagsBloc | undefined): GttPlaceDeps {
+  const repository = new GttRepository();
+  const orders = () => locator.maybeGet(OrdersProvider);
+  const placement = (): PlacementDeps => ({
+    accessToken: token(),
+    logEvent: logAnalyticsEvent,
+    showError: (message) => showErrorSnackBar(message, ui),
+    showMessage: (message) => showAppSnackBar(ui, message),
+    openEdis: async (url) => {
+      await ui.navigator.pushNamed("/app_web_view", { url, isFromEdis: true });
+    },
+  });
+  const reload = async () => {
+    const book = orders();
+    if (book) await reloadGttBook(book, token());
+  };
+  return {
+    accessToken: token,
+    repository,
+    fields: sharedGttEntryFields(),
+    gttBook: () => orders()?.gttOrders ?? [],
+    screen: () => ui,
+    logEvent: logAnalyticsEvent,
+    setRecentlyUsedTags: (tagIds) => rememberPlacedOrderTags(tags, tagIds),
+    showOrdersTab: () => void ui.navigator.pushNamedAndRemoveUntil("/dashboard", () => false, { ORDERS: "ORDERS" }),
+    refreshOrders: () => {
+      const book = orders();
+      if (book) void new OrderBookLoader(book, token).getOrdersHistoryInteractive();
+      void reload();
+    },
+    reloadGttBook: reload,
+    modifyGttTags: (gttId, tagIds, context) =>
+      mapModifyGttOrderTagIdsFunction(
+        { modifyGttOrderTagIds: (id, ids) => repository.modifyGttOrderTagIds(token(), id, ids) },
+        gttId,
+        tagIds,
+        context,
+      ),
+    placeOrder: (request, placeOrderType) => placeOrder(placement(), request, placeOrderType),
+    modifyOrder: (request, orderId, placeOrderType) =>
+      modifyRegularOrder(placement(), request, orderId, placeOrderType),
+  };
+}
