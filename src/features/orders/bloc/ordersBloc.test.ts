@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { statesAfter } from "../../../core/bloc";
 import type { JsonMap } from "../../../core/json";
+import type { UiContext } from "../../../core/uiContext";
 import { ApiResult } from "../../../lib/network";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import {
@@ -256,13 +257,26 @@ describe("the order-book tour", () => {
       const store = new MemoryLocalStore();
       const shown = vi.fn();
       const bloc = new OrdersBloc({ accessToken: () => "", store, showOrdersWalkthrough: shown });
-      await bloc.add(new ShowOrdersWalkthroughEvent());
-      await bloc.add(new ShowOrdersWalkthroughEvent());
+      const screen = { mounted: true } as UiContext;
+      await bloc.add(new ShowOrdersWalkthroughEvent(screen));
+      await bloc.add(new ShowOrdersWalkthroughEvent(screen));
       await vi.advanceTimersByTimeAsync(499);
       expect(shown).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       expect(shown).toHaveBeenCalledTimes(1);
       expect(store.getBool("ordersWalkthroughSeen")).toBe(true);
+
+      // a screen left within the delay shows no tour over the next one
+      const gone = { mounted: true };
+      const later = new OrdersBloc({
+        accessToken: () => "",
+        store: new MemoryLocalStore(),
+        showOrdersWalkthrough: shown,
+      });
+      await later.add(new ShowOrdersWalkthroughEvent(gone as UiContext));
+      gone.mounted = false;
+      await vi.advanceTimersByTimeAsync(500);
+      expect(shown).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
     }
