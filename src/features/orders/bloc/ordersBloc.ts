@@ -426,7 +426,9 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
       const strategies = this.deps.strategies;
       if (!strategies) return;
       const result = await strategies.fetchStrategyPayoff(event.request);
-      if (result.status !== "COMPLETED" || !result.data) return;
+      // a failure keeps the last payoff but says why, so no blank analysis passes for data
+      if (result.status !== "COMPLETED" || !result.data)
+        return emit(copyWith(this.state, { payoffError: result.message || WRONG }));
       const series = B.payoffSeries(result.data);
       if (event.storeDays) emit(copyWith(this.state, { payoffDays: event.request.days ?? 0 }));
       emit(
@@ -434,10 +436,12 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
           strategyPayoff: result.data,
           payoffSeriesOne: series.intraday,
           payoffSeriesTwo: series.expiry,
+          payoffError: "",
         }),
       );
     } catch (error) {
       debugLog("mapGetStrategyPayOffEvent catch error ", error);
+      emit(copyWith(this.state, { payoffError: WRONG }));
     }
   };
 
