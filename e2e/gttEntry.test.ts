@@ -58,7 +58,8 @@ test("an OCO made from the watchlist is refused above the LTP, created, modified
   await page.getByRole("button", { name: "Create GTT" }).click();
   await expect(page.getByText("GTT Order Created Successfully")).toBeVisible();
 
-  await page.getByRole("tab", { name: /^GTT/ }).click();
+  // the Orders screen opens on its GTT tab
+  await expect(page.getByRole("tab", { name: /^GTT/ })).toHaveAttribute("aria-selected", "true");
   const made = gttRows(page).first();
   await expect(made).toHaveAttribute("aria-label", "SELL INFY");
   await expect(made).toContainText("Stop Loss| Target");
@@ -89,6 +90,10 @@ test("a triggered GTT sits under the veil and offers only Trade again", async ({
   await expect(page.getByRole("button", { name: "Trade again" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Modify" })).toHaveCount(0);
   if (shots) await page.screenshot({ path: `${shots}/gtt-details.png` });
+  // trading it again starts a new BUY from its leg, of the client's trigger type (OCO without a preference)
+  await page.getByRole("button", { name: "Trade again" }).click();
+  await expect(page.getByRole("button", { name: "Create GTT" })).toBeVisible();
+  await expect(leg(page, "Stop Chase").getByLabel("Trigger Price")).toHaveValue(/^\d+\.\d\d$/);
 });
 
 test("a single GTT has one untitled leg; a market leg shows Market Price, and a depth price fills a limit leg's price", async ({

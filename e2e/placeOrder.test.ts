@@ -85,16 +85,17 @@ test("a resting limit buy is modified from the orders screen", async ({ page }) 
   await page.screenshot({ path: `${shots}/place-order-modified.png` });
 });
 
+// NSE equity offers only the GTT types; an iceberg is a derivative's
 test("an iceberg limit buy goes as its legs", async ({ page }) => {
-  await openRelianceTicket(page);
+  await signInToHome(page);
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await openNiftyCallTicket(page, "Buy");
   const form = page.getByRole("main");
   await form.getByRole("button", { name: "Limit", exact: true }).click();
-  await form.getByRole("textbox", { name: "Quantity" }).fill("30");
-  await form.getByRole("textbox", { name: "Price", exact: true }).fill("2400");
+  await form.getByRole("textbox", { name: "Enter lots" }).fill("3");
   await form.getByRole("button", { name: "Iceberg" }).click();
   await form.getByRole("textbox", { name: "Number of legs" }).fill("3");
-  // thirty shares near 2400 each, for delivery
-  await expect(form.getByRole("status", { name: "Required margin" })).toHaveText(/^7\d{4}\.\d{2}$/);
+  await expect(form.getByRole("status", { name: "Required margin" })).toHaveText(/^\d+\.\d{2}$/);
   await page.screenshot({ path: `${shots}/place-order-iceberg.png` });
   await form.getByRole("button", { name: "BUY", exact: true }).click();
   await page
@@ -108,9 +109,9 @@ test("an iceberg limit buy goes as its legs", async ({ page }) => {
   await expect
     .poll(async () => (await ordersOf(page)).map((o) => [o.total_quantity, (o.iceberg as { legs?: number })?.legs]))
     .toEqual([
-      [10, 3],
-      [10, 3],
-      [10, 3],
+      [75, 3],
+      [75, 3],
+      [75, 3],
     ]);
 });
 

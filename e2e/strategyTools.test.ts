@@ -80,12 +80,20 @@ test("the chain's strategy analysed: chart, slider, summary and multiplier", asy
 
   const payoffAsks = bodiesOf(page, "strategies/payoff");
   const marginAsks = bodiesOf(page, "margins/basket");
+  const marginReply = page.waitForResponse((r) => r.url().endsWith("/margins/basket"));
   await panel.getByRole("button", { name: "Analyse" }).click();
   const screen = page.getByRole("main", { name: "Strategy analysis" });
   await expect(screen.getByRole("heading", { name: "Options Strategy" })).toBeVisible();
   await expect(screen.getByText("Underlying", { exact: true })).toBeVisible();
   await expect(screen.getByRole("button", { name: "Switch underlying" })).toHaveText("NIFTY");
   await expect.poll(() => [payoffAsks.length, marginAsks.length]).toEqual([1, 1]);
+  // the margin bar: "Required (approx.)" is the initial margin, "Final (approx.)" the required one, each with 2 decimals
+  const margin = (await (await marginReply).json()) as { initial_margin: number; required_margin: number };
+  await expect(screen.locator(".margin-summary dd")).toHaveText([
+    margin.initial_margin.toFixed(2),
+    margin.required_margin.toFixed(2),
+    /^-?\d+\.\d\d$/,
+  ]);
 
   // both lines drawn: a touch gives the intraday and the at-expiry value at one price
   const chart = screen.getByRole("figure", { name: "Payoff chart" });

@@ -70,6 +70,8 @@ test("the builder's result: first card open, Filters, the multiplier and its mar
   const strip = card.locator(".margin-summary");
   const lotsAtOne = await card.locator(".opp-leg-lots").allTextContents();
   await expect(strip).not.toContainText("0.000.00");
+  // Required, Final and Available, each with 2 decimals
+  await expect(strip.locator("dd")).toHaveText([/^\d+\.\d\d$/, /^\d+\.\d\d$/, /^-?\d+\.\d\d$/]);
   const stripAtOne = await strip.textContent();
   await card.getByRole("button", { name: "Increase multiplier" }).click();
   await expect(card.getByRole("status", { name: "Multiplier value" })).toHaveText("2");

@@ -15,6 +15,7 @@ import {
 } from "../../account";
 import type { Basket } from "../../basket";
 import { failedResults } from "../models/multiOrderResponse";
+import { marginAmountText } from "../models/orderMarginModel";
 import { cancelOrdersBulk, getStrategyMargin, modifyRegularOrderTagIds } from "../ordersRepository";
 import {
   changedSmartOrder,
@@ -108,8 +109,6 @@ const SQUARE_OFF_FLAG_EVENTS: readonly (readonly [
   [E.SquareOffPositionLongChanged, "long"],
   [E.SquareOffPositionShortChanged, "short"],
 ];
-
-const marginText = (value: unknown) => (value === undefined || value === null ? "0.00" : String(value));
 
 /**
  * The state holder of the order screens, the baskets, strategy analysis and the
@@ -410,8 +409,8 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
       if (result.status !== "COMPLETED") return this.status(emit, "IDLE");
       emit(
         copyWith(this.state, {
-          requiredMargin: marginText(result.data.required_margin),
-          initialMargin: marginText(result.data.initial_margin),
+          requiredMargin: marginAmountText(result.data.required_margin),
+          initialMargin: marginAmountText(result.data.initial_margin),
           requestStatus: "IDLE",
         }),
       );

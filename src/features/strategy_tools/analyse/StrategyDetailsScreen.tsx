@@ -275,8 +275,8 @@ export function StrategyDetailsScreen({ args }: Readonly<{ args: StrategyDetails
             <div className="sd-margin-bar">
               <MarginSummaryCard
                 segmentIdText={String(segment ?? 2)}
-                firstMarginText={s.requiredMargin}
-                secondMarginText={s.initialMargin}
+                firstMarginText={s.initialMargin}
+                secondMarginText={s.requiredMargin}
                 lightBox={false}
               />
             </div>
