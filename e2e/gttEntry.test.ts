@@ -155,3 +155,18 @@ test("a GTT-M buy ticket takes its legs' percentages, signed by the side, and is
   await expect(legs).toHaveAttribute("aria-label", "SELL INFY");
   await expect(legs).toContainText("Stop Loss| Target");
 });
+
+test("a GTT's tags are changed from its sheet and the row shows the new ones", async ({ page }) => {
+  await signInWithSmsCode(page, "TX1001");
+  await openGttTab(page);
+  const infy = gttRows(page).filter({ hasText: "INFY" });
+  await expect(infy).toContainText("Hedge");
+  await infy.getByRole("button").first().click();
+  const sheet = page.getByRole("dialog", { name: "GTT order" });
+  await sheet.getByRole("button", { name: "Edit" }).click();
+  const allTags = page.getByRole("region", { name: "All Tags" });
+  await allTags.getByRole("button", { name: "Swing" }).click();
+  await page.getByRole("button", { name: "Apply" }).click();
+  await expect(page.getByText("GTT Order Tags Modified Successfully")).toBeVisible();
+  await expect(infy).toContainText("Swing");
+});
