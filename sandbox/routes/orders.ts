@@ -510,6 +510,9 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
         status: "PENDING",
         exchange_timestamp: now(),
       };
+      // the risk system refuses a change it would not take as a new order; the order stays as it was
+      const reason = riskCheck(book, changed);
+      if (reason) return { status: "failure", message: reason };
       book.upsertOrder(changed);
       pushOrder(book, changed);
       match();
