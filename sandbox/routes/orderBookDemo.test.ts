@@ -67,7 +67,7 @@ describe("the sandbox order book of the demo client", () => {
       variety: "RL",
       quantity: 2,
       traded_quantity: 0,
-      price: 2,
+      price: 2402,
       trigger_price: 0,
       disclosed_quantity: 0,
       validity: "DAY",
@@ -176,5 +176,20 @@ describe("the sandbox's risk checks on a new order", () => {
     const id = (placed.body.data as Row).order_id;
     const row = ((await api(token, "trading/orders")).body.orders as Row[]).find((o) => o.order_id === id);
     expect(row).toMatchObject({ status: "OMSREJECT", error_reason: expect.stringContaining("Required 250350.50") });
+  });
+
+  it("a change the risk system would not take is refused, and the order stays as it was", async () => {
+    const token = tokenOf("TX1001");
+    const id = String(((await place(token, buy)).body.data as Row).order_id);
+    const modify = (body: Row) =>
+      api(token, `trading/orders/regular/${id}`, { method: "PUT", body: JSON.stringify({ ...buy, ...body }) });
+    expect((await modify({ price: 1 })).body).toMatchObject({
+      status: "failure",
+      message: expect.stringContaining("outside the day's price band"),
+    });
+    expect((await modify({ quantity: 1000 })).body).toMatchObject({ message: expect.stringContaining("SFall=") });
+    const row = ((await api(token, "trading/orders")).body.orders as Row[]).find((o) => o.order_id === id);
+    expect(row).toMatchObject({ status: "PENDING", order_price: 2400, total_quantity: 1 });
+    expect((await modify({ price: 2410 })).body).toMatchObject({ status: "success" });
   });
 });

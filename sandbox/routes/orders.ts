@@ -450,7 +450,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
   };
 
   // the GTT book: a triggered leg places its order here
-  await gttOrdersRoutes(app, ctx, (book, row) => void open(book, { ...row, order_id: orderId() }));
+  const attachGtt = await gttOrdersRoutes(app, ctx, (book, row) => void open(book, { ...row, order_id: orderId() }));
 
   app.get("/sandbox/edis", async (_request, reply) =>
     reply.type("text/html").send("<!doctype html><title>eDIS</title><h1>Authorise the sale of your holdings</h1>"),
@@ -474,6 +474,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     const placed = reason
       ? reject(book, { ...row, order_id: orderId() }, reason)
       : open(book, { ...row, order_id: orderId() });
+    if (!reason) attachGtt(book.client, placed, (request.body as Row | undefined)?.gtt);
     return { status: "success", message: "Order placed", data: { order_id: placed.order_id } };
   });
 
@@ -509,6 +510,9 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
         status: "PENDING",
         exchange_timestamp: now(),
       };
+      // the risk system refuses a change it would not take as a new order; the order stays as it was
+      const reason = riskCheck(book, changed);
+      if (reason) return { status: "failure", message: reason };
       book.upsertOrder(changed);
       pushOrder(book, changed);
       match();
