@@ -129,8 +129,12 @@ test("a single GTT has one untitled leg; a market leg shows Market Price, and a 
   const bid = depth.getByRole("list", { name: "Bids" }).getByRole("button").first();
   await expect(bid).toBeVisible({ timeout: 10_000 });
   if (shots) await page.screenshot({ path: `${shots}/gtt-depth.png` });
-  const picked = (await bid.locator("span").first().textContent()) ?? "";
-  await bid.click();
+  // the ladder moves with every tick: the price is read and tapped in one step
+  const picked = await bid.evaluate((button: HTMLElement) => {
+    const text = button.querySelector("span")?.textContent ?? "";
+    button.click();
+    return text;
+  });
   await expect(only.getByLabel("Price", { exact: true })).toHaveValue(picked);
 });
 

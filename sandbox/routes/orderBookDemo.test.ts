@@ -192,4 +192,30 @@ describe("the sandbox's risk checks on a new order", () => {
     expect(row).toMatchObject({ status: "PENDING", order_price: 2400, total_quantity: 1 });
     expect((await modify({ price: 2410 })).body).toMatchObject({ status: "success" });
   });
+
+  it("an iceberg goes whole or not at all: its legs count for the freeze, the whole for the funds", async () => {
+    const token = tokenOf("TX1001");
+    const call = sandbox.ctx.instruments.all.find((i) => i.symbol === "NIFTY" && i.instrumentType === "OPTIDX");
+    const iceberg = async (quantity: number, legs: number, product = "INTRADAY") => {
+      const reply = await api(token, "trading/orders/iceberg", {
+        method: "POST",
+        body: JSON.stringify({
+          ...buy,
+          exchange: "NSE_FO",
+          token: call?.token,
+          product,
+          price: 0,
+          variety: "RL-MKT",
+          quantity,
+          legs,
+        }),
+      });
+      const ids = (reply.body.data as Row).order_ids as string[];
+      const book = (await api(token, "trading/orders")).body.orders as Row[];
+      return [...new Set(ids.map((id) => book.find((o) => o.order_id === id)?.status))];
+    };
+    // two legs of 1500 each stand under NIFTY's freeze of 1800; one of 3000 would not
+    expect(await iceberg(3000, 2)).toEqual(["EXECUTED"]);
+    expect(await iceberg(30_000, 20, "DELIVERY")).toEqual(["OMSREJECT"]);
+  });
 });
