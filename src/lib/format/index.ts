@@ -9,6 +9,7 @@ export {
   getTransFormattedDate,
   getWithdrawFundEta,
   parseDateTimeText,
+  tryParseDateTime,
 } from "./dateFormat";
 export { matchesItemId } from "./listFilters";
 export { decimalNumberRule, type NumberTextRule, numberTextRefusal, wholeNumberRule } from "./numberText";

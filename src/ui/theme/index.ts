@@ -34,6 +34,7 @@ export {
   regularMutedTextStyle,
   regularTextStyle,
   semiBoldMutedTextStyle,
+  semiBoldTextStyle,
   type TextStyleOptions,
 } from "./textStyles";
 export { type Brightness, ThemeState, type ThemeStateOptions } from "./themeState";
