@@ -67,9 +67,9 @@ test("a conversion the server does not answer with 200 shows the failure screen"
   test.setTimeout(60_000);
   await openConvert(page);
   await page.getByRole("textbox", { name: "Enter Quantity to Convert" }).fill("5");
-  // the next reply of the positions path is a 204, which is no success
+  // the conversion's reply is a 204, which is no success (the tab's reloads of the positions pass by)
   await request.post("/sandbox/faults", {
-    data: { path: "/api/orvane/trading/portfolio/positions", count: 1, status: 204 },
+    data: { path: "/api/orvane/trading/portfolio/positions", method: "PUT", count: 1, status: 204 },
   });
   await page.getByRole("button", { name: "Convert Position" }).click();
   await expect(page.getByRole("heading", { name: "Failed to send request for converting position" })).toBeVisible();

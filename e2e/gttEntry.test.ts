@@ -6,22 +6,30 @@ const shots = process.env.E2E_SHOTS;
 const gttRows = (page: Page) => page.getByRole("list", { name: "GTT orders" }).locator(":scope > li");
 const leg = (page: Page, name: string) => page.getByRole("region", { name });
 
+/** TX1001 signed in, its "My Picks" list, INFY's sheet. */
+async function openInfySheet(page: Page) {
+  await signInWithSmsCode(page, "TX1001");
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await page.getByRole("tablist", { name: "Watchlists" }).getByRole("tab", { name: "My Picks" }).click();
+  await page.getByRole("button", { name: /INFY/ }).first().click();
+}
+
 async function openGttTab(page: Page) {
   await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Orders" }).click();
   await page.getByRole("tab", { name: /^GTT/ }).click();
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   await request.post("/sandbox/reset");
+  // E2E_DARK=1 runs the roads in the dark theme, for its screenshots
+  if (process.env.E2E_DARK)
+    await page.addInitScript(() => localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v: true })));
 });
 
 test("an OCO made from the watchlist is refused above the LTP, created, modified and cancelled from the GTT tab", async ({
   page,
 }) => {
-  await signInWithSmsCode(page, "TX1001");
-  await page.getByRole("tab", { name: "Watchlists" }).click();
-  await page.getByRole("tablist", { name: "Watchlists" }).getByRole("tab", { name: "My Picks" }).click();
-  await page.getByRole("button", { name: /INFY/ }).first().click();
+  await openInfySheet(page);
   await page
     .getByRole("dialog", { name: "INFY" })
     .getByRole("button", { name: /Create GTT/ })
@@ -81,4 +89,56 @@ test("a triggered GTT sits under the veil and offers only Trade again", async ({
   await expect(page.getByRole("button", { name: "Trade again" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Modify" })).toHaveCount(0);
   if (shots) await page.screenshot({ path: `${shots}/gtt-details.png` });
+});
+
+test("a single GTT has one untitled leg; a market leg shows Market Price, and a depth price fills a limit leg's price", async ({
+  page,
+}) => {
+  await openInfySheet(page);
+  await page
+    .getByRole("dialog", { name: "INFY" })
+    .getByRole("button", { name: /Create GTT/ })
+    .click();
+  await page.getByRole("radio", { name: "Single" }).click();
+  await expect(page.getByLabel("Trigger Price")).toHaveCount(1);
+  await expect(page.getByRole("heading", { name: "Stop Loss" })).toHaveCount(0);
+
+  const only = leg(page, "Stop Loss");
+  await only.getByRole("button", { name: "Market", exact: true }).click();
+  await expect(only.getByText("Market Price")).toBeVisible();
+  await expect(only.getByLabel("Price", { exact: true })).toBeDisabled();
+  await expect(only.getByText(/Consider using market order/)).toHaveCount(0);
+  await only.getByRole("button", { name: "Limit", exact: true }).click();
+  await expect(only.getByText(/Consider using market order/)).toBeVisible();
+
+  await only.getByRole("button", { name: "Market depth" }).click();
+  const depth = page.getByRole("dialog", { name: "Market Depth" });
+  const bid = depth.getByRole("list", { name: "Bids" }).getByRole("button").first();
+  await expect(bid).toBeVisible({ timeout: 10_000 });
+  if (shots) await page.screenshot({ path: `${shots}/gtt-depth.png` });
+  const picked = (await bid.locator("span").first().textContent()) ?? "";
+  await bid.click();
+  await expect(only.getByLabel("Price", { exact: true })).toHaveValue(picked);
+});
+
+test("a GTT-M buy ticket takes its legs' percentages, signed by the side, and is placed", async ({ page }) => {
+  await openInfySheet(page);
+  await page.getByRole("dialog", { name: "INFY" }).getByRole("button", { name: "Buy" }).click();
+  const form = page.getByRole("main");
+  await form.getByRole("button", { name: "GTT-M" }).click();
+  const stopLoss = form.getByLabel("Stop Loss Trigger %age");
+  const target = form.getByLabel("Target Trigger %age");
+  await expect(stopLoss).toBeVisible();
+  await form.getByRole("button", { name: "BUY", exact: true }).click();
+  await expect(page.getByText("Stop Loss Trigger Percentage should be negative for buy order")).toBeVisible();
+  await stopLoss.pressSequentially("2");
+  await expect(stopLoss).toHaveValue("-2");
+  await target.pressSequentially("3");
+  await expect(target).toHaveValue("3");
+  if (shots) await page.screenshot({ path: `${shots}/gtt-smart-types.png` });
+  await form.getByRole("button", { name: "BUY", exact: true }).click();
+  await expect(page.getByText("GTT Order Created Successfully")).toBeVisible();
+  await expect(
+    page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Orders" }),
+  ).toHaveAttribute("aria-current", "page");
 });

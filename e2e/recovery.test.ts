@@ -45,6 +45,8 @@ test("Forgot Password: user id and PAN, the reset OTP, a new password, then a si
   await sheet.getByRole("textbox", { name: "OTP" }).fill("123456");
 
   await expect(page.getByRole("heading", { name: "Create New Password" })).toBeVisible();
+  // the wrong code's bar went with its screen (it would stay 4 s)
+  expect(await page.getByRole("alert").count()).toBe(0);
   const change = page.getByRole("button", { name: "Change Password" });
   await page.getByLabel("New Password", { exact: true }).fill("Fresh@pass12");
   await page.getByLabel("Confirm Password", { exact: true }).fill("Fresh@pass1");
@@ -96,6 +98,7 @@ test("TOTP set-up: the offer, the key and QR, the first code from the key, then 
   if (shots) await page.screenshot({ path: `${shots}/setup-totp.png` });
   await enable.click();
   await expect(page.getByRole("heading", { name: "Enable Device Security" })).toBeVisible();
+  expect(await page.getByRole("alert").count()).toBe(0);
   expect(await page.evaluate(() => localStorage.getItem("tarvix.2fa_enable"))).toContain("true");
 });
 
@@ -121,4 +124,31 @@ test("TX1003 must change its password at sign-in: the new one twice and the OTP,
     request.post("/api/orvane/aux/authentication/login", { data: { clientCode: "TX1003", password } });
   expect((await login("Sandbox@123")).status()).toBe(400);
   expect((await login("Meera@pass12")).status()).toBe(200);
+});
+
+test("the sign-in fields hold only what their rules take and send what they show", async ({ page }) => {
+  await openLogin(page);
+  const userId = page.getByLabel("User ID/Mobile Number*");
+  const signIn = page.getByRole("button", { name: "Sign in" });
+  await page.getByLabel("Password", { exact: true }).fill("Sandbox@123");
+  await userId.pressSequentially("tx1002abcdefg");
+  await expect(userId).toHaveValue("TX1002ABCDEF");
+  await userId.fill("");
+  await expect(signIn).toBeDisabled();
+  await userId.pressSequentially("tx1002");
+  await signIn.click();
+  const code = page.getByRole("dialog", { name: "TOTP Verification" }).getByRole("textbox").first();
+  await code.pressSequentially("12a3");
+  await expect(code).toHaveValue("123");
+  await page.getByRole("dialog", { name: "TOTP Verification" }).getByRole("button", { name: "Close" }).click();
+
+  await page.getByRole("button", { name: "Forgot Password?" }).click();
+  const forgotId = page.getByLabel("User ID/Mobile Number", { exact: true });
+  await forgotId.pressSequentially("tx1001abcdefghijk");
+  await expect(forgotId).toHaveValue("TX1001ABCDEF");
+  await page.getByLabel("PAN Number").pressSequentially("ashpr1001ab");
+  await expect(page.getByLabel("PAN Number")).toHaveValue("ASHPR1001A");
+  if (shots) await page.screenshot({ path: `${shots}/forgot-password-full-fields.png` });
+  await forgotId.fill("");
+  await expect(page.getByRole("button", { name: "Get OTP" })).toBeDisabled();
 });

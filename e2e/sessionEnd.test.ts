@@ -1,5 +1,5 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
-import { localhost, signInToHome, signInWithSmsCode } from "./signedInSession";
+import { localhost, openNiftyCallTicket, signInToHome, signInWithSmsCode } from "./signedInSession";
 
 const shots = process.env.E2E_SHOTS;
 const AUTH = `${localhost}/api/orvane/aux/authentication`;
@@ -115,4 +115,41 @@ test("the logged-out sheet of this phone cannot be put away: back leaves it up, 
   await sheet.getByRole("button", { name: "Ok, got it!" }).click();
   await expect(page.getByRole("heading", { name: "Welcome to Tarvix" })).toBeVisible();
   await expect(loginScreens(page)).toHaveCount(1);
+});
+
+/** Every snack bar text the page shows from now on, in order. */
+async function recordSnackBars(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { snackTexts: string[] }).snackTexts = seen;
+    new MutationObserver(() => {
+      for (const bar of document.querySelectorAll(".snack-bar")) {
+        const text = bar.textContent ?? "";
+        if (seen.at(-1) !== text) seen.push(text);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { snackTexts: string[] }).snackTexts);
+}
+
+test("a 401 while placing an order says Session expired once, with nothing over it, and opens the login screen", async ({
+  page,
+  request,
+}) => {
+  await signInToHome(page, "TX1002");
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await openNiftyCallTicket(page, "Buy");
+  await page.getByRole("textbox", { name: "Enter lots" }).fill("1");
+  // what the broker answers a session it no longer knows
+  const unauthorised = { status: 401, body: { status: "error", message: "Unauthorised" } };
+  await request.post("/sandbox/faults", {
+    data: { path: "/api/orvane/trading/orders/regular", count: 1, ...unauthorised },
+  });
+  const snackBars = await recordSnackBars(page);
+  await page.getByRole("button", { name: "BUY", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Welcome to Tarvix" })).toBeVisible();
+  await page.waitForTimeout(1_000);
+  expect(await snackBars()).toEqual(["Session expired"]);
+  await expect(loginScreens(page)).toHaveCount(1);
+  if (shots) await page.screenshot({ path: `${shots}/order-session-expired.png` });
 });

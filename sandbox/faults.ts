@@ -1,6 +1,8 @@
 export type Fault = Readonly<{
   /** Path without the query, matched exactly, or as a prefix when it ends in "*". */
   path: string;
+  /** Only requests of this method ("PUT"), any when absent: a screen's own reloads of the path pass by. */
+  method?: string;
   /** How many of the next replies of the path it spoils. */
   count: number;
   /** Reply with this status (and `body`) instead of the real reply. */
@@ -27,9 +29,11 @@ export class FaultBook {
   }
 
   /** The fault for this request, used up by one; undefined when none applies. */
-  take(path: string): Fault | undefined {
-    const hit = this.armed.find(({ fault }) =>
-      fault.path.endsWith("*") ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path,
+  take(path: string, method = "GET"): Fault | undefined {
+    const hit = this.armed.find(
+      ({ fault }) =>
+        (fault.method === undefined || fault.method.toUpperCase() === method) &&
+        (fault.path.endsWith("*") ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path),
     );
     if (!hit) return undefined;
     hit.left -= 1;

@@ -31,6 +31,10 @@ describe("sandbox", () => {
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push((await fetch(`${sandbox.url}/config/remote-config.json`)).status);
     expect(statuses).toEqual([503, 503, 200]);
+    // a fault of one method lets the path's other requests by
+    await post("/sandbox/faults", { path: "/config/remote-config.json", method: "post", count: 1, status: 503 });
+    expect((await fetch(`${sandbox.url}/config/remote-config.json`)).status).toBe(200);
+    expect((await post("/config/remote-config.json", {})).status).toBe(503);
     expect((await post("/sandbox/faults", { path: "no-slash", count: 1 })).status).toBe(400);
   });
 

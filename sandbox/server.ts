@@ -40,7 +40,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (!isLoopback(request.ip)) return reply.code(403).send({ error: "control is loopback only" });
       return;
     }
-    const fault = ctx.faults.take(path);
+    const fault = ctx.faults.take(path, request.method);
     if (!fault) return;
     if (fault.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs));
     if (fault.drop) {

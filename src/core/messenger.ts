@@ -29,8 +29,20 @@ export class Messenger extends ChangeNotifier {
     if (this.timer) clearTimeout(this.timer);
     const bar = { id: this.nextId++, text, options };
     this.shown = bar;
+    this.fresh = bar.id;
+    setTimeout(() => {
+      if (this.fresh === bar.id) this.fresh = undefined;
+    }, 0);
     this.notifyListeners();
     this.timer = setTimeout(() => this.hide(bar.id), options.durationMs ?? DEFAULT_DURATION_MS);
+  }
+
+  /** The bar shown in this turn of the event loop: it goes with the navigation it announces ("Logout Successful"). */
+  private fresh: number | undefined;
+
+  /** Another screen came up: a bar shown before this turn belonged to the screen left ("Invalid OTP"). */
+  hideStale(): void {
+    if (this.shown && this.shown.id !== this.fresh) this.hide(this.shown.id);
   }
 
   hide(id?: number): void {

@@ -103,3 +103,32 @@ describe("navigator view and UiContext", () => {
     expect(screen.getByText("home screen").closest("[data-route]")?.hasAttribute("hidden")).toBe(false);
   });
 });
+
+describe("snack bars across pages", () => {
+  const wait = () => act(async () => await new Promise((done) => setTimeout(done, 5)));
+
+  it("a new page hides the bar an earlier turn showed; a bar shown with the navigation, or under a sheet, stays", async () => {
+    const nav = new AppNavigator((s) => ({
+      build: () => <Screen name={s.name} />,
+      kind: s.name === "sheet" ? "sheet" : "page",
+    }));
+    const messenger = new Messenger();
+    void nav.pushNamed("otp");
+    render(<NavigatorView navigator={nav} messenger={messenger} />);
+    const steps: (string | undefined)[] = [];
+    const step = async (act_: () => void) => {
+      act_();
+      await wait();
+      steps.push(messenger.current?.text);
+    };
+    await step(() => messenger.showSnackBar("Invalid OTP"));
+    await step(() => void nav.pushNamed("sheet"));
+    await step(() => void nav.pop());
+    await step(() => void nav.pushNamed("create_password"));
+    await step(() => {
+      messenger.showSnackBar("Password Set Successfully");
+      void nav.pushNamedAndRemoveUntil("login", () => false);
+    });
+    expect(steps).toEqual(["Invalid OTP", "Invalid OTP", "Invalid OTP", undefined, "Password Set Successfully"]);
+  });
+});

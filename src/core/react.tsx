@@ -174,9 +174,9 @@ export function NavigatorView({
   messenger?: Messenger;
 }) {
   useNotifier(navigator);
+  useEffect(() => hideStaleBarsOnPageChange(navigator, messenger), [navigator, messenger]);
   const routes = navigator.routes;
-  let topPage = routes.length - 1;
-  while (topPage > 0 && routes[topPage]?.isModal) topPage -= 1;
+  const topPage = topPageIndex(routes);
   return (
     <div className="navigator">
       {routes.map((route, index) => (
@@ -191,6 +191,26 @@ export function NavigatorView({
       ))}
     </div>
   );
+}
+
+/** The page under any sheets and dialogs on top. */
+function topPageIndex(routes: readonly AppRoute[]): number {
+  let top = routes.length - 1;
+  while (top > 0 && routes[top]?.isModal) top -= 1;
+  return top;
+}
+
+/** A new page on top hides the bar the page before it showed; a sheet opening or closing keeps it. */
+function hideStaleBarsOnPageChange(navigator: AppNavigator, messenger: Messenger): () => void {
+  let page = navigator.routes[topPageIndex(navigator.routes)];
+  const onChange = () => {
+    const now = navigator.routes[topPageIndex(navigator.routes)];
+    if (now === page) return;
+    page = now;
+    messenger.hideStale();
+  };
+  navigator.addListener(onChange);
+  return () => navigator.removeListener(onChange);
 }
 
 function RouteView(props: {

@@ -131,11 +131,17 @@ describe("navigateToScreenId", () => {
     expect([...seen]).toEqual([expect.stringContaining("push /add_funds_route")]);
   });
 
-  it("change_password needs a signed-in user", async () => {
-    const h = harness(null);
-    await navigateToScreenId(h.context, "change_password", [], h.deps);
-    expect(h.did()).toEqual([]);
-  });
+  it.each([
+    { who: "a signed-in user", signedIn: user, did: ["push /change_password null"] },
+    { who: "no user", signedIn: null, did: [] },
+  ])(
+    "change_password for $who opens the screen that asks for the current password first",
+    async ({ signedIn, did }) => {
+      const h = harness(signedIn);
+      await navigateToScreenId(h.context, "change_password", [], h.deps);
+      expect(h.did()).toEqual(did);
+    },
+  );
 });
 
 describe("getScreenParamsNew", () => {

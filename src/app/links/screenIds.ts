@@ -197,7 +197,8 @@ export async function navigateToScreenId(
       await launchReported(deps, `mailto:${SUPPORT_EMAIL}?subject=&body=`);
       return;
     case "change_password":
-      if (user?.isLoggedIn) void nav.pushNamed("/create_password", { is_from_setting: true, userId: user.userId });
+      // the change-password screen asks for the current password before the new one
+      if (user?.isLoggedIn) void nav.pushNamed("/change_password");
       return;
     case "internal_web":
       void nav.pushNamed(APP_WEB_VIEW_ROUTE, { url: screenWebLink(params, user?.ssoToken ?? "", deps.config) });

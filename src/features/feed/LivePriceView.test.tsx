@@ -94,6 +94,18 @@ describe("LivePriceView with a builder", () => {
     ]);
   });
 
+  it("a depth view subscribed at once asks for the depth, and lets it go", () => {
+    const feed = new MarketFeedService();
+    const view = render(
+      <LivePriceView feed={feed} scripToken={1594} segmentId={1} needsDepth subscribeAtOnce builder={() => null} />,
+    );
+    view.unmount();
+    expect(feed.pendingRequests.map((r) => `${r.messageType} ${r.isMarketDepth}`)).toEqual([
+      "subscribe true",
+      "unsubscribe true",
+    ]);
+  });
+
   it.each([
     { segment: 16, drawn: false, asked: 5 },
     { segment: 2048, drawn: false, asked: 13 },

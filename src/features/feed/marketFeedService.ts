@@ -282,16 +282,17 @@ export class MarketFeedService {
     const entries = this.listenerBook.get(scripKey);
     if (entries && entries.size > 0) entries.set(listenerId, entry);
     else this.listenerBook.set(scripKey, new ScripListeners(scripKey).set(listenerId, entry));
-    if (send) this.requestScripSubscription(scripToken, segmentId, listenerId);
+    // a listener of the depth asks for the depth: a touchline subscribe would never bring its levels
+    if (send) this.requestScripSubscription(scripToken, segmentId, listenerId, needsDepth);
     return listener;
   }
 
-  /** Queues a touchline subscribe, asking for MCX 16 as 5 and currency 2048 as 13. */
-  requestScripSubscription(scripToken: number, segmentId: number, listenerId: string): void {
+  /** Queues a touchline (or depth) subscribe, asking for MCX 16 as 5 and currency 2048 as 13. */
+  requestScripSubscription(scripToken: number, segmentId: number, listenerId: string, isMarketDepth = false): void {
     this.queueFeedRequest({
       scripToken,
       segmentId: feedSegmentOf(segmentId),
-      isMarketDepth: false,
+      isMarketDepth,
       listenerId,
       messageType: "subscribe",
     });

@@ -120,17 +120,17 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe("field events", () => {
-  it("keeps a user id of 1 to 12 characters and a PAN of 1 to 10; anything else leaves the last accepted value", async () => {
+  it("holds a user id of up to 12 characters and a PAN of up to 10, an emptied field included; a longer text is refused", async () => {
     const { bloc } = rig();
     await statesAfter(bloc, [
       new LoginUserIdChangedEvent("TX1001ABCDEF"),
       new LoginUserIdChangedEvent("TX1001ABCDEFG"),
-      new LoginUserIdChangedEvent(""),
       new PanChangedEvent("ABCDE1234F"),
       new PanChangedEvent("ABCDE1234FG"),
-      new PanChangedEvent(""),
     ]);
     expect(bloc.state).toMatchObject({ userId: "TX1001ABCDEF", pan: "ABCDE1234F" });
+    await statesAfter(bloc, [new LoginUserIdChangedEvent(""), new PanChangedEvent("")]);
+    expect(bloc.state).toMatchObject({ userId: "", pan: "" });
   });
 
   it("compares the confirmation with the password of that moment, and does not emit an unchanged state again", async () => {

@@ -69,7 +69,7 @@ import {
   VerifyForgotOtpEvent,
   VerifyMfaEvent,
 } from "./loginEvents";
-import { initialLoginState, type LoginState } from "./loginState";
+import { initialLoginState, type LoginState, PAN_MAX_LENGTH, USER_ID_MAX_LENGTH } from "./loginState";
 import { failureText, isNetworkFailure, showSignInError, showSignInSuccess } from "./signInFailure";
 
 /** The app-wide user state as sign-in changes it. */
@@ -185,11 +185,13 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     this.user = deps.userState.currentLoginUser;
     this.tempToken = options.tempToken ?? "";
     this.recovery = deps.recovery ?? new RecoveryRepository();
+    // the state holds what the field shows: an emptied field is empty here too, so its
+    // button turns off instead of sending the last id typed; a text past the limit is refused
     this.on(LoginUserIdChangedEvent, (e, emit) => {
-      if (e.userId.length >= 1 && e.userId.length <= 12) emit(copyWith(this.state, { userId: e.userId }));
+      if (e.userId.length <= USER_ID_MAX_LENGTH) emit(copyWith(this.state, { userId: e.userId }));
     });
     this.on(PanChangedEvent, (e, emit) => {
-      if (e.pan.length >= 1 && e.pan.length <= 10) emit(copyWith(this.state, { pan: e.pan }));
+      if (e.pan.length <= PAN_MAX_LENGTH) emit(copyWith(this.state, { pan: e.pan }));
     });
     this.on(LoginPasswordChangedEvent, (e, emit) => emit(copyWith(this.state, { password: e.password })));
     this.on(TogglePasswordVisibilityEvent, (_, emit) =>

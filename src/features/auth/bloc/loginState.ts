@@ -51,5 +51,6 @@ export const initialLoginState = (sessionUser?: SessionRecord): LoginState => ({
   noticeCarouselIndex: 0,
 });
 
-/** Sign in stays disabled until both fields hold text. */
-export const canSubmitLogin = (state: LoginState) => state.userId !== "" && state.password !== "";
+/** The longest user id the sign-in fields hold, and the longest PAN. */
+export const USER_ID_MAX_LENGTH = 12;
+export const PAN_MAX_LENGTH = 10;

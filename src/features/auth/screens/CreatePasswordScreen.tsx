@@ -17,7 +17,7 @@ import { signInDepsOfApp } from "../signIn/signInDeps";
 import { OtpInputView } from "../widgets/OtpInputView";
 import { PasswordField } from "../widgets/PasswordField";
 import { PasswordRulesList } from "../widgets/PasswordRulesList";
-import { AccountLockedNotice, ScreenBar, SubmitButton, TextInputField } from "../widgets/recoveryWidgets";
+import { AccountLockedNotice, digitsOnly, ScreenBar, SubmitButton, TextInputField } from "../widgets/recoveryWidgets";
 import "../widgets/signIn.css";
 
 export type CreatePasswordScreenProps = Readonly<{ args: CreatePasswordArgs; deps?: () => LoginBlocDeps }>;
@@ -82,6 +82,7 @@ export function CreatePasswordScreen({ args, deps = signInDepsOfApp }: CreatePas
             hint="Enter OTP"
             maxLength={6}
             inputMode="numeric"
+            accepts={digitsOnly}
             value={code}
             onChange={(text) => {
               otpCodeController.text = text;

@@ -11,6 +11,7 @@ import {
   ResendForgotOtpEvent,
   VerifyForgotOtpEvent,
 } from "../bloc/loginEvents";
+import { PAN_MAX_LENGTH, USER_ID_MAX_LENGTH } from "../bloc/loginState";
 import { canRequestForgotOtp } from "../recovery/recoveryRules";
 import { otpCodeController } from "../signIn/otpCodeController";
 import { signInDepsOfApp } from "../signIn/signInDeps";
@@ -53,15 +54,18 @@ export function ForgotPasswordScreen({
       <TextInputField
         label="User ID/Mobile Number"
         hint="Enter user ID/Mobile Number"
+        maxLength={USER_ID_MAX_LENGTH}
         autoCapitalize="characters"
-        onChange={(text) => void bloc.add(new LoginUserIdChangedEvent(text.toUpperCase()))}
+        upperCase
+        onChange={(text) => void bloc.add(new LoginUserIdChangedEvent(text))}
       />
       <TextInputField
         label="PAN Number"
         hint="Enter your PAN number"
-        maxLength={10}
+        maxLength={PAN_MAX_LENGTH}
         autoCapitalize="characters"
-        onChange={(text) => void bloc.add(new PanChangedEvent(text.toUpperCase()))}
+        upperCase
+        onChange={(text) => void bloc.add(new PanChangedEvent(text))}
       />
       <SubmitButton
         label="Get OTP"

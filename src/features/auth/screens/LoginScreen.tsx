@@ -1,4 +1,4 @@
-import { type FormEvent, useEffect, useId } from "react";
+import { type FormEvent, useEffect, useId, useState } from "react";
 import { locator } from "../../../core/locator";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import { deviceInfoMap, sessionExpiry } from "../../../lib/network";
@@ -17,13 +17,14 @@ import {
   TogglePasswordVisibilityEvent,
   VerifyMfaEvent,
 } from "../bloc/loginEvents";
-import { canSubmitLogin } from "../bloc/loginState";
+import { USER_ID_MAX_LENGTH } from "../bloc/loginState";
 import { type SessionRecord, SessionStore } from "../session";
 import { otpCodeController } from "../signIn/otpCodeController";
 import { signInDepsOfApp } from "../signIn/signInDeps";
 import { CodeVerificationSheet } from "../widgets/CodeVerificationSheet";
 import { LoginLegalFooter, OpenAccountRow } from "../widgets/loginExtras";
 import { PasswordField } from "../widgets/PasswordField";
+import { upperCased } from "../widgets/recoveryWidgets";
 import { FooterMark } from "../widgets/signInMarks";
 import "../widgets/signIn.css";
 
@@ -47,6 +48,9 @@ export function LoginScreen({ isResetPass = false, deps = signInDepsOfApp }: Log
   const bloc = useScreenBloc(() => new LoginBloc(deps(), { sessionUser: storedSession() }));
   const state = useBlocState(bloc);
   const userIdField = useId();
+  // what the field shows is what signs in: the bloc's copy follows every accepted change
+  const [userIdText, setUserIdText] = useState(state.userId);
+  const canSubmit = userIdText !== "" && state.password !== "";
 
   // a 401 while this screen shows is its own to answer: nothing routes to it again
   useEffect(() => sessionExpiry.loginScreenShown(), []);
@@ -64,10 +68,10 @@ export function LoginScreen({ isResetPass = false, deps = signInDepsOfApp }: Log
 
   const submitLoginPassword = (event: FormEvent) => {
     event.preventDefault();
-    if (!canSubmitLogin(state) || state.status === PageState.LOADING) return;
+    if (!canSubmit || state.status === PageState.LOADING) return;
     logAnalyticsEvent("login_with_password", undefined, { moEngage: true });
     (document.activeElement as HTMLElement | null)?.blur?.();
-    void bloc.add(new LoginWithPasswordEvent(context, bloc.state.userId, bloc.state.password));
+    void bloc.add(new LoginWithPasswordEvent(context, userIdText, bloc.state.password));
   };
 
   const submitLoginCode = (code: string) => {
@@ -92,13 +96,19 @@ export function LoginScreen({ isResetPass = false, deps = signInDepsOfApp }: Log
         <input
           id={userIdField}
           className="sign-in-input"
-          defaultValue={state.userId}
+          value={userIdText}
+          maxLength={USER_ID_MAX_LENGTH}
           placeholder="Enter user ID/Mobile Number"
           autoCapitalize="characters"
           autoComplete="username"
           // biome-ignore lint/a11y/noAutofocus: the design focuses the user id when asked to
           autoFocus={state.loginAutoFocus === "USER_ID"}
-          onChange={(event) => void bloc.add(new LoginUserIdChangedEvent(event.target.value.toUpperCase()))}
+          onChange={(event) => {
+            if (event.target.value.length > USER_ID_MAX_LENGTH) return;
+            const text = upperCased(event.target);
+            setUserIdText(text);
+            void bloc.add(new LoginUserIdChangedEvent(text));
+          }}
         />
         <div className="sign-in-label-row">
           <span className="sign-in-label">Password*</span>
@@ -124,7 +134,7 @@ export function LoginScreen({ isResetPass = false, deps = signInDepsOfApp }: Log
         <button
           type="submit"
           className="app-button sign-in-primary sign-in-submit"
-          disabled={!canSubmitLogin(state)}
+          disabled={!canSubmit}
           aria-busy={loading}
         >
           {loading ? "Authenticating..." : "Sign in"}

@@ -7,7 +7,7 @@ import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import { AppLogo } from "../../../ui/widgets";
 import { logAnalyticsEvent } from "../../home";
-import { SubmitButton, TextInputField } from "../widgets/recoveryWidgets";
+import { digitsOnly, SubmitButton, TextInputField } from "../widgets/recoveryWidgets";
 import "../widgets/signIn.css";
 
 /** "Yes" closes the dialog and then the sign-up screen under it; "No" only the dialog. */
@@ -130,7 +130,7 @@ export function MobileRegistrationScreen() {
         prefix="+91 -"
         maxLength={10}
         inputMode="numeric"
-        refuse={/[^0-9]/g}
+        accepts={digitsOnly}
         onChange={() => undefined}
       />
       <ReferralCodeRow />

@@ -24,7 +24,7 @@ import type { LoginState } from "../bloc/loginState";
 import { type TotpSetupDetails, totpKeyPreview } from "../models/totpSetupDetails";
 import { signInDepsOfApp } from "../signIn/signInDeps";
 import { PasswordField } from "../widgets/PasswordField";
-import { ScreenBar, SubmitButton, TextInputField } from "../widgets/recoveryWidgets";
+import { digitsOnly, ScreenBar, SubmitButton, TextInputField } from "../widgets/recoveryWidgets";
 import "../widgets/signIn.css";
 
 const AUTHENTICATOR_IN_STORE = "market://details?id=com.google.android.apps.authenticator2";
@@ -187,6 +187,7 @@ export function TotpSetupScreen({ isResetTotp = false, deps = signInDepsOfApp, c
           hint="Enter 6 Digit OTP"
           maxLength={6}
           inputMode="numeric"
+          accepts={digitsOnly}
           onChange={(text) => void bloc.add(new TotpCodeChangedEvent(text))}
         />
         {!isResetTotp && enableButton}

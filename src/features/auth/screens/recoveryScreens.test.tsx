@@ -17,6 +17,7 @@ import { createPasswordArgs } from "../recovery/passwordRouteArgs";
 import { SessionStore } from "../session";
 import { OpenAccountRow } from "../widgets/loginExtras";
 import { CreatePasswordScreen } from "./CreatePasswordScreen";
+import { ForgotPasswordScreen } from "./ForgotPasswordScreen";
 import { MobileRegistrationScreen } from "./SignUpScreens";
 import { SignUpWebPage } from "./SignUpWebPage";
 import { TotpQrImage, TotpSetupScreen } from "./TotpSetupScreen";
@@ -124,17 +125,67 @@ describe("create-password back arrow", () => {
   });
 });
 
-describe("sign-up entry", () => {
-  it("the mobile field refuses letters and an eleventh digit", () => {
-    onStack(() => <MobileRegistrationScreen />);
-    const field = screen.getByLabelText("Mobile Number") as HTMLInputElement;
-    fireEvent.change(field, { target: { value: "98a76" } });
-    expect(field.value).toBe("9876");
-    fireEvent.change(field, { target: { value: "98765432101" } });
-    expect(field.value).toBe("9876543210");
-    expect((screen.getByRole("button", { name: "Send OTP" }) as HTMLButtonElement).disabled).toBe(true);
+describe("fields hold only what their rule takes and keep their text on a refused change", () => {
+  const NOT_DIGITS = ["1.5", "-5", "1,0", "١٢", "1e5", "12🙂"];
+  it.each([
+    {
+      field: "the forgot-password user id",
+      screen: () => <ForgotPasswordScreen deps={deps({})} />,
+      label: "User ID/Mobile Number",
+      changes: ["tx1001", "TX1001ABCDEFGHIJK"],
+      shown: "TX1001",
+    },
+    {
+      field: "the PAN",
+      screen: () => <ForgotPasswordScreen deps={deps({})} />,
+      label: "PAN Number",
+      changes: ["ashpr1001a", "ASHPR1001AB"],
+      shown: "ASHPR1001A",
+    },
+    {
+      field: "the TOTP code",
+      screen: () => (
+        <TotpSetupScreen isResetTotp={false} deps={deps({ getTotpDetails: async () => ApiResult.error("x") })} />
+      ),
+      label: "TOTP",
+      changes: ["12", "12a", ...NOT_DIGITS, "1234567"],
+      shown: "12",
+    },
+    {
+      field: "the sign-up mobile number",
+      screen: () => <MobileRegistrationScreen />,
+      label: "Mobile Number",
+      changes: ["9876", "98a76", ...NOT_DIGITS, "98765432101"],
+      shown: "9876",
+    },
+  ])("$field", ({ screen: screenOf, label, changes, shown }) => {
+    onStack(screenOf);
+    const input = screen.getByLabelText(label, { exact: true }) as HTMLInputElement;
+    for (const value of changes) fireEvent.change(input, { target: { value } });
+    expect(input.value).toBe(shown);
   });
 
+  it("Get OTP sends exactly the shown user id and PAN, and turns off when the user id is emptied", async () => {
+    const sent: string[] = [];
+    const postForgotPassword = async (userId: string, pan: string) => {
+      sent.push(`${userId} ${pan}`);
+      return ApiResult.error<JsonMap>("Invalid details");
+    };
+    onStack(() => <ForgotPasswordScreen deps={deps({ postForgotPassword })} />);
+    const getOtp = screen.getByRole("button", { name: "Get OTP" }) as HTMLButtonElement;
+    const userId = screen.getByLabelText("User ID/Mobile Number", { exact: true });
+    fireEvent.change(screen.getByLabelText("PAN Number"), { target: { value: "ashpr1001a" } });
+    fireEvent.change(userId, { target: { value: "tx1001" } });
+    fireEvent.change(userId, { target: { value: "tx1001abcdefghijk" } });
+    expect(getOtp.disabled).toBe(false);
+    await act(async () => fireEvent.click(getOtp));
+    expect(sent).toEqual(["TX1001 ASHPR1001A"]);
+    fireEvent.change(userId, { target: { value: "" } });
+    expect(getOtp.disabled).toBe(true);
+  });
+});
+
+describe("sign-up entry", () => {
   it("the exit dialog: No keeps the page and its text, Yes leaves the sign-up", async () => {
     const { names } = onStack(() => <MobileRegistrationScreen />);
     const field = screen.getByLabelText("Mobile Number") as HTMLInputElement;

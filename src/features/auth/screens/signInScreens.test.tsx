@@ -89,15 +89,20 @@ describe("login screen", () => {
     expect(screen.getByRole("dialog", { name: "OTP Verification" })).toBeTruthy();
   });
 
-  it("a 13th character and a cleared field keep the last accepted id, so Sign in stays enabled", async () => {
+  it("the user id field holds at most 12 characters and signs in with exactly what it shows; emptied, Sign in is off", async () => {
     const d = deps({});
     app(() => ({ build: () => <LoginScreen deps={() => d.value} /> }), "/login");
-    const id = screen.getByLabelText("User ID/Mobile Number*");
-    fireEvent.change(id, { target: { value: "ABCDEFGHIJKL" } });
-    fireEvent.change(id, { target: { value: "ABCDEFGHIJKLM" } });
-    fireEvent.change(id, { target: { value: "" } });
+    const id = screen.getByLabelText("User ID/Mobile Number*") as HTMLInputElement;
+    const signIn = screen.getByRole("button", { name: "Sign in" }) as HTMLButtonElement;
+    expect(id.maxLength).toBe(12);
     fireEvent.change(screen.getByLabelText("Password"), { target: { value: "p" } });
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Sign in" })));
+    fireEvent.change(id, { target: { value: "TX1002" } });
+    fireEvent.change(id, { target: { value: "" } });
+    expect(signIn.disabled).toBe(true);
+    fireEvent.change(id, { target: { value: "abcdefghijkl" } });
+    fireEvent.change(id, { target: { value: "abcdefghijklm" } });
+    expect(id.value).toBe("ABCDEFGHIJKL");
+    await act(async () => fireEvent.click(signIn));
     expect(d.calls).toEqual(["login ABCDEFGHIJKL p"]);
   });
 

@@ -64,7 +64,9 @@ export function PinCodeField({ controller, label, onChange, onComplete, smsReade
         maxLength={LENGTH}
         value={code}
         onChange={(event) => {
-          const digits = event.target.value.replace(/\D/g, "").slice(0, LENGTH);
+          const digits = event.target.value;
+          // a change with anything but digits is refused whole: the cells keep what they held
+          if (!/^\d*$/.test(digits) || digits.length > LENGTH) return;
           if (digits !== controller.text) void (locator.maybeGet(Haptics) ?? haptics).lightImpact();
           controller.text = digits;
         }}

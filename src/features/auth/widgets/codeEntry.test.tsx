@@ -132,9 +132,12 @@ describe("the code sheet", () => {
   it("reports each change and the sixth digit; closing empties the cells for the next opening", () => {
     const s = sheet(true, MfaType.OTP);
     const field = screen.getByRole("textbox", { name: "OTP" });
-    fireEvent.change(field, { target: { value: "12a34" } });
+    fireEvent.change(field, { target: { value: "12" } });
+    // a change holding a letter is refused whole: the cells keep "12", nothing joined across it
+    for (const refused of ["12a34", "1.5", "١٢", "12🙂"]) fireEvent.change(field, { target: { value: refused } });
+    expect((field as HTMLInputElement).value).toBe("12");
     fireEvent.change(field, { target: { value: "123456" } });
-    expect(s.onCodeChanged.mock.calls.map((c) => c[0])).toEqual(["1234", "123456"]);
+    expect(s.onCodeChanged.mock.calls.map((c) => c[0])).toEqual(["12", "123456"]);
     expect(s.onComplete).toHaveBeenCalledTimes(1);
     expect(s.onComplete).toHaveBeenCalledWith("123456");
     fireEvent.click(screen.getByRole("button", { name: "Close" }));

@@ -1,5 +1,5 @@
 import { ArrowLeft, Info } from "lucide-react";
-import { type HTMLInputTypeAttribute, useId } from "react";
+import { type HTMLInputTypeAttribute, useId, useState } from "react";
 import "./recovery.css";
 
 /** The bar of the recovery screens: the back arrow only. */
@@ -17,19 +17,45 @@ export type TextInputFieldProps = Readonly<{
   label: string;
   hint: string;
   onChange: (text: string) => void;
+  /** The longest text the field holds; a change past it is refused. */
   maxLength?: number;
   inputMode?: "text" | "numeric" | "email";
   type?: HTMLInputTypeAttribute;
-  /** Characters the field refuses, removed as they are typed or pasted. */
-  refuse?: RegExp;
+  /** The field's rule: a change whose text fails it is refused whole, and the field keeps its text. */
+  accepts?: (text: string) => boolean;
+  /** Shown and sent in capitals, as typed otherwise. */
+  upperCase?: boolean;
   value?: string;
   autoCapitalize?: "off" | "characters";
   prefix?: string;
 }>;
 
-/** A labelled one-line field; the label names the input. */
+/**
+ * The input's text in capitals, the caret where it was: a controlled field
+ * given another value would move the caret to the end.
+ */
+export function upperCased(input: HTMLInputElement): string {
+  const text = input.value.toUpperCase();
+  if (text !== input.value) {
+    const { selectionStart, selectionEnd } = input;
+    input.value = text;
+    input.setSelectionRange(selectionStart, selectionEnd);
+  }
+  return text;
+}
+
+/** Digits only (the code and number fields): a change holding anything else is refused. */
+export const digitsOnly = (text: string) => /^[0-9]*$/.test(text);
+
+/**
+ * A labelled one-line field; the label names the input. It holds only what
+ * its rule takes: a change it refuses leaves the text as it was (never cut or
+ * stripped into another value), so what it sends is what it shows.
+ */
 export function TextInputField(props: TextInputFieldProps) {
   const id = useId();
+  const [own, setOwn] = useState("");
+  const text = props.value ?? own;
   return (
     <div className="recovery-field">
       <label className="sign-in-label" htmlFor={id}>
@@ -41,21 +67,19 @@ export function TextInputField(props: TextInputFieldProps) {
           id={id}
           className="sign-in-input"
           placeholder={props.hint}
-          // a filtered field cuts after filtering, so a pasted text keeps its digits
-          maxLength={props.refuse ? undefined : props.maxLength}
+          maxLength={props.maxLength}
           inputMode={props.inputMode}
           type={props.type ?? (props.inputMode === "email" ? "email" : "text")}
           autoCapitalize={props.autoCapitalize}
           autoComplete="off"
-          value={props.value}
+          value={text}
           onChange={(event) => {
-            let text = event.target.value;
-            if (props.refuse) {
-              text = text.replace(props.refuse, "");
-              if (props.maxLength !== undefined) text = text.slice(0, props.maxLength);
-              if (text !== event.target.value) event.target.value = text;
-            }
-            props.onChange(text);
+            const before = event.target.value;
+            if (props.maxLength !== undefined && before.length > props.maxLength) return;
+            if (props.accepts && !props.accepts(before)) return;
+            const next = props.upperCase ? upperCased(event.target) : before;
+            setOwn(next);
+            props.onChange(next);
           }}
         />
       </div>

@@ -26,6 +26,7 @@ import {
 import { ICEBERG_SL_REFUSED, nextOrderTypeName } from "../rules/formNotices";
 import { legsTextRule } from "../rules/formSections";
 import { OrderIcon } from "./orderIcons";
+import "./smartOrder.css";
 
 /** What the section reads of the order form's screen. */
 export type SmartOrderEnv = Readonly<{

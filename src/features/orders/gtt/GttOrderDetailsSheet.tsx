@@ -123,7 +123,9 @@ export function GttOrderDetailsSheet({ gtt, leg }: Readonly<{ gtt: GttOrder; leg
           }}
         />
       ))}
-      <AttachedOrderTagsRow hidden={false} isGtt orderId={gtt.id ?? ""} tagIds={gtt.tagIds ?? []} ordersBloc={bloc} />
+      <div style={{ marginTop: 16 }}>
+        <AttachedOrderTagsRow hidden={false} isGtt orderId={gtt.id ?? ""} tagIds={gtt.tagIds ?? []} ordersBloc={bloc} />
+      </div>
       <p className="order-details-link-line" style={{ marginTop: 10 }}>
         <button
           type="button"
