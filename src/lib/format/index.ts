@@ -12,7 +12,13 @@ export {
   tryParseDateTime,
 } from "./dateFormat";
 export { matchesItemId } from "./listFilters";
-export { decimalNumberRule, type NumberTextRule, numberTextRefusal, wholeNumberRule } from "./numberText";
+export {
+  decimalNumberRule,
+  type NumberTextRule,
+  numberTextRefusal,
+  signedDecimalNumberRule,
+  wholeNumberRule,
+} from "./numberText";
 export {
   chooseGttLegLimit,
   clearTagsAndClose,

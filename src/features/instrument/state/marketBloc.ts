@@ -6,6 +6,18 @@ import { markScreenPromptDismissed, refreshStockDetailPromptFlag } from "../../h
 import { parseOptionChainResponse } from "../../options";
 import type { StockDetailsRepository } from "../details/stockDetailsRepository";
 import { chartHistoryFromJson, scripFuturesFromJson, scripReturnsFromJson } from "../models/scripRecords";
+import {
+  AddAlertEvent,
+  type AlertEvent,
+  ChangeAlertValueEvent,
+  DeleteAlertEvent,
+  EditAlertEvent,
+  GetAllAlertEvent,
+  type MarketAlertHandlers,
+  ModifyAlertEvent,
+  RequestAlertFormPrefillEvent,
+  SetAlertBasketIdEvent,
+} from "./alertEvents";
 import { initialMarketState, type MarketState } from "./marketState";
 import {
   MaxCallOiSetEvent,
@@ -102,6 +114,7 @@ export type MarketEvent =
   | AlertScripChanged
   | AlertEditModeChanged
   | AlertSelected
+  | AlertEvent
   | StockDetailsEvent
   | OptionChainEvent
   | StrategyEvent;
@@ -132,7 +145,12 @@ export type MarketBlocOptions = Readonly<{
   opportunityCount?: number;
   /** The option tools' requests, tools notifier and navigation. */
   strategy?: StrategyHandlerDeps;
+  /** The alert events' handlers; the alert feature's own, loaded with the first alert event, by default. */
+  alerts?: MarketAlertHandlers;
 }>;
+
+// the alert code comes with the first alert event, not with the market screens
+const alertHandlersOfApp = () => import("../../gtt_alerts").then((m) => m.loadPriceAlertHandlers());
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? "") : "");
@@ -194,6 +212,19 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     this.on(SelectYearLabelEvent, (e, emit) => emit(copyWith(this.state, { selectedYearLabel: e.label })));
     this.registerOptionChainHandlers();
     this.registerStrategyHandlers();
+    this.registerAlertHandlers();
+  }
+
+  private registerAlertHandlers(): void {
+    const handlers = async () => this.options.alerts ?? (await alertHandlersOfApp());
+    this.on(GetAllAlertEvent, async (e, emit) => (await handlers()).mapGetAllAlertEvent(this, e, emit));
+    this.on(AddAlertEvent, async (e, emit) => (await handlers()).mapAddAlertEvent(this, e, emit));
+    this.on(EditAlertEvent, async (e, emit) => (await handlers()).mapEditAlertEvent(this, e, emit));
+    this.on(DeleteAlertEvent, async (e, emit) => (await handlers()).mapDeleteAlertEvent(this, e, emit));
+    this.on(ModifyAlertEvent, async (e, emit) => (await handlers()).mapModifyAlertEvent(this, e, emit));
+    this.on(ChangeAlertValueEvent, async (e, emit) => (await handlers()).mapAlertFormFieldEvent(this, e, emit));
+    this.on(SetAlertBasketIdEvent, (e, emit) => emit({ ...this.state, basketId: e.basketId }));
+    this.on(RequestAlertFormPrefillEvent, (_, emit) => emit({ ...this.state, alertFormPrefill: true }));
   }
 
   private registerOptionChainHandlers(): void {
