@@ -7,8 +7,9 @@ const ports = (process.env.E2E_SANDBOX_PORTS ?? "").split(",").filter(Boolean);
 if (ports.length > 0) process.env.E2E_PORT = ports[Number(process.env.TEST_PARALLEL_INDEX ?? 0) % ports.length];
 const port = Number(process.env.E2E_PORT ?? 0);
 
-// A worker is a Chromium page, its test runner and its sandbox: about two cores each.
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
+// A test spends much of its time waiting on the app's own timers, so three workers per four cores keep
+// them busy (8 cores: 6 workers); E2E_WORKERS sets another count.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor((availableParallelism() * 3) / 4));
 
 export default defineConfig({
   testDir: "e2e",

@@ -205,3 +205,25 @@ test("the panel under the full-screen chart shows the client's positions and pen
     page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Orders" }),
   ).toHaveAttribute("aria-current", "page");
 });
+
+test("NIFTY's full-screen chart, opened from its watchlist row, draws the index's candles", async ({ page }) => {
+  test.setTimeout(60_000);
+  await signInToHome(page);
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await page
+    .getByRole("button", { name: /^NIFTY/ })
+    .first()
+    .click();
+  await page.getByRole("dialog", { name: "NIFTY" }).getByRole("button", { name: "View Chart" }).click();
+  const full = page.getByRole("region", { name: "Full chart" });
+  await expect(full).toBeVisible();
+  const frame = (await full
+    .locator("iframe")
+    .elementHandle()
+    .then((h) => h?.contentFrame())) as Frame;
+  await expect.poll(() => pageCalls(frame), { timeout: 15_000 }).toContain('changeSymbol("NSE:NIFTY-EQ", 15); ');
+  await expect(frame.getByTestId("chart-symbol")).toHaveText("NSE:NIFTY-EQ");
+  // candles came: the page holds a last close of the index's history
+  await expect.poll(() => lastClose(frame), { timeout: 10_000 }).toMatch(/^\d+(\.\d+)?$/);
+  await shot(page, "nifty");
+});

@@ -58,7 +58,8 @@ test("an OCO made from the watchlist is refused above the LTP, created, modified
   await page.getByRole("button", { name: "Create GTT" }).click();
   await expect(page.getByText("GTT Order Created Successfully")).toBeVisible();
 
-  await page.getByRole("tab", { name: /^GTT/ }).click();
+  // the Orders screen opens on its GTT tab
+  await expect(page.getByRole("tab", { name: /^GTT/ })).toHaveAttribute("aria-selected", "true");
   const made = gttRows(page).first();
   await expect(made).toHaveAttribute("aria-label", "SELL INFY");
   await expect(made).toContainText("Stop Loss| Target");
@@ -67,6 +68,7 @@ test("an OCO made from the watchlist is refused above the LTP, created, modified
   await made.getByRole("button").first().click();
   await page.getByRole("button", { name: "Modify" }).click();
   await expect(page.getByRole("radio", { name: "OCO" })).toHaveCount(0);
+  if (shots) await page.screenshot({ path: `${shots}/gtt-modify.png` });
   const raised = (target + 10).toFixed(2);
   await leg(page, "Target").getByLabel("Trigger Price").fill(raised);
   await page.getByRole("button", { name: "Modify GTT" }).click();
@@ -82,6 +84,8 @@ test("an OCO made from the watchlist is refused above the LTP, created, modified
 test("a triggered GTT sits under the veil and offers only Trade again", async ({ page }) => {
   await signInWithSmsCode(page, "TX1001");
   await openGttTab(page);
+  await gttRows(page).last().scrollIntoViewIfNeeded();
+  if (shots) await page.screenshot({ path: `${shots}/gtt-tab-end.png` });
   const triggered = gttRows(page).filter({ hasText: "HDFCBANK" });
   await expect(triggered).toContainText("Triggered");
   // a tap on the veil opens the GTT as a tap on its tile does
@@ -89,6 +93,10 @@ test("a triggered GTT sits under the veil and offers only Trade again", async ({
   await expect(page.getByRole("button", { name: "Trade again" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Modify" })).toHaveCount(0);
   if (shots) await page.screenshot({ path: `${shots}/gtt-details.png` });
+  // trading it again starts a new BUY from its leg, of the client's trigger type (OCO without a preference)
+  await page.getByRole("button", { name: "Trade again" }).click();
+  await expect(page.getByRole("button", { name: "Create GTT" })).toBeVisible();
+  await expect(leg(page, "Stop Chase").getByLabel("Trigger Price")).toHaveValue(/^\d+\.\d\d$/);
 });
 
 test("a single GTT has one untitled leg; a market leg shows Market Price, and a depth price fills a limit leg's price", async ({
@@ -141,4 +149,9 @@ test("a GTT-M buy ticket takes its legs' percentages, signed by the side, and is
   await expect(
     page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Orders" }),
   ).toHaveAttribute("aria-current", "page");
+  // the broker books the attached legs as a SELL OCO, 2 % below and 3 % above the price
+  await page.getByRole("tab", { name: /^GTT/ }).click();
+  const legs = gttRows(page).first();
+  await expect(legs).toHaveAttribute("aria-label", "SELL INFY");
+  await expect(legs).toContainText("Stop Loss| Target");
 });

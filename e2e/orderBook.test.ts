@@ -42,7 +42,7 @@ test("a limit buy waits under Pending with a ticking price, a market buy lands u
   await form.getByRole("button", { name: "Limit" }).click();
   await form.getByRole("textbox", { name: "Quantity" }).fill("1");
   // far below the market: the order rests as a pending limit
-  await form.getByRole("textbox", { name: "Price", exact: true }).fill("1000");
+  await form.getByRole("textbox", { name: "Price", exact: true }).fill("2400");
   await form.getByRole("button", { name: "BUY", exact: true }).click();
   await expect(
     page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Orders" }),
@@ -56,7 +56,7 @@ test("a limit buy waits under Pending with a ticking price, a market buy lands u
   const tabs = page.getByRole("tablist", { name: "Orders" }).getByRole("tab");
   await expect(tabs).toHaveText([/^Pending\d+$/, /^Executed\d+$/, /^Rejected\d+$/, /^GTT\d+$/]);
   await tab(page, "Pending").click();
-  const pending = rowsOf(page, "pending").filter({ hasText: "RELIANCE" }).filter({ hasText: "1000.00" });
+  const pending = rowsOf(page, "pending").filter({ hasText: "RELIANCE" }).filter({ hasText: "2400.00" });
   await expect(pending).toHaveCount(1);
   await expect(pending.getByRole("status", { name: "Executed quantity" })).toHaveText("0/1");
   // the live price (drawn, read by its name) moves off its 0.00 once ticks come
@@ -102,7 +102,7 @@ test("a limit buy waits under Pending with a ticking price, a market buy lands u
   await expect(sheet).toHaveCount(0);
 
   await tab(page, "Rejected").click();
-  const cancelled = rowsOf(page, "rejected").filter({ hasText: "1000.00" }).filter({ hasText: "RELIANCE" });
+  const cancelled = rowsOf(page, "rejected").filter({ hasText: "2400.00" }).filter({ hasText: "RELIANCE" });
   await expect(cancelled).toContainText("Cancelled");
   await page.screenshot({ path: `${shots}/order-book-rejected.png` });
 
@@ -112,7 +112,7 @@ test("a limit buy waits under Pending with a ticking price, a market buy lands u
     await page.request.get(`${localhost}/api/orvane/trading/orders`, { headers: { authorization: `Bearer ${token}` } })
   ).json()) as { orders: Record<string, unknown>[] };
   const scrip = reliance.orders.find((o) => o.symbol === "RELIANCE");
-  for (const price of [900, 950])
+  for (const price of [2390, 2395])
     await page.request.post(`${localhost}/api/orvane/trading/orders/regular`, {
       headers: { authorization: `Bearer ${token}` },
       data: { token: scrip?.token, exchange: "NSE_EQ", transaction_type: "BUY", quantity: 1, price, variety: "RL" },

@@ -23,7 +23,7 @@ test("a limit buy of a stock and a stop-loss sell of an option go to the order b
   await expect(form.getByRole("button", { name: "Limit" })).toHaveAttribute("aria-pressed", "true");
   await form.getByRole("textbox", { name: "Quantity" }).fill("2");
   // far below the market: the order rests as a pending limit
-  await form.getByRole("textbox", { name: "Price", exact: true }).fill("1000");
+  await form.getByRole("textbox", { name: "Price", exact: true }).fill("2400");
   await form.getByRole("tab", { name: "Intraday" }).click();
   await expect(form.getByRole("tab", { name: "Intraday" })).toHaveAttribute("aria-selected", "true");
   // the first intraday order of this install shows the auto square-off disclaimer once
@@ -40,7 +40,7 @@ test("a limit buy of a stock and a stop-loss sell of an option go to the order b
   const tabs = page.getByRole("navigation", { name: "Home tabs" });
   await expect(tabs.getByRole("button", { name: "Orders" })).toHaveAttribute("aria-current", "page");
   await expect
-    .poll(async () => (await ordersOf(page)).filter((o) => o.symbol === "RELIANCE" && o.order_price === 1000))
+    .poll(async () => (await ordersOf(page)).filter((o) => o.symbol === "RELIANCE" && o.order_price === 2400))
     .toEqual([
       expect.objectContaining({
         transaction_type: "BUY",

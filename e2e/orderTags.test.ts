@@ -57,13 +57,13 @@ test("a tag made from the order form goes with a limit buy, then is edited and d
   await form.getByRole("button", { name: "Limit" }).click();
   await form.getByRole("textbox", { name: "Quantity" }).fill("1");
   // far below the market: the order rests as a pending limit
-  await form.getByRole("textbox", { name: "Price", exact: true }).fill("1000");
+  await form.getByRole("textbox", { name: "Price", exact: true }).fill("2400");
   await form.getByRole("button", { name: "BUY", exact: true }).click();
   await expect(
     page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Orders" }),
   ).toHaveAttribute("aria-current", "page");
   await expect
-    .poll(async () => (await ordersOf(page)).filter((o) => o.symbol === "RELIANCE" && o.order_price === 1000))
+    .poll(async () => (await ordersOf(page)).filter((o) => o.symbol === "RELIANCE" && o.order_price === 2400))
     .toEqual([expect.objectContaining({ tags_ids: [created?.id], status: "PENDING" })]);
 
   // the tag is changed and removed from the list the picker leads to

@@ -1,6 +1,11 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
 import { signInToHome } from "./signedInSession";
 
+// the worker's sandbox has served the files before this one: each test starts from the seeded state
+test.beforeEach(async ({ request }) => {
+  await request.post("/sandbox/reset");
+});
+
 // what a signed-in client's books hold before any screen asks, and how often the funds are asked for
 const shots = process.env.E2E_SHOTS;
 

@@ -42,41 +42,60 @@ test("a market buy from the watchlist is placed, fills, and the orders tab opens
   await page.screenshot({ path: `${shots}/place-order-orders-tab.png` });
 });
 
+test("a market buy far beyond the funds lands under Rejected with the broker's reason", async ({ page }) => {
+  await openRelianceTicket(page);
+  const form = page.getByRole("main");
+  await form.getByRole("textbox", { name: "Quantity" }).fill("99999999");
+  await form.getByRole("button", { name: "BUY", exact: true }).click();
+  const tabs = page.getByRole("navigation", { name: "Home tabs" });
+  await expect(tabs.getByRole("button", { name: "Orders" })).toHaveAttribute("aria-current", "page");
+  await expect
+    .poll(async () => (await ordersOf(page)).filter((o) => o.symbol === "RELIANCE").map((o) => o.status))
+    .toEqual(["OMSREJECT"]);
+  const orders = page.getByRole("region", { name: "Orders" });
+  await orders.getByRole("tab", { name: "Rejected 1" }).click();
+  const row = orders.getByRole("list", { name: "rejected orders" }).getByRole("listitem");
+  await expect(row.getByRole("button", { name: /^BUY RELIANCE Rejected/ })).toBeVisible();
+  await expect(row).toContainText(/Margin Exceeds, Required \d+\.\d{2}, Available 1000000\.00, SFall=\d+\.\d{2}/);
+  await page.screenshot({ path: `${shots}/place-order-rejected.png` });
+});
+
 test("a resting limit buy is modified from the orders screen", async ({ page }) => {
   await openRelianceTicket(page);
   const form = page.getByRole("main");
   await form.getByRole("button", { name: "Limit", exact: true }).click();
   await form.getByRole("textbox", { name: "Quantity" }).fill("2");
-  await form.getByRole("textbox", { name: "Price", exact: true }).fill("1000");
+  await form.getByRole("textbox", { name: "Price", exact: true }).fill("2400");
   await form.getByRole("button", { name: "BUY", exact: true }).click();
 
   const pending = page.getByRole("region", { name: "Orders" }).getByRole("list", { name: "pending orders" });
   await pending.getByRole("button", { name: /^BUY RELIANCE/ }).click();
   await page.getByRole("dialog", { name: "Order" }).getByRole("button", { name: "Modify" }).click();
   // the modify form keeps the order's product and quantity; the new price goes with the order's id
-  await expect(form.getByRole("textbox", { name: "Price", exact: true })).toHaveValue("1000");
+  await expect(form.getByRole("textbox", { name: "Price", exact: true })).toHaveValue("2400");
   await expect(form.getByRole("tab", { name: "Delivery" })).toHaveAttribute("aria-selected", "true");
-  await form.getByRole("textbox", { name: "Price", exact: true }).fill("1100");
+  await form.getByRole("textbox", { name: "Price", exact: true }).fill("2450");
   await form.getByRole("textbox", { name: "Quantity" }).fill("3");
   await form.getByRole("button", { name: "BUY", exact: true }).click();
 
   await expect
     .poll(async () => (await ordersOf(page)).map((o) => [o.symbol, o.order_price, o.total_quantity, o.status]))
-    .toEqual([["RELIANCE", 1100, 3, "PENDING"]]);
-  await expect(pending.getByRole("status", { name: "Order price" })).toHaveText("1100.00");
+    .toEqual([["RELIANCE", 2450, 3, "PENDING"]]);
+  await expect(pending.getByRole("status", { name: "Order price" })).toHaveText("2450.00");
   await page.screenshot({ path: `${shots}/place-order-modified.png` });
 });
 
+// NSE equity offers only the GTT types; an iceberg is a derivative's
 test("an iceberg limit buy goes as its legs", async ({ page }) => {
-  await openRelianceTicket(page);
+  await signInToHome(page);
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await openNiftyCallTicket(page, "Buy");
   const form = page.getByRole("main");
   await form.getByRole("button", { name: "Limit", exact: true }).click();
-  await form.getByRole("textbox", { name: "Quantity" }).fill("30");
-  await form.getByRole("textbox", { name: "Price", exact: true }).fill("1000");
+  await form.getByRole("textbox", { name: "Enter lots" }).fill("3");
   await form.getByRole("button", { name: "Iceberg" }).click();
   await form.getByRole("textbox", { name: "Number of legs" }).fill("3");
-  // thirty shares at about a third of the market price
-  await expect(form.getByRole("status", { name: "Required margin" })).toHaveText(/^[23]\d{4}\.\d{2}$/);
+  await expect(form.getByRole("status", { name: "Required margin" })).toHaveText(/^\d+\.\d{2}$/);
   await page.screenshot({ path: `${shots}/place-order-iceberg.png` });
   await form.getByRole("button", { name: "BUY", exact: true }).click();
   await page
@@ -90,9 +109,9 @@ test("an iceberg limit buy goes as its legs", async ({ page }) => {
   await expect
     .poll(async () => (await ordersOf(page)).map((o) => [o.total_quantity, (o.iceberg as { legs?: number })?.legs]))
     .toEqual([
-      [10, 3],
-      [10, 3],
-      [10, 3],
+      [75, 3],
+      [75, 3],
+      [75, 3],
     ]);
 });
 

@@ -80,12 +80,20 @@ test("the chain's strategy analysed: chart, slider, summary and multiplier", asy
 
   const payoffAsks = bodiesOf(page, "strategies/payoff");
   const marginAsks = bodiesOf(page, "margins/basket");
+  const marginReply = page.waitForResponse((r) => r.url().endsWith("/margins/basket"));
   await panel.getByRole("button", { name: "Analyse" }).click();
   const screen = page.getByRole("main", { name: "Strategy analysis" });
   await expect(screen.getByRole("heading", { name: "Options Strategy" })).toBeVisible();
   await expect(screen.getByText("Underlying", { exact: true })).toBeVisible();
   await expect(screen.getByRole("button", { name: "Switch underlying" })).toHaveText("NIFTY");
   await expect.poll(() => [payoffAsks.length, marginAsks.length]).toEqual([1, 1]);
+  // the margin bar: "Required (approx.)" is the initial margin, "Final (approx.)" the required one, each with 2 decimals
+  const margin = (await (await marginReply).json()) as { initial_margin: number; required_margin: number };
+  await expect(screen.locator(".margin-summary dd")).toHaveText([
+    margin.initial_margin.toFixed(2),
+    margin.required_margin.toFixed(2),
+    /^-?\d+\.\d\d$/,
+  ]);
 
   // both lines drawn: a touch gives the intraday and the at-expiry value at one price
   const chart = screen.getByRole("figure", { name: "Payoff chart" });
@@ -165,6 +173,10 @@ test("the builder: NIFTY from the top symbols, its first expiry, a range, Contin
   const screen = page.getByRole("main", { name: "Strategy builder" });
   await expect(screen.getByRole("button", { name: "Search option symbol" })).toHaveText("Search option symbol");
   await expect(screen.getByRole("button", { name: "Continue" })).toHaveCount(0);
+  // each index under its own exchange
+  const top = screen.getByRole("region", { name: "Top Symbols" });
+  await expect(top.getByRole("button", { name: "SENSEX" }).locator(".ts-tag")).toHaveText("BSE");
+  await expect(top.getByRole("button", { name: "NIFTY", exact: true }).locator(".ts-tag")).toHaveText("NSE");
   await shot(page, "builder-start");
 
   await screen.getByRole("button", { name: "NIFTY", exact: true }).click();
@@ -245,4 +257,36 @@ test("the positions' open options analysed: live P&L, no margin bar, the underly
     expect(JSON.parse(payoffAsks[1] ?? "{}").symbol).toBe(other);
     await expect(screen.getByRole("status", { name: "Multiplier value" })).toHaveText("1");
   }
+});
+
+test("a payoff that does not come shows why in place of the chart, and Retry draws it", async ({ page, request }) => {
+  test.setTimeout(60_000);
+  await page.addInitScript(() => {
+    for (const key of ["positionWalkthroughSeen", "positionWalkthroughAnalyseSeen"])
+      localStorage.setItem(`tarvix.${key}`, JSON.stringify({ t: "b", v: true }));
+  });
+  await signInToHome(page);
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Positions" }).click();
+  await page
+    .getByRole("tablist", { name: "Portfolio tabs" })
+    .getByRole("tab", { name: /^Positions/ })
+    .click();
+  await request.post("/sandbox/faults", {
+    data: { path: "/api/orvane/strategies/payoff", count: 1, status: 500, body: { status: "error" } },
+  });
+  await page.getByRole("button", { name: "Analyse" }).click();
+  const screen = page.getByRole("main", { name: "Strategy analysis" });
+  const failure = screen.getByRole("alert", { name: "Payoff not loaded" });
+  await expect(failure).toContainText("Something went wrong");
+  await expect(screen.getByRole("figure", { name: "Payoff chart" })).toHaveCount(0);
+  await expect(screen.getByRole("region", { name: "Strategy summary" })).toHaveCount(0);
+  await shot(page, "payoff-failed");
+  await failure.getByRole("button", { name: "Retry" }).click();
+  await expect(failure).toHaveCount(0);
+  await expect(screen.getByRole("region", { name: "Strategy summary" })).toContainText(/Breakeven points\d{4,}/);
+  const chart = screen.getByRole("figure", { name: "Payoff chart" });
+  const box = await chart.boundingBox();
+  if (!box) throw new Error("no payoff chart");
+  await page.mouse.move(box.x + box.width * 0.55, box.y + box.height * 0.4);
+  await expect(page.getByRole("tooltip")).toContainText(/AT EXPIRY {9}-?\d+\.\d{2}/);
 });

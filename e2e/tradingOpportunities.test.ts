@@ -1,6 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
 import { signInToHome } from "./signedInSession";
 
+// the worker's sandbox has served the files before this one: each test starts from the seeded state
+test.beforeEach(async ({ request }) => {
+  await request.post("/sandbox/reset");
+});
+
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
   if (shots) await page.screenshot({ path: `${shots}/opportunities-${name}.png` });
@@ -70,6 +75,8 @@ test("the builder's result: first card open, Filters, the multiplier and its mar
   const strip = card.locator(".margin-summary");
   const lotsAtOne = await card.locator(".opp-leg-lots").allTextContents();
   await expect(strip).not.toContainText("0.000.00");
+  // Required, Final and Available, each with 2 decimals
+  await expect(strip.locator("dd")).toHaveText([/^\d+\.\d\d$/, /^\d+\.\d\d$/, /^-?\d+\.\d\d$/]);
   const stripAtOne = await strip.textContent();
   await card.getByRole("button", { name: "Increase multiplier" }).click();
   await expect(card.getByRole("status", { name: "Multiplier value" })).toHaveText("2");

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { drawnPrice } from "./drawnPrice";
-import { addDeviceLock, localhost } from "./signedInSession";
+import { addDeviceLock, localhost, signInWithSmsCode } from "./signedInSession";
 import { setIntroSeen } from "./startState";
 
 const shots = process.env.E2E_SHOTS;
@@ -74,3 +74,15 @@ test("a failed load offers Retry, which brings the watchlists", async ({ page, r
     "Banks",
   ]);
 });
+
+for (const client of ["TX1004", "TX1005", "TX1006"])
+  test(`${client} opens on a watchlist of stocks whose prices tick`, async ({ page }) => {
+    await signInWithSmsCode(page, client);
+    await page.getByRole("tab", { name: "Watchlists" }).click();
+    const tabs = page.getByRole("tablist", { name: "Watchlists" });
+    await expect(tabs.getByRole("tab").first()).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByText("No watchlists yet")).toHaveCount(0);
+    const price = page.getByRole("button", { name: /NIFTY/ }).first().locator(".price-digits");
+    await expect(price).toHaveAttribute("aria-label", /^\d+\.\d\d$/, { timeout: 10_000 });
+    if (shots) await page.screenshot({ path: `${shots}/watchlist-${client}.png` });
+  });

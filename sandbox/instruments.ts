@@ -1,8 +1,9 @@
+import { atmVolatilityOf, blackScholes, RISK_FREE_RATE, smileVolatility, yearsToExpiry } from "./optionPricing";
 import { hashText, seededRandom } from "./random";
 
 export type Exchange = "NSE_EQ" | "NSE_FO" | "BSE_EQ" | "BSE_FO" | "MCX_FO" | "NSE_CUR";
 export type InstrumentType =
-  "EQ" | "INDEX" | "FUTIDX" | "OPTIDX" | "FUTSTK" | "OPTSTK" | "FUTCOM" | "OPTFUT" | "FUTCUR";
+  "EQ" | "INDEX" | "FUTIDX" | "OPTIDX" | "FUTSTK" | "OPTSTK" | "FUTCOM" | "OPTFUT" | "FUTCUR" | "OPTCUR";
 
 export type Instrument = Readonly<{
   token: number;
@@ -183,9 +184,31 @@ function contractName(symbol: string, expiry: Date, kind: "FUT" | "CE" | "PE", s
 
 const roundTo = (value: number, tick: number) => Math.round(value / tick) * tick;
 
-/** An option's opening price: what it is worth now plus `timeValue`, on the tick. */
-const optionPremium = (spot: number, strike: number, type: "CE" | "PE", timeValue: number, tick: number) =>
-  roundTo(Math.max(0, type === "CE" ? spot - strike : strike - spot) + timeValue, tick);
+/** An option's opening price: Black-Scholes on the underlying's price and the smile, on the tick and never below it. */
+export function modelPremium(
+  underlying: Pick<Instrument, "symbol" | "instrumentType" | "basePrice">,
+  option: Pick<Instrument, "strike" | "expiry" | "tickSize" | "decimals"> & { optionType: "CE" | "PE" },
+  today: Date,
+): number {
+  const spot = underlying.basePrice;
+  const years = yearsToExpiry(option.expiry, today);
+  const sigma = smileVolatility(
+    spot,
+    option.strike,
+    years,
+    atmVolatilityOf(underlying.symbol, underlying.instrumentType),
+  );
+  const { price } = blackScholes({
+    spot,
+    strike: option.strike,
+    years,
+    rate: RISK_FREE_RATE,
+    sigma,
+    type: option.optionType,
+  });
+  const tick = option.tickSize;
+  return Number(Math.max(tick, roundTo(price, tick)).toFixed(option.decimals));
+}
 
 /**
  * The sandbox's instrument master: cash equities, the indices, index and stock
@@ -285,12 +308,10 @@ export function buildInstrumentMaster(today: Date): Instrument[] {
               strike,
               optionType,
               lotSize: opts.lot,
-              basePrice: optionPremium(
-                underlying.basePrice,
-                strike,
-                optionType,
-                underlying.basePrice * 0.006 + 1,
-                0.05,
+              basePrice: modelPremium(
+                underlying,
+                { strike, optionType, expiry: day(expiry), tickSize: 0.05, decimals: 2 },
+                today,
               ),
               underlyingToken: underlying.token,
             }),
@@ -309,7 +330,8 @@ export function buildInstrumentMaster(today: Date): Instrument[] {
       tradingSymbol: seed.name,
       name: seed.name,
       instrumentType: "INDEX",
-      series: "",
+      // the scrip master's series of an index, which its chart symbol carries ("NSE:NIFTY-EQ")
+      series: "EQ",
       basePrice: seed.price,
     });
     list.push(index);
@@ -369,7 +391,7 @@ export function buildInstrumentMaster(today: Date): Instrument[] {
               instrumentType: "OPTFUT",
               strike,
               optionType,
-              basePrice: optionPremium(price, strike, optionType, price * 0.01 + tick, tick),
+              basePrice: modelPremium(fut, { strike, optionType, expiry, tickSize: tick, decimals: 2 }, today),
               underlyingToken: fut.token,
             }),
           );
@@ -424,24 +446,116 @@ export function buildInstrumentMaster(today: Date): Instrument[] {
   return list;
 }
 
-export class InstrumentMaster {
-  readonly all: readonly Instrument[];
-  private readonly byKey = new Map<string, Instrument>();
+/** NIFTY's nearest chain is widened to this many strikes, as the broker's is. */
+const WIDE_CHAIN_STRIKES = 101;
+const WIDE_CHAIN_TOKEN_BASE = 9_000_000;
+/** Beyond this many strikes from the money a made-up contract trades rarely. */
+const FAR_STRIKES = 25;
 
-  constructor(today: Date) {
+/**
+ * The strikes of NIFTY's nearest expiry beyond those the master lists, up to
+ * 101 in all: quoted and tradable like listed ones, never found by search.
+ */
+export function widenedNiftyChain(list: readonly Instrument[], today: Date): Instrument[] {
+  const nifty = list.find((i) => i.symbol === "NIFTY" && i.instrumentType === "INDEX");
+  const options = list.filter((i) => i.underlyingToken === nifty?.token && i.instrumentType === "OPTIDX");
+  const nearest = options.map((o) => o.expiry).sort()[0];
+  const sample = options.find((o) => o.expiry === nearest);
+  if (!nifty || !sample) return [];
+  const strikes = [...new Set(options.filter((o) => o.expiry === nearest).map((o) => o.strike))].sort((a, b) => a - b);
+  const step = (strikes[1] ?? 0) - (strikes[0] ?? 0) || 50;
+  const atm = Math.round(nifty.basePrice / step) * step;
+  const half = (WIDE_CHAIN_STRIKES - 1) / 2;
+  const out: Instrument[] = [];
+  let next = WIDE_CHAIN_TOKEN_BASE;
+  const tag = sample.tradingSymbol.slice(sample.symbol.length, sample.symbol.length + 7);
+  for (let k = -half; k <= half; k++) {
+    const strike = atm + k * step;
+    if (strikes.includes(strike)) continue;
+    for (const optionType of ["CE", "PE"] as const) {
+      out.push({
+        ...sample,
+        token: next++,
+        tradingSymbol: `${sample.symbol}${tag}${strike}${optionType}`,
+        strike,
+        optionType,
+        basePrice: modelPremium(nifty, { ...sample, strike, optionType }, today),
+        // strikes far from the money trade rarely: their last trade is ten minutes old
+        tradeLagSeconds: Math.abs(k) > FAR_STRIKES ? 600 : 0,
+      });
+    }
+  }
+  return out;
+}
+
+const CURRENCY_STRIKE_STEP = 0.25;
+const CURRENCY_TOKEN_BASE = 8_000_000;
+
+/**
+ * Currency options, beyond the master: 21 strikes around each currency's nearest
+ * future, on every expiry of its futures, each on the future of its own expiry.
+ */
+export function currencyOptionChains(list: readonly Instrument[], today: Date): Instrument[] {
+  const out: Instrument[] = [];
+  for (const symbol of new Set(list.filter((i) => i.instrumentType === "FUTCUR").map((i) => i.symbol))) {
+    const futures = list
+      .filter((i) => i.symbol === symbol && i.instrumentType === "FUTCUR")
+      .sort((a, b) => a.expiry.localeCompare(b.expiry));
+    const nearest = futures[0];
+    if (!nearest) continue;
+    const atm = Math.round(nearest.basePrice / CURRENCY_STRIKE_STEP) * CURRENCY_STRIKE_STEP;
+    futures.forEach((future, e) => {
+      for (let k = 0; k < 21; k++) {
+        const strike = atm + (k - 10) * CURRENCY_STRIKE_STEP;
+        (["CE", "PE"] as const).forEach((optionType, n) => {
+          out.push({
+            ...future,
+            token: CURRENCY_TOKEN_BASE + nearest.token * 100 + e * 50 + k * 2 + n,
+            tradingSymbol: contractName(symbol, new Date(future.expiry), optionType, strike),
+            instrumentType: "OPTCUR",
+            strike,
+            optionType,
+            basePrice: modelPremium(future, { ...future, strike, optionType }, today),
+            underlyingToken: future.token,
+          });
+        });
+      }
+    });
+  }
+  return out;
+}
+
+export class InstrumentMaster {
+  /** What search and the scrip master list. */
+  readonly all: readonly Instrument[];
+  /** Contracts made up beyond the master (a widened chain): quoted and tradable, never listed in search. */
+  readonly derived: readonly Instrument[];
+  private readonly byKey = new Map<string, Instrument>();
+  private readonly byToken = new Map<number, Instrument>();
+
+  constructor(readonly today: Date) {
     this.all = buildInstrumentMaster(today);
-    for (const instrument of this.all)
+    this.derived = [...widenedNiftyChain(this.all, today), ...currencyOptionChains(this.all, today)];
+    for (const instrument of [...this.all, ...this.derived]) {
       this.byKey.set(instrumentKey(instrument.token, instrument.segmentId), instrument);
+      if (!this.byToken.has(instrument.token)) this.byToken.set(instrument.token, instrument);
+    }
   }
 
   find(token: number, segmentId: number): Instrument | undefined {
     return this.byKey.get(instrumentKey(token, segmentId));
   }
 
-  /** A contract made up beyond the master (a widened chain): quoted and tradable, never listed in search. */
-  addDerived(instrument: Instrument): void {
-    const key = instrumentKey(instrument.token, instrument.segmentId);
-    if (!this.byKey.has(key)) this.byKey.set(key, instrument);
+  /** A contract by its token alone (derivative tokens are unique across segments); the first listed otherwise. */
+  findToken(token: number): Instrument | undefined {
+    return this.byToken.get(token);
+  }
+
+  /** Every option on an underlying, made-up strikes included. */
+  optionsOn(underlyingToken: number): Instrument[] {
+    return [...this.all, ...this.derived].filter(
+      (i) => i.underlyingToken === underlyingToken && i.instrumentType.startsWith("OPT"),
+    );
   }
 
   /** A stable seed per instrument, so its walk is the same on every run. */

@@ -30,6 +30,17 @@ export type Quote = Readonly<{
 
 type Walk = { random: () => number; quote: Quote; instrument: Instrument };
 
+/**
+ * The day's price band: 20 % either side of the close; an option's runs from one
+ * tick to several times its close, as its premium can move that far in a day.
+ */
+function circuitBand(instrument: Instrument, close: number) {
+  const { tickSize, decimals } = instrument;
+  if (instrument.instrumentType.startsWith("OPT"))
+    return { lowerCircuit: tickSize, upperCircuit: round(Math.max(close * 5, close + 100), tickSize, decimals) };
+  return { lowerCircuit: round(close * 0.8, tickSize, decimals), upperCircuit: round(close * 1.2, tickSize, decimals) };
+}
+
 const round = (value: number, tick: number, decimals: number) =>
   Number((Math.round(value / tick) * tick).toFixed(decimals));
 
@@ -107,8 +118,7 @@ export class PriceSimulator {
       atp: open,
       volume: 0,
       oi: derivative ? instrument.lotSize * (1000 + Math.floor(random() * 5000)) : 0,
-      lowerCircuit: round(close * 0.8, tickSize, decimals),
-      upperCircuit: round(close * 1.2, tickSize, decimals),
+      ...circuitBand(instrument, close),
       ltt: Math.floor(this.now() / 1000) - (instrument.tradeLagSeconds ?? 0),
       ...this.depth(instrument, open, random),
     };

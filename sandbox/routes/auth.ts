@@ -441,8 +441,14 @@ function planSlabs(): Record<string, unknown>[] {
   return slabs;
 }
 
-/** The brokerage slabs the post-login loads find for each client; TX1002 and TX1003 have none. */
+/** The brokerage slabs the post-login loads find for each client: every client has the plan; TX1001 a flat row too. */
+const PLAN_ONLY = { brokerage: planSlabs() };
 const SEEDED_LISTS: Readonly<Record<string, { brokerage: unknown[] }>> = {
+  TX1002: PLAN_ONLY,
+  TX1003: PLAN_ONLY,
+  TX1004: PLAN_ONLY,
+  TX1005: PLAN_ONLY,
+  TX1006: PLAN_ONLY,
   TX1001: {
     brokerage: [
       {

@@ -18,16 +18,29 @@ const chartLibrary = () => {
   return library;
 };
 
-/** "NSE:SBIN-EQ" → the cash scrip or index it names; undefined for any other symbol. */
+const MONTHS = ["JAN", "FEB", "MAR", "APR", "MAY", "JUN", "JUL", "AUG", "SEP", "OCT", "NOV", "DEC"];
+
+/** The names the app charts a derivative by: its trading symbol, the chain's description, or MCX's own form. */
+function chartNamesOf(i: Instrument): string[] {
+  const [year = "", month = ""] = i.expiry.split("-");
+  const kind = i.optionType === "" ? "FUT" : `${i.strike}${i.optionType}`;
+  if (i.exchange === "MCX_FO") return [`MCX:${i.symbol}${year.slice(2)}${MONTHS[Number(month) - 1]}${kind}`];
+  const exchange = i.exchange.startsWith("BSE") ? "BSE" : "NSE";
+  const names = [`${exchange}:${i.tradingSymbol}`];
+  if (i.optionType !== "") names.push(`${exchange}:${i.symbol} ${i.expiry} ${i.strike} ${i.optionType}`);
+  return names;
+}
+
+/**
+ * "NSE:SBIN-EQ", "BSE:SENSEX-EQ" → the cash scrip or index it names; "NSE:NIFTY26JAN27FUT",
+ * "MCX:CRUDEOIL27JANFUT" → that contract; undefined for any other symbol.
+ */
 export function scripOfChartSymbol(all: readonly Instrument[], chartSymbol: string): Instrument | undefined {
   const match = /^(NSE|BSE):([A-Z0-9&]+)-([A-Z]+)$/.exec(chartSymbol);
-  if (!match) return undefined;
+  if (!match) return all.find((i) => i.expiry !== "" && chartNamesOf(i).includes(chartSymbol));
   const [, exchange, symbol, series] = match;
   const onExchange = all.filter((i) => i.exchange === `${exchange}_EQ` && i.expiry === "");
-  return (
-    onExchange.find((i) => i.symbol === symbol && i.series === series) ??
-    onExchange.find((i) => i.instrumentType === "INDEX" && (i.symbol === symbol || i.tradingSymbol === symbol))
-  );
+  return onExchange.find((i) => i.symbol === symbol && i.series === series);
 }
 
 // The chart page: candles from data/history, the four calls over postMessage, three messages back.
@@ -130,7 +143,7 @@ export function chartRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     reply.type("text/javascript; charset=utf-8").send(chartLibrary()),
   );
   app.get<{ Querystring: { symbol?: string } }>("/chart/lookup", async (request, reply) => {
-    const scrip = scripOfChartSymbol(ctx.instruments.all, request.query.symbol ?? "");
+    const scrip = scripOfChartSymbol([...ctx.instruments.all, ...ctx.instruments.derived], request.query.symbol ?? "");
     if (!scrip) return reply.code(404).send({ error: "unknown chart symbol" });
     return { token: scrip.token, segmentId: scrip.segmentId };
   });

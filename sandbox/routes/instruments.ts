@@ -310,15 +310,15 @@ export function instrumentsRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     };
   }>("/api/orvane/aux/futurechain", { preHandler: requireBearer }, async (request, reply) => {
     const body = request.body ?? {};
-    // asked by symbol and exchange code ("nse", "bse" ...), or by token and segment
+    // asked by symbol and exchange code ("nse", "bse", or a contract's own "nfo", "mcx" ...), or by token and segment
+    const asked = SEGMENT_OF_API_CODE[String(body.instrumentType ?? "nse")] ?? 1;
+    const cash = asked === 2 ? 1 : asked === 4 ? 3 : asked;
     const bySymbol =
       typeof body.symbol === "string"
-        ? master.all.find(
-            (i) =>
-              i.symbol === body.symbol &&
-              i.expiry === "" &&
-              i.segmentId === (SEGMENT_OF_API_CODE[String(body.instrumentType ?? "nse")] ?? 1),
-          )
+        ? (master.all.find((i) => i.symbol === body.symbol && i.expiry === "" && i.segmentId === cash) ??
+          master.all.find(
+            (i) => i.symbol === body.symbol && i.instrumentType.startsWith("FUT") && i.segmentId === asked,
+          ))
         : undefined;
     const instrument =
       bySymbol ?? master.find(Number(body.token), Number(body.marketSegmentId ?? body.market_segment_id));
@@ -327,8 +327,13 @@ export function instrumentsRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       instrument.expiry === ""
         ? instrument
         : master.all.find((i) => i.token === instrument.underlyingToken && i.expiry === "");
+    // a commodity or currency has no cash scrip: its futures are those of its symbol
     const futures = master.all.filter(
-      (i) => i.instrumentType.startsWith("FUT") && parent !== undefined && i.underlyingToken === parent.token,
+      (i) =>
+        i.instrumentType.startsWith("FUT") &&
+        (parent
+          ? i.underlyingToken === parent.token
+          : i.symbol === instrument.symbol && i.segmentId === instrument.segmentId),
     );
     return {
       hasParentStock: parent !== undefined,

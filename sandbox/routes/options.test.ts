@@ -73,16 +73,18 @@ describe("strategy service", () => {
     expect((stock.json as { data: { strategies: unknown[] } }).data.strategies).toEqual([]);
   });
 
-  it("a payoff is computed from the legs, and an unknown leg is refused", async () => {
-    const store = parseStrategyStoreReply(
+  const storeOf = async () =>
+    parseStrategyStoreReply(
       (
         (await post("strategies", { token: 26000, symbol: "NIFTY", expiry_date: "", exchange: "NSE_FO" })).json as {
           data: unknown;
         }
       ).data,
     );
-    const legs = store.strategies[0]?.trading_opportunities[0]?.legs ?? [];
-    const body = { symbol: "NIFTY", exchange: "NSE_FO", days_to_expiry: null, current_pnl: 0 };
+  const body = { symbol: "NIFTY", exchange: "NSE_FO", days_to_expiry: null, current_pnl: 0 };
+
+  it("a payoff is computed from the legs, and an unknown leg is refused", async () => {
+    const legs = (await storeOf()).strategies[0]?.trading_opportunities[0]?.legs ?? [];
     const asked = legs.map((l) => ({ token: l.option?.token, action: l.action, quantity: l.quantity }));
     const reply = parsePayoffResponse((await post("strategies/payoff", { ...body, legs: asked })).json);
     expect(reply.data?.payoffs?.length).toBeGreaterThan(190);
@@ -90,5 +92,50 @@ describe("strategy service", () => {
     expect(
       (await post("strategies/payoff", { ...body, legs: [{ token: 1, action: "BUY", quantity: 75 }] })).status,
     ).toBe(400);
+  });
+
+  it("an iron condor's most is its net credit, its least the wing less the credit, in the store and the payoff", async () => {
+    const condor = (await storeOf()).strategies.find((s) => s.strategy_name === "Iron Condor");
+    const opportunity = condor?.trading_opportunities[0];
+    const legs = opportunity?.legs ?? [];
+    const units = legs[0]?.quantity ?? 0;
+    const credit = legs.reduce((sum, l) => sum + (l.action === "SELL" ? 1 : -1) * (l.option?.ltp ?? 0), 0) * units;
+    const strikes = legs.map((l) => Number(l.option?.strikePrice));
+    const wing = ((strikes[1] ?? 0) - (strikes[0] ?? 0)) * units;
+    expect(credit).toBeGreaterThan(0);
+    expect(opportunity?.max_profit).toBeCloseTo(credit, 1);
+    expect(opportunity?.max_loss).toBeCloseTo(credit - wing, 1);
+    const asked = legs.map((l) => ({ token: l.option?.token, action: l.action, quantity: l.quantity }));
+    const data = parsePayoffResponse((await post("strategies/payoff", { ...body, legs: asked })).json).data;
+    expect([data?.max_profit, data?.infinite_profit, data?.infinite_loss]).toEqual([
+      opportunity?.max_profit,
+      false,
+      false,
+    ]);
+    expect(data?.breakevens).toEqual(opportunity?.breakeven);
+    // short the middle: time is on its side and a rise in volatility is not
+    expect(data?.combined_greeks?.theta).toBeGreaterThan(0);
+    expect(data?.combined_greeks?.vega).toBeLessThan(0);
+    // at the slider's far end (today) the curve sits inside the expiry tent at the middle
+    const middle = data?.payoffs?.[100];
+    expect(middle?.intraday_pay_off ?? 0).toBeLessThan(middle?.expiry_pay_off ?? 0);
+  });
+
+  it("a contract of the widened chain is found for a payoff, and its Greeks come from the model", async () => {
+    const chain = parseOptionChainResponse((await post("strategies/option_chain", nifty)).json, 26000).response;
+    const rows = chain?.rows ?? [];
+    const far = rows[3]?.put;
+    const days = parsePayoffResponse(
+      (await post("strategies/payoff", { ...body, legs: [{ token: far?.token, action: "BUY", quantity: 75 }] })).json,
+    ).data;
+    expect(days?.leg_greeks?.[0]?.token).toBe(far?.token);
+    expect(days?.min_days_to_expiry).toBeGreaterThan(0);
+    // calls lose delta up the strikes; a put and a call of one strike are one apart
+    const deltas = rows.slice(1).map((r) => r.call?.greeks.delta ?? 0);
+    expect([...deltas].sort((a, b) => b - a)).toEqual(deltas);
+    const atm = rows[50];
+    expect((atm?.call?.greeks.delta ?? 0) - (atm?.put?.greeks.delta ?? 0)).toBeCloseTo(1, 1);
+    // the smile: far strikes carry more volatility than the money
+    expect(rows[3]?.call?.greeks.iv ?? rows[3]?.put?.greeks.iv).toBeGreaterThan(atm?.put?.greeks.iv ?? 0);
   });
 });

@@ -2,16 +2,27 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
 import type { Instrument, InstrumentMaster } from "../instruments";
 import { anyTypeAsJson } from "../jsonBodies";
+import {
+  atmVolatilityOf,
+  blackScholes,
+  daysToExpiry,
+  RISK_FREE_RATE,
+  smileVolatility,
+  yearsOfDays,
+  yearsToExpiry,
+} from "../optionPricing";
+import { combinedGreeks, expiryPnl, expiryProfile, type PricedLeg, pnlAfter } from "../strategyPayoff";
 import { requireBearer } from "./orderUpdates";
 
 type Body = Record<string, unknown>;
 const WRONG = { status: "error", message: "Something went wrong" };
 const ymd = (expiry: string) => expiry.replaceAll("-", "");
-/** NIFTY's nearest chain is widened to this many strikes, as the broker's is. */
-const WIDE_CHAIN_STRIKES = 101;
-const SYNTHETIC_TOKEN_BASE = 9_000_000;
-/** Beyond this many strikes from the money a made-up contract trades rarely. */
-const FAR_STRIKES = 25;
+const round = (value: number, places: number) => Number(value.toFixed(places));
+/** The service writes an IV with a fraction; JSON cannot say 13.0, so a whole figure moves off it by a hundredth. */
+const withFraction = (value: number) => {
+  const r = round(value, 2);
+  return Number.isInteger(r) ? r + 0.01 : r;
+};
 
 /** The strategy service wants a bearer and its API key header (any value: the build supplies it). */
 async function requireStrategyAccess(request: FastifyRequest, reply: FastifyReply) {
@@ -23,63 +34,62 @@ async function requireStrategyAccess(request: FastifyRequest, reply: FastifyRepl
 
 const underlyingOf = (master: InstrumentMaster, token: unknown) =>
   master.all.find((i) => i.token === Number(token) && i.expiry === "");
-const optionsOf = (master: InstrumentMaster, u: Instrument) =>
-  master.all.filter((i) => i.underlyingToken === u.token && i.instrumentType.startsWith("OPT"));
 const expiriesOf = (options: readonly Instrument[]) => [...new Set(options.map((o) => ymd(o.expiry)))].sort();
-
-/** A rough premium: intrinsic value plus time value that fades with distance from the spot. */
-function premium(spot: number, strike: number, type: "CE" | "PE", scale: number): number {
-  const intrinsic = Math.max(0, type === "CE" ? spot - strike : strike - spot);
-  const time = scale * Math.exp(-Math.abs(spot - strike) / (scale * 4));
-  return Math.round((intrinsic + time) * 20) / 20;
-}
 
 type Contract = Readonly<{ token: number; strike: number; type: "CE" | "PE"; ltp: number; instrument: Instrument }>;
 
-/** The contracts of one expiry; NIFTY's nearest one widened to 101 strikes with made-up tokens. */
-function chainContracts(master: InstrumentMaster, u: Instrument, expiry: string, nearest: boolean): Contract[] {
-  const listed = optionsOf(master, u).filter((o) => ymd(o.expiry) === expiry);
-  const contracts: Contract[] = listed.map((o) => ({
-    token: o.token,
-    strike: o.strike,
-    type: o.optionType === "CE" ? "CE" : "PE",
-    ltp: o.basePrice,
-    instrument: o,
-  }));
-  const sample = listed[0];
-  if (u.symbol !== "NIFTY" || !nearest || sample === undefined) return contracts;
-  const strikes = [...new Set(listed.map((o) => o.strike))].sort((a, b) => a - b);
-  const step = (strikes[1] ?? 0) - (strikes[0] ?? 0) || 50;
-  const atm = Math.round(u.basePrice / step) * step;
-  const half = (WIDE_CHAIN_STRIKES - 1) / 2;
-  let next = SYNTHETIC_TOKEN_BASE;
-  for (let k = -half; k <= half; k++) {
-    const strike = atm + k * step;
-    if (strikes.includes(strike)) continue;
-    for (const type of ["CE", "PE"] as const) {
-      const token = next++;
-      const ltp = premium(u.basePrice, strike, type, u.basePrice * 0.006 + 1);
-      const instrument: Instrument = {
-        ...sample,
-        token,
-        tradingSymbol: `${sample.symbol}${ymd(sample.expiry)}${strike}${type}`,
-        strike,
-        optionType: type,
-        basePrice: ltp,
-        // strikes far from the money trade rarely: their last trade is ten minutes old
-        tradeLagSeconds: Math.abs(k) > FAR_STRIKES ? 600 : 0,
-      };
-      // made-up contracts tick and trade like listed ones
-      master.addDerived(instrument);
-      contracts.push({ token, strike, type, ltp, instrument });
-    }
+/** Prices and Greeks as the market quotes them: the live price of each scrip, Black-Scholes on the smile. */
+class OptionMarket {
+  constructor(private readonly ctx: SandboxContext) {}
+
+  get master() {
+    return this.ctx.instruments;
   }
-  return contracts;
+
+  /** The valuation moment: the sandbox's today, so that a run's figures repeat. */
+  get now() {
+    return this.ctx.instruments.today;
+  }
+
+  ltp(i: Instrument): number {
+    return this.ctx.prices.quote(i.token, i.segmentId)?.ltp ?? i.basePrice;
+  }
+
+  contract(o: Instrument): Contract {
+    return {
+      token: o.token,
+      strike: o.strike,
+      type: o.optionType === "CE" ? "CE" : "PE",
+      ltp: this.ltp(o),
+      instrument: o,
+    };
+  }
+
+  /** The contracts of one expiry, made-up strikes included. */
+  chain(u: Instrument, expiry: string): Contract[] {
+    return this.master
+      .optionsOn(u.token)
+      .filter((o) => ymd(o.expiry) === expiry)
+      .map((o) => this.contract(o));
+  }
+
+  years(o: Pick<Instrument, "expiry">) {
+    return yearsToExpiry(o.expiry, this.now);
+  }
+
+  sigma(spot: number, strike: number, years: number, u: Pick<Instrument, "symbol" | "instrumentType">) {
+    return smileVolatility(spot, strike, years, atmVolatilityOf(u.symbol, u.instrumentType));
+  }
+
+  /** The Greeks of a contract at a spot, with the volatility they were taken at. */
+  greeks(spot: number, c: Contract, u: Pick<Instrument, "symbol" | "instrumentType">) {
+    const years = this.years(c.instrument);
+    const sigma = this.sigma(spot, c.strike, years, u);
+    return { sigma, ...blackScholes({ spot, strike: c.strike, years, rate: RISK_FREE_RATE, sigma, type: c.type }) };
+  }
 }
 
-function contractJson(c: Contract, spot: number) {
-  const moneyness = (spot - c.strike) / spot;
-  const delta = Math.round((0.5 + Math.max(-0.5, Math.min(0.5, moneyness * 10))) * 100) / 100;
+function contractJson(c: Contract, delta: number) {
   return {
     token: c.token,
     instrument_name: c.instrument.instrumentType,
@@ -91,45 +101,43 @@ function contractJson(c: Contract, spot: number) {
     open_interest: 1000 + ((c.token * 7919) % 90_000),
     day_first_tick_oi: 1000 + ((c.token * 104_729) % 90_000),
     volume: 500 + ((c.token * 31) % 40_000),
-    delta: c.type === "CE" ? delta : Math.round((delta - 1) * 100) / 100,
+    delta: round(delta, 2),
   };
 }
 
-const CURRENCY_STRIKE_STEP = 0.25;
-const CURRENCY_TOKEN_BASE = 8_000_000;
+/** A chain row's Greeks: gamma and vega are the call's and the put's alike; theta and IV the call's. */
+const rowGreeks = (g: { theta: number; gamma: number; vega: number; sigma: number }, decimals: number) => ({
+  theta: round(g.theta, decimals),
+  gamma: round(g.gamma, 6),
+  vega: round(g.vega, decimals),
+  iv: round(g.sigma * 100, 2),
+});
 
-/** Currency options are not in the master: made up around a currency future, on its expiries. */
-function currencyChain(master: InstrumentMaster, future: Instrument, body: Body) {
-  const futures = master.all.filter((i) => i.symbol === future.symbol && i.instrumentType === "FUTCUR");
+/** A currency's chain: its options on one expiry, priced on the future of that expiry. */
+function currencyChain(market: OptionMarket, future: Instrument, body: Body) {
+  const futures = market.master.all.filter((i) => i.symbol === future.symbol && i.instrumentType === "FUTCUR");
   const expiries = [...new Set(futures.map((f) => ymd(f.expiry)))].sort();
   const asked = typeof body.expiry_date === "string" && body.expiry_date !== "" ? body.expiry_date : expiries[0];
-  const expiryIndex = expiries.indexOf(asked ?? "");
-  if (expiryIndex < 0) return undefined;
-  const spot = future.basePrice;
-  const atm = Math.round(spot / CURRENCY_STRIKE_STEP) * CURRENCY_STRIKE_STEP;
-  const list = Array.from({ length: 21 }, (_, k) => {
-    const strike = atm + (k - 10) * CURRENCY_STRIKE_STEP;
-    const side = (type: "CE" | "PE", n: number) => ({
-      token: CURRENCY_TOKEN_BASE + future.token * 100 + expiryIndex * 50 + k * 2 + n,
-      instrument_name: "OPTCUR",
-      lot_size: 1000,
-      security_description: `${future.symbol} ${asked} ${strike.toFixed(3)} ${type}`,
-      expYYYYMMDD: asked,
-      eligibility: 1,
-      ltp: Math.round(premium(spot, strike, type, 0.3) * 10_000) / 10_000,
-      open_interest: 500 + k * 37,
-      day_first_tick_oi: 480 + k * 35,
-      volume: 100 + k * 11,
-      delta: type === "CE" ? 0.5 : -0.5,
+  const expiring = futures.find((f) => ymd(f.expiry) === asked);
+  if (!expiring) return undefined;
+  const spot = market.ltp(expiring);
+  const contracts = market.chain(expiring, asked ?? "");
+  const strikes = [...new Set(contracts.map((c) => c.strike))].sort((a, b) => a - b);
+  const kind = { symbol: future.symbol, instrumentType: "OPTCUR" as const };
+  const list = strikes.map((strike) => {
+    const side = (type: "CE" | "PE") => contracts.find((c) => c.strike === strike && c.type === type);
+    const [ce, pe] = [side("CE"), side("PE")];
+    const ceGreeks = ce && market.greeks(spot, ce, kind);
+    const peGreeks = pe && market.greeks(spot, pe, kind);
+    const json = (c: Contract, delta: number) => ({
+      ...contractJson(c, delta),
+      security_description: `${future.symbol} ${asked} ${strike.toFixed(3)} ${c.type}`,
     });
     return {
       strike_price: strike,
-      theta: -0.01,
-      gamma: 0.2,
-      vega: 0.03,
-      iv: 5.5,
-      CE: side("CE", 0),
-      PE: side("PE", 1),
+      ...(ceGreeks ? rowGreeks(ceGreeks, 4) : {}),
+      ...(ce && ceGreeks ? { CE: json(ce, ceGreeks.delta) } : {}),
+      ...(pe && peGreeks ? { PE: json(pe, peGreeks.delta) } : {}),
     };
   });
   return {
@@ -141,40 +149,41 @@ function currencyChain(master: InstrumentMaster, future: Instrument, body: Body)
       has_parent_stock: false,
       expiry_dates: expiries,
       options: { exchange: "NSE_CUR", list },
-      parent: { symbol: future.symbol, exchange: "NSE_CUR", token: future.token, isin: "", ltp: spot },
+      parent: { symbol: future.symbol, exchange: "NSE_CUR", token: future.token, isin: "", ltp: market.ltp(future) },
     },
   };
 }
 
-function optionChain(master: InstrumentMaster, body: Body) {
+function optionChain(market: OptionMarket, body: Body) {
+  const master = market.master;
   const future = master.all.find((i) => i.token === Number(body.token) && i.instrumentType === "FUTCUR");
-  if (future) return currencyChain(master, future, body);
+  if (future) return currencyChain(market, future, body);
   // an option's own token asks for its underlying's chain (the order form's hedge search sends it)
-  const option = master.all.find((i) => i.token === Number(body.token) && i.instrumentType.startsWith("OPT"));
-  const u = underlyingOf(master, option?.underlyingToken ?? body.token);
+  const option = master.findToken(Number(body.token));
+  const u = underlyingOf(master, option?.instrumentType.startsWith("OPT") ? option.underlyingToken : body.token);
   if (!u) return undefined;
-  const expiries = expiriesOf(optionsOf(master, u));
+  const expiries = expiriesOf(master.optionsOn(u.token));
   const asked = typeof body.expiry_date === "string" ? body.expiry_date : "";
   const expiry = asked === "" ? expiries[0] : asked;
   // a scrip without options is answered without a chain body
   if (expiry === undefined && asked === "") return { message: "No option chain", status: "success" };
   if (expiry === undefined || !expiries.includes(expiry)) return undefined;
-  const contracts = chainContracts(master, u, expiry, expiry === expiries[0]);
+  const contracts = market.chain(u, expiry);
   const strikes = [...new Set(contracts.map((c) => c.strike))].sort((a, b) => a - b);
   const exchange = u.segmentId === 3 ? "BSE_FO" : "NSE_FO";
+  const spot = market.ltp(u);
   const list = strikes.map((strike, index) => {
     const ce = contracts.find((c) => c.strike === strike && c.type === "CE");
     const pe = contracts.find((c) => c.strike === strike && c.type === "PE");
-    const distance = Math.abs(strike - u.basePrice) / u.basePrice;
+    const ceGreeks = ce && market.greeks(spot, ce, u);
+    const peGreeks = pe && market.greeks(spot, pe, u);
+    const shared = ceGreeks ?? peGreeks;
     return {
       strike_price: strike,
-      theta: -Math.round((8 - distance * 40) * 100) / 100,
-      gamma: Math.round(Math.max(0, 0.002 - distance * 0.01) * 100_000) / 100_000,
-      vega: Math.round(Math.max(0.5, 12 - distance * 200) * 100) / 100,
-      iv: Math.round((13 + distance * 60) * 100) / 100,
+      ...(shared ? rowGreeks(shared, 2) : {}),
       // the lowest strike is quoted with its put alone, as thin chains are
-      ...(ce && index > 0 ? { CE: contractJson(ce, u.basePrice) } : {}),
-      ...(pe ? { PE: contractJson(pe, u.basePrice) } : {}),
+      ...(ce && ceGreeks && index > 0 ? { CE: contractJson(ce, ceGreeks.delta) } : {}),
+      ...(pe && peGreeks ? { PE: contractJson(pe, peGreeks.delta) } : {}),
     };
   });
   return {
@@ -186,7 +195,7 @@ function optionChain(master: InstrumentMaster, body: Body) {
       has_parent_stock: u.instrumentType === "EQ",
       expiry_dates: expiries,
       options: { exchange, list },
-      parent: { symbol: u.symbol, exchange: u.exchange, token: u.token, isin: "", ltp: u.basePrice },
+      parent: { symbol: u.symbol, exchange: u.exchange, token: u.token, isin: "", ltp: spot },
     },
   };
 }
@@ -265,26 +274,25 @@ const BUILD_TEMPLATES: Readonly<Record<string, readonly string[]>> = {
 
 type Leg = Readonly<{ contract: Contract; action: "BUY" | "SELL"; units: number }>;
 
-/** Profit at expiry of the legs at an underlying price. */
-const expiryPnl = (legs: readonly Leg[], at: number) =>
-  legs.reduce((sum, l) => {
-    const intrinsic = Math.max(0, l.contract.type === "CE" ? at - l.contract.strike : l.contract.strike - at);
-    return sum + (l.action === "BUY" ? 1 : -1) * l.units * (intrinsic - l.contract.ltp);
-  }, 0);
-
-/** Whether the legs' far-out slopes are unbounded: more calls bought than sold, and so on. */
-function infinite(legs: readonly Leg[]) {
-  const net = (type: "CE" | "PE") =>
-    legs.filter((l) => l.contract.type === type).reduce((s, l) => s + (l.action === "BUY" ? l.units : -l.units), 0);
-  return { profit: net("CE") > 0, loss: net("CE") < 0 || net("PE") < 0 };
+/** The legs as the payoff model takes them: entered at their live price, on the smile at the spot. */
+function pricedLegs(market: OptionMarket, legs: readonly Leg[], spot: number, u: Instrument | undefined): PricedLeg[] {
+  return legs.map((l) => {
+    const years = market.years(l.contract.instrument);
+    const kind = u ?? { symbol: l.contract.instrument.symbol, instrumentType: l.contract.instrument.instrumentType };
+    return {
+      type: l.contract.type,
+      strike: l.contract.strike,
+      action: l.action,
+      units: l.units,
+      entry: l.contract.ltp,
+      years,
+      sigma: market.sigma(spot, l.contract.strike, years, kind),
+    };
+  });
 }
 
-function opportunityJson(legs: readonly Leg[], spot: number, exchange: string) {
-  const span = spot * 0.2;
-  const points = Array.from({ length: 201 }, (_, i) => spot - span / 2 + (span * i) / 200);
-  const pnls = points.map((p) => expiryPnl(legs, p));
-  const inf = infinite(legs);
-  const breakeven = points.filter((_p, i) => i > 0 && Math.sign(pnls[i - 1] ?? 0) !== Math.sign(pnls[i] ?? 0));
+function opportunityJson(market: OptionMarket, legs: readonly Leg[], u: Instrument, exchange: string) {
+  const profile = expiryProfile(pricedLegs(market, legs, market.ltp(u), u));
   return {
     legs: legs.map((l) => ({
       option: {
@@ -303,21 +311,21 @@ function opportunityJson(legs: readonly Leg[], spot: number, exchange: string) {
       quantity: l.units,
     })),
     // an unbounded side has no figure: the service writes "NA"
-    max_loss: inf.loss ? "NA" : Math.round(Math.min(...pnls) * 100) / 100,
-    max_profit: inf.profit ? "NA" : Math.round(Math.max(...pnls) * 100) / 100,
-    is_infinite_profit: inf.profit,
-    is_infinite_loss: inf.loss,
-    breakeven: breakeven.map((p) => Math.round(p * 100) / 100),
+    max_loss: profile.maxLoss === undefined ? "NA" : round(profile.maxLoss, 2),
+    max_profit: profile.maxProfit === undefined ? "NA" : round(profile.maxProfit, 2),
+    is_infinite_profit: profile.maxProfit === undefined,
+    is_infinite_loss: profile.maxLoss === undefined,
+    breakeven: profile.breakevens.map((p) => round(p, 2)),
   };
 }
 
-function strategiesFor(master: InstrumentMaster, body: Body, names: readonly string[], around: number) {
-  const u = underlyingOf(master, body.token);
+function strategiesFor(market: OptionMarket, body: Body, names: readonly string[], around: number) {
+  const u = underlyingOf(market.master, body.token);
   if (!u) return undefined;
-  const expiries = expiriesOf(optionsOf(master, u));
+  const expiries = expiriesOf(market.master.optionsOn(u.token));
   const asked = typeof body.expiry_date === "string" && body.expiry_date !== "" ? body.expiry_date : expiries[0];
   if (asked === undefined || !expiries.includes(asked)) return undefined;
-  const contracts = chainContracts(master, u, asked, asked === expiries[0]);
+  const contracts = market.chain(u, asked);
   const strikes = [...new Set(contracts.map((c) => c.strike))].sort((a, b) => a - b);
   const centre = strikes.reduce(
     (best, s) => (Math.abs(s - around) < Math.abs(best - around) ? s : best),
@@ -333,69 +341,104 @@ function strategiesFor(master: InstrumentMaster, body: Body, names: readonly str
         const contract = contracts.find((c) => c.strike === strike && c.type === type);
         return contract && { contract, action, units: contract.instrument.lotSize };
       });
-      return legs.every((l) => l !== undefined) ? [opportunityJson(legs, u.basePrice, exchange)] : [];
+      return legs.every((l) => l !== undefined) ? [opportunityJson(market, legs, u, exchange)] : [];
     });
     return { strategy_name: name, trading_opportunities: opportunities };
   });
-  return { symbol: u.symbol, token: u.token, ltp: u.basePrice, strategies };
+  return { symbol: u.symbol, token: u.token, ltp: market.ltp(u), strategies };
 }
 
-function payoff(master: InstrumentMaster, body: Body) {
-  const raw = Array.isArray(body.legs) ? (body.legs as Body[]) : undefined;
-  if (!raw || raw.length === 0) return undefined;
+/** The legs of a payoff request, each a listed or made-up option; undefined when one is not. */
+function payoffLegs(market: OptionMarket, raw: unknown): Leg[] | undefined {
+  if (!Array.isArray(raw) || raw.length === 0) return undefined;
   const legs: Leg[] = [];
-  for (const l of raw) {
-    const option = master.all.find((i) => i.token === Number(l.token) && i.instrumentType.startsWith("OPT"));
-    const units = Number(l.quantity);
-    if (!option || !Number.isInteger(units) || units <= 0 || (l.action !== "BUY" && l.action !== "SELL"))
-      return undefined;
-    const type = option.optionType === "CE" ? "CE" : "PE";
-    legs.push({
-      contract: { token: option.token, strike: option.strike, type, ltp: option.basePrice, instrument: option },
-      action: l.action,
-      units,
-    });
+  for (const l of raw as Body[]) {
+    const option = market.master.findToken(Number(l?.token));
+    const units = Number(l?.quantity);
+    if (!option?.instrumentType.startsWith("OPT") || !Number.isInteger(units) || units <= 0) return undefined;
+    if (l.action !== "BUY" && l.action !== "SELL") return undefined;
+    legs.push({ contract: market.contract(option), action: l.action, units });
   }
-  const u = master.all.find((i) => i.token === legs[0]?.contract.instrument.underlyingToken && i.expiry === "");
-  const spot = u?.basePrice ?? legs[0]?.contract.strike ?? 0;
-  const span = spot * 0.2;
-  const points = Array.from({ length: 201 }, (_, i) => spot - span / 2 + (span * i) / 200);
-  const opportunity = opportunityJson(legs, spot, "NSE_FO");
-  const days = Math.max(
-    0,
-    ...legs.map((l) => Math.round((Date.parse(l.contract.instrument.expiry) - Date.now()) / 86_400_000)),
+  return legs;
+}
+
+function payoff(market: OptionMarket, body: Body) {
+  const legs = payoffLegs(market, body.legs);
+  const first = legs?.[0];
+  if (!legs || !first) return undefined;
+  const u = market.master.all.find((i) => i.token === first.contract.instrument.underlyingToken && i.expiry === "");
+  const underlyingFuture = market.master.findToken(first.contract.instrument.underlyingToken);
+  const spotScrip = u ?? underlyingFuture;
+  const spot = spotScrip ? market.ltp(spotScrip) : first.contract.strike;
+  const priced = pricedLegs(market, legs, spot, u);
+  const minDays = Math.min(...legs.map((l) => daysToExpiry(l.contract.instrument.expiry, market.now)));
+  const askedDays = Number.isInteger(body.days_to_expiry) ? (body.days_to_expiry as number) : minDays;
+  // the slider's days are those left to the nearest expiry; every leg ages by the same amount
+  const yearsPassed = yearsOfDays(minDays - Math.min(minDays, Math.max(0, askedDays)));
+  const strikes = priced.map((l) => l.strike);
+  const low = Math.min(spot * 0.9, Math.min(...strikes) - spot * 0.02);
+  const high = Math.max(spot * 1.1, Math.max(...strikes) + spot * 0.02);
+  const points = Array.from({ length: 201 }, (_, i) => low + ((high - low) * i) / 200);
+  const profile = expiryProfile(priced);
+  const atExpiry = points.map((at) => expiryPnl(priced, at));
+  const greeks = combinedGreeks(priced, spot);
+  const legGreeks = priced.map((leg) =>
+    blackScholes({
+      spot,
+      strike: leg.strike,
+      years: leg.years,
+      rate: RISK_FREE_RATE,
+      sigma: leg.sigma,
+      type: leg.type,
+    }),
   );
-  const pnl = (at: number) => Math.round(expiryPnl(legs, at) * 100) / 100;
+  const meanIv = priced.reduce((sum, l) => sum + l.sigma, 0) / priced.length;
   return {
     status: "success",
     message: "success",
     data: {
-      max_loss: typeof opportunity.max_loss === "number" ? opportunity.max_loss : Math.min(...points.map(pnl)),
-      max_profit: typeof opportunity.max_profit === "number" ? opportunity.max_profit : Math.max(...points.map(pnl)),
-      infinite_profit: opportunity.is_infinite_profit,
-      infinite_loss: opportunity.is_infinite_loss,
-      breakevens: opportunity.breakeven,
-      payoffs: points.map((at) => ({
-        at: Math.round(at * 100) / 100,
-        expiry_pay_off: pnl(at),
-        // before expiry the curve is a little softer than at expiry
-        intraday_pay_off: Math.round((pnl(at) * 0.9 + pnl(spot) * 0.1) * 100) / 100,
+      // an unbounded side is flagged; its figure is the chart's own extreme
+      max_loss: round(profile.maxLoss ?? Math.min(...atExpiry), 2),
+      max_profit: round(profile.maxProfit ?? Math.max(...atExpiry), 2),
+      infinite_profit: profile.maxProfit === undefined,
+      infinite_loss: profile.maxLoss === undefined,
+      breakevens: profile.breakevens.map((p) => round(p, 2)),
+      payoffs: points.map((at, i) => ({
+        at: round(at, 2),
+        expiry_pay_off: round(atExpiry[i] ?? 0, 2),
+        intraday_pay_off: round(pnlAfter(priced, at, yearsPassed), 2),
       })),
-      combined_greeks: { theta: -12.5, delta: 0.1, gamma: 0.001, vega: 8.2, iv: 14 },
+      combined_greeks: {
+        theta: round(greeks.theta, 2),
+        delta: round(greeks.delta, 2),
+        gamma: round(greeks.gamma, 4),
+        vega: round(greeks.vega, 2),
+        iv: Math.round(meanIv * 100),
+      },
       last_trade_price: spot,
-      leg_greeks: legs.map((l) => ({
-        token: l.contract.token,
-        strike_price: Math.round(l.contract.strike),
-        option_type: l.contract.type,
-        expiry_date: ymd(l.contract.instrument.expiry),
-        action: l.action,
-        lot_size: l.contract.instrument.lotSize,
-        quantity: l.units,
-        last_trade_price: l.contract.ltp,
-        iv: 14.5,
-        greeks: { theta: -4.1, delta: l.contract.type === "CE" ? 0.5 : -0.5, gamma: 0.001, vega: 4.5, iv: 14.5 },
-      })),
-      min_days_to_expiry: days,
+      leg_greeks: legs.map((l, n) => {
+        const g = legGreeks[n] ?? { theta: 0, delta: 0, gamma: 0, vega: 0 };
+        const iv = withFraction((priced[n]?.sigma ?? 0) * 100);
+        return {
+          token: l.contract.token,
+          strike_price: Math.round(l.contract.strike),
+          option_type: l.contract.type,
+          expiry_date: ymd(l.contract.instrument.expiry),
+          action: l.action,
+          lot_size: l.contract.instrument.lotSize,
+          quantity: l.units,
+          last_trade_price: l.contract.ltp,
+          iv,
+          greeks: {
+            theta: round(g.theta, 2),
+            delta: round(g.delta, 2),
+            gamma: round(g.gamma, 6),
+            vega: round(g.vega, 2),
+            iv,
+          },
+        };
+      }),
+      min_days_to_expiry: minDays,
     },
   };
 }
@@ -404,12 +447,13 @@ function payoff(master: InstrumentMaster, body: Body) {
 export async function optionsRoutes(root: FastifyInstance, ctx: SandboxContext): Promise<void> {
   await root.register(async (app) => {
     anyTypeAsJson(app);
+    const market = new OptionMarket(ctx);
     const master = ctx.instruments;
     const guard = { preHandler: requireStrategyAccess };
     const body = (request: FastifyRequest): Body => (request.body ?? {}) as Body;
 
     app.post("/api/orvane/strategies/option_chain", guard, async (request, reply) => {
-      return optionChain(master, body(request)) ?? reply.code(404).send(WRONG);
+      return optionChain(market, body(request)) ?? reply.code(404).send(WRONG);
     });
     app.post("/api/orvane/strategies/build", guard, async (request, reply) => {
       const b = body(request);
@@ -417,7 +461,7 @@ export async function optionsRoutes(root: FastifyInstance, ctx: SandboxContext):
       const range = Array.isArray(b.price_range) ? b.price_range.map(Number) : [];
       if (!names || range.length === 0 || range.some((v) => !Number.isFinite(v))) return reply.code(400).send(WRONG);
       const around = range.reduce((s, v) => s + v, 0) / range.length;
-      const data = strategiesFor(master, b, names, around);
+      const data = strategiesFor(market, b, names, around);
       return data ? { status: "success", data } : reply.code(404).send(WRONG);
     });
     app.post("/api/orvane/strategies", guard, async (request, reply) => {
@@ -425,17 +469,17 @@ export async function optionsRoutes(root: FastifyInstance, ctx: SandboxContext):
       const u = underlyingOf(master, b.token);
       if (!u) return reply.code(404).send(WRONG);
       if (u.instrumentType !== "INDEX")
-        return { status: "success", data: { symbol: u.symbol, token: u.token, ltp: u.basePrice, strategies: [] } };
+        return { status: "success", data: { symbol: u.symbol, token: u.token, ltp: market.ltp(u), strategies: [] } };
       const data = strategiesFor(
-        master,
+        market,
         b,
         STORE_TEMPLATES.map(([name]) => name),
-        u.basePrice,
+        market.ltp(u),
       );
       return data ? { status: "success", data } : reply.code(404).send(WRONG);
     });
     app.post("/api/orvane/strategies/payoff", guard, async (request, reply) => {
-      return payoff(master, body(request)) ?? reply.code(400).send(WRONG);
+      return payoff(market, body(request)) ?? reply.code(400).send(WRONG);
     });
   });
 }

@@ -27,7 +27,8 @@ const buy: Row = {
   product: "DELIVERY",
   variety: "RL",
   quantity: 1,
-  price: 1,
+  // inside the day's band (RELIANCE closed at 2945.30), below the market: it rests
+  price: 2400,
   trigger_price: 0,
   validity: "DAY",
   is_amo: false,
@@ -115,21 +116,65 @@ describe("cancels of the sandbox order book", () => {
   });
 });
 
-describe("the sandbox's placement of index derivatives", () => {
-  it("refuses one order above the index's freeze quantity and takes one at it", async () => {
-    const token = tokenOf("TX1004");
-    const call = sandbox.ctx.instruments.all.find((i) => i.symbol === "NIFTY" && i.instrumentType === "OPTIDX");
-    const order = (quantity: number) => ({
-      ...buy,
-      exchange: "NSE_FO",
-      token: call?.token,
-      product: "INTRADAY",
-      quantity,
-    });
-    expect((await place(token, order(1875))).body).toMatchObject({
-      status: "failure",
-      message: expect.stringMatching(/freeze limit of 1800/),
-    });
-    expect((await place(token, order(1800))).body).toMatchObject({ status: "success" });
+describe("the sandbox's risk checks on a new order", () => {
+  const call = () => sandbox.ctx.instruments.all.find((i) => i.symbol === "NIFTY" && i.instrumentType === "OPTIDX");
+  const nifty = (quantity: number) => (): Row => ({
+    ...buy,
+    exchange: "NSE_FO",
+    token: call()?.token,
+    product: "INTRADAY",
+    variety: "RL-MKT",
+    price: 0,
+    quantity,
+  });
+  // TX1001 has 2,50,000 available; TX1004's funds are below zero
+  it.each([
+    [
+      "a market buy far beyond the funds",
+      "TX1001",
+      { variety: "RL-MKT", price: 0, quantity: 99_999_999 },
+      "OMSREJECT",
+      /^RMS: Margin Exceeds, Required \d+\.\d{2}, Available 250000\.00, SFall=\d+\.\d{2} for RELIANCE$/,
+    ],
+    [
+      "a limit below the day's band",
+      "TX1001",
+      { price: 1 },
+      "OMSREJECT",
+      /Order price 1 is outside the day's price band 2356\.25 - 3534\.35/,
+    ],
+    [
+      "a stop loss triggered above the band",
+      "TX1001",
+      { transaction_type: "SELL", variety: "SL", trigger_price: 9999 },
+      "OMSREJECT",
+      /Trigger price 9999 is outside/,
+    ],
+    ["any buy of a client without funds", "TX1004", {}, "OMSREJECT", /Available -2500\.00, SFall=/],
+    ["one lot of NIFTY above its freeze", "TX1001", nifty(1875), "OMSREJECT", /freeze limit of 1800 for NIFTY/],
+    ["a limit inside the band within the funds", "TX1001", {}, "PENDING", /^$/],
+    ["a market buy within the funds", "TX1001", { variety: "RL-MKT", price: 0 }, "EXECUTED", /^$/],
+    ["NIFTY at its freeze within the funds", "TX1001", nifty(1800), "EXECUTED", /^$/],
+  ])("%s (%s)", async (_, client, over, status, reason) => {
+    const token = tokenOf(client);
+    const placed = await place(token, { ...buy, ...(typeof over === "function" ? over() : over) });
+    // the broker takes the order; its risk system turns it down before the exchange
+    expect(placed.body).toMatchObject({ status: "success", message: "Order placed" });
+    const id = (placed.body.data as Row).order_id;
+    await api(token, "trading/orders"); // the matching runs on the next tick too; a market order fills at once
+    const row = ((await api(token, "trading/orders")).body.orders as Row[]).find((o) => o.order_id === id);
+    expect(row?.status).toBe(status);
+    expect(String(row?.error_reason ?? "")).toMatch(reason);
+  });
+
+  it("the margin the ticket shows is the one the check holds the order to", async () => {
+    const token = tokenOf("TX1001");
+    const ask = { ...buy, variety: "RL-MKT", price: 2945.3, quantity: 85 };
+    const margin = await api(token, "margins/order", { method: "POST", body: JSON.stringify(ask) });
+    expect(margin.body).toMatchObject({ required_margin: 250350.5, available_margin: 250000 });
+    const placed = await place(token, { ...ask, variety: "RL" });
+    const id = (placed.body.data as Row).order_id;
+    const row = ((await api(token, "trading/orders")).body.orders as Row[]).find((o) => o.order_id === id);
+    expect(row).toMatchObject({ status: "OMSREJECT", error_reason: expect.stringContaining("Required 250350.50") });
   });
 });

@@ -24,7 +24,7 @@ const call = (token: string, method: string, path: string, requestId?: string, b
 const json = async (response: Response) => ({ status: response.status, body: (await response.json()) as Row });
 const openOrders = async (token: string) =>
   ((await json(await call(token, "GET", "trading/orders"))).body.orders as Row[]).filter((o) => o.status === "PENDING");
-// far below the market: it rests in the book
+// below the market (RELIANCE near 2945) and inside the day's band: it rests in the book
 const limitBuy: Row = {
   exchange: "NSE_EQ",
   token: 2885,
@@ -32,7 +32,7 @@ const limitBuy: Row = {
   product: "DELIVERY",
   variety: "RL",
   quantity: 1,
-  price: 1,
+  price: 2400,
   trigger_price: 0,
   validity: "DAY",
   is_amo: false,

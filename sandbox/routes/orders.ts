@@ -4,6 +4,7 @@ import { lenientJson } from "../jsonBodies";
 import { clientOfAccessToken, SEEDED_CLIENTS } from "./auth";
 import { gttOrdersRoutes, type PlaceTriggeredOrder } from "./gttOrders";
 import { answerRepeatedRequestIds } from "./orderRequestIds";
+import { MARGIN_RATE, requiredMargin, riskRejection } from "./orderRisk";
 import { bearer, type OrderUpdateHub, orderUpdateHub, requireBearer } from "./orderUpdates";
 import { applyFill } from "./portfolio";
 
@@ -32,19 +33,10 @@ const SEGMENT_OF_EXCHANGE: Readonly<Record<string, number>> = {
   NSE_CUR: 13,
 };
 const SIDES = new Set(["BUY", "SELL"]);
-/** The exchanges' freeze quantities of index derivatives, in units: one order above it is refused. */
-const FREEZE_UNITS: Readonly<Record<string, number>> = {
-  NIFTY: 1800,
-  BANKNIFTY: 900,
-  FINNIFTY: 1800,
-  MIDCPNIFTY: 4200,
-  NIFTYNXT50: 600,
-  SENSEX: 500,
-  SENSEX50: 1800,
-  BANKEX: 600,
-};
 const MATCH_EVERY_MS = 1000;
 const SIGNED_IN_FUNDS = 250000;
+/** Clients whose funds differ: TX1002 trades derivatives with more; TX1004's are below zero. */
+const FUNDS_OF: Readonly<Record<string, number>> = { TX1002: 1_000_000, TX1004: -2500 };
 
 export type SandboxTag = {
   id: number;
@@ -201,7 +193,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
   // (the order form then allows no buy quantity)
   hub.onNewClient((book) => {
     if (book.client === "") return;
-    const available = book.client === NEGATIVE_FUNDS_CLIENT ? -2500 : SIGNED_IN_FUNDS;
+    const available = FUNDS_OF[book.client] ?? SIGNED_IN_FUNDS;
     const used = available < 0 ? -available : 0;
     const breakdown = {
       available_margin: available,
@@ -411,6 +403,49 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     const withoutPoa = SEEDED_CLIENTS.find((c) => c.clientCode === book.client)?.poa === 2;
     return withoutPoa || free < Number(row.total_quantity);
   };
+  /** The quantity of an order that the client's holdings or open positions already cover. */
+  const coveredQuantity = (book: OrderUpdateHub, row: Row) => {
+    const net = book.netPositions
+      .filter((p) => p.token === row.token && p.exchange === row.exchange)
+      .reduce((sum, p) => sum + Number(p.quantity ?? 0), 0);
+    if (row.transaction_type === "BUY") return Math.max(0, -net);
+    const held =
+      row.product === "DELIVERY" && row.market_segment_id === 1
+        ? book.holdings
+            .filter((h) => Number((h.nse as Row | undefined)?.token) === row.token)
+            .reduce((sum, h) => sum + Number(h.total_free ?? 0), 0)
+        : 0;
+    return Math.max(0, net) + held;
+  };
+  /** The risk system's reason to turn a new order down, or undefined. */
+  const riskCheck = (book: OrderUpdateHub, row: Row) => {
+    const segment = Number(row.market_segment_id);
+    return riskRejection(
+      row,
+      ctx.instruments.find(Number(row.token), segment),
+      ctx.prices.quote(Number(row.token), segment),
+      {
+        available: Number(book.funds.available_margin ?? SIGNED_IN_FUNDS),
+        covered: coveredQuantity(book, row),
+      },
+    );
+  };
+  /** A rejected order in the book, told to the socket with its reason; it never reached the exchange ("0"). */
+  const reject = (book: OrderUpdateHub, row: Row, reason: string): Row => {
+    const rejected: Row = {
+      ...row,
+      // the order management system's refusal, before any exchange order number
+      status: "OMSREJECT",
+      pending_quantity: 0,
+      order_number: "0",
+      error_reason: reason,
+      order_created_at: now(),
+      exchange_timestamp: now(),
+    };
+    book.upsertOrder(rejected);
+    book.push({ type: "order", data: { ...onSocket(rejected), status_message: reason } });
+    return rejected;
+  };
   const open = (book: OrderUpdateHub, row: Row): Row => {
     const placed: Row = { ...row, status: "PENDING", order_created_at: now(), exchange_timestamp: now() };
     book.upsertOrder(placed);
@@ -422,7 +457,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
   // the GTT book and the price alerts' baskets: a triggered leg or line places its order here
   const placeTriggered: PlaceTriggeredOrder = (book, row) => void open(book, { ...row, order_id: orderId() });
   triggeredOrderPlacers.set(ctx, placeTriggered);
-  await gttOrdersRoutes(app, ctx, placeTriggered);
+  const attachGtt = await gttOrdersRoutes(app, ctx, placeTriggered);
 
   app.get("/sandbox/edis", async (_request, reply) =>
     reply.type("text/html").send("<!doctype html><title>eDIS</title><h1>Authorise the sale of your holdings</h1>"),
@@ -434,10 +469,6 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     const book = booksOf(clientOf(request));
     if (SEEDED_CLIENTS.find((c) => c.clientCode === book.client)?.tradingActive === false)
       return { status: "failure", message: "Your account opening is not approved yet" };
-    const freeze =
-      row.market_segment_id === 2 || row.market_segment_id === 4 ? FREEZE_UNITS[String(row.symbol)] : undefined;
-    if (freeze !== undefined && Number(row.total_quantity) > freeze)
-      return { status: "failure", message: `Quantity exceeds the freeze limit of ${freeze} for ${String(row.symbol)}` };
     if (needsEdis(book, row))
       return {
         status: "failure",
@@ -445,7 +476,12 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
         // the authorisation page sits on the broker's own host, the one the app is talking to
         url: `${request.protocol}://${request.headers.host ?? "127.0.0.1"}/sandbox/edis?token=${String(row.token)}`,
       };
-    const placed = open(book, { ...row, order_id: orderId() });
+    const reason = riskCheck(book, row);
+    // the broker takes the order and its risk system turns it down before the exchange sees it
+    const placed = reason
+      ? reject(book, { ...row, order_id: orderId() }, reason)
+      : open(book, { ...row, order_id: orderId() });
+    if (!reason) attachGtt(book.client, placed, (request.body as Row | undefined)?.gtt);
     return { status: "success", message: "Order placed", data: { order_id: placed.order_id } };
   });
 
@@ -585,21 +621,26 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     );
   });
 
-  // one lot (derivatives) or one unit at the asked price: required margin by product and side
-  const MARGIN_RATE: Readonly<Record<string, number>> = { INTRADAY: 0.2, DELIVERY: 1, MTF: 0.25, BTST: 1 };
+  // the order's margin at the asked price (the last price for a market order), by product and side
   app.post("/api/orvane/margins/order", { preHandler: requireBearer }, async (request, reply) => {
     const b = (request.body ?? {}) as Row;
     const product = text(b, "product");
-    const rate = MARGIN_RATE[product];
     const quantity = Number(b.quantity);
-    if (rate === undefined || !SIDES.has(text(b, "transaction_type")) || !Number.isFinite(quantity))
+    const side = text(b, "transaction_type");
+    if (MARGIN_RATE[product] === undefined || !SIDES.has(side) || !Number.isFinite(quantity))
       return reply.code(400).send({ status: "error", message: "Provide valid information" });
     const segment = SEGMENT_OF_EXCHANGE[text(b, "exchange")] ?? 1;
     const price = Number(b.price ?? ctx.prices.quote(Number(b.token), segment)?.ltp ?? 0);
-    const derivative = segment !== 1 && segment !== 3;
-    // an option bought costs its premium; a sell or a future is margined
-    const sellOrFuture = b.transaction_type === "SELL" || !derivative;
-    const required = Number((price * quantity * (derivative && sellOrFuture ? 8 * rate : rate)).toFixed(2));
+    const instrument = ctx.instruments.find(Number(b.token), segment);
+    const required =
+      requiredMargin({
+        segment,
+        optionType: instrument?.optionType ?? "",
+        product,
+        side: side === "SELL" ? "SELL" : "BUY",
+        price,
+        quantity,
+      }) ?? 0;
     const available = Number(booksOf(clientOf(request)).funds.available_margin ?? SIGNED_IN_FUNDS);
     return { status: "success", initial_margin: required, required_margin: required, available_margin: available };
   });
@@ -607,7 +648,6 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
 
 // ---- the demo day of one client's order book: one row of every kind the order-book tabs and filters tell apart
 const DEMO_BOOK_CLIENT = "TX1003";
-const NEGATIVE_FUNDS_CLIENT = "TX1004";
 
 function seedDemoOrderBook(ctx: SandboxContext, book: OrderUpdateHub, desk: ClientDesk): void {
   const pick = (exchange: string, type: string, optionType = "") =>

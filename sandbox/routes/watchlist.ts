@@ -17,7 +17,7 @@ type Watchlist = {
 /** MCX and currency rows stand under their watchlist segment ids, as the broker stores them. */
 const SEGMENT_ALIASES: Readonly<Record<number, number>> = { 16: 5, 2048: 13 };
 
-/** Each client's lists on every start: an own list (TX1001's holds five stocks) and the broker's default list. */
+/** Each client's lists on every start: the broker's default list, and own lists for some (TX1001's holds five stocks). */
 const SEEDS: Readonly<
   Record<string, readonly { name: string; defaultProfile: boolean; symbols: readonly string[] }[]>
 > = {
@@ -34,6 +34,14 @@ const SEEDS: Readonly<
     { name: "Banks", defaultProfile: false, symbols: ["ICICIBANK", "SBIN", "KOTAKBANK", "AXISBANK"] },
   ],
   TX1003: [{ name: "Nifty Leaders", defaultProfile: true, symbols: ["NIFTY", "RELIANCE", "INFY"] }],
+  TX1004: [
+    { name: "F&O Picks", defaultProfile: false, symbols: ["NIFTY", "BANKNIFTY", "RELIANCE", "SBIN", "INFY"] },
+    { name: "Nifty Leaders", defaultProfile: true, symbols: ["NIFTY", "HDFCBANK", "ICICIBANK", "TCS"] },
+  ],
+  TX1005: [{ name: "Nifty Leaders", defaultProfile: true, symbols: ["NIFTY", "RELIANCE", "TCS", "HDFCBANK", "ITC"] }],
+  TX1006: [
+    { name: "Nifty Leaders", defaultProfile: true, symbols: ["NIFTY", "BANKNIFTY", "ICICIBANK", "SBIN", "ITC"] },
+  ],
 };
 
 /** The industry of an equity, for the industry call. */

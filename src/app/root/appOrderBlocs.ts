@@ -18,7 +18,7 @@ import { PositionsState } from "../../features/portfolio";
 import { makePortfolioBloc } from "../../features/portfolio/screen/portfolioBlocFactory";
 import { MarketToolsNotifier } from "../../features/research";
 import type { LocalStore } from "../../platform/localStore";
-import { startOrdersTour, startPositionsAnalyseTour, startPositionsTour } from "../../ui/tour";
+import { startOrdersTour } from "../../ui/tour";
 
 const accessToken = () => currentLoginUser.sessionId ?? "";
 
@@ -61,7 +61,6 @@ export function createAppOrdersBloc(parts: AppOrderBlocsParts): OrdersBloc {
 
 /** The one `PortfolioBloc` of the app: the portfolio tabs and the chart's floating positions share it. */
 export function createAppPortfolioBloc(store: LocalStore): PortfolioBloc {
-  let tourShown = false;
   return makePortfolioBloc({
     positions: locator.maybeGet(PositionsState) ?? new PositionsState(),
     store,
@@ -69,11 +68,5 @@ export function createAppPortfolioBloc(store: LocalStore): PortfolioBloc {
     chart: locator.maybeGet(TvChartProvider) ?? new TvChartProvider(),
     // the portfolio screen reads the stock-details prompt's dismiss time as it opens
     stockPrompt: () => false,
-    showTour: (context, tour) => {
-      if (tour === "analyse") return void startPositionsAnalyseTour(context);
-      if (tourShown) return;
-      tourShown = true;
-      startPositionsTour(context, () => {});
-    },
   });
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { ChangeNotifier } from "../../core/changeNotifier";
+import { laterLogoutSteps } from "../../features/auth/signIn/loggedOutCleanUp";
 import { MemoryLocalStore } from "../../platform/localStore";
 import { createAppHolders } from "../startup/appHolders";
-import { resetProvidersOnLogout } from "./resetProvidersOnLogout";
+import { installLogoutReset, resetProvidersOnLogout } from "./resetProvidersOnLogout";
 
 /** Holders filled as a signed-in client leaves them. */
 function signedInHolders() {
@@ -71,5 +72,18 @@ describe("the reset at logout", () => {
       drafts: [[], []],
       chart: ["NSE:NIFTY-EQ", "5D", []],
     });
+  });
+
+  it("the logout's chart step forgets the chart page, so the next sign-in loads it with its own session", async () => {
+    const h = signedInHolders();
+    const calls: string[] = [];
+    h.tvChartProvider.attachChartPage(async (script) => void calls.push(script));
+    installLogoutReset(h);
+    expect(h.tvChartProvider.chartPageInitialised).toBe(true);
+    laterLogoutSteps.resetChartPage?.();
+    expect(h.tvChartProvider.chartPageInitialised).toBe(false);
+    // the last client's page hears nothing more
+    await h.tvChartProvider.setVisibility(1);
+    expect(calls).toEqual([]);
   });
 });

@@ -34,7 +34,8 @@ export function resetProvidersOnLogout(holders: ResetHolders): void {
   holders.tvChartProvider.resetOnLogout();
 }
 
-/** The logout of this run empties these holders. */
+/** The logout of this run empties these holders and forgets the chart page. */
 export function installLogoutReset(holders: ResetHolders): void {
   laterLogoutSteps.resetProvidersOnLogout = () => resetProvidersOnLogout(holders);
+  laterLogoutSteps.resetChartPage = () => holders.tvChartProvider.resetChartPage();
 }

@@ -409,8 +409,8 @@ function PriceAndChange({
       />
       {showsChange &&
         (onCanvas ? (
-          // drawn on the price's canvas; this element only names it
-          <span ref={changeElement} className="visually-hidden" />
+          // drawn on the price's canvas; this element only names it (in the font it is drawn in)
+          <span ref={changeElement} className="visually-hidden" style={changeStyle} />
         ) : (
           <span
             // arrows of another size are new elements: a new line, so the draws reach them

@@ -1,6 +1,5 @@
 import { debugLog } from "../../core/debugLog";
 import type { LocalStore } from "../../platform/localStore";
-import { buildChartSymbol, type InstrumentModel } from "../instrument";
 import { marketSegmentIdForExchange } from "../options";
 import type { GttOrder } from "./models/gttOrder";
 
@@ -57,37 +56,8 @@ export function checkPositionHasActiveGtt(book: readonly GttOrder[], position: G
   }
 }
 
-/**
- * The web chart's symbol of the given instrument, or of the chart's own; any
- * failure gives the index chart "NSE:NIFTY-EQ".
- */
-export function getCurrentChartToken(
-  chart: Readonly<{ instrument?: InstrumentModel }>,
-  instrument?: InstrumentModel,
-  rawExpiry = false,
-  continuousMcx = false,
-): string {
-  try {
-    const model = instrument ?? chart.instrument;
-    if (!model) throw new Error("no instrument");
-    const segmentText = model.marketSegmentID ?? "1";
-    const segmentId = /^\s*[-+]?\d+\s*$/.test(segmentText) ? Number.parseInt(segmentText, 10) : undefined;
-    const expiry = rawExpiry && instrument ? (model.expiryDate ?? "0") : Number.parseInt(model.expiryDate ?? "0", 10);
-    return buildChartSymbol({
-      expiry: Number.isNaN(expiry) ? undefined : expiry,
-      optionType: model.optionType,
-      securityDesc: model.securityDesc ?? "",
-      segmentId,
-      series: model.series ?? "",
-      strikeText: model.strikePrice,
-      symbol: model.symbol,
-      mcxByDescription: continuousMcx,
-    });
-  } catch (error) {
-    debugLog("getCurrentChartToken catch error:  ", error instanceof Error ? error.message : error);
-    return "NSE:NIFTY-EQ";
-  }
-}
+// the chart symbol builder lives with the instrument records; GTT screens and their callers reach it here too
+export { getCurrentChartToken } from "../instrument";
 
 /** The badge counters these controls read; the theme state mirrors the stored values. */
 export type GttTapCounters = { createGttNewWidgetTapCount: number; positionGttNewWidgetTapCount: number };

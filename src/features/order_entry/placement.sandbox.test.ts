@@ -75,25 +75,26 @@ async function niftyChain() {
 }
 
 describe("placing against the sandbox", () => {
-  // RELIANCE trades near 2900 in the sandbox
+  // RELIANCE trades near 2945 in the sandbox, inside a day's band of 2356.25 to 3534.35
   it.each([
     ["a market order fills", {}, "EXECUTED"],
-    ["a limit buy below the price rests", { variety: "RL", price: 1 }, "PENDING"],
+    ["a limit buy below the price rests", { variety: "RL", price: 2400 }, "PENDING"],
     [
       "a stop-loss sell rests above its trigger",
-      { transaction_type: "SELL", variety: "SL", price: 1, trigger_price: 2 },
+      { transaction_type: "SELL", variety: "SL", price: 2390, trigger_price: 2400 },
       "PENDING",
     ],
     [
       "a stop-loss sell at market rests too",
-      { transaction_type: "SELL", variety: "SL-MKT", trigger_price: 2 },
+      { transaction_type: "SELL", variety: "SL-MKT", trigger_price: 2400 },
       "PENDING",
     ],
     [
       "a stop-loss sell below the price fills",
-      { transaction_type: "SELL", variety: "SL", price: 1, trigger_price: 99999 },
+      { transaction_type: "SELL", variety: "SL", price: 2400, trigger_price: 3400 },
       "EXECUTED",
     ],
+    ["a limit outside the day's band is rejected", { variety: "RL", price: 1 }, "OMSREJECT"],
   ] as const)("%s", async (_name, over, status) => {
     expect(await placeOrder(deps(), ticket({ product: "INTRADAY", ...over }), "normalOrder")).toBe(true);
     expect((await book()).map((r) => r.status)).toEqual([status]);

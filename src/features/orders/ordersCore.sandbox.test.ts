@@ -197,6 +197,9 @@ it("strategy margin: no legs sends no body and reads as 0.00; legs are priced", 
       status: "COMPLETED",
       data: { required_margin: 200 },
     });
+    // the strip's texts: 2 decimals
+    await bloc.add(new GetStrategyMarginEvent(legs));
+    expect(bloc.state.requiredMargin).toBe("200.00");
   } finally {
     sent.mockRestore();
   }

@@ -12,7 +12,7 @@ export const OP = {
   fill: 2,
   /** x, y, width, height: the start of a paint */
   clear: 3,
-  /** text, x, y */
+  /** text, x, y, the most width it may take */
   text: 4,
   /** horizontal and vertical scale of the transform (no skew, no offset) */
   scale: 5,
@@ -39,7 +39,7 @@ export type CommandTarget = {
   lineJoin: CanvasLineJoin;
   readonly canvas: { width: number; height: number };
   clearRect(x: number, y: number, width: number, height: number): void;
-  fillText(text: string, x: number, y: number): void;
+  fillText(text: string, x: number, y: number, maxWidth?: number): void;
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
   save(): void;
   restore(): void;
@@ -81,8 +81,8 @@ export function runCommands(
         i += 5;
         break;
       case OP.text:
-        target.fillText(s(i + 1), n(i + 2), n(i + 3));
-        i += 4;
+        target.fillText(s(i + 1), n(i + 2), n(i + 3), n(i + 4));
+        i += 5;
         break;
       case OP.scale:
         target.setTransform(n(i + 1), 0, 0, n(i + 2), 0, 0);
@@ -234,9 +234,8 @@ function lastIndexOf(commands: readonly (string | number)[], wanted: number): nu
 function argumentCount(op: unknown): number {
   switch (op) {
     case OP.clear:
-      return 4;
     case OP.text:
-      return 3;
+      return 4;
     case OP.size:
     case OP.scale:
     case OP.translate:

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CanvasTextLine, desynchronizedCanvases, resetCanvasTextLines } from "./canvasTextLine";
+import { CanvasTextLine, canvasFont, desynchronizedCanvases, resetCanvasTextLines } from "./canvasTextLine";
 import { type FakeContext, stubCanvas } from "./fakeCanvas";
 import { PriceDigitsLine } from "./PriceChangeDigitsText";
 
@@ -65,34 +65,68 @@ describe("CanvasTextLine", () => {
     const line = CanvasTextLine.create(element) as CanvasTextLine;
     line.setFont("16px f", 16, "start");
     draw(line, "1.01");
-    // cells of 10 for digits and 4 for the point; the narrow "1" centred in its cell
+    // cells of 10 for digits and 4 for the point, after the 1 px margin; the narrow "1" centred in its cell
     expect(contexts[0]?.drawn.map((d) => [d.text, d.x])).toEqual([
-      ["1", 2],
-      [".", 10],
-      ["0", 14],
-      ["1", 26],
+      ["1", 3],
+      [".", 11],
+      ["0", 15],
+      ["1", 27],
     ]);
-    expect(canvasOf(element).style.width).toBe("34px");
+    // the margins stand out of the box the text would take, as the ink of laid-out text does
+    expect(canvasOf(element).style.width).toBe("36px");
+    expect(canvasOf(element).style.margin).toBe("0px -1px");
     draw(line, "9.99");
-    expect(canvasOf(element).style.width).toBe("34px");
+    expect(canvasOf(element).style.width).toBe("36px");
   });
 
   it.each([
-    { align: "end" as const, x: 20, grown: "94px" },
-    { align: "start" as const, x: 0, grown: "74px" },
+    { align: "end" as const, x: 21, grown: "96px" },
+    { align: "start" as const, x: 1, grown: "76px" },
   ])(
     "keeps its widest size: a narrower line keeps to the $align, a wider one grows the canvas",
     ({ align, x, grown }) => {
       const element = host();
       const line = CanvasTextLine.create(element) as CanvasTextLine;
       line.setFont("16px f", 16, align);
-      draw(line, "1000.00"); // 64 wide
-      expect(canvasOf(element).style.width).toBe("64px");
+      draw(line, "1000.00"); // 64 wide, and a margin of 1 on each side
+      expect(canvasOf(element).style.width).toBe("66px");
       draw(line, "99.00"); // 44 wide
-      expect(canvasOf(element).style.width).toBe("64px");
+      expect(canvasOf(element).style.width).toBe("66px");
       expect(contexts[0]?.drawn[0]?.x).toBe(x);
       draw(line, "99999.00"); // 74 wide; an end-aligned canvas takes two more digits' room on its hidden side
       expect(canvasOf(element).style.width).toBe(grown);
+    },
+  );
+
+  it.each([
+    { fallback: "wider", scale: 1.5, before: "98px" },
+    { fallback: "narrower", scale: 0.8, before: "54px" },
+  ])(
+    "measured in a $fallback fallback while its font loads, it is measured again once the page's fonts have loaded",
+    async ({ scale, before }) => {
+      let loaded = false;
+      const fonts = Object.assign(new EventTarget(), { check: () => loaded, load: vi.fn(async () => []) });
+      Object.defineProperty(document, "fonts", { value: fonts, configurable: true });
+      try {
+        const element = host();
+        const line = CanvasTextLine.create(element) as CanvasTextLine;
+        const context = contexts[0] as FakeContext;
+        context.widthScale = scale;
+        line.setFont("700 16px f", 16, "end");
+        draw(line, "1000.00");
+        expect(canvasOf(element).style.width).toBe(before);
+        expect(fonts.load).toHaveBeenCalledWith("700 16px f");
+        // the font is in: the same text measures 64, and the canvas fits it, even where it was wider
+        loaded = true;
+        context.widthScale = 1;
+        fonts.dispatchEvent(new Event("loadingdone"));
+        expect(canvasOf(element).style.width).toBe("66px");
+        // each run is drawn in the room it was measured to, inside the canvas's margins
+        for (const d of context.drawn) expect(d.x + (d.maxWidth ?? Number.POSITIVE_INFINITY)).toBeLessThanOrEqual(65);
+        expect(context.drawn.map((d) => d.text).join("")).toBe("1000.00");
+      } finally {
+        Reflect.deleteProperty(document, "fonts");
+      }
     },
   );
 
@@ -112,10 +146,10 @@ describe("CanvasTextLine", () => {
 
   it.each([
     // price "10.00" in 16 px (44 wide, 16 high), change "1.5" in 12 px (24 wide, 12 high); the narrow "1" 2 into its cell
-    { direction: "column" as const, crossEnd: false, change: { x: 20 + 2, y: 16 + 4 + 9 }, width: "44px" },
+    { direction: "column" as const, crossEnd: false, change: { x: 1 + 20 + 2, y: 16 + 4 + 9 }, width: "46px" },
     // beside it the lines outgrow the canvas: an end-aligned one takes two digits' room (20) on its start
-    { direction: "row" as const, crossEnd: false, change: { x: 20 + 44 + 8 + 2, y: 2 + 9 }, width: "96px" },
-    { direction: "row" as const, crossEnd: true, change: { x: 20 + 44 + 8 + 2, y: 4 + 9 }, width: "96px" },
+    { direction: "row" as const, crossEnd: false, change: { x: 1 + 20 + 44 + 8 + 2, y: 2 + 9 }, width: "98px" },
+    { direction: "row" as const, crossEnd: true, change: { x: 1 + 20 + 44 + 8 + 2, y: 4 + 9 }, width: "98px" },
   ])(
     "a second line in a $direction (bottoms together: $crossEnd) stands after the first on the same canvas",
     ({ direction, crossEnd, change, width }) => {
@@ -177,8 +211,8 @@ describe("CanvasTextLine", () => {
   });
 
   it.each([
-    { name: "fits", next: "99.95", reused: true, width: "64px" },
-    { name: "leaves too much room", next: "9.5", reused: false, width: "24px" },
+    { name: "fits", next: "99.95", reused: true, width: "66px" },
+    { name: "leaves too much room", next: "9.5", reused: false, width: "26px" },
   ])("a canvas let go by a view serves the next one, its bitmap kept where it $name", ({ next, reused, width }) => {
     const firstHost = host();
     const first = CanvasTextLine.create(firstHost) as CanvasTextLine;
@@ -237,7 +271,7 @@ describe("CanvasTextLine", () => {
     // grown in the page, it is resized and given its font again out of it, and comes back
     draw(line, "99999.25");
     expect(context.fontSetsInPage).toBe(0);
-    expect(canvasOf(element)?.style.width).toBe("94px");
+    expect(canvasOf(element)?.style.width).toBe("96px");
     expect(element.childNodes).toHaveLength(1);
     // a line given no draw still shows its canvas by the end of the task; one let go first leaves its host alone
     const [waiting, gone] = [host(), host()];
@@ -271,4 +305,17 @@ describe("desynchronized canvases", () => {
   ])("in %s canvases are desynchronized: %s", (_, desynchronized, agent) => {
     expect(desynchronizedCanvases(agent)).toBe(desynchronized);
   });
+});
+
+describe("canvas fonts", () => {
+  it.each([
+    ['"HKGrotesk", system-ui, sans-serif', 'normal 700 16px "HKGrotesk", sans-serif'],
+    ["HKGrotesk, system-ui, sans-serif", "normal 700 16px HKGrotesk, sans-serif"],
+    ["system-ui", "normal 700 16px sans-serif"],
+  ])(
+    "%s is drawn as a list without system-ui (a worker's canvas would draw in the system's font)",
+    (families, font) => {
+      expect(canvasFont("normal", 700, 16, families)).toBe(font);
+    },
+  );
 });

@@ -24,10 +24,22 @@ type FontMetrics = {
   /** Every digit is as wide as the widest: a run is drawn in one piece. */
   readonly evenDigits: boolean;
   readonly widths: Map<string, number>;
+  /**
+   * The room a canvas keeps on each side of its lines, in px: the most ink of
+   * any character met so far standing out of its advance, and a pixel for the
+   * edge's smoothing. The canvas stands out of its box by as much, as the
+   * ink of laid-out text does, so a line is placed where its text would be.
+   */
+  margin: number;
 };
 
 const metricsByFont = new Map<string, FontMetrics>();
 let contextless: boolean | undefined;
+
+/** How far a character's ink stands out of its advance, left or right. */
+function overhangOf(m: TextMetrics): number {
+  return Math.max(0, m.actualBoundingBoxLeft || 0, (m.actualBoundingBoxRight || 0) - m.width);
+}
 
 function measure(context: CanvasRenderingContext2D, font: string, size: number): FontMetrics {
   const known = metricsByFont.get(font);
@@ -36,19 +48,27 @@ function measure(context: CanvasRenderingContext2D, font: string, size: number):
   const widths = new Map<string, number>();
   let digit = 0;
   let narrowest = Number.POSITIVE_INFINITY;
+  let overhang = 0;
   for (const d of DIGITS) {
-    const w = context.measureText(d).width;
-    widths.set(d, w);
-    digit = Math.max(digit, w);
-    narrowest = Math.min(narrowest, w);
+    const m = context.measureText(d);
+    widths.set(d, m.width);
+    digit = Math.max(digit, m.width);
+    narrowest = Math.min(narrowest, m.width);
+    overhang = Math.max(overhang, overhangOf(m));
   }
   const box = context.measureText("0");
   const ascent = box.fontBoundingBoxAscent || size * 0.95;
   const height = Math.ceil(ascent + (box.fontBoundingBoxDescent || size * 0.3));
-  const metrics = { ascent, height, digit, evenDigits: digit - narrowest < 0.01, widths };
-  // a font still loading measures as its fallback: kept only once the real one is in
-  if (typeof document === "undefined" || !document.fonts || document.fonts.check(font))
-    metricsByFont.set(font, metrics);
+  const metrics = {
+    ascent,
+    height,
+    digit,
+    evenDigits: digit - narrowest < 0.01,
+    widths,
+    margin: Math.ceil(overhang) + 1,
+  };
+  // a font still loading measures as its fallback: kept only once the real one is in, and asked for
+  if (fontLoaded(font)) metricsByFont.set(font, metrics);
   return metrics;
 }
 
@@ -56,10 +76,44 @@ function widthOf(context: CanvasRenderingContext2D, metrics: FontMetrics, char: 
   if (DIGITS.includes(char)) return metrics.digit;
   let w = metrics.widths.get(char);
   if (w === undefined) {
-    w = context.measureText(char).width;
+    const m = context.measureText(char);
+    w = m.width;
     metrics.widths.set(char, w);
+    metrics.margin = Math.max(metrics.margin, Math.ceil(overhangOf(m)) + 1);
   }
   return w;
+}
+
+/** Lines in view, measured again when the page's fonts finish loading. */
+const liveLines = new Set<CanvasTextLine>();
+const fontsAskedFor = new Set<string>();
+let watchedFonts: FontFaceSet | undefined;
+
+/**
+ * Whether `font` is loaded in the page; where it is not, it is asked for, and
+ * every line is measured and drawn again once the page's fonts have loaded
+ * (a font set on a canvas alone does not always start its load, and a line
+ * measured in a fallback font would keep the fallback's widths).
+ */
+function fontLoaded(font: string): boolean {
+  if (typeof document === "undefined" || !document.fonts) return true;
+  const fonts = document.fonts;
+  if (watchedFonts !== fonts) {
+    watchedFonts?.removeEventListener("loadingdone", measureAllAgain);
+    fonts.addEventListener("loadingdone", measureAllAgain);
+    watchedFonts = fonts;
+  }
+  if (fonts.check(font)) return true;
+  if (!fontsAskedFor.has(font)) {
+    fontsAskedFor.add(font);
+    fonts.load(font).then(measureAllAgain, () => {});
+  }
+  return false;
+}
+
+function measureAllAgain(): void {
+  metricsByFont.clear();
+  for (const line of liveLines) line.measureAgain();
 }
 
 const iconPaths = new Map<string, Path2D>();
@@ -93,7 +147,6 @@ type Row = {
   font: string;
   size: number;
   metrics: FontMetrics | undefined;
-  waitedForFont: boolean;
   last: DrawnLine | undefined;
   readonly labelHost: HTMLElement;
   label: string;
@@ -116,6 +169,8 @@ export class CanvasTextLine {
   private readonly rows: Row[];
   private cssWidth = -1;
   private cssHeight = -1;
+  /** The room on each side of the lines (see `FontMetrics.margin`). */
+  private margin = 0;
   private ratio = 1;
   private align: LineAlign = "start";
   private direction: "column" | "row" = "column";
@@ -162,6 +217,8 @@ export class CanvasTextLine {
     // the context keeps its font with its size: a row coming into view in the same font sets none
     this.contextFont = kept.font;
     this.rows = [newRow(host)];
+    this.margin = Number.parseFloat(canvas.style.marginRight) * -1 || 0;
+    liveLines.add(this);
     dress(canvas);
     host.setAttribute("role", "img");
     // the canvas goes into the page after its first paint (or at the end of the task, if none comes first)
@@ -257,10 +314,13 @@ export class CanvasTextLine {
   release(): void {
     if (this.released) return;
     this.released = true;
+    liveLines.delete(this);
     if (pool.length >= POOL_SIZE || this.cssWidth <= 0) {
       if (this.context instanceof CommandContext) this.context.drop();
       return;
     }
+    // a canvas drawn by the worker shows the next view's first paint only once the worker has drawn it: blank till then, not this line
+    if (this.context instanceof CommandContext) this.context.clearRect(0, 0, this.cssWidth, this.cssHeight);
     pool.push({
       canvas: this.canvas,
       context: this.context,
@@ -284,9 +344,15 @@ export class CanvasTextLine {
       row.metrics = measure(this.context, row.font, row.size);
       // measuring a font not met before sets it on the context
       if (!known) this.contextFont = row.font;
-      if (!metricsByFont.has(row.font)) this.redrawOnceLoaded(row);
     }
     return row.metrics;
+  }
+
+  /** The page's fonts changed: the lines are measured anew and the canvas fits them, narrower or wider. */
+  measureAgain(): void {
+    for (const row of this.rows) row.metrics = undefined;
+    this.cssWidth = -1;
+    this.paint();
   }
 
   private lineWidth(row: Row, line: DrawnLine, metrics: FontMetrics): number {
@@ -331,21 +397,25 @@ export class CanvasTextLine {
     const inRow = this.direction === "row";
     let width = inRow ? this.gap * (shown.length - 1) : 0;
     let height = inRow ? 0 : this.gap * (shown.length - 1);
+    let margin = 0;
     for (const s of shown) {
       width = inRow ? width + s.width : Math.max(width, s.width);
       height = inRow ? Math.max(height, s.metrics.height) : height + s.metrics.height;
+      margin = Math.max(margin, s.metrics.margin);
     }
     // an end-aligned canvas that a line outgrows gets room for two more digits on the hidden side
     const digit = shown[0]?.metrics.digit ?? 0;
-    const room = this.align === "end" && this.cssWidth > 0 && width > this.cssWidth ? 2 * digit : 0;
-    this.fit(Math.ceil(width + room), Math.ceil(height));
+    const outgrown = this.cssWidth > 0 && width + 2 * margin > this.cssWidth;
+    const room = this.align === "end" && outgrown ? 2 * digit : 0;
+    this.fit(Math.ceil(width + room) + 2 * margin, Math.ceil(height), margin);
     this.context.clearRect(0, 0, this.cssWidth, this.cssHeight);
-    let x = inRow && this.align === "end" ? this.cssWidth - width : 0;
+    const end = this.cssWidth - this.margin;
+    let x = inRow && this.align === "end" ? end - width : this.margin;
     let y = 0;
     let first = 0;
     for (let i = 0; i < shown.length; i++) {
       const s = shown[i] as Shown;
-      s.left = inRow ? x : this.align === "end" ? this.cssWidth - s.width : 0;
+      s.left = inRow ? x : this.align === "end" ? end - s.width : this.margin;
       s.top = !inRow ? y : this.crossEnd ? this.cssHeight - s.metrics.height : (this.cssHeight - s.metrics.height) / 2;
       x += s.width + this.gap;
       y += s.metrics.height + this.gap;
@@ -370,18 +440,21 @@ export class CanvasTextLine {
       x += row.size + ICON_GAP;
     }
     const baseline = top + metrics.ascent;
+    // a run is given the room it was measured to: drawn in another font (a worker's still loading) it is narrowed, never cut
     for (const run of line.runs) {
       if (run.text === "") continue;
       context.fillStyle = run.color;
       if (metrics.evenDigits) {
-        context.fillText(run.text, x, baseline);
-        for (const char of run.text) x += widthOf(context, metrics, char);
+        let room = 0;
+        for (const char of run.text) room += widthOf(context, metrics, char);
+        context.fillText(run.text, x, baseline, room);
+        x += room;
         continue;
       }
       for (const char of run.text) {
         const cell = widthOf(context, metrics, char);
         const own = DIGITS.includes(char) ? (metrics.widths.get(char) ?? cell) : cell;
-        context.fillText(char, x + (cell - own) / 2, baseline);
+        context.fillText(char, x + (cell - own) / 2, baseline, own);
         x += cell;
       }
     }
@@ -397,7 +470,7 @@ export class CanvasTextLine {
    * browser more than the drawing itself when a change line's digit count
    * came and went. Narrower lines are drawn at the canvas's start or end.
    */
-  private fit(linesWidth: number, height: number): void {
+  private fit(linesWidth: number, height: number, margin: number): void {
     const ratio = (typeof devicePixelRatio === "number" && devicePixelRatio) || 1;
     // a canvas taken over from another view is kept only while it leaves at most the growth room spare
     if (this.adopted) {
@@ -405,8 +478,9 @@ export class CanvasTextLine {
       const spare = this.cssWidth - linesWidth;
       if (spare < 0 || spare > 2 * (this.rows[0]?.metrics?.digit ?? 0) + 1) this.cssWidth = -1;
     }
-    const width = ratio === this.ratio && height === this.cssHeight ? Math.max(linesWidth, this.cssWidth) : linesWidth;
-    if (width === this.cssWidth && height === this.cssHeight && ratio === this.ratio) return;
+    const kept = ratio === this.ratio && height === this.cssHeight && margin === this.margin;
+    const width = kept ? Math.max(linesWidth, this.cssWidth) : linesWidth;
+    if (width === this.cssWidth && height === this.cssHeight && ratio === this.ratio && margin === this.margin) return;
     const drawnElsewhere = this.context instanceof CommandContext;
     // resized (its drawing state with it) out of the page, so the font set after it brings no style up to date;
     // the paint puts it back (a canvas drawn by the worker sets its fonts there)
@@ -425,6 +499,10 @@ export class CanvasTextLine {
     }
     this.canvas.style.width = `${width}px`;
     this.canvas.style.height = `${height}px`;
+    if (margin !== this.margin) {
+      this.margin = margin;
+      this.canvas.style.margin = margin === 0 ? "" : `0 -${margin}px`;
+    }
     // a canvas given a size forgets its drawing state
     this.context.setTransform(ratio, 0, 0, ratio, 0, 0);
     this.contextFont = "";
@@ -442,23 +520,9 @@ export class CanvasTextLine {
     dress(canvas);
     this.cssWidth = -1;
     this.cssHeight = -1;
+    this.margin = 0;
     this.contextFont = "";
     for (const row of this.rows) row.metrics = undefined;
-  }
-
-  private redrawOnceLoaded(row: Row): void {
-    if (row.waitedForFont || typeof document === "undefined") return;
-    row.waitedForFont = true;
-    const font = row.font;
-    document.fonts
-      ?.load(font)
-      .then(() => {
-        if (font !== row.font) return;
-        row.metrics = undefined;
-        this.cssWidth = -1;
-        this.paint();
-      })
-      .catch(() => {});
   }
 }
 
@@ -471,7 +535,7 @@ function dress(canvas: HTMLCanvasElement): void {
 }
 
 function newRow(labelHost: HTMLElement): Row {
-  return { font: "", size: 16, metrics: undefined, waitedForFont: false, last: undefined, labelHost, label: "" };
+  return { font: "", size: 16, metrics: undefined, last: undefined, labelHost, label: "" };
 }
 
 /**
@@ -521,14 +585,37 @@ function sameLine(a: DrawnLine, b: DrawnLine): boolean {
   return a.runs.every((run, i) => run.text === b.runs[i]?.text && run.color === b.runs[i]?.color);
 }
 
+/**
+ * A canvas font: style, weight, size in px and family list. The list leaves
+ * out "system-ui": a worker's canvas given a list naming it draws in the
+ * system's font even where the app's font is loaded there, while the page
+ * measures in the app's font.
+ */
+export function canvasFont(fontStyle: string, weight: string | number, size: number, families: string): string {
+  const kept = families
+    .split(",")
+    .map((family) => family.trim())
+    .filter((family) => family !== "" && family !== "system-ui");
+  return `${fontStyle} ${weight} ${size}px ${kept.length > 0 ? kept.join(", ") : "sans-serif"}`;
+}
+
 /** The canvas font of a text style: its weight, size in px and family. */
 export function canvasFontOf(style: CSSProperties): string {
-  return `${style.fontStyle ?? "normal"} ${style.fontWeight ?? 400} ${style.fontSize ?? 16}px ${style.fontFamily ?? "sans-serif"}`;
+  return canvasFont(
+    style.fontStyle ?? "normal",
+    style.fontWeight ?? 400,
+    Number(style.fontSize ?? 16),
+    style.fontFamily ?? "sans-serif",
+  );
 }
 
 /** Forgets what fonts measured and whether the page has a canvas (tests). */
 export function resetCanvasTextLines(): void {
   metricsByFont.clear();
+  liveLines.clear();
+  fontsAskedFor.clear();
+  watchedFonts?.removeEventListener("loadingdone", measureAllAgain);
+  watchedFonts = undefined;
   pool.length = 0;
   contextless = undefined;
   resetOffThreadCanvases();

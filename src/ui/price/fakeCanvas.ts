@@ -5,7 +5,7 @@ import { resetCanvasTextLines } from "./canvasTextLine";
 const WIDTHS: Record<string, number> = { "1": 6, ".": 4, "(": 5, ")": 5, "%": 9, "-": 6 };
 const widthOf = (text: string) => [...text].reduce((sum, c) => sum + (WIDTHS[c] ?? 10), 0);
 
-type Drawn = { text: string; x: number; y: number; color: string; font: string };
+type Drawn = { text: string; x: number; y: number; color: string; font: string; maxWidth?: number };
 
 /** A 2D context that records the texts drawn since the last clear. */
 export class FakeContext {
@@ -32,13 +32,16 @@ export class FakeContext {
   strokes = 0;
   /** How often the canvas was cleared: each clear starts a paint. */
   clears = 0;
+  /** What the widths are multiplied by (a fallback font's wider letters, say). */
+  widthScale = 1;
   /** Widths whatever the size; the font's box is as high as its px size, three quarters above the baseline. */
   measureText(text: string) {
     const size = Number(/(\d+)px/.exec(this.font)?.[1] ?? 16);
-    return { width: widthOf(text), fontBoundingBoxAscent: size * 0.75, fontBoundingBoxDescent: size * 0.25 };
+    const width = widthOf(text) * this.widthScale;
+    return { width, fontBoundingBoxAscent: size * 0.75, fontBoundingBoxDescent: size * 0.25 };
   }
-  fillText(text: string, x: number, y: number) {
-    this.drawn.push({ text, x, y, color: this.fillStyle, font: this.shownFont });
+  fillText(text: string, x: number, y: number, maxWidth?: number) {
+    this.drawn.push({ text, x, y, color: this.fillStyle, font: this.shownFont, maxWidth });
   }
   clearRect() {
     this.clears += 1;

@@ -1,5 +1,6 @@
 export {
   CanvasTextLine,
+  canvasFont,
   canvasFontOf,
   type DrawnLine,
   drawsLinesOnCanvas,

@@ -191,7 +191,7 @@ describe("the worker's replay", () => {
     serve({ canvas: { getContext: () => context } as unknown as OffscreenCanvas, id: 7 });
     serve({ fonts: [{ family: "F", source: "url(f.woff2)", descriptors: {} }] });
     // font, size, then a paint: clear, texts, and a font change inside it
-    const paint = [0, 20, 10, 1, "700 16px F", 3, 0, 0, 20, 10, 2, "a", 4, "1", 0, 9, 1, "12px F", 4, "2", 8, 9];
+    const paint = [0, 20, 10, 1, "700 16px F", 3, 0, 0, 20, 10, 2, "a", 4, "1", 0, 9, 8, 1, "12px F", 4, "2", 8, 9, 8];
     serve({ draws: [7, paint.length, ...paint] });
     const first = [...context.drawn];
     const clears = context.clears;
@@ -208,10 +208,10 @@ describe("the worker's replay", () => {
     const serve = serveCanvasDraws(undefined);
     const context = new FakeContext();
     serve({ canvas: { getContext: () => context } as unknown as OffscreenCanvas, id: 1 });
-    serve({ draws: [1, 9, 4, "a", 0, 0, 99, 4, "b", 0, 0] });
+    serve({ draws: [1, 11, 4, "a", 0, 0, 9, 99, 4, "b", 0, 0, 9] });
     expect(context.drawn.map((d) => d.text)).toEqual(["a"]);
     serve({ drop: 1 });
-    serve({ draws: [1, 4, 4, "c", 0, 0] });
+    serve({ draws: [1, 5, 4, "c", 0, 0, 9] });
     expect(context.drawn.map((d) => d.text)).toEqual(["a"]);
   });
 });

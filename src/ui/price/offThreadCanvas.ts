@@ -181,8 +181,8 @@ export class CommandContext {
   clearRect(x: number, y: number, width: number, height: number): void {
     this.list()?.push(OP.clear, x, y, width, height);
   }
-  fillText(text: string, x: number, y: number): void {
-    this.list()?.push(OP.text, text, x, y);
+  fillText(text: string, x: number, y: number, maxWidth: number): void {
+    this.list()?.push(OP.text, text, x, y, maxWidth);
   }
   setTransform(a: number, _b: number, _c: number, d: number): void {
     this.list()?.push(OP.scale, a, d);

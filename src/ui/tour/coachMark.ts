@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { ChangeNotifier } from "../../core/changeNotifier";
 import { debugLog } from "../../core/debugLog";
+import type { AppRoute } from "../../core/navigator";
 import type { UiContext } from "../../core/uiContext";
 import type { ArgbColor } from "../../lib/format/color";
 
@@ -332,13 +333,33 @@ export function createCoachMarkTour(args: CreateTourArgs): CoachMarkTour {
 
 /** Shows the tour on the next turn of the event loop; a tour already shown stays as it is. */
 export function showTourWith(tour: CoachMarkTour, context: UiContext, mount: OverlayMounter): void {
+  const navigator = context.navigator;
+  // the page the tour belongs to: the top one under any sheet or dialog
+  const page = navigator.routes.findLast((route) => !route.isModal);
   setTimeout(() => {
     if (tour.entry) return;
     const light = new FocusLight(tour);
     tour.light = light;
-    tour.entry = mount(tour, context);
+    const overlay = mount(tour, context);
+    // a tour ends with its page: popped, or covered by another page (its own sheets may open over it)
+    const follow = () => {
+      if (page && !stillShown(navigator.routes, page)) tour.removeEntry();
+    };
+    navigator.addListener(follow);
+    tour.entry = {
+      remove: () => {
+        navigator.removeListener(follow);
+        overlay.remove();
+      },
+    };
+    follow();
     setTimeout(() => void light.focus(), 0);
   }, 0);
+}
+
+function stillShown(routes: readonly AppRoute[], page: AppRoute): boolean {
+  const at = routes.indexOf(page);
+  return at >= 0 && routes.slice(at + 1).every((route) => route.isModal);
 }
 
 /** "Next" and "Got it": on as after a tap, without the tap handlers; nothing once the overlay is gone. */

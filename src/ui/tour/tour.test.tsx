@@ -117,6 +117,28 @@ describe("the coach-mark engine", () => {
     expect(onFinish).toHaveBeenCalledTimes(1);
     expect(document.querySelector(".coach-mark-overlay")).toBeNull();
   });
+
+  it("a tour ends with its page: popped or covered by another page, not by a sheet over it", async () => {
+    const navigator = new AppNavigator();
+    const over = { ...context, navigator };
+    const shownAfter = async (act: () => void) => {
+      void navigator.pushNamed("/home");
+      void navigator.pushNamed("/stock");
+      showTour(createCoachMarkTour({ steps: [step(attach("a"), "last", "First")] }), over);
+      await settle();
+      act();
+      await settle();
+      const shown = document.querySelector(".coach-mark-overlay") !== null;
+      hideTutorial();
+      navigator.popUntil((r) => r.name === "/home");
+      return shown;
+    };
+    expect(
+      await shownAfter(() => void navigator.pushRouteDef({ name: "sheet" }, { build: () => null, kind: "sheet" })),
+    ).toBe(true);
+    expect(await shownAfter(() => navigator.pop())).toBe(false);
+    expect(await shownAfter(() => void navigator.pushNamed("/orders"))).toBe(false);
+  });
 });
 
 describe("the once-only start rule", () => {

@@ -5,7 +5,7 @@ import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { currentLoginUser } from "../../auth";
 import { logAnalyticsEvent } from "../../home";
-import { chartSymbolOf } from "../details/StockChartSection";
+import { chartSymbolOf } from "../models/exchangeLabels";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { OrderStockModel } from "../models/orderStockModel";
 import type { StockTick } from "../models/stockTick";

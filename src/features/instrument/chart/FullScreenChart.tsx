@@ -10,7 +10,7 @@ import { currentLoginUser } from "../../auth";
 import { feedSegmentOf, MarketFeedService, tickToJson } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
 import { priceLineParts } from "../details/priceLine";
-import { chartSymbolOf } from "../details/StockChartSection";
+import { chartSymbolOf } from "../models/exchangeLabels";
 import type { ScripSearchResult } from "../models/scripSearchResult";
 import type { StockTick } from "../models/stockTick";
 import { SEARCH_SCRIP_ROUTE } from "../searchRoute";

@@ -1,6 +1,6 @@
 import { useWillPop } from "../../../core/react";
 import { lockPortraitOrientation } from "../../../platform/orientation";
-import { chartSymbolOf } from "../details/StockChartSection";
+import { chartSymbolOf } from "../models/exchangeLabels";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { ChartLink, TvChartProvider } from "../state/tvChartProvider";
 

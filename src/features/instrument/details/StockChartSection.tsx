@@ -6,7 +6,7 @@ import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cardBackgroundColor, cssColor, dividerColor, mainTextColor } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
 import { logAnalyticsEvent } from "../../home";
-import { buildChartSymbol } from "../models/exchangeLabels";
+import { chartSymbolOf } from "../models/exchangeLabels";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { OrderStockModel } from "../models/orderStockModel";
 import type { ScripReturnsModel } from "../models/scripRecords";
@@ -26,23 +26,6 @@ import { graphTabName } from "./openInterestData";
 import { PriceLineChart } from "./PriceLineChart";
 import { CHART_PERIODS, chartPeriodsForSegment, chartResolutionForPeriod } from "./priceChart";
 import { fiftyTwoWeekRange, periodLowHigh, rangePosition } from "./priceRange";
-
-/** The web chart's name of a scrip; the index default when it cannot be made. */
-export function chartSymbolOf(instrument: InstrumentModel): string {
-  try {
-    return buildChartSymbol({
-      symbol: instrument.symbol,
-      series: instrument.series,
-      securityDesc: instrument.securityDesc,
-      optionType: instrument.optionType,
-      strikeText: instrument.strikePrice,
-      expiry: instrument.expiryDate,
-      segmentId: Number.parseInt(instrument.marketSegmentID || "1", 10) || 1,
-    });
-  } catch {
-    return "NSE:NIFTY-EQ";
-  }
-}
 
 export type StockChartSectionProps = Readonly<{
   bloc: MarketBloc;

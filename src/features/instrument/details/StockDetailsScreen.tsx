@@ -12,6 +12,7 @@ import { type Holding, HoldingsState } from "../../portfolio";
 import { BuySellButtons } from "../../watchlist";
 import { ChartRow } from "../chart/ChartRow";
 import { reshowMinimalChart, useChartFirstBack } from "../chart/useChartFirstBack";
+import { chartSymbolOf } from "../models/exchangeLabels";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { OrderStockModel } from "../models/orderStockModel";
 import { exchangeCodeForSegment } from "../models/segments";
@@ -28,7 +29,7 @@ import { IndustryStocks } from "./IndustryStocks";
 import { oldDesignSections, wantsFundamentals } from "./oldDesignSections";
 import { priceChangeText, sectionGap } from "./PriceChangeText";
 import { fiftyTwoWeekRange } from "./priceRange";
-import { chartSymbolOf, PriceStatsGrid } from "./StockChartSection";
+import { PriceStatsGrid } from "./StockChartSection";
 import { StockDetailsRepository } from "./stockDetailsRepository";
 import "./stockDetails.css";
 

@@ -1,3 +1,5 @@
+import { debugLog } from "../../../core/debugLog";
+import type { InstrumentModel } from "./instrumentModel";
 import type { OrderStockModel } from "./orderStockModel";
 import { isNotBlank, parseDecimalText } from "./segments";
 
@@ -112,3 +114,42 @@ function mcxStrike(strikeText: string): string {
   if (value === undefined) throw new Error(`FormatException: Invalid double ${strikeText}`);
   return value.toFixed(0);
 }
+
+/** The index chart, where no instrument gives a symbol. */
+export const DEFAULT_CHART_SYMBOL = "NSE:NIFTY-EQ";
+
+/**
+ * The web chart's symbol of the given instrument, or of the chart's own: the one
+ * builder every screen names a chart by. With `rawExpiry` the expiry text goes in
+ * as it is; any failure gives the index chart.
+ */
+export function getCurrentChartToken(
+  chart: Readonly<{ instrument?: InstrumentModel }>,
+  instrument?: InstrumentModel,
+  rawExpiry = false,
+  continuousMcx = false,
+): string {
+  try {
+    const model = instrument ?? chart.instrument;
+    if (!model) throw new Error("no instrument");
+    const segmentText = model.marketSegmentID ?? "1";
+    const segmentId = /^\s*[-+]?\d+\s*$/.test(segmentText) ? Number.parseInt(segmentText, 10) : undefined;
+    const expiry = rawExpiry && instrument ? (model.expiryDate ?? "0") : Number.parseInt(model.expiryDate ?? "0", 10);
+    return buildChartSymbol({
+      expiry: Number.isNaN(expiry) ? undefined : expiry,
+      optionType: model.optionType,
+      securityDesc: model.securityDesc ?? "",
+      segmentId,
+      series: model.series ?? "",
+      strikeText: model.strikePrice,
+      symbol: model.symbol,
+      mcxByDescription: continuousMcx,
+    });
+  } catch (error) {
+    debugLog("getCurrentChartToken catch error:  ", error instanceof Error ? error.message : error);
+    return DEFAULT_CHART_SYMBOL;
+  }
+}
+
+/** The chart symbol of one instrument (`getCurrentChartToken` of it). */
+export const chartSymbolOf = (instrument: InstrumentModel): string => getCurrentChartToken({}, instrument);

@@ -1,13 +1,13 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
 import { debugLog } from "../../../core/debugLog";
 import type { JsonMap } from "../../../core/json";
-import { formatEpochDate } from "../models/exchangeLabels";
+import { DEFAULT_CHART_SYMBOL, formatEpochDate } from "../models/exchangeLabels";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { OrderStockModel } from "../models/orderStockModel";
 import { parseIntText } from "../models/segments";
 import type { StockTick } from "../models/stockTick";
 
-export const DEFAULT_CHART_SYMBOL = "NSE:NIFTY-EQ";
+export { DEFAULT_CHART_SYMBOL };
 export const DEFAULT_CHART_PERIOD = "5D";
 
 /** The seven index symbols of the chart, by tile name. */
@@ -143,6 +143,8 @@ export class TvChartProvider extends ChangeNotifier {
   noticeRecentlyDismissed: boolean | undefined;
   /** Counts reload requests; the chart page reloads itself when it changes. */
   reloadRequests = 0;
+  /** True once the full-screen chart's page is up; the logout puts it back. */
+  chartPageInitialised = false;
   private entryCount = 0;
 
   /** Runs a call on the full-screen chart page; the chart page's bridge sets it. */
@@ -153,6 +155,13 @@ export class TvChartProvider extends ChangeNotifier {
   /** The chart page's bridge, once its web view exists. */
   attachChartPage(run: (script: string) => Promise<void>): void {
     this.runOnChartPage = run;
+    this.chartPageInitialised = true;
+  }
+
+  /** At logout: the chart page counts as not made, so the next client's session loads it afresh. */
+  resetChartPage(): void {
+    this.chartPageInitialised = false;
+    this.runOnChartPage = async () => {};
   }
 
   /** 1 shows the full-screen chart with what it is opened for; 0 hides it and ignores the rest. */

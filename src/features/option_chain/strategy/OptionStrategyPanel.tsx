@@ -304,8 +304,8 @@ export function OptionStrategyPanel({ legs, ui, embedded, ticks, onExecute }: Op
       </ol>
       <MarginSummaryCard
         segmentIdText={marginSegmentText(contracts)}
-        firstMarginText={orders.length > 0 ? margins?.required : undefined}
-        secondMarginText={orders.length > 0 ? margins?.initial : undefined}
+        firstMarginText={orders.length > 0 ? margins?.initial : undefined}
+        secondMarginText={orders.length > 0 ? margins?.required : undefined}
         twoRows={editing}
         lightBox={false}
       />

@@ -102,7 +102,7 @@ describe("trading opportunities screen", () => {
       expect(margins.map((m) => m.orders.map((o) => `${o.quantity} ${o.product}`))).toEqual([
         [`75 ${product}`, `75 ${product}`],
       ]);
-      expect(screen.getByText("4001")).toBeTruthy();
+      expect(screen.getByText("4001.00")).toBeTruthy();
     },
   );
 

@@ -53,12 +53,31 @@ describe("strategy payoff on the sandbox", () => {
     expect(expiry.at(-1)?.measure).toBeLessThan(0);
   });
 
+  it("a far strike of the widened chain is found: its payoff comes back", async () => {
+    const chain = await fetchOptionChain(TOKEN, "NIFTY", 26000, "NSE_FO", true, "");
+    if (chain.status !== "COMPLETED") throw new Error(chain.message);
+    const far = parseOptionChainResponse(chain.data, 26000).response?.rows[2]?.put;
+    const bloc = new OrdersBloc({ accessToken: () => TOKEN, strategies: strategyPayoffService(() => TOKEN) });
+    const legs = [{ token: far?.token, transactionType: "BUY", quantity: 1, lotSize: far?.lotSize }];
+    await statesAfter(bloc, [new GetStrategyPayOffEvent({ exchange: "nfo", symbol: "NIFTY", legs, pnl: 0 }, true)]);
+    expect([bloc.state.payoffError, bloc.state.payoffSeriesTwo.length > 150]).toEqual(["", true]);
+  });
+
   it.each([
-    ["a leg without a token", [{ transactionType: "BUY", quantity: 1, lotSize: 75 }]],
-    ["a contract the service does not know", [{ token: 1, transactionType: "BUY", quantity: 1, lotSize: 75 }]],
-  ])("%s keeps the old payoff and emits nothing", async (_, legs) => {
+    [
+      "a leg without a token",
+      [{ transactionType: "BUY", quantity: 1, lotSize: 75 }],
+      "payoff leg without a token or side",
+    ],
+    [
+      "a contract the service does not know",
+      [{ token: 1, transactionType: "BUY", quantity: 1, lotSize: 75 }],
+      "Something went wrong",
+    ],
+  ])("%s keeps the old payoff and says why", async (_, legs, message) => {
     const bloc = new OrdersBloc({ accessToken: () => TOKEN, strategies: strategyPayoffService(() => TOKEN) });
     const request = { exchange: "nfo", symbol: "NIFTY", legs, pnl: 0 };
-    expect(await statesAfter(bloc, [new GetStrategyPayOffEvent(request, true)])).toEqual([]);
+    const states = await statesAfter(bloc, [new GetStrategyPayOffEvent(request, true)]);
+    expect(states.map((s) => [s.payoffError, s.strategyPayoff, s.payoffSeriesOne])).toEqual([[message, undefined, []]]);
   });
 });

@@ -21,7 +21,7 @@ import {
   updateDraftOrder,
 } from "../../basket";
 import type { OrderStockModel } from "../../instrument";
-import { insertPlacedOrderRow, OrdersProvider } from "../../orders";
+import { insertPlacedOrderRow, marginAmountText, OrdersProvider } from "../../orders";
 import type { PositionTick as QuoteTick } from "../../portfolio";
 import {
   basketOrderItemFromForm,
@@ -389,9 +389,8 @@ export async function mapGetStrategyMargin(
     if (legs.length === 0) return false;
     const result = await getBasketMargin(deps.token(), marginLegsJson(legs));
     if (result.status !== "COMPLETED") return false;
-    const text = (v: number | undefined) => (v === undefined ? "0.00" : String(v));
-    values.initialMarginText = text(result.data.initial_margin);
-    values.requiredMarginText = text(result.data.required_margin);
+    values.initialMarginText = marginAmountText(result.data.initial_margin);
+    values.requiredMarginText = marginAmountText(result.data.required_margin);
     return true;
   } catch (error) {
     debugLog("mapGetStrategyMargin catch error ", error);

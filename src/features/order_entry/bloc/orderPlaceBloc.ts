@@ -2,6 +2,7 @@ import { Bloc, type Emit } from "../../../core/bloc";
 import type { UiContext } from "../../../core/uiContext";
 import type { LocalStore } from "../../../platform/localStore";
 import type { OrderPlaceFrom, OrderValidityType, PlaceOrderType, ToolsType } from "../../../ui/enums";
+import { runTourStartRule, TOUR_FLAGS } from "../../../ui/tour";
 import { showErrorSnackBar } from "../../../ui/widgets";
 import type { UserPreferences } from "../../account";
 import type { UserSegmentPermissions } from "../../auth";
@@ -98,7 +99,6 @@ import {
   TriggerPriceInputEvent,
 } from "./orderPlaceEvents";
 import { initialOrderFormState, type OrderFormState, type OrderFormStateKind } from "./orderPlaceState";
-import { runOrdersWalkthrough } from "./ordersWalkthrough";
 
 export const ICEBERG_MARKET_REFUSED = "Iceberg market order not allowed";
 export const SL_MARKET_OPTION_REFUSED = "Stop Loss market order for F&O is not allowed by NSE";
@@ -351,7 +351,9 @@ export class OrderPlaceBloc extends Bloc<OrderPlaceEvent, OrderFormState> {
       await mapGetReduceMarginValue(this, e.context, deps.session?.accessToken ?? "");
       this.emitKind(emit, "OrderFormUpdatedState");
     });
-    this.on(OrdersWalkthroughRequested, (e) => runOrdersWalkthrough(deps.store, e.context, e.show));
+    this.on(OrdersWalkthroughRequested, (e) =>
+      runTourStartRule({ flag: TOUR_FLAGS.basket, delayMs: 0, store: deps.store, context: e.context, start: e.show }),
+    );
     this.on(StrategyEditModeChanged, (e, emit) => {
       this.strategyEditMode = e.editing;
       this.emitKind(emit, "OrderFormUpdatingState");

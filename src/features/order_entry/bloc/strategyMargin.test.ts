@@ -41,7 +41,7 @@ describe("the strategy margin", () => {
     const values = new BasketFormValues();
     await mapGetStrategyMargin(new FetchBasketMarginEvent([position], [basketLine]), values, deps);
     expect(asked.map((legs) => legs.map((l) => l.token))).toEqual([[22]]);
-    expect([values.initialMarginText, values.requiredMarginText]).toEqual(["1200", "1500"]);
+    expect([values.initialMarginText, values.requiredMarginText]).toEqual(["1200.00", "1500.00"]);
   });
 
   it("a reply without margins shows 0.00 twice", async () => {

@@ -16,6 +16,7 @@ import {
   ClearSelectedTagsEvent,
   OrderBookLoader,
   OrderMarginProvider,
+  OrdersBloc,
   OrdersProvider,
   OrderTagsBloc,
   OrderTagsSection,
@@ -83,6 +84,7 @@ function useOrderFormBloc(args: unknown, store: LocalStore, redraw: () => void) 
   const margins = useHolder(OrderMarginProvider);
   const appUser = useHolder(AppUserState);
   const tagsBloc = useMaybeHolder(OrderTagsBloc);
+  const ordersBloc = useMaybeHolder(OrdersBloc);
   const context = useUiContext();
   return useScreenBloc(() => {
     const user = currentLoginUser.user;
@@ -95,7 +97,7 @@ function useOrderFormBloc(args: unknown, store: LocalStore, redraw: () => void) 
       holdings: () => holdings.holdings,
       positions: () => positions,
       logEvent: logAnalyticsEvent,
-      gtt: gttPlaceDepsFor(context, tagsBloc),
+      gtt: gttPlaceDepsFor(context, tagsBloc, ordersBloc),
       loadScripDetail: (ui, t, exchange) => getMorvelScripDetail(ui, token(), t, exchange, { showRiskNotice: true }),
       formLoad: {
         loadMargins: async (b) => {

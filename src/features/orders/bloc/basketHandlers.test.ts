@@ -194,11 +194,20 @@ describe("strategy payoff", () => {
     ["a 500", ApiResult.error("Something went wrong")],
     ["a 200 without data", ApiResult.completed(undefined as unknown as Record<string, unknown>)],
     ["a point without its payoff", ApiResult.completed({ data: { payoffs: [{ at: 1, intraday_pay_off: 2 }] } })],
-  ])("%s keeps the old payoff and emits nothing", async (_, second) => {
+  ])("%s keeps the old payoff and says why", async (_, second) => {
     const b = bloc(ApiResult.completed({ data: { payoffs: points } }), second as never);
     await b.add(new E.GetStrategyPayOffEvent(request, false));
     const before = b.state;
-    expect(await statesAfter(b, [new E.GetStrategyPayOffEvent(request, true)])).toEqual([]);
-    expect(b.state).toBe(before);
+    const states = await statesAfter(b, [new E.GetStrategyPayOffEvent(request, true)]);
+    expect(states.map((s) => s.payoffError)).toEqual(["Something went wrong"]);
+    expect([b.state.strategyPayoff, b.state.payoffSeriesOne, b.state.payoffDays]).toEqual([
+      before.strategyPayoff,
+      before.payoffSeriesOne,
+      before.payoffDays,
+    ]);
+    // the next payoff that comes back clears it
+    const c = bloc(second as never, ApiResult.completed({ data: { payoffs: points } }));
+    await statesAfter(c, [new E.GetStrategyPayOffEvent(request, true), new E.GetStrategyPayOffEvent(request, true)]);
+    expect(c.state.payoffError).toBe("");
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { statesAfter } from "../../../core/bloc";
-import type { JsonMap } from "../../../core/json";
+import { type JsonMap, parseJson } from "../../../core/json";
+import type { UiContext } from "../../../core/uiContext";
 import { ApiResult } from "../../../lib/network";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import {
@@ -158,12 +159,17 @@ describe("cancelling several orders", () => {
 });
 
 it.each([
-  { reply: {}, texts: ["0.00", "0.00"] },
-  { reply: { required_margin: null, initial_margin: 1250.5 }, texts: ["0.00", "1250.5"] },
+  { reply: "{}", texts: ["0.00", "0.00"] },
+  { reply: '{"required_margin": null, "initial_margin": 1250.5}', texts: ["0.00", "1250.50"] },
+  // the strips show 2 decimals, whatever the broker's number looks like
+  { reply: '{"required_margin": 5310.6, "initial_margin": 4124}', texts: ["5310.60", "4124.00"] },
+  { reply: '{"required_margin": "815.2", "initial_margin": "n/a"}', texts: ["815.20", "0.00"] },
 ])("strategy margin of $reply", async ({ reply, texts }) => {
+  // read as the request helper reads a reply, decimals and all
+  const data = parseJson(reply) as JsonMap;
   const bloc = new OrdersBloc({
     accessToken: () => "t",
-    repository: repository({ getStrategyMargin: async () => ApiResult.completed<JsonMap>(reply) }),
+    repository: repository({ getStrategyMargin: async () => ApiResult.completed<JsonMap>(data) }),
   });
   await bloc.add(new GetStrategyMarginEvent([]));
   expect([bloc.state.requiredMargin, bloc.state.initialMargin]).toEqual(texts);
@@ -256,13 +262,26 @@ describe("the order-book tour", () => {
       const store = new MemoryLocalStore();
       const shown = vi.fn();
       const bloc = new OrdersBloc({ accessToken: () => "", store, showOrdersWalkthrough: shown });
-      await bloc.add(new ShowOrdersWalkthroughEvent());
-      await bloc.add(new ShowOrdersWalkthroughEvent());
+      const screen = { mounted: true } as UiContext;
+      await bloc.add(new ShowOrdersWalkthroughEvent(screen));
+      await bloc.add(new ShowOrdersWalkthroughEvent(screen));
       await vi.advanceTimersByTimeAsync(499);
       expect(shown).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       expect(shown).toHaveBeenCalledTimes(1);
       expect(store.getBool("ordersWalkthroughSeen")).toBe(true);
+
+      // a screen left within the delay shows no tour over the next one
+      const gone = { mounted: true };
+      const later = new OrdersBloc({
+        accessToken: () => "",
+        store: new MemoryLocalStore(),
+        showOrdersWalkthrough: shown,
+      });
+      await later.add(new ShowOrdersWalkthroughEvent(gone as UiContext));
+      gone.mounted = false;
+      await vi.advanceTimersByTimeAsync(500);
+      expect(shown).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
     }

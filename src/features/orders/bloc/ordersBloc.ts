@@ -3,6 +3,7 @@ import { debugLog } from "../../../core/debugLog";
 import type { JsonMap } from "../../../core/json";
 import type { UiContext } from "../../../core/uiContext";
 import type { LocalStore } from "../../../platform/localStore";
+import { runTourStartRule, TOUR_FLAGS } from "../../../ui/tour";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import {
   type SmartOrderPreferences,
@@ -14,6 +15,7 @@ import {
 } from "../../account";
 import type { Basket } from "../../basket";
 import { failedResults } from "../models/multiOrderResponse";
+import { marginAmountText } from "../models/orderMarginModel";
 import { cancelOrdersBulk, getStrategyMargin, modifyRegularOrderTagIds } from "../ordersRepository";
 import {
   changedSmartOrder,
@@ -107,8 +109,6 @@ const SQUARE_OFF_FLAG_EVENTS: readonly (readonly [
   [E.SquareOffPositionLongChanged, "long"],
   [E.SquareOffPositionShortChanged, "short"],
 ];
-
-const marginText = (value: unknown) => (value === undefined || value === null ? "0.00" : String(value));
 
 /**
  * The state holder of the order screens, the baskets, strategy analysis and the
@@ -388,9 +388,16 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
 
   mapShowOrdersWalkthroughEvent = (event: E.ShowOrdersWalkthroughEvent) => {
     const store = this.deps.store;
-    if (!store || store.getBool("ordersWalkthroughSeen") === true) return;
-    setTimeout(() => this.deps.showOrdersWalkthrough?.(this.contextOf(event.context)), WALKTHROUGH_DELAY_MS);
-    void store.setBool("ordersWalkthroughSeen", true);
+    const context = this.contextOf(event.context);
+    if (!store || !context) return;
+    runTourStartRule({
+      flag: TOUR_FLAGS.orders,
+      delayMs: WALKTHROUGH_DELAY_MS,
+      store,
+      // the screen gone within the delay shows no tour
+      context,
+      start: () => this.deps.showOrdersWalkthrough?.(context),
+    });
   };
 
   // ---- margin, payoff and baskets
@@ -402,8 +409,8 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
       if (result.status !== "COMPLETED") return this.status(emit, "IDLE");
       emit(
         copyWith(this.state, {
-          requiredMargin: marginText(result.data.required_margin),
-          initialMargin: marginText(result.data.initial_margin),
+          requiredMargin: marginAmountText(result.data.required_margin),
+          initialMargin: marginAmountText(result.data.initial_margin),
           requestStatus: "IDLE",
         }),
       );
@@ -418,7 +425,9 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
       const strategies = this.deps.strategies;
       if (!strategies) return;
       const result = await strategies.fetchStrategyPayoff(event.request);
-      if (result.status !== "COMPLETED" || !result.data) return;
+      // a failure keeps the last payoff but says why, so no blank analysis passes for data
+      if (result.status !== "COMPLETED" || !result.data)
+        return emit(copyWith(this.state, { payoffError: result.message || WRONG }));
       const series = B.payoffSeries(result.data);
       if (event.storeDays) emit(copyWith(this.state, { payoffDays: event.request.days ?? 0 }));
       emit(
@@ -426,10 +435,12 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
           strategyPayoff: result.data,
           payoffSeriesOne: series.intraday,
           payoffSeriesTwo: series.expiry,
+          payoffError: "",
         }),
       );
     } catch (error) {
       debugLog("mapGetStrategyPayOffEvent catch error ", error);
+      emit(copyWith(this.state, { payoffError: WRONG }));
     }
   };
 

@@ -31,6 +31,8 @@ export type OrdersState = Readonly<{
   /** The basket the list's alert picker has chosen. */
   selectedBasket: Basket | undefined;
   strategyPayoff: JsonMap | undefined;
+  /** Why the last payoff request failed; "" after one that came back. */
+  payoffError: string;
   analysisSymbol: string;
   payoffSeriesOne: readonly PayoffPoint[];
   payoffSeriesTwo: readonly PayoffPoint[];
@@ -67,6 +69,7 @@ export const initialOrdersState = (basketNameInput = ""): OrdersState => ({
   listEditMode: false,
   selectedBasket: undefined,
   strategyPayoff: undefined,
+  payoffError: "",
   analysisSymbol: "",
   payoffSeriesOne: [],
   payoffSeriesTwo: [],

@@ -1,4 +1,4 @@
-import type { JsonMap } from "../../../core/json";
+import { type JsonMap, readDouble } from "../../../core/json";
 import { orNull, strictReader } from "../../../core/strictJson";
 
 /** Reply of the order-margin request of order entry. */
@@ -26,4 +26,12 @@ export function orderMarginModelToJson(m: OrderMarginModel): JsonMap {
     required_margin: orNull(m.requiredMargin),
     available_margin: orNull(m.availableMargin),
   };
+}
+
+/**
+ * A margin figure of a margin reply as the margin strips show it: 2 decimals,
+ * "0.00" while it is missing or no number.
+ */
+export function marginAmountText(value: unknown): string {
+  return readDouble(value)?.toFixed(2) ?? "0.00";
 }

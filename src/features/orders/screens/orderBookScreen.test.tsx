@@ -284,6 +284,18 @@ describe("the order book screen", () => {
     expect(screen.queryByRole("button", { name: "Cancel All" })).toBeNull();
   });
 
+  it("a failed load says so: over the last good rows it keeps, and in place of the empty state", async () => {
+    const { orders } = mount();
+    act(() => orders.setOrderBookLoadFailed(true));
+    expect(await screen.findByText("Something went wrong")).toHaveProperty("className", "load-failed-line");
+    expect(within(list("pending")).getAllByRole("button").length).toBeGreaterThan(0);
+    cleanup();
+    const empty = mount(BOOK.filter((r) => r.status === "EXECUTED"));
+    act(() => empty.orders.setOrderBookLoadFailed(true));
+    expect(await screen.findByText("Something went wrong")).toBeTruthy();
+    expect(screen.queryByText("Pending orders are empty")).toBeNull();
+  });
+
   it("a pull on a non-empty tab logs once", () => {
     mount();
     const scroller = list("pending").parentElement as HTMLElement;

@@ -4,6 +4,7 @@ import { Emitter } from "../../../core/emitter";
 import type { UiContext } from "../../../core/uiContext";
 import type { LocalStore } from "../../../platform/localStore";
 import { cancelFrameDraw, drawNextFrame } from "../../../ui/price";
+import { runTourStartRule } from "../../../ui/tour";
 import { showAppSnackBar } from "../../../ui/widgets";
 import type { PositionTick, PriceMap } from "../models/positionPnl";
 import { applyPositionsSort } from "../state/positionSorting";
@@ -250,11 +251,10 @@ export class PortfolioBloc extends Bloc<PortfolioEvent, PortfolioState> {
     await store.setString(GAIN_FILTER_KEY, view);
   };
 
-  private async runTour(context: UiContext, tour: "positions" | "analyse", key: string): Promise<void> {
-    const store = this.deps.store;
-    if (store.getBool(key) === true || !context.mounted || !this.deps.showTour) return;
-    await this.deps.showTour(context, tour);
-    await store.setBool(key, true);
+  private runTour(context: UiContext, tour: "positions" | "analyse", key: string): void {
+    const show = this.deps.showTour;
+    if (!show) return;
+    runTourStartRule({ flag: key, delayMs: 0, store: this.deps.store, context, start: () => void show(context, tour) });
   }
 
   mapPositionsSortReset = (e: PositionsSortReset, emit: Emit<PortfolioState>) => {

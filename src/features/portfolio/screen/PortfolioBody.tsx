@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { useBlocState, useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../../core/react";
 import type { LocalStore } from "../../../platform/localStore";
 import { AppIcon } from "../../../ui/icons/appIcons";
-import { startPositionsAnalyseTour, startPositionsTour } from "../../../ui/tour";
+import { tourKeys } from "../../../ui/tour";
 import { LoadFailedState } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { getSharedPrefs, logAnalyticsEvent, wasScreenPromptDismissedRecently } from "../../home";
@@ -84,7 +84,6 @@ function PortfolioScreen({
   const holdingsState = useHolder(HoldingsState);
   const orders = useHolder(OrdersProvider);
   const chart = useHolder(TvChartProvider);
-  const tourShown = useRef(false);
   const promptFlag = useRef(stockPrompt);
   const parts: BlocParts = {
     positions,
@@ -92,12 +91,6 @@ function PortfolioScreen({
     orders,
     chart,
     stockPrompt: () => promptFlag.current,
-    showTour: (ctx, tour) => {
-      if (tour === "analyse") return void startPositionsAnalyseTour(ctx);
-      if (tourShown.current) return;
-      tourShown.current = true;
-      startPositionsTour(ctx, () => {});
-    },
   };
   // the app's bloc outlives the screen: it takes the dismiss state read as this screen opened, before the first paint
   useState(() => {
@@ -256,9 +249,11 @@ function TopLayer({ onPromptClosed }: { onPromptClosed: () => void }) {
     net.some(isOpenOptionPosition) &&
     net.some(isOpenPosition);
   const notice = state.selectedTab === "Positions" && isMaintenanceNoticeShown(bloc, maintenanceOn());
+  const tourDone = useNotifier(positions, (p) => p.analyseTourFlag);
+  // asked again once the positions tour is done, and only with its target, the Analyse button, on screen
   useEffect(() => {
-    if (analyseShown && !notice) void bloc.add(new PositionsAnalyseTourRequested(context));
-  }, [analyseShown, notice, bloc, context]);
+    if (analyseShown && delivered && !notice && tourDone) void bloc.add(new PositionsAnalyseTourRequested(context));
+  }, [analyseShown, delivered, notice, tourDone, bloc, context]);
   if (notice)
     return (
       <div className="portfolio-notice" role="note">
@@ -291,7 +286,7 @@ function TopLayer({ onPromptClosed }: { onPromptClosed: () => void }) {
     void context.navigator.pushNamed(STRATEGY_DETAILS_ROUTE, { legs, count: 1, pnl, prices });
   };
   return (
-    <div className="portfolio-actions start analyse">
+    <div className="portfolio-actions start analyse" ref={tourKeys.positionsAnalyse.ref}>
       <ActionChipButton label="Analyse" icon={<Sparkles size={18} aria-hidden />} onClick={analyse} />
     </div>
   );

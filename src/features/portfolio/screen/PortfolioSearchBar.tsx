@@ -1,5 +1,6 @@
 import { SlidersHorizontal, X } from "lucide-react";
 import { useBlocState, useUiContext } from "../../../core/react";
+import { tourKeys } from "../../../ui/tour";
 import { logAnalyticsEvent } from "../../home";
 import { PortfolioFlagSet, PortfolioSearchTextChanged, PortfolioSearchToggled } from "../bloc/portfolioEvents";
 import { usePortfolioScope } from "../widgets/portfolioScope";
@@ -57,7 +58,13 @@ export function PortfolioSearchBar({ isPositions, isPayLater }: { isPositions: b
       <button type="button" className="portfolio-search-field" onClick={() => void open()}>
         Search stock
       </button>
-      <button type="button" className="portfolio-sort-button" aria-label="Sort and filter" onClick={() => void sort()}>
+      <button
+        type="button"
+        ref={isPositions ? tourKeys.positionsGainType.ref : undefined}
+        className="portfolio-sort-button"
+        aria-label="Sort and filter"
+        onClick={() => void sort()}
+      >
         <SlidersHorizontal size={24} aria-hidden />
       </button>
     </div>

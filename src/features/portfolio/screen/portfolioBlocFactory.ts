@@ -1,6 +1,7 @@
 import { parseJson } from "../../../core/json";
 import type { UiContext } from "../../../core/uiContext";
 import type { LocalStore } from "../../../platform/localStore";
+import { startPositionsAnalyseTour, startPositionsTour } from "../../../ui/tour";
 import { squareOffPreferencesFromJson } from "../../account";
 import { markScreenPromptDismissed } from "../../home";
 import type { TvChartProvider } from "../../instrument";
@@ -39,8 +40,20 @@ export type BlocParts = Readonly<{
   orders: OrdersProvider;
   chart: TvChartProvider;
   stockPrompt: () => boolean;
-  showTour: (context: UiContext, tour: "positions" | "analyse") => void;
+  /** The positions tours of `showPositionsTours` when left out. */
+  showTour?: (context: UiContext, tour: "positions" | "analyse") => void;
 }>;
+
+/** The two positions tours: the analyse tour may follow only a positions tour finished with "Got it". */
+export function showPositionsTours(positions: PositionsState): NonNullable<BlocParts["showTour"]> {
+  let shown = false;
+  return (context, tour) => {
+    if (tour === "analyse") return void startPositionsAnalyseTour(context);
+    if (shown) return;
+    shown = true;
+    startPositionsTour(context, () => positions.setPositionsTourDone());
+  };
+}
 
 /** A portfolio bloc with the app's square-off run; the screen and each sheet make their own. */
 export function makePortfolioBloc(p: BlocParts): PortfolioBloc {
@@ -55,7 +68,7 @@ export function makePortfolioBloc(p: BlocParts): PortfolioBloc {
         chart: p.chart,
       })(e),
     collapseFloatingPanel: () => p.chart.setFloatingPanelExpanded(false),
-    showTour: p.showTour,
+    showTour: p.showTour ?? showPositionsTours(p.positions),
     squareOffPreferences: () => savedSquareOffFlags(p.store),
     squareOffSummary: squareOffPreferencesSummary,
     stockDetailsPromptDismissed: p.stockPrompt,

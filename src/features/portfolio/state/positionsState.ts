@@ -26,6 +26,7 @@ export class PositionsState extends ChangeNotifier {
   dayPositions: readonly Position[] = [];
   /** Row views by `positionRowKey`; rows register themselves. */
   readonly rowViews = new Map<string, unknown>();
+  /** Set when the positions tour is finished (not skipped) in this run: only then may the analyse tour follow. */
   analyseTourFlag = false;
   /** The last load failed (an error, an unreadable reply): the tab shows its error state. */
   loadFailed = false;
@@ -34,6 +35,12 @@ export class PositionsState extends ChangeNotifier {
   ageingRows: readonly UserAgeingRow[] = [];
   /** The instrument record the position details sheet asked for last. */
   detailInstrument: DetailInstrument | undefined;
+
+  setPositionsTourDone(): void {
+    if (this.analyseTourFlag) return;
+    this.analyseTourFlag = true;
+    this.notifyListeners();
+  }
 
   setLoadFailed(failed: boolean): void {
     if (this.loadFailed === failed) return;

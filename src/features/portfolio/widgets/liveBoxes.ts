@@ -1,4 +1,4 @@
-import { CanvasTextLine, drawsLinesOnCanvas, type LineAlign } from "../../../ui/price";
+import { CanvasTextLine, canvasFont, drawsLinesOnCanvas, type LineAlign } from "../../../ui/price";
 
 /**
  * Boxes of live figures: each has a fixed size with size and layout containment
@@ -161,7 +161,7 @@ export class LiveCanvasLine {
     const line = CanvasTextLine.create(host);
     if (!line) return null;
     const size = Number.parseFloat(style.fontSize) || 16;
-    line.setFont(`${style.fontStyle} ${style.fontWeight} ${size}px ${style.fontFamily}`, size, align);
+    line.setFont(canvasFont(style.fontStyle, style.fontWeight, size, style.fontFamily), size, align);
     host.closest(".position-live-box")?.classList.add("drawn");
     host.classList.add("drawn");
     return new LiveCanvasLine(host, line, style.color, ink);

@@ -1,6 +1,7 @@
 import { ArrowLeft, Check, ChevronDown } from "lucide-react";
 import { useEffect, useMemo, useState } from "react";
 import { useBlocState, useMaybeHolder, useScreenBloc, useUiContext } from "../../../core/react";
+import { LoadFailedState } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { LivePriceView } from "../../feed";
 import { MarginSummaryCard } from "../../funds";
@@ -133,6 +134,18 @@ function UnderlyingSwitch({
   );
 }
 
+/** In place of the chart and its figures when the payoff did not come: why, and a way to ask again. */
+function PayoffFailure({ message, onRetry }: Readonly<{ message: string; onRetry: () => void }>) {
+  return (
+    <section className="sd-failure" role="alert" aria-label="Payoff not loaded">
+      <LoadFailedState text={message} />
+      <button type="button" className="sd-retry" onClick={onRetry}>
+        Retry
+      </button>
+    </section>
+  );
+}
+
 function LegRow({ leg }: Readonly<{ leg: StrategyLeg }>) {
   const buy = leg.transactionType === "BUY";
   return (
@@ -209,26 +222,39 @@ export function StrategyDetailsScreen({ args }: Readonly<{ args: StrategyDetails
               onPick={(symbol) => switchUnderlying(bloc, args, grouped, symbol)}
             />
           </div>
-          <PayoffChart intraday={s.payoffSeriesOne} expiry={s.payoffSeriesTwo} />
-          <div className="sd-legend">
-            <span>
-              <i className="sd-square intraday" /> Intraday
-            </span>
-            <span>
-              <i className="sd-square expiry" /> At Expiry
-            </span>
-          </div>
-          <DaysToExpirySlider
-            days={s.payoffDays}
-            maxDays={payoff?.min_days_to_expiry ?? undefined}
-            loading={s.requestStatus === "LOADING"}
-            logEvent={log}
-            onDays={(d) => void bloc.add(new SetPayoffDaysEvent(d))}
-            onRelease={(d) =>
-              void bloc.add(new GetStrategyPayOffEvent(analysisPayoffAsk(current, legs, livePnl(current), d), false))
-            }
-          />
-          <StrategySummaryCard payoff={payoff} segmentId={segment} compact={formatCompactAmount} />
+          {s.payoffError !== "" ? (
+            <PayoffFailure
+              message={s.payoffError}
+              onRetry={() =>
+                void bloc.add(new GetStrategyPayOffEvent(analysisPayoffAsk(current, legs, livePnl(current)), true))
+              }
+            />
+          ) : (
+            <>
+              <PayoffChart intraday={s.payoffSeriesOne} expiry={s.payoffSeriesTwo} />
+              <div className="sd-legend">
+                <span>
+                  <i className="sd-square intraday" /> Intraday
+                </span>
+                <span>
+                  <i className="sd-square expiry" /> At Expiry
+                </span>
+              </div>
+              <DaysToExpirySlider
+                days={s.payoffDays}
+                maxDays={payoff?.min_days_to_expiry ?? undefined}
+                loading={s.requestStatus === "LOADING"}
+                logEvent={log}
+                onDays={(d) => void bloc.add(new SetPayoffDaysEvent(d))}
+                onRelease={(d) =>
+                  void bloc.add(
+                    new GetStrategyPayOffEvent(analysisPayoffAsk(current, legs, livePnl(current), d), false),
+                  )
+                }
+              />
+              <StrategySummaryCard payoff={payoff} segmentId={segment} compact={formatCompactAmount} />
+            </>
+          )}
           <section className="sd-card" aria-label="Legs">
             <MultiplierControl
               value={s.analysisNumber}
@@ -249,8 +275,8 @@ export function StrategyDetailsScreen({ args }: Readonly<{ args: StrategyDetails
             <div className="sd-margin-bar">
               <MarginSummaryCard
                 segmentIdText={String(segment ?? 2)}
-                firstMarginText={s.requiredMargin}
-                secondMarginText={s.initialMargin}
+                firstMarginText={s.initialMargin}
+                secondMarginText={s.requiredMargin}
                 lightBox={false}
               />
             </div>

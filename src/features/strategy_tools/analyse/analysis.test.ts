@@ -171,7 +171,7 @@ describe("the analysis holder", () => {
     fail = true;
     switchUnderlying(bloc, args, grouped, "BANKNIFTY");
     await settle();
-    expect([bloc.state.requiredMargin, bloc.state.requestStatus]).toEqual(["10", "IDLE"]);
+    expect([bloc.state.requiredMargin, bloc.state.requestStatus]).toEqual(["10.00", "IDLE"]);
   });
 
   it("a multiplier change asks the payoff (no days) and the margin of the legs times the multiplier", async () => {

@@ -1,6 +1,6 @@
 import { FileSearch, Search } from "lucide-react";
 import { LivePriceView } from "../../feed";
-import type { ScripSearchResult } from "../../instrument";
+import { exchangeLabel, type ScripSearchResult } from "../../instrument";
 import { TOP_SYMBOLS, topSymbolPriceSegment } from "../../options";
 import type { TopSymbol } from "./optionSymbolSearch";
 import "./toolsSearch.css";
@@ -21,16 +21,19 @@ export function OptionSymbolSearchBar({
 
 /** One index of "Top Symbols": its name tile and live price (SENSEX on BSE); a tap picks it. */
 export function TopSymbolRow({ row, onTap }: Readonly<{ row: TopSymbol; onTap: (row: TopSymbol) => void }>) {
+  const segmentId = topSymbolPriceSegment(row.token);
+  // the index's own exchange: SENSEX is BSE's
+  const exchange = exchangeLabel({ instrumentName: "INDEX ", marketSegmentId: segmentId });
   return (
     <li>
       <button type="button" className="ts-row" aria-label={row.symbol} onClick={() => onTap(row)}>
         <span className="ts-name">
           <strong>{row.symbol}</strong>
           <span className="ts-sub">
-            {row.name} <span className="ts-tag">NSE</span>
+            {row.name} <span className="ts-tag">{exchange}</span>
           </span>
         </span>
-        <LivePriceView key={`${row.token}1`} scripToken={row.token} segmentId={topSymbolPriceSegment(row.token)} />
+        <LivePriceView key={`${row.token}1`} scripToken={row.token} segmentId={segmentId} />
       </button>
     </li>
   );

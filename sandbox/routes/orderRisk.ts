@@ -1,0 +1,101 @@
+import type { Instrument } from "../instruments";
+import type { Quote } from "../simulator";
+
+type Row = Record<string, unknown>;
+
+/** The exchanges' freeze quantities of index derivatives, in units: one order above it is refused. */
+const FREEZE_UNITS: Readonly<Record<string, number>> = {
+  NIFTY: 1800,
+  BANKNIFTY: 900,
+  FINNIFTY: 1800,
+  MIDCPNIFTY: 4200,
+  NIFTYNXT50: 600,
+  SENSEX: 500,
+  SENSEX50: 1800,
+  BANKEX: 600,
+};
+
+/** Share of the order's value a product blocks: cash by product, then what derivatives take of that. */
+export const MARGIN_RATE: Readonly<Record<string, number>> = { INTRADAY: 0.2, DELIVERY: 1, MTF: 0.25, BTST: 1 };
+/** A future blocks its span and exposure, near an eighth of its value; intraday less than half of that. */
+const FUTURE_MARGIN = 0.12;
+const FUTURE_INTRADAY_SHARE = 0.4;
+/** An option sold is margined at this many times its premium (times the product's rate). */
+const OPTION_SELL_MULTIPLE = 8;
+
+export type MarginAsk = Readonly<{
+  segment: number;
+  /** The contract's option type ("" for a future or cash). */
+  optionType: string;
+  product: string;
+  side: "BUY" | "SELL";
+  price: number;
+  quantity: number;
+}>;
+
+/** The margin an order blocks, in rupees; undefined for a product the broker does not margin. */
+export function requiredMargin(ask: MarginAsk): number | undefined {
+  const rate = MARGIN_RATE[ask.product];
+  if (rate === undefined) return undefined;
+  const value = ask.price * ask.quantity;
+  const derivative = ask.segment !== 1 && ask.segment !== 3;
+  let required: number;
+  if (!derivative) required = value * rate;
+  else if (ask.optionType === "")
+    required = value * FUTURE_MARGIN * (ask.product === "INTRADAY" ? FUTURE_INTRADAY_SHARE : 1);
+  // an option bought costs its premium; one sold is margined
+  else required = value * rate * (ask.side === "SELL" ? OPTION_SELL_MULTIPLE : 1);
+  return Number(required.toFixed(2));
+}
+
+const rupees = (value: number) => value.toFixed(2);
+
+/**
+ * What the broker's risk system says of a new order before it reaches the
+ * exchange: the reason it is rejected (a quantity above the freeze, a price or
+ * trigger outside the day's band, a margin above the available funds), or
+ * undefined when it may go. Only the part of the quantity that no holding or
+ * open position covers is margined (a square-off or a sale of held shares
+ * blocks nothing). The margin reason carries the shortfall as "SFall=" and an
+ * amount, as the broker writes it.
+ */
+export function riskRejection(
+  row: Row,
+  instrument: Instrument | undefined,
+  quote: Quote | undefined,
+  funds: Readonly<{ available: number; covered: number }>,
+): string | undefined {
+  const { available, covered } = funds;
+  const symbol = String(row.symbol ?? "");
+  const quantity = Number(row.total_quantity ?? 0);
+  const segment = Number(row.market_segment_id ?? 1);
+  const freeze = segment === 2 || segment === 4 ? FREEZE_UNITS[symbol] : undefined;
+  if (freeze !== undefined && quantity > freeze)
+    return `RMS: Quantity exceeds the freeze limit of ${freeze} for ${symbol}`;
+
+  const market = String(row.variety ?? "").endsWith("MKT");
+  const price = Number(row.order_price ?? 0);
+  const trigger = Number(row.trigger_price ?? 0);
+  if (quote) {
+    const band = `${quote.lowerCircuit} - ${quote.upperCircuit}`;
+    const outside = (p: number) => p > 0 && (p < quote.lowerCircuit || p > quote.upperCircuit);
+    if (!market && outside(price)) return `RMS: Order price ${price} is outside the day's price band ${band}`;
+    if (outside(trigger)) return `RMS: Trigger price ${trigger} is outside the day's price band ${band}`;
+  }
+
+  const at = !market && price > 0 ? price : (quote?.ltp ?? instrument?.basePrice ?? 0);
+  const side = row.transaction_type === "SELL" ? "SELL" : "BUY";
+  const required = requiredMargin({
+    segment,
+    optionType: instrument?.optionType ?? "",
+    product: String(row.product ?? "DELIVERY"),
+    side,
+    price: at,
+    quantity: Math.max(0, quantity - covered),
+  });
+  if (required !== undefined && required > available) {
+    const shortfall = required - Math.max(0, available);
+    return `RMS: Margin Exceeds, Required ${rupees(required)}, Available ${rupees(available)}, SFall=${rupees(shortfall)} for ${symbol}`;
+  }
+  return undefined;
+}

@@ -1,0 +1,33 @@
+import { HttpResponse, http } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { cancelIcebergOrder, cancelOrdersBulk, cancelRegularOrder } from "../ordersRepository";
+import { OrdersProvider } from "../state/ordersProvider";
+import { modifyOrder } from "./modifyOrder";
+
+const ids: string[] = [];
+const answer = ({ request }: { request: Request }) => {
+  ids.push(request.headers.get("x-request-id") ?? "");
+  return HttpResponse.json({ status: "success", message: "", data: {} });
+};
+const server = setupServer(
+  http.put("*/trading/orders/regular/:id", answer),
+  http.delete("*/trading/orders/regular/:id", answer),
+  http.delete("*/trading/orders/iceberg/:id", answer),
+  http.post("*/trading/orders/regular/multi_delete", answer),
+);
+beforeAll(() => server.listen());
+afterAll(() => server.close());
+
+it("every modify and cancel goes with a request id of its own, so the broker can tell a resend from a new tap", async () => {
+  const deps = { orders: new OrdersProvider(), accessToken: "tok", logEvent: () => {}, showError: () => {} };
+  for (let i = 0; i < 2; i++) {
+    await modifyOrder(deps, { validity: "DAY" }, "A1", undefined, (r) => ({ ...r }));
+    await cancelRegularOrder("tok", "A1");
+    await cancelIcebergOrder("tok", "ICE1");
+    await cancelOrdersBulk("tok", ["A1", "B2"]);
+  }
+  expect(ids).toHaveLength(8);
+  expect(ids.every((id) => /^[0-9a-f]{32}$/.test(id))).toBe(true);
+  expect(new Set(ids).size).toBe(8);
+});
