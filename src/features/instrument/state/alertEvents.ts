@@ -71,12 +71,15 @@ export type AlertBlocView = Readonly<{
 
 type Handler<E> = (bloc: AlertBlocView, event: E, emit: Emit<MarketState>) => void | Promise<void>;
 
-/** The alert feature's handlers of the market bloc's alert events. */
-export type MarketAlertHandlers = Readonly<{
-  mapGetAllAlertEvent: Handler<GetAllAlertEvent>;
-  mapAddAlertEvent: Handler<AddAlertEvent>;
-  mapEditAlertEvent: Handler<EditAlertEvent>;
-  mapDeleteAlertEvent: Handler<DeleteAlertEvent>;
-  mapModifyAlertEvent: Handler<ModifyAlertEvent>;
-  mapAlertFormFieldEvent: Handler<ChangeAlertValueEvent>;
-}>;
+/**
+ * The alert feature's handlers of the market bloc's alert events; the alert
+ * feature registers its own under this key when its code has loaded.
+ */
+export abstract class MarketAlertHandlers {
+  abstract readonly mapGetAllAlertEvent: Handler<GetAllAlertEvent>;
+  abstract readonly mapAddAlertEvent: Handler<AddAlertEvent>;
+  abstract readonly mapEditAlertEvent: Handler<EditAlertEvent>;
+  abstract readonly mapDeleteAlertEvent: Handler<DeleteAlertEvent>;
+  abstract readonly mapModifyAlertEvent: Handler<ModifyAlertEvent>;
+  abstract readonly mapAlertFormFieldEvent: Handler<ChangeAlertValueEvent>;
+}

@@ -1,6 +1,7 @@
 import { Bloc, copyWith, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
 import { Emitter } from "../../../core/emitter";
+import { locator } from "../../../core/locator";
 import { currentLoginUser } from "../../auth";
 import { markScreenPromptDismissed, refreshStockDetailPromptFlag } from "../../home";
 import { parseOptionChainResponse } from "../../options";
@@ -13,7 +14,7 @@ import {
   DeleteAlertEvent,
   EditAlertEvent,
   GetAllAlertEvent,
-  type MarketAlertHandlers,
+  MarketAlertHandlers,
   ModifyAlertEvent,
   RequestAlertFormPrefillEvent,
   SetAlertBasketIdEvent,
@@ -145,12 +146,9 @@ export type MarketBlocOptions = Readonly<{
   opportunityCount?: number;
   /** The option tools' requests, tools notifier and navigation. */
   strategy?: StrategyHandlerDeps;
-  /** The alert events' handlers; the alert feature's own, loaded with the first alert event, by default. */
+  /** The alert events' handlers; by default those the alert feature registered once its code loaded. */
   alerts?: MarketAlertHandlers;
 }>;
-
-// the alert code comes with the first alert event, not with the market screens
-const alertHandlersOfApp = () => import("../../gtt_alerts").then((m) => m.loadPriceAlertHandlers());
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? "") : "");
@@ -216,13 +214,15 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
   }
 
   private registerAlertHandlers(): void {
-    const handlers = async () => this.options.alerts ?? (await alertHandlersOfApp());
-    this.on(GetAllAlertEvent, async (e, emit) => (await handlers()).mapGetAllAlertEvent(this, e, emit));
-    this.on(AddAlertEvent, async (e, emit) => (await handlers()).mapAddAlertEvent(this, e, emit));
-    this.on(EditAlertEvent, async (e, emit) => (await handlers()).mapEditAlertEvent(this, e, emit));
-    this.on(DeleteAlertEvent, async (e, emit) => (await handlers()).mapDeleteAlertEvent(this, e, emit));
-    this.on(ModifyAlertEvent, async (e, emit) => (await handlers()).mapModifyAlertEvent(this, e, emit));
-    this.on(ChangeAlertValueEvent, async (e, emit) => (await handlers()).mapAlertFormFieldEvent(this, e, emit));
+    // an alert event before the alert code has loaded changes nothing
+    const handlers = (): MarketAlertHandlers | undefined =>
+      this.options.alerts ?? locator.maybeGet(MarketAlertHandlers);
+    this.on(GetAllAlertEvent, (e, emit) => handlers()?.mapGetAllAlertEvent(this, e, emit));
+    this.on(AddAlertEvent, (e, emit) => handlers()?.mapAddAlertEvent(this, e, emit));
+    this.on(EditAlertEvent, (e, emit) => handlers()?.mapEditAlertEvent(this, e, emit));
+    this.on(DeleteAlertEvent, (e, emit) => handlers()?.mapDeleteAlertEvent(this, e, emit));
+    this.on(ModifyAlertEvent, (e, emit) => handlers()?.mapModifyAlertEvent(this, e, emit));
+    this.on(ChangeAlertValueEvent, (e, emit) => handlers()?.mapAlertFormFieldEvent(this, e, emit));
     this.on(SetAlertBasketIdEvent, (e, emit) => emit({ ...this.state, basketId: e.basketId }));
     this.on(RequestAlertFormPrefillEvent, (_, emit) => emit({ ...this.state, alertFormPrefill: true }));
   }
