@@ -418,7 +418,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     return Math.max(0, net) + held;
   };
   /** The risk system's reason to turn a new order down, or undefined. */
-  const riskCheck = (book: OrderUpdateHub, row: Row) => {
+  const riskCheck = (book: OrderUpdateHub, row: Row, largestSlice?: number) => {
     const segment = Number(row.market_segment_id);
     return riskRejection(
       row,
@@ -428,6 +428,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
         available: Number(book.funds.available_margin ?? SIGNED_IN_FUNDS),
         covered: coveredQuantity(book, row),
       },
+      largestSlice,
     );
   };
   /** A rejected order in the book, told to the socket with its reason; it never reached the exchange ("0"). */
@@ -517,6 +518,9 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
         status: "PENDING",
         exchange_timestamp: now(),
       };
+      // the risk system refuses a change it would not take as a new order; the order stays as it was
+      const reason = riskCheck(book, changed);
+      if (reason) return { status: "failure", message: reason };
       book.upsertOrder(changed);
       pushOrder(book, changed);
       match();
@@ -535,16 +539,19 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     const book = booksOf(clientOf(request));
     const icebergId = `ICE${Date.now()}${nextOrderId++}`;
     const each = Math.floor(total / legs);
+    // the risk system takes the whole order or none of it; each leg is one exchange order for the freeze
+    const reason = riskCheck(book, row, total - each * (legs - 1));
     const ids: string[] = [];
     for (let leg = 0; leg < legs; leg++) {
       const quantity = leg === legs - 1 ? total - each * (legs - 1) : each;
-      const placed = open(book, {
+      const legRow = {
         ...row,
         order_id: orderId(),
         total_quantity: quantity,
         pending_quantity: quantity,
         iceberg: { iceberg_order_id: icebergId, legs, iceberg_sequence: leg + 1 },
-      });
+      };
+      const placed = reason ? reject(book, legRow, reason) : open(book, legRow);
       ids.push(String(placed.order_id));
     }
     return {
