@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
 import { lenientJson } from "../jsonBodies";
 import { clientOfAccessToken, SEEDED_CLIENTS } from "./auth";
-import { gttOrdersRoutes } from "./gttOrders";
+import { gttOrdersRoutes, type PlaceTriggeredOrder } from "./gttOrders";
 import { answerRepeatedRequestIds } from "./orderRequestIds";
 import { MARGIN_RATE, requiredMargin, riskRejection } from "./orderRisk";
 import { bearer, type OrderUpdateHub, orderUpdateHub, requireBearer } from "./orderUpdates";
@@ -102,6 +102,11 @@ const socketTime = (at: Date) => {
  * and the matching engine that fills open orders as prices move (each fill is
  * booked into the positions, and the order-update socket hears of it).
  */
+const triggeredOrderPlacers = new WeakMap<SandboxContext, PlaceTriggeredOrder>();
+
+/** How a route places an order that fired on the server (a GTT leg, an alert's basket line); none before the orders routes start. */
+export const triggeredOrderPlacer = (ctx: SandboxContext) => triggeredOrderPlacers.get(ctx);
+
 export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
   const hub = orderUpdateHub(ctx);
   const clientOf = (request: FastifyRequest) => clientOfAccessToken(ctx, bearer(request)) ?? "";
@@ -452,8 +457,10 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     return placed;
   };
 
-  // the GTT book: a triggered leg places its order here
-  const attachGtt = await gttOrdersRoutes(app, ctx, (book, row) => void open(book, { ...row, order_id: orderId() }));
+  // the GTT book and the price alerts' baskets: a triggered leg or line places its order here
+  const placeTriggered: PlaceTriggeredOrder = (book, row) => void open(book, { ...row, order_id: orderId() });
+  triggeredOrderPlacers.set(ctx, placeTriggered);
+  const attachGtt = await gttOrdersRoutes(app, ctx, placeTriggered);
 
   app.get("/sandbox/edis", async (_request, reply) =>
     reply.type("text/html").send("<!doctype html><title>eDIS</title><h1>Authorise the sale of your holdings</h1>"),

@@ -42,6 +42,7 @@ export {
   regularMutedTextStyle,
   regularTextStyle,
   semiBoldMutedTextStyle,
+  semiBoldTextStyle,
   type TextStyleOptions,
 } from "./textStyles";
 export { type Brightness, type ChartPageTheme, ThemeState, type ThemeStateOptions } from "./themeState";
