@@ -43,7 +43,7 @@ function BasketNameForm({ basket, rename }: Readonly<{ basket: Basket | undefine
       }}
     >
       <h2>{rename ? "Rename Basket" : "Create Basket"}</h2>
-      <label className="basket-name-label">
+      <div className="basket-name-label">
         <span className="basket-name-label-row">
           <span>Basket Order Name</span>
           <output className="basket-name-count">{`${name.length}/${BASKET_NAME_MAX}`}</output>
@@ -56,7 +56,7 @@ function BasketNameForm({ basket, rename }: Readonly<{ basket: Basket | undefine
           autoFocus
           onChange={(e) => void bloc.add(new SetBasketNameInputEvent(e.target.value.slice(0, BASKET_NAME_MAX)))}
         />
-      </label>
+      </div>
       <button
         type="submit"
         className="app-button"
