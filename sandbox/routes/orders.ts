@@ -61,6 +61,8 @@ class ClientDesk {
   tags: SandboxTag[];
   nextTagId = 4;
   preferences: Row = {};
+  /** The preferences record gets the account's own keys once, at its first read. */
+  preferencesSeeded = false;
   constructor(readonly client: string) {
     this.tags = seededTags(client);
   }

@@ -1,5 +1,13 @@
 export { AppTheme, ThemeFromState, useThemeContext } from "./AppTheme";
 export {
+  DISCLAIMER_SEEN_READERS,
+  readBasketDisclaimerSeen,
+  readEquityMtmDisclaimerSeen,
+  readMtfDisclaimerSeen,
+  readMtmCarryDisclaimerSeen,
+  readMtmIntraDisclaimerSeen,
+} from "./appFlags";
+export {
   blackColor,
   borderColor,
   cardBackgroundColor,
@@ -37,4 +45,4 @@ export {
   semiBoldTextStyle,
   type TextStyleOptions,
 } from "./textStyles";
-export { type Brightness, ThemeState, type ThemeStateOptions } from "./themeState";
+export { type Brightness, type ChartPageTheme, ThemeState, type ThemeStateOptions } from "./themeState";
