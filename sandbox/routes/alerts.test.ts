@@ -44,10 +44,10 @@ describe("the sandbox's price alerts", () => {
       [7004, "LTP", "LE"],
       [7005, "LTP", "GE"],
     ]);
-    expect((active[3]?.stock_data as Row).optionType).toBe("CE");
-    expect((active[4]?.stock_data as Row).symbol).toBe("NIFTY");
+    expect((active[3]?.stock_data as Row | undefined)?.optionType).toBe("CE");
+    expect((active[4]?.stock_data as Row | undefined)?.symbol).toBe("NIFTY");
     expect(alerts.filter((a) => a.isExecuted === true).map((a) => a.id)).toEqual([7006]);
-    expect((active[0]?.basket as Row).basketName).toBe("Breakout");
+    expect((active[0]?.basket as Row | undefined)?.basketName).toBe("Breakout");
   });
 
   it("asks for a bearer token and refuses what a broker refuses", async () => {
