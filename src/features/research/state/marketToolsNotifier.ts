@@ -13,7 +13,6 @@ import {
   emptySharedBasketReply,
   type SharedBasketReply,
 } from "../../basket";
-import type { FeedTick } from "../../feed";
 import type { FoScannerResponse, LatestOiBuildupResponse, LatestOiEntry } from "../fno/fnoRecords";
 
 const allInstrumentTypes = (): Readonly<Record<string, "Yes" | "No">> => ({ Futures: "Yes", Options: "Yes" });
@@ -50,8 +49,13 @@ export class MarketToolsNotifier extends ChangeNotifier {
   /** Replies with an expiry, by key and then expiry. */
   scannerDataByKeyAndExpiry: Map<string | undefined, Map<string, FoScannerResponse>> = new Map();
   latestOiBySymbol: Map<string, LatestOiEntry> = new Map();
-  /** The rows' last ticks; kept through a scanner reset, so rows seen before show a price at once. */
-  lastTickByToken: Map<number, FeedTick> = new Map();
+  /**
+   * The rows' last feed ticks; kept through a scanner reset, so rows seen
+   * before show a price at once. Typed loosely: the feed reaches this
+   * notifier through the order-update socket, so naming its tick type here
+   * would close a loop of imports.
+   */
+  lastTickByToken: Map<number, unknown> = new Map();
   /** Saved baskets, as last loaded or saved: lookups by id search these. */
   baskets: readonly Basket[] = [];
   /** The baskets the list screens show and reorder; their own records, never those of `baskets`. */
