@@ -4,13 +4,12 @@ import { draftOrdersResponseFromJson, draftOrdersResponseToJson } from "./draftO
 import { userBrokerageResponseFromJson, userBrokerageResponseToJson } from "./userBrokerage";
 
 describe("the brokerage and draft replies", () => {
-  it.each([
-    ["brokerage", userBrokerageResponseFromJson, userBrokerageResponseToJson],
-    ["drafts", draftOrdersResponseFromJson, draftOrdersResponseToJson],
-  ] as const)("a %s reply without a list reads none and is written back without one", (_, read, write) => {
-    const reply = read({ status: "success", message: "ok" });
-    expect(reply.response).toBeUndefined();
-    expect(write(reply)).toEqual({ message: "ok", status: "success" });
+  it("a reply without a list reads none and is written back without one", () => {
+    const json = { status: "success", message: "ok" };
+    const brokerage = userBrokerageResponseFromJson(json);
+    const drafts = draftOrdersResponseFromJson(json);
+    expect([brokerage.response, drafts.response]).toEqual([undefined, undefined]);
+    expect([userBrokerageResponseToJson(brokerage), draftOrdersResponseToJson(drafts)]).toEqual([json, json]);
   });
 
   it("a slab is written back with every key, in the reply's order, a decimal as it came", () => {
