@@ -19,7 +19,7 @@ function signedInHolders() {
   h.marketToolsNotifier.setScannerCategory("OI Gainers");
   h.marketToolsNotifier.setScannerScope("Stock");
   h.marketToolsNotifier.setBaskets([{ id: 1, tag_ids: [] }]);
-  h.marketToolsNotifier.setDraftOrders([{ ID: 9, tag_ids: [] }]);
+  h.marketToolsNotifier.replaceDraftOrders([{ ID: 9, tag_ids: [] }]);
   h.tvChartProvider.chartSymbol = "NSE:RELIANCE-EQ";
   h.tvChartProvider.chartPeriod = "1Y";
   h.tvChartProvider.positionsOnChart = [{ token: 2885 } as never];

@@ -21,7 +21,7 @@ const draft = (ID: number, price = 1): DraftOrder => ({ ID, price, tag_ids: [] }
 function notifier() {
   const tools = new MarketToolsNotifier();
   tools.setBaskets([basket(1), basket(2)]);
-  tools.setDraftOrders([draft(9), draft(10)]);
+  tools.replaceDraftOrders([draft(9), draft(10)]);
   const notified = vi.fn();
   tools.addListener(notified);
   return { tools, notified };

@@ -255,7 +255,7 @@ export class MarketToolsNotifier extends ChangeNotifier {
   }
 
   /** Both draft lists become copies of the given drafts, in their order. */
-  setDraftOrders(drafts: readonly DraftOrder[]): void {
+  replaceDraftOrders(drafts: readonly DraftOrder[]): void {
     this.draftOrders = drafts.map(copyDraftOrder);
     this.shownDraftOrders = drafts.map(copyDraftOrder);
     this.notifyListeners();
