@@ -85,16 +85,17 @@ test("a resting limit buy is modified from the orders screen", async ({ page }) 
   await page.screenshot({ path: `${shots}/place-order-modified.png` });
 });
 
+// NSE equity offers only the GTT types; an iceberg is a derivative's
 test("an iceberg limit buy goes as its legs", async ({ page }) => {
-  await openRelianceTicket(page);
+  await signInToHome(page);
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await openNiftyCallTicket(page, "Buy");
   const form = page.getByRole("main");
   await form.getByRole("button", { name: "Limit", exact: true }).click();
-  await form.getByRole("textbox", { name: "Quantity" }).fill("30");
-  await form.getByRole("textbox", { name: "Price", exact: true }).fill("2400");
+  await form.getByRole("textbox", { name: "Enter lots" }).fill("3");
   await form.getByRole("button", { name: "Iceberg" }).click();
   await form.getByRole("textbox", { name: "Number of legs" }).fill("3");
-  // thirty shares near 2400 each, for delivery
-  await expect(form.getByRole("status", { name: "Required margin" })).toHaveText(/^7\d{4}\.\d{2}$/);
+  await expect(form.getByRole("status", { name: "Required margin" })).toHaveText(/^\d+\.\d{2}$/);
   await page.screenshot({ path: `${shots}/place-order-iceberg.png` });
   await form.getByRole("button", { name: "BUY", exact: true }).click();
   await page
@@ -108,9 +109,9 @@ test("an iceberg limit buy goes as its legs", async ({ page }) => {
   await expect
     .poll(async () => (await ordersOf(page)).map((o) => [o.total_quantity, (o.iceberg as { legs?: number })?.legs]))
     .toEqual([
-      [10, 3],
-      [10, 3],
-      [10, 3],
+      [75, 3],
+      [75, 3],
+      [75, 3],
     ]);
 });
 
@@ -183,19 +184,20 @@ test("50 lots of a NIFTY option are placed as three orders after the split sheet
   await page.screenshot({ path: `${shots}/place-order-split-orders.png` });
 });
 
-test("the ticket's charges come from the client's brokerage plan", async ({ page }) => {
-  // TX1001 has a brokerage plan
-  await signInWithSmsCode(page, "TX1001");
-  await page.getByRole("tab", { name: "Watchlists" }).click();
-  await page.getByRole("tablist", { name: "Watchlists" }).getByRole("tab", { name: "Nifty Leaders" }).click();
-  await page.getByRole("button", { name: /^SBIN / }).click();
-  await page.getByRole("dialog", { name: "SBIN" }).getByRole("button", { name: "Buy" }).click();
-  await page.getByRole("tab", { name: "Intraday" }).click();
-  await page.getByRole("dialog", { name: "Auto square-off" }).getByRole("button", { name: "Okay" }).click();
-  await page.getByRole("button", { name: "View Charges" }).click();
-  const sheet = page.getByRole("region", { name: "Charges Summary" });
-  await expect(sheet.getByRole("definition").first()).toHaveText(/^₹ {2}\d+\.\d{2}$/);
-  // one share at 0.03% is far below the ₹20 cap
-  await expect(sheet.getByRole("definition").nth(1)).toHaveText(/^₹ {2}0\.\d{4}$/);
-  await page.screenshot({ path: `${shots}/place-order-charges.png` });
-});
+// every client has the broker's plan
+for (const client of ["TX1001", "TX1004"])
+  test(`the ticket's charges come from ${client}'s brokerage plan`, async ({ page }) => {
+    await signInWithSmsCode(page, client);
+    await page.getByRole("tab", { name: "Watchlists" }).click();
+    await page.getByRole("tablist", { name: "Watchlists" }).getByRole("tab", { name: "Nifty Leaders" }).click();
+    await page.getByRole("button", { name: /^SBIN / }).click();
+    await page.getByRole("dialog", { name: "SBIN" }).getByRole("button", { name: "Buy" }).click();
+    await page.getByRole("tab", { name: "Intraday" }).click();
+    await page.getByRole("dialog", { name: "Auto square-off" }).getByRole("button", { name: "Okay" }).click();
+    await page.getByRole("button", { name: "View Charges" }).click();
+    const sheet = page.getByRole("region", { name: "Charges Summary" });
+    await expect(sheet.getByRole("definition").first()).toHaveText(/^₹ {2}\d+\.\d{2}$/);
+    // one share at 0.03% is far below the ₹20 cap
+    await expect(sheet.getByRole("definition").nth(1)).toHaveText(/^₹ {2}0\.\d{4}$/);
+    await page.screenshot({ path: `${shots}/place-order-charges-${client}.png` });
+  });

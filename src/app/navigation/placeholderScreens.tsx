@@ -4,6 +4,7 @@ import { useUiContext } from "../../core/react";
 import { currentLoginUser } from "../../features/auth";
 import { MarketFeedService } from "../../features/feed";
 import { reloadGttBook } from "../../features/gtt_alerts";
+import { logAnalyticsEvent } from "../../features/home";
 import { OrdersProvider } from "../../features/orders";
 import "./placeholders.css";
 
@@ -19,7 +20,10 @@ function ProfileEntry() {
     <button
       type="button"
       className="app-button"
-      onClick={() => void context.navigator.pushNamed("/account_page_route")}
+      onClick={() => {
+        logAnalyticsEvent("profile_home");
+        void context.navigator.pushNamed("/account_page_route");
+      }}
     >
       Profile
     </button>

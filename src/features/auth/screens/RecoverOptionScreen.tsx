@@ -39,6 +39,8 @@ export function RecoverOptionScreen({ option, deps = signInDepsOfApp }: RecoverO
         label={texts?.fieldLabel ?? ""}
         hint={texts?.hint ?? ""}
         inputMode={texts?.keyboard}
+        // the request carries it in capitals: the field shows it so
+        upperCase
         onChange={(text) => void bloc.add(new RecoverValueChangedEvent(text))}
       />
       <SubmitButton

@@ -13,11 +13,13 @@ import { MemorySecureStore } from "../../../platform/secureStore";
 import { PageState } from "../../../ui/enums";
 import type { LoginBlocDeps, RecoveryRequests } from "../bloc/loginBloc";
 import { initialLoginState } from "../bloc/loginState";
+import { RecoverOption } from "../models/recoverOption";
 import { createPasswordArgs } from "../recovery/passwordRouteArgs";
 import { SessionStore } from "../session";
 import { OpenAccountRow } from "../widgets/loginExtras";
 import { CreatePasswordScreen } from "./CreatePasswordScreen";
 import { ForgotPasswordScreen } from "./ForgotPasswordScreen";
+import { RecoverOptionScreen } from "./RecoverOptionScreen";
 import { MobileRegistrationScreen } from "./SignUpScreens";
 import { SignUpWebPage } from "./SignUpWebPage";
 import { TotpQrImage, TotpSetupScreen } from "./TotpSetupScreen";
@@ -150,6 +152,13 @@ describe("fields hold only what their rule takes and keep their text on a refuse
       label: "TOTP",
       changes: ["12", "12a", ...NOT_DIGITS, "1234567"],
       shown: "12",
+    },
+    {
+      field: "the forgot-user-id e-mail, sent in capitals",
+      screen: () => <RecoverOptionScreen option={RecoverOption.EMAIL_ADDRESS} deps={deps({})} />,
+      label: "Email",
+      changes: ["asha@morvel.in"],
+      shown: "ASHA@MORVEL.IN",
     },
     {
       field: "the sign-up mobile number",

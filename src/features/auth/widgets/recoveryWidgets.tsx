@@ -39,7 +39,8 @@ export function upperCased(input: HTMLInputElement): string {
   if (text !== input.value) {
     const { selectionStart, selectionEnd } = input;
     input.value = text;
-    input.setSelectionRange(selectionStart, selectionEnd);
+    // an e-mail field has no caret to place (it refuses the call)
+    if (selectionStart !== null) input.setSelectionRange(selectionStart, selectionEnd);
   }
   return text;
 }

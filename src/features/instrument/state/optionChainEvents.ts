@@ -3,6 +3,7 @@ import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
 import { LocalStore } from "../../../platform";
 import type { PageState } from "../../../ui/enums";
+import { runTourStartRule } from "../../../ui/tour";
 import type { OptionChainResponse } from "../../options";
 import type { MarketState } from "./marketState";
 
@@ -99,16 +100,20 @@ export function mapToolsExpirySelectedEvent(
   });
 }
 
-/** The tour once per installation: the flag is stored at once, the tour follows shortly. */
+/** The tour once per installation: the flag is stored at once, the tour follows shortly (its starter checks the screen). */
 export async function mapOptionChainTourRequested(
   event: OptionChainTourRequestedEvent,
   store: LocalStore | undefined = locator.maybeGet(LocalStore),
-  schedule: (run: () => void, ms: number) => void = (run, ms) => void setTimeout(run, ms),
 ): Promise<void> {
   try {
-    if (store?.getBool(OPTION_CHAIN_TOUR_SEEN) ?? false) return;
-    schedule(event.show, TOUR_DELAY_MS);
-    await store?.setBool(OPTION_CHAIN_TOUR_SEEN, true);
+    if (!store) return;
+    runTourStartRule({
+      flag: OPTION_CHAIN_TOUR_SEEN,
+      delayMs: TOUR_DELAY_MS,
+      store,
+      context: { mounted: true },
+      start: event.show,
+    });
   } catch (error) {
     debugLog("optionChainTour catch error: ", String(error));
   }

@@ -199,11 +199,17 @@ describe("option chain state and loader", () => {
   it("the tour shows once per installation", async () => {
     const store = new MemoryLocalStore();
     const show = vi.fn();
-    const schedule = vi.fn((run: () => void, _ms: number) => run());
-    await mapOptionChainTourRequested(new OptionChainTourRequestedEvent(show), store, schedule);
-    await mapOptionChainTourRequested(new OptionChainTourRequestedEvent(show), store, schedule);
-    expect(show).toHaveBeenCalledTimes(1);
-    expect(schedule.mock.calls[0]?.[1]).toBe(500);
-    expect(store.getBool("optionChainWalkthroughSeen")).toBe(true);
+    vi.useFakeTimers();
+    try {
+      await mapOptionChainTourRequested(new OptionChainTourRequestedEvent(show), store);
+      await mapOptionChainTourRequested(new OptionChainTourRequestedEvent(show), store);
+      await vi.advanceTimersByTimeAsync(499);
+      expect(show).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(show).toHaveBeenCalledTimes(1);
+      expect(store.getBool("optionChainWalkthroughSeen")).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { GttEntryFields } from "../../gtt_alerts";
-import { startGttEntryScreen, startOrderFormTriggerFields, type TriggerStartForm } from "./gttEntryStart";
+import { AlertFormControllers, GttEntryFields } from "../../gtt_alerts";
+import {
+  leaveGttEntryScreen,
+  startGttEntryScreen,
+  startOrderFormTriggerFields,
+  type TriggerStartForm,
+} from "./gttEntryStart";
 
 describe("GTT entry start", () => {
   it("empties the fields, asks for the instrument on the segment's exchange and starts from its tick", async () => {
@@ -73,5 +78,23 @@ describe("order form trigger start", () => {
       ...expected,
       "",
     ]);
+  });
+});
+
+describe("GTT entry leave", () => {
+  it("empties the price-alert form and the picked tags before it closes with true", () => {
+    const alerts = new AlertFormControllers();
+    alerts.alertValueController.setText("1800");
+    alerts.alertNoteController.setText("near support");
+    const steps: string[] = [];
+    leaveGttEntryScreen(
+      {
+        pop: (result) =>
+          steps.push(`pop ${result} ${alerts.alertValueController.text}${alerts.alertNoteController.text}`),
+      },
+      alerts,
+      () => steps.push("tags cleared"),
+    );
+    expect(steps).toEqual(["tags cleared", "pop true "]);
   });
 });

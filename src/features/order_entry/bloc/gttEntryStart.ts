@@ -78,3 +78,17 @@ export function startOrderFormTriggerFields(fields: GttEntryFields, form: Trigge
         : undefined,
   });
 }
+
+/**
+ * Leaving the GTT entry: the price-alert form's four texts and the tags picked
+ * here are let go, then the screen closes with true.
+ */
+export function leaveGttEntryScreen(
+  navigator: Readonly<{ pop: (result?: unknown) => void }>,
+  alerts: Readonly<{ clearAlertFormControllers: () => void }>,
+  clearSelectedTags: () => void,
+): void {
+  alerts.clearAlertFormControllers();
+  clearSelectedTags();
+  navigator.pop(true);
+}

@@ -7,8 +7,10 @@ import { logAnalyticsEvent } from "../../home";
 import {
   mapModifyGttOrderTagIdsFunction,
   OrderBookLoader,
+  type OrdersBloc,
   OrdersProvider,
   type OrderTagsBloc,
+  RefreshOrdersEvent,
   rememberPlacedOrderTags,
 } from "../../orders";
 import { modifyRegularOrder, type PlacementDeps, placeOrder } from "../placement/orderPlacement";
@@ -21,7 +23,11 @@ const token = () => currentLoginUser.sessionId;
  * the order endpoints with the signed-in client's token, the shared leg fields,
  * the app's books and the Orders tab.
  */
-export function gttPlaceDepsFor(ui: UiContext, tags: OrderTagsBloc | undefined): GttPlaceDeps {
+export function gttPlaceDepsFor(
+  ui: UiContext,
+  tags: OrderTagsBloc | undefined,
+  ordersBloc: Pick<OrdersBloc, "add"> | undefined,
+): GttPlaceDeps {
   const repository = new GttRepository();
   const orders = () => locator.maybeGet(OrdersProvider);
   const placement = (): PlacementDeps => ({
@@ -46,7 +52,9 @@ export function gttPlaceDepsFor(ui: UiContext, tags: OrderTagsBloc | undefined):
     logEvent: logAnalyticsEvent,
     setRecentlyUsedTags: (tagIds) => rememberPlacedOrderTags(tags, tagIds),
     showOrdersTab: () => void ui.navigator.pushNamedAndRemoveUntil("/dashboard", () => false, { ORDERS: "ORDERS" }),
-    refreshOrders: () => {
+    // the Orders screen opens on the tab the refresh names (3 the GTT tab)
+    refreshOrders: (tab) => {
+      void ordersBloc?.add(new RefreshOrdersEvent(tab));
       const book = orders();
       if (book) void new OrderBookLoader(book, token).getOrdersHistoryInteractive();
       void reload();

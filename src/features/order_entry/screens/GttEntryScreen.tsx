@@ -6,9 +6,9 @@ import { currentLoginUser } from "../../auth";
 import { AppUserState, FundsNotifier } from "../../funds";
 import { alertFormControllers, sharedGttEntryFields } from "../../gtt_alerts";
 import { getSharedPrefs, logAnalyticsEvent } from "../../home";
-import { ClearSelectedTagsEvent, OrderMarginProvider, OrderTagsBloc, OrderTagsSection } from "../../orders";
+import { ClearSelectedTagsEvent, OrderMarginProvider, OrdersBloc, OrderTagsBloc, OrderTagsSection } from "../../orders";
 import { HoldingsState, PositionsState } from "../../portfolio";
-import { startGttEntryScreen } from "../bloc/gttEntryStart";
+import { leaveGttEntryScreen, startGttEntryScreen } from "../bloc/gttEntryStart";
 import { gttPlaceDepsFor } from "../bloc/gttFormDeps";
 import { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
 import { RefreshOrderFormEvent, SetSelectedOrderTagsEvent } from "../bloc/orderPlaceEvents";
@@ -30,6 +30,7 @@ function useGttEntryBloc(route: GttEntryRoute, store: LocalStore) {
   const positions = useHolder(PositionsState);
   const preferences = useHolder(UserPreferencesState).userPreferences;
   const tagsBloc = useMaybeHolder(OrderTagsBloc);
+  const ordersBloc = useMaybeHolder(OrdersBloc);
   return useScreenBloc(() => {
     const user = currentLoginUser.user;
     return new OrderPlaceBloc(route.inputs, {
@@ -42,7 +43,7 @@ function useGttEntryBloc(route: GttEntryRoute, store: LocalStore) {
       positions: () => positions,
       orderTags: tagsBloc?.tags,
       logEvent: logAnalyticsEvent,
-      gtt: gttPlaceDepsFor(context, tagsBloc),
+      gtt: gttPlaceDepsFor(context, tagsBloc, ordersBloc),
     });
   });
 }
@@ -84,11 +85,12 @@ function GttEntryBody({ args, store }: { args: unknown; store: LocalStore }) {
     );
   }, [bloc, context, route]);
 
-  const leave = () => {
-    alertFormControllers().clearAlertFormControllers();
-    void tagsBloc?.add(new ClearSelectedTagsEvent());
-    context.navigator.pop(true);
-  };
+  const leave = () =>
+    leaveGttEntryScreen(
+      context.navigator,
+      alertFormControllers(),
+      () => void tagsBloc?.add(new ClearSelectedTagsEvent()),
+    );
   const isModify = route.isModify;
   const gttOrder = route.gtt ? { trigger_type: route.gtt.triggerType } : undefined;
   const modifyingOcoGtt = isOcoModify(isModify, gttOrder);

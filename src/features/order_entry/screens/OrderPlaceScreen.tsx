@@ -16,6 +16,7 @@ import {
   ClearSelectedTagsEvent,
   OrderBookLoader,
   OrderMarginProvider,
+  OrdersBloc,
   OrdersProvider,
   OrderTagsBloc,
   OrderTagsSection,
@@ -28,7 +29,7 @@ import { gttPlaceDepsFor } from "../bloc/gttFormDeps";
 import { chargesSourceOf, type LoadingForm } from "../bloc/orderFormLoad";
 import { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
 import { InitOrderFormEvent, SetSelectedOrderTagsEvent } from "../bloc/orderPlaceEvents";
-import { brokerageSlabFromJson, chargesRequestOf, estimateCharges, findChargesSlab } from "../charges/brokerageCharges";
+import { chargesRequestOf, estimateCharges, findChargesSlab } from "../charges/brokerageCharges";
 import { showChargesSummarySheet } from "../charges/ChargesSheets";
 import { clearOrderMargins, loadOrderMargins } from "../margins/orderMargins";
 import { readOrderPlaceArguments } from "../orderPlaceArguments";
@@ -83,11 +84,12 @@ function useOrderFormBloc(args: unknown, store: LocalStore, redraw: () => void) 
   const margins = useHolder(OrderMarginProvider);
   const appUser = useHolder(AppUserState);
   const tagsBloc = useMaybeHolder(OrderTagsBloc);
+  const ordersBloc = useMaybeHolder(OrdersBloc);
   const context = useUiContext();
   return useScreenBloc(() => {
     const user = currentLoginUser.user;
     const token = () => currentLoginUser.sessionId;
-    const slabs = () => appUser.brokerageSlabs.map(brokerageSlabFromJson);
+    const slabs = () => appUser.brokerageSlabs;
     return new OrderPlaceBloc(readOrderPlaceArguments(args, preferences), {
       store,
       session: user ? { accessToken: token(), segmentPermissions: user.segmentPermissions } : undefined,
@@ -95,7 +97,7 @@ function useOrderFormBloc(args: unknown, store: LocalStore, redraw: () => void) 
       holdings: () => holdings.holdings,
       positions: () => positions,
       logEvent: logAnalyticsEvent,
-      gtt: gttPlaceDepsFor(context, tagsBloc),
+      gtt: gttPlaceDepsFor(context, tagsBloc, ordersBloc),
       loadScripDetail: (ui, t, exchange) => getMorvelScripDetail(ui, token(), t, exchange, { showRiskNotice: true }),
       formLoad: {
         loadMargins: async (b) => {
@@ -134,12 +136,9 @@ function useOrderFormBloc(args: unknown, store: LocalStore, redraw: () => void) 
             rememberPlacedOrderTags(tagsBloc, request?.tag_ids ?? b.modifyRequest.tag_ids);
             void ui.navigator.pushNamedAndRemoveUntil("/dashboard", () => false, { ORDERS: "ORDERS" });
           },
-          onTagsChanged: (orderId, tagIds) =>
-            void sendModifiedOrderTags(orderId, tagIds, ui, {
-              accessToken: token,
-              orders: locator.maybeGet(OrdersProvider),
-              tags: tagsBloc,
-            }),
+          onTagsChanged: (orderId, tagIds) => {
+            if (ordersBloc) void sendModifiedOrderTags(orderId, tagIds, ui, ordersBloc);
+          },
           refresh: redraw,
           mounted: () => ui.mounted,
         });
@@ -197,7 +196,7 @@ function OrderFormBody({ args, store }: { args: unknown; store: LocalStore }) {
   };
   const viewCharges = () => {
     const request = chargesRequestOf(chargesSourceOf(bloc));
-    const slabs = appUser.brokerageSlabs.map(brokerageSlabFromJson);
+    const slabs = appUser.brokerageSlabs;
     const estimates = [estimateCharges(request, findChargesSlab(slabs, request))];
     if (bloc.reduceMarginAvailable && bloc.reduceMarginOn && bloc.hedgeStock?.scripToken !== undefined) {
       const hedge = {

@@ -96,7 +96,8 @@ function OrderBook({ reloadGttBook, bloc }: OrderBookScreenProps & { bloc: Order
   const context = useUiContext();
   const orders = useHolder(OrdersProvider);
   const loader = useMemo(() => new OrderBookLoader(orders, () => currentLoginUser.sessionId), [orders]);
-  const [selected, setSelected] = useState(() => (TABS[bloc.tabIndex] ? bloc.tabIndex : 0));
+  // the screen opens on the tab the last refresh named (a placed GTT's refresh names the GTT tab)
+  const [selected, setSelected] = useState(() => (TABS[bloc.refreshCounter] ? bloc.refreshCounter : 0));
   const counts = useOncePerFrame(orders, (o) => TABS.map((t) => t.count(o)));
   useEffect(() => {
     void bloc.add(new LoadOrdersSwipeDownSeenEvent());

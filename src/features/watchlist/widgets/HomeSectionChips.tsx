@@ -2,6 +2,7 @@ import { useBlocState } from "../../../core/react";
 import { WatchlistTab } from "../../../ui/enums";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, isDarkTheme } from "../../../ui/theme/palette";
+import { logAnalyticsEvent } from "../../home";
 import type { WatchlistBloc } from "../bloc/watchlistBloc";
 import { SelectMarketSectionEvent } from "../bloc/watchlistEvents";
 import { tourRef, watchlistTourKeys } from "../tour/watchlistTour";
@@ -11,6 +12,13 @@ const LABELS: Readonly<Record<WatchlistTab, string>> = {
   MyWatchlist: "Watchlists",
   Options: "Options",
   Market: "Scanners",
+};
+
+// the tap's analytics event; the scanners' one goes to MoEngage too
+const EVENTS: Readonly<Record<WatchlistTab, Readonly<{ name: string; moEngage: boolean }>>> = {
+  MyWatchlist: { name: "watchlist", moEngage: false },
+  Options: { name: "options", moEngage: false },
+  Market: { name: "scanners", moEngage: true },
 };
 
 /** The home page's section chips: the bloc's section is marked; a tap selects another. */
@@ -37,7 +45,10 @@ export function HomeSectionChips({ bloc, screenWidth }: { bloc: WatchlistBloc; s
               background: chosen ? cssColor(dark ? 0xffffffff : 0xff171d27) : "transparent",
               color: cssColor(chosen ? (dark ? 0xff171d27 : 0xffffffff) : dark ? 0xffffffff : 0xff171d27),
             }}
-            onClick={() => void bloc.add(new SelectMarketSectionEvent(tab))}
+            onClick={() => {
+              void bloc.add(new SelectMarketSectionEvent(tab));
+              logAnalyticsEvent(EVENTS[tab].name, undefined, { moEngage: EVENTS[tab].moEngage });
+            }}
           >
             {LABELS[tab]}
           </button>

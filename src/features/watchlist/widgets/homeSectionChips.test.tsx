@@ -1,0 +1,33 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, expect, it } from "vitest";
+import { locator } from "../../../core/locator";
+import { Analytics, MemoryAnalytics } from "../../../platform/analytics";
+import { MemoryLocalStore } from "../../../platform/localStore";
+import { RecordingMarketing } from "../../../platform/marketing";
+import { MoEngageTracker } from "../../home/analytics/marketingTrackers";
+import { WatchlistBloc, type WatchlistSource } from "../bloc/watchlistBloc";
+import { WatchlistProvider } from "../state";
+import { HomeSectionChips } from "./HomeSectionChips";
+
+afterEach(() => {
+  cleanup();
+  locator.reset();
+});
+
+it("a section chip's tap selects its section and logs its event; only the scanners' goes to MoEngage too", async () => {
+  const analytics = locator.register(Analytics, new MemoryAnalytics()) as MemoryAnalytics;
+  const moEngage = locator.register(MoEngageTracker, new RecordingMarketing()) as RecordingMarketing;
+  const store = new MemoryLocalStore();
+  const bloc = new WatchlistBloc({
+    repository: {} as WatchlistSource,
+    provider: new WatchlistProvider(),
+    prefs: async () => store,
+  });
+  render(<HomeSectionChips bloc={bloc} screenWidth={390} />);
+  for (const label of ["Options", "Scanners", "Watchlists"]) fireEvent.click(screen.getByRole("tab", { name: label }));
+  expect(analytics.events.map((e) => e.name)).toEqual(["options", "scanners", "watchlist"]);
+  expect(moEngage.calls.filter((c) => c.startsWith("trackEvent"))).toEqual(["trackEvent scanners"]);
+  await bloc.settle();
+  expect(bloc.state.selectedSection).toBe("MyWatchlist");
+});
