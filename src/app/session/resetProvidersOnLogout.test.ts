@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { ChangeNotifier } from "../../core/changeNotifier";
+import { kycProfileReportFromJson, ReKycFlow, reKycCreateResponseFromJson } from "../../features/account";
 import { laterLogoutSteps } from "../../features/auth/signIn/loggedOutCleanUp";
+import { ApiResult } from "../../lib/network";
 import { MemoryLocalStore } from "../../platform/localStore";
 import { createAppHolders } from "../startup/appHolders";
 import { installLogoutReset, resetProvidersOnLogout } from "./resetProvidersOnLogout";
@@ -16,10 +18,10 @@ function signedInHolders() {
   h.ordersProvider.setOrderBookEtag('"v7"');
   h.optionChainHeaderState.lastPrice = 22_000;
   h.optionChainHeaderState.hasTick = true;
-  h.marketToolsNotifier.moversSelection = "Top Gainers";
-  h.marketToolsNotifier.moversCategory = "Stocks";
+  h.marketToolsNotifier.setScannerCategory("OI Gainers");
+  h.marketToolsNotifier.setScannerScope("Stock");
   h.marketToolsNotifier.setBaskets([{ id: 1, tag_ids: [] }]);
-  h.marketToolsNotifier.setDraftOrders([{ ID: 9, tag_ids: [] }]);
+  h.marketToolsNotifier.replaceDraftOrders([{ ID: 9, tag_ids: [] }]);
   h.tvChartProvider.chartSymbol = "NSE:RELIANCE-EQ";
   h.tvChartProvider.chartPeriod = "1Y";
   h.tvChartProvider.positionsOnChart = [{ token: 2885 } as never];
@@ -55,7 +57,7 @@ describe("the reset at logout", () => {
       funds: h.fundsNotifier.nseFunds,
       etag: h.ordersProvider.etag,
       header: [h.optionChainHeaderState.lastPrice, h.optionChainHeaderState.hasTick],
-      movers: [h.marketToolsNotifier.moversSelection, h.marketToolsNotifier.moversCategory],
+      movers: [h.marketToolsNotifier.scannerCategory, h.marketToolsNotifier.scannerScope],
       baskets: [h.marketToolsNotifier.baskets, h.marketToolsNotifier.shownBaskets],
       drafts: [h.marketToolsNotifier.draftOrders, h.marketToolsNotifier.shownDraftOrders],
       chart: [h.tvChartProvider.chartSymbol, h.tvChartProvider.chartPeriod, h.tvChartProvider.positionsOnChart],
@@ -85,5 +87,27 @@ describe("the reset at logout", () => {
     // the last client's page hears nothing more
     await h.tvChartProvider.setVisibility(1);
     expect(calls).toEqual([]);
+  });
+
+  it("the logout's reset leaves the root sign-in bloc no re-KYC record of the last client", async () => {
+    const h = signedInHolders();
+    const flow = new ReKycFlow({
+      repository: () => ({
+        createReKyc: async () =>
+          ApiResult.completed(reKycCreateResponseFromJson({ status: "success", data: { ID: 7, rekyc_flags: "" } })),
+        getProfileData: async () => ApiResult.completed(kycProfileReportFromJson({ data: null })),
+        reKycConsentUpdate: async () => ApiResult.error("Something went wrong"),
+      }),
+      logEvent: () => {},
+    });
+    await flow.create("RE_KYC_BASIC", () => {});
+    expect([flow.reKycRequest?.data?.ID, flow.reKycProfile?.status]).toEqual([7, "NA"]);
+    installLogoutReset(h, () => flow);
+    laterLogoutSteps.resetProvidersOnLogout?.();
+    expect([flow.reKycRequest, flow.reKycProfile, flow.reKycConsentResponse]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });

@@ -1,9 +1,10 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
 import type { JsonMap } from "../../../core/json";
+import type { BrokerageSlab } from "../../account";
 import { emptySessionRecord, type SessionRecord } from "../../auth";
 
+export type { BrokerageSlab };
 /** Records of other features kept here until their models land. */
-export type BrokerageSlab = Readonly<JsonMap>;
 export type BankAccountRow = Readonly<JsonMap>;
 export type ReferralContactRow = Readonly<JsonMap>;
 
