@@ -3,7 +3,7 @@ import { useBlocState, useHolder, useMaybeHolder, useScreenBloc, useUiContext } 
 import type { LocalStore } from "../../../platform/localStore";
 import { UserPreferencesState } from "../../account";
 import { currentLoginUser } from "../../auth";
-import { AppUserState, FundsNotifier } from "../../funds";
+import { AppUserState, FundsNotifier, noFundsBreakdowns } from "../../funds";
 import { alertFormControllers, sharedGttEntryFields } from "../../gtt_alerts";
 import { getSharedPrefs, logAnalyticsEvent } from "../../home";
 import { ClearSelectedTagsEvent, OrderMarginProvider, OrdersBloc, OrderTagsBloc, OrderTagsSection } from "../../orders";
@@ -110,7 +110,7 @@ function GttEntryBody({ args, store }: { args: unknown; store: LocalStore }) {
               bloc,
               context,
               margins,
-              funds: funds ?? { combinedFunds: {}, nseFunds: {}, mcxFunds: {} },
+              funds: funds ?? noFundsBreakdowns,
               holdings: holdings.holdings,
               positions,
               preferences,

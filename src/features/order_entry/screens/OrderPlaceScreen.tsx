@@ -8,7 +8,7 @@ import { cssColor, dividerColor } from "../../../ui/theme/palette";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { UserPreferencesState } from "../../account";
 import { currentLoginUser } from "../../auth";
-import { AppUserState, FundsNotifier } from "../../funds";
+import { AppUserState, FundsNotifier, noFundsBreakdowns } from "../../funds";
 import { sharedGttEntryFields } from "../../gtt_alerts";
 import { getSharedPrefs, logAnalyticsEvent } from "../../home";
 import { fetchOptionChain } from "../../options";
@@ -262,7 +262,7 @@ function OrderFormBody({ args, store }: { args: unknown; store: LocalStore }) {
           bloc,
           context,
           margins,
-          funds: funds ?? { combinedFunds: {}, nseFunds: {}, mcxFunds: {} },
+          funds: funds ?? noFundsBreakdowns,
           holdings: holdings.holdings,
           positions,
           preferences,
