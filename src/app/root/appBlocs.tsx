@@ -8,7 +8,7 @@ import { LoginBloc } from "../../features/auth/bloc/loginBloc";
 import { CheckAppVersionEvent } from "../../features/auth/bloc/loginEvents";
 import { signInFlags } from "../../features/auth/signIn/goToDashboard";
 import { signInDepsOfApp } from "../../features/auth/signIn/signInDeps";
-import { AppUserState } from "../../features/funds/state";
+import { UserDataProvider } from "../../features/funds/state";
 import {
   AppPromptsBloc,
   AppPromptsCheckEvent,
@@ -79,7 +79,7 @@ export async function createAppBlocs(): Promise<AppBlocs> {
     remote: { bool: getRemoteConfigBool, text: remoteConfigString },
     now: Date.now,
     promptFlag: () => signInFlags.justSignedIn,
-    accountListNotEmpty: () => (locator.maybeGet(AppUserState)?.brokerageSlabs.length ?? 0) > 0,
+    accountListNotEmpty: () => (locator.maybeGet(UserDataProvider)?.brokerageSlabs.length ?? 0) > 0,
     showBrokerageFeedback: () => void showBrokerageFeedbackSheet(),
   });
   void appPromptsBloc.add(new AppPromptsCheckEvent());

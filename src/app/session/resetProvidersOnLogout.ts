@@ -6,7 +6,7 @@ export type ResetHolders = Pick<
   | "positionsState"
   | "holdingsState"
   | "fundsNotifier"
-  | "appUserState"
+  | "userDataProvider"
   | "ordersProvider"
   | "fundsRefreshNotifier"
   | "orderFundsNotifier"
@@ -24,7 +24,7 @@ export function resetProvidersOnLogout(holders: ResetHolders): void {
   holders.positionsState.reset();
   holders.holdingsState.reset();
   holders.fundsNotifier.reset();
-  holders.appUserState.reset();
+  holders.userDataProvider.reset();
   holders.ordersProvider.reset();
   holders.fundsRefreshNotifier.notifyListeners();
   holders.orderFundsNotifier.notifyListeners();

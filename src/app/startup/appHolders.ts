@@ -1,6 +1,6 @@
 import type { ChangeNotifier } from "../../core/changeNotifier";
 import { UserPreferencesState } from "../../features/account/state";
-import { AppUserState, FundsNotifier, FundsRefreshNotifier, OrderFundsNotifier } from "../../features/funds/state";
+import { FundsNotifier, FundsRefreshNotifier, OrderFundsNotifier, UserDataProvider } from "../../features/funds/state";
 import { HomeBannerState } from "../../features/home/state";
 import { TvChartProvider } from "../../features/instrument/state";
 import { OptionChainHeaderState, OptionStrategyState } from "../../features/options/state";
@@ -16,7 +16,7 @@ import { ThemeState } from "../../ui/theme";
 /** The sixteen app-wide holders; they live for the whole run. */
 export type AppHolders = Readonly<{
   themeState: ThemeState;
-  appUserState: AppUserState;
+  userDataProvider: UserDataProvider;
   fundsRefreshNotifier: FundsRefreshNotifier;
   orderFundsNotifier: OrderFundsNotifier;
   watchlistProvider: WatchlistProvider;
@@ -40,7 +40,7 @@ export type AppHolders = Readonly<{
 export function createAppHolders(openStore: () => Promise<LocalStore>): AppHolders {
   return {
     themeState: new ThemeState({ openStore }),
-    appUserState: new AppUserState(),
+    userDataProvider: new UserDataProvider(),
     fundsRefreshNotifier: new FundsRefreshNotifier(),
     orderFundsNotifier: new OrderFundsNotifier(),
     watchlistProvider: new WatchlistProvider(),

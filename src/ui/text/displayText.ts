@@ -7,7 +7,10 @@ export function capitalizeFirst(text?: string | null): string {
 
 /** Every blank-separated word capitalised; runs of blanks are kept as they are. */
 export function toTitleCase(text: string): string {
-  return text.split(" ").map((word) => capitalizeFirst(word)).join(" ");
+  return text
+    .split(" ")
+    .map((word) => capitalizeFirst(word))
+    .join(" ");
 }
 
 /** Month names as the app's date texts write them (not all are three letters). */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { HttpResponse } from "../../../lib/network";
 import { MemoryLocalStore } from "../../../platform/localStore";
-import { AppUserState } from "../../funds";
+import { UserDataProvider } from "../../funds";
 import { BROKERAGE_CACHE_MS, BROKERAGE_DATA_KEY, BROKERAGE_TIME_KEY, getUserBrokerage } from "./postLoginLoads";
 
 const STORED_AT = 1_700_000_000_000;
@@ -22,7 +22,7 @@ function rig(flag: boolean, now: number, body: unknown = { status: "success", re
     [BROKERAGE_DATA_KEY]: JSON.stringify({ response: [{ exchange: "CACHED" }] }),
     [BROKERAGE_TIME_KEY]: STORED_AT,
   });
-  const user = new AppUserState();
+  const user = new UserDataProvider();
   let notified = 0;
   user.addListener(() => {
     notified += 1;

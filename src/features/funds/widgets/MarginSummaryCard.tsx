@@ -26,7 +26,6 @@ export type MarginSummaryCardProps = Readonly<{
   lightBox?: boolean;
 }>;
 
-
 /** "Available": the combined breakdown wins; else MCX for segment "5", NSE for any other. */
 export function availableMarginText(funds: FundsBreakdowns, segmentIdText: string): string {
   return collateralTotalText(fundsBreakdownFor(funds, segmentIdText === "5" ? 5 : 1));

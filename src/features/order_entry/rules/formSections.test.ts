@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { numberTextRefusal } from "../../../lib/format";
-import type { OrderHistoryModel } from "../../orders";
 import { fundsBreakdownFromJson } from "../../funds";
+import type { OrderHistoryModel } from "../../orders";
 import { emptyPosition } from "../../portfolio";
 import {
   availableFunds,

@@ -30,7 +30,6 @@ import {
 } from "../rules/formSections";
 import { getHoldingModel } from "../rules/orderValidation";
 
-
 export type ProductSelectorEnv = Readonly<{
   bloc: OrderPlaceBloc;
   context: UiContext;
