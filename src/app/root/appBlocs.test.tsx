@@ -7,6 +7,7 @@ import { appNavigatorKey } from "../../core/navigator";
 import { SessionStore } from "../../features/auth";
 import { BasketListPlainPage } from "../../features/basket/list/BasketListPages";
 import { basketFromJson } from "../../features/basket/models/basketRecords";
+import { AccountBloc } from "../../features/funds";
 import { type BrokerageSlab, UserDataProvider } from "../../features/funds/state";
 import { LoadPersistentNotificationEvent } from "../../features/home";
 import { OrdersBloc, OrdersProvider } from "../../features/orders";
@@ -103,6 +104,7 @@ describe("the app-wide orders and portfolio blocs", () => {
     const provided = Object.values(blocs);
     expect(provided.filter((b) => b instanceof OrdersBloc)).toHaveLength(1);
     expect(provided.filter((b) => b instanceof PortfolioBloc)).toHaveLength(1);
+    expect(provided.filter((b) => b instanceof AccountBloc)).toHaveLength(1);
 
     const navigator = new AppNavigator(({ name }) => ({
       build: () =>
