@@ -1,4 +1,4 @@
-import { availableParallelism } from "node:os";
+import { availableParallelism, loadavg } from "node:os";
 import { defineConfig, devices } from "@playwright/test";
 
 // Every worker reads this file again: it takes the sandbox e2e/sandboxes.ts started for it, and
@@ -7,8 +7,12 @@ const ports = (process.env.E2E_SANDBOX_PORTS ?? "").split(",").filter(Boolean);
 if (ports.length > 0) process.env.E2E_PORT = ports[Number(process.env.TEST_PARALLEL_INDEX ?? 0) % ports.length];
 const port = Number(process.env.E2E_PORT ?? 0);
 
-// A worker is a Chromium page, its test runner and its sandbox: about two cores each.
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
+// A test spends much of its time waiting on the app's own timers, so three workers per four cores keep
+// them busy (8 cores: 6 workers); on a machine already busy (another run, a build) only as many as its idle
+// cores, at least two, so that timers and animations keep their pace. E2E_WORKERS sets another count.
+const cores = availableParallelism();
+const idleCores = Math.floor(cores - (loadavg()[0] ?? 0));
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(Math.floor((cores * 3) / 4), idleCores));
 
 export default defineConfig({
   testDir: "e2e",

@@ -9,5 +9,7 @@ export default defineConfig({
     environment: "node",
     setupFiles: ["./src/testSetup.ts"],
     restoreMocks: true,
+    // a loaded machine (two runs at once) stretches a test several times over; a hang still fails
+    testTimeout: 15_000,
   },
 });

@@ -68,6 +68,7 @@ test("an OCO made from the watchlist is refused above the LTP, created, modified
   await made.getByRole("button").first().click();
   await page.getByRole("button", { name: "Modify" }).click();
   await expect(page.getByRole("radio", { name: "OCO" })).toHaveCount(0);
+  if (shots) await page.screenshot({ path: `${shots}/gtt-modify.png` });
   const raised = (target + 10).toFixed(2);
   await leg(page, "Target").getByLabel("Trigger Price").fill(raised);
   await page.getByRole("button", { name: "Modify GTT" }).click();
@@ -75,14 +76,21 @@ test("an OCO made from the watchlist is refused above the LTP, created, modified
   await expect(gttRows(page).first()).toContainText(raised);
 
   await gttRows(page).first().getByRole("button").first().click();
+  // "No" keeps the details; "Yes" cancels and goes back to the first screen
+  await page.getByRole("button", { name: "Cancel", exact: true }).click();
+  await page.getByRole("button", { name: "No" }).click();
+  await expect(page.getByRole("dialog", { name: "GTT order" })).toBeVisible();
   await page.getByRole("button", { name: "Cancel", exact: true }).click();
   await page.getByRole("button", { name: "Yes" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(page.getByText("GTT Order Cancelled Successfully")).toBeVisible();
 });
 
 test("a triggered GTT sits under the veil and offers only Trade again", async ({ page }) => {
   await signInWithSmsCode(page, "TX1001");
   await openGttTab(page);
+  await gttRows(page).last().scrollIntoViewIfNeeded();
+  if (shots) await page.screenshot({ path: `${shots}/gtt-tab-end.png` });
   const triggered = gttRows(page).filter({ hasText: "HDFCBANK" });
   await expect(triggered).toContainText("Triggered");
   // a tap on the veil opens the GTT as a tap on its tile does
@@ -121,8 +129,12 @@ test("a single GTT has one untitled leg; a market leg shows Market Price, and a 
   const bid = depth.getByRole("list", { name: "Bids" }).getByRole("button").first();
   await expect(bid).toBeVisible({ timeout: 10_000 });
   if (shots) await page.screenshot({ path: `${shots}/gtt-depth.png` });
-  const picked = (await bid.locator("span").first().textContent()) ?? "";
-  await bid.click();
+  // the ladder moves with every tick: the price is read and tapped in one step
+  const picked = await bid.evaluate((button: HTMLElement) => {
+    const text = button.querySelector("span")?.textContent ?? "";
+    button.click();
+    return text;
+  });
   await expect(only.getByLabel("Price", { exact: true })).toHaveValue(picked);
 });
 
@@ -146,4 +158,24 @@ test("a GTT-M buy ticket takes its legs' percentages, signed by the side, and is
   await expect(
     page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Orders" }),
   ).toHaveAttribute("aria-current", "page");
+  // the broker books the attached legs as a SELL OCO, 2 % below and 3 % above the price
+  await page.getByRole("tab", { name: /^GTT/ }).click();
+  const legs = gttRows(page).first();
+  await expect(legs).toHaveAttribute("aria-label", "SELL INFY");
+  await expect(legs).toContainText("Stop Loss| Target");
+});
+
+test("a GTT's tags are changed from its sheet and the row shows the new ones", async ({ page }) => {
+  await signInWithSmsCode(page, "TX1001");
+  await openGttTab(page);
+  const infy = gttRows(page).filter({ hasText: "INFY" });
+  await expect(infy).toContainText("Hedge");
+  await infy.getByRole("button").first().click();
+  const sheet = page.getByRole("dialog", { name: "GTT order" });
+  await sheet.getByRole("button", { name: "Edit" }).click();
+  const allTags = page.getByRole("region", { name: "All Tags" });
+  await allTags.getByRole("button", { name: "Swing" }).click();
+  await page.getByRole("button", { name: "Apply" }).click();
+  await expect(page.getByText("GTT Order Tags Modified Successfully")).toBeVisible();
+  await expect(infy).toContainText("Swing");
 });

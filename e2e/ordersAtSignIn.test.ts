@@ -1,6 +1,11 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
 import { signInToHome } from "./signedInSession";
 
+// the worker's sandbox has served the files before this one: each test starts from the seeded state
+test.beforeEach(async ({ request }) => {
+  await request.post("/sandbox/reset");
+});
+
 // what a signed-in client's books hold before any screen asks, and how often the funds are asked for
 const shots = process.env.E2E_SHOTS;
 
@@ -102,4 +107,22 @@ test("one funds refresh for the app: no two funds requests start within 1.5 s", 
   const gaps = starts.slice(1).map((t, i) => t - (starts[i] ?? 0));
   // the browser reports a request a few milliseconds after it starts; the app spaces them 1.5 s apart
   for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(1450);
+});
+
+test("one orders bloc for the app: the basket list's edit mode holds when the list opens again", async ({ page }) => {
+  await signInToHome(page, "TX1002");
+  const openList = () =>
+    page.evaluate(
+      (link) => window.postMessage({ type: "tarvix:app-link", url: link }, window.location.origin),
+      "https://tarvix.morvel.in/open/basket_screen",
+    );
+  await openList();
+  const screen = page.getByRole("main", { name: "Basket Order" });
+  await screen.getByRole("button", { name: "Edit" }).click();
+  await expect(screen.getByRole("button", { name: "Done" })).toBeVisible();
+  await page.goBack();
+  await expect(screen).toHaveCount(0);
+  await openList();
+  // a list with a bloc of its own would open in browsing mode again
+  await expect(screen.getByRole("button", { name: "Done" })).toBeVisible();
 });

@@ -184,19 +184,20 @@ test("50 lots of a NIFTY option are placed as three orders after the split sheet
   await page.screenshot({ path: `${shots}/place-order-split-orders.png` });
 });
 
-test("the ticket's charges come from the client's brokerage plan", async ({ page }) => {
-  // TX1001 has a brokerage plan
-  await signInWithSmsCode(page, "TX1001");
-  await page.getByRole("tab", { name: "Watchlists" }).click();
-  await page.getByRole("tablist", { name: "Watchlists" }).getByRole("tab", { name: "Nifty Leaders" }).click();
-  await page.getByRole("button", { name: /^SBIN / }).click();
-  await page.getByRole("dialog", { name: "SBIN" }).getByRole("button", { name: "Buy" }).click();
-  await page.getByRole("tab", { name: "Intraday" }).click();
-  await page.getByRole("dialog", { name: "Auto square-off" }).getByRole("button", { name: "Okay" }).click();
-  await page.getByRole("button", { name: "View Charges" }).click();
-  const sheet = page.getByRole("region", { name: "Charges Summary" });
-  await expect(sheet.getByRole("definition").first()).toHaveText(/^₹ {2}\d+\.\d{2}$/);
-  // one share at 0.03% is far below the ₹20 cap
-  await expect(sheet.getByRole("definition").nth(1)).toHaveText(/^₹ {2}0\.\d{4}$/);
-  await page.screenshot({ path: `${shots}/place-order-charges.png` });
-});
+// every client has the broker's plan
+for (const client of ["TX1001", "TX1004"])
+  test(`the ticket's charges come from ${client}'s brokerage plan`, async ({ page }) => {
+    await signInWithSmsCode(page, client);
+    await page.getByRole("tab", { name: "Watchlists" }).click();
+    await page.getByRole("tablist", { name: "Watchlists" }).getByRole("tab", { name: "Nifty Leaders" }).click();
+    await page.getByRole("button", { name: /^SBIN / }).click();
+    await page.getByRole("dialog", { name: "SBIN" }).getByRole("button", { name: "Buy" }).click();
+    await page.getByRole("tab", { name: "Intraday" }).click();
+    await page.getByRole("dialog", { name: "Auto square-off" }).getByRole("button", { name: "Okay" }).click();
+    await page.getByRole("button", { name: "View Charges" }).click();
+    const sheet = page.getByRole("region", { name: "Charges Summary" });
+    await expect(sheet.getByRole("definition").first()).toHaveText(/^₹ {2}\d+\.\d{2}$/);
+    // one share at 0.03% is far below the ₹20 cap
+    await expect(sheet.getByRole("definition").nth(1)).toHaveText(/^₹ {2}0\.\d{4}$/);
+    await page.screenshot({ path: `${shots}/place-order-charges-${client}.png` });
+  });

@@ -33,6 +33,7 @@ export default async function startSandboxes(config: FullConfig): Promise<() => 
       buildForDevelopment(root, devDist),
     ]);
     process.env.E2E_SANDBOX_PORTS = ports.join(",");
+    console.log(`${ports.length} workers, their sandboxes on 127.0.0.1 ports ${ports.join(", ")}`);
     process.env.E2E_DEV_DIST = devDist;
   } catch (error) {
     await stopAll();

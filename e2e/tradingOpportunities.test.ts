@@ -1,6 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
 import { signInToHome } from "./signedInSession";
 
+// the worker's sandbox has served the files before this one: each test starts from the seeded state
+test.beforeEach(async ({ request }) => {
+  await request.post("/sandbox/reset");
+});
+
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
   if (shots) await page.screenshot({ path: `${shots}/opportunities-${name}.png` });

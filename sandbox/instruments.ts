@@ -488,6 +488,43 @@ export function widenedNiftyChain(list: readonly Instrument[], today: Date): Ins
   return out;
 }
 
+const CURRENCY_STRIKE_STEP = 0.25;
+const CURRENCY_TOKEN_BASE = 8_000_000;
+
+/**
+ * Currency options, beyond the master: 21 strikes around each currency's nearest
+ * future, on every expiry of its futures, each on the future of its own expiry.
+ */
+export function currencyOptionChains(list: readonly Instrument[], today: Date): Instrument[] {
+  const out: Instrument[] = [];
+  for (const symbol of new Set(list.filter((i) => i.instrumentType === "FUTCUR").map((i) => i.symbol))) {
+    const futures = list
+      .filter((i) => i.symbol === symbol && i.instrumentType === "FUTCUR")
+      .sort((a, b) => a.expiry.localeCompare(b.expiry));
+    const nearest = futures[0];
+    if (!nearest) continue;
+    const atm = Math.round(nearest.basePrice / CURRENCY_STRIKE_STEP) * CURRENCY_STRIKE_STEP;
+    futures.forEach((future, e) => {
+      for (let k = 0; k < 21; k++) {
+        const strike = atm + (k - 10) * CURRENCY_STRIKE_STEP;
+        (["CE", "PE"] as const).forEach((optionType, n) => {
+          out.push({
+            ...future,
+            token: CURRENCY_TOKEN_BASE + nearest.token * 100 + e * 50 + k * 2 + n,
+            tradingSymbol: contractName(symbol, new Date(future.expiry), optionType, strike),
+            instrumentType: "OPTCUR",
+            strike,
+            optionType,
+            basePrice: modelPremium(future, { ...future, strike, optionType }, today),
+            underlyingToken: future.token,
+          });
+        });
+      }
+    });
+  }
+  return out;
+}
+
 export class InstrumentMaster {
   /** What search and the scrip master list. */
   readonly all: readonly Instrument[];
@@ -498,7 +535,7 @@ export class InstrumentMaster {
 
   constructor(readonly today: Date) {
     this.all = buildInstrumentMaster(today);
-    this.derived = widenedNiftyChain(this.all, today);
+    this.derived = [...widenedNiftyChain(this.all, today), ...currencyOptionChains(this.all, today)];
     for (const instrument of [...this.all, ...this.derived]) {
       this.byKey.set(instrumentKey(instrument.token, instrument.segmentId), instrument);
       if (!this.byToken.has(instrument.token)) this.byToken.set(instrument.token, instrument);

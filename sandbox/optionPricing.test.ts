@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { SandboxContext } from "./context";
+import { modelPremium } from "./instruments";
 import { blackScholes, smileVolatility } from "./optionPricing";
 import { combinedGreeks, expiryProfile, type PricedLeg, pnlAfter } from "./strategyPayoff";
 
@@ -87,5 +89,20 @@ describe("a strategy from its legs", () => {
     expect(greeks.vega).toBeLessThan(0);
     const calls = combinedGreeks([leg("CE", 24000, "BUY", 0), leg("CE", 24000, "SELL", 0)], 24000);
     expect(calls.delta).toBeCloseTo(0, 12);
+  });
+});
+
+describe("the sandbox market's option quotes", () => {
+  it("follow the model on the underlying's price as it moves, a tick of noise aside", () => {
+    const ctx = new SandboxContext(new Date("2026-12-31T00:00:00Z"));
+    const call = ctx.instruments.all.find((i) => i.symbol === "NIFTY" && i.optionType === "CE");
+    const nifty = ctx.instruments.find(26000, 1);
+    if (!call || !nifty) throw new Error("no NIFTY call");
+    for (let step = 0; step < 300; step++) ctx.prices.next(26000, 1);
+    const spot = ctx.prices.quote(26000, 1)?.ltp ?? 0;
+    expect(Math.abs(spot - nifty.basePrice)).toBeGreaterThan(1);
+    const model = modelPremium({ ...nifty, basePrice: spot }, { ...call, optionType: "CE" }, ctx.instruments.today);
+    const quoted = ctx.prices.next(call.token, call.segmentId)?.ltp ?? 0;
+    expect(Math.abs(quoted - model)).toBeLessThanOrEqual(model * 0.002 + call.tickSize);
   });
 });

@@ -1,4 +1,4 @@
-import { type Instrument, InstrumentMaster, instrumentKey } from "./instruments";
+import { type Instrument, InstrumentMaster, instrumentKey, modelPremium } from "./instruments";
 import { seededRandom } from "./random";
 
 export type DepthLevel = Readonly<{ price: number; quantity: number; orders: number }>;
@@ -69,9 +69,18 @@ export class PriceSimulator {
     const walk = this.walk(token, segmentId);
     if (!walk) return undefined;
     const { instrument, random, quote } = walk;
-    const drift = (random() - 0.5) * 0.004 * quote.ltp;
+    const shake = (random() - 0.5) * 0.004;
     const floor = instrument.tickSize;
-    const ltp = Math.max(floor, round(quote.ltp + drift, instrument.tickSize, instrument.decimals));
+    // an option follows its model on the underlying's price now; anything else walks on
+    const model = this.modelPrice(instrument);
+    const ltp = Math.max(
+      floor,
+      round(
+        model === undefined ? quote.ltp * (1 + shake) : model * (1 + shake),
+        instrument.tickSize,
+        instrument.decimals,
+      ),
+    );
     const isIndex = instrument.instrumentType === "INDEX";
     const ltq = isIndex ? 0 : instrument.lotSize * (1 + Math.floor(random() * 20));
     const volume = quote.volume + ltq;
@@ -103,7 +112,8 @@ export class PriceSimulator {
     const random = seededRandom(InstrumentMaster.seedOf(instrument));
     const { tickSize, decimals } = instrument;
     const close = instrument.basePrice;
-    const open = round(close * (1 + (random() - 0.5) * 0.01), tickSize, decimals);
+    const opening = round(close * (1 + (random() - 0.5) * 0.01), tickSize, decimals);
+    const open = this.modelPrice(instrument) ?? opening;
     const derivative = instrument.segmentId !== 1 && instrument.segmentId !== 3;
     const quote: Quote = {
       token,
@@ -125,6 +135,20 @@ export class PriceSimulator {
     const walk = { random, quote, instrument };
     this.walks.set(key, walk);
     return walk;
+  }
+
+  /** Black-Scholes of an option on its underlying's price now; undefined for anything else. */
+  private modelPrice(instrument: Instrument): number | undefined {
+    if (!instrument.instrumentType.startsWith("OPT") || instrument.optionType === "") return undefined;
+    const underlying = this.master.findToken(instrument.underlyingToken);
+    if (!underlying || underlying.token === instrument.token) return undefined;
+    const spot = this.walk(underlying.token, underlying.segmentId)?.quote.ltp;
+    if (spot === undefined) return undefined;
+    return modelPremium(
+      { ...underlying, basePrice: spot },
+      { ...instrument, optionType: instrument.optionType },
+      this.master.today,
+    );
   }
 
   private depth(instrument: Instrument, ltp: number, random: () => number) {

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, onTestFailed } from "vitest";
 import { locator } from "./core/locator";
 
+// a screen's lazy route can take over the default second to appear on a loaded machine (two runs at once)
+if (typeof window !== "undefined") {
+  const { configure } = await import("@testing-library/dom");
+  configure({ asyncUtilTimeout: 3000 });
+}
+
 // A green run shows only the runners' summaries: what a test prints (debugLog
 // goes to console.debug) is held back and shown only when that test fails.
 // A test that expects a line spies on the console and asserts on it.

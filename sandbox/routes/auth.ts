@@ -291,17 +291,37 @@ function signInRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const access = tokens.find(bearer(request), "access");
     const client = access && clientOf(access.clientCode);
     if (!client) return reply.code(401).send({ status: "error", message: "Unauthorised" });
-    // what the client saved (PUT, with the order routes) and the push topics of its account
-    return {
-      status: "success",
-      response: {
-        clientCode: client.clientCode,
-        ...clientDesk(ctx, client.clientCode).preferences,
-        subscribedTopics: client.topics,
-        unSubscribedTopics: ["logout_promotional"],
-      },
-    };
+    // one record per client, seeded with its account's topics; the PUT (with the order routes) merges into it
+    const desk = clientDesk(ctx, client.clientCode);
+    if (!desk.preferencesSeeded) {
+      desk.preferences = { ...seededPreferences(client), ...desk.preferences };
+      desk.preferencesSeeded = true;
+    }
+    return { status: "success", response: { clientCode: client.clientCode, ...desk.preferences } };
   });
+}
+
+const topic = (name: string) => ({ topicName: name, categoryName: name });
+
+/** Every flag on, except for TX1003, whose record has no square-off preference at all. */
+function seededPreferences(client: SeededClient): Record<string, unknown> {
+  const squareOff =
+    client.clientCode === "TX1003"
+      ? {}
+      : {
+          squareOffPreferences: Object.fromEntries(
+            ["Eq", "FnO", "BseFnO", "Mcx", "Currency"]
+              .map((s) => `squareOffSegmentTypeIs${s}Selected`)
+              .concat(["Intraday", "Delivery"].map((p) => `squareOffProductTypeIs${p}Selected`))
+              .concat(["Long", "Short"].map((p) => `squareOffPositionIs${p}Selected`))
+              .map((key) => [key, true]),
+          ),
+        };
+  return {
+    subscribedTopics: client.topics.map(topic),
+    unSubscribedTopics: [topic("logout_promotional")],
+    ...squareOff,
+  };
 }
 
 type LoginRow = {

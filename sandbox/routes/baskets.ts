@@ -19,7 +19,7 @@ const isNum = (v: unknown): v is number => typeof v === "number" && Number.isFin
 const iso = (d: Date) => d.toISOString();
 
 /** The instrument of a line as the basket records carry it; the strike scaled as the wire does. */
-function stockDataOf(i: Instrument | undefined, token: number, segment: number): Row {
+export function stockDataOf(i: Instrument | undefined, token: number, segment: number): Row {
   return {
     scripToken: token,
     marketSegmentId: segment,
@@ -214,6 +214,9 @@ function bookOf(ctx: SandboxContext): BasketBook {
   }
   return book;
 }
+
+/** A client's saved baskets, as the basket routes keep them (alerts link and execute them). */
+export const clientBaskets = (ctx: SandboxContext, client: string): Row[] => bookOf(ctx).basketsOf(client);
 
 /** A line the server takes: an instrument, a side, a positive quantity and a price. */
 const validLine = (o: unknown): o is Row => {

@@ -62,11 +62,18 @@ const round2 = (value: number, tick: number) => Number((Math.round(value / tick)
  * (or on the test switch), place their order and report "triggered"; the
  * other leg of an OCO is cancelled then.
  */
+/**
+ * Books the stop-loss and target legs a regular order carries ("gtt": trigger
+ * percentages of the order's price, or of the LTP for a market order) as a GTT
+ * of the other side: one leg a single GTT, both an OCO. An order without legs books nothing.
+ */
+export type AttachGttLegs = (client: string, order: Row, gtt: unknown) => void;
+
 export async function gttOrdersRoutes(
   app: FastifyInstance,
   ctx: SandboxContext,
   placeOrder: PlaceTriggeredOrder,
-): Promise<void> {
+): Promise<AttachGttLegs> {
   const hub = orderUpdateHub(ctx);
   const clientOf = (request: FastifyRequest) => clientOfAccessToken(ctx, bearer(request)) ?? "";
   const ltpOf = (instrument: Instrument) =>
@@ -371,6 +378,41 @@ export async function gttOrdersRoutes(
     },
   );
 
+  const attach: AttachGttLegs = (client, order, gtt) => {
+    if (typeof gtt !== "object" || gtt === null) return;
+    const g = gtt as Row;
+    const instrument = ctx.instruments.find(Number(order.token), Number(order.market_segment_id));
+    if (!instrument) return;
+    const base = Number(order.order_price) > 0 ? Number(order.order_price) : ltpOf(instrument);
+    const leg = (percent: unknown, variety: unknown): Row | undefined => {
+      const p = Number(percent);
+      if (percent === undefined || percent === null || !Number.isFinite(p)) return undefined;
+      const trigger = round2(base * (1 + p / 100), instrument.tickSize);
+      const market = variety === "RL-MKT";
+      return {
+        trigger_price: trigger,
+        price: market ? 0 : trigger,
+        variety: market ? "RL-MKT" : "RL",
+        quantity: order.total_quantity,
+      };
+    };
+    const legs = [leg(g.sl_trigger_percent, g.sl_variety), leg(g.profit_trigger_percent, g.profit_variety)].filter(
+      (l): l is Row => l !== undefined,
+    );
+    if (legs.length === 0) return;
+    const d = desk(client);
+    const side = order.transaction_type === "BUY" ? "SELL" : "BUY";
+    const made = gttOf(
+      d,
+      instrument,
+      { transaction_type: side, product: order.product, tag_ids: [] },
+      legs,
+      Date.now(),
+    );
+    d.gtts.unshift(made);
+    push(client, made);
+  };
+
   // tests: fire a GTT's first live leg now, whatever the price
   app.post<{ Body: { client?: string; id?: string } }>("/sandbox/gtt/trigger", async (request, reply) => {
     const client = request.body?.client ?? "";
@@ -381,4 +423,5 @@ export async function gttOrdersRoutes(
     fire(client, d, gtt, leg);
     return { triggered: leg.id };
   });
+  return attach;
 }

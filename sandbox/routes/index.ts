@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { accountRoutes } from "./account";
+import { alertsRoutes } from "./alerts";
 import { authRoutes } from "./auth";
 import { basketsRoutes } from "./baskets";
 import { chartRoutes } from "./chart";
@@ -37,4 +38,5 @@ export const sandboxRoutes: readonly SandboxRoutes[] = [
   optionsRoutes,
   basketsRoutes,
   accountRoutes,
+  alertsRoutes,
 ];

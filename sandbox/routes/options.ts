@@ -113,38 +113,32 @@ const rowGreeks = (g: { theta: number; gamma: number; vega: number; sigma: numbe
   iv: round(g.sigma * 100, 2),
 });
 
-const CURRENCY_STRIKE_STEP = 0.25;
-const CURRENCY_TOKEN_BASE = 8_000_000;
-
-/** Currency options are not in the master: made up around a currency future, on its expiries. */
+/** A currency's chain: its options on one expiry, priced on the future of that expiry. */
 function currencyChain(market: OptionMarket, future: Instrument, body: Body) {
   const futures = market.master.all.filter((i) => i.symbol === future.symbol && i.instrumentType === "FUTCUR");
   const expiries = [...new Set(futures.map((f) => ymd(f.expiry)))].sort();
   const asked = typeof body.expiry_date === "string" && body.expiry_date !== "" ? body.expiry_date : expiries[0];
-  const expiryIndex = expiries.indexOf(asked ?? "");
   const expiring = futures.find((f) => ymd(f.expiry) === asked);
-  if (expiryIndex < 0 || !expiring) return undefined;
-  const spot = market.ltp(future);
-  const atm = Math.round(spot / CURRENCY_STRIKE_STEP) * CURRENCY_STRIKE_STEP;
-  const years = market.years(expiring);
-  const list = Array.from({ length: 21 }, (_, k) => {
-    const strike = atm + (k - 10) * CURRENCY_STRIKE_STEP;
-    const sigma = market.sigma(spot, strike, years, { symbol: future.symbol, instrumentType: "OPTCUR" });
-    const priced = (type: "CE" | "PE") => blackScholes({ spot, strike, years, rate: RISK_FREE_RATE, sigma, type });
-    const side = (type: "CE" | "PE", n: number) => ({
-      token: CURRENCY_TOKEN_BASE + future.token * 100 + expiryIndex * 50 + k * 2 + n,
-      instrument_name: "OPTCUR",
-      lot_size: 1000,
-      security_description: `${future.symbol} ${asked} ${strike.toFixed(3)} ${type}`,
-      expYYYYMMDD: asked,
-      eligibility: 1,
-      ltp: Math.max(0.0025, round(Math.round(priced(type).price / 0.0025) * 0.0025, 4)),
-      open_interest: 500 + k * 37,
-      day_first_tick_oi: 480 + k * 35,
-      volume: 100 + k * 11,
-      delta: round(priced(type).delta, 2),
+  if (!expiring) return undefined;
+  const spot = market.ltp(expiring);
+  const contracts = market.chain(expiring, asked ?? "");
+  const strikes = [...new Set(contracts.map((c) => c.strike))].sort((a, b) => a - b);
+  const kind = { symbol: future.symbol, instrumentType: "OPTCUR" as const };
+  const list = strikes.map((strike) => {
+    const side = (type: "CE" | "PE") => contracts.find((c) => c.strike === strike && c.type === type);
+    const [ce, pe] = [side("CE"), side("PE")];
+    const ceGreeks = ce && market.greeks(spot, ce, kind);
+    const peGreeks = pe && market.greeks(spot, pe, kind);
+    const json = (c: Contract, delta: number) => ({
+      ...contractJson(c, delta),
+      security_description: `${future.symbol} ${asked} ${strike.toFixed(3)} ${c.type}`,
     });
-    return { strike_price: strike, ...rowGreeks({ ...priced("CE"), sigma }, 4), CE: side("CE", 0), PE: side("PE", 1) };
+    return {
+      strike_price: strike,
+      ...(ceGreeks ? rowGreeks(ceGreeks, 4) : {}),
+      ...(ce && ceGreeks ? { CE: json(ce, ceGreeks.delta) } : {}),
+      ...(pe && peGreeks ? { PE: json(pe, peGreeks.delta) } : {}),
+    };
   });
   return {
     message: "success",
@@ -155,7 +149,7 @@ function currencyChain(market: OptionMarket, future: Instrument, body: Body) {
       has_parent_stock: false,
       expiry_dates: expiries,
       options: { exchange: "NSE_CUR", list },
-      parent: { symbol: future.symbol, exchange: "NSE_CUR", token: future.token, isin: "", ltp: spot },
+      parent: { symbol: future.symbol, exchange: "NSE_CUR", token: future.token, isin: "", ltp: market.ltp(future) },
     },
   };
 }

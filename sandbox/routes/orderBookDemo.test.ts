@@ -67,7 +67,7 @@ describe("the sandbox order book of the demo client", () => {
       variety: "RL",
       quantity: 2,
       traded_quantity: 0,
-      price: 2,
+      price: 2402,
       trigger_price: 0,
       disclosed_quantity: 0,
       validity: "DAY",
@@ -176,5 +176,46 @@ describe("the sandbox's risk checks on a new order", () => {
     const id = (placed.body.data as Row).order_id;
     const row = ((await api(token, "trading/orders")).body.orders as Row[]).find((o) => o.order_id === id);
     expect(row).toMatchObject({ status: "OMSREJECT", error_reason: expect.stringContaining("Required 250350.50") });
+  });
+
+  it("a change the risk system would not take is refused, and the order stays as it was", async () => {
+    const token = tokenOf("TX1001");
+    const id = String(((await place(token, buy)).body.data as Row).order_id);
+    const modify = (body: Row) =>
+      api(token, `trading/orders/regular/${id}`, { method: "PUT", body: JSON.stringify({ ...buy, ...body }) });
+    expect((await modify({ price: 1 })).body).toMatchObject({
+      status: "failure",
+      message: expect.stringContaining("outside the day's price band"),
+    });
+    expect((await modify({ quantity: 1000 })).body).toMatchObject({ message: expect.stringContaining("SFall=") });
+    const row = ((await api(token, "trading/orders")).body.orders as Row[]).find((o) => o.order_id === id);
+    expect(row).toMatchObject({ status: "PENDING", order_price: 2400, total_quantity: 1 });
+    expect((await modify({ price: 2410 })).body).toMatchObject({ status: "success" });
+  });
+
+  it("an iceberg goes whole or not at all: its legs count for the freeze, the whole for the funds", async () => {
+    const token = tokenOf("TX1001");
+    const call = sandbox.ctx.instruments.all.find((i) => i.symbol === "NIFTY" && i.instrumentType === "OPTIDX");
+    const iceberg = async (quantity: number, legs: number, product = "INTRADAY") => {
+      const reply = await api(token, "trading/orders/iceberg", {
+        method: "POST",
+        body: JSON.stringify({
+          ...buy,
+          exchange: "NSE_FO",
+          token: call?.token,
+          product,
+          price: 0,
+          variety: "RL-MKT",
+          quantity,
+          legs,
+        }),
+      });
+      const ids = (reply.body.data as Row).order_ids as string[];
+      const book = (await api(token, "trading/orders")).body.orders as Row[];
+      return [...new Set(ids.map((id) => book.find((o) => o.order_id === id)?.status))];
+    };
+    // two legs of 1500 each stand under NIFTY's freeze of 1800; one of 3000 would not
+    expect(await iceberg(3000, 2)).toEqual(["EXECUTED"]);
+    expect(await iceberg(30_000, 20, "DELIVERY")).toEqual(["OMSREJECT"]);
   });
 });

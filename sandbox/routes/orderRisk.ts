@@ -64,13 +64,15 @@ export function riskRejection(
   instrument: Instrument | undefined,
   quote: Quote | undefined,
   funds: Readonly<{ available: number; covered: number }>,
+  /** The largest single exchange order it goes as (an iceberg's leg); the whole quantity by default. */
+  largestSlice?: number,
 ): string | undefined {
   const { available, covered } = funds;
   const symbol = String(row.symbol ?? "");
   const quantity = Number(row.total_quantity ?? 0);
   const segment = Number(row.market_segment_id ?? 1);
   const freeze = segment === 2 || segment === 4 ? FREEZE_UNITS[symbol] : undefined;
-  if (freeze !== undefined && quantity > freeze)
+  if (freeze !== undefined && (largestSlice ?? quantity) > freeze)
     return `RMS: Quantity exceeds the freeze limit of ${freeze} for ${symbol}`;
 
   const market = String(row.variety ?? "").endsWith("MKT");

@@ -3,7 +3,7 @@ import type { SandboxContext } from "../context";
 import { seededFundsOf } from "../fundsSeed";
 import { lenientJson } from "../jsonBodies";
 import { clientOfAccessToken, SEEDED_CLIENTS } from "./auth";
-import { gttOrdersRoutes } from "./gttOrders";
+import { gttOrdersRoutes, type PlaceTriggeredOrder } from "./gttOrders";
 import { answerRepeatedRequestIds } from "./orderRequestIds";
 import { MARGIN_RATE, requiredMargin, riskRejection } from "./orderRisk";
 import { bearer, type OrderUpdateHub, orderUpdateHub, requireBearer } from "./orderUpdates";
@@ -62,6 +62,8 @@ class ClientDesk {
   tags: SandboxTag[];
   nextTagId = 4;
   preferences: Row = {};
+  /** The preferences record gets the account's own keys once, at its first read. */
+  preferencesSeeded = false;
   constructor(readonly client: string) {
     this.tags = seededTags(client);
   }
@@ -101,6 +103,11 @@ const socketTime = (at: Date) => {
  * and the matching engine that fills open orders as prices move (each fill is
  * booked into the positions, and the order-update socket hears of it).
  */
+const triggeredOrderPlacers = new WeakMap<SandboxContext, PlaceTriggeredOrder>();
+
+/** How a route places an order that fired on the server (a GTT leg, an alert's basket line); none before the orders routes start. */
+export const triggeredOrderPlacer = (ctx: SandboxContext) => triggeredOrderPlacers.get(ctx);
+
 export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
   const hub = orderUpdateHub(ctx);
   const clientOf = (request: FastifyRequest) => clientOfAccessToken(ctx, bearer(request)) ?? "";
@@ -398,7 +405,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     return Math.max(0, net) + held;
   };
   /** The risk system's reason to turn a new order down, or undefined. */
-  const riskCheck = (book: OrderUpdateHub, row: Row) => {
+  const riskCheck = (book: OrderUpdateHub, row: Row, largestSlice?: number) => {
     const segment = Number(row.market_segment_id);
     return riskRejection(
       row,
@@ -408,6 +415,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
         available: Number(book.funds.available_margin ?? SIGNED_IN_FUNDS),
         covered: coveredQuantity(book, row),
       },
+      largestSlice,
     );
   };
   /** A rejected order in the book, told to the socket with its reason; it never reached the exchange ("0"). */
@@ -434,8 +442,10 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     return placed;
   };
 
-  // the GTT book: a triggered leg places its order here
-  await gttOrdersRoutes(app, ctx, (book, row) => void open(book, { ...row, order_id: orderId() }));
+  // the GTT book and the price alerts' baskets: a triggered leg or line places its order here
+  const placeTriggered: PlaceTriggeredOrder = (book, row) => void open(book, { ...row, order_id: orderId() });
+  triggeredOrderPlacers.set(ctx, placeTriggered);
+  const attachGtt = await gttOrdersRoutes(app, ctx, placeTriggered);
 
   app.get("/sandbox/edis", async (_request, reply) =>
     reply.type("text/html").send("<!doctype html><title>eDIS</title><h1>Authorise the sale of your holdings</h1>"),
@@ -459,6 +469,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     const placed = reason
       ? reject(book, { ...row, order_id: orderId() }, reason)
       : open(book, { ...row, order_id: orderId() });
+    if (!reason) attachGtt(book.client, placed, (request.body as Row | undefined)?.gtt);
     return { status: "success", message: "Order placed", data: { order_id: placed.order_id } };
   });
 
@@ -494,6 +505,9 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
         status: "PENDING",
         exchange_timestamp: now(),
       };
+      // the risk system refuses a change it would not take as a new order; the order stays as it was
+      const reason = riskCheck(book, changed);
+      if (reason) return { status: "failure", message: reason };
       book.upsertOrder(changed);
       pushOrder(book, changed);
       match();
@@ -512,16 +526,19 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     const book = booksOf(clientOf(request));
     const icebergId = `ICE${Date.now()}${nextOrderId++}`;
     const each = Math.floor(total / legs);
+    // the risk system takes the whole order or none of it; each leg is one exchange order for the freeze
+    const reason = riskCheck(book, row, total - each * (legs - 1));
     const ids: string[] = [];
     for (let leg = 0; leg < legs; leg++) {
       const quantity = leg === legs - 1 ? total - each * (legs - 1) : each;
-      const placed = open(book, {
+      const legRow = {
         ...row,
         order_id: orderId(),
         total_quantity: quantity,
         pending_quantity: quantity,
         iceberg: { iceberg_order_id: icebergId, legs, iceberg_sequence: leg + 1 },
-      });
+      };
+      const placed = reason ? reject(book, legRow, reason) : open(book, legRow);
       ids.push(String(placed.order_id));
     }
     return {

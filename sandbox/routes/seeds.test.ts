@@ -52,4 +52,17 @@ describe("every seeded client has what its screens need", () => {
     );
     expect([tokens.length, unquoted]).toEqual([201, []]);
   });
+
+  it("a currency chain's contracts tick and trade like the master's", async () => {
+    const future = sandbox.ctx.instruments.all.find((i) => i.symbol === "USDINR" && i.instrumentType === "FUTCUR");
+    const chain = (await api("TX1002", "strategies/option_chain", { token: future?.token, expiry_date: "" })).body;
+    const rows = ((chain.response as Row).options as { list: Row[] }).list;
+    const tokens = rows.flatMap((r) => [r.CE, r.PE]).map((c) => Number((c as Row).token));
+    expect(tokens).toHaveLength(42);
+    expect(tokens.filter((token) => sandbox.ctx.prices.quote(token, 13) === undefined)).toEqual([]);
+    const payoff = await api("TX1002", "strategies/payoff", {
+      legs: [{ token: tokens[20], action: "BUY", quantity: 1000 }],
+    });
+    expect(payoff.status).toBe(200);
+  });
 });

@@ -36,7 +36,7 @@ const SEEDS: Readonly<
   TX1003: [{ name: "Nifty Leaders", defaultProfile: true, symbols: ["NIFTY", "RELIANCE", "INFY"] }],
   TX1004: [
     { name: "F&O Picks", defaultProfile: false, symbols: ["NIFTY", "BANKNIFTY", "RELIANCE", "SBIN", "INFY"] },
-    { name: "Nifty Leaders", defaultProfile: true, symbols: ["NIFTY", "HDFCBANK", "ICICIBANK", "TCS"] },
+    { name: "Nifty Leaders", defaultProfile: true, symbols: ["NIFTY", "SBIN", "HDFCBANK", "ICICIBANK", "TCS"] },
   ],
   TX1005: [{ name: "Nifty Leaders", defaultProfile: true, symbols: ["NIFTY", "RELIANCE", "TCS", "HDFCBANK", "ITC"] }],
   TX1006: [

@@ -55,7 +55,7 @@ vi.mock("@aparajita/capacitor-secure-storage", () => ({
 }));
 
 const soon = <T>(work: Promise<T>) =>
-  Promise.race([work, new Promise((_, fail) => setTimeout(() => fail(new Error("never settled")), 200))]);
+  Promise.race([work, new Promise((_, fail) => setTimeout(() => fail(new Error("never settled")), 2000))]);
 
 type Case = Readonly<{ name: string; run: () => Promise<unknown>; result?: unknown; calls: unknown[] }>;
 

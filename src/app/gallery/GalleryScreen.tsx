@@ -133,10 +133,7 @@ export function GalleryScreen() {
   const themeState = useHolder(ThemeState);
   const feed = useGalleryFeed();
   const dark = theme.brightness === "dark";
-  const toggleTheme = () => {
-    themeState.isDark = !themeState.isDark;
-    themeState.notifyListeners();
-  };
+  const toggleTheme = () => themeState.toggleTheme();
   const sheet = (label: string, body: ReactNode) =>
     void showAppSheet(
       context,

@@ -27,11 +27,9 @@ export function priceAlertStart(args: unknown): Readonly<{ options: MarketBlocOp
   const map = argMap(args);
   const token = intArg(args, "scripToken", 0);
   const alert = map.alertModel;
-  // the alert's own name is the text its form starts from
-  const alertText =
-    typeof alert === "object" && alert !== null
-      ? String((alert as { alertName?: unknown }).alertName ?? "")
-      : undefined;
+  // the edited alert's id, as text: the alert requests name it
+  const id = typeof alert === "object" && alert !== null ? (alert as { id?: unknown }).id : undefined;
+  const alertText = typeof id === "number" ? String(id) : undefined;
   const scripName = typeof map.scripName === "string" ? map.scripName : undefined;
   return {
     options: {

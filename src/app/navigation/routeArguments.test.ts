@@ -88,11 +88,12 @@ describe("the market routes' start", () => {
         scripName: "RELIANCE",
         marketSegmentId: 1,
         isEdit: true,
-        alertModel: { alertName: "R up" },
+        alertModel: { id: 7002, name: "R up" },
       },
       events: [
         { tag: "alertScripKnownChanged", known: true },
-        { tag: "alertScripChanged", scripName: "RELIANCE", scripToken: 2885, segmentId: 1, text: "R up" },
+        // the edit and delete requests name the alert by its id
+        { tag: "alertScripChanged", scripName: "RELIANCE", scripToken: 2885, segmentId: 1, text: "7002" },
         { tag: "alertEditModeChanged", isEdit: true },
       ],
     },

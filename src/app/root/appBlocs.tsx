@@ -109,7 +109,8 @@ export async function createAppBlocs(): Promise<AppBlocs> {
     scripSearchBloc: new ScripSearchBloc(new ScripSearchRepository(), () => currentLoginUser.sessionId),
     ordersBloc: createAppOrdersBloc({ store, orderTags: orderTagsBloc }),
     loginBloc,
-    marketBloc: new MarketBloc(),
+    // the post-login set-up sends this one the first alert load
+    marketBloc: locator.register(MarketBloc, new MarketBloc()),
     appPromptsBloc,
     portfolioBloc: createAppPortfolioBloc(store),
     orderTagsBloc,

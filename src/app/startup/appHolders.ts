@@ -38,8 +38,10 @@ export type AppHolders = Readonly<{
  * order, each with its own defaults.
  */
 export function createAppHolders(openStore: () => Promise<LocalStore>): AppHolders {
+  // made first: the theme reloads the chart page when it changes
+  const tvChartProvider = new TvChartProvider();
   return {
-    themeState: new ThemeState({ openStore }),
+    themeState: new ThemeState({ openStore, chart: tvChartProvider }),
     userDataProvider: new UserDataProvider(),
     fundsRefreshNotifier: new FundsRefreshNotifier(),
     orderFundsNotifier: new OrderFundsNotifier(),
@@ -51,7 +53,7 @@ export function createAppHolders(openStore: () => Promise<LocalStore>): AppHolde
     orderMarginProvider: new OrderMarginProvider(),
     ordersProvider: new OrdersProvider(),
     userPreferencesState: new UserPreferencesState(),
-    tvChartProvider: new TvChartProvider(),
+    tvChartProvider,
     optionStrategyState: new OptionStrategyState(),
     marketToolsNotifier: new MarketToolsNotifier(),
     homeBannerState: new HomeBannerState(),

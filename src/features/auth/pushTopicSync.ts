@@ -1,9 +1,16 @@
 import { debugLog } from "../../core/debugLog";
-import { isJsonMap, tryParseJson } from "../../core/json";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
-import { API_KEY_HEADER, sendApiRequest } from "../../lib/network";
+import { sendApiRequest } from "../../lib/network";
 import type { PushTopics } from "../../platform/pushTopics";
-import { type UserPreferences, type UserPreferencesState, userPreferencesFromJson } from "../account";
+import {
+  type NotificationTopic,
+  PREFERENCES_REFUSED,
+  readUserPreferencesReply,
+  type UserPreferences,
+  type UserPreferencesState,
+  userPreferencesHeaders,
+  userPreferencesUrl,
+} from "../account";
 
 /** The topic only logged-out devices follow. */
 export const LOGOUT_TOPIC = "logout_promotional";
@@ -11,7 +18,7 @@ export const LOGOUT_TOPIC = "logout_promotional";
 export type PreferencesDeps = Readonly<{
   send: typeof sendApiRequest;
   config: (key: string) => string;
-  preferences: Pick<UserPreferencesState, "setUserPreferences"> | undefined;
+  preferences: Pick<UserPreferencesState, "setUserPreferencesRecord"> | undefined;
 }>;
 
 /**
@@ -23,19 +30,17 @@ export async function fetchUserPreferences(
   deps: PreferencesDeps,
 ): Promise<UserPreferences | undefined> {
   try {
-    const response = await deps.send("GET", `${deps.config("orvane_url_v2")}aux/user/preferences`, {
-      "Content-Type": "application/json",
-      Authorization: `Bearer ${sessionId}`,
-      [API_KEY_HEADER]: deps.config("orvane_x_api_key"),
-    });
-    const reply = tryParseJson(response.body);
-    if (response.status !== 200 || !isJsonMap(reply) || reply.status !== "success" || !isJsonMap(reply.response))
-      return undefined;
-    const preferences = userPreferencesFromJson(reply.response);
-    deps.preferences?.setUserPreferences(preferences);
-    return preferences;
+    const response = await deps.send(
+      "GET",
+      userPreferencesUrl(deps.config),
+      userPreferencesHeaders(sessionId, deps.config),
+    );
+    const result = readUserPreferencesReply(response);
+    if (result.status === "ERROR") return undefined;
+    deps.preferences?.setUserPreferencesRecord(result.data);
+    return result.data;
   } catch (error) {
-    debugLog("fetchUserPreferences catch", "Provide valid information", error instanceof Error ? error.message : "");
+    debugLog("fetchUserPreferences catch", PREFERENCES_REFUSED, error instanceof Error ? error.message : "");
     return undefined;
   }
 }
@@ -45,6 +50,10 @@ export const defaultPreferencesDeps = (preferences: PreferencesDeps["preferences
   config: remoteConfigString,
   preferences,
 });
+
+// a topic without a name has nothing to move
+const namesOf = (topics: readonly NotificationTopic[] | undefined): string[] =>
+  (topics ?? []).flatMap((t) => (t.topicName === undefined ? [] : [t.topicName]));
 
 // topic requests run on their own; a push-service failure must not stop sign-in or logout
 const started = (request: Promise<void>) => void request.catch((error) => debugLog("push topic catch", error));
@@ -56,10 +65,10 @@ export async function syncPushTopicsOnLogin(
   deps: PreferencesDeps,
 ): Promise<void> {
   const preferences = await fetchUserPreferences(sessionId, deps);
-  const subscribed = preferences?.subscribedTopics ?? [];
+  const subscribed = namesOf(preferences?.subscribedTopics);
   if (subscribed.length === 0) return;
   for (const topic of subscribed) started(topics.subscribe(topic));
-  for (const topic of preferences?.unSubscribedTopics ?? []) started(topics.unsubscribe(topic));
+  for (const topic of namesOf(preferences?.unSubscribedTopics)) started(topics.unsubscribe(topic));
   await topics.unsubscribe(LOGOUT_TOPIC);
 }
 
@@ -69,7 +78,7 @@ export async function syncPushTopicsOnLogout(
   topics: PushTopics,
 ): Promise<void> {
   started(topics.deleteToken());
-  const subscribed = preferences?.subscribedTopics ?? [];
+  const subscribed = namesOf(preferences?.subscribedTopics);
   if (subscribed.length === 0) return;
   for (const topic of subscribed) started(topics.unsubscribe(topic));
   await topics.subscribe(LOGOUT_TOPIC);

@@ -109,7 +109,10 @@ describe("the sign-in road on the sandbox", () => {
       send: sendApiRequest,
     });
     expect(topics.calls).toEqual(["+all_clients", "+client_TX1001", "-logout_promotional", "-logout_promotional"]);
-    expect(preferences.userPreferences?.subscribedTopics).toEqual(["all_clients", "client_TX1001"]);
+    expect(preferences.userPreferences.subscribedTopics?.map((t) => t.topicName)).toEqual([
+      "all_clients",
+      "client_TX1001",
+    ]);
 
     // preferences that cannot be fetched move no topic
     await arm("/api/orvane/aux/user/preferences", { status: 500, body: { status: "error" } });

@@ -14,15 +14,19 @@ export function isListsEqual(a: readonly unknown[] | undefined, b: readonly unkn
   }
 }
 
-/** Baskets without an alert first, then those with one; each group keeps its order. */
-export function sortBasketsForAlertPicker(baskets: readonly Basket[]): Basket[] {
+/** Items without a link first, then those with one; each group keeps its order. */
+export function unlinkedFirst<T>(items: readonly T[], linked: (item: T) => boolean): T[] {
   try {
-    return [...baskets.filter((b) => b.alertId == null), ...baskets.filter((b) => b.alertId != null)];
+    return [...items.filter((i) => !linked(i)), ...items.filter(linked)];
   } catch (error) {
     debugLog("getSortedActiveAlertsForBasketToAlert ", error);
     return [];
   }
 }
+
+/** Baskets without an alert first, then those with one; each group keeps its order. */
+export const sortBasketsForAlertPicker = (baskets: readonly Basket[]): Basket[] =>
+  unlinkedFirst(baskets, (b) => b.alertId != null);
 
 const DIGITS = /^\d{8}$/;
 

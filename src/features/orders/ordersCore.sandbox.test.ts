@@ -302,11 +302,12 @@ describe("the order form's tags after its order went", () => {
     const orders = new OrdersProvider();
     const recent: (readonly number[])[] = [];
     const { context, names } = testScreen("/dashboard", "/order_place_screen_route");
-    await sendModifiedOrderTags("A1", [3, 1], context, {
+    const app = new OrdersBloc({
       accessToken: token,
-      orders,
-      tags: { add: (e) => recent.push(e.tagIds) },
+      orderBook: new OrderBookLoader(orders, token),
+      orderTags: { add: (e) => recent.push(e.tagIds) },
     });
+    await sendModifiedOrderTags("A1", [3, 1], context, app);
     await vi.waitFor(() => expect(orders.allOrders[0]?.tagsIds).toEqual([3, 1]));
     expect(recent).toEqual([[3, 1]]);
     expect(names()).toEqual(["/dashboard", "/order_place_screen_route"]);

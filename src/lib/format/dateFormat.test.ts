@@ -7,6 +7,7 @@ import {
   getFormattedTimeHHmmss,
   getTransFormattedDate,
   getWithdrawFundEta,
+  tryParseDateTime,
 } from "./dateFormat";
 
 // the app's clients are in India; every "local" below is IST (+05:30)
@@ -85,5 +86,18 @@ describe("date-times", () => {
     ["later", undefined, ""],
   ])("getWithdrawFundEta(%j, %j) is %j", (text, days, expected) =>
     expect(getWithdrawFundEta(text, days)).toBe(expected),
+  );
+});
+
+describe("record dates", () => {
+  it.each([
+    ["2024-03-05T09:15:00Z", "2024-03-05T09:15:00.000Z"],
+    ["2024-03-05 09:15+05:30", "2024-03-05T03:45:00.000Z"],
+    // no zone: local (IST) midnight
+    ["2024-03-05", "2024-03-04T18:30:00.000Z"],
+  ])("tryParseDateTime(%j) is %s", (text, iso) => expect(tryParseDateTime(text)?.toISOString()).toBe(iso));
+
+  it.each([[""], ["05/03/2024"], ["2024-13-05"], ["2024-02-30"]])("tryParseDateTime(%j) names no date", (text) =>
+    expect(tryParseDateTime(text)).toBeUndefined(),
   );
 });

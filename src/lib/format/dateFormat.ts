@@ -36,6 +36,9 @@ export function parseDateTimeText(text: string): DateTimeText | undefined {
   return { date, zoned: true };
 }
 
+/** The lenient reader of record dates: the instant of the text, or undefined when it names none. */
+export const tryParseDateTime = (text: string): Date | undefined => parseDateTimeText(text)?.date;
+
 class DateTextError extends Error {
   constructor(text: string) {
     super(`Invalid date format ${text}`);

@@ -9,9 +9,16 @@ export {
   getTransFormattedDate,
   getWithdrawFundEta,
   parseDateTimeText,
+  tryParseDateTime,
 } from "./dateFormat";
 export { matchesItemId } from "./listFilters";
-export { decimalNumberRule, type NumberTextRule, numberTextRefusal, wholeNumberRule } from "./numberText";
+export {
+  decimalNumberRule,
+  type NumberTextRule,
+  numberTextRefusal,
+  signedDecimalNumberRule,
+  wholeNumberRule,
+} from "./numberText";
 export {
   chooseGttLegLimit,
   clearTagsAndClose,

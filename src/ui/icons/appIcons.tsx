@@ -31,6 +31,8 @@ export const appIcons = {
   "assets/icons/alert.svg": Bell,
   "assets/icons/close.svg": X,
   "assets/images/search_empty.svg": SearchX,
+  "assets/images/tick_circle.svg": CircleCheck,
+  "assets/icons/tick-circle.svg": CircleCheck,
   "material/0xf02a1": CircleExclamationPoint,
   "material/0xe159": CircleCheck,
 } as const satisfies Record<string, LucideIcon>;

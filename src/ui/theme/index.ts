@@ -1,5 +1,13 @@
 export { AppTheme, ThemeFromState, useThemeContext } from "./AppTheme";
 export {
+  DISCLAIMER_SEEN_READERS,
+  readBasketDisclaimerSeen,
+  readEquityMtmDisclaimerSeen,
+  readMtfDisclaimerSeen,
+  readMtmCarryDisclaimerSeen,
+  readMtmIntraDisclaimerSeen,
+} from "./appFlags";
+export {
   blackColor,
   borderColor,
   cardBackgroundColor,
@@ -34,6 +42,7 @@ export {
   regularMutedTextStyle,
   regularTextStyle,
   semiBoldMutedTextStyle,
+  semiBoldTextStyle,
   type TextStyleOptions,
 } from "./textStyles";
-export { type Brightness, ThemeState, type ThemeStateOptions } from "./themeState";
+export { type Brightness, type ChartPageTheme, ThemeState, type ThemeStateOptions } from "./themeState";

@@ -29,6 +29,11 @@ export function boldTextStyle(
   return base;
 }
 
+/** Titles and emphasised texts: 600, 24 unless told, in the main text colour of the theme. */
+export function semiBoldTextStyle(context: ThemeContext, options: TextStyleOptions = {}): CSSProperties {
+  return style(600, options.size ?? 24, options.color ?? mainTextColor(context));
+}
+
 export function semiBoldMutedTextStyle(context: ThemeContext, options: TextStyleOptions = {}): CSSProperties {
   return style(600, options.size ?? 14, options.color ?? (isDarkTheme(context) ? white : mutedTextGrey));
 }

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppTheme, ThemeFromState, useThemeContext } from "./AppTheme";
 import { cardBackgroundColor, cssColor, darkTheme, lightTheme, mainTextColor } from "./palette";
-import { boldTextStyle, regularMutedTextStyle, regularTextStyle } from "./textStyles";
+import { boldTextStyle, regularMutedTextStyle, regularTextStyle, semiBoldTextStyle } from "./textStyles";
 import { ThemeState } from "./themeState";
 
 afterEach(cleanup);
@@ -69,6 +69,21 @@ describe("text styles", () => {
       name: "muted underline takes the given colour",
       style: regularMutedTextStyle(darkTheme, { underline: true, color: 0xff009eff }),
       want: { color: "#009eff", textDecorationColor: "#009eff" },
+    },
+    {
+      name: "semi-bold is 600 and 24 in white on dark",
+      style: semiBoldTextStyle(darkTheme),
+      want: { fontWeight: 600, fontSize: 24, fontStyle: "normal", color: "#ffffff" },
+    },
+    {
+      name: "semi-bold on light",
+      style: semiBoldTextStyle(lightTheme),
+      want: { fontWeight: 600, fontSize: 24, color: "#171d27" },
+    },
+    {
+      name: "semi-bold keeps its weight with a given size and colour",
+      style: semiBoldTextStyle(lightTheme, { size: 14, color: 0xfffe4141 }),
+      want: { fontWeight: 600, fontSize: 14, color: "#fe4141" },
     },
   ])("$name", ({ style, want }) => {
     expect(style).toMatchObject(want);

@@ -4,11 +4,16 @@ import type { LocalStore } from "../../platform/localStore";
 
 export type Brightness = "dark" | "light";
 
+/** The theme name the web chart page is given. */
+export type ChartPageTheme = "Dark" | "Light";
+
 export type ThemeStateOptions = Readonly<{
   /** The app's key-value store, loaded (start-up passes `getSharedPrefs`). */
   openStore?: () => Promise<LocalStore>;
   /** The platform's appearance at construction; the browser's colour-scheme preference by default. */
   platformBrightness?: Brightness;
+  /** The chart's state holder, asked to load its page again after a theme change. */
+  chart?: Readonly<{ reloadTVChart(): void }>;
 }>;
 
 function browserBrightness(): Brightness {
@@ -32,13 +37,16 @@ export class ThemeState extends ChangeNotifier {
   alertsTapCount = 0;
   positionGttNewWidgetTapCount = 0;
   showFloatingPosition = false;
+  chartTheme: ChartPageTheme = "Dark";
   readonly platformBrightness: Brightness;
+  private readonly chart: ThemeStateOptions["chart"];
   /** Settles when the stored preferences have been read (or failed to be). */
   readonly loaded: Promise<void>;
 
   constructor(options: ThemeStateOptions = {}) {
     super();
     this.platformBrightness = options.platformBrightness ?? browserBrightness();
+    this.chart = options.chart;
     // a store that cannot be read leaves the dark start values
     this.loaded = options.openStore
       ? this.loadAppPreferences(options.openStore).catch((error: unknown) =>
@@ -74,6 +82,42 @@ export class ThemeState extends ChangeNotifier {
     this.alertsTapCount = store.getInt("alertsTapCount") ?? 0;
     this.positionGttNewWidgetTapCount = store.getInt("position_gtt_new_widget_tap_count") ?? 0;
     this.showFloatingPosition = store.getBool("show_floating_position") ?? true;
+    this.chartTheme = this.isDark ? "Dark" : "Light";
+    this.notifyListeners();
+  }
+
+  // a write before the store is read is lost with the run, as the phone's store would be unopened too
+  private write(write: (store: LocalStore) => Promise<void>): void {
+    if (this.store) void write(this.store).catch((error: unknown) => debugLog("amt app preference write catch", error));
+  }
+
+  setShowNewStockDetails(value: boolean): void {
+    this.showNewStockDetails = value;
+    this.write((store) => store.setBool("showNewStockDetails", value));
+    this.notifyListeners();
+  }
+
+  markNewStockDetailsSeen(): void {
+    this.write((store) => store.setBool("newstockdetailsseen", true));
+  }
+
+  saveThemePreference(): void {
+    const dark = this.isDark;
+    this.write((store) => store.setBool(this.themeKey, dark));
+  }
+
+  setShowFloatingPosition(value: boolean): void {
+    this.showFloatingPosition = value;
+    this.write((store) => store.setBool("show_floating_position", value));
+    this.notifyListeners();
+  }
+
+  /** Dark to light or back; the chart page only takes a new theme by loading again. */
+  toggleTheme(): void {
+    this.isDark = !this.isDark;
+    this.chartTheme = this.isDark ? "Dark" : "Light";
+    this.chart?.reloadTVChart();
+    this.saveThemePreference();
     this.notifyListeners();
   }
 }

@@ -1,2 +1,3 @@
+export * from "./userPreferencesApi";
 export * from "./userPreferencesRecord";
 export { type UserPreferences, UserPreferencesState } from "./userPreferencesState";

@@ -55,11 +55,13 @@ export type UserPreferences = Readonly<{
   derivativeOrderPreferences?: string;
   orderType?: string;
   squareOffPreferences?: SquareOffPreferences;
-  /** Topic names. */
-  subscribedTopics?: readonly string[];
-  unSubscribedTopics?: readonly string[];
+  subscribedTopics?: readonly NotificationTopic[];
+  unSubscribedTopics?: readonly NotificationTopic[];
   smartOrderPreferences?: SmartOrderPreferences;
 }>;
+
+/** A push topic of the notification preferences. */
+export type NotificationTopic = Readonly<{ topicName?: string; categoryName?: string }>;
 
 export type GttOrderPreference = Readonly<{ limit?: boolean; market?: boolean; stoploss?: boolean; target?: boolean }>;
 
@@ -107,8 +109,15 @@ export function smartOrderPreferencesFromJson(json: unknown): SmartOrderPreferen
   };
 }
 
-export function smartOrderPreferencesToJson(p: SmartOrderPreferences): JsonMap {
-  const g = p.gttOrderPreference;
+/** What the writer takes: a record made in the app may lack the GTT order preference. */
+export type SmartOrderPreferencesDraft = Omit<SmartOrderPreferences, "gttOrderPreference"> &
+  Readonly<{ gttOrderPreference?: GttOrderPreference }>;
+
+// the server's default when the app sends none: both GTT legs offered
+const WRITTEN_GTT_DEFAULT: GttOrderPreference = { limit: false, market: true, stoploss: true, target: true };
+
+export function smartOrderPreferencesToJson(p: SmartOrderPreferencesDraft): JsonMap {
+  const g = p.gttOrderPreference ?? WRITTEN_GTT_DEFAULT;
   return {
     gtt: p.gtt ?? null,
     gttOrderPreference: {
@@ -123,15 +132,15 @@ export function smartOrderPreferencesToJson(p: SmartOrderPreferences): JsonMap {
   };
 }
 
-// a topic is {topicName, categoryName}; a bare text is taken as the name
-const topicNames = (value: unknown): string[] | undefined =>
-  Array.isArray(value)
-    ? value.flatMap((t) => {
-        if (typeof t === "string") return [t];
-        const name = strictReader(t, "topic").text("topicName");
-        return name === undefined ? [] : [name];
-      })
-    : undefined;
+export function notificationTopicFromJson(json: unknown): NotificationTopic {
+  const r = strictReader(json, "notificationTopic");
+  return { topicName: r.text("topicName"), categoryName: r.text("categoryName") };
+}
+
+export const notificationTopicToJson = (t: NotificationTopic): JsonMap => ({
+  topicName: t.topicName ?? null,
+  categoryName: t.categoryName ?? null,
+});
 
 /** Reads the whole record; a value of the wrong kind fails it. */
 export function userPreferencesFromJson(json: unknown): UserPreferences {
@@ -150,15 +159,15 @@ export function userPreferencesFromJson(json: unknown): UserPreferences {
     derivativeOrderPreferences: r.text("derivativeOrderPreferences"),
     orderType: r.text("orderType"),
     squareOffPreferences: squareOff ? squareOffPreferencesFromMap(squareOff) : undefined,
-    subscribedTopics: topicNames(r.raw.subscribedTopics),
-    unSubscribedTopics: topicNames(r.raw.unSubscribedTopics),
+    subscribedTopics: r.list("subscribedTopics", notificationTopicFromJson),
+    unSubscribedTopics: r.list("unSubscribedTopics", notificationTopicFromJson),
     smartOrderPreferences: smart ? smartOrderPreferencesFromJson(smart) : undefined,
   };
 }
 
 /** All fourteen keys, absent ones as null. */
 export function userPreferencesToJson(p: UserPreferences): JsonMap {
-  const topics = (list: readonly string[] | undefined) => list?.map((topicName) => ({ topicName })) ?? null;
+  const topics = (list: readonly NotificationTopic[] | undefined) => list?.map(notificationTopicToJson) ?? null;
   return {
     clientCode: p.clientCode ?? null,
     theme: p.theme ?? null,
@@ -175,4 +184,63 @@ export function userPreferencesToJson(p: UserPreferences): JsonMap {
     unSubscribedTopics: topics(p.unSubscribedTopics),
     smartOrderPreferences: p.smartOrderPreferences ? smartOrderPreferencesToJson(p.smartOrderPreferences) : null,
   };
+}
+
+/** The twelve square-off choices of a state record that the summary names. */
+export type SquareOffSummaryFlags = Readonly<{
+  allSegments: boolean;
+  equity: boolean;
+  nseFo: boolean;
+  bseFo: boolean;
+  mcx: boolean;
+  currency: boolean;
+  allProducts: boolean;
+  intraday: boolean;
+  delivery: boolean;
+  bothSides: boolean;
+  long: boolean;
+  short: boolean;
+}>;
+
+/**
+ * The chosen square-off kinds joined by " & ", trimmed at the end; an "all"
+ * flag names its whole group whatever its members say.
+ */
+export function squareOffPreferencesSummary(f: SquareOffSummaryFlags): string {
+  const named = (pairs: readonly (readonly [boolean, string])[], end: string) =>
+    pairs
+      .filter(([on]) => on)
+      .map(([, name]) => name + end)
+      .join("");
+  const segments = f.allSegments
+    ? "Equity & NSE F&O & BSE F&O & MCX & Currency & "
+    : named(
+        [
+          [f.equity, "Equity"],
+          [f.nseFo, "NSE F&O"],
+          [f.bseFo, "BSE F&O"],
+          [f.mcx, "MCX"],
+          [f.currency, "Currency"],
+        ],
+        " & ",
+      );
+  const products = f.allProducts
+    ? "Intraday & Delivery & "
+    : named(
+        [
+          [f.intraday, "Intraday"],
+          [f.delivery, "Delivery"],
+        ],
+        " & ",
+      );
+  const sides = f.bothSides
+    ? "Long & Short "
+    : named(
+        [
+          [f.long, "Long"],
+          [f.short, "Short"],
+        ],
+        " ",
+      );
+  return `${segments}${products}${sides}`.trimEnd();
 }

@@ -1,14 +1,23 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
-import type { UserPreferences } from "./userPreferencesRecord";
+import { type UserPreferences, userPreferencesFromJson, userPreferencesToJson } from "./userPreferencesRecord";
 
 export type { UserPreferences };
 
-/** The last fetched user preferences; none before the first fetch. */
+/** The client's server-side preferences, app-wide; the empty record until the first load or save. */
 export class UserPreferencesState extends ChangeNotifier {
-  userPreferences: UserPreferences | undefined;
+  userPreferences: UserPreferences = {};
 
-  setUserPreferences(preferences: UserPreferences | undefined): void {
-    this.userPreferences = preferences;
+  setUserPreferencesRecord(record: UserPreferences): void {
+    this.userPreferences = record;
     this.notifyListeners();
+  }
+
+  /**
+   * One field changed on the phone alone: on a copy made through the JSON
+   * form, so the held record is never changed in place.
+   */
+  changeUserPreferencesLocally<K extends keyof UserPreferences>(key: K, value: UserPreferences[K]): void {
+    const copy = userPreferencesFromJson(userPreferencesToJson(this.userPreferences));
+    this.setUserPreferencesRecord({ ...copy, [key]: value });
   }
 }

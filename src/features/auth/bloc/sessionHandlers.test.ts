@@ -33,7 +33,7 @@ function rig(replies: Partial<Record<keyof SessionRequests, ApiResult<unknown>>>
   const messenger = new Messenger();
   const context = makeUiContext(navigator, messenger, () => true);
   const sheets: LoggedOutSheetOptions[] = [];
-  const preferences = { subscribedTopics: ["a"] } as UserPreferences;
+  const preferences: UserPreferences = { subscribedTopics: [{ topicName: "a" }] };
   const requests: SessionRequests = {
     postLogout: async (id) => {
       log.push(`logout ${id}`);

@@ -27,6 +27,9 @@ export const KEYS_REMOVED_AT_LOGOUT = [
   "lastLogin",
   "userBrokerageData",
   "userBrokerageTimeV2",
+  // copies of the preferences record, which carries the client code and UPI id
+  "userPreferencesModel",
+  "squareOffPrefModel",
 ] as const;
 
 /** The last UPI choice of the funds screens. */

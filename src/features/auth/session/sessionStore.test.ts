@@ -100,6 +100,8 @@ describe("logout", () => {
       userCode: "AB1234",
       broadcastIp: "10.0.0.1",
       userBrokerageData: "{}",
+      userPreferencesModel: '{"clientCode":"AB1234","upi":"asha@upi"}',
+      squareOffPrefModel: "{}",
       lastShownTimeStoreReview: 1_700_000_000_000,
       recently_used_order_tag_ids_list: "[1,2]",
       lastUsedUpiFlow: "intent",

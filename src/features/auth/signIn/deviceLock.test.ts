@@ -33,7 +33,7 @@ describe("syncPushTopicsOnLogout", () => {
     { topics: undefined, calls: ["delete"] },
   ])("a client following $topics", async ({ topics, calls }) => {
     const push = new MemoryPushTopics();
-    await syncPushTopicsOnLogout(topics && { subscribedTopics: topics }, push);
+    await syncPushTopicsOnLogout(topics && { subscribedTopics: topics.map((topicName) => ({ topicName })) }, push);
     expect(push.calls).toEqual(calls);
   });
 });

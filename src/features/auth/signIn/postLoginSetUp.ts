@@ -4,7 +4,7 @@ import { defaultApiHeaders } from "../../../lib/network";
 import { getBaskets } from "../../basket";
 import { MarketFeedService, OrderUpdateSocketService } from "../../feed";
 import { UserDataProvider } from "../../funds";
-import { reloadGttBook } from "../../gtt_alerts";
+import { loadAllAlertsAfterLogin, reloadGttBook } from "../../gtt_alerts";
 import { getSharedPrefs, setMarketingUser } from "../../home";
 import { appFundsRefresh, attachAwaitingCheck, type FundsRefresh, OrderBookLoader, OrdersProvider } from "../../orders";
 import { HoldingsState, PortfolioLoader, PositionsState } from "../../portfolio";
@@ -92,6 +92,7 @@ export class PostLoginSetUp {
       const tools = locator.maybeGet(MarketToolsNotifier);
       return tools && loads().then((m) => m.getDrafts(tools, user.sessionId ?? ""));
     },
+    loadAllAlerts: () => loadAllAlertsAfterLogin(),
     getUserBrokerage: (user) => {
       const appUser = locator.maybeGet(UserDataProvider);
       return (

@@ -5,9 +5,9 @@ import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/react";
-import { type AlertFieldBloc, AlertFormTextField, filterAlertInput } from "./AlertFormTextField";
+import { type AlertFieldBloc, type AlertFieldState, AlertFormTextField } from "./AlertFormTextField";
 import { alertFormControllers } from "./alertFormControllers";
-import { type AlertFieldState, getAlertValueAndPercent } from "./alertValues";
+import { getAlertValueAndPercent } from "./alertValues";
 
 beforeEach(() => vi.useFakeTimers({ toFake: ["requestAnimationFrame", "setTimeout"] }));
 afterEach(() => {
@@ -19,15 +19,15 @@ afterEach(() => {
 function blocOf(property = "Last Traded Price (LTP)", extra: Partial<AlertFieldState> = {}) {
   const sent: string[] = [];
   const state: AlertFieldState = {
-    formPrefill: false,
-    form: { alertName: "", property, triggerValue: "", percent: "", note: "" },
-    quote: { lastTradePrice: 200, averageTradePrice: 0, volume: "1000" },
+    alertFormPrefill: false,
+    alertFormDraft: { alertName: "", propertyText: property, valueText: "", percentText: "", noteText: "" },
+    alertTick: { scripToken: 2885, mktSegmentId: 1, lastTradePrice: 200, averageTradedPrice: 0, volume: "1000" },
     ...extra,
   };
   const bloc: AlertFieldBloc = {
     state,
     subscribe: () => () => undefined,
-    add: (e) => sent.push(`${e.label}=${e.value}${e.percent ? " %" : ""}`),
+    add: (e) => sent.push(`${e.fieldLabel}=${e.value}${e.isPercent ? " %" : ""}`),
   };
   return { bloc, sent };
 }
@@ -97,14 +97,29 @@ describe("price-alert text field", () => {
   });
 
   it.each([
-    { kind: 1, property: "Volume", typed: "12.5", kept: "12" },
-    { kind: 1, property: "Last Traded Price (LTP)", typed: "12.5.3", kept: "12.5" },
-    { kind: 2, property: "Volume", typed: "-1.5x", kept: "-1.5" },
-    { kind: 1, property: "Average Trade Price", typed: "-3", kept: "" },
-    { kind: 0, property: "Volume", typed: "any -.1 text", kept: "any -.1 text" },
-  ])("kind $kind with $property keeps '$kept' of '$typed'", ({ kind, property, typed, kept }) => {
-    expect(filterAlertInput(kind, property, typed)).toBe(kept);
-  });
+    { field: 1, property: "Volume", before: "12", typed: "12.", shown: "12", refused: true },
+    { field: 1, property: "Volume", before: "12", typed: "125", shown: "125", refused: false },
+    { field: 1, property: "Last Traded Price (LTP)", before: "12.5", typed: "12.5.", shown: "12.5", refused: true },
+    { field: 1, property: "Last Traded Price (LTP)", before: "12", typed: "12.5", shown: "12.5", refused: false },
+    { field: 1, property: "Average Trade Price", before: "", typed: "-3", shown: "", refused: true },
+    { field: 2, property: "Volume", before: "-1.5", typed: "-1.5x", shown: "-1.5", refused: true },
+    { field: 0, property: "Volume", before: "", typed: "any -.1 text", shown: "any -.1 text", refused: false },
+  ])(
+    "field $field with $property: '$typed' after '$before' shows '$shown'",
+    async ({ field, property, before, typed, shown, refused }) => {
+      const { bloc, sent } = blocOf(property);
+      const { fields, type } = renderForm(bloc);
+      if (before !== "") type(field, before);
+      await flush();
+      sent.length = 0;
+      type(field, typed);
+      await flush();
+      // a refused change keeps the field's text, says why and sends nothing
+      expect(fields()[field]?.value).toBe(shown);
+      expect(sent).toEqual(refused ? [] : [`${FIELDS[field]?.label}=${typed}`]);
+      expect(screen.queryByText(/can be entered/) !== null).toBe(refused);
+    },
+  );
 
   it("a note stops at 140 characters", () => {
     const { bloc, sent } = blocOf();
@@ -149,8 +164,14 @@ describe("price-alert text field", () => {
 
   it("prefills once from the alert being edited", async () => {
     const { bloc } = blocOf("Volume", {
-      formPrefill: true,
-      form: { alertName: "Gold", property: "Volume", triggerValue: "1200", percent: "20.00", note: "n" },
+      alertFormPrefill: true,
+      alertFormDraft: {
+        alertName: "Gold",
+        propertyText: "Volume",
+        valueText: "1200",
+        percentText: "20.00",
+        noteText: "n",
+      },
     });
     const { fields, type } = renderForm(bloc);
     await flush();

@@ -1,8 +1,20 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useBlocState, useNotifier, useWillPop } from "../../../core/react";
+import {
+  decimalNumberRule,
+  type NumberTextRule,
+  numberTextRefusal,
+  signedDecimalNumberRule,
+  wholeNumberRule,
+} from "../../../lib/format";
+import { NumberRefusalNote } from "../../../ui/text";
+import { ChangeAlertValueEvent, type MarketState } from "../../instrument";
 import { alertFormControllers } from "./alertFormControllers";
-import { type AlertFieldState, ChangeAlertValueEvent, getAlertValueAndPercent } from "./alertValues";
+import { getAlertValueAndPercent, VOLUME_TEXT } from "./alertValues";
 import "./alertField.css";
+
+/** What the field reads of the price-alert screen's state. */
+export type AlertFieldState = Pick<MarketState, "alertFormPrefill" | "alertFormDraft" | "alertTick">;
 
 /** The price-alert screen's bloc, as the field uses it. */
 export type AlertFieldBloc = Readonly<{
@@ -26,12 +38,15 @@ export type AlertFormTextFieldProps = Readonly<{
 
 const NAME_LIMIT = 20;
 const NOTE_LIMIT = 140;
+const VALUE_RULE = decimalNumberRule(4);
+const VOLUME_RULE = wholeNumberRule(12);
+const PERCENT_RULE = signedDecimalNumberRule(4);
 
-/** The part of a typed text the field keeps: the longest start that matches its pattern. */
-export function filterAlertInput(kind: number, property: string, text: string): string {
-  const pattern =
-    kind === 2 ? /^-?\d*\.?\d*/ : kind === 1 ? (property === "Volume" ? /^\d*/ : /^\d*\.?\d*/) : undefined;
-  return pattern ? (pattern.exec(text)?.[0] ?? "") : text;
+/** The number rule of a value field: whole volumes, rupees with a point, a percentage with a sign too. */
+export function alertFieldRule(kind: number, property: string | undefined): NumberTextRule | undefined {
+  if (kind === 2) return PERCENT_RULE;
+  if (kind === 1) return property === VOLUME_TEXT ? VOLUME_RULE : VALUE_RULE;
+  return undefined;
 }
 
 /** "Enter Value" for an empty field; the note may stay empty. */
@@ -47,15 +62,17 @@ export function AlertFormTextField(p: AlertFormTextFieldProps) {
   const controller = useNotifier(controllers.of(p.kind));
   const state = useBlocState(p.bloc);
   const prefilled = useRef(false);
+  const [refusal, setRefusal] = useState("");
   const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
 
   useEffect(() => {
-    if (!state.formPrefill || prefilled.current) return;
+    if (!state.alertFormPrefill || prefilled.current) return;
+    const draft = state.alertFormDraft;
     const handle = afterFrame(() => {
-      controllers.alertNameController.setText(state.form.alertName);
-      controllers.alertValueController.setText(state.form.triggerValue);
-      controllers.alertPercentController.setText(state.form.percent);
-      controllers.alertNoteController.setText(state.form.note);
+      controllers.alertNameController.setText(draft.alertName ?? "");
+      controllers.alertValueController.setText(draft.valueText ?? "");
+      controllers.alertPercentController.setText(draft.percentText ?? "");
+      controllers.alertNoteController.setText(draft.noteText ?? "");
       prefilled.current = true;
     });
     return () => {
@@ -79,9 +96,13 @@ export function AlertFormTextField(p: AlertFormTextFieldProps) {
   const send = (value: string, percent = false) =>
     p.bloc.add(new ChangeAlertValueEvent(p.label, value, percent, false));
 
-  const change = (typed: string) => {
-    const property = state.form.property;
-    const text = filterAlertInput(p.kind, property, typed);
+  const change = (text: string) => {
+    const property = state.alertFormDraft.propertyText;
+    const rule = alertFieldRule(p.kind, property);
+    // a change the rule does not take is refused whole: the field keeps its text
+    const why = rule ? numberTextRefusal(text, rule) : "";
+    setRefusal(why);
+    if (why !== "") return;
     if (p.kind === 0 && text.length >= NAME_LIMIT) {
       const cut = text.slice(0, NAME_LIMIT);
       controller.setText(cut);
@@ -103,11 +124,11 @@ export function AlertFormTextField(p: AlertFormTextFieldProps) {
     controller.setText(text);
     if (p.kind === 1)
       controllers.alertPercentController.setText(
-        getAlertValueAndPercent(false, text, property, state.quote).alertPercentValueChange,
+        getAlertValueAndPercent(false, text, property, state.alertTick).alertPercentValueChange,
       );
     if (p.kind === 2)
       controllers.alertValueController.setText(
-        getAlertValueAndPercent(true, text, property, state.quote).alertWholeValueChange,
+        getAlertValueAndPercent(true, text, property, state.alertTick).alertWholeValueChange,
       );
     afterFrame(() => send(text, p.kind === 2));
   };
@@ -142,6 +163,7 @@ export function AlertFormTextField(p: AlertFormTextFieldProps) {
           </span>
         )}
       </div>
+      <NumberRefusalNote text={refusal} />
       {error && (
         <p className="alert-field-error" role="alert">
           {error}

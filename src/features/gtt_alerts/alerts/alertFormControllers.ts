@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
 import { locator } from "../../../core/locator";
+import { AlertFormTexts } from "../../research";
 
 /** One shared text of the price-alert form and where its cursor stands. */
 export class AlertTextController extends ChangeNotifier {
@@ -18,7 +19,7 @@ export class AlertTextController extends ChangeNotifier {
 export type AlertFieldKind = 0 | 1 | 2 | 3;
 
 /** The four texts of the price-alert form, shared by every field and kept across screens. */
-export class AlertFormControllers {
+export class AlertFormControllers extends AlertFormTexts {
   readonly alertNameController = new AlertTextController();
   readonly alertValueController = new AlertTextController();
   readonly alertPercentController = new AlertTextController();
@@ -43,6 +44,11 @@ export class AlertFormControllers {
   }
 }
 
-/** The app's holder, made at its first use. */
-export const alertFormControllers = (): AlertFormControllers =>
-  locator.maybeGet(AlertFormControllers) ?? locator.register(AlertFormControllers, new AlertFormControllers());
+/** The app's holder, made at its first use; the tools notifier empties it through `AlertFormTexts`. */
+export function alertFormControllers(): AlertFormControllers {
+  const held = locator.maybeGet(AlertFormControllers);
+  if (held) return held;
+  const made = locator.register(AlertFormControllers, new AlertFormControllers());
+  locator.register(AlertFormTexts, made);
+  return made;
+}

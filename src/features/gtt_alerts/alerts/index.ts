@@ -1,3 +1,7 @@
 export * from "./AlertFormTextField";
 export * from "./alertFormControllers";
+export * from "./alertRepository";
+export * from "./alertUtils";
 export * from "./alertValues";
+export * from "./loadAllAlerts";
+export * from "./priceAlertRecords";

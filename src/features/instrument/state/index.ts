@@ -1,3 +1,6 @@
+export * from "./alertEvents";
+export * from "./alertRecords";
+export { initialMarketState, type MarketState } from "./marketState";
 export * from "./optionChainEvents";
 export * from "./optionChainLoader";
 export * from "./stockDetailsEvents";

@@ -1,11 +1,24 @@
 import { Bloc, copyWith, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
 import { Emitter } from "../../../core/emitter";
+import { locator } from "../../../core/locator";
 import { currentLoginUser } from "../../auth";
 import { markScreenPromptDismissed, refreshStockDetailPromptFlag } from "../../home";
 import { parseOptionChainResponse } from "../../options";
 import type { StockDetailsRepository } from "../details/stockDetailsRepository";
 import { chartHistoryFromJson, scripFuturesFromJson, scripReturnsFromJson } from "../models/scripRecords";
+import {
+  AddAlertEvent,
+  type AlertEvent,
+  ChangeAlertValueEvent,
+  DeleteAlertEvent,
+  EditAlertEvent,
+  GetAllAlertEvent,
+  MarketAlertHandlers,
+  ModifyAlertEvent,
+  RequestAlertFormPrefillEvent,
+  SetAlertBasketIdEvent,
+} from "./alertEvents";
 import { initialMarketState, type MarketState } from "./marketState";
 import {
   MaxCallOiSetEvent,
@@ -102,6 +115,7 @@ export type MarketEvent =
   | AlertScripChanged
   | AlertEditModeChanged
   | AlertSelected
+  | AlertEvent
   | StockDetailsEvent
   | OptionChainEvent
   | StrategyEvent;
@@ -132,6 +146,8 @@ export type MarketBlocOptions = Readonly<{
   opportunityCount?: number;
   /** The option tools' requests, tools notifier and navigation. */
   strategy?: StrategyHandlerDeps;
+  /** The alert events' handlers; by default those the alert feature registered once its code loaded. */
+  alerts?: MarketAlertHandlers;
 }>;
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -194,6 +210,21 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     this.on(SelectYearLabelEvent, (e, emit) => emit(copyWith(this.state, { selectedYearLabel: e.label })));
     this.registerOptionChainHandlers();
     this.registerStrategyHandlers();
+    this.registerAlertHandlers();
+  }
+
+  private registerAlertHandlers(): void {
+    // an alert event before the alert code has loaded changes nothing
+    const handlers = (): MarketAlertHandlers | undefined =>
+      this.options.alerts ?? locator.maybeGet(MarketAlertHandlers);
+    this.on(GetAllAlertEvent, (e, emit) => handlers()?.mapGetAllAlertEvent(this, e, emit));
+    this.on(AddAlertEvent, (e, emit) => handlers()?.mapAddAlertEvent(this, e, emit));
+    this.on(EditAlertEvent, (e, emit) => handlers()?.mapEditAlertEvent(this, e, emit));
+    this.on(DeleteAlertEvent, (e, emit) => handlers()?.mapDeleteAlertEvent(this, e, emit));
+    this.on(ModifyAlertEvent, (e, emit) => handlers()?.mapModifyAlertEvent(this, e, emit));
+    this.on(ChangeAlertValueEvent, (e, emit) => handlers()?.mapAlertFormFieldEvent(this, e, emit));
+    this.on(SetAlertBasketIdEvent, (e, emit) => emit({ ...this.state, basketId: e.basketId }));
+    this.on(RequestAlertFormPrefillEvent, (_, emit) => emit({ ...this.state, alertFormPrefill: true }));
   }
 
   private registerOptionChainHandlers(): void {

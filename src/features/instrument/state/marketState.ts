@@ -3,6 +3,15 @@ import type { OptionChainResponse, StrategyBuildReply, StrategyStoreReply } from
 import type { ChartHistoryModel, ScripFuturesModel, ScripReturnsModel } from "../models/scripRecords";
 import type { ScripSearchResult } from "../models/scripSearchResult";
 import type { StockTick } from "../models/stockTick";
+import {
+  type AddAlertResponse,
+  type AlertApiResponse,
+  type AlertFormDraft,
+  type AlertTick,
+  initialAlertFormDraft,
+  type PriceAlert,
+  type PriceAlertListResponse,
+} from "./alertRecords";
 
 /**
  * The state behind the market screens (alerts, scanner, stock-details side
@@ -83,6 +92,23 @@ export type MarketState = Readonly<{
   /** One entry per opportunity the bloc was given: only the first card open, every multiplier 1. */
   opportunityExpanded: readonly boolean[];
   opportunityMultipliers: readonly number[];
+  /** The alert lists: the last load's state, reply and its split by isExecuted. */
+  alertsStatus: PageState;
+  alertsResponse: PriceAlertListResponse | undefined;
+  activeAlerts: readonly PriceAlert[];
+  executedAlerts: readonly PriceAlert[];
+  /** The active alerts, then the executed ones. */
+  allAlerts: readonly PriceAlert[];
+  alertsErrorText: string;
+  addAlertResponse: AddAlertResponse | undefined;
+  modifyAlertResponse: AlertApiResponse | undefined;
+  alertFormDraft: AlertFormDraft;
+  /** The form's fields are to take their texts from the draft once. */
+  alertFormPrefill: boolean;
+  /** The basket to link to the form's alert; 0 means none. */
+  basketId: number | undefined;
+  /** The live tick of the form's instrument; none until its first. */
+  alertTick: AlertTick | undefined;
 }>;
 
 export function initialMarketState(strategies: readonly unknown[], opportunityCount = 0): MarketState {
@@ -142,5 +168,17 @@ export function initialMarketState(strategies: readonly unknown[], opportunityCo
     builderStrategies: undefined,
     opportunityExpanded: Array.from({ length: opportunityCount }, (_, i) => i === 0),
     opportunityMultipliers: Array.from({ length: opportunityCount }, () => 1),
+    alertsStatus: "IDLE",
+    alertsResponse: undefined,
+    activeAlerts: [],
+    executedAlerts: [],
+    allAlerts: [],
+    alertsErrorText: "",
+    addAlertResponse: undefined,
+    modifyAlertResponse: undefined,
+    alertFormDraft: initialAlertFormDraft,
+    alertFormPrefill: false,
+    basketId: undefined,
+    alertTick: undefined,
   };
 }

@@ -6,6 +6,7 @@ import type { ApiResult } from "../../../lib/network";
 import type { LocalStore } from "../../../platform/localStore";
 import type { OrderPlaceFrom } from "../../../ui/enums";
 import { showErrorSnackBar } from "../../../ui/widgets";
+import { DISCLAIMER_SEEN_READERS } from "../../../ui/theme/appFlags";
 import type { UserPreferences } from "../../account";
 import { exchangeCodeForSegment, type InstrumentModel, type OrderStockModel } from "../../instrument";
 import { type OptionContract, parseOptionChainResponse } from "../../options";
@@ -208,7 +209,7 @@ export function loadBrokerageTexts(bloc: OrderPlaceBloc, slabs: readonly Brokera
 
 /** The stored flags and counters the form's notices read, once per form. */
 export function readFormFlags(bloc: OrderPlaceBloc, store: LocalStore): void {
-  for (const key of DISCLAIMER_KEYS) bloc.disclaimersSeen[key] = store.getBool(key) ?? false;
+  for (const key of DISCLAIMER_KEYS) bloc.disclaimersSeen[key] = DISCLAIMER_SEEN_READERS[key](store);
   bloc.intradayChargesNudgeCount = readIntradayChargesNudgeCount(store);
   bloc.intraweekInfoCount = readIntraweekInfoCount(store);
   bloc.showIntradayChargesNudge = bloc.intradayChargesNudgeCount <= 2;

@@ -136,12 +136,9 @@ function useOrderFormBloc(args: unknown, store: LocalStore, redraw: () => void) 
             rememberPlacedOrderTags(tagsBloc, request?.tag_ids ?? b.modifyRequest.tag_ids);
             void ui.navigator.pushNamedAndRemoveUntil("/dashboard", () => false, { ORDERS: "ORDERS" });
           },
-          onTagsChanged: (orderId, tagIds) =>
-            void sendModifiedOrderTags(orderId, tagIds, ui, {
-              accessToken: token,
-              orders: locator.maybeGet(OrdersProvider),
-              tags: tagsBloc,
-            }),
+          onTagsChanged: (orderId, tagIds) => {
+            if (ordersBloc) void sendModifiedOrderTags(orderId, tagIds, ui, ordersBloc);
+          },
           refresh: redraw,
           mounted: () => ui.mounted,
         });

@@ -18,7 +18,7 @@ import {
 
 function switches(start: JsonMap) {
   const preferences = new UserPreferencesState();
-  preferences.setUserPreferences(userPreferencesFromJson(start));
+  preferences.setUserPreferencesRecord(userPreferencesFromJson(start));
   const sent: JsonMap[] = [];
   const savePreferences = async (changes: JsonMap): Promise<UserPreferences | undefined> => {
     sent.push(JSON.parse(JSON.stringify(changes)));
@@ -26,7 +26,7 @@ function switches(start: JsonMap) {
       ...userPreferencesToJson(preferences.userPreferences ?? {}),
       ...JSON.parse(JSON.stringify(changes)),
     });
-    preferences.setUserPreferences(record);
+    preferences.setUserPreferencesRecord(record);
     return record;
   };
   return { bloc: new OrdersBloc({ accessToken: () => "t", preferences, savePreferences }), sent };

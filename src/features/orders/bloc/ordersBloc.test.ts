@@ -179,7 +179,7 @@ describe("trading preferences", () => {
   /** A server that merges each change into the record and answers with all of it; `refuse` says no. */
   function preferencesServer(start: JsonMap, refuse = false) {
     const preferences = new UserPreferencesState();
-    preferences.setUserPreferences(userPreferencesFromJson(start));
+    preferences.setUserPreferencesRecord(userPreferencesFromJson(start));
     const sent: JsonMap[] = [];
     const savePreferences = async (changes: JsonMap): Promise<UserPreferences | undefined> => {
       sent.push(changes);
@@ -188,7 +188,7 @@ describe("trading preferences", () => {
         ...userPreferencesToJson(preferences.userPreferences ?? {}),
         ...JSON.parse(JSON.stringify(changes)),
       });
-      preferences.setUserPreferences(record);
+      preferences.setUserPreferencesRecord(record);
       return record;
     };
     const bloc = new OrdersBloc({ accessToken: () => "t", preferences, savePreferences });

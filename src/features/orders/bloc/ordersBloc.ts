@@ -68,7 +68,10 @@ export type OrdersBlocDeps = Readonly<{
   orders?: Pick<OrdersProvider, "trades">;
   orderBook?: Pick<OrderBookLoader, "getOrdersHistoryInteractive">;
   orderTags?: Readonly<{ add: (event: SetRecentlyUsedOrderTagIdsEvent) => unknown }>;
-  preferences?: Pick<UserPreferencesState, "userPreferences" | "setUserPreferences">;
+  preferences?: Pick<
+    UserPreferencesState,
+    "userPreferences" | "setUserPreferencesRecord" | "changeUserPreferencesLocally"
+  >;
   savePreferences?: (changes: JsonMap) => Promise<UserPreferences | undefined>;
   store?: LocalStore;
   rootContext?: () => UiContext | undefined;
@@ -487,7 +490,7 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
   private async save(changes: JsonMap, before: UserPreferences | undefined, context?: UiContext): Promise<boolean> {
     const saved = await this.deps.savePreferences?.(changes);
     if (saved) return true;
-    if (this.held !== before) this.deps.preferences?.setUserPreferences(before);
+    if (before && this.held !== before) this.deps.preferences?.setUserPreferencesRecord(before);
     this.tell(context, PREFERENCES_REFUSED, "error");
     return false;
   }
@@ -533,7 +536,7 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
   ): Promise<void> {
     try {
       const before = this.held;
-      if (value !== undefined) this.deps.preferences?.setUserPreferences({ ...(before ?? {}), [key]: value });
+      if (value !== undefined) this.deps.preferences?.changeUserPreferencesLocally(key, value);
       await this.save(value === undefined ? {} : { [key]: value }, before, context);
     } catch (error) {
       debugLog(`amt ${key} save catch `, error);
@@ -553,7 +556,7 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
       // without a record there is nothing to change, and an empty one would wipe the stored choices
       if (!before || !held) return;
       const smart = changedSmartOrder(held, change);
-      this.deps.preferences?.setUserPreferences({ ...before, smartOrderPreferences: smart });
+      this.deps.preferences?.changeUserPreferencesLocally("smartOrderPreferences", smart);
       await this.save({ smartOrderPreferences: smartOrderPreferencesToJson(smart) }, before, context);
     } catch (error) {
       debugLog(`amt ${logName} `, error, error instanceof Error ? error.stack : "");

@@ -1,14 +1,20 @@
 import { debugLog } from "../../../core/debugLog";
-import { isJsonMap, type JsonMap, tryParseJson } from "../../../core/json";
-import { remoteConfigString } from "../../../lib/config/remoteConfig";
-import { API_KEY_HEADER, sendApiRequest } from "../../../lib/network";
-import { type UserPreferences, type UserPreferencesState, userPreferencesFromJson } from "../../account";
+import type { JsonMap } from "../../../core/json";
+import { sendApiRequest } from "../../../lib/network";
+import {
+  PREFERENCES_REFUSED,
+  readUserPreferencesReply,
+  type UserPreferences,
+  type UserPreferencesState,
+  userPreferencesHeaders,
+  userPreferencesUrl,
+} from "../../account";
 
-export const PREFERENCES_REFUSED = "Provide valid information";
+export { PREFERENCES_REFUSED };
 
 export type SavePreferencesDeps = Readonly<{
   accessToken: () => string;
-  preferences: Pick<UserPreferencesState, "setUserPreferences">;
+  preferences: Pick<UserPreferencesState, "setUserPreferencesRecord">;
   send?: typeof sendApiRequest;
 }>;
 
@@ -23,22 +29,17 @@ export async function saveUserPreferences(
   try {
     const response = await (deps.send ?? sendApiRequest)(
       "PUT",
-      `${remoteConfigString("orvane_url_v2")}aux/user/preferences`,
-      {
-        "Content-Type": "application/json",
-        Authorization: `Bearer ${deps.accessToken()}`,
-        [API_KEY_HEADER]: remoteConfigString("orvane_x_api_key"),
-      },
+      userPreferencesUrl(),
+      userPreferencesHeaders(deps.accessToken()),
       { body: JSON.stringify(changes) },
     );
-    const reply = tryParseJson(response.body);
-    if (response.status !== 200 || !isJsonMap(reply) || reply.status !== "success" || !isJsonMap(reply.response)) {
-      debugLog("amt saveUserPreferences ", PREFERENCES_REFUSED);
+    const result = readUserPreferencesReply(response);
+    if (result.status === "ERROR") {
+      debugLog("amt saveUserPreferences ", result.message);
       return undefined;
     }
-    const record = userPreferencesFromJson(reply.response);
-    deps.preferences.setUserPreferences(record);
-    return record;
+    deps.preferences.setUserPreferencesRecord(result.data);
+    return result.data;
   } catch (error) {
     debugLog("amt saveUserPreferences catch ", PREFERENCES_REFUSED, error instanceof Error ? error.message : error);
     return undefined;

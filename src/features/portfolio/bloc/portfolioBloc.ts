@@ -6,6 +6,7 @@ import type { LocalStore } from "../../../platform/localStore";
 import { cancelFrameDraw, drawNextFrame } from "../../../ui/price";
 import { runTourStartRule } from "../../../ui/tour";
 import { showAppSnackBar } from "../../../ui/widgets";
+import type { SquareOffSummaryFlags } from "../../account";
 import type { PositionTick, PriceMap } from "../models/positionPnl";
 import { applyPositionsSort } from "../state/positionSorting";
 import type { PositionsState } from "../state/positionsState";
@@ -74,7 +75,7 @@ export type PortfolioBlocDeps = Readonly<{
   /** Shows a tour on the screen; resolves when it has been shown. */
   showTour?: (context: UiContext, tour: "positions" | "analyse") => Promise<void> | void;
   squareOffPreferences?: () => SquareOffFlags | undefined;
-  squareOffSummary?: (flags: Required<SquareOffFlags>) => string;
+  squareOffSummary?: (flags: SquareOffSummaryFlags) => string;
   /** True when the stock-details prompt was dismissed within the last 22 hours. */
   stockDetailsPromptDismissed?: () => boolean;
   /** Stores now as the dismiss time of the position-screen prompt. */
@@ -322,6 +323,12 @@ export class PortfolioBloc extends Bloc<PortfolioEvent, PortfolioState> {
       long: p.long ?? true,
       short: p.short ?? true,
     };
+    const summaryFlags: SquareOffSummaryFlags = {
+      ...flags,
+      allSegments: flags.equity && flags.nseFo && flags.bseFo && flags.mcx && flags.currency,
+      allProducts: flags.intraday && flags.delivery,
+      bothSides: flags.long && flags.short,
+    };
     emit(
       copyWith(this.state, {
         squareOffEquity: flags.equity,
@@ -329,14 +336,14 @@ export class PortfolioBloc extends Bloc<PortfolioEvent, PortfolioState> {
         squareOffBseFo: flags.bseFo,
         squareOffMcx: flags.mcx,
         squareOffCurrency: flags.currency,
-        squareOffAllSegments: flags.equity && flags.nseFo && flags.bseFo && flags.mcx && flags.currency,
+        squareOffAllSegments: summaryFlags.allSegments,
         squareOffIntraday: flags.intraday,
         squareOffDelivery: flags.delivery,
-        squareOffAllProducts: flags.intraday && flags.delivery,
+        squareOffAllProducts: summaryFlags.allProducts,
         squareOffLong: flags.long,
         squareOffShort: flags.short,
-        squareOffBothSides: flags.long && flags.short,
-        squareOffSummary: this.deps.squareOffSummary?.(flags) ?? this.state.squareOffSummary,
+        squareOffBothSides: summaryFlags.bothSides,
+        squareOffSummary: this.deps.squareOffSummary?.(summaryFlags) ?? this.state.squareOffSummary,
       }),
     );
   };

@@ -13,32 +13,13 @@ import {
 import { boldTextStyle } from "../../../ui/theme/textStyles";
 import { AppProgressButton } from "../../../ui/widgets";
 import { logAnalyticsEvent } from "../../home";
-import type { PortfolioBloc, SquareOffFlags } from "../bloc/portfolioBloc";
+import type { PortfolioBloc } from "../bloc/portfolioBloc";
 import { SquareOffPreferencesRequested } from "../bloc/portfolioEvents";
 import type { Position } from "../models/position";
 import { squareOffMatchingPositions } from "../state/squareOff";
 
 /** The route of the square-off preference page, a placeholder until its screen lands. */
 export const SQUARE_OFF_PREFERENCE_ROUTE = "/square_off_all_preferences";
-
-/** The upper-case names of the chosen flags joined by " & ", ending with a blank. */
-export function squareOffPreferencesSummary(f: Required<SquareOffFlags>): string {
-  const names: [boolean, string][] = [
-    [f.equity, "EQUITY"],
-    [f.nseFo, "NSE F&O"],
-    [f.bseFo, "BSE F&O"],
-    [f.mcx, "MCX"],
-    [f.currency, "CURRENCY"],
-    [f.intraday, "INTRADAY"],
-    [f.delivery, "DELIVERY"],
-    [f.long, "LONG"],
-    [f.short, "SHORT"],
-  ];
-  return `${names
-    .filter(([on]) => on)
-    .map(([, name]) => name)
-    .join(" & ")} `;
-}
 
 /** The confirmation of "Square Off All", on a bloc of its own that reads the saved preference first. */
 export function SquareOffAllSheet({
@@ -66,8 +47,8 @@ export function SquareOffAllSheet({
       <h2 style={{ ...boldTextStyle(theme, { size: 24 }), color: cssColor(errorRed) }}>Are you sure?</h2>
       <p className="square-off-sentence">
         <span style={{ color: secondary }}>As per your preference all </span>
-        <strong style={{ color: cssColor(mainTextColor(theme)) }}>{summary}</strong>
-        <span style={{ color: secondary }}>positions will be squared off at market price</span>
+        <strong style={{ color: cssColor(mainTextColor(theme)) }}>{summary.toUpperCase()}</strong>
+        <span style={{ color: secondary }}> positions will be squared off at market price</span>
       </p>
       <div className="square-off-buttons">
         <AppProgressButton

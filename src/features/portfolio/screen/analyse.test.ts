@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { emptyPosition, type Position } from "../models/position";
 import type { PositionTick } from "../models/positionPnl";
 import { analysePnlBySymbol, positionsToAnalyse, positionsToAnalyseLegs } from "./analyse";
-import { squareOffPreferencesSummary } from "./SquareOffAllSheet";
 
 const option = (over: Partial<Position>): Position => ({
   ...emptyPosition,
@@ -75,28 +74,5 @@ describe("the analyse P&L", () => {
       ]),
     );
     expect(map).toEqual(new Map([["NIFTY", 25 * 110 - 2500 + (1000 - 30 * 25)]]));
-  });
-});
-
-describe("the square-off preference sentence", () => {
-  const all = {
-    equity: true,
-    nseFo: true,
-    bseFo: true,
-    mcx: true,
-    currency: true,
-    intraday: true,
-    delivery: true,
-    long: true,
-    short: true,
-  };
-  it.each([
-    [all, "EQUITY & NSE F&O & BSE F&O & MCX & CURRENCY & INTRADAY & DELIVERY & LONG & SHORT "],
-    [
-      { ...all, nseFo: false, bseFo: false, mcx: false, currency: false, delivery: false, short: false },
-      "EQUITY & INTRADAY & LONG ",
-    ],
-  ])("names the chosen flags, upper-case, ending with a blank", (flags, text) => {
-    expect(squareOffPreferencesSummary(flags)).toBe(text);
   });
 });

@@ -2,14 +2,13 @@ import { parseJson } from "../../../core/json";
 import type { UiContext } from "../../../core/uiContext";
 import type { LocalStore } from "../../../platform/localStore";
 import { startPositionsAnalyseTour, startPositionsTour } from "../../../ui/tour";
-import { squareOffPreferencesFromJson } from "../../account";
+import { squareOffPreferencesFromJson, squareOffPreferencesSummary } from "../../account";
 import { markScreenPromptDismissed } from "../../home";
 import type { TvChartProvider } from "../../instrument";
 import type { OrdersProvider } from "../../orders";
 import { PortfolioBloc, type SquareOffFlags } from "../bloc/portfolioBloc";
 import { appSquareOffRun } from "../screens/squareOffWiring";
 import type { PositionsState } from "../state/positionsState";
-import { squareOffPreferencesSummary } from "./SquareOffAllSheet";
 
 const SQUARE_OFF_PREF_KEY = "squareOffPrefModel";
 

@@ -1,1 +1,7 @@
-export { type LatestOiEntry, MarketToolsNotifier, type NamedOpportunity } from "./marketToolsNotifier";
+export {
+  AlertFormTexts,
+  type HeldPriceAlert,
+  type LatestOiEntry,
+  MarketToolsNotifier,
+  type NamedOpportunity,
+} from "./marketToolsNotifier";

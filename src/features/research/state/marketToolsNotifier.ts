@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
 import { debugLog } from "../../../core/debugLog";
 import type { JsonMap } from "../../../core/json";
+import { locator } from "../../../core/locator";
 import {
   type Basket,
   type BasketOrder,
@@ -13,6 +14,14 @@ import {
   emptySharedBasketReply,
   type SharedBasketReply,
 } from "../../basket";
+
+/** A price alert as the notifier holds it (the alert feature holds the record). */
+export type HeldPriceAlert = Readonly<{ id?: number; isExecuted?: boolean }>;
+
+/** The alert form's shared texts; the alert feature registers its holder under this key at its first use. */
+export abstract class AlertFormTexts {
+  abstract clearAlertFormControllers(): void;
+}
 
 export type LatestOiEntry = Readonly<JsonMap>;
 /** A trading opportunity of the strategy service, as far as the notifier reads it (the options feature holds the record). */
@@ -38,6 +47,18 @@ export class MarketToolsNotifier extends ChangeNotifier {
   /** The last strategy builder result, flat, and which of its strategies are shown. */
   strategyOpportunities: readonly NamedOpportunity[] = [];
   StrategyFilterBoolMap: Readonly<Record<string, boolean>> = {};
+  /** The active price alerts of the latest alert-list load. */
+  activeAlerts: readonly HeldPriceAlert[] = [];
+
+  /** Replaced by every list load, without telling the listeners (the basket screens read it when they build). */
+  setActiveAlerts(alerts: readonly HeldPriceAlert[]): void {
+    this.activeAlerts = [...alerts];
+  }
+
+  /** The alert form's four shared texts emptied; with no form made yet they are empty already. */
+  clearAlertFormControllers(): void {
+    locator.maybeGet(AlertFormTexts)?.clearAlertFormControllers();
+  }
 
   setStrategyOpportunities(opportunities: readonly NamedOpportunity[]): void {
     this.strategyOpportunities = [...opportunities];
@@ -257,7 +278,7 @@ export class MarketToolsNotifier extends ChangeNotifier {
     return basket?.id != null && this.baskets.some((b) => b.id === basket.id);
   }
 
-  /** At logout: the movers and scanner defaults, no baskets, drafts, basket copies or open interest. */
+  /** At logout: the movers and scanner defaults, no baskets, drafts, basket copies, open interest, alerts or alert form texts. */
   reset(): void {
     this.moversSelection = "Most Active";
     this.moversCategory = "Index";
@@ -273,6 +294,8 @@ export class MarketToolsNotifier extends ChangeNotifier {
     this.sharedCopy = emptySharedBasketReply;
     this.strategyOpportunities = [];
     this.StrategyFilterBoolMap = {};
+    this.activeAlerts = [];
+    this.clearAlertFormControllers();
     this.notifyListeners();
   }
 

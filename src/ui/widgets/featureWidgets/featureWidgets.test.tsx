@@ -20,11 +20,13 @@ describe("notification topic toggles", () => {
   it.each([
     { on: true, before: ["news_market"], after: ["news_market", "portfolio"], push: "subscribe" },
     { on: false, before: ["portfolio", "news_market", "portfolio"], after: ["news_market"], push: "unsubscribe" },
-  ] as const)("on=$on saves $after and moves the push topic", async ({ on, before, after, push }) => {
+  ] as const)("on=$on saves $after and moves the push topic", async ({ on, before, after: names, push }) => {
     const d = deps();
     const busy: [boolean, string][] = [];
+    const asTopics = (list: readonly string[]) => list.map((name) => ({ topicName: name, categoryName: name }));
+    const after = asTopics(names);
     const next = await onNotificationTopicToggled(
-      { subscribedTopics: before },
+      { subscribedTopics: asTopics(before) },
       "portfolio",
       on,
       (...b) => busy.push(b),

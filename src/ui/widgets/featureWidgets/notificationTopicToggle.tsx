@@ -4,7 +4,9 @@ import "./featureWidgets.css";
 /** One topic of the notification preferences. */
 export type NotificationTopic = Readonly<{ title: string; subtitle: string; topicKey: string; on: boolean }>;
 
-export type TopicPreferences = Readonly<{ subscribedTopics?: readonly string[] }>;
+/** A subscribed topic as the preferences record holds it. */
+export type SubscribedTopic = Readonly<{ topicName?: string; categoryName?: string }>;
+export type TopicPreferences = Readonly<{ subscribedTopics?: readonly SubscribedTopic[] }>;
 
 export type TopicToggleDeps<P extends TopicPreferences> = Readonly<{
   save: (preferences: P) => Promise<unknown>;
@@ -16,8 +18,8 @@ export type BusyCallback = (busy: boolean, topicKey: string) => void;
 
 /** The preferences with the topic added (on) or every entry of it removed (off). */
 export function withTopic<P extends TopicPreferences>(preferences: P, topicKey: string, on: boolean): P {
-  const rest = (preferences.subscribedTopics ?? []).filter((name) => name !== topicKey);
-  return { ...preferences, subscribedTopics: on ? [...rest, topicKey] : rest };
+  const rest = (preferences.subscribedTopics ?? []).filter((t) => t.topicName !== topicKey);
+  return { ...preferences, subscribedTopics: on ? [...rest, { topicName: topicKey, categoryName: topicKey }] : rest };
 }
 
 /**

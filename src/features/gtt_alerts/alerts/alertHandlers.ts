@@ -1,0 +1,276 @@
+import { copyWith, type Emit } from "../../../core/bloc";
+import { debugLog } from "../../../core/debugLog";
+import { dartDoubleText } from "../../../core/json";
+import { locator } from "../../../core/locator";
+import { type AppNavigator, appNavigatorKey } from "../../../core/navigator";
+import type { UiContext } from "../../../core/uiContext";
+import { showAppSnackBar } from "../../../ui/widgets";
+import { currentLoginUser } from "../../auth";
+import { getBaskets } from "../../basket";
+import { logAnalyticsEvent } from "../../home";
+import type {
+  AddAlertEvent,
+  AlertBlocView,
+  DeleteAlertEvent,
+  EditAlertEvent,
+  GetAllAlertEvent,
+  MarketAlertHandlers,
+  MarketState,
+  ModifyAlertEvent,
+  PriceAlert,
+} from "../../instrument";
+import { MarketToolsNotifier } from "../../research";
+import { openAboveFirstRoute, popUntilOrOpen } from "./alertNavigation";
+import { AlertRepository } from "./alertRepository";
+import {
+  BASKET_CREATED,
+  BASKET_REMOVED,
+  basketAlertResultContent,
+  leaveForAlertList,
+  showAlertSavedSheet,
+  showBasketAlertResultSheet,
+} from "./alertResultSheets";
+import { type AlertParameters, draftAfterChange, getAddAlertParameters } from "./alertValues";
+import type { AlertRequest } from "./priceAlertRecords";
+
+const WRONG = "Something went wrong";
+export const ALERT_DELETED = "Alert Deleted Successfully";
+const BASKET_RELOAD_AFTER_DELETE_MS = 4000;
+const LIST_AFTER_DELETE_MS = 1000;
+
+/** What the alert handlers use of the app; the app's own by default. */
+export type AlertHandlerDeps = Readonly<{
+  repository: Pick<AlertRepository, "getAllAlert" | "getAddAlertBody" | "modifyAlert" | "deleteAlert">;
+  /** The signed-in client's access token, "" without a session. */
+  accessToken: () => string;
+  tools: () => Pick<MarketToolsNotifier, "setActiveAlerts" | "clearAlertFormControllers"> | undefined;
+  reloadBaskets: (accessToken: string) => unknown;
+  logEvent: (name: string, options?: Readonly<{ moEngage?: boolean }>) => void;
+  /** The root navigator, for pops after a reply. */
+  navigator: () => AppNavigator | null;
+  /** Whether the basket screen under the form was opened from an alert; false until the basket screens tell. */
+  isFromAlert: (context: UiContext) => boolean;
+}>;
+
+export function appAlertHandlerDeps(): AlertHandlerDeps {
+  const tools = () => locator.maybeGet(MarketToolsNotifier);
+  return {
+    repository: new AlertRepository(),
+    accessToken: () => currentLoginUser.sessionId ?? "",
+    tools,
+    reloadBaskets: (token) => {
+      const holder = tools();
+      return holder && getBaskets(holder, token);
+    },
+    logEvent: (name, options) => logAnalyticsEvent(name, undefined, options),
+    navigator: () => appNavigatorKey.current,
+    isFromAlert: () => false,
+  };
+}
+
+const errorSnack = (context: UiContext, text: string) =>
+  showAppSnackBar(context, text, { isError: true, isFloating: true });
+
+const requestOf = (p: AlertParameters, basketId: number | undefined): AlertRequest => ({
+  basketId,
+  condition: p.Condition,
+  marketSegmentId: p.market_segment_id,
+  name: p.Name,
+  note: p["Add a note (Optional)"],
+  property: p.Property,
+  token: p.token,
+  triggerValue: p["Trigger Price"],
+});
+
+const triggerText = (value: number | undefined) => (value === undefined ? "" : dartDoubleText(value));
+
+/** The alert handlers of the market bloc. */
+export function priceAlertHandlers(deps: AlertHandlerDeps = appAlertHandlerDeps()): MarketAlertHandlers {
+  const nav = (context: UiContext) => deps.navigator() ?? context.navigator;
+
+  const mapGetAllAlertEvent = async (bloc: AlertBlocView, _: GetAllAlertEvent, emit: Emit<MarketState>) => {
+    emit(copyWith(bloc.state, { alertsStatus: "LOADING" }));
+    try {
+      const result = await deps.repository.getAllAlert(deps.accessToken());
+      const alerts = result.status === "COMPLETED" ? result.data.data : undefined;
+      if (result.status !== "COMPLETED" || alerts === undefined) {
+        emit(copyWith(bloc.state, { alertsErrorText: result.message, alertsStatus: "FAILURE" }));
+        return;
+      }
+      const active: PriceAlert[] = [];
+      const executed: PriceAlert[] = [];
+      for (const alert of alerts) {
+        if (typeof alert.isExecuted !== "boolean") throw new Error(`alert ${alert.id} without isExecuted`);
+        (alert.isExecuted ? executed : active).push(alert);
+      }
+      emit(
+        copyWith(bloc.state, {
+          alertsResponse: result.data,
+          alertsStatus: "SUCCESS",
+          activeAlerts: active,
+          executedAlerts: executed,
+          allAlerts: [...active, ...executed],
+        }),
+      );
+      deps.tools()?.setActiveAlerts(active);
+    } catch (error) {
+      debugLog("mapGetAllAlertEvent catch error: ", error instanceof Error ? error.message : String(error));
+      emit(copyWith(bloc.state, { alertsErrorText: WRONG, alertsStatus: "FAILURE" }));
+    }
+  };
+
+  const mapAddAlertEvent = async (bloc: AlertBlocView, e: AddAlertEvent, emit: Emit<MarketState>) => {
+    const context = e.context;
+    try {
+      const p = getAddAlertParameters(bloc.state);
+      const basketId = bloc.state.basketId;
+      const result = await deps.repository.getAddAlertBody(deps.accessToken(), requestOf(p, basketId));
+      if (result.status !== "COMPLETED") {
+        if (context.mounted) errorSnack(context, result.message || WRONG);
+        return;
+      }
+      if (basketId !== undefined && basketId !== 0) deps.logEvent("basket_added_to_alert");
+      if (bloc.basketId !== undefined) {
+        if (bloc.isFromBasketToAlert) nav(context).pop();
+        else {
+          void deps.reloadBaskets(deps.accessToken());
+          popUntilOrOpen(nav(context), "/basket");
+        }
+      } else if (context.mounted) {
+        void showAlertSavedSheet(
+          context,
+          bloc.isFromBasketToAlert,
+          triggerText(p["Trigger Price"]),
+          bloc.state.alertFormDraft.propertyText ?? "",
+        );
+      }
+      emit(copyWith(bloc.state, { addAlertResponse: result.data }));
+    } catch (error) {
+      debugLog("mapAddAlertEvent catch error: ", error instanceof Error ? error.message : String(error));
+      errorSnack(context, WRONG);
+    }
+  };
+
+  const mapEditAlertEvent = async (bloc: AlertBlocView, e: EditAlertEvent, emit: Emit<MarketState>) => {
+    const context = e.context;
+    try {
+      const isFromAlert = deps.isFromAlert(context);
+      const p = getAddAlertParameters(bloc.state);
+      const alertId = bloc.state.alertText;
+      if (alertId === undefined || alertId === "") throw new Error("no alert id to edit");
+      const basketId = bloc.state.basketId === 0 ? undefined : e.basketId;
+      const result = await deps.repository.modifyAlert(deps.accessToken(), alertId, requestOf(p, basketId));
+      if (result.status !== "COMPLETED") {
+        if (context.mounted) errorSnack(context, result.message || WRONG);
+        return;
+      }
+      if (context.mounted) {
+        if (isFromAlert) openAboveFirstRoute(nav(context), "/alert_list");
+        else
+          void showAlertSavedSheet(
+            context,
+            bloc.isFromBasketToAlert,
+            triggerText(p["Trigger Price"]),
+            p.Property,
+            true,
+          );
+      }
+      emit(copyWith(bloc.state, { modifyAlertResponse: result.data }));
+    } catch (error) {
+      debugLog("mapModifyAlertEvent catch error: ", error instanceof Error ? error.message : String(error));
+      errorSnack(context, WRONG);
+    }
+  };
+
+  const mapDeleteAlertEvent = async (bloc: AlertBlocView, e: DeleteAlertEvent) => {
+    const context = e.context;
+    try {
+      const alertId = bloc.state.alertText;
+      if (alertId === undefined || alertId === "") throw new Error("no alert id to delete");
+      const result = await deps.repository.deleteAlert(deps.accessToken(), alertId);
+      if (result.status !== "COMPLETED") {
+        if (context.mounted) errorSnack(context, result.message || WRONG);
+        return;
+      }
+      if (context.mounted) {
+        const token = deps.accessToken();
+        // a client who signed out meanwhile must not fill the next client's baskets
+        setTimeout(() => {
+          if (deps.accessToken() === token && token !== "") void deps.reloadBaskets(token);
+        }, BASKET_RELOAD_AFTER_DELETE_MS);
+        showAppSnackBar(context, ALERT_DELETED, { isFloating: true });
+      }
+      await new Promise((done) => setTimeout(done, LIST_AFTER_DELETE_MS));
+      deps.tools()?.clearAlertFormControllers();
+      leaveForAlertList(nav(context), bloc.isFromBasketToAlert);
+    } catch (error) {
+      debugLog("mapDeleteAlertEvent catch error: ", error instanceof Error ? error.message : String(error));
+      errorSnack(context, WRONG);
+    }
+  };
+
+  const mapModifyAlertEvent = async (bloc: AlertBlocView, e: ModifyAlertEvent, emit: Emit<MarketState>) => {
+    const context = e.context;
+    try {
+      const a = e.alert;
+      const p = getAddAlertParameters(bloc.state);
+      // an executed alert takes the form's values; an active one keeps its own
+      const fromForm = a?.isExecuted === true;
+      const pick = <T>(form: T, own: T | undefined) => (fromForm ? form : own);
+      const stateBasket = bloc.state.basketId;
+      const basketId = stateBasket === 0 || e.removeBasket ? undefined : (stateBasket ?? a?.basket?.id);
+      const request: AlertRequest = {
+        basketId,
+        condition: pick(p.Condition, a?.condition),
+        marketSegmentId: pick(p.market_segment_id, a?.marketSegmentId),
+        name: pick(p.Name, a?.name),
+        note: pick(p["Add a note (Optional)"], a?.note),
+        property: pick(p.Property, a?.property),
+        token: pick(p.token, a?.token),
+        triggerValue: pick(p["Trigger Price"], a?.triggerValue),
+      };
+      if (a?.id === undefined) throw new Error("no alert to modify");
+      const result = await deps.repository.modifyAlert(deps.accessToken(), String(a.id), request);
+      if (result.status !== "COMPLETED") {
+        if (context.mounted) errorSnack(context, result.message || WRONG);
+        return;
+      }
+      const token = deps.accessToken();
+      let title = "";
+      if (context.mounted) {
+        const content = basketAlertResultContent(bloc, a, e.removeBasket);
+        title = content.Title;
+        await showBasketAlertResultSheet(
+          context,
+          content["Image Path"] || undefined,
+          content.Subtitle === "" ? "" : triggerText(a.triggerValue),
+          content.Subtitle,
+          content.Title,
+        );
+      }
+      if (title === BASKET_CREATED) deps.logEvent("alert_basket_created", { moEngage: true });
+      if (context.mounted) {
+        const [created, removed, modified] = e.fromAlertForm
+          ? ["basket_added_to_alert", "basket_removed_from_alert", "basket_modify_alert"]
+          : ["alert_added_to_basket", "alert_removed_from_basket", "alert_modify_basket"];
+        deps.logEvent(title === BASKET_CREATED ? created : title === BASKET_REMOVED ? removed : modified);
+        void deps.reloadBaskets(token);
+        if (e.fromAlertForm) openAboveFirstRoute(nav(context), "/alert_list");
+        else popUntilOrOpen(nav(context), "/basket");
+      }
+      emit(copyWith(bloc.state, { modifyAlertResponse: result.data }));
+    } catch (error) {
+      debugLog("mapModifyAlertEvent catch error: ", error instanceof Error ? error.message : String(error));
+      errorSnack(context, WRONG);
+    }
+  };
+
+  return {
+    mapGetAllAlertEvent,
+    mapAddAlertEvent,
+    mapEditAlertEvent,
+    mapDeleteAlertEvent,
+    mapModifyAlertEvent,
+    mapAlertFormFieldEvent: (bloc, e, emit) => emit({ ...bloc.state, alertFormDraft: draftAfterChange(bloc.state, e) }),
+  };
+}

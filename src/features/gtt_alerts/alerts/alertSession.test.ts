@@ -1,0 +1,40 @@
+import { afterEach, expect, it, vi } from "vitest";
+import { locator } from "../../../core/locator";
+import { type MarketAlertHandlers, MarketBloc, type PriceAlert } from "../../instrument";
+import { MarketToolsNotifier } from "../../research";
+import { alertFormControllers } from "./alertFormControllers";
+import { loadAllAlertsAfterLogin } from "./loadAllAlerts";
+
+afterEach(() => locator.reset());
+
+it("after sign-in the app-wide market bloc loads the alerts", async () => {
+  const mapGetAllAlertEvent = vi.fn();
+  // only the load is looked at: the other handlers are never reached
+  const alerts = { mapGetAllAlertEvent } as unknown as MarketAlertHandlers;
+  locator.register(MarketBloc, new MarketBloc({ alerts, promptFlag: async () => {} }));
+  await loadAllAlertsAfterLogin();
+  expect(mapGetAllAlertEvent).toHaveBeenCalledTimes(1);
+});
+
+it("logout empties the active alerts and the alert form's four texts", () => {
+  const tools = new MarketToolsNotifier();
+  tools.setActiveAlerts([{ id: 7001, triggerValue: 1, stockData: { strikePriceText: "" } } as PriceAlert]);
+  const c = alertFormControllers();
+  c.alertNameController.setText("Breakout");
+  c.alertValueController.setText("1700");
+  c.alertPercentController.setText("5.00");
+  c.alertNoteController.setText("note");
+  tools.reset();
+  expect(tools.activeAlerts).toEqual([]);
+  expect(
+    [c.alertNameController, c.alertValueController, c.alertPercentController, c.alertNoteController].map((x) => [
+      x.text,
+      x.cursor,
+    ]),
+  ).toEqual([
+    ["", 0],
+    ["", 0],
+    ["", 0],
+    ["", 0],
+  ]);
+});

@@ -1,0 +1,70 @@
+import type { Basket } from "../../basket";
+import type { OrderStockModel } from "../models/orderStockModel";
+
+// The shapes of the price-alert records that the market state holds. They sit
+// here, beside the state, because the alert feature's code reaches the market
+// bloc: the alert feature reads and writes them (`priceAlertFromJson` and the rest).
+
+/** One alert as the alerts endpoint keeps it. */
+export type PriceAlert = Readonly<{
+  id?: number;
+  name?: string;
+  clientCode?: string;
+  token?: number;
+  marketSegmentId?: number;
+  triggerValue: number;
+  /** "LTP", "AVGPRICE" or "VOLUME". */
+  property?: string;
+  /** "LE", "GE" or "EQ". */
+  condition?: string;
+  note?: string;
+  status?: string;
+  expiry?: Date;
+  lastExecutedAt?: Date;
+  isExecuted?: boolean;
+  createdAt?: Date;
+  updatedAt?: Date;
+  stockData: OrderStockModel;
+  basket?: Basket;
+}>;
+
+export type PriceAlertListResponse = Readonly<{
+  data?: readonly PriceAlert[];
+  message?: string;
+  status?: string;
+}>;
+
+export type AddAlertData = Readonly<{ alertId?: number }>;
+export type AddAlertResponse = Readonly<{ data: AddAlertData; message?: string; status?: string }>;
+
+/** The modify and delete reply: a success only when `response` is there. */
+export type AlertApiResponse = Readonly<{ message?: string; response?: string; status?: string }>;
+
+/** The alert form's texts, replaced whole on every change; property and condition hold the form texts. */
+export type AlertFormDraft = Readonly<{
+  alertName?: string;
+  propertyText?: string;
+  conditionText?: string;
+  valueText?: string;
+  percentText?: string;
+  noteText?: string;
+}>;
+
+export const initialAlertFormDraft: AlertFormDraft = {
+  alertName: "",
+  propertyText: undefined,
+  conditionText: undefined,
+  valueText: "",
+  percentText: "",
+  noteText: "",
+};
+
+/** The live tick of the form's instrument, as far as the alert rules read it (a feed tick fits). */
+export type AlertTick = Readonly<{
+  scripToken: number;
+  mktSegmentId: number | undefined;
+  lastTradePrice: number;
+  averageTradedPrice: number;
+  /** As the feed writes it: a decimal text. */
+  volume: string;
+}>;
