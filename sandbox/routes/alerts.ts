@@ -33,7 +33,9 @@ const isInt = (v: unknown): v is number => typeof v === "number" && Number.isInt
 
 class AlertDesk {
   alerts: Alert[] = [];
-  nextId = BASKET_ALERT_ID + 1;
+  nextId = BASKET_ALERT_ID;
+  /** Whether each active alert's condition held at the last look: an alert fires as its condition comes true. */
+  held = new Map<number, boolean>();
 }
 
 const desks = new WeakMap<SandboxContext, Map<string, AlertDesk>>();
@@ -164,9 +166,12 @@ export async function alertsRoutes(app: FastifyInstance, ctx: SandboxContext): P
     const all = desksOf(ctx);
     let desk = all.get(client);
     if (!desk) {
-      desk = new AlertDesk();
-      seed(desk);
-      all.set(client, desk);
+      const made = new AlertDesk();
+      seed(made);
+      made.nextId = Math.max(BASKET_ALERT_ID, ...made.alerts.map((a) => a.id)) + 1;
+      for (const a of made.alerts) arm(made, a);
+      all.set(client, made);
+      desk = made;
     }
     return desk;
   };
@@ -184,6 +189,12 @@ export async function alertsRoutes(app: FastifyInstance, ctx: SandboxContext): P
       : a.condition === "LE"
         ? value <= a.triggerValue
         : value === a.triggerValue;
+  const holds = (a: Alert) => {
+    const value = watched(a);
+    return value !== undefined && meets(a, value);
+  };
+  /** Armed as it stands: a condition that holds already waits until it fails and comes true again. */
+  const arm = (desk: AlertDesk, a: Alert) => desk.held.set(a.id, holds(a));
 
   /** The alert fires: executed, its basket's lines placed as orders, the client told. */
   const fire = (client: string, a: Alert) => {
@@ -223,8 +234,10 @@ export async function alertsRoutes(app: FastifyInstance, ctx: SandboxContext): P
     for (const [client, desk] of desksOf(ctx)) {
       for (const a of desk.alerts) {
         if (a.isExecuted) continue;
-        const value = watched(a);
-        if (value !== undefined && meets(a, value)) fire(client, a);
+        const now = holds(a);
+        const before = desk.held.get(a.id) ?? now;
+        desk.held.set(a.id, now);
+        if (now && !before) fire(client, a);
       }
     }
   };
@@ -301,6 +314,7 @@ export async function alertsRoutes(app: FastifyInstance, ctx: SandboxContext): P
       const instrument = ctx.instruments.find(Number(own.token), Number(own.marketSegmentId)) as Instrument;
       const alert = alertOf(desk.nextId++, instrument, own, Date.now());
       desk.alerts.unshift(alert);
+      arm(desk, alert);
       if (basketId !== null) link(client, alert.id, basketId);
       return { data: { alertId: alert.id }, message: "Alert created successfully", status: "success" };
     });
@@ -315,6 +329,7 @@ export async function alertsRoutes(app: FastifyInstance, ctx: SandboxContext): P
       const { basketId, ...own } = fields;
       // a modified alert watches again, an executed one included
       Object.assign(alert, own, { isExecuted: false, status: "active", updatedAt: iso(Date.now()) });
+      arm(deskOf(client), alert);
       link(client, alert.id, basketId);
       return { message: "Alert updated successfully", response: "success", status: "success" };
     });

@@ -24,10 +24,10 @@ function signedInHolders() {
   h.ordersProvider.setOrderBookEtag('"v7"');
   h.optionChainHeaderState.lastPrice = 22_000;
   h.optionChainHeaderState.hasTick = true;
-  h.marketToolsNotifier.moversSelection = "Top Gainers";
-  h.marketToolsNotifier.moversCategory = "Stocks";
+  h.marketToolsNotifier.setScannerCategory("OI Gainers");
+  h.marketToolsNotifier.setScannerScope("Stock");
   h.marketToolsNotifier.setBaskets([{ id: 1, tag_ids: [] }]);
-  h.marketToolsNotifier.setDraftOrders([{ ID: 9, tag_ids: [] }]);
+  h.marketToolsNotifier.replaceDraftOrders([{ ID: 9, tag_ids: [] }]);
   h.tvChartProvider.chartSymbol = "NSE:RELIANCE-EQ";
   h.tvChartProvider.chartPeriod = "1Y";
   h.tvChartProvider.positionsOnChart = [{ token: 2885 } as never];
@@ -65,7 +65,7 @@ describe("the reset at logout", () => {
       referral: [h.userDataProvider.referralDetails, h.userDataProvider.referAndEarnPromptShown],
       etag: h.ordersProvider.etag,
       header: [h.optionChainHeaderState.lastPrice, h.optionChainHeaderState.hasTick],
-      movers: [h.marketToolsNotifier.moversSelection, h.marketToolsNotifier.moversCategory],
+      movers: [h.marketToolsNotifier.scannerCategory, h.marketToolsNotifier.scannerScope],
       baskets: [h.marketToolsNotifier.baskets, h.marketToolsNotifier.shownBaskets],
       drafts: [h.marketToolsNotifier.draftOrders, h.marketToolsNotifier.shownDraftOrders],
       chart: [h.tvChartProvider.chartSymbol, h.tvChartProvider.chartPeriod, h.tvChartProvider.positionsOnChart],

@@ -1,2 +1,3 @@
+export * from "./models";
 export * from "./rekyc";
 export * from "./state";

@@ -1,1 +1,3 @@
+export * from "./fno/fnoRecords";
+export { foScannerQuery, MarketRepository } from "./fno/marketRepository";
 export * from "./state";

@@ -2,7 +2,14 @@ import { describe, expect, it } from "vitest";
 import type { HttpResponse } from "../../../lib/network";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { UserDataProvider } from "../../funds";
-import { BROKERAGE_CACHE_MS, BROKERAGE_DATA_KEY, BROKERAGE_TIME_KEY, getUserBrokerage } from "./postLoginLoads";
+import { MarketToolsNotifier } from "../../research";
+import {
+  BROKERAGE_CACHE_MS,
+  BROKERAGE_DATA_KEY,
+  BROKERAGE_TIME_KEY,
+  getDrafts,
+  getUserBrokerage,
+} from "./postLoginLoads";
 
 const STORED_AT = 1_700_000_000_000;
 const slab = { exchange: "NSE", brokerage: 20 };
@@ -63,5 +70,62 @@ describe("the brokerage slabs after sign-in", () => {
     user.setUserBrokerageSlabs([{ exchange: "LAST CLIENT" }]);
     await getUserBrokerage(user, store, "access-1", deps);
     expect([user.brokerageSlabs, store.getInt(BROKERAGE_TIME_KEY)]).toEqual([[], STORED_AT + 5]);
+  });
+
+  it("a cached reply without a slab list hands an empty list", async () => {
+    const { deps, store, user, notified } = rig(true, STORED_AT);
+    user.setUserBrokerageSlabs([{ exchange: "LAST CLIENT" }]);
+    await store.setString(BROKERAGE_DATA_KEY, JSON.stringify({ status: "success" }));
+    await getUserBrokerage(user, store, "access-1", deps);
+    expect([user.brokerageSlabs, notified()]).toEqual([[], 2]);
+  });
+
+  it("integer and decimal numbers under one key both read; a slab of the wrong type keeps the last list and is not cached", async () => {
+    const good = rig(false, STORED_AT + 1, "raw");
+    good.deps.send = async () => ({
+      status: 200,
+      body: '{"response":[{"brokerage":20},{"brokerage":0.03,"value_to":100.0}]}',
+      headers: {},
+      bodyBytes: new Uint8Array(),
+    });
+    await getUserBrokerage(good.user, good.store, "access-1", good.deps);
+    expect(good.user.brokerageSlabs.map((s) => [s.brokerage, s.value_to])).toEqual([
+      [20, undefined],
+      [0.03, 100],
+    ]);
+    // the cache keeps the decimal as written
+    expect(good.store.getString(BROKERAGE_DATA_KEY)).toContain('"value_to":100.0');
+
+    const bad = rig(false, STORED_AT + 1, { response: [{ exchange: "NSE" }, { brokerage: "20" }] });
+    bad.user.setUserBrokerageSlabs([{ exchange: "KEPT" }]);
+    await getUserBrokerage(bad.user, bad.store, "access-1", bad.deps);
+    expect([bad.user.brokerageSlabs, bad.store.getInt(BROKERAGE_TIME_KEY)]).toEqual([
+      [{ exchange: "KEPT" }],
+      STORED_AT,
+    ]);
+  });
+});
+
+describe("the draft orders after sign-in", () => {
+  const draft = { ID: 7, clientCode: "TX1001", quantity: 5, stockData: { symbol: "SBIN" } };
+  it.each([
+    {
+      name: "two drafts fill both lists with copies of their own",
+      body: { response: [draft, { ...draft, ID: 8 }] },
+      ids: [7, 8],
+    },
+    { name: "an empty list empties both and still tells once", body: { response: [] }, ids: [] },
+  ])("$name", async ({ body, ids }) => {
+    const { deps } = rig(false, STORED_AT, body);
+    const tools = new MarketToolsNotifier();
+    tools.replaceDraftOrders([{ ID: 1, tag_ids: [] }]);
+    let told = 0;
+    tools.addListener(() => told++);
+    await getDrafts(tools, "access-1", deps);
+    expect([tools.draftOrders.map((d) => d.ID), tools.shownDraftOrders.map((d) => d.ID), told]).toEqual([ids, ids, 1]);
+    tools.draftOrders.forEach((d, i) => {
+      expect(d).not.toBe(tools.shownDraftOrders[i]);
+      expect(d.stockData).not.toBe(tools.shownDraftOrders[i]?.stockData);
+    });
   });
 });

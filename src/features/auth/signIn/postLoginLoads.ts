@@ -1,9 +1,9 @@
 import { debugLog } from "../../../core/debugLog";
-import { isJsonMap, type JsonMap, stringifyJson, tryParseJson } from "../../../core/json";
+import { isJsonMap, type JsonMap, parseJson, stringifyJson, tryParseJson } from "../../../core/json";
 import { getRemoteConfigBool, remoteConfigString } from "../../../lib/config/remoteConfig";
 import { ApiResult, sendApiRequest } from "../../../lib/network";
 import type { LocalStore } from "../../../platform/localStore";
-import { basketOrderFromJson } from "../../basket";
+import { draftOrdersResponseFromJson, userBrokerageResponseFromJson } from "../../account";
 import type { UserDataProvider } from "../../funds";
 import { getPortfolioScripAgeing, type PositionsState } from "../../portfolio";
 import type { MarketToolsNotifier } from "../../research";
@@ -50,8 +50,6 @@ async function fetchList(path: string, sessionId: string, deps: LoadDeps): Promi
   }
 }
 
-const rowsOf = (reply: JsonMap): JsonMap[] => (reply.response as unknown[]).filter(isJsonMap);
-
 /** The ageing rows go into the positions holder without a rebuild: the positions screen reads them on its next one. */
 export async function loadUserAgeing(positions: Pick<PositionsState, "ageingRows">, sessionId: string): Promise<void> {
   try {
@@ -63,14 +61,14 @@ export async function loadUserAgeing(positions: Pick<PositionsState, "ageingRows
 }
 
 export async function getDrafts(
-  tools: Pick<MarketToolsNotifier, "setDraftOrders">,
+  tools: Pick<MarketToolsNotifier, "replaceDraftOrders">,
   sessionId: string,
   deps: LoadDeps = defaultDeps,
 ): Promise<void> {
   try {
     const result = await fetchList("aux/draftOrders", sessionId, deps);
     if (result.status === "COMPLETED")
-      tools.setDraftOrders((result.data.response as unknown[]).map(basketOrderFromJson));
+      tools.replaceDraftOrders(draftOrdersResponseFromJson(result.data).response ?? []);
   } catch (error) {
     debugLog("getDrafts catch error ", errorText(error));
   }
@@ -103,15 +101,16 @@ export async function getUserBrokerage(
 ): Promise<void> {
   try {
     if (deps.flag("get_one_time_user_brokerage_api_call") && isUserBrokerageCacheFresh(store, deps.now())) {
-      const cached = JSON.parse(store.getString(BROKERAGE_DATA_KEY) ?? "") as unknown;
-      if (!isJsonMap(cached)) throw new Error("cached brokerage is not an object");
-      user.setUserBrokerageSlabs(Array.isArray(cached.response) ? cached.response.filter(isJsonMap) : []);
+      const cached = userBrokerageResponseFromJson(parseJson(store.getString(BROKERAGE_DATA_KEY) ?? ""));
+      user.setUserBrokerageSlabs(cached.response ?? []);
       return;
     }
     const result = await fetchList("user/profile/brokerage", sessionId, deps);
     if (result.status !== "COMPLETED") return;
+    // read before it is kept: a reply that cannot be read is not cached either
+    const reply = userBrokerageResponseFromJson(result.data);
     await saveUserBrokerageCache(store, stringifyJson(result.data), deps.now());
-    user.setUserBrokerageSlabs(rowsOf(result.data));
+    user.setUserBrokerageSlabs(reply.response ?? []);
   } catch (error) {
     debugLog("getUserBrokerage catch error ", `${errorText(error)} \n${error instanceof Error ? error.stack : ""}`);
   }

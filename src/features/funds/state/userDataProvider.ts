@@ -1,10 +1,11 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
 import type { JsonMap } from "../../../core/json";
+import type { BrokerageSlab } from "../../account";
 import { emptySessionRecord, type SessionRecord } from "../../auth";
 import { emptyUserBank, type UserBank } from "../models/userBank";
 
+export type { BrokerageSlab };
 /** Records of other features kept here until their models land. */
-export type BrokerageSlab = Readonly<JsonMap>;
 export type PhoneContactRow = Readonly<JsonMap>;
 export type ReferralContactRow = Readonly<JsonMap>;
 /** The referral details reply; `{}` is the empty record. */

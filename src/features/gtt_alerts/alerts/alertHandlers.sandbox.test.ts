@@ -75,8 +75,14 @@ function harness(
   const deps: AlertHandlerDeps = {
     repository: options.repository ?? {
       getAllAlert: (t) => real.getAllAlert(t),
-      getAddAlertBody: (t, r) => (sent.push(r), real.getAddAlertBody(t, r)),
-      modifyAlert: (t, id, r) => (sent.push(r), real.modifyAlert(t, id, r)),
+      getAddAlertBody: (t, r) => {
+        sent.push(r);
+        return real.getAddAlertBody(t, r);
+      },
+      modifyAlert: (t, id, r) => {
+        sent.push(r);
+        return real.modifyAlert(t, id, r);
+      },
       deleteAlert: (t, id) => real.deleteAlert(t, id),
     },
     accessToken: () => token,

@@ -1,6 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { type AlertFormDraft, type AlertTick, ChangeAlertValueEvent, initialAlertFormDraft } from "../../instrument";
+import type { UiContext } from "../../../core/uiContext";
+import {
+  type AlertFormDraft,
+  type AlertTick,
+  ChangeAlertValueEvent,
+  initialAlertFormDraft,
+  initialMarketState,
+  type MarketState,
+  type ModifyAlertEvent,
+} from "../../instrument";
 import { checkAlertUserInputs, draftAfterChange, getAddAlertParameters, getAlertValueAndPercent } from "./alertValues";
+import { onCreateAlertPressed } from "./onCreateAlertPressed";
 
 const LTP = "Last Traded Price (LTP)";
 const tick: AlertTick = {
@@ -96,5 +106,43 @@ describe("the form's checks and request values", () => {
       "Trigger Price": 12.5,
       "Add a note (Optional)": "",
     });
+  });
+});
+
+describe("the create button", () => {
+  const press = (state: Partial<MarketState>, valid = true) => {
+    const sent: object[] = [];
+    const snacks: string[] = [];
+    const logged: string[] = [];
+    const context = { showSnackBar: (text: string) => snacks.push(text) } as unknown as UiContext;
+    const bloc = { state: { ...initialMarketState([]), ...state }, add: async (e: object) => void sent.push(e) };
+    onCreateAlertPressed({ bloc, context, alert: undefined, validate: () => valid, logEvent: (n) => logged.push(n) });
+    return { sent, snacks, logged };
+  };
+  const ready = { alertTick: tick, alertFormDraft: { ...initialAlertFormDraft, propertyText: LTP, valueText: "150" } };
+
+  it.each([
+    { name: "a field check fails", state: ready, valid: false, sent: [], snacks: [] },
+    { name: "no instrument", state: {}, valid: true, sent: [], snacks: ["Select a scrip"] },
+    { name: "a new alert", state: ready, valid: true, sent: ["AddAlertEvent"], snacks: [] },
+    {
+      name: "an edited alert",
+      state: { ...ready, isEditAlert: true },
+      valid: true,
+      sent: ["ModifyAlertEvent"],
+      snacks: [],
+    },
+  ])("$name", ({ state, valid, sent, snacks }) => {
+    const r = press(state, valid);
+    expect([r.sent.map((e) => e.constructor.name), r.snacks, r.logged]).toEqual([
+      sent,
+      snacks,
+      sent.length ? ["create_alert"] : [],
+    ]);
+  });
+
+  it("editing from the form modifies with the form's flag set and no basket removal", () => {
+    const [event] = press({ ...ready, isEditAlert: true }).sent as ModifyAlertEvent[];
+    expect([event?.fromAlertForm, event?.removeBasket]).toEqual([true, false]);
   });
 });

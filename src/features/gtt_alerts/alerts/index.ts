@@ -4,4 +4,5 @@ export * from "./alertRepository";
 export * from "./alertUtils";
 export * from "./alertValues";
 export * from "./loadAllAlerts";
+export * from "./onCreateAlertPressed";
 export * from "./priceAlertRecords";

@@ -1,56 +1,8 @@
 import { debugLog } from "../../../core/debugLog";
-import { isJsonMap, JsonDecimal, readDouble } from "../../../core/json";
+import { type BrokerageSlab, brokerageSlabFromJson } from "../../account";
 
-/** One row of the account's brokerage plan; every field may be missing. */
-export type BrokerageSlab = Readonly<{
-  computation_type?: string;
-  brokerage?: number;
-  value_from?: number;
-  value_to?: number;
-  minimum_brokerage?: number;
-  maximum_brokerage?: number;
-  exchange?: string;
-  instrument_type?: string;
-  trade_type?: string;
-  transaction_type?: string;
-  transaction_charges?: number;
-  stt?: number;
-  gst?: number;
-  sebi_charges?: number;
-  stamp_duty?: number;
-  dp_charges?: number;
-  clearing_charges?: number;
-}>;
-
-const SLAB_TEXTS = ["computation_type", "exchange", "instrument_type", "trade_type", "transaction_type"] as const;
-const SLAB_NUMBERS = [
-  "brokerage",
-  "value_from",
-  "value_to",
-  "minimum_brokerage",
-  "maximum_brokerage",
-  "transaction_charges",
-  "stt",
-  "gst",
-  "sebi_charges",
-  "stamp_duty",
-  "dp_charges",
-  "clearing_charges",
-] as const;
-
-/** Reads a slab; a field of the wrong type is taken as missing. */
-export function brokerageSlabFromJson(json: unknown): BrokerageSlab {
-  if (!isJsonMap(json)) return {};
-  const slab: Record<string, string | number> = {};
-  for (const key of SLAB_TEXTS) if (typeof json[key] === "string") slab[key] = json[key] as string;
-  for (const key of SLAB_NUMBERS) {
-    const value = json[key];
-    // a reply's numbers may come as decimals that keep their written form
-    const number = typeof value === "number" || value instanceof JsonDecimal ? readDouble(value) : undefined;
-    if (number !== undefined && Number.isFinite(number)) slab[key] = number;
-  }
-  return slab as BrokerageSlab;
-}
+export type { BrokerageSlab };
+export { brokerageSlabFromJson };
 
 export type ChargesRequest = Readonly<{
   segmentId: number;

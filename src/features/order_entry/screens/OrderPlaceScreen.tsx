@@ -29,7 +29,7 @@ import { gttPlaceDepsFor } from "../bloc/gttFormDeps";
 import { chargesSourceOf, type LoadingForm } from "../bloc/orderFormLoad";
 import { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
 import { InitOrderFormEvent, SetSelectedOrderTagsEvent } from "../bloc/orderPlaceEvents";
-import { brokerageSlabFromJson, chargesRequestOf, estimateCharges, findChargesSlab } from "../charges/brokerageCharges";
+import { chargesRequestOf, estimateCharges, findChargesSlab } from "../charges/brokerageCharges";
 import { showChargesSummarySheet } from "../charges/ChargesSheets";
 import { clearOrderMargins, loadOrderMargins } from "../margins/orderMargins";
 import { readOrderPlaceArguments } from "../orderPlaceArguments";
@@ -89,7 +89,7 @@ function useOrderFormBloc(args: unknown, store: LocalStore, redraw: () => void) 
   return useScreenBloc(() => {
     const user = currentLoginUser.user;
     const token = () => currentLoginUser.sessionId;
-    const slabs = () => appUser.brokerageSlabs.map(brokerageSlabFromJson);
+    const slabs = () => appUser.brokerageSlabs;
     return new OrderPlaceBloc(readOrderPlaceArguments(args, preferences), {
       store,
       session: user ? { accessToken: token(), segmentPermissions: user.segmentPermissions } : undefined,
@@ -196,7 +196,7 @@ function OrderFormBody({ args, store }: { args: unknown; store: LocalStore }) {
   };
   const viewCharges = () => {
     const request = chargesRequestOf(chargesSourceOf(bloc));
-    const slabs = appUser.brokerageSlabs.map(brokerageSlabFromJson);
+    const slabs = appUser.brokerageSlabs;
     const estimates = [estimateCharges(request, findChargesSlab(slabs, request))];
     if (bloc.reduceMarginAvailable && bloc.reduceMarginOn && bloc.hedgeStock?.scripToken !== undefined) {
       const hedge = {

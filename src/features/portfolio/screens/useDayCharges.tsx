@@ -1,7 +1,6 @@
 import { useRef } from "react";
 import { useHolder, useNotifier, useUiContext } from "../../../core/react";
 import { UserDataProvider } from "../../funds";
-import { brokerageSlabFromJson } from "../../order_entry";
 import { OrdersProvider } from "../../orders";
 import { ChargesBreakdownSheet } from "../widgets/ChargesBreakdownSheet";
 import type { PortfolioScope } from "../widgets/portfolioScope";
@@ -22,7 +21,7 @@ export function useDayCharges(): Pick<PortfolioScope, "charges" | "openCharges">
   const charges = () => {
     const seen = last.current;
     if (seen && seen.book === orders.allOrders && seen.plan === appUser.brokerageSlabs) return seen.lines;
-    const lines = computePositionsBrokerage(orders.allOrders, appUser.brokerageSlabs.map(brokerageSlabFromJson));
+    const lines = computePositionsBrokerage(orders.allOrders, appUser.brokerageSlabs);
     last.current = { book: orders.allOrders, plan: appUser.brokerageSlabs, lines };
     return lines;
   };

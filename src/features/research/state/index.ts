@@ -1,7 +1,7 @@
 export {
   AlertFormTexts,
   type HeldPriceAlert,
-  type LatestOiEntry,
   MarketToolsNotifier,
   type NamedOpportunity,
+  type ScannerStock,
 } from "./marketToolsNotifier";

@@ -21,7 +21,7 @@ const draft = (ID: number, price = 1): DraftOrder => ({ ID, price, tag_ids: [] }
 function notifier() {
   const tools = new MarketToolsNotifier();
   tools.setBaskets([basket(1), basket(2)]);
-  tools.setDraftOrders([draft(9), draft(10)]);
+  tools.replaceDraftOrders([draft(9), draft(10)]);
   const notified = vi.fn();
   tools.addListener(notified);
   return { tools, notified };
@@ -115,5 +115,75 @@ describe("basket state", () => {
       tools.sharedBasket.basketDetails,
       tools.sharedCopy.email,
     ]).toEqual([undefined, undefined, undefined, undefined]);
+  });
+});
+
+describe("F&O scanner state", () => {
+  const scan = (tag: string) => ({ response: { Expiry: [tag] } });
+  const latest = (entries: Record<string, string>) => ({
+    data: Object.fromEntries(Object.entries(entries).map(([symbol, buildup]) => [symbol, { buildup }])),
+  });
+
+  it("expiry replies: E1 then E2 under NIFTY both stay, a second E1 replaces E1 only", () => {
+    const { tools, notified } = notifier();
+    notified.mockClear();
+    tools.storeScannerDataForExpiry("NIFTY", "E1", scan("first"));
+    tools.storeScannerDataForExpiry("NIFTY", "E2", scan("second"));
+    tools.storeScannerDataForExpiry("NIFTY", "E1", scan("third"));
+    const inner = tools.scannerDataByKeyAndExpiry.get("NIFTY");
+    expect([inner?.get("E1")?.response.Expiry, inner?.get("E2")?.response.Expiry]).toEqual([["third"], ["second"]]);
+    expect(notified).toHaveBeenCalledTimes(3);
+  });
+
+  it("latest entries merge by symbol: the newer NIFTY wins, BANKNIFTY stays", () => {
+    const { tools } = notifier();
+    tools.setLatestOiEntries(latest({ NIFTY: "SC", BANKNIFTY: "LB" }));
+    tools.setLatestOiEntries(latest({ NIFTY: "NO" }));
+    expect([...tools.latestOiBySymbol].map(([s, e]) => `${s}:${e.buildup}`)).toEqual(["NIFTY:NO", "BANKNIFTY:LB"]);
+  });
+
+  it("leaving the scanner resets every selection and reply at one notification, keeping the last ticks", () => {
+    const { tools, notified } = notifier();
+    tools.setSelectedStock({ sSymbol: "BAJFINANCE", nToken: 317 });
+    tools.selectedIndex = "FINNIFTY";
+    tools.setScannerScope("Stock");
+    tools.setScannerCategory("OI Losers");
+    tools.setScannerExpiry("E1", { applied: true });
+    tools.setAllExpiries(false);
+    tools.instrumentTypeFilter = { Futures: "No", Options: "Yes" };
+    tools.storeScannerData("BAJFINANCE", scan("x"));
+    tools.storeScannerDataForExpiry("BAJFINANCE", "E1", scan("y"));
+    tools.setLatestOiEntries(latest({ BAJFINANCE: "LU" }));
+    tools.lastTickByToken.set(317, {} as never);
+    notified.mockClear();
+    tools.resetScannerSelections();
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect({
+      stock: tools.selectedStock,
+      index: tools.selectedIndex,
+      scope: tools.scannerScope,
+      category: tools.scannerCategory,
+      expiries: [tools.pendingExpiry, tools.appliedExpiry, tools.allExpiries],
+      filter: tools.instrumentTypeFilter,
+      sizes: [tools.scannerDataByKey.size, tools.scannerDataByKeyAndExpiry.size, tools.latestOiBySymbol.size],
+      ticks: [...tools.lastTickByToken.keys()],
+    }).toEqual({
+      stock: undefined,
+      index: undefined,
+      scope: "Index",
+      category: "Most Active",
+      expiries: [undefined, undefined, true],
+      filter: { Futures: "Yes", Options: "Yes" },
+      sizes: [0, 0, 0],
+      ticks: [317],
+    });
+  });
+
+  it("an expiry goes to the pending slot unless told, to both when told", () => {
+    const { tools } = notifier();
+    tools.setScannerExpiry("E1");
+    expect([tools.pendingExpiry, tools.appliedExpiry]).toEqual(["E1", undefined]);
+    tools.setScannerExpiry("E2", { applied: true, pending: false });
+    expect([tools.pendingExpiry, tools.appliedExpiry]).toEqual(["E1", "E2"]);
   });
 });

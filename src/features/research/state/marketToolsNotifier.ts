@@ -1,6 +1,5 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
 import { debugLog } from "../../../core/debugLog";
-import type { JsonMap } from "../../../core/json";
 import { locator } from "../../../core/locator";
 import {
   type Basket,
@@ -14,6 +13,9 @@ import {
   emptySharedBasketReply,
   type SharedBasketReply,
 } from "../../basket";
+import type { FoScannerResponse, LatestOiBuildupResponse, LatestOiEntry } from "../fno/fnoRecords";
+
+const allInstrumentTypes = (): Readonly<Record<string, "Yes" | "No">> => ({ Futures: "Yes", Options: "Yes" });
 
 /** A price alert as the notifier holds it (the alert feature holds the record). */
 export type HeldPriceAlert = Readonly<{ id?: number; isExecuted?: boolean }>;
@@ -23,16 +25,37 @@ export abstract class AlertFormTexts {
   abstract clearAlertFormControllers(): void;
 }
 
-export type LatestOiEntry = Readonly<JsonMap>;
+/** The scanner's chosen stock, as far as the scanner reads a search result. */
+export type ScannerStock = Readonly<{ sSymbol?: string; nToken?: number }>;
 /** A trading opportunity of the strategy service, as far as the notifier reads it (the options feature holds the record). */
 export type NamedOpportunity = Readonly<{ strategy_name: string | null }>;
 
-/** Market movers, F&O scanner filters, the latest open interest, baskets and draft orders. */
+/**
+ * The app-wide F&O scanner state (selections and every reply fetched so far),
+ * and the basket, draft-order and strategy state kept beside it.
+ */
 export class MarketToolsNotifier extends ChangeNotifier {
-  moversSelection = "Most Active";
-  moversCategory = "Index";
-  foScannerInstrumentFilter: Readonly<Record<string, string>> = { Futures: "Yes", Options: "Yes" };
-  latestOi: ReadonlyMap<string, LatestOiEntry> = new Map();
+  scannerScope = "Index";
+  scannerCategory = "Most Active";
+  selectedIndex: string | undefined = undefined;
+  selectedStock: ScannerStock | undefined = undefined;
+  /** True while no expiry is applied. */
+  allExpiries = true;
+  pendingExpiry: string | undefined = undefined;
+  appliedExpiry: string | undefined = undefined;
+  instrumentTypeFilter: Readonly<Record<string, "Yes" | "No">> = allInstrumentTypes();
+  /** Replies without an expiry, by key (symbol, or the placeholder "Index" / "Stock"). */
+  scannerDataByKey: Map<string | undefined, FoScannerResponse> = new Map();
+  /** Replies with an expiry, by key and then expiry. */
+  scannerDataByKeyAndExpiry: Map<string | undefined, Map<string, FoScannerResponse>> = new Map();
+  latestOiBySymbol: Map<string, LatestOiEntry> = new Map();
+  /**
+   * The rows' last feed ticks; kept through a scanner reset, so rows seen
+   * before show a price at once. Typed loosely: the feed reaches this
+   * notifier through the order-update socket, so naming its tick type here
+   * would close a loop of imports.
+   */
+  lastTickByToken: Map<number, unknown> = new Map();
   /** Saved baskets, as last loaded or saved: lookups by id search these. */
   baskets: readonly Basket[] = [];
   /** The baskets the list screens show and reorder; their own records, never those of `baskets`. */
@@ -232,7 +255,7 @@ export class MarketToolsNotifier extends ChangeNotifier {
   }
 
   /** Both draft lists become copies of the given drafts, in their order. */
-  setDraftOrders(drafts: readonly DraftOrder[]): void {
+  replaceDraftOrders(drafts: readonly DraftOrder[]): void {
     this.draftOrders = drafts.map(copyDraftOrder);
     this.shownDraftOrders = drafts.map(copyDraftOrder);
     this.notifyListeners();
@@ -278,12 +301,29 @@ export class MarketToolsNotifier extends ChangeNotifier {
     return basket?.id != null && this.baskets.some((b) => b.id === basket.id);
   }
 
-  /** At logout: the movers and scanner defaults, no baskets, drafts, basket copies, open interest, alerts or alert form texts. */
+  /** Leaving the scanner: its selections and replies go; the last ticks stay. */
+  resetScannerSelections(): void {
+    this.clearScanner();
+    this.notifyListeners();
+  }
+
+  private clearScanner(): void {
+    this.selectedStock = undefined;
+    this.selectedIndex = undefined;
+    this.scannerDataByKey = new Map();
+    this.pendingExpiry = undefined;
+    this.instrumentTypeFilter = allInstrumentTypes();
+    this.scannerDataByKeyAndExpiry = new Map();
+    this.appliedExpiry = undefined;
+    this.allExpiries = true;
+    this.scannerCategory = "Most Active";
+    this.scannerScope = "Index";
+    this.latestOiBySymbol = new Map();
+  }
+
+  /** At logout: the scanner as after leaving it, and no baskets, drafts, basket copies, strategies or alerts. */
   reset(): void {
-    this.moversSelection = "Most Active";
-    this.moversCategory = "Index";
-    this.foScannerInstrumentFilter = { Futures: "Yes", Options: "Yes" };
-    this.latestOi = new Map();
+    this.clearScanner();
     this.baskets = [];
     this.shownBaskets = [];
     this.draftOrders = [];
@@ -300,8 +340,50 @@ export class MarketToolsNotifier extends ChangeNotifier {
   }
 
   /** The reply's entries replace those of the same symbol; others stay. */
-  mergeLatestOi(entries: ReadonlyMap<string, LatestOiEntry>): void {
-    this.latestOi = new Map([...this.latestOi, ...entries]);
+  setLatestOiEntries(reply: LatestOiBuildupResponse): void {
+    for (const [symbol, entry] of Object.entries(reply.data)) this.latestOiBySymbol.set(symbol, entry);
+    this.notifyListeners();
+  }
+
+  storeScannerData(key: string | undefined, reply: FoScannerResponse): void {
+    this.scannerDataByKey.set(key, reply);
+    this.notifyListeners();
+  }
+
+  storeScannerDataForExpiry(key: string | undefined, expiry: string, reply: FoScannerResponse): void {
+    let inner = this.scannerDataByKeyAndExpiry.get(key);
+    if (!inner) {
+      inner = new Map();
+      this.scannerDataByKeyAndExpiry.set(key, inner);
+    }
+    inner.set(expiry, reply);
+    this.notifyListeners();
+  }
+
+  setScannerScope(scope: string): void {
+    this.scannerScope = scope;
+    this.notifyListeners();
+  }
+
+  setScannerCategory(category: string): void {
+    this.scannerCategory = category;
+    this.notifyListeners();
+  }
+
+  setSelectedStock(stock: ScannerStock | undefined): void {
+    this.selectedStock = stock;
+    this.notifyListeners();
+  }
+
+  setAllExpiries(all: boolean): void {
+    this.allExpiries = all;
+    this.notifyListeners();
+  }
+
+  /** The chosen expiry: applied, pending (the filter sheet's), or both. */
+  setScannerExpiry(expiry: string | undefined, { applied = false, pending = true } = {}): void {
+    if (applied) this.appliedExpiry = expiry;
+    if (pending) this.pendingExpiry = expiry;
     this.notifyListeners();
   }
 }

@@ -1,0 +1,2 @@
+export * from "./draftOrdersResponse";
+export * from "./userBrokerage";

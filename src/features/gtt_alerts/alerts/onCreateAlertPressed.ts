@@ -1,0 +1,29 @@
+import type { UiContext } from "../../../core/uiContext";
+import { showAppSnackBar } from "../../../ui/widgets";
+import { logAnalyticsEvent } from "../../home";
+import { AddAlertEvent, type MarketBloc, ModifyAlertEvent, type PriceAlert } from "../../instrument";
+import { checkAlertUserInputs } from "./alertValues";
+
+export type CreateAlertPress = Readonly<{
+  bloc: Pick<MarketBloc, "state" | "add">;
+  context: UiContext;
+  /** The alert given to the screen (edit mode), or none. */
+  alert: PriceAlert | undefined;
+  /** Runs every field's check; false when one fails. */
+  validate: () => boolean;
+  logEvent?: (name: string, options: Readonly<{ moEngage: boolean }>) => void;
+}>;
+
+/** The form's create button: the field checks, then the price rules, then the create (or, editing, the modify). */
+export function onCreateAlertPressed(p: CreateAlertPress): void {
+  if (!p.validate()) return;
+  const broken = checkAlertUserInputs(p.bloc.state);
+  if (broken !== "") {
+    showAppSnackBar(p.context, broken, { isError: true, isFloating: true });
+    return;
+  }
+  (p.logEvent ?? ((name, options) => logAnalyticsEvent(name, undefined, options)))("create_alert", { moEngage: true });
+  void p.bloc.add(
+    p.bloc.state.isEditAlert ? new ModifyAlertEvent(p.context, p.alert, true, false) : new AddAlertEvent(p.context),
+  );
+}
