@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { ChangeNotifier } from "../../core/changeNotifier";
+import { kycProfileReportFromJson, ReKycFlow, reKycCreateResponseFromJson } from "../../features/account";
 import { laterLogoutSteps } from "../../features/auth/signIn/loggedOutCleanUp";
+import { ApiResult } from "../../lib/network";
 import { MemoryLocalStore } from "../../platform/localStore";
 import { createAppHolders } from "../startup/appHolders";
 import { installLogoutReset, resetProvidersOnLogout } from "./resetProvidersOnLogout";
@@ -85,5 +87,27 @@ describe("the reset at logout", () => {
     // the last client's page hears nothing more
     await h.tvChartProvider.setVisibility(1);
     expect(calls).toEqual([]);
+  });
+
+  it("the logout's reset leaves the root sign-in bloc no re-KYC record of the last client", async () => {
+    const h = signedInHolders();
+    const flow = new ReKycFlow({
+      repository: () => ({
+        createReKyc: async () =>
+          ApiResult.completed(reKycCreateResponseFromJson({ status: "success", data: { ID: 7, rekyc_flags: "" } })),
+        getProfileData: async () => ApiResult.completed(kycProfileReportFromJson({ data: null })),
+        reKycConsentUpdate: async () => ApiResult.error("Something went wrong"),
+      }),
+      logEvent: () => {},
+    });
+    await flow.create("RE_KYC_BASIC", () => {});
+    expect([flow.reKycRequest?.data?.ID, flow.reKycProfile?.status]).toEqual([7, "NA"]);
+    installLogoutReset(h, () => flow);
+    laterLogoutSteps.resetProvidersOnLogout?.();
+    expect([flow.reKycRequest, flow.reKycProfile, flow.reKycConsentResponse]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });

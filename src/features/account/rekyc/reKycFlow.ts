@@ -2,7 +2,9 @@ import { debugLog } from "../../../core/debugLog";
 import type { UiContext } from "../../../core/uiContext";
 import { PageState } from "../../../ui/enums";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
-import type { ReKycConsentResponse, ReKycProfile, ReKycRepository, ReKycResponse } from "./reKycRepository";
+import type { KycProfileReport } from "../models/kycProfile";
+import { isValidReKycId, type ReKycConsentResponse, type ReKycCreateResponse } from "../models/reKycRecords";
+import type { ReKycRepository } from "./reKycRepository";
 
 const REKYC_TYPES = new Set(["RE_KYC_BASIC", "RE_KYC_FULL"]);
 
@@ -19,11 +21,18 @@ export type ReKycFlowDeps = Readonly<{
  * for and the consent reply, each replaced only by the next success.
  */
 export class ReKycFlow {
-  reKycRequest: ReKycResponse | undefined;
-  reKycProfile: ReKycProfile | undefined;
+  reKycRequest: ReKycCreateResponse | undefined;
+  reKycProfile: KycProfileReport | undefined;
   reKycConsentResponse: ReKycConsentResponse | undefined;
 
   constructor(private readonly deps: ReKycFlowDeps) {}
+
+  /** At logout: nothing of this client's re-KYC is left for the next one. */
+  clear(): void {
+    this.reKycRequest = undefined;
+    this.reKycProfile = undefined;
+    this.reKycConsentResponse = undefined;
+  }
 
   /** Opens the request for a client marked "RE_KYC_BASIC" or "RE_KYC_FULL"; any other type sends nothing. */
   async create(reKycType: string, setStatus: (status: PageState) => void): Promise<void> {
@@ -65,7 +74,7 @@ export class ReKycFlow {
    */
   async submitConsent(reKycId: number, context: UiContext, setStatus: (status: PageState) => void): Promise<void> {
     try {
-      if (!(reKycId >= 1)) return;
+      if (!isValidReKycId(reKycId)) return;
       this.deps.logEvent("rekyc_basic_consent_confirm_tap");
       const fail = () => {
         setStatus(PageState.FAILURE);
@@ -77,12 +86,13 @@ export class ReKycFlow {
         const answer = result.data;
         if (answer?.status !== "success") return fail();
         this.reKycConsentResponse = answer;
-        const kept = this.reKycRequest?.data;
+        const request = this.reKycRequest;
         const reply = answer.data;
-        if (kept && reply) {
-          kept.rekyc_type = reply.rekyc_type;
-          kept.rekyc_flags = reply.rekyc_flags;
-        }
+        if (request?.data && reply)
+          this.reKycRequest = {
+            ...request,
+            data: { ...request.data, rekyc_type: reply.rekyc_type, rekyc_flags: reply.rekyc_flags },
+          };
         setStatus(PageState.SUCCESS);
         if (context.mounted) {
           showAppSnackBar(context, "Account reactivation request submitted");
