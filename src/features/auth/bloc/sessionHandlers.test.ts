@@ -53,7 +53,7 @@ function rig(replies: Partial<Record<keyof SessionRequests, ApiResult<unknown>>>
     {
       repository: {} as never,
       session: new SessionStore(new MemorySecureStore(), async () => new MemoryLocalStore()),
-      userState: { currentLoginUser: {} as SessionRecord, setCurrentLoginUser() {}, setReferralId() {} },
+      userState: { userProfile: {} as SessionRecord, setUserProfile() {}, setReferralCode() {} },
       applySessionHeaders: () => {},
       syncPushTopicsOnLogin: async () => {},
       codeField: { clear() {} },
