@@ -16,6 +16,8 @@ import { ordersRoutes } from "./orders";
 import { orderUpdatesRoutes } from "./orderUpdates";
 import { portfolioRoutes } from "./portfolio";
 import { promptsRoutes } from "./prompts";
+import { researchRoutes } from "./research";
+import { vendorRoutes } from "./vendor";
 import { watchlistRoutes } from "./watchlist";
 
 export type SandboxRoutes = (app: FastifyInstance, ctx: SandboxContext) => void | Promise<void>;
@@ -39,4 +41,6 @@ export const sandboxRoutes: readonly SandboxRoutes[] = [
   basketsRoutes,
   accountRoutes,
   alertsRoutes,
+  researchRoutes,
+  vendorRoutes,
 ];
