@@ -1,3 +1,10 @@
+export { fetchChartScripDetails, NO_COMPANY_CODE } from "./financials/companyCode";
+export {
+  type CompanyHealthParams,
+  fetchScripHealthParameters,
+  type HealthParamsResponse,
+} from "./financials/healthParameters";
+export * from "./financials/vendorApi";
 export * from "./fno/fnoRecords";
 export { getFoDisclaimerSeen } from "./fno/foDisclaimerFlag";
 export * from "./fno/latestOiBuildup";
