@@ -186,6 +186,13 @@ test("the panel under the full-screen chart shows the client's positions and pen
   const tabs = panel.getByRole("tablist", { name: "Chart panel tabs" });
   // SBIN has options, so its option chain is the third tab
   await expect(tabs.getByRole("tab")).toHaveText([/^Positions \(\d+\)$/, /^Orders \(\d+\)$/, "Option Chain"]);
+  // at rest the panel has room for its tabs alone; dragged up by its tabs it shows its rows
+  await expect(panel.getByRole("list", { name: "Positions" })).toBeHidden();
+  const bar = (await tabs.boundingBox()) as { x: number; y: number; width: number; height: number };
+  await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(bar.x + bar.width / 2, bar.y - 150, { steps: 8 });
+  await page.mouse.up();
   await expect(panel.getByRole("list", { name: "Positions" })).toContainText("RELIANCE-EQ");
   await shot(page, "panel-positions");
   await tabs.getByRole("tab", { name: /^Orders/ }).click();

@@ -78,7 +78,8 @@ export function reKycRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const row = requests.get(Number(request.query.rekyc_id));
       if (!row || row.client_code !== client) return { status: "error", message: "Re-KYC request not found" };
       row.status = "CONSENT_GIVEN";
-      row.rekyc_flags = "CONSENT";
+      // the broker reviews the consent before the account is active again
+      row.rekyc_flags = "REVIEW";
       return { status: "success", message: "Consent recorded", data: row };
     },
   );
@@ -87,15 +88,93 @@ export function reKycRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const client = clientOf(request);
     const seeded = client && SEEDED_CLIENTS.find((c) => c.clientCode === client);
     if (!seeded) return unauthorised(reply);
-    return {
-      status: "success",
-      data: {
-        client_code: seeded.clientCode,
-        name: seeded.name,
-        email: seeded.email,
-        mobile: seeded.mobile,
-        pan: seeded.pan,
-      },
-    };
+    // an account still in review has no profile yet
+    return { status: "success", data: seeded.tradingActive === false ? null : kycProfileOf(seeded) };
   });
+}
+
+const address = (line: string, pincode: string, state: string) => ({
+  address_line_1: line,
+  address_line_2: "MG Road",
+  address_line_3: "",
+  address_line_4: "",
+  pincode,
+  state_name: state,
+  country_name: "India",
+  address_proof_name: "Aadhaar",
+  address_proof_id: "12",
+  address_proof_no: "XXXXXXXX1234",
+  address_proof_id_validity: "",
+  iso2_code: "IN",
+  source: "KRA",
+});
+
+/** The KYC profile of a seeded client, in the keys the broker's report holds. */
+function kycProfileOf(client: (typeof SEEDED_CLIENTS)[number]) {
+  const [first = "", last = ""] = client.name.split(" ");
+  const index = SEEDED_CLIENTS.indexOf(client);
+  return {
+    id: 9000 + index,
+    client_code: client.clientCode,
+    rekyc_needed: client.reKycType !== undefined,
+    identity: {
+      first_name: first,
+      middle_name: "",
+      last_name: last,
+      full_name: client.name,
+      father_name: `${first} Senior`,
+      mother_name: "",
+      sex: index % 2 === 0 ? "F" : "M",
+      dob: "1990-04-12",
+      marital_status: "Single",
+      residential_status: "Resident Individual",
+      nationality: "Indian",
+      pan: client.pan,
+      addharcard: "XXXXXXXX1234",
+      dp_client_id: `120800000000${1000 + index}`,
+      mtf_per: 0,
+      mtf_validity: "",
+    },
+    correspondence_address: address("12 Lake View", "560001", "Karnataka"),
+    permanent_address: address("12 Lake View", "560001", "Karnataka"),
+    contact_information: { mobile: client.mobile, email: client.email },
+    // codes as the account-opening form stores them: "07" is the padded form of "Retired"
+    other_details: {
+      annual_income: [3, 2, 1, 4, 5, 0][index % 6],
+      net_worth: 500000,
+      occupation: ["02", "7", "4", "05", "99", "1"][index % 6],
+    },
+    bank_details: [
+      {
+        holder_name: client.name,
+        account_number: `5010000${1000 + index}`,
+        account_type: "Savings",
+        ifsc_code: "HDFC0000123",
+        micr_no: "560240002",
+        bank_name: "HDFC Bank",
+        bank_address: "MG Road, Bengaluru",
+        city: "Bengaluru",
+        pincode: "560001",
+        state_name: "Karnataka",
+        is_bank_api: "Y",
+        is_default: 1,
+      },
+    ],
+    statuses: {
+      payment_status: { nse_paid: 1, mcx_paid: client.exchanges.includes("MCX_FO") ? 1 : 0 },
+      esign_status: "COMPLETED",
+      ipv_status: 1,
+      kyc_status: true,
+      demat_status: true,
+      is_mtf: false,
+      account_opening_status: true,
+    },
+    referral: { reffered_by: "" },
+    segments: {
+      nse_active: client.exchanges.includes("NSE_EQ"),
+      nfo_active: client.exchanges.includes("NSE_FO"),
+      nsx_active: client.exchanges.includes("NSE_CUR"),
+      mcx_active: client.exchanges.includes("MCX_FO"),
+    },
+  };
 }

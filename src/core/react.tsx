@@ -1,8 +1,10 @@
 import {
   createContext,
   type ReactNode,
+  type RefObject,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -249,12 +251,87 @@ function RouteView(props: {
   );
 }
 
-/** The snack bar of the messenger, at the bottom of the screen. */
+/** What a snack bar keeps clear of: the screen's controls (a tap on one must reach it, not the bar). */
+const CONTROLS = "button, a[href], input, select, textarea, [role=button], [role=tab], [role=link]";
+const SNACK_GAP = 8;
+
+/**
+ * How far above its place at the bottom a bar is lifted: over the top of an
+ * open sheet, else over the controls of the screen on top that it would
+ * cover (its bottom buttons, the tab bar), as a scaffold's bar stands above
+ * its bottom controls. It never leaves the screen.
+ */
+function snackBarLift(bar: HTMLElement): number {
+  const document = bar.ownerDocument;
+  const height = document.defaultView?.innerHeight ?? 0;
+  const barHeight = bar.getBoundingClientRect().height;
+  const most = Math.max(0, height - barHeight - SNACK_GAP);
+  const modals = document.querySelectorAll<HTMLElement>(".navigator > .route-modal:not([hidden])");
+  const topModal = modals[modals.length - 1];
+  if (topModal?.classList.contains("route-sheet")) {
+    const sheet = topModal.querySelector(".route-modal-body")?.getBoundingClientRect();
+    return sheet ? Math.min(most, Math.max(0, height - sheet.top + SNACK_GAP)) : 0;
+  }
+  const pages = document.querySelectorAll<HTMLElement>(".navigator > .route-page:not([hidden])");
+  const scope = topModal ?? pages[pages.length - 1];
+  if (!scope) return 0;
+  // a sheet a screen draws itself: a modal dialog standing on the bottom edge
+  for (const dialog of scope.querySelectorAll("[role=dialog][aria-modal=true]")) {
+    const r = dialog.getBoundingClientRect();
+    if (r.height > 0 && r.bottom >= height - 1) return Math.min(most, Math.max(0, height - r.top + SNACK_GAP));
+  }
+  const base = height - bar.getBoundingClientRect().bottom;
+  let lift = 0;
+  // a control the bar would cover lifts it over that control, and so on up, at most a few times
+  for (let round = 0; round < 4; round++) {
+    const bottom = height - base - lift;
+    const top = bottom - barHeight;
+    let highest = Number.POSITIVE_INFINITY;
+    for (const control of scope.querySelectorAll(CONTROLS)) {
+      const r = control.getBoundingClientRect();
+      if (r.height > 0 && r.width > 0 && r.bottom > top && r.top < bottom) highest = Math.min(highest, r.top);
+    }
+    if (highest === Number.POSITIVE_INFINITY) break;
+    lift = Math.min(most, height - base - highest + SNACK_GAP);
+    if (lift === most) break;
+  }
+  return lift;
+}
+
+/** Keeps a shown bar over the sheet or the controls under it, as they are laid out now and when they change. */
+function useSnackBarPlace(element: RefObject<HTMLDivElement | null>, shown: unknown): void {
+  useLayoutEffect(() => {
+    const bar = element.current;
+    if (!bar || !shown) return;
+    const place = () => {
+      bar.style.transform = "";
+      const lift = snackBarLift(bar);
+      bar.style.transform = lift > 0 ? `translateY(${-lift}px)` : "";
+    };
+    place();
+    const view = bar.ownerDocument.defaultView;
+    view?.addEventListener("resize", place);
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(place) : undefined;
+    const navigator = bar.ownerDocument.querySelector(".navigator");
+    if (navigator) observer?.observe(navigator);
+    for (const sheet of bar.ownerDocument.querySelectorAll(".route-modal:not([hidden]) > .route-modal-body"))
+      observer?.observe(sheet);
+    return () => {
+      view?.removeEventListener("resize", place);
+      observer?.disconnect();
+    };
+  }, [element, shown]);
+}
+
+/** The snack bar of the messenger, at the bottom of the screen, lifted over an open sheet or the controls it would cover. */
 export function SnackBarHost({ messenger = appMessengerKey.current }: { messenger?: Messenger }) {
   const bar = useNotifier(messenger, (m) => m.current);
+  const element = useRef<HTMLDivElement>(null);
+  useSnackBarPlace(element, bar);
   if (!bar) return null;
   return (
     <div
+      ref={element}
       className={`snack-bar snack-${bar.options.tone ?? "info"} snack-${bar.options.floating ? "floating" : "fixed"}`}
       role={bar.options.tone === "error" ? "alert" : "status"}
     >

@@ -1,7 +1,7 @@
 // The market routes' pages and the start each reads from its arguments; loaded with the first of them.
 import { lazy, Suspense, useEffect, useState } from "react";
 import { debugLog } from "../../core/debugLog";
-import { useScreenBloc } from "../../core/react";
+import { AppProviders, useScreenBloc } from "../../core/react";
 import {
   AlertEditModeChanged,
   AlertScripChanged,
@@ -86,18 +86,21 @@ function MarketPage({
   useEffect(() => {
     for (const event of start.events) void bloc.add(event);
   }, [bloc, start]);
+  // the screens under it reach the route's market bloc (the basket picker sets its basket id)
   return (
-    <Suspense fallback={null}>
-      {route === "/basket" ? (
-        <BasketListRoutePage args={args} header={basketListHeader} />
-      ) : route === "/alert_list" ? (
-        <AlertListScreen bloc={bloc} args={args} />
-      ) : route === "/gtt_order" ? (
-        <GttEntryScreen args={args} />
-      ) : (
-        <PlaceholderScreen title={title} route={route} />
-      )}
-    </Suspense>
+    <AppProviders holders={[bloc]}>
+      <Suspense fallback={null}>
+        {route === "/basket" ? (
+          <BasketListRoutePage args={args} header={basketListHeader} />
+        ) : route === "/alert_list" ? (
+          <AlertListScreen bloc={bloc} args={args} />
+        ) : route === "/gtt_order" ? (
+          <GttEntryScreen args={args} />
+        ) : (
+          <PlaceholderScreen title={title} route={route} />
+        )}
+      </Suspense>
+    </AppProviders>
   );
 }
 

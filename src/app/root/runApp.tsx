@@ -36,7 +36,10 @@ function directEntryOf(hash: string): string | undefined {
 
 /** Runs the root widget under the holders, with render errors sent to the framework callback. */
 export function runApp(holders: AppHolders, errorCallbacks: ErrorCallbacks, element: HTMLElement): void {
-  installLogoutReset(holders);
+  // one set for the run, however often the root mounts
+  let blocs: Promise<AppBlocs> | undefined;
+  let madeBlocs: AppBlocs | undefined;
+  installLogoutReset(holders, () => madeBlocs?.loginBloc.reKyc);
   const navigator = new AppNavigator(startRoutes);
   appNavigatorKey.current = navigator;
   const entry = directEntryOf(window.location.hash);
@@ -52,11 +55,14 @@ export function runApp(holders: AppHolders, errorCallbacks: ErrorCallbacks, elem
       if (dev) void navigator.pushNamed(dev);
     });
   const lifecycle = locator.maybeGet(AppLifecycle) ?? locator.register(AppLifecycle, new PlatformAppLifecycle());
-  const observer = locator.register(AppLifecycleObserver, new AppLifecycleObserver(holders.appUserState));
-  // one set for the run, however often the root mounts
-  let blocs: Promise<AppBlocs> | undefined;
+  const observer = locator.register(AppLifecycleObserver, new AppLifecycleObserver(holders.userDataProvider));
   const loadBlocs = () => {
-    blocs ??= import("./appBlocs").then((m) => m.createAppBlocs());
+    blocs ??= import("./appBlocs")
+      .then((m) => m.createAppBlocs())
+      .then((made) => {
+        madeBlocs = made;
+        return made;
+      });
     return blocs;
   };
   createRoot(element, frameworkErrorOptions(errorCallbacks)).render(

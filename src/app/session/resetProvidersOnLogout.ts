@@ -1,3 +1,4 @@
+import type { ReKycFlow } from "../../features/account";
 import { laterLogoutSteps } from "../../features/auth/signIn/loggedOutCleanUp";
 import type { AppHolders } from "../startup/appHolders";
 
@@ -6,7 +7,7 @@ export type ResetHolders = Pick<
   | "positionsState"
   | "holdingsState"
   | "fundsNotifier"
-  | "appUserState"
+  | "userDataProvider"
   | "ordersProvider"
   | "fundsRefreshNotifier"
   | "orderFundsNotifier"
@@ -20,11 +21,11 @@ export type ResetHolders = Pick<
  * Every app-wide holder back to empty, in this order, each telling its
  * listeners when its own reset is done; the chart's holder tells no one.
  */
-export function resetProvidersOnLogout(holders: ResetHolders): void {
+export function resetProvidersOnLogout(holders: ResetHolders, reKyc?: Pick<ReKycFlow, "clear">): void {
   holders.positionsState.reset();
   holders.holdingsState.reset();
   holders.fundsNotifier.reset();
-  holders.appUserState.reset();
+  holders.userDataProvider.reset();
   holders.ordersProvider.reset();
   holders.fundsRefreshNotifier.notifyListeners();
   holders.orderFundsNotifier.notifyListeners();
@@ -32,10 +33,18 @@ export function resetProvidersOnLogout(holders: ResetHolders): void {
   holders.optionChainHeaderState.reset();
   holders.marketToolsNotifier.reset();
   holders.tvChartProvider.resetOnLogout();
+  // the root's sign-in bloc lives for the run: the next client starts without these
+  reKyc?.clear();
 }
 
-/** The logout of this run empties these holders and forgets the chart page. */
-export function installLogoutReset(holders: ResetHolders): void {
-  laterLogoutSteps.resetProvidersOnLogout = () => resetProvidersOnLogout(holders);
+/**
+ * The logout of this run empties these holders and the root sign-in bloc's
+ * re-KYC records (once that bloc is made), and forgets the chart page.
+ */
+export function installLogoutReset(
+  holders: ResetHolders,
+  rootReKyc: () => Pick<ReKycFlow, "clear"> | undefined = () => undefined,
+): void {
+  laterLogoutSteps.resetProvidersOnLogout = () => resetProvidersOnLogout(holders, rootReKyc());
   laterLogoutSteps.resetChartPage = () => holders.tvChartProvider.resetChartPage();
 }

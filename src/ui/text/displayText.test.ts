@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import * as log from "../../core/debugLog";
 import {
-  capitalizeFirstLetter,
+  capitalizeFirst,
   expYYYYMMDDFormatToTimestampMillisecond,
   formatDateTime12h,
   toTitleCase,
@@ -26,7 +26,15 @@ describe("title case", () => {
     [" lead", " Lead"],
   ])("%j becomes %j", (text, title) => expect(toTitleCase(text)).toBe(title));
 
-  it("capitalises only the first character", () => expect(capitalizeFirstLetter("aBC def")).toBe("ABC def"));
+  it.each([
+    ["aBC def", "ABC def"],
+    ["invalid amount", "Invalid amount"],
+    ["", ""],
+    [undefined, ""],
+    [null, ""],
+  ])("capitalizeFirst upper-cases only the first character of %j", (text, shown) =>
+    expect(capitalizeFirst(text)).toBe(shown),
+  );
 });
 
 describe("expYYYYMMDDFormatToTimestampMillisecond", () => {

@@ -1,13 +1,16 @@
 import { debugLog } from "../../core/debugLog";
 
-/** First character upper-cased, the rest as it is; "" stays "". */
-export function capitalizeFirstLetter(text: string): string {
-  return text.length === 0 ? text : text.charAt(0).toUpperCase() + text.slice(1);
+/** First character upper-cased, the rest as it is; "" and no text give "". */
+export function capitalizeFirst(text?: string | null): string {
+  return !text ? "" : text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 /** Every blank-separated word capitalised; runs of blanks are kept as they are. */
 export function toTitleCase(text: string): string {
-  return text.split(" ").map(capitalizeFirstLetter).join(" ");
+  return text
+    .split(" ")
+    .map((word) => capitalizeFirst(word))
+    .join(" ");
 }
 
 /** Month names as the app's date texts write them (not all are three letters). */

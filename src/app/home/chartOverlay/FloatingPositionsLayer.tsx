@@ -187,7 +187,8 @@ export function FloatingPositionsLayer({ chart, bloc, ordersBloc, pendingOrders,
           <div className="floating-layer">
             <div className="floating-area" ref={area} style={{ bottom }}>
               <div
-                className="floating-sheet"
+                // at rest the sheet has room for its tabs alone: no row is shown cut in half under them
+                className={extent <= base ? "floating-sheet resting" : "floating-sheet"}
                 data-testid="floating-panel"
                 style={{ height: `${extent * 100}%` }}
                 {...handlers}

@@ -1,2 +1,4 @@
 export * from "./draftOrdersResponse";
+export * from "./kycProfile";
+export * from "./reKycRecords";
 export * from "./userBrokerage";

@@ -3,6 +3,8 @@ import { tokenBook } from "../../../../sandbox/routes/auth";
 import { type Sandbox, startSandbox } from "../../../../sandbox/server";
 import type { UiContext } from "../../../core/uiContext";
 import { sendApiRequest } from "../../../lib/network";
+import { emptyKycProfile } from "../models/kycProfile";
+import { getOccupationText } from "../models/reKycRecords";
 import { ReKycFlow } from "./reKycFlow";
 import { ReKycRepository } from "./reKycRepository";
 
@@ -39,7 +41,25 @@ it("TX1003's basic re-KYC: the request opens with empty flags, loads the profile
   } as unknown as UiContext;
   await flow.submitConsent(id, context, () => {});
   expect(snacks).toEqual(["Account reactivation request submitted"]);
-  expect(flow.reKycRequest?.data).toMatchObject({ ID: id, rekyc_flags: "CONSENT" });
+  expect(flow.reKycRequest?.data).toMatchObject({ ID: id, rekyc_flags: "REVIEW" });
+  expect(flow.reKycConsentResponse?.data).toMatchObject({ ID: id, client_code: "NA", rekyc_type: "RE_KYC_BASIC" });
+});
+
+it("each client's profile reads whole; one whose account is in review has none and reads the all-default one", async () => {
+  const read = async (client: string) => {
+    const token = tokenBook(sandbox.ctx).issue("access", client, "otp");
+    return new ReKycRepository({
+      send: sendApiRequest,
+      config: () => `${sandbox.url}/api/orvane/`,
+      sessionId: () => token,
+      reKycType: () => "",
+    }).getProfileData();
+  };
+  const meera = await read("TX1003");
+  expect(meera.data?.data).toMatchObject({ client_code: "TX1003", rekyc_needed: true });
+  expect(getOccupationText(meera.data?.data.other_details ?? emptyKycProfile.other_details)).toBe("Business");
+  const inReview = await read("TX1005");
+  expect(inReview).toMatchObject({ status: "COMPLETED", data: { status: "success", data: emptyKycProfile } });
 });
 
 it("a client with nothing pending gets the server's error status, which is no consent to submit", async () => {

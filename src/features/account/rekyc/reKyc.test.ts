@@ -2,19 +2,23 @@ import { describe, expect, it, vi } from "vitest";
 import type { UiContext } from "../../../core/uiContext";
 import { ApiResult, type HttpResponse } from "../../../lib/network";
 import { PageState } from "../../../ui/enums";
+import { emptyKycProfile, type KycProfileReport } from "../models/kycProfile";
+import { type ReKycCreateResponse, reKycRecordFromJson } from "../models/reKycRecords";
 import { ReKycFlow } from "./reKycFlow";
-import { ReKycRepository, type ReKycResponse, readReKycRecord } from "./reKycRepository";
+import { ReKycRepository } from "./reKycRepository";
 
-const response = (record: Record<string, unknown>, status = "success"): ReKycResponse => ({
+const response = (record: Record<string, unknown>, status = "success"): ReKycCreateResponse => ({
   status,
-  data: readReKycRecord(record),
+  message: "NA",
+  data: reKycRecordFromJson(record),
 });
+const profile: KycProfileReport = { status: "success", data: { ...emptyKycProfile, client_code: "TX1003" } };
 
-function fixture(created: ReKycResponse, consent: ReKycResponse = response({})) {
+function fixture(created: ReKycCreateResponse, consent: ReKycCreateResponse = response({})) {
   const repo = {
     createReKyc: vi.fn(async () => ApiResult.completed(created)),
     reKycConsentUpdate: vi.fn(async (_id: number) => ApiResult.completed(consent)),
-    getProfileData: vi.fn(async () => ApiResult.completed({ name: "Asha" })),
+    getProfileData: vi.fn(async () => ApiResult.completed(profile)),
   };
   const logEvent = vi.fn();
   const flow = new ReKycFlow({ repository: () => repo, logEvent });
@@ -46,7 +50,7 @@ describe("opening the re-KYC request", () => {
     expect(f.statuses).toEqual([PageState.LOADING, PageState.SUCCESS]);
     expect(f.flow.reKycRequest?.data?.ID).toBe(7);
     expect(f.repo.getProfileData).toHaveBeenCalledTimes(loadsProfile ? 1 : 0);
-    expect(f.flow.reKycProfile).toEqual(loadsProfile ? { name: "Asha" } : undefined);
+    expect(f.flow.reKycProfile).toEqual(loadsProfile ? profile : undefined);
   });
 });
 
@@ -61,14 +65,18 @@ describe("submitting the consent", () => {
 
   it("a success copies the reply's type and flags into the kept record and closes the screen", async () => {
     const f = fixture(
-      response({ ID: 7, rekyc_type: "RE_KYC_BASIC", rekyc_flags: "NA", name: "kept" }),
-      response({ rekyc_type: "RE_KYC_FULL", rekyc_flags: "PAN" }),
+      response({ ID: 7, rekyc_type: "RE_KYC_BASIC", rekyc_flags: "NA", remark: "kept" }),
+      response({ rekyc_type: "RE_KYC_FULL", rekyc_flags: "REVIEW" }),
     );
     await f.flow.create("RE_KYC_BASIC", f.setStatus);
     await f.flow.submitConsent(7, f.context, f.setStatus);
     expect(f.repo.reKycConsentUpdate).toHaveBeenCalledWith(7);
     expect(f.logEvent).toHaveBeenCalledWith("rekyc_basic_consent_confirm_tap");
-    expect(f.flow.reKycRequest?.data).toMatchObject({ rekyc_type: "RE_KYC_FULL", rekyc_flags: "PAN", name: "kept" });
+    expect(f.flow.reKycRequest?.data).toMatchObject({
+      rekyc_type: "RE_KYC_FULL",
+      rekyc_flags: "REVIEW",
+      remark: "kept",
+    });
     expect(f.statuses.slice(-2)).toEqual([PageState.LOADING, PageState.SUCCESS]);
     expect(f.snacks).toEqual([{ text: "Account reactivation request submitted", tone: "success" }]);
     expect(f.context.navigator.pop).toHaveBeenCalledTimes(1);

@@ -2,15 +2,21 @@ import { debugLog } from "../../../core/debugLog";
 import type { UiContext } from "../../../core/uiContext";
 import { PageState } from "../../../ui/enums";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
-import type { ReKycConsentResponse, ReKycProfile, ReKycRepository, ReKycResponse } from "./reKycRepository";
+import type { KycProfileReport } from "../models/kycProfile";
+import type { ReKycConsentResponse, ReKycCreateResponse } from "../models/reKycRecords";
+import { isValidReKycId } from "./reKycId";
+import type { ReKycRepository } from "./reKycRepository";
 
 const REKYC_TYPES = new Set(["RE_KYC_BASIC", "RE_KYC_FULL"]);
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const stackText = (error: unknown) => (error instanceof Error ? (error.stack ?? "") : "");
 
+type ReKycCalls = Pick<ReKycRepository, "createReKyc" | "reKycConsentUpdate" | "getProfileData">;
+
 export type ReKycFlowDeps = Readonly<{
-  repository: () => Pick<ReKycRepository, "createReKyc" | "reKycConsentUpdate" | "getProfileData">;
+  /** May load on first use: the records' readers stay out of the code a client needs before sign-in. */
+  repository: () => ReKycCalls | Promise<ReKycCalls>;
   logEvent: (name: string) => void;
 }>;
 
@@ -19,11 +25,18 @@ export type ReKycFlowDeps = Readonly<{
  * for and the consent reply, each replaced only by the next success.
  */
 export class ReKycFlow {
-  reKycRequest: ReKycResponse | undefined;
-  reKycProfile: ReKycProfile | undefined;
+  reKycRequest: ReKycCreateResponse | undefined;
+  reKycProfile: KycProfileReport | undefined;
   reKycConsentResponse: ReKycConsentResponse | undefined;
 
   constructor(private readonly deps: ReKycFlowDeps) {}
+
+  /** At logout: nothing of this client's re-KYC is left for the next one. */
+  clear(): void {
+    this.reKycRequest = undefined;
+    this.reKycProfile = undefined;
+    this.reKycConsentResponse = undefined;
+  }
 
   /** Opens the request for a client marked "RE_KYC_BASIC" or "RE_KYC_FULL"; any other type sends nothing. */
   async create(reKycType: string, setStatus: (status: PageState) => void): Promise<void> {
@@ -39,7 +52,7 @@ export class ReKycFlow {
   private async mapCreateReKyc(setStatus: (status: PageState) => void) {
     setStatus(PageState.LOADING);
     try {
-      const result = await this.deps.repository().createReKyc();
+      const result = await (await this.deps.repository()).createReKyc();
       if (result.data) {
         this.reKycRequest = result.data;
         setStatus(PageState.SUCCESS);
@@ -52,7 +65,7 @@ export class ReKycFlow {
 
   private async getProfileDataReKyc() {
     try {
-      const result = await this.deps.repository().getProfileData();
+      const result = await (await this.deps.repository()).getProfileData();
       if (result.data) this.reKycProfile = result.data;
     } catch (error) {
       debugLog(`login bloc - getProfileDataReKyc catch ${errorText(error)}, ${stackText(error)}`);
@@ -65,7 +78,7 @@ export class ReKycFlow {
    */
   async submitConsent(reKycId: number, context: UiContext, setStatus: (status: PageState) => void): Promise<void> {
     try {
-      if (!(reKycId >= 1)) return;
+      if (!isValidReKycId(reKycId)) return;
       this.deps.logEvent("rekyc_basic_consent_confirm_tap");
       const fail = () => {
         setStatus(PageState.FAILURE);
@@ -73,16 +86,17 @@ export class ReKycFlow {
       };
       try {
         setStatus(PageState.LOADING);
-        const result = await this.deps.repository().reKycConsentUpdate(reKycId);
+        const result = await (await this.deps.repository()).reKycConsentUpdate(reKycId);
         const answer = result.data;
         if (answer?.status !== "success") return fail();
         this.reKycConsentResponse = answer;
-        const kept = this.reKycRequest?.data;
+        const request = this.reKycRequest;
         const reply = answer.data;
-        if (kept && reply) {
-          kept.rekyc_type = reply.rekyc_type;
-          kept.rekyc_flags = reply.rekyc_flags;
-        }
+        if (request?.data && reply)
+          this.reKycRequest = {
+            ...request,
+            data: { ...request.data, rekyc_type: reply.rekyc_type, rekyc_flags: reply.rekyc_flags },
+          };
         setStatus(PageState.SUCCESS);
         if (context.mounted) {
           showAppSnackBar(context, "Account reactivation request submitted");

@@ -1,29 +1,14 @@
 import { debugLog } from "../../../core/debugLog";
-import { isJsonMap, type JsonMap, parseJson, readInt, readText, stringifyJson } from "../../../core/json";
+import { isJsonMap, type JsonMap, parseJson, stringifyJson } from "../../../core/json";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { ApiResult, sendApiRequest } from "../../../lib/network";
-
-/** The re-KYC record of a reply's "data"; its other keys are kept as they came. */
-export type ReKycRecord = JsonMap & { ID: number; rekyc_flags: string; rekyc_type: string };
-export type ReKycResponse = { status?: string; message?: string; data?: ReKycRecord };
-export type ReKycConsentResponse = ReKycResponse;
-export type ReKycProfile = JsonMap;
-
-export function readReKycRecord(value: unknown): ReKycRecord | undefined {
-  if (!isJsonMap(value)) return undefined;
-  return {
-    ...value,
-    ID: readInt(value.ID, 0),
-    rekyc_flags: readText(value.rekyc_flags, "NA"),
-    rekyc_type: readText(value.rekyc_type, "NA"),
-  };
-}
-
-export const readReKycResponse = (body: JsonMap): ReKycResponse => ({
-  status: readText(body.status),
-  message: readText(body.message),
-  data: readReKycRecord(body.data),
-});
+import { type KycProfileReport, kycProfileReportFromJson } from "../models/kycProfile";
+import {
+  type ReKycConsentResponse,
+  type ReKycCreateResponse,
+  reKycConsentResponseFromJson,
+  reKycCreateResponseFromJson,
+} from "../models/reKycRecords";
 
 export type ReKycRepositoryDeps = Readonly<{
   send: typeof sendApiRequest;
@@ -50,20 +35,20 @@ const SOMETHING_WRONG = "Something went wrong";
 export class ReKycRepository {
   constructor(private readonly deps: ReKycRepositoryDeps) {}
 
-  createReKyc(): Promise<ApiResult<ReKycResponse>> {
+  createReKyc(): Promise<ApiResult<ReKycCreateResponse>> {
     const body = stringifyJson({ rekyc_type: this.deps.reKycType(), app_name: "Tarvix(Zirkon)" });
     const url = urlOf(this.deps.config, "orvane_url_v2_kyc", "users/registrations/rekyc/create_rekyc");
-    return this.request("createReKyc", "POST", url, readReKycResponse, body);
+    return this.request("createReKyc", "POST", url, reKycCreateResponseFromJson, body);
   }
 
   reKycConsentUpdate(reKycId: number): Promise<ApiResult<ReKycConsentResponse>> {
     const base = urlOf(this.deps.config, "orvane_url_v2_kyc", "users/registrations/rekyc/consent_update?rekyc_id=");
-    return this.request("reKycConsentUpdate", "PUT", `${base}${reKycId}`, readReKycResponse);
+    return this.request("reKycConsentUpdate", "PUT", `${base}${reKycId}`, reKycConsentResponseFromJson);
   }
 
-  getProfileData(): Promise<ApiResult<ReKycProfile>> {
+  getProfileData(): Promise<ApiResult<KycProfileReport>> {
     const url = urlOf(this.deps.config, "orvane_url_v2", "reports/profile");
-    return this.request("getProfileData", "GET", url, (body) => body);
+    return this.request("getProfileData", "GET", url, kycProfileReportFromJson);
   }
 
   private async request<T>(

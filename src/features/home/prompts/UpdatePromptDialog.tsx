@@ -25,12 +25,13 @@ export function UpdatePromptDialog({ force }: Readonly<{ force: boolean }>) {
             UPDATE AVAILABLE
           </span>
           <h2 className="update-prompt-title">New update is available</h2>
-          <p className="update-prompt-whats-new">
-            {remoteConfigString(force ? "whats_new_force_update" : "whats_new_soft_update")}
-          </p>
         </div>
         <UpdateAppPicture />
       </div>
+      {/* the whole dialog's width: the configured text carries its own line breaks */}
+      <p className="update-prompt-whats-new">
+        {remoteConfigString(force ? "whats_new_force_update" : "whats_new_soft_update")}
+      </p>
       <div className="update-prompt-actions">
         <button type="button" className="update-prompt-update" onClick={() => void openStoreListing()}>
           Update

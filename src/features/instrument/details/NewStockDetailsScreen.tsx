@@ -183,7 +183,12 @@ function PageBody({
       />
       <hr className="sd-divider" style={{ borderColor: cssColor(dividerColor(theme)) }} />
       <div style={{ height: 32 }} />
-      <DepthSupportTabHost bloc={bloc} instrument={instrument} />
+      {/* an index has no order book: its depth would stay empty, so only its levels are offered */}
+      <DepthSupportTabHost
+        bloc={bloc}
+        instrument={instrument}
+        showDepth={instrument.instrumentName?.trim() !== "INDEX"}
+      />
       {derivatives && <OiBuildupSection bloc={bloc} fromFutureChain={fromFutureChain} />}
       {derivatives && (
         <FutureChainSection

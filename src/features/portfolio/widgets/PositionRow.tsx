@@ -21,6 +21,8 @@ import type { UserAgeingRow } from "../models/userAgeing";
 import { LiveBoxFit, LiveCanvasLine, LiveText, type LiveTone } from "./liveBoxes";
 import { usePortfolioScope } from "./portfolioScope";
 import { usePositionFeed } from "./usePositionFeed";
+// the row brings its own styles: the chart's panel shows it before the portfolio screen has loaded
+import "./positions.css";
 
 export const PROFIT = cssColor(0xff28c269);
 export const LOSS = cssColor(0xfffe4141);
