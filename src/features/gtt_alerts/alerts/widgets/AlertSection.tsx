@@ -67,7 +67,7 @@ function OptionLine({ alert }: { alert: PriceAlert }) {
     <span className="alert-option-line" style={{ ...style, fontSize: "3.2vw" }}>
       {strike !== "" && <span>{strike}</span>}
       <span className="alert-option-tag">{s.optionType}</span>
-      <span>{formatEpochDate(s.expiryDate ?? 0)}</span>
+      <span>{formatEpochDate(s.expiryDate)}</span>
     </span>
   );
 }
