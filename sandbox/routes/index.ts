@@ -5,6 +5,7 @@ import { alertsRoutes } from "./alerts";
 import { authRoutes } from "./auth";
 import { basketsRoutes } from "./baskets";
 import { chartRoutes } from "./chart";
+import { cloudDocumentsRoutes } from "./cloudDocuments";
 import { configRoutes } from "./config";
 import { controlRoutes } from "./control";
 import { feedRoutes } from "./feed";
@@ -43,4 +44,5 @@ export const sandboxRoutes: readonly SandboxRoutes[] = [
   alertsRoutes,
   researchRoutes,
   vendorRoutes,
+  cloudDocumentsRoutes,
 ];
