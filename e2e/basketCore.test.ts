@@ -47,7 +47,7 @@ test("from the Tools tab a client's basket opens with its lines, and Execute pla
   await signInToHome(page);
   const tiles = await openBasketList(page);
   const straddle = tiles.getByRole("button").filter({ hasText: "NIFTY Straddle" });
-  await expect(straddle).toContainText("2 orders");
+  await expect(straddle).toContainText("2 Orders");
   await expect(tiles.getByRole("button").filter({ hasText: "Blue chips" })).toBeVisible();
   await shot(page, "list");
   await straddle.click();

@@ -23,12 +23,12 @@ test("the basket_screen id opens the basket list in plain mode: edit toggle, a n
     "https://tarvix.morvel.in/open/basket_screen",
   );
   const screen = page.getByRole("main", { name: "Basket Order" });
-  const tiles = screen.getByRole("list", { name: "Baskets" }).getByRole("button");
+  const tiles = screen.getByRole("list", { name: "Baskets" }).getByRole("listitem");
   await expect(tiles.first()).toBeVisible();
   const count = await tiles.count();
   await expect(screen.getByRole("heading", { name: `Basket Order(${count})` })).toBeVisible();
   // plain mode: no radios, one create button over the list
-  await expect(tiles.first()).not.toHaveAttribute("aria-pressed");
+  await expect(screen.getByRole("radio")).toHaveCount(0);
   await expect(screen.getByRole("button", { name: "New Basket" })).toHaveCount(0);
   await shot(page, "plain");
 
@@ -38,12 +38,12 @@ test("the basket_screen id opens the basket list in plain mode: edit toggle, a n
   await expect(screen.getByRole("button", { name: "Edit" })).toBeVisible();
 
   await screen.getByRole("button", { name: "+ Create New" }).click();
-  await page.getByLabel("Basket name").fill("Expiry week");
+  await page.getByRole("textbox", { name: "Basket Order Name" }).fill("Expiry week");
   await page.getByRole("button", { name: "Create", exact: true }).click();
   await expect(screen.getByRole("heading", { name: `Basket Order(${count + 1})` })).toBeVisible();
   await expect(tiles.filter({ hasText: "Expiry week" })).toHaveCount(1);
   await shot(page, "created");
 
-  await tiles.filter({ hasText: "NIFTY Straddle" }).click();
+  await screen.getByRole("button", { name: "NIFTY Straddle", exact: true }).click();
   await expect(page.getByRole("main", { name: "Basket Order" })).toHaveCount(0);
 });

@@ -1,7 +1,7 @@
 // The market routes' pages and the start each reads from its arguments; loaded with the first of them.
 import { lazy, Suspense, useEffect, useState } from "react";
 import { debugLog } from "../../core/debugLog";
-import { useScreenBloc } from "../../core/react";
+import { AppProviders, useScreenBloc } from "../../core/react";
 import {
   AlertEditModeChanged,
   AlertScripChanged,
@@ -17,6 +17,9 @@ import { argMap, boolArg, intArg } from "./routeArguments";
 const PlaceholderScreen = lazy(() => import("./placeholderScreens").then((m) => ({ default: m.PlaceholderScreen })));
 const GttEntryScreen = lazy(() =>
   import("../../features/order_entry/screens/GttEntryScreen").then((m) => ({ default: m.GttEntryScreen })),
+);
+const AlertListScreen = lazy(() =>
+  import("../../features/gtt_alerts/alerts/screens/AlertListScreen").then((m) => ({ default: m.AlertListScreen })),
 );
 const BasketListRoutePage = lazy(() =>
   import("../../features/basket/list/BasketListPages").then((m) => ({ default: m.BasketListRoutePage })),
@@ -49,6 +52,17 @@ export function basketStart(args: unknown): Readonly<{ options: MarketBlocOption
   return { options: {}, events: [new AlertSelected(argMap(args).selectedAlertRadio)] };
 }
 
+/** The alert list's bloc knows the basket whose trigger is chosen; with one the list is in trigger mode. */
+export function alertListStart(args: unknown): Readonly<{ options: MarketBlocOptions; events: MarketEvent[] }> {
+  const basket = argMap(args).basket;
+  const given = typeof basket === "object" && basket !== null;
+  const id = given ? (basket as { id?: unknown }).id : undefined;
+  return {
+    options: { isFromBasketToAlert: given, basketId: Number.isInteger(id) ? (id as number) : undefined },
+    events: [],
+  };
+}
+
 /** The GTT route prints the tag ids it was given; a new market bloc with default arguments sits beside its form. */
 export function gttStart(args: unknown): Readonly<{ options: MarketBlocOptions; events: MarketEvent[] }> {
   const tags = argMap(args).tagIdsList;
@@ -72,22 +86,28 @@ function MarketPage({
   useEffect(() => {
     for (const event of start.events) void bloc.add(event);
   }, [bloc, start]);
+  // the screens under it reach the route's market bloc (the basket picker sets its basket id)
   return (
-    <Suspense fallback={null}>
-      {route === "/basket" ? (
-        <BasketListRoutePage args={args} header={basketListHeader} />
-      ) : route === "/gtt_order" ? (
-        <GttEntryScreen args={args} />
-      ) : (
-        <PlaceholderScreen title={title} route={route} />
-      )}
-    </Suspense>
+    <AppProviders holders={[bloc]}>
+      <Suspense fallback={null}>
+        {route === "/basket" ? (
+          <BasketListRoutePage args={args} header={basketListHeader} />
+        ) : route === "/alert_list" ? (
+          <AlertListScreen bloc={bloc} args={args} />
+        ) : route === "/gtt_order" ? (
+          <GttEntryScreen args={args} />
+        ) : (
+          <PlaceholderScreen title={title} route={route} />
+        )}
+      </Suspense>
+    </AppProviders>
   );
 }
 
 const STARTS: Readonly<Record<string, (args: unknown) => ReturnType<typeof priceAlertStart>>> = {
   "/price_alert": priceAlertStart,
   "/basket": basketStart,
+  "/alert_list": alertListStart,
   "/gtt_order": gttStart,
 };
 

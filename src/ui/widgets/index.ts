@@ -3,6 +3,7 @@ export { AppProgressButton, type AppProgressButtonProps } from "./AppProgressBut
 export { type AppSheetOptions, type SheetContext, showAppSheet } from "./appSheet";
 export { BulletDot } from "./BulletDot";
 export { CountdownRing, type CountdownRingProps } from "./CountdownRing";
+export { copyToClipboard } from "./copyToClipboard";
 export { countdownRemainingText } from "./countdownText";
 export {
   acceptFoDisclaimer,

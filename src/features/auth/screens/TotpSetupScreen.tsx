@@ -1,14 +1,13 @@
 import { Copy, LoaderCircle, QrCode } from "lucide-react";
 import { useEffect, useRef } from "react";
 import { debugLog } from "../../../core/debugLog";
-import { locator } from "../../../core/locator";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
-import { CapacitorClipboard, Clipboard } from "../../../platform/clipboard";
+import type { Clipboard } from "../../../platform/clipboard";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import { PageState } from "../../../ui/enums";
-import { showAppSnackBar } from "../../../ui/widgets";
+import { copyToClipboard } from "../../../ui/widgets";
 import { logAnalyticsEvent } from "../../home";
 import { LoginBloc, type LoginBlocDeps } from "../bloc/loginBloc";
 import {
@@ -37,12 +36,6 @@ export async function openAuthenticatorInStore(launch = launchExternalUrl): Prom
   } catch {
     debugLog("Could not launch ");
   }
-}
-
-/** Puts the text on the clipboard, then confirms with "Copied !". */
-export async function copyToClipboard(context: UiContext, text: string, clipboard?: Clipboard): Promise<void> {
-  await (clipboard ?? locator.maybeGet(Clipboard) ?? new CapacitorClipboard()).copyText(text);
-  showAppSnackBar(context, "Copied !");
 }
 
 /** Set-up: a code of exactly six characters; reset: the code and the login password. */

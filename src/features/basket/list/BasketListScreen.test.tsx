@@ -82,11 +82,11 @@ describe("basket list", () => {
     expect(add.disabled).toBe(true);
     expect(add.dataset.fill).toBe("grey");
 
-    act(() => fireEvent.click(screen.getByRole("button", { name: /Basket 1/ })));
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Basket 1" })));
     expect(await screen.findByText("Basket already has a Trigger")).toBeTruthy();
     expect(orders.state.selectedBasket).toBeUndefined();
 
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: /Basket 3/ })));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Basket 3" })));
     expect((button("Add Basket") as HTMLButtonElement).dataset.fill).toBe("blue");
     await act(async () => fireEvent.click(button("Add Basket")));
     expect(await result).toEqual({ basket: basket(3) });
@@ -102,7 +102,7 @@ describe("basket list", () => {
     expect(screen.getByText("Alert will be removed from your basket")).toBeTruthy();
     act(() => fireEvent.click(button("No")));
     expect(screen.getByRole("main", { name: "Basket Order" })).toBeTruthy();
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: /Basket 1/ })));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Basket 1" })));
     expect(button("Update Basket")).toBeTruthy();
   });
 
@@ -117,7 +117,7 @@ describe("basket list", () => {
       expect(button("Edit")).toBeTruthy();
       expect(tools.baskets.map((b) => b.id)).toEqual([2, 1]);
 
-      const tile = screen.getByRole("button", { name: /Basket 1/ });
+      const tile = screen.getByRole("button", { name: "Basket 1" });
       await act(async () => {
         fireEvent.pointerDown(tile);
         vi.advanceTimersByTime(600);
@@ -133,7 +133,7 @@ describe("basket list", () => {
 
   it("plain mode: a tap opens the basket's orders; back returns no result", async () => {
     const { navigator, result } = open([basket(1)]);
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: /Basket 1/ })));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Basket 1" })));
     expect(screen.getByText("/basket_orders")).toBeTruthy();
     act(() => {
       navigator.pop();
@@ -153,5 +153,80 @@ describe("basket list", () => {
     expect(screen.getByRole("heading", { level: 1 }).textContent).toContain("Basket Order(2)");
     expect(screen.getByRole("region", { name: "No Basket Order" })).toBeTruthy();
     expect(button("New Basket")).toBeTruthy();
+  });
+});
+
+describe("basket tile", () => {
+  it("no lines read 0 Orders; an alert not loaded still shows its chip, with no name", () => {
+    open([basket(1), basket(2, 7001)]);
+    const tiles = screen.getAllByRole("listitem");
+    expect(tiles[0]?.textContent).toContain("0 Orders");
+    expect(tiles[0]?.querySelector(".basket-tile-alert")).toBeNull();
+    expect(tiles[1]?.querySelector(".basket-tile-alert")?.textContent).toBe("");
+  });
+
+  it("picker: only a basket carrying another alert is dimmed and refused; the alert's own basket is picked", async () => {
+    const own = basket(2, 90);
+    const { orders } = open([basket(1, 70), own, basket(3)], { alertMode: true, alertBasket: own });
+    const dimmed = screen.getAllByRole("listitem").map((li) => li.querySelector("[data-dimmed]") !== null);
+    expect(tileNames()).toEqual(["Basket 3", "Basket 1", "Basket 2"]);
+    expect(dimmed).toEqual([false, true, false]);
+    act(() => fireEvent.click(screen.getByRole("radio", { name: "Pick Basket 1" })));
+    expect(orders.state.selectedBasket).toBeUndefined();
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Basket 1" })));
+    expect(await screen.findByText("Basket already has a Trigger")).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Basket 2" })));
+    expect(orders.state.selectedBasket?.id).toBe(2);
+  });
+
+  it("edit mode: the body does nothing, delete is sent at once without asking", async () => {
+    const { orders } = open([basket(1)]);
+    await act(async () => fireEvent.click(button("Edit")));
+    const sent = vi.spyOn(orders, "add");
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Basket 1" })));
+    expect(screen.queryByText("/basket_orders")).toBeNull();
+    await act(async () => fireEvent.click(button("Delete Basket 1")));
+    expect(sent.mock.calls.map(([e]) => e.tag)).toEqual(["deleteBasketEvent"]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+describe("basket name sheet", () => {
+  const field = () => screen.getByRole("textbox", { name: "Basket Order Name" }) as HTMLInputElement;
+  const counter = () => document.querySelector(".basket-name-count")?.textContent;
+
+  it("create: counts blanks but stays disabled on them, stops at 15 and sends the name trimmed", async () => {
+    open([basket(1)]);
+    const sent = vi.spyOn(OrdersBloc.prototype, "add");
+    await act(async () => fireEvent.click(button("+ Create New")));
+    expect(screen.getByRole("heading", { name: "Create Basket" })).toBeTruthy();
+    expect(counter()).toBe("0/15");
+    await act(async () => fireEvent.change(field(), { target: { value: "   " } }));
+    expect(counter()).toBe("3/15");
+    expect((button("Create") as HTMLButtonElement).disabled).toBe(true);
+    await act(async () => fireEvent.change(field(), { target: { value: "abcdefghijklmnop" } }));
+    expect(counter()).toBe("15/15");
+    await act(async () => fireEvent.change(field(), { target: { value: "  Weekly  " } }));
+    sent.mockClear();
+    await act(async () => fireEvent.click(button("Create")));
+    const create = sent.mock.calls.map(([e]) => e).find((e) => e.tag === "createBasketEvent");
+    expect(create).toMatchObject({ name: "Weekly" });
+    sent.mockRestore();
+  });
+
+  it("rename: opens on the present name, enabled, and sends the trimmed name", async () => {
+    open([basket(4)]);
+    const sent = vi.spyOn(OrdersBloc.prototype, "add");
+    await act(async () => fireEvent.click(button("Edit")));
+    await act(async () => fireEvent.click(button("Rename Basket 4")));
+    expect(screen.getByRole("heading", { name: "Rename Basket" })).toBeTruthy();
+    expect(counter()).toBe("8/15");
+    expect((button("Rename") as HTMLButtonElement).disabled).toBe(false);
+    await act(async () => fireEvent.change(field(), { target: { value: " Swing " } }));
+    sent.mockClear();
+    await act(async () => fireEvent.click(button("Rename")));
+    const rename = sent.mock.calls.map(([e]) => e).find((e) => e.tag === "renameBasketEvent");
+    expect(rename).toMatchObject({ basket: { id: 4, basketName: "Swing" } });
+    sent.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
 import { Pencil } from "lucide-react";
-import { useBlocState, useHolder, useNotifier, useUiContext } from "../../../core/react";
+import { useBlocState, useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import {
@@ -12,11 +12,14 @@ import {
   primaryBlueColor,
 } from "../../../ui/theme/palette";
 import { AppProgressButton, showErrorSnackBar } from "../../../ui/widgets";
-import { type OrdersBloc, SelectBasketEvent, SetBasketListEditModeEvent } from "../../orders";
+import { findAlertById } from "../../gtt_alerts";
+import { logAnalyticsEvent } from "../../home";
+import { MarketBloc, SetAlertBasketIdEvent } from "../../instrument";
+import { DeleteBasketEvent, type OrdersBloc, SelectBasketEvent, SetBasketListEditModeEvent } from "../../orders";
 import { MarketToolsNotifier } from "../../research";
 import type { Basket } from "../models/basketRecords";
 import { showBasketNameSheet } from "./BasketNameSheet";
-import { BasketTile } from "./BasketTile";
+import { BasketTile, basketTileDimmed } from "./BasketTile";
 import { ALREADY_TRIGGERED, basketListRows, basketListTitle, pickButtonOf, pickRefused } from "./basketListView";
 import { showRemoveBasketLinkSheet } from "./RemoveBasketLinkSheet";
 import "./basketList.css";
@@ -42,12 +45,14 @@ export function BasketListScreen({ orders, mode = PLAIN, header, removeAlertBask
   const context = useUiContext();
   const theme = useThemeContext();
   const tools = useHolder(MarketToolsNotifier);
+  const market = useMaybeHolder(MarketBloc);
   const shown = useNotifier(tools, (t) => t.shownBaskets);
   const editMode = useBlocState(orders, (s) => s.listEditMode);
   const selected = useBlocState(orders, (s) => s.selectedBasket);
   const alertMode = mode.alertMode;
   const rows = basketListRows(shown, alertMode);
-  const create = () => showBasketNameSheet(context, orders);
+  const create = () => void showBasketNameSheet(context);
+  const alerts = useNotifier(tools, (t) => t.activeAlerts);
   const toggleEdit = () => void orders.add(new SetBasketListEditModeEvent(!editMode, context));
   const blue = primaryBlueColor(theme);
   const toggleStyle = { color: cssColor(blue), fontWeight: 600, fontSize: 16 };
@@ -83,9 +88,24 @@ export function BasketListScreen({ orders, mode = PLAIN, header, removeAlertBask
                 <BasketTile
                   basket={basket}
                   alertMode={alertMode}
+                  editMode={editMode}
                   selected={selected !== undefined && selected.id === basket.id}
-                  onTap={() => tapBasket(context, orders, mode, basket)}
+                  dimmed={basketTileDimmed(basket, alertMode, mode.alertBasket)}
+                  alertName={findAlertById({ activeAlerts: alerts }, basket.alertId ?? undefined)?.name ?? ""}
+                  onTap={() => tapBasket(context, orders, mode, basket, market)}
                   onLongPress={toggleEdit}
+                  onOpen={() =>
+                    void context.navigator.pushNamed(BASKET_ORDERS_ROUTE, {
+                      basketModel: basket,
+                      isFromAlert: alertMode,
+                      isFromBasket: true,
+                    })
+                  }
+                  onRename={() => void showBasketNameSheet(context, { basket, rename: true })}
+                  onDelete={() => {
+                    logAnalyticsEvent("delete_basket");
+                    void orders.add(new DeleteBasketEvent(basket.id, context));
+                  }}
                 />
               </li>
             ))}
@@ -110,7 +130,13 @@ export function BasketListScreen({ orders, mode = PLAIN, header, removeAlertBask
   );
 }
 
-function tapBasket(context: UiContext, orders: OrdersBloc, mode: BasketListMode, basket: Basket) {
+function tapBasket(
+  context: UiContext,
+  orders: OrdersBloc,
+  mode: BasketListMode,
+  basket: Basket,
+  market: MarketBloc | undefined,
+) {
   if (!mode.alertMode) {
     void context.navigator.pushNamed(BASKET_ORDERS_ROUTE, {
       basketModel: basket,
@@ -120,7 +146,10 @@ function tapBasket(context: UiContext, orders: OrdersBloc, mode: BasketListMode,
     return;
   }
   if (pickRefused(basket, mode.alertBasket)) showErrorSnackBar(ALREADY_TRIGGERED, context);
-  else void orders.add(new SelectBasketEvent(basket));
+  else {
+    void orders.add(new SelectBasketEvent(basket));
+    void market?.add(new SetAlertBasketIdEvent(basket.id));
+  }
 }
 
 function AlertButtons({

@@ -1,32 +1,80 @@
-import { useState } from "react";
-import { useUiContext } from "../../../core/react";
+import { useBlocState, useHolder, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
-import { CreateBasketEvent, type OrdersBloc } from "../../orders";
+import { useThemeContext } from "../../../ui/theme/AppTheme";
+import { cssColor, primaryBlueColor } from "../../../ui/theme/palette";
+import { currentLoginUser } from "../../auth";
+import { logAnalyticsEvent } from "../../home";
+import { CreateBasketEvent, OrdersBloc, RenameBasketEvent, SetBasketNameInputEvent } from "../../orders";
+import { MarketToolsNotifier } from "../../research";
+import type { Basket } from "../models/basketRecords";
 
-function BasketNameForm({ bloc }: { bloc: OrdersBloc }) {
+export const BASKET_NAME_MAX = 15;
+
+function BasketNameForm({ basket, rename }: Readonly<{ basket: Basket | undefined; rename: boolean }>) {
   const context = useUiContext();
-  const [name, setName] = useState("");
+  const theme = useThemeContext();
+  const tools = useHolder(MarketToolsNotifier);
+  // the sheet's own holder: the typed text lives and dies with the sheet
+  const bloc = useScreenBloc(
+    () =>
+      new OrdersBloc(
+        { accessToken: () => currentLoginUser.sessionId ?? "", baskets: { state: tools } },
+        { basketName: basket?.basketName ?? "" },
+      ),
+  );
+  const name = useBlocState(bloc, (s) => s.basketNameInput);
+  const trimmed = name.trim();
+  const submit = () => {
+    if (trimmed === "") return;
+    if (rename && basket) {
+      logAnalyticsEvent("rename_basket");
+      void bloc.add(new RenameBasketEvent({ ...basket, basketName: trimmed }, context));
+    } else {
+      logAnalyticsEvent("create_basket");
+      void bloc.add(new CreateBasketEvent(trimmed, context));
+    }
+  };
   return (
     <form
       className="basket-name-sheet"
       onSubmit={(e) => {
         e.preventDefault();
-        if (name.trim() !== "") void bloc.add(new CreateBasketEvent(name.trim(), context));
+        submit();
       }}
     >
-      <h2>Create New Basket</h2>
-      <label>
-        Basket name
-        <input value={name} maxLength={40} onChange={(e) => setName(e.target.value)} />
-      </label>
-      <button type="submit" className="app-button" disabled={name.trim() === ""}>
-        Create
+      <h2>{rename ? "Rename Basket" : "Create Basket"}</h2>
+      <div className="basket-name-label">
+        <span className="basket-name-label-row">
+          <span>Basket Order Name</span>
+          <output className="basket-name-count">{`${name.length}/${BASKET_NAME_MAX}`}</output>
+        </span>
+        <input
+          aria-label="Basket Order Name"
+          value={name}
+          maxLength={BASKET_NAME_MAX}
+          // biome-ignore lint/a11y/noAutofocus: the sheet exists to type this name
+          autoFocus
+          onChange={(e) => void bloc.add(new SetBasketNameInputEvent(e.target.value.slice(0, BASKET_NAME_MAX)))}
+        />
+      </div>
+      <button
+        type="submit"
+        className="app-button"
+        disabled={trimmed === ""}
+        style={{ background: cssColor(primaryBlueColor(theme)), color: cssColor(0xffffffff) }}
+      >
+        {rename ? "Rename" : "Create"}
       </button>
     </form>
   );
 }
 
-/** The create sheet, on the list's orders bloc; renaming stays with the basket screens. */
-export function showBasketNameSheet(context: UiContext, orders: OrdersBloc): void {
-  void context.showSheet(() => <BasketNameForm bloc={orders} />, { label: "Create New Basket" });
+/** The create (no basket) or rename sheet; the orders holder's handler closes it once the server answered. */
+export function showBasketNameSheet(
+  context: UiContext,
+  { basket, rename = false }: Readonly<{ basket?: Basket; rename?: boolean }> = {},
+): Promise<unknown> {
+  return context.showSheet(() => <BasketNameForm basket={basket} rename={rename} />, {
+    label: rename ? "Rename Basket" : "Create Basket",
+  });
 }
