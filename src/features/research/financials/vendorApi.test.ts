@@ -184,23 +184,23 @@ describe("vendor addresses and replies", () => {
     expect(cmotsQuarterlyResultsUrl("476", now)).toContain(`Quarterly_Results_yrc/476${segment}`);
   });
 
-  const TREND = (path: string) => `${remoteConfigString("cmots_data_base_url")}market.svc/${path}/:code`;
+  const trendUrl = (path: string) => `${remoteConfigString("cmots_data_base_url")}market.svc/${path}/:code`;
   const deps = (code: string) => ({ lookUp: vi.fn(async () => code), userId: () => "TX1001" });
 
   it("no company code: an empty reply and no vendor call; a failed call: none", async () => {
     const vendor = vi.fn(() => HttpResponse.json({}));
-    server.use(http.get(TREND("QuarterlyTrend-EBITDA"), vendor));
+    server.use(http.get(trendUrl("QuarterlyTrend-EBITDA"), vendor));
     expect(await fetchEbitdaTrend("2885", deps("0"))).toEqual({});
     expect(vendor).not.toHaveBeenCalled();
-    server.use(http.get(TREND("QuarterlyTrend-EBITDA"), () => HttpResponse.error()));
+    server.use(http.get(trendUrl("QuarterlyTrend-EBITDA"), () => HttpResponse.error()));
     expect(await fetchEbitdaTrend("2885", deps("476"))).toBeUndefined();
   });
 
   it("a reply without its list object: no points for net profit, a failed read for EBITDA", async () => {
     const empty = { response: { type: "ok", data: {} } };
     server.use(
-      http.get(TREND("QuarterlyTrend-Netprofit"), () => HttpResponse.json(empty)),
-      http.get(TREND("QuarterlyTrend-EBITDA"), () => HttpResponse.json(empty)),
+      http.get(trendUrl("QuarterlyTrend-Netprofit"), () => HttpResponse.json(empty)),
+      http.get(trendUrl("QuarterlyTrend-EBITDA"), () => HttpResponse.json(empty)),
     );
     expect(await fetchNetProfitTrend("2885", deps("476"))).toEqual({ points: [] });
     expect(await fetchEbitdaTrend("2885", deps("476"))).toBeUndefined();
