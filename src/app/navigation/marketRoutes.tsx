@@ -4,7 +4,7 @@ import { lazy, Suspense } from "react";
 const MarketRoutePage = lazy(() => import("./marketPages").then((m) => ({ default: m.MarketRoutePage })));
 
 // the names the pages module has a start for
-const MARKET_ROUTES = new Set(["/price_alert", "/basket", "/gtt_order"]);
+const MARKET_ROUTES = new Set(["/price_alert", "/basket", "/gtt_order", "/alert_list"]);
 
 /** The routes whose screens are built under a new market bloc; undefined for the others. */
 export function marketRoute(name: string, title: string, args: unknown) {

@@ -4,6 +4,7 @@ import {
   capitalizeFirst,
   expYYYYMMDDFormatToTimestampMillisecond,
   formatDateTime12h,
+  monthShortName,
   toTitleCase,
 } from "./displayText";
 
@@ -49,4 +50,16 @@ describe("expYYYYMMDDFormatToTimestampMillisecond", () => {
       expect(print.mock.calls[0]?.[0]).toMatch(/^error converting expYYYYMMDDFormatToTimestampMillisecond: {2}/);
     else expect(print).not.toHaveBeenCalled();
   });
+});
+
+describe("month labels", () => {
+  it.each([
+    [0, ""],
+    [1, "Jan"],
+    [4, "April"],
+    [7, "July"],
+    [12, "Dec"],
+  ])("month %i is %j", (month, label) => expect(monthShortName(month)).toBe(label));
+
+  it("past 12 is refused, for the caller's fallback", () => expect(() => monthShortName(13)).toThrow(RangeError));
 });

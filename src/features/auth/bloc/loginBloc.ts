@@ -6,10 +6,10 @@ import type { UiContext } from "../../../core/uiContext";
 import { MfaType, PageState } from "../../../ui/enums";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import {
+  loadReKycRepository,
   ReKycFlow,
   type ReKycFlowDeps,
-  ReKycRepository,
-  reKycRepositoryDepsOf,
+  type ReKycRepository,
   type UserPreferences,
 } from "../../account";
 import { checkAppVersion, getSharedPrefs, logAnalyticsEvent, type VersionCheckDeps } from "../../home";
@@ -156,7 +156,7 @@ const nonEmptyText = (value: unknown) =>
   (typeof value === "string" && value !== "") || (typeof value === "number" && Number.isFinite(value));
 
 // created once per app run, on first use
-let appReKycRepository: ReKycRepository | undefined;
+let appReKycRepository: Promise<ReKycRepository> | undefined;
 
 /** Every route goes and "/login" is the only one left. */
 const toLoginAlone = (navigator: AppNavigator) => void navigator.pushNamedAndRemoveUntil("/login", () => false);
@@ -271,11 +271,9 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     this.reKyc = new ReKycFlow(
       deps.reKyc ?? {
         repository: () => {
-          appReKycRepository ??= new ReKycRepository(
-            reKycRepositoryDepsOf(
-              () => currentLoginUser.sessionId,
-              () => currentLoginUser.user?.reKycType ?? "",
-            ),
+          appReKycRepository ??= loadReKycRepository(
+            () => currentLoginUser.sessionId,
+            () => currentLoginUser.user?.reKycType ?? "",
           );
           return appReKycRepository;
         },

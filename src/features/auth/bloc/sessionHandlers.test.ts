@@ -188,7 +188,10 @@ describe("the ending of the partial logout text", () => {
     { ids: ["A", "B"], text: " from Quarn Web and Brisel." },
     { ids: ["B", "A", "C"], text: " from Quarn Web, Brisel and ." },
     { ids: [""], text: " from No device." },
+    { ids: ["Z"], text: "" },
   ])("$ids → '$text'", ({ ids, text }) => {
     expect(loggedOutDevicesText(sessions, ids)).toBe(text);
   });
+
+  it("no list of sessions names no device", () => expect(loggedOutDevicesText(undefined, ["A"])).toBe(""));
 });

@@ -98,7 +98,7 @@ export function getDDMMDates(dates: readonly Date[]): string[] {
   try {
     for (const date of dates) {
       if (Number.isNaN(date.getTime())) throw new Error("invalid date");
-      out.push(`${date.getUTCDate()} ${monthShortName[date.getUTCMonth()]}`);
+      out.push(`${date.getUTCDate()} ${monthShortName(date.getUTCMonth() + 1)}`);
     }
   } catch (error) {
     debugLog(`getDDMMDates ${errorText(error)}`);

@@ -58,6 +58,7 @@ describe("product tab figures", () => {
       balance: "0.00",
     });
     for (const tab of ["INTRADAY", "DELIVERY", "MTF"] as const) expect(maxQuantityEq(tab, form(), broke)).toBe("0");
+    expect(maxQuantityEq("DELIVERY", form(), facts({ balance: "-404.00" }))).toBe("0");
     expect(
       maxQuantityFo("INTRADAY", form({ segmentId: 2 }), { ...broke, margins: { buy: { INTRADAY: "5000" }, sell: {} } }),
     ).toBe("0");

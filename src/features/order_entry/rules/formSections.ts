@@ -191,7 +191,8 @@ export function maxQuantityEq(tab: ProductTab, form: TabForm, f: QuantityFacts):
       return whole(f.positionQuantity + pendingWhen(form, linked(product)));
     }
     if (tab === "DELIVERY") {
-      if (form.isBuy) return whole(Math.floor(Number(f.balance) / ltp));
+      // a balance below zero buys nothing: never a negative quantity
+      if (form.isBuy) return whole(Math.max(0, Math.floor(Number(f.balance) / ltp)));
       return whole((f.holding?.totalFree ?? 0) + pendingWhen(form, linked("DELIVERY")));
     }
     return "0";
