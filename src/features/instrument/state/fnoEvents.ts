@@ -125,3 +125,21 @@ export async function mapFetchOiBuildupEvent(
     debugLog("mapFetchOiBuildupEvent catch error: ", errorText(error));
   }
 }
+
+/**
+ * The scanner's start on a saved index: the screen's bloc is told, and the
+ * app-wide state takes it without a notification (the replies asked next do).
+ */
+export function setInitialIndex(
+  bloc: { add(event: SelectScannerIndexEvent): unknown },
+  tools: Pick<MarketToolsNotifier, "selectedIndex">,
+  index: string | undefined,
+): void {
+  try {
+    if (index === undefined) return;
+    void bloc.add(new SelectScannerIndexEvent(index));
+    tools.selectedIndex = index;
+  } catch (error) {
+    debugLog("setInitialIndex catch error: ", errorText(error));
+  }
+}
