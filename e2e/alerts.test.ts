@@ -6,7 +6,7 @@ import { signInToHome } from "./signedInSession";
 async function openAlertList(page: Page): Promise<void> {
   await signInToHome(page);
   await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
-  await page.getByRole("button", { name: "View alerts" }).click();
+  await page.getByRole("button", { name: /^(New )?Alerts$/ }).click();
   await expect(page.getByRole("heading", { name: /^All Alerts \(\d+\)$/ })).toBeVisible();
 }
 
