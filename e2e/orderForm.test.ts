@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { apiGetAsClient, openNiftyCallTicket, signInToHome } from "./signedInSession";
+import { apiGetAsClient, openNiftyCallTicket, signInToHome, signInWithSmsCode } from "./signedInSession";
 
 const shots = process.env.E2E_SHOTS ?? "/tmp";
 
@@ -12,7 +12,8 @@ const ordersOf = async (page: Page, client = "TX1002") =>
   ((await apiGetAsClient(page, "trading/orders", client)).orders ?? []) as Record<string, unknown>[];
 
 test("a limit buy of a stock and a stop-loss sell of an option go to the order book", async ({ page }) => {
-  await signInToHome(page);
+  // TX1001: a client whose funds give every product a buy quantity
+  await signInWithSmsCode(page, "TX1001");
   await page.getByRole("tab", { name: "Watchlists" }).click();
   await page.getByRole("button", { name: /RELIANCE/ }).click();
   await page.getByRole("dialog", { name: "RELIANCE" }).getByRole("button", { name: "Buy" }).click();
@@ -40,7 +41,7 @@ test("a limit buy of a stock and a stop-loss sell of an option go to the order b
   const tabs = page.getByRole("navigation", { name: "Home tabs" });
   await expect(tabs.getByRole("button", { name: "Orders" })).toHaveAttribute("aria-current", "page");
   await expect
-    .poll(async () => (await ordersOf(page)).filter((o) => o.symbol === "RELIANCE" && o.order_price === 2400))
+    .poll(async () => (await ordersOf(page, "TX1001")).filter((o) => o.symbol === "RELIANCE" && o.order_price === 2400))
     .toEqual([
       expect.objectContaining({
         transaction_type: "BUY",
@@ -70,7 +71,7 @@ test("a limit buy of a stock and a stop-loss sell of an option go to the order b
   await expect(tabs.getByRole("button", { name: "Orders" })).toHaveAttribute("aria-current", "page");
   await expect
     .poll(async () =>
-      (await ordersOf(page))
+      (await ordersOf(page, "TX1001"))
         .filter((o) => o.symbol === "NIFTY")
         .map((o) => [o.transaction_type, o.variety, o.trigger_price]),
     )

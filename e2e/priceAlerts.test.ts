@@ -30,3 +30,11 @@ test("sign-in loads the client's alerts; an alert that fires places its basket's
   await expect(page.getByRole("list", { name: "executed orders" }).getByText(/HDFCBANK/)).toBeVisible();
   if (shots) await page.screenshot({ path: `${shots}/alert-fired-order.png` });
 });
+
+test("a later start of a signed-in session loads the alerts too", async ({ page }) => {
+  await signInToHome(page, "TX1002");
+  const alerts = page.waitForResponse((r) => isGet("/aux/alerts")(r.request()), { timeout: 15_000 });
+  await page.reload();
+  await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeVisible();
+  expect((await alerts).status()).toBe(200);
+});

@@ -33,8 +33,13 @@ test("every call answering 401: one login screen, a handful of requests, none wi
     if (token.startsWith("Bearer ") && token.length > "Bearer ".length) firstExpiry = { at: Date.now(), token };
   });
   await request.post("/sandbox/faults", { data: { path: "/api/*", count: 100_000, status: 401 } });
-  // any call of the session now meets the expiry: the order book's load
-  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Orders" }).click();
+  // any call of the session now meets the expiry: the order book's load, unless a call of the
+  // home screen's own met it first and the login screen already took the tabs away
+  await page
+    .getByRole("navigation", { name: "Home tabs" })
+    .getByRole("button", { name: "Orders" })
+    .click({ timeout: 2_000 })
+    .catch(() => undefined);
   await expect(page.getByRole("heading", { name: "Welcome to Tarvix" })).toBeVisible();
   const loginShownAt = Date.now();
   await page.waitForTimeout(5_000);

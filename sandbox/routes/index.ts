@@ -5,6 +5,7 @@ import { alertsRoutes } from "./alerts";
 import { authRoutes } from "./auth";
 import { basketsRoutes } from "./baskets";
 import { chartRoutes } from "./chart";
+import { cloudDocumentsRoutes } from "./cloudDocuments";
 import { configRoutes } from "./config";
 import { controlRoutes } from "./control";
 import { feedRoutes } from "./feed";
@@ -16,6 +17,8 @@ import { ordersRoutes } from "./orders";
 import { orderUpdatesRoutes } from "./orderUpdates";
 import { portfolioRoutes } from "./portfolio";
 import { promptsRoutes } from "./prompts";
+import { researchRoutes } from "./research";
+import { vendorRoutes } from "./vendor";
 import { watchlistRoutes } from "./watchlist";
 
 export type SandboxRoutes = (app: FastifyInstance, ctx: SandboxContext) => void | Promise<void>;
@@ -39,4 +42,7 @@ export const sandboxRoutes: readonly SandboxRoutes[] = [
   basketsRoutes,
   accountRoutes,
   alertsRoutes,
+  researchRoutes,
+  vendorRoutes,
+  cloudDocumentsRoutes,
 ];

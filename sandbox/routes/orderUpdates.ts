@@ -103,9 +103,9 @@ export class OrderUpdateHub {
   }
 }
 
+/** No figures until the client's books are seeded. */
 function emptyFunds(): Row {
-  const breakdown = () => ({ available_margin: 0, used_margin: 0, opening_balance: 0, payin: 0, payout: 0 });
-  return { nse: breakdown(), mcx: breakdown(), exchange_combined: breakdown() };
+  return {};
 }
 
 const hubs = new WeakMap<SandboxContext, OrderUpdateHub>();
@@ -208,8 +208,9 @@ export function orderUpdatesRoutes(app: FastifyInstance, ctx: SandboxContext): v
     return { status: "success", data: { net: books.netPositions, day: books.dayPositions } };
   });
 
-  app.get("/api/orvane/user/funds", { preHandler: requireBearer }, async (request) => ({
-    status: "success",
-    ...clientHubOf(ctx, request).funds,
-  }));
+  app.get("/api/orvane/user/funds", { preHandler: requireBearer }, async (request) => {
+    // the margin the risk checks read stays in the sandbox
+    const { available_margin: _margin, ...breakdowns } = clientHubOf(ctx, request).funds;
+    return { status: "success", ...breakdowns };
+  });
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
+import { seededFundsOf } from "../fundsSeed";
 import { lenientJson } from "../jsonBodies";
 import { clientOfAccessToken, SEEDED_CLIENTS } from "./auth";
 import { gttOrdersRoutes, type PlaceTriggeredOrder } from "./gttOrders";
@@ -191,28 +192,12 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     if (book.client === DEMO_BOOK_CLIENT) seedDemoOrderBook(ctx, book, clientDesk(ctx, book.client));
   });
   // ---- end of the order-book companions
-  // a signed-in client's funds are the margin replies' available amount; one client's are below zero
-  // (the order form then allows no buy quantity)
+  // a signed-in client's margin is the margin replies' available amount; one client's is below zero
+  // (the order form then allows no buy quantity); the funds reply's breakdowns are seeded beside it
   hub.onNewClient((book) => {
     if (book.client === "") return;
     const available = FUNDS_OF[book.client] ?? SIGNED_IN_FUNDS;
-    const used = available < 0 ? -available : 0;
-    const breakdown = {
-      available_margin: available,
-      used_margin: used,
-      opening_balance: 0,
-      payin: 0,
-      payout: 0,
-      // the app's available amount is the trading power plus the (negative) utilization
-      total_trading_power: available + used,
-      total_utilization: -used,
-    };
-    book.funds = {
-      available_margin: available,
-      nse: breakdown,
-      mcx: { ...breakdown },
-      exchange_combined: { ...breakdown },
-    };
+    book.funds = { available_margin: available, ...seededFundsOf(book.client, available) };
   });
 
   const timer = setInterval(match, MATCH_EVERY_MS);

@@ -33,3 +33,4 @@ export {
 export { MASK, maskError, maskSecrets } from "./secretMask";
 export { orNull, strictReader } from "./strictJson";
 export { makeUiContext, type SheetOptions, type UiContext } from "./uiContext";
+export { ValueStream } from "./valueStream";

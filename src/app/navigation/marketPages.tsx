@@ -18,6 +18,12 @@ const PlaceholderScreen = lazy(() => import("./placeholderScreens").then((m) => 
 const GttEntryScreen = lazy(() =>
   import("../../features/order_entry/screens/GttEntryScreen").then((m) => ({ default: m.GttEntryScreen })),
 );
+const AlertListScreen = lazy(() =>
+  import("../../features/gtt_alerts/alerts/screens/AlertListScreen").then((m) => ({ default: m.AlertListScreen })),
+);
+const PriceAlertScreen = lazy(() =>
+  import("../../features/gtt_alerts/alerts/screens/PriceAlertScreen").then((m) => ({ default: m.PriceAlertScreen })),
+);
 const BasketListRoutePage = lazy(() =>
   import("../../features/basket/list/BasketListPages").then((m) => ({ default: m.BasketListRoutePage })),
 );
@@ -49,6 +55,17 @@ export function basketStart(args: unknown): Readonly<{ options: MarketBlocOption
   return { options: {}, events: [new AlertSelected(argMap(args).selectedAlertRadio)] };
 }
 
+/** The alert list's bloc knows the basket whose trigger is chosen; with one the list is in trigger mode. */
+export function alertListStart(args: unknown): Readonly<{ options: MarketBlocOptions; events: MarketEvent[] }> {
+  const basket = argMap(args).basket;
+  const given = typeof basket === "object" && basket !== null;
+  const id = given ? (basket as { id?: unknown }).id : undefined;
+  return {
+    options: { isFromBasketToAlert: given, basketId: Number.isInteger(id) ? (id as number) : undefined },
+    events: [],
+  };
+}
+
 /** The GTT route prints the tag ids it was given; a new market bloc with default arguments sits beside its form. */
 export function gttStart(args: unknown): Readonly<{ options: MarketBlocOptions; events: MarketEvent[] }> {
   const tags = argMap(args).tagIdsList;
@@ -78,6 +95,10 @@ function MarketPage({
       <Suspense fallback={null}>
         {route === "/basket" ? (
           <BasketListRoutePage args={args} header={basketListHeader} />
+        ) : route === "/price_alert" ? (
+          <PriceAlertScreen bloc={bloc} args={args} />
+        ) : route === "/alert_list" ? (
+          <AlertListScreen bloc={bloc} args={args} />
         ) : route === "/gtt_order" ? (
           <GttEntryScreen args={args} />
         ) : (
@@ -91,6 +112,7 @@ function MarketPage({
 const STARTS: Readonly<Record<string, (args: unknown) => ReturnType<typeof priceAlertStart>>> = {
   "/price_alert": priceAlertStart,
   "/basket": basketStart,
+  "/alert_list": alertListStart,
   "/gtt_order": gttStart,
 };
 

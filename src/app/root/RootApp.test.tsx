@@ -31,7 +31,7 @@ function showRoot(
   const navigator = new AppNavigator(startRoutes);
   void navigator.pushRouteDef({ name: SPLASH_ROUTE }, splashRoute);
   const lifecycle = new MemoryAppLifecycle();
-  const observer = new AppLifecycleObserver(holders.appUserState);
+  const observer = new AppLifecycleObserver(holders.userDataProvider);
   render(
     <RootApp holders={holders} navigator={navigator} lifecycle={lifecycle} lifecycleObserver={observer} {...blocs} />,
   );
@@ -54,7 +54,7 @@ describe("the root", () => {
 
   it("follows the lifecycle with the user's session", () => {
     const { holders, lifecycle, observer } = showRoot({ seen: true }, {});
-    holders.appUserState.setCurrentLoginUser({ sessionId: "tok" });
+    holders.userDataProvider.setUserProfile({ sessionId: "tok" });
     lifecycle.goBackground();
     lifecycle.goForeground();
     expect(observer.appActiveWithSession).toBe(true);
@@ -68,7 +68,7 @@ describe("the root", () => {
     const { holders } = showRoot({}, {}, { loadBlocs, blocsAtStart });
     expect(await screen.findByRole("button", { name: "Continue" })).toBeTruthy(); // the intro, before sign-in
     expect(loadBlocs).toHaveBeenCalledTimes(atStart);
-    act(() => holders.appUserState.setCurrentLoginUser({ sessionId: "tok" }));
+    act(() => holders.userDataProvider.setUserProfile({ sessionId: "tok" }));
     await waitFor(() => expect(loadBlocs).toHaveBeenCalled());
     expect(loadBlocs.mock.calls.length).toBeLessThanOrEqual(2);
   });

@@ -91,7 +91,7 @@ export function RootApp({ holders, loadBlocs, blocsAtStart, navigator, lifecycle
   useEffect(() => lifecycleObserver.observe(lifecycle), [lifecycleObserver, lifecycle]);
   const [blocs, setBlocs] = useState<AppBlocs>();
   // a sign-in or an unlocked session sets the user: none of the blocs' code is downloaded before that
-  const signedIn = useNotifier(holders.appUserState, (state) => Boolean(state.currentLoginUser.sessionId));
+  const signedIn = useNotifier(holders.userDataProvider, (state) => Boolean(state.userProfile.sessionId));
   const wanted = signedIn || blocsAtStart === true;
   useEffect(() => {
     if (!loadBlocs || !wanted) return;

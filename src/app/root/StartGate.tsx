@@ -7,7 +7,7 @@ import { LoginBloc } from "../../features/auth/bloc/loginBloc";
 import { BiometricLoginScreen } from "../../features/auth/screens/BiometricLoginScreen";
 import { LoginScreen } from "../../features/auth/screens/LoginScreen";
 import { signInDepsOfApp } from "../../features/auth/signIn/signInDeps";
-import { AppUserState } from "../../features/funds/state";
+import { UserDataProvider } from "../../features/funds/state";
 import { logAnalyticsEvent } from "../../features/home";
 import { useSignInLinkSteps } from "../links/signInLinkSteps";
 
@@ -60,8 +60,8 @@ function GateLogin() {
 
 function AppOpen({ session }: { session: SessionRecord }) {
   useSignInLinkSteps();
-  const userState = useHolder(AppUserState);
-  useEffect(() => userState.setCurrentLoginUser(session), [userState, session]);
+  const userState = useHolder(UserDataProvider);
+  useEffect(() => userState.setUserProfile(session), [userState, session]);
   const bloc = useScreenBloc(() => new LoginBloc(signInDepsOfApp(), { sessionUser: session }));
   return <BiometricLoginScreen bloc={bloc} session={session} />;
 }

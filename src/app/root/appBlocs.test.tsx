@@ -7,7 +7,8 @@ import { appNavigatorKey } from "../../core/navigator";
 import { SessionStore } from "../../features/auth";
 import { BasketListPlainPage } from "../../features/basket/list/BasketListPages";
 import { basketFromJson } from "../../features/basket/models/basketRecords";
-import { AppUserState, type BrokerageSlab } from "../../features/funds/state";
+import { AccountBloc } from "../../features/funds";
+import { type BrokerageSlab, UserDataProvider } from "../../features/funds/state";
 import { LoadPersistentNotificationEvent } from "../../features/home";
 import { OrdersBloc, OrdersProvider } from "../../features/orders";
 import { PortfolioBloc } from "../../features/portfolio";
@@ -43,7 +44,9 @@ async function loadPrompts(placedOrders: number, slabs: number) {
   await remoteConfig.fetchAndActivate(
     new MemoryRemoteConfigSource({ show_cumulative_brokerageV2: "show_brokerage_in_position_tab" }),
   );
-  locator.register(AppUserState, new AppUserState()).setUserBrokerageSlabs(Array(slabs).fill({} as BrokerageSlab));
+  locator
+    .register(UserDataProvider, new UserDataProvider())
+    .setUserBrokerageSlabs(Array(slabs).fill({} as BrokerageSlab));
   const navigator = new AppNavigator(() => ({ build: () => <p>home</p> }));
   appNavigatorKey.current = navigator;
   void navigator.pushNamed("/");
@@ -101,6 +104,7 @@ describe("the app-wide orders and portfolio blocs", () => {
     const provided = Object.values(blocs);
     expect(provided.filter((b) => b instanceof OrdersBloc)).toHaveLength(1);
     expect(provided.filter((b) => b instanceof PortfolioBloc)).toHaveLength(1);
+    expect(provided.filter((b) => b instanceof AccountBloc)).toHaveLength(1);
 
     const navigator = new AppNavigator(({ name }) => ({
       build: () =>

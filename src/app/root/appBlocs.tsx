@@ -8,7 +8,13 @@ import { LoginBloc } from "../../features/auth/bloc/loginBloc";
 import { CheckAppVersionEvent } from "../../features/auth/bloc/loginEvents";
 import { signInFlags } from "../../features/auth/signIn/goToDashboard";
 import { signInDepsOfApp } from "../../features/auth/signIn/signInDeps";
-import { AppUserState } from "../../features/funds/state";
+import {
+  type AccountBloc,
+  createAccountBloc,
+  GetUserReferralsEvent,
+  LoadUserNotificationsEvent,
+} from "../../features/funds";
+import { UserDataProvider } from "../../features/funds/state";
 import {
   AppPromptsBloc,
   AppPromptsCheckEvent,
@@ -31,7 +37,7 @@ import { createAppOrdersBloc, createAppPortfolioBloc } from "./appOrderBlocs";
 /**
  * The root's app-wide blocs, in the provider order: the scrip search, the
  * orders bloc, the sign-in bloc, the market bloc, the app prompts, the
- * portfolio bloc and the order tags. They live for the run.
+ * portfolio bloc, the order tags and the account bloc. They live for the run.
  */
 export type AppBlocs = Readonly<{
   scripSearchBloc: ScripSearchBloc;
@@ -41,6 +47,7 @@ export type AppBlocs = Readonly<{
   appPromptsBloc: AppPromptsBloc;
   portfolioBloc: PortfolioBloc;
   orderTagsBloc: OrderTagsBloc;
+  accountBloc: AccountBloc;
 }>;
 
 export const BROKERAGE_FEEDBACK_SHEET = "brokerageFeedback";
@@ -79,7 +86,7 @@ export async function createAppBlocs(): Promise<AppBlocs> {
     remote: { bool: getRemoteConfigBool, text: remoteConfigString },
     now: Date.now,
     promptFlag: () => signInFlags.justSignedIn,
-    accountListNotEmpty: () => (locator.maybeGet(AppUserState)?.brokerageSlabs.length ?? 0) > 0,
+    accountListNotEmpty: () => (locator.maybeGet(UserDataProvider)?.brokerageSlabs.length ?? 0) > 0,
     showBrokerageFeedback: () => void showBrokerageFeedbackSheet(),
   });
   void appPromptsBloc.add(new AppPromptsCheckEvent());
@@ -91,6 +98,13 @@ export async function createAppBlocs(): Promise<AppBlocs> {
   // the blocs are made once a session is there: the client's tags load at once; a development entry makes
   // them without one, and a tags request without a session would end in "session expired"
   if (currentLoginUser.sessionId) void orderTagsBloc.add(new GetOrderTagsEvent());
+  const accountBloc = createAccountBloc();
+  const navigator = appNavigatorKey.current;
+  if (currentLoginUser.sessionId && navigator) {
+    void accountBloc.add(new LoadUserNotificationsEvent());
+    const context = makeUiContext(navigator, appMessengerKey.current, () => true);
+    void accountBloc.add(new GetUserReferralsEvent(context));
+  }
   return {
     scripSearchBloc: new ScripSearchBloc(new ScripSearchRepository(), () => currentLoginUser.sessionId),
     ordersBloc: createAppOrdersBloc({ store, orderTags: orderTagsBloc }),
@@ -100,5 +114,6 @@ export async function createAppBlocs(): Promise<AppBlocs> {
     appPromptsBloc,
     portfolioBloc: createAppPortfolioBloc(store),
     orderTagsBloc,
+    accountBloc,
   };
 }

@@ -55,7 +55,7 @@ export function runApp(holders: AppHolders, errorCallbacks: ErrorCallbacks, elem
       if (dev) void navigator.pushNamed(dev);
     });
   const lifecycle = locator.maybeGet(AppLifecycle) ?? locator.register(AppLifecycle, new PlatformAppLifecycle());
-  const observer = locator.register(AppLifecycleObserver, new AppLifecycleObserver(holders.appUserState));
+  const observer = locator.register(AppLifecycleObserver, new AppLifecycleObserver(holders.userDataProvider));
   const loadBlocs = () => {
     blocs ??= import("./appBlocs")
       .then((m) => m.createAppBlocs())

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { ChangeNotifier } from "../../core/changeNotifier";
 import { kycProfileReportFromJson, ReKycFlow, reKycCreateResponseFromJson } from "../../features/account";
 import { laterLogoutSteps } from "../../features/auth/signIn/loggedOutCleanUp";
+import { emptyFundsBreakdown, emptyUserBank, fundsComponentsFromJson } from "../../features/funds";
 import { ApiResult } from "../../lib/network";
 import { MemoryLocalStore } from "../../platform/localStore";
 import { createAppHolders } from "../startup/appHolders";
@@ -10,11 +11,18 @@ import { installLogoutReset, resetProvidersOnLogout } from "./resetProvidersOnLo
 /** Holders filled as a signed-in client leaves them. */
 function signedInHolders() {
   const h = createAppHolders(async () => new MemoryLocalStore());
-  h.appUserState.setCurrentLoginUser({ userId: "TX1001", sessionId: "access-1" });
-  h.appUserState.setUserBrokerageSlabs([{ exchange: "NSE" }]);
+  h.userDataProvider.setUserProfile({ userId: "TX1001", sessionId: "access-1" });
+  h.userDataProvider.setUserBrokerageSlabs([{ exchange: "NSE" }]);
   h.holdingsState.setHoldings([{ isin: "INE002A01018" } as never]);
   h.positionsState.setAgeingRows([{ token: "2885", ageing: 3 }]);
-  h.fundsNotifier.nseFunds = { available: 1000 };
+  h.fundsNotifier.applyFundsComponents(
+    fundsComponentsFromJson({ nse: { deposit: 1000 }, mcx: { deposit: 5 }, exchange_combined: { deposit: 1005 } }),
+  );
+  const bank = { bankName: "HDFC Bank", accNo: "001234567890", ifscCode: "HDFC0001234", defaultBank: "1" };
+  h.userDataProvider.setDefaultBank(bank);
+  h.userDataProvider.nseBanks = [bank];
+  h.userDataProvider.referralDetails = { referralCount: 3 };
+  h.userDataProvider.referAndEarnPromptShown = true;
   h.ordersProvider.setOrderBookEtag('"v7"');
   h.optionChainHeaderState.lastPrice = 22_000;
   h.optionChainHeaderState.hasTick = true;
@@ -41,7 +49,7 @@ describe("the reset at logout", () => {
       "positionsState",
       "holdingsState",
       "fundsNotifier",
-      "appUserState",
+      "userDataProvider",
       "ordersProvider",
       "fundsRefreshNotifier",
       "orderFundsNotifier",
@@ -50,11 +58,13 @@ describe("the reset at logout", () => {
       "marketToolsNotifier",
     ]);
     expect({
-      user: h.appUserState.currentLoginUser.userId,
-      slabs: h.appUserState.brokerageSlabs,
+      user: h.userDataProvider.userProfile.userId,
+      slabs: h.userDataProvider.brokerageSlabs,
       holdings: h.holdingsState.holdings,
       ageing: h.positionsState.ageingRows,
-      funds: h.fundsNotifier.nseFunds,
+      funds: [h.fundsNotifier.nseFunds, h.fundsNotifier.mcxFunds, h.fundsNotifier.combinedFunds],
+      banks: [h.userDataProvider.defaultBank, h.userDataProvider.nseBanks],
+      referral: [h.userDataProvider.referralDetails, h.userDataProvider.referAndEarnPromptShown],
       etag: h.ordersProvider.etag,
       header: [h.optionChainHeaderState.lastPrice, h.optionChainHeaderState.hasTick],
       movers: [h.marketToolsNotifier.scannerCategory, h.marketToolsNotifier.scannerScope],
@@ -66,7 +76,10 @@ describe("the reset at logout", () => {
       slabs: [],
       holdings: [],
       ageing: [],
-      funds: {},
+      funds: [emptyFundsBreakdown, emptyFundsBreakdown, undefined],
+      banks: [emptyUserBank, []],
+      // the referral details become the empty record; the refer-and-earn prompt flag stays
+      referral: [{}, true],
       etag: "",
       header: [0, false],
       movers: ["Most Active", "Index"],

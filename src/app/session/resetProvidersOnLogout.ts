@@ -7,7 +7,7 @@ export type ResetHolders = Pick<
   | "positionsState"
   | "holdingsState"
   | "fundsNotifier"
-  | "appUserState"
+  | "userDataProvider"
   | "ordersProvider"
   | "fundsRefreshNotifier"
   | "orderFundsNotifier"
@@ -25,7 +25,7 @@ export function resetProvidersOnLogout(holders: ResetHolders, reKyc?: Pick<ReKyc
   holders.positionsState.reset();
   holders.holdingsState.reset();
   holders.fundsNotifier.reset();
-  holders.appUserState.reset();
+  holders.userDataProvider.reset();
   holders.ordersProvider.reset();
   holders.fundsRefreshNotifier.notifyListeners();
   holders.orderFundsNotifier.notifyListeners();

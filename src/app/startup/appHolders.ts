@@ -1,6 +1,6 @@
 import type { ChangeNotifier } from "../../core/changeNotifier";
 import { UserPreferencesState } from "../../features/account/state";
-import { AppUserState, FundsNotifier, FundsRefreshNotifier, OrderFundsNotifier } from "../../features/funds/state";
+import { FundsNotifier, FundsRefreshNotifier, OrderFundsNotifier, UserDataProvider } from "../../features/funds/state";
 import { HomeBannerState } from "../../features/home/state";
 import { TvChartProvider } from "../../features/instrument/state";
 import { OptionChainHeaderState, OptionStrategyState } from "../../features/options/state";
@@ -16,7 +16,7 @@ import { ThemeState } from "../../ui/theme";
 /** The sixteen app-wide holders; they live for the whole run. */
 export type AppHolders = Readonly<{
   themeState: ThemeState;
-  appUserState: AppUserState;
+  userDataProvider: UserDataProvider;
   fundsRefreshNotifier: FundsRefreshNotifier;
   orderFundsNotifier: OrderFundsNotifier;
   watchlistProvider: WatchlistProvider;
@@ -42,7 +42,7 @@ export function createAppHolders(openStore: () => Promise<LocalStore>): AppHolde
   const tvChartProvider = new TvChartProvider();
   return {
     themeState: new ThemeState({ openStore, chart: tvChartProvider }),
-    appUserState: new AppUserState(),
+    userDataProvider: new UserDataProvider(),
     fundsRefreshNotifier: new FundsRefreshNotifier(),
     orderFundsNotifier: new OrderFundsNotifier(),
     watchlistProvider: new WatchlistProvider(),

@@ -1,4 +1,4 @@
-import type { AppUserState } from "../../features/funds/state/appUserState";
+import type { UserDataProvider } from "../../features/funds/state/userDataProvider";
 import type { AppLifecycle, AppLifecycleState } from "../../platform/appLifecycle";
 
 /**
@@ -9,10 +9,10 @@ import type { AppLifecycle, AppLifecycleState } from "../../platform/appLifecycl
 export class AppLifecycleObserver {
   appActiveWithSession = false;
 
-  constructor(private readonly userState: AppUserState) {}
+  constructor(private readonly userState: UserDataProvider) {}
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    const token = this.userState.currentLoginUser.sessionId ?? "";
+    const token = this.userState.userProfile.sessionId ?? "";
     this.appActiveWithSession = state === "resumed" && token !== "";
   }
 

@@ -76,7 +76,7 @@ describe("appStartUp on a healthy device", () => {
     const holders = h.ran[0]!;
     expect(Object.keys(holders)).toEqual([
       "themeState",
-      "appUserState",
+      "userDataProvider",
       "fundsRefreshNotifier",
       "orderFundsNotifier",
       "watchlistProvider",

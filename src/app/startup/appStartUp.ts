@@ -93,6 +93,6 @@ export async function appStartUp(deps: StartUpDeps): Promise<void> {
 
   const holders = createAppHolders(deps.openStore);
   for (const holder of holderList(holders)) locator.register(holder.constructor as new () => object, holder);
-  forgetEndedTokens(holders.appUserState);
+  forgetEndedTokens(holders.userDataProvider);
   deps.runApp(holders);
 }

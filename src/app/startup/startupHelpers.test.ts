@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { AppUserState } from "../../features/funds/state";
+import { UserDataProvider } from "../../features/funds/state";
 import { MemoryAppLifecycle } from "../../platform/appLifecycle";
 import { MemoryDeviceInfo } from "../../platform/deviceInfo";
 import { MemoryPushMessaging } from "../../platform/pushMessaging";
@@ -16,8 +16,8 @@ describe("AppLifecycleObserver", () => {
     { name: "back in front without a session", token: "", moves: ["background", "foreground"], active: false },
     { name: "sent to the background with a session", token: "tok", moves: ["foreground", "background"], active: false },
   ])("$name: $active", ({ token, moves, active }) => {
-    const user = new AppUserState();
-    user.setCurrentLoginUser({ userId: "AB1234", sessionId: token });
+    const user = new UserDataProvider();
+    user.setUserProfile({ userId: "AB1234", sessionId: token });
     const lifecycle = new MemoryAppLifecycle();
     const observer = new AppLifecycleObserver(user);
     const stop = observer.observe(lifecycle);

@@ -1,3 +1,4 @@
+export * from "./accountOpening";
 export * from "./models";
 export * from "./rekyc";
 export * from "./state";

@@ -51,8 +51,8 @@ export function getBasketExpiryDate(basket: Basket): string {
 /** "20250105" → "Jan 05, 2025"; "" for a text that is no such date. */
 export function getShareBasketExpiryDate(text: string): string {
   try {
-    const month = monthShortName[Number(text.slice(4, 6)) - 1];
-    if (text.length < 8 || !/^\d{2}$/.test(text.slice(4, 6)) || month === undefined) throw new RangeError(text);
+    if (text.length < 8 || !/^\d{2}$/.test(text.slice(4, 6)) || text.slice(4, 6) === "00") throw new RangeError(text);
+    const month = monthShortName(Number(text.slice(4, 6)));
     return `${month} ${text.slice(6, 8)}, ${text.slice(0, 4)}`;
   } catch (error) {
     debugLog("getShareBasketExpiryDate catch error: ", error);

@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
+import { tokenBook } from "../../../sandbox/routes/auth";
 import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import { remoteConfig } from "../../lib/config/remoteConfig";
+import { FundsRefresh } from "../orders";
 import { createUserFeedback, syncUserContacts } from "./accountRepository";
+import { FundsNotifier } from "./state/fundsNotifier";
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -42,4 +45,41 @@ it("the help articles of the order form's sheets are served; an unknown one is n
   expect((await article("order-splitting")).status).toBe(200);
   expect((await article("iceberg-orders-and-their-applications")).status).toBe(200);
   expect((await article("nothing-here")).status).toBe(404);
+});
+
+/** The app's funds state after one funds refresh of `client`, through the real request helper. */
+async function fundsAfterLoad(client: string, funds = new FundsNotifier()) {
+  const token = tokenBook(sandbox.ctx).issue("access", client, "otp");
+  await new FundsRefresh(funds, () => token).getFundCompDetails();
+  return funds;
+}
+
+it("TX1001's reply fills all three breakdowns; TX1002's has only an NSE deposit", async () => {
+  const tx1001 = await fundsAfterLoad("TX1001");
+  expect(tx1001.combinedFunds).toMatchObject({
+    withdrawableBalance: 12345.5,
+    deposit: 2500,
+    mtmAndBookedLoss: -500,
+    bookedProfit: 200,
+  });
+  expect(tx1001.nseFunds.totalTradingPower).toBeGreaterThan(0);
+  // the next client's reply replaces every figure, the combined one too
+  const tx1002 = await fundsAfterLoad("TX1002", tx1001);
+  expect([tx1002.nseFunds.deposit, tx1002.nseFunds.totalTradingPower, tx1002.combinedFunds]).toEqual([
+    100,
+    0,
+    undefined,
+  ]);
+  expect(tx1002.mcxFunds.deposit).toBeUndefined();
+});
+
+it.each([
+  ["a 500", { status: 500, body: { message: "down" } }],
+  ["a body that is not JSON", { status: 200, body: "<html>busy</html>" }],
+  ["a text amount", { status: 200, body: { status: "success", nse: { deposit: "100" } } }],
+])("%s leaves the figures of the last good reply", async (_, fault) => {
+  const funds = await fundsAfterLoad("TX1001");
+  sandbox.ctx.faults.arm({ path: "/api/orvane/user/funds", count: 1, ...fault });
+  await fundsAfterLoad("TX1001", funds);
+  expect(funds.combinedFunds?.withdrawableBalance).toBe(12345.5);
 });

@@ -1,4 +1,5 @@
 export * from "./analytics";
+export * from "./marketing";
 export * from "./prompts";
 export * from "./state";
 export * from "./storage";

@@ -1,13 +1,6 @@
 export { ScripSearchBloc, type ScripSearchSource } from "./bloc/scripSearchBloc";
 export * from "./bloc/scripSearchEvents";
 export * from "./bloc/scripSearchState";
-export { fetchChartScripDetails, NO_COMPANY_CODE } from "./fundamentals/companyCode";
-export {
-  type CompanyHealthParams,
-  cmotsHealthParamsUrl,
-  fetchScripHealthParameters,
-  type HealthParamsResponse,
-} from "./fundamentals/healthParameters";
 export * from "./models";
 export type { StockDepthLevel, StockTick } from "./models/stockTick";
 export * from "./recentSearches";

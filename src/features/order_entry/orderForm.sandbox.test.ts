@@ -90,7 +90,8 @@ describe("the order form against the sandbox", () => {
     expect(data.others.POA).toBe(2);
     const funds = (await (
       await fetch(`${sandbox.url}/api/orvane/user/funds`, { headers: { authorization: `Bearer ${data.access_token}` } })
-    ).json()) as { nse: { available_margin: number } };
-    expect(funds.nse.available_margin).toBeLessThan(0);
+    ).json()) as { nse: { total_trading_power: number; total_utilization: number } };
+    // the order form's available amount: trading power plus utilisation
+    expect(funds.nse.total_trading_power + funds.nse.total_utilization).toBeLessThan(0);
   });
 });

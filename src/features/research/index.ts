@@ -1,3 +1,15 @@
+export { fetchChartScripDetails, NO_COMPANY_CODE } from "./financials/companyCode";
+export {
+  type CompanyHealthParams,
+  fetchScripHealthParameters,
+  type HealthParamsResponse,
+} from "./financials/healthParameters";
+export * from "./financials/vendorApi";
 export * from "./fno/fnoRecords";
+export { getFoDisclaimerSeen } from "./fno/foDisclaimerFlag";
+export * from "./fno/latestOiBuildup";
 export { foScannerQuery, MarketRepository } from "./fno/marketRepository";
+export * from "./fno/scannerEntry";
+export * from "./fno/scannerTabLogic";
 export * from "./state";
+export { FO_DISCLAIMER_TEXT, showFnoScannerDisclaimerSheet } from "./widgets/FnoScannerDisclaimerSheet";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { UiContext } from "../../core/uiContext";
 import { MemoryLocalStore } from "../../platform/localStore";
-import { type AccountEvent, ReferralStatusSelected, SyncUserContactsEvent } from "../funds";
+import { type AccountEvent, SetReferralListTabEvent, SyncUserContactsEvent } from "../funds";
 import { cleanPhoneNumber, ReferralContactsNotifier } from "./referralContacts";
 import { startInviteScreen, startReferralLinkScreen } from "./referralStart";
 
@@ -29,7 +29,7 @@ describe("invite screen start", () => {
   ])("opened on tab %s shows tab %s and sends %s", (tabIndex, shown, status) => {
     const { tab, sent } = start([], tabIndex);
     expect(tab).toBe(shown);
-    expect(sent.at(-1)).toEqual(new ReferralStatusSelected(status));
+    expect(sent.at(-1)).toEqual(new SetReferralListTabEvent(status));
   });
 
   it("sends the contacts as name and cleaned mobile, ending at the first without a number", () => {

@@ -1,5 +1,5 @@
 import type { UiContext } from "../../core/uiContext";
-import { type AccountBloc, ReferralStatusSelected, SyncUserContactsEvent } from "../funds";
+import { type AccountBloc, SetReferralListTabEvent, SyncUserContactsEvent } from "../funds";
 import { getContactDetailsMap, type ReferralContactsNotifier } from "./referralContacts";
 
 const TAB_STATUS = ["Successful", "Invited", "Invite"] as const;
@@ -22,7 +22,7 @@ export function startInviteScreen(start: InviteStart): number {
   const maps = getContactDetailsMap(start.notifier.contacts);
   void start.bloc.add(new SyncUserContactsEvent(start.context, maps, start.accessToken));
   const tab = start.tabIndex !== undefined && start.tabIndex >= 0 && start.tabIndex < 3 ? start.tabIndex : 0;
-  void start.bloc.add(new ReferralStatusSelected(referralStatusOfTab(tab)));
+  void start.bloc.add(new SetReferralListTabEvent(referralStatusOfTab(tab)));
   return tab;
 }
 

@@ -25,6 +25,8 @@ export const buildSettings = {
   /** The remote-configuration document of dev and test builds; empty in a release build. */
   remoteConfigUrl: () => setting("VITE_REMOTE_CONFIG_URL"),
   firebaseProjectId: () => setting("VITE_FIREBASE_PROJECT_ID"),
+  /** The document service of dev and test builds; a build with a cloud project uses the cloud's store. */
+  cloudDocumentsUrl: () => setting("VITE_CLOUD_DOCUMENTS_URL"),
   xApiKey: () => setting("VITE_X_API_KEY"),
   orvaneXApiKey: () => setting("VITE_ORVANE_X_API_KEY"),
   odinApiKey: () => setting("VITE_ODIN_API_KEY"),

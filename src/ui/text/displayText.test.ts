@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import * as log from "../../core/debugLog";
 import {
-  capitalizeFirstLetter,
+  capitalizeFirst,
   expYYYYMMDDFormatToTimestampMillisecond,
   formatDateTime12h,
+  monthShortName,
   toTitleCase,
 } from "./displayText";
 
@@ -26,7 +27,15 @@ describe("title case", () => {
     [" lead", " Lead"],
   ])("%j becomes %j", (text, title) => expect(toTitleCase(text)).toBe(title));
 
-  it("capitalises only the first character", () => expect(capitalizeFirstLetter("aBC def")).toBe("ABC def"));
+  it.each([
+    ["aBC def", "ABC def"],
+    ["invalid amount", "Invalid amount"],
+    ["", ""],
+    [undefined, ""],
+    [null, ""],
+  ])("capitalizeFirst upper-cases only the first character of %j", (text, shown) =>
+    expect(capitalizeFirst(text)).toBe(shown),
+  );
 });
 
 describe("expYYYYMMDDFormatToTimestampMillisecond", () => {
@@ -41,4 +50,16 @@ describe("expYYYYMMDDFormatToTimestampMillisecond", () => {
       expect(print.mock.calls[0]?.[0]).toMatch(/^error converting expYYYYMMDDFormatToTimestampMillisecond: {2}/);
     else expect(print).not.toHaveBeenCalled();
   });
+});
+
+describe("month labels", () => {
+  it.each([
+    [0, ""],
+    [1, "Jan"],
+    [4, "April"],
+    [7, "July"],
+    [12, "Dec"],
+  ])("month %i is %j", (month, label) => expect(monthShortName(month)).toBe(label));
+
+  it("past 12 is refused, for the caller's fallback", () => expect(() => monthShortName(13)).toThrow(RangeError));
 });

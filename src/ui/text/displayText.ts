@@ -1,17 +1,20 @@
 import { debugLog } from "../../core/debugLog";
 
-/** First character upper-cased, the rest as it is; "" stays "". */
-export function capitalizeFirstLetter(text: string): string {
-  return text.length === 0 ? text : text.charAt(0).toUpperCase() + text.slice(1);
+/** First character upper-cased, the rest as it is; "" and no text give "". */
+export function capitalizeFirst(text?: string | null): string {
+  return !text ? "" : text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 /** Every blank-separated word capitalised; runs of blanks are kept as they are. */
 export function toTitleCase(text: string): string {
-  return text.split(" ").map(capitalizeFirstLetter).join(" ");
+  return text
+    .split(" ")
+    .map((word) => capitalizeFirst(word))
+    .join(" ");
 }
 
-/** Month names as the app's date texts write them (not all are three letters). */
-export const monthShortName = [
+const MONTH_LABELS = [
+  "",
   "Jan",
   "Feb",
   "Mar",
@@ -26,6 +29,17 @@ export const monthShortName = [
   "Dec",
 ] as const;
 
+/**
+ * The label of month 1-12 in the app's period and date texts, "" for 0; not
+ * all are three letters ("April", "July"). Throws past 12, for the caller's
+ * own fallback.
+ */
+export function monthShortName(month: number): string {
+  const label = Number.isInteger(month) ? MONTH_LABELS[month] : undefined;
+  if (label === undefined) throw new RangeError(`no month ${month}`);
+  return label;
+}
+
 /** "9:05 pm, 3 July" in the phone's time zone; "-" without a value. */
 export function formatDateTime12h(value: Date | null | undefined): string {
   if (!value || Number.isNaN(value.getTime())) return "-";
@@ -33,7 +47,7 @@ export function formatDateTime12h(value: Date | null | undefined): string {
   const hour12 = hour === 0 || hour === 12 ? 12 : hour > 12 ? hour - 12 : hour;
   const minute = String(value.getMinutes()).padStart(2, "0");
   const half = hour < 12 ? "am" : "pm";
-  return `${hour12}:${minute} ${half}, ${value.getDate()} ${monthShortName[value.getMonth()]}`;
+  return `${hour12}:${minute} ${half}, ${value.getDate()} ${monthShortName(value.getMonth() + 1)}`;
 }
 
 const YYYYMMDD = /^(\d{4})(\d{2})(\d{2})$/;

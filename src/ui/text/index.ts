@@ -1,5 +1,5 @@
 export {
-  capitalizeFirstLetter,
+  capitalizeFirst,
   expYYYYMMDDFormatToTimestampMillisecond,
   formatDateTime12h,
   monthShortName,

@@ -271,7 +271,7 @@ function OrdersDebugBody({ store }: { store: LocalStore }) {
           Ask for funds 10 times
         </button>
         <p>Funds requests: {fundsCalls}</p>
-        <p>Available margin: {String(funds.combinedFunds?.available_margin ?? "none")}</p>
+        <p>Available margin: {String(funds.combinedFunds?.netAvailable ?? "none")}</p>
       </Section>
 
       <Section title="Filters">

@@ -1,8 +1,10 @@
 import type { ReactNode } from "react";
 import { useHolder, useNotifier, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
-import { getSharedPrefs, logAnalyticsEvent } from "../../../features/home";
+import { AlertsToolTile } from "../../../features/gtt_alerts/alerts/widgets/AlertEntryTiles";
+import { logAnalyticsEvent } from "../../../features/home";
 import { StrategyToolsSection } from "../../../features/options";
+import { openFnoScanner, openFnoScannerCounting } from "../../../features/research";
 import { getRemoteConfigBool, remoteConfigString } from "../../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import { NewRibbon } from "../../../ui/painters";
@@ -15,16 +17,6 @@ const FNO_ARTICLE_PATH = "support/solutions/articles/21000001572-what-is-f-o-sca
 const RIBBON_TAPS = 5;
 
 export const fnoScannerArticleUrl = () => `${remoteConfigString("morvel_support_base_url")}${FNO_ARTICLE_PATH}`;
-
-/** Counts a tap on the F&O scanner tile while its ribbon shows; the count stops once it is past 5. */
-export async function countFoScannerTap(theme: ThemeState): Promise<void> {
-  if (theme.foScannerTapCount > RIBBON_TAPS) return;
-  const store = await getSharedPrefs();
-  const next = (store.getInt("foScannerTapCount") ?? 0) + 1;
-  await store.setInt("foScannerTapCount", next);
-  theme.foScannerTapCount = next;
-  theme.notifyListeners();
-}
 
 function HintSheet({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -81,11 +73,9 @@ export function ToolsScreen() {
   const showScanner = getRemoteConfigBool("fo_scanner_enable");
   const showAlerts = getRemoteConfigBool("show_alerts");
   const ribbon = taps <= RIBBON_TAPS;
-  const onScanner = async () => {
-    logAnalyticsEvent("fo_scanner_tap", undefined, { moEngage: true });
-    if (ribbon) await countFoScannerTap(theme);
-    void context.navigator.pushNamed("/fno_scanner");
-  };
+  // the count as it stands at the tap: the tile is drawn again only when the client comes back
+  const onScanner = () =>
+    theme.foScannerTapCount <= RIBBON_TAPS ? openFnoScannerCounting(context, theme) : openFnoScanner(context);
   return (
     <section className="tools-screen" aria-label="Tools">
       {showForeign && (
@@ -105,7 +95,7 @@ export function ToolsScreen() {
                 name="F&O Scanner"
                 image="assets/icons/fno_scanner.svg"
                 radius={16}
-                onTap={() => void onScanner()}
+                onTap={onScanner}
                 onInfo={() => showFnoScannerHintSheet(context)}
               />
             </NewRibbon>
@@ -126,14 +116,7 @@ export function ToolsScreen() {
           />
         </div>
       </section>
-      {showAlerts && (
-        <section className="tools-card" aria-label="Alerts">
-          <h2>Alerts</h2>
-          <button type="button" onClick={() => void context.navigator.pushNamed("/alert_list")}>
-            View alerts
-          </button>
-        </section>
-      )}
+      {showAlerts && <AlertsToolTile />}
       <div className="tools-strategy">
         <StrategyToolsSection
           logEvent={(name) => logAnalyticsEvent(name, undefined, { moEngage: true })}

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { parseJson } from "../../../core/json";
+import { isValidReKycId } from "../rekyc/reKycId";
 import { emptyKycProfile, kycProfileReportFromJson, kycProfileReportToJson } from "./kycProfile";
 import {
   addressPresent,
   genderText,
   getAnnualIncomeRangeText,
   getOccupationText,
-  isValidReKycId,
   reKycConsentResponseFromJson,
   reKycCreateResponseFromJson,
 } from "./reKycRecords";

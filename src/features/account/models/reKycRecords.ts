@@ -104,9 +104,6 @@ export const reKycResponseToJson = (reply: ReKycCreateResponse | ReKycConsentRes
   data: reply.data ? reKycRecordToJson(reply.data) : null,
 });
 
-/** A consent update is only sent for an id of 1 or more. */
-export const isValidReKycId = (id: number): boolean => id >= 1;
-
 const OCCUPATION_NAMES = [
   "Public Sector",
   "Private Sector",

@@ -3,7 +3,8 @@ import type { UiContext } from "../../../core/uiContext";
 import { PageState } from "../../../ui/enums";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import type { KycProfileReport } from "../models/kycProfile";
-import { isValidReKycId, type ReKycConsentResponse, type ReKycCreateResponse } from "../models/reKycRecords";
+import type { ReKycConsentResponse, ReKycCreateResponse } from "../models/reKycRecords";
+import { isValidReKycId } from "./reKycId";
 import type { ReKycRepository } from "./reKycRepository";
 
 const REKYC_TYPES = new Set(["RE_KYC_BASIC", "RE_KYC_FULL"]);
@@ -11,8 +12,11 @@ const REKYC_TYPES = new Set(["RE_KYC_BASIC", "RE_KYC_FULL"]);
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const stackText = (error: unknown) => (error instanceof Error ? (error.stack ?? "") : "");
 
+type ReKycCalls = Pick<ReKycRepository, "createReKyc" | "reKycConsentUpdate" | "getProfileData">;
+
 export type ReKycFlowDeps = Readonly<{
-  repository: () => Pick<ReKycRepository, "createReKyc" | "reKycConsentUpdate" | "getProfileData">;
+  /** May load on first use: the records' readers stay out of the code a client needs before sign-in. */
+  repository: () => ReKycCalls | Promise<ReKycCalls>;
   logEvent: (name: string) => void;
 }>;
 
@@ -48,7 +52,7 @@ export class ReKycFlow {
   private async mapCreateReKyc(setStatus: (status: PageState) => void) {
     setStatus(PageState.LOADING);
     try {
-      const result = await this.deps.repository().createReKyc();
+      const result = await (await this.deps.repository()).createReKyc();
       if (result.data) {
         this.reKycRequest = result.data;
         setStatus(PageState.SUCCESS);
@@ -61,7 +65,7 @@ export class ReKycFlow {
 
   private async getProfileDataReKyc() {
     try {
-      const result = await this.deps.repository().getProfileData();
+      const result = await (await this.deps.repository()).getProfileData();
       if (result.data) this.reKycProfile = result.data;
     } catch (error) {
       debugLog(`login bloc - getProfileDataReKyc catch ${errorText(error)}, ${stackText(error)}`);
@@ -82,7 +86,7 @@ export class ReKycFlow {
       };
       try {
         setStatus(PageState.LOADING);
-        const result = await this.deps.repository().reKycConsentUpdate(reKycId);
+        const result = await (await this.deps.repository()).reKycConsentUpdate(reKycId);
         const answer = result.data;
         if (answer?.status !== "success") return fail();
         this.reKycConsentResponse = answer;

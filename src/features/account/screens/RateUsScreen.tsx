@@ -2,7 +2,7 @@ import { ArrowLeft, MessageSquareHeart, Star } from "lucide-react";
 import { useState } from "react";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import { type AppReview, appReview } from "../../../platform/appReview";
-import { type AccountBloc, createAccountBloc, SetAppRatingEvent, SubmitUserFeedbackEvent } from "../../funds";
+import { type AccountBloc, createAccountBloc, SetFeedbackRatingEvent, SubmitAppFeedbackEvent } from "../../funds";
 import { submitAppRating } from "../../home";
 import { ratingLabel } from "./rateUsLabels";
 import "./rateUs.css";
@@ -17,12 +17,12 @@ export type RateUsScreenProps = Readonly<{
 export function RateUsScreen({ createBloc = createAccountBloc, review = appReview }: RateUsScreenProps) {
   const context = useUiContext();
   const bloc = useScreenBloc(createBloc);
-  const rating = useBlocState(bloc, (s) => s.rating);
+  const rating = useBlocState(bloc, (s) => s.feedbackRating);
   const [feedback, setFeedback] = useState("");
   const submit = () =>
     void submitAppRating(rating, feedback, {
       review,
-      submitFeedback: (topic, text, stars) => bloc.add(new SubmitUserFeedbackEvent(context, topic, text, stars)),
+      submitFeedback: (_topic, text, stars) => bloc.add(new SubmitAppFeedbackEvent(context, text, stars)),
     });
   return (
     <main className="rate-us">
@@ -44,7 +44,7 @@ export function RateUsScreen({ createBloc = createAccountBloc, review = appRevie
                   className="rate-us-star-input"
                   checked={star === rating}
                   aria-label={star === 1 ? "1 star" : `${star} stars`}
-                  onChange={() => void bloc.add(new SetAppRatingEvent(Math.trunc(star)))}
+                  onChange={() => void bloc.add(new SetFeedbackRatingEvent(Math.trunc(star)))}
                 />
                 <Star aria-hidden="true" size={40} fill={star <= rating ? "#ffb800" : "none"} color="#ffb800" />
               </label>

@@ -59,13 +59,13 @@ function rig(replies: Replies = {}, flags: { twoFa?: boolean; lock?: boolean } =
   let mounted = true;
   const context = makeUiContext(navigator, messenger, () => mounted);
   const userState = {
-    currentLoginUser: {} as SessionRecord,
-    referralId: "",
-    setCurrentLoginUser(user: SessionRecord) {
-      this.currentLoginUser = user;
+    userProfile: {} as SessionRecord,
+    referralCode: "",
+    setUserProfile(user: SessionRecord) {
+      this.userProfile = user;
     },
-    setReferralId(id: string | undefined) {
-      this.referralId = id ?? "";
+    setReferralCode(id: string | undefined) {
+      this.referralCode = id ?? "";
     },
   };
   const setUp: SessionRecord[] = [];
@@ -276,7 +276,7 @@ describe("handleVerifyMfa", () => {
       nseCur: false,
       bseFo: false,
     });
-    expect(r.userState.referralId).toBe("REF1");
+    expect(r.userState.referralCode).toBe("REF1");
     await vi.waitFor(() => expect(r.session.readSession()).toMatchObject({ isLoggedIn: true, sessionId: "access-1" }));
     expect(r.session.readRefreshToken()).toBe("refresh-1");
     expect(r.bloc.state.codeStepShown).toBe(false);
@@ -437,14 +437,14 @@ describe("handleEnterApp", () => {
   it("turns the lock on, signs the bloc's user in and opens the dashboard from the root", async () => {
     const r = rig();
     await r.load();
-    r.userState.currentLoginUser = { userId: "TX1001", userName: "Asha", sessionId: "access-1", secondAuth: "9" };
+    r.userState.userProfile = { userId: "TX1001", userName: "Asha", sessionId: "access-1", secondAuth: "9" };
     const bloc = new LoginBloc(r.deps);
     r.unmount();
     await statesAfter(bloc, [new EnterAppEvent(r.context)]);
     await r.session.load();
     expect([r.names(), r.setUp.map((u) => u.isLoggedIn), r.topics]).toEqual([["/dashboard"], [true], ["access-1"]]);
     await vi.waitFor(() => expect(r.session.isDeviceLockEnabled()).toBe(true));
-    expect(r.userState.currentLoginUser.isLoggedIn).toBe(true);
+    expect(r.userState.userProfile.isLoggedIn).toBe(true);
     expect(bloc.state.status).toBe("LOADING");
   });
 });

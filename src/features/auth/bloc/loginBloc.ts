@@ -6,10 +6,10 @@ import type { UiContext } from "../../../core/uiContext";
 import { MfaType, PageState } from "../../../ui/enums";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import {
+  loadReKycRepository,
   ReKycFlow,
   type ReKycFlowDeps,
-  ReKycRepository,
-  reKycRepositoryDepsOf,
+  type ReKycRepository,
   type UserPreferences,
 } from "../../account";
 import { checkAppVersion, getSharedPrefs, logAnalyticsEvent, type VersionCheckDeps } from "../../home";
@@ -74,9 +74,9 @@ import { failureText, isNetworkFailure, showSignInError, showSignInSuccess } fro
 
 /** The app-wide user state as sign-in changes it. */
 export type SignedInUserHolder = {
-  readonly currentLoginUser: SessionRecord;
-  setCurrentLoginUser(user: SessionRecord): void;
-  setReferralId(referralId: string | undefined): void;
+  readonly userProfile: SessionRecord;
+  setUserProfile(user: SessionRecord): void;
+  setReferralCode(referralId: string | undefined): void;
 };
 
 export type LoginBlocDeps = Readonly<{
@@ -156,7 +156,7 @@ const nonEmptyText = (value: unknown) =>
   (typeof value === "string" && value !== "") || (typeof value === "number" && Number.isFinite(value));
 
 // created once per app run, on first use
-let appReKycRepository: ReKycRepository | undefined;
+let appReKycRepository: Promise<ReKycRepository> | undefined;
 
 /** Every route goes and "/login" is the only one left. */
 const toLoginAlone = (navigator: AppNavigator) => void navigator.pushNamedAndRemoveUntil("/login", () => false);
@@ -182,7 +182,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     options: Readonly<{ sessionUser?: SessionRecord; tempToken?: string }> = {},
   ) {
     super(initialLoginState(options.sessionUser));
-    this.user = deps.userState.currentLoginUser;
+    this.user = deps.userState.userProfile;
     this.tempToken = options.tempToken ?? "";
     this.recovery = deps.recovery ?? new RecoveryRepository();
     // the state holds what the field shows: an emptied field is empty here too, so its
@@ -271,11 +271,9 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     this.reKyc = new ReKycFlow(
       deps.reKyc ?? {
         repository: () => {
-          appReKycRepository ??= new ReKycRepository(
-            reKycRepositoryDepsOf(
-              () => currentLoginUser.sessionId,
-              () => currentLoginUser.user?.reKycType ?? "",
-            ),
+          appReKycRepository ??= loadReKycRepository(
+            () => currentLoginUser.sessionId,
+            () => currentLoginUser.user?.reKycType ?? "",
           );
           return appReKycRepository;
         },
@@ -471,15 +469,15 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       this.adopt(built);
       const twoFactor = this.deps.session.read2faEnabled();
       const deviceLock = this.deps.session.isDeviceLockEnabled();
-      this.deps.userState.setReferralId(reply.data?.referralId ?? "");
+      this.deps.userState.setReferralCode(reply.data?.referralId ?? "");
       if (twoFactor && deviceLock) {
         const user = this.adopt({ ...built, isLoggedIn: true });
         unawaited("saveSession", this.deps.session.saveSession(user));
-        this.deps.userState.setCurrentLoginUser(user);
+        this.deps.userState.setUserProfile(user);
         this.deps.applySessionHeaders(user);
         if (context.mounted) goToDashboard(context.navigator);
       } else {
-        this.deps.userState.setCurrentLoginUser(built);
+        this.deps.userState.setUserProfile(built);
         unawaited("saveSession", this.deps.session.saveSession(built));
         if (context.mounted) void context.navigator.pushNamed(twoFactor ? "/finger_print" : "/set_totp");
       }
@@ -535,8 +533,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       unawaited("saveRefreshToken", this.deps.session.saveRefreshToken(reply.refreshToken));
       const user = this.adopt({ ...buildLoginUser(reply), isLoggedIn: true });
       unawaited("saveSession", this.deps.session.saveSession(user));
-      this.deps.userState.setReferralId(reply.data?.referralId ?? "");
-      this.deps.userState.setCurrentLoginUser(user);
+      this.deps.userState.setReferralCode(reply.data?.referralId ?? "");
+      this.deps.userState.setUserProfile(user);
       this.deps.applySessionHeaders(user);
       unawaited("syncPushTopicsOnLogin", this.deps.syncPushTopicsOnLogin(user.sessionId ?? ""));
       if (context.mounted) goToDashboard(context.navigator);
@@ -556,7 +554,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     const user = this.adopt({ ...(this.user ?? {}), isLoggedIn: true });
     this.deps.applySessionHeaders(user);
     unawaited("saveSession", this.deps.session.saveSession(user));
-    this.deps.userState.setCurrentLoginUser(user);
+    this.deps.userState.setUserProfile(user);
     unawaited("syncPushTopicsOnLogin", this.deps.syncPushTopicsOnLogin(user.sessionId ?? ""));
     const navigator = this.root();
     if (navigator) goToDashboard(navigator);
@@ -660,7 +658,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       }
       showSignInSuccess(context, "Password Set Successfully");
       const user = this.adopt({ ...(this.user ?? {}), isLoggedIn: false });
-      this.deps.userState.setCurrentLoginUser(user);
+      this.deps.userState.setUserProfile(user);
       // the old session must not stay stored as signed in
       unawaited("endSession", this.deps.endSession?.());
       if (context.mounted) toLoginAlone(context.navigator);

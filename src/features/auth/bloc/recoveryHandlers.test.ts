@@ -48,11 +48,11 @@ function rig(replies: Partial<Record<keyof RecoveryRequests, Reply>> = {}) {
   let mounted = true;
   const context = makeUiContext(navigator, messenger, () => mounted);
   const userState = {
-    currentLoginUser: { userId: "TX1001", sessionId: "access-1", isLoggedIn: true } as SessionRecord,
-    setCurrentLoginUser(user: SessionRecord) {
-      this.currentLoginUser = user;
+    userProfile: { userId: "TX1001", sessionId: "access-1", isLoggedIn: true } as SessionRecord,
+    setUserProfile(user: SessionRecord) {
+      this.userProfile = user;
     },
-    setReferralId() {},
+    setReferralCode() {},
   };
   const endSession = vi.fn(async () => {});
   const deps: LoginBlocDeps = {
@@ -146,7 +146,7 @@ describe("setting the new password", () => {
     const r = rig({ postChangePassword: ApiResult.completed({ status: "success" }) });
     await statesAfter(r.bloc, [new ChangePasswordEvent(r.context, "access-1", "Old@pass123", "New@pass123")]);
     expect(r.calls).toEqual(['postChangePassword "access-1" "Old@pass123" "New@pass123"']);
-    expect(r.userState.currentLoginUser).toMatchObject({ userId: "TX1001", isLoggedIn: false });
+    expect(r.userState.userProfile).toMatchObject({ userId: "TX1001", isLoggedIn: false });
     expect(r.endSession).toHaveBeenCalledOnce();
     expect(r.names()).toEqual(["/login"]);
   });
@@ -155,7 +155,7 @@ describe("setting the new password", () => {
     const r = rig({ postChangePassword: ApiResult.error("Current password is incorrect") });
     await statesAfter(r.bloc, [new ChangePasswordEvent(r.context, "access-1", "bad", "New@pass123")]);
     expect(r.snack()).toBe("error: Current password is incorrect");
-    expect(r.userState.currentLoginUser.isLoggedIn).toBe(true);
+    expect(r.userState.userProfile.isLoggedIn).toBe(true);
     expect(r.endSession).not.toHaveBeenCalled();
     expect(r.names()).toEqual(["/login", "/screen"]);
   });

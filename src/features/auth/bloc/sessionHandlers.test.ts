@@ -53,7 +53,7 @@ function rig(replies: Partial<Record<keyof SessionRequests, ApiResult<unknown>>>
     {
       repository: {} as never,
       session: new SessionStore(new MemorySecureStore(), async () => new MemoryLocalStore()),
-      userState: { currentLoginUser: {} as SessionRecord, setCurrentLoginUser() {}, setReferralId() {} },
+      userState: { userProfile: {} as SessionRecord, setUserProfile() {}, setReferralCode() {} },
       applySessionHeaders: () => {},
       syncPushTopicsOnLogin: async () => {},
       codeField: { clear() {} },
@@ -188,7 +188,10 @@ describe("the ending of the partial logout text", () => {
     { ids: ["A", "B"], text: " from Quarn Web and Brisel." },
     { ids: ["B", "A", "C"], text: " from Quarn Web, Brisel and ." },
     { ids: [""], text: " from No device." },
+    { ids: ["Z"], text: "" },
   ])("$ids → '$text'", ({ ids, text }) => {
     expect(loggedOutDevicesText(sessions, ids)).toBe(text);
   });
+
+  it("no list of sessions names no device", () => expect(loggedOutDevicesText(undefined, ["A"])).toBe(""));
 });

@@ -1,11 +1,12 @@
 import { ArrowLeft, Headset, LogOut } from "lucide-react";
 import { useEffect } from "react";
 import { debugLog } from "../../../core/debugLog";
-import { useUiContext } from "../../../core/react";
+import { useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import { AppLogo } from "../../../ui/widgets";
+import { AccountOpeningBloc } from "../../account";
 import { logAnalyticsEvent } from "../../home";
 import { digitsOnly, SubmitButton, TextInputField } from "../widgets/recoveryWidgets";
 import "../widgets/signIn.css";
@@ -175,8 +176,10 @@ export function EmailVerificationScreen() {
   );
 }
 
-/** The root of "/kyc_mobile_signup": its screen view, then the mobile step. */
-export function SignUpNavigator(_props: { referredCode: string }) {
+/** The root of "/kyc_mobile_signup": its screen view, then the mobile step, under its account-opening state. */
+export function SignUpNavigator({ referredCode }: { referredCode: string }) {
+  // the steps that will read it are not built yet; it holds the route's referral code from the start
+  useScreenBloc(() => new AccountOpeningBloc(referredCode));
   useEffect(() => logAnalyticsEvent("screen_view", { screen_name: "kyc_mobile_signup" }), []);
   return <MobileRegistrationScreen />;
 }

@@ -32,7 +32,7 @@ function deps(recovery: Partial<RecoveryRequests>): () => LoginBlocDeps {
   return () => ({
     repository: { postLogin: fail, postVerifyMfa: fail, postRefreshLogin: fail, postSendTotpSms: fail },
     session: new SessionStore(new MemorySecureStore(), async () => new MemoryLocalStore()),
-    userState: { currentLoginUser: { sessionId: "access-1" }, setCurrentLoginUser: () => {}, setReferralId: () => {} },
+    userState: { userProfile: { sessionId: "access-1" }, setUserProfile: () => {}, setReferralCode: () => {} },
     applySessionHeaders: () => {},
     syncPushTopicsOnLogin: async () => {},
     codeField: { clear: () => {} },

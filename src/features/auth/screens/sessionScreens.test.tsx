@@ -42,7 +42,7 @@ describe("the device security step", () => {
       rootNavigator: () => root,
       repository: {} as never,
       session,
-      userState: { currentLoginUser: { userId: "TX1001" }, setCurrentLoginUser() {}, setReferralId() {} },
+      userState: { userProfile: { userId: "TX1001" }, setUserProfile() {}, setReferralCode() {} },
       applySessionHeaders: () => {},
       syncPushTopicsOnLogin: async () => {},
       codeField: { clear() {} },

@@ -38,7 +38,7 @@ function deps(replies: { login?: ApiResult<JsonMap>; verify?: ApiResult<JsonMap>
       postSendTotpSms: async () => ApiResult.error("x"),
     },
     session,
-    userState: { currentLoginUser: {}, setCurrentLoginUser: () => {}, setReferralId: () => {} },
+    userState: { userProfile: {}, setUserProfile: () => {}, setReferralCode: () => {} },
     applySessionHeaders: () => {},
     syncPushTopicsOnLogin: async () => {},
     codeField: otpCodeController,

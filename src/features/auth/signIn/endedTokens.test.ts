@@ -15,21 +15,19 @@ it("an expired session's tokens leave the signed-in user before the login screen
   const signedIn: SessionRecord = { userId: "TX1002", sessionId: "access-1", ssoToken: "sso-1", isLoggedIn: true };
   currentLoginUser.set(signedIn);
   const holder = {
-    currentLoginUser: signedIn,
-    setCurrentLoginUser(u: SessionRecord) {
-      holder.currentLoginUser = u;
+    userProfile: signedIn,
+    setUserProfile(u: SessionRecord) {
+      holder.userProfile = u;
     },
   };
   const seenAtRouting: string[] = [];
-  root.navigator.addListener(() =>
-    seenAtRouting.push(`${currentLoginUser.sessionId}|${holder.currentLoginUser.sessionId}`),
-  );
+  root.navigator.addListener(() => seenAtRouting.push(`${currentLoginUser.sessionId}|${holder.userProfile.sessionId}`));
   const stop = forgetEndedTokens(holder);
   defaultApiHeaders.setSession("access-1");
   sessionExpiry.unauthorised({ Authorization: "Bearer access-1" });
   expect(seenAtRouting.at(-1)).toBe("|");
   expect(currentLoginUser.user).toMatchObject({ userId: "TX1002", sessionId: "", ssoToken: "" });
-  expect(holder.currentLoginUser).toMatchObject({ userId: "TX1002", sessionId: "", ssoToken: "" });
+  expect(holder.userProfile).toMatchObject({ userId: "TX1002", sessionId: "", ssoToken: "" });
   expect(root.names()).toEqual(["/login"]);
   stop();
   root.restore();

@@ -2,7 +2,7 @@ import { sessionExpiry } from "../../../lib/network";
 import { loadedFeedServices } from "../../feed";
 import { currentLoginUser, type SessionRecord } from "../session";
 
-type UserHolder = { readonly currentLoginUser: SessionRecord; setCurrentLoginUser(user: SessionRecord): void };
+type UserHolder = { readonly userProfile: SessionRecord; setUserProfile(user: SessionRecord): void };
 
 /** The same user without the session's tokens; undefined when `token` is not this user's. */
 const withoutTokens = (user: SessionRecord | undefined, token: string): SessionRecord | undefined =>
@@ -17,9 +17,9 @@ const withoutTokens = (user: SessionRecord | undefined, token: string): SessionR
 export function forgetEndedTokens(userState: UserHolder): () => void {
   return sessionExpiry.ended.listen((token) => {
     const current = withoutTokens(currentLoginUser.user, token);
-    const held = withoutTokens(userState.currentLoginUser, token);
+    const held = withoutTokens(userState.userProfile, token);
     if (current) currentLoginUser.set(current);
-    if (held) userState.setCurrentLoginUser(held);
+    if (held) userState.setUserProfile(held);
     if (!current && !held) return;
     const sockets = loadedFeedServices();
     sockets.feed?.stop();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { HttpResponse } from "../../../lib/network";
 import { MemoryLocalStore } from "../../../platform/localStore";
-import { AppUserState } from "../../funds";
+import { UserDataProvider } from "../../funds";
 import { MarketToolsNotifier } from "../../research";
 import {
   BROKERAGE_CACHE_MS,
@@ -29,7 +29,7 @@ function rig(flag: boolean, now: number, body: unknown = { status: "success", re
     [BROKERAGE_DATA_KEY]: JSON.stringify({ response: [{ exchange: "CACHED" }] }),
     [BROKERAGE_TIME_KEY]: STORED_AT,
   });
-  const user = new AppUserState();
+  const user = new UserDataProvider();
   let notified = 0;
   user.addListener(() => {
     notified += 1;

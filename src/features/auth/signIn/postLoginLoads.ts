@@ -4,7 +4,7 @@ import { getRemoteConfigBool, remoteConfigString } from "../../../lib/config/rem
 import { ApiResult, sendApiRequest } from "../../../lib/network";
 import type { LocalStore } from "../../../platform/localStore";
 import { draftOrdersResponseFromJson, userBrokerageResponseFromJson } from "../../account";
-import type { AppUserState } from "../../funds";
+import type { UserDataProvider } from "../../funds";
 import { getPortfolioScripAgeing, type PositionsState } from "../../portfolio";
 import type { MarketToolsNotifier } from "../../research";
 
@@ -94,7 +94,7 @@ export async function saveUserBrokerageCache(
  * otherwise requested, and then stored whatever the flag says.
  */
 export async function getUserBrokerage(
-  user: Pick<AppUserState, "setUserBrokerageSlabs">,
+  user: Pick<UserDataProvider, "setUserBrokerageSlabs">,
   store: Pick<LocalStore, "getInt" | "getString" | "setString" | "setInt">,
   sessionId: string,
   deps: LoadDeps = defaultDeps,

@@ -3,7 +3,7 @@ import { locator } from "../../../core/locator";
 import { defaultApiHeaders } from "../../../lib/network";
 import { getBaskets } from "../../basket";
 import { MarketFeedService, OrderUpdateSocketService } from "../../feed";
-import { AppUserState } from "../../funds";
+import { UserDataProvider } from "../../funds";
 import { loadAllAlertsAfterLogin, reloadGttBook } from "../../gtt_alerts";
 import { getSharedPrefs, setMarketingUser } from "../../home";
 import { appFundsRefresh, attachAwaitingCheck, type FundsRefresh, OrderBookLoader, OrdersProvider } from "../../orders";
@@ -94,7 +94,7 @@ export class PostLoginSetUp {
     },
     loadAllAlerts: () => loadAllAlertsAfterLogin(),
     getUserBrokerage: (user) => {
-      const appUser = locator.maybeGet(AppUserState);
+      const appUser = locator.maybeGet(UserDataProvider);
       return (
         appUser &&
         Promise.all([loads(), getSharedPrefs()]).then(([m, store]) =>

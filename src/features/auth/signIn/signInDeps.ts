@@ -6,7 +6,7 @@ import { FirebasePushMessaging } from "../../../platform/pushMessaging.firebase"
 import { FirebasePushTopics, NoPushTopics, PushTopics } from "../../../platform/pushTopics";
 import { UserPreferencesState } from "../../account";
 import { loadedFeedServices, loadFeedServices } from "../../feed";
-import { AppUserState } from "../../funds";
+import { UserDataProvider } from "../../funds";
 import { appVersionCheckOfApp } from "../../home";
 import type { LoginBlocDeps, LogoutServices } from "../bloc/loginBloc";
 import { LoginRepository } from "../loginRepository";
@@ -59,7 +59,7 @@ export function signInDepsOfApp(): LoginBlocDeps {
   return {
     repository,
     session: locator.get(SessionStore),
-    userState: locator.maybeGet(AppUserState) ?? locator.register(AppUserState, new AppUserState()),
+    userState: locator.maybeGet(UserDataProvider) ?? locator.register(UserDataProvider, new UserDataProvider()),
     applySessionHeaders: applySessionHeadersOfApp,
     syncPushTopicsOnLogin: (sessionId) => syncPushTopicsOnLogin(sessionId, pushTopicsOfApp(), preferencesDepsOfApp()),
     codeField: otpCodeController,

@@ -1,2 +1,3 @@
 export * from "./accountBloc";
 export * from "./accountEvents";
+export * from "./accountState";

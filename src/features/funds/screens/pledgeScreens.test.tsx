@@ -65,16 +65,16 @@ describe("pledge holdings", () => {
     expect(names()).toEqual(["/home"]);
   });
 
-  it("Pledge History opens the history page, whose switch starts with neither tab selected", async () => {
+  it("Pledge History opens the history page, whose switch starts on Pledge and moves to Unpledge", async () => {
     const { names } = await openOn("/pledge_holdings");
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Pledge History" })));
     await screen.findByRole("heading", { name: "Pledge History" });
     expect(names()).toEqual(["/home", "/pledge_holdings", "/pledge_history"]);
     const tabs = () => screen.getAllByRole("tab").map((t) => `${t.textContent}:${t.getAttribute("aria-selected")}`);
-    expect(tabs()).toEqual(["Pledge:false", "Unpledge:false"]);
-    expect(document.querySelector(".pledge-switch-highlight")?.classList.contains("right")).toBe(true);
-    await act(async () => fireEvent.click(screen.getByRole("tab", { name: "Pledge" })));
     expect(tabs()).toEqual(["Pledge:true", "Unpledge:false"]);
     expect(document.querySelector(".pledge-switch-highlight")?.classList.contains("left")).toBe(true);
+    await act(async () => fireEvent.click(screen.getByRole("tab", { name: "Unpledge" })));
+    expect(tabs()).toEqual(["Pledge:false", "Unpledge:true"]);
+    expect(document.querySelector(".pledge-switch-highlight")?.classList.contains("right")).toBe(true);
   });
 });

@@ -1,3 +1,9 @@
-export { AppUserState, type BankAccountRow, type BrokerageSlab, type ReferralContactRow } from "./appUserState";
-export { FundsNotifier, type FundsRecord } from "./fundsNotifier";
+export { FundsNotifier, type FundsRecord, notifyStateListeners } from "./fundsNotifier";
 export { FundsRefreshNotifier, OrderFundsNotifier } from "./refreshNotifiers";
+export {
+  type BrokerageSlab,
+  type PhoneContactRow,
+  type ReferralContactRow,
+  type ReferralDetails,
+  UserDataProvider,
+} from "./userDataProvider";

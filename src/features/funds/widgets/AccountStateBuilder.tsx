@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import { useBlocState, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
-import type { AccountBloc, AccountState } from "../bloc/accountBloc";
+import type { AccountBloc } from "../bloc/accountBloc";
+import type { AccountState } from "../bloc/accountState";
 
 /** Rebuilds its body on every account state (the notification centre's body is built this way). */
 export function AccountStateBuilder({

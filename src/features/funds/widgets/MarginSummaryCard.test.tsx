@@ -2,35 +2,36 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppProviders } from "../../../core/react";
-import { collateralTotalText } from "../models/fundsBreakdown";
+import { collateralTotalText, emptyFundsBreakdown, fundsBreakdownFromJson } from "../models/fundsBreakdown";
 import { FundsNotifier } from "../state/fundsNotifier";
 import { availableMarginText, MarginSummaryCard } from "./MarginSummaryCard";
 
 afterEach(cleanup);
 
-const nse = { total_trading_power: 1000, total_utilization: "-250.5" };
-const mcx = { total_trading_power: "300", total_utilization: 20 };
-const combined = { total_trading_power: 9000, total_utilization: 1 };
+const nse = fundsBreakdownFromJson({ total_trading_power: 1000, total_utilization: -250.5 });
+const mcx = fundsBreakdownFromJson({ total_trading_power: 300, total_utilization: 20 });
+const combined = fundsBreakdownFromJson({ total_trading_power: 9000, total_utilization: 1 });
+const empty = emptyFundsBreakdown;
 
 describe("margin summary card", () => {
   it.each([
-    { segment: "5", funds: { nseFunds: nse, mcxFunds: mcx, combinedFunds: {} }, shown: "320.00" },
-    { segment: "2", funds: { nseFunds: nse, mcxFunds: mcx, combinedFunds: {} }, shown: "749.50" },
-    { segment: "16", funds: { nseFunds: nse, mcxFunds: mcx, combinedFunds: {} }, shown: "749.50" },
+    { segment: "5", funds: { nseFunds: nse, mcxFunds: mcx, combinedFunds: undefined }, shown: "320.00" },
+    { segment: "2", funds: { nseFunds: nse, mcxFunds: mcx, combinedFunds: undefined }, shown: "749.50" },
+    { segment: "16", funds: { nseFunds: nse, mcxFunds: mcx, combinedFunds: undefined }, shown: "749.50" },
     { segment: "5", funds: { nseFunds: nse, mcxFunds: mcx, combinedFunds: combined }, shown: "9001.00" },
-    { segment: "2", funds: { nseFunds: {}, mcxFunds: {}, combinedFunds: {} }, shown: "0.00" },
+    { segment: "2", funds: { nseFunds: empty, mcxFunds: empty, combinedFunds: undefined }, shown: "0.00" },
   ])("segment $segment shows $shown available", ({ segment, funds, shown }) => {
     expect(availableMarginText(funds, segment)).toBe(shown);
   });
 
-  it("collateral total ignores amounts it cannot read", () => {
-    expect(collateralTotalText({ total_trading_power: "abc", total_utilization: 5 })).toBe("5.00");
+  it("collateral total counts unset amounts as 0, and is 0.00 without a breakdown", () => {
+    expect(collateralTotalText({ ...empty, totalUtilization: 5 })).toBe("5.00");
     expect(collateralTotalText(undefined)).toBe("0.00");
   });
 
   it("the compact card labels its three figures, missing margins as 0.00, and follows the funds state", () => {
     const funds = new FundsNotifier();
-    funds.nseFunds = nse;
+    funds.setNseFundsBreakdown(nse);
     render(
       <AppProviders holders={[funds]}>
         <MarginSummaryCard segmentIdText="2" firstMarginText="1500.00" />

@@ -9,7 +9,12 @@ import {
   titleTextColor,
 } from "../../../ui/theme/palette";
 import { boldTextStyle, captionTextStyle } from "../../../ui/theme/textStyles";
-import { collateralTotalText, type FundsBreakdowns, fundsBreakdownFor } from "../models/fundsBreakdown";
+import {
+  collateralTotalText,
+  type FundsBreakdowns,
+  fundsBreakdownFor,
+  noFundsBreakdowns,
+} from "../models/fundsBreakdown";
 import { FundsNotifier } from "../state/fundsNotifier";
 
 export type MarginSummaryCardProps = Readonly<{
@@ -20,8 +25,6 @@ export type MarginSummaryCardProps = Readonly<{
   twoRows?: boolean;
   lightBox?: boolean;
 }>;
-
-const NO_FUNDS: FundsBreakdowns = { combinedFunds: {}, nseFunds: {}, mcxFunds: {} };
 
 /** "Available": the combined breakdown wins; else MCX for segment "5", NSE for any other. */
 export function availableMarginText(funds: FundsBreakdowns, segmentIdText: string): string {
@@ -39,7 +42,7 @@ export function MarginSummaryCard(p: MarginSummaryCardProps) {
   const notifier = useMaybeHolder(FundsNotifier);
   const idle = useMemo(() => new FundsNotifier(), []);
   useNotifier(notifier ?? idle);
-  const funds = notifier ?? NO_FUNDS;
+  const funds = notifier ?? noFundsBreakdowns;
   const first = p.firstMarginText ?? "0.00";
   const second = p.secondMarginText ?? "0.00";
   const { fill, text } = colorsOf(theme, p.lightBox === true);

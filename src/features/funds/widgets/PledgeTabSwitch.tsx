@@ -2,15 +2,15 @@ import { useBlocState } from "../../../core/react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, mainTextColor } from "../../../ui/theme/palette";
 import type { AccountBloc } from "../bloc/accountBloc";
-import { SelectPledgeTabEvent } from "../bloc/accountEvents";
+import { SetPledgeTabEvent } from "../bloc/accountEvents";
 import "../screens/pledge.css";
 
 const LABELS = ["Pledge", "Unpledge"] as const;
 
-/** The "Pledge" / "Unpledge" pill; with no tab chosen yet the highlight rests on the right and no label is selected. */
+/** The "Pledge" / "Unpledge" pill; a tab other than these two selects neither label, the highlight then on the right. */
 export function PledgeTabSwitch({ bloc }: { bloc: AccountBloc }) {
   const theme = useThemeContext();
-  const tab = useBlocState(bloc, (s) => s.selectedPledgeTab);
+  const tab = useBlocState(bloc, (s) => s.pledgeTab);
   return (
     <div className="pledge-switch" role="tablist" aria-label="Pledge">
       <span className={`pledge-switch-highlight ${tab === "Pledge" ? "left" : "right"}`} aria-hidden="true" />
@@ -24,7 +24,7 @@ export function PledgeTabSwitch({ bloc }: { bloc: AccountBloc }) {
             aria-selected={selected}
             className="pledge-switch-label"
             style={{ color: cssColor(selected ? mainTextColor(theme) : 0xffa4b1c0), fontWeight: selected ? 700 : 400 }}
-            onClick={() => void bloc.add(new SelectPledgeTabEvent(label))}
+            onClick={() => void bloc.add(new SetPledgeTabEvent(label))}
           >
             {label}
           </button>

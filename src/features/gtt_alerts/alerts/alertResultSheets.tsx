@@ -8,6 +8,7 @@ import {
   boldTextStyle,
   cssColor,
   mainTextColor,
+  mediumMutedTextStyle,
   primaryBlueColor,
   regularTextStyle,
   secondaryTextColor,
@@ -15,6 +16,7 @@ import {
   semiBoldTextStyle,
   successGreen,
   useThemeContext,
+  whiteColor,
 } from "../../../ui/theme";
 import { AppProgressButton } from "../../../ui/widgets";
 import type { PriceAlert } from "../../instrument";
@@ -97,7 +99,12 @@ function BasketAlertResultSheet(p: { imagePath?: string; triggerText: string; su
         <span style={boldTextStyle(theme, { size: 14, color: secondaryTextColor(theme) })}>{p.triggerText}</span>
       </p>
       <div style={{ height: 14 + 12 }} />
-      <AppProgressButton label="OK" fill={primaryBlueColor(theme)} onPressed={() => ui.navigator.pop()} />
+      <AppProgressButton
+        label="OK"
+        fill={primaryBlueColor(theme)}
+        labelStyle={mediumMutedTextStyle(theme, { size: 16, color: whiteColor })}
+        onPressed={() => ui.navigator.pop()}
+      />
       <div style={{ height: 24 }} />
     </section>
   );
@@ -162,7 +169,12 @@ function AlertSavedSheet(p: {
         </p>
       )}
       <div style={{ height: 24 }} />
-      <AppProgressButton label="Okay" fill={primaryBlueColor(theme)} onPressed={okay} />
+      <AppProgressButton
+        label="Okay"
+        fill={primaryBlueColor(theme)}
+        labelStyle={mediumMutedTextStyle(theme, { size: 16, color: whiteColor })}
+        onPressed={okay}
+      />
       <div style={{ height: 20 }} />
     </section>
   );

@@ -6,3 +6,5 @@ export * from "./alertValues";
 export * from "./loadAllAlerts";
 export * from "./onCreateAlertPressed";
 export * from "./priceAlertRecords";
+export { AlertScreenTitleBar, showAlertsInfoSheet, showAmtInfoSheet } from "./widgets/AlertScreenTitleBar";
+export { type AlertModifier, showRemoveBasketLinkSheet } from "./widgets/RemoveBasketLinkSheet";

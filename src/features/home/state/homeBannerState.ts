@@ -1,14 +1,11 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
-import type { JsonMap } from "../../../core/json";
+import type { HomeBanner } from "../marketing/marketingRecords";
 
-/** A home banner as the marketing document gives it; the banner model replaces this. */
-export type HomeBannerRow = Readonly<JsonMap>;
-
-/** The home banners, empty until they load. */
+/** The last delivery of the home banners' live query; empty until the first. */
 export class HomeBannerState extends ChangeNotifier {
-  banners: readonly HomeBannerRow[] = [];
+  banners: readonly HomeBanner[] = [];
 
-  setBanners(banners: readonly HomeBannerRow[]): void {
+  setBanners(banners: readonly HomeBanner[]): void {
     this.banners = banners;
     this.notifyListeners();
   }

@@ -1,1 +1,1 @@
-export { type HomeBannerRow, HomeBannerState } from "./homeBannerState";
+export { HomeBannerState } from "./homeBannerState";

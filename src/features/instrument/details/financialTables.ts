@@ -54,7 +54,7 @@ export function getShareholdingPatternDate(period: string): string {
     if (!/^\d\d$/.test(monthText)) throw new RangeError(`month is not a number: "${monthText}"`);
     const month = Number(monthText);
     if (month > 12) throw new RangeError(`no month ${month}`);
-    return `${month === 0 ? "" : monthShortName[month - 1]} ${period.slice(2, 4)}`;
+    return `${monthShortName(month)} ${period.slice(2, 4)}`;
   } catch (error) {
     debugLog("getShareholdingPatternDate catch error: ", error instanceof Error ? error.message : String(error));
     return "";

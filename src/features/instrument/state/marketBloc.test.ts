@@ -8,14 +8,14 @@ describe("the market bloc", () => {
   it("starts on NIFTY, 5D daily charts, an LTP between-alert, Most Active and quarterly figures, idle", () => {
     const bloc = new MarketBloc({ strategies: ["iron condor"], promptFlag: noFlag });
     expect(bloc.state).toMatchObject({
-      indexSymbol: "NIFTY",
-      instrumentKind: "Index",
+      scannerIndex: "NIFTY",
+      scannerScope: "Index",
       chartRange: "5D",
       historicalRange: "5D",
       interval: "1d",
       alertProperty: "LTP",
       alertCondition: "BETWEEN",
-      scannerTab: "Most Active",
+      scannerCategory: "Most Active",
       financialsPeriod: "QTR",
       pageState: "IDLE",
       strategies: ["iron condor"],

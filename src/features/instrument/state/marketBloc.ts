@@ -5,6 +5,7 @@ import { locator } from "../../../core/locator";
 import { currentLoginUser } from "../../auth";
 import { markScreenPromptDismissed, refreshStockDetailPromptFlag } from "../../home";
 import { parseOptionChainResponse } from "../../options";
+import { MarketRepository } from "../../research";
 import type { StockDetailsRepository } from "../details/stockDetailsRepository";
 import { chartHistoryFromJson, scripFuturesFromJson, scripReturnsFromJson } from "../models/scripRecords";
 import {
@@ -19,6 +20,21 @@ import {
   RequestAlertFormPrefillEvent,
   SetAlertBasketIdEvent,
 } from "./alertEvents";
+import {
+  FetchFoScannerEvent,
+  FetchLatestOiEvent,
+  type FnoEvent,
+  type FnoHandlerContext,
+  type FnoHandlerDeps,
+  FoDisclaimerCheckEvent,
+  mapFetchOiBuildupEvent,
+  mapFODisclaimerEvent,
+  mapGetFNOScannerEvent,
+  mapGetLatestOiEvent,
+  SelectScannerCategoryEvent,
+  SelectScannerIndexEvent,
+  SelectScannerScopeEvent,
+} from "./fnoEvents";
 import { initialMarketState, type MarketState } from "./marketState";
 import {
   MaxCallOiSetEvent,
@@ -118,12 +134,13 @@ export type MarketEvent =
   | AlertEvent
   | StockDetailsEvent
   | OptionChainEvent
-  | StrategyEvent;
+  | StrategyEvent
+  | FnoEvent;
 
 /** The stock details page's requests. */
 export type StockDetailsSource = Pick<
   StockDetailsRepository,
-  "getChartHistory" | "getFutureChain" | "getScripLowHigh" | "getOiBuildup" | "getOptionChain"
+  "getChartHistory" | "getFutureChain" | "getScripLowHigh" | "getOptionChain"
 >;
 
 export type MarketBlocOptions = Readonly<{
@@ -144,6 +161,8 @@ export type MarketBlocOptions = Readonly<{
   markNoticeDismissed?: () => Promise<void>;
   /** The trading opportunities screen's cards: one expand flag and multiplier each. */
   opportunityCount?: number;
+  /** The F&O scanner's requests, state and disclaimer; the app's own by default. */
+  fno?: FnoHandlerDeps;
   /** The option tools' requests, tools notifier and navigation. */
   strategy?: StrategyHandlerDeps;
   /** The alert events' handlers; by default those the alert feature registered once its code loaded. */
@@ -193,7 +212,6 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     this.on(FetchFutureChainEvent, this.getFutureChainData);
     this.on(FetchChartHistoryEvent, this.mapFetchChartHistoryEvent);
     this.on(FetchScripLowHighEvent, this.mapFetchScripLowHighEvent);
-    this.on(FetchOiBuildupEvent, this.mapFetchOiBuildupEvent);
     this.on(FetchOptionChainDataEvent, this.getMorvelOptionChainData2);
     this.on(SetStockDetailsTickEvent, (e, emit) => emit({ ...this.state, stockDetailsTick: e.tick }));
     this.on(DismissMaintenanceNoticeEvent, this.mapDismissMaintenanceNoticeEvent);
@@ -211,6 +229,25 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     this.registerOptionChainHandlers();
     this.registerStrategyHandlers();
     this.registerAlertHandlers();
+    this.registerFnoHandlers();
+  }
+
+  private registerFnoHandlers(): void {
+    const deps = this.options.fno ?? {};
+    const repository = deps.repository ?? new MarketRepository();
+    const ctx: FnoHandlerContext = {
+      state: () => this.state,
+      token: () => this.token(),
+      deps,
+      repository: () => repository,
+    };
+    this.on(FoDisclaimerCheckEvent, (e) => mapFODisclaimerEvent(ctx, e));
+    this.on(FetchLatestOiEvent, (e, emit) => mapGetLatestOiEvent(ctx, e, emit));
+    this.on(FetchFoScannerEvent, (e, emit) => mapGetFNOScannerEvent(ctx, e, emit));
+    this.on(FetchOiBuildupEvent, (e, emit) => mapFetchOiBuildupEvent(ctx, e, emit));
+    this.on(SelectScannerCategoryEvent, (e, emit) => emit(copyWith(this.state, { scannerCategory: e.category })));
+    this.on(SelectScannerScopeEvent, (e, emit) => emit(copyWith(this.state, { scannerScope: e.scope })));
+    this.on(SelectScannerIndexEvent, (e, emit) => emit(copyWith(this.state, { scannerIndex: e.index })));
   }
 
   private registerAlertHandlers(): void {
@@ -328,22 +365,6 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     } catch (error) {
       debugLog(`amt getScripLowHigh2 ${errorText(error)} ${stackOf(error)}`);
       this.options.notify?.(errorText(error) || "Something went wrong");
-    }
-  };
-
-  mapFetchOiBuildupEvent = async (event: FetchOiBuildupEvent, emit: Emit<MarketState>) => {
-    const source = this.options.stockDetails;
-    if (!source) return;
-    try {
-      const result = await source.getOiBuildup(this.token(), event.symbol);
-      if (result.status !== "COMPLETED") {
-        debugLog("getOpenInterestBuildup catch error: ", result.message);
-        return;
-      }
-      if (result.data.data === undefined || result.data.data === null) return;
-      emit({ ...this.state, oiBuildup: result.data });
-    } catch (error) {
-      debugLog("getHistoricalGraphError catch error: ", errorText(error));
     }
   };
 

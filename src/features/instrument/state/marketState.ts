@@ -1,5 +1,6 @@
 import type { FinancialsDetailsToggle, PageState } from "../../../ui/enums";
 import type { OptionChainResponse, StrategyBuildReply, StrategyStoreReply } from "../../options";
+import type { FoScannerResponse, LatestOiBuildupResponse } from "../../research";
 import type { ChartHistoryModel, ScripFuturesModel, ScripReturnsModel } from "../models/scripRecords";
 import type { ScripSearchResult } from "../models/scripSearchResult";
 import type { StockTick } from "../models/stockTick";
@@ -19,14 +20,17 @@ import {
  * the market features add theirs beside them.
  */
 export type MarketState = Readonly<{
-  indexSymbol: string;
-  instrumentKind: string;
+  /** The F&O scanner's index, "Index" / "Stock" tab and category tab, and its last replies. */
+  scannerIndex: string;
+  scannerScope: string;
   chartRange: string;
   historicalRange: string;
   interval: string;
   alertProperty: string;
   alertCondition: string;
-  scannerTab: string;
+  scannerCategory: string;
+  foScannerData: FoScannerResponse | undefined;
+  latestOiData: LatestOiBuildupResponse | undefined;
   /** The income statement's period; also the financial tables' quarterly / yearly switch. */
   financialsPeriod: FinancialsDetailsToggle;
   /** The financial tables' chosen column of the balance sheet, and the chosen quarter and year labels. */
@@ -113,14 +117,16 @@ export type MarketState = Readonly<{
 
 export function initialMarketState(strategies: readonly unknown[], opportunityCount = 0): MarketState {
   return {
-    indexSymbol: "NIFTY",
-    instrumentKind: "Index",
+    scannerIndex: "NIFTY",
+    scannerScope: "Index",
     chartRange: "5D",
     historicalRange: "5D",
     interval: "1d",
     alertProperty: "LTP",
     alertCondition: "BETWEEN",
-    scannerTab: "Most Active",
+    scannerCategory: "Most Active",
+    foScannerData: undefined,
+    latestOiData: undefined,
     financialsPeriod: "QTR",
     balanceSheetColumnIndex: 0,
     selectedQuarterLabel: "",

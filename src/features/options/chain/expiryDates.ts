@@ -6,8 +6,8 @@ const DIGITS = /^\d+$/;
 function parts(yyyyMMdd: string): { day: string; month: string; year: string } {
   const monthText = yyyyMMdd.substring(4, 6);
   if (!DIGITS.test(monthText)) throw new Error(`month is not a number: ${yyyyMMdd}`);
-  const month = monthShortName[Number(monthText) - 1];
-  if (month === undefined) throw new RangeError(`no month ${monthText}`);
+  if (Number(monthText) === 0) throw new RangeError(`no month ${monthText}`);
+  const month = monthShortName(Number(monthText));
   // the day is not checked against the month: 20250229 still prints
   return { day: yyyyMMdd.substring(6, 8), month, year: yyyyMMdd.substring(0, 4) };
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { numberTextRefusal } from "../../../lib/format";
+import { fundsBreakdownFromJson } from "../../funds";
 import type { OrderHistoryModel } from "../../orders";
 import { emptyPosition } from "../../portfolio";
 import {
@@ -51,12 +52,13 @@ const facts = (patch: Partial<Parameters<typeof maxQuantityEq>[2]> = {}) => ({
 describe("product tab figures", () => {
   it("equity intraday allows five times the funds at the live price, and a negative balance none", () => {
     expect(maxQuantityEq("INTRADAY", form(), facts())).toBe("495");
-    expect(availableFunds({ total_trading_power: 0, total_utilization: -2500 })).toBe(0);
+    expect(availableFunds(fundsBreakdownFromJson({ total_trading_power: 0, total_utilization: -2500 }))).toBe(0);
     const broke = facts({
-      available: availableFunds({ total_trading_power: 0, total_utilization: -2500 }),
+      available: availableFunds(fundsBreakdownFromJson({ total_trading_power: 0, total_utilization: -2500 })),
       balance: "0.00",
     });
     for (const tab of ["INTRADAY", "DELIVERY", "MTF"] as const) expect(maxQuantityEq(tab, form(), broke)).toBe("0");
+    expect(maxQuantityEq("DELIVERY", form(), facts({ balance: "-404.00" }))).toBe("0");
     expect(
       maxQuantityFo("INTRADAY", form({ segmentId: 2 }), { ...broke, margins: { buy: { INTRADAY: "5000" }, sell: {} } }),
     ).toBe("0");

@@ -1,7 +1,7 @@
 import { getRemoteConfigBool, remoteConfigString } from "../../../lib/config/remoteConfig";
 import { decimalNumberRule, type NumberTextRule, wholeNumberRule } from "../../../lib/format";
 import type { OrderPlaceFrom, OrderValidityType, ToolsType } from "../../../ui/enums";
-import { collateralTotalText } from "../../funds";
+import { collateralTotalText, type FundsBreakdown } from "../../funds";
 import type { OrderStockModel } from "../../instrument";
 import type { OrderHistoryModel } from "../../orders";
 import type { Holding, Position } from "../../portfolio";
@@ -143,21 +143,17 @@ export function getMultiplierFo(
   });
 }
 
-const amountOf = (value: unknown): number => {
-  const n = typeof value === "number" ? value : typeof value === "string" ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
-};
-
 /** "available" of the quantity rules: the collateral total, 0 when it is negative. */
-export function availableFunds(breakdown: Readonly<Record<string, unknown>> | undefined): number {
+export function availableFunds(breakdown: FundsBreakdown | undefined): number {
   const text = collateralTotalText(breakdown);
   return text.includes("-") ? 0 : Number(text);
 }
 
-export function getFundDetailsBal(breakdown: Readonly<Record<string, unknown>> | undefined): string {
+/** The breakdown's balance is its net available amount. */
+export function getFundDetailsBal(breakdown: FundsBreakdown | undefined): string {
   return guarded("getFundDetailsBal->", "0.00", () => {
-    const balance = breakdown?.balance ?? breakdown?.available_margin;
-    return balance === undefined || balance === null ? "0.00" : amountOf(balance).toFixed(2);
+    const balance = breakdown?.netAvailable;
+    return balance === undefined ? "0.00" : balance.toFixed(2);
   });
 }
 
@@ -195,7 +191,8 @@ export function maxQuantityEq(tab: ProductTab, form: TabForm, f: QuantityFacts):
       return whole(f.positionQuantity + pendingWhen(form, linked(product)));
     }
     if (tab === "DELIVERY") {
-      if (form.isBuy) return whole(Math.floor(Number(f.balance) / ltp));
+      // a balance below zero buys nothing: never a negative quantity
+      if (form.isBuy) return whole(Math.max(0, Math.floor(Number(f.balance) / ltp)));
       return whole((f.holding?.totalFree ?? 0) + pendingWhen(form, linked("DELIVERY")));
     }
     return "0";

@@ -3,7 +3,7 @@ import { useBlocState, useHolder, useMaybeHolder, useScreenBloc, useUiContext } 
 import type { LocalStore } from "../../../platform/localStore";
 import { UserPreferencesState } from "../../account";
 import { currentLoginUser } from "../../auth";
-import { AppUserState, FundsNotifier } from "../../funds";
+import { FundsNotifier, noFundsBreakdowns, UserDataProvider } from "../../funds";
 import { alertFormControllers, sharedGttEntryFields } from "../../gtt_alerts";
 import { getSharedPrefs, logAnalyticsEvent } from "../../home";
 import { ClearSelectedTagsEvent, OrderMarginProvider, OrdersBloc, OrderTagsBloc, OrderTagsSection } from "../../orders";
@@ -58,7 +58,7 @@ function GttEntryBody({ args, store }: { args: unknown; store: LocalStore }) {
   const holdings = useHolder(HoldingsState);
   const positions = useHolder(PositionsState);
   const preferences = useHolder(UserPreferencesState).userPreferences;
-  const appUser = useHolder(AppUserState);
+  const appUser = useHolder(UserDataProvider);
   const tagsBloc = useMaybeHolder(OrderTagsBloc);
 
   useEffect(() => {
@@ -110,7 +110,7 @@ function GttEntryBody({ args, store }: { args: unknown; store: LocalStore }) {
               bloc,
               context,
               margins,
-              funds: funds ?? { combinedFunds: {}, nseFunds: {}, mcxFunds: {} },
+              funds: funds ?? noFundsBreakdowns,
               holdings: holdings.holdings,
               positions,
               preferences,

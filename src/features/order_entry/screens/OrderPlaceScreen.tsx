@@ -8,7 +8,7 @@ import { cssColor, dividerColor } from "../../../ui/theme/palette";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { UserPreferencesState } from "../../account";
 import { currentLoginUser } from "../../auth";
-import { AppUserState, FundsNotifier } from "../../funds";
+import { FundsNotifier, noFundsBreakdowns, UserDataProvider } from "../../funds";
 import { sharedGttEntryFields } from "../../gtt_alerts";
 import { getSharedPrefs, logAnalyticsEvent } from "../../home";
 import { fetchOptionChain } from "../../options";
@@ -82,7 +82,7 @@ function useOrderFormBloc(args: unknown, store: LocalStore, redraw: () => void) 
   const positions = useHolder(PositionsState);
   const preferences = useHolder(UserPreferencesState).userPreferences;
   const margins = useHolder(OrderMarginProvider);
-  const appUser = useHolder(AppUserState);
+  const appUser = useHolder(UserDataProvider);
   const tagsBloc = useMaybeHolder(OrderTagsBloc);
   const ordersBloc = useMaybeHolder(OrdersBloc);
   const context = useUiContext();
@@ -157,7 +157,7 @@ function OrderFormBody({ args, store }: { args: unknown; store: LocalStore }) {
   useBlocState(bloc);
   const margins = useHolder(OrderMarginProvider);
   useNotifier(margins, (m) => m.requiredMarginTexts.join("|"));
-  const appUser = useHolder(AppUserState);
+  const appUser = useHolder(UserDataProvider);
   const funds = useMaybeHolder(FundsNotifier);
   const holdings = useHolder(HoldingsState);
   const positions = useHolder(PositionsState);
@@ -259,7 +259,7 @@ function OrderFormBody({ args, store }: { args: unknown; store: LocalStore }) {
           bloc,
           context,
           margins,
-          funds: funds ?? { combinedFunds: {}, nseFunds: {}, mcxFunds: {} },
+          funds: funds ?? noFundsBreakdowns,
           holdings: holdings.holdings,
           positions,
           preferences,

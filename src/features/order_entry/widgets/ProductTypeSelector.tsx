@@ -3,6 +3,7 @@ import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor, isDarkTheme, mainTextColor, mutedTextGrey } from "../../../ui/theme/palette";
 import { boldTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";
 import type { UserPreferences } from "../../account";
+import type { FundsBreakdowns } from "../../funds";
 import type { OrderMarginProvider } from "../../orders";
 import type { Holding, Position } from "../../portfolio";
 import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
@@ -29,13 +30,11 @@ import {
 } from "../rules/formSections";
 import { getHoldingModel } from "../rules/orderValidation";
 
-type Breakdown = Readonly<Record<string, unknown>>;
-
 export type ProductSelectorEnv = Readonly<{
   bloc: OrderPlaceBloc;
   context: UiContext;
   margins: OrderMarginProvider;
-  funds: Readonly<{ combinedFunds: Breakdown; nseFunds: Breakdown; mcxFunds: Breakdown }>;
+  funds: FundsBreakdowns;
   holdings: readonly Holding[];
   positions: Readonly<{ netPositions: readonly Position[]; mtfPositions: readonly Position[] }>;
   preferences?: UserPreferences;

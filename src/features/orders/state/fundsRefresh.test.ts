@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { ApiResult } from "../../../lib/network";
-import { FundsNotifier } from "../../funds";
+import { emptyFundsBreakdown, FundsNotifier, fundsBreakdownFromJson } from "../../funds";
 import { FundsRefresh } from "./fundsRefresh";
 
 beforeEach(() => vi.useFakeTimers());
@@ -8,8 +8,8 @@ afterEach(() => vi.useRealTimers());
 
 it("ten requests within a second make one funds request, 1.5 s after the first", async () => {
   const funds = new FundsNotifier();
-  funds.combinedFunds = { available_margin: 7 };
-  const fetch = vi.fn(async () => ApiResult.completed({ nse: { available_margin: 1 } }));
+  funds.setCombinedFundsBreakdown(fundsBreakdownFromJson({ withdrawable_balance: 7 }));
+  const fetch = vi.fn(async () => ApiResult.completed({ nse: { deposit: 1 } }));
   const refresh = new FundsRefresh(funds, () => "t", fetch);
   for (let i = 0; i < 10; i++) {
     refresh.getFundCompDetailsThrottled();
@@ -21,11 +21,11 @@ it("ten requests within a second make one funds request, 1.5 s after the first",
   await vi.advanceTimersByTimeAsync(10_000);
   expect(fetch).toHaveBeenCalledTimes(1);
   expect(fetch).toHaveBeenCalledWith("t");
-  // a reply without a combined breakdown keeps the one shown; a missing MCX one is emptied
+  // a reply without a combined breakdown clears the one shown (its withdrawable balance is stale); MCX is emptied
   expect([funds.nseFunds, funds.mcxFunds, funds.combinedFunds]).toEqual([
-    { available_margin: 1 },
-    {},
-    { available_margin: 7 },
+    fundsBreakdownFromJson({ deposit: 1 }),
+    emptyFundsBreakdown,
+    undefined,
   ]);
 });
 

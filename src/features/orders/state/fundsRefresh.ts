@@ -1,14 +1,8 @@
 import { debugLog } from "../../../core/debugLog";
-import { isJsonMap, type JsonMap } from "../../../core/json";
 import { locator } from "../../../core/locator";
-import { FundsNotifier, getFundDetails } from "../../funds";
+import { FundsNotifier, fundsComponentsFromJson, getFundDetails } from "../../funds";
 
 const FUNDS_WAIT_MS = 1500;
-
-const breakdown = (data: JsonMap, key: string): JsonMap | undefined => {
-  const value = data[key];
-  return isJsonMap(value) ? value : undefined;
-};
 
 /**
  * The funds refresh of the order screens, one for the app: requests are
@@ -61,12 +55,8 @@ export class FundsRefresh {
       this.inProgress = false;
       if (result.status === "COMPLETED") {
         this.requests.length = 0;
-        const data = result.data;
-        this.funds.nseFunds = breakdown(data, "nse") ?? {};
-        this.funds.mcxFunds = breakdown(data, "mcx") ?? {};
-        const combined = breakdown(data, "exchange_combined");
-        if (combined) this.funds.combinedFunds = combined;
-        this.funds.notifyListeners();
+        // a reply that does not read as funds leaves the figures as they were
+        this.funds.applyFundsComponents(fundsComponentsFromJson(result.data));
       }
     } catch (error) {
       this.inProgress = false;

@@ -12,7 +12,7 @@ import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { ThemeState } from "../../../ui/theme";
 import { currentLoginUser } from "../../auth";
 import { FeedTick, MarketFeedService } from "../../feed";
-import { AppUserState } from "../../funds";
+import { UserDataProvider } from "../../funds";
 import { logAnalyticsEvent } from "../../home";
 import { openScripDetails, TvChartProvider } from "../../instrument";
 import { getMorvelScripDetail } from "../../order_entry";
@@ -97,7 +97,7 @@ function mount(content: (scope: PortfolioScope) => ReactNode, lists: Partial<Pos
         new OrdersProvider(),
         new ThemeState(),
         new TvChartProvider(),
-        new AppUserState(),
+        new UserDataProvider(),
         bloc,
       ]}
     >

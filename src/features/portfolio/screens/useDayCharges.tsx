@@ -1,6 +1,6 @@
 import { useRef } from "react";
 import { useHolder, useNotifier, useUiContext } from "../../../core/react";
-import { AppUserState } from "../../funds";
+import { UserDataProvider } from "../../funds";
 import { OrdersProvider } from "../../orders";
 import { ChargesBreakdownSheet } from "../widgets/ChargesBreakdownSheet";
 import type { PortfolioScope } from "../widgets/portfolioScope";
@@ -14,7 +14,7 @@ import { computePositionsBrokerage } from "./positionsCharges";
 export function useDayCharges(): Pick<PortfolioScope, "charges" | "openCharges"> {
   const context = useUiContext();
   const orders = useHolder(OrdersProvider);
-  const appUser = useHolder(AppUserState);
+  const appUser = useHolder(UserDataProvider);
   useNotifier(orders, (o) => o.allOrders);
   useNotifier(appUser, (u) => u.brokerageSlabs);
   const last = useRef<{ book: unknown; plan: unknown; lines: ReadonlyMap<string, number> } | undefined>(undefined);

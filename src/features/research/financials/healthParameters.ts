@@ -1,9 +1,8 @@
 import { isJsonMap, tryParseJson } from "../../../core/json";
-import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { NetworkError } from "../../../lib/network";
 import { transmit } from "../../../lib/network/transport";
-import { currentLoginUser } from "../../auth";
-import { fetchChartScripDetails, NO_COMPANY_CODE } from "./companyCode";
+import { NO_COMPANY_CODE } from "./companyCode";
+import { cmotsHealthParamsUrl, defaultVendorDeps, type VendorDeps } from "./vendorApi";
 
 /** The nine health ratios of the fundamentals card, as the vendor wrote them (null when it gave none). */
 export type CompanyHealthParams = Readonly<{
@@ -77,20 +76,7 @@ export function parseHealthParamsResponse(json: unknown): HealthParamsResponse {
   return { companies: rows.map(readHealthRow) };
 }
 
-/** The vendor address of a company's health ratios; it carries the vendor key, so it is never logged. */
-export function cmotsHealthParamsUrl(companyCode: string): string {
-  return `${remoteConfigString("cmots_data_base_url")}HealthCheck.svc/HealthParamValues/${encodeURIComponent(companyCode)}?responsetype=json&apikey=${remoteConfigString("cmots_api_key")}`;
-}
-
-export type HealthParamsDeps = Readonly<{
-  lookUp: (tokenText: string, userId: string) => Promise<string>;
-  userId: () => string;
-}>;
-
-const defaultDeps: HealthParamsDeps = {
-  lookUp: fetchChartScripDetails,
-  userId: () => currentLoginUser.user?.userId ?? "",
-};
+export type HealthParamsDeps = VendorDeps;
 
 /**
  * A scrip's health ratios: the company code first, then the vendor. The
@@ -100,7 +86,7 @@ const defaultDeps: HealthParamsDeps = {
  */
 export async function fetchScripHealthParameters(
   token: string,
-  deps: HealthParamsDeps = defaultDeps,
+  deps: HealthParamsDeps = defaultVendorDeps,
 ): Promise<HealthParamsResponse> {
   const code = await deps.lookUp(token, deps.userId());
   if (code === NO_COMPANY_CODE) return {};

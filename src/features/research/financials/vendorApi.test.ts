@@ -5,6 +5,16 @@ import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { installRoot } from "../../../lib/network/testing";
 import { fetchChartScripDetails } from "./companyCode";
 import { fetchScripHealthParameters } from "./healthParameters";
+import {
+  cmotsQuarterlyResultsUrl,
+  cmotsYearlyResultsUrl,
+  copyFinancialSeries,
+  fetchEbitdaTrend,
+  fetchNetProfitTrend,
+  financialSeriesFromMap,
+  parseShareholdingReply,
+  shareholdingReplyToJson,
+} from "./vendorApi";
 
 const LOOKUP = remoteConfigString("scrip_details_for_chart_ui");
 const VENDOR = `${remoteConfigString("cmots_data_base_url")}HealthCheck.svc/HealthParamValues/:code`;
@@ -35,18 +45,36 @@ describe("company-code lookup", () => {
     );
     expect(await fetchChartScripDetails("2885", "TX1001")).toBe("476");
     expect(seen.key).toBe(remoteConfigString("x_api_key"));
-    expect(seen.body).toEqual({
-      parameters: {
-        jSessionID: "",
-        jKey: remoteConfigString("odin_api_key"),
-        jData: { MktSegId: 1, Token: 2885, UserID: "TX1001" },
-        ProdCode: "2",
-      },
-    });
+    // the service reads the body in this key order
+    expect(JSON.stringify(seen.body)).toBe(
+      JSON.stringify({
+        parameters: {
+          jSessionID: "",
+          jKey: remoteConfigString("odin_api_key"),
+          jData: { MktSegId: 1, Token: 2885, UserID: "TX1001" },
+          ProdCode: "2",
+        },
+      }),
+    );
+  });
+
+  it("a token that is no number is sent as null; a 401 of the service leaves the client signed in", async () => {
+    const root = installRoot(["/appPage"]);
+    let token: unknown = "unset";
+    server.use(
+      http.post(LOOKUP, async ({ request }) => {
+        token = ((await request.json()) as { parameters: { jData: { Token: unknown } } }).parameters.jData.Token;
+        return HttpResponse.json({ message: "no" }, { status: 401 });
+      }),
+    );
+    expect(await fetchChartScripDetails("ABC", "TX1001")).toBe("0");
+    expect([token, root.names()]).toEqual([null, ["/appPage"]]);
+    root.restore();
   });
 
   it.each([
     ["no expiry stamp", lookupReply({ exp: undefined, nCoCode: 476 })],
+    ["a symbol that is a number", lookupReply({ sSymbol: 12, nCoCode: 476 })],
     ["a day/month/year expiry", lookupReply({ exp: "31/12/2026", nCoCode: 476 })],
     ["a code written as text", lookupReply({ nCoCode: "476" })],
     ["no ResponseData", { ResponseStatus: false }],
@@ -122,8 +150,8 @@ describe("scrip health parameters", () => {
       ],
     });
     expect(new URL(url).pathname).toMatch(/HealthCheck\.svc\/HealthParamValues\/476$/);
-    // the vendor takes its key as written, unescaped
-    expect(url.endsWith(`?responsetype=json&apikey=${remoteConfigString("cmots_api_key")}`)).toBe(true);
+    // a Base64 key's "+", "/" and "=" are percent-encoded, so the vendor reads the key sent
+    expect(new URL(url).searchParams.get("apikey")).toBe(remoteConfigString("cmots_api_key"));
   });
 
   it("a vendor 401 fails the fetch and leaves the client signed in", async () => {
@@ -147,5 +175,58 @@ describe("scrip health parameters", () => {
     const error = await fetchScripHealthParameters("2885", deps("476")).catch((e: unknown) => e);
     expect(String(error)).not.toContain(remoteConfigString("cmots_api_key"));
     expect(String(error)).not.toContain("apikey");
+  });
+});
+
+describe("vendor addresses and replies", () => {
+  it.each([
+    [new Date(2025, 0, 15), "/C/8/202501?"],
+    [new Date(2025, 9, 1), "/C/8/202510?"],
+  ])("the results addresses carry the local year and month (%s)", (now, segment) => {
+    expect(cmotsYearlyResultsUrl("476", now)).toContain(`market.svc/Yearly_Results_yrc/476${segment}`);
+    expect(cmotsQuarterlyResultsUrl("476", now)).toContain(`Quarterly_Results_yrc/476${segment}`);
+  });
+
+  const trendUrl = (path: string) => `${remoteConfigString("cmots_data_base_url")}market.svc/${path}/:code`;
+  const deps = (code: string) => ({ lookUp: vi.fn(async () => code), userId: () => "TX1001" });
+
+  it("no company code: an empty reply and no vendor call; a failed call: none", async () => {
+    const vendor = vi.fn(() => HttpResponse.json({}));
+    server.use(http.get(trendUrl("QuarterlyTrend-EBITDA"), vendor));
+    expect(await fetchEbitdaTrend("2885", deps("0"))).toEqual({});
+    expect(vendor).not.toHaveBeenCalled();
+    server.use(http.get(trendUrl("QuarterlyTrend-EBITDA"), () => HttpResponse.error()));
+    expect(await fetchEbitdaTrend("2885", deps("476"))).toBeUndefined();
+  });
+
+  it("a reply without its list object: no points for net profit, a failed read for EBITDA", async () => {
+    const empty = { response: { type: "ok", data: {} } };
+    server.use(
+      http.get(trendUrl("QuarterlyTrend-Netprofit"), () => HttpResponse.json(empty)),
+      http.get(trendUrl("QuarterlyTrend-EBITDA"), () => HttpResponse.json(empty)),
+    );
+    expect(await fetchNetProfitTrend("2885", deps("476"))).toEqual({ points: [] });
+    expect(await fetchEbitdaTrend("2885", deps("476"))).toBeUndefined();
+  });
+
+  it("the shareholding reply is written back in the shape it was read", () => {
+    const row = {
+      co_code: "476",
+      yrc: "202503",
+      FIIHolding: "20",
+      MutualFundHolding: "9",
+      PromoterHolding: "50",
+      Others: "21",
+    };
+    const reply = { response: { type: "ok", data: { shareholdinglist: { recordcount: "1", shareholding: [row] } } } };
+    expect(shareholdingReplyToJson(parseShareholdingReply(reply))).toEqual(reply);
+  });
+
+  it("a series' map form reads a missing list as empty; a copy is its own", () => {
+    expect(financialSeriesFromMap({ title: "Sales" })).toEqual({ years: [], values: [], title: "Sales" });
+    const series = { years: ["Mar 25"], values: [12.5, null], title: "Net Profit" };
+    const copy = copyFinancialSeries(series);
+    expect(copy).toEqual(series);
+    expect(copy.years).not.toBe(series.years);
   });
 });

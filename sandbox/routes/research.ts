@@ -1,0 +1,186 @@
+import type { FastifyInstance } from "fastify";
+import type { SandboxContext } from "../context";
+import { type Instrument, InstrumentMaster } from "../instruments";
+import { seededRandom } from "../random";
+import { requireBearer } from "./orderUpdates";
+
+const INDICES = ["NIFTY", "BANKNIFTY", "FINNIFTY", "MIDCPNIFTY"] as const;
+const CODES = ["LB", "SB", "LU", "SC", "NO"] as const;
+const QUARTER_MS = 15 * 60_000;
+
+/** The quarter hour that has last ended, on the exchange's day (09:15 to 15:30 IST, else its close). */
+export function lastQuarterHour(now: Date): Date {
+  const istMs = now.getTime() + 330 * 60_000;
+  const dayStart = Math.floor(istMs / 86_400_000) * 86_400_000;
+  const open = dayStart + (9 * 60 + 15) * 60_000;
+  const close = dayStart + (15 * 60 + 30) * 60_000;
+  const clamped = Math.min(Math.max(istMs, open + QUARTER_MS), close);
+  return new Date(Math.floor(clamped / QUARTER_MS) * QUARTER_MS - 330 * 60_000);
+}
+
+/** A build-up per symbol that holds for its quarter hour, the same on every run. */
+function buildupOf(symbol: string, slot: Date): string {
+  let seed = slot.getTime() / QUARTER_MS;
+  for (const c of symbol) seed = (seed * 31 + c.charCodeAt(0)) % 2_147_483_647;
+  return CODES[Math.floor(seededRandom(seed)() * CODES.length)] ?? "NO";
+}
+
+const hundredths = (strike: number) => String(Math.round(strike * 100));
+
+function stockModel(i: Instrument) {
+  return {
+    symbol: i.symbol,
+    instrumentName: i.instrumentType,
+    securityDesc: i.name,
+    expiryDate: i.expiry === "" ? "" : `${i.expiry}T00:00:00`,
+    optionType: i.optionType === "" ? "XX" : i.optionType,
+    marketSegmentID: String(i.segmentId),
+    strikePrice: hundredths(i.strike),
+    token: i.token,
+    expiryKey: i.expiry.replaceAll("-", ""),
+    expiryYMD: i.expiry,
+    series: i.series,
+    lotSize: i.lotSize,
+    tick: Math.round(i.tickSize * 100),
+    hasOptionChain: i.instrumentType.startsWith("OPT"),
+    session: "NORMAL",
+  };
+}
+
+export function researchRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const master = ctx.instruments;
+  // a test's switch: every scan answers with empty lists
+  let emptyScans = false;
+  ctx.onReset(() => {
+    emptyScans = false;
+  });
+  app.post<{ Body: { empty?: unknown } }>("/sandbox/research/empty-scans", async (request) => {
+    emptyScans = request.body?.empty === true;
+    return { emptyScans };
+  });
+
+  app.get<{ Querystring: { symbols?: string } }>(
+    "/api/orvane/aux/fnoanalytics/latestoibuildup",
+    { preHandler: requireBearer },
+    async (request) => {
+      const slot = lastQuarterHour(new Date());
+      const symbols = (request.query.symbols ?? "").split(",").filter((s) => s !== "");
+      const data: Record<string, unknown> = {};
+      for (const symbol of symbols) {
+        const underlying = master.all.find((i) => i.symbol === symbol && i.expiry === "" && i.segmentId === 1);
+        if (!underlying) continue;
+        data[symbol] = {
+          token: String(underlying.token),
+          tick_time: slot.toISOString(),
+          tick_open: String(underlying.basePrice),
+          oi_close: String(1_000_000 + (underlying.token % 997) * 1000),
+          buildup: buildupOf(symbol, slot),
+        };
+      }
+      return { status: "success", data };
+    },
+  );
+
+  app.get<{ Querystring: { symbol?: string; expiry?: string; isIndex?: string } }>(
+    "/api/orvane/aux/fnoanalytics/scanner",
+    { preHandler: requireBearer },
+    async (request, reply) => {
+      const { symbol, expiry } = request.query;
+      const isIndex = request.query.isIndex === "true";
+      if (request.query.isIndex !== "true" && request.query.isIndex !== "false")
+        return reply.code(400).send({ status: "error", message: "isIndex must be true or false" });
+      const day = expiry?.slice(0, 10);
+      const contracts = master.all.filter(
+        (i) =>
+          i.segmentId === 2 &&
+          (symbol !== undefined
+            ? i.symbol === symbol
+            : isIndex
+              ? (INDICES as readonly string[]).includes(i.symbol)
+              : i.instrumentType.endsWith("STK")) &&
+          (day === undefined || i.expiry === day),
+      );
+      // a stock without derivatives (M&M here) is scanned on its cash line
+      const rows =
+        contracts.length > 0 || symbol === undefined
+          ? contracts
+          : master.all.filter((i) => i.symbol === symbol && i.segmentId === 1);
+      const expiries = [
+        ...new Set(
+          master.all
+            .filter((i) => i.segmentId === 2 && (symbol === undefined || i.symbol === symbol))
+            .map((i) => `${i.expiry}T00:00:00`),
+        ),
+      ];
+      if (emptyScans)
+        return {
+          status: "success",
+          response: {
+            OIGainers: [],
+            OILosers: [],
+            PriceGainers: [],
+            PriceLosers: [],
+            VolumeGainer: [],
+            Expiry: expiries,
+          },
+        };
+      const figures = rows.map((i) => {
+        const random = seededRandom(InstrumentMaster.seedOf(i));
+        const quote = ctx.prices.quote(i.token, i.segmentId);
+        const open = quote?.close ?? i.basePrice;
+        const ltp = quote?.ltp ?? open;
+        const oiOpen = Math.round(50_000 + random() * 2_000_000);
+        return {
+          i,
+          oiOpen,
+          oiDiff: Math.round((random() - 0.45) * oiOpen * 0.2),
+          gain: open === 0 ? 0 : ((ltp - open) / open) * 100,
+          open,
+          volume: Math.round(1_000 + random() * 500_000),
+        };
+      });
+      const top = <T>(list: T[], by: (x: T) => number) => [...list].sort((a, b) => by(b) - by(a)).slice(0, 10);
+      const oiRow = (f: (typeof figures)[number]) => ({
+        token_value: f.i.token,
+        oi_diff: f.oiDiff,
+        oi_open: f.oiOpen,
+        day_first_oi: f.oiOpen,
+        stockModel: stockModel(f.i),
+      });
+      const priceRow = (f: (typeof figures)[number]) => ({
+        token_value: f.i.token,
+        price_gain_percentage: Number(f.gain.toFixed(2)),
+        open_price: f.open,
+        day_first: f.open,
+        stockModel: stockModel(f.i),
+      });
+      return {
+        status: "success",
+        response: {
+          OIGainers: top(
+            figures.filter((f) => f.oiDiff > 0),
+            (f) => f.oiDiff,
+          ).map(oiRow),
+          OILosers: top(
+            figures.filter((f) => f.oiDiff < 0),
+            (f) => -f.oiDiff,
+          ).map(oiRow),
+          PriceGainers: top(
+            figures.filter((f) => f.gain >= 0),
+            (f) => f.gain,
+          ).map(priceRow),
+          PriceLosers: top(
+            figures.filter((f) => f.gain < 0),
+            (f) => -f.gain,
+          ).map(priceRow),
+          VolumeGainer: top(figures, (f) => f.volume).map((f) => ({
+            token_value: f.i.token,
+            volume: f.volume,
+            stockModel: stockModel(f.i),
+          })),
+          Expiry: expiries,
+        },
+      };
+    },
+  );
+}

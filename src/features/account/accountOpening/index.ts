@@ -1,0 +1,2 @@
+export * from "./accountOpeningBloc";
+export * from "./accountOpeningRecords";

@@ -1,0 +1,118 @@
+import { copyWith } from "../../../core/bloc";
+import type { JsonMap } from "../../../core/json";
+import { emptyFundsComponents, type FundsComponents } from "../models/fundsBreakdown";
+import type { FundsTransaction, InstantPayoutListResponse, LedgerEntry } from "../models/fundsTransactions";
+import type { PaymentDowntimesResponse } from "../models/paymentDowntimes";
+import type { PaymentMethods, PaymentStatusResponse } from "../models/payments";
+import type { UserNotificationsResponse } from "../models/userNotifications";
+
+export type PageState = "WAITING" | "IDLE" | "LOADING" | "SUCCESS" | "FAILURE";
+export type WithdrawCancellationState = "TRANSACTION_DETAIL" | "WITHDRAW_CANCEL";
+export type FortuneWheelState =
+  "buttonNotPressed" | "buttonPressing" | "spinning" | "afterTransition" | "afterSpinTransition" | "spinError";
+
+/** A reply of the account, settings or referral requests whose record lands with its screens. */
+type Reply = Readonly<JsonMap>;
+
+export const FAQ_COUNT = 12;
+
+/** What the funds, account and refer-and-earn screens show; compared by value, so an unchanged copy emits nothing. */
+export type AccountState = Readonly<{
+  fundsComponents: FundsComponents;
+  instantPayoutList: InstantPayoutListResponse | undefined;
+  paymentMethods: PaymentMethods | undefined;
+  paymentMethodsStatus: PageState;
+  isPaymentLoading: boolean;
+  isRecentUpiLoading: boolean;
+  areUserBanksLoaded: boolean;
+  fundsHistoryTabIndex: number;
+  pendingWithdrawCount: number;
+  acceptedInstantPayoutCount: number | undefined;
+  /** "Regular" or "Instant". */
+  withdrawType: string;
+  /** "Pledge" or "Unpledge". */
+  pledgeTab: string;
+  paymentOrderError: string | undefined;
+  paymentStatus: PaymentStatusResponse | undefined;
+  paymentDowntimes: PaymentDowntimesResponse | undefined;
+  requestStatus: PageState;
+  fundsTransactions: readonly FundsTransaction[];
+  ledgerEntries: readonly LedgerEntry[];
+  withdrawCancellationState: WithdrawCancellationState;
+  userNotifications: UserNotificationsResponse | undefined;
+  isPaymentPollingStopped: boolean;
+  feedbackRating: number;
+  connectedApps: Reply | undefined;
+  isReferralLinkCopied: boolean;
+  showAllFaqs: boolean;
+  /** Twelve entries, one per FAQ. */
+  expandedFaqs: readonly boolean[];
+  payoutHistory: Reply | undefined;
+  /** "Invite", "Invited" or "Successful". */
+  referralListTab: string;
+  referralDetails: Reply | undefined;
+  contactsWithStatus: Reply | undefined;
+  contactSearchText: string;
+  isAccountMaintenanceNoticeClosed: boolean;
+  isWithdrawMaintenanceNoticeClosed: boolean;
+  fortuneWheelState: FortuneWheelState;
+  /** "Day" or "Month". */
+  redeemHistoryPeriod: string;
+  userReferrals: Reply | undefined;
+  userTotalPayout: Reply | undefined;
+  redeemHistory: Reply | undefined;
+  isRewardDialogShown: boolean;
+  isWithdrawAll: boolean;
+  /** The withdraw amount field's text; the field puts its cursor after the last character. */
+  withdrawAmountController: string;
+}>;
+
+export const initialAccountState: AccountState = {
+  fundsComponents: emptyFundsComponents,
+  instantPayoutList: undefined,
+  paymentMethods: undefined,
+  paymentMethodsStatus: "WAITING",
+  isPaymentLoading: false,
+  isRecentUpiLoading: false,
+  areUserBanksLoaded: false,
+  fundsHistoryTabIndex: 0,
+  pendingWithdrawCount: 0,
+  acceptedInstantPayoutCount: undefined,
+  withdrawType: "Regular",
+  pledgeTab: "Pledge",
+  paymentOrderError: undefined,
+  paymentStatus: undefined,
+  paymentDowntimes: undefined,
+  requestStatus: "IDLE",
+  fundsTransactions: [],
+  ledgerEntries: [],
+  withdrawCancellationState: "TRANSACTION_DETAIL",
+  userNotifications: undefined,
+  isPaymentPollingStopped: false,
+  feedbackRating: 5,
+  connectedApps: undefined,
+  isReferralLinkCopied: false,
+  showAllFaqs: false,
+  expandedFaqs: Array.from({ length: FAQ_COUNT }, (_, i) => i === 0),
+  payoutHistory: undefined,
+  referralListTab: "Invite",
+  referralDetails: undefined,
+  contactsWithStatus: undefined,
+  contactSearchText: "",
+  isAccountMaintenanceNoticeClosed: false,
+  isWithdrawMaintenanceNoticeClosed: false,
+  fortuneWheelState: "buttonNotPressed",
+  redeemHistoryPeriod: "Day",
+  userReferrals: undefined,
+  userTotalPayout: undefined,
+  redeemHistory: undefined,
+  isRewardDialogShown: false,
+  isWithdrawAll: false,
+  withdrawAmountController: "",
+};
+
+/** Every given field replaces the current one; the rest stay. */
+export const copyAccountState = (
+  state: AccountState,
+  patch: { readonly [K in keyof AccountState]?: AccountState[K] | undefined },
+): AccountState => copyWith(state, patch);

@@ -1,0 +1,215 @@
+import { describe, expect, it } from "vitest";
+import { parseJson } from "../../../core/json";
+import {
+  emptyFundsBreakdown,
+  fundsBreakdownToJson,
+  fundsComponentsFromJson,
+  fundsComponentsToJson,
+} from "./fundsBreakdown";
+import {
+  fundsTransactionFromJson,
+  fundsTransactionToJson,
+  instantPayoutListFromJson,
+  instantPayoutRequestFromJson,
+  instantPayoutRequestToJson,
+  isInstantPayoutAccepted,
+  isPendingOrAcceptedTransaction,
+} from "./fundsTransactions";
+import { paymentDowntimeFromJson, paymentDowntimeToJson } from "./paymentDowntimes";
+import { paymentMethodsFromJson, paymentMethodsToJson, paymentOrderRequestToJson } from "./payments";
+import { userBankFromJson, userBankIdNumber, userBankToJson } from "./userBank";
+
+describe("funds breakdowns", () => {
+  it("a reply with only an NSE deposit reads 100 and twelve zeros, and writes back only nse", () => {
+    // the reply's text as the app parses it: "100.0" stays a decimal
+    const components = fundsComponentsFromJson(parseJson('{"nse": {"deposit": 100.0}}'));
+    expect(components.mcx).toBeUndefined();
+    expect(components.exchangeCombined).toBeUndefined();
+    const written = fundsComponentsToJson(components);
+    expect(Object.keys(written)).toEqual(["nse"]);
+    expect(written.nse).toEqual({
+      deposit: 100,
+      funds_transferred: 0,
+      collateral: 0,
+      credit_for_sale: 0,
+      option_credit_for_sale: 0,
+      limit_utilization: 0,
+      mtm_and_booked_loss: 0,
+      booked_profit: 0,
+      total_trading_power: 0,
+      total_utilization: 0,
+      net_available: 0,
+      funds_withdrawn: 0,
+      withdrawable_balance: 0,
+    });
+    // the writer keeps the table's key order
+    expect(Object.keys(written.nse as object)).toEqual(Object.keys(fundsBreakdownToJson(emptyFundsBreakdown)));
+  });
+
+  it("the empty breakdown writes thirteen nulls", () => {
+    expect(Object.values(fundsBreakdownToJson(emptyFundsBreakdown))).toEqual(Array(13).fill(null));
+  });
+
+  it.each([
+    ["a text amount", { nse: { deposit: "100" } }, "FundsBreakdown.deposit"],
+    ["a breakdown that is not an object", { mcx: [1] }, "FundsComponents.mcx"],
+    ["a reply that is not an object", "funds", "FundsComponents"],
+  ])("%s fails the read", (_, json, field) => {
+    expect(() => fundsComponentsFromJson(json)).toThrow(field);
+  });
+});
+
+describe("withdrawal records", () => {
+  it.each([
+    ["1500.50", 1500.5],
+    [" 42 ", 42],
+    [1500.5, 1500.5],
+    ["abc", undefined],
+    [true, undefined],
+    [undefined, undefined],
+  ])("a transaction amount %j reads as %j", (amount, read) => {
+    expect(fundsTransactionFromJson({ amount }).amount).toBe(read);
+  });
+
+  it("a transaction without its marks is a debit, neither from history nor instant, and writes its eight keys", () => {
+    const t = fundsTransactionFromJson({ transaction_id: "W1", amount: "10", status: "PENDING", extra: 1 });
+    expect(t).toMatchObject({ isDebitCredit: "D", fromTransHistory: false, isInstantWithdrawal: false });
+    expect(fundsTransactionToJson(t)).toEqual({
+      transaction_id: "W1",
+      amount: 10,
+      created_at: null,
+      status: "PENDING",
+      exchange: null,
+      fromTransHistory: false,
+      isDebitCredit: "D",
+      isInstantWithdrawal: false,
+    });
+  });
+
+  it.each([
+    ["PENDING", true],
+    ["ACCEPTED", true],
+    ["Accepted", true],
+    ["Pending", false],
+    ["accepted", false],
+    [undefined, false],
+  ])("status %j counts as pending or accepted: %j", (status, counts) => {
+    expect(isPendingOrAcceptedTransaction(fundsTransactionFromJson({ status }))).toBe(counts);
+  });
+
+  it("an instant payout from {} has ID 0, empty texts and zero amounts; only 'Accepted' is accepted", () => {
+    const p = instantPayoutRequestFromJson({});
+    const json = instantPayoutRequestToJson(p);
+    expect(Object.keys(json)).toEqual([
+      "ID",
+      "CreatedAt",
+      "UpdatedAt",
+      "DeletedAt",
+      "ClientCode",
+      "Exchange",
+      "AmountRequested",
+      "AmountWithdrawable",
+      "BankAccountNo",
+      "BankIfsc",
+      "ProcessingDate",
+      "PayoutType",
+      "BankStatus",
+      "ErrorMessage",
+      "BankTransactionId",
+      "OdinStatus",
+    ]);
+    expect(json.ID).toBe(0);
+    expect([json.AmountRequested, json.AmountWithdrawable]).toEqual([0, 0]);
+    expect(Object.values(json).filter((v) => v === "")).toHaveLength(13);
+    expect(
+      ["Accepted", "ACCEPTED", "accepted", ""].map((s) => isInstantPayoutAccepted({ ...p, bankStatus: s })),
+    ).toEqual([true, false, false, false]);
+  });
+
+  it("an instant payout list needs its data and status", () => {
+    expect(() => instantPayoutListFromJson({ status: "success" })).toThrow("InstantPayoutListResponse.data");
+    expect(instantPayoutListFromJson({ data: [{ ID: 3 }], status: "success" }).data[0]?.id).toBe(3);
+  });
+});
+
+describe("banks and payments", () => {
+  it("a bank account writes its seven keys in order, unset ones as null; its id goes out as a number", () => {
+    const bank = userBankFromJson({ BANK_NAME: "HDFC Bank", ACCNO: "001234567890", BANKId: "17" });
+    expect(userBankToJson(bank)).toEqual({
+      CLTCODE: null,
+      BANK_NAME: "HDFC Bank",
+      ACCNO: "001234567890",
+      IFSCCODE: null,
+      DEFAULTBANK: null,
+      EXCHANGE: null,
+      BANKId: "17",
+    });
+    expect(Object.keys(userBankToJson(bank))[6]).toBe("BANKId");
+    expect([userBankIdNumber(bank), userBankIdNumber({})]).toEqual([17, 0]);
+  });
+
+  it.each([
+    [{}, { netbanking: false, upi: false }],
+    [{ upi: true }, { netbanking: false, upi: true }],
+    [
+      { netbanking: true, upi: null },
+      { netbanking: true, upi: false },
+    ],
+  ])("payment methods %j write %j", (json, written) => {
+    expect(paymentMethodsToJson(paymentMethodsFromJson(json))).toEqual(written);
+  });
+
+  it("a payment order request writes its eleven keys in order", () => {
+    const json = paymentOrderRequestToJson({
+      amount: "5000",
+      exchange: "NSE",
+      method: "upi",
+      emailAddress: "asha@example.com",
+      clientCode: "TX1001",
+      name: "Asha",
+      mobileNumber: "9876543210",
+      bankAccountNumber: "001234567890",
+      bankIfsc: "HDFC0001234",
+      vpa: "asha@upi",
+      upiFlow: "collect",
+    });
+    expect(Object.keys(json)).toEqual([
+      "amount",
+      "exchange",
+      "method",
+      "email_address",
+      "client_code",
+      "name",
+      "mobile_number",
+      "bank_account_number",
+      "bank_ifsc",
+      "vpa",
+      "upi_flow",
+    ]);
+  });
+
+  const downtime = {
+    id: 4,
+    method: "upi",
+    begin: "2027-01-01T09:00:00.000Z",
+    end: null,
+    bank: { code: "HDFC" },
+    psp: "phonepe",
+    created_at: "2027-01-01T08:59:00.000Z",
+    updated_at: "2027-01-01T09:01:00.000Z",
+  };
+
+  it("a downtime keeps its free values as sent and writes its dates back in ISO form", () => {
+    const json = paymentDowntimeToJson(paymentDowntimeFromJson(downtime));
+    expect(Object.keys(json)).toHaveLength(15);
+    expect(json).toMatchObject({ ...downtime, downtime_id: null, vpa_handle: null });
+  });
+
+  it.each([
+    ["without begin", { ...downtime, begin: undefined }, "PaymentDowntime.begin"],
+    ["with a begin that is no date", { ...downtime, begin: "soon" }, "PaymentDowntime.begin"],
+    ["without updated_at", { ...downtime, updated_at: null }, "PaymentDowntime.updated_at"],
+  ])("a downtime %s fails", (_, json, field) => {
+    expect(() => paymentDowntimeFromJson(json)).toThrow(field);
+  });
+});

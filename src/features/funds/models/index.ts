@@ -1,0 +1,7 @@
+export * from "./fundsBreakdown";
+export * from "./fundsTransactions";
+export * from "./paymentDowntimes";
+export * from "./payments";
+export * from "./profileBanks";
+export * from "./userBank";
+export * from "./userNotifications";

@@ -1,0 +1,131 @@
+import { fieldsOf } from "./fundsFields";
+
+/** Which gateway methods the client's bank supports. */
+export type PaymentMethods = Readonly<{ netbanking: boolean; upi?: boolean }>;
+
+export function paymentMethodsFromJson(json: unknown): PaymentMethods {
+  const r = fieldsOf(json, "PaymentMethods");
+  return { netbanking: r.bool("netbanking") ?? false, upi: r.bool("upi") };
+}
+
+export const paymentMethodsToJson = (m: PaymentMethods) => ({ netbanking: m.netbanking, upi: m.upi ?? false });
+
+/** The body of POST "appPayment"; every field a text, the amount as typed. */
+export type PaymentOrderRequest = Readonly<{
+  amount: string;
+  exchange: string;
+  /** "netbanking" or "upi". */
+  method: string;
+  emailAddress: string;
+  clientCode: string;
+  name: string;
+  mobileNumber: string;
+  bankAccountNumber: string;
+  bankIfsc: string;
+  /** "" when not used. */
+  vpa: string;
+  /** "" for net banking; "collect" or "intent" for UPI. */
+  upiFlow: string;
+}>;
+
+export const paymentOrderRequestToJson = (p: PaymentOrderRequest) => ({
+  amount: p.amount,
+  exchange: p.exchange,
+  method: p.method,
+  email_address: p.emailAddress,
+  client_code: p.clientCode,
+  name: p.name,
+  mobile_number: p.mobileNumber,
+  bank_account_number: p.bankAccountNumber,
+  bank_ifsc: p.bankIfsc,
+  vpa: p.vpa,
+  upi_flow: p.upiFlow,
+});
+
+export type PaymentNextAction = Readonly<{ action?: string; url?: string }>;
+
+export function paymentNextActionFromJson(json: unknown): PaymentNextAction {
+  const r = fieldsOf(json, "PaymentNextAction");
+  return { action: r.text("action"), url: r.text("url") };
+}
+
+export const paymentNextActionToJson = (a: PaymentNextAction) => ({ action: a.action ?? null, url: a.url ?? null });
+
+export type PaymentOrder = Readonly<{ orderId?: string; paymentId?: string; next: readonly PaymentNextAction[] }>;
+
+export function paymentOrderFromJson(json: unknown): PaymentOrder {
+  const r = fieldsOf(json, "PaymentOrder");
+  return {
+    orderId: r.text("order_id"),
+    paymentId: r.text("payment_id"),
+    next: r.required("next", (k) => r.list(k, paymentNextActionFromJson)),
+  };
+}
+
+export const paymentOrderToJson = (o: PaymentOrder) => ({
+  order_id: o.orderId ?? null,
+  payment_id: o.paymentId ?? null,
+  next: o.next.map(paymentNextActionToJson),
+});
+
+export type PaymentOrderResponse = Readonly<{ status?: string; order?: PaymentOrder }>;
+
+export function paymentOrderResponseFromJson(json: unknown): PaymentOrderResponse {
+  const r = fieldsOf(json, "PaymentOrderResponse");
+  const order = r.map("order");
+  return { status: r.text("status"), order: order && paymentOrderFromJson(order) };
+}
+
+export const paymentOrderResponseToJson = (p: PaymentOrderResponse) => ({
+  status: p.status ?? null,
+  order: p.order ? paymentOrderToJson(p.order) : null,
+});
+
+/** The order part of a payment-status reply; the error fields are kept as the server sent them. */
+export type PaymentStatusOrder = Readonly<{
+  orderId?: string;
+  paymentId?: string;
+  /** "pending", "authorized", "success", "captured" or "failed". */
+  paymentStatus?: string;
+  /** Whether the back office credited the margin: "success" or "failed". */
+  odinStatus?: string;
+  errorCode: unknown;
+  errorDescription: unknown;
+  errorReason: unknown;
+  errorSource: unknown;
+  errorStep: unknown;
+}>;
+
+export function paymentStatusOrderFromJson(json: unknown): PaymentStatusOrder {
+  const r = fieldsOf(json, "PaymentStatusOrder");
+  return {
+    orderId: r.text("order_id"),
+    paymentId: r.text("payment_id"),
+    paymentStatus: r.text("payment_status"),
+    odinStatus: r.text("odin_status"),
+    errorCode: r.any("error_code"),
+    errorDescription: r.any("error_description"),
+    errorReason: r.any("error_reason"),
+    errorSource: r.any("error_source"),
+    errorStep: r.any("error_step"),
+  };
+}
+
+export const paymentStatusOrderToJson = (o: PaymentStatusOrder) => ({
+  order_id: o.orderId ?? null,
+  payment_id: o.paymentId ?? null,
+  payment_status: o.paymentStatus ?? null,
+  odin_status: o.odinStatus ?? null,
+  error_code: o.errorCode,
+  error_description: o.errorDescription,
+  error_reason: o.errorReason,
+  error_source: o.errorSource,
+  error_step: o.errorStep,
+});
+
+export type PaymentStatusResponse = Readonly<{ status?: string; order?: PaymentStatusOrder }>;
+
+export const paymentStatusResponseToJson = (p: PaymentStatusResponse) => ({
+  status: p.status ?? null,
+  order: p.order ? paymentStatusOrderToJson(p.order) : null,
+});

@@ -1,0 +1,48 @@
+import { fieldsOf } from "./fundsFields";
+
+/** One bank account of the client, as "aux/user/bankdetails" lists it; every field may be unset. */
+export type UserBank = Readonly<{
+  cltCode?: string;
+  bankName?: string;
+  accNo?: string;
+  ifscCode?: string;
+  /** "1" for the client's default account. */
+  defaultBank?: string;
+  /** "NSE" or "MCX". */
+  exchange?: string;
+  /** A whole number in text form. */
+  bankId?: string;
+}>;
+
+export const emptyUserBank: UserBank = Object.freeze({});
+
+export function userBankFromJson(json: unknown): UserBank {
+  const r = fieldsOf(json, "UserBank");
+  return {
+    cltCode: r.text("CLTCODE"),
+    bankName: r.text("BANK_NAME"),
+    accNo: r.text("ACCNO"),
+    ifscCode: r.text("IFSCCODE"),
+    defaultBank: r.text("DEFAULTBANK"),
+    exchange: r.text("EXCHANGE"),
+    bankId: r.text("BANKId"),
+  };
+}
+
+export function userBankToJson(bank: UserBank): Record<string, string | null> {
+  return {
+    CLTCODE: bank.cltCode ?? null,
+    BANK_NAME: bank.bankName ?? null,
+    ACCNO: bank.accNo ?? null,
+    IFSCCODE: bank.ifscCode ?? null,
+    DEFAULTBANK: bank.defaultBank ?? null,
+    EXCHANGE: bank.exchange ?? null,
+    BANKId: bank.bankId ?? null,
+  };
+}
+
+/** The bank id an instant withdrawal sends: the text read as a whole number, 0 when absent. */
+export function userBankIdNumber(bank: UserBank): number {
+  const id = bank.bankId?.trim() ?? "";
+  return /^-?\d+$/.test(id) ? Number(id) : 0;
+}

@@ -1,0 +1,3 @@
+export * from "./cloudDocumentsOfApp";
+export * from "./marketingDocuments";
+export * from "./marketingRecords";

@@ -1,0 +1,145 @@
+import { copyWith, type Emit } from "../../../core/bloc";
+import { debugLog } from "../../../core/debugLog";
+import { locator } from "../../../core/locator";
+import type { UiContext } from "../../../core/uiContext";
+import {
+  getFoDisclaimerSeen,
+  type MarketRepository,
+  MarketToolsNotifier,
+  showFnoScannerDisclaimerSheet,
+} from "../../research";
+import type { MarketState } from "./marketState";
+import type { FetchOiBuildupEvent } from "./stockDetailsEvents";
+
+export class FoDisclaimerCheckEvent {
+  readonly tag = "foDisclaimerCheck";
+  constructor(readonly context: UiContext) {}
+}
+export class FetchLatestOiEvent {
+  readonly tag = "fetchLatestOi";
+  /** One symbol or a comma-separated list. */
+  constructor(readonly symbols: string) {}
+}
+export class FetchFoScannerEvent {
+  readonly tag = "fetchFoScanner";
+  constructor(
+    /** Index or stock symbol, or the placeholder "Index" / "Stock". */
+    readonly key: string | undefined,
+    readonly isIndex: boolean,
+    readonly expiry?: string,
+  ) {}
+}
+export class SelectScannerCategoryEvent {
+  readonly tag = "selectScannerCategory";
+  constructor(readonly category: string) {}
+}
+export class SelectScannerScopeEvent {
+  readonly tag = "selectScannerScope";
+  constructor(readonly scope: string) {}
+}
+export class SelectScannerIndexEvent {
+  readonly tag = "selectScannerIndex";
+  constructor(readonly index: string) {}
+}
+
+export type FnoEvent =
+  | FoDisclaimerCheckEvent
+  | FetchLatestOiEvent
+  | FetchFoScannerEvent
+  | SelectScannerCategoryEvent
+  | SelectScannerScopeEvent
+  | SelectScannerIndexEvent;
+
+/** What the F&O handlers reach outside the bloc; the app's own by default. */
+export type FnoHandlerDeps = Readonly<{
+  repository?: Pick<MarketRepository, "getLatestOI" | "getFnoScannerData" | "getOpenInterestBuildup">;
+  /** The app-wide scanner state. */
+  tools?: () => MarketToolsNotifier;
+  disclaimerSeen?: () => Promise<boolean>;
+  showDisclaimer?: (context: UiContext) => unknown;
+}>;
+
+export type FnoHandlerContext = Readonly<{
+  state: () => MarketState;
+  token: () => string;
+  deps: FnoHandlerDeps;
+  repository: () => NonNullable<FnoHandlerDeps["repository"]>;
+}>;
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const toolsOf = (ctx: FnoHandlerContext) => (ctx.deps.tools ?? (() => locator.get(MarketToolsNotifier)))();
+
+export async function mapFODisclaimerEvent(ctx: FnoHandlerContext, event: FoDisclaimerCheckEvent): Promise<void> {
+  try {
+    const seen = await (ctx.deps.disclaimerSeen ?? getFoDisclaimerSeen)();
+    // the screen may have gone while the flag was read
+    if (seen || !event.context.mounted) return;
+    void (ctx.deps.showDisclaimer ?? showFnoScannerDisclaimerSheet)(event.context);
+  } catch (error) {
+    debugLog("mapFODisclaimerEvent ", errorText(error));
+  }
+}
+
+export async function mapGetLatestOiEvent(
+  ctx: FnoHandlerContext,
+  event: FetchLatestOiEvent,
+  emit: Emit<MarketState>,
+): Promise<void> {
+  const result = await ctx.repository().getLatestOI(event.symbols, ctx.token());
+  if (result?.status !== "COMPLETED") return;
+  try {
+    toolsOf(ctx).setLatestOiEntries(result.data);
+    emit(copyWith(ctx.state(), { latestOiData: result.data }));
+  } catch (error) {
+    debugLog("mapGetFNOScannerEvent catch error: ", errorText(error));
+  }
+}
+
+export async function mapGetFNOScannerEvent(
+  ctx: FnoHandlerContext,
+  event: FetchFoScannerEvent,
+  emit: Emit<MarketState>,
+): Promise<void> {
+  const result = await ctx.repository().getFnoScannerData(event.key ?? "", event.isIndex, ctx.token(), event.expiry);
+  if (result.status !== "COMPLETED") return;
+  try {
+    const tools = toolsOf(ctx);
+    if (event.expiry === undefined) tools.storeScannerData(event.key, result.data);
+    else tools.storeScannerDataForExpiry(event.key, event.expiry, result.data);
+    emit(copyWith(ctx.state(), { foScannerData: result.data }));
+  } catch (error) {
+    debugLog("mapGetFNOScannerEvent catch error: ", errorText(error));
+  }
+}
+
+/** The stock details' build-up, newest expiry first as the reply is kept; a failure changes nothing. */
+export async function mapFetchOiBuildupEvent(
+  ctx: FnoHandlerContext,
+  event: FetchOiBuildupEvent,
+  emit: Emit<MarketState>,
+): Promise<void> {
+  try {
+    const result = await ctx.repository().getOpenInterestBuildup(event.symbol, ctx.token());
+    if (result.status === "COMPLETED") emit(copyWith(ctx.state(), { oiBuildup: result.data }));
+  } catch (error) {
+    debugLog("mapFetchOiBuildupEvent catch error: ", errorText(error));
+  }
+}
+
+/**
+ * The scanner's start on a saved index: the screen's bloc is told, and the
+ * app-wide state takes it without a notification (the replies asked next do).
+ */
+export function setInitialIndex(
+  bloc: { add(event: SelectScannerIndexEvent): unknown },
+  tools: Pick<MarketToolsNotifier, "selectedIndex">,
+  index: string | undefined,
+): void {
+  try {
+    if (index === undefined) return;
+    void bloc.add(new SelectScannerIndexEvent(index));
+    tools.selectedIndex = index;
+  } catch (error) {
+    debugLog("setInitialIndex catch error: ", errorText(error));
+  }
+}
