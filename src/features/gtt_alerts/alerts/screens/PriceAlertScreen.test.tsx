@@ -169,10 +169,7 @@ describe("the alert form's title and buttons", () => {
 
   it("Create Alert waits while the alerts load", async () => {
     const { bloc } = mount();
-    await act(
-      async () =>
-        void bloc.add(new (await import("../../../instrument")).MarketValuesChanged({ alertsStatus: "LOADING" })),
-    );
+    await act(async () => void bloc.add(new MarketValuesChanged({ alertsStatus: "LOADING" })));
     expect((button("Create Alert") as HTMLButtonElement).disabled).toBe(true);
   });
 });
