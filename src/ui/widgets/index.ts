@@ -1,4 +1,5 @@
 export { AppLogo, buildAppLogo } from "./AppLogo";
+export { AppLoadingIndicator } from "./AppLoadingIndicator";
 export { AppProgressButton, type AppProgressButtonProps } from "./AppProgressButton";
 export { type AppSheetOptions, type SheetContext, showAppSheet } from "./appSheet";
 export { BulletDot } from "./BulletDot";
@@ -12,6 +13,9 @@ export {
   declineFoDisclaimer,
   FO_DISCLAIMER_SEEN_KEY,
 } from "./foDisclaimerButtons";
+export { EmptyStateMessage } from "./EmptyStateMessage";
+export { IconTextButton } from "./IconTextButton";
+export { LabelBadge } from "./LabelBadge";
 export { LOAD_FAILED_TEXT, LoadFailedState } from "./LoadFailedState";
 export { buildRoundedBadge, RoundedBadge } from "./RoundedBadge";
 export { useRereadWhenShown } from "./rereadWhenShown";
