@@ -163,12 +163,50 @@ export async function traceFrameRuns(
   return results;
 }
 
-/** The table of the runs and the two closing lines (the last one for scripts), against `budgetMs`. */
-export function reportFrameRuns(results: readonly FrameRun[], budgetMs: number, rowsLabel: string): void {
+/**
+ * The machine's floor: the p95 frame of the same page with the feed paused
+ * (`pause` stops and restarts the sandbox's ticks), traced as a run is. A
+ * figure read on a busy machine is judged by its distance from this.
+ */
+export async function traceFloorRuns(
+  browser: Browser,
+  page: Page,
+  runs: number,
+  runMs: number,
+  pause: (paused: boolean) => void,
+  counter: { reset: () => void; read: () => { ticks: number; rows: number } },
+): Promise<FrameRun[]> {
+  pause(true);
+  try {
+    // the ticks already on their way are drawn first
+    await page.waitForTimeout(500);
+    return await traceFrameRuns(browser, page, runs, runMs, counter);
+  } finally {
+    pause(false);
+  }
+}
+
+/** The median p95 of floor runs. */
+export const floorOf = (floor: readonly FrameRun[]) => median(floor.map((r) => r.p95));
+
+/**
+ * The table of the runs (and of the floor's, feed paused) and the two closing
+ * lines, the last one for scripts, against `budgetMs`.
+ */
+export function reportFrameRuns(
+  results: readonly FrameRun[],
+  budgetMs: number,
+  rowsLabel: string,
+  floor: readonly FrameRun[] = [],
+): void {
   console.log(`run  frames  p95 frame ms  long tasks  ticks/s  ${rowsLabel} ticking`);
-  for (const [i, r] of results.entries()) {
+  const all = [
+    ...results.map((r, i) => [String(i + 1), r] as const),
+    ...floor.map((r, i) => [`f${i + 1}`, r] as const),
+  ];
+  for (const [name, r] of all) {
     const cells = [
-      String(i + 1).padStart(3),
+      name.padStart(3),
       String(r.frames).padStart(6),
       r.p95.toFixed(2).padStart(12),
       String(r.longTasks).padStart(10),
@@ -177,6 +215,7 @@ export function reportFrameRuns(results: readonly FrameRun[], budgetMs: number, 
     ];
     console.log(cells.join("  "));
   }
+  if (floor.length > 0) console.log("(f: the same page with the feed paused, the machine's floor)");
   const p95 = median(results.map((r) => r.p95));
   const longTasks = results.reduce((sum, r) => sum + r.longTasks, 0);
   const rate = median(results.map((r) => r.ticksPerSecond));
@@ -184,7 +223,8 @@ export function reportFrameRuns(results: readonly FrameRun[], budgetMs: number, 
   console.log(
     `median p95 ${p95.toFixed(2)} ms against the ${budgetMs} ms budget of a 120 Hz display (${p95 <= budgetMs ? "within" : "over"}); long tasks over ${LONG_TASK_MS} ms: ${longTasks}`,
   );
-  console.log(`p95 frame: ${p95.toFixed(2)} ms, ${rows} ${rowsLabel}, ${rate.toFixed(0)} ticks/s`);
+  const floorText = floor.length > 0 ? `, floor ${floorOf(floor).toFixed(2)} ms` : "";
+  console.log(`p95 frame: ${p95.toFixed(2)} ms, ${rows} ${rowsLabel}, ${rate.toFixed(0)} ticks/s${floorText}`);
 }
 
 /** With BENCH_PROFILE set, starts sampling the page's JavaScript (a no-op otherwise). */

@@ -18,6 +18,7 @@ import {
   reportFrameRuns,
   signIn,
   startProfile,
+  traceFloorRuns,
   traceFrameRuns,
 } from "./benchKit";
 
@@ -25,6 +26,7 @@ const HOLDINGS = 500;
 const TICKS_PER_HOLDING_PER_SECOND = 2;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RUN_MS = Number(process.env.BENCH_RUN_MS ?? 3000);
+const FLOOR_RUNS = Number(process.env.BENCH_FLOOR_RUNS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const BUDGET_MS = 8.3;
 const PORT = Number(process.env.BENCH_PORT ?? 5192);
@@ -103,18 +105,30 @@ async function main() {
     await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
 
     await startProfile(cdp);
-    const results = await traceFrameRuns(browser, page, RUNS, RUN_MS, {
+    const counter = {
       reset: () => {
         ticks = 0;
         ticked.clear();
       },
       read: () => ({ ticks, rows: ticked.size }),
-    });
+    };
+    const results = await traceFrameRuns(browser, page, RUNS, RUN_MS, counter);
+    await printProfile(cdp);
+    // the same page with the feed paused: the machine's floor, in the same run
+    const floor = await traceFloorRuns(
+      browser,
+      page,
+      FLOOR_RUNS,
+      RUN_MS,
+      (paused) => {
+        sandbox.ctx.feedPaused = paused;
+      },
+      counter,
+    );
     console.log(
       `holdings: ${HOLDINGS} holdings by today's absolute change, ${TICKS_PER_HOLDING_PER_SECOND} ticks/s a holding, CPU ${CPU_SLOWDOWN}x slower`,
     );
-    reportFrameRuns(results, BUDGET_MS, "holdings");
-    await printProfile(cdp);
+    reportFrameRuns(results, BUDGET_MS, "holdings", floor);
   } finally {
     await browser?.close();
     await sandbox.close();

@@ -26,7 +26,7 @@ const CHAIN_LINK = "https://tarvix.morvel.in/open/option_chain?symbol=NIFTY&toke
 process.env.SANDBOX_FEED_TICK_MS = String(1000 / TICKS_PER_CONTRACT_PER_SECOND);
 
 type Run = Readonly<{
-  mode: "ticking" | "flinging";
+  mode: "ticking" | "floor" | "flinging";
   p95: number;
   frames: number;
   longTasks: number;
@@ -107,12 +107,15 @@ async function main() {
     await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
 
     const runs: Run[] = [];
-    for (const mode of ["ticking", "flinging"] as const) {
+    for (const mode of ["ticking", "floor", "flinging"] as const) {
+      // the floor: the same chain with the feed paused, the machine's own cost a frame
+      sandbox.ctx.feedPaused = mode === "floor";
+      if (mode === "floor") await page.waitForTimeout(500);
       for (let run = 0; run < RUNS; run++) {
         stepped.clear();
         if (mode === "flinging") await startProfile(cdp);
         const events = await traced(browser, page, () =>
-          mode === "ticking" ? page.waitForTimeout(RUN_MS) : fling(page, RUN_MS),
+          mode === "flinging" ? fling(page, RUN_MS) : page.waitForTimeout(RUN_MS),
         );
         // the functions that took the most time of their own while flinging
         if (mode === "flinging") await printProfile(cdp);
@@ -141,11 +144,12 @@ async function main() {
     const p95Of = (mode: Run["mode"]) => median(runs.filter((r) => r.mode === mode).map((r) => r.p95));
     const ticking = p95Of("ticking");
     const flinging = p95Of("flinging");
+    const floor = p95Of("floor");
     const instruments = Math.max(...runs.filter((r) => r.mode === "ticking").map((r) => r.instruments));
     const limit = 2 * visibleRows + 3;
     const verdict = (ok: boolean) => (ok ? "within" : "over");
     console.log(
-      `ticking: median p95 ${ticking.toFixed(2)} ms against ${TICK_BUDGET_MS} ms (${verdict(ticking <= TICK_BUDGET_MS)})`,
+      `ticking: median p95 ${ticking.toFixed(2)} ms against ${TICK_BUDGET_MS} ms (${verdict(ticking <= TICK_BUDGET_MS)}); feed paused (the floor) ${floor.toFixed(2)} ms`,
     );
     console.log(
       `flinging: median p95 ${flinging.toFixed(2)} ms against ${FLING_BUDGET_MS} ms (${verdict(flinging <= FLING_BUDGET_MS)})`,
@@ -155,6 +159,10 @@ async function main() {
     );
     console.log(
       `reply to first rows: ${firstRows.toFixed(0)} ms against ${FIRST_ROWS_BUDGET_MS} ms (${verdict(firstRows >= 0 && firstRows <= FIRST_ROWS_BUDGET_MS)})`,
+    );
+    // the line for scripts
+    console.log(
+      `p95 frame: ${ticking.toFixed(2)} ms, flinging ${flinging.toFixed(2)} ms, ${instruments} instruments, floor ${floor.toFixed(2)} ms`,
     );
   } finally {
     await browser?.close();

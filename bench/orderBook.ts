@@ -63,7 +63,7 @@ async function main() {
       body: JSON.stringify(body),
     });
     if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
-    return (await reply.json()) as { data?: { id?: number; order_id?: string } };
+    return (await reply.json()) as { message?: string; data?: { id?: number; order_id?: string } };
   };
 
   const tagIds: number[] = [];
@@ -71,8 +71,13 @@ async function main() {
     tagIds.push(
       Number((await call("reports/tags", { name: `Tag ${i}`, description: "bench", color: "007BFF" })).data?.id),
     );
-  // open orders far below the market on 60 cash instruments, so about 30 different ones are on screen
+  // open orders far below the market (at the day's lower band, the lowest the broker takes) on 60 cash instruments,
+  // so about 30 different ones are on screen
   const equities = sandbox.ctx.instruments.all.filter((i) => i.segmentId === 1 && i.expiry === "").slice(0, 60);
+  const lowestTaken = (token: number, base: number) => {
+    const band = sandbox.ctx.prices.quote(token, 1)?.lowerCircuit ?? base * 0.9;
+    return Math.ceil(band * 20) / 20;
+  };
   const ids: string[] = [];
   for (let i = 0; i < ORDERS; i++) {
     const scrip = equities[i % equities.length];
@@ -82,11 +87,12 @@ async function main() {
       exchange: "NSE_EQ",
       transaction_type: "BUY",
       quantity: 1,
-      price: Number((scrip.basePrice * 0.5).toFixed(1)),
+      price: lowestTaken(scrip.token, scrip.basePrice),
       variety: "RL",
       tag_ids: [tagIds[i % TAGS], tagIds[(i * 7) % TAGS]],
     });
-    ids.push(String(placed.data?.order_id));
+    if (placed.data?.order_id === undefined) throw new Error(`an order was refused: ${JSON.stringify(placed)}`);
+    ids.push(String(placed.data.order_id));
   }
 
   let browser: Browser | undefined;
@@ -111,6 +117,11 @@ async function main() {
     await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
 
     const live = percentile(frameCosts(await traced(browser, page, () => page.waitForTimeout(RUN_MS))).frames, 95);
+    // the same list with the feed paused: the machine's floor, in the same run
+    sandbox.ctx.feedPaused = true;
+    await page.waitForTimeout(500);
+    const floor = percentile(frameCosts(await traced(browser, page, () => page.waitForTimeout(RUN_MS))).frames, 95);
+    sandbox.ctx.feedPaused = false;
 
     const search = page.getByRole("searchbox", { name: "Search orders" });
     await search.tap();
@@ -148,7 +159,9 @@ async function main() {
     console.log(
       `order book: ${ORDERS} orders, ${TAGS} tags, ${rowsShown} rows drawn, ${TICKS_PER_SECOND} ticks/s a row, CPU ${CPU_SLOWDOWN}x slower`,
     );
-    console.log(`live list: p95 frame ${live.toFixed(2)} ms (budget ${FRAME_BUDGET_MS})`);
+    console.log(
+      `live list: p95 frame ${live.toFixed(2)} ms (budget ${FRAME_BUDGET_MS}); feed paused (the floor) ${floor.toFixed(2)} ms`,
+    );
     console.log(
       `search: longest task a keystroke ${keystrokes.map((k) => k.toFixed(1)).join(", ")} ms (budget ${KEYSTROKE_BUDGET_MS})`,
     );
@@ -157,7 +170,7 @@ async function main() {
     );
     const within = live <= FRAME_BUDGET_MS && worstKey <= KEYSTROKE_BUDGET_MS && mostCommits <= 1;
     console.log(
-      `p95 frame: ${live.toFixed(2)} ms, keystroke: ${worstKey.toFixed(2)} ms, renders a frame under updates: ${mostCommits}, updates p95: ${updateP95.toFixed(2)} ms (${within ? "within" : "over"})`,
+      `p95 frame: ${live.toFixed(2)} ms, keystroke: ${worstKey.toFixed(2)} ms, renders a frame under updates: ${mostCommits}, updates p95: ${updateP95.toFixed(2)} ms (${within ? "within" : "over"}), floor ${floor.toFixed(2)} ms`,
     );
   } finally {
     await browser?.close();

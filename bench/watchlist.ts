@@ -10,12 +10,13 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
-import { launchBenchBrowser, openPhonePage, reportFrameRuns, signIn, traceFrameRuns } from "./benchKit";
+import { launchBenchBrowser, openPhonePage, reportFrameRuns, signIn, traceFloorRuns, traceFrameRuns } from "./benchKit";
 
 const ROWS = 50;
 const TICKS_PER_ROW_PER_SECOND = 20;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RUN_MS = Number(process.env.BENCH_RUN_MS ?? 3000);
+const FLOOR_RUNS = Number(process.env.BENCH_FLOOR_RUNS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const BUDGET_MS = 8.3;
 const PORT = Number(process.env.BENCH_PORT ?? 5190);
@@ -70,15 +71,27 @@ async function main() {
     // a frame loop, so every frame is marked in the trace (a text: the runner's helpers do not exist in the page)
     await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
 
-    const results = await traceFrameRuns(browser, page, RUNS, RUN_MS, {
+    const counter = {
       reset: () => {
         ticks = 0;
         ticked.clear();
       },
       read: () => ({ ticks, rows: ticked.size }),
-    });
+    };
+    const results = await traceFrameRuns(browser, page, RUNS, RUN_MS, counter);
+    // the same page with the feed paused: the machine's floor, in the same run
+    const floor = await traceFloorRuns(
+      browser,
+      page,
+      FLOOR_RUNS,
+      RUN_MS,
+      (paused) => {
+        sandbox.ctx.feedPaused = paused;
+      },
+      counter,
+    );
     console.log(`watchlist: ${ROWS} rows, ${TICKS_PER_ROW_PER_SECOND} ticks/s a row, CPU ${CPU_SLOWDOWN}x slower`);
-    reportFrameRuns(results, BUDGET_MS, "rows");
+    reportFrameRuns(results, BUDGET_MS, "rows", floor);
   } finally {
     await browser?.close();
     await sandbox.close();

@@ -6,15 +6,51 @@ import { signInToHome } from "./signedInSession";
 async function openAlertList(page: Page): Promise<void> {
   await signInToHome(page);
   await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
-  await page.getByRole("button", { name: "View alerts" }).click();
+  await page.getByRole("button", { name: /^(New )?Alerts$/ }).click();
   await expect(page.getByRole("heading", { name: /^All Alerts \(\d+\)$/ })).toBeVisible();
 }
 
-test("the alert list shows the active and executed alerts", async ({ page }) => {
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/alerts-${name}.png` });
+
+test("an alert is created on RELIANCE, opened for editing and deleted", async ({ page }) => {
   await openAlertList(page);
   await expect(page.getByRole("heading", { name: "All Alerts (6)" })).toBeVisible();
   await expect(page.getByText("Active Alert (5)")).toBeVisible();
   await expect(page.getByText("Inactive Alert (1)")).toBeVisible();
-  await expect(page.getByText("Edit and reactivate these alerts")).toBeVisible();
-  await page.screenshot({ path: "test-results/alert-list-light.png" });
+  await shot(page, "list");
+
+  await page.getByRole("button", { name: "Create Alert" }).click();
+  await expect(page.getByRole("heading", { name: "New Alert" })).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "Value (INR)" })).toBeDisabled();
+  await page.getByRole("button", { name: "Search e.g: NIFTY" }).click();
+  await page.getByRole("searchbox", { name: "Search" }).fill("RELIANCE");
+  await page.getByRole("tab", { name: "Cash" }).click();
+  await page.getByRole("list", { name: "Results" }).getByRole("listitem").first().getByRole("button").first().click();
+  const card = page.getByRole("region", { name: "Instrument" });
+  await expect(card).toContainText("RELIANCE");
+  await expect(card).toContainText("Average Trade Price");
+
+  await page.getByRole("textbox", { name: "Alert Name" }).fill("Reliance up");
+  await page.getByRole("combobox", { name: "Property" }).selectOption("Last Traded Price (LTP)");
+  await expect(page.getByRole("textbox", { name: "Value (INR)" })).not.toHaveValue("");
+  await expect(page.getByText("of Last Traded Price")).toBeVisible();
+  await page.getByRole("combobox", { name: "Condition" }).selectOption("Greater than, equals to (>=)");
+  await page.getByRole("textbox", { name: "Percentage" }).fill("5");
+  await shot(page, "form");
+  await page.getByRole("button", { name: "Create Alert" }).click();
+  await expect(page.getByText("Alert Created Successfully")).toBeVisible();
+  await page.getByRole("button", { name: "Okay" }).click();
+
+  await expect(page.getByRole("heading", { name: "All Alerts (7)" })).toBeVisible();
+  const row = page.getByRole("listitem", { name: "Reliance up" });
+  await expect(row).toContainText(/Last Traded Price >= \d+/);
+  await row.getByRole("button").first().click();
+  await expect(page.getByRole("heading", { name: "Edit Alert" })).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "Alert Name" })).toHaveValue("Reliance up");
+  await expect(page.getByRole("combobox", { name: "Condition" })).toHaveValue("Greater than, equals to (>=)");
+  await expect(page.getByRole("button", { name: "Save Edit" })).toBeVisible();
+  await shot(page, "edit");
+  await page.getByRole("button", { name: "Delete Alert" }).click();
+  await expect(page.getByText("Alert Deleted Successfully")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "All Alerts (6)" })).toBeVisible();
 });

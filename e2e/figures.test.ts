@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { drawnFigureFaults } from "./drawnFigures";
 import { signInToHome } from "./signedInSession";
-import { setPositionsTourSeen } from "./startState";
+import { setPositionsTourSeen, setStockDetailsTourSeen } from "./startState";
 
 const shots = process.env.E2E_SHOTS;
 
@@ -58,11 +58,12 @@ for (const run of [
       if (run.fontsLate) await holdFontsBack(page, run.fontsLate);
       if (run.dark) await darkTheme(page);
       await setPositionsTourSeen(page);
+      await setStockDetailsTourSeen(page);
       await page.addInitScript(() =>
         localStorage.setItem("tarvix.optionChainWalkthroughSeen", JSON.stringify({ t: "b", v: true })),
       );
       const faults: string[] = [];
-      // the screens' drawn lines: each screen but the holdings (text there) shows some
+      // the screens' drawn lines: each screen but the holdings and the details (text there) shows some
       const checked: string[] = [];
       const look = async (screen: string) => {
         // a figure coming into view is drawn within a few frames (a worker's a little later): what lasts is a fault
@@ -71,7 +72,7 @@ for (const run of [
           await page.waitForTimeout(200);
           found = await drawnFigureFaults(page);
         }
-        if (found.lines === 0 && screen !== "holdings") checked.push(screen);
+        if (found.lines === 0 && !["holdings", "stock-details"].includes(screen)) checked.push(screen);
         for (const f of found.faults) faults.push(`${screen}: ${f.name}: ${f.fault}`);
         const kind = `${run.dark ? "dark" : "light"}${run.agent ? "-worker" : ""}`;
         if (shots) await page.screenshot({ path: `${shots}/figures-${kind}-${screen}.png` });
@@ -83,6 +84,21 @@ for (const run of [
       const nifty = page.getByRole("button", { name: /^NIFTY/ }).first();
       await expect(nifty.getByRole("img").first()).toHaveAttribute("aria-label", /^\d+\.\d\d$/);
       await look("watchlist");
+
+      // a stock's details: its price and change in a row under its name
+      await page
+        .getByRole("button", { name: /^RELIANCE/ })
+        .first()
+        .click();
+      const stockSheet = page.getByRole("dialog", { name: "RELIANCE" });
+      await stockSheet.getByRole("button", { name: "View Details" }).click();
+      const details = page.getByRole("main", { name: "Stock details" });
+      await expect(details).toContainText(/\d\.\d\d.*\(-?\d+\.\d\d%\)/);
+      await look("stock-details");
+      for (const shown of [details, stockSheet]) {
+        await page.goBack();
+        await expect(shown).toBeHidden();
+      }
 
       // the row's sheet with the stock-details header, then the index's option chain and a contract's actions
       await nifty.click();

@@ -10,6 +10,8 @@ export class SandboxContext {
   readonly prices: PriceSimulator;
   private readonly sockets = new Set<WebSocket>();
   private readonly resetHooks: (() => void)[] = [];
+  /** The market-data sockets send no ticks while set (a benchmark's floor: the same page with a still market). */
+  feedPaused = false;
 
   constructor(readonly today: Date = new Date()) {
     this.instruments = new InstrumentMaster(today);
@@ -39,6 +41,7 @@ export class SandboxContext {
   }
 
   reset(): void {
+    this.feedPaused = false;
     this.faults.clear();
     this.prices.reset();
     this.dropSockets();

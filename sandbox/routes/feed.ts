@@ -87,6 +87,7 @@ function jsonFeed(ctx: SandboxContext, socket: WebSocket): void {
     }
   });
   const timer = setInterval(() => {
+    if (ctx.feedPaused) return;
     for (const sub of subscriptions.values()) send(sub, true);
   }, FEED_TICK_MS);
   socket.on("close", () => clearInterval(timer));
@@ -243,6 +244,7 @@ function tagValueFeed(ctx: SandboxContext, socket: WebSocket): void {
     }
   });
   const timer = setInterval(() => {
+    if (ctx.feedPaused) return;
     const frames: Uint8Array[] = [];
     for (const sub of subscriptions.values()) {
       const packet = packetOf(sub, true);

@@ -8,6 +8,7 @@ import { AppNavigator } from "../core/navigator";
 import { NavigatorView, useBlocState } from "../core/react";
 import type { UiContext } from "../core/uiContext";
 import { MarketFeedService } from "../features/feed";
+import { AmountField, useAddFundsScreenState } from "../features/funds/widgets/addFunds";
 import { PredictedValueField } from "../features/options";
 import { OrderPlaceBloc } from "../features/order_entry/bloc/orderPlaceBloc";
 import { readOrderPlaceArguments } from "../features/order_entry/orderPlaceArguments";
@@ -81,6 +82,10 @@ function triggerSheet() {
   const navigator = new AppNavigator(() => ({ build }));
   void navigator.pushNamed("/sheet");
   render(<NavigatorView navigator={navigator} messenger={new Messenger()} />);
+}
+
+function AddFundsAmount() {
+  return <AmountField screen={useAddFundsScreenState()} />;
 }
 
 type FieldCase = Readonly<{
@@ -157,9 +162,17 @@ const fields: readonly FieldCase[] = [
     takes: ["1.5", "24000"],
     tooLong: "99999999999999999999",
   },
+  {
+    field: "add-funds amount",
+    open: () => render(<AddFundsAmount />),
+    name: "Enter Amount",
+    start: "",
+    takes: ["5000", "100000"],
+    tooLong: "1234567890",
+  },
 ];
 
-const wholeOnly = new Set(["order quantity", "iceberg legs", "convert quantity"]);
+const wholeOnly = new Set(["order quantity", "iceberg legs", "convert quantity", "add-funds amount"]);
 
 describe.each(fields)("the $field field", ({ field, open, name, start, takes, tooLong }) => {
   const input = () => screen.getByRole("textbox", { name }) as HTMLInputElement;

@@ -27,7 +27,7 @@ describe("the route table", () => {
     ["settings", "Settings"],
     ["redemption_history", "Redemption History"],
     ["/orders", "Orders"],
-    ["/price_alert", "Price Alert"],
+    ["/price_alert", "New Alert"],
   ])('"%s" opens a page that names its screen', async (name, title) => {
     open(name);
     expect(await screen.findByRole("heading", { name: title })).toBeTruthy();

@@ -21,6 +21,9 @@ const GttEntryScreen = lazy(() =>
 const AlertListScreen = lazy(() =>
   import("../../features/gtt_alerts/alerts/screens/AlertListScreen").then((m) => ({ default: m.AlertListScreen })),
 );
+const PriceAlertScreen = lazy(() =>
+  import("../../features/gtt_alerts/alerts/screens/PriceAlertScreen").then((m) => ({ default: m.PriceAlertScreen })),
+);
 const BasketListRoutePage = lazy(() =>
   import("../../features/basket/list/BasketListPages").then((m) => ({ default: m.BasketListRoutePage })),
 );
@@ -92,6 +95,8 @@ function MarketPage({
       <Suspense fallback={null}>
         {route === "/basket" ? (
           <BasketListRoutePage args={args} header={basketListHeader} />
+        ) : route === "/price_alert" ? (
+          <PriceAlertScreen bloc={bloc} args={args} />
         ) : route === "/alert_list" ? (
           <AlertListScreen bloc={bloc} args={args} />
         ) : route === "/gtt_order" ? (

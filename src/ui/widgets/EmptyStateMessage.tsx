@@ -1,8 +1,8 @@
+import { AppIcon } from "../icons/appIcons";
 import { toTitleCase } from "../text/displayText";
 import { useThemeContext } from "../theme/AppTheme";
 import { cssColor, mutedTextGrey, titleTextColor } from "../theme/palette";
 import { boldTextStyle, regularTextStyle } from "../theme/textStyles";
-import { AppIcon } from "../icons/appIcons";
 
 /** "Data Unavailable" over a short message, centred: the empty state of lists and charts. */
 export function EmptyStateMessage({ message, topGap = 93 }: Readonly<{ message: string; topGap?: number }>) {

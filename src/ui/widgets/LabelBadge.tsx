@@ -4,7 +4,11 @@ import { cssColor, dividerColor, mainTextColor } from "../theme/palette";
 import { regularTextStyle } from "../theme/textStyles";
 
 /** A small tag with curved corners holding a short text of size 10. */
-export function LabelBadge({ text, color, background }: Readonly<{ text: string; color?: ArgbColor; background?: ArgbColor }>) {
+export function LabelBadge({
+  text,
+  color,
+  background,
+}: Readonly<{ text: string; color?: ArgbColor; background?: ArgbColor }>) {
   const theme = useThemeContext();
   return (
     <span

@@ -1,11 +1,12 @@
-export { AppLogo, buildAppLogo } from "./AppLogo";
 export { AppLoadingIndicator } from "./AppLoadingIndicator";
+export { AppLogo, buildAppLogo } from "./AppLogo";
 export { AppProgressButton, type AppProgressButtonProps } from "./AppProgressButton";
 export { type AppSheetOptions, type SheetContext, showAppSheet } from "./appSheet";
 export { BulletDot } from "./BulletDot";
 export { CountdownRing, type CountdownRingProps } from "./CountdownRing";
 export { copyToClipboard } from "./copyToClipboard";
 export { countdownRemainingText } from "./countdownText";
+export { EmptyStateMessage } from "./EmptyStateMessage";
 export {
   acceptFoDisclaimer,
   buildNoButton,
@@ -13,7 +14,6 @@ export {
   declineFoDisclaimer,
   FO_DISCLAIMER_SEEN_KEY,
 } from "./foDisclaimerButtons";
-export { EmptyStateMessage } from "./EmptyStateMessage";
 export { IconTextButton } from "./IconTextButton";
 export { LabelBadge } from "./LabelBadge";
 export { LOAD_FAILED_TEXT, LoadFailedState } from "./LoadFailedState";

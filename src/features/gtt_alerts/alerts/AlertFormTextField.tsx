@@ -34,6 +34,8 @@ export type AlertFormTextFieldProps = Readonly<{
   enabled?: boolean;
   /** The form asked its fields to validate. */
   showValidation?: boolean;
+  /** The field's accessible name when it differs from `label` (the percentage shares the value's label). */
+  ariaLabel?: string;
 }>;
 
 const NAME_LIMIT = 20;
@@ -136,7 +138,7 @@ export function AlertFormTextField(p: AlertFormTextFieldProps) {
   const error = p.showValidation ? validateAlertField(p.kind, controller.text) : undefined;
   const numeric = p.kind === 1 || p.kind === 2;
   const common = {
-    "aria-label": p.label,
+    "aria-label": p.ariaLabel ?? p.label,
     "aria-invalid": error ? true : undefined,
     placeholder: p.hint,
     value: controller.text,

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { debugLog } from "../../../core/debugLog";
 import { useHolder, useNotifier, useScreenBloc, useUiContext, useWillPop } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { useThemeContext } from "../../../ui/theme/AppTheme";
+import { cardBackgroundColor, cssColor } from "../../../ui/theme/palette";
 import { logAnalyticsEvent } from "../../home";
 import {
   FetchFoScannerEvent,
@@ -9,18 +11,16 @@ import {
   FoDisclaimerCheckEvent,
   MarketBloc,
   SelectScannerScopeEvent,
+  setInitialIndex,
 } from "../../instrument";
 import { ScreenHeaderBar } from "../../options";
-import { useThemeContext } from "../../../ui/theme/AppTheme";
-import { cardBackgroundColor, cssColor } from "../../../ui/theme/palette";
 import { getSavedScannerIndex } from "../fno/scannerTabLogic";
-import { setInitialIndex } from "./setInitialIndex";
 import { MarketToolsNotifier } from "../state/marketToolsNotifier";
 import { ALL_SCANNER_INDICES } from "../widgets/FnoScannerFilterSheet";
 import { LatestOiBuildupCard } from "../widgets/LatestOiBuildupCard";
 import { ScannerCategoryTabs } from "../widgets/ScannerCategoryTabs";
 import { ScannerIndexDropdown, ScannerStockSearchBar } from "../widgets/scannerSelectors";
-import "./fnoScannerScreen.css";
+import "./fnoScanner.css";
 
 const SCOPES = ["Index", "Stock"] as const;
 
@@ -79,7 +79,6 @@ function FnoScannerPage({ savedIndex }: Readonly<{ savedIndex: string }>) {
   };
 
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap anywhere only moves the focus away, closing the keyboard
     <main
       className="fno-scanner-screen"
       aria-label="F&O Scanners"

@@ -1,13 +1,22 @@
 import { X } from "lucide-react";
 import { useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
+import { useThemeContext } from "../../../ui/theme/AppTheme";
+import {
+  cardBackgroundColor,
+  cssColor,
+  isDarkTheme,
+  mainTextColor,
+  primaryBlueColor,
+  screenBackgroundColor,
+  titleTextColor,
+  whiteColor,
+} from "../../../ui/theme/palette";
+import { boldTextStyle, semiBoldMutedTextStyle } from "../../../ui/theme/textStyles";
+import { AppProgressButton } from "../../../ui/widgets/AppProgressButton";
 import type { SheetContext } from "../../../ui/widgets/appSheet";
 import { showAppSheet } from "../../../ui/widgets/appSheet";
 import { logAnalyticsEvent } from "../../home";
 import { FetchFoScannerEvent, FetchLatestOiEvent, MarketBloc } from "../../instrument";
-import { useThemeContext } from "../../../ui/theme/AppTheme";
-import { cardBackgroundColor, cssColor, isDarkTheme, mainTextColor, primaryBlueColor, screenBackgroundColor, titleTextColor, whiteColor } from "../../../ui/theme/palette";
-import { boldTextStyle, semiBoldMutedTextStyle } from "../../../ui/theme/textStyles";
-import { AppProgressButton } from "../../../ui/widgets/AppProgressButton";
 import { afterFilterSheetClosed } from "../fno/scannerEntry";
 import {
   checkIfAPICallNeededForFOScanner,
@@ -84,7 +93,12 @@ export function FnoScannerFilterSheet() {
         >
           Reset
         </button>
-        <button type="button" className="scanner-filter-close" aria-label="Close" onClick={() => context.navigator.pop()}>
+        <button
+          type="button"
+          className="scanner-filter-close"
+          aria-label="Close"
+          onClick={() => context.navigator.pop()}
+        >
           <X size={24} color={cssColor(mainTextColor(theme))} aria-hidden />
         </button>
       </div>

@@ -1,12 +1,12 @@
 import { useBlocState } from "../../../core/react";
-import { logAnalyticsEvent } from "../../home";
-import { type MarketBloc, SelectScannerCategoryEvent } from "../../instrument";
-import { TabbedPageView } from "../../watchlist";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { mutedTextGrey } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
 import { AppLoadingIndicator } from "../../../ui/widgets/AppLoadingIndicator";
 import { EmptyStateMessage } from "../../../ui/widgets/EmptyStateMessage";
+import { logAnalyticsEvent } from "../../home";
+import { type MarketBloc, SelectScannerCategoryEvent } from "../../instrument";
+import { TabbedPageView } from "../../watchlist";
 import type { FoScannerResponse } from "../fno/fnoRecords";
 import {
   checkIfDataExistsForTheScannerTab,
@@ -33,7 +33,11 @@ export const scannerEmptyText = (now: Date = new Date()) =>
 /** The OI change of row i of an OI category; "" for the others and when the row has no `oi_diff`. */
 function oiChangeOf(reply: FoScannerResponse, category: string, i: number): string {
   const list =
-    category === "OI Gainers" ? reply.response.OIGainers : category === "OI Losers" ? reply.response.OILosers : undefined;
+    category === "OI Gainers"
+      ? reply.response.OIGainers
+      : category === "OI Losers"
+        ? reply.response.OILosers
+        : undefined;
   const row = list?.[i];
   if (row?.oi_diff === undefined) return "";
   return getOIChange(row.oi_diff, row.oi_open);
@@ -102,9 +106,7 @@ function ScannerListArea({ tools, bloc }: Props) {
         <span style={head}>{tools.scannerScope === "Index" ? "Index Name" : "Stock Name"}</span>
         <span style={head}>Price/Change</span>
       </div>
-      <div className="scanner-list">
-        {rows}
-      </div>
+      <div className="scanner-list">{rows}</div>
     </div>
   );
 }

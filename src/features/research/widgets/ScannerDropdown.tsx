@@ -35,7 +35,9 @@ export function ScannerDropdown({ label, value, hint, items, onPick, width, outl
         style={{ borderColor: outline }}
         onClick={() => setOpen(!open)}
       >
-        <span style={regularTextStyle(theme, { size: 16, color: value === undefined ? titleTextColor(theme) : undefined })}>
+        <span
+          style={regularTextStyle(theme, { size: 16, color: value === undefined ? titleTextColor(theme) : undefined })}
+        >
           {value ?? hint}
         </span>
         <Arrow size={20} color={cssColor(mutedTextGrey)} aria-hidden />

@@ -1,13 +1,20 @@
 import { memo } from "react";
 import { debugLog } from "../../../core/debugLog";
 import { useUiContext } from "../../../core/react";
+import { useThemeContext } from "../../../ui/theme/AppTheme";
+import {
+  cssColor,
+  errorRed,
+  mainTextColor,
+  mutedTextGrey,
+  successGreen,
+  titleTextColor,
+} from "../../../ui/theme/palette";
+import { boldTextStyle, regularMutedTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";
+import { LabelBadge } from "../../../ui/widgets/LabelBadge";
 import { type FeedTick, LivePriceView } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
 import { formatEpochDate, openScripDetails } from "../../instrument";
-import { useThemeContext } from "../../../ui/theme/AppTheme";
-import { cssColor, errorRed, mainTextColor, mutedTextGrey, successGreen, titleTextColor } from "../../../ui/theme/palette";
-import { boldTextStyle, regularMutedTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";
-import { LabelBadge } from "../../../ui/widgets/LabelBadge";
 import type { ScannerStockModel } from "../fno/fnoRecords";
 import type { MarketToolsNotifier } from "../state/marketToolsNotifier";
 

@@ -1,17 +1,17 @@
 import { ListFilter, Search } from "lucide-react";
 import type { UiContext } from "../../../core/uiContext";
+import { useThemeContext } from "../../../ui/theme/AppTheme";
+import { cssColor, dividerColor, mutedTextGrey, secondaryTextColor } from "../../../ui/theme/palette";
+import { IconTextButton } from "../../../ui/widgets/IconTextButton";
 import { logAnalyticsEvent } from "../../home";
 import {
   FetchFoScannerEvent,
   FetchLatestOiEvent,
   type MarketBloc,
-  SEARCH_SCRIP_ROUTE,
   type ScripSearchResult,
+  SEARCH_SCRIP_ROUTE,
   SelectScannerIndexEvent,
 } from "../../instrument";
-import { useThemeContext } from "../../../ui/theme/AppTheme";
-import { cssColor, dividerColor, mutedTextGrey, secondaryTextColor } from "../../../ui/theme/palette";
-import { IconTextButton } from "../../../ui/widgets/IconTextButton";
 import { getIndexDropdownAnalytics } from "../fno/scannerEntry";
 import { getCurrentFOModel, saveScannerIndex } from "../fno/scannerTabLogic";
 import type { MarketToolsNotifier } from "../state/marketToolsNotifier";
@@ -82,7 +82,8 @@ export function ScannerStockSearchBar({ tools, bloc, context }: Props) {
     if (typeof picked !== "object" || picked === null) return;
     const symbol = picked.sSymbol;
     if (!tools.scannerDataByKey.has(symbol)) void bloc.add(new FetchFoScannerEvent(symbol, false));
-    if (symbol === undefined || !tools.latestOiBySymbol.has(symbol)) void bloc.add(new FetchLatestOiEvent(symbol ?? ""));
+    if (symbol === undefined || !tools.latestOiBySymbol.has(symbol))
+      void bloc.add(new FetchLatestOiEvent(symbol ?? ""));
     tools.setSelectedStock(picked);
     tools.setScannerExpiry(undefined, { applied: true, pending: true });
     tools.setAllExpiries(true);

@@ -1,0 +1,54 @@
+import { expect, type Page, test } from "@playwright/test";
+import { signInWithSmsCode } from "./signedInSession";
+
+const shots = process.env.E2E_SHOTS ?? "/tmp";
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/sandbox/reset");
+});
+
+/** RELIANCE's buy form from the first watchlist, and its products' "Max Qty" figures. */
+async function openRelianceBuy(page: Page) {
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await page
+    .getByRole("button", { name: /RELIANCE/ })
+    .first()
+    .click();
+  await page.getByRole("dialog", { name: "RELIANCE" }).getByRole("button", { name: "Buy" }).click();
+  const form = page.getByRole("main");
+  await expect(form.getByRole("heading", { name: "Buy RELIANCE" })).toBeAttached();
+  return (tab: string) => form.getByRole("tab", { name: tab });
+}
+
+test("after a logout the next client's order form shows none of the last client's funds", async ({ page }) => {
+  await signInWithSmsCode(page, "TX1001");
+  let product = await openRelianceBuy(page);
+  const maxOf = async (tab: string) => Number((await product(tab).textContent())?.match(/Max Qty (\d+)/)?.[1]);
+  // TX1001's combined funds give every product a quantity
+  await expect.poll(() => maxOf("Delivery")).toBeGreaterThan(0);
+  await expect.poll(() => maxOf("Intraday")).toBeGreaterThan(0);
+  await page.screenshot({ path: `${shots}/funds-tx1001-order-form.png` });
+
+  await page.getByRole("button", { name: "Back" }).first().click();
+  // the stock's action sheet is under the form: the phone's back closes it
+  await expect(page.getByRole("dialog", { name: "RELIANCE" })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("dialog", { name: "RELIANCE" })).toHaveCount(0);
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
+  await page.getByRole("button", { name: "Profile" }).click();
+  await page.getByRole("button", { name: "Logout" }).click();
+  await expect(page.getByRole("status")).toHaveText("Logout Successful");
+
+  // TX1002's funds reply has only an NSE deposit: no combined breakdown, no trading power
+  const funds = page.waitForResponse((r) => r.url().endsWith("/user/funds") && r.status() === 200);
+  await page.getByLabel("User ID/Mobile Number*").fill("TX1002");
+  await page.getByLabel("Password", { exact: true }).fill("Sandbox@123");
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await page.getByRole("dialog", { name: "TOTP Verification" }).getByRole("textbox").first().fill("123456");
+  await page.getByRole("button", { name: "Enable Device Lock" }).click();
+  await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeVisible();
+  await funds;
+  product = await openRelianceBuy(page);
+  for (const tab of ["Delivery", "Intraday"]) await expect(product(tab)).toContainText("Max Qty 0");
+  await page.screenshot({ path: `${shots}/funds-tx1002-order-form.png` });
+});

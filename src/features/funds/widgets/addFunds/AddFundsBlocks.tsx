@@ -1,0 +1,230 @@
+import { type CSSProperties, type ReactNode, useEffect, useId, useState } from "react";
+import { useHolder, useNotifier } from "../../../../core/react";
+import type { UiContext } from "../../../../core/uiContext";
+import { makeLast4CharsVisible, wholeNumberRule } from "../../../../lib/format";
+import { AppIcon, type AppIconName } from "../../../../ui/icons/appIcons";
+import { NumberRefusalNote, useNumberEntry } from "../../../../ui/text/NumberEntry";
+import { useThemeContext } from "../../../../ui/theme/AppTheme";
+import {
+  borderColor,
+  cardBackgroundColor,
+  cssColor,
+  mainTextColor,
+  mutedIconColor,
+  primaryBlueColor,
+  screenBackgroundColor,
+  secondaryTextColor,
+  successGreen,
+} from "../../../../ui/theme/palette";
+import { regularTextStyle, semiBoldTextStyle } from "../../../../ui/theme/textStyles";
+import { showAppSheet } from "../../../../ui/widgets";
+import { logAnalyticsEvent } from "../../../home";
+import type { AccountBloc } from "../../bloc/accountBloc";
+import { LoadPaymentDowntimesEvent } from "../../bloc/accountEvents";
+import type { AccountState } from "../../bloc/accountState";
+import { UserDataProvider } from "../../state/userDataProvider";
+import { type AddFundsNotes, addFundsNotesFor } from "./addFundsNotes";
+import { BankSelectionSheet } from "./BankSelectionSheet";
+import { AMOUNT_MAX_DIGITS, addQuickAmount, QUICK_AMOUNTS, quickAmountEvent, quickAmountLabel } from "./quickAmounts";
+import "./addFunds.css";
+
+/** The add-funds screen's own state: the amount text and the fixed quick amounts. */
+export type AddFundsScreenState = Readonly<{
+  amount: string;
+  setAmount: (text: string) => void;
+  quickAmounts: readonly string[];
+}>;
+
+export function useAddFundsScreenState(): AddFundsScreenState {
+  const [amount, setAmount] = useState("");
+  return { amount, setAmount, quickAmounts: QUICK_AMOUNTS };
+}
+
+/** The app's loading indicator on the page background. */
+function LoadingIndicator() {
+  const theme = useThemeContext();
+  return (
+    <div className="add-funds-loading" style={{ background: cssColor(screenBackgroundColor(theme)) }}>
+      <span className="add-funds-spinner" role="progressbar" aria-label="Loading" />
+    </div>
+  );
+}
+
+export type AddFundsShellProps = Readonly<{
+  context: UiContext;
+  state: AccountState;
+  /** The screen's body; `ready` turns true one second after the screen opened. */
+  body: (notes: AddFundsNotes, ready: boolean) => ReactNode;
+}>;
+
+/** The add-funds screen: the loading indicator until the banks are loaded, then the app bar and the body. */
+export function AddFundsShell({ context, state, body }: AddFundsShellProps) {
+  const theme = useThemeContext();
+  const user = useNotifier(useHolder(UserDataProvider));
+  const [ready, setReady] = useState(false);
+  // once per opening, not at every state the bloc emits
+  useEffect(() => {
+    const timer = setTimeout(() => setReady(true), 1000);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!state.areUserBanksLoaded) return <LoadingIndicator />;
+  const notes = addFundsNotesFor(user.defaultBank, state.paymentDowntimes);
+  return (
+    <main className="add-funds-screen" style={{ background: cssColor(screenBackgroundColor(theme)) }}>
+      <header className="add-funds-app-bar">
+        <button type="button" aria-label="Back" onClick={() => context.navigator.pop()}>
+          <AppIcon name="assets/icons/back_arrow.svg" color={cssColor(mainTextColor(theme))} />
+        </button>
+        <h1 style={semiBoldTextStyle(theme, { size: 18 })}>Add Funds</h1>
+      </header>
+      <div className="add-funds-content">{body(notes, ready)}</div>
+    </main>
+  );
+}
+
+/** The "Enter Amount" label and its field; only the digits 0 to 9 are taken. */
+export function AmountField({ screen }: Readonly<{ screen: AddFundsScreenState }>) {
+  const theme = useThemeContext();
+  const entry = useNumberEntry(wholeNumberRule(AMOUNT_MAX_DIGITS));
+  const id = useId();
+  const [focused, setFocused] = useState(false);
+  const outline = focused ? primaryBlueColor(theme) : borderColor(theme);
+  return (
+    <div className="add-funds-amount">
+      <label htmlFor={id} className="add-funds-amount-label" style={regularTextStyle(theme, { size: 14 })}>
+        Enter Amount
+      </label>
+      <input
+        id={id}
+        className="add-funds-amount-input"
+        type="text"
+        inputMode="numeric"
+        autoComplete="off"
+        placeholder="Enter Amount"
+        value={screen.amount}
+        aria-describedby={entry.refusal ? `${id}-why` : undefined}
+        style={{ ...regularTextStyle(theme, { size: 16 }), borderColor: cssColor(outline) }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChange={(e) => {
+          const text = entry.take(e.currentTarget, screen.amount);
+          if (text !== undefined) screen.setAmount(text);
+        }}
+      />
+      <NumberRefusalNote id={`${id}-why`} text={entry.refusal} />
+    </div>
+  );
+}
+
+/** One "+" chip per quick amount; a tap adds its amount to the field. */
+export function QuickAmountChips({ screen }: Readonly<{ screen: AddFundsScreenState }>) {
+  const theme = useThemeContext();
+  return (
+    <div className="add-funds-chips">
+      {screen.quickAmounts.map((amount) => (
+        <button
+          key={amount}
+          type="button"
+          className="add-funds-chip"
+          style={{ ...regularTextStyle(theme, { size: 14 }), borderColor: cssColor(borderColor(theme)) }}
+          onClick={() => {
+            const next = addQuickAmount(screen.amount, amount);
+            if (next === undefined) return;
+            screen.setAmount(next);
+            const event = quickAmountEvent(amount);
+            if (event) logAnalyticsEvent(event);
+          }}
+        >
+          +{quickAmountLabel(amount)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export type BankAccountRowProps = Readonly<{
+  context: UiContext;
+  bloc: AccountBloc;
+  /** The default bank's IFSC code; its first four characters name the bank's logo. */
+  logoKey?: string;
+  accessToken?: string;
+}>;
+
+/** The default bank with "Change bank", which opens the bank sheet and then reloads the downtimes. */
+export function BankAccountRow({ context, bloc, accessToken }: BankAccountRowProps) {
+  const theme = useThemeContext();
+  const user = useNotifier(useHolder(UserDataProvider));
+  const bank = user.defaultBank;
+  const changeBank = async () => {
+    logAnalyticsEvent("change_bank_add");
+    await showAppSheet(context, () => <BankSelectionSheet user={user} />, { label: "Select Bank" });
+    if (accessToken) void bloc.add(new LoadPaymentDowntimesEvent(accessToken, context));
+  };
+  return (
+    <div className="add-funds-bank" style={{ background: cssColor(cardBackgroundColor(theme)) }}>
+      <AppIcon name="assets/icons/bank_icon_3.svg" size={32} color={cssColor(mutedIconColor(theme))} />
+      <p className="add-funds-bank-text">
+        <span className="add-funds-bank-name" style={regularTextStyle(theme, { size: 16 })}>
+          {bank.bankName || "NA"},{" "}
+        </span>
+        <span style={regularTextStyle(theme, { size: 16, color: secondaryTextColor(theme) })}>
+          Account No : {makeLast4CharsVisible(bank.accNo)}
+        </span>
+      </p>
+      <button
+        type="button"
+        className="add-funds-change-bank"
+        style={regularTextStyle(theme, { size: 14, color: primaryBlueColor(theme) })}
+        onClick={() => void changeBank()}
+      >
+        Change bank
+      </button>
+    </div>
+  );
+}
+
+export type PaymentOptionRowProps = Readonly<{
+  onTap: () => void;
+  cost: string;
+  title: string;
+  costStyle?: CSSProperties;
+  leading?: ReactNode;
+  highlight?: string;
+  icon?: AppIconName;
+}>;
+
+/** One payment choice: its icon, title and cost line; a highlight holding "Free" leads the cost line in green. */
+export function PaymentOptionRow({ onTap, cost, title, costStyle, leading, highlight, icon }: PaymentOptionRowProps) {
+  const theme = useThemeContext();
+  const secondary = regularTextStyle(theme, { size: 14, color: secondaryTextColor(theme) });
+  const free = highlight?.includes("Free") === true;
+  return (
+    <button type="button" className="add-funds-option" onClick={onTap}>
+      <span className="add-funds-option-icon" aria-hidden="true">
+        {icon ? <AppIcon name={icon} /> : leading}
+      </span>
+      <span className="add-funds-option-text">
+        <span style={semiBoldTextStyle(theme, { size: 16 })}>{title}</span>
+        {free ? (
+          <span className="add-funds-option-cost">
+            <span style={regularTextStyle(theme, { size: 14, color: successGreen })}>{highlight}</span>
+            <span style={secondary}>{cost.replace("Free", "")}</span>
+          </span>
+        ) : (
+          <span className="add-funds-option-cost" style={costStyle ?? secondary}>
+            {cost}
+          </span>
+        )}
+      </span>
+    </button>
+  );
+}
+
+// the design's names for the blocks
+export const buildAddFundsShell = (context: UiContext, state: AccountState, body: AddFundsShellProps["body"]) => (
+  <AddFundsShell context={context} state={state} body={body} />
+);
+export const buildAmountField = (screen: AddFundsScreenState) => <AmountField screen={screen} />;
+export const buildQuickAmountChips = (screen: AddFundsScreenState) => <QuickAmountChips screen={screen} />;
+export const buildBankAccountRow = (props: BankAccountRowProps) => <BankAccountRow {...props} />;
+export const buildPaymentOptionRow = (props: PaymentOptionRowProps) => <PaymentOptionRow {...props} />;
