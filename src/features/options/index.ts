@@ -4,7 +4,6 @@ export * from "./chain/optionChainRecords";
 export * from "./chain/optionChainScreenPieces";
 export * from "./chain/optionStrikeWindow";
 export * from "./marketSegment";
-export { ScreenHeaderBar, type ScreenHeaderBarProps } from "./opportunities/ScreenHeaderBar";
 export * from "./state";
 export * from "./strategy/opportunityConversions";
 export { drawablePoints, PayoffChart } from "./strategy/PayoffChart";

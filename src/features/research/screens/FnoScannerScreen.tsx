@@ -13,7 +13,7 @@ import {
   SelectScannerScopeEvent,
   setInitialIndex,
 } from "../../instrument";
-import { ScreenHeaderBar } from "../../options";
+import { ScreenHeaderBar } from "../../tools_header";
 import { getSavedScannerIndex } from "../fno/scannerTabLogic";
 import { MarketToolsNotifier } from "../state/marketToolsNotifier";
 import { ALL_SCANNER_INDICES } from "../widgets/FnoScannerFilterSheet";
