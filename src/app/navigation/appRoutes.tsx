@@ -11,6 +11,7 @@ import { opportunitiesRoute } from "../../features/options/opportunities/opportu
 import { orderEntryRoute } from "../../features/order_entry/orderEntryRoutes";
 import { orderTagsRoute } from "../../features/orders/tags/orderTagsRoutes";
 import { portfolioRoute } from "../../features/portfolio";
+import { rewardsRoute } from "../../features/rewards/rewardsRoutes";
 import { strategyToolsRoute } from "../../features/strategy_tools";
 import { watchlistRoute } from "../../features/watchlist/watchlistRoutes";
 import { getRemoteConfigInt } from "../../lib/config/remoteConfig";
@@ -205,6 +206,7 @@ export const generateAppRoute: RouteFactory = (settings) => {
     opportunitiesRoute(settings) ??
     basketRoute(settings, basketScreenHeader) ??
     accountRoute(settings) ??
+    rewardsRoute(settings) ??
     placeholderRoute(settings.name, title);
   return withScreenView(settings.name, def);
 };
