@@ -21,3 +21,4 @@ export {
   type SetVisibilityOptions,
   TvChartProvider,
 } from "./tvChartProvider";
+export * from "./worldIndicesEvents";
