@@ -73,7 +73,12 @@ test("the scanner from Tools: index, category, ticking rows, an expiry, a stock,
   await view.getByRole("tab", { name: "Stock" }).click();
   await view.getByRole("button", { name: "Search" }).click();
   await page.getByRole("searchbox", { name: "Search" }).fill("RELIANCE");
-  await page.getByRole("list", { name: "Results" }).getByRole("listitem").filter({ hasText: "RELIANCE" }).first().click();
+  await page
+    .getByRole("list", { name: "Results" })
+    .getByRole("listitem")
+    .filter({ hasText: "RELIANCE" })
+    .first()
+    .click();
   await expect(view.getByRole("button", { name: "Stock: RELIANCE" })).toBeVisible();
   await expect(view.getByText("Stock Name")).toBeVisible({ timeout: 15_000 });
   await expect(rows(page).first()).toContainText(/^RELIANCE/);
