@@ -13,6 +13,7 @@ import { fundsRoutes } from "./funds";
 import { instrumentsRoutes } from "./instruments";
 import { linksRoutes } from "./links";
 import { networkRoutes } from "./network";
+import { newsRoutes } from "./news";
 import { optionsRoutes } from "./options";
 import { ordersRoutes } from "./orders";
 import { orderUpdatesRoutes } from "./orderUpdates";
@@ -45,6 +46,7 @@ export const sandboxRoutes: readonly SandboxRoutes[] = [
   alertsRoutes,
   researchRoutes,
   vendorRoutes,
+  newsRoutes,
   cloudDocumentsRoutes,
   fundsRoutes,
 ];
