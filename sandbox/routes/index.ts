@@ -12,6 +12,7 @@ import { feedRoutes } from "./feed";
 import { instrumentsRoutes } from "./instruments";
 import { linksRoutes } from "./links";
 import { networkRoutes } from "./network";
+import { newsRoutes } from "./news";
 import { optionsRoutes } from "./options";
 import { ordersRoutes } from "./orders";
 import { orderUpdatesRoutes } from "./orderUpdates";
@@ -44,5 +45,6 @@ export const sandboxRoutes: readonly SandboxRoutes[] = [
   alertsRoutes,
   researchRoutes,
   vendorRoutes,
+  newsRoutes,
   cloudDocumentsRoutes,
 ];
