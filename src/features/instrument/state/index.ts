@@ -14,9 +14,11 @@ export {
   DEFAULT_CHART_SYMBOL,
   type HeaderIndexSelection,
   headerIndexName,
+  headerIndexSegment,
   indexChartSymbol,
   MULTI_CHART_INDEX_SYMBOLS,
   type MultiChartScrip,
   type SetVisibilityOptions,
   TvChartProvider,
 } from "./tvChartProvider";
+export * from "./worldIndicesEvents";
