@@ -6,7 +6,7 @@ import { signInToHome } from "./signedInSession";
 async function openAlertList(page: Page): Promise<void> {
   await signInToHome(page);
   await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
-  await page.getByRole("button", { name: "View alerts" }).click();
+  await page.getByRole("button", { name: /^(New )?Alerts$/ }).click();
   await expect(page.getByRole("heading", { name: /^All Alerts \(\d+\)$/ })).toBeVisible();
 }
 
@@ -53,4 +53,20 @@ test("an alert is created on RELIANCE, opened for editing and deleted", async ({
   await page.getByRole("button", { name: "Delete Alert" }).click();
   await expect(page.getByText("Alert Deleted Successfully")).toBeVisible();
   await expect(page.getByRole("heading", { name: "All Alerts (6)" })).toBeVisible();
+});
+
+test("the Breakout alert's basket is taken off through the basket picker", async ({ page }) => {
+  await openAlertList(page);
+  const row = page.getByRole("listitem", { name: "Breakout" });
+  await row.getByRole("button").first().click();
+  await expect(page.getByRole("heading", { name: "Edit Alert" })).toBeVisible();
+  await page.getByRole("button", { name: "Modify Basket" }).click();
+  await page.getByRole("button", { name: "Remove Basket" }).click();
+  await expect(page.getByText("Are you sure?")).toBeVisible();
+  await shot(page, "remove-basket");
+  await page.getByRole("button", { name: "Yes, Continue" }).click();
+  await expect(page.getByText("Alert on Basket removed successfully")).toBeVisible();
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByRole("heading", { name: /^All Alerts/ })).toBeVisible();
+  await expect(page.getByRole("listitem", { name: "Breakout" }).locator(".alert-basket-chip")).toHaveCount(0);
 });

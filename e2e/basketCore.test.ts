@@ -2,8 +2,7 @@ import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { apiGetAsClient, signInToHome } from "./signedInSession";
 
-// What a client reaches of baskets today: the Tools tab's basket list, a basket's lines and "Execute" on the
-// basket screen (a stand-in until the basket screens land), and a shared basket's link.
+// From the Tools tab: a client's basket executed from its screen, and a shared basket's link.
 test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
 });
@@ -46,18 +45,22 @@ test("from the Tools tab a client's basket opens with its lines, and Execute pla
   test.setTimeout(60_000);
   await signInToHome(page);
   const tiles = await openBasketList(page);
-  const straddle = tiles.getByRole("button").filter({ hasText: "NIFTY Straddle" });
+  const straddle = tiles.getByRole("button", { name: "NIFTY Straddle", exact: true });
   await expect(straddle).toContainText("2 Orders");
-  await expect(tiles.getByRole("button").filter({ hasText: "Blue chips" })).toBeVisible();
+  await expect(tiles.getByRole("button", { name: "Blue chips", exact: true })).toBeVisible();
   await shot(page, "list");
   await straddle.click();
 
   const basket = page.getByRole("main", { name: "NIFTY Straddle" });
   const lines = basket.getByRole("list", { name: "Orders" }).getByRole("listitem");
-  await expect(lines).toHaveText([/^SELL NIFTY \d+ CE/, /^SELL NIFTY \d+ PE/]);
+  await expect(lines).toHaveCount(2);
+  await expect(lines.nth(0)).toContainText("CE");
+  await expect(lines.nth(1)).toContainText("PE");
+  await page.getByRole("dialog", { name: "Feature tour" }).getByRole("button", { name: "Skip Tour" }).click();
   await shot(page, "basket");
-  await basket.getByRole("button", { name: "Execute" }).click();
+  await basket.getByRole("button", { name: "Execute", exact: true }).click();
   await expectPlaced(page, "NIFTY Straddle");
+  await expect(basket.getByRole("button", { name: "Reset" })).toBeVisible();
 });
 
 test("a shared basket's link opens it, and executing it saves it among the client's baskets", async ({ page }) => {
@@ -70,13 +73,16 @@ test("a shared basket's link opens it, and executing it saves it among the clien
       window.location.origin,
     ),
   );
-  const basket = page.getByRole("main", { name: "Shared straddle" });
-  await expect(basket.getByRole("heading", { name: "Basket", exact: true })).toBeVisible();
+  const basket = page.getByRole("main", { name: "Shared basket" });
+  await expect(basket.getByText(/^Valid till /)).toBeVisible();
+  await expect(basket.getByRole("button", { name: "Search & Add Stock" })).toHaveCount(0);
   await expect(basket.getByRole("list", { name: "Orders" }).getByRole("listitem")).toHaveCount(2);
   await shot(page, "shared-link");
   expect((await basketsOf(page)).map((b) => b.basketName)).not.toContain("Shared straddle");
 
   // a basket the client does not own is saved among the client's baskets before its lines are placed
-  await basket.getByRole("button", { name: "Execute" }).click();
+  const tour = page.getByRole("dialog", { name: "Feature tour" });
+  if (await tour.isVisible()) await tour.getByRole("button", { name: "Skip Tour" }).click();
+  await basket.getByRole("button", { name: "Execute", exact: true }).click();
   await expectPlaced(page, "Shared straddle");
 });

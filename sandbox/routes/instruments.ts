@@ -153,14 +153,15 @@ export function oiBuildupEntries(master: InstrumentMaster, today: Date, symbol: 
       for (const [key, step] of BUILDUP_STEPS) {
         const count = key === "15m" && index === 2 ? 2 : 6;
         BuildUp[key] = Array.from({ length: count }, (_, slot) => ({
-          token: future.token,
+          // the analytics service writes every value of a point as text
+          token: String(future.token),
           tick_time: wallClock(today, slot * step),
           buildup: BUILDUP_CODES[Math.floor(random() * BUILDUP_CODES.length)],
-          tick_open: future.basePrice,
-          oi_close: Math.round(1_000_000 + random() * 5_000_000),
+          tick_open: String(future.basePrice),
+          oi_close: String(Math.round(1_000_000 + random() * 5_000_000)),
         }));
       }
-      return { expiryDate: expirySeconds(future), BuildUp };
+      return { token: String(future.token), expiryDate: expirySeconds(future), BuildUp };
     })
     .reverse();
 }

@@ -9,6 +9,9 @@ import { NavigatorView, useBlocState } from "../core/react";
 import type { UiContext } from "../core/uiContext";
 import { MarketFeedService } from "../features/feed";
 import { AmountField, useAddFundsScreenState } from "../features/funds/widgets/addFunds";
+import { alertFormControllers } from "../features/gtt_alerts";
+import { AlertValueFields } from "../features/gtt_alerts/alerts/widgets/AlertFormFields";
+import { initialAlertFormDraft, MarketBloc, MarketValuesChanged } from "../features/instrument";
 import { PredictedValueField } from "../features/options";
 import { OrderPlaceBloc } from "../features/order_entry/bloc/orderPlaceBloc";
 import { readOrderPlaceArguments } from "../features/order_entry/orderPlaceArguments";
@@ -72,6 +75,21 @@ function convertScreen() {
     build: () => <ConvertPositionScreen position={{ ...emptyPosition, product: "INTRADAY", quantity: 25 }} />,
   }));
   void navigator.pushNamed("/convert_position_screen_route");
+  render(<NavigatorView navigator={navigator} messenger={new Messenger()} />);
+}
+
+// the price-alert form's value fields, enabled as after an instrument and a property were chosen
+function alertValueFields(property: string) {
+  alertFormControllers().clearAlertFormControllers();
+  const bloc = new MarketBloc({ promptFlag: async () => {} });
+  void bloc.add(
+    new MarketValuesChanged({
+      isScripKnown: true,
+      alertFormDraft: { ...initialAlertFormDraft, propertyText: property },
+    }),
+  );
+  const navigator = new AppNavigator(() => ({ build: () => <AlertValueFields bloc={bloc} showValidation={false} /> }));
+  void navigator.pushNamed("/price_alert");
   render(<NavigatorView navigator={navigator} messenger={new Messenger()} />);
 }
 
@@ -170,16 +188,43 @@ const fields: readonly FieldCase[] = [
     takes: ["5000", "100000"],
     tooLong: "1234567890",
   },
+  {
+    field: "alert value",
+    open: () => alertValueFields("Last Traded Price (LTP)"),
+    name: "Value (INR)",
+    start: "",
+    takes: ["1.5", "2450.2525"],
+    tooLong: "1234567890123",
+  },
+  {
+    field: "alert volume",
+    open: () => alertValueFields("Volume"),
+    name: "Value (INR)",
+    start: "",
+    takes: ["5000"],
+    tooLong: "1234567890123",
+  },
+  {
+    field: "alert percentage",
+    open: () => alertValueFields("Last Traded Price (LTP)"),
+    name: "Percentage",
+    start: "",
+    takes: ["5", "-2.5"],
+    tooLong: "1234567890123",
+  },
 ];
 
-const wholeOnly = new Set(["order quantity", "iceberg legs", "convert quantity", "add-funds amount"]);
+const wholeOnly = new Set(["order quantity", "iceberg legs", "convert quantity", "add-funds amount", "alert volume"]);
+const fourDecimals = new Set(["currency price", "alert value", "alert percentage"]);
+const signed = new Set(["alert percentage"]);
+const REFUSAL = /^(Only (the digits|a leading minus)|At most)/;
 
 describe.each(fields)("the $field field", ({ field, open, name, start, takes, tooLong }) => {
   const input = () => screen.getByRole("textbox", { name }) as HTMLInputElement;
 
   const refused = [
-    ...(wholeOnly.has(field) ? ["1.5"] : ["1.2.3", field === "currency price" ? "1.99999" : "1.999"]),
-    "-5",
+    ...(wholeOnly.has(field) ? ["1.5"] : ["1.2.3", fourDecimals.has(field) ? "1.99999" : "1.999"]),
+    ...(signed.has(field) ? ["--5", "5-"] : ["-5"]),
     "1,0",
     "١٢",
     "1e5",
@@ -190,13 +235,13 @@ describe.each(fields)("the $field field", ({ field, open, name, start, takes, to
     open();
     fireEvent.change(input(), { target: { value: typed } });
     expect(input().value).toBe(start);
-    expect(screen.getByText(/^(Only the digits|At most)/)).toBeTruthy();
+    expect(screen.getByText(REFUSAL)).toBeTruthy();
   });
 
   it.each(takes)("takes %j as typed", (typed) => {
     open();
     fireEvent.change(input(), { target: { value: typed } });
     expect(input().value).toBe(typed);
-    expect(screen.queryByText(/^(Only the digits|At most)/)).toBeNull();
+    expect(screen.queryByText(REFUSAL)).toBeNull();
   });
 });

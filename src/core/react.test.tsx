@@ -7,7 +7,7 @@ import { ChangeNotifier } from "./changeNotifier";
 import { deepEqual } from "./equality";
 import { Messenger } from "./messenger";
 import { AppNavigator } from "./navigator";
-import { NavigatorView, useBlocState, useNotifier, useUiContext } from "./react";
+import { NavigatorView, SnackBarHost, useBlocState, useNotifier, useUiContext } from "./react";
 import type { UiContext } from "./uiContext";
 
 vi.mock("./equality", async (original) => {
@@ -130,5 +130,49 @@ describe("snack bars across pages", () => {
       void nav.pushNamedAndRemoveUntil("login", () => false);
     });
     expect(steps).toEqual(["Invalid OTP", "Invalid OTP", "Invalid OTP", undefined, "Password Set Successfully"]);
+  });
+});
+
+describe("snack bar placement", () => {
+  // boxes as a 390 x 844 phone lays them out: `data-top` and `data-height` on an element, the bar 48 high at the foot
+  const box = (e: Element): DOMRect => {
+    const bar = e.classList.contains("snack-bar");
+    const top = bar ? 844 - 48 : Number(e.getAttribute("data-top") ?? 0);
+    const height = bar ? 48 : Number(e.getAttribute("data-height") ?? 0);
+    return { top, bottom: top + height, height, left: 0, right: 390, width: 390, x: 0, y: top } as DOMRect;
+  };
+
+  it.each([
+    { name: "over a screen's bottom buttons", page: [780, 50], sheet: undefined, lift: 844 - 780 + 8 },
+    { name: "over an open sheet, whatever stands under it", page: [780, 50], sheet: 500, lift: 844 - 500 + 8 },
+    { name: "where no control is under it", page: [100, 40], sheet: undefined, lift: 0 },
+  ])("a bar stands $name", async ({ page: [top, height], sheet, lift }) => {
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+      return box(this);
+    });
+    vi.stubGlobal("innerHeight", 844);
+    const messenger = new Messenger();
+    const { unmount } = render(
+      <>
+        <div className="navigator">
+          <div className="route-page">
+            <button type="button" data-top={top} data-height={height}>
+              Enable Now
+            </button>
+          </div>
+          {sheet !== undefined && (
+            <div className="route-modal route-sheet">
+              <div className="route-modal-body" data-top={sheet} data-height={844 - sheet} />
+            </div>
+          )}
+        </div>
+        <SnackBarHost messenger={messenger} />
+      </>,
+    );
+    act(() => messenger.showSnackBar("Invalid OTP", { tone: "error" }));
+    expect(screen.getByRole("alert").style.transform).toBe(lift > 0 ? `translateY(${-lift}px)` : "");
+    unmount();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 });

@@ -14,6 +14,7 @@ import { portfolioRoute } from "../../features/portfolio";
 import { strategyToolsRoute } from "../../features/strategy_tools";
 import { watchlistRoute } from "../../features/watchlist/watchlistRoutes";
 import { getRemoteConfigInt } from "../../lib/config/remoteConfig";
+import { basketScreenHeader } from "./basketListHeader";
 import { marketRoute } from "./marketRoutes";
 import { dashboardStartTab } from "./routeArguments";
 import { signInRoute } from "./signInRoutes";
@@ -203,7 +204,7 @@ export const generateAppRoute: RouteFactory = (settings) => {
     orderTagsRoute(settings) ??
     fundsRoute(settings) ??
     opportunitiesRoute(settings) ??
-    basketRoute(settings) ??
+    basketRoute(settings, basketScreenHeader) ??
     accountRoute(settings) ??
     placeholderRoute(settings.name, title);
   return withScreenView(settings.name, def);

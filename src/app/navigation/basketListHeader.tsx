@@ -1,7 +1,10 @@
 import type { ReactNode } from "react";
-import { ScreenHeaderBar } from "../../features/options/opportunities/ScreenHeaderBar";
+import { ScreenHeaderBar, type ScreenHeaderBarProps } from "../../features/options/opportunities/ScreenHeaderBar";
 
 /** The basket list's header: the tool screens' bar with its title and the edit toggle. */
 export const basketListHeader = (title: string, trailing: ReactNode) => (
   <ScreenHeaderBar title={title} trailing={trailing} />
 );
+
+/** The basket screen's header: back (the screen's own), the tickers, the basket's name and "Share". */
+export const basketScreenHeader = (props: ScreenHeaderBarProps) => <ScreenHeaderBar {...props} />;

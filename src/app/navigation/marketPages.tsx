@@ -1,7 +1,9 @@
 // The market routes' pages and the start each reads from its arguments; loaded with the first of them.
 import { lazy, Suspense, useEffect, useState } from "react";
 import { debugLog } from "../../core/debugLog";
-import { AppProviders, useScreenBloc } from "../../core/react";
+import { AppProviders, useScreenBloc, useUiContext } from "../../core/react";
+import { showRemoveBasketLinkSheet } from "../../features/gtt_alerts/alerts/widgets/RemoveBasketLinkSheet";
+import type { PriceAlert } from "../../features/instrument";
 import {
   AlertEditModeChanged,
   AlertScripChanged,
@@ -86,6 +88,7 @@ function MarketPage({
   args: unknown;
 }) {
   const bloc = useScreenBloc(() => new MarketBloc(start.options));
+  const ui = useUiContext();
   useEffect(() => {
     for (const event of start.events) void bloc.add(event);
   }, [bloc, start]);
@@ -94,7 +97,13 @@ function MarketPage({
     <AppProviders holders={[bloc]}>
       <Suspense fallback={null}>
         {route === "/basket" ? (
-          <BasketListRoutePage args={args} header={basketListHeader} />
+          <BasketListRoutePage
+            args={args}
+            header={basketListHeader}
+            removeAlertBasket={() =>
+              void showRemoveBasketLinkSheet(ui, bloc, bloc.state.selectedAlert as PriceAlert | undefined, true)
+            }
+          />
         ) : route === "/price_alert" ? (
           <PriceAlertScreen bloc={bloc} args={args} />
         ) : route === "/alert_list" ? (

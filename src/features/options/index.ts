@@ -4,6 +4,7 @@ export * from "./chain/optionChainRecords";
 export * from "./chain/optionChainScreenPieces";
 export * from "./chain/optionStrikeWindow";
 export * from "./marketSegment";
+export { SideBadge } from "./opportunities/sideBadge";
 export * from "./state";
 export * from "./strategy/opportunityConversions";
 export { drawablePoints, PayoffChart } from "./strategy/PayoffChart";

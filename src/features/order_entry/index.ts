@@ -1,4 +1,6 @@
 export * from "./bloc/basketConversions";
+export * from "./bloc/basketEvents";
+export { basketFormDepsFor } from "./bloc/basketFormDeps";
 export * from "./bloc/basketHandlers";
 export * from "./bloc/gttEntryStart";
 export {

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { useHolder, useNotifier, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { AlertsToolTile } from "../../../features/gtt_alerts/alerts/widgets/AlertEntryTiles";
 import { logAnalyticsEvent } from "../../../features/home";
 import { StrategyToolsSection } from "../../../features/options";
 import { openFnoScanner, openFnoScannerCounting } from "../../../features/research";
@@ -115,14 +116,7 @@ export function ToolsScreen() {
           />
         </div>
       </section>
-      {showAlerts && (
-        <section className="tools-card" aria-label="Alerts">
-          <h2>Alerts</h2>
-          <button type="button" onClick={() => void context.navigator.pushNamed("/alert_list")}>
-            View alerts
-          </button>
-        </section>
-      )}
+      {showAlerts && <AlertsToolTile />}
       <div className="tools-strategy">
         <StrategyToolsSection
           logEvent={(name) => logAnalyticsEvent(name, undefined, { moEngage: true })}

@@ -8,7 +8,11 @@ import { readBasketListStart } from "./basketListStart";
 type Header = (title: string, trailing: ReactNode) => ReactNode;
 
 /** The "/basket" route: the app's orders bloc, in alert mode when asked, with the alert's basket picked. */
-export function BasketListRoutePage({ args, header }: Readonly<{ args: unknown; header: Header }>) {
+export function BasketListRoutePage({
+  args,
+  header,
+  removeAlertBasket,
+}: Readonly<{ args: unknown; header: Header; removeAlertBasket?: () => void }>) {
   const tools = useHolder(MarketToolsNotifier);
   const [start] = useState(() => readBasketListStart(args, (id) => tools.getBaksetModelFromBasketId(id)));
   const orders = useMaybeHolder(OrdersBloc);
@@ -22,6 +26,7 @@ export function BasketListRoutePage({ args, header }: Readonly<{ args: unknown; 
       orders={orders}
       mode={{ alertMode: start.alertMode, alertBasket: start.alertBasket }}
       header={header}
+      removeAlertBasket={removeAlertBasket}
     />
   );
 }

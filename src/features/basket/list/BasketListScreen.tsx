@@ -36,7 +36,7 @@ export type BasketListScreenProps = Readonly<{
   mode?: BasketListMode;
   /** The header bar of the tool screens, given by the caller (it lives with the options tools). */
   header: (title: string, trailing: React.ReactNode) => React.ReactNode;
-  /** Takes the alert's basket off it; absent until the price alerts can be changed from here. */
+  /** Asks, then takes the alert's basket off it (the alert screens' confirmation); without it the stand-in sheet. */
   removeAlertBasket?: () => void;
 }>;
 
@@ -119,7 +119,9 @@ export function BasketListScreen({ orders, mode = PLAIN, header, removeAlertBask
             alertBasket={mode.alertBasket}
             selected={selected}
             onNew={create}
-            onRemove={() => void showRemoveBasketLinkSheet(context, removeAlertBasket)}
+            onRemove={() =>
+              removeAlertBasket ? removeAlertBasket() : void showRemoveBasketLinkSheet(context, undefined)
+            }
           />
         ) : (
           <div className="basket-fab">

@@ -12,6 +12,8 @@ import {
   basketToJson,
   encodeDraftCopyBody,
   encodeUpdateBasketBody,
+  sharedBasketFromJson,
+  sharedBasketToJson,
 } from "./basketRecords";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
@@ -219,5 +221,16 @@ describe("basket utilities", () => {
 
   it("a notice whose id is text is refused", () => {
     expect(() => appNoticeFromJson(wire({ id: "3" }))).toThrow("appNotice.id");
+  });
+});
+
+describe("shared basket writer", () => {
+  it("writes the basket first and leaves the key out without one", () => {
+    const shared = sharedBasketFromJson(
+      wire({ basketDetails: basket({ basketOrders: [line()] }), basketExpiryDate: "20261231", email: null }),
+    );
+    expect(Object.keys(sharedBasketToJson(shared))).toEqual(["basketDetails", "basketExpiryDate", "email"]);
+    expect(sharedBasketToJson({ email: "a@b.in" })).toEqual({ basketExpiryDate: null, email: "a@b.in" });
+    expect(sharedBasketFromJson(wire(sharedBasketToJson(shared)))).toEqual(shared);
   });
 });

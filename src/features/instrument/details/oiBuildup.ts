@@ -35,6 +35,8 @@ const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?/;
 
 /** A time text as a date-time; one without a zone is the exchange's wall clock, kept as written. */
 export function readTickTime(value: unknown): Date | undefined {
+  // the bloc holds the reply as read: its times are dates already
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;
   const text = readText(value);
   if (text === undefined || text.trim() === "") return undefined;
   const trimmed = text.trim();

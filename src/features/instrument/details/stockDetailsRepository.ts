@@ -82,12 +82,6 @@ export class StockDetailsRepository {
     );
   }
 
-  /** GET aux/fnoanalytics/oibuildup?symbol=. */
-  getOiBuildup(accessToken: string, symbol: string): Promise<ApiResult<JsonMap>> {
-    const url = `${remoteConfigString("orvane_url_v2")}aux/fnoanalytics/oibuildup?symbol=${encodeURIComponent(symbol)}`;
-    return mapReply(sendApiRequest("GET", url, bearer(accessToken)));
-  }
-
   /** POST strategies/option_chain with Greeks and no expiry. */
   getOptionChain(accessToken: string, symbol: string, token: number, exchange: string): Promise<ApiResult<JsonMap>> {
     return fetchOptionChain(accessToken, symbol, token, exchange, true, "");

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import type { UiContext } from "../../../core/uiContext";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { MarketToolsNotifier } from "../../research";
-import { FetchFoScannerEvent, FetchLatestOiEvent, FoDisclaimerCheckEvent, SelectScannerIndexEvent } from "./fnoEvents";
+import { FetchFoScannerEvent, FetchLatestOiEvent, FoDisclaimerCheckEvent, setInitialIndex } from "./fnoEvents";
 import { MarketBloc } from "./marketBloc";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
@@ -87,10 +87,16 @@ describe("F&O handlers", () => {
     expect(shown).toHaveLength(sheets);
   });
 
-  it("the index setter changes that field alone", async () => {
-    const { bloc } = harness();
+  it("a saved index starts the scanner: the bloc's field alone changes, the app-wide state takes it silently", async () => {
+    const { bloc, tools } = harness();
     const before = bloc.state;
-    await bloc.add(new SelectScannerIndexEvent("FINNIFTY"));
+    const told = vi.fn();
+    tools.addListener(told);
+    setInitialIndex(bloc, tools, "FINNIFTY");
+    await Promise.resolve();
     expect(bloc.state).toEqual({ ...before, scannerIndex: "FINNIFTY" });
+    expect([tools.selectedIndex, told.mock.calls.length]).toEqual(["FINNIFTY", 0]);
+    setInitialIndex(bloc, tools, undefined);
+    expect(tools.selectedIndex).toBe("FINNIFTY");
   });
 });

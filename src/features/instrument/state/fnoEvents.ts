@@ -9,6 +9,7 @@ import {
   showFnoScannerDisclaimerSheet,
 } from "../../research";
 import type { MarketState } from "./marketState";
+import type { FetchOiBuildupEvent } from "./stockDetailsEvents";
 
 export class FoDisclaimerCheckEvent {
   readonly tag = "foDisclaimerCheck";
@@ -108,5 +109,37 @@ export async function mapGetFNOScannerEvent(
     emit(copyWith(ctx.state(), { foScannerData: result.data }));
   } catch (error) {
     debugLog("mapGetFNOScannerEvent catch error: ", errorText(error));
+  }
+}
+
+/** The stock details' build-up, newest expiry first as the reply is kept; a failure changes nothing. */
+export async function mapFetchOiBuildupEvent(
+  ctx: FnoHandlerContext,
+  event: FetchOiBuildupEvent,
+  emit: Emit<MarketState>,
+): Promise<void> {
+  try {
+    const result = await ctx.repository().getOpenInterestBuildup(event.symbol, ctx.token());
+    if (result.status === "COMPLETED") emit(copyWith(ctx.state(), { oiBuildup: result.data }));
+  } catch (error) {
+    debugLog("mapFetchOiBuildupEvent catch error: ", errorText(error));
+  }
+}
+
+/**
+ * The scanner's start on a saved index: the screen's bloc is told, and the
+ * app-wide state takes it without a notification (the replies asked next do).
+ */
+export function setInitialIndex(
+  bloc: { add(event: SelectScannerIndexEvent): unknown },
+  tools: Pick<MarketToolsNotifier, "selectedIndex">,
+  index: string | undefined,
+): void {
+  try {
+    if (index === undefined) return;
+    void bloc.add(new SelectScannerIndexEvent(index));
+    tools.selectedIndex = index;
+  } catch (error) {
+    debugLog("setInitialIndex catch error: ", errorText(error));
   }
 }

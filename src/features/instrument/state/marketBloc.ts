@@ -27,6 +27,7 @@ import {
   type FnoHandlerContext,
   type FnoHandlerDeps,
   FoDisclaimerCheckEvent,
+  mapFetchOiBuildupEvent,
   mapFODisclaimerEvent,
   mapGetFNOScannerEvent,
   mapGetLatestOiEvent,
@@ -139,7 +140,7 @@ export type MarketEvent =
 /** The stock details page's requests. */
 export type StockDetailsSource = Pick<
   StockDetailsRepository,
-  "getChartHistory" | "getFutureChain" | "getScripLowHigh" | "getOiBuildup" | "getOptionChain"
+  "getChartHistory" | "getFutureChain" | "getScripLowHigh" | "getOptionChain"
 >;
 
 export type MarketBlocOptions = Readonly<{
@@ -211,7 +212,6 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     this.on(FetchFutureChainEvent, this.getFutureChainData);
     this.on(FetchChartHistoryEvent, this.mapFetchChartHistoryEvent);
     this.on(FetchScripLowHighEvent, this.mapFetchScripLowHighEvent);
-    this.on(FetchOiBuildupEvent, this.mapFetchOiBuildupEvent);
     this.on(FetchOptionChainDataEvent, this.getMorvelOptionChainData2);
     this.on(SetStockDetailsTickEvent, (e, emit) => emit({ ...this.state, stockDetailsTick: e.tick }));
     this.on(DismissMaintenanceNoticeEvent, this.mapDismissMaintenanceNoticeEvent);
@@ -244,6 +244,7 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     this.on(FoDisclaimerCheckEvent, (e) => mapFODisclaimerEvent(ctx, e));
     this.on(FetchLatestOiEvent, (e, emit) => mapGetLatestOiEvent(ctx, e, emit));
     this.on(FetchFoScannerEvent, (e, emit) => mapGetFNOScannerEvent(ctx, e, emit));
+    this.on(FetchOiBuildupEvent, (e, emit) => mapFetchOiBuildupEvent(ctx, e, emit));
     this.on(SelectScannerCategoryEvent, (e, emit) => emit(copyWith(this.state, { scannerCategory: e.category })));
     this.on(SelectScannerScopeEvent, (e, emit) => emit(copyWith(this.state, { scannerScope: e.scope })));
     this.on(SelectScannerIndexEvent, (e, emit) => emit(copyWith(this.state, { scannerIndex: e.index })));
@@ -364,22 +365,6 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     } catch (error) {
       debugLog(`amt getScripLowHigh2 ${errorText(error)} ${stackOf(error)}`);
       this.options.notify?.(errorText(error) || "Something went wrong");
-    }
-  };
-
-  mapFetchOiBuildupEvent = async (event: FetchOiBuildupEvent, emit: Emit<MarketState>) => {
-    const source = this.options.stockDetails;
-    if (!source) return;
-    try {
-      const result = await source.getOiBuildup(this.token(), event.symbol);
-      if (result.status !== "COMPLETED") {
-        debugLog("getOpenInterestBuildup catch error: ", result.message);
-        return;
-      }
-      if (result.data.data === undefined || result.data.data === null) return;
-      emit({ ...this.state, oiBuildup: result.data });
-    } catch (error) {
-      debugLog("getHistoricalGraphError catch error: ", errorText(error));
     }
   };
 

@@ -18,7 +18,6 @@ function source(overrides: Partial<StockDetailsSource> = {}): StockDetailsSource
     getChartHistory: async () => ApiResult.completed(bars([1, 2])),
     getFutureChain: async () => ApiResult.completed({ hasParentStock: true, Futures: [{ token: 1 }] }),
     getScripLowHigh: async () => ApiResult.completed({ year_1: { low: 90, high: 120 } }),
-    getOiBuildup: async () => ApiResult.completed({ data: [] }),
     getOptionChain: async () => ApiResult.completed({ status: "success" }),
     ...overrides,
   };

@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, appNavigatorKey } from "../../../core/navigator";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
+import { logAnalyticsEvent } from "../../home";
 import { instrumentModelFromJson } from "../models/instrumentModel";
 import { scripSearchResultFromJson } from "../models/scripSearchResult";
 import { alertArgumentsOf, type HeaderHolding, heldQuantity, StockDetailsHeader } from "./StockDetailsHeader";
+
+vi.mock("../../home", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
+const logged = vi.mocked(logAnalyticsEvent);
 
 beforeEach(() => {
   appNavigatorKey.current = new AppNavigator();
@@ -72,6 +76,21 @@ describe("alert button", () => {
     eligibility: 0,
     marketSegmentID: "1",
     token: 26000,
+  });
+
+  it("the Alert pill logs its tap and opens the form with the five arguments", async () => {
+    render(<StockDetailsHeader instrument={index} withAlert />);
+    fireEvent.click(screen.getByRole("button", { name: "Alert" }));
+    expect(logged).toHaveBeenCalledWith("stock_details_create_alert");
+    const top = appNavigatorKey.current?.routes.at(-1);
+    expect(top?.name).toBe("/price_alert");
+    expect(top?.settings.args).toEqual({
+      marketSegmentId: 1,
+      scripToken: 26000,
+      scripName: "NIFTY",
+      isIndex: true,
+      scripDetailMorvelModelLocal: index,
+    });
   });
 
   it("follows show_alerts even with withAlert", () => {

@@ -1,5 +1,4 @@
 import { isJsonMap } from "../../../core/json";
-import { useUiContext } from "../../../core/react";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import { AppIcon } from "../../../ui/icons";
 import { logAnalyticsEvent } from "../../home";
@@ -10,6 +9,7 @@ import type { OrderStockModel } from "../models/orderStockModel";
 import type { ScripSearchResult } from "../models/scripSearchResult";
 import { parseIntText } from "../models/segments";
 import { normalizeWordCase, type ScreenerScripRow, scripDisplayName, scripTitle } from "../scripTexts";
+import { CreateAlertAction } from "./CreateAlertAction";
 import { LastTradingDateLine } from "./LastTradingDateLine";
 import "./stockDetailsHeader.css";
 
@@ -99,7 +99,7 @@ export function optionLineOf(props: StockDetailsHeaderProps) {
 
 /** The title block of an instrument: name, exchange and holdings chips, option line, option chain and alert. */
 export function StockDetailsHeader(props: StockDetailsHeaderProps) {
-  const ui = useUiContext();
+  const alert = alertArgumentsOf(props.instrument);
   const held = heldQuantity(props.holdings ?? [], props.stockModel);
   const line = optionLineOf(props);
   const showAlert = props.withAlert === true && getRemoteConfigBool("show_alerts");
@@ -134,17 +134,13 @@ export function StockDetailsHeader(props: StockDetailsHeaderProps) {
           </button>
         )}
         {showAlert && (
-          <button
-            type="button"
-            className="stock-header-pill stock-header-push"
-            onClick={() => {
-              logAnalyticsEvent("stock_details_create_alert");
-              void ui.navigator.pushNamed("/price_alert", alertArgumentsOf(props.instrument));
-            }}
-          >
-            <AppIcon name="assets/icons/alert.svg" size={14} />
-            Alert
-          </button>
+          <CreateAlertAction
+            scripToken={alert.scripToken}
+            marketSegmentId={alert.marketSegmentId}
+            scripName={alert.scripName}
+            isIndex={alert.isIndex}
+            instrument={props.instrument}
+          />
         )}
       </div>
       <div className="stock-header-row stock-header-option">

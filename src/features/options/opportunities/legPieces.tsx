@@ -1,15 +1,10 @@
-import { cssColor, errorRed, successGreen } from "../../../ui/theme/palette";
 import { LivePriceView } from "../../feed";
 import { formatExpiryDayMonth } from "../chain/expiryDates";
 import type { OpportunityLeg } from "../strategy/strategyRecords";
+import { SideBadge } from "./sideBadge";
 import { legLotsShown } from "./strategyTemplates";
 
-/** "B" on green for a buy, "S" on red for anything else. */
-export const SideBadge = ({ isBuy }: { isBuy: boolean }) => (
-  <span className="opp-badge" style={{ background: cssColor(isBuy ? successGreen : errorRed) }}>
-    {isBuy ? "B" : "S"}
-  </span>
-);
+export { SideBadge };
 
 export const OptionTypeTag = ({ type }: { type: string }) => <span className="opp-type-tag">{type}</span>;
 

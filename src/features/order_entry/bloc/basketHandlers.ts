@@ -400,8 +400,32 @@ export async function mapGetStrategyMargin(
 
 export const refreshBaskets = (deps: BasketFormDeps) => getBaskets(deps.state, deps.token());
 
-/** Places one line; resolves to the exchange order id of the reply ("" when refused). */
-export async function placeBasketLine(placement: PlacementDeps, request: RegularOrderRequest): Promise<string> {
+/** Where a placed line's order id is written: line `index` of the basket; a single line also saves the basket. */
+export type PlacedLineRecord = Readonly<{
+  basket: Basket;
+  index: number;
+  /** One line placed on its own (a row's or a sheet's "Execute"), not one step of the whole basket. */
+  single: boolean;
+  deps: Pick<BasketFormDeps, "token" | "state">;
+}>;
+
+async function recordPlacedLine(record: PlacedLineRecord, orderId: string): Promise<void> {
+  const lines = linesOf(record.basket);
+  if (record.index < 0 || record.index >= lines.length) throw new RangeError(`no line ${record.index} to record`);
+  const changed = { ...record.basket, basketOrders: lines.map((l, i) => (i === record.index ? { ...l, orderId } : l)) };
+  record.deps.state.updateBasketEntryInState(record.index, changed);
+  if (record.single) await updateBasket(record.deps.token(), changed, record.deps.state);
+}
+
+/**
+ * Places one line; resolves to the exchange order id of the reply ("" when
+ * refused). With a record the id is also written into that line of the basket.
+ */
+export async function placeBasketLine(
+  placement: PlacementDeps,
+  request: RegularOrderRequest,
+  record?: PlacedLineRecord,
+): Promise<string> {
   let orderId = "";
   const onReply = (reply: JsonMap, r: RegularOrderRequest) => {
     const data = reply.data as JsonMap | undefined;
@@ -413,7 +437,15 @@ export async function placeBasketLine(placement: PlacementDeps, request: Regular
     }
   };
   const ok = await placeOrder({ ...placement, onReply }, request, "basketOrder");
-  return ok ? orderId : "";
+  const placed = ok ? orderId : "";
+  if (record) {
+    try {
+      await recordPlacedLine(record, placed);
+    } catch (error) {
+      debugLog("placeBasketLine record catch error ", error);
+    }
+  }
+  return placed;
 }
 
 export type ExecutionDeps = BasketFormDeps &

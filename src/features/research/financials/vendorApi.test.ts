@@ -45,14 +45,17 @@ describe("company-code lookup", () => {
     );
     expect(await fetchChartScripDetails("2885", "TX1001")).toBe("476");
     expect(seen.key).toBe(remoteConfigString("x_api_key"));
-    expect(seen.body).toEqual({
-      parameters: {
-        jSessionID: "",
-        jKey: remoteConfigString("odin_api_key"),
-        jData: { MktSegId: 1, Token: 2885, UserID: "TX1001" },
-        ProdCode: "2",
-      },
-    });
+    // the service reads the body in this key order
+    expect(JSON.stringify(seen.body)).toBe(
+      JSON.stringify({
+        parameters: {
+          jSessionID: "",
+          jKey: remoteConfigString("odin_api_key"),
+          jData: { MktSegId: 1, Token: 2885, UserID: "TX1001" },
+          ProdCode: "2",
+        },
+      }),
+    );
   });
 
   it("a token that is no number is sent as null; a 401 of the service leaves the client signed in", async () => {

@@ -217,6 +217,26 @@ export class MarketToolsNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A reorder not yet saved: every shown basket of that id becomes a copy of the given one. */
+  replaceShownBasket(basket: Basket): void {
+    this.shownBaskets = this.shownBaskets.map((b) => (b.id === basket.id ? copyBasket(basket) : b));
+    this.notifyListeners();
+  }
+
+  /** A strategy basket's reorder not yet saved lives in the edit copy only. */
+  setEditCopy(basket: Basket): void {
+    this.editCopy = copyBasket(basket);
+    this.notifyListeners();
+  }
+
+  /** Line `index` leaves the edited basket and its working copy. */
+  removeEditedBasketLine(index: number): void {
+    const drop = (b: Basket) => ({ ...b, basketOrders: (b.basketOrders ?? []).filter((_, i) => i !== index) });
+    this.editedBasket = drop(this.editedBasket);
+    this.editCopy = drop(this.editCopy);
+    this.notifyListeners();
+  }
+
   selectBasketForEdit(basket: Basket): void {
     this.editedBasket = basket;
     this.editCopy = copyBasket(basket);

@@ -57,14 +57,14 @@ function TimeText({ badge }: { badge: OiBuildupOption | undefined }) {
 function IndexHalf({ symbol, token, badge }: { symbol: string; token: number; badge: OiBuildupOption | undefined }) {
   const theme = useThemeContext();
   return (
-    <div className="oi-card-half" aria-label={`${symbol} build-up`}>
+    <section className="oi-card-half" aria-label={`${symbol} build-up`}>
       <div className="oi-card-row">
         <span style={boldTextStyle(theme, { size: 12, color: secondaryTextColor(theme) })}>{symbol}</span>
         <LivePriceView scripToken={token} segmentId={1} hideChange alignStart priceFontSize={14} />
       </div>
       {badge && <BadgeChip badge={badge} />}
       <TimeText badge={badge} />
-    </div>
+    </section>
   );
 }
 

@@ -1,0 +1,83 @@
+import { join } from "node:path";
+import { expect, type Page, test } from "@playwright/test";
+import { apiGetAsClient, signInToHome } from "./signedInSession";
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/sandbox/reset");
+});
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: join(process.env.E2E_SHOTS ?? "test-results", `basket-screens-${name}.png`) });
+
+test("a new basket from the list: two lines added through the form, reordered, saved and executed", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signInToHome(page);
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
+  await page.getByRole("button", { name: "Basket Order" }).first().click();
+  const list = page.getByRole("main", { name: "Basket Order" });
+  await list.getByRole("button", { name: "+ Create New" }).click();
+  await page.getByRole("textbox", { name: "Basket Order Name" }).fill("  Weekly  ");
+  await shot(page, "sheet");
+  await page.getByRole("button", { name: "Create", exact: true }).click();
+  await list.getByRole("button", { name: "Weekly", exact: true }).click();
+  const basket = page.getByRole("main", { name: "Weekly" });
+  await expect(basket.getByRole("heading", { name: "No Stocks Added" })).toBeVisible();
+  await shot(page, "empty");
+  await basket.getByRole("button", { name: "Search & Add Stock" }).click();
+  await page.getByRole("searchbox", { name: "Search" }).fill("INFY");
+  await shot(page, "search");
+  await page
+    .getByRole("main", { name: "Search scrips" })
+    .getByRole("button")
+    .filter({ hasText: "INFY" })
+    .first()
+    .click();
+  await page.getByRole("button", { name: "Add Buy" }).click();
+  await page.getByRole("button", { name: "Add To Basket" }).click();
+  await expect(basket.getByText("1 stocks added")).toBeVisible();
+  // the basket tour opens with the first line, once
+  await shot(page, "tour");
+  await page.getByRole("dialog", { name: "Feature tour" }).getByRole("button", { name: "Skip Tour" }).click();
+  await basket.getByRole("button", { name: "Search & Add Stock" }).click();
+  await page.getByRole("searchbox", { name: "Search" }).fill("NIFTY");
+  await page.getByText("Call", { exact: true }).click();
+  await shot(page, "search-call");
+  await page.getByRole("main", { name: "Search scrips" }).getByRole("button").filter({ hasText: "CE" }).first().click();
+  await page.getByRole("button", { name: "Add Sell" }).click();
+  await shot(page, "form-call");
+  await page.getByRole("button", { name: "Add To Basket" }).click();
+  await expect(basket.getByText("2 stocks added")).toBeVisible();
+  await expect(basket.getByRole("region", { name: "Margin" })).toContainText("Required (approx.)");
+  await shot(page, "two-lines");
+
+  // a long press starts reordering; the call is dragged above the buy; "Done" saves the order
+  const rows = basket.getByRole("list", { name: "Orders" });
+  const call = rows.getByRole("button", { name: /^Sell NIFTY/ });
+  await call.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  const handle = rows.getByRole("button", { name: "Move NIFTY" });
+  await expect(handle).toBeVisible();
+  const first = await rows.getByRole("listitem").first().boundingBox();
+  await handle.hover();
+  await page.mouse.down();
+  await page.mouse.move(20, (first?.y ?? 0) + 4, { steps: 6 });
+  await page.mouse.up();
+  await shot(page, "reordered");
+  await basket.getByRole("button", { name: "Done" }).click();
+  await expect
+    .poll(async () => {
+      const saved = ((await apiGetAsClient(page, "aux/baskets")).response ?? []) as Record<string, unknown>[];
+      const weekly = saved.find((b) => b.basketName === "Weekly");
+      return ((weekly?.basketOrders ?? []) as Record<string, unknown>[]).map((l) => l.buySell);
+    })
+    .toEqual([2, 1]);
+
+  await basket.getByRole("button", { name: "Execute", exact: true }).click();
+  await expect(basket.getByRole("button", { name: "Reset" })).toBeVisible({ timeout: 15_000 });
+  await expect(basket.locator(".basket-status-chip")).toHaveCount(2);
+  await shot(page, "executed");
+});

@@ -1,0 +1,185 @@
+import { ChartCandlestick, CopyPlus, Info, Link as LinkIcon, Send, Settings2, Trash2 } from "lucide-react";
+import { type ReactNode, useRef } from "react";
+import { locator } from "../../../core/locator";
+import { useUiContext } from "../../../core/react";
+import type { UiContext } from "../../../core/uiContext";
+import { useThemeContext } from "../../../ui/theme/AppTheme";
+import { cssColor, primaryBlueColor } from "../../../ui/theme/palette";
+import { tourKeys } from "../../../ui/tour";
+import { LivePriceView } from "../../feed";
+import { logAnalyticsEvent } from "../../home";
+import { openScripDetails, TvChartProvider } from "../../instrument";
+import { orderTypeFromCode, productFromCode } from "../../order_entry";
+import type { BasketOrder, BasketStockData } from "../models/basketRecords";
+import { TagChip } from "../widgets/basketPieces";
+import { LineContract } from "./BasketOrderList";
+import { lineQuantityText } from "./basketOrdersView";
+
+export const ORDER_PLACE_ROUTE = "/order_place_screen_route";
+
+/** The instrument as the order form's stock record takes it. */
+export const stockModelOfLine = (s: BasketStockData) => ({
+  ...JSON.parse(JSON.stringify(s)),
+  securityDesc: s.securityDesc ?? s.symbol,
+  strikePrice: s.strikePrice ?? 0,
+  optionType: s.optionType ?? "",
+  strikePriceText: s.formattedStrike,
+});
+
+/** The instrument as the order form's local scrip-details record takes it. */
+export const scripDetailsOfLine = (s: BasketStockData) => ({
+  symbol: s.symbol,
+  instrumentName: s.instrumentName,
+  securityDesc: s.securityDesc,
+  expiryDate: s.expYYYYMMDD ?? "0",
+  strikePrice: String(s.strikePrice ?? ""),
+  optionType: s.optionType,
+  marketSegmentID: String(s.marketSegmentId ?? ""),
+  token: s.scripToken,
+  series: s.series,
+  lotSize: s.lotSize,
+  hasOptionChain: s.hasOptionChain ?? false,
+});
+
+/** What a line's or a draft's sheet does; each entry is one row of the sheet. */
+export type LineMenuActions = Readonly<{
+  execute: () => Promise<unknown>;
+  modify: () => void;
+  duplicate: () => void;
+  delete: () => void;
+}>;
+
+export type LineMenuLog = Readonly<{ chart: string; details: string; optionChain: string }>;
+
+async function openOptionChain(ui: UiContext, s: BasketStockData, segment: number) {
+  const { pushOptionChainScreen } = await import("../../option_chain");
+  await pushOptionChainScreen(ui.navigator, {
+    symbol: s.symbol ?? "",
+    segmentId: String(segment),
+    token: s.scripToken ?? 0,
+  });
+}
+
+/** "Option Chain" beside the tags of an instrument that has a chain. */
+export function OptionChainLink({ stock, segment, event }: { stock: BasketStockData; segment: number; event: string }) {
+  const ui = useUiContext();
+  const theme = useThemeContext();
+  if (stock.hasOptionChain !== true) return null;
+  return (
+    <button
+      type="button"
+      className="basket-chain-link"
+      style={{ color: cssColor(primaryBlueColor(theme)) }}
+      onClick={() => {
+        logAnalyticsEvent(event);
+        void openOptionChain(ui, stock, segment);
+      }}
+    >
+      <LinkIcon size={16} aria-hidden="true" /> Option Chain
+    </button>
+  );
+}
+
+function MenuRow({ label, icon, onTap }: Readonly<{ label: string; icon: ReactNode; onTap: () => void }>) {
+  return (
+    <button type="button" className="basket-menu-row" onClick={onTap}>
+      <span>{label}</span>
+      {icon}
+    </button>
+  );
+}
+
+/**
+ * The rows of a line's (or a draft's) sheet: View Chart and View Details,
+ * then Execute, Modify, Duplicate and Delete. "Execute" takes no second tap
+ * until the placement has answered.
+ */
+export function LineActionsMenu({
+  summary,
+  stock,
+  segment,
+  log,
+  actions,
+}: Readonly<{
+  summary: ReactNode;
+  stock: BasketStockData;
+  segment: number;
+  log: LineMenuLog;
+  actions: LineMenuActions;
+}>) {
+  const ui = useUiContext();
+  const theme = useThemeContext();
+  const placing = useRef(false);
+  const blue = { color: cssColor(primaryBlueColor(theme)) };
+  return (
+    <section className="basket-line-menu" aria-label="Order actions" ref={tourKeys.basketOrderActions.ref}>
+      {summary}
+      <div className="basket-menu-links">
+        <button
+          type="button"
+          style={blue}
+          onClick={() => {
+            logAnalyticsEvent(log.chart);
+            locator.maybeGet(TvChartProvider)?.setVisibility(1);
+          }}
+        >
+          <ChartCandlestick size={20} aria-hidden="true" /> View Chart
+        </button>
+        <button
+          type="button"
+          style={blue}
+          onClick={() => {
+            logAnalyticsEvent(log.details);
+            void openScripDetails(ui, stock.scripToken ?? 0, segment);
+          }}
+        >
+          <Info size={20} aria-hidden="true" /> View Details
+        </button>
+      </div>
+      <hr />
+      <MenuRow
+        label="Execute"
+        icon={<Send size={20} aria-hidden="true" />}
+        onTap={() => {
+          if (placing.current) return;
+          placing.current = true;
+          void actions.execute().finally(() => {
+            placing.current = false;
+          });
+        }}
+      />
+      <MenuRow label="Modify" icon={<Settings2 size={20} aria-hidden="true" />} onTap={actions.modify} />
+      <MenuRow label="Duplicate" icon={<CopyPlus size={20} aria-hidden="true" />} onTap={actions.duplicate} />
+      <MenuRow label="Delete" icon={<Trash2 size={20} aria-hidden="true" />} onTap={actions.delete} />
+    </section>
+  );
+}
+
+/** The line at the top of its sheet: as its row, with the strike as stored and the "Option Chain" link. */
+export function BasketOrderSummary({ line }: Readonly<{ line: BasketOrder }>) {
+  const segment = line.marketSegmentId ?? line.stockData.marketSegmentId ?? 1;
+  return (
+    <div className="basket-order-summary">
+      <span className="basket-line-tags">
+        <TagChip text={productFromCode(line.productType)} />
+        <TagChip text={orderTypeFromCode(line.orderType)} />
+        <span className="basket-gap" />
+        <OptionChainLink stock={line.stockData} segment={segment} event="view_option_chain_from_basket" />
+      </span>
+      <LineContract line={line} strikeAsStored />
+      <span className="basket-line-ltp">
+        <span>
+          LTP :{" "}
+          <LivePriceView
+            scripToken={line.token ?? line.stockData.scripToken ?? 0}
+            segmentId={segment}
+            horizontal
+            hideChange
+            priceFontSize={12}
+          />
+        </span>
+        <span>{lineQuantityText(line.quantity, line.stockData.lotSize)}</span>
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,454 @@
+import { Bell, Info, Search } from "lucide-react";
+import { type ReactNode, useEffect, useMemo, useReducer, useState } from "react";
+import { locator } from "../../../core/locator";
+import { useBlocState, useHolder, useMaybeHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
+import type { UiContext } from "../../../core/uiContext";
+import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
+import { LocalStore } from "../../../platform/localStore";
+import { useThemeContext } from "../../../ui/theme/AppTheme";
+import { cssColor, errorRed, primaryBlueColor } from "../../../ui/theme/palette";
+import { runTourStartRule, startBasketTour, TOUR_FLAGS, tourKeys } from "../../../ui/tour";
+import { showErrorSnackBar } from "../../../ui/widgets";
+import { currentLoginUser } from "../../auth";
+import { logAnalyticsEvent } from "../../home";
+import { MarketBloc, SetAlertBasketIdEvent } from "../../instrument";
+import { formatOptionExpiryDate } from "../../options";
+import {
+  BasketFormValues,
+  basketFormDepsFor,
+  DeleteBasketOrderEvent,
+  DuplicateBasketOrderEvent,
+  FetchBasketMarginEvent,
+  legKey,
+  mapDeleteBasketOrderEvent,
+  mapDuplicateBasketOrderEvent,
+  mapGetStrategyMargin,
+  mapSetBasketOrderEditEvent,
+  refreshBaskets,
+  SetBasketOrderEditEvent,
+  setLegValue,
+} from "../../order_entry";
+import { type OrdersBloc, OrdersBloc as OrdersBlocKey, SetAlertModelEvent } from "../../orders";
+import { MarketToolsNotifier } from "../../research";
+import { NOT_APPROVED_EXECUTE, runBasketMainAction } from "../basketMainAction";
+import { getShareBasketExpiryDate } from "../basketUtils";
+import type { Basket, BasketOrder } from "../models/basketRecords";
+import { BasketShareButton } from "../widgets/basketPieces";
+import {
+  BasketOrderSummary,
+  LineActionsMenu,
+  ORDER_PLACE_ROUTE,
+  scripDetailsOfLine,
+  stockModelOfLine,
+} from "./BasketOrderActionsMenu";
+import { type BasketLineActions, BasketOrderList } from "./BasketOrderList";
+import { basketMainActionDeps, executeOneLine, shareFromBasketScreen } from "./basketExecution";
+import {
+  type BasketScreenArgs,
+  basketMainButton,
+  buildBasketAnalysisLegs,
+  buildLegPnlMap,
+  moveLine,
+  readBasketScreenArgs,
+  shownBasketOf,
+} from "./basketOrdersView";
+import "../list/basketList.css";
+import "./basketScreen.css";
+
+const SEARCH_ROUTE = "/search_scrip";
+const ALERT_LIST_ROUTE = "/alert_list";
+const STRATEGY_DETAILS_ROUTE = "/strategy_details_screen";
+
+const notApproved = (context: UiContext) => {
+  if (currentLoginUser.user?.tradingActive !== false) return false;
+  showErrorSnackBar(NOT_APPROVED_EXECUTE, context);
+  return true;
+};
+
+const originEvent = (args: BasketScreenArgs, store: string, builder: string, plain: string) =>
+  args.fromStrategyBuilderStore ? (args.fromStrategyStore ? store : builder) : plain;
+
+/** The "/basket_orders" route: one basket with its orders, trigger, margin and the bar that runs it. */
+export function BasketScreen({ args, header }: Readonly<{ args: unknown; header: BasketHeader }>) {
+  // the app-wide orders bloc: the basket list and this screen read the same linked alert
+  const orders = useMaybeHolder(OrdersBlocKey);
+  return orders ? <BasketScreenBody raw={args} orders={orders} header={header} /> : null;
+}
+
+/** The tool screens' header bar, given by the app (it lives with the options tools). */
+export type BasketHeader = (
+  props: Readonly<{ title?: string; trailing?: ReactNode; onBack?: () => void }>,
+) => ReactNode;
+
+function BasketScreenBody({
+  raw,
+  orders,
+  header,
+}: Readonly<{ raw: unknown; orders: OrdersBloc; header: BasketHeader }>) {
+  const args = useMemo(() => readBasketScreenArgs(raw), [raw]);
+  const context = useUiContext();
+  const theme = useThemeContext();
+  const tools = useHolder(MarketToolsNotifier);
+  const market = useScreenBloc(() => new MarketBloc({}));
+  const basket = useNotifier(tools, (t) => shownBasketOf(args, t));
+  const sharedExpiry = useNotifier(tools, (t) => t.sharedBasket.basketExpiryDate);
+  const linkedAlert = useBlocState(orders, (s) => s.alertRecord);
+  const chosenBasketId = useBlocState(market, (s) => s.basketId);
+  const [values] = useState(() => new BasketFormValues());
+  const [reorder, setReorder] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const form = useMemo(() => basketFormDepsFor(context), [context]);
+  const [showShare] = useState(() => getRemoteConfigBool("show_share_basket"));
+  const strategy = args.fromStrategyBuilderStore;
+  const lines = basket?.basketOrders ?? [];
+  const name = basket?.basketName || "Basket Name";
+  const blue = primaryBlueColor(theme);
+  const pickerMode = args.isFromAlert;
+  const wiring = form && { context, tools, form, values, market, pickerMode, linkedAlert };
+
+  const openLine = (line: BasketOrder, index: number) => {
+    if (basket) void showLineSheet(context, { basket, line, index, strategy, wiring, tools });
+  };
+
+  // the margin and the tour follow the lines: asked for on opening and whenever they change
+  const linesKey = JSON.stringify(lines.map((l) => [l.id, l.token, l.buySell, l.quantity, l.price, l.orderType]));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the lines' own key says when they changed
+  useEffect(() => {
+    if (!basket || lines.length === 0 || !form) return;
+    void mapGetStrategyMargin(new FetchBasketMarginEvent([], lines), values, form).then((changed) => {
+      if (changed) redraw();
+    });
+    const store = locator.maybeGet(LocalStore);
+    const first = lines[0];
+    if (store && first)
+      runTourStartRule({
+        flag: TOUR_FLAGS.basket,
+        delayMs: 0,
+        store,
+        context,
+        start: () => startBasketTour(context, basket, first, { showScripOrderSheet: (_c, _b, o) => openLine(o, 0) }),
+      });
+  }, [linesKey]);
+
+  const endReorder = () => {
+    if (!basket || !form) return;
+    values.editFlag = false;
+    setReorder(false);
+    mapSetBasketOrderEditEvent(new SetBasketOrderEditEvent(false, strategy, basket), values, form);
+  };
+  const actions: BasketLineActions = {
+    openLine,
+    executeLine: (line, index) => {
+      if (!basket || !wiring || notApproved(context)) return;
+      logAnalyticsEvent("execute_basket_order", undefined, { moEngage: true });
+      void executeOneLine(wiring, basket, line, index);
+    },
+    toggleReorder: () => {
+      if (reorder) endReorder();
+      else {
+        values.editFlag = true;
+        setReorder(true);
+      }
+    },
+    drop: (from, to) => {
+      if (!basket) return;
+      const changed = { ...basket, basketOrders: moveLine(lines, from, to) };
+      if (strategy) tools.setEditCopy(changed);
+      else tools.replaceShownBasket(changed);
+      logAnalyticsEvent(
+        originEvent(args, "strategy_store_basket_reorder", "strategy_builder_basket_reorder", "basket_order_reorder"),
+      );
+    },
+    onTick: (line, tick) => setLegValue(values, tick, line),
+    refresh: async () => {
+      if (form) await refreshBaskets(form);
+    },
+  };
+
+  const openTrigger = async () => {
+    const result = await context.navigator.pushNamed<Record<string, unknown>>(ALERT_LIST_ROUTE, {
+      basket: args.basketModel,
+      alertId: (linkedAlert as { id?: number } | undefined)?.id ?? null,
+    });
+    if (!result || typeof result !== "object") return;
+    void orders.add(new SetAlertModelEvent(result.alertModel as Record<string, never>));
+    void market.add(new SetAlertBasketIdEvent(typeof result.basketId === "number" ? result.basketId : undefined));
+  };
+  const triggerShown = !pickerMode && !reorder && !strategy;
+  const triggerLabel =
+    args.basketModel.alertId != null || (linkedAlert !== undefined && linkedAlert !== null)
+      ? "Modify Trigger"
+      : "Add Trigger";
+  const expiryText = sharedExpiry ? getShareBasketExpiryDate(sharedExpiry) : "";
+
+  return (
+    <main className="basket-screen" aria-label={args.shareBasket ? "Shared basket" : name}>
+      <div className="basket-screen-top">
+        {header({
+          title: args.shareBasket ? undefined : name,
+          trailing:
+            !strategy && showShare && basket ? (
+              <BasketShareButton
+                onTap={() => {
+                  logAnalyticsEvent("basket_sharing", undefined, { moEngage: true });
+                  void shareFromBasketScreen(context, basket);
+                }}
+              />
+            ) : undefined,
+          onBack: () => {
+            // an unsaved reorder is dropped
+            tools.showAllBaskets();
+            context.navigator.pop();
+          },
+        })}
+        {!args.shareBasket && (
+          <button
+            type="button"
+            className="basket-search-button"
+            style={{ color: cssColor(blue), borderColor: cssColor(blue) }}
+            onClick={() => {
+              logAnalyticsEvent(
+                originEvent(args, "strategy_store_basket_search", "strategy_builder_basket_search", "search_basket"),
+              );
+              void context.navigator.pushNamed(SEARCH_ROUTE, {
+                isToolsType: true,
+                toolsType: strategy ? "STRATEGY_BASKET" : "BASKET",
+                basketModel: basket ?? args.basketModel,
+                title: name,
+              });
+            }}
+          >
+            <Search size={18} aria-hidden="true" /> Search &amp; Add Stock
+          </button>
+        )}
+        {lines.length > 0 && (
+          <div className="basket-summary-row">
+            <span className="basket-summary-count">{`${lines.length} stocks added`}</span>
+            <span className="basket-gap" />
+            {args.shareBasket ? (
+              <span className="basket-valid-till">
+                {"Valid till "} {expiryText}
+              </span>
+            ) : (
+              triggerShown && (
+                <span className="basket-trigger-box" style={{ borderColor: cssColor(blue), color: cssColor(blue) }}>
+                  <button type="button" className="basket-trigger" onClick={() => void openTrigger()}>
+                    <Bell size={18} aria-hidden="true" />
+                    {triggerLabel}
+                  </button>
+                  <button
+                    type="button"
+                    className="basket-trigger-info"
+                    aria-label="About triggers"
+                    onClick={() => void showAmtInfo(context)}
+                  >
+                    <Info size={18} aria-hidden="true" />
+                  </button>
+                </span>
+              )
+            )}
+            {reorder && (
+              <button type="button" className="basket-done" style={{ color: cssColor(blue) }} onClick={endReorder}>
+                Done
+              </button>
+            )}
+          </div>
+        )}
+      </div>
+      {lines.length === 0 ? (
+        <section className="basket-empty" aria-label="No Stocks Added">
+          <img src="assets/images/basket_empty_state.svg" alt="" width={160} />
+          <h2>No Stocks Added</h2>
+          <p>Search &amp; Add Stock</p>
+        </section>
+      ) : (
+        <>
+          <div className="basket-screen-list">
+            <BasketOrderList
+              basket={basket as Basket}
+              reorderMode={reorder}
+              shared={args.shareBasket}
+              actions={actions}
+            />
+          </div>
+          <section className="basket-margin-strip" aria-label="Margin">
+            <span>
+              Required (approx.) <strong>{values.initialMarginText}</strong>
+            </span>
+            <span>
+              Final (approx.) <strong>{values.requiredMarginText}</strong>
+            </span>
+          </section>
+          {!reorder && basket && (
+            <BasketActionBar
+              basket={basket}
+              args={args}
+              pickerMode={pickerMode}
+              linkedAlert={linkedAlert}
+              chosenBasketId={chosenBasketId}
+              onAnalyse={() => analyse(context, args, basket, values)}
+              onMain={() => {
+                if (wiring) void runBasketMainAction(basket, args, basketMainActionDeps(wiring));
+              }}
+            />
+          )}
+        </>
+      )}
+    </main>
+  );
+}
+
+/** The bar under the lines: "Analyse" and the main button its situation names. */
+export function BasketActionBar({
+  basket,
+  pickerMode,
+  linkedAlert,
+  chosenBasketId,
+  onAnalyse,
+  onMain,
+}: Readonly<{
+  basket: Basket;
+  args: BasketScreenArgs;
+  pickerMode: boolean;
+  linkedAlert: unknown;
+  chosenBasketId: number | undefined;
+  onAnalyse: () => void;
+  onMain: () => void;
+}>) {
+  const theme = useThemeContext();
+  if ((basket.basketOrders ?? []).length === 0) return null;
+  const main = basketMainButton(pickerMode, linkedAlert, chosenBasketId, basket.isExecuted);
+  return (
+    <div className="basket-action-bar">
+      <button type="button" className="basket-analyse" ref={tourKeys.basketAnalyse.ref} onClick={onAnalyse}>
+        Analyse
+      </button>
+      <button
+        type="button"
+        className="basket-main"
+        ref={tourKeys.basketExecute.ref}
+        data-red={main.red || undefined}
+        style={{ background: cssColor(main.red ? errorRed : primaryBlueColor(theme)) }}
+        onClick={onMain}
+      >
+        {main.label}
+      </button>
+    </div>
+  );
+}
+
+/** The option lines as strategy legs, with the present profit by underlying; none is an error the user sees. */
+function analyse(context: UiContext, args: BasketScreenArgs, basket: Basket, values: BasketFormValues) {
+  logAnalyticsEvent(
+    originEvent(args, "strategy_store_basket_analyse", "strategy_builder_basket_analyse", "analyse_basket"),
+  );
+  const lines = basket.basketOrders ?? [];
+  const ticks = lines.map((l) => values.legValues.get(legKey(l)));
+  const { legs, ticks: legTicks } = buildBasketAnalysisLegs(lines, ticks, (d) => formatOptionExpiryDate(d));
+  if (legs.length === 0) {
+    showErrorSnackBar("At least one order of any option should be in the basket", context);
+    return;
+  }
+  void context.navigator.pushNamed(STRATEGY_DETAILS_ROUTE, {
+    legs,
+    currentPnlByUnderlying: buildLegPnlMap(legs, legTicks),
+    strategyName: basket.basketName ?? "",
+  });
+}
+
+/** The alert screens' explainer of triggers ("Automated Manual Trading"). */
+async function showAmtInfo(context: UiContext) {
+  await context.showSheet(
+    () => (
+      <section className="basket-disclaimer" aria-label="Automated Manual Trading">
+        <h2>Automated Manual Trading</h2>
+        <button type="button" className="app-button" onClick={() => context.navigator.pop()}>
+          Ok, got it!
+        </button>
+      </section>
+    ),
+    { label: "Automated Manual Trading" },
+  );
+}
+
+type LineSheet = Readonly<{
+  basket: Basket;
+  line: BasketOrder;
+  index: number;
+  strategy: boolean;
+  wiring: Parameters<typeof executeOneLine>[0] | undefined;
+  tools: MarketToolsNotifier;
+}>;
+
+/** A line's sheet: a saved basket changes on the server, a strategy basket in its edit copy only. */
+function showLineSheet(context: UiContext, s: LineSheet) {
+  const { basket, line, index, strategy, wiring, tools } = s;
+  const segment = line.marketSegmentId ?? line.stockData.marketSegmentId ?? 1;
+  return context.showSheet(
+    () => (
+      <LineActionsMenu
+        summary={<BasketOrderSummary line={line} />}
+        stock={line.stockData}
+        segment={segment}
+        log={{
+          chart: "view_chart_from_basket",
+          details: "view_details_from_basket_order",
+          optionChain: "view_option_chain_from_basket",
+        }}
+        actions={{
+          execute: async () => {
+            if (!wiring || notApproved(context)) return;
+            logAnalyticsEvent("execute_basket_order", undefined, { moEngage: true });
+            await executeOneLine(wiring, basket, line, index);
+          },
+          modify: () => {
+            logAnalyticsEvent("modify_basket_order");
+            void context.navigator.pushNamed(ORDER_PLACE_ROUTE, {
+              isBuy: line.buySell === 1,
+              scripToken: line.stockData.scripToken,
+              segmentId: segment,
+              lotSize: line.stockData.lotSize,
+              stockModel: stockModelOfLine(line.stockData),
+              scripDetailMorvelModelLocal: scripDetailsOfLine(line.stockData),
+              scripDetailsModel: wiring?.values.legValues.get(legKey(line)),
+              basketOrderIndex: index,
+              basketModel: basket,
+              toolsType: strategy ? "STRATEGY_BASKET_MODIFY" : "BASKET_MODIFY",
+            });
+          },
+          duplicate: () => {
+            if (strategy) {
+              logAnalyticsEvent("strategy_basket_duplicate");
+              tools.addEditedBasketLine({ ...line, id: uniqueLineId(tools.editedBasket) });
+              context.navigator.pop();
+              return;
+            }
+            logAnalyticsEvent("duplicate_basket_order");
+            if (wiring)
+              void mapDuplicateBasketOrderEvent(new DuplicateBasketOrderEvent(basket, line, context), wiring.form);
+          },
+          delete: () => {
+            if (strategy) {
+              logAnalyticsEvent("strategy_basket_delete");
+              context.navigator.pop();
+              tools.removeEditedBasketLine(index);
+              return;
+            }
+            logAnalyticsEvent("delete_basket_order");
+            if (wiring)
+              void mapDeleteBasketOrderEvent(new DeleteBasketOrderEvent(basket, line.id, context), wiring.form);
+          },
+        }}
+      />
+    ),
+    { label: line.stockData.symbol ?? "Order" },
+  );
+}
+
+/** Now in milliseconds, or one past the basket's largest id when two copies land in the same millisecond. */
+export function uniqueLineId(basket: Basket, now = Date.now()): number {
+  const ids = new Set((basket.basketOrders ?? []).map((l) => l.id));
+  let id = now;
+  while (ids.has(id)) id += 1;
+  return id;
+}

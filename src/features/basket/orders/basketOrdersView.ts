@@ -1,0 +1,170 @@
+import type { StrategyLeg } from "../../options";
+import { basketLineToAnalysisLeg } from "../../order_entry";
+import type { PositionTick as QuoteTick } from "../../portfolio";
+import type { Basket, BasketOrder } from "../models/basketRecords";
+
+/** The live price of a line as the bar reads it. */
+export type LineTick = Readonly<{ lastTradePrice: number }>;
+
+/** How the basket screen was opened (its route arguments). */
+export type BasketScreenArgs = Readonly<{
+  basketModel: Basket;
+  fromStrategyBuilderStore: boolean;
+  fromStrategyStore: boolean;
+  shareBasket: boolean;
+  isFromAlert: boolean;
+  isFromBasket: boolean;
+}>;
+
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+const flag = (map: Record<string, unknown>, key: string, fallback: boolean) =>
+  typeof map[key] === "boolean" ? (map[key] as boolean) : fallback;
+
+export function readBasketScreenArgs(args: unknown): BasketScreenArgs {
+  const map = isMap(args) ? args : {};
+  const basket = isMap(map.basketModel) ? (map.basketModel as Basket) : undefined;
+  return {
+    basketModel: basket ?? { tag_ids: [] },
+    fromStrategyBuilderStore: flag(map, "fromStrategyBuilderStore", false),
+    fromStrategyStore: flag(map, "fromStrategyStore", true),
+    shareBasket: flag(map, "shareBasket", false),
+    isFromAlert: flag(map, "isFromAlert", false),
+    isFromBasket: flag(map, "isFromBasket", false),
+  };
+}
+
+/** What the basket screen reads of the basket state. */
+export type BasketStateView = Readonly<{
+  shownBaskets: readonly Basket[];
+  editCopy: Basket;
+  sharedBasket: Readonly<{ basketDetails?: Basket }>;
+}>;
+
+/**
+ * The basket shown: the shared one for a link, the edit copy of a strategy
+ * basket when it is this one, else the shown list's basket of that id (none
+ * once it was deleted elsewhere).
+ */
+export function shownBasketOf(args: BasketScreenArgs, state: BasketStateView): Basket | undefined {
+  if (args.shareBasket) return state.sharedBasket.basketDetails;
+  if (args.fromStrategyBuilderStore)
+    return state.editCopy.id === args.basketModel.id ? state.editCopy : args.basketModel;
+  return state.shownBaskets.find((b) => b.id === args.basketModel.id);
+}
+
+export type MainButton = Readonly<{
+  label: "Update" | "Reset" | "Execute" | "Execute on Trigger" | "Remove Trigger";
+  red: boolean;
+}>;
+
+/** The bar's main button: the picker's "Update", else by the linked alert and the chosen basket id (0: none). */
+export function basketMainButton(
+  pickerMode: boolean,
+  linkedAlert: unknown,
+  basketId: number | undefined,
+  isExecuted: boolean | undefined,
+): MainButton {
+  if (pickerMode) return { label: "Update", red: false };
+  if (linkedAlert === undefined || linkedAlert === null) return { label: isExecuted ? "Reset" : "Execute", red: false };
+  if ((basketId ?? 0) !== 0) return { label: "Execute on Trigger", red: false };
+  return { label: "Remove Trigger", red: true };
+}
+
+const isOption = (line: BasketOrder) => line.stockData.optionType === "CE" || line.stockData.optionType === "PE";
+const lotsSegment = (segment: number | undefined) => segment === 2 || segment === 4;
+
+/** One leg per option line (CE / PE), in order, from the line's analysis model and its tick. */
+export function buildBasketAnalysisLegs(
+  lines: readonly BasketOrder[],
+  ticks: readonly (QuoteTick | undefined)[],
+  expiryText: (yyyyMMdd: string) => string,
+): { legs: StrategyLeg[]; ticks: (QuoteTick | undefined)[] } {
+  const legs: StrategyLeg[] = [];
+  const legTicks: (QuoteTick | undefined)[] = [];
+  lines.forEach((line, i) => {
+    if (!isOption(line)) return;
+    const model = basketLineToAnalysisLeg(line, ticks[i]);
+    const lots = lotsSegment(line.marketSegmentId) ? Math.trunc(model.quantity / model.lotSize) : model.quantity;
+    const raw = line.stockData.expYYYYMMDD ?? "";
+    legs.push({
+      symbol: String(model.symbol),
+      marketSegmentId: line.marketSegmentId ?? line.stockData.marketSegmentId ?? 1,
+      token: model.token,
+      transactionType: model.side,
+      quantity: lots,
+      initialQuantity: lots,
+      strikePrice: model.strike,
+      expiry: raw === "" ? "" : expiryText(raw),
+      expiryRaw: raw,
+      optionType: line.stockData.optionType ?? model.optionType,
+      productType: model.product,
+      orderType: model.orderType,
+      validity: model.validity,
+      price: model.price,
+      triggerPrice: model.triggerPrice,
+      lotSize: model.lotSize,
+      isSelected: true,
+    });
+    legTicks.push(ticks[i]);
+  });
+  return { legs, ticks: legTicks };
+}
+
+/** A leg's present profit: none for a market order; a sell gains as the price falls below its own. */
+export function legCurrentPnl(leg: StrategyLeg, tick: LineTick): number {
+  if (leg.orderType.includes("MKT")) return 0;
+  const price = leg.price ?? 0;
+  const lots = leg.quantity ?? 0;
+  const lotSize = leg.lotSize ?? 1;
+  const move = leg.transactionType === "SELL" ? price - tick.lastTradePrice : tick.lastTradePrice - price;
+  return move * lots * lotSize;
+}
+
+/** The present profit by underlying symbol, over the legs that have a tick. */
+export function buildLegPnlMap(
+  legs: readonly StrategyLeg[],
+  ticks: readonly (LineTick | undefined)[],
+): Record<string, number> {
+  const map: Record<string, number> = {};
+  legs.forEach((leg, i) => {
+    const tick = ticks[i];
+    if (tick) map[leg.symbol] = (map[leg.symbol] ?? 0) + legCurrentPnl(leg, tick);
+  });
+  return map;
+}
+
+/** A dropped row: moving down lands one short of the drop index, as the list counts the row that left. */
+export function moveLine<T>(lines: readonly T[], oldIndex: number, newIndex: number): T[] {
+  const to = newIndex > oldIndex ? newIndex - 1 : newIndex;
+  const out = [...lines];
+  const [moved] = out.splice(oldIndex, 1);
+  if (moved === undefined) return out;
+  out.splice(to, 0, moved);
+  return out;
+}
+
+/** The status chip's group: "Awaiting Status" when the order is not in the book or has no status. */
+export function lineStatusGroup(
+  orderId: string | undefined,
+  book: readonly Readonly<{ orderId?: string; status?: string }>[],
+  groupOf: (status: string) => string,
+): string {
+  const status = book.find((o) => o.orderId !== undefined && o.orderId === orderId)?.status ?? "";
+  if (status === "") return "Awaiting Status";
+  return groupOf(status);
+}
+
+/** "₹ MKT" for a market order, else the price with 2 decimals. */
+export const linePriceText = (orderTypeText: string, price: number | undefined) =>
+  `₹ ${orderTypeText.includes("MKT") ? "MKT" : (price ?? 0).toFixed(2)}`;
+
+/** Quantity × lot size (quantity 0 and lot size 1 when absent). */
+export const lineQuantityText = (quantity: number | undefined, lotSize: number | undefined) =>
+  `Qty : ${(quantity ?? 0) * (lotSize ?? 1)}`;
+
+/** Strike and option type only for an option outside segment 1; the expiry for every segment but 1. */
+export function lineContractParts(line: Readonly<{ stockData: BasketOrder["stockData"]; marketSegmentId?: number }>) {
+  const segment = line.marketSegmentId ?? line.stockData.marketSegmentId ?? 1;
+  const option = isOption(line as BasketOrder) && segment !== 1;
+  return { option, showExpiry: segment !== 1 };
+}
