@@ -54,6 +54,7 @@ export function UpiIdPaymentScreen(props: UpiIdPaymentScreenProps) {
   const [opened, setOpened] = useState(false);
   const [upiId, setUpiId] = useState("");
   const [invalid, setInvalid] = useState(false);
+  const [focused, setFocused] = useState(false);
   const [verifying, setVerifying] = useState(false);
   const [payingWithApp, setPayingWithApp] = useState(false);
   const fieldId = useId();
@@ -109,7 +110,7 @@ export function UpiIdPaymentScreen(props: UpiIdPaymentScreenProps) {
   return (
     <main className="upi-id-screen" style={{ background: cssColor(screenBackgroundColor(theme)) }}>
       {loading ? (
-        <div className="upi-id-placeholder" aria-busy="true" aria-label="Loading">
+        <div className="upi-id-placeholder" role="status" aria-busy="true" aria-label="Loading">
           <div className="upi-id-card-row">
             <AppIcon name="assets/icons/back_arrow.svg" />
             <span style={semiBoldTextStyle(theme, { size: 18 })}>UPI</span>
@@ -159,7 +160,12 @@ export function UpiIdPaymentScreen(props: UpiIdPaymentScreenProps) {
             <label htmlFor={fieldId} style={semiBoldTextStyle(theme, { size: 14 })}>
               Enter UPI ID
             </label>
-            <div className="upi-id-field" style={{ borderColor: cssColor(invalid ? errorRed : borderColor(theme)) }}>
+            <div
+              className="upi-id-field"
+              style={{
+                borderColor: cssColor(invalid ? errorRed : focused ? primaryBlueColor(theme) : borderColor(theme)),
+              }}
+            >
               <AppIcon name="assets/icons/upi_icon.svg" size={20} />
               <input
                 id={fieldId}
@@ -170,6 +176,8 @@ export function UpiIdPaymentScreen(props: UpiIdPaymentScreenProps) {
                 aria-invalid={invalid || undefined}
                 aria-describedby={invalid ? `${fieldId}-why` : undefined}
                 style={regularTextStyle(theme, { size: 16 })}
+                onFocus={() => setFocused(true)}
+                onBlur={() => setFocused(false)}
                 onChange={(e) => {
                   setUpiId(e.currentTarget.value);
                   setInvalid(false);

@@ -184,14 +184,13 @@ export function WithdrawFundsScreen(props: WithdrawFundsScreenProps) {
             <label htmlFor={fieldId} style={semiBoldTextStyle(theme, { size: 14 })}>
               Enter Amount
             </label>
-            <button
-              type="button"
-              role="checkbox"
-              aria-checked={state.isWithdrawAll}
-              className="withdraw-all"
-              onClick={toggleWithdrawAll}
-              style={regularTextStyle(theme, { size: 14 })}
-            >
+            <label className="withdraw-all" style={regularTextStyle(theme, { size: 14 })}>
+              <input
+                type="checkbox"
+                className="visually-hidden"
+                checked={state.isWithdrawAll}
+                onChange={toggleWithdrawAll}
+              />
               <span
                 className="withdraw-all-box"
                 aria-hidden="true"
@@ -203,7 +202,7 @@ export function WithdrawFundsScreen(props: WithdrawFundsScreenProps) {
                 {state.isWithdrawAll ? "✓" : ""}
               </span>
               Withdraw all
-            </button>
+            </label>
           </div>
           <input
             id={fieldId}

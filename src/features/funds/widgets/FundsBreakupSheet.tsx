@@ -18,7 +18,7 @@ export function mtmAndBookedLossText(breakdown: FundsBreakdown | undefined): str
   try {
     const sum = (breakdown?.mtmAndBookedLoss ?? 0) + (breakdown?.bookedProfit ?? 0);
     if (!Number.isFinite(sum)) throw new Error(`not a number: ${sum}`);
-    return (sum < 0 ? sum : 0).toFixed(2);
+    return Math.min(sum, 0).toFixed(2);
   } catch (error) {
     debugLog("getDailyPL->", error);
     return "0.00";

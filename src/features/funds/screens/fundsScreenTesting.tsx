@@ -1,0 +1,67 @@
+// Test support: a funds screen opened as the current route over an account bloc whose state the test sets.
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import type { Emit } from "../../../core/bloc";
+import { Messenger } from "../../../core/messenger";
+import { AppNavigator } from "../../../core/navigator";
+import { AppProviders, NavigatorView } from "../../../core/react";
+import { AccountBloc } from "../bloc/accountBloc";
+import type { AccountEvent } from "../bloc/accountEvents";
+import type { AccountState } from "../bloc/accountState";
+import { FundsNotifier } from "../state/fundsNotifier";
+import { UserDataProvider } from "../state/userDataProvider";
+
+class SetTestState {
+  constructor(readonly patch: Partial<AccountState>) {}
+}
+
+/** An account bloc that records every event it is sent and takes its state from the test. */
+export class TestAccountBloc extends AccountBloc {
+  readonly sent: AccountEvent[] = [];
+  constructor() {
+    super({
+      accessToken: () => "tok",
+      createUserFeedback: async () => ({ status: "ERROR", message: "" }) as never,
+      syncUserContacts: async () => {},
+      contactsDue: async () => false,
+      wasScreenPromptDismissedRecently: async () => false,
+      markScreenPromptDismissed: async () => {},
+    });
+    const set = (e: SetTestState, emit: Emit<AccountState>) => emit({ ...this.state, ...e.patch });
+    this.on(SetTestState as never, set as never);
+  }
+  override add(event: AccountEvent): Promise<void> {
+    if (!(event instanceof SetTestState)) this.sent.push(event);
+    return super.add(event);
+  }
+  setState(patch: Partial<AccountState>): Promise<void> {
+    return this.add(new SetTestState(patch) as unknown as AccountEvent);
+  }
+  sentOf<T>(type: new (...args: never[]) => T): T[] {
+    return this.sent.filter((e): e is AccountEvent & T => e instanceof type);
+  }
+}
+
+export type OpenedScreen = Readonly<{
+  navigator: AppNavigator;
+  messenger: Messenger;
+  funds: FundsNotifier;
+  user: UserDataProvider;
+}>;
+
+/** Renders `page` as the route "/funds_test" with the funds and user data states and a messenger. */
+export function openFundsScreen(
+  page: () => ReactNode,
+  funds = new FundsNotifier(),
+  user = new UserDataProvider(),
+): OpenedScreen {
+  const navigator = new AppNavigator(() => ({ build: page }));
+  void navigator.pushNamed("/funds_test");
+  const messenger = new Messenger();
+  render(
+    <AppProviders holders={[funds, user]}>
+      <NavigatorView navigator={navigator} messenger={messenger} />
+    </AppProviders>,
+  );
+  return { navigator, messenger, funds, user };
+}
