@@ -70,3 +70,32 @@ test("the Breakout alert's basket is taken off through the basket picker", async
   await expect(page.getByRole("heading", { name: /^All Alerts/ })).toBeVisible();
   await expect(page.getByRole("listitem", { name: "Breakout" }).locator(".alert-basket-chip")).toHaveCount(0);
 });
+
+test("the alert screens in the dark theme: the Tools tile, the list, the form and its sheets", async ({
+  page,
+  request,
+}) => {
+  await request.post("/sandbox/remote-config", {
+    data: { values: { amt_tutorial_image_link: "/pages/amt-tutorial.svg" } },
+  });
+  await page.addInitScript(() => localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v: true })));
+  await signInToHome(page);
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
+  const tile = page.getByRole("button", { name: /^(New )?Alerts$/ });
+  await tile.scrollIntoViewIfNeeded();
+  await shot(page, "dark-tools");
+  await tile.click();
+  await expect(page.getByRole("heading", { name: "All Alerts (6)" })).toBeVisible();
+  await shot(page, "dark-list");
+  await page.getByRole("button", { name: "Create Alert" }).click();
+  await expect(page.getByRole("heading", { name: "New Alert" })).toBeVisible();
+  await shot(page, "dark-form");
+  await page.getByRole("button", { name: "About alerts" }).click();
+  await expect(page.getByRole("button", { name: "Ok, got it!" })).toBeVisible();
+  await shot(page, "dark-alerts-sheet");
+  await page.getByRole("button", { name: "Ok, got it!" }).click();
+  await page.getByRole("button", { name: "About AMT orders" }).click();
+  await expect(page.getByText(/Learn more about GTT$/)).toBeVisible();
+  await expect(page.getByRole("button", { name: "AMT tutorial" }).locator("img")).toBeVisible();
+  await shot(page, "dark-amt-sheet");
+});

@@ -81,3 +81,28 @@ test("a new basket from the list: two lines added through the form, reordered, s
   await expect(basket.locator(".basket-status-chip")).toHaveCount(2);
   await shot(page, "executed");
 });
+
+test("the Tools tab's Draft Order lists the client's drafts; deleting both leaves No Draft Found", async ({ page }) => {
+  test.setTimeout(60_000);
+  await signInToHome(page);
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
+  await page.getByRole("button", { name: "Draft Order" }).first().click();
+  const drafts = page.getByRole("main", { name: "Draft Order" });
+  const rows = drafts.getByRole("list", { name: "Drafts" }).getByRole("listitem");
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(1)).toContainText("₹ MKT");
+  await shot(page, "drafts");
+  await rows.first().getByRole("button").first().click();
+  const sheet = page.getByRole("region", { name: "Order actions" });
+  await expect(sheet.getByRole("button", { name: "Execute" })).toBeVisible();
+  await shot(page, "draft-sheet");
+
+  // deleting both leaves a client without drafts
+  await sheet.getByRole("button", { name: "Delete" }).click();
+  await expect(rows).toHaveCount(1);
+  await rows.first().getByRole("button").first().click();
+  await page.getByRole("region", { name: "Order actions" }).getByRole("button", { name: "Delete" }).click();
+  await expect(drafts.getByRole("heading", { name: "No Draft Found" })).toBeVisible();
+  expect((await apiGetAsClient(page, "aux/draftOrders")).response).toEqual([]);
+  await shot(page, "no-drafts");
+});

@@ -66,3 +66,29 @@ test("a stock opened from search shows its ticking price, switches chart periods
   await expect(page.getByRole("button", { name: "Buy" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Sell" })).toBeVisible();
 });
+
+test("an index's support and resistance levels each keep to their own column at phone width", async ({ page }) => {
+  await signInToHome(page);
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await page
+    .getByRole("button", { name: /^NIFTY/ })
+    .first()
+    .click();
+  await page.getByRole("dialog", { name: "NIFTY" }).getByRole("button", { name: "View Details" }).click();
+  const details = page.getByRole("main", { name: "Stock details" });
+  const levels = details.getByRole("group", { name: "Support and resistance" });
+  await levels.scrollIntoViewIfNeeded();
+  // five-digit levels: the widest a seventh of the screen must hold
+  await expect(details.getByTestId("level-Pivot")).toHaveText(/^\d{5}\.\d{2}$/, { timeout: 10_000 });
+  const boxes = await levels.locator("[data-testid^=level-]").evaluateAll((spans) =>
+    spans.map((s) => {
+      const r = s.getBoundingClientRect();
+      return { left: r.left, right: r.right };
+    }),
+  );
+  expect(boxes).toHaveLength(7);
+  // a gap a reader sees: at 1 px "24085.95" and "24218.60" read as one run of digits
+  const gaps = boxes.slice(1).map((box, i) => box.left - (boxes[i]?.right ?? 0));
+  for (const gap of gaps) expect(gap, `gaps ${gaps.join(", ")}`).toBeGreaterThanOrEqual(4);
+  await shot(page, "index-levels");
+});

@@ -56,8 +56,14 @@ function desksOf(ctx: SandboxContext): Map<string, AlertDesk> {
  * alert whose instrument meets its condition turns executed, places the lines
  * of its basket and pushes {type: "alert"} on the order-update socket.
  */
+const AMT_TUTORIAL_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180">
+<rect width="320" height="180" rx="16" fill="#064ad3"/><circle cx="160" cy="90" r="44" fill="#ffffff"/>
+<path d="M146 68 L186 90 L146 112 Z" fill="#064ad3"/></svg>`;
+
 export async function alertsRoutes(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
   const hub = orderUpdateHub(ctx);
+  // the AMT sheet's tutorial picture, for `amt_tutorial_image_link` (the page catch-all answers HTML)
+  app.get("/pages/amt-tutorial.svg", async (_request, reply) => reply.type("image/svg+xml").send(AMT_TUTORIAL_SVG));
   const quoteOf = (i: Instrument) => ctx.prices.quote(i.token, i.segmentId);
   const ltpOf = (i: Instrument) => quoteOf(i)?.ltp ?? i.basePrice;
   const round = (value: number, i: Instrument) => Number((Math.round(value / i.tickSize) * i.tickSize).toFixed(2));

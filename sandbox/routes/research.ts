@@ -32,7 +32,8 @@ function stockModel(i: Instrument) {
     symbol: i.symbol,
     instrumentName: i.instrumentType,
     securityDesc: i.name,
-    expiryDate: i.expiry === "" ? "" : `${i.expiry}T00:00:00`,
+    // seconds since the epoch as text (the close of the expiry day), as the master writes its dates
+    expiryDate: i.expiry === "" ? "" : String(Date.parse(`${i.expiry}T10:00:00Z`) / 1000),
     optionType: i.optionType === "" ? "XX" : i.optionType,
     marketSegmentID: String(i.segmentId),
     strikePrice: hundredths(i.strike),

@@ -82,6 +82,41 @@ export function vendorRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     };
 
   const base = "/api/cmots";
+  // fifteen rows in the vendor's own order, two of which no fixed name matches ("Dow Jones", "Russell 2000")
+  const worldRows: [string, string, number][] = [
+    ["Nasdaq Composite", "United States", 18_420.5],
+    ["Dow Jones", "United States", 42_150.2],
+    ["S&P 500 Index", "United States", 5_870.3],
+    ["DJIA", "United States", 42_160.9],
+    ["FTSE 100", "United Kingdom", 8_240.1],
+    ["CAC 40", "France", 7_310.6],
+    ["DAX", "Germany", 19_880.4],
+    ["Straits Times", "Singapore", 3_790.2],
+    ["SET", "Thailand", 1_420.8],
+    ["Hang Seng", "Hong Kong", 20_110.7],
+    ["Shanghai Composite", "China", 3_350.5],
+    ["Taiwan Weighted", "Taiwan", 22_940.3],
+    ["KOSPI 200", "South Korea", 340.6],
+    ["Nikkei 225", "Japan", 39_480.1],
+    ["Russell 2000", "United States", 2_310.4],
+  ];
+  app.get(`${base}/Market.svc/World-Indices`, { preHandler: keyed }, async () => {
+    const random = seededRandom(7);
+    const worldindices = worldRows.map(([name, country, close], i) => {
+      const change = close * (random() - 0.5) * 0.02;
+      return {
+        IndexId: String(i + 1),
+        IndexName: name,
+        IndexCountry: country,
+        Date: new Date().toISOString().slice(0, 10),
+        ClosePrice: close.toFixed(2),
+        Change: change.toFixed(2),
+        PercentageChange: ((change / close) * 100).toFixed(2),
+        PreviousClosePrice: (close - change).toFixed(2),
+      };
+    });
+    return envelope("WorldIndices", { worldindiceslist: { recordcount: String(worldindices.length), worldindices } });
+  });
   app.get(
     `${base}/market.svc/QuarterlyTrend-EBITDA/:code`,
     { preHandler: keyed },

@@ -188,3 +188,14 @@ export function reader(json: unknown, context: string) {
       field(key, (v) => (typeof v === "string" && values.includes(v) ? (v as T[number]) : undefined), fallback),
   };
 }
+
+/**
+ * True when the map holds the key and the value's text is not empty: only
+ * null and the empty text count as empty (0, {} and [] all have text).
+ */
+export function hasNonEmptyValue(map: JsonMap | null | undefined, key: string): boolean {
+  if (map === null || map === undefined || typeof map !== "object" || !(key in map)) return false;
+  const v = map[key];
+  if (v === null || v === undefined) return false;
+  return typeof v !== "string" || v !== "";
+}

@@ -3,6 +3,7 @@ import type { RouteDef, RouteFactory, RouteSettings } from "../../core/navigator
 import { accountRoute } from "../../features/account/accountRoutes";
 import { authRoute } from "../../features/auth/authRoutes";
 import { basketRoute } from "../../features/basket/list/basketRoutes";
+import type { BasketHeader } from "../../features/basket/orders/BasketScreen";
 import { loadFeedServices } from "../../features/feed";
 import { fundsRoute } from "../../features/funds/fundsRoutes";
 import { logAnalyticsEvent } from "../../features/home";
@@ -11,10 +12,10 @@ import { opportunitiesRoute } from "../../features/options/opportunities/opportu
 import { orderEntryRoute } from "../../features/order_entry/orderEntryRoutes";
 import { orderTagsRoute } from "../../features/orders/tags/orderTagsRoutes";
 import { portfolioRoute } from "../../features/portfolio";
+import { rewardsRoute } from "../../features/rewards/rewardsRoutes";
 import { strategyToolsRoute } from "../../features/strategy_tools";
 import { watchlistRoute } from "../../features/watchlist/watchlistRoutes";
 import { getRemoteConfigInt } from "../../lib/config/remoteConfig";
-import { basketScreenHeader } from "./basketListHeader";
 import { marketRoute } from "./marketRoutes";
 import { dashboardStartTab } from "./routeArguments";
 import { signInRoute } from "./signInRoutes";
@@ -29,6 +30,10 @@ const MaintenanceModeScreen = lazy(() =>
   import("../appOpen/MaintenanceModeScreen").then((m) => ({ default: m.MaintenanceModeScreen })),
 );
 const AppWebViewScreen = lazy(() => import("../links/AppWebViewScreen").then((m) => ({ default: m.AppWebViewScreen })));
+// the basket screen's header carries the live index tickers: their code loads with the basket screen, whose
+// page waits for it rather than showing without its header
+const BasketScreenHeader = lazy(() => import("./basketListHeader").then((m) => ({ default: m.basketScreenHeader })));
+const basketScreenHeader: BasketHeader = (props) => <BasketScreenHeader {...props} />;
 const PlaceholderScreen = lazy(() => import("./placeholderScreens").then((m) => ({ default: m.PlaceholderScreen })));
 
 /**
@@ -206,6 +211,7 @@ export const generateAppRoute: RouteFactory = (settings) => {
     opportunitiesRoute(settings) ??
     basketRoute(settings, basketScreenHeader) ??
     accountRoute(settings) ??
+    rewardsRoute(settings) ??
     placeholderRoute(settings.name, title);
   return withScreenView(settings.name, def);
 };

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { ScreenHeaderBar, type ScreenHeaderBarProps } from "../../features/options/opportunities/ScreenHeaderBar";
+import { ScreenHeaderBar, type ScreenHeaderBarProps } from "../../features/tools_header";
 
 /** The basket list's header: the tool screens' bar with its title and the edit toggle. */
 export const basketListHeader = (title: string, trailing: ReactNode) => (

@@ -110,7 +110,7 @@ export async function createAppBlocs(): Promise<AppBlocs> {
     ordersBloc: createAppOrdersBloc({ store, orderTags: orderTagsBloc }),
     loginBloc,
     // the post-login set-up sends this one the first alert load
-    marketBloc: locator.register(MarketBloc, new MarketBloc()),
+    marketBloc: locator.register(MarketBloc, new MarketBloc({ loadWorldIndices: true })),
     appPromptsBloc,
     portfolioBloc: createAppPortfolioBloc(store),
     orderTagsBloc,

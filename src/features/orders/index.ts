@@ -20,3 +20,10 @@ export * from "./state/orderBookLoader";
 export * from "./state/orderMarginProvider";
 export * from "./state/ordersProvider";
 export * from "./tags";
+
+/** The sample order row and the order-details sheet, loaded with their first use (they draw live prices). */
+export const loadSampleOrderPieces = () =>
+  Promise.all([import("./book/SampleOrderCard"), import("./details/OrderDetailsSheet")]).then(([card, sheet]) => ({
+    SampleOrderCard: card.SampleOrderCard,
+    showOrderDetailsSheet: sheet.showOrderDetailsSheet,
+  }));

@@ -11,5 +11,6 @@ export * from "./fno/latestOiBuildup";
 export { foScannerQuery, MarketRepository } from "./fno/marketRepository";
 export * from "./fno/scannerEntry";
 export * from "./fno/scannerTabLogic";
+export * from "./market/worldIndices";
 export * from "./state";
 export { FO_DISCLAIMER_TEXT, showFnoScannerDisclaimerSheet } from "./widgets/FnoScannerDisclaimerSheet";

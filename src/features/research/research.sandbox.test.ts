@@ -41,7 +41,11 @@ describe("the sandbox's research routes read through the app's records", () => {
     expect(option?.stockModel.strikePrice).toMatch(/^\d+(\.\d\d)?$/);
     const expiry = lists?.Expiry?.[0] ?? "";
     const forExpiry = await repository.getFnoScannerData("NIFTY", true, "sandbox-token", expiry);
-    expect(forExpiry.data?.response.VolumeGainer?.every((r) => `${r.stockModel.expiryDate}` === expiry)).toBe(true);
+    // a contract's expiry is seconds since the epoch, on the expiry's day
+    const days = forExpiry.data?.response.VolumeGainer?.map((r) =>
+      new Date(Number(r.stockModel.expiryDate) * 1000).toISOString().slice(0, 10),
+    );
+    expect(new Set(days)).toEqual(new Set([expiry.slice(0, 10)]));
     const stock = await repository.getFnoScannerData("M&M", false, "sandbox-token");
     expect(stock.data?.response.VolumeGainer?.[0]?.stockModel.symbol).toBe("M&M");
     await fetch(`${sandbox.url}/sandbox/research/empty-scans`, {

@@ -1,3 +1,4 @@
+export { AppLoadingIndicator } from "./AppLoadingIndicator";
 export { AppLogo, buildAppLogo } from "./AppLogo";
 export { AppProgressButton, type AppProgressButtonProps } from "./AppProgressButton";
 export { type AppSheetOptions, type SheetContext, showAppSheet } from "./appSheet";
@@ -5,6 +6,7 @@ export { BulletDot } from "./BulletDot";
 export { CountdownRing, type CountdownRingProps } from "./CountdownRing";
 export { copyToClipboard } from "./copyToClipboard";
 export { countdownRemainingText } from "./countdownText";
+export { EmptyStateMessage } from "./EmptyStateMessage";
 export {
   acceptFoDisclaimer,
   buildNoButton,
@@ -12,6 +14,8 @@ export {
   declineFoDisclaimer,
   FO_DISCLAIMER_SEEN_KEY,
 } from "./foDisclaimerButtons";
+export { IconTextButton } from "./IconTextButton";
+export { LabelBadge } from "./LabelBadge";
 export { LOAD_FAILED_TEXT, LoadFailedState } from "./LoadFailedState";
 export { buildRoundedBadge, RoundedBadge } from "./RoundedBadge";
 export { useRereadWhenShown } from "./rereadWhenShown";

@@ -2,6 +2,7 @@ import { useBlocState, useHolder, useScreenBloc, useUiContext } from "../../../c
 import type { UiContext } from "../../../core/uiContext";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, primaryBlueColor } from "../../../ui/theme/palette";
+import { showAppSheet } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { logAnalyticsEvent } from "../../home";
 import { CreateBasketEvent, OrdersBloc, RenameBasketEvent, SetBasketNameInputEvent } from "../../orders";
@@ -74,7 +75,7 @@ export function showBasketNameSheet(
   context: UiContext,
   { basket, rename = false }: Readonly<{ basket?: Basket; rename?: boolean }> = {},
 ): Promise<unknown> {
-  return context.showSheet(() => <BasketNameForm basket={basket} rename={rename} />, {
+  return showAppSheet(context, () => <BasketNameForm basket={basket} rename={rename} />, {
     label: rename ? "Rename Basket" : "Create Basket",
   });
 }

@@ -73,7 +73,13 @@ function BasketExecuteButton({ onTap }: Readonly<{ onTap: () => void }>) {
 export function LineContract({
   line,
   strikeAsStored = false,
-}: Readonly<{ line: BasketOrder; strikeAsStored?: boolean }>) {
+  marketText,
+}: Readonly<{
+  line: BasketOrder;
+  strikeAsStored?: boolean;
+  /** The type text that decides "MKT"; the line's order-type code's name unless given (a draft keeps its own). */
+  marketText?: string;
+}>) {
   const s = line.stockData;
   const parts = lineContractParts(line);
   return (
@@ -87,7 +93,9 @@ export function LineContract({
         </>
       )}
       {parts.showExpiry && <span>{formatOptionExpiryDate(s.expYYYYMMDD ?? "")}</span>}
-      <span className="basket-line-price">{linePriceText(orderTypeFromCode(line.orderType), line.price)}</span>
+      <span className="basket-line-price">
+        {linePriceText(marketText ?? orderTypeFromCode(line.orderType), line.price)}
+      </span>
     </span>
   );
 }

@@ -8,7 +8,7 @@ import { LocalStore } from "../../../platform/localStore";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, errorRed, primaryBlueColor } from "../../../ui/theme/palette";
 import { runTourStartRule, startBasketTour, TOUR_FLAGS, tourKeys } from "../../../ui/tour";
-import { showErrorSnackBar } from "../../../ui/widgets";
+import { showAppSheet, showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { logAnalyticsEvent } from "../../home";
 import { MarketBloc, SetAlertBasketIdEvent } from "../../instrument";
@@ -358,7 +358,8 @@ function analyse(context: UiContext, args: BasketScreenArgs, basket: Basket, val
 
 /** The alert screens' explainer of triggers ("Automated Manual Trading"). */
 async function showAmtInfo(context: UiContext) {
-  await context.showSheet(
+  await showAppSheet(
+    context,
     () => (
       <section className="basket-disclaimer" aria-label="Automated Manual Trading">
         <h2>Automated Manual Trading</h2>
@@ -384,7 +385,8 @@ type LineSheet = Readonly<{
 function showLineSheet(context: UiContext, s: LineSheet) {
   const { basket, line, index, strategy, wiring, tools } = s;
   const segment = line.marketSegmentId ?? line.stockData.marketSegmentId ?? 1;
-  return context.showSheet(
+  return showAppSheet(
+    context,
     () => (
       <LineActionsMenu
         summary={<BasketOrderSummary line={line} />}

@@ -5,7 +5,7 @@ import type { UiContext } from "../../../core/uiContext";
 import type { ArgbColor } from "../../../lib/format/color";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor, isDarkTheme, mainTextColor, primaryBlueColor } from "../../../ui/theme/palette";
-import { copyToClipboard } from "../../../ui/widgets";
+import { copyToClipboard, showAppSheet } from "../../../ui/widgets";
 import "./basketPieces.css";
 
 /** A small rounded label; "BTST" reads "INTRAWEEK", a missing text "NA". */
@@ -68,7 +68,7 @@ export const BasketShareDisclaimer = () => <DisclaimerBody text={BASKET_SHARE_DI
 
 /** The sharing disclaimer's sheet; resolves when it closes, by the button or a dismissal. */
 export const showBasketShareDisclaimer = (context: UiContext) =>
-  context.showSheet(() => <BasketShareDisclaimer />, { label: "Disclaimer" });
+  showAppSheet(context, () => <BasketShareDisclaimer />, { label: "Disclaimer" });
 
 /** The basket header's "Share". */
 export function BasketShareButton({ onTap }: Readonly<{ onTap: () => void }>) {

@@ -5,9 +5,9 @@ import { useBlocState } from "../../../core/react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cardBackgroundColor, cssColor, mainTextColor } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
+import { EmptyStateMessage } from "../../../ui/widgets/EmptyStateMessage";
 import { logAnalyticsEvent } from "../../home";
 import type { MarketBloc } from "../state/marketBloc";
-import { NoDataMessage } from "./NoDataMessage";
 import { shortestDecimal } from "./numberText";
 import { axisLabelIndices, chartAxisLabels, priceLineOf } from "./priceChart";
 
@@ -24,8 +24,8 @@ export function PriceLineChart({ bloc }: { bloc: MarketBloc }) {
   const line = priceLineOf(history);
   const theme = useThemeContext();
   if (line.kind === "none") return <div />;
-  if (line.kind === "noCloses") return <NoDataMessage message="Please check again later" />;
-  if (line.kind === "tooFew") return <NoDataMessage message="Loading..." topGap={20} />;
+  if (line.kind === "noCloses") return <EmptyStateMessage message="Please check again later" />;
+  if (line.kind === "tooFew") return <EmptyStateMessage message="Loading..." topGap={20} />;
   const dates = line.times.map((t) => new Date(t * 1000));
   const labels = chartAxisLabels(period, dates);
   const shown = axisLabelIndices(line.closes.length);

@@ -70,7 +70,11 @@ export function SupportResistanceView({ tick, segment }: { tick: StockTick | und
               <span style={{ height: 4 }} />
               <span className="sd-sr-bar" style={{ height, background: cssColor(color) }} />
               <span style={{ height: 16 }} />
-              <span style={regularTextStyle(theme, { size: 12 })} data-testid={`level-${name}`}>
+              <span
+                className="sd-sr-value"
+                style={{ ...regularTextStyle(theme, { size: 12 }), fontSize: "min(12px, 20cqw)" }}
+                data-testid={`level-${name}`}
+              >
                 {(levels[name] ?? 0).toFixed(decimals)}
               </span>
             </div>

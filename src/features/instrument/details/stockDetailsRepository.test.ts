@@ -6,7 +6,17 @@ import { StockDetailsRepository } from "./stockDetailsRepository";
 const bodies: unknown[] = [];
 const queries: string[] = [];
 const historyHeaders: [string | null, boolean][] = [];
+const lowHigh: { query: string; auth: string | null; key: boolean }[] = [];
+let lowHighReply: () => Response = () => HttpResponse.json({ year_1: {} });
 const server = setupServer(
+  http.get("*/aux/highLow", ({ request }) => {
+    lowHigh.push({
+      query: new URL(request.url).search,
+      auth: request.headers.get("authorization"),
+      key: request.headers.has("x-api-key"),
+    });
+    return lowHighReply();
+  }),
   http.post("*/aux/futurechain", async ({ request }) => {
     bodies.push(await request.json());
     return HttpResponse.json({ hasParentStock: true });
@@ -45,5 +55,39 @@ describe("stock details requests", () => {
     const to = Math.floor(now / 1000);
     expect(queries.at(-1)).toBe(`?token=2885&market_segment_id=1&resolution=240&to=${to}&from=${to - 60 * 86_400}`);
     expect(historyHeaders.at(-1)).toEqual(["'application/json'", false]);
+  });
+
+  it.each([
+    ["1Y", 31_536_000],
+    ["5D", 604_800],
+  ])("a %s history starts %i seconds before its end", async (period, span) => {
+    await new StockDetailsRepository(() => 1_700_000_000_500).getChartHistory("", 1, "1", "1W", period);
+    const q = new URLSearchParams(queries.at(-1));
+    expect(Number(q.get("to")) - Number(q.get("from"))).toBe(span);
+  });
+
+  it.each([
+    ["2048", "13"],
+    ["16", "5"],
+    ["4", "4"],
+  ])("the high / low of segment %s is asked with market_segment_id=%s", async (segment, sent) => {
+    await new StockDetailsRepository().getScripLowHigh("s1", "2885", segment);
+    expect(lowHigh.at(-1)?.query).toBe(`?token=2885&market_segment_id=${sent}`);
+  });
+
+  it("the high / low request goes without Authorization when nobody is signed in, with the key always", async () => {
+    await new StockDetailsRepository().getScripLowHigh("", "2885", "1");
+    await new StockDetailsRepository().getScripLowHigh("s1", "2885", "1");
+    expect(lowHigh.slice(-2).map((r) => [r.auth, r.key])).toEqual([
+      [null, true],
+      ["Bearer s1", true],
+    ]);
+  });
+
+  it("a high / low reply other than 200 is the fixed text, not the server's message", async () => {
+    lowHighReply = () => HttpResponse.json({ message: "upstream down" }, { status: 500 });
+    const result = await new StockDetailsRepository().getScripLowHigh("s1", "2885", "1");
+    lowHighReply = () => HttpResponse.json({ year_1: {} });
+    expect(result).toMatchObject({ status: "ERROR", message: "Something went wrong" });
   });
 });

@@ -1,6 +1,6 @@
-import { isJsonMap, type JsonMap, tryParseJson } from "../../../core/json";
-import { remoteConfigString } from "../../../lib/config/remoteConfig";
-import { API_KEY_HEADER, ApiResult, sendApiRequest } from "../../../lib/network";
+import { debugLog } from "../../../core/debugLog";
+import { isJsonMap, type JsonMap, parseJson, tryParseJson } from "../../../core/json";
+import { ApiResult, buildApiHeaders, sendApiRequest } from "../../../lib/network";
 import { exchangeApiCode, fetchOptionChain } from "../../options";
 import { chartHistoryUrl, chartPeriodLookback, futureChainUrl, scripLowHighUrl } from "../models/scripRecords";
 import { exchangeCodeForSegment } from "../models/segments";
@@ -72,14 +72,17 @@ export class StockDetailsRepository {
     return result;
   }
 
-  /** GET aux/highLow: the periods' ranges. */
-  getScripLowHigh(accessToken: string, token: string, segment: string): Promise<ApiResult<JsonMap>> {
-    return mapReply(
-      sendApiRequest("GET", scripLowHighUrl(token, segment), {
-        ...bearer(accessToken),
-        [API_KEY_HEADER]: remoteConfigString("orvane_x_api_key"),
-      }),
-    );
+  /** GET aux/highLow: the periods' ranges; no Authorization without a session, any other status the fixed text. */
+  async getScripLowHigh(accessToken: string, token: string, segment: string): Promise<ApiResult<JsonMap>> {
+    try {
+      const response = await sendApiRequest("GET", scripLowHighUrl(token, segment), buildApiHeaders(accessToken));
+      const body = parseJson(response.body);
+      if (response.status !== 200 || !isJsonMap(body)) return ApiResult.error(WRONG);
+      return ApiResult.completed(body);
+    } catch (error) {
+      debugLog("getScripLowHigh catch error: ", errorText(error), error instanceof Error ? (error.stack ?? "") : "");
+      return ApiResult.error(errorText(error));
+    }
   }
 
   /** POST strategies/option_chain with Greeks and no expiry. */

@@ -115,9 +115,9 @@ describe("price line chart", () => {
     return bloc;
   };
 
-  it("fewer than two closes read Loading... under Data unavailable", async () => {
+  it("fewer than two closes read Loading... under Data Unavailable", async () => {
     await withHistory({ s: "ok", t: [1], c: [5] });
-    expect(screen.getByRole("status").textContent).toContain("Data unavailable");
+    expect(screen.getByRole("status").textContent).toContain("Data Unavailable");
     expect(screen.getByRole("status").textContent).toContain("Loading...");
   });
 

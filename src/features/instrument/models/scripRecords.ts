@@ -154,11 +154,15 @@ export function chartPeriodLookback(period: string): number {
   return (LOOKBACK_DAYS[period] ?? 1) * DAY_MS;
 }
 
-/** The returns request names a currency scrip by segment 13 and an MCX one by 5. */
-const RETURNS_SEGMENT: Readonly<Record<string, string>> = { "2048": "13", "16": "5" };
+/** The high / low service names a currency scrip by segment 13 and an MCX one by 5; others as they are. */
+export function highLowSegmentId(segment: string): string {
+  if (segment === "2048") return "13";
+  if (segment === "16") return "5";
+  return segment;
+}
 
 export function scripLowHighUrl(token: string, segment: string): string {
-  const sent = RETURNS_SEGMENT[segment] ?? segment;
+  const sent = highLowSegmentId(segment);
   return `${remoteConfigString("orvane_url_v2")}aux/highLow?token=${encodeURIComponent(token)}&market_segment_id=${encodeURIComponent(sent)}`;
 }
 

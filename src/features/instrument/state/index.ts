@@ -20,3 +20,4 @@ export {
   type SetVisibilityOptions,
   TvChartProvider,
 } from "./tvChartProvider";
+export * from "./worldIndicesEvents";

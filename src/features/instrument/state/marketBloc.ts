@@ -2,10 +2,11 @@ import { Bloc, copyWith, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
 import { Emitter } from "../../../core/emitter";
 import { locator } from "../../../core/locator";
+import { ValueStream } from "../../../core/valueStream";
 import { currentLoginUser } from "../../auth";
 import { markScreenPromptDismissed, refreshStockDetailPromptFlag } from "../../home";
 import { parseOptionChainResponse } from "../../options";
-import { MarketRepository } from "../../research";
+import { MarketRepository, type WorldIndex, type WorldIndicesReply } from "../../research";
 import type { StockDetailsRepository } from "../details/stockDetailsRepository";
 import { chartHistoryFromJson, scripFuturesFromJson, scripReturnsFromJson } from "../models/scripRecords";
 import {
@@ -42,9 +43,11 @@ import {
   mapOptionChainTourRequested,
   mapToolsExpirySelectedEvent,
   mapToolsOptionChainSetEvent,
+  OPTION_CHAIN_MARKS_RESET,
   type OptionChainEvent,
   OptionChainTourRequestedEvent,
   OptionChainViewModeEvent,
+  ResetOptionChainMarksEvent,
   SpotIndexSetEvent,
   SpotScrolledSetEvent,
   ToolsExpirySelectedEvent,
@@ -92,6 +95,7 @@ import {
   ToggleOpportunityExpandEvent,
   toggledExpanded,
 } from "./strategyEvents";
+import { FetchWorldIndicesEvent, onFetchWorldIndices } from "./worldIndicesEvents";
 
 /** Copies the given fields into the state (the market screens' plain value changes). */
 export class MarketValuesChanged {
@@ -135,7 +139,8 @@ export type MarketEvent =
   | StockDetailsEvent
   | OptionChainEvent
   | StrategyEvent
-  | FnoEvent;
+  | FnoEvent
+  | FetchWorldIndicesEvent;
 
 /** The stock details page's requests. */
 export type StockDetailsSource = Pick<
@@ -167,6 +172,10 @@ export type MarketBlocOptions = Readonly<{
   strategy?: StrategyHandlerDeps;
   /** The alert events' handlers; by default those the alert feature registered once its code loaded. */
   alerts?: MarketAlertHandlers;
+  /** The app-wide bloc and the foreign-indices screen's: fetch the world indices once, at once. */
+  loadWorldIndices?: boolean;
+  /** Where the world indices come from; the vendor by default. */
+  worldIndices?: () => Promise<WorldIndicesReply | undefined>;
 }>;
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -185,6 +194,8 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
   readonly chartPointsStream = new Emitter<readonly unknown[]>();
   readonly recordStream = new Emitter<unknown>();
   readonly alertsStream = new Emitter<readonly unknown[]>();
+  /** Replays the last published world indices to each new listener. */
+  readonly worldIndicesChannel = new ValueStream<readonly WorldIndex[]>();
   /** True while the stock-details notice was dismissed within its window. */
   stockDetailNoticeRecentlyClosed = false;
   private readonly options: MarketBlocOptions;
@@ -230,6 +241,18 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     this.registerStrategyHandlers();
     this.registerAlertHandlers();
     this.registerFnoHandlers();
+    this.on(FetchWorldIndicesEvent, (_, emit) =>
+      onFetchWorldIndices(
+        { state: () => this.state, channel: this.worldIndicesChannel, fetch: options.worldIndices },
+        emit,
+      ),
+    );
+    if (options.loadWorldIndices) void this.add(new FetchWorldIndicesEvent());
+  }
+
+  override close(): void {
+    this.worldIndicesChannel.close();
+    super.close();
   }
 
   private registerFnoHandlers(): void {
@@ -267,6 +290,7 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
   private registerOptionChainHandlers(): void {
     this.on(SpotScrolledSetEvent, (e, emit) => emit({ ...this.state, spotScrolled: e.scrolled }));
     this.on(SpotIndexSetEvent, (e, emit) => emit({ ...this.state, optionChainSpotIndex: e.index }));
+    this.on(ResetOptionChainMarksEvent, (_, emit) => emit({ ...this.state, ...OPTION_CHAIN_MARKS_RESET }));
     this.on(MaxCallOiSetEvent, (e, emit) => emit({ ...this.state, maxCallOi: e.value }));
     this.on(MaxPutOiSetEvent, (e, emit) => emit({ ...this.state, maxPutOi: e.value }));
     this.on(ToolsStatusSetEvent, (e, emit) => emit({ ...this.state, strategyStatus: e.status }));
@@ -358,7 +382,7 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
       const result = await source.getScripLowHigh(this.token(), String(event.token), String(event.segmentId));
       if (result.status !== "COMPLETED") {
         const offline = result.message.includes("No Internet") || result.message.includes("Failed host lookup");
-        this.options.notify?.(offline ? NO_INTERNET : result.message);
+        this.options.notify?.(offline ? NO_INTERNET : result.message || "Something went wrong");
         return;
       }
       emit({ ...this.state, scripReturns: scripReturnsFromJson(result.data) });

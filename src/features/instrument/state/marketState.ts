@@ -1,6 +1,6 @@
 import type { FinancialsDetailsToggle, PageState } from "../../../ui/enums";
 import type { OptionChainResponse, StrategyBuildReply, StrategyStoreReply } from "../../options";
-import type { FoScannerResponse, LatestOiBuildupResponse } from "../../research";
+import type { FoScannerResponse, LatestOiBuildupResponse, WorldIndex } from "../../research";
 import type { ChartHistoryModel, ScripFuturesModel, ScripReturnsModel } from "../models/scripRecords";
 import type { ScripSearchResult } from "../models/scripSearchResult";
 import type { StockTick } from "../models/stockTick";
@@ -113,6 +113,8 @@ export type MarketState = Readonly<{
   basketId: number | undefined;
   /** The live tick of the form's instrument; none until its first. */
   alertTick: AlertTick | undefined;
+  /** The foreign indices in their fixed order; empty until the bloc's own fetch publishes them. */
+  worldIndices: readonly WorldIndex[];
 }>;
 
 export function initialMarketState(strategies: readonly unknown[], opportunityCount = 0): MarketState {
@@ -186,5 +188,6 @@ export function initialMarketState(strategies: readonly unknown[], opportunityCo
     alertFormPrefill: false,
     basketId: undefined,
     alertTick: undefined,
+    worldIndices: [],
   };
 }

@@ -43,6 +43,17 @@ export class ToolsExpirySelectedEvent {
     readonly reset = false,
   ) {}
 }
+/** The spot row, scroll flag and open-interest maxima found afresh for the next chain. */
+export class ResetOptionChainMarksEvent {
+  readonly tag = "resetOptionChainMarks";
+}
+export const OPTION_CHAIN_MARKS_RESET = {
+  optionChainSpotIndex: -1,
+  maxCallOi: 0,
+  maxPutOi: 0,
+  spotScrolled: false,
+} as const satisfies Partial<MarketState>;
+
 export class OptionChainViewModeEvent {
   readonly tag = "optionChainViewMode";
   constructor(readonly mode: "LTP" | "Greeks") {}
@@ -61,6 +72,7 @@ export type OptionChainEvent =
   | ToolsStatusSetEvent
   | ToolsOptionChainSetEvent
   | ToolsExpirySelectedEvent
+  | ResetOptionChainMarksEvent
   | OptionChainViewModeEvent
   | OptionChainTourRequestedEvent;
 
@@ -73,8 +85,9 @@ export function mapToolsOptionChainSetEvent(
   emit: Emit<MarketState>,
 ) {
   emit(copyWith(state(), { strategyStatus: "LOADING" }));
-  const first = event.chain?.response?.expiryDates?.[0];
-  const expiry = event.pickFirstExpiry && first !== undefined ? first : undefined;
+  const dates = event.chain?.response?.expiryDates ?? [];
+  // an empty list keeps the expiry held; a null first entry chooses none
+  const expiry = event.pickFirstExpiry && dates.length > 0 ? (dates[0] ?? "") : undefined;
   // an absent chain keeps the one held
   emit({
     ...state(),
@@ -92,10 +105,7 @@ export function mapToolsExpirySelectedEvent(
 ) {
   emit({
     ...state,
-    optionChainSpotIndex: -1,
-    maxCallOi: 0,
-    maxPutOi: 0,
-    spotScrolled: false,
+    ...OPTION_CHAIN_MARKS_RESET,
     selectedExpiry: event.reset ? state.selectedExpiry : event.expiry,
   });
 }

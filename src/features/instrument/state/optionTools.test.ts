@@ -7,12 +7,14 @@ import {
   type getStrategyBuilderData,
   OptionStrikeWindow,
   parseStrategyBuildReply,
+  resetOptionChainStrikeFilter,
 } from "../../options";
 import { MarketToolsNotifier } from "../../research";
-import { MarketBloc, type StockDetailsSource } from "./marketBloc";
+import { MarketBloc, MarketValuesChanged, type StockDetailsSource } from "./marketBloc";
 import {
   mapOptionChainTourRequested,
   OptionChainTourRequestedEvent,
+  ResetOptionChainMarksEvent,
   ToolsExpirySelectedEvent,
   ToolsOptionChainSetEvent,
 } from "./optionChainEvents";
@@ -148,6 +150,47 @@ describe("option chain state and loader", () => {
       maxCallOi: 0,
       spotScrolled: false,
     });
+  });
+
+  it("an empty expiry list keeps the chosen expiry; keep-expiry and the marks reset touch only the marks", async () => {
+    const bloc = new MarketBloc({ promptFlag: noFlag });
+    await bloc.add(new ToolsOptionChainSetEvent(chain, true));
+    await bloc.add(
+      new ToolsOptionChainSetEvent({ message: "", response: { token: 1, rows: [], expiryDates: [] } }, true),
+    );
+    expect(bloc.state.selectedExpiry).toBe("20250130");
+    const marked = { optionChainSpotIndex: 7, maxCallOi: 9, maxPutOi: 8, spotScrolled: true };
+    const reset = { optionChainSpotIndex: -1, maxCallOi: 0, maxPutOi: 0, spotScrolled: false };
+    for (const event of [new ToolsExpirySelectedEvent("20250206", true), new ResetOptionChainMarksEvent()]) {
+      await bloc.add(new MarketValuesChanged(marked));
+      await bloc.add(event);
+      expect(bloc.state).toMatchObject({ ...reset, selectedExpiry: "20250130" });
+    }
+  });
+
+  it("one side's limit leaves the other; a reset clears both without telling the listeners", () => {
+    const window = new OptionStrikeWindow();
+    const heard = vi.fn();
+    window.addListener(heard);
+    window.setStrikesBelowAtm(10);
+    window.setStrikesAboveAtm(20);
+    expect([window.strikesAboveSpot, window.strikesBelowSpot, window.active, heard.mock.calls.length]).toEqual([
+      20,
+      10,
+      true,
+      2,
+    ]);
+    window.windowStart = 4;
+    window.windowEnd = 30;
+    resetOptionChainStrikeFilter(window);
+    expect([
+      window.strikesAboveSpot,
+      window.strikesBelowSpot,
+      window.windowStart,
+      window.windowEnd,
+      window.active,
+    ]).toEqual([0, 0, 0, 0, false]);
+    expect(heard).toHaveBeenCalledTimes(2);
   });
 
   it("without a chain it loads one without Greeks for the nearest expiry, NA and NSE_FO when missing", async () => {

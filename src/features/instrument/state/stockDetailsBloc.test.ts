@@ -80,12 +80,21 @@ describe("stock details in the market bloc", () => {
   it.each([
     ["Failed host lookup: api", "No Internet Connection"],
     ["Scrip not found", "Scrip not found"],
-  ])("a refused returns request (%s) tells the user %s and keeps the returns", async (message, shown) => {
+    ["", "Something went wrong"],
+  ])("a refused returns request (%s) tells the user %s and keeps the last returns", async (message, shown) => {
     const notify = vi.fn();
-    const bloc = blocOf(source({ getScripLowHigh: async () => ApiResult.error(message) }), { notify });
+    let calls = 0;
+    const bloc = blocOf(
+      source({
+        getScripLowHigh: async () =>
+          ++calls === 1 ? ApiResult.completed({ year_1: { low: 1, high: 2 } }) : ApiResult.error(message),
+      }),
+      { notify },
+    );
     await bloc.add(new FetchScripLowHighEvent(2885, 1));
-    expect(notify).toHaveBeenCalledWith(shown);
-    expect(bloc.state.scripReturns).toBeUndefined();
+    await bloc.add(new FetchScripLowHighEvent(2885, 1));
+    expect(notify.mock.calls).toEqual([[shown]]);
+    expect(bloc.state.scripReturns?.year_1).toEqual({ low: 1, high: 2 });
   });
 
   it("closing the notice hides it, stores the time and reads the window again", async () => {

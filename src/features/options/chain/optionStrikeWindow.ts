@@ -8,6 +8,15 @@ export class OptionStrikeWindow extends ChangeNotifier {
   windowEnd = 0;
   active = false;
 
+  /** One side's limit; the other side keeps its own. */
+  setStrikesAboveAtm(count: number): void {
+    this.setCounts(count, this.strikesBelowSpot);
+  }
+
+  setStrikesBelowAtm(count: number): void {
+    this.setCounts(this.strikesAboveSpot, count);
+  }
+
   setCounts(above: number, below: number, notify = true): void {
     this.strikesAboveSpot = above;
     this.strikesBelowSpot = below;

@@ -15,9 +15,9 @@ import {
   openOptionSymbolSearch,
   TopSymbolsPanel,
 } from "../../strategy_tools";
+import { ScreenHeaderBar } from "../../tools_header";
 import { ToolsProductTypeSelector } from "../strategy/StrategyBuilderForm";
 import { ToolsExpiryChips } from "../strategy/ToolsPieces";
-import { ScreenHeaderBar } from "./ScreenHeaderBar";
 import { StoreStrategyList } from "./StoreStrategyList";
 import "./opportunities.css";
 

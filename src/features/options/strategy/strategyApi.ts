@@ -1,5 +1,5 @@
 import { debugLog } from "../../../core/debugLog";
-import { isJsonMap, type JsonMap, parseJson, readText } from "../../../core/json";
+import { hasNonEmptyValue, isJsonMap, type JsonMap, parseJson } from "../../../core/json";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { ApiResult, sendApiRequest } from "../../../lib/network";
 import { strategyServiceHeaders } from "../chain/optionChainApi";
@@ -19,13 +19,6 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 export const strategyBuildUrl = () => `${remoteConfigString("orvane_url_v2")}strategies/build`;
 export const strategiesUrl = () => `${remoteConfigString("orvane_url_v2")}strategies`;
 export const strategyPayoffUrl = () => `${remoteConfigString("orvane_url_v2")}strategies/payoff`;
-
-/** True when the map holds the key and the value's text is not empty (an object or list always has text). */
-export function hasNonEmptyValue(map: JsonMap | null | undefined, key: string): boolean {
-  const v = map?.[key];
-  if (v === null || v === undefined) return false;
-  return typeof v === "object" || (readText(v) ?? "") !== "";
-}
 
 const decodeObject = (body: string): JsonMap => {
   const json = body.trim() === "" ? {} : parseJson(body);

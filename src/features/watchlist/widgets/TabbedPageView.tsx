@@ -13,6 +13,8 @@ export type TabbedPageViewProps = Readonly<{
   moreIcon?: ReactNode;
   initialIndex?: number;
   onTabTap?: (index: number) => void;
+  /** Told of every change of the current tab, by a tap or a swipe. */
+  onIndexChange?: (index: number) => void;
   compact: boolean;
   /** Stores the current tab under "watchlistIndex" on every change. */
   saveSelectedIndex: boolean;
@@ -38,6 +40,14 @@ export function TabbedPageView(props: TabbedPageViewProps) {
   const touchStart = useRef<number | undefined>(undefined);
   const saved = useRef(current);
   const { saveSelectedIndex } = props;
+  const onIndexChange = useRef(props.onIndexChange);
+  onIndexChange.current = props.onIndexChange;
+  const told = useRef(current);
+  useEffect(() => {
+    if (told.current === current) return;
+    told.current = current;
+    onIndexChange.current?.(current);
+  }, [current]);
 
   useEffect(() => {
     if (!saveSelectedIndex || saved.current === current) return;

@@ -333,7 +333,7 @@ export function PriceAlertScreen({ bloc, args }: { bloc: MarketBloc; args: unkno
   };
 
   return (
-    <main className="alert-screen" aria-label={priceAlertTitle(a)}>
+    <main className="alert-screen" aria-label={priceAlertTitle(a)} style={{ color: cssColor(mainTextColor(theme)) }}>
       <form
         className="alert-screen-body"
         style={{ paddingBottom: bottom }}

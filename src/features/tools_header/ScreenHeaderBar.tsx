@@ -1,7 +1,7 @@
 import { ArrowLeft, SlidersHorizontal } from "lucide-react";
 import type { ReactNode } from "react";
-import { useUiContext } from "../../../core/react";
-import { LivePriceView } from "../../feed";
+import { useUiContext } from "../../core/react";
+import { LivePriceView } from "../feed";
 import "./screenHeaderBar.css";
 
 // the client's chosen index tickers default to NIFTY 50 and NIFTY BANK

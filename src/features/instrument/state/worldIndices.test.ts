@@ -1,0 +1,126 @@
+import { HttpResponse, http } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { hasNonEmptyValue } from "../../../core/json";
+import { worldIndicesReplyFromJson, worldIndicesReplyToJson } from "../../research";
+import { MarketBloc } from "./marketBloc";
+import { FetchWorldIndicesEvent } from "./worldIndicesEvents";
+
+let reply: () => Response = () => HttpResponse.json({});
+const server = setupServer(http.get("*/Market.svc/World-Indices", () => reply()));
+beforeAll(() => server.listen());
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+const rows = (...names: (string | undefined)[]) => ({
+  response: {
+    type: "success",
+    data: {
+      worldindiceslist: {
+        recordcount: String(names.length),
+        worldindices: names.map((IndexName, i) => ({ IndexId: String(i), IndexName, ClosePrice: "1" })),
+      },
+    },
+  },
+});
+
+async function published(body: () => Response) {
+  reply = body;
+  const bloc = new MarketBloc({ promptFlag: async () => {}, loadWorldIndices: true });
+  await bloc.settle();
+  let heard: readonly unknown[] | undefined;
+  bloc.worldIndicesChannel.listen((list) => (heard = list));
+  return { state: bloc.state.worldIndices.map((r) => r.IndexName), heard };
+}
+
+describe("world indices", () => {
+  it.each([
+    {
+      name: "the fixed order; a name containing none is dropped",
+      body: rows("Nasdaq Composite", "Dow Jones", "S&P 500 Index"),
+      want: ["S&P 500 Index", "Nasdaq Composite"],
+    },
+    { name: "the first of two rows per name", body: rows("DAX 1", "DAX 2"), want: ["DAX 1"] },
+    {
+      name: "case-sensitive, nameless rows never match",
+      body: rows("kospi", undefined, "KOSPI 200"),
+      want: ["KOSPI 200"],
+    },
+  ])("$name", async ({ body, want }) => {
+    const { state, heard } = await published(() => HttpResponse.json(body));
+    expect(state).toEqual(want);
+    expect((heard as { IndexName: string }[]).map((r) => r.IndexName)).toEqual(want);
+  });
+
+  it.each([
+    ["a 500", () => HttpResponse.json(rows("DAX"), { status: 500 })],
+    ["an empty response", () => HttpResponse.json({ response: "" })],
+    [
+      "a row that is not an object",
+      () => HttpResponse.json({ response: { data: { worldindiceslist: { worldindices: [3] } } } }),
+    ],
+  ])("%s publishes the empty list", async (_, body) => {
+    const { state, heard } = await published(body);
+    expect([state, heard]).toEqual([[], []]);
+  });
+
+  it("a failed transfer publishes nothing and keeps the list", async () => {
+    const { state, heard } = await published(() => HttpResponse.error());
+    expect([state, heard]).toEqual([[], undefined]);
+  });
+
+  it("only a bloc made to load them asks for them", async () => {
+    let asked = 0;
+    reply = () => {
+      asked++;
+      return HttpResponse.json(rows("DAX"));
+    };
+    const plain = new MarketBloc({ promptFlag: async () => {} });
+    await plain.settle();
+    expect(asked).toBe(0);
+    await plain.add(new FetchWorldIndicesEvent());
+    expect(plain.state.worldIndices).toHaveLength(1);
+  });
+
+  it("the reply writes back what it read, unset texts as null and unset objects left out", () => {
+    const json = rows("DAX");
+    const back = worldIndicesReplyToJson(worldIndicesReplyFromJson(json));
+    expect(back).toEqual({
+      response: {
+        type: "success",
+        data: {
+          worldindiceslist: {
+            recordcount: "1",
+            worldindices: [
+              {
+                IndexId: "0",
+                IndexName: "DAX",
+                IndexCountry: null,
+                Date: null,
+                ClosePrice: "1",
+                Change: null,
+                PercentageChange: null,
+                PreviousClosePrice: null,
+              },
+            ],
+          },
+        },
+      },
+    });
+    expect(worldIndicesReplyToJson(worldIndicesReplyFromJson({ response: { data: {} } }))).toEqual({
+      response: { type: null, data: {} },
+    });
+  });
+
+  it.each([
+    [{ k: 0 }, true],
+    [{ k: {} }, true],
+    [{ k: [] }, true],
+    [{ k: "" }, false],
+    [{ k: null }, false],
+    [{}, false],
+    [null, false],
+  ])("hasNonEmptyValue(%j) is %s", (map, want) => {
+    expect(hasNonEmptyValue(map, "k")).toBe(want);
+  });
+});

@@ -1,0 +1,129 @@
+import { useEffect, useState } from "react";
+import { useBlocState, useHolder, useNotifier, useWillPop } from "../../../core/react";
+import { boldTextStyle, cssColor, dividerColor, mainTextColor, useThemeContext } from "../../../ui/theme";
+import { type AccountBloc, SetContactSearchTextEvent, SetReferralListTabEvent, UserDataProvider } from "../../funds";
+import { logAnalyticsEvent } from "../../home";
+import { referralStatusOfTab } from "../referralStart";
+import { contactSearchText } from "./contactSearchText";
+import { ReferralContactsList, ReferralEmptyState, ReferralTitleBar } from "./referralPieces";
+import "./invite.css";
+
+const NO_CONTACT_PERMISSION_TEXT = "Provide your contact permission and refer to earn maximum";
+
+/** A tab tap: logged, the contacts search emptied, the keyboard closed and the tab's list status set. */
+export function inviteFriendsTabChanged(bloc: Pick<AccountBloc, "add">, index: number): void {
+  logAnalyticsEvent("invite_more_friends_tab_change");
+  void bloc.add(new SetContactSearchTextEvent(""));
+  contactSearchText().setText("");
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  void bloc.add(new SetReferralListTabEvent(referralStatusOfTab(index)));
+}
+
+/** The invite screen's labels: the counts, left out while the referral data loads. */
+export function inviteTabLabels(loading: boolean, successful: number, invited: number, toInvite: number) {
+  if (loading) return ["Successful", "Invited", "Invite "];
+  return [`Successful(${successful})`, `Invited(${invited})`, `Invite (${toInvite})`];
+}
+
+/** The friends a client referred, in three tabs: successful, invited and contacts still to invite. */
+export function InviteFriendsScreen({ bloc, tabIndex }: { bloc: AccountBloc; tabIndex: number }) {
+  const theme = useThemeContext();
+  const [tab, setTab] = useState(tabIndex);
+  const status = useBlocState(bloc, (s) => s.requestStatus);
+  const user = useHolder(UserDataProvider);
+  useNotifier(user, (u) => [
+    u.referralContacts,
+    u.invitedReferralContacts,
+    u.uninvitedContacts,
+    u.contactsPermissionGranted,
+  ]);
+  useWillPop(() => {
+    contactSearchText().setText("");
+    return true;
+  });
+  useEffect(() => setTab(tabIndex), [tabIndex]);
+
+  const loading = status === "LOADING";
+  const labels = inviteTabLabels(
+    loading,
+    user.referralContacts.length,
+    user.invitedReferralContacts.length,
+    user.uninvitedContacts.length,
+  );
+  const plain = boldTextStyle(theme, { size: 20, color: mainTextColor(theme) });
+  const contents = [
+    user.referralContacts.length > 0 ? (
+      <ReferralContactsList key="list" rows={user.referralContacts} bloc={bloc} search={false} />
+    ) : (
+      <p key="plain" className="invite-plain" style={plain}>
+        No Successfull Referrals. Please invite more or remind your friends
+      </p>
+    ),
+    user.invitedReferralContacts.length > 0 ? (
+      <ReferralContactsList key="list" rows={user.invitedReferralContacts} bloc={bloc} search={false} />
+    ) : (
+      <ReferralEmptyState
+        key="empty"
+        bloc={bloc}
+        title="Not invited yet"
+        subtitle="Invite your friend and earn more"
+        button="Invite Now "
+      />
+    ),
+    user.contactsPermissionGranted !== true ? (
+      <ReferralEmptyState
+        key="empty"
+        bloc={bloc}
+        title="No Contact permission"
+        subtitle={NO_CONTACT_PERMISSION_TEXT}
+        button="Give Contact access now"
+      />
+    ) : user.uninvitedContacts.length > 0 ? (
+      <ReferralContactsList key="list" rows={user.uninvitedContacts} bloc={bloc} search />
+    ) : (
+      <p key="plain" className="invite-plain" style={plain}>
+        Great job! Head to the 'Invited' tab to remind friends for quicker trading with Tarvix.
+      </p>
+    ),
+  ];
+  return (
+    <main
+      className="invite-screen"
+      aria-label="Invite more friends"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+    >
+      <ReferralTitleBar title="Invite more friends" />
+      <div className="invite-tabs" role="tablist" style={{ background: cssColor(dividerColor(theme)) }}>
+        {labels.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={tab === i}
+            className="invite-tab"
+            onClick={() => {
+              setTab(i);
+              inviteFriendsTabChanged(bloc, i);
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div className="invite-content">
+        {loading ? (
+          <div className="invite-loading" role="progressbar" aria-label="Loading" />
+        ) : (
+          contents.map((content, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the three tabs are fixed
+            <div key={i} className="invite-tab-content" hidden={tab !== i} role="tabpanel">
+              {content}
+            </div>
+          ))
+        )}
+      </div>
+    </main>
+  );
+}

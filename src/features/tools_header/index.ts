@@ -1,0 +1,1 @@
+export { ScreenHeaderBar, type ScreenHeaderBarProps } from "./ScreenHeaderBar";
