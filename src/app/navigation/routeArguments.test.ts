@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { priceAlertStart } from "./marketPages";
+import { alertListStart, priceAlertStart } from "./marketPages";
 import { dashboardStartTab, gttRouteArguments, orderRouteArguments } from "./routeArguments";
 import { isResetPassOf } from "./signInRoutes";
 
@@ -106,6 +106,26 @@ describe("the market routes' start", () => {
       isFromBasketToAlert: true,
       basketId: 12,
     });
+  });
+
+  it.each([
+    {
+      name: "without a basket: alert mode",
+      args: undefined,
+      options: { isFromBasketToAlert: false, basketId: undefined },
+    },
+    {
+      name: "with a basket: its trigger",
+      args: { basket: { id: 101, tag_ids: [] } },
+      options: { isFromBasketToAlert: true, basketId: 101 },
+    },
+    {
+      name: "a basket without an id",
+      args: { basket: { tag_ids: [] } },
+      options: { isFromBasketToAlert: true, basketId: undefined },
+    },
+  ])("alert list, $name", ({ args, options }) => {
+    expect(alertListStart(args)).toEqual({ options, events: [] });
   });
 });
 

@@ -226,7 +226,7 @@ function SquareOffButtons({ makeBloc }: { makeBloc: () => PortfolioBloc }) {
           label="Square Off All"
           onClick={() => {
             logAnalyticsEvent("square_off_fab", undefined, { moEngage: true });
-            void openSquareOffAllSheet(context, positions.netPositions, makeBloc);
+            void openSquareOffAllSheet(context, () => positions.netPositions, makeBloc);
           }}
         />
       </div>

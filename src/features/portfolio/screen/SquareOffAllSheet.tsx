@@ -27,7 +27,11 @@ export function SquareOffAllSheet({
   makeBloc,
   reopen,
 }: {
-  positions: readonly Position[];
+  /**
+   * The net positions as they are when the button is pressed: a line squared off since the sheet
+   * opened (its fill came in meanwhile) is flat by then, and a second order would open it reversed.
+   */
+  positions: () => readonly Position[];
   makeBloc: () => PortfolioBloc;
   /** Opens the sheet again, after the preference page, with the same positions. */
   reopen: () => void;
@@ -72,7 +76,7 @@ export function SquareOffAllSheet({
           onPressed={async () => {
             if (waiting) return;
             logAnalyticsEvent("square_off_all", undefined, { moEngage: true });
-            await squareOffMatchingPositions(bloc, positions, context, false, "squareOfAllOrder");
+            await squareOffMatchingPositions(bloc, positions(), context, false, "squareOfAllOrder");
           }}
         />
       </div>
@@ -82,7 +86,7 @@ export function SquareOffAllSheet({
 
 export function openSquareOffAllSheet(
   context: UiContext,
-  positions: readonly Position[],
+  positions: () => readonly Position[],
   makeBloc: () => PortfolioBloc,
 ): Promise<unknown> {
   return context.showSheet(

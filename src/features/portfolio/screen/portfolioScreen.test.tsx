@@ -338,7 +338,7 @@ describe("the portfolio body under maintenance", () => {
     expect(await screen.findByRole("button", { name: "Analyse" })).toBeTruthy();
   });
 
-  it("without maintenance an open line has Square Off All, whose sheet names the preference", async () => {
+  it("without maintenance an open line has Square Off All, whose sheet names the preference and squares off the lines as they are at the tap", async () => {
     currentLoginUser.set({ userId: "TX1002", sessionId: "tok" } as never);
     locator.register(LocalStore, store);
     const { positions } = mount(() => <PortfolioBody />);
@@ -350,6 +350,10 @@ describe("the portfolio body under maintenance", () => {
         "As per your preference all EQUITY & NSE F&O & BSE F&O & MCX & CURRENCY & INTRADAY & DELIVERY & LONG & SHORT positions will be squared off at market price",
       ),
     );
+    // its fill comes in while the sheet is open: the closed line is not sent again (it would open reversed)
+    act(() => positions.updatePositionsLists([{ ...optionLine, sellQuantity: 25, quantity: 0 }], true));
+    fireEvent.click(within(sheet).getByRole("button", { name: "Square Off All" }));
+    expect(await screen.findByText("No open position matches your square off preference")).toBeTruthy();
   });
 });
 

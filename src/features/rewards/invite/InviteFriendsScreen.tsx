@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { useBlocState, useHolder, useNotifier, useWillPop } from "../../../core/react";
 import { boldTextStyle, cssColor, dividerColor, mainTextColor, useThemeContext } from "../../../ui/theme";
+import { AppLoadingIndicator } from "../../../ui/widgets";
 import { type AccountBloc, SetContactSearchTextEvent, SetReferralListTabEvent, UserDataProvider } from "../../funds";
 import { logAnalyticsEvent } from "../../home";
 import { referralStatusOfTab } from "../referralStart";
@@ -114,7 +115,7 @@ export function InviteFriendsScreen({ bloc, tabIndex }: { bloc: AccountBloc; tab
       </div>
       <div className="invite-content">
         {loading ? (
-          <div className="invite-loading" role="progressbar" aria-label="Loading" />
+          <AppLoadingIndicator />
         ) : (
           contents.map((content, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the three tabs are fixed

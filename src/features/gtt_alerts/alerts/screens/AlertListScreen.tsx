@@ -13,7 +13,7 @@ import {
   secondaryTextColor,
   useThemeContext,
 } from "../../../../ui/theme";
-import { AppProgressButton, showErrorSnackBar } from "../../../../ui/widgets";
+import { AppLoadingIndicator, AppProgressButton, showErrorSnackBar } from "../../../../ui/widgets";
 import type { Basket } from "../../../basket";
 import {
   AlertSelected,
@@ -124,9 +124,7 @@ export function AlertListScreen({ bloc, args }: { bloc: MarketBloc; args: unknow
         <div style={{ height: 20 }} />
         <AlertScreenTitleBar title={title} showInfo={false} />
         <div className="alert-scroll">
-          {state.alertsStatus === "LOADING" && (
-            <div className="alert-loading" role="progressbar" aria-label="Loading" />
-          )}
+          {state.alertsStatus === "LOADING" && <AppLoadingIndicator />}
           {state.alertsStatus === "SUCCESS" && (
             <>
               <AlertSection kind="active" alerts={active} mode={mode} actions={actions} />

@@ -13,7 +13,7 @@ import {
   titleTextColor,
   useThemeContext,
 } from "../../../../ui/theme";
-import { AppProgressButton, showAppSnackBar } from "../../../../ui/widgets";
+import { AppProgressButton, IconTextButton, showAppSnackBar } from "../../../../ui/widgets";
 import type { Basket } from "../../../basket";
 import { type FeedTick, LivePriceView } from "../../../feed";
 import { logAnalyticsEvent } from "../../../home";
@@ -104,15 +104,13 @@ function AlertScripHeader({ bloc, a }: { bloc: MarketBloc; a: PriceAlertArgument
       void bloc.add(new AlertScripKnownChanged(true));
     };
     return (
-      <button
-        type="button"
-        className="alert-search-button"
-        style={{ borderColor: cssColor(primaryBlueColor(theme)), color: cssColor(primaryBlueColor(theme)) }}
-        onClick={() => void search()}
-      >
-        <AlertIcon name="assets/icons/search_icon.svg" size={18} color={cssColor(primaryBlueColor(theme))} />
-        Search e.g: NIFTY
-      </button>
+      <div className="alert-search">
+        <IconTextButton
+          icon={<AlertIcon name="assets/icons/search_icon.svg" size={18} color={cssColor(titleTextColor(theme))} />}
+          text="Search e.g: NIFTY"
+          onPress={() => void search()}
+        />
+      </div>
     );
   }
 
