@@ -34,7 +34,7 @@ import {
   SetWithdrawTypeEvent,
   SubmitWithdrawRequestEvent,
 } from "../bloc/accountEvents";
-import { collateralTotalText, emptyFundsBreakdown } from "../models/fundsBreakdown";
+import { collateralTotalText } from "../models/fundsBreakdown";
 import { isPendingOrAcceptedTransaction } from "../models/fundsTransactions";
 import { FundsNotifier } from "../state/fundsNotifier";
 import { UserDataProvider } from "../state/userDataProvider";
@@ -141,7 +141,7 @@ export function WithdrawFundsScreen(props: WithdrawFundsScreenProps) {
   };
   const submit = () => {
     logAnalyticsEvent("withdraw_Screen_button_tapped", { withdraw_type: state.withdrawType });
-    void bloc.add(new SubmitWithdrawRequestEvent(context, amount, combined ?? emptyFundsBreakdown));
+    void bloc.add(new SubmitWithdrawRequestEvent(context, amount, combined));
   };
   const learnMore = () => {
     const base = remoteConfigString("morvel_support_base_url");

@@ -6,7 +6,16 @@ import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { AppProviders, NavigatorView } from "../../../core/react";
 import { AccountBloc } from "../bloc/accountBloc";
-import type { AccountEvent } from "../bloc/accountEvents";
+import {
+  type AccountEvent,
+  CloseMaintenanceNoticeEvent,
+  SetIsWithdrawAllEvent,
+  SetPaymentLoadingEvent,
+  SetRecentUpiLoadingEvent,
+  SetWithdrawInputAmountEvent,
+  SetWithdrawTypeEvent,
+  StopPaymentStatusPollingEvent,
+} from "../bloc/accountEvents";
 import type { AccountState } from "../bloc/accountState";
 import { FundsNotifier } from "../state/fundsNotifier";
 import { UserDataProvider } from "../state/userDataProvider";
@@ -14,6 +23,17 @@ import { UserDataProvider } from "../state/userDataProvider";
 class SetTestState {
   constructor(readonly patch: Partial<AccountState>) {}
 }
+
+// the setters run; the requests are only recorded, so the state is the test's
+const SETTERS: readonly (abstract new (...args: never[]) => AccountEvent)[] = [
+  SetPaymentLoadingEvent,
+  SetRecentUpiLoadingEvent,
+  StopPaymentStatusPollingEvent,
+  SetWithdrawInputAmountEvent,
+  SetIsWithdrawAllEvent,
+  SetWithdrawTypeEvent,
+  CloseMaintenanceNoticeEvent,
+];
 
 /** An account bloc that records every event it is sent and takes its state from the test. */
 export class TestAccountBloc extends AccountBloc {
@@ -31,8 +51,9 @@ export class TestAccountBloc extends AccountBloc {
     this.on(SetTestState as never, set as never);
   }
   override add(event: AccountEvent): Promise<void> {
-    if (!(event instanceof SetTestState)) this.sent.push(event);
-    return super.add(event);
+    if (event instanceof SetTestState) return super.add(event);
+    this.sent.push(event);
+    return SETTERS.some((type) => event instanceof type) ? super.add(event) : Promise.resolve();
   }
   setState(patch: Partial<AccountState>): Promise<void> {
     return this.add(new SetTestState(patch) as unknown as AccountEvent);
