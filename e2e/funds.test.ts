@@ -99,14 +99,54 @@ test("TX1006 signed in during maintenance sees the notice until it closes it, an
   await expect(notice).toHaveCount(0);
 });
 
-test("the add-funds link opens the add-funds screen, not the placeholder", async ({ page }) => {
-  await signInToHome(page, "TX1002", base);
+async function openAddFundsByLink(page: Page) {
   await page.evaluate(
     (url) => window.postMessage({ type: "tarvix:app-link", url }, window.location.origin),
     "https://tarvix.morvel.in/open/add_funds",
   );
-  // the banks load with the funds handlers: until then the screen shows its loading indicator
-  await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
-  await expect(page.getByText("This screen is on its way.")).toHaveCount(0);
-  await shot(page, "add-funds-link");
-});
+  await expect(page.getByRole("heading", { name: "Pay Using" })).toBeVisible();
+}
+
+for (const dark of [false, true])
+  test(`add funds by its link: the rows, the amount checks, the UPI ID screen and the bank transfer copy (${dark ? "dark" : "light"})`, async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    if (dark) await darkTheme(page);
+    await signInWithSmsCode(page, "TX1001", base);
+    await openAddFundsByLink(page);
+    const pay = page.getByRole("region", { name: "Pay Using" });
+    await expect(pay.getByRole("button", { name: /^UPI/ })).toContainText("Free, Max limit ₹2L");
+    await expect(pay.getByRole("button", { name: /^Net Banking/ })).toBeVisible();
+    await expect(pay.getByRole("button", { name: /^Bank Transfers/ })).toBeVisible();
+    await expect(page.getByText(/^NSE and MCX margins are combined now/)).toBeVisible();
+    await shot(page, `add-funds-${dark ? "dark" : "light"}`);
+
+    const amount = page.getByRole("textbox", { name: "Enter Amount" });
+    await amount.fill("9");
+    await pay.getByRole("button", { name: /^Net Banking/ }).click();
+    await expect(page.getByText("Amount must be greater than or equal to 10")).toBeVisible();
+    await amount.fill("1000");
+    await pay.getByRole("button", { name: /^UPI/ }).click();
+    await expect(page.getByRole("button", { name: "Verify and Add ₹1000" })).toBeVisible();
+    await expect(page.getByText(/^Use only/)).toContainText("account ending with XX");
+    for (const app of ["Google Pay", "PhonePe", "Paytm"])
+      await expect(page.getByRole("button", { name: app })).toBeVisible();
+    await page.getByRole("button", { name: "Verify and Add ₹1000" }).click();
+    await expect(page.getByText("Enter UPI ID").last()).toBeVisible();
+    await shot(page, `upi-id-${dark ? "dark" : "light"}`);
+    await page.getByRole("button", { name: "Back" }).click();
+
+    await pay.getByRole("button", { name: /^Bank Transfers/ }).click();
+    await expect(page.getByRole("heading", { name: "Bank Transfers" })).toBeVisible();
+    const account = page.getByRole("button", { name: /copy account number/ });
+    await expect(account).toContainText("TX1001");
+    await account.click();
+    await expect(page.getByText("Copied !")).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await account.textContent());
+    await page.getByRole("button", { name: /copy IFSC/ }).click();
+    await expect(page.getByRole("button", { name: /copy IFSC/ })).toHaveAttribute("aria-pressed", "true");
+    await expect(account).toHaveAttribute("aria-pressed", "false");
+    await shot(page, `bank-transfer-${dark ? "dark" : "light"}`);
+  });

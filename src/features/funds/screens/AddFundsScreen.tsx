@@ -38,6 +38,7 @@ import {
   addFundsNotesFor,
   BankAccountRow,
   PaymentOptionRow,
+  QuickAmountChips,
   useAddFundsScreenState,
 } from "../widgets/addFunds";
 import { CombinedMarginsNotice } from "../widgets/CombinedMarginsNotice";
@@ -156,6 +157,7 @@ export function AddFundsBody(props: AddFundsBodyProps) {
     <div className="add-funds-body">
       {funds.combinedFunds ? <CombinedMarginsNotice /> : null}
       <AmountField screen={screen} />
+      <QuickAmountChips screen={screen} />
       <BankAccountRow
         context={context}
         bloc={bloc}
