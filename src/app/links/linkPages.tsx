@@ -1,4 +1,5 @@
 import { lazy, Suspense } from "react";
+import { FundDetailsScreen } from "../../features/funds/fundsRoutes";
 import { logAnalyticsEvent } from "../../features/home";
 import type { ChartToReopen } from "../../features/options";
 import { basketListHeader } from "../navigation/basketListHeader";
@@ -61,6 +62,12 @@ export function pushLinkPage(context: NavContext, kind: PageKind, params: readon
         </Suspense>
       );
     }
+    if (kind === "fund_details")
+      return (
+        <Suspense fallback={null}>
+          <FundDetailsScreen />
+        </Suspense>
+      );
     if (kind === "all_news")
       return (
         <Suspense fallback={null}>
