@@ -9,6 +9,7 @@ import { cloudDocumentsRoutes } from "./cloudDocuments";
 import { configRoutes } from "./config";
 import { controlRoutes } from "./control";
 import { feedRoutes } from "./feed";
+import { fundsRoutes } from "./funds";
 import { instrumentsRoutes } from "./instruments";
 import { linksRoutes } from "./links";
 import { networkRoutes } from "./network";
@@ -47,4 +48,5 @@ export const sandboxRoutes: readonly SandboxRoutes[] = [
   vendorRoutes,
   newsRoutes,
   cloudDocumentsRoutes,
+  fundsRoutes,
 ];

@@ -113,7 +113,7 @@ function NewsPage({ load, isHome }: Readonly<{ load: NewsLoad; isHome: boolean }
   const theme = useThemeContext();
   const ui = useUiContext();
   return (
-    <main className="news-page">
+    <main className="news-page" aria-label="News">
       <div style={{ height: 20 }} />
       <button type="button" className="news-back" aria-label="Back" onClick={() => void ui.navigator.maybePop()}>
         <AppIcon name="assets/icons/back_arrow.svg" color={cssColor(mainTextColor(theme))} />
