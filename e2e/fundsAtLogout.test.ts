@@ -39,16 +39,17 @@ test("after a logout the next client's order form shows none of the last client'
   await page.getByRole("button", { name: "Logout" }).click();
   await expect(page.getByRole("status")).toHaveText("Logout Successful");
 
-  // TX1002's funds reply has only an NSE deposit: no combined breakdown, no trading power
+  // TX1004's funds are below zero: no buy quantity, whatever TX1001's were
   const funds = page.waitForResponse((r) => r.url().endsWith("/user/funds") && r.status() === 200);
-  await page.getByLabel("User ID/Mobile Number*").fill("TX1002");
+  await page.getByLabel("User ID/Mobile Number*").fill("TX1004");
   await page.getByLabel("Password", { exact: true }).fill("Sandbox@123");
   await page.getByRole("button", { name: "Sign in" }).click();
-  await page.getByRole("dialog", { name: "TOTP Verification" }).getByRole("textbox").first().fill("123456");
+  await page.getByRole("dialog", { name: "OTP Verification" }).getByRole("textbox", { name: "OTP" }).fill("123456");
+  await page.getByRole("button", { name: "I’ll do it later" }).click();
   await page.getByRole("button", { name: "Enable Device Lock" }).click();
   await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeVisible();
   await funds;
   product = await openRelianceBuy(page);
   for (const tab of ["Delivery", "Intraday"]) await expect(product(tab)).toContainText("Max Qty 0");
-  await page.screenshot({ path: `${shots}/funds-tx1002-order-form.png` });
+  await page.screenshot({ path: `${shots}/funds-tx1004-order-form.png` });
 });

@@ -30,13 +30,16 @@ const breakdownOf = (available: number) => {
 };
 
 /**
- * A signed-in client's "user/funds" reply, besides the margin the risk checks
- * read: NSE, MCX and combined for most; TX1001 carries withdrawable money,
- * collateral and a day's loss and profit; TX1002 has only an NSE deposit;
- * TX1004 is below zero.
+ * A signed-in client's "user/funds" reply, told from the same available amount
+ * as the margin replies and the risk checks, so that the order form's maximum
+ * quantities, its "Available" and the broker's acceptance agree: NSE, MCX and
+ * combined for most; TX1001 carries collateral, a day's loss and profit and
+ * less cash to withdraw than its trading power; TX1002 has no combined
+ * breakdown (the form reads the exchange's own); TX1004 is below zero.
  */
 export function seededFundsOf(client: string, available: number): Record<string, unknown> {
-  if (client === "TX1002") return { nse: { deposit: 100 } };
+  const exchanges = { nse: breakdownOf(available), mcx: breakdownOf(available) };
+  if (client === "TX1002") return exchanges;
   const combined = breakdownOf(available);
   if (client === "TX1001") {
     Object.assign(combined, {
@@ -48,5 +51,17 @@ export function seededFundsOf(client: string, available: number): Record<string,
     });
   }
   if (client === "TX1004") combined.withdrawable_balance = -250;
-  return { nse: breakdownOf(available), mcx: breakdownOf(available), exchange_combined: combined };
+  return { ...exchanges, exchange_combined: combined };
+}
+
+/**
+ * The cash an equity delivery buy is paid from: the withdrawable balance of
+ * the breakdown the order form reads (the combined one, else the exchange's),
+ * as collateral cannot pay for shares taken into delivery.
+ */
+export function deliveryCashOf(funds: Readonly<Record<string, unknown>>, segment: number): number {
+  const breakdown = (funds.exchange_combined ?? (segment === 5 ? funds.mcx : funds.nse)) as
+    | Record<string, unknown>
+    | undefined;
+  return Number(breakdown?.withdrawable_balance ?? 0);
 }

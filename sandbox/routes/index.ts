@@ -9,9 +9,11 @@ import { cloudDocumentsRoutes } from "./cloudDocuments";
 import { configRoutes } from "./config";
 import { controlRoutes } from "./control";
 import { feedRoutes } from "./feed";
+import { fundsRoutes } from "./funds";
 import { instrumentsRoutes } from "./instruments";
 import { linksRoutes } from "./links";
 import { networkRoutes } from "./network";
+import { newsRoutes } from "./news";
 import { optionsRoutes } from "./options";
 import { ordersRoutes } from "./orders";
 import { orderUpdatesRoutes } from "./orderUpdates";
@@ -44,5 +46,7 @@ export const sandboxRoutes: readonly SandboxRoutes[] = [
   alertsRoutes,
   researchRoutes,
   vendorRoutes,
+  newsRoutes,
   cloudDocumentsRoutes,
+  fundsRoutes,
 ];

@@ -127,12 +127,12 @@ describe("the sandbox's risk checks on a new order", () => {
     price: 0,
     quantity,
   });
-  // TX1001 has 2,50,000 available; TX1004's funds are below zero
+  // TX1001 has 2,50,000 available and 12,345.50 of cash, which a delivery buy is paid from; TX1004's funds are below zero
   it.each([
     [
       "a market buy far beyond the funds",
       "TX1001",
-      { variety: "RL-MKT", price: 0, quantity: 99_999_999 },
+      { product: "INTRADAY", variety: "RL-MKT", price: 0, quantity: 99_999_999 },
       "OMSREJECT",
       /^RMS: Margin Exceeds, Required \d+\.\d{2}, Available 250000\.00, SFall=\d+\.\d{2} for RELIANCE$/,
     ],
@@ -150,7 +150,22 @@ describe("the sandbox's risk checks on a new order", () => {
       "OMSREJECT",
       /Trigger price 9999 is outside/,
     ],
-    ["any buy of a client without funds", "TX1004", {}, "OMSREJECT", /Available -2500\.00, SFall=/],
+    [
+      "any buy of a client without funds",
+      "TX1004",
+      { product: "INTRADAY" },
+      "OMSREJECT",
+      /Available -2500\.00, SFall=/,
+    ],
+    ["a delivery buy of a client without cash", "TX1004", {}, "OMSREJECT", /Available -250\.00, SFall=/],
+    [
+      "a delivery buy beyond the cash",
+      "TX1001",
+      { quantity: 6 },
+      "OMSREJECT",
+      /Required 14400\.00, Available 12345\.50,/,
+    ],
+    ["the same buy intraday, within the margin", "TX1001", { quantity: 6, product: "INTRADAY" }, "PENDING", /^$/],
     ["one lot of NIFTY above its freeze", "TX1001", nifty(1875), "OMSREJECT", /freeze limit of 1800 for NIFTY/],
     ["a limit inside the band within the funds", "TX1001", {}, "PENDING", /^$/],
     ["a market buy within the funds", "TX1001", { variety: "RL-MKT", price: 0 }, "EXECUTED", /^$/],
@@ -169,7 +184,7 @@ describe("the sandbox's risk checks on a new order", () => {
 
   it("the margin the ticket shows is the one the check holds the order to", async () => {
     const token = tokenOf("TX1001");
-    const ask = { ...buy, variety: "RL-MKT", price: 2945.3, quantity: 85 };
+    const ask = { ...buy, product: "INTRADAY", variety: "RL-MKT", price: 2945.3, quantity: 425 };
     const margin = await api(token, "margins/order", { method: "POST", body: JSON.stringify(ask) });
     expect(margin.body).toMatchObject({ required_margin: 250350.5, available_margin: 250000 });
     const placed = await place(token, { ...ask, variety: "RL" });

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
-import { seededFundsOf } from "../fundsSeed";
+import { deliveryCashOf, seededFundsOf } from "../fundsSeed";
 import { lenientJson } from "../jsonBodies";
 import { clientOfAccessToken, SEEDED_CLIENTS } from "./auth";
 import { gttOrdersRoutes, type PlaceTriggeredOrder } from "./gttOrders";
@@ -404,6 +404,11 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
         : 0;
     return Math.max(0, net) + held;
   };
+  /** What an order may block: the margin, or for an equity delivery buy the cash (the form's own rule). */
+  const availableFor = (book: OrderUpdateHub, segment: number, product: string, side: string) =>
+    (segment === 1 || segment === 3) && product === "DELIVERY" && side === "BUY"
+      ? deliveryCashOf(book.funds, segment)
+      : Number(book.funds.available_margin ?? SIGNED_IN_FUNDS);
   /** The risk system's reason to turn a new order down, or undefined. */
   const riskCheck = (book: OrderUpdateHub, row: Row, largestSlice?: number) => {
     const segment = Number(row.market_segment_id);
@@ -412,7 +417,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
       ctx.instruments.find(Number(row.token), segment),
       ctx.prices.quote(Number(row.token), segment),
       {
-        available: Number(book.funds.available_margin ?? SIGNED_IN_FUNDS),
+        available: availableFor(book, segment, String(row.product ?? "DELIVERY"), String(row.transaction_type)),
         covered: coveredQuantity(book, row),
       },
       largestSlice,
@@ -635,7 +640,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
         price,
         quantity,
       }) ?? 0;
-    const available = Number(booksOf(clientOf(request)).funds.available_margin ?? SIGNED_IN_FUNDS);
+    const available = availableFor(booksOf(clientOf(request)), segment, product, side);
     return { status: "success", initial_margin: required, required_margin: required, available_margin: available };
   });
 }

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from "react";
+import { createPortal } from "react-dom";
 import { locator } from "../../core/locator";
 import { useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../core/react";
 import { currentLoginUser, SessionStore } from "../../features/auth";
@@ -111,6 +112,18 @@ function HomeFullScreenChart({
   );
 }
 
+/**
+ * The full-screen chart outside the home's page, in the theme's box: it
+ * shows over a tools page pushed on the home too (a header ticker's chart).
+ */
+function ChartHost({ children }: { children: ReactNode }) {
+  const mark = useRef<HTMLSpanElement>(null);
+  const [host, setHost] = useState<Element | "inline" | undefined>(undefined);
+  useEffect(() => setHost(mark.current?.closest(".app-theme") ?? "inline"), []);
+  if (host === undefined) return <span ref={mark} hidden />;
+  return host === "inline" ? children : createPortal(children, host);
+}
+
 /** The signed-in home: the selected tab's page above the bottom bar. */
 export function HomeShell({ startTab }: { startTab: HomeTab }) {
   const [selected, setSelected] = useState<BottomTab>(() => bottomTabOf(startTab));
@@ -168,13 +181,15 @@ export function HomeShell({ startTab }: { startTab: HomeTab }) {
       {/* the prompt area sits below the Home tab's page */}
       {selected === "home" && promptsBloc && <HomePromptArea bloc={promptsBloc} user={currentLoginUser.user} />}
       <HomeBottomBar selected={selected} onSelect={onSelect} />
-      <Suspense fallback={null}>
-        {watchlists ? (
-          <HomeFullScreenChart chart={chart} watchlists={watchlists} selectTab={setSelected} />
-        ) : (
-          <FullScreenChart chart={chart} />
-        )}
-      </Suspense>
+      <ChartHost>
+        <Suspense fallback={null}>
+          {watchlists ? (
+            <HomeFullScreenChart chart={chart} watchlists={watchlists} selectTab={setSelected} />
+          ) : (
+            <FullScreenChart chart={chart} />
+          )}
+        </Suspense>
+      </ChartHost>
     </div>
   );
 }

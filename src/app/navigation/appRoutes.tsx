@@ -1,22 +1,8 @@
 import { lazy, type ReactNode, Suspense } from "react";
 import type { RouteDef, RouteFactory, RouteSettings } from "../../core/navigator";
-import { accountRoute } from "../../features/account/accountRoutes";
-import { authRoute } from "../../features/auth/authRoutes";
-import { basketRoute } from "../../features/basket/list/basketRoutes";
-import type { BasketHeader } from "../../features/basket/orders/BasketScreen";
 import { loadFeedServices } from "../../features/feed";
-import { fundsRoute } from "../../features/funds/fundsRoutes";
 import { logAnalyticsEvent } from "../../features/home";
-import { instrumentRoute } from "../../features/instrument/instrumentRoutes";
-import { opportunitiesRoute } from "../../features/options/opportunities/opportunitiesRoutes";
-import { orderEntryRoute } from "../../features/order_entry/orderEntryRoutes";
-import { orderTagsRoute } from "../../features/orders/tags/orderTagsRoutes";
-import { portfolioRoute } from "../../features/portfolio";
-import { rewardsRoute } from "../../features/rewards/rewardsRoutes";
-import { strategyToolsRoute } from "../../features/strategy_tools";
-import { watchlistRoute } from "../../features/watchlist/watchlistRoutes";
 import { getRemoteConfigInt } from "../../lib/config/remoteConfig";
-import { marketRoute } from "./marketRoutes";
 import { dashboardStartTab } from "./routeArguments";
 import { signInRoute } from "./signInRoutes";
 
@@ -29,12 +15,10 @@ const IntroScreen = lazy(() => import("../appOpen/IntroScreen").then((m) => ({ d
 const MaintenanceModeScreen = lazy(() =>
   import("../appOpen/MaintenanceModeScreen").then((m) => ({ default: m.MaintenanceModeScreen })),
 );
+// the features' routes load with the first of their screens, not before sign-in; the page stays blank until they
+// have, as it does while a screen's own code loads
+const FeatureRoutePage = lazy(() => import("./featureRoutes").then((m) => ({ default: m.FeatureRoutePage })));
 const AppWebViewScreen = lazy(() => import("../links/AppWebViewScreen").then((m) => ({ default: m.AppWebViewScreen })));
-// the basket screen's header carries the live index tickers: their code loads with the basket screen, whose
-// page waits for it rather than showing without its header
-const BasketScreenHeader = lazy(() => import("./basketListHeader").then((m) => ({ default: m.basketScreenHeader })));
-const basketScreenHeader: BasketHeader = (props) => <BasketScreenHeader {...props} />;
-const PlaceholderScreen = lazy(() => import("./placeholderScreens").then((m) => ({ default: m.PlaceholderScreen })));
 
 /**
  * Every route name the app opens, in the order they are compared, each with
@@ -185,32 +169,12 @@ function withScreenView(name: string, def: RouteDef): RouteDef {
   };
 }
 
-/** The placeholder of a screen that has not landed names it and what it was opened with. */
-function placeholderRoute(name: string, title: string): RouteDef {
-  const subtitle = name === "redemption_history" ? undefined : name;
-  return page(<PlaceholderScreen title={title} route={subtitle} />);
-}
-
 /** The route generator of the root navigator: a name of the table builds its screen, any other the unknown page. */
 export const generateAppRoute: RouteFactory = (settings) => {
   const title = TITLES.get(settings.name);
   if (title === undefined) return unknownRoute(settings.name);
+  // the features' table has neither the start's names nor the sign-in road's
   const def =
-    ownRoute(settings) ??
-    marketRoute(settings.name, title, settings.args) ??
-    authRoute(settings) ??
-    signInRoute(settings) ??
-    portfolioRoute(settings) ??
-    strategyToolsRoute(settings) ??
-    instrumentRoute(settings) ??
-    watchlistRoute(settings) ??
-    orderEntryRoute(settings) ??
-    orderTagsRoute(settings) ??
-    fundsRoute(settings) ??
-    opportunitiesRoute(settings) ??
-    basketRoute(settings, basketScreenHeader) ??
-    accountRoute(settings) ??
-    rewardsRoute(settings) ??
-    placeholderRoute(settings.name, title);
+    ownRoute(settings) ?? signInRoute(settings) ?? page(<FeatureRoutePage settings={settings} title={title} />);
   return withScreenView(settings.name, def);
 };

@@ -68,7 +68,10 @@ export const startRoutes: RouteFactory = (settings) => {
     };
   }
   // "/dev/positions" and "/dev/order_ticket": their features answer them in development builds only
-  const dev = settings.name.startsWith("/dev/") ? (portfolioRoute(settings) ?? orderEntryRoute(settings)) : undefined;
+  const dev =
+    import.meta.env.DEV && settings.name.startsWith("/dev/")
+      ? (portfolioRoute(settings) ?? orderEntryRoute(settings))
+      : undefined;
   return dev ?? generateAppRoute(settings);
 };
 

@@ -4,6 +4,7 @@ import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import { remoteConfig } from "../../lib/config/remoteConfig";
 import { FundsRefresh } from "../orders";
 import { createUserFeedback, syncUserContacts } from "./accountRepository";
+import { collateralTotalText } from "./models/fundsBreakdown";
 import { FundsNotifier } from "./state/fundsNotifier";
 
 let sandbox: Sandbox;
@@ -54,7 +55,7 @@ async function fundsAfterLoad(client: string, funds = new FundsNotifier()) {
   return funds;
 }
 
-it("TX1001's reply fills all three breakdowns; TX1002's has only an NSE deposit", async () => {
+it("TX1001's reply fills all three breakdowns; TX1002's has no combined one", async () => {
   const tx1001 = await fundsAfterLoad("TX1001");
   expect(tx1001.combinedFunds).toMatchObject({
     withdrawableBalance: 12345.5,
@@ -65,12 +66,45 @@ it("TX1001's reply fills all three breakdowns; TX1002's has only an NSE deposit"
   expect(tx1001.nseFunds.totalTradingPower).toBeGreaterThan(0);
   // the next client's reply replaces every figure, the combined one too
   const tx1002 = await fundsAfterLoad("TX1002", tx1001);
-  expect([tx1002.nseFunds.deposit, tx1002.nseFunds.totalTradingPower, tx1002.combinedFunds]).toEqual([
-    100,
-    0,
+  expect([tx1002.nseFunds.totalTradingPower, tx1002.mcxFunds.totalTradingPower, tx1002.combinedFunds]).toEqual([
+    1_000_000,
+    1_000_000,
     undefined,
   ]);
-  expect(tx1002.mcxFunds.deposit).toBeUndefined();
+});
+
+/** The margin reply's available amount for one share of RELIANCE of that product. */
+async function marginAvailable(client: string, product: string): Promise<number> {
+  const token = tokenBook(sandbox.ctx).issue("access", client, "otp");
+  const reply = await fetch(`${sandbox.url}/api/orvane/margins/order`, {
+    method: "POST",
+    headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+    body: JSON.stringify({
+      token: 2885,
+      exchange: "NSE_EQ",
+      product,
+      transaction_type: "BUY",
+      quantity: 1,
+      price: 100,
+    }),
+  });
+  return Number((await reply.json()).available_margin);
+}
+
+it.each([
+  ["TX1001", 250_000, 12345.5],
+  ["TX1002", 1_000_000, 1_000_000],
+  ["TX1003", 250_000, 250_000],
+  ["TX1004", -2500, -250],
+  ["TX1005", 250_000, 250_000],
+  ["TX1006", 250_000, 250_000],
+])("%s: the funds the order form reads tell the margin reply's available amount", async (client, margin, cash) => {
+  const funds = await fundsAfterLoad(client);
+  // the form's breakdown: the combined one when set, else the exchange's
+  const breakdown = funds.combinedFunds ?? funds.nseFunds;
+  expect([Number(collateralTotalText(breakdown)), await marginAvailable(client, "INTRADAY")]).toEqual([margin, margin]);
+  // a delivery buy is paid from cash, the balance the form's delivery quantity reads
+  expect([breakdown.withdrawableBalance, await marginAvailable(client, "DELIVERY")]).toEqual([cash, cash]);
 });
 
 it.each([

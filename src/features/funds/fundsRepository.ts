@@ -20,3 +20,163 @@ export async function getFundDetails(token: string): Promise<ApiResult<JsonMap>>
     return ApiResult.error("Something went wrong");
   }
 }
+
+const fundsHeaders = (token: string) => ({ "Content-Type": "application/json", Authorization: `Bearer ${token}` });
+const fundsUrl = (path: string) => `${remoteConfigString("funds_base_url")}${path}`;
+const orvaneUrl = (path: string) => `${remoteConfigString("orvane_url_v2")}${path}`;
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const decoded = (body: string): JsonMap | undefined => {
+  const value = tryParseJson(body);
+  return isJsonMap(value) ? value : undefined;
+};
+
+/** A funds-service call whose body is read whatever the status; a failed call or a body that is no object is `fallback`. */
+async function fundsServiceCall(method: string, url: string, token: string, fallback: JsonMap, body?: unknown) {
+  try {
+    const response = await sendApiRequest(method, url, fundsHeaders(token), {
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return decoded(response.body) ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/** POST "appPayment": a payment order for the request, sent once per call. */
+export const postAppPayment = (request: JsonMap, token: string) =>
+  fundsServiceCall(
+    "POST",
+    fundsUrl("appPayment"),
+    token,
+    {
+      status: "error",
+      message: "Create payment method failed",
+    },
+    request,
+  );
+
+export const getAppPaymentStatus = (orderId: string, token: string) =>
+  fundsServiceCall("GET", fundsUrl(`appPayment/status/${encodeURIComponent(orderId)}`), token, {
+    status: "error",
+    message: "Add fund failed",
+  });
+
+export const checkVpa = (upiId: string, token: string) =>
+  fundsServiceCall(
+    "POST",
+    fundsUrl("razorpay/check_vpa"),
+    token,
+    { status: "error", message: "Verify Upi failed" },
+    {
+      upi: { id: upiId },
+    },
+  );
+
+export const getPaymentDowntimes = (token: string) =>
+  fundsServiceCall("GET", fundsUrl("razorpay/downtimes"), token, { status: "error", message: "Get downtimes failed" });
+
+/** The bank's payment methods; undefined for a status other than 200. */
+export async function getBankPaymentMethods(token: string, ifsc: string): Promise<JsonMap | undefined> {
+  const failed = { status: false, message: "Get bank methods fetching failed" };
+  try {
+    const response = await sendApiRequest("POST", fundsUrl("razorpay/check_methods"), fundsHeaders(token), {
+      body: JSON.stringify({ bank: { ifsc } }),
+    });
+    if (response.status !== 200) return undefined;
+    return decoded(response.body) ?? failed;
+  } catch {
+    return failed;
+  }
+}
+
+/** The client's bank accounts, wrapped as {status, message, response}. */
+export async function getUserBankDetails(token: string): Promise<JsonMap> {
+  const failed = { status: false, message: "User bank details fetching failed" };
+  try {
+    const response = await sendApiRequest("GET", orvaneUrl("aux/user/bankdetails"), {
+      Authorization: `Bearer ${token}`,
+      "Content-Type": "application/json",
+    });
+    if (response.status !== 200) return failed;
+    return { status: true, message: "User bank details fetched", response: tryParseJson(response.body) ?? null };
+  } catch {
+    return failed;
+  }
+}
+
+export async function getBankForSelectedProduct(token: string): Promise<ApiResult<JsonMap>> {
+  try {
+    const response = await sendApiRequest("GET", orvaneUrl("user/profile/banks"), buildApiHeaders(token));
+    const body = decoded(response.body);
+    if (response.status === 200 && body) return ApiResult.completed(body);
+    return ApiResult.error("Bank Details fetching failed");
+  } catch (error) {
+    debugLog("amt getBankForSelectedProduct catch BLOCK ", errorText(error));
+    return ApiResult.error(errorText(error));
+  }
+}
+
+type Passes = (status: number, body: JsonMap) => boolean;
+const hasMessage: Passes = (status, body) => status === 200 && "message" in body;
+const isSuccess: Passes = (status, body) => status === 200 && body.status === "success";
+
+/** A broker call: COMPLETED with the reply object when it passes, else ERROR with its message (when told) or "Something went wrong". */
+async function brokerCall(
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  passes: Passes,
+  options: Readonly<{ body?: unknown; replyMessage?: boolean; name?: string }> = {},
+): Promise<ApiResult<JsonMap>> {
+  try {
+    const response = await sendApiRequest(method, url, headers, {
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    });
+    const body = decoded(response.body);
+    if (body && passes(response.status, body)) return ApiResult.completed(body);
+    const message = options.replyMessage && body && typeof body.message === "string" ? body.message : undefined;
+    return ApiResult.error(message ?? "Something went wrong");
+  } catch (error) {
+    if (options.name) debugLog(`AccountRepository - ${options.name} - catch - `, errorText(error));
+    return ApiResult.error(errorText(error));
+  }
+}
+
+export const getWithdrawRequests = (token: string) =>
+  brokerCall("GET", orvaneUrl("user/funds/withdrawal"), buildApiHeaders(token), hasMessage);
+
+/** MM-dd-yyyy of a device-local date. */
+const usDate = (date: Date) =>
+  `${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}-${date.getFullYear()}`;
+
+/** The funds transactions of the last 30 days. */
+export function getFundsTransactionHistory(token: string, now = new Date()) {
+  const from = new Date(now);
+  from.setDate(from.getDate() - 30);
+  return brokerCall("POST", orvaneUrl("aux/user/transaction/history"), buildApiHeaders(token), hasMessage, {
+    body: { fromDate: usDate(from), toDate: usDate(now) },
+  });
+}
+
+export const getInstantPayoutListData = (token: string) =>
+  brokerCall("GET", orvaneUrl("user/funds/withdrawal/instant"), buildApiHeaders(token), isSuccess, {
+    replyMessage: true,
+    name: "getInstantPayoutListData",
+  });
+
+export const postRegularWithdrawal = (token: string, accountNumber: string, ifsc: string, amount: number) =>
+  brokerCall("POST", orvaneUrl("user/funds/withdrawal"), buildApiHeaders(token), hasMessage, {
+    body: { bank_account_number: accountNumber, ifsc, amount, exchange: "NSE_EQ" },
+  });
+
+export const instantPayoutWithdraw = (token: string, amount: number, bankId: number) =>
+  brokerCall("POST", orvaneUrl("user/funds/withdrawal/instant"), buildApiHeaders(token), isSuccess, {
+    body: { exchange: "NSE_EQ", amount, bankId },
+    replyMessage: true,
+    name: "instantPayoutWithdraw",
+  });
+
+export const putWithdrawCancellation = (token: string, exchange: string, amount: number, transactionId: string) =>
+  brokerCall("PUT", orvaneUrl("user/funds/withdrawal"), buildApiHeaders(token), isSuccess, {
+    body: { exchange, amount, transaction_id: transactionId },
+  });

@@ -12,5 +12,8 @@ export { foScannerQuery, MarketRepository } from "./fno/marketRepository";
 export * from "./fno/scannerEntry";
 export * from "./fno/scannerTabLogic";
 export * from "./market/worldIndices";
+export { AllNewsScreen, HomeNewsCard, NewsRow, StockNewsSection, SymbolNewsScreen } from "./news/NewsViews";
+export * from "./news/newsRecords";
+export { buildNewsHeaders, NewsRepository } from "./news/newsRepository";
 export * from "./state";
 export { FO_DISCLAIMER_TEXT, showFnoScannerDisclaimerSheet } from "./widgets/FnoScannerDisclaimerSheet";

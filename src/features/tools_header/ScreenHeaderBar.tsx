@@ -1,27 +1,65 @@
-import { ArrowLeft, SlidersHorizontal } from "lucide-react";
+import { ArrowLeft, Info, SlidersHorizontal } from "lucide-react";
 import type { ReactNode } from "react";
-import { useUiContext } from "../../core/react";
-import { LivePriceView } from "../feed";
+import { locator } from "../../core/locator";
+import { useMaybeHolder, useUiContext, useWillPop } from "../../core/react";
+import type { UiContext } from "../../core/uiContext";
+import { lockPortraitOrientation, orientationState } from "../../platform/orientation";
+import { useThemeContext } from "../../ui/theme/AppTheme";
+import { cssColor, mainTextColor, secondaryTextColor } from "../../ui/theme/palette";
+import { mediumMutedTextStyle, semiBoldMutedTextStyle } from "../../ui/theme/textStyles";
+import { logAnalyticsEvent } from "../home";
+import { headerIndexName, headerIndexSegment, indexChartSymbol, TvChartProvider } from "../instrument";
+import { showStrategyFilterSheet } from "../options";
+import { MarketToolsNotifier } from "../research";
+import { WatchlistProvider } from "../watchlist";
+import { IndexTickerChip } from "./IndexTickerChip";
+import { showOiBuildupInfoSheet } from "./oiBuildupInfoSheet";
 import "./screenHeaderBar.css";
 
-// the client's chosen index tickers default to NIFTY 50 and NIFTY BANK
-const TICKERS = [
-  { name: "NIFTY", token: 26000 },
-  { name: "BANKNIFTY", token: 26009 },
-] as const;
+const DEFAULT_TOKENS = [26000, 26009] as const;
 
 export type ScreenHeaderBarProps = Readonly<{
+  /** The second row's title; no second row without one. */
   title?: string;
-  /** The right end of the title row (the basket list's edit toggle). */
+  /** Drawn at the end of the title row (the basket list's edit toggle). */
   trailing?: ReactNode;
-  /** Shows the "Filters" button; its tap is the caller's. */
+  /** Shows the "Filters" button with this action; `showHeaderFilterSheet` is the strategy builder's. */
   onFilters?: () => void;
   onBack?: () => void;
+  /** The information icon after the title, which opens the OI build-up sheet. */
+  showInfo?: boolean;
 }>;
 
-/** The tool screens' header: back arrow, the two index tickers, an optional title row and "Filters". */
-export function ScreenHeaderBar({ title, trailing, onFilters, onBack }: ScreenHeaderBarProps) {
+/** The user's two header indices, read without listening; NIFTY 50 and NIFTY BANK when none are chosen. */
+export function headerTickerTokens(watchlists: Pick<WatchlistProvider, "headerIndexTokens"> | undefined) {
+  const chosen = watchlists?.headerIndexTokens ?? [];
+  return chosen.length === 0 ? DEFAULT_TOKENS : [chosen[0] ?? DEFAULT_TOKENS[0], chosen[1] ?? DEFAULT_TOKENS[1]];
+}
+
+/** The strategy builder's filter sheet from a tools header; its result is the sheet's. */
+export function showHeaderFilterSheet(context: Pick<UiContext, "showSheet">, hideList = false) {
+  logAnalyticsEvent("filter_tap_strategy_builder");
+  return showStrategyFilterSheet(
+    context,
+    locator.get(MarketToolsNotifier),
+    (name) => logAnalyticsEvent(name),
+    hideList,
+  );
+}
+
+/** The tool screens' header: back arrow, the two header index tickers, an optional title row and "Filters". */
+export function ScreenHeaderBar({ title, trailing, onFilters, onBack, showInfo = false }: ScreenHeaderBarProps) {
   const context = useUiContext();
+  const theme = useThemeContext();
+  const chart = useMaybeHolder(TvChartProvider);
+  const tokens = headerTickerTokens(locator.maybeGet(WatchlistProvider));
+  // system back first closes an index chart opened from a ticker; the back arrow does not ask
+  useWillPop(() => {
+    if (chart?.visibility !== 1) return true;
+    void chart.setVisibility(0);
+    if (orientationState.landscape) void lockPortraitOrientation();
+    return false;
+  });
   return (
     <header className="tools-header-bar">
       <div className="tools-header-row">
@@ -31,26 +69,57 @@ export function ScreenHeaderBar({ title, trailing, onFilters, onBack }: ScreenHe
           className="tools-header-back"
           onClick={() => (onBack ? onBack() : void context.navigator.maybePop())}
         >
-          <ArrowLeft size={24} aria-hidden="true" />
+          <ArrowLeft size={24} color={cssColor(mainTextColor(theme))} aria-hidden="true" />
         </button>
         <div className="tools-header-tickers">
-          {TICKERS.map((t) => (
-            <span key={t.token} className="tools-header-ticker">
-              <span>{t.name}</span>
-              <LivePriceView scripToken={t.token} segmentId={1} horizontal hideChange />
-            </span>
-          ))}
+          {tokens.map((token, i) => {
+            const name = headerIndexName(token);
+            return (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: the same index may be chosen twice
+                key={i}
+                type="button"
+                className="tools-header-ticker"
+                aria-label={`${name} chart`}
+                onClick={() =>
+                  void chart?.setVisibility(1, { chartSymbol: indexChartSymbol(name), openedForIndex: true })
+                }
+              >
+                <IndexTickerChip
+                  indexName={name}
+                  token={token}
+                  marketSegment={headerIndexSegment(token)}
+                  horizontal={false}
+                />
+              </button>
+            );
+          })}
         </div>
         {onFilters && (
           <button type="button" className="tools-header-filters" onClick={onFilters}>
-            <SlidersHorizontal size={16} aria-hidden="true" />
-            Filters
+            <SlidersHorizontal size={22} color={cssColor(mainTextColor(theme))} aria-hidden="true" />
+            <span style={mediumMutedTextStyle(theme, { size: 14 })}>Filters</span>
           </button>
         )}
       </div>
       {title !== undefined && (
-        <div className="tools-header-title-row">
-          <h1 className="tools-header-title">{title}</h1>
+        <div className={showInfo ? "tools-header-title-row together" : "tools-header-title-row"}>
+          <h1
+            className="tools-header-title"
+            style={semiBoldMutedTextStyle(theme, { size: 20, color: mainTextColor(theme) })}
+          >
+            {title}
+          </h1>
+          {showInfo && (
+            <button
+              type="button"
+              className="tools-header-info"
+              aria-label="About the OI build-up"
+              onClick={() => void showOiBuildupInfoSheet(context)}
+            >
+              <Info size={20} color={cssColor(secondaryTextColor(theme))} aria-hidden="true" />
+            </button>
+          )}
           {trailing}
         </div>
       )}

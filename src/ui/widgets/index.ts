@@ -17,6 +17,7 @@ export {
 export { IconTextButton } from "./IconTextButton";
 export { LabelBadge } from "./LabelBadge";
 export { LOAD_FAILED_TEXT, LoadFailedState } from "./LoadFailedState";
+export { buildLoadingShimmer, LoadingShimmer } from "./LoadingShimmer";
 export { buildRoundedBadge, RoundedBadge } from "./RoundedBadge";
 export { useRereadWhenShown } from "./rereadWhenShown";
 export {

@@ -5,6 +5,7 @@ import { AlertsToolTile } from "../../../features/gtt_alerts/alerts/widgets/Aler
 import { logAnalyticsEvent } from "../../../features/home";
 import { StrategyToolsSection } from "../../../features/options";
 import { openFnoScanner, openFnoScannerCounting } from "../../../features/research";
+import { fnoScannerArticleUrl } from "../../../features/tools_header";
 import { getRemoteConfigBool, remoteConfigString } from "../../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import { NewRibbon } from "../../../ui/painters";
@@ -12,11 +13,8 @@ import { ThemeState } from "../../../ui/theme";
 import { showAppSheet } from "../../../ui/widgets";
 import "./tools.css";
 
-const FNO_ARTICLE_PATH = "support/solutions/articles/21000001572-what-is-f-o-scanner-";
 /** The ribbon shows while the count is 5 or less. */
 const RIBBON_TAPS = 5;
-
-export const fnoScannerArticleUrl = () => `${remoteConfigString("morvel_support_base_url")}${FNO_ARTICLE_PATH}`;
 
 function HintSheet({ title, children }: { title: string; children: ReactNode }) {
   return (

@@ -1,4 +1,4 @@
-import { type FormEvent, useEffect, useId, useState } from "react";
+import { type FormEvent, lazy, Suspense, useEffect, useId, useState } from "react";
 import { locator } from "../../../core/locator";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import { deviceInfoMap, sessionExpiry } from "../../../lib/network";
@@ -21,12 +21,15 @@ import { USER_ID_MAX_LENGTH } from "../bloc/loginState";
 import { type SessionRecord, SessionStore } from "../session";
 import { otpCodeController } from "../signIn/otpCodeController";
 import { signInDepsOfApp } from "../signIn/signInDeps";
-import { CodeVerificationSheet } from "../widgets/CodeVerificationSheet";
 import { LoginLegalFooter, OpenAccountRow } from "../widgets/loginExtras";
 import { PasswordField } from "../widgets/PasswordField";
 import { upperCased } from "../widgets/recoveryWidgets";
 import { FooterMark } from "../widgets/signInMarks";
 import "../widgets/signIn.css";
+
+// the code step's sheet opens only after "Sign in": its code loads with that tap, while the sign-in request runs
+const loadCodeSheet = () => import("../widgets/CodeVerificationSheet");
+const CodeVerificationSheet = lazy(() => loadCodeSheet().then((m) => ({ default: m.CodeVerificationSheet })));
 
 const storedSession = (): SessionRecord => {
   const store = locator.maybeGet(SessionStore);
@@ -71,6 +74,7 @@ export function LoginScreen({ isResetPass = false, deps = signInDepsOfApp }: Log
     if (!canSubmit || state.status === PageState.LOADING) return;
     logAnalyticsEvent("login_with_password", undefined, { moEngage: true });
     (document.activeElement as HTMLElement | null)?.blur?.();
+    void loadCodeSheet();
     void bloc.add(new LoginWithPasswordEvent(context, userIdText, bloc.state.password));
   };
 
@@ -145,17 +149,19 @@ export function LoginScreen({ isResetPass = false, deps = signInDepsOfApp }: Log
         <FooterMark />
       </form>
       {state.codeStepShown && (
-        <CodeVerificationSheet
-          userId={state.userId}
-          loginMode
-          factor={state.mfaType}
-          status={state.status}
-          controller={otpCodeController}
-          onComplete={submitLoginCode}
-          onCodeChanged={(code) => void bloc.add(new MfaCodeChangedEvent(code))}
-          onClose={() => void bloc.add(new HideCodeStepEvent())}
-          onSwitch={(useTotp) => void bloc.add(new SendTotpSmsEvent(context, useTotp))}
-        />
+        <Suspense fallback={null}>
+          <CodeVerificationSheet
+            userId={state.userId}
+            loginMode
+            factor={state.mfaType}
+            status={state.status}
+            controller={otpCodeController}
+            onComplete={submitLoginCode}
+            onCodeChanged={(code) => void bloc.add(new MfaCodeChangedEvent(code))}
+            onClose={() => void bloc.add(new HideCodeStepEvent())}
+            onSwitch={(useTotp) => void bloc.add(new SendTotpSmsEvent(context, useTotp))}
+          />
+        </Suspense>
       )}
     </main>
   );

@@ -79,7 +79,8 @@ describe("login screen", () => {
     expect(signIn.disabled).toBe(false);
     await act(async () => fireEvent.click(signIn));
     expect(d.calls).toEqual(["login TX1001 Sandbox@123"]);
-    expect(screen.getByRole("dialog", { name: "OTP Verification" })).toBeTruthy();
+    // the sheet's code loads with the tap
+    expect(await screen.findByRole("dialog", { name: "OTP Verification" })).toBeTruthy();
     expect(a.messenger.current?.text).toBe("OTP sent to registered mobile/email");
     await act(async () =>
       fireEvent.change(screen.getByRole("textbox", { name: "OTP" }), { target: { value: "654321" } }),

@@ -3,7 +3,7 @@ import { locator } from "../../../core/locator";
 import { defaultApiHeaders } from "../../../lib/network";
 import { getBaskets } from "../../basket";
 import { MarketFeedService, OrderUpdateSocketService } from "../../feed";
-import { UserDataProvider } from "../../funds";
+import { loadUserBanksAfterLogin, UserDataProvider } from "../../funds";
 import { loadAllAlertsAfterLogin, reloadGttBook } from "../../gtt_alerts";
 import { getSharedPrefs, setMarketingUser } from "../../home";
 import { appFundsRefresh, attachAwaitingCheck, type FundsRefresh, OrderBookLoader, OrdersProvider } from "../../orders";
@@ -79,6 +79,7 @@ export function servicesFromLocator(): PostLoginServices {
 export class PostLoginSetUp {
   // the watchlist code loads with its first use, not with the sign-in screens
   readonly later: LaterPostLoginLoads = {
+    loadUserBanks: () => loadUserBanksAfterLogin(),
     fetchWatchlists: (user) => import("../../watchlist").then((m) => m.loadWatchlistsAfterLogin(user)),
     getGttOrderBookInteractive: (user) => {
       const orders = locator.maybeGet(OrdersProvider);

@@ -1,13 +1,35 @@
 import { Bloc, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
-import type { JsonMap } from "../../../core/json";
+import { isJsonMap, type JsonMap } from "../../../core/json";
 import { locator } from "../../../core/locator";
+import { appMessengerKey } from "../../../core/messenger";
+import { type AppNavigator, appNavigatorKey } from "../../../core/navigator";
+import { makeUiContext, type UiContext } from "../../../core/uiContext";
 import { ValueStream } from "../../../core/valueStream";
 import type { ApiResult } from "../../../lib/network";
-import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
+import { capitalizeFirst } from "../../../ui/text/displayText";
+import { appSnackBarContext, type SnackBarContext, showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser, SessionStore } from "../../auth";
 import { markScreenPromptDismissed, wasScreenPromptDismissedRecently } from "../../home";
 import { type ContactDetails, createUserFeedback, syncUserContacts } from "../accountRepository";
+import * as fundsCalls from "../fundsRepository";
+import { type FundsBreakdown, fundsComponentsFromJson } from "../models/fundsBreakdown";
+import {
+  copyFundsTransactions,
+  copyLedgerEntries,
+  fundsReportFromJson,
+  getAcceptedOrProcessedInstantWithdrawRequestCount,
+  getPendingOrAcceptedWithdrawRequestCount,
+  instantPayoutListFromJson,
+  transactionHistoryFromJson,
+} from "../models/fundsTransactions";
+import { paymentDowntimesFromJson } from "../models/paymentDowntimes";
+import { paymentMethodsFromJson, paymentOrderRequestToJson, paymentStatusResponseFromJson } from "../models/payments";
+import { profileBanksResponseFromJson } from "../models/profileBanks";
+import { type UserBank, userBankFromJson, userBankIdNumber } from "../models/userBank";
+import { FundsNotifier } from "../state/fundsNotifier";
+import { saveLastUsedUpi } from "../state/lastUsedUpi";
+import { UserDataProvider } from "../state/userDataProvider";
 import * as E from "./accountEvents";
 import { type AccountState, copyAccountState, FAQ_COUNT, initialAccountState } from "./accountState";
 
@@ -24,7 +46,39 @@ export type AccountSource = Readonly<{
   markScreenPromptDismissed?: (screen: NoticeScreen) => Promise<void>;
   /** The locally stored two-factor flag. */
   twoFactorEnabled?: () => boolean | Promise<boolean>;
+  /** The funds and payments requests; the real ones unless a test gives others. */
+  funds?: Partial<FundsCalls>;
+  userData?: () => UserDataProvider | undefined;
+  fundsNotifier?: () => FundsNotifier | undefined;
+  /** The root navigator the result screens replace the top route of. */
+  navigator?: () => AppNavigator | null;
+  /** Snack bars of code without a screen. */
+  appSnackBar?: SnackBarContext;
 }>;
+
+export type FundsCalls = typeof fundsCalls;
+
+const STATUS_POLL_MS = 3000;
+const MAX_STATUS_POLLS = 60;
+const WITHDRAW_SENT = "Request for Withdraw Funds has been successfully sent.";
+const MARGIN_LATE =
+  "Unfortunately we couldn't update your margin immediately. Payment will start reflecting within 24 hours";
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const messageOf = (reply: JsonMap | undefined) => {
+  const message = reply?.message;
+  return message === undefined || message === null ? undefined : String(message);
+};
+/** A network failure reads as the missing connection, any other as its message. */
+const failureShown = (message: string) =>
+  message.includes("No Internet") || message.includes("Failed host lookup") ? "No Internet Connection" : message;
+/** The gateway action list is usable only when it is a non-empty list. */
+const firstNextUrl = (reply: JsonMap): string | undefined => {
+  const order = reply.order;
+  if (!isJsonMap(order) || !Array.isArray(order.next)) return undefined;
+  const first = order.next[0];
+  return isJsonMap(first) && typeof first.url === "string" && first.url !== "" ? first.url : undefined;
+};
 
 export type AccountBlocOptions = Readonly<{
   /** The settings and connected-apps screens: `twoFactorEnabledStream` gets the stored flag. */
@@ -76,21 +130,21 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
     this.on(E.SetPaymentLoadingEvent, (e, emit) => this.set(emit, { isPaymentLoading: e.loading }));
     this.on(E.SetRecentUpiLoadingEvent, (e, emit) => this.set(emit, { isRecentUpiLoading: e.loading }));
     this.on(E.StopPaymentStatusPollingEvent, this.mapStopPaymentStatusPollingEvent);
-    this.on(E.GetBankForSelectedProductEvent, pending);
-    this.on(E.LoadFundDetailsEvent, pending);
-    this.on(E.LoadPaymentDowntimesEvent, pending);
+    this.on(E.GetBankForSelectedProductEvent, this.mapGetBankForSelectedProductEvent);
+    this.on(E.LoadFundDetailsEvent, (e, emit) => this.loadFundDetails(e.context, emit));
+    this.on(E.LoadPaymentDowntimesEvent, this.mapLoadPaymentDowntimesEvent);
     this.on(E.SetFundsHistoryTabEvent, (e, emit) => this.set(emit, { fundsHistoryTabIndex: e.index }));
     this.on(E.SetPledgeTabEvent, (e, emit) => this.set(emit, { pledgeTab: e.tab }));
-    this.on(E.CreatePaymentOrderEvent, pending);
-    this.on(E.CheckPaymentStatusEvent, pending);
-    this.on(E.LoadUserBanksEvent, pending);
+    this.on(E.CreatePaymentOrderEvent, this.mapCreatePaymentOrderEvent);
+    this.on(E.CheckPaymentStatusEvent, this.mapCheckPaymentStatusEvent);
+    this.on(E.LoadUserBanksEvent, this.mapLoadUserBanksEvent);
     this.on(E.SetWithdrawInputAmountEvent, this.mapSetWithdrawInputAmountEvent);
-    this.on(E.SubmitWithdrawRequestEvent, pending);
-    this.on(E.LoadWithdrawRequestsEvent, pending);
-    this.on(E.LoadInstantPayoutsEvent, pending);
+    this.on(E.SubmitWithdrawRequestEvent, this.mapSubmitWithdrawRequestEvent);
+    this.on(E.LoadWithdrawRequestsEvent, this.mapLoadWithdrawRequestsEvent);
+    this.on(E.LoadInstantPayoutsEvent, this.mapLoadInstantPayoutsEvent);
     this.on(E.LoadUserNotificationsEvent, pending);
     this.on(E.SetFundsHistoryViewEvent, (e, emit) => this.set(emit, { withdrawCancellationState: e.view }));
-    this.on(E.CancelWithdrawRequestEvent, pending);
+    this.on(E.CancelWithdrawRequestEvent, this.mapCancelWithdrawRequestEvent);
     this.on(E.SubmitAppFeedbackEvent, this.mapSubmitAppFeedbackEvent);
     this.on(E.SetFeedbackRatingEvent, (e, emit) => this.set(emit, { feedbackRating: e.rating }));
     this.on(E.QrSignInResponseEvent, pending);
@@ -160,6 +214,328 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
   mapStopPaymentStatusPollingEvent = (_: E.StopPaymentStatusPollingEvent, emit: Emit<AccountState>) => {
     this.set(emit, { isPaymentPollingStopped: true });
     this.paymentCancelStream.add(true);
+    // only the polls running now stop: a later payment is followed to its end
+    for (const poll of this.runningPolls) poll.stopped = true;
+  };
+
+  private get calls(): FundsCalls {
+    return { ...fundsCalls, ...this.source.funds };
+  }
+  private get userData() {
+    return (this.source.userData ?? (() => locator.maybeGet(UserDataProvider)))();
+  }
+  private get rootNavigator() {
+    return (this.source.navigator ?? (() => appNavigatorKey.current))();
+  }
+  private get appSnackBar() {
+    return this.source.appSnackBar ?? appSnackBarContext;
+  }
+  private readonly runningPolls = new Set<{ stopped: boolean }>();
+  private orderInFlight = false;
+  private withdrawInFlight = false;
+
+  mapLoadUserBanksEvent = async (event: E.LoadUserBanksEvent, emit: Emit<AccountState>) => {
+    const { context } = event;
+    const userData = this.userData;
+    this.set(emit, { areUserBanksLoaded: false });
+    try {
+      const token = this.source.accessToken();
+      const reply = await this.calls.getUserBankDetails(token);
+      const outer = reply.response;
+      const inner = isJsonMap(outer) ? outer.response : undefined;
+      const rows = isJsonMap(inner) ? inner.userBanks : undefined;
+      if (reply.status !== true || !Array.isArray(rows) || rows.length === 0) {
+        this.set(emit, { areUserBanksLoaded: true });
+        return;
+      }
+      const nseBanks: UserBank[] = [];
+      for (const row of rows) {
+        if (!isJsonMap(row) || row.EXCHANGE !== "NSE") continue;
+        const bank = userBankFromJson(row);
+        nseBanks.push(bank);
+        if (bank.defaultBank === "1") userData?.setDefaultBank(bank);
+      }
+      this.set(emit, { areUserBanksLoaded: true });
+      userData?.setNseBanks(nseBanks);
+      if (!context.mounted) return;
+      if (nseBanks.length === 0) throw new Error("no NSE bank account");
+      await this.loadBankPaymentMethods(token, emit, context);
+    } catch (error) {
+      debugLog("AccountBloc getUserBanks catch ", error instanceof Error ? error.message : error);
+      showErrorSnackBar("Something went wrong", context);
+    }
+  };
+
+  private async loadBankPaymentMethods(token: string, emit: Emit<AccountState>, context: UiContext) {
+    const ifsc = this.userData?.defaultBank.ifscCode ?? "";
+    this.set(emit, { paymentMethodsStatus: "LOADING" });
+    const reply = await this.calls.getBankPaymentMethods(token, ifsc);
+    if (!reply) {
+      this.set(emit, { paymentMethodsStatus: "FAILURE" });
+      if (context.mounted) throw new Error("payment methods call failed");
+      return;
+    }
+    this.set(emit, { paymentMethodsStatus: "SUCCESS", paymentMethods: paymentMethodsFromJson(reply) });
+  }
+
+  mapLoadPaymentDowntimesEvent = async (event: E.LoadPaymentDowntimesEvent, emit: Emit<AccountState>) => {
+    try {
+      const reply = await this.calls.getPaymentDowntimes(event.accessToken);
+      if (reply.status !== "error") {
+        this.set(emit, { paymentDowntimes: paymentDowntimesFromJson(reply) });
+        return;
+      }
+      showErrorSnackBar("No Internet Connection", this.appSnackBar);
+    } catch {
+      showErrorSnackBar("Something went wrong", event.context);
+    }
+  };
+
+  mapGetBankForSelectedProductEvent = async (event: E.GetBankForSelectedProductEvent) => {
+    try {
+      const result = await this.calls.getBankForSelectedProduct(event.accessToken);
+      if (result.status === "COMPLETED" && profileBanksResponseFromJson(result.data).data) return;
+      const message = result.status === "ERROR" ? result.message : undefined;
+      if (event.context.mounted) showErrorSnackBar(message || "Bank Details fetching failed", event.context);
+    } catch (error) {
+      debugLog("Bank for selected product exception ", error instanceof Error ? error.message : error);
+    }
+  };
+
+  mapCreatePaymentOrderEvent = async (event: E.CreatePaymentOrderEvent, emit: Emit<AccountState>) => {
+    // one order per tap: a second send while the first is out is dropped
+    if (this.orderInFlight) return;
+    this.orderInFlight = true;
+    try {
+      const { context, request, accessToken } = event;
+      const reply = await this.calls.postAppPayment(paymentOrderRequestToJson(request), accessToken);
+      const url = reply.status === "success" ? firstNextUrl(reply) : undefined;
+      const order = reply.order;
+      if (url !== undefined && isJsonMap(order)) {
+        this.set(emit, { isPaymentLoading: false });
+        if (context.mounted) {
+          void context.navigator.pushNamed("/app_web_view", {
+            url,
+            isFromAddFunds: true,
+            token: accessToken,
+            orderId: typeof order.order_id === "string" ? order.order_id : "",
+            orderAmount: request.amount,
+          });
+          return;
+        }
+        this.set(emit, { paymentOrderError: messageOf(reply), isPaymentLoading: false });
+        return;
+      }
+      this.set(emit, { paymentOrderError: messageOf(reply), isPaymentLoading: false });
+      if (context.mounted) {
+        showAppSnackBar(context, capitalizeFirst(messageOf(reply) ?? "Something went wrong"), { isError: true });
+      }
+    } finally {
+      this.orderInFlight = false;
+    }
+  };
+
+  mapCheckPaymentStatusEvent = async (event: E.CheckPaymentStatusEvent, emit: Emit<AccountState>) => {
+    const poll = { stopped: false };
+    this.runningPolls.add(poll);
+    const failed = () =>
+      void this.rootNavigator?.pushReplacementNamed("/failure_screen_route", {
+        failMessage: "Payment Failed",
+        fromHomePage: false,
+      });
+    try {
+      for (let waits = 0; ; waits += 1) {
+        if (poll.stopped || waits >= MAX_STATUS_POLLS) return;
+        const reply = await this.calls.getAppPaymentStatus(event.orderId, event.accessToken);
+        let status: ReturnType<typeof paymentStatusResponseFromJson>;
+        try {
+          status = paymentStatusResponseFromJson(reply);
+        } catch {
+          failed();
+          return;
+        }
+        // a success without its order cannot be routed: it counts as failed
+        if (status.status !== "success" || !status.order) {
+          failed();
+          return;
+        }
+        const ps = status.order.paymentStatus;
+        if (ps === "pending" || ps === "authorized") {
+          await wait(STATUS_POLL_MS);
+          continue;
+        }
+        if (event.lastUsedUpi) void saveLastUsedUpi(event.lastUsedUpi);
+        this.set(emit, { paymentStatus: status });
+        this.routePaymentResult(event, ps, status.order.odinStatus, status.order.errorReason);
+        return;
+      }
+    } finally {
+      this.runningPolls.delete(poll);
+    }
+  };
+
+  private routePaymentResult(event: E.CheckPaymentStatusEvent, ps?: string, os?: string, reason?: unknown) {
+    const navigator = this.rootNavigator;
+    const { orderAmount, fromHomePage } = event;
+    if ((ps === "success" || ps === "captured") && os === "success") {
+      void navigator?.pushReplacementNamed("/success_screen_route", {
+        orderAmount,
+        text: "Added successfully",
+        fromHomePage,
+      });
+    } else if ((ps === "success" || ps === "captured") && os === "failed") {
+      void navigator?.pushReplacementNamed("/success_screen_route", {
+        orderAmount,
+        text: "Amount debited successfully",
+        extraText: MARGIN_LATE,
+        fromHomePage,
+      });
+    } else if (ps === "failed") {
+      void navigator?.pushReplacementNamed("/failure_screen_route", {
+        failMessage: typeof reason === "string" ? reason : undefined,
+        fromHomePage,
+      });
+    }
+  }
+
+  mapSubmitWithdrawRequestEvent = async (event: E.SubmitWithdrawRequestEvent, emit: Emit<AccountState>) => {
+    // one request per tap: a second send while one is out is dropped
+    if (this.withdrawInFlight) return;
+    const { context } = event;
+    const text = event.amount.trim();
+    const amount = DECIMAL.test(text) ? Number(text) : Number.NaN;
+    const instant = this.state.withdrawType === "Instant";
+    // an amount that is no number is refused like one below the minimum
+    if (!(amount >= 100)) return showErrorSnackBar("Minimum withdrawable amount is ₹100", context);
+    if (instant && amount > 100000) return showErrorSnackBar("Maximum withdrawable amount is ₹1 Lakh", context);
+    if ((event.breakdown?.withdrawableBalance ?? 0) < amount) {
+      return showErrorSnackBar("Amount to withdraw should be lesser than available amount!!!", context);
+    }
+    this.withdrawInFlight = true;
+    this.set(emit, { requestStatus: "LOADING" });
+    try {
+      const token = this.source.accessToken();
+      const bank = this.userData?.defaultBank ?? {};
+      const result = instant
+        ? await this.calls.instantPayoutWithdraw(token, amount, userBankIdNumber(bank))
+        : await this.calls.postRegularWithdrawal(token, bank.accNo ?? "", bank.ifscCode ?? "", amount);
+      if (result.status === "ERROR") {
+        showErrorSnackBar(failureShown(result.message), this.appSnackBar);
+        this.set(emit, { requestStatus: "FAILURE" });
+        return;
+      }
+      this.set(emit, { requestStatus: "SUCCESS" });
+      if (context.mounted) {
+        await context.navigator.pushNamed("/success_screen_route", { orderAmount: event.amount, text: WITHDRAW_SENT });
+        (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.();
+      }
+      if (instant) {
+        if (context.mounted) await this.getInstantPayoutList(context, emit);
+        this.set(emit, { acceptedInstantPayoutCount: this.acceptedInstantCount() });
+        return;
+      }
+      if (context.mounted) await this.loadWithdrawData(emit);
+      if (context.mounted) await this.loadFundDetails(context, emit);
+      this.set(emit, { pendingWithdrawCount: getPendingOrAcceptedWithdrawRequestCount(this.state.fundsTransactions) });
+    } catch (error) {
+      debugLog("AccountBloc submitWithdrawRequest catch ", error instanceof Error ? error.message : error);
+      this.set(emit, { requestStatus: "FAILURE" });
+      if (context.mounted) showErrorSnackBar("Something went wrong", context);
+    } finally {
+      this.withdrawInFlight = false;
+    }
+  };
+
+  private acceptedInstantCount() {
+    return getAcceptedOrProcessedInstantWithdrawRequestCount(this.state.instantPayoutList?.data ?? []);
+  }
+
+  private async loadWithdrawData(emit: Emit<AccountState>) {
+    this.set(emit, { requestStatus: "LOADING" });
+    try {
+      const token = this.source.accessToken();
+      const requests = await this.calls.getWithdrawRequests(token);
+      const history = await this.calls.getFundsTransactionHistory(token);
+      if (requests.status === "ERROR" || history.status === "ERROR") {
+        const failed = requests.status === "ERROR" ? requests : history;
+        showErrorSnackBar(failureShown(failed.status === "ERROR" ? failed.message : ""), this.appSnackBar);
+        this.set(emit, { requestStatus: "FAILURE", fundsTransactions: [], ledgerEntries: [] });
+        return;
+      }
+      const list = copyFundsTransactions(fundsReportFromJson(requests.data).data ?? []).reverse();
+      const entries = copyLedgerEntries(transactionHistoryFromJson(history.data).response ?? []).reverse();
+      this.set(emit, { requestStatus: "SUCCESS", fundsTransactions: list, ledgerEntries: entries });
+    } catch {
+      this.set(emit, { requestStatus: "FAILURE", fundsTransactions: [], ledgerEntries: [] });
+    }
+  }
+
+  mapLoadWithdrawRequestsEvent = async (event: E.LoadWithdrawRequestsEvent, emit: Emit<AccountState>) => {
+    await this.loadWithdrawData(emit);
+    if (event.alsoLoadFunds && event.context.mounted) await this.loadFundDetails(event.context, emit);
+    this.set(emit, { pendingWithdrawCount: getPendingOrAcceptedWithdrawRequestCount(this.state.fundsTransactions) });
+  };
+
+  private async getInstantPayoutList(context: UiContext, emit: Emit<AccountState>) {
+    try {
+      const result = await this.calls.getInstantPayoutListData(this.source.accessToken());
+      if (result.status === "ERROR") {
+        if (context.mounted) showAppSnackBar(context, failureShown(result.message), { isError: true });
+        return;
+      }
+      this.set(emit, { instantPayoutList: instantPayoutListFromJson(result.data) });
+    } catch (error) {
+      debugLog("AccountBloc -  getInstantPayoutList - catch ", error instanceof Error ? error.message : error);
+      if (context.mounted) showAppSnackBar(context, "Something went wrong", { isError: true });
+    }
+  }
+
+  mapLoadInstantPayoutsEvent = async (event: E.LoadInstantPayoutsEvent, emit: Emit<AccountState>) => {
+    await this.getInstantPayoutList(event.context, emit);
+    this.set(emit, { acceptedInstantPayoutCount: this.acceptedInstantCount() });
+  };
+
+  /** The funds summary into `FundsNotifier` and the state. */
+  async loadFundDetails(context: UiContext, emit: Emit<AccountState>): Promise<void> {
+    try {
+      const notifier = (this.source.fundsNotifier ?? (() => locator.maybeGet(FundsNotifier)))();
+      const result = await this.calls.getFundDetails(this.source.accessToken());
+      if (result.status === "ERROR") {
+        if (context.mounted) showAppSnackBar(context, failureShown(result.message), { isError: true });
+        return;
+      }
+      const components = fundsComponentsFromJson(result.data);
+      notifier?.applyFundsComponents(components);
+      this.set(emit, { fundsComponents: components });
+    } catch {
+      showAppSnackBar(context, "Something went wrong", { isError: true });
+    }
+  }
+
+  mapCancelWithdrawRequestEvent = async (event: E.CancelWithdrawRequestEvent, emit: Emit<AccountState>) => {
+    const { context, transaction } = event;
+    this.set(emit, { requestStatus: "LOADING" });
+    try {
+      const result = await this.calls.putWithdrawCancellation(
+        this.source.accessToken(),
+        transaction.exchange ?? "",
+        transaction.amount ?? 0,
+        transaction.transactionId ?? "",
+      );
+      if (result.status === "ERROR") {
+        showErrorSnackBar(failureShown(result.message), this.appSnackBar);
+        this.set(emit, { withdrawCancellationState: "TRANSACTION_DETAIL", requestStatus: "FAILURE" });
+        if (context.mounted) context.navigator.pop();
+        return;
+      }
+      if (!context.mounted) return;
+      showAppSnackBar(context, "Request for Withdrawal Cancellation has been successfully sent.");
+      this.set(emit, { withdrawCancellationState: "TRANSACTION_DETAIL", requestStatus: "SUCCESS" });
+      context.navigator.pop();
+    } catch {
+      this.set(emit, { requestStatus: "FAILURE" });
+      showErrorSnackBar("Something went wrong", context);
+    }
   };
 
   mapSetWithdrawInputAmountEvent = (event: E.SetWithdrawInputAmountEvent, emit: Emit<AccountState>) => {
@@ -243,3 +619,15 @@ export const createAccountBloc = (
     },
     options,
   );
+
+/** After sign-in: the client's banks and default bank, by a bloc of its own on the root navigator. */
+export async function loadUserBanksAfterLogin(): Promise<void> {
+  const navigator = appNavigatorKey.current;
+  if (!navigator) return;
+  const bloc = createAccountBloc();
+  try {
+    await bloc.add(new E.LoadUserBanksEvent(makeUiContext(navigator, appMessengerKey.current, () => true)));
+  } finally {
+    bloc.close();
+  }
+}

@@ -106,7 +106,7 @@ export class SubmitWithdrawRequestEvent {
     readonly context: UiContext,
     readonly amount: string,
     /** Its withdrawable balance is the available amount. */
-    readonly breakdown: FundsBreakdown,
+    readonly breakdown: FundsBreakdown | undefined,
   ) {}
 }
 

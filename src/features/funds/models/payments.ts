@@ -129,3 +129,9 @@ export const paymentStatusResponseToJson = (p: PaymentStatusResponse) => ({
   status: p.status ?? null,
   order: p.order ? paymentStatusOrderToJson(p.order) : null,
 });
+
+export function paymentStatusResponseFromJson(json: unknown): PaymentStatusResponse {
+  const r = fieldsOf(json, "PaymentStatusResponse");
+  const order = r.map("order");
+  return { status: r.text("status"), order: order && paymentStatusOrderFromJson(order) };
+}

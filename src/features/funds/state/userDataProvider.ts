@@ -47,6 +47,12 @@ export class UserDataProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The client's NSE bank accounts, in the reply's order. */
+  setNseBanks(banks: readonly UserBank[]): void {
+    this.nseBanks = banks;
+    this.notifyListeners();
+  }
+
   /** The bank chosen in the bank sheet, or the one the bank list marks "1". */
   setDefaultBank(bank: UserBank): void {
     this.defaultBank = bank;

@@ -1,5 +1,7 @@
 import { type CSSProperties, type ReactNode, useRef } from "react";
+import { currentLoginUser } from "../../auth";
 import { logAnalyticsEvent } from "../../home";
+import { StockNewsSection } from "../../research";
 
 /** A titled section that opens and closes; `onOpen` runs each time it is opened. */
 export function Expandable({
@@ -106,11 +108,11 @@ export function SimilarStocks({
 }
 
 /** Similar stocks of the industry and the scrip's news. */
-export function SimilarAndNews({ similar }: { similar: ReactNode }) {
+export function SimilarAndNews({ similar, symbol }: { similar: ReactNode; symbol: string | undefined }) {
   return (
     <>
       {similar}
-      <Placeholder label="News" />
+      <StockNewsSection symbol={symbol} token={currentLoginUser.sessionId} />
     </>
   );
 }

@@ -69,6 +69,7 @@ export function MoreDetailsPage({ instrument, token, segment, notNseCash }: More
           <div style={{ height: 36 }} />
         ) : (
           <SimilarAndNews
+            symbol={instrument.symbol}
             similar={
               <IndustryStocks instrument={instrument} onReturn={() => reshowMinimalChart(chart, link, instrument)} />
             }

@@ -7,6 +7,8 @@ import {
   mainTextColor,
   screenBackgroundColor,
 } from "../../../ui/theme/palette";
+import { mediumMutedTextStyle, semiBoldMutedTextStyle } from "../../../ui/theme/textStyles";
+import "./oiInterpretation.css";
 
 const GREEN = 0xff115a30;
 const RED = 0xffac0101;
@@ -22,21 +24,33 @@ export type OiInterpretationRowProps = Readonly<{
   labelColor?: number;
 }>;
 
-/** One row: price and OI one share each, the interpretation two; the label runs straight into its description. */
+/**
+ * One row: price and OI one share each, the interpretation two; the label
+ * runs straight into its description. A cell stretches to the row's tallest,
+ * so the dividers run its full height.
+ */
 export function OiInterpretationRow(props: OiInterpretationRowProps) {
   const theme = useThemeContext();
   const text = mainTextColor(theme);
   const Cell = props.header ? "th" : "td";
-  const cell = (color: number | undefined) => ({
-    color: cssColor(props.header ? text : (color ?? text)),
-    borderRight: `1px solid ${cssColor(borderColor(theme))}`,
+  const divider = `0.5px solid ${cssColor(borderColor(theme))}`;
+  const cell = (color: number | undefined, first: boolean) => ({
+    ...(props.header
+      ? mediumMutedTextStyle(theme, { size: 12, color: text })
+      : semiBoldMutedTextStyle(theme, { size: 12, color: color ?? text })),
+    borderLeft: first ? undefined : divider,
+    // the gap of 4 after a divider, on top of the cell's inset of 8
+    paddingLeft: first ? 8 : 12,
   });
+  const third = mediumMutedTextStyle(theme, { size: 12, color: text });
   return (
     <tr style={{ background: cssColor(props.header ? screenBackgroundColor(theme) : cardBackgroundColor(theme)) }}>
-      <Cell style={cell(props.priceColor)}>{props.price}</Cell>
-      <Cell style={cell(props.oiColor)}>{props.oi}</Cell>
-      <Cell style={{ color: cssColor(text) }}>
-        {props.label && <span style={{ color: cssColor(props.labelColor ?? text) }}>{props.label}</span>}
+      <Cell style={cell(props.priceColor, true)}>{props.price}</Cell>
+      <Cell style={cell(props.oiColor, false)}>{props.oi}</Cell>
+      <Cell style={{ ...third, borderLeft: divider, paddingLeft: 12 }}>
+        {props.label && (
+          <span style={mediumMutedTextStyle(theme, { size: 12, color: props.labelColor ?? text })}>{props.label}</span>
+        )}
         {props.description}
       </Cell>
     </tr>

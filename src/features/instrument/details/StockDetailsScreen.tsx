@@ -208,7 +208,10 @@ function Sections({
       {sections.includes("fundamentals") && <FundamentalsSections />}
       {sectionGap(theme)}
       {sections.includes("similarAndNews") && (
-        <SimilarAndNews similar={<IndustryStocks instrument={instrument} onReturn={reshowChart} />} />
+        <SimilarAndNews
+          symbol={instrument.symbol}
+          similar={<IndustryStocks instrument={instrument} onReturn={reshowChart} />}
+        />
       )}
       {(instrument.eligibility ?? 1) === 1 && (
         <div className="sd-bottom-bar">

@@ -14,6 +14,7 @@ export {
   DEFAULT_CHART_SYMBOL,
   type HeaderIndexSelection,
   headerIndexName,
+  headerIndexSegment,
   indexChartSymbol,
   MULTI_CHART_INDEX_SYMBOLS,
   type MultiChartScrip,

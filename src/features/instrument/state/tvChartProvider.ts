@@ -80,6 +80,8 @@ const HEADER_INDEX: Readonly<Record<number, readonly [name: string, segmentId: n
 const headerIndexOf = (token: number) => HEADER_INDEX[token] ?? ["NIFTY50", 1];
 /** The tile name of a header index token ("NIFTY50" for one the table does not know). */
 export const headerIndexName = (token: number): string => headerIndexOf(token)[0];
+/** The feed segment of a header index token's ticker (1 for one the table does not know). */
+export const headerIndexSegment = (token: number): number => headerIndexOf(token)[1];
 const bseIndexSegment = (token: number) => token === 19000 || token === 19012;
 
 const OPTION_CHAIN_OF_SYMBOL: Readonly<Record<string, readonly [string, string, number]>> = {

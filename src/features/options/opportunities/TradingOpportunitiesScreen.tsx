@@ -10,7 +10,7 @@ import { MarketBloc } from "../../instrument";
 import { OrdersBloc } from "../../orders";
 import { MarketToolsNotifier } from "../../research";
 import { STRATEGY_DETAILS_ROUTE } from "../../strategy_tools";
-import { ScreenHeaderBar } from "../../tools_header";
+import { ScreenHeaderBar, showHeaderFilterSheet } from "../../tools_header";
 import { formatOptionExpiryDate } from "../chain/expiryDates";
 import { exchangeApiCode, exchangeNameForSegment } from "../marketSegment";
 import { showStrategyFilterSheet } from "../strategy/StrategyFilterSheet";
@@ -60,16 +60,7 @@ export function TradingOpportunitiesScreen({ args }: { args: unknown }) {
 
   return (
     <main className="opp-screen" aria-label="Trading Opportunities">
-      <ScreenHeaderBar
-        onFilters={
-          a.fromStrategyStore
-            ? undefined
-            : () => {
-                logAnalyticsEvent("filter_tap_strategy_builder");
-                void showStrategyFilterSheet(context, tools, (name) => logAnalyticsEvent(name));
-              }
-        }
-      />
+      <ScreenHeaderBar onFilters={a.fromStrategyStore ? undefined : () => void showHeaderFilterSheet(context)} />
       <section className="opp-underlying" aria-label="Underlying">
         <div>
           <div>

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { numberTextRefusal } from "../../../lib/format";
-import { fundsBreakdownFromJson } from "../../funds";
+import { emptyFundsBreakdown, fundsBreakdownFromJson } from "../../funds";
 import type { OrderHistoryModel } from "../../orders";
 import { emptyPosition } from "../../portfolio";
 import {
   availableFunds,
   type FormMargins,
+  getFundDetailsBal,
   getMultiplierEq,
   getMultiplierFo,
   getProductTypeHeight,
@@ -62,6 +63,20 @@ describe("product tab figures", () => {
     expect(
       maxQuantityFo("INTRADAY", form({ segmentId: 2 }), { ...broke, margins: { buy: { INTRADAY: "5000" }, sell: {} } }),
     ).toBe("0");
+  });
+
+  it.each([
+    [
+      "the withdrawable balance, not the trading power",
+      { withdrawable_balance: 1500.456, net_available: 9000 },
+      "1500.46",
+    ],
+    ["a balance below zero", { withdrawable_balance: -250, net_available: -2500 }, "-250.00"],
+  ])("the delivery balance is %s", (_, reply, balance) =>
+    expect(getFundDetailsBal(fundsBreakdownFromJson({ total_trading_power: 9000, ...reply }))).toBe(balance),
+  );
+  it("without a breakdown, or one with no balance, the delivery balance is 0.00", () => {
+    expect([getFundDetailsBal(undefined), getFundDetailsBal(emptyFundsBreakdown)]).toEqual(["0.00", "0.00"]);
   });
 
   it("sells count what is held: the holding for delivery, the position for intraday", () => {

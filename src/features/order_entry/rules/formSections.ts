@@ -149,10 +149,10 @@ export function availableFunds(breakdown: FundsBreakdown | undefined): number {
   return text.includes("-") ? 0 : Number(text);
 }
 
-/** The breakdown's balance is its net available amount. */
+/** The breakdown's balance: the cash a delivery buy is paid from, its withdrawable balance. */
 export function getFundDetailsBal(breakdown: FundsBreakdown | undefined): string {
   return guarded("getFundDetailsBal->", "0.00", () => {
-    const balance = breakdown?.netAvailable;
+    const balance = breakdown?.withdrawableBalance;
     return balance === undefined ? "0.00" : balance.toFixed(2);
   });
 }

@@ -89,6 +89,7 @@ function FnoScannerPage({ savedIndex }: Readonly<{ savedIndex: string }>) {
       <div className="fno-scanner-top" style={{ background: cssColor(cardBackgroundColor(theme)) }}>
         <ScreenHeaderBar
           title="F&O Scanners"
+          showInfo
           onBack={() => {
             tools.resetScannerSelections();
             context.navigator.pop();

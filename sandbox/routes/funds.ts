@@ -1,0 +1,358 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { SandboxContext } from "../context";
+import { lenientJson } from "../jsonBodies";
+import { clientOfAccessToken } from "./auth";
+import { bearer, clientHubOf, requireBearer } from "./orderUpdates";
+
+type Row = Record<string, unknown>;
+type Payment = {
+  orderId: string;
+  client: string;
+  amount: number;
+  method: string;
+  flow: string;
+  polls: number;
+  /** Set on the gateway or UPI page: "pay" or "decline". */
+  decision?: "pay" | "decline";
+  credited: boolean;
+};
+type Withdrawal = Row & { transaction_id: string; amount: number; status: string; client: string };
+type Instant = Row & { ID: number; AmountRequested: number; BankStatus: string; ClientCode: string };
+
+/** Amounts that make a payment end another way: margin not credited, declined, never final. */
+const ODIN_FAILS = 1111;
+const DECLINES = 2222;
+const NEVER_FINAL = 3333;
+const PENDING_POLLS = 2;
+const VPA = /^[\w.-]{2,}@[a-z]{2,}$/i;
+
+class FundsDesk {
+  payments = new Map<string, Payment>();
+  withdrawals: Withdrawal[] = [];
+  instants: Instant[] = [];
+  ledger: Row[] = [];
+  next = 1;
+}
+
+const desks = new WeakMap<SandboxContext, FundsDesk>();
+function deskOf(ctx: SandboxContext): FundsDesk {
+  let desk = desks.get(ctx);
+  if (!desk) {
+    const created = new FundsDesk();
+    ctx.onReset(() => desks.set(ctx, new FundsDesk()));
+    desks.set(ctx, created);
+    desk = created;
+  }
+  return desk;
+}
+
+/** The client's money moves: available and withdrawable, combined and NSE, and the risk checks' margin. */
+function moveFunds(ctx: SandboxContext, request: FastifyRequest, by: number): void {
+  const funds = clientHubOf(ctx, request).funds;
+  funds.available_margin = Number(funds.available_margin ?? 0) + by;
+  for (const key of ["exchange_combined", "nse"]) {
+    const part = funds[key] as Row | undefined;
+    if (!part) continue;
+    for (const field of ["net_available", "withdrawable_balance", "total_trading_power"]) {
+      part[field] = Math.round((Number(part[field] ?? 0) + by) * 100) / 100;
+    }
+  }
+}
+
+const withdrawableOf = (ctx: SandboxContext, request: FastifyRequest) => {
+  const combined = clientHubOf(ctx, request).funds.exchange_combined as Row | undefined;
+  return Number(combined?.withdrawable_balance ?? 0);
+};
+
+const amountOf = (value: unknown) => {
+  const text = String(value ?? "").trim();
+  return /^\d+(\.\d{1,2})?$/.test(text) ? Number(text) : Number.NaN;
+};
+
+const usDate = (d: Date) =>
+  `${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}-${d.getFullYear()}`;
+
+const page = (reply: FastifyReply, title: string, body: string) =>
+  reply
+    .type("text/html")
+    .send(
+      `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>${title}</title>` +
+        `<style>body{font-family:sans-serif;padding:24px}a{display:block;margin:16px 0;padding:14px;border-radius:8px;` +
+        `text-align:center;text-decoration:none;color:#fff;background:#064ad3}a.no{background:#b3261e}</style></head>` +
+        `<body><h1>${title}</h1>${body}</body></html>`,
+    );
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c);
+
+const PROFILE_BANKS = [
+  {
+    EXCHANGE: "NSE",
+    BANK_NAME: "HDFC Bank",
+    ACCNO: "50100012345678",
+    IFSCCODE: "HDFC0000123",
+    DEFAULTBANK: "1",
+    BANKId: "101",
+  },
+  {
+    EXCHANGE: "NSE",
+    BANK_NAME: "State Bank of India",
+    ACCNO: "30123456789",
+    IFSCCODE: "SBIN0001234",
+    DEFAULTBANK: "0",
+    BANKId: "102",
+  },
+  {
+    EXCHANGE: "MCX",
+    BANK_NAME: "ICICI Bank",
+    ACCNO: "000401234567",
+    IFSCCODE: "ICIC0000004",
+    DEFAULTBANK: "1",
+    BANKId: "103",
+  },
+];
+
+/**
+ * Add money and withdrawals: payment orders with their gateway and UPI pages,
+ * UPI id and bank-method checks, downtimes, bank accounts, withdrawal requests
+ * (regular and instant, with cancel) and 30 days of funds transactions. A
+ * captured payment adds to the client's funds, a withdrawal request takes off.
+ */
+export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const callbackPath = "/api/funds/razorpay/callback";
+
+  void app.register(async (scope) => {
+    lenientJson(scope);
+
+    scope.post("/api/funds/appPayment", { preHandler: requireBearer }, async (request, reply) => {
+      const body = (request.body ?? {}) as Row;
+      const amount = amountOf(body.amount);
+      if (!(amount >= 10)) return reply.code(400).send({ status: "error", message: "amount must be at least 10" });
+      const method = String(body.method ?? "");
+      const flow = String(body.upi_flow ?? "");
+      if (method === "upi" && flow === "collect" && !VPA.test(String(body.vpa ?? ""))) {
+        return reply.code(400).send({ status: "error", message: "invalid vpa" });
+      }
+      const desk = deskOf(ctx);
+      const orderId = `order_SBX${String(desk.next++).padStart(6, "0")}`;
+      const client = clientOfAccessToken(ctx, bearer(request)) ?? "";
+      desk.payments.set(orderId, { orderId, client, amount, method, flow, polls: 0, credited: false });
+      const origin = `${request.protocol}://${request.headers.host ?? "127.0.0.1"}`;
+      const pageUrl = `${origin}/api/funds/gateway/${orderId}`;
+      const next =
+        method === "netbanking"
+          ? [{ action: "redirect", url: pageUrl }]
+          : flow === "intent"
+            ? [
+                {
+                  action: "intent",
+                  url: `upi://pay?pa=morvel.razorpay@hdfcbank&pn=Morvel&tr=${orderId}&tn=Add%20funds&am=${amount}&cu=INR`,
+                },
+              ]
+            : [{ action: "poll", url: `${origin}/api/funds/upi/${orderId}` }];
+      return { status: "success", order: { order_id: orderId, payment_id: `pay_${orderId.slice(6)}`, next } };
+    });
+
+    scope.get<{ Params: { id: string } }>(
+      "/api/funds/appPayment/status/:id",
+      { preHandler: requireBearer },
+      async (request, reply) => {
+        const payment = deskOf(ctx).payments.get(request.params.id);
+        if (!payment) return reply.code(404).send({ status: "error", message: "order not found" });
+        payment.polls += 1;
+        const order = (ps: string, os = "", reason: unknown = null) => ({
+          status: "success",
+          order: {
+            order_id: payment.orderId,
+            payment_id: `pay_${payment.orderId.slice(6)}`,
+            payment_status: ps,
+            odin_status: os,
+            error_code: reason ? "BAD_REQUEST_ERROR" : null,
+            error_description: reason ? "Payment was not completed" : null,
+            error_reason: reason,
+            error_source: reason ? "customer" : null,
+            error_step: reason ? "payment_authentication" : null,
+          },
+        });
+        if (payment.decision === "decline" || (payment.amount === DECLINES && payment.polls > PENDING_POLLS)) {
+          return order("failed", "", "payment_cancelled_by_customer");
+        }
+        const waiting =
+          payment.method === "netbanking" ? payment.decision === undefined : payment.polls <= PENDING_POLLS;
+        if (payment.amount === NEVER_FINAL || waiting) return order(payment.polls % 2 ? "pending" : "authorized");
+        if (payment.amount === ODIN_FAILS) return order("captured", "failed");
+        if (!payment.credited) {
+          payment.credited = true;
+          moveFunds(ctx, request, payment.amount);
+          deskOf(ctx).ledger.push({
+            amount: payment.amount.toFixed(2),
+            clientCode: payment.client,
+            date: usDate(new Date()),
+            debitCredit: "C",
+            narration: `Funds added ${payment.orderId}`,
+            segment: "NSE_EQ",
+            vType: 2,
+            voucherNo: payment.orderId.slice(6),
+          });
+        }
+        return order("captured", "success");
+      },
+    );
+
+    // the gateway page and the UPI page: Pay or Decline, each back through the callback
+    const decisionPage =
+      (kind: string) => async (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
+        const payment = deskOf(ctx).payments.get(request.params.id);
+        if (!payment) return reply.code(404).send("unknown order");
+        const id = encodeURIComponent(payment.orderId);
+        return page(
+          reply,
+          kind,
+          `<p>Pay ₹${payment.amount} to Morvel (order ${escapeHtml(payment.orderId)})</p>` +
+            `<a href="${callbackPath}?order_id=${id}&choice=pay">Pay</a>` +
+            `<a class="no" href="${callbackPath}?order_id=${id}&choice=decline">Decline</a>`,
+        );
+      };
+    scope.get("/api/funds/gateway/:id", decisionPage("Net Banking"));
+    scope.get("/api/funds/upi/:id", decisionPage("UPI"));
+
+    scope.get<{ Querystring: Record<string, string> }>(callbackPath, async (request, reply) => {
+      const payment = deskOf(ctx).payments.get(request.query.order_id ?? "");
+      if (!payment) return reply.code(404).send("unknown order");
+      payment.decision ??= request.query.choice === "decline" ? "decline" : "pay";
+      return page(reply, "Returning to the app", "<p>You may close this page.</p>");
+    });
+
+    scope.post("/api/funds/razorpay/check_vpa", { preHandler: requireBearer }, async (request) => {
+      const body = (request.body ?? {}) as Row;
+      const id = String(((body.upi ?? {}) as Row).id ?? "");
+      if (id === "invalid@upi" || !VPA.test(id)) return { status: "error", message: "Invalid UPI ID" };
+      return { status: "success", message: "UPI ID verified", payer_name: "Sandbox Payer" };
+    });
+
+    scope.post("/api/funds/razorpay/check_methods", { preHandler: requireBearer }, async () => ({
+      netbanking: true,
+      upi: true,
+    }));
+
+    scope.get("/api/funds/razorpay/downtimes", { preHandler: requireBearer }, async () => ({ downtimes: [] }));
+
+    scope.get("/api/orvane/aux/user/bankdetails", { preHandler: requireBearer }, async () => ({
+      response: { userBanks: PROFILE_BANKS.map((bank) => ({ CLTCODE: "", ...bank })) },
+    }));
+
+    scope.get("/api/orvane/user/profile/banks", { preHandler: requireBearer }, async () => ({
+      status: "success",
+      data: {
+        nse: PROFILE_BANKS.filter((b) => b.EXCHANGE === "NSE").map((b) => ({
+          account_number: b.ACCNO,
+          ifsc: b.IFSCCODE,
+          is_primary: b.DEFAULTBANK === "1",
+          account_type: "SAVINGS",
+          bank_name: b.BANK_NAME,
+        })),
+        mcx: [],
+      },
+    }));
+
+    const clientOf = (request: FastifyRequest) => clientOfAccessToken(ctx, bearer(request)) ?? "";
+
+    scope.get("/api/orvane/user/funds/withdrawal", { preHandler: requireBearer }, async (request) => ({
+      status: "success",
+      message: "Withdrawal requests",
+      data: deskOf(ctx)
+        .withdrawals.filter((w) => w.client === clientOf(request))
+        .map(({ client: _client, ...w }) => w),
+    }));
+
+    scope.post("/api/orvane/user/funds/withdrawal", { preHandler: requireBearer }, async (request, reply) => {
+      const body = (request.body ?? {}) as Row;
+      const amount = typeof body.amount === "number" ? body.amount : Number.NaN;
+      if (!(amount >= 100)) return reply.code(400).send({ status: "error", message: "Minimum withdrawal is 100" });
+      if (amount > withdrawableOf(ctx, request)) {
+        return reply.code(400).send({ status: "error", message: "Insufficient withdrawable balance" });
+      }
+      if (!PROFILE_BANKS.some((b) => b.ACCNO === body.bank_account_number && b.IFSCCODE === body.ifsc)) {
+        return reply.code(400).send({ status: "error", message: "Unknown bank account" });
+      }
+      const desk = deskOf(ctx);
+      moveFunds(ctx, request, -amount);
+      desk.withdrawals.push({
+        transaction_id: `WD${String(desk.next++).padStart(6, "0")}`,
+        amount,
+        created_at: new Date().toISOString(),
+        status: "PENDING",
+        exchange: "NSE_EQ",
+        client: clientOf(request),
+      });
+      return { status: "success", message: "Withdrawal request placed" };
+    });
+
+    scope.put("/api/orvane/user/funds/withdrawal", { preHandler: requireBearer }, async (request, reply) => {
+      const body = (request.body ?? {}) as Row;
+      const found = deskOf(ctx).withdrawals.find(
+        (w) => w.transaction_id === body.transaction_id && w.client === clientOf(request),
+      );
+      if (!found || found.status !== "PENDING") {
+        return reply.code(400).send({ status: "error", message: "Request cannot be cancelled" });
+      }
+      found.status = "CANCELLED";
+      moveFunds(ctx, request, found.amount);
+      return { status: "success", message: "Cancellation requested" };
+    });
+
+    scope.get("/api/orvane/user/funds/withdrawal/instant", { preHandler: requireBearer }, async (request) => ({
+      status: "success",
+      data: deskOf(ctx).instants.filter((i) => i.ClientCode === clientOf(request)),
+    }));
+
+    scope.post("/api/orvane/user/funds/withdrawal/instant", { preHandler: requireBearer }, async (request, reply) => {
+      const body = (request.body ?? {}) as Row;
+      const amount = typeof body.amount === "number" ? body.amount : Number.NaN;
+      if (!(amount >= 100) || amount > 100000) {
+        return reply.code(400).send({ status: "error", message: "Instant withdrawal is from ₹100 up to ₹1 Lakh" });
+      }
+      if (amount > withdrawableOf(ctx, request)) {
+        return reply.code(400).send({ status: "error", message: "Insufficient withdrawable balance" });
+      }
+      const bank = PROFILE_BANKS.find((b) => Number(b.BANKId) === body.bankId);
+      if (!bank) return reply.code(400).send({ status: "error", message: "Unknown bank account" });
+      const desk = deskOf(ctx);
+      moveFunds(ctx, request, -amount);
+      const now = new Date().toISOString();
+      desk.instants.push({
+        ID: desk.next++,
+        CreatedAt: now,
+        UpdatedAt: now,
+        DeletedAt: "",
+        ClientCode: clientOf(request),
+        Exchange: "NSE_EQ",
+        AmountRequested: amount,
+        AmountWithdrawable: amount,
+        BankAccountNo: bank.ACCNO,
+        BankIfsc: bank.IFSCCODE,
+        ProcessingDate: now,
+        PayoutType: "IMPS",
+        BankStatus: "Accepted",
+        ErrorMessage: "",
+        BankTransactionId: `IMPS${desk.next}`,
+        OdinStatus: "success",
+      });
+      return { status: "success", message: "Instant withdrawal accepted" };
+    });
+
+    scope.post("/api/orvane/aux/user/transaction/history", { preHandler: requireBearer }, async (request, reply) => {
+      const body = (request.body ?? {}) as Row;
+      const dated = /^\d{2}-\d{2}-\d{4}$/;
+      if (!dated.test(String(body.fromDate)) || !dated.test(String(body.toDate))) {
+        return reply.code(400).send({ status: "error", message: "fromDate and toDate are MM-dd-yyyy" });
+      }
+      const client = clientOf(request);
+      return {
+        status: "success",
+        message: "Transaction history",
+        response: deskOf(ctx).ledger.filter((entry) => entry.clientCode === client),
+      };
+    });
+  });
+}

@@ -1,0 +1,55 @@
+import { lazy, type ReactNode, Suspense, useMemo } from "react";
+import type { RouteDef, RouteSettings } from "../../core/navigator";
+import { accountRoute } from "../../features/account/accountRoutes";
+import { authRoute } from "../../features/auth/authRoutes";
+import { basketRoute } from "../../features/basket/list/basketRoutes";
+import type { BasketHeader } from "../../features/basket/orders/BasketScreen";
+import { fundsRoute } from "../../features/funds/fundsRoutes";
+import { instrumentRoute } from "../../features/instrument/instrumentRoutes";
+import { opportunitiesRoute } from "../../features/options/opportunities/opportunitiesRoutes";
+import { orderEntryRoute } from "../../features/order_entry/orderEntryRoutes";
+import { orderTagsRoute } from "../../features/orders/tags/orderTagsRoutes";
+import { portfolioRoute } from "../../features/portfolio";
+import { rewardsRoute } from "../../features/rewards/rewardsRoutes";
+import { strategyToolsRoute } from "../../features/strategy_tools";
+import { watchlistRoute } from "../../features/watchlist/watchlistRoutes";
+import { marketRoute } from "./marketRoutes";
+
+// the basket screen's header carries the live index tickers: their code loads with the basket screen, whose
+// page waits for it rather than showing without its header
+const BasketScreenHeader = lazy(() => import("./basketListHeader").then((m) => ({ default: m.basketScreenHeader })));
+const basketScreenHeader: BasketHeader = (props) => <BasketScreenHeader {...props} />;
+const PlaceholderScreen = lazy(() => import("./placeholderScreens").then((m) => ({ default: m.PlaceholderScreen })));
+
+const page = (content: ReactNode): RouteDef => ({ build: () => <Suspense fallback={null}>{content}</Suspense> });
+
+/** The placeholder of a screen that has not landed names it and what it was opened with. */
+function placeholderRoute(name: string, title: string): RouteDef {
+  const subtitle = name === "redemption_history" ? undefined : name;
+  return page(<PlaceholderScreen title={title} route={subtitle} />);
+}
+
+/** The features' routes, in the order they are compared; a name none answers is its placeholder. */
+export function featureRoute(settings: RouteSettings, title: string): RouteDef {
+  return (
+    marketRoute(settings.name, title, settings.args) ??
+    authRoute(settings) ??
+    portfolioRoute(settings) ??
+    strategyToolsRoute(settings) ??
+    instrumentRoute(settings) ??
+    watchlistRoute(settings) ??
+    orderEntryRoute(settings) ??
+    orderTagsRoute(settings) ??
+    fundsRoute(settings) ??
+    opportunitiesRoute(settings) ??
+    basketRoute(settings, basketScreenHeader) ??
+    accountRoute(settings) ??
+    rewardsRoute(settings) ??
+    placeholderRoute(settings.name, title)
+  );
+}
+
+/** The screen of a features' route, built once for its route. */
+export function FeatureRoutePage({ settings, title }: Readonly<{ settings: RouteSettings; title: string }>) {
+  return useMemo(() => featureRoute(settings, title).build(), [settings, title]);
+}

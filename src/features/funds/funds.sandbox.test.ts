@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
+import { tokenBook } from "../../../sandbox/routes/auth";
+import { type Sandbox, startSandbox } from "../../../sandbox/server";
+import type { AppNavigator } from "../../core/navigator";
+import type { UiContext } from "../../core/uiContext";
+import { remoteConfig } from "../../lib/config/remoteConfig";
+import { AccountBloc } from "./bloc/accountBloc";
+import * as E from "./bloc/accountEvents";
+import { checkVpa, getFundDetails } from "./fundsRepository";
+import { fundsComponentsFromJson } from "./models/fundsBreakdown";
+import { FundsNotifier } from "./state/fundsNotifier";
+import { UserDataProvider } from "./state/userDataProvider";
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+});
+afterAll(async () => {
+  remoteConfig.reset();
+  await sandbox.close();
+});
+let token = "";
+beforeEach(() => {
+  sandbox.ctx.reset();
+  remoteConfig.activate({ orvane_url_v2: `${sandbox.url}/api/orvane/`, funds_base_url: `${sandbox.url}/api/funds/` });
+  token = tokenBook(sandbox.ctx).issue("access", "TX1001", "otp");
+});
+
+/** A bloc on the real requests; the screen and root navigator are recorders. */
+function wired() {
+  const userData = new UserDataProvider();
+  const funds = new FundsNotifier();
+  const root = { pushReplacementNamed: vi.fn(async (_name: string, _args?: unknown) => undefined) };
+  const navigator = { pop: vi.fn(), pushNamed: vi.fn(async (_name: string, _args?: unknown) => undefined) };
+  const showSnackBar = vi.fn();
+  const context = { mounted: true, navigator, showSnackBar } as unknown as UiContext;
+  const bloc = new AccountBloc({
+    accessToken: () => token,
+    createUserFeedback: vi.fn(),
+    syncUserContacts: vi.fn(),
+    contactsDue: async () => false,
+    userData: () => userData,
+    fundsNotifier: () => funds,
+    navigator: () => root as unknown as AppNavigator,
+    appSnackBar: { showSnackBar },
+  });
+  return { bloc, userData, funds, root, navigator, context, showSnackBar };
+}
+
+const withdrawable = async () =>
+  fundsComponentsFromJson(((await getFundDetails(token)) as { data: unknown }).data).exchangeCombined
+    ?.withdrawableBalance;
+
+it("banks, a net-banking payment through the gateway page, and its credit in the funds", async () => {
+  const w = wired();
+  await w.bloc.add(new E.LoadUserBanksEvent(w.context));
+  expect([
+    w.userData.nseBanks.length,
+    w.userData.defaultBank.bankName,
+    w.bloc.state.paymentMethods?.netbanking,
+  ]).toEqual([2, "HDFC Bank", true]);
+  const before = await withdrawable();
+  const bank = w.userData.defaultBank;
+  const request = {
+    amount: "1000",
+    exchange: "NSE",
+    method: "netbanking",
+    emailAddress: "asha.rao@example.in",
+    clientCode: "TX1001",
+    name: "Asha Rao",
+    mobileNumber: "9876500001",
+    bankAccountNumber: bank.accNo ?? "",
+    bankIfsc: bank.ifscCode ?? "",
+    vpa: "",
+    upiFlow: "",
+  };
+  await w.bloc.add(new E.CreatePaymentOrderEvent(w.context, request, token));
+  const [route, args] = w.navigator.pushNamed.mock.calls[0] ?? [];
+  const { url, orderId } = args as { url: string; orderId: string };
+  expect(route).toBe("/app_web_view");
+  const gateway = await (await fetch(url)).text();
+  const pay = /href="([^"]+choice=pay)"/.exec(gateway)?.[1] ?? "";
+  expect((await fetch(`${sandbox.url}${pay.replaceAll("&amp;", "&")}`)).status).toBe(200);
+  await w.bloc.add(new E.CheckPaymentStatusEvent(orderId, token, "1000", false));
+  expect(w.root.pushReplacementNamed.mock.calls).toEqual([
+    ["/success_screen_route", { orderAmount: "1000", text: "Added successfully", fromHomePage: false }],
+  ]);
+  expect(await withdrawable()).toBe((before ?? 0) + 1000);
+});
+
+it("a withdrawal takes the amount off and lists the request; its cancel gives it back", async () => {
+  const w = wired();
+  await w.bloc.add(new E.LoadUserBanksEvent(w.context));
+  await w.bloc.add(new E.LoadFundDetailsEvent(w.context));
+  const before = w.funds.combinedFunds?.withdrawableBalance ?? 0;
+  await w.bloc.add(new E.SubmitWithdrawRequestEvent(w.context, "500", w.funds.combinedFunds));
+  expect(w.showSnackBar).not.toHaveBeenCalled();
+  expect(w.funds.combinedFunds?.withdrawableBalance).toBe(before - 500);
+  const [request] = w.bloc.state.fundsTransactions;
+  expect([request?.status, request?.amount, w.bloc.state.pendingWithdrawCount]).toEqual(["PENDING", 500, 1]);
+  await w.bloc.add(new E.CancelWithdrawRequestEvent(w.context, request as E.CancelWithdrawRequestEvent["transaction"]));
+  expect(w.bloc.state.requestStatus).toBe("SUCCESS");
+  expect(await withdrawable()).toBe(before);
+});
+
+it("the UPI id check refuses invalid@upi and takes a well-formed id", async () => {
+  expect(await checkVpa("invalid@upi", token)).toMatchObject({ status: "error", message: "Invalid UPI ID" });
+  expect(await checkVpa("asha@okbank", token)).toMatchObject({ status: "success" });
+});

@@ -1,0 +1,136 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { AppNavigator, appNavigatorKey } from "../../../core/navigator";
+import { AppTheme } from "../../../ui/theme/AppTheme";
+import { logAnalyticsEvent } from "../../home";
+import { StockNewsSection } from "./NewsViews";
+import { compareNewsNewestFirst, newsListOfReply, newsRelativeTime } from "./newsRecords";
+import { NewsRepository } from "./newsRepository";
+
+vi.mock("../../home", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
+
+const asked: { url: string; auth: string | null; body: unknown }[] = [];
+let symbolReply: () => Response = () => HttpResponse.json({});
+const server = setupServer(
+  http.post("*/aux/news/symbol", async ({ request }) => {
+    asked.push({ url: request.url, auth: request.headers.get("authorization"), body: await request.json() });
+    return symbolReply();
+  }),
+  http.get("*/aux/user/news", ({ request }) => {
+    asked.push({ url: request.url, auth: request.headers.get("authorization"), body: undefined });
+    return HttpResponse.json({ message: "refused" }, { status: 500 });
+  }),
+);
+beforeAll(() => server.listen());
+afterEach(() => {
+  cleanup();
+  asked.length = 0;
+});
+afterAll(() => server.close());
+
+const NOW = Date.UTC(2025, 5, 1, 12, 0, 0);
+const ago = (ms: number) => new Date(NOW - ms).toISOString();
+
+describe("news ages", () => {
+  it.each([
+    [30, "a moment ago"],
+    [60, "a minute ago"],
+    [100, "2 minutes ago"],
+    [44 * 60, "44 minutes ago"],
+    [80 * 60, "about an hour ago"],
+    [47 * 3600, "a day ago"],
+    [45 * 86_400, "about a month ago"],
+    [400 * 86_400, "about a year ago"],
+    [800 * 86_400, "2 years ago"],
+    [-3600, "a moment ago"],
+  ])("%i seconds old reads %s", (seconds, text) => {
+    expect(newsRelativeTime(ago(seconds * 1000), NOW)).toBe(text);
+  });
+
+  it("an unparsable date is now, an absent one has no text", () => {
+    expect([newsRelativeTime("yesterday", NOW), newsRelativeTime(undefined, NOW)]).toEqual(["a moment ago", ""]);
+  });
+
+  it("newest first by the time itself, undated last", () => {
+    const list = newsListOfReply({
+      response: [
+        { title: "none" },
+        { title: "old", pubDate: "2025-01-02T00:00:00Z" },
+        { title: "new", pubDate: "2025-03-01T10:00:00+05:30" },
+        { title: "bad", pubDate: "x" },
+      ],
+    });
+    expect(list.map((i) => i.title)).toEqual(["new", "old", "none", "bad"]);
+    expect(list[0]?.newsType).toBe("Stocks");
+    expect(compareNewsNewestFirst({}, {})).toBe(0);
+  });
+});
+
+describe("news requests", () => {
+  it("an empty token sends no Authorization; the symbol and the first page only", async () => {
+    const repository = new NewsRepository();
+    await repository.fetchNewsBySymbol("TCS", "");
+    await repository.fetchNewsBySymbol("TCS", "s1");
+    const user = await repository.fetchUserNews(undefined);
+    expect(asked.map((a) => a.auth)).toEqual([null, "Bearer s1", null]);
+    expect(asked[0]?.body).toEqual({ symbol: "TCS" });
+    expect(new URL(asked[2]?.url ?? "").search).toBe("?page=1");
+    // the user's news is the body whatever its status
+    expect(user).toEqual({ message: "refused" });
+  });
+
+  it.each([
+    ["a refusal", () => HttpResponse.json({ response: [] }, { status: 500 })],
+    ["a body that is no object", () => HttpResponse.json([1])],
+    ["a failed transfer", () => HttpResponse.error()],
+  ])("%s of the symbol's news is the fixed error object", async (_, reply) => {
+    symbolReply = reply;
+    expect(await new NewsRepository().fetchNewsBySymbol("TCS", "t")).toEqual({ status: false, message: "error" });
+  });
+});
+
+describe("the stock details' news section", () => {
+  function show(reply: unknown, symbol?: string) {
+    symbolReply = () => HttpResponse.json(reply as Record<string, unknown>);
+    const navigator = new AppNavigator();
+    appNavigatorKey.current = navigator;
+    const pushed = vi.spyOn(navigator, "pushRouteDef");
+    render(
+      <AppTheme brightness="light">
+        <StockNewsSection symbol={symbol} token="t" />
+      </AppTheme>,
+    );
+    return pushed;
+  }
+  const five = {
+    response: [1, 2, 3, 4, 5].map((n) => ({ title: `story ${n}`, pubDate: ago(n * 3_600_000), source: "Wire" })),
+  };
+
+  it("shows the three latest of five and opens them all; no symbol asks for NIFTY", async () => {
+    const pushed = show(five);
+    await screen.findByText("story 1");
+    const section = screen.getByRole("region", { name: "News" });
+    expect(
+      within(section)
+        .getAllByText(/^story/)
+        .map((e) => e.textContent),
+    ).toEqual(["story 1", "story 2", "story 3"]);
+    expect(asked[0]?.body).toEqual({ symbol: "NIFTY" });
+    fireEvent.click(within(section).getByRole("button", { name: "News" }));
+    expect(logAnalyticsEvent).toHaveBeenCalledWith("news_all_stock_details");
+    expect(pushed).toHaveBeenCalledTimes(1);
+  });
+
+  it("a reply without items shows the header alone; its tap logs and opens nothing", async () => {
+    vi.mocked(logAnalyticsEvent).mockClear();
+    const pushed = show({ status: true }, "TCS");
+    const header = await screen.findByRole("button", { name: "News" });
+    await act(async () => fireEvent.click(header));
+    expect(screen.queryAllByRole("listitem")).toEqual([]);
+    expect(logAnalyticsEvent).toHaveBeenCalledWith("news_all_stock_details");
+    expect(pushed).not.toHaveBeenCalled();
+  });
+});
