@@ -3,6 +3,11 @@ import { signInToHome } from "./signedInSession";
 
 // The alert screens from the Tools tab, against the sandbox's seeded alerts.
 
+// the tests of a file share their sandbox: each starts from the seeded alerts and baskets
+test.beforeEach(async ({ request }) => {
+  await request.post("/sandbox/reset");
+});
+
 async function openAlertList(page: Page): Promise<void> {
   await signInToHome(page);
   await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
