@@ -8,7 +8,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** The value beside a label of the Fund Details lists. */
-const valueOf = (page: Page, label: string) =>
+const rowValue = (page: Page, label: string) =>
   page.locator("dt", { hasText: label }).first().locator("xpath=following-sibling::dd[1]");
 
 for (const dark of [false, true]) {
@@ -19,10 +19,10 @@ for (const dark of [false, true]) {
     await page.getByRole("button", { name: "Profile" }).click();
     await page.getByRole("button", { name: "Fund Details" }).click();
     await expect(page.getByRole("heading", { name: "Fund Details" })).toBeVisible();
-    await expect(valueOf(page, "Deposit")).toHaveText("2500.00");
+    await expect(rowValue(page, "Deposit")).toHaveText("2500.00");
     // a day at a net loss of 300 adds to the limit used
-    await expect(valueOf(page, "Used Margin")).toHaveText("-300.00");
-    await expect(valueOf(page, "MTM+Booked Loss")).toHaveText("-500.00");
+    await expect(rowValue(page, "Used Margin")).toHaveText("-300.00");
+    await expect(rowValue(page, "MTM+Booked Loss")).toHaveText("-500.00");
     await page.screenshot({ path: `${shots}/fund-details-${dark ? "dark" : "light"}.png` });
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
