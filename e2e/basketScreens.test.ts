@@ -146,3 +146,40 @@ test("an executed basket: each line's status, and the line that failed places ag
     .toMatch(/^SBX/);
   await shot(page, "last-week-placed");
 });
+
+test("dark theme: a basket of mixed lines, its line sheet, and its trigger chosen on the alert list", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.addInitScript(() => localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v: true })));
+  await signInToHome(page);
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
+  await page.getByRole("button", { name: "Basket Order" }).first().click();
+  await shot(page, "dark-list");
+  await page
+    .getByRole("main", { name: "Basket Order" })
+    .getByRole("button", { name: "Option mix", exact: true })
+    .click();
+  const basket = page.getByRole("main", { name: "Option mix" });
+  await page.getByRole("dialog", { name: "Feature tour" }).getByRole("button", { name: "Skip Tour" }).click();
+  const rows = basket.getByRole("list", { name: "Orders" }).getByRole("listitem");
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(0)).toContainText("₹ MKT");
+  await expect(rows.nth(1)).toContainText("AMO");
+  await expect(rows.nth(2)).toContainText("INTRAWEEK");
+  await shot(page, "dark-basket");
+  await rows.nth(1).getByRole("button").first().click();
+  await expect(page.getByRole("region", { name: "Order actions" })).toBeVisible();
+  await shot(page, "dark-sheet");
+  await page.keyboard.press("Escape");
+  await page.mouse.click(195, 100);
+  await basket.getByRole("button", { name: "Add Trigger" }).click();
+  await expect(page.getByRole("heading", { name: /All Triggers/ })).toBeVisible();
+  await shot(page, "dark-alert-list");
+  await page.getByRole("radio").first().check();
+  await page.getByRole("button", { name: "Add Trigger" }).last().click();
+  // the chosen alert comes back as the basket's linked trigger
+  await expect(basket.getByRole("button", { name: "Modify Trigger" })).toBeVisible();
+  await expect(basket.getByRole("button", { name: "Execute on Trigger" })).toBeVisible();
+  await shot(page, "dark-linked");
+});

@@ -10,6 +10,10 @@ const PledgeHoldingsScreen = lazy(() =>
 const PledgeHistoryPage = lazy(() =>
   import("./screens/PledgeHistoryPage").then((m) => ({ default: m.PledgeHistoryPage })),
 );
+const AddFundsScreen = lazy(() => import("./screens/AddFundsScreen").then((m) => ({ default: m.AddFundsScreen })));
+const WithdrawFundsScreen = lazy(() =>
+  import("./screens/WithdrawFundsScreen").then((m) => ({ default: m.WithdrawFundsScreen })),
+);
 
 const SuccessScreen = lazy(() => import("./screens/ResultScreens").then((m) => ({ default: m.SuccessScreen })));
 const FailureScreen = lazy(() => import("./screens/ResultScreens").then((m) => ({ default: m.FailureScreen })));
@@ -55,6 +59,10 @@ const SCREENS: Readonly<Record<string, React.ComponentType>> = {
   "/increase_margin_page_route": IncreaseMarginScreen,
   "/pledge_holdings": PledgeHoldingsScreen,
   "/pledge_history": PledgeHistoryPage,
+  "/add_funds_route": AddFundsScreen,
+  // the UPI ID screen needs the payment request the add-funds screen makes: this name opens that screen
+  "/add_fund_screen_route": AddFundsScreen,
+  "/withdraw_funds": WithdrawFundsScreen,
 };
 
 /** The funds feature's named routes; undefined for any other name. */
