@@ -22,6 +22,8 @@ test("an alert is created on RELIANCE, opened for editing and deleted", async ({
   await expect(page.getByRole("heading", { name: "All Alerts (6)" })).toBeVisible();
   await expect(page.getByText("Active Alert (5)")).toBeVisible();
   await expect(page.getByText("Inactive Alert (1)")).toBeVisible();
+  // the option alert shows its strike, type and expiry date
+  await expect(page.getByRole("listitem", { name: "NIFTY CE dip" })).toContainText(/CE\d{2} [A-Z][a-z]{2} \d{4}/);
   await shot(page, "list");
 
   await page.getByRole("button", { name: "Create Alert" }).click();
