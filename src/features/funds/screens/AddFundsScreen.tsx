@@ -277,6 +277,7 @@ export function AddFundsScreen(props: AddFundsScreenProps) {
     setChoices,
     request: (upiFlow, vpa) => request("upi", upiFlow, vpa),
     accessToken,
+    openUpiScreen: () => onUpi(),
   };
 
   // once per opening: the net-banking return polls its order, any other opening loads the banks
