@@ -1,11 +1,15 @@
 import { debugLog } from "../../core/debugLog";
 import type { UiContext } from "../../core/uiContext";
-import type { UpiApp } from "../../platform/upiLauncher";
+import { type UpiApp, upiLauncher } from "../../platform/upiLauncher";
+import { appSnackBarContext } from "../../ui/widgets";
 import { logAnalyticsEvent } from "../home";
 import { checkAddFundsAmount } from "./addFundsAmount";
 import type { AccountBloc } from "./bloc/accountBloc";
 import type { LastUsedUpi } from "./bloc/accountEvents";
 import type { PaymentOrderRequest } from "./models/payments";
+import { showUpiApprovalSheet } from "./screens/UpiApprovalWaitSheet";
+import { readLastUsedUpi } from "./state/lastUsedUpi";
+import { payRecentlyUsedUpi, payWithUpiAppEntry, type UpiPayDeps, verifyAndPayUpiId } from "./upiPayActions";
 
 /** The UPI choices of an add-funds visit: the installed apps, the last way paid and its installed app. */
 export type UpiChoices = Readonly<{
@@ -27,6 +31,8 @@ export type AddFundsScreenHandle = Readonly<{
   /** The payment request of this visit for a UPI flow and payee address. */
   request: (upiFlow: string, vpa: string) => PaymentOrderRequest;
   accessToken: string;
+  /** The recently-used app is gone: the UPI ID screen instead. */
+  openUpiIdScreen?: () => void;
 }>;
 
 /** What the UPI ID screen hands its pay actions. */
@@ -42,27 +48,79 @@ export type UpiIdScreenHandle = Readonly<{
   setPayingWithUpiApp: (busy: boolean) => void;
 }>;
 
-// The pay actions and the add-funds start-up are the funds handlers' work; until they land the
-// screens call these, which take the tap and log it.
-
-/** The add-funds screen's opening step: installed apps, the last UPI way, the start amount. */
-export function initAddFundsScreen(screen: AddFundsScreenHandle): void {
-  debugLog("initAddFundsScreen: the UPI choices load with the funds handlers", screen.choices);
+/** The launcher, the approval sheet and the analytics of one screen's pay actions. */
+function payDeps(context: UiContext, bloc: AccountBloc, openUpiIdScreen?: () => void): UpiPayDeps {
+  return {
+    // the actions hand back the entries the screens listed: the launcher's own apps
+    startTransaction: (app, intent) => upiLauncher().startTransaction(app as UpiApp, intent),
+    showApprovalSheet: () => showUpiApprovalSheet(context, bloc),
+    openUpiIdScreen,
+    appSnackBar: appSnackBarContext,
+    logEvent: (name) => logAnalyticsEvent(name),
+  };
 }
 
-/** The "Recently used" row's tap. */
+/** The installed app whose display name is the name; undefined without a list or a match. */
+export function findInstalledUpiApp(apps: readonly UpiApp[] | undefined, name: string | undefined): UpiApp | undefined {
+  return apps?.find((app) => app.name === (name ?? ""));
+}
+
+/** The installed apps, then the last UPI way and its app; a failed read leaves the choices empty. */
+export async function loadInstalledUpiApps(): Promise<UpiChoices> {
+  let installedUpiApps: readonly UpiApp[] | undefined;
+  try {
+    installedUpiApps = await upiLauncher().getInstalledUpiApps();
+  } catch (error) {
+    debugLog("amt loadInstalledUpiApps catch ", error);
+  }
+  const { flow, upi } = readLastUsedUpi();
+  const recentUpi = flow === undefined && upi === undefined ? undefined : { flow: flow ?? "", upi: upi ?? "" };
+  const recentUpiApp = recentUpi?.flow === "intent" ? findInstalledUpiApp(installedUpiApps, recentUpi.upi) : undefined;
+  return { installedUpiApps, recentUpi, recentUpiApp };
+}
+
+/** The add-funds screen's opening step: the start amount 1000, then the UPI choices after the first frame. */
+export function initAddFundsScreen(screen: AddFundsScreenHandle): () => void {
+  let live = true;
+  screen.setChoices(noUpiChoices);
+  screen.setAmount("1000");
+  const timer = setTimeout(() => {
+    void loadInstalledUpiApps().then((choices) => {
+      if (live) screen.setChoices(choices);
+    });
+  }, 0);
+  return () => {
+    live = false;
+    clearTimeout(timer);
+  };
+}
+
+/** The "Recently used" row's tap: the amount checks, then the last way again. */
 export async function payWithRecentlyUsedUpi(screen: AddFundsScreenHandle): Promise<void> {
   if (!checkAddFundsAmount(screen.context, screen.amount)) return;
-  debugLog("payWithRecentlyUsedUpi: the payment is sent by the funds handlers");
-  logAnalyticsEvent("previous_upi_used");
+  await payRecentlyUsedUpi(
+    {
+      context: screen.context,
+      bloc: screen.bloc,
+      amount: screen.amount,
+      recentUpi: screen.choices.recentUpi,
+      recentUpiApp: screen.choices.recentUpiApp,
+      setRecentUpi: (recentUpi) => screen.setChoices({ ...screen.choices, recentUpi, recentUpiApp: undefined }),
+      request: screen.request,
+      accessToken: screen.accessToken,
+    },
+    payDeps(screen.context, screen.bloc, screen.openUpiIdScreen),
+  );
 }
 
 /** An app row's tap on the UPI ID screen. */
 export async function payWithUpiApp(screen: UpiIdScreenHandle, index: number): Promise<void> {
-  debugLog("payWithUpiApp: the payment is sent by the funds handlers", screen.installedUpiApps[index]?.name);
+  const app = screen.installedUpiApps[index];
+  if (!app) return;
+  await payWithUpiAppEntry(screen, app, payDeps(screen.context, screen.bloc));
 }
 
 /** "Verify and Add ₹" on the UPI ID screen. */
 export async function verifyAndPayWithUpiId(screen: UpiIdScreenHandle): Promise<void> {
-  debugLog("verifyAndPayWithUpiId: the check and the payment are sent by the funds handlers", screen.upiId);
+  await verifyAndPayUpiId(screen, payDeps(screen.context, screen.bloc));
 }
