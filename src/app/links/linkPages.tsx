@@ -14,7 +14,11 @@ const OptionChainScreen = lazy(() =>
 const BasketListPlainPage = lazy(() =>
   import("../../features/basket/list/BasketListPages").then((m) => ({ default: m.BasketListPlainPage })),
 );
-const AllNewsScreen = lazy(() => import("../../features/research").then((m) => ({ default: m.AllNewsScreen })));
+// the news module itself: the research barrel, imported whole, would split the app-wide holders out of the
+// first bundle into files of their own
+const AllNewsScreen = lazy(() =>
+  import("../../features/research/news/NewsViews").then((m) => ({ default: m.AllNewsScreen })),
+);
 const WatchlistHomePage = lazy(() =>
   import("../../features/watchlist").then((m) => ({ default: m.WatchlistHomePage })),
 );

@@ -6,6 +6,7 @@ import { LoadFundDetailsEvent } from "../bloc/accountEvents";
 import { collateralTotalText, type FundsBreakdown } from "../models/fundsBreakdown";
 import { FundsNotifier } from "../state/fundsNotifier";
 import { PledgeTopBar } from "./PledgeTopBar";
+import "./pledge.css";
 import "./resultScreens.css";
 
 const two = (value: number | undefined) => (value ?? 0).toFixed(2);
