@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
-import { apiGetAsClient, signInToHome } from "./signedInSession";
+import { apiGetAsClient, signInToHome, signInWithSmsCode } from "./signedInSession";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
@@ -182,4 +182,29 @@ test("dark theme: a basket of mixed lines, its line sheet, and its trigger chose
   await expect(basket.getByRole("button", { name: "Modify Trigger" })).toBeVisible();
   await expect(basket.getByRole("button", { name: "Execute on Trigger" })).toBeVisible();
   await shot(page, "dark-linked");
+});
+
+test("a client whose account opening is in review: Execute on the bar and on a line's sheet only says so", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await signInWithSmsCode(page, "TX1005");
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
+  await page.getByRole("button", { name: "Basket Order" }).first().click();
+  await page
+    .getByRole("main", { name: "Basket Order" })
+    .getByRole("button", { name: "Blue chips", exact: true })
+    .click();
+  const basket = page.getByRole("main", { name: "Blue chips" });
+  const tour = page.getByRole("dialog", { name: "Feature tour" });
+  await tour.getByRole("button", { name: "Skip Tour" }).click();
+  const refused = "You can Execute once your account opening is approved";
+  await basket.getByRole("button", { name: "Execute", exact: true }).click();
+  await expect(page.getByText(refused)).toBeVisible();
+  await shot(page, "not-approved");
+  await basket.getByRole("list", { name: "Orders" }).getByRole("listitem").first().getByRole("button").first().click();
+  await page.getByRole("region", { name: "Order actions" }).getByRole("button", { name: "Execute" }).click();
+  await expect(page.getByText(refused).last()).toBeVisible();
+  const book = ((await apiGetAsClient(page, "trading/orders", "TX1005")).orders ?? []) as unknown[];
+  expect(book).toEqual([]);
 });

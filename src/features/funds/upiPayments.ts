@@ -1,13 +1,11 @@
 import { debugLog } from "../../core/debugLog";
 import type { UiContext } from "../../core/uiContext";
 import { type UpiApp, upiLauncher } from "../../platform/upiLauncher";
-import { appSnackBarContext } from "../../ui/widgets";
 import { logAnalyticsEvent } from "../home";
 import { checkAddFundsAmount } from "./addFundsAmount";
 import type { AccountBloc } from "./bloc/accountBloc";
 import type { LastUsedUpi } from "./bloc/accountEvents";
 import type { PaymentOrderRequest } from "./models/payments";
-import { showUpiApprovalSheet } from "./screens/UpiApprovalWaitSheet";
 import { readLastUsedUpi } from "./state/lastUsedUpi";
 import { payRecentlyUsedUpi, payWithUpiAppEntry, type UpiPayDeps, verifyAndPayUpiId } from "./upiPayActions";
 
@@ -31,8 +29,8 @@ export type AddFundsScreenHandle = Readonly<{
   /** The payment request of this visit for a UPI flow and payee address. */
   request: (upiFlow: string, vpa: string) => PaymentOrderRequest;
   accessToken: string;
-  /** The recently-used app is gone: the UPI ID screen instead. */
-  openUpiIdScreen?: () => void;
+  /** The UPI screen of this visit, for a last-used app that is gone. */
+  openUpiScreen?: () => void;
 }>;
 
 /** What the UPI ID screen hands its pay actions. */
@@ -48,54 +46,40 @@ export type UpiIdScreenHandle = Readonly<{
   setPayingWithUpiApp: (busy: boolean) => void;
 }>;
 
-/** The launcher, the approval sheet and the analytics of one screen's pay actions. */
+/** The launcher and the approval sheet over the screen's bloc; the sheet's code loads with its first use. */
 function payDeps(context: UiContext, bloc: AccountBloc, openUpiIdScreen?: () => void): UpiPayDeps {
   return {
-    // the actions hand back the entries the screens listed: the launcher's own apps
-    startTransaction: (app, intent) => upiLauncher().startTransaction(app as UpiApp, intent),
-    showApprovalSheet: () => showUpiApprovalSheet(context, bloc),
+    startTransaction: (app, intent) => {
+      const entry = app as UpiApp;
+      return upiLauncher().startTransaction(entry, intent);
+    },
+    showApprovalSheet: () =>
+      import("./screens/UpiApprovalWaitSheet").then((m) => m.showUpiApprovalSheet(context, bloc)),
     openUpiIdScreen,
-    appSnackBar: appSnackBarContext,
     logEvent: (name) => logAnalyticsEvent(name),
   };
 }
 
-/** The installed app whose display name is the name; undefined without a list or a match. */
-export function findInstalledUpiApp(apps: readonly UpiApp[] | undefined, name: string | undefined): UpiApp | undefined {
-  return apps?.find((app) => app.name === (name ?? ""));
-}
-
-/** The installed apps, then the last UPI way and its app; a failed read leaves the choices empty. */
-export async function loadInstalledUpiApps(): Promise<UpiChoices> {
-  let installedUpiApps: readonly UpiApp[] | undefined;
-  try {
-    installedUpiApps = await upiLauncher().getInstalledUpiApps();
-  } catch (error) {
-    debugLog("amt loadInstalledUpiApps catch ", error);
-  }
-  const { flow, upi } = readLastUsedUpi();
-  const recentUpi = flow === undefined && upi === undefined ? undefined : { flow: flow ?? "", upi: upi ?? "" };
-  const recentUpiApp = recentUpi?.flow === "intent" ? findInstalledUpiApp(installedUpiApps, recentUpi.upi) : undefined;
-  return { installedUpiApps, recentUpi, recentUpiApp };
-}
-
-/** The add-funds screen's opening step: the start amount 1000, then the UPI choices after the first frame. */
-export function initAddFundsScreen(screen: AddFundsScreenHandle): () => void {
-  let live = true;
-  screen.setChoices(noUpiChoices);
+/** The add-funds screen's opening step: the amount starts at 1000; then the installed apps and the last UPI way. */
+export function initAddFundsScreen(screen: AddFundsScreenHandle): void {
   screen.setAmount("1000");
-  const timer = setTimeout(() => {
-    void loadInstalledUpiApps().then((choices) => {
-      if (live) screen.setChoices(choices);
-    });
-  }, 0);
-  return () => {
-    live = false;
-    clearTimeout(timer);
-  };
+  setTimeout(() => void loadInstalledUpiApps(screen), 0);
 }
 
-/** The "Recently used" row's tap: the amount checks, then the last way again. */
+async function loadInstalledUpiApps(screen: AddFundsScreenHandle): Promise<void> {
+  try {
+    const installedUpiApps = await upiLauncher().getInstalledUpiApps();
+    const stored = readLastUsedUpi();
+    const recentUpi = stored.flow || stored.upi ? { flow: stored.flow ?? "", upi: stored.upi ?? "" } : undefined;
+    const recentUpiApp =
+      recentUpi?.flow === "intent" ? installedUpiApps.find((app) => app.name === recentUpi.upi) : undefined;
+    screen.setChoices({ installedUpiApps, recentUpi, recentUpiApp });
+  } catch (error) {
+    debugLog("loadInstalledUpiApps catch ", error instanceof Error ? error.message : error);
+  }
+}
+
+/** The "Recently used" row's tap. */
 export async function payWithRecentlyUsedUpi(screen: AddFundsScreenHandle): Promise<void> {
   if (!checkAddFundsAmount(screen.context, screen.amount)) return;
   await payRecentlyUsedUpi(
@@ -105,11 +89,11 @@ export async function payWithRecentlyUsedUpi(screen: AddFundsScreenHandle): Prom
       amount: screen.amount,
       recentUpi: screen.choices.recentUpi,
       recentUpiApp: screen.choices.recentUpiApp,
-      setRecentUpi: (recentUpi) => screen.setChoices({ ...screen.choices, recentUpi, recentUpiApp: undefined }),
+      setRecentUpi: (recentUpi) => screen.setChoices({ ...screen.choices, recentUpi }),
       request: screen.request,
       accessToken: screen.accessToken,
     },
-    payDeps(screen.context, screen.bloc, screen.openUpiIdScreen),
+    payDeps(screen.context, screen.bloc, screen.openUpiScreen),
   );
 }
 

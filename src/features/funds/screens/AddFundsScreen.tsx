@@ -275,7 +275,7 @@ export function AddFundsScreen(props: AddFundsScreenProps) {
     setChoices,
     request: (upiFlow, vpa) => request("upi", upiFlow, vpa),
     accessToken,
-    openUpiIdScreen: () => onUpi(),
+    openUpiScreen: () => onUpi(),
   };
 
   // once per opening: the net-banking return polls its order, any other opening loads the banks
@@ -287,7 +287,7 @@ export function AddFundsScreen(props: AddFundsScreenProps) {
       void bloc.add(new LoadUserBanksEvent(context));
       void bloc.add(new LoadPaymentDowntimesEvent(accessToken, context));
     }
-    return initAddFundsScreen(handle);
+    initAddFundsScreen(handle);
   }, []);
 
   const onNetBanking = () => {
