@@ -27,7 +27,8 @@ function buildupOf(symbol: string, slot: Date): string {
 
 const hundredths = (strike: number) => String(Math.round(strike * 100));
 
-function stockModel(i: Instrument) {
+/** A contract as the scanner lists it. */
+export function stockModel(i: Instrument) {
   return {
     symbol: i.symbol,
     instrumentName: i.instrumentType,
