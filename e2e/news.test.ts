@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { signInToHome } from "./signedInSession";
 import { setStockDetailsTourSeen } from "./startState";
+import { openDetailsFromSearch } from "./stockDetailsRoad";
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -11,19 +12,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openMoreDetails(page: Page, query: string) {
-  await page.getByRole("tab", { name: "Watchlists" }).click();
-  await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
-  await page.getByRole("searchbox", { name: "Search" }).fill(query);
-  await page.getByRole("tab", { name: "Cash" }).click();
-  await page
-    .getByRole("list", { name: "Results" })
-    .getByRole("listitem")
-    .first()
-    .getByRole("button", { name: new RegExp(query) })
-    .first()
-    .click();
-  const details = page.getByRole("main", { name: "Stock details" });
-  await expect(details).toContainText(query);
+  const details = await openDetailsFromSearch(page, query, "Cash");
   const viewMore = details.getByRole("button", { name: "View Fundamentals" });
   await viewMore.scrollIntoViewIfNeeded({ timeout: 10_000 });
   await viewMore.click();
@@ -61,7 +50,8 @@ test("RELIANCE's details show its three latest news; the full list opens, and an
   await expect(more).toBeVisible();
 });
 
-test("the all-news screen lists the client's news", async ({ page }) => {
+test("the all-news screen lists the client's news (dark theme)", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v: true })));
   await signInToHome(page);
   await page.evaluate(
     (link) => window.postMessage({ type: "tarvix:app-link", url: link }, window.location.origin),

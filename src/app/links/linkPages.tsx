@@ -1,4 +1,5 @@
 import { lazy, Suspense } from "react";
+import { FundDetailsScreen } from "../../features/funds/fundsRoutes";
 import { logAnalyticsEvent } from "../../features/home";
 import type { ChartToReopen } from "../../features/options";
 import { basketListHeader } from "../navigation/basketListHeader";
@@ -13,7 +14,11 @@ const OptionChainScreen = lazy(() =>
 const BasketListPlainPage = lazy(() =>
   import("../../features/basket/list/BasketListPages").then((m) => ({ default: m.BasketListPlainPage })),
 );
-const AllNewsScreen = lazy(() => import("../../features/research").then((m) => ({ default: m.AllNewsScreen })));
+// the news module itself: the research barrel, imported whole, would split the app-wide holders out of the
+// first bundle into files of their own
+const AllNewsScreen = lazy(() =>
+  import("../../features/research/news/NewsViews").then((m) => ({ default: m.AllNewsScreen })),
+);
 const WatchlistHomePage = lazy(() =>
   import("../../features/watchlist").then((m) => ({ default: m.WatchlistHomePage })),
 );
@@ -61,6 +66,12 @@ export function pushLinkPage(context: NavContext, kind: PageKind, params: readon
         </Suspense>
       );
     }
+    if (kind === "fund_details")
+      return (
+        <Suspense fallback={null}>
+          <FundDetailsScreen />
+        </Suspense>
+      );
     if (kind === "all_news")
       return (
         <Suspense fallback={null}>

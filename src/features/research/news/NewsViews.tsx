@@ -1,3 +1,4 @@
+import { ChevronRight } from "lucide-react";
 import { type ReactNode, useEffect, useState } from "react";
 import type { JsonMap } from "../../../core/json";
 import { useUiContext } from "../../../core/react";
@@ -170,7 +171,12 @@ function NewsCard({
     <section className="news-card news-card-inset" aria-label="News">
       <button type="button" className="news-header" onClick={() => onOpenAll(items)}>
         <h2 style={boldTextStyle(theme, { size: 20 })}>News</h2>
-        <AppIcon name="assets/icons/right_arrow.svg" size={24} color={cssColor(mainTextColor(theme))} />
+        <ChevronRight
+          size={24}
+          color={cssColor(mainTextColor(theme))}
+          aria-hidden
+          data-icon="assets/icons/right_arrow.svg"
+        />
       </button>
       {items.length > 0 ? (
         <>
