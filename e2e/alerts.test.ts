@@ -3,6 +3,11 @@ import { signInToHome } from "./signedInSession";
 
 // The alert screens from the Tools tab, against the sandbox's seeded alerts.
 
+// the tests of a file share their sandbox: each starts from the seeded alerts and baskets
+test.beforeEach(async ({ request }) => {
+  await request.post("/sandbox/reset");
+});
+
 async function openAlertList(page: Page): Promise<void> {
   await signInToHome(page);
   await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
@@ -17,6 +22,8 @@ test("an alert is created on RELIANCE, opened for editing and deleted", async ({
   await expect(page.getByRole("heading", { name: "All Alerts (6)" })).toBeVisible();
   await expect(page.getByText("Active Alert (5)")).toBeVisible();
   await expect(page.getByText("Inactive Alert (1)")).toBeVisible();
+  // the option alert shows its strike, type and expiry date
+  await expect(page.getByRole("listitem", { name: "NIFTY CE dip" })).toContainText(/CE\d{2} [A-Z][a-z]{2} \d{4}/);
   await shot(page, "list");
 
   await page.getByRole("button", { name: "Create Alert" }).click();
@@ -98,4 +105,27 @@ test("the alert screens in the dark theme: the Tools tile, the list, the form an
   await expect(page.getByText(/Learn more about GTT$/)).toBeVisible();
   await expect(page.getByRole("button", { name: "AMT tutorial" }).locator("img")).toBeVisible();
   await shot(page, "dark-amt-sheet");
+});
+
+test("a basket's Add Trigger opens the list in trigger mode and returns the chosen alert", async ({ page }) => {
+  await signInToHome(page);
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
+  await page.getByRole("button", { name: "Basket Order" }).first().click();
+  await page
+    .getByRole("main", { name: "Basket Order" })
+    .getByRole("list", { name: "Baskets" })
+    .getByRole("button", { name: "NIFTY Straddle", exact: true })
+    .click();
+  await page.getByRole("dialog", { name: "Feature tour" }).getByRole("button", { name: "Skip Tour" }).click();
+  await page.getByRole("button", { name: "Add Trigger" }).click();
+  await expect(page.getByRole("heading", { name: "All Triggers (6)" })).toBeVisible();
+  await expect(page.getByText("Active Triggers (5)")).toBeVisible();
+  const main = page.getByRole("main", { name: "All Triggers" });
+  await expect(main.getByRole("button", { name: "Add Trigger" })).toBeDisabled();
+  // the alert on the Breakout basket is another basket's trigger
+  await expect(page.getByRole("listitem", { name: "Breakout" })).toHaveCSS("opacity", "0.5");
+  await page.getByRole("radio", { name: "Choose Reliance avg" }).check();
+  await shot(page, "trigger-mode");
+  await main.getByRole("button", { name: "Add Trigger" }).click();
+  await expect(page.getByRole("main", { name: "NIFTY Straddle" })).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
-import { apiGetAsClient, signInToHome } from "./signedInSession";
+import { apiGetAsClient, signInToHome, signInWithSmsCode } from "./signedInSession";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
@@ -82,27 +82,152 @@ test("a new basket from the list: two lines added through the form, reordered, s
   await shot(page, "executed");
 });
 
-test("the Tools tab's Draft Order lists the client's drafts; deleting both leaves No Draft Found", async ({ page }) => {
+test("the Tools tab's Draft Order lists the client's drafts; deleting them all leaves No Draft Found", async ({
+  page,
+}) => {
   test.setTimeout(60_000);
   await signInToHome(page);
   await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
   await page.getByRole("button", { name: "Draft Order" }).first().click();
   const drafts = page.getByRole("main", { name: "Draft Order" });
   const rows = drafts.getByRole("list", { name: "Drafts" }).getByRole("listitem");
-  await expect(rows).toHaveCount(2);
+  await expect(rows).toHaveCount(4);
   await expect(rows.nth(1)).toContainText("₹ MKT");
+  // an option draft shows its strike and type; a draft saved without a quantity shows one lot
+  await expect(rows.nth(2)).toContainText("CE");
+  await expect(rows.nth(3)).toContainText("Qty : 1");
   await shot(page, "drafts");
   await rows.first().getByRole("button").first().click();
   const sheet = page.getByRole("region", { name: "Order actions" });
   await expect(sheet.getByRole("button", { name: "Execute" })).toBeVisible();
   await shot(page, "draft-sheet");
 
-  // deleting both leaves a client without drafts
-  await sheet.getByRole("button", { name: "Delete" }).click();
-  await expect(rows).toHaveCount(1);
-  await rows.first().getByRole("button").first().click();
-  await page.getByRole("region", { name: "Order actions" }).getByRole("button", { name: "Delete" }).click();
+  // deleting every draft leaves a client without drafts
+  for (let left = 4; left > 0; left--) {
+    // the first sheet is still open
+    if (left < 4) await rows.first().getByRole("button").first().click();
+    await sheet.getByRole("button", { name: "Delete" }).click();
+    await expect(rows).toHaveCount(left - 1);
+  }
   await expect(drafts.getByRole("heading", { name: "No Draft Found" })).toBeVisible();
   expect((await apiGetAsClient(page, "aux/draftOrders")).response).toEqual([]);
   await shot(page, "no-drafts");
+});
+
+test("an executed basket: each line's status, and the line that failed places again from its own chip", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await signInToHome(page);
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
+  await page.getByRole("button", { name: "Basket Order" }).first().click();
+  await page
+    .getByRole("main", { name: "Basket Order" })
+    .getByRole("button", { name: "Last week", exact: true })
+    .click();
+  const basket = page.getByRole("main", { name: "Last week" });
+  const tour = page.getByRole("dialog", { name: "Feature tour" });
+  await tour.getByRole("button", { name: "Skip Tour" }).click();
+  // the ids are not in today's book: each awaits its status; the failed line offers "Execute"
+  await expect(basket.locator(".basket-status-chip")).toHaveText(Array(3).fill("Awaiting Status"));
+  await expect(basket.getByRole("button", { name: "Reset" })).toBeVisible();
+  const chip = basket.getByRole("list", { name: "Orders" }).getByRole("button", { name: "Execute" });
+  await expect(chip).toHaveCount(1);
+  await shot(page, "last-week");
+  await chip.click();
+  await expect(chip).toHaveCount(0);
+  await expect(basket.locator(".basket-status-chip")).toHaveCount(4);
+  await expect
+    .poll(async () => {
+      const saved = ((await apiGetAsClient(page, "aux/baskets")).response ?? []) as Record<string, unknown>[];
+      const lines = (saved.find((b) => b.basketName === "Last week")?.basketOrders ?? []) as Record<string, unknown>[];
+      return String(lines[3]?.orderId ?? "");
+    })
+    .toMatch(/^SBX/);
+  await shot(page, "last-week-placed");
+});
+
+test("dark theme: a basket of mixed lines, its line sheet, and its trigger chosen on the alert list", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.addInitScript(() => localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v: true })));
+  await signInToHome(page);
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
+  await page.getByRole("button", { name: "Basket Order" }).first().click();
+  await shot(page, "dark-list");
+  await page
+    .getByRole("main", { name: "Basket Order" })
+    .getByRole("button", { name: "Option mix", exact: true })
+    .click();
+  const basket = page.getByRole("main", { name: "Option mix" });
+  await page.getByRole("dialog", { name: "Feature tour" }).getByRole("button", { name: "Skip Tour" }).click();
+  const rows = basket.getByRole("list", { name: "Orders" }).getByRole("listitem");
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(0)).toContainText("₹ MKT");
+  await expect(rows.nth(1)).toContainText("AMO");
+  await expect(rows.nth(2)).toContainText("INTRAWEEK");
+  await shot(page, "dark-basket");
+  await rows.nth(1).getByRole("button").first().click();
+  await expect(page.getByRole("region", { name: "Order actions" })).toBeVisible();
+  await shot(page, "dark-sheet");
+  await page.keyboard.press("Escape");
+  await page.mouse.click(195, 100);
+  await basket.getByRole("button", { name: "Add Trigger" }).click();
+  await expect(page.getByRole("heading", { name: /All Triggers/ })).toBeVisible();
+  await shot(page, "dark-alert-list");
+  await page.getByRole("radio").first().check();
+  await page.getByRole("button", { name: "Add Trigger" }).last().click();
+  // the chosen alert comes back as the basket's linked trigger
+  await expect(basket.getByRole("button", { name: "Modify Trigger" })).toBeVisible();
+  await expect(basket.getByRole("button", { name: "Execute on Trigger" })).toBeVisible();
+  await shot(page, "dark-linked");
+});
+
+test("a client whose account opening is in review: Execute on the bar and on a line's sheet only says so", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await signInWithSmsCode(page, "TX1005");
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
+  await page.getByRole("button", { name: "Basket Order" }).first().click();
+  await page
+    .getByRole("main", { name: "Basket Order" })
+    .getByRole("button", { name: "Blue chips", exact: true })
+    .click();
+  const basket = page.getByRole("main", { name: "Blue chips" });
+  const tour = page.getByRole("dialog", { name: "Feature tour" });
+  await tour.getByRole("button", { name: "Skip Tour" }).click();
+  const refused = "You can Execute once your account opening is approved";
+  await basket.getByRole("button", { name: "Execute", exact: true }).click();
+  await expect(page.getByText(refused)).toBeVisible();
+  await shot(page, "not-approved");
+  await basket.getByRole("list", { name: "Orders" }).getByRole("listitem").first().getByRole("button").first().click();
+  await page.getByRole("region", { name: "Order actions" }).getByRole("button", { name: "Execute" }).click();
+  await expect(page.getByText(refused).last()).toBeVisible();
+  const book = ((await apiGetAsClient(page, "trading/orders", "TX1005")).orders ?? []) as unknown[];
+  expect(book).toEqual([]);
+});
+
+test("Share: the disclaimer the first time, then the link goes to the share sheet", async ({ page, request }) => {
+  test.setTimeout(60_000);
+  await request.post("/sandbox/remote-config", { data: { values: { show_share_basket: "true" } } });
+  await signInToHome(page);
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
+  await page.getByRole("button", { name: "Basket Order" }).first().click();
+  await page
+    .getByRole("main", { name: "Basket Order" })
+    .getByRole("button", { name: "NIFTY Straddle", exact: true })
+    .click();
+  const basket = page.getByRole("main", { name: "NIFTY Straddle" });
+  await page.getByRole("dialog", { name: "Feature tour" }).getByRole("button", { name: "Skip Tour" }).click();
+  await basket.getByRole("button", { name: "Share" }).click();
+  const disclaimer = page.getByRole("region", { name: "Disclaimer" });
+  await expect(disclaimer).toContainText("valid for 30 days");
+  await expect(disclaimer).toContainText("𝗬𝗼𝘂𝗿 𝗼𝗿𝗶𝗴𝗶𝗻𝗮𝗹 𝗯𝗮𝘀𝗸𝗲𝘁");
+  await shot(page, "share-disclaimer");
+  await disclaimer.getByRole("button", { name: "Ok, got it!" }).click();
+  await expect(disclaimer).toHaveCount(0);
+  await expect(page.getByRole("status", { name: "Loading" })).toHaveCount(0);
+  await shot(page, "shared");
 });

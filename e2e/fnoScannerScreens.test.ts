@@ -128,3 +128,24 @@ test("the header: the info sheet with its table, a ticker's chart closed by syst
   await expect(page.getByRole("heading", { name: "F&O Scanners" })).toHaveCount(0);
   await expect(page.getByRole("button", { name: "F&O Scanner", exact: true })).toBeVisible();
 });
+
+test("dark: empty lists show the data-unavailable text, and the sheets read on the dark theme", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await request.post("/sandbox/research/empty-scans", { data: { empty: true } });
+  await page.addInitScript(() => localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v: true })));
+  await signInToHome(page);
+  await openScanner(page);
+  await page.getByRole("dialog", { name: "Disclaimer" }).getByRole("button", { name: "Yes" }).click();
+  const view = scanner(page);
+  const empty = view.getByRole("status").filter({ hasText: "Data Unavailable" });
+  await expect(empty).toContainText(/Please come back after 9:20 am|Please check again later/, { timeout: 15_000 });
+  await view.getByRole("tab", { name: "Price Loser" }).click();
+  await expect(empty).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/scanner-empty-dark.png` });
+  await view.getByRole("button", { name: "About the OI build-up" }).click();
+  await expect(page.getByRole("dialog", { name: "Disclaimer" }).getByRole("table")).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/scanner-info-dark.png` });
+});

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { signInToHome } from "./signedInSession";
 import { setStockDetailsTourSeen } from "./startState";
+import { openDetailsFromSearch } from "./stockDetailsRoad";
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -10,22 +11,7 @@ test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
 });
 
-const openFromSearch = async (page: Page, query: string, tab?: string) => {
-  await page.getByRole("tab", { name: "Watchlists" }).click();
-  await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
-  await page.getByRole("searchbox", { name: "Search" }).fill(query);
-  if (tab) await page.getByRole("tab", { name: tab }).click();
-  await page
-    .getByRole("list", { name: "Results" })
-    .getByRole("listitem")
-    .first()
-    .getByRole("button", { name: new RegExp(query) })
-    .first()
-    .click();
-  const details = page.getByRole("main", { name: "Stock details" });
-  await expect(details).toContainText(query);
-  return details;
-};
+const openFromSearch = openDetailsFromSearch;
 
 test("NIFTY's details show the open-interest views, the build-up by interval and three futures", async ({ page }) => {
   await signInToHome(page);

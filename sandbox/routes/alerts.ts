@@ -76,7 +76,13 @@ export async function alertsRoutes(app: FastifyInstance, ctx: SandboxContext): P
     return {
       ...a,
       clientCode: client,
-      stock_data: stockDataOf(instrument, a.token, a.marketSegmentId),
+      // a contract's expiry as the alerts reply carries it: epoch seconds of the day's close in India
+      stock_data: {
+        ...stockDataOf(instrument, a.token, a.marketSegmentId),
+        ...(instrument?.expiry
+          ? { expiryDate: Math.floor(Date.parse(`${instrument.expiry}T15:30:00+05:30`) / 1000) }
+          : {}),
+      },
       basket: linkedBasket(client, a.id) ?? null,
     };
   };

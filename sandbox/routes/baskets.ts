@@ -137,11 +137,69 @@ class BasketBook {
         [{ token: 1333, marketSegmentId: 1, buySell: 1, productType: "1", orderType: "3", quantity: 10, price: 1700 }],
         { alertId: 7001 },
       ),
+      this.basket(client, base + 4, "Option mix", [
+        { ...leg(ce, 2), orderType: "2", price: 0 },
+        { ...leg(pe, 1), isAmo: true },
+        { token: 1333, marketSegmentId: 1, buySell: 1, productType: "4", orderType: "1", quantity: 3, price: 1710 },
+      ]),
+      // executed last week: ids of orders the book may no longer hold, and a line whose placement failed
+      this.basket(
+        client,
+        base + 5,
+        "Last week",
+        [
+          {
+            token: 2885,
+            marketSegmentId: 1,
+            buySell: 1,
+            productType: "1",
+            orderType: "1",
+            quantity: 1,
+            price: 2900,
+            orderId: "BKT-PENDING-1",
+          },
+          {
+            token: 1594,
+            marketSegmentId: 1,
+            buySell: 1,
+            productType: "1",
+            orderType: "2",
+            quantity: 1,
+            price: 0,
+            orderId: "BKT-EXECUTED-1",
+          },
+          {
+            token: 1333,
+            marketSegmentId: 1,
+            buySell: 2,
+            productType: "1",
+            orderType: "1",
+            quantity: 1,
+            price: 1600,
+            orderId: "BKT-REJECTED-1",
+          },
+          {
+            token: 11536,
+            marketSegmentId: 1,
+            buySell: 1,
+            productType: "3",
+            orderType: "1",
+            quantity: 1,
+            price: 4000,
+            orderId: "",
+          },
+        ],
+        { isExecuted: true },
+      ),
+      this.basket(client, base + 6, "Empty", []),
     ];
   }
 
   seedDrafts(client: string): Row[] {
     const at = "2026-12-20 09:15:00";
+    const call = this.ctx.instruments.all.find(
+      (i) => i.symbol === "NIFTY" && i.segmentId === 2 && i.optionType === "CE",
+    );
     const draft = (id: number, fields: Row): Row => ({
       ID: id,
       clientCode: client,
@@ -155,7 +213,7 @@ class BasketBook {
       tag_ids: [],
       ...fields,
       stockData: stockDataOf(
-        this.ctx.instruments.find(Number(fields.token), 1),
+        this.ctx.instruments.find(Number(fields.token), Number(fields.marketSegmentId)),
         Number(fields.token),
         Number(fields.marketSegmentId),
       ),
@@ -180,6 +238,30 @@ class BasketBook {
         token: 1594,
         marketSegmentId: 1,
         triggerPrice: "1870",
+      }),
+      ...(call
+        ? [
+            draft(9004, {
+              buySell: 2,
+              productType: "INTRADAY",
+              orderType: "RL",
+              quantity: 1,
+              price: String(Number(call.basePrice.toFixed(2))),
+              token: call.token,
+              marketSegmentId: 2,
+              triggerPrice: "0",
+            }),
+          ]
+        : []),
+      // saved without a quantity: the screen shows one lot
+      draft(9003, {
+        buySell: 1,
+        productType: "DELIVERY",
+        orderType: "RL",
+        price: "1705",
+        token: 1333,
+        marketSegmentId: 1,
+        triggerPrice: "0",
       }),
     ];
   }

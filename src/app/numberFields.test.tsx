@@ -5,9 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../core/locator";
 import { Messenger } from "../core/messenger";
 import { AppNavigator } from "../core/navigator";
-import { NavigatorView, useBlocState } from "../core/react";
+import { AppProviders, NavigatorView, useBlocState } from "../core/react";
 import type { UiContext } from "../core/uiContext";
 import { MarketFeedService } from "../features/feed";
+import { createAccountBloc } from "../features/funds";
+import { WithdrawFundsScreen } from "../features/funds/screens/WithdrawFundsScreen";
+import { FundsNotifier, UserDataProvider } from "../features/funds/state";
 import { AmountField, useAddFundsScreenState } from "../features/funds/widgets/addFunds";
 import { alertFormControllers } from "../features/gtt_alerts";
 import { AlertValueFields } from "../features/gtt_alerts/alerts/widgets/AlertFormFields";
@@ -100,6 +103,16 @@ function triggerSheet() {
   const navigator = new AppNavigator(() => ({ build }));
   void navigator.pushNamed("/sheet");
   render(<NavigatorView navigator={navigator} messenger={new Messenger()} />);
+}
+
+function withdrawScreen() {
+  const navigator = new AppNavigator(() => ({ build: () => <WithdrawFundsScreen bloc={createAccountBloc()} /> }));
+  void navigator.pushNamed("/withdraw_funds");
+  render(
+    <AppProviders holders={[new FundsNotifier(), new UserDataProvider()]}>
+      <NavigatorView navigator={navigator} messenger={new Messenger()} />
+    </AppProviders>,
+  );
 }
 
 function AddFundsAmount() {

@@ -5,6 +5,7 @@ import { remoteConfigString } from "../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../platform/externalUrl";
 import { frameAddress, openNativeWebView, WEB_VIEW_LOADER_HTML, webViewKind } from "../../platform/webView";
 import { argMap } from "../navigation/routeArguments";
+import { onPaymentWebViewUrl, type PaymentWebViewArgs } from "./paymentWebView";
 import { opensInAppWebView } from "./webLinks";
 import "./links.css";
 
@@ -14,7 +15,8 @@ const LOAD_DELAY_MS = 200;
 export function AppWebViewScreen() {
   const route = useRoute();
   const context = useUiContext();
-  const given = argMap(route?.settings.args).url;
+  const args = argMap(route?.settings.args);
+  const given = args.url;
   const url = typeof given === "string" && given !== "" ? given : remoteConfigString("morvel_base_url");
   const inApp = opensInAppWebView(url);
   const [src, setSrc] = useState<string | undefined>(undefined);
@@ -35,6 +37,20 @@ export function AppWebViewScreen() {
     const timer = setTimeout(() => setSrc(url), LOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, [url, inApp, context]);
+  const opened = useRef<PaymentWebViewArgs>({
+    isFromAddFunds: args.isFromAddFunds === true,
+    isFromEdis: args.isFromEdis === true,
+    orderId: typeof args.orderId === "string" ? args.orderId : undefined,
+    orderAmount: typeof args.orderAmount === "string" ? args.orderAmount : undefined,
+  });
+  // each address the page reaches: the payment callback and the eDIS results act at once
+  useEffect(() => {
+    if (!inApp) return;
+    // the first action leaves the page: a second would close the screen below it
+    const [action] = onPaymentWebViewUrl(address, opened.current);
+    if (action?.kind === "addFunds") void context.navigator.pushReplacementNamed("/add_funds_route", action.args);
+    else if (action) context.navigator.pop(action.result);
+  }, [address, inApp, context]);
   const onLoad = () => {
     const current = frame.current ? frameAddress(frame.current) : undefined;
     if (current) setAddress(current);

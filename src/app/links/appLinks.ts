@@ -3,8 +3,8 @@ import { locator } from "../../core/locator";
 import { logAnalyticsEvent } from "../../features/home";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
 import { AppLinkSource, createAppLinkSource } from "../../platform/appLinks";
-import { APP_WEB_VIEW_ROUTE, type NavContext, navigateToScreenId, type ScreenIdDeps } from "./screenIds";
-import { isBlogLink, parseUrl, pathSegments, queryValues } from "./webLinks";
+import type { NavContext, ScreenIdDeps } from "./screenIds";
+import { APP_WEB_VIEW_ROUTE, isBlogLink, parseUrl, pathSegments, queryValues } from "./webLinks";
 
 export type AppLinkDeps = Readonly<{
   source: AppLinkSource;
@@ -103,7 +103,9 @@ export function appLinkIntake(navigate?: ScreenIdDeps): AppLinkIntake {
         source: locator.maybeGet(AppLinkSource) ?? locator.register(AppLinkSource, createAppLinkSource()),
         config: remoteConfigString,
         logEvent: (name) => logAnalyticsEvent(name),
-        navigate: (context, id, params) => navigateToScreenId(context, id, params, navigate),
+        // the screen ids' table loads with the first link that names one
+        navigate: (context, id, params) =>
+          import("./screenIds").then((m) => m.navigateToScreenId(context, id, params, navigate)),
       }),
     )
   );

@@ -1,4 +1,5 @@
 import { lazy, Suspense } from "react";
+import { FundDetailsScreen } from "../../features/funds/fundsRoutes";
 import { logAnalyticsEvent } from "../../features/home";
 import type { ChartToReopen } from "../../features/options";
 import { basketListHeader } from "../navigation/basketListHeader";
@@ -13,12 +14,16 @@ const OptionChainScreen = lazy(() =>
 const BasketListPlainPage = lazy(() =>
   import("../../features/basket/list/BasketListPages").then((m) => ({ default: m.BasketListPlainPage })),
 );
+// the news module itself: the research barrel, imported whole, would split the app-wide holders out of the
+// first bundle into files of their own
+const AllNewsScreen = lazy(() =>
+  import("../../features/research/news/NewsViews").then((m) => ({ default: m.AllNewsScreen })),
+);
 const WatchlistHomePage = lazy(() =>
   import("../../features/watchlist").then((m) => ({ default: m.WatchlistHomePage })),
 );
 
-const TITLES: Readonly<Record<Exclude<PageKind, "option_chain" | "watchlist" | "basket_list">, string>> = {
-  all_news: "All News",
+const TITLES: Readonly<Record<Exclude<PageKind, "option_chain" | "watchlist" | "basket_list" | "all_news">, string>> = {
   my_profile: "My Profile",
   referral_profile: "Referral Profile",
   notification_preferences: "Notification Preferences",
@@ -61,6 +66,18 @@ export function pushLinkPage(context: NavContext, kind: PageKind, params: readon
         </Suspense>
       );
     }
+    if (kind === "fund_details")
+      return (
+        <Suspense fallback={null}>
+          <FundDetailsScreen />
+        </Suspense>
+      );
+    if (kind === "all_news")
+      return (
+        <Suspense fallback={null}>
+          <AllNewsScreen />
+        </Suspense>
+      );
     if (kind === "watchlist")
       return (
         <Suspense fallback={null}>

@@ -8,11 +8,11 @@ import { launchExternalUrl } from "../../platform/externalUrl";
 import { HomeTab } from "../home/homeTabs";
 import type { NavContext, PageKind } from "./linkTypes";
 import { openSharedBasket, SHARED_BASKET_SCREEN_ID } from "./sharedBasketIntake";
-import { withSsoToken } from "./webLinks";
+import { APP_WEB_VIEW_ROUTE, withSsoToken } from "./webLinks";
 
 export type { NavContext, PageKind } from "./linkTypes";
 
-export const APP_WEB_VIEW_ROUTE = "/app_web_view";
+export { APP_WEB_VIEW_ROUTE };
 /** The support mailbox of "mail_us". */
 export const SUPPORT_EMAIL = "support@morvel.in";
 const INDEX_TOKEN = 26000;

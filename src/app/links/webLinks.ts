@@ -1,6 +1,8 @@
 import { isBrokerWebLink, parseUrl } from "../../lib/config/brokerLinks";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
 
+export const APP_WEB_VIEW_ROUTE = "/app_web_view";
+
 // the broker-host rule lives with the configuration, so features share it
 export { brokerHosts, isBrokerWebLink, parseUrl } from "../../lib/config/brokerLinks";
 

@@ -14,8 +14,8 @@ function open(name: string, args?: unknown) {
 }
 
 describe("the route table", () => {
-  it("knows 70 distinct names", () => {
-    expect(new Set(APP_ROUTES.map(([name]) => name)).size).toBe(70);
+  it("knows 71 distinct names", () => {
+    expect(new Set(APP_ROUTES.map(([name]) => name)).size).toBe(71);
   });
 
   it.each(["/settings", "/redemption_history", "/nowhere", ""])('"%s" is unknown and says so', (name) => {

@@ -42,6 +42,7 @@ export const APP_ROUTES: ReadonlyArray<readonly [name: string, title: string]> =
   ["/send_feed_back_screen", "Send Feedback"],
   ["/rate_us_screen", "Rate Us"],
   ["/add_fund_screen_route", "Add Fund"],
+  ["/withdraw_funds", "Withdraw"],
   ["/how_it_works_Page_route", "How It Works"],
   ["/increase_margin_page_route", "Increase Margin"],
   ["/help_and_support_route", "Help and Support"],

@@ -6,6 +6,7 @@ import { openQrSignInFromTile } from "../../features/auth/qrSignIn/qrSignInRoute
 import { signInDepsOfApp } from "../../features/auth/signIn/signInDeps";
 import { logAnalyticsEvent } from "../../features/home";
 import { PageState } from "../../ui/enums";
+import { pushLinkPage } from "../links/linkPages";
 import "../navigation/placeholders.css";
 
 /**
@@ -29,6 +30,16 @@ export function AccountStandIn() {
         }}
       >
         Manage Logins
+      </button>
+      <button
+        type="button"
+        className="app-button"
+        onClick={() => {
+          logAnalyticsEvent("view_fund_details");
+          pushLinkPage(context, "fund_details", []);
+        }}
+      >
+        Fund Details
       </button>
       <button type="button" className="app-button" onClick={() => void openQrSignInFromTile(context)}>
         Sign In With QR Code

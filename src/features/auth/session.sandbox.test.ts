@@ -116,7 +116,7 @@ describe("post-login lists and the QR approval on the sandbox", () => {
   it("a client without drafts empties the lists the last client left", async () => {
     const tools = new MarketToolsNotifier();
     await getDrafts(tools, await signIn("TX1001"));
-    expect(tools.draftOrders).toHaveLength(2);
+    expect(tools.draftOrders.map((d) => d.ID)).toEqual([9001, 9002, 9004, 9003]);
     await getDrafts(tools, await signInWithNewPassword());
     expect([tools.draftOrders, tools.shownDraftOrders]).toEqual([[], []]);
   });

@@ -51,13 +51,30 @@ async function loaded() {
 }
 
 describe("baskets on the sandbox", () => {
-  it("loads the client's baskets as records: a NIFTY straddle over two expiries, an equity basket, one with an alert", async () => {
+  it("loads the client's baskets as records: a NIFTY straddle over two expiries, equity, an alert's, mixed lines, an executed one, an empty one", async () => {
     const tools = await loaded();
     expect(tools.baskets.map((b) => [b.basketName, b.alertId])).toEqual([
       ["NIFTY Straddle", undefined],
       ["Blue chips", undefined],
       ["Breakout", 7001],
+      ["Option mix", undefined],
+      ["Last week", undefined],
+      ["Empty", undefined],
     ]);
+    const mix = tools.baskets[3]?.basketOrders ?? [];
+    expect(mix.map((l) => [l.orderType, l.isAmo, l.productType])).toEqual([
+      ["2", false, "3"],
+      ["1", true, "3"],
+      ["1", false, "4"],
+    ]);
+    expect(tools.baskets[4]).toMatchObject({ isExecuted: true });
+    expect(tools.baskets[4]?.basketOrders?.map((l) => l.orderId)).toEqual([
+      "BKT-PENDING-1",
+      "BKT-EXECUTED-1",
+      "BKT-REJECTED-1",
+      "",
+    ]);
+    expect(tools.baskets[5]?.basketOrders).toEqual([]);
     const straddle = tools.baskets[0]?.basketOrders ?? [];
     expect(new Set(straddle.map((l) => l.stockData.expYYYYMMDD)).size).toBe(2);
     expect(straddle.every((l) => l.stockData.formattedStrike !== "" && l.stockData.optionType)).toBe(true);
@@ -67,7 +84,7 @@ describe("baskets on the sandbox", () => {
     const tools = await loaded();
     await arm("aux/baskets", 500, { message: "down" });
     await getBaskets(tools, TOKEN);
-    expect(tools.baskets).toHaveLength(3);
+    expect(tools.baskets).toHaveLength(6);
     await arm("aux/baskets", 200, { status: "success", response: [] });
     await getBaskets(tools, TOKEN);
     expect([tools.baskets, tools.shownBaskets]).toEqual([[], []]);

@@ -107,3 +107,34 @@ it("the UPI id check refuses invalid@upi and takes a well-formed id", async () =
   expect(await checkVpa("invalid@upi", token)).toMatchObject({ status: "error", message: "Invalid UPI ID" });
   expect(await checkVpa("asha@okbank", token)).toMatchObject({ status: "success" });
 });
+
+it.each([
+  { amount: "1000", choice: "decline", route: "/failure_screen_route", shown: "payment_cancelled_by_customer" },
+  { amount: "1111", choice: "pay", route: "/success_screen_route", shown: "Amount debited successfully" },
+])("net banking $amount, $choice on the gateway: $shown", async ({ amount, choice, route, shown }) => {
+  const w = wired();
+  const request = {
+    amount,
+    exchange: "NSE",
+    method: "netbanking",
+    emailAddress: "",
+    clientCode: "TX1001",
+    name: "",
+    mobileNumber: "",
+    bankAccountNumber: "50100012345678",
+    bankIfsc: "HDFC0000123",
+    vpa: "",
+    upiFlow: "",
+  };
+  const before = await withdrawable();
+  await w.bloc.add(new E.CreatePaymentOrderEvent(w.context, request, token));
+  const { url, orderId } = (w.navigator.pushNamed.mock.calls[0]?.[1] ?? {}) as { url: string; orderId: string };
+  const link = new RegExp(`href="([^"]+choice=${choice})"`).exec(await (await fetch(url)).text())?.[1] ?? "";
+  await fetch(`${sandbox.url}${link.replaceAll("&amp;", "&")}`);
+  await w.bloc.add(new E.CheckPaymentStatusEvent(orderId, token, amount, false));
+  const [name, args] = w.root.pushReplacementNamed.mock.calls[0] ?? [];
+  expect(name).toBe(route);
+  expect(Object.values(args as object)).toContain(shown);
+  // neither a declined payment nor one the back office did not credit moves the funds
+  expect(await withdrawable()).toBe(before);
+});

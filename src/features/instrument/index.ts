@@ -1,6 +1,7 @@
 export { ScripSearchBloc, type ScripSearchSource } from "./bloc/scripSearchBloc";
 export * from "./bloc/scripSearchEvents";
 export * from "./bloc/scripSearchState";
+export { MaintenanceNotice } from "./details/MaintenanceNotice";
 export { OiInterpretationRow, OiInterpretationTable } from "./details/OiInterpretationTable";
 export * from "./models";
 export type { StockDepthLevel, StockTick } from "./models/stockTick";

@@ -5,6 +5,9 @@ import { fetchChartScripDetails } from "./financials/companyCode";
 import { fetchScripHealthParameters } from "./financials/healthParameters";
 import { fetchRevenueTrend } from "./financials/vendorApi";
 import { MarketRepository } from "./fno/marketRepository";
+import { getWorldIndicesData, orderWorldIndices, worldIndicesOrder } from "./market/worldIndices";
+import { newsListOfReply } from "./news/newsRecords";
+import { NewsRepository } from "./news/newsRepository";
 
 vi.mock("../../core/debugLog", () => ({ debugLog: vi.fn() }));
 
@@ -67,5 +70,35 @@ describe("the sandbox's research routes read through the app's records", () => {
     expect((await fetchScripHealthParameters("2885", deps)).companies?.[0]?.priceToEarnings).toBe("24.60");
     expect(await fetchChartScripDetails("2031", "TX1001")).toBe("0");
     expect(await fetchRevenueTrend("2031", deps)).toEqual({});
+  });
+});
+
+describe("the sandbox's world indices and news read through the app's records", () => {
+  it("fifteen vendor rows give the thirteen fixed names in order", async () => {
+    const reply = await getWorldIndicesData();
+    expect(reply?.response?.data?.worldindiceslist?.worldindices).toHaveLength(15);
+    const names = orderWorldIndices(reply).map((r) => r.IndexName ?? "");
+    expect(names).toHaveLength(13);
+    expect(names.every((name, i) => name.includes(worldIndicesOrder[i] ?? "?"))).toBe(true);
+    expect(names).not.toContain("Dow Jones");
+  });
+
+  it("a symbol's and the client's five items, newest first, some without a picture or a link", async () => {
+    const repository = new NewsRepository();
+    const bySymbol = newsListOfReply(await repository.fetchNewsBySymbol("TCS", "sandbox-token"));
+    const user = newsListOfReply(await repository.fetchUserNews("sandbox-token"));
+    for (const list of [bySymbol, user]) {
+      expect(list).toHaveLength(5);
+      const times = list.map((i) => Date.parse(i.pubDate ?? ""));
+      expect([...times].sort((a, b) => b - a)).toEqual(times);
+      expect(list.some((i) => !i.imageURL)).toBe(true);
+      expect(list.some((i) => !i.newsLink)).toBe(true);
+    }
+    expect(bySymbol[0]?.title).toContain("TCS");
+  });
+
+  it("without a session the news is refused, and reads as no items", async () => {
+    const repository = new NewsRepository();
+    expect(newsListOfReply(await repository.fetchUserNews(""))).toEqual([]);
   });
 });

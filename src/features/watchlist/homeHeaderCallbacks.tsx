@@ -2,9 +2,8 @@ import type { ReactNode } from "react";
 import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
 import type { UiContext } from "../../core/uiContext";
-import { CapacitorClipboard, Clipboard } from "../../platform/clipboard";
 import type { LocalStore } from "../../platform/localStore";
-import { showAppSnackBar } from "../../ui/widgets";
+import { copyToClipboard } from "../../ui/widgets";
 import { getSharedPrefs } from "../home";
 import { PortfolioFlagSet, PositionsState } from "../portfolio";
 import { WatchlistProvider } from "./state/watchlistProvider";
@@ -62,6 +61,5 @@ export async function showHomeIndicesSheet(context: UiContext, deps: IndicesShee
 
 /** The copy icon of a transaction detail: the text goes on the clipboard and the client is told. */
 export async function copyDetailText(context: UiContext, text: string): Promise<void> {
-  await (locator.maybeGet(Clipboard) ?? new CapacitorClipboard()).copyText(text);
-  showAppSnackBar(context, "Copied !");
+  await copyToClipboard(context, text);
 }

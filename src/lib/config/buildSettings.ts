@@ -39,6 +39,11 @@ export const buildSettings = {
   ltpJsonSocketUrl: () => setting("VITE_LTP_JSON_SOCKET_URL"),
   /** Where stock logos are served; empty means the app's own origin. */
   stockLogoHost: () => setting("VITE_STOCK_LOGO_HOST"),
+  /** The broker's receiving account for bank transfers (the account number is this prefix and the client code). */
+  receivingBankName: () => setting("VITE_RECEIVING_BANK_NAME"),
+  receivingAccountPrefix: () => setting("VITE_RECEIVING_ACCOUNT_PREFIX"),
+  receivingIfsc: () => setting("VITE_RECEIVING_IFSC"),
+  receivingBeneficiary: () => setting("VITE_RECEIVING_BENEFICIARY"),
   /** The one default whose key, like its value, is chosen by the build; no entry when the key is empty. */
   buildDefaultKey: () => setting("VITE_BUILD_CONFIG_KEY"),
   buildDefaultValue: () => setting("VITE_BUILD_CONFIG_VALUE"),

@@ -13,6 +13,8 @@ export type AppProgressButtonProps = Readonly<{
   labelStyle?: CSSProperties;
   /** An accessible name when the label is not plain text. */
   ariaLabel?: string;
+  /** Takes no taps, as while busy, but keeps its label. */
+  disabled?: boolean;
 }>;
 
 /** The shared action button: a filled, outlined button that can show that it is working. */
@@ -25,6 +27,7 @@ export function AppProgressButton({
   outline,
   labelStyle,
   ariaLabel,
+  disabled = false,
 }: AppProgressButtonProps) {
   return (
     <button
@@ -32,7 +35,7 @@ export function AppProgressButton({
       className="app-button"
       aria-label={ariaLabel}
       aria-busy={busy || undefined}
-      disabled={busy}
+      disabled={busy || disabled}
       onClick={onPressed}
       style={{ background: cssColor(fill), borderColor: cssColor(outline ?? fill), ...labelStyle }}
     >

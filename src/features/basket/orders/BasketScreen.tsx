@@ -1,15 +1,16 @@
 import { Bell, Info, Search } from "lucide-react";
 import { type ReactNode, useEffect, useMemo, useReducer, useState } from "react";
 import { locator } from "../../../core/locator";
-import { useBlocState, useHolder, useMaybeHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
+import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import { LocalStore } from "../../../platform/localStore";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, errorRed, primaryBlueColor } from "../../../ui/theme/palette";
 import { runTourStartRule, startBasketTour, TOUR_FLAGS, tourKeys } from "../../../ui/tour";
-import { showAppSheet, showErrorSnackBar } from "../../../ui/widgets";
+import { AppProgressButton, showAppSheet, showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
+import { showAmtInfoSheet } from "../../gtt_alerts";
 import { logAnalyticsEvent } from "../../home";
 import { MarketBloc, SetAlertBasketIdEvent } from "../../instrument";
 import { formatOptionExpiryDate } from "../../options";
@@ -28,7 +29,6 @@ import {
   SetBasketOrderEditEvent,
   setLegValue,
 } from "../../order_entry";
-import { type OrdersBloc, OrdersBloc as OrdersBlocKey, SetAlertModelEvent } from "../../orders";
 import { MarketToolsNotifier } from "../../research";
 import { NOT_APPROVED_EXECUTE, runBasketMainAction } from "../basketMainAction";
 import { getShareBasketExpiryDate } from "../basketUtils";
@@ -70,9 +70,7 @@ const originEvent = (args: BasketScreenArgs, store: string, builder: string, pla
 
 /** The "/basket_orders" route: one basket with its orders, trigger, margin and the bar that runs it. */
 export function BasketScreen({ args, header }: Readonly<{ args: unknown; header: BasketHeader }>) {
-  // the app-wide orders bloc: the basket list and this screen read the same linked alert
-  const orders = useMaybeHolder(OrdersBlocKey);
-  return orders ? <BasketScreenBody raw={args} orders={orders} header={header} /> : null;
+  return <BasketScreenBody raw={args} header={header} />;
 }
 
 /** The tool screens' header bar, given by the app (it lives with the options tools). */
@@ -80,11 +78,7 @@ export type BasketHeader = (
   props: Readonly<{ title?: string; trailing?: ReactNode; onBack?: () => void }>,
 ) => ReactNode;
 
-function BasketScreenBody({
-  raw,
-  orders,
-  header,
-}: Readonly<{ raw: unknown; orders: OrdersBloc; header: BasketHeader }>) {
+function BasketScreenBody({ raw, header }: Readonly<{ raw: unknown; header: BasketHeader }>) {
   const args = useMemo(() => readBasketScreenArgs(raw), [raw]);
   const context = useUiContext();
   const theme = useThemeContext();
@@ -92,7 +86,8 @@ function BasketScreenBody({
   const market = useScreenBloc(() => new MarketBloc({}));
   const basket = useNotifier(tools, (t) => shownBasketOf(args, t));
   const sharedExpiry = useNotifier(tools, (t) => t.sharedBasket.basketExpiryDate);
-  const linkedAlert = useBlocState(orders, (s) => s.alertRecord);
+  // the trigger chosen on this screen: it lives and dies with the screen, not with the app's orders holder
+  const [linkedAlert, setLinkedAlert] = useState<Record<string, unknown> | undefined>(undefined);
   const chosenBasketId = useBlocState(market, (s) => s.basketId);
   const [values] = useState(() => new BasketFormValues());
   const [reorder, setReorder] = useState(false);
@@ -171,7 +166,8 @@ function BasketScreenBody({
       alertId: (linkedAlert as { id?: number } | undefined)?.id ?? null,
     });
     if (!result || typeof result !== "object") return;
-    void orders.add(new SetAlertModelEvent(result.alertModel as Record<string, never>));
+    const alert = result.alertModel;
+    setLinkedAlert(typeof alert === "object" && alert !== null ? (alert as Record<string, unknown>) : undefined);
     void market.add(new SetAlertBasketIdEvent(typeof result.basketId === "number" ? result.basketId : undefined));
   };
   const triggerShown = !pickerMode && !reorder && !strategy;
@@ -240,7 +236,7 @@ function BasketScreenBody({
                     type="button"
                     className="basket-trigger-info"
                     aria-label="About triggers"
-                    onClick={() => void showAmtInfo(context)}
+                    onClick={() => void showAmtInfo(context, blue)}
                   >
                     <Info size={18} aria-hidden="true" />
                   </button>
@@ -356,19 +352,16 @@ function analyse(context: UiContext, args: BasketScreenArgs, basket: Basket, val
   });
 }
 
-/** The alert screens' explainer of triggers ("Automated Manual Trading"). */
-async function showAmtInfo(context: UiContext) {
-  await showAppSheet(
+/** The alert screens' explainer of triggers ("Automated Manual Trading"), closed by its button. */
+function showAmtInfo(context: UiContext, fill: number) {
+  return showAmtInfoSheet(
+    <AppProgressButton
+      label="Ok, got it!"
+      fill={fill}
+      labelStyle={{ color: "#ffffff" }}
+      onPressed={() => context.navigator.pop()}
+    />,
     context,
-    () => (
-      <section className="basket-disclaimer" aria-label="Automated Manual Trading">
-        <h2>Automated Manual Trading</h2>
-        <button type="button" className="app-button" onClick={() => context.navigator.pop()}>
-          Ok, got it!
-        </button>
-      </section>
-    ),
-    { label: "Automated Manual Trading" },
   );
 }
 

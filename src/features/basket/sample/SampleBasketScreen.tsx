@@ -71,7 +71,7 @@ export function SampleBasketScreen() {
           <strong>12,34,909.45</strong>
         </div>
       </div>
-      <div className="sample-basket-execute">Execute &nbsp;&gt;&gt;&gt;</div>
+      <div className="sample-basket-execute">{"Execute  >>>"}</div>
     </main>
   );
 }

@@ -2,6 +2,7 @@ import { X } from "lucide-react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, warningBackgroundColor } from "../../../ui/theme/palette";
 import { boldTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";
+import "./maintenanceNotice.css";
 
 /** The scheduled-maintenance card with its close control. */
 export function MaintenanceNotice({ title, text, onClose }: { title: string; text: string; onClose: () => void }) {

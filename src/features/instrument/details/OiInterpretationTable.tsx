@@ -8,6 +8,7 @@ import {
   screenBackgroundColor,
 } from "../../../ui/theme/palette";
 import { mediumMutedTextStyle, semiBoldMutedTextStyle } from "../../../ui/theme/textStyles";
+import "./oiInterpretation.css";
 
 const GREEN = 0xff115a30;
 const RED = 0xffac0101;

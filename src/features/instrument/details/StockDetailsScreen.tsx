@@ -18,7 +18,12 @@ import type { OrderStockModel } from "../models/orderStockModel";
 import { exchangeCodeForSegment } from "../models/segments";
 import type { StockTick } from "../models/stockTick";
 import { MarketBloc } from "../state/marketBloc";
-import { FetchScripLowHighEvent, fundamentalsEvents, StockDetailsInitEvent } from "../state/stockDetailsEvents";
+import {
+  FetchScripLowHighEvent,
+  fundamentalsEvents,
+  SetScripDetailsEvent,
+  StockDetailsInitEvent,
+} from "../state/stockDetailsEvents";
 import { type ChartLink, TvChartProvider } from "../state/tvChartProvider";
 import type { StockDetailsArguments } from "../stockDetailsOpener";
 import { BackButton } from "../widgets/BackButton";
@@ -48,7 +53,8 @@ export function StockDetailsScreen({ args }: { args: StockDetailsArguments }) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void (async () => {
+    // after a zero delay: the page's creation has finished first
+    setTimeout(async () => {
       const instrument = await getMorvelScripDetail(
         ui,
         currentLoginUser.sessionId,
@@ -64,10 +70,11 @@ export function StockDetailsScreen({ args }: { args: StockDetailsArguments }) {
       const requests = wantsFundamentals(orderStock.instrumentName)
         ? fundamentalsEvents(String(orderStock.scripToken ?? ""), currentLoginUser.user?.userId ?? "")
         : [1, 2, 3, 4].map(() => new StockDetailsInitEvent());
+      void bloc.add(new SetScripDetailsEvent(instrument));
       for (const request of requests) void bloc.add(request);
       void bloc.add(new FetchScripLowHighEvent(token, segment));
       setLoaded({ instrument, orderStock });
-    })();
+    }, 0);
   }, [ui, bloc, token, segment]);
 
   // the first back closes the full-screen chart over the page, not the page

@@ -147,6 +147,18 @@ describe("scrip search screen", () => {
     expect(looked).toEqual(["REL/2079"]);
   });
 
+  it.each([
+    [{ symbolFromStrategy: "NIFTY", isToolsType: true, toolsType: "STRATEGY_STORE" }, ["NIFTY/2079"]],
+    [
+      { symbolFromStrategy: "NIFTY", isToolsType: true, toolsType: "STRATEGY_STORE", fromTvChartFull: true },
+      ["NIFTY/9"],
+    ],
+  ])("opened from a strategy with a symbol (%j) it searches at once, before anything is typed", async (args, want) => {
+    open(args);
+    await screen.findByRole("list", { name: "Results" });
+    expect(looked).toEqual(want);
+  });
+
   it("the clear control asks with no code and brings the start view back", async () => {
     open();
     await search("REL");

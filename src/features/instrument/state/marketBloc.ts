@@ -74,6 +74,7 @@ import {
   SelectOiBuildupIntervalEvent,
   SelectQuarterLabelEvent,
   SelectYearLabelEvent,
+  SetScripDetailsEvent,
   SetStockDetailsTickEvent,
   type StockDetailsEvent,
   StockDetailsInitEvent,
@@ -224,6 +225,7 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     this.on(FetchChartHistoryEvent, this.mapFetchChartHistoryEvent);
     this.on(FetchScripLowHighEvent, this.mapFetchScripLowHighEvent);
     this.on(FetchOptionChainDataEvent, this.getMorvelOptionChainData2);
+    this.on(SetScripDetailsEvent, (e, emit) => emit({ ...this.state, scripDetailsRecord: e.record }));
     this.on(SetStockDetailsTickEvent, (e, emit) => emit({ ...this.state, stockDetailsTick: e.tick }));
     this.on(DismissMaintenanceNoticeEvent, this.mapDismissMaintenanceNoticeEvent);
     this.on(SelectChartPeriodEvent, (e, emit) => emit(copyWith(this.state, { chartHistoryPeriod: e.period })));

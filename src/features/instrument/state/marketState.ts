@@ -1,6 +1,7 @@
 import type { FinancialsDetailsToggle, PageState } from "../../../ui/enums";
 import type { OptionChainResponse, StrategyBuildReply, StrategyStoreReply } from "../../options";
 import type { FoScannerResponse, LatestOiBuildupResponse, WorldIndex } from "../../research";
+import type { InstrumentModel } from "../models/instrumentModel";
 import type { ChartHistoryModel, ScripFuturesModel, ScripReturnsModel } from "../models/scripRecords";
 import type { ScripSearchResult } from "../models/scripSearchResult";
 import type { StockTick } from "../models/stockTick";
@@ -113,6 +114,8 @@ export type MarketState = Readonly<{
   basketId: number | undefined;
   /** The live tick of the form's instrument; none until its first. */
   alertTick: AlertTick | undefined;
+  /** The scrip-details record of the scrip on display; none until it arrives. */
+  scripDetailsRecord: InstrumentModel | undefined;
   /** The foreign indices in their fixed order; empty until the bloc's own fetch publishes them. */
   worldIndices: readonly WorldIndex[];
 }>;
@@ -188,6 +191,7 @@ export function initialMarketState(strategies: readonly unknown[], opportunityCo
     alertFormPrefill: false,
     basketId: undefined,
     alertTick: undefined,
+    scripDetailsRecord: undefined,
     worldIndices: [],
   };
 }

@@ -48,6 +48,11 @@ export class SetStockDetailsTickEvent {
   readonly tag = "setStockDetailsTick";
   constructor(readonly tick: StockTick) {}
 }
+/** The scrip-details record of the scrip on display, stored as it arrived. */
+export class SetScripDetailsEvent {
+  readonly tag = "setScripDetails";
+  constructor(readonly record: InstrumentModel) {}
+}
 export class DismissMaintenanceNoticeEvent {
   readonly tag = "dismissMaintenanceNotice";
 }
@@ -130,6 +135,7 @@ export type StockDetailsEvent =
   | FetchOiBuildupEvent
   | FetchOptionChainDataEvent
   | SetStockDetailsTickEvent
+  | SetScripDetailsEvent
   | DismissMaintenanceNoticeEvent
   | SelectChartPeriodEvent
   | SelectLowHighPeriodEvent

@@ -1,10 +1,14 @@
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { debugLog } from "../../../core/debugLog";
 import { hasNonEmptyValue } from "../../../core/json";
+import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { worldIndicesReplyFromJson, worldIndicesReplyToJson } from "../../research";
 import { MarketBloc } from "./marketBloc";
 import { FetchWorldIndicesEvent } from "./worldIndicesEvents";
+
+vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
 
 let reply: () => Response = () => HttpResponse.json({});
 const server = setupServer(http.get("*/Market.svc/World-Indices", () => reply()));
@@ -64,9 +68,13 @@ describe("world indices", () => {
     expect([state, heard]).toEqual([[], []]);
   });
 
-  it("a failed transfer publishes nothing and keeps the list", async () => {
+  it("a failed transfer publishes nothing and keeps the list; the keyed address is not logged", async () => {
     const { state, heard } = await published(() => HttpResponse.error());
     expect([state, heard]).toEqual([[], undefined]);
+    const logged = JSON.stringify(vi.mocked(debugLog).mock.calls.map((call) => call.map(String)));
+    expect(logged).not.toContain("World-Indices");
+    expect(remoteConfigString("cmots_api_key")).not.toBe("");
+    expect(logged).not.toContain(remoteConfigString("cmots_api_key"));
   });
 
   it("only a bloc made to load them asks for them", async () => {

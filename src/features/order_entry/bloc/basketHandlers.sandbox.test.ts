@@ -7,6 +7,7 @@ import { type Basket, getBaskets } from "../../basket";
 import { MarketToolsNotifier } from "../../research";
 import { ticketFixture } from "../models/ticketFixture";
 import { readOrderPlaceArguments } from "../orderPlaceArguments";
+import { basketLineToOrderRequest } from "./basketConversions";
 import {
   CopyDraftOrderEvent,
   DeleteBasketOrderEvent,
@@ -24,6 +25,7 @@ import {
   mapDeleteDraftOrderEvent,
   mapDuplicateBasketOrderEvent,
   openBasketAnalysis,
+  placeBasketLine,
   saveBasketLine,
 } from "./basketHandlers";
 import { OrderPlaceBloc } from "./orderPlaceBloc";
@@ -271,5 +273,36 @@ describe("the order form holder's basket events", () => {
     expect(states.map((st) => st.kind)).toEqual(["OrderFormRefreshState"]);
     expect(Number(bloc.basketValues.requiredMarginText)).toBeGreaterThan(0);
     expect(Number(bloc.basketValues.initialMarginText)).toBeGreaterThan(0);
+  });
+});
+
+describe("one line placed alone", () => {
+  const placement = () => ({
+    accessToken: "sandbox-token",
+    logEvent: () => {},
+    showError: () => {},
+    showMessage: () => {},
+    openEdis: async () => {},
+  });
+
+  it("writes the order id into that line and saves the basket; a refused placement records none", async () => {
+    const { tools, deps } = await setUp();
+    const basket = tools.baskets[1] as Basket;
+    const line = basket.basketOrders?.[1];
+    if (!line) throw new Error("no line");
+    const record = { basket, index: 1, single: true, deps };
+    const id = await placeBasketLine(placement(), basketLineToOrderRequest(line, undefined, []), record);
+    expect(id).not.toBe("");
+    const reloaded = new MarketToolsNotifier();
+    await getBaskets(reloaded, "sandbox-token");
+    expect(reloaded.baskets[1]?.basketOrders?.map((l) => l.orderId)).toEqual(["", id]);
+    expect(tools.shownBaskets[1]?.basketOrders?.[1]?.orderId).toBe(id);
+
+    await arm("trading/orders/regular", 400, { status: "error", message: "Insufficient funds" });
+    const saved = tools.baskets[1] as Basket;
+    expect(
+      await placeBasketLine(placement(), basketLineToOrderRequest(line, undefined, []), { ...record, basket: saved }),
+    ).toBe("");
+    expect(tools.shownBaskets[1]?.basketOrders?.[1]?.orderId).toBe("");
   });
 });

@@ -1,3 +1,4 @@
+import { ChevronRight } from "lucide-react";
 import { type ReactNode, useEffect, useState } from "react";
 import type { JsonMap } from "../../../core/json";
 import { useUiContext } from "../../../core/react";
@@ -113,7 +114,7 @@ function NewsPage({ load, isHome }: Readonly<{ load: NewsLoad; isHome: boolean }
   const theme = useThemeContext();
   const ui = useUiContext();
   return (
-    <main className="news-page">
+    <main className="news-page" aria-label="News">
       <div style={{ height: 20 }} />
       <button type="button" className="news-back" aria-label="Back" onClick={() => void ui.navigator.maybePop()}>
         <AppIcon name="assets/icons/back_arrow.svg" color={cssColor(mainTextColor(theme))} />
@@ -170,7 +171,12 @@ function NewsCard({
     <section className="news-card news-card-inset" aria-label="News">
       <button type="button" className="news-header" onClick={() => onOpenAll(items)}>
         <h2 style={boldTextStyle(theme, { size: 20 })}>News</h2>
-        <AppIcon name="assets/icons/right_arrow.svg" size={24} color={cssColor(mainTextColor(theme))} />
+        <ChevronRight
+          size={24}
+          color={cssColor(mainTextColor(theme))}
+          aria-hidden
+          data-icon="assets/icons/right_arrow.svg"
+        />
       </button>
       {items.length > 0 ? (
         <>

@@ -9,10 +9,10 @@ export function NewsThumbnail({ imageUrl, label = "" }: Readonly<{ imageUrl?: st
     <div className="news-thumbnail" data-state={state}>
       {state === "loading" ? <progress aria-label="Loading picture" /> : null}
       {state === "failed" ? null : (
+        // eager: a lazy picture that is hidden while it loads never starts loading
         <img
           src={src}
           alt={label}
-          loading="lazy"
           hidden={state !== "loaded"}
           onLoad={() => setState("loaded")}
           onError={() => setState("failed")}

@@ -1,0 +1,19 @@
+import { expect, type Page } from "@playwright/test";
+
+/** From home: the Watchlists tab's search, the query (in `tab` when given), its first result's details. */
+export async function openDetailsFromSearch(page: Page, query: string, tab?: string) {
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
+  await page.getByRole("searchbox", { name: "Search" }).fill(query);
+  if (tab) await page.getByRole("tab", { name: tab }).click();
+  await page
+    .getByRole("list", { name: "Results" })
+    .getByRole("listitem")
+    .first()
+    .getByRole("button", { name: new RegExp(query) })
+    .first()
+    .click();
+  const details = page.getByRole("main", { name: "Stock details" });
+  await expect(details).toContainText(query);
+  return details;
+}

@@ -1,0 +1,209 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { locator } from "../../../core/locator";
+import { Analytics, MemoryAnalytics } from "../../../platform/analytics";
+import {
+  CreatePaymentOrderEvent,
+  LoadPaymentDowntimesEvent,
+  LoadUserBanksEvent,
+  SetPaymentLoadingEvent,
+} from "../bloc/accountEvents";
+import type { AccountState } from "../bloc/accountState";
+import { fundsBreakdownFromJson } from "../models/fundsBreakdown";
+import { paymentDowntimesFromJson } from "../models/paymentDowntimes";
+import { FundsNotifier } from "../state/fundsNotifier";
+import { UserDataProvider } from "../state/userDataProvider";
+import type { UpiChoices } from "../upiPayments";
+import { AddFundsScreen } from "./AddFundsScreen";
+import { openFundsScreen, TestAccountBloc } from "./fundsScreenTesting";
+
+let analytics: MemoryAnalytics;
+beforeEach(() => {
+  vi.useFakeTimers();
+  analytics = new MemoryAnalytics();
+  locator.register(Analytics, analytics);
+});
+afterEach(() => {
+  cleanup();
+  locator.reset();
+  vi.useRealTimers();
+});
+
+const loaded: Partial<AccountState> = {
+  areUserBanksLoaded: true,
+  paymentMethodsStatus: "SUCCESS",
+  paymentMethods: { netbanking: true, upi: true },
+};
+
+/** The screen with its banks loaded and its body shown (a second after opening). */
+async function openAddFunds(
+  patch: Partial<AccountState> = {},
+  options: { combined?: boolean; choices?: UpiChoices } = {},
+) {
+  const bloc = new TestAccountBloc();
+  const funds = new FundsNotifier();
+  if (options.combined) funds.setCombinedFundsBreakdown(fundsBreakdownFromJson({ withdrawable_balance: 100 }));
+  const user = new UserDataProvider();
+  user.setDefaultBank({ bankName: "HDFC Bank", accNo: "001234567890", ifscCode: "HDFC0001234" });
+  const opened = openFundsScreen(
+    () => <AddFundsScreen bloc={bloc} arguments={{}} initialChoices={options.choices} />,
+    funds,
+    user,
+  );
+  await act(() => bloc.setState({ ...loaded, ...patch }));
+  act(() => vi.advanceTimersByTime(1000));
+  return { bloc, ...opened };
+}
+
+const downtime = (over: Record<string, string>) => ({
+  begin: "2027-01-01T09:00:00Z",
+  created_at: "2027-01-01T09:00:00Z",
+  updated_at: "2027-01-01T09:00:00Z",
+  ...over,
+});
+
+const rowTitles = () =>
+  within(screen.getByRole("region", { name: "Pay Using" }))
+    .getAllByRole("button")
+    .filter((b) => !b.closest("[inert]"))
+    .map((b) => b.textContent);
+
+describe("add funds: the rows of Pay Using", () => {
+  it("opening loads the banks and the downtimes", async () => {
+    const { bloc } = await openAddFunds();
+    expect(bloc.sentOf(LoadUserBanksEvent)).toHaveLength(1);
+    expect(bloc.sentOf(LoadPaymentDowntimesEvent)).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      status: "SUCCESS",
+      rows: ["UPIFree, Max limit ₹2L", "Net Banking₹8 + GST under ₹50K, free above ₹50K", "Bank TransfersFree"],
+    },
+    { status: "LOADING", rows: ["Bank TransfersFree"] },
+    { status: "WAITING", rows: ["Bank TransfersFree"] },
+    { status: "FAILURE", rows: ["Bank TransfersFree"] },
+  ] as const)("payment methods $status: $rows", async ({ status, rows }) => {
+    await openAddFunds({ paymentMethodsStatus: status });
+    expect(rowTitles()).toEqual(rows);
+    // the loading rows are under a shimmer that takes no taps
+    expect(document.querySelectorAll(".add-funds-shimmer[inert]")).toHaveLength(status === "LOADING" ? 2 : 0);
+  });
+
+  it('UPI reads "Free" in green, then the rest of its cost', async () => {
+    await openAddFunds();
+    const upi = screen.getByRole("button", { name: /^UPI/ });
+    const free = within(upi).getByText("Free");
+    expect(free.style.color).toBe("rgb(40, 194, 105)");
+    expect(free.nextSibling?.textContent).toBe(", Max limit ₹2L");
+  });
+
+  it("a bank without net banking leaves the row inert with its note; a downtime adds the low-success note", async () => {
+    await openAddFunds({
+      paymentMethods: { netbanking: false, upi: true },
+      paymentDowntimes: paymentDowntimesFromJson({
+        downtimes: [downtime({ method: "netbanking", bank: "HDFC" })],
+      }),
+    });
+    expect(screen.getByRole("button", { name: /Net Banking/ }).closest("[inert]")).not.toBeNull();
+    expect(screen.getByText("Net banking not supported by this bank")).toBeTruthy();
+    expect(screen.getByText("Currently experiencing low success rate")).toBeTruthy();
+  });
+
+  it.each([
+    { name: "no last choice: no row", choices: undefined, row: undefined },
+    { name: "a blank upi: no row", choices: { flow: "collect", upi: "  " }, row: undefined },
+    { name: "collect: the UPI ID", choices: { flow: "collect", upi: "me@okbank" }, row: "me@okbankRecently used" },
+    { name: "intent without the app installed: -", choices: { flow: "intent", upi: "PhonePe" }, row: "-Recently used" },
+  ])("Recently used, $name", async ({ choices, row }) => {
+    await openAddFunds({}, { choices: { installedUpiApps: [], recentUpi: choices, recentUpiApp: undefined } });
+    const titles = rowTitles();
+    expect(titles.filter((t) => t?.endsWith("Recently used"))).toEqual(row ? [row] : []);
+    expect(screen.getAllByRole("separator")).toHaveLength(row ? 4 : 3);
+  });
+
+  it("the combined notice shows only with a combined breakdown", async () => {
+    await openAddFunds({}, { combined: true });
+    expect(screen.getByRole("note").textContent).toMatch(/^NSE and MCX margins are combined now/);
+    cleanup();
+    await openAddFunds();
+    expect(screen.queryByRole("note")).toBeNull();
+  });
+
+  it.each(["isPaymentLoading", "isRecentUpiLoading"] as const)(
+    "while %s the overlay covers the screen",
+    async (flag) => {
+      const { bloc } = await openAddFunds();
+      expect(screen.queryByRole("progressbar", { name: "Processing payment" })).toBeNull();
+      await act(() => bloc.setState({ [flag]: true }));
+      expect(screen.getByRole("progressbar", { name: "Processing payment" })).toBeTruthy();
+    },
+  );
+});
+
+describe("add funds: amount checks and the pay taps", () => {
+  const type = (text: string) =>
+    fireEvent.change(screen.getByRole("textbox", { name: "Enter Amount" }), { target: { value: text } });
+  const tap = (name: RegExp) => fireEvent.click(screen.getByRole("button", { name }));
+
+  it.each([
+    { amount: "", shown: "Enter Amount" },
+    { amount: "9", shown: "Amount must be greater than or equal to 10" },
+  ])("amount $amount on every row shows only $shown and sends nothing", async ({ amount, shown }) => {
+    const { bloc, messenger } = await openAddFunds();
+    type(amount);
+    for (const row of [/^Net Banking/, /^UPI/]) {
+      tap(row);
+      expect(messenger.current?.text).toBe(shown);
+      expect(messenger.current?.options.durationMs).toBe(3000);
+    }
+    expect(bloc.sentOf(CreatePaymentOrderEvent)).toEqual([]);
+  });
+
+  it("Net Banking clears its busy flag before a failed check's snack bar", async () => {
+    const { bloc, messenger } = await openAddFunds();
+    const seen: string[] = [];
+    bloc.subscribe((s) => seen.push(`${s.isPaymentLoading} ${messenger.current?.text ?? "-"}`));
+    type("9");
+    tap(/^Net Banking/);
+    await act(() => bloc.settle());
+    expect(bloc.sentOf(SetPaymentLoadingEvent).map((e) => e.loading)).toEqual([true, false]);
+    expect(seen).toEqual(["true -", "false -"]);
+    expect(messenger.current?.text).toBe("Amount must be greater than or equal to 10");
+  });
+
+  it("Net Banking at 10 sends the net-banking order as typed and logs it", async () => {
+    const { bloc } = await openAddFunds();
+    type("10");
+    tap(/^Net Banking/);
+    const [order] = bloc.sentOf(CreatePaymentOrderEvent);
+    expect(order?.request).toMatchObject({
+      amount: "10",
+      exchange: "NSE",
+      method: "netbanking",
+      bankAccountNumber: "001234567890",
+      bankIfsc: "HDFC0001234",
+      vpa: "",
+      upiFlow: "",
+    });
+    expect(bloc.state.isPaymentLoading).toBe(true);
+    expect(analytics.events.map((e) => e.name)).toContain("add_fund_using_netbank");
+  });
+
+  it("UPI opens the UPI ID screen with the collect request, the bank and the notes", async () => {
+    await openAddFunds({
+      paymentDowntimes: paymentDowntimesFromJson({
+        downtimes: [downtime({ method: "upi", psp: "google_pay" })],
+      }),
+    });
+    type("1000");
+    // the UPI ID screen loads by route and shows its body 400 ms later
+    vi.useRealTimers();
+    tap(/^UPI/);
+    expect(await screen.findByRole("button", { name: "Verify and Add ₹1000" }, { timeout: 3000 })).toBeTruthy();
+    expect(screen.getByText(/^Use only/).textContent).toBe("Use only HDFC Bank account ending with XX7890");
+    expect(screen.getByText("Currently experiencing low success rate")).toBeTruthy();
+    expect(analytics.events.map((e) => e.name)).toContain("add_fund_using_upi");
+  });
+});
