@@ -64,6 +64,11 @@ test("TX1001 withdraws: the breakup, Withdraw all and Instant's Change bank", as
   await page.getByRole("radio", { name: /Instant/ }).check();
   await expect(page.getByRole("button", { name: "Change bank" })).toBeVisible();
   await shot(page, "withdraw-instant");
+  await page.getByRole("radio", { name: /Regular/ }).check();
+  await page.getByRole("textbox", { name: "Enter Amount" }).fill("500");
+  await expect(page.getByRole("checkbox", { name: "Withdraw all" })).not.toBeChecked();
+  await page.getByRole("button", { name: "Withdraw ₹500.00" }).click();
+  await expect(page.getByRole("heading", { name: "Success" })).toBeVisible();
 });
 
 test("TX1002 has no combined funds: Withdraw all says the minimum", async ({ page }) => {

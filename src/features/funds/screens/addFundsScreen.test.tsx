@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
+import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { Analytics, MemoryAnalytics } from "../../../platform/analytics";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { StandInUpiLauncher, type UpiApp, UpiLauncher } from "../../../platform/upiLauncher";
@@ -27,6 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  remoteConfig.reset();
   locator.reset();
   vi.useRealTimers();
 });
@@ -89,6 +91,12 @@ describe("add funds: the rows of Pay Using", () => {
     expect(rowTitles()).toEqual(rows);
     // the loading rows are under a shimmer that takes no taps
     expect(document.querySelectorAll(".add-funds-shimmer[inert]")).toHaveLength(status === "LOADING" ? 2 : 0);
+  });
+
+  it("the Alternate Payment Gateway row ends the list only while its flag is on", async () => {
+    remoteConfig.activate({ alternate_payment_gateway_required: "true" });
+    await openAddFunds();
+    expect(rowTitles().at(-1)).toBe("Alternate Payment GatewayProcessing fee + GST");
   });
 
   it('UPI reads "Free" in green, then the rest of its cost', async () => {
