@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
-import { apiGetAsClient, signInToHome } from "./signedInSession";
+import { apiGetAsClient, signInToHome, signInWithSmsCode } from "./signedInSession";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
@@ -182,4 +182,52 @@ test("dark theme: a basket of mixed lines, its line sheet, and its trigger chose
   await expect(basket.getByRole("button", { name: "Modify Trigger" })).toBeVisible();
   await expect(basket.getByRole("button", { name: "Execute on Trigger" })).toBeVisible();
   await shot(page, "dark-linked");
+});
+
+test("a client whose account opening is in review: Execute on the bar and on a line's sheet only says so", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await signInWithSmsCode(page, "TX1005");
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
+  await page.getByRole("button", { name: "Basket Order" }).first().click();
+  await page
+    .getByRole("main", { name: "Basket Order" })
+    .getByRole("button", { name: "Blue chips", exact: true })
+    .click();
+  const basket = page.getByRole("main", { name: "Blue chips" });
+  const tour = page.getByRole("dialog", { name: "Feature tour" });
+  await tour.getByRole("button", { name: "Skip Tour" }).click();
+  const refused = "You can Execute once your account opening is approved";
+  await basket.getByRole("button", { name: "Execute", exact: true }).click();
+  await expect(page.getByText(refused)).toBeVisible();
+  await shot(page, "not-approved");
+  await basket.getByRole("list", { name: "Orders" }).getByRole("listitem").first().getByRole("button").first().click();
+  await page.getByRole("region", { name: "Order actions" }).getByRole("button", { name: "Execute" }).click();
+  await expect(page.getByText(refused).last()).toBeVisible();
+  const book = ((await apiGetAsClient(page, "trading/orders", "TX1005")).orders ?? []) as unknown[];
+  expect(book).toEqual([]);
+});
+
+test("Share: the disclaimer the first time, then the link goes to the share sheet", async ({ page, request }) => {
+  test.setTimeout(60_000);
+  await request.post("/sandbox/remote-config", { data: { values: { show_share_basket: "true" } } });
+  await signInToHome(page);
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
+  await page.getByRole("button", { name: "Basket Order" }).first().click();
+  await page
+    .getByRole("main", { name: "Basket Order" })
+    .getByRole("button", { name: "NIFTY Straddle", exact: true })
+    .click();
+  const basket = page.getByRole("main", { name: "NIFTY Straddle" });
+  await page.getByRole("dialog", { name: "Feature tour" }).getByRole("button", { name: "Skip Tour" }).click();
+  await basket.getByRole("button", { name: "Share" }).click();
+  const disclaimer = page.getByRole("region", { name: "Disclaimer" });
+  await expect(disclaimer).toContainText("valid for 30 days");
+  await expect(disclaimer).toContainText("𝗬𝗼𝘂𝗿 𝗼𝗿𝗶𝗴𝗶𝗻𝗮𝗹 𝗯𝗮𝘀𝗸𝗲𝘁");
+  await shot(page, "share-disclaimer");
+  await disclaimer.getByRole("button", { name: "Ok, got it!" }).click();
+  await expect(disclaimer).toHaveCount(0);
+  await expect(page.getByRole("status", { name: "Loading" })).toHaveCount(0);
+  await shot(page, "shared");
 });

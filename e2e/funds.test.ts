@@ -64,6 +64,11 @@ test("TX1001 withdraws: the breakup, Withdraw all and Instant's Change bank", as
   await page.getByRole("radio", { name: /Instant/ }).check();
   await expect(page.getByRole("button", { name: "Change bank" })).toBeVisible();
   await shot(page, "withdraw-instant");
+  await page.getByRole("radio", { name: /Regular/ }).check();
+  await page.getByRole("textbox", { name: "Enter Amount" }).fill("500");
+  await expect(page.getByRole("checkbox", { name: "Withdraw all" })).not.toBeChecked();
+  await page.getByRole("button", { name: "Withdraw ₹500.00" }).click();
+  await expect(page.getByRole("heading", { name: "Success" })).toBeVisible();
 });
 
 test("TX1002 has no combined funds: Withdraw all says the minimum", async ({ page }) => {
@@ -150,3 +155,27 @@ for (const dark of [false, true])
     await expect(account).toHaveAttribute("aria-pressed", "false");
     await shot(page, `bank-transfer-${dark ? "dark" : "light"}`);
   });
+
+test("a UPI ID refused by the check pays nothing; a verified one waits on the approval sheet until the result replaces it", async ({
+  page,
+}) => {
+  await signInWithSmsCode(page, "TX1001", base);
+  await openAddFundsByLink(page);
+  await expect(page.getByRole("textbox", { name: "Enter Amount" })).toHaveValue("1000");
+  await page.getByRole("region", { name: "Pay Using" }).getByRole("button", { name: /^UPI/ }).click();
+  const upiId = page.getByRole("textbox", { name: "Enter UPI ID" });
+  await upiId.fill("invalid@upi");
+  await page.getByRole("button", { name: "Verify and Add ₹1000" }).click();
+  await expect(page.getByText("Invalid UPI ID")).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "Approve payment" })).toHaveCount(0);
+
+  await upiId.fill("asha@okbank");
+  await page.getByRole("button", { name: "Verify and Add ₹1000" }).click();
+  const sheet = page.getByRole("dialog", { name: "Approve payment" });
+  await expect(sheet.getByText("Please approve the payment request before time runs out")).toBeVisible();
+  await expect(sheet.getByText("mins")).toBeVisible();
+  await shot(page, "upi-approval");
+  // the sandbox answers pending twice, 3 s apart, then success: the result screen takes the sheet's place
+  await expect(sheet).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByRole("heading", { name: "Success" })).toBeVisible();
+});

@@ -27,7 +27,8 @@ function buildupOf(symbol: string, slot: Date): string {
 
 const hundredths = (strike: number) => String(Math.round(strike * 100));
 
-function stockModel(i: Instrument) {
+/** A contract as the scanner lists it. */
+export function stockModel(i: Instrument) {
   return {
     symbol: i.symbol,
     instrumentName: i.instrumentType,
@@ -35,7 +36,8 @@ function stockModel(i: Instrument) {
     // seconds since the epoch as text (the close of the expiry day), as the master writes its dates
     expiryDate: i.expiry === "" ? "" : String(Date.parse(`${i.expiry}T10:00:00Z`) / 1000),
     optionType: i.optionType === "" ? "XX" : i.optionType,
-    marketSegmentID: String(i.segmentId),
+    // the analytics service leaves the segment out of some rows (the app then takes 2)
+    ...(i.segmentId === 2 && i.token % 7 === 0 ? {} : { marketSegmentID: String(i.segmentId) }),
     strikePrice: hundredths(i.strike),
     token: i.token,
     expiryKey: i.expiry.replaceAll("-", ""),
@@ -133,7 +135,8 @@ export function researchRoutes(app: FastifyInstance, ctx: SandboxContext): void 
         const oiOpen = Math.round(50_000 + random() * 2_000_000);
         return {
           i,
-          oiOpen,
+          // a contract opened today has no OI at the open
+          oiOpen: i.token % 11 === 0 ? 0 : oiOpen,
           oiDiff: Math.round((random() - 0.45) * oiOpen * 0.2),
           gain: open === 0 ? 0 : ((ltp - open) / open) * 100,
           open,

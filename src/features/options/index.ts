@@ -6,6 +6,7 @@ export * from "./chain/optionStrikeWindow";
 export * from "./marketSegment";
 export { SideBadge } from "./opportunities/sideBadge";
 export * from "./state";
+export { showHeaderFilterSheet } from "./strategy/headerFilterSheet";
 export * from "./strategy/opportunityConversions";
 export { drawablePoints, PayoffChart } from "./strategy/PayoffChart";
 export * from "./strategy/payoffChartTexts";

@@ -9,9 +9,10 @@ import { AppTheme } from "../../ui/theme/AppTheme";
 import { MarketFeedService } from "../feed";
 import { logAnalyticsEvent } from "../home";
 import { headerIndexSegment, TvChartProvider } from "../instrument";
+import { showHeaderFilterSheet } from "../options";
 import { MarketToolsNotifier } from "../research";
 import { WatchlistProvider } from "../watchlist";
-import { ScreenHeaderBar, showHeaderFilterSheet } from "./ScreenHeaderBar";
+import { ScreenHeaderBar } from "./ScreenHeaderBar";
 
 vi.mock("../../core/debugLog", () => ({ debugLog: vi.fn() }));
 vi.mock("../home", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));

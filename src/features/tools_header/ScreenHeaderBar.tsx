@@ -2,15 +2,11 @@ import { ArrowLeft, Info, SlidersHorizontal } from "lucide-react";
 import type { ReactNode } from "react";
 import { locator } from "../../core/locator";
 import { useMaybeHolder, useUiContext, useWillPop } from "../../core/react";
-import type { UiContext } from "../../core/uiContext";
 import { lockPortraitOrientation, orientationState } from "../../platform/orientation";
 import { useThemeContext } from "../../ui/theme/AppTheme";
 import { cssColor, mainTextColor, secondaryTextColor } from "../../ui/theme/palette";
 import { mediumMutedTextStyle, semiBoldMutedTextStyle } from "../../ui/theme/textStyles";
-import { logAnalyticsEvent } from "../home";
 import { headerIndexName, headerIndexSegment, indexChartSymbol, TvChartProvider } from "../instrument";
-import { showStrategyFilterSheet } from "../options";
-import { MarketToolsNotifier } from "../research";
 import { WatchlistProvider } from "../watchlist";
 import { IndexTickerChip } from "./IndexTickerChip";
 import { showOiBuildupInfoSheet } from "./oiBuildupInfoSheet";
@@ -23,7 +19,7 @@ export type ScreenHeaderBarProps = Readonly<{
   title?: string;
   /** Drawn at the end of the title row (the basket list's edit toggle). */
   trailing?: ReactNode;
-  /** Shows the "Filters" button with this action; `showHeaderFilterSheet` is the strategy builder's. */
+  /** Shows the "Filters" button with this action; the strategy builder's is `showHeaderFilterSheet` (options). */
   onFilters?: () => void;
   onBack?: () => void;
   /** The information icon after the title, which opens the OI build-up sheet. */
@@ -34,17 +30,6 @@ export type ScreenHeaderBarProps = Readonly<{
 export function headerTickerTokens(watchlists: Pick<WatchlistProvider, "headerIndexTokens"> | undefined) {
   const chosen = watchlists?.headerIndexTokens ?? [];
   return chosen.length === 0 ? DEFAULT_TOKENS : [chosen[0] ?? DEFAULT_TOKENS[0], chosen[1] ?? DEFAULT_TOKENS[1]];
-}
-
-/** The strategy builder's filter sheet from a tools header; its result is the sheet's. */
-export function showHeaderFilterSheet(context: Pick<UiContext, "showSheet">, hideList = false) {
-  logAnalyticsEvent("filter_tap_strategy_builder");
-  return showStrategyFilterSheet(
-    context,
-    locator.get(MarketToolsNotifier),
-    (name) => logAnalyticsEvent(name),
-    hideList,
-  );
 }
 
 /** The tool screens' header: back arrow, the two header index tickers, an optional title row and "Filters". */

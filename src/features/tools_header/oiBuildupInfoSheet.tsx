@@ -1,6 +1,6 @@
 import { useUiContext } from "../../core/react";
 import type { UiContext } from "../../core/uiContext";
-import { remoteConfigString } from "../../lib/config/remoteConfig";
+import { fnoScannerArticleUrl } from "../../lib/config/fnoScannerArticle";
 import { launchExternalUrl } from "../../platform/externalUrl";
 import { useThemeContext } from "../../ui/theme/AppTheme";
 import { cssColor, primaryBlueColor, whiteColor } from "../../ui/theme/palette";
@@ -8,11 +8,6 @@ import { captionTextStyle, semiBoldMutedTextStyle } from "../../ui/theme/textSty
 import { AppProgressButton } from "../../ui/widgets/AppProgressButton";
 import { showAppSheet } from "../../ui/widgets/appSheet";
 import { OiInterpretationTable } from "../instrument";
-
-const FNO_ARTICLE_PATH = "support/solutions/articles/21000001572-what-is-f-o-scanner-";
-
-/** The support article on the F&O scanner. */
-export const fnoScannerArticleUrl = () => `${remoteConfigString("morvel_support_base_url")}${FNO_ARTICLE_PATH}`;
 
 export const OI_BUILDUP_INFO_TEXT =
   "The information displayed is based solely on intraday statistics. The OI build up data is calculated on near expiry future of the underlying stock/index. Data is updated every 15 minutes starting 9:30am.";

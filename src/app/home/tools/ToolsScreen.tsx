@@ -5,7 +5,7 @@ import { AlertsToolTile } from "../../../features/gtt_alerts/alerts/widgets/Aler
 import { logAnalyticsEvent } from "../../../features/home";
 import { StrategyToolsSection } from "../../../features/options";
 import { openFnoScanner, openFnoScannerCounting } from "../../../features/research";
-import { fnoScannerArticleUrl } from "../../../features/tools_header";
+import { fnoScannerArticleUrl } from "../../../lib/config/fnoScannerArticle";
 import { getRemoteConfigBool, remoteConfigString } from "../../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import { NewRibbon } from "../../../ui/painters";

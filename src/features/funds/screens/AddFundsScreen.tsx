@@ -249,8 +249,6 @@ export type AddFundsScreenProps = Readonly<{
   /** Tests give their own; the screen otherwise makes one and closes it with itself. */
   bloc?: AccountBloc;
   arguments?: AddFundsArguments;
-  /** The UPI choices a test starts with; the funds handlers fill them otherwise. */
-  initialChoices?: UpiChoices;
 }>;
 
 /** "/add_funds_route": the amount, the default bank and the ways to pay. */
@@ -263,7 +261,7 @@ export function AddFundsScreen(props: AddFundsScreenProps) {
   const state = useBlocState(bloc);
   const user = useNotifier(useHolder(UserDataProvider));
   const screen = useAddFundsScreenState();
-  const [choices, setChoices] = useState<UpiChoices>(props.initialChoices ?? noUpiChoices);
+  const [choices, setChoices] = useState<UpiChoices>(noUpiChoices);
   const accessToken = currentLoginUser.sessionId;
   const loginUser = () => currentLoginUser.user ?? user.userProfile;
   const request = (method: "netbanking" | "upi", upiFlow: string, vpa: string) =>

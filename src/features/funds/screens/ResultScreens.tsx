@@ -58,7 +58,15 @@ export function FailureScreen({ failMessage, fromHomePage = false, positionConve
       {!positionConversion && (
         <>
           {failMessage !== undefined && (
-            <p style={regularMutedTextStyle(theme, { color: themedErrorTint(theme) })}>
+            // the tint is the reason's ground: as a text colour it vanishes on the dark page
+            <p
+              style={{
+                ...regularMutedTextStyle(theme, { color: theme.brightness === "dark" ? errorRed : 0xffb3261e }),
+                background: cssColor(themedErrorTint(theme)),
+                padding: "4px 10px",
+                borderRadius: 6,
+              }}
+            >
               {toTitleCase(failMessage.replaceAll("_", " "))}
             </p>
           )}

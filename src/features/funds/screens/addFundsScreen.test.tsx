@@ -2,7 +2,10 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
+import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { Analytics, MemoryAnalytics } from "../../../platform/analytics";
+import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
+import { StandInUpiLauncher, type UpiApp, UpiLauncher } from "../../../platform/upiLauncher";
 import {
   CreatePaymentOrderEvent,
   LoadPaymentDowntimesEvent,
@@ -14,7 +17,6 @@ import { fundsBreakdownFromJson } from "../models/fundsBreakdown";
 import { paymentDowntimesFromJson } from "../models/paymentDowntimes";
 import { FundsNotifier } from "../state/fundsNotifier";
 import { UserDataProvider } from "../state/userDataProvider";
-import type { UpiChoices } from "../upiPayments";
 import { AddFundsScreen } from "./AddFundsScreen";
 import { openFundsScreen, TestAccountBloc } from "./fundsScreenTesting";
 
@@ -26,6 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  remoteConfig.reset();
   locator.reset();
   vi.useRealTimers();
 });
@@ -39,20 +42,18 @@ const loaded: Partial<AccountState> = {
 /** The screen with its banks loaded and its body shown (a second after opening). */
 async function openAddFunds(
   patch: Partial<AccountState> = {},
-  options: { combined?: boolean; choices?: UpiChoices } = {},
+  options: { combined?: boolean; stored?: Record<string, string>; apps?: readonly UpiApp[] } = {},
 ) {
   const bloc = new TestAccountBloc();
   const funds = new FundsNotifier();
   if (options.combined) funds.setCombinedFundsBreakdown(fundsBreakdownFromJson({ withdrawable_balance: 100 }));
   const user = new UserDataProvider();
   user.setDefaultBank({ bankName: "HDFC Bank", accNo: "001234567890", ifscCode: "HDFC0001234" });
-  const opened = openFundsScreen(
-    () => <AddFundsScreen bloc={bloc} arguments={{}} initialChoices={options.choices} />,
-    funds,
-    user,
-  );
+  locator.register(LocalStore, new MemoryLocalStore(options.stored ?? {}));
+  if (options.apps) locator.register(UpiLauncher, new StandInUpiLauncher(options.apps));
+  const opened = openFundsScreen(() => <AddFundsScreen bloc={bloc} arguments={{}} />, funds, user);
   await act(() => bloc.setState({ ...loaded, ...patch }));
-  act(() => vi.advanceTimersByTime(1000));
+  await act(() => vi.advanceTimersByTimeAsync(1000));
   return { bloc, ...opened };
 }
 
@@ -70,8 +71,9 @@ const rowTitles = () =>
     .map((b) => b.textContent);
 
 describe("add funds: the rows of Pay Using", () => {
-  it("opening loads the banks and the downtimes", async () => {
+  it("opening loads the banks and the downtimes, and the amount starts at 1000", async () => {
     const { bloc } = await openAddFunds();
+    expect((screen.getByRole("textbox", { name: "Enter Amount" }) as HTMLInputElement).value).toBe("1000");
     expect(bloc.sentOf(LoadUserBanksEvent)).toHaveLength(1);
     expect(bloc.sentOf(LoadPaymentDowntimesEvent)).toHaveLength(1);
   });
@@ -89,6 +91,12 @@ describe("add funds: the rows of Pay Using", () => {
     expect(rowTitles()).toEqual(rows);
     // the loading rows are under a shimmer that takes no taps
     expect(document.querySelectorAll(".add-funds-shimmer[inert]")).toHaveLength(status === "LOADING" ? 2 : 0);
+  });
+
+  it("the Alternate Payment Gateway row ends the list only while its flag is on", async () => {
+    remoteConfig.activate({ alternate_payment_gateway_required: "true" });
+    await openAddFunds();
+    expect(rowTitles().at(-1)).toBe("Alternate Payment GatewayProcessing fee + GST");
   });
 
   it('UPI reads "Free" in green, then the rest of its cost', async () => {
@@ -111,13 +119,21 @@ describe("add funds: the rows of Pay Using", () => {
     expect(screen.getByText("Currently experiencing low success rate")).toBeTruthy();
   });
 
+  const phonePe = { name: "PhonePe", packageName: "com.phonepe.app" };
+  const last = (flow: string, upi: string) => ({ lastUsedUpiFlow: flow, lastUsedUpiApp: upi });
   it.each([
-    { name: "no last choice: no row", choices: undefined, row: undefined },
-    { name: "a blank upi: no row", choices: { flow: "collect", upi: "  " }, row: undefined },
-    { name: "collect: the UPI ID", choices: { flow: "collect", upi: "me@okbank" }, row: "me@okbankRecently used" },
-    { name: "intent without the app installed: -", choices: { flow: "intent", upi: "PhonePe" }, row: "-Recently used" },
-  ])("Recently used, $name", async ({ choices, row }) => {
-    await openAddFunds({}, { choices: { installedUpiApps: [], recentUpi: choices, recentUpiApp: undefined } });
+    { name: "no last choice: no row", stored: {}, row: undefined },
+    { name: "a blank upi: no row", stored: last("collect", "  "), row: undefined },
+    { name: "collect: the UPI ID", stored: last("collect", "me@okbank"), row: "me@okbankRecently used" },
+    { name: "intent without the app installed: -", stored: last("intent", "PhonePe"), apps: [], row: "-Recently used" },
+    {
+      name: "intent with the app installed: its name",
+      stored: last("intent", "PhonePe"),
+      apps: [phonePe],
+      row: "PPhonePeRecently used",
+    },
+  ])("Recently used, $name", async ({ stored, apps, row }) => {
+    await openAddFunds({}, { stored, apps });
     const titles = rowTitles();
     expect(titles.filter((t) => t?.endsWith("Recently used"))).toEqual(row ? [row] : []);
     expect(screen.getAllByRole("separator")).toHaveLength(row ? 4 : 3);

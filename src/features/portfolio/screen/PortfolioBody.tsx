@@ -199,7 +199,7 @@ const maintenanceOn = () => currentLoginUser.user?.isMaintenance === true;
 
 function SquareOffButtons({ makeBloc }: { makeBloc: () => PortfolioBloc }) {
   const context = useUiContext();
-  const { bloc, positions } = usePortfolioScope();
+  const { bloc, positions, reloadPositions } = usePortfolioScope();
   const state = useBlocState(bloc);
   const net = useNotifier(positions, (p) => p.netPositions);
   if (net.length === 0) return null;
@@ -226,7 +226,12 @@ function SquareOffButtons({ makeBloc }: { makeBloc: () => PortfolioBloc }) {
           label="Square Off All"
           onClick={() => {
             logAnalyticsEvent("square_off_fab", undefined, { moEngage: true });
-            void openSquareOffAllSheet(context, () => positions.netPositions, makeBloc);
+            void openSquareOffAllSheet(
+              context,
+              () => positions.netPositions,
+              makeBloc,
+              reloadPositions && (() => reloadPositions("square_off_all")),
+            );
           }}
         />
       </div>

@@ -24,6 +24,7 @@ export const SQUARE_OFF_PREFERENCE_ROUTE = "/square_off_all_preferences";
 /** The confirmation of "Square Off All", on a bloc of its own that reads the saved preference first. */
 export function SquareOffAllSheet({
   positions,
+  reload,
   makeBloc,
   reopen,
 }: {
@@ -32,6 +33,8 @@ export function SquareOffAllSheet({
    * opened (its fill came in meanwhile) is flat by then, and a second order would open it reversed.
    */
   positions: () => readonly Position[];
+  /** Reloads the positions before the tap's square-off, so that a fill not yet told is counted too. */
+  reload?: () => Promise<void>;
   makeBloc: () => PortfolioBloc;
   /** Opens the sheet again, after the preference page, with the same positions. */
   reopen: () => void;
@@ -44,7 +47,9 @@ export function SquareOffAllSheet({
     return () => bloc.close();
   }, [bloc, context]);
   const summary = useBlocState(bloc, (s) => s.squareOffSummary);
-  const waiting = useBlocState(bloc, (s) => s.squareOffStatus === "WAITING");
+  const squaring = useBlocState(bloc, (s) => s.squareOffStatus === "WAITING");
+  const [reloading, setReloading] = useState(false);
+  const waiting = squaring || reloading;
   const secondary = cssColor(secondaryTextColor(theme));
   return (
     <div className="app-sheet square-off-all-sheet">
@@ -76,6 +81,12 @@ export function SquareOffAllSheet({
           onPressed={async () => {
             if (waiting) return;
             logAnalyticsEvent("square_off_all", undefined, { moEngage: true });
+            setReloading(true);
+            try {
+              await reload?.();
+            } finally {
+              setReloading(false);
+            }
             await squareOffMatchingPositions(bloc, positions(), context, false, "squareOfAllOrder");
           }}
         />
@@ -88,13 +99,15 @@ export function openSquareOffAllSheet(
   context: UiContext,
   positions: () => readonly Position[],
   makeBloc: () => PortfolioBloc,
+  reload?: () => Promise<void>,
 ): Promise<unknown> {
   return context.showSheet(
     () => (
       <SquareOffAllSheet
         positions={positions}
+        reload={reload}
         makeBloc={makeBloc}
-        reopen={() => void openSquareOffAllSheet(context, positions, makeBloc)}
+        reopen={() => void openSquareOffAllSheet(context, positions, makeBloc, reload)}
       />
     ),
     { label: "Square off all", dismissible: true },

@@ -1,0 +1,66 @@
+import { expect, type Page, test } from "@playwright/test";
+import { signInWithSmsCode } from "./signedInSession";
+
+const shots = process.env.E2E_SHOTS ?? "/tmp";
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/sandbox/reset");
+});
+
+async function openAddFunds(page: Page) {
+  await page.evaluate(
+    (url) => window.postMessage({ type: "tarvix:app-link", url }, window.location.origin),
+    "https://tarvix.morvel.in/open/add_funds",
+  );
+  await expect(page.getByRole("heading", { name: "Pay Using" })).toBeVisible();
+}
+
+/** Net banking for `amount`; `choice` is pressed on the sandbox's gateway page in the web view. */
+async function payByNetBanking(page: Page, amount: string, choice: "Pay" | "Decline") {
+  await openAddFunds(page);
+  await page.getByRole("textbox", { name: "Enter Amount" }).fill(amount);
+  await page
+    .getByRole("region", { name: "Pay Using" })
+    .getByRole("button", { name: /^Net Banking/ })
+    .click();
+  await page.frameLocator('iframe[title="Web page"]').getByRole("link", { name: choice }).click();
+}
+
+for (const dark of [false, true]) {
+  test(`net banking adds 1000, a declined one fails with its reason (${dark ? "dark" : "light"})`, async ({ page }) => {
+    if (dark) {
+      await page.addInitScript(() => localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v: true })));
+    }
+    await signInWithSmsCode(page, "TX1001");
+    await payByNetBanking(page, "1000", "Pay");
+    await expect(page.getByText("₹1000")).toBeVisible();
+    await expect(page.getByText("Added successfully")).toBeVisible();
+    await page.screenshot({ path: `${shots}/funds-added-${dark ? "dark" : "light"}.png` });
+    // after 3 s the result screen goes back by itself
+    await expect(page.getByText("Added successfully")).toHaveCount(0, { timeout: 6000 });
+
+    await payByNetBanking(page, "500", "Decline");
+    await expect(page.getByRole("heading", { name: "Transaction Failed" })).toBeVisible();
+    await expect(page.getByText("Payment Cancelled By Customer")).toBeVisible();
+    await page.screenshot({ path: `${shots}/funds-failed-${dark ? "dark" : "light"}.png` });
+    await expect(page.getByRole("heading", { name: "Pay Using" })).toBeVisible({ timeout: 6000 });
+  });
+}
+
+test("a UPI id payment is checked, approved in the sheet and added", async ({ page }) => {
+  await signInWithSmsCode(page, "TX1001");
+  await openAddFunds(page);
+  await page.getByRole("textbox", { name: "Enter Amount" }).fill("1000");
+  await page.getByRole("region", { name: "Pay Using" }).getByRole("button", { name: /^UPI/ }).click();
+  const upiId = page.getByRole("textbox", { name: /UPI ID/ });
+  await upiId.fill("invalid@upi");
+  await page.getByRole("button", { name: "Verify and Add ₹1000" }).click();
+  await expect(page.getByText("Invalid UPI ID")).toBeVisible();
+  await upiId.fill("asha@okbank");
+  await page.getByRole("button", { name: "Verify and Add ₹1000" }).click();
+  await expect(page.getByText("Please approve the payment request before time runs out")).toBeVisible();
+  await page.screenshot({ path: `${shots}/funds-upi-approval.png` });
+  // the sandbox answers pending twice, 3 s apart, then captured
+  await expect(page.getByText("Added successfully")).toBeVisible({ timeout: 15000 });
+  await page.screenshot({ path: `${shots}/funds-upi-added.png` });
+});

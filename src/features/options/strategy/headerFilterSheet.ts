@@ -1,0 +1,16 @@
+import { locator } from "../../../core/locator";
+import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../home";
+import { MarketToolsNotifier } from "../../research";
+import { showStrategyFilterSheet } from "./StrategyFilterSheet";
+
+/** The strategy builder's filter sheet from a tools header's "Filters"; its result is the sheet's. */
+export function showHeaderFilterSheet(context: Pick<UiContext, "showSheet">, hideList = false) {
+  logAnalyticsEvent("filter_tap_strategy_builder");
+  return showStrategyFilterSheet(
+    context,
+    locator.get(MarketToolsNotifier),
+    (name) => logAnalyticsEvent(name),
+    hideList,
+  );
+}
