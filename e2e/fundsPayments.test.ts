@@ -64,3 +64,23 @@ test("a UPI id payment is checked, approved in the sheet and added", async ({ pa
   await expect(page.getByText("Added successfully")).toBeVisible({ timeout: 15000 });
   await page.screenshot({ path: `${shots}/funds-upi-added.png` });
 });
+
+test("a withdrawal from the profile is sent once, shown as sent, and listed as a request", async ({ page }) => {
+  await signInWithSmsCode(page, "TX1001");
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
+  await page.getByRole("button", { name: "Profile" }).click();
+  await page.getByRole("button", { name: "Withdraw", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Withdraw", exact: true })).toBeVisible();
+  await page.getByRole("textbox", { name: "Enter Amount" }).fill("99.99");
+  await page.getByRole("button", { name: /^Withdraw ₹/ }).click();
+  await expect(page.getByText("Minimum withdrawable amount is ₹100")).toBeVisible();
+  await page.getByRole("textbox", { name: "Enter Amount" }).fill("500");
+  await page.getByRole("button", { name: /^Withdraw ₹500/ }).click();
+  await expect(page.getByText("Request for Withdraw Funds has been successfully sent.")).toBeVisible();
+  await expect(page.getByText("₹500", { exact: true })).toBeVisible();
+  await page.screenshot({ path: `${shots}/funds-withdraw-sent.png` });
+  // the result screen goes back to the withdraw screen, whose funds and requests are reloaded
+  await expect(page.getByRole("heading", { name: "Withdraw", exact: true })).toBeVisible({ timeout: 6000 });
+  await expect(page.getByText("₹11845.50")).toBeVisible();
+  await page.screenshot({ path: `${shots}/funds-withdraw-after.png` });
+});

@@ -101,6 +101,8 @@ test("the builder's result: first card open, Filters, the multiplier and its mar
   await card.getByRole("button", { name: "Continue" }).click();
   const basket = page.getByRole("list", { name: "Orders" });
   await expect(basket.getByRole("listitem")).toHaveCount(legCount);
+  // the basket screen's tour, shown the first time
+  await page.getByRole("dialog", { name: "Feature tour" }).getByRole("button", { name: "Skip Tour" }).click();
   await shot(page, "builder-basket");
   await page.getByRole("button", { name: "Execute" }).click();
   await expect.poll(() => placed.length).toBe(legCount);

@@ -41,6 +41,9 @@ export function AccountStandIn() {
       >
         Fund Details
       </button>
+      <button type="button" className="app-button" onClick={() => void context.navigator.pushNamed("/withdraw_funds")}>
+        Withdraw
+      </button>
       <button type="button" className="app-button" onClick={() => void openQrSignInFromTile(context)}>
         Sign In With QR Code
         <small> Tap here for super fast sign in to our desktop applications</small>

@@ -1,4 +1,4 @@
-import type { ReactElement } from "react";
+import type { CSSProperties, ReactElement } from "react";
 import type { ArgbColor } from "../../lib/format/color";
 import { cssColor } from "../theme/palette";
 import "./loadingShimmer.css";
@@ -15,7 +15,7 @@ export function LoadingShimmer({
       className="loading-shimmer"
       role="progressbar"
       aria-label="Loading"
-      style={{ ["--shimmer-base" as string]: b, ["--shimmer-high" as string]: h }}
+      style={{ "--shimmer-base": b, "--shimmer-high": h } as CSSProperties}
     >
       <div className="loading-shimmer-pill" style={{ width: 55, height: 24 }} />
       <div style={{ height: 8 }} />
