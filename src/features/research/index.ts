@@ -4,6 +4,7 @@ export {
   fetchScripHealthParameters,
   type HealthParamsResponse,
 } from "./financials/healthParameters";
+export * from "./financials/statements";
 export * from "./financials/vendorApi";
 export * from "./fno/fnoRecords";
 export { getFoDisclaimerSeen } from "./fno/foDisclaimerFlag";
