@@ -72,7 +72,8 @@ export function vendorRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const trend =
     (listName: string, rowsName: string, valueKey: string, extra: string) => async (request: FastifyRequest) => {
       const scrip = company(request);
-      const quarters = quarterLabels(8);
+      // the vendor lists the newest quarter first
+      const quarters = quarterLabels(8).reverse();
       const values = scrip ? figures(scrip.token, quarters.length, scrip.basePrice * 10) : [];
       const rows = scrip
         ? quarters.map((yrc, i) => ({
@@ -140,14 +141,16 @@ export function vendorRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get(`${base}/Market.svc/shareholdingpattern-brief/:code`, { preHandler: keyed }, async (request) => {
     const scrip = company(request);
     const rows = scrip
-      ? quarterLabels(4).map((yrc) => ({
-          co_code: String(codeOf(scrip.token)),
-          yrc,
-          FIIHolding: "22.40",
-          MutualFundHolding: "9.10",
-          PromoterHolding: "50.30",
-          Others: "18.20",
-        }))
+      ? quarterLabels(4)
+          .reverse()
+          .map((yrc) => ({
+            co_code: String(codeOf(scrip.token)),
+            yrc,
+            FIIHolding: "22.40",
+            MutualFundHolding: "9.10",
+            PromoterHolding: "50.30",
+            Others: "18.20",
+          }))
       : [];
     return envelope("Shareholding", { shareholdinglist: { recordcount: String(rows.length), shareholding: rows } });
   });

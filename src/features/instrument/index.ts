@@ -1,6 +1,14 @@
 export { ScripSearchBloc, type ScripSearchSource } from "./bloc/scripSearchBloc";
 export * from "./bloc/scripSearchEvents";
 export * from "./bloc/scripSearchState";
+export {
+  BalanceSheetTable,
+  FinancialRatiosTable,
+  IncomeStatementPeriodToggle,
+  IncomeStatementTable,
+  StatementPeriodChip,
+} from "./details/FinancialTables";
+export { getShareholdingPatternDate, type StatementRow } from "./details/financialTables";
 export { MaintenanceNotice } from "./details/MaintenanceNotice";
 export { OiInterpretationRow, OiInterpretationTable } from "./details/OiInterpretationTable";
 export * from "./models";

@@ -23,4 +23,10 @@ export {
   shareholdingRingSections,
   TrendBarChart,
 } from "./widgets/FinancialCharts";
+export {
+  FinancialsSection,
+  openFinancialsScreen,
+  ShareholdingSection,
+} from "./widgets/FinancialsSections";
 export { FO_DISCLAIMER_TEXT, showFnoScannerDisclaimerSheet } from "./widgets/FnoScannerDisclaimerSheet";
+export { FundamentalsCard } from "./widgets/FundamentalsCard";

@@ -1,7 +1,10 @@
 import { type CSSProperties, type ReactNode, useRef } from "react";
+import { useBlocState } from "../../../core/react";
 import { currentLoginUser } from "../../auth";
 import { logAnalyticsEvent } from "../../home";
-import { StockNewsSection } from "../../research";
+import { FinancialsSection, FundamentalsCard, ShareholdingSection, StockNewsSection } from "../../research";
+import type { MarketBloc } from "../state/marketBloc";
+import { getShareholdingPatternDate } from "./financialTables";
 
 /** A titled section that opens and closes; `onOpen` runs each time it is opened. */
 export function Expandable({
@@ -36,27 +39,32 @@ export function Expandable({
   );
 }
 
-const Placeholder = ({ label }: { label: string }) => (
-  <section className="sd-placeholder" aria-label={label}>
-    <p>{label} arrive with the research views.</p>
-  </section>
-);
-
-/** Fundamentals, Financials and Shareholding Pattern, each closed at first. */
-export function FundamentalsSections() {
+/** Fundamentals, Financials and Shareholding Pattern, each closed at first; the bloc holds the fetched records. */
+export function FundamentalsSections({ bloc, scripToken }: Readonly<{ bloc: MarketBloc; scripToken: string }>) {
+  const revenue = useBlocState(bloc, (s) => s.quarterlyRevenueTrend);
+  const profit = useBlocState(bloc, (s) => s.quarterlyNetProfitTrend);
+  const ebitda = useBlocState(bloc, (s) => s.quarterlyEbitdaTrend);
+  const shareholding = useBlocState(bloc, (s) => s.shareholdingPatternBrief);
   return (
     <>
       <Expandable
         title="Fundamentals"
         onOpen={() => logAnalyticsEvent("view_fundamentals", undefined, { moEngage: true })}
       >
-        <Placeholder label="Fundamentals" />
+        <FundamentalsCard scripToken={scripToken} userId={currentLoginUser.user?.userId ?? ""} />
       </Expandable>
       <Expandable title="Financials" onOpen={() => logAnalyticsEvent("view_financials", undefined, { moEngage: true })}>
-        <Placeholder label="Financials" />
+        {/* a new section with each reply: the cards read their points once */}
+        <FinancialsSection
+          key={[revenue, profit, ebitda].map((r) => (r ? (r.points?.length ?? 0) : -1)).join()}
+          revenueTrend={revenue}
+          netProfitTrend={profit}
+          ebitdaTrend={ebitda}
+          scripToken={scripToken}
+        />
       </Expandable>
       <Expandable title="Shareholding Pattern" onOpen={() => logAnalyticsEvent("view_shareholding_pattern")}>
-        <Placeholder label="Shareholding details" />
+        <ShareholdingSection shareholdingPattern={shareholding} quarterLabel={getShareholdingPatternDate} />
       </Expandable>
     </>
   );

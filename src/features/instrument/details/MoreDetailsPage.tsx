@@ -34,9 +34,9 @@ export function MoreDetailsPage({ instrument, token, segment, notNseCash }: More
   const [link] = useState<ChartLink>(() => ({ id: `more-details-${Math.random().toString(36).slice(2)}` }));
   const orderStock = instrument ? buildOrderStockModel({ instrument }) : undefined;
   // its own bloc: the four records are fetched anew each time, whatever the segment
-  useScreenBloc(() => {
+  const scripToken = String(orderStock?.scripToken ?? token);
+  const bloc = useScreenBloc(() => {
     const created = new MarketBloc({ stockDetails: new StockDetailsRepository() });
-    const scripToken = String(orderStock?.scripToken ?? token);
     for (const event of fundamentalsEvents(scripToken, currentLoginUser.user?.userId ?? "")) void created.add(event);
     return created;
   });
@@ -62,7 +62,7 @@ export function MoreDetailsPage({ instrument, token, segment, notNseCash }: More
           <BackButton ui={ui} />
         </div>
         <h1 style={{ fontSize: 24, margin: "24px 0" }}>More Details</h1>
-        {!notNseCash && <FundamentalsSections />}
+        {!notNseCash && <FundamentalsSections bloc={bloc} scripToken={scripToken} />}
         <div style={{ height: 34 }} />
         {sectionGap(theme)}
         {notNseCash ? (

@@ -212,7 +212,9 @@ function Sections({
           />
         </Expandable>
       )}
-      {sections.includes("fundamentals") && <FundamentalsSections />}
+      {sections.includes("fundamentals") && (
+        <FundamentalsSections bloc={bloc} scripToken={String(orderStock?.scripToken ?? "")} />
+      )}
       {sectionGap(theme)}
       {sections.includes("similarAndNews") && (
         <SimilarAndNews

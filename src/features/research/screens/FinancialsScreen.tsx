@@ -1,0 +1,224 @@
+import { type RefObject, useEffect, useRef, useState } from "react";
+import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
+import { toTitleCase } from "../../../ui/text";
+import { useThemeContext } from "../../../ui/theme/AppTheme";
+import { titleTextColor } from "../../../ui/theme/palette";
+import { boldTextStyle, semiBoldMutedTextStyle } from "../../../ui/theme/textStyles";
+import { AppLoadingIndicator, EmptyStateMessage } from "../../../ui/widgets";
+import { currentLoginUser } from "../../auth";
+import { logAnalyticsEvent } from "../../home";
+import {
+  BalanceSheetTable,
+  FinancialRatiosTable,
+  IncomeStatementPeriodToggle,
+  IncomeStatementTable,
+  MarketBloc,
+  SelectFinancialsTabEvent,
+  SetQuarterlyChipIndexEvent,
+  SetYearlyChipIndexEvent,
+  StatementPeriodChip,
+  type StatementRow,
+  statementEvents,
+} from "../../instrument";
+import type { BalanceSheetBuckets, ResultRow } from "../financials/statements";
+import type { FinancialSeries } from "../financials/vendorApi";
+import { buildBackArrowButton } from "../widgets/BackArrowButton";
+import { UnderlineTabRow } from "../widgets/UnderlineTabRow";
+import "../widgets/financials.css";
+
+export const FINANCIAL_STATEMENT_KINDS = ["Income Statement", "Balance Sheet"] as const;
+const NOT_AVAILABLE = () => toTitleCase("Financials Details Not Available");
+
+const asRow = (r: ResultRow | FinancialSeries | undefined): StatementRow | undefined =>
+  r && { labels: r.years, values: r.values };
+
+/** Scrolls a strip to an offset in 400 ms, easing out as cubic(0, 0, 0.58, 1). */
+export function scrollStripTo(strip: HTMLElement | null, offset: number, duration = 400): void {
+  if (!strip) return;
+  const from = strip.scrollLeft;
+  const start = performance.now();
+  // the curve's x(t) and y(t) for control points (0,0) (0.58,1)
+  const ease = (x: number) => {
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 20; i += 1) {
+      const t = (lo + hi) / 2;
+      const xt = 3 * (1 - t) * t * t * 0.58 + t * t * t;
+      if (xt < x) lo = t;
+      else hi = t;
+    }
+    const t = (lo + hi) / 2;
+    return 3 * (1 - t) * t * t + t * t * t;
+  };
+  const step = (now: number) => {
+    const share = Math.min(1, (now - start) / duration);
+    strip.scrollLeft = from + (offset - from) * ease(share);
+    if (share < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** Follows a replaying channel: undefined until its first value. */
+function useChannel<T>(channel: { listen: (l: (v: T) => void) => () => void }): { value: T } | undefined {
+  const [latest, setLatest] = useState<{ value: T } | undefined>(undefined);
+  useEffect(() => channel.listen((value) => setLatest({ value })), [channel]);
+  return latest;
+}
+
+function IncomeStatementTab({ bloc, strip }: Readonly<{ bloc: MarketBloc; strip: RefObject<HTMLDivElement | null> }>) {
+  const theme = useThemeContext();
+  const quarterly = useChannel(bloc.financials.quarterlyResultsChannel);
+  const yearly = useChannel(bloc.financials.yearlyResultsChannel);
+  const state = useBlocState(bloc, (s) => s);
+  if (!quarterly || !yearly) return <AppLoadingIndicator />;
+  const isQuarterly = state.financialsPeriod === "QTR";
+  const rows = isQuarterly ? quarterly.value : yearly.value;
+  if (rows.length === 0) return <EmptyStateMessage topGap={0} message={toTitleCase("Data Not Available")} />;
+  const labels = rows[0]?.years ?? [];
+  const selected = isQuarterly ? state.selectedQuarterLabel : state.selectedYearLabel;
+  const quarterRows = isQuarterly ? quarterly.value.map(asRow) : [];
+  const yearRows = isQuarterly ? [] : yearly.value.map(asRow);
+  const tables = {
+    quarterlyRows: quarterRows,
+    yearlyRows: yearRows,
+    quarterLabel: state.selectedQuarterLabel,
+    yearLabel: state.selectedYearLabel,
+    quarterly: isQuarterly,
+  };
+  const heading = semiBoldMutedTextStyle(theme, { color: titleTextColor(theme) });
+  return (
+    <div className="fin-tab-scroll">
+      <div className="fin-strip" ref={strip}>
+        {labels.map((label, i) => (
+          <StatementPeriodChip
+            // biome-ignore lint/suspicious/noArrayIndexKey: a label may repeat
+            key={i}
+            bloc={bloc}
+            label={label}
+            statementChip
+            selected={label === selected}
+            index={i}
+            quarterLabels={quarterly.value[0]?.years ?? []}
+            yearLabels={yearly.value[0]?.years ?? []}
+            onTap={(index) => {
+              scrollStripTo(strip.current, index * 60);
+              void bloc.add(isQuarterly ? new SetQuarterlyChipIndexEvent(index) : new SetYearlyChipIndexEvent(index));
+            }}
+          />
+        ))}
+      </div>
+      <div className="fin-heading-row">
+        <span style={heading}>Particulars</span>
+        <span style={heading}>In Cr.</span>
+      </div>
+      <IncomeStatementTable {...tables} />
+      <h3 style={boldTextStyle(theme, { size: 18 })}>Financial Ratios</h3>
+      <FinancialRatiosTable {...tables} />
+    </div>
+  );
+}
+
+function BalanceSheetTab({ bloc }: Readonly<{ bloc: MarketBloc }>) {
+  const theme = useThemeContext();
+  const sheet = useChannel<BalanceSheetBuckets | undefined>(bloc.financials.balanceSheetChannel);
+  const column = useBlocState(bloc, (s) => s.balanceSheetColumnIndex);
+  const strip = useRef<HTMLDivElement>(null);
+  if (!sheet) return <AppLoadingIndicator />;
+  const buckets = sheet.value;
+  if (!buckets) return <EmptyStateMessage topGap={0} message={NOT_AVAILABLE()} />;
+  const years = buckets.assets[0]?.years ?? [];
+  const inCr = semiBoldMutedTextStyle(theme, { color: titleTextColor(theme) });
+  const side = (title: string, list: readonly FinancialSeries[], assets: boolean) => (
+    <>
+      <div className="fin-heading-row">
+        <span style={boldTextStyle(theme, { size: 18 })}>{title}</span>
+        <span style={inCr}>In Cr.</span>
+      </div>
+      <BalanceSheetTable rows={list.map(asRow)} column={column} bank={buckets.isBank} assets={assets} />
+    </>
+  );
+  return (
+    <div className="fin-tab-scroll">
+      <div className="fin-strip" ref={strip}>
+        {years.map((year, i) => (
+          <StatementPeriodChip
+            // biome-ignore lint/suspicious/noArrayIndexKey: a label may repeat
+            key={i}
+            bloc={bloc}
+            label={year}
+            statementChip={false}
+            selected={i === column}
+            index={i}
+            quarterLabels={[]}
+            yearLabels={[]}
+            onTap={(index) => scrollStripTo(strip.current, index * 60)}
+          />
+        ))}
+      </div>
+      {side("Assets", buckets.assets, true)}
+      {side("Liabilities", buckets.liabilities, false)}
+      <div style={{ height: "5vw" }} />
+    </div>
+  );
+}
+
+/** A company's statements for one scrip: income statement (quarterly or yearly) and balance sheet by year. */
+export function FinancialsScreen({ scripToken }: Readonly<{ scripToken: string }>) {
+  const ui = useUiContext();
+  const theme = useThemeContext();
+  const bloc = useScreenBloc(() => {
+    const created = new MarketBloc();
+    for (const event of statementEvents(scripToken, currentLoginUser.user?.userId ?? "")) void created.add(event);
+    return created;
+  });
+  const showToggle = useBlocState(bloc, (s) => s.showIncomeStatement);
+  const chips = useBlocState(bloc, (s) => [s.quarterlyChipIndex, s.yearlyChipIndex] as const);
+  const pages = useRef<HTMLDivElement>(null);
+  const incomeStrip = useRef<HTMLDivElement>(null);
+  const [page, setPage] = useState(0);
+  const tapTab = (index: number) => {
+    void bloc.add(new SelectFinancialsTabEvent(index === 0));
+    if (index === 0) logAnalyticsEvent("view_income_statement");
+    else logAnalyticsEvent("view_balance_sheet", undefined, { moEngage: true });
+    setPage(index);
+    const box = pages.current;
+    if (box) box.scrollTo({ left: index * box.clientWidth, behavior: "smooth" });
+  };
+  return (
+    <main className="fin-screen" aria-label="Financials">
+      {buildBackArrowButton(ui)}
+      <div className="fin-title-row">
+        <h1 style={boldTextStyle(theme, { size: 20 })}>Financials</h1>
+        <div className={`fin-toggle-slot${showToggle ? " shown" : ""}`}>
+          {showToggle && (
+            <IncomeStatementPeriodToggle
+              bloc={bloc}
+              quarterIndex={chips[0]}
+              yearIndex={chips[1]}
+              scrollTo={(offset) => scrollStripTo(incomeStrip.current, offset)}
+            />
+          )}
+        </div>
+      </div>
+      <div className="fin-tabs-box">
+        <UnderlineTabRow labels={FINANCIAL_STATEMENT_KINDS} chosen={page} onTap={tapTab} />
+        <div
+          className="fin-pages"
+          ref={pages}
+          onScroll={(e) => {
+            const box = e.currentTarget;
+            // a swipe moves the tab's underline only: no event, no analytics
+            setPage(Math.round(box.scrollLeft / Math.max(1, box.clientWidth)));
+          }}
+        >
+          <section className="fin-page" role="tabpanel" aria-label="Income Statement">
+            <IncomeStatementTab bloc={bloc} strip={incomeStrip} />
+          </section>
+          <section className="fin-page" role="tabpanel" aria-label="Balance Sheet">
+            <BalanceSheetTab bloc={bloc} />
+          </section>
+        </div>
+      </div>
+    </main>
+  );
+}
