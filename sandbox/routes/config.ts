@@ -98,6 +98,9 @@ export function remoteConfigDocument(origin: string): Record<string, string> {
     ...sandboxAddresses(origin),
     // the chart's floating positions panel is on for the sandbox's clients
     show_floating_positions: "true",
+    // the tools screen's foreign-indices card and the partner banner are on for them too
+    show_foreign_indices: "true",
+    show_veltrum_banner: "true",
     maintenance_mode: JSON.stringify(sandboxMaintenance),
   };
 }

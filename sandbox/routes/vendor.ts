@@ -4,6 +4,10 @@ import { seededRandom } from "../random";
 
 /** The one seeded equity the vendor does not know: its lookup finds no company. */
 export const NO_COMPANY_SYMBOL = "M&M";
+/** The equity whose yearly results the vendor fails. */
+export const FAILING_YEARLY_SYMBOL = "WIPRO";
+/** Equities whose balance sheet is a bank's. */
+const BANK_SYMBOLS = new Set(["HDFCBANK", "ICICIBANK", "SBIN", "KOTAKBANK", "AXISBANK"]);
 
 const envelope = (type: string, data: Record<string, unknown>) => ({ response: { type, data } });
 const quarterLabels = (count: number) => {
@@ -148,35 +152,182 @@ export function vendorRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     return envelope("Shareholding", { shareholdinglist: { recordcount: String(rows.length), shareholding: rows } });
   });
 
-  const statement = (listName: string, rowsName: string, labelKey: string) => async (request: FastifyRequest) => {
-    const scrip = company(request);
-    const years = quarterLabels(5).map((q) => `Y${q}`);
-    const lines = ["Net Sales", "Total Expenditure", "Operating Profit", "Net Profit"];
-    const rows = scrip
-      ? lines.map((line, n) => ({
-          [labelKey]: line,
-          ...Object.fromEntries(
-            years.map((y, i) => [y, figures(scrip.token + n, years.length, scrip.basePrice * 20)[i]]),
-          ),
-        }))
-      : [];
-    return envelope(listName, { [listName]: { recordcount: String(rows.length), [rowsName]: rows } });
+  // ---- statements: figures in crores, newest period first, every value a text
+  const round = (n: number) => n.toFixed(2);
+  const marchYears = (count: number) => {
+    const now = new Date();
+    const last = now.getMonth() >= 3 ? now.getFullYear() : now.getFullYear() - 1;
+    return Array.from({ length: count }, (_, i) => `${last - i}03`);
   };
-  app.get(
-    `${base}/Market.svc/BalanceSheet/:code/C`,
-    { preHandler: keyed },
-    statement("BalanceSheetlist", "balancesheet", "columnname"),
-  );
-  app.get(
-    `${base}/market.svc/Yearly_Results_yrc/:code/C/8/:month`,
-    { preHandler: keyed },
-    statement("YearlyResultsyrclist", "YearlyResultsyrc", "ColumName"),
-  );
-  app.get(
-    `${base}/market.svc/Quarterly_Results_yrc/:code/C/8/:month`,
-    { preHandler: keyed },
-    statement("QuarterlyResultsyrclist", "QuarterlyResultsyrc", "ColumName"),
-  );
+  const sheetRow = (name: string, years: readonly string[], values: readonly number[]) => ({
+    columnname: name,
+    ...Object.fromEntries(years.map((y, i) => [`y${y}`, round(values[i] ?? 0)])),
+  });
+  const balanceSheet = (scrip: { token: number; basePrice: number; symbol: string }) => {
+    const years = marchYears(5);
+    const random = seededRandom(scrip.token);
+    const size = scrip.basePrice * 120;
+    const grow = (scale: number) => years.map((_, i) => size * scale * (1 - i * 0.07) * (0.95 + random() * 0.1));
+    if (BANK_SYMBOLS.has(scrip.symbol)) {
+      const capital = grow(0.004);
+      const reserves = grow(0.12);
+      const deposits = grow(0.7);
+      const borrowings = grow(0.1);
+      const otherLiabilities = grow(0.05);
+      const total = years.map(
+        (_, i) =>
+          (capital[i] ?? 0) +
+          (reserves[i] ?? 0) +
+          (deposits[i] ?? 0) +
+          (borrowings[i] ?? 0) +
+          (otherLiabilities[i] ?? 0),
+      );
+      const fixed = total.map((t) => t * 0.01);
+      const advances = total.map((t) => t * 0.62);
+      const investments = total.map((t) => t * 0.24);
+      const cash = total.map((t) => t * 0.05);
+      const banks = total.map((t) => t * 0.03);
+      const other = total.map((t) => t * 0.05);
+      const rows: [string, number[]][] = [
+        ["Capital", capital],
+        ["Reserves Total", reserves],
+        ["Equity Share Warrants", years.map(() => 0)],
+        ["Equity Application Money", years.map(() => 0)],
+        ["Minority Interest", years.map(() => 0)],
+        ["Deposits", deposits],
+        ["Borrowings", borrowings],
+        ["Other Liabilities & Provisions", otherLiabilities],
+        ["Policy Holders Fund", years.map(() => 0)],
+        ["Other Liabilities", years.map(() => 0)],
+        ["TOTAL LIABILITIES", total],
+        ["Cash & Balances with RBI", cash],
+        ["Balances with Banks & money at Call", banks],
+        ["Investments", investments],
+        ["Advances", advances],
+        ["Fixed Assets", fixed],
+        ["Other Assets", other],
+        ["Miscellaneous Expenses not written off", years.map(() => 0)],
+        ["Others", years.map(() => 0)],
+        ["TOTAL ASSETS", total],
+        ["Contingent Liabilities", total.map((t) => t * 0.9)],
+        ["Bills for collection", total.map((t) => t * 0.02)],
+        ["Deferred Tax Liability", years.map(() => 0)],
+      ];
+      return { recordcount: "24", rows: rows.map(([n, v]) => sheetRow(n, years, v)) };
+    }
+    const shareCapital = years.map(() => scrip.basePrice * 0.4);
+    const reserves = grow(0.45);
+    const shareholders = reserves.map((r, i) => r + (shareCapital[i] ?? 0));
+    const secured = grow(0.12);
+    const unsecured = grow(0.06);
+    const debt = secured.map((v, i) => v + (unsecured[i] ?? 0));
+    const minority = grow(0.02);
+    const otherLiabilities = grow(0.03);
+    const current = grow(0.25);
+    const total = years.map(
+      (_, i) =>
+        (shareholders[i] ?? 0) + (debt[i] ?? 0) + (minority[i] ?? 0) + (otherLiabilities[i] ?? 0) + (current[i] ?? 0),
+    );
+    const netBlock = total.map((t) => t * 0.38);
+    const work = total.map((t) => t * 0.06);
+    const investments = total.map((t) => t * 0.14);
+    const currentAssets = total.map((t) => t * 0.33);
+    const deferred = total.map((t) => t * 0.01);
+    const other = total.map(
+      (t, i) =>
+        t - (netBlock[i] ?? 0) - (work[i] ?? 0) - (investments[i] ?? 0) - (currentAssets[i] ?? 0) - (deferred[i] ?? 0),
+    );
+    const part = (v: number[], share: number) => v.map((x) => x * share);
+    const rows: [string, number[]][] = [
+      ["Share Capital", shareCapital],
+      ["Reserves Total", reserves],
+      ["Equity Share Warrants", years.map(() => 0)],
+      ["Equity Application Money", years.map(() => 0)],
+      ["Total Shareholders Funds", shareholders],
+      ["Minority Interest", minority],
+      ["Secured Loans", secured],
+      ["Unsecured Loans", unsecured],
+      ["Total Debt", debt],
+      ["Policy Holders Fund", years.map(() => 0)],
+      ["Other Liabilities", otherLiabilities],
+      ["Total Liabilities", total],
+      ["Net Block", netBlock],
+      ["Lease Adjustment", years.map(() => 0)],
+      ["Capital Work in Progress", work],
+      ["Producing Properties", years.map(() => 0)],
+      ["Investments", investments],
+      ["Inventories", part(currentAssets, 0.35)],
+      ["Sundry Debtors", part(currentAssets, 0.25)],
+      ["Cash and Bank Balance", part(currentAssets, 0.2)],
+      ["Loans and Advances", part(currentAssets, 0.2)],
+      ["Total Current Assets", currentAssets],
+      ["Total Current Liabilities & Provisions", current],
+      ["Net Current Assets", currentAssets.map((v, i) => v - (current[i] ?? 0))],
+      ["Miscellaneous Expenses not written off", years.map(() => 0)],
+      ["Net Deferred Tax", deferred],
+      ["Other Assets", other],
+      ["Total Assets", total],
+      ["Contingent Liabilities", part(total, 0.08)],
+    ];
+    return { recordcount: "31", rows: rows.map(([n, v]) => sheetRow(n, years, v)) };
+  };
+  app.get(`${base}/Market.svc/BalanceSheet/:code/C`, { preHandler: keyed }, async (request) => {
+    const scrip = company(request);
+    const sheet = scrip ? balanceSheet(scrip) : { recordcount: "0", rows: [] };
+    return envelope("BalanceSheet", {
+      BalanceSheetlist: { recordcount: sheet.recordcount, balancesheet: sheet.rows },
+    });
+  });
+
+  /** Eleven vendor lines; the app reads some twice and derives EBIT, profit before tax and its margin. */
+  const results = (scrip: { token: number; basePrice: number }, periods: readonly string[], scale: number) => {
+    const random = seededRandom(scrip.token + periods.length);
+    const sales = periods.map((_, i) => scrip.basePrice * 12 * scale * (1 - i * 0.03) * (0.94 + random() * 0.12));
+    const line = (f: (sale: number, i: number) => number) => sales.map(f);
+    const income = line((v) => v * 1.03);
+    const expenditure = line((v) => v * 0.8);
+    const pbidt = income.map((v, i) => v - (expenditure[i] ?? 0));
+    const depreciation = line((v) => v * 0.04);
+    const interest = line((v) => v * 0.02);
+    const tax = line((v) => v * 0.04);
+    const deferred = line((v) => v * 0.005);
+    const profit = pbidt.map(
+      (v, i) => v - (depreciation[i] ?? 0) - (interest[i] ?? 0) - (tax[i] ?? 0) - (deferred[i] ?? 0),
+    );
+    const lines: [string, number[]][] = [
+      ["Net Sales", sales],
+      ["Total Income", income],
+      ["Total Expenditure", expenditure],
+      ["PBIDT", pbidt],
+      ["PBIDTM(%)", pbidt.map((v, i) => (v / (income[i] ?? 1)) * 100)],
+      ["Interest", interest],
+      ["Depreciation", depreciation],
+      ["Tax", tax],
+      ["Deferred Tax", deferred],
+      ["Reported Profit After Tax", profit],
+      ["EPS (Unit Curr.)", profit.map((v) => v / (scrip.basePrice * 0.4))],
+    ];
+    return lines.map(([name, values]) => ({
+      ColumName: name,
+      ...Object.fromEntries(periods.map((p, i) => [`Year${p}`, round(values[i] ?? 0)])),
+    }));
+  };
+  app.get(`${base}/market.svc/Yearly_Results_yrc/:code/C/8/:month`, { preHandler: keyed }, async (request, reply) => {
+    const scrip = company(request);
+    // the vendor fails this one company's yearly figures: the app shows its own not-available text
+    if (scrip?.symbol === FAILING_YEARLY_SYMBOL) return reply.code(500).send("Service Unavailable");
+    const rows = scrip ? results(scrip, marchYears(5), 4) : [];
+    return envelope("YearlyResults", {
+      YearlyResultsyrclist: { recordcount: String(rows.length), YearlyResultsyrc: rows },
+    });
+  });
+  app.get(`${base}/market.svc/Quarterly_Results_yrc/:code/C/8/:month`, { preHandler: keyed }, async (request) => {
+    const scrip = company(request);
+    const rows = scrip ? results(scrip, quarterLabels(8).reverse(), 1) : [];
+    return envelope("QuarterlyResults", {
+      QuarterlyResultsyrclist: { recordcount: String(rows.length), QuarterlyResultsyrc: rows },
+    });
+  });
 
   app.get(`${base}/HealthCheck.svc/HealthParamValues/:code`, { preHandler: keyed }, async (request) => {
     const scrip = company(request);

@@ -5,6 +5,7 @@ import { authRoute } from "../../features/auth/authRoutes";
 import { basketRoute } from "../../features/basket/list/basketRoutes";
 import type { BasketHeader } from "../../features/basket/orders/BasketScreen";
 import { fundsRoute } from "../../features/funds/fundsRoutes";
+import { homeRoute } from "../../features/home/homeRoutes";
 import { instrumentRoute } from "../../features/instrument/instrumentRoutes";
 import { opportunitiesRoute } from "../../features/options/opportunities/opportunitiesRoutes";
 import { orderEntryRoute } from "../../features/order_entry/orderEntryRoutes";
@@ -45,6 +46,7 @@ export function featureRoute(settings: RouteSettings, title: string): RouteDef {
     basketRoute(settings, basketScreenHeader) ??
     accountRoute(settings) ??
     rewardsRoute(settings) ??
+    homeRoute(settings) ??
     placeholderRoute(settings.name, title)
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import { useHolder, useNotifier, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { AlertsToolTile } from "../../../features/gtt_alerts/alerts/widgets/AlertEntryTiles";
@@ -12,6 +12,11 @@ import { NewRibbon } from "../../../ui/painters";
 import { ThemeState } from "../../../ui/theme";
 import { showAppSheet } from "../../../ui/widgets";
 import "./tools.css";
+
+// the card's code and flags load with the Tools tab's first showing of it
+const ForeignIndicesCard = lazy(() =>
+  import("../../../features/home/foreign_indices/ForeignIndices").then((m) => ({ default: m.ForeignIndicesCard })),
+);
 
 /** The ribbon shows while the count is 5 or less. */
 const RIBBON_TAPS = 5;
@@ -77,12 +82,9 @@ export function ToolsScreen() {
   return (
     <section className="tools-screen" aria-label="Tools">
       {showForeign && (
-        <section className="tools-card" aria-label="Foreign indices">
-          <h2>Foreign Indices</h2>
-          <button type="button" onClick={() => void context.navigator.pushNamed("/world_indices_screen")}>
-            View all
-          </button>
-        </section>
+        <Suspense fallback={null}>
+          <ForeignIndicesCard />
+        </Suspense>
       )}
       <section className="tools-orders">
         <h2>Orders</h2>

@@ -1,5 +1,6 @@
 export * from "./alertEvents";
 export * from "./alertRecords";
+export * from "./financialEvents";
 export * from "./fnoEvents";
 export { initialMarketState, type MarketState } from "./marketState";
 export * from "./optionChainEvents";

@@ -22,6 +22,21 @@ import {
   SetAlertBasketIdEvent,
 } from "./alertEvents";
 import {
+  FetchBalanceSheetEvent,
+  FetchQuarterlyResultsEvent,
+  FetchYearlyResultsEvent,
+  FinancialChannels,
+  type FinancialEvent,
+  type FinancialsSource,
+  onFetchBalanceSheet,
+  onFetchResults,
+  onFetchSnapshot,
+  SelectFinancialsTabEvent,
+  SetQuarterlyChipIndexEvent,
+  SetYearlyChipIndexEvent,
+  vendorFinancialsSource,
+} from "./financialEvents";
+import {
   FetchFoScannerEvent,
   FetchLatestOiEvent,
   type FnoEvent,
@@ -141,6 +156,7 @@ export type MarketEvent =
   | OptionChainEvent
   | StrategyEvent
   | FnoEvent
+  | FinancialEvent
   | FetchWorldIndicesEvent;
 
 /** The stock details page's requests. */
@@ -177,6 +193,8 @@ export type MarketBlocOptions = Readonly<{
   loadWorldIndices?: boolean;
   /** Where the world indices come from; the vendor by default. */
   worldIndices?: () => Promise<WorldIndicesReply | undefined>;
+  /** Where the company statements and snapshots come from; the vendor by default. */
+  financials?: FinancialsSource;
 }>;
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -197,6 +215,8 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
   readonly alertsStream = new Emitter<readonly unknown[]>();
   /** Replays the last published world indices to each new listener. */
   readonly worldIndicesChannel = new ValueStream<readonly WorldIndex[]>();
+  /** The financials page's statements: `balanceSheetChannel`, `yearlyResultsChannel`, `quarterlyResultsChannel`. */
+  readonly financials = new FinancialChannels();
   /** True while the stock-details notice was dismissed within its window. */
   stockDetailNoticeRecentlyClosed = false;
   private readonly options: MarketBlocOptions;
@@ -216,11 +236,7 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     this.on(AlertEditModeChanged, (e, emit) => emit(copyWith(this.state, { isEditAlert: e.isEdit })));
     this.on(AlertSelected, (e, emit) => emit({ ...this.state, selectedAlert: e.alert }));
     this.on(StockDetailsInitEvent, () => {});
-    // the research views fetch these; until they land the requests are taken and dropped
-    this.on(FetchRevenueTrendEvent, () => {});
-    this.on(FetchNetProfitTrendEvent, () => {});
-    this.on(FetchEbitdaTrendEvent, () => {});
-    this.on(FetchShareholdingPatternEvent, () => {});
+    this.registerFinancialHandlers();
     this.on(FetchFutureChainEvent, this.getFutureChainData);
     this.on(FetchChartHistoryEvent, this.mapFetchChartHistoryEvent);
     this.on(FetchScripLowHighEvent, this.mapFetchScripLowHighEvent);
@@ -254,7 +270,28 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
 
   override close(): void {
     this.worldIndicesChannel.close();
+    this.financials.close();
     super.close();
+  }
+
+  private registerFinancialHandlers(): void {
+    let source: FinancialsSource | undefined;
+    const c = () => {
+      source ??= this.options.financials ?? vendorFinancialsSource();
+      return { state: () => this.state, channels: this.financials, source };
+    };
+    this.on(FetchRevenueTrendEvent, (e, emit) => onFetchSnapshot(c(), "revenueTrend", e, emit));
+    this.on(FetchNetProfitTrendEvent, (e, emit) => onFetchSnapshot(c(), "netProfitTrend", e, emit));
+    this.on(FetchEbitdaTrendEvent, (e, emit) => onFetchSnapshot(c(), "ebitdaTrend", e, emit));
+    this.on(FetchShareholdingPatternEvent, (e, emit) => onFetchSnapshot(c(), "shareholding", e, emit));
+    this.on(FetchBalanceSheetEvent, (e, emit) => onFetchBalanceSheet(c(), e, emit));
+    this.on(FetchYearlyResultsEvent, (e, emit) => onFetchResults(c(), e, emit));
+    this.on(FetchQuarterlyResultsEvent, (e, emit) => onFetchResults(c(), e, emit));
+    this.on(SelectFinancialsTabEvent, (e, emit) =>
+      emit(copyWith(this.state, { showIncomeStatement: e.showIncomeStatement })),
+    );
+    this.on(SetYearlyChipIndexEvent, (e, emit) => emit(copyWith(this.state, { yearlyChipIndex: e.index })));
+    this.on(SetQuarterlyChipIndexEvent, (e, emit) => emit(copyWith(this.state, { quarterlyChipIndex: e.index })));
   }
 
   private registerFnoHandlers(): void {

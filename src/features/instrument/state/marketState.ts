@@ -1,6 +1,13 @@
 import type { FinancialsDetailsToggle, PageState } from "../../../ui/enums";
 import type { OptionChainResponse, StrategyBuildReply, StrategyStoreReply } from "../../options";
-import type { FoScannerResponse, LatestOiBuildupResponse, WorldIndex } from "../../research";
+import type {
+  BalanceSheetBuckets,
+  FoScannerResponse,
+  LatestOiBuildupResponse,
+  ShareholdingReply,
+  TrendReply,
+  WorldIndex,
+} from "../../research";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { ChartHistoryModel, ScripFuturesModel, ScripReturnsModel } from "../models/scripRecords";
 import type { ScripSearchResult } from "../models/scripSearchResult";
@@ -38,6 +45,16 @@ export type MarketState = Readonly<{
   balanceSheetColumnIndex: number;
   selectedQuarterLabel: string;
   selectedYearLabel: string;
+  /** The financials page: its income-statement tab is chosen, and the last chip tapped of each period. */
+  showIncomeStatement: boolean;
+  quarterlyChipIndex: number;
+  yearlyChipIndex: number;
+  /** The company's statements and snapshots; none until fetched ({} when the scrip has no company code). */
+  balanceSheet: BalanceSheetBuckets | undefined;
+  quarterlyRevenueTrend: TrendReply | undefined;
+  quarterlyNetProfitTrend: TrendReply | undefined;
+  quarterlyEbitdaTrend: TrendReply | undefined;
+  shareholdingPatternBrief: ShareholdingReply | undefined;
   pageState: PageState;
   /** The caller's strategies, and the two lists derived from them. */
   strategies: readonly unknown[];
@@ -136,6 +153,14 @@ export function initialMarketState(strategies: readonly unknown[], opportunityCo
     balanceSheetColumnIndex: 0,
     selectedQuarterLabel: "",
     selectedYearLabel: "",
+    showIncomeStatement: true,
+    quarterlyChipIndex: 0,
+    yearlyChipIndex: 0,
+    balanceSheet: undefined,
+    quarterlyRevenueTrend: undefined,
+    quarterlyNetProfitTrend: undefined,
+    quarterlyEbitdaTrend: undefined,
+    shareholdingPatternBrief: undefined,
     pageState: "IDLE",
     strategies,
     filteredStrategies: strategies,

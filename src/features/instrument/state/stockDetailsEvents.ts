@@ -97,7 +97,8 @@ export class SelectYearLabelEvent {
 }
 
 /** The four fundamentals requests of a scrip: its token as text and the client's user id. */
-abstract class FundamentalsRequest {
+/** A company-data fetch: the scrip token as text and the signed-in user's id. */
+export abstract class FundamentalsRequest {
   constructor(
     readonly scripToken: string,
     readonly userId: string,
