@@ -1,37 +1,19 @@
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
-import { type Sandbox, startSandbox } from "../sandbox/server";
-import { devDist } from "./devBuild";
 import { signInToHome, signInWithSmsCode } from "./signedInSession";
 
-// "/withdraw_funds" is opened by the funds page's buttons, which have not landed: the development
-// build's entry opens it over the signed-in home, so the run's development build is served by a
-// sandbox of its own; WebAuthn wants "localhost" as the site's name
-let base = "";
-let sandbox: Sandbox | undefined;
-
-test.beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, distDir: devDist(), host: "localhost" });
-  base = sandbox.url;
-});
-
-test.beforeEach(() => sandbox?.ctx.reset());
-
-test.afterAll(async () => {
-  await sandbox?.close();
+test.beforeEach(async ({ request }) => {
+  await request.post("/sandbox/reset");
 });
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(process.env.E2E_SHOTS ?? "test-results", `funds-${name}.png`) });
 
+/** From the home tabs: the profile's Withdraw. */
 async function openWithdraw(page: Page) {
-  // a hash already set opens nothing: it must change
-  await page.evaluate(() => {
-    window.location.hash = "";
-  });
-  await page.evaluate(() => {
-    window.location.hash = "#/withdraw_funds";
-  });
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
+  await page.getByRole("button", { name: "Profile" }).click();
+  await page.getByRole("button", { name: "Withdraw", exact: true }).click();
   await expect(page.getByRole("heading", { name: "Withdraw", exact: true })).toBeVisible();
 }
 
@@ -40,7 +22,7 @@ async function darkTheme(page: Page) {
 }
 
 test("TX1001 withdraws: the breakup, Withdraw all and Instant's Change bank", async ({ page }) => {
-  await signInWithSmsCode(page, "TX1001", base);
+  await signInWithSmsCode(page, "TX1001");
   await openWithdraw(page);
   const fund = page.getByRole("button", { name: "Withdrawable Fund" });
   await expect(page.getByText("₹12345.50")).toBeVisible();
@@ -73,7 +55,7 @@ test("TX1001 withdraws: the breakup, Withdraw all and Instant's Change bank", as
 
 test("TX1002 has no combined funds: Withdraw all says the minimum", async ({ page }) => {
   await darkTheme(page);
-  await signInToHome(page, "TX1002", base);
+  await signInToHome(page, "TX1002");
   await openWithdraw(page);
   await expect(page.getByText("₹0.00").first()).toBeVisible();
   await page.getByText("Withdraw all").click();
@@ -87,9 +69,9 @@ test("TX1006 signed in during maintenance sees the notice until it closes it, an
   page,
   request,
 }) => {
-  await request.post(`${base}/sandbox/remote-config`, { data: { values: { enable_instant_payout: "false" } } });
+  await request.post("/sandbox/remote-config", { data: { values: { enable_instant_payout: "false" } } });
   await darkTheme(page);
-  await signInWithSmsCode(page, "TX1006", base);
+  await signInWithSmsCode(page, "TX1006");
   await openWithdraw(page);
   await expect(page.getByText("Coming Soon")).toBeVisible();
   await expect(page.getByRole("radio", { name: /Instant/ })).toBeDisabled();
@@ -99,7 +81,7 @@ test("TX1006 signed in during maintenance sees the notice until it closes it, an
   await page.getByRole("button", { name: "Close notice" }).click();
   await expect(notice).toHaveCount(0);
   await page.getByRole("button", { name: "Back" }).click();
-  await openWithdraw(page);
+  await page.getByRole("button", { name: "Withdraw", exact: true }).click();
   await expect(page.getByText("Regular Withdraw will take place in 24-48 hours.")).toBeVisible();
   await expect(notice).toHaveCount(0);
 });
@@ -119,7 +101,7 @@ for (const dark of [false, true])
   }) => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     if (dark) await darkTheme(page);
-    await signInWithSmsCode(page, "TX1001", base);
+    await signInWithSmsCode(page, "TX1001");
     await openAddFundsByLink(page);
     const pay = page.getByRole("region", { name: "Pay Using" });
     await expect(pay.getByRole("button", { name: /^UPI/ })).toContainText("Free, Max limit ₹2L");
@@ -159,7 +141,7 @@ for (const dark of [false, true])
 test("a UPI ID refused by the check pays nothing; a verified one waits on the approval sheet until the result replaces it", async ({
   page,
 }) => {
-  await signInWithSmsCode(page, "TX1001", base);
+  await signInWithSmsCode(page, "TX1001");
   await openAddFundsByLink(page);
   await expect(page.getByRole("textbox", { name: "Enter Amount" })).toHaveValue("1000");
   await page.getByRole("region", { name: "Pay Using" }).getByRole("button", { name: /^UPI/ }).click();

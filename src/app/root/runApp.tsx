@@ -15,7 +15,7 @@ import "./app.css";
 
 // development builds: the widget gallery, the orders debug view, the sandbox positions with their convert entry
 // and a sandbox stock's order ticket
-// and the basket state; the pledge samples and the withdraw page, which no screen opens yet
+// and the basket state; the pledge samples, which no screen opens yet
 const DEV_ENTRIES = [
   "#/gallery",
   "#/debug/orders",
@@ -24,7 +24,6 @@ const DEV_ENTRIES = [
   "#/dev/baskets",
   "#/pledge_holdings",
   "#/increase_margin_page_route",
-  "#/withdraw_funds",
 ];
 
 /** The route a start address opens directly, without the splash; undefined for an ordinary start. */

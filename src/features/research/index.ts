@@ -17,4 +17,10 @@ export { AllNewsScreen, HomeNewsCard, NewsRow, StockNewsSection, SymbolNewsScree
 export * from "./news/newsRecords";
 export { buildNewsHeaders, NewsRepository } from "./news/newsRepository";
 export * from "./state";
+export {
+  RowTrendSparkline,
+  ShareholdingRingChart,
+  shareholdingRingSections,
+  TrendBarChart,
+} from "./widgets/FinancialCharts";
 export { FO_DISCLAIMER_TEXT, showFnoScannerDisclaimerSheet } from "./widgets/FnoScannerDisclaimerSheet";

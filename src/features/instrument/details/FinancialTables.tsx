@@ -5,13 +5,13 @@ import {
   cssColor,
   dividerColor,
   mainTextColor,
-  primaryBlueColor,
   scaffoldBackgroundColor,
   screenBackgroundColor,
   secondaryTextColor,
 } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
 import { logAnalyticsEvent } from "../../home";
+import { RowTrendSparkline } from "../../research";
 import type { MarketBloc } from "../state/marketBloc";
 import {
   SelectBalanceSheetColumnEvent,
@@ -26,7 +26,6 @@ import {
   INCOME_STATEMENT_FIRST_ROW,
   INCOME_STATEMENT_LABELS,
   labelledValueText,
-  lastIndexOfLabel,
   type StatementRow,
   statementValueText,
 } from "./financialTables";
@@ -55,37 +54,11 @@ function TableRow({
       </th>
       {row && (
         <td aria-hidden>
-          <RowGraph row={row} selected={selected ?? ""} />
+          <RowTrendSparkline values={row.values} labels={row.labels} selectedLabel={selected} />
         </td>
       )}
       <td style={{ ...text, textAlign: "right" }}>{value}</td>
     </tr>
-  );
-}
-
-/** Bars of a row's values, the chosen period's in blue. */
-function RowGraph({ row, selected }: { row: StatementRow; selected: string }) {
-  const theme = useThemeContext();
-  const values = row.values.map((v) => (typeof v === "number" && Number.isFinite(v) ? v : 0));
-  const top = Math.max(1e-9, ...values.map(Math.abs));
-  const chosen = lastIndexOfLabel(selected, row.labels);
-  return (
-    <svg width={48} height={16} viewBox="0 0 48 16" aria-hidden="true">
-      {values.map((v, i) => {
-        const h = Math.max(1, (Math.abs(v) / top) * 16);
-        return (
-          <rect
-            // biome-ignore lint/suspicious/noArrayIndexKey: columns are fixed by position
-            key={i}
-            x={(i * 48) / Math.max(1, values.length)}
-            y={16 - h}
-            width={Math.max(2, 48 / Math.max(1, values.length) - 2)}
-            height={h}
-            fill={cssColor(i === chosen ? primaryBlueColor(theme) : borderColor(theme))}
-          />
-        );
-      })}
-    </svg>
   );
 }
 
@@ -119,6 +92,8 @@ export type PeriodTableProps = Readonly<{
   quarterly: boolean;
 }>;
 
+const NO_ROW: StatementRow = { labels: [], values: [] };
+
 function PeriodTable(props: PeriodTableProps & { labels: readonly string[]; first: number; name: string }) {
   const rows = props.quarterly ? props.quarterlyRows : props.yearlyRows;
   const label = props.quarterly ? props.quarterLabel : props.yearLabel;
@@ -133,7 +108,7 @@ function PeriodTable(props: PeriodTableProps & { labels: readonly string[]; firs
               index={i}
               label={text}
               value={labelledValueText(row, label)}
-              row={row && row.values.length > 0 ? row : undefined}
+              row={row ?? NO_ROW}
               selected={label}
             />
           );
