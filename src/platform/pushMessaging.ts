@@ -25,6 +25,10 @@ export abstract class PushMessaging {
   /** Creates the channels and starts listening; resolves to the push token ("" when the service gives none). */
   abstract setUp(channels: readonly NotificationChannel[]): Promise<string>;
   abstract showLocalNotification(notice: LocalNotice): Promise<void>;
+  /** The message whose tap launched the app, if the service keeps one (the phone's plugin delivers it as opened). */
+  async initialMessage(): Promise<PushMessage | undefined> {
+    return undefined;
+  }
 }
 
 /** Keeps only texts: a payload is outside input and may carry anything. */
@@ -66,6 +70,11 @@ export class MemoryPushMessaging extends PushMessaging {
   readonly shown: LocalNotice[] = [];
   token = "memory-push-token";
   fail: Error | undefined;
+  initial: PushMessage | undefined;
+
+  override async initialMessage(): Promise<PushMessage | undefined> {
+    return this.initial;
+  }
 
   registerBackgroundHandler(handler: BackgroundPushHandler): void {
     if (this.fail) throw this.fail;

@@ -1,11 +1,12 @@
-import { lazy, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from "react";
+import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { locator } from "../../core/locator";
-import { useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../core/react";
+import { useHolder, useMaybeHolder, useNotifier, useUiContext, useWillPop } from "../../core/react";
 import { currentLoginUser, SessionStore } from "../../features/auth";
 import { LoginBloc } from "../../features/auth/bloc/loginBloc";
 import { CreateReKycEvent, LoadReKycNudgeSeenEvent } from "../../features/auth/bloc/loginEvents";
 import { MarketFeedService } from "../../features/feed";
+import { OrderUpdateSocketService } from "../../features/feed/orderUpdates/orderUpdateSocketService";
 import {
   AppPromptsBloc,
   AppPromptsCheckEvent,
@@ -15,17 +16,22 @@ import {
   requestStoreReviewIfDue,
   storeReviewDepsOfApp,
 } from "../../features/home";
+import { pushNotificationRecordOf } from "../../features/home/push/pushNotificationRecord";
 import type { ChartOptionChainArgs } from "../../features/instrument/chart/optionChainLink";
 import { TvChartProvider } from "../../features/instrument/state";
-import { PortfolioHomePage } from "../../features/portfolio";
+import { PortfolioBloc, PortfolioHomePage } from "../../features/portfolio";
 import { WatchlistProvider } from "../../features/watchlist/state";
+import { exitApp } from "../../platform/appExit";
 import { AppLifecycle } from "../../platform/appLifecycle";
+import { setRootBackHandler } from "../../platform/backButton";
 import { lockPortraitOrientation, orientationState } from "../../platform/orientation";
-import { useHomeLinkSteps } from "../links/linkSteps";
+import { openLaunchMessage, readLaunchMessage, useHomeLinkSteps } from "../links/linkSteps";
 import { TabPlaceholder } from "../navigation/placeholderScreens";
 import { AppResume } from "./appResume";
 import { HomeBottomBar } from "./HomeBottomBar";
-import { type BottomTab, bottomTabEvent, bottomTabLabels, bottomTabOf, type HomeTab } from "./homeTabs";
+import { createHomeBack } from "./homeBack";
+import { type BottomTab, bottomTabLabels, bottomTabOf, type HomeTab, tapBottomTab } from "./homeTabs";
+import { type NotificationTab, notificationTabOf } from "./notificationTab";
 
 const ToolsScreen = lazy(() => import("./tools/ToolsScreen").then((m) => ({ default: m.ToolsScreen })));
 // the full-screen chart loads its page once the home is up, off the start road
@@ -33,9 +39,7 @@ const FullScreenChart = lazy(() =>
   import("../../features/instrument/chart/FullScreenChart").then((m) => ({ default: m.FullScreenChart })),
 );
 const ChartPanelHost = lazy(() => import("./ChartPanelHost").then((m) => ({ default: m.ChartPanelHost })));
-const WatchlistHomePage = lazy(() =>
-  import("../../features/watchlist").then((m) => ({ default: m.WatchlistHomePage })),
-);
+const ShellWatchlistPage = lazy(() => import("./ShellWatchlistPage").then((m) => ({ default: m.ShellWatchlistPage })));
 
 async function storedLoginCount(): Promise<number> {
   const store = locator.maybeGet(SessionStore);
@@ -155,16 +159,68 @@ export function HomeShell({ startTab }: { startTab: HomeTab }) {
   useEffect(() => locator.maybeGet(AppLifecycle)?.listen((state) => resume.onAppResumed(state)), [resume]);
   useHomeLinkSteps();
   useHomeStart();
-  const onSelect = (tab: BottomTab) => {
-    logAnalyticsEvent(bottomTabEvent(tab));
-    setSelected(tab);
-  };
+  const portfolio = useMaybeHolder(PortfolioBloc);
+  const [launchRead, setLaunchRead] = useState(false);
+  const [watchlistTarget, setWatchlistTarget] = useState<NotificationTab>();
+  const clearWatchlistTarget = useCallback(() => setWatchlistTarget(undefined), []);
+  const selectedRef = useRef(selected);
+  selectedRef.current = selected;
+  const launchStarted = useRef(false);
+  useEffect(() => {
+    if (launchStarted.current) return;
+    launchStarted.current = true;
+    void readLaunchMessage().then((launch) => {
+      if (launch) {
+        const target = notificationTabOf(pushNotificationRecordOf(launch.message.data), selectedRef.current);
+        setSelected(target.tab);
+        setWatchlistTarget(target);
+        openLaunchMessage(context, launch);
+      }
+      setLaunchRead(true);
+    });
+  }, [context]);
+  const onBack = useMemo(
+    () =>
+      createHomeBack({
+        chart,
+        orientation: orientationState,
+        lockPortrait: lockPortraitOrientation,
+        now: Date.now,
+        exit: exitApp,
+        // a plain short message, not a success bar
+        toast: (message) =>
+          context.showSnackBar(message, {
+            tone: "info",
+            durationMs: 2000,
+            content: <span className="home-exit-toast">{message}</span>,
+          }),
+      }),
+    [chart, context],
+  );
+  useEffect(() => {
+    setRootBackHandler(onBack);
+    return () => setRootBackHandler(undefined);
+  }, [onBack]);
+  // with pages under the home, Back pops them once the full-screen chart is closed
+  useWillPop(() => {
+    if (chart.visibility !== 1) return true;
+    onBack();
+    return false;
+  });
+  const onSelect = (tab: BottomTab) =>
+    tapBottomTab(tab, {
+      log: (name) => logAnalyticsEvent(name),
+      select: setSelected,
+      holdingsShown: () => portfolio?.state.selectedTab === "Holdings",
+      refreshPositions: (reason) => locator.maybeGet(OrderUpdateSocketService)?.getUpdatePositions(reason),
+    });
+  if (!launchRead) return <div className="home-shell home-shell-waiting" data-testid="home-waiting" />;
   return (
     <div className="home-shell">
       <div className="home-body">
         {selected === "watchlist" ? (
           <Suspense fallback={null}>
-            <WatchlistHomePage />
+            <ShellWatchlistPage target={watchlistTarget} onTargetApplied={clearWatchlistTarget} />
           </Suspense>
         ) : selected === "portfolio" ? (
           <Suspense fallback={null}>

@@ -37,3 +37,17 @@ export const bottomTabOf = (tab: HomeTab): BottomTab => BAR_TAB_OF_HOME_TAB[tab]
 
 /** The analytics event of a tap on the tab. */
 export const bottomTabEvent = (tab: BottomTab): string => `bottombar_${tab === "portfolio" ? "positions" : tab}`;
+
+export type BottomTabTapDeps = Readonly<{
+  log: (name: string) => void;
+  select: (tab: BottomTab) => void;
+  holdingsShown: () => boolean;
+  refreshPositions: (reason: string) => void;
+}>;
+
+/** A tap on a tab: its event, the tab, and for Positions a positions refresh unless its Holdings sub-tab shows. */
+export function tapBottomTab(tab: BottomTab, d: BottomTabTapDeps): void {
+  d.log(bottomTabEvent(tab));
+  d.select(tab);
+  if (tab === "portfolio" && !d.holdingsShown()) d.refreshPositions("portfolio_tab_switch");
+}

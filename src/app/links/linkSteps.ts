@@ -4,7 +4,7 @@ import { locator } from "../../core/locator";
 import { useUiContext } from "../../core/react";
 import { currentLoginUser } from "../../features/auth";
 import { type PushMessage, PushMessaging } from "../../platform/pushMessaging";
-import { takePendingNotification } from "../appOpen/notificationOpen";
+import { pendingNotification } from "../appOpen/notificationOpen";
 import { appLinkIntake } from "./appLinks";
 import { openPushWebUrl } from "./cardActions";
 import { type NavContext, navigateToScreenIdFromPayload } from "./screenIds";
@@ -18,18 +18,48 @@ export async function openNotification(context: NavContext, message: PushMessage
   if (screenId) await navigateToScreenIdFromPayload(screenId, screenParams, context);
 }
 
+/** Tests put it back to a fresh run. */
+export const launchState = { initialRead: false };
+
+export type LaunchMessage = Readonly<{ message: PushMessage; kept: boolean }>;
+
+/** The message that opened the app: the one kept from start-up before the push service's initial one. */
+export async function readLaunchMessage(): Promise<LaunchMessage | undefined> {
+  let initial: PushMessage | undefined;
+  try {
+    // the service's initial message opens once a run, not again when the shell comes back after a re-login
+    if (!launchState.initialRead) {
+      launchState.initialRead = true;
+      initial = await locator.maybeGet(PushMessaging)?.initialMessage();
+    }
+  } catch (error) {
+    debugLog("amt initialMessage catch", error);
+  }
+  const kept = pendingNotification.message;
+  if (kept) return { message: kept, kept: true };
+  return initial ? { message: initial, kept: false } : undefined;
+}
+
+/** Opens the launch message on a zero delay; the kept one leaves its slot once its navigation is done. */
+export function openLaunchMessage(context: NavContext, launch: LaunchMessage): void {
+  setTimeout(() => {
+    void openNotification(context, launch.message)
+      .catch((error: unknown) => debugLog("amt openLaunchMessage catch", error))
+      .finally(() => {
+        if (launch.kept && pendingNotification.message === launch.message) pendingNotification.message = undefined;
+      });
+  }, 0);
+}
+
 /**
- * The home shell's link steps when it opens: the notification kept from
- * start-up, the held link, then every further link and tapped notification
- * while it is mounted.
+ * The home shell's link steps when it opens: the held link, then every
+ * further link and tapped notification while it is mounted (the shell
+ * itself opens the launch message).
  */
 export function useHomeLinkSteps(): void {
   const context = useUiContext();
   useEffect(() => {
     const intake = appLinkIntake();
-    // taken out of its slot: it opens once, not again after a re-login or a resume
-    const pending = takePendingNotification();
-    if (pending) void openNotification(context, pending);
     void intake.openPendingAppLink(context).catch((error: unknown) => debugLog("amt openPendingAppLink catch", error));
     const stopLinks = intake.listenForAppLinks((link) => void intake.handleAppLink(context, link));
     const stopPush = locator

@@ -38,9 +38,14 @@ import { PortfolioTabBar, selectPortfolioTab } from "./PortfolioTabBar";
 vi.mock("../../home", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
 // the screen's loads are the portfolio service's: here the lists are set by hand
 const loadHoldings = vi.hoisted(() => vi.fn(async () => {}));
+const reloadPositions = vi.hoisted(() => vi.fn(async (_positions: unknown) => {}));
 vi.mock("../state/portfolioLoader", () => ({
   PortfolioLoader: class {
-    getPositionsInteractive = async () => {};
+    constructor(
+      _holdings: unknown,
+      private readonly positions: unknown,
+    ) {}
+    getPositionsInteractive = async () => reloadPositions(this.positions);
     loadHoldings = loadHoldings;
   },
 }));
@@ -318,6 +323,17 @@ describe("the portfolio body under maintenance", () => {
     product: "INTRADAY",
   });
 
+  /** The portfolio body with one open line, its Square Off All sheet open. */
+  const openSquareOffAll = async () => {
+    currentLoginUser.set({ userId: "TX1002", sessionId: "tok" } as never);
+    locator.register(LocalStore, store);
+    const { positions } = mount(() => <PortfolioBody />);
+    act(() => positions.updatePositionsLists([optionLine], true));
+    fireEvent.click(await screen.findByRole("button", { name: "Square Off All" }));
+    const sheet = await screen.findByRole("dialog", { name: "Square off all" });
+    return { positions, sheet };
+  };
+
   it("shows the notice, no square-off even once it is closed, and still Analyse", async () => {
     currentLoginUser.set({ userId: "TX1006", sessionId: "tok", isMaintenance: true } as never);
     locator.register(LocalStore, store);
@@ -339,12 +355,7 @@ describe("the portfolio body under maintenance", () => {
   });
 
   it("without maintenance an open line has Square Off All, whose sheet names the preference and squares off the lines as they are at the tap", async () => {
-    currentLoginUser.set({ userId: "TX1002", sessionId: "tok" } as never);
-    locator.register(LocalStore, store);
-    const { positions } = mount(() => <PortfolioBody />);
-    act(() => positions.updatePositionsLists([optionLine], true));
-    fireEvent.click(await screen.findByRole("button", { name: "Square Off All" }));
-    const sheet = await screen.findByRole("dialog", { name: "Square off all" });
+    const { positions, sheet } = await openSquareOffAll();
     await waitFor(() =>
       expect(sheet.textContent).toContain(
         "As per your preference all EQUITY & NSE F&O & BSE F&O & MCX & CURRENCY & INTRADAY & DELIVERY & LONG & SHORT positions will be squared off at market price",
@@ -352,6 +363,16 @@ describe("the portfolio body under maintenance", () => {
     );
     // its fill comes in while the sheet is open: the closed line is not sent again (it would open reversed)
     act(() => positions.updatePositionsLists([{ ...optionLine, sellQuantity: 25, quantity: 0 }], true));
+    fireEvent.click(within(sheet).getByRole("button", { name: "Square Off All" }));
+    expect(await screen.findByText("No open position matches your square off preference")).toBeTruthy();
+  });
+  it("Square Off All reloads the positions first: a fill not yet told leaves its line flat and unsent", async () => {
+    const { sheet } = await openSquareOffAll();
+    await waitFor(() => expect(sheet.textContent).toContain("LONG & SHORT"));
+    // the server has the square-off's fill already
+    reloadPositions.mockImplementationOnce(async (p) =>
+      (p as PositionsState).updatePositionsLists([{ ...optionLine, sellQuantity: 25 }], true),
+    );
     fireEvent.click(within(sheet).getByRole("button", { name: "Square Off All" }));
     expect(await screen.findByText("No open position matches your square off preference")).toBeTruthy();
   });

@@ -295,7 +295,9 @@ describe("buy and sell buttons", () => {
     currentLoginUser.set({ sessionId: "tok", tradingActive: false });
     await buttons({ tick: tick(2885, 2900) });
     fireEvent.click(screen.getByRole("button", { name: "Buy" }));
-    expect(await screen.findByText("You can Buy or Sell once your account opening is approved")).toBeTruthy();
+    expect((await screen.findByRole("alert")).textContent).toContain(
+      "You can Buy or Sell once your account opening is approved",
+    );
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(["/page"]);
   });
 

@@ -71,7 +71,8 @@ export function orderFormArguments(p: BuySellButtonsProps, side: Side): Record<s
 export async function onBuySellTap(ui: UiContext, p: BuySellButtonsProps, side: Side): Promise<void> {
   const tradingActive = currentLoginUser.user?.tradingActive;
   if (tradingActive !== undefined && tradingActive !== true) {
-    showAppSnackBar(ui, NOT_APPROVED, { isFloating: true, durationMs: 3500 });
+    // a refusal: never in the colours of a success
+    showAppSnackBar(ui, NOT_APPROVED, { isError: true, isFloating: true, durationMs: 3500 });
     return;
   }
   if (orientationState.landscape) await lockPortraitOrientation();
