@@ -29,8 +29,7 @@ for (const dark of [false, true]) {
   test(`RELIANCE's financials: trend bars, shareholding, ratios, and the statements page${dark ? " (dark)" : ""}`, async ({
     page,
   }) => {
-    if (dark)
-      await page.addInitScript(() => localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v: true })));
+    if (dark) await page.addInitScript(() => localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v: true })));
     await setStockDetailsTourSeen(page);
     await signInToHome(page);
     const more = await openMoreDetails(page, "RELIANCE");
