@@ -10,6 +10,7 @@ import { logAnalyticsEvent } from "../../home";
 import {
   BalanceSheetTable,
   FinancialRatiosTable,
+  type FinancialsSource,
   IncomeStatementPeriodToggle,
   IncomeStatementTable,
   MarketBloc,
@@ -52,7 +53,7 @@ export function scrollStripTo(strip: HTMLElement | null, offset: number, duratio
   };
   const step = (now: number) => {
     const share = Math.min(1, (now - start) / duration);
-    strip.scrollLeft = from + (offset - from) * ease(share);
+    strip.scrollLeft = share < 1 ? from + (offset - from) * ease(share) : offset;
     if (share < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
@@ -163,11 +164,14 @@ function BalanceSheetTab({ bloc }: Readonly<{ bloc: MarketBloc }>) {
 }
 
 /** A company's statements for one scrip: income statement (quarterly or yearly) and balance sheet by year. */
-export function FinancialsScreen({ scripToken }: Readonly<{ scripToken: string }>) {
+export function FinancialsScreen({
+  scripToken,
+  financials,
+}: Readonly<{ scripToken: string; financials?: FinancialsSource }>) {
   const ui = useUiContext();
   const theme = useThemeContext();
   const bloc = useScreenBloc(() => {
-    const created = new MarketBloc();
+    const created = new MarketBloc({ financials });
     for (const event of statementEvents(scripToken, currentLoginUser.user?.userId ?? "")) void created.add(event);
     return created;
   });
@@ -182,7 +186,7 @@ export function FinancialsScreen({ scripToken }: Readonly<{ scripToken: string }
     else logAnalyticsEvent("view_balance_sheet", undefined, { moEngage: true });
     setPage(index);
     const box = pages.current;
-    if (box) box.scrollTo({ left: index * box.clientWidth, behavior: "smooth" });
+    if (box) box.scrollTo?.({ left: index * box.clientWidth, behavior: "smooth" });
   };
   return (
     <main className="fin-screen" aria-label="Financials">
