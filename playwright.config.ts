@@ -11,7 +11,9 @@ const port = Number(process.env.E2E_PORT ?? 0);
 // them busy (8 cores: 6 workers); on a machine already busy (another run, a build) only as many as its idle
 // cores, at least two, so that timers and animations keep their pace. E2E_WORKERS sets another count.
 const cores = availableParallelism();
-const idleCores = Math.floor(cores - (loadavg()[0] ?? 0));
+// `npm test` reads the load before its own unit tests ran (E2E_MACHINE_LOAD); a direct run reads it now
+const load = process.env.E2E_MACHINE_LOAD ? Number(process.env.E2E_MACHINE_LOAD) : (loadavg()[0] ?? 0);
+const idleCores = Math.floor(cores - (Number.isFinite(load) ? load : 0));
 const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(Math.floor((cores * 3) / 4), idleCores));
 
 export default defineConfig({
