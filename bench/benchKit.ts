@@ -164,25 +164,25 @@ export async function traceFrameRuns(
 }
 
 /**
- * The machine's floor: the p95 frame of the same page with the feed paused
- * (`pause` stops and restarts the sandbox's ticks), traced as a run is. A
- * figure read on a busy machine is judged by its distance from this.
+ * The machine's floor: the p95 frame of the same page with the sandbox's feed
+ * paused (`feed` is the sandbox's context), traced as a run is. A figure read
+ * on a busy machine is judged by its distance from this.
  */
 export async function traceFloorRuns(
   browser: Browser,
   page: Page,
   runs: number,
   runMs: number,
-  pause: (paused: boolean) => void,
+  feed: { feedPaused: boolean },
   counter: { reset: () => void; read: () => { ticks: number; rows: number } },
 ): Promise<FrameRun[]> {
-  pause(true);
+  feed.feedPaused = true;
   try {
     // the ticks already on their way are drawn first
     await page.waitForTimeout(500);
     return await traceFrameRuns(browser, page, runs, runMs, counter);
   } finally {
-    pause(false);
+    feed.feedPaused = false;
   }
 }
 

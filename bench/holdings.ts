@@ -115,16 +115,7 @@ async function main() {
     const results = await traceFrameRuns(browser, page, RUNS, RUN_MS, counter);
     await printProfile(cdp);
     // the same page with the feed paused: the machine's floor, in the same run
-    const floor = await traceFloorRuns(
-      browser,
-      page,
-      FLOOR_RUNS,
-      RUN_MS,
-      (paused) => {
-        sandbox.ctx.feedPaused = paused;
-      },
-      counter,
-    );
+    const floor = await traceFloorRuns(browser, page, FLOOR_RUNS, RUN_MS, sandbox.ctx, counter);
     console.log(
       `holdings: ${HOLDINGS} holdings by today's absolute change, ${TICKS_PER_HOLDING_PER_SECOND} ticks/s a holding, CPU ${CPU_SLOWDOWN}x slower`,
     );

@@ -83,16 +83,7 @@ async function main() {
     };
     const results = await traceFrameRuns(browser, page, RUNS, RUN_MS, counter);
     // the same page with the feed paused: the machine's floor, in the same run
-    const floor = await traceFloorRuns(
-      browser,
-      page,
-      FLOOR_RUNS,
-      RUN_MS,
-      (paused) => {
-        sandbox.ctx.feedPaused = paused;
-      },
-      counter,
-    );
+    const floor = await traceFloorRuns(browser, page, FLOOR_RUNS, RUN_MS, sandbox.ctx, counter);
     console.log(
       `positions: ${POSITIONS} net positions, about ${ON_SCREEN} on screen, ${TICKS_PER_ROW_PER_SECOND} ticks/s a row, CPU ${CPU_SLOWDOWN}x slower`,
     );
