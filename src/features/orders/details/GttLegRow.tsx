@@ -37,7 +37,8 @@ export type GttLegRowProps = Readonly<{
   index: number;
 }>;
 
-function SmallLabelChip({ text }: Readonly<{ text: string }>) {
+/** A GTT's small grey label (product, trigger type). */
+export function SmallLabelChip({ text }: Readonly<{ text: string }>) {
   const theme = useThemeContext();
   return (
     <span
@@ -52,7 +53,6 @@ function SmallLabelChip({ text }: Readonly<{ text: string }>) {
 /** One leg of a GTT order; the first leg also carries the live price and the option line. */
 export function GttLegRow({ gtt, leg, onTick, index }: GttLegRowProps) {
   const theme = useThemeContext();
-  const context = useUiContext();
   const caption = captionTextStyle(theme);
   const first = index === 0;
   const segmentId = gtt.marketSegmentId ?? 0;
@@ -79,38 +79,7 @@ export function GttLegRow({ gtt, leg, onTick, index }: GttLegRowProps) {
           </>
         )}
       </div>
-      {first && (
-        <LivePriceView
-          scripToken={gtt.token ?? 0}
-          segmentId={segmentId}
-          onTick={onTick}
-          builder={(tick) => (
-            <div className="book-row-instrument">
-              <button
-                type="button"
-                className="book-row-symbol"
-                style={boldTextStyle(theme, { size: 16 })}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  logAnalyticsEvent("stock_detail_from_orders");
-                  void openScripDetails(context, gtt.token ?? 0, segmentId, { initialTick: tick });
-                }}
-              >
-                {gtt.symbol ?? ""}
-                <ChevronRight size={16} aria-hidden />
-              </button>
-              <output className="book-row-ltp" aria-label="LTP">
-                <PriceChangeDigitsText
-                  price={Number((tick?.lastTradePrice ?? 0).toFixed(2))}
-                  previousPrice={tick?.lastLTP ?? 0}
-                  segmentId={segmentId}
-                  fontSize={16}
-                />
-              </output>
-            </div>
-          )}
-        />
-      )}
+      {first && <GttLiveInstrument gtt={gtt} segmentId={segmentId} onTick={onTick} />}
       {first &&
         (gtt.exchange === "NSE_EQ" ? (
           <div style={{ height: 20 }} />
@@ -150,5 +119,47 @@ export function GttLegRow({ gtt, leg, onTick, index }: GttLegRowProps) {
         <hr className="order-divider" style={{ borderColor: cssColor(dividerColor(theme)) }} />
       )}
     </div>
+  );
+}
+
+/** A GTT's symbol (opening its details with the tick at hand) and its live LTP. */
+export function GttLiveInstrument({
+  gtt,
+  segmentId,
+  onTick,
+}: Readonly<{ gtt: GttOrder; segmentId: number; onTick?: (tick: FeedTick) => void }>) {
+  const theme = useThemeContext();
+  const context = useUiContext();
+  return (
+    <LivePriceView
+      scripToken={gtt.token ?? 0}
+      segmentId={segmentId}
+      onTick={onTick}
+      builder={(tick) => (
+        <div className="book-row-instrument">
+          <button
+            type="button"
+            className="book-row-symbol"
+            style={boldTextStyle(theme, { size: 16 })}
+            onClick={(e) => {
+              e.stopPropagation();
+              logAnalyticsEvent("stock_detail_from_orders");
+              void openScripDetails(context, gtt.token ?? 0, segmentId, { initialTick: tick });
+            }}
+          >
+            {gtt.symbol ?? ""}
+            <ChevronRight size={16} aria-hidden />
+          </button>
+          <output className="book-row-ltp" aria-label="LTP">
+            <PriceChangeDigitsText
+              price={Number((tick?.lastTradePrice ?? 0).toFixed(2))}
+              previousPrice={tick?.lastLTP ?? 0}
+              segmentId={segmentId}
+              fontSize={16}
+            />
+          </output>
+        </div>
+      )}
+    />
   );
 }

@@ -1,23 +1,17 @@
-import { ChevronRight, Timer } from "lucide-react";
-import { useBlocState, useHolder, useUiContext } from "../../../core/react";
+import { Timer } from "lucide-react";
+import { useBlocState, useHolder } from "../../../core/react";
 import { formatIsoDateToDayMonthYear, getFormattedTimeHHmmss } from "../../../lib/format/dateFormat";
-import { PriceChangeDigitsText } from "../../../ui/price";
 import {
   boldTextStyle,
   captionTextStyle,
-  cssColor,
-  dividerColor,
-  mainTextColor,
   mediumMutedTextStyle,
   semiBoldMutedTextStyle,
   useThemeContext,
 } from "../../../ui/theme";
 import type { FeedTick } from "../../feed";
-import { LivePriceView } from "../../feed";
 import type { GttOrder } from "../../gtt_alerts";
-import { logAnalyticsEvent } from "../../home";
-import { openScripDetails } from "../../instrument";
 import { ColumnTitles, StatusBadge } from "../book/OrderRowView";
+import { GttLiveInstrument, SmallLabelChip } from "../details/GttLegRow";
 import {
   btstAsIntraweek,
   gttStatusBackgroundColor,
@@ -29,18 +23,6 @@ import { OrderTagsBloc } from "../tags/orderTagsBloc";
 import { OrderTagChipsView } from "../tags/widgets/OrderTagChipsView";
 import { gttErrorReason, gttReasonShown, gttTileLabels, gttTilePrices, gttTileQuantity } from "./gttTileTexts";
 import "../book/orderBook.css";
-
-function Chip({ text }: Readonly<{ text: string }>) {
-  const theme = useThemeContext();
-  return (
-    <span
-      className="gtt-leg-chip"
-      style={{ color: cssColor(mainTextColor(theme)), background: cssColor(dividerColor(theme)) }}
-    >
-      {text}
-    </span>
-  );
-}
 
 function TileTags({ tagIds }: Readonly<{ tagIds: readonly number[] }>) {
   const bloc = useHolder(OrderTagsBloc);
@@ -65,7 +47,6 @@ export type GttOrderTileProps = Readonly<{
 /** One GTT of the GTT tab: side and chips, the live price, the contract, status, prices, quantity, reason, tags. */
 export function GttOrderTile({ gtt, userId, onTick }: GttOrderTileProps) {
   const theme = useThemeContext();
-  const context = useUiContext();
   const caption = captionTextStyle(theme);
   const leg = gtt.orders?.[0];
   const segmentId = gtt.marketSegmentId ?? 0;
@@ -80,44 +61,15 @@ export function GttOrderTile({ gtt, userId, onTick }: GttOrderTileProps) {
         <span style={semiBoldMutedTextStyle(theme, { size: 14, color: 0xff586572 })}>
           {(gtt.transactionType ?? "").toUpperCase()}
         </span>
-        <Chip text={btstAsIntraweek(gtt.product ?? "").toUpperCase()} />
-        <Chip text={(gtt.triggerType ?? "NA").toUpperCase()} />
+        <SmallLabelChip text={btstAsIntraweek(gtt.product ?? "").toUpperCase()} />
+        <SmallLabelChip text={(gtt.triggerType ?? "NA").toUpperCase()} />
         <span className="book-row-time" style={caption}>
           <Timer size={12} color="#b0bac6" aria-hidden />
           {getFormattedTimeHHmmss(leg?.createdAt ?? "NA")}
         </span>
         <span style={caption}>LTP</span>
       </div>
-      <LivePriceView
-        scripToken={gtt.token ?? 0}
-        segmentId={segmentId}
-        onTick={onTick}
-        builder={(tick) => (
-          <div className="book-row-instrument">
-            <button
-              type="button"
-              className="book-row-symbol"
-              style={boldTextStyle(theme, { size: 16 })}
-              onClick={(e) => {
-                e.stopPropagation();
-                logAnalyticsEvent("stock_detail_from_orders");
-                void openScripDetails(context, gtt.token ?? 0, segmentId, { initialTick: tick });
-              }}
-            >
-              {gtt.symbol ?? ""}
-              <ChevronRight size={16} aria-hidden />
-            </button>
-            <output className="book-row-ltp" aria-label="LTP">
-              <PriceChangeDigitsText
-                price={Number((tick?.lastTradePrice ?? 0).toFixed(2))}
-                previousPrice={tick?.lastLTP ?? 0}
-                segmentId={segmentId}
-                fontSize={16}
-              />
-            </output>
-          </div>
-        )}
-      />
+      <GttLiveInstrument gtt={gtt} segmentId={segmentId} onTick={onTick} />
       {gtt.exchange === "NSE_EQ" ? (
         <div style={{ height: 20 }} />
       ) : (
