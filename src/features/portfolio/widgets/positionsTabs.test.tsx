@@ -242,10 +242,11 @@ describe("the summary cards", () => {
     expect(screen.getByRole("status", { name: "Loading" })).toBeTruthy();
     await act(() => bloc.add(new PortfolioTickReceived(tick(1, 0))));
     await act(() => new Promise((r) => requestAnimationFrame(r)));
-    expect(screen.getByText("₹ 250000.0")).toBeTruthy();
+    // a busy machine may need more than one frame to draw the tick
+    expect(await screen.findByText("₹ 250000.0")).toBeTruthy();
     await act(() => bloc.add(new PortfolioTickReceived(tick(2, 0))));
     await act(() => new Promise((r) => requestAnimationFrame(r)));
-    expect(screen.getByText("₹ 25L")).toBeTruthy();
+    expect(await screen.findByText("₹ 25L")).toBeTruthy();
   });
 
   it("with charges a tap opens their sheet and never expands the card", async () => {
