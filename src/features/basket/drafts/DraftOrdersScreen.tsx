@@ -3,8 +3,14 @@ import { useMemo, useRef } from "react";
 import { useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
-import { cssColor, primaryBlueColor } from "../../../ui/theme/palette";
-import { PullRefreshIndicator, showAppSheet, showErrorSnackBar, usePullToRefresh } from "../../../ui/widgets";
+import { cssColor, titleTextColor } from "../../../ui/theme/palette";
+import {
+  IconTextButton,
+  PullRefreshIndicator,
+  showAppSheet,
+  showErrorSnackBar,
+  usePullToRefresh,
+} from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { LivePriceView } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
@@ -108,26 +114,23 @@ export function DraftOrdersScreen({
   const tools = useHolder(MarketToolsNotifier);
   const drafts = useNotifier(tools, (t) => t.shownDraftOrders);
   const ticks = useRef(new Map<string, QuoteTick>());
-  const blue = primaryBlueColor(theme);
   const pull = usePullToRefresh(() => reloadDrafts(tools, currentLoginUser.sessionId ?? ""));
   return (
     <main className="basket-screen draft-orders-screen" aria-label="Draft Order">
       <div className="basket-screen-top">
         {header({ title: "Draft Order" })}
-        <button
-          type="button"
+        <IconTextButton
           className="basket-search-button"
-          style={{ color: cssColor(blue), borderColor: cssColor(blue) }}
-          onClick={() =>
+          icon={<Search size={18} color={cssColor(titleTextColor(theme))} aria-hidden="true" />}
+          text="Search & Add Stock"
+          onPress={() =>
             void context.navigator.pushNamed(SEARCH_ROUTE, {
               isToolsType: true,
               toolsType: "DRAFT",
               title: "Draft Order",
             })
           }
-        >
-          <Search size={18} aria-hidden="true" /> Search &amp; Add Stock
-        </button>
+        />
       </div>
       {drafts.length === 0 ? (
         <section className="basket-empty" aria-label="No Draft Found">

@@ -6,9 +6,9 @@ import type { UiContext } from "../../../core/uiContext";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import { LocalStore } from "../../../platform/localStore";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
-import { cssColor, errorRed, primaryBlueColor } from "../../../ui/theme/palette";
+import { cssColor, errorRed, primaryBlueColor, titleTextColor } from "../../../ui/theme/palette";
 import { runTourStartRule, startBasketTour, TOUR_FLAGS, tourKeys } from "../../../ui/tour";
-import { AppProgressButton, showAppSheet, showErrorSnackBar } from "../../../ui/widgets";
+import { AppProgressButton, IconTextButton, showAppSheet, showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { MarginSummaryCard } from "../../funds";
 import { showAmtInfoSheet } from "../../gtt_alerts";
@@ -200,11 +200,11 @@ function BasketScreenBody({ raw, header }: Readonly<{ raw: unknown; header: Bask
           },
         })}
         {!args.shareBasket && (
-          <button
-            type="button"
+          <IconTextButton
             className="basket-search-button"
-            style={{ color: cssColor(blue), borderColor: cssColor(blue) }}
-            onClick={() => {
+            icon={<Search size={18} color={cssColor(titleTextColor(theme))} aria-hidden="true" />}
+            text="Search & Add Stock"
+            onPress={() => {
               logAnalyticsEvent(
                 originEvent(args, "strategy_store_basket_search", "strategy_builder_basket_search", "search_basket"),
               );
@@ -215,9 +215,7 @@ function BasketScreenBody({ raw, header }: Readonly<{ raw: unknown; header: Bask
                 title: name,
               });
             }}
-          >
-            <Search size={18} aria-hidden="true" /> Search &amp; Add Stock
-          </button>
+          />
         )}
         {lines.length > 0 && (
           <div className="basket-summary-row">
