@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { accountRoutes } from "./account";
 import { alertsRoutes } from "./alerts";
+import { attributionRoutes } from "./attribution";
 import { authRoutes } from "./auth";
 import { basketsRoutes } from "./baskets";
 import { chartRoutes } from "./chart";
@@ -49,4 +50,5 @@ export const sandboxRoutes: readonly SandboxRoutes[] = [
   newsRoutes,
   cloudDocumentsRoutes,
   fundsRoutes,
+  attributionRoutes,
 ];
