@@ -60,7 +60,7 @@ export function runApp(holders: AppHolders, errorCallbacks: ErrorCallbacks, elem
   startAttribution(lifecycle);
   const loadBlocs = () => {
     blocs ??= import("./appBlocs")
-      .then((m) => m.createAppBlocs())
+      .then((m) => m.createAppBlocs({ watchlistProvider: holders.watchlistProvider }))
       .then((made) => {
         madeBlocs = made;
         return made;
