@@ -92,11 +92,12 @@ export function openLaunchMessage(context: NavContext, launch: LaunchMessage): v
 }
 
 /**
- * The home shell's link steps when it opens: the held link, then every
- * further link and tapped notification while it is mounted (the shell
- * itself opens the launch message).
+ * The home shell's link steps when it opens: the held link and the
+ * attribution deep link, then every further link, tapped notification and
+ * foreground message while it is mounted (the shell itself opens the
+ * launch message).
  */
-export function useHomeLinkSteps(): void {
+export function useHomeLinkSteps(openTabOf?: (message: PushMessage) => Promise<void>): void {
   const context = useUiContext();
   useEffect(() => {
     const intake = appLinkIntake();
@@ -104,9 +105,13 @@ export function useHomeLinkSteps(): void {
     openPendingDeepLink(context);
     const stopLinks = intake.listenForAppLinks((link) => void intake.handleAppLink(context, link));
     const push = locator.maybeGet(PushMessaging);
+    // a tapped message switches the home's tab as the launching one does, then opens its target
+    const opened = async (message: PushMessage) => {
+      await openTabOf?.(message);
+      await openPushTarget(context, message);
+    };
     const stopOpened = push?.openedMessages.listen(
-      (message) =>
-        void openPushTarget(context, message).catch((error: unknown) => debugLog("amt openPushTarget catch", error)),
+      (message) => void opened(message).catch((error: unknown) => debugLog("amt openPushTarget catch", error)),
     );
     const stopForeground = push?.foregroundMessages.listen(
       (message) => void showForegroundPush(message, context, push),
@@ -116,7 +121,7 @@ export function useHomeLinkSteps(): void {
       stopOpened?.();
       stopForeground?.();
     };
-  }, [context]);
+  }, [context, openTabOf]);
 }
 
 /** The attribution deep link and shared basket that came before the home was shown, each opened once. */
