@@ -59,7 +59,7 @@ export function runApp(holders: AppHolderSet, errorCallbacks: ErrorCallbacks, el
   const loadBlocs = () => {
     // the blocs read the signed-in client's holders as they are made
     blocs ??= Promise.all([import("./appBlocs"), holders.loadSession()])
-      .then(([m]) => m.createAppBlocs())
+      .then(([m, session]) => m.createAppBlocs({ watchlistProvider: session.watchlistProvider }))
       .then((made) => {
         madeBlocs = made;
         return made;
