@@ -72,6 +72,9 @@ test("the scanner from Tools: index, category, ticking rows, an expiry, a stock,
   // a stock: the search returns its pick, the rows are its contracts
   await view.getByRole("tab", { name: "Stock" }).click();
   await view.getByRole("button", { name: "Search" }).click();
+  // the search opens under the tool screens' header
+  const search = page.getByRole("main", { name: "Search scrips" });
+  await expect(search.locator("header").getByRole("button", { name: "BANKNIFTY chart" })).toBeVisible();
   await page.getByRole("searchbox", { name: "Search" }).fill("RELIANCE");
   await page
     .getByRole("list", { name: "Results" })
