@@ -34,3 +34,4 @@ export {
 } from "./snackBars";
 export { useBoxSize } from "./useBoxSize";
 export { snapVisibleFraction, VisibilityDetector, type VisibilityListener, visibilityDetector } from "./visibility";
+export { SWIPE_MIN_PX, useSwipeSteps } from "./swipeSteps";
