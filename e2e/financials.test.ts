@@ -113,7 +113,7 @@ async function touchSwipe(page: Page, target: ReturnType<Page["locator"]>, fromX
   if (!box) throw new Error("nothing to swipe on");
   const y = box.y + Math.min(60, box.height / 2);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
     cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
   await touch("touchStart", fromX);
   for (const x of [fromX + (toX - fromX) / 3, fromX + ((toX - fromX) * 2) / 3, toX]) await touch("touchMove", x);

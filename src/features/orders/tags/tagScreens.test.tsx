@@ -278,16 +278,19 @@ describe("tags of an order", () => {
   });
 });
 
-describe("the pages' back arrow", () => {
-  function Page({ clear }: { clear: boolean }) {
-    return buildBackArrowButton(useUiContext(), clear);
-  }
+function BackArrowPage({ clear }: { clear: boolean }) {
+  return buildBackArrowButton(useUiContext(), clear);
+}
 
+describe("the pages' back arrow", () => {
   it.each([
     [true, []],
     [false, ["Alpha"]],
   ])("with clearSelectedTags %s the chosen tags left are %j, and the page closes with true", async (clear, left) => {
-    const { bloc, result, names } = await setUp({ start: "/host", host: { element: () => <Page clear={clear} /> } });
+    const { bloc, result, names } = await setUp({
+      start: "/host",
+      host: { element: () => <BackArrowPage clear={clear} /> },
+    });
     await bloc.add(new SelectOrderTagEvent(SIX[0] as OrderTagModel));
     fireEvent.click(await screen.findByRole("button", { name: "Back" }));
     await waitFor(() => expect(result.value).toBe(true));

@@ -1,7 +1,7 @@
 import { Ellipsis } from "lucide-react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { useSwipeSteps } from "../../../ui/widgets";
 import { debugLog } from "../../../core/debugLog";
+import { useSwipeSteps } from "../../../ui/widgets";
 import { getSharedPrefs } from "../../home";
 import { tourRef, watchlistTourKeys } from "../tour/watchlistTour";
 
