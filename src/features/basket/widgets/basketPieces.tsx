@@ -1,11 +1,10 @@
-import { ChevronRight, Copy, Link, Share2 } from "lucide-react";
-import type { ReactNode } from "react";
+import { Share2 } from "lucide-react";
 import { useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import type { ArgbColor } from "../../../lib/format/color";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
-import { cssColor, dividerColor, isDarkTheme, mainTextColor, primaryBlueColor } from "../../../ui/theme/palette";
-import { copyToClipboard, showAppSheet } from "../../../ui/widgets";
+import { cssColor, dividerColor, mainTextColor, primaryBlueColor } from "../../../ui/theme/palette";
+import { showAppSheet } from "../../../ui/widgets";
 import "./basketPieces.css";
 
 /** A small rounded label; "BTST" reads "INTRAWEEK", a missing text "NA". */
@@ -82,46 +81,6 @@ export function BasketShareButton({ onTap }: Readonly<{ onTap: () => void }>) {
     >
       <Share2 size={20} aria-hidden="true" />
       Share
-    </button>
-  );
-}
-
-/** "Option Chain" in a bordered box with a trailing chevron, in the given colours. */
-export function LabeledIconButton({
-  fill,
-  iconColor,
-  onTap,
-  label = "Option Chain",
-}: Readonly<{ fill: ArgbColor; iconColor: ArgbColor; onTap: () => void; label?: ReactNode }>) {
-  const theme = useThemeContext();
-  return (
-    <button
-      type="button"
-      className="basket-labeled-button"
-      style={{
-        background: cssColor(fill),
-        borderColor: isDarkTheme(theme) ? "#101010" : "#dde8ff",
-      }}
-      onClick={onTap}
-    >
-      <Link size={18} aria-hidden="true" style={{ color: cssColor(primaryBlueColor(theme)) }} />
-      <span>{label}</span>
-      <ChevronRight size={14} aria-hidden="true" style={{ marginLeft: "auto", color: cssColor(iconColor) }} />
-    </button>
-  );
-}
-
-/** Copies the text and says "Copied !". */
-export function CopyIconButton({ text, label = "Copy" }: Readonly<{ text: string; label?: string }>) {
-  const context = useUiContext();
-  return (
-    <button
-      type="button"
-      className="basket-copy-button"
-      aria-label={label}
-      onClick={() => void copyToClipboard(context, text)}
-    >
-      <Copy size={22} aria-hidden="true" />
     </button>
   );
 }
