@@ -14,6 +14,7 @@ import { instrumentsRoutes } from "./instruments";
 import { linksRoutes } from "./links";
 import { networkRoutes } from "./network";
 import { newsRoutes } from "./news";
+import { notificationsRoutes } from "./notifications";
 import { optionsRoutes } from "./options";
 import { ordersRoutes } from "./orders";
 import { orderUpdatesRoutes } from "./orderUpdates";
@@ -49,4 +50,5 @@ export const sandboxRoutes: readonly SandboxRoutes[] = [
   newsRoutes,
   cloudDocumentsRoutes,
   fundsRoutes,
+  notificationsRoutes,
 ];
