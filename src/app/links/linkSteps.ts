@@ -4,7 +4,7 @@ import { locator } from "../../core/locator";
 import { useUiContext } from "../../core/react";
 import { currentLoginUser } from "../../features/auth";
 import { type PushMessage, PushMessaging } from "../../platform/pushMessaging";
-import { pendingNotification } from "../appOpen/notificationOpen";
+import { launchState, pendingNotification, takeInitialPushMessage } from "../appOpen/notificationOpen";
 import { appLinkIntake } from "./appLinks";
 import { openPushWebUrl } from "./cardActions";
 import { type NavContext, navigateToScreenIdFromPayload } from "./screenIds";
@@ -18,8 +18,7 @@ export async function openNotification(context: NavContext, message: PushMessage
   if (screenId) await navigateToScreenIdFromPayload(screenId, screenParams, context);
 }
 
-/** Tests put it back to a fresh run. */
-export const launchState = { initialRead: false };
+export { launchState };
 
 export type LaunchMessage = Readonly<{ message: PushMessage; kept: boolean }>;
 
@@ -27,11 +26,9 @@ export type LaunchMessage = Readonly<{ message: PushMessage; kept: boolean }>;
 export async function readLaunchMessage(): Promise<LaunchMessage | undefined> {
   let initial: PushMessage | undefined;
   try {
-    // the service's initial message opens once a run, not again when the shell comes back after a re-login
-    if (!launchState.initialRead) {
-      launchState.initialRead = true;
-      initial = await locator.maybeGet(PushMessaging)?.initialMessage();
-    }
+    // the service's initial message opens once a run, not again when the shell comes back after a re-login;
+    // the welcome screen has usually asked already and left it in the kept slot
+    initial = await takeInitialPushMessage();
   } catch (error) {
     debugLog("amt initialMessage catch", error);
   }

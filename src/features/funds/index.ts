@@ -7,4 +7,5 @@ export * from "./state";
 export * from "./widgets/AccountStateBuilder";
 export * from "./widgets/FundsActionButtons";
 export * from "./widgets/MarginSummaryCard";
+export * from "./widgets/NotificationBannerImage";
 export * from "./widgets/PledgeTabSwitch";
