@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { accountRoutes } from "./account";
 import { alertsRoutes } from "./alerts";
+import { attributionRoutes } from "./attribution";
 import { authRoutes } from "./auth";
 import { basketsRoutes } from "./baskets";
 import { chartRoutes } from "./chart";
@@ -12,6 +13,7 @@ import { feedRoutes } from "./feed";
 import { fundsRoutes } from "./funds";
 import { instrumentsRoutes } from "./instruments";
 import { linksRoutes } from "./links";
+import { marketRoutes } from "./market";
 import { networkRoutes } from "./network";
 import { newsRoutes } from "./news";
 import { notificationsRoutes } from "./notifications";
@@ -48,7 +50,9 @@ export const sandboxRoutes: readonly SandboxRoutes[] = [
   researchRoutes,
   vendorRoutes,
   newsRoutes,
+  marketRoutes,
   cloudDocumentsRoutes,
   fundsRoutes,
   notificationsRoutes,
+  attributionRoutes,
 ];

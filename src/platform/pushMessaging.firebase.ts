@@ -31,6 +31,7 @@ export class FirebasePushMessaging extends BrowserPushMessaging {
   /** A tap delivered before anyone listens for opened messages: the tap that launched the app. */
   private launch: PushMessage | undefined;
   private launchTaken = false;
+  private readonly channelIds = new Set<string>();
 
   override registerBackgroundHandler(handler: BackgroundPushHandler): void {
     this.backgroundHandler = handler;
@@ -39,9 +40,7 @@ export class FirebasePushMessaging extends BrowserPushMessaging {
   override async setUp(channels: readonly NotificationChannel[]): Promise<string> {
     const { FirebaseMessaging: messaging } = await load();
     if (!(await messaging.isSupported()).isSupported) return "";
-    if (Capacitor.getPlatform() === "android") {
-      for (const channel of channels) await messaging.createChannel({ ...channel, importance: 4 });
-    }
+    for (const channel of channels) await this.createChannel(channel);
     if (!this.listening) {
       this.listening = true;
       this.listenersReady = (async () => {
@@ -74,6 +73,21 @@ export class FirebasePushMessaging extends BrowserPushMessaging {
     const launch = this.launch;
     this.launch = undefined;
     return launch;
+  }
+
+  override async createChannel(channel: NotificationChannel): Promise<void> {
+    if (Capacitor.getPlatform() !== "android" || this.channelIds.has(channel.id)) return;
+    const { FirebaseMessaging: messaging } = await load();
+    // high importance: heads-up display, sound and vibration
+    await messaging.createChannel({ ...channel, importance: channel.id === "CT_CHANNEL" ? 3 : 4 });
+    this.channelIds.add(channel.id);
+  }
+
+  override async token(): Promise<string> {
+    const { FirebaseMessaging: messaging } = await load();
+    if (!(await messaging.isSupported()).isSupported) return "";
+    if ((await messaging.checkPermissions()).receive !== "granted") return "";
+    return (await messaging.getToken()).token;
   }
 
   private received(message: PushMessage): void {

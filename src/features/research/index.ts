@@ -12,6 +12,8 @@ export * from "./fno/latestOiBuildup";
 export { foScannerQuery, MarketRepository } from "./fno/marketRepository";
 export * from "./fno/scannerEntry";
 export * from "./fno/scannerTabLogic";
+export * from "./ipo/ipoRecords";
+export { type IpoListType, IpoRepository, IpoRequestBodies, ipoApiUrl } from "./ipo/ipoRepository";
 export * from "./market/worldIndices";
 export { AllNewsScreen, HomeNewsCard, NewsRow, StockNewsSection, SymbolNewsScreen } from "./news/NewsViews";
 export * from "./news/newsRecords";
