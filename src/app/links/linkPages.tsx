@@ -2,7 +2,7 @@ import { lazy, Suspense } from "react";
 import { FundDetailsScreen } from "../../features/funds/fundsRoutes";
 import { logAnalyticsEvent } from "../../features/home";
 import type { ChartToReopen } from "../../features/options";
-import { basketListHeader } from "../navigation/basketListHeader";
+import { basketListHeader } from "../navigation/toolsHeaders";
 import type { NavContext, PageKind } from "./linkTypes";
 
 const PlaceholderScreen = lazy(() =>

@@ -33,5 +33,6 @@ export {
   showAppSnackBar,
   showErrorSnackBar,
 } from "./snackBars";
+export { SWIPE_MIN_PX, useSwipeSteps } from "./swipeSteps";
 export { useBoxSize } from "./useBoxSize";
 export { snapVisibleFraction, VisibilityDetector, type VisibilityListener, visibilityDetector } from "./visibility";
