@@ -20,7 +20,7 @@ import "../navigation/placeholders.css";
 /**
  * Stands in for the account page until it lands: its funds entries (the
  * Add Funds and Withdraw pair, Fund Details, All History), logout, manage
- * logins and the QR sign-in tile.
+ * logins, the notification topics and the QR sign-in tile.
  */
 export function AccountStandIn() {
   const context = useUiContext();
@@ -67,6 +67,13 @@ export function AccountStandIn() {
         }}
       >
         All History
+      </button>
+      <button
+        type="button"
+        className="app-button"
+        onClick={() => pushLinkPage(context, "notification_preferences", [])}
+      >
+        Manage Notifications
       </button>
       <button type="button" className="app-button" onClick={() => void openQrSignInFromTile(context)}>
         Sign In With QR Code
