@@ -11,7 +11,7 @@ import "../navigation/placeholders.css";
 
 /**
  * Stands in for the account page until it lands: only its session entries,
- * logout, manage logins and the QR sign-in tile.
+ * logout, manage logins, the notification topics and the QR sign-in tile.
  */
 export function AccountStandIn() {
   const context = useUiContext();
@@ -40,6 +40,13 @@ export function AccountStandIn() {
         }}
       >
         Fund Details
+      </button>
+      <button
+        type="button"
+        className="app-button"
+        onClick={() => pushLinkPage(context, "notification_preferences", [])}
+      >
+        Manage Notifications
       </button>
       <button type="button" className="app-button" onClick={() => void context.navigator.pushNamed("/withdraw_funds")}>
         Withdraw
