@@ -3,6 +3,7 @@ export { AppLogo, buildAppLogo } from "./AppLogo";
 export { AppProgressButton, type AppProgressButtonProps } from "./AppProgressButton";
 export { type AppSheetOptions, type SheetContext, showAppSheet } from "./appSheet";
 export { BulletDot } from "./BulletDot";
+export { CopyIconButton } from "./CopyIconButton";
 export { CountdownRing, type CountdownRingProps } from "./CountdownRing";
 export { copyToClipboard } from "./copyToClipboard";
 export { countdownRemainingText } from "./countdownText";
@@ -16,9 +17,9 @@ export {
 } from "./foDisclaimerButtons";
 export { IconTextButton } from "./IconTextButton";
 export { LabelBadge } from "./LabelBadge";
+export { LabeledIconButton } from "./LabeledIconButton";
 export { LOAD_FAILED_TEXT, LoadFailedState } from "./LoadFailedState";
 export { buildLoadingShimmer, LoadingShimmer } from "./LoadingShimmer";
-export { CopyIconButton, LabeledIconButton } from "./labeledButtons";
 export { PULL_DISTANCE, PullRefreshIndicator, usePullToRefresh } from "./pullToRefresh";
 export { buildRoundedBadge, RoundedBadge } from "./RoundedBadge";
 export { useRereadWhenShown } from "./rereadWhenShown";
