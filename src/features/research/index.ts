@@ -12,6 +12,7 @@ export * from "./fno/latestOiBuildup";
 export { foScannerQuery, MarketRepository } from "./fno/marketRepository";
 export * from "./fno/scannerEntry";
 export * from "./fno/scannerTabLogic";
+export { IpoRepository } from "./ipo/ipoRepository";
 export * from "./market/worldIndices";
 export { AllNewsScreen, HomeNewsCard, NewsRow, StockNewsSection, SymbolNewsScreen } from "./news/NewsViews";
 export * from "./news/newsRecords";
