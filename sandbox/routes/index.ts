@@ -12,6 +12,7 @@ import { feedRoutes } from "./feed";
 import { fundsRoutes } from "./funds";
 import { instrumentsRoutes } from "./instruments";
 import { linksRoutes } from "./links";
+import { marketRoutes } from "./market";
 import { networkRoutes } from "./network";
 import { newsRoutes } from "./news";
 import { optionsRoutes } from "./options";
@@ -47,6 +48,7 @@ export const sandboxRoutes: readonly SandboxRoutes[] = [
   researchRoutes,
   vendorRoutes,
   newsRoutes,
+  marketRoutes,
   cloudDocumentsRoutes,
   fundsRoutes,
 ];

@@ -1,7 +1,7 @@
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { locator } from "../../core/locator";
-import { useHolder, useMaybeHolder, useNotifier, useUiContext, useWillPop } from "../../core/react";
+import { useBlocState, useHolder, useMaybeHolder, useNotifier, useUiContext, useWillPop } from "../../core/react";
 import { currentLoginUser, SessionStore } from "../../features/auth";
 import { LoginBloc } from "../../features/auth/bloc/loginBloc";
 import { CreateReKycEvent, LoadReKycNudgeSeenEvent } from "../../features/auth/bloc/loginEvents";
@@ -20,6 +20,8 @@ import { pushNotificationRecordOf } from "../../features/home/push/pushNotificat
 import type { ChartOptionChainArgs } from "../../features/instrument/chart/optionChainLink";
 import { TvChartProvider } from "../../features/instrument/state";
 import { PortfolioBloc, PortfolioHomePage } from "../../features/portfolio";
+import { WatchlistBloc } from "../../features/watchlist/bloc/watchlistBloc";
+import { BottomTabChangedEvent, OpenWatchlistTargetEvent } from "../../features/watchlist/bloc/watchlistEvents";
 import { WatchlistProvider } from "../../features/watchlist/state";
 import { exitApp } from "../../platform/appExit";
 import { AppLifecycle } from "../../platform/appLifecycle";
@@ -31,7 +33,7 @@ import { AppResume } from "./appResume";
 import { HomeBottomBar } from "./HomeBottomBar";
 import { createHomeBack } from "./homeBack";
 import { type BottomTab, bottomTabLabels, bottomTabOf, type HomeTab, tapBottomTab } from "./homeTabs";
-import { type NotificationTab, notificationTabOf } from "./notificationTab";
+import { notificationTabOf } from "./notificationTab";
 
 const ToolsScreen = lazy(() => import("./tools/ToolsScreen").then((m) => ({ default: m.ToolsScreen })));
 // the full-screen chart loads its page once the home is up, off the start road
@@ -39,7 +41,9 @@ const FullScreenChart = lazy(() =>
   import("../../features/instrument/chart/FullScreenChart").then((m) => ({ default: m.FullScreenChart })),
 );
 const ChartPanelHost = lazy(() => import("./ChartPanelHost").then((m) => ({ default: m.ChartPanelHost })));
-const ShellWatchlistPage = lazy(() => import("./ShellWatchlistPage").then((m) => ({ default: m.ShellWatchlistPage })));
+const WatchlistHomePage = lazy(() =>
+  import("../../features/watchlist/screens/WatchlistHomePage").then((m) => ({ default: m.WatchlistHomePage })),
+);
 
 async function storedLoginCount(): Promise<number> {
   const store = locator.maybeGet(SessionStore);
@@ -128,9 +132,20 @@ function ChartHost({ children }: { children: ReactNode }) {
   return host === "inline" ? children : createPortal(children, host);
 }
 
-/** The signed-in home: the selected tab's page above the bottom bar. */
+const waiting = <div className="home-shell home-shell-waiting" data-testid="home-waiting" />;
+
+/**
+ * The signed-in home: the selected tab's page above the bottom bar. The tab
+ * lives in the app's watchlist bloc; the home waits for it.
+ */
 export function HomeShell({ startTab }: { startTab: HomeTab }) {
-  const [selected, setSelected] = useState<BottomTab>(() => bottomTabOf(startTab));
+  const bloc = useMaybeHolder(WatchlistBloc);
+  return bloc ? <HomeShellBody startTab={startTab} bloc={bloc} /> : waiting;
+}
+
+function HomeShellBody({ startTab, bloc }: { startTab: HomeTab; bloc: WatchlistBloc }) {
+  const shownTab = useBlocState(bloc, (s) => s.bottomTab);
+  const setSelected = useCallback((tab: BottomTab) => void bloc.add(new BottomTabChangedEvent(tab)), [bloc]);
   const context = useUiContext();
   const chart = useHolder(TvChartProvider);
   const promptsBloc = useMaybeHolder(AppPromptsBloc);
@@ -161,24 +176,22 @@ export function HomeShell({ startTab }: { startTab: HomeTab }) {
   useHomeStart();
   const portfolio = useMaybeHolder(PortfolioBloc);
   const [launchRead, setLaunchRead] = useState(false);
-  const [watchlistTarget, setWatchlistTarget] = useState<NotificationTab>();
-  const clearWatchlistTarget = useCallback(() => setWatchlistTarget(undefined), []);
-  const selectedRef = useRef(selected);
-  selectedRef.current = selected;
   const launchStarted = useRef(false);
   useEffect(() => {
     if (launchStarted.current) return;
     launchStarted.current = true;
-    void readLaunchMessage().then((launch) => {
+    // the route's start tab first (the bloc keeps the tab of an earlier home), then the launch message's
+    const start = bottomTabOf(startTab);
+    void Promise.all([bloc.add(new BottomTabChangedEvent(start)), readLaunchMessage()]).then(async ([, launch]) => {
       if (launch) {
-        const target = notificationTabOf(pushNotificationRecordOf(launch.message.data), selectedRef.current);
-        setSelected(target.tab);
-        setWatchlistTarget(target);
+        const target = notificationTabOf(pushNotificationRecordOf(launch.message.data), start);
+        await bloc.add(new OpenWatchlistTargetEvent(target.tab, target.section, target.index));
         openLaunchMessage(context, launch);
       }
       setLaunchRead(true);
     });
-  }, [context]);
+  }, [bloc, context, startTab]);
+  const selected = shownTab;
   const onBack = useMemo(
     () =>
       createHomeBack({
@@ -209,18 +222,19 @@ export function HomeShell({ startTab }: { startTab: HomeTab }) {
   });
   const onSelect = (tab: BottomTab) =>
     tapBottomTab(tab, {
+      cancelOpenRequests: () => bloc.cancelOpenRequests(),
       log: (name) => logAnalyticsEvent(name),
       select: setSelected,
       holdingsShown: () => portfolio?.state.selectedTab === "Holdings",
       refreshPositions: (reason) => locator.maybeGet(OrderUpdateSocketService)?.getUpdatePositions(reason),
     });
-  if (!launchRead) return <div className="home-shell home-shell-waiting" data-testid="home-waiting" />;
+  if (!launchRead) return waiting;
   return (
     <div className="home-shell">
       <div className="home-body">
         {selected === "watchlist" ? (
           <Suspense fallback={null}>
-            <ShellWatchlistPage target={watchlistTarget} onTargetApplied={clearWatchlistTarget} />
+            <WatchlistHomePage bloc={bloc} />
           </Suspense>
         ) : selected === "portfolio" ? (
           <Suspense fallback={null}>

@@ -58,7 +58,7 @@ export function runApp(holders: AppHolders, errorCallbacks: ErrorCallbacks, elem
   const observer = locator.register(AppLifecycleObserver, new AppLifecycleObserver(holders.userDataProvider));
   const loadBlocs = () => {
     blocs ??= import("./appBlocs")
-      .then((m) => m.createAppBlocs())
+      .then((m) => m.createAppBlocs({ watchlistProvider: holders.watchlistProvider }))
       .then((made) => {
         madeBlocs = made;
         return made;

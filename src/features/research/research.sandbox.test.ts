@@ -5,6 +5,8 @@ import { fetchChartScripDetails } from "./financials/companyCode";
 import { fetchScripHealthParameters } from "./financials/healthParameters";
 import { fetchRevenueTrend } from "./financials/vendorApi";
 import { MarketRepository } from "./fno/marketRepository";
+import { ipoListingFromJson, ipoListingToJson } from "./ipo/ipoRecords";
+import { IpoRepository } from "./ipo/ipoRepository";
 import { getWorldIndicesData, orderWorldIndices, worldIndicesOrder } from "./market/worldIndices";
 import { newsListOfReply } from "./news/newsRecords";
 import { NewsRepository } from "./news/newsRepository";
@@ -100,5 +102,35 @@ describe("the sandbox's world indices and news read through the app's records", 
   it("without a session the news is refused, and reads as no items", async () => {
     const repository = new NewsRepository();
     expect(newsListOfReply(await repository.fetchUserNews(""))).toEqual([]);
+  });
+});
+
+const armFault = (fault: Record<string, unknown>) =>
+  fetch(`${sandbox.url}/sandbox/faults`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ count: 1, ...fault }),
+  });
+
+describe("IPO lists from the sandbox's IPO service", () => {
+  it("open and upcoming lists read into listings that write back the same keys", async () => {
+    const repository = new IpoRepository();
+    const open = await repository.fetchIpoList("open", "sandbox-token");
+    const upcoming = await repository.fetchIpoList("upcoming", "sandbox-token");
+    expect(open.status).toBe("COMPLETED");
+    const listings = (open.data ?? []).map(ipoListingFromJson);
+    expect(listings.length).toBeGreaterThan(0);
+    expect(listings[0]?.biddingStartDate).toMatch(/^\d{4}-\d\d-\d\d$/);
+    expect(ipoListingToJson(listings[0] ?? {})).toEqual(open.data?.[0]);
+    expect(upcoming.data?.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["a status 500", { status: 500, body: [] }, "Something went wrong"],
+    ["a reply that is not a list", { status: 200, body: { data: [] } }, "Something went wrong"],
+    ["a lost connection", { drop: true }, "No Internet connection"],
+  ])("%s is an error with its text", async (_, fault, message) => {
+    await armFault({ path: "/api/ipo/ipo-api", ...fault });
+    expect(await new IpoRepository().fetchIpoList("upcoming", "sandbox-token")).toEqual({ status: "ERROR", message });
   });
 });

@@ -258,7 +258,7 @@ export class WatchlistRepository {
   ): Promise<ApiResult<EquityScreenersModel>> {
     this.apiClient ??= this.makeApiClient();
     const body = { SessionToken: token, ClientCode: clientCode, IndexName: indexName };
-    const response = await this.apiClient.send("POST", this.endpoints.screenersUrl, JSON.stringify(body));
+    const response = await this.apiClient.sendCancellable("POST", this.endpoints.screenersUrl, JSON.stringify(body));
     const decoded = handleApiResponse(this.apiClient, response);
     try {
       const object = isJsonMap(decoded) ? decoded.ResponseObject : undefined;
@@ -267,6 +267,11 @@ export class WatchlistRepository {
     } catch (error) {
       return ApiResult.error(errorText(error));
     }
+  }
+
+  /** Ends the screeners call still waiting, if any, with a cancellation. */
+  cancelOpenRequests(): void {
+    this.apiClient?.cancelToken.abort();
   }
 
   private stocksUrlOf(watchlist: WatchlistModel): string {

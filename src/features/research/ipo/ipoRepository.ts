@@ -1,10 +1,53 @@
 import { debugLog } from "../../../core/debugLog";
 import { isJsonMap, tryParseJson } from "../../../core/json";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
-import { buildApiHeaders, sendApiRequest } from "../../../lib/network";
+import { ApiClient, ApiResult, buildApiHeaders, sendApiRequest } from "../../../lib/network";
 
-/** The IPO requests, on the shared request helper with the session's headers. */
+export type IpoListType = "open" | "upcoming";
+
+const WRONG = "Something went wrong";
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+let ipoAddress: string | undefined;
+/** Formed at first use: a later configuration fetch does not move it. */
+export const ipoApiUrl = () => {
+  ipoAddress ??= `${remoteConfigString("ipo_base_url")}ipo-api`;
+  return ipoAddress;
+};
+
+/** Stateless builder of the IPO service's request bodies. */
+export class IpoRequestBodies {
+  ipoListRequestBody(listType: IpoListType): string {
+    return JSON.stringify({ params: { list_type: listType } });
+  }
+}
+
+/**
+ * The IPO service's requests. Holds the app's API client (its messages go
+ * to the root screen) with the session's shared headers, for callers that
+ * make their own requests through it.
+ */
 export class IpoRepository {
+  readonly apiClient: ApiClient;
+  readonly requestBodies = new IpoRequestBodies();
+
+  constructor(apiClient: ApiClient = new ApiClient()) {
+    this.apiClient = apiClient;
+  }
+
+  /** COMPLETED with the reply's list; ERROR "Something went wrong" for another status or body, the failure's text when the request fails. */
+  async fetchIpoList(listType: IpoListType, token: string): Promise<ApiResult<unknown[]>> {
+    try {
+      const response = await sendApiRequest("POST", ipoApiUrl(), buildApiHeaders(token), {
+        body: this.requestBodies.ipoListRequestBody(listType),
+      });
+      const json = response.status === 200 ? tryParseJson(response.body) : null;
+      return Array.isArray(json) ? ApiResult.completed(json) : ApiResult.error(WRONG);
+    } catch (error) {
+      return ApiResult.error(errorText(error));
+    }
+  }
+
   /**
    * The client's referral code, or undefined. A failure to send reaches the
    * caller; a reply that is not a success with a text code gives undefined.
