@@ -7,6 +7,7 @@ import { LoginBloc } from "../../features/auth/bloc/loginBloc";
 import { CreateReKycEvent, LoadReKycNudgeSeenEvent } from "../../features/auth/bloc/loginEvents";
 import { MarketFeedService } from "../../features/feed";
 import { OrderUpdateSocketService } from "../../features/feed/orderUpdates/orderUpdateSocketService";
+import { AccountBloc, CheckReferBottomSheetEvent, UserDataProvider } from "../../features/funds";
 import {
   AppPromptsBloc,
   AppPromptsCheckEvent,
@@ -20,6 +21,7 @@ import { pushNotificationRecordOf } from "../../features/home/push/pushNotificat
 import type { ChartOptionChainArgs } from "../../features/instrument/chart/optionChainLink";
 import { TvChartProvider } from "../../features/instrument/state";
 import { PortfolioBloc, PortfolioHomePage } from "../../features/portfolio";
+import { checkReferAndEarnPrompt } from "../../features/rewards";
 import { WatchlistBloc } from "../../features/watchlist/bloc/watchlistBloc";
 import { BottomTabChangedEvent, OpenWatchlistTargetEvent } from "../../features/watchlist/bloc/watchlistEvents";
 import { WatchlistProvider } from "../../features/watchlist/state";
@@ -54,14 +56,32 @@ async function storedLoginCount(): Promise<number> {
 
 const requestReviewOfApp = () => requestStoreReviewIfDue(storeReviewDepsOfApp(storedLoginCount));
 
+// the prompt area's refer check waits for the home's first sheets
+const REFER_PROMPT_DELAY_MS = 1000;
+
 /**
  * The home's start: the store review once, the re-KYC request with its
- * nudge flag as soon as the root's sign-in bloc is there, and the app
- * prompts' check once that bloc is.
+ * nudge flag as soon as the root's sign-in bloc is there, the app
+ * prompts' check once that bloc is, and the refer-and-earn prompts once
+ * the root's account bloc is.
  */
 export function useHomeStart(requestReview: () => Promise<void> = requestReviewOfApp): void {
   const loginBloc = useMaybeHolder(LoginBloc);
   const promptsBloc = useMaybeHolder(AppPromptsBloc);
+  const accountBloc = useMaybeHolder(AccountBloc);
+  const userData = useMaybeHolder(UserDataProvider);
+  const context = useUiContext();
+  const referCheckedBy = useRef<AccountBloc>(undefined);
+  useEffect(() => {
+    if (!accountBloc || referCheckedBy.current === accountBloc) return;
+    referCheckedBy.current = accountBloc;
+    void accountBloc.add(new CheckReferBottomSheetEvent(context));
+  }, [accountBloc, context]);
+  useEffect(() => {
+    if (!userData) return;
+    const timer = setTimeout(() => void checkReferAndEarnPrompt(userData), REFER_PROMPT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [userData]);
   const reviewed = useRef(false);
   const reKycSentTo = useRef<LoginBloc>(undefined);
   const checkedBy = useRef<AppPromptsBloc>(undefined);

@@ -2,6 +2,7 @@ import { lazy, Suspense } from "react";
 import { FundDetailsScreen } from "../../features/funds/fundsRoutes";
 import { logAnalyticsEvent } from "../../features/home";
 import type { ChartToReopen } from "../../features/options";
+import { ReferralProfileRoutePage } from "../../features/rewards/rewardsRoutes";
 import { basketListHeader } from "../navigation/basketListHeader";
 import type { NavContext, PageKind } from "./linkTypes";
 
@@ -23,9 +24,10 @@ const WatchlistHomePage = lazy(() =>
   import("../../features/watchlist").then((m) => ({ default: m.WatchlistHomePage })),
 );
 
-const TITLES: Readonly<Record<Exclude<PageKind, "option_chain" | "watchlist" | "basket_list" | "all_news">, string>> = {
+const TITLES: Readonly<
+  Record<Exclude<PageKind, "option_chain" | "watchlist" | "basket_list" | "all_news" | "referral_profile">, string>
+> = {
   my_profile: "My Profile",
-  referral_profile: "Referral Profile",
   notification_preferences: "Notification Preferences",
   fund_details: "Fund Details",
 };
@@ -78,6 +80,7 @@ export function pushLinkPage(context: NavContext, kind: PageKind, params: readon
           <AllNewsScreen />
         </Suspense>
       );
+    if (kind === "referral_profile") return <ReferralProfileRoutePage />;
     if (kind === "watchlist")
       return (
         <Suspense fallback={null}>

@@ -44,6 +44,9 @@ export function AccountStandIn() {
       <button type="button" className="app-button" onClick={() => void context.navigator.pushNamed("/withdraw_funds")}>
         Withdraw
       </button>
+      <button type="button" className="app-button" onClick={() => pushLinkPage(context, "referral_profile", [])}>
+        Refer &amp; Earn
+      </button>
       <button type="button" className="app-button" onClick={() => void openQrSignInFromTile(context)}>
         Sign In With QR Code
         <small> Tap here for super fast sign in to our desktop applications</small>
