@@ -1,7 +1,10 @@
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { locator } from "../../core/locator";
+import { appMessengerKey } from "../../core/messenger";
+import { appNavigatorKey } from "../../core/navigator";
 import { useBlocState, useHolder, useMaybeHolder, useNotifier, useUiContext, useWillPop } from "../../core/react";
+import { makeUiContext } from "../../core/uiContext";
 import { currentLoginUser, SessionStore } from "../../features/auth";
 import { LoginBloc } from "../../features/auth/bloc/loginBloc";
 import { CreateReKycEvent, LoadReKycNudgeSeenEvent } from "../../features/auth/bloc/loginEvents";
@@ -70,13 +73,19 @@ export function useHomeStart(requestReview: () => Promise<void> = requestReviewO
   const promptsBloc = useMaybeHolder(AppPromptsBloc);
   const accountBloc = useMaybeHolder(AccountBloc);
   const userData = useMaybeHolder(UserDataProvider);
-  const context = useUiContext();
   const referCheckedBy = useRef<AccountBloc>(undefined);
   useEffect(() => {
-    if (!accountBloc || referCheckedBy.current === accountBloc) return;
+    const navigator = appNavigatorKey.current;
+    if (!accountBloc || !navigator || referCheckedBy.current === accountBloc) return;
     referCheckedBy.current = accountBloc;
-    void accountBloc.add(new CheckReferBottomSheetEvent(context));
-  }, [accountBloc, context]);
+    let mounted = true;
+    void accountBloc.add(
+      new CheckReferBottomSheetEvent(makeUiContext(navigator, appMessengerKey.current, () => mounted)),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [accountBloc]);
   useEffect(() => {
     if (!userData) return;
     const timer = setTimeout(() => void checkReferAndEarnPrompt(userData), REFER_PROMPT_DELAY_MS);

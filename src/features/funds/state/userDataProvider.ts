@@ -4,7 +4,6 @@ import { contactsReader } from "../../../platform/contacts";
 import type { LocalStore } from "../../../platform/localStore";
 import type { BrokerageSlab } from "../../account";
 import { emptySessionRecord, type SessionRecord } from "../../auth";
-import { getSharedPrefs } from "../../home";
 import type { ReferralContact, ReferralDetailsResponse } from "../models/referralRecords";
 import { emptyUserBank, type UserBank } from "../models/userBank";
 import { type PhoneContact, phoneListsOf, referralListsOf, sortUninvitedBySearch } from "./referralContacts";
@@ -122,10 +121,9 @@ export class UserDataProvider extends ChangeNotifier {
    * Whether to upload the contacts now: at most once a run, only with valid
    * contacts, and when the last upload was (rounded) 30 days or more ago.
    */
-  async dumpContactDataAfterThirtyDays(store?: LocalStore, now = Date.now()): Promise<boolean> {
+  async dumpContactDataAfterThirtyDays(prefs: LocalStore, now = Date.now()): Promise<boolean> {
     if (this.contactsUploaded) return false;
     try {
-      const prefs = store ?? (await getSharedPrefs());
       const last = prefs.getInt("lastExecutionDateReferEarn") ?? now - 31 * DAY_MS;
       const days = Math.round((now - last) / DAY_MS);
       const hasContacts = this.validContacts.length > 0;

@@ -2,7 +2,7 @@ import { useState } from "react";
 import type { UiContext } from "../../../core/uiContext";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { AppIcon } from "../../../ui/icons";
-import { primaryBlueColor, useThemeContext } from "../../../ui/theme";
+import { cssColor, primaryBlueColor, useThemeContext } from "../../../ui/theme";
 import { AppProgressButton } from "../../../ui/widgets";
 import { showTallRoundedBottomSheet } from "../../home";
 import "./referPrompts.css";
@@ -41,8 +41,8 @@ export function ReferBottomSheetContent({ context }: { context: UiContext }) {
       <p className="refer-sheet-text">{remoteConfigString("refer_earn_2_title")}</p>
       <AppProgressButton
         label="Refer A Friend"
-        fill={primaryBlueColor(theme)}
-        labelStyle={{ color: "#ffffff" }}
+        fill={0xffffffff}
+        labelStyle={{ color: cssColor(primaryBlueColor(theme)), fontWeight: 600 }}
         onPressed={() => {
           context.navigator.pop();
           void context.navigator.pushNamed("/refer_earn");

@@ -1,4 +1,4 @@
-import { useHolder, useNotifier, useUiContext } from "../../../core/react";
+import { useMaybeHolder, useNotifier, useUiContext } from "../../../core/react";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import { AppIcon } from "../../../ui/icons";
 import { UserDataProvider } from "../../funds";
@@ -6,10 +6,14 @@ import "./referEarnEntry.css";
 
 /** The home's way to refer and earn, while `show_refer_and_earn` is on; its coins play while the day's flag is up. */
 export function ReferEarnEntry() {
+  const user = useMaybeHolder(UserDataProvider);
+  if (!user || !getRemoteConfigBool("show_refer_and_earn")) return null;
+  return <ReferEarnButton user={user} />;
+}
+
+function ReferEarnButton({ user }: { user: UserDataProvider }) {
   const context = useUiContext();
-  const user = useHolder(UserDataProvider);
   const coins = useNotifier(user, (u) => u.referAndEarnPromptShown);
-  if (!getRemoteConfigBool("show_refer_and_earn")) return null;
   return (
     <button
       type="button"
