@@ -3,7 +3,7 @@ import { FundDetailsScreen } from "../../features/funds/fundsRoutes";
 import { logAnalyticsEvent } from "../../features/home";
 import type { ChartToReopen } from "../../features/options";
 import { ReferralProfileRoutePage } from "../../features/rewards/rewardsRoutes";
-import { basketListHeader } from "../navigation/basketListHeader";
+import { basketListHeader } from "../navigation/toolsHeaders";
 import type { NavContext, PageKind } from "./linkTypes";
 
 const PlaceholderScreen = lazy(() =>

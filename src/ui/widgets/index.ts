@@ -18,6 +18,7 @@ export { IconTextButton } from "./IconTextButton";
 export { LabelBadge } from "./LabelBadge";
 export { LOAD_FAILED_TEXT, LoadFailedState } from "./LoadFailedState";
 export { buildLoadingShimmer, LoadingShimmer } from "./LoadingShimmer";
+export { PULL_DISTANCE, PullRefreshIndicator, usePullToRefresh } from "./pullToRefresh";
 export { buildRoundedBadge, RoundedBadge } from "./RoundedBadge";
 export { useRereadWhenShown } from "./rereadWhenShown";
 export {
@@ -32,5 +33,6 @@ export {
   showAppSnackBar,
   showErrorSnackBar,
 } from "./snackBars";
+export { SWIPE_MIN_PX, useSwipeSteps } from "./swipeSteps";
 export { useBoxSize } from "./useBoxSize";
 export { snapVisibleFraction, VisibilityDetector, type VisibilityListener, visibilityDetector } from "./visibility";
