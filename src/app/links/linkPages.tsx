@@ -20,15 +20,25 @@ const BasketListPlainPage = lazy(() =>
 const AllNewsScreen = lazy(() =>
   import("../../features/research/news/NewsViews").then((m) => ({ default: m.AllNewsScreen })),
 );
+const NotificationPreferencesScreen = lazy(() =>
+  import("../../features/home/push/NotificationPreferencesScreen").then((m) => ({
+    default: m.NotificationPreferencesScreen,
+  })),
+);
 const WatchlistHomePage = lazy(() =>
   import("../../features/watchlist").then((m) => ({ default: m.WatchlistHomePage })),
 );
 
 const TITLES: Readonly<
-  Record<Exclude<PageKind, "option_chain" | "watchlist" | "basket_list" | "all_news" | "referral_profile">, string>
+  Record<
+    Exclude<
+      PageKind,
+      "option_chain" | "watchlist" | "basket_list" | "all_news" | "notification_preferences" | "referral_profile"
+    >,
+    string
+  >
 > = {
   my_profile: "My Profile",
-  notification_preferences: "Notification Preferences",
   fund_details: "Fund Details",
 };
 
@@ -81,6 +91,12 @@ export function pushLinkPage(context: NavContext, kind: PageKind, params: readon
         </Suspense>
       );
     if (kind === "referral_profile") return <ReferralProfileRoutePage />;
+    if (kind === "notification_preferences")
+      return (
+        <Suspense fallback={null}>
+          <NotificationPreferencesScreen />
+        </Suspense>
+      );
     if (kind === "watchlist")
       return (
         <Suspense fallback={null}>
