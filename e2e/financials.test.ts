@@ -171,6 +171,12 @@ for (const dark of [false, true]) {
       expect([sparkBox.width, sparkBox.height]).toEqual([65, 20]);
     }
     await shot(page, `old-design-income${dark ? "-dark" : ""}`);
+    // a finger swipe turns the statement pages without a tab's event: the toggle stays; past the first page nothing leaves
+    await touchSwipe(page, table, 60, 320);
+    await expect(screen.getByRole("tab", { name: "Income Statement" })).toHaveAttribute("aria-selected", "true");
+    await touchSwipe(page, table, 320, 40);
+    await expect(screen.getByRole("tab", { name: "Balance Sheet" })).toHaveAttribute("aria-selected", "true");
+    await expect(screen.getByRole("button", { name: "QTR" })).toBeVisible();
     await screen.getByRole("button", { name: "Back" }).click();
     await expect(details).toBeVisible();
   });

@@ -2,7 +2,7 @@ import { lazy, type ReactNode, Suspense, useMemo } from "react";
 import type { RouteDef, RouteSettings } from "../../core/navigator";
 import { accountRoute } from "../../features/account/accountRoutes";
 import { authRoute } from "../../features/auth/authRoutes";
-import { basketRoute } from "../../features/basket/list/basketRoutes";
+import { basketRoute, type DraftReload } from "../../features/basket/list/basketRoutes";
 import { fundsRoute } from "../../features/funds/fundsRoutes";
 import { homeRoute } from "../../features/home/homeRoutes";
 import { instrumentRoute } from "../../features/instrument/instrumentRoutes";
@@ -20,6 +20,9 @@ import { marketRoute } from "./marketRoutes";
 // tools-mode search, whose page waits for it rather than showing without its header
 const ToolsScreenHeader = lazy(() => import("./toolsHeaders").then((m) => ({ default: m.toolsScreenHeader })));
 const toolsScreenHeader = (props: ScreenHeaderBarProps) => <ToolsScreenHeader {...props} />;
+// the drafts' pull reloads them as the sign-in does, with that load's code fetched at the first pull
+const reloadDrafts: DraftReload = (tools, accessToken) =>
+  import("../../features/auth/signIn/postLoginLoads").then((m) => m.getDrafts(tools, accessToken));
 const PlaceholderScreen = lazy(() => import("./placeholderScreens").then((m) => ({ default: m.PlaceholderScreen })));
 
 const page = (content: ReactNode): RouteDef => ({ build: () => <Suspense fallback={null}>{content}</Suspense> });
@@ -43,7 +46,7 @@ export function featureRoute(settings: RouteSettings, title: string): RouteDef {
     orderTagsRoute(settings) ??
     fundsRoute(settings) ??
     opportunitiesRoute(settings) ??
-    basketRoute(settings, toolsScreenHeader) ??
+    basketRoute(settings, toolsScreenHeader, reloadDrafts) ??
     accountRoute(settings) ??
     rewardsRoute(settings) ??
     homeRoute(settings) ??

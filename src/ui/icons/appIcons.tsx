@@ -6,10 +6,13 @@ import {
   BriefcaseBusiness,
   CircleCheck,
   CircleSlash,
+  ClipboardList,
   Copy,
   CopyCheck,
+  Fingerprint,
   Globe,
   History,
+  IdCard,
   Info,
   Landmark,
   Link,
@@ -19,6 +22,7 @@ import {
   Smartphone,
   SquareCheck,
   SquarePlus,
+  WalletMinimal,
   X,
 } from "lucide-react";
 import { IconMark, type IconMarkProps, snackBarMarks } from "./iconMark";
@@ -50,6 +54,11 @@ export const appIcons = {
   "assets/images/search_empty.svg": SearchX,
   "assets/images/tick_circle.svg": CircleCheck,
   "assets/icons/tick-circle.svg": CircleCheck,
+  "assets/icons/funds_withdraw_empty.svg": WalletMinimal,
+  "assets/images/how_it_works.svg": ClipboardList,
+  "assets/icons/account/personalcard.svg": IdCard,
+  "assets/icons/account/finger-cricle.svg": Fingerprint,
+  "assets/icons/account/arrow-up.svg": ArrowUp,
   ...snackBarMarks,
 } as const satisfies Record<string, LucideIcon>;
 
