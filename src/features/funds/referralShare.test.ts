@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { remoteConfig } from "../../lib/config/remoteConfig";
 import { MemoryShareSheet } from "../../platform/share";
-import { inviteOnWhatsApp, whatsAppAddress } from "./referralShare";
+import { inviteOnWhatsApp, shareReferralLink, whatsAppAddress } from "./referralShare";
 
 describe("WhatsApp invitations", () => {
   it.each([
@@ -24,4 +24,13 @@ describe("WhatsApp invitations", () => {
     expect(sheet.shared).toEqual(["Join me C1 & link: https://l.example"]);
     remoteConfig.reset();
   });
+});
+
+it("without WhatsApp an SMS to the number alone, its text encoded", async () => {
+  const opened: string[] = [];
+  await shareReferralLink("Hi & join?", "+91 98765?body=x", async (url) => {
+    opened.push(url);
+    if (url.startsWith("https:")) throw new Error("Could not launch");
+  });
+  expect(opened[1]).toBe("sms:+9198765?body=Hi%20%26%20join%3F");
 });

@@ -36,7 +36,8 @@ export async function checkAndLaunchUrl(address: string, launch: UrlLauncher = l
 export async function shareReferralLink(message: string, phone: string, launch: UrlLauncher = launchExternalUrl) {
   if (await checkAndLaunchUrl(whatsAppAddress(message, phone), launch)) return;
   try {
-    await launch(`sms:${phone}?body=${encodeURIComponent(message)}`);
+    // the number as a dialler takes it: "+" and digits, nothing that could end the address
+    await launch(`sms:${phone.replace(/[^\d+]/g, "")}?body=${encodeURIComponent(message)}`);
   } catch (error) {
     debugLog("shareReferralLink sms ", error instanceof Error ? error.name : "failed");
   }
