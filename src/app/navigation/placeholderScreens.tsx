@@ -6,6 +6,7 @@ import { MarketFeedService } from "../../features/feed";
 import { reloadGttBook } from "../../features/gtt_alerts";
 import { logAnalyticsEvent } from "../../features/home";
 import { OrdersProvider } from "../../features/orders";
+import { ReferEarnEntry } from "../../features/rewards";
 import "./placeholders.css";
 
 // the orders screen loads with the Orders tab
@@ -94,6 +95,7 @@ export function TabPlaceholder({ title }: { title: string }) {
       <p>This screen is on its way.</p>
       <p>Signed in as {currentLoginUser.user?.userId ?? ""}</p>
       {title === "Home" && <ProfileEntry />}
+      {title === "Home" && <ReferEarnEntry />}
       {title === "Watchlist" && <LiveIndexPrice />}
     </section>
   );
