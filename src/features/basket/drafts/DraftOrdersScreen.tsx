@@ -144,7 +144,10 @@ export function DraftOrdersScreen({
           <ul className="basket-order-list" aria-label="Drafts">
             {drafts.map((draft, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a draft copied on the phone may share its id until reloaded
-              <li key={`${draft.ID ?? ""}-${index}`} className="basket-order-item">
+              <li
+                key={`${draft.ID ?? ""}-${index}`}
+                className={`basket-order-item${index === drafts.length - 1 ? " last" : ""}`}
+              >
                 <button
                   type="button"
                   className="basket-order-tap"
