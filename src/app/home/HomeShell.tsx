@@ -207,10 +207,45 @@ export function HomeShell({ startTab }: { startTab: HomeTab }) {
     onBack();
     return false;
   });
+  // the home page's watchlist bloc carries the bar's tab: a strip's title switches it from anywhere
+  const homeBloc = useMemo(
+    () =>
+      Promise.all([
+        import("../../features/watchlist/bloc/useWatchlistBloc"),
+        import("../../features/watchlist/bloc/watchlistEvents"),
+      ]).then(([blocs, events]) => ({
+        bloc: blocs.homeWatchlistBloc(watchlists ?? undefined),
+        tell: (tab: BottomTab) => new events.BottomTabChangedEvent(tab),
+      })),
+    [watchlists],
+  );
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let live = true;
+    void homeBloc.then(async ({ bloc: made, tell }) => {
+      const bloc = await made;
+      if (!live) return;
+      await bloc.add(tell(selectedRef.current));
+      if (!live) return;
+      let last = bloc.state.bottomTab;
+      stop = bloc.subscribe((state) => {
+        if (state.bottomTab !== last) setSelected(state.bottomTab);
+        last = state.bottomTab;
+      });
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [homeBloc]);
+  const select = (tab: BottomTab) => {
+    setSelected(tab);
+    void homeBloc.then(async ({ bloc, tell }) => void (await bloc).add(tell(tab)));
+  };
   const onSelect = (tab: BottomTab) =>
     tapBottomTab(tab, {
       log: (name) => logAnalyticsEvent(name),
-      select: setSelected,
+      select,
       holdingsShown: () => portfolio?.state.selectedTab === "Holdings",
       refreshPositions: (reason) => locator.maybeGet(OrderUpdateSocketService)?.getUpdatePositions(reason),
     });

@@ -3,6 +3,7 @@ import { useHomeWatchlistBloc } from "../../features/watchlist/bloc/useWatchlist
 import { OpenWatchlistTargetEvent } from "../../features/watchlist/bloc/watchlistEvents";
 import { WatchlistHomePage } from "../../features/watchlist/screens/WatchlistHomePage";
 import type { NotificationTab } from "./notificationTab";
+import { watchlistSectionViews } from "./watchlistSections";
 
 /** The Watchlist tab's page; a launch message's section and index reach its bloc once. */
 export function ShellWatchlistPage({
@@ -15,5 +16,5 @@ export function ShellWatchlistPage({
     void bloc.add(new OpenWatchlistTargetEvent(target.tab, target.section, target.index));
     onTargetApplied();
   }, [bloc, target, onTargetApplied]);
-  return bloc ? <WatchlistHomePage bloc={bloc} /> : null;
+  return bloc ? <WatchlistHomePage bloc={bloc} sections={watchlistSectionViews} /> : null;
 }

@@ -2,6 +2,7 @@ import { lazy, Suspense } from "react";
 import { FundDetailsScreen } from "../../features/funds/fundsRoutes";
 import { logAnalyticsEvent } from "../../features/home";
 import type { ChartToReopen } from "../../features/options";
+import { watchlistSectionViews } from "../home/watchlistSections";
 import { basketListHeader } from "../navigation/basketListHeader";
 import type { NavContext, PageKind } from "./linkTypes";
 
@@ -81,7 +82,7 @@ export function pushLinkPage(context: NavContext, kind: PageKind, params: readon
     if (kind === "watchlist")
       return (
         <Suspense fallback={null}>
-          <WatchlistHomePage />
+          <WatchlistHomePage sections={watchlistSectionViews} />
         </Suspense>
       );
     return (

@@ -8,6 +8,9 @@ import { logAnalyticsEvent } from "../../features/home";
 import { OrdersProvider } from "../../features/orders";
 import "./placeholders.css";
 
+// the home tab's market cards, with their market overview code, load with the Home tab
+const HomeMarketCards = lazy(() => import("../home/HomeMarketCards").then((m) => ({ default: m.HomeMarketCards })));
+
 // the orders screen loads with the Orders tab
 const OrderBookScreen = lazy(() =>
   import("../../features/orders/screens/OrderBookScreen").then((m) => ({ default: m.OrderBookScreen })),
@@ -94,6 +97,11 @@ export function TabPlaceholder({ title }: { title: string }) {
       <p>This screen is on its way.</p>
       <p>Signed in as {currentLoginUser.user?.userId ?? ""}</p>
       {title === "Home" && <ProfileEntry />}
+      {title === "Home" && (
+        <Suspense fallback={null}>
+          <HomeMarketCards />
+        </Suspense>
+      )}
       {title === "Watchlist" && <LiveIndexPrice />}
     </section>
   );

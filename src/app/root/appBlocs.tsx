@@ -31,13 +31,14 @@ import {
   OrderTagsStore,
 } from "../../features/orders";
 import type { PortfolioBloc } from "../../features/portfolio";
+import { IpoBloc } from "../../features/research";
 import { getRemoteConfigBool, remoteConfigString } from "../../lib/config/remoteConfig";
 import { createAppOrdersBloc, createAppPortfolioBloc } from "./appOrderBlocs";
 
 /**
  * The root's app-wide blocs, in the provider order: the scrip search, the
  * orders bloc, the sign-in bloc, the market bloc, the app prompts, the
- * portfolio bloc, the order tags and the account bloc. They live for the run.
+ * portfolio bloc, the order tags, the account bloc and the IPO lists. They live for the run.
  */
 export type AppBlocs = Readonly<{
   scripSearchBloc: ScripSearchBloc;
@@ -48,6 +49,7 @@ export type AppBlocs = Readonly<{
   portfolioBloc: PortfolioBloc;
   orderTagsBloc: OrderTagsBloc;
   accountBloc: AccountBloc;
+  ipoBloc: IpoBloc;
 }>;
 
 export const BROKERAGE_FEEDBACK_SHEET = "brokerageFeedback";
@@ -115,5 +117,6 @@ export async function createAppBlocs(): Promise<AppBlocs> {
     portfolioBloc: createAppPortfolioBloc(store),
     orderTagsBloc,
     accountBloc,
+    ipoBloc: new IpoBloc(),
   };
 }

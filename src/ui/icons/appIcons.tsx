@@ -4,6 +4,10 @@ import {
   ArrowUp,
   Bell,
   BriefcaseBusiness,
+  ChevronRight,
+  ChevronsUpDown,
+  Circle,
+  CircleArrowUp,
   CircleCheck,
   CircleExclamationPoint,
   CircleSlash,
@@ -21,6 +25,7 @@ import {
   SquareCheck,
   SquarePlus,
   X,
+  Zap,
 } from "lucide-react";
 import type { CSSProperties } from "react";
 
@@ -51,8 +56,13 @@ export const appIcons = {
   "assets/images/search_empty.svg": SearchX,
   "assets/images/tick_circle.svg": CircleCheck,
   "assets/icons/tick-circle.svg": CircleCheck,
+  "assets/icons/right_arrow.svg": ChevronRight,
+  "assets/icons/flash_circle.svg": Zap,
+  "assets/icons/circle_arrow_up.svg": CircleArrowUp,
   "material/0xf02a1": CircleExclamationPoint,
   "material/0xe159": CircleCheck,
+  "material/0xe353": ChevronsUpDown,
+  "material/0xe163": Circle,
 } as const satisfies Record<string, LucideIcon>;
 
 export type AppIconName = keyof typeof appIcons;

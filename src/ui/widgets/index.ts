@@ -33,4 +33,5 @@ export {
   showErrorSnackBar,
 } from "./snackBars";
 export { useBoxSize } from "./useBoxSize";
+export { usePullToRefresh } from "./usePullToRefresh";
 export { snapVisibleFraction, VisibilityDetector, type VisibilityListener, visibilityDetector } from "./visibility";

@@ -45,6 +45,12 @@ export function useOwnWatchlistBloc(provider?: WatchlistProvider): WatchlistBloc
 
 let homeBloc: Promise<WatchlistBloc> | undefined;
 
+/** The home page's bloc of this run, made on first use over the given store. */
+export function homeWatchlistBloc(provider: WatchlistProvider = new WatchlistProvider()): Promise<WatchlistBloc> {
+  homeBloc ??= createAppWatchlistBloc(provider);
+  return homeBloc;
+}
+
 /**
  * The home page's bloc: the one given, else the app's; until the app provides
  * one, a bloc of this run that starts on the stored tab and section, so they
@@ -58,8 +64,7 @@ export function useHomeWatchlistBloc(given?: WatchlistBloc): WatchlistBloc | und
   useEffect(() => {
     if (!needsOwn) return;
     let live = true;
-    homeBloc ??= createAppWatchlistBloc(provider ?? new WatchlistProvider());
-    homeBloc.then(
+    homeWatchlistBloc(provider ?? new WatchlistProvider()).then(
       (made) => live && setOwn(made),
       (error: unknown) => debugLog("amt useHomeWatchlistBloc catch", error),
     );
