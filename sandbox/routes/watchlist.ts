@@ -291,7 +291,8 @@ function dashboardRow(ctx: SandboxContext, i: Instrument) {
     nClose: text2(close),
     nHigh: text2(q?.high ?? ltp),
     nLow: text2(q?.low ?? ltp),
-    nVolume: q?.volume ?? 0,
+    // the day's volume before the sandbox started, by scrip, and what it traded since
+    nVolume: ((i.token * 7919) % 4_000_000) + 250_000 + (q?.volume ?? 0),
     nStrikePrice: 0,
     sInstrumentName: "EQUITIES",
     sOptionType: "XX",

@@ -83,26 +83,26 @@ function IndexPickerSheet({ selected }: { selected: string }) {
   }, []);
   return (
     <div className="index-picker">
-      <ul className="index-picker-card" ref={list} aria-label="Indices and sectors">
-        {dashboardIndexNames.map((name) => (
-          <li key={name}>
-            <button
-              type="button"
-              className="index-picker-entry"
-              aria-current={name === selected ? "true" : undefined}
-              onClick={() => ui.navigator.pop(name)}
-            >
-              <AppIcon
-                name="material/0xe163"
-                size={8}
-                color={name === selected ? "#171d27" : "#ffffff"}
-                style={{ fill: "currentColor" }}
-              />
-              <span className="index-picker-name">{name}</span>
-            </button>
-          </li>
-        ))}
-      </ul>
+      <div className="index-picker-card">
+        <ul ref={list} aria-label="Indices and sectors">
+          {dashboardIndexNames.map((name) => {
+            const dot = name === selected ? "#171d27" : "#ffffff";
+            return (
+              <li key={name}>
+                <button
+                  type="button"
+                  className="index-picker-entry"
+                  aria-current={name === selected ? "true" : undefined}
+                  onClick={() => ui.navigator.pop(name)}
+                >
+                  <AppIcon name="material/0xe163" size={8} color={dot} style={{ fill: dot, flex: "none" }} />
+                  <span className="index-picker-name">{name}</span>
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      </div>
     </div>
   );
 }
