@@ -111,11 +111,9 @@ test("Options: Sensex shows its chain and is still chosen after a reload", async
   await shot(page, "options-sensex");
   await page.reload();
   await page.getByRole("tab", { name: "Options" }).click();
-  await expect(page.getByRole("tablist", { name: "Option indices" }).getByRole("tab", { name: "Sensex" })).toHaveAttribute(
-    "aria-selected",
-    "true",
-    { timeout: 10_000 },
-  );
+  await expect(
+    page.getByRole("tablist", { name: "Option indices" }).getByRole("tab", { name: "Sensex" }),
+  ).toHaveAttribute("aria-selected", "true", { timeout: 10_000 });
 });
 
 test("the search's start view lists the trending stocks, each with an add button", async ({ page }) => {

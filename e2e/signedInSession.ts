@@ -31,11 +31,16 @@ async function submitPassword(page: Page, clientCode: string, base: string): Pro
   await page.getByRole("button", { name: "Sign in" }).click();
 }
 
-/** Signs a sandbox client in (password, TOTP, device lock) and waits for the home tabs; `base` is a sandbox of the test's own. */
-export async function signInToHome(page: Page, clientCode = "TX1002", base = localhost): Promise<void> {
+/** Signs a sandbox client in (password, TOTP, device lock); what the home opens over itself may cover its tabs. */
+export async function signInWithTotp(page: Page, clientCode = "TX1002", base = localhost): Promise<void> {
   await submitPassword(page, clientCode, base);
   await page.getByRole("dialog", { name: "TOTP Verification" }).getByRole("textbox").first().fill("123456");
   await page.getByRole("button", { name: "Enable Device Lock" }).click();
+}
+
+/** Signs a sandbox client in (password, TOTP, device lock) and waits for the home tabs; `base` is a sandbox of the test's own. */
+export async function signInToHome(page: Page, clientCode = "TX1002", base = localhost): Promise<void> {
+  await signInWithTotp(page, clientCode, base);
   await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeVisible();
 }
 
@@ -45,10 +50,21 @@ export async function apiGetAsClient(
   path: string,
   clientCode = "TX1002",
 ): Promise<Record<string, unknown>> {
-  const post = async (url: string, body: unknown, token = "") =>
+  return apiSendAsClient(page, "GET", path, undefined, clientCode);
+}
+
+/** A request of the broker's API as a sandbox client, with a session of its own (password and OTP), read as JSON. */
+export async function apiSendAsClient(
+  page: Page,
+  method: "GET" | "POST" | "PUT" | "DELETE",
+  path: string,
+  body?: unknown,
+  clientCode = "TX1002",
+): Promise<Record<string, unknown>> {
+  const post = async (url: string, data: unknown, token = "") =>
     (await (
       await page.request.post(`${localhost}${url}`, {
-        data: body,
+        data,
         headers: token ? { authorization: `Bearer ${token}` } : {},
       })
     ).json()) as Record<string, unknown>;
@@ -56,8 +72,10 @@ export async function apiGetAsClient(
   const login = await post(`${auth}/login`, { clientCode, password: "Sandbox@123" });
   const verified = await post(`${auth}/inhouse/verifyMfa`, { otp: "123456", mfaType: "otp" }, String(login.tempToken));
   const token = String((verified.data as Record<string, unknown>).access_token);
-  const reply = await page.request.get(`${localhost}/api/orvane/${path}`, {
+  const reply = await page.request.fetch(`${localhost}/api/orvane/${path}`, {
+    method,
     headers: { authorization: `Bearer ${token}` },
+    ...(body === undefined ? {} : { data: body }),
   });
   return (await reply.json()) as Record<string, unknown>;
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { accountRoutes } from "./account";
 import { alertsRoutes } from "./alerts";
+import { attributionRoutes } from "./attribution";
 import { authRoutes } from "./auth";
 import { basketsRoutes } from "./baskets";
 import { chartRoutes } from "./chart";
@@ -15,6 +16,7 @@ import { ipoRoutes } from "./ipo";
 import { linksRoutes } from "./links";
 import { networkRoutes } from "./network";
 import { newsRoutes } from "./news";
+import { notificationsRoutes } from "./notifications";
 import { optionsRoutes } from "./options";
 import { ordersRoutes } from "./orders";
 import { orderUpdatesRoutes } from "./orderUpdates";
@@ -51,4 +53,6 @@ export const sandboxRoutes: readonly SandboxRoutes[] = [
   ipoRoutes,
   cloudDocumentsRoutes,
   fundsRoutes,
+  notificationsRoutes,
+  attributionRoutes,
 ];

@@ -27,6 +27,11 @@ const appShown = () => typeof document === "undefined" || document.visibilitySta
 export class FirebasePushMessaging extends BrowserPushMessaging {
   private backgroundHandler: BackgroundPushHandler | undefined;
   private listening = false;
+  private listenersReady: Promise<void> | undefined;
+  /** A tap delivered before anyone listens for opened messages: the tap that launched the app. */
+  private launch: PushMessage | undefined;
+  private launchTaken = false;
+  private readonly channelIds = new Set<string>();
 
   override registerBackgroundHandler(handler: BackgroundPushHandler): void {
     this.backgroundHandler = handler;
@@ -35,18 +40,53 @@ export class FirebasePushMessaging extends BrowserPushMessaging {
   override async setUp(channels: readonly NotificationChannel[]): Promise<string> {
     const { FirebaseMessaging: messaging } = await load();
     if (!(await messaging.isSupported()).isSupported) return "";
-    if (Capacitor.getPlatform() === "android") {
-      for (const channel of channels) await messaging.createChannel({ ...channel, importance: 4 });
-    }
+    for (const channel of channels) await this.createChannel(channel);
     if (!this.listening) {
       this.listening = true;
-      await messaging.addListener("notificationReceived", ({ notification }) => this.received(messageOf(notification)));
-      await messaging.addListener("notificationActionPerformed", ({ notification }) =>
-        this.openedMessages.emit(messageOf(notification)),
-      );
+      this.listenersReady = (async () => {
+        await messaging.addListener("notificationReceived", ({ notification }) =>
+          this.received(messageOf(notification)),
+        );
+        await messaging.addListener("notificationActionPerformed", ({ notification }) =>
+          this.opened(messageOf(notification)),
+        );
+      })();
     }
+    await this.listenersReady;
     const { receive } = await messaging.checkPermissions();
     if (receive !== "granted") return "";
+    return (await messaging.getToken()).token;
+  }
+
+  private opened(message: PushMessage): void {
+    if (!this.launchTaken && this.launch === undefined && this.openedMessages.listenerCount === 0) {
+      this.launch = message;
+      return;
+    }
+    this.openedMessages.emit(message);
+  }
+
+  /** The tap that launched the app, once; the plugin delivers it as an opened message right after set-up. */
+  override async initialMessage(): Promise<PushMessage | undefined> {
+    await this.listenersReady?.catch(() => undefined);
+    this.launchTaken = true;
+    const launch = this.launch;
+    this.launch = undefined;
+    return launch;
+  }
+
+  override async createChannel(channel: NotificationChannel): Promise<void> {
+    if (Capacitor.getPlatform() !== "android" || this.channelIds.has(channel.id)) return;
+    const { FirebaseMessaging: messaging } = await load();
+    // high importance: heads-up display, sound and vibration
+    await messaging.createChannel({ ...channel, importance: channel.id === "CT_CHANNEL" ? 3 : 4 });
+    this.channelIds.add(channel.id);
+  }
+
+  override async token(): Promise<string> {
+    const { FirebaseMessaging: messaging } = await load();
+    if (!(await messaging.isSupported()).isSupported) return "";
+    if ((await messaging.checkPermissions()).receive !== "granted") return "";
     return (await messaging.getToken()).token;
   }
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, renderHook, waitFor } from "@testing-library/react";
+import { cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../core/navigator";
@@ -7,6 +7,9 @@ import { AppProviders, NavigatorView } from "../../core/react";
 import { LoginBloc } from "../../features/auth/bloc/loginBloc";
 import { AppPromptsBloc } from "../../features/home";
 import { TvChartProvider } from "../../features/instrument/state";
+import { WatchlistBloc, type WatchlistSource } from "../../features/watchlist";
+import { WatchlistProvider } from "../../features/watchlist/state";
+import { MemoryLocalStore } from "../../platform/localStore";
 import { HomeShell, useHomeStart } from "./HomeShell";
 import { HomeTab } from "./homeTabs";
 
@@ -22,6 +25,27 @@ function recording<B extends { add: unknown }>(kind: { prototype: B }) {
   return { bloc, sent };
 }
 const recordingLoginBloc = () => recording(LoginBloc);
+
+/** The app's watchlist bloc over a store, with a repository that only counts its cancels. */
+function appWatchlistBloc() {
+  const cancels = vi.fn();
+  const store = new MemoryLocalStore({ watchlistIndex: 2 });
+  const repository = { cancelOpenRequests: cancels } as unknown as WatchlistSource;
+  const bloc = new WatchlistBloc({ repository, provider: new WatchlistProvider(), prefs: async () => store });
+  return { bloc, cancels };
+}
+
+function renderHome(startTab: HomeTab, holders: readonly object[]) {
+  const navigator = new AppNavigator(() => ({ build: () => <HomeShell startTab={startTab} /> }));
+  void navigator.pushNamed("/dashboard");
+  return render(
+    <AppProviders holders={[new TvChartProvider(), ...holders]}>
+      <NavigatorView navigator={navigator} />
+    </AppProviders>,
+  );
+}
+
+const tab = (name: string) => screen.getByRole("button", { name });
 
 describe("the home's start", () => {
   it("waits for the root's blocs, then sends the re-KYC request, its nudge flag load and the prompts' check, once", () => {
@@ -45,13 +69,29 @@ describe("the home's start", () => {
 
   it("runs in the tabbed home: the root's sign-in bloc is sent the re-KYC request as the home opens", async () => {
     const { bloc, sent } = recordingLoginBloc();
-    const navigator = new AppNavigator(() => ({ build: () => <HomeShell startTab={HomeTab.PORTFOLIO} /> }));
-    void navigator.pushNamed("/dashboard");
-    render(
-      <AppProviders holders={[new TvChartProvider(), bloc]}>
-        <NavigatorView navigator={navigator} />
-      </AppProviders>,
-    );
+    renderHome(HomeTab.PORTFOLIO, [bloc, appWatchlistBloc().bloc]);
     await waitFor(() => expect(sent).toEqual(["createReKyc", "loadReKycNudgeSeen"]));
+  });
+});
+
+describe("the home's tab", () => {
+  it("waits for the app's watchlist bloc, which keeps the tab", () => {
+    renderHome(HomeTab.HOME, []);
+    expect(screen.getByTestId("home-waiting")).toBeTruthy();
+    expect(screen.queryByRole("navigation", { name: "Home tabs" })).toBeNull();
+  });
+
+  it("opens on the route's tab over the bloc's earlier one; a tap ends the open calls and moves the bloc's tab", async () => {
+    const { bloc, cancels } = appWatchlistBloc();
+    expect(bloc.state.bottomTab).toBe("watchlist");
+    renderHome(HomeTab.HOME, [bloc]);
+    await waitFor(() => expect(tab("Home").getAttribute("aria-current")).toBe("page"));
+    expect(bloc.state.bottomTab).toBe("home");
+
+    fireEvent.click(tab("Orders"));
+    await waitFor(() => expect(tab("Orders").getAttribute("aria-current")).toBe("page"));
+    expect(bloc.state).toMatchObject({ bottomTab: "orders", selectedWatchlistIndex: 2 });
+    expect(cancels).toHaveBeenCalledTimes(1);
+    expect(tab("Home").getAttribute("aria-current")).toBeNull();
   });
 });

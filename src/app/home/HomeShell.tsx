@@ -1,7 +1,7 @@
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { locator } from "../../core/locator";
-import { useHolder, useMaybeHolder, useNotifier, useUiContext, useWillPop } from "../../core/react";
+import { useBlocState, useHolder, useMaybeHolder, useNotifier, useUiContext, useWillPop } from "../../core/react";
 import { currentLoginUser, SessionStore } from "../../features/auth";
 import { LoginBloc } from "../../features/auth/bloc/loginBloc";
 import { CreateReKycEvent, LoadReKycNudgeSeenEvent } from "../../features/auth/bloc/loginEvents";
@@ -20,18 +20,22 @@ import { pushNotificationRecordOf } from "../../features/home/push/pushNotificat
 import type { ChartOptionChainArgs } from "../../features/instrument/chart/optionChainLink";
 import { TvChartProvider } from "../../features/instrument/state";
 import { PortfolioBloc, PortfolioHomePage } from "../../features/portfolio";
+import { WatchlistBloc } from "../../features/watchlist/bloc/watchlistBloc";
+import { BottomTabChangedEvent, OpenWatchlistTargetEvent } from "../../features/watchlist/bloc/watchlistEvents";
 import { WatchlistProvider } from "../../features/watchlist/state";
 import { exitApp } from "../../platform/appExit";
 import { AppLifecycle } from "../../platform/appLifecycle";
 import { setRootBackHandler } from "../../platform/backButton";
 import { lockPortraitOrientation, orientationState } from "../../platform/orientation";
+import type { PushMessage } from "../../platform/pushMessaging";
 import { openLaunchMessage, readLaunchMessage, useHomeLinkSteps } from "../links/linkSteps";
 import { TabPlaceholder } from "../navigation/placeholderScreens";
 import { AppResume } from "./appResume";
 import { HomeBottomBar } from "./HomeBottomBar";
 import { createHomeBack } from "./homeBack";
 import { type BottomTab, bottomTabLabels, bottomTabOf, type HomeTab, tapBottomTab } from "./homeTabs";
-import { type NotificationTab, notificationTabOf } from "./notificationTab";
+import { notificationTabOf } from "./notificationTab";
+import { watchlistSectionViews } from "./watchlistSections";
 
 const ToolsScreen = lazy(() => import("./tools/ToolsScreen").then((m) => ({ default: m.ToolsScreen })));
 // the full-screen chart loads its page once the home is up, off the start road
@@ -39,7 +43,9 @@ const FullScreenChart = lazy(() =>
   import("../../features/instrument/chart/FullScreenChart").then((m) => ({ default: m.FullScreenChart })),
 );
 const ChartPanelHost = lazy(() => import("./ChartPanelHost").then((m) => ({ default: m.ChartPanelHost })));
-const ShellWatchlistPage = lazy(() => import("./ShellWatchlistPage").then((m) => ({ default: m.ShellWatchlistPage })));
+const WatchlistHomePage = lazy(() =>
+  import("../../features/watchlist/screens/WatchlistHomePage").then((m) => ({ default: m.WatchlistHomePage })),
+);
 
 async function storedLoginCount(): Promise<number> {
   const store = locator.maybeGet(SessionStore);
@@ -128,9 +134,20 @@ function ChartHost({ children }: { children: ReactNode }) {
   return host === "inline" ? children : createPortal(children, host);
 }
 
-/** The signed-in home: the selected tab's page above the bottom bar. */
+const waiting = <div className="home-shell home-shell-waiting" data-testid="home-waiting" />;
+
+/**
+ * The signed-in home: the selected tab's page above the bottom bar. The tab
+ * lives in the app's watchlist bloc; the home waits for it.
+ */
 export function HomeShell({ startTab }: { startTab: HomeTab }) {
-  const [selected, setSelected] = useState<BottomTab>(() => bottomTabOf(startTab));
+  const bloc = useMaybeHolder(WatchlistBloc);
+  return bloc ? <HomeShellBody startTab={startTab} bloc={bloc} /> : waiting;
+}
+
+function HomeShellBody({ startTab, bloc }: { startTab: HomeTab; bloc: WatchlistBloc }) {
+  const shownTab = useBlocState(bloc, (s) => s.bottomTab);
+  const setSelected = useCallback((tab: BottomTab) => void bloc.add(new BottomTabChangedEvent(tab)), [bloc]);
   const context = useUiContext();
   const chart = useHolder(TvChartProvider);
   const promptsBloc = useMaybeHolder(AppPromptsBloc);
@@ -157,28 +174,33 @@ export function HomeShell({ startTab }: { startTab: HomeTab }) {
     });
   }, [chart, context]);
   useEffect(() => locator.maybeGet(AppLifecycle)?.listen((state) => resume.onAppResumed(state)), [resume]);
-  useHomeLinkSteps();
+  const openTabOf = useCallback(
+    async (message: PushMessage) => {
+      const target = notificationTabOf(pushNotificationRecordOf(message.data), bloc.state.bottomTab);
+      await bloc.add(new OpenWatchlistTargetEvent(target.tab, target.section, target.index));
+    },
+    [bloc],
+  );
+  useHomeLinkSteps(openTabOf);
   useHomeStart();
   const portfolio = useMaybeHolder(PortfolioBloc);
   const [launchRead, setLaunchRead] = useState(false);
-  const [watchlistTarget, setWatchlistTarget] = useState<NotificationTab>();
-  const clearWatchlistTarget = useCallback(() => setWatchlistTarget(undefined), []);
-  const selectedRef = useRef(selected);
-  selectedRef.current = selected;
   const launchStarted = useRef(false);
   useEffect(() => {
     if (launchStarted.current) return;
     launchStarted.current = true;
-    void readLaunchMessage().then((launch) => {
+    // the route's start tab first (the bloc keeps the tab of an earlier home), then the launch message's
+    const start = bottomTabOf(startTab);
+    void Promise.all([bloc.add(new BottomTabChangedEvent(start)), readLaunchMessage()]).then(async ([, launch]) => {
       if (launch) {
-        const target = notificationTabOf(pushNotificationRecordOf(launch.message.data), selectedRef.current);
-        setSelected(target.tab);
-        setWatchlistTarget(target);
+        const target = notificationTabOf(pushNotificationRecordOf(launch.message.data), start);
+        await bloc.add(new OpenWatchlistTargetEvent(target.tab, target.section, target.index));
         openLaunchMessage(context, launch);
       }
       setLaunchRead(true);
     });
-  }, [context]);
+  }, [bloc, context, startTab]);
+  const selected = shownTab;
   const onBack = useMemo(
     () =>
       createHomeBack({
@@ -207,55 +229,21 @@ export function HomeShell({ startTab }: { startTab: HomeTab }) {
     onBack();
     return false;
   });
-  // the home page's watchlist bloc carries the bar's tab: a strip's title switches it from anywhere
-  const homeBloc = useMemo(
-    () =>
-      Promise.all([
-        import("../../features/watchlist/bloc/useWatchlistBloc"),
-        import("../../features/watchlist/bloc/watchlistEvents"),
-      ]).then(([blocs, events]) => ({
-        bloc: blocs.homeWatchlistBloc(watchlists ?? undefined),
-        tell: (tab: BottomTab) => new events.BottomTabChangedEvent(tab),
-      })),
-    [watchlists],
-  );
-  useEffect(() => {
-    let stop: (() => void) | undefined;
-    let live = true;
-    void homeBloc.then(async ({ bloc: made, tell }) => {
-      const bloc = await made;
-      if (!live) return;
-      await bloc.add(tell(selectedRef.current));
-      if (!live) return;
-      let last = bloc.state.bottomTab;
-      stop = bloc.subscribe((state) => {
-        if (state.bottomTab !== last) setSelected(state.bottomTab);
-        last = state.bottomTab;
-      });
-    });
-    return () => {
-      live = false;
-      stop?.();
-    };
-  }, [homeBloc]);
-  const select = (tab: BottomTab) => {
-    setSelected(tab);
-    void homeBloc.then(async ({ bloc, tell }) => void (await bloc).add(tell(tab)));
-  };
   const onSelect = (tab: BottomTab) =>
     tapBottomTab(tab, {
+      cancelOpenRequests: () => bloc.cancelOpenRequests(),
       log: (name) => logAnalyticsEvent(name),
-      select,
+      select: setSelected,
       holdingsShown: () => portfolio?.state.selectedTab === "Holdings",
       refreshPositions: (reason) => locator.maybeGet(OrderUpdateSocketService)?.getUpdatePositions(reason),
     });
-  if (!launchRead) return <div className="home-shell home-shell-waiting" data-testid="home-waiting" />;
+  if (!launchRead) return waiting;
   return (
     <div className="home-shell">
       <div className="home-body">
         {selected === "watchlist" ? (
           <Suspense fallback={null}>
-            <ShellWatchlistPage target={watchlistTarget} onTargetApplied={clearWatchlistTarget} />
+            <WatchlistHomePage bloc={bloc} sections={watchlistSectionViews} />
           </Suspense>
         ) : selected === "portfolio" ? (
           <Suspense fallback={null}>

@@ -39,14 +39,20 @@ export const bottomTabOf = (tab: HomeTab): BottomTab => BAR_TAB_OF_HOME_TAB[tab]
 export const bottomTabEvent = (tab: BottomTab): string => `bottombar_${tab === "portfolio" ? "positions" : tab}`;
 
 export type BottomTabTapDeps = Readonly<{
+  /** Ends the watchlist bloc's calls still waiting. */
+  cancelOpenRequests: () => void;
   log: (name: string) => void;
   select: (tab: BottomTab) => void;
   holdingsShown: () => boolean;
   refreshPositions: (reason: string) => void;
 }>;
 
-/** A tap on a tab: its event, the tab, and for Positions a positions refresh unless its Holdings sub-tab shows. */
+/**
+ * A tap on a tab: the watchlist's open calls ended, its event, the tab, and
+ * for Positions a positions refresh unless its Holdings sub-tab shows.
+ */
 export function tapBottomTab(tab: BottomTab, d: BottomTabTapDeps): void {
+  d.cancelOpenRequests();
   d.log(bottomTabEvent(tab));
   d.select(tab);
   if (tab === "portfolio" && !d.holdingsShown()) d.refreshPositions("portfolio_tab_switch");

@@ -152,12 +152,14 @@ describe("a bottom tab tap", () => {
     ["portfolio", true, "bottombar_positions", []],
     ["watchlist", false, "bottombar_watchlist", []],
   ] as const)("%s with Holdings shown %s logs %s and refreshes %j", (tab, holdings, event, refreshes) => {
-    const log = vi.fn();
-    const select = vi.fn();
-    const refreshed: string[] = [];
-    tapBottomTab(tab, { log, select, holdingsShown: () => holdings, refreshPositions: (r) => refreshed.push(r) });
-    expect(log).toHaveBeenCalledWith(event);
-    expect(select).toHaveBeenCalledWith(tab);
-    expect(refreshed).toEqual(refreshes);
+    const steps: string[] = [];
+    tapBottomTab(tab, {
+      cancelOpenRequests: () => steps.push("cancel"),
+      log: (name) => steps.push(name),
+      select: (t) => steps.push(`select ${t}`),
+      holdingsShown: () => holdings,
+      refreshPositions: (r) => steps.push(r),
+    });
+    expect(steps).toEqual(["cancel", event, `select ${tab}`, ...refreshes]);
   });
 });

@@ -32,13 +32,17 @@ import {
 } from "../../features/orders";
 import type { PortfolioBloc } from "../../features/portfolio";
 import { IpoBloc } from "../../features/research";
+import { createAppWatchlistBloc } from "../../features/watchlist/bloc/appWatchlistBloc";
+import type { WatchlistBloc } from "../../features/watchlist/bloc/watchlistBloc";
+import { WatchlistProvider } from "../../features/watchlist/state";
 import { getRemoteConfigBool, remoteConfigString } from "../../lib/config/remoteConfig";
 import { createAppOrdersBloc, createAppPortfolioBloc } from "./appOrderBlocs";
 
 /**
  * The root's app-wide blocs, in the provider order: the scrip search, the
  * orders bloc, the sign-in bloc, the market bloc, the app prompts, the
- * portfolio bloc, the order tags, the account bloc and the IPO lists. They live for the run.
+ * portfolio bloc, the watchlist bloc (which keeps the home's bottom tab), the
+ * order tags, the account bloc and the IPO lists. They live for the run.
  */
 export type AppBlocs = Readonly<{
   scripSearchBloc: ScripSearchBloc;
@@ -47,6 +51,7 @@ export type AppBlocs = Readonly<{
   marketBloc: MarketBloc;
   appPromptsBloc: AppPromptsBloc;
   portfolioBloc: PortfolioBloc;
+  watchlistBloc: WatchlistBloc;
   orderTagsBloc: OrderTagsBloc;
   accountBloc: AccountBloc;
   ipoBloc: IpoBloc;
@@ -78,8 +83,13 @@ export async function showBrokerageFeedbackSheet(): Promise<void> {
   }
 }
 
-export async function createAppBlocs(): Promise<AppBlocs> {
+export type AppBlocsParts = Readonly<{ watchlistProvider?: WatchlistProvider }>;
+
+export async function createAppBlocs(parts: AppBlocsParts = {}): Promise<AppBlocs> {
   const store = await getSharedPrefs();
+  const watchlistBloc = await createAppWatchlistBloc(
+    parts.watchlistProvider ?? locator.maybeGet(WatchlistProvider) ?? new WatchlistProvider(),
+  );
   const loginBloc = new LoginBloc(signInDepsOfApp());
   // the root's sign-in bloc checks the published versions once, as it is made
   void loginBloc.add(new CheckAppVersionEvent());
@@ -115,6 +125,7 @@ export async function createAppBlocs(): Promise<AppBlocs> {
     marketBloc: locator.register(MarketBloc, new MarketBloc({ loadWorldIndices: true })),
     appPromptsBloc,
     portfolioBloc: createAppPortfolioBloc(store),
+    watchlistBloc,
     orderTagsBloc,
     accountBloc,
     ipoBloc: new IpoBloc(),

@@ -13,10 +13,11 @@ import { MemoryLocalStore } from "../../platform/localStore";
 import { RecordingMarketing } from "../../platform/marketing";
 import { MemoryPerformanceMonitoring } from "../../platform/performance";
 import { MemoryPushMessaging } from "../../platform/pushMessaging";
+import { MemoryPushTopics } from "../../platform/pushTopics";
 import { MemoryRemoteConfigSource } from "../../platform/remoteConfigSource";
 import { MemorySystemUi } from "../../platform/systemUi";
 import { ThemeState } from "../../ui/theme";
-import type { AppHolders } from "./appHolders";
+import type { AppHolderSet } from "./appHolders";
 import { appStartUp, type StartUpDeps } from "./appStartUp";
 import { createErrorCallbacks } from "./errorCallbacks";
 import { registerServices } from "./registerServices";
@@ -33,11 +34,16 @@ function harness(seed: Record<string, string> = {}, over: Partial<StartUpDeps> =
   const marketing = new RecordingMarketing();
   const systemUi = new MemorySystemUi();
   const source = new MemoryRemoteConfigSource({ nifty50_max_qty: "1700" });
-  const ran: AppHolders[] = [];
+  const ran: AppHolderSet[] = [];
   const deps: StartUpDeps = {
     cloudAppOptions: TEST_CLOUD_OPTIONS,
     cloudAppHost: new FakeCloudAppHost(),
-    cloudServices: () => ({ crashReporting: crash, pushMessaging: push, performance }),
+    cloudServices: () => ({
+      crashReporting: crash,
+      pushMessaging: push,
+      pushTopics: new MemoryPushTopics(),
+      performance,
+    }),
     marketing,
     marketingWorkspaceId: "W0RKSPACE0ID0FOR0TESTS00",
     deviceInfo: new MemoryDeviceInfo(),
@@ -74,7 +80,17 @@ describe("appStartUp on a healthy device", () => {
 
     expect(h.ran).toHaveLength(1);
     const holders = h.ran[0]!;
-    expect(Object.keys(holders)).toEqual([
+    // the start makes only what the start and sign-in screens use; the rest come with the first sign-in
+    const names = (list: readonly object[]) => list.map((holder) => holder.constructor.name);
+    expect(names(holders.list())).toEqual(["ThemeState", "UserDataProvider"]);
+    expect(locator.maybeGet(OrdersProvider)).toBeUndefined();
+    // what the start logged (the device check's browser code, loaded later, finds no storage in this test's runtime)
+    const startLogs = logs.filter((line) => line.includes("exception") || line.includes("catch"));
+    const session = await holders.loadSession();
+    expect(await holders.loadSession()).toBe(session);
+    expect(
+      Object.keys({ themeState: holders.themeState, userDataProvider: holders.userDataProvider, ...session }),
+    ).toEqual([
       "themeState",
       "userDataProvider",
       "fundsRefreshNotifier",
@@ -93,7 +109,8 @@ describe("appStartUp on a healthy device", () => {
       "homeBannerState",
     ]);
     // code without a screen (the order-update socket) finds the same holders
-    expect(locator.get(OrdersProvider)).toBe(holders.ordersProvider);
+    expect(holders.list()).toEqual([holders.themeState, holders.userDataProvider, ...Object.values(session)]);
+    expect(locator.get(OrdersProvider)).toBe(session.ordersProvider);
     expect(locator.get(ThemeState)).toBe(holders.themeState);
     expect(locator.get(CrashReporting)).toBe(h.crash);
     expect(locator.isRegistered(Haptics)).toBe(true);
@@ -101,7 +118,8 @@ describe("appStartUp on a healthy device", () => {
     expect(locator.isRegistered(OrderUpdateSocketService)).toBe(false);
     expect(locator.isRegistered(MarketFeedService)).toBe(false);
 
-    expect(h.push.channels.map((c) => c.id)).toEqual(["high_importance_channel", "CT_CHANNEL"]);
+    // the marketing channel is made when its first notification comes
+    expect(h.push.channels.map((c) => c.id)).toEqual(["high_importance_channel"]);
     expect(h.push.backgroundHandler).toBeDefined();
     expect(h.performance.events).toEqual(["new init", "start init", "stop init"]);
     expect(h.marketing.calls).toEqual([
@@ -121,7 +139,7 @@ describe("appStartUp on a healthy device", () => {
       os: "android-14",
       app_version: "1.0.0",
     });
-    expect(logs.filter((line) => line.includes("exception") || line.includes("catch"))).toEqual([]);
+    expect(startLogs).toEqual([]);
   });
 
   it("hands the analytics logger and the post-login set-up the MoEngage handle it set up", async () => {
@@ -236,6 +254,7 @@ describe("appStartUp when something fails", () => {
         cloudServices: () => ({
           crashReporting: crash,
           pushMessaging: push,
+          pushTopics: new MemoryPushTopics(),
           performance: new MemoryPerformanceMonitoring(),
         }),
         deviceInfo: { details: () => Promise.reject(new Error("no device plugin")) },

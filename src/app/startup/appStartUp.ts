@@ -2,6 +2,7 @@ import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
 import type { SessionStore } from "../../features/auth/session/sessionStore";
 import { forgetEndedTokens } from "../../features/auth/signIn/endedTokens";
+import { analyticsService } from "../../features/home/analytics/analyticsService";
 import { setupRemoteConfig } from "../../lib/config/remoteConfig";
 import { CrashReporting, describeError } from "../../platform/crashReporting";
 import type { DeviceInfo } from "../../platform/deviceInfo";
@@ -10,9 +11,10 @@ import { Marketing } from "../../platform/marketing";
 import { lockPortraitOrientation } from "../../platform/orientation";
 import { PerformanceMonitoring, type PerformanceTrace } from "../../platform/performance";
 import { PushMessaging } from "../../platform/pushMessaging";
+import { PushTopics } from "../../platform/pushTopics";
 import type { RemoteConfigSource } from "../../platform/remoteConfigSource";
 import type { SystemUi } from "../../platform/systemUi";
-import { type AppHolders, createAppHolders, holderList } from "./appHolders";
+import { type AppHolderSet, createAppHolders } from "./appHolders";
 import { type CloudAppHost, initFirebaseApp } from "./cloudApp";
 import type { CloudAppOptions } from "./cloudSettings";
 import { getDeviceInformation } from "./deviceInformation";
@@ -24,6 +26,7 @@ import { initializeFcm, onBackgroundPushMessage } from "./pushEntryPoints";
 export type CloudServices = Readonly<{
   crashReporting: CrashReporting;
   pushMessaging: PushMessaging;
+  pushTopics: PushTopics;
   performance: PerformanceMonitoring;
 }>;
 
@@ -43,7 +46,7 @@ export type StartUpDeps = Readonly<{
   errorCallbacks: ErrorCallbacks;
   installPlatformErrorHandler: (onPlatformError: ErrorCallbacks["onPlatformError"]) => void;
   systemUi: SystemUi;
-  runApp: (holders: AppHolders) => void;
+  runApp: (holders: AppHolderSet) => void;
   now: () => number;
 }>;
 
@@ -58,14 +61,18 @@ export async function appStartUp(deps: StartUpDeps): Promise<void> {
   // The web has no toolkit binding to wait for, and every request already
   // goes through the platform's fetch, so nothing needs setting up before the cloud app.
   const cloudAppReady = await initFirebaseApp(deps.cloudAppOptions, deps.cloudAppHost);
-  const { crashReporting, pushMessaging, performance } = deps.cloudServices(cloudAppReady);
+  const { crashReporting, pushMessaging, pushTopics, performance } = deps.cloudServices(cloudAppReady);
   locator.register(CrashReporting, crashReporting);
   locator.register(PushMessaging, pushMessaging);
+  locator.register(PushTopics, pushTopics);
   locator.register(PerformanceMonitoring, performance);
   // the MoEngage handle, ready for the analytics logger and the post-login set-up from here on
   locator.register(Marketing, deps.marketing);
 
-  await initializeFcm(pushMessaging);
+  await initializeFcm(pushMessaging, {
+    analytics: analyticsService(),
+    cloudAppId: cloudAppReady ? (deps.cloudAppOptions?.appId ?? "") : "",
+  });
   void getDeviceInformation(deps.deviceInfo);
   crashReporting.setCollectionEnabled(true).catch(logged("amt crash collection catch"));
   deps.installPlatformErrorHandler(deps.errorCallbacks.onPlatformError);
@@ -92,7 +99,8 @@ export async function appStartUp(deps: StartUpDeps): Promise<void> {
   void lockPortraitOrientation(deps.systemUi);
 
   const holders = createAppHolders(deps.openStore);
-  for (const holder of holderList(holders)) locator.register(holder.constructor as new () => object, holder);
+  // the signed-in client's holders register themselves when they are made
+  for (const holder of holders.list()) locator.register(holder.constructor as new () => object, holder);
   forgetEndedTokens(holders.userDataProvider);
   deps.runApp(holders);
 }

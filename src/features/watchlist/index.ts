@@ -2,7 +2,6 @@ export { type AddScripDeps, addedToWatchlistText, addScripToWatchlist, type Scri
 export { createAppWatchlistBloc } from "./bloc/appWatchlistBloc";
 export {
   createWatchlistBloc,
-  homeWatchlistBloc,
   useHomeWatchlistBloc,
   useWatchlistBloc,
 } from "./bloc/useWatchlistBloc";

@@ -1,6 +1,7 @@
-import { HttpResponse, http } from "msw";
+import { delay, HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { CancelledError } from "../../lib/network";
 import { type WatchlistModel, watchlistFromJson, watchlistToJson } from "./models/watchlistModel";
 import { WatchlistRepository } from "./watchlistRepository";
 
@@ -173,5 +174,26 @@ describe("watchlist records", () => {
     expect(() => watchlistFromJson({ ID: "1" })).toThrow(/watchlist.ID/);
     const full = watchlistFromJson(listJson);
     expect(watchlistFromJson(watchlistToJson(full))).toEqual(full);
+  });
+});
+
+describe("open calls", () => {
+  it("a cancel ends the screeners call still waiting with a cancellation; the next call goes out afresh", async () => {
+    let sent = 0;
+    server.use(
+      http.post("*", () => {
+        sent++;
+        return delay("infinite");
+      }),
+    );
+    const repo = new WatchlistRepository();
+    const waiting = repo.requestEquityScreeners("TX1002", "t", "Nifty 50");
+    await vi.waitFor(() => expect(sent).toBe(1));
+    repo.cancelOpenRequests();
+    await expect(waiting).rejects.toBeInstanceOf(CancelledError);
+
+    server.resetHandlers();
+    reply = () => HttpResponse.json({ ResponseObject: { PG: [], PL: [], High: [], Low: [], VT: [], MAV: [] } });
+    expect((await repo.requestEquityScreeners("TX1002", "t", "Nifty 50")).status).toBe("COMPLETED");
   });
 });

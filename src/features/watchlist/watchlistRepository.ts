@@ -271,6 +271,11 @@ export class WatchlistRepository {
     }
   }
 
+  /** Ends the screeners call still waiting, if any, with a cancellation. */
+  cancelOpenRequests(): void {
+    this.apiClient?.cancelToken.abort();
+  }
+
   private stocksUrlOf(watchlist: WatchlistModel): string {
     return `${this.endpoints.watchlistStocksUrl}/${watchlist.ID}`;
   }

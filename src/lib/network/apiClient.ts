@@ -82,6 +82,12 @@ export class ApiClient {
     }
   }
 
+  /** `send` under a fresh cancel token: aborting it ends the wait with a `CancelledError`. */
+  sendCancellable(method: string, url: string, body?: string): Promise<HttpResponse> {
+    this.cancelToken = new AbortController();
+    return raceCancel(this.send(method, url, body), this.cancelToken.signal);
+  }
+
   showError(text: string): void {
     if (this.context?.mounted) this.context.showSnackBar(text, { tone: "error" });
     else appMessengerKey.current.showSnackBar(text, { tone: "error" });

@@ -1,6 +1,7 @@
 export {
   ApiClient,
   type ApiClientOptions,
+  CancelledError,
   handleApiResponse,
   initRepositoryBase,
   type RepositoryBase,

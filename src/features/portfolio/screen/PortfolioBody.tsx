@@ -4,7 +4,7 @@ import { useBlocState, useHolder, useMaybeHolder, useNotifier, useUiContext } fr
 import type { LocalStore } from "../../../platform/localStore";
 import { AppIcon } from "../../../ui/icons/appIcons";
 import { tourKeys } from "../../../ui/tour";
-import { LoadFailedState } from "../../../ui/widgets";
+import { LoadFailedState, usePullToRefresh } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { getSharedPrefs, logAnalyticsEvent, wasScreenPromptDismissedRecently } from "../../home";
 import { TvChartProvider } from "../../instrument";
@@ -27,7 +27,6 @@ import { ActionChipButton } from "../widgets/PositionCards";
 import { PayLaterTab, PositionsTab } from "../widgets/PositionsLists";
 import { type PortfolioScope, PortfolioScopeProvider, usePortfolioScope } from "../widgets/portfolioScope";
 import { usePositionPricesDelivered } from "../widgets/usePositionPrices";
-import { usePullToRefresh } from "../widgets/usePress";
 import "../widgets/positions.css";
 import "./portfolioScreen.css";
 import {
@@ -172,12 +171,12 @@ function EmptyHoldings({
   // a failed load is no empty list
   if (failed)
     return (
-      <section className="portfolio-empty holdings-empty" aria-label="Holdings" {...pull}>
+      <section className="portfolio-empty holdings-empty" aria-label="Holdings" {...pull.handlers}>
         <LoadFailedState />
       </section>
     );
   return (
-    <section className="portfolio-empty holdings-empty" aria-label="Holdings" {...pull}>
+    <section className="portfolio-empty holdings-empty" aria-label="Holdings" {...pull.handlers}>
       <AppIcon name="assets/icons/briefcase.svg" size={64} />
       <h2>Your Holdings are empty</h2>
       <p>Execute Delivery orders to track their P&L here</p>

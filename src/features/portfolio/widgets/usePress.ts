@@ -36,5 +36,3 @@ export function usePress(onTap: () => void, onLongPress?: () => void) {
     },
   };
 }
-
-export { usePullToRefresh } from "../../../ui/widgets/usePullToRefresh";

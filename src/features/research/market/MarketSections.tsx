@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from "react";
 import { useBlocState, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { AppIcon } from "../../../ui/icons";
+import { usePullToRefresh } from "../../../ui/widgets";
 import { AppLoadingIndicator } from "../../../ui/widgets/AppLoadingIndicator";
 import { EmptyStateMessage } from "../../../ui/widgets/EmptyStateMessage";
-import { usePullToRefresh } from "../../../ui/widgets/usePullToRefresh";
 import { logAnalyticsEvent } from "../../home";
 import { OptionChainScreen } from "../../option_chain";
 import {
@@ -52,7 +52,7 @@ function MoverPage({ bloc, kind }: { bloc: WatchlistBloc; kind: MoverKind }) {
     setTimeout(() => void bloc.add(new FetchEquityScreenersEvent()), 0);
   });
   return (
-    <div className="mover-page" {...pull}>
+    <div className="mover-page" {...pull.handlers}>
       {status === "Loading" ? (
         <AppLoadingIndicator />
       ) : rows.length > 0 ? (

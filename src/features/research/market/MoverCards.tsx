@@ -12,10 +12,10 @@ import { logAnalyticsEvent } from "../../home";
 import { openScripDetails, StockLogo } from "../../instrument";
 import {
   BottomTabChangedEvent,
-  homeWatchlistBloc,
   type IndustryStockModel,
   type ScreenerScripModel,
   screenerRowTarget,
+  useHomeWatchlistBloc,
   type WatchlistBloc,
 } from "../../watchlist";
 import "./market.css";
@@ -27,10 +27,6 @@ const EMPTY_TEXT = "Please check again later for similar stocks";
 /** Switches the app's bottom tab to the watchlist, from wherever the strip shows. */
 export function showWatchlistTab(context: Pick<UiContext, "navigator">, bloc: WatchlistBloc): void {
   void bloc.add(new BottomTabChangedEvent("watchlist"));
-  // the home's bar follows the home page's bloc; a strip on stock details has a bloc of its own
-  void homeWatchlistBloc(bloc.provider).then((home) => {
-    if (home !== bloc) void home.add(new BottomTabChangedEvent("watchlist"));
-  });
   // a strip on a page over the home: the home's tab is seen once the pages above it close
   context.navigator.popUntil((route) => route.name === "/dashboard" || route.name === "/appPage");
 }
@@ -49,9 +45,11 @@ function MoverStrip({
 }) {
   const ui = useUiContext();
   const theme = useThemeContext();
+  // the home's bar follows the app's bloc; a strip on stock details has a bloc of its own
+  const home = useHomeWatchlistBloc() ?? bloc;
   return (
     <section className="mover-strip" aria-label={title}>
-      <button type="button" className="mover-strip-title" onClick={() => showWatchlistTab(ui, bloc)}>
+      <button type="button" className="mover-strip-title" onClick={() => showWatchlistTab(ui, home)}>
         <span style={boldTextStyle(theme, { size: 20 })}>{title}</span>
       </button>
       <div style={{ height: 24 }} />

@@ -1,9 +1,7 @@
-import { useEffect, useState } from "react";
-import { debugLog } from "../../../core/debugLog";
+import { useState } from "react";
 import { useHolder, useScreenBloc } from "../../../core/react";
 import { WatchlistProvider } from "../state/watchlistProvider";
 import { WatchlistRepository } from "../watchlistRepository";
-import { createAppWatchlistBloc } from "./appWatchlistBloc";
 import { WatchlistBloc } from "./watchlistBloc";
 
 // biome-ignore lint/suspicious/noExplicitAny: holder keys are classes with any constructor
@@ -43,34 +41,8 @@ export function useOwnWatchlistBloc(provider?: WatchlistProvider): WatchlistBloc
   );
 }
 
-let homeBloc: Promise<WatchlistBloc> | undefined;
-
-/** The home page's bloc of this run, made on first use over the given store. */
-export function homeWatchlistBloc(provider: WatchlistProvider = new WatchlistProvider()): Promise<WatchlistBloc> {
-  homeBloc ??= createAppWatchlistBloc(provider);
-  return homeBloc;
-}
-
-/**
- * The home page's bloc: the one given, else the app's; until the app provides
- * one, a bloc of this run that starts on the stored tab and section, so they
- * survive a change of bottom tab and a new start. Undefined while it is made.
- */
+/** The home page's bloc: the one given, else the app's; undefined until the app provides one. */
 export function useHomeWatchlistBloc(given?: WatchlistBloc): WatchlistBloc | undefined {
   const provided = useProvided(WatchlistBloc);
-  const provider = useProvided(WatchlistProvider);
-  const [own, setOwn] = useState<WatchlistBloc>();
-  const needsOwn = given === undefined && provided === undefined;
-  useEffect(() => {
-    if (!needsOwn) return;
-    let live = true;
-    homeWatchlistBloc(provider ?? new WatchlistProvider()).then(
-      (made) => live && setOwn(made),
-      (error: unknown) => debugLog("amt useHomeWatchlistBloc catch", error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [needsOwn, provider]);
-  return given ?? provided ?? own;
+  return given ?? provided;
 }

@@ -58,7 +58,8 @@ export type WatchlistSource = Pick<
   | "deleteWatchlist"
   | "fetchIndustryStocks"
   | "requestEquityScreeners"
->;
+> &
+  Partial<Pick<WatchlistRepository, "cancelOpenRequests">>;
 
 export type WatchlistBlocDeps = Readonly<{
   repository: WatchlistSource;
@@ -192,6 +193,11 @@ export class WatchlistBloc extends Bloc<WatchlistEvent, WatchlistState> {
   }
 
   private token = () => this.session()?.sessionId ?? "";
+
+  /** Ends the repository's calls still waiting (a change of bottom tab leaves them). */
+  cancelOpenRequests(): void {
+    this.repository.cancelOpenRequests?.();
+  }
 
   /** A failure the repository did not turn into a result: "Something went wrong" on the sender, and no closing. */
   private guarded<E extends { context: UiContext }>(handler: (event: E, emit: Emit<WatchlistState>) => Promise<void>) {
