@@ -6,6 +6,7 @@ import { MarketFeedService } from "../../features/feed";
 import { reloadGttBook } from "../../features/gtt_alerts";
 import { logAnalyticsEvent } from "../../features/home";
 import { OrdersProvider } from "../../features/orders";
+import { ReferEarnEntry } from "../../features/rewards";
 import "./placeholders.css";
 
 // the home tab's market cards, with their market overview code, load with the Home tab
@@ -97,6 +98,7 @@ export function TabPlaceholder({ title }: { title: string }) {
       <p>This screen is on its way.</p>
       <p>Signed in as {currentLoginUser.user?.userId ?? ""}</p>
       {title === "Home" && <ProfileEntry />}
+      {title === "Home" && <ReferEarnEntry />}
       {title === "Home" && (
         <Suspense fallback={null}>
           <HomeMarketCards />

@@ -2,7 +2,7 @@ import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
 import { appMessengerKey } from "../../core/messenger";
 import { appNavigatorKey } from "../../core/navigator";
-import { makeUiContext } from "../../core/uiContext";
+import { makeUiContext, type UiContext } from "../../core/uiContext";
 import { currentLoginUser } from "../../features/auth";
 import { LoginBloc } from "../../features/auth/bloc/loginBloc";
 import { CheckAppVersionEvent } from "../../features/auth/bloc/loginEvents";
@@ -13,6 +13,7 @@ import {
   createAccountBloc,
   GetUserReferralsEvent,
   LoadUserNotificationsEvent,
+  ReferralScreens,
 } from "../../features/funds";
 import { UserDataProvider } from "../../features/funds/state";
 import {
@@ -85,7 +86,22 @@ export async function showBrokerageFeedbackSheet(): Promise<void> {
 
 export type AppBlocsParts = Readonly<{ watchlistProvider?: WatchlistProvider }>;
 
+/** The referral sheets the account blocs open; their code loads when one is first shown. */
+class LazyReferralScreens extends ReferralScreens {
+  showReferBottomSheet(context: UiContext): void {
+    void import("../../features/rewards/prompts/ReferBottomSheet")
+      .then((m) => m.showReferBottomSheet(context))
+      .catch((error: unknown) => debugLog("amt showReferBottomSheet catch", String(error)));
+  }
+  showEarningsSummary(context: UiContext, bloc: AccountBloc): void {
+    void import("../../features/rewards/prompts/EarningsSummary")
+      .then((m) => m.showEarningsSummary(context, bloc))
+      .catch((error: unknown) => debugLog("amt showEarningsSummary catch", String(error)));
+  }
+}
+
 export async function createAppBlocs(parts: AppBlocsParts = {}): Promise<AppBlocs> {
+  if (!locator.maybeGet(ReferralScreens)) locator.register(ReferralScreens, new LazyReferralScreens());
   const store = await getSharedPrefs();
   const watchlistBloc = await createAppWatchlistBloc(
     parts.watchlistProvider ?? locator.maybeGet(WatchlistProvider) ?? new WatchlistProvider(),

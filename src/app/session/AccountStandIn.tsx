@@ -75,6 +75,9 @@ export function AccountStandIn() {
       >
         Manage Notifications
       </button>
+      <button type="button" className="app-button" onClick={() => pushLinkPage(context, "referral_profile", [])}>
+        Refer &amp; Earn
+      </button>
       <button type="button" className="app-button" onClick={() => void openQrSignInFromTile(context)}>
         Sign In With QR Code
         <small> Tap here for super fast sign in to our desktop applications</small>

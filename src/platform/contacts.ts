@@ -1,0 +1,93 @@
+import { Capacitor, registerPlugin } from "@capacitor/core";
+import { locator } from "../core/locator";
+
+/** A contact of the phone's address book: its display name and its numbers, as written there. */
+export type AddressBookContact = Readonly<{ displayName: string; phones: readonly string[] }>;
+
+/** The phone's address book, behind the contacts permission. */
+export abstract class ContactsReader {
+  /** Asks for the permission when it was not given yet; true once it is granted. */
+  abstract requestPermission(): Promise<boolean>;
+  /** Every contact with its name and numbers, no photos. */
+  abstract getAll(): Promise<readonly AddressBookContact[]>;
+}
+
+type PluginContact = { name?: { display?: string | null }; phones?: { number?: string | null }[] };
+type ContactsPlugin = {
+  requestPermissions(): Promise<{ contacts: string }>;
+  getContacts(options: { projection: { name: boolean; phones: boolean } }): Promise<{ contacts: PluginContact[] }>;
+};
+
+/** The phone: the contacts plugin ("Contacts") of the Android build. */
+export class PluginContactsReader extends ContactsReader {
+  private readonly plugin = registerPlugin<ContactsPlugin>("Contacts");
+  async requestPermission(): Promise<boolean> {
+    const { contacts } = await this.plugin.requestPermissions();
+    return contacts === "granted";
+  }
+  async getAll(): Promise<readonly AddressBookContact[]> {
+    const { contacts } = await this.plugin.getContacts({ projection: { name: true, phones: true } });
+    return contacts.map((c) => ({
+      displayName: c.name?.display ?? "",
+      phones: (c.phones ?? []).map((p) => p.number ?? "").filter((n) => n !== ""),
+    }));
+  }
+}
+
+const isContact = (value: unknown): value is AddressBookContact => {
+  const c = value as { displayName?: unknown; phones?: unknown } | null;
+  return (
+    typeof c === "object" &&
+    c !== null &&
+    typeof c.displayName === "string" &&
+    Array.isArray(c.phones) &&
+    c.phones.every((p) => typeof p === "string")
+  );
+};
+
+/**
+ * The browser has no address book: a development build reads the sandbox's
+ * ({"contacts": [{displayName, phones}]}) and says the permission is granted;
+ * without an address the book is empty and the permission refused.
+ */
+export class StandInContactsReader extends ContactsReader {
+  constructor(private readonly url: string | undefined = import.meta.env.VITE_CONTACTS_STAND_IN_URL) {
+    super();
+  }
+  async requestPermission(): Promise<boolean> {
+    return this.url !== undefined && this.url !== "";
+  }
+  async getAll(): Promise<readonly AddressBookContact[]> {
+    if (!this.url) return [];
+    const response = await fetch(this.url);
+    if (!response.ok) throw new Error(`address book: ${response.status}`);
+    const list = ((await response.json()) as { contacts?: unknown } | null)?.contacts;
+    return Array.isArray(list) ? list.filter(isContact) : [];
+  }
+}
+
+/** Tests: the contacts and the answer to the permission it is given. */
+export class MemoryContactsReader extends ContactsReader {
+  permissionAsked = 0;
+  constructor(
+    public contacts: readonly AddressBookContact[] = [],
+    public granted = true,
+  ) {
+    super();
+  }
+  async requestPermission(): Promise<boolean> {
+    this.permissionAsked += 1;
+    return this.granted;
+  }
+  async getAll(): Promise<readonly AddressBookContact[]> {
+    return this.contacts;
+  }
+}
+
+/** The registered reader, else the phone's plugin or the browser's stand-in. */
+export const contactsReader = (): ContactsReader =>
+  locator.maybeGet(ContactsReader) ??
+  locator.register(
+    ContactsReader,
+    Capacitor.isNativePlatform() ? new PluginContactsReader() : new StandInContactsReader(),
+  );
