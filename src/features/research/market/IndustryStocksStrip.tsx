@@ -31,13 +31,16 @@ export function IndustryStocksStrip({ industry, symbol, onReturn }: IndustrySimi
 /** Trending stocks of the home page's bloc; asked for when that bloc has not loaded them yet. */
 export function SearchTrendingList() {
   const bloc = useHomeWatchlistBloc();
-  return bloc ? <SearchTrending bloc={bloc} /> : null;
+  // without a session the service would end it ("session expired"): nothing to show before a sign-in
+  return bloc && currentLoginUser.sessionId !== "" ? <SearchTrending bloc={bloc} /> : null;
 }
 
 function SearchTrending({ bloc }: { bloc: WatchlistBloc }) {
   const theme = useThemeContext();
   useEffect(() => {
-    if (bloc.state.status === "Idle") void bloc.add(new FetchEquityScreenersEvent());
+    // without a session the service would end it ("session expired"): the list waits for a sign-in
+    if (bloc.state.status === "Idle" && currentLoginUser.sessionId !== "")
+      void bloc.add(new FetchEquityScreenersEvent());
   }, [bloc]);
   return (
     <>
