@@ -1,12 +1,13 @@
-import { type CSSProperties, type ReactNode, useRef } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { useBlocState } from "../../../core/react";
+import { ExpandableSection } from "../../../ui/widgets/ExpandableSection";
 import { currentLoginUser } from "../../auth";
 import { logAnalyticsEvent } from "../../home";
 import { FinancialsSection, FundamentalsCard, ShareholdingSection, StockNewsSection } from "../../research";
 import type { MarketBloc } from "../state/marketBloc";
 import { getShareholdingPatternDate } from "./financialTables";
 
-/** A titled section that opens and closes; `onOpen` runs each time it is opened. */
+/** A titled section of the stock details, closed unless told; `onOpen` runs each time the client opens it. */
 export function Expandable({
   title,
   initiallyOpen = false,
@@ -20,22 +21,16 @@ export function Expandable({
   titleStyle?: CSSProperties;
   children: ReactNode;
 }) {
-  // a section drawn open may report that first opening itself; only the client's openings count
-  const skipOpening = useRef(initiallyOpen);
   return (
-    <details
-      className="sd-expandable"
-      open={initiallyOpen}
-      onToggle={(e) => {
-        const opened = e.currentTarget.open;
-        const skip = skipOpening.current;
-        skipOpening.current = false;
-        if (opened && !skip) onOpen?.();
-      }}
+    <ExpandableSection
+      title={<span style={{ fontSize: 18, ...titleStyle }}>{title}</span>}
+      initiallyExpanded={initiallyOpen}
+      onOpen={onOpen}
+      strongArrowColor
+      bottomPaddingOnly
     >
-      <summary style={titleStyle}>{title}</summary>
       {children}
-    </details>
+    </ExpandableSection>
   );
 }
 
