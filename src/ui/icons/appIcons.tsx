@@ -4,6 +4,10 @@ import {
   ArrowUp,
   Bell,
   BriefcaseBusiness,
+  ChevronRight,
+  ChevronsUpDown,
+  Circle,
+  CircleArrowUp,
   CircleCheck,
   CircleSlash,
   ClipboardList,
@@ -28,6 +32,7 @@ import {
   SquarePlus,
   WalletMinimal,
   X,
+  Zap,
 } from "lucide-react";
 import { IconMark, type IconMarkProps, snackBarMarks } from "./iconMark";
 
@@ -63,12 +68,17 @@ export const appIcons = {
   "assets/images/search_empty.svg": SearchX,
   "assets/images/tick_circle.svg": CircleCheck,
   "assets/icons/tick-circle.svg": CircleCheck,
+  "assets/icons/right_arrow.svg": ChevronRight,
+  "assets/icons/flash_circle.svg": Zap,
+  "assets/icons/circle_arrow_up.svg": CircleArrowUp,
   "assets/icons/funds_withdraw_empty.svg": WalletMinimal,
   "assets/images/how_it_works.svg": ClipboardList,
   "assets/icons/account/personalcard.svg": IdCard,
   "assets/icons/account/finger-cricle.svg": Fingerprint,
   "assets/icons/account/arrow-up.svg": ArrowUp,
   ...snackBarMarks,
+  "material/0xe353": ChevronsUpDown,
+  "material/0xe163": Circle,
 } as const satisfies Record<string, LucideIcon>;
 
 export type AppIconName = keyof typeof appIcons;
