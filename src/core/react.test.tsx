@@ -152,7 +152,7 @@ describe("snack bar placement", () => {
       sheet: undefined,
       lift: 0,
     },
-  ])("a bar stands $name", async ({ page: [top, height, rows = 1], sheet, lift }) => {
+  ])("a bar stands $name", async ({ page: [top = 0, height = 0, rows = 1], sheet, lift }) => {
     vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
       return box(this);
     });
