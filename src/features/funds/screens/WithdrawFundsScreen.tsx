@@ -20,9 +20,9 @@ import {
 } from "../../../ui/theme/palette";
 import { boldTextStyle, regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
 import { AppProgressButton, showAppSheet, showErrorSnackBar } from "../../../ui/widgets";
+import { MAINTENANCE_MESSAGES, MaintenanceNotice } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
 import { logAnalyticsEvent } from "../../home";
-import { MaintenanceNotice } from "../../instrument";
 import { type AccountBloc, createAccountBloc } from "../bloc/accountBloc";
 import {
   CloseMaintenanceNoticeEvent,
@@ -48,9 +48,6 @@ export const WITHDRAW_AMOUNT_RULE = decimalNumberRule(2, 10);
 
 const INSTANT_ARTICLE = "support/solutions/articles/21000003001-what-is-instant-withdrawal";
 const PROCESSING_ARTICLE = "support/solutions/articles/21000003002-how-long-does-a-withdrawal-take";
-
-export const MAINTENANCE_NOTICE_TITLE = "Tarvix under scheduled maintenance.";
-export const MAINTENANCE_NOTICE_TEXT = "You will not be able to withdraw funds between 6:00 - 8:00 AM.";
 
 /** The least withdraw-requests tile until the funds history's list lands: its title and the pending requests. */
 function WithdrawRequestTile({ bloc }: Readonly<{ bloc: AccountBloc }>) {
@@ -304,8 +301,7 @@ export function WithdrawFundsScreen(props: WithdrawFundsScreenProps) {
         {notice ? (
           <div className="withdraw-maintenance">
             <MaintenanceNotice
-              title={MAINTENANCE_NOTICE_TITLE}
-              text={MAINTENANCE_NOTICE_TEXT}
+              message={MAINTENANCE_MESSAGES.withdraw}
               onClose={() => void bloc.add(new CloseMaintenanceNoticeEvent(true))}
             />
           </div>

@@ -14,15 +14,14 @@ export function NewCornerBadge({
   borderRadius,
 }: Readonly<{ children: ReactNode; color?: ArgbColor; show?: boolean; borderRadius?: number }>) {
   return (
-    <div className="new-corner-badge" style={color === undefined ? undefined : { background: cssColor(color) }}>
-      <NewRibbon
-        show={show}
-        borderRadius={borderRadius}
-        textStyle={{ fontSize: 10, fontWeight: 500, color: "#ffffff" }}
-      >
-        {children}
-      </NewRibbon>
-    </div>
+    <NewRibbon
+      show={show}
+      borderRadius={borderRadius}
+      background={color === undefined ? undefined : cssColor(color)}
+      textStyle={{ fontSize: 10, fontWeight: 500, color: "#ffffff" }}
+    >
+      {children}
+    </NewRibbon>
   );
 }
 
