@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense } from "react";
 import type { RouteDef, RouteFactory, RouteSettings } from "../../core/navigator";
+import { sessionHoldersSlot } from "../../features/auth/signIn/sessionHoldersSlot";
 import { loadFeedServices } from "../../features/feed";
 import { logAnalyticsEvent } from "../../features/home";
 import { getRemoteConfigInt } from "../../lib/config/remoteConfig";
@@ -7,9 +8,11 @@ import { dashboardStartTab } from "./routeArguments";
 import { signInRoute } from "./signInRoutes";
 
 const StartGate = lazy(() => import("../root/StartGate").then((m) => ({ default: m.StartGate })));
-// the home reads the socket services as it is made: they are registered before it shows
+// the home reads the socket services and the signed-in client's holders as it is made: they are there before it shows
 const HomeShell = lazy(() =>
-  Promise.all([import("../home/HomeShell"), loadFeedServices()]).then(([m]) => ({ default: m.HomeShell })),
+  Promise.all([import("../home/HomeShell"), loadFeedServices(), sessionHoldersSlot.load()]).then(([m]) => ({
+    default: m.HomeShell,
+  })),
 );
 const IntroScreen = lazy(() => import("../appOpen/IntroScreen").then((m) => ({ default: m.IntroScreen })));
 const MaintenanceModeScreen = lazy(() =>
@@ -17,7 +20,9 @@ const MaintenanceModeScreen = lazy(() =>
 );
 // the features' routes load with the first of their screens, not before sign-in; the page stays blank until they
 // have, as it does while a screen's own code loads
-const FeatureRoutePage = lazy(() => import("./featureRoutes").then((m) => ({ default: m.FeatureRoutePage })));
+const FeatureRoutePage = lazy(() =>
+  Promise.all([import("./featureRoutes"), sessionHoldersSlot.load()]).then(([m]) => ({ default: m.FeatureRoutePage })),
+);
 const AppWebViewScreen = lazy(() => import("../links/AppWebViewScreen").then((m) => ({ default: m.AppWebViewScreen })));
 
 /**

@@ -1,10 +1,16 @@
 import { lazy, type ReactNode, Suspense } from "react";
 import type { RouteDef, RouteSettings } from "../../core/navigator";
+import { sessionHoldersSlot } from "../../features/auth/signIn/sessionHoldersSlot";
 
 const LoginScreen = lazy(() =>
   import("../../features/auth/screens/LoginScreen").then((m) => ({ default: m.LoginScreen })),
 );
-const AccountStandIn = lazy(() => import("../session/AccountStandIn").then((m) => ({ default: m.AccountStandIn })));
+// the profile is a signed-in client's page: it reads their holders
+const AccountStandIn = lazy(() =>
+  Promise.all([import("../session/AccountStandIn"), sessionHoldersSlot.load()]).then(([m]) => ({
+    default: m.AccountStandIn,
+  })),
+);
 
 const page = (content: ReactNode): RouteDef => ({ build: () => <Suspense fallback={null}>{content}</Suspense> });
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useState } from "react";
+import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import {
   type AppNavigator,
   AppProviders,
@@ -13,8 +13,7 @@ import { portfolioRoute } from "../../features/portfolio";
 import type { AppLifecycle } from "../../platform/appLifecycle";
 import { ThemeFromState } from "../../ui/theme";
 import { generateAppRoute } from "../navigation/appRoutes";
-import type { AppHolders } from "../startup/appHolders";
-import { holderList } from "../startup/appHolders";
+import type { AppHolderSet } from "../startup/appHolders";
 import type { AppLifecycleObserver } from "../startup/appLifecycleObserver";
 import type { AppBlocs } from "./appBlocs";
 import { SplashScreen } from "./SplashScreen";
@@ -76,7 +75,7 @@ export const startRoutes: RouteFactory = (settings) => {
 };
 
 export type RootAppProps = Readonly<{
-  holders: AppHolders;
+  holders: AppHolderSet;
   /**
    * Makes the app-wide blocs; they load once a session is there (their code
    * is not needed before sign-in). A root without it provides the holders only.
@@ -107,7 +106,18 @@ export function RootApp({ holders, loadBlocs, blocsAtStart, navigator, lifecycle
       live = false;
     };
   }, [loadBlocs, wanted]);
-  const provided = useMemo(() => [...holderList(holders), ...(blocs ? Object.values(blocs) : [])], [holders, blocs]);
+  // the signed-in client's holders are provided in the same render that made them known (a screen waiting on them
+  // shows after)
+  const session = useSyncExternalStore(holders.subscribe, () => holders.loadedSession);
+  const provided = useMemo(
+    () => [
+      holders.themeState,
+      holders.userDataProvider,
+      ...(session ? Object.values(session) : []),
+      ...(blocs ? Object.values(blocs) : []),
+    ],
+    [holders, session, blocs],
+  );
   return (
     <AppProviders holders={provided}>
       <ThemeFromState themeState={holders.themeState}>

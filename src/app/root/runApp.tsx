@@ -6,7 +6,7 @@ import { loadFeedServices } from "../../features/feed";
 import { AppLifecycle, PlatformAppLifecycle } from "../../platform/appLifecycle";
 import { connectBackButton } from "../../platform/backButton";
 import { installLogoutReset } from "../session/resetProvidersOnLogout";
-import type { AppHolders } from "../startup/appHolders";
+import type { AppHolderSet } from "../startup/appHolders";
 import { AppLifecycleObserver } from "../startup/appLifecycleObserver";
 import { type ErrorCallbacks, frameworkErrorOptions } from "../startup/errorCallbacks";
 import type { AppBlocs } from "./appBlocs";
@@ -35,7 +35,7 @@ function directEntryOf(hash: string): string | undefined {
 }
 
 /** Runs the root widget under the holders, with render errors sent to the framework callback. */
-export function runApp(holders: AppHolders, errorCallbacks: ErrorCallbacks, element: HTMLElement): void {
+export function runApp(holders: AppHolderSet, errorCallbacks: ErrorCallbacks, element: HTMLElement): void {
   // one set for the run, however often the root mounts
   let blocs: Promise<AppBlocs> | undefined;
   let madeBlocs: AppBlocs | undefined;
@@ -57,8 +57,9 @@ export function runApp(holders: AppHolders, errorCallbacks: ErrorCallbacks, elem
   const lifecycle = locator.maybeGet(AppLifecycle) ?? locator.register(AppLifecycle, new PlatformAppLifecycle());
   const observer = locator.register(AppLifecycleObserver, new AppLifecycleObserver(holders.userDataProvider));
   const loadBlocs = () => {
-    blocs ??= import("./appBlocs")
-      .then((m) => m.createAppBlocs({ watchlistProvider: holders.watchlistProvider }))
+    // the blocs read the signed-in client's holders as they are made
+    blocs ??= Promise.all([import("./appBlocs"), holders.loadSession()])
+      .then(([m, session]) => m.createAppBlocs({ watchlistProvider: session.watchlistProvider }))
       .then((made) => {
         madeBlocs = made;
         return made;

@@ -5,12 +5,17 @@ import { laterLogoutSteps } from "../../features/auth/signIn/loggedOutCleanUp";
 import { emptyFundsBreakdown, emptyUserBank, fundsComponentsFromJson } from "../../features/funds";
 import { ApiResult } from "../../lib/network";
 import { MemoryLocalStore } from "../../platform/localStore";
-import { createAppHolders } from "../startup/appHolders";
+import { type AppHolders, createAppHolders } from "../startup/appHolders";
 import { installLogoutReset, resetProvidersOnLogout } from "./resetProvidersOnLogout";
 
 /** Holders filled as a signed-in client leaves them. */
-function signedInHolders() {
-  const h = createAppHolders(async () => new MemoryLocalStore());
+async function signedInHolders() {
+  const set = createAppHolders(async () => new MemoryLocalStore());
+  const h: AppHolders = {
+    themeState: set.themeState,
+    userDataProvider: set.userDataProvider,
+    ...(await set.loadSession()),
+  };
   h.userDataProvider.setUserProfile({ userId: "TX1001", sessionId: "access-1" });
   h.userDataProvider.setUserBrokerageSlabs([{ exchange: "NSE" }]);
   h.holdingsState.setHoldings([{ isin: "INE002A01018" } as never]);
@@ -33,12 +38,12 @@ function signedInHolders() {
   h.tvChartProvider.chartSymbol = "NSE:RELIANCE-EQ";
   h.tvChartProvider.chartPeriod = "1Y";
   h.tvChartProvider.positionsOnChart = [{ token: 2885 } as never];
-  return h;
+  return { h, set };
 }
 
 describe("the reset at logout", () => {
-  it("empties every holder in the fixed order; the chart goes back to NIFTY over 5D without telling anyone", () => {
-    const h = signedInHolders();
+  it("empties every holder in the fixed order; the chart goes back to NIFTY over 5D without telling anyone", async () => {
+    const { h } = await signedInHolders();
     const order: string[] = [];
     for (const [name, holder] of Object.entries(h) as [string, ChangeNotifier][])
       holder.addListener(() => order.push(name));
@@ -90,10 +95,10 @@ describe("the reset at logout", () => {
   });
 
   it("the logout's chart step forgets the chart page, so the next sign-in loads it with its own session", async () => {
-    const h = signedInHolders();
+    const { h, set } = await signedInHolders();
     const calls: string[] = [];
     h.tvChartProvider.attachChartPage(async (script) => void calls.push(script));
-    installLogoutReset(h);
+    installLogoutReset(set);
     expect(h.tvChartProvider.chartPageInitialised).toBe(true);
     laterLogoutSteps.resetChartPage?.();
     expect(h.tvChartProvider.chartPageInitialised).toBe(false);
@@ -103,7 +108,7 @@ describe("the reset at logout", () => {
   });
 
   it("the logout's reset leaves the root sign-in bloc no re-KYC record of the last client", async () => {
-    const h = signedInHolders();
+    const { set } = await signedInHolders();
     const flow = new ReKycFlow({
       repository: () => ({
         createReKyc: async () =>
@@ -115,12 +120,21 @@ describe("the reset at logout", () => {
     });
     await flow.create("RE_KYC_BASIC", () => {});
     expect([flow.reKycRequest?.data?.ID, flow.reKycProfile?.status]).toEqual([7, "NA"]);
-    installLogoutReset(h, () => flow);
+    installLogoutReset(set, () => flow);
     laterLogoutSteps.resetProvidersOnLogout?.();
     expect([flow.reKycRequest, flow.reKycProfile, flow.reKycConsentResponse]).toEqual([
       undefined,
       undefined,
       undefined,
     ]);
+  });
+
+  it("a logout before any sign-in of the run empties the user and makes no other holder", async () => {
+    const set = createAppHolders(async () => new MemoryLocalStore());
+    set.userDataProvider.setUserProfile({ userId: "TX1001", sessionId: "access-1" });
+    installLogoutReset(set);
+    laterLogoutSteps.resetProvidersOnLogout?.();
+    laterLogoutSteps.resetChartPage?.();
+    expect([set.userDataProvider.userProfile.userId, set.loadedSession]).toEqual([undefined, undefined]);
   });
 });

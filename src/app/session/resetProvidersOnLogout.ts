@@ -1,38 +1,42 @@
 import type { ReKycFlow } from "../../features/account";
 import { laterLogoutSteps } from "../../features/auth/signIn/loggedOutCleanUp";
-import type { AppHolders } from "../startup/appHolders";
+import type { AppHolderSet, AppHolders } from "../startup/appHolders";
 
-export type ResetHolders = Pick<
-  AppHolders,
-  | "positionsState"
-  | "holdingsState"
-  | "fundsNotifier"
-  | "userDataProvider"
-  | "ordersProvider"
-  | "fundsRefreshNotifier"
-  | "orderFundsNotifier"
-  | "watchlistProvider"
-  | "optionChainHeaderState"
-  | "marketToolsNotifier"
-  | "tvChartProvider"
->;
+/** The holders a logout empties; those of a signed-in client are there once made. */
+export type ResetHolders = Pick<AppHolders, "userDataProvider"> &
+  Partial<
+    Pick<
+      AppHolders,
+      | "positionsState"
+      | "holdingsState"
+      | "fundsNotifier"
+      | "ordersProvider"
+      | "fundsRefreshNotifier"
+      | "orderFundsNotifier"
+      | "watchlistProvider"
+      | "optionChainHeaderState"
+      | "marketToolsNotifier"
+      | "tvChartProvider"
+    >
+  >;
 
 /**
  * Every app-wide holder back to empty, in this order, each telling its
  * listeners when its own reset is done; the chart's holder tells no one.
+ * Holders not made yet have nothing to empty.
  */
 export function resetProvidersOnLogout(holders: ResetHolders, reKyc?: Pick<ReKycFlow, "clear">): void {
-  holders.positionsState.reset();
-  holders.holdingsState.reset();
-  holders.fundsNotifier.reset();
+  holders.positionsState?.reset();
+  holders.holdingsState?.reset();
+  holders.fundsNotifier?.reset();
   holders.userDataProvider.reset();
-  holders.ordersProvider.reset();
-  holders.fundsRefreshNotifier.notifyListeners();
-  holders.orderFundsNotifier.notifyListeners();
-  holders.watchlistProvider.clearOnLogout();
-  holders.optionChainHeaderState.reset();
-  holders.marketToolsNotifier.reset();
-  holders.tvChartProvider.resetOnLogout();
+  holders.ordersProvider?.reset();
+  holders.fundsRefreshNotifier?.notifyListeners();
+  holders.orderFundsNotifier?.notifyListeners();
+  holders.watchlistProvider?.clearOnLogout();
+  holders.optionChainHeaderState?.reset();
+  holders.marketToolsNotifier?.reset();
+  holders.tvChartProvider?.resetOnLogout();
   // the root's sign-in bloc lives for the run: the next client starts without these
   reKyc?.clear();
 }
@@ -42,9 +46,10 @@ export function resetProvidersOnLogout(holders: ResetHolders, reKyc?: Pick<ReKyc
  * re-KYC records (once that bloc is made), and forgets the chart page.
  */
 export function installLogoutReset(
-  holders: ResetHolders,
+  holders: Pick<AppHolderSet, "userDataProvider" | "loadedSession">,
   rootReKyc: () => Pick<ReKycFlow, "clear"> | undefined = () => undefined,
 ): void {
-  laterLogoutSteps.resetProvidersOnLogout = () => resetProvidersOnLogout(holders, rootReKyc());
-  laterLogoutSteps.resetChartPage = () => holders.tvChartProvider.resetChartPage();
+  laterLogoutSteps.resetProvidersOnLogout = () =>
+    resetProvidersOnLogout({ userDataProvider: holders.userDataProvider, ...holders.loadedSession }, rootReKyc());
+  laterLogoutSteps.resetChartPage = () => holders.loadedSession?.tvChartProvider.resetChartPage();
 }

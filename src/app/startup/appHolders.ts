@@ -1,22 +1,29 @@
 import type { ChangeNotifier } from "../../core/changeNotifier";
-import { UserPreferencesState } from "../../features/account/state";
-import { FundsNotifier, FundsRefreshNotifier, OrderFundsNotifier, UserDataProvider } from "../../features/funds/state";
-import { HomeBannerState } from "../../features/home/state";
-import { TvChartProvider } from "../../features/instrument/state";
-import { OptionChainHeaderState, OptionStrategyState } from "../../features/options/state";
-import { OrderMarginProvider } from "../../features/orders/state/orderMarginProvider";
-import { OrdersProvider } from "../../features/orders/state/ordersProvider";
-import { HoldingsState } from "../../features/portfolio/state/holdingsState";
-import { PositionsState } from "../../features/portfolio/state/positionsState";
-import { MarketToolsNotifier } from "../../features/research/state";
-import { WatchlistProvider } from "../../features/watchlist/state";
+import { locator } from "../../core/locator";
+import type { UserPreferencesState } from "../../features/account/state";
+import { sessionHoldersSlot } from "../../features/auth/signIn/sessionHoldersSlot";
+import type { FundsNotifier, FundsRefreshNotifier, OrderFundsNotifier } from "../../features/funds/state";
+import { UserDataProvider } from "../../features/funds/state";
+import type { HomeBannerState } from "../../features/home/state";
+import type { TvChartProvider } from "../../features/instrument/state";
+import type { OptionChainHeaderState, OptionStrategyState } from "../../features/options/state";
+import type { OrderMarginProvider } from "../../features/orders/state/orderMarginProvider";
+import type { OrdersProvider } from "../../features/orders/state/ordersProvider";
+import type { HoldingsState } from "../../features/portfolio/state/holdingsState";
+import type { PositionsState } from "../../features/portfolio/state/positionsState";
+import type { MarketToolsNotifier } from "../../features/research/state";
+import type { WatchlistProvider } from "../../features/watchlist/state";
 import type { LocalStore } from "../../platform/localStore";
 import { ThemeState } from "../../ui/theme";
 
-/** The sixteen app-wide holders; they live for the whole run. */
-export type AppHolders = Readonly<{
+/** The holders the start and the sign-in screens use. */
+export type StartHolders = Readonly<{
   themeState: ThemeState;
   userDataProvider: UserDataProvider;
+}>;
+
+/** The holders only a signed-in client's screens use: their code is not downloaded before sign-in. */
+export type SessionHolders = Readonly<{
   fundsRefreshNotifier: FundsRefreshNotifier;
   orderFundsNotifier: OrderFundsNotifier;
   watchlistProvider: WatchlistProvider;
@@ -33,34 +40,76 @@ export type AppHolders = Readonly<{
   homeBannerState: HomeBannerState;
 }>;
 
+/** The sixteen app-wide holders; they live for the whole run. */
+export type AppHolders = StartHolders & SessionHolders;
+
+const makeSessionHolders = () => import("./sessionHolders").then((m) => m.createSessionHolders());
+
 /**
- * The provider list: the only place where these holders are made, in this
- * order, each with its own defaults.
+ * The app-wide holders: the start's two made at once, the signed-in client's
+ * on the first `loadSession()` (sign-in, the home, a feature's screen and the
+ * app-wide blocs all wait on it), each registered in the locator as it is made.
  */
-export function createAppHolders(openStore: () => Promise<LocalStore>): AppHolders {
-  // made first: the theme reloads the chart page when it changes
-  const tvChartProvider = new TvChartProvider();
-  return {
-    themeState: new ThemeState({ openStore, chart: tvChartProvider }),
-    userDataProvider: new UserDataProvider(),
-    fundsRefreshNotifier: new FundsRefreshNotifier(),
-    orderFundsNotifier: new OrderFundsNotifier(),
-    watchlistProvider: new WatchlistProvider(),
-    holdingsState: new HoldingsState(),
-    positionsState: new PositionsState(),
-    fundsNotifier: new FundsNotifier(),
-    optionChainHeaderState: new OptionChainHeaderState(),
-    orderMarginProvider: new OrderMarginProvider(),
-    ordersProvider: new OrdersProvider(),
-    userPreferencesState: new UserPreferencesState(),
-    tvChartProvider,
-    optionStrategyState: new OptionStrategyState(),
-    marketToolsNotifier: new MarketToolsNotifier(),
-    homeBannerState: new HomeBannerState(),
+export class AppHolderSet {
+  readonly themeState: ThemeState;
+  readonly userDataProvider: UserDataProvider;
+  private session: SessionHolders | undefined;
+  private loading: Promise<SessionHolders> | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    openStore: () => Promise<LocalStore>,
+    private readonly makeSession: () => Promise<SessionHolders> = makeSessionHolders,
+  ) {
+    // the theme reloads the chart page when it changes: a page only the session's chart holder opens
+    this.themeState = new ThemeState({
+      openStore,
+      chart: { reloadTVChart: () => this.session?.tvChartProvider.reloadTVChart() },
+    });
+    this.userDataProvider = new UserDataProvider();
+  }
+
+  /** The signed-in client's holders, made once; a failed download is tried again on the next call. */
+  loadSession(): Promise<SessionHolders> {
+    this.loading ??= this.makeSession().then(
+      (made) => {
+        this.session = made;
+        for (const holder of Object.values(made)) locator.register(holder.constructor as new () => object, holder);
+        for (const listener of [...this.listeners]) listener();
+        return made;
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  /** The signed-in client's holders once made. */
+  get loadedSession(): SessionHolders | undefined {
+    return this.session;
+  }
+
+  /** Told once, when the signed-in client's holders are made. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   };
+
+  /** The holders made so far in provider order, for `AppProviders`. */
+  list(): readonly ChangeNotifier[] {
+    return [this.themeState, this.userDataProvider, ...(this.session ? Object.values(this.session) : [])];
+  }
 }
 
-/** The holders in provider order, for `AppProviders`. */
-export function holderList(holders: AppHolders): readonly ChangeNotifier[] {
-  return Object.values(holders);
+/**
+ * The provider list: the only place where the app-wide holders are made. The
+ * sign-in's set-up and the signed-in screens' routes wait on this set's session holders.
+ */
+export function createAppHolders(openStore: () => Promise<LocalStore>): AppHolderSet {
+  const holders = new AppHolderSet(openStore);
+  sessionHoldersSlot.load = () => holders.loadSession();
+  sessionHoldersSlot.preferences = () => holders.loadedSession?.userPreferencesState;
+  return holders;
 }

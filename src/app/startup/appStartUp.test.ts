@@ -16,7 +16,7 @@ import { MemoryPushMessaging } from "../../platform/pushMessaging";
 import { MemoryRemoteConfigSource } from "../../platform/remoteConfigSource";
 import { MemorySystemUi } from "../../platform/systemUi";
 import { ThemeState } from "../../ui/theme";
-import type { AppHolders } from "./appHolders";
+import type { AppHolderSet } from "./appHolders";
 import { appStartUp, type StartUpDeps } from "./appStartUp";
 import { createErrorCallbacks } from "./errorCallbacks";
 import { registerServices } from "./registerServices";
@@ -33,7 +33,7 @@ function harness(seed: Record<string, string> = {}, over: Partial<StartUpDeps> =
   const marketing = new RecordingMarketing();
   const systemUi = new MemorySystemUi();
   const source = new MemoryRemoteConfigSource({ nifty50_max_qty: "1700" });
-  const ran: AppHolders[] = [];
+  const ran: AppHolderSet[] = [];
   const deps: StartUpDeps = {
     cloudAppOptions: TEST_CLOUD_OPTIONS,
     cloudAppHost: new FakeCloudAppHost(),
@@ -74,7 +74,17 @@ describe("appStartUp on a healthy device", () => {
 
     expect(h.ran).toHaveLength(1);
     const holders = h.ran[0]!;
-    expect(Object.keys(holders)).toEqual([
+    // the start makes only what the start and sign-in screens use; the rest come with the first sign-in
+    const names = (list: readonly object[]) => list.map((holder) => holder.constructor.name);
+    expect(names(holders.list())).toEqual(["ThemeState", "UserDataProvider"]);
+    expect(locator.maybeGet(OrdersProvider)).toBeUndefined();
+    // what the start logged (the device check's browser code, loaded later, finds no storage in this test's runtime)
+    const startLogs = logs.filter((line) => line.includes("exception") || line.includes("catch"));
+    const session = await holders.loadSession();
+    expect(await holders.loadSession()).toBe(session);
+    expect(
+      Object.keys({ themeState: holders.themeState, userDataProvider: holders.userDataProvider, ...session }),
+    ).toEqual([
       "themeState",
       "userDataProvider",
       "fundsRefreshNotifier",
@@ -93,7 +103,8 @@ describe("appStartUp on a healthy device", () => {
       "homeBannerState",
     ]);
     // code without a screen (the order-update socket) finds the same holders
-    expect(locator.get(OrdersProvider)).toBe(holders.ordersProvider);
+    expect(holders.list()).toEqual([holders.themeState, holders.userDataProvider, ...Object.values(session)]);
+    expect(locator.get(OrdersProvider)).toBe(session.ordersProvider);
     expect(locator.get(ThemeState)).toBe(holders.themeState);
     expect(locator.get(CrashReporting)).toBe(h.crash);
     expect(locator.isRegistered(Haptics)).toBe(true);
@@ -121,7 +132,7 @@ describe("appStartUp on a healthy device", () => {
       os: "android-14",
       app_version: "1.0.0",
     });
-    expect(logs.filter((line) => line.includes("exception") || line.includes("catch"))).toEqual([]);
+    expect(startLogs).toEqual([]);
   });
 
   it("hands the analytics logger and the post-login set-up the MoEngage handle it set up", async () => {

@@ -12,7 +12,7 @@ import { PerformanceMonitoring, type PerformanceTrace } from "../../platform/per
 import { PushMessaging } from "../../platform/pushMessaging";
 import type { RemoteConfigSource } from "../../platform/remoteConfigSource";
 import type { SystemUi } from "../../platform/systemUi";
-import { type AppHolders, createAppHolders, holderList } from "./appHolders";
+import { type AppHolderSet, createAppHolders } from "./appHolders";
 import { type CloudAppHost, initFirebaseApp } from "./cloudApp";
 import type { CloudAppOptions } from "./cloudSettings";
 import { getDeviceInformation } from "./deviceInformation";
@@ -43,7 +43,7 @@ export type StartUpDeps = Readonly<{
   errorCallbacks: ErrorCallbacks;
   installPlatformErrorHandler: (onPlatformError: ErrorCallbacks["onPlatformError"]) => void;
   systemUi: SystemUi;
-  runApp: (holders: AppHolders) => void;
+  runApp: (holders: AppHolderSet) => void;
   now: () => number;
 }>;
 
@@ -92,7 +92,8 @@ export async function appStartUp(deps: StartUpDeps): Promise<void> {
   void lockPortraitOrientation(deps.systemUi);
 
   const holders = createAppHolders(deps.openStore);
-  for (const holder of holderList(holders)) locator.register(holder.constructor as new () => object, holder);
+  // the signed-in client's holders register themselves when they are made
+  for (const holder of holders.list()) locator.register(holder.constructor as new () => object, holder);
   forgetEndedTokens(holders.userDataProvider);
   deps.runApp(holders);
 }

@@ -6,7 +6,7 @@ import { CapacitorDeviceInfo } from "../../platform/deviceInfo";
 import { RecordingMarketing } from "../../platform/marketing";
 import { KeystoreSecureStore, SecureStore, WebCryptoSecureStore } from "../../platform/secureStore";
 import { CapacitorSystemUi } from "../../platform/systemUi";
-import type { AppHolders } from "./appHolders";
+import type { AppHolderSet } from "./appHolders";
 import type { StartUpDeps } from "./appStartUp";
 import { NativeCloudAppHost, WebCloudAppHost } from "./cloudApp";
 import { cloudServicesFor } from "./cloudServices";
@@ -19,7 +19,10 @@ import { remoteConfigSourceOfBuild } from "./remoteConfigSourceOfBuild";
  * The real platform for `appStartUp`: the phone's or the browser's stores,
  * the cloud when the build carries a project, the local sinks otherwise.
  */
-export function defaultStartUpDeps(errorCallbacks: ErrorCallbacks, runApp: (holders: AppHolders) => void): StartUpDeps {
+export function defaultStartUpDeps(
+  errorCallbacks: ErrorCallbacks,
+  runApp: (holders: AppHolderSet) => void,
+): StartUpDeps {
   const native = Capacitor.isNativePlatform();
   const secure = locator.register(SecureStore, native ? new KeystoreSecureStore() : new WebCryptoSecureStore());
   const sessionStore = locator.register(SessionStore, new SessionStore(secure));

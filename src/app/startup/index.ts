@@ -1,4 +1,10 @@
-export { type AppHolders, createAppHolders, holderList } from "./appHolders";
+export {
+  type AppHolderSet,
+  type AppHolders,
+  createAppHolders,
+  type SessionHolders,
+  type StartHolders,
+} from "./appHolders";
 export { AppLifecycleObserver } from "./appLifecycleObserver";
 export { appStartUp, type CloudServices, type StartUpDeps } from "./appStartUp";
 export { initFirebaseApp } from "./cloudApp";

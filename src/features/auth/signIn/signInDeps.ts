@@ -4,7 +4,6 @@ import { defaultApiHeaders, deviceInfoMap, sendApiRequest } from "../../../lib/n
 import { PushMessaging } from "../../../platform/pushMessaging";
 import { FirebasePushMessaging } from "../../../platform/pushMessaging.firebase";
 import { FirebasePushTopics, NoPushTopics, PushTopics } from "../../../platform/pushTopics";
-import { UserPreferencesState } from "../../account";
 import { loadedFeedServices, loadFeedServices } from "../../feed";
 import { UserDataProvider } from "../../funds";
 import { appVersionCheckOfApp } from "../../home";
@@ -21,6 +20,7 @@ import type { BackToLoginSteps } from "./deviceLock";
 import { endSessionOnThisPhone, resetProvidersOnLogout } from "./loggedOutCleanUp";
 import { otpCodeController } from "./otpCodeController";
 import type { PostLoginSetUp } from "./postLoginSetUp";
+import { sessionHoldersSlot } from "./sessionHoldersSlot";
 
 /** The device's push topics: the cloud's when push runs on it, none otherwise. */
 export function pushTopicsOfApp(): PushTopics {
@@ -36,8 +36,12 @@ export function pushTopicsOfApp(): PushTopics {
  * sign-in rather than with the sign-in screens.
  */
 export async function postLoginSetUpOfApp(): Promise<PostLoginSetUp> {
-  // the socket services are registered first, so the set-up finds them
-  const [{ PostLoginSetUp }] = await Promise.all([import("./postLoginSetUp"), loadFeedServices()]);
+  // the socket services and the signed-in client's holders are registered first, so the set-up finds them
+  const [{ PostLoginSetUp }] = await Promise.all([
+    import("./postLoginSetUp"),
+    loadFeedServices(),
+    sessionHoldersSlot.load(),
+  ]);
   return locator.maybeGet(PostLoginSetUp) ?? locator.register(PostLoginSetUp, new PostLoginSetUp());
 }
 
@@ -50,7 +54,7 @@ function applySessionHeadersOfApp(user: SessionRecord): void {
   );
 }
 
-export const preferencesDepsOfApp = () => defaultPreferencesDeps(locator.maybeGet(UserPreferencesState));
+export const preferencesDepsOfApp = () => defaultPreferencesDeps(sessionHoldersSlot.preferences());
 
 /** A sign-in bloc's collaborators from what start-up registered; a new repository each time. */
 export function signInDepsOfApp(): LoginBlocDeps {
