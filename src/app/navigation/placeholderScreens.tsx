@@ -8,6 +8,11 @@ import { logAnalyticsEvent } from "../../features/home";
 import { OrdersProvider } from "../../features/orders";
 import "./placeholders.css";
 
+// the home's fixed promotions load with the Home tab
+const HomePromoCards = lazy(() =>
+  import("../../features/home/promo/HomePromoCards").then((m) => ({ default: m.HomePromoCards })),
+);
+
 // the orders screen loads with the Orders tab
 const OrderBookScreen = lazy(() =>
   import("../../features/orders/screens/OrderBookScreen").then((m) => ({ default: m.OrderBookScreen })),
@@ -94,6 +99,13 @@ export function TabPlaceholder({ title }: { title: string }) {
       <p>This screen is on its way.</p>
       <p>Signed in as {currentLoginUser.user?.userId ?? ""}</p>
       {title === "Home" && <ProfileEntry />}
+      {title === "Home" && (
+        <div className="tab-placeholder-promo">
+          <Suspense fallback={null}>
+            <HomePromoCards />
+          </Suspense>
+        </div>
+      )}
       {title === "Watchlist" && <LiveIndexPrice />}
     </section>
   );

@@ -20,7 +20,8 @@ import {
 } from "../../../ui/theme/palette";
 import { boldTextStyle, regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
 import { AppProgressButton, showAppSheet, showErrorSnackBar } from "../../../ui/widgets";
-import { MAINTENANCE_MESSAGES, MaintenanceNotice } from "../../../ui/widgets/screenElements";
+import { BankLogoTile, MAINTENANCE_MESSAGES, MaintenanceNotice } from "../../../ui/widgets/screenElements";
+import { closeKeyboardOnTap } from "../../../ui/widgets/screenElements/TapToCloseKeyboardArea";
 import { currentLoginUser } from "../../auth";
 import { logAnalyticsEvent } from "../../home";
 import { type AccountBloc, createAccountBloc } from "../bloc/accountBloc";
@@ -157,7 +158,11 @@ export function WithdrawFundsScreen(props: WithdrawFundsScreenProps) {
   const label = amount.trim() === "" ? "Withdraw" : `Withdraw ₹${formatPriceForSegment(amount, true, 1)}`;
 
   return (
-    <main className="withdraw-screen" style={{ background: cssColor(screenBackgroundColor(theme)) }}>
+    <main
+      className="withdraw-screen"
+      style={{ background: cssColor(screenBackgroundColor(theme)) }}
+      onClick={closeKeyboardOnTap}
+    >
       <header className="withdraw-app-bar" style={{ background: cssColor(cardBackgroundColor(theme)) }}>
         <button type="button" aria-label="Back" onClick={() => context.navigator.pop()}>
           <AppIcon name="assets/icons/back_arrow.svg" color={cssColor(mainTextColor(theme))} />
@@ -274,7 +279,7 @@ export function WithdrawFundsScreen(props: WithdrawFundsScreenProps) {
           </p>
         ) : null}
         <div className="withdraw-bank" style={{ background: cssColor(screenBackgroundColor(theme)) }}>
-          <AppIcon name="assets/icons/bank_icon_3.svg" size={28} />
+          <BankLogoTile ifsc={bank.ifscCode} />
           <span className="withdraw-bank-name" style={semiBoldTextStyle(theme, { size: 14 })}>
             {bank.bankName || "NA"}, {makeLast4CharsVisible(bank.accNo)}
           </span>

@@ -1,3 +1,4 @@
+export { BankLogoTile, bankLogoUrl } from "./BankLogoTile";
 export { DashedDivider } from "./DashedDivider";
 export { EmptyStatePage, type EmptyStatePageProps } from "./EmptyStatePage";
 export { avatarInitial, InitialAvatar } from "./InitialAvatar";
@@ -8,3 +9,4 @@ export { ANIMATION_WAIT_MS, type MarketingMedia, MarketingMediaTile, mediaKindOf
 export { MenuCardRow } from "./MenuCardRow";
 export { NewCornerBadge, NewPill, RedDot } from "./newBadges";
 export { RadioOptionRow, type RadioOptionRowProps } from "./RadioOptionRow";
+export { closeKeyboardOnTap, TapToCloseKeyboardArea } from "./TapToCloseKeyboardArea";

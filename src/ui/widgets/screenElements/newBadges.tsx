@@ -35,13 +35,6 @@ export function NewPill() {
 }
 
 /** An 8 × 8 red dot, 1 point in from the top-right corner of the positioned box around it. */
-export function RedDot({ label }: Readonly<{ label?: string }>) {
-  return (
-    <span
-      className="red-dot"
-      role={label ? "img" : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
-    />
-  );
+export function RedDot() {
+  return <span className="red-dot" aria-hidden="true" />;
 }

@@ -9,11 +9,13 @@ import { makeUiContext } from "../../../core/uiContext";
 import { LottiePlayer, MemoryLottiePlayer } from "../../../platform/lottiePlayer";
 import { NoNotificationsState } from "../EmptyStateMessage";
 import { showLogoutConfirmSheet } from "../featureWidgets";
+import { BankLogoTile, bankLogoUrl } from "./BankLogoTile";
 import { EmptyStatePage } from "./EmptyStatePage";
 import { avatarInitial } from "./InitialAvatar";
 import { LogoutConfirmSheet } from "./LogoutConfirmSheet";
 import { ANIMATION_WAIT_MS, MarketingMediaTile, mediaKindOf } from "./MarketingMediaTile";
 import { RadioOptionRow } from "./RadioOptionRow";
+import { TapToCloseKeyboardArea } from "./TapToCloseKeyboardArea";
 
 afterEach(() => {
   cleanup();
@@ -137,5 +139,45 @@ describe("the marketing media tile", () => {
     expect(broken.textContent).toBe("Something went wrong");
     fireEvent.click(video);
     expect(tap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the bank logo", () => {
+  it.each([
+    ["HDFC0000123", "https://static.example/bank_icons/HDFC.svg"],
+    ["  sbin0001234", "https://static.example/bank_icons/SBIN.svg"],
+    ["", undefined],
+    ["HD", undefined],
+    ["../x/0001", undefined],
+  ])("the code %j asks for %s", (ifsc, url) => expect(bankLogoUrl(ifsc, "https://static.example/")).toBe(url));
+
+  it("an empty code draws the grey icon without a request; a picture that fails falls back to it", () => {
+    const { container } = render(<BankLogoTile ifsc="" />);
+    expect(container.querySelector("img")).toBeNull();
+    expect(screen.getByRole("img", { name: "Bank" }).getAttribute("data-icon")).toBe("assets/icons/bank_icon_3.svg");
+    cleanup();
+    render(<BankLogoTile ifsc="HDFC0000123" />);
+    const picture = screen.getByRole("img", { name: "Bank" });
+    expect(picture.getAttribute("src")).toMatch(/bank_icons\/HDFC\.svg$/);
+    fireEvent.error(picture);
+    expect(screen.getByRole("img", { name: "Bank" }).getAttribute("data-icon")).toBe("assets/icons/bank_icon_3.svg");
+  });
+});
+
+describe("the tap-to-close-keyboard area", () => {
+  it("a tap on no control takes the focus from a field; a tap on a control leaves it", () => {
+    render(
+      <TapToCloseKeyboardArea>
+        <input aria-label="Amount" />
+        <button type="button">Add</button>
+        <p>Free space</p>
+      </TapToCloseKeyboardArea>,
+    );
+    const field = screen.getByRole("textbox", { name: "Amount" });
+    field.focus();
+    fireEvent.click(screen.getByRole("button", { name: "Add" }));
+    expect(document.activeElement).toBe(field);
+    fireEvent.click(screen.getByText("Free space"));
+    expect(document.activeElement).not.toBe(field);
   });
 });
