@@ -11,6 +11,17 @@ function ownModuleHasSideEffects(id: string): boolean {
   return /\.css($|\?)/.test(id) || /\/src\/main\.tsx$/.test(id);
 }
 
+/**
+ * The screens a start shows before sign-in (the login form, the later start's gate, the first run's intro). They
+ * and everything they import go in one file: split by what each shares with later screens they made some forty
+ * small files, each a request and its own compression (about 6 KB gzip of the start's JavaScript).
+ */
+const START_SCREENS = [
+  "/src/features/auth/screens/LoginScreen.tsx",
+  "/src/app/root/StartGate.tsx",
+  "/src/app/appOpen/IntroScreen.tsx",
+];
+
 const sandboxPort = process.env.SANDBOX_PORT ?? "4174";
 
 /**
@@ -71,7 +82,21 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     // Our modules run nothing on import (styles and the entry aside), so a barrel's unused
     // exports stay out of the bundle instead of dragging whole features into the first chunk.
-    rollupOptions: { treeshake: { moduleSideEffects: ownModuleHasSideEffects } },
+    rollupOptions: {
+      treeshake: { moduleSideEffects: ownModuleHasSideEffects },
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: "start",
+              // the group takes each screen's static imports with it, not what it loads on demand
+              test: (id: string) => START_SCREENS.some((screen) => id.endsWith(screen)),
+              includeDependenciesRecursively: true,
+            },
+          ],
+        },
+      },
+    },
   },
   server: {
     port: Number(process.env.PORT ?? 5173),

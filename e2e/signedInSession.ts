@@ -31,11 +31,16 @@ async function submitPassword(page: Page, clientCode: string, base: string): Pro
   await page.getByRole("button", { name: "Sign in" }).click();
 }
 
-/** Signs a sandbox client in (password, TOTP, device lock) and waits for the home tabs; `base` is a sandbox of the test's own. */
-export async function signInToHome(page: Page, clientCode = "TX1002", base = localhost): Promise<void> {
+/** Signs a sandbox client in (password, TOTP, device lock); what the home opens over itself may cover its tabs. */
+export async function signInWithTotp(page: Page, clientCode = "TX1002", base = localhost): Promise<void> {
   await submitPassword(page, clientCode, base);
   await page.getByRole("dialog", { name: "TOTP Verification" }).getByRole("textbox").first().fill("123456");
   await page.getByRole("button", { name: "Enable Device Lock" }).click();
+}
+
+/** Signs a sandbox client in (password, TOTP, device lock) and waits for the home tabs; `base` is a sandbox of the test's own. */
+export async function signInToHome(page: Page, clientCode = "TX1002", base = localhost): Promise<void> {
+  await signInWithTotp(page, clientCode, base);
   await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeVisible();
 }
 

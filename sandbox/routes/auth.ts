@@ -4,6 +4,7 @@ import type { SandboxContext } from "../context";
 import { lenientJson } from "../jsonBodies";
 import { recoveryRoutes } from "./authRecovery";
 import { clientDesk } from "./orders";
+import { pushChannel } from "./pushChannel";
 
 /** The demo password of every seeded client; the sandbox is a local fixture, printed at start. */
 export const SANDBOX_PASSWORD = "Sandbox@123";
@@ -270,6 +271,7 @@ function signInRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     // the password demanded at sign-in replaces the old one
     if (client.pwdNeedsChange) passwordBook(ctx).set(client.clientCode, text(request.body?.newPassword));
     tokens.revoke(bearer(request));
+    pushChannel(ctx).signedIn(text(request.body?.fcm_token), client.clientCode);
     return session(client, text(request.body?.deviceId));
   });
 
@@ -279,6 +281,7 @@ function signInRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (!client) return refuse(reply, "Session expired");
     // a refresh token is used once: the reply brings the next one
     tokens.revoke(bearer(request));
+    pushChannel(ctx).signedIn(text(request.body?.fcm_token), client.clientCode);
     return session(client, text(request.body?.deviceId));
   });
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { accountRoutes } from "./account";
 import { alertsRoutes } from "./alerts";
+import { attributionRoutes } from "./attribution";
 import { authRoutes } from "./auth";
 import { basketsRoutes } from "./baskets";
 import { chartRoutes } from "./chart";
@@ -51,4 +52,5 @@ export const sandboxRoutes: readonly SandboxRoutes[] = [
   marketRoutes,
   cloudDocumentsRoutes,
   fundsRoutes,
+  attributionRoutes,
 ];

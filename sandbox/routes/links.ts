@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
+import { pushChannelRoutes } from "./pushChannel";
 
 type FeedbackFault = "none" | "not-json" | "server-error";
 
@@ -38,6 +39,9 @@ export function linksRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     reply.type("text/html; charset=utf-8");
     return page("What is F&O scanner?", "F&O scanners pick out unusual open interest, price and volume changes.");
   });
+
+  // the push service of the browser build
+  pushChannelRoutes(app, ctx);
 
   // opens the app as the phone would hand it a link: the browser build reads "?link="
   app.get<{ Querystring: { url?: string } }>("/sandbox/open-app-link", async (request, reply) => {

@@ -3,7 +3,8 @@ import { ChangeNotifier } from "./changeNotifier";
 
 export type SnackBarOptions = Readonly<{
   durationMs?: number;
-  tone?: "info" | "error" | "success";
+  /** "plain": the content brings its own box (the app's short toast). */
+  tone?: "info" | "error" | "success" | "plain";
   action?: Readonly<{ label: string; onPressed: () => void }>;
   /** Custom content in place of the text (the UI kit's styled bars). */
   content?: ReactNode;

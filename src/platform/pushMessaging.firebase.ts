@@ -27,6 +27,7 @@ const appShown = () => typeof document === "undefined" || document.visibilitySta
 export class FirebasePushMessaging extends BrowserPushMessaging {
   private backgroundHandler: BackgroundPushHandler | undefined;
   private listening = false;
+  private readonly channelIds = new Set<string>();
 
   override registerBackgroundHandler(handler: BackgroundPushHandler): void {
     this.backgroundHandler = handler;
@@ -35,9 +36,7 @@ export class FirebasePushMessaging extends BrowserPushMessaging {
   override async setUp(channels: readonly NotificationChannel[]): Promise<string> {
     const { FirebaseMessaging: messaging } = await load();
     if (!(await messaging.isSupported()).isSupported) return "";
-    if (Capacitor.getPlatform() === "android") {
-      for (const channel of channels) await messaging.createChannel({ ...channel, importance: 4 });
-    }
+    for (const channel of channels) await this.createChannel(channel);
     if (!this.listening) {
       this.listening = true;
       await messaging.addListener("notificationReceived", ({ notification }) => this.received(messageOf(notification)));
@@ -47,6 +46,21 @@ export class FirebasePushMessaging extends BrowserPushMessaging {
     }
     const { receive } = await messaging.checkPermissions();
     if (receive !== "granted") return "";
+    return (await messaging.getToken()).token;
+  }
+
+  override async createChannel(channel: NotificationChannel): Promise<void> {
+    if (Capacitor.getPlatform() !== "android" || this.channelIds.has(channel.id)) return;
+    const { FirebaseMessaging: messaging } = await load();
+    // high importance: heads-up display, sound and vibration
+    await messaging.createChannel({ ...channel, importance: channel.id === "CT_CHANNEL" ? 3 : 4 });
+    this.channelIds.add(channel.id);
+  }
+
+  override async token(): Promise<string> {
+    const { FirebaseMessaging: messaging } = await load();
+    if (!(await messaging.isSupported()).isSupported) return "";
+    if ((await messaging.checkPermissions()).receive !== "granted") return "";
     return (await messaging.getToken()).token;
   }
 

@@ -7,8 +7,11 @@ export type PushMessage = Readonly<{ data: Readonly<Record<string, string>>; tit
 /** A notification channel of the phone (one per kind of notification). */
 export type NotificationChannel = Readonly<{ id: string; name: string; description?: string }>;
 
-/** A notification the app shows by itself. */
-export type LocalNotice = Readonly<{ channelId: string; title: string; body: string }>;
+/** A notification the app shows by itself; the id is stable per message, so a repeat replaces it. */
+export type LocalNotice = Readonly<{ channelId: string; title: string; body: string; id?: number }>;
+
+/** The ids start-up keeps for the session requests: the analytics app-instance id and the cloud app's id. */
+export type PushAppIds = { appInstanceId: string; cloudAppId: string };
 
 export type BackgroundPushHandler = (message: PushMessage) => Promise<void>;
 
@@ -20,15 +23,30 @@ export type BackgroundPushHandler = (message: PushMessage) => Promise<void>;
 export abstract class PushMessaging {
   readonly foregroundMessages = new Emitter<PushMessage>();
   readonly openedMessages = new Emitter<PushMessage>();
+  /** Filled by the push set-up; "" until then and where the service has none. */
+  readonly appIds: PushAppIds = { appInstanceId: "", cloudAppId: "" };
 
   abstract registerBackgroundHandler(handler: BackgroundPushHandler): void;
   /** Creates the channels and starts listening; resolves to the push token ("" when the service gives none). */
   abstract setUp(channels: readonly NotificationChannel[]): Promise<string>;
   abstract showLocalNotification(notice: LocalNotice): Promise<void>;
+  /** Creates one more channel (a channel is made once; a second call changes nothing). */
+  async createChannel(_channel: NotificationChannel): Promise<void> {}
+  /** The device's push token; "" when the service gives none. */
+  async token(): Promise<string> {
+    return "";
+  }
   /** The message whose tap launched the app, if the service keeps one (the phone's plugin delivers it as opened). */
   async initialMessage(): Promise<PushMessage | undefined> {
     return undefined;
   }
+}
+
+/** A hash of a text that stays the same across runs: a notification's id. */
+export function stableNoticeId(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash;
 }
 
 /** Keeps only texts: a payload is outside input and may carry anything. */
@@ -67,8 +85,15 @@ export class BrowserPushMessaging extends PushMessaging {
 export class MemoryPushMessaging extends PushMessaging {
   backgroundHandler: BackgroundPushHandler | undefined;
   readonly channels: NotificationChannel[] = [];
+  override async createChannel(channel: NotificationChannel): Promise<void> {
+    if (!this.channels.some((c) => c.id === channel.id)) this.channels.push(channel);
+  }
+  override async token(): Promise<string> {
+    if (this.fail) throw this.fail;
+    return this.pushToken;
+  }
   readonly shown: LocalNotice[] = [];
-  token = "memory-push-token";
+  pushToken = "memory-push-token";
   fail: Error | undefined;
   initial: PushMessage | undefined;
 
@@ -83,7 +108,7 @@ export class MemoryPushMessaging extends PushMessaging {
   async setUp(channels: readonly NotificationChannel[]): Promise<string> {
     if (this.fail) throw this.fail;
     this.channels.push(...channels);
-    return this.token;
+    return this.pushToken;
   }
   async showLocalNotification(notice: LocalNotice): Promise<void> {
     this.shown.push(notice);

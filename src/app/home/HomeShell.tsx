@@ -27,6 +27,7 @@ import { exitApp } from "../../platform/appExit";
 import { AppLifecycle } from "../../platform/appLifecycle";
 import { setRootBackHandler } from "../../platform/backButton";
 import { lockPortraitOrientation, orientationState } from "../../platform/orientation";
+import type { PushMessage } from "../../platform/pushMessaging";
 import { openLaunchMessage, readLaunchMessage, useHomeLinkSteps } from "../links/linkSteps";
 import { TabPlaceholder } from "../navigation/placeholderScreens";
 import { AppResume } from "./appResume";
@@ -172,7 +173,14 @@ function HomeShellBody({ startTab, bloc }: { startTab: HomeTab; bloc: WatchlistB
     });
   }, [chart, context]);
   useEffect(() => locator.maybeGet(AppLifecycle)?.listen((state) => resume.onAppResumed(state)), [resume]);
-  useHomeLinkSteps();
+  const openTabOf = useCallback(
+    async (message: PushMessage) => {
+      const target = notificationTabOf(pushNotificationRecordOf(message.data), bloc.state.bottomTab);
+      await bloc.add(new OpenWatchlistTargetEvent(target.tab, target.section, target.index));
+    },
+    [bloc],
+  );
+  useHomeLinkSteps(openTabOf);
   useHomeStart();
   const portfolio = useMaybeHolder(PortfolioBloc);
   const [launchRead, setLaunchRead] = useState(false);

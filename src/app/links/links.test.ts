@@ -304,3 +304,39 @@ describe("openPushWebUrl", () => {
     expect(h.did()).toEqual(did);
   });
 });
+
+describe("openPushTarget", () => {
+  it.each([
+    {
+      name: "internal_web: the address whole, then each pair's value",
+      data: { screenId: "internal_web", screenParams: "https://www.morvel.in/ipo&a=1&b=2" },
+      did: ['push /app_web_view {"url":"https://www.morvel.in/ipo"}'],
+      params: ["https://www.morvel.in/ipo", "1", "2"],
+    },
+    {
+      name: "externalURL opens the banner link outside and navigates nowhere",
+      data: { screenId: "externalURL", bannerOnClickUrl: "https://www.morvel.in/mtf", screenParams: "x=1" },
+      did: ["launch https://www.morvel.in/mtf"],
+      params: undefined,
+    },
+    {
+      name: "another id: the value after each pair's first '=', an empty one for a piece without",
+      data: { screenId: "option_chain", screenParams: "s=NIFTY&seg=2&t=a=b&junk" },
+      did: ["event screen_view", "page option_chain [NIFTY,2,26000]"],
+      params: ["NIFTY", "2", "a=b", ""],
+    },
+    { name: "no screen id opens nothing", data: { title: "Hello" }, did: [], params: undefined },
+  ] as { name: string; data: Record<string, string>; did: string[]; params?: string[] }[])(
+    "$name",
+    async ({ data, did, params }) => {
+      const h = harness();
+      const { openPushTarget, pushTargetParams } = await import("./linkSteps");
+      const { pendingNotification } = await import("../appOpen/notificationOpen");
+      pendingNotification.message = { data: { screenId: "tools" } };
+      await openPushTarget(h.context, { data }, h.deps);
+      expect(h.did()).toEqual(did);
+      expect(pendingNotification.message).toBeUndefined();
+      if (params) expect(pushTargetParams(data.screenId ?? "", data.screenParams)).toEqual(params);
+    },
+  );
+});

@@ -8,6 +8,7 @@ import { connectBackButton } from "../../platform/backButton";
 import { installLogoutReset } from "../session/resetProvidersOnLogout";
 import type { AppHolderSet } from "../startup/appHolders";
 import { AppLifecycleObserver } from "../startup/appLifecycleObserver";
+import { startAttribution } from "../startup/attributionOfBuild";
 import { type ErrorCallbacks, frameworkErrorOptions } from "../startup/errorCallbacks";
 import type { AppBlocs } from "./appBlocs";
 import { RootApp, SPLASH_ROUTE, splashRoute, startRoutes } from "./RootApp";
@@ -56,6 +57,7 @@ export function runApp(holders: AppHolderSet, errorCallbacks: ErrorCallbacks, el
     });
   const lifecycle = locator.maybeGet(AppLifecycle) ?? locator.register(AppLifecycle, new PlatformAppLifecycle());
   const observer = locator.register(AppLifecycleObserver, new AppLifecycleObserver(holders.userDataProvider));
+  startAttribution(lifecycle);
   const loadBlocs = () => {
     // the blocs read the signed-in client's holders as they are made
     blocs ??= Promise.all([import("./appBlocs"), holders.loadSession()])

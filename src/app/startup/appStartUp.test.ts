@@ -13,6 +13,7 @@ import { MemoryLocalStore } from "../../platform/localStore";
 import { RecordingMarketing } from "../../platform/marketing";
 import { MemoryPerformanceMonitoring } from "../../platform/performance";
 import { MemoryPushMessaging } from "../../platform/pushMessaging";
+import { MemoryPushTopics } from "../../platform/pushTopics";
 import { MemoryRemoteConfigSource } from "../../platform/remoteConfigSource";
 import { MemorySystemUi } from "../../platform/systemUi";
 import { ThemeState } from "../../ui/theme";
@@ -37,7 +38,12 @@ function harness(seed: Record<string, string> = {}, over: Partial<StartUpDeps> =
   const deps: StartUpDeps = {
     cloudAppOptions: TEST_CLOUD_OPTIONS,
     cloudAppHost: new FakeCloudAppHost(),
-    cloudServices: () => ({ crashReporting: crash, pushMessaging: push, performance }),
+    cloudServices: () => ({
+      crashReporting: crash,
+      pushMessaging: push,
+      pushTopics: new MemoryPushTopics(),
+      performance,
+    }),
     marketing,
     marketingWorkspaceId: "W0RKSPACE0ID0FOR0TESTS00",
     deviceInfo: new MemoryDeviceInfo(),
@@ -112,7 +118,8 @@ describe("appStartUp on a healthy device", () => {
     expect(locator.isRegistered(OrderUpdateSocketService)).toBe(false);
     expect(locator.isRegistered(MarketFeedService)).toBe(false);
 
-    expect(h.push.channels.map((c) => c.id)).toEqual(["high_importance_channel", "CT_CHANNEL"]);
+    // the marketing channel is made when its first notification comes
+    expect(h.push.channels.map((c) => c.id)).toEqual(["high_importance_channel"]);
     expect(h.push.backgroundHandler).toBeDefined();
     expect(h.performance.events).toEqual(["new init", "start init", "stop init"]);
     expect(h.marketing.calls).toEqual([
@@ -247,6 +254,7 @@ describe("appStartUp when something fails", () => {
         cloudServices: () => ({
           crashReporting: crash,
           pushMessaging: push,
+          pushTopics: new MemoryPushTopics(),
           performance: new MemoryPerformanceMonitoring(),
         }),
         deviceInfo: { details: () => Promise.reject(new Error("no device plugin")) },

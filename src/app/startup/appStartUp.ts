@@ -2,6 +2,7 @@ import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
 import type { SessionStore } from "../../features/auth/session/sessionStore";
 import { forgetEndedTokens } from "../../features/auth/signIn/endedTokens";
+import { analyticsService } from "../../features/home/analytics/analyticsService";
 import { setupRemoteConfig } from "../../lib/config/remoteConfig";
 import { CrashReporting, describeError } from "../../platform/crashReporting";
 import type { DeviceInfo } from "../../platform/deviceInfo";
@@ -10,6 +11,7 @@ import { Marketing } from "../../platform/marketing";
 import { lockPortraitOrientation } from "../../platform/orientation";
 import { PerformanceMonitoring, type PerformanceTrace } from "../../platform/performance";
 import { PushMessaging } from "../../platform/pushMessaging";
+import { PushTopics } from "../../platform/pushTopics";
 import type { RemoteConfigSource } from "../../platform/remoteConfigSource";
 import type { SystemUi } from "../../platform/systemUi";
 import { type AppHolderSet, createAppHolders } from "./appHolders";
@@ -24,6 +26,7 @@ import { initializeFcm, onBackgroundPushMessage } from "./pushEntryPoints";
 export type CloudServices = Readonly<{
   crashReporting: CrashReporting;
   pushMessaging: PushMessaging;
+  pushTopics: PushTopics;
   performance: PerformanceMonitoring;
 }>;
 
@@ -58,14 +61,18 @@ export async function appStartUp(deps: StartUpDeps): Promise<void> {
   // The web has no toolkit binding to wait for, and every request already
   // goes through the platform's fetch, so nothing needs setting up before the cloud app.
   const cloudAppReady = await initFirebaseApp(deps.cloudAppOptions, deps.cloudAppHost);
-  const { crashReporting, pushMessaging, performance } = deps.cloudServices(cloudAppReady);
+  const { crashReporting, pushMessaging, pushTopics, performance } = deps.cloudServices(cloudAppReady);
   locator.register(CrashReporting, crashReporting);
   locator.register(PushMessaging, pushMessaging);
+  locator.register(PushTopics, pushTopics);
   locator.register(PerformanceMonitoring, performance);
   // the MoEngage handle, ready for the analytics logger and the post-login set-up from here on
   locator.register(Marketing, deps.marketing);
 
-  await initializeFcm(pushMessaging);
+  await initializeFcm(pushMessaging, {
+    analytics: analyticsService(),
+    cloudAppId: cloudAppReady ? (deps.cloudAppOptions?.appId ?? "") : "",
+  });
   void getDeviceInformation(deps.deviceInfo);
   crashReporting.setCollectionEnabled(true).catch(logged("amt crash collection catch"));
   deps.installPlatformErrorHandler(deps.errorCallbacks.onPlatformError);

@@ -1,29 +1,27 @@
 import { debugLog } from "../../core/debugLog";
+import { CT_CHANNEL, HIGH_IMPORTANCE_CHANNEL } from "../../features/home/push/pushChannels";
+import { showCleverTapNotice } from "../../features/home/push/showForegroundPush";
+import type { Analytics } from "../../platform/analytics";
 import { describeError, stackOf } from "../../platform/crashReporting";
-import type { NotificationChannel, PushMessage, PushMessaging } from "../../platform/pushMessaging";
+import type { PushMessage, PushMessaging } from "../../platform/pushMessaging";
 
-/** The channel of the app's own notifications. */
-export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
-  id: "high_importance_channel",
-  name: "High Importance Notifications",
-  description: "Orders, alerts and account notices",
-};
+export { CT_CHANNEL, HIGH_IMPORTANCE_CHANNEL };
 
-/** The channel of the marketing platform's notifications. */
-export const CT_CHANNEL: NotificationChannel = {
-  id: "CT_CHANNEL",
-  name: "Offers and updates",
-  description: "News and offers from Tarvix",
-};
+export type FcmSetUpIds = Readonly<{ analytics: Pick<Analytics, "appInstanceId">; cloudAppId: string }>;
 
 /**
- * Push set-up at start: channels, listeners and the token. Catches and logs
- * every failure; never throws. The token goes to the marketing and push
- * features that use it, never to the log.
+ * Push set-up at start: the two ids the session requests carry, the
+ * important channel (the marketing one is made on first use), the listeners
+ * and the token. Catches and logs every failure; never throws. The token
+ * goes to the requests that carry it, never to the log.
  */
-export async function initializeFcm(push: PushMessaging): Promise<string> {
+export async function initializeFcm(push: PushMessaging, ids?: FcmSetUpIds): Promise<string> {
   try {
-    return await push.setUp([HIGH_IMPORTANCE_CHANNEL, CT_CHANNEL]);
+    if (ids) {
+      push.appIds.appInstanceId = (await ids.analytics.appInstanceId()) ?? "";
+      push.appIds.cloudAppId = ids.cloudAppId;
+    }
+    return await push.setUp([HIGH_IMPORTANCE_CHANNEL]);
   } catch (error) {
     debugLog(`amt initializeFcm ${describeError(error)} ${stackOf(error)}`);
     return "";
@@ -36,9 +34,7 @@ export async function initializeFcm(push: PushMessaging): Promise<string> {
  * other message is left to the system.
  */
 export async function onBackgroundPushMessage(message: PushMessage, push: PushMessaging): Promise<void> {
-  const { wzrk_pn: marker, nt: title, nm: text } = message.data;
-  if (marker === undefined || title === undefined || text === undefined) return;
-  await push.showLocalNotification({ channelId: CT_CHANNEL.id, title, body: text });
+  await showCleverTapNotice(message, push);
 }
 
 /** The marketing SDK runs this when a notification is tapped while the app is not running. */

@@ -46,7 +46,7 @@ describe("the background push handler", () => {
     await onBackgroundPushMessage({ data }, push);
     expect(push.shown).toHaveLength(shown);
     if (shown)
-      expect(push.shown[0]).toEqual({ channelId: "CT_CHANNEL", title: "Flat ₹0", body: "Open an account today" });
+      expect(push.shown[0]).toMatchObject({ channelId: "CT_CHANNEL", title: "Flat ₹0", body: "Open an account today" });
   });
 });
 

@@ -1,7 +1,9 @@
 import { debugLog } from "../../core/debugLog";
 import { isJsonMap, type JsonMap, parseJson, stringifyJson } from "../../core/json";
+import { locator } from "../../core/locator";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
 import { API_KEY_HEADER, ApiResult, deviceInfoMap, type HttpResponse, sendApiRequest } from "../../lib/network";
+import { PushMessaging } from "../../platform/pushMessaging";
 
 /** The phone app's fixed application identifier, as the active-sessions list shows it. */
 export const APPLICATION_ID = "kw_gnKwdZIhRS";
@@ -22,8 +24,9 @@ const defaultDeps: LoginRepositoryDeps = {
   send: sendApiRequest,
   config: remoteConfigString,
   deviceId: () => deviceInfoMap.device_id ?? "",
-  pushToken: async () => "",
-  appIds: () => ({ appInstanceId: "", cloudAppId: "" }),
+  // the push service start-up registered, with the ids its set-up kept
+  pushToken: async () => (await locator.maybeGet(PushMessaging)?.token()) ?? "",
+  appIds: () => ({ ...(locator.maybeGet(PushMessaging)?.appIds ?? { appInstanceId: "", cloudAppId: "" }) }),
 };
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));

@@ -1,4 +1,5 @@
 export * from "./analytics";
+export * from "./attribution";
 export * from "./marketing";
 export * from "./prompts";
 export * from "./state";

@@ -27,6 +27,12 @@ export const buildSettings = {
   firebaseProjectId: () => setting("VITE_FIREBASE_PROJECT_ID"),
   /** The document service of dev and test builds; a build with a cloud project uses the cloud's store. */
   cloudDocumentsUrl: () => setting("VITE_CLOUD_DOCUMENTS_URL"),
+  /** The sandbox's push socket of dev and test builds; empty in a release build. */
+  pushSocketUrl: () => setting("VITE_PUSH_SOCKET_URL"),
+  /** The sandbox's attribution socket of dev and test builds; empty in a release build. */
+  attributionSocketUrl: () => setting("VITE_ATTRIBUTION_SOCKET_URL"),
+  /** The attribution SDK's dev key (22 letters and digits); empty: no SDK. */
+  appsFlyerDevKey: () => setting("VITE_APPSFLYER_DEV_KEY"),
   xApiKey: () => setting("VITE_X_API_KEY"),
   orvaneXApiKey: () => setting("VITE_ORVANE_X_API_KEY"),
   odinApiKey: () => setting("VITE_ODIN_API_KEY"),

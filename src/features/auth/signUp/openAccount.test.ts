@@ -3,7 +3,8 @@ import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { makeUiContext } from "../../../core/uiContext";
 import { MemoryLocalStore } from "../../../platform/localStore";
-import { buildOpenAccountUrlWithUtm, type InstallAttribution, openAccountFromLogin } from "./openAccount";
+import type { InstallAttribution } from "../../home";
+import { buildOpenAccountUrlWithUtm, openAccountFromLogin } from "./openAccount";
 
 function rig(attribution: InstallAttribution = {}, stored: Record<string, string> = {}, inAppKyc = false) {
   const prefs = new MemoryLocalStore(stored);
@@ -39,6 +40,11 @@ describe("the account-opening address", () => {
       "a referral code last",
       { utmCampaign: "c1", utmMedium: "m1", referredCode: "REF9" },
       "https://open.test/login?utm_source=mobile_app_android_3.4.5&utm_campaign=c1&utm_medium=m1&referred_code=REF9",
+    ],
+    [
+      "values that would end or split the address, encoded",
+      { utmSource: "a&b", utmCampaign: "diwali #1", referredCode: "R=1" },
+      "https://open.test/login?utm_source=a%26b&utm_campaign=diwali%20%231&referred_code=R%3D1",
     ],
   ])("%s", async (_, attribution, url) => {
     expect(await buildOpenAccountUrlWithUtm(rig(attribution).deps)).toBe(url);

@@ -4,18 +4,13 @@ import { getRemoteConfigBool, remoteConfigString } from "../../../lib/config/rem
 import { deviceInfoMap } from "../../../lib/network";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import type { LocalStore } from "../../../platform/localStore";
-import { getSharedPrefs, logAnalyticsEvent } from "../../home";
-
-/** The campaign values of the install; the attribution set-up fills them when it lands. */
-export type InstallAttribution = {
-  utmSource?: string;
-  utmCampaign?: string;
-  utmMedium?: string;
-  utmKeyword?: string;
-  referredCode?: string;
-};
-
-export const installAttribution: InstallAttribution = {};
+import {
+  getSharedPrefs,
+  type InstallAttribution,
+  installAttribution,
+  logAnalyticsEvent,
+  saveReferredByIfAbsent,
+} from "../../home";
 
 export type OpenAccountDeps = Readonly<{
   prefs: () => Promise<LocalStore>;
@@ -39,24 +34,25 @@ const appDeps = (): OpenAccountDeps => ({
   now: () => new Date(),
 });
 
-const saveReferredByIfAbsent = (prefs: LocalStore, code: string) => {
-  if ((prefs.getString("referred_by") ?? "") === "" && code !== "") void prefs.setString("referred_by", code);
-};
-
-/** The account-opening address with the install's campaign parameters; each only when it has a value. */
+/**
+ * The account-opening address with the install's campaign parameters; each
+ * only when it has a value, and percent-encoded: the values come from a
+ * campaign link and may hold "&" or "#".
+ */
 export async function buildOpenAccountUrlWithUtm(deps: OpenAccountDeps = appDeps()): Promise<string> {
   const a = deps.attribution;
-  let url = `${deps.config("open_account_url")}?utm_source=${a.utmSource || `mobile_app_android_${deps.appVersion()}`}`;
+  const source = a.utmSource || `mobile_app_android_${deps.appVersion()}`;
+  let url = `${deps.config("open_account_url")}?utm_source=${encodeURIComponent(source)}`;
   for (const [key, value] of [
     ["utm_campaign", a.utmCampaign],
     ["utm_medium", a.utmMedium],
     ["utm_keyword", a.utmKeyword],
   ] as const) {
-    if (value) url += `&${key}=${value}`;
+    if (value) url += `&${key}=${encodeURIComponent(value)}`;
   }
   if (a.referredCode) {
-    url += `&referred_code=${a.referredCode}`;
-    saveReferredByIfAbsent(await deps.prefs(), a.referredCode);
+    url += `&referred_code=${encodeURIComponent(a.referredCode)}`;
+    await saveReferredByIfAbsent(await deps.prefs(), a.referredCode);
   }
   return url;
 }
@@ -64,7 +60,8 @@ export async function buildOpenAccountUrlWithUtm(deps: OpenAccountDeps = appDeps
 /** "Open an account" of the login screen: the in-app sign-up, or the address in the browser. */
 export async function openAccountFromLogin(context: UiContext, deps: OpenAccountDeps = appDeps()): Promise<void> {
   const prefs = await deps.prefs();
-  const url = `${deps.config("open_account_url")}?c=${prefs.getString("branchIoReferealCode") ?? ""}&utm_campaign=RnE&utm_source=tarvix`;
+  const code = encodeURIComponent(prefs.getString("branchIoReferealCode") ?? "");
+  const url = `${deps.config("open_account_url")}?c=${code}&utm_campaign=RnE&utm_source=tarvix`;
   const referredBy = prefs.getString("referred_by") ?? "";
   const params = { hour_of_the_day: deps.now().getHours() };
   if (deps.flag("in_app_kyc")) {
