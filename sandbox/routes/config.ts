@@ -76,8 +76,6 @@ export function sandboxAddresses(origin: string): Record<string, string> {
     gtt_tutorial_link: `${pages}/support/support/solutions/articles/21000002688-gtt-orders`,
     intraweek_tutorial_youtube_link: `${pages}/support/support/solutions/articles/21000002883-what-is-t-5-product-`,
     poa_submission_steps_url: `${pages}/support/support/solutions/articles/poa-submission-steps`,
-    // pictures named by code (the banks' logos), served by the funds routes
-    static_assets_base_url: `${origin}/static/`,
   };
 }
 

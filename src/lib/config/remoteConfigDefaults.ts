@@ -43,14 +43,6 @@ const baseUrlsAndLinks = (): Record<string, RemoteConfigDefault> => {
     morvel_privacy_policy_url: `${WEBSITE}privacy-policy`,
     contact_us_url: `${WEBSITE}contact-us`,
     sebi_odr_url: "https://smartodr.in/login",
-    // the brand's pages on the networks of the home's social strip, and the partner app's install link
-    social_telegram_url: "https://t.me/tarvixbymorvel",
-    social_youtube_url: "https://www.youtube.com/@tarvixbymorvel",
-    social_twitter_url: "https://twitter.com/tarvixbymorvel",
-    social_instagram_url: "https://www.instagram.com/tarvixbymorvel",
-    veltrum_install_url: "https://tarvix.onelink.me/invest",
-    // pictures the app names by code, such as the banks' logos under "bank_icons/"
-    static_assets_base_url: "https://static.morvel.in/",
     alternate_payment_gateway_link: "https://pay.morvel.in/FundTransfer.aspx",
     greeks_info_url: `${SUPPORT}support/solutions/folders/21000000159`,
     morveltrade_community_url: "https://community.morvel.in/",

@@ -1,9 +1,10 @@
 import { debugLog } from "../../../core/debugLog";
-import { getRemoteConfigBool, remoteConfigString } from "../../../lib/config/remoteConfig";
+import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, isDarkTheme } from "../../../ui/theme/palette";
 import { regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
+import { PARTNER_INSTALL_LINK } from "./promoLinks";
 import "./promo.css";
 
 const DARK_FILL = 0xff12332a;
@@ -32,9 +33,7 @@ export function PartnerAppCard({ launch = launchExternalUrl }: Readonly<{ launch
         className="partner-card-explore"
         style={{ ...regularTextStyle(theme, { size: 14, color: text }), borderColor: cssColor(text) }}
         onClick={() =>
-          void launch(remoteConfigString("veltrum_install_url")).catch((error: unknown) =>
-            debugLog("amt partner link catch", error),
-          )
+          void launch(PARTNER_INSTALL_LINK).catch((error: unknown) => debugLog("amt partner link catch", error))
         }
       >
         Explore

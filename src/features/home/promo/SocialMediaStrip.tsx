@@ -1,35 +1,33 @@
 import { debugLog } from "../../../core/debugLog";
-import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor, isDarkTheme } from "../../../ui/theme/palette";
 import { semiBoldTextStyle } from "../../../ui/theme/textStyles";
 import { logAnalyticsEvent } from "../analytics";
+import { SOCIAL_LINKS } from "./promoLinks";
 import "./promo.css";
 
-/** The four networks in strip order: icon, event of a tap, configuration key of the brand's page. */
+/** The four networks in strip order: icon, event of a tap, the brand's page. */
 export const SOCIAL_NETWORKS = [
-  { name: "Telegram", icon: "assets/icons/telegram.svg", event: "telegram_follow_home", link: "social_telegram_url" },
-  { name: "YouTube", icon: "assets/icons/youtube.svg", event: "youtube_subscribe_home", link: "social_youtube_url" },
-  { name: "Twitter", icon: "assets/icons/twitter.svg", event: "twitter_follow_home", link: "social_twitter_url" },
+  { name: "Telegram", icon: "assets/icons/telegram.svg", event: "telegram_follow_home", link: SOCIAL_LINKS.telegram },
+  { name: "YouTube", icon: "assets/icons/youtube.svg", event: "youtube_subscribe_home", link: SOCIAL_LINKS.youtube },
+  { name: "Twitter", icon: "assets/icons/twitter.svg", event: "twitter_follow_home", link: SOCIAL_LINKS.twitter },
   {
     name: "Instagram",
     icon: "assets/icons/instagram.svg",
     event: "instagram_follow_home",
-    link: "social_instagram_url",
+    link: SOCIAL_LINKS.instagram,
   },
 ] as const;
 
 export type SocialStripDeps = Readonly<{
   log: (name: string) => void;
   launch: (url: string) => Promise<void>;
-  config: (key: string) => string;
 }>;
 
 const appDeps: SocialStripDeps = {
   log: (name) => logAnalyticsEvent(name),
   launch: launchExternalUrl,
-  config: remoteConfigString,
 };
 
 function StripDivider() {
@@ -57,9 +55,7 @@ export function SocialMediaStrip({ deps = appDeps }: Readonly<{ deps?: SocialStr
               aria-label={network.name}
               onClick={() => {
                 deps.log(network.event);
-                deps
-                  .launch(deps.config(network.link))
-                  .catch((error: unknown) => debugLog("amt social link catch", error));
+                deps.launch(network.link).catch((error: unknown) => debugLog("amt social link catch", error));
               }}
             >
               <img src={`${import.meta.env.BASE_URL}${network.icon}`} alt="" width={40} height={40} />

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/react";
-import { remoteConfig, remoteConfigString } from "../../../lib/config/remoteConfig";
+import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { MemoryRemoteConfigSource } from "../../../platform/remoteConfigSource";
 import { homeRoute } from "../homeRoutes";
 import { PartnerAppCard } from "./PartnerAppCard";
@@ -23,7 +23,7 @@ describe("the social strip", () => {
   ])("%s logs %s and opens %s outside the app", (name, event, link) => {
     const log = vi.fn();
     const launch = vi.fn(async () => {});
-    render(<SocialMediaStrip deps={{ log, launch, config: remoteConfigString }} />);
+    render(<SocialMediaStrip deps={{ log, launch }} />);
     fireEvent.click(screen.getByRole("button", { name }));
     expect(log.mock.calls).toEqual([[event]]);
     expect(launch.mock.calls).toEqual([[link]]);
@@ -33,7 +33,7 @@ describe("the social strip", () => {
     const launch = vi.fn(async () => {
       throw new Error("Could not launch");
     });
-    render(<SocialMediaStrip deps={{ log: () => {}, launch, config: () => "" }} />);
+    render(<SocialMediaStrip deps={{ log: () => {}, launch }} />);
     fireEvent.click(screen.getByRole("button", { name: "Telegram" }));
     await Promise.resolve();
     expect(screen.getByRole("region", { name: "Find us on social media" })).toBeTruthy();

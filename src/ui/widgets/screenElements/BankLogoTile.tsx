@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { remoteConfigString } from "../../../lib/config/remoteConfig";
+import { buildSettings } from "../../../lib/config/buildSettings";
 import { AppIcon } from "../../icons/appIcons";
 import { useThemeContext } from "../../theme/AppTheme";
 import { cssColor, mutedIconColor } from "../../theme/palette";
@@ -8,10 +8,7 @@ import { cssColor, mutedIconColor } from "../../theme/palette";
  * The static host's picture of a bank, named by the IFSC code's first four
  * characters (the bank's letters); none for a code that has no such four.
  */
-export function bankLogoUrl(
-  ifsc: string,
-  host: string = remoteConfigString("static_assets_base_url"),
-): string | undefined {
+export function bankLogoUrl(ifsc: string, host: string = buildSettings.staticAssetsHost()): string | undefined {
   const code = /^[A-Za-z]{4}/.exec(ifsc.trim())?.[0];
   if (code === undefined || host === "") return undefined;
   return `${host}bank_icons/${code.toUpperCase()}.svg`;
