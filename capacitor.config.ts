@@ -5,6 +5,8 @@ const config: CapacitorConfig = {
   appName: "Tarvix",
   webDir: "dist",
   android: { allowMixedContent: false },
+  // a message that comes while the app is shown still alerts, badges and sounds (the phones that ask for it)
+  plugins: { FirebaseMessaging: { presentationOptions: ["alert", "badge", "sound"] } },
 };
 
 export default config;

@@ -1,6 +1,6 @@
 import { join } from "node:path";
-import { expect, type Page, test } from "@playwright/test";
-import { apiGetAsClient, signInToHome, signInWithSmsCode } from "./signedInSession";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { apiGetAsClient, apiSendAsClient, signInToHome, signInWithSmsCode } from "./signedInSession";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
@@ -8,6 +8,31 @@ test.beforeEach(async ({ request }) => {
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(process.env.E2E_SHOTS ?? "test-results", `basket-screens-${name}.png`) });
+
+/** A finger drawn 80 px down from the top of a list, as the phone's touch screen sends it. */
+async function pullDown(page: Page, list: Locator) {
+  const box = await list.boundingBox();
+  const x = (box?.x ?? 0) + (box?.width ?? 0) / 2;
+  const y = (box?.y ?? 0) + 12;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (const dy of [20, 40, 60, 80])
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + dy }] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+type Row = Record<string, unknown>;
+const savedBasket = async (page: Page, name: string, client = "TX1002") =>
+  (((await apiGetAsClient(page, "aux/baskets", client)).response ?? []) as Row[]).find((b) => b.basketName === name);
+
+async function openBasket(page: Page, name: string) {
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
+  await page.getByRole("button", { name: "Basket Order" }).first().click();
+  await page.getByRole("main", { name: "Basket Order" }).getByRole("button", { name, exact: true }).click();
+  await page.getByRole("dialog", { name: "Feature tour" }).getByRole("button", { name: "Skip Tour" }).click();
+  return page.getByRole("main", { name });
+}
 
 test("a new basket from the list: two lines added through the form, reordered, saved and executed", async ({
   page,
@@ -101,11 +126,20 @@ test("the Tools tab's Draft Order lists the client's drafts; deleting them all l
   const sheet = page.getByRole("region", { name: "Order actions" });
   await expect(sheet.getByRole("button", { name: "Execute" })).toBeVisible();
   await shot(page, "draft-sheet");
+  // a tap above the sheet closes it
+  await page.mouse.click(195, 100);
+  await expect(sheet).toHaveCount(0);
+
+  // a draft deleted elsewhere (the web terminal) leaves the list once it is pulled down
+  await apiSendAsClient(page, "DELETE", "aux/draftOrder/9001");
+  await expect(rows).toHaveCount(4);
+  await pullDown(page, drafts.getByRole("list", { name: "Drafts" }));
+  await expect(rows).toHaveCount(3);
+  await shot(page, "drafts-pulled");
 
   // deleting every draft leaves a client without drafts
-  for (let left = 4; left > 0; left--) {
-    // the first sheet is still open
-    if (left < 4) await rows.first().getByRole("button").first().click();
+  for (let left = 3; left > 0; left--) {
+    await rows.first().getByRole("button").first().click();
     await sheet.getByRole("button", { name: "Delete" }).click();
     await expect(rows).toHaveCount(left - 1);
   }
@@ -231,3 +265,71 @@ test("Share: the disclaimer the first time, then the link goes to the share shee
   await expect(page.getByRole("status", { name: "Loading" })).toHaveCount(0);
   await shot(page, "shared");
 });
+
+test("a basket from the list: tags under its lines, Available in the margin, its lines pulled afresh and a line's own chart", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signInToHome(page);
+  const basket = await openBasket(page, "Blue chips");
+  const rows = basket.getByRole("list", { name: "Orders" }).getByRole("listitem");
+  await expect(rows).toHaveCount(2);
+  await expect(basket.getByRole("region", { name: "Margin" })).toContainText("Available");
+
+  // the tags picked under the lines are saved with the basket
+  const tags = basket.getByRole("region", { name: "Basket tags" });
+  await tags.getByRole("button", { name: "Add Tags" }).click();
+  await expect(page.getByRole("heading", { name: "Select Tags" })).toBeVisible();
+  await page.getByRole("region", { name: "All Tags" }).getByRole("button", { name: "Swing" }).click();
+  await page.getByRole("button", { name: "Apply" }).click();
+  await expect(tags.getByText("Swing")).toBeVisible();
+  await expect.poll(async () => (await savedBasket(page, "Blue chips"))?.tag_ids).toEqual([2]);
+  await shot(page, "tags");
+
+  // a line removed elsewhere leaves the screen once the list is pulled down
+  const saved = (await savedBasket(page, "Blue chips")) as Row;
+  await apiSendAsClient(page, "PUT", `aux/basket/${saved.id}`, {
+    basketName: saved.basketName,
+    isExecuted: false,
+    orders: (saved.basketOrders as Row[]).slice(0, 1),
+    tag_ids: saved.tag_ids,
+  });
+  await expect(rows).toHaveCount(2);
+  await pullDown(page, basket.getByRole("list", { name: "Orders" }));
+  await expect(rows).toHaveCount(1);
+  await expect(basket.getByText("1 stocks added")).toBeVisible();
+
+  // View Chart charts the line's own instrument
+  await rows.first().getByRole("button").first().click();
+  await page.getByRole("region", { name: "Order actions" }).getByRole("button", { name: "View Chart" }).click();
+  const chart = page.getByRole("region", { name: "Full chart" });
+  await expect(chart).toBeVisible();
+  await expect(chart.getByRole("button", { name: "RELIANCE", exact: true, pressed: true })).toBeVisible();
+  await shot(page, "line-chart");
+});
+
+test("TX1004's executed basket: each line reads its order's status in the book", async ({ page }) => {
+  test.setTimeout(60_000);
+  await signInWithSmsCode(page, "TX1004");
+  const basket = await openBasket(page, "Last week");
+  await expect(basket.locator(".basket-status-chip")).toHaveText(["Pending", "Executed", "Rejected"]);
+  await expect(basket.getByRole("list", { name: "Orders" }).getByRole("button", { name: "Execute" })).toHaveCount(1);
+  await shot(page, "last-week-statuses");
+});
+
+for (const dark of [false, true])
+  test(`the sample basket, opened from the Basket Order hint (${dark ? "dark" : "light"})`, async ({ page }) => {
+    test.setTimeout(60_000);
+    if (dark) await page.addInitScript(() => localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v: true })));
+    await signInToHome(page);
+    await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
+    await page.getByRole("button", { name: "About Basket Order" }).click();
+    await page.getByRole("button", { name: "See a sample basket" }).click();
+    const sample = page.getByRole("main", { name: "Tech" });
+    await expect(sample.getByRole("button", { name: "Sample order" })).toHaveCount(5);
+    await expect(sample).toContainText("12,34,909,000.45");
+    await shot(page, `sample${dark ? "-dark" : ""}`);
+    await sample.getByRole("button", { name: "Sample order" }).first().click();
+    await expect(page.getByText("BAJAJFINANCE").last()).toBeVisible();
+    await shot(page, `sample-details${dark ? "-dark" : ""}`);
+  });

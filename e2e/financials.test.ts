@@ -106,3 +106,78 @@ test("a failed yearly fetch shows its not-available text on YR only", async ({ p
   await screen.getByRole("button", { name: "YR" }).click();
   await expect(screen.getByText("Data Not Available")).toBeVisible();
 });
+
+/** A sideways finger swipe over the element, as the phone's touch screen sends it. */
+async function touchSwipe(page: Page, target: ReturnType<Page["locator"]>, fromX: number, toX: number) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to swipe on");
+  const y = box.y + Math.min(60, box.height / 2);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+  await touch("touchStart", fromX);
+  for (const x of [fromX + (toX - fromX) / 3, fromX + ((toX - fromX) * 2) / 3, toX]) await touch("touchMove", x);
+  await touch("touchEnd", toX);
+  await cdp.detach();
+}
+
+for (const dark of [false, true]) {
+  test(`the old stock-details design (remote flag off): its sections, a swipe to Profit, and the sparklines in place${dark ? " (dark)" : ""}`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    await request.post("/sandbox/remote-config", { data: { values: { enable_new_stock_details: "false" } } });
+    if (dark) await page.addInitScript(() => localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v: true })));
+    await setStockDetailsTourSeen(page);
+    await signInToHome(page);
+    const details = await openDetailsFromSearch(page, "RELIANCE", "Cash");
+    // the old page draws its sections in place: no "View Fundamentals" page
+    await expect(details.getByRole("button", { name: "View Fundamentals" })).toHaveCount(0);
+    await openSection(details, "Fundamentals");
+    await expect(details.getByRole("region", { name: "Fundamentals" })).toContainText("11.80 %");
+    await openSection(details, "Shareholding Pattern");
+    await expect(details.getByRole("region", { name: "Shareholding Pattern" })).toContainText("50.30%");
+
+    await openSection(details, "Financials");
+    const financials = details.getByRole("region", { name: "Financials" });
+    await financials.scrollIntoViewIfNeeded();
+    const height = async () => (await financials.boundingBox())?.height ?? 0;
+    expect(await height()).toBeCloseTo(390 * 1.15, 0);
+    await financials.getByRole("button", { name: / bar$/ }).nth(2).click();
+    await expect(financials.getByRole("status", { name: "Selected period" })).toContainText(" Cr");
+    await shot(page, `old-design${dark ? "-dark" : ""}`);
+    // a finger swipe to the left turns to Profit; the box keeps the Revenue height, the new chart starts unselected
+    await touchSwipe(page, financials.getByRole("tabpanel"), 320, 60);
+    await expect(financials.getByRole("tab", { name: "Profit" })).toHaveAttribute("aria-selected", "true");
+    await expect(financials.getByRole("tabpanel", { name: "Profit" })).toBeVisible();
+    await expect(financials.getByRole("status", { name: "Selected period" })).toHaveCount(0);
+    expect(await height()).toBeCloseTo(390 * 1.15, 0);
+    await touchSwipe(page, financials.getByRole("tabpanel"), 60, 320);
+    await expect(financials.getByRole("tab", { name: "Revenue" })).toHaveAttribute("aria-selected", "true");
+
+    await financials.getByRole("button", { name: "See details" }).click();
+    const screen = page.getByRole("main", { name: "Financials" });
+    const table = screen.getByRole("table", { name: "Income statement" });
+    await expect(table).toContainText("₹ ");
+    // each line's sparkline: 0.8 below the line's top, its right edge 28 % of the screen width from the line's end
+    const line = table.getByRole("row").first();
+    const lineBox = await line.boundingBox();
+    const sparkBox = await line.locator(".fin-sparkline").boundingBox();
+    expect(lineBox && sparkBox).toBeTruthy();
+    if (lineBox && sparkBox) {
+      expect(sparkBox.y - lineBox.y).toBeCloseTo(0.8, 0);
+      expect(lineBox.x + lineBox.width - (sparkBox.x + sparkBox.width)).toBeCloseTo(390 * 0.28, 0);
+      expect([sparkBox.width, sparkBox.height]).toEqual([65, 20]);
+    }
+    await shot(page, `old-design-income${dark ? "-dark" : ""}`);
+    // a finger swipe turns the statement pages without a tab's event: the toggle stays; past the first page nothing leaves
+    await touchSwipe(page, table, 60, 320);
+    await expect(screen.getByRole("tab", { name: "Income Statement" })).toHaveAttribute("aria-selected", "true");
+    await touchSwipe(page, table, 320, 40);
+    await expect(screen.getByRole("tab", { name: "Balance Sheet" })).toHaveAttribute("aria-selected", "true");
+    await expect(screen.getByRole("button", { name: "QTR" })).toBeVisible();
+    await screen.getByRole("button", { name: "Back" }).click();
+    await expect(details).toBeVisible();
+  });
+}

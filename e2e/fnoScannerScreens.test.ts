@@ -72,6 +72,9 @@ test("the scanner from Tools: index, category, ticking rows, an expiry, a stock,
   // a stock: the search returns its pick, the rows are its contracts
   await view.getByRole("tab", { name: "Stock" }).click();
   await view.getByRole("button", { name: "Search" }).click();
+  // the search opens under the tool screens' header
+  const search = page.getByRole("main", { name: "Search scrips" });
+  await expect(search.locator("header").getByRole("button", { name: "BANKNIFTY chart" })).toBeVisible();
   await page.getByRole("searchbox", { name: "Search" }).fill("RELIANCE");
   await page
     .getByRole("list", { name: "Results" })
@@ -148,4 +151,16 @@ test("dark: empty lists show the data-unavailable text, and the sheets read on t
   await view.getByRole("button", { name: "About the OI build-up" }).click();
   await expect(page.getByRole("dialog", { name: "Disclaimer" }).getByRole("table")).toBeVisible();
   if (shots) await page.screenshot({ path: `${shots}/scanner-info-dark.png` });
+  await page.getByRole("dialog", { name: "Disclaimer" }).getByRole("button", { name: "Ok, got it!" }).click();
+
+  // the stock search under the tool screens' header, on the dark theme; back without a pick changes nothing
+  await view.getByRole("tab", { name: "Stock" }).click();
+  await view.getByRole("button", { name: "Search" }).click();
+  const search = page.getByRole("main", { name: "Search scrips" });
+  await expect(search.locator("header").getByRole("button", { name: "NIFTY50 chart" })).toBeVisible();
+  await page.getByRole("searchbox", { name: "Search" }).fill("TCS");
+  await expect(page.getByRole("list", { name: "Results" }).getByRole("listitem").first()).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/scanner-search-dark.png` });
+  await search.locator("header").getByRole("button", { name: "Back" }).click();
+  await expect(view.getByRole("button", { name: "Search" })).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
-import { signInToHome, signInWithSmsCode } from "./signedInSession";
+import { signInWithSmsCode } from "./signedInSession";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
@@ -53,11 +53,10 @@ test("TX1001 withdraws: the breakup, Withdraw all and Instant's Change bank", as
   await expect(page.getByRole("heading", { name: "Success" })).toBeVisible();
 });
 
-test("TX1002 has no combined funds: Withdraw all says the minimum", async ({ page }) => {
+test("TX1004 below zero: Withdraw all says the minimum", async ({ page }) => {
   await darkTheme(page);
-  await signInToHome(page, "TX1002");
+  await signInWithSmsCode(page, "TX1004");
   await openWithdraw(page);
-  await expect(page.getByText("₹0.00").first()).toBeVisible();
   await page.getByText("Withdraw all").click();
   await expect(page.getByText("Minimum withdrawable amount is ₹100")).toBeVisible();
   await expect(page.getByRole("checkbox", { name: "Withdraw all" })).not.toBeChecked();

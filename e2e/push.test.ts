@@ -18,8 +18,12 @@ const pushRecord = async (request: APIRequestContext) =>
     shown: { channelId: string }[];
   };
 
-const darkTheme = (page: Page) =>
-  page.addInitScript(() => localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v: true })));
+/** Signs TX1002 in, in the dark theme when asked. */
+async function signInInTheme(page: Page, dark: boolean) {
+  test.setTimeout(60_000);
+  if (dark) await page.addInitScript(() => localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v: true })));
+  await signInToHome(page);
+}
 
 const topic = (name: string) => JSON.stringify({ topicName: name, categoryName: name });
 
@@ -29,9 +33,7 @@ for (const dark of [false, true]) {
     page,
     request,
   }) => {
-    test.setTimeout(60_000);
-    if (dark) await darkTheme(page);
-    await signInToHome(page);
+    await signInInTheme(page, dark);
     const bar = page.getByRole("navigation", { name: "Home tabs" });
     await bar.getByRole("button", { name: "Watchlist" }).click();
     await expect(page.getByRole("tab", { name: "Watchlists" })).toBeVisible();
@@ -71,6 +73,37 @@ for (const dark of [false, true]) {
     await expect
       .poll(async () => (await pushRecord(request)).shown.map((n) => n.channelId))
       .toEqual(["high_importance_channel", "CT_CHANNEL"]);
+  });
+
+  test(`a topic switch saves and follows the topic; a refused save puts the switch back and says so (${theme})`, async ({
+    page,
+    request,
+  }) => {
+    await signInInTheme(page, dark);
+    await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
+    await page.getByRole("button", { name: "Profile" }).click();
+    await page.getByRole("button", { name: "Manage Notifications" }).click();
+    await expect(page.getByRole("heading", { name: "Manage Notifications" })).toBeVisible();
+    const portfolio = page.getByRole("switch", { name: "Your Portfolio Updates" });
+    const market = page.getByRole("switch", { name: "News & Market Updates" });
+    await expect(page.getByRole("switch")).toHaveCount(4);
+    await expect(portfolio).not.toBeChecked();
+
+    await portfolio.click();
+    await expect(portfolio).toBeChecked();
+    await expect.poll(async () => (await pushRecord(request)).topics).toContain("+portfolio");
+    if (shots) await page.screenshot({ path: `${shots}/push-topics-${theme}.png` });
+
+    const fault = await request.post(`${localhost}/sandbox/faults`, {
+      data: { path: "/api/orvane/aux/user/preferences", method: "PUT", count: 1, status: 500 },
+    });
+    expect(fault.ok()).toBe(true);
+    await market.click();
+    await expect(page.getByRole("alert").filter({ hasText: "Provide valid information" })).toBeVisible();
+    await expect(market).not.toBeChecked();
+    await expect(portfolio).toBeChecked();
+    if (shots) await page.screenshot({ path: `${shots}/push-topics-refused-${theme}.png` });
+    expect((await pushRecord(request)).topics).not.toContain("+news_market");
   });
 }
 

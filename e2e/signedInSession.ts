@@ -56,10 +56,21 @@ export async function apiGetAsClient(
   path: string,
   clientCode = "TX1002",
 ): Promise<Record<string, unknown>> {
-  const post = async (url: string, body: unknown, token = "") =>
+  return apiSendAsClient(page, "GET", path, undefined, clientCode);
+}
+
+/** A request of the broker's API as a sandbox client, with a session of its own (password and OTP), read as JSON. */
+export async function apiSendAsClient(
+  page: Page,
+  method: "GET" | "POST" | "PUT" | "DELETE",
+  path: string,
+  body?: unknown,
+  clientCode = "TX1002",
+): Promise<Record<string, unknown>> {
+  const post = async (url: string, data: unknown, token = "") =>
     (await (
       await page.request.post(`${localhost}${url}`, {
-        data: body,
+        data,
         headers: token ? { authorization: `Bearer ${token}` } : {},
       })
     ).json()) as Record<string, unknown>;
@@ -67,8 +78,10 @@ export async function apiGetAsClient(
   const login = await post(`${auth}/login`, { clientCode, password: "Sandbox@123" });
   const verified = await post(`${auth}/inhouse/verifyMfa`, { otp: "123456", mfaType: "otp" }, String(login.tempToken));
   const token = String((verified.data as Record<string, unknown>).access_token);
-  const reply = await page.request.get(`${localhost}/api/orvane/${path}`, {
+  const reply = await page.request.fetch(`${localhost}/api/orvane/${path}`, {
+    method,
     headers: { authorization: `Bearer ${token}` },
+    ...(body === undefined ? {} : { data: body }),
   });
   return (await reply.json()) as Record<string, unknown>;
 }

@@ -173,6 +173,20 @@ test("the builder: NIFTY from the top symbols, its first expiry, a range, Contin
   const screen = page.getByRole("main", { name: "Strategy builder" });
   await expect(screen.getByRole("button", { name: "Search option symbol" })).toHaveText("Search option symbol");
   await expect(screen.getByRole("button", { name: "Continue" })).toHaveCount(0);
+  // the tool screens' header: back, both index tickers and the title, without "Filters"
+  const header = screen.locator("header");
+  await expect(header.getByRole("heading", { name: "Strategy builder" })).toBeVisible();
+  await expect(header.getByRole("button", { name: "NIFTY50 chart" })).toBeVisible();
+  await expect(header.getByRole("button", { name: "BANKNIFTY chart" })).toBeVisible();
+  await expect(header.getByRole("button", { name: "Filters" })).toHaveCount(0);
+
+  // its symbol search opens in tools mode under the same header; back returns without a pick
+  await screen.getByRole("button", { name: "Search option symbol" }).click();
+  const search = page.getByRole("main", { name: "Search scrips" });
+  await expect(search.locator("header").getByRole("button", { name: "NIFTY50 chart" })).toBeVisible();
+  await shot(page, "builder-search");
+  await search.locator("header").getByRole("button", { name: "Back" }).click();
+  await expect(screen.getByRole("button", { name: "Search option symbol" })).toHaveText("Search option symbol");
   // each index under its own exchange
   const top = screen.getByRole("region", { name: "Top Symbols" });
   await expect(top.getByRole("button", { name: "SENSEX" }).locator(".ts-tag")).toHaveText("BSE");
@@ -205,7 +219,8 @@ test("the builder: NIFTY from the top symbols, its first expiry, a range, Contin
 
   await fields.nth(0).fill("24000");
   await fields.nth(1).fill("24800");
-  await page.mouse.click(200, 120);
+  // a tap outside the fields (the title) closes the keyboard
+  await screen.getByRole("heading", { name: "Strategy builder" }).click();
   await shot(page, "builder-filled");
   await screen.getByRole("button", { name: "Continue" }).click();
   await expect.poll(() => builds.length).toBe(1);

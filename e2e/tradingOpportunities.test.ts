@@ -39,7 +39,7 @@ test("the builder's result: first card open, Filters, the multiplier and its mar
   const fields = builder.getByRole("textbox", { name: "Enter Value" });
   await fields.nth(0).fill("24000");
   await fields.nth(1).fill("24800");
-  await page.mouse.click(200, 120);
+  await builder.getByRole("heading", { name: "Strategy builder" }).click();
   const margins = bodiesOf(page, "margins/basket");
   await builder.getByRole("button", { name: "Continue" }).click();
 

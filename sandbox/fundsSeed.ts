@@ -65,3 +65,109 @@ export function deliveryCashOf(funds: Readonly<Record<string, unknown>>, segment
     | undefined;
   return Number(breakdown?.withdrawable_balance ?? 0);
 }
+
+type Row = Record<string, unknown>;
+
+/** The broker's zone-less local time text, "yyyy-MM-ddTHH:mm:ss". */
+export const localDateTimeText = (d: Date) => {
+  const two = (n: number) => String(n).padStart(2, "0");
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}` +
+    `T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  );
+};
+
+/** The latest given weekday (0 Sunday .. 6 Saturday) strictly before `today`'s date, at hh:mm local time. */
+function lastWeekday(today: Date, weekday: number, hour: number, minute: number): Date {
+  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate(), hour, minute);
+  do d.setDate(d.getDate() - 1);
+  while (d.getDay() !== weekday);
+  return d;
+}
+
+const daysAgo = (today: Date, days: number, hour: number, minute = 0) =>
+  new Date(today.getFullYear(), today.getMonth(), today.getDate() - days, hour, minute);
+
+export type SeededFundsHistory = Readonly<{ ledger: Row[]; withdrawals: Row[]; instants: Row[] }>;
+
+const ledgerRow = (client: string, when: Date, amount: number, dc: "C" | "D", voucher: string): Row => ({
+  amount: amount.toFixed(2),
+  clientCode: client,
+  date: localDateTimeText(when),
+  debitCredit: dc,
+  narration: dc === "C" ? `Funds added ${voucher}` : `Funds withdrawn ${voucher}`,
+  segment: "nse_eq",
+  vType: dc === "C" ? 2 : 3,
+  voucherNo: voucher,
+});
+
+const request = (client: string, id: string, amount: number, when: Date, status: string): Row => ({
+  transaction_id: id,
+  amount,
+  created_at: localDateTimeText(when),
+  status,
+  exchange: "NSE_EQ",
+  client,
+});
+
+const payout = (client: string, id: number, amount: number, when: Date, status: string): Row => ({
+  ID: id,
+  CreatedAt: when.toISOString(),
+  UpdatedAt: when.toISOString(),
+  DeletedAt: "",
+  ClientCode: client,
+  Exchange: "NSE_EQ",
+  AmountRequested: amount,
+  AmountWithdrawable: amount,
+  BankAccountNo: "50100012345678",
+  BankIfsc: "HDFC0000123",
+  ProcessingDate: when.toISOString(),
+  PayoutType: "IMPS",
+  BankStatus: status,
+  ErrorMessage: status === "Rejected" ? "Beneficiary bank offline" : "",
+  BankTransactionId: status === "Accepted" ? `IMPS${id}` : "",
+  OdinStatus: status === "Accepted" ? "success" : "failed",
+});
+
+/**
+ * What each client's funds history holds on a fresh start. TX1001 has every
+ * kind: ledger credits and a debit; requests PENDING (a Wednesday 07:59 and
+ * 08:00, so the credit lands the same day and the next), ACCEPTED on a Friday
+ * evening, "Accepted", CANCELLED and "Rejected"; instant payouts "Accepted"
+ * and "Rejected". TX1002 to TX1005 a credit, a debit and one PENDING request
+ * (TX1002's requests stay unlisted: it has no combined breakdown). TX1006 has
+ * none, for the empty history.
+ */
+export function seededFundsHistoryOf(client: string, today: Date): SeededFundsHistory {
+  if (client === "TX1006") return { ledger: [], withdrawals: [], instants: [] };
+  const tag = client.slice(2);
+  if (client !== "TX1001") {
+    return {
+      ledger: [
+        ledgerRow(client, daysAgo(today, 12, 10, 15), 10000, "C", `V${tag}01`),
+        ledgerRow(client, daysAgo(today, 6, 14, 40), 1500, "D", `V${tag}02`),
+      ],
+      withdrawals: [request(client, `WS${tag}01`, 1000, lastWeekday(today, 3, 8, 0), "PENDING")],
+      instants: [],
+    };
+  }
+  return {
+    ledger: [
+      ledgerRow(client, daysAgo(today, 20, 9, 30), 25000, "C", "V100101"),
+      ledgerRow(client, daysAgo(today, 9, 11, 5), 5000, "C", "V100102"),
+      ledgerRow(client, daysAgo(today, 4, 16, 20), 2000, "D", "V100103"),
+    ],
+    withdrawals: [
+      request(client, "WS100105", 1200, daysAgo(today, 18, 12, 0), "Rejected"),
+      request(client, "WS100104", 900, daysAgo(today, 15, 13, 10), "CANCELLED"),
+      request(client, "WS100103", 300, daysAgo(today, 11, 17, 45), "Accepted"),
+      request(client, "WS100102", 750, lastWeekday(today, 5, 19, 30), "ACCEPTED"),
+      request(client, "WS100101", 2000, lastWeekday(today, 3, 8, 0), "PENDING"),
+      request(client, "WS100100", 1500, lastWeekday(today, 3, 7, 59), "PENDING"),
+    ],
+    instants: [
+      payout(client, 9001, 400, daysAgo(today, 7, 10, 0), "Rejected"),
+      payout(client, 9002, 800, daysAgo(today, 2, 15, 30), "Accepted"),
+    ],
+  };
+}

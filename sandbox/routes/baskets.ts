@@ -142,7 +142,7 @@ class BasketBook {
         { ...leg(pe, 1), isAmo: true },
         { token: 1333, marketSegmentId: 1, buySell: 1, productType: "4", orderType: "1", quantity: 3, price: 1710 },
       ]),
-      // executed last week: ids of orders the book may no longer hold, and a line whose placement failed
+      // executed: ids of orders that only TX1004's book holds (sandbox/routes/orders.ts), and a line whose placement failed
       this.basket(
         client,
         base + 5,
@@ -155,7 +155,7 @@ class BasketBook {
             productType: "1",
             orderType: "1",
             quantity: 1,
-            price: 2900,
+            price: 2400,
             orderId: "BKT-PENDING-1",
           },
           {

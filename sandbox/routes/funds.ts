@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
+import { localDateTimeText, seededFundsHistoryOf } from "../fundsSeed";
 import { lenientJson } from "../jsonBodies";
-import { clientOfAccessToken } from "./auth";
+import { clientOfAccessToken, SEEDED_CLIENTS } from "./auth";
 import { bearer, clientHubOf, requireBearer } from "./orderUpdates";
 
 type Row = Record<string, unknown>;
@@ -32,14 +33,23 @@ class FundsDesk {
   instants: Instant[] = [];
   ledger: Row[] = [];
   next = 1;
+
+  constructor(today: Date) {
+    for (const { clientCode } of SEEDED_CLIENTS) {
+      const seeded = seededFundsHistoryOf(clientCode, today);
+      this.ledger.push(...seeded.ledger);
+      this.withdrawals.push(...(seeded.withdrawals as Withdrawal[]));
+      this.instants.push(...(seeded.instants as Instant[]));
+    }
+  }
 }
 
 const desks = new WeakMap<SandboxContext, FundsDesk>();
 function deskOf(ctx: SandboxContext): FundsDesk {
   let desk = desks.get(ctx);
   if (!desk) {
-    const created = new FundsDesk();
-    ctx.onReset(() => desks.set(ctx, new FundsDesk()));
+    const created = new FundsDesk(new Date());
+    ctx.onReset(() => desks.set(ctx, new FundsDesk(new Date())));
     desks.set(ctx, created);
     desk = created;
   }
@@ -68,9 +78,6 @@ const amountOf = (value: unknown) => {
   const text = String(value ?? "").trim();
   return /^\d+(\.\d{1,2})?$/.test(text) ? Number(text) : Number.NaN;
 };
-
-const usDate = (d: Date) =>
-  `${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}-${d.getFullYear()}`;
 
 const page = (reply: FastifyReply, title: string, body: string) =>
   reply
@@ -202,7 +209,7 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
           deskOf(ctx).ledger.push({
             amount: payment.amount.toFixed(2),
             clientCode: payment.client,
-            date: usDate(new Date()),
+            date: localDateTimeText(new Date()),
             debitCredit: "C",
             narration: `Funds added ${payment.orderId}`,
             segment: "NSE_EQ",
@@ -295,7 +302,7 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       desk.withdrawals.push({
         transaction_id: `WD${String(desk.next++).padStart(6, "0")}`,
         amount,
-        created_at: new Date().toISOString(),
+        created_at: localDateTimeText(new Date()),
         status: "PENDING",
         exchange: "NSE_EQ",
         client: clientOf(request),

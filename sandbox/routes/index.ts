@@ -16,6 +16,7 @@ import { linksRoutes } from "./links";
 import { marketRoutes } from "./market";
 import { networkRoutes } from "./network";
 import { newsRoutes } from "./news";
+import { notificationsRoutes } from "./notifications";
 import { optionsRoutes } from "./options";
 import { ordersRoutes } from "./orders";
 import { orderUpdatesRoutes } from "./orderUpdates";
@@ -52,5 +53,6 @@ export const sandboxRoutes: readonly SandboxRoutes[] = [
   marketRoutes,
   cloudDocumentsRoutes,
   fundsRoutes,
+  notificationsRoutes,
   attributionRoutes,
 ];

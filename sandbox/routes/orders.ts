@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
 import { deliveryCashOf, seededFundsOf } from "../fundsSeed";
+import type { Instrument } from "../instruments";
 import { lenientJson } from "../jsonBodies";
 import { clientOfAccessToken, SEEDED_CLIENTS } from "./auth";
 import { gttOrdersRoutes, type PlaceTriggeredOrder } from "./gttOrders";
@@ -190,6 +191,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
   // ---- order-book companions: the demo day of TX1003's book
   hub.onNewClient((book) => {
     if (book.client === DEMO_BOOK_CLIENT) seedDemoOrderBook(ctx, book, clientDesk(ctx, book.client));
+    if (book.client === BASKET_RUN_CLIENT) seedBasketRunOrders(ctx, book);
   });
   // ---- end of the order-book companions
   // a signed-in client's margin is the margin replies' available amount; one client's is below zero
@@ -645,6 +647,80 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
   });
 }
 
+/** A row of the order book as the broker keeps it: a delivery limit buy unless `fields` say otherwise. */
+function bookRow(
+  id: string,
+  instrument: Instrument,
+  fields: Row & { status: string; quantity: number; price: number; time?: string },
+  at: string,
+): Row {
+  const { quantity, price, time: _time, ...rest } = fields;
+  const executed = fields.status === "EXECUTED";
+  return {
+    order_id: id,
+    exchange: instrument.exchange,
+    market_segment_id: instrument.segmentId,
+    token: instrument.token,
+    symbol: instrument.symbol,
+    instrument_name: instrument.instrumentType,
+    option_type: instrument.optionType,
+    strike_price: instrument.strike,
+    expiry_date: instrument.expiry,
+    lot_size: instrument.lotSize,
+    transaction_type: "BUY",
+    product: "DELIVERY",
+    variety: "RL",
+    total_quantity: quantity,
+    pending_quantity: executed ? 0 : quantity,
+    traded_quantity: executed ? quantity : 0,
+    order_price: price,
+    trigger_price: 0,
+    disclosed_quantity: 0,
+    validity: "DAY",
+    is_amo: false,
+    order_identifier: "",
+    tags_ids: [],
+    error_reason: "",
+    order_created_at: at,
+    exchange_timestamp: at,
+    ...rest,
+  };
+}
+
+// ---- the orders of the executed basket "Last week" (sandbox/routes/baskets.ts), in the one book that holds them:
+// the other clients' books are today's alone, so their chips await a status
+export const BASKET_RUN_CLIENT = "TX1004";
+
+function seedBasketRunOrders(ctx: SandboxContext, book: OrderUpdateHub): void {
+  const at = `${new Date().toISOString().slice(0, 10)} 09:16:00`;
+  const equity = (token: number) => ctx.instruments.find(token, 1);
+  const runs: [string, number, Row & { status: string; quantity: number; price: number }][] = [
+    // far below the market: it stays open
+    ["BKT-PENDING-1", 2885, { status: "PENDING", product: "INTRADAY", quantity: 1, price: 2400 }],
+    [
+      "BKT-EXECUTED-1",
+      1594,
+      { status: "EXECUTED", product: "INTRADAY", variety: "RL-MKT", quantity: 1, price: 0, traded_price: 1870 },
+    ],
+    [
+      "BKT-REJECTED-1",
+      1333,
+      {
+        status: "OMSREJECT",
+        product: "INTRADAY",
+        transaction_type: "SELL",
+        quantity: 1,
+        price: 1600,
+        error_reason: `RMS: Margin Exceeds for UserId[${BASKET_RUN_CLIENT}]`,
+      },
+    ],
+  ];
+  for (const [id, token, fields] of runs) {
+    const instrument = equity(token);
+    if (instrument) book.upsertOrder(bookRow(id, instrument, fields, at));
+  }
+}
+
 // ---- the demo day of one client's order book: one row of every kind the order-book tabs and filters tell apart
 const DEMO_BOOK_CLIENT = "TX1003";
 
@@ -660,38 +736,7 @@ function seedDemoOrderBook(ctx: SandboxContext, book: OrderUpdateHub, desk: Clie
     instrument: ReturnType<typeof pick>,
     fields: Row & { status: string; quantity: number; price: number; time: string },
   ) => {
-    if (!instrument) return;
-    const { quantity, price, time, ...rest } = fields;
-    const executed = fields.status === "EXECUTED";
-    rows.push({
-      order_id: id,
-      exchange: instrument.exchange,
-      market_segment_id: instrument.segmentId,
-      token: instrument.token,
-      symbol: instrument.symbol,
-      instrument_name: instrument.instrumentType,
-      option_type: instrument.optionType,
-      strike_price: instrument.strike,
-      expiry_date: instrument.expiry,
-      lot_size: instrument.lotSize,
-      transaction_type: "BUY",
-      product: "DELIVERY",
-      variety: "RL",
-      total_quantity: quantity,
-      pending_quantity: executed ? 0 : quantity,
-      traded_quantity: executed ? quantity : 0,
-      order_price: price,
-      trigger_price: 0,
-      disclosed_quantity: 0,
-      validity: "DAY",
-      is_amo: false,
-      order_identifier: "",
-      tags_ids: [],
-      error_reason: "",
-      order_created_at: at(time),
-      exchange_timestamp: at(time),
-      ...rest,
-    });
+    if (instrument) rows.push(bookRow(id, instrument, fields, at(fields.time)));
   };
   const equity = pick("NSE_EQ", "EQ");
   const round = (value: number, tick = 0.05) => Math.round(value / tick) * tick;

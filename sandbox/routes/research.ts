@@ -7,6 +7,8 @@ import { requireBearer } from "./orderUpdates";
 const INDICES = ["NIFTY", "BANKNIFTY", "FINNIFTY", "MIDCPNIFTY"] as const;
 const CODES = ["LB", "SB", "LU", "SC", "NO"] as const;
 const QUARTER_MS = 15 * 60_000;
+/** Rows of a scanner list at most: the service sends 10 to 25. */
+const LIST_ROWS = 20;
 
 /** The quarter hour that has last ended, on the exchange's day (09:15 to 15:30 IST, else its close). */
 export function lastQuarterHour(now: Date): Date {
@@ -93,26 +95,23 @@ export function researchRoutes(app: FastifyInstance, ctx: SandboxContext): void 
       if (request.query.isIndex !== "true" && request.query.isIndex !== "false")
         return reply.code(400).send({ status: "error", message: "isIndex must be true or false" });
       const day = expiry?.slice(0, 10);
-      const contracts = master.all.filter(
-        (i) =>
-          i.segmentId === 2 &&
-          (symbol !== undefined
-            ? i.symbol === symbol
-            : isIndex
-              ? (INDICES as readonly string[]).includes(i.symbol)
-              : i.instrumentType.endsWith("STK")) &&
-          (day === undefined || i.expiry === day),
-      );
+      const inScope = (i: Instrument) =>
+        i.segmentId === 2 &&
+        (symbol !== undefined
+          ? i.symbol === symbol
+          : isIndex
+            ? (INDICES as readonly string[]).includes(i.symbol)
+            : i.instrumentType.endsWith("STK"));
+      const contracts = master.all.filter((i) => inScope(i) && (day === undefined || i.expiry === day));
       // a stock without derivatives (M&M here) is scanned on its cash line
       const rows =
         contracts.length > 0 || symbol === undefined
           ? contracts
           : master.all.filter((i) => i.symbol === symbol && i.segmentId === 1);
+      // the expiries the scan has options on: a month with only its future would list a single row
       const expiries = [
         ...new Set(
-          master.all
-            .filter((i) => i.segmentId === 2 && (symbol === undefined || i.symbol === symbol))
-            .map((i) => `${i.expiry}T00:00:00`),
+          master.all.filter((i) => inScope(i) && i.instrumentType.startsWith("OPT")).map((i) => `${i.expiry}T00:00:00`),
         ),
       ];
       if (emptyScans)
@@ -127,23 +126,28 @@ export function researchRoutes(app: FastifyInstance, ctx: SandboxContext): void 
             Expiry: expiries,
           },
         };
+      // half the contracts gain OI and half lose it, picked by their seeds, so both OI lists fill
+      const gaining = new Set(
+        [...rows].sort((a, b) => InstrumentMaster.seedOf(a) - InstrumentMaster.seedOf(b)).filter((_, k) => k % 2 === 0),
+      );
       const figures = rows.map((i) => {
         const random = seededRandom(InstrumentMaster.seedOf(i));
         const quote = ctx.prices.quote(i.token, i.segmentId);
         const open = quote?.close ?? i.basePrice;
         const ltp = quote?.ltp ?? open;
-        const oiOpen = Math.round(50_000 + random() * 2_000_000);
+        // a contract opened today has no OI at the open, and little change on it yet
+        const oiOpen = i.token % 11 === 0 ? 0 : Math.round(50_000 + random() * 2_000_000);
+        const change = oiOpen === 0 ? 1 + random() * 98 : random() * oiOpen * 0.2;
         return {
           i,
-          // a contract opened today has no OI at the open
-          oiOpen: i.token % 11 === 0 ? 0 : oiOpen,
-          oiDiff: Math.round((random() - 0.45) * oiOpen * 0.2),
+          oiOpen,
+          oiDiff: (gaining.has(i) ? 1 : -1) * Math.max(1, Math.round(change)),
           gain: open === 0 ? 0 : ((ltp - open) / open) * 100,
           open,
           volume: Math.round(1_000 + random() * 500_000),
         };
       });
-      const top = <T>(list: T[], by: (x: T) => number) => [...list].sort((a, b) => by(b) - by(a)).slice(0, 10);
+      const top = <T>(list: T[], by: (x: T) => number) => [...list].sort((a, b) => by(b) - by(a)).slice(0, LIST_ROWS);
       const oiRow = (f: (typeof figures)[number]) => ({
         token_value: f.i.token,
         oi_diff: f.oiDiff,

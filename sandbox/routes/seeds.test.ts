@@ -31,6 +31,17 @@ describe("every seeded client has what its screens need", () => {
     },
   );
 
+  it("an executed basket's order ids: TX1004's book holds each with its status, the others' books none", async () => {
+    const statusesOf = async (client: string) => {
+      const baskets = (await api(client, "aux/baskets")).body.response as Row[];
+      const lines = (baskets.find((b) => b.basketName === "Last week")?.basketOrders ?? []) as Row[];
+      const book = ((await api(client, "trading/orders")).body.orders ?? []) as Row[];
+      return lines.map((l) => book.find((o) => o.order_id === l.orderId)?.status ?? "-");
+    };
+    expect(await statusesOf("TX1004")).toEqual(["PENDING", "EXECUTED", "OMSREJECT", "-"]);
+    expect(await statusesOf("TX1002")).toEqual(["-", "-", "-", "-"]);
+  });
+
   it.each([
     ["an index option's ticket", "NIFTY", "nfo", 5, true],
     ["a SENSEX contract", "SENSEX", "bse", 2, true],

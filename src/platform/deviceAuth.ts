@@ -1,3 +1,5 @@
+import { loadOnFirstCall } from "../core/loadOnFirstCall";
+
 /** The phone offers no check at all: no screen lock is set up, or there is no hardware for one. */
 export class DeviceAuthUnavailableError extends Error {
   override readonly name = "DeviceAuthUnavailableError";
@@ -26,4 +28,9 @@ export class MemoryDeviceAuth extends DeviceAuth {
     if (this.answer === "unavailable") throw new DeviceAuthUnavailableError("no device lock");
     return this.answer;
   }
+}
+
+/** The platform's own check (`deviceAuthOfPlatform`), its code downloaded with the first check. */
+export function deviceAuthOnDemand(): DeviceAuth {
+  return loadOnFirstCall(() => import("./deviceAuth.platform").then((m) => m.deviceAuthOfPlatform()));
 }

@@ -27,6 +27,10 @@ const appShown = () => typeof document === "undefined" || document.visibilitySta
 export class FirebasePushMessaging extends BrowserPushMessaging {
   private backgroundHandler: BackgroundPushHandler | undefined;
   private listening = false;
+  private listenersReady: Promise<void> | undefined;
+  /** A tap delivered before anyone listens for opened messages: the tap that launched the app. */
+  private launch: PushMessage | undefined;
+  private launchTaken = false;
   private readonly channelIds = new Set<string>();
 
   override registerBackgroundHandler(handler: BackgroundPushHandler): void {
@@ -39,14 +43,36 @@ export class FirebasePushMessaging extends BrowserPushMessaging {
     for (const channel of channels) await this.createChannel(channel);
     if (!this.listening) {
       this.listening = true;
-      await messaging.addListener("notificationReceived", ({ notification }) => this.received(messageOf(notification)));
-      await messaging.addListener("notificationActionPerformed", ({ notification }) =>
-        this.openedMessages.emit(messageOf(notification)),
-      );
+      this.listenersReady = (async () => {
+        await messaging.addListener("notificationReceived", ({ notification }) =>
+          this.received(messageOf(notification)),
+        );
+        await messaging.addListener("notificationActionPerformed", ({ notification }) =>
+          this.opened(messageOf(notification)),
+        );
+      })();
     }
+    await this.listenersReady;
     const { receive } = await messaging.checkPermissions();
     if (receive !== "granted") return "";
     return (await messaging.getToken()).token;
+  }
+
+  private opened(message: PushMessage): void {
+    if (!this.launchTaken && this.launch === undefined && this.openedMessages.listenerCount === 0) {
+      this.launch = message;
+      return;
+    }
+    this.openedMessages.emit(message);
+  }
+
+  /** The tap that launched the app, once; the plugin delivers it as an opened message right after set-up. */
+  override async initialMessage(): Promise<PushMessage | undefined> {
+    await this.listenersReady?.catch(() => undefined);
+    this.launchTaken = true;
+    const launch = this.launch;
+    this.launch = undefined;
+    return launch;
   }
 
   override async createChannel(channel: NotificationChannel): Promise<void> {

@@ -1,5 +1,7 @@
 import { debugLog } from "../../core/debugLog";
-import type { PushMessage } from "../../platform/pushMessaging";
+import { locator } from "../../core/locator";
+import { launchExternalUrl } from "../../platform/externalUrl";
+import { type PushMessage, PushMessaging } from "../../platform/pushMessaging";
 
 /** The one app-wide slot of a push message kept for the navigation after sign-in. */
 export const pendingNotification: { message: PushMessage | undefined } = { message: undefined };
@@ -33,4 +35,28 @@ export async function handleNotificationOpen(
     return;
   }
   pendingNotification.message = message;
+}
+
+/** Tests put it back to a fresh run. */
+export const launchState = { initialRead: false };
+
+/** The message whose tap launched the app, asked of the push service once a run (none after that). */
+export async function takeInitialPushMessage(): Promise<PushMessage | undefined> {
+  if (launchState.initialRead) return undefined;
+  launchState.initialRead = true;
+  return locator.maybeGet(PushMessaging)?.initialMessage();
+}
+
+/** The welcome screen's first step: the message that opened the app goes to the app-open handling. */
+export async function setupFCMInteractedMessage(
+  launch: (url: string) => Promise<void> = launchExternalUrl,
+): Promise<void> {
+  try {
+    const message = await takeInitialPushMessage();
+    if (!message) return;
+    debugLog("amt welcome setupFCMInteractedMessage");
+    await handleNotificationOpen(message, launch);
+  } catch (error) {
+    debugLog("amt welcome setupFCMInteractedMessage catch", String(error));
+  }
 }

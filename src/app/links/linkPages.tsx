@@ -2,7 +2,7 @@ import { lazy, Suspense } from "react";
 import { FundDetailsScreen } from "../../features/funds/fundsRoutes";
 import { logAnalyticsEvent } from "../../features/home";
 import type { ChartToReopen } from "../../features/options";
-import { basketListHeader } from "../navigation/basketListHeader";
+import { basketListHeader } from "../navigation/toolsHeaders";
 import type { NavContext, PageKind } from "./linkTypes";
 
 const PlaceholderScreen = lazy(() =>
@@ -19,14 +19,23 @@ const BasketListPlainPage = lazy(() =>
 const AllNewsScreen = lazy(() =>
   import("../../features/research/news/NewsViews").then((m) => ({ default: m.AllNewsScreen })),
 );
+const NotificationPreferencesScreen = lazy(() =>
+  import("../../features/home/push/NotificationPreferencesScreen").then((m) => ({
+    default: m.NotificationPreferencesScreen,
+  })),
+);
 const WatchlistHomePage = lazy(() =>
   import("../../features/watchlist").then((m) => ({ default: m.WatchlistHomePage })),
 );
 
-const TITLES: Readonly<Record<Exclude<PageKind, "option_chain" | "watchlist" | "basket_list" | "all_news">, string>> = {
+const TITLES: Readonly<
+  Record<
+    Exclude<PageKind, "option_chain" | "watchlist" | "basket_list" | "all_news" | "notification_preferences">,
+    string
+  >
+> = {
   my_profile: "My Profile",
   referral_profile: "Referral Profile",
-  notification_preferences: "Notification Preferences",
   fund_details: "Fund Details",
 };
 
@@ -76,6 +85,12 @@ export function pushLinkPage(context: NavContext, kind: PageKind, params: readon
       return (
         <Suspense fallback={null}>
           <AllNewsScreen />
+        </Suspense>
+      );
+    if (kind === "notification_preferences")
+      return (
+        <Suspense fallback={null}>
+          <NotificationPreferencesScreen />
         </Suspense>
       );
     if (kind === "watchlist")

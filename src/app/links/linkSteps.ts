@@ -7,7 +7,7 @@ import { takePendingDeepLink } from "../../features/home";
 import { pushNotificationRecordOf } from "../../features/home/push/pushNotificationRecord";
 import { showForegroundPush } from "../../features/home/push/showForegroundPush";
 import { type PushMessage, PushMessaging } from "../../platform/pushMessaging";
-import { pendingNotification } from "../appOpen/notificationOpen";
+import { launchState, pendingNotification, takeInitialPushMessage } from "../appOpen/notificationOpen";
 import { appLinkIntake } from "./appLinks";
 import { openPushWebUrl } from "./cardActions";
 import { defaultScreenIdDeps, type NavContext, navigateToScreenId, type ScreenIdDeps } from "./screenIds";
@@ -58,8 +58,7 @@ export async function openPushTarget(
   if (screenId) await navigateToScreenId(context, screenId, pushTargetParams(screenId, record.screenParams), deps);
 }
 
-/** Tests put it back to a fresh run. */
-export const launchState = { initialRead: false };
+export { launchState };
 
 export type LaunchMessage = Readonly<{ message: PushMessage; kept: boolean }>;
 
@@ -67,11 +66,9 @@ export type LaunchMessage = Readonly<{ message: PushMessage; kept: boolean }>;
 export async function readLaunchMessage(): Promise<LaunchMessage | undefined> {
   let initial: PushMessage | undefined;
   try {
-    // the service's initial message opens once a run, not again when the shell comes back after a re-login
-    if (!launchState.initialRead) {
-      launchState.initialRead = true;
-      initial = await locator.maybeGet(PushMessaging)?.initialMessage();
-    }
+    // the service's initial message opens once a run, not again when the shell comes back after a re-login;
+    // the welcome screen has usually asked already and left it in the kept slot
+    initial = await takeInitialPushMessage();
   } catch (error) {
     debugLog("amt initialMessage catch", error);
   }

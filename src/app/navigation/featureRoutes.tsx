@@ -2,8 +2,7 @@ import { lazy, type ReactNode, Suspense, useMemo } from "react";
 import type { RouteDef, RouteSettings } from "../../core/navigator";
 import { accountRoute } from "../../features/account/accountRoutes";
 import { authRoute } from "../../features/auth/authRoutes";
-import { basketRoute } from "../../features/basket/list/basketRoutes";
-import type { BasketHeader } from "../../features/basket/orders/BasketScreen";
+import { basketRoute, type DraftReload } from "../../features/basket/list/basketRoutes";
 import { fundsRoute } from "../../features/funds/fundsRoutes";
 import { homeRoute } from "../../features/home/homeRoutes";
 import { instrumentRoute } from "../../features/instrument/instrumentRoutes";
@@ -13,13 +12,17 @@ import { orderTagsRoute } from "../../features/orders/tags/orderTagsRoutes";
 import { portfolioRoute } from "../../features/portfolio";
 import { rewardsRoute } from "../../features/rewards/rewardsRoutes";
 import { strategyToolsRoute } from "../../features/strategy_tools";
+import type { ScreenHeaderBarProps } from "../../features/tools_header";
 import { watchlistRoute } from "../../features/watchlist/watchlistRoutes";
 import { marketRoute } from "./marketRoutes";
 
-// the basket screen's header carries the live index tickers: their code loads with the basket screen, whose
-// page waits for it rather than showing without its header
-const BasketScreenHeader = lazy(() => import("./basketListHeader").then((m) => ({ default: m.basketScreenHeader })));
-const basketScreenHeader: BasketHeader = (props) => <BasketScreenHeader {...props} />;
+// the tool screens' header carries the live index tickers: its code loads with the basket screen or the
+// tools-mode search, whose page waits for it rather than showing without its header
+const ToolsScreenHeader = lazy(() => import("./toolsHeaders").then((m) => ({ default: m.toolsScreenHeader })));
+const toolsScreenHeader = (props: ScreenHeaderBarProps) => <ToolsScreenHeader {...props} />;
+// the drafts' pull reloads them as the sign-in does, with that load's code fetched at the first pull
+const reloadDrafts: DraftReload = (tools, accessToken) =>
+  import("../../features/auth/signIn/postLoginLoads").then((m) => m.getDrafts(tools, accessToken));
 const PlaceholderScreen = lazy(() => import("./placeholderScreens").then((m) => ({ default: m.PlaceholderScreen })));
 
 const page = (content: ReactNode): RouteDef => ({ build: () => <Suspense fallback={null}>{content}</Suspense> });
@@ -37,13 +40,13 @@ export function featureRoute(settings: RouteSettings, title: string): RouteDef {
     authRoute(settings) ??
     portfolioRoute(settings) ??
     strategyToolsRoute(settings) ??
-    instrumentRoute(settings) ??
+    instrumentRoute(settings, toolsScreenHeader) ??
     watchlistRoute(settings) ??
     orderEntryRoute(settings) ??
     orderTagsRoute(settings) ??
     fundsRoute(settings) ??
     opportunitiesRoute(settings) ??
-    basketRoute(settings, basketScreenHeader) ??
+    basketRoute(settings, toolsScreenHeader, reloadDrafts) ??
     accountRoute(settings) ??
     rewardsRoute(settings) ??
     homeRoute(settings) ??

@@ -13,8 +13,8 @@ import {
   type MarketBlocOptions,
   type MarketEvent,
 } from "../../features/instrument/state/marketBloc";
-import { basketListHeader } from "./basketListHeader";
 import { argMap, boolArg, intArg } from "./routeArguments";
+import { basketListHeader } from "./toolsHeaders";
 
 const PlaceholderScreen = lazy(() => import("./placeholderScreens").then((m) => ({ default: m.PlaceholderScreen })));
 const GttEntryScreen = lazy(() =>

@@ -6,11 +6,14 @@ import { locator } from "../../core/locator";
 import { remoteConfig, setupRemoteConfig } from "../../lib/config/remoteConfig";
 import { MemoryAppLifecycle } from "../../platform/appLifecycle";
 import { LocalStore, MemoryLocalStore, type StoredValue } from "../../platform/localStore";
+import { MemoryPushMessaging, PushMessaging } from "../../platform/pushMessaging";
 import { MemoryRemoteConfigSource } from "../../platform/remoteConfigSource";
+import { launchState, pendingNotification, setupFCMInteractedMessage } from "../appOpen/notificationOpen";
 import { createAppHolders } from "../startup/appHolders";
 import { AppLifecycleObserver } from "../startup/appLifecycleObserver";
 import type { AppBlocs } from "./appBlocs";
 import { RootApp, type RootAppProps, SPLASH_ROUTE, splashRoute, startRoutes } from "./RootApp";
+import { welcomeSlideOffsets } from "./SplashScreen";
 
 beforeEach(() => vi.spyOn(console, "debug").mockImplementation(() => {}));
 afterEach(() => {
@@ -71,5 +74,48 @@ describe("the root", () => {
     act(() => holders.userDataProvider.setUserProfile({ sessionId: "tok" }));
     await waitFor(() => expect(loadBlocs).toHaveBeenCalled());
     expect(loadBlocs.mock.calls.length).toBeLessThanOrEqual(2);
+  });
+});
+
+describe("the welcome's start steps", () => {
+  beforeEach(() => {
+    launchState.initialRead = false;
+    pendingNotification.message = undefined;
+  });
+
+  it("a push service that never answers holds up neither the splash nor the routing", async () => {
+    const push = locator.register(PushMessaging, new MemoryPushMessaging());
+    const asked = vi.spyOn(push, "initialMessage").mockReturnValue(new Promise(() => {}));
+    showRoot({}, {});
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(await screen.findByRole("button", { name: "Continue" })).toBeTruthy();
+  });
+
+  it("the launch message is asked once a run and kept for the home screen; an outside link without the token opens at once", async () => {
+    const push = new MemoryPushMessaging();
+    locator.register(PushMessaging, push);
+    push.initial = { data: { screenId: "holdings" } };
+    const launch = vi.fn(async () => {});
+    await setupFCMInteractedMessage(launch);
+    expect(pendingNotification.message).toBe(push.initial);
+    pendingNotification.message = undefined;
+    await setupFCMInteractedMessage(launch);
+    expect(pendingNotification.message).toBeUndefined();
+
+    launchState.initialRead = false;
+    push.initial = {
+      data: { screenId: "externalURL", screenParams: "withToken=no", bannerOnClickUrl: "https://x.in/a" },
+    };
+    await setupFCMInteractedMessage(launch);
+    expect([launch.mock.calls, pendingNotification.message]).toEqual([[["https://x.in/a"]], undefined]);
+  });
+
+  it.each([
+    [0, [-0.1, 1], [0, 1]],
+    [300, [-0.1, 0], [0, 0.5]],
+    [600, [-0.1, -1], [0, 0]],
+    [900, [-0.1, -1], [0, 0]],
+  ])("the slides at %s ms of 600 follow the run linearly: %j and %j", (ms, picture, title) => {
+    expect(welcomeSlideOffsets(ms)).toEqual({ picture, title });
   });
 });

@@ -8,6 +8,7 @@ import {
   remoteConfig,
   remoteConfigString,
 } from "../../lib/config/remoteConfig";
+import { setupFCMInteractedMessage } from "../appOpen/notificationOpen";
 import { runStartRouting } from "./startRouting";
 import { CacheSplashFiles, downloadBlob, ZirkonStorage } from "./zirkonStorage";
 
@@ -45,16 +46,53 @@ function zirkonOfApp(store: Awaited<ReturnType<typeof getSharedPrefs>>): ZirkonS
   );
 }
 
+export const WELCOME_SLIDE_MS = 600;
+
+type Offset = readonly [x: number, y: number];
+
 /**
- * The first screen of a cold start: the built-in welcome (or a splash gif
- * downloaded on an earlier start), `splash_time`, then start routing.
+ * The welcome's two slides at `elapsedMs` of their one linear run, in
+ * fractions of the content's own width and height: the picture from one
+ * height below to one above, a tenth of its width to the left; the title
+ * from one height below into its place.
+ */
+export function welcomeSlideOffsets(elapsedMs: number): Readonly<{ picture: Offset; title: Offset }> {
+  const t = Math.min(Math.max(elapsedMs / WELCOME_SLIDE_MS, 0), 1);
+  return { picture: [-0.1, 1 - 2 * t], title: [0, 1 - t] };
+}
+
+/** The slides' progress, redrawn every frame until the run ends; it runs once, from the screen's start. */
+function useWelcomeSlides() {
+  const [elapsed, setElapsed] = useState(0);
+  useEffect(() => {
+    const start = performance.now();
+    let frame = 0;
+    const tick = (now: number) => {
+      const spent = now - start;
+      setElapsed(spent);
+      if (spent < WELCOME_SLIDE_MS) frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return welcomeSlideOffsets(elapsed);
+}
+
+const translate = ([x, y]: Offset) => `translate(${x * 100}%, ${y * 100}%)`;
+
+/**
+ * The first screen of a cold start: it sets off the launch message's
+ * handling and the stored splash's load, neither waited for, slides its
+ * welcome in, waits `splash_time`, then runs start routing.
  */
 export function SplashScreen() {
   const context = useUiContext();
   const [media, setMedia] = useState<string>();
+  const slides = useWelcomeSlides();
   useEffect(() => {
     let live = true;
     let objectUrl: string | undefined;
+    void setupFCMInteractedMessage();
     void (async () => {
       const [store] = await Promise.all([getSharedPrefs(), fetchedOrLate()]);
       const zirkon = zirkonOfApp(store);
@@ -65,7 +103,10 @@ export function SplashScreen() {
           setMedia(objectUrl);
         }
       }
-      void zirkon?.synchronise().catch((error: unknown) => debugLog(`ZirkonStorage catch error ${String(error)}`));
+      await zirkon?.synchronise();
+    })().catch((error: unknown) => debugLog(`ZirkonStorage catch error ${String(error)}`));
+    void (async () => {
+      const [store] = await Promise.all([getSharedPrefs(), fetchedOrLate()]);
       const wait = getRemoteConfigInt("splash_time");
       await new Promise((done) => setTimeout(done, Math.max(wait, 0)));
       if (!live) return;
@@ -86,16 +127,21 @@ export function SplashScreen() {
         <img className="splash-media" src={media} alt="" />
       ) : (
         <>
-          <h1 className="splash-title">Welcome to Tarvix</h1>
-          <img
-            className="splash-logo"
-            src={`${import.meta.env.BASE_URL}assets/icons/app_logo_white.png`}
-            alt="Tarvix"
-            width={120}
-            height={40}
-          />
-          <span className="splash-image">
-            <SplashPicture />
+          <div className="splash-welcome" style={{ transform: translate(slides.title) }}>
+            <h1 className="splash-title">Welcome to Tarvix</h1>
+            <img
+              className="splash-logo"
+              src={`${import.meta.env.BASE_URL}assets/icons/app_logo_white.png`}
+              alt="Tarvix"
+              width={120}
+              height={40}
+            />
+          </div>
+          {/* the picture ends one height above its box, so the box stands one height below where it shows */}
+          <span className="splash-image-slot">
+            <span className="splash-image" style={{ transform: translate(slides.picture) }}>
+              <SplashPicture />
+            </span>
           </span>
         </>
       )}

@@ -1,9 +1,17 @@
-import { useBlocState, useScreenBloc, useUiContext } from "../../core/react";
+import { useEffect } from "react";
+import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext } from "../../core/react";
 import { currentLoginUser } from "../../features/auth";
 import { LoginBloc } from "../../features/auth/bloc/loginBloc";
 import { LogoutEvent } from "../../features/auth/bloc/loginEvents";
 import { openQrSignInFromTile } from "../../features/auth/qrSignIn/qrSignInRoute";
 import { signInDepsOfApp } from "../../features/auth/signIn/signInDeps";
+import {
+  createAccountBloc,
+  FundsActionButtons,
+  FundsNotifier,
+  LoadFundDetailsEvent,
+  LoadUserNotificationsEvent,
+} from "../../features/funds";
 import { logAnalyticsEvent } from "../../features/home";
 import { PageState } from "../../ui/enums";
 import { showLogoutConfirmSheet } from "../../ui/widgets/featureWidgets";
@@ -12,17 +20,26 @@ import { pushLinkPage } from "../links/linkPages";
 import "../navigation/placeholders.css";
 
 /**
- * Stands in for the account page until it lands: only its session entries
- * as menu cards, the QR sign-in tile and the logout, which asks first.
+ * Stands in for the account page until it lands: its funds entries (the
+ * Add Funds and Withdraw pair, Fund Details, All History), manage logins and
+ * the notification topics as menu cards, the QR sign-in tile and the logout,
+ * which asks first.
  */
 export function AccountStandIn() {
   const context = useUiContext();
   const bloc = useScreenBloc(() => new LoginBloc(signInDepsOfApp()));
+  const accountBloc = useScreenBloc(() => createAccountBloc());
   const loading = useBlocState(bloc, (s) => s.status === PageState.LOADING);
+  // the pair shows only while the combined funds are loaded
+  const fundsLoaded = useNotifier(useHolder(FundsNotifier), (f) => f.combinedFunds !== undefined);
+  useEffect(() => {
+    void accountBloc.add(new LoadUserNotificationsEvent());
+  }, [accountBloc]);
   return (
     <main className="placeholder-screen">
       <h1>Profile</h1>
       <p>Signed in as {currentLoginUser.user?.userId ?? ""}</p>
+      {fundsLoaded ? <FundsActionButtons bloc={accountBloc} /> : null}
       <div className="account-stand-in-menu">
         <MenuCardRow
           icon="assets/icons/link_icon.svg"
@@ -36,14 +53,23 @@ export function AccountStandIn() {
           icon="assets/icons/bank_icon_3.svg"
           label="Fund Details"
           onTap={() => {
-            logAnalyticsEvent("view_fund_details");
+            logAnalyticsEvent("view_fund_details", undefined, { moEngage: true });
             pushLinkPage(context, "fund_details", []);
           }}
         />
         <MenuCardRow
-          icon="assets/icons/bank_transfer_icon_new.svg"
-          label="Withdraw"
-          onTap={() => void context.navigator.pushNamed("/withdraw_funds")}
+          icon="assets/icons/last_used_upi_icon.svg"
+          label="All History"
+          onTap={async () => {
+            logAnalyticsEvent("view_fund_history", undefined, { moEngage: true });
+            await context.navigator.pushNamed("/funds_history");
+            void accountBloc.add(new LoadFundDetailsEvent(context));
+          }}
+        />
+        <MenuCardRow
+          icon="assets/icons/alert.svg"
+          label="Manage Notifications"
+          onTap={() => pushLinkPage(context, "notification_preferences", [])}
         />
       </div>
       <button type="button" className="app-button" onClick={() => void openQrSignInFromTile(context)}>

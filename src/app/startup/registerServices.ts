@@ -1,23 +1,20 @@
 import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
 import { CapacitorClipboard, Clipboard } from "../../platform/clipboard";
-import { DeviceAuth } from "../../platform/deviceAuth";
+import { DeviceAuth, deviceAuthOnDemand } from "../../platform/deviceAuth";
 import { CapacitorHaptics, Haptics } from "../../platform/haptics";
 import { SmsCodeReader, smsCodeReaderOfPlatform } from "../../platform/smsCode";
 
 /**
  * The device capabilities of the sign-in screens, each the platform's own;
  * one a test registered first is kept. The device check's code (phone or
- * browser) loads after the first screen; a screen that opens before it has
- * landed picks the same implementation itself.
+ * browser) downloads with the first check.
  */
-function registerDeviceServices(): Promise<void> {
+async function registerDeviceServices(): Promise<void> {
   if (!locator.maybeGet(Clipboard)) locator.register(Clipboard, new CapacitorClipboard());
   if (!locator.maybeGet(Haptics)) locator.register(Haptics, new CapacitorHaptics());
   if (!locator.maybeGet(SmsCodeReader)) locator.register(SmsCodeReader, smsCodeReaderOfPlatform());
-  return import("../../platform/deviceAuth.platform").then((m) => {
-    if (!locator.maybeGet(DeviceAuth)) locator.register(DeviceAuth, m.deviceAuthOfPlatform());
-  });
+  if (!locator.maybeGet(DeviceAuth)) locator.register(DeviceAuth, deviceAuthOnDemand());
 }
 
 /**

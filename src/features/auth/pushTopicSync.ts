@@ -1,7 +1,10 @@
 import { debugLog } from "../../core/debugLog";
+import { locator } from "../../core/locator";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
 import { sendApiRequest } from "../../lib/network";
-import type { PushTopics } from "../../platform/pushTopics";
+import { PushMessaging } from "../../platform/pushMessaging";
+import { FirebasePushMessaging } from "../../platform/pushMessaging.firebase";
+import { FirebasePushTopics, NoPushTopics, PushTopics } from "../../platform/pushTopics";
 import {
   type NotificationTopic,
   PREFERENCES_REFUSED,
@@ -82,4 +85,13 @@ export async function syncPushTopicsOnLogout(
   if (subscribed.length === 0) return;
   for (const topic of subscribed) started(topics.unsubscribe(topic));
   await topics.subscribe(LOGOUT_TOPIC);
+}
+
+/** The device's push topics: the cloud's when push runs on it, none otherwise. */
+export function pushTopicsOfApp(): PushTopics {
+  const registered = locator.maybeGet(PushTopics);
+  if (registered) return registered;
+  const topics =
+    locator.maybeGet(PushMessaging) instanceof FirebasePushMessaging ? new FirebasePushTopics() : new NoPushTopics();
+  return locator.register(PushTopics, topics);
 }

@@ -96,8 +96,9 @@ it("a withdrawal takes the amount off and lists the request; its cancel gives it
   await w.bloc.add(new E.SubmitWithdrawRequestEvent(w.context, "500", w.funds.combinedFunds));
   expect(w.showSnackBar).not.toHaveBeenCalled();
   expect(w.funds.combinedFunds?.withdrawableBalance).toBe(before - 500);
+  // the newest first, above TX1001's four seeded open requests
   const [request] = w.bloc.state.fundsTransactions;
-  expect([request?.status, request?.amount, w.bloc.state.pendingWithdrawCount]).toEqual(["PENDING", 500, 1]);
+  expect([request?.status, request?.amount, w.bloc.state.pendingWithdrawCount]).toEqual(["PENDING", 500, 5]);
   await w.bloc.add(new E.CancelWithdrawRequestEvent(w.context, request as E.CancelWithdrawRequestEvent["transaction"]));
   expect(w.bloc.state.requestStatus).toBe("SUCCESS");
   expect(await withdrawable()).toBe(before);
@@ -137,4 +138,23 @@ it.each([
   expect(Object.values(args as object)).toContain(shown);
   // neither a declined payment nor one the back office did not credit moves the funds
   expect(await withdrawable()).toBe(before);
+});
+
+it("client notifications: page 0 with the broker's key; a 200 without a message keeps the page; a new load replaces it", async () => {
+  const w = wired();
+  const titles = () => w.bloc.state.userNotifications?.response.notifications.map((n) => n.title);
+  await w.bloc.add(new E.LoadUserNotificationsEvent());
+  expect(titles()).toEqual(["Funds added", "Trade on Pay Later", "Markets this week", "Learn options basics"]);
+  const path = "/api/orvane/aux/notifications/client";
+  sandbox.ctx.faults.arm({ path, count: 1, status: 200, body: { status: "success", response: { notifications: [] } } });
+  await w.bloc.add(new E.LoadUserNotificationsEvent());
+  expect(titles()).toHaveLength(4);
+  const page = { notifications: [{ title: "Only one" }], pageNo: 0 };
+  sandbox.ctx.faults.arm({ path, count: 1, status: 200, body: { status: "success", message: "ok", response: page } });
+  await w.bloc.add(new E.LoadUserNotificationsEvent());
+  expect(titles()).toEqual(["Only one"]);
+  // the other API key is refused (403, which also ends the session): the page stays
+  remoteConfig.activate({ orvane_x_api_key: "the-other-api-key-is-not-the-brokers-0000" });
+  await w.bloc.add(new E.LoadUserNotificationsEvent());
+  expect(titles()).toEqual(["Only one"]);
 });

@@ -1,7 +1,7 @@
 import { debugLog } from "../../core/debugLog";
 import { isJsonMap, type JsonMap, tryParseJson } from "../../core/json";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
-import { ApiResult, buildApiHeaders, sendApiRequest } from "../../lib/network";
+import { API_KEY_HEADER, ApiResult, buildApiHeaders, sendApiRequest } from "../../lib/network";
 
 /** GET of the funds summary; the data is the reply's object. */
 export async function getFundDetails(token: string): Promise<ApiResult<JsonMap>> {
@@ -180,3 +180,21 @@ export const putWithdrawCancellation = (token: string, exchange: string, amount:
   brokerCall("PUT", orvaneUrl("user/funds/withdrawal"), buildApiHeaders(token), isSuccess, {
     body: { exchange, amount, transaction_id: transactionId },
   });
+
+/** The first page of the client's notification centre; a 200 without "message" is a failure too. */
+export async function getClientNotifications(token: string): Promise<ApiResult<JsonMap>> {
+  try {
+    const response = await sendApiRequest("GET", orvaneUrl("aux/notifications/client?page=0"), {
+      "Content-Type": "application/json",
+      Authorization: `Bearer ${token}`,
+      [API_KEY_HEADER]: remoteConfigString("orvane_x_api_key"),
+    });
+    const body = decoded(response.body);
+    if (response.status === 200 && body && "message" in body) return ApiResult.completed(body);
+    debugLog("Get Notifications api res else status not 200 fail");
+    return ApiResult.error("Something went wrong");
+  } catch (error) {
+    debugLog("Get Notifications api res catch fail");
+    return ApiResult.error(errorText(error));
+  }
+}

@@ -14,6 +14,9 @@ const AddFundsScreen = lazy(() => import("./screens/AddFundsScreen").then((m) =>
 const WithdrawFundsScreen = lazy(() =>
   import("./screens/WithdrawFundsScreen").then((m) => ({ default: m.WithdrawFundsScreen })),
 );
+const FundsHistoryScreen = lazy(() =>
+  import("./screens/FundsHistoryScreen").then((m) => ({ default: m.FundsHistoryScreen })),
+);
 
 const SuccessScreen = lazy(() => import("./screens/ResultScreens").then((m) => ({ default: m.SuccessScreen })));
 const FailureScreen = lazy(() => import("./screens/ResultScreens").then((m) => ({ default: m.FailureScreen })));
@@ -63,6 +66,7 @@ const SCREENS: Readonly<Record<string, React.ComponentType>> = {
   // the UPI ID screen needs the payment request the add-funds screen makes: this name opens that screen
   "/add_fund_screen_route": AddFundsScreen,
   "/withdraw_funds": WithdrawFundsScreen,
+  "/funds_history": FundsHistoryScreen,
 };
 
 /** The funds feature's named routes; undefined for any other name. */

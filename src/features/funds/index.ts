@@ -5,5 +5,7 @@ export * from "./fundsRepository";
 export * from "./models";
 export * from "./state";
 export * from "./widgets/AccountStateBuilder";
+export * from "./widgets/FundsActionButtons";
 export * from "./widgets/MarginSummaryCard";
+export * from "./widgets/NotificationBannerImage";
 export * from "./widgets/PledgeTabSwitch";

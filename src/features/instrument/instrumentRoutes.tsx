@@ -1,5 +1,6 @@
 import { lazy, Suspense } from "react";
 import type { RouteDef, RouteSettings } from "../../core/navigator";
+import type { SearchToolsHeader } from "./screens/ScripSearchScreen";
 import { SEARCH_SCRIP_ROUTE } from "./searchRoute";
 import { readStockDetailsArguments, STOCK_DETAILS_ROUTE } from "./stockDetailsOpener";
 
@@ -14,12 +15,12 @@ const StockDetailsScreen = lazy(() =>
 );
 
 /** The instrument screens' named routes; undefined for a name that is not theirs. */
-export function instrumentRoute(settings: RouteSettings): RouteDef | undefined {
+export function instrumentRoute(settings: RouteSettings, toolsHeader: SearchToolsHeader): RouteDef | undefined {
   if (settings.name === SEARCH_SCRIP_ROUTE) {
     return {
       build: () => (
         <Suspense fallback={null}>
-          <ScripSearchScreen args={settings.args} />
+          <ScripSearchScreen args={settings.args} toolsHeader={toolsHeader} />
         </Suspense>
       ),
     };

@@ -44,13 +44,15 @@ describe("the sandbox's research routes read through the app's records", () => {
     expect(lists?.VolumeGainer?.every((r) => r.stockModel.symbol === "NIFTY")).toBe(true);
     const option = lists?.VolumeGainer?.find((r) => r.stockModel.optionType === "CE");
     expect(option?.stockModel.strikePrice).toMatch(/^\d+(\.\d\d)?$/);
-    const expiry = lists?.Expiry?.[0] ?? "";
-    const forExpiry = await repository.getFnoScannerData("NIFTY", true, "sandbox-token", expiry);
-    // a contract's expiry is seconds since the epoch, on the expiry's day
-    const days = forExpiry.data?.response.VolumeGainer?.map((r) =>
-      new Date(Number(r.stockModel.expiryDate) * 1000).toISOString().slice(0, 10),
-    );
-    expect(new Set(days)).toEqual(new Set([expiry.slice(0, 10)]));
+    expect(lists?.Expiry?.length).toBeGreaterThan(1);
+    for (const expiry of lists?.Expiry ?? []) {
+      const forExpiry = await repository.getFnoScannerData("NIFTY", true, "sandbox-token", expiry);
+      // a contract's expiry is seconds since the epoch, on the expiry's day
+      const days = forExpiry.data?.response.VolumeGainer?.map((r) =>
+        new Date(Number(r.stockModel.expiryDate) * 1000).toISOString().slice(0, 10),
+      );
+      expect(new Set(days)).toEqual(new Set([expiry.slice(0, 10)]));
+    }
     const stock = await repository.getFnoScannerData("M&M", false, "sandbox-token");
     expect(stock.data?.response.VolumeGainer?.[0]?.stockModel.symbol).toBe("M&M");
     await fetch(`${sandbox.url}/sandbox/research/empty-scans`, {
@@ -60,7 +62,30 @@ describe("the sandbox's research routes read through the app's records", () => {
     });
     const empty = await repository.getFnoScannerData("Index", true, "sandbox-token");
     expect(empty.data?.response.OIGainers).toEqual([]);
+    await fetch(`${sandbox.url}/sandbox/reset`, { method: "POST" });
     expect(await repository.getFnoScannerData("Index", true, "")).toMatchObject({ status: "ERROR" });
+  });
+
+  it("scanner: every list of an index's or an F&O stock's scan holds 10 to 25 rows, on every expiry it offers", async () => {
+    const repository = new MarketRepository();
+    for (const [symbol, isIndex] of [
+      ["NIFTY", true],
+      ["BANKNIFTY", true],
+      ["TCS", false],
+    ] as const) {
+      const whole = (await repository.getFnoScannerData(symbol, isIndex, "sandbox-token")).data?.response;
+      for (const expiry of [undefined, ...(whole?.Expiry ?? [])]) {
+        const lists = (await repository.getFnoScannerData(symbol, isIndex, "sandbox-token", expiry)).data?.response;
+        for (const list of ["OIGainers", "OILosers", "PriceGainers", "PriceLosers", "VolumeGainer"] as const) {
+          expect([symbol, expiry, list, lists?.[list]?.length]).toEqual([
+            symbol,
+            expiry,
+            list,
+            expect.toSatisfy((n: number) => n >= 10 && n <= 25),
+          ]);
+        }
+      }
+    }
   });
 
   it("vendor: a seeded equity's code leads to its figures; the one without a company gives 0 and none", async () => {

@@ -9,10 +9,13 @@ import {
   CircleExclamationPoint,
   CirclePlay,
   CircleSlash,
+  ClipboardList,
   Copy,
   CopyCheck,
+  Fingerprint,
   Globe,
   History,
+  IdCard,
   Info,
   Landmark,
   Link,
@@ -22,6 +25,7 @@ import {
   Smartphone,
   SquareCheck,
   SquarePlus,
+  WalletMinimal,
   X,
 } from "lucide-react";
 import type { CSSProperties } from "react";
@@ -56,6 +60,11 @@ export const appIcons = {
   "assets/images/search_empty.svg": SearchX,
   "assets/images/tick_circle.svg": CircleCheck,
   "assets/icons/tick-circle.svg": CircleCheck,
+  "assets/icons/funds_withdraw_empty.svg": WalletMinimal,
+  "assets/images/how_it_works.svg": ClipboardList,
+  "assets/icons/account/personalcard.svg": IdCard,
+  "assets/icons/account/finger-cricle.svg": Fingerprint,
+  "assets/icons/account/arrow-up.svg": ArrowUp,
   "material/0xf02a1": CircleExclamationPoint,
   "material/0xe159": CircleCheck,
 } as const satisfies Record<string, LucideIcon>;

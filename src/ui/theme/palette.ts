@@ -28,6 +28,9 @@ export const borderColor = (c: ThemeContext) => pick(c, 0xff2b3747, 0xffd0d9e2);
 export const disabledColor = (c: ThemeContext) => pick(c, 0xff374456, 0xffb0bac6);
 export const mutedIconColor = (c: ThemeContext) => pick(c, 0xff404e63, 0xffa4b1c0);
 export const warningBackgroundColor = (c: ThemeContext) => pick(c, 0xff242a34, 0xffffeedc);
+/** The soft backgrounds of a failed and a successful status. */
+export const lightRedBackgroundColor = (c: ThemeContext) => pick(c, 0xff1f1c25, 0xffffeded);
+export const lightGreenBackgroundColor = (c: ThemeContext) => pick(c, 0xff18242a, 0xffe3feef);
 
 /** The twelve getters by name, in the order the kit lists them (the gallery and the CSS variables walk it). */
 export const themeColorGetters = {

@@ -9,12 +9,13 @@ export function IconTextButton({
   text,
   onPress,
   label,
-}: Readonly<{ icon: ReactNode; text: string; onPress: () => void; label?: string }>) {
+  className,
+}: Readonly<{ icon: ReactNode; text: string; onPress: () => void; label?: string; className?: string }>) {
   const theme = useThemeContext();
   return (
     <button
       type="button"
-      className="icon-text-button"
+      className={className ? `icon-text-button ${className}` : "icon-text-button"}
       aria-label={label}
       style={{ borderColor: cssColor(dividerColor(theme)) }}
       onClick={onPress}

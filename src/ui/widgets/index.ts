@@ -3,6 +3,7 @@ export { AppLogo, BrandLogo, buildAppLogo } from "./AppLogo";
 export { AppProgressButton, type AppProgressButtonProps } from "./AppProgressButton";
 export { type AppSheetOptions, type SheetContext, showAppSheet } from "./appSheet";
 export { BulletDot } from "./BulletDot";
+export { CopyIconButton } from "./CopyIconButton";
 export { CountdownRing, type CountdownRingProps } from "./CountdownRing";
 export { copyToClipboard } from "./copyToClipboard";
 export { countdownRemainingText } from "./countdownText";
@@ -18,6 +19,7 @@ export { IconTextButton } from "./IconTextButton";
 export { LabelBadge } from "./LabelBadge";
 export { LOAD_FAILED_TEXT, LoadFailedState } from "./LoadFailedState";
 export { buildLoadingShimmer, LoadingShimmer } from "./LoadingShimmer";
+export { PULL_DISTANCE, PullRefreshIndicator, usePullToRefresh } from "./pullToRefresh";
 export { buildRoundedBadge, RoundedBadge } from "./RoundedBadge";
 export { useRereadWhenShown } from "./rereadWhenShown";
 export {
@@ -33,5 +35,6 @@ export {
   showAppSnackBar,
   showErrorSnackBar,
 } from "./snackBars";
+export { SWIPE_MIN_PX, useSwipeSteps } from "./swipeSteps";
 export { useBoxSize } from "./useBoxSize";
 export { snapVisibleFraction, VisibilityDetector, type VisibilityListener, visibilityDetector } from "./visibility";

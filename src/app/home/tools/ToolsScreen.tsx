@@ -30,10 +30,39 @@ function HintSheet({ title, children }: { title: string; children: ReactNode }) 
   );
 }
 
+/** A link under a hint's text: the sheet closes and the route opens. */
+type HintLink = Readonly<{ label: string; route: string }>;
+
 /** The hint sheet of a tile; its text is the remote value at the moment it opens. */
-export function showToolHintSheet(context: UiContext, title: string, key: string): void {
-  void showAppSheet(context, () => <HintSheet title={title}>{remoteConfigString(key)}</HintSheet>, { label: title });
+export function showToolHintSheet(context: UiContext, title: string, key: string, link?: HintLink): void {
+  void showAppSheet(
+    context,
+    () => (
+      <HintSheet title={title}>
+        {remoteConfigString(key)}
+        {link && (
+          <>
+            <br />
+            <button
+              type="button"
+              className="tools-learn-more tools-hint-link"
+              onClick={() => {
+                context.navigator.pop();
+                void context.navigator.pushNamed(link.route);
+              }}
+            >
+              {link.label}
+            </button>
+          </>
+        )}
+      </HintSheet>
+    ),
+    { label: title },
+  );
 }
+
+/** The Basket Order hint leads to the sample basket: a basket laid out with made-up orders. */
+const SAMPLE_BASKET_LINK: HintLink = { label: "See a sample basket", route: "/bulk_order_individual" };
 
 export function showFnoScannerHintSheet(context: UiContext): void {
   void showAppSheet(
@@ -105,7 +134,7 @@ export function ToolsScreen() {
             image="assets/icons/basket_order.svg"
             radius={16}
             onTap={() => void context.navigator.pushNamed("/basket")}
-            onInfo={() => showToolHintSheet(context, "Basket Order", "basket_order_hint")}
+            onInfo={() => showToolHintSheet(context, "Basket Order", "basket_order_hint", SAMPLE_BASKET_LINK)}
           />
           <ToolTile
             name="Draft Order"

@@ -1,5 +1,6 @@
 import { Bloc, copyWith, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
+import { loadOnFirstCall } from "../../../core/loadOnFirstCall";
 import { appMessengerKey, type Messenger } from "../../../core/messenger";
 import { type AppNavigator, appNavigatorKey } from "../../../core/navigator";
 import type { UiContext } from "../../../core/uiContext";
@@ -24,7 +25,7 @@ import {
 import { buildLoginUser, parseRefreshResponse, readLoginReply } from "../models/authResponse";
 import { mfaTypeName, parseMfaType } from "../models/mfaType";
 import { readTotpSetupDetails } from "../models/totpSetupDetails";
-import { RecoveryRepository } from "../recoveryRepository";
+import type { RecoveryRepository } from "../recoveryRepository";
 import { currentLoginUser, type SessionRecord, type SessionStore } from "../session";
 import { goToDashboard } from "../signIn/goToDashboard";
 import {
@@ -184,7 +185,9 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     super(initialLoginState(options.sessionUser));
     this.user = deps.userState.userProfile;
     this.tempToken = options.tempToken ?? "";
-    this.recovery = deps.recovery ?? new RecoveryRepository();
+    // the recovery requests' code loads with the first of them, not with the sign-in screens
+    this.recovery =
+      deps.recovery ?? loadOnFirstCall(() => import("../recoveryRepository").then((m) => new m.RecoveryRepository()));
     // the state holds what the field shows: an emptied field is empty here too, so its
     // button turns off instead of sending the last id typed; a text past the limit is refused
     this.on(LoginUserIdChangedEvent, (e, emit) => {

@@ -3,8 +3,7 @@ import { useEffect, useRef } from "react";
 import { locator } from "../../../core/locator";
 import { useBlocState, useUiContext } from "../../../core/react";
 import { deviceInfoMap } from "../../../lib/network";
-import { DeviceAuth } from "../../../platform/deviceAuth";
-import { deviceAuthOfPlatform } from "../../../platform/deviceAuth.platform";
+import { DeviceAuth, deviceAuthOnDemand } from "../../../platform/deviceAuth";
 import { PageState } from "../../../ui/enums";
 import { cssColor, primaryBlueColor, useThemeContext, whiteColor } from "../../../ui/theme";
 import { AppProgressButton } from "../../../ui/widgets";
@@ -48,7 +47,7 @@ export function BiometricLoginScreen({
   const theme = useThemeContext();
 
   const prompt = () =>
-    promptDeviceLock(deviceAuth ?? locator.maybeGet(DeviceAuth) ?? deviceAuthOfPlatform(), context, deviceId, (id) => {
+    promptDeviceLock(deviceAuth ?? locator.maybeGet(DeviceAuth) ?? deviceAuthOnDemand(), context, deviceId, (id) => {
       // loginWithDeviceLock
       void bloc.add(new RefreshLoginEvent(id, context));
       logAnalyticsEvent("login_with_device_lock", { ...deviceInfoMap }, { moEngage: true });

@@ -2,8 +2,7 @@ import { Fingerprint } from "lucide-react";
 import { locator } from "../../../core/locator";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import { barcodeScannerOfPlatform } from "../../../platform/barcodeScanner.platform";
-import { DeviceAuth } from "../../../platform/deviceAuth";
-import { deviceAuthOfPlatform } from "../../../platform/deviceAuth.platform";
+import { DeviceAuth, deviceAuthOnDemand } from "../../../platform/deviceAuth";
 import { PageState } from "../../../ui/enums";
 import { primaryBlueColor, useThemeContext } from "../../../ui/theme";
 import { AppProgressButton } from "../../../ui/widgets";
@@ -30,7 +29,7 @@ export function FingerprintScreen({ deviceAuth, openDeviceSettings, createBloc }
     status: s.status,
     deviceLockAvailable: s.deviceLockAvailable,
   }));
-  const auth = () => deviceAuth ?? locator.maybeGet(DeviceAuth) ?? deviceAuthOfPlatform();
+  const auth = () => deviceAuth ?? locator.maybeGet(DeviceAuth) ?? deviceAuthOnDemand();
   const openSettings = openDeviceSettings ?? (() => barcodeScannerOfPlatform().openDeviceSettings());
   return (
     <main className="recovery-screen device-security">

@@ -1,20 +1,11 @@
 import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
 import { defaultApiHeaders, deviceInfoMap, sendApiRequest } from "../../../lib/network";
-import { PushMessaging } from "../../../platform/pushMessaging";
-import { FirebasePushMessaging } from "../../../platform/pushMessaging.firebase";
-import { FirebasePushTopics, NoPushTopics, PushTopics } from "../../../platform/pushTopics";
 import { loadedFeedServices, loadFeedServices } from "../../feed";
 import { UserDataProvider } from "../../funds";
 import { appVersionCheckOfApp } from "../../home";
 import type { LoginBlocDeps, LogoutServices } from "../bloc/loginBloc";
 import { LoginRepository } from "../loginRepository";
-import {
-  defaultPreferencesDeps,
-  fetchUserPreferences,
-  syncPushTopicsOnLogin,
-  syncPushTopicsOnLogout,
-} from "../pushTopicSync";
 import { currentLoginUser, type SessionRecord, SessionStore } from "../session";
 import type { BackToLoginSteps } from "./deviceLock";
 import { endSessionOnThisPhone, resetProvidersOnLogout } from "./loggedOutCleanUp";
@@ -22,14 +13,8 @@ import { otpCodeController } from "./otpCodeController";
 import type { PostLoginSetUp } from "./postLoginSetUp";
 import { sessionHoldersSlot } from "./sessionHoldersSlot";
 
-/** The device's push topics: the cloud's when push runs on it, none otherwise. */
-export function pushTopicsOfApp(): PushTopics {
-  const registered = locator.maybeGet(PushTopics);
-  if (registered) return registered;
-  const topics =
-    locator.maybeGet(PushMessaging) instanceof FirebasePushMessaging ? new FirebasePushTopics() : new NoPushTopics();
-  return locator.register(PushTopics, topics);
-}
+// the push topics' sync runs after a sign-in or at a logout: its code is not needed by the sign-in screens
+const topicSync = () => import("../pushTopicSync");
 
 /**
  * The run's post-login set-up. Its code (the first loads of every feature) comes with the first
@@ -54,8 +39,6 @@ function applySessionHeadersOfApp(user: SessionRecord): void {
   );
 }
 
-export const preferencesDepsOfApp = () => defaultPreferencesDeps(sessionHoldersSlot.preferences());
-
 /** A sign-in bloc's collaborators from what start-up registered; a new repository each time. */
 export function signInDepsOfApp(): LoginBlocDeps {
   const repository = new LoginRepository();
@@ -65,7 +48,14 @@ export function signInDepsOfApp(): LoginBlocDeps {
     session: locator.get(SessionStore),
     userState: locator.maybeGet(UserDataProvider) ?? locator.register(UserDataProvider, new UserDataProvider()),
     applySessionHeaders: applySessionHeadersOfApp,
-    syncPushTopicsOnLogin: (sessionId) => syncPushTopicsOnLogin(sessionId, pushTopicsOfApp(), preferencesDepsOfApp()),
+    syncPushTopicsOnLogin: (sessionId) =>
+      topicSync().then((m) =>
+        m.syncPushTopicsOnLogin(
+          sessionId,
+          m.pushTopicsOfApp(),
+          m.defaultPreferencesDeps(sessionHoldersSlot.preferences()),
+        ),
+      ),
     codeField: otpCodeController,
     endSession: endSessionOnThisPhone,
     logout: logoutServicesOfApp(),
@@ -85,11 +75,15 @@ export function logoutServicesOfApp(): LogoutServices {
     reconnectFeed: (userId) => void loadFeedServices().then((s) => s.feed.connectFeedSocket(userId)),
     // the logout road owns its 401s: a session the server already ended still logs out
     fetchUserPreferences: (sessionId) =>
-      fetchUserPreferences(sessionId, {
-        ...preferencesDepsOfApp(),
-        send: (method, url, headers, options) => sendApiRequest(method, url, headers, { ...options, ownsExpiry: true }),
-      }),
-    syncPushTopicsOnLogout: (preferences) => syncPushTopicsOnLogout(preferences, pushTopicsOfApp()),
+      topicSync().then((m) =>
+        m.fetchUserPreferences(sessionId, {
+          ...m.defaultPreferencesDeps(sessionHoldersSlot.preferences()),
+          send: (method, url, headers, options) =>
+            sendApiRequest(method, url, headers, { ...options, ownsExpiry: true }),
+        }),
+      ),
+    syncPushTopicsOnLogout: (preferences) =>
+      topicSync().then((m) => m.syncPushTopicsOnLogout(preferences, m.pushTopicsOfApp())),
     clearSession: endSessionOnThisPhone,
   };
 }
@@ -100,8 +94,12 @@ export function backToLoginStepsOfApp(): BackToLoginSteps {
     setDeviceLockEnabled: (enabled) => locator.get(SessionStore).setDeviceLockEnabled(enabled),
     syncPushTopicsOnLogout: async () => {
       const sessionId = currentLoginUser.sessionId || (locator.get(SessionStore).readSession().sessionId ?? "");
-      const preferences = await fetchUserPreferences(sessionId, preferencesDepsOfApp());
-      await syncPushTopicsOnLogout(preferences, pushTopicsOfApp());
+      const m = await topicSync();
+      const preferences = await m.fetchUserPreferences(
+        sessionId,
+        m.defaultPreferencesDeps(sessionHoldersSlot.preferences()),
+      );
+      await m.syncPushTopicsOnLogout(preferences, m.pushTopicsOfApp());
     },
     resetProvidersOnLogout,
   };

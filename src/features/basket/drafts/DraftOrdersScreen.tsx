@@ -3,8 +3,14 @@ import { useMemo, useRef } from "react";
 import { useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
-import { cssColor, primaryBlueColor } from "../../../ui/theme/palette";
-import { showAppSheet, showErrorSnackBar } from "../../../ui/widgets";
+import { cssColor, titleTextColor } from "../../../ui/theme/palette";
+import {
+  IconTextButton,
+  PullRefreshIndicator,
+  showAppSheet,
+  showErrorSnackBar,
+  usePullToRefresh,
+} from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { LivePriceView } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
@@ -21,6 +27,7 @@ import { getTagsByIds, OrderTagChipsView, OrderTagsBloc } from "../../orders";
 import type { PositionTick as QuoteTick } from "../../portfolio";
 import { MarketToolsNotifier } from "../../research";
 import { NOT_APPROVED_EXECUTE } from "../basketMainAction";
+import type { DraftReload } from "../list/basketRoutes";
 import type { BasketOrder, BasketStockData, DraftOrder } from "../models/basketRecords";
 import {
   LineActionsMenu,
@@ -98,31 +105,32 @@ function DraftTags({ ids }: Readonly<{ ids: readonly number[] }>) {
 }
 
 /** "/draft_order": the client's drafts; each opens its sheet to be executed, modified, copied or deleted. */
-export function DraftOrdersScreen({ header }: Readonly<{ header: BasketHeader }>) {
+export function DraftOrdersScreen({
+  header,
+  reloadDrafts,
+}: Readonly<{ header: BasketHeader; reloadDrafts: DraftReload }>) {
   const context = useUiContext();
   const theme = useThemeContext();
   const tools = useHolder(MarketToolsNotifier);
   const drafts = useNotifier(tools, (t) => t.shownDraftOrders);
   const ticks = useRef(new Map<string, QuoteTick>());
-  const blue = primaryBlueColor(theme);
+  const pull = usePullToRefresh(() => reloadDrafts(tools, currentLoginUser.sessionId ?? ""));
   return (
     <main className="basket-screen draft-orders-screen" aria-label="Draft Order">
       <div className="basket-screen-top">
         {header({ title: "Draft Order" })}
-        <button
-          type="button"
+        <IconTextButton
           className="basket-search-button"
-          style={{ color: cssColor(blue), borderColor: cssColor(blue) }}
-          onClick={() =>
+          icon={<Search size={18} color={cssColor(titleTextColor(theme))} aria-hidden="true" />}
+          text="Search & Add Stock"
+          onPress={() =>
             void context.navigator.pushNamed(SEARCH_ROUTE, {
               isToolsType: true,
               toolsType: "DRAFT",
               title: "Draft Order",
             })
           }
-        >
-          <Search size={18} aria-hidden="true" /> Search &amp; Add Stock
-        </button>
+        />
       </div>
       {drafts.length === 0 ? (
         <section className="basket-empty" aria-label="No Draft Found">
@@ -131,7 +139,8 @@ export function DraftOrdersScreen({ header }: Readonly<{ header: BasketHeader }>
           <p>Add orders as drafts and execute them later</p>
         </section>
       ) : (
-        <div className="basket-screen-list">
+        <div className="basket-screen-list" {...pull.handlers}>
+          <PullRefreshIndicator refreshing={pull.refreshing} />
           <ul className="basket-order-list" aria-label="Drafts">
             {drafts.map((draft, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a draft copied on the phone may share its id until reloaded
@@ -167,6 +176,7 @@ function DraftSheet({ draft, ticks }: Readonly<{ draft: DraftOrder; ticks: Map<s
       summary={<DraftOrderRow draft={draft} inSheet onTick={(t) => ticks.set(String(draft.ID ?? ""), t)} />}
       stock={stock}
       segment={segment}
+      tick={tick}
       log={{
         chart: "view_chart_from_draft",
         details: "view_details_from_watchlist",

@@ -3,12 +3,19 @@ import { type ReactNode, useRef } from "react";
 import { locator } from "../../../core/locator";
 import { useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { expYYYYMMDDFormatToTimestampMillisecond } from "../../../ui/text";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, primaryBlueColor } from "../../../ui/theme/palette";
 import { tourKeys } from "../../../ui/tour";
 import { LivePriceView } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
-import { openScripDetails, TvChartProvider } from "../../instrument";
+import {
+  getCurrentChartToken,
+  type InstrumentModel,
+  openScripDetails,
+  type StockTick,
+  TvChartProvider,
+} from "../../instrument";
 import { orderTypeFromCode, productFromCode } from "../../order_entry";
 import type { BasketOrder, BasketStockData } from "../models/basketRecords";
 import { TagChip } from "../widgets/basketPieces";
@@ -40,6 +47,30 @@ export const scripDetailsOfLine = (s: BasketStockData) => ({
   lotSize: s.lotSize,
   hasOptionChain: s.hasOptionChain ?? false,
 });
+
+/**
+ * The full-screen chart of a line's own instrument. The chart's records carry the
+ * expiry in epoch seconds and the strike as display text, not as the basket stores them.
+ */
+export function showLineChart(stock: BasketStockData, segment: number, tick: StockTick | undefined): void {
+  const chart = locator.maybeGet(TvChartProvider);
+  if (!chart) return;
+  const expiry = expYYYYMMDDFormatToTimestampMillisecond(stock.expYYYYMMDD ?? "");
+  const instrument: InstrumentModel = {
+    ...scripDetailsOfLine(stock),
+    token: stock.scripToken ?? 0,
+    marketSegmentID: String(segment),
+    expiryDate: String(expiry),
+    strikePrice: stock.strikePrice == null ? undefined : stock.formattedStrike,
+  };
+  void chart.setVisibility(1, {
+    instrument,
+    tick,
+    orderStock: stockModelOfLine(stock),
+    chartSymbol: getCurrentChartToken(chart, instrument),
+    openedFromViewChart: true,
+  });
+}
 
 /** What a line's or a draft's sheet does; each entry is one row of the sheet. */
 export type LineMenuActions = Readonly<{
@@ -100,12 +131,15 @@ export function LineActionsMenu({
   segment,
   log,
   actions,
+  tick,
 }: Readonly<{
   summary: ReactNode;
   stock: BasketStockData;
   segment: number;
   log: LineMenuLog;
   actions: LineMenuActions;
+  /** The sheet's last tick of the instrument, if one came (the feed's ticks carry every field of a stock tick). */
+  tick?: () => unknown;
 }>) {
   const ui = useUiContext();
   const theme = useThemeContext();
@@ -120,7 +154,7 @@ export function LineActionsMenu({
           style={blue}
           onClick={() => {
             logAnalyticsEvent(log.chart);
-            locator.maybeGet(TvChartProvider)?.setVisibility(1);
+            showLineChart(stock, segment, tick?.() as StockTick | undefined);
           }}
         >
           <ChartCandlestick size={20} aria-hidden="true" /> View Chart

@@ -4,6 +4,7 @@ import { useHolder, useNotifier, useUiContext } from "../../../core/react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cardBackgroundColor, cssColor, primaryBlueColor } from "../../../ui/theme/palette";
 import { tourKeys } from "../../../ui/tour";
+import { PullRefreshIndicator, usePullToRefresh } from "../../../ui/widgets";
 import { LivePriceView } from "../../feed";
 import { formatOptionExpiryDate, SideBadge } from "../../options";
 import { orderTypeFromCode, productFromCode } from "../../order_entry";
@@ -165,6 +166,7 @@ export function BasketOrderRow({
 /**
  * The basket's lines: a tap opens a line's sheet, a long press enters or
  * leaves reorder mode, and in reorder mode a row is dragged by its handle.
+ * Pulled down from its top (outside reorder mode), it reloads the baskets.
  */
 export function BasketOrderList({
   basket,
@@ -184,6 +186,7 @@ export function BasketOrderList({
       const r = row.getBoundingClientRect();
       return r.top + r.height / 2 < y;
     }).length;
+  const pull = usePullToRefresh(actions.refresh, !reorderMode);
   const startDrag = (index: number) => (e: ReactPointerEvent) => {
     e.preventDefault();
     e.stopPropagation();
@@ -191,63 +194,66 @@ export function BasketOrderList({
     setDragging({ from: index, y: e.clientY });
   };
   return (
-    <ul
-      className="basket-order-list"
-      aria-label="Orders"
-      onPointerMove={(e) => dragging && setDragging({ ...dragging, y: e.clientY })}
-      onPointerUp={(e) => {
-        if (!dragging) return;
-        const to = dropIndexAt(e.clientY);
-        setDragging(undefined);
-        actions.drop(dragging.from, to);
-      }}
-      onTouchMove={(e) => {
-        if (dragging) e.preventDefault();
-      }}
-    >
-      {lines.map((line, index) => (
-        <li
-          // biome-ignore lint/suspicious/noArrayIndexKey: a line made on the phone may have no id yet
-          key={line.id ?? index}
-          ref={(el) => {
-            rows.current[index] = el;
-            if (index === 0) tourKeys.basketFirstOrder.ref(el);
-          }}
-          className={`basket-order-item${index === lines.length - 1 ? " last" : ""}${dragging?.from === index ? " dragging" : ""}`}
-        >
-          <button
-            type="button"
-            className="basket-order-tap"
-            aria-label={`${line.buySell === 1 ? "Buy" : "Sell"} ${line.stockData.symbol ?? ""} ${line.stockData.formattedStrike} ${line.stockData.optionType ?? ""}`.trim()}
-            onPointerDown={() => {
-              press.current.long = false;
-              press.current.timer = setTimeout(() => {
-                press.current.long = true;
-                actions.toggleReorder();
-              }, LONG_PRESS_MS);
+    <div className="basket-screen-list" {...pull.handlers}>
+      <PullRefreshIndicator refreshing={pull.refreshing} />
+      <ul
+        className="basket-order-list"
+        aria-label="Orders"
+        onPointerMove={(e) => dragging && setDragging({ ...dragging, y: e.clientY })}
+        onPointerUp={(e) => {
+          if (!dragging) return;
+          const to = dropIndexAt(e.clientY);
+          setDragging(undefined);
+          actions.drop(dragging.from, to);
+        }}
+        onTouchMove={(e) => {
+          if (dragging) e.preventDefault();
+        }}
+      >
+        {lines.map((line, index) => (
+          <li
+            // biome-ignore lint/suspicious/noArrayIndexKey: a line made on the phone may have no id yet
+            key={line.id ?? index}
+            ref={(el) => {
+              rows.current[index] = el;
+              if (index === 0) tourKeys.basketFirstOrder.ref(el);
             }}
-            onPointerUp={() => clearTimeout(press.current.timer)}
-            onPointerLeave={() => clearTimeout(press.current.timer)}
-            onContextMenu={(e) => e.preventDefault()}
-            onClick={() => {
-              if (press.current.long) {
+            className={`basket-order-item${index === lines.length - 1 ? " last" : ""}${dragging?.from === index ? " dragging" : ""}`}
+          >
+            <button
+              type="button"
+              className="basket-order-tap"
+              aria-label={`${line.buySell === 1 ? "Buy" : "Sell"} ${line.stockData.symbol ?? ""} ${line.stockData.formattedStrike} ${line.stockData.optionType ?? ""}`.trim()}
+              onPointerDown={() => {
                 press.current.long = false;
-                return;
-              }
-              if (reorderMode || shared || !context.mounted) return;
-              actions.openLine(line, index);
-            }}
-          />
-          <BasketOrderRow
-            line={line}
-            executed={executed}
-            reorderMode={reorderMode}
-            onExecute={() => actions.executeLine(line, index)}
-            onTick={(t) => actions.onTick(line, t)}
-            onHandleDown={startDrag(index)}
-          />
-        </li>
-      ))}
-    </ul>
+                press.current.timer = setTimeout(() => {
+                  press.current.long = true;
+                  actions.toggleReorder();
+                }, LONG_PRESS_MS);
+              }}
+              onPointerUp={() => clearTimeout(press.current.timer)}
+              onPointerLeave={() => clearTimeout(press.current.timer)}
+              onContextMenu={(e) => e.preventDefault()}
+              onClick={() => {
+                if (press.current.long) {
+                  press.current.long = false;
+                  return;
+                }
+                if (reorderMode || shared || !context.mounted) return;
+                actions.openLine(line, index);
+              }}
+            />
+            <BasketOrderRow
+              line={line}
+              executed={executed}
+              reorderMode={reorderMode}
+              onExecute={() => actions.executeLine(line, index)}
+              onTick={(t) => actions.onTick(line, t)}
+              onHandleDown={startDrag(index)}
+            />
+          </li>
+        ))}
+      </ul>
+    </div>
   );
 }

@@ -6,11 +6,12 @@ import type { UiContext } from "../../../core/uiContext";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import { LocalStore } from "../../../platform/localStore";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
-import { cssColor, errorRed, primaryBlueColor } from "../../../ui/theme/palette";
+import { cssColor, errorRed, primaryBlueColor, titleTextColor } from "../../../ui/theme/palette";
 import { runTourStartRule, startBasketTour, TOUR_FLAGS, tourKeys } from "../../../ui/tour";
-import { AppProgressButton, showAppSheet, showErrorSnackBar } from "../../../ui/widgets";
+import { AppProgressButton, IconTextButton, showAppSheet, showErrorSnackBar } from "../../../ui/widgets";
 import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
+import { MarginSummaryCard } from "../../funds";
 import { showAmtInfoSheet } from "../../gtt_alerts";
 import { logAnalyticsEvent } from "../../home";
 import { MarketBloc, SetAlertBasketIdEvent } from "../../instrument";
@@ -30,6 +31,7 @@ import {
   SetBasketOrderEditEvent,
   setLegValue,
 } from "../../order_entry";
+import { OrderTagSelector } from "../../orders";
 import { MarketToolsNotifier } from "../../research";
 import { NOT_APPROVED_EXECUTE, runBasketMainAction } from "../basketMainAction";
 import { getShareBasketExpiryDate } from "../basketUtils";
@@ -199,11 +201,11 @@ function BasketScreenBody({ raw, header }: Readonly<{ raw: unknown; header: Bask
           },
         })}
         {!args.shareBasket && (
-          <button
-            type="button"
+          <IconTextButton
             className="basket-search-button"
-            style={{ color: cssColor(blue), borderColor: cssColor(blue) }}
-            onClick={() => {
+            icon={<Search size={18} color={cssColor(titleTextColor(theme))} aria-hidden="true" />}
+            text="Search & Add Stock"
+            onPress={() => {
               logAnalyticsEvent(
                 originEvent(args, "strategy_store_basket_search", "strategy_builder_basket_search", "search_basket"),
               );
@@ -214,9 +216,7 @@ function BasketScreenBody({ raw, header }: Readonly<{ raw: unknown; header: Bask
                 title: name,
               });
             }}
-          >
-            <Search size={18} aria-hidden="true" /> Search &amp; Add Stock
-          </button>
+          />
         )}
         {lines.length > 0 && (
           <div className="basket-summary-row">
@@ -262,21 +262,31 @@ function BasketScreenBody({ raw, header }: Readonly<{ raw: unknown; header: Bask
         </div>
       ) : (
         <>
-          <div className="basket-screen-list">
-            <BasketOrderList
-              basket={basket as Basket}
-              reorderMode={reorder}
-              shared={args.shareBasket}
-              actions={actions}
-            />
-          </div>
+          <BasketOrderList
+            basket={basket as Basket}
+            reorderMode={reorder}
+            shared={args.shareBasket}
+            actions={actions}
+          />
+          {args.isFromBasket && basket && (
+            <section className="basket-tags" aria-label="Basket tags">
+              <OrderTagSelector
+                tagIds={basket.tag_ids}
+                onChanged={(ids) => {
+                  if (!form) return;
+                  // the screen shows the new tags once the server has them (a refusal keeps the old ones)
+                  const tagged = { ...basket, tag_ids: ids };
+                  mapSetBasketOrderEditEvent(new SetBasketOrderEditEvent(false, false, tagged), values, form);
+                }}
+              />
+            </section>
+          )}
           <section className="basket-margin-strip" aria-label="Margin">
-            <span>
-              Required (approx.) <strong>{values.initialMarginText}</strong>
-            </span>
-            <span>
-              Final (approx.) <strong>{values.requiredMarginText}</strong>
-            </span>
+            <MarginSummaryCard
+              segmentIdText="2"
+              firstMarginText={values.initialMarginText}
+              secondMarginText={values.requiredMarginText}
+            />
           </section>
           {!reorder && basket && (
             <BasketActionBar
@@ -388,6 +398,7 @@ function showLineSheet(context: UiContext, s: LineSheet) {
         summary={<BasketOrderSummary line={line} />}
         stock={line.stockData}
         segment={segment}
+        tick={() => wiring?.values.legValues.get(legKey(line))}
         log={{
           chart: "view_chart_from_basket",
           details: "view_details_from_basket_order",

@@ -2,7 +2,8 @@ import { ArrowLeft, Pencil, Search, Share2 } from "lucide-react";
 import { lazy, Suspense } from "react";
 import { useUiContext } from "../../../core/react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
-import { cssColor, primaryBlueColor } from "../../../ui/theme/palette";
+import { cssColor, primaryBlueColor, titleTextColor } from "../../../ui/theme/palette";
+import { IconTextButton } from "../../../ui/widgets";
 import { emptyOrderRow, loadSampleOrderPieces } from "../../orders";
 import "./sampleBasket.css";
 
@@ -30,14 +31,12 @@ export function SampleBasketScreen() {
         </button>
       </header>
       <h1 className="sample-basket-title">Tech</h1>
-      <button
-        type="button"
-        className="basket-search-button sample-basket-search"
-        style={{ color: blue, borderColor: blue }}
-        onClick={() => void context.navigator.pushNamed("/search_scrip", { watchlistModel: null })}
-      >
-        <Search size={18} aria-hidden="true" /> Search &amp; Add Stock
-      </button>
+      <IconTextButton
+        className="sample-basket-search"
+        icon={<Search size={18} color={cssColor(titleTextColor(theme))} aria-hidden="true" />}
+        text="Search & Add Stock"
+        onPress={() => void context.navigator.pushNamed("/search_scrip", { watchlistModel: null })}
+      />
       <div className="sample-basket-count">
         <span>3 stocks added</span>
         <span style={{ color: blue }}>

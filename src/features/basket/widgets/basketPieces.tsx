@@ -1,11 +1,11 @@
-import { ChevronRight, Copy, Link, Share2 } from "lucide-react";
+import { ChevronRight, Link, Share2 } from "lucide-react";
 import type { ReactNode } from "react";
 import { useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import type { ArgbColor } from "../../../lib/format/color";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor, isDarkTheme, mainTextColor, primaryBlueColor } from "../../../ui/theme/palette";
-import { copyToClipboard, showAppSheet } from "../../../ui/widgets";
+import { showAppSheet } from "../../../ui/widgets";
 import "./basketPieces.css";
 
 /** A small rounded label; "BTST" reads "INTRAWEEK", a missing text "NA". */
@@ -107,21 +107,6 @@ export function LabeledIconButton({
       <Link size={18} aria-hidden="true" style={{ color: cssColor(primaryBlueColor(theme)) }} />
       <span>{label}</span>
       <ChevronRight size={14} aria-hidden="true" style={{ marginLeft: "auto", color: cssColor(iconColor) }} />
-    </button>
-  );
-}
-
-/** Copies the text and says "Copied !". */
-export function CopyIconButton({ text, label = "Copy" }: Readonly<{ text: string; label?: string }>) {
-  const context = useUiContext();
-  return (
-    <button
-      type="button"
-      className="basket-copy-button"
-      aria-label={label}
-      onClick={() => void copyToClipboard(context, text)}
-    >
-      <Copy size={22} aria-hidden="true" />
     </button>
   );
 }

@@ -27,6 +27,7 @@ import { paymentDowntimesFromJson } from "../models/paymentDowntimes";
 import { paymentMethodsFromJson, paymentOrderRequestToJson, paymentStatusResponseFromJson } from "../models/payments";
 import { profileBanksResponseFromJson } from "../models/profileBanks";
 import { type UserBank, userBankFromJson, userBankIdNumber } from "../models/userBank";
+import { userNotificationsResponseFromJson } from "../models/userNotifications";
 import { FundsNotifier } from "../state/fundsNotifier";
 import { saveLastUsedUpi } from "../state/lastUsedUpi";
 import { UserDataProvider } from "../state/userDataProvider";
@@ -142,7 +143,7 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
     this.on(E.SubmitWithdrawRequestEvent, this.mapSubmitWithdrawRequestEvent);
     this.on(E.LoadWithdrawRequestsEvent, this.mapLoadWithdrawRequestsEvent);
     this.on(E.LoadInstantPayoutsEvent, this.mapLoadInstantPayoutsEvent);
-    this.on(E.LoadUserNotificationsEvent, pending);
+    this.on(E.LoadUserNotificationsEvent, this.mapUserNotifications);
     this.on(E.SetFundsHistoryViewEvent, (e, emit) => this.set(emit, { withdrawCancellationState: e.view }));
     this.on(E.CancelWithdrawRequestEvent, this.mapCancelWithdrawRequestEvent);
     this.on(E.SubmitAppFeedbackEvent, this.mapSubmitAppFeedbackEvent);
@@ -511,6 +512,21 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
       showAppSnackBar(context, "Something went wrong", { isError: true });
     }
   }
+
+  mapUserNotifications = async (_: E.LoadUserNotificationsEvent, emit: Emit<AccountState>) => {
+    try {
+      const result = await this.calls.getClientNotifications(this.source.accessToken());
+      if (result.status === "COMPLETED") {
+        this.set(emit, { userNotifications: userNotificationsResponseFromJson(result.data) });
+        return;
+      }
+    } catch (error) {
+      // a reply in another shape is no page: the stored one stays
+      debugLog("AccountBloc mapUserNotifications catch ", error instanceof Error ? error.message : error);
+      return;
+    }
+    debugLog("mapUserNotifications 3  - No Response");
+  };
 
   mapCancelWithdrawRequestEvent = async (event: E.CancelWithdrawRequestEvent, emit: Emit<AccountState>) => {
     const { context, transaction } = event;

@@ -26,3 +26,57 @@ export const apiEnvelopeToJson = (n: UserNotificationsResponse) => ({
   response: { notifications: n.response.notifications.map((e) => ({ ...e })), pageNo: n.response.pageNo ?? null },
   status: n.status ?? null,
 });
+
+export type NotificationButton = Readonly<{ btnText?: string; btnUrl?: string; btnType?: string }>;
+
+/** One entry of the notification centre, read from the page's raw entry. */
+export type ClientNotification = Readonly<{
+  title?: string;
+  subtitle?: string;
+  subtitleColor?: string;
+  /** Undefined when the entry's time is missing or unreadable. */
+  timeStamp?: Date;
+  appIcon?: string;
+  thumbnail?: string;
+  bannerImage?: string;
+  bannerClickType?: string;
+  bannerOnClickUrl?: string;
+  notificationType?: string;
+  priority?: string;
+  readState?: boolean;
+  buttons: readonly NotificationButton[];
+  topicCategory?: Readonly<{ topicName?: string; categoryName?: string }>;
+}>;
+
+const TEXTS = [
+  "title",
+  "subtitle",
+  "subtitleColor",
+  "appIcon",
+  "thumbnail",
+  "bannerImage",
+  "bannerClickType",
+  "bannerOnClickUrl",
+  "notificationType",
+  "priority",
+] as const;
+
+export function clientNotificationFromJson(json: unknown): ClientNotification {
+  const r = fieldsOf(json, "ClientNotification");
+  const texts = Object.fromEntries(TEXTS.map((key) => [key, r.text(key)]));
+  const stamp = r.text("timeStamp");
+  const time = stamp === undefined ? undefined : new Date(stamp);
+  const category = r.map("topicCategory");
+  const c = category ? fieldsOf(category, "ClientNotification.topicCategory") : undefined;
+  return {
+    ...texts,
+    timeStamp: time && !Number.isNaN(time.getTime()) ? time : undefined,
+    readState: r.bool("readState"),
+    buttons:
+      r.list("buttons", (raw) => {
+        const b = fieldsOf(raw, "ClientNotification.buttons");
+        return { btnText: b.text("btnText"), btnUrl: b.text("btnUrl"), btnType: b.text("btnType") };
+      }) ?? [],
+    topicCategory: c ? { topicName: c.text("topicName"), categoryName: c.text("categoryName") } : undefined,
+  };
+}

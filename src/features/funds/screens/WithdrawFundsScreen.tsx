@@ -20,6 +20,7 @@ import {
 } from "../../../ui/theme/palette";
 import { boldTextStyle, regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
 import { AppProgressButton, showAppSheet, showErrorSnackBar } from "../../../ui/widgets";
+import { ExpandableSection } from "../../../ui/widgets/ExpandableSection";
 import { BankLogoTile, MAINTENANCE_MESSAGES, MaintenanceNotice } from "../../../ui/widgets/screenElements";
 import { closeKeyboardOnTap } from "../../../ui/widgets/screenElements/TapToCloseKeyboardArea";
 import { currentLoginUser } from "../../auth";
@@ -36,52 +37,40 @@ import {
   SubmitWithdrawRequestEvent,
 } from "../bloc/accountEvents";
 import { collateralTotalText } from "../models/fundsBreakdown";
-import { isPendingOrAcceptedTransaction } from "../models/fundsTransactions";
 import { FundsNotifier } from "../state/fundsNotifier";
 import { UserDataProvider } from "../state/userDataProvider";
 import { BankSelectionSheet } from "../widgets/addFunds";
 import { WithdrawableFundBlock } from "../widgets/FundsBreakupSheet";
-import { isMaintenanceNoticeVisible, isNseWeekendWindow, withdrawableAmountText } from "./withdrawRules";
+import { TransactionsListHolder } from "../widgets/history/FundsTransactionsList";
+import {
+  isMaintenanceNoticeVisible,
+  isNseWeekendWindow,
+  WITHDRAW_PROCESSING_ARTICLE,
+  withdrawableAmountText,
+} from "./withdrawRules";
 import "./fundsScreens.css";
 
 /** The amount takes the digits and one point, paise at most, 10 characters. */
 export const WITHDRAW_AMOUNT_RULE = decimalNumberRule(2, 10);
 
 const INSTANT_ARTICLE = "support/solutions/articles/21000003001-what-is-instant-withdrawal";
-const PROCESSING_ARTICLE = "support/solutions/articles/21000003002-how-long-does-a-withdrawal-take";
 
-/** The least withdraw-requests tile until the funds history's list lands: its title and the pending requests. */
-function WithdrawRequestTile({ bloc }: Readonly<{ bloc: AccountBloc }>) {
+/** "Withdraw Request (n)": opens on the open requests, its arrow hidden while there are none. */
+function WithdrawRequestSection({ bloc }: Readonly<{ bloc: AccountBloc }>) {
   const theme = useThemeContext();
-  const state = useBlocState(bloc);
-  const [open, setOpen] = useState(false);
-  const count = state.pendingWithdrawCount + (state.acceptedInstantPayoutCount ?? 0);
-  const title = `Withdraw Request (${count})`;
-  const titleStyle = semiBoldTextStyle(theme, { size: 14 });
+  const count = useBlocState(bloc, (s) => s.pendingWithdrawCount + (s.acceptedInstantPayoutCount ?? 0));
   return (
-    <section className="withdraw-requests" style={{ borderColor: cssColor(borderColor(theme)) }}>
-      {count === 0 ? (
-        <h2 style={titleStyle}>{title}</h2>
-      ) : (
-        <>
-          <h2>
-            <button type="button" aria-expanded={open} style={titleStyle} onClick={() => setOpen((o) => !o)}>
-              {title}
-              <span aria-hidden="true">{open ? "▴" : "▾"}</span>
-            </button>
-          </h2>
-          {open ? (
-            <ul>
-              {state.fundsTransactions.filter(isPendingOrAcceptedTransaction).map((t, i) => (
-                <li key={t.transactionId ?? i} style={regularTextStyle(theme, { size: 14 })}>
-                  ₹{formatPriceForSegment(t.amount ?? 0, true, 1)} {t.status}
-                </li>
-              ))}
-            </ul>
-          ) : null}
-        </>
-      )}
-    </section>
+    <div className="withdraw-requests">
+      <ExpandableSection
+        title={<span style={semiBoldTextStyle(theme, { size: 14 })}>Withdraw Request ({count})</span>}
+        titleInset
+        hideArrow={count < 1}
+        strongArrowColor
+        bottomPaddingOnly
+      >
+        <TransactionsListHolder bloc={bloc} embedded />
+      </ExpandableSection>
+    </div>
   );
 }
 
@@ -143,7 +132,7 @@ export function WithdrawFundsScreen(props: WithdrawFundsScreenProps) {
   };
   const learnMore = () => {
     const base = remoteConfigString("morvel_support_base_url");
-    void launchExternalUrl(`${base}${instant ? INSTANT_ARTICLE : PROCESSING_ARTICLE}`);
+    void launchExternalUrl(`${base}${instant ? INSTANT_ARTICLE : WITHDRAW_PROCESSING_ARTICLE}`);
   };
   const dark = isDarkTheme(theme);
   const notice =
@@ -264,7 +253,7 @@ export function WithdrawFundsScreen(props: WithdrawFundsScreenProps) {
           Regular Withdraw will take place in 24-48 hours.
           <span style={{ color: cssColor(primaryBlueColor(theme)) }}> Learn more.</span>
         </button>
-        <WithdrawRequestTile bloc={bloc} />
+        <WithdrawRequestSection bloc={bloc} />
       </div>
       <footer className="withdraw-footer">
         {isNseWeekendWindow((props.now ?? (() => new Date()))()) ? (

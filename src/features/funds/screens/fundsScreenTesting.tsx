@@ -9,6 +9,8 @@ import { AccountBloc } from "../bloc/accountBloc";
 import {
   type AccountEvent,
   CloseMaintenanceNoticeEvent,
+  SetFundsHistoryTabEvent,
+  SetFundsHistoryViewEvent,
   SetIsWithdrawAllEvent,
   SetPaymentLoadingEvent,
   SetRecentUpiLoadingEvent,
@@ -33,6 +35,8 @@ const SETTERS: readonly (abstract new (...args: never[]) => AccountEvent)[] = [
   SetIsWithdrawAllEvent,
   SetWithdrawTypeEvent,
   CloseMaintenanceNoticeEvent,
+  SetFundsHistoryTabEvent,
+  SetFundsHistoryViewEvent,
 ];
 
 /** An account bloc that records every event it is sent and takes its state from the test. */

@@ -31,3 +31,6 @@ export function withdrawableAmountText(breakdown: FundsBreakdown | undefined): s
   const amount = breakdown?.withdrawableBalance ?? 0;
   return Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
 }
+
+/** The help-site article on how long a withdrawal request takes, under "morvel_support_base_url". */
+export const WITHDRAW_PROCESSING_ARTICLE = "support/solutions/articles/21000003002-how-long-does-a-withdrawal-take";

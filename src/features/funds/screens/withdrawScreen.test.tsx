@@ -109,12 +109,31 @@ describe("withdraw types, notes and the requests tile", () => {
     expect(screen.getByText("Coming Soon")).toBeTruthy();
   });
 
-  it("with no requests the tile reads Withdraw Request (0) without an expand control", async () => {
+  it("the requests section: no arrow below one open request; opened, the open requests embedded", async () => {
     const { bloc } = await openWithdraw(12345.5);
-    expect(screen.getByRole("heading", { name: "Withdraw Request (0)" })).toBeTruthy();
-    expect(screen.queryByRole("button", { name: /Withdraw Request/ })).toBeNull();
-    await act(() => bloc.setState({ pendingWithdrawCount: 1, acceptedInstantPayoutCount: 2 }));
-    expect(screen.getByRole("button", { name: /Withdraw Request \(3\)/ }).getAttribute("aria-expanded")).toBe("false");
+    const title = () => screen.getByRole("button", { name: /^Withdraw Request/ });
+    expect([title().textContent, title().querySelector("svg")]).toEqual(["Withdraw Request (0)", null]);
+    const request = {
+      transactionId: "WD1",
+      amount: 500,
+      createdAt: "2027-01-05T09:00:00",
+      status: "PENDING",
+      exchange: "NSE_EQ",
+      fromTransHistory: false,
+      isDebitCredit: "D",
+      isInstantWithdrawal: false,
+    };
+    await act(() =>
+      bloc.setState({ pendingWithdrawCount: 1, acceptedInstantPayoutCount: 2, fundsTransactions: [request] }),
+    );
+    expect([title().textContent, title().getAttribute("aria-expanded"), !!title().querySelector("svg")]).toEqual([
+      "Withdraw Request (3)",
+      "false",
+      true,
+    ]);
+    fireEvent.click(title());
+    const rows = within(screen.getByRole("list", { name: "Transactions" })).getAllByRole("button");
+    expect(rows.map((r) => r.textContent)).toEqual(["₹500.00Est. credit: 11:30 PM, January 6, 2027Pending"]);
   });
 
   it.each([

@@ -77,9 +77,12 @@ export function toggleTopicDepsOfApp(
   topics: PushTopics,
   context: SnackBarContext,
   onBusy: BusyCallback,
+  held?: UserPreferencesState,
 ): ToggleTopicDeps {
   const state =
-    locator.maybeGet(UserPreferencesState) ?? locator.register(UserPreferencesState, new UserPreferencesState());
+    held ??
+    locator.maybeGet(UserPreferencesState) ??
+    locator.register(UserPreferencesState, new UserPreferencesState());
   return {
     preferences: () => state.userPreferences,
     save: (changes) =>

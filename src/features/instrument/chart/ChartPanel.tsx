@@ -1,5 +1,6 @@
-import { type ReactNode, useRef } from "react";
+import type { ReactNode } from "react";
 import { useNotifier } from "../../../core/react";
+import { PullRefreshIndicator, usePullToRefresh } from "../../../ui/widgets";
 import { logAnalyticsEvent } from "../../home";
 import type { TvChartProvider } from "../state/tvChartProvider";
 import { ChartTabSelector } from "./ChartTabSelector";
@@ -31,25 +32,12 @@ export type ChartPanelProps = Readonly<{
   optionChain?: () => ReactNode;
 }>;
 
-const PULL_PX = 60;
-
 /** A list that reloads when pulled down from its top. */
 function PullToRefresh({ onRefresh, label, children }: { onRefresh: () => void; label: string; children: ReactNode }) {
-  const start = useRef<number | undefined>(undefined);
+  const pull = usePullToRefresh(onRefresh);
   return (
-    <section
-      aria-label={label}
-      className="chart-panel-pull"
-      onTouchStart={(e) => {
-        start.current = e.currentTarget.scrollTop === 0 ? e.touches[0]?.clientY : undefined;
-      }}
-      onTouchEnd={(e) => {
-        const from = start.current;
-        start.current = undefined;
-        const to = e.changedTouches[0]?.clientY;
-        if (from !== undefined && to !== undefined && to - from > PULL_PX) onRefresh();
-      }}
-    >
+    <section aria-label={label} className="chart-panel-pull" {...pull.handlers}>
+      <PullRefreshIndicator refreshing={pull.refreshing} />
       {children}
     </section>
   );

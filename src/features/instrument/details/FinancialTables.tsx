@@ -40,7 +40,7 @@ function TableRow({
   index: number;
   label: string;
   value: string;
-  /** With a data row, a small graph of it sits between label and value. */
+  /** With a data row, a small graph of it sits over the line, left of the value. */
   row?: StatementRow;
   selected?: string;
 }) {
@@ -50,14 +50,16 @@ function TableRow({
   return (
     <tr className="sd-statement-row" style={{ background: cssColor(background) }}>
       <th scope="row" style={{ ...text, textAlign: "left" }}>
-        {label}
+        <span className="sd-statement-title">{label}</span>
       </th>
-      {row && (
-        <td aria-hidden>
-          <RowTrendSparkline values={row.values} labels={row.labels} selectedLabel={selected} />
-        </td>
-      )}
-      <td style={{ ...text, textAlign: "right" }}>{value}</td>
+      <td style={{ ...text, textAlign: "right" }}>
+        {value}
+        {row && (
+          <span className="sd-statement-sparkline" aria-hidden>
+            <RowTrendSparkline values={row.values} labels={row.labels} selectedLabel={selected} />
+          </span>
+        )}
+      </td>
     </tr>
   );
 }

@@ -6,13 +6,13 @@ import { cardBackgroundColor, cssColor } from "../../../ui/theme/palette";
 import { currentLoginUser } from "../../auth";
 import { LivePriceView } from "../../feed";
 import { buildOrderStockModel } from "../../order_entry";
+import { buildBackArrowButton } from "../../orders";
 import { BuySellButtons } from "../../watchlist";
 import { reshowMinimalChart, useChartFirstBack } from "../chart/useChartFirstBack";
 import type { InstrumentModel } from "../models/instrumentModel";
 import { MarketBloc } from "../state/marketBloc";
 import { fundamentalsEvents } from "../state/stockDetailsEvents";
 import { type ChartLink, TvChartProvider } from "../state/tvChartProvider";
-import { BackButton } from "../widgets/BackButton";
 import { FundamentalsSections, SimilarAndNews } from "./FundamentalsSections";
 import { IndustryStocks } from "./IndustryStocks";
 import { sectionGap } from "./PriceChangeText";
@@ -58,9 +58,7 @@ export function MoreDetailsPage({ instrument, token, segment, notNseCash }: More
   return (
     <main className="sd-page" aria-label="More Details" style={background}>
       <div className="sd-body" style={{ paddingTop: 24 }}>
-        <div className="sd-actions-row">
-          <BackButton ui={ui} />
-        </div>
+        <div className="sd-actions-row">{buildBackArrowButton(ui)}</div>
         <h1 style={{ fontSize: 24, margin: "24px 0" }}>More Details</h1>
         {!notNseCash && <FundamentalsSections bloc={bloc} scripToken={scripToken} />}
         <div style={{ height: 34 }} />

@@ -117,7 +117,7 @@ afterEach(() => {
 
 function openPage(args: unknown = { token: 2885, segment: 1, design: "new", notNseCash: false }) {
   const navigator = new AppNavigator(
-    (settings) => instrumentRoute(settings) ?? { build: () => <p>{settings.name}</p> },
+    (settings) => instrumentRoute(settings, () => null) ?? { build: () => <p>{settings.name}</p> },
   );
   void navigator.pushNamed("/home");
   const closed = navigator.pushNamed(STOCK_DETAILS_ROUTE, args);

@@ -8,6 +8,7 @@ import { showErrorSnackBar } from "../../../ui/widgets/snackBars";
 import { currentLoginUser } from "../../auth";
 import { LivePriceView } from "../../feed";
 import { buildOrderStockModel, getMorvelScripDetail } from "../../order_entry";
+import { buildBackArrowButton } from "../../orders";
 import { BuySellButtons } from "../../watchlist";
 import { useChartFirstBack } from "../chart/useChartFirstBack";
 import { exchangeCodeOfScrip } from "../models/exchangeLabels";
@@ -27,7 +28,6 @@ import {
 } from "../state/stockDetailsEvents";
 import { type ChartLink, TvChartProvider } from "../state/tvChartProvider";
 import type { StockDetailsArguments } from "../stockDetailsOpener";
-import { BackButton } from "../widgets/BackButton";
 import { StockDetailsHeader } from "../widgets/StockDetailsHeader";
 import { FutureChainSection } from "./FutureChainSection";
 import { OiBuildupSection } from "./OiBuildupSection";
@@ -118,9 +118,7 @@ export function NewStockDetailsScreen({ args }: { args: StockDetailsArguments })
           <PageBody bloc={bloc} args={args} chart={chart} chartLink={chartLink} {...loaded} />
         ) : (
           <>
-            <div className="sd-actions-row">
-              <BackButton ui={ui} />
-            </div>
+            <div className="sd-actions-row">{buildBackArrowButton(ui)}</div>
             <div className="sd-loading" role="progressbar" aria-label="Loading stock details" />
           </>
         )}

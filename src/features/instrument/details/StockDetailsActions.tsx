@@ -10,12 +10,12 @@ import { cssColor, dividerColor, errorRed, mainTextColor } from "../../../ui/the
 import { regularTextStyle } from "../../../ui/theme/textStyles";
 import { ThemeState } from "../../../ui/theme/themeState";
 import { getSharedPrefs, logAnalyticsEvent } from "../../home";
+import { buildBackArrowButton } from "../../orders";
 import { showAddToWatchlistSheet } from "../../watchlist";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { OrderStockModel } from "../models/orderStockModel";
 import type { StockTick } from "../models/stockTick";
 import type { MarketBloc } from "../state/marketBloc";
-import { BackButton } from "../widgets/BackButton";
 import { Shimmer } from "../widgets/Shimmer";
 import { alertTourAnchor, isStockDetailsWalkthroughSeen, startStockDetailsTour } from "./stockDetailsTour";
 
@@ -112,7 +112,7 @@ export function StockDetailsActions(props: StockDetailsActionsProps) {
   const ui = useUiContext();
   // only whether a tick is in: the buttons read the newest one when tapped
   const hasTick = useBlocState(props.bloc, (s) => s.stockDetailsTick !== undefined);
-  if (props.backOnly) return <BackButton ui={ui} />;
+  if (props.backOnly) return buildBackArrowButton(ui);
   if (!hasTick) return <ActionsPlaceholder ui={ui} />;
   return <ActionsRow {...props} ui={ui} />;
 }
@@ -121,7 +121,7 @@ function ActionsPlaceholder({ ui }: { ui: UiContext }) {
   const theme = useThemeContext();
   return (
     <div className="sd-actions-row" aria-busy="true">
-      <BackButton ui={ui} />
+      {buildBackArrowButton(ui)}
       <span style={{ flex: 1 }} />
       <span className="sd-action-pill" aria-disabled="true" style={{ background: cssColor(dividerColor(theme)) }}>
         <Shimmer from={0xffd0d9e2} to={0xfff6f8fc}>
@@ -167,7 +167,7 @@ function ActionsRow({
   };
   return (
     <div className="sd-actions-row">
-      <BackButton ui={ui} />
+      {buildBackArrowButton(ui)}
       <span style={{ flex: 1 }} />
       <button type="button" className="sd-action-pill" style={pill} onClick={onGtt}>
         <ClockArrowUp size={16} aria-hidden />

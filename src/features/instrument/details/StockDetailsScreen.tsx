@@ -8,6 +8,7 @@ import { currentLoginUser } from "../../auth";
 import { type FeedTick, LivePriceView } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
 import { buildOrderStockModel, getMorvelScripDetail } from "../../order_entry";
+import { buildBackArrowButton } from "../../orders";
 import { type Holding, HoldingsState } from "../../portfolio";
 import { BuySellButtons } from "../../watchlist";
 import { ChartRow } from "../chart/ChartRow";
@@ -26,7 +27,6 @@ import {
 } from "../state/stockDetailsEvents";
 import { type ChartLink, TvChartProvider } from "../state/tvChartProvider";
 import type { StockDetailsArguments } from "../stockDetailsOpener";
-import { BackButton } from "../widgets/BackButton";
 import { matchingHolding, StockDetailsHeader } from "../widgets/StockDetailsHeader";
 import { DepthLadderView } from "./DepthViews";
 import { Expandable, FundamentalsSections, SimilarAndNews } from "./FundamentalsSections";
@@ -88,9 +88,7 @@ export function StockDetailsScreen({ args }: { args: StockDetailsArguments }) {
       style={{ background: cssColor(scaffoldBackgroundColor(theme)) }}
     >
       <div className="sd-body">
-        <div className="sd-actions-row">
-          <BackButton ui={ui} />
-        </div>
+        <div className="sd-actions-row">{buildBackArrowButton(ui)}</div>
         {!loaded ? (
           <div className="sd-loading" role="progressbar" aria-label="Loading stock details" />
         ) : (

@@ -103,7 +103,7 @@ afterEach(() => {
 function open(args?: unknown) {
   const navigator = new AppNavigator((settings) =>
     settings.name === "/search_scrip"
-      ? { build: () => <ScripSearchScreen args={settings.args} /> }
+      ? { build: () => <ScripSearchScreen args={settings.args} toolsHeader={({ title }) => <h1>{title}</h1>} /> }
       : { build: () => <p>{settings.name}</p> },
   );
   void navigator.pushNamed("/home");

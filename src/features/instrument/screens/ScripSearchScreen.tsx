@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { locator } from "../../../core/locator";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
@@ -98,8 +98,11 @@ function useResults(bloc: ScripSearchBloc): readonly ScripSearchResult[] {
   );
 }
 
+/** The tool screens' header bar (back arrow, index tickers, title), given by the app: it lives above this feature. */
+export type SearchToolsHeader = (props: Readonly<{ title?: string }>) => ReactNode;
+
 /** "/search_scrip": type a name, pick kinds, tick rows for a watchlist, open a result as the opener wants. */
-export function ScripSearchScreen({ args }: { args?: unknown }) {
+export function ScripSearchScreen({ args, toolsHeader }: { args?: unknown; toolsHeader: SearchToolsHeader }) {
   const options = useMemo(() => readSearchArguments(args), [args]);
   const ui = useUiContext();
   const bloc = useScreenBloc(() => new ScripSearchBloc(new ScripSearchRepository(), () => currentLoginUser.sessionId));
@@ -148,9 +151,8 @@ export function ScripSearchScreen({ args }: { args?: unknown }) {
         {!options.isToolsType && <BackButton ui={ui} />}
       </div>
       {options.isToolsType && (
-        <div className="scrip-search-bar">
-          <BackButton ui={ui} />
-          <span className="scrip-search-title">{options.title}</span>
+        <div className="scrip-search-tools-header">
+          {toolsHeader({ title: options.title === "" ? undefined : options.title })}
         </div>
       )}
       <div className="scrip-search-field">

@@ -233,7 +233,7 @@ function OrderFormBody({ args, store }: { args: unknown; store: LocalStore }) {
     },
   };
   const tagsHidden = dontShowOrderTagsWidget(bloc);
-  // the header's back and a system back alike: the chosen tags are let go, then the form closes with true
+  // a system back as the header's back arrow: the chosen tags are let go, then the form closes with true
   const leave = () => {
     tagsBloc?.add(new ClearSelectedTagsEvent());
     context.navigator.pop(true);
@@ -248,7 +248,6 @@ function OrderFormBody({ args, store }: { args: unknown; store: LocalStore }) {
         <OrderFormHeader
           bloc={bloc}
           indexTokens={headerIndexTokens(store)}
-          onBack={leave}
           onHint={() => void showOrderPreferenceHint(context, logAnalyticsEvent)}
         />
       }

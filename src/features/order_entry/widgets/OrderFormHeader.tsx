@@ -1,3 +1,4 @@
+import { useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
@@ -7,6 +8,7 @@ import { showAppSheet } from "../../../ui/widgets";
 import { LivePriceView } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
 import { StockDetailsHeader } from "../../instrument";
+import { buildBackArrowButton } from "../../orders";
 import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
 import { headerTickers, sideToggleHidden } from "../rules/formSections";
 import { OrderSideToggle } from "./OrderSideToggle";
@@ -58,23 +60,20 @@ function DisclaimerSheet({ title, text, context }: { title: string; text: string
 export function OrderFormHeader({
   bloc,
   indexTokens,
-  onBack,
   onHint,
 }: {
   bloc: OrderPlaceBloc;
   indexTokens: readonly number[];
-  onBack: () => void;
   onHint: () => void;
 }) {
   const theme = useThemeContext();
+  const ui = useUiContext();
   const tickers = headerTickers(indexTokens);
   const segment = bloc.segmentId === -1 ? 1 : bloc.segmentId;
   return (
     <header className="order-header">
       <div className="order-row-start">
-        <button type="button" className="order-icon-button" aria-label="Back" onClick={onBack}>
-          <OrderIcon name="assets/icons/back_arrow.svg" size={22} />
-        </button>
+        {buildBackArrowButton(ui, true, true)}
         {tickers.map((t) => (
           <span key={t.token} className="order-ticker" style={boldTextStyle(theme, { size: 12 })}>
             {t.name}

@@ -236,7 +236,7 @@ describe("the header", () => {
   ] as const)("a form from %s: side toggle %s, preference hint %s", (origin, toggle, hint) => {
     const bloc = blocOf({ isOrderPlaceFrom: origin, stockModel: { symbol: "RELIANCE", strikePriceText: "" } });
     const onHint = vi.fn();
-    render(<OrderFormHeader bloc={bloc} indexTokens={[]} onBack={vi.fn()} onHint={onHint} />);
+    render(<OrderFormHeader bloc={bloc} indexTokens={[]} onHint={onHint} />);
     expect(screen.queryByRole("group", { name: "Side" }) !== null).toBe(toggle);
     expect(screen.queryByRole("button", { name: "Order preference" }) !== null).toBe(hint);
     if (hint) {

@@ -3,15 +3,16 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testi
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
-import { AppProviders, NavigatorView, SnackBarHost } from "../../../core/react";
+import { AppProviders, NavigatorView, SnackBarHost, useUiContext } from "../../../core/react";
 import { ApiResult } from "../../../lib/network";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { ModifyGttOrderTagIdsEvent, ModifyRegularOrderTagIdsEvent, type OrdersEvent } from "../bloc/ordersEvents";
 import { type OrderTagModel, orderTagFromJson } from "./orderTagModel";
 import { OrderTagsBloc, type OrderTagsDeps } from "./orderTagsBloc";
-import { GetOrderTagsEvent } from "./orderTagsEvents";
+import { GetOrderTagsEvent, SelectOrderTagEvent } from "./orderTagsEvents";
 import { orderTagsRoute } from "./orderTagsRoutes";
 import { OrderTagsStore } from "./orderTagsStore";
+import { buildBackArrowButton } from "./widgets/BackArrowButton";
 import { AttachedOrderTagsRow, OrderTagsSection } from "./widgets/OrderTagsSection";
 
 afterEach(cleanup);
@@ -274,5 +275,27 @@ describe("tags of an order", () => {
         close: true,
         reload: true,
       });
+  });
+});
+
+function BackArrowPage({ clear }: { clear: boolean }) {
+  return buildBackArrowButton(useUiContext(), clear);
+}
+
+describe("the pages' back arrow", () => {
+  it.each([
+    [true, []],
+    [false, ["Alpha"]],
+  ])("with clearSelectedTags %s the chosen tags left are %j, and the page closes with true", async (clear, left) => {
+    const { bloc, result, names } = await setUp({
+      start: "/host",
+      host: { element: () => <BackArrowPage clear={clear} /> },
+    });
+    await bloc.add(new SelectOrderTagEvent(SIX[0] as OrderTagModel));
+    fireEvent.click(await screen.findByRole("button", { name: "Back" }));
+    await waitFor(() => expect(result.value).toBe(true));
+    await bloc.settle();
+    expect(names()).toEqual(["/home"]);
+    expect(bloc.selectedTags.map((t) => t.name)).toEqual(left);
   });
 });

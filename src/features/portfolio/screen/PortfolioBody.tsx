@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { useBlocState, useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../../core/react";
 import type { LocalStore } from "../../../platform/localStore";
 import { tourKeys } from "../../../ui/tour";
-import { LoadFailedState } from "../../../ui/widgets";
+import { LoadFailedState, usePullToRefresh } from "../../../ui/widgets";
 import { EmptyStatePage, MAINTENANCE_MESSAGES, MaintenanceNotice } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
 import { getSharedPrefs, logAnalyticsEvent, wasScreenPromptDismissedRecently } from "../../home";
@@ -27,7 +27,6 @@ import { ActionChipButton } from "../widgets/PositionCards";
 import { PayLaterTab, PositionsTab } from "../widgets/PositionsLists";
 import { type PortfolioScope, PortfolioScopeProvider, usePortfolioScope } from "../widgets/portfolioScope";
 import { usePositionPricesDelivered } from "../widgets/usePositionPrices";
-import { usePullToRefresh } from "../widgets/usePress";
 import "../widgets/positions.css";
 import "./portfolioScreen.css";
 import {
@@ -168,12 +167,12 @@ function EmptyHoldings({
   // a failed load is no empty list
   if (failed)
     return (
-      <section className="portfolio-empty holdings-empty" aria-label="Holdings" {...pull}>
+      <section className="portfolio-empty holdings-empty" aria-label="Holdings" {...pull.handlers}>
         <LoadFailedState />
       </section>
     );
   return (
-    <section className="portfolio-empty holdings-empty" aria-label="Holdings" {...pull}>
+    <section className="portfolio-empty holdings-empty" aria-label="Holdings" {...pull.handlers}>
       <EmptyStatePage
         image="assets/images/holdings_empty.svg"
         title="Your Holdings are empty"

@@ -4,7 +4,13 @@ import { useBlocState, useHolder, useNotifier, useUiContext } from "../../../cor
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, screenBackgroundColor } from "../../../ui/theme/palette";
 import { tourKeys } from "../../../ui/tour";
-import { LoadFailedState, showErrorSnackBar, useRereadWhenShown, visibilityDetector } from "../../../ui/widgets";
+import {
+  LoadFailedState,
+  showErrorSnackBar,
+  usePullToRefresh,
+  useRereadWhenShown,
+  visibilityDetector,
+} from "../../../ui/widgets";
 import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { logAnalyticsEvent } from "../../home";
 import { TvChartProvider } from "../../instrument";
@@ -20,7 +26,7 @@ import { PayLaterSummaryCard, PositionsPnlCard, useOpenMtfInfo } from "./Positio
 import { PositionRow } from "./PositionRow";
 import { usePortfolioScope } from "./portfolioScope";
 import { openPositionDetailsSheet, refreshPayLaterPositions, refreshPositions } from "./positionsActions";
-import { usePress, usePullToRefresh } from "./usePress";
+import { usePress } from "./usePress";
 
 /** A row's name: the display name, a derivative's expiry and option, and the product. */
 const rowLabel = (p: Position) =>
@@ -284,7 +290,7 @@ export function PositionsTab({ hasOpenPositions }: { hasOpenPositions: boolean }
     );
   }
   return (
-    <div className="positions-tab" ref={scroller} {...pull}>
+    <div className="positions-tab" ref={scroller} {...pull.handlers}>
       <div ref={tourKeys.positionsList.ref}>
         {!state.searchMode && <PositionsPnlCard />}
         {scope.searchBar}
@@ -318,7 +324,7 @@ export function PayLaterTab({ hasOpenPositions }: { hasOpenPositions: boolean })
     ageing.find((row) => row.token === String(p.token)) ?? emptyUserAgeingRow;
   return (
     <div className="paylater-tab">
-      <div className="paylater-scroll" {...pull} onScroll={() => logAnalyticsEvent("paylater_scroll")}>
+      <div className="paylater-scroll" {...pull.handlers} onScroll={() => logAnalyticsEvent("paylater_scroll")}>
         {!searchMode && <PayLaterSummaryCard onMtfInfo={openMtfInfo} />}
         {scope.searchBar}
         {hasOpenPositions && <p className="positions-hint">"Tap on individual position for single square off"</p>}

@@ -68,7 +68,7 @@ describe("financials page", () => {
 
   it("the back arrow hands true to the opener", async () => {
     const navigator = await show(quarters);
-    const pop = vi.spyOn(navigator, "maybePop");
+    const pop = vi.spyOn(navigator, "pop");
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(pop).toHaveBeenCalledWith(true);
   });

@@ -21,9 +21,9 @@ import {
   type StatementRow,
   statementEvents,
 } from "../../instrument";
+import { buildBackArrowButton } from "../../orders";
 import type { BalanceSheetBuckets, ResultRow } from "../financials/statements";
 import type { FinancialSeries } from "../financials/vendorApi";
-import { buildBackArrowButton } from "../widgets/BackArrowButton";
 import { UnderlineTabRow } from "../widgets/UnderlineTabRow";
 import "../widgets/financials.css";
 

@@ -59,6 +59,39 @@ describe("trend cards", () => {
     expect(logAnalyticsEvent).toHaveBeenLastCalledWith("view_financials_details", undefined, { moEngage: true });
     expect(pushed).toHaveBeenCalledTimes(1);
   });
+
+  it("a sideways swipe turns the page, keeps the box's height and logs nothing; a scroll down does not turn it", () => {
+    render(
+      <FinancialsSection
+        revenueTrend={revenue}
+        netProfitTrend={revenue}
+        ebitdaTrend={undefined}
+        scripToken="2885"
+        screenWidth={400}
+      />,
+    );
+    vi.mocked(logAnalyticsEvent).mockClear();
+    const section = screen.getByRole("region", { name: "Financials" });
+    const swipe = (from: [number, number], to: [number, number]) => {
+      const page = screen.getByRole("tabpanel");
+      fireEvent.touchStart(page, { touches: [{ clientX: from[0], clientY: from[1] }] });
+      fireEvent.touchEnd(page, { changedTouches: [{ clientX: to[0], clientY: to[1] }] });
+    };
+    const shownTab = () => screen.getByRole("tab", { selected: true }).textContent;
+    swipe([300, 100], [100, 110]);
+    expect([shownTab(), screen.getByRole("tabpanel").getAttribute("aria-label")]).toEqual(["Profit", "Profit"]);
+    swipe([300, 100], [100, 100]);
+    expect(shownTab()).toBe("EBITDA");
+    expect(screen.getByText("Financials Details Not Available")).toBeTruthy();
+    // past the last page, and a mostly downward move, change nothing
+    swipe([300, 100], [100, 100]);
+    swipe([200, 100], [140, 400]);
+    expect(shownTab()).toBe("EBITDA");
+    swipe([100, 100], [300, 100]);
+    expect(shownTab()).toBe("Profit");
+    expect(Number.parseFloat(section.style.height)).toBeCloseTo(460);
+    expect(logAnalyticsEvent).not.toHaveBeenCalled();
+  });
 });
 
 describe("shareholding section", () => {

@@ -13,7 +13,7 @@ import {
   titleTextColor,
 } from "../../../ui/theme/palette";
 import { boldTextStyle, mediumMutedTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";
-import { EmptyStateMessage } from "../../../ui/widgets";
+import { EmptyStateMessage, useSwipeSteps } from "../../../ui/widgets";
 import { logAnalyticsEvent } from "../../home";
 import type { ShareholdingReply, TrendPoint, TrendReply } from "../financials/vendorApi";
 import { SHAREHOLDING_GROUPS, ShareholdingRingChart, TrendBarChart } from "./FinancialCharts";
@@ -116,10 +116,13 @@ export function FinancialsSection({
   scripToken: string;
   screenWidth?: number;
 }>) {
-  const _theme = useThemeContext();
   const [selected, setSelected] = useState(0);
   const [shown, setShown] = useState(0);
   const replies = [revenueTrend, netProfitTrend, ebitdaTrend];
+  // a swipe turns the page only: the box keeps its height and nothing is logged
+  const swipe = useSwipeSteps((step) =>
+    setShown((i) => Math.max(0, Math.min(FINANCIAL_TREND_KINDS.length - 1, i + step))),
+  );
   const tap = (i: number) => {
     setSelected(i);
     setShown(i);
@@ -132,7 +135,7 @@ export function FinancialsSection({
       style={{ height: screenWidth * (selected === 0 ? 1.15 : 1.4) }}
     >
       <UnderlineTabRow labels={FINANCIAL_TREND_KINDS} chosen={shown} onTap={tap} className="fin-trend-tabs" />
-      <div className="fin-trend-page" role="tabpanel" aria-label={FINANCIAL_TREND_KINDS[shown]}>
+      <div className="fin-trend-page" role="tabpanel" aria-label={FINANCIAL_TREND_KINDS[shown]} {...swipe}>
         {(() => {
           const points = replies[shown]?.points ?? [];
           return points.length > 0 ? (

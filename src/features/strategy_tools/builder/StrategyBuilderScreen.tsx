@@ -1,4 +1,3 @@
-import { ArrowLeft } from "lucide-react";
 import { useEffect, useState } from "react";
 import { locator } from "../../../core/locator";
 import { useBlocState, useHolder, useScreenBloc, useUiContext } from "../../../core/react";
@@ -28,6 +27,7 @@ import {
   ToolsProductTypeSelector,
 } from "../../options";
 import { MarketToolsNotifier } from "../../research";
+import { ScreenHeaderBar } from "../../tools_header";
 import { onBuilderSymbolPicked, onTopSymbolPicked, openOptionSymbolSearch } from "../search/optionSymbolSearch";
 import { OptionSymbolSearchBar, TopSymbolsPanel } from "../search/ToolsSearchPieces";
 import "./strategyBuilder.css";
@@ -136,12 +136,7 @@ export function StrategyBuilderScreen() {
           document.activeElement.blur();
       }}
     >
-      <header className="sb-top">
-        <button type="button" className="sb-back" aria-label="Back" onClick={() => context.navigator.pop()}>
-          <ArrowLeft size={24} aria-hidden="true" />
-        </button>
-        <h1>Strategy builder</h1>
-      </header>
+      <ScreenHeaderBar title="Strategy builder" />
       <div className="sb-body">
         <OptionSymbolSearchBar
           selected={state.selectedUnderlying}

@@ -1,6 +1,7 @@
 import { Ellipsis } from "lucide-react";
-import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { debugLog } from "../../../core/debugLog";
+import { useSwipeSteps } from "../../../ui/widgets";
 import { getSharedPrefs } from "../../home";
 import { tourRef, watchlistTourKeys } from "../tour/watchlistTour";
 
@@ -26,8 +27,6 @@ export type TabbedPageViewProps = Readonly<{
   label?: string;
 }>;
 
-const SWIPE_MIN_PX = 50;
-
 const stripWidth = (narrow: boolean, hideMore: boolean) =>
   narrow ? "calc(100% - 32px)" : hideMore ? "100%" : "calc(100% - 56px)";
 
@@ -37,7 +36,6 @@ export function TabbedPageView(props: TabbedPageViewProps) {
   const clamp = (i: number) => Math.max(0, Math.min(count - 1, i));
   const [index, setIndex] = useState(() => clamp(props.initialIndex ?? 0));
   const current = clamp(index);
-  const touchStart = useRef<number | undefined>(undefined);
   const saved = useRef(current);
   const { saveSelectedIndex } = props;
   const onIndexChange = useRef(props.onIndexChange);
@@ -58,16 +56,7 @@ export function TabbedPageView(props: TabbedPageViewProps) {
   }, [current, saveSelectedIndex]);
 
   const select = (i: number) => setIndex(clamp(i));
-  const onTouchStart = (e: TouchEvent) => {
-    touchStart.current = e.touches[0]?.clientX;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = touchStart.current;
-    const end = e.changedTouches[0]?.clientX;
-    touchStart.current = undefined;
-    if (start === undefined || end === undefined || Math.abs(end - start) < SWIPE_MIN_PX) return;
-    select(current + (end < start ? 1 : -1));
-  };
+  const swipe = useSwipeSteps((step) => select(current + step));
 
   return (
     <div className={`tabbed-pages${props.compact ? " compact" : ""}`}>
@@ -112,10 +101,10 @@ export function TabbedPageView(props: TabbedPageViewProps) {
         )}
       </div>
       <div
-        className="tabbed-pages-page"
+        className={props.swipePages ? "tabbed-pages-page swiped" : "tabbed-pages-page"}
         role="tabpanel"
-        onTouchStart={props.swipePages ? onTouchStart : undefined}
-        onTouchEnd={props.swipePages ? onTouchEnd : undefined}
+        onTouchStart={props.swipePages ? swipe.onTouchStart : undefined}
+        onTouchEnd={props.swipePages ? swipe.onTouchEnd : undefined}
       >
         {props.pages[current]}
       </div>

@@ -118,6 +118,16 @@ export function OrderTagsSection({
   );
 }
 
+/** The tags of a saved set of orders (a basket): its ids shown, the picker's ids handed to `onChanged`. */
+export function OrderTagSelector({
+  tagIds,
+  onChanged,
+}: Readonly<{ tagIds: readonly number[]; onChanged: (tagIds: number[]) => void }>) {
+  return (
+    <OrderTagsSection bottomSpace={0} sideMargins={false} givenIdsMode givenTagIds={tagIds} onTagsChanged={onChanged} />
+  );
+}
+
 const sameIds = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((x, i) => x === b[i]);
 
 export type AttachedOrderTagsRowProps = Readonly<{

@@ -6,5 +6,5 @@ export const basketListHeader = (title: string, trailing: ReactNode) => (
   <ScreenHeaderBar title={title} trailing={trailing} />
 );
 
-/** The basket screen's header: back (the screen's own), the tickers, the basket's name and "Share". */
-export const basketScreenHeader = (props: ScreenHeaderBarProps) => <ScreenHeaderBar {...props} />;
+/** The header of a tool screen whose feature sits below the bar (the basket screen, the tools-mode search). */
+export const toolsScreenHeader = (props: ScreenHeaderBarProps) => <ScreenHeaderBar {...props} />;

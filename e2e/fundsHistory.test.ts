@@ -1,0 +1,115 @@
+import { join } from "node:path";
+import { expect, type Page, test } from "@playwright/test";
+import { signInToHome, signInWithSmsCode } from "./signedInSession";
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/sandbox/reset");
+});
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: join(process.env.E2E_SHOTS ?? "test-results", `funds-history-${name}.png`) });
+
+async function darkTheme(page: Page) {
+  await page.addInitScript(() => localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v: true })));
+}
+
+async function openProfile(page: Page) {
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
+  await page.getByRole("button", { name: "Profile" }).click();
+}
+
+for (const dark of [false, true])
+  test(`withdraw 500, then cancel it from the funds history (${dark ? "dark" : "light"})`, async ({ page }) => {
+    if (dark) await darkTheme(page);
+    const theme = dark ? "dark" : "light";
+    await signInWithSmsCode(page, "TX1001");
+    await openProfile(page);
+    await page.getByRole("button", { name: "Withdraw", exact: true }).click();
+    await page.getByRole("textbox", { name: "Enter Amount" }).fill("500");
+    await page.getByRole("button", { name: "Withdraw ₹500.00" }).click();
+    await expect(page.getByText("Request for Withdraw Funds has been successfully sent.")).toBeVisible();
+    // the success screen goes back by itself; the open requests are reloaded: four seeded, an instant one and the new one
+    const section = page.getByRole("button", { name: "Withdraw Request (6)" });
+    await expect(section).toBeVisible({ timeout: 6000 });
+    await section.click();
+    const open = page.getByRole("list", { name: "Transactions" });
+    await expect(open.getByRole("button", { name: /₹500\.00.*Pending/ })).toBeVisible();
+    await expect(open.getByText("Instant")).toBeVisible();
+    await shot(page, `withdraw-requests-${theme}`);
+    await page.getByRole("button", { name: "Back" }).click();
+
+    await page.getByRole("button", { name: "All History" }).click();
+    await expect(page.getByRole("heading", { name: "Funds History" })).toBeVisible();
+    const list = page.getByRole("list", { name: "Transactions" });
+    await expect(list.getByRole("button", { name: /₹25000\.00/ })).toBeVisible();
+    await shot(page, `all-${theme}`);
+    await page.getByRole("tab", { name: "Withdraw Funds" }).click();
+    const row = list.getByRole("button", { name: /₹500\.00.*Pending/ });
+    await expect(row).toBeVisible();
+    await shot(page, `withdrawals-${theme}`);
+    await row.click();
+    const sheet = page.getByRole("dialog", { name: "Transaction Details" });
+    await expect(sheet.getByText("₹500.0", { exact: true })).toBeVisible();
+    await expect(sheet.getByText("Fund Withdraw")).toBeVisible();
+    await expect(sheet.getByText(/^Est\. credit: 11:30 PM, /)).toBeVisible();
+    await shot(page, `details-${theme}`);
+    await sheet.getByRole("button", { name: "Request Cancellation" }).click();
+    await expect(sheet.getByText("Are you sure you want to cancel request?")).toBeVisible();
+    await shot(page, `cancel-${theme}`);
+    await sheet.getByRole("button", { name: "Yes" }).click();
+    await expect(page.getByText("Request for Withdrawal Cancellation has been successfully sent.")).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await expect(list.getByRole("button", { name: /₹500\.00.*Cancelled/ })).toBeVisible();
+    await page.waitForTimeout(700);
+    await shot(page, `cancelled-${theme}`);
+  });
+
+test("a history credit's details, the copy of its id, and a client without transactions", async ({ page, context }) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await signInWithSmsCode(page, "TX1004");
+  await openProfile(page);
+  await page.getByRole("button", { name: "All History" }).click();
+  await page.getByRole("tab", { name: "Add Funds" }).click();
+  await page
+    .getByRole("list", { name: "Transactions" })
+    .getByRole("button", { name: /₹10000\.00/ })
+    .click();
+  const sheet = page.getByRole("dialog", { name: "Transaction Details" });
+  await expect(sheet.getByText("Fund Added")).toBeVisible();
+  await expect(sheet.getByText("NSE_EQ")).toBeVisible();
+  await expect(sheet.getByRole("button", { name: "Request Cancellation" })).toHaveCount(0);
+  await sheet.getByRole("button", { name: "Copy Transaction ID" }).click();
+  await expect(page.getByText("Copied !")).toBeVisible();
+  await sheet.getByRole("button", { name: "Close" }).click();
+  await expect(sheet).toHaveCount(0);
+});
+
+test("TX1006 has no transactions; TX1005's account in review is refused Add Funds", async ({ page, browser }) => {
+  await darkTheme(page);
+  await signInWithSmsCode(page, "TX1006");
+  await openProfile(page);
+  await page.getByRole("button", { name: "All History" }).click();
+  await expect(page.getByRole("heading", { name: "No transactions" })).toBeVisible();
+  await shot(page, "empty-dark");
+
+  const other = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await signInWithSmsCode(other, "TX1005");
+  await openProfile(other);
+  await other.getByRole("button", { name: "Add Funds" }).click();
+  await expect(other.getByText("You can add or withdraw funds once your account opening is approved")).toBeVisible();
+  await shot(other, "not-approved");
+  await other.close();
+});
+
+test("TX1002 has no combined funds: no Add Funds or Withdraw, and its history lists no request", async ({ page }) => {
+  await signInToHome(page, "TX1002");
+  await openProfile(page);
+  await expect(page.getByRole("button", { name: "Fund Details" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Add Funds" })).toHaveCount(0);
+  await page.getByRole("button", { name: "All History" }).click();
+  await page.getByRole("tab", { name: "Withdraw Funds" }).click();
+  const rows = page.getByRole("list", { name: "Transactions" }).getByRole("button");
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText("₹1500.00");
+  await expect(rows.first()).toContainText("Success");
+});

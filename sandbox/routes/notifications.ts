@@ -1,0 +1,108 @@
+import type { FastifyInstance } from "fastify";
+import { buildSetting } from "../buildSettings";
+import type { SandboxContext } from "../context";
+import { originOf } from "./config";
+import { requireBearer } from "./orderUpdates";
+
+const HOUR = 3_600_000;
+
+/** The broker API's key of the app's build ("orvane_x_api_key"), not the other API key. */
+const ORVANE_KEY = buildSetting("VITE_ORVANE_X_API_KEY");
+
+const BANNER = `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="320" viewBox="0 0 720 320">
+<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#064ad3"/><stop offset="1" stop-color="#009eff"/></linearGradient></defs>
+<rect width="720" height="320" fill="url(#g)"/><path d="M40 250 L200 150 L320 210 L480 90 L680 160" fill="none" stroke="#fff" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>
+<text x="40" y="80" fill="#fff" font-family="sans-serif" font-size="44" font-weight="700">Pay Later at 0.04% a day</text></svg>`;
+
+type Notice = Readonly<{
+  title: string;
+  subtitle: string;
+  ageHours: number;
+  category: string;
+  banner?: "served" | "broken";
+  read: boolean;
+}>;
+
+const NOTICES: readonly Notice[] = [
+  {
+    title: "Funds added",
+    subtitle: "₹5,000.00 has been added to your trading account.",
+    ageHours: 1,
+    category: "Portfolio",
+    read: false,
+  },
+  {
+    title: "Trade on Pay Later",
+    subtitle: "Buy now with up to 4x margin on 1,000+ stocks.",
+    ageHours: 5,
+    category: "Promotional Offers",
+    banner: "served",
+    read: false,
+  },
+  {
+    title: "Markets this week",
+    subtitle: "Nifty ends higher for a third week.",
+    ageHours: 30,
+    category: "News & Market",
+    banner: "broken",
+    read: true,
+  },
+  {
+    title: "Learn options basics",
+    subtitle: "A five-minute guide to calls and puts.",
+    ageHours: 72,
+    category: "Educational",
+    read: true,
+  },
+];
+
+/**
+ * The client's notification centre: "aux/notifications/client?page=0" only
+ * (later pages are empty), with the broker's API key. One notice carries a
+ * banner the sandbox serves, one a banner address that answers 404.
+ */
+export function notificationsRoutes(app: FastifyInstance, _ctx: SandboxContext): void {
+  app.get<{ Querystring: { page?: string } }>(
+    "/api/orvane/aux/notifications/client",
+    { preHandler: requireBearer },
+    async (request, reply) => {
+      if (ORVANE_KEY === "" || request.headers["x-api-key"] !== ORVANE_KEY) {
+        return reply.code(403).send({ status: "error", message: "invalid api key" });
+      }
+      const page = request.query.page ?? "";
+      if (!/^\d+$/.test(page)) return reply.code(400).send({ status: "error", message: "page is a whole number" });
+      const origin = originOf(request);
+      const now = Date.now();
+      const notifications =
+        page !== "0"
+          ? []
+          : NOTICES.map((n, i) => ({
+              title: n.title,
+              subtitle: n.subtitle,
+              subtitleColor: "",
+              timeStamp: new Date(now - n.ageHours * HOUR).toISOString(),
+              appIcon: "",
+              thumbnail: "",
+              bannerImage:
+                n.banner === "served"
+                  ? `${origin}/api/orvane/aux/notifications/banners/pay-later.svg`
+                  : n.banner === "broken"
+                    ? `${origin}/api/orvane/aux/notifications/banners/missing.png`
+                    : "",
+              bannerClickType: n.banner ? "inAppWeb" : "",
+              bannerOnClickUrl: n.banner ? `${origin}/pages/morvel/pay-later` : "",
+              notificationType: n.banner ? "banner" : "text",
+              priority: i === 0 ? "high" : "normal",
+              readState: n.read,
+              buttons: [],
+              topicCategory: { topicName: n.category.toLowerCase().replaceAll(" ", "_"), categoryName: n.category },
+            }));
+      return { status: "success", message: "Notifications", response: { notifications, pageNo: Number(page) } };
+    },
+  );
+
+  app.get<{ Params: { name: string } }>("/api/orvane/aux/notifications/banners/:name", async (request, reply) => {
+    if (request.params.name !== "pay-later.svg") return reply.code(404).send("no such banner");
+    return reply.type("image/svg+xml").send(BANNER);
+  });
+}
