@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { signInToHome } from "./signedInSession";
+import { signInWithSmsCode } from "./signedInSession";
 
 const shots = process.env.E2E_SHOTS;
 
@@ -17,7 +17,7 @@ for (const dark of [false, true]) {
   test(`the home's shared elements from sign-in (${dark ? "dark" : "light"})`, async ({ page }) => {
     test.setTimeout(90_000);
     if (dark) await page.addInitScript(() => localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v: true })));
-    await signInToHome(page);
+    await signInWithSmsCode(page, "TX1001");
 
     // the Home tab: the partner card (on in the sandbox) and the social strip
     await tabOf(page, "Home").click();
