@@ -12,8 +12,8 @@ import { controlRoutes } from "./control";
 import { feedRoutes } from "./feed";
 import { fundsRoutes } from "./funds";
 import { instrumentsRoutes } from "./instruments";
+import { ipoRoutes } from "./ipo";
 import { linksRoutes } from "./links";
-import { marketRoutes } from "./market";
 import { networkRoutes } from "./network";
 import { newsRoutes } from "./news";
 import { notificationsRoutes } from "./notifications";
@@ -50,7 +50,7 @@ export const sandboxRoutes: readonly SandboxRoutes[] = [
   researchRoutes,
   vendorRoutes,
   newsRoutes,
-  marketRoutes,
+  ipoRoutes,
   cloudDocumentsRoutes,
   fundsRoutes,
   notificationsRoutes,

@@ -71,6 +71,11 @@ export function AccountStandIn() {
           label="Manage Notifications"
           onTap={() => pushLinkPage(context, "notification_preferences", [])}
         />
+        <MenuCardRow
+          icon="assets/images/refer_n_earn.svg"
+          label="Refer & Earn"
+          onTap={() => pushLinkPage(context, "referral_profile", [])}
+        />
       </div>
       <button type="button" className="app-button" onClick={() => void openQrSignInFromTile(context)}>
         Sign In With QR Code

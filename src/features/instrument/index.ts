@@ -31,3 +31,4 @@ export { openScripDetails, STOCK_DETAILS_ROUTE } from "./stockDetailsOpener";
 export * from "./watchlistActions";
 export { AddToWatchlistSheetBody, type AddToWatchlistSheetBodyProps } from "./widgets/AddToWatchlistSheetBody";
 export { type HeaderHolding, StockDetailsHeader, type StockDetailsHeaderProps } from "./widgets/StockDetailsHeader";
+export { StockLogo } from "./widgets/StockLogo";

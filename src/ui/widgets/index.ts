@@ -17,6 +17,7 @@ export {
 } from "./foDisclaimerButtons";
 export { IconTextButton } from "./IconTextButton";
 export { LabelBadge } from "./LabelBadge";
+export { LabeledIconButton } from "./LabeledIconButton";
 export { LOAD_FAILED_TEXT, LoadFailedState } from "./LoadFailedState";
 export { buildLoadingShimmer, LoadingShimmer } from "./LoadingShimmer";
 export { PULL_DISTANCE, PullRefreshIndicator, usePullToRefresh } from "./pullToRefresh";

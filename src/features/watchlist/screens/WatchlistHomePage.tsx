@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { type ComponentType, useEffect } from "react";
 import { useBlocState } from "../../../core/react";
 import { useHomeWatchlistBloc } from "../bloc/useWatchlistBloc";
 import type { WatchlistBloc } from "../bloc/watchlistBloc";
@@ -7,7 +7,13 @@ import { HomeTabSwitcher } from "../widgets/HomeTabSwitcher";
 import { WatchlistTabsSection } from "./WatchlistTabsSection";
 import "./watchlist.css";
 
-/** A section that another part of the app builds; until then it says what it is. */
+/** The Options and Market sections, which the market overview builds; the app hands them in. */
+export type WatchlistSectionViews = Readonly<{
+  Options: ComponentType<{ bloc: WatchlistBloc }>;
+  Market: ComponentType<{ bloc: WatchlistBloc }>;
+}>;
+
+/** A section not handed in says what it is. */
 function SectionStandIn({ title }: { title: string }) {
   return (
     <section className="watchlist-section-stand-in" aria-label={title}>
@@ -20,12 +26,18 @@ function SectionStandIn({ title }: { title: string }) {
  * The watchlist tab of the home page: the section chips in a header that
  * scrolls away, and the section the bloc selects below it.
  */
-export function WatchlistHomePage({ bloc: given }: { bloc?: WatchlistBloc } = {}) {
+export function WatchlistHomePage({
+  bloc: given,
+  sections,
+}: {
+  bloc?: WatchlistBloc;
+  sections?: WatchlistSectionViews;
+} = {}) {
   const bloc = useHomeWatchlistBloc(given);
-  return bloc ? <HomeSections bloc={bloc} /> : null;
+  return bloc ? <HomeSections bloc={bloc} sections={sections} /> : null;
 }
 
-function HomeSections({ bloc }: { bloc: WatchlistBloc }) {
+function HomeSections({ bloc, sections }: { bloc: WatchlistBloc; sections?: WatchlistSectionViews }) {
   // a session restored without a sign-in has not registered the search screens' watchlist actions yet
   useEffect(() => {
     registerWatchlistActions(bloc.provider);
@@ -40,7 +52,13 @@ function HomeSections({ bloc }: { bloc: WatchlistBloc }) {
         {section === "MyWatchlist" ? (
           <WatchlistTabsSection bloc={bloc} />
         ) : section === "Options" ? (
-          <SectionStandIn title="Options" />
+          sections ? (
+            <sections.Options bloc={bloc} />
+          ) : (
+            <SectionStandIn title="Options" />
+          )
+        ) : sections ? (
+          <sections.Market bloc={bloc} />
         ) : (
           <SectionStandIn title="Scanners" />
         )}
