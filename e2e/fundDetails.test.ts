@@ -25,6 +25,6 @@ for (const dark of [false, true]) {
     await expect(rowValue(page, "MTM+Booked Loss")).toHaveText("-500.00");
     await page.screenshot({ path: `${shots}/fund-details-${dark ? "dark" : "light"}.png` });
     await page.getByRole("button", { name: "Back" }).click();
-    await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Account" })).toBeVisible();
   });
 }

@@ -83,5 +83,5 @@ test("QR sign-in: the web terminal's code read from the camera names its machine
   if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/qr-confirm.png` });
   await confirm.getByRole("button", { name: "Approve" }).click();
   await expect(page.getByRole("status")).toHaveText("Web session approved");
-  await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Account" })).toBeVisible();
 });

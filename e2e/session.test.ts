@@ -23,11 +23,11 @@ async function signInTx1001(page: Page) {
 async function openProfile(page: Page) {
   await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
   await page.getByRole("button", { name: "Profile" }).click();
-  await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Account" })).toBeVisible();
 }
 
 const profilePage = (page: Page) =>
-  page.getByRole("main").filter({ has: page.getByRole("heading", { name: "Profile" }) });
+  page.getByRole("main").filter({ has: page.getByRole("heading", { name: "Account" }) });
 
 const tx1001Order = {
   order_id: "ASHA-ORDER-1",
@@ -82,7 +82,7 @@ test("a refused logout leaves TX1001 signed in; the next logout clears everythin
   });
   await logOutFromProfile(page);
   await expect(page.getByRole("alert")).toHaveText("Logout Failed");
-  await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Account" })).toBeVisible();
   await expect(profilePage(page).getByText("Signed in as TX1001")).toBeVisible();
 
   await logOutFromProfile(page);
@@ -138,7 +138,7 @@ test("manage logins: two logins of one desktop tick together, the chosen devices
   ).toBeVisible();
   if (shots) await page.screenshot({ path: `${shots}/logged-out-sheet.png` });
   await page.getByRole("button", { name: "Ok, got it!" }).click();
-  await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Account" })).toBeVisible();
 
   await page.getByRole("button", { name: "Manage Logins" }).click();
   await expect(sessions.getByRole("listitem")).toHaveCount(2);
