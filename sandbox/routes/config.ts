@@ -101,8 +101,6 @@ export function remoteConfigDocument(origin: string): Record<string, string> {
     // the tools screen's foreign-indices card and the partner banner are on for them too
     show_foreign_indices: "true",
     show_veltrum_banner: "true",
-    // the account screen's refer-and-earn entry
-    show_refer_earn_3: "true",
     maintenance_mode: JSON.stringify(sandboxMaintenance),
   };
 }
