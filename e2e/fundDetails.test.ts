@@ -9,7 +9,12 @@ test.beforeEach(async ({ request }) => {
 
 /** The value beside a label of the Fund Details lists. */
 const rowValue = (page: Page, label: string) =>
-  page.locator("dt", { hasText: label }).first().locator("xpath=following-sibling::dd[1]");
+  page
+    .getByRole("main")
+    .filter({ has: page.getByRole("heading", { name: "Fund Details" }) })
+    .locator("dt", { hasText: label })
+    .first()
+    .locator("xpath=following-sibling::dd[1]");
 
 for (const dark of [false, true]) {
   test(`Fund Details from the profile shows TX1001's combined funds (${dark ? "dark" : "light"})`, async ({ page }) => {

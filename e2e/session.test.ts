@@ -83,7 +83,7 @@ test("a refused logout leaves TX1001 signed in; the next logout clears everythin
   await logOutFromProfile(page);
   await expect(page.getByRole("alert")).toHaveText("Logout Failed");
   await expect(page.getByRole("heading", { name: "Account" })).toBeVisible();
-  await expect(profilePage(page).getByText("Signed in as TX1001")).toBeVisible();
+  await expect(profilePage(page).getByText("Asha Rao")).toBeVisible();
 
   await logOutFromProfile(page);
   await expect(page.getByRole("status")).toHaveText("Logout Successful");
@@ -111,7 +111,7 @@ test("a refused logout leaves TX1001 signed in; the next logout clears everythin
   await expect(page.getByRole("tablist", { name: "Orders" })).toBeVisible();
   await expect(seededRow(page)).toHaveCount(0);
   await openProfile(page);
-  await expect(profilePage(page).getByText("Signed in as TX1002")).toBeVisible();
+  await expect(profilePage(page).getByText("Vikram Menon")).toBeVisible();
 });
 
 test("manage logins: two logins of one desktop tick together, the chosen devices are logged out and the list reloads without them", async ({
