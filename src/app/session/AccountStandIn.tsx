@@ -16,6 +16,7 @@ import { logAnalyticsEvent } from "../../features/home";
 import { PageState } from "../../ui/enums";
 import { pushLinkPage } from "../links/linkPages";
 import "../navigation/placeholders.css";
+import { approveQrSignIn } from "./qrApproval";
 
 /**
  * Stands in for the account page until it lands: its funds entries (the
@@ -75,7 +76,7 @@ export function AccountStandIn() {
       >
         Manage Notifications
       </button>
-      <button type="button" className="app-button" onClick={() => void openQrSignInFromTile(context)}>
+      <button type="button" className="app-button" onClick={() => void openQrSignInFromTile(context, approveQrSignIn)}>
         Sign In With QR Code
         <small> Tap here for super fast sign in to our desktop applications</small>
       </button>
