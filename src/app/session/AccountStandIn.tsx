@@ -18,6 +18,14 @@ import { pushLinkPage } from "../links/linkPages";
 import "../navigation/placeholders.css";
 import { approveQrSignIn } from "./qrApproval";
 
+/** The settings-area screens, until the account menu links them. */
+const ACCOUNT_AREA_LINKS: readonly (readonly [string, string])[] = [
+  ["Settings", "settings"],
+  ["Notifications", "/notification_centre"],
+  ["Help and Support", "/help_and_support_route"],
+  ["Connected Apps", "/connected_apps_screen"],
+];
+
 /**
  * Stands in for the account page until it lands: its funds entries (the
  * Add Funds and Withdraw pair, Fund Details, All History), logout, manage
@@ -76,6 +84,11 @@ export function AccountStandIn() {
       >
         Manage Notifications
       </button>
+      {ACCOUNT_AREA_LINKS.map(([title, route]) => (
+        <button key={route} type="button" className="app-button" onClick={() => void context.navigator.pushNamed(route)}>
+          {title}
+        </button>
+      ))}
       <button type="button" className="app-button" onClick={() => void openQrSignInFromTile(context, approveQrSignIn)}>
         Sign In With QR Code
         <small> Tap here for super fast sign in to our desktop applications</small>
