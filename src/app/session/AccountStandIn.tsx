@@ -85,7 +85,12 @@ export function AccountStandIn() {
         Manage Notifications
       </button>
       {ACCOUNT_AREA_LINKS.map(([title, route]) => (
-        <button key={route} type="button" className="app-button" onClick={() => void context.navigator.pushNamed(route)}>
+        <button
+          key={route}
+          type="button"
+          className="app-button"
+          onClick={() => void context.navigator.pushNamed(route)}
+        >
           {title}
         </button>
       ))}

@@ -29,7 +29,7 @@ type FlagEvent = new (value: boolean) => OrdersEvent;
 type Box = Readonly<{ title: string; key: SquareOffFormKey; name: string; flag: FlagEvent; analytics: string }>;
 type Group = Readonly<{ title: string; all: Box; allRefused: string; memberRefused: string; members: readonly Box[] }>;
 
-const GROUPS: readonly Group[] = [
+export const SQUARE_OFF_GROUPS: readonly Group[] = [
   {
     title: "Segment Type",
     all: {
@@ -186,7 +186,7 @@ export function SquareOffPreferenceScreen() {
       hint="For a position to be squared off, it needs to match all of the below categories"
       busy={busy}
     >
-      {GROUPS.map((group) => (
+      {SQUARE_OFF_GROUPS.map((group) => (
         <SettingsGroup key={group.title} title={group.title}>
           {[group.all, ...group.members].map((box) => (
             <SettingsRow
