@@ -1,5 +1,5 @@
 import { buildSettings } from "../../../lib/config/buildSettings";
-import { remoteConfigString } from "../../../lib/config/remoteConfig";
+import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import "./accountNotices.css";
 
@@ -11,7 +11,8 @@ const open = (link: string) => void launchExternalUrl(link).catch(() => undefine
 
 /** How to ask the broker to freeze or unfreeze trading: a call or a mail from the registered contact. */
 export function AccountFreezeSheet() {
-  const number = remoteConfigString("stop_trade_number");
+  // an empty number is shown and dialled as it is ("tel:" alone), not replaced by the built-in one
+  const number = remoteConfig.getValue("stop_trade_number")?.text ?? "";
   const mail = buildSettings.stopTradeMailAddress();
   const call = () => open(`tel:${number}`);
   const write = () => open(mailDraftLink(mail));
