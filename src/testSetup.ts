@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, onTestFailed } from "vitest";
 import { locator } from "./core/locator";
+import { remoteConfig } from "./lib/config/remoteConfig";
+import { signedInTextDefaults } from "./lib/config/remoteConfigTexts";
+
+// the signed-in screens' built-in texts, which the app downloads with their holders, are there in every test
+remoteConfig.addDefaults(signedInTextDefaults);
 
 // a screen's lazy route can take over the default second to appear on a loaded machine (two runs at once)
 if (typeof window !== "undefined") {

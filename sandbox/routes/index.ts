@@ -13,8 +13,8 @@ import { controlRoutes } from "./control";
 import { feedRoutes } from "./feed";
 import { fundsRoutes } from "./funds";
 import { instrumentsRoutes } from "./instruments";
+import { ipoRoutes } from "./ipo";
 import { linksRoutes } from "./links";
-import { marketRoutes } from "./market";
 import { networkRoutes } from "./network";
 import { newsRoutes } from "./news";
 import { notificationsRoutes } from "./notifications";
@@ -51,7 +51,7 @@ export const sandboxRoutes: readonly SandboxRoutes[] = [
   researchRoutes,
   vendorRoutes,
   newsRoutes,
-  marketRoutes,
+  ipoRoutes,
   cloudDocumentsRoutes,
   fundsRoutes,
   notificationsRoutes,

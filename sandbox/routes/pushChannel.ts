@@ -27,9 +27,13 @@ export class PushChannel {
     this.channels = [];
   }
 
-  connect(socket: WebSocket): void {
-    this.issued += 1;
-    const token = `sandbox-push-${this.issued}`;
+  /** A reconnecting app asks for the token it was given, which its sign-in carried. */
+  connect(socket: WebSocket, asked = ""): void {
+    let token = asked;
+    if (!/^sandbox-push-\d+$/.test(token)) {
+      this.issued += 1;
+      token = `sandbox-push-${this.issued}`;
+    }
     this.sockets.set(socket, token);
     socket.on("close", () => this.sockets.delete(socket));
     socket.on("message", (raw: Buffer) => this.heard(raw.toString()));
@@ -111,7 +115,11 @@ export function pushMessageOfBody(raw: unknown): PushFrameMessage | string {
 
 export function pushChannelRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const channel = pushChannel(ctx);
-  app.get("/ws/push", { websocket: true }, (socket) => channel.connect(socket));
+  app.get<{ Querystring: { token?: string } }>("/ws/push", { websocket: true }, (socket, request) => {
+    // a dropped network drops push too
+    ctx.trackSocket(socket);
+    channel.connect(socket, request.query.token);
+  });
 
   // {as: "foreground" | "opened" | "launch", message, client?}
   app.post<{ Body: { as?: unknown; message?: unknown; client?: unknown } }>("/sandbox/push", async (request, reply) => {

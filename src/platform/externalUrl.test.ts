@@ -6,6 +6,7 @@ describe("launchExternalUrl", () => {
     "https://tarvix.example/help",
     "http://tarvix.example/docs.pdf",
     "tel:+911234567890",
+    "sms:+919876543210?body=Join%20me",
     "mailto:support@tarvix.example",
     "market://details?id=com.tarvix.app",
   ])("opens %s", async (url) => {
@@ -41,5 +42,13 @@ describe("launchExternalUrl", () => {
       "Could not launch https://tarvix.example",
     );
     expect(debug).toHaveBeenCalledWith("Could not launch https://tarvix.example");
+  });
+
+  it("a failed SMS prints its scheme alone: the number and the text are a contact's", async () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    await expect(launchExternalUrl("sms:+919876543210?body=Hi", async () => false)).rejects.toThrow(
+      /^Could not launch sms:$/,
+    );
+    expect(JSON.stringify(debug.mock.calls)).not.toContain("98765");
   });
 });

@@ -2,8 +2,11 @@ import { Capacitor } from "@capacitor/core";
 import { debugLog } from "../core/debugLog";
 import { maskSecrets } from "../core/secretMask";
 
-// what the app hands to other apps: web pages, the dialler, mail and the store
-const OPENABLE = new Set(["http:", "https:", "tel:", "mailto:", "market:"]);
+// what the app hands to other apps: web pages, the dialler, messages, mail and the store
+const OPENABLE = new Set(["http:", "https:", "tel:", "sms:", "mailto:", "market:"]);
+
+/** What a failure prints of an address: an SMS's number and text are the client's contact's, so its scheme alone. */
+const loggedAddress = (url: string, uri: URL | undefined) => (uri?.protocol === "sms:" ? "sms:" : maskSecrets(url));
 
 /** Opens a URL outside the app; answers false when the platform would not take it. */
 export type ExternalOpener = (url: URL) => Promise<boolean>;
@@ -61,7 +64,7 @@ export async function launchExternalUrl(url: string, opener: ExternalOpener = pl
     }
   }
   if (opened) return;
-  const text = `Could not launch ${maskSecrets(url)}`;
+  const text = `Could not launch ${loggedAddress(url, uri)}`;
   debugLog(text);
   throw new Error(text);
 }

@@ -26,6 +26,7 @@ const NO_HELLO: Hello = { token: "", initial: undefined };
 /** How long the first start waits for the server's greeting before it goes on without push. */
 const HELLO_WAIT_MS = 3000;
 const RECONNECT_MS = 1000;
+const RECONNECT_MAX_MS = 30_000;
 
 export type SocketFactory = (url: string) => WebSocket;
 
@@ -39,6 +40,9 @@ export class SandboxPushMessaging extends BrowserPushMessaging {
   private socket: WebSocket | undefined;
   private hello: Promise<Hello> | undefined;
   private initialTaken = false;
+  private retryMs = RECONNECT_MS;
+  /** The token of the first greeting: a reconnect asks for it again, since sign-in sent it. */
+  private kept = "";
   private readonly outbox: string[] = [];
 
   constructor(
@@ -101,13 +105,21 @@ export class SandboxPushMessaging extends BrowserPushMessaging {
   private open(onHello: (hello: Hello) => void): void {
     let socket: WebSocket;
     try {
-      socket = this.openSocket(socketAddress(this.url));
+      const address = new URL(socketAddress(this.url));
+      if (this.kept !== "") address.searchParams.set("token", this.kept);
+      socket = this.openSocket(address.toString());
     } catch (error) {
       debugLog("push: sandbox socket not opened", String(error));
       onHello(NO_HELLO);
       return;
     }
     this.socket = socket;
+    let greeted = false;
+    const greet = (hello: Hello) => {
+      if (greeted) return;
+      greeted = true;
+      onHello(hello);
+    };
     socket.onopen = () => {
       for (const text of this.outbox.splice(0)) socket.send(text);
     };
@@ -115,7 +127,10 @@ export class SandboxPushMessaging extends BrowserPushMessaging {
       const frame = tryParseJson(typeof event.data === "string" ? event.data : "");
       if (!isJsonMap(frame)) return;
       if (frame.kind === "hello") {
-        onHello({ token: typeof frame.token === "string" ? frame.token : "", initial: pushMessageOf(frame.initial) });
+        this.retryMs = RECONNECT_MS;
+        const token = typeof frame.token === "string" ? frame.token : "";
+        if (this.kept === "") this.kept = token;
+        greet({ token, initial: pushMessageOf(frame.initial) });
         return;
       }
       const message = pushMessageOf(frame.message);
@@ -127,10 +142,13 @@ export class SandboxPushMessaging extends BrowserPushMessaging {
       else if (frame.kind === "opened") this.openedMessages.emit(message);
     };
     socket.onclose = () => {
+      // no sandbox to greet us: the start goes on without push rather than wait
+      greet(NO_HELLO);
       if (this.socket !== socket) return;
       this.socket = undefined;
       // a later greeting carries no launch message: the one that launched the app was the first
-      setTimeout(() => this.open(() => {}), RECONNECT_MS);
+      setTimeout(() => this.open(() => {}), this.retryMs);
+      this.retryMs = Math.min(this.retryMs * 2, RECONNECT_MAX_MS);
     };
   }
 }

@@ -1,12 +1,16 @@
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { locator } from "../../core/locator";
+import { appMessengerKey } from "../../core/messenger";
+import { appNavigatorKey } from "../../core/navigator";
 import { useBlocState, useHolder, useMaybeHolder, useNotifier, useUiContext, useWillPop } from "../../core/react";
+import { makeUiContext } from "../../core/uiContext";
 import { currentLoginUser, SessionStore } from "../../features/auth";
 import { LoginBloc } from "../../features/auth/bloc/loginBloc";
 import { CreateReKycEvent, LoadReKycNudgeSeenEvent } from "../../features/auth/bloc/loginEvents";
 import { MarketFeedService } from "../../features/feed";
 import { OrderUpdateSocketService } from "../../features/feed/orderUpdates/orderUpdateSocketService";
+import { AccountBloc, CheckReferBottomSheetEvent, UserDataProvider } from "../../features/funds";
 import {
   AppPromptsBloc,
   AppPromptsCheckEvent,
@@ -20,6 +24,7 @@ import { pushNotificationRecordOf } from "../../features/home/push/pushNotificat
 import type { ChartOptionChainArgs } from "../../features/instrument/chart/optionChainLink";
 import { TvChartProvider } from "../../features/instrument/state";
 import { PortfolioBloc, PortfolioHomePage } from "../../features/portfolio";
+import { checkReferAndEarnPrompt } from "../../features/rewards";
 import { WatchlistBloc } from "../../features/watchlist/bloc/watchlistBloc";
 import { BottomTabChangedEvent, OpenWatchlistTargetEvent } from "../../features/watchlist/bloc/watchlistEvents";
 import { WatchlistProvider } from "../../features/watchlist/state";
@@ -35,6 +40,7 @@ import { HomeBottomBar } from "./HomeBottomBar";
 import { createHomeBack } from "./homeBack";
 import { type BottomTab, bottomTabLabels, bottomTabOf, type HomeTab, tapBottomTab } from "./homeTabs";
 import { notificationTabOf } from "./notificationTab";
+import { watchlistSectionViews } from "./watchlistSections";
 
 const ToolsScreen = lazy(() => import("./tools/ToolsScreen").then((m) => ({ default: m.ToolsScreen })));
 // the full-screen chart loads its page once the home is up, off the start road
@@ -55,14 +61,38 @@ async function storedLoginCount(): Promise<number> {
 
 const requestReviewOfApp = () => requestStoreReviewIfDue(storeReviewDepsOfApp(storedLoginCount));
 
+// the prompt area's refer check waits for the home's first sheets
+const REFER_PROMPT_DELAY_MS = 1000;
+
 /**
  * The home's start: the store review once, the re-KYC request with its
- * nudge flag as soon as the root's sign-in bloc is there, and the app
- * prompts' check once that bloc is.
+ * nudge flag as soon as the root's sign-in bloc is there, the app
+ * prompts' check once that bloc is, and the refer-and-earn prompts once
+ * the root's account bloc is.
  */
 export function useHomeStart(requestReview: () => Promise<void> = requestReviewOfApp): void {
   const loginBloc = useMaybeHolder(LoginBloc);
   const promptsBloc = useMaybeHolder(AppPromptsBloc);
+  const accountBloc = useMaybeHolder(AccountBloc);
+  const userData = useMaybeHolder(UserDataProvider);
+  const referCheckedBy = useRef<AccountBloc>(undefined);
+  useEffect(() => {
+    const navigator = appNavigatorKey.current;
+    if (!accountBloc || !navigator || referCheckedBy.current === accountBloc) return;
+    referCheckedBy.current = accountBloc;
+    let mounted = true;
+    void accountBloc.add(
+      new CheckReferBottomSheetEvent(makeUiContext(navigator, appMessengerKey.current, () => mounted)),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [accountBloc]);
+  useEffect(() => {
+    if (!userData) return;
+    const timer = setTimeout(() => void checkReferAndEarnPrompt(userData), REFER_PROMPT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [userData]);
   const reviewed = useRef(false);
   const reKycSentTo = useRef<LoginBloc>(undefined);
   const checkedBy = useRef<AppPromptsBloc>(undefined);
@@ -242,7 +272,7 @@ function HomeShellBody({ startTab, bloc }: { startTab: HomeTab; bloc: WatchlistB
       <div className="home-body">
         {selected === "watchlist" ? (
           <Suspense fallback={null}>
-            <WatchlistHomePage bloc={bloc} />
+            <WatchlistHomePage bloc={bloc} sections={watchlistSectionViews} />
           </Suspense>
         ) : selected === "portfolio" ? (
           <Suspense fallback={null}>

@@ -2,6 +2,8 @@ import { lazy, Suspense } from "react";
 import { FundDetailsScreen } from "../../features/funds/fundsRoutes";
 import { logAnalyticsEvent } from "../../features/home";
 import type { ChartToReopen } from "../../features/options";
+import { ReferralProfileRoutePage } from "../../features/rewards/rewardsRoutes";
+import { watchlistSectionViews } from "../home/watchlistSections";
 import { basketListHeader } from "../navigation/toolsHeaders";
 import type { NavContext, PageKind } from "./linkTypes";
 
@@ -30,12 +32,14 @@ const WatchlistHomePage = lazy(() =>
 
 const TITLES: Readonly<
   Record<
-    Exclude<PageKind, "option_chain" | "watchlist" | "basket_list" | "all_news" | "notification_preferences">,
+    Exclude<
+      PageKind,
+      "option_chain" | "watchlist" | "basket_list" | "all_news" | "notification_preferences" | "referral_profile"
+    >,
     string
   >
 > = {
   my_profile: "My Profile",
-  referral_profile: "Referral Profile",
   fund_details: "Fund Details",
 };
 
@@ -87,6 +91,7 @@ export function pushLinkPage(context: NavContext, kind: PageKind, params: readon
           <AllNewsScreen />
         </Suspense>
       );
+    if (kind === "referral_profile") return <ReferralProfileRoutePage />;
     if (kind === "notification_preferences")
       return (
         <Suspense fallback={null}>
@@ -96,7 +101,7 @@ export function pushLinkPage(context: NavContext, kind: PageKind, params: readon
     if (kind === "watchlist")
       return (
         <Suspense fallback={null}>
-          <WatchlistHomePage />
+          <WatchlistHomePage sections={watchlistSectionViews} />
         </Suspense>
       );
     return (

@@ -10,6 +10,7 @@ import { opportunitiesRoute } from "../../features/options/opportunities/opportu
 import { orderEntryRoute } from "../../features/order_entry/orderEntryRoutes";
 import { orderTagsRoute } from "../../features/orders/tags/orderTagsRoutes";
 import { portfolioRoute } from "../../features/portfolio";
+import { researchRoute } from "../../features/research/researchRoutes";
 import { rewardsRoute } from "../../features/rewards/rewardsRoutes";
 import { strategyToolsRoute } from "../../features/strategy_tools";
 import type { ScreenHeaderBarProps } from "../../features/tools_header";
@@ -44,6 +45,7 @@ export function featureRoute(settings: RouteSettings, title: string): RouteDef {
     portfolioRoute(settings) ??
     strategyToolsRoute(settings) ??
     instrumentRoute(settings, toolsScreenHeader) ??
+    researchRoute(settings) ??
     watchlistRoute(settings) ??
     orderEntryRoute(settings) ??
     orderTagsRoute(settings) ??

@@ -2,7 +2,7 @@ import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
 import { appMessengerKey } from "../../core/messenger";
 import { appNavigatorKey } from "../../core/navigator";
-import { makeUiContext } from "../../core/uiContext";
+import { makeUiContext, type UiContext } from "../../core/uiContext";
 import { currentLoginUser } from "../../features/auth";
 import { LoginBloc } from "../../features/auth/bloc/loginBloc";
 import { CheckAppVersionEvent } from "../../features/auth/bloc/loginEvents";
@@ -13,6 +13,7 @@ import {
   createAccountBloc,
   GetUserReferralsEvent,
   LoadUserNotificationsEvent,
+  ReferralScreens,
 } from "../../features/funds";
 import { UserDataProvider } from "../../features/funds/state";
 import {
@@ -31,6 +32,7 @@ import {
   OrderTagsStore,
 } from "../../features/orders";
 import type { PortfolioBloc } from "../../features/portfolio";
+import { IpoBloc } from "../../features/research";
 import { createAppWatchlistBloc } from "../../features/watchlist/bloc/appWatchlistBloc";
 import type { WatchlistBloc } from "../../features/watchlist/bloc/watchlistBloc";
 import { WatchlistProvider } from "../../features/watchlist/state";
@@ -41,7 +43,7 @@ import { createAppOrdersBloc, createAppPortfolioBloc } from "./appOrderBlocs";
  * The root's app-wide blocs, in the provider order: the scrip search, the
  * orders bloc, the sign-in bloc, the market bloc, the app prompts, the
  * portfolio bloc, the watchlist bloc (which keeps the home's bottom tab), the
- * order tags and the account bloc. They live for the run.
+ * order tags, the account bloc and the IPO lists. They live for the run.
  */
 export type AppBlocs = Readonly<{
   scripSearchBloc: ScripSearchBloc;
@@ -53,6 +55,7 @@ export type AppBlocs = Readonly<{
   watchlistBloc: WatchlistBloc;
   orderTagsBloc: OrderTagsBloc;
   accountBloc: AccountBloc;
+  ipoBloc: IpoBloc;
 }>;
 
 export const BROKERAGE_FEEDBACK_SHEET = "brokerageFeedback";
@@ -83,7 +86,22 @@ export async function showBrokerageFeedbackSheet(): Promise<void> {
 
 export type AppBlocsParts = Readonly<{ watchlistProvider?: WatchlistProvider }>;
 
+/** The referral sheets the account blocs open; their code loads when one is first shown. */
+class LazyReferralScreens extends ReferralScreens {
+  showReferBottomSheet(context: UiContext): void {
+    void import("../../features/rewards/prompts/ReferBottomSheet")
+      .then((m) => m.showReferBottomSheet(context))
+      .catch((error: unknown) => debugLog("amt showReferBottomSheet catch", String(error)));
+  }
+  showEarningsSummary(context: UiContext, bloc: AccountBloc): void {
+    void import("../../features/rewards/prompts/EarningsSummary")
+      .then((m) => m.showEarningsSummary(context, bloc))
+      .catch((error: unknown) => debugLog("amt showEarningsSummary catch", String(error)));
+  }
+}
+
 export async function createAppBlocs(parts: AppBlocsParts = {}): Promise<AppBlocs> {
+  if (!locator.maybeGet(ReferralScreens)) locator.register(ReferralScreens, new LazyReferralScreens());
   const store = await getSharedPrefs();
   const watchlistBloc = await createAppWatchlistBloc(
     parts.watchlistProvider ?? locator.maybeGet(WatchlistProvider) ?? new WatchlistProvider(),
@@ -126,5 +144,6 @@ export async function createAppBlocs(parts: AppBlocsParts = {}): Promise<AppBloc
     watchlistBloc,
     orderTagsBloc,
     accountBloc,
+    ipoBloc: new IpoBloc(),
   };
 }

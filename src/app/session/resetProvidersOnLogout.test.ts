@@ -26,7 +26,7 @@ async function signedInHolders() {
   const bank = { bankName: "HDFC Bank", accNo: "001234567890", ifscCode: "HDFC0001234", defaultBank: "1" };
   h.userDataProvider.setDefaultBank(bank);
   h.userDataProvider.nseBanks = [bank];
-  h.userDataProvider.referralDetails = { referralCount: 3 };
+  h.userDataProvider.referralDetails = { data: [{ client_code: "TX2101" }] };
   h.userDataProvider.referAndEarnPromptShown = true;
   h.ordersProvider.setOrderBookEtag('"v7"');
   h.optionChainHeaderState.lastPrice = 22_000;
@@ -84,7 +84,7 @@ describe("the reset at logout", () => {
       funds: [emptyFundsBreakdown, emptyFundsBreakdown, undefined],
       banks: [emptyUserBank, []],
       // the referral details become the empty record; the refer-and-earn prompt flag stays
-      referral: [{}, true],
+      referral: [{ data: [] }, true],
       etag: "",
       header: [0, false],
       movers: ["Most Active", "Index"],

@@ -13,6 +13,7 @@ import type { HoldingsState } from "../../features/portfolio/state/holdingsState
 import type { PositionsState } from "../../features/portfolio/state/positionsState";
 import type { MarketToolsNotifier } from "../../features/research/state";
 import type { WatchlistProvider } from "../../features/watchlist/state";
+import { loadSignedInConfigDefaults } from "../../lib/config/remoteConfig";
 import type { LocalStore } from "../../platform/localStore";
 import { ThemeState } from "../../ui/theme";
 
@@ -43,7 +44,9 @@ export type SessionHolders = Readonly<{
 /** The sixteen app-wide holders; they live for the whole run. */
 export type AppHolders = StartHolders & SessionHolders;
 
-const makeSessionHolders = () => import("./sessionHolders").then((m) => m.createSessionHolders());
+// the signed-in screens' built-in texts come with their holders
+const makeSessionHolders = () =>
+  Promise.all([import("./sessionHolders"), loadSignedInConfigDefaults()]).then(([m]) => m.createSessionHolders());
 
 /**
  * The app-wide holders: the start's two made at once, the signed-in client's

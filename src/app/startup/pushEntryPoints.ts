@@ -1,6 +1,5 @@
 import { debugLog } from "../../core/debugLog";
 import { CT_CHANNEL, HIGH_IMPORTANCE_CHANNEL } from "../../features/home/push/pushChannels";
-import { showCleverTapNotice } from "../../features/home/push/showForegroundPush";
 import type { Analytics } from "../../platform/analytics";
 import { describeError, stackOf } from "../../platform/crashReporting";
 import type { PushMessage, PushMessaging } from "../../platform/pushMessaging";
@@ -34,6 +33,8 @@ export async function initializeFcm(push: PushMessaging, ids?: FcmSetUpIds): Pro
  * other message is left to the system.
  */
 export async function onBackgroundPushMessage(message: PushMessage, push: PushMessaging): Promise<void> {
+  // the notice's code comes with the first message, not with the start
+  const { showCleverTapNotice } = await import("../../features/home/push/showForegroundPush");
   await showCleverTapNotice(message, push);
 }
 

@@ -3,7 +3,7 @@ import { tokenBook } from "../../../sandbox/routes/auth";
 import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import { remoteConfig } from "../../lib/config/remoteConfig";
 import { FundsRefresh } from "../orders";
-import { createUserFeedback, syncUserContacts } from "./accountRepository";
+import { AccountRepository, createUserFeedback } from "./accountRepository";
 import { collateralTotalText } from "./models/fundsBreakdown";
 import { FundsNotifier } from "./state/fundsNotifier";
 
@@ -36,8 +36,11 @@ it("the rating reaches the sandbox and its message comes back; an armed 500 read
 });
 
 it("a contacts upload is recorded as sent, an empty list too", async () => {
-  await syncUserContacts("tok-1", [{ Name: "Asha", Mobile: "9876543210" }]);
-  await syncUserContacts("tok-1", []);
+  const repository = new AccountRepository();
+  expect(await repository.syncUserContacts([{ Name: "Asha", Mobile: "9876543210" }], "tok-1")).toMatchObject({
+    status: "COMPLETED",
+  });
+  await repository.syncUserContacts([], "tok-1");
   expect(await recorded("contacts")).toEqual({ uploads: [[{ Name: "Asha", Mobile: "9876543210" }], []] });
 });
 

@@ -1,7 +1,22 @@
 import { debugLog } from "../../core/debugLog";
-import { isJsonMap, type JsonMap, tryParseJson } from "../../core/json";
+import { isJsonMap, type JsonMap, parseJson, tryParseJson } from "../../core/json";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
 import { ApiResult, sendApiRequest } from "../../lib/network";
+import { appSnackBarContext, showErrorSnackBar } from "../../ui/widgets";
+import {
+  type PayoutHistoryResponse,
+  type PendingReferralsResponse,
+  payoutHistoryResponseFromJson,
+  pendingReferralsResponseFromJson,
+  type RedemptionHistoryResponse,
+  type ReferralContactsResponse,
+  type ReferralCreditsResponse,
+  type ReferralDetailsResponse,
+  redemptionHistoryResponseFromJson,
+  referralContactsResponseFromJson,
+  referralCreditsResponseFromJson,
+  referralDetailsResponseFromJson,
+} from "./models/referralRecords";
 
 const headersOf = (token: string) => ({ Authorization: `Bearer ${token}`, "Content-Type": "application/json" });
 
@@ -30,20 +45,114 @@ export async function createUserFeedback(token: string, feedback: string, rating
 /** A contact as it is uploaded: its name and its normalised mobile number. */
 export type ContactDetails = Readonly<{ Name: string; Mobile: string }>;
 
-/** Uploads the phone contacts of the refer-and-earn screens; a failure is only logged. */
-export async function syncUserContacts(token: string, contacts: readonly ContactDetails[]): Promise<void> {
-  try {
-    const response = await sendApiRequest(
-      "POST",
-      `${remoteConfigString("referral_base_url")}syncusercontacts`,
-      headersOf(token),
-      {
-        body: JSON.stringify({ contact_details: contacts }),
-      },
-    );
-    if (response.status !== 200) debugLog("amt syncUserContacts status ", response.status);
-  } catch (error) {
-    debugLog("amt syncUserContacts catch ", failureText(error));
+const WRONG = "Something went wrong";
+/** The status word of a success, exactly so: "Success" is a failure. */
+const isSuccess = (body: unknown) => isJsonMap(body) && body.status === "success";
+const bodyMessage = (body: unknown) => (isJsonMap(body) && typeof body.message === "string" ? body.message : "");
+
+/**
+ * The referral service's calls. The base address is read at the first call
+ * of the run and kept; each path is appended to it as it stands.
+ */
+export class AccountRepository {
+  private base: string | undefined;
+
+  private url(path: string): string {
+    this.base ??= remoteConfigString("referral_base_url");
+    return `${this.base}${path}`;
+  }
+
+  private async send(method: string, path: string, token: string, body?: unknown) {
+    const response = await sendApiRequest(method, this.url(path), headersOf(token), {
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: response.status, body: response.body };
+  }
+
+  /** True only for a 200 whose status is "success". */
+  async redeemReferral(token: string, referredClientCode: string): Promise<boolean> {
+    try {
+      const reply = await this.send("PUT", "redeemReferral", token, { referred_client_code: referredClientCode });
+      return reply.status === 200 && isSuccess(parseJson(reply.body));
+    } catch (error) {
+      debugLog("redeemReferral ", failureText(error));
+      return false;
+    }
+  }
+
+  /** A 200 "success" parsed whole; otherwise the reply's message; any failure "Something went wrong". */
+  private async getSucceeded<T>(name: string, path: string, token: string, read: (json: unknown) => T) {
+    try {
+      const reply = await this.send("GET", path, token);
+      const body = parseJson(reply.body);
+      if (reply.status === 200 && isSuccess(body)) return ApiResult.completed(read(body));
+      return ApiResult.error<T>(bodyMessage(body));
+    } catch (error) {
+      debugLog(`${name} `, failureText(error));
+      return ApiResult.error<T>(WRONG);
+    }
+  }
+
+  getUserTotalPayout(token: string): Promise<ApiResult<ReferralCreditsResponse>> {
+    return this.getSucceeded("getUserTotalPayout", "totalpayout", token, referralCreditsResponseFromJson);
+  }
+
+  getRedeemHistory(token: string): Promise<ApiResult<RedemptionHistoryResponse>> {
+    return this.getSucceeded("getRedeemHistory", "redeemHistory", token, redemptionHistoryResponseFromJson);
+  }
+
+  getUserReferrals(token: string): Promise<ApiResult<PendingReferralsResponse>> {
+    return this.getSucceeded("getUserReferrals", "pendingAvailReferrals", token, pendingReferralsResponseFromJson);
+  }
+
+  /** True for a 200 "success"; a refusal shows the service's `error` text on the root's snack bar. */
+  async sentInvite(name: string, mobile: string, token: string, snackBar = appSnackBarContext): Promise<boolean> {
+    try {
+      const reply = await this.send("POST", "invitesent", token, { Name: name, Mobile: mobile });
+      const body = parseJson(reply.body);
+      if (reply.status === 200 && isSuccess(body)) return true;
+      const error = isJsonMap(body) ? body.error : undefined;
+      if (typeof error !== "string" || error === "") throw new Error(`refused with status ${reply.status}`);
+      showErrorSnackBar(error, snackBar);
+      return false;
+    } catch (error) {
+      debugLog("sentInvite ", failureText(error));
+      return false;
+    }
+  }
+
+  /**
+   * A 200 parsed whole; another status "Something went wrong". A failure to
+   * send or decode reaches the caller; a reply that does not parse gives its
+   * reason.
+   */
+  private async getParsed<T>(method: string, path: string, token: string, read: (json: unknown) => T, body?: unknown) {
+    const reply = await this.send(method, path, token, body);
+    const json = parseJson(reply.body);
+    if (reply.status !== 200 || !isJsonMap(json)) return ApiResult.error<T>(WRONG);
+    try {
+      return ApiResult.completed(read(json));
+    } catch (error) {
+      return ApiResult.error<T>(failureText(error));
+    }
+  }
+
+  syncUserContacts(contacts: readonly ContactDetails[], token: string): Promise<ApiResult<ReferralContactsResponse>> {
+    return this.getParsed("POST", "syncusercontacts", token, referralContactsResponseFromJson, {
+      contact_details: contacts,
+    });
+  }
+
+  getAllContacts(token: string): Promise<ApiResult<ReferralContactsResponse>> {
+    return this.getParsed("GET", "allcontacts", token, referralContactsResponseFromJson);
+  }
+
+  getReferralDetails(token: string): Promise<ApiResult<ReferralDetailsResponse>> {
+    return this.getParsed("GET", "referraldetails", token, referralDetailsResponseFromJson);
+  }
+
+  getPayoutHistory(token: string): Promise<ApiResult<PayoutHistoryResponse>> {
+    return this.getParsed("GET", "payouthistory", token, payoutHistoryResponseFromJson);
   }
 }
 
@@ -77,3 +186,17 @@ export const deleteConnectedApps = (token: string, applicationId: string): Promi
     "deleteConnectedApps response 1: ",
     "deleteConnectedApps response 1.1:  ",
   ]);
+
+/** The referral calls the account bloc makes. */
+export type ReferralCalls = Pick<
+  AccountRepository,
+  | "redeemReferral"
+  | "getUserTotalPayout"
+  | "getRedeemHistory"
+  | "getUserReferrals"
+  | "sentInvite"
+  | "syncUserContacts"
+  | "getAllContacts"
+  | "getReferralDetails"
+  | "getPayoutHistory"
+>;

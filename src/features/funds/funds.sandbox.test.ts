@@ -37,8 +37,6 @@ function wired() {
   const bloc = new AccountBloc({
     accessToken: () => token,
     createUserFeedback: vi.fn(),
-    syncUserContacts: vi.fn(),
-    contactsDue: async () => false,
     userData: () => userData,
     fundsNotifier: () => funds,
     navigator: () => root as unknown as AppNavigator,

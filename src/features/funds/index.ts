@@ -3,6 +3,7 @@ export * from "./bloc";
 export * from "./fundsEndpoints";
 export * from "./fundsRepository";
 export * from "./models";
+export * from "./referralShare";
 export * from "./state";
 export * from "./widgets/AccountStateBuilder";
 export * from "./widgets/FundsActionButtons";

@@ -1,3 +1,4 @@
-export * from "./referralContacts";
+export * from "./prompts/referCoinFlag";
 export * from "./referralStart";
+export * from "./widgets/ReferEarnEntry";
 export * from "./widgets/ReferNowButton";

@@ -1,18 +1,16 @@
 import { describe, expect, it } from "vitest";
 import type { UiContext } from "../../core/uiContext";
-import { MemoryLocalStore } from "../../platform/localStore";
-import { type AccountEvent, SetReferralListTabEvent, SyncUserContactsEvent } from "../funds";
-import { cleanPhoneNumber, ReferralContactsNotifier } from "./referralContacts";
+import { type AccountEvent, SetReferralListTabEvent, SyncUserContactsEvent, UserDataProvider } from "../funds";
 import { startInviteScreen, startReferralLinkScreen } from "./referralStart";
 
 const context = { mounted: true } as UiContext;
 
-function start(contacts: ReferralContactsNotifier["contacts"], tabIndex?: number) {
-  const notifier = new ReferralContactsNotifier();
-  notifier.setContacts(contacts);
+function start(validContacts: UserDataProvider["validContacts"], tabIndex?: number) {
+  const userData = new UserDataProvider();
+  userData.validContacts = validContacts;
   const sent: AccountEvent[] = [];
   const tab = startInviteScreen({
-    notifier,
+    userData,
     bloc: { add: async (e) => void sent.push(e) },
     context,
     accessToken: "tok",
@@ -26,59 +24,23 @@ describe("invite screen start", () => {
     [undefined, 0, "Successful"],
     [1, 1, "Invited"],
     [2, 2, "Invite"],
+    [7, 0, "Successful"],
   ])("opened on tab %s shows tab %s and sends %s", (tabIndex, shown, status) => {
     const { tab, sent } = start([], tabIndex);
     expect(tab).toBe(shown);
     expect(sent.at(-1)).toEqual(new SetReferralListTabEvent(status));
   });
 
-  it("sends the contacts as name and cleaned mobile, ending at the first without a number", () => {
-    const { sent } = start([
-      { displayName: "Asha", phones: ["+91 98765-43210"] },
-      { displayName: "Ravi", phones: ["12345"] },
-      { displayName: "No Number", phones: [] },
-      { displayName: "Later", phones: ["9999999999"] },
-    ]);
-    expect(sent[0]).toEqual(
-      new SyncUserContactsEvent(
-        context,
-        [
-          { Name: "Asha", Mobile: "9876543210" },
-          { Name: "Ravi", Mobile: "0000012345" },
-        ],
-        "tok",
-      ),
-    );
-  });
-
-  it("without contacts the sync event still goes, with an empty list", () => {
+  it("sends the valid contacts as name and mobile, an empty list too", () => {
+    const { sent } = start([{ displayName: "Asha", phones: ["9876543210"] }]);
+    expect(sent[0]).toEqual(new SyncUserContactsEvent(context, [{ Name: "Asha", Mobile: "9876543210" }], "tok"));
     expect(start([]).sent[0]).toEqual(new SyncUserContactsEvent(context, [], "tok"));
   });
-});
 
-describe("referral link and contacts upload", () => {
-  it("the link is the open-account address, the code and the campaign", () => {
-    const notifier = new ReferralContactsNotifier();
-    notifier.setReferralCode("TX77");
-    startReferralLinkScreen(notifier, "https://signup.morvel.in/open");
-    expect(notifier.referralLink).toBe("https://signup.morvel.in/open?c=TX77&utm_campaign=RnE&utm_source=tarvix");
-  });
-
-  it.each([
-    ["0091-9876543210", "9876543210"],
-    ["", "0000000000"],
-  ])("cleanPhoneNumber(%s) is %s", (phone, clean) => expect(cleanPhoneNumber(phone)).toBe(clean));
-
-  it("uploads once a run, only with contacts, and only 30 days after the last", async () => {
-    const store = new MemoryLocalStore();
-    const now = 100 * 86_400_000;
-    const notifier = new ReferralContactsNotifier();
-    expect(await notifier.dumpContactDataAfterThirtyDays(store, now)).toBe(false);
-    notifier.setContacts([{ displayName: "Asha", phones: ["9876543210"] }]);
-    expect(await notifier.dumpContactDataAfterThirtyDays(store, now)).toBe(true);
-    expect(await notifier.dumpContactDataAfterThirtyDays(store, now)).toBe(false);
-    const nextRun = new ReferralContactsNotifier();
-    nextRun.setContacts(notifier.contacts);
-    expect(await nextRun.dumpContactDataAfterThirtyDays(store, now + 10 * 86_400_000)).toBe(false);
+  it("the link is the open-account address, the code (encoded) and the campaign", () => {
+    const userData = new UserDataProvider();
+    userData.setReferralCode("TX 77&");
+    startReferralLinkScreen(userData, "https://signup.morvel.in/open");
+    expect(userData.referralLink).toBe("https://signup.morvel.in/open?c=TX%2077%26&utm_campaign=RnE&utm_source=tarvix");
   });
 });

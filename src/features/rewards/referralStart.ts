@@ -1,6 +1,11 @@
 import type { UiContext } from "../../core/uiContext";
-import { type AccountBloc, SetReferralListTabEvent, SyncUserContactsEvent } from "../funds";
-import { getContactDetailsMap, type ReferralContactsNotifier } from "./referralContacts";
+import {
+  type AccountBloc,
+  getContactDetailsMap,
+  SetReferralListTabEvent,
+  SyncUserContactsEvent,
+  type UserDataProvider,
+} from "../funds";
 
 const TAB_STATUS = ["Successful", "Invited", "Invite"] as const;
 
@@ -9,7 +14,7 @@ export const referralStatusOfTab = (tab: number | undefined) =>
   tab === undefined ? "Invite" : (TAB_STATUS[tab] ?? "Invite");
 
 export type InviteStart = Readonly<{
-  notifier: ReferralContactsNotifier;
+  userData: UserDataProvider;
   bloc: Pick<AccountBloc, "add">;
   context: UiContext;
   accessToken: string;
@@ -17,9 +22,9 @@ export type InviteStart = Readonly<{
   tabIndex?: number;
 }>;
 
-/** The invite screen's set-up: the contacts go to the account bloc, then the status of the tab shown. Returns that tab. */
+/** The invite screen's set-up: the valid contacts go to the account bloc, then the status of the tab shown. Returns that tab. */
 export function startInviteScreen(start: InviteStart): number {
-  const maps = getContactDetailsMap(start.notifier.contacts);
+  const maps = getContactDetailsMap(start.userData.validContacts);
   void start.bloc.add(new SyncUserContactsEvent(start.context, maps, start.accessToken));
   const tab = start.tabIndex !== undefined && start.tabIndex >= 0 && start.tabIndex < 3 ? start.tabIndex : 0;
   void start.bloc.add(new SetReferralListTabEvent(referralStatusOfTab(tab)));
@@ -27,6 +32,6 @@ export function startInviteScreen(start: InviteStart): number {
 }
 
 /** The referral-link screen's set-up: the link is built from the open-account address. */
-export function startReferralLinkScreen(notifier: ReferralContactsNotifier, openAccountUrl: string): void {
-  notifier.buildReferralLink(openAccountUrl);
+export function startReferralLinkScreen(userData: UserDataProvider, openAccountUrl: string): void {
+  userData.buildReferralLink(openAccountUrl);
 }

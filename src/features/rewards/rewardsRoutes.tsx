@@ -4,15 +4,39 @@ import type { RouteDef, RouteSettings } from "../../core/navigator";
 const InviteFriendsPage = lazy(() =>
   import("./invite/InviteFriendsPage").then((m) => ({ default: m.InviteFriendsPage })),
 );
+const ReferEarnPage = lazy(() => import("./screens/ReferEarnPage").then((m) => ({ default: m.ReferEarnPage })));
+const ReferralProfilePage = lazy(() =>
+  import("./screens/ReferralProfilePage").then((m) => ({ default: m.ReferralProfilePage })),
+);
 
 /** The referral feature's named routes; undefined for any other name. */
 export function rewardsRoute(settings: RouteSettings): RouteDef | undefined {
-  if (settings.name !== "/invite_your_friends") return undefined;
-  return {
-    build: () => (
-      <Suspense fallback={null}>
-        <InviteFriendsPage args={settings.args} />
-      </Suspense>
-    ),
-  };
+  if (settings.name === "/invite_your_friends") {
+    return {
+      build: () => (
+        <Suspense fallback={null}>
+          <InviteFriendsPage args={settings.args} />
+        </Suspense>
+      ),
+    };
+  }
+  if (settings.name === "/refer_earn") {
+    return {
+      build: () => (
+        <Suspense fallback={null}>
+          <ReferEarnPage />
+        </Suspense>
+      ),
+    };
+  }
+  return undefined;
+}
+
+/** The profile area's refer page, as a link page builds it. */
+export function ReferralProfileRoutePage() {
+  return (
+    <Suspense fallback={null}>
+      <ReferralProfilePage />
+    </Suspense>
+  );
 }

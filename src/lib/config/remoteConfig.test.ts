@@ -5,11 +5,14 @@ import {
   getRemoteConfigInt,
   getRemoteConfigJsonMap,
   getRemoteConfigValue,
+  RemoteConfigStore,
   remoteConfig,
   remoteConfigDefaults,
   remoteConfigString,
+  remoteConfigStringOf,
   setupRemoteConfig,
 } from "./remoteConfig";
+import { signedInTextDefaults } from "./remoteConfigTexts";
 
 afterEach(() => remoteConfig.reset());
 
@@ -141,6 +144,12 @@ const DEFAULT_KEYS = [
   "tarvix_intro_heading",
   "tarvix_intro_subheading",
   "intraweek_tutorial_link",
+  "product_type_available_for_all_segmentV2",
+  // support contacts
+  "help_support_number",
+  "call_trade_number",
+  "whatsapp_us_number",
+  "stop_trade_number",
   // long explanatory texts
   "derivative_no_desc",
   "greeks_info_text",
@@ -158,12 +167,6 @@ const DEFAULT_KEYS = [
   "regular_gtt_limit_info",
   "regular_gtt_market_info",
   "mtf_info",
-  "product_type_available_for_all_segmentV2",
-  // support contacts
-  "help_support_number",
-  "call_trade_number",
-  "whatsapp_us_number",
-  "stop_trade_number",
   // map-valued, stored as JSON texts
   "intraweek_info_details_text",
   "referral_terms_and_condition",
@@ -183,8 +186,11 @@ describe("remote configuration before any fetch", () => {
     expect(remoteConfigString("screen_ordering")).toBe("Dashboard,Watchlist");
   });
 
-  it("holds exactly the keys of the defaults list, in its order", () => {
-    expect(Object.keys(remoteConfigDefaults)).toEqual(DEFAULT_KEYS);
+  it("holds exactly the keys of the defaults list, in its order, the signed-in screens' texts last", () => {
+    expect(Object.keys(remoteConfig.defaults)).toEqual(DEFAULT_KEYS);
+    // the start's own, without the texts that come with the signed-in screens
+    expect(Object.keys(remoteConfigDefaults)).toEqual(DEFAULT_KEYS.filter((key) => !(key in signedInTextDefaults)));
+    expect(remoteConfigDefaults.mtf_info).toBeUndefined();
   });
 
   it("reads the keys and credentials from the build settings", () => {
@@ -205,6 +211,20 @@ describe("remote configuration before any fetch", () => {
     const nonBse = JSON.parse(text).exchange_type.non_bse as Record<string, boolean>;
     expect(Object.keys(nonBse)).toHaveLength(25);
     expect(Object.entries(nonBse).filter(([, on]) => !on)).toEqual([["OPTSTK_INTRA", false]]);
+  });
+});
+
+describe("built-in defaults that come later", () => {
+  it("answer once added, a fetched value still wins, and a default the store held keeps its own", () => {
+    const store = new RemoteConfigStore({ faq_url: "https://a.example/faq" });
+    expect(remoteConfigStringOf(store, "mtf_info")).toBe("");
+    store.addDefaults({ mtf_info: "Pay later", faq_url: "https://b.example/faq" });
+    expect([remoteConfigStringOf(store, "mtf_info"), remoteConfigStringOf(store, "faq_url")]).toEqual([
+      "Pay later",
+      "https://a.example/faq",
+    ]);
+    store.activate({ mtf_info: "Fetched" });
+    expect(remoteConfigStringOf(store, "mtf_info")).toBe("Fetched");
   });
 });
 
@@ -258,7 +278,7 @@ describe("remote configuration after a fetch", () => {
 });
 
 describe("remote JSON maps", () => {
-  const builtInQuestions = () => Object.keys(JSON.parse(String(remoteConfigDefaults.refer_earn_2_faq_list)));
+  const builtInQuestions = () => Object.keys(JSON.parse(String(remoteConfig.defaults.refer_earn_2_faq_list)));
 
   it("has nine built-in questions, Q1 to Q9 in order", () => {
     expect(builtInQuestions().map((q) => q.slice(0, 2))).toEqual([

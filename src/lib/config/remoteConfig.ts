@@ -10,6 +10,11 @@ export { type RemoteConfigDefault, RemoteConfigStore, RemoteConfigValue } from "
 /** The app's one remote configuration; its defaults answer from the first frame on. */
 export const remoteConfig = new RemoteConfigStore(remoteConfigDefaults);
 
+/** The built-in defaults of the signed-in screens' texts, downloaded with those screens. */
+export function loadSignedInConfigDefaults(): Promise<void> {
+  return import("./remoteConfigTexts").then((m) => remoteConfig.addDefaults(m.signedInTextDefaults));
+}
+
 /**
  * Start-up's call: the defaults are already active; starts the one
  * fetch-and-activate of the run without waiting for it and returns the store.

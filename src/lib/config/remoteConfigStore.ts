@@ -40,6 +40,11 @@ export class RemoteConfigValue {
   }
 }
 
+const withoutKeys = (
+  more: Readonly<Record<string, RemoteConfigDefault>>,
+  held: Readonly<Record<string, RemoteConfigDefault>>,
+) => Object.fromEntries(Object.entries(more).filter(([key]) => !(key in held)));
+
 const textOf = (value: RemoteConfigDefault): string => (typeof value === "string" ? value : String(value));
 
 /**
@@ -51,7 +56,21 @@ export class RemoteConfigStore {
   private readonly fetched = new Map<string, string>();
   private last: { at: number; result: Promise<boolean> } | undefined;
 
-  constructor(readonly defaults: Readonly<Record<string, RemoteConfigDefault>>) {}
+  private builtIn: Readonly<Record<string, RemoteConfigDefault>>;
+
+  constructor(defaults: Readonly<Record<string, RemoteConfigDefault>>) {
+    this.builtIn = defaults;
+  }
+
+  /** Every built-in default the store holds. */
+  get defaults(): Readonly<Record<string, RemoteConfigDefault>> {
+    return this.builtIn;
+  }
+
+  /** Built-in defaults whose code came later (the signed-in screens' texts); a key the store holds keeps its own. */
+  addDefaults(more: Readonly<Record<string, RemoteConfigDefault>>): void {
+    this.builtIn = Object.freeze({ ...this.builtIn, ...withoutKeys(more, this.builtIn) });
+  }
 
   /** The active value of a key: the fetched one, else the default; undefined when neither exists. */
   getValue(key: string): RemoteConfigValue | undefined {

@@ -7,14 +7,19 @@ import {
   BriefcaseBusiness,
   Check,
   ChevronRight,
+  ChevronsUpDown,
+  Circle,
+  CircleArrowUp,
   CircleCheck,
-  CircleExclamationPoint,
+  CirclePlay,
   CircleQuestionMark,
   CircleSlash,
   ClipboardList,
+  Coins,
   Copy,
   CopyCheck,
   Fingerprint,
+  Gift,
   Globe,
   Headset,
   History,
@@ -25,18 +30,21 @@ import {
   type LucideIcon,
   SearchX,
   Send,
+  Share2,
+  ShoppingBag,
   Smartphone,
   SquareCheck,
   SquarePlus,
   WalletMinimal,
   X,
+  Zap,
 } from "lucide-react";
-import type { CSSProperties } from "react";
+import { IconMark, type IconMarkProps, snackBarMarks } from "./iconMark";
 
 /**
  * Every icon the kit draws, by the asset name the screens use for it. The
  * pictures come from the open-licensed lucide set; the two snack-bar marks
- * keep the names of the icon font's code points they stand for.
+ * keep the names of the icon font's code points they stand for (`snackBarMarks`).
  */
 export const appIcons = {
   "assets/icons/arrow_up.svg": ArrowUp,
@@ -52,8 +60,14 @@ export const appIcons = {
   "assets/icons/briefcase.svg": BriefcaseBusiness,
   "assets/icons/link_icon.svg": Link,
   "assets/icons/alert.svg": Bell,
-  "assets/icons/notification_bing.svg": BellRing,
   "assets/icons/close.svg": X,
+  "assets/icons/cross_icon.svg": X,
+  "assets/icons/notification_bing.svg": BellRing,
+  "assets/icons/play.svg": CirclePlay,
+  "assets/icons/normal_share.svg": Share2,
+  "assets/icons/referral_summary_bag.svg": ShoppingBag,
+  "assets/icons/refer_rupee.svg": Coins,
+  "assets/images/refer_n_earn.svg": Gift,
   "assets/icons/data_unavailable_icon.svg": CircleSlash,
   "assets/icons/bank_icon_3.svg": Landmark,
   "assets/icons/upi_icon.svg": Smartphone,
@@ -66,39 +80,23 @@ export const appIcons = {
   "assets/images/search_empty.svg": SearchX,
   "assets/images/tick_circle.svg": CircleCheck,
   "assets/icons/tick-circle.svg": CircleCheck,
+  "assets/icons/right_arrow.svg": ChevronRight,
+  "assets/icons/flash_circle.svg": Zap,
+  "assets/icons/circle_arrow_up.svg": CircleArrowUp,
   "assets/icons/funds_withdraw_empty.svg": WalletMinimal,
   "assets/images/how_it_works.svg": ClipboardList,
   "assets/icons/account/personalcard.svg": IdCard,
   "assets/icons/account/finger-cricle.svg": Fingerprint,
   "assets/icons/account/arrow-up.svg": ArrowUp,
-  "material/0xf02a1": CircleExclamationPoint,
-  "material/0xe159": CircleCheck,
+  ...snackBarMarks,
+  "material/0xe353": ChevronsUpDown,
+  "material/0xe163": Circle,
 } as const satisfies Record<string, LucideIcon>;
 
 export type AppIconName = keyof typeof appIcons;
 
-export type AppIconProps = Readonly<{
-  name: AppIconName;
-  size?: number;
-  /** A CSS colour; the text colour around it when absent. */
-  color?: string;
-  /** Spoken name; without one the icon is decoration and hidden from screen readers. */
-  label?: string;
-  style?: CSSProperties;
-}>;
+export type AppIconProps = IconMarkProps & Readonly<{ name: AppIconName }>;
 
-export function AppIcon({ name, size = 24, color, label, style }: AppIconProps) {
-  const Icon = appIcons[name];
-  return (
-    <Icon
-      size={size}
-      color={color ?? "currentColor"}
-      style={style}
-      aria-hidden={label ? undefined : true}
-      aria-label={label}
-      role={label ? "img" : undefined}
-      data-icon={name}
-      focusable={false}
-    />
-  );
+export function AppIcon(props: AppIconProps) {
+  return <IconMark icon={appIcons[props.name]} {...props} />;
 }

@@ -1,9 +1,14 @@
 import { appMessengerKey } from "../../core/messenger";
 import type { UiContext } from "../../core/uiContext";
-import { AppIcon } from "../icons/appIcons";
+import { IconMark, snackBarMarks } from "../icons/iconMark";
 import { useThemeContext } from "../theme/AppTheme";
 import { whiteColor } from "../theme/palette";
 import { regularMutedTextStyle } from "../theme/textStyles";
+
+// the bar's mark alone, not the kit's whole icon table: a snack bar shows on the sign-in screens
+function SnackBarMark({ name }: Readonly<{ name: keyof typeof snackBarMarks }>) {
+  return <IconMark icon={snackBarMarks[name]} name={name} color="#ffffff" size={22} />;
+}
 
 /** What a snack bar needs of its caller: a screen's context, or `appSnackBarContext` without one. */
 export type SnackBarContext = Pick<UiContext, "showSnackBar">;
@@ -22,7 +27,7 @@ function SnackBarContent({ message, isError, isFloating }: { message: string; is
   const theme = useThemeContext();
   return (
     <div className="app-snack">
-      <AppIcon name={isError ? "material/0xf02a1" : "material/0xe159"} color="#ffffff" size={22} />
+      <SnackBarMark name={isError ? "material/0xf02a1" : "material/0xe159"} />
       <span style={{ width: 10, flex: "none" }} />
       <span className="app-snack-text" style={regularMutedTextStyle(theme, { color: whiteColor })}>
         {message}

@@ -2,7 +2,8 @@ import type { ReKycRepository } from "./reKycRepository";
 
 export { ReKycFlow, type ReKycFlowDeps } from "./reKycFlow";
 export { isValidReKycId } from "./reKycId";
-export { ReKycRepository, type ReKycRepositoryDeps, reKycRepositoryDepsOf } from "./reKycRepository";
+// types only: a value export would take the repository along wherever the barrel goes, the sign-in screens too
+export type { ReKycRepository, ReKycRepositoryDeps } from "./reKycRepository";
 
 /** The repository, loaded on first use with its records. */
 export const loadReKycRepository = (sessionId: () => string, reKycType: () => string): Promise<ReKycRepository> =>

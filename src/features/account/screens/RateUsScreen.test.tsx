@@ -31,8 +31,6 @@ function openRateUs(reply = ApiResult.completed<Record<string, unknown>>({ messa
     new AccountBloc({
       accessToken: () => "tok",
       createUserFeedback,
-      syncUserContacts: async () => undefined,
-      contactsDue: async () => false,
     });
   const navigator = new AppNavigator((s) => ({
     build: () =>

@@ -17,14 +17,11 @@ import { checkAppVersion, getSharedPrefs, logAnalyticsEvent, type VersionCheckDe
 import { LoginRepository } from "../loginRepository";
 import {
   type ActiveSessionsResponse,
-  activeSessionsResponseFromJson,
   allSessionsSelected,
   loggedOutDevicesText,
   sessionDeviceId,
 } from "../models/activeSessions";
-import { buildLoginUser, parseRefreshResponse, readLoginReply } from "../models/authResponse";
 import { mfaTypeName, parseMfaType } from "../models/mfaType";
-import { readTotpSetupDetails } from "../models/totpSetupDetails";
 import type { RecoveryRepository } from "../recoveryRepository";
 import { currentLoginUser, type SessionRecord, type SessionStore } from "../session";
 import { goToDashboard } from "../signIn/goToDashboard";
@@ -152,6 +149,9 @@ export type RecoveryRequests = Pick<
   | "postForgotUserId"
   | "postPasswordResetV1"
 >;
+
+// the readers of the server's replies load with the first reply, not with the sign-in screens
+const replyReaders = () => import("./loginReplyReaders");
 
 const nonEmptyText = (value: unknown) =>
   (typeof value === "string" && value !== "") || (typeof value === "number" && Number.isFinite(value));
@@ -350,6 +350,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       const result = await this.sessionRequests.getActiveSessions(sessionId);
       if (result.status === "COMPLETED") {
         this.sessionsLoadedFor = sessionId;
+        const { activeSessionsResponseFromJson } = await replyReaders();
         emit(copyWith(this.state, { activeSessions: activeSessionsResponseFromJson(result.data) }));
       }
     } catch (error) {
@@ -411,7 +412,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       }
       // the reply carries a temporary token: only its outcome is logged
       debugLog("inHouseLogin api res ", result.data.tempToken ? "token received" : "no token");
-      const reply = readLoginReply(result.data);
+      const reply = (await replyReaders()).readLoginReply(result.data);
       if (reply.tempToken !== "") {
         this.tempToken = reply.tempToken;
         if (reply.mfaType === "") {
@@ -465,6 +466,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         this.status(emit, PageState.FAILURE);
         return;
       }
+      const { buildLoginUser, parseRefreshResponse } = await replyReaders();
       const reply = parseRefreshResponse(result.data);
       if (!reply.refreshToken) throw new Error("verifyMfa reply without refresh_token");
       unawaited("saveRefreshToken", this.deps.session.saveRefreshToken(reply.refreshToken));
@@ -531,6 +533,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         this.status(emit, PageState.FAILURE);
         return;
       }
+      const { buildLoginUser, parseRefreshResponse } = await replyReaders();
       const reply = parseRefreshResponse(result.data);
       if (!reply.refreshToken) throw new Error("refreshLogin reply without refresh_token");
       unawaited("saveRefreshToken", this.deps.session.saveRefreshToken(reply.refreshToken));
@@ -723,6 +726,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         this.status(emit, PageState.FAILURE);
         return;
       }
+      const { readTotpSetupDetails } = await replyReaders();
       this.status(emit, PageState.SUCCESS, { totpDetails: readTotpSetupDetails(result.data) });
     } catch (error) {
       debugLog("amt handleGetTotpDetails catch", errorText(error));
@@ -744,6 +748,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       const requestId = result.data.requestId;
       if (!nonEmptyText(requestId)) return;
       this.requestId = String(requestId);
+      const { readTotpSetupDetails } = await replyReaders();
       this.status(emit, PageState.SUCCESS, { totpDetails: readTotpSetupDetails(result.data) });
     } catch (error) {
       debugLog("amt handleNewTotp catch", errorText(error));

@@ -2,18 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { statesAfter } from "../../../core/bloc";
 import { locator } from "../../../core/locator";
 import type { UiContext } from "../../../core/uiContext";
+import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { ApiResult } from "../../../lib/network";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { AccountBloc, type AccountSource } from "./accountBloc";
 import {
+  ChangeOrderOfSpinReferralsEvent,
+  CheckReferBottomSheetEvent,
   CloseMaintenanceNoticeEvent,
+  GetUserReferralsEvent,
   SetFeedbackRatingEvent,
   SetIsWithdrawAllEvent,
   SetNotificationToggleEvent,
   SetPledgeTabEvent,
   SetWithdrawInputAmountEvent,
   SubmitAppFeedbackEvent,
-  SyncUserContactsEvent,
   ToggleFaqEvent,
 } from "./accountEvents";
 import { copyAccountState } from "./accountState";
@@ -27,8 +30,6 @@ const contextOf = (mounted = true) => {
 const sourceOf = (over: Partial<AccountSource> = {}): AccountSource => ({
   accessToken: () => "tok",
   createUserFeedback: vi.fn(async () => ApiResult.completed({ message: "Thanks for rating us" })),
-  syncUserContacts: vi.fn(async () => undefined),
-  contactsDue: async () => true,
   ...over,
 });
 
@@ -171,15 +172,61 @@ describe("AccountBloc feedback and contacts", () => {
     expect(showSnackBar.mock.calls[0]?.[0]).toBe(shown);
     expect(pop).toHaveBeenCalledTimes(closed);
   });
+});
 
+describe("the refer-and-earn sheet", () => {
+  afterEach(() => remoteConfig.reset());
+  const check = async (mounted = true) => {
+    const showReferBottomSheet = vi.fn();
+    const bloc = new AccountBloc(
+      sourceOf({ referralScreens: () => ({ showReferBottomSheet, showEarningsSummary: vi.fn() }) }),
+    );
+    await bloc.add(new CheckReferBottomSheetEvent(contextOf(mounted).context));
+    return showReferBottomSheet.mock.calls.length;
+  };
+
+  it("with show_refer_earn_3 off it never shows and is not marked seen, so it shows once the flag is on", async () => {
+    remoteConfig.activate({ show_refer_earn_3: "false" });
+    expect(await check()).toBe(0);
+    expect(store.getBool("referBottomSheetSeen")).toBeUndefined();
+    remoteConfig.activate({ show_refer_earn_3: "true" });
+    expect([await check(), await check()]).toEqual([1, 0]);
+    expect(store.getBool("referBottomSheetSeen")).toBe(true);
+  });
+
+  it("a screen gone by then shows nothing, and the sheet still counts as offered", async () => {
+    remoteConfig.activate({ show_refer_earn_3: "true" });
+    expect(await check(false)).toBe(0);
+    expect(store.getBool("referBottomSheetSeen")).toBe(true);
+  });
+});
+
+describe("reordering the pending referrals", () => {
+  const pending = (...codes: string[]) => ({
+    status: "success",
+    message: "m",
+    data: codes.map((c) => ({ client_code: c })),
+  });
   it.each([
-    { due: true, uploads: 1 },
-    { due: false, uploads: 0 },
-  ])("contacts go up only when due ($due)", async ({ due, uploads }) => {
-    const syncUserContacts = vi.fn(async () => undefined);
-    const bloc = new AccountBloc(sourceOf({ syncUserContacts, contactsDue: async () => due }));
-    const contacts = [{ Name: "Asha", Mobile: "9876543210" }];
-    await bloc.add(new SyncUserContactsEvent(contextOf().context, contacts, "tok2"));
-    expect(syncUserContacts.mock.calls).toEqual(Array(uploads).fill(["tok2", contacts]));
+    {
+      name: "several matches: the last first",
+      codes: ["A", "B", "C", "B2", "B"],
+      move: "B",
+      order: ["B", "B", "A", "C", "B2"],
+    },
+    { name: "no match: as it was", codes: ["A", "B"], move: "Z", order: ["A", "B"] },
+  ])("$name", async ({ codes, move, order }) => {
+    const referrals = { getUserReferrals: async () => ApiResult.completed(pending(...codes)) };
+    const bloc = new AccountBloc(sourceOf({ referrals: referrals as never }));
+    await bloc.add(new GetUserReferralsEvent(contextOf().context));
+    await bloc.add(new ChangeOrderOfSpinReferralsEvent(move));
+    expect(bloc.state.userReferrals).toMatchObject({ status: "success", message: "m" });
+    expect(bloc.state.userReferrals?.data.map((p) => p.client_code)).toEqual(order);
+  });
+
+  it("with no pending list yet the reorder gives an empty one", async () => {
+    const bloc = new AccountBloc(sourceOf());
+    await bloc.add(new ChangeOrderOfSpinReferralsEvent("A"));
+    expect(bloc.state.userReferrals).toEqual({ status: undefined, message: undefined, data: [] });
   });
 });

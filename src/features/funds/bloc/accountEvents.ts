@@ -198,7 +198,11 @@ export class ToggleFaqEvent {
 
 export class GetPayoutHistoryEvent {
   readonly tag = "getPayoutHistory";
-  constructor(readonly context: UiContext) {}
+  constructor(
+    readonly context: UiContext,
+    /** The session's when not given. */
+    readonly accessToken?: string,
+  ) {}
 }
 
 /** "Invite", "Invited" or "Successful". */
@@ -231,8 +235,9 @@ export class SentInviteEvent {
   constructor(
     readonly context: UiContext,
     readonly name: string,
-    readonly number: string,
-    readonly invitation: Readonly<JsonMap>,
+    /** Ten digits. */
+    readonly mobile: string,
+    readonly accessToken: string,
   ) {}
 }
 
@@ -278,18 +283,23 @@ export class GetUserTotalPayoutEvent {
   constructor(readonly context: UiContext) {}
 }
 
+/** A spin of the wheel: it collects the first pending referral's reward. */
 export class RedeemReferralEvent {
   readonly tag = "redeemReferral";
-  constructor(readonly redemption: Readonly<JsonMap>) {}
+  constructor(
+    readonly context: UiContext,
+    readonly clientCode: string,
+  ) {}
 }
 
 export class SetRewardDialogShownEvent {
   readonly tag = "setRewardDialogShown";
 }
 
+/** Brings the pending referrals of this client code to the front, for the next spin. */
 export class ChangeOrderOfSpinReferralsEvent {
   readonly tag = "changeOrderOfSpinReferrals";
-  constructor(readonly referral: string) {}
+  constructor(readonly clientCode: string) {}
 }
 
 export class SetIsWithdrawAllEvent {

@@ -5,6 +5,14 @@ import { emptyFundsComponents, type FundsComponents } from "../models/fundsBreak
 import type { FundsTransaction, InstantPayoutListResponse, LedgerEntry } from "../models/fundsTransactions";
 import type { PaymentDowntimesResponse } from "../models/paymentDowntimes";
 import type { PaymentMethods, PaymentStatusResponse } from "../models/payments";
+import type {
+  PayoutHistoryResponse,
+  PendingReferralsResponse,
+  RedemptionHistoryResponse,
+  ReferralContactsResponse,
+  ReferralCreditsResponse,
+  ReferralDetailsResponse,
+} from "../models/referralRecords";
 import type { UserNotificationsResponse } from "../models/userNotifications";
 
 export type PageState = "WAITING" | "IDLE" | "LOADING" | "SUCCESS" | "FAILURE";
@@ -12,7 +20,7 @@ export type WithdrawCancellationState = "TRANSACTION_DETAIL" | "WITHDRAW_CANCEL"
 export type FortuneWheelState =
   "buttonNotPressed" | "buttonPressing" | "spinning" | "afterTransition" | "afterSpinTransition" | "spinError";
 
-/** A reply of the account, settings or referral requests whose record lands with its screens. */
+/** A reply of the account and settings requests whose record lands with its screens. */
 type Reply = Readonly<JsonMap>;
 
 export const FAQ_COUNT = 12;
@@ -48,20 +56,21 @@ export type AccountState = Readonly<{
   showAllFaqs: boolean;
   /** Twelve entries, one per FAQ. */
   expandedFaqs: readonly boolean[];
-  payoutHistory: Reply | undefined;
+  payoutHistory: PayoutHistoryResponse | undefined;
   /** "Invite", "Invited" or "Successful". */
   referralListTab: string;
-  referralDetails: Reply | undefined;
-  contactsWithStatus: Reply | undefined;
+  referralDetails: ReferralDetailsResponse | undefined;
+  contactsWithStatus: ReferralContactsResponse | undefined;
   contactSearchText: string;
   isAccountMaintenanceNoticeClosed: boolean;
   isWithdrawMaintenanceNoticeClosed: boolean;
   fortuneWheelState: FortuneWheelState;
   /** "Day" or "Month". */
   redeemHistoryPeriod: string;
-  userReferrals: Reply | undefined;
-  userTotalPayout: Reply | undefined;
-  redeemHistory: Reply | undefined;
+  /** Ordered: the next spin redeems the first. */
+  userReferrals: PendingReferralsResponse | undefined;
+  userTotalPayout: ReferralCreditsResponse | undefined;
+  redeemHistory: RedemptionHistoryResponse | undefined;
   isRewardDialogShown: boolean;
   isWithdrawAll: boolean;
   /** The withdraw amount field's text; the field puts its cursor after the last character. */

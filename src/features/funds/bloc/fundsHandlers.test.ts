@@ -24,8 +24,6 @@ function blocWith(funds: Partial<FundsCalls>) {
   const bloc = new AccountBloc({
     accessToken: () => "tok",
     createUserFeedback: vi.fn(),
-    syncUserContacts: vi.fn(),
-    contactsDue: async () => false,
     funds,
     userData: () => userData,
     fundsNotifier: () => notifier,

@@ -40,16 +40,15 @@ const snackBars = () => {
   return { shown, context };
 };
 
-const blocOf = (settings: Partial<SettingsCalls> = {}) => {
+const blocOf = (settings: Partial<SettingsCalls> = {}, prefs?: () => Promise<MemoryLocalStore>) => {
   const app = snackBars();
   const source: AccountSource = {
     accessToken: () => token,
     createUserFeedback: async () => ApiResult.error("unused"),
-    syncUserContacts: async () => undefined,
-    contactsDue: async () => false,
     wasScreenPromptDismissedRecently: async () => false,
     appSnackBar: app.context,
     settings,
+    prefs,
   };
   return { bloc: new AccountBloc(source), shown: app.shown };
 };
@@ -140,7 +139,7 @@ describe("account walkthrough", () => {
     vi.useFakeTimers();
     const store = new MemoryLocalStore();
     const startAccountTour = vi.fn();
-    const { bloc } = blocOf({ prefs: async () => store, startAccountTour });
+    const { bloc } = blocOf({ startAccountTour }, async () => store);
     const screen = { mounted: true } as UiContext;
     await bloc.add(new ShowAccountWalkthroughEvent(screen));
     expect(store.getBool("accountWalkthroughSeen")).toBe(true);
@@ -152,7 +151,7 @@ describe("account walkthrough", () => {
     vi.advanceTimersByTime(1000);
     expect(startAccountTour).toHaveBeenCalledOnce();
 
-    const fresh = blocOf({ prefs: async () => new MemoryLocalStore(), startAccountTour }).bloc;
+    const fresh = blocOf({ startAccountTour }, async () => new MemoryLocalStore()).bloc;
     await fresh.add(new ShowAccountWalkthroughEvent({ mounted: false } as UiContext));
     vi.advanceTimersByTime(1000);
     expect(startAccountTour).toHaveBeenCalledOnce();

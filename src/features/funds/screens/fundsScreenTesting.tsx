@@ -46,8 +46,6 @@ export class TestAccountBloc extends AccountBloc {
     super({
       accessToken: () => "tok",
       createUserFeedback: async () => ({ status: "ERROR", message: "" }) as never,
-      syncUserContacts: async () => {},
-      contactsDue: async () => false,
       wasScreenPromptDismissedRecently: async () => false,
       markScreenPromptDismissed: async () => {},
     });

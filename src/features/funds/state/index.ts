@@ -1,9 +1,12 @@
 export { FundsNotifier, type FundsRecord, notifyStateListeners } from "./fundsNotifier";
-export { FundsRefreshNotifier, OrderFundsNotifier } from "./refreshNotifiers";
 export {
-  type BrokerageSlab,
-  type PhoneContactRow,
-  type ReferralContactRow,
-  type ReferralDetails,
-  UserDataProvider,
-} from "./userDataProvider";
+  cleanPhoneNumber,
+  getContactDetailsMap,
+  isSuccessfulReferral,
+  isValidIndianNumber,
+  type PhoneContact,
+  phoneListsOf,
+  referralListsOf,
+} from "./referralContacts";
+export { FundsRefreshNotifier, OrderFundsNotifier } from "./refreshNotifiers";
+export { type BrokerageSlab, UserDataProvider } from "./userDataProvider";

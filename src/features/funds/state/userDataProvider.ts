@@ -1,15 +1,17 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
-import type { JsonMap } from "../../../core/json";
+import { debugLog } from "../../../core/debugLog";
+import { contactsReader } from "../../../platform/contacts";
+import type { LocalStore } from "../../../platform/localStore";
 import type { BrokerageSlab } from "../../account";
 import { emptySessionRecord, type SessionRecord } from "../../auth";
+import type { ReferralContact, ReferralDetailsResponse } from "../models/referralRecords";
 import { emptyUserBank, type UserBank } from "../models/userBank";
+import { type PhoneContact, phoneListsOf, referralListsOf, sortUninvitedBySearch } from "./referralContacts";
 
 export type { BrokerageSlab };
-/** Records of other features kept here until their models land. */
-export type PhoneContactRow = Readonly<JsonMap>;
-export type ReferralContactRow = Readonly<JsonMap>;
-/** The referral details reply; `{}` is the empty record. */
-export type ReferralDetails = Readonly<JsonMap>;
+
+const DAY_MS = 86_400_000;
+const emptyReferralDetails: ReferralDetailsResponse = { data: [] };
 
 /**
  * The signed-in client's data: profile, default and NSE banks, referral code
@@ -21,16 +23,24 @@ export class UserDataProvider extends ChangeNotifier {
   nseBanks: readonly UserBank[] = [];
   referralCode = "";
   referralLink = "";
-  phoneContacts: readonly PhoneContactRow[] = [];
-  uninvitedContacts: readonly PhoneContactRow[] = [];
-  searchedContacts: readonly PhoneContactRow[] = [];
-  referralContacts: readonly ReferralContactRow[] = [];
-  invitedReferralContacts: readonly ReferralContactRow[] = [];
-  optionalReferralContacts: readonly ReferralContactRow[] = [];
-  referralDetails: ReferralDetails | undefined;
+  /** Every contact read from the phone. */
+  phoneContacts: readonly PhoneContact[] = [];
+  /** The phone contacts not known to the referral service. */
+  uninvitedContacts: PhoneContact[] = [];
+  /** The phone contacts whose first number is an Indian mobile number, written as its ten digits. */
+  validContacts: readonly PhoneContact[] = [];
+  /** Successful referrals. */
+  referralContacts: readonly ReferralContact[] = [];
+  invitedReferralContacts: readonly ReferralContact[] = [];
+  /** The contacts the referral service knows (the all-contacts reply). */
+  optionalReferralContacts: readonly ReferralContact[] = [];
+  referralDetails: ReferralDetailsResponse | undefined;
   brokerageSlabs: readonly BrokerageSlab[] = [];
+  /** Raised at most once a day: the home's refer entry plays its coin animation. */
   referAndEarnPromptShown = false;
   contactsPermissionGranted = false;
+  /** Set once the thirty-day check ran with contacts in this run. */
+  contactsUploaded = false;
 
   setUserProfile(user: SessionRecord): void {
     this.userProfile = user;
@@ -40,6 +50,115 @@ export class UserDataProvider extends ChangeNotifier {
   setReferralCode(referralCode: string | undefined): void {
     this.referralCode = referralCode ?? "";
     this.notifyListeners();
+  }
+
+  setReferAndEarnPromptShown(shown: boolean): void {
+    if (shown === this.referAndEarnPromptShown) return;
+    this.referAndEarnPromptShown = shown;
+    this.notifyListeners();
+  }
+
+  /** The open-account address with the code and the campaign of refer and earn. */
+  buildReferralLink(openAccountUrl: string): void {
+    this.referralLink = `${openAccountUrl}?c=${encodeURIComponent(this.referralCode)}&utm_campaign=RnE&utm_source=tarvix`;
+    this.notifyListeners();
+  }
+
+  setServerContacts(contacts: readonly ReferralContact[]): void {
+    this.optionalReferralContacts = [...contacts];
+  }
+
+  setReferralDetails(details: ReferralDetailsResponse): void {
+    this.referralDetails = details;
+    // the lists were built without these details when they came first
+    if (this.listsBuilt) this.rebuildReferralLists();
+    this.notifyListeners();
+  }
+
+  private listsBuilt = false;
+
+  private rebuildReferralLists(): void {
+    const lists = referralListsOf(this.referralDetails?.data ?? [], this.optionalReferralContacts);
+    this.referralContacts = lists.successful;
+    this.invitedReferralContacts = lists.invited;
+  }
+
+  /** The phone's contacts, after asking for the permission; none without it. */
+  async readPhoneContacts(): Promise<readonly PhoneContact[]> {
+    try {
+      const reader = contactsReader();
+      if (!(await reader.requestPermission())) return [];
+      const contacts = await reader.getAll();
+      this.contactsPermissionGranted = true;
+      this.notifyListeners();
+      return contacts;
+    } catch (error) {
+      debugLog("readPhoneContacts ", error instanceof Error ? error.message : error);
+      return [];
+    }
+  }
+
+  /** Every contact list again: the referral lists from the details and the service's contacts, then the phone's. */
+  async setUserContacts(): Promise<void> {
+    try {
+      this.phoneContacts = [];
+      this.validContacts = [];
+      this.uninvitedContacts = [];
+      this.rebuildReferralLists();
+      this.listsBuilt = true;
+      this.notifyListeners();
+      this.phoneContacts = await this.readPhoneContacts();
+      const phone = phoneListsOf(this.phoneContacts, this.optionalReferralContacts);
+      this.validContacts = phone.valid;
+      this.uninvitedContacts = phone.uninvited;
+      this.notifyListeners();
+    } catch (error) {
+      debugLog("setUserContacts ", error instanceof Error ? error.message : error);
+    }
+  }
+
+  /**
+   * Whether to upload the contacts now: at most once a run, only with valid
+   * contacts, and when the last upload was (rounded) 30 days or more ago.
+   */
+  async dumpContactDataAfterThirtyDays(prefs: LocalStore, now = Date.now()): Promise<boolean> {
+    if (this.contactsUploaded) return false;
+    try {
+      const last = prefs.getInt("lastExecutionDateReferEarn") ?? now - 31 * DAY_MS;
+      const days = Math.round((now - last) / DAY_MS);
+      const hasContacts = this.validContacts.length > 0;
+      if (hasContacts) this.contactsUploaded = true;
+      if (days > 29 && hasContacts) {
+        await prefs.setInt("lastExecutionDateReferEarn", now);
+        return true;
+      }
+      return false;
+    } catch (error) {
+      debugLog("dumpContactDataAfterThirtyDays ", error instanceof Error ? error.message : error);
+      return false;
+    }
+  }
+
+  /** An invitation went out: the contact moves from the uninvited list to the invited one. */
+  addInvitedContact(name: string, mobile: string): void {
+    this.uninvitedContacts = this.uninvitedContacts.filter((c) => c.phones[0] !== mobile);
+    this.invitedReferralContacts = [
+      ...this.invitedReferralContacts,
+      { contact_name: name, contact_number: mobile, account_open_status: 0, is_traded: 0, is_invited: 1 },
+    ];
+    this.notifyListeners();
+  }
+
+  getSearchedUninvitedContactInSorted(search: string): PhoneContact[] {
+    return sortUninvitedBySearch(this.uninvitedContacts, search);
+  }
+
+  checkIfUserHasStartedAccountCreation(mobile: string): boolean {
+    try {
+      return (this.referralDetails?.data ?? []).some((d) => d.mobile === mobile);
+    } catch {
+      return false;
+    }
   }
 
   setUserBrokerageSlabs(slabs: readonly BrokerageSlab[]): void {
@@ -71,13 +190,15 @@ export class UserDataProvider extends ChangeNotifier {
     this.referralLink = "";
     this.phoneContacts = [];
     this.uninvitedContacts = [];
-    this.searchedContacts = [];
+    this.validContacts = [];
     this.referralContacts = [];
     this.invitedReferralContacts = [];
     this.optionalReferralContacts = [];
-    this.referralDetails = {};
+    this.referralDetails = emptyReferralDetails;
     this.brokerageSlabs = [];
     this.contactsPermissionGranted = false;
+    this.contactsUploaded = false;
+    this.listsBuilt = false;
     this.notifyListeners();
   }
 }

@@ -70,8 +70,6 @@ describe("notification centre", () => {
     const bloc = new AccountBloc({
       accessToken: () => "tok",
       createUserFeedback: async () => ApiResult.error("unused"),
-      syncUserContacts: async () => undefined,
-      contactsDue: async () => false,
       wasScreenPromptDismissedRecently: async () => false,
       funds: { getClientNotifications: load },
     });
@@ -114,7 +112,10 @@ describe("notification centre", () => {
   });
 
   it("a failed load keeps the progress ring", async () => {
-    openCentre([], vi.fn(async () => ApiResult.error("Something went wrong")));
+    openCentre(
+      [],
+      vi.fn(async () => ApiResult.error("Something went wrong")),
+    );
     await act(async () => {});
     expect(screen.getByRole("progressbar", { name: "Loading" })).toBeTruthy();
   });
@@ -134,7 +135,11 @@ describe("notification centre", () => {
     ]);
     await act(async () => {});
     const list = screen.getByRole("list");
-    expect(within(list).getAllByRole("button").map((b) => b.textContent)).toEqual(["One", "Two"]);
+    expect(
+      within(list)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["One", "Two"]);
     await act(async () => fireEvent.click(within(list).getByRole("button", { name: "Two" })));
     expect(within(list).getByRole("button", { name: "Authenticating..." })).toBeTruthy();
     expect(c.actions.button).toHaveBeenCalledWith(expect.objectContaining({ title: "Act" }), 1, expect.anything());

@@ -10,8 +10,12 @@ const roundedTop = (radius: number, background?: string) => ({
 });
 
 /** The account menu's sheet: top corners of 25. Completes when the sheet closes. */
-export function showTallRoundedBottomSheet<T>(context: UiContext, build: () => ReactNode): Promise<T | undefined> {
-  return context.showSheet<T>(() => <div style={roundedTop(25)}>{build()}</div>);
+export function showTallRoundedBottomSheet<T>(
+  context: UiContext,
+  build: () => ReactNode,
+  options: Readonly<{ name?: string; label?: string }> = {},
+): Promise<T | undefined> {
+  return context.showSheet<T>(() => <div style={roundedTop(25)}>{build()}</div>, options);
 }
 
 /** The funds screens' sheet: top corners of 16 on the theme's card background. */

@@ -77,6 +77,12 @@ describe("the sandbox's push channel", () => {
     await until(() => heard.length > 0);
     expect(heard).toEqual([message]);
     expect((await post("/sandbox/push", { as: "foreground", message: { data: { n: 1 } } })).status).toBe(400);
+
+    // back after a dropped connection with the token its sign-in sent
+    sandbox.ctx.dropSockets();
+    await until(async () => (await sent("TX1001")) === 1);
+    await until(() => heard.length > 1);
+    expect(heard).toEqual([message, message]);
   });
 
   it("records what the app showed and the channel it made for it", async () => {

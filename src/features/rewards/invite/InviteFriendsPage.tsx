@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from "react";
-import { useScreenBloc, useUiContext } from "../../../core/react";
+import { useHolder, useScreenBloc, useUiContext } from "../../../core/react";
 import { currentLoginUser } from "../../auth";
-import { createAccountBloc } from "../../funds";
-import { ReferralContactsNotifier } from "../referralContacts";
+import { createAccountBloc, UserDataProvider } from "../../funds";
 import { startInviteScreen } from "../referralStart";
 import { InviteFriendsScreen } from "./InviteFriendsScreen";
 
@@ -10,6 +9,7 @@ import { InviteFriendsScreen } from "./InviteFriendsScreen";
 export function InviteFriendsPage({ args }: { args: unknown }) {
   const ui = useUiContext();
   const bloc = useScreenBloc(() => createAccountBloc());
+  const userData = useHolder(UserDataProvider);
   const asked = typeof args === "object" && args !== null ? (args as { tabIndex?: unknown }).tabIndex : undefined;
   const [tab, setTab] = useState(() => (Number.isInteger(asked) ? (asked as number) : 2));
   const started = useRef(false);
@@ -19,13 +19,13 @@ export function InviteFriendsPage({ args }: { args: unknown }) {
     started.current = true;
     setTab(
       startInviteScreen({
-        notifier: new ReferralContactsNotifier(),
+        userData,
         bloc,
         context: ui,
         accessToken: currentLoginUser.sessionId ?? "",
         tabIndex: tab,
       }),
     );
-  }, [bloc, ui, tab]);
+  }, [bloc, ui, tab, userData]);
   return <InviteFriendsScreen bloc={bloc} tabIndex={tab} />;
 }

@@ -27,8 +27,6 @@ class TestAccountBloc extends AccountBloc {
       createUserFeedback: async () => {
         throw new Error("unused");
       },
-      syncUserContacts: async () => {},
-      contactsDue: async () => false,
     });
     this.on(Loading as never, (_: unknown, emit: (s: AccountBloc["state"]) => void) =>
       emit({ ...this.state, requestStatus: "LOADING" }),
@@ -36,8 +34,10 @@ class TestAccountBloc extends AccountBloc {
   }
 }
 
-const contact = (name: string) => ({ name, number: `98${name.length}` });
-const many = (n: number) => Array.from({ length: n }, (_, i) => contact(`Friend ${i}`));
+const many = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ displayName: `Friend ${i}`, phones: [`98765432${10 + i}`] }));
+const referred = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ contact_name: `Friend ${i}`, contact_number: `98765432${10 + i}` }));
 
 function mount(fill: Partial<UserDataProvider>, tabIndex = 2) {
   const user = Object.assign(new UserDataProvider(), fill);
@@ -71,7 +71,7 @@ describe("the invite friends body", () => {
     mount(
       {
         referralContacts: [],
-        invitedReferralContacts: many(2),
+        invitedReferralContacts: referred(2),
         uninvitedContacts: many(5),
         contactsPermissionGranted: true,
       },
@@ -93,7 +93,7 @@ describe("the invite friends body", () => {
     { name: "no permission, even with contacts", fill: { uninvitedContacts: many(3) }, text: "No Contact permission" },
     {
       name: "every contact invited",
-      fill: { contactsPermissionGranted: true, invitedReferralContacts: many(2) },
+      fill: { contactsPermissionGranted: true, invitedReferralContacts: referred(2) },
       text: "Great job! Head to the 'Invited' tab to remind friends for quicker trading with Tarvix.",
     },
     {

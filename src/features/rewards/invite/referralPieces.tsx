@@ -11,7 +11,8 @@ import {
 import { AppProgressButton } from "../../../ui/widgets";
 import {
   type AccountBloc,
-  type ReferralContactRow,
+  type PhoneContact,
+  type ReferralContact,
   SetContactSearchTextEvent,
   SetReferralListTabEvent,
 } from "../../funds";
@@ -41,7 +42,9 @@ export function ReferralTitleBar({ title }: { title: string }) {
   );
 }
 
-const rowText = (row: ReferralContactRow, key: string) => (typeof row[key] === "string" ? (row[key] as string) : "");
+type ContactRow = PhoneContact | ReferralContact;
+const nameOf = (row: ContactRow) => ("displayName" in row ? row.displayName : (row.contact_name ?? ""));
+const numberOf = (row: ContactRow) => ("phones" in row ? (row.phones[0] ?? "") : (row.contact_number ?? ""));
 
 /** The rows of one list; the list to invite has the contacts search under it. */
 export function ReferralContactsList({
@@ -49,7 +52,7 @@ export function ReferralContactsList({
   bloc,
   search,
 }: {
-  rows: readonly ReferralContactRow[];
+  rows: readonly ContactRow[];
   bloc: AccountBloc;
   search: boolean;
 }) {
@@ -63,10 +66,10 @@ export function ReferralContactsList({
         {rows.map((row, i) => (
           <li
             // biome-ignore lint/suspicious/noArrayIndexKey: a contact list may repeat a number
-            key={`${rowText(row, "number")}-${i}`}
+            key={`${numberOf(row)}-${i}`}
             style={regularTextStyle(theme, { size: 14, color: mainTextColor(theme) })}
           >
-            {rowText(row, "name") || rowText(row, "number")}
+            {nameOf(row) || numberOf(row)}
           </li>
         ))}
       </ul>

@@ -167,8 +167,6 @@ describe("bank row", () => {
   const source = {
     accessToken: () => "tok",
     createUserFeedback: vi.fn(),
-    syncUserContacts: vi.fn(),
-    contactsDue: async () => false,
     wasScreenPromptDismissedRecently: async () => false,
   };
 

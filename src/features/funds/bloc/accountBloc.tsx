@@ -6,19 +6,22 @@ import { appMessengerKey } from "../../../core/messenger";
 import { type AppNavigator, appNavigatorKey } from "../../../core/navigator";
 import { makeUiContext, type UiContext } from "../../../core/uiContext";
 import { ValueStream } from "../../../core/valueStream";
+import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import type { ApiResult } from "../../../lib/network";
 import type { LocalStore } from "../../../platform/localStore";
 import { capitalizeFirst } from "../../../ui/text/displayText";
 import { appSnackBarContext, type SnackBarContext, showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
+
 import { currentLoginUser, hitQrResponseApi, QR_APPROVAL_FAILED, type QrApproval, SessionStore } from "../../auth";
 import { getSharedPrefs, markScreenPromptDismissed, wasScreenPromptDismissedRecently } from "../../home";
 import {
-  type ContactDetails,
+  AccountRepository,
   createUserFeedback,
   deleteConnectedApps,
   getConnectedApps,
-  syncUserContacts,
+  type ReferralCalls,
 } from "../accountRepository";
+
 import * as fundsCalls from "../fundsRepository";
 import { connectedAppsResponseFromJson } from "../models/connectedApps";
 import { type FundsBreakdown, fundsComponentsFromJson } from "../models/fundsBreakdown";
@@ -34,8 +37,10 @@ import {
 import { paymentDowntimesFromJson } from "../models/paymentDowntimes";
 import { paymentMethodsFromJson, paymentOrderRequestToJson, paymentStatusResponseFromJson } from "../models/payments";
 import { profileBanksResponseFromJson } from "../models/profileBanks";
+import type { PendingReferral } from "../models/referralRecords";
 import { type UserBank, userBankFromJson, userBankIdNumber } from "../models/userBank";
 import { userNotificationsResponseFromJson } from "../models/userNotifications";
+import { referralInviteMessage, shareReferralLink, type UrlLauncher } from "../referralShare";
 import { FundsNotifier } from "../state/fundsNotifier";
 import { saveLastUsedUpi } from "../state/lastUsedUpi";
 import { UserDataProvider } from "../state/userDataProvider";
@@ -47,9 +52,14 @@ type NoticeScreen = "account_screen" | "withdraw_fund_screen";
 export type AccountSource = Readonly<{
   accessToken: () => string;
   createUserFeedback: (token: string, feedback: string, rating: number) => Promise<ApiResult<JsonMap>>;
-  syncUserContacts: (token: string, contacts: readonly ContactDetails[]) => Promise<void>;
-  /** Whether the contacts are due for their upload (once in 30 days). */
-  contactsDue: () => Promise<boolean>;
+  /** The referral service's calls; a new `AccountRepository` unless a test gives others. */
+  referrals?: ReferralCalls;
+  /** The sheets and overlays of the referral screens; the registered ones unless given. */
+  referralScreens?: () => ReferralScreens | undefined;
+  /** The local key-value store; the app's unless given. */
+  prefs?: () => Promise<LocalStore>;
+  /** Opens the invitations in WhatsApp or the messages app. */
+  launch?: UrlLauncher;
   /** True while the screen's maintenance notice was closed in the last 22 hours. */
   wasScreenPromptDismissedRecently?: (screen: NoticeScreen) => Promise<boolean>;
   markScreenPromptDismissed?: (screen: NoticeScreen) => Promise<void>;
@@ -72,7 +82,6 @@ export type SettingsCalls = Readonly<{
   getConnectedApps: (token: string) => Promise<ApiResult<JsonMap>>;
   deleteConnectedApps: (token: string, applicationId: string) => Promise<ApiResult<JsonMap>>;
   hitQrResponseApi: (approval: QrApproval) => Promise<ApiResult<JsonMap>>;
-  prefs: () => Promise<LocalStore>;
   /** Starts the account screen's guided tour; the account screen gives it. */
   startAccountTour: (context: UiContext) => void;
 }>;
@@ -81,7 +90,6 @@ const defaultSettingsCalls: SettingsCalls = {
   getConnectedApps,
   deleteConnectedApps,
   hitQrResponseApi: (approval) => hitQrResponseApi(approval),
-  prefs: getSharedPrefs,
   startAccountTour: () => debugLog("amt account tour: no account screen to show it on"),
 };
 
@@ -90,11 +98,23 @@ const TOUR_DELAY_MS = 500;
 
 export type FundsCalls = typeof fundsCalls;
 
+/**
+ * The referral screens the account bloc opens: the refer-and-earn sheet and the
+ * earnings summary. The rewards feature gives them; start-up registers them.
+ */
+export abstract class ReferralScreens {
+  abstract showReferBottomSheet(context: UiContext): void;
+  abstract showEarningsSummary(context: UiContext, bloc: AccountBloc): void;
+}
+
 const STATUS_POLL_MS = 3000;
 const MAX_STATUS_POLLS = 60;
 const WITHDRAW_SENT = "Request for Withdraw Funds has been successfully sent.";
 const MARGIN_LATE =
   "Unfortunately we couldn't update your margin immediately. Payment will start reflecting within 24 hours";
+
+const SPIN_FAILED = "Oops, something went wrong! Please spin again";
+const LONG_TOAST_MS = 3500;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const messageOf = (reply: JsonMap | undefined) => {
@@ -142,9 +162,12 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
   readonly twoFactorEnabledStream = new ValueStream<boolean>();
   accountMaintenanceNoticeDismissedRecently = false;
   withdrawMaintenanceNoticeDismissedRecently = false;
+  /** The reward of the latest successful spin, in rupees. */
   lastRedeemValue = 0;
+  /** The rewards collected by this instance, in rupees. */
   redeemTotal = 0;
   private readonly loadTwoFactor: boolean;
+  private readonly referrals: ReferralCalls;
 
   constructor(
     private readonly source: AccountSource,
@@ -152,6 +175,7 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
   ) {
     super(initialAccountState);
     this.loadTwoFactor = options.loadTwoFactor ?? false;
+    this.referrals = source.referrals ?? new AccountRepository();
     this.notificationTogglesStream.add([false, false, false, false]);
     this.paymentCancelStream.add(false);
     this.twoFactorEnabledStream.add(false);
@@ -186,23 +210,23 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
     this.on(E.SetReferralLinkCopiedEvent, (_, emit) => this.set(emit, { isReferralLinkCopied: true }));
     this.on(E.SetShowAllFaqsEvent, (e, emit) => this.set(emit, { showAllFaqs: e.show }));
     this.on(E.ToggleFaqEvent, this.mapToggleFaqEvent);
-    this.on(E.GetPayoutHistoryEvent, pending);
+    this.on(E.GetPayoutHistoryEvent, this.mapGetPayoutHistoryEvent);
     this.on(E.SetReferralListTabEvent, (e, emit) => this.set(emit, { referralListTab: e.tab }));
-    this.on(E.GetReferralDetailsEvent, pending);
-    this.on(E.GetAllContactsEvent, pending);
+    this.on(E.GetReferralDetailsEvent, this.mapGetReferralDetailsEvent);
+    this.on(E.GetAllContactsEvent, this.mapGetAllContactsEvent);
     this.on(E.SyncUserContactsEvent, this.mapSyncUserContactsEvent);
-    this.on(E.SentInviteEvent, pending);
+    this.on(E.SentInviteEvent, this.mapSentInviteEvent);
     this.on(E.SetContactSearchTextEvent, (e, emit) => this.set(emit, { contactSearchText: e.text }));
-    this.on(E.CheckReferBottomSheetEvent, pending);
+    this.on(E.CheckReferBottomSheetEvent, this.mapShowReferBottomSheetEvent);
     this.on(E.CloseMaintenanceNoticeEvent, this.mapCloseMaintenanceNoticeEvent);
     this.on(E.SetFortuneWheelStateEvent, (e, emit) => this.set(emit, { fortuneWheelState: e.wheel }));
     this.on(E.SetRedeemHistoryPeriodEvent, (e, emit) => this.set(emit, { redeemHistoryPeriod: e.period }));
-    this.on(E.GetUserReferralsEvent, pending);
-    this.on(E.GetRedeemHistoryEvent, pending);
-    this.on(E.GetUserTotalPayoutEvent, pending);
-    this.on(E.RedeemReferralEvent, pending);
+    this.on(E.GetUserReferralsEvent, this.mapGetPendingReferralsEvent);
+    this.on(E.GetRedeemHistoryEvent, this.mapGetRedeemHistoryEvent);
+    this.on(E.GetUserTotalPayoutEvent, this.mapGetTotalPayoutEvent);
+    this.on(E.RedeemReferralEvent, this.mapRedeemReferralEvent);
     this.on(E.SetRewardDialogShownEvent, (_, emit) => this.set(emit, { isRewardDialogShown: true }));
-    this.on(E.ChangeOrderOfSpinReferralsEvent, pending);
+    this.on(E.ChangeOrderOfSpinReferralsEvent, this.mapChangeOrderOfSpinReferralsEvent);
     this.on(E.SetIsWithdrawAllEvent, this.mapSetIsWithdrawAllEvent);
     this.on(E.SetWithdrawTypeEvent, (e, emit) => this.set(emit, { withdrawType: e.withdrawType }));
   }
@@ -639,9 +663,176 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
     context.navigator.pop();
   };
 
+  // --- referral and rewards ---------------------------------------------------------
+
+  private get prefs() {
+    return (this.source.prefs ?? getSharedPrefs)();
+  }
+  private get referralScreens() {
+    return (this.source.referralScreens ?? (() => locator.maybeGet(ReferralScreens)))();
+  }
+  private referralFailed(handler: string, error: unknown) {
+    debugLog(`amt ${handler} `, error instanceof Error ? error.message : error);
+  }
+
+  /**
+   * A referral load: LOADING, then SUCCESS with what `done` makes of the
+   * reply, or FAILURE for an error, a failed reply or a `done` of nothing.
+   */
+  private async loadReferrals<T>(
+    handler: string,
+    emit: Emit<AccountState>,
+    call: () => Promise<ApiResult<T>>,
+    done: (data: T) => Promise<Partial<AccountState> | undefined> | Partial<AccountState> | undefined,
+  ): Promise<void> {
+    this.set(emit, { requestStatus: "LOADING" });
+    try {
+      const result = await call();
+      const patch = result.status === "COMPLETED" ? await done(result.data) : undefined;
+      this.set(emit, patch ? { ...patch, requestStatus: "SUCCESS" } : { requestStatus: "FAILURE" });
+    } catch (error) {
+      this.referralFailed(handler, error);
+      this.set(emit, { requestStatus: "FAILURE" });
+    }
+  }
+
+  mapGetPendingReferralsEvent = (event: E.GetUserReferralsEvent, emit: Emit<AccountState>) =>
+    this.loadReferrals(
+      "mapGetPendingReferralsEvent",
+      emit,
+      () => this.referrals.getUserReferrals(this.source.accessToken()),
+      (userReferrals) => {
+        // the last reward collected: what this page earned is shown before the empty list
+        if (userReferrals.data.length === 0 && this.redeemTotal > 0) {
+          this.referralScreens?.showEarningsSummary(event.context, this);
+        }
+        return { userReferrals };
+      },
+    );
+
+  mapGetTotalPayoutEvent = async (_: E.GetUserTotalPayoutEvent, emit: Emit<AccountState>) => {
+    try {
+      const result = await this.referrals.getUserTotalPayout(this.source.accessToken());
+      if (result.status === "COMPLETED") this.set(emit, { userTotalPayout: result.data });
+    } catch (error) {
+      this.referralFailed("mapGetTotalPayoutEvent", error);
+    }
+  };
+
+  mapGetAllContactsEvent = (event: E.GetAllContactsEvent, emit: Emit<AccountState>) =>
+    this.loadReferrals(
+      "mapGetAllContactsEvent",
+      emit,
+      () => this.referrals.getAllContacts(this.source.accessToken()),
+      async (contactsWithStatus) => {
+        const user = this.userData;
+        if (event.context.mounted && user) {
+          user.setServerContacts(contactsWithStatus.data);
+          await user.setUserContacts();
+        }
+        return { contactsWithStatus };
+      },
+    );
+
+  mapGetReferralDetailsEvent = async (_: E.GetReferralDetailsEvent, emit: Emit<AccountState>) => {
+    try {
+      const result = await this.referrals.getReferralDetails(this.source.accessToken());
+      if (result.status !== "COMPLETED") return;
+      this.set(emit, { referralDetails: result.data });
+      this.userData?.setReferralDetails(result.data);
+    } catch (error) {
+      this.referralFailed("mapGetReferralDetailsEvent", error);
+    }
+  };
+
+  mapGetRedeemHistoryEvent = (_: E.GetRedeemHistoryEvent, emit: Emit<AccountState>) =>
+    this.loadReferrals(
+      "mapGetRedeemHistoryEvent",
+      emit,
+      () => this.referrals.getRedeemHistory(this.source.accessToken()),
+      (redeemHistory) => ({ redeemHistory }),
+    );
+
+  mapGetPayoutHistoryEvent = (event: E.GetPayoutHistoryEvent, emit: Emit<AccountState>) =>
+    this.loadReferrals(
+      "mapGetPayoutHistoryEvent",
+      emit,
+      () => this.referrals.getPayoutHistory(event.accessToken ?? this.source.accessToken()),
+      // a reply without its list is no history
+      (payoutHistory) => (payoutHistory.data === undefined ? undefined : { payoutHistory }),
+    );
+
+  mapRedeemReferralEvent = async (event: E.RedeemReferralEvent) => {
+    try {
+      if (await this.referrals.redeemReferral(this.source.accessToken(), event.clientCode)) {
+        const first = this.state.userReferrals?.data[0];
+        if (!first) {
+          debugLog("amt mapRedeemReferralEvent redeemed with no pending referral");
+          return;
+        }
+        this.lastRedeemValue = first.redeem_amount ?? 0;
+        this.redeemTotal += this.lastRedeemValue;
+        return;
+      }
+      void this.add(new E.SetFortuneWheelStateEvent("spinError"));
+      if (event.context.mounted) {
+        event.context.showSnackBar(SPIN_FAILED, {
+          tone: "error",
+          durationMs: LONG_TOAST_MS,
+          content: <span className="app-toast">{SPIN_FAILED}</span>,
+        });
+      }
+    } catch (error) {
+      this.referralFailed("mapRedeemReferralEvent", error);
+    }
+  };
+
+  mapChangeOrderOfSpinReferralsEvent = (event: E.ChangeOrderOfSpinReferralsEvent, emit: Emit<AccountState>) => {
+    const old = this.state.userReferrals;
+    const list: PendingReferral[] = [...(old?.data ?? [])];
+    // each match goes to the front in turn, so the last match ends first
+    for (let i = 0; i < list.length; i += 1) {
+      const entry = list[i];
+      if (entry?.client_code !== event.clientCode) continue;
+      list.splice(i, 1);
+      list.unshift(entry);
+    }
+    this.set(emit, { userReferrals: { status: old?.status, message: old?.message, data: list } });
+  };
+
+  mapSentInviteEvent = async (event: E.SentInviteEvent) => {
+    try {
+      if (!(await this.referrals.sentInvite(event.name, event.mobile, event.accessToken))) return;
+      if (!event.context.mounted) return;
+      const user = this.userData;
+      const message = referralInviteMessage(user?.referralCode ?? "", user?.referralLink ?? "");
+      user?.addInvitedContact(event.name, event.mobile);
+      await shareReferralLink(message, `+91${event.mobile}`, this.source.launch);
+    } catch (error) {
+      this.referralFailed("mapSentInviteEvent", error);
+    }
+  };
+
   mapSyncUserContactsEvent = async (event: E.SyncUserContactsEvent) => {
-    if (!(await this.source.contactsDue())) return;
-    await this.source.syncUserContacts(event.accessToken, event.contacts);
+    try {
+      const user = this.userData;
+      if (!user || !(await user.dumpContactDataAfterThirtyDays(await this.prefs))) return;
+      await this.referrals.syncUserContacts(event.contacts, event.accessToken);
+    } catch (error) {
+      this.referralFailed("mapSyncUserContactsEvent", error);
+    }
+  };
+
+  /** The refer-and-earn sheet, once per installation, while the remote flag is on. */
+  mapShowReferBottomSheetEvent = async (event: E.CheckReferBottomSheetEvent) => {
+    try {
+      const prefs = await this.prefs;
+      if ((prefs.getBool("referBottomSheetSeen") ?? false) || !getRemoteConfigBool("show_refer_earn_3")) return;
+      if (event.context.mounted) this.referralScreens?.showReferBottomSheet(event.context);
+      await prefs.setBool("referBottomSheetSeen", true);
+    } catch (error) {
+      this.referralFailed("mapShowReferBottomSheetEvent", error);
+    }
   };
 
   // --- settings area: connected apps, QR approval, account tour ---
@@ -693,7 +884,7 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
   mapShowAccountWalkthroughEvent = async (event: E.ShowAccountWalkthroughEvent) => {
     try {
       const calls = this.settingsCalls;
-      const store = await calls.prefs();
+      const store = await this.prefs;
       if (store.getBool(ACCOUNT_WALKTHROUGH_SEEN) === true) return;
       setTimeout(() => {
         if (event.context.mounted) calls.startAccountTour(event.context);
@@ -713,20 +904,9 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
   }
 }
 
-/** A bloc on the app's session and endpoints; the contacts upload is due only when the caller says so. */
-export const createAccountBloc = (
-  options: AccountBlocOptions = {},
-  contactsDue: () => Promise<boolean> = async () => false,
-) =>
-  new AccountBloc(
-    {
-      accessToken: () => currentLoginUser.sessionId,
-      createUserFeedback,
-      syncUserContacts,
-      contactsDue,
-    },
-    options,
-  );
+/** A bloc on the app's session, endpoints, store and referral screens. */
+export const createAccountBloc = (options: AccountBlocOptions = {}) =>
+  new AccountBloc({ accessToken: () => currentLoginUser.sessionId ?? "", createUserFeedback }, options);
 
 /** After sign-in: the client's banks and default bank, by a bloc of its own on the root navigator. */
 export async function loadUserBanksAfterLogin(): Promise<void> {

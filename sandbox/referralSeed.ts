@@ -1,0 +1,161 @@
+// The referral service's books of a seeded client: friends referred, rewards to collect,
+// credits, payouts and the contacts the service knows. Every client starts from the same seed.
+
+const DAY_MS = 86_400_000;
+
+export type PendingReferralRow = { client_code: string; name: string; redeem_amount: number };
+export type RedemptionRow = { brokerage_redeemed: number; transaction_date: string };
+
+export type ReferralBook = {
+  pending: PendingReferralRow[];
+  credits: { remaining_applied_credits: number; earned_till_date: number; pending_offer_credits: number };
+  day: RedemptionRow[];
+  month: RedemptionRow[];
+  totalOfferBrokerage: number;
+  contacts: Record<string, unknown>[];
+  details: Record<string, unknown>[];
+  payouts: Record<string, unknown>[];
+  invites: { Name: string; Mobile: string }[];
+};
+
+/** The number whose invitation the service refuses, and its words. */
+export const REFUSED_INVITE = { mobile: "9000000013", error: "This number already has an account with Tarvix" };
+
+/** The phone's address book of the browser's contacts stand-in: numbers as people write them. */
+export const ADDRESS_BOOK = [
+  { displayName: "Arjun Nair", phones: ["+91 98450 11223"] },
+  { displayName: "Divya Pillai", phones: ["98450-22334"] },
+  { displayName: "Gautam Rao", phones: ["+919845033445"] },
+  { displayName: "Isha 🌸 Verma", phones: ["+91 98450-44556"] },
+  { displayName: "Karan Mehta", phones: ["09845055667"] },
+  { displayName: "Landline Office", phones: ["080 2345 6789"] },
+  { displayName: "Neha 🎉", phones: ["9845066778", "9845066779"] },
+  { displayName: "No Number Contact", phones: [] },
+  { displayName: "Pooja Shah", phones: ["+91 9000000013"] },
+  { displayName: "Short Code", phones: ["12345"] },
+  { displayName: "Zoya Khan", phones: ["98450 77889"] },
+];
+
+const isoDaysAgo = (now: number, days: number) => new Date(now - days * DAY_MS).toISOString();
+
+export function seedReferralBook(now = Date.now()): ReferralBook {
+  return {
+    // amounts on the wheel's segments ("400|500|10|300|50|1000|100|2000")
+    pending: [
+      { client_code: "TX2101", name: "Arjun Nair", redeem_amount: 500 },
+      { client_code: "TX2102", name: "Divya Pillai", redeem_amount: 100 },
+      { client_code: "TX2103", name: "Gautam Rao", redeem_amount: 50 },
+    ],
+    credits: { remaining_applied_credits: 250.5, earned_till_date: 1250.75, pending_offer_credits: 650 },
+    day: [
+      { brokerage_redeemed: 300, transaction_date: "2024-03-05" },
+      { brokerage_redeemed: 150.5, transaction_date: "2024-03-04" },
+    ],
+    month: [],
+    totalOfferBrokerage: 450.5,
+    contacts: [
+      { contact_name: "Arjun Nair", contact_number: "9845011223", account_open_status: 1, is_traded: 1, is_invited: 1 },
+      {
+        contact_name: "Divya Pillai",
+        contact_number: "9845022334",
+        account_open_status: 1,
+        is_traded: 0,
+        is_invited: 1,
+      },
+      { contact_name: "Gautam Rao", contact_number: "9845033445", account_open_status: 1, is_traded: 1, is_invited: 1 },
+      // invited, no account yet
+      {
+        contact_name: "Karan Mehta",
+        contact_number: "9845055667",
+        account_open_status: 0,
+        is_traded: 0,
+        is_invited: 1,
+      },
+      {
+        contact_name: "Ritu Sharma",
+        contact_number: "9811122233",
+        account_open_status: 0,
+        is_traded: 0,
+        is_invited: 1,
+      },
+      // known to the service, never invited
+      {
+        contact_name: "Old Colleague",
+        contact_number: "9811133344",
+        account_open_status: 0,
+        is_traded: 0,
+        is_invited: 0,
+      },
+    ],
+    details: [
+      {
+        client_code: "TX2101",
+        name: "Arjun Nair",
+        mobile: "9845011223",
+        account_status: 1,
+        first_trade_date: "2024-02-20",
+        lead_created_at: isoDaysAgo(now, 40),
+        first_fund_add_date: isoDaysAgo(now, 35),
+        redeem_amount: 500,
+        is_redeemed: 0,
+        can_redeem: 1,
+      },
+      {
+        client_code: "TX2102",
+        name: "Divya Pillai",
+        mobile: "9845022334",
+        account_status: 1,
+        first_trade_date: null,
+        lead_created_at: isoDaysAgo(now, 20),
+        first_fund_add_date: isoDaysAgo(now, 18),
+        redeem_amount: 100,
+        is_redeemed: 0,
+        can_redeem: 1,
+      },
+      {
+        client_code: "TX2103",
+        name: "Gautam Rao",
+        mobile: "9845033445",
+        account_status: 1,
+        first_trade_date: "2024-01-10",
+        lead_created_at: isoDaysAgo(now, 60),
+        first_fund_add_date: isoDaysAgo(now, 55),
+        redeem_amount: 50,
+        is_redeemed: 1,
+        can_redeem: 0,
+      },
+      // account opened, funds added, reward not open yet: still an invited friend
+      {
+        client_code: "TX2104",
+        name: "Hari Iyer",
+        mobile: "9811144455",
+        account_status: 1,
+        first_trade_date: null,
+        lead_created_at: isoDaysAgo(now, 12),
+        first_fund_add_date: isoDaysAgo(now, 10),
+        redeem_amount: 0,
+        is_redeemed: 0,
+        can_redeem: 0,
+      },
+      // account opened 31 days after the lead, no funds yet
+      {
+        client_code: "TX2105",
+        name: "Jaya Menon",
+        mobile: "9811155566",
+        account_status: 1,
+        first_trade_date: null,
+        lead_created_at: isoDaysAgo(now, 31),
+        first_fund_add_date: null,
+        redeem_amount: 0,
+        is_redeemed: 0,
+        can_redeem: 0,
+      },
+    ],
+    payouts: [
+      { TransactionId: "RP240305001", CreatedAt: "05 March 2024 | 02:07 PM", Amount: 500, Status: 1 },
+      { TransactionId: "RP240301002", CreatedAt: "01 March 2024 | 11:45 AM", Amount: 100.5, Status: 2 },
+      { TransactionId: "RP240220003", CreatedAt: "20 February 2024 | 09:30 AM", Amount: 50, Status: 3 },
+    ],
+    invites: [],
+  };
+}

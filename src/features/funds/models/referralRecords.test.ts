@@ -1,0 +1,54 @@
+import { describe, expect, it } from "vitest";
+import { parseJson, stringifyJson } from "../../../core/json";
+import {
+  payoutHistoryResponseFromJson,
+  payoutHistoryResponseToJson,
+  pendingReferralsResponseFromJson,
+  referralContactFromJson,
+  referralContactToJson,
+  referralCreditsResponseFromJson,
+  referralDetailsResponseFromJson,
+} from "./referralRecords";
+
+describe("referral records", () => {
+  it("a payout's Amount is a real number, written back as one; no data is no list", () => {
+    const reply = payoutHistoryResponseFromJson(
+      parseJson('{"status":"success","data":[{"TransactionId":"T1","Amount":100,"Status":2},{"Amount":1.5}]}'),
+    );
+    expect(reply.data?.map((p) => p.Amount)).toEqual([100, 1.5]);
+    expect(stringifyJson(payoutHistoryResponseToJson(reply))).toContain('"Amount":100.0');
+    expect(payoutHistoryResponseFromJson({ status: "success" }).data).toBeUndefined();
+  });
+
+  it("a decimal where an integer stands is read as it came; a text where a number stands fails", () => {
+    expect(
+      pendingReferralsResponseFromJson(parseJson('{"data":[{"redeem_amount":100.0}]}')).data[0]?.redeem_amount,
+    ).toBe(100);
+    expect(() => referralCreditsResponseFromJson({ data: { earned_till_date: "12" } })).toThrow(
+      "ReferralCredits.earned_till_date",
+    );
+    expect(() => referralDetailsResponseFromJson({ data: [{ lead_created_at: "not a date" }] })).toThrow(
+      "lead_created_at",
+    );
+  });
+
+  it("a service contact drops first_trade_trade and writes back only its five kept keys", () => {
+    const contact = referralContactFromJson({
+      contact_name: "Asha",
+      contact_number: "9876543210",
+      account_open_status: 1,
+      is_traded: 0,
+      is_invited: 1,
+      redeem_amount: 12.5,
+      first_trade_trade: "2024-01-01",
+    });
+    expect(contact).not.toHaveProperty("first_trade_trade");
+    expect(Object.keys(referralContactToJson(contact))).toEqual([
+      "contact_name",
+      "contact_number",
+      "account_open_status",
+      "is_traded",
+      "is_invited",
+    ]);
+  });
+});
