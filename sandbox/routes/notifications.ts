@@ -12,7 +12,7 @@ const ORVANE_KEY = buildSetting("VITE_ORVANE_X_API_KEY");
 const BANNER = `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="320" viewBox="0 0 720 320">
 <defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#064ad3"/><stop offset="1" stop-color="#009eff"/></linearGradient></defs>
 <rect width="720" height="320" fill="url(#g)"/><path d="M40 250 L200 150 L320 210 L480 90 L680 160" fill="none" stroke="#fff" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>
-<text x="40" y="80" fill="#fff" font-family="sans-serif" font-size="44" font-weight="700">Pay Later at 0.04% a day</text></svg>`;
+<text x="360" y="80" text-anchor="middle" fill="#fff" font-family="sans-serif" font-size="40" font-weight="700">Pay Later at 0.04% a day</text></svg>`;
 
 type Button = Readonly<{ btnText: string; btnUrl: string; btnType: string }>;
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { debugLog } from "../../../core/debugLog";
-import { useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
+import { locator } from "../../../core/locator";
+import { useMaybeHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
 import { briselDashboardPage } from "../../../lib/config/brokerLinks";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import { ThemeState } from "../../../ui/theme/themeState";
@@ -13,7 +14,9 @@ import { pushOrderPreferenceScreen, pushSmartOrderPreferenceScreen } from "./pre
 /** The switches of the theme, stock details and floating positions, and the doors to the other settings. */
 export function SettingsScreen() {
   const context = useUiContext();
-  const theme = useHolder(ThemeState);
+  const provided = useMaybeHolder(ThemeState);
+  const [own] = useState(() => locator.maybeGet(ThemeState) ?? new ThemeState());
+  const theme = provided ?? own;
   const { dark, newStockDetails, floating } = useNotifier(theme, (t) => ({
     dark: t.isDark,
     newStockDetails: t.showNewStockDetails,
