@@ -158,6 +158,12 @@ const replyReaders = () => import("./loginReplyReaders");
 // the recovery steps (password, TOTP, user id) load with the first of them
 const recoveryHandlers = () => import("./recoveryHandlers");
 
+type RecoverySteps = typeof import("./recoveryHandlers");
+type RecoveryStep<E> = (bloc: RecoveryHost, event: E, emit: Emit<LoginState>) => Promise<void>;
+type RecoveryStepName = {
+  [K in keyof RecoverySteps]: RecoverySteps[K] extends RecoveryStep<never> ? K : never;
+}[keyof RecoverySteps];
+
 // created once per app run, on first use
 let appReKycRepository: Promise<ReKycRepository> | undefined;
 
@@ -170,6 +176,12 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   tempToken: string;
   requestId = "";
   private readonly recovery: RecoveryRequests;
+
+  /** A recovery step's handler: the step runs once its code is there. */
+  private recoveryStep<K extends RecoveryStepName>(name: K) {
+    return (event: Parameters<RecoverySteps[K]>[1], emit: Emit<LoginState>): Promise<void> =>
+      recoveryHandlers().then((m) => (m[name] as RecoveryStep<typeof event>)(this.host, event, emit));
+  }
 
   /** What the recovery steps read and set of this bloc. */
   private get host(): RecoveryHost {
@@ -582,28 +594,17 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     if (navigator) goToDashboard(navigator);
   };
 
-  handleForgotPassword = (event: ForgotPasswordEvent, emit: Emit<LoginState>) =>
-    recoveryHandlers().then((m) => m.handleForgotPassword(this.host, event, emit));
-  handleResendForgotOtp = (event: ResendForgotOtpEvent, emit: Emit<LoginState>) =>
-    recoveryHandlers().then((m) => m.handleResendForgotOtp(this.host, event, emit));
-  handleVerifyForgotOtp = (event: VerifyForgotOtpEvent, emit: Emit<LoginState>) =>
-    recoveryHandlers().then((m) => m.handleVerifyForgotOtp(this.host, event, emit));
-  handleResetForgotPassword = (event: ResetForgotPasswordEvent, emit: Emit<LoginState>) =>
-    recoveryHandlers().then((m) => m.handleResetForgotPassword(this.host, event, emit));
-  handleChangePassword = (event: ChangePasswordEvent, emit: Emit<LoginState>) =>
-    recoveryHandlers().then((m) => m.handleChangePassword(this.host, event, emit));
-  handleResetPasswordV1 = (event: ResetPasswordEvent, emit: Emit<LoginState>) =>
-    recoveryHandlers().then((m) => m.handleResetPasswordV1(this.host, event, emit));
-  mapVerifyTotpEvent = (event: Update2faPreferenceEvent, emit: Emit<LoginState>) =>
-    recoveryHandlers().then((m) => m.mapVerifyTotpEvent(this.host, event, emit));
-  handleGetTotpDetails = (event: GetTotpDetailsEvent, emit: Emit<LoginState>) =>
-    recoveryHandlers().then((m) => m.handleGetTotpDetails(this.host, event, emit));
-  handleNewTotp = (event: NewTotpEvent, emit: Emit<LoginState>) =>
-    recoveryHandlers().then((m) => m.handleNewTotp(this.host, event, emit));
-  handleResetTotpKey = (event: ResetTotpKeyEvent, emit: Emit<LoginState>) =>
-    recoveryHandlers().then((m) => m.handleResetTotpKey(this.host, event, emit));
-  handleForgotUserId = (event: ForgotUserIdEvent, emit: Emit<LoginState>) =>
-    recoveryHandlers().then((m) => m.handleForgotUserId(this.host, event, emit));
+  handleForgotPassword = this.recoveryStep("handleForgotPassword");
+  handleResendForgotOtp = this.recoveryStep("handleResendForgotOtp");
+  handleVerifyForgotOtp = this.recoveryStep("handleVerifyForgotOtp");
+  handleResetForgotPassword = this.recoveryStep("handleResetForgotPassword");
+  handleChangePassword = this.recoveryStep("handleChangePassword");
+  handleResetPasswordV1 = this.recoveryStep("handleResetPasswordV1");
+  mapVerifyTotpEvent = this.recoveryStep("mapVerifyTotpEvent");
+  handleGetTotpDetails = this.recoveryStep("handleGetTotpDetails");
+  handleNewTotp = this.recoveryStep("handleNewTotp");
+  handleResetTotpKey = this.recoveryStep("handleResetTotpKey");
+  handleForgotUserId = this.recoveryStep("handleForgotUserId");
 
   /** The user of this run: the bloc's and the process-wide one. */
   private adopt(user: SessionRecord): SessionRecord {
