@@ -11,6 +11,10 @@ import "./placeholders.css";
 
 // the home tab's market cards, with their market overview code, load with the Home tab
 const HomeMarketCards = lazy(() => import("../home/HomeMarketCards").then((m) => ({ default: m.HomeMarketCards })));
+// the home's fixed promotions load with the Home tab
+const HomePromoCards = lazy(() =>
+  import("../../features/home/promo/HomePromoCards").then((m) => ({ default: m.HomePromoCards })),
+);
 
 // the orders screen loads with the Orders tab
 const OrderBookScreen = lazy(() =>
@@ -103,6 +107,13 @@ export function TabPlaceholder({ title }: { title: string }) {
         <Suspense fallback={null}>
           <HomeMarketCards />
         </Suspense>
+      )}
+      {title === "Home" && (
+        <div className="tab-placeholder-promo">
+          <Suspense fallback={null}>
+            <HomePromoCards />
+          </Suspense>
+        </div>
       )}
       {title === "Watchlist" && <LiveIndexPrice />}
     </section>

@@ -9,7 +9,6 @@ export {
   StatementPeriodChip,
 } from "./details/FinancialTables";
 export { getShareholdingPatternDate, type StatementRow } from "./details/financialTables";
-export { MaintenanceNotice } from "./details/MaintenanceNotice";
 export { OiInterpretationRow, OiInterpretationTable } from "./details/OiInterpretationTable";
 export * from "./models";
 export type { StockDepthLevel, StockTick } from "./models/stockTick";

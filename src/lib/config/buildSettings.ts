@@ -45,6 +45,8 @@ export const buildSettings = {
   ltpJsonSocketUrl: () => setting("VITE_LTP_JSON_SOCKET_URL"),
   /** Where stock logos are served; empty means the app's own origin. */
   stockLogoHost: () => setting("VITE_STOCK_LOGO_HOST"),
+  /** Where pictures named by code are served (the banks' logos under "bank_icons/"); empty: none. */
+  staticAssetsHost: () => setting("VITE_STATIC_ASSETS_HOST"),
   /** The broker's receiving account for bank transfers (the account number is this prefix and the client code). */
   receivingBankName: () => setting("VITE_RECEIVING_BANK_NAME"),
   receivingAccountPrefix: () => setting("VITE_RECEIVING_ACCOUNT_PREFIX"),

@@ -1,5 +1,6 @@
 import { useThemeContext } from "../theme/AppTheme";
 import { isDarkTheme } from "../theme/palette";
+import "./screenElements/screenElements.css";
 
 /** The Tarvix logo: white on the dark theme, blue on the light one, at the owner's size. */
 export function AppLogo({ width, height }: { width: number; height: number }) {
@@ -17,4 +18,18 @@ export function AppLogo({ width, height }: { width: number; height: number }) {
 
 export function buildAppLogo(owner: Readonly<{ width: number; height: number }>) {
   return <AppLogo width={owner.width} height={owner.height} />;
+}
+
+/** The brand's logo in its 180 × 24 box: white on the dark theme, blue on the light one. */
+export function BrandLogo() {
+  const dark = isDarkTheme(useThemeContext());
+  return (
+    <img
+      className="brand-logo"
+      src={`${import.meta.env.BASE_URL}${dark ? "assets/icons/tarvix_logo_white.png" : "assets/icons/tarvix_logo_blue.png"}`}
+      alt="Tarvix"
+      width={180}
+      height={24}
+    />
+  );
 }

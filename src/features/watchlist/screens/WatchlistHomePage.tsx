@@ -1,21 +1,11 @@
-import { type ComponentType, useEffect, useState } from "react";
+import { type ComponentType, useEffect } from "react";
 import { useBlocState } from "../../../core/react";
 import { useHomeWatchlistBloc } from "../bloc/useWatchlistBloc";
 import type { WatchlistBloc } from "../bloc/watchlistBloc";
 import { registerWatchlistActions } from "../watchlistFeatureActions";
-import { HomeSectionChips } from "../widgets/HomeSectionChips";
+import { HomeTabSwitcher } from "../widgets/HomeTabSwitcher";
 import { WatchlistTabsSection } from "./WatchlistTabsSection";
 import "./watchlist.css";
-
-function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => (typeof window === "undefined" ? 390 : window.innerWidth));
-  useEffect(() => {
-    const onResize = () => setWidth(window.innerWidth);
-    window.addEventListener("resize", onResize);
-    return () => window.removeEventListener("resize", onResize);
-  }, []);
-  return width;
-}
 
 /** The Options and Market sections, which the market overview builds; the app hands them in. */
 export type WatchlistSectionViews = Readonly<{
@@ -53,11 +43,10 @@ function HomeSections({ bloc, sections }: { bloc: WatchlistBloc; sections?: Watc
     registerWatchlistActions(bloc.provider);
   }, [bloc]);
   const section = useBlocState(bloc, (s) => s.selectedSection) ?? bloc.selectedSection;
-  const width = useScreenWidth();
   return (
     <div className="watchlist-home">
       <header className="watchlist-home-header">
-        <HomeSectionChips bloc={bloc} screenWidth={width} />
+        <HomeTabSwitcher bloc={bloc} />
       </header>
       <main className="watchlist-home-body">
         {section === "MyWatchlist" ? (
