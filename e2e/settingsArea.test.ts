@@ -121,5 +121,5 @@ test("the settings area in the dark theme: preference screens, help and support 
   await page.mouse.click(195, 60);
   await expect(freeze).toHaveCount(0);
   await page.getByRole("button", { name: "FAQs" }).click();
-  await expect(page.locator("iframe[title=\"Web page\"]")).toHaveAttribute("src", /support\/support\/home/);
+  await expect(page.locator('iframe[title="Web page"]')).toHaveAttribute("src", /support\/support\/home/);
 });

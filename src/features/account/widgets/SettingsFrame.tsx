@@ -76,7 +76,6 @@ export function SettingsRow({
   }
   return (
     <div className="settings-row">
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the control itself takes the keys; the title only logs */}
       <label htmlFor={id} className="settings-row-title" onClick={onTitleTap}>
         {text}
       </label>

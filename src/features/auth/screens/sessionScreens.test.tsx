@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import type { JsonMap } from "../../../core/json";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator, type RouteDef } from "../../../core/navigator";
 import { NavigatorView, SnackBarHost } from "../../../core/react";
 import { makeUiContext } from "../../../core/uiContext";
-import { ApiResult } from "../../../lib/network";
 import { StandInBarcodeScanner } from "../../../platform/barcodeScanner";
 import { MemoryDeviceAuth } from "../../../platform/deviceAuth";
 import { MemoryLocalStore } from "../../../platform/localStore";
