@@ -74,6 +74,8 @@ test("settings from the profile: dark theme, square-off segments down to one, a 
   await shot(page, "light-notifications-all");
   await page.getByRole("button", { name: "Was this useful?" }).click();
   await expect(page.getByText("Thank you for your feedback")).toBeVisible();
+  await page.getByRole("button", { name: "Banner: Trade on Pay Later" }).click();
+  await expect(page.locator('iframe[title="Web page"]')).toHaveAttribute("src", /pay-later/);
 });
 
 test("the settings area in the dark theme: preference screens, help and support with the freeze sheet", async ({
