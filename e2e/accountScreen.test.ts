@@ -83,7 +83,7 @@ for (const dark of [false, true]) {
     const logins = page.getByRole("list", { name: "Active sessions" });
     await expect(logins.getByRole("listitem").first()).toContainText("Last Active : ");
     await page.screenshot({ path: `${shots}/manage-logins-${dark ? "dark" : "light"}.png` });
-    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Back", exact: true }).click();
 
     // Logout asks first
     await screen.getByRole("button", { name: "Logout" }).click();
@@ -106,4 +106,40 @@ test("an account in review shows its client code and no dashboard or pledge tile
   await expect(screen.getByRole("button", { name: "View Profile" })).toHaveCount(0);
   await expect(screen.getByRole("button", { name: /^Brisel/ })).toHaveCount(0);
   await expect(screen.getByRole("button", { name: /^Pledge Holdings/ })).toHaveCount(0);
+});
+
+test("the account tour runs on the first opening only: the bell, then Settings and Help & Support", async ({
+  page,
+}) => {
+  await signInWithSmsCode(page, "TX1001", undefined, false);
+  await openAccount(page);
+  await expect(page.getByText("Tap on Notification")).toBeVisible();
+  await page.screenshot({ path: `${shots}/account-tour-light.png` });
+  await page.getByRole("button", { name: "Next" }).click();
+  await expect(page.getByText("2/3")).toBeVisible();
+  await page.getByRole("button", { name: "Next" }).click();
+  await expect(page.getByText("3/3")).toBeVisible();
+  await page.getByRole("button", { name: "Got it" }).click();
+  await page.getByRole("button", { name: "Back", exact: true }).click();
+  await page.getByRole("button", { name: "Profile" }).click();
+  await expect(page.getByRole("heading", { name: "Account" })).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(page.getByText("Tap on Notification")).toHaveCount(0);
+});
+
+test("during the broker's maintenance the notice shows until it is closed, and stays closed on the next visit", async ({
+  page,
+}) => {
+  await signInWithSmsCode(page, "TX1006");
+  await openAccount(page);
+  const notice = page.getByRole("note").filter({ hasText: "Tarvix under scheduled maintenance." });
+  await expect(notice).toContainText("Fund details may vary from actual details between 6:00 - 8:00 AM.");
+  await page.screenshot({ path: `${shots}/account-maintenance-light.png` });
+  await notice.getByRole("button", { name: "Close notice" }).click();
+  await expect(notice).toHaveCount(0);
+  await page.getByRole("button", { name: "Back", exact: true }).click();
+  await page.getByRole("button", { name: "Profile" }).click();
+  await expect(page.getByRole("heading", { name: "Account" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Manage Logins" })).toBeVisible();
+  await expect(notice).toHaveCount(0);
 });

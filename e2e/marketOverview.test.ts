@@ -91,41 +91,46 @@ for (const dark of [false, true]) {
   });
 }
 
-test("Options: Sensex shows its chain and is still chosen after a reload", async ({ page }) => {
-  await signInToHome(page);
-  await page.getByRole("tab", { name: "Options" }).click();
-  const tabs = page.getByRole("tablist", { name: "Option indices" });
-  await expect(tabs.getByRole("tab")).toHaveText([
-    "Nifty",
-    "BankNifty",
-    "Sensex",
-    "FinNifty",
-    "MidCapNifty",
-    "NiftyNext50",
-    "Bankex",
-  ]);
-  await expect(tabs.getByRole("tab", { name: "Nifty", exact: true })).toHaveAttribute("aria-selected", "true");
-  await tabs.getByRole("tab", { name: "Sensex" }).click();
-  // the chain of the BSE index: its spot line among strikes round its level
-  await expect(page.getByText(/^Spot Price 8\d{4}|^Spot Price 7\d{4}/)).toBeVisible({ timeout: 10_000 });
-  await shot(page, "options-sensex");
-  await page.reload();
-  await page.getByRole("tab", { name: "Options" }).click();
-  await expect(
-    page.getByRole("tablist", { name: "Option indices" }).getByRole("tab", { name: "Sensex" }),
-  ).toHaveAttribute("aria-selected", "true", { timeout: 10_000 });
-});
+for (const dark of [false, true]) {
+  const theme = dark ? "dark" : "light";
+  test(`Options: Sensex shows its chain and is still chosen after a reload (${theme})`, async ({ page }) => {
+    if (dark) await darkTheme(page);
+    await signInToHome(page);
+    await page.getByRole("tab", { name: "Options" }).click();
+    const tabs = page.getByRole("tablist", { name: "Option indices" });
+    await expect(tabs.getByRole("tab")).toHaveText([
+      "Nifty",
+      "BankNifty",
+      "Sensex",
+      "FinNifty",
+      "MidCapNifty",
+      "NiftyNext50",
+      "Bankex",
+    ]);
+    await expect(tabs.getByRole("tab", { name: "Nifty", exact: true })).toHaveAttribute("aria-selected", "true");
+    await tabs.getByRole("tab", { name: "Sensex" }).click();
+    // the chain of the BSE index: its spot line among strikes round its level
+    await expect(page.getByText(/^Spot Price 8\d{4}|^Spot Price 7\d{4}/)).toBeVisible({ timeout: 10_000 });
+    await shot(page, `options-sensex-${theme}`);
+    await page.reload();
+    await page.getByRole("tab", { name: "Options" }).click();
+    await expect(
+      page.getByRole("tablist", { name: "Option indices" }).getByRole("tab", { name: "Sensex" }),
+    ).toHaveAttribute("aria-selected", "true", { timeout: 10_000 });
+  });
 
-test("the search's start view lists the trending stocks, each with an add button", async ({ page }) => {
-  await signInToHome(page);
-  await page.getByRole("tab", { name: "Watchlists" }).click();
-  await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
-  await expect(page.getByRole("heading", { name: "Trending Stocks" })).toBeVisible();
-  const trending = page.getByRole("region", { name: "Trending Stocks" });
-  await expect(trending.locator(".trending-row")).toHaveCount(7, { timeout: 10_000 });
-  await expect(trending.getByRole("button", { name: /to watchlist$/ })).toHaveCount(7);
-  await shot(page, "search-trending");
-});
+  test(`the search's start view lists the trending stocks, each with an add button (${theme})`, async ({ page }) => {
+    if (dark) await darkTheme(page);
+    await signInToHome(page);
+    await page.getByRole("tab", { name: "Watchlists" }).click();
+    await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
+    await expect(page.getByRole("heading", { name: "Trending Stocks" })).toBeVisible();
+    const trending = page.getByRole("region", { name: "Trending Stocks" });
+    await expect(trending.locator(".trending-row")).toHaveCount(7, { timeout: 10_000 });
+    await expect(trending.getByRole("button", { name: /to watchlist$/ })).toHaveCount(7);
+    await shot(page, `search-trending-${theme}`);
+  });
+}
 
 for (const dark of [false, true]) {
   const theme = dark ? "dark" : "light";
@@ -159,4 +164,7 @@ test("the IPO card opens the IPO page signed in; with no IPOs it offers the rece
   await ipo.click();
   const frame = page.frameLocator("iframe").first();
   await expect(frame.getByText("Section: e-ipo")).toBeVisible({ timeout: 10_000 });
+  // the page was opened signed in, and shows nothing of the token
+  await expect(page.locator("iframe").first()).toHaveAttribute("src", /sso_auth_token=[^&]+/);
+  await expect(frame.getByText(/sso_auth_token/)).toHaveCount(0);
 });

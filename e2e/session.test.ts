@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { addDeviceLock, localhost, logOutFromProfile } from "./signedInSession";
-import { setIntroSeen } from "./startState";
+import { setAccountTourSeen, setIntroSeen } from "./startState";
 
 const shots = process.env.E2E_SHOTS;
 
@@ -49,6 +49,7 @@ test.beforeEach(async ({ page, request }) => {
   await request.post("/sandbox/reset");
   await addDeviceLock(page);
   await setIntroSeen(page);
+  await setAccountTourSeen(page);
   await page.goto(`${localhost}/`);
   await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();
 });

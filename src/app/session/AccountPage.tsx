@@ -7,6 +7,7 @@ import { signInDepsOfApp } from "../../features/auth/signIn/signInDeps";
 import { PageState } from "../../ui/enums";
 import { MenuCardRow } from "../../ui/widgets/screenElements";
 import { pushLinkPage } from "../links/linkPages";
+import { approveQrSignIn } from "./qrApproval";
 
 /** "/account_page_route": the account screen with its own sign-in state holder for the logout. */
 export function AccountPage() {
@@ -16,7 +17,7 @@ export function AccountPage() {
     <AccountScreen
       loggingOut={loggingOut}
       logout={(context) => void bloc.add(new LogoutEvent(context))}
-      openQrSignIn={(context) => void openQrSignInFromTile(context)}
+      openQrSignIn={(context) => void openQrSignInFromTile(context, approveQrSignIn)}
       openFundDetails={(context) => pushLinkPage(context, "fund_details", [])}
       openNotificationPreferences={(context) => pushLinkPage(context, "notification_preferences", [])}
       referEarnEntry={<ReferEarnMenuCard />}

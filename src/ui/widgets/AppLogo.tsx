@@ -1,6 +1,5 @@
 import { useThemeContext } from "../theme/AppTheme";
 import { isDarkTheme } from "../theme/palette";
-import "./screenElements/screenElements.css";
 
 /** The Tarvix logo: white on the dark theme, blue on the light one, at the owner's size. */
 export function AppLogo({ width, height }: { width: number; height: number }) {
@@ -25,7 +24,7 @@ export function BrandLogo() {
   const dark = isDarkTheme(useThemeContext());
   return (
     <img
-      className="brand-logo"
+      style={{ display: "block", objectFit: "contain", objectPosition: "left center" }}
       src={`${import.meta.env.BASE_URL}${dark ? "assets/icons/tarvix_logo_white.png" : "assets/icons/tarvix_logo_blue.png"}`}
       alt="Tarvix"
       width={180}

@@ -5,7 +5,7 @@ import type { UiContext } from "../../../core/uiContext";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import { cssColor, mainTextColor, primaryBlueColor, secondaryTextColor, useThemeContext } from "../../../ui/theme";
 import { boldTextStyle, regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
-import { tourKeys } from "../../../ui/tour";
+import { startAccountTour, tourKeys } from "../../../ui/tour";
 import { showLogoutConfirmSheet } from "../../../ui/widgets/featureWidgets";
 import {
   InitialAvatar,
@@ -63,14 +63,32 @@ export function AccountScreen({
   openFundDetails,
   openNotificationPreferences,
   referEarnEntry,
-  createBloc = createAccountBloc,
+  createBloc,
   now = Date.now,
 }: AccountScreenProps) {
   const context = useUiContext();
   const theme = useThemeContext();
-  const bloc = useScreenBloc(createBloc);
-  const state = useBlocState(bloc);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const bloc = useScreenBloc(
+    () =>
+      createBloc?.() ??
+      createAccountBloc(
+        {},
+        {
+          settings: {
+            // passing the bell scrolls to the menu's end, where the other two steps are
+            startAccountTour: (tourContext) =>
+              startAccountTour(tourContext, {
+                scrollAccountListToEnd: () => {
+                  const list = scrollRef.current;
+                  list?.scrollTo({ top: list.scrollHeight });
+                },
+              }),
+          },
+        },
+      ),
+  );
+  const state = useBlocState(bloc);
   // the notice waits for the stored dismissal: shown before it, a closed notice would flash
   const [dismissalRead, setDismissalRead] = useState(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first events, once per screen

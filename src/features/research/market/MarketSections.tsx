@@ -44,7 +44,7 @@ export function moverRowsOf(state: WatchlistState, kind: MoverKind): readonly Sc
 }
 
 /** One mover tab: the loading indicator while a load runs, else its rows, else the empty text; pull down reloads. */
-function MoverPage({ bloc, kind }: { bloc: WatchlistBloc; kind: MoverKind }) {
+export function MoverPage({ bloc, kind }: { bloc: WatchlistBloc; kind: MoverKind }) {
   const status = useBlocState(bloc, (s) => s.status);
   const rows = useBlocState(bloc, (s) => moverRowsOf(s, kind));
   // the indicator ends at once: the reload is only started
@@ -79,7 +79,7 @@ function IndexPickerSheet({ selected }: { selected: string }) {
   const ui = useUiContext();
   const list = useRef<HTMLUListElement>(null);
   useEffect(() => {
-    list.current?.querySelector("[aria-current='true']")?.scrollIntoView({ block: "center" });
+    list.current?.querySelector("[aria-current='true']")?.scrollIntoView?.({ block: "center" });
   }, []);
   return (
     <div className="index-picker">

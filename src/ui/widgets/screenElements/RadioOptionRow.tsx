@@ -10,10 +10,12 @@ export type RadioOptionRowProps<T> = Readonly<{
   value: T;
   groupValue: T;
   onSelect: (value: T) => void;
+  /** The group's name, so arrow keys move between its rows. */
+  name?: string;
 }>;
 
 /** A radio button and its label; a tap anywhere on the row selects its value. */
-export function RadioOptionRow<T>({ label, labelStyle, value, groupValue, onSelect }: RadioOptionRowProps<T>) {
+export function RadioOptionRow<T>({ label, labelStyle, value, groupValue, onSelect, name }: RadioOptionRowProps<T>) {
   const theme = useThemeContext();
   const selected = Object.is(value, groupValue);
   const ring = selected ? primaryBlueColor(theme) : isDarkTheme(theme) ? 0xff374456 : 0xffb0bac6;
@@ -21,6 +23,7 @@ export function RadioOptionRow<T>({ label, labelStyle, value, groupValue, onSele
     <label className="radio-option-row">
       <input
         type="radio"
+        name={name}
         checked={selected}
         onChange={() => onSelect(value)}
         style={{ accentColor: cssColor(primaryBlueColor(theme)), borderColor: cssColor(ring) }}
