@@ -13,6 +13,7 @@ import {
   LoadUserNotificationsEvent,
 } from "../../features/funds";
 import { logAnalyticsEvent } from "../../features/home";
+import { ReferEarnEntryCard } from "../../features/rewards";
 import { PageState } from "../../ui/enums";
 import { pushLinkPage } from "../links/linkPages";
 import "../navigation/placeholders.css";
@@ -36,6 +37,7 @@ export function AccountStandIn() {
     <main className="placeholder-screen">
       <h1>Profile</h1>
       <p>Signed in as {currentLoginUser.user?.userId ?? ""}</p>
+      <ReferEarnEntryCard />
       <button
         type="button"
         className="app-button"
