@@ -22,9 +22,14 @@ async function openReferEarn(page: Page) {
 }
 
 /** One spin on the page's fake clock: the wheel's turn, the congratulation and the reloaded list. */
-async function spin(page: Page, referPage: ReturnType<Page["getByRole"]>, amount: string) {
+async function spin(page: Page, referPage: ReturnType<Page["getByRole"]>, amount: string, backWhileSpinning = false) {
   await referPage.getByRole("button", { name: "Spin" }).click();
   await expect(referPage.getByRole("button", { name: "Spin" })).toBeDisabled();
+  if (backWhileSpinning) {
+    await page.goBack();
+    await expect(page.getByText("Your reward is being processed")).toBeVisible();
+    await expect(referPage).toBeVisible();
+  }
   // the redeem call answers before the wheel's turn is run through
   await page.waitForLoadState("networkidle");
   await page.clock.runFor(1000);
@@ -51,10 +56,13 @@ for (const theme of ["light", "dark"] as const) {
     await shot(page, `${theme}-page`);
 
     await page.clock.install();
-    await spin(page, referPage, "500");
+    await spin(page, referPage, "500", true);
+    await page.clock.runFor(1000);
+    // the amount's reveal is the style sheet's, on the real clock
+    await page.waitForTimeout(700);
     await shot(page, `${theme}-congratulation`);
     // Back while the reward shows stays; after the congratulation the list drops the collected referral
-    await page.clock.runFor(3000);
+    await page.clock.runFor(2000);
     await page.waitForLoadState("networkidle");
     await page.clock.runFor(2000);
     await expect(referPage.getByText("2 spins left")).toBeVisible();
@@ -71,6 +79,32 @@ for (const theme of ["light", "dark"] as const) {
     await shot(page, `${theme}-redeem-chosen`);
   });
 }
+
+test("the last reward collected shows what the page earned; Back closes it, then leaves", async ({ page, request }) => {
+  await request.post("/sandbox/remote-config", { data: { values: { fortune_wheel_options: "50|100|500" } } });
+  const referPage = await openReferEarn(page);
+  await page.clock.install();
+  for (const [amount, left] of [
+    ["500", "2"],
+    ["100", "1"],
+    ["50", "0"],
+  ] as const) {
+    await spin(page, referPage, amount);
+    await page.clock.runFor(3000);
+    await page.waitForLoadState("networkidle");
+    await page.clock.runFor(2000);
+    if (left !== "0") await expect(referPage.getByText(`${left} spins left`)).toBeVisible();
+  }
+  const summary = page.getByRole("region", { name: "Earnings summary" });
+  await expect(summary.getByText("₹650", { exact: true })).toBeVisible();
+  await expect(summary.getByText("₹ 1900.75")).toBeVisible();
+  await shot(page, "summary");
+  await page.goBack();
+  await expect(summary).toHaveCount(0);
+  await expect(referPage).toBeVisible();
+  await page.goBack();
+  await expect(referPage).toHaveCount(0);
+});
 
 test("the invite tabs invite a contact, search and remind; the empty texts", async ({ page }) => {
   const referPage = await openReferEarn(page);
