@@ -10,6 +10,7 @@ import { opportunitiesRoute } from "../../features/options/opportunities/opportu
 import { orderEntryRoute } from "../../features/order_entry/orderEntryRoutes";
 import { orderTagsRoute } from "../../features/orders/tags/orderTagsRoutes";
 import { portfolioRoute } from "../../features/portfolio";
+import { researchRoute } from "../../features/research/researchRoutes";
 import { rewardsRoute } from "../../features/rewards/rewardsRoutes";
 import { strategyToolsRoute } from "../../features/strategy_tools";
 import type { ScreenHeaderBarProps } from "../../features/tools_header";
@@ -23,6 +24,9 @@ const toolsScreenHeader = (props: ScreenHeaderBarProps) => <ToolsScreenHeader {.
 // the drafts' pull reloads them as the sign-in does, with that load's code fetched at the first pull
 const reloadDrafts: DraftReload = (tools, accessToken) =>
   import("../../features/auth/signIn/postLoginLoads").then((m) => m.getDrafts(tools, accessToken));
+const NotificationCentrePage = lazy(() =>
+  import("../links/NotificationCentrePage").then((m) => ({ default: m.NotificationCentrePage })),
+);
 const PlaceholderScreen = lazy(() => import("./placeholderScreens").then((m) => ({ default: m.PlaceholderScreen })));
 
 const page = (content: ReactNode): RouteDef => ({ build: () => <Suspense fallback={null}>{content}</Suspense> });
@@ -41,6 +45,7 @@ export function featureRoute(settings: RouteSettings, title: string): RouteDef {
     portfolioRoute(settings) ??
     strategyToolsRoute(settings) ??
     instrumentRoute(settings, toolsScreenHeader) ??
+    researchRoute(settings) ??
     watchlistRoute(settings) ??
     orderEntryRoute(settings) ??
     orderTagsRoute(settings) ??
@@ -50,6 +55,7 @@ export function featureRoute(settings: RouteSettings, title: string): RouteDef {
     accountRoute(settings) ??
     rewardsRoute(settings) ??
     homeRoute(settings) ??
+    (settings.name === "/notification_centre" ? page(<NotificationCentrePage />) : undefined) ??
     placeholderRoute(settings.name, title)
   );
 }

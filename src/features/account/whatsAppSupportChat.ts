@@ -1,4 +1,3 @@
-import { debugLog } from "../../core/debugLog";
 import type { UiContext } from "../../core/uiContext";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../platform/externalUrl";
@@ -10,13 +9,9 @@ export function whatsAppSupportLink(number: string, userName: string, clientCode
   return `https://wa.me/${number.replace(/\D/g, "")}?text=${encodeURIComponent(text)}`;
 }
 
-/** Opens the support chat in WhatsApp, outside the app. */
-export async function openWhatsAppSupportChat(_context: UiContext): Promise<void> {
+/** Opens the support chat in WhatsApp; a link that cannot open is reported by the launcher. */
+export function openWhatsAppSupportChat(_context: UiContext): void {
   const user = currentLoginUser.user;
   const link = whatsAppSupportLink(remoteConfigString("whatsapp_us_number"), user?.userName ?? "", user?.userId ?? "");
-  try {
-    await launchExternalUrl(link);
-  } catch (error) {
-    debugLog("openWhatsAppSupportChat ", error instanceof Error ? error.message : error);
-  }
+  void launchExternalUrl(link).catch(() => undefined);
 }

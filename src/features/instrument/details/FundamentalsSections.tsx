@@ -65,51 +65,6 @@ export function FundamentalsSections({ bloc, scripToken }: Readonly<{ bloc: Mark
   );
 }
 
-/** A similar stock as the industry reply names it (older replies carry `scripToken` and `marketSegmentId`). */
-export type SimilarStock = Readonly<{ symbol: string; token: number; segment: number }>;
-
-export function similarStockOf(raw: Readonly<Record<string, unknown>>): SimilarStock | undefined {
-  const token = Number(raw.token ?? raw.scripToken);
-  const segment = Number(raw.marketSegmentID ?? raw.marketSegmentId);
-  if (!Number.isInteger(token) || token <= 0 || !Number.isInteger(segment) || segment <= 0) return undefined;
-  return { symbol: typeof raw.symbol === "string" ? raw.symbol : String(token), token, segment };
-}
-
-/** The stocks of the scrip's industry; a tap opens one's details and runs `onReturn` when they close. */
-export function SimilarStocks({
-  stocks,
-  open,
-}: {
-  stocks: readonly Readonly<Record<string, unknown>>[] | undefined;
-  open: (stock: SimilarStock) => void;
-}) {
-  const rows = (stocks ?? []).flatMap((raw) => similarStockOf(raw) ?? []);
-  return (
-    <section className="sd-similar" aria-label="Similar Stocks">
-      <h2>Similar Stocks</h2>
-      {rows.length === 0 ? (
-        <p>Please check again later for similar stocks</p>
-      ) : (
-        <ul>
-          {rows.map((stock) => (
-            <li key={`${stock.token}-${stock.segment}`}>
-              <button
-                type="button"
-                onClick={() => {
-                  logAnalyticsEvent("view_similar_stocks");
-                  open(stock);
-                }}
-              >
-                {stock.symbol}
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
-    </section>
-  );
-}
-
 /** Similar stocks of the industry and the scrip's news. */
 export function SimilarAndNews({ similar, symbol }: { similar: ReactNode; symbol: string | undefined }) {
   return (

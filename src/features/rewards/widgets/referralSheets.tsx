@@ -129,7 +129,7 @@ function QuerySheet({ context }: { context: UiContext }) {
         busyLabel="Requesting"
         fill={0xff28c269}
         labelStyle={{ color: cssColor(whiteColor) }}
-        onPressed={() => void openWhatsAppSupportChat(context)}
+        onPressed={() => openWhatsAppSupportChat(context)}
       />
     </div>
   );
