@@ -139,7 +139,9 @@ test("the FAQ, the terms and both histories", async ({ page, context }) => {
   const referPage = await openReferEarn(page);
   await referPage.getByRole("button", { name: "Copy referral link" }).click();
   await expect(referPage.getByText("Link copied successfully in your clipboard")).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\?c=.*&utm_campaign=RnE&utm_source=tarvix$/);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+    /\?c=.*&utm_campaign=RnE&utm_source=tarvix$/,
+  );
 
   await referPage.getByRole("button", { name: "FAQs" }).click();
   const faq = page.getByRole("main", { name: "FAQs" });

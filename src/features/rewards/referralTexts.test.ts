@@ -47,7 +47,11 @@ describe("the invited friends' status", () => {
   it.each([
     ["no creation date", {}, "KYC not started"],
     ["12 days ago", { created_at: daysAgo(12) }, "KYC Incomplete,18 days left"],
-    ["12 days ago, account opened", { created_at: daysAgo(12), account_open_status: 1 }, "Account opened, Fund not added"],
+    [
+      "12 days ago, account opened",
+      { created_at: daysAgo(12), account_open_status: 1 },
+      "Account opened, Fund not added",
+    ],
     ["30 days ago", { created_at: daysAgo(30) }, "Referral Expired"],
     ["31 days ago, account opened", { created_at: daysAgo(31), account_open_status: 1 }, "Referral Expired"],
     // an unreadable date counts 0 days
