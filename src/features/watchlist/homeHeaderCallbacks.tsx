@@ -7,6 +7,7 @@ import { copyToClipboard } from "../../ui/widgets";
 import { getSharedPrefs } from "../home";
 import { PortfolioFlagSet, PositionsState } from "../portfolio";
 import { WatchlistProvider } from "./state/watchlistProvider";
+import { IndexPairSelectionPanel } from "./widgets/IndexPairSelectionPanel";
 
 type EventSink = Readonly<{ add(event: PortfolioFlagSet): unknown }>;
 
@@ -35,17 +36,9 @@ export function onHomeProfileReturn(deps: ProfileReturnDeps = {}): void {
 export type IndicesSheetDeps = Readonly<{
   provider?: WatchlistProvider;
   prefs?: () => Promise<LocalStore>;
-  /** The home dashboard's sheet for choosing the two header indices. */
+  /** The sheet's content; the index pair panel unless a test gives its own. */
   body?: () => ReactNode;
 }>;
-
-function IndicesSheetStandIn() {
-  return (
-    <div className="app-sheet watchlist-sheet-body">
-      <h2>Select Indices</h2>
-    </div>
-  );
-}
 
 /** Reloads the stored header indices, then opens the picker; completes when the sheet closes. */
 export async function showHomeIndicesSheet(context: UiContext, deps: IndicesSheetDeps = {}): Promise<void> {
@@ -55,8 +48,18 @@ export async function showHomeIndicesSheet(context: UiContext, deps: IndicesShee
   } catch (error) {
     debugLog("amt showHomeIndicesSheet catch", error);
   }
-  const Body = deps.body ?? (() => <IndicesSheetStandIn />);
-  await context.showSheet(() => Body(), { label: "Select Indices" });
+  const prefs = deps.prefs ?? getSharedPrefs;
+  const Body =
+    deps.body ??
+    (() =>
+      provider ? (
+        <div className="app-sheet">
+          <IndexPairSelectionPanel provider={provider} context={context} prefs={prefs} />
+        </div>
+      ) : null);
+  // closed by a tap outside: the pending ticks go back to the saved pair
+  await context.showSheet(() => Body(), { label: "Select any two indices" });
+  provider?.restorePendingHeaderIndices();
 }
 
 /** The copy icon of a transaction detail: the text goes on the clipboard and the client is told. */
