@@ -44,7 +44,7 @@ function NoticeButton({
   return (
     <button
       type="button"
-      className={outlined ? "app-button notice-button outlined" : "app-button notice-button"}
+      className={outlined ? "app-button notice-button outlined" : "app-button filled notice-button"}
       onClick={onClick}
     >
       {label}

@@ -91,7 +91,7 @@ export function ReKycPromptCard(p: ReKycPromptCardProps) {
         )}
       </p>
       {withButton && (
-        <button type="button" className="app-button rekyc-prompt-button" onClick={p.onAction}>
+        <button type="button" className="app-button filled rekyc-prompt-button" onClick={p.onAction}>
           {p.buttonLabel ?? "Re-Activate Now"}
         </button>
       )}

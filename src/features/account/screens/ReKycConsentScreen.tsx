@@ -98,7 +98,7 @@ export function ReKycConsentScreen(p: ReKycConsentScreenProps) {
       <footer className="rekyc-consent-footer">
         <button
           type="button"
-          className="app-button rekyc-consent-confirm"
+          className="app-button filled rekyc-consent-confirm"
           disabled={!p.checked || p.busy}
           aria-busy={p.busy || undefined}
           onClick={() => {

@@ -1,7 +1,7 @@
 import { Play } from "lucide-react";
-import { useState } from "react";
+import { type DragEvent, type PointerEvent, useRef, useState } from "react";
 import { useNotifier } from "../../../core/react";
-import { LoadingShimmer, useSwipeSteps } from "../../../ui/widgets";
+import { LoadingShimmer, SWIPE_MIN_PX } from "../../../ui/widgets";
 import { logAnalyticsEvent } from "../analytics/logAnalyticsEvent";
 import type { BannerButton, BannerTapAction, HomeBanner } from "../marketing/marketingRecords";
 import type { HomeBannerState } from "../state/homeBannerState";
@@ -25,13 +25,13 @@ function act(banner: HomeBanner, tap: Tap, navigate: BannerNavigate) {
 
 function BannerPicture({ src, cover }: { src: string | undefined; cover: boolean }) {
   const [state, setState] = useState<"loading" | "ready" | "failed">("loading");
-  if (!src) return <img className="banner-splash" src={SPLASH} alt="" />;
+  if (!src) return <img draggable={false} className="banner-splash" src={SPLASH} alt="" />;
   return (
     <span className={cover ? "banner-picture cover" : "banner-picture"}>
       {state === "failed" ? (
         <span className="banner-picture-failed">Something went wrong</span>
       ) : (
-        <img src={src} alt="" onLoad={() => setState("ready")} onError={() => setState("failed")} />
+        <img draggable={false} src={src} alt="" onLoad={() => setState("ready")} onError={() => setState("failed")} />
       )}
       {state === "loading" && <span className="banner-picture-progress" aria-hidden="true" />}
     </span>
@@ -105,6 +105,29 @@ function BannerCard({ banner, navigate, label }: { banner: HomeBanner; navigate:
   );
 }
 
+/** A finger's or a mouse's mostly sideways drag of at least `SWIPE_MIN_PX` turns the page. */
+function usePointerSwipe(onStep: (step: 1 | -1) => void) {
+  const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      start.current = { x: e.clientX, y: e.clientY };
+    },
+    // a dragged picture would take the pointer away from the pager
+    onDragStart: (e: DragEvent) => e.preventDefault(),
+    onPointerUp: (e: PointerEvent) => {
+      const from = start.current;
+      start.current = undefined;
+      if (!from) return;
+      const dx = e.clientX - from.x;
+      if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < Math.abs(e.clientY - from.y)) return;
+      onStep(dx < 0 ? 1 : -1);
+    },
+    onPointerCancel: () => {
+      start.current = undefined;
+    },
+  };
+}
+
 /** The marketing banners as a swipeable pager with dots; a grey shimmer until there is one. */
 export function HomeBannerCarousel({
   state,
@@ -113,7 +136,7 @@ export function HomeBannerCarousel({
   const banners = useNotifier(state, (s) => s.banners);
   const index = useNotifier(state, (s) => s.index);
   const count = banners.length;
-  const swipe = useSwipeSteps((step) => state.setIndex((index + step + count) % count));
+  const swipe = usePointerSwipe((step) => state.setIndex((index + step + count) % count));
   if (count === 0)
     return (
       <div className="home-banners">

@@ -121,7 +121,7 @@ export function MarketingPopup({
       )}
       <button
         type="button"
-        className="app-button marketing-button"
+        className="app-button filled marketing-button"
         onClick={() => {
           log("marketing_main_button_tap", params, { moEngage: true });
           context.navigator.pop();

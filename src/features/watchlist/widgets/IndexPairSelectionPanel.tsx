@@ -1,7 +1,6 @@
 import { useNotifier } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import type { LocalStore } from "../../../platform/localStore";
-import { showAppSnackBar } from "../../../ui/widgets";
 import { LivePriceView } from "../../feed";
 import type { WatchlistProvider } from "../state/watchlistProvider";
 import "./indexPairSelection.css";
@@ -27,7 +26,8 @@ export function IndexPairSelectionPanel({
 }: Readonly<{ provider: WatchlistProvider; context: UiContext; prefs: () => Promise<LocalStore> }>) {
   const pending = useNotifier(provider, (p) => p.pendingHeaderIndexTokens);
   const toggle = (token: number) => {
-    if (!provider.togglePendingHeaderIndex(token)) showAppSnackBar(context, MAX_TWO_INDICES);
+    if (!provider.togglePendingHeaderIndex(token))
+      context.showSnackBar(MAX_TWO_INDICES, { tone: "info", durationMs: 2000 });
   };
   return (
     <div className="index-pair">
@@ -58,7 +58,7 @@ export function IndexPairSelectionPanel({
         </button>
         <button
           type="button"
-          className="app-button"
+          className="app-button filled"
           disabled={pending.length !== 2}
           onClick={() =>
             void prefs()
