@@ -28,7 +28,8 @@ module.exports = {
     },
   ],
   options: {
-    doNotFollow: { path: "node_modules" },
+    // the sandbox is the tests' stand-in server, not a layer of the app; only test helpers reach it
+    doNotFollow: { path: ["node_modules", "^sandbox/"] },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: "tsconfig.json" },
     exclude: { path: "\\.test\\.tsx?$" },

@@ -102,7 +102,11 @@ export default defineConfig({
     port: Number(process.env.PORT ?? 5173),
     // The dev server hands every sandbox path to the sandbox, sockets included.
     proxy: {
-      "^/(config|api|ws|sandbox)(/.*)?$": { target: `http://127.0.0.1:${sandboxPort}`, ws: true, changeOrigin: false },
+      "^/(config|api|ws|sandbox|static)(/.*)?$": {
+        target: `http://127.0.0.1:${sandboxPort}`,
+        ws: true,
+        changeOrigin: false,
+      },
     },
   },
 });

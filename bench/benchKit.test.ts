@@ -33,4 +33,10 @@ describe("frameCosts", () => {
     const events = [threadName, task(0, 3), callback(0), task(8, 3), callback(8), task(16, 1), callback(16)];
     expect(frameCosts(events).frames).toEqual([3, 3]);
   });
+
+  it("gives the longest task's length and its time on the thread's own clock", () => {
+    const waited = { ...task(20, 30), tdur: 12_000 };
+    const events = [threadName, task(0, 8), callback(0), waited, callback(20), task(60, 25), callback(60)];
+    expect(frameCosts(events)).toMatchObject({ longestTask: 30, longestTaskCpu: 12 });
+  });
 });

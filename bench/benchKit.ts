@@ -11,6 +11,8 @@ export type TraceEvent = {
   ph: string;
   ts: number;
   dur?: number;
+  /** The thread's own time in the event (its CPU time), where the trace gives it. */
+  tdur?: number;
   tid: number;
   pid: number;
   args?: { name?: string };
@@ -55,6 +57,11 @@ export function frameCosts(events: readonly TraceEvent[]): {
   frames: number[];
   longTasks: number;
   longestTask: number;
+  /**
+   * The longest task's time on the thread's own clock: less than its length when the machine
+   * took the thread away meanwhile (a busy machine), never more.
+   */
+  longestTaskCpu: number;
 } {
   const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
   const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid);
@@ -79,8 +86,13 @@ export function frameCosts(events: readonly TraceEvent[]): {
     frames.push(busy / 1000);
   }
   const longTasks = tasks.filter((t) => (t.dur ?? 0) / 1000 > LONG_TASK_MS).length;
-  const longestTask = tasks.reduce((most, t) => Math.max(most, (t.dur ?? 0) / 1000), 0);
-  return { frames, longTasks, longestTask };
+  const longest = tasks.reduce<TraceEvent | undefined>(
+    (most, t) => ((t.dur ?? 0) > (most?.dur ?? -1) ? t : most),
+    undefined,
+  );
+  const longestTask = (longest?.dur ?? 0) / 1000;
+  const longestTaskCpu = (longest?.tdur ?? longest?.dur ?? 0) / 1000;
+  return { frames, longTasks, longestTask, longestTaskCpu };
 }
 
 /** Signs TX1002 in; with `tap` (a page opened with touch) the buttons are tapped, so no mouse pointer rests on the page. */

@@ -126,12 +126,15 @@ async function main() {
     const search = page.getByRole("searchbox", { name: "Search orders" });
     await search.tap();
     const keystrokes: number[] = [];
+    const keystrokesCpu: number[] = [];
     for (const key of [..."tag 1", "Backspace", "Backspace", "Backspace", "Backspace", "Backspace"]) {
       const events = await traced(browser, page, async () => {
         await page.keyboard.press(key === " " ? "Space" : key);
         await page.waitForTimeout(150);
       });
-      keystrokes.push(frameCosts(events).longestTask);
+      const costs = frameCosts(events);
+      keystrokes.push(costs.longestTask);
+      keystrokesCpu.push(costs.longestTaskCpu);
     }
 
     // the order updates of a busy market: each an open order's new price, pushed on the order socket
@@ -165,6 +168,8 @@ async function main() {
     console.log(
       `search: longest task a keystroke ${keystrokes.map((k) => k.toFixed(1)).join(", ")} ms (budget ${KEYSTROKE_BUDGET_MS})`,
     );
+    // the same tasks on the main thread's own clock: a task much longer than its thread time waited for a core
+    console.log(`search: the same tasks' main-thread time ${keystrokesCpu.map((k) => k.toFixed(1)).join(", ")} ms`);
     console.log(
       `updates: ${sent} in ${RUN_MS} ms, ${commitsAFrame.reduce((a, b) => a + b, 0)} renders committed over ${commitsAFrame.length} frames, at most ${mostCommits} a frame (budget 1); p95 frame ${updateP95.toFixed(2)} ms over ${updateFrames.length} frames`,
     );

@@ -333,3 +333,26 @@ for (const dark of [false, true])
     await expect(page.getByText("BAJAJFINANCE").last()).toBeVisible();
     await shot(page, `sample-details${dark ? "-dark" : ""}`);
   });
+
+test("dark theme: the drafts, a draft's sheet and its chart", async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.addInitScript(() => localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v: true })));
+  await signInToHome(page);
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
+  await page.getByRole("button", { name: "Draft Order" }).first().click();
+  const rows = page
+    .getByRole("main", { name: "Draft Order" })
+    .getByRole("list", { name: "Drafts" })
+    .getByRole("listitem");
+  await expect(rows).toHaveCount(4);
+  await shot(page, "dark-drafts");
+  await rows.nth(2).getByRole("button").first().click();
+  const sheet = page.getByRole("region", { name: "Order actions" });
+  await expect(sheet.getByRole("button", { name: "Option Chain" })).toBeVisible();
+  await shot(page, "dark-draft-sheet");
+  await sheet.getByRole("button", { name: "View Chart" }).click();
+  await expect(page.getByRole("region", { name: "Full chart" }).getByRole("button", { pressed: true })).toHaveText(
+    /^NIFTY/,
+  );
+  await shot(page, "dark-draft-chart");
+});

@@ -20,9 +20,9 @@ async function openMoreDetails(page: Page, query: string) {
 }
 
 const openSection = async (more: ReturnType<Page["getByRole"]>, title: string) => {
-  const summary = more.locator("summary", { hasText: new RegExp(`^${title}$`) });
-  await summary.scrollIntoViewIfNeeded();
-  await summary.click();
+  const heading = more.getByRole("button", { name: title, exact: true });
+  await heading.scrollIntoViewIfNeeded();
+  await heading.click();
 };
 
 for (const dark of [false, true]) {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { signInWithSmsCode } from "./signedInSession";
+import { logOutFromProfile, signInWithSmsCode } from "./signedInSession";
 
 const shots = process.env.E2E_SHOTS ?? "/tmp";
 
@@ -36,7 +36,7 @@ test("after a logout the next client's order form shows none of the last client'
   await expect(page.getByRole("dialog", { name: "RELIANCE" })).toHaveCount(0);
   await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
   await page.getByRole("button", { name: "Profile" }).click();
-  await page.getByRole("button", { name: "Logout" }).click();
+  await logOutFromProfile(page);
   await expect(page.getByRole("status")).toHaveText("Logout Successful");
 
   // TX1004's funds are below zero: no buy quantity, whatever TX1001's were

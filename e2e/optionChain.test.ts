@@ -8,8 +8,8 @@ const chainLink = "https://tarvix.morvel.in/open/option_chain?symbol=NIFTY&token
 test.beforeEach(async ({ request, page }) => {
   await request.post("/sandbox/reset");
   // the order form's one-time note may come up later still on a busy machine: closed whenever it covers the page
-  const note = page.getByRole("dialog", { name: "Temporary basket" });
-  await page.addLocatorHandler(note, () => note.getByRole("button", { name: "Okay" }).click());
+  const note = page.getByRole("dialog", { name: "Disclaimer" }).filter({ hasText: "temporary basket" });
+  await page.addLocatorHandler(note, () => note.getByRole("button", { name: "Ok, got it!" }).click());
 });
 
 async function shot(page: Page, name: string) {
@@ -19,9 +19,9 @@ async function shot(page: Page, name: string) {
 /** The order form in its strategy mode: its one-time note on temporary baskets, then "Add To Basket". */
 async function addFromOrderForm(page: Page) {
   await expect(page.getByRole("heading", { name: /^Buy NIFTY/ })).toBeVisible();
-  const note = page.getByRole("dialog", { name: "Temporary basket" });
+  const note = page.getByRole("dialog", { name: "Disclaimer" }).filter({ hasText: "temporary basket" });
   await note
-    .getByRole("button", { name: "Okay" })
+    .getByRole("button", { name: "Ok, got it!" })
     .click({ timeout: 3000 })
     .catch(() => {});
   // the form takes its price from the contract's first tick: a basket line without one is not added

@@ -49,3 +49,25 @@ test("the stock page's Option Chain pill opens the scrip's chain", async ({ page
   expect(await strikes.allTextContents()).not.toContain("0");
   await shot(page, "stock-page");
 });
+
+for (const dark of [false, true])
+  test(`the old stock page's Option Chain box opens the scrip's chain (${dark ? "dark" : "light"})`, async ({
+    page,
+    request,
+  }) => {
+    await request.post("/sandbox/remote-config", { data: { values: { enable_new_stock_details: "false" } } });
+    if (dark) await page.addInitScript(() => localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v: true })));
+    await signInToHome(page);
+    await page.getByRole("tab", { name: "Watchlists" }).click();
+    await page
+      .getByRole("button", { name: /RELIANCE/ })
+      .first()
+      .click();
+    await page.getByRole("dialog", { name: "RELIANCE" }).getByRole("button", { name: "View Details" }).click();
+    const box = page.getByRole("button", { name: "Option Chain", exact: true }).last();
+    await box.scrollIntoViewIfNeeded();
+    await expect(box).toBeVisible();
+    await shot(page, `old-stock-page${dark ? "-dark" : ""}`);
+    await box.click();
+    await expect(page.getByRole("list", { name: "Strikes" })).toBeVisible();
+  });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { addDeviceLock, localhost } from "./signedInSession";
+import { addDeviceLock, localhost, logOutFromProfile } from "./signedInSession";
 import { setIntroSeen } from "./startState";
 
 const shots = process.env.E2E_SHOTS;
@@ -80,12 +80,12 @@ test("a refused logout leaves TX1001 signed in; the next logout clears everythin
   await request.post("/sandbox/faults", {
     data: { path: "/api/orvane/aux/authentication/v2/logout", count: 1, status: 500 },
   });
-  await page.getByRole("button", { name: "Logout" }).click();
+  await logOutFromProfile(page);
   await expect(page.getByRole("alert")).toHaveText("Logout Failed");
   await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
   await expect(profilePage(page).getByText("Signed in as TX1001")).toBeVisible();
 
-  await page.getByRole("button", { name: "Logout" }).click();
+  await logOutFromProfile(page);
   await expect(page.getByRole("status")).toHaveText("Logout Successful");
   await expect(page.getByRole("heading", { name: "Welcome to Tarvix" })).toBeVisible();
   if (shots) await page.screenshot({ path: `${shots}/logged-out.png` });

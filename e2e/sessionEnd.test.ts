@@ -1,5 +1,5 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
-import { localhost, openNiftyCallTicket, signInToHome, signInWithSmsCode } from "./signedInSession";
+import { localhost, logOutFromProfile, openNiftyCallTicket, signInToHome, signInWithSmsCode } from "./signedInSession";
 
 const shots = process.env.E2E_SHOTS;
 const AUTH = `${localhost}/api/orvane/aux/authentication`;
@@ -92,7 +92,7 @@ test("logout after this phone was logged out elsewhere: Logout Successful, and t
     if (r.url().includes("/aux/user/preferences") || r.url().includes("/v2/logout"))
       statuses.push(`${new URL(r.url()).pathname.split("/").pop()} ${r.status()}`);
   });
-  await page.getByRole("button", { name: "Logout" }).click();
+  await logOutFromProfile(page);
   await expect(page.getByRole("status")).toHaveText("Logout Successful");
   await expect(page.getByRole("heading", { name: "Welcome to Tarvix" })).toBeVisible();
   await expect(page.getByRole("alert")).toHaveCount(0);

@@ -44,6 +44,12 @@ export async function signInToHome(page: Page, clientCode = "TX1002", base = loc
   await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeVisible();
 }
 
+/** The profile's Logout, confirmed in its question sheet. */
+export async function logOutFromProfile(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Logout" }).click();
+  await page.getByRole("dialog", { name: "Logout" }).getByRole("button", { name: "Logout" }).click();
+}
+
 /** A GET of the broker's API as a sandbox client, with a session of its own (password and OTP), read as JSON. */
 export async function apiGetAsClient(
   page: Page,

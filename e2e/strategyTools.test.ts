@@ -16,8 +16,9 @@ async function shot(page: Page, name: string) {
 async function addFromOrderForm(page: Page) {
   await expect(page.getByRole("heading", { name: /^(Buy|Sell) NIFTY/ })).toBeVisible();
   await page
-    .getByRole("dialog", { name: "Temporary basket" })
-    .getByRole("button", { name: "Okay" })
+    .getByRole("dialog", { name: "Disclaimer" })
+    .filter({ hasText: "temporary basket" })
+    .getByRole("button", { name: "Ok, got it!" })
     .click({ timeout: 3000 })
     .catch(() => {});
   // the form takes its price from the contract's first tick: a basket line without one is not added

@@ -24,7 +24,7 @@ export function stockDataOf(i: Instrument | undefined, token: number, segment: n
     scripToken: token,
     marketSegmentId: segment,
     symbol: i?.symbol ?? null,
-    securityDesc: i?.name ?? null,
+    securityDesc: i?.tradingSymbol ?? null,
     instrumentName: i ? i.instrumentType : null,
     series: i?.series ?? null,
     eligibility: 1,

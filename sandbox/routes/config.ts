@@ -200,9 +200,12 @@ export function configRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
   // the broker's web pages (help articles, terms, dashboards): a plain page that names what was asked for
   app.get("/pages/*", async (request, reply) => {
-    const path = request.url.split("?")[0] ?? "/";
+    const [path = "/", query = ""] = request.url.split("?");
+    // the dashboard's own page by its "path" query; the sign-in token is never shown
+    const section = new URLSearchParams(query).get("path");
+    const named = section ? `<p>Section: ${escapeHtml(section)}</p>` : "";
     reply.type("text/html; charset=utf-8");
-    return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Sandbox page</title></head><body><h1>Sandbox page</h1><p>${escapeHtml(path)}</p></body></html>`;
+    return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Sandbox page</title></head><body><h1>Sandbox page</h1><p>${escapeHtml(path)}</p>${named}</body></html>`;
   });
 }
 

@@ -125,8 +125,23 @@ const PROFILE_BANKS = [
  * (regular and instant, with cancel) and 30 days of funds transactions. A
  * captured payment adds to the client's funds, a withdrawal request takes off.
  */
+// the banks whose logo the static host has: a tile of their colour with the code's letters
+const BANK_LOGO_COLOURS: Readonly<Record<string, string>> = { HDFC: "#004C8F", SBIN: "#2D7FC1", ICIC: "#AE282E" };
+
+function bankLogoSvg(code: string, colour: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32"><rect width="32" height="32" rx="6" fill="${colour}"/><text x="16" y="20" text-anchor="middle" font-family="sans-serif" font-size="9" font-weight="700" fill="#fff">${code}</text></svg>`;
+}
+
 export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const callbackPath = "/api/funds/razorpay/callback";
+
+  // the static host's bank logos, named by an IFSC code's first four characters; a bank without one is a 404
+  app.get<{ Params: { name: string } }>("/static/bank_icons/:name", async (request, reply) => {
+    const code = /^([A-Z]{4})\.svg$/.exec(request.params.name)?.[1];
+    const colour = code === undefined ? undefined : BANK_LOGO_COLOURS[code];
+    if (code === undefined || colour === undefined) return reply.code(404).send({ error: "no such logo" });
+    return reply.type("image/svg+xml").send(bankLogoSvg(code, colour));
+  });
 
   void app.register(async (scope) => {
     lenientJson(scope);

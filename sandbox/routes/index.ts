@@ -8,12 +8,13 @@ import { basketsRoutes } from "./baskets";
 import { chartRoutes } from "./chart";
 import { cloudDocumentsRoutes } from "./cloudDocuments";
 import { configRoutes } from "./config";
+import { connectedAppsRoutes } from "./connectedApps";
 import { controlRoutes } from "./control";
 import { feedRoutes } from "./feed";
 import { fundsRoutes } from "./funds";
 import { instrumentsRoutes } from "./instruments";
+import { ipoRoutes } from "./ipo";
 import { linksRoutes } from "./links";
-import { marketRoutes } from "./market";
 import { networkRoutes } from "./network";
 import { newsRoutes } from "./news";
 import { notificationsRoutes } from "./notifications";
@@ -50,9 +51,10 @@ export const sandboxRoutes: readonly SandboxRoutes[] = [
   researchRoutes,
   vendorRoutes,
   newsRoutes,
-  marketRoutes,
+  ipoRoutes,
   cloudDocumentsRoutes,
   fundsRoutes,
   notificationsRoutes,
   attributionRoutes,
+  connectedAppsRoutes,
 ];

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { type Instrument, InstrumentMaster, seededRandom } from "../instruments";
+import { FAILING_SECTOR, industryOfSymbol, SECTORS } from "../sectors";
 import { requireBearer } from "./orderUpdates";
 
 const SEGMENT_OF_API_CODE: Readonly<Record<string, number>> = { nse: 1, nfo: 2, bse: 3, bfo: 4, mcx: 5, cds: 13 };
@@ -79,15 +80,8 @@ export function lookUpScrips(master: InstrumentMaster, query: string): Instrumen
     .slice(0, MAX_HITS);
 }
 
-const SECTORS: Readonly<Record<string, readonly string[]>> = {
-  Banking: ["HDFCBANK", "ICICIBANK", "SBIN", "KOTAKBANK", "AXISBANK", "INDUSINDBK", "YESBANK"],
-  "Information Technology": ["TCS", "INFY", "HCLTECH", "WIPRO", "TECHM"],
-  Energy: ["RELIANCE", "ONGC", "NTPC", "POWERGRID", "COALINDIA"],
-  Automobile: ["MARUTI", "TATAMOTORS", "M&M", "EICHERMOT", "HEROMOTOCO"],
-};
-
 const industryOf = (symbol: string) => {
-  const sector = Object.entries(SECTORS).find(([, symbols]) => symbols.includes(symbol))?.[0];
+  const sector = industryOfSymbol(symbol);
   return sector ? { industry: sector } : {};
 };
 
@@ -205,6 +199,8 @@ export function instrumentsRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     { preHandler: requireBearer },
     async (request, reply) => {
       const sectorName = String(request.body?.sectorName ?? "");
+      if (sectorName === FAILING_SECTOR)
+        return reply.code(500).send({ status: "error", message: "Sector service unavailable", response: null });
       const symbols = SECTORS[sectorName];
       if (!symbols) return reply.code(404).send({ status: "error", message: "Sector not found", response: null });
       const stocks = symbols

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
 import type { Instrument } from "../instruments";
 import { lenientJson } from "../jsonBodies";
+import { INDEX_MEMBERS, industryOfSymbol, SECTORS } from "../sectors";
 import { clientOfAccessToken } from "./auth";
 
 type Entry = { scripToken: number; marketSegmentId: number };
@@ -45,11 +46,6 @@ const SEEDS: Readonly<
 };
 
 /** The industry of an equity, for the industry call. */
-const INDUSTRIES: Readonly<Record<string, readonly string[]>> = {
-  Banking: ["HDFCBANK", "ICICIBANK", "SBIN", "KOTAKBANK", "AXISBANK"],
-  "IT & Software": ["TCS", "INFY", "HCLTECH", "WIPRO"],
-  Energy: ["RELIANCE", "ONGC", "NTPC", "POWERGRID", "COALINDIA"],
-};
 
 const kindOf = (i: Instrument) =>
   i.instrumentType === "EQ" ? "EQUITIES" : i.instrumentType === "INDEX" ? "INDEX " : i.instrumentType;
@@ -69,7 +65,7 @@ function stockData(i: Instrument): Record<string, unknown> {
     expYYYYMMDD: i.expiry === "" ? null : i.expiry.replaceAll("-", ""),
     eligibility: i.instrumentType === "INDEX" ? 0 : 1,
     hasOptionChain: i.expiry === "" && i.segmentId === 1,
-    industry: Object.entries(INDUSTRIES).find(([, symbols]) => symbols.includes(i.symbol))?.[0] ?? null,
+    industry: industryOfSymbol(i.symbol) ?? null,
     expiryDate: expiry,
     strikePrice: i.strike ? Math.round(i.strike * (i.segmentId === 13 ? 10_000_000 : 100)) : null,
     optionType: i.optionType || null,
@@ -245,47 +241,139 @@ function scopedRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get<{ Params: { name: string } }>("/api/orvane/aux/industry/stocks/:name", async (request, reply) => {
     if (!clientOf(request, reply)) return reply;
     const industry = request.params.name;
-    const symbols = INDUSTRIES[industry];
+    const symbols = SECTORS[industry];
     if (!symbols) return reply.code(404).send({ status: "error", message: "Industry not found", response: null });
     const industryStocks = symbols.flatMap((s) => {
       const i = findBySymbol(s);
-      const quote = i && ctx.prices.quote(i.token, i.segmentId);
-      return i ? [{ ...stockData(i), ltp: quote?.ltp ?? i.basePrice }] : [];
+      return i ? [industryStock(i, industry)] : [];
     });
-    return { status: "success", response: { industry, industryStocks } };
+    return { message: "", status: "success", response: { industry, industryStocks, symbol: symbols[0] ?? null } };
   });
 
-  // the Market section's equity screeners: gainers, losers, 52-week highs and lows, volume and trending
-  app.post("/api/quarn/Analytics/GetLandngDshBrd", async () => {
-    const equities = master.all.filter((i) => i.segmentId === 1 && i.instrumentType === "EQ");
-    const rows = equities.map((i) => {
-      const q = ctx.prices.quote(i.token, i.segmentId);
-      const ltp = q?.ltp ?? i.basePrice;
-      const close = q?.close ?? i.basePrice;
-      return {
-        nToken: String(i.token),
-        nMarketSegmentId: "1",
-        sSymbol: i.symbol,
-        sSeries: i.series,
-        LTP: ltp,
-        PerChange: close === 0 ? 0 : Number((((ltp - close) / close) * 100).toFixed(2)),
-        Volume: q?.volume ?? 0,
-      };
-    });
-    const by = (key: "PerChange" | "Volume", dir: 1 | -1) =>
-      [...rows].sort((a, b) => dir * (b[key] - a[key])).slice(0, 10);
-    return {
-      ResponseStatus: true,
-      ResponseObject: {
-        PG: by("PerChange", 1),
-        PL: by("PerChange", -1),
-        High: by("PerChange", 1).slice(0, 5),
-        Low: by("PerChange", -1).slice(0, 5),
-        VT: by("Volume", 1),
-        MAV: by("Volume", 1).slice(0, 5),
-      },
-      ResponseCode: 200,
-      ErrorMessages: null,
-    };
+  // the landing dashboard of one index or sector; a test's switch sends a reply the app must refuse
+  let dashboardFault: "none" | "pgOnly" | "numericToken" = "none";
+  ctx.onReset(() => {
+    dashboardFault = "none";
   });
+  app.post<{ Body: { fault?: unknown } }>("/sandbox/market/dashboard-fault", async (request) => {
+    const fault = request.body?.fault;
+    dashboardFault = fault === "pgOnly" || fault === "numericToken" ? fault : "none";
+    return { dashboardFault };
+  });
+  app.post<{ Body: { parameters?: { jSessionID?: unknown; jData?: { IndexName?: unknown } } } }>(
+    "/api/quarn/Analytics/GetLandngDshBrd",
+    async (request, reply) => {
+      const parameters = request.body?.parameters;
+      if (typeof parameters?.jSessionID !== "string" || parameters.jSessionID === "")
+        return reply.send({ ResponseStatus: false, ResponseObject: null, ResponseCode: 112, ErrorMessages: null });
+      const indexName = typeof parameters.jData?.IndexName === "string" ? parameters.jData.IndexName : "Nifty 50";
+      return landingDashboard(ctx, indexName, dashboardFault);
+    },
+  );
+}
+
+const text2 = (n: number) => n.toFixed(2);
+
+/** One landing-dashboard row of an equity, its prices as texts. */
+function dashboardRow(ctx: SandboxContext, i: Instrument) {
+  const q = ctx.prices.quote(i.token, i.segmentId);
+  const ltp = q?.ltp ?? i.basePrice;
+  const close = q?.close ?? i.basePrice;
+  return {
+    nMarketSegmentId: String(i.segmentId),
+    nToken: String(i.token),
+    sSymbol: i.symbol,
+    sSeries: i.series,
+    sSectorName: normalName(i.name),
+    nExpiryDate: null,
+    nExpiryMonth: null,
+    nOpen: text2(q?.open ?? i.basePrice),
+    nClose: text2(close),
+    nHigh: text2(q?.high ?? ltp),
+    nLow: text2(q?.low ?? ltp),
+    // the day's volume before the sandbox started, by scrip, and what it traded since
+    nVolume: ((i.token * 7919) % 4_000_000) + 250_000 + (q?.volume ?? 0),
+    nStrikePrice: 0,
+    sInstrumentName: "EQUITIES",
+    sOptionType: "XX",
+    nPercChange: text2(close === 0 ? 0 : ((ltp - close) / close) * 100),
+    nLTP: text2(ltp),
+    nData: null,
+    sData: null,
+    nAssetToken: i.token,
+  };
+}
+
+const normalName = (name: string) => name.replace(/ Ltd$/, "");
+
+/** The lists of one index or sector: its members, else the whole NSE cash market. */
+function landingDashboard(ctx: SandboxContext, indexName: string, fault: "none" | "pgOnly" | "numericToken") {
+  const equities = ctx.instruments.all.filter(
+    (i) => i.segmentId === 1 && i.instrumentType === "EQ" && i.series === "EQ",
+  );
+  const members = INDEX_MEMBERS[indexName] ?? SECTORS[indexName];
+  const pool = members ? equities.filter((i) => members.includes(i.symbol)) : equities;
+  const rows = pool.map((i) => dashboardRow(ctx, i));
+  const change = (r: { nPercChange: string }) => Number(r.nPercChange);
+  const sorted = (key: (r: (typeof rows)[number]) => number, dir: 1 | -1, count: number) =>
+    [...rows].sort((a, b) => dir * (key(b) - key(a))).slice(0, count);
+  const gainers = rows.filter((r) => change(r) > 0);
+  const losers = rows.filter((r) => change(r) < 0);
+  const byChange = (list: typeof rows, dir: 1 | -1) => [...list].sort((a, b) => dir * (change(b) - change(a)));
+  const highs = sorted((r) => Number(r.nLTP) / Number(r.nHigh || r.nLTP), 1, 5);
+  const lows = sorted((r) => Number(r.nLTP) / Number(r.nLow || r.nLTP), -1, 5);
+  const volume = sorted((r) => r.nVolume, 1, 10);
+  const object: Record<string, unknown> = {
+    MAV: volume.slice(0, 7),
+    PG: byChange(gainers, 1).slice(0, 10),
+    PL: byChange(losers, -1).slice(0, 10),
+    High: highs,
+    Low: lows,
+    VT: volume,
+    LC: [],
+    UC: [],
+    OGU: byChange(gainers, 1).slice(0, 3),
+    OGD: byChange(losers, -1).slice(0, 3),
+    PRS3: [],
+    NRS3: [],
+    EQPULSE: volume.slice(0, 3),
+    LUT: new Date().toISOString(),
+    ADVDEC: {
+      sCountData: {
+        advance: gainers.length,
+        decline: losers.length,
+        unchanged: rows.length - gainers.length - losers.length,
+      },
+    },
+  };
+  if (fault === "pgOnly") {
+    for (const key of Object.keys(object)) if (key !== "PG" && key !== "LUT") delete object[key];
+  }
+  if (fault === "numericToken") object.PG = (object.PG as typeof rows).map((r) => ({ ...r, nToken: Number(r.nToken) }));
+  return { ResponseStatus: true, ResponseObject: object, ResponseCode: 200, ErrorMessages: null };
+}
+
+/** One stock of an industry, as the industry reply lists it. */
+function industryStock(i: Instrument, industry: string) {
+  return {
+    symbol: i.symbol,
+    instrumentName: kindOf(i),
+    securityDesc: i.name,
+    expiryDate: null,
+    strikePrice: null,
+    optionType: null,
+    marketSegmentID: String(i.segmentId),
+    token: i.token,
+    ISINCode: `INE${String(i.token).padStart(6, "0")}01`,
+    expiryKey: null,
+    expiryYMD: null,
+    expiryMonth: null,
+    eligibility: 1,
+    series: i.series,
+    lotSize: i.lotSize,
+    tick: Math.round(i.tickSize * 100),
+    hasOptionChain: false,
+    session: "NORMAL",
+    industry,
+  };
 }

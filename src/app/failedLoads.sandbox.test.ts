@@ -1,21 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { tokenBook } from "../../sandbox/routes/auth";
-import { type Sandbox, startSandbox } from "../../sandbox/server";
 import { OrderBookLoader, OrdersProvider } from "../features/orders";
 import { HoldingsState, PortfolioLoader, PositionsState } from "../features/portfolio";
-import { remoteConfig } from "../lib/config/remoteConfig";
+import { sandboxForFile } from "../testSandbox";
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  remoteConfig.activate(
-    (await (await fetch(`${sandbox.url}/config/remote-config.json`)).json()) as Record<string, string>,
-  );
-});
-afterAll(async () => {
-  remoteConfig.reset();
-  await sandbox.close();
-});
+const sandbox = sandboxForFile();
 beforeEach(() => sandbox.ctx.reset());
 
 const fault = (path: string, status: number, body: unknown) =>

@@ -146,7 +146,13 @@ describe("snack bar placement", () => {
     { name: "over a screen's bottom buttons", page: [780, 50], sheet: undefined, lift: 844 - 780 + 8 },
     { name: "over an open sheet, whatever stands under it", page: [780, 50], sheet: 500, lift: 844 - 500 + 8 },
     { name: "where no control is under it", page: [100, 40], sheet: undefined, lift: 0 },
-  ])("a bar stands $name", async ({ page: [top, height], sheet, lift }) => {
+    {
+      name: "at the foot over a list of rows up the screen, with no free place",
+      page: [0, 80, 10],
+      sheet: undefined,
+      lift: 0,
+    },
+  ])("a bar stands $name", async ({ page: [top = 0, height = 0, rows = 1], sheet, lift }) => {
     vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
       return box(this);
     });
@@ -156,9 +162,11 @@ describe("snack bar placement", () => {
       <>
         <div className="navigator">
           <div className="route-page">
-            <button type="button" data-top={top} data-height={height}>
-              Enable Now
-            </button>
+            {Array.from({ length: rows }, (_, i) => top + i * (height + 4)).map((rowTop) => (
+              <button key={rowTop} type="button" data-top={rowTop} data-height={height}>
+                Enable Now
+              </button>
+            ))}
           </div>
           {sheet !== undefined && (
             <div className="route-modal route-sheet">

@@ -291,11 +291,13 @@ function snackBarLift(bar: HTMLElement): number {
       const r = control.getBoundingClientRect();
       if (r.height > 0 && r.width > 0 && r.bottom > top && r.top < bottom) highest = Math.min(highest, r.top);
     }
-    if (highest === Number.POSITIVE_INFINITY) break;
+    if (highest === Number.POSITIVE_INFINITY) return lift;
     lift = Math.min(most, height - base - highest + SNACK_GAP);
-    if (lift === most) break;
+    if (lift === most) return lift;
   }
-  return lift;
+  // a screen of controls all the way up (a list of rows): no place is free, and the foot, where the last
+  // row runs off the screen anyway, hides the least
+  return 0;
 }
 
 /** Keeps a shown bar over the sheet or the controls under it, as they are laid out now and when they change. */

@@ -1,6 +1,7 @@
 import { debugLog } from "../core/debugLog";
 import { isJsonMap, type JsonMap, tryParseJson } from "../core/json";
 import type { AnalyticsParams } from "./analytics";
+import { pushDataOf } from "./pushMessaging";
 import { type SocketFactory, socketAddress } from "./pushMessaging.sandbox";
 
 /** A deep link as the SDK reports it: its status ("found" when there is one) and its values. */
@@ -38,16 +39,6 @@ export class NoAttribution extends Attribution {
   }
 }
 
-const textsOf = (raw: unknown): Record<string, string> => {
-  const out: Record<string, string> = {};
-  if (!isJsonMap(raw)) return out;
-  for (const [key, value] of Object.entries(raw)) {
-    if (typeof value === "string") out[key] = value;
-    else if (typeof value === "number" || typeof value === "boolean") out[key] = String(value);
-  }
-  return out;
-};
-
 /** One frame of the sandbox's attribution socket, handed to the callback it names. */
 export function deliverAttributionFrame(text: string, callbacks: AttributionCallbacks): void {
   const frame = tryParseJson(text);
@@ -57,7 +48,7 @@ export function deliverAttributionFrame(text: string, callbacks: AttributionCall
   else if (frame.kind === "deep_link")
     callbacks.onDeepLink({
       status: typeof frame.status === "string" ? frame.status : "",
-      values: textsOf(frame.values),
+      values: pushDataOf(frame.values),
     });
 }
 

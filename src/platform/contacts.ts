@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin } from "@capacitor/core";
+import { Capacitor } from "@capacitor/core";
 import { locator } from "../core/locator";
 
 /** A contact of the phone's address book: its display name and its numbers, as written there. */
@@ -12,21 +12,19 @@ export abstract class ContactsReader {
   abstract getAll(): Promise<readonly AddressBookContact[]>;
 }
 
-type PluginContact = { name?: { display?: string | null }; phones?: { number?: string | null }[] };
-type ContactsPlugin = {
-  requestPermissions(): Promise<{ contacts: string }>;
-  getContacts(options: { projection: { name: boolean; phones: boolean } }): Promise<{ contacts: PluginContact[] }>;
-};
+// a Capacitor plugin answers every property, "then" too, so it must never be what a promise resolves to
+const load = () => import("@capacitor-community/contacts");
 
-/** The phone: the contacts plugin ("Contacts") of the Android build. */
+/** The phone: the community contacts plugin of the Android build. */
 export class PluginContactsReader extends ContactsReader {
-  private readonly plugin = registerPlugin<ContactsPlugin>("Contacts");
   async requestPermission(): Promise<boolean> {
-    const { contacts } = await this.plugin.requestPermissions();
+    const { Contacts } = await load();
+    const { contacts } = await Contacts.requestPermissions();
     return contacts === "granted";
   }
   async getAll(): Promise<readonly AddressBookContact[]> {
-    const { contacts } = await this.plugin.getContacts({ projection: { name: true, phones: true } });
+    const { Contacts } = await load();
+    const { contacts } = await Contacts.getContacts({ projection: { name: true, phones: true } });
     return contacts.map((c) => ({
       displayName: c.name?.display ?? "",
       phones: (c.phones ?? []).map((p) => p.number ?? "").filter((n) => n !== ""),

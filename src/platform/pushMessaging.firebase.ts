@@ -4,13 +4,16 @@ import { debugLog } from "../core/debugLog";
 import {
   type BackgroundPushHandler,
   BrowserPushMessaging,
+  type LocalNotice,
   type NotificationChannel,
   type PushMessage,
   pushDataOf,
+  stableNoticeId,
 } from "./pushMessaging";
 
 // a Capacitor plugin answers every property, "then" too, so it must never be what a promise resolves to
 const load = () => import("@capacitor-firebase/messaging");
+const loadLocal = () => import("@capacitor/local-notifications");
 
 function messageOf(notification: PushNotification): PushMessage {
   return { data: pushDataOf(notification.data), title: notification.title, body: notification.body };
@@ -21,8 +24,8 @@ const appShown = () => typeof document === "undefined" || document.visibilitySta
 /**
  * Firebase Cloud Messaging; the cloud app must be initialised first. A
  * message that arrives while the app is not shown goes to the background
- * handler; shown, it goes to `foregroundMessages`. Local notifications are
- * the browser's (the phone would need a local-notification plugin).
+ * handler; shown, it goes to `foregroundMessages`. Local notifications go
+ * through the phone's notification plugin, the browser's API elsewhere.
  */
 export class FirebasePushMessaging extends BrowserPushMessaging {
   private backgroundHandler: BackgroundPushHandler | undefined;
@@ -78,9 +81,28 @@ export class FirebasePushMessaging extends BrowserPushMessaging {
   override async createChannel(channel: NotificationChannel): Promise<void> {
     if (Capacitor.getPlatform() !== "android" || this.channelIds.has(channel.id)) return;
     const { FirebaseMessaging: messaging } = await load();
-    // high importance: heads-up display, sound and vibration
-    await messaging.createChannel({ ...channel, importance: channel.id === "CT_CHANNEL" ? 3 : 4 });
+    // the campaign channel keeps the phone's defaults; the others are heads-up, with sound and vibration, no light
+    const campaign = channel.id === "CT_CHANNEL";
+    await messaging.createChannel(
+      campaign ? { ...channel, importance: 3 } : { ...channel, importance: 4, vibration: true, lights: false },
+    );
     this.channelIds.add(channel.id);
+  }
+
+  override async showLocalNotification(notice: LocalNotice): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return super.showLocalNotification(notice);
+    const { LocalNotifications } = await loadLocal();
+    await LocalNotifications.schedule({
+      notifications: [
+        {
+          id: notice.id ?? stableNoticeId(`${notice.title}\n${notice.body}`),
+          title: notice.title,
+          body: notice.body,
+          channelId: notice.channelId,
+          smallIcon: "app_logo",
+        },
+      ],
+    });
   }
 
   override async token(): Promise<string> {

@@ -39,7 +39,7 @@ describe("the home bottom bar", () => {
       await remoteConfig.fetchAndActivate(new MemoryRemoteConfigSource({ show_red_dot_in_tools: flag }));
     for (const selected of ["home", "tools"] as const) {
       bar(selected);
-      expect(screen.queryAllByTestId("tools-red-dot")).toHaveLength(dot);
+      expect(document.querySelectorAll(".red-dot")).toHaveLength(dot);
       cleanup();
     }
   });

@@ -1,5 +1,6 @@
 import { getRemoteConfigBool } from "../../lib/config/remoteConfig";
 import { cssColor, isDarkTheme, useThemeContext } from "../../ui/theme";
+import { RedDot } from "../../ui/widgets/screenElements";
 import { BottomTab, bottomTabIcons, bottomTabLabels } from "./homeTabs";
 import { bottomTabPictures } from "./tabIcons";
 import "./home.css";
@@ -38,7 +39,7 @@ export function HomeBottomBar({ selected, onSelect }: HomeBottomBarProps) {
                 aria-hidden="true"
                 data-icon={bottomTabIcons[tab]}
               />
-              {tab === "tools" && redDot && <span className="home-tab-dot" data-testid="tools-red-dot" />}
+              {tab === "tools" && redDot && <RedDot />}
             </span>
             <span className="home-tab-label">{bottomTabLabels[tab]}</span>
           </button>

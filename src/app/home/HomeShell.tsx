@@ -49,6 +49,7 @@ import { HomeBottomBar } from "./HomeBottomBar";
 import { createHomeBack } from "./homeBack";
 import { type BottomTab, bottomTabLabels, bottomTabOf, type HomeTab, tapBottomTab } from "./homeTabs";
 import { notificationTabOf } from "./notificationTab";
+import { watchlistSectionViews } from "./watchlistSections";
 
 const ToolsScreen = lazy(() => import("./tools/ToolsScreen").then((m) => ({ default: m.ToolsScreen })));
 // the full-screen chart loads its page once the home is up, off the start road
@@ -308,7 +309,7 @@ function HomeShellBody({ startTab, bloc }: { startTab: HomeTab; bloc: WatchlistB
       <div className="home-body">
         {selected === "watchlist" ? (
           <Suspense fallback={null}>
-            <WatchlistHomePage bloc={bloc} />
+            <WatchlistHomePage bloc={bloc} sections={watchlistSectionViews} />
           </Suspense>
         ) : selected === "portfolio" ? (
           <Suspense fallback={null}>

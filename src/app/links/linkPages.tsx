@@ -3,6 +3,7 @@ import { FundDetailsScreen } from "../../features/funds/fundsRoutes";
 import { logAnalyticsEvent } from "../../features/home";
 import type { ChartToReopen } from "../../features/options";
 import { ReferralProfileRoutePage } from "../../features/rewards/rewardsRoutes";
+import { watchlistSectionViews } from "../home/watchlistSections";
 import { basketListHeader } from "../navigation/toolsHeaders";
 import type { NavContext, PageKind } from "./linkTypes";
 
@@ -100,7 +101,7 @@ export function pushLinkPage(context: NavContext, kind: PageKind, params: readon
     if (kind === "watchlist")
       return (
         <Suspense fallback={null}>
-          <WatchlistHomePage />
+          <WatchlistHomePage sections={watchlistSectionViews} />
         </Suspense>
       );
     return (

@@ -10,6 +10,7 @@ import { opportunitiesRoute } from "../../features/options/opportunities/opportu
 import { orderEntryRoute } from "../../features/order_entry/orderEntryRoutes";
 import { orderTagsRoute } from "../../features/orders/tags/orderTagsRoutes";
 import { portfolioRoute } from "../../features/portfolio";
+import { researchRoute } from "../../features/research/researchRoutes";
 import { rewardsRoute } from "../../features/rewards/rewardsRoutes";
 import { strategyToolsRoute } from "../../features/strategy_tools";
 import type { ScreenHeaderBarProps } from "../../features/tools_header";
@@ -26,6 +27,9 @@ const reloadDrafts: DraftReload = (tools, accessToken) =>
 // the re-KYC consent runs on the app's sign-in bloc
 const ReKycConsentPage = lazy(() =>
   import("../home/dashboard/reKycLinks").then((m) => ({ default: m.ReKycConsentPage })),
+);
+const NotificationCentrePage = lazy(() =>
+  import("../links/NotificationCentrePage").then((m) => ({ default: m.NotificationCentrePage })),
 );
 const PlaceholderScreen = lazy(() => import("./placeholderScreens").then((m) => ({ default: m.PlaceholderScreen })));
 
@@ -46,6 +50,7 @@ export function featureRoute(settings: RouteSettings, title: string): RouteDef {
     portfolioRoute(settings) ??
     strategyToolsRoute(settings) ??
     instrumentRoute(settings, toolsScreenHeader) ??
+    researchRoute(settings) ??
     watchlistRoute(settings) ??
     orderEntryRoute(settings) ??
     orderTagsRoute(settings) ??
@@ -55,6 +60,7 @@ export function featureRoute(settings: RouteSettings, title: string): RouteDef {
     accountRoute(settings) ??
     rewardsRoute(settings) ??
     homeRoute(settings) ??
+    (settings.name === "/notification_centre" ? page(<NotificationCentrePage />) : undefined) ??
     placeholderRoute(settings.name, title)
   );
 }

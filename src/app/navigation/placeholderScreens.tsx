@@ -9,6 +9,13 @@ import { OrdersProvider } from "../../features/orders";
 import { ReferEarnEntry } from "../../features/rewards";
 import "./placeholders.css";
 
+// the home tab's market cards, with their market overview code, load with the Home tab
+const HomeMarketCards = lazy(() => import("../home/HomeMarketCards").then((m) => ({ default: m.HomeMarketCards })));
+// the home's fixed promotions load with the Home tab
+const HomePromoCards = lazy(() =>
+  import("../../features/home/promo/HomePromoCards").then((m) => ({ default: m.HomePromoCards })),
+);
+
 // the orders screen loads with the Orders tab
 const OrderBookScreen = lazy(() =>
   import("../../features/orders/screens/OrderBookScreen").then((m) => ({ default: m.OrderBookScreen })),
@@ -96,6 +103,18 @@ export function TabPlaceholder({ title }: { title: string }) {
       <p>Signed in as {currentLoginUser.user?.userId ?? ""}</p>
       {title === "Home" && <ProfileEntry />}
       {title === "Home" && <ReferEarnEntry />}
+      {title === "Home" && (
+        <Suspense fallback={null}>
+          <HomeMarketCards />
+        </Suspense>
+      )}
+      {title === "Home" && (
+        <div className="tab-placeholder-promo">
+          <Suspense fallback={null}>
+            <HomePromoCards />
+          </Suspense>
+        </div>
+      )}
       {title === "Watchlist" && <LiveIndexPrice />}
     </section>
   );

@@ -13,6 +13,8 @@ import { LoadPersistentNotificationEvent } from "../../features/home";
 import { OrdersBloc, OrdersProvider } from "../../features/orders";
 import { PortfolioBloc } from "../../features/portfolio";
 import { MarketToolsNotifier } from "../../features/research";
+import { WatchlistBloc } from "../../features/watchlist";
+import { WatchlistProvider } from "../../features/watchlist/state";
 import { remoteConfig } from "../../lib/config/remoteConfig";
 import { LocalStore, MemoryLocalStore } from "../../platform/localStore";
 import { MemoryRemoteConfigSource } from "../../platform/remoteConfigSource";
@@ -137,5 +139,22 @@ describe("the app-wide orders and portfolio blocs", () => {
     act(() => void navigator.pushNamed("/basket"));
     expect(await screen.findByRole("button", { name: "Done" })).toBeTruthy();
     expect(blocs.ordersBloc.state.listEditMode).toBe(true);
+  });
+});
+
+describe("the app-wide watchlist bloc", () => {
+  it("is one, over the app's watchlist store, and starts on the stored section, options tab and watchlist", async () => {
+    const store = locator.register(
+      LocalStore,
+      new MemoryLocalStore({ watchlist_toggle_index: 2, watchlist_options_last_index: 3, watchlistIndex: 1 }),
+    );
+    locator.register(SessionStore, new SessionStore(new MemorySecureStore(), async () => store));
+    const watchlistProvider = new WatchlistProvider();
+    const blocs = await createAppBlocs({ watchlistProvider });
+    expect(Object.values(blocs).filter((b) => b instanceof WatchlistBloc)).toEqual([blocs.watchlistBloc]);
+    expect(blocs.watchlistBloc.provider).toBe(watchlistProvider);
+    expect(blocs.watchlistBloc.selectedSection).toBe("Market");
+    expect(blocs.watchlistBloc.optionsTabIndex).toBe(3);
+    expect(blocs.watchlistBloc.state).toMatchObject({ bottomTab: "watchlist", selectedWatchlistIndex: 1 });
   });
 });

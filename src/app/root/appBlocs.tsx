@@ -32,6 +32,7 @@ import {
   OrderTagsStore,
 } from "../../features/orders";
 import type { PortfolioBloc } from "../../features/portfolio";
+import { IpoBloc } from "../../features/research";
 import { createAppWatchlistBloc } from "../../features/watchlist/bloc/appWatchlistBloc";
 import type { WatchlistBloc } from "../../features/watchlist/bloc/watchlistBloc";
 import { WatchlistProvider } from "../../features/watchlist/state";
@@ -42,7 +43,7 @@ import { createAppOrdersBloc, createAppPortfolioBloc } from "./appOrderBlocs";
  * The root's app-wide blocs, in the provider order: the scrip search, the
  * orders bloc, the sign-in bloc, the market bloc, the app prompts, the
  * portfolio bloc, the watchlist bloc (which keeps the home's bottom tab), the
- * order tags and the account bloc. They live for the run.
+ * order tags, the account bloc and the IPO lists. They live for the run.
  */
 export type AppBlocs = Readonly<{
   scripSearchBloc: ScripSearchBloc;
@@ -54,6 +55,7 @@ export type AppBlocs = Readonly<{
   watchlistBloc: WatchlistBloc;
   orderTagsBloc: OrderTagsBloc;
   accountBloc: AccountBloc;
+  ipoBloc: IpoBloc;
 }>;
 
 export const BROKERAGE_FEEDBACK_SHEET = "brokerageFeedback";
@@ -142,5 +144,6 @@ export async function createAppBlocs(parts: AppBlocsParts = {}): Promise<AppBloc
     watchlistBloc,
     orderTagsBloc,
     accountBloc,
+    ipoBloc: new IpoBloc(),
   };
 }

@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { appNavigatorKey } from "../../core";
 import { debugLog } from "../../core/debugLog";
 import { currentLoginUser } from "../../features/auth";
@@ -5,13 +6,19 @@ import { getSharedPrefs, initAppsFlyer } from "../../features/home";
 import { buildSettings } from "../../lib/config/buildSettings";
 import type { AppLifecycle } from "../../platform/appLifecycle";
 import { type Attribution, NoAttribution, SandboxAttribution } from "../../platform/attribution";
+import { AppsFlyerAttribution } from "../../platform/attribution.appsflyer";
 
 /**
- * The sandbox's stand-in in development and test builds; no SDK otherwise
- * (this build carries no attribution plugin, so a dev key alone starts nothing).
+ * The sandbox's stand-in in development and test builds; the SDK on the
+ * phone when the build has its key; none otherwise (the SDK has no browser side).
  */
-export function attributionOfBuild(socketUrl: string = buildSettings.attributionSocketUrl()): Attribution {
-  return socketUrl === "" ? new NoAttribution() : new SandboxAttribution(socketUrl);
+export function attributionOfBuild(
+  socketUrl: string = buildSettings.attributionSocketUrl(),
+  devKey: string = buildSettings.appsFlyerDevKey(),
+  native: boolean = Capacitor.isNativePlatform(),
+): Attribution {
+  if (socketUrl !== "") return new SandboxAttribution(socketUrl);
+  return native && devKey !== "" ? new AppsFlyerAttribution() : new NoAttribution();
 }
 
 /** The root's one start of the attribution SDK; a deep link for a signed-in client opens on the root navigator. */

@@ -3,6 +3,8 @@ import { locator } from "../../core/locator";
 import { CapacitorClipboard, Clipboard } from "../../platform/clipboard";
 import { DeviceAuth, deviceAuthOnDemand } from "../../platform/deviceAuth";
 import { CapacitorHaptics, Haptics } from "../../platform/haptics";
+import { LottiePlayer } from "../../platform/lottiePlayer";
+import { WebLottiePlayer } from "../../platform/lottiePlayer.web";
 import { SmsCodeReader, smsCodeReaderOfPlatform } from "../../platform/smsCode";
 
 /**
@@ -15,6 +17,7 @@ async function registerDeviceServices(): Promise<void> {
   if (!locator.maybeGet(Haptics)) locator.register(Haptics, new CapacitorHaptics());
   if (!locator.maybeGet(SmsCodeReader)) locator.register(SmsCodeReader, smsCodeReaderOfPlatform());
   if (!locator.maybeGet(DeviceAuth)) locator.register(DeviceAuth, deviceAuthOnDemand());
+  if (!locator.maybeGet(LottiePlayer)) locator.register(LottiePlayer, new WebLottiePlayer());
 }
 
 /**

@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { SANDBOX_CODE, SANDBOX_PASSWORD } from "../../../sandbox/routes/auth";
 import { SANDBOX_TOTP_KEYS, sandboxTotpCode } from "../../../sandbox/routes/authRecovery";
-import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import type { JsonMap } from "../../core/json";
-import { remoteConfig } from "../../lib/config/remoteConfig";
+import { sandboxForFile } from "../../testSandbox";
 import { LoginRepository } from "./loginRepository";
 import { buildLoginUser, parseRefreshResponse } from "./models/authResponse";
 import { RecoveryRepository } from "./recoveryRepository";
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  remoteConfig.activate(
-    (await (await fetch(`${sandbox.url}/config/remote-config.json`)).json()) as Record<string, string>,
-  );
-});
-afterAll(async () => {
-  remoteConfig.reset();
-  await sandbox.close();
-});
+const sandbox = sandboxForFile();
 beforeEach(() => sandbox.ctx.reset());
 
 const recovery = () => new RecoveryRepository();

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { SANDBOX_CODE, SANDBOX_PASSWORD } from "../../../sandbox/routes/auth";
-import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import type { JsonMap } from "../../core/json";
-import { remoteConfig, remoteConfigString } from "../../lib/config/remoteConfig";
+import { remoteConfigString } from "../../lib/config/remoteConfig";
 import { sendApiRequest } from "../../lib/network";
 import { MemoryPushTopics } from "../../platform/pushTopics";
+import { sandboxForFile } from "../../testSandbox";
 import { UserPreferencesState } from "../account";
 import { PositionsState } from "../portfolio";
 import { MarketToolsNotifier } from "../research";
@@ -15,17 +15,7 @@ import { defaultPreferencesDeps, fetchUserPreferences, syncPushTopicsOnLogout } 
 import { hitQrResponseApi } from "./qrSignIn/qrSignIn";
 import { getDrafts, loadUserAgeing } from "./signIn/postLoginLoads";
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  remoteConfig.activate(
-    (await (await fetch(`${sandbox.url}/config/remote-config.json`)).json()) as Record<string, string>,
-  );
-});
-afterAll(async () => {
-  remoteConfig.reset();
-  await sandbox.close();
-});
+const sandbox = sandboxForFile();
 beforeEach(() => sandbox.ctx.reset());
 
 const PHONE = "phone-1";

@@ -1,26 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SANDBOX_CODE, SANDBOX_PASSWORD } from "../../../sandbox/routes/auth";
-import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import type { JsonMap } from "../../core/json";
-import { remoteConfig } from "../../lib/config/remoteConfig";
 import { sendApiRequest } from "../../lib/network";
 import { MemoryPushTopics } from "../../platform/pushTopics";
+import { sandboxForFile } from "../../testSandbox";
 import { UserPreferencesState } from "../account";
 import { buildLoginBody, LoginRepository } from "./loginRepository";
 import { buildLoginUser, parseRefreshResponse } from "./models/authResponse";
 import { defaultPreferencesDeps, syncPushTopicsOnLogin } from "./pushTopicSync";
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  remoteConfig.activate(
-    (await (await fetch(`${sandbox.url}/config/remote-config.json`)).json()) as Record<string, string>,
-  );
-});
-afterAll(async () => {
-  remoteConfig.reset();
-  await sandbox.close();
-});
+const sandbox = sandboxForFile();
 
 const repository = () => new LoginRepository({ deviceId: () => "device-1", pushToken: async () => "push-1" });
 const dataOf = (result: { status: string; data?: JsonMap; message: string }) => {

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Sandbox, startSandbox } from "../../../sandbox/server";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { appMessengerKey } from "../../core/messenger";
-import { remoteConfig } from "../../lib/config/remoteConfig";
+import { sandboxForFile } from "../../testSandbox";
 import { basketCalls, mapCreateBasketEvent } from "../orders";
 import { MarketToolsNotifier } from "../research";
 import {
@@ -22,17 +21,7 @@ import { basketOrderFromJson, sharedBasketFromJson } from "./models/basketRecord
 
 vi.mock("../../core/debugLog", () => ({ debugLog: vi.fn() }));
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  remoteConfig.activate(
-    (await (await fetch(`${sandbox.url}/config/remote-config.json`)).json()) as Record<string, string>,
-  );
-});
-afterAll(async () => {
-  remoteConfig.reset();
-  await sandbox.close();
-});
+const sandbox = sandboxForFile();
 beforeEach(() => sandbox.ctx.reset());
 
 const TOKEN = "sandbox-token";

@@ -6,3 +6,4 @@ export * from "./models/basketCopies";
 export * from "./models/basketRecords";
 export * from "./strikePriceText";
 export * from "./widgets/appMessageSheet";
+export * from "./widgets/optionChainBasketNote";

@@ -1,21 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Sandbox, startSandbox } from "../../../sandbox/server";
-import { remoteConfig } from "../../lib/config/remoteConfig";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { sandboxForFile } from "../../testSandbox";
 import { getGttOrderBookInteractive } from "./gttBook";
 import { GttRepository } from "./gttRepository";
 import type { GttOrder } from "./models/gttOrder";
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  remoteConfig.activate(
-    (await (await fetch(`${sandbox.url}/config/remote-config.json`)).json()) as Record<string, string>,
-  );
-});
-afterAll(async () => {
-  remoteConfig.reset();
-  await sandbox.close();
-});
+const sandbox = sandboxForFile();
 beforeEach(() => sandbox.ctx.reset());
 
 const control = (path: string, body: unknown) =>

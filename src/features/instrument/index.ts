@@ -9,7 +9,6 @@ export {
   StatementPeriodChip,
 } from "./details/FinancialTables";
 export { getShareholdingPatternDate, type StatementRow } from "./details/financialTables";
-export { MaintenanceNotice } from "./details/MaintenanceNotice";
 export { OiInterpretationRow, OiInterpretationTable } from "./details/OiInterpretationTable";
 export * from "./models";
 export type { StockDepthLevel, StockTick } from "./models/stockTick";
@@ -32,3 +31,4 @@ export { openScripDetails, STOCK_DETAILS_ROUTE } from "./stockDetailsOpener";
 export * from "./watchlistActions";
 export { AddToWatchlistSheetBody, type AddToWatchlistSheetBodyProps } from "./widgets/AddToWatchlistSheetBody";
 export { type HeaderHolding, StockDetailsHeader, type StockDetailsHeaderProps } from "./widgets/StockDetailsHeader";
+export { StockLogo } from "./widgets/StockLogo";

@@ -96,6 +96,11 @@ describe("the sandbox's instrument routes read through the app's records", () =>
       const stocks = await new ScripSearchRepository().fetchSectorStocks("Banking", "sandbox-token");
       expect(stocks?.map((s) => s.symbol)).toContain("SBIN");
       expect(await new ScripSearchRepository().fetchSectorStocks("Nowhere", "sandbox-token")).toBeUndefined();
+      // the picker's sector names; one known without stocks today, one whose service fails
+      const bank = await new ScripSearchRepository().fetchSectorStocks("Bank", "sandbox-token");
+      expect(bank?.every((s) => s.industry === "Bank" && s.token !== undefined)).toBe(true);
+      expect(await new ScripSearchRepository().fetchSectorStocks("Leather", "sandbox-token")).toEqual([]);
+      expect(await new ScripSearchRepository().fetchSectorStocks("Tyres", "sandbox-token")).toBeUndefined();
     } finally {
       currentLoginUser.clear();
     }

@@ -14,7 +14,7 @@ export type ScreenerScripRow = Readonly<{
   sInstrumentName?: string;
   sOptionType?: string;
   nStrikePrice?: string | number;
-  nMarketSegmentId?: number;
+  nMarketSegmentId?: string | number;
 }>;
 
 /** The three records an instrument row may be drawn from; the first given wins. */

@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { orderUpdateHub } from "../../../sandbox/routes/orderUpdates";
-import { type Sandbox, startSandbox } from "../../../sandbox/server";
-import { remoteConfig } from "../../lib/config/remoteConfig";
 import { MemoryLocalStore } from "../../platform/localStore";
+import { sandboxForFile } from "../../testSandbox";
 import { UserPreferencesState } from "../account";
 import { OrdersBloc } from "./bloc/ordersBloc";
 import { CancelSelectedOrdersEvent, GetStrategyMarginEvent, ModifyRegularOrderTagIdsEvent } from "./bloc/ordersEvents";
@@ -25,17 +24,7 @@ import { OrderTagsRepository } from "./tags/orderTagsRepository";
 import { OrderTagsStore } from "./tags/orderTagsStore";
 import { testScreen } from "./testing";
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  remoteConfig.activate(
-    (await (await fetch(`${sandbox.url}/config/remote-config.json`)).json()) as Record<string, string>,
-  );
-});
-afterAll(async () => {
-  remoteConfig.reset();
-  await sandbox.close();
-});
+const sandbox = sandboxForFile();
 beforeEach(() => sandbox.ctx.reset());
 
 const token = () => "sandbox-token";

@@ -12,12 +12,17 @@ export * from "./fno/latestOiBuildup";
 export { foScannerQuery, MarketRepository } from "./fno/marketRepository";
 export * from "./fno/scannerEntry";
 export * from "./fno/scannerTabLogic";
+export { IpoCard, ipoCardActionLabel, ipoSsoLinkPrefix, openIpoDashboard } from "./ipo/IpoCard";
+export * from "./ipo/ipoBloc";
 export * from "./ipo/ipoRecords";
 export { type IpoListType, IpoRepository, IpoRequestBodies, ipoApiUrl } from "./ipo/ipoRepository";
+export { IndustrySimilarStocks, SearchTrendingStocks } from "./market/marketEntryViews";
+export * from "./market/marketMovers";
 export * from "./market/worldIndices";
 export { AllNewsScreen, HomeNewsCard, NewsRow, StockNewsSection, SymbolNewsScreen } from "./news/NewsViews";
 export * from "./news/newsRecords";
 export { buildNewsHeaders, NewsRepository } from "./news/newsRepository";
+export { researchRoute, SECTOR_STOCKS_ROUTE, sectorNameOf } from "./researchRoutes";
 export * from "./state";
 export {
   RowTrendSparkline,

@@ -1,6 +1,10 @@
 export { type AddScripDeps, addedToWatchlistText, addScripToWatchlist, type ScripsToAdd } from "./addScripToWatchlist";
 export { createAppWatchlistBloc } from "./bloc/appWatchlistBloc";
-export { createWatchlistBloc, useWatchlistBloc } from "./bloc/useWatchlistBloc";
+export {
+  createWatchlistBloc,
+  useHomeWatchlistBloc,
+  useWatchlistBloc,
+} from "./bloc/useWatchlistBloc";
 export { shownFailureText, WatchlistBloc, type WatchlistBlocDeps, type WatchlistSource } from "./bloc/watchlistBloc";
 export * from "./bloc/watchlistEvents";
 export { initialWatchlistState, type WatchlistState } from "./bloc/watchlistState";
@@ -9,7 +13,7 @@ export * from "./models/screenerModels";
 export { toInstrumentModel } from "./models/toInstrumentModel";
 export * from "./models/watchlistModel";
 export { EDIT_WATCHLIST_ROUTE, MANAGE_WATCHLIST_ROUTE } from "./routeNames";
-export { WatchlistHomePage } from "./screens/WatchlistHomePage";
+export { WatchlistHomePage, type WatchlistSectionViews } from "./screens/WatchlistHomePage";
 export { WatchlistPage, WatchlistStockHeader } from "./screens/WatchlistPage";
 export { initialWatchlistTab, WatchlistTabsSection } from "./screens/WatchlistTabsSection";
 export * from "./state";
@@ -19,6 +23,6 @@ export { WatchlistRepository } from "./watchlistRepository";
 export { type ShowAddToWatchlistOptions, showAddToWatchlistSheet } from "./widgets/AddToWatchlistSheet";
 export { BuySellButtons, type BuySellButtonsProps, ORDER_PLACE_ROUTE, onBuySellTap } from "./widgets/BuySellButtons";
 export { ChoiceChipsBar, type ChoiceChipsBarProps, sectionChipWidth } from "./widgets/ChoiceChipsBar";
-export { HomeSectionChips } from "./widgets/HomeSectionChips";
+export { HomeTabSwitcher } from "./widgets/HomeTabSwitcher";
 export { ScripActionsSheet, type ScripSheetOptions, showWatchlistScripSheet } from "./widgets/ScripActionsSheet";
 export { TabbedPageView, type TabbedPageViewProps } from "./widgets/TabbedPageView";

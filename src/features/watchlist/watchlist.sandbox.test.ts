@@ -117,5 +117,39 @@ describe("watchlists against the sandbox", () => {
     const screeners = await repo.requestEquityScreeners("TX1002", token, "Nifty 50");
     expect(screeners.status).toBe("COMPLETED");
     expect(screeners.data?.PG?.length).toBe(10);
+    const paints = await repo.fetchIndustryStocks("Paints/Varnish", token);
+    expect(paints?.map((s) => s.symbol)).toEqual(["ASIANPAINT", "GRASIM"]);
+  });
+
+  it("the landing dashboard answers each index with its thirteen lists, prices as texts", async () => {
+    const repo = new WatchlistRepository();
+    const nifty = (await repo.requestEquityScreeners("TX1002", token, "Nifty 50")).data;
+    const bank = (await repo.requestEquityScreeners("TX1002", token, "Nifty Bank")).data;
+    const keys = ["PG", "PL", "High", "Low", "VT", "MAV", "LC", "UC", "OGU", "OGD", "PRS3", "NRS3", "EQPULSE"] as const;
+    for (const key of keys) expect(Array.isArray(nifty?.[key])).toBe(true);
+    expect(nifty?.MAV).toHaveLength(7);
+    expect(nifty?.PG?.[0]?.nLTP).toMatch(/^\d+\.\d\d$/);
+    const counts = nifty?.ADVDEC?.sCountData;
+    expect((counts?.advance ?? 0) + (counts?.decline ?? 0) + (counts?.unchanged ?? 0)).toBeGreaterThan(40);
+    const banks = new Set(["HDFCBANK", "ICICIBANK", "SBIN", "KOTAKBANK", "AXISBANK", "INDUSINDBK", "YESBANK"]);
+    expect(bank?.VT?.every((r) => banks.has(r.sSymbol ?? ""))).toBe(true);
+    expect(bank?.VT?.map((r) => r.sSymbol)).not.toEqual(nifty?.VT?.map((r) => r.sSymbol));
+  });
+
+  const armDashboard = (fault: string) =>
+    fetch(`${sandbox.url}/sandbox/market/dashboard-fault`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ fault }),
+    });
+
+  it("a test's switches: a reply of PG and LUT alone, and one whose numeric token fails it whole", async () => {
+    const repo = new WatchlistRepository();
+    await armDashboard("pgOnly");
+    const pgOnly = (await repo.requestEquityScreeners("TX1002", token, "Nifty 50")).data;
+    expect(Object.entries(pgOnly ?? {}).flatMap(([k, v]) => (v === undefined ? [] : [k]))).toEqual(["PG", "LUT"]);
+    await armDashboard("numericToken");
+    const reply = await repo.requestEquityScreeners("TX1002", token, "Nifty 50");
+    expect(reply).toMatchObject({ status: "ERROR", message: expect.stringMatching(/nToken/) });
   });
 });

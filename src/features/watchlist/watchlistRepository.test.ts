@@ -196,4 +196,40 @@ describe("open calls", () => {
     reply = () => HttpResponse.json({ ResponseObject: { PG: [], PL: [], High: [], Low: [], VT: [], MAV: [] } });
     expect((await repo.requestEquityScreeners("TX1002", "t", "Nifty 50")).status).toBe("COMPLETED");
   });
+
+  it("the screeners call sends the landing-dashboard body and tries four times before it gives up", async () => {
+    let sent = 0;
+    const bodies: string[] = [];
+    server.use(
+      http.post("*", async ({ request }) => {
+        sent++;
+        bodies.push(await request.text());
+        return HttpResponse.error();
+      }),
+    );
+    const repo = new WatchlistRepository();
+    await expect(repo.requestEquityScreeners("TX1002", "tok", "Nifty Bank")).rejects.toThrow(/No Internet connection/);
+    expect(sent).toBe(4);
+    expect(JSON.parse(bodies[0] ?? "{}")).toEqual({
+      parameters: {
+        jSessionID: "tok",
+        jKey: "",
+        jData: { UserID: "TX1002", GroupID: "HO", IndexName: "Nifty Bank", MarketSegId: 1, Widget: "ALL" },
+        ProdCode: 2,
+      },
+    });
+  });
+
+  it("a reply without its object is the fixed error; one that fails to read carries the failure", async () => {
+    const repo = new WatchlistRepository();
+    reply = () => HttpResponse.json({ ResponseStatus: false, ResponseObject: null, ErrorMessages: null });
+    expect(await repo.requestEquityScreeners("TX1002", "t", "Nifty 50")).toEqual({
+      status: "ERROR",
+      message: "Something went wrong",
+    });
+    reply = () => HttpResponse.json({ ResponseObject: { PG: [{ nToken: 2885 }] }, ErrorMessages: null });
+    const failed = await repo.requestEquityScreeners("TX1002", "t", "Nifty 50");
+    expect(failed.status).toBe("ERROR");
+    expect(failed.message).toMatch(/nToken/);
+  });
 });

@@ -1,13 +1,15 @@
 import { debugLog } from "../../core/debugLog";
 import { isJsonMap, type JsonValue, parseJson } from "../../core/json";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
-import { API_KEY_HEADER, ApiClient, ApiResult, handleApiResponse, sendApiRequest } from "../../lib/network";
+import { API_KEY_HEADER, ApiClient, ApiResult, sendApiRequest } from "../../lib/network";
 import { feedSegmentOf } from "../feed";
 import type { WatchlistScripRef } from "../instrument";
 import {
+  buildLandingDashboardRequest,
   type EquityScreenersModel,
-  equityScreenersFromJson,
   type IndustryStockModel,
+  industryStocksResponseFromJson,
+  landingDashboardResponseFromJson,
   type ScreenerScripModel,
   screenerScripRef,
 } from "./models/screenerModels";
@@ -241,29 +243,29 @@ export class WatchlistRepository {
     try {
       const url = `${this.endpoints.industryStocksUrl}/${encodeURIComponent(industry)}`;
       const response = await sendApiRequest("GET", url, headers(token));
-      const list = reply(response.body).response;
-      const stocks = isJsonMap(list) ? list.industryStocks : undefined;
-      return Array.isArray(stocks) ? (stocks.filter(isJsonMap) as IndustryStockModel[]) : undefined;
+      return [...industryStocksResponseFromJson(parseJson(response.body)).response.industryStocks];
     } catch (error) {
       debugLog("amt fetchIndustryStocks catch", errorText(error));
       return undefined;
     }
   }
 
-  /** Transport failures (no connection, a refused status, no base URL) reach the caller; only the reading is guarded. */
+  /**
+   * Up to four attempts; transport failures (no connection, a refused status,
+   * no base URL) reach the caller, only the reading is guarded.
+   */
   async requestEquityScreeners(
     clientCode: string,
     token: string,
     indexName: string,
   ): Promise<ApiResult<EquityScreenersModel>> {
     this.apiClient ??= this.makeApiClient();
-    const body = { SessionToken: token, ClientCode: clientCode, IndexName: indexName };
-    const response = await this.apiClient.sendCancellable("POST", this.endpoints.screenersUrl, JSON.stringify(body));
-    const decoded = handleApiResponse(this.apiClient, response);
+    const body = buildLandingDashboardRequest(token, clientCode, indexName);
+    const decoded = await this.apiClient.apiPost(this.endpoints.screenersUrl, body);
     try {
-      const object = isJsonMap(decoded) ? decoded.ResponseObject : undefined;
-      if (object === undefined || object === null) return ApiResult.error(SOMETHING_WENT_WRONG);
-      return ApiResult.completed(equityScreenersFromJson(object));
+      const object = landingDashboardResponseFromJson(decoded).ResponseObject;
+      if (object === undefined) return ApiResult.error(SOMETHING_WENT_WRONG);
+      return ApiResult.completed(object);
     } catch (error) {
       return ApiResult.error(errorText(error));
     }

@@ -45,11 +45,17 @@ export const buildSettings = {
   ltpJsonSocketUrl: () => setting("VITE_LTP_JSON_SOCKET_URL"),
   /** Where stock logos are served; empty means the app's own origin. */
   stockLogoHost: () => setting("VITE_STOCK_LOGO_HOST"),
+  /** Where pictures named by code are served (the banks' logos under "bank_icons/"); empty: none. */
+  staticAssetsHost: () => setting("VITE_STATIC_ASSETS_HOST"),
   /** The broker's receiving account for bank transfers (the account number is this prefix and the client code). */
   receivingBankName: () => setting("VITE_RECEIVING_BANK_NAME"),
   receivingAccountPrefix: () => setting("VITE_RECEIVING_ACCOUNT_PREFIX"),
   receivingIfsc: () => setting("VITE_RECEIVING_IFSC"),
   receivingBeneficiary: () => setting("VITE_RECEIVING_BENEFICIARY"),
+  /** Where the help screen's "Mail Us" writes to. */
+  supportMailAddress: () => setting("VITE_SUPPORT_MAIL_ADDRESS"),
+  /** Where account freeze and unfreeze requests are mailed. */
+  stopTradeMailAddress: () => setting("VITE_STOP_TRADE_MAIL_ADDRESS"),
   /** The one default whose key, like its value, is chosen by the build; no entry when the key is empty. */
   buildDefaultKey: () => setting("VITE_BUILD_CONFIG_KEY"),
   buildDefaultValue: () => setting("VITE_BUILD_CONFIG_VALUE"),

@@ -32,12 +32,30 @@ export class ApiClient {
    * A GET tried up to 4 times (100 ms apart after the first two failures);
    * none answering shows and throws "No Internet connection".
    */
-  async apiGet(url: string, wait: (ms: number, signal: AbortSignal) => Promise<void> = abortableWait) {
+  apiGet(url: string, wait: (ms: number, signal: AbortSignal) => Promise<void> = abortableWait) {
+    return this.retried("GET", url, undefined, wait);
+  }
+
+  /** A POST of `body` with the same attempts as `apiGet`. */
+  apiPost(url: string, body: string, wait: (ms: number, signal: AbortSignal) => Promise<void> = abortableWait) {
+    return this.retried("POST", url, body, wait);
+  }
+
+  private async retried(
+    method: string,
+    url: string,
+    body: string | undefined,
+    wait: (ms: number, signal: AbortSignal) => Promise<void>,
+  ) {
     this.cancelToken = new AbortController();
     const { signal } = this.cancelToken;
     let response: HttpResponse | undefined;
     try {
-      response = await retryAttempts(() => sessionExpiry.send("GET", url, defaultApiHeaders.current()), signal, wait);
+      response = await retryAttempts(
+        () => sessionExpiry.send(method, url, defaultApiHeaders.current(), body),
+        signal,
+        wait,
+      );
     } catch (error) {
       if (!(error instanceof NetworkError)) throw error;
     }

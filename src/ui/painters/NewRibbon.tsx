@@ -15,15 +15,18 @@ export function NewRibbon({
   textStyle,
   show = true,
   borderRadius = 8,
+  background,
 }: {
   children: ReactNode;
   textStyle: CSSProperties;
   show?: boolean;
   borderRadius?: number;
+  /** The colour of the area under the band. */
+  background?: string;
 }) {
   if (!show) return <>{children}</>;
   return (
-    <div className="new-ribbon" style={{ borderRadius }}>
+    <div className="new-ribbon" style={{ borderRadius, background }}>
       {children}
       <svg width={60} height={60} aria-hidden="true" focusable="false">
         <defs>

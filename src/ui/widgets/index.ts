@@ -1,5 +1,5 @@
 export { AppLoadingIndicator } from "./AppLoadingIndicator";
-export { AppLogo, buildAppLogo } from "./AppLogo";
+export { AppLogo, BrandLogo, buildAppLogo } from "./AppLogo";
 export { AppProgressButton, type AppProgressButtonProps } from "./AppProgressButton";
 export { type AppSheetOptions, type SheetContext, showAppSheet } from "./appSheet";
 export { BulletDot } from "./BulletDot";
@@ -7,7 +7,7 @@ export { CopyIconButton } from "./CopyIconButton";
 export { CountdownRing, type CountdownRingProps } from "./CountdownRing";
 export { copyToClipboard } from "./copyToClipboard";
 export { countdownRemainingText } from "./countdownText";
-export { EmptyStateMessage } from "./EmptyStateMessage";
+export { EmptyStateMessage, NewsUnavailableState, NoNotificationsState } from "./EmptyStateMessage";
 export {
   acceptFoDisclaimer,
   buildNoButton,
@@ -17,6 +17,7 @@ export {
 } from "./foDisclaimerButtons";
 export { IconTextButton } from "./IconTextButton";
 export { LabelBadge } from "./LabelBadge";
+export { LabeledIconButton } from "./LabeledIconButton";
 export { LOAD_FAILED_TEXT, LoadFailedState } from "./LoadFailedState";
 export { buildLoadingShimmer, LoadingShimmer } from "./LoadingShimmer";
 export { PULL_DISTANCE, PullRefreshIndicator, usePullToRefresh } from "./pullToRefresh";
@@ -27,6 +28,7 @@ export {
   showSurveillanceConfirmSheet,
   surveillanceConfirmText,
 } from "./SurveillanceConfirmSheet";
+export * from "./screenElements";
 export {
   type AppSnackBarOptions,
   appSnackBarContext,

@@ -1,4 +1,4 @@
-import { RefreshCw, RotateCw, X } from "lucide-react";
+import { RefreshCw, RotateCw } from "lucide-react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../../core/react";
 import { currentLoginUser } from "../../../features/auth";
@@ -16,6 +16,7 @@ import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import { lockPortraitOrientation, orientationState } from "../../../platform/orientation";
 import { ThemeState } from "../../../ui/theme";
 import { cssColor, errorRed, successGreen } from "../../../ui/theme/palette";
+import { MAINTENANCE_MESSAGES, MaintenanceNotice } from "../../../ui/widgets/screenElements";
 import { ChartCancelAllSheet } from "./ChartCancelAllSheet";
 import { ChartOptionStrip, optionStripData } from "./ChartOptionStrip";
 import {
@@ -27,10 +28,6 @@ import {
   showsActionButton,
 } from "./floatingPanel";
 import "./chartOverlay.css";
-
-export const CHART_MAINTENANCE_TITLE = "Tarvix under scheduled maintenance.";
-export const CHART_MAINTENANCE_TEXT =
-  "You will not be able to place order between 6:00 AM - 8:00 AM. You can create GTT orders.";
 
 // the screen's height, taken once, as the app takes it at start-up in portrait
 const screenHeight = () => (typeof window === "undefined" ? 0 : window.innerHeight);
@@ -98,22 +95,15 @@ function MaintenanceBanner({ chart }: { chart: TvChartProvider }) {
   if (chart.noticeRecentlyDismissed === true || currentLoginUser.user?.isMaintenance !== true || chart.noticeClosed)
     return null;
   return (
-    <div className="chart-maintenance" role="note">
-      <div>
-        <p className="chart-maintenance-title">{CHART_MAINTENANCE_TITLE}</p>
-        <p>{CHART_MAINTENANCE_TEXT}</p>
-      </div>
-      <button
-        type="button"
-        aria-label="Close notice"
-        onClick={() => {
+    <div className="chart-maintenance">
+      <MaintenanceNotice
+        message={MAINTENANCE_MESSAGES.orders}
+        onClose={() => {
           chart.noticeClosed = true;
           void markScreenPromptDismissed("tv_chart_screen");
           chart.notifyListeners();
         }}
-      >
-        <X size={18} aria-hidden />
-      </button>
+      />
     </div>
   );
 }

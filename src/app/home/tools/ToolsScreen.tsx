@@ -8,9 +8,9 @@ import { openFnoScanner, openFnoScannerCounting } from "../../../features/resear
 import { fnoScannerArticleUrl } from "../../../lib/config/fnoScannerArticle";
 import { getRemoteConfigBool, remoteConfigString } from "../../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../../platform/externalUrl";
-import { NewRibbon } from "../../../ui/painters";
 import { ThemeState } from "../../../ui/theme";
 import { showAppSheet } from "../../../ui/widgets";
+import { NewCornerBadge } from "../../../ui/widgets/screenElements";
 import "./tools.css";
 
 // the card's code and flags load with the Tools tab's first showing of it
@@ -119,7 +119,7 @@ export function ToolsScreen() {
         <h2>Orders</h2>
         <div className="tools-row">
           {showScanner && (
-            <NewRibbon show={ribbon} borderRadius={16} textStyle={{ fontSize: 10, fontWeight: 500, color: "#ffffff" }}>
+            <NewCornerBadge show={ribbon} borderRadius={16}>
               <ToolTile
                 name="F&O Scanner"
                 image="assets/icons/fno_scanner.svg"
@@ -127,7 +127,7 @@ export function ToolsScreen() {
                 onTap={onScanner}
                 onInfo={() => showFnoScannerHintSheet(context)}
               />
-            </NewRibbon>
+            </NewCornerBadge>
           )}
           <ToolTile
             name="Basket Order"

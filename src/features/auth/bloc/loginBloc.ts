@@ -17,14 +17,11 @@ import { checkAppVersion, getSharedPrefs, logAnalyticsEvent, type VersionCheckDe
 import { LoginRepository } from "../loginRepository";
 import {
   type ActiveSessionsResponse,
-  activeSessionsResponseFromJson,
   allSessionsSelected,
   loggedOutDevicesText,
   sessionDeviceId,
 } from "../models/activeSessions";
-import { buildLoginUser, parseRefreshResponse, readLoginReply } from "../models/authResponse";
 import { mfaTypeName, parseMfaType } from "../models/mfaType";
-import { readTotpSetupDetails } from "../models/totpSetupDetails";
 import type { RecoveryRepository } from "../recoveryRepository";
 import { currentLoginUser, type SessionRecord, type SessionStore } from "../session";
 import { goToDashboard } from "../signIn/goToDashboard";
@@ -71,6 +68,8 @@ import {
   VerifyMfaEvent,
 } from "./loginEvents";
 import { initialLoginState, type LoginState, PAN_MAX_LENGTH, USER_ID_MAX_LENGTH } from "./loginState";
+import { errorText, toLoginAlone, unawaited } from "./loginSteps";
+import type { RecoveryHost } from "./recoveryHandlers";
 import { failureText, isNetworkFailure, showSignInError, showSignInSuccess } from "./signInFailure";
 
 /** The app-wide user state as sign-in changes it. */
@@ -153,20 +152,20 @@ export type RecoveryRequests = Pick<
   | "postPasswordResetV1"
 >;
 
-const nonEmptyText = (value: unknown) =>
-  (typeof value === "string" && value !== "") || (typeof value === "number" && Number.isFinite(value));
+// the readers of the server's replies load with the first reply, not with the sign-in screens
+const replyReaders = () => import("./loginReplyReaders");
+
+// the recovery steps (password, TOTP, user id) load with the first of them
+const recoveryHandlers = () => import("./recoveryHandlers");
+
+type RecoverySteps = typeof import("./recoveryHandlers");
+type RecoveryStep<E> = (bloc: RecoveryHost, event: E, emit: Emit<LoginState>) => Promise<void>;
+type RecoveryStepName = {
+  [K in keyof RecoverySteps]: RecoverySteps[K] extends RecoveryStep<never> ? K : never;
+}[keyof RecoverySteps];
 
 // created once per app run, on first use
 let appReKycRepository: Promise<ReKycRepository> | undefined;
-
-/** Every route goes and "/login" is the only one left. */
-const toLoginAlone = (navigator: AppNavigator) => void navigator.pushNamedAndRemoveUntil("/login", () => false);
-
-const errorText = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
-
-/** A write that is not waited for: a failure is logged, never lost silently. */
-const unawaited = (what: string, write: Promise<unknown> | undefined) =>
-  void write?.catch((error) => debugLog(`amt ${what} catch`, errorText(error)));
 
 /**
  * The sign-in state holder of one screen: the form fields, the password and
@@ -177,6 +176,35 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   tempToken: string;
   requestId = "";
   private readonly recovery: RecoveryRequests;
+
+  /** A recovery step's handler: the step runs once its code is there. */
+  private recoveryStep<K extends RecoveryStepName>(name: K) {
+    return (event: Parameters<RecoverySteps[K]>[1], emit: Emit<LoginState>): Promise<void> =>
+      recoveryHandlers().then((m) => (m[name] as RecoveryStep<typeof event>)(this.host, event, emit));
+  }
+
+  /** What the recovery steps read and set of this bloc. */
+  private get host(): RecoveryHost {
+    const bloc = this;
+    return {
+      get state() {
+        return bloc.state;
+      },
+      recovery: bloc.recovery,
+      get requestId() {
+        return bloc.requestId;
+      },
+      set requestId(id: string) {
+        bloc.requestId = id;
+      },
+      get user() {
+        return bloc.user;
+      },
+      deps: bloc.deps,
+      status: (emit, status, patch) => bloc.status(emit, status, patch),
+      adopt: (user) => bloc.adopt(user),
+    };
+  }
 
   constructor(
     private readonly deps: LoginBlocDeps,
@@ -350,6 +378,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       const result = await this.sessionRequests.getActiveSessions(sessionId);
       if (result.status === "COMPLETED") {
         this.sessionsLoadedFor = sessionId;
+        const { activeSessionsResponseFromJson } = await replyReaders();
         emit(copyWith(this.state, { activeSessions: activeSessionsResponseFromJson(result.data) }));
       }
     } catch (error) {
@@ -411,7 +440,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       }
       // the reply carries a temporary token: only its outcome is logged
       debugLog("inHouseLogin api res ", result.data.tempToken ? "token received" : "no token");
-      const reply = readLoginReply(result.data);
+      const reply = (await replyReaders()).readLoginReply(result.data);
       if (reply.tempToken !== "") {
         this.tempToken = reply.tempToken;
         if (reply.mfaType === "") {
@@ -465,6 +494,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         this.status(emit, PageState.FAILURE);
         return;
       }
+      const { buildLoginUser, parseRefreshResponse } = await replyReaders();
       const reply = parseRefreshResponse(result.data);
       if (!reply.refreshToken) throw new Error("verifyMfa reply without refresh_token");
       unawaited("saveRefreshToken", this.deps.session.saveRefreshToken(reply.refreshToken));
@@ -531,6 +561,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         this.status(emit, PageState.FAILURE);
         return;
       }
+      const { buildLoginUser, parseRefreshResponse } = await replyReaders();
       const reply = parseRefreshResponse(result.data);
       if (!reply.refreshToken) throw new Error("refreshLogin reply without refresh_token");
       unawaited("saveRefreshToken", this.deps.session.saveRefreshToken(reply.refreshToken));
@@ -563,238 +594,17 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     if (navigator) goToDashboard(navigator);
   };
 
-  handleForgotPassword = async (event: ForgotPasswordEvent, emit: Emit<LoginState>) => {
-    const { context } = event;
-    this.status(emit, PageState.LOADING);
-    try {
-      const result = await this.recovery.postForgotPassword(event.userId, event.pan);
-      if (result.status === "ERROR") {
-        showSignInError(context, failureText(result.message));
-        this.status(emit, PageState.FAILURE);
-        return;
-      }
-      this.requestId = String(result.data.id);
-      this.deps.codeField.clear();
-      showSignInSuccess(context, "OTP sent to registered mobile/email");
-      this.status(emit, PageState.SUCCESS, { codeStepShown: true });
-    } catch (error) {
-      debugLog("amt handleForgotPassword catch", errorText(error));
-      showSignInError(context, "Something went wrong");
-      this.status(emit, PageState.FAILURE);
-    }
-  };
-
-  handleResendForgotOtp = async (event: ResendForgotOtpEvent, emit: Emit<LoginState>) => {
-    const { context } = event;
-    this.status(emit, PageState.LOADING);
-    try {
-      const result = await this.recovery.postResendForgotOtp(this.requestId);
-      if (result.status === "ERROR") {
-        showSignInError(context, failureText(result.message));
-        this.status(emit, PageState.FAILURE);
-      } else if (nonEmptyText(result.data.status)) {
-        showSignInSuccess(context, "OTP sent to registered mobile/email");
-        this.status(emit, PageState.SUCCESS, { codeStepShown: true });
-      } else {
-        showSignInError(context, "Something went wrong");
-        this.status(emit, PageState.FAILURE);
-      }
-    } catch (error) {
-      debugLog("amt handleResendForgotOtp catch", errorText(error));
-      showSignInError(context, "Something went wrong");
-      this.status(emit, PageState.FAILURE);
-    }
-  };
-
-  handleVerifyForgotOtp = async (event: VerifyForgotOtpEvent, emit: Emit<LoginState>) => {
-    const { context } = event;
-    this.status(emit, PageState.LOADING);
-    try {
-      const result = await this.recovery.postVerifyForgotOtp(event.code, this.requestId);
-      if (result.status === "ERROR") {
-        showSignInError(context, failureText(result.message));
-        this.status(emit, PageState.FAILURE);
-        return;
-      }
-      if (result.data.status === "success" && context.mounted)
-        void context.navigator.pushNamed("/create_password", {
-          token: String(result.data.token),
-          requestId: this.requestId,
-        });
-      this.status(emit, PageState.SUCCESS, { codeStepShown: false });
-    } catch (error) {
-      debugLog("amt handleVerifyForgotOtp catch", errorText(error));
-      showSignInError(context, "Something went wrong");
-      this.status(emit, PageState.FAILURE);
-    }
-  };
-
-  handleResetForgotPassword = async (event: ResetForgotPasswordEvent, emit: Emit<LoginState>) => {
-    const { context } = event;
-    this.status(emit, PageState.LOADING);
-    try {
-      const result = await this.recovery.postResetForgotPassword(event.token, event.newPassword, event.requestId);
-      if (result.status === "ERROR") {
-        showSignInError(context, failureText(result.message));
-        this.status(emit, PageState.FAILURE);
-        return;
-      }
-      showSignInSuccess(context, "Password Set Successfully");
-      if (context.mounted) toLoginAlone(context.navigator);
-      this.status(emit, PageState.SUCCESS);
-    } catch (error) {
-      debugLog("amt handleResetForgotPassword catch", errorText(error));
-      showSignInError(context, "Something went wrong");
-      this.status(emit, PageState.FAILURE);
-    }
-  };
-
-  handleChangePassword = async (event: ChangePasswordEvent, emit: Emit<LoginState>) => {
-    const { context } = event;
-    this.status(emit, PageState.LOADING);
-    try {
-      const result = await this.recovery.postChangePassword(event.sessionId, event.currentPassword, event.newPassword);
-      if (result.status === "ERROR") {
-        showSignInError(context, failureText(result.message));
-        this.status(emit, PageState.FAILURE);
-        return;
-      }
-      showSignInSuccess(context, "Password Set Successfully");
-      const user = this.adopt({ ...(this.user ?? {}), isLoggedIn: false });
-      this.deps.userState.setUserProfile(user);
-      // the old session must not stay stored as signed in
-      unawaited("endSession", this.deps.endSession?.());
-      if (context.mounted) toLoginAlone(context.navigator);
-      this.status(emit, PageState.SUCCESS);
-    } catch (error) {
-      debugLog("amt handleChangePassword catch", errorText(error));
-      showSignInError(context, "Something went wrong");
-      this.status(emit, PageState.FAILURE);
-    }
-  };
-
-  handleResetPasswordV1 = async (event: ResetPasswordEvent, emit: Emit<LoginState>) => {
-    const { context } = event;
-    this.status(emit, PageState.LOADING);
-    const result = await this.recovery.postPasswordResetV1(event.userId, event.newPassword, event.mobile, event.token);
-    if (result.status === "ERROR") {
-      this.status(emit, PageState.FAILURE);
-      showSignInError(context, result.message || "OTP verify time elapsed.");
-      return;
-    }
-    this.status(emit, PageState.SUCCESS);
-    if (context.mounted) {
-      showAppSnackBar(context, result.data);
-      toLoginAlone(context.navigator);
-    }
-  };
-
-  mapVerifyTotpEvent = async (event: Update2faPreferenceEvent, emit: Emit<LoginState>) => {
-    const { context } = event;
-    this.status(emit, PageState.LOADING);
-    try {
-      const result = await this.recovery.postUpdate2faPref(event.sessionId, event.totpCode);
-      if (result.status === "ERROR") {
-        showSignInError(context, isNetworkFailure(result.message) ? "No Internet Connection" : "Session expired");
-        this.status(emit, PageState.FAILURE);
-        return;
-      }
-      if (result.data.status === "success") {
-        unawaited("save2faEnabled", this.deps.session.save2faEnabled?.(true));
-        this.status(emit, PageState.SUCCESS);
-        if (context.mounted) void context.navigator.pushNamed("/finger_print");
-        return;
-      }
-      const message = typeof result.data.message === "string" ? result.data.message : "";
-      showSignInError(context, message || "Something went wrong");
-      this.status(emit, PageState.FAILURE);
-    } catch (error) {
-      debugLog("amt mapVerifyTotpEvent catch", errorText(error));
-      showSignInError(context, "Something went wrong");
-      this.status(emit, PageState.FAILURE);
-    }
-  };
-
-  handleGetTotpDetails = async (event: GetTotpDetailsEvent, emit: Emit<LoginState>) => {
-    this.status(emit, PageState.LOADING);
-    try {
-      const result = await this.recovery.getTotpDetails(event.sessionId);
-      if (result.status === "ERROR") {
-        this.status(emit, PageState.FAILURE);
-        return;
-      }
-      this.status(emit, PageState.SUCCESS, { totpDetails: readTotpSetupDetails(result.data) });
-    } catch (error) {
-      debugLog("amt handleGetTotpDetails catch", errorText(error));
-      this.status(emit, PageState.FAILURE);
-    }
-  };
-
-  handleNewTotp = async (event: NewTotpEvent, emit: Emit<LoginState>) => {
-    const { context } = event;
-    try {
-      const result = await this.recovery.getNewTotp(this.user?.sessionId ?? "");
-      if (result.status === "ERROR") {
-        if (context.mounted) context.navigator.pop();
-        // the screen is gone: the app-wide snack bar carries the reason
-        showAppSnackBar(context, failureText(result.message), { isError: true });
-        this.status(emit, PageState.FAILURE);
-        return;
-      }
-      const requestId = result.data.requestId;
-      if (!nonEmptyText(requestId)) return;
-      this.requestId = String(requestId);
-      this.status(emit, PageState.SUCCESS, { totpDetails: readTotpSetupDetails(result.data) });
-    } catch (error) {
-      debugLog("amt handleNewTotp catch", errorText(error));
-      showAppSnackBar(context, "Something went wrong", { isError: true });
-      this.status(emit, PageState.FAILURE);
-    }
-  };
-
-  handleResetTotpKey = async (event: ResetTotpKeyEvent, emit: Emit<LoginState>) => {
-    const { context } = event;
-    this.status(emit, PageState.LOADING);
-    try {
-      const result = await this.recovery.postResetTotpKey(
-        event.sessionId,
-        event.totpCode,
-        event.requestId,
-        event.password,
-      );
-      if (result.status === "ERROR") {
-        showSignInError(context, failureText(result.message));
-        this.status(emit, PageState.FAILURE);
-        return;
-      }
-      if (context.mounted) {
-        showAppSnackBar(context, "TOTP Reset Successfully");
-        context.navigator.pop();
-      }
-      this.status(emit, PageState.SUCCESS);
-    } catch (error) {
-      debugLog("amt handleResetTotpKey catch", errorText(error));
-      showSignInError(context, "Something went wrong");
-      this.status(emit, PageState.FAILURE);
-    }
-  };
-
-  handleForgotUserId = async (event: ForgotUserIdEvent, emit: Emit<LoginState>) => {
-    const { context } = event;
-    this.status(emit, PageState.LOADING);
-    const result = await this.recovery.postForgotUserId(this.state.recoverValue, event.option);
-    if (result.status === "ERROR") {
-      this.status(emit, PageState.FAILURE);
-      showSignInError(context, "Provide valid information");
-      return;
-    }
-    // the screen left before the reply: nothing more happens
-    if (!context.mounted) return;
-    showAppSnackBar(context, result.data);
-    this.status(emit, PageState.SUCCESS);
-    context.navigator.pop();
-    context.navigator.pop();
-  };
+  handleForgotPassword = this.recoveryStep("handleForgotPassword");
+  handleResendForgotOtp = this.recoveryStep("handleResendForgotOtp");
+  handleVerifyForgotOtp = this.recoveryStep("handleVerifyForgotOtp");
+  handleResetForgotPassword = this.recoveryStep("handleResetForgotPassword");
+  handleChangePassword = this.recoveryStep("handleChangePassword");
+  handleResetPasswordV1 = this.recoveryStep("handleResetPasswordV1");
+  mapVerifyTotpEvent = this.recoveryStep("mapVerifyTotpEvent");
+  handleGetTotpDetails = this.recoveryStep("handleGetTotpDetails");
+  handleNewTotp = this.recoveryStep("handleNewTotp");
+  handleResetTotpKey = this.recoveryStep("handleResetTotpKey");
+  handleForgotUserId = this.recoveryStep("handleForgotUserId");
 
   /** The user of this run: the bloc's and the process-wide one. */
   private adopt(user: SessionRecord): SessionRecord {

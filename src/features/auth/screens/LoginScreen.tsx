@@ -4,6 +4,7 @@ import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import { deviceInfoMap, sessionExpiry } from "../../../lib/network";
 import { MfaType, PageState } from "../../../ui/enums";
 import { AppLogo } from "../../../ui/widgets";
+import { closeKeyboardOnTap } from "../../../ui/widgets/screenElements/TapToCloseKeyboardArea";
 import { logAnalyticsEvent, maybeShowSoftUpdatePrompt } from "../../home";
 import { LoginBloc, type LoginBlocDeps } from "../bloc/loginBloc";
 import {
@@ -88,7 +89,7 @@ export function LoginScreen({ isResetPass = false, deps = signInDepsOfApp }: Log
 
   const loading = state.status === PageState.LOADING;
   return (
-    <main className="sign-in-screen">
+    <main className="sign-in-screen" onClick={closeKeyboardOnTap}>
       <form className="sign-in-form" onSubmit={submitLoginPassword} noValidate>
         <div className="sign-in-space" />
         <AppLogo width={80} height={80} />

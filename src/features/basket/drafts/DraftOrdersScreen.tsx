@@ -143,8 +143,11 @@ export function DraftOrdersScreen({
           <PullRefreshIndicator refreshing={pull.refreshing} />
           <ul className="basket-order-list" aria-label="Drafts">
             {drafts.map((draft, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a draft copied on the phone may share its id until reloaded
-              <li key={`${draft.ID ?? ""}-${index}`} className="basket-order-item">
+              <li
+                // biome-ignore lint/suspicious/noArrayIndexKey: a draft copied on the phone may share its id until reloaded
+                key={`${draft.ID ?? ""}-${index}`}
+                className={`basket-order-item${index === drafts.length - 1 ? " last" : ""}`}
+              >
                 <button
                   type="button"
                   className="basket-order-tap"

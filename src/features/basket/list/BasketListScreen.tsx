@@ -12,6 +12,7 @@ import {
   primaryBlueColor,
 } from "../../../ui/theme/palette";
 import { AppProgressButton, showErrorSnackBar } from "../../../ui/widgets";
+import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { findAlertById } from "../../gtt_alerts";
 import { logAnalyticsEvent } from "../../home";
 import { MarketBloc, SetAlertBasketIdEvent } from "../../instrument";
@@ -75,12 +76,15 @@ export function BasketListScreen({ orders, mode = PLAIN, header, removeAlertBask
       </div>
       <div className="basket-list-area">
         {rows.length === 0 ? (
-          <section className="basket-empty" aria-label="No Basket Order">
-            <img src="assets/images/basket_empty_state.svg" alt="" width={160} />
-            <h2>No Basket Order</h2>
-            <p>Add stock to create a basket order</p>
-            <AppProgressButton label="+ Create New" fill={blue} labelStyle={{ color: "#ffffff" }} onPressed={create} />
-          </section>
+          <div className="basket-empty">
+            <EmptyStatePage
+              image="assets/images/basket_empty_state.svg"
+              title="No Basket Order"
+              message="Add stock to create a basket order"
+              buttonText="+ Create New"
+              onPressed={create}
+            />
+          </div>
         ) : (
           <ul className="basket-list" aria-label="Baskets">
             {rows.map((basket) => (

@@ -212,7 +212,6 @@ export function BasketOrderList({
       >
         {lines.map((line, index) => (
           <li
-            // biome-ignore lint/suspicious/noArrayIndexKey: a line made on the phone may have no id yet
             key={line.id ?? index}
             ref={(el) => {
               rows.current[index] = el;

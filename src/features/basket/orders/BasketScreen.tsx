@@ -9,6 +9,7 @@ import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, errorRed, primaryBlueColor, titleTextColor } from "../../../ui/theme/palette";
 import { runTourStartRule, startBasketTour, TOUR_FLAGS, tourKeys } from "../../../ui/tour";
 import { AppProgressButton, IconTextButton, showAppSheet, showErrorSnackBar } from "../../../ui/widgets";
+import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
 import { MarginSummaryCard } from "../../funds";
 import { showAmtInfoSheet } from "../../gtt_alerts";
@@ -252,11 +253,13 @@ function BasketScreenBody({ raw, header }: Readonly<{ raw: unknown; header: Bask
         )}
       </div>
       {lines.length === 0 ? (
-        <section className="basket-empty" aria-label="No Stocks Added">
-          <img src="assets/images/basket_empty_state.svg" alt="" width={160} />
-          <h2>No Stocks Added</h2>
-          <p>Search &amp; Add Stock</p>
-        </section>
+        <div className="basket-empty">
+          <EmptyStatePage
+            image="assets/images/basket_empty_state.svg"
+            title="No Stocks Added"
+            message="Search & Add Stock"
+          />
+        </div>
       ) : (
         <>
           <BasketOrderList

@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { locator } from "../../../core/locator";
+import { TvChartProvider } from "../../instrument";
 import type { StrategyLeg } from "../../options";
 import type { Basket, BasketOrder } from "../models/basketRecords";
 import { BASKET_SHARE_DISCLAIMER } from "../widgets/basketPieces";
+import { showLineChart } from "./BasketOrderActionsMenu";
 import { uniqueLineId } from "./BasketScreen";
 import {
   basketMainButton,
@@ -142,5 +145,37 @@ describe("basket screen rules", () => {
     expect(third.endsWith(".")).toBe(true);
     const letters = [...third].filter((c) => c !== " " && c !== ".");
     expect(letters.every((c) => (c.codePointAt(0) ?? 0) >= 0x1d5d4 && (c.codePointAt(0) ?? 0) <= 0x1d607)).toBe(true);
+  });
+});
+
+describe("a line's View Chart", () => {
+  it.each([
+    ["an index option: its contract by description", 2, "NIFTY05JAN2724050CE", "20270105", "NSE:NIFTY05JAN2724050CE"],
+    ["a commodity option: its expiry read as the date it is", 5, "CRUDEOIL", "20270119", "MCX:CRUDEOIL27JAN6500CE"],
+  ])("%s", async (_, segment, securityDesc, expiry, symbol) => {
+    const chart = new TvChartProvider();
+    locator.register(TvChartProvider, chart);
+    try {
+      showLineChart(
+        {
+          scripToken: 500,
+          marketSegmentId: segment,
+          symbol: securityDesc === "CRUDEOIL" ? "CRUDEOIL" : "NIFTY",
+          securityDesc,
+          expYYYYMMDD: expiry,
+          strikePrice: 650000,
+          formattedStrike: "6500",
+          optionType: "CE",
+          lotSize: 100,
+        },
+        segment,
+        undefined,
+      );
+      await Promise.resolve();
+      expect([chart.visibility, chart.chartSymbol, chart.openedFromViewChart]).toEqual([1, symbol, true]);
+      expect(chart.instrument?.token).toBe(500);
+    } finally {
+      locator.unregister(TvChartProvider);
+    }
   });
 });

@@ -6,6 +6,7 @@ import { AppNavigator } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/react";
 import { makeUiContext } from "../../../core/uiContext";
 import { showAppBottomSheet } from "./appMessageSheet";
+import { showOptionChainBasketDisclaimer } from "./optionChainBasketNote";
 
 afterEach(cleanup);
 
@@ -51,5 +52,22 @@ describe("the app's message sheet", () => {
     expect(screen.getByRole("dialog", { name: "Something went wrong" }).querySelector("button")).toBeNull();
     act(() => fireEvent.click(screen.getByRole("button", { name: "Close" })));
     await expect(closed).resolves.toBeUndefined();
+  });
+});
+
+describe("the option chain's temporary-basket disclaimer", () => {
+  it("says the basket is not saved and settles when its button closes it", async () => {
+    const { context } = setUp();
+    let closed: Promise<void> = Promise.resolve();
+    act(() => {
+      closed = showOptionChainBasketDisclaimer(context);
+    });
+    const sheet = await screen.findByRole("dialog", { name: "Disclaimer" });
+    expect(sheet.querySelector("p")?.textContent).toBe(
+      "Adding scrips from option chain, creates a temporary basket and will not be saved in Tools.",
+    );
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Ok, got it!" })));
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 });

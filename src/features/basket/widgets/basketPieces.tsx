@@ -1,10 +1,9 @@
-import { ChevronRight, Link, Share2 } from "lucide-react";
-import type { ReactNode } from "react";
+import { Share2 } from "lucide-react";
 import { useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import type { ArgbColor } from "../../../lib/format/color";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
-import { cssColor, dividerColor, isDarkTheme, mainTextColor, primaryBlueColor } from "../../../ui/theme/palette";
+import { cssColor, dividerColor, mainTextColor, primaryBlueColor } from "../../../ui/theme/palette";
 import { showAppSheet } from "../../../ui/widgets";
 import "./basketPieces.css";
 
@@ -82,31 +81,6 @@ export function BasketShareButton({ onTap }: Readonly<{ onTap: () => void }>) {
     >
       <Share2 size={20} aria-hidden="true" />
       Share
-    </button>
-  );
-}
-
-/** "Option Chain" in a bordered box with a trailing chevron, in the given colours. */
-export function LabeledIconButton({
-  fill,
-  iconColor,
-  onTap,
-  label = "Option Chain",
-}: Readonly<{ fill: ArgbColor; iconColor: ArgbColor; onTap: () => void; label?: ReactNode }>) {
-  const theme = useThemeContext();
-  return (
-    <button
-      type="button"
-      className="basket-labeled-button"
-      style={{
-        background: cssColor(fill),
-        borderColor: isDarkTheme(theme) ? "#101010" : "#dde8ff",
-      }}
-      onClick={onTap}
-    >
-      <Link size={18} aria-hidden="true" style={{ color: cssColor(primaryBlueColor(theme)) }} />
-      <span>{label}</span>
-      <ChevronRight size={14} aria-hidden="true" style={{ marginLeft: "auto", color: cssColor(iconColor) }} />
     </button>
   );
 }

@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { seededRandom } from "../../../../sandbox/random";
 import { orderUpdateHub } from "../../../../sandbox/routes/orderUpdates";
-import { type Sandbox, startSandbox } from "../../../../sandbox/server";
 import { locator } from "../../../core/locator";
-import { remoteConfig } from "../../../lib/config/remoteConfig";
+import { sandboxForFile } from "../../../testSandbox";
 import { OrdersProvider } from "../../orders";
 import { type OrderSocketChannel, OrderUpdateSocketService } from "./orderUpdateSocketService";
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  remoteConfig.activate(
-    (await (await fetch(`${sandbox.url}/config/remote-config.json`)).json()) as Record<string, string>,
-  );
-});
-afterAll(async () => {
-  remoteConfig.reset();
-  await sandbox.close();
-});
+const sandbox = sandboxForFile();
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 

@@ -7,6 +7,7 @@ import { AppIcon } from "../../../ui/icons/appIcons";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor, errorRed } from "../../../ui/theme/palette";
 import { regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
+import { closeKeyboardOnTap } from "../../../ui/widgets/screenElements/TapToCloseKeyboardArea";
 import { currentLoginUser, type SessionRecord } from "../../auth";
 import { logAnalyticsEvent } from "../../home";
 import { addFundsAmountRefusal, checkAddFundsAmount, showAmountCheckSnackBar } from "../addFundsAmount";
@@ -154,7 +155,7 @@ export function AddFundsBody(props: AddFundsBodyProps) {
   const busy = state.isPaymentLoading || state.isRecentUpiLoading;
   const netBankingOff = state.paymentMethods?.netbanking === false;
   return (
-    <div className="add-funds-body">
+    <div className="add-funds-body" onClick={closeKeyboardOnTap}>
       {funds.combinedFunds ? <CombinedMarginsNotice /> : null}
       <AmountField screen={screen} />
       <QuickAmountChips screen={screen} />

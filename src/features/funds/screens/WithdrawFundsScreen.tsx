@@ -21,9 +21,10 @@ import {
 import { boldTextStyle, regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
 import { AppProgressButton, showAppSheet, showErrorSnackBar } from "../../../ui/widgets";
 import { ExpandableSection } from "../../../ui/widgets/ExpandableSection";
+import { BankLogoTile, MAINTENANCE_MESSAGES, MaintenanceNotice } from "../../../ui/widgets/screenElements";
+import { closeKeyboardOnTap } from "../../../ui/widgets/screenElements/TapToCloseKeyboardArea";
 import { currentLoginUser } from "../../auth";
 import { logAnalyticsEvent } from "../../home";
-import { MaintenanceNotice } from "../../instrument";
 import { type AccountBloc, createAccountBloc } from "../bloc/accountBloc";
 import {
   CloseMaintenanceNoticeEvent,
@@ -53,9 +54,6 @@ import "./fundsScreens.css";
 export const WITHDRAW_AMOUNT_RULE = decimalNumberRule(2, 10);
 
 const INSTANT_ARTICLE = "support/solutions/articles/21000003001-what-is-instant-withdrawal";
-
-export const MAINTENANCE_NOTICE_TITLE = "Tarvix under scheduled maintenance.";
-export const MAINTENANCE_NOTICE_TEXT = "You will not be able to withdraw funds between 6:00 - 8:00 AM.";
 
 /** "Withdraw Request (n)": opens on the open requests, its arrow hidden while there are none. */
 function WithdrawRequestSection({ bloc }: Readonly<{ bloc: AccountBloc }>) {
@@ -149,7 +147,11 @@ export function WithdrawFundsScreen(props: WithdrawFundsScreenProps) {
   const label = amount.trim() === "" ? "Withdraw" : `Withdraw ₹${formatPriceForSegment(amount, true, 1)}`;
 
   return (
-    <main className="withdraw-screen" style={{ background: cssColor(screenBackgroundColor(theme)) }}>
+    <main
+      className="withdraw-screen"
+      style={{ background: cssColor(screenBackgroundColor(theme)) }}
+      onClick={closeKeyboardOnTap}
+    >
       <header className="withdraw-app-bar" style={{ background: cssColor(cardBackgroundColor(theme)) }}>
         <button type="button" aria-label="Back" onClick={() => context.navigator.pop()}>
           <AppIcon name="assets/icons/back_arrow.svg" color={cssColor(mainTextColor(theme))} />
@@ -266,7 +268,7 @@ export function WithdrawFundsScreen(props: WithdrawFundsScreenProps) {
           </p>
         ) : null}
         <div className="withdraw-bank" style={{ background: cssColor(screenBackgroundColor(theme)) }}>
-          <AppIcon name="assets/icons/bank_icon_3.svg" size={28} />
+          <BankLogoTile ifsc={bank.ifscCode} />
           <span className="withdraw-bank-name" style={semiBoldTextStyle(theme, { size: 14 })}>
             {bank.bankName || "NA"}, {makeLast4CharsVisible(bank.accNo)}
           </span>
@@ -293,8 +295,7 @@ export function WithdrawFundsScreen(props: WithdrawFundsScreenProps) {
         {notice ? (
           <div className="withdraw-maintenance">
             <MaintenanceNotice
-              title={MAINTENANCE_NOTICE_TITLE}
-              text={MAINTENANCE_NOTICE_TEXT}
+              message={MAINTENANCE_MESSAGES.withdraw}
               onClose={() => void bloc.add(new CloseMaintenanceNoticeEvent(true))}
             />
           </div>

@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Sandbox, startSandbox } from "../../../../sandbox/server";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { makeUiContext } from "../../../core/uiContext";
-import { remoteConfig } from "../../../lib/config/remoteConfig";
+import { sandboxForFile } from "../../../testSandbox";
 import {
   AddAlertEvent,
   DeleteAlertEvent,
@@ -22,17 +21,7 @@ import { type AlertHandlerDeps, priceAlertHandlers } from "./alertHandlers";
 import { AlertRepository } from "./alertRepository";
 import { type AlertRequest, buildAlertRequestBody } from "./priceAlertRecords";
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  remoteConfig.activate(
-    (await (await fetch(`${sandbox.url}/config/remote-config.json`)).json()) as Record<string, string>,
-  );
-});
-afterAll(async () => {
-  remoteConfig.reset();
-  await sandbox.close();
-});
+const sandbox = sandboxForFile();
 beforeEach(() => sandbox.ctx.reset());
 afterEach(() => {
   vi.useRealTimers();

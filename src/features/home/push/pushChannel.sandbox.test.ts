@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SANDBOX_CODE, SANDBOX_PASSWORD } from "../../../../sandbox/routes/auth";
-import { type Sandbox, startSandbox } from "../../../../sandbox/server";
-import { remoteConfig } from "../../../lib/config/remoteConfig";
 import type { PushMessage } from "../../../platform/pushMessaging";
 import { SandboxPushMessaging, SandboxPushTopics } from "../../../platform/pushMessaging.sandbox";
+import { sandboxForFile } from "../../../testSandbox";
 import { UserPreferencesState } from "../../account";
 import { currentLoginUser } from "../../auth";
 import { LoginRepository } from "../../auth/loginRepository";
@@ -14,17 +13,7 @@ import { HIGH_IMPORTANCE_CHANNEL } from "./pushChannels";
 import { showForegroundPush } from "./showForegroundPush";
 import { TOPIC_SAVE_REFUSED, toggleNotificationTopic } from "./toggleNotificationTopic";
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  remoteConfig.activate(
-    (await (await fetch(`${sandbox.url}/config/remote-config.json`)).json()) as Record<string, string>,
-  );
-});
-afterAll(async () => {
-  remoteConfig.reset();
-  await sandbox.close();
-});
+const sandbox = sandboxForFile();
 beforeEach(() => sandbox.ctx.reset());
 afterEach(() => currentLoginUser.clear());
 

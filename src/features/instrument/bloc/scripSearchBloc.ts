@@ -106,7 +106,9 @@ export class ScripSearchBloc extends Bloc<ScripSearchEvent, ScripSearchState> {
 
   mapFetchSectorStocksEvent = async (event: FetchSectorStocksEvent, emit: Emit<ScripSearchState>) => {
     const stocks = await this.source.fetchSectorStocks(event.sectorName, event.token);
-    if (stocks && stocks.length > 0) emit({ ...this.state, sectorStocks: stocks });
+    // a failed or empty fetch leaves the list unset; the page tells that it has ended
+    if (stocks && stocks.length > 0) emit({ ...this.state, sectorStocks: stocks, sectorStocksSettled: true });
+    else emit({ ...this.state, sectorStocksSettled: true });
   };
 
   override close(): void {

@@ -11,6 +11,8 @@ export type ScripSearchState = Readonly<{
   tags: readonly string[];
   filter: string;
   sectorStocks?: readonly SectorStock[];
+  /** The sector fetch has ended, whether or not it gave stocks. */
+  sectorStocksSettled?: boolean;
   /** True while the newest search is on its way. */
   searching: boolean;
   /** Why the last search failed; "" when it did not. */

@@ -3,6 +3,7 @@ import { formatPriceForSegment } from "../../../lib/format/priceFormat";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, isDarkTheme, mainTextColor, screenBackgroundColor } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
+import { MarketDepthSkeleton } from "../../../ui/widgets/screenElements";
 import type { StockDepthLevel, StockTick } from "../models/stockTick";
 import { depthSidePercent, pairDepthLevels } from "./depthPercent";
 import { shortestDecimal } from "./numberText";
@@ -15,7 +16,7 @@ const TRACK_GREY = 0xffe4eaf0;
 /** The market depth tab of the new page: both ladders side by side, the totals and the buy / sell shares. */
 export function DepthTabView({ tick }: { tick: StockTick | undefined }) {
   const theme = useThemeContext();
-  if (!tick) return <div />;
+  if (!tick) return <MarketDepthSkeleton />;
   if (tick.buyBestFive.length === 0) return <div />;
   const [buyText, sellText] = depthSidePercent(tick.totalBuyQty, tick.totalSellQty);
   const buy = Number(buyText);

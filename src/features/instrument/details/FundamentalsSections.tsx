@@ -1,12 +1,13 @@
-import { type CSSProperties, type ReactNode, useRef } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { useBlocState } from "../../../core/react";
+import { ExpandableSection } from "../../../ui/widgets/ExpandableSection";
 import { currentLoginUser } from "../../auth";
 import { logAnalyticsEvent } from "../../home";
 import { FinancialsSection, FundamentalsCard, ShareholdingSection, StockNewsSection } from "../../research";
 import type { MarketBloc } from "../state/marketBloc";
 import { getShareholdingPatternDate } from "./financialTables";
 
-/** A titled section that opens and closes; `onOpen` runs each time it is opened. */
+/** A titled section of the stock details, closed unless told; `onOpen` runs each time the client opens it. */
 export function Expandable({
   title,
   initiallyOpen = false,
@@ -20,22 +21,16 @@ export function Expandable({
   titleStyle?: CSSProperties;
   children: ReactNode;
 }) {
-  // a section drawn open may report that first opening itself; only the client's openings count
-  const skipOpening = useRef(initiallyOpen);
   return (
-    <details
-      className="sd-expandable"
-      open={initiallyOpen}
-      onToggle={(e) => {
-        const opened = e.currentTarget.open;
-        const skip = skipOpening.current;
-        skipOpening.current = false;
-        if (opened && !skip) onOpen?.();
-      }}
+    <ExpandableSection
+      title={<span style={{ fontSize: 18, ...titleStyle }}>{title}</span>}
+      initiallyExpanded={initiallyOpen}
+      onOpen={onOpen}
+      strongArrowColor
+      bottomPaddingOnly
     >
-      <summary style={titleStyle}>{title}</summary>
       {children}
-    </details>
+    </ExpandableSection>
   );
 }
 
@@ -67,51 +62,6 @@ export function FundamentalsSections({ bloc, scripToken }: Readonly<{ bloc: Mark
         <ShareholdingSection shareholdingPattern={shareholding} quarterLabel={getShareholdingPatternDate} />
       </Expandable>
     </>
-  );
-}
-
-/** A similar stock as the industry reply names it (older replies carry `scripToken` and `marketSegmentId`). */
-export type SimilarStock = Readonly<{ symbol: string; token: number; segment: number }>;
-
-export function similarStockOf(raw: Readonly<Record<string, unknown>>): SimilarStock | undefined {
-  const token = Number(raw.token ?? raw.scripToken);
-  const segment = Number(raw.marketSegmentID ?? raw.marketSegmentId);
-  if (!Number.isInteger(token) || token <= 0 || !Number.isInteger(segment) || segment <= 0) return undefined;
-  return { symbol: typeof raw.symbol === "string" ? raw.symbol : String(token), token, segment };
-}
-
-/** The stocks of the scrip's industry; a tap opens one's details and runs `onReturn` when they close. */
-export function SimilarStocks({
-  stocks,
-  open,
-}: {
-  stocks: readonly Readonly<Record<string, unknown>>[] | undefined;
-  open: (stock: SimilarStock) => void;
-}) {
-  const rows = (stocks ?? []).flatMap((raw) => similarStockOf(raw) ?? []);
-  return (
-    <section className="sd-similar" aria-label="Similar Stocks">
-      <h2>Similar Stocks</h2>
-      {rows.length === 0 ? (
-        <p>Please check again later for similar stocks</p>
-      ) : (
-        <ul>
-          {rows.map((stock) => (
-            <li key={`${stock.token}-${stock.segment}`}>
-              <button
-                type="button"
-                onClick={() => {
-                  logAnalyticsEvent("view_similar_stocks");
-                  open(stock);
-                }}
-              >
-                {stock.symbol}
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
-    </section>
   );
 }
 

@@ -61,20 +61,25 @@ describe("the More Details page", () => {
   it.each([
     [1, true],
     [3, false],
-  ])("for segment %s shows its sections: %s, and sends the four fundamentals requests either way", (segment, shown) => {
-    const sent = vi.spyOn(MarketBloc.prototype, "add");
-    open(scrip(String(segment)), segment);
-    expect(screen.getByRole("heading", { name: "More Details" })).toBeTruthy();
-    expect(screen.queryByText("Fundamentals") !== null).toBe(shown);
-    expect(screen.queryByText("Shareholding Pattern") !== null).toBe(shown);
-    expect(screen.queryByRole("region", { name: "Similar Stocks" }) !== null).toBe(shown);
-    expect(sent.mock.calls.map(([e]) => [e.constructor.name, (e as { scripToken?: string }).scripToken])).toEqual([
-      ["FetchRevenueTrendEvent", "3045"],
-      ["FetchNetProfitTrendEvent", "3045"],
-      ["FetchEbitdaTrendEvent", "3045"],
-      ["FetchShareholdingPatternEvent", "3045"],
-    ]);
-  });
+  ])(
+    "for segment %s shows its sections: %s, and sends the four fundamentals requests either way",
+    async (segment, shown) => {
+      const sent = vi.spyOn(MarketBloc.prototype, "add");
+      open(scrip(String(segment)), segment);
+      expect(screen.getByRole("heading", { name: "More Details" })).toBeTruthy();
+      expect(screen.queryByText("Fundamentals") !== null).toBe(shown);
+      expect(screen.queryByText("Shareholding Pattern") !== null).toBe(shown);
+      // the strip's code loads on demand
+      if (shown) expect(await screen.findByRole("region", { name: "Similar Stocks" })).toBeTruthy();
+      else expect(screen.queryByRole("region", { name: "Similar Stocks" })).toBeNull();
+      expect(sent.mock.calls.map(([e]) => [e.constructor.name, (e as { scripToken?: string }).scripToken])).toEqual([
+        ["FetchRevenueTrendEvent", "3045"],
+        ["FetchNetProfitTrendEvent", "3045"],
+        ["FetchEbitdaTrendEvent", "3045"],
+        ["FetchShareholdingPatternEvent", "3045"],
+      ]);
+    },
+  );
 
   it("shows only the loading indicator without an instrument", () => {
     open(undefined, 1);

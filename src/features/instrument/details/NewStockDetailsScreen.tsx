@@ -3,6 +3,7 @@ import { locator } from "../../../core/locator";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor, scaffoldBackgroundColor } from "../../../ui/theme/palette";
+import { MAINTENANCE_MESSAGES, MaintenanceNotice } from "../../../ui/widgets/screenElements";
 import { showErrorSnackBar } from "../../../ui/widgets/snackBars";
 import { currentLoginUser } from "../../auth";
 import { LivePriceView } from "../../feed";
@@ -29,7 +30,6 @@ import { type ChartLink, TvChartProvider } from "../state/tvChartProvider";
 import type { StockDetailsArguments } from "../stockDetailsOpener";
 import { StockDetailsHeader } from "../widgets/StockDetailsHeader";
 import { FutureChainSection } from "./FutureChainSection";
-import { MaintenanceNotice } from "./MaintenanceNotice";
 import { OiBuildupSection } from "./OiBuildupSection";
 import { priceChangeText, sectionGap } from "./PriceChangeText";
 import { StockChartSection } from "./StockChartSection";
@@ -274,8 +274,7 @@ function BottomBar({
     return (
       <div style={{ padding: "32px 16px" }}>
         <MaintenanceNotice
-          title="Tarvix under scheduled maintenance."
-          text="You will not be able to place order between 6:00 AM - 8:00 AM. You can create GTT orders."
+          message={MAINTENANCE_MESSAGES.orders}
           onClose={() => void bloc.add(new DismissMaintenanceNoticeEvent())}
         />
       </div>

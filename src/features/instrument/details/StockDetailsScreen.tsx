@@ -3,7 +3,8 @@ import { locator } from "../../../core/locator";
 import { useBlocState, useMaybeHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
 import { formatPriceForSegment } from "../../../lib/format/priceFormat";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
-import { cssColor, scaffoldBackgroundColor } from "../../../ui/theme/palette";
+import { cardBackgroundColor, cssColor, mainTextColor, scaffoldBackgroundColor } from "../../../ui/theme/palette";
+import { LabeledIconButton } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { type FeedTick, LivePriceView } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
@@ -174,22 +175,22 @@ function Sections({
           )}
           <PriceStatsGrid tick={tick} fiftyTwoWeekHigh={range.high} fiftyTwoWeekLow={range.low} />
           {sections.includes("optionChain") && (
-            <button
-              type="button"
-              className="sd-option-chain"
-              onClick={async () => {
-                logAnalyticsEvent("view_option_chain", undefined, { moEngage: true });
-                const { pushOptionChainScreen } = await import("../../option_chain");
-                await pushOptionChainScreen(ui.navigator, {
-                  symbol: instrument.symbol,
-                  segmentId: instrument.marketSegmentID,
-                  token: instrument.token,
-                  onBack: reshowChart,
-                });
-              }}
-            >
-              Option Chain
-            </button>
+            <div className="sd-option-chain">
+              <LabeledIconButton
+                fill={cardBackgroundColor(theme)}
+                iconColor={mainTextColor(theme)}
+                onTap={async () => {
+                  logAnalyticsEvent("view_option_chain", undefined, { moEngage: true });
+                  const { pushOptionChainScreen } = await import("../../option_chain");
+                  await pushOptionChainScreen(ui.navigator, {
+                    symbol: instrument.symbol,
+                    segmentId: instrument.marketSegmentID,
+                    token: instrument.token,
+                    onBack: reshowChart,
+                  });
+                }}
+              />
+            </div>
           )}
           {sections.includes("holdingBreakup") && holding && (
             <HoldingBreakup holding={holding} lastTradePrice={tick.lastTradePrice} segment={segment} />

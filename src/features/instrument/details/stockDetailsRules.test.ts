@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { StockTick } from "../models/stockTick";
 import { depthSidePercent, pairDepthLevels } from "./depthPercent";
-import { similarStockOf } from "./FundamentalsSections";
 import { shortestDecimal } from "./numberText";
 import { axisLabelIndices, chartAxisLabels, chartPeriodsForSegment, priceLineOf } from "./priceChart";
 import { priceLineParts } from "./priceLine";
@@ -175,25 +174,5 @@ describe("price chart", () => {
     expect(chartPeriodsForSegment("2")).toEqual(["5D", "1M", "3M"]);
     expect(chartPeriodsForSegment("13")).toEqual(["5D", "1M", "3M"]);
     expect(chartPeriodsForSegment("1")).toHaveLength(5);
-  });
-});
-
-describe("a similar stock of the industry reply", () => {
-  it.each([
-    [
-      "the reply's own names",
-      { symbol: "ONGC", token: 2475, marketSegmentID: "1" },
-      { symbol: "ONGC", token: 2475, segment: 1 },
-    ],
-    [
-      "the stock-data names",
-      { symbol: "NTPC", scripToken: 11630, marketSegmentId: 1 },
-      { symbol: "NTPC", token: 11630, segment: 1 },
-    ],
-    ["no symbol: named by its token", { token: 5, marketSegmentID: "3" }, { symbol: "5", token: 5, segment: 3 }],
-    ["no token", { symbol: "X", marketSegmentID: "1" }, undefined],
-    ["a segment that is no number", { symbol: "X", token: 7, marketSegmentID: "NSE" }, undefined],
-  ])("%s", (_, raw, stock) => {
-    expect(similarStockOf(raw)).toEqual(stock);
   });
 });

@@ -7,6 +7,7 @@ import { AppIcon } from "../../../ui/icons";
 import { showAppSheet, showErrorSnackBar, useRereadWhenShown } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { getSharedPrefs, logAnalyticsEvent } from "../../home";
+import { SearchTrendingStocks } from "../../research";
 import { ScripSearchBloc } from "../bloc/scripSearchBloc";
 import {
   SearchQueryChangedEvent,
@@ -173,7 +174,12 @@ export function ScripSearchScreen({ args, toolsHeader }: { args?: unknown; tools
       {showTabs && <KindTabs tags={state.tags} filter={state.filter} onSelect={(tab) => selectTab(bloc, tab)} />}
       <div className="scrip-search-body">
         {state.query === "" ? (
-          showsStartView(options) && <RecentSearchesView onAdd={(scrip) => void showAddToWatchlistSheet(ui, [scrip])} />
+          showsStartView(options) && (
+            <>
+              <RecentSearchesView onAdd={(scrip) => void showAddToWatchlistSheet(ui, [scrip])} />
+              <SearchTrendingStocks />
+            </>
+          )
         ) : (
           <ResultsView bloc={bloc} state={state} options={options} ui={ui} waiting={timerPending} />
         )}

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Sandbox, startSandbox } from "../../../../sandbox/server";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { statesAfter } from "../../../core/bloc";
-import { remoteConfig } from "../../../lib/config/remoteConfig";
+import { sandboxForFile } from "../../../testSandbox";
 import { GetStrategyPayOffEvent, OrdersBloc } from "../../orders";
 import { fetchOptionChain } from "../chain/optionChainApi";
 import { parseOptionChainResponse } from "../chain/optionChainRecords";
@@ -9,17 +8,7 @@ import { strategyPayoffService } from "./strategyPayoffService";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  remoteConfig.activate(
-    (await (await fetch(`${sandbox.url}/config/remote-config.json`)).json()) as Record<string, string>,
-  );
-});
-afterAll(async () => {
-  remoteConfig.reset();
-  await sandbox.close();
-});
+const sandbox = sandboxForFile();
 beforeEach(() => sandbox.ctx.reset());
 
 const TOKEN = "sandbox-token";

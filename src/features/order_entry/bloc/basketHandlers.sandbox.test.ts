@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Sandbox, startSandbox } from "../../../../sandbox/server";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { statesAfter } from "../../../core/bloc";
-import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { MemoryLocalStore } from "../../../platform/localStore";
+import { sandboxForFile } from "../../../testSandbox";
 import { type Basket, getBaskets } from "../../basket";
 import { MarketToolsNotifier } from "../../research";
 import { ticketFixture } from "../models/ticketFixture";
@@ -36,17 +35,7 @@ vi.mock("../../../ui/widgets", async (real) => ({
   showErrorSnackBar: vi.fn(),
 }));
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  remoteConfig.activate(
-    (await (await fetch(`${sandbox.url}/config/remote-config.json`)).json()) as Record<string, string>,
-  );
-});
-afterAll(async () => {
-  remoteConfig.reset();
-  await sandbox.close();
-});
+const sandbox = sandboxForFile();
 beforeEach(() => sandbox.ctx.reset());
 
 const arm = (path: string, status: number, body: unknown) =>

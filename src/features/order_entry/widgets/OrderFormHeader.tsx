@@ -5,6 +5,7 @@ import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, secondaryTextColor, whiteColor } from "../../../ui/theme/palette";
 import { boldTextStyle, regularTextStyle, semiBoldMutedTextStyle } from "../../../ui/theme/textStyles";
 import { showAppSheet } from "../../../ui/widgets";
+import { showOptionChainBasketDisclaimer } from "../../basket";
 import { LivePriceView } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
 import { StockDetailsHeader } from "../../instrument";
@@ -16,7 +17,9 @@ import { OrderIcon } from "./orderIcons";
 
 /** A disclaimer of the product notice slot: a sheet with its text that closes itself. */
 export function showDisclaimerSheet(context: UiContext, kind: "mtmFo" | "mtmEquity" | "mtf" | "basket") {
-  const texts: Record<typeof kind, [string, string]> = {
+  // the option chain's temporary basket has the baskets' own disclaimer
+  if (kind === "basket") return showOptionChainBasketDisclaimer(context);
+  const texts: Record<Exclude<typeof kind, "basket">, [string, string]> = {
     mtmFo: [
       "Auto square-off",
       "Intraday derivative positions are squared off automatically before the market closes if you do not close them.",
@@ -26,10 +29,6 @@ export function showDisclaimerSheet(context: UiContext, kind: "mtmFo" | "mtmEqui
       "Intraday equity positions are squared off automatically before the market closes if you do not close them.",
     ],
     mtf: ["Pay Later (MTF)", remoteConfigString("pay_later_disclaimer_text")],
-    basket: [
-      "Temporary basket",
-      "Orders added from the option chain form a temporary basket that you can review and place together.",
-    ],
   };
   const [title, text] = texts[kind];
   return showAppSheet(context, () => <DisclaimerSheet title={title} text={text} context={context} />, {

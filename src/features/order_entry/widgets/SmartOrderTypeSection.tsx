@@ -15,6 +15,7 @@ import {
   whiteColor,
 } from "../../../ui/theme/palette";
 import { boldTextStyle, regularTextStyle, semiBoldMutedTextStyle } from "../../../ui/theme/textStyles";
+import { NewPill } from "../../../ui/widgets/screenElements";
 import { type GttEntryFields, sharedGttEntryFields } from "../../gtt_alerts";
 import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
 import {
@@ -210,7 +211,7 @@ export function SmartOrderTypeSection({ env, onInfo }: { env: SectionsEnv; onInf
             <OrderIcon name="assets/icons/info_icon_tools.svg" size={22} color={cssColor(secondaryTextColor(theme))} />
           </button>
         )}
-        {taps < NEW_BADGE_TAPS && <span className="smart-order-new">New</span>}
+        {taps < NEW_BADGE_TAPS && <NewPill />}
       </div>
       <fieldset className="smart-order-chips" disabled={modify} style={{ opacity: modify ? 0.5 : 1 }}>
         <legend className="order-hidden">Order type</legend>

@@ -1,14 +1,7 @@
-import { ClipboardList } from "lucide-react";
 import { useRef } from "react";
 import { useBlocState, useNotifier, useUiContext } from "../../../core/react";
-import {
-  boldTextStyle,
-  cssColor,
-  regularTextStyle,
-  scaffoldBackgroundColor,
-  secondaryTextColor,
-  useThemeContext,
-} from "../../../ui/theme";
+import { cssColor, scaffoldBackgroundColor, useThemeContext } from "../../../ui/theme";
+import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
 import type { GttOrder } from "../../gtt_alerts";
 import { logAnalyticsEvent } from "../../home";
@@ -23,15 +16,13 @@ import { getOrdersListForTabOfState } from "./gttTileTexts";
 import "./gttBookList.css";
 
 function GttEmpty() {
-  const theme = useThemeContext();
   return (
     <div className="gtt-book-empty">
-      {/* the empty book's picture: an open-licensed icon in the muted colour */}
-      <ClipboardList size={96} strokeWidth={1.2} color={cssColor(secondaryTextColor(theme))} aria-hidden />
-      <p style={boldTextStyle(theme, { size: 16 })}>GTT orders are empty</p>
-      <p style={regularTextStyle(theme, { size: 14, color: secondaryTextColor(theme) })}>
-        Place an order. GTT orders will be shown here
-      </p>
+      <EmptyStatePage
+        image="assets/images/orders_empty.svg"
+        title="GTT orders are empty"
+        message="Place an order. GTT orders will be shown here"
+      />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { ClipboardList, Ellipsis } from "lucide-react";
+import { Ellipsis } from "lucide-react";
 import { type Key, memo, useEffect, useMemo, useRef, useState } from "react";
 import { useHolder, useMaybeHolder, useUiContext } from "../../../core/react";
 import type { OrdersTab } from "../../../ui/enums";
@@ -8,13 +8,12 @@ import {
   cssColor,
   mediumMutedTextStyle,
   primaryBlueColor,
-  regularTextStyle,
   scaffoldBackgroundColor,
-  secondaryTextColor,
   useThemeContext,
 } from "../../../ui/theme";
 import { tourKeys } from "../../../ui/tour";
 import { LoadFailedState, showAppSheet, useRereadWhenShown } from "../../../ui/widgets";
+import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
 import { logAnalyticsEvent } from "../../home";
 import { OrdersBloc } from "../bloc/ordersBloc";
@@ -174,14 +173,10 @@ const EMPTY_TEXT: Readonly<Record<string, readonly [string, string]>> = {
 };
 
 function EmptyOrders({ tab }: Readonly<{ tab: OrdersTab }>) {
-  const theme = useThemeContext();
   const [title, subtitle] = EMPTY_TEXT[tab] ?? ["", ""];
   return (
     <div className="order-tab-empty">
-      {/* the empty book's picture: an open-licensed icon in the muted colour */}
-      <ClipboardList size={96} strokeWidth={1.2} color={cssColor(secondaryTextColor(theme))} aria-hidden />
-      <p style={boldTextStyle(theme, { size: 16 })}>{title}</p>
-      <p style={regularTextStyle(theme, { size: 14, color: secondaryTextColor(theme) })}>{subtitle}</p>
+      <EmptyStatePage image="assets/images/orders_empty.svg" title={title} message={subtitle} />
     </div>
   );
 }

@@ -2,9 +2,9 @@ import { Sparkles, X } from "lucide-react";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useBlocState, useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../../core/react";
 import type { LocalStore } from "../../../platform/localStore";
-import { AppIcon } from "../../../ui/icons/appIcons";
 import { tourKeys } from "../../../ui/tour";
 import { LoadFailedState, usePullToRefresh } from "../../../ui/widgets";
+import { EmptyStatePage, MAINTENANCE_MESSAGES, MaintenanceNotice } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
 import { getSharedPrefs, logAnalyticsEvent, wasScreenPromptDismissedRecently } from "../../home";
 import { TvChartProvider } from "../../instrument";
@@ -41,10 +41,6 @@ import { PortfolioSearchBar, PortfolioSearchCloseButton } from "./PortfolioSearc
 import { PortfolioTabBar } from "./PortfolioTabBar";
 import { type BlocParts, makePortfolioBloc } from "./portfolioBlocFactory";
 import { openSquareOffAllSheet } from "./SquareOffAllSheet";
-
-export const MAINTENANCE_TITLE = "Tarvix under scheduled maintenance.";
-export const MAINTENANCE_TEXT =
-  "You will not be able to place order between 6:00 AM - 8:00 AM. You can create GTT orders.";
 
 /** The maintenance notice shows on Positions while the broker says so, until closed. */
 export function isMaintenanceNoticeShown(bloc: PortfolioBloc, maintenance: boolean): boolean {
@@ -177,19 +173,16 @@ function EmptyHoldings({
     );
   return (
     <section className="portfolio-empty holdings-empty" aria-label="Holdings" {...pull.handlers}>
-      <AppIcon name="assets/icons/briefcase.svg" size={64} />
-      <h2>Your Holdings are empty</h2>
-      <p>Execute Delivery orders to track their P&L here</p>
-      <button
-        type="button"
-        className="portfolio-empty-button"
-        onClick={() => {
+      <EmptyStatePage
+        image="assets/images/holdings_empty.svg"
+        title="Your Holdings are empty"
+        message="Execute Delivery orders to track their P&L here"
+        buttonText="Go to Watchlist"
+        onPressed={() => {
           logAnalyticsEvent("holdings_to_watchlist");
           onGoToWatchlist?.();
         }}
-      >
-        Go to Watchlist
-      </button>
+      />
     </section>
   );
 }
@@ -260,21 +253,14 @@ function TopLayer({ onPromptClosed }: { onPromptClosed: () => void }) {
   }, [analyseShown, delivered, notice, tourDone, bloc, context]);
   if (notice)
     return (
-      <div className="portfolio-notice" role="note">
-        <div>
-          <p className="portfolio-notice-title">{MAINTENANCE_TITLE}</p>
-          <p>{MAINTENANCE_TEXT}</p>
-        </div>
-        <button
-          type="button"
-          aria-label="Close notice"
-          onClick={() => {
+      <div className="portfolio-notice">
+        <MaintenanceNotice
+          message={MAINTENANCE_MESSAGES.orders}
+          onClose={() => {
             void bloc.add(new PositionScreenPromptDismissed());
             onPromptClosed();
           }}
-        >
-          <X size={18} aria-hidden />
-        </button>
+        />
       </div>
     );
   if (!analyseShown) return null;

@@ -1,5 +1,4 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { FolderOpen } from "lucide-react";
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useBlocState, useHolder, useNotifier, useUiContext } from "../../../core/react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
@@ -12,6 +11,7 @@ import {
   useRereadWhenShown,
   visibilityDetector,
 } from "../../../ui/widgets";
+import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { logAnalyticsEvent } from "../../home";
 import { TvChartProvider } from "../../instrument";
 import { marketSegmentIdForExchange } from "../../options";
@@ -58,12 +58,13 @@ function EmptyStateView({
   const { onGoToWatchlist } = usePortfolioScope();
   return (
     <div className="portfolio-empty" style={{ minHeight: `${heightShare * 100}vh` }} ref={anchor}>
-      <FolderOpen size={64} aria-hidden />
-      <h2>{title}</h2>
-      {text !== "" && <p>{text}</p>}
-      <button type="button" className="portfolio-empty-button" onClick={() => goToWatchlist(onGoToWatchlist)}>
-        Go to Watchlist
-      </button>
+      <EmptyStatePage
+        image="assets/images/positions_empty.svg"
+        title={title}
+        message={text}
+        buttonText="Go to Watchlist"
+        onPressed={() => goToWatchlist(onGoToWatchlist)}
+      />
     </div>
   );
 }

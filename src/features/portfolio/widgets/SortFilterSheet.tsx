@@ -2,6 +2,7 @@ import { X } from "lucide-react";
 import { useEffect, useRef } from "react";
 import { useBlocState, useUiContext } from "../../../core/react";
 import type { AlphabetSort, HighLowState, YesNo } from "../../../ui/enums";
+import { RadioOptionRow } from "../../../ui/widgets/screenElements";
 import { logAnalyticsEvent } from "../../home";
 import type { PortfolioBloc } from "../bloc/portfolioBloc";
 import {
@@ -220,25 +221,24 @@ export function GainTypeSelector({
   return (
     <div role="radiogroup" aria-label="Gain Type" className="gain-type-selector">
       {GAIN_TYPES.map((g) => (
-        <label key={g.value} className="gain-type-row">
-          <input
-            type="radio"
-            name="gain-type"
-            checked={gainView === g.value}
-            onChange={async () => {
-              logAnalyticsEvent(g.event);
-              await bloc.add(new GainTypeSelected(g.value, false));
-              const s = bloc.state;
-              onChosen({
-                alphabetSort: s.alphabetSort,
-                overAllChangeSort: s.overAllChangeSort,
-                todayChangeSort: s.todayChangeSort,
-                todayAbsoluteSort: s.todayAbsoluteSort,
-              });
-            }}
-          />
-          {g.title}
-        </label>
+        <RadioOptionRow
+          key={g.value}
+          name="gain-type"
+          label={g.title}
+          value={g.value}
+          groupValue={gainView}
+          onSelect={async () => {
+            logAnalyticsEvent(g.event);
+            await bloc.add(new GainTypeSelected(g.value, false));
+            const s = bloc.state;
+            onChosen({
+              alphabetSort: s.alphabetSort,
+              overAllChangeSort: s.overAllChangeSort,
+              todayChangeSort: s.todayChangeSort,
+              todayAbsoluteSort: s.todayAbsoluteSort,
+            });
+          }}
+        />
       ))}
     </div>
   );

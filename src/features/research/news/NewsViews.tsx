@@ -14,6 +14,7 @@ import {
   semiBoldMutedTextStyle,
   semiBoldTextStyle,
 } from "../../../ui/theme/textStyles";
+import { NewsUnavailableState } from "../../../ui/widgets/EmptyStateMessage";
 import { NewsThumbnail } from "../../../ui/widgets/featureWidgets/NewsThumbnail";
 import { LoadingShimmer } from "../../../ui/widgets/LoadingShimmer";
 import { currentLoginUser } from "../../auth";
@@ -133,6 +134,8 @@ function NewsPage({ load, isHome }: Readonly<{ load: NewsLoad; isHome: boolean }
         </>
       ) : load.state === "error" ? (
         <p className="news-error">Error: {load.error}</p>
+      ) : load.items.length === 0 ? (
+        <NewsUnavailableState />
       ) : (
         <NewsRows items={load.items} isHome={isHome} />
       )}

@@ -10,10 +10,12 @@ import {
   CoinAnimationCheckEvent,
   CreateWatchlistEvent,
   DeleteWatchlistStocksEvent,
+  FetchEquityScreenersEvent,
   OpenWatchlistTargetEvent,
   RenameWatchlistEvent,
   SelectAllWatchlistStocksEvent,
   SelectMarketSectionEvent,
+  SelectScreenerIndexEvent,
   ToggleWatchlistStockEvent,
 } from "./watchlistEvents";
 
@@ -172,5 +174,53 @@ describe("WatchlistBloc calls", () => {
     expect(editor.popped).toEqual([]);
     const remaining = deleteWatchlistStocks.mock.calls[0]?.[2];
     expect(remaining?.map((s) => s.scripToken)).toEqual([2]);
+  });
+});
+
+describe("WatchlistBloc landing dashboard", () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ nToken: String(i + 1), nMarketSegmentId: "1" }));
+
+  it("asks for the chosen index; an unset list keeps its rows; a dismissed picker keeps the name", async () => {
+    const asked: string[] = [];
+    const results = [
+      ApiResult.completed({ PG: rows(3), PL: rows(2), High: rows(1), Low: rows(1), VT: rows(4), MAV: rows(7) }),
+      ApiResult.completed({ PG: rows(1) }),
+    ];
+    const { bloc } = setUp({
+      requestEquityScreeners: async (_client, _token, indexName) => {
+        asked.push(indexName);
+        return results.shift() ?? ApiResult.error("none");
+      },
+    });
+    await bloc.add(new FetchEquityScreenersEvent());
+    await bloc.add(new SelectScreenerIndexEvent("Nifty Bank"));
+    await bloc.add(new SelectScreenerIndexEvent(undefined));
+    await bloc.add(new FetchEquityScreenersEvent());
+    expect(asked).toEqual(["Nifty 50", "Nifty Bank"]);
+    expect(bloc.state.indexName).toBe("Nifty Bank");
+    expect(bloc.state.topGainers).toHaveLength(1);
+    expect([bloc.state.losers.length, bloc.state.volumeToppers.length, bloc.state.trendingStocks.length]).toEqual([
+      2, 4, 7,
+    ]);
+  });
+
+  it("a failed load empties every mover list, shows the message and keeps the trending rows", async () => {
+    let fail = false;
+    const { bloc, shown } = setUp({
+      requestEquityScreeners: async () =>
+        fail
+          ? ApiResult.error("Landing dashboard down")
+          : ApiResult.completed({ PG: rows(1), PL: rows(1), High: rows(1), Low: rows(1), VT: rows(1), MAV: rows(2) }),
+    });
+    await bloc.add(new FetchEquityScreenersEvent());
+    fail = true;
+    await bloc.add(new FetchEquityScreenersEvent());
+    const s = bloc.state;
+    expect(s.status).toBe("Error");
+    expect([s.topGainers, s.losers, s.weekHigh, s.weekLow, s.volumeToppers].map((l) => l.length)).toEqual([
+      0, 0, 0, 0, 0,
+    ]);
+    expect(s.trendingStocks).toHaveLength(2);
+    expect(shown).toEqual(["Landing dashboard down"]);
   });
 });

@@ -140,6 +140,7 @@ export class WatchlistBloc extends Bloc<WatchlistEvent, WatchlistState> {
     });
     this.on(BottomTabChangedEvent, this.mapBottomTabChangedEvent);
     this.on(OpenWatchlistTargetEvent, this.mapOpenWatchlistTargetEvent);
+    // a dismissed picker sends no name: the index stays
     this.on(SelectScreenerIndexEvent, (event, emit) => emit(copyWith(this.state, { indexName: event.indexName })));
     this.on(FetchEquityScreenersEvent, this.mapFetchEquityScreenersEvent);
     this.on(ShowCreateWatchlistEvent, (_, emit) => emit(copyWith(this.state, { sheetMode: "CREATE" })));
@@ -267,7 +268,16 @@ export class WatchlistBloc extends Bloc<WatchlistEvent, WatchlistState> {
 
   mapFetchEquityScreenersEvent = async (_: FetchEquityScreenersEvent, emit: Emit<WatchlistState>) => {
     emit(copyWith(this.state, { status: "Loading" }));
-    const failed = () => copyWith(this.state, { status: "Error", topGainers: [], losers: [], weekHigh: [] });
+    // every mover list empties: a kept list would show the rows of the index asked before
+    const failed = () =>
+      copyWith(this.state, {
+        status: "Error",
+        topGainers: [],
+        losers: [],
+        weekHigh: [],
+        weekLow: [],
+        volumeToppers: [],
+      });
     try {
       const who = this.session();
       const result = await this.repository.requestEquityScreeners(

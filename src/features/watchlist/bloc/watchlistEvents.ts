@@ -37,7 +37,7 @@ export class OpenWatchlistTargetEvent {
 }
 export class SelectScreenerIndexEvent {
   readonly tag = "selectScreenerIndex";
-  constructor(readonly indexName: string) {}
+  constructor(readonly indexName?: string) {}
 }
 export class FetchEquityScreenersEvent {
   readonly tag = "fetchEquityScreeners";

@@ -2,6 +2,7 @@ import { Search } from "lucide-react";
 import { memo, useRef } from "react";
 import { useBlocState, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { VisibilityDetector } from "../../../ui/widgets/visibility";
 import { type FeedTick, LivePriceView } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
@@ -141,19 +142,16 @@ export function WatchlistPage(props: WatchlistPageProps) {
   if (stocks.length === 0)
     return (
       <div className="watchlist-empty">
-        <Search size={56} aria-hidden />
-        <h2>No Stocks Added</h2>
-        <p>Search &amp; Add Stock</p>
-        <button
-          type="button"
-          className="watchlist-add"
-          onClick={() => {
+        <EmptyStatePage
+          image="assets/images/watchlist_empty.svg"
+          title="No Stocks Added"
+          message="Search & Add Stock"
+          buttonText="+Add Stock"
+          onPressed={() => {
             logAnalyticsEvent("search_add_to_watchlist");
             void openSearch(ui, props, true);
           }}
-        >
-          +Add Stock
-        </button>
+        />
       </div>
     );
 

@@ -1,5 +1,6 @@
+import { MAINTENANCE_MESSAGES, MaintenanceNotice, NewPill } from "../../../ui/widgets/screenElements";
 import "../screens/watchlist.css";
-import { AlarmClockCheck, Bell, ChartCandlestick, CircleHelp, Link as LinkIcon, X } from "lucide-react";
+import { AlarmClockCheck, Bell, ChartCandlestick, CircleHelp, Link as LinkIcon } from "lucide-react";
 import { type ReactNode, useRef } from "react";
 import { locator } from "../../../core/locator";
 import { useBlocState, useUiContext } from "../../../core/react";
@@ -148,20 +149,6 @@ function PriceBlock({ tick }: { tick: FeedTick | undefined }) {
   );
 }
 
-function MaintenanceNotice({ onClose }: { onClose: () => void }) {
-  return (
-    <div className="scrip-sheet-notice" role="note">
-      <div>
-        <strong>Tarvix under scheduled maintenance.</strong>
-        <p>You will not be able to place order between 6:00 AM - 8:00 AM. You can create GTT orders.</p>
-      </div>
-      <button type="button" aria-label="Close notice" onClick={onClose}>
-        <X size={16} aria-hidden />
-      </button>
-    </div>
-  );
-}
-
 /** The sheet's content: header, live price, chart and details, order buttons, alert and GTT, depth. */
 export function ScripActionsSheet(props: ScripSheetOptions & { stock: OrderStockModel }) {
   const { stock, fromWatchlist = false, toolsType = "NONE", basket } = props;
@@ -230,7 +217,10 @@ export function ScripActionsSheet(props: ScripSheetOptions & { stock: OrderStock
         />
       )}
       {tradable && maintenance && !bloc.stockDetailNoticeDismissedRecently && !noticeClosed && (
-        <MaintenanceNotice onClose={() => void bloc.add(new MaintenanceNoticeClosedEvent())} />
+        <MaintenanceNotice
+          message={MAINTENANCE_MESSAGES.orders}
+          onClose={() => void bloc.add(new MaintenanceNoticeClosedEvent())}
+        />
       )}
       <div className="scrip-actions-row">
         <ActionLink
@@ -262,7 +252,7 @@ export function ScripActionsSheet(props: ScripSheetOptions & { stock: OrderStock
               });
             }}
           >
-            {badge && <span className="scrip-actions-new">New</span>}
+            {badge && <NewPill />}
           </ActionLink>
         )}
       </div>

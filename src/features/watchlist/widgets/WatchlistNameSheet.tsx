@@ -1,5 +1,6 @@
 import { useId, useRef, useState } from "react";
 import { useBlocState, useUiContext } from "../../../core/react";
+import { AppTextField } from "../../../ui/text/AppTextField";
 import type { WatchlistScripRef } from "../../instrument";
 import type { WatchlistBloc } from "../bloc/watchlistBloc";
 import { CreateWatchlistEvent, RenameWatchlistEvent, SetWatchlistNameEvent } from "../bloc/watchlistEvents";
@@ -50,18 +51,21 @@ export function WatchlistNameSheet({ bloc, renaming, scrips, screenerRow }: Watc
         <label htmlFor={id}>Watchlist Name</label>
         <span>{`${name.length}/${WATCHLIST_NAME_MAX}`}</span>
       </div>
-      <input
-        id={id}
-        className="watchlist-name-field"
-        value={text}
-        maxLength={WATCHLIST_NAME_MAX}
-        autoComplete="off"
-        onChange={(e) => {
-          const value = e.target.value.slice(0, WATCHLIST_NAME_MAX);
-          setText(value);
-          void bloc.add(new SetWatchlistNameEvent(value));
-        }}
-      />
+      <div className="watchlist-name-field">
+        <AppTextField
+          id={id}
+          value={text}
+          maxLength={WATCHLIST_NAME_MAX}
+          autoComplete="off"
+          capitalization="sentences"
+          keyboardAware
+          onChanged={(typed) => {
+            const value = typed.slice(0, WATCHLIST_NAME_MAX);
+            setText(value);
+            void bloc.add(new SetWatchlistNameEvent(value));
+          }}
+        />
+      </div>
       <button type="submit" className="watchlist-name-submit" disabled={name.trim() === "" || sending}>
         {renaming ? "Rename" : "Create"}
       </button>

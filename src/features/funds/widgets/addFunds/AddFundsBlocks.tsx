@@ -10,7 +10,6 @@ import {
   cardBackgroundColor,
   cssColor,
   mainTextColor,
-  mutedIconColor,
   primaryBlueColor,
   screenBackgroundColor,
   secondaryTextColor,
@@ -18,6 +17,7 @@ import {
 } from "../../../../ui/theme/palette";
 import { regularTextStyle, semiBoldTextStyle } from "../../../../ui/theme/textStyles";
 import { showAppSheet } from "../../../../ui/widgets";
+import { BankLogoTile } from "../../../../ui/widgets/screenElements";
 import { logAnalyticsEvent } from "../../../home";
 import type { AccountBloc } from "../../bloc/accountBloc";
 import { LoadPaymentDowntimesEvent } from "../../bloc/accountEvents";
@@ -151,7 +151,7 @@ export type BankAccountRowProps = Readonly<{
 }>;
 
 /** The default bank with "Change bank", which opens the bank sheet and then reloads the downtimes. */
-export function BankAccountRow({ context, bloc, accessToken }: BankAccountRowProps) {
+export function BankAccountRow({ context, bloc, logoKey, accessToken }: BankAccountRowProps) {
   const theme = useThemeContext();
   const user = useNotifier(useHolder(UserDataProvider));
   const bank = user.defaultBank;
@@ -162,7 +162,7 @@ export function BankAccountRow({ context, bloc, accessToken }: BankAccountRowPro
   };
   return (
     <div className="add-funds-bank" style={{ background: cssColor(cardBackgroundColor(theme)) }}>
-      <AppIcon name="assets/icons/bank_icon_3.svg" size={32} color={cssColor(mutedIconColor(theme))} />
+      <BankLogoTile ifsc={logoKey ?? bank.ifscCode} />
       <p className="add-funds-bank-text">
         <span className="add-funds-bank-name" style={regularTextStyle(theme, { size: 16 })}>
           {bank.bankName || "NA"},{" "}

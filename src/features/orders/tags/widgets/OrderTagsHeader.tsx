@@ -3,6 +3,7 @@ import { useBlocState, useHolder } from "../../../../core/react";
 import { remoteConfigString } from "../../../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../../../platform/externalUrl";
 import { boldTextStyle, cssColor, primaryBlueColor, useThemeContext } from "../../../../ui/theme";
+import { NewPill } from "../../../../ui/widgets/screenElements";
 import { logAnalyticsEvent } from "../../../home";
 import type { OrderTagModel } from "../orderTagModel";
 import { ORDER_TAGS_HELP_ARTICLE } from "../orderTagRouteNames";
@@ -28,7 +29,7 @@ export function OrderTagsHeader() {
       >
         <Info size={16} aria-hidden />
       </button>
-      {bloc.showNewTagsBadge && <span className="order-tags-new-badge">New</span>}
+      {bloc.showNewTagsBadge && <NewPill />}
     </div>
   );
 }

@@ -1,12 +1,11 @@
 import { useBlocState } from "../../../core/react";
 import { WatchlistTab } from "../../../ui/enums";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
-import { cssColor, isDarkTheme } from "../../../ui/theme/palette";
+import { cssColor, isDarkTheme, mainTextColor } from "../../../ui/theme/palette";
 import { logAnalyticsEvent } from "../../home";
 import type { WatchlistBloc } from "../bloc/watchlistBloc";
 import { SelectMarketSectionEvent } from "../bloc/watchlistEvents";
 import { tourRef, watchlistTourKeys } from "../tour/watchlistTour";
-import { sectionChipWidth } from "./ChoiceChipsBar";
 
 const LABELS: Readonly<Record<WatchlistTab, string>> = {
   MyWatchlist: "Watchlists",
@@ -21,14 +20,24 @@ const EVENTS: Readonly<Record<WatchlistTab, Readonly<{ name: string; moEngage: b
   Market: { name: "scanners", moEngage: true },
 };
 
-/** The home page's section chips: the bloc's section is marked; a tap selects another. */
-export function HomeSectionChips({ bloc, screenWidth }: { bloc: WatchlistBloc; screenWidth: number }) {
+const UNSELECTED_GREY = 0xffa4b1c0;
+
+/**
+ * The home's three tabs in one pill: the bloc's tab is filled; a tap logs
+ * its event and selects another. The pill is a shade apart from the filled
+ * segment, which is the page's card colour.
+ */
+export function HomeTabSwitcher({ bloc }: { bloc: WatchlistBloc }) {
   const theme = useThemeContext();
   const section = useBlocState(bloc, (s) => s.selectedSection) ?? bloc.selectedSection;
-  const width = sectionChipWidth(screenWidth);
   const dark = isDarkTheme(theme);
   return (
-    <div className="home-section-chips" role="tablist" aria-label="Sections">
+    <div
+      className="home-tab-switcher"
+      role="tablist"
+      aria-label="Sections"
+      style={{ background: cssColor(dark ? 0xff2b3747 : 0xfff0f4f9) }}
+    >
       {WatchlistTab.values.map((tab) => {
         const chosen = tab === section;
         return (
@@ -37,17 +46,16 @@ export function HomeSectionChips({ bloc, screenWidth }: { bloc: WatchlistBloc; s
             type="button"
             role="tab"
             aria-selected={chosen}
-            className="home-section-chip"
+            className="home-tab-switcher-segment"
             data-tour={tab === "Options" ? "tourKeyOptions" : undefined}
             ref={tourRef(watchlistTourKeys.tourKeyOptions, tab === "Options")}
             style={{
-              width,
-              background: chosen ? cssColor(dark ? 0xffffffff : 0xff171d27) : "transparent",
-              color: cssColor(chosen ? (dark ? 0xff171d27 : 0xffffffff) : dark ? 0xffffffff : 0xff171d27),
+              background: chosen ? cssColor(dark ? 0xff1b222d : 0xffffffff) : "transparent",
+              color: cssColor(chosen ? mainTextColor(theme) : UNSELECTED_GREY),
             }}
             onClick={() => {
-              void bloc.add(new SelectMarketSectionEvent(tab));
               logAnalyticsEvent(EVENTS[tab].name, undefined, { moEngage: EVENTS[tab].moEngage });
+              void bloc.add(new SelectMarketSectionEvent(tab));
             }}
           >
             {LABELS[tab]}

@@ -83,15 +83,17 @@ function ipoRows(today: Date, seeds: IpoSeed[], startOffsetDays: number) {
   });
 }
 
-export function marketRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  // a test's switch: the IPO service answers with empty lists
-  let noIpos = false;
-  ctx.onReset(() => {
-    noIpos = false;
-  });
-  app.post<{ Body: { empty?: unknown } }>("/sandbox/market/no-ipos", async (request) => {
-    noIpos = request.body?.empty === true;
-    return { noIpos };
+export function ipoRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  // a test's switch: the IPO service answers an empty list of the kinds named
+  const emptied = new Set<string>();
+  ctx.onReset(() => emptied.clear());
+  app.post<{ Body: { open?: unknown; upcoming?: unknown } }>("/sandbox/ipo/empty", async (request) => {
+    for (const kind of ["open", "upcoming"] as const) {
+      const flag = request.body?.[kind];
+      if (flag === true) emptied.add(kind);
+      else if (flag === false) emptied.delete(kind);
+    }
+    return { emptied: [...emptied] };
   });
 
   app.post<{ Body: { params?: { list_type?: unknown } } }>(
@@ -102,7 +104,7 @@ export function marketRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       if (listType !== "open" && listType !== "upcoming") {
         return reply.code(400).send({ status: "error", message: "list_type must be open or upcoming" });
       }
-      if (noIpos) return [];
+      if (emptied.has(listType)) return [];
       return listType === "open" ? ipoRows(ctx.today, OPEN_IPOS, -2) : ipoRows(ctx.today, UPCOMING_IPOS, 7);
     },
   );

@@ -8,14 +8,14 @@ import { RecordingMarketing } from "../../../platform/marketing";
 import { MoEngageTracker } from "../../home/analytics/marketingTrackers";
 import { WatchlistBloc, type WatchlistSource } from "../bloc/watchlistBloc";
 import { WatchlistProvider } from "../state";
-import { HomeSectionChips } from "./HomeSectionChips";
+import { HomeTabSwitcher } from "./HomeTabSwitcher";
 
 afterEach(() => {
   cleanup();
   locator.reset();
 });
 
-it("a section chip's tap selects its section and logs its event; only the scanners' goes to MoEngage too", async () => {
+it("a segment's tap selects its tab and logs its event; only the scanners' goes to MoEngage too", async () => {
   const analytics = locator.register(Analytics, new MemoryAnalytics()) as MemoryAnalytics;
   const moEngage = locator.register(MoEngageTracker, new RecordingMarketing()) as RecordingMarketing;
   const store = new MemoryLocalStore();
@@ -24,7 +24,7 @@ it("a section chip's tap selects its section and logs its event; only the scanne
     provider: new WatchlistProvider(),
     prefs: async () => store,
   });
-  render(<HomeSectionChips bloc={bloc} screenWidth={390} />);
+  render(<HomeTabSwitcher bloc={bloc} />);
   for (const label of ["Options", "Scanners", "Watchlists"]) fireEvent.click(screen.getByRole("tab", { name: label }));
   expect(analytics.events.map((e) => e.name)).toEqual(["options", "scanners", "watchlist"]);
   expect(moEngage.calls.filter((c) => c.startsWith("trackEvent"))).toEqual(["trackEvent scanners"]);

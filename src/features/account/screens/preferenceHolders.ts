@@ -1,0 +1,20 @@
+import { locator } from "../../../core/locator";
+import { LocalStore } from "../../../platform/localStore";
+import { currentLoginUser } from "../../auth";
+import { OrdersBloc, saveUserPreferences } from "../../orders";
+import { UserPreferencesState } from "../state/userPreferencesState";
+
+/** The app's preferences record; an empty one is registered when nothing loaded it yet. */
+export const preferencesOfApp = (): UserPreferencesState =>
+  locator.maybeGet(UserPreferencesState) ?? locator.register(UserPreferencesState, new UserPreferencesState());
+
+/** An orders state holder that reads and saves the app's preferences record with the session's token. */
+export function preferencesOrdersBloc(preferences: UserPreferencesState = preferencesOfApp()): OrdersBloc {
+  const accessToken = () => currentLoginUser.sessionId;
+  return new OrdersBloc({
+    accessToken,
+    preferences,
+    savePreferences: (changes) => saveUserPreferences(changes, { accessToken, preferences }),
+    store: locator.maybeGet(LocalStore),
+  });
+}

@@ -1,0 +1,12 @@
+import { PartnerAppCard } from "./PartnerAppCard";
+import { SocialMediaStrip } from "./SocialMediaStrip";
+
+/** The home's fixed promotions: the partner app's card (when on) and the social strip. */
+export function HomePromoCards() {
+  return (
+    <>
+      <PartnerAppCard />
+      <SocialMediaStrip />
+    </>
+  );
+}

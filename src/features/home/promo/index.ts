@@ -1,0 +1,3 @@
+export { AiInsightsIntroductionPage, AiInsightsPlansPage } from "./AiInsightsPages";
+export { PartnerAppCard } from "./PartnerAppCard";
+export { SOCIAL_NETWORKS, SocialMediaStrip, type SocialStripDeps } from "./SocialMediaStrip";

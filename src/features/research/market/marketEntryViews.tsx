@@ -1,0 +1,33 @@
+import { lazy, Suspense } from "react";
+
+// loaded on demand: the views reach the feed and the watchlists, which reach this feature's index again
+const IndustryStocksStrip = lazy(() =>
+  import("./IndustryStocksStrip").then((m) => ({ default: m.IndustryStocksStrip })),
+);
+const SearchTrendingList = lazy(() => import("./IndustryStocksStrip").then((m) => ({ default: m.SearchTrendingList })));
+
+export type IndustrySimilarStocksProps = Readonly<{
+  /** The industry asked for; the symbol when the scrip names none. */
+  industry: string | undefined;
+  symbol: string | undefined;
+  /** Runs when a details page opened from the strip closes. */
+  onReturn: () => void;
+}>;
+
+/** Stock details' "Similar Stocks": the stocks of the scrip's industry, asked for once. */
+export function IndustrySimilarStocks(props: IndustrySimilarStocksProps) {
+  return (
+    <Suspense fallback={null}>
+      <IndustryStocksStrip {...props} />
+    </Suspense>
+  );
+}
+
+/** The search screen's "Trending Stocks" heading and list. */
+export function SearchTrendingStocks() {
+  return (
+    <Suspense fallback={null}>
+      <SearchTrendingList />
+    </Suspense>
+  );
+}
