@@ -14,6 +14,7 @@ import {
   logAnalyticsEvent,
 } from "../../../features/home";
 import { HomeBannerCarousel } from "../../../features/home/banners/HomeBannerCarousel";
+import { HomePromoCards } from "../../../features/home/promo/HomePromoCards";
 import { HomeBannerState } from "../../../features/home/state";
 import { HomeNewsCard } from "../../../features/research";
 import { WatchlistBloc } from "../../../features/watchlist/bloc/watchlistBloc";
@@ -25,6 +26,7 @@ import {
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import { PullRefreshIndicator, usePullToRefresh } from "../../../ui/widgets";
+import { HomeIpoSection, HomeMoversSection, HomeTrendingSection } from "../HomeMarketCards";
 import { HomeHeader } from "./HomeHeader";
 import { navigateFromPayload } from "./homeStartPrompts";
 import { HomeReKycCard } from "./reKycLinks";
@@ -76,9 +78,13 @@ export function HomeDashboardPage() {
         {banners && (
           <HomeBannerCarousel state={banners} navigate={(action, url) => navigateFromPayload(action, url, context)} />
         )}
+        <HomeIpoSection />
+        <hr className="home-divider" />
+        <HomeTrendingSection />
         <hr className="home-divider" />
         <DiscoverAppsSection apps={apps} onOpen={openDiscoverApp} />
         {apps.length > 0 && <hr className="home-divider" />}
+        <HomeMoversSection />
         {watchlist && (
           <button
             type="button"
@@ -94,6 +100,7 @@ export function HomeDashboardPage() {
         <hr className="home-divider" />
         <HomeNewsCard />
         <HomeReKycCard />
+        <HomePromoCards />
       </div>
     </div>
   );

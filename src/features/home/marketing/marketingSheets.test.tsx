@@ -68,7 +68,7 @@ describe("marketing sheet", () => {
     return { prefs, calls, deps, log, navigate, context: sheetContext(calls) };
   };
 
-  it.each([
+  it.each<{ name: string; stored: Record<string, StoredValue>; flag: boolean }>([
     { name: "without the day-login time", stored: {}, flag: true },
     {
       name: "with it 18 hours and a moment old",
@@ -91,7 +91,13 @@ describe("marketing sheet", () => {
     const { deps, context, calls, prefs, log } = setUp({ riskDisclosuresDayLoginTime: NOW });
     let stored: unknown;
     const opening = showMarketingSheetIfNew(
-      { ...context, showSheet: (b) => ((stored = prefs.getInt("marketing_main_local_doc_id")), context.showSheet(b)) },
+      {
+        ...context,
+        showSheet: (b) => {
+          stored = prefs.getInt("marketing_main_local_doc_id");
+          return context.showSheet(b);
+        },
+      },
       deps,
     );
     await vi.waitFor(() => expect(screen.getByRole("button", { name: "Try GTT" })).toBeTruthy());

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import type { UiContext } from "../../../core/uiContext";
 import { MemoryLocalStore } from "../../../platform/localStore";
-import { type FeedRequest, MarketFeedService } from "../../feed";
+import { MarketFeedService } from "../../feed";
 import { WatchlistProvider } from "../state/watchlistProvider";
 import { HEADER_INDEX_CHOICES, IndexPairSelectionPanel, MAX_TWO_INDICES } from "./IndexPairSelectionPanel";
 
@@ -37,8 +37,8 @@ describe("index pair selection", () => {
   it("the panel: the toast on a third tick, Save disabled at one, Cancel puts the saved pair back", async () => {
     const { store, provider, snack, pop, context } = setUp();
     const feed = new MarketFeedService();
-    const requests: FeedRequest[] = [];
-    vi.spyOn(feed, "queueFeedRequest").mockImplementation((r: FeedRequest) => void requests.push(r));
+    const requests: Record<string, unknown>[] = [];
+    vi.spyOn(feed, "queueFeedRequest").mockImplementation((r) => void requests.push(r as Record<string, unknown>));
     locator.register(MarketFeedService, feed);
     render(<IndexPairSelectionPanel provider={provider} context={context} prefs={async () => store} />);
     fireEvent.click(screen.getByRole("checkbox", { name: "SENSEX" }));
