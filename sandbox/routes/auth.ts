@@ -592,6 +592,9 @@ const SEEDED_LISTS: Readonly<Record<string, { brokerage: unknown[] }>> = {
   TX1004: PLAN_ONLY,
   TX1005: PLAN_ONLY,
   TX1006: PLAN_ONLY,
+  ...Object.fromEntries(
+    ["TX1007", "TX1008", "TX1009", "TX1010", "TX1011", "TX1012", "TX1013", "TX1014"].map((c) => [c, PLAN_ONLY]),
+  ),
   TX1001: {
     brokerage: [
       {

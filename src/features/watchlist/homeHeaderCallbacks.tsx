@@ -7,7 +7,6 @@ import { copyToClipboard } from "../../ui/widgets";
 import { getSharedPrefs } from "../home";
 import { PortfolioFlagSet, PositionsState } from "../portfolio";
 import { WatchlistProvider } from "./state/watchlistProvider";
-import { IndexPairSelectionPanel } from "./widgets/IndexPairSelectionPanel";
 
 type EventSink = Readonly<{ add(event: PortfolioFlagSet): unknown }>;
 
@@ -31,35 +30,6 @@ export function onHomeProfileReturn(deps: ProfileReturnDeps = {}): void {
     debugLog("amt profile icon call back ", error instanceof Error ? error.stack : error);
   }
   (deps.positions ? deps.positions() : locator.maybeGet(PositionsState))?.resetVisibleItems();
-}
-
-export type IndicesSheetDeps = Readonly<{
-  provider?: WatchlistProvider;
-  prefs?: () => Promise<LocalStore>;
-  /** The sheet's content; the index pair panel unless a test gives its own. */
-  body?: () => ReactNode;
-}>;
-
-/** Reloads the stored header indices, then opens the picker; completes when the sheet closes. */
-export async function showHomeIndicesSheet(context: UiContext, deps: IndicesSheetDeps = {}): Promise<void> {
-  const provider = deps.provider ?? locator.maybeGet(WatchlistProvider);
-  try {
-    provider?.loadHeaderIndices(await (deps.prefs ?? getSharedPrefs)());
-  } catch (error) {
-    debugLog("amt showHomeIndicesSheet catch", error);
-  }
-  const prefs = deps.prefs ?? getSharedPrefs;
-  const Body =
-    deps.body ??
-    (() =>
-      provider ? (
-        <div className="app-sheet">
-          <IndexPairSelectionPanel provider={provider} context={context} prefs={prefs} />
-        </div>
-      ) : null);
-  // closed by a tap outside: the pending ticks go back to the saved pair
-  await context.showSheet(() => Body(), { label: "Select any two indices" });
-  provider?.restorePendingHeaderIndices();
 }
 
 /** The copy icon of a transaction detail: the text goes on the clipboard and the client is told. */

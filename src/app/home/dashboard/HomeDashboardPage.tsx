@@ -17,12 +17,12 @@ import { HomeBannerCarousel } from "../../../features/home/banners/HomeBannerCar
 import { HomePromoCards } from "../../../features/home/promo/HomePromoCards";
 import { HomeBannerState } from "../../../features/home/state";
 import { HomeNewsCard } from "../../../features/research";
-import { WatchlistBloc } from "../../../features/watchlist/bloc/watchlistBloc";
 import {
   BottomTabChangedEvent,
   FetchEquityScreenersEvent,
   SelectMarketSectionEvent,
-} from "../../../features/watchlist/bloc/watchlistEvents";
+  WatchlistBloc,
+} from "../../../features/watchlist";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import { PullRefreshIndicator, usePullToRefresh } from "../../../ui/widgets";

@@ -6,8 +6,8 @@ import { getSharedPrefs, logAnalyticsEvent } from "../../../features/home";
 import { headerIndexName, headerIndexSegment, indexChartSymbol, TvChartProvider } from "../../../features/instrument";
 import { ReferEarnEntry } from "../../../features/rewards";
 import { IndexTickerChip } from "../../../features/tools_header/IndexTickerChip";
-import { showHomeIndicesSheet } from "../../../features/watchlist/homeHeaderCallbacks";
-import { WatchlistProvider } from "../../../features/watchlist/state/watchlistProvider";
+import { WatchlistProvider } from "../../../features/watchlist";
+import { showHomeIndicesSheet } from "../../../features/watchlist/widgets/IndexPairSelectionPanel";
 
 const CHIP_EVENTS = ["nifty_chart_home", "banknifty_chart_home"] as const;
 const DEFAULT_PAIR = [26000, 26009] as const;

@@ -13,9 +13,12 @@ const banners = [
   { banner_type: "video", background: "/b.svg", banner_image: { action: "url", url: "https://x.in" } },
 ];
 
+// jsdom has no PointerEvent: a mouse event of the pointer's type carries the coordinates
 function swipe(target: Element, dx: number) {
-  fireEvent.pointerDown(target, { clientX: 300, clientY: 100 });
-  fireEvent.pointerUp(target, { clientX: 300 + dx, clientY: 100 });
+  act(() => {
+    fireEvent(target, new MouseEvent("pointerdown", { bubbles: true, clientX: 300, clientY: 100 }));
+    fireEvent(target, new MouseEvent("pointerup", { bubbles: true, clientX: 300 + dx, clientY: 100 }));
+  });
 }
 
 describe("home banner carousel", () => {

@@ -1,8 +1,11 @@
+import { debugLog } from "../../../core/debugLog";
+import { locator } from "../../../core/locator";
 import { useNotifier } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import type { LocalStore } from "../../../platform/localStore";
 import { LivePriceView } from "../../feed";
-import type { WatchlistProvider } from "../state/watchlistProvider";
+import { getSharedPrefs } from "../../home";
+import { WatchlistProvider } from "../state/watchlistProvider";
 import "./indexPairSelection.css";
 
 /** The seven indices offered for the header, in display order: token, name, feed segment. */
@@ -73,4 +76,33 @@ export function IndexPairSelectionPanel({
       </div>
     </div>
   );
+}
+
+export type IndicesSheetDeps = Readonly<{
+  provider?: WatchlistProvider;
+  prefs?: () => Promise<LocalStore>;
+}>;
+
+/**
+ * Reloads the stored header indices, then opens the pair panel; completes
+ * when the sheet closes. However it closes, the pending ticks end as the saved pair.
+ */
+export async function showHomeIndicesSheet(context: UiContext, deps: IndicesSheetDeps = {}): Promise<void> {
+  const provider = deps.provider ?? locator.maybeGet(WatchlistProvider);
+  const prefs = deps.prefs ?? getSharedPrefs;
+  if (!provider) return;
+  try {
+    provider.loadHeaderIndices(await prefs());
+  } catch (error) {
+    debugLog("amt showHomeIndicesSheet catch", error);
+  }
+  await context.showSheet(
+    () => (
+      <div className="app-sheet">
+        <IndexPairSelectionPanel provider={provider} context={context} prefs={prefs} />
+      </div>
+    ),
+    { label: "Select any two indices" },
+  );
+  provider.restorePendingHeaderIndices();
 }

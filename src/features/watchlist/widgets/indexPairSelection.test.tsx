@@ -6,7 +6,12 @@ import type { UiContext } from "../../../core/uiContext";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { MarketFeedService } from "../../feed";
 import { WatchlistProvider } from "../state/watchlistProvider";
-import { HEADER_INDEX_CHOICES, IndexPairSelectionPanel, MAX_TWO_INDICES } from "./IndexPairSelectionPanel";
+import {
+  HEADER_INDEX_CHOICES,
+  IndexPairSelectionPanel,
+  MAX_TWO_INDICES,
+  showHomeIndicesSheet,
+} from "./IndexPairSelectionPanel";
 
 afterEach(cleanup);
 
@@ -56,4 +61,35 @@ describe("index pair selection", () => {
       3, 3,
     ]);
   });
+});
+
+it("showHomeIndicesSheet reloads the stored header indices before the sheet opens, and waits for it", async () => {
+  const provider = new WatchlistProvider();
+  const store = new MemoryLocalStore({ watchlist_header_item: "[26009, 26037]" });
+  const atOpen: unknown[] = [];
+  let close: () => void = () => {};
+  const context = {
+    showSheet: () => {
+      atOpen.push([provider.headerIndexTokens, provider.pendingHeaderIndexTokens]);
+      return new Promise<undefined>((done) => {
+        close = () => done(undefined);
+      });
+    },
+  } as unknown as UiContext;
+  let finished = false;
+  const shown = showHomeIndicesSheet(context, { provider, prefs: async () => store }).then(() => {
+    finished = true;
+  });
+  await vi.waitFor(() =>
+    expect(atOpen).toEqual([
+      [
+        [26009, 26037],
+        [26009, 26037],
+      ],
+    ]),
+  );
+  expect(finished).toBe(false);
+  close();
+  await shown;
+  expect(finished).toBe(true);
 });
