@@ -71,6 +71,7 @@ test("settings from the profile: dark theme, square-off segments down to one, a 
   await shot(page, "light-notifications-latest");
   await page.getByRole("tab", { name: "All" }).click();
   await expect(page.getByRole("heading", { name: "Learn options basics" })).toBeVisible();
+  await expect(page.getByText("General", { exact: true })).toBeVisible();
   await shot(page, "light-notifications-all");
   await page.getByRole("button", { name: "Was this useful?" }).click();
   await expect(page.getByText("Thank you for your feedback")).toBeVisible();
@@ -89,10 +90,23 @@ test("the settings area in the dark theme: preference screens, help and support 
   await shot(page, "dark-settings");
   await page.getByRole("button", { name: "Order Preference", exact: true }).click();
   await expect(page.getByRole("heading", { name: "Order Preference", level: 1 })).toBeVisible();
+  const equity = page.getByRole("region", { name: "Product Type" }).first();
+  await equity.getByRole("radio", { name: "Delivery" }).check();
   await shot(page, "dark-order-preference");
+  await back(page);
+  await page.getByRole("button", { name: "Order Preference", exact: true }).click();
+  await expect(equity.getByRole("radio", { name: "Delivery" })).toBeChecked();
   await back(page);
   await page.getByRole("button", { name: "Smart Order Preference" }).click();
   await expect(page.getByRole("heading", { name: "Smart Order Preference", level: 1 })).toBeVisible();
+  const gttTypes = page.getByRole("region", { name: "GTT Type Preference" });
+  await expect(gttTypes).toHaveAttribute("data-enabled", "false");
+  await page.getByRole("switch", { name: "GTT" }).click();
+  await expect(gttTypes).toHaveAttribute("data-enabled", "true");
+  await page.getByRole("switch", { name: "Ice Berg" }).click();
+  await expect(page.getByRole("switch", { name: "GTT" })).not.toBeChecked();
+  await expect(page.getByRole("switch", { name: "Ice Berg" })).toBeChecked();
+  await page.waitForTimeout(200); // the switches' slide
   await shot(page, "dark-smart-order");
   await back(page);
   await page.getByRole("button", { name: "Square Off All Preference" }).click();

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { buildSetting } from "../buildSettings";
 import type { SandboxContext } from "../context";
+import { bearer, clientOfAccessToken } from "./auth";
 import { originOf } from "./config";
 import { requireBearer } from "./orderUpdates";
 
@@ -81,6 +82,15 @@ const NOTICES: readonly Notice[] = [
     read: true,
   },
   {
+    title: "Your nominee details are updated",
+    subtitle: "The nominee you added on your account is now active.",
+    subtitleColor: "default",
+    ageHours: 50,
+    // sent to the client's own topic: the centre names it "General"
+    category: "own",
+    read: true,
+  },
+  {
     title: "Learn options basics",
     subtitle: "A five-minute guide to calls and puts.",
     ageHours: 72,
@@ -94,7 +104,7 @@ const NOTICES: readonly Notice[] = [
  * (later pages are empty), with the broker's API key. One notice carries a
  * banner the sandbox serves, one a banner address that answers 404.
  */
-export function notificationsRoutes(app: FastifyInstance, _ctx: SandboxContext): void {
+export function notificationsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get<{ Querystring: { page?: string } }>(
     "/api/orvane/aux/notifications/client",
     { preHandler: requireBearer },
@@ -105,6 +115,7 @@ export function notificationsRoutes(app: FastifyInstance, _ctx: SandboxContext):
       const page = request.query.page ?? "";
       if (!/^\d+$/.test(page)) return reply.code(400).send({ status: "error", message: "page is a whole number" });
       const origin = originOf(request);
+      const client = clientOfAccessToken(ctx, bearer(request)) ?? "";
       const now = Date.now();
       const notifications =
         page !== "0"
@@ -133,7 +144,10 @@ export function notificationsRoutes(app: FastifyInstance, _ctx: SandboxContext):
               priority: i === 0 ? "high" : "normal",
               readState: n.read,
               buttons: n.buttons?.(origin) ?? [],
-              topicCategory: { topicName: n.category.toLowerCase().replaceAll(" ", "_"), categoryName: n.category },
+              topicCategory:
+                n.category === "own"
+                  ? { topicName: client, categoryName: "General" }
+                  : { topicName: n.category.toLowerCase().replaceAll(" ", "_"), categoryName: n.category },
             }));
       return { status: "success", message: "Notifications", response: { notifications, pageNo: Number(page) } };
     },

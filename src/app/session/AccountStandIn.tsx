@@ -13,6 +13,7 @@ import {
   LoadUserNotificationsEvent,
 } from "../../features/funds";
 import { logAnalyticsEvent } from "../../features/home";
+import { ReferEarnEntryCard } from "../../features/rewards";
 import { PageState } from "../../ui/enums";
 import type { AppIconName } from "../../ui/icons";
 import { showLogoutConfirmSheet } from "../../ui/widgets/featureWidgets";
@@ -49,6 +50,7 @@ export function AccountStandIn() {
     <main className="placeholder-screen">
       <h1>Profile</h1>
       <p>Signed in as {currentLoginUser.user?.userId ?? ""}</p>
+      <ReferEarnEntryCard />
       {fundsLoaded ? <FundsActionButtons bloc={accountBloc} /> : null}
       <div className="account-stand-in-menu">
         <MenuCardRow

@@ -11,23 +11,15 @@ import { AppIcon } from "../../../ui/icons";
 import { showAppSheet } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { logAnalyticsEvent } from "../../home";
+import { openWhatsAppSupportChat } from "../whatsAppSupportChat";
 import { AccountFreezeSheet, mailDraftLink } from "../widgets/AccountFreezeSheet";
 import { SettingsFrame } from "../widgets/SettingsFrame";
 import "./helpSupport.css";
 
+export { openWhatsAppSupportChat, whatsAppSupportLink } from "../whatsAppSupportChat";
+
 // a link that cannot open is reported by the launcher; the screen shows nothing further
 const openOutside = (link: string) => void launchExternalUrl(link).catch(() => undefined);
-
-/** The WhatsApp chat with the broker's number, the client's name and code already written. */
-export function whatsAppSupportLink(number: string, userName: string, clientCode: string): string {
-  const text = `Hi,\nI am ${userName}, My client code is ${clientCode}`;
-  return `https://wa.me/${number.replace(/\D/g, "")}?text=${encodeURIComponent(text)}`;
-}
-
-export function openWhatsAppSupportChat(_context: UiContext): void {
-  const user = currentLoginUser.user;
-  openOutside(whatsAppSupportLink(remoteConfigString("whatsapp_us_number"), user?.userName ?? "", user?.userId ?? ""));
-}
 
 export function mailSupport(): void {
   logAnalyticsEvent("mail_us");

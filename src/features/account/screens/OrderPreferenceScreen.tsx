@@ -6,7 +6,7 @@ import {
   OrderPrefOrderTypeSelected,
 } from "../../orders";
 import { SettingsFrame, SettingsGroup, SettingsRow } from "../widgets/SettingsFrame";
-import { preferencesOfApp, preferencesOrdersBloc } from "./preferenceHolders";
+import { preferencesOrdersBloc, useHeldPreferences } from "./preferenceHolders";
 
 type Choice = Readonly<{ title: string; value: string; event: string }>;
 
@@ -28,7 +28,7 @@ const ORDER_TYPE: readonly Choice[] = [
 /** The defaults of a new order: equity product, derivative product and order type. */
 export function OrderPreferenceScreen() {
   const context = useUiContext();
-  const preferences = preferencesOfApp();
+  const preferences = useHeldPreferences();
   const record = useNotifier(preferences, (p) => p.userPreferences);
   const bloc = useScreenBloc(() => preferencesOrdersBloc(preferences));
   const group = (

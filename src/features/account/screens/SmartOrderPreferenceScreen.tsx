@@ -10,7 +10,7 @@ import {
   SmartOrderSplitOrderToggled,
 } from "../../orders";
 import { SettingsFrame, SettingsGroup, SettingsRow } from "../widgets/SettingsFrame";
-import { preferencesOfApp, preferencesOrdersBloc } from "./preferenceHolders";
+import { preferencesOrdersBloc, useHeldPreferences } from "./preferenceHolders";
 
 const changed = () => debugLog("changed");
 const toggled = (name: string, on: boolean) => logAnalyticsEvent(`${on ? "enable" : "disable"}_${name}`);
@@ -18,7 +18,7 @@ const toggled = (name: string, on: boolean) => logAnalyticsEvent(`${on ? "enable
 /** GTT, its order and trigger types, iceberg and split order; GTT and iceberg are never both on. */
 export function SmartOrderPreferenceScreen() {
   const context = useUiContext();
-  const preferences = preferencesOfApp();
+  const preferences = useHeldPreferences();
   const smart = useNotifier(preferences, (p) => p.userPreferences.smartOrderPreferences);
   const bloc = useScreenBloc(() => preferencesOrdersBloc(preferences));
   const busy = useBlocState(bloc, (s) => s.requestStatus === "LOADING");

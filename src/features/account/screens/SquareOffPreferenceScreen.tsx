@@ -23,7 +23,7 @@ import {
   SquareOffSegmentMcxChanged,
 } from "../../orders";
 import { SettingsFrame, SettingsGroup, SettingsRow } from "../widgets/SettingsFrame";
-import { preferencesOrdersBloc } from "./preferenceHolders";
+import { preferencesOrdersBloc, useHeldPreferences } from "./preferenceHolders";
 
 type FlagEvent = new (value: boolean) => OrdersEvent;
 type Box = Readonly<{ title: string; key: SquareOffFormKey; name: string; flag: FlagEvent; analytics: string }>;
@@ -176,7 +176,8 @@ export function changeSquareOffBox(
 /** Which positions squaring off all of them takes: by segment, product and side. */
 export function SquareOffPreferenceScreen() {
   const context = useUiContext();
-  const bloc = useScreenBloc(() => preferencesOrdersBloc());
+  const preferences = useHeldPreferences();
+  const bloc = useScreenBloc(() => preferencesOrdersBloc(preferences));
   const flags = useBlocState(bloc, (s) => s.squareOff);
   const busy = useBlocState(bloc, (s) => s.requestStatus === "LOADING");
   useEffect(() => void bloc.add(new SquareOffPreferencesLoadRequested(context)), [bloc, context]);

@@ -93,6 +93,14 @@ describe("help and support", () => {
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Account Freeze/Unfreeze" })));
     await act(async () => fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Call Us" })));
     expect(opened.at(-1)).toBe("tel:");
+    const sheet = within(screen.getByRole("dialog"));
+    fireEvent.click(sheet.getByRole("button", { name: "Mail Us" }));
+    fireEvent.click(sheet.getByRole("button", { name: /^'.+@.+'$/ }));
+    await act(async () => {});
+    expect(opened.slice(-2)).toEqual([
+      "mailto:stoptrade@tarvix.morvel.in?subject=&body=",
+      "mailto:stoptrade@tarvix.morvel.in?subject=&body=",
+    ]);
     expect(analytics.events.map((e) => e.name)).toContain("account_freeze_unfreeze_tap");
   });
 });

@@ -46,7 +46,7 @@ type RowControl =
 /**
  * One settings row, 42 high: its title (each word capitalised) and its
  * control. A door row is one button; a row with a switch, box or radio
- * labels that control, and a tap on its title does what `onTitleTap` says.
+ * names that control, and a tap on its title does only what `onTitleTap` says.
  */
 export function SettingsRow({
   title,
@@ -76,12 +76,13 @@ export function SettingsRow({
   }
   return (
     <div className="settings-row">
-      <label htmlFor={id} className="settings-row-title" onClick={onTitleTap}>
+      {/* the title names the control but does not move it: a tap on it only does what onTitleTap says */}
+      <span id={id} className="settings-row-title" onClick={onTitleTap}>
         {text}
-      </label>
+      </span>
       {control.kind === "radio" ? (
         <input
-          id={id}
+          aria-labelledby={id}
           type="radio"
           className="settings-radio"
           name={control.group}
@@ -90,7 +91,7 @@ export function SettingsRow({
         />
       ) : (
         <input
-          id={id}
+          aria-labelledby={id}
           type="checkbox"
           role={control.kind === "switch" ? "switch" : undefined}
           className={control.kind === "switch" ? "settings-switch" : "settings-check"}

@@ -635,7 +635,9 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
   };
 
   mapToggleFaqEvent = (event: E.ToggleFaqEvent, emit: Emit<AccountState>) => {
-    const expandedFaqs = Array.from({ length: FAQ_COUNT }, (_, i) => i === event.index && event.expanded);
+    // twelve flags, or as many as a longer list needs to open its later questions
+    const length = Math.max(FAQ_COUNT, event.index + 1);
+    const expandedFaqs = Array.from({ length }, (_, i) => i === event.index && event.expanded);
     this.set(emit, { expandedFaqs });
   };
 
