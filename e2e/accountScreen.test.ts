@@ -67,10 +67,10 @@ for (const dark of [false, true]) {
 
     // Feedback: three stars and Submit; the reply's message shows
     await screen.getByRole("button", { name: /^Feedback/ }).click();
-    await expect(page.getByText("Excellent")).toBeVisible();
+    await expect(page.getByText("Excellent", { exact: true })).toBeVisible();
     await page.getByText("Rate your experience").waitFor();
     await page.locator("label.rate-us-star").nth(2).click();
-    await expect(page.getByText("Average")).toBeVisible();
+    await expect(page.getByText("Average", { exact: true })).toBeVisible();
     await page.getByRole("textbox").fill("Quicker charts");
     await page.getByRole("button", { name: "Submit" }).click();
     await expect(page.getByText("Thank you for your valuable feedback")).toBeVisible();
