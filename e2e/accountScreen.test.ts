@@ -82,6 +82,11 @@ for (const dark of [false, true]) {
     await screen.getByRole("button", { name: "Manage Logins" }).click();
     const logins = page.getByRole("list", { name: "Active sessions" });
     await expect(logins.getByRole("listitem").first()).toContainText("Last Active : ");
+    // a time without a zone is the server's UTC; a session without its device reads Unknown
+    await expect(logins.getByRole("listitem").filter({ hasText: "Veltrum" })).toContainText(
+      "(Safari 18 15 macOS)Last Active : 03:00 PM, 28 Dec 2026",
+    );
+    await expect(logins.getByRole("listitem").filter({ hasText: "Partner Desk" })).toContainText("(Unknown)");
     await page.screenshot({ path: `${shots}/manage-logins-${dark ? "dark" : "light"}.png` });
     await page.getByRole("button", { name: "Back", exact: true }).click();
 
