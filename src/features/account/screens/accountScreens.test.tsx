@@ -11,6 +11,7 @@ import { PositionsState } from "../../portfolio";
 import { recentNotificationCount } from "../models/accountScreenRules";
 import { AccountScreen } from "./AccountScreen";
 import { MyProfileScreen } from "./MyProfileScreen";
+import { FEEDBACK_CATEGORIES, SendFeedbackScreen } from "./SendFeedbackScreen";
 
 afterEach(() => {
   cleanup();
@@ -199,5 +200,22 @@ describe("My Profile", () => {
     expect((route?.settings.args as { url: string }).url).toMatch(
       /dashboard\?version=v2&path=bank-detail&sso_auth_token=sso%2F1$/,
     );
+  });
+});
+
+describe("Send Feedback", () => {
+  it("lists the categories in order, and Submit with nothing filled in opens the rate-us screen", async () => {
+    const navigator = new AppNavigator((s) => ({
+      build: () => (s.name === "/send_feed_back_screen" ? <SendFeedbackScreen /> : <p>{s.name}</p>),
+    }));
+    void navigator.pushNamed("/send_feed_back_screen");
+    render(<NavigatorView navigator={navigator} messenger={new Messenger()} />);
+    const select = await screen.findByRole("combobox", { name: "Category" });
+    expect([...select.querySelectorAll("option")].map((o) => o.textContent)).toEqual([
+      "Select type of feedback",
+      ...FEEDBACK_CATEGORIES,
+    ]);
+    fireEvent.click(screen.getByRole("button", { name: "Submit" }));
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/send_feed_back_screen", "/rate_us_screen"]);
   });
 });
