@@ -14,6 +14,7 @@ import {
 } from "../../features/funds";
 import { logAnalyticsEvent } from "../../features/home";
 import { ReferEarnEntryCard } from "../../features/rewards";
+import { getRemoteConfigBool } from "../../lib/config/remoteConfig";
 import { PageState } from "../../ui/enums";
 import type { AppIconName } from "../../ui/icons";
 import { showLogoutConfirmSheet } from "../../ui/widgets/featureWidgets";
@@ -50,7 +51,7 @@ export function AccountStandIn() {
     <main className="placeholder-screen">
       <h1>Profile</h1>
       <p>Signed in as {currentLoginUser.user?.userId ?? ""}</p>
-      <ReferEarnEntryCard />
+      {getRemoteConfigBool("show_refer_earn_3") && <ReferEarnEntryCard />}
       {fundsLoaded ? <FundsActionButtons bloc={accountBloc} /> : null}
       <div className="account-stand-in-menu">
         <MenuCardRow
