@@ -46,3 +46,11 @@ export async function setPositionsTourSeen(page: Page): Promise<void> {
     localStorage.setItem("tarvix.positionWalkthroughSeen", JSON.stringify({ t: "b", v: true }));
   });
 }
+
+/** The account screen's tour as already shown: the roads through the profile are not about it. */
+export async function setAccountTourSeen(page: Page, seen = true): Promise<void> {
+  await page.addInitScript((value) => {
+    if (value) localStorage.setItem("tarvix.accountWalkthroughSeen", JSON.stringify({ t: "b", v: true }));
+    else localStorage.removeItem("tarvix.accountWalkthroughSeen");
+  }, seen);
+}
