@@ -158,3 +158,40 @@ for (const dark of [false, true]) {
     await expect(page.getByRole("dialog", { name: "Trade with GTT orders" })).toHaveCount(0);
   });
 }
+
+test("re-KYC states from sign-in: activated is dismissed for good, a rejected basic request offers no button, a full one the verification page", async ({
+  page,
+  browser,
+}) => {
+  await openHome(page, "TX1012");
+  const card = page.getByRole("region", { name: "Account status" });
+  await card.scrollIntoViewIfNeeded();
+  await expect(card.getByText("Account activated successfully!")).toBeVisible();
+  await card.getByRole("button", { name: "Dismiss" }).click();
+  await expect(card).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem("tarvix.is_rekyc_completed_nudge_seen"))).toContain("true");
+
+  const rejected = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await openHome(rejected, "TX1010");
+  const rejectedCard = rejected.getByRole("region", { name: "Account status" });
+  await rejectedCard.scrollIntoViewIfNeeded();
+  await rejectedCard.getByRole("button", { name: /Account activation request rejected/ }).click();
+  const sheet = rejected.getByRole("dialog", { name: "Re-KYC rejected" });
+  await expect(sheet.getByText("Your ReKYC request has been rejected")).toBeVisible();
+  await expect(sheet.getByRole("button", { name: "Re-Activate Now" })).toHaveCount(0);
+  if (shots) await rejected.screenshot({ path: `${shots}/home-rekyc-rejected-light.png` });
+  await rejected.close();
+
+  const full = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await openHome(full, "TX1008");
+  const fullCard = full.getByRole("region", { name: "Account status" });
+  await fullCard.scrollIntoViewIfNeeded();
+  await fullCard.getByRole("button", { name: /Account deactivated/ }).click();
+  await full
+    .getByRole("dialog", { name: "Account deactivated" })
+    .getByRole("button", { name: "Re-Activate Now" })
+    .click();
+  const frame = full.getByTitle("Web page");
+  await expect(frame).toHaveAttribute("src", /\/pages\/signup\/authentication\/rekyc_sso_verification\?token=sso-/);
+  await full.close();
+});
