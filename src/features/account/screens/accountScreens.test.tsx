@@ -197,7 +197,7 @@ describe("My Profile", () => {
     fireEvent.click(await screen.findByRole("button", { name: "Bank" }));
     const route = navigator.routes.at(-1);
     expect(route?.settings.name).toBe("/app_web_view");
-    expect((route?.settings.args as { url: string }).url).toMatch(
+    expect((route?.settings.args as { url?: string } | undefined)?.url).toMatch(
       /dashboard\?version=v2&path=bank-detail&sso_auth_token=sso%2F1$/,
     );
   });

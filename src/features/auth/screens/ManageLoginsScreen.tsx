@@ -10,7 +10,7 @@ import {
   ToggleAllSessionsSelectionEvent,
   ToggleSessionSelectionEvent,
 } from "../bloc/loginEvents";
-import { type ActiveSession, allSessionsSelected, sessionDeviceId } from "../models/activeSessions";
+import { allSessionsSelected, sessionDeviceId } from "../models/activeSessions";
 import { signInDepsOfApp } from "../signIn/signInDeps";
 import { SessionRow } from "../widgets/SessionRow";
 import "../widgets/session.css";
