@@ -45,7 +45,7 @@ function layer(ind: number, name: string, transform: Record<string, unknown>, sh
   };
 }
 
-const ring = layer(1, "ring", { p: still([195, 330, 0]) }, [
+const ring = layer(1, "ring", { p: still([195, 400, 0]) }, [
   { ty: "el", nm: "circle", d: 1, p: still([0, 0]), s: still([220, 220]) },
   {
     ty: "st",
@@ -69,7 +69,7 @@ const candle = (ind: number, x: number, height: number, startFrame: number) =>
     ind,
     `candle ${ind}`,
     {
-      p: still([x, 400, 0]),
+      p: still([x, 470, 0]),
       s: moving([
         [startFrame, [100, 20, 100]],
         [startFrame + 30, [100, 100, 100]],
@@ -87,10 +87,10 @@ const dot = layer(
   "dot",
   {
     p: moving([
-      [0, [130, 360, 0]],
-      [30, [195, 300, 0]],
-      [60, [260, 250, 0]],
-      [FRAMES, [260, 250, 0]],
+      [0, [130, 430, 0]],
+      [30, [195, 370, 0]],
+      [60, [260, 320, 0]],
+      [FRAMES, [260, 320, 0]],
     ]),
   },
   [
