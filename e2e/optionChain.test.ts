@@ -246,7 +246,7 @@ test("back from the order form the strikes are where they were: at the spot row,
   test.setTimeout(60_000);
   await openNiftyChain(page);
   const strikes = page.getByRole("list", { name: "Strikes" });
-  const scroller = page.locator(".oc-list");
+  const scroller = page.locator(".oc-list:visible");
   // the list moves to the spot row over a second: the tap comes once it stands there
   await expect(page.getByText(/^Spot Price /)).toBeInViewport();
   await expect

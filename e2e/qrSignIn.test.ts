@@ -82,6 +82,7 @@ test("QR sign-in: the web terminal's code read from the camera names its machine
   await expect(confirm).toContainText("Chrome 131 on Windows");
   if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/qr-confirm.png` });
   await confirm.getByRole("button", { name: "Approve" }).click();
-  await expect(page.getByRole("status")).toHaveText("Web session approved");
+  // an approval shows nothing: the web terminal completes its sign-in on its side
   await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
+  await expect(page.getByRole("status")).toHaveCount(0);
 });

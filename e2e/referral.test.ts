@@ -13,7 +13,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 for (const theme of ["light", "dark"] as const) {
-  test(`${theme}: the refer sheet at sign-in leads to the rewards; the last one collected shows the summary`, async ({
+  test(`${theme}: the refer sheet at sign-in leads to the refer-and-earn page, once per installation`, async ({
     page,
   }) => {
     if (theme === "dark") {
@@ -26,27 +26,9 @@ for (const theme of ["light", "dark"] as const) {
     await shot(page, `${theme}-sheet`);
     await sheet.getByRole("button", { name: "Refer A Friend" }).click();
 
-    const referPage = page.getByRole("main", { name: "Refer and Earn" });
+    const referPage = page.getByRole("main", { name: "Refer & Earn 3.0" });
     await expect(referPage.getByText("₹ 1250.75")).toBeVisible();
-    const rewards = referPage.getByRole("region", { name: "Rewards to collect" });
-    await expect(rewards.getByRole("listitem")).toHaveText(["Arjun Nair", "Divya Pillai", "Gautam Rao"]);
-    await shot(page, `${theme}-refer-page`);
-
-    for (const left of [2, 1]) {
-      await rewards.getByRole("button", { name: "Collect reward" }).click();
-      await expect(rewards.getByRole("listitem")).toHaveCount(left);
-    }
-    await rewards.getByRole("button", { name: "Collect reward" }).click();
-    const summary = page.getByRole("region", { name: "Earnings summary" });
-    await expect(summary.getByText("₹650", { exact: true })).toBeVisible();
-    await expect(summary.getByText("₹ 1900.75")).toBeVisible();
-    await expect(summary.getByText("₹650 Brokerage will be waived off on future trades from tomorrow!")).toBeVisible();
-    await shot(page, `${theme}-summary`);
-
-    // Back closes the summary, then leaves the page
-    await page.goBack();
-    await expect(summary).toHaveCount(0);
-    await expect(referPage).toBeVisible();
+    await expect(referPage.getByText("3 spins left")).toBeVisible();
     await page.goBack();
     await expect(referPage).toHaveCount(0);
     await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeVisible();
@@ -64,17 +46,18 @@ test("the invite tabs sort the address book and upload it once", async ({ page, 
   await page.getByRole("dialog", { name: "Refer & Earn 3.0" }).getByRole("button", { name: "Close" }).click();
   await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
   await page.getByRole("button", { name: "Refer and Earn" }).click();
-  await expect(page.getByRole("main", { name: "Refer and Earn" }).getByText("₹ 1250.75")).toBeVisible();
+  await expect(page.getByRole("main", { name: "Refer & Earn 3.0" }).getByText("₹ 1250.75")).toBeVisible();
   // the page's contacts load reads the address book before the tabs open
   await page.waitForLoadState("networkidle");
   await page.getByRole("button", { name: "Invite more friends" }).click();
   const tabs = page.getByRole("tab");
   await expect(tabs).toHaveText(["Successful(3)", "Invited(4)", "Invite (4)"]);
-  await expect(page.getByRole("tabpanel").filter({ visible: true }).getByRole("listitem")).toHaveText([
-    "Isha 🌸 Verma",
-    "Neha 🎉",
-    "Pooja Shah",
-    "Zoya Khan",
+  // the initials leave the emoji out
+  await expect(page.getByRole("list", { name: "Contacts to invite" }).getByRole("listitem")).toHaveText([
+    /^IVIsha 🌸 Verma/,
+    /^NNeha 🎉/,
+    /^PSPooja Shah/,
+    /^ZKZoya Khan/,
   ]);
   await shot(page, "invite-tabs");
   await expect.poll(async () => (await (await request.get("/sandbox/account/contacts")).json()).uploads.length).toBe(1);
@@ -93,7 +76,7 @@ test("the profile area's refer page shares the link with the client's code", asy
   await page.getByRole("dialog", { name: "Refer & Earn 3.0" }).getByRole("button", { name: "Close" }).click();
   await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
   await page.getByRole("button", { name: "Profile" }).click();
-  await page.getByRole("button", { name: "Refer & Earn" }).click();
+  await page.getByRole("button", { name: "Refer & Earn", exact: true }).click();
   const referPage = page.getByRole("main", { name: "Refer & Earn" });
   await expect(referPage.getByText("Invite a friend and get ₹100 added to your funds")).toBeVisible();
   await shot(page, "profile-refer");

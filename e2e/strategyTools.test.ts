@@ -62,7 +62,7 @@ test("the chain's strategy analysed: chart, slider, summary and multiplier", asy
   // a call near the money, whose prices tick, once the list stands at the spot row; then a put near it (the strikes
   // on screen follow the sandbox's moving spot)
   await expect(page.getByText(/^Spot Price \d+\.\d{2}/)).toBeInViewport();
-  const scroller = page.locator(".oc-list");
+  const scroller = page.locator(".oc-list:visible");
   await expect
     .poll(async () => {
       const before = await scroller.evaluate((list) => list.scrollTop);

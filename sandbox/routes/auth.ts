@@ -324,6 +324,14 @@ function seededPreferences(client: SeededClient): Record<string, unknown> {
     subscribedTopics: client.topics.map(topic),
     unSubscribedTopics: [topic("logout_promotional")],
     ...squareOff,
+    // what a new account starts with: no GTT or iceberg by default, orders split as the exchange needs
+    smartOrderPreferences: {
+      gtt: false,
+      gttOrderPreference: { limit: true, market: false, target: true, stoploss: true },
+      iceBerg: false,
+      reduceMargin: false,
+      splitOrder: true,
+    },
   };
 }
 

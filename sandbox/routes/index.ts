@@ -8,6 +8,7 @@ import { basketsRoutes } from "./baskets";
 import { chartRoutes } from "./chart";
 import { cloudDocumentsRoutes } from "./cloudDocuments";
 import { configRoutes } from "./config";
+import { connectedAppsRoutes } from "./connectedApps";
 import { controlRoutes } from "./control";
 import { feedRoutes } from "./feed";
 import { fundsRoutes } from "./funds";
@@ -55,4 +56,5 @@ export const sandboxRoutes: readonly SandboxRoutes[] = [
   fundsRoutes,
   notificationsRoutes,
   attributionRoutes,
+  connectedAppsRoutes,
 ];

@@ -22,4 +22,5 @@ export {
   smsCodeReaderOfPlatform,
   WebOtpSmsCodeReader,
 } from "./smsCode";
+export { HtmlSoundPlayer, MemorySoundPlayer, SoundPlayer } from "./soundPlayer";
 export { CapacitorSystemUi, MemorySystemUi, SystemUi } from "./systemUi";

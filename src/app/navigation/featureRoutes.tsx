@@ -24,6 +24,9 @@ const toolsScreenHeader = (props: ScreenHeaderBarProps) => <ToolsScreenHeader {.
 // the drafts' pull reloads them as the sign-in does, with that load's code fetched at the first pull
 const reloadDrafts: DraftReload = (tools, accessToken) =>
   import("../../features/auth/signIn/postLoginLoads").then((m) => m.getDrafts(tools, accessToken));
+const NotificationCentrePage = lazy(() =>
+  import("../links/NotificationCentrePage").then((m) => ({ default: m.NotificationCentrePage })),
+);
 const PlaceholderScreen = lazy(() => import("./placeholderScreens").then((m) => ({ default: m.PlaceholderScreen })));
 
 const page = (content: ReactNode): RouteDef => ({ build: () => <Suspense fallback={null}>{content}</Suspense> });
@@ -52,6 +55,7 @@ export function featureRoute(settings: RouteSettings, title: string): RouteDef {
     accountRoute(settings) ??
     rewardsRoute(settings) ??
     homeRoute(settings) ??
+    (settings.name === "/notification_centre" ? page(<NotificationCentrePage />) : undefined) ??
     placeholderRoute(settings.name, title)
   );
 }

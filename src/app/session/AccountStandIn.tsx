@@ -13,11 +13,22 @@ import {
   LoadUserNotificationsEvent,
 } from "../../features/funds";
 import { logAnalyticsEvent } from "../../features/home";
+import { ReferEarnEntryCard } from "../../features/rewards";
 import { PageState } from "../../ui/enums";
+import type { AppIconName } from "../../ui/icons";
 import { showLogoutConfirmSheet } from "../../ui/widgets/featureWidgets";
 import { LogoutConfirmSheet, MenuCardRow } from "../../ui/widgets/screenElements";
 import { pushLinkPage } from "../links/linkPages";
 import "../navigation/placeholders.css";
+import { approveQrSignIn } from "./qrApproval";
+
+/** The settings-area screens, until the account menu links them. */
+const ACCOUNT_AREA_LINKS: readonly (readonly [string, string, AppIconName])[] = [
+  ["Settings", "settings", "assets/icons/info_icon_tools.svg"],
+  ["Notifications", "/notification_centre", "assets/icons/notification_bing.svg"],
+  ["Help and Support", "/help_and_support_route", "assets/icons/question_circle.svg"],
+  ["Connected Apps", "/connected_apps_screen", "assets/icons/link_icon.svg"],
+];
 
 /**
  * Stands in for the account page until it lands: its funds entries (the
@@ -39,6 +50,7 @@ export function AccountStandIn() {
     <main className="placeholder-screen">
       <h1>Profile</h1>
       <p>Signed in as {currentLoginUser.user?.userId ?? ""}</p>
+      <ReferEarnEntryCard />
       {fundsLoaded ? <FundsActionButtons bloc={accountBloc} /> : null}
       <div className="account-stand-in-menu">
         <MenuCardRow
@@ -76,8 +88,11 @@ export function AccountStandIn() {
           label="Refer & Earn"
           onTap={() => pushLinkPage(context, "referral_profile", [])}
         />
+        {ACCOUNT_AREA_LINKS.map(([label, route, icon]) => (
+          <MenuCardRow key={route} icon={icon} label={label} onTap={() => void context.navigator.pushNamed(route)} />
+        ))}
       </div>
-      <button type="button" className="app-button" onClick={() => void openQrSignInFromTile(context)}>
+      <button type="button" className="app-button" onClick={() => void openQrSignInFromTile(context, approveQrSignIn)}>
         Sign In With QR Code
         <small> Tap here for super fast sign in to our desktop applications</small>
       </button>

@@ -156,6 +156,37 @@ export class AccountRepository {
   }
 }
 
+const permissionsUrl = () => `${remoteConfigString("orvane_url_v2")}aux/user/permissions`;
+
+/** Both grant calls: the reply's object only on a 200 whose "status" is "success". */
+async function permissionsCallWith(
+  token: string,
+  method: "GET" | "DELETE",
+  url: string,
+  logLines: readonly string[],
+): Promise<ApiResult<JsonMap>> {
+  try {
+    const response = await sendApiRequest(method, url, headersOf(token));
+    for (const line of logLines) debugLog(line, response.body);
+    const body = tryParseJson(response.body);
+    if (response.status === 200 && isJsonMap(body) && body.status === "success") return ApiResult.completed(body);
+    return ApiResult.error<JsonMap>("Something went wrong");
+  } catch (error) {
+    return ApiResult.error<JsonMap>(failureText(error));
+  }
+}
+
+/** The outside applications that hold a grant on the account. */
+export const getConnectedApps = (token: string): Promise<ApiResult<JsonMap>> =>
+  permissionsCallWith(token, "GET", permissionsUrl(), ["getConnectedApps response 1.1:  "]);
+
+/** Revokes one grant; the id is one path segment, whatever it holds. */
+export const deleteConnectedApps = (token: string, applicationId: string): Promise<ApiResult<JsonMap>> =>
+  permissionsCallWith(token, "DELETE", `${permissionsUrl()}/${encodeURIComponent(applicationId)}`, [
+    "deleteConnectedApps response 1: ",
+    "deleteConnectedApps response 1.1:  ",
+  ]);
+
 /** The referral calls the account bloc makes. */
 export type ReferralCalls = Pick<
   AccountRepository,

@@ -142,11 +142,18 @@ it("client notifications: page 0 with the broker's key; a 200 without a message 
   const w = wired();
   const titles = () => w.bloc.state.userNotifications?.response.notifications.map((n) => n.title);
   await w.bloc.add(new E.LoadUserNotificationsEvent());
-  expect(titles()).toEqual(["Funds added", "Trade on Pay Later", "Markets this week", "Learn options basics"]);
+  expect(titles()).toEqual([
+    "Funds added",
+    "Stop loss hit on TATASTEEL",
+    "Trade on Pay Later",
+    "Markets this week",
+    "Your nominee details are updated",
+    "Learn options basics",
+  ]);
   const path = "/api/orvane/aux/notifications/client";
   sandbox.ctx.faults.arm({ path, count: 1, status: 200, body: { status: "success", response: { notifications: [] } } });
   await w.bloc.add(new E.LoadUserNotificationsEvent());
-  expect(titles()).toHaveLength(4);
+  expect(titles()).toHaveLength(6);
   const page = { notifications: [{ title: "Only one" }], pageNo: 0 };
   sandbox.ctx.faults.arm({ path, count: 1, status: 200, body: { status: "success", message: "ok", response: page } });
   await w.bloc.add(new E.LoadUserNotificationsEvent());

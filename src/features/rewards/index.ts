@@ -1,4 +1,5 @@
 export * from "./prompts/referCoinFlag";
 export * from "./referralStart";
 export * from "./widgets/ReferEarnEntry";
+export * from "./widgets/ReferEarnEntryCard";
 export * from "./widgets/ReferNowButton";

@@ -1,10 +1,17 @@
-import { lazy, Suspense } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import type { RouteDef, RouteSettings } from "../../core/navigator";
 
 const InviteFriendsPage = lazy(() =>
   import("./invite/InviteFriendsPage").then((m) => ({ default: m.InviteFriendsPage })),
 );
 const ReferEarnPage = lazy(() => import("./screens/ReferEarnPage").then((m) => ({ default: m.ReferEarnPage })));
+const ReferFaqScreen = lazy(() => import("./screens/ReferFaqScreen").then((m) => ({ default: m.ReferFaqScreen })));
+const PayoutHistoryScreen = lazy(() =>
+  import("./screens/ReferralHistoryScreens").then((m) => ({ default: m.PayoutHistoryScreen })),
+);
+const RedemptionHistoryScreen = lazy(() =>
+  import("./screens/ReferralHistoryScreens").then((m) => ({ default: m.RedemptionHistoryScreen })),
+);
 const ReferralProfilePage = lazy(() =>
   import("./screens/ReferralProfilePage").then((m) => ({ default: m.ReferralProfilePage })),
 );
@@ -29,8 +36,17 @@ export function rewardsRoute(settings: RouteSettings): RouteDef | undefined {
       ),
     };
   }
+  const screen = SCREENS[settings.name];
+  if (screen) return { build: () => <Suspense fallback={null}>{screen()}</Suspense> };
   return undefined;
 }
+
+const SCREENS: Readonly<Record<string, () => ReactNode>> = {
+  "/refer_faq": () => <ReferFaqScreen />,
+  "/payout_history": () => <PayoutHistoryScreen />,
+  // the redemption history's argument (what was redeemed so far) is taken and not shown
+  redemption_history: () => <RedemptionHistoryScreen />,
+};
 
 /** The profile area's refer page, as a link page builds it. */
 export function ReferralProfileRoutePage() {

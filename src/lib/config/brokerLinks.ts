@@ -48,3 +48,10 @@ export function isBrokerWebLink(link: string, read: (key: string) => string = re
   const url = parseUrl(link);
   return url !== undefined && secureScheme(url) && brokerHosts(read).has(url.host);
 }
+
+/** A page of the broker's dashboard signed in with the session's single-sign-on token. */
+export const briselDashboardPage = (
+  page: string,
+  ssoToken: string,
+  read: (key: string) => string = remoteConfigString,
+): string => `${read("brisel_base_url")}dashboard?version=v2&path=${page}&sso_auth_token=${ssoToken}`;

@@ -52,6 +52,10 @@ export const buildSettings = {
   receivingAccountPrefix: () => setting("VITE_RECEIVING_ACCOUNT_PREFIX"),
   receivingIfsc: () => setting("VITE_RECEIVING_IFSC"),
   receivingBeneficiary: () => setting("VITE_RECEIVING_BENEFICIARY"),
+  /** Where the help screen's "Mail Us" writes to. */
+  supportMailAddress: () => setting("VITE_SUPPORT_MAIL_ADDRESS"),
+  /** Where account freeze and unfreeze requests are mailed. */
+  stopTradeMailAddress: () => setting("VITE_STOP_TRADE_MAIL_ADDRESS"),
   /** The one default whose key, like its value, is chosen by the build; no entry when the key is empty. */
   buildDefaultKey: () => setting("VITE_BUILD_CONFIG_KEY"),
   buildDefaultValue: () => setting("VITE_BUILD_CONFIG_VALUE"),

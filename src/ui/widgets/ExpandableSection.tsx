@@ -18,6 +18,8 @@ export type ExpandableSectionProps = Readonly<{
   strongArrowColor?: boolean;
   /** Runs when the section opens, not when it closes. */
   onOpen?: () => void;
+  /** Runs on every open and close, with the new state. */
+  onToggle?: (open: boolean) => void;
   initiallyExpanded?: boolean;
   /** Without the children inset: 24 below only, instead of 10 above and 24 below. */
   bottomPaddingOnly?: boolean;
@@ -30,6 +32,7 @@ export function ExpandableSection(p: ExpandableSectionProps) {
   const bodyId = useId();
   const toggle = () => {
     if (!open) p.onOpen?.();
+    p.onToggle?.(!open);
     setOpen(!open);
   };
   const arrow = p.hideArrow ? null : (

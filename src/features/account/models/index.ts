@@ -1,4 +1,5 @@
 export * from "./draftOrdersResponse";
 export * from "./kycProfile";
 export * from "./reKycRecords";
+export * from "./scopePermissions";
 export * from "./userBrokerage";

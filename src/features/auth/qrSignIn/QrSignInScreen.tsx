@@ -6,22 +6,15 @@ import type { BarcodeScanner } from "../../../platform/barcodeScanner";
 import { barcodeScannerOfPlatform } from "../../../platform/barcodeScanner.platform";
 import { CapacitorHaptics, Haptics } from "../../../platform/haptics";
 import { AppIcon } from "../../../ui/icons/appIcons";
-import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
+import { showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../session";
 import { QrScanView } from "./QrScanView";
-import {
-  approvalOf,
-  hitQrResponseApi,
-  QR_SCAN_FAILED,
-  type QrApproval,
-  type QrSignInRequest,
-  readQrSignInCode,
-} from "./qrSignIn";
+import { approvalOf, QR_SCAN_FAILED, type QrApprove, type QrSignInRequest, readQrSignInCode } from "./qrSignIn";
 import "../widgets/session.css";
 
 export type QrSignInScreenProps = Readonly<{
   scanner?: BarcodeScanner;
-  approve?: (approval: QrApproval) => ReturnType<typeof hitQrResponseApi>;
+  approve: QrApprove;
   sessionId?: () => string;
 }>;
 
@@ -41,7 +34,7 @@ type Stage =
  * approves it only when the client says so; the screen stays until the
  * server has answered and shows that answer.
  */
-export function QrSignInScreen({ scanner, approve = hitQrResponseApi, sessionId }: QrSignInScreenProps) {
+export function QrSignInScreen({ scanner, approve, sessionId }: QrSignInScreenProps) {
   const context = useUiContext();
   const [stage, setStage] = useState<Stage>({ kind: "scanning" });
   const [camera] = useState(() => scanner ?? barcodeScannerOfPlatform());
@@ -59,15 +52,8 @@ export function QrSignInScreen({ scanner, approve = hitQrResponseApi, sessionId 
 
   const onApprove = async (request: QrSignInRequest & { udid: string }) => {
     setStage({ kind: "approving" });
-    const result = await approve(approvalOf(request, (sessionId ?? (() => currentLoginUser.sessionId))()));
-    if (!context.mounted) return;
-    if (result.status === "COMPLETED") {
-      const message = typeof result.data.message === "string" && result.data.message !== "" ? result.data.message : "";
-      showAppSnackBar(context, message || "Signed in on the web");
-    } else {
-      showErrorSnackBar(result.message, context);
-    }
-    context.navigator.pop();
+    await approve(approvalOf(request, (sessionId ?? (() => currentLoginUser.sessionId))()), context);
+    if (context.mounted) context.navigator.pop();
   };
 
   const terminals = terminalsText();

@@ -51,6 +51,9 @@ export const approvalOf = (request: QrSignInRequest & { udid: string }, sessionI
   os: request.os ?? "",
 });
 
+/** Sends the approval and says what went wrong; the app gives the account state holder's handler. */
+export type QrApprove = (approval: QrApproval, context: UiContext) => Promise<void>;
+
 export type QrResponseDeps = Readonly<{
   send: typeof sendApiRequest;
   config: (key: string) => string;

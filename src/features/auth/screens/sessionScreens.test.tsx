@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import type { JsonMap } from "../../../core/json";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator, type RouteDef } from "../../../core/navigator";
 import { NavigatorView, SnackBarHost } from "../../../core/react";
 import { makeUiContext } from "../../../core/uiContext";
-import { ApiResult } from "../../../lib/network";
 import { StandInBarcodeScanner } from "../../../platform/barcodeScanner";
 import { MemoryDeviceAuth } from "../../../platform/deviceAuth";
 import { MemoryLocalStore } from "../../../platform/localStore";
@@ -99,7 +97,7 @@ describe("QR sign-in", () => {
     expect(readQrSignInCode(text) !== undefined).toBe(read);
   });
 
-  function openScreen(reply: ApiResult<JsonMap>) {
+  function openScreen() {
     const scanner = new StandInBarcodeScanner();
     const sent: QrApproval[] = [];
     const a = app(() => () => (
@@ -108,7 +106,6 @@ describe("QR sign-in", () => {
         sessionId={() => "access-1"}
         approve={async (approval) => {
           sent.push(approval);
-          return reply;
         }}
       />
     ));
@@ -116,7 +113,7 @@ describe("QR sign-in", () => {
   }
 
   it("a code that is not a web terminal's says so and closes the screen", async () => {
-    const a = openScreen(ApiResult.completed({ status: "success" }));
+    const a = openScreen();
     await act(async () => {});
     await act(async () => void a.scanner.feed("https://example.com"));
     expect(a.messenger.current).toMatchObject({ text: "Failed to scan QR code" });
@@ -124,21 +121,14 @@ describe("QR sign-in", () => {
     expect(a.sent).toEqual([]);
   });
 
-  it.each([
-    {
-      reply: ApiResult.completed<JsonMap>({ status: "success", message: "Web session approved" }),
-      shown: "Web session approved",
-    },
-    { reply: ApiResult.error<JsonMap>("Scanned qr response api failed"), shown: "Scanned qr response api failed" },
-  ])("approves only on Approve, with blanks for what the code lacks, and shows '$shown'", async ({ reply, shown }) => {
-    const a = openScreen(reply);
+  it("approves only on Approve, with blanks for what the code lacks, then closes", async () => {
+    const a = openScreen();
     await act(async () => {});
     await act(async () => void a.scanner.feed('{"udid":"web-1","deviceInfo":"Chrome on Windows"}'));
     expect(screen.getByRole("dialog", { name: "Approve web sign-in" }).textContent).toContain("Chrome on Windows");
     expect(a.sent).toEqual([]);
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Approve" })));
     expect(a.sent).toEqual([{ udid: "web-1", sessionId: "access-1", deviceInfo: "Chrome on Windows", os: "" }]);
-    expect(a.messenger.current).toMatchObject({ text: shown });
     expect(a.names()).toEqual(["/account_page_route"]);
   });
 

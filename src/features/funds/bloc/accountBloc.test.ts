@@ -84,6 +84,8 @@ describe("AccountBloc setters", () => {
     expect([bloc.state.isWithdrawAll, bloc.state.withdrawAmountController]).toEqual([true, "1234.50"]);
     await bloc.add(new SetIsWithdrawAllEvent(false, "99"));
     expect([bloc.state.isWithdrawAll, bloc.state.withdrawAmountController]).toEqual([false, "1234.50"]);
+    await bloc.add(new SetIsWithdrawAllEvent(true, "500"));
+    expect(bloc.state.withdrawAmountController).toBe("500.00");
     await bloc.add(new SetIsWithdrawAllEvent(true, "n/a"));
     expect(bloc.state.withdrawAmountController).toBe("");
   });

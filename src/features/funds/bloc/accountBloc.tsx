@@ -11,10 +11,19 @@ import type { ApiResult } from "../../../lib/network";
 import type { LocalStore } from "../../../platform/localStore";
 import { capitalizeFirst } from "../../../ui/text/displayText";
 import { appSnackBarContext, type SnackBarContext, showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
-import { currentLoginUser, SessionStore } from "../../auth";
+
+import { currentLoginUser, hitQrResponseApi, QR_APPROVAL_FAILED, type QrApproval, SessionStore } from "../../auth";
 import { getSharedPrefs, markScreenPromptDismissed, wasScreenPromptDismissedRecently } from "../../home";
-import { AccountRepository, createUserFeedback, type ReferralCalls } from "../accountRepository";
+import {
+  AccountRepository,
+  createUserFeedback,
+  deleteConnectedApps,
+  getConnectedApps,
+  type ReferralCalls,
+} from "../accountRepository";
+
 import * as fundsCalls from "../fundsRepository";
+import { connectedAppsResponseFromJson } from "../models/connectedApps";
 import { type FundsBreakdown, fundsComponentsFromJson } from "../models/fundsBreakdown";
 import {
   copyFundsTransactions,
@@ -64,7 +73,28 @@ export type AccountSource = Readonly<{
   navigator?: () => AppNavigator | null;
   /** Snack bars of code without a screen. */
   appSnackBar?: SnackBarContext;
+  /** The settings-area requests and the account tour; the real ones unless a test gives others. */
+  settings?: Partial<SettingsCalls>;
 }>;
+
+/** What the connected-apps, QR approval and account-tour handlers call. */
+export type SettingsCalls = Readonly<{
+  getConnectedApps: (token: string) => Promise<ApiResult<JsonMap>>;
+  deleteConnectedApps: (token: string, applicationId: string) => Promise<ApiResult<JsonMap>>;
+  hitQrResponseApi: (approval: QrApproval) => Promise<ApiResult<JsonMap>>;
+  /** Starts the account screen's guided tour; the account screen gives it. */
+  startAccountTour: (context: UiContext) => void;
+}>;
+
+const defaultSettingsCalls: SettingsCalls = {
+  getConnectedApps,
+  deleteConnectedApps,
+  hitQrResponseApi: (approval) => hitQrResponseApi(approval),
+  startAccountTour: () => debugLog("amt account tour: no account screen to show it on"),
+};
+
+const ACCOUNT_WALKTHROUGH_SEEN = "accountWalkthroughSeen";
+const TOUR_DELAY_MS = 500;
 
 export type FundsCalls = typeof fundsCalls;
 
@@ -173,10 +203,10 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
     this.on(E.CancelWithdrawRequestEvent, this.mapCancelWithdrawRequestEvent);
     this.on(E.SubmitAppFeedbackEvent, this.mapSubmitAppFeedbackEvent);
     this.on(E.SetFeedbackRatingEvent, (e, emit) => this.set(emit, { feedbackRating: e.rating }));
-    this.on(E.QrSignInResponseEvent, pending);
-    this.on(E.ShowAccountWalkthroughEvent, pending);
-    this.on(E.LoadConnectedAppsEvent, pending);
-    this.on(E.RevokeConnectedAppEvent, pending);
+    this.on(E.QrSignInResponseEvent, this.mapHitQrResponseApi);
+    this.on(E.ShowAccountWalkthroughEvent, this.mapShowAccountWalkthroughEvent);
+    this.on(E.LoadConnectedAppsEvent, this.mapGetConnectedAppsEvent);
+    this.on(E.RevokeConnectedAppEvent, this.mapRevokeConnectedAppEvent);
     this.on(E.SetReferralLinkCopiedEvent, (_, emit) => this.set(emit, { isReferralLinkCopied: true }));
     this.on(E.SetShowAllFaqsEvent, (e, emit) => this.set(emit, { showAllFaqs: e.show }));
     this.on(E.ToggleFaqEvent, this.mapToggleFaqEvent);
@@ -605,7 +635,9 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
   };
 
   mapToggleFaqEvent = (event: E.ToggleFaqEvent, emit: Emit<AccountState>) => {
-    const expandedFaqs = Array.from({ length: FAQ_COUNT }, (_, i) => i === event.index && event.expanded);
+    // twelve flags, or as many as a longer list needs to open its later questions
+    const length = Math.max(FAQ_COUNT, event.index + 1);
+    const expandedFaqs = Array.from({ length }, (_, i) => i === event.index && event.expanded);
     this.set(emit, { expandedFaqs });
   };
 
@@ -802,6 +834,67 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
       await prefs.setBool("referBottomSheetSeen", true);
     } catch (error) {
       this.referralFailed("mapShowReferBottomSheetEvent", error);
+    }
+  };
+
+  // --- settings area: connected apps, QR approval, account tour ---
+
+  private get settingsCalls(): SettingsCalls {
+    return { ...defaultSettingsCalls, ...this.source.settings };
+  }
+
+  mapGetConnectedAppsEvent = async (_: E.LoadConnectedAppsEvent, emit: Emit<AccountState>) => {
+    try {
+      const result = await this.settingsCalls.getConnectedApps(this.source.accessToken());
+      if (result.status === "ERROR") {
+        showErrorSnackBar(result.message, this.appSnackBar);
+        return;
+      }
+      this.set(emit, { connectedApps: connectedAppsResponseFromJson(result.data) });
+    } catch (error) {
+      debugLog("amt mapGetConnectedAppsEvent ", error instanceof Error ? error.message : error);
+    }
+  };
+
+  mapRevokeConnectedAppEvent = async (event: E.RevokeConnectedAppEvent, emit: Emit<AccountState>) => {
+    try {
+      const result = await this.settingsCalls.deleteConnectedApps(this.source.accessToken(), event.appId);
+      if (result.status === "COMPLETED" && result.data.status === "success") {
+        await this.mapGetConnectedAppsEvent(new E.LoadConnectedAppsEvent(), emit);
+        return;
+      }
+      showErrorSnackBar(result.message, this.appSnackBar);
+    } catch (error) {
+      debugLog("amt mapRevokeConnectedAppEvent ", error instanceof Error ? error.message : error);
+    }
+  };
+
+  mapHitQrResponseApi = async (event: E.QrSignInResponseEvent) => {
+    try {
+      const result = await this.settingsCalls.hitQrResponseApi(event.approval);
+      if (result.status === "COMPLETED") {
+        // the web terminal completes its sign-in on its own side
+        debugLog("amt mapHitQrResponseApi approved");
+        return;
+      }
+      if (event.context.mounted) showErrorSnackBar(result.message || QR_APPROVAL_FAILED, event.context);
+    } catch (error) {
+      debugLog("amt mapHitQrResponseApi ", error instanceof Error ? error.message : error);
+    }
+  };
+
+  mapShowAccountWalkthroughEvent = async (event: E.ShowAccountWalkthroughEvent) => {
+    try {
+      const calls = this.settingsCalls;
+      const store = await this.prefs;
+      if (store.getBool(ACCOUNT_WALKTHROUGH_SEEN) === true) return;
+      setTimeout(() => {
+        if (event.context.mounted) calls.startAccountTour(event.context);
+      }, TOUR_DELAY_MS);
+      // stored at once: a tour left half-way is not shown again
+      void store.setBool(ACCOUNT_WALKTHROUGH_SEEN, true);
+    } catch (error) {
+      debugLog("amt mapShowAccountWalkthroughEvent ", error instanceof Error ? error.message : error);
     }
   };
 

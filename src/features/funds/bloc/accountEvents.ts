@@ -1,5 +1,6 @@
 import type { JsonMap } from "../../../core/json";
 import type { UiContext } from "../../../core/uiContext";
+import type { QrApproval } from "../../auth";
 import type { ContactDetails } from "../accountRepository";
 import type { FundsBreakdown } from "../models/fundsBreakdown";
 import type { FundsTransaction } from "../models/fundsTransactions";
@@ -154,9 +155,13 @@ export class SetFeedbackRatingEvent {
   constructor(readonly rating: number) {}
 }
 
+/** The client approved the web terminal's sign-in that the phone scanned. */
 export class QrSignInResponseEvent {
   readonly tag = "qrSignInResponse";
-  constructor(readonly answer: Readonly<JsonMap>) {}
+  constructor(
+    readonly context: UiContext,
+    readonly approval: QrApproval,
+  ) {}
 }
 
 export class ShowAccountWalkthroughEvent {

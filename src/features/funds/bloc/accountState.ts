@@ -1,5 +1,6 @@
 import { copyWith } from "../../../core/bloc";
 import type { JsonMap } from "../../../core/json";
+import type { ConnectedAppsResponse } from "../models/connectedApps";
 import { emptyFundsComponents, type FundsComponents } from "../models/fundsBreakdown";
 import type { FundsTransaction, InstantPayoutListResponse, LedgerEntry } from "../models/fundsTransactions";
 import type { PaymentDowntimesResponse } from "../models/paymentDowntimes";
@@ -50,7 +51,7 @@ export type AccountState = Readonly<{
   userNotifications: UserNotificationsResponse | undefined;
   isPaymentPollingStopped: boolean;
   feedbackRating: number;
-  connectedApps: Reply | undefined;
+  connectedApps: ConnectedAppsResponse | undefined;
   isReferralLinkCopied: boolean;
   showAllFaqs: boolean;
   /** Twelve entries, one per FAQ. */

@@ -1,3 +1,4 @@
+export * from "./connectedApps";
 export * from "./fundsBreakdown";
 export * from "./fundsTransactions";
 export * from "./paymentDowntimes";

@@ -1,12 +1,13 @@
 import { useCallback, useState } from "react";
 import { locator } from "../../../core/locator";
-import { useMaybeHolder, useNotifier, useUiContext } from "../../../core/react";
+import { useMaybeHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
 import { NoPushTopics, PushTopics } from "../../../platform/pushTopics";
 import { AppIcon } from "../../../ui/icons";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, mainTextColor } from "../../../ui/theme/palette";
 import { NotificationTopicToggle } from "../../../ui/widgets/featureWidgets";
 import { UserPreferencesState } from "../../account";
+import { AccountBloc, createAccountBloc, SetNotificationToggleEvent } from "../../funds";
 import { type ToggleTopicDeps, toggleNotificationTopic, toggleTopicDepsOfApp } from "./toggleNotificationTopic";
 import "./push.css";
 
@@ -61,6 +62,10 @@ export function NotificationPreferencesScreen({
     if (busy) return;
     setPending(({ [key]: _, ...rest }) => rest);
   }, []);
+  // the switch values are also kept on the account state holder, one entry per row
+  const heldAccount = useMaybeHolder(AccountBloc);
+  const ownAccount = useScreenBloc(() => createAccountBloc());
+  const account = heldAccount ?? ownAccount;
   const names = new Set(subscribed.split("\n"));
   return (
     <main className="notification-preferences" aria-labelledby="notification-preferences-title">
@@ -76,7 +81,7 @@ export function NotificationPreferencesScreen({
         <h1 id="notification-preferences-title">Manage Notifications</h1>
       </header>
       <div className="notification-preferences-body">
-        {NOTIFICATION_TOPICS.map((topic) => {
+        {NOTIFICATION_TOPICS.map((topic, index) => {
           const saving = pending[topic.topicKey];
           return (
             <NotificationTopicToggle
@@ -85,6 +90,7 @@ export function NotificationPreferencesScreen({
               onToggle={(on) => {
                 if (saving !== undefined) return;
                 setPending((p) => ({ ...p, [topic.topicKey]: on }));
+                void account.add(new SetNotificationToggleEvent(on, index));
                 void toggleNotificationTopic(topic, on, depsOf(onBusy));
               }}
             />

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
@@ -11,9 +11,14 @@ import { contactSearchText } from "./contactSearchText";
 import { InviteFriendsScreen } from "./InviteFriendsScreen";
 
 vi.mock("../../home", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
+// the lists draw the rows in view: a list box of a phone's height
+beforeEach(() => {
+  vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(720);
+});
 afterEach(() => {
   cleanup();
   locator.reset();
+  vi.restoreAllMocks();
 });
 
 class Loading {

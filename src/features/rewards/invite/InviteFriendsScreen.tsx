@@ -5,8 +5,9 @@ import { AppLoadingIndicator } from "../../../ui/widgets";
 import { type AccountBloc, SetContactSearchTextEvent, SetReferralListTabEvent, UserDataProvider } from "../../funds";
 import { logAnalyticsEvent } from "../../home";
 import { referralStatusOfTab } from "../referralStart";
+import { ReferralTitleBar } from "../widgets/ReferralTitleBar";
 import { contactSearchText } from "./contactSearchText";
-import { ReferralContactsList, ReferralEmptyState, ReferralTitleBar } from "./referralPieces";
+import { ContactSearchField, InvitedList, ReferralEmptyState, SuccessfulList, UninvitedList } from "./referralPieces";
 import "./invite.css";
 
 const NO_CONTACT_PERMISSION_TEXT = "Provide your contact permission and refer to earn maximum";
@@ -54,14 +55,14 @@ export function InviteFriendsScreen({ bloc, tabIndex }: { bloc: AccountBloc; tab
   const plain = boldTextStyle(theme, { size: 20, color: mainTextColor(theme) });
   const contents = [
     user.referralContacts.length > 0 ? (
-      <ReferralContactsList key="list" rows={user.referralContacts} bloc={bloc} search={false} />
+      <SuccessfulList key="list" />
     ) : (
       <p key="plain" className="invite-plain" style={plain}>
         No Successfull Referrals. Please invite more or remind your friends
       </p>
     ),
     user.invitedReferralContacts.length > 0 ? (
-      <ReferralContactsList key="list" rows={user.invitedReferralContacts} bloc={bloc} search={false} />
+      <InvitedList key="list" />
     ) : (
       <ReferralEmptyState
         key="empty"
@@ -69,6 +70,7 @@ export function InviteFriendsScreen({ bloc, tabIndex }: { bloc: AccountBloc; tab
         title="Not invited yet"
         subtitle="Invite your friend and earn more"
         button="Invite Now "
+        onInviteTab={() => setTab(2)}
       />
     ),
     user.contactsPermissionGranted !== true ? (
@@ -80,7 +82,7 @@ export function InviteFriendsScreen({ bloc, tabIndex }: { bloc: AccountBloc; tab
         button="Give Contact access now"
       />
     ) : user.uninvitedContacts.length > 0 ? (
-      <ReferralContactsList key="list" rows={user.uninvitedContacts} bloc={bloc} search />
+      <UninvitedList key="list" bloc={bloc} />
     ) : (
       <p key="plain" className="invite-plain" style={plain}>
         Great job! Head to the 'Invited' tab to remind friends for quicker trading with Tarvix.
@@ -95,7 +97,7 @@ export function InviteFriendsScreen({ bloc, tabIndex }: { bloc: AccountBloc; tab
         if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
     >
-      <ReferralTitleBar title="Invite more friends" />
+      <ReferralTitleBar title="Invite more friends" showAction />
       <div className="invite-tabs" role="tablist" style={{ background: cssColor(dividerColor(theme)) }}>
         {labels.map((label, i) => (
           <button
@@ -120,6 +122,7 @@ export function InviteFriendsScreen({ bloc, tabIndex }: { bloc: AccountBloc; tab
           contents.map((content, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the three tabs are fixed
             <div key={i} className="invite-tab-content" hidden={tab !== i} role="tabpanel">
+              {content.key === "list" && <ContactSearchField bloc={bloc} />}
               {content}
             </div>
           ))

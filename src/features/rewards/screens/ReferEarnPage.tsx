@@ -1,39 +1,82 @@
 import { useEffect, useRef } from "react";
 import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext, useWillPop } from "../../../core/react";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
-import { primaryBlueColor, useThemeContext } from "../../../ui/theme";
-import { AppLoadingIndicator, AppProgressButton } from "../../../ui/widgets";
+import { AppIcon } from "../../../ui/icons";
 import {
+  cssColor,
+  dividerColor,
+  isDarkTheme,
+  mainTextColor,
+  semiBoldTextStyle,
+  useThemeContext,
+  whiteColor,
+} from "../../../ui/theme";
+import { AppProgressButton, LoadingShimmer } from "../../../ui/widgets";
+import {
+  type AccountBloc,
   createAccountBloc,
   GetAllContactsEvent,
   GetReferralDetailsEvent,
   GetUserReferralsEvent,
   GetUserTotalPayoutEvent,
   inviteOnWhatsApp,
-  RedeemReferralEvent,
-  SetFortuneWheelStateEvent,
   UserDataProvider,
 } from "../../funds";
 import { logAnalyticsEvent } from "../../home";
 import { referEarnScroll } from "../prompts/EarningsSummary";
 import { onReferPageBack } from "../prompts/referPrompts";
 import { startReferralLinkScreen } from "../referralStart";
+import { RewardWheel, referralGreen } from "../wheel/RewardWheel";
+import { HowReferralWorks, ReferFaqRow, ReferralSummaryCard } from "../widgets/ReferEarnSections";
+import { REFER_EARN_TITLE, ReferralTitleBar } from "../widgets/ReferralTitleBar";
+import { ReferralLinkCard, RewardsCard } from "../widgets/RewardsCards";
+import "../widgets/referralWidgets.css";
 import "./referEarn.css";
 
-/**
- * "/refer_earn" until its screens land: the page's own account bloc and its
- * four loads, the back rule, the rewards to collect and the ways to invite.
- */
+const WHATSAPP_GREEN = 0xff28c269;
+
+/** The picture of a page without rewards to collect: an empty wheel that turns slowly. */
+function NoReferralView() {
+  return (
+    <div className="no-referral-view" role="img" aria-label="No rewards to collect yet">
+      <div className="no-referral-wheel" aria-hidden="true" />
+    </div>
+  );
+}
+
+/** The rewards to collect by a spin, the rewards card, or the picture of none yet. */
+function WheelSection({ bloc }: { bloc: AccountBloc }) {
+  const theme = useThemeContext();
+  const loaded = useBlocState(bloc, (s) => s.userReferrals !== undefined);
+  const count = useBlocState(bloc, (s) => s.userReferrals?.data.length ?? 0);
+  const earned = useBlocState(bloc, (s) => s.userTotalPayout?.data?.earned_till_date ?? 0);
+  if (!loaded) {
+    return (
+      <div className="refer-earn-inset">
+        <LoadingShimmer base={0xffd0d9e2} highlight={0xfff6f8fc} />
+        <NoReferralView />
+      </div>
+    );
+  }
+  if (count === 0) return earned > 0 ? <RewardsCard bloc={bloc} /> : <NoReferralView />;
+  const divider = cssColor(dividerColor(theme));
+  return (
+    <section className="refer-earn-wheel-section" aria-label="Reward wheel">
+      <RewardsCard bloc={bloc} />
+      <hr className="refer-earn-thick-divider" style={{ borderColor: divider }} />
+      <RewardWheel bloc={bloc} />
+      <hr className="refer-earn-divider" style={{ borderColor: divider }} />
+    </section>
+  );
+}
+
+/** "/refer_earn": the page's own account bloc and its four loads, the wheel, the cards and the ways to invite. */
 export function ReferEarnPage() {
   const theme = useThemeContext();
   const ui = useUiContext();
   const bloc = useScreenBloc(() => createAccountBloc());
   const user = useHolder(UserDataProvider);
   const [code, link] = useNotifier(user, (u) => [u.referralCode, u.referralLink]);
-  const pending = useBlocState(bloc, (s) => s.userReferrals?.data ?? []);
-  const earned = useBlocState(bloc, (s) => s.userTotalPayout?.data?.earned_till_date);
-  const wheel = useBlocState(bloc, (s) => s.fortuneWheelState);
-  const loading = useBlocState(bloc, (s) => s.requestStatus === "LOADING" && s.userReferrals === undefined);
   const scroll = useRef<HTMLElement>(null);
   const started = useRef(false);
   useEffect(() => {
@@ -52,81 +95,43 @@ export function ReferEarnPage() {
     void bloc.add(new GetReferralDetailsEvent(ui));
   }, [bloc, ui, user]);
   useWillPop(() => onReferPageBack(bloc, ui));
-
-  const next = pending[0];
-  const collect = async () => {
-    if (!next?.client_code) return;
-    await bloc.add(new SetFortuneWheelStateEvent("spinning"));
-    await bloc.add(new RedeemReferralEvent(ui, next.client_code));
-    if (bloc.state.fortuneWheelState === "spinning") await bloc.add(new SetFortuneWheelStateEvent("afterTransition"));
-    void bloc.add(new GetUserTotalPayoutEvent(ui));
-    void bloc.add(new GetUserReferralsEvent(ui));
-  };
+  const dark = isDarkTheme(theme);
   return (
-    <main className="refer-earn" aria-label="Refer and Earn" ref={scroll}>
-      <div className="refer-earn-bar">
-        <button
-          type="button"
-          className="refer-earn-back"
-          aria-label="Back"
-          onClick={() => void ui.navigator.maybePop()}
-        >
-          ←
-        </button>
-        <h1>Refer and Earn</h1>
-      </div>
-      <section className="refer-earn-card" aria-label="Earned till date">
-        <span>Earned till date</span>
-        <strong>₹ {(earned ?? 0).toFixed(2)}</strong>
-      </section>
-      {code !== "" && (
-        <p className="refer-earn-code">
-          Your referral code <strong>{code}</strong>
+    <div className="refer-earn-page">
+      <main className="refer-earn" aria-label={REFER_EARN_TITLE} ref={scroll}>
+        <ReferralTitleBar title={REFER_EARN_TITLE} sidePadding={16} bloc={bloc} />
+        <WheelSection bloc={bloc} />
+        <h2 className="refer-earn-headline" style={semiBoldTextStyle(theme, { size: 20, color: mainTextColor(theme) })}>
+          Invite your friends and win upto <span style={{ color: cssColor(referralGreen(dark)) }}>₹2,000</span> per
+          referral
+        </h2>
+        <p className="refer-earn-desc" style={{ color: cssColor(dark ? 0xffe4eaf0 : 0xff586572) }}>
+          {remoteConfigString("refer_earn_2_desc")}
         </p>
-      )}
-      <section className="refer-earn-rewards" aria-label="Rewards to collect">
-        <h2>Rewards to collect</h2>
-        {loading ? (
-          <AppLoadingIndicator />
-        ) : next ? (
-          <>
-            <ul>
-              {pending.map((p, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: a referral may repeat
-                <li key={`${p.client_code}-${i}`}>{p.name ?? p.client_code}</li>
-              ))}
-            </ul>
-            <AppProgressButton
-              label="Collect reward"
-              busy={wheel === "spinning"}
-              busyLabel="Collecting..."
-              fill={primaryBlueColor(theme)}
-              labelStyle={{ color: "#ffffff" }}
-              onPressed={() => void collect()}
-            />
-          </>
-        ) : (
-          <p>No rewards to collect. Invite more friends to earn more.</p>
-        )}
-      </section>
-      <div className="refer-earn-actions">
+        <ReferralLinkCard bloc={bloc} />
+        <div className="refer-earn-inset">
+          <ReferralSummaryCard bloc={bloc} />
+        </div>
+        <HowReferralWorks />
+        <ReferFaqRow />
+      </main>
+      <div className="refer-earn-bottom">
         <AppProgressButton
-          label="Invite via WhatsApp"
-          fill={primaryBlueColor(theme)}
-          labelStyle={{ color: "#ffffff" }}
+          label={
+            <span className="referral-button-label">
+              <AppIcon name="assets/icons/whatsapp.svg" size={20} color={cssColor(whiteColor)} /> Invite via WhatsApp
+            </span>
+          }
+          ariaLabel="Invite via WhatsApp"
+          busyLabel="Requesting"
+          fill={WHATSAPP_GREEN}
+          labelStyle={{ color: cssColor(whiteColor) }}
           onPressed={() => {
             logAnalyticsEvent("refer_invite_via_whatsapp");
             void inviteOnWhatsApp(code, link);
           }}
         />
-        <AppProgressButton
-          label="Invite more friends"
-          fill={primaryBlueColor(theme)}
-          outline={primaryBlueColor(theme)}
-          labelStyle={{ color: "#ffffff" }}
-          onPressed={() => void ui.navigator.pushNamed("/invite_your_friends", { tabIndex: 2 })}
-        />
       </div>
-    </main>
+    </div>
   );
 }

@@ -1,0 +1,103 @@
+import { useEffect } from "react";
+import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
+import type { UiContext } from "../../../core/uiContext";
+import { AppIcon } from "../../../ui/icons";
+import { showAppSheet } from "../../../ui/widgets";
+import {
+  type AccountBloc,
+  type ConnectedApp,
+  createAccountBloc,
+  LoadConnectedAppsEvent,
+  RevokeConnectedAppEvent,
+} from "../../funds";
+import { logAnalyticsEvent } from "../../home";
+import { describeScopePermissions } from "../models/scopePermissions";
+import { SettingsFrame } from "../widgets/SettingsFrame";
+import "./connectedApps.css";
+
+/** The outside applications that hold a grant on the account, each with its Revoke. */
+export function ConnectedAppsScreen() {
+  const bloc = useScreenBloc(() => createAccountBloc({ loadTwoFactor: true }));
+  const apps = useBlocState(bloc, (s) => s.connectedApps?.permissions ?? []);
+  useEffect(() => void bloc.add(new LoadConnectedAppsEvent()), [bloc]);
+  return (
+    <SettingsFrame title="Connected Apps">
+      {apps.length === 0 ? (
+        <p className="connected-apps-empty">No apps connected</p>
+      ) : (
+        <ul className="connected-apps-list" aria-label="Connected apps">
+          {apps.map((app, i) => (
+            <ConnectedAppTile key={app.applicationId ?? i} app={app} bloc={bloc} />
+          ))}
+        </ul>
+      )}
+    </SettingsFrame>
+  );
+}
+
+function ConnectedAppTile({ app, bloc }: Readonly<{ app: ConnectedApp; bloc: AccountBloc }>) {
+  const context = useUiContext();
+  const name = app.applicationName ?? "Stock Name";
+  return (
+    <li className="connected-app-tile">
+      <img className="connected-app-logo" src={app.logoUrl ?? ""} alt="" width={44} height={44} />
+      <span className="connected-app-texts">
+        <span className="connected-app-name">{name}</span>
+        <span className="connected-app-developer">{app.developerName ?? "NA"}</span>
+      </span>
+      <button
+        type="button"
+        className="connected-app-revoke"
+        aria-label={`Revoke ${name}`}
+        onClick={async () => {
+          const revoke = await openRevokeSheet(context, app);
+          if (revoke === true && context.mounted) void bloc.add(new RevokeConnectedAppEvent(app.applicationId ?? ""));
+        }}
+      >
+        Revoke
+      </button>
+    </li>
+  );
+}
+
+const openRevokeSheet = (context: UiContext, app: ConnectedApp) =>
+  showAppSheet<boolean>(
+    context,
+    () => <RevokePermissionSheet title={`Revoke permission for ${app.applicationName ?? ""}`} scope={app.scope} />,
+    { label: "Revoke permission" },
+  );
+
+/** Asks before a grant is revoked, listing what it allows; closes with true on "Yes". */
+export function RevokePermissionSheet({ title, scope }: Readonly<{ title: string; scope: string | undefined }>) {
+  const context = useUiContext();
+  return (
+    <div className="revoke-sheet">
+      <h2>{title}</h2>
+      <p>Are you sure you want to revoke this permission?</p>
+      <h3>Permissions</h3>
+      <ul className="revoke-sheet-permissions">
+        {describeScopePermissions(scope).map((line) => (
+          <li key={line}>
+            <AppIcon name="assets/icons/check_small.svg" size={16} />
+            {line}
+          </li>
+        ))}
+      </ul>
+      <div className="revoke-sheet-buttons">
+        <button type="button" className="revoke-no" onClick={() => context.navigator.pop()}>
+          No
+        </button>
+        <button
+          type="button"
+          className="revoke-yes"
+          onClick={() => {
+            logAnalyticsEvent("connected_app_revoke_tap");
+            context.navigator.pop(true);
+          }}
+        >
+          Yes
+        </button>
+      </div>
+    </div>
+  );
+}

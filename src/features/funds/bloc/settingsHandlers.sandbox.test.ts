@@ -1,0 +1,159 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { tokenBook } from "../../../../sandbox/routes/auth";
+import { type Sandbox, startSandbox } from "../../../../sandbox/server";
+import type { UiContext } from "../../../core/uiContext";
+import { remoteConfig } from "../../../lib/config/remoteConfig";
+import { ApiResult } from "../../../lib/network";
+import { MemoryLocalStore } from "../../../platform/localStore";
+import type { SnackBarContext } from "../../../ui/widgets";
+import { hitQrResponseApi } from "../../auth";
+import { APPLICATION_ID } from "../../auth/loginRepository";
+import { AccountBloc, type AccountSource, type SettingsCalls } from "./accountBloc";
+import {
+  LoadConnectedAppsEvent,
+  QrSignInResponseEvent,
+  RevokeConnectedAppEvent,
+  ShowAccountWalkthroughEvent,
+} from "./accountEvents";
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+});
+afterAll(async () => {
+  remoteConfig.reset();
+  await sandbox.close();
+});
+let token: string;
+beforeEach(() => {
+  sandbox.ctx.reset();
+  remoteConfig.activate({ orvane_url_v2: `${sandbox.url}/api/orvane/` });
+  token = tokenBook(sandbox.ctx).issue("access", "TX1001", "otp");
+});
+
+const snackBars = () => {
+  const shown: string[] = [];
+  const context = {
+    mounted: true,
+    showSnackBar: (text: string) => shown.push(text),
+  } as SnackBarContext;
+  return { shown, context };
+};
+
+const blocOf = (settings: Partial<SettingsCalls> = {}, prefs?: () => Promise<MemoryLocalStore>) => {
+  const app = snackBars();
+  const source: AccountSource = {
+    accessToken: () => token,
+    createUserFeedback: async () => ApiResult.error("unused"),
+    wasScreenPromptDismissedRecently: async () => false,
+    appSnackBar: app.context,
+    settings,
+    prefs,
+  };
+  return { bloc: new AccountBloc(source), shown: app.shown };
+};
+
+const names = (bloc: AccountBloc) => bloc.state.connectedApps?.permissions?.map((p) => p.applicationName);
+
+describe("connected apps through the sandbox", () => {
+  it("lists the three grants, revokes one (an id with a slash and a blank) and refetches without it", async () => {
+    const { bloc, shown } = blocOf();
+    await bloc.add(new LoadConnectedAppsEvent());
+    expect(names(bloc)).toEqual(["TradeBook Journal", "AlgoDesk", "TaxPal"]);
+    await bloc.add(new RevokeConnectedAppEvent("app-algo/desk 2"));
+    expect(names(bloc)).toEqual(["TradeBook Journal", "TaxPal"]);
+    expect(shown).toEqual([]);
+  });
+
+  it.each([
+    ["a 200 whose status is failure", 200, { status: "failure", permissions: [] }],
+    ["a 500", 500, { message: "down" }],
+  ])("%s shows Something went wrong and keeps the list", async (_, status, body) => {
+    const { bloc, shown } = blocOf();
+    await bloc.add(new LoadConnectedAppsEvent());
+    sandbox.ctx.faults.arm({ path: "/api/orvane/aux/user/permissions", count: 1, status, body });
+    await bloc.add(new LoadConnectedAppsEvent());
+    expect(shown).toEqual(["Something went wrong"]);
+    expect(names(bloc)).toHaveLength(3);
+  });
+
+  it("a refused revoke shows the message and fetches nothing again", async () => {
+    const getConnectedApps = vi.fn(async () => ApiResult.completed({ status: "success", permissions: [] }));
+    const { bloc, shown } = blocOf({ getConnectedApps });
+    await bloc.add(new RevokeConnectedAppEvent("never-granted"));
+    expect(shown).toEqual(["Something went wrong"]);
+    expect(getConnectedApps).not.toHaveBeenCalled();
+  });
+});
+
+describe("QR approval", () => {
+  const contextOf = (mounted = true) => {
+    const { shown, context } = snackBars();
+    return { shown, context: { ...context, mounted } as unknown as UiContext };
+  };
+  const approval = (udid: string) => ({ udid, sessionId: token, deviceInfo: "Chrome 120", os: "Windows" });
+
+  it("sends the five keys in order, with this phone's device id, and shows nothing on success", async () => {
+    const send = vi.fn(async () => ({ status: 200, body: '{"status":"success","message":"ok"}', headers: {} }));
+    await hitQrResponseApi(approval("web-1234-abcd"), {
+      send: send as never,
+      config: () => `${sandbox.url}/api/orvane/`,
+      deviceUdid: () => "phone-77",
+    });
+    const body = JSON.parse((send.mock.calls[0] as unknown as [string, string, unknown, { body: string }])[3].body);
+    expect(Object.entries(body)).toEqual([
+      ["deviceId", "phone-77"],
+      ["applicationId", APPLICATION_ID],
+      ["udid", "web-1234-abcd"],
+      ["deviceInfo", "Chrome 120"],
+      ["os", "Windows"],
+    ]);
+    const { bloc } = blocOf();
+    const ui = contextOf();
+    await bloc.add(new QrSignInResponseEvent(ui.context, approval("web-1234-abcd")));
+    expect(ui.shown).toEqual([]);
+  });
+
+  it.each([
+    ["a refusal with its message", "bad", true, ["QR code expired, please refresh the web page"]],
+    ["a refusal on a closed screen", "bad", false, []],
+  ])("%s", async (_, udid, mounted, expected) => {
+    const { bloc } = blocOf();
+    const ui = contextOf(mounted);
+    await bloc.add(new QrSignInResponseEvent(ui.context, approval(udid)));
+    expect(ui.shown).toEqual(expected);
+  });
+
+  it("a refusal without a message shows Scanned qr response api failed", async () => {
+    const { bloc } = blocOf({ hitQrResponseApi: async () => ApiResult.error("") });
+    const ui = contextOf();
+    await bloc.add(new QrSignInResponseEvent(ui.context, approval("web-1234-abcd")));
+    expect(ui.shown).toEqual(["Scanned qr response api failed"]);
+  });
+});
+
+describe("account walkthrough", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("runs once per install, 500 ms after the screen opens, and only while that screen is shown", async () => {
+    vi.useFakeTimers();
+    const store = new MemoryLocalStore();
+    const startAccountTour = vi.fn();
+    const { bloc } = blocOf({ startAccountTour }, async () => store);
+    const screen = { mounted: true } as UiContext;
+    await bloc.add(new ShowAccountWalkthroughEvent(screen));
+    expect(store.getBool("accountWalkthroughSeen")).toBe(true);
+    vi.advanceTimersByTime(499);
+    expect(startAccountTour).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(startAccountTour).toHaveBeenCalledOnce();
+    await bloc.add(new ShowAccountWalkthroughEvent(screen));
+    vi.advanceTimersByTime(1000);
+    expect(startAccountTour).toHaveBeenCalledOnce();
+
+    const fresh = blocOf({ startAccountTour }, async () => new MemoryLocalStore()).bloc;
+    await fresh.add(new ShowAccountWalkthroughEvent({ mounted: false } as UiContext));
+    vi.advanceTimersByTime(1000);
+    expect(startAccountTour).toHaveBeenCalledOnce();
+  });
+});
