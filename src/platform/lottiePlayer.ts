@@ -41,13 +41,10 @@ export function lottieDocumentOf(text: string): LottieDocument | undefined {
 /** Records what it was asked to play; tests fail or finish it themselves. */
 export class MemoryLottiePlayer extends LottiePlayer {
   readonly played: LottieSource[] = [];
-  stopped = 0;
   play(_container: HTMLElement, source: LottieSource, onFailed: () => void): () => void {
     this.played.push(source);
     this.fail = onFailed;
-    return () => {
-      this.stopped += 1;
-    };
+    return () => {};
   }
   fail: () => void = () => {};
 }
