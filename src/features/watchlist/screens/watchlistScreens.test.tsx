@@ -39,7 +39,8 @@ let navigator: AppNavigator;
 let chart: TvChartProvider;
 beforeEach(() => {
   feed = new MarketFeedService();
-  store = new MemoryLocalStore();
+  // the tour as seen: its overlay would outlive a page that stays longer than its half-second wait
+  store = new MemoryLocalStore({ watchlistWalkthroughSeen: true });
   chart = new TvChartProvider();
   locator.register(MarketFeedService, feed);
   locator.register(LocalStore, store);
@@ -148,6 +149,7 @@ describe("the page's start", () => {
     { name: "a waiting screen id asks for nothing", waiting: { pendingScreenId: "fno_scanner" }, seen: undefined },
     { name: "a waiting shared basket asks for nothing", waiting: { pendingSharedBasketId: "42" }, seen: undefined },
   ])("$name", async ({ waiting, seen }) => {
+    await store.remove("watchlistWalkthroughSeen");
     const { bloc } = await home(
       { requestUserWatchlists: async () => ApiResult.completed(lists() as never) },
       { initialTabIndex: 0 },
