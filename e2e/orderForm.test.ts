@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { apiGetAsClient, openNiftyCallTicket, signInToHome, signInWithSmsCode } from "./signedInSession";
+import { apiGetAsClient, openNiftyCallTicket, signInWithSmsCode } from "./signedInSession";
 
 const shots = process.env.E2E_SHOTS ?? "/tmp";
 

@@ -8,9 +8,10 @@ const shot = (page: Page, name: string) =>
 const darkTheme = (page: Page) =>
   page.addInitScript(() => localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v: true })));
 
-/** From sign-in to the refer-and-earn page through the profile's entry card. */
+/** From sign-in to the refer-and-earn page through the account screen's entry card (on while `show_refer_earn_3` is). */
 async function openReferEarn(page: Page) {
   await signInToHome(page);
+  await page.getByRole("dialog", { name: "Refer & Earn 3.0" }).getByRole("button", { name: "Close" }).click();
   await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
   await page.getByRole("button", { name: "Profile" }).click();
   await page.getByRole("button", { name: "Refer & Earn 3.0" }).click();
@@ -40,7 +41,9 @@ async function spin(page: Page, referPage: ReturnType<Page["getByRole"]>, amount
 
 test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
-  await request.post("/sandbox/remote-config", { data: { values: { fortune_wheel_options: "100|200|500" } } });
+  await request.post("/sandbox/remote-config", {
+    data: { values: { fortune_wheel_options: "100|200|500", show_refer_earn_3: "true" } },
+  });
 });
 
 for (const theme of ["light", "dark"] as const) {
@@ -81,7 +84,9 @@ for (const theme of ["light", "dark"] as const) {
 }
 
 test("the last reward collected shows what the page earned; Back closes it, then leaves", async ({ page, request }) => {
-  await request.post("/sandbox/remote-config", { data: { values: { fortune_wheel_options: "50|100|500" } } });
+  await request.post("/sandbox/remote-config", {
+    data: { values: { fortune_wheel_options: "50|100|500", show_refer_earn_3: "true" } },
+  });
   const referPage = await openReferEarn(page);
   await page.clock.install();
   for (const [amount, left] of [

@@ -141,13 +141,15 @@ test("signed in, the home opens on the watchlist tab, the bar switches tabs, and
   await expect(page.getByRole("tablist", { name: "Sections" })).toBeVisible();
   for (const label of ["Tools", "Positions", "Orders", "Home"]) {
     await bar.getByRole("button", { name: label }).click();
-    // the Tools tab is the tools screen itself, Orders the order book with its tabs; the others name their tab
+    // the Tools tab is the tools screen itself, Orders the order book with its tabs, Home the dashboard's header
     const tabPage =
       label === "Tools"
         ? page.getByRole("region", { name: "Tools" })
         : label === "Orders"
           ? page.getByRole("tablist", { name: "Orders" })
-          : page.getByRole("heading", { name: label });
+          : label === "Home"
+            ? page.getByRole("banner").getByRole("button", { name: "Profile" })
+            : page.getByRole("heading", { name: label });
     await expect(tabPage).toBeVisible();
     await expect(bar.getByRole("button", { name: label })).toHaveAttribute("aria-current", "page");
   }

@@ -315,7 +315,7 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const found = deskOf(ctx).withdrawals.find(
         (w) => w.transaction_id === body.transaction_id && w.client === clientOf(request),
       );
-      if (!found || found.status !== "PENDING") {
+      if (found?.status !== "PENDING") {
         return reply.code(400).send({ status: "error", message: "Request cannot be cancelled" });
       }
       found.status = "CANCELLED";

@@ -202,6 +202,14 @@ const fields: readonly FieldCase[] = [
     tooLong: "1234567890",
   },
   {
+    field: "withdraw amount",
+    open: withdrawScreen,
+    name: "Enter Amount",
+    start: "",
+    takes: ["1.5", "500.25"],
+    tooLong: "12345678901",
+  },
+  {
     field: "alert value",
     open: () => alertValueFields("Last Traded Price (LTP)"),
     name: "Value (INR)",

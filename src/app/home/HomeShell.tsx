@@ -4,13 +4,18 @@ import { locator } from "../../core/locator";
 import { appMessengerKey } from "../../core/messenger";
 import { appNavigatorKey } from "../../core/navigator";
 import { useBlocState, useHolder, useMaybeHolder, useNotifier, useUiContext, useWillPop } from "../../core/react";
-import { makeUiContext } from "../../core/uiContext";
+import { makeUiContext, type UiContext } from "../../core/uiContext";
 import { currentLoginUser, SessionStore } from "../../features/auth";
 import { LoginBloc } from "../../features/auth/bloc/loginBloc";
 import { CreateReKycEvent, LoadReKycNudgeSeenEvent } from "../../features/auth/bloc/loginEvents";
 import { MarketFeedService } from "../../features/feed";
 import { OrderUpdateSocketService } from "../../features/feed/orderUpdates/orderUpdateSocketService";
-import { AccountBloc, CheckReferBottomSheetEvent, UserDataProvider } from "../../features/funds";
+import {
+  AccountBloc,
+  CheckReferBottomSheetEvent,
+  GetBankForSelectedProductEvent,
+  UserDataProvider,
+} from "../../features/funds";
 import {
   AppPromptsBloc,
   AppPromptsCheckEvent,
@@ -27,7 +32,11 @@ import { TvChartProvider } from "../../features/instrument/state";
 import { PortfolioBloc, PortfolioHomePage } from "../../features/portfolio";
 import { checkReferAndEarnPrompt } from "../../features/rewards";
 import { WatchlistBloc } from "../../features/watchlist/bloc/watchlistBloc";
-import { BottomTabChangedEvent, OpenWatchlistTargetEvent } from "../../features/watchlist/bloc/watchlistEvents";
+import {
+  BottomTabChangedEvent,
+  FetchEquityScreenersEvent,
+  OpenWatchlistTargetEvent,
+} from "../../features/watchlist/bloc/watchlistEvents";
 import { WatchlistProvider } from "../../features/watchlist/state";
 import { exitApp } from "../../platform/appExit";
 import { AppLifecycle } from "../../platform/appLifecycle";
@@ -52,6 +61,14 @@ const FullScreenChart = lazy(() =>
   import("../../features/instrument/chart/FullScreenChart").then((m) => ({ default: m.FullScreenChart })),
 );
 const ChartPanelHost = lazy(() => import("./ChartPanelHost").then((m) => ({ default: m.ChartPanelHost })));
+// the home dashboard and its start-up sheets load after sign-in, with the home
+const HomeDashboardPage = lazy(() =>
+  import("./dashboard/HomeDashboardPage").then((m) => ({ default: m.HomeDashboardPage })),
+);
+const openAccountStatusSheetOf = (context: UiContext, bloc: AppPromptsBloc) => () =>
+  import("./dashboard/accountStatusSheet").then((m) => m.openAccountStatusSheet(context, bloc));
+const runHomeStartPromptsOf = (context: UiContext, bloc: AppPromptsBloc) =>
+  import("./dashboard/homeStartPrompts").then((m) => m.runHomeStartPrompts(context, bloc));
 const WatchlistHomePage = lazy(() =>
   import("../../features/watchlist/screens/WatchlistHomePage").then((m) => ({ default: m.WatchlistHomePage })),
 );
@@ -74,7 +91,10 @@ const REFER_PROMPT_DELAY_MS = 1000;
  * prompts' check once that bloc is, and the refer-and-earn prompts once
  * the root's account bloc is.
  */
-export function useHomeStart(requestReview: () => Promise<void> = requestReviewOfApp): void {
+export function useHomeStart(
+  requestReview: () => Promise<void> = requestReviewOfApp,
+  startPrompts: (context: UiContext, bloc: AppPromptsBloc) => Promise<unknown> = runHomeStartPromptsOf,
+): void {
   const loginBloc = useMaybeHolder(LoginBloc);
   const promptsBloc = useMaybeHolder(AppPromptsBloc);
   const accountBloc = useMaybeHolder(AccountBloc);
@@ -85,9 +105,10 @@ export function useHomeStart(requestReview: () => Promise<void> = requestReviewO
     if (!accountBloc || !navigator || referCheckedBy.current === accountBloc) return;
     referCheckedBy.current = accountBloc;
     let mounted = true;
-    void accountBloc.add(
-      new CheckReferBottomSheetEvent(makeUiContext(navigator, appMessengerKey.current, () => mounted)),
-    );
+    const context = makeUiContext(navigator, appMessengerKey.current, () => mounted);
+    // the home's cards: the client's bank for the funds product, then the refer sheet
+    void accountBloc.add(new GetBankForSelectedProductEvent(1, context, currentLoginUser.sessionId));
+    void accountBloc.add(new CheckReferBottomSheetEvent(context));
     return () => {
       mounted = false;
     };
@@ -97,6 +118,13 @@ export function useHomeStart(requestReview: () => Promise<void> = requestReviewO
     const timer = setTimeout(() => void checkReferAndEarnPrompt(userData), REFER_PROMPT_DELAY_MS);
     return () => clearTimeout(timer);
   }, [userData]);
+  const watchlistBloc = useMaybeHolder(WatchlistBloc);
+  const screenersAskedBy = useRef<WatchlistBloc>(undefined);
+  useEffect(() => {
+    if (!watchlistBloc || screenersAskedBy.current === watchlistBloc) return;
+    screenersAskedBy.current = watchlistBloc;
+    void watchlistBloc.add(new FetchEquityScreenersEvent());
+  }, [watchlistBloc]);
   const reviewed = useRef(false);
   const reKycSentTo = useRef<LoginBloc>(undefined);
   const checkedBy = useRef<AppPromptsBloc>(undefined);
@@ -104,7 +132,12 @@ export function useHomeStart(requestReview: () => Promise<void> = requestReviewO
     if (!promptsBloc || checkedBy.current === promptsBloc) return;
     checkedBy.current = promptsBloc;
     void promptsBloc.add(new AppPromptsCheckEvent());
-  }, [promptsBloc]);
+    const navigator = appNavigatorKey.current;
+    if (!navigator) return;
+    // the start's one-off sheets on the root navigator: they outlive a tab change
+    const context = makeUiContext(navigator, appMessengerKey.current, () => checkedBy.current === promptsBloc);
+    void startPrompts(context, promptsBloc);
+  }, [promptsBloc, startPrompts]);
   useEffect(() => {
     if (reviewed.current) return;
     reviewed.current = true;
@@ -243,6 +276,10 @@ function HomeShellBody({ startTab, bloc }: { startTab: HomeTab; bloc: WatchlistB
     });
   }, [bloc, context, startTab]);
   const selected = shownTab;
+  const accountStatusSheet = useMemo(
+    () => (promptsBloc ? openAccountStatusSheetOf(context, promptsBloc) : undefined),
+    [context, promptsBloc],
+  );
   const onBack = useMemo(
     () =>
       createHomeBack({
@@ -281,7 +318,7 @@ function HomeShellBody({ startTab, bloc }: { startTab: HomeTab; bloc: WatchlistB
     });
   if (!launchRead) return waiting;
   return (
-    <div className="home-shell">
+    <div className={selected === "home" ? "home-shell home-tab-page" : "home-shell"}>
       <div className="home-body">
         {selected === "watchlist" ? (
           <Suspense fallback={null}>
@@ -295,12 +332,18 @@ function HomeShellBody({ startTab, bloc }: { startTab: HomeTab; bloc: WatchlistB
           <Suspense fallback={null}>
             <ToolsScreen />
           </Suspense>
+        ) : selected === "home" ? (
+          <Suspense fallback={null}>
+            <HomeDashboardPage />
+          </Suspense>
         ) : (
           <TabPlaceholder key={selected} title={bottomTabLabels[selected]} />
         )}
       </div>
       {/* the prompt area sits below the Home tab's page */}
-      {selected === "home" && promptsBloc && <HomePromptArea bloc={promptsBloc} user={currentLoginUser.user} />}
+      {selected === "home" && promptsBloc && (
+        <HomePromptArea bloc={promptsBloc} user={currentLoginUser.user} openAccountStatusSheet={accountStatusSheet} />
+      )}
       <HomeBottomBar selected={selected} onSelect={onSelect} />
       <ChartHost>
         <Suspense fallback={null}>

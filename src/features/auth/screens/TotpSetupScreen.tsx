@@ -2,7 +2,6 @@ import { Copy, LoaderCircle, QrCode } from "lucide-react";
 import { useEffect, useRef } from "react";
 import { debugLog } from "../../../core/debugLog";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
-import type { UiContext } from "../../../core/uiContext";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import type { Clipboard } from "../../../platform/clipboard";
 import { launchExternalUrl } from "../../../platform/externalUrl";

@@ -14,7 +14,6 @@ import { ScreenHeaderBar } from "../../tools_header";
 import { formatOptionExpiryDate } from "../chain/expiryDates";
 import { exchangeApiCode, exchangeNameForSegment } from "../marketSegment";
 import { showHeaderFilterSheet } from "../strategy/headerFilterSheet";
-import { showStrategyFilterSheet } from "../strategy/StrategyFilterSheet";
 import type { StrategyLeg } from "../strategy/strategyRecords";
 import { opportunityCardActions } from "./opportunityActions";
 import { readOpportunitiesArguments, shownOpportunityRows } from "./opportunityArguments";

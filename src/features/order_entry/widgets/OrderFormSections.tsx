@@ -21,16 +21,14 @@ import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
 import {
   PriceChangedEvent,
   QuantityChangedEvent,
-  SelectOrderTypeEvent,
   SelectValidityEvent,
   SetPriceTypeEvent,
-  ShowIntradayGttNoticeEvent,
   ToggleStopLossEvent,
   TriggerPriceChangedEvent,
   TriggerPriceInputEvent,
 } from "../bloc/orderPlaceEvents";
 import { InfoNoteText, SelectableOptionChip } from "../pieces/SelectableOptionChip";
-import { ICEBERG_SL_REFUSED, nextOrderTypeName } from "../rules/formNotices";
+import { ICEBERG_SL_REFUSED } from "../rules/formNotices";
 import {
   AMO_IN_MARKET_HOURS,
   icebergLocked,
@@ -38,7 +36,6 @@ import {
   isDayDisabled,
   isIocDisabled,
   isPoaActive,
-  legsTextRule,
   poaNoticeText,
   priceRangeText,
   priceTextRule,

@@ -9,7 +9,7 @@ import { AppProviders, NavigatorView, useUiContext } from "../../../../core/reac
 import { Analytics, MemoryAnalytics } from "../../../../platform/analytics";
 import { AccountBloc } from "../../bloc/accountBloc";
 import { LoadPaymentDowntimesEvent } from "../../bloc/accountEvents";
-import { type AccountState, initialAccountState } from "../../bloc/accountState";
+import { initialAccountState } from "../../bloc/accountState";
 import { paymentDowntimesFromJson } from "../../models/paymentDowntimes";
 import type { UserBank } from "../../models/userBank";
 import { UserDataProvider } from "../../state/userDataProvider";
