@@ -1,4 +1,6 @@
 import { debugLog } from "../../core/debugLog";
+import type { ArgbColor } from "../../lib/format/color";
+import { isDarkTheme, type ThemeContext } from "../../ui/theme";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
 import { parseUrl, startsWithUrl } from "./webLinks";
 
@@ -53,3 +55,6 @@ export function onPaymentWebViewUrl(
   }
   return actions;
 }
+
+/** The payment pages' web view ground: the dark screen colour in the dark theme, white otherwise. */
+export const paymentWebViewBackground = (theme: ThemeContext): ArgbColor => (isDarkTheme(theme) ? 0xff1b222d : 0xffffffff);
