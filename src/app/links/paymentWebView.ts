@@ -1,7 +1,7 @@
 import { debugLog } from "../../core/debugLog";
+import { remoteConfigString } from "../../lib/config/remoteConfig";
 import type { ArgbColor } from "../../lib/format/color";
 import { isDarkTheme, type ThemeContext } from "../../ui/theme";
-import { remoteConfigString } from "../../lib/config/remoteConfig";
 import { parseUrl, startsWithUrl } from "./webLinks";
 
 /** What the web view was opened for; the order id and amount come only from the opener's arguments. */
@@ -57,4 +57,5 @@ export function onPaymentWebViewUrl(
 }
 
 /** The payment pages' web view ground: the dark screen colour in the dark theme, white otherwise. */
-export const paymentWebViewBackground = (theme: ThemeContext): ArgbColor => (isDarkTheme(theme) ? 0xff1b222d : 0xffffffff);
+export const paymentWebViewBackground = (theme: ThemeContext): ArgbColor =>
+  isDarkTheme(theme) ? 0xff1b222d : 0xffffffff;
