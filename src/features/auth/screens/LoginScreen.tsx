@@ -24,7 +24,7 @@ import { otpCodeController } from "../signIn/otpCodeController";
 import { signInDepsOfApp } from "../signIn/signInDeps";
 import { LoginLegalFooter, OpenAccountRow } from "../widgets/loginExtras";
 import { PasswordField } from "../widgets/PasswordField";
-import { upperCased } from "../widgets/recoveryWidgets";
+import { upperCased } from "../widgets/upperCased";
 import { FooterMark } from "../widgets/signInMarks";
 import "../widgets/signIn.css";
 
