@@ -4,7 +4,7 @@ import type { LocalStore } from "../../../platform/localStore";
 import type { BrokerageSlab } from "../../account";
 import { emptySessionRecord, type SessionRecord } from "../../auth";
 import type { ReferralContact, ReferralDetailsResponse } from "../models/referralRecords";
-import { emptyUserBank, type UserBank } from "../models/userBank";
+import { emptyUserBank, type UserBank } from "../models/userBankType";
 import type { PhoneContact } from "./referralContacts";
 
 // the contact lists' code loads with the first list (refer and earn, after sign-in), not with the start
