@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { signInToHome } from "./signedInSession";
+import { setFreshHomePrompts } from "./startState";
 
 const shots = process.env.E2E_SHOTS;
 
@@ -103,3 +104,94 @@ for (const dark of [false, true]) {
     expect(await page.evaluate(() => localStorage.getItem("tarvix.watchlist_header_item"))).toContain("[26000, 26037]");
   });
 }
+
+for (const dark of [false, true]) {
+  const theme = dark ? "dark" : "light";
+  test(`a first start of the day: the nominee reminder, this version's pages, the KRA sheet on Home; the next start's campaign (${theme})`, async ({
+    page,
+  }) => {
+    if (dark) await darkTheme(page);
+    await setFreshHomePrompts(page);
+    await signInToHome(page, "TX1013");
+    const nominee = page.getByRole("dialog", { name: "Provide your choice of nomination" });
+    await expect(nominee.getByRole("button", { name: "Add Nominee" })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem("tarvix.nomineeDisclaimerLastSeenTime"))).not.toBeNull();
+    if (shots) await page.screenshot({ path: `${shots}/home-nominee-${theme}.png` });
+    await page.mouse.click(195, 40);
+    await expect(nominee).toHaveCount(0);
+
+    // the sandbox's build is 1.0.0: its two pages, not the later version's
+    const whatsNew = page.getByRole("dialog", { name: "Whats New!!!" });
+    await expect(whatsNew.getByRole("article", { name: "A new order ticket" })).toBeVisible();
+    await expect(whatsNew.getByRole("article")).toHaveCount(2);
+    await expect(whatsNew.getByText("Coming soon")).toHaveCount(0);
+    if (shots) await page.screenshot({ path: `${shots}/home-whats-new-${theme}.png` });
+    await whatsNew.getByRole("button", { name: "Close" }).first().click();
+    await expect(whatsNew).toHaveCount(0);
+
+    // the KRA notice on the Home tab, then its disclaimer page
+    await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
+    const status = page.getByRole("dialog", { name: "Account status" });
+    await expect(status.getByRole("heading", { name: "KRA on Hold" })).toBeVisible();
+    await expect(status.getByRole("button", { name: /Click Here/ })).toHaveCount(5);
+    if (shots) await page.screenshot({ path: `${shots}/home-kra-hold-${theme}.png` });
+    await status.getByRole("button", { name: "Next" }).click();
+    await expect(status.getByRole("heading", { name: "Disclaimer" })).toBeVisible();
+    await expect(status.getByRole("img", { name: "Page 2 of 2" })).toBeVisible();
+    if (shots) await page.screenshot({ path: `${shots}/home-kra-disclaimer-${theme}.png` });
+    await status.getByRole("button", { name: "Ok, got it!" }).click();
+    await expect(status).toHaveCount(0);
+    await expect(page.getByRole("region", { name: "Notification" })).toBeVisible();
+    if (shots) await page.screenshot({ path: `${shots}/home-notice-${theme}.png` });
+
+    // the next start: the risk disclosure is behind, so the campaign's sheet opens once
+    await page.reload();
+    const campaign = page.getByRole("dialog", { name: "Trade with GTT orders" });
+    await expect(campaign.getByRole("button", { name: "Try GTT" })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem("tarvix.marketing_main_local_doc_id"))).toContain("3");
+    if (shots) await page.screenshot({ path: `${shots}/home-marketing-${theme}.png` });
+    await campaign.getByRole("button", { name: "Try GTT" }).click();
+    await expect(campaign).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(page.getByRole("dialog", { name: "Trade with GTT orders" })).toHaveCount(0);
+  });
+}
+
+test("re-KYC states from sign-in: activated is dismissed for good, a rejected basic request offers no button, a full one the verification page", async ({
+  page,
+  browser,
+}) => {
+  await openHome(page, "TX1012");
+  const card = page.getByRole("region", { name: "Account status" });
+  await card.scrollIntoViewIfNeeded();
+  await expect(card.getByText("Account activated successfully!")).toBeVisible();
+  await card.getByRole("button", { name: "Dismiss" }).click();
+  await expect(card).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem("tarvix.is_rekyc_completed_nudge_seen"))).toContain("true");
+
+  const rejected = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await openHome(rejected, "TX1010");
+  const rejectedCard = rejected.getByRole("region", { name: "Account status" });
+  await rejectedCard.scrollIntoViewIfNeeded();
+  await rejectedCard.getByRole("button", { name: /Account activation request rejected/ }).click();
+  const sheet = rejected.getByRole("dialog", { name: "Re-KYC rejected" });
+  await expect(sheet.getByText("Your ReKYC request has been rejected")).toBeVisible();
+  await expect(sheet.getByRole("button", { name: "Re-Activate Now" })).toHaveCount(0);
+  if (shots) await rejected.screenshot({ path: `${shots}/home-rekyc-rejected-light.png` });
+  await rejected.close();
+
+  const full = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await openHome(full, "TX1008");
+  const fullCard = full.getByRole("region", { name: "Account status" });
+  await fullCard.scrollIntoViewIfNeeded();
+  await fullCard.getByRole("button", { name: /Account deactivated/ }).click();
+  await full
+    .getByRole("dialog", { name: "Account deactivated" })
+    .getByRole("button", { name: "Re-Activate Now" })
+    .click();
+  const frame = full.getByTitle("Web page");
+  await expect(frame).toHaveAttribute("src", /\/pages\/signup\/authentication\/rekyc_sso_verification\?token=sso-/);
+  await full.close();
+});

@@ -305,7 +305,7 @@ function HomeShellBody({ startTab, bloc }: { startTab: HomeTab; bloc: WatchlistB
     });
   if (!launchRead) return waiting;
   return (
-    <div className="home-shell">
+    <div className={selected === "home" ? "home-shell home-tab-page" : "home-shell"}>
       <div className="home-body">
         {selected === "watchlist" ? (
           <Suspense fallback={null}>
