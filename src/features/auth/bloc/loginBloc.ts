@@ -14,7 +14,7 @@ import {
   type UserPreferences,
 } from "../../account";
 import { checkAppVersion, getSharedPrefs, logAnalyticsEvent, type VersionCheckDeps } from "../../home";
-import { LoginRepository } from "../loginRepository";
+import type { LoginRepository } from "../loginRepository";
 import {
   type ActiveSessionsResponse,
   allSessionsSelected,
@@ -325,7 +325,10 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   };
 
   private get sessionRequests(): SessionRequests {
-    this.ownSessionRequests ??= this.deps.sessionRequests ?? new LoginRepository();
+    // the requests' code loads with the first of them (a logout, the sessions list), not with the sign-in screens
+    this.ownSessionRequests ??=
+      this.deps.sessionRequests ??
+      loadOnFirstCall(() => import("../loginRepository").then((m) => new m.LoginRepository()));
     return this.ownSessionRequests;
   }
   private ownSessionRequests: SessionRequests | undefined;

@@ -1,6 +1,7 @@
 import { ArrowLeft, Info } from "lucide-react";
 import { type HTMLInputTypeAttribute, useId, useState } from "react";
 import "./recovery.css";
+import { upperCased } from "./upperCased";
 
 /** The bar of the recovery screens: the back arrow only. */
 export function ScreenBar({ onBack }: { onBack: () => void }) {
