@@ -1,7 +1,7 @@
 import { debugLog } from "../../../core/debugLog";
-import { loadOnFirstCall } from "../../../core/loadOnFirstCall";
 import { locator } from "../../../core/locator";
 import { defaultApiHeaders, deviceInfoMap, sendApiRequest } from "../../../lib/network";
+import { requestsOnFirstCall } from "../../../lib/network/requestsOnFirstCall";
 import { loadedFeedServices, loadFeedServices } from "../../feed";
 import { UserDataProvider } from "../../funds";
 import { appVersionCheckOfApp } from "../../home";
@@ -43,7 +43,7 @@ function applySessionHeadersOfApp(user: SessionRecord): void {
 export function signInDepsOfApp(): LoginBlocDeps {
   return {
     // the sign-in requests' code loads with the first of them (the Sign in or unlock tap)
-    repository: loadOnFirstCall(() =>
+    repository: requestsOnFirstCall(() =>
       import("../loginRepository").then((m) => {
         const repository = new m.LoginRepository();
         repository.loadDeviceAndAppInfo();
