@@ -30,6 +30,7 @@ async function spin(page: Page, referPage: ReturnType<Page["getByRole"]>, amount
     await page.goBack();
     await expect(page.getByText("Your reward is being processed")).toBeVisible();
     await expect(referPage).toBeVisible();
+    await shot(page, "back-while-spinning");
   }
   // the redeem call answers before the wheel's turn is run through
   await page.waitForLoadState("networkidle");
@@ -107,6 +108,8 @@ test("the last reward collected shows what the page earned; Back closes it, then
   await page.goBack();
   await expect(summary).toHaveCount(0);
   await expect(referPage).toBeVisible();
+  await expect(referPage.getByText("spins left")).toHaveCount(0);
+  await shot(page, "after-last-spin");
   await page.goBack();
   await expect(referPage).toHaveCount(0);
 });
