@@ -34,10 +34,17 @@ async function main() {
     if (!asked.ok) throw new Error(`address book: ${asked.status}`);
     browser = await launchBenchBrowser();
     const page = await openPhonePage(browser);
+    // a phone that has used the app today: the start's one-off sheets are behind it
+    await page.addInitScript(`(() => {
+      const now = JSON.stringify({ t: "i", v: Date.now() });
+      localStorage.setItem("tarvix.riskDisclosuresDayLoginTime", now);
+      localStorage.setItem("tarvix.nomineeDisclaimerLastSeenTime", now);
+      localStorage.setItem("tarvix.marketing_main_local_doc_id", JSON.stringify({ t: "i", v: 3 }));
+      localStorage.setItem("tarvix.current_app_version", JSON.stringify({ t: "s", v: "1.0.0" }));
+    })()`);
     await signIn(page, origin);
     await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
-    await page.getByRole("button", { name: "Profile" }).click();
-    await page.getByRole("button", { name: "Refer & Earn 3.0" }).click();
+    await page.getByRole("button", { name: "Refer and Earn" }).click();
     await page.getByText(/spins left/).waitFor();
     await page.waitForLoadState("networkidle");
     await page.getByRole("button", { name: "Invite more friends" }).click();

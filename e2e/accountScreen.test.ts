@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { signInWithSmsCode } from "./signedInSession";
+import { setPositionsTourSeen } from "./startState";
 
 const shots = process.env.E2E_SHOTS ?? "/tmp";
 
@@ -82,6 +83,11 @@ for (const dark of [false, true]) {
     await screen.getByRole("button", { name: "Manage Logins" }).click();
     const logins = page.getByRole("list", { name: "Active sessions" });
     await expect(logins.getByRole("listitem").first()).toContainText("Last Active : ");
+    // a time without a zone is the server's UTC; a session without its device reads Unknown
+    await expect(logins.getByRole("listitem").filter({ hasText: "Veltrum" })).toContainText(
+      "(Safari 18 15 macOS)Last Active : 03:00 PM, 28 Dec 2026",
+    );
+    await expect(logins.getByRole("listitem").filter({ hasText: "Partner Desk" })).toContainText("(Unknown)");
     await page.screenshot({ path: `${shots}/manage-logins-${dark ? "dark" : "light"}.png` });
     await page.getByRole("button", { name: "Back", exact: true }).click();
 
@@ -142,4 +148,23 @@ test("during the broker's maintenance the notice shows until it is closed, and s
   await expect(page.getByRole("heading", { name: "Account" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Manage Logins" })).toBeVisible();
   await expect(notice).toHaveCount(0);
+});
+
+test("with subtract_collateral on, a carried Pay Later line without today's buy lowers the trading power by its 500", async ({
+  page,
+  request,
+}) => {
+  await request.post("/sandbox/remote-config", { data: { values: { subtract_collateral: "true" } } });
+  await setPositionsTourSeen(page);
+  await signInWithSmsCode(page, "TX1001");
+  // the positions load with the portfolio tab
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Positions" }).click();
+  await expect(page.getByRole("tab", { name: /^Pay Later/ })).toBeVisible();
+  await openAccount(page);
+  const used = await amountOf(page, "Used Margin");
+  const tradingPower = await amountOf(page, "Trading Power");
+  const funds = page.getByRole("region", { name: "Funds" });
+  // the carried line's 500 comes off both figures; the day's own MTF buys are covered by themselves
+  expect(tradingPower).toBe(250000 - 500);
+  await expect(funds.getByText(`₹${(250000 + used - 500).toFixed(2)}`).first()).toBeVisible();
 });

@@ -123,7 +123,7 @@ test("manage logins: two logins of one desktop tick together, the chosen devices
   await page.getByRole("button", { name: "Manage Logins" }).click();
   await expect(page.getByRole("heading", { name: "Manage Logins" })).toBeVisible();
   const sessions = page.getByRole("list", { name: "Active sessions" });
-  await expect(sessions.getByRole("listitem")).toHaveCount(4);
+  await expect(sessions.getByRole("listitem")).toHaveCount(6);
   const logout = page.getByRole("button", { name: "Logout" });
   await expect(logout).toBeDisabled();
 
@@ -142,7 +142,7 @@ test("manage logins: two logins of one desktop tick together, the chosen devices
   await expect(page.getByRole("heading", { name: "Account" })).toBeVisible();
 
   await page.getByRole("button", { name: "Manage Logins" }).click();
-  await expect(sessions.getByRole("listitem")).toHaveCount(2);
+  await expect(sessions.getByRole("listitem")).toHaveCount(4);
   await expect(page.getByRole("checkbox", { name: "Quarn Web" })).toHaveCount(0);
   await expect(page.getByRole("checkbox", { name: "Tarvix" })).not.toBeChecked();
 });

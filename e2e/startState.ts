@@ -6,6 +6,7 @@ import type { Page } from "@playwright/test";
  * value tagged with its kind under the "tarvix." group.
  */
 export async function setIntroSeen(page: Page, seen = true): Promise<void> {
+  await keepWatchlistTourSeen(page);
   await page.addInitScript((value) => {
     if (value) localStorage.setItem("tarvix.seen", JSON.stringify({ t: "b", v: true }));
     else localStorage.removeItem("tarvix.seen");
@@ -44,6 +45,26 @@ export async function setStockDetailsTourSeen(page: Page): Promise<void> {
 export async function setPositionsTourSeen(page: Page): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem("tarvix.positionWalkthroughSeen", JSON.stringify({ t: "b", v: true }));
+  });
+}
+
+/**
+ * The watchlist tour as already shown: every sign-in lands on the Watchlist
+ * tab, where the tour would cover the page. A test that wants the tour calls
+ * `wantWatchlistTour` first.
+ */
+export async function keepWatchlistTourSeen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if ((window as { watchlistTourWanted?: boolean }).watchlistTourWanted) return;
+    if (localStorage.getItem("tarvix.watchlistWalkthroughSeen") === null)
+      localStorage.setItem("tarvix.watchlistWalkthroughSeen", JSON.stringify({ t: "b", v: true }));
+  });
+}
+
+/** The watchlist tour as on a phone that has not shown it: call before signing in. */
+export async function wantWatchlistTour(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as { watchlistTourWanted?: boolean }).watchlistTourWanted = true;
   });
 }
 

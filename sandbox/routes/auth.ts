@@ -456,13 +456,16 @@ function seededPreferences(client: SeededClient): Record<string, unknown> {
 }
 
 type LoginRow = {
-  deviceInfo: { id: string; os: string; model: string; systemVersion: string };
+  deviceInfo?: { id: string; os: string; model: string; systemVersion: string };
   applicationInfo: { name: string; applicationId: string; lastLoginAt: string };
 };
 
 const PHONE_APP = { name: "Tarvix", applicationId: "kw_gnKwdZIhRS" };
 
-/** The other places a client is logged in: TX1001 on a desktop (two web apps) and a tablet. */
+/**
+ * The other places a client is logged in: TX1001 on a desktop (two web apps), a tablet, a laptop (a time
+ * without a zone, as the broker sometimes sends one) and a partner's desk that names no device.
+ */
 function seededLogins(clientCode: string): LoginRow[] {
   if (clientCode !== "TX1001") return [];
   const desktop = { id: "WEB-7F3A21", os: "Windows", model: "Chrome 131", systemVersion: "11" };
@@ -483,6 +486,11 @@ function seededLogins(clientCode: string): LoginRow[] {
       deviceInfo: { id: "TAB-55C0E9", os: "Android", model: "Galaxy Tab S9", systemVersion: "14" },
       applicationInfo: { name: "Tessik Terminal", applicationId: "eh_OO54qKZRoR", lastLoginAt: "2026-12-29T10:05:00Z" },
     },
+    {
+      deviceInfo: { id: "MAC-21D40B", os: "macOS", model: "Safari 18", systemVersion: "15" },
+      applicationInfo: { name: "Veltrum", applicationId: "ik_UjN5j0Vp", lastLoginAt: "2026-12-28T09:30:00" },
+    },
+    { applicationInfo: { name: "Partner Desk", applicationId: "pd_Xk29Lm0Q", lastLoginAt: "2026-12-27T11:00:00Z" } },
   ];
 }
 
@@ -499,7 +507,7 @@ class LoginBook {
   }
   phoneSignedIn(clientCode: string, deviceId: string): void {
     const rows = this.list(clientCode).filter(
-      (r) => !(r.deviceInfo.id === deviceId && r.applicationInfo.applicationId === PHONE_APP.applicationId),
+      (r) => !(r.deviceInfo?.id === deviceId && r.applicationInfo.applicationId === PHONE_APP.applicationId),
     );
     rows.unshift({
       deviceInfo: { id: deviceId, os: "Android", model: "Phone", systemVersion: "15" },
@@ -510,7 +518,9 @@ class LoginBook {
   logOut(clientCode: string, deviceIds?: readonly string[]): void {
     this.rows.set(
       clientCode,
-      deviceIds ? this.list(clientCode).filter((r) => !deviceIds.includes(r.deviceInfo.id)) : [],
+      deviceIds
+        ? this.list(clientCode).filter((r) => r.deviceInfo === undefined || !deviceIds.includes(r.deviceInfo.id))
+        : [],
     );
   }
   clear(): void {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { remoteConfigDefaults } from "../../src/lib/config/remoteConfigDefaults";
 import type { SandboxContext } from "../context";
+import { splashAnimation } from "../splashAnimation";
 
 /** The address the caller reached us on, so the document works behind the dev proxy too. */
 export function originOf(request: FastifyRequest): string {
@@ -209,16 +210,17 @@ export function configRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   });
 }
 
-/** A 1-by-1 GIF in the brand blue, and a one-frame animation document: enough to tell a kept file from the built-in splash. */
+/**
+ * A 1-by-1 GIF in the brand blue, our own drawn animation, and a file
+ * named as an animation that is none (a broken download).
+ */
 const SPLASH_MEDIA: Record<string, { type: string; body: Buffer | string }> = {
   "splash.gif": {
     type: "image/gif",
     body: Buffer.from("R0lGODlhAQABAIAAAAZK0////yH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==", "base64"),
   },
-  "splash.json": {
-    type: "application/json",
-    body: JSON.stringify({ v: "5.7.0", fr: 30, ip: 0, op: 1, w: 390, h: 844, layers: [] }),
-  },
+  "splash.json": { type: "application/json", body: JSON.stringify(splashAnimation) },
+  "broken.json": { type: "application/json", body: "<html>Moved</html>" },
 };
 
 const escapeHtml = (text: string) =>

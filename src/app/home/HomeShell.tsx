@@ -21,6 +21,7 @@ import {
   AppPromptsCheckEvent,
   getSharedPrefs,
   HomePromptArea,
+  installAttribution,
   logAnalyticsEvent,
   requestStoreReviewIfDue,
   storeReviewDepsOfApp,
@@ -42,6 +43,8 @@ import { AppLifecycle } from "../../platform/appLifecycle";
 import { setRootBackHandler } from "../../platform/backButton";
 import { lockPortraitOrientation, orientationState } from "../../platform/orientation";
 import type { PushMessage } from "../../platform/pushMessaging";
+import { pendingNotification } from "../appOpen/notificationOpen";
+import { AppLinkIntake } from "../links/appLinks";
 import { openLaunchMessage, readLaunchMessage, useHomeLinkSteps } from "../links/linkSteps";
 import { TabPlaceholder } from "../navigation/placeholderScreens";
 import { AppResume } from "./appResume";
@@ -49,6 +52,7 @@ import { HomeBottomBar } from "./HomeBottomBar";
 import { createHomeBack } from "./homeBack";
 import { type BottomTab, bottomTabLabels, bottomTabOf, type HomeTab, tapBottomTab } from "./homeTabs";
 import { notificationTabOf } from "./notificationTab";
+import { mergeTargets, pendingTargetsOf } from "./pendingTargets";
 import { watchlistSectionViews } from "./watchlistSections";
 
 const ToolsScreen = lazy(() => import("./tools/ToolsScreen").then((m) => ({ default: m.ToolsScreen })));
@@ -243,6 +247,14 @@ function HomeShellBody({ startTab, bloc }: { startTab: HomeTab; bloc: WatchlistB
     },
     [bloc],
   );
+  // read before the link steps below take them: the watchlist page asks for its tour only when none waited
+  const [pendingTargets, setPendingTargets] = useState(() =>
+    pendingTargetsOf({
+      attribution: installAttribution,
+      launch: pendingNotification.message,
+      heldLink: locator.maybeGet(AppLinkIntake)?.pendingLink,
+    }),
+  );
   useHomeLinkSteps(openTabOf);
   useHomeStart();
   const portfolio = useMaybeHolder(PortfolioBloc);
@@ -255,6 +267,7 @@ function HomeShellBody({ startTab, bloc }: { startTab: HomeTab; bloc: WatchlistB
     const start = bottomTabOf(startTab);
     void Promise.all([bloc.add(new BottomTabChangedEvent(start)), readLaunchMessage()]).then(async ([, launch]) => {
       if (launch) {
+        setPendingTargets((held) => mergeTargets(held, pendingTargetsOf({ attribution: {}, launch: launch.message })));
         const target = notificationTabOf(pushNotificationRecordOf(launch.message.data), start);
         await bloc.add(new OpenWatchlistTargetEvent(target.tab, target.section, target.index));
         openLaunchMessage(context, launch);
@@ -309,7 +322,7 @@ function HomeShellBody({ startTab, bloc }: { startTab: HomeTab; bloc: WatchlistB
       <div className="home-body">
         {selected === "watchlist" ? (
           <Suspense fallback={null}>
-            <WatchlistHomePage bloc={bloc} sections={watchlistSectionViews} />
+            <WatchlistHomePage bloc={bloc} sections={watchlistSectionViews} pendingTargets={pendingTargets} />
           </Suspense>
         ) : selected === "portfolio" ? (
           <Suspense fallback={null}>

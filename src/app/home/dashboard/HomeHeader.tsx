@@ -6,7 +6,7 @@ import { getSharedPrefs, logAnalyticsEvent } from "../../../features/home";
 import { headerIndexName, headerIndexSegment, indexChartSymbol, TvChartProvider } from "../../../features/instrument";
 import { ReferEarnEntry } from "../../../features/rewards";
 import { IndexTickerChip } from "../../../features/tools_header/IndexTickerChip";
-import { WatchlistProvider } from "../../../features/watchlist";
+import { tourRef, WatchlistProvider, watchlistTourKeys } from "../../../features/watchlist";
 import { showHomeIndicesSheet } from "../../../features/watchlist/widgets/IndexPairSelectionPanel";
 
 const CHIP_EVENTS = ["nifty_chart_home", "banknifty_chart_home"] as const;
@@ -24,6 +24,8 @@ export function HomeHeader() {
   const watchlists = useMaybeHolder(WatchlistProvider);
   const chart = useMaybeHolder(TvChartProvider);
   const saved = useNotifier(watchlists ?? fallbackProvider, (w) => (w.headerIndexTokens ?? []).join(","));
+  // the watchlist tour points at the profile and the NIFTY50 chip while it may still run
+  const tourActive = !useNotifier(watchlists ?? fallbackProvider, (w) => w.walkthroughSeen);
   useEffect(() => {
     if (!watchlists || watchlists.headerIndexTokens !== undefined) return;
     void getSharedPrefs().then((store) => {
@@ -32,6 +34,8 @@ export function HomeHeader() {
   }, [watchlists]);
   const tokens = headerChipTokens(saved === "" ? [] : saved.split(",").map(Number));
   const name = currentLoginUser.user?.userName || "User";
+  // one element carries a tour key, so the first NIFTY50 chip of the pair
+  const niftyAt = tokens.findIndex((token) => headerIndexName(token) === "NIFTY50");
   return (
     <header className="home-header">
       <div className="home-header-row">
@@ -39,6 +43,7 @@ export function HomeHeader() {
           type="button"
           className="home-header-profile"
           aria-label="Profile"
+          ref={tourRef(watchlistTourKeys.tourKeyProfile, tourActive)}
           onClick={() => {
             logAnalyticsEvent("profile_home");
             void context.navigator.pushNamed("/account_page_route");
@@ -62,6 +67,7 @@ export function HomeHeader() {
               type="button"
               className="home-index-chip"
               aria-label={`${indexName} chart`}
+              ref={tourRef(watchlistTourKeys.tourKeyNifty50, tourActive && i === niftyAt)}
               onClick={() => {
                 logAnalyticsEvent(CHIP_EVENTS[i] ?? CHIP_EVENTS[0]);
                 void chart?.setVisibility(1, { chartSymbol: indexChartSymbol(indexName), openedForIndex: true });
