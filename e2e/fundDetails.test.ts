@@ -9,7 +9,12 @@ test.beforeEach(async ({ request }) => {
 
 /** The value beside a label of the Fund Details lists. */
 const rowValue = (page: Page, label: string) =>
-  page.locator("dt", { hasText: label }).first().locator("xpath=following-sibling::dd[1]");
+  page
+    .getByRole("main")
+    .filter({ has: page.getByRole("heading", { name: "Fund Details" }) })
+    .locator("dt", { hasText: label })
+    .first()
+    .locator("xpath=following-sibling::dd[1]");
 
 for (const dark of [false, true]) {
   test(`Fund Details from the profile shows TX1001's combined funds (${dark ? "dark" : "light"})`, async ({ page }) => {
@@ -25,6 +30,6 @@ for (const dark of [false, true]) {
     await expect(rowValue(page, "MTM+Booked Loss")).toHaveText("-500.00");
     await page.screenshot({ path: `${shots}/fund-details-${dark ? "dark" : "light"}.png` });
     await page.getByRole("button", { name: "Back" }).click();
-    await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Account" })).toBeVisible();
   });
 }

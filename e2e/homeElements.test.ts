@@ -61,7 +61,7 @@ for (const dark of [false, true]) {
     await shot(page, "logout", dark);
     await question.getByRole("button", { name: "Cancel" }).click();
     await expect(question).toHaveCount(0);
-    await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Account" })).toBeVisible();
 
     // the bank's logo from the static host on Withdraw
     await page.getByRole("button", { name: "Withdraw", exact: true }).click();

@@ -121,9 +121,9 @@ test("portfolio: badges, a holdings search, square off of two selected positions
     "As per your preference all EQUITY & NSE F&O & BSE F&O & MCX & CURRENCY & INTRADAY & DELIVERY & LONG & SHORT positions will be squared off at market price",
   );
   await shot(page, "square-off-all");
-  // the preference page (a placeholder for now) brings the sheet back when it closes
+  // the preference page brings the sheet back when it closes
   await sheet.getByRole("button", { name: "Edit Preference" }).click();
-  await expect(page.getByRole("heading", { name: "Square-off Preferences" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Square Off All Preference" })).toBeVisible();
   await page.goBack();
   await expect(sheet).toContainText("positions will be squared off at market price");
   await sheet.getByRole("button", { name: "Square Off All" }).click();

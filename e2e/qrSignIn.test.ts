@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test } from "@playwright/test";
 import qrcode from "qrcode-generator";
-import { setIntroSeen } from "./startState";
+import { setAccountTourSeen, setIntroSeen } from "./startState";
 
 const localhost = `http://localhost:${process.env.E2E_PORT ?? 4390}`;
 
@@ -67,6 +67,7 @@ test("QR sign-in: the web terminal's code read from the camera names its machine
   });
   await request.post("/sandbox/reset");
   await setIntroSeen(page);
+  await setAccountTourSeen(page);
   await page.goto(`${localhost}/`);
   await page.getByLabel("User ID/Mobile Number*").fill("TX1002");
   await page.getByLabel("Password", { exact: true }).fill("Sandbox@123");
@@ -83,6 +84,6 @@ test("QR sign-in: the web terminal's code read from the camera names its machine
   if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/qr-confirm.png` });
   await confirm.getByRole("button", { name: "Approve" }).click();
   // an approval shows nothing: the web terminal completes its sign-in on its side
-  await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Account" })).toBeVisible();
   await expect(page.getByRole("status")).toHaveCount(0);
 });

@@ -70,13 +70,18 @@ test("the invite tabs sort the address book and upload it once", async ({ page, 
   expect((await (await request.get("/sandbox/account/contacts")).json()).uploads).toHaveLength(1);
 });
 
-test("the profile area's refer page shares the link with the client's code", async ({ page, context }) => {
+test("the profile area's refer page, opened by a tapped push, shares the link with the client's code", async ({
+  page,
+  context,
+  request,
+}) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await signInToHome(page);
   await page.getByRole("dialog", { name: "Refer & Earn 3.0" }).getByRole("button", { name: "Close" }).click();
-  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
-  await page.getByRole("button", { name: "Profile" }).click();
-  await page.getByRole("button", { name: "Refer & Earn", exact: true }).click();
+  const push = await request.post("/sandbox/push", {
+    data: { as: "opened", message: { data: { screenId: "refer_n_earn" } } },
+  });
+  expect(push.ok()).toBe(true);
   const referPage = page.getByRole("main", { name: "Refer & Earn" });
   await expect(referPage.getByText("Invite a friend and get ₹100 added to your funds")).toBeVisible();
   await shot(page, "profile-refer");

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { addDeviceLock, localhost, logOutFromProfile } from "./signedInSession";
-import { setIntroSeen } from "./startState";
+import { setAccountTourSeen, setIntroSeen } from "./startState";
 
 const shots = process.env.E2E_SHOTS;
 
@@ -23,11 +23,11 @@ async function signInTx1001(page: Page) {
 async function openProfile(page: Page) {
   await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
   await page.getByRole("button", { name: "Profile" }).click();
-  await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Account" })).toBeVisible();
 }
 
 const profilePage = (page: Page) =>
-  page.getByRole("main").filter({ has: page.getByRole("heading", { name: "Profile" }) });
+  page.getByRole("main").filter({ has: page.getByRole("heading", { name: "Account" }) });
 
 const tx1001Order = {
   order_id: "ASHA-ORDER-1",
@@ -49,6 +49,7 @@ test.beforeEach(async ({ page, request }) => {
   await request.post("/sandbox/reset");
   await addDeviceLock(page);
   await setIntroSeen(page);
+  await setAccountTourSeen(page);
   await page.goto(`${localhost}/`);
   await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();
 });
@@ -82,8 +83,8 @@ test("a refused logout leaves TX1001 signed in; the next logout clears everythin
   });
   await logOutFromProfile(page);
   await expect(page.getByRole("alert")).toHaveText("Logout Failed");
-  await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
-  await expect(profilePage(page).getByText("Signed in as TX1001")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Account" })).toBeVisible();
+  await expect(profilePage(page).getByText("Asha Rao")).toBeVisible();
 
   await logOutFromProfile(page);
   await expect(page.getByRole("status")).toHaveText("Logout Successful");
@@ -111,7 +112,7 @@ test("a refused logout leaves TX1001 signed in; the next logout clears everythin
   await expect(page.getByRole("tablist", { name: "Orders" })).toBeVisible();
   await expect(seededRow(page)).toHaveCount(0);
   await openProfile(page);
-  await expect(profilePage(page).getByText("Signed in as TX1002")).toBeVisible();
+  await expect(profilePage(page).getByText("Vikram Menon")).toBeVisible();
 });
 
 test("manage logins: two logins of one desktop tick together, the chosen devices are logged out and the list reloads without them", async ({
@@ -122,7 +123,7 @@ test("manage logins: two logins of one desktop tick together, the chosen devices
   await page.getByRole("button", { name: "Manage Logins" }).click();
   await expect(page.getByRole("heading", { name: "Manage Logins" })).toBeVisible();
   const sessions = page.getByRole("list", { name: "Active sessions" });
-  await expect(sessions.getByRole("listitem")).toHaveCount(4);
+  await expect(sessions.getByRole("listitem")).toHaveCount(6);
   const logout = page.getByRole("button", { name: "Logout" });
   await expect(logout).toBeDisabled();
 
@@ -138,10 +139,10 @@ test("manage logins: two logins of one desktop tick together, the chosen devices
   ).toBeVisible();
   if (shots) await page.screenshot({ path: `${shots}/logged-out-sheet.png` });
   await page.getByRole("button", { name: "Ok, got it!" }).click();
-  await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Account" })).toBeVisible();
 
   await page.getByRole("button", { name: "Manage Logins" }).click();
-  await expect(sessions.getByRole("listitem")).toHaveCount(2);
+  await expect(sessions.getByRole("listitem")).toHaveCount(4);
   await expect(page.getByRole("checkbox", { name: "Quarn Web" })).toHaveCount(0);
   await expect(page.getByRole("checkbox", { name: "Tarvix" })).not.toBeChecked();
 });

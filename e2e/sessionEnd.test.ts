@@ -12,7 +12,7 @@ test.beforeEach(async ({ request }) => {
 async function openProfile(page: Page) {
   await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
   await page.getByRole("button", { name: "Profile" }).click();
-  await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Account" })).toBeVisible();
 }
 
 const loginScreens = (page: Page) => page.locator('[data-route="/login"]');

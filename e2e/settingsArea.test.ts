@@ -9,7 +9,7 @@ const shot = async (page: Page, name: string) => {
 async function openProfile(page: Page) {
   await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
   await page.getByRole("button", { name: "Profile" }).click();
-  await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Account" })).toBeVisible();
 }
 
 const back = (page: Page) => page.getByRole("button", { name: "Back" }).click();
@@ -23,7 +23,7 @@ test("settings from the profile: dark theme, square-off segments down to one, a 
 }) => {
   await signInToHome(page);
   await openProfile(page);
-  await page.getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: /^Settings/ }).click();
   await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
   await expect(page.getByRole("button", { name: /Kill Switch/ })).toBeVisible();
   await shot(page, "light-settings");
@@ -63,7 +63,7 @@ test("settings from the profile: dark theme, square-off segments down to one, a 
   await back(page);
   await back(page);
 
-  await page.getByRole("button", { name: "Notifications", exact: true }).click();
+  await page.getByRole("button", { name: /^Notifications, \d+ new$/ }).click();
   await expect(page.getByRole("heading", { name: "Notification Centre" })).toBeVisible();
   await expect(page.getByRole("tab", { name: "Latest (3)" })).toHaveAttribute("aria-selected", "true");
   await expect(page.getByRole("heading", { name: "Funds added" })).toBeVisible();
@@ -85,7 +85,7 @@ test("the settings area in the dark theme: preference screens, help and support 
   await page.addInitScript(() => localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v: true })));
   await signInToHome(page);
   await openProfile(page);
-  await page.getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: /^Settings/ }).click();
   await expect(page.getByRole("switch", { name: "Dark Theme" })).toBeChecked();
   await shot(page, "dark-settings");
   await page.getByRole("button", { name: "Order Preference", exact: true }).click();
@@ -120,12 +120,12 @@ test("the settings area in the dark theme: preference screens, help and support 
   await back(page);
   await back(page);
 
-  await page.getByRole("button", { name: "Notifications", exact: true }).click();
+  await page.getByRole("button", { name: /^Notifications, \d+ new$/ }).click();
   await expect(page.getByRole("heading", { name: "Funds added" })).toBeVisible();
   await shot(page, "dark-notifications");
   await back(page);
 
-  await page.getByRole("button", { name: "Help and Support" }).click();
+  await page.getByRole("button", { name: /^Help & Support/ }).click();
   await expect(page.getByRole("heading", { name: "Help & Support" })).toBeVisible();
   await expect(page.getByText(/^v\d/)).toBeVisible();
   await shot(page, "dark-help");

@@ -70,6 +70,56 @@ test("a splash gif named by remote configuration is downloaded once and shown fr
   expect((await (await request.get("/sandbox/splash-downloads")).json())["splash.gif"]).toBe(1);
 });
 
+const splashDownloads = async (request: { get: (url: string) => Promise<{ json: () => Promise<unknown> }> }) =>
+  (await (await request.get("/sandbox/splash-downloads")).json()) as Record<string, number>;
+
+for (const dark of [false, true]) {
+  const theme = dark ? "dark" : "light";
+  test(`a splash animation named by remote configuration plays full screen from the next start on (${theme})`, async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    if (dark) await page.addInitScript(() => localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v: true })));
+    await request.post("/sandbox/remote-config", {
+      data: { values: { zirkon_splash_json_file_url: `${baseURL}/config/splash/splash.json` } },
+    });
+    await setIntroSeen(page);
+    await page.goto("/");
+    await expect(page.getByRole("heading", { name: "Welcome to Tarvix" })).toBeVisible();
+    await expect.poll(async () => (await splashDownloads(request))["splash.json"]).toBe(1);
+    await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();
+
+    await setSplashTime(request, 2500);
+    await page.reload();
+    const animation = page.getByTestId("splash-animation");
+    await expect(animation.locator("svg")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Welcome to Tarvix" })).toHaveCount(0);
+    const box = await animation.boundingBox();
+    expect([box?.width, box?.height]).toEqual([390, 844]);
+    // the candles half grown
+    await page.waitForTimeout(600);
+    if (shots) await page.screenshot({ path: `${shots}/splash-animation-${theme}.png` });
+    await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();
+    expect((await splashDownloads(request))["splash.json"]).toBe(1);
+  });
+}
+
+test("a kept splash animation that is no animation leaves the built-in splash", async ({ page, request, baseURL }) => {
+  await request.post("/sandbox/remote-config", {
+    data: { values: { zirkon_splash_json_file_url: `${baseURL}/config/splash/broken.json` } },
+  });
+  await setIntroSeen(page);
+  await page.goto("/");
+  await expect.poll(async () => (await splashDownloads(request))["broken.json"]).toBe(1);
+  await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();
+  await setSplashTime(request, 1500);
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "Welcome to Tarvix" })).toBeVisible();
+  await expect(page.getByTestId("splash-animation")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();
+});
+
 test("signed in, the home opens on the watchlist tab, the bar switches tabs, and a signed-in start returns to it", async ({
   page,
 }) => {
@@ -91,13 +141,15 @@ test("signed in, the home opens on the watchlist tab, the bar switches tabs, and
   await expect(page.getByRole("tablist", { name: "Sections" })).toBeVisible();
   for (const label of ["Tools", "Positions", "Orders", "Home"]) {
     await bar.getByRole("button", { name: label }).click();
-    // the Tools tab is the tools screen itself, Orders the order book with its tabs; the others name their tab
+    // the Tools tab is the tools screen itself, Orders the order book with its tabs, Home the dashboard's header
     const tabPage =
       label === "Tools"
         ? page.getByRole("region", { name: "Tools" })
         : label === "Orders"
           ? page.getByRole("tablist", { name: "Orders" })
-          : page.getByRole("heading", { name: label });
+          : label === "Home"
+            ? page.getByRole("banner").getByRole("button", { name: "Profile" })
+            : page.getByRole("heading", { name: label });
     await expect(tabPage).toBeVisible();
     await expect(bar.getByRole("button", { name: label })).toHaveAttribute("aria-current", "page");
   }

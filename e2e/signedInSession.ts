@@ -1,5 +1,5 @@
 import { expect, type Page } from "@playwright/test";
-import { setIntroSeen } from "./startState";
+import { setAccountTourSeen, setIntroSeen } from "./startState";
 
 // The worker's own sandbox (playwright.config.ts sets E2E_PORT in each worker); WebAuthn refuses an IP
 // address as the site's name, so the device check runs on "localhost"
@@ -22,9 +22,10 @@ export async function addDeviceLock(page: Page): Promise<void> {
 }
 
 /** The device lock, the seen intro, and the sign-in form sent with the sandbox password. */
-async function submitPassword(page: Page, clientCode: string, base: string): Promise<void> {
+async function submitPassword(page: Page, clientCode: string, base: string, accountTourSeen = true): Promise<void> {
   await addDeviceLock(page);
   await setIntroSeen(page);
+  if (accountTourSeen) await setAccountTourSeen(page);
   await page.goto(`${base}/`);
   await page.getByLabel("User ID/Mobile Number*").fill(clientCode);
   await page.getByLabel("Password", { exact: true }).fill("Sandbox@123");
@@ -86,9 +87,17 @@ export async function apiSendAsClient(
   return (await reply.json()) as Record<string, unknown>;
 }
 
-/** Signs in a client of the SMS code (TX1001), skipping the authenticator offer, and waits for the home tabs. */
-export async function signInWithSmsCode(page: Page, clientCode = "TX1001", base = localhost): Promise<void> {
-  await submitPassword(page, clientCode, base);
+/**
+ * Signs in a client of the SMS code (TX1001), skipping the authenticator offer, and waits for the home tabs;
+ * the account screen's tour counts as seen unless `accountTourSeen` is false.
+ */
+export async function signInWithSmsCode(
+  page: Page,
+  clientCode = "TX1001",
+  base = localhost,
+  accountTourSeen = true,
+): Promise<void> {
+  await submitPassword(page, clientCode, base, accountTourSeen);
   await page.getByRole("dialog", { name: "OTP Verification" }).getByRole("textbox", { name: "OTP" }).fill("123456");
   await page.getByRole("button", { name: "I’ll do it later" }).click();
   await page.getByRole("button", { name: "Enable Device Lock" }).click();

@@ -36,6 +36,18 @@ export const ADDRESS_BOOK = [
   { displayName: "Zoya Khan", phones: ["98450 77889"] },
 ];
 
+const FIRST = ["Aarav", "Diya", "Kabir", "Meera", "Rohan", "Saanvi", "Vihaan", "Ananya", "Arjun", "Ishita"];
+const LAST = ["Sharma", "Iyer", "Nair", "Reddy", "Gupta", "Patel", "Menon", "Das", "Khan", "Joshi"];
+
+/** A large address book: names from a small list with a number each, numbers written as people write them. */
+export function generatedAddressBook(size: number): { displayName: string; phones: string[] }[] {
+  return Array.from({ length: size }, (_, n) => {
+    const ten = String(7_000_000_000 + n * 13);
+    const written = n % 3 === 0 ? `+91 ${ten.slice(0, 5)} ${ten.slice(5)}` : n % 3 === 1 ? ten : `0${ten}`;
+    return { displayName: `${FIRST[n % 10]} ${LAST[Math.floor(n / 10) % 10]} ${n}`, phones: [written] };
+  });
+}
+
 const isoDaysAgo = (now: number, days: number) => new Date(now - days * DAY_MS).toISOString();
 
 export function seedReferralBook(now = Date.now()): ReferralBook {

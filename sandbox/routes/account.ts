@@ -1,12 +1,22 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
-import { ADDRESS_BOOK, REFUSED_INVITE, type ReferralBook, seedReferralBook } from "../referralSeed";
+import {
+  ADDRESS_BOOK,
+  generatedAddressBook,
+  REFUSED_INVITE,
+  type ReferralBook,
+  seedReferralBook,
+} from "../referralSeed";
 import { bearer, clientOfAccessToken } from "./auth";
 import { requireBearer } from "./orderUpdates";
 
 type Feedback = Readonly<{ feedbackTopic: unknown; feedbackMessage: unknown; rating: unknown }>;
 
 const HELP_ARTICLES: Readonly<Record<string, readonly [string, string]>> = {
+  "refer-and-earn": [
+    "Refer and Earn",
+    "Referral earnings are paid to your bank account within 7 days after each monthly cycle (16th to 15th).",
+  ],
   "iceberg-orders-and-their-applications": [
     "Iceberg orders and their applications",
     "An iceberg order is sent to the exchange in legs, one after the other.",
@@ -112,6 +122,12 @@ export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       book.credits.pending_offer_credits += amount;
       book.day.unshift({ brokerage_redeemed: amount, transaction_date: new Date().toISOString().slice(0, 10) });
       book.totalOfferBrokerage += amount;
+      // the friend's referral now reads as collected
+      for (const detail of book.details) {
+        if (detail.client_code !== taken?.client_code) continue;
+        detail.is_redeemed = 1;
+        detail.can_redeem = 0;
+      }
       return { status: "success", message: "Reward collected" };
     },
   );
@@ -153,8 +169,20 @@ export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       return { status: "success", referral_code: `REF${client}` };
     },
   );
-  // the browser's stand-in for the phone's address book
-  app.get("/sandbox/address-book", async () => ({ contacts: ADDRESS_BOOK }));
+  // the browser's stand-in for the phone's address book; a benchmark asks for a large generated one
+  let addressBook: readonly unknown[] = ADDRESS_BOOK;
+  ctx.onReset(() => {
+    addressBook = ADDRESS_BOOK;
+  });
+  app.get("/sandbox/address-book", async () => ({ contacts: addressBook }));
+  app.post<{ Body: { size?: unknown } }>("/sandbox/address-book", async (request, reply) => {
+    const size = request.body?.size;
+    if (typeof size !== "number" || !Number.isInteger(size) || size < 0 || size > 20_000) {
+      return reply.code(400).send({ error: "size: a whole number up to 20000" });
+    }
+    addressBook = generatedAddressBook(size);
+    return { contacts: size };
+  });
 
   app.get<{ Params: { slug: string } }>("/pages/support/support/solutions/articles/:slug", async (request, reply) => {
     const article = HELP_ARTICLES[request.params.slug];

@@ -23,6 +23,10 @@ export type SeededClient = Readonly<{
   topics: readonly string[];
   /** Marked for re-verification: "RE_KYC_BASIC" or "RE_KYC_FULL". */
   reKycType?: string;
+  /** The re-KYC request's state at the first create call: "" (nothing submitted), "REVIEW", "REJECTED", "COMPLETED". */
+  reKycFlags?: string;
+  /** The KRA's answer at login; "APPROVED" when not given. */
+  kraStatus?: string;
   /** The login's POA value; 2 is a client without a submitted PoA. */
   poa?: number;
   /** False while the account opening is in review: the broker takes no order. */
@@ -106,12 +110,128 @@ export const SEEDED_CLIENTS: readonly SeededClient[] = [
     topics: ["all_clients", "client_TX1006"],
     maintenance: true,
   },
+  {
+    // deactivated for inactivity: confirms the kept details in the app
+    clientCode: "TX1007",
+    pan: "SUNPV1007G",
+    name: "Sunil Verma",
+    mfaType: "totp",
+    pwdNeedsChange: false,
+    mobile: "9876500007",
+    email: "sunil.verma@example.in",
+    exchanges: ["NSE_EQ", "NSE_FO"],
+    topics: ["all_clients", "client_TX1007"],
+    reKycType: "RE_KYC_BASIC",
+  },
+  {
+    // deactivated for inactivity: re-verifies on the web page
+    clientCode: "TX1008",
+    pan: "ANJPG1008H",
+    name: "Anjali Ghosh",
+    mfaType: "totp",
+    pwdNeedsChange: false,
+    mobile: "9876500008",
+    email: "anjali.ghosh@example.in",
+    exchanges: ["NSE_EQ", "NSE_FO"],
+    topics: ["all_clients", "client_TX1008"],
+    reKycType: "RE_KYC_FULL",
+  },
+  {
+    // re-KYC consent given, the broker reviews it
+    clientCode: "TX1009",
+    pan: "FARPK1009J",
+    name: "Farhan Khan",
+    mfaType: "totp",
+    pwdNeedsChange: false,
+    mobile: "9876500009",
+    email: "farhan.khan@example.in",
+    exchanges: ["NSE_EQ", "NSE_FO"],
+    topics: ["all_clients", "client_TX1009"],
+    reKycType: "RE_KYC_BASIC",
+    reKycFlags: "REVIEW",
+  },
+  {
+    // a basic re-KYC the broker rejected
+    clientCode: "TX1010",
+    pan: "DEVPN1010K",
+    name: "Devika Nair",
+    mfaType: "totp",
+    pwdNeedsChange: false,
+    mobile: "9876500010",
+    email: "devika.nair@example.in",
+    exchanges: ["NSE_EQ", "NSE_FO"],
+    topics: ["all_clients", "client_TX1010"],
+    reKycType: "RE_KYC_BASIC",
+    reKycFlags: "REJECTED",
+  },
+  {
+    // a full re-KYC the broker rejected
+    clientCode: "TX1011",
+    pan: "ROHPJ1011L",
+    name: "Rohan Joshi",
+    mfaType: "totp",
+    pwdNeedsChange: false,
+    mobile: "9876500011",
+    email: "rohan.joshi@example.in",
+    exchanges: ["NSE_EQ", "NSE_FO"],
+    topics: ["all_clients", "client_TX1011"],
+    reKycType: "RE_KYC_FULL",
+    reKycFlags: "REJECTED",
+  },
+  {
+    // account activated again after re-KYC
+    clientCode: "TX1012",
+    pan: "PRIPS1012M",
+    name: "Priya Shah",
+    mfaType: "totp",
+    pwdNeedsChange: false,
+    mobile: "9876500012",
+    email: "priya.shah@example.in",
+    exchanges: ["NSE_EQ", "NSE_FO"],
+    topics: ["all_clients", "client_TX1012"],
+    reKycType: "RE_KYC_BASIC",
+    reKycFlags: "COMPLETED",
+  },
+  {
+    // KRA on hold: mobile and email to validate
+    clientCode: "TX1013",
+    pan: "ARJPR1013N",
+    name: "Arjun Reddy",
+    mfaType: "totp",
+    pwdNeedsChange: false,
+    mobile: "9876500013",
+    email: "arjun.reddy@example.in",
+    exchanges: ["NSE_EQ", "NSE_FO"],
+    topics: ["all_clients", "client_TX1013"],
+    kraStatus: "HOLD",
+  },
+  {
+    // KRA rejected
+    clientCode: "TX1014",
+    pan: "KAVPM1014P",
+    name: "Kavya Mehta",
+    mfaType: "totp",
+    pwdNeedsChange: false,
+    mobile: "9876500014",
+    email: "kavya.mehta@example.in",
+    exchanges: ["NSE_EQ", "NSE_FO"],
+    topics: ["all_clients", "client_TX1014"],
+    kraStatus: "REJECTED",
+  },
 ];
 
 /** One line per seeded client, for the start-up output and the README. */
 export function seededClientsText(): string {
   const note = (c: SeededClient) =>
-    c.tradingActive === false ? "  account in review" : c.maintenance ? "  maintenance" : "";
+    c.tradingActive === false
+      ? "  account in review"
+      : c.maintenance
+        ? "  maintenance"
+        : c.reKycType
+          ? `  ${c.reKycType} ${c.reKycFlags || "not submitted"}`
+          : c.kraStatus
+            ? `  KRA ${c.kraStatus}`
+            : "";
   const rows = SEEDED_CLIENTS.map(
     (c) =>
       `  ${c.clientCode}  PAN ${c.pan}  ${c.pwdNeedsChange ? "password must change" : c.mfaType.toUpperCase()}${note(c)}`,
@@ -210,7 +330,7 @@ function loginData(client: SeededClient, accessToken: string) {
     dp_client_id: `DP${client.clientCode}`,
     mfa_type: client.mfaType,
     oc_token: `oc-${client.clientCode}`,
-    kra_status: "VALIDATED",
+    kra_status: client.kraStatus ?? "APPROVED",
     re_kyc_type: client.reKycType ?? "",
     account_age_nudge: false,
     choice_of_nominee: "Yes",
@@ -336,13 +456,16 @@ function seededPreferences(client: SeededClient): Record<string, unknown> {
 }
 
 type LoginRow = {
-  deviceInfo: { id: string; os: string; model: string; systemVersion: string };
+  deviceInfo?: { id: string; os: string; model: string; systemVersion: string };
   applicationInfo: { name: string; applicationId: string; lastLoginAt: string };
 };
 
 const PHONE_APP = { name: "Tarvix", applicationId: "kw_gnKwdZIhRS" };
 
-/** The other places a client is logged in: TX1001 on a desktop (two web apps) and a tablet. */
+/**
+ * The other places a client is logged in: TX1001 on a desktop (two web apps), a tablet, a laptop (a time
+ * without a zone, as the broker sometimes sends one) and a partner's desk that names no device.
+ */
 function seededLogins(clientCode: string): LoginRow[] {
   if (clientCode !== "TX1001") return [];
   const desktop = { id: "WEB-7F3A21", os: "Windows", model: "Chrome 131", systemVersion: "11" };
@@ -363,6 +486,11 @@ function seededLogins(clientCode: string): LoginRow[] {
       deviceInfo: { id: "TAB-55C0E9", os: "Android", model: "Galaxy Tab S9", systemVersion: "14" },
       applicationInfo: { name: "Tessik Terminal", applicationId: "eh_OO54qKZRoR", lastLoginAt: "2026-12-29T10:05:00Z" },
     },
+    {
+      deviceInfo: { id: "MAC-21D40B", os: "macOS", model: "Safari 18", systemVersion: "15" },
+      applicationInfo: { name: "Veltrum", applicationId: "ik_UjN5j0Vp", lastLoginAt: "2026-12-28T09:30:00" },
+    },
+    { applicationInfo: { name: "Partner Desk", applicationId: "pd_Xk29Lm0Q", lastLoginAt: "2026-12-27T11:00:00Z" } },
   ];
 }
 
@@ -379,7 +507,7 @@ class LoginBook {
   }
   phoneSignedIn(clientCode: string, deviceId: string): void {
     const rows = this.list(clientCode).filter(
-      (r) => !(r.deviceInfo.id === deviceId && r.applicationInfo.applicationId === PHONE_APP.applicationId),
+      (r) => !(r.deviceInfo?.id === deviceId && r.applicationInfo.applicationId === PHONE_APP.applicationId),
     );
     rows.unshift({
       deviceInfo: { id: deviceId, os: "Android", model: "Phone", systemVersion: "15" },
@@ -390,7 +518,9 @@ class LoginBook {
   logOut(clientCode: string, deviceIds?: readonly string[]): void {
     this.rows.set(
       clientCode,
-      deviceIds ? this.list(clientCode).filter((r) => !deviceIds.includes(r.deviceInfo.id)) : [],
+      deviceIds
+        ? this.list(clientCode).filter((r) => r.deviceInfo === undefined || !deviceIds.includes(r.deviceInfo.id))
+        : [],
     );
   }
   clear(): void {
@@ -480,6 +610,9 @@ const SEEDED_LISTS: Readonly<Record<string, { brokerage: unknown[] }>> = {
   TX1004: PLAN_ONLY,
   TX1005: PLAN_ONLY,
   TX1006: PLAN_ONLY,
+  ...Object.fromEntries(
+    ["TX1007", "TX1008", "TX1009", "TX1010", "TX1011", "TX1012", "TX1013", "TX1014"].map((c) => [c, PLAN_ONLY]),
+  ),
   TX1001: {
     brokerage: [
       {

@@ -10,7 +10,13 @@ describe("the sandbox's remote-configuration document", () => {
 
   it("names only keys the app knows, besides the ones no default carries", () => {
     const extra = Object.keys(doc).filter((key) => !(key in remoteConfigDefaults));
-    expect(extra.sort()).toEqual(["maintenance_mode", "poa_submission_steps_url", "trading_view_morvel_url_v2"]);
+    // the partner apps have no built-in list: without the value there is no section
+    expect(extra.sort()).toEqual([
+      "discover_apps",
+      "maintenance_mode",
+      "poa_submission_steps_url",
+      "trading_view_morvel_url_v2",
+    ]);
   });
 
   it("points every address at the sandbox, sockets at its ws origin", () => {

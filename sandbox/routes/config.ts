@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { remoteConfigDefaults } from "../../src/lib/config/remoteConfigDefaults";
 import type { SandboxContext } from "../context";
+import { splashAnimation } from "../splashAnimation";
 
 /** The address the caller reached us on, so the document works behind the dev proxy too. */
 export function originOf(request: FastifyRequest): string {
@@ -60,6 +61,7 @@ export function sandboxAddresses(origin: string): Record<string, string> {
     morvel_base_url: `${pages}/morvel/`,
     morvel_support_base_url: `${pages}/support/`,
     open_account_url: `${pages}/signup/authentication/login`,
+    rekyc_verification_base_url: `${pages}/signup/`,
     morvel_referral_program_url: `${pages}/brisel/dashboard?version=v2&path=refer-earn&sso_auth_token=`,
     faq_url: `${pages}/support/support/home`,
     morvel_term_condition_url: `${pages}/morvel/term-conditions`,
@@ -102,8 +104,50 @@ export function remoteConfigDocument(origin: string): Record<string, string> {
     show_foreign_indices: "true",
     show_veltrum_banner: "true",
     maintenance_mode: JSON.stringify(sandboxMaintenance),
+    // the home's notices, partner apps and marketing for the sandbox's clients
+    persistent_notification_v2: JSON.stringify(sandboxPersistentNotification(Date.now())),
+    discover_apps: JSON.stringify({ discover_apps: sandboxDiscoverApps(origin) }),
+    // the risk disclosures once a day (a start with both flags off shows them at every sign-in)
+    risk_disclosures_day_login: "true",
+    show_marketing_sheet: "true",
+    show_refer_and_earn: "true",
   };
 }
+
+/** Two notices, shown for a week from `now`. */
+export const sandboxPersistentNotification = (now: number) => ({
+  id: 7,
+  validity: now + 7 * 86_400_000,
+  titleTextSize: 14,
+  subTitleTextSize: 12,
+  notification_data: [
+    {
+      title: "Peak margin on intraday orders",
+      body: "The exchanges collect peak margin on every order, intraday ones too.",
+      url: "",
+    },
+    { title: "Nominee for your demat account", body: "Add or confirm a nominee before the deadline.", url: "" },
+  ],
+});
+
+const DISCOVER_APPS: readonly (readonly [string, string, string])[] = [
+  ["Brisel", "brisel", ""],
+  ["Quarn Web", "quarn", "New"],
+  ["Tessik", "tessik", ""],
+  ["Morvel MF", "morvel-mf", ""],
+  ["Learn", "learn", ""],
+];
+
+/** Five partner apps, one with an offer; their logos are drawn by this sandbox. */
+export const sandboxDiscoverApps = (origin: string) =>
+  DISCOVER_APPS.map(([name, slug, offer]) => ({
+    name,
+    image_url: `${origin}/config/apps/${slug}.svg`,
+    url: `${origin}/pages/apps/${slug}`,
+    ...(offer ? { offer } : {}),
+  }));
+
+const LOGO_COLOURS = ["#064AD3", "#00A86B", "#F2994A", "#9B51E0", "#EB5757"];
 
 export function configRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   // values a test lays over the document (POST /sandbox/remote-config), until the next reset
@@ -145,6 +189,16 @@ export function configRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   });
   app.get("/sandbox/splash-downloads", async () => ({ ...splashDownloads }));
 
+  // the partner apps' round logos: the first letter on a colour of its own
+  app.get<{ Params: { name: string } }>("/config/apps/:name", async (request, reply) => {
+    const slug = request.params.name.replace(/\.svg$/, "");
+    const index = DISCOVER_APPS.findIndex(([, s]) => s === slug);
+    if (index < 0) return reply.code(404).send({ error: "no such logo" });
+    const [name] = DISCOVER_APPS[index] ?? ["?"];
+    reply.header("cache-control", "no-store").type("image/svg+xml");
+    return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 58 58"><rect width="58" height="58" rx="12" fill="${LOGO_COLOURS[index]}"/><text x="29" y="38" font-family="sans-serif" font-size="26" font-weight="700" fill="#fff" text-anchor="middle">${escapeHtml(name.charAt(0))}</text></svg>`;
+  });
+
   // the broker's web pages (help articles, terms, dashboards): a plain page that names what was asked for
   app.get("/pages/*", async (request, reply) => {
     const [path = "/", query = ""] = request.url.split("?");
@@ -156,16 +210,17 @@ export function configRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   });
 }
 
-/** A 1-by-1 GIF in the brand blue, and a one-frame animation document: enough to tell a kept file from the built-in splash. */
+/**
+ * A 1-by-1 GIF in the brand blue, our own drawn animation, and a file
+ * named as an animation that is none (a broken download).
+ */
 const SPLASH_MEDIA: Record<string, { type: string; body: Buffer | string }> = {
   "splash.gif": {
     type: "image/gif",
     body: Buffer.from("R0lGODlhAQABAIAAAAZK0////yH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==", "base64"),
   },
-  "splash.json": {
-    type: "application/json",
-    body: JSON.stringify({ v: "5.7.0", fr: 30, ip: 0, op: 1, w: 390, h: 844, layers: [] }),
-  },
+  "splash.json": { type: "application/json", body: JSON.stringify(splashAnimation) },
+  "broken.json": { type: "application/json", body: "<html>Moved</html>" },
 };
 
 const escapeHtml = (text: string) =>

@@ -194,7 +194,7 @@ const price2 = (value: number) => Math.round(value * 100) / 100;
 /**
  * The long option of 100 bought and 50 sold, a short index option, a flat
  * equity day trade, a carried future held as DELIVERY with today's buys, a
- * flat MCX DELIVERY line of 2 lots of 100, and two more MTF buys.
+ * flat MCX DELIVERY line of 2 lots of 100, two more MTF buys and a carried MTF line.
  */
 function seedPositionShapes(hub: OrderUpdateHub, all: readonly Instrument[]): void {
   const option = (symbol: string, type: "CE" | "PE") =>
@@ -295,6 +295,20 @@ function seedPositionShapes(hub: OrderUpdateHub, all: readonly Instrument[]): vo
     const equity = equities[i];
     if (equity) applyFill(hub, { instrument: equity, product: "MTF", side: "BUY", quantity, price: equity.basePrice });
   }
+  // a Pay Later buy carried from an earlier day, 5 at 100: no buy of it today, so the account screen's
+  // trading power counts its 500 against the collateral when "subtract_collateral" is on
+  const carried = equities[8];
+  if (carried)
+    linesWith(hub, carried, "MTF", {
+      buy_quantity: 5,
+      buy_price: 100,
+      buy_value: 500,
+      quantity: 5,
+      average_price: 100,
+      value: -500,
+      overnight_buy_value: 500,
+      overnight_average_price: 100,
+    });
 }
 
 const bearer = (request: FastifyRequest) => {

@@ -64,7 +64,17 @@ export function reKycRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const type = request.body?.rekyc_type;
       if (!seeded?.reKycType || type !== seeded.reKycType)
         return { status: "error", message: "No re-KYC pending for this client" };
-      const row: ReKycRow = { ID: nextId++, rekyc_type: type, rekyc_flags: "", status: "PENDING", client_code: client };
+      // one request per client: a later sign-in finds it as the last one left it
+      const kept = [...requests.values()].find((r) => r.client_code === client);
+      if (kept) return { status: "success", message: "Re-KYC request found", data: kept };
+      const flags = seeded.reKycFlags ?? "";
+      const row: ReKycRow = {
+        ID: nextId++,
+        rekyc_type: type,
+        rekyc_flags: flags,
+        status: flags === "" ? "PENDING" : flags,
+        client_code: client,
+      };
       requests.set(row.ID, row);
       return { status: "success", message: "Re-KYC request created", data: row };
     },

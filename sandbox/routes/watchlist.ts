@@ -43,6 +43,13 @@ const SEEDS: Readonly<
   TX1006: [
     { name: "Nifty Leaders", defaultProfile: true, symbols: ["NIFTY", "BANKNIFTY", "ICICIBANK", "SBIN", "ITC"] },
   ],
+  // the re-KYC and KRA clients: the broker's default list
+  ...Object.fromEntries(
+    ["TX1007", "TX1008", "TX1009", "TX1010", "TX1011", "TX1012", "TX1013", "TX1014"].map((client) => [
+      client,
+      [{ name: "Nifty Leaders", defaultProfile: true, symbols: ["NIFTY", "RELIANCE", "TCS", "HDFCBANK", "INFY"] }],
+    ]),
+  ),
 };
 
 /** The industry of an equity, for the industry call. */

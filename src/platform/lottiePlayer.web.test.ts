@@ -5,6 +5,7 @@ const lottie = vi.hoisted(() => ({
   loaded: [] as unknown[],
   destroyed: 0,
   failed: undefined as (() => void) | undefined,
+  errored: undefined as (() => void) | undefined,
 }));
 
 vi.mock("lottie-web/build/player/lottie_light", () => ({
@@ -14,6 +15,7 @@ vi.mock("lottie-web/build/player/lottie_light", () => ({
       return {
         addEventListener: (name: string, listener: () => void) => {
           if (name === "data_failed") lottie.failed = listener;
+          if (name === "error") lottie.errored = listener;
         },
         destroy: () => {
           lottie.destroyed += 1;
@@ -29,6 +31,7 @@ beforeEach(() => {
   lottie.loaded.length = 0;
   lottie.destroyed = 0;
   lottie.failed = undefined;
+  lottie.errored = undefined;
 });
 
 describe("the web animation player", () => {
@@ -45,6 +48,20 @@ describe("the web animation player", () => {
     expect(onFailed).toHaveBeenCalledOnce();
     stop();
     expect(lottie.destroyed).toBe(1);
+  });
+
+  it("plays a document it is given; a broken one reports once, however many frames fail", async () => {
+    const { WebLottiePlayer } = await import("./lottiePlayer.web");
+    const container = document.createElement("div");
+    const onFailed = vi.fn();
+    const doc = { v: "5.7.0", fr: 30, ip: 0, op: 30, w: 10, h: 10, layers: [] };
+    new WebLottiePlayer().play(container, doc, onFailed);
+    await settle();
+    expect(lottie.loaded).toEqual([{ container, renderer: "svg", loop: true, autoplay: true, animationData: doc }]);
+    lottie.errored?.();
+    lottie.errored?.();
+    lottie.failed?.();
+    expect(onFailed).toHaveBeenCalledOnce();
   });
 
   it("never starts an animation stopped while its player downloads", async () => {

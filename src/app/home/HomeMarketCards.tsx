@@ -6,13 +6,8 @@ import { TrendingStocksList } from "../../features/research/market/DashboardRows
 import { TopMoversCard } from "../../features/research/market/MoverCards";
 import { FetchEquityScreenersEvent, useHomeWatchlistBloc, type WatchlistBloc } from "../../features/watchlist";
 
-/**
- * The market cards of the home tab, until the home dashboard lays out its
- * own page around them: the IPO card, the gainers and losers strips and the
- * trending stocks, each list asked for as the tab shows.
- */
-export function HomeMarketCards() {
-  const watchlist = useHomeWatchlistBloc();
+/** The market summary's IPO card; the open and upcoming lists are asked for, with the access token, as it shows. */
+export function HomeIpoSection() {
   const ipo = useMaybeHolder(IpoBloc);
   const context = useUiContext();
   useEffect(() => {
@@ -21,24 +16,39 @@ export function HomeMarketCards() {
     void ipo.add(new LoadOpenIposEvent(context, token));
     void ipo.add(new LoadUpcomingIposEvent(context, token));
   }, [ipo, context]);
+  return ipo ? (
+    <div className="home-market-cards">
+      <IpoCard bloc={ipo} />
+    </div>
+  ) : null;
+}
+
+/** The trending stocks of the market summary. */
+export function HomeTrendingSection() {
+  const watchlist = useHomeWatchlistBloc();
+  if (!watchlist) return null;
   return (
     <div className="home-market-cards">
-      {ipo && <IpoCard bloc={ipo} />}
-      {watchlist && <WatchlistCards bloc={watchlist} />}
+      <h2 className="home-market-heading">Trending Stocks</h2>
+      <TrendingStocksList bloc={watchlist} homeDashboard />
     </div>
   );
 }
 
-function WatchlistCards({ bloc }: { bloc: WatchlistBloc }) {
+/** "Top Gainers" and "Top Losers", each followed by a 12-point gap; the screeners asked for as the tab shows. */
+export function HomeMoversSection() {
+  const watchlist = useHomeWatchlistBloc();
+  return watchlist ? <Movers bloc={watchlist} /> : null;
+}
+
+function Movers({ bloc }: { bloc: WatchlistBloc }) {
   useEffect(() => {
     void bloc.add(new FetchEquityScreenersEvent());
   }, [bloc]);
   return (
-    <>
+    <div className="home-market-movers">
       <TopMoversCard title="Top Gainers" bloc={bloc} />
       <TopMoversCard title="Top Losers" bloc={bloc} />
-      <h2 className="home-market-heading">Trending Stocks</h2>
-      <TrendingStocksList bloc={bloc} homeDashboard />
-    </>
+    </div>
   );
 }

@@ -4,18 +4,24 @@ import { locator } from "../../core/locator";
 import { appMessengerKey } from "../../core/messenger";
 import { appNavigatorKey } from "../../core/navigator";
 import { useBlocState, useHolder, useMaybeHolder, useNotifier, useUiContext, useWillPop } from "../../core/react";
-import { makeUiContext } from "../../core/uiContext";
+import { makeUiContext, type UiContext } from "../../core/uiContext";
 import { currentLoginUser, SessionStore } from "../../features/auth";
 import { LoginBloc } from "../../features/auth/bloc/loginBloc";
 import { CreateReKycEvent, LoadReKycNudgeSeenEvent } from "../../features/auth/bloc/loginEvents";
 import { MarketFeedService } from "../../features/feed";
 import { OrderUpdateSocketService } from "../../features/feed/orderUpdates/orderUpdateSocketService";
-import { AccountBloc, CheckReferBottomSheetEvent, UserDataProvider } from "../../features/funds";
+import {
+  AccountBloc,
+  CheckReferBottomSheetEvent,
+  GetBankForSelectedProductEvent,
+  UserDataProvider,
+} from "../../features/funds";
 import {
   AppPromptsBloc,
   AppPromptsCheckEvent,
   getSharedPrefs,
   HomePromptArea,
+  installAttribution,
   logAnalyticsEvent,
   requestStoreReviewIfDue,
   storeReviewDepsOfApp,
@@ -26,13 +32,19 @@ import { TvChartProvider } from "../../features/instrument/state";
 import { PortfolioBloc, PortfolioHomePage } from "../../features/portfolio";
 import { checkReferAndEarnPrompt } from "../../features/rewards";
 import { WatchlistBloc } from "../../features/watchlist/bloc/watchlistBloc";
-import { BottomTabChangedEvent, OpenWatchlistTargetEvent } from "../../features/watchlist/bloc/watchlistEvents";
+import {
+  BottomTabChangedEvent,
+  FetchEquityScreenersEvent,
+  OpenWatchlistTargetEvent,
+} from "../../features/watchlist/bloc/watchlistEvents";
 import { WatchlistProvider } from "../../features/watchlist/state";
 import { exitApp } from "../../platform/appExit";
 import { AppLifecycle } from "../../platform/appLifecycle";
 import { setRootBackHandler } from "../../platform/backButton";
 import { lockPortraitOrientation, orientationState } from "../../platform/orientation";
 import type { PushMessage } from "../../platform/pushMessaging";
+import { pendingNotification } from "../appOpen/notificationOpen";
+import { AppLinkIntake } from "../links/appLinks";
 import { openLaunchMessage, readLaunchMessage, useHomeLinkSteps } from "../links/linkSteps";
 import { TabPlaceholder } from "../navigation/placeholderScreens";
 import { AppResume } from "./appResume";
@@ -40,6 +52,7 @@ import { HomeBottomBar } from "./HomeBottomBar";
 import { createHomeBack } from "./homeBack";
 import { type BottomTab, bottomTabLabels, bottomTabOf, type HomeTab, tapBottomTab } from "./homeTabs";
 import { notificationTabOf } from "./notificationTab";
+import { mergeTargets, pendingTargetsOf } from "./pendingTargets";
 import { watchlistSectionViews } from "./watchlistSections";
 
 const ToolsScreen = lazy(() => import("./tools/ToolsScreen").then((m) => ({ default: m.ToolsScreen })));
@@ -48,6 +61,14 @@ const FullScreenChart = lazy(() =>
   import("../../features/instrument/chart/FullScreenChart").then((m) => ({ default: m.FullScreenChart })),
 );
 const ChartPanelHost = lazy(() => import("./ChartPanelHost").then((m) => ({ default: m.ChartPanelHost })));
+// the home dashboard and its start-up sheets load after sign-in, with the home
+const HomeDashboardPage = lazy(() =>
+  import("./dashboard/HomeDashboardPage").then((m) => ({ default: m.HomeDashboardPage })),
+);
+const openAccountStatusSheetOf = (context: UiContext, bloc: AppPromptsBloc) => () =>
+  import("./dashboard/accountStatusSheet").then((m) => m.openAccountStatusSheet(context, bloc));
+const runHomeStartPromptsOf = (context: UiContext, bloc: AppPromptsBloc) =>
+  import("./dashboard/homeStartPrompts").then((m) => m.runHomeStartPrompts(context, bloc));
 const WatchlistHomePage = lazy(() =>
   import("../../features/watchlist/screens/WatchlistHomePage").then((m) => ({ default: m.WatchlistHomePage })),
 );
@@ -70,7 +91,10 @@ const REFER_PROMPT_DELAY_MS = 1000;
  * prompts' check once that bloc is, and the refer-and-earn prompts once
  * the root's account bloc is.
  */
-export function useHomeStart(requestReview: () => Promise<void> = requestReviewOfApp): void {
+export function useHomeStart(
+  requestReview: () => Promise<void> = requestReviewOfApp,
+  startPrompts: (context: UiContext, bloc: AppPromptsBloc) => Promise<unknown> = runHomeStartPromptsOf,
+): void {
   const loginBloc = useMaybeHolder(LoginBloc);
   const promptsBloc = useMaybeHolder(AppPromptsBloc);
   const accountBloc = useMaybeHolder(AccountBloc);
@@ -81,9 +105,10 @@ export function useHomeStart(requestReview: () => Promise<void> = requestReviewO
     if (!accountBloc || !navigator || referCheckedBy.current === accountBloc) return;
     referCheckedBy.current = accountBloc;
     let mounted = true;
-    void accountBloc.add(
-      new CheckReferBottomSheetEvent(makeUiContext(navigator, appMessengerKey.current, () => mounted)),
-    );
+    const context = makeUiContext(navigator, appMessengerKey.current, () => mounted);
+    // the home's cards: the client's bank for the funds product, then the refer sheet
+    void accountBloc.add(new GetBankForSelectedProductEvent(1, context, currentLoginUser.sessionId));
+    void accountBloc.add(new CheckReferBottomSheetEvent(context));
     return () => {
       mounted = false;
     };
@@ -93,6 +118,13 @@ export function useHomeStart(requestReview: () => Promise<void> = requestReviewO
     const timer = setTimeout(() => void checkReferAndEarnPrompt(userData), REFER_PROMPT_DELAY_MS);
     return () => clearTimeout(timer);
   }, [userData]);
+  const watchlistBloc = useMaybeHolder(WatchlistBloc);
+  const screenersAskedBy = useRef<WatchlistBloc>(undefined);
+  useEffect(() => {
+    if (!watchlistBloc || screenersAskedBy.current === watchlistBloc) return;
+    screenersAskedBy.current = watchlistBloc;
+    void watchlistBloc.add(new FetchEquityScreenersEvent());
+  }, [watchlistBloc]);
   const reviewed = useRef(false);
   const reKycSentTo = useRef<LoginBloc>(undefined);
   const checkedBy = useRef<AppPromptsBloc>(undefined);
@@ -100,7 +132,12 @@ export function useHomeStart(requestReview: () => Promise<void> = requestReviewO
     if (!promptsBloc || checkedBy.current === promptsBloc) return;
     checkedBy.current = promptsBloc;
     void promptsBloc.add(new AppPromptsCheckEvent());
-  }, [promptsBloc]);
+    const navigator = appNavigatorKey.current;
+    if (!navigator) return;
+    // the start's one-off sheets on the root navigator: they outlive a tab change
+    const context = makeUiContext(navigator, appMessengerKey.current, () => checkedBy.current === promptsBloc);
+    void startPrompts(context, promptsBloc);
+  }, [promptsBloc, startPrompts]);
   useEffect(() => {
     if (reviewed.current) return;
     reviewed.current = true;
@@ -210,6 +247,14 @@ function HomeShellBody({ startTab, bloc }: { startTab: HomeTab; bloc: WatchlistB
     },
     [bloc],
   );
+  // read before the link steps below take them: the watchlist page asks for its tour only when none waited
+  const [pendingTargets, setPendingTargets] = useState(() =>
+    pendingTargetsOf({
+      attribution: installAttribution,
+      launch: pendingNotification.message,
+      heldLink: locator.maybeGet(AppLinkIntake)?.pendingLink,
+    }),
+  );
   useHomeLinkSteps(openTabOf);
   useHomeStart();
   const portfolio = useMaybeHolder(PortfolioBloc);
@@ -222,6 +267,7 @@ function HomeShellBody({ startTab, bloc }: { startTab: HomeTab; bloc: WatchlistB
     const start = bottomTabOf(startTab);
     void Promise.all([bloc.add(new BottomTabChangedEvent(start)), readLaunchMessage()]).then(async ([, launch]) => {
       if (launch) {
+        setPendingTargets((held) => mergeTargets(held, pendingTargetsOf({ attribution: {}, launch: launch.message })));
         const target = notificationTabOf(pushNotificationRecordOf(launch.message.data), start);
         await bloc.add(new OpenWatchlistTargetEvent(target.tab, target.section, target.index));
         openLaunchMessage(context, launch);
@@ -230,6 +276,10 @@ function HomeShellBody({ startTab, bloc }: { startTab: HomeTab; bloc: WatchlistB
     });
   }, [bloc, context, startTab]);
   const selected = shownTab;
+  const accountStatusSheet = useMemo(
+    () => (promptsBloc ? openAccountStatusSheetOf(context, promptsBloc) : undefined),
+    [context, promptsBloc],
+  );
   const onBack = useMemo(
     () =>
       createHomeBack({
@@ -268,11 +318,11 @@ function HomeShellBody({ startTab, bloc }: { startTab: HomeTab; bloc: WatchlistB
     });
   if (!launchRead) return waiting;
   return (
-    <div className="home-shell">
+    <div className={selected === "home" ? "home-shell home-tab-page" : "home-shell"}>
       <div className="home-body">
         {selected === "watchlist" ? (
           <Suspense fallback={null}>
-            <WatchlistHomePage bloc={bloc} sections={watchlistSectionViews} />
+            <WatchlistHomePage bloc={bloc} sections={watchlistSectionViews} pendingTargets={pendingTargets} />
           </Suspense>
         ) : selected === "portfolio" ? (
           <Suspense fallback={null}>
@@ -282,12 +332,18 @@ function HomeShellBody({ startTab, bloc }: { startTab: HomeTab; bloc: WatchlistB
           <Suspense fallback={null}>
             <ToolsScreen />
           </Suspense>
+        ) : selected === "home" ? (
+          <Suspense fallback={null}>
+            <HomeDashboardPage />
+          </Suspense>
         ) : (
           <TabPlaceholder key={selected} title={bottomTabLabels[selected]} />
         )}
       </div>
       {/* the prompt area sits below the Home tab's page */}
-      {selected === "home" && promptsBloc && <HomePromptArea bloc={promptsBloc} user={currentLoginUser.user} />}
+      {selected === "home" && promptsBloc && (
+        <HomePromptArea bloc={promptsBloc} user={currentLoginUser.user} openAccountStatusSheet={accountStatusSheet} />
+      )}
       <HomeBottomBar selected={selected} onSelect={onSelect} />
       <ChartHost>
         <Suspense fallback={null}>

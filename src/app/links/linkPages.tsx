@@ -26,6 +26,9 @@ const NotificationPreferencesScreen = lazy(() =>
     default: m.NotificationPreferencesScreen,
   })),
 );
+const MyProfileScreen = lazy(() =>
+  import("../../features/account/screens/MyProfileScreen").then((m) => ({ default: m.MyProfileScreen })),
+);
 const WatchlistHomePage = lazy(() =>
   import("../../features/watchlist").then((m) => ({ default: m.WatchlistHomePage })),
 );
@@ -34,12 +37,17 @@ const TITLES: Readonly<
   Record<
     Exclude<
       PageKind,
-      "option_chain" | "watchlist" | "basket_list" | "all_news" | "notification_preferences" | "referral_profile"
+      | "option_chain"
+      | "watchlist"
+      | "basket_list"
+      | "all_news"
+      | "notification_preferences"
+      | "referral_profile"
+      | "my_profile"
     >,
     string
   >
 > = {
-  my_profile: "My Profile",
   fund_details: "Fund Details",
 };
 
@@ -92,6 +100,12 @@ export function pushLinkPage(context: NavContext, kind: PageKind, params: readon
         </Suspense>
       );
     if (kind === "referral_profile") return <ReferralProfileRoutePage />;
+    if (kind === "my_profile")
+      return (
+        <Suspense fallback={null}>
+          <MyProfileScreen />
+        </Suspense>
+      );
     if (kind === "notification_preferences")
       return (
         <Suspense fallback={null}>

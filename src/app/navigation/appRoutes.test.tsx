@@ -2,7 +2,8 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppNavigator } from "../../core";
-import { NavigatorView } from "../../core/react";
+import { AppProviders, NavigatorView } from "../../core/react";
+import { UserDataProvider } from "../../features/funds";
 import { APP_ROUTES, generateAppRoute } from "./appRoutes";
 
 afterEach(cleanup);
@@ -10,7 +11,12 @@ afterEach(cleanup);
 function open(name: string, args?: unknown) {
   const navigator = new AppNavigator(generateAppRoute);
   void navigator.pushNamed(name, args);
-  render(<NavigatorView navigator={navigator} />);
+  // a signed-in screen reads the client's holder
+  render(
+    <AppProviders holders={[new UserDataProvider()]}>
+      <NavigatorView navigator={navigator} />
+    </AppProviders>,
+  );
 }
 
 describe("the route table", () => {
@@ -24,13 +30,14 @@ describe("the route table", () => {
   });
 
   it.each([
-    ["settings", "Settings"],
-    ["redemption_history", "Redemption History"],
-    ["/orders", "Orders"],
-    ["/price_alert", "New Alert"],
-  ])('"%s" opens a page that names its screen', async (name, title) => {
+    ["settings", "heading", "Settings"],
+    // its title shows once its history has loaded; the page is named from the start
+    ["redemption_history", "main", "Redemption history"],
+    ["/orders", "heading", "Orders"],
+    ["/price_alert", "heading", "New Alert"],
+  ] as const)('"%s" opens a page that names its screen', async (name, role, title) => {
     open(name);
-    expect(await screen.findByRole("heading", { name: title })).toBeTruthy();
+    expect(await screen.findByRole(role, { name: title })).toBeTruthy();
   });
 
   it('"/kyc_pan_card_screen" is its plain page', () => {

@@ -24,6 +24,10 @@ const toolsScreenHeader = (props: ScreenHeaderBarProps) => <ToolsScreenHeader {.
 // the drafts' pull reloads them as the sign-in does, with that load's code fetched at the first pull
 const reloadDrafts: DraftReload = (tools, accessToken) =>
   import("../../features/auth/signIn/postLoginLoads").then((m) => m.getDrafts(tools, accessToken));
+// the re-KYC consent runs on the app's sign-in bloc
+const ReKycConsentPage = lazy(() =>
+  import("../home/dashboard/reKycLinks").then((m) => ({ default: m.ReKycConsentPage })),
+);
 const NotificationCentrePage = lazy(() =>
   import("../links/NotificationCentrePage").then((m) => ({ default: m.NotificationCentrePage })),
 );
@@ -39,6 +43,7 @@ function placeholderRoute(name: string, title: string): RouteDef {
 
 /** The features' routes, in the order they are compared; a name none answers is its placeholder. */
 export function featureRoute(settings: RouteSettings, title: string): RouteDef {
+  if (settings.name === "/rekyc_consent_screen") return page(<ReKycConsentPage />);
   return (
     marketRoute(settings.name, title, settings.args) ??
     authRoute(settings) ??

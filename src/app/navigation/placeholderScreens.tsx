@@ -4,39 +4,13 @@ import { useUiContext } from "../../core/react";
 import { currentLoginUser } from "../../features/auth";
 import { MarketFeedService } from "../../features/feed";
 import { reloadGttBook } from "../../features/gtt_alerts";
-import { logAnalyticsEvent } from "../../features/home";
 import { OrdersProvider } from "../../features/orders";
-import { ReferEarnEntry } from "../../features/rewards";
 import "./placeholders.css";
-
-// the home tab's market cards, with their market overview code, load with the Home tab
-const HomeMarketCards = lazy(() => import("../home/HomeMarketCards").then((m) => ({ default: m.HomeMarketCards })));
-// the home's fixed promotions load with the Home tab
-const HomePromoCards = lazy(() =>
-  import("../../features/home/promo/HomePromoCards").then((m) => ({ default: m.HomePromoCards })),
-);
 
 // the orders screen loads with the Orders tab
 const OrderBookScreen = lazy(() =>
   import("../../features/orders/screens/OrderBookScreen").then((m) => ({ default: m.OrderBookScreen })),
 );
-
-/** Until the home header lands: its way to the account page. */
-function ProfileEntry() {
-  const context = useUiContext();
-  return (
-    <button
-      type="button"
-      className="app-button"
-      onClick={() => {
-        logAnalyticsEvent("profile_home");
-        void context.navigator.pushNamed("/account_page_route");
-      }}
-    >
-      Profile
-    </button>
-  );
-}
 
 /** Screens of later issues: the route opens, and the page says what will be here. */
 export function PlaceholderScreen({ title, route }: { title: string; route?: string }) {
@@ -101,20 +75,6 @@ export function TabPlaceholder({ title }: { title: string }) {
       <h1>{title}</h1>
       <p>This screen is on its way.</p>
       <p>Signed in as {currentLoginUser.user?.userId ?? ""}</p>
-      {title === "Home" && <ProfileEntry />}
-      {title === "Home" && <ReferEarnEntry />}
-      {title === "Home" && (
-        <Suspense fallback={null}>
-          <HomeMarketCards />
-        </Suspense>
-      )}
-      {title === "Home" && (
-        <div className="tab-placeholder-promo">
-          <Suspense fallback={null}>
-            <HomePromoCards />
-          </Suspense>
-        </div>
-      )}
       {title === "Watchlist" && <LiveIndexPrice />}
     </section>
   );

@@ -6,9 +6,9 @@ const LoginScreen = lazy(() =>
   import("../../features/auth/screens/LoginScreen").then((m) => ({ default: m.LoginScreen })),
 );
 // the profile is a signed-in client's page: it reads their holders
-const AccountStandIn = lazy(() =>
-  Promise.all([import("../session/AccountStandIn"), sessionHoldersSlot.load()]).then(([m]) => ({
-    default: m.AccountStandIn,
+const AccountPage = lazy(() =>
+  Promise.all([import("../session/AccountPage"), sessionHoldersSlot.load()]).then(([m]) => ({
+    default: m.AccountPage,
   })),
 );
 
@@ -22,6 +22,6 @@ export function isResetPassOf(args: unknown): boolean {
 /** The sign-in road's routes; undefined for any other name. */
 export function signInRoute(settings: RouteSettings): RouteDef | undefined {
   if (settings.name === "/login") return page(<LoginScreen isResetPass={isResetPassOf(settings.args)} />);
-  if (settings.name === "/account_page_route") return page(<AccountStandIn />);
+  if (settings.name === "/account_page_route") return page(<AccountPage />);
   return undefined;
 }

@@ -6,6 +6,7 @@ import { locator } from "../../core/locator";
 import { remoteConfig, setupRemoteConfig } from "../../lib/config/remoteConfig";
 import { MemoryAppLifecycle } from "../../platform/appLifecycle";
 import { LocalStore, MemoryLocalStore, type StoredValue } from "../../platform/localStore";
+import { LottiePlayer, MemoryLottiePlayer } from "../../platform/lottiePlayer";
 import { MemoryPushMessaging, PushMessaging } from "../../platform/pushMessaging";
 import { MemoryRemoteConfigSource } from "../../platform/remoteConfigSource";
 import { launchState, pendingNotification, setupFCMInteractedMessage } from "../appOpen/notificationOpen";
@@ -117,5 +118,44 @@ describe("the welcome's start steps", () => {
     [900, [-0.1, -1], [0, 0]],
   ])("the slides at %s ms of 600 follow the run linearly: %j and %j", (ms, picture, title) => {
     expect(welcomeSlideOffsets(ms)).toEqual({ picture, title });
+  });
+});
+
+describe("a kept splash animation", () => {
+  const ANIMATION = { v: "5.7.0", fr: 30, ip: 0, op: 60, w: 390, h: 844, layers: [] };
+  /** The documents folder of the browser build, holding one kept splash file. */
+  const keepSplashFile = (name: string, body: string) =>
+    vi.stubGlobal("caches", {
+      open: async () => ({
+        match: async (key: string) => (key === `/splash-files/${name}` ? new Response(body) : undefined),
+        put: async () => {},
+      }),
+    });
+  afterEach(() => vi.unstubAllGlobals());
+  const welcome = () => screen.queryByRole("heading", { name: "Welcome to Tarvix" });
+
+  it("plays through the player at full size, and a failing player leaves the built-in splash", async () => {
+    keepSplashFile("splash.json", JSON.stringify(ANIMATION));
+    const player = locator.register(LottiePlayer, new MemoryLottiePlayer()) as MemoryLottiePlayer;
+    showRoot({ seen: true }, { splash_time: "60000" });
+    await waitFor(() => expect(player.played).toEqual([ANIMATION]));
+    expect([welcome(), screen.getByTestId("splash-animation").className]).toEqual([
+      null,
+      "splash-media splash-animation",
+    ]);
+    act(() => player.fail());
+    expect(welcome()).toBeTruthy();
+  });
+
+  it.each([
+    { name: "a file that is no animation", body: "<html>not found</html>", player: true },
+    { name: "no animation player", body: JSON.stringify(ANIMATION), player: false },
+  ])("$name: the built-in splash, nothing played", async ({ body, player }) => {
+    keepSplashFile("splash.json", body);
+    const memory = new MemoryLottiePlayer();
+    if (player) locator.register(LottiePlayer, memory);
+    showRoot({ seen: true }, { splash_time: "60000" });
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect([welcome() !== null, memory.played, screen.queryByTestId("splash-animation")]).toEqual([true, [], null]);
   });
 });

@@ -1,5 +1,6 @@
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { debugLog } from "../../core/debugLog";
+import { locator } from "../../core/locator";
 import { useUiContext } from "../../core/react";
 import { getSharedPrefs } from "../../features/home";
 import {
@@ -8,9 +9,10 @@ import {
   remoteConfig,
   remoteConfigString,
 } from "../../lib/config/remoteConfig";
+import { type LottieDocument, LottiePlayer } from "../../platform/lottiePlayer";
 import { setupFCMInteractedMessage } from "../appOpen/notificationOpen";
 import { runStartRouting } from "./startRouting";
-import { CacheSplashFiles, downloadBlob, ZirkonStorage } from "./zirkonStorage";
+import { CacheSplashFiles, downloadBlob, splashMediaOf, ZirkonStorage } from "./zirkonStorage";
 
 const SPLASH_CONFIG_WAIT_MS = 5000;
 
@@ -80,6 +82,22 @@ function useWelcomeSlides() {
 
 const translate = ([x, y]: Offset) => `translate(${x * 100}%, ${y * 100}%)`;
 
+/** A kept animation at the screen's full width and height; a player that fails leaves the built-in splash. */
+function SplashAnimation({ animation, onFailed }: { animation: LottieDocument; onFailed: () => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const player = locator.maybeGet(LottiePlayer);
+    if (!box.current || !player) {
+      onFailed();
+      return;
+    }
+    return player.play(box.current, animation, onFailed);
+  }, [animation, onFailed]);
+  return <div ref={box} className="splash-media splash-animation" data-testid="splash-animation" aria-hidden="true" />;
+}
+
+type ShownMedia = Readonly<{ kind: "gif"; url: string }> | Readonly<{ kind: "json"; animation: LottieDocument }>;
+
 /**
  * The first screen of a cold start: it sets off the launch message's
  * handling and the stored splash's load, neither waited for, slides its
@@ -87,7 +105,8 @@ const translate = ([x, y]: Offset) => `translate(${x * 100}%, ${y * 100}%)`;
  */
 export function SplashScreen() {
   const context = useUiContext();
-  const [media, setMedia] = useState<string>();
+  const [media, setMedia] = useState<ShownMedia>();
+  const builtIn = useCallback(() => setMedia(undefined), []);
   const slides = useWelcomeSlides();
   useEffect(() => {
     let live = true;
@@ -96,12 +115,14 @@ export function SplashScreen() {
     void (async () => {
       const [store] = await Promise.all([getSharedPrefs(), fetchedOrLate()]);
       const zirkon = zirkonOfApp(store);
-      if (zirkon?.kind === "gif") {
-        const blob = await zirkon.loadSplashMedia();
-        if (blob && live) {
-          objectUrl = URL.createObjectURL(blob);
-          setMedia(objectUrl);
-        }
+      const file = await zirkon?.loadSplashMedia();
+      // the animation player (and its download) is asked for only when an animation is kept
+      const kept = zirkon && file ? await splashMediaOf(zirkon.kind, file) : undefined;
+      if (kept && live) {
+        if (kept.kind === "gif") {
+          objectUrl = URL.createObjectURL(kept.picture);
+          setMedia({ kind: "gif", url: objectUrl });
+        } else setMedia(kept);
       }
       await zirkon?.synchronise();
     })().catch((error: unknown) => debugLog(`ZirkonStorage catch error ${String(error)}`));
@@ -123,8 +144,10 @@ export function SplashScreen() {
   }, [context]);
   return (
     <main className="splash-screen" aria-label="Tarvix">
-      {media ? (
-        <img className="splash-media" src={media} alt="" />
+      {media?.kind === "gif" ? (
+        <img className="splash-media" src={media.url} alt="" />
+      ) : media?.kind === "json" ? (
+        <SplashAnimation animation={media.animation} onFailed={builtIn} />
       ) : (
         <>
           <div className="splash-welcome" style={{ transform: translate(slides.title) }}>

@@ -1,6 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppNavigator, appNavigatorKey } from "../../core";
+import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
 import { loadFeedServices } from "../../features/feed";
 import { AppLifecycle, PlatformAppLifecycle } from "../../platform/appLifecycle";
@@ -57,7 +58,7 @@ export function runApp(holders: AppHolderSet, errorCallbacks: ErrorCallbacks, el
     });
   const lifecycle = locator.maybeGet(AppLifecycle) ?? locator.register(AppLifecycle, new PlatformAppLifecycle());
   const observer = locator.register(AppLifecycleObserver, new AppLifecycleObserver(holders.userDataProvider));
-  startAttribution(lifecycle);
+  startAttribution(lifecycle).catch((error: unknown) => debugLog("amt attribution start catch", String(error)));
   const loadBlocs = () => {
     // the blocs read the signed-in client's holders as they are made
     blocs ??= Promise.all([import("./appBlocs"), holders.loadSession()])

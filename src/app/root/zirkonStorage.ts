@@ -1,5 +1,6 @@
 import { debugLog } from "../../core/debugLog";
 import type { LocalStore } from "../../platform/localStore";
+import { type LottieDocument, lottieDocumentOf } from "../../platform/lottiePlayer";
 
 export type SplashKind = "gif" | "json";
 export const splashFileName = (kind: SplashKind) => (kind === "gif" ? "splash.gif" : "splash.json");
@@ -81,6 +82,21 @@ export class ZirkonStorage {
     } catch {
       return undefined;
     }
+  }
+}
+
+/** What the splash screen shows of a kept file: the picture, or the animation document read from it. */
+export type SplashMedia =
+  Readonly<{ kind: "gif"; picture: Blob }> | Readonly<{ kind: "json"; animation: LottieDocument }>;
+
+/** A kept file of `kind` as splash media; an animation file that is no animation document is none (the built-in splash). */
+export async function splashMediaOf(kind: SplashKind, file: Blob): Promise<SplashMedia | undefined> {
+  if (kind === "gif") return { kind, picture: file };
+  try {
+    const animation = lottieDocumentOf(await file.text());
+    return animation ? { kind, animation } : undefined;
+  } catch {
+    return undefined;
   }
 }
 

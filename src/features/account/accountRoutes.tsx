@@ -13,8 +13,13 @@ const HelpSupportScreen = lazy(() =>
   import("./screens/HelpSupportScreen").then((m) => ({ default: m.HelpSupportScreen })),
 );
 
+const SendFeedbackScreen = lazy(() =>
+  import("./screens/SendFeedbackScreen").then((m) => ({ default: m.SendFeedbackScreen })),
+);
+
 const SCREENS: Readonly<Record<string, ComponentType>> = {
   "/rate_us_screen": RateUsScreen,
+  "/send_feed_back_screen": SendFeedbackScreen,
   settings: SettingsScreen,
   "/square_off_all_preferences": SquareOffPreferenceScreen,
   "/connected_apps_screen": ConnectedAppsScreen,

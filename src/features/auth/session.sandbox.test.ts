@@ -81,9 +81,16 @@ async function signInWithNewPassword(): Promise<string> {
 describe("active sessions on the sandbox", () => {
   it("lists this phone and TX1001's other logins; chosen devices, then all, are logged out", async () => {
     const sessionId = await signIn("TX1001");
-    expect(await namesOf(sessionId)).toEqual(["Tarvix", "Quarn Web", "Brisel Dashboard", "Tessik Terminal"]);
+    expect(await namesOf(sessionId)).toEqual([
+      "Tarvix",
+      "Quarn Web",
+      "Brisel Dashboard",
+      "Tessik Terminal",
+      "Veltrum",
+      "Partner Desk",
+    ]);
     expect((await repository().postLogoutMultiple(sessionId, ["WEB-7F3A21"])).status).toBe("COMPLETED");
-    expect(await namesOf(sessionId)).toEqual(["Tarvix", "Tessik Terminal"]);
+    expect(await namesOf(sessionId)).toEqual(["Tarvix", "Tessik Terminal", "Veltrum", "Partner Desk"]);
     expect(await repository().postLogoutMultiple(sessionId, [])).toEqual({
       status: "ERROR",
       message: "deviceId must be a list of device ids",

@@ -10,6 +10,9 @@ const PledgeHoldingsScreen = lazy(() =>
 const PledgeHistoryPage = lazy(() =>
   import("./screens/PledgeHistoryPage").then((m) => ({ default: m.PledgeHistoryPage })),
 );
+const HowItWorksScreen = lazy(() =>
+  import("./screens/HowItWorksScreen").then((m) => ({ default: m.HowItWorksScreen })),
+);
 const AddFundsScreen = lazy(() => import("./screens/AddFundsScreen").then((m) => ({ default: m.AddFundsScreen })));
 const WithdrawFundsScreen = lazy(() =>
   import("./screens/WithdrawFundsScreen").then((m) => ({ default: m.WithdrawFundsScreen })),
@@ -62,6 +65,7 @@ const SCREENS: Readonly<Record<string, React.ComponentType>> = {
   "/increase_margin_page_route": IncreaseMarginScreen,
   "/pledge_holdings": PledgeHoldingsScreen,
   "/pledge_history": PledgeHistoryPage,
+  "/how_it_works_Page_route": HowItWorksScreen,
   "/add_funds_route": AddFundsScreen,
   // the UPI ID screen needs the payment request the add-funds screen makes: this name opens that screen
   "/add_fund_screen_route": AddFundsScreen,

@@ -3,6 +3,7 @@ import { useThemeContext } from "../../ui/theme/AppTheme";
 import { titleTextColor } from "../../ui/theme/palette";
 import { captionTextStyle } from "../../ui/theme/textStyles";
 import { LivePriceView } from "../feed";
+import "./indexTickerChip.css";
 
 export type IndexTickerChipProps = Readonly<{
   indexName: string;

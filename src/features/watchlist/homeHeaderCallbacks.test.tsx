@@ -4,7 +4,7 @@ import type { UiContext } from "../../core/uiContext";
 import { Clipboard, MemoryClipboard } from "../../platform/clipboard";
 import { MemoryLocalStore } from "../../platform/localStore";
 import { PortfolioFlagSet } from "../portfolio";
-import { copyDetailText, onHomeProfileReturn, showHomeIndicesSheet } from "./homeHeaderCallbacks";
+import { copyDetailText, onHomeProfileReturn } from "./homeHeaderCallbacks";
 import { WatchlistProvider } from "./state/watchlistProvider";
 
 let debug: ReturnType<typeof vi.spyOn>;
@@ -39,37 +39,6 @@ describe("onHomeProfileReturn", () => {
     expect(debug.mock.calls.some((c: unknown[]) => c[0] === "amt profile icon call back ")).toBe(logged);
     if (!logged) expect(events).toEqual([new PortfolioFlagSet(false)]);
   });
-});
-
-it("showHomeIndicesSheet reloads the stored header indices before the sheet opens, and waits for it", async () => {
-  const provider = new WatchlistProvider();
-  const store = new MemoryLocalStore({ watchlist_header_item: "[26009, 26037]" });
-  const atOpen: unknown[] = [];
-  let close: () => void = () => {};
-  const context = {
-    showSheet: () => {
-      atOpen.push([provider.headerIndexTokens, provider.pendingHeaderIndexTokens]);
-      return new Promise<undefined>((done) => {
-        close = () => done(undefined);
-      });
-    },
-  } as unknown as UiContext;
-  let finished = false;
-  const shown = showHomeIndicesSheet(context, { provider, prefs: async () => store }).then(() => {
-    finished = true;
-  });
-  await vi.waitFor(() =>
-    expect(atOpen).toEqual([
-      [
-        [26009, 26037],
-        [26009, 26037],
-      ],
-    ]),
-  );
-  expect(finished).toBe(false);
-  close();
-  await shown;
-  expect(finished).toBe(true);
 });
 
 it("copyDetailText puts the text on the clipboard and confirms it", async () => {

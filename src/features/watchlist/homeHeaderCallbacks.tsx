@@ -32,33 +32,6 @@ export function onHomeProfileReturn(deps: ProfileReturnDeps = {}): void {
   (deps.positions ? deps.positions() : locator.maybeGet(PositionsState))?.resetVisibleItems();
 }
 
-export type IndicesSheetDeps = Readonly<{
-  provider?: WatchlistProvider;
-  prefs?: () => Promise<LocalStore>;
-  /** The home dashboard's sheet for choosing the two header indices. */
-  body?: () => ReactNode;
-}>;
-
-function IndicesSheetStandIn() {
-  return (
-    <div className="app-sheet watchlist-sheet-body">
-      <h2>Select Indices</h2>
-    </div>
-  );
-}
-
-/** Reloads the stored header indices, then opens the picker; completes when the sheet closes. */
-export async function showHomeIndicesSheet(context: UiContext, deps: IndicesSheetDeps = {}): Promise<void> {
-  const provider = deps.provider ?? locator.maybeGet(WatchlistProvider);
-  try {
-    provider?.loadHeaderIndices(await (deps.prefs ?? getSharedPrefs)());
-  } catch (error) {
-    debugLog("amt showHomeIndicesSheet catch", error);
-  }
-  const Body = deps.body ?? (() => <IndicesSheetStandIn />);
-  await context.showSheet(() => Body(), { label: "Select Indices" });
-}
-
 /** The copy icon of a transaction detail: the text goes on the clipboard and the client is told. */
 export async function copyDetailText(context: UiContext, text: string): Promise<void> {
   await copyToClipboard(context, text);

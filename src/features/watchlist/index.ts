@@ -8,7 +8,7 @@ export {
 export { shownFailureText, WatchlistBloc, type WatchlistBlocDeps, type WatchlistSource } from "./bloc/watchlistBloc";
 export * from "./bloc/watchlistEvents";
 export { initialWatchlistState, type WatchlistState } from "./bloc/watchlistState";
-export { copyDetailText, onHomeProfileReturn, showHomeIndicesSheet } from "./homeHeaderCallbacks";
+export { copyDetailText, onHomeProfileReturn } from "./homeHeaderCallbacks";
 export * from "./models/screenerModels";
 export { toInstrumentModel } from "./models/toInstrumentModel";
 export * from "./models/watchlistModel";

@@ -17,6 +17,7 @@ const BROKER_BASE_KEYS = [
   "inhouse_brisel_services_base_url",
   "referral_base_url",
   "ipo_base_url",
+  "rekyc_verification_base_url",
 ] as const;
 
 const LOOPBACK = new Set(["localhost", "127.0.0.1", "[::1]"]);

@@ -38,6 +38,7 @@ const DEFAULT_KEYS = [
   "ltp_socket_url",
   "ltp_json_socket_url", // ours: the JSON-mode market-data host beside the tag=value one
   "open_account_url",
+  "rekyc_verification_base_url",
   "morvel_referral_program_url",
   "faq_url",
   "morvel_term_condition_url",

@@ -37,6 +37,8 @@ const baseUrlsAndLinks = (): Record<string, RemoteConfigDefault> => {
     // the JSON-mode market-data host (its feed appends "/ws?auth_token=" and the token)
     ltp_json_socket_url: buildSettings.ltpJsonSocketUrl(),
     open_account_url: "https://signup.morvel.in/authentication/login",
+    // the account-verification page of a full re-KYC lives under it
+    rekyc_verification_base_url: "https://signup.morvel.in/",
     morvel_referral_program_url: `${BRISEL}dashboard?version=v2&path=refer-earn&sso_auth_token=`,
     faq_url: `${SUPPORT}support/home`,
     morvel_term_condition_url: `${WEBSITE}term-conditions`,

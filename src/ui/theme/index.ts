@@ -16,6 +16,7 @@ export {
   disabledColor,
   dividerColor,
   errorRed,
+  hintTextColor,
   isDarkTheme,
   lightTheme,
   mainTextColor,

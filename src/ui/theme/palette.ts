@@ -31,6 +31,8 @@ export const warningBackgroundColor = (c: ThemeContext) => pick(c, 0xff242a34, 0
 /** The soft backgrounds of a failed and a successful status. */
 export const lightRedBackgroundColor = (c: ThemeContext) => pick(c, 0xff1f1c25, 0xffffeded);
 export const lightGreenBackgroundColor = (c: ThemeContext) => pick(c, 0xff18242a, 0xffe3feef);
+/** Hints, forward arrows and other quiet marks. */
+export const hintTextColor = (c: ThemeContext) => pick(c, 0xff4b5b70, 0xff8392a0);
 
 /** The twelve getters by name, in the order the kit lists them (the gallery and the CSS variables walk it). */
 export const themeColorGetters = {

@@ -10,52 +10,10 @@ import {
   ToggleAllSessionsSelectionEvent,
   ToggleSessionSelectionEvent,
 } from "../bloc/loginEvents";
-import { type ActiveSession, allSessionsSelected, sessionDeviceId } from "../models/activeSessions";
+import { allSessionsSelected, sessionDeviceId } from "../models/activeSessions";
 import { signInDepsOfApp } from "../signIn/signInDeps";
+import { SessionRow } from "../widgets/SessionRow";
 import "../widgets/session.css";
-
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** "hh:mm a, dd MMM yyyy" in Indian time; the server's text unchanged when it is not a date-time. */
-export function lastActiveText(lastLoginAt: string | undefined): string {
-  if (lastLoginAt === undefined) return "";
-  const ms = Date.parse(lastLoginAt);
-  if (Number.isNaN(ms)) return lastLoginAt;
-  const d = new Date(ms + IST_OFFSET_MS);
-  const hours = d.getUTCHours();
-  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  return `${two(hour12)}:${two(d.getUTCMinutes())} ${hours < 12 ? "AM" : "PM"}, ${two(d.getUTCDate())} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
-}
-
-const deviceText = (session: ActiveSession) => {
-  const d = session.deviceInfo;
-  if (!d) return "(Unknown)";
-  return `(${[d.model, d.systemVersion, d.os].filter((part) => part !== undefined && part !== "").join(" ")})`;
-};
-
-/** One login: application, device, last activity and its tick box. */
-function SessionRow({
-  session,
-  checked,
-  onChange,
-}: Readonly<{ session: ActiveSession; checked: boolean; onChange: (value: boolean) => void }>) {
-  const name = session.applicationInfo?.name ?? "";
-  const id = `session-${sessionDeviceId(session)}-${session.applicationInfo?.applicationId ?? ""}`;
-  return (
-    <div className="manage-logins-row">
-      <div className="session-text">
-        <label htmlFor={id} className="session-name">
-          {name}
-        </label>{" "}
-        <span className="session-device">{deviceText(session)}</span>
-        <div className="session-last">{`Last Active : ${lastActiveText(session.applicationInfo?.lastLoginAt)}`}</div>
-      </div>
-      <input id={id} type="checkbox" checked={checked} onChange={(e) => onChange(e.target.checked)} />
-    </div>
-  );
-}
 
 /** The app's sign-in bloc when the root provides it; a bloc of the screen's own before the root's have loaded. */
 function useAppLoginBloc(): LoginBloc {

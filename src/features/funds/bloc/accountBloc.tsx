@@ -907,8 +907,9 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
 }
 
 /** A bloc on the app's session, endpoints, store and referral screens. */
-export const createAccountBloc = (options: AccountBlocOptions = {}) =>
-  new AccountBloc({ accessToken: () => currentLoginUser.sessionId ?? "", createUserFeedback }, options);
+/** A bloc on the signed-in client's session; a screen may give its own parts of the source (the account tour). */
+export const createAccountBloc = (options: AccountBlocOptions = {}, source: Partial<AccountSource> = {}) =>
+  new AccountBloc({ accessToken: () => currentLoginUser.sessionId ?? "", createUserFeedback, ...source }, options);
 
 /** After sign-in: the client's banks and default bank, by a bloc of its own on the root navigator. */
 export async function loadUserBanksAfterLogin(): Promise<void> {

@@ -81,10 +81,62 @@ export function fundsBreakdownFor(funds: FundsBreakdowns, segmentId: number): Fu
   return funds.combinedFunds ?? (segmentId === 5 ? funds.mcxFunds : funds.nseFunds);
 }
 
-/** Total trading power plus total utilization, 2 decimals; "0.00" without a breakdown. */
-export function collateralTotalText(breakdown: FundsBreakdown | undefined): string {
+/** What the MTF adjustment reads of a position line (the portfolio's record has these fields). */
+export type CollateralPosition = Readonly<{
+  symbol?: string;
+  product?: string;
+  buyQuantity: number;
+  buyPrice: number;
+  sellQuantity: number;
+  sellPrice: number;
+  value: number;
+}>;
+
+/**
+ * The "subtract_collateral" setting and the two position groups it reads: the
+ * MTF lines marked "EXPIRY" and the day-wise lines. Absent, or the setting
+ * off, the amounts are shown as they are.
+ */
+export type CollateralRule = Readonly<{
+  subtractCollateral: boolean;
+  expiryMtf: readonly CollateralPosition[];
+  dayWise: readonly CollateralPosition[];
+}>;
+
+/**
+ * What the MTF lines add to a figure: a held line's loss unless a day-wise MTF
+ * buy of its symbol covers it, the sold part's gain taken back, and the loss of
+ * a day-wise MTF line without a buy.
+ */
+export function mtfCollateralAdjustment(
+  expiryMtf: readonly CollateralPosition[],
+  dayWise: readonly CollateralPosition[],
+) {
+  let total = 0;
+  for (const p of expiryMtf) {
+    const covered = dayWise.some((d) => d.symbol === p.symbol && d.product === "MTF" && d.buyQuantity !== 0);
+    if (p.value < 0 && !covered) total += p.value;
+    if (p.sellQuantity !== 0) total += (p.sellPrice - p.buyPrice) * p.sellQuantity * -1;
+  }
+  for (const d of dayWise) if (d.product === "MTF" && d.buyQuantity === 0 && d.value < 0) total += d.value;
+  return total;
+}
+
+const AMOUNT = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
+
+/** An amount text with two decimals, the MTF adjustment added when the rule is on; a text that is no number is 0. */
+export function formatCollateralAmount(text: string, rule?: CollateralRule): string {
+  const trimmed = text.trim();
+  const amount = AMOUNT.test(trimmed) ? Number(trimmed) : 0;
+  if (!rule?.subtractCollateral) return amount.toFixed(2);
+  return (amount + mtfCollateralAdjustment(rule.expiryMtf, rule.dayWise)).toFixed(2);
+}
+
+/** Total trading power plus total utilization, 2 decimals (adjusted by the rule when on); "0.00" without a breakdown. */
+export function collateralTotalText(breakdown: FundsBreakdown | undefined, rule?: CollateralRule): string {
   if (!breakdown) return "0.00";
-  return ((breakdown.totalTradingPower ?? 0) + (breakdown.totalUtilization ?? 0)).toFixed(2);
+  const sum = (breakdown.totalTradingPower ?? 0) + (breakdown.totalUtilization ?? 0);
+  return rule?.subtractCollateral ? formatCollateralAmount(String(sum), rule) : sum.toFixed(2);
 }
 
 /** The figures before any funds reply. */

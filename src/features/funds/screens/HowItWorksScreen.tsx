@@ -1,8 +1,16 @@
 import { useUiContext } from "../../../core/react";
 import { AppIcon, type AppIconName } from "../../../ui/icons/appIcons";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
-import { cssColor, mainTextColor, primaryBlueColor, secondaryTextColor, whiteColor } from "../../../ui/theme/palette";
+import {
+  cssColor,
+  mainTextColor,
+  primaryBlueColor,
+  secondaryTextColor,
+  successGreen,
+  whiteColor,
+} from "../../../ui/theme/palette";
 import { regularTextStyle, semiBoldMutedTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
+import { type SheetContext, showAppSheet } from "../../../ui/widgets/appSheet";
 import "./pledge.css";
 
 /** The margin pledge request's three steps: icon, title, explanation. */
@@ -24,20 +32,25 @@ export const PLEDGE_REQUEST_STEPS: readonly Readonly<{ icon: AppIconName; title:
   },
 ];
 
-/** The pledge request's step row of one index (0 to 2). */
+/** The pledge request's step row of one index (0 to 2); a tap opens the request sheet (again, over one already open). */
 export function PledgeRequestStepRow({ index }: Readonly<{ index: number }>) {
   const theme = useThemeContext();
+  const context = useUiContext();
   const step = PLEDGE_REQUEST_STEPS[index];
   if (!step) return null;
   return (
-    <li className="how-it-works-step">
-      <AppIcon name={step.icon} size={28} color={cssColor(primaryBlueColor(theme))} />
-      <span>
-        <span className="how-it-works-step-title" style={semiBoldTextStyle(theme, { size: 14 })}>
-          {step.title}
+    <li>
+      <button type="button" className="how-it-works-step" onClick={() => void showPledgeRequestSheet(context)}>
+        <span className="how-it-works-step-icon">
+          <AppIcon name={step.icon} size={24} color={cssColor(primaryBlueColor(theme))} />
         </span>
-        <span style={regularTextStyle(theme, { size: 12, color: secondaryTextColor(theme) })}>{step.text}</span>
-      </span>
+        <span>
+          <span className="how-it-works-step-title" style={semiBoldTextStyle(theme, { size: 14 })}>
+            {step.title}
+          </span>
+          <span style={regularTextStyle(theme, { size: 12, color: secondaryTextColor(theme) })}>{step.text}</span>
+        </span>
+      </button>
     </li>
   );
 }
@@ -52,6 +65,27 @@ export function buildHowItWorksSteps() {
     </ol>
   );
 }
+
+function PledgeRequestSheet() {
+  const theme = useThemeContext();
+  const context = useUiContext();
+  return (
+    <div className="pledge-request-sheet">
+      <AppIcon name="assets/images/tick_circle.svg" size={64} color={cssColor(successGreen)} />
+      <h2 style={semiBoldTextStyle(theme, { size: 18 })}>Thank you for your Request</h2>
+      <hr />
+      {buildHowItWorksSteps()}
+      {/* the sheet's own way out: a drag down or a tap outside closes it as well */}
+      <button type="button" className="app-button pledge-request-got-it" onClick={() => context.navigator.pop()}>
+        Got it
+      </button>
+    </div>
+  );
+}
+
+/** The bottom sheet of a sent pledge request: the tick, the thanks and the steps. */
+export const showPledgeRequestSheet = (context: SheetContext) =>
+  showAppSheet(context, () => <PledgeRequestSheet />, { label: "Thank you for your Request", name: "pledge_request" });
 
 /** "How it works" of the margin pledge request: a blue header with the picture, then the three steps on a card. */
 export function HowItWorksScreen() {

@@ -78,3 +78,28 @@ describe("pledge holdings", () => {
     expect(document.querySelector(".pledge-switch-highlight")?.classList.contains("right")).toBe(true);
   });
 });
+
+describe("pledge history and the request steps", () => {
+  it("the history always lists the five sample rows", async () => {
+    await openOn("/pledge_history");
+    const rows = screen.getByRole("list", { name: "Pledge requests" }).querySelectorAll("li");
+    expect([...rows].map((li) => li.textContent)).toEqual(
+      Array(5).fill("BAJAJFINANCE, HDFC + 227 Nov 2021 at 01:34 pm27 Nov 2021 at 01:34 pm₹ 5445.43Pending"),
+    );
+  });
+
+  it("a step opens the thank-you sheet, a step inside it opens it again on top, and Got it closes one", async () => {
+    const { names } = await openOn("/how_it_works_Page_route");
+    fireEvent.click(screen.getByRole("button", { name: /^Step 2 : Authenticate/ }));
+    const sheet = await screen.findByRole("dialog", { name: "Thank you for your Request" });
+    expect(sheet.querySelectorAll("li")).toHaveLength(3);
+    fireEvent.click(sheet.querySelector("button") as HTMLElement);
+    await screen.findAllByRole("dialog", { name: "Thank you for your Request" });
+    expect(names().filter((n) => n === "pledge_request")).toHaveLength(2);
+    const sheets = screen.getAllByRole("dialog", { name: "Thank you for your Request" });
+    await act(async () => {
+      fireEvent.click(sheets[sheets.length - 1]?.querySelector(".pledge-request-got-it") as HTMLElement);
+    });
+    expect(names().filter((n) => n === "pledge_request")).toHaveLength(1);
+  });
+});

@@ -114,10 +114,13 @@ export function phoneListsOf(phone: readonly PhoneContact[], serverContacts: rea
 export function sortUninvitedBySearch(contacts: PhoneContact[], search: string): PhoneContact[] {
   try {
     const text = search.toLowerCase();
-    const keyed = contacts.map((c) => ({ c, name: c.displayName.toLowerCase() }));
+    // each name lower-cased and tested once, not at every comparison
+    const keyed = contacts.map((c) => {
+      const name = c.displayName.toLowerCase();
+      return { c, name, starts: name.startsWith(text) };
+    });
     keyed.sort((a, b) => {
-      const aStarts = a.name.startsWith(text);
-      if (aStarts !== b.name.startsWith(text)) return aStarts ? -1 : 1;
+      if (a.starts !== b.starts) return a.starts ? -1 : 1;
       return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
     });
     keyed.forEach((k, i) => {

@@ -42,9 +42,11 @@ export async function readWhatsNewItems(store: CloudDocuments): Promise<WhatsNew
 }
 
 type Store = Pick<LocalStore, "getInt" | "setInt">;
+type VersionStore = Pick<LocalStore, "getString" | "setString">;
 
 export const readShownMarketingId = (store: Store) => store.getInt(SHOWN_MARKETING_ID_KEY) ?? 0;
 export const storeShownMarketingId = (store: Store, id: number) => store.setInt(SHOWN_MARKETING_ID_KEY, id);
-export const readShownWhatsNewVersion = (store: Store) => store.getInt(SHOWN_WHATS_NEW_VERSION_KEY) ?? 0;
-export const storeShownWhatsNewVersion = (store: Store, version: number) =>
-  store.setInt(SHOWN_WHATS_NEW_VERSION_KEY, version);
+/** The dotted app version whose what's-new pages were shown; "0" when none. */
+export const readShownWhatsNewVersion = (store: VersionStore) => store.getString(SHOWN_WHATS_NEW_VERSION_KEY) ?? "0";
+export const storeShownWhatsNewVersion = (store: VersionStore, version: string) =>
+  store.setString(SHOWN_WHATS_NEW_VERSION_KEY, version);

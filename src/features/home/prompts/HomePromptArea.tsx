@@ -1,12 +1,15 @@
-import { useEffect } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import { AppIcon } from "../../../ui/icons";
 import { HomeAppPromptsSection } from "../../../ui/widgets/featureWidgets";
+import { installAttribution } from "../attribution/installAttribution";
 import {
   type AppPromptsBloc,
   type AppPromptsState,
   DismissPersistentNotificationEvent,
   LoadPersistentNotificationEvent,
+  RiskDisclosureClosedEvent,
+  SetCarouselIndexEvent,
 } from "./localFlags";
 import { persistentNotificationShown, readPersistentNotification } from "./persistentNotification";
 import "./homePrompts.css";
@@ -17,21 +20,67 @@ export type HomePromptAreaProps = Readonly<{
   user: unknown;
   now?: () => number;
   openUrl?: (url: string) => unknown;
+  /** A deep link or shared basket waits to open: the area stays empty and opens no sheet. */
+  pending?: () => boolean;
+  /** The account-status sheet (KRA notice or the disclaimer); completes when it closes. */
+  openAccountStatusSheet?: () => Promise<unknown>;
 }>;
 
-/** Below the home page: the broker's persistent notification, loaded when the area first shows. */
-export function HomePromptArea({ bloc, user, now = Date.now, openUrl = launchExternalUrl }: HomePromptAreaProps) {
+const linkPending = () =>
+  (installAttribution.deepLinkValue ?? "") !== "" || (installAttribution.sharedBasketId ?? "") !== "";
+
+// the account-status sheet waits for the home's first frames
+export const ACCOUNT_STATUS_DELAY_MS = 1000;
+
+/** Below the home page: the broker's persistent notification, loaded when the area first shows, and this start's account-status sheet. */
+export function HomePromptArea({
+  bloc,
+  user,
+  now = Date.now,
+  openUrl = launchExternalUrl,
+  pending = linkPending,
+  openAccountStatusSheet,
+}: HomePromptAreaProps) {
   useEffect(() => {
     void bloc.add(new LoadPersistentNotificationEvent());
   }, [bloc]);
+  useAccountStatusSheet(bloc, pending, openAccountStatusSheet);
   return (
     <HomeAppPromptsSection
       prompts={bloc}
       user={user}
       coinAnimation={false}
-      body={(state) => <PersistentNotificationCard state={state} bloc={bloc} now={now()} openUrl={openUrl} />}
+      body={(state) =>
+        pending() ? null : <PersistentNotificationCard state={state} bloc={bloc} now={now()} openUrl={openUrl} />
+      }
     />
   );
+}
+
+/** Once the risk check of this start asks for it: the sheet after a second, closed into the state. */
+function useAccountStatusSheet(
+  bloc: AppPromptsBloc,
+  pending: () => boolean,
+  open: (() => Promise<unknown>) | undefined,
+) {
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!open) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = (state: AppPromptsState) => {
+      if (!state.showRiskDisclosure || opened.current || timer !== undefined || pending()) return;
+      timer = setTimeout(() => {
+        opened.current = true;
+        void open().finally(() => void bloc.add(new RiskDisclosureClosedEvent()));
+      }, ACCOUNT_STATUS_DELAY_MS);
+    };
+    check(bloc.state);
+    const stop = bloc.subscribe(check);
+    return () => {
+      stop();
+      if (timer !== undefined && !opened.current) clearTimeout(timer);
+    };
+  }, [bloc, pending, open]);
 }
 
 function PersistentNotificationCard({
@@ -47,7 +96,7 @@ function PersistentNotificationCard({
   const last = notification.items.length - 1;
   return (
     <section className="persistent-notification" aria-label="Notification">
-      <ul className="persistent-notification-items">
+      <NotificationCarousel count={notification.items.length} index={state.carouselIndex} bloc={bloc}>
         {notification.items.map((item, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the items have no id and never reorder
           <li key={i} className="persistent-notification-item">
@@ -81,7 +130,41 @@ function PersistentNotificationCard({
             )}
           </li>
         ))}
-      </ul>
+      </NotificationCarousel>
     </section>
+  );
+}
+
+// a page every 8 seconds, moved in 4
+export const CAROUSEL_AUTO_PLAY_MS = 8000;
+
+/** One item a view, endless: after the last comes the first; each page change goes to the bloc. */
+function NotificationCarousel({
+  count,
+  index,
+  bloc,
+  children,
+}: Readonly<{ count: number; index: number; bloc: AppPromptsBloc; children: ReactNode }>) {
+  const list = useRef<HTMLUListElement>(null);
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = setInterval(() => {
+      const box = list.current;
+      if (!box || box.clientWidth === 0) return;
+      const next = (Math.round(box.scrollLeft / box.clientWidth) + 1) % count;
+      box.scrollTo?.({ left: next * box.clientWidth, behavior: "smooth" });
+    }, CAROUSEL_AUTO_PLAY_MS);
+    return () => clearInterval(timer);
+  }, [count]);
+  const onScroll = () => {
+    const box = list.current;
+    if (!box || box.clientWidth === 0) return;
+    const page = Math.round(box.scrollLeft / box.clientWidth);
+    if (page !== index) void bloc.add(new SetCarouselIndexEvent(page));
+  };
+  return (
+    <ul ref={list} className="persistent-notification-items" onScroll={onScroll}>
+      {children}
+    </ul>
   );
 }

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryLocalStore, type StoredValue } from "../../../platform/localStore";
 import { HomePromptArea } from "./HomePromptArea";
-import { AppPromptsBloc } from "./localFlags";
+import { AppPromptsBloc, AppPromptsCheckEvent } from "./localFlags";
 
 afterEach(cleanup);
 
@@ -61,5 +61,47 @@ describe("home prompt area", () => {
   ])("$name", async ({ over, shows }) => {
     await renderArea(notification(over), { persistentNotificationId: 7, persistentNotificationSeen: true });
     expect(screen.queryByText("Markets close early") !== null).toBe(shows);
+  });
+});
+
+describe("home prompt area while a link waits", () => {
+  it("is empty with a pending deep link or shared basket and opens no account-status sheet", async () => {
+    vi.useFakeTimers();
+    try {
+      const prefs = new MemoryLocalStore();
+      const bloc = new AppPromptsBloc({
+        prefs: async () => prefs,
+        remote: { bool: () => false, text: (k) => (k === "persistent_notification_v2" ? notification() : "") },
+        now: () => NOW,
+        promptFlag: () => true,
+        accountListNotEmpty: () => false,
+        showBrokerageFeedback: () => {},
+      });
+      const open = vi.fn(async () => {});
+      await act(async () => {
+        render(
+          <HomePromptArea bloc={bloc} user={{}} now={() => NOW} pending={() => true} openAccountStatusSheet={open} />,
+        );
+        await bloc.add(new AppPromptsCheckEvent());
+      });
+      expect(bloc.state.showRiskDisclosure).toBe(true);
+      await act(async () => vi.advanceTimersByTime(2000));
+      expect(screen.queryByText("Markets close early")).toBeNull();
+      expect(open).not.toHaveBeenCalled();
+
+      cleanup();
+      await act(async () => {
+        render(
+          <HomePromptArea bloc={bloc} user={{}} now={() => NOW} pending={() => false} openAccountStatusSheet={open} />,
+        );
+      });
+      await act(async () => vi.advanceTimersByTime(999));
+      expect(open).not.toHaveBeenCalled();
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(open).toHaveBeenCalledOnce();
+      expect(screen.getByText("Markets close early")).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -22,10 +22,12 @@ export {
   dismissPersistentNotification,
   hasSeenFirstLoginRiskDisclosure,
   hasSeenRiskDisclosureRecently,
+  KraNoticeAcknowledgedEvent,
   LoadPersistentNotificationEvent,
   markFirstLoginRiskDisclosureSeen,
   markRiskDisclosureShownToday,
   RiskDisclosureClosedEvent,
+  SetCarouselIndexEvent,
 } from "./localFlags";
 export {
   type PersistentNotification,

@@ -83,6 +83,10 @@ export type AppPromptsState = Readonly<{
   persistentNotificationId: number;
   persistentNotificationSeen: boolean;
   persistentNotification?: JsonMap;
+  /** The page the notification's carousel shows. */
+  carouselIndex: number;
+  /** The KRA notice was answered with "Next": the sheet shows its disclaimer page. */
+  kraNoticeAcknowledged: boolean;
 }>;
 
 /** The field-less check the bloc gets when it is made and when the home starts: the risk disclosure of this start. */
@@ -99,7 +103,16 @@ export class DismissPersistentNotificationEvent {
 export class RiskDisclosureClosedEvent {
   readonly tag = "riskDisclosureClosed";
 }
+export class SetCarouselIndexEvent {
+  readonly tag = "setCarouselIndex";
+  constructor(readonly index: number) {}
+}
+export class KraNoticeAcknowledgedEvent {
+  readonly tag = "kraNoticeAcknowledged";
+}
 type AppPromptsEvent =
+  | SetCarouselIndexEvent
+  | KraNoticeAcknowledgedEvent
   | AppPromptsCheckEvent
   | LoadPersistentNotificationEvent
   | DismissPersistentNotificationEvent
@@ -119,7 +132,15 @@ export type AppPromptsDeps = Readonly<{
 /** The app-level prompts: risk disclosure, persistent notification banner, brokerage feedback. */
 export class AppPromptsBloc extends Bloc<AppPromptsEvent, AppPromptsState> {
   constructor(deps: AppPromptsDeps) {
-    super({ showRiskDisclosure: false, persistentNotificationId: 0, persistentNotificationSeen: false });
+    super({
+      showRiskDisclosure: false,
+      persistentNotificationId: 0,
+      persistentNotificationSeen: false,
+      carouselIndex: 0,
+      kraNoticeAcknowledged: false,
+    });
+    this.on(SetCarouselIndexEvent, (e, emit) => emit(copyWith(this.state, { carouselIndex: e.index })));
+    this.on(KraNoticeAcknowledgedEvent, (_, emit) => emit(copyWith(this.state, { kraNoticeAcknowledged: true })));
     this.on(AppPromptsCheckEvent, async (_, emit) => {
       if (!deps.promptFlag()) return;
       if (await riskDisclosureDue(await deps.prefs(), deps.remote, deps.now()))

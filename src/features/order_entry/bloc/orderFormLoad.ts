@@ -23,7 +23,7 @@ import type { FormTick } from "../models/formTick";
 import type { RegularOrderRequest } from "../models/orderRequests";
 import { buildOrderStockModel } from "../models/orderStockBuilder";
 import { readIntradayChargesNudgeCount, readIntraweekInfoCount } from "../rules/formNotices";
-import { ddpiRulesApply } from "../rules/orderValidation";
+import { ddpiRulesApply, isDdpiDisclaimerSeenRecently, markDdpiDisclaimerSeen } from "../rules/orderValidation";
 import { EstimateProductChargesEvent } from "./orderPlaceEvents";
 import type { OrderFormState } from "./orderPlaceState";
 
@@ -234,9 +234,14 @@ export async function initOrderForm(
   if (
     ddpiRulesApply(deps.session?.ddpiStatus) &&
     bloc.segmentId === 1 &&
-    (deps.userPreferences?.equityOrderPreferences ?? "").toLowerCase() === "delivery"
-  )
-    void deps.showDdpiSheet?.(context, false);
+    (deps.userPreferences?.equityOrderPreferences ?? "").toLowerCase() === "delivery" &&
+    deps.showDdpiSheet &&
+    !isDdpiDisclaimerSeenRecently(deps.store, Date.now())
+  ) {
+    // the information at most once in 7 days, counted from when its sheet closes
+    const shown = deps.showDdpiSheet(context, false);
+    void shown.then(() => markDdpiDisclaimerSeen(deps.store, Date.now()));
+  }
   readFormFlags(bloc, deps.store);
   if (bloc.orderPlaceFrom === "none") await setReduceMarginAvailability(bloc, load, emit, refresh);
   await load.loadMargins?.(bloc);

@@ -334,6 +334,18 @@ describe("edits", () => {
     await bloc(stock(), deps({ showDdpiSheet })).add(new SelectProductEvent(3, context));
     expect(showDdpiSheet).toHaveBeenCalledTimes(2);
   });
+
+  it("a delivery preference's DDPI information at the ticket's start: once in 7 days, counted from its close", async () => {
+    const showDdpiSheet = vi.fn(async () => {});
+    const store = new MemoryLocalStore();
+    const d = deps({ store, session: { accessToken: "tok", ddpiStatus: "2" }, showDdpiSheet });
+    const prefs = { equityOrderPreferences: "delivery" } as UserPreferences;
+    await bloc(stock(), d, prefs).add(new InitOrderFormEvent(ui().context));
+    await vi.waitFor(() => expect(store.getInt("ddpi_disclaimer_seenTime")).toBeGreaterThan(0));
+    await bloc(stock(), d, prefs).add(new InitOrderFormEvent(ui().context));
+    expect(showDdpiSheet).toHaveBeenCalledOnce();
+    expect(showDdpiSheet).toHaveBeenCalledWith(expect.anything(), false);
+  });
 });
 
 describe("submit", () => {

@@ -6,7 +6,7 @@ import type { LocalStore } from "../../../platform/localStore";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor } from "../../../ui/theme/palette";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
-import { UserPreferencesState } from "../../account";
+import { showDdpiRequiredSheet, UserPreferencesState } from "../../account";
 import { currentLoginUser } from "../../auth";
 import { FundsNotifier, noFundsBreakdowns, UserDataProvider } from "../../funds";
 import { sharedGttEntryFields } from "../../gtt_alerts";
@@ -92,8 +92,11 @@ function useOrderFormBloc(args: unknown, store: LocalStore, redraw: () => void) 
     const slabs = () => appUser.brokerageSlabs;
     return new OrderPlaceBloc(readOrderPlaceArguments(args, preferences), {
       store,
-      session: user ? { accessToken: token(), segmentPermissions: user.segmentPermissions } : undefined,
+      session: user
+        ? { accessToken: token(), segmentPermissions: user.segmentPermissions, ddpiStatus: user.poa }
+        : undefined,
       userPreferences: preferences,
+      showDdpiSheet: showDdpiRequiredSheet,
       holdings: () => holdings.holdings,
       positions: () => positions,
       logEvent: logAnalyticsEvent,

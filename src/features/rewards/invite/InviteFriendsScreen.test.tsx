@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
@@ -59,13 +59,13 @@ function mount(fill: Partial<UserDataProvider>, tabIndex = 2) {
       s.name === "/invite_your_friends" ? <InviteFriendsScreen bloc={bloc} tabIndex={tabIndex} /> : <p>{s.name}</p>,
   }));
   void navigator.pushNamed("/refer_earn");
-  void navigator.pushNamed("/invite_your_friends");
+  const closed = navigator.pushNamed("/invite_your_friends");
   render(
     <AppProviders holders={[user]}>
       <NavigatorView navigator={navigator} messenger={new Messenger()} />
     </AppProviders>,
   );
-  return { bloc, navigator, sent };
+  return { bloc, navigator, sent, closed };
 }
 
 const tabs = () => screen.getAllByRole("tab").map((t) => t.textContent);
@@ -134,5 +134,101 @@ describe("the invite friends body", () => {
     });
     expect(navigator.current?.name).toBe("/refer_earn");
     expect(contactSearchText().text).toBe("");
+  });
+});
+
+const DAY = 86_400_000;
+const rows = (list: string) =>
+  within(screen.getByRole("list", { name: list }))
+    .getAllByRole("listitem")
+    .map((li) => li.textContent);
+
+describe("the invite lists", () => {
+  const contacts = ["Zara Ahmed", "Mohan Das", "Anita Sharma", "Amit Roy", "Karan 🎉 Mehta"].map((displayName, i) => ({
+    displayName,
+    phones: [`98450000${10 + i}`],
+  }));
+
+  it("puts names that begin with the search first, the rest in name order, and hides the others", async () => {
+    const { bloc } = mount({ contactsPermissionGranted: true, uninvitedContacts: [...contacts] });
+    expect(rows("Contacts to invite").map((r) => r?.replace(/9845.*/, ""))).toEqual([
+      "ARAmit Roy",
+      "ASAnita Sharma",
+      "KMKaran 🎉 Mehta",
+      "MDMohan Das",
+      "ZAZara Ahmed",
+    ]);
+    await act(async () => {
+      fireEvent.change(screen.getByRole("searchbox", { name: "Search Contacts" }), { target: { value: "An" } });
+    });
+    expect(rows("Contacts to invite").map((r) => r?.replace(/9845.*/, ""))).toEqual([
+      "ASAnita Sharma",
+      "KMKaran 🎉 Mehta",
+      "MDMohan Das",
+    ]);
+    expect(bloc.state.contactSearchText).toBe("An");
+    // a number matches as typed
+    await act(async () => {
+      fireEvent.change(screen.getByRole("searchbox", { name: "Search Contacts" }), { target: { value: "845000012" } });
+    });
+    expect(rows("Contacts to invite")).toHaveLength(1);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Clear search" })));
+    expect(rows("Contacts to invite")).toHaveLength(5);
+  });
+
+  it("an invite reports the contact with its number and the session", async () => {
+    const { sent } = mount({ contactsPermissionGranted: true, uninvitedContacts: [...contacts] });
+    sent.length = 0;
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Invite Mohan Das" })));
+    expect(sent).toEqual(["SentInviteEvent undefined"]);
+    expect(vi.mocked(logAnalyticsEvent)).toHaveBeenCalledWith("invite_more_friends_invite_tap", undefined, {
+      moEngage: true,
+    });
+  });
+
+  it("the invited friends read where they stand; an expired one has no reminder", () => {
+    const ago = (days: number) => new Date(Date.now() - days * DAY).toISOString();
+    mount(
+      {
+        invitedReferralContacts: [
+          { contact_name: "Ravi Kumar", contact_number: "9811100001", is_invited: 1, created_at: ago(12) },
+          { contact_name: "Old Friend", contact_number: "9811100002", is_invited: 1, created_at: ago(31) },
+          { contact_name: "New One", contact_number: "9811100003", is_invited: 1 },
+          { contact_name: "Not Invited", contact_number: "9811100004", is_invited: 0 },
+        ],
+      },
+      1,
+    );
+    expect(rows("Invited friends")).toEqual([
+      "RKRavi KumarKYC Incomplete,18 days leftRemind",
+      "OFOld FriendReferral Expired",
+      "NONew OneKYC not startedRemind",
+    ]);
+  });
+
+  it("Redeem closes the screen with the referral's code; a collected one shows Active", async () => {
+    const { closed } = mount(
+      {
+        referralContacts: [
+          { contact_name: "Asha Rao", client_code: "TX7", can_redeem: 1, created_at: "2024-03-05T10:00:00" },
+          { contact_name: "Bo", client_code: "TX8", is_redeemed: 1, redeem_amount: 500 },
+          { contact_name: "Chetan", client_code: "TX9", can_redeem: 0, is_redeemed: 0 },
+        ],
+      },
+      0,
+    );
+    expect(rows("Successful referrals")).toEqual([
+      "AsAsha RaoActive from 5 Mar 24Redeem",
+      "BoBo₹ 500 Reward earnedActive",
+      "ChChetanRedeem",
+    ]);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Redeem Asha Rao" })));
+    expect(await closed).toBe("TX7");
+  });
+
+  it("Invite Now shows the Invite tab", async () => {
+    mount({ contactsPermissionGranted: true, uninvitedContacts: [...contacts] }, 1);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Invite Now" })));
+    expect(screen.getByRole("tab", { selected: true }).textContent).toBe("Invite (5)");
   });
 });

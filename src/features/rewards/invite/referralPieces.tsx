@@ -201,12 +201,15 @@ export function UninvitedList({ bloc }: { bloc: AccountBloc }) {
   const user = useHolder(UserDataProvider);
   const contacts = useNotifier(user, (u) => u.uninvitedContacts);
   const search = useNotifier(contactSearchText(), (f) => f.text);
-  // one sort per search text and list; the sort works on the holder's list in place
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list is a new sort
-  const shown = useMemo(() => {
-    const sorted = [...user.getSearchedUninvitedContactInSorted(search)];
-    return sorted.filter((c) => contactMatches(c.displayName, c.phones[0] ?? "", search));
-  }, [user, contacts, search]);
+  // one sort per search text of a list, remembered while the list stays: typing back reuses it
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list starts a new memory
+  const sorts = useMemo(() => new Map<string, PhoneContact[]>(), [contacts]);
+  let shown = sorts.get(search);
+  if (!shown) {
+    const sorted = user.getSearchedUninvitedContactInSorted(search);
+    shown = sorted.filter((c) => contactMatches(c.displayName, c.phones[0] ?? "", search));
+    sorts.set(search, shown);
+  }
   return (
     <VirtualRows
       rows={shown}

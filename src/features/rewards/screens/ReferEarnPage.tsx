@@ -58,7 +58,17 @@ function WheelSection({ bloc }: { bloc: AccountBloc }) {
       </div>
     );
   }
-  if (count === 0) return earned > 0 ? <RewardsCard bloc={bloc} /> : <NoReferralView />;
+  if (count === 0) {
+    // the empty wheel turns below the card too
+    return earned > 0 ? (
+      <div className="refer-earn-inset">
+        <RewardsCard bloc={bloc} />
+        <NoReferralView />
+      </div>
+    ) : (
+      <NoReferralView />
+    );
+  }
   const divider = cssColor(dividerColor(theme));
   return (
     <section className="refer-earn-wheel-section" aria-label="Reward wheel">

@@ -1,7 +1,9 @@
 import { type ComponentType, useEffect } from "react";
-import { useBlocState } from "../../../core/react";
+import { useBlocState, useUiContext } from "../../../core/react";
 import { useHomeWatchlistBloc } from "../bloc/useWatchlistBloc";
 import type { WatchlistBloc } from "../bloc/watchlistBloc";
+import { WatchlistWalkthroughEvent } from "../bloc/watchlistEvents";
+import { startWatchlistTour } from "../tour/watchlistTour";
 import { registerWatchlistActions } from "../watchlistFeatureActions";
 import { HomeTabSwitcher } from "../widgets/HomeTabSwitcher";
 import { WatchlistTabsSection } from "./WatchlistTabsSection";
@@ -12,6 +14,19 @@ export type WatchlistSectionViews = Readonly<{
   Options: ComponentType<{ bloc: WatchlistBloc }>;
   Market: ComponentType<{ bloc: WatchlistBloc }>;
 }>;
+
+/**
+ * What the app shell has waiting to open over the page when it starts: the
+ * screen id of a notification or link, and a shared basket's id; "" when
+ * nothing waits.
+ */
+export type PendingTargets = Readonly<{ pendingScreenId: string; pendingSharedBasketId: string }>;
+
+export const noPendingTargets: PendingTargets = { pendingScreenId: "", pendingSharedBasketId: "" };
+
+/** The tour is asked for only when nothing is about to open over the page. */
+export const walkthroughMayStart = (targets: PendingTargets) =>
+  targets.pendingScreenId === "" && targets.pendingSharedBasketId === "";
 
 /** A section not handed in says what it is. */
 function SectionStandIn({ title }: { title: string }) {
@@ -29,19 +44,38 @@ function SectionStandIn({ title }: { title: string }) {
 export function WatchlistHomePage({
   bloc: given,
   sections,
+  pendingTargets = noPendingTargets,
 }: {
   bloc?: WatchlistBloc;
   sections?: WatchlistSectionViews;
+  pendingTargets?: PendingTargets;
 } = {}) {
   const bloc = useHomeWatchlistBloc(given);
-  return bloc ? <HomeSections bloc={bloc} sections={sections} /> : null;
+  return bloc ? <HomeSections bloc={bloc} sections={sections} pendingTargets={pendingTargets} /> : null;
 }
 
-function HomeSections({ bloc, sections }: { bloc: WatchlistBloc; sections?: WatchlistSectionViews }) {
+function HomeSections({
+  bloc,
+  sections,
+  pendingTargets,
+}: {
+  bloc: WatchlistBloc;
+  sections?: WatchlistSectionViews;
+  pendingTargets: PendingTargets;
+}) {
+  const context = useUiContext();
   // a session restored without a sign-in has not registered the search screens' watchlist actions yet
   useEffect(() => {
     registerWatchlistActions(bloc.provider);
   }, [bloc]);
+  // the page's start: the tour, unless a screen or basket is about to open over it (the bloc shows it once)
+  const tourAllowed = walkthroughMayStart(pendingTargets);
+  useEffect(() => {
+    if (!tourAllowed) return;
+    void bloc.add(
+      new WatchlistWalkthroughEvent(context, (shownOn) => startWatchlistTour(shownOn, { provider: bloc.provider })),
+    );
+  }, [bloc, context, tourAllowed]);
   const section = useBlocState(bloc, (s) => s.selectedSection) ?? bloc.selectedSection;
   return (
     <div className="watchlist-home">

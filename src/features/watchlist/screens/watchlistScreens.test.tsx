@@ -17,7 +17,7 @@ import { WatchlistProvider } from "../state/watchlistProvider";
 import { BuySellButtons } from "../widgets/BuySellButtons";
 import { ChoiceChipsBar, sectionChipWidth } from "../widgets/ChoiceChipsBar";
 import { CREATE_GTT_TAP_COUNT_KEY, showWatchlistScripSheet, usesFullSheet } from "../widgets/ScripActionsSheet";
-import { WatchlistHomePage } from "./WatchlistHomePage";
+import { noPendingTargets, type PendingTargets, WatchlistHomePage } from "./WatchlistHomePage";
 
 const SYMBOLS = ["RELIANCE", "TCS", "INFY", "SBIN"];
 const stockJson = (token: number, symbol: string, extra: object = {}) => ({
@@ -39,7 +39,8 @@ let navigator: AppNavigator;
 let chart: TvChartProvider;
 beforeEach(() => {
   feed = new MarketFeedService();
-  store = new MemoryLocalStore();
+  // the tour as seen: its overlay would outlive a page that stays longer than its half-second wait
+  store = new MemoryLocalStore({ watchlistWalkthroughSeen: true });
   chart = new TvChartProvider();
   locator.register(MarketFeedService, feed);
   locator.register(LocalStore, store);
@@ -52,13 +53,22 @@ afterEach(() => {
   currentLoginUser.clear();
 });
 
-async function home(source: Partial<WatchlistSource>, start = { initialTabIndex: 0 }) {
+async function home(
+  source: Partial<WatchlistSource>,
+  start = { initialTabIndex: 0 },
+  pendingTargets: PendingTargets = noPendingTargets,
+) {
   const provider = new WatchlistProvider();
   const bloc = new WatchlistBloc({ repository: source as WatchlistSource, provider, prefs: async () => store }, start);
   await bloc.fetchWatchlists();
   navigator = new AppNavigator((settings) => ({ build: () => <p>{`route ${settings.name}`}</p> }));
   appNavigatorKey.current = navigator;
-  void navigator.pushRouteDef({ name: "/appPage" }, { build: () => <WatchlistHomePage bloc={bloc} /> });
+  void navigator.pushRouteDef(
+    { name: "/appPage" },
+    {
+      build: () => <WatchlistHomePage bloc={bloc} pendingTargets={pendingTargets} />,
+    },
+  );
   const messenger = new Messenger();
   render(
     <>
@@ -130,6 +140,23 @@ describe("watchlist tabs", () => {
       name: "/edit_watchlist",
       args: { watchlistModel: { ID: 2 } },
     });
+  });
+});
+
+describe("the page's start", () => {
+  it.each([
+    { name: "nothing waiting asks for the tour, which marks it seen", waiting: {}, seen: true },
+    { name: "a waiting screen id asks for nothing", waiting: { pendingScreenId: "fno_scanner" }, seen: undefined },
+    { name: "a waiting shared basket asks for nothing", waiting: { pendingSharedBasketId: "42" }, seen: undefined },
+  ])("$name", async ({ waiting, seen }) => {
+    await store.remove("watchlistWalkthroughSeen");
+    const { bloc } = await home(
+      { requestUserWatchlists: async () => ApiResult.completed(lists() as never) },
+      { initialTabIndex: 0 },
+      { ...noPendingTargets, ...waiting },
+    );
+    await act(() => bloc.settle());
+    expect(store.getBool("watchlistWalkthroughSeen")).toBe(seen);
   });
 });
 

@@ -124,6 +124,35 @@ export class WatchlistProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Ticks or unticks a header index in the pending choice; a third tick is
+   * refused (false) and changes nothing. A new tick goes at the end.
+   */
+  togglePendingHeaderIndex(token: number): boolean {
+    const pending = this.pendingHeaderIndexTokens;
+    if (pending.includes(token)) this.pendingHeaderIndexTokens = pending.filter((t) => t !== token);
+    else if (pending.length > 1) return false;
+    else this.pendingHeaderIndexTokens = [...pending, token];
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Cancel: the pending choice is the saved one again (the chart header follows it). */
+  restorePendingHeaderIndices(): void {
+    this.pendingHeaderIndexTokens = [...(this.headerIndexTokens ?? [])];
+    this.notifyListeners();
+  }
+
+  /** Save: exactly two indices are stored under the header key and become the saved pair. */
+  async savePendingHeaderIndices(store: Pick<LocalStore, "setString">): Promise<boolean> {
+    const chosen = [...this.pendingHeaderIndexTokens];
+    if (chosen.length !== 2) return false;
+    await saveHeaderIndexTokens(store, chosen);
+    this.headerIndexTokens = chosen;
+    this.notifyListeners();
+    return true;
+  }
+
   /** Logout: lists and maps empty; the flags and header tokens stay. */
   clearOnLogout(): void {
     this.watchlists = [];

@@ -123,6 +123,73 @@ describe("watchlist tour", () => {
   });
 });
 
+/** A page without the home header: the Options chip, and the watchlist's controls when `rows`. */
+function PageWithoutHeader({ rows }: { rows: boolean }) {
+  ui = useUiContext();
+  return (
+    <div>
+      <button type="button" ref={tourRef(k.tourKeyOptions, true)}>
+        Options
+      </button>
+      {rows && (
+        <>
+          <button type="button" ref={tourRef(k.tourKeyManageWatchlists, true)}>
+            More
+          </button>
+          <button type="button" ref={tourRef(k.tourKeyFirstScrip, true)}>
+            RELIANCE
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
+
+describe("controls that are not on the page", () => {
+  const showPage = (rows: boolean) => {
+    cleanup();
+    navigator = new AppNavigator();
+    void navigator.pushRouteDef({ name: "/appPage" }, { build: () => <PageWithoutHeader rows={rows} /> });
+    render(<NavigatorView navigator={navigator} />);
+  };
+
+  it("are left out and the rest counted anew; the sample sheet still follows the row", async () => {
+    showPage(true);
+    await runTo(1);
+    const seen: string[] = [];
+    for (let i = 1; i <= 5; i++) {
+      seen.push(`${counter()} ${card()?.querySelector("strong")?.textContent}`);
+      if (i < 5) {
+        tap("Next");
+        await settle();
+      }
+    }
+    expect(seen).toEqual([
+      "1/5 Tap Options",
+      "2/5 Manage Watchlists",
+      "3/5 Tap on Any Scrip",
+      "4/5 Tap on Option Chain",
+      "5/5 Tap on CreateAlert",
+    ]);
+    tap("Got it");
+    await settle();
+    expect([sampleOpen(), provider.walkthroughSeen]).toEqual([false, true]);
+  });
+
+  it("without the rows the sheet's steps go too; Got it ends the tour and closes nothing", async () => {
+    showPage(false);
+    await runTo(1);
+    expect([counter(), card()?.querySelector("strong")?.textContent]).toEqual(["1/1", "Tap Options"]);
+    tap("Got it");
+    await settle();
+    expect([navigator.routes.length, document.querySelector(".coach-mark-overlay"), provider.walkthroughSeen]).toEqual([
+      1,
+      null,
+      true,
+    ]);
+  });
+});
+
 describe("the tour's start", () => {
   it.each([
     { name: "a first run starts it 500 ms later and writes the flag at once", stored: undefined, starts: 1 },

@@ -135,16 +135,34 @@ export type WatchlistTourDeps = Readonly<{
   showSampleSheet?: (context: UiContext) => void;
 }>;
 
-/** Builds the seven steps and shows the tour on `context`; finishing or skipping marks it seen. */
+const onPage = (spec: StepSpec) => spec.key.element?.isConnected === true;
+
+/**
+ * The steps whose controls are on the page when the tour starts: one that is
+ * not (the home header above another tab, a section without its watchlist
+ * rows) would end the whole tour at its step. The sample sheet's two steps
+ * come with the row whose step opens it.
+ */
+export function presentTourSteps(steps: readonly StepSpec[] = WATCHLIST_TOUR_STEPS): readonly StepSpec[] {
+  const rowShown = steps.some((spec) => spec.key === k.tourKeyFirstScrip && onPage(spec));
+  return steps.filter((spec) =>
+    spec.key === k.tourKeyOptionChain || spec.key === k.tourKeyCreateAlert ? rowShown : onPage(spec),
+  );
+}
+
+/** Builds the steps and shows the tour on `context`; finishing or skipping marks it seen. */
 export function startWatchlistTour(context: UiContext, deps: WatchlistTourDeps): CoachMarkTour {
   const openSample = deps.showSampleSheet ?? showTourScripSheet;
   const seen = () => deps.provider.setWalkthroughSeen(true);
   const closeTop = (c: UiContext) => {
     c.navigator.pop();
   };
-  const steps: TourStep[] = WATCHLIST_TOUR_STEPS.map((spec, i) => {
-    const last = i === WATCHLIST_TOUR_STEPS.length - 1;
-    const onNext = spec.key === k.tourKeyFirstScrip ? openSample : last ? closeTop : undefined;
+  const shown = presentTourSteps();
+  const steps: TourStep[] = shown.map((spec, i) => {
+    const last = i === shown.length - 1;
+    const place = WATCHLIST_TOUR_STEPS.indexOf(spec);
+    const onNext =
+      spec.key === k.tourKeyFirstScrip ? openSample : spec.key === k.tourKeyCreateAlert ? closeTop : undefined;
     return {
       identify: spec.key.name,
       keyTarget: spec.key,
@@ -156,9 +174,12 @@ export function startWatchlistTour(context: UiContext, deps: WatchlistTourDeps):
       widgetAlignment: spec.align,
       uiWidgetCallback: (c, tour) => (
         // steps 2 to 4 stand under their target, 5 to 7 over it
-        <div className={`watchlist-tour-card${i >= 1 && i <= 3 ? " gap-above" : i >= 4 ? " gap-below" : ""}`}>
+        <div
+          className={`watchlist-tour-card${place >= 1 && place <= 3 ? " gap-above" : place >= 4 ? " gap-below" : ""}`}
+        >
           <TourStepCard
             {...spec.text}
+            counter={`${i + 1}/${shown.length}`}
             tour={tour}
             context={c}
             buttons={last ? "last" : "next"}
@@ -183,6 +204,8 @@ export function startWatchlistTour(context: UiContext, deps: WatchlistTourDeps):
       return true;
     },
   });
-  showTour(tour, context);
+  // nothing to point at: the tour counts as seen, with no empty overlay over the page
+  if (steps.length === 0) seen();
+  else showTour(tour, context);
   return tour;
 }

@@ -1,7 +1,7 @@
 import { ChevronRight } from "lucide-react";
 import { AppIcon, type AppIconName } from "../../icons/appIcons";
 import { useThemeContext } from "../../theme/AppTheme";
-import { cssColor, isDarkTheme } from "../../theme/palette";
+import { cssColor, hintTextColor, isDarkTheme } from "../../theme/palette";
 import { regularTextStyle } from "../../theme/textStyles";
 
 /** A 64-point menu card: icon, label and a forward chevron; the whole card is the button. */
@@ -22,7 +22,7 @@ export function MenuCardRow({ icon, label, onTap }: Readonly<{ icon: AppIconName
       >
         {label}
       </span>
-      <ChevronRight size={16} color={cssColor(dark ? 0xff4b5b70 : 0xff8392a0)} aria-hidden="true" />
+      <ChevronRight size={16} color={cssColor(hintTextColor(theme))} aria-hidden="true" />
     </button>
   );
 }

@@ -1,0 +1,197 @@
+import { expect, type Page, test } from "@playwright/test";
+import { signInToHome } from "./signedInSession";
+import { setFreshHomePrompts } from "./startState";
+
+const shots = process.env.E2E_SHOTS;
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/sandbox/reset");
+});
+
+const darkTheme = (page: Page) =>
+  page.addInitScript(() => localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v: true })));
+
+async function openHome(page: Page, client: string) {
+  await signInToHome(page, client);
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
+  await expect(page.getByRole("button", { name: "Profile" })).toBeVisible();
+}
+
+/** A sideways drag over the element, to the left. */
+async function swipeLeft(page: Page, target: ReturnType<Page["locator"]>) {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to swipe on");
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, y, { steps: 5 });
+  await page.mouse.up();
+}
+
+for (const dark of [false, true]) {
+  const theme = dark ? "dark" : "light";
+  test(`a deactivated client re-activates from the home, closes the notice, swipes the banners and picks FINNIFTY (${theme})`, async ({
+    page,
+  }) => {
+    if (dark) await darkTheme(page);
+    await openHome(page, "TX1007");
+    const chips = page.locator(".home-header-indices");
+    await expect(chips.getByRole("button", { name: "NIFTY50 chart" })).toBeVisible();
+    await expect(chips.getByRole("button", { name: "BANKNIFTY chart" })).toBeVisible();
+    const banners = page.getByRole("region", { name: "Banners" });
+    await expect(banners.getByRole("img", { name: "Banner 1 of 3" })).toBeVisible();
+    const apps = page.getByRole("region", { name: "Discover Apps" });
+    await expect(apps.getByRole("listitem")).toHaveCount(5);
+    if (shots) await page.screenshot({ path: `${shots}/home-${theme}.png` });
+
+    // the broker's notice: closed for good
+    const notice = page.getByRole("region", { name: "Notification" });
+    await expect(notice.getByText("Peak margin on intraday orders")).toBeVisible();
+    await notice.getByRole("listitem").last().scrollIntoViewIfNeeded();
+    await notice.getByRole("button", { name: "Close notification" }).click();
+    await expect(notice).toHaveCount(0);
+
+    // the banners turn by a swipe, and wrap from the last to the first
+    const viewport = banners.locator(".banner-viewport");
+    await swipeLeft(page, viewport);
+    await expect(banners.getByRole("img", { name: "Banner 2 of 3" })).toBeVisible();
+    await swipeLeft(page, viewport);
+    await expect(banners.locator(".banner-play")).toBeVisible();
+    await swipeLeft(page, viewport);
+    await expect(banners.getByRole("img", { name: "Banner 1 of 3" })).toBeVisible();
+
+    // re-KYC: the card, its sheet, the consent screen
+    const card = page.getByRole("region", { name: "Account status" });
+    await card.scrollIntoViewIfNeeded();
+    await expect(card.getByText("No worries! Reactivate in just a few steps")).toBeVisible();
+    if (shots) await page.screenshot({ path: `${shots}/home-rekyc-card-${theme}.png` });
+    await card.getByRole("button", { name: /Account deactivated/ }).click();
+    const sheet = page.getByRole("dialog", { name: "Account deactivated" });
+    await expect(
+      sheet.getByText("Your account has been temporarily deactivated due to inactivity for over a year."),
+    ).toBeVisible();
+    if (shots) await page.screenshot({ path: `${shots}/home-rekyc-sheet-${theme}.png` });
+    await sheet.getByRole("button", { name: "Re-Activate Now" }).click();
+    const consent = page.getByRole("main").filter({ has: page.getByRole("heading", { name: "Account Re-Activate" }) });
+    await expect(consent.getByText("Sunil Verma")).toBeVisible();
+    await expect(consent.getByText("SUNPV1007G")).toBeVisible();
+    const confirm = consent.getByRole("button", { name: "Confirm" });
+    await expect(confirm).toBeDisabled();
+    await consent.getByRole("checkbox", { name: /I hereby declare/ }).check();
+    if (shots) await page.screenshot({ path: `${shots}/rekyc-consent-${theme}.png` });
+    await confirm.click();
+    await expect(page.getByText("Account reactivation request submitted")).toBeVisible();
+    await expect(card.getByText("Application under review")).toBeVisible();
+    await expect(card.getByRole("button")).toHaveCount(0);
+
+    // the header's pair: a third tick is refused, Save needs two
+    await page.getByRole("button", { name: "Select indices" }).click();
+    const panel = page.getByRole("dialog", { name: "Select any two indices" });
+    await panel
+      .getByRole("checkbox", { name: "SENSEX" })
+      .check({ force: true })
+      .catch(() => {});
+    await expect(page.getByText("You can only select max two indices")).toBeVisible();
+    await expect(panel.getByRole("checkbox", { name: "SENSEX" })).not.toBeChecked();
+    await panel.getByRole("checkbox", { name: "BANKNIFTY" }).uncheck();
+    await expect(panel.getByRole("button", { name: "Save" })).toBeDisabled();
+    await panel.getByRole("checkbox", { name: "FINNIFTY" }).check();
+    if (shots) await page.screenshot({ path: `${shots}/home-indices-${theme}.png` });
+    await panel.getByRole("button", { name: "Save" }).click();
+    await expect(panel).toHaveCount(0);
+    await expect(chips.getByRole("button", { name: "FINNIFTY chart" })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem("tarvix.watchlist_header_item"))).toContain("[26000, 26037]");
+  });
+}
+
+for (const dark of [false, true]) {
+  const theme = dark ? "dark" : "light";
+  test(`a first start of the day: the nominee reminder, this version's pages, the KRA sheet on Home; the next start's campaign (${theme})`, async ({
+    page,
+  }) => {
+    if (dark) await darkTheme(page);
+    await setFreshHomePrompts(page);
+    await signInToHome(page, "TX1013");
+    const nominee = page.getByRole("dialog", { name: "Provide your choice of nomination" });
+    await expect(nominee.getByRole("button", { name: "Add Nominee" })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem("tarvix.nomineeDisclaimerLastSeenTime"))).not.toBeNull();
+    if (shots) await page.screenshot({ path: `${shots}/home-nominee-${theme}.png` });
+    await page.mouse.click(195, 40);
+    await expect(nominee).toHaveCount(0);
+
+    // the sandbox's build is 1.0.0: its two pages, not the later version's
+    const whatsNew = page.getByRole("dialog", { name: "Whats New!!!" });
+    await expect(whatsNew.getByRole("article", { name: "A new order ticket" })).toBeVisible();
+    await expect(whatsNew.getByRole("article")).toHaveCount(2);
+    await expect(whatsNew.getByText("Coming soon")).toHaveCount(0);
+    if (shots) await page.screenshot({ path: `${shots}/home-whats-new-${theme}.png` });
+    await whatsNew.getByRole("button", { name: "Close" }).first().click();
+    await expect(whatsNew).toHaveCount(0);
+
+    // the KRA notice on the Home tab, then its disclaimer page
+    await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
+    const status = page.getByRole("dialog", { name: "Account status" });
+    await expect(status.getByRole("heading", { name: "KRA on Hold" })).toBeVisible();
+    await expect(status.getByRole("button", { name: /Click Here/ })).toHaveCount(5);
+    if (shots) await page.screenshot({ path: `${shots}/home-kra-hold-${theme}.png` });
+    await status.getByRole("button", { name: "Next" }).click();
+    await expect(status.getByRole("heading", { name: "Disclaimer" })).toBeVisible();
+    await expect(status.getByRole("img", { name: "Page 2 of 2" })).toBeVisible();
+    if (shots) await page.screenshot({ path: `${shots}/home-kra-disclaimer-${theme}.png` });
+    await status.getByRole("button", { name: "Ok, got it!" }).click();
+    await expect(status).toHaveCount(0);
+    await expect(page.getByRole("region", { name: "Notification" })).toBeVisible();
+    if (shots) await page.screenshot({ path: `${shots}/home-notice-${theme}.png` });
+
+    // the next start: the risk disclosure is behind, so the campaign's sheet opens once
+    await page.reload();
+    const campaign = page.getByRole("dialog", { name: "Trade with GTT orders" });
+    await expect(campaign.getByRole("button", { name: "Try GTT" })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem("tarvix.marketing_main_local_doc_id"))).toContain("3");
+    if (shots) await page.screenshot({ path: `${shots}/home-marketing-${theme}.png` });
+    await campaign.getByRole("button", { name: "Try GTT" }).click();
+    await expect(campaign).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(page.getByRole("dialog", { name: "Trade with GTT orders" })).toHaveCount(0);
+  });
+}
+
+test("re-KYC states from sign-in: activated is dismissed for good, a rejected basic request offers no button, a full one the verification page", async ({
+  page,
+  browser,
+}) => {
+  await openHome(page, "TX1012");
+  const card = page.getByRole("region", { name: "Account status" });
+  await card.scrollIntoViewIfNeeded();
+  await expect(card.getByText("Account activated successfully!")).toBeVisible();
+  await card.getByRole("button", { name: "Dismiss" }).click();
+  await expect(card).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem("tarvix.is_rekyc_completed_nudge_seen"))).toContain("true");
+
+  const rejected = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await openHome(rejected, "TX1010");
+  const rejectedCard = rejected.getByRole("region", { name: "Account status" });
+  await rejectedCard.scrollIntoViewIfNeeded();
+  await rejectedCard.getByRole("button", { name: /Account activation request rejected/ }).click();
+  const sheet = rejected.getByRole("dialog", { name: "Re-KYC rejected" });
+  await expect(sheet.getByText("Your ReKYC request has been rejected")).toBeVisible();
+  await expect(sheet.getByRole("button", { name: "Re-Activate Now" })).toHaveCount(0);
+  if (shots) await rejected.screenshot({ path: `${shots}/home-rekyc-rejected-light.png` });
+  await rejected.close();
+
+  const full = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await openHome(full, "TX1008");
+  const fullCard = full.getByRole("region", { name: "Account status" });
+  await fullCard.scrollIntoViewIfNeeded();
+  await fullCard.getByRole("button", { name: /Account deactivated/ }).click();
+  await full
+    .getByRole("dialog", { name: "Account deactivated" })
+    .getByRole("button", { name: "Re-Activate Now" })
+    .click();
+  const frame = full.getByTitle("Web page");
+  await expect(frame).toHaveAttribute("src", /\/pages\/signup\/authentication\/rekyc_sso_verification\?token=sso-/);
+  await full.close();
+});

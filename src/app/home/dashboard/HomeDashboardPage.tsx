@@ -1,0 +1,107 @@
+import { useEffect, useMemo } from "react";
+import { debugLog } from "../../../core/debugLog";
+import { useMaybeHolder, useUiContext } from "../../../core/react";
+import { DiscoverAppsSection } from "../../../features/account/discover/DiscoverAppsSection";
+import {
+  type DiscoverApp,
+  discoverAppsFromRemoteConfig,
+  discoverAppsSource,
+} from "../../../features/account/discover/discoverApps";
+import {
+  cloudDocumentsOfApp,
+  getMarketingBanners,
+  HOME_BANNER_COLLECTION,
+  logAnalyticsEvent,
+} from "../../../features/home";
+import { HomeBannerCarousel } from "../../../features/home/banners/HomeBannerCarousel";
+import { HomePromoCards } from "../../../features/home/promo/HomePromoCards";
+import { HomeBannerState } from "../../../features/home/state";
+import { HomeNewsCard } from "../../../features/research";
+import {
+  BottomTabChangedEvent,
+  FetchEquityScreenersEvent,
+  SelectMarketSectionEvent,
+  WatchlistBloc,
+} from "../../../features/watchlist";
+import { remoteConfigString } from "../../../lib/config/remoteConfig";
+import { launchExternalUrl } from "../../../platform/externalUrl";
+import { PullRefreshIndicator, usePullToRefresh } from "../../../ui/widgets";
+import { HomeIpoSection, HomeMoversSection, HomeTrendingSection } from "../HomeMarketCards";
+import { HomeHeader } from "./HomeHeader";
+import { navigateFromPayload } from "./homeStartPrompts";
+import { HomeReKycCard } from "./reKycLinks";
+import "./homeDashboard.css";
+
+/** The remote "discover_apps" list, read once as the home starts; a bad value hides the section. */
+export function readDiscoverApps(read: (key: string) => string = remoteConfigString): readonly DiscoverApp[] {
+  try {
+    return discoverAppsFromRemoteConfig(discoverAppsSource(read("discover_apps"))).apps ?? [];
+  } catch (error) {
+    debugLog(
+      `amt home screen init method ${error instanceof Error ? error.message : String(error)} ${error instanceof Error ? error.stack : ""}`,
+    );
+    return [];
+  }
+}
+
+const openDiscoverApp = (app: DiscoverApp) => {
+  logAnalyticsEvent("discover_app_item_tap", { discover_app_item_name: app.name ?? "" }, { moEngage: true });
+  void launchExternalUrl(app.url ?? "");
+};
+
+/** The banners' live query feeds the app's banner state while the page shows. */
+function useBannerDeliveries(state: HomeBannerState | undefined) {
+  useEffect(() => {
+    if (!state) return;
+    return cloudDocumentsOfApp().watchCollection(
+      HOME_BANNER_COLLECTION,
+      (documents) => state.setBanners(getMarketingBanners(documents)),
+      (error) => debugLog("amt home banners catch", error instanceof Error ? error.message : String(error)),
+    );
+  }, [state]);
+}
+
+/** The Home tab: header, banners, discover apps, the market sections, news and the re-KYC reminder. */
+export function HomeDashboardPage() {
+  const context = useUiContext();
+  const banners = useMaybeHolder(HomeBannerState);
+  const watchlist = useMaybeHolder(WatchlistBloc);
+  const apps = useMemo(() => readDiscoverApps(), []);
+  useBannerDeliveries(banners);
+  const refreshMarket = () => watchlist?.add(new FetchEquityScreenersEvent());
+  const pull = usePullToRefresh(refreshMarket);
+  return (
+    <div className="home-dashboard">
+      <HomeHeader />
+      <div className="home-dashboard-scroll" {...pull.handlers}>
+        <PullRefreshIndicator refreshing={pull.refreshing} />
+        {banners && (
+          <HomeBannerCarousel state={banners} navigate={(action, url) => navigateFromPayload(action, url, context)} />
+        )}
+        <HomeIpoSection />
+        <hr className="home-divider" />
+        <HomeTrendingSection />
+        <hr className="home-divider" />
+        <DiscoverAppsSection apps={apps} onOpen={openDiscoverApp} />
+        {apps.length > 0 && <hr className="home-divider" />}
+        <HomeMoversSection />
+        {watchlist && (
+          <button
+            type="button"
+            className="home-section-heading"
+            onClick={() => {
+              void watchlist.add(new SelectMarketSectionEvent("Market"));
+              void watchlist.add(new BottomTabChangedEvent("watchlist"));
+            }}
+          >
+            Most Active
+          </button>
+        )}
+        <hr className="home-divider" />
+        <HomeNewsCard />
+        <HomeReKycCard />
+        <HomePromoCards />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import { useBlocState, useScreenBloc } from "../../core/react";
+import { AccountScreen } from "../../features/account/screens/AccountScreen";
+import { LoginBloc } from "../../features/auth/bloc/loginBloc";
+import { LogoutEvent } from "../../features/auth/bloc/loginEvents";
+import { openQrSignInFromTile } from "../../features/auth/qrSignIn/qrSignInRoute";
+import { signInDepsOfApp } from "../../features/auth/signIn/signInDeps";
+import { ReferEarnEntryCard } from "../../features/rewards";
+import { PageState } from "../../ui/enums";
+import { pushLinkPage } from "../links/linkPages";
+import { approveQrSignIn } from "./qrApproval";
+
+/** "/account_page_route": the account screen with its own sign-in state holder for the logout. */
+export function AccountPage() {
+  const bloc = useScreenBloc(() => new LoginBloc(signInDepsOfApp()));
+  const loggingOut = useBlocState(bloc, (s) => s.status === PageState.LOADING);
+  return (
+    <AccountScreen
+      loggingOut={loggingOut}
+      logout={(context) => void bloc.add(new LogoutEvent(context))}
+      openQrSignIn={(context) => void openQrSignInFromTile(context, approveQrSignIn)}
+      openFundDetails={(context) => pushLinkPage(context, "fund_details", [])}
+      openNotificationPreferences={(context) => pushLinkPage(context, "notification_preferences", [])}
+      referEarnEntry={<ReferEarnEntryCard />}
+    />
+  );
+}

@@ -1,0 +1,87 @@
+import { useHolder, useNotifier, useUiContext } from "../../../core/react";
+import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
+import { AppIcon } from "../../../ui/icons/appIcons";
+import { cssColor, dividerColor, secondaryTextColor, useThemeContext } from "../../../ui/theme";
+import { boldTextStyle, regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
+import {
+  type AccountBloc,
+  type CollateralRule,
+  collateralTotalText,
+  FundsActionButtons,
+  FundsNotifier,
+  formatCollateralAmount,
+  LoadFundDetailsEvent,
+} from "../../funds";
+import { logAnalyticsEvent } from "../../home";
+import { PositionsState } from "../../portfolio";
+
+/** The rule of the figures: the setting, the held MTF lines and the day-wise lines. */
+function useCollateralRule(): CollateralRule {
+  const positions = useNotifier(useHolder(PositionsState), (p) => [p.mtfPositions, p.dayPositions] as const);
+  return {
+    subtractCollateral: getRemoteConfigBool("subtract_collateral"),
+    expiryMtf: positions[0],
+    dayWise: positions[1],
+  };
+}
+
+/** "Funds": the combined margin figures, the add and withdraw pair, fund details and the history. */
+export function AccountFundsCard({
+  bloc,
+  openFundDetails,
+}: Readonly<{ bloc: AccountBloc; openFundDetails: () => void }>) {
+  const theme = useThemeContext();
+  const context = useUiContext();
+  const combined = useNotifier(useHolder(FundsNotifier), (f) => f.combinedFunds);
+  const rule = useCollateralRule();
+  const muted = regularTextStyle(theme, { size: 12, color: secondaryTextColor(theme) });
+  // no funds reply: every figure "0.00", the adjustment included
+  const tradingPower = combined ? formatCollateralAmount(String(combined.totalTradingPower ?? 0), rule) : "0.00";
+  const usedMargin = (combined?.totalUtilization ?? 0).toFixed(2);
+  return (
+    <section className="account-funds-card" aria-labelledby="account-funds-title">
+      <h2 id="account-funds-title" style={semiBoldTextStyle(theme, { size: 16 })}>
+        Funds
+      </h2>
+      <p style={muted}>Available Margin (Cash + Collateral)</p>
+      <p className="account-funds-total" style={boldTextStyle(theme, { size: 24 })}>
+        ₹{collateralTotalText(combined, rule)}
+      </p>
+      <dl className="account-funds-figures">
+        <div>
+          <dt style={muted}>Trading Power</dt>
+          <dd style={semiBoldTextStyle(theme, { size: 14 })}>₹{tradingPower}</dd>
+        </div>
+        <div className="account-funds-end">
+          <dt style={muted}>Used Margin</dt>
+          <dd style={semiBoldTextStyle(theme, { size: 14 })}>₹{usedMargin}</dd>
+        </div>
+      </dl>
+      {combined ? <FundsActionButtons bloc={bloc} /> : null}
+      <hr style={{ borderColor: cssColor(dividerColor(theme)) }} />
+      <div className="account-funds-links">
+        <button
+          type="button"
+          onClick={() => {
+            logAnalyticsEvent("view_fund_details", undefined, { moEngage: true });
+            openFundDetails();
+          }}
+        >
+          <AppIcon name="assets/icons/bank_icon_3.svg" size={18} />
+          Fund Details
+        </button>
+        <button
+          type="button"
+          onClick={async () => {
+            logAnalyticsEvent("view_fund_history", undefined, { moEngage: true });
+            await context.navigator.pushNamed("/funds_history");
+            void bloc.add(new LoadFundDetailsEvent(context));
+          }}
+        >
+          <AppIcon name="assets/icons/last_used_upi_icon.svg" size={18} />
+          All History
+        </button>
+      </div>
+    </section>
+  );
+}
