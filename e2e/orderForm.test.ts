@@ -28,7 +28,7 @@ test("a limit buy of a stock and a stop-loss sell of an option go to the order b
   await form.getByRole("tab", { name: "Intraday" }).click();
   await expect(form.getByRole("tab", { name: "Intraday" })).toHaveAttribute("aria-selected", "true");
   // the first intraday order of this install shows the auto square-off disclaimer once
-  await page.getByRole("dialog", { name: "Auto square-off" }).getByRole("button", { name: "Okay" }).click();
+  await page.getByRole("dialog", { name: "Disclaimer" }).getByRole("button", { name: "Ok, got it!" }).click();
   await expect(form.getByRole("status", { name: "Required margin" })).toHaveText(/^\d+\.\d{2}$/);
   // the signed-in client's funds allow five times as many shares intraday as for delivery
   const maxQuantity = async (tab: string) =>

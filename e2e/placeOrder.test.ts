@@ -193,7 +193,7 @@ for (const client of ["TX1001", "TX1004"])
     await page.getByRole("button", { name: /^SBIN / }).click();
     await page.getByRole("dialog", { name: "SBIN" }).getByRole("button", { name: "Buy" }).click();
     await page.getByRole("tab", { name: "Intraday" }).click();
-    await page.getByRole("dialog", { name: "Auto square-off" }).getByRole("button", { name: "Okay" }).click();
+    await page.getByRole("dialog", { name: "Disclaimer" }).getByRole("button", { name: "Ok, got it!" }).click();
     await page.getByRole("button", { name: "View Charges" }).click();
     const sheet = page.getByRole("region", { name: "Charges Summary" });
     await expect(sheet.getByRole("definition").first()).toHaveText(/^₹ {2}\d+\.\d{2}$/);
