@@ -3,15 +3,15 @@ import { expect, type Response, test } from "@playwright/test";
 import { setIntroSeen, setSplashTime } from "./startState";
 
 // What a client downloads before signing in: the start screens load by route, so this stays small. The
-// team's aim is 120 KB; this holds what is reached (about 127 KB) so nothing grows back.
-const BUDGET_BYTES = 130 * 1024;
+// team's rule: at most 120 KB.
+const BUDGET_BYTES = 120 * 1024;
 
 test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
   await setSplashTime(request);
 });
 
-test("the JavaScript of the first run up to the login form, and of a later start, stays within 130 KB gzip", async ({
+test("the JavaScript of the first run up to the login form, and of a later start, stays within 120 KB gzip", async ({
   page,
 }) => {
   const scripts = new Map<string, number>();

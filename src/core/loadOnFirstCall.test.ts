@@ -35,4 +35,22 @@ describe("loadOnFirstCall", () => {
     expect(await requests.greet("b")).toBe("hi b");
     expect(loads).toBe(2);
   });
+
+  it("with notLoaded, a failed download answers its value, and a method's own rejection still rejects", async () => {
+    let loads = 0;
+    const requests = loadOnFirstCall(
+      async () => {
+        loads++;
+        if (loads === 1) throw new Error("offline");
+        return {
+          async fail(): Promise<string> {
+            throw new Error("refused");
+          },
+        };
+      },
+      (error) => `not loaded: ${String(error)}`,
+    );
+    expect(await requests.fail()).toBe("not loaded: Error: offline");
+    await expect(requests.fail()).rejects.toThrow("refused");
+  });
 });

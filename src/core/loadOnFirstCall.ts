@@ -6,9 +6,13 @@ type AsyncMethods<T> = {
 /**
  * An object whose code downloads with the first call of one of its methods
  * (every one of them answers with a promise, so a caller waits for the code as
- * it waits for the answer). A failed download is tried again on the next call.
+ * it waits for the answer). A failed download is tried again on the next call;
+ * until then the call rejects, or answers what `notLoaded` makes of the failure.
  */
-export function loadOnFirstCall<T extends object>(load: () => Promise<T>): AsyncMethods<T> {
+export function loadOnFirstCall<T extends object>(
+  load: () => Promise<T>,
+  notLoaded?: (error: unknown) => unknown,
+): AsyncMethods<T> {
   let loading: Promise<T> | undefined;
   const loaded = () => {
     loading ??= load().catch((error: unknown) => {
@@ -22,8 +26,13 @@ export function loadOnFirstCall<T extends object>(load: () => Promise<T>): Async
       // not a promise itself: awaiting the object hands back the object
       if (typeof name !== "string" || name === "then") return undefined;
       return (...args: unknown[]) =>
-        loaded().then((target) =>
-          (target[name as keyof T] as (...a: unknown[]) => Promise<unknown>).apply(target, args),
+        loaded().then(
+          (target) => (target[name as keyof T] as (...a: unknown[]) => Promise<unknown>).apply(target, args),
+          // only the download's failure: the method's own rejection goes to the caller as it is
+          notLoaded ??
+            ((error: unknown) => {
+              throw error;
+            }),
         );
     },
   });

@@ -1,17 +1,26 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import { lazy, type ReactNode, Suspense, useState } from "react";
 import type { RouteDef, RouteFactory, RouteSettings } from "../../core/navigator";
 import { sessionHoldersSlot } from "../../features/auth/signIn/sessionHoldersSlot";
 import { loadFeedServices } from "../../features/feed";
 import { logAnalyticsEvent } from "../../features/home";
 import { getRemoteConfigInt } from "../../lib/config/remoteConfig";
-import { dashboardStartTab } from "./routeArguments";
 import { signInRoute } from "./signInRoutes";
 
 const StartGate = lazy(() => import("../root/StartGate").then((m) => ({ default: m.StartGate })));
-// the home reads the socket services and the signed-in client's holders as it is made: they are there before it shows
+// the home reads the socket services and the signed-in client's holders as it is made: they are there before it shows;
+// the names of its tabs come with it, not with the start
 const HomeShell = lazy(() =>
-  Promise.all([import("../home/HomeShell"), loadFeedServices(), sessionHoldersSlot.load()]).then(([m]) => ({
-    default: m.HomeShell,
+  Promise.all([
+    import("../home/HomeShell"),
+    import("./routeArguments"),
+    loadFeedServices(),
+    sessionHoldersSlot.load(),
+  ]).then(([m, { dashboardStartTab }]) => ({
+    default: function DashboardPage({ args }: { args: unknown }) {
+      // read once per opening: a later configuration does not move the client to another tab
+      const [startTab] = useState(() => dashboardStartTab(args, getRemoteConfigInt("default_screen_number")));
+      return <m.HomeShell startTab={startTab} />;
+    },
   })),
 );
 const IntroScreen = lazy(() => import("../appOpen/IntroScreen").then((m) => ({ default: m.IntroScreen })));
@@ -149,9 +158,7 @@ function ownRoute(settings: RouteSettings): RouteDef | undefined {
     case "/":
       return signInRoute({ name: "/login" });
     case "/dashboard":
-      return page(
-        <HomeShell startTab={dashboardStartTab(settings.args, getRemoteConfigInt("default_screen_number"))} />,
-      );
+      return page(<HomeShell args={settings.args} />);
     case "/app_web_view":
       return page(<AppWebViewScreen />);
     case "/maintenance_mode":

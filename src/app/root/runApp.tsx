@@ -1,6 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppNavigator, appNavigatorKey } from "../../core";
+import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
 import { loadFeedServices } from "../../features/feed";
 import { AppLifecycle, PlatformAppLifecycle } from "../../platform/appLifecycle";
@@ -16,7 +17,7 @@ import "./app.css";
 
 // development builds: the widget gallery, the orders debug view, the sandbox positions with their convert entry
 // and a sandbox stock's order ticket
-// and the basket state; the pledge samples, which no screen opens yet
+// and the basket state; the pledge samples and the pledge request's steps, which no screen opens yet
 const DEV_ENTRIES = [
   "#/gallery",
   "#/debug/orders",
@@ -25,6 +26,7 @@ const DEV_ENTRIES = [
   "#/dev/baskets",
   "#/pledge_holdings",
   "#/increase_margin_page_route",
+  "#/how_it_works_Page_route",
 ];
 
 /** The route a start address opens directly, without the splash; undefined for an ordinary start. */
@@ -57,7 +59,7 @@ export function runApp(holders: AppHolderSet, errorCallbacks: ErrorCallbacks, el
     });
   const lifecycle = locator.maybeGet(AppLifecycle) ?? locator.register(AppLifecycle, new PlatformAppLifecycle());
   const observer = locator.register(AppLifecycleObserver, new AppLifecycleObserver(holders.userDataProvider));
-  startAttribution(lifecycle);
+  startAttribution(lifecycle).catch((error: unknown) => debugLog("amt attribution start catch", String(error)));
   const loadBlocs = () => {
     // the blocs read the signed-in client's holders as they are made
     blocs ??= Promise.all([import("./appBlocs"), holders.loadSession()])

@@ -34,7 +34,7 @@ export type CloudServices = Readonly<{
 export type StartUpDeps = Readonly<{
   cloudAppOptions: CloudAppOptions | undefined;
   cloudAppHost: CloudAppHost;
-  cloudServices: (cloudAppReady: boolean) => CloudServices;
+  cloudServices: (cloudAppReady: boolean) => CloudServices | Promise<CloudServices>;
   marketing: Marketing;
   marketingWorkspaceId: string;
   deviceInfo: DeviceInfo;
@@ -61,7 +61,7 @@ export async function appStartUp(deps: StartUpDeps): Promise<void> {
   // The web has no toolkit binding to wait for, and every request already
   // goes through the platform's fetch, so nothing needs setting up before the cloud app.
   const cloudAppReady = await initFirebaseApp(deps.cloudAppOptions, deps.cloudAppHost);
-  const { crashReporting, pushMessaging, pushTopics, performance } = deps.cloudServices(cloudAppReady);
+  const { crashReporting, pushMessaging, pushTopics, performance } = await deps.cloudServices(cloudAppReady);
   locator.register(CrashReporting, crashReporting);
   locator.register(PushMessaging, pushMessaging);
   locator.register(PushTopics, pushTopics);

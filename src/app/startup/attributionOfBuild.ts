@@ -6,25 +6,26 @@ import { getSharedPrefs, initAppsFlyer } from "../../features/home";
 import { buildSettings } from "../../lib/config/buildSettings";
 import type { AppLifecycle } from "../../platform/appLifecycle";
 import { type Attribution, NoAttribution, SandboxAttribution } from "../../platform/attribution";
-import { AppsFlyerAttribution } from "../../platform/attribution.appsflyer";
 
 /**
  * The sandbox's stand-in in development and test builds; the SDK on the
  * phone when the build has its key; none otherwise (the SDK has no browser side).
  */
-export function attributionOfBuild(
+export async function attributionOfBuild(
   socketUrl: string = buildSettings.attributionSocketUrl(),
   devKey: string = buildSettings.appsFlyerDevKey(),
   native: boolean = Capacitor.isNativePlatform(),
-): Attribution {
+): Promise<Attribution> {
   if (socketUrl !== "") return new SandboxAttribution(socketUrl);
-  return native && devKey !== "" ? new AppsFlyerAttribution() : new NoAttribution();
+  if (!native || devKey === "") return new NoAttribution();
+  // the SDK's side is the phone's only: a browser build never downloads it
+  return new (await import("../../platform/attribution.appsflyer")).AppsFlyerAttribution();
 }
 
 /** The root's one start of the attribution SDK; a deep link for a signed-in client opens on the root navigator. */
-export function startAttribution(lifecycle: AppLifecycle, sdk: Attribution = attributionOfBuild()): void {
+export async function startAttribution(lifecycle: AppLifecycle, sdk?: Attribution): Promise<void> {
   initAppsFlyer({
-    sdk,
+    sdk: sdk ?? (await attributionOfBuild()),
     devKey: buildSettings.appsFlyerDevKey(),
     prefs: getSharedPrefs,
     foregroundSignedIn: () => lifecycle.current === "resumed" && currentLoginUser.sessionId !== "",

@@ -1,13 +1,10 @@
-import { Capacitor } from "@capacitor/core";
+import { debugLog } from "../../core/debugLog";
 import { buildSettings } from "../../lib/config/buildSettings";
 import { ConsoleCrashReporting } from "../../platform/crashReporting";
-import { FirebaseCrashReporting } from "../../platform/crashReporting.firebase";
 import { ConsolePerformanceMonitoring } from "../../platform/performance";
-import { FirebasePerformanceMonitoring } from "../../platform/performance.firebase";
 import { BrowserPushMessaging } from "../../platform/pushMessaging";
-import { FirebasePushMessaging } from "../../platform/pushMessaging.firebase";
 import { SandboxPushMessaging, SandboxPushTopics } from "../../platform/pushMessaging.sandbox";
-import { FirebasePushTopics, NoPushTopics } from "../../platform/pushTopics";
+import { NoPushTopics } from "../../platform/pushTopics";
 import type { CloudServices } from "./appStartUp";
 
 /** Without a cloud project: the sandbox's push socket where the build names one, else no push at all. */
@@ -18,24 +15,23 @@ function localPush(pushSocketUrl: string): Pick<CloudServices, "pushMessaging" |
 }
 
 /**
- * The cloud's services once its app is up; the local sinks otherwise. Crash
- * reports stay local in the browser, where the cloud has no crash service.
+ * The cloud's services once its app is up, their code loaded only then (a build without a cloud project never
+ * downloads it); the local sinks otherwise.
  */
-export function cloudServicesFor(
+export async function cloudServicesFor(
   cloudAppReady: boolean,
   pushSocketUrl: string = buildSettings.pushSocketUrl(),
-): CloudServices {
-  if (!cloudAppReady) {
-    return {
-      crashReporting: new ConsoleCrashReporting(),
-      ...localPush(pushSocketUrl),
-      performance: new ConsolePerformanceMonitoring(),
-    };
+): Promise<CloudServices> {
+  if (cloudAppReady) {
+    try {
+      return (await import("./cloudServices.firebase")).firebaseCloudServices();
+    } catch (error) {
+      debugLog("amt cloud services not loaded, local sinks used", String(error));
+    }
   }
   return {
-    crashReporting: Capacitor.isNativePlatform() ? new FirebaseCrashReporting() : new ConsoleCrashReporting(),
-    pushMessaging: new FirebasePushMessaging(),
-    pushTopics: new FirebasePushTopics(),
-    performance: new FirebasePerformanceMonitoring(),
+    crashReporting: new ConsoleCrashReporting(),
+    ...localPush(pushSocketUrl),
+    performance: new ConsolePerformanceMonitoring(),
   };
 }

@@ -1,16 +1,8 @@
-import { debugLog } from "../../../core/debugLog";
 import type { UiContext } from "../../../core/uiContext";
-import { PageState } from "../../../ui/enums";
-import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
+import type { PageState } from "../../../ui/enums";
 import type { KycProfileReport } from "../models/kycProfile";
 import type { ReKycConsentResponse, ReKycCreateResponse } from "../models/reKycRecords";
-import { isValidReKycId } from "./reKycId";
 import type { ReKycRepository } from "./reKycRepository";
-
-const REKYC_TYPES = new Set(["RE_KYC_BASIC", "RE_KYC_FULL"]);
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-const stackText = (error: unknown) => (error instanceof Error ? (error.stack ?? "") : "");
 
 type ReKycCalls = Pick<ReKycRepository, "createReKyc" | "reKycConsentUpdate" | "getProfileData">;
 
@@ -19,6 +11,9 @@ export type ReKycFlowDeps = Readonly<{
   repository: () => ReKycCalls | Promise<ReKycCalls>;
   logEvent: (name: string) => void;
 }>;
+
+// the steps' code loads with the first of them, not with the sign-in screens that hold the flow
+const steps = () => import("./reKycSteps");
 
 /**
  * The sign-in bloc's re-KYC values: the opened request, the profile it asked
@@ -29,7 +24,7 @@ export class ReKycFlow {
   reKycProfile: KycProfileReport | undefined;
   reKycConsentResponse: ReKycConsentResponse | undefined;
 
-  constructor(private readonly deps: ReKycFlowDeps) {}
+  constructor(readonly deps: ReKycFlowDeps) {}
 
   /** At logout: nothing of this client's re-KYC is left for the next one. */
   clear(): void {
@@ -40,36 +35,7 @@ export class ReKycFlow {
 
   /** Opens the request for a client marked "RE_KYC_BASIC" or "RE_KYC_FULL"; any other type sends nothing. */
   async create(reKycType: string, setStatus: (status: PageState) => void): Promise<void> {
-    try {
-      if (!REKYC_TYPES.has(reKycType)) return;
-      await this.mapCreateReKyc(setStatus);
-      if ((this.reKycRequest?.data?.rekyc_flags ?? "NA") === "") await this.getProfileDataReKyc();
-    } catch (error) {
-      debugLog(`CreateReKycEvent - catch e,s: ${errorText(error)} ${stackText(error)}`);
-    }
-  }
-
-  private async mapCreateReKyc(setStatus: (status: PageState) => void) {
-    setStatus(PageState.LOADING);
-    try {
-      const result = await (await this.deps.repository()).createReKyc();
-      if (result.data) {
-        this.reKycRequest = result.data;
-        setStatus(PageState.SUCCESS);
-      } else setStatus(PageState.FAILURE);
-    } catch (error) {
-      debugLog(`login bloc - mapCreateReKyc catch ${errorText(error)}, ${stackText(error)}`);
-      setStatus(PageState.FAILURE);
-    }
-  }
-
-  private async getProfileDataReKyc() {
-    try {
-      const result = await (await this.deps.repository()).getProfileData();
-      if (result.data) this.reKycProfile = result.data;
-    } catch (error) {
-      debugLog(`login bloc - getProfileDataReKyc catch ${errorText(error)}, ${stackText(error)}`);
-    }
+    await (await steps()).createReKyc(this, reKycType, setStatus);
   }
 
   /**
@@ -77,37 +43,6 @@ export class ReKycFlow {
    * "status" is "success" counts: a 200 carrying an error is a failure here.
    */
   async submitConsent(reKycId: number, context: UiContext, setStatus: (status: PageState) => void): Promise<void> {
-    try {
-      if (!isValidReKycId(reKycId)) return;
-      this.deps.logEvent("rekyc_basic_consent_confirm_tap");
-      const fail = () => {
-        setStatus(PageState.FAILURE);
-        if (context.mounted) showErrorSnackBar("Something went wrong", context);
-      };
-      try {
-        setStatus(PageState.LOADING);
-        const result = await (await this.deps.repository()).reKycConsentUpdate(reKycId);
-        const answer = result.data;
-        if (answer?.status !== "success") return fail();
-        this.reKycConsentResponse = answer;
-        const request = this.reKycRequest;
-        const reply = answer.data;
-        if (request?.data && reply)
-          this.reKycRequest = {
-            ...request,
-            data: { ...request.data, rekyc_type: reply.rekyc_type, rekyc_flags: reply.rekyc_flags },
-          };
-        setStatus(PageState.SUCCESS);
-        if (context.mounted) {
-          showAppSnackBar(context, "Account reactivation request submitted");
-          context.navigator.pop();
-        }
-      } catch (error) {
-        debugLog(`login bloc - mapReKycConsentUpdate catch ${errorText(error)}, ${stackText(error)}`);
-        fail();
-      }
-    } catch (error) {
-      debugLog(`ConsentUpdateReKycEvent - catch e,s: ${errorText(error)} ${stackText(error)}`);
-    }
+    await (await steps()).submitReKycConsent(this, reKycId, context, setStatus);
   }
 }

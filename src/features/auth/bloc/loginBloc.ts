@@ -1,9 +1,9 @@
 import { Bloc, copyWith, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
-import { loadOnFirstCall } from "../../../core/loadOnFirstCall";
 import { appMessengerKey, type Messenger } from "../../../core/messenger";
 import { type AppNavigator, appNavigatorKey } from "../../../core/navigator";
 import type { UiContext } from "../../../core/uiContext";
+import { requestsOnFirstCall } from "../../../lib/network/requestsOnFirstCall";
 import { MfaType, PageState } from "../../../ui/enums";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import {
@@ -14,7 +14,7 @@ import {
   type UserPreferences,
 } from "../../account";
 import { checkAppVersion, getSharedPrefs, logAnalyticsEvent, type VersionCheckDeps } from "../../home";
-import { LoginRepository } from "../loginRepository";
+import type { LoginRepository } from "../loginRepository";
 import {
   type ActiveSessionsResponse,
   allSessionsSelected,
@@ -215,7 +215,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     this.tempToken = options.tempToken ?? "";
     // the recovery requests' code loads with the first of them, not with the sign-in screens
     this.recovery =
-      deps.recovery ?? loadOnFirstCall(() => import("../recoveryRepository").then((m) => new m.RecoveryRepository()));
+      deps.recovery ??
+      requestsOnFirstCall(() => import("../recoveryRepository").then((m) => new m.RecoveryRepository()));
     // the state holds what the field shows: an emptied field is empty here too, so its
     // button turns off instead of sending the last id typed; a text past the limit is refused
     this.on(LoginUserIdChangedEvent, (e, emit) => {
@@ -325,7 +326,10 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   };
 
   private get sessionRequests(): SessionRequests {
-    this.ownSessionRequests ??= this.deps.sessionRequests ?? new LoginRepository();
+    // the requests' code loads with the first of them (a logout, the sessions list), not with the sign-in screens
+    this.ownSessionRequests ??=
+      this.deps.sessionRequests ??
+      requestsOnFirstCall(() => import("../loginRepository").then((m) => new m.LoginRepository()));
     return this.ownSessionRequests;
   }
   private ownSessionRequests: SessionRequests | undefined;

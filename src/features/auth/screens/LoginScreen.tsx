@@ -24,8 +24,8 @@ import { otpCodeController } from "../signIn/otpCodeController";
 import { signInDepsOfApp } from "../signIn/signInDeps";
 import { LoginLegalFooter, OpenAccountRow } from "../widgets/loginExtras";
 import { PasswordField } from "../widgets/PasswordField";
-import { upperCased } from "../widgets/recoveryWidgets";
 import { FooterMark } from "../widgets/signInMarks";
+import { upperCased } from "../widgets/upperCased";
 import "../widgets/signIn.css";
 
 // the code step's sheet opens only after "Sign in": its code loads with that tap, while the sign-in request runs

@@ -1,11 +1,11 @@
 import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
 import { defaultApiHeaders, deviceInfoMap, sendApiRequest } from "../../../lib/network";
+import { requestsOnFirstCall } from "../../../lib/network/requestsOnFirstCall";
 import { loadedFeedServices, loadFeedServices } from "../../feed";
 import { UserDataProvider } from "../../funds";
 import { appVersionCheckOfApp } from "../../home";
 import type { LoginBlocDeps, LogoutServices } from "../bloc/loginBloc";
-import { LoginRepository } from "../loginRepository";
 import { currentLoginUser, type SessionRecord, SessionStore } from "../session";
 import type { BackToLoginSteps } from "./deviceLock";
 import { endSessionOnThisPhone, resetProvidersOnLogout } from "./loggedOutCleanUp";
@@ -41,10 +41,15 @@ function applySessionHeadersOfApp(user: SessionRecord): void {
 
 /** A sign-in bloc's collaborators from what start-up registered; a new repository each time. */
 export function signInDepsOfApp(): LoginBlocDeps {
-  const repository = new LoginRepository();
-  repository.loadDeviceAndAppInfo();
   return {
-    repository,
+    // the sign-in requests' code loads with the first of them (the Sign in or unlock tap)
+    repository: requestsOnFirstCall(() =>
+      import("../loginRepository").then((m) => {
+        const repository = new m.LoginRepository();
+        repository.loadDeviceAndAppInfo();
+        return repository;
+      }),
+    ),
     session: locator.get(SessionStore),
     userState: locator.maybeGet(UserDataProvider) ?? locator.register(UserDataProvider, new UserDataProvider()),
     applySessionHeaders: applySessionHeadersOfApp,

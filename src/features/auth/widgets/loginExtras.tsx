@@ -1,7 +1,14 @@
+import { debugLog } from "../../../core/debugLog";
 import { useUiContext } from "../../../core/react";
+import type { UiContext } from "../../../core/uiContext";
 import { getRemoteConfigBool, remoteConfigString } from "../../../lib/config/remoteConfig";
-import { openAccountFromLogin } from "../signUp/openAccount";
 import "./recovery.css";
+
+// the account opening's code loads with the tap, not with the login screen
+const openAccount = (context: UiContext) =>
+  import("../signUp/openAccount")
+    .then((m) => m.openAccountFromLogin(context))
+    .catch((error: unknown) => debugLog("amt open account catch", String(error)));
 
 /** "Don’t have an account ?" and, when account opening is on, its link. */
 export function OpenAccountRow({ enabled, text }: { enabled?: boolean; text?: string }) {
@@ -11,7 +18,7 @@ export function OpenAccountRow({ enabled, text }: { enabled?: boolean; text?: st
     <div className="open-account-row">
       <span>Don’t have an account ?</span>
       {shown && (
-        <button type="button" className="link-button" onClick={() => void openAccountFromLogin(context)}>
+        <button type="button" className="link-button" onClick={() => void openAccount(context)}>
           {text ?? remoteConfigString("open_account_text")}
         </button>
       )}

@@ -1,6 +1,7 @@
 import { ArrowLeft, Info } from "lucide-react";
 import { type HTMLInputTypeAttribute, useId, useState } from "react";
 import "./recovery.css";
+import { upperCased } from "./upperCased";
 
 /** The bar of the recovery screens: the back arrow only. */
 export function ScreenBar({ onBack }: { onBack: () => void }) {
@@ -29,21 +30,6 @@ export type TextInputFieldProps = Readonly<{
   autoCapitalize?: "off" | "characters";
   prefix?: string;
 }>;
-
-/**
- * The input's text in capitals, the caret where it was: a controlled field
- * given another value would move the caret to the end.
- */
-export function upperCased(input: HTMLInputElement): string {
-  const text = input.value.toUpperCase();
-  if (text !== input.value) {
-    const { selectionStart, selectionEnd } = input;
-    input.value = text;
-    // an e-mail field has no caret to place (it refuses the call)
-    if (selectionStart !== null) input.setSelectionRange(selectionStart, selectionEnd);
-  }
-  return text;
-}
 
 /** Digits only (the code and number fields): a change holding anything else is refused. */
 export const digitsOnly = (text: string) => /^[0-9]*$/.test(text);

@@ -1,12 +1,19 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
 import { debugLog } from "../../../core/debugLog";
-import { contactsReader } from "../../../platform/contacts";
 import type { LocalStore } from "../../../platform/localStore";
 import type { BrokerageSlab } from "../../account";
 import { emptySessionRecord, type SessionRecord } from "../../auth";
 import type { ReferralContact, ReferralDetailsResponse } from "../models/referralRecords";
-import { emptyUserBank, type UserBank } from "../models/userBank";
-import { type PhoneContact, phoneListsOf, referralListsOf, sortUninvitedBySearch } from "./referralContacts";
+import { emptyUserBank, type UserBank } from "../models/userBankType";
+import type { PhoneContact } from "./referralContacts";
+
+// the contact lists' code loads with the first list (refer and earn, after sign-in), not with the start
+type ListCode = typeof import("./referralContacts");
+let listCode: ListCode | undefined;
+const loadListCode = async (): Promise<ListCode> => {
+  listCode ??= await import("./referralContacts");
+  return listCode;
+};
 
 export type { BrokerageSlab };
 
@@ -71,14 +78,14 @@ export class UserDataProvider extends ChangeNotifier {
   setReferralDetails(details: ReferralDetailsResponse): void {
     this.referralDetails = details;
     // the lists were built without these details when they came first
-    if (this.listsBuilt) this.rebuildReferralLists();
+    if (this.listsBuilt && listCode) this.rebuildReferralLists(listCode);
     this.notifyListeners();
   }
 
   private listsBuilt = false;
 
-  private rebuildReferralLists(): void {
-    const lists = referralListsOf(this.referralDetails?.data ?? [], this.optionalReferralContacts);
+  private rebuildReferralLists(code: ListCode): void {
+    const lists = code.referralListsOf(this.referralDetails?.data ?? [], this.optionalReferralContacts);
     this.referralContacts = lists.successful;
     this.invitedReferralContacts = lists.invited;
   }
@@ -86,7 +93,7 @@ export class UserDataProvider extends ChangeNotifier {
   /** The phone's contacts, after asking for the permission; none without it. */
   async readPhoneContacts(): Promise<readonly PhoneContact[]> {
     try {
-      const reader = contactsReader();
+      const reader = (await import("../../../platform/contacts")).contactsReader();
       if (!(await reader.requestPermission())) return [];
       const contacts = await reader.getAll();
       this.contactsPermissionGranted = true;
@@ -104,11 +111,12 @@ export class UserDataProvider extends ChangeNotifier {
       this.phoneContacts = [];
       this.validContacts = [];
       this.uninvitedContacts = [];
-      this.rebuildReferralLists();
+      const code = await loadListCode();
+      this.rebuildReferralLists(code);
       this.listsBuilt = true;
       this.notifyListeners();
       this.phoneContacts = await this.readPhoneContacts();
-      const phone = phoneListsOf(this.phoneContacts, this.optionalReferralContacts);
+      const phone = code.phoneListsOf(this.phoneContacts, this.optionalReferralContacts);
       this.validContacts = phone.valid;
       this.uninvitedContacts = phone.uninvited;
       this.notifyListeners();
@@ -150,7 +158,8 @@ export class UserDataProvider extends ChangeNotifier {
   }
 
   getSearchedUninvitedContactInSorted(search: string): PhoneContact[] {
-    return sortUninvitedBySearch(this.uninvitedContacts, search);
+    // the uninvited list is filled only by the lists' code: none loaded, none to sort
+    return listCode ? listCode.sortUninvitedBySearch(this.uninvitedContacts, search) : this.uninvitedContacts;
   }
 
   checkIfUserHasStartedAccountCreation(mobile: string): boolean {

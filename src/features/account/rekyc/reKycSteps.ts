@@ -1,0 +1,90 @@
+import { debugLog } from "../../../core/debugLog";
+import type { UiContext } from "../../../core/uiContext";
+import { PageState } from "../../../ui/enums";
+import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
+import type { ReKycFlow } from "./reKycFlow";
+import { isValidReKycId } from "./reKycId";
+
+const REKYC_TYPES = new Set(["RE_KYC_BASIC", "RE_KYC_FULL"]);
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const stackText = (error: unknown) => (error instanceof Error ? (error.stack ?? "") : "");
+
+/** `ReKycFlow.create`: the request, then the profile when the request asks for none of its flags. */
+export async function createReKyc(
+  flow: ReKycFlow,
+  reKycType: string,
+  setStatus: (status: PageState) => void,
+): Promise<void> {
+  try {
+    if (!REKYC_TYPES.has(reKycType)) return;
+    await mapCreateReKyc(flow, setStatus);
+    if ((flow.reKycRequest?.data?.rekyc_flags ?? "NA") === "") await getProfileDataReKyc(flow);
+  } catch (error) {
+    debugLog(`CreateReKycEvent - catch e,s: ${errorText(error)} ${stackText(error)}`);
+  }
+}
+
+async function mapCreateReKyc(flow: ReKycFlow, setStatus: (status: PageState) => void) {
+  setStatus(PageState.LOADING);
+  try {
+    const result = await (await flow.deps.repository()).createReKyc();
+    if (result.data) {
+      flow.reKycRequest = result.data;
+      setStatus(PageState.SUCCESS);
+    } else setStatus(PageState.FAILURE);
+  } catch (error) {
+    debugLog(`login bloc - mapCreateReKyc catch ${errorText(error)}, ${stackText(error)}`);
+    setStatus(PageState.FAILURE);
+  }
+}
+
+async function getProfileDataReKyc(flow: ReKycFlow) {
+  try {
+    const result = await (await flow.deps.repository()).getProfileData();
+    if (result.data) flow.reKycProfile = result.data;
+  } catch (error) {
+    debugLog(`login bloc - getProfileDataReKyc catch ${errorText(error)}, ${stackText(error)}`);
+  }
+}
+
+/** `ReKycFlow.submitConsent`. */
+export async function submitReKycConsent(
+  flow: ReKycFlow,
+  reKycId: number,
+  context: UiContext,
+  setStatus: (status: PageState) => void,
+): Promise<void> {
+  try {
+    if (!isValidReKycId(reKycId)) return;
+    flow.deps.logEvent("rekyc_basic_consent_confirm_tap");
+    const fail = () => {
+      setStatus(PageState.FAILURE);
+      if (context.mounted) showErrorSnackBar("Something went wrong", context);
+    };
+    try {
+      setStatus(PageState.LOADING);
+      const result = await (await flow.deps.repository()).reKycConsentUpdate(reKycId);
+      const answer = result.data;
+      if (answer?.status !== "success") return fail();
+      flow.reKycConsentResponse = answer;
+      const request = flow.reKycRequest;
+      const reply = answer.data;
+      if (request?.data && reply)
+        flow.reKycRequest = {
+          ...request,
+          data: { ...request.data, rekyc_type: reply.rekyc_type, rekyc_flags: reply.rekyc_flags },
+        };
+      setStatus(PageState.SUCCESS);
+      if (context.mounted) {
+        showAppSnackBar(context, "Account reactivation request submitted");
+        context.navigator.pop();
+      }
+    } catch (error) {
+      debugLog(`login bloc - mapReKycConsentUpdate catch ${errorText(error)}, ${stackText(error)}`);
+      fail();
+    }
+  } catch (error) {
+    debugLog(`ConsentUpdateReKycEvent - catch e,s: ${errorText(error)} ${stackText(error)}`);
+  }
+}
