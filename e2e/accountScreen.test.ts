@@ -31,9 +31,12 @@ for (const dark of [false, true]) {
     request,
   }) => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await request.post("/sandbox/remote-config", { data: { values: { show_refer_earn_3: "true" } } });
     await setTheme(page, dark);
     await signInWithSmsCode(page, "TX1001");
+    await page.getByRole("dialog", { name: "Refer & Earn 3.0" }).getByRole("button", { name: "Close" }).click();
     await openAccount(page);
+    await expect(page.getByRole("button", { name: "Refer & Earn 3.0" })).toBeVisible();
     const screen = page.getByRole("main").filter({ has: page.getByRole("heading", { name: "Account" }) });
     await expect(screen.getByText("Asha Rao")).toBeVisible();
     await expect(screen.getByRole("button", { name: /^Notifications, \d+ new$/ })).toBeVisible();

@@ -85,6 +85,20 @@ for (const dark of [false, true]) {
     await expect(card.getByText("Application under review")).toBeVisible();
     await expect(card.getByRole("button")).toHaveCount(0);
 
+    // a long press on an index: its quick actions, and no chart (once the snack bar has gone)
+    await expect(page.getByText("Account reactivation request submitted")).toHaveCount(0, { timeout: 10_000 });
+    await chips.getByRole("button", { name: "NIFTY50 chart" }).click({ delay: 800 });
+    const actions = page.getByRole("dialog", { name: "NIFTY50 quick actions" });
+    for (const label of ["Option Chain", "Create Alert", "Market Depth", "View Details", "View Chart"])
+      await expect(actions.getByRole("button", { name: label })).toBeVisible();
+    if (shots) await page.screenshot({ path: `${shots}/home-index-actions-${theme}.png` });
+    await actions.getByRole("button", { name: "Option Chain" }).click();
+    await expect(actions).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "Option Chain", level: 1 })).toBeVisible();
+    await expect(page.getByRole("list", { name: "Strikes" })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole("button", { name: "Select indices" })).toBeVisible();
+
     // the header's pair: a third tick is refused, Save needs two
     await page.getByRole("button", { name: "Select indices" }).click();
     const panel = page.getByRole("dialog", { name: "Select any two indices" });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { apiGetAsClient, openNiftyCallTicket, signInWithSmsCode } from "./signedInSession";
+import { apiGetAsClient, openNiftyCallTicket, signInToHome, signInWithSmsCode } from "./signedInSession";
 
 const shots = process.env.E2E_SHOTS ?? "/tmp";
 
@@ -28,7 +28,7 @@ test("a limit buy of a stock and a stop-loss sell of an option go to the order b
   await form.getByRole("tab", { name: "Intraday" }).click();
   await expect(form.getByRole("tab", { name: "Intraday" })).toHaveAttribute("aria-selected", "true");
   // the first intraday order of this install shows the auto square-off disclaimer once
-  await page.getByRole("dialog", { name: "Auto square-off" }).getByRole("button", { name: "Okay" }).click();
+  await page.getByRole("dialog", { name: "Disclaimer" }).getByRole("button", { name: "Ok, got it!" }).click();
   await expect(form.getByRole("status", { name: "Required margin" })).toHaveText(/^\d+\.\d{2}$/);
   // the signed-in client's funds allow five times as many shares intraday as for delivery
   const maxQuantity = async (tab: string) =>
@@ -81,4 +81,42 @@ test("a limit buy of a stock and a stop-loss sell of an option go to the order b
   await expect(pending.getByRole("button", { name: /^SELL NIFTY/ })).toBeVisible();
   await expect(pending.getByRole("button", { name: /^BUY RELIANCE/ })).toBeVisible();
   await page.screenshot({ path: `${shots}/order-form-book.png` });
+});
+
+/** TX1002 signed in (dark theme when asked), RELIANCE's buy ticket opened from the watchlist's sheet. */
+async function openRelianceBuy(page: Page, dark = false) {
+  if (dark) await page.addInitScript(() => localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v: true })));
+  await signInToHome(page);
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await page.getByRole("button", { name: /^RELIANCE/ }).click();
+  await page.getByRole("dialog", { name: "RELIANCE" }).getByRole("button", { name: "Buy" }).click();
+  const form = page.getByRole("main");
+  await expect(form.getByRole("heading", { name: "Buy RELIANCE" })).toBeAttached();
+  return form;
+}
+
+test("in the dark theme the stop loss's trigger field is drawn like the form's other fields", async ({ page }) => {
+  const form = await openRelianceBuy(page, true);
+  await form.getByRole("switch", { name: "Stop Loss" }).check();
+  const fill = (name: string) =>
+    form.getByRole("textbox", { name, exact: true }).evaluate((field) => getComputedStyle(field).backgroundColor);
+  // the browser's own field fill of the dark scheme would be a grey box
+  expect(await fill("Trigger Price")).toBe(await fill("Quantity"));
+  await page.screenshot({ path: `${shots}/order-form-trigger-dark.png` });
+});
+
+test("the order types' information opens from the form as a laid-out sheet", async ({ page }) => {
+  const form = await openRelianceBuy(page);
+  await form.getByRole("button", { name: "Order types info" }).click();
+  const sheet = page.getByRole("region", { name: "GTT type info" });
+  await expect(sheet.getByRole("heading", { name: "GTT type info" })).toBeVisible();
+  // the sheet's text keeps its margin, and its two links are plain text, not the browser's grey buttons
+  const sheetLeft = (await sheet.boundingBox())?.x ?? 0;
+  expect(((await sheet.getByRole("heading", { name: "GTT type info" }).boundingBox())?.x ?? 0) - sheetLeft).toBe(16);
+  for (const name of ["Watch this tutorial to know more", /^I agree to the terms/]) {
+    const link = sheet.getByRole("button", { name });
+    await expect(link).toHaveCSS("border-top-width", "0px");
+    await expect(link).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+  }
+  await page.screenshot({ path: `${shots}/order-form-types-info.png` });
 });

@@ -36,7 +36,7 @@ test("a watchlist row's ticket starts with its defaults, refuses quantity 0 and 
 
   await quantity.fill("4");
   await form.getByRole("tab", { name: "Intraday" }).click();
-  await page.getByRole("dialog", { name: "Auto square-off" }).getByRole("button", { name: "Okay" }).click();
+  await page.getByRole("dialog", { name: "Disclaimer" }).getByRole("button", { name: "Ok, got it!" }).click();
   await form.getByRole("button", { name: "BUY", exact: true }).click();
   // the market order fills at once and the orders tab shows it
   await expect(

@@ -79,7 +79,21 @@ test("pledge holdings lead to the history, whose switch moves to Unpledge", asyn
   await unpledge.click();
   await expect(unpledge).toHaveAttribute("aria-selected", "true");
   await expect(page.getByRole("tab", { name: "Pledge", exact: true })).toHaveAttribute("aria-selected", "false");
+  // the history is a sample: five identical rows whatever the client pledged
+  await expect(page.getByRole("list", { name: "Pledge requests" }).getByRole("listitem")).toHaveCount(5);
   await shot(page, "pledge-history");
+});
+
+test("how it works: a step opens the thank-you sheet with the steps and Got it", async ({ page }) => {
+  await page.goto(`${base}/#/how_it_works_Page_route`);
+  await expect(page.getByRole("heading", { name: "How it works" })).toBeVisible();
+  await shot(page, "how-it-works");
+  await page.getByRole("button", { name: /^Step 1 : Keep PAN number ready/ }).click();
+  const sheet = page.getByRole("dialog", { name: "Thank you for your Request" });
+  await expect(sheet.getByRole("listitem")).toHaveCount(3);
+  await shot(page, "pledge-request-sheet");
+  await sheet.getByRole("button", { name: "Got it" }).click();
+  await expect(sheet).toHaveCount(0);
 });
 
 test("increase margin's sample rows keep a tick and a typed quantity; its button does nothing", async ({ page }) => {

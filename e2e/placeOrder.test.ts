@@ -74,6 +74,20 @@ test("a resting limit buy is modified from the orders screen", async ({ page }) 
   // the modify form keeps the order's product and quantity; the new price goes with the order's id
   await expect(form.getByRole("textbox", { name: "Price", exact: true })).toHaveValue("2400");
   await expect(form.getByRole("tab", { name: "Delivery" })).toHaveAttribute("aria-selected", "true");
+  // the modify form's larger product titles each stay on one line, inside their own tab
+  const titles = await form
+    .getByRole("tablist", { name: "Product" })
+    .getByRole("tab")
+    .evaluateAll((tabs) =>
+      tabs.map((tab) => {
+        const range = document.createRange();
+        range.selectNodeContents(tab.firstElementChild as HTMLElement);
+        const lines = range.getClientRects().length;
+        const inside = range.getBoundingClientRect().right <= tab.getBoundingClientRect().right + 0.5;
+        return { title: tab.textContent, lines, inside };
+      }),
+    );
+  expect(titles).toEqual(titles.map((t) => ({ title: t.title, lines: 1, inside: true })));
   await form.getByRole("textbox", { name: "Price", exact: true }).fill("2450");
   await form.getByRole("textbox", { name: "Quantity" }).fill("3");
   await form.getByRole("button", { name: "BUY", exact: true }).click();
@@ -193,7 +207,7 @@ for (const client of ["TX1001", "TX1004"])
     await page.getByRole("button", { name: /^SBIN / }).click();
     await page.getByRole("dialog", { name: "SBIN" }).getByRole("button", { name: "Buy" }).click();
     await page.getByRole("tab", { name: "Intraday" }).click();
-    await page.getByRole("dialog", { name: "Auto square-off" }).getByRole("button", { name: "Okay" }).click();
+    await page.getByRole("dialog", { name: "Disclaimer" }).getByRole("button", { name: "Ok, got it!" }).click();
     await page.getByRole("button", { name: "View Charges" }).click();
     const sheet = page.getByRole("region", { name: "Charges Summary" });
     await expect(sheet.getByRole("definition").first()).toHaveText(/^₹ {2}\d+\.\d{2}$/);

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { signInToHome, signInWithSmsCode } from "./signedInSession";
+import { setPositionsTourSeen } from "./startState";
 
 const shots = process.env.E2E_SHOTS ?? "test-results";
 
@@ -140,4 +141,23 @@ test("with the day's charges turned on the Positions card shows them and opens t
   await expect(sheet.getByRole("listitem").first()).toContainText("Exchange Turnover");
   await expect(card.getByText("Unrealized Profit & Loss :")).toBeHidden();
   await page.screenshot({ path: `${shots}/positions-charges-sheet.png` });
+});
+
+test("a position's sheet shows the New badge of its Add Target/SL button whole", async ({ page }) => {
+  await setPositionsTourSeen(page);
+  await signInToHome(page);
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Positions" }).click();
+  // TCS's delivery position has an active GTT of the seeded book: the sheet offers Add Target/SL
+  await row(page, /^TCS-EQ DELIVERY$/).click();
+  const details = page.getByRole("dialog", { name: "Position details" });
+  const button = details.getByRole("button", { name: "New Add Target/SL" });
+  await expect(button).toBeVisible();
+  // the badge rises above its button; the sheet's scroll area must not cut its top off
+  const [badgeTop, areaTop] = await button.getByText("New").evaluate((badge) => {
+    let area = badge.parentElement;
+    while (area && getComputedStyle(area).overflowY === "visible") area = area.parentElement;
+    return [badge.getBoundingClientRect().top, area?.getBoundingClientRect().top ?? 0];
+  });
+  expect(badgeTop).toBeGreaterThanOrEqual(areaTop);
+  await page.screenshot({ path: `${shots}/positions-details-badge.png` });
 });

@@ -43,6 +43,10 @@ test("search REL, keep to futures, tick two and open one", async ({ page }) => {
   await expect(rows.first()).toContainText("RELIANCE");
 
   const ticks = page.getByRole("button", { name: /^Select RELIANCE/ });
+  // a future's tick is named by its symbol and expiry, with no strike of 0 after them
+  const names = await ticks.evaluateAll((all) => all.map((tick) => tick.getAttribute("aria-label")));
+  const future = /^Select RELIANCE \d\d \w{3} \d{4}$/;
+  expect(names).toEqual([expect.stringMatching(future), expect.stringMatching(future)]);
   await ticks.nth(0).click();
   await ticks.nth(1).click();
   await expect(page.getByRole("status")).toContainText("2 Stock Selected");

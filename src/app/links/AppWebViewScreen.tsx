@@ -4,8 +4,9 @@ import { useRoute, useUiContext } from "../../core/react";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../platform/externalUrl";
 import { frameAddress, openNativeWebView, WEB_VIEW_LOADER_HTML, webViewKind } from "../../platform/webView";
+import { cssColor, useThemeContext } from "../../ui/theme";
 import { argMap } from "../navigation/routeArguments";
-import { onPaymentWebViewUrl, type PaymentWebViewArgs } from "./paymentWebView";
+import { onPaymentWebViewUrl, type PaymentWebViewArgs, paymentWebViewBackground } from "./paymentWebView";
 import { opensInAppWebView } from "./webLinks";
 import "./links.css";
 
@@ -15,6 +16,7 @@ const LOAD_DELAY_MS = 200;
 export function AppWebViewScreen() {
   const route = useRoute();
   const context = useUiContext();
+  const theme = useThemeContext();
   const args = argMap(route?.settings.args);
   const given = args.url;
   const url = typeof given === "string" && given !== "" ? given : remoteConfigString("morvel_base_url");
@@ -70,6 +72,12 @@ export function AppWebViewScreen() {
           ref={frame}
           title="Web page"
           className="app-web-view-frame"
+          // the payment pages sit on the theme's ground before and while they load
+          style={
+            opened.current.isFromAddFunds || opened.current.isFromEdis
+              ? { background: cssColor(paymentWebViewBackground(theme)) }
+              : undefined
+          }
           src={src}
           srcDoc={src === undefined ? WEB_VIEW_LOADER_HTML : undefined}
           onLoad={onLoad}

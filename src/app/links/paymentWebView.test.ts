@@ -1,5 +1,6 @@
 import { expect, it } from "vitest";
-import { onPaymentWebViewUrl } from "./paymentWebView";
+import { darkTheme, lightTheme } from "../../ui/theme";
+import { onPaymentWebViewUrl, paymentWebViewBackground } from "./paymentWebView";
 
 const read = (key: string) =>
   key === "payment_razorpay_callback_url" ? "https://pay.example/funds/razorpay/callback" : "";
@@ -32,3 +33,10 @@ it.each([
 ])("$url with $opened", ({ url, opened, acts }) => {
   expect(onPaymentWebViewUrl(url, opened, read)).toEqual(acts);
 });
+
+it.each([
+  ["dark", darkTheme, 0xff1b222d],
+  ["light", lightTheme, 0xffffffff],
+])("the payment web view's ground in the %s theme", (_, theme, colour) =>
+  expect(paymentWebViewBackground(theme)).toBe(colour),
+);

@@ -1,5 +1,7 @@
 import { debugLog } from "../../core/debugLog";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
+import type { ArgbColor } from "../../lib/format/color";
+import { isDarkTheme, type ThemeContext } from "../../ui/theme";
 import { parseUrl, startsWithUrl } from "./webLinks";
 
 /** What the web view was opened for; the order id and amount come only from the opener's arguments. */
@@ -53,3 +55,7 @@ export function onPaymentWebViewUrl(
   }
   return actions;
 }
+
+/** The payment pages' web view ground: the dark screen colour in the dark theme, white otherwise. */
+export const paymentWebViewBackground = (theme: ThemeContext): ArgbColor =>
+  isDarkTheme(theme) ? 0xff1b222d : 0xffffffff;

@@ -17,7 +17,7 @@ import "./app.css";
 
 // development builds: the widget gallery, the orders debug view, the sandbox positions with their convert entry
 // and a sandbox stock's order ticket
-// and the basket state; the pledge samples, which no screen opens yet
+// and the basket state; the pledge samples and the pledge request's steps, which no screen opens yet
 const DEV_ENTRIES = [
   "#/gallery",
   "#/debug/orders",
@@ -26,6 +26,7 @@ const DEV_ENTRIES = [
   "#/dev/baskets",
   "#/pledge_holdings",
   "#/increase_margin_page_route",
+  "#/how_it_works_Page_route",
 ];
 
 /** The route a start address opens directly, without the splash; undefined for an ordinary start. */

@@ -1,5 +1,5 @@
 import { ChevronDown, CircleUserRound } from "lucide-react";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { useMaybeHolder, useNotifier, useUiContext } from "../../../core/react";
 import { currentLoginUser } from "../../../features/auth";
 import { getSharedPrefs, logAnalyticsEvent } from "../../../features/home";
@@ -8,6 +8,7 @@ import { ReferEarnEntry } from "../../../features/rewards";
 import { IndexTickerChip } from "../../../features/tools_header/IndexTickerChip";
 import { tourRef, WatchlistProvider, watchlistTourKeys } from "../../../features/watchlist";
 import { showHomeIndicesSheet } from "../../../features/watchlist/widgets/IndexPairSelectionPanel";
+import { showIndexQuickActions } from "./indexQuickActions";
 
 const CHIP_EVENTS = ["nifty_chart_home", "banknifty_chart_home"] as const;
 const DEFAULT_PAIR = [26000, 26009] as const;
@@ -34,6 +35,7 @@ export function HomeHeader() {
   }, [watchlists]);
   const tokens = headerChipTokens(saved === "" ? [] : saved.split(",").map(Number));
   const name = currentLoginUser.user?.userName || "User";
+  const longPress = useLongPress();
   // one element carries a tour key, so the first NIFTY50 chip of the pair
   const niftyAt = tokens.findIndex((token) => headerIndexName(token) === "NIFTY50");
   return (
@@ -68,7 +70,11 @@ export function HomeHeader() {
               className="home-index-chip"
               aria-label={`${indexName} chart`}
               ref={tourRef(watchlistTourKeys.tourKeyNifty50, tourActive && i === niftyAt)}
+              {...longPress.handlers(() =>
+                showIndexQuickActions(context, { token, segment: headerIndexSegment(token), name: indexName }, chart),
+              )}
               onClick={() => {
+                if (longPress.consumed()) return;
                 logAnalyticsEvent(CHIP_EVENTS[i] ?? CHIP_EVENTS[0]);
                 void chart?.setVisibility(1, { chartSymbol: indexChartSymbol(indexName), openedForIndex: true });
               }}
@@ -96,3 +102,43 @@ export function HomeHeader() {
 }
 
 const fallbackProvider = new WatchlistProvider();
+
+const LONG_PRESS_MS = 500;
+
+/** A press held for half a second runs its action instead of the tap. */
+function useLongPress() {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const fired = useRef(false);
+  const cancel = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(
+    () => () => {
+      if (timer.current !== undefined) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return {
+    handlers: (action: () => unknown) => ({
+      onPointerDown: () => {
+        fired.current = false;
+        cancel();
+        timer.current = setTimeout(() => {
+          fired.current = true;
+          timer.current = undefined;
+          void action();
+        }, LONG_PRESS_MS);
+      },
+      onPointerUp: cancel,
+      onPointerLeave: cancel,
+      onContextMenu: (e: { preventDefault: () => void }) => e.preventDefault(),
+    }),
+    /** True once after a long press: the tap that ends it does nothing. */
+    consumed: () => {
+      const was = fired.current;
+      fired.current = false;
+      return was;
+    },
+  };
+}

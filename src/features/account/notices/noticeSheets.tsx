@@ -1,6 +1,14 @@
 import type { UiContext } from "../../../core/uiContext";
+import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import { currentLoginUser } from "../../auth";
-import { AutoSquareOffDisclaimer, DdpiRequiredSheetBody, KraOnHoldNotice, KraRejectedNotice } from "./Notices";
+import {
+  AutoSquareOffDisclaimer,
+  DdpiRequiredSheetBody,
+  KraOnHoldNotice,
+  KraRejectedNotice,
+  MtfInfoSheet,
+  PayLaterDisclaimerSheet,
+} from "./Notices";
 import { briselDashboardLink, openTokenPage } from "./noticeLinks";
 
 /** The DDPI sheet (top corners 25, padding 16); completes when it closes. */
@@ -41,4 +49,44 @@ export function AppPromptSheetBody({ kraStatus, kraNoticeAcknowledged, onNext, o
   if (isKraMode(kraStatus) && !kraNoticeAcknowledged)
     return kraStatus === "HOLD" ? <KraOnHoldNotice onNext={onNext} /> : <KraRejectedNotice onNext={onNext} />;
   return <AutoSquareOffDisclaimer equity={false} hideText={false} pageDots={isKraMode(kraStatus)} onClose={onClose} />;
+}
+
+/** The notices order entry and the Pay Later tab open. */
+export type NoticeKind = "mtmFo" | "mtmEquity" | "mtf" | "mtfInfo";
+
+const NOTICE_LABELS: Readonly<Record<NoticeKind, string>> = {
+  mtmFo: "Disclaimer",
+  mtmEquity: "Disclaimer",
+  mtf: "Disclaimer",
+  mtfInfo: "Margin Trading Facility (MTF)",
+};
+
+/** A notice in a bottom sheet with rounded top corners; completes when it closes. */
+export function openNoticeSheet(context: UiContext, kind: NoticeKind): Promise<unknown> {
+  const close = () => context.navigator.pop();
+  const body = () => {
+    switch (kind) {
+      case "mtf":
+        return (
+          <PayLaterDisclaimerSheet
+            knowMoreOn={getRemoteConfigBool("pay_later_disc_know_more_btn")}
+            onClose={close}
+            onKnowMore={() => {
+              close();
+              openTokenPage(context, briselDashboardLink("mtf_interest", currentLoginUser.user?.ssoToken ?? ""));
+            }}
+          />
+        );
+      case "mtfInfo":
+        return <MtfInfoSheet onClose={close} />;
+      default:
+        return (
+          <AutoSquareOffDisclaimer equity={kind === "mtmEquity"} hideText={false} pageDots={false} onClose={close} />
+        );
+    }
+  };
+  return context.showSheet(() => <div className="app-sheet">{body()}</div>, {
+    label: NOTICE_LABELS[kind],
+    name: `notice_${kind}`,
+  });
 }

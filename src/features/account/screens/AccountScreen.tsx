@@ -1,11 +1,11 @@
 import { ArrowLeft, Bell, ChevronRight, LogOut, MonitorSmartphone } from "lucide-react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
+import { useBlocState, useScreenBloc, useUiContext, useWillPop } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import { cssColor, mainTextColor, primaryBlueColor, secondaryTextColor, useThemeContext } from "../../../ui/theme";
 import { boldTextStyle, regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
-import { startAccountTour, tourKeys } from "../../../ui/tour";
+import { hideTutorial, startAccountTour, tourKeys } from "../../../ui/tour";
 import { showLogoutConfirmSheet } from "../../../ui/widgets/featureWidgets";
 import {
   InitialAvatar,
@@ -89,6 +89,11 @@ export function AccountScreen({
       ),
   );
   const state = useBlocState(bloc);
+  // back takes a running tour with the screen
+  useWillPop(() => {
+    hideTutorial();
+    return true;
+  });
   // the notice waits for the stored dismissal: shown before it, a closed notice would flash
   const [dismissalRead, setDismissalRead] = useState(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first events, once per screen

@@ -1,7 +1,7 @@
 import { ArrowLeft, Headset, LogOut } from "lucide-react";
 import { useEffect } from "react";
 import { debugLog } from "../../../core/debugLog";
-import { useScreenBloc, useUiContext } from "../../../core/react";
+import { useScreenBloc, useUiContext, useWillPop } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../../platform/externalUrl";
@@ -178,8 +178,14 @@ export function EmailVerificationScreen() {
 
 /** The root of "/kyc_mobile_signup": its screen view, then the mobile step, under its account-opening state. */
 export function SignUpNavigator({ referredCode }: { referredCode: string }) {
+  const context = useUiContext();
   // the steps that will read it are not built yet; it holds the route's referral code from the start
   useScreenBloc(() => new AccountOpeningBloc(referredCode));
+  // a back press asks first: the sign-up is left only through the dialog's "Yes"
+  useWillPop(() => {
+    void showSignUpExitDialog(context);
+    return false;
+  });
   useEffect(() => logAnalyticsEvent("screen_view", { screen_name: "kyc_mobile_signup" }), []);
   return <MobileRegistrationScreen />;
 }

@@ -76,7 +76,12 @@ function PledgeRequestSheet() {
       <hr />
       {buildHowItWorksSteps()}
       {/* the sheet's own way out: a drag down or a tap outside closes it as well */}
-      <button type="button" className="app-button pledge-request-got-it" onClick={() => context.navigator.pop()}>
+      <button
+        type="button"
+        className="app-button pledge-request-got-it"
+        style={{ background: cssColor(primaryBlueColor(theme)), color: cssColor(whiteColor) }}
+        onClick={() => context.navigator.pop()}
+      >
         Got it
       </button>
     </div>

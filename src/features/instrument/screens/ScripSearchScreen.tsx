@@ -355,6 +355,8 @@ function ResultRow({
 }>) {
   const name =
     `${scripTitle({ searchRecord: row })} ${normalizeWordCase(scripDisplayName({ searchRecord: row }))}`.trim();
+  // only an option's strike names it apart; other rows carry a strike of 0
+  const option = row.sOptionType === "CE" || row.sOptionType === "PE";
   return (
     <div className="scrip-search-row">
       <button type="button" className="scrip-search-open" onClick={() => onOpen(row)}>
@@ -365,7 +367,7 @@ function ResultRow({
         <button
           type="button"
           className="scrip-search-icon-button"
-          aria-label={`Select ${name}${row.nStrikePrice1 ? ` ${row.sOptionType ?? ""} ${row.nStrikePrice1}` : ""}`}
+          aria-label={`Select ${name}${option ? ` ${row.sOptionType} ${row.nStrikePrice1 ?? ""}` : ""}`}
           aria-pressed={row.selected}
           onClick={() => onToggle(row)}
         >

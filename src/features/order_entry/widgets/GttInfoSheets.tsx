@@ -7,6 +7,7 @@ import { cssColor, isDarkTheme, primaryBlueColor, secondaryTextColor, whiteColor
 import { boldTextStyle, captionTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";
 import { AppProgressButton, showAppSheet } from "../../../ui/widgets";
 import { openConfiguredLink } from "./orderFormSheets";
+import "./gttInfoSheets.css";
 
 // the support article behind "Learn more about GTT", below the configured support base
 const GTT_ARTICLE = "support/solutions/articles/21000002688-gtt-orders";

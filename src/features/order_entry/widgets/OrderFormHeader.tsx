@@ -5,6 +5,7 @@ import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, secondaryTextColor, whiteColor } from "../../../ui/theme/palette";
 import { boldTextStyle, regularTextStyle, semiBoldMutedTextStyle } from "../../../ui/theme/textStyles";
 import { showAppSheet } from "../../../ui/widgets";
+import { showNoticeSheet } from "../../account";
 import { showOptionChainBasketDisclaimer } from "../../basket";
 import { LivePriceView } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
@@ -15,44 +16,11 @@ import { headerTickers, sideToggleHidden } from "../rules/formSections";
 import { OrderSideToggle } from "./OrderSideToggle";
 import { OrderIcon } from "./orderIcons";
 
-/** A disclaimer of the product notice slot: a sheet with its text that closes itself. */
+/** A disclaimer of the product notice slot: the regulatory notice of its kind, closed by its button. */
 export function showDisclaimerSheet(context: UiContext, kind: "mtmFo" | "mtmEquity" | "mtf" | "basket") {
   // the option chain's temporary basket has the baskets' own disclaimer
   if (kind === "basket") return showOptionChainBasketDisclaimer(context);
-  const texts: Record<Exclude<typeof kind, "basket">, [string, string]> = {
-    mtmFo: [
-      "Auto square-off",
-      "Intraday derivative positions are squared off automatically before the market closes if you do not close them.",
-    ],
-    mtmEquity: [
-      "Auto square-off",
-      "Intraday equity positions are squared off automatically before the market closes if you do not close them.",
-    ],
-    mtf: ["Pay Later (MTF)", remoteConfigString("pay_later_disclaimer_text")],
-  };
-  const [title, text] = texts[kind];
-  return showAppSheet(context, () => <DisclaimerSheet title={title} text={text} context={context} />, {
-    label: title,
-    name: `disclaimer_${kind}`,
-  });
-}
-
-function DisclaimerSheet({ title, text, context }: { title: string; text: string; context: UiContext }) {
-  const theme = useThemeContext();
-  return (
-    <section className="order-sheet" aria-label={title}>
-      <h2 style={boldTextStyle(theme, { size: 20 })}>{title}</h2>
-      <p style={regularTextStyle(theme, { size: 14, color: secondaryTextColor(theme) })}>{text}</p>
-      <button
-        type="button"
-        className="order-primary-button"
-        style={{ ...semiBoldMutedTextStyle(theme, { size: 16, color: whiteColor }), background: cssColor(0xff064ad3) }}
-        onClick={() => context.navigator.pop()}
-      >
-        Okay
-      </button>
-    </section>
-  );
+  return showNoticeSheet(context, kind);
 }
 
 /** Back, the two index tickers, the scrip with its live price, the side toggle and the preference hint. */

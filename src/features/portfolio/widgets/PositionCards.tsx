@@ -3,6 +3,7 @@ import { type ReactNode, type RefObject, useLayoutEffect, useRef } from "react";
 import { useBlocState, useNotifier, useUiContext } from "../../../core/react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { borderColor, cssColor, dividerColor, mainTextColor } from "../../../ui/theme/palette";
+import { showNoticeSheet } from "../../account";
 import { logAnalyticsEvent } from "../../home";
 import { formatCompactAmount } from "../amountFormat";
 import { PositionsSummaryExpandedSet } from "../bloc/portfolioEvents";
@@ -187,16 +188,8 @@ export function ActionChipButton({ label, background, icon, onClick, disabled }:
   );
 }
 
+/** The Pay Later tab's MTF information sheet. */
 export function useOpenMtfInfo(): () => void {
   const context = useUiContext();
-  return () =>
-    void context.showSheet(
-      () => (
-        <div className="app-sheet mtf-info-sheet">
-          <h2>Margin Trading Facility</h2>
-          <p>Buy now and pay later: the broker funds part of the purchase and interest is charged per day held.</p>
-        </div>
-      ),
-      { label: "Margin Trading Facility", dismissible: true },
-    );
+  return () => void showNoticeSheet(context, "mtfInfo");
 }

@@ -1,4 +1,3 @@
-import { Search } from "lucide-react";
 import { memo, useRef } from "react";
 import { useBlocState, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
@@ -12,6 +11,7 @@ import { SetWatchlistSelectionEvent } from "../bloc/watchlistEvents";
 import type { WatchlistModel, WatchlistStockModel } from "../models/watchlistModel";
 import { EDIT_WATCHLIST_ROUTE } from "../routeNames";
 import { tourRef, watchlistTourKeys } from "../tour/watchlistTour";
+import { IconTextButton } from "../widgets/IconTextButton";
 import { showWatchlistScripSheet } from "../widgets/ScripActionsSheet";
 
 const LONG_PRESS_MS = 500;
@@ -157,17 +157,16 @@ export function WatchlistPage(props: WatchlistPageProps) {
 
   return (
     <div className="watchlist-page">
-      <button
-        type="button"
-        className="watchlist-search"
-        onClick={() => {
-          logAnalyticsEvent("watchlist_search");
-          void openSearch(ui, props, editable);
-        }}
-      >
-        <Search size={18} aria-hidden />
-        Search &amp; Add Stock
-      </button>
+      <div className="watchlist-search">
+        <IconTextButton
+          text="Search & Add Stock"
+          margin
+          onTap={() => {
+            logAnalyticsEvent("watchlist_search");
+            void openSearch(ui, props, editable);
+          }}
+        />
+      </div>
       <WatchlistStockHeader />
       <div className="watchlist-rows" style={{ paddingBottom: props.reKycClear === false ? 80 : 0 }}>
         {stocks.map((stock, i) => (
