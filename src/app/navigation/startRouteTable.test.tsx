@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AppNavigator } from "../../core";
 import { AppProviders, NavigatorView } from "../../core/react";
 import { UserDataProvider } from "../../features/funds";
-import { startRouteTable, startScreenRoute } from "./startRouteTable";
+import { loadRouteTable, startRouteTable, startScreenRoute } from "./startRouteTable";
 
 afterEach(cleanup);
+// the table's first import transforms every feature's routes: slow under a test runner, not what is tested here
+beforeAll(() => loadRouteTable(), 30_000);
 
 function open(name: string) {
   const navigator = new AppNavigator(startRouteTable);
