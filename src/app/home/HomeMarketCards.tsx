@@ -23,14 +23,11 @@ export function HomeIpoSection() {
   ) : null;
 }
 
-/** The trending stocks of the market summary. */
-export function HomeTrendingSection() {
-  const watchlist = useHomeWatchlistBloc();
-  if (!watchlist) return null;
+/** The landing dashboard's most-active stocks under the home's "Most Active" heading. */
+export function HomeMostActiveList({ bloc }: { bloc: WatchlistBloc }) {
   return (
-    <div className="home-market-cards">
-      <h2 className="home-market-heading">Trending Stocks</h2>
-      <TrendingStocksList bloc={watchlist} homeDashboard />
+    <div className="home-market-cards home-most-active">
+      <TrendingStocksList bloc={bloc} homeDashboard />
     </div>
   );
 }

@@ -69,6 +69,7 @@ const openAccountStatusSheetOf = (context: UiContext, bloc: AppPromptsBloc) => (
   import("./dashboard/accountStatusSheet").then((m) => m.openAccountStatusSheet(context, bloc));
 const runHomeStartPromptsOf = (context: UiContext, bloc: AppPromptsBloc) =>
   import("./dashboard/homeStartPrompts").then((m) => m.runHomeStartPrompts(context, bloc));
+const HomeReKycCard = lazy(() => import("./dashboard/reKycLinks").then((m) => ({ default: m.HomeReKycCard })));
 const WatchlistHomePage = lazy(() =>
   import("../../features/watchlist/screens/WatchlistHomePage").then((m) => ({ default: m.WatchlistHomePage })),
 );
@@ -322,7 +323,16 @@ function HomeShellBody({ startTab, bloc }: { startTab: HomeTab; bloc: WatchlistB
       <div className="home-body">
         {selected === "watchlist" ? (
           <Suspense fallback={null}>
-            <WatchlistHomePage bloc={bloc} sections={watchlistSectionViews} pendingTargets={pendingTargets} />
+            <WatchlistHomePage
+              bloc={bloc}
+              sections={watchlistSectionViews}
+              pendingTargets={pendingTargets}
+              reKycCard={
+                <Suspense fallback={null}>
+                  <HomeReKycCard />
+                </Suspense>
+              }
+            />
           </Suspense>
         ) : selected === "portfolio" ? (
           <Suspense fallback={null}>
