@@ -129,6 +129,19 @@ export async function signIn(page: Page, origin: string, options: { tap?: boolea
     },
   });
   await page.addInitScript(`localStorage.setItem("tarvix.seen", '{"t":"b","v":true}')`);
+  // a phone that has used the app today: no watchlist tour over the home, and the start's one-off sheets behind it
+  await page.addInitScript(() => {
+    const now = Date.now();
+    const entries: Record<string, unknown> = {
+      watchlistWalkthroughSeen: { t: "b", v: true },
+      riskDisclosuresDayLoginTime: { t: "i", v: now },
+      nomineeDisclaimerLastSeenTime: { t: "i", v: now },
+      marketing_main_local_doc_id: { t: "i", v: 3 },
+      current_app_version: { t: "s", v: "1.0.0" },
+    };
+    for (const [key, entry] of Object.entries(entries))
+      if (localStorage.getItem(`tarvix.${key}`) === null) localStorage.setItem(`tarvix.${key}`, JSON.stringify(entry));
+  });
   await page.goto(`${origin}/`);
   await page.getByLabel("User ID/Mobile Number*").fill("TX1002");
   await page.getByLabel("Password", { exact: true }).fill("Sandbox@123");

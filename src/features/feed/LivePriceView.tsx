@@ -118,7 +118,12 @@ export function LivePriceView(props: LivePriceViewProps) {
       // the feed shares one tick among all listeners: a builder gets its own copy carrying the previous price
       if (rendersTick.current) return setTick({ ...tick, lastLTP: previous });
       const first = latest.current === undefined;
-      latest.current = { tick, previous };
+      // one record a view, written over: a tick makes no object here
+      if (latest.current === undefined) latest.current = { tick, previous };
+      else {
+        latest.current.tick = tick;
+        latest.current.previous = previous;
+      }
       // a render only to put the drawn price in the placeholder's place: a row coming into view draws its first tick as any other
       if ((first && swapsPlaceholder.current) || !painter.current) setTick(tick);
       else painter.current(latest.current);
@@ -173,7 +178,7 @@ export function LivePriceView(props: LivePriceViewProps) {
 }
 
 /** A tick as the drawn price shows it: with the price shown before it (the tick itself is the feed's, shared). */
-type DrawnTick = Readonly<{ tick: FeedTick; previous: number }>;
+type DrawnTick = { tick: FeedTick; previous: number };
 
 /** Redraws the drawn price and change from a tick, in place. */
 type Painter = (drawn: DrawnTick) => void;
@@ -281,6 +286,10 @@ class ChangeLine {
 
   draw({ fall, text }: { fall: boolean; text: string }): void {
     if (this.canvas) {
+      // the line the canvas holds already: no new line to compare
+      if (text === this.text && fall === this.fall) return;
+      this.text = text;
+      this.fall = fall;
       const tone = fall ? fallTone : riseTone;
       this.canvas.drawRow(this.index, {
         runs: [{ text, color: tone }],
@@ -371,11 +380,16 @@ function PriceAndChange({
       const close = changeLine.current ? Number(tick.closePrice.toFixed(2)) : 0;
       changeLine.current?.draw(changeText(price, close, tick.netChange, segment, withPercent));
     };
-    // a price and its change on one canvas: the tick paints it once
+    // a price and its change on one canvas: the tick paints it once (through one function, made once)
+    let batched: DrawnTick | undefined;
+    const redrawBatched = () => {
+      if (batched) redraw(batched);
+    };
     const paint: Painter = (drawn) => {
       const canvas = line.current?.canvasLine;
-      if (canvas) canvas.batch(() => redraw(drawn));
-      else redraw(drawn);
+      if (!canvas) return redraw(drawn);
+      batched = drawn;
+      canvas.batch(redrawBatched);
     };
     painter.current = paint;
     return () => {

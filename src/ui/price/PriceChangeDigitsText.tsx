@@ -62,6 +62,8 @@ export class PriceDigitsLine {
   /** The tail's one text node: its text is rewritten in place, so a draw never replaces a node. */
   private readonly tailText: Text | undefined;
   private tailColor = "";
+  /** What was last handed to the canvas. */
+  private readonly drawn = { canvas: null as CanvasTextLine | null, head: "", tail: "", tailColor: "", headColor: "" };
 
   /** The canvas the price is drawn on (null where it is text), for a view drawing more lines on it. */
   get canvasLine(): CanvasTextLine | null {
@@ -114,10 +116,26 @@ export class PriceDigitsLine {
   }
 
   private drawOnCanvas(canvas: CanvasTextLine, { head, tail, rose }: PriceDigits): void {
+    // the line the canvas holds already: a tick that moves no digit makes no line to compare
+    const tailColor = rose ? riseColor : fallColor;
+    const drawn = this.drawn;
+    if (
+      drawn.canvas === canvas &&
+      drawn.head === head &&
+      drawn.tail === tail &&
+      drawn.tailColor === tailColor &&
+      drawn.headColor === this.headColor
+    )
+      return;
+    drawn.canvas = canvas;
+    drawn.head = head;
+    drawn.tail = tail;
+    drawn.tailColor = tailColor;
+    drawn.headColor = this.headColor;
     canvas.draw({
       runs: [
         { text: head, color: this.headColor },
-        { text: tail, color: rose ? riseColor : fallColor },
+        { text: tail, color: tailColor },
       ],
       label: head + tail,
     });

@@ -150,6 +150,8 @@ type Row = {
   last: DrawnLine | undefined;
   readonly labelHost: HTMLElement;
   label: string;
+  /** The row's record in a paint. */
+  readonly shown: Shown;
 };
 
 /**
@@ -391,7 +393,13 @@ export class CanvasTextLine {
     for (const row of this.rows) {
       if (row.last === undefined || row.font === "") continue;
       const metrics = this.metricsOf(row);
-      shown.push({ row, metrics, width: this.lineWidth(row, row.last, metrics), left: 0, top: 0 });
+      // each line's record is the row's own, written over
+      const s = row.shown;
+      s.metrics = metrics;
+      s.width = this.lineWidth(row, row.last, metrics);
+      s.left = 0;
+      s.top = 0;
+      shown.push(s);
     }
     if (shown.length === 0) return;
     const inRow = this.direction === "row";
@@ -534,8 +542,13 @@ function dress(canvas: HTMLCanvasElement): void {
   canvas.style.verticalAlign = "top";
 }
 
+const UNMEASURED: FontMetrics = { ascent: 0, height: 0, digit: 0, evenDigits: true, widths: new Map(), margin: 0 };
+
 function newRow(labelHost: HTMLElement): Row {
-  return { font: "", size: 16, metrics: undefined, last: undefined, labelHost, label: "" };
+  const shown: Shown = { row: undefined!, metrics: UNMEASURED, width: 0, left: 0, top: 0 };
+  const row: Row = { font: "", size: 16, metrics: undefined, last: undefined, labelHost, label: "", shown };
+  shown.row = row;
+  return row;
 }
 
 /**

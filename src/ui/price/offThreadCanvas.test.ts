@@ -12,8 +12,10 @@ class FakeWorker implements DrawWorker {
   readonly messages: DrawMessage[] = [];
   private readonly serve = serveCanvasDraws(undefined);
   postMessage(message: DrawMessage): void {
-    this.messages.push(message);
-    this.serve("canvas" in message ? message : structuredClone(message));
+    // copied at the post, as a real worker's is: the page writes its lists over afterwards
+    const copy = "canvas" in message ? message : structuredClone(message);
+    this.messages.push(copy);
+    this.serve(copy);
   }
 }
 

@@ -29,20 +29,22 @@ let flushing = false;
 let measurer: OffscreenCanvasRenderingContext2D | null | undefined;
 let measuredFont = "";
 
+// the lists of a flush, kept for the next: a message is a copy, so they are written over (a ticking list flushes hundreds of times a second)
+let spare: CommandContext[] = [];
+const draws: Commands = [];
+
 function flush(): void {
   flushing = false;
   const contexts = queued;
-  queued = [];
+  queued = spare;
+  spare = contexts;
   // one flat list for every canvas drawn in the task: a canvas's id, its commands' count, its commands
-  const draws: Commands = [];
-  for (const context of contexts) {
-    const commands = context.commands;
-    context.commands = undefined;
-    if (!commands) continue;
-    draws.push(context.id, commands.length);
-    for (let i = 0; i < commands.length; i++) draws.push(commands[i] as string | number);
-  }
-  if (draws.length === 0 || !worker || failed) return;
+  let at = 0;
+  for (const context of contexts) at = context.takeInto(draws, at);
+  contexts.length = 0;
+  // shortened only: the list keeps its room for the next flush
+  draws.length = at;
+  if (at === 0 || !worker || failed) return;
   try {
     worker.postMessage({ draws });
   } catch (error) {
@@ -123,7 +125,10 @@ function workerOrNone(): DrawWorker | undefined {
  * canvas hands the compositor.
  */
 export class CommandContext {
-  commands: Commands | undefined;
+  /** The commands since the last flush: the first `used` of a list kept from paint to paint. */
+  private readonly commands: Commands = [];
+  private used = 0;
+  private queuedForFlush = false;
   private shownFont = "";
   private dropped = false;
 
@@ -134,18 +139,58 @@ export class CommandContext {
     return failed;
   }
 
-  // the list a command goes on; none once the canvas is dropped (a rest parameter here made an array a command)
-  private list(): Commands | undefined {
-    if (this.dropped) return undefined;
-    if (!this.commands) {
-      this.commands = [];
+  /** Writes this canvas's id, count and commands into `draws` from `at` and empties its own list; returns the end. */
+  takeInto(draws: Commands, at: number): number {
+    this.queuedForFlush = false;
+    const used = this.used;
+    this.used = 0;
+    if (used === 0 || this.dropped) return at;
+    const commands = this.commands;
+    draws[at++] = this.id;
+    draws[at++] = used;
+    for (let i = 0; i < used; i++) draws[at++] = commands[i] as string | number;
+    return at;
+  }
+
+  // a command's op and arguments go on the list, queued for the flush; nothing once the canvas is dropped
+  // (fixed arities, not a rest parameter, which made an array a command)
+  private open(): boolean {
+    if (this.dropped) return false;
+    if (!this.queuedForFlush) {
+      this.queuedForFlush = true;
       queued.push(this);
       if (!flushing) {
         flushing = true;
         queueMicrotask(flush);
       }
     }
-    return this.commands;
+    return true;
+  }
+  private put1(op: number, a: string | number): void {
+    if (!this.open()) return;
+    const c = this.commands;
+    c[this.used++] = op;
+    c[this.used++] = a;
+  }
+  private put2(op: number, a: number, b: number): void {
+    if (!this.open()) return;
+    const c = this.commands;
+    c[this.used++] = op;
+    c[this.used++] = a;
+    c[this.used++] = b;
+  }
+  private put4(op: number, a: string | number, b: number, d: number, e: number): void {
+    if (!this.open()) return;
+    const c = this.commands;
+    c[this.used++] = op;
+    c[this.used++] = a;
+    c[this.used++] = b;
+    c[this.used++] = d;
+    c[this.used++] = e;
+  }
+  private put0(op: number): void {
+    if (!this.open()) return;
+    this.commands[this.used++] = op;
   }
 
   get font(): string {
@@ -153,7 +198,7 @@ export class CommandContext {
   }
   set font(font: string) {
     this.shownFont = font;
-    this.list()?.push(OP.font, font);
+    this.put1(OP.font, font);
   }
   measureText(text: string): TextMetrics {
     const context = measurer as OffscreenCanvasRenderingContext2D;
@@ -164,54 +209,55 @@ export class CommandContext {
     return context.measureText(text);
   }
   set fillStyle(color: string) {
-    this.list()?.push(OP.fill, color);
+    this.put1(OP.fill, color);
   }
   set strokeStyle(color: string) {
-    this.list()?.push(OP.stroke, color);
+    this.put1(OP.stroke, color);
   }
   set lineWidth(width: number) {
-    this.list()?.push(OP.lineWidth, width);
+    this.put1(OP.lineWidth, width);
   }
   set lineCap(cap: string) {
-    this.list()?.push(OP.lineCap, cap);
+    this.put1(OP.lineCap, cap);
   }
   set lineJoin(join: string) {
-    this.list()?.push(OP.lineJoin, join);
+    this.put1(OP.lineJoin, join);
   }
   clearRect(x: number, y: number, width: number, height: number): void {
-    this.list()?.push(OP.clear, x, y, width, height);
+    this.put4(OP.clear, x, y, width, height);
   }
   fillText(text: string, x: number, y: number, maxWidth: number): void {
-    this.list()?.push(OP.text, text, x, y, maxWidth);
+    this.put4(OP.text, text, x, y, maxWidth);
   }
   setTransform(a: number, _b: number, _c: number, d: number): void {
-    this.list()?.push(OP.scale, a, d);
+    this.put2(OP.scale, a, d);
   }
   save(): void {
-    this.list()?.push(OP.save);
+    this.put0(OP.save);
   }
   restore(): void {
-    this.list()?.push(OP.restore);
+    this.put0(OP.restore);
   }
   translate(x: number, y: number): void {
-    this.list()?.push(OP.translate, x, y);
+    this.put2(OP.translate, x, y);
   }
   scale(x: number, y: number): void {
-    this.list()?.push(OP.zoom, x, y);
+    this.put2(OP.zoom, x, y);
   }
   strokePath(d: string): void {
-    this.list()?.push(OP.path, d);
+    this.put1(OP.path, d);
   }
   /** The bitmap's size in device pixels (a transferred canvas is sized where it is drawn). */
   size(width: number, height: number): void {
-    this.list()?.push(OP.size, width, height);
+    this.put2(OP.size, width, height);
   }
 
   /** The canvas is gone for good: the worker lets its context go. */
   drop(): void {
     if (this.dropped) return;
     this.dropped = true;
-    this.commands = undefined;
+    this.used = 0;
+    this.commands.length = 0;
     if (!failed && worker)
       try {
         worker.postMessage({ drop: this.id });
@@ -258,6 +304,8 @@ export function resetOffThreadCanvases(start: (() => DrawWorker | undefined) | u
   failed = false;
   nextId = 1;
   queued = [];
+  spare = [];
+  draws.length = 0;
   flushing = false;
   measurer = undefined;
   measuredFont = "";

@@ -124,9 +124,13 @@ export function HoldingCard({
     const form = todayValue === undefined ? "profit" : "today";
     if (slots.current?.root !== root || slots.current.form !== form) slots.current = new FigureSlots(root, form);
     paintFigures(slots.current, holdingFigures(holding, tick));
+    // the bloc publishes the whole map: a card whose own tick is the one it shows has nothing to write
+    let shown = tick;
     const paint: HoldingCardPainter = {
       paint: (next) => {
-        if (slots.current) paintFigures(slots.current, holdingFigures(holding, next));
+        if (next === shown || !slots.current) return;
+        shown = next;
+        paintFigures(slots.current, holdingFigures(holding, next));
       },
     };
     if (painter) painter.current = paint;
