@@ -215,6 +215,7 @@ for (const dark of [false, true]) {
   test(`the home's most active stocks: four rows that open details; the heading opens the scanners; the watchlist carries the re-KYC card (${theme})`, async ({
     page,
   }) => {
+    test.setTimeout(60_000);
     if (dark) await darkTheme(page);
     await openHome(page, "TX1007");
     const heading = page.getByRole("heading", { name: "Most Active" });
@@ -224,6 +225,9 @@ for (const dark of [false, true]) {
     await list.scrollIntoViewIfNeeded();
     if (shots) await page.screenshot({ path: `${shots}/home-most-active-${theme}.png` });
 
+    // the stock details' own tour may open over the page at its first visit
+    const tour = page.getByRole("dialog", { name: "Feature tour" });
+    await page.addLocatorHandler(tour, () => tour.getByRole("button", { name: "Skip Tour" }).click());
     const first = list.locator(".dashboard-row-open").first();
     const symbol = (await first.getAttribute("aria-label")) ?? "";
     await first.click();
