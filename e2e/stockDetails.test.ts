@@ -65,6 +65,14 @@ test("a stock opened from search shows its ticking price, switches chart periods
 
   await expect(page.getByRole("button", { name: "Buy" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Sell" })).toBeVisible();
+  // the page scrolls under the Buy and Sell bar: the bar has the page's ground, not a see-through strip
+  const [barGround, pageGround] = await page.getByRole("button", { name: "Buy" }).evaluate((buy) => {
+    let bar: Element | null = buy;
+    while (bar && getComputedStyle(bar).position !== "sticky") bar = bar.parentElement;
+    const main = buy.closest("main");
+    return [bar ? getComputedStyle(bar).backgroundColor : "", main ? getComputedStyle(main).backgroundColor : ""];
+  });
+  expect(barGround).toBe(pageGround);
 });
 
 test("an index's support and resistance levels each keep to their own column at phone width", async ({ page }) => {

@@ -1,12 +1,11 @@
-import { lazy, type ReactNode, Suspense, useState } from "react";
+import { lazy, useState } from "react";
 import type { RouteDef, RouteFactory, RouteSettings } from "../../core/navigator";
 import { sessionHoldersSlot } from "../../features/auth/signIn/sessionHoldersSlot";
 import { loadFeedServices } from "../../features/feed";
-import { logAnalyticsEvent } from "../../features/home";
 import { getRemoteConfigInt } from "../../lib/config/remoteConfig";
 import { signInRoute } from "./signInRoutes";
+import { page, START_SCREEN_VIEWS, startScreenRoute, withScreenView } from "./startRouteTable";
 
-const StartGate = lazy(() => import("../root/StartGate").then((m) => ({ default: m.StartGate })));
 // the home reads the socket services and the signed-in client's holders as it is made: they are there before it shows;
 // the names of its tabs come with it, not with the start
 const HomeShell = lazy(() =>
@@ -22,10 +21,6 @@ const HomeShell = lazy(() =>
       return <m.HomeShell startTab={startTab} />;
     },
   })),
-);
-const IntroScreen = lazy(() => import("../appOpen/IntroScreen").then((m) => ({ default: m.IntroScreen })));
-const MaintenanceModeScreen = lazy(() =>
-  import("../appOpen/MaintenanceModeScreen").then((m) => ({ default: m.MaintenanceModeScreen })),
 );
 // the features' routes load with the first of their screens, not before sign-in; the page stays blank until they
 // have, as it does while a screen's own code loads
@@ -117,12 +112,11 @@ const TITLES = new Map(APP_ROUTES);
 
 /** The screen view each route records when its page is built. */
 export const SCREEN_VIEWS: Readonly<Record<string, string>> = {
+  ...START_SCREEN_VIEWS,
   "/select_order_tags_screen": "select_order_tags_screen",
   "/create_edit_order_tags_screen": "create_edit_order_tags_screen",
   "/manage_order_tags_screen": "manage_order_tag_screen",
   "/account_page_route": "profile_screen",
-  "/": "login_screen",
-  "/login": "login_screen",
   "/forgot_password": "forgot_password",
   "/draft_order": "draft_orders",
   "/basket": "basket_screens",
@@ -135,14 +129,11 @@ export const SCREEN_VIEWS: Readonly<Record<string, string>> = {
   "/connected_apps_screen": "connected_apps",
   "/fno_scanner": "fno_scanner",
   "/refer_earn": "refer_and_earn",
-  "/maintenance_mode": "maintenance_mode_screen",
   "/price_alert": "price_alert",
   "/order_place_screen_route": "order_placement",
   "/alert_list": "alert_list",
   "/gtt_order": "gtt_order_screen",
 };
-
-const page = (content: ReactNode): RouteDef => ({ build: () => <Suspense fallback={null}>{content}</Suspense> });
 
 export const unknownRoute = (name: string): RouteDef => ({
   build: () => <main className="placeholder-screen unknown-route">No route defined for {name}</main>,
@@ -151,35 +142,15 @@ export const unknownRoute = (name: string): RouteDef => ({
 /** The screens of this table's own folders; the features' routes come first. */
 function ownRoute(settings: RouteSettings): RouteDef | undefined {
   switch (settings.name) {
-    case "/appPage":
-      return page(<StartGate />);
-    case "/intro_screen":
-      return page(<IntroScreen />);
-    case "/":
-      return signInRoute({ name: "/login" });
     case "/dashboard":
       return page(<HomeShell args={settings.args} />);
     case "/app_web_view":
       return page(<AppWebViewScreen />);
-    case "/maintenance_mode":
-      return page(<MaintenanceModeScreen status={settings.args} />);
     case "/kyc_pan_card_screen":
       return { build: () => <main className="placeholder-screen centred">Pan Card Upload Screen</main> };
     default:
       return undefined;
   }
-}
-
-function withScreenView(name: string, def: RouteDef): RouteDef {
-  const screenName = SCREEN_VIEWS[name];
-  if (screenName === undefined) return def;
-  return {
-    ...def,
-    build: () => {
-      logAnalyticsEvent("screen_view", { screen_name: screenName });
-      return def.build();
-    },
-  };
 }
 
 /** The route generator of the root navigator: a name of the table builds its screen, any other the unknown page. */
@@ -188,6 +159,9 @@ export const generateAppRoute: RouteFactory = (settings) => {
   if (title === undefined) return unknownRoute(settings.name);
   // the features' table has neither the start's names nor the sign-in road's
   const def =
-    ownRoute(settings) ?? signInRoute(settings) ?? page(<FeatureRoutePage settings={settings} title={title} />);
-  return withScreenView(settings.name, def);
+    startScreenRoute(settings) ??
+    ownRoute(settings) ??
+    signInRoute(settings) ??
+    page(<FeatureRoutePage settings={settings} title={title} />);
+  return withScreenView(SCREEN_VIEWS[settings.name], def);
 };

@@ -12,7 +12,7 @@ import { orderEntryRoute } from "../../features/order_entry/orderEntryRoutes";
 import { portfolioRoute } from "../../features/portfolio";
 import type { AppLifecycle } from "../../platform/appLifecycle";
 import { ThemeFromState } from "../../ui/theme";
-import { generateAppRoute } from "../navigation/appRoutes";
+import { loadRouteTable, startRouteTable } from "../navigation/startRouteTable";
 import type { AppHolderSet } from "../startup/appHolders";
 import type { AppLifecycleObserver } from "../startup/appLifecycleObserver";
 import type { AppBlocs } from "./appBlocs";
@@ -71,7 +71,7 @@ export const startRoutes: RouteFactory = (settings) => {
     import.meta.env.DEV && settings.name.startsWith("/dev/")
       ? (portfolioRoute(settings) ?? orderEntryRoute(settings))
       : undefined;
-  return dev ?? generateAppRoute(settings);
+  return dev ?? startRouteTable(settings);
 };
 
 export type RootAppProps = Readonly<{
@@ -96,6 +96,8 @@ export function RootApp({ holders, loadBlocs, blocsAtStart, navigator, lifecycle
   const signedIn = useNotifier(holders.userDataProvider, (state) => Boolean(state.userProfile.sessionId));
   const wanted = signedIn || blocsAtStart === true;
   useEffect(() => {
+    // the signed-in pages come with the route table: it loads beside the blocs
+    if (wanted) loadRouteTable().catch((error: unknown) => debugLog("amt RootApp route table catch", String(error)));
     if (!loadBlocs || !wanted) return;
     let live = true;
     loadBlocs().then(

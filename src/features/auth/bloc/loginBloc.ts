@@ -15,13 +15,13 @@ import {
 } from "../../account";
 import { checkAppVersion, getSharedPrefs, logAnalyticsEvent, type VersionCheckDeps } from "../../home";
 import type { LoginRepository } from "../loginRepository";
+import { mfaTypeName, parseMfaType } from "../models/mfaType";
 import {
   type ActiveSessionsResponse,
   allSessionsSelected,
   loggedOutDevicesText,
   sessionDeviceId,
-} from "../models/activeSessions";
-import { mfaTypeName, parseMfaType } from "../models/mfaType";
+} from "../models/sessionSelection";
 import type { RecoveryRepository } from "../recoveryRepository";
 import { currentLoginUser, type SessionRecord, type SessionStore } from "../session";
 import { goToDashboard } from "../signIn/goToDashboard";

@@ -1,0 +1,74 @@
+import { lazy, type ReactNode, Suspense, useState } from "react";
+import type { RouteDef, RouteFactory, RouteSettings } from "../../core/navigator";
+import { logAnalyticsEvent } from "../../features/home";
+import { signInRoute } from "./signInRoutes";
+
+const StartGate = lazy(() => import("../root/StartGate").then((m) => ({ default: m.StartGate })));
+const IntroScreen = lazy(() => import("../appOpen/IntroScreen").then((m) => ({ default: m.IntroScreen })));
+const MaintenanceModeScreen = lazy(() =>
+  import("../appOpen/MaintenanceModeScreen").then((m) => ({ default: m.MaintenanceModeScreen })),
+);
+
+export const page = (content: ReactNode): RouteDef => ({
+  build: () => <Suspense fallback={null}>{content}</Suspense>,
+});
+
+/** The screen views of the start's own routes (the route table's `SCREEN_VIEWS` holds them too). */
+export const START_SCREEN_VIEWS: Readonly<Record<string, string>> = {
+  "/": "login_screen",
+  "/login": "login_screen",
+  "/maintenance_mode": "maintenance_mode_screen",
+};
+
+/** The route records the screen view `screenName` each time its page is built; none for undefined. */
+export function withScreenView(screenName: string | undefined, def: RouteDef): RouteDef {
+  if (screenName === undefined) return def;
+  return {
+    ...def,
+    build: () => {
+      logAnalyticsEvent("screen_view", { screen_name: screenName });
+      return def.build();
+    },
+  };
+}
+
+/** The screens a start opens before sign-in (the route table has their titles too); undefined for any other name. */
+export function startScreenRoute(settings: RouteSettings): RouteDef | undefined {
+  switch (settings.name) {
+    case "/appPage":
+      return page(<StartGate />);
+    case "/intro_screen":
+      return page(<IntroScreen />);
+    case "/maintenance_mode":
+      return page(<MaintenanceModeScreen status={settings.args} />);
+    case "/":
+      return signInRoute({ name: "/login" });
+    case "/login":
+      return signInRoute(settings);
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * Every other route (titles, the features' routes, the unknown page) comes with the route table, which loads with the
+ * first of them or with the sign-in, whichever is first: none is opened before sign-in but those above.
+ */
+export const loadRouteTable = () => import("./appRoutes");
+
+const RouteTablePage = lazy(() =>
+  loadRouteTable().then((m) => ({
+    default: function RouteTablePage({ settings }: { settings: RouteSettings }) {
+      const [content] = useState(() => m.generateAppRoute(settings).build());
+      return content;
+    },
+  })),
+);
+
+/** The root navigator's routes: the start's own at once, every other once the route table is there. */
+export const startRouteTable: RouteFactory = (settings) => {
+  const start = startScreenRoute(settings);
+  return start
+    ? withScreenView(START_SCREEN_VIEWS[settings.name], start)
+    : page(<RouteTablePage settings={settings} />);
+};
