@@ -258,3 +258,19 @@ test("a client with nothing due sees no re-KYC card on the watchlist screen", as
   await page.waitForTimeout(500);
   await expect(page.getByRole("region", { name: "Account status" })).toHaveCount(0);
 });
+
+test("the home start asks for the IPO lists before the Home tab shows; its first showing asks no more", async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/ipo-api")) asked.push(request.postData() ?? "");
+  });
+  await signInToHome(page, "TX1002");
+  await expect(page.getByRole("tablist", { name: "Sections" })).toBeVisible();
+  await expect.poll(() => asked.length).toBe(2);
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
+  const ipo = page.getByRole("button", { name: "IPO", exact: true });
+  await expect(ipo).toContainText("Live IPOs:3");
+  expect(asked).toHaveLength(2);
+});

@@ -30,6 +30,7 @@ import { pushNotificationRecordOf } from "../../features/home/push/pushNotificat
 import type { ChartOptionChainArgs } from "../../features/instrument/chart/optionChainLink";
 import { TvChartProvider } from "../../features/instrument/state";
 import { PortfolioBloc, PortfolioHomePage } from "../../features/portfolio";
+import { IpoBloc } from "../../features/research/ipo/ipoBloc";
 import { checkReferAndEarnPrompt } from "../../features/rewards";
 import { WatchlistBloc } from "../../features/watchlist/bloc/watchlistBloc";
 import {
@@ -50,6 +51,7 @@ import { TabPlaceholder } from "../navigation/placeholderScreens";
 import { AppResume } from "./appResume";
 import { HomeBottomBar } from "./HomeBottomBar";
 import { createHomeBack } from "./homeBack";
+import { askHomeIpos } from "./homeIpoLoads";
 import { type BottomTab, bottomTabLabels, bottomTabOf, type HomeTab, tapBottomTab } from "./homeTabs";
 import { notificationTabOf } from "./notificationTab";
 import { mergeTargets, pendingTargetsOf } from "./pendingTargets";
@@ -100,6 +102,30 @@ export function useHomeStart(
   const promptsBloc = useMaybeHolder(AppPromptsBloc);
   const accountBloc = useMaybeHolder(AccountBloc);
   const userData = useMaybeHolder(UserDataProvider);
+  // the start's loads in order: the IPO lists, the equity screeners, the bank and the refer sheet
+  const ipoBloc = useMaybeHolder(IpoBloc);
+  const iposAskedBy = useRef<IpoBloc>(undefined);
+  useEffect(() => {
+    const navigator = appNavigatorKey.current;
+    if (!ipoBloc || !navigator || iposAskedBy.current === ipoBloc) return;
+    iposAskedBy.current = ipoBloc;
+    let mounted = true;
+    askHomeIpos(
+      ipoBloc,
+      makeUiContext(navigator, appMessengerKey.current, () => mounted),
+      true,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [ipoBloc]);
+  const watchlistBloc = useMaybeHolder(WatchlistBloc);
+  const screenersAskedBy = useRef<WatchlistBloc>(undefined);
+  useEffect(() => {
+    if (!watchlistBloc || screenersAskedBy.current === watchlistBloc) return;
+    screenersAskedBy.current = watchlistBloc;
+    void watchlistBloc.add(new FetchEquityScreenersEvent());
+  }, [watchlistBloc]);
   const referCheckedBy = useRef<AccountBloc>(undefined);
   useEffect(() => {
     const navigator = appNavigatorKey.current;
@@ -119,13 +145,6 @@ export function useHomeStart(
     const timer = setTimeout(() => void checkReferAndEarnPrompt(userData), REFER_PROMPT_DELAY_MS);
     return () => clearTimeout(timer);
   }, [userData]);
-  const watchlistBloc = useMaybeHolder(WatchlistBloc);
-  const screenersAskedBy = useRef<WatchlistBloc>(undefined);
-  useEffect(() => {
-    if (!watchlistBloc || screenersAskedBy.current === watchlistBloc) return;
-    screenersAskedBy.current = watchlistBloc;
-    void watchlistBloc.add(new FetchEquityScreenersEvent());
-  }, [watchlistBloc]);
   const reviewed = useRef(false);
   const reKycSentTo = useRef<LoginBloc>(undefined);
   const checkedBy = useRef<AppPromptsBloc>(undefined);
