@@ -147,6 +147,9 @@ for (const dark of [false, true]) {
     await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
     const status = page.getByRole("dialog", { name: "Account status" });
     await expect(status.getByRole("heading", { name: "KRA on Hold" })).toBeVisible();
+    // the day's first start drops its coins once over the sheet
+    await expect(status.getByRole("img", { name: "Coins" })).toBeVisible();
+    if (shots) await page.screenshot({ path: `${shots}/home-kra-coins-${theme}.png` });
     await expect(status.getByRole("button", { name: /Click Here/ })).toHaveCount(5);
     if (shots) await page.screenshot({ path: `${shots}/home-kra-hold-${theme}.png` });
     await status.getByRole("button", { name: "Next" }).click();

@@ -35,6 +35,7 @@ import { checkReferAndEarnPrompt } from "../../features/rewards";
 import { WatchlistBloc } from "../../features/watchlist/bloc/watchlistBloc";
 import {
   BottomTabChangedEvent,
+  CoinAnimationCheckEvent,
   FetchEquityScreenersEvent,
   OpenWatchlistTargetEvent,
 } from "../../features/watchlist/bloc/watchlistEvents";
@@ -67,8 +68,8 @@ const ChartPanelHost = lazy(() => import("./ChartPanelHost").then((m) => ({ defa
 const HomeDashboardPage = lazy(() =>
   import("./dashboard/HomeDashboardPage").then((m) => ({ default: m.HomeDashboardPage })),
 );
-const openAccountStatusSheetOf = (context: UiContext, bloc: AppPromptsBloc) => () =>
-  import("./dashboard/accountStatusSheet").then((m) => m.openAccountStatusSheet(context, bloc));
+const openAccountStatusSheetOf = (context: UiContext, bloc: AppPromptsBloc, watchlist: WatchlistBloc) => () =>
+  import("./dashboard/accountStatusSheet").then((m) => m.openAccountStatusSheet(context, bloc, watchlist));
 const runHomeStartPromptsOf = (context: UiContext, bloc: AppPromptsBloc) =>
   import("./dashboard/homeStartPrompts").then((m) => m.runHomeStartPrompts(context, bloc));
 const HomeReKycCard = lazy(() => import("./dashboard/reKycLinks").then((m) => ({ default: m.HomeReKycCard })));
@@ -125,6 +126,8 @@ export function useHomeStart(
     if (!watchlistBloc || screenersAskedBy.current === watchlistBloc) return;
     screenersAskedBy.current = watchlistBloc;
     void watchlistBloc.add(new FetchEquityScreenersEvent());
+    // the day's coins of the account-status sheet
+    void watchlistBloc.add(new CoinAnimationCheckEvent(false));
   }, [watchlistBloc]);
   const referCheckedBy = useRef<AccountBloc>(undefined);
   useEffect(() => {
@@ -297,8 +300,8 @@ function HomeShellBody({ startTab, bloc }: { startTab: HomeTab; bloc: WatchlistB
   }, [bloc, context, startTab]);
   const selected = shownTab;
   const accountStatusSheet = useMemo(
-    () => (promptsBloc ? openAccountStatusSheetOf(context, promptsBloc) : undefined),
-    [context, promptsBloc],
+    () => (promptsBloc ? openAccountStatusSheetOf(context, promptsBloc, bloc) : undefined),
+    [context, promptsBloc, bloc],
   );
   const onBack = useMemo(
     () =>
