@@ -147,6 +147,9 @@ for (const dark of [false, true]) {
     await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
     const status = page.getByRole("dialog", { name: "Account status" });
     await expect(status.getByRole("heading", { name: "KRA on Hold" })).toBeVisible();
+    // the day's first start drops its coins once over the sheet
+    await expect(status.getByRole("img", { name: "Coins" })).toBeVisible();
+    if (shots) await page.screenshot({ path: `${shots}/home-kra-coins-${theme}.png` });
     await expect(status.getByRole("button", { name: /Click Here/ })).toHaveCount(5);
     if (shots) await page.screenshot({ path: `${shots}/home-kra-hold-${theme}.png` });
     await status.getByRole("button", { name: "Next" }).click();
@@ -208,4 +211,69 @@ test("re-KYC states from sign-in: activated is dismissed for good, a rejected ba
   const frame = full.getByTitle("Web page");
   await expect(frame).toHaveAttribute("src", /\/pages\/signup\/authentication\/rekyc_sso_verification\?token=sso-/);
   await full.close();
+});
+
+for (const dark of [false, true]) {
+  const theme = dark ? "dark" : "light";
+  test(`the home's most active stocks: four rows that open details; the heading opens the scanners; the watchlist carries the re-KYC card (${theme})`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    if (dark) await darkTheme(page);
+    await openHome(page, "TX1007");
+    const heading = page.getByRole("heading", { name: "Most Active" });
+    const list = page.getByRole("region", { name: "Most Active" });
+    await expect(list.locator(".trending-row")).toHaveCount(4, { timeout: 10_000 });
+    await expect(list.getByRole("button", { name: /to watchlist$/ })).toHaveCount(0);
+    await list.scrollIntoViewIfNeeded();
+    if (shots) await page.screenshot({ path: `${shots}/home-most-active-${theme}.png` });
+
+    // the stock details' own tour may open over the page at its first visit
+    const tour = page.getByRole("dialog", { name: "Feature tour" });
+    await page.addLocatorHandler(tour, () => tour.getByRole("button", { name: "Skip Tour" }).click());
+    const first = list.locator(".dashboard-row-open").first();
+    const symbol = (await first.getAttribute("aria-label")) ?? "";
+    await first.click();
+    const details = page.getByRole("main", { name: "Stock details" });
+    await expect(details.getByText(symbol, { exact: true }).first()).toBeVisible({ timeout: 10_000 });
+    await details.getByRole("button", { name: "Back" }).click();
+
+    await heading.getByRole("button", { name: "Most Active" }).click();
+    const sections = page.getByRole("tablist", { name: "Sections" });
+    await expect(sections.getByRole("tab", { name: "Scanners" })).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByRole("tablist", { name: "Market movers" })).toBeVisible({ timeout: 10_000 });
+
+    // the deactivated account's card sits on the watchlist screen too, and opens the same sheet
+    await sections.getByRole("tab", { name: "Watchlists" }).click();
+    const card = page.getByRole("region", { name: "Account status" });
+    await expect(card.getByText("No worries! Reactivate in just a few steps")).toBeVisible();
+    if (shots) await page.screenshot({ path: `${shots}/watchlist-rekyc-card-${theme}.png` });
+    await card.getByRole("button", { name: /Account deactivated/ }).click();
+    await expect(
+      page.getByRole("dialog", { name: "Account deactivated" }).getByRole("button", { name: "Re-Activate Now" }),
+    ).toBeVisible();
+  });
+}
+
+test("a client with nothing due sees no re-KYC card on the watchlist screen", async ({ page }) => {
+  await signInToHome(page, "TX1002");
+  await expect(page.getByRole("tablist", { name: "Sections" })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole("region", { name: "Account status" })).toHaveCount(0);
+});
+
+test("the home start asks for the IPO lists before the Home tab shows; its first showing asks no more", async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/ipo-api")) asked.push(request.postData() ?? "");
+  });
+  await signInToHome(page, "TX1002");
+  await expect(page.getByRole("tablist", { name: "Sections" })).toBeVisible();
+  await expect.poll(() => asked.length).toBe(2);
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
+  const ipo = page.getByRole("button", { name: "IPO", exact: true });
+  await expect(ipo).toContainText("Live IPOs:3");
+  expect(asked).toHaveLength(2);
 });

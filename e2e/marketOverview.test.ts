@@ -134,7 +134,9 @@ for (const dark of [false, true]) {
 
 for (const dark of [false, true]) {
   const theme = dark ? "dark" : "light";
-  test(`the home tab's market cards: IPO counts, gainers and losers, trending stocks (${theme})`, async ({ page }) => {
+  test(`the home tab's market cards: IPO counts, gainers and losers, most active stocks (${theme})`, async ({
+    page,
+  }) => {
     if (dark) await darkTheme(page);
     await signInToHome(page);
     await bar(page, "Home").click();
@@ -144,7 +146,7 @@ for (const dark of [false, true]) {
     await expect(ipo).toContainText("Upcoming IPOs:2");
     const gainers = page.getByRole("region", { name: "Top Gainers" });
     await expect(gainers.locator(".mover-card").first()).toBeVisible({ timeout: 10_000 });
-    await expect(page.getByRole("region", { name: "Trending Stocks" }).locator(".trending-row")).toHaveCount(4);
+    await expect(page.getByRole("region", { name: "Most Active" }).locator(".trending-row")).toHaveCount(4);
     await shot(page, `home-cards-${theme}`);
     await page.getByRole("region", { name: "Top Losers" }).scrollIntoViewIfNeeded();
     await shot(page, `home-cards-losers-${theme}`);

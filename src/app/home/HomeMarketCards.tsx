@@ -1,20 +1,18 @@
 import { useEffect } from "react";
 import { useMaybeHolder, useUiContext } from "../../core/react";
-import { currentLoginUser } from "../../features/auth";
-import { IpoBloc, IpoCard, LoadOpenIposEvent, LoadUpcomingIposEvent } from "../../features/research";
+import { IpoBloc, IpoCard } from "../../features/research";
 import { TrendingStocksList } from "../../features/research/market/DashboardRows";
 import { TopMoversCard } from "../../features/research/market/MoverCards";
 import { FetchEquityScreenersEvent, useHomeWatchlistBloc, type WatchlistBloc } from "../../features/watchlist";
+import { askHomeIpos, takeStartAsk } from "./homeIpoLoads";
 
-/** The market summary's IPO card; the open and upcoming lists are asked for, with the access token, as it shows. */
+/** The market summary's IPO card; the lists are asked for again as it shows, unless the home start just did. */
 export function HomeIpoSection() {
   const ipo = useMaybeHolder(IpoBloc);
   const context = useUiContext();
   useEffect(() => {
-    if (!ipo) return;
-    const token = currentLoginUser.sessionId;
-    void ipo.add(new LoadOpenIposEvent(context, token));
-    void ipo.add(new LoadUpcomingIposEvent(context, token));
+    if (!ipo || takeStartAsk(ipo)) return;
+    askHomeIpos(ipo, context);
   }, [ipo, context]);
   return ipo ? (
     <div className="home-market-cards">
@@ -23,14 +21,11 @@ export function HomeIpoSection() {
   ) : null;
 }
 
-/** The trending stocks of the market summary. */
-export function HomeTrendingSection() {
-  const watchlist = useHomeWatchlistBloc();
-  if (!watchlist) return null;
+/** The landing dashboard's most-active stocks under the home's "Most Active" heading. */
+export function HomeMostActiveList({ bloc }: { bloc: WatchlistBloc }) {
   return (
-    <div className="home-market-cards">
-      <h2 className="home-market-heading">Trending Stocks</h2>
-      <TrendingStocksList bloc={watchlist} homeDashboard />
+    <div className="home-market-cards home-most-active">
+      <TrendingStocksList bloc={bloc} homeDashboard />
     </div>
   );
 }

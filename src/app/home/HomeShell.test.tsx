@@ -2,22 +2,24 @@
 import { cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppNavigator } from "../../core/navigator";
+import { AppNavigator, appNavigatorKey } from "../../core/navigator";
 import { AppProviders, NavigatorView } from "../../core/react";
 import { LoginBloc } from "../../features/auth/bloc/loginBloc";
+import { AccountBloc } from "../../features/funds";
 import { AppPromptsBloc } from "../../features/home";
 import { TvChartProvider } from "../../features/instrument/state";
+import { IpoBloc } from "../../features/research/ipo/ipoBloc";
 import { WatchlistBloc, type WatchlistSource } from "../../features/watchlist";
 import { WatchlistProvider } from "../../features/watchlist/state";
 import { MemoryLocalStore } from "../../platform/localStore";
 import { HomeShell, useHomeStart } from "./HomeShell";
+import { takeStartAsk } from "./homeIpoLoads";
 import { HomeTab } from "./homeTabs";
 
 afterEach(cleanup);
 
 /** A root bloc that records what it is sent. */
-function recording<B extends { add: unknown }>(kind: { prototype: B }) {
-  const sent: string[] = [];
+function recording<B extends { add: unknown }>(kind: { prototype: B }, sent: string[] = []) {
   const bloc = Object.create(kind.prototype) as B;
   bloc.add = vi.fn(async (event: { tag: string }) => {
     sent.push(event.tag);
@@ -71,6 +73,31 @@ describe("the home's start", () => {
     const { bloc, sent } = recordingLoginBloc();
     renderHome(HomeTab.PORTFOLIO, [bloc, appWatchlistBloc().bloc]);
     await waitFor(() => expect(sent).toEqual(["createReKyc", "loadReKycNudgeSeen"]));
+  });
+
+  it("asks for the IPO lists, then the screeners, then the bank and the refer sheet, once; the Home tab's first showing asks no IPOs again", async () => {
+    const sent: string[] = [];
+    const ipo = recording(IpoBloc, sent);
+    const watchlist = appWatchlistBloc().bloc;
+    const screeners = vi.spyOn(watchlist, "add");
+    screeners.mockImplementation(async (event) => {
+      if (event.tag === "fetchEquityScreeners") sent.push(event.tag);
+    });
+    const account = recording(AccountBloc, sent);
+    // the start's requests carry the root navigator's context
+    appNavigatorKey.current = new AppNavigator(() => ({ build: () => null }));
+    renderHome(HomeTab.PORTFOLIO, [ipo.bloc, watchlist, account.bloc]);
+    await waitFor(() => expect(sent).toHaveLength(5));
+    expect(sent).toEqual([
+      "loadOpenIpos",
+      "loadUpcomingIpos",
+      "fetchEquityScreeners",
+      "getBankForSelectedProduct",
+      "checkReferBottomSheet",
+    ]);
+    expect(takeStartAsk(ipo.bloc)).toBe(true);
+    expect(takeStartAsk(ipo.bloc)).toBe(false);
+    appNavigatorKey.current = null;
   });
 });
 

@@ -30,10 +30,12 @@ import { pushNotificationRecordOf } from "../../features/home/push/pushNotificat
 import type { ChartOptionChainArgs } from "../../features/instrument/chart/optionChainLink";
 import { TvChartProvider } from "../../features/instrument/state";
 import { PortfolioBloc, PortfolioHomePage } from "../../features/portfolio";
+import { IpoBloc } from "../../features/research/ipo/ipoBloc";
 import { checkReferAndEarnPrompt } from "../../features/rewards";
 import { WatchlistBloc } from "../../features/watchlist/bloc/watchlistBloc";
 import {
   BottomTabChangedEvent,
+  CoinAnimationCheckEvent,
   FetchEquityScreenersEvent,
   OpenWatchlistTargetEvent,
 } from "../../features/watchlist/bloc/watchlistEvents";
@@ -50,6 +52,7 @@ import { TabPlaceholder } from "../navigation/placeholderScreens";
 import { AppResume } from "./appResume";
 import { HomeBottomBar } from "./HomeBottomBar";
 import { createHomeBack } from "./homeBack";
+import { askHomeIpos } from "./homeIpoLoads";
 import { type BottomTab, bottomTabLabels, bottomTabOf, type HomeTab, tapBottomTab } from "./homeTabs";
 import { notificationTabOf } from "./notificationTab";
 import { mergeTargets, pendingTargetsOf } from "./pendingTargets";
@@ -65,10 +68,11 @@ const ChartPanelHost = lazy(() => import("./ChartPanelHost").then((m) => ({ defa
 const HomeDashboardPage = lazy(() =>
   import("./dashboard/HomeDashboardPage").then((m) => ({ default: m.HomeDashboardPage })),
 );
-const openAccountStatusSheetOf = (context: UiContext, bloc: AppPromptsBloc) => () =>
-  import("./dashboard/accountStatusSheet").then((m) => m.openAccountStatusSheet(context, bloc));
+const openAccountStatusSheetOf = (context: UiContext, bloc: AppPromptsBloc, watchlist: WatchlistBloc) => () =>
+  import("./dashboard/accountStatusSheet").then((m) => m.openAccountStatusSheet(context, bloc, watchlist));
 const runHomeStartPromptsOf = (context: UiContext, bloc: AppPromptsBloc) =>
   import("./dashboard/homeStartPrompts").then((m) => m.runHomeStartPrompts(context, bloc));
+const HomeReKycCard = lazy(() => import("./dashboard/reKycLinks").then((m) => ({ default: m.HomeReKycCard })));
 const WatchlistHomePage = lazy(() =>
   import("../../features/watchlist/screens/WatchlistHomePage").then((m) => ({ default: m.WatchlistHomePage })),
 );
@@ -99,6 +103,32 @@ export function useHomeStart(
   const promptsBloc = useMaybeHolder(AppPromptsBloc);
   const accountBloc = useMaybeHolder(AccountBloc);
   const userData = useMaybeHolder(UserDataProvider);
+  // the start's loads in order: the IPO lists, the equity screeners, the bank and the refer sheet
+  const ipoBloc = useMaybeHolder(IpoBloc);
+  const iposAskedBy = useRef<IpoBloc>(undefined);
+  useEffect(() => {
+    const navigator = appNavigatorKey.current;
+    if (!ipoBloc || !navigator || iposAskedBy.current === ipoBloc) return;
+    iposAskedBy.current = ipoBloc;
+    let mounted = true;
+    askHomeIpos(
+      ipoBloc,
+      makeUiContext(navigator, appMessengerKey.current, () => mounted),
+      true,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [ipoBloc]);
+  const watchlistBloc = useMaybeHolder(WatchlistBloc);
+  const screenersAskedBy = useRef<WatchlistBloc>(undefined);
+  useEffect(() => {
+    if (!watchlistBloc || screenersAskedBy.current === watchlistBloc) return;
+    screenersAskedBy.current = watchlistBloc;
+    void watchlistBloc.add(new FetchEquityScreenersEvent());
+    // the day's coins of the account-status sheet
+    void watchlistBloc.add(new CoinAnimationCheckEvent(false));
+  }, [watchlistBloc]);
   const referCheckedBy = useRef<AccountBloc>(undefined);
   useEffect(() => {
     const navigator = appNavigatorKey.current;
@@ -118,13 +148,6 @@ export function useHomeStart(
     const timer = setTimeout(() => void checkReferAndEarnPrompt(userData), REFER_PROMPT_DELAY_MS);
     return () => clearTimeout(timer);
   }, [userData]);
-  const watchlistBloc = useMaybeHolder(WatchlistBloc);
-  const screenersAskedBy = useRef<WatchlistBloc>(undefined);
-  useEffect(() => {
-    if (!watchlistBloc || screenersAskedBy.current === watchlistBloc) return;
-    screenersAskedBy.current = watchlistBloc;
-    void watchlistBloc.add(new FetchEquityScreenersEvent());
-  }, [watchlistBloc]);
   const reviewed = useRef(false);
   const reKycSentTo = useRef<LoginBloc>(undefined);
   const checkedBy = useRef<AppPromptsBloc>(undefined);
@@ -277,8 +300,8 @@ function HomeShellBody({ startTab, bloc }: { startTab: HomeTab; bloc: WatchlistB
   }, [bloc, context, startTab]);
   const selected = shownTab;
   const accountStatusSheet = useMemo(
-    () => (promptsBloc ? openAccountStatusSheetOf(context, promptsBloc) : undefined),
-    [context, promptsBloc],
+    () => (promptsBloc ? openAccountStatusSheetOf(context, promptsBloc, bloc) : undefined),
+    [context, promptsBloc, bloc],
   );
   const onBack = useMemo(
     () =>
@@ -322,7 +345,16 @@ function HomeShellBody({ startTab, bloc }: { startTab: HomeTab; bloc: WatchlistB
       <div className="home-body">
         {selected === "watchlist" ? (
           <Suspense fallback={null}>
-            <WatchlistHomePage bloc={bloc} sections={watchlistSectionViews} pendingTargets={pendingTargets} />
+            <WatchlistHomePage
+              bloc={bloc}
+              sections={watchlistSectionViews}
+              pendingTargets={pendingTargets}
+              reKycCard={
+                <Suspense fallback={null}>
+                  <HomeReKycCard />
+                </Suspense>
+              }
+            />
           </Suspense>
         ) : selected === "portfolio" ? (
           <Suspense fallback={null}>

@@ -26,7 +26,7 @@ import {
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import { PullRefreshIndicator, usePullToRefresh } from "../../../ui/widgets";
-import { HomeIpoSection, HomeMoversSection, HomeTrendingSection } from "../HomeMarketCards";
+import { HomeIpoSection, HomeMostActiveList, HomeMoversSection } from "../HomeMarketCards";
 import { HomeHeader } from "./HomeHeader";
 import { navigateFromPayload } from "./homeStartPrompts";
 import { HomeReKycCard } from "./reKycLinks";
@@ -80,22 +80,25 @@ export function HomeDashboardPage() {
         )}
         <HomeIpoSection />
         <hr className="home-divider" />
-        <HomeTrendingSection />
-        <hr className="home-divider" />
         <DiscoverAppsSection apps={apps} onOpen={openDiscoverApp} />
         {apps.length > 0 && <hr className="home-divider" />}
         <HomeMoversSection />
         {watchlist && (
-          <button
-            type="button"
-            className="home-section-heading"
-            onClick={() => {
-              void watchlist.add(new SelectMarketSectionEvent("Market"));
-              void watchlist.add(new BottomTabChangedEvent("watchlist"));
-            }}
-          >
-            Most Active
-          </button>
+          <>
+            <h2 className="home-section-title">
+              <button
+                type="button"
+                className="home-section-heading"
+                onClick={() => {
+                  void watchlist.add(new SelectMarketSectionEvent("Market"));
+                  void watchlist.add(new BottomTabChangedEvent("watchlist"));
+                }}
+              >
+                Most Active
+              </button>
+            </h2>
+            <HomeMostActiveList bloc={watchlist} />
+          </>
         )}
         <hr className="home-divider" />
         <HomeNewsCard />

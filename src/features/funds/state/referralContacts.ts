@@ -107,27 +107,4 @@ export function phoneListsOf(phone: readonly PhoneContact[], serverContacts: rea
   return { valid, uninvited };
 }
 
-/**
- * The uninvited contacts whose name starts with the search text first, then
- * by lower-cased name (a prefix before the longer name). Sorts in place.
- */
-export function sortUninvitedBySearch(contacts: PhoneContact[], search: string): PhoneContact[] {
-  try {
-    const text = search.toLowerCase();
-    // each name lower-cased and tested once, not at every comparison
-    const keyed = contacts.map((c) => {
-      const name = c.displayName.toLowerCase();
-      return { c, name, starts: name.startsWith(text) };
-    });
-    keyed.sort((a, b) => {
-      if (a.starts !== b.starts) return a.starts ? -1 : 1;
-      return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
-    });
-    keyed.forEach((k, i) => {
-      contacts[i] = k.c;
-    });
-  } catch (error) {
-    debugLog("getSearchedUninvitedContactInSorted ", error);
-  }
-  return contacts;
-}
+export { sortUninvitedBySearch } from "./uninvitedSort";

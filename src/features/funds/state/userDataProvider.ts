@@ -6,6 +6,7 @@ import { emptySessionRecord, type SessionRecord } from "../../auth";
 import type { ReferralContact, ReferralDetailsResponse } from "../models/referralRecords";
 import { emptyUserBank, type UserBank } from "../models/userBankType";
 import type { PhoneContact } from "./referralContacts";
+import { sortUninvitedBySearch } from "./uninvitedSort";
 
 // the contact lists' code loads with the first list (refer and earn, after sign-in), not with the start
 type ListCode = typeof import("./referralContacts");
@@ -158,8 +159,7 @@ export class UserDataProvider extends ChangeNotifier {
   }
 
   getSearchedUninvitedContactInSorted(search: string): PhoneContact[] {
-    // the uninvited list is filled only by the lists' code: none loaded, none to sort
-    return listCode ? listCode.sortUninvitedBySearch(this.uninvitedContacts, search) : this.uninvitedContacts;
+    return sortUninvitedBySearch(this.uninvitedContacts, search);
   }
 
   checkIfUserHasStartedAccountCreation(mobile: string): boolean {

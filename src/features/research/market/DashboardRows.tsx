@@ -135,7 +135,7 @@ export function TrendingStocksList({ bloc, homeDashboard = false }: { bloc: Watc
   if ((status === "Loading" || status === "Idle") && rows.length === 0) return <TrendingShimmer />;
   const shown = homeDashboard && rows.length > TRENDING_HOME_ROWS ? rows.slice(0, TRENDING_HOME_ROWS) : rows;
   return (
-    <section className="trending-list" aria-label="Trending Stocks">
+    <section className="trending-list" aria-label={homeDashboard ? "Most Active" : "Trending Stocks"}>
       {shown.map((row, i) => (
         <DashboardRow
           // biome-ignore lint/suspicious/noArrayIndexKey: the server may list a scrip twice; its place tells them apart

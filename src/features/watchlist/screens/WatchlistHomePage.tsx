@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect } from "react";
+import { type ComponentType, type ReactNode, useEffect } from "react";
 import { useBlocState, useUiContext } from "../../../core/react";
 import { useHomeWatchlistBloc } from "../bloc/useWatchlistBloc";
 import type { WatchlistBloc } from "../bloc/watchlistBloc";
@@ -45,23 +45,30 @@ export function WatchlistHomePage({
   bloc: given,
   sections,
   pendingTargets = noPendingTargets,
+  reKycCard,
 }: {
   bloc?: WatchlistBloc;
   sections?: WatchlistSectionViews;
   pendingTargets?: PendingTargets;
+  /** The account's re-KYC status card, which the account area builds; the app hands it in. */
+  reKycCard?: ReactNode;
 } = {}) {
   const bloc = useHomeWatchlistBloc(given);
-  return bloc ? <HomeSections bloc={bloc} sections={sections} pendingTargets={pendingTargets} /> : null;
+  return bloc ? (
+    <HomeSections bloc={bloc} sections={sections} pendingTargets={pendingTargets} reKycCard={reKycCard} />
+  ) : null;
 }
 
 function HomeSections({
   bloc,
   sections,
   pendingTargets,
+  reKycCard,
 }: {
   bloc: WatchlistBloc;
   sections?: WatchlistSectionViews;
   pendingTargets: PendingTargets;
+  reKycCard?: ReactNode;
 }) {
   const context = useUiContext();
   // a session restored without a sign-in has not registered the search screens' watchlist actions yet
@@ -82,6 +89,7 @@ function HomeSections({
       <header className="watchlist-home-header">
         <HomeTabSwitcher bloc={bloc} />
       </header>
+      {reKycCard}
       <main className="watchlist-home-body">
         {section === "MyWatchlist" ? (
           <WatchlistTabsSection bloc={bloc} />
