@@ -151,6 +151,27 @@ export async function signIn(page: Page, origin: string, options: { tap?: boolea
   await page.getByRole("navigation", { name: "Home tabs" }).waitFor();
 }
 
+export type TickCounter = { reset: () => void; read: () => { ticks: number; rows: number } };
+
+/** Counts the sandbox's ticks and the instruments that ticked, by wrapping its price source. */
+export function countTicks(prices: { next: (scripToken: number, segmentId: number) => unknown }): TickCounter {
+  const ticked = new Set<number>();
+  let ticks = 0;
+  const next = prices.next.bind(prices);
+  prices.next = (scripToken: number, segmentId: number) => {
+    ticks++;
+    ticked.add(scripToken);
+    return next(scripToken, segmentId);
+  };
+  return {
+    reset: () => {
+      ticks = 0;
+      ticked.clear();
+    },
+    read: () => ({ ticks, rows: ticked.size }),
+  };
+}
+
 export type FrameRun = { p95: number; frames: number; longTasks: number; ticksPerSecond: number; rows: number };
 
 /**
@@ -163,7 +184,7 @@ export async function traceFrameRuns(
   page: Page,
   runs: number,
   runMs: number,
-  counter: { reset: () => void; read: () => { ticks: number; rows: number } },
+  counter: TickCounter,
 ): Promise<FrameRun[]> {
   const results: FrameRun[] = [];
   for (let run = 0; run < runs; run++) {
@@ -199,7 +220,7 @@ export async function traceFloorRuns(
   runs: number,
   runMs: number,
   feed: { feedPaused: boolean },
-  counter: { reset: () => void; read: () => { ticks: number; rows: number } },
+  counter: TickCounter,
 ): Promise<FrameRun[]> {
   feed.feedPaused = true;
   try {

@@ -12,6 +12,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
 import {
+  countTicks,
   launchBenchBrowser,
   openPhonePage,
   printProfile,
@@ -64,14 +65,7 @@ async function main() {
       product: "DELIVERY",
     });
 
-  const ticked = new Set<number>();
-  let ticks = 0;
-  const next = sandbox.ctx.prices.next.bind(sandbox.ctx.prices);
-  sandbox.ctx.prices.next = (scripToken: number, segmentId: number) => {
-    ticks++;
-    ticked.add(scripToken);
-    return next(scripToken, segmentId);
-  };
+  const counter = countTicks(sandbox.ctx.prices);
 
   let browser: Browser | undefined;
   try {
@@ -105,13 +99,6 @@ async function main() {
     await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
 
     await startProfile(cdp);
-    const counter = {
-      reset: () => {
-        ticks = 0;
-        ticked.clear();
-      },
-      read: () => ({ ticks, rows: ticked.size }),
-    };
     const results = await traceFrameRuns(browser, page, RUNS, RUN_MS, counter);
     await printProfile(cdp);
     // the same page with the feed paused: the machine's floor, in the same run

@@ -11,7 +11,15 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
-import { launchBenchBrowser, openPhonePage, reportFrameRuns, signIn, traceFloorRuns, traceFrameRuns } from "./benchKit";
+import {
+  countTicks,
+  launchBenchBrowser,
+  openPhonePage,
+  reportFrameRuns,
+  signIn,
+  traceFloorRuns,
+  traceFrameRuns,
+} from "./benchKit";
 
 const POSITIONS = 300;
 const ON_SCREEN = 60;
@@ -50,14 +58,7 @@ async function main() {
       price: instrument.basePrice,
     });
 
-  const ticked = new Set<number>();
-  let ticks = 0;
-  const next = sandbox.ctx.prices.next.bind(sandbox.ctx.prices);
-  sandbox.ctx.prices.next = (scripToken: number, segmentId: number) => {
-    ticks++;
-    ticked.add(scripToken);
-    return next(scripToken, segmentId);
-  };
+  const counter = countTicks(sandbox.ctx.prices);
 
   let browser: Browser | undefined;
   try {
@@ -74,13 +75,6 @@ async function main() {
     // a frame loop, so every frame is marked in the trace
     await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
 
-    const counter = {
-      reset: () => {
-        ticks = 0;
-        ticked.clear();
-      },
-      read: () => ({ ticks, rows: ticked.size }),
-    };
     const results = await traceFrameRuns(browser, page, RUNS, RUN_MS, counter);
     // the same page with the feed paused: the machine's floor, in the same run
     const floor = await traceFloorRuns(browser, page, FLOOR_RUNS, RUN_MS, sandbox.ctx, counter);

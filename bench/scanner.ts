@@ -8,7 +8,15 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
-import { launchBenchBrowser, openPhonePage, reportFrameRuns, signIn, traceFloorRuns, traceFrameRuns } from "./benchKit";
+import {
+  countTicks,
+  launchBenchBrowser,
+  openPhonePage,
+  reportFrameRuns,
+  signIn,
+  traceFloorRuns,
+  traceFrameRuns,
+} from "./benchKit";
 
 const ROWS = 50;
 const TICKS_PER_ROW_PER_SECOND = 20;
@@ -46,14 +54,7 @@ async function main() {
     response: { OIGainers: [], OILosers: [], PriceGainers: [], PriceLosers: [], VolumeGainer: rows, Expiry: [] },
   };
 
-  const ticked = new Set<number>();
-  let ticks = 0;
-  const next = sandbox.ctx.prices.next.bind(sandbox.ctx.prices);
-  sandbox.ctx.prices.next = (scripToken: number, segmentId: number) => {
-    ticks++;
-    ticked.add(scripToken);
-    return next(scripToken, segmentId);
-  };
+  const counter = countTicks(sandbox.ctx.prices);
 
   let browser: Browser | undefined;
   try {
@@ -75,13 +76,6 @@ async function main() {
     // a frame loop, so every frame is marked in the trace (a text: the runner's helpers do not exist in the page)
     await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
 
-    const counter = {
-      reset: () => {
-        ticks = 0;
-        ticked.clear();
-      },
-      read: () => ({ ticks, rows: ticked.size }),
-    };
     const results = await traceFrameRuns(browser, page, RUNS, RUN_MS, counter);
     const floor = await traceFloorRuns(browser, page, FLOOR_RUNS, RUN_MS, sandbox.ctx, counter);
     console.log(`scanner: ${ROWS} rows, ${TICKS_PER_ROW_PER_SECOND} ticks/s a row, CPU ${CPU_SLOWDOWN}x slower`);
