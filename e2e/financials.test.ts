@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { signInToHome } from "./signedInSession";
 import { setStockDetailsTourSeen } from "./startState";
-import { openDetailsFromSearch } from "./stockDetailsRoad";
+import { openDetailsFromSearch, openMoreDetails } from "./stockDetailsRoad";
 
 const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -10,14 +10,6 @@ const shot = async (page: Page, name: string) => {
 test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
 });
-
-async function openMoreDetails(page: Page, query: string) {
-  const details = await openDetailsFromSearch(page, query, "Cash");
-  const viewMore = details.getByRole("button", { name: "View Fundamentals" });
-  await viewMore.scrollIntoViewIfNeeded({ timeout: 10_000 });
-  await viewMore.click();
-  return page.getByRole("main", { name: "More Details" });
-}
 
 const openSection = async (more: ReturnType<Page["getByRole"]>, title: string) => {
   const heading = more.getByRole("button", { name: title, exact: true });

@@ -17,3 +17,12 @@ export async function openDetailsFromSearch(page: Page, query: string, tab?: str
   await expect(details).toContainText(query);
   return details;
 }
+
+/** From home: a cash instrument's details, then its "View Fundamentals" page. */
+export async function openMoreDetails(page: Page, query: string) {
+  const details = await openDetailsFromSearch(page, query, "Cash");
+  const viewMore = details.getByRole("button", { name: "View Fundamentals" });
+  await viewMore.scrollIntoViewIfNeeded({ timeout: 10_000 });
+  await viewMore.click();
+  return page.getByRole("main", { name: "More Details" });
+}
