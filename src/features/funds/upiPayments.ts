@@ -7,7 +7,13 @@ import type { AccountBloc } from "./bloc/accountBloc";
 import type { LastUsedUpi } from "./bloc/accountEvents";
 import type { PaymentOrderRequest } from "./models/payments";
 import { readLastUsedUpi } from "./state/lastUsedUpi";
-import { payRecentlyUsedUpi, payWithUpiAppEntry, type UpiPayDeps, verifyAndPayUpiId } from "./upiPayActions";
+import {
+  payRecentlyUsedUpi,
+  payWithUpiAppEntry,
+  type UpiIdScreen,
+  type UpiPayDeps,
+  verifyAndPayUpiId,
+} from "./upiPayActions";
 
 /** The UPI choices of an add-funds visit: the installed apps, the last way paid and its installed app. */
 export type UpiChoices = Readonly<{
@@ -33,18 +39,8 @@ export type AddFundsScreenHandle = Readonly<{
   openUpiScreen?: () => void;
 }>;
 
-/** What the UPI ID screen hands its pay actions. */
-export type UpiIdScreenHandle = Readonly<{
-  context: UiContext;
-  bloc: AccountBloc;
-  request: PaymentOrderRequest;
-  accessToken: string;
-  fromHomePage: boolean;
-  upiId: string;
-  installedUpiApps: readonly UpiApp[];
-  setVerifyingUpiId: (busy: boolean) => void;
-  setPayingWithUpiApp: (busy: boolean) => void;
-}>;
+/** What the UPI ID screen hands its pay actions: their side of the screen and the phone's UPI apps. */
+export type UpiIdScreenHandle = UpiIdScreen & Readonly<{ installedUpiApps: readonly UpiApp[] }>;
 
 /** The launcher and the approval sheet over the screen's bloc; the sheet's code loads with its first use. */
 function payDeps(context: UiContext, bloc: AccountBloc, openUpiIdScreen?: () => void): UpiPayDeps {
