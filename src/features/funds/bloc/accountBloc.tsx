@@ -24,7 +24,7 @@ import {
 
 import * as fundsCalls from "../fundsRepository";
 import { connectedAppsResponseFromJson } from "../models/connectedApps";
-import { type FundsBreakdown, fundsComponentsFromJson } from "../models/fundsBreakdown";
+import { fundsComponentsFromJson } from "../models/fundsBreakdown";
 import {
   copyFundsTransactions,
   copyLedgerEntries,
@@ -181,7 +181,6 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
     this.twoFactorEnabledStream.add(false);
     void this.loadHelpScreenFlags();
     if (this.loadTwoFactor) void this.load2faEnabled();
-    const pending = this.mapPendingEvent;
     this.on(E.SetNotificationToggleEvent, this.mapSetNotificationToggleEvent);
     this.on(E.SetPaymentLoadingEvent, (e, emit) => this.set(emit, { isPaymentLoading: e.loading }));
     this.on(E.SetRecentUpiLoadingEvent, (e, emit) => this.set(emit, { isRecentUpiLoading: e.loading }));
@@ -254,10 +253,6 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
       debugLog("AccountBloc load2faEnabled catch: ", error);
     }
   }
-
-  mapPendingEvent = (event: E.AccountEvent) => {
-    debugLog(`AccountBloc ${event.constructor.name}: handled by its own screens' issue`);
-  };
 
   mapSetNotificationToggleEvent = (event: E.SetNotificationToggleEvent) => {
     const toggles = [...(this.notificationTogglesStream.value ?? [])];

@@ -1,4 +1,3 @@
-import type { JsonMap } from "../../../core/json";
 import type { UiContext } from "../../../core/uiContext";
 import type { QrApproval } from "../../auth";
 import type { ContactDetails } from "../accountRepository";

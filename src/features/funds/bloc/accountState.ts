@@ -1,5 +1,4 @@
 import { copyWith } from "../../../core/bloc";
-import type { JsonMap } from "../../../core/json";
 import type { ConnectedAppsResponse } from "../models/connectedApps";
 import { emptyFundsComponents, type FundsComponents } from "../models/fundsBreakdown";
 import type { FundsTransaction, InstantPayoutListResponse, LedgerEntry } from "../models/fundsTransactions";
@@ -19,9 +18,6 @@ export type PageState = "WAITING" | "IDLE" | "LOADING" | "SUCCESS" | "FAILURE";
 export type WithdrawCancellationState = "TRANSACTION_DETAIL" | "WITHDRAW_CANCEL";
 export type FortuneWheelState =
   "buttonNotPressed" | "buttonPressing" | "spinning" | "afterTransition" | "afterSpinTransition" | "spinError";
-
-/** A reply of the account and settings requests whose record lands with its screens. */
-type Reply = Readonly<JsonMap>;
 
 export const FAQ_COUNT = 12;
 
