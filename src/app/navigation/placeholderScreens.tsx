@@ -1,6 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from "react";
 import { locator } from "../../core/locator";
-import { useUiContext } from "../../core/react";
 import { currentLoginUser } from "../../features/auth";
 import { MarketFeedService } from "../../features/feed";
 import { reloadGttBook } from "../../features/gtt_alerts";

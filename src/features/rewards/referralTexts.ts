@@ -73,7 +73,7 @@ export const earnedTillDateText = (credits: ReferralCredits | undefined) =>
   credits?.earned_till_date === undefined ? "₹ 0.0" : `₹ ${credits.earned_till_date.toFixed(2)}`;
 
 /** Contacts counted for the estimate: at least 400. */
-export const possibleEarningsCount = (contacts: number) => (contacts <= 400 ? 400 : contacts);
+export const possibleEarningsCount = (contacts: number) => Math.max(contacts, 400);
 
 const REFERRAL_DAYS = 30;
 

@@ -2,10 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../core/locator";
 import type { UiContext } from "../../core/uiContext";
 import { Clipboard, MemoryClipboard } from "../../platform/clipboard";
-import { MemoryLocalStore } from "../../platform/localStore";
 import { PortfolioFlagSet } from "../portfolio";
 import { copyDetailText, onHomeProfileReturn } from "./homeHeaderCallbacks";
-import { WatchlistProvider } from "./state/watchlistProvider";
 
 let debug: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {

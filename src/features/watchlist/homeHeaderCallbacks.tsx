@@ -1,12 +1,8 @@
-import type { ReactNode } from "react";
 import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
 import type { UiContext } from "../../core/uiContext";
-import type { LocalStore } from "../../platform/localStore";
 import { copyToClipboard } from "../../ui/widgets";
-import { getSharedPrefs } from "../home";
 import { PortfolioFlagSet, PositionsState } from "../portfolio";
-import { WatchlistProvider } from "./state/watchlistProvider";
 
 type EventSink = Readonly<{ add(event: PortfolioFlagSet): unknown }>;
 

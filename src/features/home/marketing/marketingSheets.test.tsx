@@ -35,7 +35,7 @@ function sheetContext(calls: string[]) {
     showSheet: (build: () => React.ReactNode) =>
       new Promise((resolve) => {
         calls.push("sheet");
-        const view = render(<>{build()}</>);
+        const view = render(build());
         close = () => {
           view.unmount();
           resolve(undefined);

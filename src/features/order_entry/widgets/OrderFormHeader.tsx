@@ -1,10 +1,8 @@
 import { useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
-import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
-import { cssColor, secondaryTextColor, whiteColor } from "../../../ui/theme/palette";
-import { boldTextStyle, regularTextStyle, semiBoldMutedTextStyle } from "../../../ui/theme/textStyles";
-import { showAppSheet } from "../../../ui/widgets";
+import { cssColor, secondaryTextColor } from "../../../ui/theme/palette";
+import { boldTextStyle } from "../../../ui/theme/textStyles";
 import { showNoticeSheet } from "../../account";
 import { showOptionChainBasketDisclaimer } from "../../basket";
 import { LivePriceView } from "../../feed";
