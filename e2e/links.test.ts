@@ -41,7 +41,7 @@ test("the option-chain tour runs once and not again after reload", async ({ page
     page.evaluate((link) => window.postMessage({ type: "tarvix:app-link", url: link }, window.location.origin), url);
   await deliver(chainLink);
   await expect(page.getByRole("heading", { name: "Option Chain" })).toBeVisible();
-  // the tour starts once the chain's rows have loaded, which a full parallel run can hold past the default wait
+  // under a full parallel run the tour's first step came later than the default wait once
   await expect(page.getByText("Tap on Index")).toBeVisible({ timeout: 15_000 });
   if (shots) await page.screenshot({ path: `${shots}/tour-step1.png` });
   await page.getByRole("button", { name: "Next" }).click();
