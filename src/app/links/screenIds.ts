@@ -280,5 +280,7 @@ function sendWatchlistWalkthrough(context: NavContext): void {
   const bloc = locator.maybeGet(WatchlistBloc);
   if (!bloc) return;
   const ui = makeUiContext(context.navigator, appMessengerKey.current, () => true);
-  void bloc.add(new WatchlistWalkthroughEvent(ui, (shownOn) => startWatchlistTour(shownOn, { provider: bloc.provider })));
+  void bloc.add(
+    new WatchlistWalkthroughEvent(ui, (shownOn) => startWatchlistTour(shownOn, { provider: bloc.provider })),
+  );
 }

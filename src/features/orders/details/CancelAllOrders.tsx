@@ -15,6 +15,7 @@ import { logAnalyticsEvent } from "../../home";
 import { OrdersBloc } from "../bloc/ordersBloc";
 import { CancelSelectedOrdersEvent } from "../bloc/ordersEvents";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
+import { CANCEL_ORDERS_ROUTE } from "../ordersRoutes";
 import { useOncePerFrame } from "../screens/useOncePerFrame";
 import { OrdersProvider } from "../state/ordersProvider";
 import "./orderDetails.css";
@@ -86,7 +87,7 @@ export function CancelOrdersTile({ orders }: Readonly<{ orders: readonly OrderHi
       type="button"
       className="cancel-orders-tile"
       style={{ ...semiBoldMutedTextStyle(theme, { size: 16, color: 0xfffe4141 }) }}
-      onClick={() => void context.navigator.pushNamed("/cancel_orders_page_route", orders)}
+      onClick={() => void context.navigator.pushNamed(CANCEL_ORDERS_ROUTE, orders)}
     >
       Cancel Orders
       <Package size={20} aria-hidden />
