@@ -282,7 +282,8 @@ describe("a list row before its first tick", () => {
   /** The price and the change line each row shows, in order. */
   const prices = (scope: HTMLElement) =>
     Array.from(scope.querySelectorAll(".live-price")).map((view) => [
-      view.querySelector(".price-digits")?.getAttribute("aria-label") ?? view.querySelector(".price-digits")?.textContent,
+      view.querySelector(".price-digits")?.getAttribute("aria-label") ??
+        view.querySelector(".price-digits")?.textContent,
       view.querySelector(".live-price-change")?.textContent,
     ]);
   it.each([
