@@ -7,7 +7,7 @@ import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, errorRed, successGreen } from "../../../ui/theme/palette";
 import { boldTextStyle } from "../../../ui/theme/textStyles";
 import { EmptyStateMessage } from "../../../ui/widgets/EmptyStateMessage";
-import { type FeedTick, LivePriceView } from "../../feed";
+import { type FeedTick, LivePriceView, SeededPriceAndChange } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
 import { openScripDetails, StockLogo } from "../../instrument";
 import {
@@ -18,6 +18,7 @@ import {
   useHomeWatchlistBloc,
   type WatchlistBloc,
 } from "../../watchlist";
+import { screenerPriceSeed } from "./DashboardRows";
 import "./market.css";
 
 export type TopMoversTitle = "Top Gainers" | "Top Losers";
@@ -88,6 +89,7 @@ function TopMoverCardItem({ row, title }: { row: ScreenerScripModel; title: TopM
     void openScripDetails(ui, target.token, target.segment, { initialTick: lastTick.current });
   };
   const target = screenerRowTarget(row);
+  const seed = screenerPriceSeed(row);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds the live price view, which a button may not hold
     <div
@@ -110,6 +112,7 @@ function TopMoverCardItem({ row, title }: { row: ScreenerScripModel; title: TopM
         segmentId={Number.parseInt(row.nMarketSegmentId ?? "", 10) || 0}
         alignStart
         priceFontSize={14}
+        placeholder={seed && <SeededPriceAndChange seed={seed} alignStart priceFontSize={14} />}
         onTick={(tick) => {
           lastTick.current = tick;
         }}
