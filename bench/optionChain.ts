@@ -78,14 +78,23 @@ async function main() {
     });
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
     await page.addInitScript(`localStorage.setItem("tarvix.optionChainWalkthroughSeen", '{"t":"b","v":true}')`);
+    // the app asks for some 250 files and replies before the chain: the browser's default buffer would be full
+    await page.addInitScript("performance.setResourceTimingBufferSize(5000)");
     await signIn(page, origin);
-    // the chain's reply and its first row, both on the page's clock
+    // the chain's reply and its first row, both on the page's clock: the home may already show a chain of its own
+    // (the watchlist's options section), so only the reply asked after the link and rows added after it count
     await page.evaluate(`(() => {
-      window.__firstRowAt = 0;
-      const seen = new MutationObserver(() => {
-        if (!window.__firstRowAt && document.querySelector('button[aria-label^="Call "]')) window.__firstRowAt = performance.now();
+      window.__rowsAddedAt = [];
+      const seen = new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof Element && (node.matches('button[aria-label^="Call "]') || node.querySelector('button[aria-label^="Call "]'))) {
+              window.__rowsAddedAt.push(performance.now());
+              return;
+            }
       });
       seen.observe(document.body, { childList: true, subtree: true });
+      window.__linkAt = performance.now();
     })()`);
     await page.evaluate(
       (link) => window.postMessage({ type: "tarvix:app-link", url: link }, window.location.origin),
@@ -94,8 +103,9 @@ async function main() {
     await page.getByRole("list", { name: "Strikes" }).getByRole("button").first().waitFor();
     await page.waitForTimeout(2500);
     const firstRows = (await page.evaluate(`(() => {
-      const reply = performance.getEntriesByType("resource").filter((e) => e.name.includes("strategies/option_chain"))[0];
-      return reply ? window.__firstRowAt - reply.responseEnd : -1;
+      const reply = performance.getEntriesByType("resource").find((e) => e.name.includes("strategies/option_chain") && e.startTime >= window.__linkAt);
+      const row = reply && window.__rowsAddedAt.find((at) => at >= reply.responseEnd);
+      return row === undefined ? -1 : row - reply.responseEnd;
     })()`)) as number;
     const listHeight = (await page
       .getByRole("list", { name: "Strikes" })

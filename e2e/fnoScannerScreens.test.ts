@@ -101,6 +101,30 @@ test("the scanner from Tools: index, category, ticking rows, an expiry, a stock,
   await expect(view.getByRole("button", { name: "Index: BANKNIFTY" })).toBeVisible();
   await expect(rows(page).first()).toContainText(/^BANKNIFTY/, { timeout: 15_000 });
   await expect(rows(page).first()).toContainText(/Vol : \d+$/);
+  await expectFuturesLead(page);
+  if (shots) await page.screenshot({ path: `${shots}/scanner-futures.png` });
+});
+
+/** Futures lead the most-active list: their line is the symbol and the expiry, with no strike and no option type. */
+async function expectFuturesLead(page: Page) {
+  await expect(rows(page).first().locator(".scanner-row-first")).toHaveText(/^BANKNIFTY\s*\d{2} [A-Z][a-z]{2} \d{4}$/);
+  await expect(rows(page).first().locator(".label-badge")).toHaveCount(0);
+  await expect(rows(page).filter({ hasText: /XX/ })).toHaveCount(0);
+  await expect(rows(page).locator(".label-badge").first()).toHaveText(/^(CE|PE)$/);
+}
+
+test("dark: a future's row reads as a future beside the options' rows", async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.addInitScript(() => localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v: true })));
+  await signInToHome(page);
+  await openScanner(page);
+  await page.getByRole("dialog", { name: "Disclaimer" }).getByRole("button", { name: "Yes" }).click();
+  const view = scanner(page);
+  await view.getByRole("button", { name: "Index: Select Index" }).click();
+  await page.getByRole("option", { name: "BANKNIFTY" }).click();
+  await expect(rows(page).first()).toContainText(/^BANKNIFTY/, { timeout: 15_000 });
+  await expectFuturesLead(page);
+  if (shots) await page.screenshot({ path: `${shots}/scanner-futures-dark.png` });
 });
 
 test("the header: the info sheet with its table, a ticker's chart closed by system back, then back leaves", async ({

@@ -76,7 +76,7 @@ for (const dark of [false, true]) {
       const more = page.getByRole("main", { name: "More Details" });
       const similar = more.getByRole("region", { name: "Similar Stocks" });
       await similar.scrollIntoViewIfNeeded();
-      await expect(similar.getByRole("button").nth(1)).toBeVisible({ timeout: 10_000 });
+      await expect(similar.getByRole("button").nth(2)).toBeVisible({ timeout: 10_000 });
       await expect(similar.locator(".similar-change").first()).toHaveText(/^-?\d+\.\d\d\(\d+(\.\d+)?%\)$/, {
         timeout: 10_000,
       });
@@ -150,6 +150,46 @@ for (const dark of [false, true]) {
     await shot(page, `home-cards-${theme}`);
     await page.getByRole("region", { name: "Top Losers" }).scrollIntoViewIfNeeded();
     await shot(page, `home-cards-losers-${theme}`);
+  });
+}
+
+for (const dark of [false, true]) {
+  const theme = dark ? "dark" : "light";
+  test(`with the feed silent the home's movers and most active rows read the screeners' own prices, asked for once (${theme})`, async ({
+    page,
+    request,
+  }) => {
+    if (dark) await darkTheme(page);
+    // the market feed is refused: every price shown comes from the screeners' reply
+    for (const path of ["/ws/feed-tv", "/ws"])
+      await request.post("/sandbox/faults", { data: { path, count: 1000, status: 503 } });
+    const replies: Promise<Record<string, { nLTP?: string }[]>>[] = [];
+    page.on("response", (response) => {
+      if (response.url().includes("GetLandngDshBrd"))
+        replies.push(
+          response.json().then((body: { ResponseObject: Record<string, { nLTP?: string }[]> }) => body.ResponseObject),
+        );
+    });
+    await signInToHome(page);
+    await bar(page, "Home").click();
+    const gainers = page.getByRole("region", { name: "Top Gainers" });
+    const active = page.getByRole("region", { name: "Most Active" });
+    await expect(gainers.locator(".mover-card").first()).toBeVisible({ timeout: 10_000 });
+    await expect(active.locator(".trending-row")).toHaveCount(4);
+    // a round trip to the page: a second ask made as the tab showed would have been seen by now
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    expect(replies).toHaveLength(1);
+    const reply = await replies[0];
+    const prices = (scope: typeof gainers) =>
+      scope
+        .locator(".price-digits")
+        .evaluateAll((all) => all.map((e) => e.getAttribute("aria-label") ?? e.textContent));
+    expect(await prices(gainers)).toEqual((reply?.PG ?? []).map((r) => r.nLTP));
+    expect(await prices(active)).toEqual((reply?.MAV ?? []).slice(0, 4).map((r) => r.nLTP));
+    await gainers.scrollIntoViewIfNeeded();
+    await shot(page, `home-movers-silent-feed-${theme}`);
+    await active.scrollIntoViewIfNeeded();
+    await shot(page, `home-active-silent-feed-${theme}`);
   });
 }
 

@@ -64,6 +64,19 @@ test("NIFTY's chain: spot line, live prices, filters, Greeks and expiry; a two-l
   await openNiftyChain(page);
   const strikes = page.getByRole("list", { name: "Strikes" });
   await expect(page.getByText(/^Spot Price \d+\.\d{2}\([+-]/)).toBeVisible();
+  // the badge stands half over the row above: nothing between it and the list clips it
+  const clippedBy = await page.getByText(/^Spot Price /).evaluate((badge) => {
+    const box = badge.getBoundingClientRect();
+    for (let at = badge.parentElement; at && !at.classList.contains("oc-list"); at = at.parentElement) {
+      const style = getComputedStyle(at);
+      const clips = /paint|strict|content/.test(style.contain) || style.overflow !== "visible";
+      const room = at.getBoundingClientRect();
+      if (clips && (box.top < room.top || box.bottom > room.bottom || box.left < room.left || box.right > room.right))
+        return at.className;
+    }
+    return "";
+  });
+  expect(clippedBy).toBe("");
   await shot(page, "ltp");
   // live prices: the strikes on screen change within a few seconds
   const before = await strikes.innerText();

@@ -200,8 +200,12 @@ test("the builder: NIFTY from the top symbols, its first expiry, a range, Contin
   const chips = screen.locator(".tools-chips").getByRole("button");
   await expect(chips.first()).toHaveAttribute("aria-pressed", "true");
   await expect(screen.getByRole("button", { name: "Between" })).toHaveAttribute("aria-pressed", "true");
-  const fields = screen.getByRole("textbox", { name: "Enter Value" });
-  await expect(fields).toHaveCount(2);
+  const lower = screen.getByRole("textbox", { name: "Lower value" });
+  const upper = screen.getByRole("textbox", { name: "Upper value" });
+  // the range's two ends, named apart, under one hint
+  await expect(screen.getByRole("textbox")).toHaveCount(2);
+  await expect(lower).toHaveAttribute("placeholder", "Enter Value");
+  await expect(upper).toHaveAttribute("placeholder", "Enter Value");
 
   // an empty range is refused without a request
   const builds = bodiesOf(page, "strategies/build");
@@ -218,8 +222,8 @@ test("the builder: NIFTY from the top symbols, its first expiry, a range, Contin
   await expect(body.getByRole("button", { name: "Continue" })).toHaveCount(0);
   await expect(screen.getByRole("button", { name: "Continue" })).toBeVisible();
 
-  await fields.nth(0).fill("24000");
-  await fields.nth(1).fill("24800");
+  await lower.fill("24000");
+  await upper.fill("24800");
   // a tap outside the fields (the title) closes the keyboard
   await screen.getByRole("heading", { name: "Strategy builder" }).click();
   await shot(page, "builder-filled");

@@ -36,9 +36,10 @@ test("the builder's result: first card open, Filters, the multiplier and its mar
   const builder = page.getByRole("main", { name: "Strategy builder" });
   await builder.getByRole("button", { name: "NIFTY", exact: true }).click();
   await expect(builder.locator(".tools-chips").getByRole("button").first()).toHaveAttribute("aria-pressed", "true");
-  const fields = builder.getByRole("textbox", { name: "Enter Value" });
-  await fields.nth(0).fill("24000");
-  await fields.nth(1).fill("24800");
+  const lower = builder.getByRole("textbox", { name: "Lower value" });
+  const upper = builder.getByRole("textbox", { name: "Upper value" });
+  await lower.fill("24000");
+  await upper.fill("24800");
   await builder.getByRole("heading", { name: "Strategy builder" }).click();
   const margins = bodiesOf(page, "margins/basket");
   await builder.getByRole("button", { name: "Continue" }).click();

@@ -37,10 +37,11 @@ export function stockModel(i: Instrument) {
     securityDesc: i.name,
     // seconds since the epoch as text (the close of the expiry day), as the master writes its dates
     expiryDate: i.expiry === "" ? "" : String(Date.parse(`${i.expiry}T10:00:00Z`) / 1000),
-    optionType: i.optionType === "" ? "XX" : i.optionType,
+    // a future or a cash line has no strike and no option type: the service sends both empty
+    optionType: i.optionType,
     // the analytics service leaves the segment out of some rows (the app then takes 2)
     ...(i.segmentId === 2 && i.token % 7 === 0 ? {} : { marketSegmentID: String(i.segmentId) }),
-    strikePrice: hundredths(i.strike),
+    strikePrice: i.optionType === "" ? "" : hundredths(i.strike),
     token: i.token,
     expiryKey: i.expiry.replaceAll("-", ""),
     expiryYMD: i.expiry,
@@ -144,7 +145,10 @@ export function researchRoutes(app: FastifyInstance, ctx: SandboxContext): void 
           oiDiff: (gaining.has(i) ? 1 : -1) * Math.max(1, Math.round(change)),
           gain: open === 0 ? 0 : ((ltp - open) / open) * 100,
           open,
-          volume: Math.round(1_000 + random() * 500_000),
+          // a future trades more than any one of its options: it leads the most-active list
+          volume: Math.round(
+            i.instrumentType.startsWith("FUT") ? 600_000 + random() * 900_000 : 1_000 + random() * 500_000,
+          ),
         };
       });
       const top = <T>(list: T[], by: (x: T) => number) => [...list].sort((a, b) => by(b) - by(a)).slice(0, LIST_ROWS);

@@ -4,15 +4,14 @@ import { IpoBloc, IpoCard } from "../../features/research";
 import { TrendingStocksList } from "../../features/research/market/DashboardRows";
 import { TopMoversCard } from "../../features/research/market/MoverCards";
 import { FetchEquityScreenersEvent, useHomeWatchlistBloc, type WatchlistBloc } from "../../features/watchlist";
-import { askHomeIpos, takeStartAsk } from "./homeIpoLoads";
+import { askHomeIpos, asksNow } from "./homeStartLoads";
 
 /** The market summary's IPO card; the lists are asked for again as it shows, unless the home start just did. */
 export function HomeIpoSection() {
   const ipo = useMaybeHolder(IpoBloc);
   const context = useUiContext();
   useEffect(() => {
-    if (!ipo || takeStartAsk(ipo)) return;
-    askHomeIpos(ipo, context);
+    if (ipo && asksNow(ipo, "showing")) askHomeIpos(ipo, context);
   }, [ipo, context]);
   return ipo ? (
     <div className="home-market-cards">
@@ -30,7 +29,7 @@ export function HomeMostActiveList({ bloc }: { bloc: WatchlistBloc }) {
   );
 }
 
-/** "Top Gainers" and "Top Losers", each followed by a 12-point gap; the screeners asked for as the tab shows. */
+/** "Top Gainers" and "Top Losers", each followed by a 12-point gap; the screeners asked for again as the tab shows, unless the home start just did. */
 export function HomeMoversSection() {
   const watchlist = useHomeWatchlistBloc();
   return watchlist ? <Movers bloc={watchlist} /> : null;
@@ -38,7 +37,7 @@ export function HomeMoversSection() {
 
 function Movers({ bloc }: { bloc: WatchlistBloc }) {
   useEffect(() => {
-    void bloc.add(new FetchEquityScreenersEvent());
+    if (asksNow(bloc, "showing")) void bloc.add(new FetchEquityScreenersEvent());
   }, [bloc]);
   return (
     <div className="home-market-movers">

@@ -13,7 +13,7 @@ import { WatchlistBloc, type WatchlistSource } from "../../features/watchlist";
 import { WatchlistProvider } from "../../features/watchlist/state";
 import { MemoryLocalStore } from "../../platform/localStore";
 import { HomeShell, useHomeStart } from "./HomeShell";
-import { takeStartAsk } from "./homeIpoLoads";
+import { asksNow } from "./homeStartLoads";
 import { HomeTab } from "./homeTabs";
 
 afterEach(cleanup);
@@ -75,7 +75,7 @@ describe("the home's start", () => {
     await waitFor(() => expect(sent).toEqual(["createReKyc", "loadReKycNudgeSeen"]));
   });
 
-  it("asks for the IPO lists, then the screeners, then the bank and the refer sheet, once; the Home tab's first showing asks no IPOs again", async () => {
+  it("asks for the IPO lists, then the screeners, then the bank and the refer sheet, once; the Home tab's first showing asks none of them again", async () => {
     const sent: string[] = [];
     const ipo = recording(IpoBloc, sent);
     const watchlist = appWatchlistBloc().bloc;
@@ -95,8 +95,9 @@ describe("the home's start", () => {
       "getBankForSelectedProduct",
       "checkReferBottomSheet",
     ]);
-    expect(takeStartAsk(ipo.bloc)).toBe(true);
-    expect(takeStartAsk(ipo.bloc)).toBe(false);
+    // the Home tab's first showing asks neither again; a later one does
+    for (const holder of [ipo.bloc, watchlist])
+      expect([asksNow(holder, "showing"), asksNow(holder, "showing")]).toEqual([false, true]);
     appNavigatorKey.current = null;
   });
 });

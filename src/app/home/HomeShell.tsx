@@ -52,7 +52,7 @@ import { TabPlaceholder } from "../navigation/placeholderScreens";
 import { AppResume } from "./appResume";
 import { HomeBottomBar } from "./HomeBottomBar";
 import { createHomeBack } from "./homeBack";
-import { askHomeIpos } from "./homeIpoLoads";
+import { askHomeIpos, asksNow } from "./homeStartLoads";
 import { type BottomTab, bottomTabLabels, bottomTabOf, type HomeTab, tapBottomTab } from "./homeTabs";
 import { notificationTabOf } from "./notificationTab";
 import { mergeTargets, pendingTargetsOf } from "./pendingTargets";
@@ -111,11 +111,11 @@ export function useHomeStart(
     if (!ipoBloc || !navigator || iposAskedBy.current === ipoBloc) return;
     iposAskedBy.current = ipoBloc;
     let mounted = true;
-    askHomeIpos(
-      ipoBloc,
-      makeUiContext(navigator, appMessengerKey.current, () => mounted),
-      true,
-    );
+    if (asksNow(ipoBloc, "start"))
+      askHomeIpos(
+        ipoBloc,
+        makeUiContext(navigator, appMessengerKey.current, () => mounted),
+      );
     return () => {
       mounted = false;
     };
@@ -125,7 +125,7 @@ export function useHomeStart(
   useEffect(() => {
     if (!watchlistBloc || screenersAskedBy.current === watchlistBloc) return;
     screenersAskedBy.current = watchlistBloc;
-    void watchlistBloc.add(new FetchEquityScreenersEvent());
+    if (asksNow(watchlistBloc, "start")) void watchlistBloc.add(new FetchEquityScreenersEvent());
     // the day's coins of the account-status sheet
     void watchlistBloc.add(new CoinAnimationCheckEvent(false));
   }, [watchlistBloc]);

@@ -178,7 +178,30 @@ export function LivePriceView(props: LivePriceViewProps) {
 }
 
 /** A tick as the drawn price shows it: with the price shown before it (the tick itself is the feed's, shared). */
-type DrawnTick = { tick: FeedTick; previous: number };
+type DrawnTick = {
+  tick: Pick<FeedTick, "lastTradePrice" | "closePrice" | "netChange" | "mktSegmentId">;
+  previous: number;
+};
+
+/** An instrument's figures from a reply of its own (a list's last price, close and change in percent). */
+export type PriceSeed = Readonly<{ price: number; close: number; percentage: string; segmentId: number }>;
+
+/**
+ * The drawn price and change of a reply's figures, laid out as the view draws a
+ * tick: a list's `placeholder` until its first tick, so a row never reads 0.00
+ * while the price is known.
+ */
+export function SeededPriceAndChange({ seed, ...options }: PriceDrawOptions & { seed: PriceSeed }) {
+  const { price, close, percentage, segmentId } = seed;
+  // drawn as a first tick: against no earlier price, so no digit stands out
+  const latest = useRef<DrawnTick | undefined>(undefined);
+  latest.current = {
+    tick: { lastTradePrice: price, closePrice: close, netChange: percentage, mktSegmentId: segmentId },
+    previous: 0,
+  };
+  const painter = useRef<Painter | null>(null);
+  return <PriceAndChange latest={latest} painter={painter} options={options} />;
+}
 
 /** Redraws the drawn price and change from a tick, in place. */
 type Painter = (drawn: DrawnTick) => void;
@@ -315,6 +338,20 @@ class ChangeLine {
   }
 }
 
+/** How the drawn price and change are laid out. */
+type PriceDrawOptions = Pick<
+  LivePriceViewProps,
+  | "priceColor"
+  | "priceFontSize"
+  | "changeFontSize"
+  | "horizontal"
+  | "alignStart"
+  | "hideChange"
+  | "showChange"
+  | "alignEndInRow"
+  | "changeWithoutPercent"
+>;
+
 function PriceAndChange({
   latest,
   painter,
@@ -322,7 +359,7 @@ function PriceAndChange({
 }: {
   latest: RefObject<DrawnTick | undefined>;
   painter: RefObject<Painter | null>;
-  options: LivePriceViewProps;
+  options: PriceDrawOptions;
 }) {
   const theme = useThemeContext();
   const {

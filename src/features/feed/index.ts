@@ -10,6 +10,8 @@ export {
   LiveScripView,
   lineIconPicture,
   liveSegmentOf,
+  type PriceSeed,
+  SeededPriceAndChange,
   snapVisibleFraction,
 } from "./LivePriceView";
 export { type FeedConnectionState, type MarketFeedDeps, MarketFeedService } from "./marketFeedService";

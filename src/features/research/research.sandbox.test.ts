@@ -4,6 +4,7 @@ import { remoteConfig } from "../../lib/config/remoteConfig";
 import { fetchChartScripDetails } from "./financials/companyCode";
 import { fetchScripHealthParameters } from "./financials/healthParameters";
 import { fetchRevenueTrend } from "./financials/vendorApi";
+import type { ScannerStockModel } from "./fno/fnoRecords";
 import { MarketRepository } from "./fno/marketRepository";
 import { ipoListingFromJson, ipoListingToJson } from "./ipo/ipoRecords";
 import { IpoRepository } from "./ipo/ipoRepository";
@@ -54,6 +55,15 @@ describe("the sandbox's research routes read through the app's records", () => {
       expect(new Set(days)).toEqual(new Set([expiry.slice(0, 10)]));
     }
     const stock = await repository.getFnoScannerData("M&M", false, "sandbox-token");
+    // a future (and a cash line) comes as a broker sends it: no strike, no option type
+    const kinds = ["OIGainers", "OILosers", "PriceGainers", "PriceLosers", "VolumeGainer"] as const;
+    const models: ScannerStockModel[] = [scan, stock].flatMap((s) =>
+      kinds.flatMap((kind) => (s.data?.response[kind] ?? []).map((r) => r.stockModel)),
+    );
+    const plain = models.filter((m) => !m.instrumentName?.startsWith("OPT"));
+    expect(plain.some((m) => m.instrumentName === "FUTIDX")).toBe(true);
+    expect(plain.some((m) => m.symbol === "M&M")).toBe(true);
+    expect(new Set(plain.map((m) => `${m.strikePrice ?? ""}|${m.optionType ?? ""}`))).toEqual(new Set(["|"]));
     expect(stock.data?.response.VolumeGainer?.[0]?.stockModel.symbol).toBe("M&M");
     await fetch(`${sandbox.url}/sandbox/research/empty-scans`, {
       method: "POST",

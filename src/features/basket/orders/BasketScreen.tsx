@@ -272,6 +272,7 @@ function BasketScreenBody({ raw, header }: Readonly<{ raw: unknown; header: Bask
             <section className="basket-tags" aria-label="Basket tags">
               <OrderTagSelector
                 tagIds={basket.tag_ids}
+                textSize={12}
                 onChanged={(ids) => {
                   if (!form) return;
                   // the screen shows the new tags once the server has them (a refusal keeps the old ones)

@@ -148,7 +148,8 @@ export function StrikeList(props: StrikeListProps) {
         {virtualizer.getVirtualItems().map((item) => (
           <li
             key={item.key}
-            className="oc-list-item"
+            // the spot row's line and badge stand above the row: its item does not clip them
+            className={start + item.index === spotIndex ? "oc-list-item spot" : "oc-list-item"}
             style={{
               position: "absolute",
               top: 0,

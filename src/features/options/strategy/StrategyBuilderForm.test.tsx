@@ -54,15 +54,22 @@ function harness(picked = true): Seen {
   render(<Form seen={seen} picked={picked} />);
   return seen;
 }
-const fields = () => screen.getAllByRole("textbox", { name: "Enter Value" }) as HTMLInputElement[];
+const fields = () => screen.getAllByRole("textbox") as HTMLInputElement[];
+const box = (name: string) => screen.getByRole("textbox", { name }) as HTMLInputElement;
+const lower = () => box("Lower value");
+const upper = () => box("Upper value");
 const type = (field: HTMLInputElement | undefined, text: string) =>
   act(() => fireEvent.change(field as HTMLInputElement, { target: { value: text } }));
 
 describe("strategy builder inputs", () => {
-  it("a fresh builder shows Between with two empty fields at 0, and no Continue before a pick", () => {
+  it("a fresh builder shows Between with two empty ends at 0, named apart under one hint, and no Continue before a pick", () => {
     const seen = harness(false);
     expect(screen.getByRole("button", { name: "Between" }).getAttribute("aria-pressed")).toBe("true");
-    expect(fields().map((f) => f.value)).toEqual(["", ""]);
+    expect(fields()).toEqual([lower(), upper()]);
+    expect(fields().map((f) => [f.value, f.placeholder])).toEqual([
+      ["", "Enter Value"],
+      ["", "Enter Value"],
+    ]);
     expect(seen.state).toMatchObject({ predictionValue: 0, predictionRangeEnd: 0 });
     expect(screen.queryByRole("button", { name: "Continue" })).toBeNull();
   });
@@ -75,27 +82,27 @@ describe("strategy builder inputs", () => {
     ["", 0],
   ])("typing %j leaves the value %s", (text, value) => {
     const seen = harness();
-    type(fields()[0], "7");
-    type(fields()[0], text);
+    type(lower(), "7");
+    type(lower(), text);
     expect(seen.state?.predictionValue).toBe(value);
   });
 
   it("Above hides the second field and zeroes its end; Between brings it back empty", () => {
     const seen = harness();
-    type(fields()[1], "24800");
+    type(upper(), "24800");
     act(() => fireEvent.click(screen.getByRole("button", { name: "Above" })));
-    expect(fields()).toHaveLength(1);
+    expect(fields()).toEqual([box("Enter Value")]);
     expect(seen.state).toMatchObject({ predictionType: "ABOVE", predictionRangeEnd: 0 });
     act(() => fireEvent.click(screen.getByRole("button", { name: "Between" })));
-    expect(fields().map((f) => f.value)).toEqual(["", ""]);
+    expect([lower().value, upper().value]).toEqual(["", ""]);
     expect(seen.logged).toEqual(["strategy_builder_above_tap", "strategy_builder_between_tap"]);
   });
 
-  it("Continue with an empty second end is refused; with both ends it asks", () => {
+  it("Continue with an empty upper end is refused; with both ends it asks, the lower as the value", () => {
     const { outcomes } = harness();
-    type(fields()[0], "100");
+    type(lower(), "100");
     act(() => fireEvent.click(screen.getByRole("button", { name: "Continue" })));
-    type(fields()[1], "120.5");
+    type(upper(), "120.5");
     act(() => fireEvent.click(screen.getByRole("button", { name: "Continue" })));
     expect(outcomes[0]).toEqual({ kind: "refused", message: "Predicted range can not be empty" });
     expect(outcomes[1]).toMatchObject({ kind: "ask", ask: { value: 100, rangeEnd: 120.5 } });

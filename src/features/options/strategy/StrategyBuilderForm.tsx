@@ -124,7 +124,14 @@ export function PredictionSelector({
  * One predicted value: digits and dots only; each change sends 0 for an empty
  * text, the number it reads as, or nothing when it is no number (the state keeps its value).
  */
-export function PredictedValueField({ onValue }: Readonly<{ onValue: (value: number) => void }>) {
+export function PredictedValueField({
+  onValue,
+  name = "Enter Value",
+}: Readonly<{
+  onValue: (value: number) => void;
+  /** The box's accessible name; the hint stays "Enter Value". */
+  name?: string;
+}>) {
   const theme = useThemeContext();
   const [text, setText] = useState("");
   const entry = useNumberEntry(predictedValueRule);
@@ -133,7 +140,7 @@ export function PredictedValueField({ onValue }: Readonly<{ onValue: (value: num
       <input
         className="builder-field"
         placeholder="Enter Value"
-        aria-label="Enter Value"
+        aria-label={name}
         inputMode="decimal"
         value={text}
         style={{ ...regularTextStyle(theme, { size: 14 }), borderColor: cssColor(borderColor(theme)) }}
@@ -150,7 +157,7 @@ export function PredictedValueField({ onValue }: Readonly<{ onValue: (value: num
   );
 }
 
-/** "Enter predicted value": one field, and a second beside it only for Between. */
+/** "Enter predicted value": one field, and a second beside it only for Between (the range's two ends, named apart). */
 export function PredictedValueFields({
   prediction,
   onValue,
@@ -161,8 +168,8 @@ export function PredictedValueFields({
     <div>
       <Label text="Enter predicted value" />
       <div className="builder-fields">
-        <PredictedValueField onValue={onValue} />
-        {between && <PredictedValueField onValue={onRangeEnd} />}
+        <PredictedValueField onValue={onValue} name={between ? "Lower value" : "Enter Value"} />
+        {between && <PredictedValueField onValue={onRangeEnd} name="Upper value" />}
       </div>
     </div>
   );

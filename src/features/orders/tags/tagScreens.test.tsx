@@ -13,7 +13,7 @@ import { GetOrderTagsEvent, SelectOrderTagEvent } from "./orderTagsEvents";
 import { orderTagsRoute } from "./orderTagsRoutes";
 import { OrderTagsStore } from "./orderTagsStore";
 import { buildBackArrowButton } from "./widgets/BackArrowButton";
-import { AttachedOrderTagsRow, OrderTagsSection } from "./widgets/OrderTagsSection";
+import { AttachedOrderTagsRow, OrderTagSelector, OrderTagsSection } from "./widgets/OrderTagsSection";
 
 afterEach(cleanup);
 
@@ -220,6 +220,16 @@ describe("tags of an order", () => {
     }
     expect(picked).toHaveBeenCalledTimes(1);
     expect(picked.mock.calls[0]?.[0].map((t: OrderTagModel) => t.id)).toEqual([4]);
+  });
+
+  it.each([
+    { shows: "its chips", tagIds: [2], text: "Bravo" },
+    { shows: "Add Tags", tagIds: [], text: "Add Tags" },
+  ])("a basket's selector writes $shows in the size it is given", async ({ tagIds, text }) => {
+    const host: Host = { element: () => <OrderTagSelector tagIds={tagIds} textSize={15} onChanged={() => {}} /> };
+    await setUp({ start: "/host", host });
+    const shown = (await screen.findByText(text)).closest<HTMLElement>(".order-tag-pill, .order-tags-add-button");
+    expect(shown?.style.fontSize).toBe("15px");
   });
 
   it("the row of an existing order shows the placeholder while the tags reload", async () => {

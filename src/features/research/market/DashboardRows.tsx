@@ -3,7 +3,7 @@ import { useBlocState, useUiContext } from "../../../core/react";
 import { AppIcon } from "../../../ui/icons";
 import { toTitleCase } from "../../../ui/text/displayText";
 import { EmptyStateMessage } from "../../../ui/widgets/EmptyStateMessage";
-import { type FeedTick, LivePriceView } from "../../feed";
+import { type FeedTick, LivePriceView, type PriceSeed, SeededPriceAndChange } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
 import { openScripDetails, StockDetailsHeader } from "../../instrument";
 import {
@@ -16,6 +16,30 @@ import "./market.css";
 
 /** The price view's key: the token text and the segment text ("0" and "1" when missing). */
 export const dashboardRowKey = (row: ScreenerScripModel) => `${row.nToken ?? "0"}${row.nMarketSegmentId ?? "1"}`;
+
+/** A figure of the reply: its text read as a number; none when absent, empty or no number. */
+const figureOf = (text: string | undefined) => {
+  if (text === undefined || text.trim() === "") return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+};
+
+/**
+ * The row's own price, close and change in percent, shown until its first
+ * tick; none when the price or the close is no number (the view's 0.00 then).
+ */
+export function screenerPriceSeed(row: ScreenerScripModel): PriceSeed | undefined {
+  const price = figureOf(row.nLTP);
+  const close = figureOf(row.nClose);
+  if (price === undefined || close === undefined) return undefined;
+  const percentage =
+    figureOf(row.nPercChange) !== undefined
+      ? (row.nPercChange as string)
+      : close === 0
+        ? "0.00"
+        : (((price - close) / close) * 100).toFixed(2);
+  return { price, close, percentage, segmentId: Number.parseInt(row.nMarketSegmentId ?? "", 10) || 1 };
+}
 
 /** The row's live instrument: both texts read as integers. */
 const liveOf = (row: ScreenerScripModel) => ({
@@ -33,6 +57,8 @@ type LiveInstrumentRowProps = Readonly<{
   onOpen: (lastTick: FeedTick | undefined) => void;
   /** The add-to-watchlist button after the price, when given. */
   onAdd?: () => void;
+  /** Shown in the price's place until its first tick. */
+  pricePlaceholder?: ReactNode;
   label: string;
   className?: string;
 }>;
@@ -52,6 +78,7 @@ export function LiveInstrumentRow(props: LiveInstrumentRowProps) {
           key={props.priceKey}
           scripToken={props.token}
           segmentId={props.segment}
+          placeholder={props.pricePlaceholder}
           onTick={(tick) => {
             lastTick.current = tick;
           }}
@@ -83,8 +110,10 @@ type DashboardRowProps = Readonly<{
 export const DashboardRow = memo(function DashboardRow({ row, onTapLog, onAdd, className }: DashboardRowProps) {
   const ui = useUiContext();
   const live = liveOf(row);
+  const seed = screenerPriceSeed(row);
   return (
     <LiveInstrumentRow
+      pricePlaceholder={seed && <SeededPriceAndChange seed={seed} />}
       header={<StockDetailsHeader scripRecord={row} showOptionChainButton={false} />}
       token={live.token}
       segment={live.segment}

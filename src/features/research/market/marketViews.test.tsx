@@ -277,6 +277,36 @@ describe("the top movers and similar stocks strips", () => {
   });
 });
 
+describe("a list row before its first tick", () => {
+  const figures = { nLTP: "2450.50", nClose: "2400.00", nPercChange: "2.10" };
+  /** The price and the change line each row shows, in order. */
+  const prices = (scope: HTMLElement) =>
+    Array.from(scope.querySelectorAll(".live-price")).map((view) => [
+      view.querySelector(".price-digits")?.getAttribute("aria-label") ??
+        view.querySelector(".price-digits")?.textContent,
+      view.querySelector(".live-price-change")?.textContent,
+    ]);
+  it.each([
+    ["the home's most active", (bloc: WatchlistBloc) => <TrendingStocksList bloc={bloc} homeDashboard />, "MAV"],
+    ["the top gainers", (bloc: WatchlistBloc) => <TopMoversCard title="Top Gainers" bloc={bloc} />, "PG"],
+  ] as const)("%s reads the reply's own price and change; a row without figures 0.00", async (_, view, list) => {
+    const reply = [
+      row("RELIANCE", 2885, figures),
+      row("TCS", 11536, { nLTP: "3990", nClose: "4000.00", nPercChange: "" }),
+      row("INFY", 1594, { nLTP: "", nClose: "1500.00" }),
+    ];
+    const { bloc } = blocOf([{ [list]: reply }]);
+    await bloc.add(new FetchEquityScreenersEvent());
+    show(view(bloc));
+    expect(prices(document.body)).toEqual([
+      ["2450.50", "50.50(2.10%)"],
+      // no percentage in the reply: worked out from the close
+      ["3990.00", "10.00(-0.25%)"],
+      ["0.00", "0.00(0.00%)"],
+    ]);
+  });
+});
+
 describe("the sector page", () => {
   it("lists the sector's stocks under its name; without a name it reads NA, without stocks says so", async () => {
     const fetch = vi

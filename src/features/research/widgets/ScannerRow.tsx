@@ -51,6 +51,7 @@ export const ScannerRow = memo(function ScannerRow({ instrument, title, value, c
   const token = instrument.token;
   const segment = scannerSegmentOf(instrument);
   const strike = instrument.strikePrice ?? "";
+  const optionType = instrument.optionType ?? "";
   const expiry = scannerExpiryText(instrument.expiryDate);
   const small = { ...regularMutedTextStyle(theme, { color: titleTextColor(theme) }), fontSize: "3.2vw" };
   const open = () => {
@@ -83,7 +84,8 @@ export const ScannerRow = memo(function ScannerRow({ instrument, title, value, c
             <span style={boldTextStyle(theme, { size: 14 })}>{instrument.symbol ?? ""}</span>
             {strike !== "" && <span style={small}> {strike}</span>}
           </span>
-          <LabelBadge text={instrument.optionType ?? ""} />
+          {/* a future has no option type: an empty badge would stand as a blank pill */}
+          {optionType !== "" && <LabelBadge text={optionType} />}
           <span className="scanner-row-expiry" style={small}>
             {expiry}
           </span>

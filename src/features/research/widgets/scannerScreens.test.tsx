@@ -43,7 +43,15 @@ const reply: FoScannerResponse = {
     OIGainers: [oiRow(150, 1000, 41001), oiRow(-25, 1000, 41002)],
     OILosers: [oiRow(-7, 0, 41003)],
     PriceGainers: [{ price_gain_percentage: 1, open_price: 1, day_first: 1, stockModel: contract(41004) }],
-    PriceLosers: [],
+    // a future: no strike and no option type
+    PriceLosers: [
+      {
+        price_gain_percentage: -1,
+        open_price: 1,
+        day_first: 1,
+        stockModel: { ...contract(41005, "2"), strikePrice: "", optionType: "" },
+      },
+    ],
     Expiry: ["2025-08-28T00:00:00", "2025-07-31T00:00:00", "2025-07-31T15:30:00"],
   },
 };
@@ -84,7 +92,7 @@ describe("scanner rows", () => {
     expect(change.style.color).toBe(colour);
   });
 
-  it("volume rows have no change part and price rows no second line; the expiry reads as a date", async () => {
+  it("volume rows have no change part and price rows no second line; the expiry reads as a date; a future has no strike or badge", async () => {
     const volume = lists("Most Active");
     await act(async () => {});
     expect(volume.rows()[0]?.querySelector(".scanner-row-second")?.textContent).toBe("Vol : 12345");
@@ -95,6 +103,13 @@ describe("scanner rows", () => {
     await act(async () => {});
     expect(price.rows()).toHaveLength(1);
     expect(price.rows()[0]?.querySelector(".scanner-row-second")).toBeNull();
+    expect(price.rows()[0]?.querySelector(".label-badge")?.textContent).toBe("CE");
+    cleanup();
+    // a future's line: the symbol and its expiry, with no strike and no blank badge between them
+    const future = lists("Price Loser");
+    await act(async () => {});
+    expect(future.rows()[0]?.querySelector(".scanner-row-first")?.textContent).toBe("NIFTY30 Jul 2025");
+    expect(future.rows()[0]?.querySelector(".label-badge")).toBeNull();
   });
 
   it("draws no row until the screen's own state holds a reply, however full the notifier", async () => {

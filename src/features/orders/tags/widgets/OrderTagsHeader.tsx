@@ -67,13 +67,14 @@ export function OrderTagsShimmer({
 }
 
 /** "Add Tags": logs its tap, then runs the caller's adding. */
-export function AddOrderTagsButton({ onPressed }: Readonly<{ onPressed: () => void }>) {
+export function AddOrderTagsButton({ onPressed, textSize }: Readonly<{ onPressed: () => void; textSize?: number }>) {
   const theme = useThemeContext();
   return (
     <button
       type="button"
       className="order-tags-add-button"
-      style={{ color: cssColor(primaryBlueColor(theme)) }}
+      // the style sheet's 12 unless a size is given
+      style={{ color: cssColor(primaryBlueColor(theme)), fontSize: textSize }}
       onClick={() => {
         logAnalyticsEvent("add_new_order_tag_tap");
         onPressed();

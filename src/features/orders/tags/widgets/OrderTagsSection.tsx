@@ -36,9 +36,10 @@ async function openPicker(
 
 function TagsBlock({
   tags,
+  textSize,
   onAdd,
   onEdit,
-}: Readonly<{ tags: readonly OrderTagModel[]; onAdd: () => void; onEdit: () => void }>) {
+}: Readonly<{ tags: readonly OrderTagModel[]; textSize?: number; onAdd: () => void; onEdit: () => void }>) {
   const theme = useThemeContext();
   return (
     <>
@@ -56,9 +57,9 @@ function TagsBlock({
         )}
       </div>
       {tags.length > 0 ? (
-        <OrderTagChipsView tags={tags} selectable={false} />
+        <OrderTagChipsView tags={tags} selectable={false} textSize={textSize} />
       ) : (
-        <AddOrderTagsButton onPressed={onAdd} />
+        <AddOrderTagsButton onPressed={onAdd} textSize={textSize} />
       )}
     </>
   );
@@ -78,6 +79,8 @@ export type OrderTagsSectionProps = Readonly<{
   onTagsPicked?: (tags: OrderTagModel[]) => void;
   /** The form's own rule that this order shows no tags section. */
   hidden?: boolean;
+  /** The size of the chips' and "Add Tags"' texts (12 unless given). */
+  textSize?: number;
 }>;
 
 /** The tags of an order being written: the form's chosen tags, or a basket order's, with "Add Tags" or "Edit". */
@@ -90,6 +93,7 @@ export function OrderTagsSection({
   selectedTags = [],
   onTagsPicked,
   hidden = false,
+  textSize,
 }: OrderTagsSectionProps) {
   const bloc = useHolder(OrderTagsBloc);
   useBlocState(bloc);
@@ -113,7 +117,7 @@ export function OrderTagsSection({
       className="order-tags-section"
       style={{ margin: sideMargins ? "0 16px" : 0, paddingBottom: bottomSpace }}
     >
-      <TagsBlock tags={tags} onAdd={() => void pick(undefined)} onEdit={() => void pick(tags)} />
+      <TagsBlock tags={tags} textSize={textSize} onAdd={() => void pick(undefined)} onEdit={() => void pick(tags)} />
     </section>
   );
 }
@@ -121,10 +125,18 @@ export function OrderTagsSection({
 /** The tags of a saved set of orders (a basket): its ids shown, the picker's ids handed to `onChanged`. */
 export function OrderTagSelector({
   tagIds,
+  textSize,
   onChanged,
-}: Readonly<{ tagIds: readonly number[]; onChanged: (tagIds: number[]) => void }>) {
+}: Readonly<{ tagIds: readonly number[]; textSize: number; onChanged: (tagIds: number[]) => void }>) {
   return (
-    <OrderTagsSection bottomSpace={0} sideMargins={false} givenIdsMode givenTagIds={tagIds} onTagsChanged={onChanged} />
+    <OrderTagsSection
+      bottomSpace={0}
+      sideMargins={false}
+      givenIdsMode
+      givenTagIds={tagIds}
+      onTagsChanged={onChanged}
+      textSize={textSize}
+    />
   );
 }
 
