@@ -76,7 +76,7 @@ for (const dark of [false, true]) {
       const more = page.getByRole("main", { name: "More Details" });
       const similar = more.getByRole("region", { name: "Similar Stocks" });
       await similar.scrollIntoViewIfNeeded();
-      await expect(similar.getByRole("button").nth(1)).toBeVisible({ timeout: 10_000 });
+      await expect(similar.getByRole("button").nth(2)).toBeVisible({ timeout: 10_000 });
       await expect(similar.locator(".similar-change").first()).toHaveText(/^-?\d+\.\d\d\(\d+(\.\d+)?%\)$/, {
         timeout: 10_000,
       });

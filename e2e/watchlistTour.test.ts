@@ -57,3 +57,28 @@ test("a deep link the home opens at its start keeps the tour from the page under
   expect(await tourSeen(page)).toBeNull();
   if (shots) await page.screenshot({ path: `${shots}/watchlist-tour-deep-link.png` });
 });
+
+test("a refer_earn link keeps the tour until its page closes; half a second later the tour starts", async ({
+  page,
+  request,
+}) => {
+  await request.post(`${localhost}/sandbox/attribution`, {
+    data: { kind: "deep_link", values: { deep_link_value: "refer_earn" } },
+  });
+  await page.addInitScript(() =>
+    localStorage.setItem("tarvix.watchlist_toggle_index", JSON.stringify({ t: "i", v: 0 })),
+  );
+  await wantWatchlistTour(page);
+  await signInWithTotp(page);
+  const referPage = page.getByRole("main", { name: "Refer & Earn 3.0" });
+  await expect(referPage).toBeVisible();
+  const tour = page.getByRole("dialog", { name: "Feature tour" });
+  await page.waitForTimeout(1200);
+  await expect(tour).toHaveCount(0);
+  expect(await tourSeen(page)).toBeNull();
+  await page.goBack();
+  await expect(referPage).toHaveCount(0);
+  await expect(tour.getByText("Tap Options")).toBeVisible();
+  expect(await tourSeen(page)).toContain("true");
+  if (shots) await page.screenshot({ path: `${shots}/watchlist-tour-after-refer-earn.png` });
+});

@@ -33,6 +33,7 @@ function harness(signedIn: SessionRecord | null = user) {
     openScrip: async (_c, token, segment) => void calls.push(`scrip ${token}/${segment}`),
     logEvent: (name) => void calls.push(`event ${name}`),
     pushPage: (_c, kind, params) => void calls.push(`page ${kind} [${params.join(",")}]`),
+    referEarnClosed: () => void calls.push("refer_earn closed"),
     get: async () => ({ status: 200, body: "{}" }),
   };
   const snacks: string[] = [];
@@ -129,6 +130,26 @@ describe("navigateToScreenId", () => {
       seen.add(h.did().join());
     }
     expect([...seen]).toEqual([expect.stringContaining("push /add_funds_route")]);
+  });
+
+  it("refer_earn opens its page; half a second after the page closes, its follow-up runs", async () => {
+    vi.useFakeTimers();
+    try {
+      const h = harness();
+      void h.context.navigator.pushNamed("/dashboard");
+      h.pushed.length = 0;
+      await navigateToScreenId(h.context, "refer_earn", [], h.deps);
+      expect(h.did()).toEqual(["push /refer_earn null"]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(h.did()).toEqual(["push /refer_earn null"]);
+      h.context.navigator.pop();
+      await vi.advanceTimersByTimeAsync(499);
+      expect(h.did()).toEqual(["push /refer_earn null"]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(h.did()).toEqual(["push /refer_earn null", "refer_earn closed"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

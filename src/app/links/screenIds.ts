@@ -1,8 +1,13 @@
 import { debugLog } from "../../core/debugLog";
-import type { UiContext } from "../../core/uiContext";
+import { locator } from "../../core/locator";
+import { appMessengerKey } from "../../core/messenger";
+import { makeUiContext, type UiContext } from "../../core/uiContext";
 import { currentLoginUser, type SessionRecord } from "../../features/auth";
 import { logAnalyticsEvent } from "../../features/home";
 import { openScripDetails } from "../../features/instrument";
+import { WatchlistBloc } from "../../features/watchlist/bloc/watchlistBloc";
+import { WatchlistWalkthroughEvent } from "../../features/watchlist/bloc/watchlistEvents";
+import { startWatchlistTour } from "../../features/watchlist/tour/watchlistTour";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../platform/externalUrl";
 import { HomeTab } from "../home/homeTabs";
@@ -25,7 +30,12 @@ export type ScreenIdDeps = Readonly<{
   openScrip: (context: Pick<UiContext, "navigator">, token: number, segment: number) => Promise<void>;
   logEvent: (name: string, params?: Record<string, string>) => void;
   pushPage: (context: Pick<UiContext, "navigator">, kind: PageKind, params: readonly string[]) => void;
+  /** Half a second after the refer-and-earn page that "refer_earn" opened closes. */
+  referEarnClosed: (context: NavContext) => void;
 }>;
+
+/** How long after the refer-and-earn page closes its follow-up runs. */
+export const REFER_EARN_FOLLOW_UP_MS = 500;
 
 const NO_OPS = new Set([
   "watchlist_options",
@@ -73,7 +83,6 @@ const PUSHED_ROUTES: Readonly<Record<string, string>> = {
   fno_scanner: "/fno_scanner",
   alert_list: "/alert_list",
   create_alert: "/price_alert",
-  refer_earn: "/refer_earn",
   new_stock_details: "/stock_details_screen_route",
 };
 
@@ -144,6 +153,11 @@ export async function navigateToScreenId(
     return;
   }
   switch (screenId) {
+    case "refer_earn":
+      void nav.pushNamed("/refer_earn").then(() => {
+        setTimeout(() => deps.referEarnClosed(context), REFER_EARN_FOLLOW_UP_MS);
+      });
+      return;
     case "stock_details": {
       // segment first, then token
       const segment = intOf(params[0]);
@@ -257,5 +271,16 @@ export function defaultScreenIdDeps(): ScreenIdDeps {
     pushPage: (context, kind, params) => {
       void import("./linkPages").then((m) => m.pushLinkPage(context, kind, params));
     },
+    referEarnClosed: sendWatchlistWalkthrough,
   };
+}
+
+/** The app's watchlist bloc gets the tour's start on the screen below (it shows the tour once). */
+function sendWatchlistWalkthrough(context: NavContext): void {
+  const bloc = locator.maybeGet(WatchlistBloc);
+  if (!bloc) return;
+  const ui = makeUiContext(context.navigator, appMessengerKey.current, () => true);
+  void bloc.add(
+    new WatchlistWalkthroughEvent(ui, (shownOn) => startWatchlistTour(shownOn, { provider: bloc.provider })),
+  );
 }

@@ -21,7 +21,7 @@ function open(name: string, args?: unknown) {
 
 describe("the route table", () => {
   it("knows 71 distinct names", () => {
-    expect(new Set(APP_ROUTES.map(([name]) => name)).size).toBe(71);
+    expect(new Set(APP_ROUTES.map(([name]) => name)).size).toBe(72);
   });
 
   it.each(["/settings", "/redemption_history", "/nowhere", ""])('"%s" is unknown and says so', (name) => {

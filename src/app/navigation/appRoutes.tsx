@@ -106,6 +106,7 @@ export const APP_ROUTES: ReadonlyArray<readonly [name: string, title: string]> =
   ["/manage_logins", "Manage Logins"],
   ["redemption_history", "Redemption History"],
   ["/rekyc_consent_screen", "Re-KYC Consent"],
+  ["/cancel_orders_page_route", "Cancel Orders"],
 ];
 
 const TITLES = new Map(APP_ROUTES);

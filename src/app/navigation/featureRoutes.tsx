@@ -8,6 +8,7 @@ import { homeRoute } from "../../features/home/homeRoutes";
 import { instrumentRoute } from "../../features/instrument/instrumentRoutes";
 import { opportunitiesRoute } from "../../features/options/opportunities/opportunitiesRoutes";
 import { orderEntryRoute } from "../../features/order_entry/orderEntryRoutes";
+import { ordersRoute } from "../../features/orders/ordersRoutes";
 import { orderTagsRoute } from "../../features/orders/tags/orderTagsRoutes";
 import { portfolioRoute } from "../../features/portfolio";
 import { researchRoute } from "../../features/research/researchRoutes";
@@ -54,6 +55,7 @@ export function featureRoute(settings: RouteSettings, title: string): RouteDef {
     watchlistRoute(settings) ??
     orderEntryRoute(settings) ??
     orderTagsRoute(settings) ??
+    ordersRoute(settings) ??
     fundsRoute(settings) ??
     opportunitiesRoute(settings) ??
     basketRoute(settings, toolsScreenHeader, reloadDrafts) ??

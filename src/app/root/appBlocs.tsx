@@ -34,7 +34,7 @@ import {
 import type { PortfolioBloc } from "../../features/portfolio";
 import { IpoBloc } from "../../features/research";
 import { createAppWatchlistBloc } from "../../features/watchlist/bloc/appWatchlistBloc";
-import type { WatchlistBloc } from "../../features/watchlist/bloc/watchlistBloc";
+import { WatchlistBloc } from "../../features/watchlist/bloc/watchlistBloc";
 import { WatchlistProvider } from "../../features/watchlist/state";
 import { getRemoteConfigBool, remoteConfigString } from "../../lib/config/remoteConfig";
 import { createAppOrdersBloc, createAppPortfolioBloc } from "./appOrderBlocs";
@@ -103,8 +103,12 @@ class LazyReferralScreens extends ReferralScreens {
 export async function createAppBlocs(parts: AppBlocsParts = {}): Promise<AppBlocs> {
   if (!locator.maybeGet(ReferralScreens)) locator.register(ReferralScreens, new LazyReferralScreens());
   const store = await getSharedPrefs();
-  const watchlistBloc = await createAppWatchlistBloc(
-    parts.watchlistProvider ?? locator.maybeGet(WatchlistProvider) ?? new WatchlistProvider(),
+  // found by the screen ids' follow-ups, which run outside the screens
+  const watchlistBloc = locator.register(
+    WatchlistBloc,
+    await createAppWatchlistBloc(
+      parts.watchlistProvider ?? locator.maybeGet(WatchlistProvider) ?? new WatchlistProvider(),
+    ),
   );
   const loginBloc = new LoginBloc(signInDepsOfApp());
   // the root's sign-in bloc checks the published versions once, as it is made

@@ -49,7 +49,7 @@ export function HelpSupportScreen() {
         type="button"
         className="help-tile"
         onClick={() => {
-          logAnalyticsEvent(event);
+          if (event !== "") logAnalyticsEvent(event);
           act();
         }}
       >
@@ -102,6 +102,8 @@ export function HelpSupportScreen() {
           "account_freeze_unfreeze_tap",
           () => void showAppSheet(context, () => <AccountFreezeSheet />, { label: "Account Freeze/Unfreeze" }),
         )}
+        {/* the written feedback's way in: the account menu's Feedback opens the rating */}
+        {tile("Send Feedback", "", () => void context.navigator.pushNamed("/send_feed_back_screen"))}
       </ul>
       <hr className="settings-divider" />
       <section className="help-support" aria-labelledby="help-support-title">

@@ -1,6 +1,8 @@
+import { ChevronRight, Vault } from "lucide-react";
 import { useEffect } from "react";
 import { debugLog } from "../../../core/debugLog";
 import { useBlocState, useMaybeHolder, useScreenBloc, useUiContext } from "../../../core/react";
+import { currentLoginUser } from "../../auth";
 import { createAccountBloc } from "../bloc/accountBloc";
 import { LoadFundDetailsEvent } from "../bloc/accountEvents";
 import { collateralTotalText, type FundsBreakdown } from "../models/fundsBreakdown";
@@ -59,6 +61,21 @@ export function FundDetailsScreen() {
       <dl aria-label="Funds">{rows(parts)}</dl>
       <hr />
       <dl aria-label="Totals">{rows(totals)}</dl>
+      {/* the collateral above is what pledged holdings add: the pledge screens open from here */}
+      {currentLoginUser.user?.tradingActive !== false && (
+        <button
+          type="button"
+          className="fund-details-pledge"
+          onClick={() => void context.navigator.pushNamed("/pledge_holdings")}
+        >
+          <Vault aria-hidden="true" size={22} />
+          <span>
+            <strong>Pledge Holdings</strong>
+            <span>Increase your margin against your holdings</span>
+          </span>
+          <ChevronRight aria-hidden="true" size={18} />
+        </button>
+      )}
     </main>
   );
 }

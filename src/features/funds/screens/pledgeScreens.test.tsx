@@ -59,10 +59,14 @@ describe("increase margin", () => {
 });
 
 describe("pledge holdings", () => {
-  it.each(["Back", "See How It Works", "Increase Margin"])("%s closes the screen", async (name) => {
+  it.each([
+    { name: "Back", left: ["/home"] },
+    { name: "See How It Works", left: ["/home", "/pledge_holdings", "/how_it_works_Page_route"] },
+    { name: "Increase Margin", left: ["/home", "/pledge_holdings", "/increase_margin_page_route"] },
+  ])("$name leaves $left", async ({ name, left }) => {
     const { names } = await openOn("/pledge_holdings");
     await act(async () => fireEvent.click(screen.getByRole("button", { name })));
-    expect(names()).toEqual(["/home"]);
+    expect(names()).toEqual(left);
   });
 
   it("Pledge History opens the history page, whose switch starts on Pledge and moves to Unpledge", async () => {

@@ -48,8 +48,9 @@ function Price({ amount }: Readonly<{ amount: string }>) {
   );
 }
 
-/** The AI insights plans: the introduction, the current plan and the upgrade; the plan buttons do nothing yet. */
+/** The AI insights plans: the introduction (its "Learn more" opens the introduction page), the current plan and the upgrade; the plan buttons do nothing yet. */
 export function AiInsightsPlansPage() {
+  const ui = useUiContext();
   const muted = regularTextStyle(darkTheme, { size: 12, color: 0xffa4b1c0 });
   return (
     <main className="ai-page ai-plans" aria-label="AI Insights">
@@ -64,8 +65,15 @@ export function AiInsightsPlansPage() {
           We provide highest margin in the industry of up to 5X at lowest interest rate
         </p>
         <div style={{ height: 12 }} />
-        <p className="ai-learn-more" style={regularTextStyle(darkTheme, { size: 16, color: 0xff009eff })}>
-          Learn more
+        <p>
+          <button
+            type="button"
+            className="ai-learn-more"
+            style={regularTextStyle(darkTheme, { size: 16, color: 0xff009eff })}
+            onClick={() => void ui.navigator.pushNamed("/zavirazu_Va_Introduction_Page")}
+          >
+            Learn more
+          </button>
         </p>
         <div style={{ height: 56 }} />
       </section>

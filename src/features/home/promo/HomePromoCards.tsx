@@ -1,11 +1,13 @@
+import { AiInsightsCard } from "./AiInsightsCard";
 import { PartnerAppCard } from "./PartnerAppCard";
 import { SocialMediaStrip } from "./SocialMediaStrip";
 
-/** The home's fixed promotions: the partner app's card (when on) and the social strip. */
+/** The home's fixed promotions: the partner app's card (when on), the AI insights card and the social strip. */
 export function HomePromoCards() {
   return (
     <>
       <PartnerAppCard />
+      <AiInsightsCard />
       <SocialMediaStrip />
     </>
   );

@@ -1,6 +1,5 @@
 import type { JsonMap } from "../../../core/json";
 import type { Basket } from "../../basket";
-import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import type { TradeRecord } from "../models/tradeRecord";
 import { allSquareOffForm, type SquareOffForm } from "../preferences/tradingPreferenceRules";
 
@@ -51,8 +50,6 @@ export type OrdersState = Readonly<{
   orderFiltersApplied: boolean;
   /** The order search's text. */
   searchText: string;
-  /** The rows the Orders screen's more icon reads; no handler fills it. */
-  orderList: readonly OrderHistoryModel[];
   /** The number of the last `RefreshOrdersEvent`. */
   refreshNumber: number;
   orderForm: OrderFormDefaults;
@@ -87,7 +84,6 @@ export const initialOrdersState = (basketNameInput = ""): OrdersState => ({
   alertRecord: undefined,
   orderFiltersApplied: false,
   searchText: "",
-  orderList: [],
   refreshNumber: 0,
   orderForm: { limitOrder: true, product: "DELIVERY", validity: "DAY", quantityText: "1", sideText: "Buy" },
 });

@@ -15,6 +15,7 @@ import { logAnalyticsEvent } from "../../home";
 import { OrdersBloc } from "../bloc/ordersBloc";
 import { CancelSelectedOrdersEvent } from "../bloc/ordersEvents";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
+import { CANCEL_ORDERS_ROUTE } from "../ordersRoutes";
 import { useOncePerFrame } from "../screens/useOncePerFrame";
 import { OrdersProvider } from "../state/ordersProvider";
 import "./orderDetails.css";
@@ -77,7 +78,7 @@ export const CancelAllOrdersButton = memo(function CancelAllOrdersButton() {
   );
 });
 
-/** The more icon's "Cancel Orders" entry: the cancel orders page with the given rows. */
+/** The more icon's "Cancel Orders" entry: closes its sheet and opens the cancel orders page with the given rows. */
 export function CancelOrdersTile({ orders }: Readonly<{ orders: readonly OrderHistoryModel[] }>) {
   const theme = useThemeContext();
   const context = useUiContext();
@@ -86,7 +87,11 @@ export function CancelOrdersTile({ orders }: Readonly<{ orders: readonly OrderHi
       type="button"
       className="cancel-orders-tile"
       style={{ ...semiBoldMutedTextStyle(theme, { size: 16, color: 0xfffe4141 }) }}
-      onClick={() => void context.navigator.pushNamed("/cancel_orders_page_route", orders)}
+      onClick={() => {
+        // the sheet goes first: left under the page, it would offer the rows of before the cancel again
+        context.navigator.pop();
+        void context.navigator.pushNamed(CANCEL_ORDERS_ROUTE, orders);
+      }}
     >
       Cancel Orders
       <Package size={20} aria-hidden />

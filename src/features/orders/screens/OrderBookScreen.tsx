@@ -114,9 +114,11 @@ function OrderBook({ reloadGttBook, bloc }: OrderBookScreenProps & { bloc: Order
   const current = TABS[selected] ?? TABS[0];
   const more = () => {
     if (current?.tab !== "PENDING") return;
-    const pending = bloc.state.orderList.filter((o) => getOrderStatusGroup(o.status ?? "") === "Pending");
+    // the book's rows: nothing fills the bloc state's own order list, which left the entry unreachable
+    const book = orders.allOrders;
+    const pending = book.filter((o) => getOrderStatusGroup(o.status ?? "") === "Pending");
     if (pending.length === 0) return;
-    void showAppSheet(context, () => <CancelOrdersTile orders={bloc.state.orderList} />, { label: "More" });
+    void showAppSheet(context, () => <CancelOrdersTile orders={book} />, { label: "More" });
   };
   return (
     // a tap outside a field gives up the keyboard

@@ -25,7 +25,8 @@ export function IndustryStocksStrip({ industry, symbol, onReturn }: IndustrySimi
     if (key !== "") void made.add(new FetchIndustryStocksEvent(currentLoginUser.sessionId, key));
     return made;
   });
-  return <SimilarStocksSection bloc={bloc} onReturn={onReturn} />;
+  // the industry names the sector whose page lists all its stocks
+  return <SimilarStocksSection bloc={bloc} onReturn={onReturn} sectorName={industry || undefined} />;
 }
 
 /** Trending stocks of the home page's bloc; asked for when that bloc has not loaded them yet. */

@@ -4,7 +4,7 @@ import type { UiContext } from "../../../core/uiContext";
 import { AppIcon } from "../../../ui/icons";
 import { PriceChangeDigitsText } from "../../../ui/price";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
-import { cssColor, errorRed, successGreen } from "../../../ui/theme/palette";
+import { cssColor, errorRed, primaryBlueColor, successGreen } from "../../../ui/theme/palette";
 import { boldTextStyle } from "../../../ui/theme/textStyles";
 import { EmptyStateMessage } from "../../../ui/widgets/EmptyStateMessage";
 import { type FeedTick, LivePriceView, SeededPriceAndChange } from "../../feed";
@@ -18,6 +18,7 @@ import {
   useHomeWatchlistBloc,
   type WatchlistBloc,
 } from "../../watchlist";
+import { SECTOR_STOCKS_ROUTE } from "../researchRoutes";
 import { screenerPriceSeed } from "./DashboardRows";
 import "./market.css";
 
@@ -37,11 +38,14 @@ function MoverStrip({
   title,
   bloc,
   count,
+  action,
   children,
 }: {
   title: string;
   bloc: WatchlistBloc;
   count: number;
+  /** A control beside the title (the title row itself switches to the watchlist tab). */
+  action?: ReactNode;
   children: ReactNode;
 }) {
   const ui = useUiContext();
@@ -50,9 +54,12 @@ function MoverStrip({
   const home = useHomeWatchlistBloc() ?? bloc;
   return (
     <section className="mover-strip" aria-label={title}>
-      <button type="button" className="mover-strip-title" onClick={() => showWatchlistTab(ui, home)}>
-        <span style={boldTextStyle(theme, { size: 20 })}>{title}</span>
-      </button>
+      <div className="mover-strip-head">
+        <button type="button" className="mover-strip-title" onClick={() => showWatchlistTab(ui, home)}>
+          <span style={boldTextStyle(theme, { size: 20 })}>{title}</span>
+        </button>
+        {action}
+      </div>
       <div style={{ height: 24 }} />
       {count > 0 ? (
         <div className="mover-strip-cards">{children}</div>
@@ -243,10 +250,32 @@ function SimilarStockCard({ stock, onReturn }: { stock: IndustryStockModel; onRe
 }
 
 /** The stocks of the same industry on stock details; `onReturn` runs when a details page opened here closes. */
-export function SimilarStocksSection({ bloc, onReturn }: { bloc: WatchlistBloc; onReturn?: () => void }) {
+export function SimilarStocksSection({
+  bloc,
+  onReturn,
+  sectorName,
+}: {
+  bloc: WatchlistBloc;
+  onReturn?: () => void;
+  /** The industry's name: "View All" opens its sector's page. */
+  sectorName?: string;
+}) {
+  const ui = useUiContext();
+  const theme = useThemeContext();
   const stocks = useBlocState(bloc, (s) => s.industryStocks) ?? [];
+  const viewAll = sectorName ? (
+    <button
+      type="button"
+      className="mover-strip-action"
+      aria-label={`View all ${sectorName} stocks`}
+      style={{ color: cssColor(primaryBlueColor(theme)) }}
+      onClick={() => void ui.navigator.pushNamed(SECTOR_STOCKS_ROUTE, { sectorName })}
+    >
+      View All
+    </button>
+  ) : undefined;
   return (
-    <MoverStrip title="Similar Stocks" bloc={bloc} count={stocks.length}>
+    <MoverStrip title="Similar Stocks" bloc={bloc} count={stocks.length} action={viewAll}>
       {stocks.map((stock, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order
         <SimilarStockCard key={`${stock.token ?? 0}-${i}`} stock={stock} onReturn={onReturn} />

@@ -5,7 +5,7 @@ import type { UiContext } from "../../../core/uiContext";
 import { ApiResult } from "../../../lib/network";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { WatchlistProvider } from "../state/watchlistProvider";
-import { dayText, WatchlistBloc, type WatchlistSource } from "./watchlistBloc";
+import { WatchlistBloc, type WatchlistSource } from "./watchlistBloc";
 import {
   CoinAnimationCheckEvent,
   CreateWatchlistEvent,
@@ -34,6 +34,8 @@ beforeEach(() => {
 });
 afterEach(() => locator.unregister(LocalStore));
 
+let clock = new Date(2026, 11, 31, 10);
+
 function setUp(source: Partial<WatchlistSource> = {}, start = {}) {
   const provider = new WatchlistProvider();
   const shown: string[] = [];
@@ -45,7 +47,7 @@ function setUp(source: Partial<WatchlistSource> = {}, start = {}) {
       prefs: async () => store,
       session: () => ({ userId: "TX1002", sessionId: "tok" }),
       rootMessages,
-      now: () => new Date(2026, 11, 31, 10),
+      now: () => clock,
     },
     start,
   );
@@ -88,17 +90,34 @@ describe("WatchlistBloc start and sections", () => {
     expect(bloc.state).toMatchObject({ bottomTab: "orders", selectedSection: "Market", selectedWatchlistIndex: 2 });
   });
 
-  it("the coin animation shows once a day", async () => {
+  it("the coin animation shows on the first start, then on the stored day only, storing the next day", async () => {
+    const start = async (day: Date) => {
+      clock = day;
+      const { bloc } = setUp();
+      await bloc.add(new CoinAnimationCheckEvent(false));
+      return [bloc.state.showCoinAnimation, store.getString("homeCoinAnimationSeenDate")];
+    };
+    try {
+      // first start: shown, tomorrow stored (across the year's end)
+      expect(await start(new Date(2026, 11, 31, 10))).toEqual([true, "01/01/2027"]);
+      // again the same day: the stored day is not today
+      expect(await start(new Date(2026, 11, 31, 23, 59))).toEqual([false, "01/01/2027"]);
+      // the stored day: shown again, the next stored
+      expect(await start(new Date(2027, 0, 1, 0, 1))).toEqual([true, "02/01/2027"]);
+      // a day without a start: the stored day has passed, and it stays off
+      expect(await start(new Date(2027, 0, 3, 9))).toEqual([false, "02/01/2027"]);
+      expect(await start(new Date(2027, 0, 4, 9))).toEqual([false, "02/01/2027"]);
+    } finally {
+      clock = new Date(2026, 11, 31, 10);
+    }
+  });
+
+  it("the animation's end removes its overlay and hides it", async () => {
     const { bloc } = setUp();
     await bloc.add(new CoinAnimationCheckEvent(false));
-    expect([bloc.state.showCoinAnimation, store.getString("homeCoinAnimationSeenDate")]).toEqual([true, "31/12/2026"]);
-    await bloc.add(new CoinAnimationCheckEvent(true, () => {}));
-    await bloc.add(new CoinAnimationCheckEvent(false));
-    expect(bloc.state.showCoinAnimation).toBe(false);
-    store = new MemoryLocalStore({ homeCoinAnimationSeenDate: dayText(new Date(2026, 11, 20)) });
-    const later = setUp().bloc;
-    await later.add(new CoinAnimationCheckEvent(false));
-    expect(later.state.showCoinAnimation).toBe(true);
+    const removed = vi.fn();
+    await bloc.add(new CoinAnimationCheckEvent(true, removed));
+    expect([bloc.state.showCoinAnimation, removed.mock.calls.length]).toEqual([false, 1]);
   });
 });
 

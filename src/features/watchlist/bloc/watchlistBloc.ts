@@ -412,7 +412,10 @@ export class WatchlistBloc extends Bloc<WatchlistEvent, WatchlistState> {
     }
   };
 
-  /** Shows on the first start of a day: the stored day is today's, so a second start the same day shows nothing. */
+  /**
+   * Shows when no day is stored or the stored day is today, and stores tomorrow: so once on each following day
+   * while the app is opened every day; after a day without a start the stored day has passed and it stays off.
+   */
   mapCoinAnimationCheckEvent = async (event: CoinAnimationCheckEvent, emit: Emit<WatchlistState>) => {
     if (event.ended) {
       event.removeOverlay?.();
@@ -420,10 +423,13 @@ export class WatchlistBloc extends Bloc<WatchlistEvent, WatchlistState> {
       return;
     }
     const store = await this.prefs();
-    const today = dayText(this.now());
-    if (store.getString("homeCoinAnimationSeenDate") === today) return;
+    const now = this.now();
+    const stored = store.getString("homeCoinAnimationSeenDate");
+    if (stored !== undefined && stored !== dayText(now)) return;
     emit(copyWith(this.state, { showCoinAnimation: true }));
-    void store.setString("homeCoinAnimationSeenDate", today);
+    const tomorrow = new Date(now);
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    void store.setString("homeCoinAnimationSeenDate", dayText(tomorrow));
   };
 
   mapMaintenanceNoticeClosedEvent = async (_: MaintenanceNoticeClosedEvent, emit: Emit<WatchlistState>) => {
