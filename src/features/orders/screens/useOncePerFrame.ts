@@ -1,6 +1,5 @@
 import { startTransition, useEffect, useRef, useState } from "react";
 import type { ChangeNotifier } from "../../../core/changeNotifier";
-import { cancelFrameDraw, drawNextFrame } from "../../../ui/price";
 
 /** Whether two lists hold the same items in the same order. */
 export const sameItems = (a: readonly unknown[], b: readonly unknown[]) =>
@@ -9,7 +8,10 @@ export const sameItems = (a: readonly unknown[], b: readonly unknown[]) =>
 /**
  * The holder's values as of the last frame: a burst of notifications (a
  * hundred order updates a second) re-renders at most once a frame, and only
- * when one of the selected values is new.
+ * when one of the selected values is new. The frame's own callback, not a
+ * price draw's turn: under ticking prices the draws' frame budget put the book
+ * off for a dozen frames, and the render it then made brought every row on
+ * screen in at once.
  */
 export function useOncePerFrame<H extends ChangeNotifier, T extends readonly unknown[]>(
   holder: H,
@@ -23,13 +25,21 @@ export function useOncePerFrame<H extends ChangeNotifier, T extends readonly unk
       const next = selectRef.current(holder);
       setValue((current) => (sameItems(current, next) ? current : next));
     };
-    const listener = () => drawNextFrame(draw);
+    let frame = 0;
+    const listener = () => {
+      if (typeof requestAnimationFrame !== "function") draw();
+      else if (frame === 0)
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          draw();
+        });
+    };
     holder.addListener(listener);
     // a notification between render and subscribe is not lost
     draw();
     return () => {
       holder.removeListener(listener);
-      cancelFrameDraw(draw);
+      if (frame !== 0) cancelAnimationFrame(frame);
     };
   }, [holder]);
   return value;

@@ -1,0 +1,50 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { ChangeNotifier } from "../../../core/changeNotifier";
+import { drawNextFrame } from "../../../ui/price";
+import { useOncePerFrame } from "./useOncePerFrame";
+
+class Counter extends ChangeNotifier {
+  value = 0;
+  set(value: number) {
+    this.value = value;
+    this.notifyListeners();
+  }
+}
+
+let renders = 0;
+function Shown({ counter }: Readonly<{ counter: Counter }>) {
+  renders++;
+  const [value] = useOncePerFrame(counter, (c) => [c.value] as const);
+  return <output>{value}</output>;
+}
+
+let clock = 0;
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
+  clock = 0;
+  vi.spyOn(performance, "now").mockImplementation(() => clock);
+});
+afterEach(() => {
+  cleanup();
+  vi.advanceTimersByTime(1000);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+it("a burst of changes renders once, in the next frame, even while price draws fill the frame", () => {
+  const counter = new Counter();
+  render(<Shown counter={counter} />);
+  const before = renders;
+  // forty prices waiting to be drawn, each a millisecond: far past one frame's draw budget
+  for (let i = 0; i < 40; i++)
+    drawNextFrame(() => {
+      clock += 1;
+    });
+  for (let i = 1; i <= 5; i++) counter.set(i);
+  expect(screen.getByRole("status").textContent).toBe("0");
+  act(() => vi.advanceTimersToNextFrame());
+  expect(screen.getByRole("status").textContent).toBe("5");
+  expect(renders - before).toBe(1);
+});
