@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { apiGetAsClient, openNiftyCallTicket, signInToHome, signInWithSmsCode } from "./signedInSession";
+import { openDetailsFromSearch } from "./stockDetailsRoad";
 
 const shots = process.env.E2E_SHOTS ?? "/tmp";
 
@@ -119,4 +120,33 @@ test("the order types' information opens from the form as a laid-out sheet", asy
     await expect(link).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
   }
   await page.screenshot({ path: `${shots}/order-form-types-info.png` });
+});
+
+test("a scrip under a surveillance measure asks before its form: back and the barrier keep the question, No leaves the form", async ({
+  page,
+}) => {
+  await signInToHome(page);
+  const details = await openDetailsFromSearch(page, "ADANIENT", "Cash");
+  await page.getByRole("dialog", { name: "Feature tour" }).getByRole("button", { name: "Skip Tour" }).click();
+  const sheet = page.getByRole("dialog", { name: "Surveillance measure" });
+  const form = page.getByRole("main").getByRole("heading", { name: "Buy ADANIENT" });
+  await page.getByRole("button", { name: "Buy", exact: true }).click();
+  await expect(sheet).toContainText("Security is under Surveillance Measure- ASM Stage 1. Do you wish to continue?");
+  await page.screenshot({ path: `${shots}/order-form-surveillance.png` });
+  await page.goBack(); // the browser's back is the phone's back here
+  await page.mouse.click(195, 100); // and the barrier
+  await expect(sheet).toBeVisible();
+  for (const name of ["No", "Yes, Continue"]) {
+    const box = await sheet.getByRole("button", { name }).boundingBox();
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
+  }
+  await sheet.getByRole("button", { name: "No" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(form).toHaveCount(0);
+  await expect(details).toBeVisible();
+
+  await page.getByRole("button", { name: "Buy", exact: true }).click();
+  await sheet.getByRole("button", { name: "Yes, Continue" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(form).toBeAttached();
 });

@@ -1,40 +1,31 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import type { FullConfig } from "@playwright/test";
 
 /**
  * Before the browser tests: a sandbox for each worker, each in a process of its own on a free port, so runs
  * and workers never share a port or a broker's state (the ports go to the workers in E2E_SANDBOX_PORTS, and
- * playwright.config.ts gives each worker its own as E2E_PORT); and, at the same time, the one development
- * build of the run for the tests of development-only pages (E2E_DEV_DIST). Returns the teardown.
+ * playwright.config.ts gives each worker its own as E2E_PORT). Returns the teardown.
  */
 export default async function startSandboxes(config: FullConfig): Promise<() => Promise<void>> {
   const root = config.configFile ? dirname(config.configFile) : process.cwd();
-  const devDist = mkdtempSync(join(tmpdir(), "tarvix-dev-"));
   const children: ChildProcess[] = [];
   const stopAll = async () => {
     await Promise.all(children.map(stop));
-    rmSync(devDist, { recursive: true, force: true });
   };
   try {
-    const [ports] = await Promise.all([
-      Promise.all(
-        Array.from({ length: Math.max(1, config.workers) }, () => {
-          const child = spawn(join(root, "node_modules/.bin/tsx"), [join(root, "e2e/sandboxProcess.ts")], {
-            cwd: root,
-            stdio: ["pipe", "pipe", "inherit"],
-          });
-          children.push(child);
-          return portOf(child);
-        }),
-      ),
-      buildForDevelopment(root, devDist),
-    ]);
+    const ports = await Promise.all(
+      Array.from({ length: Math.max(1, config.workers) }, () => {
+        const child = spawn(join(root, "node_modules/.bin/tsx"), [join(root, "e2e/sandboxProcess.ts")], {
+          cwd: root,
+          stdio: ["pipe", "pipe", "inherit"],
+        });
+        children.push(child);
+        return portOf(child);
+      }),
+    );
     process.env.E2E_SANDBOX_PORTS = ports.join(",");
     console.log(`${ports.length} workers, their sandboxes on 127.0.0.1 ports ${ports.join(", ")}`);
-    process.env.E2E_DEV_DIST = devDist;
   } catch (error) {
     await stopAll();
     throw error;
@@ -69,21 +60,5 @@ function stop(child: ChildProcess): Promise<void> {
     child.once("exit", () => done());
     child.stdin?.end();
     setTimeout(() => child.kill("SIGKILL"), 5_000).unref();
-  });
-}
-
-/** Another build of this checkout may run at the same time (`npm start`): this one has a folder of its own. */
-function buildForDevelopment(root: string, outDir: string): Promise<void> {
-  const args = ["build", "--mode", "development", "--logLevel", "error", "--bypass-lock", "--outDir", outDir];
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [join(root, "node_modules/vite/bin/vite.js"), ...args], {
-      cwd: root,
-      env: { ...process.env, NODE_ENV: "development" },
-      stdio: "inherit",
-    });
-    child.once("exit", (code) =>
-      code === 0 ? resolve() : reject(new Error(`the development build failed (exit ${code})`)),
-    );
-    child.once("error", reject);
   });
 }

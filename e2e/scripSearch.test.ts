@@ -10,23 +10,20 @@ test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
 });
 
-async function openSearch(page: Page, signedIn = false) {
+async function openSearch(page: Page) {
   // the old stock details design
   await page.addInitScript(() => {
     localStorage.setItem("tarvix.newstockdetailsseen", JSON.stringify({ t: "b", v: true }));
     localStorage.setItem("tarvix.showNewStockDetails", JSON.stringify({ t: "b", v: false }));
   });
-  // a stock page loads the scrip's details, which needs a session
-  if (signedIn) {
-    await signInToHome(page);
-    await page.getByRole("tab", { name: "Watchlists" }).click();
-    await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
-  } else await page.goto("/#/search_scrip");
+  await signInToHome(page);
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
   await expect(page.getByRole("searchbox", { name: "Search" })).toBeVisible();
 }
 
 test("search REL, keep to futures, tick two and open one", async ({ page }) => {
-  await openSearch(page, true);
+  await openSearch(page);
   await expect(page.getByRole("heading", { name: '"Try Searching..."' })).toBeVisible();
   await shot(page, "start");
 
