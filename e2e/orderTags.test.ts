@@ -30,8 +30,15 @@ test("a tag made from the order form goes with a limit buy, then is edited and d
   await page.getByRole("button", { name: "Manage Tags" }).click();
   await page.getByRole("button", { name: "Create New Tag" }).click();
   await expect(page.getByRole("heading", { name: "Create Tag" })).toBeVisible();
-  await page.getByRole("textbox", { name: /Tag Name/ }).fill("Breakout Watch");
+  // a name of spaces is no name: refused on the screen, nothing sent
+  const tagsBefore = (await tagsOf(page)).length;
+  await page.getByRole("textbox", { name: /Tag Name/ }).fill("   ");
   await page.getByRole("textbox", { name: /Description/ }).fill("Buy above the day's high");
+  await page.getByRole("button", { name: "Create Tag" }).click();
+  await expect(page.getByText("Tag name can not be empty")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Create Tag" })).toBeVisible();
+  expect(await tagsOf(page)).toHaveLength(tagsBefore);
+  await page.getByRole("textbox", { name: /Tag Name/ }).fill("Breakout Watch");
   await page.getByRole("button", { name: "Colour 2" }).click();
   await expect(page.getByRole("button", { name: "Colour 2" })).toHaveAttribute("aria-pressed", "true");
   await expect(page.getByText("14 / 30")).toBeVisible();

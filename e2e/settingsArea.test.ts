@@ -47,6 +47,30 @@ test("settings from the profile: dark theme, square-off segments down to one, a 
   await expect(page.getByText("At least one segment must be selected")).toBeVisible();
   await expect(segments.getByRole("checkbox", { name: "Equity" })).toBeChecked();
   await shot(page, "light-square-off-refused");
+  // a side taken out is saved: the record sent leaves long positions out, and the group's All follows
+  const positions = page.getByRole("region", { name: "Position Type" });
+  const saved = page.waitForRequest((r) => r.method() === "PUT" && r.url().endsWith("/aux/user/preferences"));
+  await positions.getByRole("checkbox", { name: "Long" }).click();
+  expect((await saved).postDataJSON()).toMatchObject({
+    squareOffPreferences: { squareOffPositionIsLongSelected: false, squareOffPositionIsShortSelected: true },
+  });
+  await expect(positions.getByRole("checkbox", { name: "Long" })).not.toBeChecked();
+  await expect(positions.getByRole("checkbox", { name: "Short" })).toBeChecked();
+  await expect(positions.getByRole("checkbox", { name: "All", exact: true })).not.toBeChecked();
+  await back(page);
+  await page.getByRole("button", { name: "Square Off All Preference" }).click();
+  await expect(positions.getByRole("checkbox", { name: "Long" })).not.toBeChecked();
+  await back(page);
+
+  // the default order type: Market is sent, and the screen opens on it again
+  await page.getByRole("button", { name: "Order Preference", exact: true }).click();
+  const orderType = page.getByRole("region", { name: "Order Type Preference" });
+  const typeSaved = page.waitForRequest((r) => r.method() === "PUT" && r.url().endsWith("/aux/user/preferences"));
+  await orderType.getByRole("radio", { name: "Market" }).check();
+  expect((await typeSaved).postDataJSON()).toEqual({ orderType: "market" });
+  await back(page);
+  await page.getByRole("button", { name: "Order Preference", exact: true }).click();
+  await expect(orderType.getByRole("radio", { name: "Market" })).toBeChecked();
   await back(page);
 
   await page.getByRole("button", { name: "Connected Apps" }).click();

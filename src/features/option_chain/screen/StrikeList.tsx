@@ -72,8 +72,11 @@ function useShownList(scrollRef: RefObject<HTMLDivElement | null>, rows: OffsetR
     let holding = 0;
     let held = 0;
     let frame = 0;
+    // a scroll reads no layout (a fling's scroll events each forced one, after the rows it brought were rendered):
+    // shown as the resize observer last saw it, at the offset the virtual rows read from the same event
+    let visible = true;
     const keep = () => {
-      if (holding === 0 && isShown(list) && !moving.has(list)) keptTops.set(list, list.scrollTop);
+      if (holding === 0 && visible && !moving.has(list)) keptTops.set(list, rows.scrollOffset ?? list.scrollTop);
     };
     // the user's own scroll ends the hold at once
     const release = () => {
@@ -81,7 +84,7 @@ function useShownList(scrollRef: RefObject<HTMLDivElement | null>, rows: OffsetR
     };
     const hold = () => {
       frame = 0;
-      if (holding === 0 || !isShown(list)) return;
+      if (holding === 0 || !visible) return;
       holding -= 1;
       let off = false;
       const kept = keptTops.get(list);
@@ -100,6 +103,7 @@ function useShownList(scrollRef: RefObject<HTMLDivElement | null>, rows: OffsetR
     };
     const observer = new ResizeObserver(() => {
       const now = isShown(list);
+      visible = now;
       // back from another page, or resized by a panel coming in under it: the rows' offset is re-read then
       if (now) {
         const idle = holding === 0;
