@@ -137,12 +137,20 @@ async function main() {
       keystrokesCpu.push(costs.longestTaskCpu);
     }
 
-    // the order updates of a busy market: each an open order's new price, pushed on the order socket
+    // the order updates of a busy market: each an open order's new price, pushed on the order socket. The book is
+    // newest first, and an updated order goes on top of the orders placed in its second: the updates start with the
+    // oldest order of the last second the orders were placed in, so each one comes on top of the list, on screen
+    // (from the first order on, they stayed below the screen whenever the orders took more than a second to place)
     const book = orderUpdateHub(sandbox.ctx).forClient(CLIENT);
     const rows = ids.map((id) => book.orders.find((o) => o.order_id === id)).filter((o) => o !== undefined);
+    const lastSecond = rows.at(-1)?.order_created_at;
+    const firstShown = Math.max(
+      0,
+      rows.findIndex((o) => o.order_created_at === lastSecond),
+    );
     let sent = 0;
     const updates = setInterval(() => {
-      const row = rows[sent % rows.length];
+      const row = rows[(firstShown + sent) % rows.length];
       sent++;
       if (row)
         book.push({ type: "order", data: { ...row, validity: "1", order_price: Number(row.order_price) + 0.05 } });
