@@ -75,3 +75,8 @@ export async function setAccountTourSeen(page: Page, seen = true): Promise<void>
     else localStorage.removeItem("tarvix.accountWalkthroughSeen");
   }, seen);
 }
+
+/** The theme stored before the start: dark when asked. */
+export async function setDarkTheme(page: Page, dark = true): Promise<void> {
+  await page.addInitScript((v) => localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v })), dark);
+}

@@ -1,5 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { signInToHome } from "./signedInSession";
+import { setDarkTheme } from "./startState";
+import { openDetailsFromSearch } from "./stockDetailsRoad";
 
 const shots = process.env.E2E_SHOTS ?? "/tmp";
 
@@ -51,3 +53,50 @@ test("back from stock details ends its tour: the next screen takes taps", async 
   await page.getByRole("searchbox", { name: "Search" }).fill("TCS");
   await expect(page.getByRole("searchbox", { name: "Search" })).toHaveValue("TCS");
 });
+
+for (const dark of [false, true]) {
+  const theme = dark ? "dark" : "light";
+  test(`the stock details tour waits under the order form and its surveillance sheet, then shows on the stock page (${theme})`, async ({
+    page,
+  }) => {
+    await setDarkTheme(page, dark);
+    await signInToHome(page);
+    const details = await openDetailsFromSearch(page, "ADANIENT", "Cash");
+    // the tour is due: Buy at once, before its half-second start
+    await details.getByRole("button", { name: "Buy", exact: true }).click();
+    const sheet = page.getByRole("dialog", { name: "Surveillance measure" });
+    const tour = page.getByRole("dialog", { name: "Feature tour" });
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(1200);
+    await expect(tour).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/tour-waits-under-sheet-${theme}.png` });
+    await sheet.getByRole("button", { name: "Yes, Continue" }).click();
+    await expect(sheet).toHaveCount(0);
+    const form = page.getByRole("main").filter({ has: page.getByRole("heading", { name: "Buy ADANIENT" }) });
+    await expect(form).toBeVisible();
+    await form.getByRole("textbox", { name: "Quantity" }).fill("3");
+    await expect(form.getByRole("textbox", { name: "Quantity" })).toHaveValue("3");
+    await expect(tour).toHaveCount(0);
+
+    await page.goBack();
+    await expect(details).toBeVisible();
+    await expect(tour.getByText("Create Alert from here")).toBeVisible({ timeout: 10_000 });
+    await expect(tour.getByText("1/3")).toBeVisible();
+    await page.screenshot({ path: `${shots}/tour-on-stock-page-${theme}.png` });
+    await tour.getByRole("button", { name: "Skip Tour" }).click();
+    await expect(tour).toHaveCount(0);
+    // once only: the next opening of the stock page shows no tour
+    await page.goBack();
+    await expect(details).toBeHidden();
+    await page
+      .getByRole("list", { name: "Results" })
+      .getByRole("listitem")
+      .first()
+      .getByRole("button", { name: /ADANIENT/ })
+      .first()
+      .click();
+    await expect(details).toBeVisible();
+    await page.waitForTimeout(1200);
+    await expect(tour).toHaveCount(0);
+  });
+}

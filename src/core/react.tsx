@@ -139,9 +139,12 @@ function useScope(): NavigatorScope {
 
 /** The calling screen's own context; `mounted` turns false when it unmounts. */
 export function useUiContext(): UiContext {
-  const { navigator, messenger } = useScope();
+  const { navigator, messenger, route } = useScope();
   const mounted = useRef(false);
-  const context = useMemo(() => makeUiContext(navigator, messenger, () => mounted.current), [navigator, messenger]);
+  const context = useMemo(
+    () => makeUiContext(navigator, messenger, () => mounted.current, route),
+    [navigator, messenger, route],
+  );
   useEffect(() => {
     mounted.current = true;
     return () => {

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { Messenger, SnackBarOptions } from "./messenger";
-import type { AppNavigator } from "./navigator";
+import type { AppNavigator, AppRoute } from "./navigator";
 
 export type SheetOptions = Readonly<{
   dismissible?: boolean;
@@ -15,15 +15,23 @@ export type SheetOptions = Readonly<{
 export interface UiContext {
   readonly navigator: AppNavigator;
   readonly mounted: boolean;
+  /** The route the screen stands in, when it was made inside one. */
+  readonly route?: AppRoute;
   showSnackBar(text: string, options?: SnackBarOptions): void;
   showSheet<T = unknown>(build: () => ReactNode, options?: SheetOptions): Promise<T | undefined>;
   showDialog<T = unknown>(build: () => ReactNode, options?: SheetOptions): Promise<T | undefined>;
 }
 
 /** A context over a navigator and messenger; `mounted` is read through `isMounted`. */
-export function makeUiContext(navigator: AppNavigator, messenger: Messenger, isMounted: () => boolean): UiContext {
+export function makeUiContext(
+  navigator: AppNavigator,
+  messenger: Messenger,
+  isMounted: () => boolean,
+  route?: AppRoute,
+): UiContext {
   return {
     navigator,
+    route,
     get mounted() {
       return isMounted();
     },

@@ -15,9 +15,9 @@ import type { AppBlocs } from "./appBlocs";
 import { RootApp, SPLASH_ROUTE, splashRoute, startRoutes } from "./RootApp";
 import "./app.css";
 
-// development builds: the widget gallery, the orders debug view, the sandbox positions with their convert entry
-// and a sandbox stock's order ticket
-// and the basket state; the pledge samples and the pledge request's steps, which no screen opens yet
+// development builds: the widget gallery, the orders debug view, the sandbox positions with their convert entry,
+// a sandbox stock's order ticket and the basket state; and shortcuts straight to the pledge pages, which clients
+// reach from Fund Details ("Pledge Holdings")
 const DEV_ENTRIES = [
   "#/gallery",
   "#/debug/orders",

@@ -331,13 +331,18 @@ export function createCoachMarkTour(args: CreateTourArgs): CoachMarkTour {
   return tour;
 }
 
-/** Shows the tour on the next turn of the event loop; a tour already shown stays as it is. */
+/**
+ * Shows the tour on the next turn of the event loop; a tour already shown or waiting stays as it is.
+ * A tour starts only while its screen is on top: covered by another page or a sheet, it waits until
+ * the screen is on top again, and shows nothing once the screen is gone.
+ */
 export function showTourWith(tour: CoachMarkTour, context: UiContext, mount: OverlayMounter): void {
   const navigator = context.navigator;
-  // the page the tour belongs to: the top one under any sheet or dialog
-  const page = navigator.routes.findLast((route) => !route.isModal);
-  setTimeout(() => {
-    if (tour.entry) return;
+  const own = context.route;
+  // the page the tour belongs to: the caller's own route, else the top one under any sheet or dialog
+  const page = own ?? navigator.routes.findLast((route) => !route.isModal);
+  const onTop = () => own ? navigator.routes.at(-1) === page : page === undefined || stillShown(navigator.routes, page);
+  const start = () => {
     const light = new FocusLight(tour);
     tour.light = light;
     const overlay = mount(tour, context);
@@ -354,6 +359,34 @@ export function showTourWith(tour: CoachMarkTour, context: UiContext, mount: Ove
     };
     follow();
     setTimeout(() => void light.focus(), 0);
+  };
+  let waiting: (() => void) | undefined;
+  const stopWaiting = () => {
+    if (waiting) navigator.removeListener(waiting);
+    waiting = undefined;
+  };
+  const attempt = () => {
+    if (page && !navigator.routes.includes(page)) {
+      stopWaiting();
+      tour.entry = undefined;
+    } else if (onTop()) {
+      stopWaiting();
+      start();
+    } else if (!waiting) {
+      // a turn later, so the screen shown again has been drawn before its target is measured
+      const later = () => {
+        setTimeout(() => {
+          if (waiting === later) attempt();
+        }, 0);
+      };
+      waiting = later;
+      navigator.addListener(later);
+      // waiting counts as shown: a second call adds no second wait, and removing the entry ends the wait
+      tour.entry = { remove: stopWaiting };
+    }
+  };
+  setTimeout(() => {
+    if (!tour.entry) attempt();
   }, 0);
 }
 

@@ -141,6 +141,51 @@ describe("the coach-mark engine", () => {
   });
 });
 
+describe("a tour asked for while its screen is covered", () => {
+  const overlay = () => document.querySelector(".coach-mark-overlay");
+  const sheet = (navigator: AppNavigator) =>
+    void navigator.pushRouteDef({ name: "sheet" }, { build: () => null, kind: "sheet" });
+
+  it.each([
+    ["another page and its sheet", (n: AppNavigator) => (void n.pushNamed("/order"), sheet(n)), 2],
+    ["a sheet of its own", sheet, 1],
+  ])("covered by %s: nothing over them, shown once its page is on top again", async (_, cover, pops) => {
+    const navigator = new AppNavigator();
+    void navigator.pushNamed("/home");
+    void navigator.pushNamed("/stock");
+    const own = { ...context, navigator, route: navigator.routes.at(-1) };
+    cover(navigator);
+    const tour = createCoachMarkTour({ steps: [step(attach("a"), "last", "First")] });
+    showTour(tour, own);
+    showTour(tour, own);
+    await settle();
+    for (let i = 1; i < pops; i++) {
+      navigator.pop();
+      await settle();
+    }
+    expect(overlay()).toBeNull();
+    navigator.pop();
+    await settle();
+    expect(document.querySelectorAll(".coach-mark-overlay")).toHaveLength(1);
+    expect(screen.getByText("First")).toBeTruthy();
+  });
+
+  it("its page popped while covered: the tour never shows", async () => {
+    const navigator = new AppNavigator();
+    void navigator.pushNamed("/home");
+    void navigator.pushNamed("/stock");
+    const own = { ...context, navigator, route: navigator.routes.at(-1) };
+    void navigator.pushNamed("/order");
+    showTour(createCoachMarkTour({ steps: [step(attach("a"), "last", "First")] }), own);
+    await settle();
+    navigator.popUntil((r) => r.name === "/home");
+    await settle();
+    void navigator.pushNamed("/stock");
+    await settle();
+    expect(overlay()).toBeNull();
+  });
+});
+
 describe("the once-only start rule", () => {
   it("the basket and order-book tours share one flag, written when the first starts", async () => {
     const store = new MemoryLocalStore();
