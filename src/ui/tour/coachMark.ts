@@ -341,7 +341,8 @@ export function showTourWith(tour: CoachMarkTour, context: UiContext, mount: Ove
   const own = context.route;
   // the page the tour belongs to: the caller's own route, else the top one under any sheet or dialog
   const page = own ?? navigator.routes.findLast((route) => !route.isModal);
-  const onTop = () => own ? navigator.routes.at(-1) === page : page === undefined || stillShown(navigator.routes, page);
+  const onTop = () =>
+    own ? navigator.routes.at(-1) === page : page === undefined || stillShown(navigator.routes, page);
   const start = () => {
     const light = new FocusLight(tour);
     tour.light = light;
