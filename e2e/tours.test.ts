@@ -1,7 +1,6 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Request, test } from "@playwright/test";
 import { signInToHome } from "./signedInSession";
 import { setDarkTheme } from "./startState";
-import { openDetailsFromSearch } from "./stockDetailsRoad";
 
 const shots = process.env.E2E_SHOTS ?? "/tmp";
 
@@ -60,19 +59,55 @@ for (const dark of [false, true]) {
     page,
   }) => {
     await setDarkTheme(page, dark);
+    await page.clock.install();
     await signInToHome(page);
-    const details = await openDetailsFromSearch(page, "ADANIENT", "Cash");
-    // the tour is due: Buy at once, before its half-second start
-    await details.getByRole("button", { name: "Buy", exact: true }).click();
+    await page.getByRole("tab", { name: "Watchlists" }).click();
+    await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
+    await page.getByRole("searchbox", { name: "Search" }).fill("ADANIENT");
+    await page.getByRole("tab", { name: "Cash" }).click();
+    const result = page
+      .getByRole("list", { name: "Results" })
+      .getByRole("listitem")
+      .first()
+      .getByRole("button", { name: /ADANIENT/ })
+      .first();
+    await expect(result).toBeVisible();
+    const details = page.getByRole("main", { name: "Stock details" });
+    const buy = details.getByRole("button", { name: "Buy", exact: true });
     const sheet = page.getByRole("dialog", { name: "Surveillance measure" });
     const tour = page.getByRole("dialog", { name: "Feature tour" });
+    // the app's clock held, and stepped only while no reply is awaited: the page's timers run as on a fast
+    // network, so Buy comes well within the tour's half-second start however busy the machine
+    const pending = new Set<Request>();
+    page.on("request", (r) => pending.add(r));
+    page.on("requestfinished", (r) => pending.delete(r));
+    page.on("requestfailed", (r) => pending.delete(r));
+    const stepUntil = async (shown: () => Promise<boolean>, each?: () => Promise<void>) => {
+      for (let i = 0; i < 1000 && !(await shown()); i++) {
+        await each?.();
+        if (pending.size === 0) await page.clock.runFor(10);
+        else await page.waitForTimeout(5);
+      }
+    };
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await result.click();
+    // Buy opens the form once the page's first price has come, which also brings the tour's start: it is tapped
+    // until the form opens
+    const form = page.getByRole("main").filter({ has: page.getByRole("heading", { name: "Buy ADANIENT" }) });
+    await stepUntil(
+      async () => (await form.count()) > 0,
+      async () => {
+        if ((await tour.count()) === 0 && (await buy.isVisible())) await buy.click();
+      },
+    );
+    await stepUntil(() => sheet.isVisible());
     await expect(sheet).toBeVisible();
+    await page.clock.resume();
     await page.waitForTimeout(1200);
     await expect(tour).toHaveCount(0);
     await page.screenshot({ path: `${shots}/tour-waits-under-sheet-${theme}.png` });
     await sheet.getByRole("button", { name: "Yes, Continue" }).click();
     await expect(sheet).toHaveCount(0);
-    const form = page.getByRole("main").filter({ has: page.getByRole("heading", { name: "Buy ADANIENT" }) });
     await expect(form).toBeVisible();
     await form.getByRole("textbox", { name: "Quantity" }).fill("3");
     await expect(form.getByRole("textbox", { name: "Quantity" })).toHaveValue("3");
@@ -88,13 +123,7 @@ for (const dark of [false, true]) {
     // once only: the next opening of the stock page shows no tour
     await page.goBack();
     await expect(details).toBeHidden();
-    await page
-      .getByRole("list", { name: "Results" })
-      .getByRole("listitem")
-      .first()
-      .getByRole("button", { name: /ADANIENT/ })
-      .first()
-      .click();
+    await result.click();
     await expect(details).toBeVisible();
     await page.waitForTimeout(1200);
     await expect(tour).toHaveCount(0);
