@@ -171,7 +171,8 @@ export function LivePriceView(props: LivePriceViewProps) {
   else if (builder) content = builder(tick);
   else content = <PriceAndChange latest={latest} painter={painter} options={props} />;
   return (
-    <div ref={holder} style={{ display: builder ? undefined : "inline-block" }}>
+    // a class, not a style of its own: a list mounting rows writes no style per price
+    <div ref={holder} className={builder ? undefined : "live-price-holder"}>
       {content}
     </div>
   );

@@ -1,4 +1,4 @@
-import { memo, type Ref, useRef } from "react";
+import { type KeyboardEvent, memo, type Ref, useRef } from "react";
 import { useBlocState, useHolder, useUiContext } from "../../../core/react";
 import type { ArgbColor } from "../../../lib/format/color";
 import { formatIsoDateToDayMonthYear } from "../../../lib/format/dateFormat";
@@ -43,6 +43,8 @@ export type OrderRowViewProps = Readonly<{
   showTags: boolean;
   trades: readonly TradeRecord[];
   onTick?: (tick: FeedTick) => void;
+  /** A list's row is itself the button that opens the order (none for an order shown alone). */
+  onOpen?: (order: OrderHistoryModel) => void;
   /** Anchors of the order-book tour (first executed row only). */
   rowRef?: Ref<HTMLDivElement>;
   symbolRef?: Ref<HTMLButtonElement>;
@@ -123,13 +125,17 @@ const RowPrice = memo(function RowPrice({
   );
 });
 
+/** The row's tags, 12 below what stands over them (the chips' own list is the row's child: no wrapper a row). */
 function RowTags({ order }: Readonly<{ order: OrderHistoryModel }>) {
   const bloc = useHolder(OrderTagsBloc);
   useBlocState(bloc);
   if (getOrderStatusGroup(order.status ?? "") === "Awaiting Status")
-    return <OrderTagsShimmer withTitle={false} textSize={12} topGap={false} />;
+    return <OrderTagsShimmer withTitle={false} textSize={12} topGap />;
   return <OrderTagChipsView tags={getTagsByIds(bloc.tags, order.tagsIds)} selectable={false} textSize={12} />;
 }
+
+const SIDE_CLASS = { buy: "book-row-side book-row-side-buy", sell: "book-row-side book-row-side-sell" } as const;
+const TIME_CLASS = `book-row-time book-text-caption`;
 
 /** One order of the book: side and chips, the live instrument line, status, price, quantities, reason and tags. */
 export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps) {
@@ -159,18 +165,33 @@ export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps)
     void openScripDetails(context, order.token ?? 0, segmentId, { initialTick: tick });
   };
   const option = order.optionType === "PE" || order.optionType === "CE" ? order.optionType : undefined;
+  const onOpen = props.onOpen;
+  const awaiting = group === "Awaiting Status";
+  // a list's row is the button that opens its order: one element less than a button around the row
+  const button = onOpen
+    ? {
+        role: "button",
+        tabIndex: 0,
+        "aria-disabled": awaiting || undefined,
+        "aria-label": `${order.transactionType ?? ""} ${order.symbol ?? ""} ${group}`,
+        onClick: () => onOpen(order),
+        onKeyDown: (e: KeyboardEvent) => {
+          if (e.key === "Enter" && e.target === e.currentTarget) onOpen(order);
+        },
+      }
+    : undefined;
   return (
-    <div className="book-row" ref={props.rowRef}>
+    <div className="book-row" ref={props.rowRef} {...button}>
       <div className="book-row-head">
-        <span className={buy ? "book-row-dot book-row-buy" : "book-row-dot book-row-sell"} />
-        <span className="book-row-side">{(order.transactionType ?? "").toUpperCase()}</span>
+        {/* the side's dot is its own ::before */}
+        <span className={buy ? SIDE_CLASS.buy : SIDE_CLASS.sell}>{(order.transactionType ?? "").toUpperCase()}</span>
         {chips.map((chip, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: chips may repeat a text
           <Chip key={i} text={chip} />
         ))}
-        <span className={`book-row-time book-text-caption ${iconClass(TIMER, "#b0bac6")}`}>
-          <output aria-label="Order time">{getOrderTime(tab, order)}</output>
-        </span>
+        <output aria-label="Order time" className={`${TIME_CLASS} ${iconClass(TIMER, "#b0bac6")}`}>
+          {getOrderTime(tab, order)}
+        </output>
         <span className="book-text-caption">LTP</span>
       </div>
       <div className="book-row-instrument">
@@ -206,21 +227,23 @@ export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps)
           )}
         </p>
       )}
-      {/* the captions and the values in one grid: an element fewer a row */}
-      <div className="book-row-table">
-        <span className="book-text-caption">Status</span>
-        <span className="book-text-caption">{stopLoss ? "Order Price | Trigger Price" : "Order Price"}</span>
-        <span className="book-text-caption">Executed Qty</span>
+      {/* captions and values as two lines of fixed columns: no column is sized from its cells but the last */}
+      <div className="book-row-line book-row-captions book-text-caption">
+        <span>Status</span>
+        <span className="book-row-middle">{stopLoss ? "Order Price | Trigger Price" : "Order Price"}</span>
+        <span className="book-row-last">Executed Qty</span>
+      </div>
+      <div className="book-row-line book-row-figures">
         <StatusBadge
           text={group}
           color={orderStatusTextColor(order.status)}
           background={orderStatusBackgroundColor(order.status, theme)}
         />
-        <output className="book-text-value" aria-label="Order price">
+        <output className="book-text-value book-row-middle" aria-label="Order price">
           {orderPriceText(order, trades)}
           {stopLoss && ` | ${triggerPriceText(order) ?? "null"}`}
         </output>
-        <output className="book-text-value" aria-label="Executed quantity">
+        <output className="book-text-value book-row-last" aria-label="Executed quantity">
           {orderQuantityText(order)}
         </output>
       </div>
@@ -229,11 +252,7 @@ export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps)
           {errorReasonShown(reason, userId)}
         </p>
       )}
-      {tab !== "REJECTED" && showTags && order.tagsIds.length > 0 && (
-        <div className="book-row-tags">
-          <RowTags order={order} />
-        </div>
-      )}
+      {tab !== "REJECTED" && showTags && order.tagsIds.length > 0 && <RowTags order={order} />}
     </div>
   );
 });
