@@ -30,7 +30,7 @@ import {
   triggerPriceText,
 } from "./orderRowTexts";
 import "./orderBook.css";
-import { ruleClass } from "./ruleClass";
+import { restyleRuleClass, ruleClass } from "./ruleClass";
 
 export type OrderRowViewProps = Readonly<{
   order: OrderHistoryModel;
@@ -82,21 +82,50 @@ const TIMER =
   '<line x1="10" x2="14" y1="2" y2="2"/><line x1="12" x2="15" y1="14" y2="11"/><circle cx="12" cy="14" r="8"/>';
 const CHEVRON_RIGHT = '<path d="m9 18 6-6-6-6"/>';
 
-const iconPictures = new Map<string, string>();
+const iconClasses = new Map<string, string>();
 
 /**
  * A row's icon as the background picture of the element it stands in: no
- * element of its own. The picture (an encoded SVG) is kept by shape and
- * colour: rows render on every order update.
+ * element of its own. Its class is kept by shape, colour and size (rows render
+ * on every order update), and holds the SVG until the icon is drawn into a
+ * bitmap of the screen's pixels: the browser paints an SVG background by
+ * playing its drawing again in every row that comes into view (a third of a
+ * new row's paint), a bitmap it copies.
  */
-function iconClass(shapes: string, color: string): string {
-  const key = `${color}${shapes}`;
-  let picture = iconPictures.get(key);
-  if (picture === undefined) {
-    picture = `background-image:${lineIconPicture(shapes, color)}`;
-    iconPictures.set(key, picture);
+function iconClass(shapes: string, color: string, size: number): string {
+  const key = `${size}${color}${shapes}`;
+  let name = iconClasses.get(key);
+  if (name === undefined) {
+    name = ruleClass(`background-image:${lineIconPicture(shapes, color)}`);
+    iconClasses.set(key, name);
+    const named = name;
+    void iconBitmap(shapes, color, size).then((bitmap) => {
+      if (bitmap) restyleRuleClass(named, `background-image:url("${bitmap}")`);
+    });
   }
-  return ruleClass(picture);
+  return name;
+}
+
+/** The icon drawn at `size` CSS pixels on the screen's pixels, as a PNG address; undefined where no canvas draws. */
+async function iconBitmap(shapes: string, color: string, size: number): Promise<string | undefined> {
+  if (typeof CanvasRenderingContext2D === "undefined" || typeof Image === "undefined") return undefined;
+  try {
+    const pixels = Math.round(size * (window.devicePixelRatio || 1));
+    const image = new Image();
+    // the picture's own address, out of its url("...")
+    image.src = lineIconPicture(shapes, color, pixels).slice(5, -2);
+    await image.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = pixels;
+    canvas.height = pixels;
+    const context = canvas.getContext("2d");
+    if (!context) return undefined;
+    context.drawImage(image, 0, 0, pixels, pixels);
+    return canvas.toDataURL("image/png");
+  } catch {
+    // the SVG stays
+    return undefined;
+  }
 }
 
 /** A row's price is seen while its row is: the browser watches the row, which a tick never lays out. */
@@ -189,7 +218,7 @@ export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps)
           // biome-ignore lint/suspicious/noArrayIndexKey: chips may repeat a text
           <Chip key={i} text={chip} />
         ))}
-        <output aria-label="Order time" className={`${TIME_CLASS} ${iconClass(TIMER, "#b0bac6")}`}>
+        <output aria-label="Order time" className={`${TIME_CLASS} ${iconClass(TIMER, "#b0bac6", 12)}`}>
           {getOrderTime(tab, order)}
         </output>
         <span className="book-text-caption">LTP</span>
@@ -197,7 +226,7 @@ export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps)
       <div className="book-row-instrument">
         <button
           type="button"
-          className={`book-row-symbol book-text-value ${iconClass(CHEVRON_RIGHT, cssColor(mainTextColor(theme)))}`}
+          className={`book-row-symbol book-text-value ${iconClass(CHEVRON_RIGHT, cssColor(mainTextColor(theme)), 16)}`}
           ref={props.symbolRef}
           onClick={(e) => {
             // the row's own tap opens its sheet; the symbol opens the scrip
