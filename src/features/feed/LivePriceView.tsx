@@ -171,7 +171,8 @@ export function LivePriceView(props: LivePriceViewProps) {
   else if (builder) content = builder(tick);
   else content = <PriceAndChange latest={latest} painter={painter} options={props} />;
   return (
-    <div ref={holder} style={{ display: builder ? undefined : "inline-block" }}>
+    // a class, not a style of its own: a list mounting rows writes no style per price
+    <div ref={holder} className={builder ? undefined : "live-price-holder"}>
       {content}
     </div>
   );
@@ -242,11 +243,13 @@ const DOWN = "assets/icons/arrow_down.svg";
  * are its SVG elements on the set's 24-unit grid, stroked in `color`. Drawn as a
  * background it costs the browser one image; an inline SVG brings its own
  * transform and clip, which on a screen of ticking rows made most of the paint
- * and layer work.
+ * and layer work. `size` gives the picture that size in pixels.
  */
-export function lineIconPicture(shapes: string, color: string): string {
+export function lineIconPicture(shapes: string, color: string, size?: number): string {
+  // a size of its own for a picture drawn on a canvas, which takes an SVG without one as 300 x 150
+  const sized = size === undefined ? "" : `width="${size}" height="${size}" `;
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${color}" ` +
+    `<svg xmlns="http://www.w3.org/2000/svg" ${sized}viewBox="0 0 24 24" fill="none" stroke="${color}" ` +
     `stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${shapes}</svg>`;
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }

@@ -79,6 +79,18 @@ describe("CanvasTextLine", () => {
     expect(canvasOf(element).style.width).toBe("36px");
   });
 
+  it("measures and draws a character beyond the basic plane as one, never its two halves", () => {
+    const element = host();
+    const line = CanvasTextLine.create(element) as CanvasTextLine;
+    line.setFont("16px f", 16, "start");
+    draw(line, "1\u{1D7D8}");
+    expect(contexts[0]?.drawn.map((d) => [d.text, d.x])).toEqual([
+      ["1", 3],
+      ["\u{1D7D8}", 11],
+    ]);
+    expect(canvasOf(element).style.width).toBe("22px");
+  });
+
   it.each([
     { align: "end" as const, x: 21, grown: "96px" },
     { align: "start" as const, x: 1, grown: "76px" },

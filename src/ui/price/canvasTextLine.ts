@@ -72,6 +72,16 @@ function measure(context: CanvasRenderingContext2D, font: string, size: number):
   return metrics;
 }
 
+// a line's characters by index, a surrogate pair as one: a string's iterator made an object a character, and a
+// ticking list measures and draws hundreds of lines a second
+function charLength(text: string, at: number): number {
+  const code = text.charCodeAt(at);
+  return code >= 0xd800 && code <= 0xdbff && at + 1 < text.length ? 2 : 1;
+}
+function charOf(text: string, at: number): string {
+  return charLength(text, at) === 2 ? text.slice(at, at + 2) : (text[at] as string);
+}
+
 function widthOf(context: CanvasRenderingContext2D, metrics: FontMetrics, char: string): number {
   if (DIGITS.includes(char)) return metrics.digit;
   let w = metrics.widths.get(char);
@@ -359,12 +369,15 @@ export class CanvasTextLine {
 
   private lineWidth(row: Row, line: DrawnLine, metrics: FontMetrics): number {
     let width = line.icon ? row.size + ICON_GAP : 0;
-    for (const run of line.runs)
-      for (const char of run.text) {
+    for (const run of line.runs) {
+      const text = run.text;
+      for (let i = 0; i < text.length; i += charLength(text, i)) {
+        const char = charOf(text, i);
         // the font is set only to measure a character not met before
         if (!DIGITS.includes(char) && !metrics.widths.has(char)) this.holdFont(row.font);
         width += widthOf(this.context, metrics, char);
       }
+    }
     return width;
   }
 
@@ -452,14 +465,16 @@ export class CanvasTextLine {
     for (const run of line.runs) {
       if (run.text === "") continue;
       context.fillStyle = run.color;
+      const text = run.text;
       if (metrics.evenDigits) {
         let room = 0;
-        for (const char of run.text) room += widthOf(context, metrics, char);
-        context.fillText(run.text, x, baseline, room);
+        for (let i = 0; i < text.length; i += charLength(text, i)) room += widthOf(context, metrics, charOf(text, i));
+        context.fillText(text, x, baseline, room);
         x += room;
         continue;
       }
-      for (const char of run.text) {
+      for (let i = 0; i < text.length; i += charLength(text, i)) {
+        const char = charOf(text, i);
         const cell = widthOf(context, metrics, char);
         const own = DIGITS.includes(char) ? (metrics.widths.get(char) ?? cell) : cell;
         context.fillText(char, x + (cell - own) / 2, baseline, own);

@@ -1,4 +1,4 @@
-import { memo, type Ref, useRef } from "react";
+import { type KeyboardEvent, memo, type Ref, useRef } from "react";
 import { useBlocState, useHolder, useUiContext } from "../../../core/react";
 import type { ArgbColor } from "../../../lib/format/color";
 import { formatIsoDateToDayMonthYear } from "../../../lib/format/dateFormat";
@@ -30,7 +30,7 @@ import {
   triggerPriceText,
 } from "./orderRowTexts";
 import "./orderBook.css";
-import { ruleClass } from "./ruleClass";
+import { restyleRuleClass, ruleClass } from "./ruleClass";
 
 export type OrderRowViewProps = Readonly<{
   order: OrderHistoryModel;
@@ -43,6 +43,8 @@ export type OrderRowViewProps = Readonly<{
   showTags: boolean;
   trades: readonly TradeRecord[];
   onTick?: (tick: FeedTick) => void;
+  /** A list's row is itself the button that opens the order (none for an order shown alone). */
+  onOpen?: (order: OrderHistoryModel) => void;
   /** Anchors of the order-book tour (first executed row only). */
   rowRef?: Ref<HTMLDivElement>;
   symbolRef?: Ref<HTMLButtonElement>;
@@ -80,21 +82,50 @@ const TIMER =
   '<line x1="10" x2="14" y1="2" y2="2"/><line x1="12" x2="15" y1="14" y2="11"/><circle cx="12" cy="14" r="8"/>';
 const CHEVRON_RIGHT = '<path d="m9 18 6-6-6-6"/>';
 
-const iconPictures = new Map<string, string>();
+const iconClasses = new Map<string, string>();
 
 /**
  * A row's icon as the background picture of the element it stands in: no
- * element of its own. The picture (an encoded SVG) is kept by shape and
- * colour: rows render on every order update.
+ * element of its own. Its class is kept by shape, colour and size (rows render
+ * on every order update), and holds the SVG until the icon is drawn into a
+ * bitmap of the screen's pixels: the browser paints an SVG background by
+ * playing its drawing again in every row that comes into view (a third of a
+ * new row's paint), a bitmap it copies.
  */
-function iconClass(shapes: string, color: string): string {
-  const key = `${color}${shapes}`;
-  let picture = iconPictures.get(key);
-  if (picture === undefined) {
-    picture = `background-image:${lineIconPicture(shapes, color)}`;
-    iconPictures.set(key, picture);
+function iconClass(shapes: string, color: string, size: number): string {
+  const key = `${size}${color}${shapes}`;
+  let name = iconClasses.get(key);
+  if (name === undefined) {
+    name = ruleClass(`background-image:${lineIconPicture(shapes, color)}`);
+    iconClasses.set(key, name);
+    const named = name;
+    void iconBitmap(shapes, color, size).then((bitmap) => {
+      if (bitmap) restyleRuleClass(named, `background-image:url("${bitmap}")`);
+    });
   }
-  return ruleClass(picture);
+  return name;
+}
+
+/** The icon drawn at `size` CSS pixels on the screen's pixels, as a PNG address; undefined where no canvas draws. */
+async function iconBitmap(shapes: string, color: string, size: number): Promise<string | undefined> {
+  if (typeof CanvasRenderingContext2D === "undefined" || typeof Image === "undefined") return undefined;
+  try {
+    const pixels = Math.round(size * (window.devicePixelRatio || 1));
+    const image = new Image();
+    // the picture's own address, out of its url("...")
+    image.src = lineIconPicture(shapes, color, pixels).slice(5, -2);
+    await image.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = pixels;
+    canvas.height = pixels;
+    const context = canvas.getContext("2d");
+    if (!context) return undefined;
+    context.drawImage(image, 0, 0, pixels, pixels);
+    return canvas.toDataURL("image/png");
+  } catch {
+    // the SVG stays
+    return undefined;
+  }
 }
 
 /** A row's price is seen while its row is: the browser watches the row, which a tick never lays out. */
@@ -123,13 +154,17 @@ const RowPrice = memo(function RowPrice({
   );
 });
 
+/** The row's tags, 12 below what stands over them (the chips' own list is the row's child: no wrapper a row). */
 function RowTags({ order }: Readonly<{ order: OrderHistoryModel }>) {
   const bloc = useHolder(OrderTagsBloc);
   useBlocState(bloc);
   if (getOrderStatusGroup(order.status ?? "") === "Awaiting Status")
-    return <OrderTagsShimmer withTitle={false} textSize={12} topGap={false} />;
+    return <OrderTagsShimmer withTitle={false} textSize={12} topGap />;
   return <OrderTagChipsView tags={getTagsByIds(bloc.tags, order.tagsIds)} selectable={false} textSize={12} />;
 }
+
+const SIDE_CLASS = { buy: "book-row-side book-row-side-buy", sell: "book-row-side book-row-side-sell" } as const;
+const TIME_CLASS = `book-row-time book-text-caption`;
 
 /** One order of the book: side and chips, the live instrument line, status, price, quantities, reason and tags. */
 export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps) {
@@ -159,24 +194,39 @@ export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps)
     void openScripDetails(context, order.token ?? 0, segmentId, { initialTick: tick });
   };
   const option = order.optionType === "PE" || order.optionType === "CE" ? order.optionType : undefined;
+  const onOpen = props.onOpen;
+  const awaiting = group === "Awaiting Status";
+  // a list's row is the button that opens its order: one element less than a button around the row
+  const button = onOpen
+    ? {
+        role: "button",
+        tabIndex: 0,
+        "aria-disabled": awaiting || undefined,
+        "aria-label": `${order.transactionType ?? ""} ${order.symbol ?? ""} ${group}`,
+        onClick: () => onOpen(order),
+        onKeyDown: (e: KeyboardEvent) => {
+          if (e.key === "Enter" && e.target === e.currentTarget) onOpen(order);
+        },
+      }
+    : undefined;
   return (
-    <div className="book-row" ref={props.rowRef}>
+    <div className="book-row" ref={props.rowRef} {...button}>
       <div className="book-row-head">
-        <span className={buy ? "book-row-dot book-row-buy" : "book-row-dot book-row-sell"} />
-        <span className="book-row-side">{(order.transactionType ?? "").toUpperCase()}</span>
+        {/* the side's dot is its own ::before */}
+        <span className={buy ? SIDE_CLASS.buy : SIDE_CLASS.sell}>{(order.transactionType ?? "").toUpperCase()}</span>
         {chips.map((chip, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: chips may repeat a text
           <Chip key={i} text={chip} />
         ))}
-        <span className={`book-row-time book-text-caption ${iconClass(TIMER, "#b0bac6")}`}>
-          <output aria-label="Order time">{getOrderTime(tab, order)}</output>
-        </span>
+        <output aria-label="Order time" className={`${TIME_CLASS} ${iconClass(TIMER, "#b0bac6", 12)}`}>
+          {getOrderTime(tab, order)}
+        </output>
         <span className="book-text-caption">LTP</span>
       </div>
       <div className="book-row-instrument">
         <button
           type="button"
-          className={`book-row-symbol book-text-value ${iconClass(CHEVRON_RIGHT, cssColor(mainTextColor(theme)))}`}
+          className={`book-row-symbol book-text-value ${iconClass(CHEVRON_RIGHT, cssColor(mainTextColor(theme)), 16)}`}
           ref={props.symbolRef}
           onClick={(e) => {
             // the row's own tap opens its sheet; the symbol opens the scrip
@@ -206,21 +256,23 @@ export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps)
           )}
         </p>
       )}
-      {/* the captions and the values in one grid: an element fewer a row */}
-      <div className="book-row-table">
-        <span className="book-text-caption">Status</span>
-        <span className="book-text-caption">{stopLoss ? "Order Price | Trigger Price" : "Order Price"}</span>
-        <span className="book-text-caption">Executed Qty</span>
+      {/* captions and values as two lines of fixed columns: no column is sized from its cells but the last */}
+      <div className="book-row-line book-row-captions book-text-caption">
+        <span>Status</span>
+        <span className="book-row-middle">{stopLoss ? "Order Price | Trigger Price" : "Order Price"}</span>
+        <span className="book-row-last">Executed Qty</span>
+      </div>
+      <div className="book-row-line book-row-figures">
         <StatusBadge
           text={group}
           color={orderStatusTextColor(order.status)}
           background={orderStatusBackgroundColor(order.status, theme)}
         />
-        <output className="book-text-value" aria-label="Order price">
+        <output className="book-text-value book-row-middle" aria-label="Order price">
           {orderPriceText(order, trades)}
           {stopLoss && ` | ${triggerPriceText(order) ?? "null"}`}
         </output>
-        <output className="book-text-value" aria-label="Executed quantity">
+        <output className="book-text-value book-row-last" aria-label="Executed quantity">
           {orderQuantityText(order)}
         </output>
       </div>
@@ -229,11 +281,7 @@ export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps)
           {errorReasonShown(reason, userId)}
         </p>
       )}
-      {tab !== "REJECTED" && showTags && order.tagsIds.length > 0 && (
-        <div className="book-row-tags">
-          <RowTags order={order} />
-        </div>
-      )}
+      {tab !== "REJECTED" && showTags && order.tagsIds.length > 0 && <RowTags order={order} />}
     </div>
   );
 });

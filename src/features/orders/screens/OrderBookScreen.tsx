@@ -321,31 +321,18 @@ type BookListRowProps = Readonly<{
  */
 const BookListRow = memo(function BookListRow(props: BookListRowProps) {
   const { row, tour, tab, onOpen } = props;
-  const group = getOrderStatusGroup(row.status ?? "");
-  const awaiting = group === "Awaiting Status";
   return (
     <>
-      {/* biome-ignore lint/a11y/useSemanticElements: the row holds its own buttons (symbol), so it cannot be one */}
-      <div
-        role="button"
-        tabIndex={0}
-        aria-disabled={awaiting || undefined}
-        aria-label={`${row.transactionType ?? ""} ${row.symbol ?? ""} ${group}`}
-        onClick={() => onOpen(row)}
-        onKeyDown={(e) => {
-          if (e.key === "Enter" && e.target === e.currentTarget) onOpen(row);
-        }}
-      >
-        <OrderRowView
-          order={row}
-          userId={props.userId}
-          tab={tab}
-          showTags
-          trades={props.trades}
-          rowRef={tour ? tourKeys.ordersFirstExecuted.ref : undefined}
-          symbolRef={tour ? tourKeys.ordersFirstSymbol.ref : undefined}
-        />
-      </div>
+      <OrderRowView
+        order={row}
+        userId={props.userId}
+        tab={tab}
+        showTags
+        trades={props.trades}
+        onOpen={onOpen}
+        rowRef={tour ? tourKeys.ordersFirstExecuted.ref : undefined}
+        symbolRef={tour ? tourKeys.ordersFirstSymbol.ref : undefined}
+      />
       <hr className="order-list-divider" />
     </>
   );

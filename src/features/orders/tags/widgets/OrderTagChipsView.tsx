@@ -3,6 +3,7 @@ import { useBlocState, useHolder, useUiContext } from "../../../../core/react";
 import { hexStringToColor } from "../../../../lib/format";
 import { cssColor, dividerColor, useThemeContext } from "../../../../ui/theme";
 import { showErrorSnackBar } from "../../../../ui/widgets";
+import { ruleClass } from "../../book/ruleClass";
 import type { OrderTagModel } from "../orderTagModel";
 import { OrderTagsBloc } from "../orderTagsBloc";
 import { SelectOrderTagEvent, UnselectOrderTagEvent } from "../orderTagsEvents";
@@ -71,33 +72,64 @@ export function OrderTagChipsView({
   sidePadding = 16,
   bottomSpace = 16,
 }: OrderTagChipsViewProps) {
+  if (!selectable)
+    return <TagChipList tags={tags} textSize={textSize} sidePadding={sidePadding} bottomSpace={bottomSpace} />;
+  return <SelectableTagChips tags={tags} textSize={textSize} sidePadding={sidePadding} bottomSpace={bottomSpace} />;
+}
+
+type ChipListProps = Readonly<{
+  tags: readonly OrderTagModel[];
+  textSize: number;
+  sidePadding: number;
+  bottomSpace: number;
+}>;
+
+/**
+ * Chips that are not tapped: each its list item itself, its colour a class
+ * shared by the chips of that colour. A list of order rows mounts a row's
+ * chips often, and neither a style of its own nor the picker's selection is
+ * needed for them.
+ */
+function TagChipList({ tags, textSize, sidePadding, bottomSpace }: ChipListProps) {
+  const theme = useThemeContext();
+  if (tags.length === 0) return null;
+  const plain =
+    textSize === DEFAULT_TEXT_SIZE && sidePadding === DEFAULT_SIDE_PADDING && bottomSpace === DEFAULT_BOTTOM_SPACE;
+  return (
+    <ul className="order-tag-chips">
+      {tags.map((tag, index) => {
+        const key = `${tag.id}-${index}`;
+        if (plain) {
+          const tone = ruleClass(`color:${cssColor(hexStringToColor(tag.color, dividerColor(theme)))}`);
+          // the same tag may stand twice in a list the server gave
+          return (
+            <li key={key} className={`order-tag-pill ${tone}`}>
+              {tag.name}
+            </li>
+          );
+        }
+        const style = pillStyle(tag, false, textSize, sidePadding, theme);
+        if (bottomSpace !== DEFAULT_BOTTOM_SPACE) style.marginBottom = bottomSpace;
+        return (
+          <li key={key} className="order-tag-pill" style={style}>
+            {tag.name}
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+function SelectableTagChips({ tags, textSize, sidePadding, bottomSpace }: ChipListProps) {
   const bloc = useHolder(OrderTagsBloc);
   useBlocState(bloc);
   const context = useUiContext();
-  const theme = useThemeContext();
   if (tags.length === 0) return null;
   const tap = (tag: OrderTagModel, marked: boolean) => {
     if (marked) void bloc.add(new UnselectOrderTagEvent(tag));
     else if (bloc.selectedTags.length < MAX_SELECTED_TAGS) void bloc.add(new SelectOrderTagEvent(tag));
     else showErrorSnackBar(MAX_TAGS_MESSAGE, context, { isFloating: true });
   };
-  // a chip that is not tapped is its list item itself: a list of order rows mounts a row's chips often
-  if (!selectable)
-    return (
-      <ul className="order-tag-chips">
-        {tags.map((tag, index) => {
-          const style = pillStyle(tag, false, textSize, sidePadding, theme);
-          if (bottomSpace !== DEFAULT_BOTTOM_SPACE) style.marginBottom = bottomSpace;
-          return (
-            // the same tag may stand twice in a list the server gave
-            // biome-ignore lint/suspicious/noArrayIndexKey: ids need not be unique
-            <li key={`${tag.id}-${index}`} className="order-tag-pill" style={style}>
-              {tag.name}
-            </li>
-          );
-        })}
-      </ul>
-    );
   return (
     <ul className="order-tag-chips">
       {tags.map((tag, index) => {
