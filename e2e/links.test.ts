@@ -35,6 +35,10 @@ test("an app link opened while signed out is held, then opened after sign-in", a
 test("the option-chain tour runs once and not again after reload", async ({ page }) => {
   await addDeviceLock(page);
   await setIntroSeen(page);
+  // the home opens on its watchlists: on its options section its own chain could take the one tour first, under the page the link opens
+  await page.addInitScript(() =>
+    localStorage.setItem("tarvix.watchlist_toggle_index", JSON.stringify({ t: "i", v: 0 })),
+  );
   await page.goto(`${localhost}/`);
   await signIn(page);
   const deliver = (url: string) =>
