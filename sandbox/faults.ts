@@ -8,6 +8,8 @@ export type Fault = Readonly<{
   /** Reply with this status (and `body`) instead of the real reply. */
   status?: number;
   body?: unknown;
+  /** The reply's content type, for a body that is text (an HTML error page, a cut JSON body). */
+  contentType?: string;
   /** Hold the reply this long before answering. */
   delayMs?: number;
   /** Cut the connection without a reply, as a dead network does. */

@@ -48,7 +48,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return reply.hijack();
     }
     if (fault.dropReply) replyDropped.add(request);
-    if (fault.status !== undefined) return reply.code(fault.status).send(fault.body ?? {});
+    if (fault.status !== undefined) {
+      if (fault.contentType) reply.type(fault.contentType);
+      return reply.code(fault.status).send(fault.body ?? {});
+    }
   });
 
   app.addHook("onSend", async (request, _reply, payload) => {

@@ -2,13 +2,14 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 
 type FirstReply = Readonly<{ status: number; type: string; payload: string }>;
 
-const ORDER_CHANGES = /^\/api\/orvane\/trading\/orders\//;
+const BROKER_API = /^\/api\//;
 const CHANGING = new Set(["POST", "PUT", "DELETE"]);
 
 /**
- * A place, modify or cancel whose "X-Request-Id" the client has sent before is
- * answered with the first reply and does nothing more, as a broker's
- * idempotent order API does: a resend after a lost reply places no second order.
+ * A change (POST, PUT or DELETE of the broker's API) whose "X-Request-Id" the
+ * client has sent before is answered with the first reply
+ * and does nothing more, as a broker's idempotent API does: a resend after a
+ * lost reply places no second order, payment or withdrawal.
  * Hooks of the app they are added to; ids are kept per client for the sandbox's run.
  */
 export function answerRepeatedRequestIds(app: FastifyInstance, clientOf: (request: FastifyRequest) => string): void {
@@ -18,7 +19,8 @@ export function answerRepeatedRequestIds(app: FastifyInstance, clientOf: (reques
   app.addHook("preHandler", async (request, reply) => {
     const id = request.headers["x-request-id"];
     if (typeof id !== "string" || id === "" || !CHANGING.has(request.method)) return;
-    if (!ORDER_CHANGES.test(request.url.split("?")[0] ?? "")) return;
+    const path = request.url.split("?")[0] ?? "";
+    if (!BROKER_API.test(path)) return;
     const client = clientOf(request);
     if (client === "") return;
     const key = `${client} ${id}`;

@@ -2,10 +2,10 @@ import { debugLog } from "../../core/debugLog";
 import { isJsonMap, type JsonMap, tryParseJson } from "../../core/json";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
 import { API_KEY_HEADER, ApiResult, sendApiRequest } from "../../lib/network";
+import { newRequestId, REQUEST_ID_HEADER } from "../../lib/network/requestId";
 import { type MultiOrderResponse, multiOrderResponseFromJson } from "./models/multiOrderResponse";
 import { type OrderBookResponse, orderBookResponseFromJson } from "./models/orderBookResponse";
 import { type TradesResponse, tradesResponseFromJson } from "./models/tradeRecord";
-import { newRequestId, REQUEST_ID_HEADER } from "./placement/requestId";
 
 const base = () => remoteConfigString("orvane_url_v2");
 

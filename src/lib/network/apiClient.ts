@@ -3,6 +3,7 @@ import { appMessengerKey } from "../../core/messenger";
 import type { UiContext } from "../../core/uiContext";
 import { CommunicationError, InvalidRequestError, NO_INTERNET_CONNECTION, UnauthorisedError } from "./apiException";
 import { defaultApiHeaders } from "./apiHeaders";
+import { withRequestId } from "./requestId";
 import { openLoginOnTop, sessionExpiry } from "./sessionExpiry";
 import { type HttpResponse, NetworkError } from "./transport";
 
@@ -50,12 +51,10 @@ export class ApiClient {
     this.cancelToken = new AbortController();
     const { signal } = this.cancelToken;
     let response: HttpResponse | undefined;
+    // one id for every attempt: a POST whose reply was lost and is tried again is the same change
+    const headers = withRequestId(method, defaultApiHeaders.current());
     try {
-      response = await retryAttempts(
-        () => sessionExpiry.send(method, url, defaultApiHeaders.current(), body),
-        signal,
-        wait,
-      );
+      response = await retryAttempts(() => sessionExpiry.send(method, url, headers, body), signal, wait);
     } catch (error) {
       if (!(error instanceof NetworkError)) throw error;
     }

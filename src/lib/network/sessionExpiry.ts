@@ -3,6 +3,7 @@ import { appMessengerKey } from "../../core/messenger";
 import { appNavigatorKey } from "../../core/navigator";
 import type { UiContext } from "../../core/uiContext";
 import { defaultApiHeaders } from "./apiHeaders";
+import { withRequestId } from "./requestId";
 import { type HttpHeaders, type HttpResponse, transmit } from "./transport";
 
 /** The token of a request's "Authorization: Bearer …" header; "" when it carries none. */
@@ -44,7 +45,9 @@ class SessionExpiry {
    * Sends unless the request carries an ended token: that one is answered here
    * with a 401 and never reaches the network.
    */
-  async send(method: string, url: string, headers: HttpHeaders, body?: string): Promise<HttpResponse> {
+  /** Every change goes out with a request id (the caller's, else a new one), so a resend of it acts once. */
+  async send(method: string, url: string, given: HttpHeaders, body?: string): Promise<HttpResponse> {
+    const headers = withRequestId(method, given);
     const token = bearerOf(headers);
     const response =
       token !== "" && this.expired.has(token)

@@ -4,7 +4,7 @@ import { locator } from "../../../core/locator";
 import type { UiContext } from "../../../core/uiContext";
 import { isBrokerWebLink } from "../../../lib/config/brokerLinks";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
-import { API_KEY_HEADER, sendApiRequest } from "../../../lib/network";
+import { API_KEY_HEADER, newRequestId, REQUEST_ID_HEADER, sendApiRequest } from "../../../lib/network";
 import type { LocalStore } from "../../../platform/localStore";
 import type { OrderValidityType } from "../../../ui/enums";
 import type { OrderStockModel } from "../../instrument";
@@ -13,10 +13,8 @@ import {
   type HttpSend,
   insertPlacedOrderRow,
   modifyOrder,
-  newRequestId,
   OrdersProvider,
   placeReduceMarginOrders,
-  REQUEST_ID_HEADER,
 } from "../../orders";
 import { NO_HEDGE_FOUND } from "../margins/reduceMargin";
 import {

@@ -4,4 +4,3 @@ export * from "./orderFormTags";
 export * from "./orderPlacedEvents";
 export * from "./placedOrderRequest";
 export * from "./reduceMarginOrders";
-export * from "./requestId";

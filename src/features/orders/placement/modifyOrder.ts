@@ -2,9 +2,9 @@ import { debugLog } from "../../../core/debugLog";
 import { isJsonMap, type JsonMap, stringifyJson, tryParseJson } from "../../../core/json";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { API_KEY_HEADER, sendApiRequest } from "../../../lib/network";
+import { newRequestId, REQUEST_ID_HEADER } from "../../../lib/network/requestId";
 import type { OrdersProvider } from "../state/ordersProvider";
 import { setOrderStatusAwaiting } from "./awaitingRow";
-import { newRequestId, REQUEST_ID_HEADER } from "./requestId";
 
 export type HttpSend = (
   method: string,

@@ -287,7 +287,10 @@ describe("the order book screen", () => {
   it("a failed load says so: over the last good rows it keeps, and in place of the empty state", async () => {
     const { orders } = mount();
     act(() => orders.setOrderBookLoadFailed(true));
-    expect(await screen.findByText("Something went wrong")).toHaveProperty("className", "load-failed-line");
+    expect((await screen.findByText("Something went wrong")).parentElement).toHaveProperty(
+      "className",
+      "load-failed-line",
+    );
     expect(within(list("pending")).getAllByRole("button").length).toBeGreaterThan(0);
     cleanup();
     const empty = mount(BOOK.filter((r) => r.status === "EXECUTED"));

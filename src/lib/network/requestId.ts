@@ -1,0 +1,50 @@
+import type { HttpHeaders } from "./transport";
+
+/**
+ * The header that makes a change safe to resend: the broker answers a
+ * repeated id with its first reply and acts once. Every POST, PUT and DELETE
+ * carries one, made once per request, so the browser's own resend of that
+ * request carries it too.
+ */
+export const REQUEST_ID_HEADER = "X-Request-Id";
+
+const CHANGING = new Set(["POST", "PUT", "DELETE", "PATCH"]);
+
+/** 128 random bits as hex; getRandomValues works outside secure contexts, unlike randomUUID. */
+export function newRequestId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+}
+
+/** The headers of a change with its request id: the caller's own when it gave one, else a new one. */
+export function withRequestId(method: string, headers: HttpHeaders): HttpHeaders {
+  if (!CHANGING.has(method.toUpperCase())) return headers;
+  for (const name of Object.keys(headers)) if (name.toLowerCase() === "x-request-id") return headers;
+  return { ...headers, [REQUEST_ID_HEADER]: newRequestId() };
+}
+
+/**
+ * Request ids that belong to what is sent, not to the tap: the same unchanged
+ * ticket sent again while its outcome is unknown carries the same id, so the
+ * broker acts once; once an answer is known (`settle`), the next send is a new
+ * change with a new id.
+ */
+export class TicketRequestIds {
+  private readonly ids = new Map<string, string>();
+
+  /** The id of this ticket (any JSON-able value, compared by its JSON text). */
+  idFor(ticket: unknown): string {
+    const key = JSON.stringify(ticket);
+    let id = this.ids.get(key);
+    if (!id) {
+      id = newRequestId();
+      this.ids.set(key, id);
+    }
+    return id;
+  }
+
+  /** The broker answered (yes or no): the ticket sent again is a new change. */
+  settle(ticket: unknown): void {
+    this.ids.delete(JSON.stringify(ticket));
+  }
+}

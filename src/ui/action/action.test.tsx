@@ -1,0 +1,87 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+
+afterEach(cleanup);
+
+import { ActionButton } from "./ActionButton";
+import { ActionGuard } from "./actionGuard";
+
+const deferred = () => {
+  let resolve!: () => void;
+  let reject!: (e: Error) => void;
+  const promise = new Promise<void>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+};
+
+describe("ActionGuard", () => {
+  it("drops every run while one is unsettled, and takes the next once it settles either way", async () => {
+    const guard = new ActionGuard();
+    const first = deferred();
+    let runs = 0;
+    const action = () => {
+      runs += 1;
+      return first.promise;
+    };
+    expect(guard.run(action)).toBe(true);
+    expect([guard.run(action), guard.run(action), guard.busy]).toEqual([false, false, true]);
+    first.reject(new Error("refused"));
+    await first.promise.catch(() => undefined);
+    await Promise.resolve();
+    expect(guard.busy).toBe(false);
+    expect(guard.run(() => undefined)).toBe(true);
+    expect([runs, guard.busy]).toEqual([1, false]);
+  });
+
+  it("settles when the action throws before returning", () => {
+    const guard = new ActionGuard();
+    expect(() =>
+      guard.run(() => {
+        throw new Error("bad");
+      }),
+    ).toThrow("bad");
+    expect(guard.busy).toBe(false);
+  });
+});
+
+describe("ActionButton", () => {
+  it("sends once for taps in one frame, shows the busy text, and is free again after the reply", async () => {
+    const reply = deferred();
+    let sent = 0;
+    render(
+      <ActionButton
+        onAction={() => {
+          sent += 1;
+          return reply.promise;
+        }}
+        busyLabel="Requesting"
+      >
+        Invite
+      </ActionButton>,
+    );
+    const button = screen.getByRole("button", { name: "Invite" });
+    // the second click lands before React has rendered the busy state
+    fireEvent.click(button);
+    fireEvent.click(button);
+    fireEvent.keyDown(button, { key: "Enter" });
+    expect(sent).toBe(1);
+    expect((screen.getByRole("button", { name: "Requesting" }) as HTMLButtonElement).disabled).toBe(true);
+    await act(async () => reply.resolve());
+    fireEvent.click(screen.getByRole("button", { name: "Invite" }));
+    expect(sent).toBe(2);
+  });
+
+  it("disabled, hears no tap at all", () => {
+    let sent = 0;
+    render(
+      <ActionButton onAction={() => (sent += 1)} disabled>
+        Save
+      </ActionButton>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    expect(sent).toBe(0);
+  });
+});

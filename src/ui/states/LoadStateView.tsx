@@ -1,0 +1,41 @@
+import type { ReactNode } from "react";
+import { AppLoadingIndicator } from "../widgets/AppLoadingIndicator";
+import { LoadFailedState } from "../widgets/LoadFailedState";
+import type { LoadState } from "./loadState";
+
+export type LoadStateViewProps<T> = Readonly<{
+  state: LoadState<T>;
+  /** What the screen shows of its value. */
+  children: (value: T) => ReactNode;
+  /** The screen's empty state, for a successful reply with nothing in it. */
+  empty: ReactNode;
+  onRetry?: () => void;
+  /** The screen's own loading look (a shimmer); a spinner by default. */
+  loading?: ReactNode;
+}>;
+
+/**
+ * The one view of a load: a spinner only while a request runs, the empty
+ * state only for a successful empty reply, and a failure with a retry, above
+ * the last good rows when there were some.
+ */
+export function LoadStateView<T>({ state, children, empty, onRetry, loading }: LoadStateViewProps<T>) {
+  switch (state.status) {
+    case "loaded":
+      return <>{children(state.value)}</>;
+    case "empty":
+      return <>{empty}</>;
+    case "loading":
+      if (state.last !== undefined) return <>{children(state.last)}</>;
+      return <>{loading ?? <AppLoadingIndicator />}</>;
+    case "failed":
+      if (state.last !== undefined)
+        return (
+          <>
+            <LoadFailedState text={state.message} overRows onRetry={onRetry} />
+            {children(state.last)}
+          </>
+        );
+      return <LoadFailedState text={state.message} onRetry={onRetry} />;
+  }
+}

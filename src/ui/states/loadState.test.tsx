@@ -1,0 +1,81 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+
+afterEach(cleanup);
+
+import { CommunicationError, NO_INTERNET_CONNECTION } from "../../lib/network/apiException";
+import { LoadStateView } from "./LoadStateView";
+import { LoadState } from "./loadState";
+import { useLoad } from "./useLoad";
+
+const view = (state: LoadState<string[]>) =>
+  render(
+    <LoadStateView state={state} empty={<p>No rows</p>} onRetry={() => undefined}>
+      {(rows) => (
+        <ul>
+          {rows.map((r) => (
+            <li key={r}>{r}</li>
+          ))}
+        </ul>
+      )}
+    </LoadStateView>,
+  );
+
+describe("LoadState", () => {
+  it.each([
+    ["a successful empty reply", LoadState.done<string[]>([]), "No rows", false],
+    [
+      "a failure with no rows yet",
+      LoadState.failed<string[]>(new SyntaxError("Unexpected token <")),
+      "Something went wrong",
+      true,
+    ],
+    [
+      "a dropped connection",
+      LoadState.failed<string[]>(new CommunicationError(NO_INTERNET_CONNECTION)),
+      NO_INTERNET_CONNECTION,
+      true,
+    ],
+  ])("%s shows its own state", (_, state, text, retry) => {
+    view(state);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(Boolean(screen.queryByRole("button", { name: "Retry" }))).toBe(retry);
+    if (state.status === "failed") expect(screen.queryByText("No rows")).toBeNull();
+  });
+
+  it("a failed reload keeps the last good rows under its error", () => {
+    const failed = LoadState.failed(new Error("x"), LoadState.loading(LoadState.done(["INFY"])));
+    view(failed);
+    expect(screen.getByText("INFY")).toBeTruthy();
+    expect(screen.getByText("Something went wrong")).toBeTruthy();
+  });
+});
+
+function LoadingScreen({ load }: { load: () => Promise<string[]> }) {
+  const loaded = useLoad(load);
+  return (
+    <LoadStateView state={loaded.state} empty={<p>No rows</p>} onRetry={loaded.retry}>
+      {(rows) => <p>{rows.join(",")}</p>}
+    </LoadStateView>
+  );
+}
+
+describe("useLoad", () => {
+  it("loads once per opening, and a retry after a failure shows the new reply", async () => {
+    let calls = 0;
+    const replies: Array<() => Promise<string[]>> = [() => Promise.reject(new Error("500")), async () => ["TCS"]];
+    const load = () => {
+      const reply = replies[calls] ?? (async () => []);
+      calls += 1;
+      return reply();
+    };
+    const { rerender } = render(<LoadingScreen load={load} />);
+    rerender(<LoadingScreen load={load} />);
+    await act(async () => undefined);
+    expect(calls).toBe(1);
+    expect(screen.getByText("Something went wrong")).toBeTruthy();
+    await act(async () => screen.getByRole("button", { name: "Retry" }).click());
+    expect(screen.getByText("TCS")).toBeTruthy();
+  });
+});
