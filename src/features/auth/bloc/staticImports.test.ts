@@ -25,7 +25,7 @@ async function staticCircles(folder: string): Promise<string[][]> {
   const visit = (path: string[]) => {
     for (const next of edges.get(path.at(-1) as string) ?? []) {
       if (next === path[0]) circles.push([...path, next]);
-      else if (!path.includes(next) && next > path[0]) visit([...path, next]);
+      else if (!path.includes(next) && next > (path[0] as string)) visit([...path, next]);
     }
   };
   for (const start of edges.keys()) visit([start]);
