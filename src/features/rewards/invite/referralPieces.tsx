@@ -36,6 +36,8 @@ import { invitedStatusText, stripEmojis } from "../referralTexts";
 import { contactSearchText } from "./contactSearchText";
 
 const ROW_HEIGHT = 61;
+/** A double tap's reach: the list takes no tap for this long after a row left it. */
+const ROWS_MOVE_MS = 400;
 const INITIALS_BLUE = 0xff009eff;
 
 /** Shown for an empty search, a name that holds the text in any case, or a number that holds it as typed. */
@@ -146,6 +148,8 @@ function RowButton(p: {
   onPressed: () => unknown;
   name: string;
   list: ActionGuard;
+  /** How long the list stays deaf after the action, while its rows move. */
+  holdMs?: number;
 }) {
   const theme = useThemeContext();
   const action = useAction(
@@ -157,6 +161,7 @@ function RowButton(p: {
           } finally {
             resolve();
           }
+          if (p.holdMs) await new Promise((done) => setTimeout(done, p.holdMs));
         });
         if (!started) resolve();
       }),
@@ -262,6 +267,8 @@ export function UninvitedList({ bloc }: { bloc: AccountBloc }) {
               icon="assets/icons/add.svg"
               name={c.displayName}
               list={list}
+              // the invited contact leaves the list and the next one moves up under the finger
+              holdMs={ROWS_MOVE_MS}
               onPressed={() => inviteContact(bloc, ui, c, currentLoginUser.sessionId)}
             />
           }
