@@ -148,6 +148,11 @@ async function addLeg(page: Page, kind: "Call" | "Put", strike: string) {
     .getByRole("button", { name: "Okay" })
     .click({ timeout: 3000 })
     .catch(() => {});
+  // the basket's margin disclaimer, on the first basket of a client, stands over the button
+  await page
+    .getByRole("button", { name: "Ok, got it!" })
+    .click({ timeout: 2000 })
+    .catch(() => {});
   await page.getByRole("button", { name: "Add To Basket" }).click();
   await page.getByRole("region", { name: "Strategy" }).waitFor();
 }
