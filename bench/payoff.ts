@@ -126,7 +126,13 @@ const BROWSER_RUNS = Number(process.env.BENCH_BROWSER_RUNS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 5193);
 const CHAIN_LINK = "https://tarvix.morvel.in/open/option_chain?symbol=NIFTY&token=26000";
 
-type BrowserCost = Readonly<{ redrawP95: number; dragP95: number; requestsPerDrag: readonly number[] }>;
+type BrowserCost = Readonly<{
+  redrawP95: number;
+  dragP95: number;
+  requestsPerDrag: readonly number[];
+  /** The same screen left alone: the machine's floor. */
+  floorP95: number;
+}>;
 
 async function trace(browser: Browser, page: Page, during: () => Promise<void>): Promise<TraceEvent[]> {
   await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });
@@ -223,7 +229,9 @@ async function browserCost(): Promise<BrowserCost> {
         requestsPerDrag.push(payoffAsks.length - before);
       }
     });
+    const idle = await trace(browser, page, () => page.waitForTimeout(2000));
     return {
+      floorP95: percentile(frameCosts(idle).frames, 95),
       redrawP95: percentile(frameCosts(redraws).frames, 95),
       dragP95: percentile(frameCosts(drags).frames, 95),
       requestsPerDrag,
@@ -260,8 +268,9 @@ async function main() {
       `    p95 frame while the days slider is dragged: ${b.dragP95.toFixed(2)} ms (budget ${DRAG_BUDGET_MS} ms)`,
     );
     console.log(`    payoff requests per drag: ${b.requestsPerDrag.join(", ")} (one each)`);
+    console.log(`    p95 frame of the screen left alone (the floor): ${b.floorP95.toFixed(2)} ms`);
     ok = ok && b.redrawP95 <= REDRAW_BUDGET_MS && b.dragP95 <= DRAG_BUDGET_MS && onePerDrag;
-    browserLine = `, redraw p95 ${b.redrawP95.toFixed(2)} ms, drag p95 ${b.dragP95.toFixed(2)} ms`;
+    browserLine = `, redraw p95 ${b.redrawP95.toFixed(2)} ms, drag p95 ${b.dragP95.toFixed(2)} ms, floor ${b.floorP95.toFixed(2)} ms`;
   }
   console.log(
     `payoff read ${read.toFixed(2)} ms, sandbox ${serve.toFixed(2)} ms${browserLine}: ${ok ? "within" : "over"} budget`,
