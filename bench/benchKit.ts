@@ -243,10 +243,14 @@ export async function traceFrameRuns(
   for (let run = 0; run < runs; run++) {
     counter.reset();
     await takeDraws(page);
+    const cdp = run === 0 && process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : undefined;
+    if (cdp) await startProfile(cdp);
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const started = Date.now();
     await page.waitForTimeout(runMs);
     const raw = await browser.stopTracing();
+    // the functions that took the most time of their own in the first run
+    if (cdp) await printProfile(cdp);
     const draws = await takeDraws(page);
     if (process.env.BENCH_TRACE) writeFileSync(`${process.env.BENCH_TRACE}-${run + 1}.json`, raw);
     const trace = JSON.parse(raw.toString("utf8")) as { traceEvents: TraceEvent[] };
