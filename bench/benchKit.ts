@@ -416,7 +416,7 @@ export async function printProfile(cdp: CDPSession): Promise<void> {
 let traces = 0;
 /** Traces the page while `during` runs; BENCH_TRACE=<prefix> keeps each trace (numbered in order) for a profile. */
 export async function traced(browser: Browser, page: Page, during: () => Promise<void>): Promise<TraceEvent[]> {
-  await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await during();
   const raw = await browser.stopTracing();
   if (process.env.BENCH_TRACE) writeFileSync(`${process.env.BENCH_TRACE}-${++traces}.json`, raw);
