@@ -47,6 +47,7 @@ test("an OCO made from the watchlist is refused above the LTP, created, modified
   expect(stop).toBeLessThan(target);
   expect(target / stop).toBeCloseTo(1.05 / 0.95, 2);
   // a second point and a minus are refused: shown with the note, never taken as another number
+  await stopTrigger.press("End");
   await stopTrigger.pressSequentially(".-");
   await expect(stopTrigger).toHaveValue(`${stop.toFixed(2)}.-`);
   await expect(page.getByText("Only the digits 0 to 9 and one decimal point can be entered")).toBeVisible();
