@@ -243,10 +243,14 @@ export async function traceFrameRuns(
   for (let run = 0; run < runs; run++) {
     counter.reset();
     await takeDraws(page);
+    const cdp = run === 0 && process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : undefined;
+    if (cdp) await startProfile(cdp);
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const started = Date.now();
     await page.waitForTimeout(runMs);
     const raw = await browser.stopTracing();
+    // the functions that took the most time of their own in the first run
+    if (cdp) await printProfile(cdp);
     const draws = await takeDraws(page);
     if (process.env.BENCH_TRACE) writeFileSync(`${process.env.BENCH_TRACE}-${run + 1}.json`, raw);
     const trace = JSON.parse(raw.toString("utf8")) as { traceEvents: TraceEvent[] };
@@ -412,7 +416,7 @@ export async function printProfile(cdp: CDPSession): Promise<void> {
 let traces = 0;
 /** Traces the page while `during` runs; BENCH_TRACE=<prefix> keeps each trace (numbered in order) for a profile. */
 export async function traced(browser: Browser, page: Page, during: () => Promise<void>): Promise<TraceEvent[]> {
-  await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await during();
   const raw = await browser.stopTracing();
   if (process.env.BENCH_TRACE) writeFileSync(`${process.env.BENCH_TRACE}-${++traces}.json`, raw);

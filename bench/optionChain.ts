@@ -139,13 +139,14 @@ async function main() {
       for (let run = 0; run < RUNS; run++) {
         stepped.clear();
         await takeDraws(page);
-        if (mode === "flinging") await startProfile(cdp);
+        const profiled = mode === (process.env.BENCH_PROFILE === "ticking" ? "ticking" : "flinging") && run === 0;
+        if (profiled) await startProfile(cdp);
         const events = await traced(browser, page, () =>
           mode === "flinging" ? fling(page, cdp, RUN_MS) : page.waitForTimeout(RUN_MS),
         );
         const draws = await takeDraws(page);
-        // the functions that took the most time of their own while flinging
-        if (mode === "flinging") await printProfile(cdp);
+        // the functions that took the most time of their own (BENCH_PROFILE=ticking: while ticking)
+        if (profiled) await printProfile(cdp);
         const { frames, longTasks } = frameCosts(events);
         // the index chips and the underlying tick as well
         runs.push({
