@@ -73,7 +73,9 @@ describe("strategy service", () => {
     // the store's names are those the app draws: a picture, a description and leg lines each
     expect(offered.map((s) => s.strategy_name)).toEqual(Object.keys(strategyTemplates));
     for (const s of offered)
-      expect(s.trading_opportunities[0]?.legs.length, s.strategy_name).toBe(strategyTemplates[s.strategy_name]?.length);
+      expect(s.trading_opportunities[0]?.legs.length, s.strategy_name).toBe(
+        strategyTemplates[s.strategy_name ?? ""]?.length,
+      );
     // a ratio spread sells two lots for the one it buys
     const ratio = offered.find((s) => s.strategy_name === "Ratio Call Spread")?.trading_opportunities[0]?.legs ?? [];
     expect(ratio.map((l) => (l.quantity ?? 0) / (ratio[0]?.quantity ?? 1))).toEqual([1, 2]);
