@@ -6,7 +6,7 @@ import { type Sandbox, startSandbox } from "./server";
 
 it.each([
   ["quantity", "abc", { kind: "quantity" }, "Quantity must be a number"],
-  ["quantity", 1e20, { kind: "quantity" }, "Quantity exceeds the maximum of 10000000"],
+  ["quantity", 1e20, { kind: "quantity" }, "Quantity exceeds the maximum of 100000000"],
   ["quantity", -3, { kind: "quantity" }, "Quantity must be greater than zero"],
   ["quantity", 0, { kind: "quantity" }, "Quantity must be greater than zero"],
   ["quantity", 1.5, { kind: "quantity" }, "Quantity must be a whole number"],
@@ -14,7 +14,7 @@ it.each([
   ["quantity", true, { kind: "quantity" }, "Quantity must be a number"],
   ["quantity", undefined, { kind: "quantity" }, "Quantity is required"],
   ["quantity", "", { kind: "quantity" }, "Quantity is required"],
-  ["quantity", 10_000_000, { kind: "quantity" }, undefined],
+  ["quantity", 100_000_000, { kind: "quantity" }, undefined],
   ["quantity", "25", { kind: "quantity" }, undefined],
   ["disclosed_quantity", 0, { kind: "count" }, undefined],
   ["disclosed_quantity", -1, { kind: "count" }, "Disclosed quantity cannot be negative"],

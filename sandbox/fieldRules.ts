@@ -1,7 +1,7 @@
 import type { FastifyReply } from "fastify";
 
 /** The largest quantity one order or line may ask for: more is a typing slip, never an order. */
-export const MAX_QUANTITY = 10_000_000;
+export const MAX_QUANTITY = 100_000_000;
 /** No contract on these exchanges trades above this price. */
 export const MAX_PRICE = 10_000_000;
 /** The largest figure of any kind: a day's volume of the busiest contract is far below it. */
