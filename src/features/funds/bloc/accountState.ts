@@ -1,4 +1,5 @@
 import { copyWith } from "../../../core/bloc";
+import { LoadState } from "../../../ui/states/loadState";
 import type { ConnectedAppsResponse } from "../models/connectedApps";
 import { emptyFundsComponents, type FundsComponents } from "../models/fundsBreakdown";
 import type { FundsTransaction, InstantPayoutListResponse, LedgerEntry } from "../models/fundsTransactions";
@@ -65,6 +66,10 @@ export type AccountState = Readonly<{
   redeemHistoryPeriod: string;
   /** Ordered: the next spin redeems the first. */
   userReferrals: PendingReferralsResponse | undefined;
+  /** The pending referrals' load: a failed one is no empty wheel. */
+  userReferralsLoad: LoadState<PendingReferralsResponse>;
+  /** The notifications page's load: a failed one is no page of none. */
+  userNotificationsLoad: LoadState<UserNotificationsResponse>;
   userTotalPayout: ReferralCreditsResponse | undefined;
   redeemHistory: RedemptionHistoryResponse | undefined;
   isRewardDialogShown: boolean;
@@ -110,6 +115,8 @@ export const initialAccountState: AccountState = {
   fortuneWheelState: "buttonNotPressed",
   redeemHistoryPeriod: "Day",
   userReferrals: undefined,
+  userReferralsLoad: LoadState.loading(),
+  userNotificationsLoad: LoadState.loading(),
   userTotalPayout: undefined,
   redeemHistory: undefined,
   isRewardDialogShown: false,
