@@ -18,6 +18,7 @@ import {
 import { getSharedPrefs, logAnalyticsEvent } from "../../../features/home";
 import { isBrokerWebLink } from "../../../lib/config/brokerLinks";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
+import { useAction } from "../../../ui/action";
 import { PageState } from "../../../ui/enums";
 
 const ssoToken = () => currentLoginUser.user?.ssoToken ?? "";
@@ -78,14 +79,18 @@ export function ReKycConsentPage() {
 function ConsentOf({ bloc }: { bloc: LoginBloc }) {
   const context = useUiContext();
   const state = useBlocState(bloc);
+  // one consent a tap: deaf until the bloc's update has settled
+  const confirm = useAction(() =>
+    bloc.add(new ConsentUpdateReKycEvent(bloc.reKyc.reKycRequest?.data?.ID ?? 0, context)),
+  );
   return (
     <ReKycConsentScreen
       profile={bloc.reKyc.reKycProfile?.data}
       checked={state.reKycConsentChecked}
-      busy={state.status === PageState.LOADING}
+      busy={confirm.busy || state.status === PageState.LOADING}
       onBack={() => context.navigator.pop()}
       onChecked={(checked) => void bloc.add(new ReKycConsentCheckedEvent(checked))}
-      onConfirm={() => void bloc.add(new ConsentUpdateReKycEvent(bloc.reKyc.reKycRequest?.data?.ID ?? 0, context))}
+      onConfirm={() => confirm.run()}
       onUpdateDetails={() => {
         logAnalyticsEvent("reKyc_basic_update_details_tap");
         openTokenPage(context, briselDashboardLink("profile", ssoToken()));
