@@ -18,7 +18,6 @@ import {
 import { getSharedPrefs, logAnalyticsEvent } from "../../../features/home";
 import { isBrokerWebLink } from "../../../lib/config/brokerLinks";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
-import { useAction } from "../../../ui/action";
 import { PageState } from "../../../ui/enums";
 
 const ssoToken = () => currentLoginUser.user?.ssoToken ?? "";
@@ -79,18 +78,14 @@ export function ReKycConsentPage() {
 function ConsentOf({ bloc }: { bloc: LoginBloc }) {
   const context = useUiContext();
   const state = useBlocState(bloc);
-  // one consent a tap: deaf until the bloc's update has settled
-  const confirm = useAction(() =>
-    bloc.add(new ConsentUpdateReKycEvent(bloc.reKyc.reKycRequest?.data?.ID ?? 0, context)),
-  );
   return (
     <ReKycConsentScreen
       profile={bloc.reKyc.reKycProfile?.data}
       checked={state.reKycConsentChecked}
-      busy={confirm.busy || state.status === PageState.LOADING}
+      busy={state.status === PageState.LOADING}
       onBack={() => context.navigator.pop()}
       onChecked={(checked) => void bloc.add(new ReKycConsentCheckedEvent(checked))}
-      onConfirm={() => confirm.run()}
+      onConfirm={() => bloc.add(new ConsentUpdateReKycEvent(bloc.reKyc.reKycRequest?.data?.ID ?? 0, context))}
       onUpdateDetails={() => {
         logAnalyticsEvent("reKyc_basic_update_details_tap");
         openTokenPage(context, briselDashboardLink("profile", ssoToken()));

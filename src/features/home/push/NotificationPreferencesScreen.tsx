@@ -1,8 +1,8 @@
-import { useCallback, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { locator } from "../../../core/locator";
 import { useMaybeHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
 import { NoPushTopics, PushTopics } from "../../../platform/pushTopics";
-import { useAction } from "../../../ui/action";
+import { ActionGuard } from "../../../ui/action";
 import { AppIcon } from "../../../ui/icons";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, mainTextColor } from "../../../ui/theme/palette";
@@ -68,6 +68,15 @@ export function NotificationPreferencesScreen({
   const ownAccount = useScreenBloc(() => createAccountBloc());
   const account = heldAccount ?? ownAccount;
   const names = new Set(subscribed.split("\n"));
+  const guards = useRef(new Map<string, ActionGuard>());
+  const guardOf = (key: string) => {
+    let guard = guards.current.get(key);
+    if (!guard) {
+      guard = new ActionGuard();
+      guards.current.set(key, guard);
+    }
+    return guard;
+  };
   return (
     <main className="notification-preferences" aria-labelledby="notification-preferences-title">
       <header className="notification-preferences-bar">
@@ -82,29 +91,24 @@ export function NotificationPreferencesScreen({
         <h1 id="notification-preferences-title">Manage Notifications</h1>
       </header>
       <div className="notification-preferences-body">
-        {NOTIFICATION_TOPICS.map((topic, index) => (
-          <TopicRow
-            key={topic.topicKey}
-            topic={topic}
-            on={pending[topic.topicKey] ?? names.has(topic.topicKey)}
-            toggle={(on) => {
-              setPending((p) => ({ ...p, [topic.topicKey]: on }));
-              void account.add(new SetNotificationToggleEvent(on, index));
-              return toggleNotificationTopic(topic, on, depsOf(onBusy));
-            }}
-          />
-        ))}
+        {NOTIFICATION_TOPICS.map((topic, index) => {
+          const saving = pending[topic.topicKey];
+          return (
+            <NotificationTopicToggle
+              key={topic.topicKey}
+              topic={{ ...topic, on: saving ?? names.has(topic.topicKey) }}
+              onToggle={(on) => {
+                // one save per switch at a time, decided at the tap, not at the next render
+                guardOf(topic.topicKey).run(() => {
+                  setPending((p) => ({ ...p, [topic.topicKey]: on }));
+                  void account.add(new SetNotificationToggleEvent(on, index));
+                  return toggleNotificationTopic(topic, on, depsOf(onBusy));
+                });
+              }}
+            />
+          );
+        })}
       </div>
     </main>
   );
-}
-
-/** One topic's switch: a move sends one save, and the switch is deaf until it settles. */
-function TopicRow({
-  topic,
-  on,
-  toggle,
-}: Readonly<{ topic: (typeof NOTIFICATION_TOPICS)[number]; on: boolean; toggle: (on: boolean) => Promise<unknown> }>) {
-  const save = useAction(toggle);
-  return <NotificationTopicToggle topic={{ ...topic, on }} onToggle={(value) => save.run(value)} />;
 }
