@@ -15,6 +15,18 @@ const intOf = (value: unknown, fallback: number) =>
 const objectOf = <T>(value: unknown): T | undefined =>
   typeof value === "object" && value !== null && !Array.isArray(value) ? (value as T) : undefined;
 
+/** The basket as the form reads it: the basket model's lines (`basketOrders`) are its `orders`. */
+function basketOf(value: unknown): BasketRecord {
+  const basket = objectOf<Record<string, unknown>>(value);
+  if (!basket) return { orders: [] };
+  const lines = Array.isArray(basket.orders)
+    ? basket.orders
+    : Array.isArray(basket.basketOrders)
+      ? basket.basketOrders
+      : [];
+  return { ...basket, orders: lines as BasketRecord["orders"] };
+}
+
 /** Smart order types (GTT, iceberg) are offered only on a plain new order. */
 export const smartOrderTypesAllowedFor = (origin: OrderPlaceFrom, toolsType: ToolsType): boolean =>
   !(origin === "isStrategy" || origin === "isModify" || origin === "isSquareOff" || toolsType !== "NONE");
@@ -57,7 +69,7 @@ export function readOrderPlaceArguments(args: unknown, preferences: UserPreferen
     isBuy: typeof a.isBuy === "boolean" ? a.isBuy : true,
     orderRequest: objectOf<RegularOrderRequest>(a.orderPlaceBodyModel),
     toolsType,
-    basket: objectOf<BasketRecord>(a.basketModel) ?? { orders: [] },
+    basket: basketOf(a.basketModel),
     basketOrderIndex: intOf(a.basketOrderIndex, -1),
     draft: objectOf<DraftOrderRecord>(a.draftModel) ?? {},
     stockModel: objectOf<OrderStockModel>(a.stockModel),

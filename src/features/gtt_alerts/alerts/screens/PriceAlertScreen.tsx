@@ -31,7 +31,6 @@ import {
   type OrderStockModel,
   type PriceAlert,
   RequestAlertFormPrefillEvent,
-  type ScripSearchResult,
   SelectSearchedScripEvent,
   SetAlertBasketIdEvent,
 } from "../../../instrument";
@@ -91,7 +90,7 @@ function AlertScripHeader({ bloc, a }: { bloc: MarketBloc; a: PriceAlertArgument
   if (!state.isScripKnown) {
     const search = async () => {
       blurKeyboard();
-      const result = await ui.navigator.pushNamed<ScripSearchResult>("/search_scrip", {
+      const result = await ui.navigator.pushNamed("/search_scrip", {
         isToolsType: false,
         fromAlerts: true,
       });
@@ -220,7 +219,7 @@ function AlertBasketLinkRow({ bloc, a }: { bloc: MarketBloc; a: PriceAlertArgume
   const basketId = useBlocState(bloc, (s) => s.basketId);
   const label = a.alertModel?.basket !== undefined || basketId !== undefined ? "Modify Basket" : "Add Basket";
   const pick = async () => {
-    const result = await ui.navigator.pushNamed<Record<string, unknown>>("/basket", {
+    const result = await ui.navigator.pushNamed("/basket", {
       isFromAlert: true,
       selectedAlertRadio: a.alertModel,
       selectedBasketId: basketId,
