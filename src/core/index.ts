@@ -14,6 +14,7 @@ export {
   type PushNamed,
   type RouteArgMap,
   type RouteArgs,
+  type RouteArgsOf,
   type RouteArgsParam,
   type RouteDef,
   type RouteFactory,

@@ -24,6 +24,9 @@ export type RouteArgsParam<K extends RouteName> = undefined extends RouteArgs[K]
   ? [args?: RouteArgs[K]]
   : [args: RouteArgs[K]];
 
+/** The arguments of route `K` when it is given them. */
+export type RouteArgsOf<K extends RouteName> = Exclude<RouteArgs[K], undefined>;
+
 /** The routes that may be opened without arguments. */
 export type RouteWithOptionalArgs = { [K in RouteName]: undefined extends RouteArgs[K] ? K : never }[RouteName];
 
@@ -34,9 +37,8 @@ export type PushNamed = <K extends RouteName>(
 ) => Promise<RouteResult<K> | undefined>;
 
 /** A route's arguments as its decoder reads them: only the declared keys, each of a kind still to be checked. */
-export type RouteArgMap<K extends RouteName> = {
-  readonly [P in keyof Exclude<RouteArgs[K], undefined>]?: unknown;
-};
+export type RouteArgMap<K extends RouteName> = { readonly [P in MapKeys<RouteArgs[K]>]?: unknown };
+type MapKeys<T> = T extends undefined | readonly unknown[] ? never : keyof T;
 
 /** The arguments of route `K` as a map of its own keys; anything but a map reads as no keys at all. */
 export function routeArgMap<K extends RouteName>(_name: K, args: unknown): RouteArgMap<K> {

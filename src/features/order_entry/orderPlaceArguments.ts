@@ -1,3 +1,4 @@
+import { routeArgMap } from "../../core/navigator";
 import { enumByName, OrderPlaceFrom, PlaceOrderType, ToolsType } from "../../ui/enums";
 import type { UserPreferences } from "../account";
 import type { OrderStockModel } from "../instrument";
@@ -55,7 +56,7 @@ export function preselectedOrderTypeName(
  * kind, anything else taken as absent (a BUY of token -1 on segment -1 with no arguments).
  */
 export function readOrderPlaceArguments(args: unknown, preferences: UserPreferences | undefined): OrderFormInputs {
-  const a = objectOf<Record<string, unknown>>(args) ?? {};
+  const a = routeArgMap("/order_place_screen_route", args);
   const origin = enumByName(OrderPlaceFrom, a.isOrderPlaceFrom) ?? "none";
   const toolsType = enumByName(ToolsType, a.toolsType) ?? "NONE";
   const segmentId = intOf(a.segmentId, -1);

@@ -1,4 +1,5 @@
 import { useRef, useState } from "react";
+import { routeArgMap } from "../../../../core/navigator";
 import { useBlocState, useUiContext, useWillPop } from "../../../../core/react";
 import {
   boldTextStyle,
@@ -61,7 +62,7 @@ const objectOr = <T,>(value: unknown) => (typeof value === "object" && value !==
 
 /** The form's own reading of its route map (the market bloc's start reads the instrument and edit mode). */
 export function priceAlertArguments(args: unknown): PriceAlertArguments {
-  const map = objectOr<Record<string, unknown>>(args) ?? {};
+  const map = routeArgMap("/price_alert", args);
   return {
     isFromBasketToAlert: map.isFromBasketToAlert === true,
     isEdit: map.isEdit === true,
