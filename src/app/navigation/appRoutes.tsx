@@ -36,7 +36,7 @@ const OrdersPage = lazy(() =>
 );
 
 /** The app shell's own routes. */
-const SHELL_ROUTES = {
+export const SHELL_ROUTES = {
   ...START_ROUTES,
   ...SIGN_IN_ROUTES,
   "/dashboard": (args) => <HomeShell args={args} />,
