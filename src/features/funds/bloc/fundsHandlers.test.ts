@@ -94,7 +94,12 @@ describe("bank accounts", () => {
     const failedList = blocWith({ getUserBankDetails: async () => ({ status: false }) });
     const quiet = screen();
     await failedList.bloc.add(new E.LoadUserBanksEvent(quiet.context));
-    expect([failedList.bloc.state.areUserBanksLoaded, quiet.showSnackBar.mock.calls]).toEqual([true, []]);
+    // a failed load is told by the screen's failed state, not as a bank of "NA"
+    expect([
+      failedList.bloc.state.areUserBanksLoaded,
+      failedList.bloc.state.banksLoad.status,
+      quiet.showSnackBar.mock.calls,
+    ]).toEqual([true, "failed", []]);
 
     const noMethods = blocWith({
       getUserBankDetails: async () => banksReply([bank("NSE", "1", "1")]),
@@ -102,9 +107,9 @@ describe("bank accounts", () => {
     });
     const loud = screen();
     await noMethods.bloc.add(new E.LoadUserBanksEvent(loud.context));
-    expect([noMethods.bloc.state.paymentMethodsStatus, texts(loud.showSnackBar)]).toEqual([
+    expect([noMethods.bloc.state.paymentMethodsStatus, noMethods.bloc.state.banksLoad.status]).toEqual([
       "FAILURE",
-      ["Something went wrong"],
+      "failed",
     ]);
   });
 

@@ -136,10 +136,10 @@ export type AddFundsBodyProps = Readonly<{
   screen: AddFundsScreenState;
   choices: UpiChoices;
   accessToken: string;
-  onNetBanking: () => void;
-  onUpi: () => void;
-  onBankTransfer: () => void;
-  onRecentUpi: () => void;
+  onNetBanking: () => unknown;
+  onUpi: () => unknown;
+  onBankTransfer: () => unknown;
+  onRecentUpi: () => unknown;
 }>;
 
 /** The add-funds body in block order: the combined notice, the amount, the bank, "Pay Using" and the busy overlay. */
@@ -300,14 +300,15 @@ export function AddFundsScreen(props: AddFundsScreenProps) {
       showAmountCheckSnackBar(context, refusal);
       return;
     }
-    void bloc.add(new CreatePaymentOrderEvent(context, request("netbanking", "", ""), accessToken));
     logAnalyticsEvent("add_fund_using_netbank");
+    return bloc.add(new CreatePaymentOrderEvent(context, request("netbanking", "", ""), accessToken));
   };
   const onUpi = () => {
     if (!checkAddFundsAmount(context, screen.amount)) return;
     const upiRequest = request("upi", "collect", "");
     const notes = addFundsNotesFor(user.defaultBank, state.paymentDowntimes);
-    void context.navigator.pushRouteDef(
+    logAnalyticsEvent("add_fund_using_upi");
+    return context.navigator.pushRouteDef(
       { name: "upi_id_payment" },
       {
         build: () => (
@@ -325,7 +326,6 @@ export function AddFundsScreen(props: AddFundsScreenProps) {
         ),
       },
     );
-    logAnalyticsEvent("add_fund_using_upi");
   };
   const onBankTransfer = () => {
     void context.navigator.pushRouteDef(
@@ -344,6 +344,7 @@ export function AddFundsScreen(props: AddFundsScreenProps) {
     <AddFundsShell
       context={context}
       state={state}
+      onRetry={() => void bloc.add(new LoadUserBanksEvent(context))}
       body={(notes, ready) => {
         if (!ready) return null;
         return (
@@ -358,7 +359,7 @@ export function AddFundsScreen(props: AddFundsScreenProps) {
             onNetBanking={onNetBanking}
             onUpi={onUpi}
             onBankTransfer={onBankTransfer}
-            onRecentUpi={() => void payWithRecentlyUsedUpi(handle)}
+            onRecentUpi={() => payWithRecentlyUsedUpi(handle)}
           />
         );
       }}

@@ -1,6 +1,7 @@
 import { useEffect, useId, useState } from "react";
 import { useScreenBloc, useUiContext } from "../../../core/react";
 import { type UpiApp, upiLauncher } from "../../../platform/upiLauncher";
+import { ActionButton, guardedControlProps, useAction } from "../../../ui/action";
 import { AppIcon } from "../../../ui/icons/appIcons";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import {
@@ -96,14 +97,14 @@ export function UpiIdPaymentScreen(props: UpiIdPaymentScreenProps) {
         : name.includes("Paytm")
           ? props.paytmNote
           : "";
-  const verify = () => {
+  const verify = useAction(() => {
     if (upiId === "") {
       setInvalid(true);
       showErrorSnackBar("Enter UPI ID", context);
       return;
     }
-    void verifyAndPayWithUpiId(handle(upiId));
-  };
+    return verifyAndPayWithUpiId(handle(upiId));
+  });
   const amount = props.request.amount;
   const loading = !opened;
 
@@ -137,7 +138,7 @@ export function UpiIdPaymentScreen(props: UpiIdPaymentScreenProps) {
             <ul className="upi-id-apps">
               {offered.map((app, index) => (
                 <li key={app.packageName}>
-                  <button type="button" className="upi-id-app" onClick={() => void payWithUpiApp(handle(upiId), index)}>
+                  <ActionButton className="upi-id-app" onAction={() => payWithUpiApp(handle(upiId), index)}>
                     <span
                       className="upi-id-app-icon"
                       aria-hidden="true"
@@ -148,7 +149,7 @@ export function UpiIdPaymentScreen(props: UpiIdPaymentScreenProps) {
                       {app.name.slice(0, 1)}
                     </span>
                     <span style={semiBoldTextStyle(theme, { size: 16 })}>{app.name}</span>
-                  </button>
+                  </ActionButton>
                   {noteOf(app.name) !== "" ? (
                     <p className="add-funds-note" style={regularTextStyle(theme, { size: 12, color: errorRed })}>
                       {noteOf(app.name)}
@@ -200,7 +201,7 @@ export function UpiIdPaymentScreen(props: UpiIdPaymentScreenProps) {
                 ...semiBoldTextStyle(theme, { size: 16, color: 0xffffffff }),
                 background: cssColor(primaryBlueColor(theme)),
               }}
-              onClick={verify}
+              {...guardedControlProps(verify)}
             >
               Verify and Add ₹{amount}
             </button>

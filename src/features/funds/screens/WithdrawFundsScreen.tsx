@@ -126,9 +126,10 @@ export function WithdrawFundsScreen(props: WithdrawFundsScreenProps) {
     await showAppSheet(context, () => <BankSelectionSheet user={user} />, { label: "Select Bank" });
     void bloc.add(new LoadPaymentDowntimesEvent(accessToken, context));
   };
+  // the button stays deaf until the request and what follows it are done
   const submit = () => {
     logAnalyticsEvent("withdraw_Screen_button_tapped", { withdraw_type: state.withdrawType });
-    void bloc.add(new SubmitWithdrawRequestEvent(context, amount, combined));
+    return bloc.add(new SubmitWithdrawRequestEvent(context, amount, combined));
   };
   const learnMore = () => {
     const base = remoteConfigString("morvel_support_base_url");
