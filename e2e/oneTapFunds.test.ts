@@ -4,6 +4,9 @@ import { apiGetAsClient, apiSendAsClient, signInWithSmsCode } from "./signedInSe
 
 const shots = process.env.E2E_SHOTS ?? "/tmp";
 
+// each worker has a sandbox of its own: the rows spread over them
+test.describe.configure({ mode: "parallel" });
+
 test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
 });
@@ -19,7 +22,8 @@ async function openWithdraw(page: Page, amount: string, instant = false) {
   await expect(page.getByRole("heading", { name: "Withdraw", exact: true })).toBeVisible();
   if (instant) await page.getByRole("radio", { name: /Instant/ }).check();
   await page.getByRole("textbox", { name: "Enter Amount" }).fill(amount);
-  return page.getByRole("button", { name: `Withdraw ₹${Number(amount).toFixed(2)}` });
+  const shown = Number(amount).toLocaleString("en-IN", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  return page.getByRole("button", { name: `Withdraw ₹${shown}` });
 }
 
 async function openAddFunds(page: Page, amount: string) {
@@ -106,14 +110,16 @@ for (const row of ROWS)
       await signInWithSmsCode(page, "TX1001");
       const control = await row.open(page);
       await expect(control).toBeEnabled();
-      const sent = recordChanges(page);
+      // the history is read by a POST: a load, not a change
+      const sent = recordChanges(page, /\/api\/(?!orvane\/aux\/user\/transaction\/history)/);
       await taps(control);
       await expect(row.result(page)).toHaveCount(1);
       await expect(row.result(page)).toBeVisible();
       // a late second send would land here
       await page.waitForTimeout(1500);
       expect(sent).toEqual(row.sends);
-      await expect(row.result(page)).toHaveCount(1);
+      // a snack bar may have gone by now; never two
+      expect(await row.result(page).count()).toBeLessThanOrEqual(1);
     });
 
 type Funds = Readonly<{ withdrawable: number; requests: number; instants: number; credits: number }>;

@@ -198,6 +198,7 @@ export const getInstantPayoutListData = (token: string) =>
 export const postRegularWithdrawal = (token: string, accountNumber: string, ifsc: string, amount: number) =>
   brokerCall("POST", orvaneUrl("user/funds/withdrawal"), buildApiHeaders(token), hasMessage, {
     body: { bank_account_number: accountNumber, ifsc, amount, exchange: "NSE_EQ" },
+    replyMessage: true,
   });
 
 export const instantPayoutWithdraw = (token: string, amount: number, bankId: number) =>

@@ -234,6 +234,25 @@ describe("status polling", () => {
     expect(store.getString("lastUsedUpiApp")).toBeUndefined();
   });
 
+  it("status requests that get no answer say the status is unknown and open the funds history, not a failure", async () => {
+    vi.useFakeTimers();
+    const lost = { status: "error", message: "Add fund failed", unanswered: true };
+    const getAppPaymentStatus = vi.fn(async () => lost);
+    const { bloc, root, appSnack } = blocWith({ getAppPaymentStatus });
+    const done = bloc.add(new E.CheckPaymentStatusEvent("o1", "tok", "1000", false));
+    await vi.advanceTimersByTimeAsync(9000);
+    await done;
+    expect([
+      getAppPaymentStatus.mock.calls.length,
+      root.pushReplacementNamed.mock.calls,
+      texts(appSnack.showSnackBar),
+    ]).toEqual([
+      3,
+      [["/funds_history"]],
+      ["Your payment status could not be confirmed. Please check Funds History before paying again."],
+    ]);
+  });
+
   it("captured with odin still open ends with no screen and keeps the status", async () => {
     const { bloc, root } = blocWith({ getAppPaymentStatus: async () => statusOf("captured", "pending") });
     await bloc.add(new E.CheckPaymentStatusEvent("o1", "tok", "10", false));
@@ -345,16 +364,71 @@ describe("withdrawals", () => {
     ]);
   });
 
-  it("a failed list load empties both lists", async () => {
+  it("a failed list load keeps the last lists and is told as failed, never as an empty history", async () => {
+    const history = vi.fn(async () => ApiResult.completed({ message: "", response: [] }));
     const { bloc, appSnack } = blocWith({
       getWithdrawRequests: async () => ApiResult.completed({ message: "", data: [{ transaction_id: "a" }] }),
-      getFundsTransactionHistory: async () => ApiResult.error("Something went wrong"),
+      getFundsTransactionHistory: history,
     });
     await bloc.add(new E.LoadWithdrawRequestsEvent(screen().context, false));
-    expect([bloc.state.requestStatus, bloc.state.fundsTransactions, texts(appSnack.showSnackBar)]).toEqual([
+    expect(bloc.state.historyLoad.status).toBe("loaded");
+    history.mockImplementation(async () => ApiResult.error("Something went wrong"));
+    await bloc.add(new E.LoadWithdrawRequestsEvent(screen().context, false));
+    expect([
+      bloc.state.requestStatus,
+      bloc.state.fundsTransactions.map((t) => t.transactionId),
+      bloc.state.historyLoad,
+      texts(appSnack.showSnackBar),
+    ]).toEqual([
       "FAILURE",
-      [],
+      ["a"],
+      { status: "failed", message: "Something went wrong", last: true },
       ["Something went wrong"],
+    ]);
+  });
+
+  it("a withdrawal done clears the amount; one whose reply was cut says so and reloads the books", async () => {
+    const ok = async () => ApiResult.completed({ status: "success", message: "" });
+    const cut = async () => ({
+      status: "ERROR" as const,
+      message: "No Internet connection",
+      unconfirmed: true as const,
+    });
+    const getWithdrawRequests = vi.fn(ok);
+    const getFundDetails = vi.fn(async () => ApiResult.completed({}));
+    for (const [post, snack] of [
+      [ok, []],
+      [
+        cut,
+        ["Your withdrawal request could not be confirmed. Please check your withdraw requests before trying again."],
+      ],
+    ] as const) {
+      const { bloc, appSnack } = blocWith({
+        postRegularWithdrawal: post,
+        getWithdrawRequests,
+        getFundsTransactionHistory: ok,
+        getInstantPayoutListData: async () => ApiResult.completed({ status: "success", data: [] }),
+        getFundDetails,
+      });
+      const s = screen();
+      await bloc.add(new E.SetWithdrawInputAmountEvent("500", "1000"));
+      await bloc.add(new E.SubmitWithdrawRequestEvent(s.context, "500", withFunds(1000)));
+      expect([bloc.state.withdrawAmountController, texts(appSnack.showSnackBar)]).toEqual(["", snack]);
+    }
+    // both roads read the requests and the funds again
+    expect([getWithdrawRequests.mock.calls.length, getFundDetails.mock.calls.length]).toEqual([2, 2]);
+  });
+
+  it("a 200 that says error is a refused withdrawal", async () => {
+    const { bloc, appSnack } = blocWith({
+      postRegularWithdrawal: async () => ApiResult.error("Insufficient funds"),
+    });
+    const s = screen();
+    await bloc.add(new E.SubmitWithdrawRequestEvent(s.context, "500", withFunds(1000)));
+    expect([bloc.state.requestStatus, s.navigator.pushNamed.mock.calls.length, texts(appSnack.showSnackBar)]).toEqual([
+      "FAILURE",
+      0,
+      ["Insufficient funds"],
     ]);
   });
 

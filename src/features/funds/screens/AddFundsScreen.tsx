@@ -282,11 +282,19 @@ export function AddFundsScreen(props: AddFundsScreenProps) {
   // once per opening: the net-banking return polls its order, any other opening loads the banks
   // biome-ignore lint/correctness/useExhaustiveDependencies: the opening's arguments are read once
   useEffect(() => {
-    if (args.fromNetBankingComplete) {
-      void bloc.add(new CheckPaymentStatusEvent(args.orderId ?? "", accessToken, args.orderAmount ?? "", false));
-    } else {
+    const loadBanks = () => {
       void bloc.add(new LoadUserBanksEvent(context));
       void bloc.add(new LoadPaymentDowntimesEvent(accessToken, context));
+    };
+    if (args.fromNetBankingComplete) {
+      // a payment that never settles ends the polling with no result screen: the screen comes back with its banks
+      void bloc
+        .add(new CheckPaymentStatusEvent(args.orderId ?? "", accessToken, args.orderAmount ?? "", false))
+        .then(() => {
+          if (context.mounted && !bloc.isClosed) loadBanks();
+        });
+    } else {
+      loadBanks();
     }
     initAddFundsScreen(handle);
   }, []);

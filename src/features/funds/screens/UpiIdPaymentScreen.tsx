@@ -28,6 +28,16 @@ export function maskAccountEnding(accountNumber: string | undefined): string {
 
 const OFFERED_APPS = ["Google Pay", "PhonePe", "Paytm"] as const;
 
+/** The longest UPI ID the field takes (an address of the UPI network is at most 50 characters). */
+export const UPI_ID_MAX_LENGTH = 50;
+
+/** Why the field does not take `text`; "" when it does. Blanks are no part of a UPI ID. */
+export function upiIdRefusal(text: string): string {
+  if (/\s/.test(text)) return "UPI ID cannot contain spaces";
+  if (text.length > UPI_ID_MAX_LENGTH) return `UPI ID can be at most ${UPI_ID_MAX_LENGTH} characters`;
+  return "";
+}
+
 /** The installed apps the screen offers: those named Google Pay, PhonePe or Paytm, in the launcher's order. */
 export const offeredUpiApps = (apps: readonly UpiApp[]) =>
   apps.filter((app) => OFFERED_APPS.some((name) => app.name.includes(name)));
@@ -55,6 +65,7 @@ export function UpiIdPaymentScreen(props: UpiIdPaymentScreenProps) {
   const [opened, setOpened] = useState(false);
   const [upiId, setUpiId] = useState("");
   const [invalid, setInvalid] = useState(false);
+  const [refused, setRefused] = useState("");
   const [focused, setFocused] = useState(false);
   const [verifying, setVerifying] = useState(false);
   const [payingWithApp, setPayingWithApp] = useState(false);
@@ -174,24 +185,30 @@ export function UpiIdPaymentScreen(props: UpiIdPaymentScreenProps) {
                 autoComplete="off"
                 placeholder="xxx@upi"
                 value={upiId}
-                aria-invalid={invalid || undefined}
-                aria-describedby={invalid ? `${fieldId}-why` : undefined}
+                aria-invalid={invalid || refused !== "" || undefined}
+                aria-describedby={invalid || refused !== "" ? `${fieldId}-why` : undefined}
                 style={regularTextStyle(theme, { size: 16 })}
                 onFocus={() => setFocused(true)}
                 onBlur={() => setFocused(false)}
                 onChange={(e) => {
-                  setUpiId(e.currentTarget.value);
+                  const typed = e.currentTarget.value;
+                  const refusal = upiIdRefusal(typed);
+                  setRefused(refusal);
+                  // refused input is never taken: the field keeps what it will send
+                  if (refusal !== "") return;
+                  setUpiId(typed);
                   setInvalid(false);
                 }}
               />
             </div>
-            {invalid ? (
+            {invalid || refused !== "" ? (
               <p
                 id={`${fieldId}-why`}
                 className="add-funds-note"
+                role={refused !== "" ? "alert" : undefined}
                 style={regularTextStyle(theme, { size: 12, color: errorRed })}
               >
-                Enter UPI ID
+                {refused !== "" ? refused : "Enter UPI ID"}
               </p>
             ) : null}
             <button

@@ -25,7 +25,7 @@ import { LoadPaymentDowntimesEvent } from "../../bloc/accountEvents";
 import type { AccountState } from "../../bloc/accountState";
 import { UserDataProvider } from "../../state/userDataProvider";
 import { type AddFundsNotes, addFundsNotesFor } from "./addFundsNotes";
-import { BankSelectionSheet } from "./BankSelectionSheet";
+import { showSelectBankDialog } from "./BankSelectionSheet";
 import { AMOUNT_MAX_DIGITS, addQuickAmount, QUICK_AMOUNTS, quickAmountEvent, quickAmountLabel } from "./quickAmounts";
 import "./addFunds.css";
 
@@ -163,7 +163,7 @@ export function BankAccountRow({ context, bloc, logoKey, accessToken }: BankAcco
   const bank = user.defaultBank;
   const changeBank = async () => {
     logAnalyticsEvent("change_bank_add");
-    await showAppSheet(context, () => <BankSelectionSheet user={user} />, { label: "Select Bank" });
+    await showSelectBankDialog(context, user);
     if (accessToken) void bloc.add(new LoadPaymentDowntimesEvent(accessToken, context));
   };
   return (
