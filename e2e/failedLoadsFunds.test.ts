@@ -77,7 +77,8 @@ const SCREENS: readonly Screen[] = [
       await openProfile(page);
       await page.getByRole("button", { name: "Add Funds", exact: true }).click();
     },
-    emptyText: /^NA,/,
+    // no account in the reply: the screen's content without accounts (bank transfer stays), no failure
+    emptyText: /^Bank Transfers/,
     signInLoad: "/api/orvane/aux/user/bankdetails",
     emptyReply: { status: 200, body: { response: { userBanks: [] } } },
   },

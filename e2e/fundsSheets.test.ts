@@ -33,6 +33,16 @@ test("the approval sheet times out 180 s after it opened, though a status alread
   await signInWithSmsCode(page, "TX1001");
   await (await openAddFunds(page, "1000")).getByRole("button", { name: /^UPI/ }).click();
   await page.getByRole("textbox", { name: "Enter UPI ID" }).fill("asha@okbank");
+  await page.clock.install();
+  const firstPoll = page.waitForResponse((r) => r.url().includes("/appPayment/status/"));
+  await page.getByRole("button", { name: "Verify and Add ₹1000" }).click();
+  const sheet = page.getByRole("dialog", { name: "Approve payment" });
+  await expect(sheet.getByText("mins")).toBeVisible();
+  await firstPoll;
+  // no control in the ring: a key press cannot stop the time-out
+  await expect(sheet.getByRole("timer")).toBeVisible();
+  await expect(sheet.getByRole("button", { name: /countdown/ })).toHaveCount(0);
+  await sheet.getByRole("timer").press("Enter");
   // captured, but the margin's update neither done nor failed: the sheet shows "Success" and waits
   await armFault(page, "/api/funds/appPayment/status/*", {
     status: 200,
@@ -41,38 +51,32 @@ test("the approval sheet times out 180 s after it opened, though a status alread
       order: { order_id: "order_X", payment_id: "pay_X", payment_status: "captured", odin_status: "pending" },
     },
   });
-  await page.clock.install();
-  await page.getByRole("button", { name: "Verify and Add ₹1000" }).click();
-  const sheet = page.getByRole("dialog", { name: "Approve payment" });
-  await expect(sheet.getByText("mins")).toBeVisible();
-  await expect(sheet.getByRole("timer")).toBeVisible();
-  // no control in the ring: a key press cannot stop the time-out
-  await expect(sheet.getByRole("button", { name: /countdown/ })).toHaveCount(0);
-  await sheet.getByRole("timer").press("Enter");
+  await page.clock.runFor(3000);
   await expect(sheet.getByText("Success", { exact: true })).toBeVisible();
   await expect(sheet.getByRole("timer")).toHaveCount(0);
   await page.screenshot({ path: `${shots}/funds-approval-success-status.png` });
   await page.clock.runFor(170_000);
   await expect(sheet).toBeVisible();
-  await page.clock.runFor(11_000);
+  await page.clock.runFor(8000);
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByRole("heading", { name: "Pay Using" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Verify and Add ₹1000" })).toBeVisible();
 });
 
 test("a net-banking payment that never settles brings the add-funds screen back with its banks", async ({ page }) => {
+  test.setTimeout(120_000);
   await signInWithSmsCode(page, "TX1001");
   const pay = await openAddFunds(page, "3333");
   await page.clock.install();
   await pay.getByRole("button", { name: /^Net Banking/ }).click();
+  const poll = () => page.waitForResponse((r) => r.url().includes("/appPayment/status/"));
+  const first = poll();
   await page.frameLocator('iframe[title="Web page"]').getByRole("link", { name: "Pay" }).click();
-  // 60 polls 3 s apart, each answered "pending" or "authorized"
+  // 60 polls 3 s apart, each answered "pending" or "authorized", under the screen's loading indicator
+  await first;
   await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
-  await expect(async () => {
-    await page.clock.runFor(3000);
-    await expect(page.getByRole("region", { name: "Pay Using" }).getByRole("button", { name: /^UPI/ })).toBeVisible({
-      timeout: 250,
-    });
-  }).toPass({ timeout: 90_000 });
+  for (let n = 2; n <= 60; n++) await Promise.all([poll(), page.clock.runFor(3000)]);
+  await page.clock.runFor(3000);
+  await expect(page.getByRole("region", { name: "Pay Using" }).getByRole("button", { name: /^UPI/ })).toBeVisible();
   await expect(page.getByText(/^HDFC Bank,/)).toBeVisible();
   await expect(page.getByRole("progressbar")).toHaveCount(0);
   await page.screenshot({ path: `${shots}/funds-netbanking-unsettled.png` });

@@ -4,6 +4,7 @@ import type { AppNavigator } from "../../../core/navigator";
 import type { UiContext } from "../../../core/uiContext";
 import { ApiResult } from "../../../lib/network";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
+import { Marketing, RecordingMarketing } from "../../../platform/marketing";
 import { emptyFundsBreakdown } from "../models/fundsBreakdown";
 import { FundsNotifier } from "../state/fundsNotifier";
 import { UserDataProvider } from "../state/userDataProvider";
@@ -388,6 +389,8 @@ describe("withdrawals", () => {
   });
 
   it("a withdrawal done clears the amount; one whose reply was cut says so and reloads the books", async () => {
+    const marketing = new RecordingMarketing();
+    locator.register(Marketing, marketing);
     const ok = async () => ApiResult.completed({ status: "success", message: "" });
     const cut = async () => ({
       status: "ERROR" as const,
@@ -417,6 +420,11 @@ describe("withdrawals", () => {
     }
     // both roads read the requests and the funds again
     expect([getWithdrawRequests.mock.calls.length, getFundDetails.mock.calls.length]).toEqual([2, 2]);
+    // MoEngage hears the outcome of each with its type
+    expect(marketing.calls.filter((c) => c.startsWith("trackEvent withdraw"))).toEqual([
+      'trackEvent withdraw_success {"withdraw_type":"Regular"}',
+      'trackEvent withdraw_fail {"withdraw_type":"Regular"}',
+    ]);
   });
 
   it("a 200 that says error is a refused withdrawal", async () => {
