@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openProfile, sandboxReset } from "./fundsRoads";
 import { armFault, FAILED_REPLIES } from "./oneTap";
 import { signInWithSmsCode } from "./signedInSession";
 
@@ -7,15 +8,7 @@ const shots = process.env.E2E_SHOTS ?? "/tmp";
 // each worker has a sandbox of its own: the rows spread over them
 test.describe.configure({ mode: "parallel" });
 
-test.beforeEach(async ({ request }) => {
-  await request.post("/sandbox/reset");
-});
-
-async function openProfile(page: Page) {
-  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
-  await page.getByRole("button", { name: "Profile" }).click();
-  await expect(page.getByRole("heading", { name: "Account" })).toBeVisible();
-}
+test.beforeEach(sandboxReset);
 
 type Screen = Readonly<{
   name: string;

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openAddFunds, openProfile, sandboxReset } from "./fundsRoads";
 import { armFault } from "./oneTap";
 import { signInWithSmsCode } from "./signedInSession";
 
@@ -6,23 +7,7 @@ const shots = process.env.E2E_SHOTS ?? "/tmp";
 
 test.describe.configure({ mode: "parallel" });
 
-test.beforeEach(async ({ request }) => {
-  await request.post("/sandbox/reset");
-});
-
-async function openProfile(page: Page) {
-  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
-  await page.getByRole("button", { name: "Profile" }).click();
-  await expect(page.getByRole("heading", { name: "Account" })).toBeVisible();
-}
-
-async function openAddFunds(page: Page, amount: string) {
-  await openProfile(page);
-  await page.getByRole("button", { name: "Add Funds", exact: true }).click();
-  await expect(page.getByRole("heading", { name: "Pay Using" })).toBeVisible();
-  await page.getByRole("textbox", { name: "Enter Amount" }).fill(amount);
-  return page.getByRole("region", { name: "Pay Using" });
-}
+test.beforeEach(sandboxReset);
 
 const darkTheme = (page: Page) =>
   page.addInitScript(() => localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v: true })));
@@ -76,8 +61,15 @@ test("a net-banking payment that never settles brings the add-funds screen back 
   await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
   for (let n = 2; n <= 60; n++) await Promise.all([poll(), page.clock.runFor(3000)]);
   await page.clock.runFor(3000);
-  await expect(page.getByRole("region", { name: "Pay Using" }).getByRole("button", { name: /^UPI/ })).toBeVisible();
-  await expect(page.getByText(/^HDFC Bank,/)).toBeVisible();
+  // the web view's place is the add-funds screen it returned to, over the one it was opened from
+  // (while the methods load, two shimmering rows stand in their place)
+  await expect(
+    page
+      .getByRole("region", { name: "Pay Using" })
+      .last()
+      .getByRole("button", { name: /^Net Banking/ }),
+  ).toBeVisible();
+  await expect(page.getByText(/^HDFC Bank,/).last()).toBeVisible();
   await expect(page.getByRole("progressbar")).toHaveCount(0);
   await page.screenshot({ path: `${shots}/funds-netbanking-unsettled.png` });
 });

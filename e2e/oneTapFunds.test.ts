@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { openAddFunds, openProfile, openWithdraw, sandboxReset } from "./fundsRoads";
 import { doubleTap, dropReplyAfterAccepting, recordChanges, twoTapsInOneFrame } from "./oneTap";
 import { apiGetAsClient, apiSendAsClient, signInWithSmsCode } from "./signedInSession";
 
@@ -7,32 +8,7 @@ const shots = process.env.E2E_SHOTS ?? "/tmp";
 // each worker has a sandbox of its own: the rows spread over them
 test.describe.configure({ mode: "parallel" });
 
-test.beforeEach(async ({ request }) => {
-  await request.post("/sandbox/reset");
-});
-
-async function openProfile(page: Page) {
-  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
-  await page.getByRole("button", { name: "Profile" }).click();
-}
-
-async function openWithdraw(page: Page, amount: string, instant = false) {
-  await openProfile(page);
-  await page.getByRole("button", { name: "Withdraw", exact: true }).click();
-  await expect(page.getByRole("heading", { name: "Withdraw", exact: true })).toBeVisible();
-  if (instant) await page.getByRole("radio", { name: /Instant/ }).check();
-  await page.getByRole("textbox", { name: "Enter Amount" }).fill(amount);
-  const shown = Number(amount).toLocaleString("en-IN", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-  return page.getByRole("button", { name: `Withdraw ₹${shown}` });
-}
-
-async function openAddFunds(page: Page, amount: string) {
-  await openProfile(page);
-  await page.getByRole("button", { name: "Add Funds", exact: true }).click();
-  await expect(page.getByRole("heading", { name: "Pay Using" })).toBeVisible();
-  await page.getByRole("textbox", { name: "Enter Amount" }).fill(amount);
-  return page.getByRole("region", { name: "Pay Using" });
-}
+test.beforeEach(sandboxReset);
 
 async function netBanking(page: Page) {
   return (await openAddFunds(page, "1000")).getByRole("button", { name: /^Net Banking/ });
@@ -192,7 +168,10 @@ test.describe("the reply lost after the sandbox accepted", () => {
     await signInWithSmsCode(page, "TX1001");
     const before = await booksOf(page);
     const row = await netBanking(page);
-    const sent = recordChanges(page);
+    const ids: string[] = [];
+    page.on("request", (r) => {
+      if (r.method() === "POST" && r.url().endsWith("/appPayment")) ids.push(r.headers()["x-request-id"] ?? "");
+    });
     await dropReplyAfterAccepting(page, "/api/funds/appPayment");
     await row.click();
     await page.frameLocator('iframe[title="Web page"]').getByRole("link", { name: "Pay" }).click();
@@ -200,7 +179,10 @@ test.describe("the reply lost after the sandbox accepted", () => {
     const after = await booksOf(page);
     expect(after.credits - before.credits).toBe(1);
     expect(after.withdrawable - before.withdrawable).toBe(1000);
-    expect(sent.filter((s) => s.endsWith("/appPayment")).length).toBeGreaterThan(0);
+    // the order went with its request id, the same on the browser's resend
+    expect(ids.length).toBeGreaterThan(0);
+    expect(new Set(ids).size).toBe(1);
+    expect(ids[0]).toMatch(/^[0-9a-f]{32}$/);
   });
 
   test("a UPI ID payment order: one collect request, paid once", async ({ page }) => {
