@@ -238,6 +238,8 @@ const fields: readonly FieldCase[] = [
 const wholeOnly = new Set(["order quantity", "iceberg legs", "convert quantity", "add-funds amount", "alert volume"]);
 const fourDecimals = new Set(["currency price", "alert value", "alert percentage"]);
 const signed = new Set(["alert percentage"]);
+// fields whose screens put the last taken text back
+const keepsLastTaken = new Set(["add-funds amount", "withdraw amount", "builder range"]);
 const REFUSAL = /^(Only (the digits|a leading minus)|At most)/;
 
 describe.each(fields)("the $field field", ({ field, open, name, start, takes, tooLong }) => {
@@ -252,11 +254,11 @@ describe.each(fields)("the $field field", ({ field, open, name, start, takes, to
     "5😀",
     tooLong,
   ];
-  // refused whole, or kept on show as typed until edited back (the order form's fields): never another number
-  it.each(refused)("refuses %j, shows no other number and says why", (typed) => {
+  it.each(refused)("refuses %j and says why; the form's fields keep the refused text on show", (typed) => {
     open();
     fireEvent.change(input(), { target: { value: typed } });
-    expect([start, typed]).toContain(input().value);
+    // a refused text stays refused (never the last taken one, which the next key would make another number)
+    expect(input().value).toBe(keepsLastTaken.has(field) ? start : typed);
     expect(screen.getByText(REFUSAL)).toBeTruthy();
   });
 
