@@ -81,7 +81,7 @@ it("banks, a net-banking payment through the gateway page, and its credit in the
   expect((await fetch(`${sandbox.url}${pay.replaceAll("&amp;", "&")}`)).status).toBe(200);
   await w.bloc.add(new E.CheckPaymentStatusEvent(orderId, token, "1000", false));
   expect(w.root.pushReplacementNamed.mock.calls).toEqual([
-    ["/success_screen_route", { orderAmount: "1000", text: "Added successfully", fromHomePage: false }],
+    ["/success_screen_route", { orderAmount: "1000", text: "Added successfully" }],
   ]);
   expect(await withdrawable()).toBe((before ?? 0) + 1000);
 });

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView, SnackBarHost } from "../../../core/react";
 import { MemoryClipboard } from "../../../platform/clipboard";
 import { currentLoginUser, type SessionRecord } from "../../auth";
@@ -161,7 +163,7 @@ function openProfile(user: SessionRecord) {
     build: () => (s.name === "my_profile" ? <MyProfileScreen clipboard={clipboard} /> : <p>{s.name}</p>),
   }));
   const messenger = new Messenger();
-  void navigator.pushNamed("my_profile");
+  void untyped(navigator).pushNamed("my_profile");
   render(
     <>
       <NavigatorView navigator={navigator} messenger={messenger} />

@@ -368,7 +368,6 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
           void context.navigator.pushNamed("/app_web_view", {
             url,
             isFromAddFunds: true,
-            token: accessToken,
             orderId: typeof order.order_id === "string" ? order.order_id : "",
             orderAmount: request.amount,
           });
@@ -432,14 +431,12 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
       void navigator?.pushReplacementNamed("/success_screen_route", {
         orderAmount,
         text: "Added successfully",
-        fromHomePage,
       });
     } else if ((ps === "success" || ps === "captured") && os === "failed") {
       void navigator?.pushReplacementNamed("/success_screen_route", {
         orderAmount,
         text: "Amount debited successfully",
         extraText: MARGIN_LATE,
-        fromHomePage,
       });
     } else if (ps === "failed") {
       void navigator?.pushReplacementNamed("/failure_screen_route", {

@@ -145,10 +145,7 @@ describe("payment orders", () => {
     await Promise.all([first, second]);
     expect(postAppPayment).toHaveBeenCalledTimes(1);
     expect(s.navigator.pushNamed.mock.calls).toEqual([
-      [
-        "/app_web_view",
-        { url: "https://pay/o1", isFromAddFunds: true, token: "tok", orderId: "o1", orderAmount: "1000" },
-      ],
+      ["/app_web_view", { url: "https://pay/o1", isFromAddFunds: true, orderId: "o1", orderAmount: "1000" }],
     ]);
   });
 
@@ -178,7 +175,7 @@ describe("status polling", () => {
   it.each([
     {
       last: statusOf("captured", "success"),
-      route: ["/success_screen_route", { orderAmount: "1000", text: "Added successfully", fromHomePage: false }],
+      route: ["/success_screen_route", { orderAmount: "1000", text: "Added successfully" }],
     },
     {
       last: statusOf("success", "failed"),
@@ -189,7 +186,6 @@ describe("status polling", () => {
           text: "Amount debited successfully",
           extraText:
             "Unfortunately we couldn't update your margin immediately. Payment will start reflecting within 24 hours",
-          fromHomePage: false,
         },
       ],
     },

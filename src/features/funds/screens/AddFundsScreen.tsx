@@ -43,26 +43,16 @@ import {
   useAddFundsScreenState,
 } from "../widgets/addFunds";
 import { CombinedMarginsNotice } from "../widgets/CombinedMarginsNotice";
+import { type AddFundsArguments, readAddFundsArguments } from "./addFundsArguments";
+
+export { type AddFundsArguments, readAddFundsArguments };
+
 import "./fundsScreens.css";
 
 const UpiIdPaymentScreen = lazy(() => import("./UpiIdPaymentScreen").then((m) => ({ default: m.UpiIdPaymentScreen })));
 const BankTransferDetailsScreen = lazy(() =>
   import("./BankTransferDetailsScreen").then((m) => ({ default: m.BankTransferDetailsScreen })),
 );
-
-/** The arguments of "/add_funds_route" this screen reads; the payment web view passes them after net banking. */
-export type AddFundsArguments = Readonly<{ fromNetBankingComplete?: boolean; orderId?: string; orderAmount?: string }>;
-
-export function readAddFundsArguments(args: unknown): AddFundsArguments {
-  if (typeof args !== "object" || args === null) return {};
-  const a = args as Record<string, unknown>;
-  const text = (v: unknown) => (typeof v === "string" ? v : undefined);
-  return {
-    fromNetBankingComplete: a.fromNetBankingComplete === true,
-    orderId: text(a.orderId),
-    orderAmount: text(a.orderAmount),
-  };
-}
 
 /** The payment request of an add-funds visit: the typed amount, the user's details and the default bank. */
 export function buildPaymentOrderRequest(

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView } from "../../../core/react";
 import { makeUiContext } from "../../../core/uiContext";
 import { StandInUpiLauncher, type UpiApp, UpiLauncher } from "../../../platform/upiLauncher";
@@ -182,7 +184,7 @@ describe("UPI approval sheet", () => {
 
   it("a result screen in its place settles it with no result", async () => {
     const { navigator, result } = openSheet();
-    void navigator.pushReplacementNamed("/success_screen_route");
+    void untyped(navigator).pushReplacementNamed("/success_screen_route");
     await tick(0);
     expect(result()).toBeUndefined();
   });
