@@ -1,5 +1,6 @@
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
+import { openAddFundsFromAccount } from "./clientRoads";
 import { signInWithSmsCode } from "./signedInSession";
 
 test.beforeEach(async ({ request }) => {
@@ -87,23 +88,15 @@ test("TX1006 signed in during maintenance sees the notice until it closes it, an
   await expect(notice).toHaveCount(0);
 });
 
-async function openAddFundsByLink(page: Page) {
-  await page.evaluate(
-    (url) => window.postMessage({ type: "tarvix:app-link", url }, window.location.origin),
-    "https://tarvix.morvel.in/open/add_funds",
-  );
-  await expect(page.getByRole("heading", { name: "Pay Using" })).toBeVisible();
-}
-
 for (const dark of [false, true])
-  test(`add funds by its link: the rows, the amount checks, the UPI ID screen and the bank transfer copy (${dark ? "dark" : "light"})`, async ({
+  test(`add funds from the account: the rows, the amount checks, the UPI ID screen and the bank transfer copy (${dark ? "dark" : "light"})`, async ({
     page,
     context,
   }) => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     if (dark) await darkTheme(page);
     await signInWithSmsCode(page, "TX1001");
-    await openAddFundsByLink(page);
+    await openAddFundsFromAccount(page);
     const pay = page.getByRole("region", { name: "Pay Using" });
     await expect(pay.getByRole("button", { name: /^UPI/ })).toContainText("Free, Max limit ₹2L");
     await expect(pay.getByRole("button", { name: /^Net Banking/ })).toBeVisible();
@@ -143,7 +136,7 @@ test("a UPI ID refused by the check pays nothing; a verified one waits on the ap
   page,
 }) => {
   await signInWithSmsCode(page, "TX1001");
-  await openAddFundsByLink(page);
+  await openAddFundsFromAccount(page);
   await expect(page.getByRole("textbox", { name: "Enter Amount" })).toHaveValue("1000");
   await page.getByRole("region", { name: "Pay Using" }).getByRole("button", { name: /^UPI/ }).click();
   const upiId = page.getByRole("textbox", { name: "Enter UPI ID" });
