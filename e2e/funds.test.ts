@@ -33,7 +33,9 @@ test("TX1001 withdraws: the breakup, Withdraw all and Instant's Change bank", as
   await expect(sheet.getByRole("heading", { name: "Breakup" })).toBeVisible();
   await expect(sheet.getByText("MTM+Booked Loss")).toBeVisible();
   await expect(sheet.getByText("₹ -300.00")).toBeVisible();
-  await expect(sheet.getByText("₹ 2500.00")).toBeVisible();
+  // the day opened with 16,895.50 in cash, 4,250 of it held for the open withdrawal requests
+  await expect(sheet.getByText("₹ 16895.50")).toBeVisible();
+  await expect(sheet.getByText("₹ 4250.00")).toBeVisible();
   await shot(page, "breakup");
   // a tap outside closes it
   await page.mouse.click(195, 40);
@@ -144,12 +146,14 @@ test("a UPI ID refused by the check pays nothing; a verified one waits on the ap
   await expect(page.getByRole("dialog", { name: "Approve payment" })).toHaveCount(0);
 
   await upiId.fill("asha@okbank");
+  const upiApp = page.waitForEvent("popup");
   await page.getByRole("button", { name: "Verify and Add ₹1000" }).click();
   const sheet = page.getByRole("dialog", { name: "Approve payment" });
   await expect(sheet.getByText("Please approve the payment request before time runs out")).toBeVisible();
   await expect(sheet.getByText("mins")).toBeVisible();
   await shot(page, "upi-approval");
-  // the sandbox answers pending twice, 3 s apart, then success: the result screen takes the sheet's place
+  // approved on the sandbox's UPI page: the result screen takes the sheet's place
+  await (await upiApp).getByRole("link", { name: "Pay" }).click();
   await expect(sheet).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByRole("heading", { name: "Success" })).toBeVisible();
 });

@@ -52,10 +52,12 @@ test("a UPI id payment is checked, approved in the sheet and added", async ({ pa
   await page.getByRole("button", { name: "Verify and Add ₹1000" }).click();
   await expect(page.getByText("Invalid UPI ID")).toBeVisible();
   await upiId.fill("asha@okbank");
+  // the browser's UPI app is the sandbox's UPI page, in a window of its own
+  const upiApp = page.waitForEvent("popup");
   await page.getByRole("button", { name: "Verify and Add ₹1000" }).click();
   await expect(page.getByText("Please approve the payment request before time runs out")).toBeVisible();
   await page.screenshot({ path: `${shots}/funds-upi-approval.png` });
-  // the sandbox answers pending twice, 3 s apart, then captured
+  await (await upiApp).getByRole("link", { name: "Pay" }).click();
   await expect(page.getByText("Added successfully")).toBeVisible({ timeout: 15000 });
   await page.screenshot({ path: `${shots}/funds-upi-added.png` });
 });
