@@ -47,6 +47,21 @@ describe("a fault in a route's screen", () => {
     expect(screen.getByText("page /home")).toBeTruthy();
   });
 
+  it("a screen whose arguments fail to read while its page is built is a fault of its route", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const navigator = new AppNavigator(({ name }) => ({
+      build: () => {
+        if (name === "/unreadable") throw new TypeError("no arguments");
+        return <p>{`page ${name}`}</p>;
+      },
+    }));
+    void untyped(navigator).pushNamed("/home");
+    void untyped(navigator).pushNamed("/unreadable");
+    render(<NavigatorView navigator={navigator} messenger={new Messenger()} />);
+    expect(screen.getByRole("alert").textContent).toContain("Something went wrong");
+    expect(screen.getByText("page /home")).toBeTruthy();
+  });
+
   it("on the only route offers a fresh start instead of Back", () => {
     open(["/broken"]);
     expect(screen.getByRole("alert").textContent).toContain("Something went wrong");
