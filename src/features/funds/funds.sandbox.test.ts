@@ -163,3 +163,22 @@ it("client notifications: page 0 with the broker's key; a 200 without a message 
   await w.bloc.add(new E.LoadUserNotificationsEvent());
   expect(titles()).toEqual(["Only one"]);
 });
+
+it("a withdrawal answered 200 with status error is refused, its words kept", async () => {
+  await fetch(`${sandbox.url}/sandbox/faults`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({
+      path: "/api/orvane/user/funds/withdrawal",
+      method: "POST",
+      count: 1,
+      status: 200,
+      body: { status: "error", message: "Insufficient withdrawable balance" },
+    }),
+  });
+  const { postRegularWithdrawal } = await import("./fundsRepository");
+  expect(await postRegularWithdrawal(token, "50100012345678", "HDFC0000123", 500)).toEqual({
+    status: "ERROR",
+    message: "Insufficient withdrawable balance",
+  });
+});

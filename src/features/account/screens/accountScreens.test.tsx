@@ -9,6 +9,14 @@ import { AppProviders, NavigatorView, SnackBarHost } from "../../../core/react";
 import { MemoryClipboard } from "../../../platform/clipboard";
 import { currentLoginUser, type SessionRecord } from "../../auth";
 import { AccountBloc, FundsNotifier } from "../../funds";
+
+/** Funds whose reply came with nothing in it: the card's figures read 0.00. */
+function answeredFunds() {
+  const funds = new FundsNotifier();
+  funds.applyFundsComponents({});
+  return funds;
+}
+
 import { PositionsState } from "../../portfolio";
 import { recentNotificationCount } from "../models/accountScreenRules";
 import { AccountScreen } from "./AccountScreen";
@@ -83,7 +91,7 @@ function openAccount(
   const messenger = new Messenger();
   void navigator.pushNamed("/account_page_route");
   render(
-    <AppProviders holders={[new FundsNotifier(), new PositionsState()]}>
+    <AppProviders holders={[answeredFunds(), new PositionsState()]}>
       <NavigatorView navigator={navigator} messenger={messenger} />
       <SnackBarHost messenger={messenger} />
     </AppProviders>,
