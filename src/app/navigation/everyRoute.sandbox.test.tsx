@@ -70,6 +70,36 @@ beforeEach(registerApp);
 afterEach(cleanup);
 
 describe("every route of the table", () => {
+  it("each name is in one part of the table only", async () => {
+    const parts = await Promise.all([
+      import("../../features/account/accountRoutes").then((m) => m.ACCOUNT_ROUTES),
+      import("../../features/auth/authRoutes").then((m) => m.AUTH_ROUTES),
+      import("../../features/basket/list/basketRoutes").then((m) =>
+        m.basketRoutes(
+          () => null,
+          async () => {},
+        ),
+      ),
+      import("../../features/funds/fundsRoutes").then((m) => m.FUNDS_ROUTES),
+      import("../../features/home/homeRoutes").then((m) => m.HOME_ROUTES),
+      import("../../features/instrument/instrumentRoutes").then((m) => m.instrumentRoutes(() => null)),
+      import("../../features/options/opportunities/opportunitiesRoutes").then((m) => m.OPPORTUNITIES_ROUTES),
+      import("../../features/order_entry/orderEntryRoutes").then((m) => m.ORDER_ENTRY_ROUTES),
+      import("../../features/orders/ordersRoutes").then((m) => m.ORDERS_ROUTES),
+      import("../../features/orders/tags/orderTagsRoutes").then((m) => m.ORDER_TAG_ROUTES),
+      import("../../features/portfolio/portfolioRoutes").then((m) => m.PORTFOLIO_ROUTES),
+      import("../../features/research/researchRoutes").then((m) => m.RESEARCH_ROUTES),
+      import("../../features/rewards/rewardsRoutes").then((m) => m.REWARDS_ROUTES),
+      import("../../features/strategy_tools/strategyToolsRoutes").then((m) => m.STRATEGY_TOOLS_ROUTES),
+      import("../../features/watchlist/watchlistRoutes").then((m) => m.WATCHLIST_ROUTES),
+      import("./marketRoutes").then((m) => m.MARKET_ROUTES),
+    ]);
+    const names = [...parts.flatMap((part) => Object.keys(part)), ...Object.keys(SHELL_ROUTES)];
+    // the two the features' table names itself
+    expect(names.length + 2).toBe(NAMES.length);
+    expect(new Set(NAMES).size).toBe(NAMES.length);
+  });
+
   it.each(NAMES)(
     '"%s" opens its screen',
     async (name) => {
