@@ -80,7 +80,8 @@ export function LoginScreen({ isResetPass = false, deps = signInDepsOfApp }: Log
   });
   const submitLoginPassword = (event: FormEvent) => {
     event.preventDefault();
-    if (!canSubmit || bloc.state.status === PageState.LOADING) return;
+    // the code step answers this sign-in: a tap that lands under it while it draws asks for no second one
+    if (!canSubmit || bloc.state.status === PageState.LOADING || bloc.state.codeStepShown) return;
     signIn.run();
   };
 
