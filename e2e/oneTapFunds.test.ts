@@ -70,6 +70,15 @@ const ROWS: readonly Row[] = [
     result: (page) => page.getByRole("dialog", { name: "Approve payment" }),
   },
   {
+    name: "a UPI app payment order",
+    open: async (page) => {
+      await (await openAddFunds(page, "1000")).getByRole("button", { name: /^UPI/ }).click();
+      return page.getByRole("button", { name: "Google Pay" });
+    },
+    sends: ["POST /api/funds/appPayment"],
+    result: (page) => page.getByRole("dialog", { name: "Approve payment" }),
+  },
+  {
     name: "a withdrawal cancel",
     open: cancelYes,
     sends: ["PUT /api/orvane/user/funds/withdrawal"],
@@ -132,6 +141,25 @@ test.describe("the reply lost after the sandbox accepted", () => {
     await expect(page.getByRole("textbox", { name: "Enter Amount" })).toHaveValue("");
     await expect(page.getByRole("button", { name: "Withdraw", exact: true })).toBeDisabled();
     await page.screenshot({ path: `${shots}/one-tap-funds-withdraw-after.png` });
+  });
+
+  test("a withdrawal whose every resend is cut: one request, told as not confirmed, the books shown again", async ({
+    page,
+  }) => {
+    await signInWithSmsCode(page, "TX1001");
+    const before = await booksOf(page);
+    const button = await openWithdraw(page, "1000");
+    await dropReplyAfterAccepting(page, "/api/orvane/user/funds/withdrawal", 20);
+    await button.click();
+    await expect(page.getByText(/^Your withdrawal request could not be confirmed/)).toBeVisible();
+    await expect(withdrawSent(page)).toHaveCount(0);
+    const after = await booksOf(page);
+    expect(after.requests - before.requests).toBe(1);
+    expect(before.withdrawable - after.withdrawable).toBe(1000);
+    // the amount is gone from the field and the reloaded figures show what the broker did
+    await expect(page.getByRole("textbox", { name: "Enter Amount" })).toHaveValue("");
+    await expect(page.getByText(`₹${after.withdrawable.toFixed(2)}`)).toBeVisible();
+    await page.screenshot({ path: `${shots}/one-tap-funds-withdraw-unconfirmed.png` });
   });
 
   test("an instant payout: one payout, the success on screen, the new withdrawable", async ({ page }) => {
