@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
 import { type FieldRules, malformedField } from "../fieldRules";
-import type { Instrument } from "../instruments";
+import { eligibilityOf, type Instrument, recordKindOf } from "../instruments";
 import { lenientJson } from "../jsonBodies";
 import { clientOfAccessToken } from "./auth";
 import { bearer, requireBearer } from "./orderUpdates";
@@ -25,9 +25,10 @@ export function stockDataOf(i: Instrument | undefined, token: number, segment: n
     marketSegmentId: segment,
     symbol: i?.symbol ?? null,
     securityDesc: i?.tradingSymbol ?? null,
-    instrumentName: i ? i.instrumentType : null,
+    // an index as every record names it; other kinds as the basket service writes them
+    instrumentName: i ? (i.instrumentType === "INDEX" ? recordKindOf(i) : i.instrumentType) : null,
     series: i?.series ?? null,
-    eligibility: 1,
+    eligibility: i ? eligibilityOf(i) : 1,
     lotSize: i?.lotSize ?? 1,
     tick: i ? Math.round(i.tickSize * 100) : 5,
     industry: null,

@@ -12,6 +12,7 @@ import { ThemeState } from "../../../ui/theme/themeState";
 import { getSharedPrefs, logAnalyticsEvent } from "../../home";
 import { buildBackArrowButton } from "../../orders";
 import { showAddToWatchlistSheet } from "../../watchlist";
+import { isIndexRecord } from "../models/indexRecord";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { OrderStockModel } from "../models/orderStockModel";
 import type { StockTick } from "../models/stockTick";
@@ -76,7 +77,7 @@ export function alertArguments(instrument: InstrumentModel) {
     segment: Number.isNaN(segment) ? 1 : segment,
     token: instrument.token,
     name: instrument.symbol ?? "",
-    isIndex: (instrument.eligibility ?? 1) === 0 && (instrument.instrumentName ?? "").includes("IDX"),
+    isIndex: isIndexRecord(instrument),
     instrument,
   };
 }
