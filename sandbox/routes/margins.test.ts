@@ -154,15 +154,19 @@ it("the order check refuses by the same figure the form shows: a client short of
 });
 
 it("what the book holds is weighed too: a call sold against a held call blocks the spread's loss, a sale of a bought one nothing", async () => {
-  const [, legs] = baskets()[2] as readonly [string, readonly Leg[]];
-  const sold = legs[0] as Leg;
-  // the seeded book holds a NIFTY call of the nearest expiry: the sold call is a spread with it
-  const seeded = await api(CLIENT, "margins/basket", { orders: [marginLeg(sold)] });
-  expect(Number(seeded.required_margin)).toBeLessThan(Number(seeded.initial_margin));
+  const at = niftyOptions();
+  const sold: Leg = { instrument: at("CE", 0), side: "SELL", lots: 1 };
   await withoutPositions();
   const alone = await api(CLIENT, "margins/basket", { orders: [marginLeg(sold)] });
   expect(alone.required_margin).toBe(alone.initial_margin);
+  // a wing two strikes up, bought before: the sold call is a spread with it
+  await api(CLIENT, "trading/orders/regular", order({ instrument: at("CE", 2), side: "BUY", lots: 1 }));
+  const spread = await api(CLIENT, "margins/basket", { orders: [marginLeg(sold)] });
+  const width = (at("CE", 2).strike - at("CE", 0).strike) * at("CE", 0).lotSize;
+  expect(spread.initial_margin).toBe(alone.initial_margin);
+  expect(Number(spread.required_margin)).toBe(Math.min(Number(alone.initial_margin), width));
+  // the same call bought: the sale squares it off
   await api(CLIENT, "trading/orders/regular", order({ ...sold, side: "BUY" }));
   const squaring = await api(CLIENT, "margins/basket", { orders: [marginLeg(sold)] });
-  expect([squaring.initial_margin, squaring.required_margin]).toEqual([alone.initial_margin, 0]);
+  expect(squaring.required_margin).toBe(0);
 });

@@ -116,8 +116,8 @@ const HEDGED_SEGMENTS = new Set([2, 4]);
  * check's rule (`requiredMargin`), after buys and sells of one contract and
  * product net out, with one benefit: an option sold against a bought option of
  * the same underlying, expiry and type (a spread) blocks no more than the
- * spread can lose, the strikes' distance for the quantity it covers. Nothing
- * else offsets: two options sold (a straddle) block each its own margin.
+ * spread can lose, the strikes' distance for the quantity it covers (at the
+ * product's share, as every figure of the rule is). Nothing else offsets: two options sold (a straddle) block each its own margin.
  */
 export function legsMargin(legs: readonly MarginLeg[]): number {
   type Net = { leg: MarginLeg; buy: number; buyValue: number; sell: number; sellValue: number };
@@ -168,7 +168,9 @@ export function legsMargin(legs: readonly MarginLeg[]): number {
       mostLoss += Math.abs((partner.instrument?.strike ?? 0) - i.strike) * take;
     }
     const perUnit = leg.quantity === 0 ? 0 : alone / leg.quantity;
-    total += perUnit * (leg.quantity - covered) + Math.min(perUnit * covered, mostLoss);
+    // the spread's loss is blocked at the product's share, as every other figure is
+    const rate = MARGIN_RATE[leg.product] ?? 1;
+    total += perUnit * (leg.quantity - covered) + Math.min(perUnit * covered, mostLoss * rate);
   }
   return cents(total);
 }

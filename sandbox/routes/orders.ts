@@ -474,7 +474,10 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
       quantity: Number(row.total_quantity ?? 0),
     };
   };
-  /** What an F&O book already holds for its hedges: its open orders (but `except`) and its open positions. */
+  /**
+   * What an F&O book already holds for its hedges: its open orders (but `except`) and its open
+   * positions, each at the price it was traded at: what it blocked when it was placed.
+   */
   const hedgeBook = (book: OrderUpdateHub, except?: unknown): MarginLeg[] => {
     const orders = book.orders
       .filter((o) => PENDING.has(String(o.status)) && HEDGED.has(Number(o.market_segment_id)) && o.order_id !== except)
@@ -487,7 +490,8 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
           market_segment_id: SEGMENT_OF_EXCHANGE[String(p.exchange)],
           product: p.product,
           transaction_type: Number(p.quantity) > 0 ? "BUY" : "SELL",
-          variety: "RL-MKT",
+          variety: "RL",
+          order_price: Number(Number(p.quantity) > 0 ? p.buy_price : p.sell_price),
           total_quantity: Math.abs(Number(p.quantity)),
         }),
       );
