@@ -137,7 +137,10 @@ describe("what's new", () => {
     const calls: string[] = [];
     const deps = { prefs: async () => prefs, documents: () => documents, appVersion: () => "2.3.10" };
     let closed = false;
-    const shown = checkWhatsNewBanner(sheetContext(calls), deps).then((value) => ((closed = true), value));
+    const shown = checkWhatsNewBanner(sheetContext(calls), deps).then((value) => {
+      closed = true;
+      return value;
+    });
     expect(await screen.findByRole("article", { name: "Page 1" })).toBeTruthy();
     expect(screen.queryByRole("article", { name: "Page 2" })).toBeNull();
     expect(prefs.getString("current_app_version")).toBe("2.3.10");
