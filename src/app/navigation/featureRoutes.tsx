@@ -2,7 +2,7 @@ import { lazy, type ReactNode, Suspense, useMemo } from "react";
 import type { RouteDef, RouteSettings } from "../../core/navigator";
 import { accountRoute } from "../../features/account/accountRoutes";
 import { authRoute } from "../../features/auth/authRoutes";
-import { basketRoute, type DraftReload } from "../../features/basket/list/basketRoutes";
+import { basketRoute } from "../../features/basket/list/basketRoutes";
 import { fundsRoute } from "../../features/funds/fundsRoutes";
 import { homeRoute } from "../../features/home/homeRoutes";
 import { instrumentRoute } from "../../features/instrument/instrumentRoutes";
@@ -22,9 +22,6 @@ import { marketRoute } from "./marketRoutes";
 // tools-mode search, whose page waits for it rather than showing without its header
 const ToolsScreenHeader = lazy(() => import("./toolsHeaders").then((m) => ({ default: m.toolsScreenHeader })));
 const toolsScreenHeader = (props: ScreenHeaderBarProps) => <ToolsScreenHeader {...props} />;
-// the drafts' pull reloads them as the sign-in does, with that load's code fetched at the first pull
-const reloadDrafts: DraftReload = (tools, accessToken) =>
-  import("../../features/auth/signIn/postLoginLoads").then((m) => m.getDrafts(tools, accessToken));
 // the re-KYC consent runs on the app's sign-in bloc
 const ReKycConsentPage = lazy(() =>
   import("../home/dashboard/reKycLinks").then((m) => ({ default: m.ReKycConsentPage })),
@@ -58,7 +55,7 @@ export function featureRoute(settings: RouteSettings, title: string): RouteDef {
     ordersRoute(settings) ??
     fundsRoute(settings) ??
     opportunitiesRoute(settings) ??
-    basketRoute(settings, toolsScreenHeader, reloadDrafts) ??
+    basketRoute(settings, toolsScreenHeader) ??
     accountRoute(settings) ??
     rewardsRoute(settings) ??
     homeRoute(settings) ??

@@ -1,13 +1,6 @@
 import { lazy, Suspense } from "react";
 import type { RouteDef, RouteSettings } from "../../../core/navigator";
-import type { MarketToolsNotifier } from "../../research";
 import type { BasketHeader } from "../orders/BasketScreen";
-
-/** Reloads the client's drafts into the tools state (the sign-in's own load, handed in by the app). */
-export type DraftReload = (
-  tools: Pick<MarketToolsNotifier, "replaceDraftOrders">,
-  accessToken: string,
-) => Promise<void>;
 
 const BasketScreen = lazy(() => import("../orders/BasketScreen").then((m) => ({ default: m.BasketScreen })));
 const DraftOrdersScreen = lazy(() =>
@@ -24,16 +17,12 @@ const page = (content: React.ReactNode): RouteDef => ({
 });
 
 /** The basket's orders, the drafts and the sample basket; undefined for any other name. */
-export function basketRoute(
-  settings: RouteSettings,
-  header: BasketHeader,
-  reloadDrafts: DraftReload,
-): RouteDef | undefined {
+export function basketRoute(settings: RouteSettings, header: BasketHeader): RouteDef | undefined {
   switch (settings.name) {
     case BASKET_ORDERS_ROUTE:
       return page(<BasketScreen args={settings.args} header={header} />);
     case "/draft_order":
-      return page(<DraftOrdersScreen header={header} reloadDrafts={reloadDrafts} />);
+      return page(<DraftOrdersScreen header={header} />);
     case "/bulk_order_individual":
       return page(<SampleBasketScreen />);
     default:

@@ -1,6 +1,7 @@
 import { ArrowRight, GripVertical } from "lucide-react";
 import { type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
 import { useHolder, useNotifier, useUiContext } from "../../../core/react";
+import { guardedControlProps, useAction } from "../../../ui/action";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cardBackgroundColor, cssColor, primaryBlueColor } from "../../../ui/theme/palette";
 import { tourKeys } from "../../../ui/tour";
@@ -17,8 +18,8 @@ import { lineContractParts, linePriceText, lineQuantityText, lineStatusGroup } f
 export type BasketLineActions = Readonly<{
   /** Opens the line's actions sheet. */
   openLine: (line: BasketOrder, index: number) => void;
-  /** Places one line of an executed basket again (the row's "Execute" chip). */
-  executeLine: (line: BasketOrder, index: number) => void;
+  /** Places one line of an executed basket again (the row's "Execute" chip); settles with the placement. */
+  executeLine: (line: BasketOrder, index: number) => unknown;
   /** Enters reorder mode, or leaves it and saves the order. */
   toggleReorder: () => void;
   drop: (oldIndex: number, newIndex: number) => void;
@@ -34,7 +35,7 @@ export function BasketOrderStatusChip({
   line,
   executed,
   onExecute,
-}: Readonly<{ line: BasketOrder; executed: boolean; onExecute: () => void }>) {
+}: Readonly<{ line: BasketOrder; executed: boolean; onExecute: () => unknown }>) {
   const theme = useThemeContext();
   const book = useNotifier(useHolder(OrdersProvider), (o) => o.allOrders);
   if (executed && (line.orderId ?? "") === "") return <BasketExecuteButton onTap={onExecute} />;
@@ -53,16 +54,20 @@ export function BasketOrderStatusChip({
   );
 }
 
-function BasketExecuteButton({ onTap }: Readonly<{ onTap: () => void }>) {
+function BasketExecuteButton({ onTap }: Readonly<{ onTap: () => unknown }>) {
   const theme = useThemeContext();
+  const action = useAction(onTap);
+  const guarded = guardedControlProps(action);
   return (
     <button
       type="button"
       className="basket-execute-chip"
       style={{ borderColor: cssColor(primaryBlueColor(theme)), background: cssColor(cardBackgroundColor(theme)) }}
+      {...guarded}
+      disabled={action.busy}
       onClick={(e) => {
         e.stopPropagation();
-        onTap();
+        guarded.onClick();
       }}
     >
       Execute <ArrowRight size={14} aria-hidden="true" />
@@ -113,7 +118,7 @@ export function BasketOrderRow({
   line: BasketOrder;
   executed: boolean;
   reorderMode: boolean;
-  onExecute: () => void;
+  onExecute: () => unknown;
   onTick: (tick: QuoteTick) => void;
   onHandleDown?: (e: ReactPointerEvent) => void;
 }>) {

@@ -4,7 +4,9 @@ import { locator } from "../../../core/locator";
 import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
+import { TicketRequestIds } from "../../../lib/network";
 import { LocalStore } from "../../../platform/localStore";
+import { guardedControlProps, useAction } from "../../../ui/action";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, errorRed, primaryBlueColor, titleTextColor } from "../../../ui/theme/palette";
 import { runTourStartRule, startBasketTour, TOUR_FLAGS, tourKeys } from "../../../ui/tour";
@@ -93,6 +95,7 @@ function BasketScreenBody({ raw, header }: Readonly<{ raw: unknown; header: Bask
   const [linkedAlert, setLinkedAlert] = useState<Record<string, unknown> | undefined>(undefined);
   const chosenBasketId = useBlocState(market, (s) => s.basketId);
   const [values] = useState(() => new BasketFormValues());
+  const [requestIds] = useState(() => new TicketRequestIds());
   const [reorder, setReorder] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const form = useMemo(() => basketFormDepsFor(context), [context]);
@@ -102,7 +105,7 @@ function BasketScreenBody({ raw, header }: Readonly<{ raw: unknown; header: Bask
   const name = basket?.basketName || "Basket Name";
   const blue = primaryBlueColor(theme);
   const pickerMode = args.isFromAlert;
-  const wiring = form && { context, tools, form, values, market, pickerMode, linkedAlert };
+  const wiring = form && { context, tools, form, values, market, pickerMode, linkedAlert, requestIds };
 
   const openLine = (line: BasketOrder, index: number) => {
     if (basket) void showLineSheet(context, { basket, line, index, strategy, wiring, tools });
@@ -139,7 +142,7 @@ function BasketScreenBody({ raw, header }: Readonly<{ raw: unknown; header: Bask
     executeLine: (line, index) => {
       if (!basket || !wiring || notApproved(context)) return;
       logAnalyticsEvent("execute_basket_order", undefined, { moEngage: true });
-      void executeOneLine(wiring, basket, line, index);
+      return executeOneLine(wiring, basket, line, index);
     },
     toggleReorder: () => {
       if (reorder) endReorder();
@@ -297,9 +300,7 @@ function BasketScreenBody({ raw, header }: Readonly<{ raw: unknown; header: Bask
               linkedAlert={linkedAlert}
               chosenBasketId={chosenBasketId}
               onAnalyse={() => analyse(context, args, basket, values)}
-              onMain={() => {
-                if (wiring) void runBasketMainAction(basket, args, basketMainActionDeps(wiring));
-              }}
+              onMain={() => wiring && runBasketMainAction(basket, args, basketMainActionDeps(wiring, basket))}
             />
           )}
         </>
@@ -323,9 +324,11 @@ export function BasketActionBar({
   linkedAlert: unknown;
   chosenBasketId: number | undefined;
   onAnalyse: () => void;
-  onMain: () => void;
+  /** Settles once the run is over: the button takes no tap before. */
+  onMain: () => unknown;
 }>) {
   const theme = useThemeContext();
+  const run = useAction(onMain);
   if ((basket.basketOrders ?? []).length === 0) return null;
   const main = basketMainButton(pickerMode, linkedAlert, chosenBasketId, basket.isExecuted);
   return (
@@ -339,7 +342,8 @@ export function BasketActionBar({
         ref={tourKeys.basketExecute.ref}
         data-red={main.red || undefined}
         style={{ background: cssColor(main.red ? errorRed : primaryBlueColor(theme)) }}
-        onClick={onMain}
+        {...guardedControlProps(run)}
+        disabled={run.busy}
       >
         {main.label}
       </button>
@@ -434,8 +438,9 @@ function showLineSheet(context: UiContext, s: LineSheet) {
               return;
             }
             logAnalyticsEvent("duplicate_basket_order");
-            if (wiring)
-              void mapDuplicateBasketOrderEvent(new DuplicateBasketOrderEvent(basket, line, context), wiring.form);
+            return (
+              wiring && mapDuplicateBasketOrderEvent(new DuplicateBasketOrderEvent(basket, line, context), wiring.form)
+            );
           },
           delete: () => {
             if (strategy) {
@@ -445,8 +450,9 @@ function showLineSheet(context: UiContext, s: LineSheet) {
               return;
             }
             logAnalyticsEvent("delete_basket_order");
-            if (wiring)
-              void mapDeleteBasketOrderEvent(new DeleteBasketOrderEvent(basket, line.id, context), wiring.form);
+            return (
+              wiring && mapDeleteBasketOrderEvent(new DeleteBasketOrderEvent(basket, line.id, context), wiring.form)
+            );
           },
         }}
       />

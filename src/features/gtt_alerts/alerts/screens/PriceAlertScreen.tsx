@@ -1,5 +1,6 @@
 import { useRef, useState } from "react";
 import { useBlocState, useUiContext, useWillPop } from "../../../../core/react";
+import { ActionButton } from "../../../../ui/action";
 import {
   boldTextStyle,
   cardBackgroundColor,
@@ -269,7 +270,7 @@ function AlertFormBar({ bloc, a, validate }: { bloc: MarketBloc; a: PriceAlertAr
         return;
       }
       logAnalyticsEvent("modify_alert");
-      void bloc.add(new EditAlertEvent(ui, a.alertModel?.basket?.id));
+      return bloc.add(new EditAlertEvent(ui, a.alertModel?.basket?.id));
     };
     return (
       <div className="alert-bottom-bar alert-button-row">
@@ -280,7 +281,7 @@ function AlertFormBar({ bloc, a, validate }: { bloc: MarketBloc; a: PriceAlertAr
           outline={RED}
           onPressed={() => {
             logAnalyticsEvent("delete_alert");
-            void bloc.add(new DeleteAlertEvent(ui));
+            return bloc.add(new DeleteAlertEvent(ui));
           }}
         />
         <AppProgressButton label="Save Edit" busyLabel="Requesting" fill={primaryBlueColor(theme)} onPressed={save} />
@@ -291,15 +292,14 @@ function AlertFormBar({ bloc, a, validate }: { bloc: MarketBloc; a: PriceAlertAr
   const fill = remove ? RED : primaryBlueColor(theme);
   return (
     <div className="alert-bottom-bar">
-      <button
-        type="button"
+      <ActionButton
         className="app-button"
         disabled={state.alertsStatus === "LOADING"}
         style={{ background: cssColor(fill), borderColor: cssColor(cardBackgroundColor(theme)) }}
-        onClick={() => onCreateAlertPressed({ bloc, context: ui, alert: a.alertModel, validate })}
+        onAction={() => onCreateAlertPressed({ bloc, context: ui, alert: a.alertModel, validate })}
       >
         {remove ? "Remove Basket" : "Create Alert"}
-      </button>
+      </ActionButton>
     </div>
   );
 }
