@@ -66,15 +66,18 @@ const tileNames = () =>
 const button = (name: string) => screen.getByRole("button", { name });
 
 describe("basket list", () => {
-  it.each([false, true])("no baskets (alert mode %s): count 0, the empty state, no floating buttons", async (alertMode) => {
-    open([], { alertMode });
-    expect(screen.getByRole("heading", { level: 1 }).textContent).toContain("Basket Order(0)");
-    expect((await screen.findByRole("region", { name: "No Basket Order" })).textContent).toContain(
-      "Add stock to create a basket order",
-    );
-    expect(screen.getAllByRole("button", { name: "+ Create New" })).toHaveLength(1);
-    expect(screen.queryByRole("button", { name: "New Basket" })).toBeNull();
-  });
+  it.each([false, true])(
+    "no baskets (alert mode %s): count 0, the empty state, no floating buttons",
+    async (alertMode) => {
+      open([], { alertMode });
+      expect(screen.getByRole("heading", { level: 1 }).textContent).toContain("Basket Order(0)");
+      expect((await screen.findByRole("region", { name: "No Basket Order" })).textContent).toContain(
+        "Add stock to create a basket order",
+      );
+      expect(screen.getAllByRole("button", { name: "+ Create New" })).toHaveLength(1);
+      expect(screen.queryByRole("button", { name: "New Basket" })).toBeNull();
+    },
+  );
 
   it("alert mode: the baskets without an alert first; the pick button is grey and disabled until a pick, then closes with it", async () => {
     const { orders, result } = open([basket(1, 70), basket(2), basket(3)], { alertMode: true });

@@ -292,7 +292,10 @@ describe("deleting an alert", () => {
 
   it("a refused delete says why and stays on the form", async () => {
     const h = harness({
-      repository: { ...stub(), deleteAlert: vi.fn(async () => ({ status: "ERROR" as const, message: "Alert is executing" })) },
+      repository: {
+        ...stub(),
+        deleteAlert: vi.fn(async () => ({ status: "ERROR" as const, message: "Alert is executing" })),
+      },
     });
     await h.bloc.add(new MarketValuesChanged({ alertText: "7002" }));
     await h.bloc.add(new DeleteAlertEvent(h.context));
