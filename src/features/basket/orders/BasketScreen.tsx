@@ -29,6 +29,7 @@ import {
   mapDuplicateBasketOrderEvent,
   mapGetStrategyMargin,
   mapSetBasketOrderEditEvent,
+  openBasketAnalysis,
   refreshBaskets,
   SetBasketOrderEditEvent,
   setLegValue,
@@ -51,11 +52,11 @@ import { basketMainActionDeps, executeOneLine, shareFromBasketScreen } from "./b
 import {
   type BasketScreenArgs,
   basketMainButton,
-  buildBasketAnalysisLegs,
   buildLegPnlMap,
   moveLine,
   readBasketScreenArgs,
   shownBasketOf,
+  strategyLegsOf,
 } from "./basketOrdersView";
 import "../list/basketList.css";
 import "./basketScreen.css";
@@ -351,23 +352,27 @@ export function BasketActionBar({
   );
 }
 
-/** The option lines as strategy legs, with the present profit by underlying; none is an error the user sees. */
+/** "Analyse": the option lines as strategy legs, with the present profit by underlying. */
 function analyse(context: UiContext, args: BasketScreenArgs, basket: Basket, values: BasketFormValues) {
-  logAnalyticsEvent(
-    originEvent(args, "strategy_store_basket_analyse", "strategy_builder_basket_analyse", "analyse_basket"),
+  const store = args.fromStrategyBuilderStore === true;
+  openBasketAnalysis(
+    basket,
+    { fromStrategyStore: store && args.fromStrategyStore, fromStrategyBuilder: store && !args.fromStrategyStore },
+    values,
+    {
+      logEvent: (name) => logAnalyticsEvent(name),
+      showError: (message) => showErrorSnackBar(message, context),
+      openAnalysis: (models, lines) => {
+        const legs = strategyLegsOf(models, lines, (d) => formatOptionExpiryDate(d));
+        const ticks = lines.map((l) => values.legValues.get(legKey(l)));
+        void context.navigator.pushNamed(STRATEGY_DETAILS_ROUTE, {
+          legs,
+          currentPnlByUnderlying: buildLegPnlMap(legs, ticks),
+          strategyName: basket.basketName ?? "",
+        });
+      },
+    },
   );
-  const lines = basket.basketOrders ?? [];
-  const ticks = lines.map((l) => values.legValues.get(legKey(l)));
-  const { legs, ticks: legTicks } = buildBasketAnalysisLegs(lines, ticks, (d) => formatOptionExpiryDate(d));
-  if (legs.length === 0) {
-    showErrorSnackBar("At least one order of any option should be in the basket", context);
-    return;
-  }
-  void context.navigator.pushNamed(STRATEGY_DETAILS_ROUTE, {
-    legs,
-    currentPnlByUnderlying: buildLegPnlMap(legs, legTicks),
-    strategyName: basket.basketName ?? "",
-  });
 }
 
 /** The alert screens' explainer of triggers ("Automated Manual Trading"), closed by its button. */
