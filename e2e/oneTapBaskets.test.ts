@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { doubleTap, dropReplyAfterAccepting, recordChanges, twoTapsInOneFrame } from "./oneTap";
+import { armFault, doubleTap, dropReplyAfterAccepting, recordChanges, twoTapsInOneFrame } from "./oneTap";
 import { apiGetAsClient, signInToHome } from "./signedInSession";
 
 const shots = process.env.E2E_SHOTS ?? "/tmp";
@@ -37,8 +37,9 @@ type Row = Readonly<{
   name: string;
   /** Reaches the control from sign-in; resolves to it once it is on screen. */
   reach: (page: Page) => Promise<Locator>;
-  /** The change requests the one tap sends. */
+  /** The change requests the one tap sends (as "METHOD path"), and the path and method they go to. */
   path: RegExp;
+  route: Readonly<{ path: string; method: string }>;
   count: number;
   /** What the screen shows once, after the one change. */
   done: (page: Page) => Promise<void>;
@@ -54,6 +55,7 @@ const ROWS: readonly Row[] = [
       return page.getByRole("button", { name: "Create", exact: true });
     },
     path: /POST .*\/aux\/basket$/,
+    route: { path: "/api/orvane/aux/basket", method: "POST" },
     count: 1,
     done: async (page) => {
       const list = page.getByRole("main", { name: "Basket Order" });
@@ -72,6 +74,7 @@ const ROWS: readonly Row[] = [
       return page.getByRole("button", { name: "Rename", exact: true });
     },
     path: /PUT .*\/aux\/basket\/\d+$/,
+    route: { path: "/api/orvane/aux/basket/*", method: "PUT" },
     count: 1,
     done: async (page) => {
       const list = page.getByRole("main", { name: "Basket Order" });
@@ -88,6 +91,7 @@ const ROWS: readonly Row[] = [
       return list.getByRole("button", { name: "Delete Blue chips" });
     },
     path: /DELETE .*\/aux\/basket\/\d+$/,
+    route: { path: "/api/orvane/aux/basket/*", method: "DELETE" },
     count: 1,
     done: async (page) => {
       const list = page.getByRole("main", { name: "Basket Order" });
@@ -99,6 +103,7 @@ const ROWS: readonly Row[] = [
     name: "basket execute",
     reach: async (page) => (await openBasket(page, "Blue chips")).getByRole("button", { name: "Execute", exact: true }),
     path: ORDERS,
+    route: { path: "/api/orvane/trading/orders/regular", method: "POST" },
     count: 2,
     done: async (page) => {
       const basket = page.getByRole("main", { name: "Blue chips" });
@@ -113,6 +118,7 @@ const ROWS: readonly Row[] = [
         name: "Execute",
       }),
     path: ORDERS,
+    route: { path: "/api/orvane/trading/orders/regular", method: "POST" },
     count: 1,
     done: async (page) => {
       const basket = page.getByRole("main", { name: "Last week" });
@@ -133,6 +139,7 @@ const ROWS: readonly Row[] = [
       return page.getByRole("region", { name: "Order actions" }).getByRole("button", { name: "Delete" });
     },
     path: /PUT .*\/aux\/basket\/\d+$/,
+    route: { path: "/api/orvane/aux/basket/*", method: "PUT" },
     count: 1,
     done: async (page) => {
       const basket = page.getByRole("main", { name: "Option mix" });
@@ -151,6 +158,7 @@ const ROWS: readonly Row[] = [
       return basket.getByRole("button", { name: "Execute on Trigger" });
     },
     path: /PUT .*\/aux\/alerts\/\d+$/,
+    route: { path: "/api/orvane/aux/alerts/*", method: "PUT" },
     count: 1,
     done: async (page) => {
       await expect(page.getByText("Alert on Basket created successfully")).toHaveCount(1);
@@ -168,6 +176,7 @@ const ROWS: readonly Row[] = [
       return page.getByRole("button", { name: "Yes, Continue" });
     },
     path: /PUT .*\/aux\/alerts\/\d+$/,
+    route: { path: "/api/orvane/aux/alerts/*", method: "PUT" },
     count: 1,
     done: async (page) => {
       await expect(page.getByText("Alert on Basket removed successfully")).toHaveCount(1);
@@ -180,7 +189,9 @@ for (const row of ROWS)
     test(`${row.name}: ${name} send one change and show one result`, async ({ page }) => {
       test.setTimeout(60_000);
       const control = await row.reach(page);
-      await expect(control).toBeVisible();
+      await control.click({ trial: true });
+      // the broker answers after the second tap: it lands while the first one's action runs
+      await armFault(page, row.route.path, { delayMs: 400 }, row.count + 2, row.route.method);
       const sent = recordChanges(page);
       await tap(control);
       await row.done(page);

@@ -13,7 +13,13 @@ import { getOrderStatusGroup, OrdersProvider, orderStatusBackgroundColor, orderS
 import type { PositionTick as QuoteTick } from "../../portfolio";
 import type { Basket, BasketOrder } from "../models/basketRecords";
 import { TagChip } from "../widgets/basketPieces";
-import { lineContractParts, linePriceText, lineQuantityText, lineStatusGroup } from "./basketOrdersView";
+import {
+  lineAccessibleName,
+  lineContractParts,
+  linePriceText,
+  lineQuantityText,
+  lineStatusGroup,
+} from "./basketOrdersView";
 
 export type BasketLineActions = Readonly<{
   /** Opens the line's actions sheet. */
@@ -227,7 +233,7 @@ export function BasketOrderList({
             <button
               type="button"
               className="basket-order-tap"
-              aria-label={`${line.buySell === 1 ? "Buy" : "Sell"} ${line.stockData.symbol ?? ""} ${line.stockData.formattedStrike} ${line.stockData.optionType ?? ""}`.trim()}
+              aria-label={lineAccessibleName(line)}
               onPointerDown={() => {
                 press.current.long = false;
                 press.current.timer = setTimeout(() => {

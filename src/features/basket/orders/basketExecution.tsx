@@ -4,7 +4,7 @@ import type { UiContext } from "../../../core/uiContext";
 import { REQUEST_ID_HEADER, sendApiRequest, type TicketRequestIds } from "../../../lib/network";
 import { CapacitorShareSheet } from "../../../platform";
 import { LocalStore } from "../../../platform/localStore";
-import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
+import { copyToClipboard, showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { logAnalyticsEvent } from "../../home";
 import type { MarketBloc } from "../../instrument";
@@ -191,7 +191,12 @@ export async function shareFromBasketScreen(context: UiContext, basket: Basket):
           await showBasketShareDisclaimer(context);
         },
         share: async (text) => {
-          await new CapacitorShareSheet().shareText(text);
+          // without a share sheet the link goes to the clipboard, and the client is told so
+          const clipboard = {
+            copyText: (copied: string) => copyToClipboard(context, copied),
+            readText: async () => "",
+          };
+          await new CapacitorShareSheet(clipboard).shareText(text);
         },
         showError: (message) => {
           closeLoader();

@@ -10,6 +10,7 @@ import { uniqueLineId } from "./BasketScreen";
 import {
   basketMainButton,
   buildLegPnlMap,
+  lineAccessibleName,
   lineContractParts,
   linePriceText,
   lineQuantityText,
@@ -116,6 +117,21 @@ describe("basket screen rules", () => {
       "analyse_basket",
       "At least one order of any option should be in the basket",
     ]);
+  });
+
+  it.each([
+    [
+      "an equity line reads no strike",
+      { buySell: 1, stockData: { symbol: "INFY", formattedStrike: "null" } },
+      "Buy INFY",
+    ],
+    [
+      "an option line reads its strike and type",
+      { buySell: 2, stockData: { symbol: "NIFTY", formattedStrike: "24350", optionType: "CE" } },
+      "Sell NIFTY 24350 CE",
+    ],
+  ])("a row's accessible name: %s", (_, row, name) => {
+    expect(lineAccessibleName(row)).toBe(name);
   });
 
   it("which basket: shared, the strategy edit copy when ids match, else the shown list by id", () => {

@@ -166,3 +166,10 @@ export function lineContractParts(line: Readonly<{ stockData: BasketOrder["stock
   const option = isOption(line as BasketOrder) && segment !== 1;
   return { option, showExpiry: segment !== 1 };
 }
+
+/** A row's name as a screen reader reads it: side, symbol, and strike and type for an option; no absent part. */
+export function lineAccessibleName(line: Readonly<{ buySell?: number; stockData: BasketOrder["stockData"] }>): string {
+  const s = line.stockData;
+  const parts = [line.buySell === 1 ? "Buy" : "Sell", s.symbol, s.formattedStrike, s.optionType];
+  return parts.filter((p) => typeof p === "string" && p.trim() !== "" && p !== "null").join(" ");
+}

@@ -39,7 +39,7 @@ import {
 import { validateAlertField } from "../AlertFormTextField";
 import { alertFormControllers } from "../alertFormControllers";
 import { getOptionParametersForAlerts } from "../alertUtils";
-import { checkAlertUserInputs } from "../alertValues";
+import { checkAlertUserInputs, getAlertValueAndPercent } from "../alertValues";
 import { onCreateAlertPressed } from "../onCreateAlertPressed";
 import { AlertFormDropdown, AlertNoteField, AlertValueFields, isIndexInstrument } from "../widgets/AlertFormFields";
 import { AlertScreenTitleBar, showAmtInfoSheet } from "../widgets/AlertScreenTitleBar";
@@ -127,7 +127,7 @@ function AlertScripHeader({ bloc, a }: { bloc: MarketBloc; a: PriceAlertArgument
     if ((s.alertFormDraft.alertName ?? "") === "" && !s.selectedUnderlying && a.alertModel && !s.alertFormPrefill) {
       void bloc.add(new ChangeAlertValueEvent("", "", false, true, a.alertModel));
       void bloc.add(new RequestAlertFormPrefillEvent());
-    }
+    } else if (s.alertFormPrefill) fillLatePercent(bloc, tick);
   };
   const clear = () => {
     blurKeyboard();
@@ -210,6 +210,20 @@ function AlertScripHeader({ bloc, a }: { bloc: MarketBloc; a: PriceAlertArgument
       </button>
     </section>
   );
+}
+
+/**
+ * An edited alert filled from a tick without a base (no volume traded yet)
+ * has its value but no percentage: the first tick that has a base works it
+ * out, into the draft and its field, once.
+ */
+function fillLatePercent(bloc: MarketBloc, tick: FeedTick) {
+  const d = bloc.state.alertFormDraft;
+  if ((d.percentText ?? "") !== "" || (d.valueText ?? "") === "") return;
+  const percent = getAlertValueAndPercent(false, d.valueText, d.propertyText, tick).alertPercentValueChange;
+  if (percent === "") return;
+  alertFormControllers().alertPercentController.setText(percent);
+  void bloc.add(new ChangeAlertValueEvent("Value (INR)", d.valueText ?? "", false, false));
 }
 
 /** A number as its shortest decimal text that still has a fractional part: 245.5, 12.0. */
