@@ -52,10 +52,8 @@ function contentSecurityPolicyMeta(): Plugin {
         const cloud = env.VITE_FIREBASE_PROJECT_ID
           ? ["https://*.googleapis.com", "https://*.firebaseio.com", "https://*.google-analytics.com"]
           : [];
-        const policy = contentSecurityPolicy({
-          connect: [...named, ...cloud],
-          frame: named.filter((origin) => origin.startsWith("https:")),
-        });
+        const secure = named.filter((origin) => origin.startsWith("https:"));
+        const policy = contentSecurityPolicy({ connect: [...named, ...cloud], frame: secure, image: secure }, "meta");
         // after the charset, which must come first, and before anything the policy governs
         const charset = '<meta charset="UTF-8" />';
         if (!html.includes(charset)) throw new Error("index.html has no charset <meta> to put the policy after");

@@ -107,8 +107,41 @@ export async function launchBenchBrowser(): Promise<Browser> {
  * over it (a resting pointer makes the browser hit-test the page again after
  * every layout). Taller than a phone where a bench needs more rows on screen.
  */
-export function openPhonePage(browser: Browser, height = 844): Promise<Page> {
-  return browser.newPage({ viewport: { width: 390, height }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+export async function openPhonePage(browser: Browser, height = 844): Promise<Page> {
+  const page = await browser.newPage({
+    viewport: { width: 390, height },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    // the phone's own drawing path: no worker canvases, every price drawn on the main thread
+    ...(androidDrawing() ? { userAgent: ANDROID_AGENT } : {}),
+  });
+  await page.addInitScript(PROBE_SCRIPT);
+  return page;
+}
+
+/** A phone's browser, as the app reads it to choose how it draws prices. */
+export const ANDROID_AGENT =
+  "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36";
+
+/** BENCH_DRAWING=android runs a bench on the phone's drawing path; else the desktop's worker canvases. */
+export const androidDrawing = () => process.env.BENCH_DRAWING === "android";
+
+/** The drawing path a run measured, for its report. */
+export const drawingPath = () => (androidDrawing() ? "Android drawing path (main thread)" : "worker canvases");
+
+// the app's price draws report to this when it is there (see frameDraws.ts)
+const PROBE_SCRIPT = "globalThis.__priceDraws = { asked: 0, drawn: 0, waits: [] };";
+
+type DrawProbe = { asked: number; drawn: number; waits: number[] };
+
+/** Empties the page's draw probe and returns what it held. */
+export async function takeDraws(page: Page): Promise<DrawProbe> {
+  return page.evaluate(() => {
+    const probe = (globalThis as { __priceDraws?: DrawProbe }).__priceDraws ?? { asked: 0, drawn: 0, waits: [] };
+    (globalThis as { __priceDraws?: DrawProbe }).__priceDraws = { asked: 0, drawn: 0, waits: [] };
+    return probe;
+  });
 }
 
 export async function signIn(page: Page, origin: string, options: { tap?: boolean } = {}) {
@@ -172,7 +205,27 @@ export function countTicks(prices: { next: (scripToken: number, segmentId: numbe
   };
 }
 
-export type FrameRun = { p95: number; frames: number; longTasks: number; ticksPerSecond: number; rows: number };
+// BENCH_TRACE_CATEGORIES adds categories to a run's trace (to read where a frame's time goes)
+const TRACE_CATEGORIES = [
+  "toplevel",
+  "devtools.timeline",
+  ...(process.env.BENCH_TRACE_CATEGORIES ?? "").split(",").filter(Boolean),
+];
+
+export type FrameRun = {
+  p95: number;
+  frames: number;
+  longTasks: number;
+  ticksPerSecond: number;
+  rows: number;
+  /** The run's length in seconds. */
+  seconds?: number;
+  /** Prices drawn, and the ticks that reached a price on screen (several may fold into one draw). */
+  drawn?: number;
+  asked?: number;
+  /** The p95 of a drawn price's wait, from the first tick it shows to the frame that draws it. */
+  waitP95?: number;
+};
 
 /**
  * Traces `runs` windows of `runMs` on the page and gives each one's p95 frame
@@ -189,10 +242,16 @@ export async function traceFrameRuns(
   const results: FrameRun[] = [];
   for (let run = 0; run < runs; run++) {
     counter.reset();
-    await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });
+    await takeDraws(page);
+    const cdp = run === 0 && process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : undefined;
+    if (cdp) await startProfile(cdp);
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const started = Date.now();
     await page.waitForTimeout(runMs);
     const raw = await browser.stopTracing();
+    // the functions that took the most time of their own in the first run
+    if (cdp) await printProfile(cdp);
+    const draws = await takeDraws(page);
     if (process.env.BENCH_TRACE) writeFileSync(`${process.env.BENCH_TRACE}-${run + 1}.json`, raw);
     const trace = JSON.parse(raw.toString("utf8")) as { traceEvents: TraceEvent[] };
     const seconds = (Date.now() - started) / 1000;
@@ -204,6 +263,10 @@ export async function traceFrameRuns(
       longTasks,
       ticksPerSecond: ticks / seconds,
       rows,
+      seconds,
+      drawn: draws.drawn,
+      asked: draws.asked,
+      waitP95: percentile(draws.waits, 95),
     });
   }
   return results;
@@ -235,17 +298,55 @@ export async function traceFloorRuns(
 /** The median p95 of floor runs. */
 export const floorOf = (floor: readonly FrameRun[]) => median(floor.map((r) => r.p95));
 
+/** What a frame bench concludes: met, or the reasons it is not. */
+export type FrameVerdict = Readonly<{ met: boolean; reasons: readonly string[] }>;
+
+/** The p95 wait of a drawn price, from its first tick to the frame that draws it, that a client still calls live. */
+export const DRAWN_PRICE_AGE_BUDGET_MS = 100;
+
 /**
- * The table of the runs (and of the floor's, feed paused) and the two closing
- * lines, the last one for scripts, against `budgetMs`.
+ * Judges the runs against `budgetMs`: missed when the median p95 frame is
+ * over it, when a run read no frame or no figure, when fewer rows ticked in a
+ * run than the bench set up (a paused feed or a list that stopped drawing is
+ * no pass), when a run drew no price, or when a drawn price's p95 wait is over
+ * `DRAWN_PRICE_AGE_BUDGET_MS` (frames kept cheap by drawing less are no pass).
+ */
+export function judgeFrameRuns(results: readonly FrameRun[], budgetMs: number, expectedRows: number): FrameVerdict {
+  const reasons: string[] = [];
+  if (results.length === 0) reasons.push("no run was traced");
+  const unread = results.filter((r) => r.frames === 0 || !Number.isFinite(r.p95));
+  if (unread.length > 0) reasons.push(`${unread.length} run(s) read no frame time`);
+  const p95 = median(results.map((r) => r.p95));
+  if (Number.isFinite(p95) && p95 > budgetMs) reasons.push(`median p95 ${p95.toFixed(2)} ms is over ${budgetMs} ms`);
+  const fewest = results.length > 0 ? Math.min(...results.map((r) => r.rows)) : 0;
+  if (fewest < expectedRows) reasons.push(`only ${fewest} of ${expectedRows} rows ticked in a run`);
+  if (results.some((r) => r.drawn === 0)) reasons.push("a run drew no price");
+  const waits = results.flatMap((r) => (r.waitP95 === undefined ? [] : [r.waitP95]));
+  const wait = median(waits);
+  if (waits.length > 0 && wait > DRAWN_PRICE_AGE_BUDGET_MS)
+    reasons.push(`a drawn price waited ${wait.toFixed(0)} ms at p95, over ${DRAWN_PRICE_AGE_BUDGET_MS} ms`);
+  return { met: reasons.length === 0, reasons };
+}
+
+const cell = (value: number | undefined, digits: number, width: number) =>
+  (value === undefined || !Number.isFinite(value) ? "-" : value.toFixed(digits)).padStart(width);
+
+/**
+ * The table of the runs (and of the floor's, feed paused) and the closing
+ * lines, the last one for scripts, against `budgetMs`; a missed verdict sets
+ * the process's exit code.
  */
 export function reportFrameRuns(
   results: readonly FrameRun[],
   budgetMs: number,
   rowsLabel: string,
   floor: readonly FrameRun[] = [],
-): void {
-  console.log(`run  frames  p95 frame ms  long tasks  ticks/s  ${rowsLabel} ticking`);
+  expectedRows = 1,
+): FrameVerdict {
+  console.log(`drawing: ${drawingPath()}`);
+  console.log(
+    `run  frames  p95 frame ms  long tasks  ticks/s  ${rowsLabel} ticking  drawn/s  ticks drawn %  drawn price wait p95 ms`,
+  );
   const all = [
     ...results.map((r, i) => [String(i + 1), r] as const),
     ...floor.map((r, i) => [`f${i + 1}`, r] as const),
@@ -258,6 +359,9 @@ export function reportFrameRuns(
       String(r.longTasks).padStart(10),
       r.ticksPerSecond.toFixed(0).padStart(7),
       String(r.rows).padStart(rowsLabel.length + 8),
+      cell(r.drawn === undefined || !r.seconds ? undefined : r.drawn / r.seconds, 0, 7),
+      cell(r.drawn !== undefined && r.asked ? (100 * r.drawn) / r.asked : undefined, 0, 13),
+      cell(r.waitP95, 1, 23),
     ];
     console.log(cells.join("  "));
   }
@@ -265,12 +369,22 @@ export function reportFrameRuns(
   const p95 = median(results.map((r) => r.p95));
   const longTasks = results.reduce((sum, r) => sum + r.longTasks, 0);
   const rate = median(results.map((r) => r.ticksPerSecond));
-  const rows = Math.min(...results.map((r) => r.rows));
-  console.log(
-    `median p95 ${p95.toFixed(2)} ms against the ${budgetMs} ms budget of a 120 Hz display (${p95 <= budgetMs ? "within" : "over"}); long tasks over ${LONG_TASK_MS} ms: ${longTasks}`,
+  const rows = results.length > 0 ? Math.min(...results.map((r) => r.rows)) : 0;
+  const wait = median(results.flatMap((r) => (r.waitP95 === undefined ? [] : [r.waitP95])));
+  const drawnShare = median(
+    results.flatMap((r) => (r.drawn !== undefined && r.asked ? [(100 * r.drawn) / r.asked] : [])),
   );
+  const verdict = judgeFrameRuns(results, budgetMs, expectedRows);
+  console.log(
+    `median p95 ${p95.toFixed(2)} ms against the ${budgetMs} ms budget of a 120 Hz display; long tasks over ${LONG_TASK_MS} ms: ${longTasks}`,
+  );
+  console.log(verdict.met ? "verdict: met" : `verdict: missed (${verdict.reasons.join("; ")})`);
   const floorText = floor.length > 0 ? `, floor ${floorOf(floor).toFixed(2)} ms` : "";
-  console.log(`p95 frame: ${p95.toFixed(2)} ms, ${rows} ${rowsLabel}, ${rate.toFixed(0)} ticks/s${floorText}`);
+  console.log(
+    `p95 frame: ${p95.toFixed(2)} ms, ${rows} ${rowsLabel}, ${rate.toFixed(0)} ticks/s, drawn price wait p95 ${wait.toFixed(0)} ms, ${drawnShare.toFixed(0)} % of ticks drawn${floorText}`,
+  );
+  if (!verdict.met) process.exitCode = 1;
+  return verdict;
 }
 
 /** With BENCH_PROFILE set, starts sampling the page's JavaScript (a no-op otherwise). */
@@ -302,7 +416,7 @@ export async function printProfile(cdp: CDPSession): Promise<void> {
 let traces = 0;
 /** Traces the page while `during` runs; BENCH_TRACE=<prefix> keeps each trace (numbered in order) for a profile. */
 export async function traced(browser: Browser, page: Page, during: () => Promise<void>): Promise<TraceEvent[]> {
-  await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await during();
   const raw = await browser.stopTracing();
   if (process.env.BENCH_TRACE) writeFileSync(`${process.env.BENCH_TRACE}-${++traces}.json`, raw);

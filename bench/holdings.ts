@@ -106,7 +106,7 @@ async function main() {
     console.log(
       `holdings: ${HOLDINGS} holdings by today's absolute change, ${TICKS_PER_HOLDING_PER_SECOND} ticks/s a holding, CPU ${CPU_SLOWDOWN}x slower`,
     );
-    reportFrameRuns(results, BUDGET_MS, "holdings", floor);
+    reportFrameRuns(results, BUDGET_MS, "holdings", floor, HOLDINGS);
   } finally {
     await browser?.close();
     await sandbox.close();

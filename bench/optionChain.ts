@@ -1,20 +1,33 @@
 // Option chain frame cost in a browser: the built app on the sandbox, NIFTY's
 // 101-strike chain at 390 x 844, each contract ticking 5 times a second from the
-// sandbox's own feed, Chromium at full speed (BENCH_CPU_SLOWDOWN slows it).
+// sandbox's own feed, Chromium at 4x CPU slowdown (BENCH_CPU_SLOWDOWN sets another) on a touch phone page.
 // Runs trace the page while it only ticks and while the list is flung; the table gives each run's p95 frame
-// against 8.3 ms (ticking) and 16.7 ms (flinging), the instruments the feed was
+// against 8.3 ms (ticking) and 16.7 ms (touch flings), the instruments the feed was
 // asked for against 2 x visible rows + 3, and the time from the chain's reply to
 // its first rows. Run with `npx tsx bench/optionChain.ts`.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, chromium, type Page } from "@playwright/test";
-import { findChromium, frameCosts, median, percentile, printProfile, signIn, startProfile, traced } from "./benchKit";
+import type { Browser, CDPSession, Page } from "@playwright/test";
+import {
+  DRAWN_PRICE_AGE_BUDGET_MS,
+  drawingPath,
+  frameCosts,
+  launchBenchBrowser,
+  median,
+  openPhonePage,
+  percentile,
+  printProfile,
+  signIn,
+  startProfile,
+  takeDraws,
+  traced,
+} from "./benchKit";
 
 const TICKS_PER_CONTRACT_PER_SECOND = 5;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const RUN_MS = Number(process.env.BENCH_RUN_MS ?? 3000);
-const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const TICK_BUDGET_MS = 8.3;
 const FLING_BUDGET_MS = 16.7;
 const FIRST_ROWS_BUDGET_MS = 150;
@@ -31,23 +44,28 @@ type Run = Readonly<{
   frames: number;
   longTasks: number;
   instruments: number;
+  waitP95: number;
 }>;
 
-/** Wheel flings from one end of the list to the other and back for the run's length. */
-async function fling(page: Page, ms: number) {
+/** Touch flings from one end of the list to the other and back for the run's length, as a thumb flings. */
+async function fling(page: Page, cdp: CDPSession, ms: number) {
   const list = page.getByRole("list", { name: "Strikes" });
   const box = await list.boundingBox();
   if (!box) throw new Error("no strike list");
-  await page.mouse.move(box.x + box.width / 2, Math.max(box.y, 300) + 100);
   const scroller = list.locator("xpath=..");
+  const x = box.x + box.width / 2;
+  const y = Math.max(box.y, 300) + 100;
   const until = Date.now() + ms;
   let down = true;
-  let wheels = 0;
   while (Date.now() < until) {
-    await page.mouse.wheel(0, down ? 600 : -600);
-    await page.waitForTimeout(16);
-    // the position is read now and then: each read is a task on the page's main thread too
-    if (++wheels % 6 !== 0) continue;
+    await cdp.send("Input.synthesizeScrollGesture", {
+      x,
+      y,
+      yDistance: down ? -500 : 500,
+      speed: 4000,
+      gestureSourceType: "touch",
+      preventFling: false,
+    });
     const at = await scroller.evaluate((e) => ({ top: e.scrollTop, end: e.scrollHeight - e.clientHeight }));
     if (down && at.top >= at.end - 1) down = false;
     else if (!down && at.top <= 0) down = true;
@@ -72,15 +90,12 @@ async function main() {
 
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({
-      executablePath: await findChromium(),
-      args: ["--disable-gpu", "--no-first-run"],
-    });
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    browser = await launchBenchBrowser();
+    const page = await openPhonePage(browser);
     await page.addInitScript(`localStorage.setItem("tarvix.optionChainWalkthroughSeen", '{"t":"b","v":true}')`);
     // the app asks for some 250 files and replies before the chain: the browser's default buffer would be full
     await page.addInitScript("performance.setResourceTimingBufferSize(5000)");
-    await signIn(page, origin);
+    await signIn(page, origin, { tap: true });
     // the chain's reply and its first row, both on the page's clock: the home may already show a chain of its own
     // (the watchlist's options section), so only the reply asked after the link and rows added after it count
     await page.evaluate(`(() => {
@@ -123,22 +138,32 @@ async function main() {
       if (mode === "floor") await page.waitForTimeout(500);
       for (let run = 0; run < RUNS; run++) {
         stepped.clear();
-        if (mode === "flinging") await startProfile(cdp);
+        await takeDraws(page);
+        const profiled = mode === (process.env.BENCH_PROFILE === "ticking" ? "ticking" : "flinging") && run === 0;
+        if (profiled) await startProfile(cdp);
         const events = await traced(browser, page, () =>
-          mode === "flinging" ? fling(page, RUN_MS) : page.waitForTimeout(RUN_MS),
+          mode === "flinging" ? fling(page, cdp, RUN_MS) : page.waitForTimeout(RUN_MS),
         );
-        // the functions that took the most time of their own while flinging
-        if (mode === "flinging") await printProfile(cdp);
+        const draws = await takeDraws(page);
+        // the functions that took the most time of their own (BENCH_PROFILE=ticking: while ticking)
+        if (profiled) await printProfile(cdp);
         const { frames, longTasks } = frameCosts(events);
         // the index chips and the underlying tick as well
-        runs.push({ mode, p95: percentile(frames, 95), frames: frames.length, longTasks, instruments: stepped.size });
+        runs.push({
+          mode,
+          p95: percentile(frames, 95),
+          frames: frames.length,
+          longTasks,
+          instruments: stepped.size,
+          waitP95: percentile(draws.waits, 95),
+        });
       }
     }
 
     console.log(
-      `option chain: NIFTY 101 strikes, ${TICKS_PER_CONTRACT_PER_SECOND} ticks/s a contract, CPU ${CPU_SLOWDOWN}x slower, ${visibleRows} rows on screen`,
+      `option chain: NIFTY 101 strikes, ${TICKS_PER_CONTRACT_PER_SECOND} ticks/s a contract, CPU ${CPU_SLOWDOWN}x slower, ${visibleRows} rows on screen, ${drawingPath()}`,
     );
-    console.log("mode      run  frames  p95 frame ms  long tasks  instruments");
+    console.log("mode      run  frames  p95 frame ms  long tasks  instruments  drawn price wait p95 ms");
     for (const [i, r] of runs.entries()) {
       console.log(
         [
@@ -148,6 +173,7 @@ async function main() {
           r.p95.toFixed(2).padStart(12),
           String(r.longTasks).padStart(10),
           String(r.instruments).padStart(11),
+          r.waitP95.toFixed(1).padStart(23),
         ].join("  "),
       );
     }
@@ -170,10 +196,21 @@ async function main() {
     console.log(
       `reply to first rows: ${firstRows.toFixed(0)} ms against ${FIRST_ROWS_BUDGET_MS} ms (${verdict(firstRows >= 0 && firstRows <= FIRST_ROWS_BUDGET_MS)})`,
     );
+    const wait = median(runs.filter((r) => r.mode === "ticking").map((r) => r.waitP95));
+    console.log(`drawn price wait while ticking: p95 ${wait.toFixed(0)} ms against ${DRAWN_PRICE_AGE_BUDGET_MS} ms`);
+    const met =
+      ticking <= TICK_BUDGET_MS &&
+      flinging <= FLING_BUDGET_MS &&
+      instruments <= limit &&
+      instruments > 0 &&
+      firstRows >= 0 &&
+      firstRows <= FIRST_ROWS_BUDGET_MS &&
+      wait <= DRAWN_PRICE_AGE_BUDGET_MS;
     // the line for scripts
     console.log(
-      `p95 frame: ${ticking.toFixed(2)} ms, flinging ${flinging.toFixed(2)} ms, ${instruments} instruments, floor ${floor.toFixed(2)} ms`,
+      `p95 frame: ${ticking.toFixed(2)} ms, flinging ${flinging.toFixed(2)} ms, ${instruments} instruments, drawn price wait p95 ${wait.toFixed(0)} ms, floor ${floor.toFixed(2)} ms: ${met ? "met" : "missed"}`,
     );
+    if (!met) process.exitCode = 1;
   } finally {
     await browser?.close();
     await sandbox.close();

@@ -2,8 +2,9 @@
 // 1,000 open orders (200 tags among them), about 30 rows on screen, each row's
 // instrument ticking 10 times a second, Chromium at 4x CPU slowdown. Three
 // phases, each traced: the live list (main-thread busy time per animation
-// frame, p95 against 8.3 ms), a search typed key by key (the longest task a
-// keystroke makes, against 16 ms), and 100 order updates a second (the tasks
+// frame, p95 against 8.3 ms), a search typed key by key that narrows the book and
+// widens it again (each key's time to the frame that shows the new list, against
+// 16 ms), and 100 order updates a second (the tasks
 // that committed a render in each frame, at most one; and the frame p95, shown).
 // Run with `npm run bench:orderbook`; the last line sums it up for scripts.
 import { mkdtempSync, rmSync } from "node:fs";
@@ -39,6 +40,14 @@ const COMMIT_COUNTER = `window.benchCommits = 0; let committing = false;
 window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = { supportsFiber: true, renderers: new Map(), inject() { return 1; },
   onCommitFiberRoot() { if (committing) return; committing = true; window.benchCommits++; queueMicrotask(() => { committing = false; }); },
   onCommitFiberUnmount() {}, onPostCommitFiberRoot() {} };`;
+// a key's time to the frame that shows the list it changed: the change is seen by an observer, the frame that
+// paints it ends when a task queued from its animation frame callback runs
+const KEY_TO_LIST = `(function () { window.benchKeyToList = undefined;
+  const list = document.querySelector('[aria-label="pending orders"]') ?? document.body; let start = 0;
+  addEventListener("keydown", () => { start = performance.now(); }, { once: true, capture: true });
+  const seen = new MutationObserver(() => { seen.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { window.benchKeyToList = performance.now() - start; }, 0)); });
+  seen.observe(list, { childList: true, subtree: true, characterData: true }); })()`;
 // from then on, the committing tasks since the previous animation frame, at each frame
 const COUNT_COMMITS_A_FRAME = `(function () { window.benchCommitsAFrame = []; let seen = window.benchCommits;
   (function frame() { window.benchCommitsAFrame.push(window.benchCommits - seen); seen = window.benchCommits; requestAnimationFrame(frame); })(); })()`;
@@ -125,17 +134,31 @@ async function main() {
 
     const search = page.getByRole("searchbox", { name: "Search orders" });
     await search.tap();
+    // keys that narrow the book (a symbol of the book, key by key) and widen it again: each one timed from the key
+    // to the frame that shows the changed list, on the page's own clock
+    const symbol = (equities.find((e) => /^[A-Z]{4,}$/.test(e.symbol))?.symbol ?? equities[0]?.symbol ?? "A").slice(
+      0,
+      4,
+    );
+    const keys = [...symbol.toLowerCase(), "Backspace", "Backspace", "Backspace", "Backspace"];
     const keystrokes: number[] = [];
     const keystrokesCpu: number[] = [];
-    for (const key of [..."tag 1", "Backspace", "Backspace", "Backspace", "Backspace", "Backspace"]) {
+    const keyToList: number[] = [];
+    for (const key of keys) {
+      await page.evaluate(KEY_TO_LIST);
       const events = await traced(browser, page, async () => {
-        await page.keyboard.press(key === " " ? "Space" : key);
-        await page.waitForTimeout(150);
+        await page.keyboard.press(key);
+        // a key that leaves the same rows ("rel" to "reli" on a book of RELIANCE orders) changes nothing to time
+        await page.waitForFunction("window.benchKeyToList !== undefined", undefined, { timeout: 1500 }).catch(() => {});
+        await page.waitForTimeout(50);
       });
       const costs = frameCosts(events);
       keystrokes.push(costs.longestTask);
       keystrokesCpu.push(costs.longestTaskCpu);
+      const shown = (await page.evaluate("window.benchKeyToList")) as number | undefined;
+      keyToList.push(shown ?? Number.NaN);
     }
+    const narrowed = await page.getByRole("list", { name: "pending orders" }).locator(":scope > li").count();
 
     // the order updates of a busy market: each an open order's new price, pushed on the order socket. The book is
     // newest first, and an updated order goes on top of the orders placed in its second: the updates start with the
@@ -165,7 +188,9 @@ async function main() {
     const commitsAFrame = (await page.evaluate("window.benchCommitsAFrame.splice(1)")) as number[];
     const mostCommits = Math.max(0, ...commitsAFrame);
 
-    const worstKey = Math.max(...keystrokes);
+    // keys that changed the list; fewer than three read is no figure, and fails the run
+    const timed = keyToList.filter((k) => Number.isFinite(k));
+    const worstKey = timed.length >= 3 ? Math.max(...timed) : Number.NaN;
     const updateP95 = percentile(updateFrames, 95);
     console.log(
       `order book: ${ORDERS} orders, ${TAGS} tags, ${rowsShown} rows drawn, ${TICKS_PER_SECOND} ticks/s a row, CPU ${CPU_SLOWDOWN}x slower`,
@@ -174,17 +199,19 @@ async function main() {
       `live list: p95 frame ${live.toFixed(2)} ms (budget ${FRAME_BUDGET_MS}); feed paused (the floor) ${floor.toFixed(2)} ms`,
     );
     console.log(
-      `search: longest task a keystroke ${keystrokes.map((k) => k.toFixed(1)).join(", ")} ms (budget ${KEYSTROKE_BUDGET_MS})`,
+      `search: "${symbol.toLowerCase()}" typed and taken back key by key, ${narrowed} rows left at the end; key to the frame showing the new list ${keyToList.map((k) => (Number.isFinite(k) ? k.toFixed(1) : "unchanged")).join(", ")} ms (budget ${KEYSTROKE_BUDGET_MS})`,
     );
+    console.log(`search: longest task a keystroke ${keystrokes.map((k) => k.toFixed(1)).join(", ")} ms`);
     // the same tasks on the main thread's own clock: a task much longer than its thread time waited for a core
     console.log(`search: the same tasks' main-thread time ${keystrokesCpu.map((k) => k.toFixed(1)).join(", ")} ms`);
     console.log(
       `updates: ${sent} in ${RUN_MS} ms, ${commitsAFrame.reduce((a, b) => a + b, 0)} renders committed over ${commitsAFrame.length} frames, at most ${mostCommits} a frame (budget 1); p95 frame ${updateP95.toFixed(2)} ms over ${updateFrames.length} frames`,
     );
-    const within = live <= FRAME_BUDGET_MS && worstKey <= KEYSTROKE_BUDGET_MS && mostCommits <= 1;
+    const within = live <= FRAME_BUDGET_MS && worstKey <= KEYSTROKE_BUDGET_MS && mostCommits <= 1 && rowsShown > 0;
     console.log(
-      `p95 frame: ${live.toFixed(2)} ms, keystroke: ${worstKey.toFixed(2)} ms, renders a frame under updates: ${mostCommits}, updates p95: ${updateP95.toFixed(2)} ms (${within ? "within" : "over"}), floor ${floor.toFixed(2)} ms`,
+      `p95 frame: ${live.toFixed(2)} ms, key to new list: ${worstKey.toFixed(2)} ms, renders a frame under updates: ${mostCommits}, updates p95: ${updateP95.toFixed(2)} ms (${within ? "within" : "over"}), floor ${floor.toFixed(2)} ms`,
     );
+    if (!within) process.exitCode = 1;
   } finally {
     await browser?.close();
     await sandbox.close();

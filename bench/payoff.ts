@@ -12,9 +12,9 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { registerHooks } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, chromium, type Page } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import type { Sandbox } from "../sandbox/server";
-import { findChromium, frameCosts, percentile, signIn, type TraceEvent } from "./benchKit";
+import { frameCosts, launchBenchBrowser, openPhonePage, percentile, signIn, type TraceEvent } from "./benchKit";
 
 // the readers share feature indexes with screens whose style sheets Node cannot load: here they load as nothing
 registerHooks({
@@ -123,10 +123,17 @@ async function serveCost(sandbox: Sandbox): Promise<number> {
 const REDRAW_BUDGET_MS = 16.7;
 const DRAG_BUDGET_MS = 8.3;
 const BROWSER_RUNS = Number(process.env.BENCH_BROWSER_RUNS ?? 5);
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const PORT = Number(process.env.BENCH_PORT ?? 5193);
 const CHAIN_LINK = "https://tarvix.morvel.in/open/option_chain?symbol=NIFTY&token=26000";
 
-type BrowserCost = Readonly<{ redrawP95: number; dragP95: number; requestsPerDrag: readonly number[] }>;
+type BrowserCost = Readonly<{
+  redrawP95: number;
+  dragP95: number;
+  requestsPerDrag: readonly number[];
+  /** The same screen left alone: the machine's floor. */
+  floorP95: number;
+}>;
 
 async function trace(browser: Browser, page: Page, during: () => Promise<void>): Promise<TraceEvent[]> {
   await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });
@@ -148,6 +155,11 @@ async function addLeg(page: Page, kind: "Call" | "Put", strike: string) {
     .getByRole("button", { name: "Okay" })
     .click({ timeout: 3000 })
     .catch(() => {});
+  // the basket's margin disclaimer, on the first basket of a client, stands over the button
+  await page
+    .getByRole("button", { name: "Ok, got it!" })
+    .click({ timeout: 2000 })
+    .catch(() => {});
   await page.getByRole("button", { name: "Add To Basket" }).click();
   await page.getByRole("region", { name: "Strategy" }).waitFor();
 }
@@ -159,11 +171,8 @@ async function browserCost(): Promise<BrowserCost> {
   const sandbox = await startSandbox({ port: PORT, distDir: outDir, host: "localhost" });
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({
-      executablePath: await findChromium(),
-      args: ["--disable-gpu", "--no-first-run"],
-    });
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    browser = await launchBenchBrowser();
+    const page = await openPhonePage(browser);
     await page.addInitScript(`localStorage.setItem("tarvix.optionChainWalkthroughSeen", '{"t":"b","v":true}')`);
     await signIn(page, `http://localhost:${PORT}`);
     await page.evaluate(
@@ -187,6 +196,8 @@ async function browserCost(): Promise<BrowserCost> {
     const screen = page.getByRole("main", { name: "Strategy analysis" });
     const slider = screen.getByRole("slider", { name: "Days To Expiry" });
     await slider.waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
 
     // redraws: each plus asks a new payoff, and the chart draws its reply
@@ -218,7 +229,9 @@ async function browserCost(): Promise<BrowserCost> {
         requestsPerDrag.push(payoffAsks.length - before);
       }
     });
+    const idle = await trace(browser, page, () => page.waitForTimeout(2000));
     return {
+      floorP95: percentile(frameCosts(idle).frames, 95),
       redrawP95: percentile(frameCosts(redraws).frames, 95),
       dragP95: percentile(frameCosts(drags).frames, 95),
       requestsPerDrag,
@@ -247,7 +260,7 @@ async function main() {
   if (process.env.BENCH_BROWSER !== "0") {
     const b = await browserCost();
     const onePerDrag = b.requestsPerDrag.every((n) => n === 1);
-    console.log(`  Chromium 390 x 844, analyse screen of a 2-leg NIFTY strategy:`);
+    console.log(`  Chromium 390 x 844 (CPU ${CPU_SLOWDOWN}x slower), analyse screen of a 2-leg NIFTY strategy:`);
     console.log(
       `    p95 frame while new payoffs are drawn: ${b.redrawP95.toFixed(2)} ms (budget ${REDRAW_BUDGET_MS} ms)`,
     );
@@ -255,8 +268,9 @@ async function main() {
       `    p95 frame while the days slider is dragged: ${b.dragP95.toFixed(2)} ms (budget ${DRAG_BUDGET_MS} ms)`,
     );
     console.log(`    payoff requests per drag: ${b.requestsPerDrag.join(", ")} (one each)`);
+    console.log(`    p95 frame of the screen left alone (the floor): ${b.floorP95.toFixed(2)} ms`);
     ok = ok && b.redrawP95 <= REDRAW_BUDGET_MS && b.dragP95 <= DRAG_BUDGET_MS && onePerDrag;
-    browserLine = `, redraw p95 ${b.redrawP95.toFixed(2)} ms, drag p95 ${b.dragP95.toFixed(2)} ms`;
+    browserLine = `, redraw p95 ${b.redrawP95.toFixed(2)} ms, drag p95 ${b.dragP95.toFixed(2)} ms, floor ${b.floorP95.toFixed(2)} ms`;
   }
   console.log(
     `payoff read ${read.toFixed(2)} ms, sandbox ${serve.toFixed(2)} ms${browserLine}: ${ok ? "within" : "over"} budget`,

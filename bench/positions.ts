@@ -23,6 +23,8 @@ import {
 
 const POSITIONS = 300;
 const ON_SCREEN = 60;
+// the rows on screen that must tick in every run: a few of them share an instrument
+const TICKING_AT_LEAST = 54;
 const TICKS_PER_ROW_PER_SECOND = 5;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RUN_MS = Number(process.env.BENCH_RUN_MS ?? 3000);
@@ -81,7 +83,7 @@ async function main() {
     console.log(
       `positions: ${POSITIONS} net positions, about ${ON_SCREEN} on screen, ${TICKS_PER_ROW_PER_SECOND} ticks/s a row, CPU ${CPU_SLOWDOWN}x slower`,
     );
-    reportFrameRuns(results, BUDGET_MS, "rows", floor);
+    reportFrameRuns(results, BUDGET_MS, "rows", floor, TICKING_AT_LEAST);
   } finally {
     await browser?.close();
     await sandbox.close();

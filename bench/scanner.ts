@@ -79,7 +79,7 @@ async function main() {
     const results = await traceFrameRuns(browser, page, RUNS, RUN_MS, counter);
     const floor = await traceFloorRuns(browser, page, FLOOR_RUNS, RUN_MS, sandbox.ctx, counter);
     console.log(`scanner: ${ROWS} rows, ${TICKS_PER_ROW_PER_SECOND} ticks/s a row, CPU ${CPU_SLOWDOWN}x slower`);
-    reportFrameRuns(results, BUDGET_MS, "rows", floor);
+    reportFrameRuns(results, BUDGET_MS, "rows", floor, ROWS);
   } finally {
     await browser?.close();
     await sandbox.close();

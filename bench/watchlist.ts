@@ -82,7 +82,7 @@ async function main() {
     // the same page with the feed paused: the machine's floor, in the same run
     const floor = await traceFloorRuns(browser, page, FLOOR_RUNS, RUN_MS, sandbox.ctx, counter);
     console.log(`watchlist: ${ROWS} rows, ${TICKS_PER_ROW_PER_SECOND} ticks/s a row, CPU ${CPU_SLOWDOWN}x slower`);
-    reportFrameRuns(results, BUDGET_MS, "rows", floor);
+    reportFrameRuns(results, BUDGET_MS, "rows", floor, ROWS);
   } finally {
     await browser?.close();
     await sandbox.close();

@@ -34,10 +34,17 @@ test("the built app signs in, ticks and shows its chart page under its content s
   expect(policy).toContain("script-src 'self';");
   expect(policy).toContain(`connect-src 'self' ws://localhost:${process.env.E2E_PORT}`);
   expect(start.headers()["x-content-type-options"]).toBe("nosniff");
+  // no page frames the app, no address leaves it as a Referer, pictures only from the app and the broker
+  expect(policy).toContain("frame-ancestors 'none'");
+  expect(policy).toContain("img-src 'self' data: blob:;");
+  expect(start.headers()["referrer-policy"]).toBe("no-referrer");
   // the page's own copy, for the phone, where no header is sent
-  expect(await start.text()).toMatch(
-    /<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self';/,
-  );
+  const html = await start.text();
+  expect(html).toMatch(/<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self';/);
+  expect(html).toContain('<meta name="referrer" content="no-referrer" />');
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? "";
+  expect(meta).toMatch(/img-src 'self' data: blob:( https:\/\/[a-z0-9.:-]+)*;/);
+  expect(meta).not.toContain("frame-ancestors");
 
   await signInToHome(page);
   await page.getByRole("tab", { name: "Watchlists" }).click();
@@ -76,6 +83,10 @@ test("the built app signs in, ticks and shows its chart page under its content s
   const details = page.getByRole("main", { name: "Stock details" });
   await details.getByRole("button", { name: "Full chart" }).click();
   const chartPage = page.frameLocator(".full-chart-page");
+  const chartSource = (await page.locator(".full-chart-page").getAttribute("src")) ?? "";
+  expect((await page.request.get(new URL(chartSource, localhost).href)).headers()["referrer-policy"]).toBe(
+    "no-referrer",
+  );
   await expect(chartPage.getByTestId("chart-symbol")).toHaveText(/SBIN/, { timeout: 10_000 });
   if (shots) await page.screenshot({ path: `${shots}/policy-chart.png` });
   expect(violations).toEqual([]);

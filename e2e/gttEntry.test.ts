@@ -46,9 +46,11 @@ test("an OCO made from the watchlist is refused above the LTP, created, modified
   const target = Number(await targetTrigger.inputValue());
   expect(stop).toBeLessThan(target);
   expect(target / stop).toBeCloseTo(1.05 / 0.95, 2);
-  // the field keeps what it takes: a second point and a minus are refused
+  // a second point and a minus are refused: shown with the note, never taken as another number
+  await stopTrigger.press("End");
   await stopTrigger.pressSequentially(".-");
-  await expect(stopTrigger).toHaveValue(`${stop.toFixed(2)}`);
+  await expect(stopTrigger).toHaveValue(`${stop.toFixed(2)}.-`);
+  await expect(page.getByText("Only the digits 0 to 9 and one decimal point can be entered")).toBeVisible();
   if (shots) await page.screenshot({ path: `${shots}/gtt-entry.png` });
 
   await stopTrigger.fill(String(Math.round(target * 2)));

@@ -33,7 +33,9 @@ test("the connection cut after the broker took a limit buy leaves one order for 
   // the browser may send the POST again by itself; either it gets the first reply or the tap says why it failed
   const orders = page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Orders" });
   await expect(
-    page.getByText("No Internet connection").or(orders.and(page.locator("[aria-current=page]"))),
+    page
+      .getByText("The order could not be confirmed. Please check the order book")
+      .or(orders.and(page.locator("[aria-current=page]"))),
   ).toBeVisible();
   await page.screenshot({ path: `${shots}/order-request-id-drop.png` });
   expect(ids.length).toBeGreaterThan(0);

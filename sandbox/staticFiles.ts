@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
-import { contentSecurityPolicy, originsOf } from "../src/lib/config/contentSecurityPolicy";
+import { contentSecurityPolicy, originsOf, REFERRER_POLICY } from "../src/lib/config/contentSecurityPolicy";
 
 const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|svg|txt|webmanifest|ico)$/i;
 // Below this a compressed copy saves less than its headers cost.
@@ -63,7 +63,8 @@ const API_PATH = /^\/(api|ws|config|sandbox)\//;
  * it serves is on the page's own origin, its sockets too.
  */
 export function sandboxContentSecurityPolicy(host: string | undefined): string {
-  return contentSecurityPolicy({ connect: originsOf(host ? [`ws://${host}`] : []), frame: [] });
+  // the sandbox is the broker's only host: its pictures are the page's own
+  return contentSecurityPolicy({ connect: originsOf(host ? [`ws://${host}`] : []), frame: [], image: [] });
 }
 
 /**
@@ -82,6 +83,11 @@ export async function serveBuild(app: FastifyInstance, dist: string): Promise<vo
     setHeaders: (reply) => {
       reply.header("content-security-policy", sandboxContentSecurityPolicy(reply.request.headers.host));
     },
+  });
+  // every reply, the app's files and the broker's pages alike (the chart page's address holds the session)
+  app.addHook("onSend", async (_request, reply, payload) => {
+    reply.header("referrer-policy", REFERRER_POLICY);
+    return payload;
   });
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split("?")[0] ?? "/";

@@ -1,13 +1,21 @@
 // @vitest-environment jsdom
 import { act, render, screen } from "@testing-library/react";
-import { useEffect } from "react";
+import { StrictMode, Suspense, useEffect } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Bloc, type Emit } from "./bloc";
 import { ChangeNotifier } from "./changeNotifier";
 import { deepEqual } from "./equality";
 import { Messenger } from "./messenger";
 import { AppNavigator } from "./navigator";
-import { NavigatorView, SnackBarHost, useBlocState, useNotifier, useUiContext } from "./react";
+import {
+  NavigatorView,
+  SnackBarHost,
+  UNCOMMITTED_HOLDER_MS,
+  useBlocState,
+  useNotifier,
+  useScreenBloc,
+  useUiContext,
+} from "./react";
 import type { UiContext } from "./uiContext";
 
 vi.mock("./equality", async (original) => {
@@ -182,5 +190,90 @@ describe("snack bar placement", () => {
     unmount();
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
+  });
+});
+
+// a child that suspends `left` times before it shows, as nested lazy chunks do on a first opening
+type Gate = { left: number; pending?: Promise<void> };
+function Suspending({ gate }: { gate: Gate }) {
+  if (gate.left > 0) {
+    gate.pending ??= new Promise<void>((resolve) =>
+      setTimeout(() => {
+        gate.left -= 1;
+        gate.pending = undefined;
+        resolve();
+      }, 5),
+    );
+    throw gate.pending;
+  }
+  return <p>shown</p>;
+}
+
+type Log = { made: PairBloc[]; started: PairBloc[]; slowFirstCommit?: boolean };
+function Owner({ log, gate }: { log: Log; gate: Gate }) {
+  const bloc = useScreenBloc(
+    () => {
+      const b = new PairBloc();
+      log.made.push(b);
+      return b;
+    },
+    (b) => log.started.push(b),
+  );
+  if (log.slowFirstCommit) {
+    // the sweep runs before this render commits
+    log.slowFirstCommit = false;
+    vi.advanceTimersByTime(UNCOMMITTED_HOLDER_MS + 1);
+  }
+  return (
+    <>
+      <ShowA bloc={bloc} />
+      <Suspending gate={gate} />
+    </>
+  );
+}
+
+describe("useScreenBloc", () => {
+  it.each([
+    { name: "a plain mount", suspensions: 0, strict: false },
+    { name: "renders thrown away while chunks load", suspensions: 4, strict: false },
+    { name: "StrictMode's double render and trial unmount", suspensions: 2, strict: true },
+  ])("starts one bloc once and closes every other it made: $name", async ({ suspensions, strict }) => {
+    vi.useFakeTimers();
+    try {
+      const log: Log = { made: [], started: [] };
+      const tree = (
+        <Suspense fallback={<p>loading</p>}>
+          <Owner log={log} gate={{ left: suspensions }} />
+        </Suspense>
+      );
+      const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+      for (let i = 0; i < suspensions + 1; i += 1) await act(async () => vi.advanceTimersByTimeAsync(10));
+      expect(screen.getByText("shown")).toBeTruthy();
+      await act(async () => vi.advanceTimersByTimeAsync(UNCOMMITTED_HOLDER_MS + 10));
+      expect(log.started).toHaveLength(1);
+      expect(log.made.length).toBeGreaterThan(suspensions > 0 ? 1 : 0);
+      const [kept] = log.started;
+      expect(log.made.filter((b) => b !== kept && !b.isClosed)).toEqual([]);
+      expect(kept?.isClosed).toBe(false);
+      view.unmount();
+      await act(async () => vi.advanceTimersByTimeAsync(1));
+      expect(kept?.isClosed).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a commit slower than the sweep still gets a live bloc, started once", async () => {
+    vi.useFakeTimers();
+    try {
+      const log: Log = { made: [], started: [], slowFirstCommit: true };
+      render(<Owner log={log} gate={{ left: 0 }} />);
+      await act(async () => vi.advanceTimersByTimeAsync(10));
+      expect(log.started).toHaveLength(1);
+      expect(log.started[0]?.isClosed).toBe(false);
+      expect(log.made[0]?.isClosed).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

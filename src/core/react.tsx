@@ -109,21 +109,62 @@ function takeIfChanged<T>(seen: Seen<T>, next: T): boolean {
   return true;
 }
 
+/** How long a holder made in a render may wait for its commit before it counts as thrown away. */
+export const UNCOMMITTED_HOLDER_MS = 1000;
+
+type Held<B> = {
+  readonly bloc: B;
+  sweep: ReturnType<typeof setTimeout> | undefined;
+  pendingClose: ReturnType<typeof setTimeout> | undefined;
+  started: boolean;
+  closed: boolean;
+};
+
+function holdUncommitted<B extends { close(): void }>(bloc: B): Held<B> {
+  const held: Held<B> = { bloc, sweep: undefined, pendingClose: undefined, started: false, closed: false };
+  // a render React threw away (a lazy chunk suspended it, StrictMode's second call) never commits
+  held.sweep = setTimeout(() => closeHeld(held), UNCOMMITTED_HOLDER_MS);
+  return held;
+}
+
+function closeHeld(held: Held<{ close(): void }>): void {
+  if (held.closed) return;
+  held.closed = true;
+  held.bloc.close();
+}
+
 /**
- * A bloc owned by the calling screen: made once, closed when the screen
- * unmounts. The close waits a tick so StrictMode's trial unmount does not kill it.
+ * A bloc owned by the calling screen: made once per mount, closed when the
+ * screen unmounts. `create` must start nothing, since React may call it in a
+ * render it repeats or throws away (such a bloc is closed unused); the first
+ * requests go in `start`, which runs from the commit's effect once per mount.
+ * The close waits a tick so StrictMode's trial unmount does not kill it.
  */
-export function useScreenBloc<B extends { close(): void }>(create: () => B): B {
-  const [bloc] = useState(create);
-  const pendingClose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+export function useScreenBloc<B extends { close(): void }>(create: () => B, start?: (bloc: B) => void): B {
+  const [held, setHeld] = useState(() => holdUncommitted(create()));
+  const createRef = useRef(create);
+  createRef.current = create;
+  const startRef = useRef(start);
+  startRef.current = start;
   useEffect(() => {
-    if (pendingClose.current) clearTimeout(pendingClose.current);
-    pendingClose.current = undefined;
+    clearTimeout(held.sweep);
+    held.sweep = undefined;
+    if (held.closed) {
+      // a commit slower than the sweep: this mount gets a bloc of its own
+      setHeld(holdUncommitted(createRef.current()));
+      return;
+    }
+    clearTimeout(held.pendingClose);
+    held.pendingClose = undefined;
+    if (!held.started) {
+      held.started = true;
+      startRef.current?.(held.bloc);
+    }
     return () => {
-      pendingClose.current = setTimeout(() => bloc.close(), 0);
+      held.pendingClose = setTimeout(() => closeHeld(held), 0);
     };
-  }, [bloc]);
-  return bloc;
+  }, [held]);
+  return held.bloc;
 }
 
 type NavigatorScope = Readonly<{ navigator: AppNavigator; messenger: Messenger; route: AppRoute | undefined }>;

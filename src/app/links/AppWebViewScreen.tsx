@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from "react";
 import { debugLog } from "../../core/debugLog";
-import { useRoute, useUiContext } from "../../core/react";
+import { useRoute, useUiContext, useWillPop } from "../../core/react";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../platform/externalUrl";
 import { frameAddress, openNativeWebView, WEB_VIEW_LOADER_HTML, webViewKind } from "../../platform/webView";
-import { cssColor, useThemeContext } from "../../ui/theme";
+import { AppIcon } from "../../ui/icons";
+import { cardBackgroundColor, cssColor, mainTextColor, useThemeContext } from "../../ui/theme";
 import { argMap } from "../navigation/routeArguments";
 import { onPaymentWebViewUrl, type PaymentWebViewArgs, paymentWebViewBackground } from "./paymentWebView";
 import { opensInAppWebView } from "./webLinks";
@@ -53,19 +54,22 @@ export function AppWebViewScreen() {
     if (action?.kind === "addFunds") void context.navigator.pushReplacementNamed("/add_funds_route", action.args);
     else if (action) context.navigator.pop(action.result);
   }, [address, inApp, context]);
+  // the back arrow and the system back both close the page with the result false
+  const close = () => context.navigator.pop(false);
+  useWillPop(() => {
+    close();
+    return false;
+  });
   const onLoad = () => {
     const current = frame.current ? frameAddress(frame.current) : undefined;
     if (current) setAddress(current);
   };
   return (
-    <main className="app-web-view">
+    <main className="app-web-view" style={{ background: cssColor(cardBackgroundColor(theme)) }}>
       <header className="app-web-view-bar">
-        <button type="button" aria-label="Back" onClick={() => void context.navigator.maybePop()}>
-          ‹
+        <button type="button" aria-label="Back" onClick={close}>
+          <AppIcon name="assets/icons/back_arrow.svg" size={24} color={cssColor(mainTextColor(theme))} />
         </button>
-        <span className="app-web-view-address" title={address}>
-          {inApp ? new URL(address).host : ""}
-        </span>
       </header>
       {inApp && webViewKind() === "iframe" && (
         <iframe

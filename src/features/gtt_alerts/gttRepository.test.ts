@@ -2,7 +2,8 @@ import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { remoteConfig } from "../../lib/config/remoteConfig";
-import { GttRepository } from "./gttRepository";
+import { TicketRequestIds } from "../../lib/network";
+import { GTT_NOT_CONFIRMED, GttRepository } from "./gttRepository";
 import type { GttPlaceRequest } from "./models/gttRequests";
 
 type Seen = { url: string; method: string; headers: Record<string, string>; body: string };
@@ -119,13 +120,35 @@ describe("GTT calls", () => {
         make: () => new HttpResponse("oops", { status: 200 }),
         shown: "Something went wrong",
       },
-      { ...call, why: "a dropped connection", make: () => HttpResponse.error(), shown: "No Internet Connection" },
+      {
+        ...call,
+        why: "a dropped connection",
+        make: () => HttpResponse.error(),
+        // a placement may stand though its reply was lost
+        shown: call.method === "POST" ? GTT_NOT_CONFIRMED : "No Internet Connection",
+      },
     ]),
   )("$name: $why shows “$shown” and returns nothing", async ({ run, make, shown }) => {
     reply = make;
     const { repo, notices } = repository();
     expect(await run(repo)).toBe("");
     expect(notices.showError.mock.calls).toEqual([[shown]]);
+  });
+
+  it("a placement whose reply was lost reloads the book, and the same unchanged GTT sent again reuses its id", async () => {
+    const notices = { showError: vi.fn(), showToast: vi.fn() };
+    const ids = new TicketRequestIds();
+    const onUnconfirmed = vi.fn();
+    const repo = new GttRepository(notices, { ticketIds: () => ids, onUnconfirmed });
+    reply = () => HttpResponse.error();
+    expect(await repo.placeGttOrder("tok", single)).toBe("");
+    expect(onUnconfirmed).toHaveBeenCalledOnce();
+    reply = () => HttpResponse.json({ status: "success" });
+    expect(await repo.placeGttOrder("tok", { ...single })).toBe("GTT Order Created Successfully");
+    expect(await repo.placeGttOrder("tok", single)).toBe("GTT Order Created Successfully");
+    const sent = seen.map((s) => s.headers["x-request-id"]);
+    expect(sent[1]).toBe(sent[0]);
+    expect(sent[2]).not.toBe(sent[0]);
   });
 
   it("tags: encoded id, bearer without the key; the saved ids are handed on, a refusal only toasts", async () => {

@@ -1,7 +1,14 @@
 import { debugLog } from "../../core/debugLog";
 import { isJsonMap, stringifyJson, tryParseJson } from "../../core/json";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
-import { API_KEY_HEADER, ApiResult, sendApiRequest } from "../../lib/network";
+import {
+  API_KEY_HEADER,
+  ApiResult,
+  OutcomeUnknown,
+  REQUEST_ID_HEADER,
+  sendApiRequest,
+  TicketRequestIds,
+} from "../../lib/network";
 import { appSnackBarContext, showErrorSnackBar } from "../../ui/widgets";
 import {
   type GttModifyLeg,
@@ -14,6 +21,7 @@ export const GTT_CREATED = "GTT Order Created Successfully";
 export const GTT_MODIFIED = "GTT Order Modified Successfully";
 export const GTT_CANCELLED = "GTT Order Cancelled Successfully";
 export const GTT_TAGS_MODIFIED = "GTT Order Tags Modified Successfully";
+export const GTT_NOT_CONFIRMED = "The GTT order could not be confirmed. Please check the GTT orders";
 const WRONG = "Something went wrong";
 const NO_INTERNET = "No Internet Connection";
 const TOAST_MS = 2000;
@@ -42,12 +50,25 @@ const headers = (token: string, withKey = true): Record<string, string> => ({
   Authorization: `Bearer ${token}`,
 });
 
+/** Where a GTT placement's request id lives, and what follows a placement whose reply was lost. */
+export type GttTickets = Readonly<{
+  /** The app's ticket ids (the order book's), so that the same unchanged GTT sent again reuses its id. */
+  ticketIds: () => TicketRequestIds | undefined;
+  /** The GTT book reloaded to show whether the unconfirmed GTT stands. */
+  onUnconfirmed: () => void;
+}>;
+
 /**
  * The only code that talks to the GTT endpoint. The changing calls return the
  * success text, or "" once the failure has been shown.
  */
 export class GttRepository {
-  constructor(private readonly notices: GttNotices = rootGttNotices) {}
+  private readonly ownIds = new TicketRequestIds();
+
+  constructor(
+    private readonly notices: GttNotices = rootGttNotices,
+    private readonly tickets?: GttTickets,
+  ) {}
 
   /** The book: COMPLETED with the decoded reply when it holds a `data` list (an empty one is an empty book). */
   async fetchGttOrderBook(token: string): Promise<ApiResult<unknown>> {
@@ -62,9 +83,14 @@ export class GttRepository {
     }
   }
 
+  /** The id belongs to the GTT as it stands: sent again unchanged after a lost reply, it places nothing more. */
   placeGttOrder(token: string, request: GttPlaceRequest): Promise<string> {
+    const body = stringifyJson(gttPlaceRequestToJson(request));
+    const ids = this.tickets?.ticketIds() ?? this.ownIds;
     return this.change("placeGttOrder", GTT_CREATED, () =>
-      sendApiRequest("POST", gttOrdersUrl(), headers(token), { body: stringifyJson(gttPlaceRequestToJson(request)) }),
+      ids.send({ url: gttOrdersUrl(), body }, (id) =>
+        sendApiRequest("POST", gttOrdersUrl(), { ...headers(token), [REQUEST_ID_HEADER]: id }, { body }),
+      ),
     );
   }
 
@@ -111,7 +137,10 @@ export class GttRepository {
       this.notices.showError(message !== "" ? message : WRONG);
     } catch (error) {
       debugLog(`${name} `, error instanceof Error ? error.message : error);
-      this.notices.showError(failureText(error));
+      if (error instanceof OutcomeUnknown) {
+        this.notices.showError(GTT_NOT_CONFIRMED);
+        this.tickets?.onUnconfirmed();
+      } else this.notices.showError(failureText(error));
     }
     return "";
   }

@@ -50,9 +50,31 @@ export function isBrokerWebLink(link: string, read: (key: string) => string = re
   return url !== undefined && secureScheme(url) && brokerHosts(read).has(url.host);
 }
 
-/** A page of the broker's dashboard signed in with the session's single-sign-on token. */
+/**
+ * The address `prefix` followed by the session token, encoded, when the whole
+ * address is still a secure page of the prefix's own broker host; undefined
+ * otherwise (a prefix without a path would take the token into its host name).
+ */
+export function tokenisedBrokerLink(
+  prefix: string,
+  ssoToken: string,
+  read: (key: string) => string = remoteConfigString,
+): string | undefined {
+  const before = parseUrl(prefix);
+  const link = `${prefix}${encodeURIComponent(ssoToken)}`;
+  const after = parseUrl(link);
+  if (!before || !after || before.host !== after.host) return undefined;
+  return isBrokerWebLink(link, read) ? link : undefined;
+}
+
+/** A page of the broker's dashboard signed in with the session's single-sign-on token; undefined off the broker's hosts. */
 export const briselDashboardPage = (
   page: string,
   ssoToken: string,
   read: (key: string) => string = remoteConfigString,
-): string => `${read("brisel_base_url")}dashboard?version=v2&path=${page}&sso_auth_token=${ssoToken}`;
+): string | undefined =>
+  tokenisedBrokerLink(
+    `${read("brisel_base_url")}dashboard?version=v2&path=${encodeURIComponent(page)}&sso_auth_token=`,
+    ssoToken,
+    read,
+  );

@@ -16,7 +16,7 @@ export {
 export { API_KEY_HEADER, buildApiHeaders, defaultApiHeaders } from "./apiHeaders";
 export { ApiResponse, ApiResult, type ApiStatus } from "./apiResponse";
 export { type DeviceInfoKey, deviceInfoMap } from "./deviceInfoMap";
-export { newRequestId, REQUEST_ID_HEADER, TicketRequestIds, withRequestId } from "./requestId";
+export { newRequestId, OutcomeUnknown, REQUEST_ID_HEADER, TicketRequestIds, withRequestId } from "./requestId";
 export { type SendOptions, sendApiRequest } from "./sendApiRequest";
 export { bearerOf, sessionExpiry } from "./sessionExpiry";
 export { type HttpHeaders, type HttpResponse, NetworkError } from "./transport";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TicketRequestIds, withRequestId } from "./requestId";
+import { OutcomeUnknown, TicketRequestIds, withRequestId } from "./requestId";
 
 describe("request ids", () => {
   it.each([
@@ -22,5 +22,24 @@ describe("request ids", () => {
     expect(ids.idFor({ symbol: "INFY", qty: 2 })).not.toBe(first);
     ids.settle(ticket);
     expect(ids.idFor(ticket)).not.toBe(first);
+  });
+
+  it("a send with no reply keeps the ticket's id for the next send; a reply of any kind settles it", async () => {
+    const ids = new TicketRequestIds();
+    const ticket = { symbol: "INFY", qty: 1 };
+    const sent: string[] = [];
+    const lost = (id: string) => {
+      sent.push(id);
+      return Promise.reject(new TypeError("Failed to fetch"));
+    };
+    const refused = (id: string) => {
+      sent.push(id);
+      return Promise.resolve({ status: 400 });
+    };
+    await expect(ids.send(ticket, lost)).rejects.toBeInstanceOf(OutcomeUnknown);
+    await expect(ids.send({ ...ticket }, refused)).resolves.toEqual({ status: 400 });
+    await ids.send(ticket, refused);
+    expect(sent[1]).toBe(sent[0]);
+    expect(sent[2]).not.toBe(sent[0]);
   });
 });

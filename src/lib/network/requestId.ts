@@ -47,4 +47,29 @@ export class TicketRequestIds {
   settle(ticket: unknown): void {
     this.ids.delete(JSON.stringify(ticket));
   }
+
+  /**
+   * Sends the ticket under its id. Any reply settles it; a send that throws
+   * (no reply: the broker may have acted) keeps the id for the next send of the
+   * same ticket and rethrows as `OutcomeUnknown`, to be told as unconfirmed.
+   */
+  async send<T>(ticket: unknown, sendWithId: (requestId: string) => Promise<T>): Promise<T> {
+    const id = this.idFor(ticket);
+    let reply: T;
+    try {
+      reply = await sendWithId(id);
+    } catch (error) {
+      throw new OutcomeUnknown(error);
+    }
+    this.settle(ticket);
+    return reply;
+  }
+}
+
+/** A change went out and no reply came: whether the broker acted is not known. */
+export class OutcomeUnknown extends Error {
+  override readonly name = "OutcomeUnknown";
+  constructor(override readonly cause: unknown) {
+    super("The outcome of the request is not known");
+  }
 }

@@ -50,3 +50,40 @@ it("a failing draw leaves the others to run; a cancelled one does not run", () =
   expect(ran).toEqual(["kept"]);
   expect(debug).toHaveBeenCalledWith("frame draw failed", "broken view");
 });
+
+it("a draw that has waited its due time runs in the next frame whatever the budget", () => {
+  const ran: string[] = [];
+  for (const name of ["a", "b", "c", "d"]) drawNextFrame(drawing(ran, name, 1));
+  vi.advanceTimersToNextFrame();
+  expect(ran).toEqual(["a"]); // one owed of four due in 85 ms, and the budget spent by it
+  clock += 86;
+  drawNextFrame(drawing(ran, "fresh", 1));
+  vi.advanceTimersToNextFrame();
+  // b, c and d are due and drawn; the fresh one waits for its share
+  expect(ran).toEqual(["a", "b", "c", "d"]);
+  vi.advanceTimersToNextFrame();
+  expect(ran).toEqual(["a", "b", "c", "d", "fresh"]);
+});
+
+it("a list whose rows all ticked at once is drawn over the frames before they are due, not in one", () => {
+  const perFrame: number[] = [];
+  let drawnThisFrame = 0;
+  const rows = Array.from({ length: 48 }, () => () => {
+    drawnThisFrame += 1;
+    clock += 0.1;
+  });
+  for (const row of rows) drawNextFrame(row);
+  for (let frame = 0; frame < 7; frame++) {
+    drawnThisFrame = 0;
+    vi.advanceTimersToNextFrame();
+    perFrame.push(drawnThisFrame);
+    clock += 16.7;
+  }
+  expect(
+    perFrame.reduce((a, b) => a + b, 0),
+    String(perFrame),
+  ).toBe(48);
+  // every row drawn by its due time (the sixth frame is at 83.5 ms), none of the frames with most of them
+  expect(perFrame.slice(0, 6).reduce((a, b) => a + b, 0)).toBe(48);
+  expect(Math.max(...perFrame)).toBeLessThanOrEqual(12);
+});

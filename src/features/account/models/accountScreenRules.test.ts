@@ -20,9 +20,26 @@ describe("the account area's dashboard links", () => {
     ],
     ["a page of another host opens without it", "https://refer.other.example/?t=", "https://refer.other.example/?t="],
     ["a plain http broker page opens without it", "http://brisel.example.in/r?t=", "http://brisel.example.in/r?t="],
+    // glued on, the token would become part of the host name, looked up in the clear
+    ["a broker address without a path opens without it", "https://brisel.example.in", "https://brisel.example.in"],
   ])("Referral Benefits: %s", (_, configured, opened) =>
     expect(referralBenefitsLink("T1", config(configured))).toBe(opened),
   );
+
+  it.each([
+    ["a token that would move the host", "x.evil.example", "https://brisel.example.in"],
+    ["a token with an at sign and a hash", "u@evil.example#", "https://brisel.example.in/r?t=u%40evil.example%23"],
+  ])("Referral Benefits: %s is encoded or left out", (_, token, opened) => {
+    const read = config(
+      opened.startsWith("https://brisel.example.in/r") ? "https://brisel.example.in/r?t=" : "https://brisel.example.in",
+    );
+    expect(referralBenefitsLink(token, read)).toBe(opened);
+  });
+
+  it("a dashboard page on a base that is not secure is no link at all", () =>
+    expect(
+      dashboardPageLink("profile", "T1", (key) => (key === "brisel_base_url" ? "http://brisel.example.in/" : "")),
+    ).toBeUndefined());
 
   it.each([
     [undefined, true],

@@ -1,5 +1,5 @@
 // kept out of the models index: it reads the funds feature, which reads that index
-import { briselDashboardPage, isBrokerWebLink } from "../../../lib/config/brokerLinks";
+import { briselDashboardPage, tokenisedBrokerLink } from "../../../lib/config/brokerLinks";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import type { SessionRecord } from "../../auth";
 import { clientNotificationFromJson, type UserNotificationsResponse } from "../../funds";
@@ -28,13 +28,13 @@ export const isTradingActive = (user: SessionRecord | undefined): boolean => use
 export type DashboardPage = "profile" | "pledge" | "bank-detail" | "segments" | "nominee";
 
 export const dashboardPageLink = (page: DashboardPage, ssoToken: string, read = remoteConfigString) =>
-  briselDashboardPage(page, encodeURIComponent(ssoToken), read);
+  briselDashboardPage(page, ssoToken, read);
 
 /**
  * The configured referral-benefits page followed by the token, only when the
- * page is a secure one of the broker's hosts; any other page opens without it.
+ * whole address is a secure page of the broker's hosts; any other page opens without it.
  */
 export function referralBenefitsLink(ssoToken: string, read = remoteConfigString): string {
   const link = read("morvel_referral_program_url");
-  return isBrokerWebLink(link, read) ? `${link}${encodeURIComponent(ssoToken)}` : link;
+  return tokenisedBrokerLink(link, ssoToken, read) ?? link;
 }

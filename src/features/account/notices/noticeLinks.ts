@@ -1,5 +1,5 @@
 import type { UiContext } from "../../../core/uiContext";
-import { isBrokerWebLink } from "../../../lib/config/brokerLinks";
+import { briselDashboardPage } from "../../../lib/config/brokerLinks";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { showErrorSnackBar } from "../../../ui/widgets";
 
@@ -19,18 +19,8 @@ export const NOTICE_SETTINGS = {
 
 export const supportPhone = (read: (key: string) => string = remoteConfigString) => read("help_support_number");
 
-/**
- * A page of the broker's dashboard with the single-sign-on token; undefined
- * unless the configured base is the broker's secure host (the token goes nowhere else).
- */
-export function briselDashboardLink(
-  page: string,
-  ssoToken: string,
-  read: (key: string) => string = remoteConfigString,
-): string | undefined {
-  const link = `${read("brisel_base_url")}dashboard?version=v2&path=${page}&sso_auth_token=${encodeURIComponent(ssoToken)}`;
-  return isBrokerWebLink(link, read) ? link : undefined;
-}
+/** A page of the broker's dashboard with the single-sign-on token; undefined off the broker's secure hosts. */
+export { briselDashboardPage as briselDashboardLink };
 
 /** Opens a token-carrying broker page in the in-app web view; a refused link says so. */
 export function openTokenPage(context: UiContext, link: string | undefined): void {

@@ -28,6 +28,7 @@ import {
   isTradingActive,
   recentNotificationCount,
 } from "../models/accountScreenRules";
+import { openTokenPage } from "../notices/noticeLinks";
 import { AccountFundsCard } from "../widgets/AccountFundsCard";
 import { AccountMenu } from "../widgets/AccountMenu";
 import { pushMyProfile } from "./myProfileRoute";
@@ -112,7 +113,7 @@ export function AccountScreen({
     user?.isMaintenance === true &&
     !state.isAccountMaintenanceNoticeClosed;
   const openDashboardPage = (page: DashboardPage) =>
-    void context.navigator.pushNamed("/app_web_view", { url: dashboardPageLink(page, user?.ssoToken ?? "") });
+    openTokenPage(context, dashboardPageLink(page, user?.ssoToken ?? ""));
   const muted = regularTextStyle(theme, { size: 13, color: secondaryTextColor(theme) });
   const blue = cssColor(primaryBlueColor(theme));
   return (

@@ -11,6 +11,7 @@ import { AppIcon } from "../../../ui/icons";
 import { showAppSheet } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { logAnalyticsEvent } from "../../home";
+import { openTokenPage } from "../notices/noticeLinks";
 import { openWhatsAppSupportChat } from "../whatsAppSupportChat";
 import { AccountFreezeSheet, mailDraftLink } from "../widgets/AccountFreezeSheet";
 import { SettingsFrame } from "../widgets/SettingsFrame";
@@ -95,7 +96,7 @@ export function HelpSupportScreen() {
         {tile("Contact Us", "contact_us", page("contact_us_url"))}
         {tile("Online Dispute Resolution portal", "sebi_odr", page("sebi_odr_url"))}
         {tile("Account Closure", "account_closure_tap", () =>
-          webPage(context, briselDashboardPage("account_close", currentLoginUser.user?.ssoToken ?? "")),
+          openTokenPage(context, briselDashboardPage("account_close", currentLoginUser.user?.ssoToken ?? "")),
         )}
         {tile(
           "Account Freeze/Unfreeze",

@@ -17,6 +17,7 @@ import { copyToClipboard } from "../../../ui/widgets/copyToClipboard";
 import { InitialAvatar } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
 import { dashboardPageLink, referralBenefitsLink } from "../models/accountScreenRules";
+import { openTokenPage } from "../notices/noticeLinks";
 import "./account.css";
 
 type Copied = "none" | "clientCode" | "dpClientId";
@@ -42,7 +43,7 @@ export function MyProfileScreen({ clipboard }: Readonly<{ clipboard?: Clipboard 
   const [copied, setCopied] = useState<Copied>("none");
   const user = currentLoginUser.user;
   const token = user?.ssoToken ?? "";
-  const rows: readonly (readonly [string, LucideIcon, () => string])[] = [
+  const rows: readonly (readonly [string, LucideIcon, () => string | undefined])[] = [
     ["Personal", UserRound, () => dashboardPageLink("profile", token)],
     ["Bank", Landmark, () => dashboardPageLink("bank-detail", token)],
     ["Segments & Pay Later", Layers, () => dashboardPageLink("segments", token)],
@@ -98,11 +99,7 @@ export function MyProfileScreen({ clipboard }: Readonly<{ clipboard?: Clipboard 
         <ul className="profile-links" aria-label="Profile details">
           {rows.map(([label, Icon, link]) => (
             <li key={label}>
-              <button
-                type="button"
-                className="profile-link"
-                onClick={() => void context.navigator.pushNamed("/app_web_view", { url: link() })}
-              >
+              <button type="button" className="profile-link" onClick={() => openTokenPage(context, link())}>
                 <span className="profile-link-icon">
                   <Icon aria-hidden="true" size={20} color={cssColor(iconTint)} />
                 </span>

@@ -8,6 +8,7 @@ import { ThemeState } from "../../../ui/theme/themeState";
 import { currentLoginUser } from "../../auth";
 import { createAccountBloc } from "../../funds";
 import { logAnalyticsEvent } from "../../home";
+import { openTokenPage } from "../notices/noticeLinks";
 import { SettingsFrame, SettingsRow } from "../widgets/SettingsFrame";
 import { pushOrderPreferenceScreen, pushSmartOrderPreferenceScreen } from "./preferenceRoutes";
 
@@ -87,10 +88,7 @@ export function SettingsScreen() {
         ? door(
             "Kill Switch",
             "kill_switch_tap",
-            () =>
-              context.navigator.pushNamed("/app_web_view", {
-                url: briselDashboardPage("segments", currentLoginUser.user?.ssoToken ?? ""),
-              }),
+            () => openTokenPage(context, briselDashboardPage("segments", currentLoginUser.user?.ssoToken ?? "")),
             <span className="settings-marker">New</span>,
           )
         : null}

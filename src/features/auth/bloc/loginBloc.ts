@@ -1,20 +1,12 @@
 import { Bloc, copyWith, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
-import { appMessengerKey, type Messenger } from "../../../core/messenger";
+import { appMessengerKey } from "../../../core/messenger";
 import { type AppNavigator, appNavigatorKey } from "../../../core/navigator";
-import type { UiContext } from "../../../core/uiContext";
 import { requestsOnFirstCall } from "../../../lib/network/requestsOnFirstCall";
 import { MfaType, PageState } from "../../../ui/enums";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
-import {
-  loadReKycRepository,
-  ReKycFlow,
-  type ReKycFlowDeps,
-  type ReKycRepository,
-  type UserPreferences,
-} from "../../account";
-import { checkAppVersion, getSharedPrefs, logAnalyticsEvent, type VersionCheckDeps } from "../../home";
-import type { LoginRepository } from "../loginRepository";
+import { loadReKycRepository, ReKycFlow, type ReKycRepository } from "../../account";
+import { checkAppVersion, getSharedPrefs, logAnalyticsEvent } from "../../home";
 import { mfaTypeName, parseMfaType } from "../models/mfaType";
 import {
   type ActiveSessionsResponse,
@@ -22,9 +14,9 @@ import {
   loggedOutDevicesText,
   sessionDeviceId,
 } from "../models/sessionSelection";
-import type { RecoveryRepository } from "../recoveryRepository";
-import { currentLoginUser, type SessionRecord, type SessionStore } from "../session";
+import { currentLoginUser, type SessionRecord } from "../session";
 import { goToDashboard } from "../signIn/goToDashboard";
+import type { LoginBlocDeps, LogoutServices, RecoveryHost, RecoveryRequests, SessionRequests } from "./loginBlocDeps";
 import {
   ChangePasswordEvent,
   CheckAppVersionEvent,
@@ -69,65 +61,7 @@ import {
 } from "./loginEvents";
 import { initialLoginState, type LoginState, PAN_MAX_LENGTH, USER_ID_MAX_LENGTH } from "./loginState";
 import { errorText, toLoginAlone, unawaited } from "./loginSteps";
-import type { RecoveryHost } from "./recoveryHandlers";
 import { failureText, isNetworkFailure, showSignInError, showSignInSuccess } from "./signInFailure";
-
-/** The app-wide user state as sign-in changes it. */
-export type SignedInUserHolder = {
-  readonly userProfile: SessionRecord;
-  setUserProfile(user: SessionRecord): void;
-  setReferralCode(referralId: string | undefined): void;
-};
-
-export type LoginBlocDeps = Readonly<{
-  repository: Pick<LoginRepository, "postLogin" | "postVerifyMfa" | "postRefreshLogin" | "postSendTotpSms">;
-  session: Pick<
-    SessionStore,
-    "saveSession" | "saveRefreshToken" | "readRefreshToken" | "read2faEnabled" | "isDeviceLockEnabled"
-  > &
-    Partial<Pick<SessionStore, "save2faEnabled" | "setDeviceLockEnabled">>;
-  userState: SignedInUserHolder;
-  /** The post-login set-up: headers, sockets, marketing profile and first loads; waits for nothing. */
-  applySessionHeaders: (user: SessionRecord) => void;
-  syncPushTopicsOnLogin: (sessionId: string) => Promise<void>;
-  /** The shared code field, emptied when a new code is asked for. */
-  codeField: { clear(): void };
-  rootNavigator?: () => AppNavigator | null;
-  rootMessenger?: () => Messenger;
-  /** Password recovery and change, TOTP set-up and forgot user id; the app's own when absent. */
-  recovery?: RecoveryRequests;
-  /** The logout clear-up of this phone, run after a password change. */
-  endSession?: () => Promise<void>;
-  /** Logout and the active sessions; a new repository when absent. */
-  sessionRequests?: SessionRequests;
-  logout?: LogoutServices;
-  /** This phone's unique id, "" when the lookup fails. */
-  deviceUdid?: () => string;
-  /** Shows the confirmation after other devices were logged out. */
-  showLoggedOutSheet?: (context: UiContext, options: LoggedOutSheetOptions) => void;
-  /** The server's update versions against this installation; no check when absent. */
-  versionCheck?: VersionCheckDeps;
-  /** The re-KYC requests and analytics; the app's own when absent. */
-  reKyc?: ReKycFlowDeps;
-}>;
-
-export type SessionRequests = Pick<
-  LoginRepository,
-  "postLogout" | "getActiveSessions" | "postLogoutMultiple" | "postLogoutAll"
->;
-
-/** What a logout does around the server's request. */
-export type LogoutServices = Readonly<{
-  closeFeed: () => void;
-  /** A failed logout leaves the client signed in, so the feed comes back. */
-  reconnectFeed: (userId: string) => void;
-  fetchUserPreferences: (sessionId: string) => Promise<UserPreferences | undefined>;
-  syncPushTopicsOnLogout: (preferences: UserPreferences | undefined) => Promise<void>;
-  /** This phone's session ends: sockets, stored keys, holders, headers. */
-  clearSession: () => Promise<void>;
-}>;
-
-export type LoggedOutSheetOptions = Readonly<{ suffix: string; offerReset: boolean; thisDevice: boolean }>;
 
 const noLogoutServices: LogoutServices = {
   closeFeed: () => {},
@@ -137,20 +71,14 @@ const noLogoutServices: LogoutServices = {
   clearSession: async () => {},
 };
 
-export type RecoveryRequests = Pick<
-  RecoveryRepository,
-  | "postForgotPassword"
-  | "postResendForgotOtp"
-  | "postVerifyForgotOtp"
-  | "postResetForgotPassword"
-  | "postChangePassword"
-  | "postUpdate2faPref"
-  | "getTotpDetails"
-  | "getNewTotp"
-  | "postResetTotpKey"
-  | "postForgotUserId"
-  | "postPasswordResetV1"
->;
+export type {
+  LoggedOutSheetOptions,
+  LoginBlocDeps,
+  LogoutServices,
+  RecoveryRequests,
+  SessionRequests,
+  SignedInUserHolder,
+} from "./loginBlocDeps";
 
 // the readers of the server's replies load with the first reply, not with the sign-in screens
 const replyReaders = () => import("./loginReplyReaders");

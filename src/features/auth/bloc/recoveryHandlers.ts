@@ -5,8 +5,7 @@ import type { Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
 import { PageState } from "../../../ui/enums";
 import { showAppSnackBar } from "../../../ui/widgets";
-import type { SessionRecord } from "../session";
-import type { LoginBlocDeps, RecoveryRequests } from "./loginBloc";
+import type { RecoveryHost } from "./loginBlocDeps";
 import type {
   ChangePasswordEvent,
   ForgotPasswordEvent,
@@ -23,17 +22,6 @@ import type {
 import type { LoginState } from "./loginState";
 import { errorText, nonEmptyText, toLoginAlone, unawaited } from "./loginSteps";
 import { failureText, isNetworkFailure, showSignInError, showSignInSuccess } from "./signInFailure";
-
-/** What the recovery steps read and set of their bloc. */
-export type RecoveryHost = {
-  readonly state: LoginState;
-  readonly recovery: RecoveryRequests;
-  requestId: string;
-  readonly user: SessionRecord | undefined;
-  readonly deps: LoginBlocDeps;
-  status(emit: Emit<LoginState>, status: PageState, patch?: Partial<LoginState>): void;
-  adopt(user: SessionRecord): SessionRecord;
-};
 
 const replyReaders = () => import("./loginReplyReaders");
 

@@ -1,7 +1,7 @@
 import { unzlibSync, zlibSync } from "fflate";
 import { describe, expect, it } from "vitest";
 import { seededRandom } from "../../../../sandbox/random";
-import { inflateZlibAt, inflateZlibInto, lastInflateWasAscii } from "./smallInflate";
+import { adler32, inflateZlibAt, inflateZlibInto, lastInflateWasAscii } from "./smallInflate";
 
 const out = new Uint8Array(64 * 1024);
 const random = seededRandom(7);
@@ -44,8 +44,22 @@ describe("inflateZlibInto", () => {
     expect(Array.from(buffer.subarray(1000, end))).toEqual(Array.from(text));
     expect(buffer.subarray(0, 1000).every((b) => b === 7)).toBe(true);
     // a stored "A", then a fixed block with a match of 3 at distance 1 (or 2: further back than the stream's output)
+    const sum = adler32(Uint8Array.of(0x41, 0x41, 0x41, 0x41), 0, 4);
     const withMatch = (distanceCode: number) =>
-      Uint8Array.of(0x78, 0x01, 0x00, 0x01, 0x00, 0xfe, 0xff, 0x41, 0x03, 0x02 | (distanceCode << 6), 0, 0, 0, 0, 0);
+      Uint8Array.of(
+        0x78,
+        0x01,
+        0x00,
+        0x01,
+        0x00,
+        0xfe,
+        0xff,
+        0x41,
+        0x03,
+        0x02 | (distanceCode << 6),
+        0,
+        ...bigEndian(sum),
+      );
     const at = inflateZlibAt(withMatch(0), buffer, 1000);
     expect(Array.from(buffer.subarray(1000, at))).toEqual([0x41, 0x41, 0x41, 0x41]);
     expect(() => inflateZlibAt(withMatch(1), buffer, 1000)).toThrow("zlib distance too far back");
@@ -72,6 +86,9 @@ describe("inflateZlibInto", () => {
     ["a cut stream", (z: Uint8Array) => z.subarray(0, z.length - 9), out, SyntaxError],
     ["a bad header", (z: Uint8Array) => Uint8Array.of(0x79, ...z.subarray(1)), out, SyntaxError],
     ["a reserved block type", () => Uint8Array.of(0x78, 0x9c, 0x07, 0, 0, 0, 0, 0), out, SyntaxError],
+    // CINFO 8, a 64K window, with check bits that hold
+    ["a window above 32K", (z: Uint8Array) => Uint8Array.of(0x88, 0x98, ...z.subarray(2)), out, SyntaxError],
+    ["a wrong checksum", (z: Uint8Array) => Uint8Array.of(...z.subarray(0, -1), z.at(-1)! ^ 1), out, SyntaxError],
     ["a result larger than the buffer", (z: Uint8Array) => z, new Uint8Array(1024), RangeError],
   ] as const)("refuses %s", (_, spoil, buffer, kind) => {
     expect(() => inflateZlibInto(spoil(zlibSync(tickText(400))), buffer)).toThrow(kind);
@@ -90,4 +107,57 @@ describe("inflateZlibInto", () => {
       }
     }
   });
+
+  it.each([
+    ["stored", tickText(20), 0],
+    ["fixed codes", Uint8Array.from("8=2945|9=2950", (c) => c.charCodeAt(0)), 9],
+    ["a touchline's dynamic codes", tickText(20), 6],
+    ["a depth's dynamic codes", tickText(60), 9],
+  ] as const)("never gives wrong bytes for a frame with one bit flipped or one byte replaced: %s", (_, text, level) => {
+    const compressed = zlibSync(text, { level });
+    const spoilt: Uint8Array[] = [];
+    for (let at = 0; at < compressed.length; at++) {
+      for (let bit = 0; bit < 8; bit++) {
+        const one = compressed.slice();
+        one[at] = one[at]! ^ (1 << bit);
+        spoilt.push(one);
+      }
+      for (const value of [0x00, 0xff, (compressed[at]! + 0x55) & 0xff]) {
+        if (value === compressed[at]) continue;
+        const one = compressed.slice();
+        one[at] = value;
+        spoilt.push(one);
+      }
+    }
+    const wrong = spoilt.filter((bytes) => {
+      try {
+        const result = inflateZlibInto(bytes, out);
+        return result.length !== text.length || result.some((b, i) => b !== text[i]);
+      } catch (error) {
+        expect(error).toBeInstanceOf(SyntaxError);
+        return false;
+      }
+    });
+    expect(wrong).toEqual([]);
+  });
+
+  it("sums as Adler-32 does, across runs longer than a reduction's", () => {
+    expect(
+      adler32(
+        Uint8Array.from("Wikipedia", (c) => c.charCodeAt(0)),
+        0,
+        9,
+      ),
+    ).toBe(0x11e60398);
+    const long = new Uint8Array(20_000).fill(0xff);
+    // the sum of n bytes of 255: a = 1 + 255n, b = n + 255n(n+1)/2, each mod 65521
+    const n = long.length;
+    const a = (1 + 255 * n) % 65521;
+    const b = (n + (255 * n * (n + 1)) / 2) % 65521;
+    expect(adler32(long, 0, n)).toBe(((b << 16) | a) >>> 0);
+  });
 });
+
+function bigEndian(value: number): number[] {
+  return [value >>> 24, (value >>> 16) & 0xff, (value >>> 8) & 0xff, value & 0xff];
+}

@@ -469,8 +469,8 @@ class Inflater {
 const inflater = new Inflater();
 
 /**
- * Inflates one zlib stream, data[from, to), into `out`, checking its header and its
- * Adler-32 structure; returns a view of `out` holding the result. Throws SyntaxError
+ * Inflates one zlib stream, data[from, to), into `out`, checking its header (method,
+ * window size, check bits) and its Adler-32 sum; returns a view of `out` holding the result. Throws SyntaxError
  * on bad data and RangeError when the result does not fit.
  */
 export function inflateZlibInto(data: Uint8Array, out: Uint8Array, from = 0, to = data.length): Uint8Array {
@@ -487,6 +487,8 @@ export function inflateZlibAt(data: Uint8Array, out: Uint8Array, at: number, fro
   const cmf = data[from]!;
   const flg = data[from + 1]!;
   if ((cmf & 0x0f) !== 8 || ((cmf << 8) | flg) % 31 !== 0 || flg & 0x20) throw new SyntaxError("bad zlib header");
+  // a window above 32K is no deflate stream's: zlib refuses it too
+  if (cmf >> 4 > 7) throw new SyntaxError("bad zlib window size");
   const z = inflater;
   z.input = data;
   z.pos = from + 2;
@@ -506,11 +508,32 @@ export function inflateZlibAt(data: Uint8Array, out: Uint8Array, at: number, fro
     else if (type === 2) z.dynamic();
     else throw new SyntaxError("bad zlib block type");
   } while (!last);
-  // The Adler-32 sum that follows is left unchecked, as the general inflater leaves it:
-  // the socket's own framing already guards the bytes, and a bad stream fails to decode.
+  // a flipped bit often still decodes, to other bytes: only the stream's own sum tells
   z.alignToByte();
   if (z.pos + 4 > z.end) throw new SyntaxError("zlib data ends early");
+  const p = z.pos;
+  const sum = ((data[p]! << 24) | (data[p + 1]! << 16) | (data[p + 2]! << 8) | data[p + 3]!) >>> 0;
+  if (adler32(out, at, z.outPos) !== sum) throw new SyntaxError("bad zlib checksum");
   return z.outPos;
+}
+
+// the most bytes whose sums stay below 2^32 before a reduction (zlib's NMAX)
+const ADLER_RUN = 5552;
+
+/** The Adler-32 sum of bytes[from, to). */
+export function adler32(bytes: Uint8Array, from: number, to: number): number {
+  let a = 1;
+  let b = 0;
+  for (let i = from; i < to; ) {
+    const runEnd = Math.min(to, i + ADLER_RUN);
+    for (; i < runEnd; i++) {
+      a += bytes[i]!;
+      b += a;
+    }
+    a %= 65521;
+    b %= 65521;
+  }
+  return ((b << 16) | a) >>> 0;
 }
 
 /** Whether the last stream inflated was pure ASCII, so any one-byte text decoder reads it exactly. */

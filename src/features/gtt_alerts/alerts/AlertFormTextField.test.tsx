@@ -97,12 +97,12 @@ describe("price-alert text field", () => {
   });
 
   it.each([
-    { field: 1, property: "Volume", before: "12", typed: "12.", shown: "12", refused: true },
+    { field: 1, property: "Volume", before: "12", typed: "12.", shown: "12.", refused: true },
     { field: 1, property: "Volume", before: "12", typed: "125", shown: "125", refused: false },
-    { field: 1, property: "Last Traded Price (LTP)", before: "12.5", typed: "12.5.", shown: "12.5", refused: true },
+    { field: 1, property: "Last Traded Price (LTP)", before: "12.5", typed: "12.5.", shown: "12.5.", refused: true },
     { field: 1, property: "Last Traded Price (LTP)", before: "12", typed: "12.5", shown: "12.5", refused: false },
-    { field: 1, property: "Average Trade Price", before: "", typed: "-3", shown: "", refused: true },
-    { field: 2, property: "Volume", before: "-1.5", typed: "-1.5x", shown: "-1.5", refused: true },
+    { field: 1, property: "Average Trade Price", before: "", typed: "-3", shown: "-3", refused: true },
+    { field: 2, property: "Volume", before: "-1.5", typed: "-1.5x", shown: "-1.5x", refused: true },
     { field: 0, property: "Volume", before: "", typed: "any -.1 text", shown: "any -.1 text", refused: false },
   ])(
     "field $field with $property: '$typed' after '$before' shows '$shown'",
@@ -114,12 +114,24 @@ describe("price-alert text field", () => {
       sent.length = 0;
       type(field, typed);
       await flush();
-      // a refused change keeps the field's text, says why and sends nothing
+      // a refused change stays on show, says why and sends nothing
       expect(fields()[field]?.value).toBe(shown);
       expect(sent).toEqual(refused ? [] : [`${FIELDS[field]?.label}=${typed}`]);
       expect(screen.queryByText(/can be entered/) !== null).toBe(refused);
     },
   );
+
+  it("a volume typed 1, point, 5 key by key shows 1.5 refused, never sends 15, and the form is held", async () => {
+    const { bloc, sent } = blocOf("Volume");
+    const { fields, type } = renderForm(bloc);
+    for (const text of ["1", "1.", "1.5"]) type(1, text);
+    await flush();
+    expect(fields()[1]?.value).toBe("1.5");
+    expect(sent).toEqual(["Value (INR)=1"]);
+    expect(alertFormControllers().alertValueController.refusal).toBe("Only the digits 0 to 9 can be entered");
+    for (const text of ["1.", "1"]) type(1, text);
+    expect(alertFormControllers().alertValueController.refusal).toBe("");
+  });
 
   it("a note stops at 140 characters", () => {
     const { bloc, sent } = blocOf();

@@ -65,6 +65,8 @@ export function AlertFormTextField(p: AlertFormTextFieldProps) {
   const state = useBlocState(p.bloc);
   const prefilled = useRef(false);
   const [refusal, setRefusal] = useState("");
+  // a refused text stays on show (never the last taken one, which the next key would make another number)
+  const [refusedText, setRefusedText] = useState<string | undefined>(undefined);
   const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
 
   useEffect(() => {
@@ -101,9 +103,11 @@ export function AlertFormTextField(p: AlertFormTextFieldProps) {
   const change = (text: string) => {
     const property = state.alertFormDraft.propertyText;
     const rule = alertFieldRule(p.kind, property);
-    // a change the rule does not take is refused whole: the field keeps its text
+    // a change the rule does not take is refused: shown with its note, never sent, until edited back
     const why = rule ? numberTextRefusal(text, rule) : "";
     setRefusal(why);
+    controller.refusal = why;
+    setRefusedText(why === "" ? undefined : text);
     if (why !== "") return;
     if (p.kind === 0 && text.length >= NAME_LIMIT) {
       const cut = text.slice(0, NAME_LIMIT);
@@ -139,9 +143,9 @@ export function AlertFormTextField(p: AlertFormTextFieldProps) {
   const numeric = p.kind === 1 || p.kind === 2;
   const common = {
     "aria-label": p.ariaLabel ?? p.label,
-    "aria-invalid": error ? true : undefined,
+    "aria-invalid": error || refusal ? true : undefined,
     placeholder: p.hint,
-    value: controller.text,
+    value: refusedText ?? controller.text,
     disabled: p.enabled === false,
     className: "alert-field-input",
   };

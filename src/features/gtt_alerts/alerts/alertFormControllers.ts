@@ -6,6 +6,8 @@ import { AlertFormTexts } from "../../research";
 export class AlertTextController extends ChangeNotifier {
   text = "";
   cursor = 0;
+  /** Why the field shows a text it does not take ("" when it does): the form is not sent meanwhile. */
+  refusal = "";
 
   setText(text: string, cursor = text.length): void {
     if (text === this.text && cursor === this.cursor) return;
@@ -39,8 +41,10 @@ export class AlertFormControllers extends AlertFormTexts {
       this.alertValueController,
       this.alertPercentController,
       this.alertNoteController,
-    ])
+    ]) {
+      c.refusal = "";
       c.setText("", 0);
+    }
   }
 }
 

@@ -35,11 +35,12 @@ export function MoreDetailsPage({ instrument, token, segment, notNseCash }: More
   const orderStock = instrument ? buildOrderStockModel({ instrument }) : undefined;
   // its own bloc: the four records are fetched anew each time, whatever the segment
   const scripToken = String(orderStock?.scripToken ?? token);
-  const bloc = useScreenBloc(() => {
-    const created = new MarketBloc({ stockDetails: new StockDetailsRepository() });
-    for (const event of fundamentalsEvents(scripToken, currentLoginUser.user?.userId ?? "")) void created.add(event);
-    return created;
-  });
+  const bloc = useScreenBloc(
+    () => new MarketBloc({ stockDetails: new StockDetailsRepository() }),
+    (made) => {
+      for (const event of fundamentalsEvents(scripToken, currentLoginUser.user?.userId ?? "")) void made.add(event);
+    },
+  );
   const unusable = instrument !== undefined && !orderStock?.marketSegmentId;
   useEffect(() => {
     if (unusable) ui.navigator.pop();

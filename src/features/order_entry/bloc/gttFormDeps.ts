@@ -2,7 +2,7 @@ import { locator } from "../../../core/locator";
 import type { UiContext } from "../../../core/uiContext";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
-import { GttRepository, reloadGttBook, sharedGttEntryFields } from "../../gtt_alerts";
+import { GttRepository, reloadGttBook, rootGttNotices, sharedGttEntryFields } from "../../gtt_alerts";
 import { logAnalyticsEvent } from "../../home";
 import {
   mapModifyGttOrderTagIdsFunction,
@@ -28,8 +28,11 @@ export function gttPlaceDepsFor(
   tags: OrderTagsBloc | undefined,
   ordersBloc: Pick<OrdersBloc, "add"> | undefined,
 ): GttPlaceDeps {
-  const repository = new GttRepository();
   const orders = () => locator.maybeGet(OrdersProvider);
+  const repository = new GttRepository(rootGttNotices, {
+    ticketIds: () => orders()?.ticketRequestIds,
+    onUnconfirmed: () => void reload().catch(() => {}),
+  });
   const placement = (): PlacementDeps => ({
     accessToken: token(),
     logEvent: logAnalyticsEvent,

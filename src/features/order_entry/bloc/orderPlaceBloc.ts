@@ -228,6 +228,8 @@ export class OrderPlaceBloc extends Bloc<OrderPlaceEvent, OrderFormState> {
     basketDisclaimerSeen: false,
   };
   intradayChargesNudgeCount = 0;
+  // the number fields whose text is refused, with the reason: no ticket goes while one shows such a text
+  private readonly textRefusals = new Map<string, string>();
   intraweekInfoCount = 0;
   showIntraweekInfo = false;
   intradayChargesEstimate = 0;
@@ -405,10 +407,12 @@ export class OrderPlaceBloc extends Bloc<OrderPlaceEvent, OrderFormState> {
       this.emitKind(emit, "OrderFormRefreshState");
     });
     this.on(PlaceGttOrderEvent, async (e, emit) => {
+      if (this.refusesText(this.deps.gtt?.screen())) return;
       await handlePlaceGttOrderEvent(this, e, this.deps.gtt);
       this.emitKind(emit, "OrderFormUpdatingState");
     });
     this.on(ModifyGttOrderEvent, async (e, emit) => {
+      if (this.refusesText(this.deps.gtt?.screen())) return;
       if (this.deps.gtt) await mapModifyGttOrderEvent(this, e, this.deps.gtt);
       this.emitKind(emit, "OrderFormUpdatingState");
     });
@@ -545,8 +549,28 @@ export class OrderPlaceBloc extends Bloc<OrderPlaceEvent, OrderFormState> {
     this.emitKind(emit, "OrderFormUpdatingState");
   };
 
+  /** A number field's refusal, "" once its text is taken again. */
+  setTextRefusal(field: string, why: string): void {
+    if (why === "") this.textRefusals.delete(field);
+    else this.textRefusals.set(field, why);
+  }
+
+  /** The refusal of a field that still shows a text it does not take; "" when none does. */
+  get textRefusal(): string {
+    return this.textRefusals.values().next().value ?? "";
+  }
+
+  /** True (and said on the form's screen) when a field shows a refused text. */
+  private refusesText(context: UiContext | undefined): boolean {
+    const why = this.textRefusal;
+    if (why === "") return false;
+    if (context?.mounted) showErrorSnackBar(why, context);
+    return true;
+  }
+
   mapSubmitOrderEvent = async (e: SubmitOrderEvent, emit: Emit<OrderFormState>) => {
     const deps = this.deps;
+    if (this.refusesText(e.context)) return;
     if (
       ddpiRulesApply(deps.session?.ddpiStatus) &&
       exchangeCodeForSegment(this.segmentId) === "NSE_EQ" &&

@@ -3,6 +3,7 @@ import { AppNavigator } from "../../../core/navigator";
 import { isBrokerWebLink } from "../../../lib/config/brokerLinks";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { MemoryLocalStore } from "../../../platform/localStore";
+import { ORDER_NOT_CONFIRMED, OrdersProvider } from "../../orders";
 import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
 import type { RegularOrderRequest } from "../models/orderRequests";
 import { ticketFixture } from "../models/ticketFixture";
@@ -112,7 +113,7 @@ describe("placeOrder replies", () => {
   });
 
   it.each([
-    ["a dead network", new TypeError("Failed to fetch secret-token"), "No Internet connection"],
+    ["a lost reply", new TypeError("Failed to fetch secret-token"), ORDER_NOT_CONFIRMED],
     ["a reply that is not an object", "not an object", "Something went wrong"],
   ])("%s says %s and logs the catch event with its timing and a short error class", async (_case, reply, said) => {
     const send: HttpSend =
@@ -127,6 +128,38 @@ describe("placeOrder replies", () => {
       ["order_place_api_call_catch", { order_place_timing: "1700000000000", order_place_catch_error: "TypeError" }],
     ]);
     expect(deps.showError).toHaveBeenCalledWith(said);
+  });
+
+  it("a lost reply reloads the books, and the same unchanged ticket sent again carries the same id", async () => {
+    const orders = new OrdersProvider();
+    const reloadOrderBook = vi.fn();
+    orders.setAwaitingReloads({
+      reloadOrderBook,
+      reloadGtdBook: () => {},
+      reloadPositions: () => {},
+      reloadHoldings: () => {},
+      refreshFunds: () => {},
+    });
+    const { sent, send } = wire(new TypeError("Failed to fetch"), { status: "success" }, { status: "success" });
+    const { deps } = placementDeps(send);
+    const placed = { ...deps, orders, onReply: () => {} };
+    expect(await placeOrder(placed, niftyOption, "normalOrder")).toBe(false);
+    expect(reloadOrderBook).toHaveBeenCalledTimes(1);
+    expect(await placeOrder(placed, { ...niftyOption }, "normalOrder")).toBe(true);
+    // answered: the next tap is a new order
+    expect(await placeOrder(placed, niftyOption, "normalOrder")).toBe(true);
+    expect(sent.map((s) => s.requestId)).toEqual([sent[0]?.requestId, sent[0]?.requestId, expect.any(String)]);
+    expect(sent[2]?.requestId).not.toBe(sent[0]?.requestId);
+  });
+
+  it("a changed ticket after a lost reply is a new order with a new id", async () => {
+    const orders = new OrdersProvider();
+    const { sent, send } = wire(new TypeError("Failed to fetch"), { status: "success" });
+    const { deps } = placementDeps(send);
+    const placed = { ...deps, orders, onReply: () => {} };
+    await placeOrder(placed, niftyOption, "normalOrder");
+    await placeOrder(placed, { ...niftyOption, quantity: 75 }, "normalOrder");
+    expect(sent[1]?.requestId).not.toBe(sent[0]?.requestId);
   });
 });
 

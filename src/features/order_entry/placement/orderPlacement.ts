@@ -4,7 +4,13 @@ import { locator } from "../../../core/locator";
 import type { UiContext } from "../../../core/uiContext";
 import { isBrokerWebLink } from "../../../lib/config/brokerLinks";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
-import { API_KEY_HEADER, newRequestId, REQUEST_ID_HEADER, sendApiRequest } from "../../../lib/network";
+import {
+  API_KEY_HEADER,
+  newRequestId,
+  REQUEST_ID_HEADER,
+  sendApiRequest,
+  TicketRequestIds,
+} from "../../../lib/network";
 import type { LocalStore } from "../../../platform/localStore";
 import type { OrderValidityType } from "../../../ui/enums";
 import type { OrderStockModel } from "../../instrument";
@@ -12,7 +18,9 @@ import {
   getAnalyticsOrderDesc,
   type HttpSend,
   insertPlacedOrderRow,
+  isUnconfirmed,
   modifyOrder,
+  ORDER_NOT_CONFIRMED,
   OrdersProvider,
   placeReduceMarginOrders,
 } from "../../orders";
@@ -29,7 +37,6 @@ import type { AnalyticsLog } from "../rules/orderValidation";
 import { getIndexMaxQty, isMaxQtyIndex } from "../rules/orderValidation";
 
 const WRONG = "Something went wrong";
-const NO_INTERNET = "No Internet connection";
 
 export type { HttpSend };
 
@@ -55,12 +62,12 @@ const send = (deps: PlacementDeps): HttpSend =>
     sendApiRequest(method, url, headers, { body }).then((r) => ({ status: r.status, body: r.body })));
 
 const base = () => remoteConfigString("orvane_url_v2");
-/** The headers of one order call, with a request id of its own that any resend of it carries. */
-const orderHeaders = (token: string, keyName: string) => ({
+/** The headers of one order call, with a request id that any resend of it carries. */
+const orderHeaders = (token: string, keyName: string, requestId = newRequestId()) => ({
   "Content-Type": "application/json",
   Authorization: `Bearer ${token}`,
   [API_KEY_HEADER]: remoteConfigString(keyName),
-  [REQUEST_ID_HEADER]: newRequestId(),
+  [REQUEST_ID_HEADER]: requestId,
 });
 
 /** A short class of an error for analytics; the raw text can carry the request. */
@@ -93,15 +100,16 @@ async function postOrder(
   event: string,
   placeOrderType: string,
 ): Promise<boolean> {
-  let sent = false;
+  const book = appOrderBook(deps);
+  // the id belongs to the ticket as it stands: the same unchanged ticket sent again after a lost reply
+  // carries it, so the broker places nothing more
+  const ids = book?.ticketRequestIds ?? new TicketRequestIds();
+  const url = `${base()}${path}`;
+  const text = stringifyJson(body);
   try {
-    const response = await send(deps)(
-      "POST",
-      `${base()}${path}`,
-      orderHeaders(deps.accessToken, "orvane_x_api_key"),
-      stringifyJson(body),
+    const response = await ids.send({ url, text }, (id) =>
+      send(deps)("POST", url, orderHeaders(deps.accessToken, "orvane_x_api_key", id), text),
     );
-    sent = true;
     // the request helper has shown "Session expired" and gone to the login screen
     if (response.status === 401 || response.status === 403) return false;
     const reply = tryParseJson(response.body);
@@ -118,11 +126,14 @@ async function postOrder(
     return false;
   } catch (error) {
     debugLog("order place catch", errorClass(error));
-    // the order may stand though its reply was lost: say so, so that the client looks before tapping again
-    deps.showError(sent ? WRONG : NO_INTERNET);
+    // the order may stand though its reply was lost: say so, and reload the book to show it
+    if (isUnconfirmed(error)) {
+      deps.showError(ORDER_NOT_CONFIRMED);
+      book?.reloadBooks();
+    } else deps.showError(WRONG);
     deps.logEvent("order_place_api_call_catch", {
       order_place_timing: String(deps.now?.() ?? Date.now()),
-      order_place_catch_error: errorClass(error),
+      order_place_catch_error: errorClass(isUnconfirmed(error) ? error.cause : error),
     });
     return false;
   }

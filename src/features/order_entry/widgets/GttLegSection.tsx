@@ -50,6 +50,7 @@ function LegInput({
   inputMode,
   disabled = false,
   onChanged,
+  onRefusal,
   children,
 }: {
   id: string;
@@ -61,12 +62,14 @@ function LegInput({
   inputMode: "decimal" | "numeric";
   disabled?: boolean;
   onChanged?: () => void;
+  /** The form hears a refused text, so that it is not sent while the field shows it. */
+  onRefusal: (why: string) => void;
   children?: React.ReactNode;
 }) {
   const theme = useThemeContext();
   const fields = sharedGttEntryFields();
   const text = useNotifier(fields, (f) => f[field]);
-  const entry = useNumberEntry(rule);
+  const entry = useNumberEntry(rule, onRefusal);
   return (
     <div className="order-field">
       <div className="order-field-head">
@@ -79,7 +82,7 @@ function LegInput({
         <input
           id={id}
           inputMode={inputMode}
-          value={text}
+          value={entry.shown(text)}
           disabled={disabled}
           aria-describedby={entry.refusal ? `${id}-refusal` : undefined}
           onChange={(e) => {
@@ -174,6 +177,7 @@ export function GttLegSection({
         field={first ? "firstLegTriggerPriceField" : "secondLegTriggerPriceField"}
         rule={prices}
         inputMode="decimal"
+        onRefusal={(why) => bloc.setTextRefusal(`gtt-${key}-trigger`, why)}
         onChanged={() => void bloc.add(new RefreshOrderFormEvent())}
       />
       <div style={{ height: 16 }} />
@@ -185,6 +189,7 @@ export function GttLegSection({
           field={first ? "firstLegQuantityField" : "secondLegQuantityField"}
           rule={quantityTextRule}
           inputMode="numeric"
+          onRefusal={(why) => bloc.setTextRefusal(`gtt-${key}-quantity`, why)}
         />
         <LegInput
           id={`gtt-${key}-price`}
@@ -193,6 +198,7 @@ export function GttLegSection({
           field={priceField}
           rule={prices}
           inputMode="decimal"
+          onRefusal={(why) => bloc.setTextRefusal(`gtt-${key}-price`, why)}
           disabled={!limit}
         >
           {!limit && (

@@ -154,7 +154,7 @@ function PriceField({ env }: { env: SectionsEnv }) {
     if (input.current) setTextKeepCursorAtEnd(input.current, bloc.priceText);
   }, [bloc]);
   const limit = bloc.isLimit === true;
-  const entry = useNumberEntry(priceTextRule(String(bloc.segmentId)));
+  const entry = useNumberEntry(priceTextRule(String(bloc.segmentId)), (why) => bloc.setTextRefusal("price", why));
   const tickNote = tickSizeText(String(bloc.segmentId), bloc.scripDetail?.tick);
   const depth = async () => {
     const tick = bloc.liveTick ? { ...bloc.liveTick, scripToken: bloc.token } : undefined;
@@ -223,7 +223,7 @@ function QuantityField({ env }: { env: SectionsEnv }) {
   const locked = icebergLocked(bloc);
   const equity = bloc.segmentId === 1;
   const lotNote = `1 lot = ${lotSizeNoteQuantity(bloc.scripDetail ?? { lotSize: bloc.lotSize })}`;
-  const entry = useNumberEntry(quantityTextRule);
+  const entry = useNumberEntry(quantityTextRule, (why) => bloc.setTextRefusal("quantity", why));
   const last = useRef(String(bloc.quantity));
   return (
     <div className="order-field" style={{ opacity: locked ? 0.5 : 1 }}>
@@ -320,7 +320,7 @@ function StopLossRow({ env }: { env: SectionsEnv }) {
 function TriggerPriceSection({ env }: { env: SectionsEnv }) {
   const theme = useThemeContext();
   const { bloc, triggerTexts } = env;
-  const entry = useNumberEntry(priceTextRule(String(bloc.segmentId)));
+  const entry = useNumberEntry(priceTextRule(String(bloc.segmentId)), (why) => bloc.setTextRefusal("trigger", why));
   const variety = bloc.modifyRequest.variety ?? "RL";
   if ((bloc.orderPlaceFrom === "isModify" && variety.includes("RL")) || !bloc.isStopLoss) return null;
   const ltp = () => bloc.liveTick?.lastTradePrice ?? bloc.scripDetails?.lastTradePrice ?? 0;
@@ -362,7 +362,7 @@ function TriggerPriceSection({ env }: { env: SectionsEnv }) {
         className="order-trigger-input"
         inputMode="decimal"
         placeholder="Enter trigger price"
-        value={triggerTexts.trigger}
+        value={entry.shown(triggerTexts.trigger)}
         aria-describedby={entry.refusal ? "order-trigger-refusal" : undefined}
         onChange={(e) => {
           const text = entry.take(e.target, triggerTexts.trigger);

@@ -134,7 +134,7 @@ function RegularGttLegToggle({ env, leg }: { env: SectionsEnv; leg: Leg }) {
 /** "Number of legs" of an iceberg order; digits only, the range is checked when the order is placed. */
 function IcebergLegsField({ bloc }: { bloc: OrderPlaceBloc }) {
   const theme = useThemeContext();
-  const entry = useNumberEntry(legsTextRule);
+  const entry = useNumberEntry(legsTextRule, (why) => bloc.setTextRefusal("legs", why));
   return (
     <div className="order-field order-legs">
       <label htmlFor="order-legs" style={semiBoldMutedTextStyle(theme, { size: 14, color: titleTextColor(theme) })}>

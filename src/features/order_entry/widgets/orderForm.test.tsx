@@ -218,6 +218,28 @@ describe("the form's sections", () => {
     });
     expect(bloc.quantity).toBe(12);
   });
+
+  it("1, point, 5 typed key by key never makes 15: the field shows 1.5 refused and the ticket is not sent", async () => {
+    vi.useFakeTimers();
+    const bloc = blocOf({});
+    const onValidTicket = vi.fn(async () => {});
+    (bloc as unknown as { deps: { onValidTicket: unknown } }).deps.onValidTicket = onValidTicket;
+    const { ui, said } = renderSections(bloc);
+    const field = screen.getByRole("textbox", { name: "Quantity" }) as HTMLInputElement;
+    for (const text of ["", "1", "1.", "1.5"]) fireEvent.change(field, { target: { value: text } });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    expect([field.value, bloc.quantity]).toEqual(["1.5", 1]);
+    expect(screen.getByText("Only the digits 0 to 9 can be entered")).toBeTruthy();
+    await act(async () => {
+      await bloc.add(new SubmitOrderEvent(ui));
+    });
+    expect(said()).toEqual(["Only the digits 0 to 9 can be entered"]);
+    expect(onValidTicket).not.toHaveBeenCalled();
+    for (const text of ["1.", "1"]) fireEvent.change(field, { target: { value: text } });
+    expect(bloc.textRefusal).toBe("");
+  });
 });
 
 describe("the header", () => {

@@ -168,7 +168,7 @@ function TriggerPercentSheet({
           className="order-trigger-input"
           inputMode="decimal"
           placeholder="Enter trigger price"
-          value={trigger}
+          value={entry.shown(trigger)}
           aria-describedby={entry.refusal ? "sheet-trigger-refusal" : undefined}
           onChange={(e) => {
             const text = entry.take(e.target, trigger);
@@ -179,7 +179,12 @@ function TriggerPercentSheet({
         />
       </label>
       <NumberRefusalNote id="sheet-trigger-refusal" text={entry.refusal} />
-      <PrimaryButton label="Apply" radius={90} onClick={() => ui.navigator.pop(texts.trigger)} />
+      <PrimaryButton
+        label="Apply"
+        radius={90}
+        // a refused text on show is not the trigger: it is edited back before it applies
+        onClick={() => entry.refusal === "" && ui.navigator.pop(texts.trigger)}
+      />
     </section>
   );
 }

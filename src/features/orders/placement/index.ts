@@ -4,3 +4,4 @@ export * from "./orderFormTags";
 export * from "./orderPlacedEvents";
 export * from "./placedOrderRequest";
 export * from "./reduceMarginOrders";
+export * from "./unconfirmedOrder";

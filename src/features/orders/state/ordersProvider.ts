@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
 import { debugLog } from "../../../core/debugLog";
+import { TicketRequestIds } from "../../../lib/network";
 import type { GttOrder } from "../../gtt_alerts";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import { getOrderStatusGroup } from "../models/orderStatus";
@@ -171,6 +172,8 @@ export class OrdersProvider extends ChangeNotifier {
   gttOrders: GttOrder[] = [];
   gttCount = 0;
   etag = "";
+  /** The request ids of the order tickets sent (orders, GTT, basket lines): an unanswered one keeps its id. */
+  ticketRequestIds = new TicketRequestIds();
   /** The last order book load failed (an error, an unreadable reply, no list): the tabs show their error state. */
   orderBookLoadFailed = false;
 
@@ -304,20 +307,32 @@ export class OrdersProvider extends ChangeNotifier {
     }
     setTimeout(() => {
       const rows = isGtd ? this.gtdOrders : this.allOrders;
-      if (!rows.some(isAwaiting)) return;
-      const start = (name: string, run: () => unknown) => {
-        try {
-          const running = run();
-          if (running instanceof Promise) running.catch((error) => debugLog(`amt ${name} catch `, error));
-        } catch (error) {
-          debugLog(`amt ${name} catch `, error);
-        }
-      };
-      start("awaiting book reload", () => (isGtd ? reloads.reloadGtdBook() : reloads.reloadOrderBook(true)));
-      start("awaiting positions reload", () => reloads.reloadPositions("new_order"));
-      start("awaiting holdings reload", () => reloads.reloadHoldings());
-      start("awaiting funds refresh", () => reloads.refreshFunds());
+      if (rows.some(isAwaiting)) this.reloadBooks(isGtd);
     }, AWAITING_CHECK_MS);
+  }
+
+  /**
+   * The books an order can change, reloaded now: after an order whose reply
+   * was lost, so that the client sees whether it stands.
+   */
+  reloadBooks(isGtd = false): void {
+    const reloads = this.reloads;
+    if (!reloads) {
+      debugLog("amt reloadBooks catch ", "no reloads set");
+      return;
+    }
+    const start = (name: string, run: () => unknown) => {
+      try {
+        const running = run();
+        if (running instanceof Promise) running.catch((error) => debugLog(`amt ${name} catch `, error));
+      } catch (error) {
+        debugLog(`amt ${name} catch `, error);
+      }
+    };
+    start("awaiting book reload", () => (isGtd ? reloads.reloadGtdBook() : reloads.reloadOrderBook(true)));
+    start("awaiting positions reload", () => reloads.reloadPositions("new_order"));
+    start("awaiting holdings reload", () => reloads.reloadHoldings());
+    start("awaiting funds refresh", () => reloads.refreshFunds());
   }
 
   /** At logout: every book, count and the etag back to empty. */
@@ -334,6 +349,7 @@ export class OrdersProvider extends ChangeNotifier {
     this.gttCount = 0;
     this.etag = "";
     this.orderBookLoadFailed = false;
+    this.ticketRequestIds = new TicketRequestIds();
     this.notifyListeners();
   }
 

@@ -87,10 +87,22 @@ describe("the convert screen", () => {
     expect(sent).toEqual([]);
   });
 
-  it("refuses anything but digits whole and sends nothing for an empty field", async () => {
+  it("a refused point stays refused key by key: 1 . 5 shows 1.5 with its note and sends nothing until edited back", async () => {
     const { field, button } = open();
-    fireEvent.change(field, { target: { value: "10.5" } });
-    expect((field as HTMLInputElement).value).toBe("25");
+    const input = field as HTMLInputElement;
+    for (const text of ["1", "1.", "1.5"]) fireEvent.change(field, { target: { value: text } });
+    expect(input.value).toBe("1.5");
+    expect(screen.getByText("Only the digits 0 to 9 can be entered")).toBeTruthy();
+    fireEvent.click(button());
+    expect((await screen.findByRole("alert")).textContent).toBe("Only the digits 0 to 9 can be entered");
+    expect(sent).toEqual([]);
+    for (const text of ["1.", "1"]) fireEvent.change(field, { target: { value: text } });
+    expect(input.value).toBe("1");
+    expect(document.getElementById("convert-quantity-refusal")).toBeNull();
+  });
+
+  it("an empty field sends nothing and says nothing", async () => {
+    const { field, button } = open();
     fireEvent.change(field, { target: { value: "" } });
     fireEvent.click(button());
     await act(async () => {});

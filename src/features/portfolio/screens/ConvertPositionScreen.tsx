@@ -12,6 +12,7 @@ import {
   regularTextStyle,
   useThemeContext,
 } from "../../../ui/theme";
+import { showAppSnackBar } from "../../../ui/widgets";
 import { AppProgressButton } from "../../../ui/widgets/AppProgressButton";
 import { currentLoginUser } from "../../auth";
 import type { Position } from "../models/position";
@@ -39,9 +40,13 @@ export function ConvertPositionScreen({ position }: { position: Position }) {
     if (check !== "empty") setInvalid(check !== "ok");
   };
   const onSubmit = () => {
-    // a second tap while a request is on its way is ignored
-    if (submitting) return;
-    void submitPositionConversion({
+    // the field shows a text it does not take: nothing goes until it is edited back
+    if (entry.refusal !== "") {
+      showAppSnackBar(context, entry.refusal, { isError: true });
+      return;
+    }
+    // the guard keeps the button deaf until the conversion's reply is in
+    return submitPositionConversion({
       position,
       text,
       accessToken: currentLoginUser.sessionId,
@@ -77,7 +82,8 @@ export function ConvertPositionScreen({ position }: { position: Position }) {
         placeholder="Enter Quantity to Convert"
         inputMode="numeric"
         pattern="[0-9]*"
-        value={text}
+        value={entry.shown(text)}
+        aria-invalid={entry.refusal !== ""}
         aria-describedby={entry.refusal ? "convert-quantity-refusal" : undefined}
         onChange={(e) => onChange(e.target)}
         style={{ ...regularTextStyle(theme, { size: 16 }), borderColor: cssColor(borderColor(theme)) }}

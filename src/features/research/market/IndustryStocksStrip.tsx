@@ -18,13 +18,14 @@ import type { IndustrySimilarStocksProps } from "./marketEntryViews";
 /** The similar stocks on a watchlist bloc of the section's own. */
 export function IndustryStocksStrip({ industry, symbol, onReturn }: IndustrySimilarStocksProps) {
   const provider = useMaybeHolder(WatchlistProvider);
-  const bloc = useScreenBloc(() => {
-    const made = createWatchlistBloc(provider ?? new WatchlistProvider());
-    // the reply is keyed by industry; a stock without one asks by its symbol
-    const key = industry || symbol || "";
-    if (key !== "") void made.add(new FetchIndustryStocksEvent(currentLoginUser.sessionId, key));
-    return made;
-  });
+  const bloc = useScreenBloc(
+    () => createWatchlistBloc(provider ?? new WatchlistProvider()),
+    (made) => {
+      // the reply is keyed by industry; a stock without one asks by its symbol
+      const key = industry || symbol || "";
+      if (key !== "") void made.add(new FetchIndustryStocksEvent(currentLoginUser.sessionId, key));
+    },
+  );
   // the industry names the sector whose page lists all its stocks
   return <SimilarStocksSection bloc={bloc} onReturn={onReturn} sectorName={industry || undefined} />;
 }

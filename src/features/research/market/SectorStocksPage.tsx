@@ -41,11 +41,10 @@ function SectorRow({ stock }: { stock: SectorStock }) {
 export function SectorStocksPage({ sectorName }: { sectorName: string | undefined }) {
   const ui = useUiContext();
   const theme = useThemeContext();
-  const bloc = useScreenBloc(() => {
-    const made = new ScripSearchBloc(new ScripSearchRepository(), () => currentLoginUser.sessionId);
-    void made.add(new FetchSectorStocksEvent(sectorName ?? "", currentLoginUser.sessionId));
-    return made;
-  });
+  const bloc = useScreenBloc(
+    () => new ScripSearchBloc(new ScripSearchRepository(), () => currentLoginUser.sessionId),
+    (made) => void made.add(new FetchSectorStocksEvent(sectorName ?? "", currentLoginUser.sessionId)),
+  );
   const stocks = useBlocState(bloc, (s) => s.sectorStocks);
   const done = useBlocState(bloc, (s) => s.sectorStocksSettled);
   return (

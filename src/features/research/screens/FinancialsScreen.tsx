@@ -170,11 +170,12 @@ export function FinancialsScreen({
 }: Readonly<{ scripToken: string; financials?: FinancialsSource }>) {
   const ui = useUiContext();
   const theme = useThemeContext();
-  const bloc = useScreenBloc(() => {
-    const created = new MarketBloc({ financials });
-    for (const event of statementEvents(scripToken, currentLoginUser.user?.userId ?? "")) void created.add(event);
-    return created;
-  });
+  const bloc = useScreenBloc(
+    () => new MarketBloc({ financials }),
+    (made) => {
+      for (const event of statementEvents(scripToken, currentLoginUser.user?.userId ?? "")) void made.add(event);
+    },
+  );
   const showToggle = useBlocState(bloc, (s) => s.showIncomeStatement);
   const chips = useBlocState(bloc, (s) => [s.quarterlyChipIndex, s.yearlyChipIndex] as const);
   const pages = useRef<HTMLDivElement>(null);

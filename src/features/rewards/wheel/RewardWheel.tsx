@@ -3,6 +3,7 @@ import { locator } from "../../../core/locator";
 import { useBlocState, useUiContext } from "../../../core/react";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { HtmlSoundPlayer, SoundPlayer } from "../../../platform/soundPlayer";
+import { useAction } from "../../../ui/action";
 import { boldTextStyle, isDarkTheme, mainTextColor, regularTextStyle, useThemeContext } from "../../../ui/theme";
 import {
   type AccountBloc,
@@ -103,7 +104,30 @@ export function RewardWheel({ bloc }: { bloc: AccountBloc }) {
     void bloc.add(new SetFortuneWheelStateEvent(failed.current ? "buttonNotPressed" : "afterSpinTransition"));
     later(TRANSITION_MS, transitionDone);
     void bloc.add(new GetUserTotalPayoutEvent(ui));
+    // a refused redeem may still have been collected: the next spin takes the list as the server has it
+    if (failed.current) void bloc.add(new GetUserReferralsEvent(ui));
   };
+
+  // one spin is one action, from the tap until the button comes back
+  const spin = useAction(
+    () =>
+      new Promise<void>((resolve) => {
+        let left = false;
+        const off = bloc.subscribe((s) => {
+          const now = s.fortuneWheelState;
+          if (now !== "buttonNotPressed" && now !== "buttonPressing") left = true;
+          else if (left && now === "buttonNotPressed") {
+            off();
+            resolve();
+          }
+        });
+        // a new spin starts without the last one's failure
+        failed.current = false;
+        logAnalyticsEvent("refer_spin_wheel_tap");
+        void bloc.add(new SetFortuneWheelStateEvent("spinning"));
+        void bloc.add(new RedeemReferralEvent(ui, bloc.state.userReferrals?.data[0]?.client_code ?? ""));
+      }),
+  );
 
   const spinning = status === "spinning";
   const congratulating = status === "afterSpinTransition" || status === "afterTransition";
@@ -152,22 +176,21 @@ export function RewardWheel({ bloc }: { bloc: AccountBloc }) {
         data-look={look}
         aria-label="Spin"
         // without segments there is no wheel to end the spin
-        disabled={spinning || segments.length === 0}
-        onPointerDown={() => void bloc.add(new SetFortuneWheelStateEvent("buttonPressing"))}
-        onPointerCancel={() => void bloc.add(new SetFortuneWheelStateEvent("buttonNotPressed"))}
+        disabled={spin.busy || segments.length === 0}
+        aria-busy={spin.busy || undefined}
+        // a disabled button still hears pointers in some browsers: a running spin takes none
+        onPointerDown={() => {
+          if (!spin.guard.busy) void bloc.add(new SetFortuneWheelStateEvent("buttonPressing"));
+        }}
+        onPointerCancel={() => {
+          if (!spin.guard.busy) void bloc.add(new SetFortuneWheelStateEvent("buttonNotPressed"));
+        }}
         onPointerLeave={() => {
-          if (bloc.state.fortuneWheelState === "buttonPressing") {
+          if (!spin.guard.busy && bloc.state.fortuneWheelState === "buttonPressing") {
             void bloc.add(new SetFortuneWheelStateEvent("buttonNotPressed"));
           }
         }}
-        onClick={() => {
-          if (bloc.state.fortuneWheelState === "spinning") return;
-          // a new spin starts without the last one's failure
-          failed.current = false;
-          logAnalyticsEvent("refer_spin_wheel_tap");
-          void bloc.add(new SetFortuneWheelStateEvent("spinning"));
-          void bloc.add(new RedeemReferralEvent(ui, bloc.state.userReferrals?.data[0]?.client_code ?? ""));
-        }}
+        onClick={() => spin.run()}
       >
         SPIN
       </button>

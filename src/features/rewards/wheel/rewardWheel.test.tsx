@@ -110,8 +110,12 @@ describe("the reward wheel", () => {
     expect(statuses.at(-1)).toBe("spinning");
     expect(calls).toEqual(["redeem TX1"]);
     expect(sound.calls).toContain("play");
-    // a tap while it spins does nothing
+    // a tap while it spins does nothing, nor a finger down on the disabled button before it
     fireEvent.click(spinButton());
+    fireEvent.pointerDown(spinButton());
+    await advance(0);
+    fireEvent.click(spinButton());
+    expect(calls).toEqual(["redeem TX1"]);
     await advance(999);
     const wheel = screen.getByRole("img", { name: /Reward wheel/ });
     expect(wheel.style.transform).toBe("rotate(0deg)");
@@ -126,6 +130,9 @@ describe("the reward wheel", () => {
     await advance(1000);
     expect(statuses.at(-1)).toBe("afterTransition");
     expect(screen.getByRole("status").textContent).toBe("₹500");
+    // the congratulation is still the same spin
+    fireEvent.pointerDown(spinButton());
+    fireEvent.click(spinButton());
     await advance(3000);
     expect(calls.at(-1)).toBe("referrals");
     expect(screen.getByText("1 spins left")).toBeTruthy();
@@ -145,7 +152,7 @@ describe("the reward wheel", () => {
   });
 
   it("after a failed redeem the wheel ends its turn and the button comes back, without a congratulation", async () => {
-    const { statuses, sound } = await mount([false, true]);
+    const { statuses, sound, calls } = await mount([false, true]);
     fireEvent.click(spinButton());
     await advance(0);
     expect(statuses.at(-1)).toBe("spinError");
@@ -153,6 +160,8 @@ describe("the reward wheel", () => {
     await advance(1000);
     await advance(9000);
     expect(statuses.at(-1)).toBe("buttonNotPressed");
+    // the list is read again, so the next spin redeems what the server still has
+    expect(calls.at(-1)).toBe("referrals");
     await advance(6000);
     expect(statuses).not.toContain("afterTransition");
     expect(screen.queryByRole("status")).toBeNull();

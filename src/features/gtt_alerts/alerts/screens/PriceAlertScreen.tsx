@@ -340,6 +340,7 @@ export function PriceAlertScreen({ bloc, args }: { bloc: MarketBloc; args: unkno
       validateAlertField(0, c.alertNameController.text),
       validateAlertField(1, c.alertValueController.text),
       validateAlertField(2, c.alertPercentController.text),
+      c.alertValueController.refusal || c.alertPercentController.refusal || undefined,
     ];
     return texts.every((t) => t === undefined) && !!d.propertyText && !!d.conditionText;
   };
