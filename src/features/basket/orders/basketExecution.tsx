@@ -62,18 +62,12 @@ function orderTicketOf(body: string): unknown {
  * places it once.
  */
 export function ticketOrderSend(ids: TicketRequestIds, scope: unknown): HttpSend {
-  return async (method, url, headers, body) => {
-    const ticket = { scope, method, url, order: orderTicketOf(body) };
-    const response = await sendApiRequest(
-      method,
-      url,
-      { ...headers, [REQUEST_ID_HEADER]: ids.idFor(ticket) },
-      { body },
-    );
-    // the broker answered, yes or no: sending the line again is a new order
-    ids.settle(ticket);
-    return { status: response.status, body: response.body };
-  };
+  return (method, url, headers, body) =>
+    // the order book's own id is replaced by the line's: a market order's text changes with the ticks
+    ids.send({ scope, method, url, order: orderTicketOf(body) }, async (id) => {
+      const response = await sendApiRequest(method, url, { ...headers, [REQUEST_ID_HEADER]: id }, { body });
+      return { status: response.status, body: response.body };
+    });
 }
 
 const linePlacement = (context: UiContext, ids: TicketRequestIds, basket: Basket, index: number) =>
