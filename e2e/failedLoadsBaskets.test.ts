@@ -71,6 +71,13 @@ for (const screen of SCREENS) {
       await expect(main.locator(".app-loading-indicator, [role=progressbar]")).toHaveCount(0);
     });
 
+  test(`${screen.name}: the error in the dark theme`, async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v: true })));
+    const main = await openWith(page, screen, FAILED_REPLIES[0].fault);
+    await expect(main.getByRole("status").filter({ hasText: screen.failedText })).toBeVisible();
+    await page.screenshot({ path: `${shots}/failed-loads-${screen.name}-dark.png` });
+  });
+
   test(`${screen.name}: a successful empty reply is the empty state`, async ({ page }) => {
     const main = await openWith(page, screen, { status: 200, body: screen.emptyReply });
     await expect(main.getByText(screen.emptyText)).toBeVisible();

@@ -165,6 +165,22 @@ const ROWS: readonly Row[] = [
     },
   },
   {
+    name: "basket share",
+    reach: async (page) => {
+      await page.request.post("/sandbox/remote-config", { data: { values: { show_share_basket: "true" } } });
+      await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+      return (await openBasket(page, "NIFTY Straddle")).getByRole("button", { name: "Share" });
+    },
+    path: /POST .*\/aux\/basket\/sharing$/,
+    route: { path: "/api/orvane/aux/basket/sharing", method: "POST" },
+    count: 1,
+    done: async (page) => {
+      await page.getByRole("region", { name: "Disclaimer" }).getByRole("button", { name: "Ok, got it!" }).click();
+      await expect(page.getByText("Copied !")).toHaveCount(1);
+      await expect(page.getByRole("region", { name: "Disclaimer" })).toHaveCount(0);
+    },
+  },
+  {
     name: "remove basket",
     reach: async (page) => {
       await signInToHome(page);

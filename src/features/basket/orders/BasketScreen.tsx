@@ -194,7 +194,7 @@ function BasketScreenBody({ raw, header }: Readonly<{ raw: unknown; header: Bask
               <BasketShareButton
                 onTap={() => {
                   logAnalyticsEvent("basket_sharing", undefined, { moEngage: true });
-                  void shareFromBasketScreen(context, basket);
+                  return shareFromBasketScreen(context, basket);
                 }}
               />
             ) : undefined,
