@@ -1,15 +1,10 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
-import { armFault, doubleTap, recordChanges, twoTapsInOneFrame } from "./oneTap";
+import { expect, type Page, test } from "@playwright/test";
+import { type OneTapRow, oneTapTable } from "./oneTapRows";
 import { signInToHome } from "./signedInSession";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
 });
-
-const TAPS = [
-  { name: "two taps 50 ms apart", tap: doubleTap },
-  { name: "two taps in one frame", tap: twoTapsInOneFrame },
-] as const;
 
 async function openAlertList(page: Page): Promise<void> {
   await signInToHome(page);
@@ -24,15 +19,7 @@ async function openEdit(page: Page, name: string): Promise<void> {
   await expect(page.getByRole("heading", { name: "Edit Alert" })).toBeVisible();
 }
 
-type Row = Readonly<{
-  name: string;
-  reach: (page: Page) => Promise<Locator>;
-  path: RegExp;
-  route: Readonly<{ path: string; method: string }>;
-  done: (page: Page) => Promise<void>;
-}>;
-
-const ROWS: readonly Row[] = [
+const ROWS: readonly OneTapRow[] = [
   {
     name: "alert create",
     reach: async (page) => {
@@ -57,6 +44,7 @@ const ROWS: readonly Row[] = [
     },
     path: /^POST .*\/aux\/alerts$/,
     route: { path: "/api/orvane/aux/alerts", method: "POST" },
+    count: 1,
     done: async (page) => {
       await expect(page.getByText("Alert Created Successfully")).toHaveCount(1);
     },
@@ -69,6 +57,7 @@ const ROWS: readonly Row[] = [
     },
     path: /^PUT .*\/aux\/alerts\/\d+$/,
     route: { path: "/api/orvane/aux/alerts/*", method: "PUT" },
+    count: 1,
     done: async (page) => {
       await expect(page.getByText("Alert Modified Successfully")).toHaveCount(1);
     },
@@ -81,6 +70,7 @@ const ROWS: readonly Row[] = [
     },
     path: /^DELETE .*\/aux\/alerts\/\d+$/,
     route: { path: "/api/orvane/aux/alerts/*", method: "DELETE" },
+    count: 1,
     done: async (page) => {
       await expect(page.getByText("Alert Deleted Successfully")).toHaveCount(1);
       await expect(page.getByRole("heading", { name: "All Alerts (5)" })).toBeVisible();
@@ -89,17 +79,4 @@ const ROWS: readonly Row[] = [
   },
 ];
 
-for (const row of ROWS)
-  for (const { name, tap } of TAPS)
-    test(`${row.name}: ${name} send one change and show one result`, async ({ page }) => {
-      test.setTimeout(60_000);
-      const control = await row.reach(page);
-      await control.click({ trial: true });
-      // the broker answers after the second tap: it lands while the first one's action runs
-      await armFault(page, row.route.path, { delayMs: 400 }, 3, row.route.method);
-      const sent = recordChanges(page);
-      await tap(control);
-      await row.done(page);
-      // the second tap lands before the first one's answer: by the result, any second request was sent
-      expect(sent.filter((s) => row.path.test(s))).toHaveLength(1);
-    });
+oneTapTable(ROWS);

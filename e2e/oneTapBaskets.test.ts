@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { armFault, doubleTap, dropReplyAfterAccepting, recordChanges, twoTapsInOneFrame } from "./oneTap";
+import { dropReplyAfterAccepting } from "./oneTap";
+import { type OneTapRow, oneTapTable } from "./oneTapRows";
 import { apiGetAsClient, signInToHome } from "./signedInSession";
 
 const shots = process.env.E2E_SHOTS ?? "/tmp";
@@ -7,11 +8,6 @@ const shots = process.env.E2E_SHOTS ?? "/tmp";
 test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
 });
-
-const TAPS = [
-  { name: "two taps 50 ms apart", tap: doubleTap },
-  { name: "two taps in one frame", tap: twoTapsInOneFrame },
-] as const;
 
 const ORDERS = /\/api\/orvane\/trading\/orders\/regular$/;
 
@@ -31,21 +27,7 @@ async function openBasket(page: Page, name: string): Promise<Locator> {
   return page.getByRole("main", { name });
 }
 
-const only = (sent: readonly string[], path: RegExp) => sent.filter((s) => path.test(s));
-
-type Row = Readonly<{
-  name: string;
-  /** Reaches the control from sign-in; resolves to it once it is on screen. */
-  reach: (page: Page) => Promise<Locator>;
-  /** The change requests the one tap sends (as "METHOD path"), and the path and method they go to. */
-  path: RegExp;
-  route: Readonly<{ path: string; method: string }>;
-  count: number;
-  /** What the screen shows once, after the one change. */
-  done: (page: Page) => Promise<void>;
-}>;
-
-const ROWS: readonly Row[] = [
+const ROWS: readonly OneTapRow[] = [
   {
     name: "basket create",
     reach: async (page) => {
@@ -200,20 +182,7 @@ const ROWS: readonly Row[] = [
   },
 ];
 
-for (const row of ROWS)
-  for (const { name, tap } of TAPS)
-    test(`${row.name}: ${name} send one change and show one result`, async ({ page }) => {
-      test.setTimeout(60_000);
-      const control = await row.reach(page);
-      await control.click({ trial: true });
-      // the broker answers after the second tap: it lands while the first one's action runs
-      await armFault(page, row.route.path, { delayMs: 400 }, row.count + 2, row.route.method);
-      const sent = recordChanges(page);
-      await tap(control);
-      await row.done(page);
-      // the second tap lands before the first one's answer: by the result, any second request was sent
-      expect(only(sent, row.path)).toHaveLength(row.count);
-    });
+oneTapTable(ROWS);
 
 test("basket execute with the reply cut after the broker took an order: one set of orders, and the basket executed", async ({
   page,
