@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { contentSecurityPolicy, originsOf } from "./src/lib/config/contentSecurityPolicy";
-import { remoteConfigDefaults } from "./src/lib/config/remoteConfigDefaults";
+import { contentSecurityPolicy, originsOf } from "./src/lib/config/contentSecurityPolicy.ts";
+import { remoteConfigDefaults } from "./src/lib/config/remoteConfigDefaults.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 /** Dependencies keep their own side-effect rules; of ours only style sheets and the entry have any. */

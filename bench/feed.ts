@@ -62,13 +62,11 @@ const LAYOUTS: readonly Layout[] = [
 ];
 
 const ctx = new SandboxContext(new Date(2024, 0, 31));
-const oiAtStart = new Map<number, number>();
 
 /** The next quote of an instrument: every call moves its price. */
 function nextQuote(token: number): Quote {
   const quote = ctx.prices.next(token, SEGMENT);
   if (!quote) throw new Error(`no sandbox instrument ${token}`);
-  if (!oiAtStart.has(token)) oiAtStart.set(token, quote.oi);
   return quote;
 }
 
@@ -87,7 +85,7 @@ function tagValueMessages(depth: boolean, layout: Layout): Message[] {
       for (let p = 0; p < layout.packetsPerFrame; p++) {
         const token = tokens[turn++ % tokens.length]!;
         const quote = nextQuote(token);
-        const packet = tagValuePacket(quote, depth, oiAtStart.get(token)!);
+        const packet = tagValuePacket(quote, depth);
         packets.push(packet);
         ticks.push(parseFeedPacket(packet)!);
       }

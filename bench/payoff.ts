@@ -245,7 +245,7 @@ async function browserCost(): Promise<BrowserCost> {
 
 async function main() {
   const read = readCost();
-  const sandbox = await startSandbox({ port: 0 });
+  const sandbox = await startSandbox({ port: 0, anonymousTokens: ["bench"] });
   let serve: number;
   try {
     serve = await serveCost(sandbox);

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { signInToHome } from "./signedInSession";
-import { setFreshHomePrompts } from "./startState";
+import { setFreshHomePrompts, wantWatchlistTour } from "./startState";
 
 const shots = process.env.E2E_SHOTS;
 
@@ -119,34 +119,47 @@ for (const dark of [false, true]) {
   });
 }
 
+test("the nominee page the client chose stays on top: this version's pages wait until it closes", async ({ page }) => {
+  await setFreshHomePrompts(page);
+  await signInToHome(page, "TX1002");
+  // the day's disclosures first, then the reminder
+  const status = page.getByRole("dialog", { name: "Account status" });
+  await status.getByRole("button", { name: "Ok, got it!" }).click();
+  await expect(status).toHaveCount(0);
+  const nominee = page.getByRole("dialog", { name: "Provide your choice of nomination" });
+  await nominee.getByRole("button", { name: "Add Nominee" }).click();
+  await expect(nominee).toHaveCount(0);
+  const whatsNew = page.getByRole("dialog", { name: "Whats New!!!" });
+  await expect(page.getByTitle("Web page")).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(whatsNew).toHaveCount(0);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByTitle("Web page")).toHaveCount(0);
+  await expect(whatsNew.getByRole("article", { name: "A new order ticket" })).toBeVisible();
+});
+
 for (const dark of [false, true]) {
   const theme = dark ? "dark" : "light";
-  test(`a first start of the day: the nominee reminder, this version's pages, the KRA sheet on Home; the next start's campaign (${theme})`, async ({
+  test(`a first start of the day on the Watchlist tab: the KRA sheet, the nominee reminder, this version's pages one at a time, the tour after them; the next start's campaign (${theme})`, async ({
     page,
   }) => {
     if (dark) await darkTheme(page);
     await setFreshHomePrompts(page);
+    await wantWatchlistTour(page);
     await signInToHome(page, "TX1013");
-    const nominee = page.getByRole("dialog", { name: "Provide your choice of nomination" });
-    await expect(nominee.getByRole("button", { name: "Add Nominee" })).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem("tarvix.nomineeDisclaimerLastSeenTime"))).not.toBeNull();
-    if (shots) await page.screenshot({ path: `${shots}/home-nominee-${theme}.png` });
-    await page.mouse.click(195, 40);
-    await expect(nominee).toHaveCount(0);
+    const tour = page.getByRole("dialog", { name: "Feature tour" });
+    const dialogs = page.getByRole("dialog");
+    const dayLogin = () => page.evaluate(() => localStorage.getItem("tarvix.riskDisclosuresDayLoginTime"));
 
-    // the sandbox's build is 1.0.0: its two pages, not the later version's
-    const whatsNew = page.getByRole("dialog", { name: "Whats New!!!" });
-    await expect(whatsNew.getByRole("article", { name: "A new order ticket" })).toBeVisible();
-    await expect(whatsNew.getByRole("article")).toHaveCount(2);
-    await expect(whatsNew.getByText("Coming soon")).toHaveCount(0);
-    if (shots) await page.screenshot({ path: `${shots}/home-whats-new-${theme}.png` });
-    await whatsNew.getByRole("button", { name: "Close" }).first().click();
-    await expect(whatsNew).toHaveCount(0);
-
-    // the KRA notice on the Home tab, then its disclaimer page
-    await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
+    // the KRA notice where sign-in lands, then its disclaimer page; the day's disclosure counts once it shows
     const status = page.getByRole("dialog", { name: "Account status" });
     await expect(status.getByRole("heading", { name: "KRA on Hold" })).toBeVisible();
+    await expect(
+      page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Watchlist" }),
+    ).toHaveAttribute("aria-current", "page");
+    expect(await dayLogin()).not.toBeNull();
+    await expect(dialogs).toHaveCount(1);
+    await expect(tour).toHaveCount(0);
     // the day's first start drops its coins once over the sheet
     await expect(status.getByRole("img", { name: "Coins" })).toBeVisible();
     if (shots) await page.screenshot({ path: `${shots}/home-kra-coins-${theme}.png` });
@@ -158,6 +171,33 @@ for (const dark of [false, true]) {
     if (shots) await page.screenshot({ path: `${shots}/home-kra-disclaimer-${theme}.png` });
     await status.getByRole("button", { name: "Ok, got it!" }).click();
     await expect(status).toHaveCount(0);
+
+    const nominee = page.getByRole("dialog", { name: "Provide your choice of nomination" });
+    await expect(nominee.getByRole("button", { name: "Add Nominee" })).toBeVisible();
+    await expect(dialogs).toHaveCount(1);
+    await expect(tour).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem("tarvix.nomineeDisclaimerLastSeenTime"))).not.toBeNull();
+    if (shots) await page.screenshot({ path: `${shots}/home-nominee-${theme}.png` });
+    await page.mouse.click(195, 40);
+    await expect(nominee).toHaveCount(0);
+
+    // the sandbox's build is 1.0.0: its two pages, not the later version's
+    const whatsNew = page.getByRole("dialog", { name: "Whats New!!!" });
+    await expect(whatsNew.getByRole("article", { name: "A new order ticket" })).toBeVisible();
+    await expect(whatsNew.getByRole("article")).toHaveCount(2);
+    await expect(whatsNew.getByText("Coming soon")).toHaveCount(0);
+    await expect(dialogs).toHaveCount(1);
+    await page.waitForTimeout(1000);
+    await expect(tour).toHaveCount(0);
+    if (shots) await page.screenshot({ path: `${shots}/home-whats-new-${theme}.png` });
+    await whatsNew.getByRole("button", { name: "Close" }).first().click();
+    await expect(whatsNew).toHaveCount(0);
+
+    // the watchlist's tour once the last sheet has closed
+    await expect(tour.getByText("Tap Options")).toBeVisible();
+    await expect(dialogs).toHaveCount(1);
+    await tour.getByRole("button", { name: "Got it" }).click();
+    await expect(tour).toHaveCount(0);
     await expect(page.getByRole("region", { name: "Notification" })).toBeVisible();
     if (shots) await page.screenshot({ path: `${shots}/home-notice-${theme}.png` });
 

@@ -18,7 +18,8 @@ test("the connection cut after the broker took a limit buy leaves one order for 
   const form = page.getByRole("main");
   await form.getByRole("button", { name: "Limit", exact: true }).click();
   await form.getByRole("textbox", { name: "Quantity" }).fill("2");
-  await form.getByRole("textbox", { name: "Price", exact: true }).fill("1000");
+  // inside the day's band (RELIANCE near 2945) and below the market: the broker takes it and it rests open
+  await form.getByRole("textbox", { name: "Price", exact: true }).fill("2400");
 
   const ids: string[] = [];
   page.on("request", (r) => {
@@ -42,5 +43,7 @@ test("the connection cut after the broker took a limit buy leaves one order for 
   expect(new Set(ids).size).toBe(1);
   expect(ids[0]).toMatch(/^[0-9a-f]{32}$/);
   const mine = (await ordersOf(page)).filter((o) => o.symbol === "RELIANCE");
-  expect(mine.map((o) => [o.total_quantity, o.order_price])).toEqual([[2, 1000]]);
+  expect(mine.map((o) => [o.total_quantity, o.order_price])).toEqual([[2, 2400]]);
+  // one order the broker took, open or filled: a refused one would prove nothing of the resend
+  expect(["PENDING", "EXECUTED"]).toContain(mine[0]?.status);
 });

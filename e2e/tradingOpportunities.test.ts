@@ -140,9 +140,27 @@ test("the strategy store lists BANKNIFTY's strategies and a card opens its oppor
 
   const cards = store.getByRole("list", { name: "Strategies" }).getByRole("listitem");
   await expect(cards.first()).toBeVisible();
-  const names = await cards.evaluateAll((items) => items.map((i) => i.querySelector(".store-name")?.textContent));
-  expect(names.slice(0, 3)).toEqual(["Long Call", "Long Put", "Short Call"]);
+  // every strategy the store serves is one the app draws: its picture and its leg lines
+  await expect(cards.first().locator(".store-name")).toHaveText("Bear Call Spread");
+  const legCounts: Record<string, number> = {
+    "Bear Call Spread": 2,
+    "Bull Put Spread": 2,
+    "Iron Butterfly": 4,
+    "Long Straddle": 2,
+    "Ratio Call Spread": 2,
+    "Ratio Put Spread": 2,
+  };
+  for (const [name, count] of Object.entries(legCounts)) {
+    const card = store.getByRole("button", { name, exact: true });
+    await card.scrollIntoViewIfNeeded();
+    await expect(card.getByRole("list", { name: "Template legs" }).getByRole("listitem")).toHaveCount(count);
+    await expect
+      .poll(() => card.locator(".store-picture").evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+  }
+  await expect(store.getByRole("button", { name: "Long Call", exact: true })).toHaveCount(0);
   const condor = store.getByRole("button", { name: "Iron Condor", exact: true });
+  await condor.scrollIntoViewIfNeeded();
   await expect(condor.getByRole("list", { name: "Template legs" }).getByRole("listitem")).toHaveCount(4);
   await shot(page, "store-cards");
 

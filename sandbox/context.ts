@@ -8,10 +8,18 @@ export class SandboxContext {
   readonly faults = new FaultBook();
   readonly instruments: InstrumentMaster;
   readonly prices: PriceSimulator;
+  /** Every route the sandbox serves ("POST /api/…"), and how often each changing one of the API ran its handler. */
+  readonly routes: string[] = [];
+  readonly handlerRuns = new Map<string, number>();
   private readonly sockets = new Set<WebSocket>();
   private readonly resetHooks: (() => void)[] = [];
   /** The market-data sockets send no ticks while set (a benchmark's floor: the same page with a still market). */
   feedPaused = false;
+  /**
+   * Tokens that open the books of no client, for unit tests of the app's calls
+   * that need no sign-in; a sandbox started for people has none.
+   */
+  readonly anonymousTokens = new Set<string>();
 
   constructor(readonly today: Date = new Date()) {
     this.instruments = new InstrumentMaster(today);

@@ -4,6 +4,9 @@ import fastifyWebsocket from "@fastify/websocket";
 import Fastify, { type FastifyInstance } from "fastify";
 import { SandboxContext } from "./context";
 import { sandboxRoutes } from "./routes";
+import { bearer } from "./routes/auth";
+import { answerRepeatedRequestIds } from "./routes/orderRequestIds";
+import { refuseEndedSessions } from "./routes/sessionGate";
 import { serveBuild } from "./staticFiles";
 
 export type SandboxOptions = Readonly<{
@@ -14,6 +17,8 @@ export type SandboxOptions = Readonly<{
   /** The sandbox's "today", for expiries. */
   today?: Date;
   logger?: boolean;
+  /** Tokens taken as a session of no client (unit tests); every other token this sandbox did not issue gets 401. */
+  anonymousTokens?: readonly string[];
 }>;
 
 export type Sandbox = Readonly<{
@@ -28,6 +33,7 @@ const isLoopback = (ip: string) => ip === "127.0.0.1" || ip === "::1" || ip === 
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const ctx = new SandboxContext(options.today);
+  for (const token of options.anonymousTokens ?? []) ctx.anonymousTokens.add(token);
   const app = Fastify({ logger: options.logger ?? false });
   const replyDropped = new WeakSet<object>();
   await app.register(fastifyWebsocket);
@@ -59,6 +65,24 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     return payload;
   });
 
+  app.addHook("onRoute", (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    for (const method of methods) {
+      if (method === "HEAD") continue;
+      const name = `${method} ${route.url}`;
+      ctx.routes.push(name);
+      if (!route.url.startsWith("/api/") || !["POST", "PUT", "DELETE"].includes(method)) continue;
+      // counted, so that a test sees a repeated request id reach no handler
+      const handler = route.handler;
+      route.handler = function (this: unknown, request, reply) {
+        ctx.handlerRuns.set(name, (ctx.handlerRuns.get(name) ?? 0) + 1);
+        return handler.call(this as never, request, reply);
+      };
+    }
+  });
+  // before any route: every scope's routes inherit them; a resend is answered before its session is judged
+  answerRepeatedRequestIds(app, (request) => bearer(request) || "no-session");
+  refuseEndedSessions(app, ctx);
   for (const routes of sandboxRoutes) await routes(app, ctx);
 
   const dist = options.distDir ? resolve(options.distDir) : undefined;

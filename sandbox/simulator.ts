@@ -20,6 +20,8 @@ export type Quote = Readonly<{
   totalSellQty: number;
   /** Open interest; 0 for cash and indices. */
   oi: number;
+  /** The open interest the day opened with: what the day's OI change is a share of. */
+  openOi: number;
   lowerCircuit: number;
   upperCircuit: number;
   /** Epoch seconds of the last trade. */
@@ -39,6 +41,12 @@ function circuitBand(instrument: Instrument, close: number) {
   if (instrument.instrumentType.startsWith("OPT"))
     return { lowerCircuit: tickSize, upperCircuit: round(Math.max(close * 5, close + 100), tickSize, decimals) };
   return { lowerCircuit: round(close * 0.8, tickSize, decimals), upperCircuit: round(close * 1.2, tickSize, decimals) };
+}
+
+/** A day's OI wanders both ways and stays within half of where it opened, as a contract's does. */
+function nextOi(quote: Quote, change: number): number {
+  if (quote.openOi === 0) return 0;
+  return Math.min(quote.openOi * 1.5, Math.max(quote.openOi * 0.5, quote.oi + change));
 }
 
 const round = (value: number, tick: number, decimals: number) =>
@@ -95,7 +103,7 @@ export class PriceSimulator {
       atp: isIndex
         ? 0
         : round((quote.atp * quote.volume + ltp * ltq) / Math.max(1, volume), instrument.tickSize, instrument.decimals),
-      oi: quote.oi === 0 ? 0 : Math.max(0, quote.oi + Math.round((random() - 0.45) * 20) * instrument.lotSize),
+      oi: nextOi(quote, Math.round((random() - 0.5) * 20) * instrument.lotSize),
       ltt: Math.floor(this.now() / 1000) - (instrument.tradeLagSeconds ?? 0),
       ...this.depth(instrument, ltp, random),
     };
@@ -115,6 +123,7 @@ export class PriceSimulator {
     const opening = round(close * (1 + (random() - 0.5) * 0.01), tickSize, decimals);
     const open = this.modelPrice(instrument) ?? opening;
     const derivative = instrument.segmentId !== 1 && instrument.segmentId !== 3;
+    const openOi = derivative ? instrument.lotSize * (1000 + Math.floor(random() * 5000)) : 0;
     const quote: Quote = {
       token,
       segmentId,
@@ -127,7 +136,8 @@ export class PriceSimulator {
       ltq: 0,
       atp: open,
       volume: 0,
-      oi: derivative ? instrument.lotSize * (1000 + Math.floor(random() * 5000)) : 0,
+      oi: openOi,
+      openOi,
       ...circuitBand(instrument, close),
       ltt: Math.floor(this.now() / 1000) - (instrument.tradeLagSeconds ?? 0),
       ...this.depth(instrument, open, random),

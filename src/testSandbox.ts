@@ -2,6 +2,9 @@ import { afterAll, beforeAll } from "vitest";
 import { type Sandbox, startSandbox } from "../sandbox/server";
 import { remoteConfig } from "./lib/config/remoteConfig";
 
+/** The token of a call that needs a session but no client's books (those start empty). */
+export const ANONYMOUS_TOKEN = "sandbox-token";
+
 /**
  * A test file's own sandbox on a free port, with the remote configuration it
  * serves made the app's, both undone after the file. Read it inside tests only:
@@ -10,7 +13,7 @@ import { remoteConfig } from "./lib/config/remoteConfig";
 export function sandboxForFile(): Sandbox {
   let running: Sandbox | undefined;
   beforeAll(async () => {
-    running = await startSandbox({ port: 0 });
+    running = await startSandbox({ port: 0, anonymousTokens: [ANONYMOUS_TOKEN] });
     remoteConfig.activate(
       (await (await fetch(`${running.url}/config/remote-config.json`)).json()) as Record<string, string>,
     );

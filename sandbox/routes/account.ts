@@ -46,7 +46,7 @@ export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const client = clientOfAccessToken(ctx, bearer(request)) ?? "";
     let book = books.get(client);
     if (!book) {
-      book = seedReferralBook();
+      book = seedReferralBook(client);
       books.set(client, book);
     }
     return book;

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
+import { type FieldRules, malformedField } from "../fieldRules";
 import type { Instrument } from "../instruments";
 import { lenientJson } from "../jsonBodies";
 import { clientOfAccessToken } from "./auth";
@@ -30,6 +31,11 @@ const VALIDITIES: Readonly<Record<string, string>> = { "1": "DAY", "2": "IOC", "
 
 const iso = (ms: number) => new Date(ms).toISOString();
 const isInt = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
+const ALERT_FIELDS: FieldRules = {
+  token: { kind: "id" },
+  marketSegmentId: { kind: "id" },
+  triggerValue: { kind: "value" },
+};
 
 class AlertDesk {
   alerts: Alert[] = [];
@@ -276,12 +282,13 @@ export async function alertsRoutes(app: FastifyInstance, ctx: SandboxContext): P
 
     /** The fields of a create or modify body; a message when the broker would refuse it. */
     const fieldsOf = (client: string, b: Row): Row | string => {
+      const malformed = malformedField(b, ALERT_FIELDS);
+      if (malformed) return malformed;
       const instrument = ctx.instruments.find(Number(b.token), Number(b.marketSegmentId));
       if (!instrument) return "Invalid scrip";
       if (!PROPERTIES.has(String(b.property))) return "Invalid property";
       if (!CONDITIONS.has(String(b.condition))) return "Invalid condition";
-      if (typeof b.triggerValue !== "number" || !Number.isFinite(b.triggerValue) || b.triggerValue <= 0)
-        return "Trigger value must be greater than zero";
+      if (Number(b.triggerValue) <= 0) return "Trigger value must be greater than zero";
       if (b.name !== null && b.name !== undefined && (typeof b.name !== "string" || b.name.length > 20))
         return "Alert name can be at most 20 characters";
       if (b.note !== null && b.note !== undefined && (typeof b.note !== "string" || b.note.length > 140))
@@ -292,7 +299,7 @@ export async function alertsRoutes(app: FastifyInstance, ctx: SandboxContext): P
       return {
         token: instrument.token,
         marketSegmentId: instrument.segmentId,
-        triggerValue: b.triggerValue,
+        triggerValue: Number(b.triggerValue),
         property: b.property,
         condition: b.condition,
         name: typeof b.name === "string" ? b.name : null,

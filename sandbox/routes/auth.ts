@@ -240,14 +240,37 @@ export function seededClientsText(): string {
 }
 
 type Kind = "temp" | "access" | "refresh";
-type Token = { kind: Kind; clientCode: string; mfaType: "otp" | "totp"; deviceId?: string };
+type Token = {
+  kind: Kind;
+  clientCode: string;
+  mfaType: "otp" | "totp";
+  deviceId?: string;
+  /** The sign-in the token belongs to: its access and refresh tokens end together at a logout. */
+  session: string;
+  expiresAt: number;
+};
+
+/** How long a token opens anything: the second factor's step is short, a session lasts the day, its renewal a month. */
+const LIFETIME_MS: Readonly<Record<Kind, number>> = {
+  temp: 10 * 60_000,
+  access: 24 * 3_600_000,
+  refresh: 30 * 24 * 3_600_000,
+};
 
 /** The tokens this sandbox has issued, each naming its client. */
 export class TokenBook {
   private readonly tokens = new Map<string, Token>();
-  issue(kind: Kind, clientCode: string, mfaType: "otp" | "totp", deviceId?: string): string {
+  constructor(private readonly now: () => number = Date.now) {}
+  issue(kind: Kind, clientCode: string, mfaType: "otp" | "totp", deviceId?: string, session?: string): string {
     const value = `sbx-${kind}-${randomBytes(18).toString("base64url")}`;
-    this.tokens.set(value, { kind, clientCode, mfaType, deviceId });
+    this.tokens.set(value, {
+      kind,
+      clientCode,
+      mfaType,
+      deviceId,
+      session: session ?? value,
+      expiresAt: this.now() + LIFETIME_MS[kind],
+    });
     return value;
   }
   /** A logout of devices: every token of the client on them goes (all devices when `deviceIds` is absent). */
@@ -256,12 +279,33 @@ export class TokenBook {
       if (token.clientCode === clientCode && (!deviceIds || deviceIds.includes(token.deviceId ?? "")))
         this.tokens.delete(value);
   }
+  /** A live token of this kind; an expired one is gone. */
   find(value: string, kind: Kind): Token | undefined {
     const token = this.tokens.get(value);
+    if (token && token.expiresAt <= this.now()) {
+      this.tokens.delete(value);
+      return undefined;
+    }
     return token?.kind === kind ? token : undefined;
   }
   revoke(value: string): void {
     this.tokens.delete(value);
+  }
+  /** A logout: the token and every other token of its sign-in (the refresh token with it) end. */
+  endSession(value: string): void {
+    const session = this.tokens.get(value)?.session;
+    if (session === undefined) return;
+    for (const [other, token] of this.tokens) if (token.session === session) this.tokens.delete(other);
+  }
+  /** Tests: the client's tokens (every client's when absent) run out now, as at the end of their day. */
+  expire(clientCode?: string): number {
+    let count = 0;
+    for (const token of this.tokens.values())
+      if (clientCode === undefined || token.clientCode === clientCode) {
+        token.expiresAt = this.now();
+        count++;
+      }
+    return count;
   }
   clear(): void {
     this.tokens.clear();
@@ -354,12 +398,13 @@ function signInRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   // a session for the client: new access and refresh tokens
   const session = (client: SeededClient, deviceId: string) => {
     const accessToken = tokens.issue("access", client.clientCode, client.mfaType, deviceId);
+    const refreshToken = tokens.issue("refresh", client.clientCode, client.mfaType, deviceId, accessToken);
     loginBook(ctx).phoneSignedIn(client.clientCode, deviceId);
     return {
       status: "success",
       message: "Login successful",
       data: loginData(client, accessToken),
-      refresh_token: tokens.issue("refresh", client.clientCode, client.mfaType, deviceId),
+      refresh_token: refreshToken,
       ssoToken: `sso-${randomBytes(12).toString("base64url")}`,
     };
   };
@@ -651,7 +696,8 @@ function sessionRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post(`${base}/logout`, async (request, reply) => {
     const token = access(request);
     if (!token) return unauthorised(reply);
-    tokens.revoke(bearer(request));
+    // the refresh token of the session ends with it: no new session comes of it
+    tokens.endSession(bearer(request));
     if (token.deviceId !== undefined) logins.logOut(token.clientCode, [token.deviceId]);
     return { status: "success", message: "Logged out" };
   });

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
+import { type FieldRules, malformedField } from "../fieldRules";
 import type { Instrument } from "../instruments";
 import { lenientJson } from "../jsonBodies";
 import { clientOfAccessToken } from "./auth";
@@ -15,7 +16,6 @@ const EMPTY_CLIENTS = new Set(["TX1003"]);
 export const SHARED_BASKET_ID = 42;
 
 const isInt = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
-const isNum = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 const iso = (d: Date) => d.toISOString();
 
 /** The instrument of a line as the basket records carry it; the strike scaled as the wire does. */
@@ -72,7 +72,7 @@ class BasketBook {
       buySell: order.buySell,
       productType: String(order.productType ?? "1"),
       orderType: String(order.orderType ?? "1"),
-      quantity: order.quantity,
+      quantity: Number(order.quantity),
       price: Number(order.price ?? 0),
       disclosedQuantity: isInt(order.disclosedQuantity) ? order.disclosedQuantity : 0,
       validity: String(order.validity ?? "1"),
@@ -301,24 +301,36 @@ function bookOf(ctx: SandboxContext): BasketBook {
 export const clientBaskets = (ctx: SandboxContext, client: string): Row[] => bookOf(ctx).basketsOf(client);
 
 /** A line the server takes: an instrument, a side, a positive quantity and a price. */
-const validLine = (o: unknown): o is Row => {
-  if (typeof o !== "object" || o === null) return false;
-  const r = o as Row;
-  return (
-    isInt(r.token) &&
-    isInt(r.marketSegmentId) &&
-    (r.buySell === 1 || r.buySell === 2) &&
-    isInt(r.quantity) &&
-    r.quantity > 0 &&
-    isNum(r.price) &&
-    r.price >= 0
-  );
+/** A basket line's and a draft's numbers, as the broker checks them. */
+const LINE_FIELDS: FieldRules = {
+  token: { kind: "id" },
+  marketSegmentId: { kind: "id" },
+  quantity: { kind: "quantity" },
+  price: { kind: "price" },
+  triggerPrice: { kind: "price", optional: true },
+  disclosedQuantity: { kind: "count", optional: true },
 };
+/** A margin leg: units and the asked price (none for a market order). */
+const MARGIN_LEG_FIELDS: FieldRules = {
+  token: { kind: "id" },
+  quantity: { kind: "quantity" },
+  price: { kind: "price", optional: true },
+};
+/** Why a line cannot be one; undefined when it can. */
+const lineFault = (o: unknown): string | undefined => {
+  const malformed = malformedField(o, LINE_FIELDS);
+  if (malformed) return malformed;
+  const side = (o as Row).buySell;
+  return side === 1 || side === 2 ? undefined : INVALID;
+};
+/** The first bad line of a basket body's "orders"; INVALID when they are not a list. */
+const linesFault = (orders: unknown): string | undefined =>
+  Array.isArray(orders) ? orders.map(lineFault).find((fault) => fault !== undefined) : INVALID;
 const validName = (v: unknown): v is string => typeof v === "string" && v.trim() !== "" && v.length <= 50;
 
-const draftFields = (b: Row, client: string, id: number, created: string): Row | undefined => {
-  if (!isInt(b.token) || !isInt(b.marketSegmentId) || (b.buySell !== 1 && b.buySell !== 2)) return undefined;
-  if (!isInt(b.quantity) || b.quantity <= 0 || !isNum(b.price)) return undefined;
+const draftFields = (b: Row, client: string, id: number, created: string): Row | string => {
+  const fault = lineFault(b);
+  if (fault) return fault;
   const at = new Date().toISOString().replace("T", " ").slice(0, 19);
   return {
     ID: id,
@@ -326,16 +338,16 @@ const draftFields = (b: Row, client: string, id: number, created: string): Row |
     buySell: b.buySell,
     productType: String(b.productType ?? ""),
     orderType: String(b.orderType ?? ""),
-    quantity: b.quantity,
-    price: String(b.price),
+    quantity: Number(b.quantity),
+    price: String(Number(b.price)),
     disclosedQuantity: isInt(b.disclosedQuantity) ? b.disclosedQuantity : 0,
     validity: String(b.validity ?? "DAY"),
     validityDays: isInt(b.validityDays) ? b.validityDays : 0,
     is_amo: b.isAmo === true,
     orderIdentifier: typeof b.orderIdentifier === "string" ? b.orderIdentifier : "",
-    token: b.token,
-    marketSegmentId: b.marketSegmentId,
-    triggerPrice: String(isNum(b.triggerPrice) ? b.triggerPrice : 0),
+    token: Number(b.token),
+    marketSegmentId: Number(b.marketSegmentId),
+    triggerPrice: String(Number(b.triggerPrice ?? 0)),
     CreatedAt: created || at,
     UpdatedAt: at,
     tag_ids: Array.isArray(b.tag_ids) ? b.tag_ids.filter(isInt) : [],
@@ -384,7 +396,9 @@ export async function basketsRoutes(app: FastifyInstance, ctx: SandboxContext): 
       const basket = find(request, request.params.id);
       if (!basket) return reply.code(404).send({ status: "error", message: "Basket not found" });
       const b = body(request);
-      if (!validName(b.basketName) || !Array.isArray(b.orders) || !b.orders.every(validLine)) return refuse(reply);
+      if (!validName(b.basketName)) return refuse(reply);
+      const fault = linesFault(b.orders);
+      if (fault) return refuse(reply, fault);
       const book = bookOf(ctx);
       basket.basketName = b.basketName.trim();
       basket.basketOrders = (b.orders as Row[]).map((o, i) =>
@@ -446,7 +460,9 @@ export async function basketsRoutes(app: FastifyInstance, ctx: SandboxContext): 
 
     scope.post(`${base}/aux/basket/save`, guard, async (request, reply) => {
       const b = body(request);
-      if (!validName(b.basketName) || !Array.isArray(b.orders) || !b.orders.every(validLine)) return refuse(reply);
+      if (!validName(b.basketName)) return refuse(reply);
+      const fault = linesFault(b.orders);
+      if (fault) return refuse(reply, fault);
       const book = bookOf(ctx);
       const list = book.basketsOf(clientOf(request));
       const basket = book.basket(clientOf(request), book.nextId++, b.basketName.trim(), b.orders as Row[]);
@@ -457,7 +473,7 @@ export async function basketsRoutes(app: FastifyInstance, ctx: SandboxContext): 
     scope.post(`${base}/aux/draftOrder`, guard, async (request, reply) => {
       const book = bookOf(ctx);
       const draft = draftFields(body(request), clientOf(request), book.nextDraftId, "");
-      if (!draft) return refuse(reply);
+      if (typeof draft === "string") return refuse(reply, draft);
       book.nextDraftId += 1;
       book.draftsOf(clientOf(request)).push(draft);
       return { status: "success", message: "Draft order created", response: draft };
@@ -469,7 +485,7 @@ export async function basketsRoutes(app: FastifyInstance, ctx: SandboxContext): 
       if (index === -1) return reply.code(404).send({ status: "error", message: "Draft order not found" });
       const old = list[index] as Row;
       const draft = draftFields(body(request), clientOf(request), Number(old.ID), String(old.CreatedAt ?? ""));
-      if (!draft) return refuse(reply);
+      if (typeof draft === "string") return refuse(reply, draft);
       list[index] = draft;
       return { status: "success", message: "Draft order updated", response: draft };
     });
@@ -483,10 +499,12 @@ export async function basketsRoutes(app: FastifyInstance, ctx: SandboxContext): 
     });
 
     // the figures go at the top level and again under "data": readers of either shape find them
-    scope.post(`${base}/margins/basket`, guard, async (request) => {
+    scope.post(`${base}/margins/basket`, guard, async (request, reply) => {
       const orders = body(request).orders;
       const legs = Array.isArray(orders) ? (orders as Row[]) : [];
       if (legs.length === 0) return { status: "success" };
+      const malformed = legs.map((leg) => malformedField(leg, MARGIN_LEG_FIELDS)).find((f) => f !== undefined);
+      if (malformed) return refuse(reply, malformed);
       const value = legs.reduce((sum, leg) => sum + Number(leg.price ?? 0) * Number(leg.quantity ?? 0), 0);
       const hedged = new Set(legs.map((leg) => leg.transaction_type)).size > 1;
       const required = Number((value * (hedged ? 0.12 : 0.2)).toFixed(2));

@@ -5,7 +5,7 @@ import { scripOfChartSymbol } from "./chart";
 
 let sandbox: Sandbox;
 beforeAll(async () => {
-  sandbox = await startSandbox();
+  sandbox = await startSandbox({ anonymousTokens: ["t"] });
 });
 afterAll(() => sandbox.close());
 

@@ -97,16 +97,21 @@ const PAGE = `<!doctype html>
     var resolution = minimal && days > 30 ? "1D" : "15";
     var url = "/api/orvane/data/history?token=" + scrip.token + "&market_segment_id=" + scrip.segmentId +
       "&resolution=" + resolution + "&from=" + (to - days * 86400) + "&to=" + to;
+    function empty() { series.setData([]); last = null; document.body.dataset.lastClose = ""; }
+    // an empty, cut or refused reply is a chart without candles, never a page that stops
     return fetch(url, { headers: { Authorization: "Bearer " + auth } })
-      .then(function (r) { return r.json(); })
-      .then(function (b) {
-        if (b.s !== "ok") { series.setData([]); last = null; return; }
+      .then(function (r) { return r.text(); })
+      .then(function (text) {
+        var b = null;
+        try { b = text ? JSON.parse(text) : null; } catch (e) { b = null; }
+        var ok = b && b.s === "ok" && [b.t, b.o, b.h, b.l, b.c].every(function (a) { return Array.isArray(a) && a.length === b.t.length; });
+        if (!ok) { empty(); return; }
         var rows = b.t.map(function (t, i) { return { time: t, open: b.o[i], high: b.h[i], low: b.l[i], close: b.c[i] }; })
           .sort(function (a, c) { return a.time - c.time; });
         series.setData(minimal ? rows.map(function (r) { return { time: r.time, value: r.close }; }) : rows);
         last = rows.length ? rows[rows.length - 1] : null;
         document.body.dataset.lastClose = last ? String(last.close) : "";
-      });
+      }, empty);
   }
   var api = {
     addPositions: function (positions) { document.body.dataset.positions = String(positions.length); },

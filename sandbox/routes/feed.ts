@@ -8,7 +8,7 @@ import type { DepthLevel, Quote } from "../simulator";
 /** How often each socket sends a round of ticks for what it has subscribed. */
 export const FEED_TICK_MS = Number(process.env.SANDBOX_FEED_TICK_MS ?? 500);
 
-type Subscription = { token: number; segmentId: number; depth: boolean; firstOi: number };
+type Subscription = { token: number; segmentId: number; depth: boolean };
 const keyOf = (token: number, segmentId: number) => `${token}-${segmentId}`;
 
 const SEGMENTS_OF: Record<string, number[]> = {
@@ -81,7 +81,7 @@ function jsonFeed(ctx: SandboxContext, socket: WebSocket): void {
     const key = keyOf(token, segmentId);
     if (message.message_type === "unsubscribe") subscriptions.delete(key);
     else if (message.message_type === "subscribe" && !subscriptions.has(key)) {
-      const sub = { token, segmentId, depth: false, firstOi: 0 };
+      const sub = { token, segmentId, depth: false };
       subscriptions.set(key, sub);
       send(sub, false);
     }
@@ -145,8 +145,13 @@ const depthFields = (side: 1 | 2, levels: readonly DepthLevel[], scale: number) 
         ...levels.slice(0, 5).map((l) => `12=${l.quantity}$14=${Math.round(l.price * scale)}$37=${l.orders}`),
       ];
 
+/** The day's OI change as a percentage of its opening OI, two decimals: what the chain's "OI/% Change" reads. */
+export function oiChangePercent(quote: Quote): string {
+  return (quote.openOi === 0 ? 0 : ((quote.oi - quote.openOi) / quote.openOi) * 100).toFixed(2);
+}
+
 /** A touchline (64=209) or depth (64=128) packet of a quote, prices as integers. */
-export function tagValuePacket(quote: Quote, depth: boolean, firstOi: number): string {
+export function tagValuePacket(quote: Quote, depth: boolean): string {
   const scale = PRICE_SCALE(quote.segmentId);
   const price = (p: number) => String(Math.round(p * scale));
   const change = quote.close === 0 ? 0 : ((quote.ltp - quote.close) / quote.close) * 100;
@@ -174,7 +179,7 @@ export function tagValuePacket(quote: Quote, depth: boolean, firstOi: number): s
     `81=${quote.totalBuyQty}`,
     `82=${quote.totalSellQty}`,
     `88=${quote.oi}`,
-    `465=${quote.oi - firstOi}`,
+    `465=${oiChangePercent(quote)}`,
     // the server writes one padding character before the change
     `54= ${change.toFixed(2)}`,
     `380=${quote.lowerCircuit}-${quote.upperCircuit}`,
@@ -197,8 +202,7 @@ function tagValueFeed(ctx: SandboxContext, socket: WebSocket): void {
   const packetOf = (sub: Subscription, advance: boolean) => {
     const quote = advance ? ctx.prices.next(sub.token, sub.segmentId) : ctx.prices.quote(sub.token, sub.segmentId);
     if (!quote) return undefined;
-    if (sub.firstOi === 0) sub.firstOi = quote.oi;
-    return tagValuePacket(quote, sub.depth, sub.firstOi);
+    return tagValuePacket(quote, sub.depth);
   };
   const subscribe = (token: number, segmentId: number, depth: boolean, on: boolean) => {
     const key = keyOf(token, segmentId);
@@ -209,7 +213,7 @@ function tagValueFeed(ctx: SandboxContext, socket: WebSocket): void {
       return;
     }
     if (!ctx.instruments.find(token, segmentId)) return;
-    const sub = { token, segmentId, depth, firstOi: current?.firstOi ?? 0 };
+    const sub = { token, segmentId, depth };
     subscriptions.set(key, sub);
     const packet = packetOf(sub, false);
     if (packet) socket.send(frameTagValue(packet));

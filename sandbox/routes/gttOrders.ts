@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
+import { type FieldRules, malformedField } from "../fieldRules";
 import type { Instrument } from "../instruments";
 import { lenientJson } from "../jsonBodies";
 import { clientOfAccessToken } from "./auth";
@@ -53,6 +54,12 @@ async function requireApiKey(request: FastifyRequest, reply: FastifyReply) {
   if (denied) return denied;
   if (!request.headers["x-api-key"]) return reply.code(403).send({ status: "error", message: "x-api-key required" });
 }
+
+const GTT_LEG_FIELDS: FieldRules = {
+  trigger_price: { kind: "price" },
+  quantity: { kind: "quantity" },
+  price: { kind: "price", optional: true },
+};
 
 const round2 = (value: number, tick: number) => Number((Math.round(value / tick) * tick).toFixed(2));
 
@@ -250,6 +257,8 @@ export async function gttOrdersRoutes(
 
   /** Reads legs of a body; a message when one cannot be a leg. */
   const legOf = (b: Row): Row | string => {
+    const malformed = malformedField(b, GTT_LEG_FIELDS);
+    if (malformed) return malformed;
     const quantity = Number(b.quantity);
     const trigger = Number(b.trigger_price);
     const price = Number(b.price ?? 0);
@@ -268,6 +277,8 @@ export async function gttOrdersRoutes(
 
   app.post("/api/orvane/trading/orders/gtt", { preHandler: requireApiKey }, async (request, reply) => {
     const b = (request.body ?? {}) as Row;
+    const malformed = malformedField(b, { token: { kind: "id" } });
+    if (malformed) return reply.code(400).send({ status: "failure", message: malformed });
     const instrument = ctx.instruments.all.find((i) => i.token === Number(b.token) && i.exchange === b.exchange);
     if (!instrument) return reply.code(400).send({ status: "failure", message: "Invalid scrip" });
     if (!SIDES.has(String(b.transaction_type)))

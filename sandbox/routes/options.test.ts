@@ -6,11 +6,12 @@ import {
   parseStrategyBuildReply,
   parseStrategyStoreReply,
 } from "../../src/features/options";
+import { strategyTemplates } from "../../src/features/options/opportunities/strategyTemplates";
 import { type Sandbox, startSandbox } from "../server";
 
 let sandbox: Sandbox;
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, today: new Date("2026-12-31T00:00:00Z") });
+  sandbox = await startSandbox({ port: 0, today: new Date("2026-12-31T00:00:00Z"), anonymousTokens: ["tok-1", "t"] });
 });
 afterAll(() => sandbox.close());
 beforeEach(() => sandbox.ctx.reset());
@@ -68,7 +69,16 @@ describe("strategy service", () => {
     const straddle = reply.strategies[0]?.trading_opportunities[0];
     expect([straddle?.max_loss, straddle?.is_infinite_loss]).toEqual([0, true]);
     const store = await post("strategies", { token: 26000, symbol: "NIFTY", expiry_date: "", exchange: "NSE_FO" });
-    expect(parseStrategyStoreReply((store.json as { data: unknown }).data).strategies).toHaveLength(12);
+    const offered = parseStrategyStoreReply((store.json as { data: unknown }).data).strategies;
+    // the store's names are those the app draws: a picture, a description and leg lines each
+    expect(offered.map((s) => s.strategy_name)).toEqual(Object.keys(strategyTemplates));
+    for (const s of offered)
+      expect(s.trading_opportunities[0]?.legs.length, s.strategy_name).toBe(
+        strategyTemplates[s.strategy_name ?? ""]?.length,
+      );
+    // a ratio spread sells two lots for the one it buys
+    const ratio = offered.find((s) => s.strategy_name === "Ratio Call Spread")?.trading_opportunities[0]?.legs ?? [];
+    expect(ratio.map((l) => (l.quantity ?? 0) / (ratio[0]?.quantity ?? 1))).toEqual([1, 2]);
     const stock = await post("strategies", { token: 2885, symbol: "RELIANCE", expiry_date: "", exchange: "NSE_FO" });
     expect((stock.json as { data: { strategies: unknown[] } }).data.strategies).toEqual([]);
   });
@@ -84,7 +94,8 @@ describe("strategy service", () => {
   const body = { symbol: "NIFTY", exchange: "NSE_FO", days_to_expiry: null, current_pnl: 0 };
 
   it("a payoff is computed from the legs, and an unknown leg is refused", async () => {
-    const legs = (await storeOf()).strategies[0]?.trading_opportunities[0]?.legs ?? [];
+    const straddle = (await storeOf()).strategies.find((s) => s.strategy_name === "Long Straddle");
+    const legs = straddle?.trading_opportunities[0]?.legs ?? [];
     const asked = legs.map((l) => ({ token: l.option?.token, action: l.action, quantity: l.quantity }));
     const reply = parsePayoffResponse((await post("strategies/payoff", { ...body, legs: asked })).json);
     expect(reply.data?.payoffs?.length).toBeGreaterThan(190);

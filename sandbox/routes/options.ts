@@ -200,7 +200,11 @@ function optionChain(market: OptionMarket, body: Body) {
   };
 }
 
-const STORE_TEMPLATES: readonly (readonly [string, readonly (readonly ["BUY" | "SELL", "CE" | "PE", number])[]])[] = [
+/** Each strategy's legs: side, option type, strikes from the centre, and lots (one unless given). */
+const STORE_TEMPLATES: readonly (readonly [
+  string,
+  readonly (readonly ["BUY" | "SELL", "CE" | "PE", number, number?])[],
+])[] = [
   ["Long Call", [["BUY", "CE", 0]]],
   ["Long Put", [["BUY", "PE", 0]]],
   ["Short Call", [["SELL", "CE", 0]]],
@@ -210,6 +214,34 @@ const STORE_TEMPLATES: readonly (readonly [string, readonly (readonly ["BUY" | "
     [
       ["BUY", "CE", 0],
       ["SELL", "CE", 2],
+    ],
+  ],
+  [
+    "Bear Call Spread",
+    [
+      ["BUY", "CE", 2],
+      ["SELL", "CE", 0],
+    ],
+  ],
+  [
+    "Bull Put Spread",
+    [
+      ["BUY", "PE", -2],
+      ["SELL", "PE", 2],
+    ],
+  ],
+  [
+    "Ratio Call Spread",
+    [
+      ["BUY", "CE", 0],
+      ["SELL", "CE", 2, 2],
+    ],
+  ],
+  [
+    "Ratio Put Spread",
+    [
+      ["BUY", "PE", 0],
+      ["SELL", "PE", -2, 2],
     ],
   ],
   [
@@ -266,6 +298,21 @@ const STORE_TEMPLATES: readonly (readonly [string, readonly (readonly ["BUY" | "
     ],
   ],
 ];
+/** What the store offers: the strategies the app has a picture, a description and leg lines for. */
+const STORE_NAMES = [
+  "Bear Call Spread",
+  "Bear Put Spread",
+  "Bull Call Spread",
+  "Bull Put Spread",
+  "Iron Butterfly",
+  "Iron Condor",
+  "Long Straddle",
+  "Short Straddle",
+  "Long Strangle",
+  "Short Strangle",
+  "Ratio Call Spread",
+  "Ratio Put Spread",
+] as const;
 const BUILD_TEMPLATES: Readonly<Record<string, readonly string[]>> = {
   ABOVE: ["Long Call", "Bull Call Spread"],
   BELOW: ["Long Put", "Bear Put Spread"],
@@ -333,13 +380,14 @@ function strategiesFor(market: OptionMarket, body: Body, names: readonly string[
   );
   const at = strikes.indexOf(centre);
   const exchange = u.segmentId === 3 ? "BSE_FO" : "NSE_FO";
-  const strategies = STORE_TEMPLATES.filter(([name]) => names.includes(name)).map(([name, template]) => {
+  const templates = names.flatMap((name) => STORE_TEMPLATES.filter(([known]) => known === name));
+  const strategies = templates.map(([name, template]) => {
     // two opportunities per strategy: one at the centre strike, one a strike further out
     const opportunities = [0, 1].flatMap((shift) => {
-      const legs = template.map(([action, type, offset]) => {
+      const legs = template.map(([action, type, offset, lots = 1]) => {
         const strike = strikes[at + offset + (offset >= 0 ? shift : -shift)];
         const contract = contracts.find((c) => c.strike === strike && c.type === type);
-        return contract && { contract, action, units: contract.instrument.lotSize };
+        return contract && { contract, action, units: contract.instrument.lotSize * lots };
       });
       return legs.every((l) => l !== undefined) ? [opportunityJson(market, legs, u, exchange)] : [];
     });
@@ -470,12 +518,7 @@ export async function optionsRoutes(root: FastifyInstance, ctx: SandboxContext):
       if (!u) return reply.code(404).send(WRONG);
       if (u.instrumentType !== "INDEX")
         return { status: "success", data: { symbol: u.symbol, token: u.token, ltp: market.ltp(u), strategies: [] } };
-      const data = strategiesFor(
-        market,
-        b,
-        STORE_TEMPLATES.map(([name]) => name),
-        market.ltp(u),
-      );
+      const data = strategiesFor(market, b, STORE_NAMES, market.ltp(u));
       return data ? { status: "success", data } : reply.code(404).send(WRONG);
     });
     app.post("/api/orvane/strategies/payoff", guard, async (request, reply) => {

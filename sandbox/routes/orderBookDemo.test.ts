@@ -132,7 +132,7 @@ describe("the sandbox's risk checks on a new order", () => {
     [
       "a market buy far beyond the funds",
       "TX1001",
-      { product: "INTRADAY", variety: "RL-MKT", price: 0, quantity: 99_999_999 },
+      { product: "INTRADAY", variety: "RL-MKT", price: 0, quantity: 9_999_999 },
       "OMSREJECT",
       /^RMS: Margin Exceeds, Required \d+\.\d{2}, Available 250000\.00, SFall=\d+\.\d{2} for RELIANCE$/,
     ],

@@ -79,3 +79,44 @@ it("a reply dropped after the broker acted: the call fails, the order stands onc
   expect(resend.body).toMatchObject({ status: "success", data: { order_id: (await openOrders(token))[0]?.order_id } });
   expect(await openOrders(token)).toHaveLength(1);
 });
+
+/** Every changing route of the API, with a value in each of its path's parameters. */
+const changingRoutes = () =>
+  sandbox.ctx.routes
+    .filter((r) => /^(POST|PUT|DELETE) \/api\//.test(r))
+    .map((r) => {
+      const [method = "", url = ""] = r.split(" ");
+      return { name: r, method, path: url.replace(/:[A-Za-z]+/g, "1") };
+    });
+
+it("every changing route of the API, signed in or not: a repeated id gets the first reply and reaches no handler", async () => {
+  const token = tokenOf("TX1001");
+  const routes = changingRoutes();
+  expect(routes.length).toBeGreaterThan(60);
+  const send = (r: { method: string; path: string }, id: string, body: Row, bearer: string) =>
+    fetch(`${sandbox.url}${r.path}`, {
+      method: r.method,
+      headers: {
+        ...(bearer ? { authorization: `Bearer ${bearer}` } : {}),
+        "content-type": "application/json",
+        "x-api-key": "k",
+        "x-request-id": id,
+      },
+      body: JSON.stringify(body),
+    }).then(async (response) => `${response.status} ${await response.text()}`);
+  const differing: string[] = [];
+  for (const [who, bearer] of [
+    ["signed in", token],
+    ["no session", ""],
+  ] as const)
+    for (const r of routes) {
+      const runs = () => sandbox.ctx.handlerRuns.get(r.name) ?? 0;
+      const before = runs();
+      const first = await send(r, `${who} ${r.name}`, {}, bearer);
+      const ran = runs();
+      // the same id with another body: nothing more happens, the first reply comes back
+      const again = await send(r, `${who} ${r.name}`, { quantity: 5, amount: 500, name: "x" }, bearer);
+      if (again !== first || runs() !== ran || ran > before + 1) differing.push(`${who} ${r.name}`);
+    }
+  expect(differing).toEqual([]);
+});

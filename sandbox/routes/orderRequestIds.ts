@@ -10,20 +10,21 @@ const CHANGING = new Set(["POST", "PUT", "DELETE"]);
  * client has sent before is answered with the first reply
  * and does nothing more, as a broker's idempotent API does: a resend after a
  * lost reply places no second order, payment or withdrawal.
- * Hooks of the app they are added to; ids are kept per client for the sandbox's run.
+ * Added to the root before any route and before the session check, so that
+ * every route of every scope has it and the resend of a logout is answered as
+ * the logout was; ids are kept per caller (`callerOf`, never "") for the
+ * sandbox's run.
  */
-export function answerRepeatedRequestIds(app: FastifyInstance, clientOf: (request: FastifyRequest) => string): void {
+export function answerRepeatedRequestIds(app: FastifyInstance, callerOf: (request: FastifyRequest) => string): void {
   const first = new Map<string, Promise<FirstReply>>();
   const pending = new WeakMap<FastifyRequest, (reply: FirstReply) => void>();
 
-  app.addHook("preHandler", async (request, reply) => {
+  app.addHook("onRequest", async (request, reply) => {
     const id = request.headers["x-request-id"];
     if (typeof id !== "string" || id === "" || !CHANGING.has(request.method)) return;
     const path = request.url.split("?")[0] ?? "";
     if (!BROKER_API.test(path)) return;
-    const client = clientOf(request);
-    if (client === "") return;
-    const key = `${client} ${id}`;
+    const key = `${callerOf(request)} ${id}`;
     const earlier = first.get(key);
     if (earlier) {
       // a resend may come while the first is still being answered

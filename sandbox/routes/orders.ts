@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
+import { type FieldRules, malformedField, refuseMalformed } from "../fieldRules";
 import { deliveryCashOf, seededFundsOf } from "../fundsSeed";
 import type { Instrument } from "../instruments";
 import { lenientJson } from "../jsonBodies";
 import { clientOfAccessToken, SEEDED_CLIENTS } from "./auth";
 import { gttOrdersRoutes, type PlaceTriggeredOrder } from "./gttOrders";
-import { answerRepeatedRequestIds } from "./orderRequestIds";
 import { MARGIN_RATE, requiredMargin, riskRejection } from "./orderRisk";
 import { bearer, type OrderUpdateHub, orderUpdateHub, requireBearer } from "./orderUpdates";
 import { applyFill } from "./portfolio";
@@ -35,6 +35,24 @@ const SEGMENT_OF_EXCHANGE: Readonly<Record<string, number>> = {
   NSE_CUR: 13,
 };
 const SIDES = new Set(["BUY", "SELL"]);
+const PLACEMENT_FIELDS: FieldRules = {
+  token: { kind: "id" },
+  quantity: { kind: "quantity" },
+  price: { kind: "price", optional: true },
+  trigger_price: { kind: "price", optional: true },
+  disclosed_quantity: { kind: "count", optional: true },
+};
+const MODIFY_FIELDS: FieldRules = {
+  quantity: { kind: "quantity", optional: true },
+  price: { kind: "price", optional: true },
+  trigger_price: { kind: "price", optional: true },
+  disclosed_quantity: { kind: "count", optional: true },
+};
+const MARGIN_FIELDS: FieldRules = {
+  token: { kind: "id" },
+  quantity: { kind: "quantity" },
+  price: { kind: "price", optional: true },
+};
 const MATCH_EVERY_MS = 1000;
 const SIGNED_IN_FUNDS = 250000;
 /** Clients whose funds differ: TX1002 trades derivatives with more; TX1004's are below zero. */
@@ -114,7 +132,6 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
   const clientOf = (request: FastifyRequest) => clientOfAccessToken(ctx, bearer(request)) ?? "";
   const deskOf = (request: FastifyRequest) => clientDesk(ctx, clientOf(request));
   const booksOf = (client: string) => hub.forClient(client);
-  answerRepeatedRequestIds(app, clientOf);
 
   // the socket names the validity by its code and the exchange's time as order_updated_at
   const VALIDITY_CODES: Readonly<Record<string, string>> = { DAY: "1", GTD: "2", GTC: "3", IOC: "4" };
@@ -351,7 +368,8 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
   const text = (b: Row, key: string) => (typeof b[key] === "string" ? (b[key] as string) : "");
   /** Reads a placement body; a message when it cannot be an order. */
   const placement = (body: unknown): Row | string => {
-    if (typeof body !== "object" || body === null || Array.isArray(body)) return "Provide valid information";
+    const malformed = malformedField(body, PLACEMENT_FIELDS);
+    if (malformed) return malformed;
     const b = body as Row;
     const token = Number(b.token);
     const quantity = Number(b.quantity);
@@ -496,9 +514,9 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
       const { book, row, refusal } = openOrderOf(request, request.params.id);
       if (!row) return reply.code(refusal.code).send(refusal.body);
       const b = (request.body ?? {}) as Row;
+      const malformed = malformedField(b, MODIFY_FIELDS);
+      if (malformed) return { status: "failure", message: malformed };
       const quantity = Number(b.quantity ?? row.total_quantity);
-      if (!Number.isInteger(quantity) || quantity <= 0)
-        return { status: "failure", message: "Quantity must be greater than zero" };
       const changed = {
         ...row,
         variety: text(b, "variety") || row.variety,
@@ -526,6 +544,8 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
   app.post("/api/orvane/trading/orders/iceberg", { preHandler: requireBearer }, async (request, reply) => {
     const row = placement(request.body);
     if (typeof row === "string") return reply.code(400).send({ status: "failure", message: row });
+    const legsFault = malformedField(request.body, { legs: { kind: "count" } });
+    if (legsFault) return reply.code(400).send({ status: "failure", message: legsFault });
     const legs = Number((request.body as Row).legs);
     const total = Number(row.total_quantity);
     if (!Number.isInteger(legs) || legs < 2 || legs > total)
@@ -565,6 +585,8 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
       );
       if (legs.length === 0) return reply.code(404).send({ status: "failure", message: "Iceberg order not found" });
       const b = (request.body ?? {}) as Row;
+      const malformed = malformedField(b, MODIFY_FIELDS);
+      if (malformed) return { status: "failure", message: malformed };
       for (const row of legs) {
         const changed = {
           ...row,
@@ -625,10 +647,12 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
   // the order's margin at the asked price (the last price for a market order), by product and side
   app.post("/api/orvane/margins/order", { preHandler: requireBearer }, async (request, reply) => {
     const b = (request.body ?? {}) as Row;
+    const malformed = malformedField(b, MARGIN_FIELDS);
+    if (malformed) return refuseMalformed(reply, malformed);
     const product = text(b, "product");
     const quantity = Number(b.quantity);
     const side = text(b, "transaction_type");
-    if (MARGIN_RATE[product] === undefined || !SIDES.has(side) || !Number.isFinite(quantity))
+    if (MARGIN_RATE[product] === undefined || !SIDES.has(side))
       return reply.code(400).send({ status: "error", message: "Provide valid information" });
     const segment = SEGMENT_OF_EXCHANGE[text(b, "exchange")] ?? 1;
     const price = Number(b.price ?? ctx.prices.quote(Number(b.token), segment)?.ltp ?? 0);

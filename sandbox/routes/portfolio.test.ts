@@ -11,7 +11,7 @@ import { type Sandbox, startSandbox } from "../server";
 
 let sandbox: Sandbox;
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, today: new Date("2026-12-31T00:00:00Z") });
+  sandbox = await startSandbox({ port: 0, today: new Date("2026-12-31T00:00:00Z"), anonymousTokens: ["tok-1"] });
 });
 afterAll(() => sandbox.close());
 beforeEach(() => sandbox.ctx.reset());

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
+import { malformedField } from "../fieldRules";
 import type { Instrument } from "../instruments";
 import { anyTypeAsJson } from "../jsonBodies";
 import { clientHubOf, type OrderUpdateHub, orderUpdateHub } from "./orderUpdates";
@@ -335,12 +336,12 @@ function readConversion(body: unknown): ConversionBody | string {
   if (typeof body !== "object" || body === null) return "body must be a JSON object";
   const b = body as Row;
   if (typeof b.exchange !== "string" || b.exchange === "") return "exchange must be a text";
-  if (!Number.isInteger(b.token)) return "token must be an integer";
+  const malformed = malformedField(b, { token: { kind: "id" }, quantity: { kind: "quantity" } });
+  if (malformed) return malformed;
   if (b.transaction_type !== "BUY" && b.transaction_type !== "SELL") return "transaction_type must be BUY or SELL";
-  if (!Number.isInteger(b.quantity) || (b.quantity as number) <= 0) return "quantity must be a positive integer";
   if (typeof b.old_product !== "string" || typeof b.new_product !== "string") return "products must be texts";
   if (!PRODUCTS.has(b.new_product) || b.old_product === b.new_product) return "new_product must be the other product";
-  return b as unknown as ConversionBody;
+  return { ...b, token: Number(b.token), quantity: Number(b.quantity) } as unknown as ConversionBody;
 }
 
 /** Moves quantity of one side from a line to the same instrument's line of another product. */

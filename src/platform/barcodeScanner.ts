@@ -20,8 +20,8 @@ export type ScanSession = Readonly<{
  */
 export abstract class BarcodeScanner {
   abstract requestCameraPermission(): Promise<CameraPermission>;
-  /** Opens the phone's settings page for the app. */
-  abstract openDeviceSettings(): Promise<void>;
+  /** Opens the phone's settings page for the app; false where there is none to open (a browser). */
+  abstract openDeviceSettings(): Promise<boolean>;
   /**
    * Starts the camera, drawing into `video` where the implementation needs
    * one, and reports codes through `onScan`.
@@ -45,8 +45,12 @@ export class StandInBarcodeScanner extends BarcodeScanner {
   async requestCameraPermission(): Promise<CameraPermission> {
     return this.permission;
   }
-  async openDeviceSettings(): Promise<void> {
+  /** False stands for a browser, which has no settings page to open. */
+  settingsAvailable = true;
+  async openDeviceSettings(): Promise<boolean> {
+    if (!this.settingsAvailable) return false;
     this.settingsOpened += 1;
+    return true;
   }
   async start(
     facing: CameraFacing,

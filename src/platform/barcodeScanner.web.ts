@@ -60,13 +60,15 @@ export class WebBarcodeScanner extends BarcodeScanner {
       return "granted";
     } catch (error) {
       debugLog("requestCameraPermission catch", error instanceof Error ? error.name : error);
-      return "denied";
+      // a refusal is kept by the browser, which does not ask again: only its site settings change it
+      return error instanceof Error && error.name === "NotAllowedError" ? "permanentlyDenied" : "denied";
     }
   }
 
-  async openDeviceSettings(): Promise<void> {
+  async openDeviceSettings(): Promise<boolean> {
     // a web page cannot open the browser's settings
     debugLog("openDeviceSettings: not available in the browser");
+    return false;
   }
 
   async start(

@@ -1,9 +1,10 @@
 import { useEffect } from "react";
-import { useMaybeHolder, useUiContext } from "../../core/react";
+import { useBlocState, useMaybeHolder, useUiContext } from "../../core/react";
 import { IpoBloc, IpoCard } from "../../features/research";
 import { TrendingStocksList } from "../../features/research/market/DashboardRows";
 import { TopMoversCard } from "../../features/research/market/MoverCards";
 import { FetchEquityScreenersEvent, useHomeWatchlistBloc, type WatchlistBloc } from "../../features/watchlist";
+import { LoadFailedState } from "../../ui/widgets";
 import { askHomeIpos, asksNow } from "./homeStartLoads";
 
 /** The market summary's IPO card; the lists are asked for again as it shows, unless the home start just did. */
@@ -15,9 +16,21 @@ export function HomeIpoSection() {
   }, [ipo, context]);
   return ipo ? (
     <div className="home-market-cards">
-      <IpoCard bloc={ipo} />
+      <IpoCardOrFailure ipo={ipo} retry={() => askHomeIpos(ipo, context)} />
     </div>
   ) : null;
+}
+
+/** A list that failed to load has no count to show: the error with a retry instead of "0". */
+function IpoCardOrFailure({ ipo, retry }: Readonly<{ ipo: IpoBloc; retry: () => void }>) {
+  const failed = useBlocState(ipo, (s) => s.openFailed || s.upcomingFailed);
+  return failed ? (
+    <section className="ipo-card" aria-label="IPO">
+      <LoadFailedState overRows onRetry={retry} />
+    </section>
+  ) : (
+    <IpoCard bloc={ipo} />
+  );
 }
 
 /** The landing dashboard's most-active stocks under the home's "Most Active" heading. */

@@ -17,12 +17,14 @@ import {
   UserDataProvider,
 } from "../../features/funds";
 import {
+  ACCOUNT_STATUS_DELAY_MS,
   AppPromptsBloc,
   AppPromptsCheckEvent,
   getSharedPrefs,
   HomePromptArea,
   installAttribution,
   logAnalyticsEvent,
+  RiskDisclosureShownEvent,
   requestStoreReviewIfDue,
   storeReviewDepsOfApp,
 } from "../../features/home";
@@ -45,6 +47,7 @@ import { AppLifecycle } from "../../platform/appLifecycle";
 import { setRootBackHandler } from "../../platform/backButton";
 import { lockPortraitOrientation, orientationState } from "../../platform/orientation";
 import type { PushMessage } from "../../platform/pushMessaging";
+import { holdTours, queueStartOverlay, whenUncovered } from "../../ui/tour";
 import { pendingNotification } from "../appOpen/notificationOpen";
 import { AppLinkIntake } from "../links/appLinks";
 import { openLaunchMessage, readLaunchMessage, useHomeLinkSteps } from "../links/linkSteps";
@@ -68,8 +71,17 @@ const ChartPanelHost = lazy(() => import("./ChartPanelHost").then((m) => ({ defa
 const HomeDashboardPage = lazy(() =>
   import("./dashboard/HomeDashboardPage").then((m) => ({ default: m.HomeDashboardPage })),
 );
+// in the start's queue of one-off sheets: the disclosure counts as shown once the sheet opens
 const openAccountStatusSheetOf = (context: UiContext, bloc: AppPromptsBloc, watchlist: WatchlistBloc) => () =>
-  import("./dashboard/accountStatusSheet").then((m) => m.openAccountStatusSheet(context, bloc, watchlist));
+  queueStartOverlay(context.navigator, context.route, async () => {
+    const [{ openAccountStatusSheet }] = await Promise.all([
+      import("./dashboard/accountStatusSheet"),
+      new Promise((resolve) => setTimeout(resolve, ACCOUNT_STATUS_DELAY_MS)),
+    ]);
+    if (!context.mounted || !(await whenUncovered(context.navigator, context.route))) return;
+    await bloc.add(new RiskDisclosureShownEvent());
+    return openAccountStatusSheet(context, bloc, watchlist);
+  });
 const runHomeStartPromptsOf = (context: UiContext, bloc: AppPromptsBloc) =>
   import("./dashboard/homeStartPrompts").then((m) => m.runHomeStartPrompts(context, bloc));
 const HomeReKycCard = lazy(() => import("./dashboard/reKycLinks").then((m) => ({ default: m.HomeReKycCard })));
@@ -157,9 +169,16 @@ export function useHomeStart(
     void promptsBloc.add(new AppPromptsCheckEvent());
     const navigator = appNavigatorKey.current;
     if (!navigator) return;
+    // the home's page, on top as it starts: the start's sheets open only while nothing else covers it
+    const homeRoute = navigator.routes.findLast((route) => !route.isModal);
     // the start's one-off sheets on the root navigator: they outlive a tab change
-    const context = makeUiContext(navigator, appMessengerKey.current, () => checkedBy.current === promptsBloc);
-    void startPrompts(context, promptsBloc);
+    const context = makeUiContext(
+      navigator,
+      appMessengerKey.current,
+      () => checkedBy.current === promptsBloc,
+      homeRoute,
+    );
+    void holdTours(startPrompts(context, promptsBloc));
   }, [promptsBloc, startPrompts]);
   useEffect(() => {
     if (reviewed.current) return;
@@ -372,8 +391,8 @@ function HomeShellBody({ startTab, bloc }: { startTab: HomeTab; bloc: WatchlistB
           <TabPlaceholder key={selected} title={bottomTabLabels[selected]} />
         )}
       </div>
-      {/* the prompt area sits below the Home tab's page */}
-      {selected === "home" && promptsBloc && (
+      {/* the prompt area sits below every tab's page */}
+      {promptsBloc && (
         <HomePromptArea bloc={promptsBloc} user={currentLoginUser.user} openAccountStatusSheet={accountStatusSheet} />
       )}
       <HomeBottomBar selected={selected} onSelect={onSelect} />

@@ -16,7 +16,7 @@ export function AccountPage() {
   return (
     <AccountScreen
       loggingOut={loggingOut}
-      logout={(context) => void bloc.add(new LogoutEvent(context))}
+      logout={(context) => bloc.add(new LogoutEvent(context))}
       openQrSignIn={(context) => void openQrSignInFromTile(context, approveQrSignIn)}
       openFundDetails={(context) => pushLinkPage(context, "fund_details", [])}
       openNotificationPreferences={(context) => pushLinkPage(context, "notification_preferences", [])}

@@ -9,7 +9,7 @@ import { FundsNotifier } from "./state/fundsNotifier";
 
 let sandbox: Sandbox;
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
+  sandbox = await startSandbox({ port: 0, anonymousTokens: ["tok-1"] });
 });
 afterAll(async () => {
   remoteConfig.reset();

@@ -32,7 +32,7 @@ beforeEach(() => {
     referral_invite_text: "Join me on Tarvix. Use code",
   });
   locator.register(ContactsReader, new StandInContactsReader(`${sandbox.url}/sandbox/address-book`));
-  token = tokenBook(sandbox.ctx).issue("access", "TX1001", "otp");
+  token = tokenBook(sandbox.ctx).issue("access", "TX1002", "otp");
 });
 
 function contextOf() {
@@ -43,7 +43,7 @@ function contextOf() {
 /** The refer-and-earn page's bloc on the real repository, with what it opened and launched recorded. */
 function pageBloc(launchFails = false) {
   const userData = locator.register(UserDataProvider, new UserDataProvider());
-  userData.setReferralCode("REFTX1001");
+  userData.setReferralCode("REFTX1002");
   userData.buildReferralLink("https://signup.example/open");
   const summaries: number[] = [];
   const screens: ReferralScreens = {
@@ -167,12 +167,12 @@ describe("invitations and the contacts upload", () => {
     const { context } = contextOf();
     await openPage(bloc, context);
     await bloc.add(new E.SentInviteEvent(context, "Isha 🌸 Verma", "9845044556", token));
-    const recorded = await (await fetch(`${sandbox.url}/sandbox/account/invites?client=TX1001`)).json();
+    const recorded = await (await fetch(`${sandbox.url}/sandbox/account/invites?client=TX1002`)).json();
     expect(recorded).toEqual({ invites: [{ Name: "Isha 🌸 Verma", Mobile: "9845044556" }] });
     expect(userData.uninvitedContacts.map((c) => c.displayName)).not.toContain("Isha 🌸 Verma");
     expect(names(userData.invitedReferralContacts).at(-1)).toBe("Isha 🌸 Verma");
     const message =
-      "Join me on Tarvix. Use code  REFTX1001 & link: https://signup.example/open?c=REFTX1001&utm_campaign=RnE&utm_source=tarvix";
+      "Join me on Tarvix. Use code  REFTX1002 & link: https://signup.example/open?c=REFTX1002&utm_campaign=RnE&utm_source=tarvix";
     const whatsApp = new URL(launched[0] ?? "");
     expect([whatsApp.host, whatsApp.pathname, whatsApp.searchParams.get("text")]).toEqual([
       "wa.me",
@@ -185,7 +185,7 @@ describe("invitations and the contacts upload", () => {
     const { bloc, launched } = pageBloc(true);
     const { context } = contextOf();
     await bloc.add(new E.SentInviteEvent(context, "Zoya Khan", "9845077889", token));
-    expect(launched[1]?.startsWith("sms:+919845077889?body=Join%20me%20on%20Tarvix.%20Use%20code%20%20REFTX1001")).toBe(
+    expect(launched[1]?.startsWith("sms:+919845077889?body=Join%20me%20on%20Tarvix.%20Use%20code%20%20REFTX1002")).toBe(
       true,
     );
   });
@@ -237,8 +237,8 @@ describe("replies the calls refuse", () => {
       status: 200,
       body: { status: "Success", referral_code: "X" },
     });
-    expect(await ipo.getReferralCode("asha.rao@example.in", token)).toBeUndefined();
-    expect(await ipo.getReferralCode("asha.rao@example.in", token)).toBe("REFTX1001");
+    expect(await ipo.getReferralCode("vikram.menon@example.in", token)).toBeUndefined();
+    expect(await ipo.getReferralCode("vikram.menon@example.in", token)).toBe("REFTX1002");
   });
 
   it("pending referrals without data are an empty list; payouts without data fail their load", async () => {

@@ -11,7 +11,7 @@ import { getMorvelScripDetail, getQuoteData, quoteQuery } from "./scripDetailsRe
 
 let sandbox: Sandbox;
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, today: new Date(Date.UTC(2025, 0, 6)) });
+  sandbox = await startSandbox({ port: 0, today: new Date(Date.UTC(2025, 0, 6)), anonymousTokens: ["sandbox-token"] });
   remoteConfig.activate(
     (await (await fetch(`${sandbox.url}/config/remote-config.json`)).json()) as Record<string, string>,
   );

@@ -3,7 +3,7 @@ import type { UiContext } from "../../core/uiContext";
 import { fnoScannerArticleUrl } from "../../lib/config/fnoScannerArticle";
 import { launchExternalUrl } from "../../platform/externalUrl";
 import { useThemeContext } from "../../ui/theme/AppTheme";
-import { cssColor, primaryBlueColor, whiteColor } from "../../ui/theme/palette";
+import { cssColor, mainTextColor, primaryBlueColor, whiteColor } from "../../ui/theme/palette";
 import { captionTextStyle, semiBoldMutedTextStyle } from "../../ui/theme/textStyles";
 import { AppProgressButton } from "../../ui/widgets/AppProgressButton";
 import { showAppSheet } from "../../ui/widgets/appSheet";
@@ -17,13 +17,14 @@ function OiBuildupInfoSheet() {
   const context = useUiContext();
   return (
     <div className="oi-info-sheet">
-      <h2 style={semiBoldMutedTextStyle(theme, { size: 24 })}>Disclaimer</h2>
+      <h2 style={semiBoldMutedTextStyle(theme, { size: 24, color: mainTextColor(theme) })}>Disclaimer</h2>
       <p style={captionTextStyle(theme, { size: 14 })}>
         {OI_BUILDUP_INFO_TEXT}
         <button
           type="button"
           className="oi-info-link"
-          style={{ color: "#064ad3", fontSize: 14 }}
+          // the leading blank is the link's own: a button would drop it
+          style={{ color: "#064ad3", fontSize: 14, whiteSpace: "pre" }}
           onClick={() => void launchExternalUrl(fnoScannerArticleUrl()).catch(() => {})}
         >
           {" Learn more"}

@@ -1,4 +1,4 @@
-import { buildSettings } from "./buildSettings";
+import { buildSettings } from "./buildSettings.ts";
 import type { RemoteConfigDefault } from "./remoteConfigStore";
 
 // Production hosts; the sandbox's remote-configuration document points every one of them at itself.

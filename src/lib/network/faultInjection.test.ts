@@ -12,7 +12,7 @@ import { installRoot } from "./testing";
 let sandbox: Sandbox;
 let echo: string;
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
+  sandbox = await startSandbox({ port: 0, anonymousTokens: ["temp", "live"] });
   echo = `${sandbox.url}/api/network/echo`;
 });
 afterAll(() => sandbox.close());

@@ -4,6 +4,7 @@ import { debugLog } from "../../core/debugLog";
 import type { AppRoute } from "../../core/navigator";
 import type { UiContext } from "../../core/uiContext";
 import type { ArgbColor } from "../../lib/format/color";
+import { onToursReleased, toursHeld } from "./startOverlays";
 
 /** The handle a screen attaches to the widget a tour step highlights. */
 export class GlobalKey {
@@ -333,16 +334,16 @@ export function createCoachMarkTour(args: CreateTourArgs): CoachMarkTour {
 
 /**
  * Shows the tour on the next turn of the event loop; a tour already shown or waiting stays as it is.
- * A tour starts only while its screen is on top: covered by another page or a sheet, it waits until
- * the screen is on top again, and shows nothing once the screen is gone.
+ * A tour starts only while its screen is on top and no start-up sheet is still to come: covered by
+ * another page, a sheet or a dialog, it waits until the screen is on top again, and shows nothing
+ * once the screen is gone. Once shown, its own sheets may open over the screen.
  */
 export function showTourWith(tour: CoachMarkTour, context: UiContext, mount: OverlayMounter): void {
   const navigator = context.navigator;
   const own = context.route;
   // the page the tour belongs to: the caller's own route, else the top one under any sheet or dialog
   const page = own ?? navigator.routes.findLast((route) => !route.isModal);
-  const onTop = () =>
-    own ? navigator.routes.at(-1) === page : page === undefined || stillShown(navigator.routes, page);
+  const onTop = () => !toursHeld() && (page === undefined || navigator.routes.at(-1) === page);
   const start = () => {
     const light = new FocusLight(tour);
     tour.light = light;
@@ -362,9 +363,12 @@ export function showTourWith(tour: CoachMarkTour, context: UiContext, mount: Ove
     setTimeout(() => void light.focus(), 0);
   };
   let waiting: (() => void) | undefined;
+  let stopReleased: (() => void) | undefined;
   const stopWaiting = () => {
     if (waiting) navigator.removeListener(waiting);
+    stopReleased?.();
     waiting = undefined;
+    stopReleased = undefined;
   };
   const attempt = () => {
     if (page && !navigator.routes.includes(page)) {
@@ -382,6 +386,7 @@ export function showTourWith(tour: CoachMarkTour, context: UiContext, mount: Ove
       };
       waiting = later;
       navigator.addListener(later);
+      stopReleased = onToursReleased(later);
       // waiting counts as shown: a second call adds no second wait, and removing the entry ends the wait
       tour.entry = { remove: stopWaiting };
     }

@@ -1,4 +1,5 @@
 export { CoachMarkOverlay, mountCoachMarkOverlay, showTour } from "./CoachMarkOverlay";
 export * from "./coachMark";
 export * from "./featureTours";
+export * from "./startOverlays";
 export { TourStepCard, type TourStepCardProps } from "./TourStepCard";

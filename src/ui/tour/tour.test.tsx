@@ -9,6 +9,7 @@ import {
   GlobalKey,
   hideTutorial,
   holeGeometry,
+  queueStartOverlay,
   runTourStartRule,
   showTour,
   TOUR_FLAGS,
@@ -183,6 +184,70 @@ describe("a tour asked for while its screen is covered", () => {
     void navigator.pushNamed("/stock");
     await settle();
     expect(overlay()).toBeNull();
+  });
+});
+
+describe("the start's one-off sheets and the tours", () => {
+  const overlay = () => document.querySelector(".coach-mark-overlay");
+  const dialog = (navigator: AppNavigator, name: string) =>
+    navigator.pushRouteDef({ name }, { build: () => null, kind: "dialog" });
+
+  it("open one at a time, each once nothing covers the home; a tour waits until the last has closed", async () => {
+    const navigator = new AppNavigator();
+    void navigator.pushNamed("/appPage");
+    const home = navigator.routes.at(-1);
+    // the client's own page over the home, opened from a sheet before
+    void navigator.pushNamed("/nominee");
+    const opened: string[] = [];
+    const open = (name: string) => () => {
+      opened.push(name);
+      return dialog(navigator, name);
+    };
+    void queueStartOverlay(navigator, home, open("account status"));
+    void queueStartOverlay(navigator, home, open("whats new"));
+    showTour(createCoachMarkTour({ steps: [step(attach("a"), "last", "First")] }), {
+      ...context,
+      navigator,
+      route: home,
+    });
+    await settle();
+    expect(opened).toEqual([]);
+    navigator.pop();
+    await settle();
+    expect(opened).toEqual(["account status"]);
+    expect(overlay()).toBeNull();
+    navigator.pop();
+    await settle();
+    expect(opened).toEqual(["account status", "whats new"]);
+    expect(overlay()).toBeNull();
+    navigator.pop();
+    await settle();
+    expect(document.querySelectorAll(".coach-mark-overlay")).toHaveLength(1);
+  });
+
+  it("a tour asked for under a dialog that is no start-up sheet waits for it too", async () => {
+    const navigator = new AppNavigator();
+    void navigator.pushNamed("/appPage");
+    void dialog(navigator, "update");
+    showTour(createCoachMarkTour({ steps: [step(attach("a"), "last", "First")] }), { ...context, navigator });
+    await settle();
+    expect(overlay()).toBeNull();
+    navigator.pop();
+    await settle();
+    expect(overlay()).not.toBeNull();
+  });
+
+  it("a home gone before its turn opens nothing", async () => {
+    const navigator = new AppNavigator();
+    void navigator.pushNamed("/appPage");
+    const home = navigator.routes.at(-1);
+    void navigator.pushNamed("/other");
+    const open = vi.fn(async () => "shown");
+    const result = queueStartOverlay(navigator, home, open);
+    void navigator.pushNamedAndRemoveUntil("/login", () => false);
+    await settle();
+    await expect(result).resolves.toBeUndefined();
+    expect(open).not.toHaveBeenCalled();
   });
 });
 

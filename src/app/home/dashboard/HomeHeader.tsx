@@ -132,6 +132,10 @@ function useLongPress() {
       },
       onPointerUp: cancel,
       onPointerLeave: cancel,
+      // a finger's lift after a long press makes no click: it would land on the new sheet's barrier and close it
+      onTouchEnd: (e: { cancelable: boolean; preventDefault: () => void }) => {
+        if (fired.current && e.cancelable) e.preventDefault();
+      },
       onContextMenu: (e: { preventDefault: () => void }) => e.preventDefault(),
     }),
     /** True once after a long press: the tap that ends it does nothing. */

@@ -9,6 +9,7 @@ import { checkWhatsNewBanner } from "../../../features/home/marketing/whatsNew";
 import { showNomineeDisclaimerIfDue } from "../../../features/home/prompts/nomineeReminder";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import { deviceInfoMap } from "../../../lib/network";
+import { queueStartOverlay } from "../../../ui/tour";
 import { navigateToScreenIdFromPayload } from "../../links/screenIds";
 
 // the prompts' check has had its time to ask for the risk disclosure
@@ -26,32 +27,42 @@ export type HomeStartPromptDeps = Readonly<{
 
 const waitMs = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+// each in the start's queue: one at a time, once nothing covers the home (the nominee page the client chose)
+const queued = <T,>(context: UiContext, open: () => Promise<T>) =>
+  queueStartOverlay(context.navigator, context.route, open);
+
 export const homeStartPromptDepsOfApp = (): HomeStartPromptDeps => ({
   wait: waitMs,
   marketing: (context) =>
-    showMarketingSheetIfNew(context, {
-      prefs: getSharedPrefs,
-      documents: cloudDocumentsOfApp,
-      flag: getRemoteConfigBool,
-      now: Date.now,
-      navigate: navigateFromPayload,
-    }),
-  nominee: async (context) =>
-    showNomineeDisclaimerIfDue(
-      await getSharedPrefs(),
-      Date.now(),
-      () => context.mounted,
-      () =>
-        showNominationPromptSheet(context, () =>
-          openTokenPage(context, briselDashboardLink("nominee", currentLoginUser.user?.ssoToken ?? "")),
-        ),
+    queued(context, () =>
+      showMarketingSheetIfNew(context, {
+        prefs: getSharedPrefs,
+        documents: cloudDocumentsOfApp,
+        flag: getRemoteConfigBool,
+        now: Date.now,
+        navigate: navigateFromPayload,
+      }),
+    ),
+  nominee: (context) =>
+    queued(context, async () =>
+      showNomineeDisclaimerIfDue(
+        await getSharedPrefs(),
+        Date.now(),
+        () => context.mounted,
+        () =>
+          showNominationPromptSheet(context, () =>
+            openTokenPage(context, briselDashboardLink("nominee", currentLoginUser.user?.ssoToken ?? "")),
+          ),
+      ),
     ),
   whatsNew: (context) =>
-    checkWhatsNewBanner(context, {
-      prefs: getSharedPrefs,
-      documents: cloudDocumentsOfApp,
-      appVersion: () => deviceInfoMap.app_version ?? "",
-    }),
+    queued(context, () =>
+      checkWhatsNewBanner(context, {
+        prefs: getSharedPrefs,
+        documents: cloudDocumentsOfApp,
+        appVersion: () => deviceInfoMap.app_version ?? "",
+      }),
+    ),
 });
 
 /**

@@ -85,7 +85,7 @@ function ConsentOf({ bloc }: { bloc: LoginBloc }) {
       busy={state.status === PageState.LOADING}
       onBack={() => context.navigator.pop()}
       onChecked={(checked) => void bloc.add(new ReKycConsentCheckedEvent(checked))}
-      onConfirm={() => void bloc.add(new ConsentUpdateReKycEvent(bloc.reKyc.reKycRequest?.data?.ID ?? 0, context))}
+      onConfirm={() => bloc.add(new ConsentUpdateReKycEvent(bloc.reKyc.reKycRequest?.data?.ID ?? 0, context))}
       onUpdateDetails={() => {
         logAnalyticsEvent("reKyc_basic_update_details_tap");
         openTokenPage(context, briselDashboardLink("profile", ssoToken()));

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useBlocState, useScreenBloc, useUiContext, useWillPop } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
+import { ActionButton } from "../../../ui/action";
 import { cssColor, mainTextColor, primaryBlueColor, secondaryTextColor, useThemeContext } from "../../../ui/theme";
 import { boldTextStyle, regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
 import { hideTutorial, startAccountTour, tourKeys } from "../../../ui/tour";
@@ -38,8 +39,8 @@ import "./account.css";
 export type AccountScreenLinks = Readonly<{
   /** True while a logout runs. */
   loggingOut: boolean;
-  /** Sends the logout; the screen has asked first. */
-  logout: (context: UiContext) => void;
+  /** Sends the logout; the screen has asked first. The button is busy until its promise settles. */
+  logout: (context: UiContext) => unknown;
   openQrSignIn: (context: UiContext) => void;
   openFundDetails: (context: UiContext) => void;
   openNotificationPreferences: (context: UiContext) => void;
@@ -176,19 +177,19 @@ export function AccountScreen({
           openNotificationPreferences={openNotificationPreferences}
         />
         <div className="account-foot">
-          <button
-            type="button"
+          {/* one question and one logout per tap */}
+          <ActionButton
             className="account-foot-action"
             disabled={loggingOut}
-            onClick={async () => {
+            onAction={async () => {
               if (!(await showLogoutConfirmSheet(context, () => <LogoutConfirmSheet />))) return;
               logAnalyticsEvent("logout");
-              logout(context);
+              await logout(context);
             }}
           >
             <LogOut aria-hidden="true" size={18} color={blue} />
             {loggingOut ? "Logging out..." : "Logout"}
-          </button>
+          </ActionButton>
           <button
             type="button"
             className="account-foot-action"

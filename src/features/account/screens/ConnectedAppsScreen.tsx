@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { ActionButton } from "../../../ui/action";
 import { AppIcon } from "../../../ui/icons";
 import { showAppSheet } from "../../../ui/widgets";
 import {
@@ -45,17 +46,17 @@ function ConnectedAppTile({ app, bloc }: Readonly<{ app: ConnectedApp; bloc: Acc
         <span className="connected-app-name">{name}</span>
         <span className="connected-app-developer">{app.developerName ?? "NA"}</span>
       </span>
-      <button
-        type="button"
+      {/* one question and one revoke per tap, until the list is back */}
+      <ActionButton
         className="connected-app-revoke"
         aria-label={`Revoke ${name}`}
-        onClick={async () => {
+        onAction={async () => {
           const revoke = await openRevokeSheet(context, app);
-          if (revoke === true && context.mounted) void bloc.add(new RevokeConnectedAppEvent(app.applicationId ?? ""));
+          if (revoke === true && context.mounted) await bloc.add(new RevokeConnectedAppEvent(app.applicationId ?? ""));
         }}
       >
         Revoke
-      </button>
+      </ActionButton>
     </li>
   );
 }

@@ -36,7 +36,7 @@ export function OrderPreferenceScreen() {
     title: string,
     choices: readonly Choice[],
     chosen: string | undefined,
-    send: (v: string) => void,
+    send: (v: string) => unknown,
   ) => (
     <SettingsGroup title={title}>
       {choices.map((c) => (
@@ -49,7 +49,7 @@ export function OrderPreferenceScreen() {
             on: chosen === c.value,
             onChange: () => {
               logAnalyticsEvent(c.event);
-              send(c.value);
+              return send(c.value);
             },
           }}
         />

@@ -2,6 +2,7 @@ import { ArrowLeft, MessageSquareHeart, Star } from "lucide-react";
 import { useState } from "react";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import { type AppReview, appReview } from "../../../platform/appReview";
+import { ActionButton } from "../../../ui/action";
 import { type AccountBloc, createAccountBloc, SetFeedbackRatingEvent, SubmitAppFeedbackEvent } from "../../funds";
 import { submitAppRating } from "../../home";
 import { ratingLabel } from "./rateUsLabels";
@@ -20,7 +21,7 @@ export function RateUsScreen({ createBloc = createAccountBloc, review = appRevie
   const rating = useBlocState(bloc, (s) => s.feedbackRating);
   const [feedback, setFeedback] = useState("");
   const submit = () =>
-    void submitAppRating(rating, feedback, {
+    submitAppRating(rating, feedback, {
       review,
       submitFeedback: (_topic, text, stars) => bloc.add(new SubmitAppFeedbackEvent(context, text, stars)),
     });
@@ -64,9 +65,9 @@ export function RateUsScreen({ createBloc = createAccountBloc, review = appRevie
           />
         </label>
       </div>
-      <button type="button" className="rate-us-submit" onClick={submit}>
+      <ActionButton className="rate-us-submit" onAction={submit}>
         Submit
-      </button>
+      </ActionButton>
     </main>
   );
 }

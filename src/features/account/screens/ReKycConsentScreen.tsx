@@ -1,5 +1,6 @@
 import { ArrowLeft, Info } from "lucide-react";
 import { formatIsoDateToDayMonthYear } from "../../../lib/format/dateFormat";
+import { ActionButton } from "../../../ui/action";
 import { ExpandableSection } from "../../../ui/widgets/ExpandableSection";
 import { emptyKycProfile, type KycProfile } from "../models/kycProfile";
 import { addressPresent, genderText, getAnnualIncomeRangeText, getOccupationText } from "../models/reKycRecords";
@@ -12,8 +13,8 @@ export type ReKycConsentScreenProps = Readonly<{
   busy: boolean;
   onBack: () => void;
   onChecked: (checked: boolean) => void;
-  /** Only called with the box ticked. */
-  onConfirm: () => void;
+  /** Only called with the box ticked; the button is busy until its promise settles. */
+  onConfirm: () => unknown;
   /** The Brisel profile page, where the details are changed. */
   onUpdateDetails: () => void;
 }>;
@@ -96,17 +97,15 @@ export function ReKycConsentScreen(p: ReKycConsentScreenProps) {
         </label>
       </div>
       <footer className="rekyc-consent-footer">
-        <button
-          type="button"
+        <ActionButton
           className="app-button filled rekyc-consent-confirm"
           disabled={!p.checked || p.busy}
           aria-busy={p.busy || undefined}
-          onClick={() => {
-            if (p.checked) p.onConfirm();
-          }}
+          busyLabel="Authenticating..."
+          onAction={() => (p.checked ? p.onConfirm() : undefined)}
         >
           {p.busy ? "Authenticating..." : "Confirm"}
-        </button>
+        </ActionButton>
       </footer>
     </main>
   );

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { useUiContext } from "../../../core/react";
+import { ActionButton } from "../../../ui/action";
 import { AppIcon } from "../../../ui/icons/appIcons";
 import { secondaryTextColor, useThemeContext } from "../../../ui/theme";
 import { boldTextStyle, regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
@@ -69,13 +70,13 @@ export function SendFeedbackScreen() {
           <p style={regularTextStyle(theme, { size: 12, color: secondaryTextColor(theme) })}>PNG,JPG,GIF up to 10MB</p>
         </div>
       </form>
-      <button
-        type="button"
+      {/* busy while the rating it opened is open: a second tap stacks no second one */}
+      <ActionButton
         className="app-button send-feedback-submit"
-        onClick={() => void context.navigator.pushNamed("/rate_us_screen")}
+        onAction={() => context.navigator.pushNamed("/rate_us_screen")}
       >
         Submit
-      </button>
+      </ActionButton>
     </main>
   );
 }

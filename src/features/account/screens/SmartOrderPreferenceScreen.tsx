@@ -33,7 +33,7 @@ export function SmartOrderPreferenceScreen() {
       return;
     }
     logAnalyticsEvent(which === "target" ? "gtt_order_target_pref_selected" : "gtt_order_stop_loss_pref_selected");
-    void bloc.add(
+    return bloc.add(
       which === "target"
         ? new GttOrderTypePrefToggled(on, stoploss, context)
         : new GttOrderTypePrefToggled(target, on, context),
@@ -52,8 +52,8 @@ export function SmartOrderPreferenceScreen() {
           kind: "switch",
           on: gtt,
           onChange: (on) => {
-            void bloc.add(new SmartOrderGttToggled(on, context));
             toggled("gtt", on);
+            return bloc.add(new SmartOrderGttToggled(on, context));
           },
         }}
       />
@@ -67,7 +67,7 @@ export function SmartOrderPreferenceScreen() {
             on: types.limit === true,
             onChange: () => {
               logAnalyticsEvent("gtt_order_pref_order_type_limit_selected");
-              void bloc.add(new GttOrderPrefOrderTypeSelected(true, false, context));
+              return bloc.add(new GttOrderPrefOrderTypeSelected(true, false, context));
             },
           }}
         />
@@ -80,7 +80,7 @@ export function SmartOrderPreferenceScreen() {
             on: types.market === true,
             onChange: () => {
               logAnalyticsEvent("gtt_order_pref_gtt_t_market_selected");
-              void bloc.add(new GttOrderPrefOrderTypeSelected(false, true, context));
+              return bloc.add(new GttOrderPrefOrderTypeSelected(false, true, context));
             },
           }}
         />
@@ -105,8 +105,8 @@ export function SmartOrderPreferenceScreen() {
           kind: "switch",
           on: smart?.iceBerg === true,
           onChange: (on) => {
-            void bloc.add(new SmartOrderIcebergToggled(on, context));
             toggled("iceberg", on);
+            return bloc.add(new SmartOrderIcebergToggled(on, context));
           },
         }}
       />
@@ -118,8 +118,8 @@ export function SmartOrderPreferenceScreen() {
           kind: "switch",
           on: smart?.splitOrder === true,
           onChange: (on) => {
-            void bloc.add(new SmartOrderSplitOrderToggled(on, context));
             toggled("split_order", on);
+            return bloc.add(new SmartOrderSplitOrderToggled(on, context));
           },
         }}
       />

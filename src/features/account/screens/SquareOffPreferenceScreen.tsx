@@ -151,16 +151,16 @@ export function changeSquareOffBox(
   box: Box,
   on: boolean,
   context: UiContext,
-): void {
+): Promise<void> | undefined {
   if (box === group.all) {
     if (!on) {
       showErrorSnackBar(group.allRefused, context);
       return;
     }
     logAnalyticsEvent(box.analytics);
-    void bloc.add(new SquareOffPreferenceToggled(box.name, on, context));
+    const saved = bloc.add(new SquareOffPreferenceToggled(box.name, on, context));
     for (const b of [group.all, ...group.members]) void bloc.add(new b.flag(on));
-    return;
+    return saved;
   }
   logAnalyticsEvent(box.analytics);
   const others = group.members.filter((m) => m !== box);
@@ -168,9 +168,10 @@ export function changeSquareOffBox(
     showErrorSnackBar(group.memberRefused, context);
     return;
   }
-  void bloc.add(new SquareOffPreferenceToggled(box.name, on, context));
+  const saved = bloc.add(new SquareOffPreferenceToggled(box.name, on, context));
   void bloc.add(new box.flag(on));
   if (others.every((m) => flags[m.key])) void bloc.add(new group.all.flag(on));
+  return saved;
 }
 
 /** Which positions squaring off all of them takes: by segment, product and side. */

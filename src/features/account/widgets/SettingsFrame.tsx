@@ -1,5 +1,6 @@
-import { type ReactNode, useId } from "react";
+import { type KeyboardEvent, type MouseEvent, type ReactNode, useId } from "react";
 import { useUiContext } from "../../../core/react";
+import { useAction } from "../../../ui/action";
 import { AppIcon } from "../../../ui/icons";
 import { toTitleCase } from "../../../ui/text/displayText";
 import "./settings.css";
@@ -39,9 +40,9 @@ export function SettingsFrame({
 
 type RowControl =
   | Readonly<{ kind: "arrow" }>
-  | Readonly<{ kind: "switch"; on: boolean; onChange: (on: boolean) => void }>
-  | Readonly<{ kind: "check"; on: boolean; onChange: (on: boolean) => void }>
-  | Readonly<{ kind: "radio"; on: boolean; group: string; onChange: () => void }>;
+  | Readonly<{ kind: "switch"; on: boolean; onChange: (on: boolean) => unknown }>
+  | Readonly<{ kind: "check"; on: boolean; onChange: (on: boolean) => unknown }>
+  | Readonly<{ kind: "radio"; on: boolean; group: string; onChange: () => unknown }>;
 
 /**
  * One settings row, 42 high: its title (each word capitalised) and its
@@ -63,6 +64,17 @@ export function SettingsRow({
 }>) {
   const id = useId();
   const text = toTitleCase(title);
+  // a change saves: the control takes no other until the save settles
+  const save = useAction((on: boolean) => (control.kind === "arrow" ? undefined : control.onChange(on)));
+  const whileSaving = {
+    "aria-busy": save.busy || undefined,
+    onClick: (event: MouseEvent) => {
+      if (save.guard.busy) event.preventDefault();
+    },
+    onKeyDown: (event: KeyboardEvent) => {
+      if (save.guard.busy && event.key === " ") event.preventDefault();
+    },
+  };
   if (control.kind === "arrow") {
     return (
       <button type="button" className="settings-row settings-door" onClick={onTap}>
@@ -87,7 +99,8 @@ export function SettingsRow({
           className="settings-radio"
           name={control.group}
           checked={control.on}
-          onChange={() => control.onChange()}
+          {...whileSaving}
+          onChange={() => save.run(true)}
         />
       ) : (
         <input
@@ -96,7 +109,8 @@ export function SettingsRow({
           role={control.kind === "switch" ? "switch" : undefined}
           className={control.kind === "switch" ? "settings-switch" : "settings-check"}
           checked={control.on}
-          onChange={(event) => control.onChange(event.currentTarget.checked)}
+          {...whileSaving}
+          onChange={(event) => save.run(event.currentTarget.checked)}
         />
       )}
     </div>

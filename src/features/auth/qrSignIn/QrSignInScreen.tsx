@@ -5,6 +5,7 @@ import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import type { BarcodeScanner } from "../../../platform/barcodeScanner";
 import { barcodeScannerOfPlatform } from "../../../platform/barcodeScanner.platform";
 import { CapacitorHaptics, Haptics } from "../../../platform/haptics";
+import { ActionButton } from "../../../ui/action";
 import { AppIcon } from "../../../ui/icons/appIcons";
 import { showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../session";
@@ -90,13 +91,9 @@ export function QrSignInScreen({ scanner, approve, sessionId }: QrSignInScreenPr
               <button type="button" className="app-button sign-in-outline" onClick={() => context.navigator.pop()}>
                 Cancel
               </button>
-              <button
-                type="button"
-                className="app-button sign-in-primary"
-                onClick={() => void onApprove(stage.request)}
-              >
+              <ActionButton className="app-button sign-in-primary" onAction={() => onApprove(stage.request)}>
                 Approve
-              </button>
+              </ActionButton>
             </div>
           </section>
         ) : null}

@@ -31,6 +31,8 @@ export const qrSignInRequestToJson = (request: QrSignInRequest): JsonMap => ({
 
 export const QR_SCAN_FAILED = "Failed to scan QR code";
 export const QR_APPROVAL_FAILED = "Scanned qr response api failed";
+export const CAMERA_REFUSED =
+  "Camera access is off. Allow the camera in your browser's site settings to scan the QR code";
 
 /** The web terminal's request in a scanned text; none for an address, plain text or a code without its session id. */
 export function readQrSignInCode(text: string): (QrSignInRequest & { udid: string }) | undefined {
@@ -106,7 +108,8 @@ export async function openQrSignIn(
   try {
     const permission = await scanner.requestCameraPermission();
     if (permission === "permanentlyDenied") {
-      await scanner.openDeviceSettings();
+      // where no settings page opens (a browser), the client is told where the camera is allowed
+      if (!(await scanner.openDeviceSettings()) && context.mounted) showErrorSnackBar(CAMERA_REFUSED, context);
       return;
     }
     if (permission === "granted" && context.mounted) openScreen(context);

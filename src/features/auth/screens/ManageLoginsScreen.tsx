@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { useBlocState, useHolder, useUiContext } from "../../../core/react";
+import { ActionButton } from "../../../ui/action";
 import { AppIcon } from "../../../ui/icons/appIcons";
 import { cssColor, primaryBlueColor, useThemeContext } from "../../../ui/theme";
 import { logAnalyticsEvent } from "../../home";
@@ -80,18 +81,17 @@ export function ManageLoginsScreen({ bloc: given }: Readonly<{ bloc?: LoginBloc 
             })}
           </ul>
           <div className="manage-logins-logout">
-            <button
-              type="button"
+            <ActionButton
               className="app-button"
               style={{ background: cssColor(primaryBlueColor(theme)) }}
               disabled={selectedDeviceIds.length === 0}
-              onClick={() => {
+              onAction={() => {
                 logAnalyticsEvent("logout_manage_logins", undefined, { moEngage: true });
-                void bloc.add(new LogoutSelectedDevicesEvent(context));
+                return bloc.add(new LogoutSelectedDevicesEvent(context));
               }}
             >
               Logout
-            </button>
+            </ActionButton>
           </div>
         </>
       )}

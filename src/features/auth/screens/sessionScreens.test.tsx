@@ -11,7 +11,7 @@ import { MemoryLocalStore } from "../../../platform/localStore";
 import { MemorySecureStore } from "../../../platform/secureStore";
 import { LoginBloc } from "../bloc/loginBloc";
 import { QrSignInScreen } from "../qrSignIn/QrSignInScreen";
-import { openQrSignIn, type QrApproval, readQrSignInCode } from "../qrSignIn/qrSignIn";
+import { CAMERA_REFUSED, openQrSignIn, type QrApproval, readQrSignInCode } from "../qrSignIn/qrSignIn";
 import { SessionStore } from "../session";
 import { FingerprintScreen } from "./FingerprintScreen";
 
@@ -133,21 +133,26 @@ describe("QR sign-in", () => {
   });
 
   it.each([
-    { permission: "permanentlyDenied" as const, settings: 1, opened: 0 },
-    { permission: "denied" as const, settings: 0, opened: 0 },
-    { permission: "granted" as const, settings: 0, opened: 1 },
+    { permission: "permanentlyDenied" as const, settings: 1, opened: 0, told: undefined },
+    { permission: "denied" as const, settings: 0, opened: 0, told: undefined },
+    { permission: "granted" as const, settings: 0, opened: 1, told: undefined },
+    // a browser has no settings page to open: the client is told instead of left with nothing
+    { permission: "permanentlyDenied" as const, settings: 0, opened: 0, told: CAMERA_REFUSED, browser: true },
   ])(
-    "a camera permission $permission opens the settings $settings times and the scanner $opened",
-    async ({ permission, settings, opened }) => {
+    "a camera permission $permission opens the settings $settings times and the scanner $opened (browser: $browser)",
+    async ({ permission, settings, opened, told, browser }) => {
       const scanner = new StandInBarcodeScanner();
       scanner.permission = permission;
+      scanner.settingsAvailable = browser !== true;
       const navigator = new AppNavigator((s) => ({ build: () => s.name }));
-      const context = makeUiContext(navigator, new Messenger(), () => true);
+      const messenger = new Messenger();
+      const context = makeUiContext(navigator, messenger, () => true);
       let screens = 0;
       await openQrSignIn(context, scanner, () => {
         screens += 1;
       });
       expect([scanner.settingsOpened, screens]).toEqual([settings, opened]);
+      expect(messenger.current?.text).toBe(told);
     },
   );
 });

@@ -1,8 +1,9 @@
-import { Play, X } from "lucide-react";
+import { X } from "lucide-react";
 import { debugLog } from "../../../core/debugLog";
 import type { UiContext } from "../../../core/uiContext";
 import type { CloudDocuments } from "../../../platform/cloudDocuments";
 import type { LocalStore } from "../../../platform/localStore";
+import { MarketingMediaTile } from "../../../ui/widgets";
 import { logAnalyticsEvent } from "../analytics/logAnalyticsEvent";
 import { hasSeenRiskDisclosureRecently } from "../prompts/localFlags";
 import { readMarketingMainDoc, readShownMarketingId, storeShownMarketingId } from "./marketingDocuments";
@@ -66,16 +67,6 @@ export function MarketingPopup({
 }: Readonly<{ doc: MarketingMainDoc; context: UiContext; navigate: ScreenIdNavigate; log: typeof logAnalyticsEvent }>) {
   const params = { mainMarketingId: doc.id };
   const video = doc.content.type === "video";
-  const picture = (
-    <>
-      {present(doc.content.url) && <img className="marketing-picture" src={doc.content.url} alt="" />}
-      {video && (
-        <span className="marketing-play" aria-hidden="true">
-          <Play size={28} fill="currentColor" />
-        </span>
-      )}
-    </>
-  );
   const bodyText = <span className="marketing-body-text">{doc.body.text}</span>;
   return (
     <div className="marketing-popup">
@@ -87,20 +78,19 @@ export function MarketingPopup({
       >
         <X size={22} aria-hidden="true" />
       </button>
-      {video ? (
-        <button
-          type="button"
-          className="marketing-content"
-          aria-label="Play video"
-          onClick={() => {
-            log("marketing_main_content_tap", params);
-            void navigate(doc.content.action, doc.content.video_url, context);
-          }}
-        >
-          {picture}
-        </button>
-      ) : (
-        <div className="marketing-content">{picture}</div>
+      {present(doc.content.url) && (
+        <div className="marketing-content">
+          <MarketingMediaTile
+            media={{ url: doc.content.url, mediaType: doc.content.type }}
+            label={video ? "Play video" : doc.title}
+            onTap={() => {
+              // only a video acts
+              if (!video) return;
+              log("marketing_main_content_tap", params);
+              void navigate(doc.content.action, doc.content.video_url, context);
+            }}
+          />
+        </div>
       )}
       {present(doc.content.text) && <p className="marketing-content-text">{doc.content.text}</p>}
       <h2 className="marketing-title">{doc.title}</h2>

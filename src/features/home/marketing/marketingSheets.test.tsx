@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { locator } from "../../../core/locator";
 import type { UiContext } from "../../../core/uiContext";
 import { MemoryCloudDocuments } from "../../../platform/cloudDocuments";
 import { MemoryLocalStore, type StoredValue } from "../../../platform/localStore";
+import { LottiePlayer, MemoryLottiePlayer } from "../../../platform/lottiePlayer";
 import { MARKETING_MAIN_COLLECTION, MARKETING_MAIN_DOCUMENT, WHATS_NEW_COLLECTION } from "./marketingDocuments";
 import type { WhatsNewItem } from "./marketingRecords";
 import { marketingRun, showMarketingSheetIfNew } from "./marketingSheet";
-import { checkWhatsNewBanner, whatsNewPagesFor } from "./whatsNew";
+import { checkWhatsNewBanner, WhatsNewSheet, whatsNewPagesFor } from "./whatsNew";
 
 afterEach(cleanup);
 
@@ -134,11 +136,55 @@ describe("what's new", () => {
     documents.set(WHATS_NEW_COLLECTION, "b", page(2, "2.4.0"));
     const calls: string[] = [];
     const deps = { prefs: async () => prefs, documents: () => documents, appVersion: () => "2.3.10" };
-    expect(await act(() => checkWhatsNewBanner(sheetContext(calls), deps))).toBe(true);
-    expect(screen.getByRole("article", { name: "Page 1" })).toBeTruthy();
+    let closed = false;
+    const shown = checkWhatsNewBanner(sheetContext(calls), deps).then((value) => {
+      closed = true;
+      return value;
+    });
+    expect(await screen.findByRole("article", { name: "Page 1" })).toBeTruthy();
     expect(screen.queryByRole("article", { name: "Page 2" })).toBeNull();
     expect(prefs.getString("current_app_version")).toBe("2.3.10");
+    // it settles when the client closes it, not before
+    await act(async () => {});
+    expect(closed).toBe(false);
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    expect(await shown).toBe(true);
     expect(await checkWhatsNewBanner(sheetContext(calls), deps)).toBe(false);
-    expect(calls).toEqual(["sheet"]);
+    expect(calls).toEqual(["sheet", "pop"]);
+  });
+
+  it("draws each page's media by its type: an animation through the player, a drawing, a picture after its shimmer", async () => {
+    const player = locator.register(LottiePlayer, new MemoryLottiePlayer()) as MemoryLottiePlayer;
+    try {
+      const media = (id: number, mediaType: string, mediaUrl: string) =>
+        ({ ...page(id, "2.3.10"), mediaType, mediaUrl }) as unknown as WhatsNewItem;
+      const { container } = render(
+        <WhatsNewSheet
+          pages={[
+            media(1, ".json", "https://cdn.example/ticket.json"),
+            media(2, ".svg", "https://cdn.example/ticket.svg"),
+            media(3, ".png", "https://cdn.example/ticket.png"),
+          ]}
+          onClose={() => {}}
+        />,
+      );
+      const box = (type: string) => container.querySelector(`[data-media="${type}"]`) as HTMLElement;
+      expect(player.played).toEqual(["https://cdn.example/ticket.json"]);
+      expect(box(".json").querySelector("img")).toBeNull();
+      expect(box(".svg").querySelector("img")?.getAttribute("src")).toBe("https://cdn.example/ticket.svg");
+      const picture = box(".png").querySelector("img") as HTMLImageElement;
+      expect(picture.hidden).toBe(true);
+      expect(box(".png").querySelector(".whats-new-shimmer")).not.toBeNull();
+      fireEvent.load(picture);
+      expect(picture.hidden).toBe(false);
+      expect(box(".png").querySelector(".whats-new-shimmer")).toBeNull();
+      // a broken animation or picture shows the logo in its place
+      act(() => player.fail());
+      fireEvent.error(picture);
+      for (const type of [".json", ".png"])
+        expect(box(type).querySelector("img")?.getAttribute("src")).toBe("assets/icons/tarvix_logo_blue.png");
+    } finally {
+      locator.reset();
+    }
   });
 });

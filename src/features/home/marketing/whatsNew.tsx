@@ -4,6 +4,7 @@ import { debugLog } from "../../../core/debugLog";
 import type { UiContext } from "../../../core/uiContext";
 import type { CloudDocuments } from "../../../platform/cloudDocuments";
 import type { LocalStore } from "../../../platform/localStore";
+import { MarketingAnimation } from "../../../ui/widgets";
 import { compareVersions } from "../prompts/appVersion";
 import { readShownWhatsNewVersion, readWhatsNewItems, storeShownWhatsNewVersion } from "./marketingDocuments";
 import { WHATS_NEW_LOGO, type WhatsNewItem } from "./marketingRecords";
@@ -26,7 +27,7 @@ export type WhatsNewDeps = Readonly<{
   appVersion: () => string;
 }>;
 
-/** Opens this version's what's-new pages once; true when it did. */
+/** Opens this version's what's-new pages once; true, once they are closed, when it did. */
 export async function checkWhatsNewBanner(context: UiContext, deps: WhatsNewDeps): Promise<boolean> {
   try {
     const prefs = await deps.prefs();
@@ -36,7 +37,8 @@ export async function checkWhatsNewBanner(context: UiContext, deps: WhatsNewDeps
     if (pages.length === 0) return false;
     await storeShownWhatsNewVersion(prefs, installed);
     if (!context.mounted) return false;
-    void context.showDialog(() => <WhatsNewSheet pages={pages} onClose={() => context.navigator.pop()} />, {
+    // settles when the client closes it: the start's next sheet or tour waits for that
+    await context.showDialog(() => <WhatsNewSheet pages={pages} onClose={() => context.navigator.pop()} />, {
       label: "Whats New!!!",
     });
     return true;
@@ -46,11 +48,30 @@ export async function checkWhatsNewBanner(context: UiContext, deps: WhatsNewDeps
   }
 }
 
+const logo = <img src={WHATS_NEW_LOGO} alt="" />;
+
+/** By the page's media type: an animation through the app's player, a drawing, or a picture with a shimmer while it loads; the logo when it fails. */
 function WhatsNewMedia({ page }: { page: WhatsNewItem }) {
-  const [failed, setFailed] = useState(false);
+  const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
+  const picture = page.mediaType !== ".json" && page.mediaType !== ".svg";
   return (
-    <div className="whats-new-media">
-      <img src={failed ? WHATS_NEW_LOGO : page.mediaUrl} alt="" onError={() => setFailed(true)} />
+    <div className="whats-new-media" data-media={page.mediaType}>
+      {page.mediaType === ".json" ? (
+        <MarketingAnimation url={page.mediaUrl} waitMs={0} failed={logo} />
+      ) : state === "failed" ? (
+        logo
+      ) : (
+        <>
+          {picture && state === "loading" && <span className="whats-new-shimmer" aria-hidden="true" />}
+          <img
+            src={page.mediaUrl}
+            alt=""
+            hidden={picture && state === "loading"}
+            onLoad={() => setState("shown")}
+            onError={() => setState("failed")}
+          />
+        </>
+      )}
     </div>
   );
 }

@@ -22,7 +22,10 @@ export type HomePromptAreaProps = Readonly<{
   openUrl?: (url: string) => unknown;
   /** A deep link or shared basket waits to open: the area stays empty and opens no sheet. */
   pending?: () => boolean;
-  /** The account-status sheet (KRA notice or the disclaimer); completes when it closes. */
+  /**
+   * The account-status sheet (KRA notice or the disclaimer), asked for as soon as it is due: it takes its
+   * place among the start's sheets at once and shows after its delay; completes when it closes.
+   */
   openAccountStatusSheet?: () => Promise<unknown>;
 }>;
 
@@ -57,7 +60,7 @@ export function HomePromptArea({
   );
 }
 
-/** Once the risk check of this start asks for it: the sheet after a second, closed into the state. */
+/** Once the risk check of this start asks for it: the sheet asked for once, closed into the state. */
 function useAccountStatusSheet(
   bloc: AppPromptsBloc,
   pending: () => boolean,
@@ -66,20 +69,13 @@ function useAccountStatusSheet(
   const opened = useRef(false);
   useEffect(() => {
     if (!open) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const check = (state: AppPromptsState) => {
-      if (!state.showRiskDisclosure || opened.current || timer !== undefined || pending()) return;
-      timer = setTimeout(() => {
-        opened.current = true;
-        void open().finally(() => void bloc.add(new RiskDisclosureClosedEvent()));
-      }, ACCOUNT_STATUS_DELAY_MS);
+      if (!state.showRiskDisclosure || opened.current || pending()) return;
+      opened.current = true;
+      void open().finally(() => void bloc.add(new RiskDisclosureClosedEvent()));
     };
     check(bloc.state);
-    const stop = bloc.subscribe(check);
-    return () => {
-      stop();
-      if (timer !== undefined && !opened.current) clearTimeout(timer);
-    };
+    return bloc.subscribe(check);
   }, [bloc, pending, open]);
 }
 

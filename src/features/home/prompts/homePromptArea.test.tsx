@@ -95,9 +95,8 @@ describe("home prompt area while a link waits", () => {
           <HomePromptArea bloc={bloc} user={{}} now={() => NOW} pending={() => false} openAccountStatusSheet={open} />,
         );
       });
-      await act(async () => vi.advanceTimersByTime(999));
-      expect(open).not.toHaveBeenCalled();
-      await act(async () => vi.advanceTimersByTime(1));
+      expect(open).toHaveBeenCalledOnce();
+      await act(async () => vi.advanceTimersByTime(2000));
       expect(open).toHaveBeenCalledOnce();
       expect(screen.getByText("Markets close early")).toBeTruthy();
     } finally {

@@ -12,7 +12,7 @@ export {
   updateFlagsFor,
   type VersionCheckDeps,
 } from "./appVersion";
-export { HomePromptArea, type HomePromptAreaProps } from "./HomePromptArea";
+export { ACCOUNT_STATUS_DELAY_MS, HomePromptArea, type HomePromptAreaProps } from "./HomePromptArea";
 export {
   AppPromptsBloc,
   AppPromptsCheckEvent,
@@ -27,6 +27,7 @@ export {
   markFirstLoginRiskDisclosureSeen,
   markRiskDisclosureShownToday,
   RiskDisclosureClosedEvent,
+  RiskDisclosureShownEvent,
   SetCarouselIndexEvent,
 } from "./localFlags";
 export {

@@ -5,6 +5,7 @@ import {
   AppPromptsCheckEvent,
   DismissPersistentNotificationEvent,
   LoadPersistentNotificationEvent,
+  RiskDisclosureShownEvent,
 } from "./localFlags";
 
 const HOUR = 3_600_000;
@@ -39,13 +40,21 @@ describe("risk disclosure", () => {
     const { bloc, prefs } = blocWith(seed, { risk_disclosures_day_login: true });
     await bloc.add(new AppPromptsCheckEvent());
     expect(bloc.state.showRiskDisclosure).toBe(shows);
-    if (shows) expect(prefs.getInt("riskDisclosuresDayLoginTime")).toBe(NOW);
+    // stored once the sheet shows, not by the check: a client who never saw it is asked again
+    expect(prefs.getInt("riskDisclosuresDayLoginTime")).toBe(seed.riskDisclosuresDayLoginTime);
+    await bloc.add(new RiskDisclosureShownEvent());
+    expect(prefs.getInt("riskDisclosuresDayLoginTime")).toBe(NOW);
   });
 
   it("first-login disclosure shows once", async () => {
     const { bloc, prefs } = blocWith({}, { risk_disclosures_first_login: true, risk_disclosures_day_login: true });
     await bloc.add(new AppPromptsCheckEvent());
     expect(bloc.state.showRiskDisclosure).toBe(true);
+    const unseen = blocWith(prefs.dump(), { risk_disclosures_first_login: true });
+    await unseen.bloc.add(new AppPromptsCheckEvent());
+    expect(unseen.bloc.state.showRiskDisclosure).toBe(true);
+    await bloc.add(new RiskDisclosureShownEvent());
+    expect(prefs.dump()).toEqual({ riskDisclosuresFirstLoginSeen: true });
     const again = blocWith(prefs.dump(), { risk_disclosures_first_login: true });
     await again.bloc.add(new AppPromptsCheckEvent());
     expect(again.bloc.state.showRiskDisclosure).toBe(false);
@@ -62,6 +71,7 @@ describe("risk disclosure", () => {
     const { bloc, prefs } = blocWith({ riskDisclosuresFirstLoginSeen: true, riskDisclosuresDayLoginTime: NOW }, {});
     await bloc.add(new AppPromptsCheckEvent());
     expect(bloc.state.showRiskDisclosure).toBe(true);
+    await bloc.add(new RiskDisclosureShownEvent());
     expect(prefs.getInt("riskDisclosuresDayLoginTime")).toBe(NOW);
   });
 });

@@ -27,19 +27,17 @@ export type PromptsRemote = Readonly<{
   text: (key: string) => string;
 }>;
 
-/** Whether the risk disclosure is due now; marks it shown when it is. */
-export async function riskDisclosureDue(prefs: LocalStore, remote: PromptsRemote, now: number): Promise<boolean> {
-  if (remote.bool("risk_disclosures_first_login")) {
-    if (hasSeenFirstLoginRiskDisclosure(prefs)) return false;
-    await markFirstLoginRiskDisclosureSeen(prefs);
-    return true;
-  }
-  if (remote.bool("risk_disclosures_day_login")) {
-    if (hasSeenRiskDisclosureRecently(prefs, now)) return false;
-    await markRiskDisclosureShownToday(prefs, now);
-    return true;
-  }
+/** Whether the risk disclosure is due now; nothing is stored until it shows. */
+export function riskDisclosureDue(prefs: LocalStore, remote: PromptsRemote, now: number): boolean {
+  if (remote.bool("risk_disclosures_first_login")) return !hasSeenFirstLoginRiskDisclosure(prefs);
+  if (remote.bool("risk_disclosures_day_login")) return !hasSeenRiskDisclosureRecently(prefs, now);
   return true;
+}
+
+/** The disclosure is on screen: stored under the rule that made it due, so a sheet that never showed is asked again. */
+export async function markRiskDisclosureShown(prefs: LocalStore, remote: PromptsRemote, now: number): Promise<void> {
+  if (remote.bool("risk_disclosures_first_login")) await markFirstLoginRiskDisclosureSeen(prefs);
+  else if (remote.bool("risk_disclosures_day_login")) await markRiskDisclosureShownToday(prefs, now);
 }
 
 export type PersistentNotificationLoad = Readonly<{
@@ -100,6 +98,9 @@ export class DismissPersistentNotificationEvent {
   readonly tag = "dismissPersistentNotification";
   constructor(readonly id: number) {}
 }
+export class RiskDisclosureShownEvent {
+  readonly tag = "riskDisclosureShown";
+}
 export class RiskDisclosureClosedEvent {
   readonly tag = "riskDisclosureClosed";
 }
@@ -116,6 +117,7 @@ type AppPromptsEvent =
   | AppPromptsCheckEvent
   | LoadPersistentNotificationEvent
   | DismissPersistentNotificationEvent
+  | RiskDisclosureShownEvent
   | RiskDisclosureClosedEvent;
 
 export type AppPromptsDeps = Readonly<{
@@ -143,9 +145,10 @@ export class AppPromptsBloc extends Bloc<AppPromptsEvent, AppPromptsState> {
     this.on(KraNoticeAcknowledgedEvent, (_, emit) => emit(copyWith(this.state, { kraNoticeAcknowledged: true })));
     this.on(AppPromptsCheckEvent, async (_, emit) => {
       if (!deps.promptFlag()) return;
-      if (await riskDisclosureDue(await deps.prefs(), deps.remote, deps.now()))
+      if (riskDisclosureDue(await deps.prefs(), deps.remote, deps.now()))
         emit(copyWith(this.state, { showRiskDisclosure: true }));
     });
+    this.on(RiskDisclosureShownEvent, async () => markRiskDisclosureShown(await deps.prefs(), deps.remote, deps.now()));
     this.on(RiskDisclosureClosedEvent, (_, emit) => emit(copyWith(this.state, { showRiskDisclosure: false })));
     this.on(LoadPersistentNotificationEvent, async (_, emit) => {
       const load = loadPersistentNotification(await deps.prefs(), deps.remote, deps.accountListNotEmpty());

@@ -1,7 +1,8 @@
-import { useCallback, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { locator } from "../../../core/locator";
 import { useMaybeHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
 import { NoPushTopics, PushTopics } from "../../../platform/pushTopics";
+import { ActionGuard } from "../../../ui/action";
 import { AppIcon } from "../../../ui/icons";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, mainTextColor } from "../../../ui/theme/palette";
@@ -67,6 +68,15 @@ export function NotificationPreferencesScreen({
   const ownAccount = useScreenBloc(() => createAccountBloc());
   const account = heldAccount ?? ownAccount;
   const names = new Set(subscribed.split("\n"));
+  const guards = useRef(new Map<string, ActionGuard>());
+  const guardOf = (key: string) => {
+    let guard = guards.current.get(key);
+    if (!guard) {
+      guard = new ActionGuard();
+      guards.current.set(key, guard);
+    }
+    return guard;
+  };
   return (
     <main className="notification-preferences" aria-labelledby="notification-preferences-title">
       <header className="notification-preferences-bar">
@@ -88,10 +98,12 @@ export function NotificationPreferencesScreen({
               key={topic.topicKey}
               topic={{ ...topic, on: saving ?? names.has(topic.topicKey) }}
               onToggle={(on) => {
-                if (saving !== undefined) return;
-                setPending((p) => ({ ...p, [topic.topicKey]: on }));
-                void account.add(new SetNotificationToggleEvent(on, index));
-                void toggleNotificationTopic(topic, on, depsOf(onBusy));
+                // one save per switch at a time, decided at the tap, not at the next render
+                guardOf(topic.topicKey).run(() => {
+                  setPending((p) => ({ ...p, [topic.topicKey]: on }));
+                  void account.add(new SetNotificationToggleEvent(on, index));
+                  return toggleNotificationTopic(topic, on, depsOf(onBusy));
+                });
               }}
             />
           );

@@ -17,7 +17,7 @@ import { StockDetailsRepository } from "./stockDetailsRepository";
 
 let sandbox: Sandbox;
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, today: new Date(Date.UTC(2025, 0, 6)) });
+  sandbox = await startSandbox({ port: 0, today: new Date(Date.UTC(2025, 0, 6)), anonymousTokens: ["t"] });
   remoteConfig.activate(
     (await (await fetch(`${sandbox.url}/config/remote-config.json`)).json()) as Record<string, string>,
   );

@@ -3,7 +3,7 @@ import { useBlocState, useNotifier } from "../../../core/react";
 import type { MarketBloc } from "../../instrument";
 import type { OptionStrikeRow, OptionStrikeWindow } from "../../options";
 import { GREEKS_ROW_HEIGHT, shiftOptionChainStart, visibleRowRange } from "./chainRules";
-import { LoadingShimmer, SpotBadge } from "./OptionChainLtpView";
+import { OptionChainShimmer, SpotBadge } from "./OptionChainLtpView";
 import { StrikeList } from "./StrikeList";
 import type { SpotValue } from "./spotValue";
 
@@ -84,7 +84,7 @@ export function OptionChainGreeksView(props: GreeksViewProps) {
         label="Greeks"
         renderRow={(rowIndex) => {
           const row = rows[rowIndex];
-          if (status === "LOADING" || row === undefined) return <LoadingShimmer height={GREEKS_ROW_HEIGHT} />;
+          if (status === "LOADING" || row === undefined) return <OptionChainShimmer height={GREEKS_ROW_HEIGHT} />;
           return <OptionGreeksRow row={row} rowIndex={rowIndex} isSpotRow={rowIndex === spotIndex} spot={props.spot} />;
         }}
       />

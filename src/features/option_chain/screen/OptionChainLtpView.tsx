@@ -105,7 +105,7 @@ export const OptionChainRow = memo(function OptionChainRow(p: RowProps) {
   );
 });
 
-export function LoadingShimmer({ height }: Readonly<{ height: number }>) {
+export function OptionChainShimmer({ height }: Readonly<{ height: number }>) {
   return <div className="oc-shimmer" style={{ height }} aria-hidden />;
 }
 
@@ -123,7 +123,7 @@ export function OptionChainLtpView(props: ChainViewProps) {
   const rowHeight = compact ? COMPACT_ROW_HEIGHT : LTP_ROW_HEIGHT;
   const renderRow = (rowIndex: number) => {
     const row = rows[rowIndex];
-    if (status === "LOADING" || row === undefined) return <LoadingShimmer height={LTP_ROW_HEIGHT} />;
+    if (status === "LOADING" || row === undefined) return <OptionChainShimmer height={LTP_ROW_HEIGHT} />;
     const content = (
       <OptionChainRow
         bloc={bloc}

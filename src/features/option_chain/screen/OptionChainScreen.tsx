@@ -49,7 +49,7 @@ import {
 } from "./OptionChainControls";
 import { OptionChainGreeksView } from "./OptionChainGreeksView";
 import { type IndexChoice, OptionChainHeader } from "./OptionChainHeader";
-import { LoadingShimmer, OptionChainLtpView } from "./OptionChainLtpView";
+import { OptionChainLtpView, OptionChainShimmer } from "./OptionChainLtpView";
 import { scrollToSpotRow } from "./StrikeList";
 import { SpotValue } from "./spotValue";
 import "./optionChainScreen.css";
@@ -290,7 +290,7 @@ export function OptionChainScreen(props: OptionChainScreenProps) {
       {status === "LOADING" && !embedded ? (
         <div className="oc-body">
           {[0, 1, 2, 3, 4].map((i) => (
-            <LoadingShimmer key={i} height={LTP_ROW_HEIGHT} />
+            <OptionChainShimmer key={i} height={LTP_ROW_HEIGHT} />
           ))}
         </div>
       ) : mode === "LTP" ? (

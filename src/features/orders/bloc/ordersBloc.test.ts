@@ -15,8 +15,11 @@ import { emptyOrderRow } from "../models/orderHistoryModel";
 import { testScreen } from "../testing";
 import { OrdersBloc, type OrdersBlocDeps } from "./ordersBloc";
 import {
+  BasketDisclaimerAcceptedEvent,
   CancelSelectedOrdersEvent,
   GetStrategyMarginEvent,
+  MtfDisclaimerAcceptedEvent,
+  MtmDisclaimerAcceptedEvent,
   OrderPrefEquityProductSelected,
   OrderPrefOrderTypeSelected,
   ResetOrderFiltersEvent,
@@ -285,5 +288,28 @@ describe("the order-book tour", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("the one-time notices", () => {
+  const seen = (bloc: OrdersBloc) => [
+    bloc.state.intradayMtmNoticeSeen,
+    bloc.state.carryForwardMtmNoticeSeen,
+    bloc.state.equityMtmNoticeSeen,
+    bloc.state.mtfNoticeSeen,
+    bloc.state.basketNoticeSeen,
+  ];
+
+  it("a notice accepted once is still accepted by the next book, and a fresh install has none", async () => {
+    const store = new MemoryLocalStore();
+    const first = new OrdersBloc({ accessToken: () => "", store });
+    expect(seen(first)).toEqual([false, false, false, false, false]);
+    await first.add(new MtmDisclaimerAcceptedEvent(false, true));
+    await first.add(new MtfDisclaimerAcceptedEvent());
+    expect(seen(new OrdersBloc({ accessToken: () => "", store }))).toEqual([false, true, false, true, false]);
+    await first.add(new MtmDisclaimerAcceptedEvent(true, false));
+    await first.add(new MtmDisclaimerAcceptedEvent(false, false));
+    await first.add(new BasketDisclaimerAcceptedEvent());
+    expect(seen(new OrdersBloc({ accessToken: () => "", store }))).toEqual([true, true, true, true, true]);
   });
 });

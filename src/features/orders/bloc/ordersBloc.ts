@@ -3,6 +3,13 @@ import { debugLog } from "../../../core/debugLog";
 import type { JsonMap } from "../../../core/json";
 import type { UiContext } from "../../../core/uiContext";
 import type { LocalStore } from "../../../platform/localStore";
+import {
+  readBasketDisclaimerSeen,
+  readEquityMtmDisclaimerSeen,
+  readMtfDisclaimerSeen,
+  readMtmCarryDisclaimerSeen,
+  readMtmIntraDisclaimerSeen,
+} from "../../../ui/theme";
 import { runTourStartRule, TOUR_FLAGS } from "../../../ui/tour";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import {
@@ -134,7 +141,19 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
     private readonly deps: OrdersBlocDeps,
     options: OrdersBlocOptions = {},
   ) {
-    super(initialOrdersState(options.basketName ?? ""));
+    const store = deps.store;
+    // a notice accepted once stays accepted on later openings
+    super(
+      store
+        ? copyWith(initialOrdersState(options.basketName ?? ""), {
+            intradayMtmNoticeSeen: readMtmIntraDisclaimerSeen(store),
+            carryForwardMtmNoticeSeen: readMtmCarryDisclaimerSeen(store),
+            equityMtmNoticeSeen: readEquityMtmDisclaimerSeen(store),
+            mtfNoticeSeen: readMtfDisclaimerSeen(store),
+            basketNoticeSeen: readBasketDisclaimerSeen(store),
+          })
+        : initialOrdersState(options.basketName ?? ""),
+    );
     this.filters = allFilters();
     this.orderUpdates = {};
     this.flag = options.flag ?? false;

@@ -10,9 +10,19 @@ export type IpoState = Readonly<{
   openIpos: readonly IpoListing[];
   upcomingIpos: readonly IpoListing[];
   isRefreshing: boolean;
+  /** A list whose last load failed: its count is unknown, never 0. */
+  openFailed: boolean;
+  upcomingFailed: boolean;
 }>;
 
-export const initialIpoState: IpoState = { bannerPageIndex: 0, openIpos: [], upcomingIpos: [], isRefreshing: false };
+export const initialIpoState: IpoState = {
+  bannerPageIndex: 0,
+  openIpos: [],
+  upcomingIpos: [],
+  isRefreshing: false,
+  openFailed: false,
+  upcomingFailed: false,
+};
 
 export const copyIpoState = (state: IpoState, patch: Partial<IpoState>): IpoState => copyWith(state, patch);
 
@@ -73,12 +83,12 @@ export class IpoBloc extends Bloc<IpoEvent, IpoState> {
   loadOpenIpos = async (context: UiContext, token: string, emit: Emit<IpoState>) => {
     const result = await this.repository.fetchIpoList("open", token);
     if (result.status === "COMPLETED") {
-      emit(copyIpoState(this.state, { openIpos: result.data.map(ipoListingFromJson) }));
+      emit(copyIpoState(this.state, { openIpos: result.data.map(ipoListingFromJson), openFailed: false }));
       return;
     }
     if (context.mounted)
       showAppSnackBar(context, offline(result.message) ? "No Internet Connection" : result.message, { isError: true });
-    emit(copyIpoState(this.state, { openIpos: [] }));
+    emit(copyIpoState(this.state, { openIpos: [], openFailed: true }));
   };
 
   loadUpcomingIpos = async (context: UiContext, token: string, emit: Emit<IpoState>) => {
@@ -87,10 +97,12 @@ export class IpoBloc extends Bloc<IpoEvent, IpoState> {
       emit(
         copyIpoState(this.state, {
           upcomingIpos: result.status === "COMPLETED" ? result.data.map(ipoListingFromJson) : [],
+          upcomingFailed: result.status !== "COMPLETED",
         }),
       );
     } catch (error) {
       debugLog("IpoBloc - loadUpcomingIpos - catch: ", error);
+      emit(copyIpoState(this.state, { upcomingFailed: true }));
       if (context.mounted) showErrorSnackBar("Something went wrong", context);
     }
   };

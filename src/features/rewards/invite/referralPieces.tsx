@@ -4,6 +4,7 @@ import { useBlocState, useHolder, useNotifier, useUiContext } from "../../../cor
 import type { UiContext } from "../../../core/uiContext";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { barcodeScannerOfPlatform } from "../../../platform/barcodeScanner.platform";
+import { ActionGuard, guardedControlProps, useAction } from "../../../ui/action";
 import { AppIcon, type AppIconName } from "../../../ui/icons";
 import {
   cssColor,
@@ -35,6 +36,8 @@ import { invitedStatusText, stripEmojis } from "../referralTexts";
 import { contactSearchText } from "./contactSearchText";
 
 const ROW_HEIGHT = 61;
+/** A double tap's reach: the list takes no tap for this long after a row left it. */
+const ROWS_MOVE_MS = 400;
 const INITIALS_BLUE = 0xff009eff;
 
 /** Shown for an empty search, a name that holds the text in any case, or a number that holds it as typed. */
@@ -135,20 +138,58 @@ export function ContactRow(p: RowProps) {
   );
 }
 
-function RowButton(p: { label: string; icon?: AppIconName; onPressed: () => void; name: string }) {
+/**
+ * A row's action, one at a time for the whole list: rows move once a contact
+ * is invited, so a second tap would land on the next contact's button.
+ */
+function RowButton(p: {
+  label: string;
+  icon?: AppIconName;
+  onPressed: () => unknown;
+  name: string;
+  list: ActionGuard;
+  /** How long the list stays deaf after the action, while its rows move. */
+  holdMs?: number;
+}) {
   const theme = useThemeContext();
+  const action = useAction(
+    () =>
+      new Promise<void>((resolve) => {
+        const started = p.list.run(async () => {
+          try {
+            await p.onPressed();
+          } finally {
+            resolve();
+          }
+          if (p.holdMs) await new Promise((done) => setTimeout(done, p.holdMs));
+        });
+        if (!started) resolve();
+      }),
+  );
+  const busy = action.busy && p.list.busy;
   return (
     <button
       type="button"
       className="contact-row-button"
       aria-label={`${p.label} ${p.name}`}
       style={{ ...semiBoldTextStyle(theme, { size: 14, color: primaryBlueColor(theme) }) }}
-      onClick={p.onPressed}
+      {...guardedControlProps(action)}
+      onPointerDown={(event) => {
+        if (p.list.busy) event.preventDefault();
+      }}
+      disabled={busy}
     >
       {p.icon && <AppIcon name={p.icon} size={18} color={cssColor(primaryBlueColor(theme))} />}
-      {p.label}
+      {busy ? "Requesting" : p.label}
     </button>
   );
+}
+
+/** The guard that one list's row actions share. */
+function useListGuard(): ActionGuard {
+  const guard = useRef<ActionGuard | null>(null);
+  if (!guard.current) guard.current = new ActionGuard();
+  return guard.current;
 }
 
 /** A list that draws only the rows in view, with dividers between them. */
@@ -190,9 +231,9 @@ export function inviteContact(
   context: UiContext,
   contact: PhoneContact,
   token: string,
-) {
+): Promise<void> {
   logAnalyticsEvent("invite_more_friends_invite_tap", undefined, { moEngage: true });
-  void bloc.add(new SentInviteEvent(context, contact.displayName, contact.phones[0] ?? "", token));
+  return bloc.add(new SentInviteEvent(context, contact.displayName, contact.phones[0] ?? "", token));
 }
 
 /** The phone contacts not invited yet, those named like the search first. */
@@ -201,6 +242,7 @@ export function UninvitedList({ bloc }: { bloc: AccountBloc }) {
   const user = useHolder(UserDataProvider);
   const contacts = useNotifier(user, (u) => u.uninvitedContacts);
   const search = useNotifier(contactSearchText(), (f) => f.text);
+  const list = useListGuard();
   // one sort per search text of a list, remembered while the list stays: typing back reuses it
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new list starts a new memory
   const sorts = useMemo(() => new Map<string, PhoneContact[]>(), [contacts]);
@@ -224,6 +266,9 @@ export function UninvitedList({ bloc }: { bloc: AccountBloc }) {
               label="Invite"
               icon="assets/icons/add.svg"
               name={c.displayName}
+              list={list}
+              // the invited contact leaves the list and the next one moves up under the finger
+              holdMs={ROWS_MOVE_MS}
               onPressed={() => inviteContact(bloc, ui, c, currentLoginUser.sessionId)}
             />
           }
@@ -250,6 +295,7 @@ export function InvitedList() {
   const user = useHolder(UserDataProvider);
   const contacts = useNotifier(user, (u) => u.invitedReferralContacts);
   const search = useNotifier(contactSearchText(), (f) => f.text);
+  const list = useListGuard();
   const shown = useMemo(
     () =>
       contacts.filter(
@@ -277,9 +323,10 @@ export function InvitedList() {
                   label="Remind"
                   icon="assets/icons/basil_alarm_outline.svg"
                   name={name}
+                  list={list}
                   onPressed={() => {
                     logAnalyticsEvent("invite_more_friends_remind_tap");
-                    void shareReferralLink(remindMessage(user, c), `+91${c.contact_number ?? ""}`);
+                    return shareReferralLink(remindMessage(user, c), `+91${c.contact_number ?? ""}`);
                   }}
                 />
               )
@@ -305,6 +352,7 @@ export function SuccessfulList() {
   const user = useHolder(UserDataProvider);
   const contacts = useNotifier(user, (u) => u.referralContacts);
   const search = useNotifier(contactSearchText(), (f) => f.text);
+  const list = useListGuard();
   const shown = useMemo(
     () => contacts.filter((c) => contactMatches(c.contact_name ?? "", c.contact_number ?? "", search)),
     [contacts, search],
@@ -335,6 +383,7 @@ export function SuccessfulList() {
                 <RowButton
                   label="Redeem"
                   name={name}
+                  list={list}
                   onPressed={() => {
                     contactSearchText().setText("");
                     ui.navigator.pop(c.client_code ?? "");

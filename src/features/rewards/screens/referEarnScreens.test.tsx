@@ -24,8 +24,8 @@ afterAll(async () => {
 beforeEach(() => {
   sandbox.ctx.reset();
   remoteConfig.activate({ referral_base_url: `${sandbox.url}/api/referral/` });
-  const token = tokenBook(sandbox.ctx).issue("access", "TX1001", "otp");
-  currentLoginUser.set({ sessionId: token, userId: "TX1001" } as never);
+  const token = tokenBook(sandbox.ctx).issue("access", "TX1002", "otp");
+  currentLoginUser.set({ sessionId: token, userId: "TX1002" } as never);
 });
 afterEach(() => {
   cleanup();

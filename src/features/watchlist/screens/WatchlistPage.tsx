@@ -11,8 +11,8 @@ import { SetWatchlistSelectionEvent } from "../bloc/watchlistEvents";
 import type { WatchlistModel, WatchlistStockModel } from "../models/watchlistModel";
 import { EDIT_WATCHLIST_ROUTE } from "../routeNames";
 import { tourRef, watchlistTourKeys } from "../tour/watchlistTour";
-import { IconTextButton } from "../widgets/IconTextButton";
 import { showWatchlistScripSheet } from "../widgets/ScripActionsSheet";
+import { WatchlistSearchBox } from "../widgets/WatchlistSearchBox";
 
 const LONG_PRESS_MS = 500;
 
@@ -158,7 +158,7 @@ export function WatchlistPage(props: WatchlistPageProps) {
   return (
     <div className="watchlist-page">
       <div className="watchlist-search">
-        <IconTextButton
+        <WatchlistSearchBox
           text="Search & Add Stock"
           margin
           onTap={() => {

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { locator } from "../../../core/locator";
 import { LottiePlayer } from "../../../platform/lottiePlayer";
 import { AppIcon } from "../../icons/appIcons";
 import { AppLoadingIndicator } from "../AppLoadingIndicator";
+import "./screenElements.css";
 
 /** What the tile shows: the address decides the kind ("video" adds a play mark over a picture). */
 export type MarketingMedia = Readonly<{ url: string; mediaType: string }>;
@@ -26,14 +27,20 @@ function Failed() {
   return <p className="media-tile-failed">Something went wrong</p>;
 }
 
-function Animation({ url }: Readonly<{ url: string }>) {
+/** A network animation through the app's player, after `waitMs` of the loading placeholder; `failed` in its place when it cannot play. */
+export function MarketingAnimation({
+  url,
+  waitMs = ANIMATION_WAIT_MS,
+  failed: failedView = <Failed />,
+}: Readonly<{ url: string; waitMs?: number; failed?: ReactNode }>) {
   const box = useRef<HTMLDivElement>(null);
-  const [waited, setWaited] = useState(false);
+  const [waited, setWaited] = useState(waitMs <= 0);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setWaited(true), ANIMATION_WAIT_MS);
+    if (waitMs <= 0) return;
+    const timer = setTimeout(() => setWaited(true), waitMs);
     return () => clearTimeout(timer);
-  }, []);
+  }, [waitMs]);
   useEffect(() => {
     if (!waited || !box.current) return;
     const player = locator.maybeGet(LottiePlayer);
@@ -44,7 +51,7 @@ function Animation({ url }: Readonly<{ url: string }>) {
     return player.play(box.current, url, () => setFailed(true));
   }, [waited, url]);
   if (!waited) return <Placeholder />;
-  if (failed) return <Failed />;
+  if (failed) return failedView;
   return <div ref={box} className="media-tile-animation" data-animation={url} />;
 }
 
@@ -83,7 +90,7 @@ export function MarketingMediaTile({
 }: Readonly<{ media: MarketingMedia; label: string; onTap: () => void }>) {
   return (
     <button type="button" className="marketing-media-tile" aria-label={label} onClick={onTap}>
-      {mediaKindOf(media.url) === "animation" ? <Animation url={media.url} /> : <Picture media={media} />}
+      {mediaKindOf(media.url) === "animation" ? <MarketingAnimation url={media.url} /> : <Picture media={media} />}
     </button>
   );
 }

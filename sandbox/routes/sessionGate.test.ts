@@ -1,0 +1,114 @@
+import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { type Sandbox, startSandbox } from "../server";
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, today: new Date("2026-12-31T00:00:00Z") });
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.ctx.reset());
+
+type Row = Record<string, unknown>;
+const AUTH = "/api/orvane/aux/authentication";
+const post = async (path: string, body: Row, token = "") => {
+  const response = await fetch(`${sandbox.url}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Row };
+};
+
+/** A session of TX1001 as the app opens one: its access and refresh tokens. */
+async function signIn(deviceId = "phone-1") {
+  const login = await post(`${AUTH}/login`, { clientCode: "TX1001", password: "Sandbox@123" });
+  const verified = await post(
+    `${AUTH}/inhouse/verifyMfa`,
+    { otp: "123456", mfaType: "otp", deviceId },
+    String(login.body.tempToken),
+  );
+  return {
+    access: String((verified.body.data as Row).access_token),
+    refresh: String(verified.body.refresh_token),
+  };
+}
+
+const SIGN_IN_STEPS =
+  /\/authentication\/(login|inhouse\/verifyMfa|refreshLogin|sendTotpSms|forgot\w*|resendForgotOtp|verifyForgotOtp|resetForgotPassword)$|\/password\/reset$/;
+/** Every route of the API, with a value in each of its path's parameters. */
+const apiRoutes = () =>
+  sandbox.ctx.routes
+    .filter((r) => r.split(" ")[1]?.startsWith("/api/") && !SIGN_IN_STEPS.test(r))
+    .map((r) => {
+      const [method = "", url = ""] = r.split(" ");
+      return { method, path: url.replace(/:[A-Za-z]+/g, "1").replace(/\*$/, "x") };
+    });
+
+const statusOf = async (method: string, path: string, token: string) =>
+  (
+    await fetch(`${sandbox.url}${path}`, {
+      method,
+      headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+      body: method === "GET" || method === "DELETE" ? undefined : "{}",
+    })
+  ).status;
+
+/** The status of the upgrade a socket of the session meets: 101 when it opens. */
+const socketStatus = (path: string, token: string) =>
+  new Promise<number>((done) => {
+    const socket = new WebSocket(`${sandbox.url.replace("http", "ws")}${path}?auth_token=${token}`);
+    socket.on("open", () => {
+      socket.close();
+      done(101);
+    });
+    socket.on("unexpected-response", (_request, response) => done(response.statusCode ?? 0));
+    socket.on("error", () => done(0));
+  });
+
+it.each([
+  ["a token the sandbox never issued", async () => "sbx-access-made-up"],
+  [
+    "a logged-out token",
+    async () => {
+      const { access } = await signIn();
+      expect((await post(`${AUTH}/v2/logout`, {}, access)).status).toBe(200);
+      return access;
+    },
+  ],
+  [
+    "an expired token",
+    async () => {
+      const { access } = await signIn();
+      await post("/sandbox/sessions/expire", { client: "TX1001" });
+      return access;
+    },
+  ],
+  ["a refresh token sent as a session", async () => (await signIn()).refresh],
+])("%s gets 401 on every route of the API and every session socket", async (_, tokenOf) => {
+  const token = await tokenOf();
+  const routes = apiRoutes();
+  expect(routes.length).toBeGreaterThan(100);
+  const answered = await Promise.all(
+    routes.map(async (r) => `${r.method} ${r.path} ${await statusOf(r.method, r.path, token)}`),
+  );
+  expect(answered.filter((line) => !line.endsWith(" 401"))).toEqual([]);
+  expect([await socketStatus("/ws", token), await socketStatus("/ws/order-updates", token)]).toEqual([401, 401]);
+});
+
+it("a live session opens the books and the sockets; after its logout neither, nor its refresh token", async () => {
+  const { access, refresh } = await signIn();
+  const other = await signIn("phone-2");
+  expect(await statusOf("GET", "/api/orvane/trading/orders", access)).toBe(200);
+  expect([await socketStatus("/ws", access), await socketStatus("/ws/order-updates", access)]).toEqual([101, 101]);
+
+  await post(`${AUTH}/v2/logout`, {}, access);
+  expect(await statusOf("GET", "/api/orvane/trading/orders", access)).toBe(401);
+  const renewed = await post(`${AUTH}/refreshLogin`, { deviceId: "phone-1" }, refresh);
+  expect(renewed).toMatchObject({ status: 400, body: { status: "error", message: "Session expired" } });
+  // the other phone's session is its own
+  expect(await statusOf("GET", "/api/orvane/trading/orders", other.access)).toBe(200);
+  const next = await post(`${AUTH}/refreshLogin`, { deviceId: "phone-2" }, other.refresh);
+  expect(next.status).toBe(200);
+  expect(await statusOf("GET", "/api/orvane/trading/orders", String((next.body.data as Row).access_token))).toBe(200);
+});
