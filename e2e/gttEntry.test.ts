@@ -100,10 +100,13 @@ test("a triggered GTT sits under the veil and offers only Trade again", async ({
   await expect(page.getByRole("button", { name: "Trade again" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Modify" })).toHaveCount(0);
   if (shots) await page.screenshot({ path: `${shots}/gtt-details.png` });
-  // trading it again starts a new BUY from its leg, of the client's trigger type (OCO without a preference)
+  // trading it again starts a new BUY from its leg, of its own trigger type: a single, with one leg only
   await page.getByRole("button", { name: "Trade again" }).click();
   await expect(page.getByRole("button", { name: "Create GTT" })).toBeVisible();
-  await expect(leg(page, "Stop Chase").getByLabel("Trigger Price")).toHaveValue(/^\d+\.\d\d$/);
+  await expect(page.getByRole("radio", { name: "Single" })).toHaveAttribute("aria-checked", "true");
+  await expect(page.getByLabel("Trigger Price")).toHaveCount(1);
+  await expect(page.getByLabel("Trigger Price")).toHaveValue(/^\d+\.\d\d$/);
+  if (shots) await page.screenshot({ path: `${shots}/gtt-trade-again.png` });
 });
 
 test("a single GTT has one untitled leg; a market leg shows Market Price, and a depth price fills a limit leg's price", async ({

@@ -347,7 +347,7 @@ export function buildInstrumentMaster(today: Date): Instrument[] {
     });
   }
 
-  for (const symbol of ["RELIANCE", "HDFCBANK", "INFY", "SBIN", "TCS", "ICICIBANK"]) {
+  for (const symbol of ["RELIANCE", "HDFCBANK", "INFY", "SBIN", "TCS", "ICICIBANK", "M&M"]) {
     const stock = list.find((i) => i.symbol === symbol && i.segmentId === 1) as Instrument;
     const step = stock.basePrice > 2000 ? 20 : 10;
     derivatives(stock, {

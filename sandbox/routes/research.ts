@@ -10,14 +10,29 @@ const QUARTER_MS = 15 * 60_000;
 /** Rows of a scanner list at most: the service sends 10 to 25. */
 const LIST_ROWS = 20;
 
-/** The quarter hour that has last ended, on the exchange's day (09:15 to 15:30 IST, else its close). */
+const DAY_MS = 86_400_000;
+const IST_MS = 330 * 60_000;
+const isWeekday = (istDayStart: number) => {
+  const day = new Date(istDayStart).getUTCDay();
+  return day !== 0 && day !== 6;
+};
+
+/**
+ * The end of the quarter hour that has last ended in a session (09:15 to 15:30 IST on a weekday):
+ * before the day's first quarter has ended, and on a Saturday or Sunday, the last session's close.
+ */
 export function lastQuarterHour(now: Date): Date {
-  const istMs = now.getTime() + 330 * 60_000;
-  const dayStart = Math.floor(istMs / 86_400_000) * 86_400_000;
-  const open = dayStart + (9 * 60 + 15) * 60_000;
-  const close = dayStart + (15 * 60 + 30) * 60_000;
-  const clamped = Math.min(Math.max(istMs, open + QUARTER_MS), close);
-  return new Date(Math.floor(clamped / QUARTER_MS) * QUARTER_MS - 330 * 60_000);
+  const istMs = now.getTime() + IST_MS;
+  let dayStart = Math.floor(istMs / DAY_MS) * DAY_MS;
+  const open = (day: number) => day + (9 * 60 + 15) * 60_000;
+  const close = (day: number) => day + (15 * 60 + 30) * 60_000;
+  if (!isWeekday(dayStart) || istMs < open(dayStart) + QUARTER_MS) {
+    do dayStart -= DAY_MS;
+    while (!isWeekday(dayStart));
+    return new Date(close(dayStart) - IST_MS);
+  }
+  const clamped = Math.min(istMs, close(dayStart));
+  return new Date(Math.floor(clamped / QUARTER_MS) * QUARTER_MS - IST_MS);
 }
 
 /** A build-up per symbol that holds for its quarter hour, the same on every run. */
@@ -104,7 +119,7 @@ export function researchRoutes(app: FastifyInstance, ctx: SandboxContext): void 
             ? (INDICES as readonly string[]).includes(i.symbol)
             : i.instrumentType.endsWith("STK"));
       const contracts = master.all.filter((i) => inScope(i) && (day === undefined || i.expiry === day));
-      // a stock without derivatives (M&M here) is scanned on its cash line
+      // a stock without derivatives is scanned on its cash line
       const rows =
         contracts.length > 0 || symbol === undefined
           ? contracts

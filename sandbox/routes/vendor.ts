@@ -69,19 +69,46 @@ export function vendorRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const random = seededRandom(code);
     return Array.from({ length: count }, () => (scale * (0.6 + random() * 0.8)).toFixed(2));
   };
+  /**
+   * A company's quarters, oldest first: revenue that grows and wobbles, EBITDA of about a fifth of it
+   * and net profit of about a tenth, each with its own quarter-to-quarter swing, and the margins of
+   * the figures themselves.
+   */
+  const quarterly = (token: number, count: number) => {
+    const random = seededRandom(token);
+    let revenue = 2_000 + (token % 50) * 900 + random() * 5_000;
+    return Array.from({ length: count }, () => {
+      revenue *= 0.96 + random() * 0.1;
+      const ebitda = revenue * (0.16 + random() * 0.1);
+      const profit = ebitda * (0.4 + random() * 0.25);
+      const gross = 28 + random() * 12;
+      return {
+        netrevenue: revenue,
+        grossprofitmargin: gross,
+        ebitda,
+        ebitdamargin: (ebitda / revenue) * 100,
+        netprofit: profit,
+        netprofitmargin: (profit / revenue) * 100,
+      };
+    });
+  };
+  type Quarter = ReturnType<typeof quarterly>[number];
   const trend =
-    (listName: string, rowsName: string, valueKey: string, extra: string) => async (request: FastifyRequest) => {
+    (listName: string, rowsName: string, valueKey: keyof Quarter, extra: keyof Quarter) =>
+    async (request: FastifyRequest) => {
       const scrip = company(request);
       // the vendor lists the newest quarter first
-      const quarters = quarterLabels(8).reverse();
-      const values = scrip ? figures(scrip.token, quarters.length, scrip.basePrice * 10) : [];
+      const quarters = quarterLabels(8);
+      const figures = scrip ? quarterly(scrip.token, quarters.length) : [];
       const rows = scrip
-        ? quarters.map((yrc, i) => ({
-            co_code: String(codeOf(scrip.token)),
-            yrc,
-            [valueKey]: values[i],
-            [extra]: "12.5",
-          }))
+        ? quarters
+            .map((yrc, i) => ({
+              co_code: String(codeOf(scrip.token)),
+              yrc,
+              [valueKey]: figures[i]?.[valueKey].toFixed(2),
+              [extra]: figures[i]?.[extra].toFixed(2),
+            }))
+            .reverse()
         : [];
       return envelope("QuarterlyTrend", { [listName]: { recordcount: String(rows.length), [rowsName]: rows } });
     };

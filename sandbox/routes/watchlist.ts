@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
 import type { Instrument } from "../instruments";
 import { lenientJson } from "../jsonBodies";
-import { INDEX_MEMBERS, industryOfSymbol, SECTORS } from "../sectors";
+import { DASHBOARD_MEMBERS, industryOfSymbol, SECTORS } from "../sectors";
 import { clientOfAccessToken } from "./auth";
 
 type Entry = { scripToken: number; marketSegmentId: number };
@@ -318,7 +318,8 @@ function landingDashboard(ctx: SandboxContext, indexName: string, fault: "none" 
   const equities = ctx.instruments.all.filter(
     (i) => i.segmentId === 1 && i.instrumentType === "EQ" && i.series === "EQ",
   );
-  const members = INDEX_MEMBERS[indexName] ?? SECTORS[indexName];
+  // a name the picker does not send: the whole market
+  const members = DASHBOARD_MEMBERS[indexName];
   const pool = members ? equities.filter((i) => members.includes(i.symbol)) : equities;
   const rows = pool.map((i) => dashboardRow(ctx, i));
   const change = (r: { nPercChange: string }) => Number(r.nPercChange);

@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
+
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../core/locator";
 import { Messenger } from "../core/messenger";
 import { AppNavigator } from "../core/navigator";
+import { untyped } from "../core/navigatorTesting";
 import { AppProviders, NavigatorView, useBlocState } from "../core/react";
 import type { UiContext } from "../core/uiContext";
 import { MarketFeedService } from "../features/feed";
@@ -77,7 +79,7 @@ function convertScreen() {
   const navigator = new AppNavigator(() => ({
     build: () => <ConvertPositionScreen position={{ ...emptyPosition, product: "INTRADAY", quantity: 25 }} />,
   }));
-  void navigator.pushNamed("/convert_position_screen_route");
+  void untyped(navigator).pushNamed("/convert_position_screen_route");
   render(<NavigatorView navigator={navigator} messenger={new Messenger()} />);
 }
 
@@ -101,7 +103,7 @@ function triggerSheet() {
   void showTriggerPercentSheet(context, { trigger: "99", percent: "" }, 100, () => {});
   const build = vi.mocked(context.showSheet).mock.calls[0]?.[0] as () => ReactNode;
   const navigator = new AppNavigator(() => ({ build }));
-  void navigator.pushNamed("/sheet");
+  void untyped(navigator).pushNamed("/sheet");
   render(<NavigatorView navigator={navigator} messenger={new Messenger()} />);
 }
 
@@ -238,6 +240,8 @@ const fields: readonly FieldCase[] = [
 const wholeOnly = new Set(["order quantity", "iceberg legs", "convert quantity", "add-funds amount", "alert volume"]);
 const fourDecimals = new Set(["currency price", "alert value", "alert percentage"]);
 const signed = new Set(["alert percentage"]);
+// fields whose screens put the last taken text back
+const keepsLastTaken = new Set(["add-funds amount", "withdraw amount", "builder range"]);
 const REFUSAL = /^(Only (the digits|a leading minus)|At most)/;
 
 describe.each(fields)("the $field field", ({ field, open, name, start, takes, tooLong }) => {
@@ -252,11 +256,11 @@ describe.each(fields)("the $field field", ({ field, open, name, start, takes, to
     "5😀",
     tooLong,
   ];
-  // refused whole, or kept on show as typed until edited back (the order form's fields): never another number
-  it.each(refused)("refuses %j, shows no other number and says why", (typed) => {
+  it.each(refused)("refuses %j and says why; the form's fields keep the refused text on show", (typed) => {
     open();
     fireEvent.change(input(), { target: { value: typed } });
-    expect([start, typed]).toContain(input().value);
+    // a refused text stays refused (never the last taken one, which the next key would make another number)
+    expect(input().value).toBe(keepsLastTaken.has(field) ? start : typed);
     expect(screen.getByText(REFUSAL)).toBeTruthy();
   });
 

@@ -79,6 +79,7 @@ describe("GTT book reload", () => {
       setGttOrders: vi.fn((o: GttOrder[]) => {
         h.gttOrders = o;
       }),
+      setGttBookLoadFailed: vi.fn(),
     };
     return h;
   };
@@ -112,11 +113,12 @@ describe("GTT book reload", () => {
     { name: "a failed call", result: ApiResult.error("Something went wrong"), kept: true },
     { name: "an unreadable reply", result: ApiResult.completed({ data: [{ id: 1 }] }), kept: true },
     { name: "an empty list", result: ApiResult.completed({ status: "success", data: [] }), kept: false },
-  ])("$name: the book is kept $kept", async ({ result, kept }) => {
+  ])("$name: the book is kept $kept, and told as failed $kept", async ({ result, kept }) => {
     const h = holder();
     const before = [gttOrderFromJson(row("G", "BUY", "", [[1, "active"]]))];
     h.gttOrders = before;
     await getGttOrderBookInteractive(h, "tok", source(result));
     expect(h.gttOrders).toEqual(kept ? before : []);
+    expect(h.setGttBookLoadFailed.mock.calls.length).toBe(kept ? 1 : 0);
   });
 });

@@ -5,7 +5,13 @@ import type { GttLeg, GttOrder } from "./models/gttOrder";
 import { type GttOrderBookResponse, gttOrderBookResponseFromJson } from "./models/gttRequests";
 
 /** The GTT book's part of the app-wide orders state. */
-export type GttBookHolder = Readonly<{ gttOrders: readonly GttOrder[]; setGttOrders: (orders: GttOrder[]) => void }>;
+export type GttBookHolder = Readonly<{
+  gttOrders: readonly GttOrder[];
+  setGttOrders: (orders: GttOrder[]) => void;
+  /** A load that failed (an error, an unreadable reply): the book shows its error, never its empty state. */
+  setGttBookLoadFailed?: (error: unknown) => void;
+  setGttBookLoadStarted?: () => void;
+}>;
 
 const legStatus = (row: GttOrder, i: number) => row.orders?.[i]?.status;
 const isActive = (row: GttOrder) =>
@@ -52,28 +58,34 @@ export function setGtdOrderV2(holder: Pick<GttBookHolder, "setGttOrders">, respo
 
 export type GttBookSource = Readonly<{ fetchGttOrderBook: (accessToken: string) => Promise<ApiResult<unknown>> }>;
 
+type LoadedHolder = Pick<GttBookHolder, "setGttOrders" | "setGttBookLoadFailed" | "setGttBookLoadStarted">;
+
 /**
  * Reloads the GTT book into the holder. A failed or unreadable reply keeps the
- * book as it was; a reply whose list is empty empties it.
+ * book as it was and is told as failed; a reply whose list is empty empties it.
  */
 export async function getGttOrderBookInteractive(
-  holder: Pick<GttBookHolder, "setGttOrders">,
+  holder: LoadedHolder,
   accessToken: string,
   source: GttBookSource,
 ): Promise<void> {
+  holder.setGttBookLoadStarted?.();
   try {
     const result = await source.fetchGttOrderBook(accessToken);
     if (result.status !== "COMPLETED") {
       debugLog("getGttOrderBookInteractive fail");
+      holder.setGttBookLoadFailed?.(new Error(result.message));
       return;
     }
     const response = gttOrderBookResponseFromJson(result.data);
     if (response.data) setGtdOrderV2(holder, response);
+    else holder.setGttBookLoadFailed?.(new TypeError("GTT book reply without its list"));
   } catch (error) {
     debugLog("amt getGttOrderBookInteractive ", error, error instanceof Error ? error.stack : "");
+    holder.setGttBookLoadFailed?.(error);
   }
 }
 
 /** The app's reload of its GTT book over the GTT endpoint. */
-export const reloadGttBook = (holder: Pick<GttBookHolder, "setGttOrders">, accessToken: string) =>
+export const reloadGttBook = (holder: LoadedHolder, accessToken: string) =>
   getGttOrderBookInteractive(holder, accessToken, new GttRepository());

@@ -16,6 +16,7 @@ import {
   scripReturnsFromJson,
 } from "./models/scripRecords";
 import { ScripSearchRepository } from "./scripSearchRepository";
+import { listedResults, readSearchArguments, typedSearchCode } from "./searchArguments";
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -45,6 +46,13 @@ describe("the sandbox's instrument routes read through the app's records", () =>
       ["RELIANCE", 2, "FUTSTK"],
     ]);
     expect(futures[0]?.nExpiryDate1).toMatch(/^\d\d[A-Z]{3}\d{4} 00:00:00$/);
+  });
+
+  it("the F&O scanner's stock search finds M&M among the stocks with derivatives", async () => {
+    const scanner = readSearchArguments({ isToolsType: true, toolsType: "STRATEGY_STORE", fromFoScanner: true });
+    const result = await new ScripSearchRepository().searchScrips(undefined, "M&M", typedSearchCode(scanner));
+    const listed = listedResults(result.data?.searchResult ?? [], scanner);
+    expect(listed.map((r) => r.sSymbol)).toContain("M&M");
   });
 
   it("a query with a slash or a blank is one path segment", async () => {

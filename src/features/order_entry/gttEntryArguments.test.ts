@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { MemoryLocalStore } from "../../platform/localStore";
 import type { GttOrder } from "../gtt_alerts";
+import { OrderPlaceBloc } from "./bloc/orderPlaceBloc";
 import { readGttEntryArguments } from "./gttEntryArguments";
 import { modifyLegIds } from "./widgets/GttSubmitBar";
 
@@ -38,6 +40,26 @@ describe("the GTT route's arguments", () => {
   it("takes the instrument's token and the GTT's lot size, and an absent LTP as 0.0", () => {
     const route = readGttEntryArguments({ sdaModel: { marketSegmentID: "2" }, gttOrderBookModel: oco("SELL") });
     expect([route.inputs.segmentId, route.inputs.lotSize, route.ltpText]).toEqual([2, 75, "0.0"]);
+  });
+});
+
+describe("the GTT entry's form", () => {
+  // the client prefers OCO GTTs (stop loss and target)
+  const prefers = { smartOrderPreferences: { gtt: true, gttOrderPreference: { stoploss: true, target: true } } };
+  const form = (args: Record<string, unknown>) =>
+    new OrderPlaceBloc(readGttEntryArguments({ sdaModel: { token: 1594, marketSegmentID: "1" }, ...args }).inputs, {
+      store: new MemoryLocalStore(),
+      holdings: () => [],
+      positions: () => ({ netPositions: [], mtfPositions: [] }),
+      logEvent: () => {},
+      userPreferences: prefers as never,
+    });
+  it.each([
+    ["a single traded again stays single", { gttOrderBookModel: { ...oco("SELL"), triggerType: "single" } }, "Single"],
+    ["an OCO traded again stays OCO", { gttOrderBookModel: oco("SELL") }, "OCO"],
+    ["a new GTT takes the client's preference", {}, "OCO"],
+  ])("%s", (_, args, gttType) => {
+    expect(form({ isTradeAgain: true, ...args }).gttType).toBe(gttType);
   });
 });
 

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { lastQuarterHour } from "../../../sandbox/routes/research";
 import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import { remoteConfig } from "../../lib/config/remoteConfig";
 import { fetchChartScripDetails } from "./financials/companyCode";
 import { fetchScripHealthParameters } from "./financials/healthParameters";
-import { fetchRevenueTrend } from "./financials/vendorApi";
+import { fetchEbitdaTrend, fetchNetProfitTrend, fetchRevenueTrend, type TrendReply } from "./financials/vendorApi";
 import type { ScannerStockModel } from "./fno/fnoRecords";
 import { MarketRepository } from "./fno/marketRepository";
 import { ipoListingFromJson, ipoListingToJson } from "./ipo/ipoRecords";
@@ -105,9 +106,38 @@ describe("the sandbox's research routes read through the app's records", () => {
     const revenue = await fetchRevenueTrend("2885", deps);
     expect(revenue && "points" in revenue ? revenue.points?.length : 0).toBe(8);
     expect((await fetchScripHealthParameters("2885", deps)).companies?.[0]?.priceToEarnings).toBe("24.60");
+    // one company's three trends: EBITDA a share of revenue, net profit a share of EBITDA, each of its own shape
+    const points = (reply: TrendReply | Record<string, never> | undefined) =>
+      (reply && "points" in reply ? (reply.points ?? []) : []).map((p) => Number(p.value));
+    const [sales, ebitda, profit] = [
+      points(revenue),
+      points(await fetchEbitdaTrend("2885", deps)),
+      points(await fetchNetProfitTrend("2885", deps)),
+    ];
+    sales.forEach((value, i) => {
+      expect(ebitda[i]).toBeLessThan(value * 0.3);
+      expect(profit[i]).toBeLessThan(ebitda[i] ?? 0);
+      expect(profit[i]).toBeGreaterThan(0);
+    });
+    const shape = (list: number[]) => list.map((v, i) => v / (list[0] ?? 1)).map((r) => r.toFixed(3));
+    expect(new Set([shape(sales).join(), shape(ebitda).join(), shape(profit).join()]).size).toBe(3);
     expect(await fetchChartScripDetails("2031", "TX1001")).toBe("0");
     expect(await fetchRevenueTrend("2031", deps)).toEqual({});
   });
+});
+
+// times in IST (+05:30); 2027-01-01 is a Friday
+const ist = (text: string) => new Date(`${text}+05:30`);
+it.each([
+  ["in the session: the quarter that has ended", "2027-01-01T10:07:00", "2027-01-01T10:00:00"],
+  ["the first quarter, once it has ended", "2027-01-01T09:31:00", "2027-01-01T09:30:00"],
+  ["after the close: the close", "2027-01-01T18:00:00", "2027-01-01T15:30:00"],
+  ["before the open: the last session's close", "2026-12-31T08:00:00", "2026-12-30T15:30:00"],
+  ["during the first quarter: the last session's close", "2027-01-01T09:20:00", "2026-12-31T15:30:00"],
+  ["a Saturday: Friday's close", "2027-01-02T11:00:00", "2027-01-01T15:30:00"],
+  ["a Monday before the open: Friday's close", "2027-01-04T07:00:00", "2027-01-01T15:30:00"],
+])("the OI build-up's quarter hour never lies ahead: %s", (_, now, expected) => {
+  expect(lastQuarterHour(ist(now)).toISOString()).toBe(ist(expected).toISOString());
 });
 
 describe("the sandbox's world indices and news read through the app's records", () => {

@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { tokenBook } from "../../../sandbox/routes/auth";
+import { DASHBOARD_MEMBERS } from "../../../sandbox/sectors";
 import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import { locator } from "../../core/locator";
 import type { UiContext } from "../../core/uiContext";
 import { remoteConfig } from "../../lib/config/remoteConfig";
 import { LocalStore, MemoryLocalStore } from "../../platform/localStore";
 import { currentLoginUser } from "../auth";
+import { dashboardIndexNames } from "../research";
 import { WatchlistBloc } from "./bloc/watchlistBloc";
 import { CreateWatchlistEvent, DeleteWatchlistEvent, ReorderWatchlistsEvent } from "./bloc/watchlistEvents";
 import type { WatchlistModel } from "./models/watchlistModel";
@@ -134,6 +136,25 @@ describe("watchlists against the sandbox", () => {
     const banks = new Set(["HDFCBANK", "ICICIBANK", "SBIN", "KOTAKBANK", "AXISBANK", "INDUSINDBK", "YESBANK"]);
     expect(bank?.VT?.every((r) => banks.has(r.sSymbol ?? ""))).toBe(true);
     expect(bank?.VT?.map((r) => r.sSymbol)).not.toEqual(nifty?.VT?.map((r) => r.sSymbol));
+  });
+
+  it("every name of the movers' picker answers with its own stocks, a sector without seeded stocks with none", async () => {
+    const repo = new WatchlistRepository();
+    const symbolsOf = async (name: string) => {
+      const data = (await repo.requestEquityScreeners("TX1002", token, name)).data;
+      return new Set([...(data?.VT ?? []), ...(data?.PG ?? []), ...(data?.PL ?? [])].map((r) => r.sSymbol));
+    };
+    const whole = await symbolsOf("Nifty 500");
+    for (const name of dashboardIndexNames) {
+      const members = new Set(DASHBOARD_MEMBERS[name]);
+      const shown = await symbolsOf(name);
+      expect(
+        [...shown].filter((s) => !members.has(s ?? "")),
+        name,
+      ).toEqual([]);
+      if (members.size > 0 && members.size < whole.size) expect(shown.size, name).toBeLessThan(whole.size);
+    }
+    expect(await symbolsOf("Tyres")).toEqual(new Set());
   });
 
   const armDashboard = (fault: string) =>

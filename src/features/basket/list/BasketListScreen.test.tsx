@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView, SnackBarHost } from "../../../core/react";
 import { OrdersBloc, SelectBasketEvent } from "../../orders";
 import { MarketToolsNotifier } from "../../research";
@@ -50,7 +52,7 @@ function open(
         <p>{name}</p>
       ),
   }));
-  void navigator.pushNamed("/home");
+  void untyped(navigator).pushNamed("/home");
   const result = navigator.pushNamed("/basket");
   const messenger = new Messenger();
   render(

@@ -168,9 +168,9 @@ function BasketScreenBody({ raw, header }: Readonly<{ raw: unknown; header: Bask
   };
 
   const openTrigger = async () => {
-    const result = await context.navigator.pushNamed<Record<string, unknown>>(ALERT_LIST_ROUTE, {
+    const result = await context.navigator.pushNamed(ALERT_LIST_ROUTE, {
       basket: args.basketModel,
-      alertId: (linkedAlert as { id?: number } | undefined)?.id ?? null,
+      alertId: (linkedAlert as { id?: number } | undefined)?.id,
     });
     if (!result || typeof result !== "object") return;
     const alert = result.alertModel;

@@ -1,3 +1,4 @@
+import { routeArgMap } from "../../../core/navigator";
 import type { StrategyLeg } from "../../options";
 import type { AnalysisLeg } from "../../order_entry";
 import type { PositionTick as QuoteTick } from "../../portfolio";
@@ -17,19 +18,18 @@ export type BasketScreenArgs = Readonly<{
 }>;
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
-const flag = (map: Record<string, unknown>, key: string, fallback: boolean) =>
-  typeof map[key] === "boolean" ? (map[key] as boolean) : fallback;
+const flag = (value: unknown, fallback: boolean) => (typeof value === "boolean" ? value : fallback);
 
 export function readBasketScreenArgs(args: unknown): BasketScreenArgs {
-  const map = isMap(args) ? args : {};
+  const map = routeArgMap("/basket_orders", args);
   const basket = isMap(map.basketModel) ? (map.basketModel as Basket) : undefined;
   return {
     basketModel: basket ?? { tag_ids: [] },
-    fromStrategyBuilderStore: flag(map, "fromStrategyBuilderStore", false),
-    fromStrategyStore: flag(map, "fromStrategyStore", true),
-    shareBasket: flag(map, "shareBasket", false),
-    isFromAlert: flag(map, "isFromAlert", false),
-    isFromBasket: flag(map, "isFromBasket", false),
+    fromStrategyBuilderStore: flag(map.fromStrategyBuilderStore, false),
+    fromStrategyStore: flag(map.fromStrategyStore, true),
+    shareBasket: flag(map.shareBasket, false),
+    isFromAlert: flag(map.isFromAlert, false),
+    isFromBasket: flag(map.isFromBasket, false),
   };
 }
 

@@ -3,6 +3,7 @@ import { locator } from "../../../core/locator";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor, scaffoldBackgroundColor } from "../../../ui/theme/palette";
+import { LoadFailedState } from "../../../ui/widgets/LoadFailedState";
 import { MAINTENANCE_MESSAGES, MaintenanceNotice } from "../../../ui/widgets/screenElements";
 import { showErrorSnackBar } from "../../../ui/widgets/snackBars";
 import { currentLoginUser } from "../../auth";
@@ -82,26 +83,38 @@ export function NewStockDetailsScreen({ args }: { args: StockDetailsArguments })
   const token = args.token ?? 0;
   const segment = args.segment ?? 1;
   const started = useRef(false);
+  const [failed, setFailed] = useState(false);
 
-  // once per opening: the details, the opening events and the switch prompt
+  // the details, then the opening events; a failure (told in the snack bar) leaves the page with Retry
+  const open = useCallback(async () => {
+    const instrument = await getMorvelScripDetail(
+      ui,
+      currentLoginUser.sessionId,
+      token,
+      exchangeCodeForSegment(segment),
+    );
+    if (!ui.mounted) return;
+    if (!instrument) {
+      setFailed(true);
+      return;
+    }
+    const orderStock = buildOrderStockModel({ instrument });
+    setLoaded({ instrument, orderStock });
+    for (const event of openingEvents(instrument, orderStock, args.token === undefined ? undefined : segment))
+      void bloc.add(event);
+  }, [ui, bloc, token, segment, args.token]);
+
+  // once per opening: the details and the switch prompt
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     void maybeShowSwitchPrompt(ui);
-    void (async () => {
-      const instrument = await getMorvelScripDetail(
-        ui,
-        currentLoginUser.sessionId,
-        token,
-        exchangeCodeForSegment(segment),
-      );
-      if (!instrument || !ui.mounted) return;
-      const orderStock = buildOrderStockModel({ instrument });
-      setLoaded({ instrument, orderStock });
-      for (const event of openingEvents(instrument, orderStock, args.token === undefined ? undefined : segment))
-        void bloc.add(event);
-    })();
-  }, [ui, bloc, token, segment, args.token]);
+    void open();
+  }, [ui, open]);
+  const retry = () => {
+    setFailed(false);
+    void open();
+  };
 
   useChartFirstBack(chart, chartLink, loaded?.instrument);
 
@@ -119,7 +132,11 @@ export function NewStockDetailsScreen({ args }: { args: StockDetailsArguments })
         ) : (
           <>
             <div className="sd-actions-row">{buildBackArrowButton(ui)}</div>
-            <div className="sd-loading" role="progressbar" aria-label="Loading stock details" />
+            {failed ? (
+              <LoadFailedState onRetry={retry} />
+            ) : (
+              <div className="sd-loading" role="progressbar" aria-label="Loading stock details" />
+            )}
           </>
         )}
       </div>

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { locator } from "../../../core/locator";
 import { useBlocState, useMaybeHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
 import { formatPriceForSegment } from "../../../lib/format/priceFormat";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cardBackgroundColor, cssColor, mainTextColor, scaffoldBackgroundColor } from "../../../ui/theme/palette";
-import { LabeledIconButton } from "../../../ui/widgets";
+import { LabeledIconButton, LoadFailedState } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { type FeedTick, LivePriceView } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
@@ -51,32 +51,43 @@ export function StockDetailsScreen({ args }: { args: StockDetailsArguments }) {
   const started = useRef(false);
   const bloc = useScreenBloc(() => new MarketBloc({ stockDetails: new StockDetailsRepository() }));
 
+  const [failed, setFailed] = useState(false);
+  // the details, then the opening requests; a failure (told in the snack bar) leaves the page with Retry
+  const open = useCallback(async () => {
+    const instrument = await getMorvelScripDetail(
+      ui,
+      currentLoginUser.sessionId,
+      token,
+      exchangeCodeForSegment(segment),
+    );
+    if (!ui.mounted) return;
+    if (!instrument) {
+      setFailed(true);
+      return;
+    }
+    const orderStock = buildOrderStockModel({ instrument });
+    if (!orderStock?.marketSegmentId) {
+      ui.navigator.pop();
+      return;
+    }
+    const requests = wantsFundamentals(orderStock.instrumentName)
+      ? fundamentalsEvents(String(orderStock.scripToken ?? ""), currentLoginUser.user?.userId ?? "")
+      : [1, 2, 3, 4].map(() => new StockDetailsInitEvent());
+    void bloc.add(new SetScripDetailsEvent(instrument));
+    for (const request of requests) void bloc.add(request);
+    void bloc.add(new FetchScripLowHighEvent(token, segment));
+    setLoaded({ instrument, orderStock });
+  }, [ui, bloc, token, segment]);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     // after a zero delay: the page's creation has finished first
-    setTimeout(async () => {
-      const instrument = await getMorvelScripDetail(
-        ui,
-        currentLoginUser.sessionId,
-        token,
-        exchangeCodeForSegment(segment),
-      );
-      if (!instrument || !ui.mounted) return;
-      const orderStock = buildOrderStockModel({ instrument });
-      if (!orderStock?.marketSegmentId) {
-        ui.navigator.pop();
-        return;
-      }
-      const requests = wantsFundamentals(orderStock.instrumentName)
-        ? fundamentalsEvents(String(orderStock.scripToken ?? ""), currentLoginUser.user?.userId ?? "")
-        : [1, 2, 3, 4].map(() => new StockDetailsInitEvent());
-      void bloc.add(new SetScripDetailsEvent(instrument));
-      for (const request of requests) void bloc.add(request);
-      void bloc.add(new FetchScripLowHighEvent(token, segment));
-      setLoaded({ instrument, orderStock });
-    }, 0);
-  }, [ui, bloc, token, segment]);
+    setTimeout(() => void open(), 0);
+  }, [open]);
+  const retry = () => {
+    setFailed(false);
+    void open();
+  };
 
   // the first back closes the full-screen chart over the page, not the page
   useChartFirstBack(chart, link, loaded?.instrument);
@@ -91,7 +102,11 @@ export function StockDetailsScreen({ args }: { args: StockDetailsArguments }) {
       <div className="sd-body">
         <div className="sd-actions-row">{buildBackArrowButton(ui)}</div>
         {!loaded ? (
-          <div className="sd-loading" role="progressbar" aria-label="Loading stock details" />
+          failed ? (
+            <LoadFailedState onRetry={retry} />
+          ) : (
+            <div className="sd-loading" role="progressbar" aria-label="Loading stock details" />
+          )
         ) : (
           <LivePriceView
             scripToken={token}

@@ -301,7 +301,8 @@ export class OrderPlaceBloc extends Bloc<OrderPlaceEvent, OrderFormState> {
     const gttPrefs = smart?.gtt ? (smart.gttOrderPreference.limit ?? false) : true;
     this.gttStopLossLegLimit = inputs.gttOrder && legs.length > 0 ? legs[0]?.variety !== "RL-MKT" : gttPrefs;
     this.gttTargetLegLimit = inputs.gttOrder && legs.length >= 2 ? legs[1]?.variety !== "RL-MKT" : gttPrefs;
-    if (this.orderPlaceFrom !== "isGttLegsModify") {
+    // a GTT opened again (trade again) keeps its own trigger type; only a new one takes the client's preference
+    if (this.orderPlaceFrom !== "isGttLegsModify" && !inputs.gttOrder) {
       const g = smart?.gttOrderPreference;
       this.gttType = !smart?.gtt ? "OCO" : !g?.stoploss ? "Single" : g.target ? "OCO" : "Single";
     }

@@ -1,5 +1,6 @@
-import { useRef } from "react";
+import { useEffect, useRef } from "react";
 import { useBlocState, useNotifier, useUiContext } from "../../../core/react";
+import { LoadStateView } from "../../../ui/states";
 import { cssColor, scaffoldBackgroundColor, useThemeContext } from "../../../ui/theme";
 import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
@@ -71,6 +72,11 @@ export function GttOrderBookList({
   const scrollRef = useRef<HTMLDivElement>(null);
   const rows = getOrdersListForTabOfState(orders, searchText);
   const userId = currentLoginUser.user?.userId ?? "";
+  // the sign-in loads the book; a session that never sent that load sends it once from here
+  const first = useRef(reloadGttBook);
+  useEffect(() => {
+    if (!orders.gttBookRequested) void first.current();
+  }, [orders]);
   const refresh = async () => {
     const shown = rows.length > 0;
     await reloadGttBook();
@@ -80,15 +86,20 @@ export function GttOrderBookList({
     <div className="order-tab">
       <PullToRefresh onRefresh={() => void refresh()} scrollRef={scrollRef}>
         <OrderSearchBar bloc={bloc} />
-        {rows.length > 0 ? (
-          <ul className="gtt-book" aria-label="GTT orders">
-            {rows.map((gtt, index) => (
-              <GttBookEntry key={gtt.id ?? index} gtt={gtt} index={index} userId={userId} />
-            ))}
-          </ul>
-        ) : (
-          <GttEmpty />
-        )}
+        {/* a failed load is never "GTT orders are empty": a client could place the same GTT again */}
+        <LoadStateView state={orders.gttBookLoad} empty={<GttEmpty />} onRetry={() => void reloadGttBook()}>
+          {() =>
+            rows.length > 0 ? (
+              <ul className="gtt-book" aria-label="GTT orders">
+                {rows.map((gtt, index) => (
+                  <GttBookEntry key={gtt.id ?? index} gtt={gtt} index={index} userId={userId} />
+                ))}
+              </ul>
+            ) : (
+              <GttEmpty />
+            )
+          }
+        </LoadStateView>
       </PullToRefresh>
     </div>
   );

@@ -42,9 +42,12 @@ const gtt = (id: string, symbol: string, status: string): GttOrder => ({
   orders: [{ id: 1, status, price: 100, triggerPrice: 100, quantity: 1 }],
 });
 
-function mount(book: GttOrder[]) {
+function mount(book: GttOrder[] | "failed" | "never loaded") {
   const orders = new OrdersProvider();
-  orders.setGttOrders(book);
+  if (book === "failed") {
+    orders.setGttBookLoadStarted();
+    orders.setGttBookLoadFailed(new SyntaxError("Unexpected token <"));
+  } else if (book !== "never loaded") orders.setGttOrders(book);
   const tags = new OrderTagsBloc({
     repository: {} as never,
     store: new OrderTagsStore(async () => new MemoryLocalStore()),
@@ -62,7 +65,7 @@ function mount(book: GttOrder[]) {
       <NavigatorView navigator={navigator} messenger={new Messenger()} />
     </AppProviders>,
   );
-  return { reload };
+  return { reload, orders };
 }
 
 const pull = async (element: HTMLElement) => {
@@ -82,6 +85,21 @@ describe("the GTT tab", () => {
     await pull(screen.getByText("GTT orders are empty").closest(".order-tab-scroll") as HTMLElement);
     expect([full.reload.mock.calls.length, empty.reload.mock.calls.length]).toEqual([1, 1]);
     expect(pulls()).toEqual(["ptr_gtd_order_book", "ptr_gtt_order_book"]);
+  });
+
+  it("a failed load shows the error with Retry, never the empty state; Retry reloads", async () => {
+    const { reload } = mount("failed");
+    expect(screen.getByText("Something went wrong")).toBeTruthy();
+    expect(screen.queryByText("GTT orders are empty")).toBeNull();
+    await act(async () => screen.getByRole("button", { name: "Retry" }).click());
+    expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it("a session whose book was never asked for loads it once on opening, and shows no empty state meanwhile", async () => {
+    const { reload } = mount("never loaded");
+    await act(async () => {});
+    expect(reload).toHaveBeenCalledOnce();
+    expect(screen.queryByText("GTT orders are empty")).toBeNull();
   });
 
   it.each([

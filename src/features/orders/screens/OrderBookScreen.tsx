@@ -281,7 +281,9 @@ export function OrderTabList({
     <div className="order-tab">
       <OrderSearchBar bloc={bloc} />
       <PullToRefresh onRefresh={refresh} scrollRef={scrollRef}>
-        {loadFailed && <LoadFailedState overRows={hasRows} />}
+        {loadFailed && (
+          <LoadFailedState overRows={hasRows} onRetry={() => void loader.getOrdersHistoryInteractive(false)} />
+        )}
         {hasRows ? (
           <>
             <ul

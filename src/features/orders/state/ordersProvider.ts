@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
 import { debugLog } from "../../../core/debugLog";
 import { TicketRequestIds } from "../../../lib/network";
+import { LoadState } from "../../../ui/states";
 import type { GttOrder } from "../../gtt_alerts";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import { getOrderStatusGroup } from "../models/orderStatus";
@@ -174,6 +175,10 @@ export class OrdersProvider extends ChangeNotifier {
   etag = "";
   /** The request ids of the order tickets sent (orders, GTT, basket lines): an unanswered one keeps its id. */
   ticketRequestIds = new TicketRequestIds();
+  /** The GTT book as loaded: loading until its first reply, failed (keeping the rows) when a load fails. */
+  gttBookLoad: LoadState<readonly GttOrder[]> = LoadState.loading();
+  /** A GTT book load was sent this session: the book's screen need not send its own. */
+  gttBookRequested = false;
   /** The last order book load failed (an error, an unreadable reply, no list): the tabs show their error state. */
   orderBookLoadFailed = false;
 
@@ -347,6 +352,8 @@ export class OrdersProvider extends ChangeNotifier {
     this.trades = [];
     this.gttOrders = [];
     this.gttCount = 0;
+    this.gttBookLoad = LoadState.loading();
+    this.gttBookRequested = false;
     this.etag = "";
     this.orderBookLoadFailed = false;
     this.ticketRequestIds = new TicketRequestIds();
@@ -358,10 +365,27 @@ export class OrdersProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Stores the GTT book with its row count. */
+  /** Stores the GTT book with its row count: a successful load. */
   setGttOrders(orders: GttOrder[]): void {
     this.gttOrders = orders;
     this.gttCount = orders.length;
+    this.gttBookLoad = LoadState.done<readonly GttOrder[]>(orders);
+    this.gttBookRequested = true;
+    this.notifyListeners();
+  }
+
+  /** A GTT book load has started: the book shows its rows, or a spinner until the first reply. */
+  setGttBookLoadStarted(): void {
+    this.gttBookRequested = true;
+    if (this.gttBookLoad.status === "failed") {
+      this.gttBookLoad = LoadState.loading(this.gttBookLoad);
+      this.notifyListeners();
+    }
+  }
+
+  /** The GTT book's load failed: the rows held stay, under the error. */
+  setGttBookLoadFailed(error: unknown): void {
+    this.gttBookLoad = LoadState.failed(error, this.gttBookLoad);
     this.notifyListeners();
   }
 }

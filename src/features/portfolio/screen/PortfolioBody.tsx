@@ -130,7 +130,7 @@ function PortfolioScreen({
         {tab === "Holdings" &&
           (holdingsCount > 0 ? (
             <>
-              {holdingsFailed && <LoadFailedState overRows />}
+              {holdingsFailed && <LoadFailedState overRows onRetry={() => void loader.loadHoldings()} />}
               <HoldingsTab />
             </>
           ) : (
@@ -168,7 +168,7 @@ function EmptyHoldings({
   if (failed)
     return (
       <section className="portfolio-empty holdings-empty" aria-label="Holdings" {...pull.handlers}>
-        <LoadFailedState />
+        <LoadFailedState onRetry={() => void refresh()} />
       </section>
     );
   return (

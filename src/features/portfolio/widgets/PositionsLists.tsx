@@ -232,8 +232,11 @@ export function PositionsTab({ hasOpenPositions }: { hasOpenPositions: boolean }
     if (hasOpenPositions) void bloc.add(new PortfolioFlagSet(true));
     else showErrorSnackBar(NO_SQUARE_OFF, context);
   };
+  const retry = () => void scope.reloadPositions?.("");
+  // a failed load with no rows shows no figures: a zero there would read as the client's P&L
+  const noFigures = loadFailed && net.length === 0;
   let body: ReactNode;
-  if (source.length === 0 && loadFailed && !state.searchMode) body = <LoadFailedState />;
+  if (source.length === 0 && loadFailed && !state.searchMode) body = <LoadFailedState onRetry={retry} />;
   else if (source.length === 0)
     body = (
       <EmptyStateView
@@ -292,11 +295,11 @@ export function PositionsTab({ hasOpenPositions }: { hasOpenPositions: boolean }
   return (
     <div className="positions-tab" ref={scroller} {...pull.handlers}>
       <div ref={tourKeys.positionsList.ref}>
-        {!state.searchMode && <PositionsPnlCard />}
+        {!state.searchMode && !noFigures && <PositionsPnlCard />}
         {scope.searchBar}
       </div>
       <p className="positions-hint">"Long press on a position to select and square off"</p>
-      {loadFailed && source.length > 0 && <LoadFailedState overRows />}
+      {loadFailed && source.length > 0 && <LoadFailedState overRows onRetry={retry} />}
       {body}
     </div>
   );
@@ -319,18 +322,19 @@ export function PayLaterTab({ hasOpenPositions }: { hasOpenPositions: boolean })
     refreshPayLaterPositions(context, bloc, scope.reloadPositions ?? (async () => {})),
   );
   const source = searchMode ? results : mtf;
+  const retry = () => void scope.reloadPositions?.("");
   const label = todayAbsolute !== "NONE" ? "Today's Absolute Change" : "";
   const ageingOf = (p: Position): UserAgeingRow =>
     ageing.find((row) => row.token === String(p.token)) ?? emptyUserAgeingRow;
   return (
     <div className="paylater-tab">
       <div className="paylater-scroll" {...pull.handlers} onScroll={() => logAnalyticsEvent("paylater_scroll")}>
-        {!searchMode && <PayLaterSummaryCard onMtfInfo={openMtfInfo} />}
+        {!searchMode && !(loadFailed && mtf.length === 0) && <PayLaterSummaryCard onMtfInfo={openMtfInfo} />}
         {scope.searchBar}
         {hasOpenPositions && <p className="positions-hint">"Tap on individual position for single square off"</p>}
-        {loadFailed && source.length > 0 && <LoadFailedState overRows />}
+        {loadFailed && source.length > 0 && <LoadFailedState overRows onRetry={retry} />}
         {source.length === 0 && loadFailed && !searchMode ? (
-          <LoadFailedState />
+          <LoadFailedState onRetry={retry} />
         ) : source.length === 0 ? (
           <EmptyStateView
             title="Your PayLater positions are empty"

@@ -1,6 +1,8 @@
 import { useEffect, useState } from "react";
 import { debugLog } from "../../../../core/debugLog";
 import { locator } from "../../../../core/locator";
+import type { RouteArgsOf } from "../../../../core/navigator";
+import { routeArgMap } from "../../../../core/navigator";
 import { useBlocState, useUiContext } from "../../../../core/react";
 import { LoadStateView } from "../../../../ui/states";
 import {
@@ -38,7 +40,7 @@ type ListArguments = Readonly<{ basket: Basket | undefined; alertId: number | un
 
 /** The route's map: "basket" (trigger mode) and "alertId", both optional. */
 export function alertListArguments(args: unknown): ListArguments {
-  const map = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
+  const map = routeArgMap("/alert_list", args);
   const basket = typeof map.basket === "object" && map.basket !== null ? (map.basket as Basket) : undefined;
   const alertId = Number.isInteger(map.alertId) ? (map.alertId as number) : undefined;
   return { basket, alertId };
@@ -96,7 +98,7 @@ export function AlertListScreen({ bloc, args }: { bloc: MarketBloc; args: unknow
     }
     void bloc.add(new AlertSelected(alert));
   };
-  const openEdit = (alert: PriceAlert, extra: Record<string, unknown>) =>
+  const openEdit = (alert: PriceAlert, extra: RouteArgsOf<"/price_alert">) =>
     ui.navigator.pushNamed("/price_alert", { ...alertEditArguments(alert), ...extra });
   const actions = {
     tapActive: (alert: PriceAlert) => {

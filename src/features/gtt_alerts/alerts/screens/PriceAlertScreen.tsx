@@ -1,4 +1,5 @@
 import { useRef, useState } from "react";
+import { routeArgMap } from "../../../../core/navigator";
 import { useBlocState, useUiContext, useWillPop } from "../../../../core/react";
 import { ActionButton } from "../../../../ui/action";
 import {
@@ -32,7 +33,6 @@ import {
   type OrderStockModel,
   type PriceAlert,
   RequestAlertFormPrefillEvent,
-  type ScripSearchResult,
   SelectSearchedScripEvent,
   SetAlertBasketIdEvent,
 } from "../../../instrument";
@@ -63,7 +63,7 @@ const objectOr = <T,>(value: unknown) => (typeof value === "object" && value !==
 
 /** The form's own reading of its route map (the market bloc's start reads the instrument and edit mode). */
 export function priceAlertArguments(args: unknown): PriceAlertArguments {
-  const map = objectOr<Record<string, unknown>>(args) ?? {};
+  const map = routeArgMap("/price_alert", args);
   return {
     isFromBasketToAlert: map.isFromBasketToAlert === true,
     isEdit: map.isEdit === true,
@@ -92,7 +92,7 @@ function AlertScripHeader({ bloc, a }: { bloc: MarketBloc; a: PriceAlertArgument
   if (!state.isScripKnown) {
     const search = async () => {
       blurKeyboard();
-      const result = await ui.navigator.pushNamed<ScripSearchResult>("/search_scrip", {
+      const result = await ui.navigator.pushNamed("/search_scrip", {
         isToolsType: false,
         fromAlerts: true,
       });
@@ -235,7 +235,7 @@ function AlertBasketLinkRow({ bloc, a }: { bloc: MarketBloc; a: PriceAlertArgume
   const basketId = useBlocState(bloc, (s) => s.basketId);
   const label = a.alertModel?.basket !== undefined || basketId !== undefined ? "Modify Basket" : "Add Basket";
   const pick = async () => {
-    const result = await ui.navigator.pushNamed<Record<string, unknown>>("/basket", {
+    const result = await ui.navigator.pushNamed("/basket", {
       isFromAlert: true,
       selectedAlertRadio: a.alertModel,
       selectedBasketId: basketId,

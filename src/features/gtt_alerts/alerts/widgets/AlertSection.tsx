@@ -1,3 +1,4 @@
+import type { RouteArgsOf } from "../../../../core/navigator";
 import {
   boldTextStyle,
   cardBackgroundColor,
@@ -41,10 +42,9 @@ export const isIndexAlert = (alert: PriceAlert) =>
   (alert.stockData.eligibility ?? 1) === 0 && (alert.stockData.instrumentName ?? "").includes("IDX");
 
 /** What the form is opened with to edit an alert. */
-export function alertEditArguments(alert: PriceAlert): Record<string, unknown> {
+export function alertEditArguments(alert: PriceAlert): RouteArgsOf<"/price_alert"> {
   return {
     isEdit: true,
-    isFromAlertList: true,
     scripToken: alert.token,
     scripName: alert.stockData.symbol ?? "",
     marketSegmentId: alert.marketSegmentId,
