@@ -2,7 +2,6 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { armFault, FAILED_REPLIES } from "./oneTap";
 import { signInToHome } from "./signedInSession";
 import { setStockDetailsTourSeen } from "./startState";
-import { openDetailsFromSearch } from "./stockDetailsRoad";
 
 const shots = process.env.E2E_SHOTS;
 

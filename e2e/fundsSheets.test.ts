@@ -159,3 +159,39 @@ test("the UPI ID field refuses blanks and length; the last try's bar goes when t
   await expect(page.getByRole("dialog", { name: "Approve payment" })).toBeVisible();
   await expect(page.getByText("Invalid UPI ID")).toHaveCount(0);
 });
+
+test("dark: the funds card and Fund Details after a failed funds load", async ({ page }) => {
+  await darkTheme(page);
+  await armFault(
+    page,
+    "/api/orvane/user/funds",
+    { status: 500, body: { message: "Internal Server Error" } },
+    50,
+    "GET",
+  );
+  await signInWithSmsCode(page, "TX1001");
+  await openProfile(page);
+  await expect(page.getByRole("status").filter({ hasText: "Something went wrong" })).toBeVisible();
+  await page.screenshot({ path: `${shots}/funds-card-failed-dark.png` });
+  await page.getByRole("button", { name: "Fund Details" }).click();
+  await expect(page.getByRole("heading", { name: "Fund Details" })).toBeVisible();
+  await expect(page.getByRole("status").filter({ hasText: "Something went wrong" }).last()).toBeVisible();
+  await page.screenshot({ path: `${shots}/fund-details-failed-dark.png` });
+});
+
+test("dark: the withdraw footer with the requests open, and the UPI ID refusal", async ({ page }) => {
+  await darkTheme(page);
+  await signInWithSmsCode(page, "TX1001");
+  await openProfile(page);
+  await page.getByRole("button", { name: "Withdraw", exact: true }).click();
+  await page.getByRole("button", { name: /^Withdraw Request \(\d+\)/ }).click();
+  await expect(page.getByRole("list", { name: "Transactions" }).getByRole("button").first()).toBeVisible();
+  await expect(page.getByRole("button", { name: "Withdraw", exact: true })).toBeInViewport();
+  await page.screenshot({ path: `${shots}/funds-withdraw-footer-dark.png` });
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Add Funds", exact: true }).click();
+  await page.getByRole("region", { name: "Pay Using" }).getByRole("button", { name: /^UPI/ }).click();
+  await page.getByRole("textbox", { name: "Enter UPI ID" }).fill("asha @okbank");
+  await expect(page.getByRole("alert").filter({ hasText: "UPI ID cannot contain spaces" })).toBeVisible();
+  await page.screenshot({ path: `${shots}/funds-upi-refused-dark.png` });
+});

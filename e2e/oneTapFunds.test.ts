@@ -70,6 +70,15 @@ const ROWS: readonly Row[] = [
     result: (page) => page.getByRole("dialog", { name: "Approve payment" }),
   },
   {
+    name: "a UPI app payment order",
+    open: async (page) => {
+      await (await openAddFunds(page, "1000")).getByRole("button", { name: /^UPI/ }).click();
+      return page.getByRole("button", { name: "Google Pay" });
+    },
+    sends: ["POST /api/funds/appPayment"],
+    result: (page) => page.getByRole("dialog", { name: "Approve payment" }),
+  },
+  {
     name: "a withdrawal cancel",
     open: cancelYes,
     sends: ["PUT /api/orvane/user/funds/withdrawal"],

@@ -1,6 +1,7 @@
 import { Bell, BellPlus, Pencil, ShoppingBag, Trash2 } from "lucide-react";
 import { useRef } from "react";
 import { ActionButton } from "../../../ui/action";
+import { ONE_LINE } from "../../../ui/theme";
 import type { Basket } from "../models/basketRecords";
 
 const LONG_PRESS_MS = 500;
@@ -88,13 +89,13 @@ export function BasketTile(p: BasketTileProps) {
             else if (!p.editMode) p.onTap();
           }}
         >
-          <span className="basket-tile-name">{name}</span>
+          <span className={`basket-tile-name ${ONE_LINE}`}>{name}</span>
           <span className="basket-tile-meta">
             <span className="basket-tile-count">{count} Orders</span>
             {basket.alertId != null && (
               <span className="basket-tile-alert">
                 <Bell size={14} aria-hidden="true" />
-                <span>{p.alertName}</span>
+                <span className={ONE_LINE}>{p.alertName}</span>
               </span>
             )}
           </span>

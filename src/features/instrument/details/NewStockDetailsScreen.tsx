@@ -8,7 +8,7 @@ import { MAINTENANCE_MESSAGES, MaintenanceNotice } from "../../../ui/widgets/scr
 import { showErrorSnackBar } from "../../../ui/widgets/snackBars";
 import { currentLoginUser } from "../../auth";
 import { LivePriceView } from "../../feed";
-import { buildOrderStockModel, getMorvelScripDetail } from "../../order_entry";
+import { buildOrderStockModel } from "../../order_entry";
 import { buildBackArrowButton } from "../../orders";
 import { BuySellButtons } from "../../watchlist";
 import { useChartFirstBack } from "../chart/useChartFirstBack";
@@ -38,6 +38,7 @@ import { StockDetailsActions } from "./StockDetailsActions";
 import { DepthSupportTabHost } from "./SupportResistanceView";
 import { maybeShowSwitchPrompt } from "./SwitchPrompt";
 import { StockDetailsRepository } from "./stockDetailsRepository";
+import { useScripDetailsOpening } from "./useScripDetailsOpening";
 import { ViewMoreSection } from "./ViewMoreSection";
 import "./stockDetails.css";
 
@@ -83,26 +84,13 @@ export function NewStockDetailsScreen({ args }: { args: StockDetailsArguments })
   const token = args.token ?? 0;
   const segment = args.segment ?? 1;
   const started = useRef(false);
-  const [failed, setFailed] = useState(false);
-
-  // the details, then the opening events; a failure (told in the snack bar) leaves the page with Retry
-  const open = useCallback(async () => {
-    const instrument = await getMorvelScripDetail(
-      ui,
-      currentLoginUser.sessionId,
-      token,
-      exchangeCodeForSegment(segment),
-    );
-    if (!ui.mounted) return;
-    if (!instrument) {
-      setFailed(true);
-      return;
-    }
+  // the details, then the opening events
+  const { failed, open, retry } = useScripDetailsOpening(ui, token, segment, (instrument) => {
     const orderStock = buildOrderStockModel({ instrument });
     setLoaded({ instrument, orderStock });
     for (const event of openingEvents(instrument, orderStock, args.token === undefined ? undefined : segment))
       void bloc.add(event);
-  }, [ui, bloc, token, segment, args.token]);
+  });
 
   // once per opening: the details and the switch prompt
   useEffect(() => {
@@ -111,10 +99,6 @@ export function NewStockDetailsScreen({ args }: { args: StockDetailsArguments })
     void maybeShowSwitchPrompt(ui);
     void open();
   }, [ui, open]);
-  const retry = () => {
-    setFailed(false);
-    void open();
-  };
 
   useChartFirstBack(chart, chartLink, loaded?.instrument);
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { locator } from "../../../core/locator";
 import { useBlocState, useMaybeHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
 import { formatPriceForSegment } from "../../../lib/format/priceFormat";
@@ -8,7 +8,7 @@ import { LabeledIconButton, LoadFailedState } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { type FeedTick, LivePriceView } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
-import { buildOrderStockModel, getMorvelScripDetail } from "../../order_entry";
+import { buildOrderStockModel } from "../../order_entry";
 import { buildBackArrowButton } from "../../orders";
 import { type Holding, HoldingsState } from "../../portfolio";
 import { BuySellButtons } from "../../watchlist";
@@ -17,7 +17,6 @@ import { reshowMinimalChart, useChartFirstBack } from "../chart/useChartFirstBac
 import { chartSymbolOf } from "../models/exchangeLabels";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { OrderStockModel } from "../models/orderStockModel";
-import { exchangeCodeForSegment } from "../models/segments";
 import type { StockTick } from "../models/stockTick";
 import { MarketBloc } from "../state/marketBloc";
 import {
@@ -37,6 +36,7 @@ import { priceChangeText, sectionGap } from "./PriceChangeText";
 import { fiftyTwoWeekRange } from "./priceRange";
 import { PriceStatsGrid } from "./StockChartSection";
 import { StockDetailsRepository } from "./stockDetailsRepository";
+import { useScripDetailsOpening } from "./useScripDetailsOpening";
 import "./stockDetails.css";
 
 /** The stock details page of the old design. */
@@ -51,20 +51,8 @@ export function StockDetailsScreen({ args }: { args: StockDetailsArguments }) {
   const started = useRef(false);
   const bloc = useScreenBloc(() => new MarketBloc({ stockDetails: new StockDetailsRepository() }));
 
-  const [failed, setFailed] = useState(false);
-  // the details, then the opening requests; a failure (told in the snack bar) leaves the page with Retry
-  const open = useCallback(async () => {
-    const instrument = await getMorvelScripDetail(
-      ui,
-      currentLoginUser.sessionId,
-      token,
-      exchangeCodeForSegment(segment),
-    );
-    if (!ui.mounted) return;
-    if (!instrument) {
-      setFailed(true);
-      return;
-    }
+  // the details, then the opening requests
+  const { failed, open, retry } = useScripDetailsOpening(ui, token, segment, (instrument) => {
     const orderStock = buildOrderStockModel({ instrument });
     if (!orderStock?.marketSegmentId) {
       ui.navigator.pop();
@@ -77,17 +65,13 @@ export function StockDetailsScreen({ args }: { args: StockDetailsArguments }) {
     for (const request of requests) void bloc.add(request);
     void bloc.add(new FetchScripLowHighEvent(token, segment));
     setLoaded({ instrument, orderStock });
-  }, [ui, bloc, token, segment]);
+  });
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     // after a zero delay: the page's creation has finished first
     setTimeout(() => void open(), 0);
   }, [open]);
-  const retry = () => {
-    setFailed(false);
-    void open();
-  };
 
   // the first back closes the full-screen chart over the page, not the page
   useChartFirstBack(chart, link, loaded?.instrument);

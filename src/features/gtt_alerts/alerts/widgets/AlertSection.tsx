@@ -6,6 +6,7 @@ import {
   dividerColor,
   errorRed,
   mainTextColor,
+  ONE_LINE,
   regularTextStyle,
   secondaryTextColor,
   semiBoldTextStyle,
@@ -98,14 +99,16 @@ function AlertTile(p: { alert: PriceAlert; active: boolean; mode: AlertSectionMo
       )}
       <button type="button" className="alert-tile-body" onClick={tap}>
         <span className="alert-tile-name-row">
-          <span style={semiBoldTextStyle(theme, { size: 14, color: mainTextColor(theme) })}>{name}</span>
+          <span className={ONE_LINE} style={semiBoldTextStyle(theme, { size: 14, color: mainTextColor(theme) })}>
+            {name}
+          </span>
           {alert.basket !== undefined && (
             <span
               className="alert-basket-chip"
               style={{ color: cssColor(BASKET_BLUE), background: cssColor(BASKET_CHIP) }}
             >
               <AlertIcon name="assets/icons/bag_happy.svg" size={12} color={cssColor(BASKET_BLUE)} />
-              {alert.basket.basketName ?? ""}
+              <span className={ONE_LINE}>{alert.basket.basketName ?? ""}</span>
             </span>
           )}
         </span>
