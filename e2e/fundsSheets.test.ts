@@ -195,3 +195,19 @@ test("dark: the withdraw footer with the requests open, and the UPI ID refusal",
   await expect(page.getByRole("alert").filter({ hasText: "UPI ID cannot contain spaces" })).toBeVisible();
   await page.screenshot({ path: `${shots}/funds-upi-refused-dark.png` });
 });
+
+test("a UPI app payment follows the choice on the sandbox's UPI page: Decline fails it with its reason", async ({
+  page,
+}) => {
+  await signInWithSmsCode(page, "TX1001");
+  await (await openAddFunds(page, "1000")).getByRole("button", { name: /^UPI/ }).click();
+  const upiApp = page.waitForEvent("popup");
+  await page.getByRole("button", { name: "PhonePe" }).click();
+  await expect(page.getByRole("dialog", { name: "Approve payment" })).toBeVisible();
+  const upiPage = await upiApp;
+  // the sandbox's page reads the rupee sign as it is written
+  await expect(upiPage.getByText("Pay ₹1000 to Morvel")).toBeVisible();
+  await upiPage.getByRole("link", { name: "Decline" }).click();
+  await expect(page.getByRole("heading", { name: "Transaction Failed" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("Payment Cancelled By Customer")).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { armFault } from "./oneTap";
 import { apiGetAsClient, signInToHome } from "./signedInSession";
 import { openDetailsFromSearch } from "./stockDetailsRoad";
@@ -8,6 +8,18 @@ import { openDetailsFromSearch } from "./stockDetailsRoad";
 test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
 });
+
+/** A mouse's drag from right to left across `target`. */
+async function swipeLeft(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to swipe on");
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, y, { steps: 5 });
+  await page.mouse.up();
+}
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/routes-${name}.png` });
 
@@ -112,4 +124,24 @@ test("an alert whose expiry is no date (1e20) leaves the alert list and the app 
   await shot(page, "alert-without-a-date");
   await page.getByRole("button", { name: "Back" }).first().click();
   await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeVisible();
+});
+
+test("the home's banners open their screens: Refer now the refer-and-earn page, the options banner the F&O scanner", async ({
+  page,
+}) => {
+  await signInToHome(page);
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
+  const banners = page.getByRole("region", { name: "Banners" });
+  await banners.getByRole("button", { name: "Refer now" }).click();
+  await expect(page.getByRole("main", { name: "Refer & Earn 3.0" })).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(banners).toBeVisible();
+  // two swipes to the third banner, a picture with its own tap: neither swipe opens the banner under it
+  for (const shown of ["Banner 2 of 3", "Banner 3 of 3"]) {
+    await swipeLeft(page, banners.locator(".banner-viewport"));
+    await expect(banners.getByRole("img", { name: shown })).toBeVisible();
+  }
+  await expect(page.getByRole("main", { name: "Refer & Earn 3.0" })).toHaveCount(0);
+  await banners.getByRole("button", { name: "Open Banner 3 of 3" }).click();
+  await expect(page.getByRole("main", { name: "F&O Scanners" })).toBeVisible();
 });

@@ -88,9 +88,9 @@ const amountOf = (value: unknown) => {
 
 const page = (reply: FastifyReply, title: string, body: string) =>
   reply
-    .type("text/html")
+    .type("text/html; charset=utf-8")
     .send(
-      `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>${title}</title>` +
+      `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title>` +
         `<style>body{font-family:sans-serif;padding:24px}a{display:block;margin:16px 0;padding:14px;border-radius:8px;` +
         `text-align:center;text-decoration:none;color:#fff;background:#064ad3}a.no{background:#b3261e}</style></head>` +
         `<body><h1>${title}</h1>${body}</body></html>`,

@@ -271,10 +271,11 @@ function RouteView(props: {
 }) {
   const { route, navigator, messenger, visible, onBarrier } = props;
   const scope = useMemo(() => ({ navigator, messenger, route }), [navigator, messenger, route]);
-  const content = useMemo(() => route.def.build(), [route]);
   const body = (
     <NavigatorScopeContext.Provider value={scope}>
-      <RouteBoundary>{content}</RouteBoundary>
+      <RouteBoundary>
+        <RouteContent route={route} />
+      </RouteBoundary>
     </NavigatorScopeContext.Provider>
   );
   if (!route.isModal) {
@@ -320,6 +321,11 @@ export function RouteFault() {
       </button>
     </main>
   );
+}
+
+/** The route's screen, built once for its route, inside its boundary (a fault while building is the route's). */
+function RouteContent({ route }: { route: AppRoute }) {
+  return useMemo(() => route.def.build(), [route]);
 }
 
 /** A fault while a route's screen renders stays in that route: the rest of the app stands. */

@@ -26,6 +26,13 @@ describe("order and GTT route arguments", () => {
     expect(readOrderPlaceArguments({ scripToken: 0, isBuy: false }, undefined).token).toBe(0);
   });
 
+  it("a basket's lines, as the basket screen sends its basket, are the lines the form edits", () => {
+    const line = { productType: "3", orderType: "1", quantity: 5, price: 2900 };
+    const read = readOrderPlaceArguments({ basketModel: { basketOrders: [line] }, basketOrderIndex: 0 }, undefined);
+    expect(read.basket?.orders).toEqual([line]);
+    expect(readOrderPlaceArguments({}, undefined).basket?.orders).toEqual([]);
+  });
+
   it.each([
     {
       name: "an existing oco BUY is an OCO buy",
