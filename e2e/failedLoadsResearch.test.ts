@@ -11,6 +11,18 @@ test.beforeEach(async ({ request }) => {
 
 const failure = (area: Locator) => area.getByRole("status").filter({ hasText: "Something went wrong" });
 
+/** The home's news card, then its header: the page of all news, whose own load is the one spoilt. */
+async function openAllNews(page: Page, spoil: () => Promise<void>): Promise<Locator> {
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home", exact: true }).click();
+  const card = page.getByRole("region", { name: "News" });
+  const header = card.getByRole("button", { name: "News" });
+  await header.scrollIntoViewIfNeeded({ timeout: 15_000 });
+  await expect(card.getByRole("listitem").first()).toBeVisible({ timeout: 15_000 });
+  await spoil();
+  await header.click();
+  return page.getByRole("main", { name: "News" });
+}
+
 type Screen = Readonly<{
   name: string;
   /** The request whose reply is spoilt. */
@@ -83,6 +95,28 @@ const SCREENS: readonly Screen[] = [
     emptyText: /Please check again later/,
   },
 ];
+
+const USER_NEWS = "/api/orvane/aux/user/news";
+
+for (const reply of FAILED_REPLIES)
+  test(`all news: ${reply.name} shows the error with Retry, never "News unavailable"`, async ({ page }) => {
+    test.setTimeout(60_000);
+    await signInToHome(page);
+    const all = await openAllNews(page, () => armFault(page, USER_NEWS, reply.fault, 1));
+    await expect(failure(all)).toBeVisible({ timeout: 15_000 });
+    await expect(all.getByText("News unavailable")).toHaveCount(0);
+    await failure(all).getByRole("button", { name: "Retry" }).click();
+    await expect(all.getByRole("listitem").first()).toBeVisible({ timeout: 15_000 });
+  });
+
+test('all news: a successful empty reply shows "News unavailable"', async ({ page }) => {
+  test.setTimeout(60_000);
+  await signInToHome(page);
+  const empty = { status: 200, contentType: "application/json", body: { status: true, response: [] } };
+  const all = await openAllNews(page, () => armFault(page, USER_NEWS, empty, 1));
+  await expect(all.getByText("News unavailable")).toBeVisible({ timeout: 15_000 });
+  await expect(failure(all)).toHaveCount(0);
+});
 
 for (const screen of SCREENS) {
   for (const reply of FAILED_REPLIES)

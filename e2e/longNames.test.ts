@@ -77,3 +77,29 @@ for (const dark of [false, true]) {
     if (shots) await page.screenshot({ path: `${shots}/long-alert-${theme}.png` });
   });
 }
+
+test("a 5,000-character contact name stays on one line in the invite list", async ({ page }) => {
+  await page.route("**/sandbox/address-book", async (route) => {
+    if (route.request().method() !== "GET") return route.fallback();
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { contacts: Row[] };
+    // one the client has not invited yet
+    const uninvited = body.contacts.find((contact) => contact.displayName === "Pooja Shah");
+    if (uninvited) uninvited.displayName = LONG;
+    await route.fulfill({ response: reply, json: body });
+  });
+  await signInToHome(page);
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
+  await page.getByRole("button", { name: "Refer and Earn" }).click();
+  await expect(page.getByRole("main", { name: "Refer & Earn 3.0" })).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  await page.getByRole("button", { name: "Invite more friends" }).click();
+  await page.getByRole("tab", { name: /^Invite \(/ }).click();
+  const row = page
+    .getByRole("list", { name: "Contacts to invite" })
+    .getByRole("listitem")
+    .filter({ hasText: "LongWWW" });
+  await expect(row).toBeVisible();
+  await heldToTheScreen(page, row, 90);
+  if (shots) await page.screenshot({ path: `${shots}/long-contact.png` });
+});

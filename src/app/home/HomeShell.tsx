@@ -178,7 +178,7 @@ export function useHomeStart(
       () => checkedBy.current === promptsBloc,
       homeRoute,
     );
-    void holdTours(startPrompts(context, promptsBloc));
+    void holdTours(startPrompts(context, promptsBloc), homeRoute);
   }, [promptsBloc, startPrompts]);
   useEffect(() => {
     if (reviewed.current) return;

@@ -74,12 +74,7 @@ describe("every route of the table", () => {
     const parts = await Promise.all([
       import("../../features/account/accountRoutes").then((m) => m.ACCOUNT_ROUTES),
       import("../../features/auth/authRoutes").then((m) => m.AUTH_ROUTES),
-      import("../../features/basket/list/basketRoutes").then((m) =>
-        m.basketRoutes(
-          () => null,
-          async () => {},
-        ),
-      ),
+      import("../../features/basket/list/basketRoutes").then((m) => m.basketRoutes(() => null)),
       import("../../features/funds/fundsRoutes").then((m) => m.FUNDS_ROUTES),
       import("../../features/home/homeRoutes").then((m) => m.HOME_ROUTES),
       import("../../features/instrument/instrumentRoutes").then((m) => m.instrumentRoutes(() => null)),

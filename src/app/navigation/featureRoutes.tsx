@@ -3,7 +3,7 @@ import type { RouteSettings } from "../../core/navigator";
 import { type RouteScreens, screenOf } from "../../core/routeTable";
 import { ACCOUNT_ROUTES } from "../../features/account/accountRoutes";
 import { AUTH_ROUTES } from "../../features/auth/authRoutes";
-import { basketRoutes, type DraftReload } from "../../features/basket/list/basketRoutes";
+import { basketRoutes } from "../../features/basket/list/basketRoutes";
 import { FUNDS_ROUTES } from "../../features/funds/fundsRoutes";
 import { HOME_ROUTES } from "../../features/home/homeRoutes";
 import { instrumentRoutes } from "../../features/instrument/instrumentRoutes";
@@ -24,9 +24,6 @@ import { unknownRoutePage } from "./unknownRoute";
 // tools-mode search, whose page waits for it rather than showing without its header
 const ToolsScreenHeader = lazy(() => import("./toolsHeaders").then((m) => ({ default: m.toolsScreenHeader })));
 const toolsScreenHeader = (props: ScreenHeaderBarProps) => <ToolsScreenHeader {...props} />;
-// the drafts' pull reloads them as the sign-in does, with that load's code fetched at the first pull
-const reloadDrafts: DraftReload = (tools, accessToken) =>
-  import("../../features/auth/signIn/postLoginLoads").then((m) => m.getDrafts(tools, accessToken));
 // the re-KYC consent runs on the app's sign-in bloc
 const ReKycConsentPage = lazy(() =>
   import("../home/dashboard/reKycLinks").then((m) => ({ default: m.ReKycConsentPage })),
@@ -49,7 +46,7 @@ export const FEATURE_ROUTES = {
   ...ORDERS_ROUTES,
   ...FUNDS_ROUTES,
   ...OPPORTUNITIES_ROUTES,
-  ...basketRoutes(toolsScreenHeader, reloadDrafts),
+  ...basketRoutes(toolsScreenHeader),
   ...ACCOUNT_ROUTES,
   ...REWARDS_ROUTES,
   ...HOME_ROUTES,

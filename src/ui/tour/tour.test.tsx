@@ -239,6 +239,30 @@ describe("the start's one-off sheets and the tours", () => {
     expect(overlay()).not.toBeNull();
   });
 
+  it("a tour of a page the client went to before the home's sheet could open starts there; the sheet waits", async () => {
+    const navigator = new AppNavigator();
+    void navigator.pushNamed("/appPage");
+    const home = navigator.routes.at(-1);
+    const open = vi.fn(async () => "shown");
+    void queueStartOverlay(navigator, home, async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return open();
+    });
+    void navigator.pushNamed("/basket_orders");
+    showTour(createCoachMarkTour({ steps: [step(attach("a"), "last", "First")] }), {
+      ...context,
+      navigator,
+      route: navigator.routes.at(-1),
+    });
+    await settle();
+    expect(overlay()).not.toBeNull();
+    expect(open).not.toHaveBeenCalled();
+    hideTutorial();
+    navigator.pop();
+    await settle();
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
   it("a home gone before its turn opens nothing", async () => {
     const navigator = new AppNavigator();
     void navigator.pushNamed("/appPage");

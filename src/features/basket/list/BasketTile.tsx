@@ -1,5 +1,6 @@
 import { Bell, BellPlus, Pencil, ShoppingBag, Trash2 } from "lucide-react";
 import { useRef } from "react";
+import { ActionButton } from "../../../ui/action";
 import { ONE_LINE } from "../../../ui/theme";
 import type { Basket } from "../models/basketRecords";
 
@@ -20,7 +21,8 @@ export type BasketTileProps = Readonly<{
   /** The open box at the right end. */
   onOpen: () => void;
   onRename: () => void;
-  onDelete: () => void;
+  /** Settles once the server answered, so the icon takes no second tap before. */
+  onDelete: () => unknown;
 }>;
 
 /** Picker mode dims a basket whose alert is not the edited alert's own basket's. */
@@ -99,9 +101,9 @@ export function BasketTile(p: BasketTileProps) {
           </span>
         </button>
         {p.editMode && (
-          <button type="button" className="basket-tile-icon" aria-label={`Delete ${name}`} onClick={p.onDelete}>
+          <ActionButton className="basket-tile-icon" aria-label={`Delete ${name}`} onAction={p.onDelete}>
             <Trash2 size={18} aria-hidden="true" />
-          </button>
+          </ActionButton>
         )}
       </div>
       <button

@@ -1,7 +1,6 @@
 import { lazy } from "react";
 import type { RouteScreens } from "../../../core/routeTable";
 import type { PriceAlert } from "../../instrument";
-import type { MarketToolsNotifier } from "../../research";
 import type { Basket } from "../models/basketRecords";
 import type { BasketHeader } from "../orders/BasketScreen";
 
@@ -25,12 +24,6 @@ declare module "../../../core/navigator" {
   }
 }
 
-/** Reloads the client's drafts into the tools state (the sign-in's own load, handed in by the app). */
-export type DraftReload = (
-  tools: Pick<MarketToolsNotifier, "replaceDraftOrders">,
-  accessToken: string,
-) => Promise<void>;
-
 const BasketScreen = lazy(() => import("../orders/BasketScreen").then((m) => ({ default: m.BasketScreen })));
 const DraftOrdersScreen = lazy(() =>
   import("../drafts/DraftOrdersScreen").then((m) => ({ default: m.DraftOrdersScreen })),
@@ -41,11 +34,11 @@ const SampleBasketScreen = lazy(() =>
 
 export const BASKET_ORDERS_ROUTE = "/basket_orders";
 
-/** The basket's orders, the drafts and the sample basket, with the app's header and drafts reload. */
-export function basketRoutes(header: BasketHeader, reloadDrafts: DraftReload) {
+/** The basket's orders, the drafts and the sample basket, with the app's header. */
+export function basketRoutes(header: BasketHeader) {
   return {
     [BASKET_ORDERS_ROUTE]: (args) => <BasketScreen args={args} header={header} />,
-    "/draft_order": () => <DraftOrdersScreen header={header} reloadDrafts={reloadDrafts} />,
+    "/draft_order": () => <DraftOrdersScreen header={header} />,
     "/bulk_order_individual": () => <SampleBasketScreen />,
   } as const satisfies RouteScreens;
 }

@@ -4,6 +4,7 @@ import { locator } from "../../../../core/locator";
 import type { RouteArgsOf } from "../../../../core/navigator";
 import { routeArgMap } from "../../../../core/navigator";
 import { useBlocState, useUiContext } from "../../../../core/react";
+import { LoadStateView } from "../../../../ui/states";
 import {
   borderColor,
   cardBackgroundColor,
@@ -11,11 +12,9 @@ import {
   dividerColor,
   mainTextColor,
   primaryBlueColor,
-  regularTextStyle,
-  secondaryTextColor,
   useThemeContext,
 } from "../../../../ui/theme";
-import { AppLoadingIndicator, AppProgressButton, showErrorSnackBar } from "../../../../ui/widgets";
+import { AppProgressButton, showErrorSnackBar } from "../../../../ui/widgets";
 import type { Basket } from "../../../basket";
 import {
   AlertSelected,
@@ -25,6 +24,7 @@ import {
   SetAlertBasketIdEvent,
 } from "../../../instrument";
 import { MarketToolsNotifier } from "../../../research";
+import { alertListLoad } from "../alertListLoad";
 import { findAlertById, getSortedActiveAlertsForBasketToAlert } from "../alertUtils";
 import { ensureAlertHandlers } from "../loadAllAlerts";
 import { AlertScreenTitleBar } from "../widgets/AlertScreenTitleBar";
@@ -115,7 +115,9 @@ export function AlertListScreen({ bloc, args }: { bloc: MarketBloc; args: unknow
     },
   };
 
-  const showsBar = !(state.alertsStatus === "FAILURE" && state.alertsErrorText === "");
+  const load = alertListLoad(state);
+  // the empty view has its own "Create Alert"
+  const showsBar = load.status !== "empty";
   const active = trigger ? getSortedActiveAlertsForBasketToAlert(state.activeAlerts) : state.activeAlerts;
   const main = triggerButtonOf(route.basket, basketAlert, selected);
   const primary = primaryBlueColor(theme);
@@ -126,20 +128,15 @@ export function AlertListScreen({ bloc, args }: { bloc: MarketBloc; args: unknow
         <div style={{ height: 20 }} />
         <AlertScreenTitleBar title={title} showInfo={false} />
         <div className="alert-scroll">
-          {state.alertsStatus === "LOADING" && <AppLoadingIndicator />}
-          {state.alertsStatus === "SUCCESS" && (
-            <>
-              <AlertSection kind="active" alerts={active} mode={mode} actions={actions} />
-              <hr className="alert-divider" style={{ borderColor: cssColor(dividerColor(theme)) }} />
-              <AlertSection kind="executed" alerts={state.executedAlerts} mode={mode} actions={actions} />
-            </>
-          )}
-          {state.alertsStatus === "FAILURE" && state.alertsErrorText !== "" && (
-            <p className="alert-later" style={regularTextStyle(theme, { size: 14, color: secondaryTextColor(theme) })}>
-              Please check again later
-            </p>
-          )}
-          {state.alertsStatus === "FAILURE" && state.alertsErrorText === "" && <AlertsEmptyView />}
+          <LoadStateView state={load} empty={<AlertsEmptyView />} onRetry={reload}>
+            {() => (
+              <>
+                <AlertSection kind="active" alerts={active} mode={mode} actions={actions} />
+                <hr className="alert-divider" style={{ borderColor: cssColor(dividerColor(theme)) }} />
+                <AlertSection kind="executed" alerts={state.executedAlerts} mode={mode} actions={actions} />
+              </>
+            )}
+          </LoadStateView>
         </div>
       </div>
       {showsBar && (
