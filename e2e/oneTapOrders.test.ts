@@ -147,7 +147,7 @@ const rows: readonly Row[] = [
       const pending = await openPending(page, [2400]);
       await pending.getByRole("button", { name: /^BUY RELIANCE/ }).click();
       await page.getByRole("dialog", { name: "Order" }).getByRole("button", { name: "Cancel" }).click();
-      return page.getByRole("dialog", { name: "Cancel Order" }).getByRole("button", { name: "Yes" });
+      return page.getByRole("dialog", { name: "Cancel Order" }).getByRole("button", { name: "Yes", exact: true });
     },
     change: /^DELETE .*\/trading\/orders\/regular\/[^/]+$/,
     result: async (page) => {
@@ -194,7 +194,7 @@ const rows: readonly Row[] = [
     open: async (page) => {
       const sheet = await openInfyGtt(page);
       await sheet.getByRole("button", { name: "Cancel", exact: true }).click();
-      return page.getByRole("dialog", { name: "Cancel Order" }).getByRole("button", { name: "Yes" });
+      return page.getByRole("dialog", { name: "Cancel Order" }).getByRole("button", { name: "Yes", exact: true });
     },
     change: /^DELETE .*\/trading\/orders\/gtt\/[^/]+$/,
     result: async (page) => {
