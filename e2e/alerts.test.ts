@@ -129,3 +129,16 @@ test("a basket's Add Trigger opens the list in trigger mode and returns the chos
   await main.getByRole("button", { name: "Add Trigger" }).click();
   await expect(page.getByRole("main", { name: "NIFTY Straddle" })).toBeVisible();
 });
+
+test("editing the volume alert shows its own condition, its value as a whole number and its percentage", async ({
+  page,
+}) => {
+  await openAlertList(page);
+  await page.getByRole("listitem", { name: "Infy volume" }).getByRole("button").first().click();
+  await expect(page.getByRole("heading", { name: "Edit Alert" })).toBeVisible();
+  await expect(page.getByRole("combobox", { name: "Property" })).toHaveValue("Volume");
+  await expect(page.getByRole("combobox", { name: "Condition" })).toHaveValue("Less than, equals to (<=)");
+  await expect(page.getByRole("textbox", { name: "Value (INR)" })).toHaveValue("1000");
+  await expect(page.getByRole("textbox", { name: "Percentage" })).toHaveValue(/^-?\d+\.\d{2}$/);
+  await shot(page, "edit-volume");
+});

@@ -92,14 +92,14 @@ test("a new basket from the list: two lines added through the form, reordered, s
   await page.mouse.move(20, (first?.y ?? 0) + 4, { steps: 6 });
   await page.mouse.up();
   await shot(page, "reordered");
+  // "Done" saves the order: the saved basket is read once the broker has answered that save
+  const saving = page.waitForResponse(
+    (r) => r.request().method() === "PUT" && /\/aux\/basket\/\d+$/.test(new URL(r.url()).pathname),
+  );
   await basket.getByRole("button", { name: "Done" }).click();
-  await expect
-    .poll(async () => {
-      const saved = ((await apiGetAsClient(page, "aux/baskets")).response ?? []) as Record<string, unknown>[];
-      const weekly = saved.find((b) => b.basketName === "Weekly");
-      return ((weekly?.basketOrders ?? []) as Record<string, unknown>[]).map((l) => l.buySell);
-    })
-    .toEqual([2, 1]);
+  expect((await saving).ok()).toBe(true);
+  const weekly = (await savedBasket(page, "Weekly")) as Row;
+  expect((weekly.basketOrders as Row[]).map((l) => l.buySell)).toEqual([2, 1]);
 
   await basket.getByRole("button", { name: "Execute", exact: true }).click();
   await expect(basket.getByRole("button", { name: "Reset" })).toBeVisible({ timeout: 15_000 });
@@ -243,8 +243,13 @@ test("a client whose account opening is in review: Execute on the bar and on a l
   expect(book).toEqual([]);
 });
 
-test("Share: the disclaimer the first time, then the link goes to the share sheet", async ({ page, request }) => {
+test("Share: the disclaimer the first time, then the link goes to the share sheet", async ({
+  page,
+  request,
+  context,
+}) => {
   test.setTimeout(60_000);
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await request.post("/sandbox/remote-config", { data: { values: { show_share_basket: "true" } } });
   await signInToHome(page);
   await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
@@ -263,6 +268,9 @@ test("Share: the disclaimer the first time, then the link goes to the share shee
   await disclaimer.getByRole("button", { name: "Ok, got it!" }).click();
   await expect(disclaimer).toHaveCount(0);
   await expect(page.getByRole("status", { name: "Loading" })).toHaveCount(0);
+  // this browser has no share sheet: the link is copied, and the client is told so
+  await expect(page.getByText("Copied !")).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain("basket");
   await shot(page, "shared");
 });
 
@@ -355,4 +363,40 @@ test("dark theme: the drafts, a draft's sheet and its chart", async ({ page }) =
     /^NIFTY/,
   );
   await shot(page, "dark-draft-chart");
+});
+
+test("a draft's Execute places it once, reloads the book and opens the Orders tab on the first screen", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await signInToHome(page);
+  const orders = async () => ((await apiGetAsClient(page, "trading/orders")).orders ?? []) as Record<string, unknown>[];
+  const before = new Set((await orders()).map((o) => o.order_id));
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
+  await page.getByRole("button", { name: "Draft Order" }).first().click();
+  const drafts = page.getByRole("main", { name: "Draft Order" });
+  await drafts.getByRole("list", { name: "Drafts" }).getByRole("button", { name: "Buy RELIANCE" }).click();
+  const booked = page.waitForResponse(
+    (r) => r.request().method() === "GET" && new URL(r.url()).pathname.endsWith("/trading/orders"),
+  );
+  await page.getByRole("region", { name: "Order actions" }).getByRole("button", { name: "Execute" }).click();
+  // back on the first screen, its Orders tab chosen, the book asked again
+  const tabs = page.getByRole("navigation", { name: "Home tabs" });
+  await expect(tabs.getByRole("button", { name: "Orders" })).toHaveAttribute("aria-current", "page");
+  await expect(drafts).toHaveCount(0);
+  await expect(page.getByRole("region", { name: "Order actions" })).toHaveCount(0);
+  await booked;
+  await shot(page, "draft-executed");
+  const placed = (await orders()).filter((o) => !before.has(o.order_id));
+  expect(placed.map((o) => [o.symbol, o.transaction_type])).toEqual([["RELIANCE", "BUY"]]);
+});
+
+test("the rows of a basket are named by side and symbol, an option with its strike and type", async ({ page }) => {
+  test.setTimeout(60_000);
+  await signInToHome(page);
+  const basket = await openBasket(page, "Blue chips");
+  const rows = basket.getByRole("list", { name: "Orders" });
+  await expect(rows.getByRole("button", { name: "Buy RELIANCE", exact: true })).toBeVisible();
+  await expect(rows.getByRole("button", { name: "Sell INFY", exact: true })).toBeVisible();
+  await expect(rows.getByRole("button", { name: /null/ })).toHaveCount(0);
 });

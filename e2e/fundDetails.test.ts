@@ -24,7 +24,7 @@ for (const dark of [false, true]) {
     await page.getByRole("button", { name: "Profile" }).click();
     await page.getByRole("button", { name: "Fund Details" }).click();
     await expect(page.getByRole("heading", { name: "Fund Details" })).toBeVisible();
-    await expect(rowValue(page, "Deposit")).toHaveText("2500.00");
+    await expect(rowValue(page, "Deposit")).toHaveText("16895.50");
     // a day at a net loss of 300 adds to the limit used
     await expect(rowValue(page, "Used Margin")).toHaveText("-300.00");
     await expect(rowValue(page, "MTM+Booked Loss")).toHaveText("-500.00");

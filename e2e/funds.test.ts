@@ -1,5 +1,6 @@
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
+import { openAddFundsFromAccount } from "./clientRoads";
 import { signInWithSmsCode } from "./signedInSession";
 
 test.beforeEach(async ({ request }) => {
@@ -32,7 +33,9 @@ test("TX1001 withdraws: the breakup, Withdraw all and Instant's Change bank", as
   await expect(sheet.getByRole("heading", { name: "Breakup" })).toBeVisible();
   await expect(sheet.getByText("MTM+Booked Loss")).toBeVisible();
   await expect(sheet.getByText("₹ -300.00")).toBeVisible();
-  await expect(sheet.getByText("₹ 2500.00")).toBeVisible();
+  // the day opened with 16,895.50 in cash, 4,250 of it held for the open withdrawal requests
+  await expect(sheet.getByText("₹ 16895.50")).toBeVisible();
+  await expect(sheet.getByText("₹ 4250.00")).toBeVisible();
   await shot(page, "breakup");
   // a tap outside closes it
   await page.mouse.click(195, 40);
@@ -85,23 +88,15 @@ test("TX1006 signed in during maintenance sees the notice until it closes it, an
   await expect(notice).toHaveCount(0);
 });
 
-async function openAddFundsByLink(page: Page) {
-  await page.evaluate(
-    (url) => window.postMessage({ type: "tarvix:app-link", url }, window.location.origin),
-    "https://tarvix.morvel.in/open/add_funds",
-  );
-  await expect(page.getByRole("heading", { name: "Pay Using" })).toBeVisible();
-}
-
 for (const dark of [false, true])
-  test(`add funds by its link: the rows, the amount checks, the UPI ID screen and the bank transfer copy (${dark ? "dark" : "light"})`, async ({
+  test(`add funds from the account: the rows, the amount checks, the UPI ID screen and the bank transfer copy (${dark ? "dark" : "light"})`, async ({
     page,
     context,
   }) => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     if (dark) await darkTheme(page);
     await signInWithSmsCode(page, "TX1001");
-    await openAddFundsByLink(page);
+    await openAddFundsFromAccount(page);
     const pay = page.getByRole("region", { name: "Pay Using" });
     await expect(pay.getByRole("button", { name: /^UPI/ })).toContainText("Free, Max limit ₹2L");
     await expect(pay.getByRole("button", { name: /^Net Banking/ })).toBeVisible();
@@ -141,7 +136,7 @@ test("a UPI ID refused by the check pays nothing; a verified one waits on the ap
   page,
 }) => {
   await signInWithSmsCode(page, "TX1001");
-  await openAddFundsByLink(page);
+  await openAddFundsFromAccount(page);
   await expect(page.getByRole("textbox", { name: "Enter Amount" })).toHaveValue("1000");
   await page.getByRole("region", { name: "Pay Using" }).getByRole("button", { name: /^UPI/ }).click();
   const upiId = page.getByRole("textbox", { name: "Enter UPI ID" });
@@ -151,12 +146,14 @@ test("a UPI ID refused by the check pays nothing; a verified one waits on the ap
   await expect(page.getByRole("dialog", { name: "Approve payment" })).toHaveCount(0);
 
   await upiId.fill("asha@okbank");
+  const upiApp = page.waitForEvent("popup");
   await page.getByRole("button", { name: "Verify and Add ₹1000" }).click();
   const sheet = page.getByRole("dialog", { name: "Approve payment" });
   await expect(sheet.getByText("Please approve the payment request before time runs out")).toBeVisible();
   await expect(sheet.getByText("mins")).toBeVisible();
   await shot(page, "upi-approval");
-  // the sandbox answers pending twice, 3 s apart, then success: the result screen takes the sheet's place
+  // approved on the sandbox's UPI page: the result screen takes the sheet's place
+  await (await upiApp).getByRole("link", { name: "Pay" }).click();
   await expect(sheet).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByRole("heading", { name: "Success" })).toBeVisible();
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openAddFundsFromAccount } from "./clientRoads";
 import { signInWithSmsCode } from "./signedInSession";
 
 const shots = process.env.E2E_SHOTS ?? "/tmp";
@@ -7,17 +8,8 @@ test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
 });
 
-async function openAddFunds(page: Page) {
-  await page.evaluate(
-    (url) => window.postMessage({ type: "tarvix:app-link", url }, window.location.origin),
-    "https://tarvix.morvel.in/open/add_funds",
-  );
-  await expect(page.getByRole("heading", { name: "Pay Using" })).toBeVisible();
-}
-
-/** Net banking for `amount`; `choice` is pressed on the sandbox's gateway page in the web view. */
+/** Net banking for `amount` from the add-funds screen; `choice` is pressed on the sandbox's gateway page in the web view. */
 async function payByNetBanking(page: Page, amount: string, choice: "Pay" | "Decline") {
-  await openAddFunds(page);
   await page.getByRole("textbox", { name: "Enter Amount" }).fill(amount);
   await page
     .getByRole("region", { name: "Pay Using" })
@@ -32,6 +24,7 @@ for (const dark of [false, true]) {
       await page.addInitScript(() => localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v: true })));
     }
     await signInWithSmsCode(page, "TX1001");
+    await openAddFundsFromAccount(page);
     await payByNetBanking(page, "1000", "Pay");
     await expect(page.getByText("₹1000")).toBeVisible();
     await expect(page.getByText("Added successfully")).toBeVisible();
@@ -39,6 +32,8 @@ for (const dark of [false, true]) {
     // after 3 s the result screen goes back by itself
     await expect(page.getByText("Added successfully")).toHaveCount(0, { timeout: 6000 });
 
+    // back on the account: its Add Funds again
+    await page.getByRole("region", { name: "Funds" }).getByRole("button", { name: "Add Funds" }).click();
     await payByNetBanking(page, "500", "Decline");
     await expect(page.getByRole("heading", { name: "Transaction Failed" })).toBeVisible();
     await expect(page.getByText("Payment Cancelled By Customer")).toBeVisible();
@@ -49,7 +44,7 @@ for (const dark of [false, true]) {
 
 test("a UPI id payment is checked, approved in the sheet and added", async ({ page }) => {
   await signInWithSmsCode(page, "TX1001");
-  await openAddFunds(page);
+  await openAddFundsFromAccount(page);
   await page.getByRole("textbox", { name: "Enter Amount" }).fill("1000");
   await page.getByRole("region", { name: "Pay Using" }).getByRole("button", { name: /^UPI/ }).click();
   const upiId = page.getByRole("textbox", { name: /UPI ID/ });
@@ -57,10 +52,12 @@ test("a UPI id payment is checked, approved in the sheet and added", async ({ pa
   await page.getByRole("button", { name: "Verify and Add ₹1000" }).click();
   await expect(page.getByText("Invalid UPI ID")).toBeVisible();
   await upiId.fill("asha@okbank");
+  // the browser's UPI app is the sandbox's UPI page, in a window of its own
+  const upiApp = page.waitForEvent("popup");
   await page.getByRole("button", { name: "Verify and Add ₹1000" }).click();
   await expect(page.getByText("Please approve the payment request before time runs out")).toBeVisible();
   await page.screenshot({ path: `${shots}/funds-upi-approval.png` });
-  // the sandbox answers pending twice, 3 s apart, then captured
+  await (await upiApp).getByRole("link", { name: "Pay" }).click();
   await expect(page.getByText("Added successfully")).toBeVisible({ timeout: 15000 });
   await page.screenshot({ path: `${shots}/funds-upi-added.png` });
 });

@@ -209,6 +209,10 @@ for (const dark of [false, true]) {
     if (shots) await page.screenshot({ path: `${shots}/home-marketing-${theme}.png` });
     await campaign.getByRole("button", { name: "Try GTT" }).click();
     await expect(campaign).toHaveCount(0);
+    // its button opens the screen it names: the order book
+    await expect(
+      page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Orders" }),
+    ).toHaveAttribute("aria-current", "page");
     await page.reload();
     await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeVisible();
     await page.waitForTimeout(1500);

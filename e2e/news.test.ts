@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openAllNewsFromHome } from "./clientRoads";
 import { signInToHome } from "./signedInSession";
 import { setStockDetailsTourSeen } from "./startState";
 import { openMoreDetails } from "./stockDetailsRoad";
@@ -45,10 +46,7 @@ test("RELIANCE's details show its three latest news; the full list opens, and an
 test("the all-news screen lists the client's news (dark theme)", async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v: true })));
   await signInToHome(page);
-  await page.evaluate(
-    (link) => window.postMessage({ type: "tarvix:app-link", url: link }, window.location.origin),
-    "https://tarvix.morvel.in/open/all_news",
-  );
+  await openAllNewsFromHome(page);
   const all = page.getByRole("main", { name: "News" });
   await expect(all.getByRole("listitem")).toHaveCount(5, { timeout: 10_000 });
   await expect(all.getByRole("listitem").first()).toContainText("a moment ago");

@@ -1,9 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openNiftyChainFromHeader } from "./clientRoads";
 import { addDeviceLock, apiGetAsClient, localhost, signInToHome } from "./signedInSession";
 import { setIntroSeen } from "./startState";
 
 const shots = process.env.E2E_SHOTS;
-const chainLink = "https://tarvix.morvel.in/open/option_chain?symbol=NIFTY&token=26000";
 
 test.beforeEach(async ({ request, page }) => {
   await request.post("/sandbox/reset");
@@ -43,18 +43,14 @@ async function signInWithSmsCode(page: Page, clientCode: string) {
   await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeVisible();
 }
 
-/** NIFTY's chain from an app link, its tour already seen. */
+/** NIFTY's chain from the header's quick actions, its tour already seen. */
 async function openNiftyChain(page: Page, clientCode = "TX1002") {
   await page.addInitScript(() =>
     localStorage.setItem("tarvix.optionChainWalkthroughSeen", JSON.stringify({ t: "b", v: true })),
   );
   if (clientCode === "TX1002") await signInToHome(page);
   else await signInWithSmsCode(page, clientCode);
-  await page.evaluate(
-    (link) => window.postMessage({ type: "tarvix:app-link", url: link }, window.location.origin),
-    chainLink,
-  );
-  await expect(page.getByRole("heading", { name: "Option Chain" })).toBeAttached();
+  await openNiftyChainFromHeader(page);
 }
 
 test("NIFTY's chain: spot line, live prices, filters, Greeks and expiry; a two-leg strategy is edited and executed", async ({

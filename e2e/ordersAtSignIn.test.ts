@@ -1,4 +1,5 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
+import { openBasketListFromTools } from "./clientRoads";
 import { signInToHome } from "./signedInSession";
 
 // the worker's sandbox has served the files before this one: each test starts from the seeded state
@@ -111,11 +112,7 @@ test("one funds refresh for the app: no two funds requests start within 1.5 s", 
 
 test("one orders bloc for the app: the basket list's edit mode holds when the list opens again", async ({ page }) => {
   await signInToHome(page, "TX1002");
-  const openList = () =>
-    page.evaluate(
-      (link) => window.postMessage({ type: "tarvix:app-link", url: link }, window.location.origin),
-      "https://tarvix.morvel.in/open/basket_screen",
-    );
+  const openList = () => openBasketListFromTools(page);
   await openList();
   const screen = page.getByRole("main", { name: "Basket Order" });
   await screen.getByRole("button", { name: "Edit" }).click();

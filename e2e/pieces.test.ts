@@ -1,5 +1,6 @@
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
+import { openFeedbackFromAccount } from "./clientRoads";
 import { openNiftyCallTicket, signInToHome } from "./signedInSession";
 
 test.beforeEach(async ({ request }) => {
@@ -55,14 +56,11 @@ test("an MCX contract's details show its last trading date", async ({ page }) =>
 
 test("three stars are sent as Average; the reply's message shows and the screen closes", async ({ page, request }) => {
   await signInToHome(page, "TX1002");
-  await page.evaluate(
-    (url) => window.postMessage({ type: "tarvix:app-link", url }, window.location.origin),
-    "https://tarvix.morvel.in/open/feedback",
-  );
+  await openFeedbackFromAccount(page);
   await expect(page.getByRole("heading", { name: "Rate your experience" })).toBeVisible();
   await expect(page.getByText("Excellent")).toBeVisible();
   await page.getByRole("radio", { name: "3 stars" }).check({ force: true });
-  await expect(page.getByText("Average")).toBeVisible();
+  await expect(page.getByText("Average", { exact: true })).toBeVisible();
   await shot(page, "rate-us");
   await page.getByRole("button", { name: "Submit" }).click();
   await expect(page.getByText("Thank you for your valuable feedback")).toBeVisible();

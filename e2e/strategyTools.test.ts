@@ -1,8 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openNiftyChainFromWatchlist } from "./clientRoads";
 import { signInToHome } from "./signedInSession";
 
 const shots = process.env.E2E_SHOTS;
-const chainLink = "https://tarvix.morvel.in/open/option_chain?symbol=NIFTY&token=26000";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
@@ -54,10 +54,7 @@ test("the chain's strategy analysed: chart, slider, summary and multiplier", asy
     localStorage.setItem("tarvix.optionChainWalkthroughSeen", JSON.stringify({ t: "b", v: true })),
   );
   await signInToHome(page);
-  await page.evaluate(
-    (link) => window.postMessage({ type: "tarvix:app-link", url: link }, window.location.origin),
-    chainLink,
-  );
+  await openNiftyChainFromWatchlist(page);
   const strikes = page.getByRole("list", { name: "Strikes" });
   // a call near the money, whose prices tick, once the list stands at the spot row; then a put near it (the strikes
   // on screen follow the sandbox's moving spot)

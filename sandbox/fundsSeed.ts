@@ -15,12 +15,17 @@ const zeroBreakdown = () => ({
   withdrawable_balance: 0,
 });
 
-/** A breakdown whose available amount (trading power plus the negative utilisation) is `available`. */
-const breakdownOf = (available: number) => {
+/**
+ * A breakdown whose available amount (trading power plus the negative
+ * utilisation) is `available`, with `held` of open withdrawal requests
+ * already taken off: the deposit is what the day opened with.
+ */
+const breakdownOf = (available: number, held = 0) => {
   const used = available < 0 ? -available : 0;
   return {
     ...zeroBreakdown(),
-    deposit: Math.max(available, 0),
+    deposit: Math.max(available, 0) + held,
+    funds_withdrawn: held,
     mtm_and_booked_loss: -used,
     total_trading_power: available + used,
     total_utilization: -used,
@@ -29,28 +34,75 @@ const breakdownOf = (available: number) => {
   };
 };
 
+/** The money of the seeded withdrawal requests still open (pending or accepted, not yet paid out). */
+export function heldForWithdrawalsOf(client: string): number {
+  return seededFundsHistoryOf(client, new Date())
+    .withdrawals.filter((w) => w.status === "PENDING" || w.status === "ACCEPTED")
+    .reduce((sum, w) => sum + Number(w.amount), 0);
+}
+
+type Breakdown = Readonly<Record<string, unknown>>;
+const n = (b: Breakdown, key: string) => Number(b[key] ?? 0);
+
+/**
+ * The ledger rules every breakdown the sandbox serves keeps, to the paisa:
+ * trading power is the cash (deposit, payin less payouts) with collateral
+ * and sale credits; available is trading power less what is used; the
+ * withdrawable amount is the cash less a day's net loss and the limit used.
+ * Each rule's two sides, by its name.
+ */
+export function ledgerSides(b: Breakdown): Record<string, readonly [number, number]> {
+  const cash = n(b, "deposit") + n(b, "funds_transferred") - n(b, "funds_withdrawn");
+  const round = (x: number) => Math.round(x * 100) / 100;
+  return {
+    total_trading_power: [
+      n(b, "total_trading_power"),
+      round(cash + n(b, "collateral") + n(b, "credit_for_sale") + n(b, "option_credit_for_sale")),
+    ],
+    net_available: [n(b, "net_available"), round(n(b, "total_trading_power") + n(b, "total_utilization"))],
+    withdrawable_balance: [
+      n(b, "withdrawable_balance"),
+      round(cash + Math.min(0, n(b, "mtm_and_booked_loss") + n(b, "booked_profit")) - n(b, "limit_utilization")),
+    ],
+  };
+}
+
 /**
  * A signed-in client's "user/funds" reply, told from the same available amount
  * as the margin replies and the risk checks, so that the order form's maximum
  * quantities, its "Available" and the broker's acceptance agree: NSE, MCX and
  * combined for most; TX1001 carries collateral, a day's loss and profit and
  * less cash to withdraw than its trading power; TX1002 has no combined
- * breakdown (the form reads the exchange's own); TX1004 is below zero.
+ * breakdown (the form reads the exchange's own); TX1004 is below zero. The
+ * open withdrawal requests are off the NSE and combined cash already.
  */
 export function seededFundsOf(client: string, available: number): Record<string, unknown> {
-  const exchanges = { nse: breakdownOf(available), mcx: breakdownOf(available) };
+  const held = heldForWithdrawalsOf(client);
+  const exchanges = { nse: breakdownOf(available, held), mcx: breakdownOf(available) };
   if (client === "TX1002") return exchanges;
-  const combined = breakdownOf(available);
+  const combined = breakdownOf(available, held);
   if (client === "TX1001") {
+    const withdrawable = 12345.5;
+    const dayLoss = -300;
+    const deposit = withdrawable + held - dayLoss;
     Object.assign(combined, {
-      deposit: 2500,
-      collateral: available - 2200,
+      deposit,
+      collateral: available - (deposit - held),
       mtm_and_booked_loss: -500,
       booked_profit: 200,
-      withdrawable_balance: 12345.5,
+      withdrawable_balance: withdrawable,
     });
   }
-  if (client === "TX1004") combined.withdrawable_balance = -250;
+  if (client === "TX1004") {
+    // below zero on a day's loss, with 2,250 of cash before it: 250 short of withdrawing anything
+    const cash = 2250;
+    Object.assign(combined, {
+      deposit: cash + held,
+      total_trading_power: cash,
+      total_utilization: available - cash,
+      withdrawable_balance: cash + combined.mtm_and_booked_loss,
+    });
+  }
   return { ...exchanges, exchange_combined: combined };
 }
 

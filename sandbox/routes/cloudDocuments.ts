@@ -20,7 +20,8 @@ function seededDocuments(): Documents {
             id: 3,
             title: "Trade with GTT orders",
             body: { action: "NA", text: "Set a trigger once and let the order wait for your price for up to a year." },
-            btn1: { action: "gtt_orders", text: "Try GTT", url: "NA", url_text: "NA" },
+            // the orders tab, where the GTT book is
+            btn1: { action: "orders_pending", text: "Try GTT", url: "", url_text: "NA" },
             content: {
               action: "NA",
               text: "NA",
@@ -42,8 +43,8 @@ function seededDocuments(): Documents {
             background: "/assets/images/banner_refer.svg",
             title: "Refer and earn",
             desc: "Invite a friend and both of you get rewards",
-            btn1: { action: "refer_and_earn", text: "Refer now", url: "" },
-            banner_image: { action: "refer_and_earn", url: "" },
+            btn1: { action: "refer_earn", text: "Refer now", url: "" },
+            banner_image: { action: "refer_earn", url: "" },
           },
         ],
         ["banner_2", { banner_type: "full_image", background: "/assets/images/banner_mtf.svg", banner_image: null }],
@@ -52,7 +53,7 @@ function seededDocuments(): Documents {
           {
             banner_type: "video",
             background: "/assets/images/banner_options.svg",
-            banner_image: { action: "url", url: "https://www.morvel.in/learn/options" },
+            banner_image: { action: "fno_scanner", url: "" },
           },
         ],
       ]),

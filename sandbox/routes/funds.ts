@@ -56,16 +56,23 @@ function deskOf(ctx: SandboxContext): FundsDesk {
   return desk;
 }
 
-/** The client's money moves: available and withdrawable, combined and NSE, and the risk checks' margin. */
-function moveFunds(ctx: SandboxContext, request: FastifyRequest, by: number): void {
+/**
+ * The client's money moves, once per movement: available and withdrawable,
+ * combined and NSE, the risk checks' margin, and the day's payin (money in)
+ * or payouts (money out; a cancel gives it back).
+ */
+function moveFunds(ctx: SandboxContext, request: FastifyRequest, by: number, ledger: "payin" | "payout"): void {
   const funds = clientHubOf(ctx, request).funds;
-  funds.available_margin = Number(funds.available_margin ?? 0) + by;
+  const round = (x: number) => Math.round(x * 100) / 100;
+  funds.available_margin = round(Number(funds.available_margin ?? 0) + by);
   for (const key of ["exchange_combined", "nse"]) {
     const part = funds[key] as Row | undefined;
     if (!part) continue;
     for (const field of ["net_available", "withdrawable_balance", "total_trading_power"]) {
-      part[field] = Math.round((Number(part[field] ?? 0) + by) * 100) / 100;
+      part[field] = round(Number(part[field] ?? 0) + by);
     }
+    if (ledger === "payin") part.funds_transferred = round(Number(part.funds_transferred ?? 0) + by);
+    else part.funds_withdrawn = round(Number(part.funds_withdrawn ?? 0) - by);
   }
 }
 
@@ -81,9 +88,9 @@ const amountOf = (value: unknown) => {
 
 const page = (reply: FastifyReply, title: string, body: string) =>
   reply
-    .type("text/html")
+    .type("text/html; charset=utf-8")
     .send(
-      `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>${title}</title>` +
+      `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title>` +
         `<style>body{font-family:sans-serif;padding:24px}a{display:block;margin:16px 0;padding:14px;border-radius:8px;` +
         `text-align:center;text-decoration:none;color:#fff;background:#064ad3}a.no{background:#b3261e}</style></head>` +
         `<body><h1>${title}</h1>${body}</body></html>`,
@@ -170,6 +177,7 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
                   action: "intent",
                   url: `upi://pay?pa=morvel.razorpay@hdfcbank&pn=Morvel&tr=${orderId}&tn=Add%20funds&am=${amount}&cu=INR`,
                 },
+                { action: "poll", url: `${origin}/api/funds/upi/${orderId}` },
               ]
             : [{ action: "poll", url: `${origin}/api/funds/upi/${orderId}` }];
       return { status: "success", order: { order_id: orderId, payment_id: `pay_${orderId.slice(6)}`, next } };
@@ -199,13 +207,13 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         if (payment.decision === "decline" || (payment.amount === DECLINES && payment.polls > PENDING_POLLS)) {
           return order("failed", "", "payment_cancelled_by_customer");
         }
-        const waiting =
-          payment.method === "netbanking" ? payment.decision === undefined : payment.polls <= PENDING_POLLS;
+        // the client decides on the gateway's or the UPI page: until then the payment waits
+        const waiting = payment.decision === undefined;
         if (payment.amount === NEVER_FINAL || waiting) return order(payment.polls % 2 ? "pending" : "authorized");
         if (payment.amount === ODIN_FAILS) return order("captured", "failed");
         if (!payment.credited) {
           payment.credited = true;
-          moveFunds(ctx, request, payment.amount);
+          moveFunds(ctx, request, payment.amount, "payin");
           deskOf(ctx).ledger.push({
             amount: payment.amount.toFixed(2),
             clientCode: payment.client,
@@ -298,7 +306,7 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         return reply.code(400).send({ status: "error", message: "Unknown bank account" });
       }
       const desk = deskOf(ctx);
-      moveFunds(ctx, request, -amount);
+      moveFunds(ctx, request, -amount, "payout");
       desk.withdrawals.push({
         transaction_id: `WD${String(desk.next++).padStart(6, "0")}`,
         amount,
@@ -319,7 +327,7 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         return reply.code(400).send({ status: "error", message: "Request cannot be cancelled" });
       }
       found.status = "CANCELLED";
-      moveFunds(ctx, request, found.amount);
+      moveFunds(ctx, request, found.amount, "payout");
       return { status: "success", message: "Cancellation requested" };
     });
 
@@ -340,7 +348,7 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const bank = PROFILE_BANKS.find((b) => Number(b.BANKId) === body.bankId);
       if (!bank) return reply.code(400).send({ status: "error", message: "Unknown bank account" });
       const desk = deskOf(ctx);
-      moveFunds(ctx, request, -amount);
+      moveFunds(ctx, request, -amount, "payout");
       const now = new Date().toISOString();
       desk.instants.push({
         ID: desk.next++,

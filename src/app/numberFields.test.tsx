@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
+
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../core/locator";
 import { Messenger } from "../core/messenger";
 import { AppNavigator } from "../core/navigator";
+import { untyped } from "../core/navigatorTesting";
 import { AppProviders, NavigatorView, useBlocState } from "../core/react";
 import type { UiContext } from "../core/uiContext";
 import { MarketFeedService } from "../features/feed";
@@ -77,7 +79,7 @@ function convertScreen() {
   const navigator = new AppNavigator(() => ({
     build: () => <ConvertPositionScreen position={{ ...emptyPosition, product: "INTRADAY", quantity: 25 }} />,
   }));
-  void navigator.pushNamed("/convert_position_screen_route");
+  void untyped(navigator).pushNamed("/convert_position_screen_route");
   render(<NavigatorView navigator={navigator} messenger={new Messenger()} />);
 }
 
@@ -101,7 +103,7 @@ function triggerSheet() {
   void showTriggerPercentSheet(context, { trigger: "99", percent: "" }, 100, () => {});
   const build = vi.mocked(context.showSheet).mock.calls[0]?.[0] as () => ReactNode;
   const navigator = new AppNavigator(() => ({ build }));
-  void navigator.pushNamed("/sheet");
+  void untyped(navigator).pushNamed("/sheet");
   render(<NavigatorView navigator={navigator} messenger={new Messenger()} />);
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppNavigator, withName } from "./navigator";
+import { untyped } from "./navigatorTesting";
 
 const page = { build: () => null };
 const make = () => {
@@ -12,17 +13,17 @@ const names = (nav: AppNavigator) => nav.routes.map((r) => r.name);
 describe("AppNavigator", () => {
   it("resolves pushNamed with the popped value, or undefined without one", async () => {
     const nav = make();
-    const picked = nav.pushNamed<string>("/picker");
+    const picked = untyped(nav).pushNamed<string>("/picker");
     nav.pop("RELIANCE");
     await expect(picked).resolves.toBe("RELIANCE");
-    const dismissed = nav.pushNamed("/picker");
+    const dismissed = untyped(nav).pushNamed("/picker");
     await nav.maybePop();
     await expect(dismissed).resolves.toBeUndefined();
   });
 
   it("closes a sheet before the page under it on back", async () => {
     const nav = make();
-    void nav.pushNamed("/details");
+    void untyped(nav).pushNamed("/details");
     const sheet = nav.pushRouteDef({ name: "sheet" }, { build: () => null, kind: "sheet" });
     expect(await nav.maybePop()).toBe(true);
     await expect(sheet).resolves.toBeUndefined();
@@ -42,7 +43,7 @@ describe("AppNavigator", () => {
 
   it("a screen's own guard refuses back until removed", async () => {
     const nav = make();
-    void nav.pushNamed("/form");
+    void untyped(nav).pushNamed("/form");
     const remove = nav.current!.addWillPop(() => false);
     expect(await nav.maybePop()).toBe(false);
     remove();
@@ -52,8 +53,8 @@ describe("AppNavigator", () => {
   it("pushNamedAndRemoveUntil clears to the predicate, or the whole stack, and completes the removed routes", async () => {
     const nav = make();
     void nav.pushNamed("/appPage");
-    const deep = nav.pushNamed("/deep");
-    void nav.pushNamedAndRemoveUntil("/next", withName("/appPage"));
+    const deep = untyped(nav).pushNamed("/deep");
+    void untyped(nav).pushNamedAndRemoveUntil("/next", withName("/appPage"));
     await expect(deep).resolves.toBeUndefined();
     expect(names(nav)).toEqual(["/", "/appPage", "/next"]);
     void nav.pushNamedAndRemoveUntil("/login", () => false);
@@ -64,9 +65,9 @@ describe("AppNavigator", () => {
     const nav = make();
     const observer = { didPush: vi.fn(), didPop: vi.fn(), didReplace: vi.fn() };
     nav.addObserver(observer);
-    void nav.pushNamed("/a");
-    void nav.pushNamed("/b");
-    void nav.pushReplacementNamed("/c");
+    void untyped(nav).pushNamed("/a");
+    void untyped(nav).pushNamed("/b");
+    void untyped(nav).pushReplacementNamed("/c");
     expect(names(nav)).toEqual(["/", "/a", "/c"]);
     nav.popUntil(withName("/"));
     expect(names(nav)).toEqual(["/"]);

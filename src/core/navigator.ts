@@ -6,6 +6,45 @@ export type RouteKind = "page" | "sheet" | "dialog";
 
 export type RouteSettings = Readonly<{ name: string; args?: unknown }>;
 
+/**
+ * Every route name the app opens, with the arguments its screen reads: `undefined` for none, a union with
+ * `undefined` where they may be left out. Each route is declared once, by declaration merging, beside its screen.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by each feature's route declarations
+export interface RouteArgs {}
+
+/** What a route's screen hands back when it is popped, for the routes that answer. */
+// biome-ignore lint/suspicious/noEmptyInterface: filled beside the screens that answer
+export interface RouteResults {}
+
+export type RouteName = keyof RouteArgs & string;
+export type RouteResult<K extends RouteName> = K extends keyof RouteResults ? RouteResults[K] : unknown;
+/** The arguments of a push: optional where the route's arguments may be left out. */
+export type RouteArgsParam<K extends RouteName> = undefined extends RouteArgs[K]
+  ? [args?: RouteArgs[K]]
+  : [args: RouteArgs[K]];
+
+/** The arguments of route `K` when it is given them. */
+export type RouteArgsOf<K extends RouteName> = Exclude<RouteArgs[K], undefined>;
+
+/** The routes that may be opened without arguments. */
+export type RouteWithOptionalArgs = { [K in RouteName]: undefined extends RouteArgs[K] ? K : never }[RouteName];
+
+/** A push by route name, as code that opens routes without a navigator of its own is handed one. */
+export type PushNamed = <K extends RouteName>(
+  name: K,
+  ...args: RouteArgsParam<K>
+) => Promise<RouteResult<K> | undefined>;
+
+/** A route's arguments as its decoder reads them: only the declared keys, each of a kind still to be checked. */
+export type RouteArgMap<K extends RouteName> = { readonly [P in MapKeys<RouteArgs[K]>]?: unknown };
+type MapKeys<T> = T extends undefined | readonly unknown[] ? never : keyof T;
+
+/** The arguments of route `K` as a map of its own keys; anything but a map reads as no keys at all. */
+export function routeArgMap<K extends RouteName>(_name: K, args: unknown): RouteArgMap<K> {
+  return typeof args === "object" && args !== null && !Array.isArray(args) ? (args as RouteArgMap<K>) : {};
+}
+
 export type RouteDef = Readonly<{
   build: () => ReactNode;
   kind?: RouteKind;
@@ -97,8 +136,17 @@ export class AppNavigator extends ChangeNotifier {
     };
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.pushRouteDef<T>({ name, args }, this.factory({ name, args }));
+  pushNamed<K extends RouteName>(name: K, ...[args]: RouteArgsParam<K>): Promise<RouteResult<K> | undefined> {
+    return this.pushSettings({ name, args });
+  }
+
+  /** A route name from outside (a typed address, a stored entry): a name of no route opens the unknown-route page. */
+  pushNameFromOutside(name: string): Promise<unknown> {
+    return this.pushSettings({ name });
+  }
+
+  private pushSettings<T>(settings: RouteSettings): Promise<T | undefined> {
+    return this.pushRouteDef<T>(settings, this.factory(settings));
   }
 
   /** Pushes a route that is not in the route table (sheets, dialogs). */
@@ -139,9 +187,12 @@ export class AppNavigator extends ChangeNotifier {
     while (this.canPop() && !predicate(this.current as AppRoute)) this.pop();
   }
 
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+  pushReplacementNamed<K extends RouteName>(
+    name: K,
+    ...[args, result]: [...RouteArgsParam<K>, result?: unknown]
+  ): Promise<RouteResult<K> | undefined> {
     const old = this.current;
-    const { route, result: done } = this.makeRoute<T>({ name, args }, this.factory({ name, args }));
+    const { route, result: done } = this.makeRoute<RouteResult<K>>({ name, args }, this.factory({ name, args }));
     this.stack = [...this.stack.slice(0, -1), route];
     old?.complete(result);
     this.notifyListeners();
@@ -151,11 +202,11 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Removes routes from the top until `predicate` holds (all of them when it never does), then pushes. */
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<K extends RouteName>(
+    name: K,
     predicate: RoutePredicate,
-    args?: unknown,
-  ): Promise<T | undefined> {
+    ...[args]: RouteArgsParam<K>
+  ): Promise<RouteResult<K> | undefined> {
     const removed: AppRoute[] = [];
     let keep = this.stack.length;
     while (keep > 0 && !predicate(this.stack[keep - 1] as AppRoute)) {
@@ -167,7 +218,7 @@ export class AppNavigator extends ChangeNotifier {
       route.complete(undefined);
       this.tell((o) => o.didRemove?.(route, this.current));
     }
-    return this.pushNamed<T>(name, args);
+    return this.pushSettings({ name, args });
   }
 
   private makeRoute<T>(settings: RouteSettings, def: RouteDef) {

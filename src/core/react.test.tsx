@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode, Suspense, useEffect } from "react";
 import { describe, expect, it, vi } from "vitest";
@@ -7,6 +8,7 @@ import { ChangeNotifier } from "./changeNotifier";
 import { deepEqual } from "./equality";
 import { Messenger } from "./messenger";
 import { AppNavigator } from "./navigator";
+import { untyped } from "./navigatorTesting";
 import {
   NavigatorView,
   SnackBarHost,
@@ -100,9 +102,9 @@ describe("useNotifier", () => {
 describe("navigator view and UiContext", () => {
   it("keeps pages below the top mounted but hidden, and turns mounted false when a screen leaves", async () => {
     const nav = new AppNavigator((s) => ({ build: () => <Screen name={s.name} /> }));
-    void nav.pushNamed("home");
+    void untyped(nav).pushNamed("home");
     render(<NavigatorView navigator={nav} messenger={new Messenger()} />);
-    await act(async () => void nav.pushNamed("details"));
+    await act(async () => void untyped(nav).pushNamed("details"));
     expect(screen.getByText("home screen").closest("[data-route]")?.hasAttribute("hidden")).toBe(true);
     expect(contexts.details?.mounted).toBe(true);
     await act(async () => void nav.pop());
@@ -121,7 +123,7 @@ describe("snack bars across pages", () => {
       kind: s.name === "sheet" ? "sheet" : "page",
     }));
     const messenger = new Messenger();
-    void nav.pushNamed("otp");
+    void untyped(nav).pushNamed("otp");
     render(<NavigatorView navigator={nav} messenger={messenger} />);
     const steps: (string | undefined)[] = [];
     const step = async (act_: () => void) => {
@@ -130,12 +132,12 @@ describe("snack bars across pages", () => {
       steps.push(messenger.current?.text);
     };
     await step(() => messenger.showSnackBar("Invalid OTP"));
-    await step(() => void nav.pushNamed("sheet"));
+    await step(() => void untyped(nav).pushNamed("sheet"));
     await step(() => void nav.pop());
-    await step(() => void nav.pushNamed("create_password"));
+    await step(() => void untyped(nav).pushNamed("create_password"));
     await step(() => {
       messenger.showSnackBar("Password Set Successfully");
-      void nav.pushNamedAndRemoveUntil("login", () => false);
+      void untyped(nav).pushNamedAndRemoveUntil("login", () => false);
     });
     expect(steps).toEqual(["Invalid OTP", "Invalid OTP", "Invalid OTP", undefined, "Password Set Successfully"]);
   });

@@ -1,5 +1,7 @@
 import {
+  Component,
   createContext,
+  type ErrorInfo,
   type ReactNode,
   type RefObject,
   useContext,
@@ -12,6 +14,7 @@ import {
 } from "react";
 import type { Bloc } from "./bloc";
 import type { ChangeNotifier } from "./changeNotifier";
+import { debugLog } from "./debugLog";
 import { deepEqual } from "./equality";
 import { appMessengerKey, type Messenger } from "./messenger";
 import { type AppNavigator, type AppRoute, appNavigatorKey } from "./navigator";
@@ -268,8 +271,13 @@ function RouteView(props: {
 }) {
   const { route, navigator, messenger, visible, onBarrier } = props;
   const scope = useMemo(() => ({ navigator, messenger, route }), [navigator, messenger, route]);
-  const content = useMemo(() => route.def.build(), [route]);
-  const body = <NavigatorScopeContext.Provider value={scope}>{content}</NavigatorScopeContext.Provider>;
+  const body = (
+    <NavigatorScopeContext.Provider value={scope}>
+      <RouteBoundary>
+        <RouteContent route={route} />
+      </RouteBoundary>
+    </NavigatorScopeContext.Provider>
+  );
   if (!route.isModal) {
     return (
       <div className="route-page" data-route={route.name} hidden={!visible} aria-hidden={!visible}>
@@ -293,6 +301,45 @@ function RouteView(props: {
       </div>
     </div>
   );
+}
+
+/**
+ * What a route shows in place of a screen that failed: the words and a way back (to the route below, or, on the
+ * only route, a fresh start of the app).
+ */
+export function RouteFault() {
+  const scope = useScope();
+  const back = () => {
+    if (scope.navigator.canPop()) scope.navigator.pop();
+    else window.location.reload();
+  };
+  return (
+    <main className="route-fault" role="alert">
+      <p>Something went wrong</p>
+      <button type="button" onClick={back}>
+        {scope.navigator.canPop() ? "Back" : "Retry"}
+      </button>
+    </main>
+  );
+}
+
+/** The route's screen, built once for its route, inside its boundary (a fault while building is the route's). */
+function RouteContent({ route }: { route: AppRoute }) {
+  return useMemo(() => route.def.build(), [route]);
+}
+
+/** A fault while a route's screen renders stays in that route: the rest of the app stands. */
+class RouteBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    debugLog("route screen fault", String(error), info.componentStack ?? "");
+  }
+  override render(): ReactNode {
+    return this.state.failed ? <RouteFault /> : this.props.children;
+  }
 }
 
 /** What a snack bar keeps clear of: the screen's controls (a tap on one must reach it, not the bar). */

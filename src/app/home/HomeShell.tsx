@@ -51,12 +51,12 @@ import { holdTours, queueStartOverlay, whenUncovered } from "../../ui/tour";
 import { pendingNotification } from "../appOpen/notificationOpen";
 import { AppLinkIntake } from "../links/appLinks";
 import { openLaunchMessage, readLaunchMessage, useHomeLinkSteps } from "../links/linkSteps";
-import { TabPlaceholder } from "../navigation/placeholderScreens";
+import { OrdersPage } from "../navigation/ordersPage";
 import { AppResume } from "./appResume";
 import { HomeBottomBar } from "./HomeBottomBar";
 import { createHomeBack } from "./homeBack";
 import { askHomeIpos, asksNow } from "./homeStartLoads";
-import { type BottomTab, bottomTabLabels, bottomTabOf, type HomeTab, tapBottomTab } from "./homeTabs";
+import { type BottomTab, bottomTabOf, type HomeTab, tapBottomTab } from "./homeTabs";
 import { notificationTabOf } from "./notificationTab";
 import { mergeTargets, pendingTargetsOf } from "./pendingTargets";
 import { watchlistSectionViews } from "./watchlistSections";
@@ -178,7 +178,7 @@ export function useHomeStart(
       () => checkedBy.current === promptsBloc,
       homeRoute,
     );
-    void holdTours(startPrompts(context, promptsBloc));
+    void holdTours(startPrompts(context, promptsBloc), homeRoute);
   }, [promptsBloc, startPrompts]);
   useEffect(() => {
     if (reviewed.current) return;
@@ -388,7 +388,7 @@ function HomeShellBody({ startTab, bloc }: { startTab: HomeTab; bloc: WatchlistB
             <HomeDashboardPage />
           </Suspense>
         ) : (
-          <TabPlaceholder key={selected} title={bottomTabLabels[selected]} />
+          <OrdersPage />
         )}
       </div>
       {/* the prompt area sits below every tab's page */}

@@ -12,10 +12,10 @@ const PAGE = "https://brisel.example.in/dashboard?path=profile";
 /** The web view opened over a page of its own, and the result it closes with. */
 function open() {
   const navigator = new AppNavigator((settings) => ({
-    build: () => (settings.name === "/app_web_view" ? <AppWebViewScreen /> : <p>below</p>),
+    build: () => (settings.name === "/app_web_view" ? <AppWebViewScreen args={settings.args} /> : <p>below</p>),
   }));
   void navigator.pushNamed("/");
-  const result = navigator.pushNamed<unknown>("/app_web_view", { url: PAGE });
+  const result = navigator.pushNamed("/app_web_view", { url: PAGE });
   render(<NavigatorView navigator={navigator} messenger={new Messenger()} />);
   return { navigator, result };
 }

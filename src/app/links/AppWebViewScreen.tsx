@@ -1,26 +1,37 @@
 import { useEffect, useRef, useState } from "react";
 import { debugLog } from "../../core/debugLog";
-import { useRoute, useUiContext, useWillPop } from "../../core/react";
+import { routeArgMap } from "../../core/navigator";
+import { useUiContext, useWillPop } from "../../core/react";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../platform/externalUrl";
 import { frameAddress, openNativeWebView, WEB_VIEW_LOADER_HTML, webViewKind } from "../../platform/webView";
 import { AppIcon } from "../../ui/icons";
 import { cardBackgroundColor, cssColor, mainTextColor, useThemeContext } from "../../ui/theme";
-import { argMap } from "../navigation/routeArguments";
 import { onPaymentWebViewUrl, type PaymentWebViewArgs, paymentWebViewBackground } from "./paymentWebView";
 import { opensInAppWebView } from "./webLinks";
 import "./links.css";
 
 const LOAD_DELAY_MS = 200;
 
+/** The web view's arguments: the page (the broker's site when none is given) and the payment flags. */
+export function readWebViewArguments(raw: unknown): PaymentWebViewArgs & { url: string } {
+  const args = routeArgMap("/app_web_view", raw);
+  const text = (value: unknown) => (typeof value === "string" ? value : undefined);
+  return {
+    url: text(args.url) || remoteConfigString("morvel_base_url"),
+    isFromAddFunds: args.isFromAddFunds === true,
+    isFromEdis: args.isFromEdis === true,
+    orderId: text(args.orderId),
+    orderAmount: text(args.orderAmount),
+  };
+}
+
 /** The page of "/app_web_view": the loader, then after 200 ms the page; pages not of the broker open outside. */
-export function AppWebViewScreen() {
-  const route = useRoute();
+export function AppWebViewScreen({ args: raw }: { args: unknown }) {
   const context = useUiContext();
   const theme = useThemeContext();
-  const args = argMap(route?.settings.args);
-  const given = args.url;
-  const url = typeof given === "string" && given !== "" ? given : remoteConfigString("morvel_base_url");
+  const [args] = useState(() => readWebViewArguments(raw));
+  const url = args.url;
   const inApp = opensInAppWebView(url);
   const [src, setSrc] = useState<string | undefined>(undefined);
   const [address, setAddress] = useState(url);
@@ -40,12 +51,7 @@ export function AppWebViewScreen() {
     const timer = setTimeout(() => setSrc(url), LOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, [url, inApp, context]);
-  const opened = useRef<PaymentWebViewArgs>({
-    isFromAddFunds: args.isFromAddFunds === true,
-    isFromEdis: args.isFromEdis === true,
-    orderId: typeof args.orderId === "string" ? args.orderId : undefined,
-    orderAmount: typeof args.orderAmount === "string" ? args.orderAmount : undefined,
-  });
+  const opened = useRef<PaymentWebViewArgs>(args);
   // each address the page reaches: the payment callback and the eDIS results act at once
   useEffect(() => {
     if (!inApp) return;

@@ -7,9 +7,6 @@ import { watchlistSectionViews } from "../home/watchlistSections";
 import { basketListHeader } from "../navigation/toolsHeaders";
 import type { NavContext, PageKind } from "./linkTypes";
 
-const PlaceholderScreen = lazy(() =>
-  import("../navigation/placeholderScreens").then((m) => ({ default: m.PlaceholderScreen })),
-);
 const OptionChainScreen = lazy(() =>
   import("../../features/option_chain").then((m) => ({ default: m.OptionChainScreen })),
 );
@@ -32,24 +29,6 @@ const MyProfileScreen = lazy(() =>
 const WatchlistHomePage = lazy(() =>
   import("../../features/watchlist").then((m) => ({ default: m.WatchlistHomePage })),
 );
-
-const TITLES: Readonly<
-  Record<
-    Exclude<
-      PageKind,
-      | "option_chain"
-      | "watchlist"
-      | "basket_list"
-      | "all_news"
-      | "notification_preferences"
-      | "referral_profile"
-      | "my_profile"
-    >,
-    string
-  >
-> = {
-  fund_details: "Fund Details",
-};
 
 /** The option chain of a link's screen id or of the chart: symbol, segment text and token. */
 export function OptionChainPage({
@@ -112,15 +91,9 @@ export function pushLinkPage(context: NavContext, kind: PageKind, params: readon
           <NotificationPreferencesScreen />
         </Suspense>
       );
-    if (kind === "watchlist")
-      return (
-        <Suspense fallback={null}>
-          <WatchlistHomePage sections={watchlistSectionViews} />
-        </Suspense>
-      );
     return (
       <Suspense fallback={null}>
-        <PlaceholderScreen title={TITLES[kind]} />
+        <WatchlistHomePage sections={watchlistSectionViews} />
       </Suspense>
     );
   };

@@ -1,6 +1,7 @@
 import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
 import { appMessengerKey } from "../../core/messenger";
+import type { RouteWithOptionalArgs } from "../../core/navigator";
 import { makeUiContext, type UiContext } from "../../core/uiContext";
 import { currentLoginUser, type SessionRecord } from "../../features/auth";
 import { logAnalyticsEvent } from "../../features/home";
@@ -71,7 +72,7 @@ export function screenWebLink(params: readonly string[], ssoToken: string, confi
   return link;
 }
 
-const PUSHED_ROUTES: Readonly<Record<string, string>> = {
+const PUSHED_ROUTES: Readonly<Record<string, RouteWithOptionalArgs>> = {
   notification_centre: "/notification_centre",
   draft_orders_screen: "/draft_order",
   strategy_builder: "/strategy_builder",
@@ -149,7 +150,7 @@ export async function navigateToScreenId(
     return;
   }
   if (ADD_FUNDS.has(screenId)) {
-    void nav.pushNamed("/add_funds_route", { fromNetBankingComplete: false, fromHomePage: false, fromDashboard: true });
+    void nav.pushNamed("/add_funds_route");
     return;
   }
   switch (screenId) {
@@ -186,7 +187,7 @@ export async function navigateToScreenId(
       openSharedBasket(context, params[0]);
       return;
     case "settings":
-      void nav.pushNamed("settings", { fromSettings: false });
+      void nav.pushNamed("settings");
       return;
     case "brisel":
       await launchReported(

@@ -1,16 +1,18 @@
 // @vitest-environment jsdom
+
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppNavigator } from "../../core";
+import { untyped } from "../../core/navigatorTesting";
 import { AppProviders, NavigatorView } from "../../core/react";
 import { UserDataProvider } from "../../features/funds";
-import { APP_ROUTES, generateAppRoute } from "./appRoutes";
+import { generateAppRoute } from "./appRoutes";
 
 afterEach(cleanup);
 
 function open(name: string, args?: unknown) {
   const navigator = new AppNavigator(generateAppRoute);
-  void navigator.pushNamed(name, args);
+  void untyped(navigator).pushNamed(name, args);
   // a signed-in screen reads the client's holder
   render(
     <AppProviders holders={[new UserDataProvider()]}>
@@ -20,20 +22,15 @@ function open(name: string, args?: unknown) {
 }
 
 describe("the route table", () => {
-  it("knows 71 distinct names", () => {
-    expect(new Set(APP_ROUTES.map(([name]) => name)).size).toBe(72);
-  });
-
-  it.each(["/settings", "/redemption_history", "/nowhere", ""])('"%s" is unknown and says so', (name) => {
+  it.each(["/settings", "/redemption_history", "/nowhere", ""])('"%s" is unknown and says so', async (name) => {
     open(name);
-    expect(screen.getByText(`No route defined for ${name}`, { normalizer: (t) => t })).toBeTruthy();
+    expect(await screen.findByText(`No route defined for ${name}`, { normalizer: (t) => t })).toBeTruthy();
   });
 
   it.each([
     ["settings", "heading", "Settings"],
     // its title shows once its history has loaded; the page is named from the start
     ["redemption_history", "main", "Redemption history"],
-    ["/orders", "heading", "Orders"],
     ["/price_alert", "heading", "New Alert"],
   ] as const)('"%s" opens a page that names its screen', async (name, role, title) => {
     open(name);

@@ -1,10 +1,13 @@
 import { lazy, useState } from "react";
-import type { RouteDef, RouteFactory, RouteSettings } from "../../core/navigator";
+import type { RouteFactory, RouteName } from "../../core/navigator";
+import { type RouteScreens, screenOf } from "../../core/routeTable";
 import { sessionHoldersSlot } from "../../features/auth/signIn/sessionHoldersSlot";
 import { loadFeedServices } from "../../features/feed";
 import { getRemoteConfigInt } from "../../lib/config/remoteConfig";
-import { signInRoute } from "./signInRoutes";
-import { page, START_SCREEN_VIEWS, startScreenRoute, withScreenView } from "./startRouteTable";
+// the features' table loads with the first of its screens; only its names are read here, as a type
+import type { FEATURE_ROUTES } from "./featureRoutes";
+import { SIGN_IN_ROUTES } from "./signInRoutes";
+import { page, START_ROUTES, START_SCREEN_VIEWS, withScreenView } from "./startRouteTable";
 
 // the home reads the socket services and the signed-in client's holders as it is made: they are there before it shows;
 // the names of its tabs come with it, not with the start
@@ -28,91 +31,33 @@ const FeatureRoutePage = lazy(() =>
   Promise.all([import("./featureRoutes"), sessionHoldersSlot.load()]).then(([m]) => ({ default: m.FeatureRoutePage })),
 );
 const AppWebViewScreen = lazy(() => import("../links/AppWebViewScreen").then((m) => ({ default: m.AppWebViewScreen })));
+const OrdersPage = lazy(() =>
+  Promise.all([import("./ordersPage"), sessionHoldersSlot.load()]).then(([m]) => ({ default: m.OrdersPage })),
+);
+
+/** The app shell's own routes. */
+export const SHELL_ROUTES = {
+  ...START_ROUTES,
+  ...SIGN_IN_ROUTES,
+  "/dashboard": (args) => <HomeShell args={args} />,
+  "/orders": () => <OrdersPage />,
+  "/app_web_view": (args) => <AppWebViewScreen args={args} />,
+  "/kyc_pan_card_screen": () => <main className="pan-card-screen">Pan Card Upload Screen</main>,
+} as const satisfies RouteScreens;
+
+/** Every route the app opens: the shell's and the features'. */
+export type TableRouteName = keyof typeof SHELL_ROUTES | keyof typeof FEATURE_ROUTES;
 
 /**
- * Every route name the app opens, in the order they are compared, each with
- * the title of its screen. Names are matched by plain equality: "settings"
- * and "redemption_history" have no leading "/".
+ * A route declared with no screen in the table fails the type check here (a screen for an undeclared name fails
+ * where its part of the table is written).
  */
-export const APP_ROUTES: ReadonlyArray<readonly [name: string, title: string]> = [
-  ["/appPage", "Start"],
-  ["/select_order_tags_screen", "Select Order Tags"],
-  ["/create_edit_order_tags_screen", "Create Order Tag"],
-  ["/manage_order_tags_screen", "Manage Order Tags"],
-  ["/sector_stocks_page_route", "Sector Stocks"],
-  ["/convert_position_screen_route", "Convert Position"],
-  ["/position_details_route", "Position Details"],
-  ["/success_screen_route", "Success"],
-  ["/failure_screen_route", "Failure"],
-  ["/add_funds_route", "Add Funds"],
-  ["/account_page_route", "Profile"],
-  ["/zavirazu_Va_Page", "AI Insights"],
-  ["/zavirazu_Va_Introduction_Page", "AI Insights Introduction"],
-  ["/send_feed_back_screen", "Send Feedback"],
-  ["/rate_us_screen", "Rate Us"],
-  ["/add_fund_screen_route", "Add Fund"],
-  ["/withdraw_funds", "Withdraw"],
-  ["/how_it_works_Page_route", "How It Works"],
-  ["/increase_margin_page_route", "Increase Margin"],
-  ["/help_and_support_route", "Help and Support"],
-  ["/intro_screen", "Intro"],
-  ["/", "Login"],
-  ["/login", "Login"],
-  ["/dashboard", "Home"],
-  ["/orders", "Orders"],
-  ["/forgot_userid", "Forgot User ID"],
-  ["/forgot_password", "Forgot Password"],
-  ["/recover_option", "Recover Option"],
-  ["/signup", "Sign Up"],
-  ["/create_password", "Create Password"],
-  ["/search_scrip", "Search"],
-  ["/manage_watchlist", "Manage Watchlists"],
-  ["/edit_watchlist", "Edit Watchlist"],
-  ["/app_web_view", "Web View"],
-  ["/bulk_order_individual", "Tech"],
-  ["/pledge_holdings", "Pledge Holdings"],
-  ["/pledge_history", "Pledge History"],
-  ["/funds_history", "Funds History"],
-  ["/finger_print", "Enable Device Security"],
-  ["/set_totp", "Set up TOTP"],
-  ["/setup_totp", "TOTP Setup"],
-  ["/draft_order", "Draft Orders"],
-  ["/basket", "Choose Basket"],
-  ["/basket_orders", "Basket"],
-  ["/strategy_store", "Strategy Store"],
-  ["/strategy_builder", "Strategy Builder"],
-  ["/trading_opportunities", "Trading Opportunities"],
-  ["/strategy_details_screen", "Strategy Details"],
-  ["/kyc_mobile_signup", "Sign Up: Mobile Number"],
-  ["/kyc_email_signup_screen", "Sign Up: E-mail"],
-  ["/kyc_pan_card_screen", "Pan Card Upload Screen"],
-  ["/stock_details_screen_route", "Stock Details"],
-  ["/square_off_all_preferences", "Square-off Preferences"],
-  ["/world_indices_screen", "World Indices"],
-  ["/connected_apps_screen", "Connected Apps"],
-  ["/fno_scanner", "F&O Scanner"],
-  ["/notification_centre", "Notification Centre"],
-  ["/devs_log_screen", "Developer Log"],
-  ["settings", "Settings"],
-  ["/refer_earn", "Refer and Earn"],
-  ["/invite_your_friends", "Invite Your Friends"],
-  ["/payout_history", "Payout History"],
-  ["/refer_faq", "Referral FAQ"],
-  ["/maintenance_mode", "Maintenance Mode"],
-  ["/price_alert", "Price Alert"],
-  ["/order_place_screen_route", "Order"],
-  ["/alert_list", "Alerts"],
-  ["/gtt_order", "GTT Order"],
-  ["/manage_logins", "Manage Logins"],
-  ["redemption_history", "Redemption History"],
-  ["/rekyc_consent_screen", "Re-KYC Consent"],
-  ["/cancel_orders_page_route", "Cancel Orders"],
-];
-
-const TITLES = new Map(APP_ROUTES);
+export const EVERY_ROUTE_HAS_A_SCREEN: [Exclude<RouteName, TableRouteName>] extends [never]
+  ? true
+  : { routesWithoutAScreen: Exclude<RouteName, TableRouteName> } = true;
 
 /** The screen view each route records when its page is built. */
-export const SCREEN_VIEWS: Readonly<Record<string, string>> = {
+export const SCREEN_VIEWS: Readonly<Partial<Record<RouteName, string>>> = {
   ...START_SCREEN_VIEWS,
   "/select_order_tags_screen": "select_order_tags_screen",
   "/create_edit_order_tags_screen": "create_edit_order_tags_screen",
@@ -136,33 +81,12 @@ export const SCREEN_VIEWS: Readonly<Record<string, string>> = {
   "/gtt_order": "gtt_order_screen",
 };
 
-export const unknownRoute = (name: string): RouteDef => ({
-  build: () => <main className="placeholder-screen unknown-route">No route defined for {name}</main>,
-});
-
-/** The screens of this table's own folders; the features' routes come first. */
-function ownRoute(settings: RouteSettings): RouteDef | undefined {
-  switch (settings.name) {
-    case "/dashboard":
-      return page(<HomeShell args={settings.args} />);
-    case "/app_web_view":
-      return page(<AppWebViewScreen />);
-    case "/kyc_pan_card_screen":
-      return { build: () => <main className="placeholder-screen centred">Pan Card Upload Screen</main> };
-    default:
-      return undefined;
-  }
-}
-
-/** The route generator of the root navigator: a name of the table builds its screen, any other the unknown page. */
+/**
+ * The route generator of the root navigator: a name of the table builds its screen, any other the unknown-route page.
+ * Names are matched by plain equality: "settings" and "redemption_history" have no leading "/".
+ */
 export const generateAppRoute: RouteFactory = (settings) => {
-  const title = TITLES.get(settings.name);
-  if (title === undefined) return unknownRoute(settings.name);
-  // the features' table has neither the start's names nor the sign-in road's
-  const def =
-    startScreenRoute(settings) ??
-    ownRoute(settings) ??
-    signInRoute(settings) ??
-    page(<FeatureRoutePage settings={settings} title={title} />);
-  return withScreenView(SCREEN_VIEWS[settings.name], def);
+  const shell = screenOf(SHELL_ROUTES, settings.name);
+  const def = shell ? page(shell(settings.args)) : page(<FeatureRoutePage settings={settings} />);
+  return withScreenView(SCREEN_VIEWS[settings.name as RouteName], def);
 };

@@ -1,30 +1,29 @@
-import { lazy, type ReactNode, Suspense, useMemo } from "react";
-import type { RouteDef, RouteSettings } from "../../core/navigator";
-import { accountRoute } from "../../features/account/accountRoutes";
-import { authRoute } from "../../features/auth/authRoutes";
-import { basketRoute, type DraftReload } from "../../features/basket/list/basketRoutes";
-import { fundsRoute } from "../../features/funds/fundsRoutes";
-import { homeRoute } from "../../features/home/homeRoutes";
-import { instrumentRoute } from "../../features/instrument/instrumentRoutes";
-import { opportunitiesRoute } from "../../features/options/opportunities/opportunitiesRoutes";
-import { orderEntryRoute } from "../../features/order_entry/orderEntryRoutes";
-import { ordersRoute } from "../../features/orders/ordersRoutes";
-import { orderTagsRoute } from "../../features/orders/tags/orderTagsRoutes";
-import { portfolioRoute } from "../../features/portfolio";
-import { researchRoute } from "../../features/research/researchRoutes";
-import { rewardsRoute } from "../../features/rewards/rewardsRoutes";
-import { strategyToolsRoute } from "../../features/strategy_tools";
+import { lazy, useMemo } from "react";
+import type { RouteSettings } from "../../core/navigator";
+import { type RouteScreens, screenOf } from "../../core/routeTable";
+import { ACCOUNT_ROUTES } from "../../features/account/accountRoutes";
+import { AUTH_ROUTES } from "../../features/auth/authRoutes";
+import { basketRoutes } from "../../features/basket/list/basketRoutes";
+import { FUNDS_ROUTES } from "../../features/funds/fundsRoutes";
+import { HOME_ROUTES } from "../../features/home/homeRoutes";
+import { instrumentRoutes } from "../../features/instrument/instrumentRoutes";
+import { OPPORTUNITIES_ROUTES } from "../../features/options/opportunities/opportunitiesRoutes";
+import { ORDER_ENTRY_ROUTES } from "../../features/order_entry/orderEntryRoutes";
+import { ORDERS_ROUTES } from "../../features/orders/ordersRoutes";
+import { ORDER_TAG_ROUTES } from "../../features/orders/tags/orderTagsRoutes";
+import { PORTFOLIO_ROUTES } from "../../features/portfolio";
+import { RESEARCH_ROUTES } from "../../features/research/researchRoutes";
+import { REWARDS_ROUTES } from "../../features/rewards/rewardsRoutes";
+import { STRATEGY_TOOLS_ROUTES } from "../../features/strategy_tools";
 import type { ScreenHeaderBarProps } from "../../features/tools_header";
-import { watchlistRoute } from "../../features/watchlist/watchlistRoutes";
-import { marketRoute } from "./marketRoutes";
+import { WATCHLIST_ROUTES } from "../../features/watchlist/watchlistRoutes";
+import { MARKET_ROUTES } from "./marketRoutes";
+import { unknownRoutePage } from "./unknownRoute";
 
 // the tool screens' header carries the live index tickers: its code loads with the basket screen or the
 // tools-mode search, whose page waits for it rather than showing without its header
 const ToolsScreenHeader = lazy(() => import("./toolsHeaders").then((m) => ({ default: m.toolsScreenHeader })));
 const toolsScreenHeader = (props: ScreenHeaderBarProps) => <ToolsScreenHeader {...props} />;
-// the drafts' pull reloads them as the sign-in does, with that load's code fetched at the first pull
-const reloadDrafts: DraftReload = (tools, accessToken) =>
-  import("../../features/auth/signIn/postLoginLoads").then((m) => m.getDrafts(tools, accessToken));
 // the re-KYC consent runs on the app's sign-in bloc
 const ReKycConsentPage = lazy(() =>
   import("../home/dashboard/reKycLinks").then((m) => ({ default: m.ReKycConsentPage })),
@@ -32,42 +31,33 @@ const ReKycConsentPage = lazy(() =>
 const NotificationCentrePage = lazy(() =>
   import("../links/NotificationCentrePage").then((m) => ({ default: m.NotificationCentrePage })),
 );
-const PlaceholderScreen = lazy(() => import("./placeholderScreens").then((m) => ({ default: m.PlaceholderScreen })));
 
-const page = (content: ReactNode): RouteDef => ({ build: () => <Suspense fallback={null}>{content}</Suspense> });
+/** The screens of the features' routes, each name once; they load with the first of them, after sign-in. */
+export const FEATURE_ROUTES = {
+  ...MARKET_ROUTES,
+  ...AUTH_ROUTES,
+  ...PORTFOLIO_ROUTES,
+  ...STRATEGY_TOOLS_ROUTES,
+  ...instrumentRoutes(toolsScreenHeader),
+  ...RESEARCH_ROUTES,
+  ...WATCHLIST_ROUTES,
+  ...ORDER_ENTRY_ROUTES,
+  ...ORDER_TAG_ROUTES,
+  ...ORDERS_ROUTES,
+  ...FUNDS_ROUTES,
+  ...OPPORTUNITIES_ROUTES,
+  ...basketRoutes(toolsScreenHeader),
+  ...ACCOUNT_ROUTES,
+  ...REWARDS_ROUTES,
+  ...HOME_ROUTES,
+  "/rekyc_consent_screen": () => <ReKycConsentPage />,
+  "/notification_centre": () => <NotificationCentrePage />,
+} as const satisfies RouteScreens;
 
-/** The placeholder of a screen that has not landed names it and what it was opened with. */
-function placeholderRoute(name: string, title: string): RouteDef {
-  const subtitle = name === "redemption_history" ? undefined : name;
-  return page(<PlaceholderScreen title={title} route={subtitle} />);
-}
-
-/** The features' routes, in the order they are compared; a name none answers is its placeholder. */
-export function featureRoute(settings: RouteSettings, title: string): RouteDef {
-  if (settings.name === "/rekyc_consent_screen") return page(<ReKycConsentPage />);
-  return (
-    marketRoute(settings.name, title, settings.args) ??
-    authRoute(settings) ??
-    portfolioRoute(settings) ??
-    strategyToolsRoute(settings) ??
-    instrumentRoute(settings, toolsScreenHeader) ??
-    researchRoute(settings) ??
-    watchlistRoute(settings) ??
-    orderEntryRoute(settings) ??
-    orderTagsRoute(settings) ??
-    ordersRoute(settings) ??
-    fundsRoute(settings) ??
-    opportunitiesRoute(settings) ??
-    basketRoute(settings, toolsScreenHeader, reloadDrafts) ??
-    accountRoute(settings) ??
-    rewardsRoute(settings) ??
-    homeRoute(settings) ??
-    (settings.name === "/notification_centre" ? page(<NotificationCentrePage />) : undefined) ??
-    placeholderRoute(settings.name, title)
-  );
-}
-
-/** The screen of a features' route, built once for its route. */
-export function FeatureRoutePage({ settings, title }: Readonly<{ settings: RouteSettings; title: string }>) {
-  return useMemo(() => featureRoute(settings, title).build(), [settings, title]);
+/** The screen of a features' route, built once for its route; a name of none is the unknown-route page. */
+export function FeatureRoutePage({ settings }: Readonly<{ settings: RouteSettings }>) {
+  return useMemo(() => {
+    const screen = screenOf(FEATURE_ROUTES, settings.name);
+    return screen ? screen(settings.args) : unknownRoutePage(settings.name);
+  }, [settings]);
 }

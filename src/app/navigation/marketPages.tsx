@@ -1,6 +1,7 @@
 // The market routes' pages and the start each reads from its arguments; loaded with the first of them.
 import { lazy, Suspense, useEffect, useState } from "react";
 import { debugLog } from "../../core/debugLog";
+import { routeArgMap } from "../../core/navigator";
 import { AppProviders, useScreenBloc, useUiContext } from "../../core/react";
 import { showRemoveBasketLinkSheet } from "../../features/gtt_alerts/alerts/widgets/RemoveBasketLinkSheet";
 import type { PriceAlert } from "../../features/instrument";
@@ -13,10 +14,8 @@ import {
   type MarketBlocOptions,
   type MarketEvent,
 } from "../../features/instrument/state/marketBloc";
-import { argMap, boolArg, intArg } from "./routeArguments";
 import { basketListHeader } from "./toolsHeaders";
 
-const PlaceholderScreen = lazy(() => import("./placeholderScreens").then((m) => ({ default: m.PlaceholderScreen })));
 const GttEntryScreen = lazy(() =>
   import("../../features/order_entry/screens/GttEntryScreen").then((m) => ({ default: m.GttEntryScreen })),
 );
@@ -32,8 +31,9 @@ const BasketListRoutePage = lazy(() =>
 
 /** What the price-alert route hands its new market bloc: the basket link and the three start events, in order. */
 export function priceAlertStart(args: unknown): Readonly<{ options: MarketBlocOptions; events: MarketEvent[] }> {
-  const map = argMap(args);
-  const token = intArg(args, "scripToken", 0);
+  const map = routeArgMap("/price_alert", args);
+  const int = (value: unknown) => (typeof value === "number" && Number.isInteger(value) ? value : undefined);
+  const token = int(map.scripToken) ?? 0;
   const alert = map.alertModel;
   // the edited alert's id, as text: the alert requests name it
   const id = typeof alert === "object" && alert !== null ? (alert as { id?: unknown }).id : undefined;
@@ -41,25 +41,25 @@ export function priceAlertStart(args: unknown): Readonly<{ options: MarketBlocOp
   const scripName = typeof map.scripName === "string" ? map.scripName : undefined;
   return {
     options: {
-      isFromBasketToAlert: boolArg(args, "isFromBasketToAlert", false),
-      basketId: Number.isInteger(map.basketId) ? (map.basketId as number) : undefined,
+      isFromBasketToAlert: map.isFromBasketToAlert === true,
+      basketId: int(map.basketId),
     },
     events: [
       new AlertScripKnownChanged(map.scripToken !== undefined && map.scripToken !== null && token !== 0),
-      new AlertScripChanged(scripName, token, intArg(args, "marketSegmentId", 1), alertText),
-      new AlertEditModeChanged(boolArg(args, "isEdit", false)),
+      new AlertScripChanged(scripName, token, int(map.marketSegmentId) ?? 1, alertText),
+      new AlertEditModeChanged(map.isEdit === true),
     ],
   };
 }
 
 /** The choose-basket route's bloc is told at once which alert a basket is chosen for. */
 export function basketStart(args: unknown): Readonly<{ options: MarketBlocOptions; events: MarketEvent[] }> {
-  return { options: {}, events: [new AlertSelected(argMap(args).selectedAlertRadio)] };
+  return { options: {}, events: [new AlertSelected(routeArgMap("/basket", args).selectedAlertRadio)] };
 }
 
 /** The alert list's bloc knows the basket whose trigger is chosen; with one the list is in trigger mode. */
 export function alertListStart(args: unknown): Readonly<{ options: MarketBlocOptions; events: MarketEvent[] }> {
-  const basket = argMap(args).basket;
+  const basket = routeArgMap("/alert_list", args).basket;
   const given = typeof basket === "object" && basket !== null;
   const id = given ? (basket as { id?: unknown }).id : undefined;
   return {
@@ -70,20 +70,18 @@ export function alertListStart(args: unknown): Readonly<{ options: MarketBlocOpt
 
 /** The GTT route prints the tag ids it was given; a new market bloc with default arguments sits beside its form. */
 export function gttStart(args: unknown): Readonly<{ options: MarketBlocOptions; events: MarketEvent[] }> {
-  const tags = argMap(args).tagIdsList;
+  const tags = routeArgMap("/gtt_order", args).tagIdsList;
   debugLog(`tags id list gtt screen check: [${Array.isArray(tags) ? tags.join(", ") : ""}]`);
   return { options: {}, events: [] };
 }
 
 /** A screen that lives under its own market bloc, made when the page is built and closed with it. */
 function MarketPage({
-  title,
   route,
   start,
   args,
 }: {
-  title: string;
-  route: string;
+  route: MarketRouteName;
   start: ReturnType<typeof priceAlertStart>;
   args: unknown;
 }) {
@@ -108,17 +106,17 @@ function MarketPage({
           <PriceAlertScreen bloc={bloc} args={args} />
         ) : route === "/alert_list" ? (
           <AlertListScreen bloc={bloc} args={args} />
-        ) : route === "/gtt_order" ? (
-          <GttEntryScreen args={args} />
         ) : (
-          <PlaceholderScreen title={title} route={route} />
+          <GttEntryScreen args={args} />
         )}
       </Suspense>
     </AppProviders>
   );
 }
 
-const STARTS: Readonly<Record<string, (args: unknown) => ReturnType<typeof priceAlertStart>>> = {
+type MarketRouteName = "/price_alert" | "/basket" | "/gtt_order" | "/alert_list";
+
+const STARTS: Readonly<Record<MarketRouteName, (args: unknown) => ReturnType<typeof priceAlertStart>>> = {
   "/price_alert": priceAlertStart,
   "/basket": basketStart,
   "/alert_list": alertListStart,
@@ -126,7 +124,7 @@ const STARTS: Readonly<Record<string, (args: unknown) => ReturnType<typeof price
 };
 
 /** One of the market routes' screens: its start is read from the route's arguments once, as the page is first built. */
-export function MarketRoutePage({ name, title, args }: { name: string; title: string; args: unknown }) {
-  const [start] = useState(() => STARTS[name]?.(args) ?? { options: {}, events: [] });
-  return <MarketPage title={title} route={name} start={start} args={args} />;
+export function MarketRoutePage({ name, args }: { name: MarketRouteName; args: unknown }) {
+  const [start] = useState(() => STARTS[name](args));
+  return <MarketPage route={name} start={start} args={args} />;
 }

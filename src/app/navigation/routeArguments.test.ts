@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { readGttEntryArguments } from "../../features/order_entry/gttEntryArguments";
+import { readOrderPlaceArguments } from "../../features/order_entry/orderPlaceArguments";
 import { alertListStart, priceAlertStart } from "./marketPages";
-import { dashboardStartTab, gttRouteArguments, orderRouteArguments } from "./routeArguments";
+import { dashboardStartTab } from "./routeArguments";
 import { isResetPassOf } from "./signInRoutes";
 
 describe("the dashboard's start tab", () => {
@@ -19,8 +21,16 @@ describe("the dashboard's start tab", () => {
 
 describe("order and GTT route arguments", () => {
   it("an order route without arguments is a buy of token -1 on segment -1, lot 1", () => {
-    expect(orderRouteArguments(undefined)).toEqual({ isBuy: true, scripToken: -1, segmentId: -1, lotSize: 1 });
-    expect(orderRouteArguments({ scripToken: 0, isBuy: false }).scripToken).toBe(0);
+    const read = readOrderPlaceArguments(undefined, undefined);
+    expect([read.isBuy, read.token, read.segmentId, read.lotSize]).toEqual([true, -1, -1, 1]);
+    expect(readOrderPlaceArguments({ scripToken: 0, isBuy: false }, undefined).token).toBe(0);
+  });
+
+  it("a basket's lines, as the basket screen sends its basket, are the lines the form edits", () => {
+    const line = { productType: "3", orderType: "1", quantity: 5, price: 2900 };
+    const read = readOrderPlaceArguments({ basketModel: { basketOrders: [line] }, basketOrderIndex: 0 }, undefined);
+    expect(read.basket?.orders).toEqual([line]);
+    expect(readOrderPlaceArguments({}, undefined).basket?.orders).toEqual([]);
   });
 
   it.each([
@@ -50,13 +60,13 @@ describe("order and GTT route arguments", () => {
       kind: "OCO",
     },
   ])("$name", ({ args, buy, kind }) => {
-    const read = gttRouteArguments(args);
-    expect([read.isBuy, read.kind]).toEqual([buy, kind]);
+    const read = readGttEntryArguments(args);
+    expect([read.inputs.isBuy, read.inputs.gttType]).toEqual([buy, kind]);
   });
 
   it('an absent ltp reads "0.0", a number its text', () => {
-    expect(gttRouteArguments({}).ltp).toBe("0.0");
-    expect(gttRouteArguments({ ltp: 101.5 }).ltp).toBe("101.5");
+    expect(readGttEntryArguments({}).ltpText).toBe("0.0");
+    expect(readGttEntryArguments({ ltp: 101.5 }).ltpText).toBe("101.5");
   });
 });
 

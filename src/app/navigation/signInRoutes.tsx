@@ -1,5 +1,6 @@
-import { lazy, type ReactNode, Suspense } from "react";
-import type { RouteDef, RouteSettings } from "../../core/navigator";
+import { lazy } from "react";
+import { routeArgMap } from "../../core/navigator";
+import type { RouteScreens } from "../../core/routeTable";
 import { sessionHoldersSlot } from "../../features/auth/signIn/sessionHoldersSlot";
 
 const LoginScreen = lazy(() =>
@@ -12,16 +13,13 @@ const AccountPage = lazy(() =>
   })),
 );
 
-const page = (content: ReactNode): RouteDef => ({ build: () => <Suspense fallback={null}>{content}</Suspense> });
-
 /** "isResetPass" of the route's map; absent, null or anything but true is false. */
 export function isResetPassOf(args: unknown): boolean {
-  return typeof args === "object" && args !== null && (args as { isResetPass?: unknown }).isResetPass === true;
+  return routeArgMap("/login", args).isResetPass === true;
 }
 
-/** The sign-in road's routes; undefined for any other name. */
-export function signInRoute(settings: RouteSettings): RouteDef | undefined {
-  if (settings.name === "/login") return page(<LoginScreen isResetPass={isResetPassOf(settings.args)} />);
-  if (settings.name === "/account_page_route") return page(<AccountPage />);
-  return undefined;
-}
+/** The sign-in road's routes. */
+export const SIGN_IN_ROUTES = {
+  "/login": (args) => <LoginScreen isResetPass={isResetPassOf(args)} />,
+  "/account_page_route": () => <AccountPage />,
+} as const satisfies RouteScreens;

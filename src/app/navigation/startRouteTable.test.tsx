@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
+
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AppNavigator } from "../../core";
+import { untyped } from "../../core/navigatorTesting";
 import { AppProviders, NavigatorView } from "../../core/react";
 import { UserDataProvider } from "../../features/funds";
 import { loadRouteTable, startRouteTable, startScreenRoute } from "./startRouteTable";
@@ -12,7 +14,7 @@ beforeAll(() => loadRouteTable(), 30_000);
 
 function open(name: string) {
   const navigator = new AppNavigator(startRouteTable);
-  void navigator.pushNamed(name);
+  void untyped(navigator).pushNamed(name);
   render(
     <AppProviders holders={[new UserDataProvider()]}>
       <NavigatorView navigator={navigator} />

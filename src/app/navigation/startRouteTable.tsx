@@ -1,7 +1,8 @@
 import { lazy, type ReactNode, Suspense, useState } from "react";
 import type { RouteDef, RouteFactory, RouteSettings } from "../../core/navigator";
+import { type RouteScreens, tableRoute } from "../../core/routeTable";
 import { logAnalyticsEvent } from "../../features/home";
-import { signInRoute } from "./signInRoutes";
+import { SIGN_IN_ROUTES } from "./signInRoutes";
 
 const StartGate = lazy(() => import("../root/StartGate").then((m) => ({ default: m.StartGate })));
 const IntroScreen = lazy(() => import("../appOpen/IntroScreen").then((m) => ({ default: m.IntroScreen })));
@@ -32,23 +33,17 @@ export function withScreenView(screenName: string | undefined, def: RouteDef): R
   };
 }
 
-/** The screens a start opens before sign-in (the route table has their titles too); undefined for any other name. */
-export function startScreenRoute(settings: RouteSettings): RouteDef | undefined {
-  switch (settings.name) {
-    case "/appPage":
-      return page(<StartGate />);
-    case "/intro_screen":
-      return page(<IntroScreen />);
-    case "/maintenance_mode":
-      return page(<MaintenanceModeScreen status={settings.args} />);
-    case "/":
-      return signInRoute({ name: "/login" });
-    case "/login":
-      return signInRoute(settings);
-    default:
-      return undefined;
-  }
-}
+/** The screens a start opens before sign-in (the route table has them too). */
+export const START_ROUTES = {
+  "/appPage": () => <StartGate />,
+  "/intro_screen": () => <IntroScreen />,
+  "/maintenance_mode": (args) => <MaintenanceModeScreen status={args} />,
+  "/": () => SIGN_IN_ROUTES["/login"](undefined),
+  "/login": SIGN_IN_ROUTES["/login"],
+} as const satisfies RouteScreens;
+
+/** The page of a start's own route; undefined for any other name. */
+export const startScreenRoute = (settings: RouteSettings): RouteDef | undefined => tableRoute(START_ROUTES, settings);
 
 /**
  * Every other route (titles, the features' routes, the unknown page) comes with the route table, which loads with the

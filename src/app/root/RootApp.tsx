@@ -8,8 +8,8 @@ import {
   useNotifier,
 } from "../../core";
 import { debugLog } from "../../core/debugLog";
-import { orderEntryRoute } from "../../features/order_entry/orderEntryRoutes";
-import { portfolioRoute } from "../../features/portfolio";
+import { orderEntryDevRoute } from "../../features/order_entry/orderEntryRoutes";
+import { portfolioDevRoute } from "../../features/portfolio";
 import type { AppLifecycle } from "../../platform/appLifecycle";
 import { ThemeFromState } from "../../ui/theme";
 import { loadRouteTable, startRouteTable } from "../navigation/startRouteTable";
@@ -69,7 +69,7 @@ export const startRoutes: RouteFactory = (settings) => {
   // "/dev/positions" and "/dev/order_ticket": their features answer them in development builds only
   const dev =
     import.meta.env.DEV && settings.name.startsWith("/dev/")
-      ? (portfolioRoute(settings) ?? orderEntryRoute(settings))
+      ? (portfolioDevRoute(settings) ?? orderEntryDevRoute(settings))
       : undefined;
   return dev ?? startRouteTable(settings);
 };

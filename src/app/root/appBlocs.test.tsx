@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, AppProviders, NavigatorView } from "../../core";
 import { locator } from "../../core/locator";
 import { appNavigatorKey } from "../../core/navigator";
+import { untyped } from "../../core/navigatorTesting";
 import { SessionStore } from "../../features/auth";
 import { BasketListPlainPage } from "../../features/basket/list/BasketListPages";
 import { basketFromJson } from "../../features/basket/models/basketRecords";
@@ -124,7 +126,7 @@ describe("the app-wide orders and portfolio blocs", () => {
         ),
     }));
     appNavigatorKey.current = navigator;
-    void navigator.pushNamed("/home");
+    void untyped(navigator).pushNamed("/home");
     render(
       <AppProviders holders={[tools, ...provided]}>
         <NavigatorView navigator={navigator} />

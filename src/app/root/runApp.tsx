@@ -48,14 +48,14 @@ export function runApp(holders: AppHolderSet, errorCallbacks: ErrorCallbacks, el
   const entry = directEntryOf(window.location.hash);
   // a direct entry opens its screen alone; every other start goes through the splash and start routing
   // a direct entry opens signed-in screens, which find the socket services registered
-  if (entry) void loadFeedServices().finally(() => navigator.pushNamed(entry));
+  if (entry) void loadFeedServices().finally(() => navigator.pushNameFromOutside(entry));
   else void navigator.pushRouteDef({ name: SPLASH_ROUTE }, splashRoute);
   connectBackButton(navigator);
   // development builds: a development entry typed into the address while the app runs opens over what is shown
   if (import.meta.env.DEV)
     window.addEventListener("hashchange", () => {
       const dev = directEntryOf(window.location.hash);
-      if (dev) void navigator.pushNamed(dev);
+      if (dev) void navigator.pushNameFromOutside(dev);
     });
   const lifecycle = locator.maybeGet(AppLifecycle) ?? locator.register(AppLifecycle, new PlatformAppLifecycle());
   const observer = locator.register(AppLifecycleObserver, new AppLifecycleObserver(holders.userDataProvider));

@@ -9,7 +9,7 @@ export type StartRoutingDeps = Readonly<{
   /** The remote `maintenance_mode` text. */
   maintenanceText: string;
   /** Replaces the splash with the route. */
-  replace: (name: string, args?: unknown) => void;
+  replace: (name: "/maintenance_mode" | "/appPage" | "/intro_screen", args?: unknown) => void;
   now?: () => number;
 }>;
 

@@ -1,5 +1,17 @@
-import { type ComponentType, lazy, Suspense } from "react";
+import { lazy } from "react";
 import type { RouteDef, RouteSettings } from "../../core/navigator";
+import { type RouteScreens, tableRoute } from "../../core/routeTable";
+
+declare module "../../core/navigator" {
+  interface RouteArgs {
+    "/rate_us_screen": undefined;
+    "/send_feed_back_screen": undefined;
+    settings: undefined;
+    "/square_off_all_preferences": undefined;
+    "/connected_apps_screen": undefined;
+    "/help_and_support_route": undefined;
+  }
+}
 
 const RateUsScreen = lazy(() => import("./screens/RateUsScreen").then((m) => ({ default: m.RateUsScreen })));
 const SettingsScreen = lazy(() => import("./screens/SettingsScreen").then((m) => ({ default: m.SettingsScreen })));
@@ -17,24 +29,15 @@ const SendFeedbackScreen = lazy(() =>
   import("./screens/SendFeedbackScreen").then((m) => ({ default: m.SendFeedbackScreen })),
 );
 
-const SCREENS: Readonly<Record<string, ComponentType>> = {
-  "/rate_us_screen": RateUsScreen,
-  "/send_feed_back_screen": SendFeedbackScreen,
-  settings: SettingsScreen,
-  "/square_off_all_preferences": SquareOffPreferenceScreen,
-  "/connected_apps_screen": ConnectedAppsScreen,
-  "/help_and_support_route": HelpSupportScreen,
-};
+/** The account feature's routes. */
+export const ACCOUNT_ROUTES = {
+  "/rate_us_screen": () => <RateUsScreen />,
+  "/send_feed_back_screen": () => <SendFeedbackScreen />,
+  settings: () => <SettingsScreen />,
+  "/square_off_all_preferences": () => <SquareOffPreferenceScreen />,
+  "/connected_apps_screen": () => <ConnectedAppsScreen />,
+  "/help_and_support_route": () => <HelpSupportScreen />,
+} as const satisfies RouteScreens;
 
-/** The account feature's named routes; undefined for any other name. */
-export function accountRoute(settings: RouteSettings): RouteDef | undefined {
-  const Screen = Object.hasOwn(SCREENS, settings.name) ? SCREENS[settings.name] : undefined;
-  if (!Screen) return undefined;
-  return {
-    build: () => (
-      <Suspense fallback={null}>
-        <Screen />
-      </Suspense>
-    ),
-  };
-}
+/** The routes of this table; undefined for any other name. */
+export const accountRoute = (settings: RouteSettings): RouteDef | undefined => tableRoute(ACCOUNT_ROUTES, settings);

@@ -1,8 +1,37 @@
-import { lazy, type ReactNode, Suspense } from "react";
-import type { RouteDef, RouteSettings } from "../../core/navigator";
+import { lazy } from "react";
+import { type RouteDef, type RouteSettings, routeArgMap } from "../../core/navigator";
+import { type RouteScreens, tableRoute } from "../../core/routeTable";
 import { enumByName } from "../../ui/enums";
 import { RecoverOption } from "./models/recoverOption";
 import { createPasswordArgs, forgotPasswordArgs } from "./recovery/passwordRouteArgs";
+
+declare module "../../core/navigator" {
+  interface RouteArgs {
+    "/login": Readonly<{ isResetPass?: boolean | null }> | undefined;
+    "/forgot_password": Readonly<{ isAccountLocked?: boolean; isResetPass?: boolean }> | undefined;
+    "/create_password": Readonly<{
+      is_from_setting?: boolean;
+      userId?: string;
+      password?: string;
+      token?: string;
+      mobile?: string;
+      isAccountLocked?: boolean;
+      pwdNeedsChange?: boolean;
+      requestId?: string;
+    }>;
+    "/change_password": undefined;
+    "/forgot_userid": undefined;
+    /** The arguments are the chosen recover option itself. */
+    "/recover_option": RecoverOption | undefined;
+    "/finger_print": undefined;
+    "/manage_logins": undefined;
+    "/set_totp": undefined;
+    "/setup_totp": Readonly<{ isResetTotp?: boolean | null }> | undefined;
+    "/kyc_mobile_signup": Readonly<{ "referred code"?: string }> | undefined;
+    "/kyc_email_signup_screen": undefined;
+    "/signup": undefined;
+  }
+}
 
 const ForgotPasswordScreen = lazy(() =>
   import("./screens/ForgotPasswordScreen").then((m) => ({ default: m.ForgotPasswordScreen })),
@@ -32,49 +61,29 @@ const SignUpNavigator = lazy(() => SignUpScreens().then((m) => ({ default: m.Sig
 const EmailVerificationScreen = lazy(() => SignUpScreens().then((m) => ({ default: m.EmailVerificationScreen })));
 const SignUpWebPage = lazy(() => import("./screens/SignUpWebPage").then((m) => ({ default: m.SignUpWebPage })));
 
-/** The screen-id route of the change-password page; the settings screen opens it as a page too. */
+/** The screen-id route of the change-password page; the settings screen opens it too. */
 export const CHANGE_PASSWORD_ROUTE = "/change_password";
 
-const page = (content: ReactNode): RouteDef => ({ build: () => <Suspense fallback={null}>{content}</Suspense> });
+/** The recovery, TOTP and sign-up routes. */
+export const AUTH_ROUTES = {
+  "/forgot_password": (args) => <ForgotPasswordScreen {...forgotPasswordArgs(args)} />,
+  "/create_password": (args) => <CreatePasswordScreen args={createPasswordArgs(args)} />,
+  [CHANGE_PASSWORD_ROUTE]: () => <ChangePasswordScreen />,
+  "/forgot_userid": () => <ForgotUserIdScreen />,
+  "/recover_option": (args) => <RecoverOptionScreen option={enumByName(RecoverOption, args)} />,
+  "/finger_print": () => <FingerprintScreen />,
+  "/manage_logins": () => <ManageLoginsScreen />,
+  "/set_totp": () => <SetTotpScreen />,
+  "/setup_totp": (args) => <TotpSetupScreen isResetTotp={routeArgMap("/setup_totp", args).isResetTotp === true} />,
+  "/kyc_mobile_signup": (args) => <SignUpNavigator referredCode={referredCodeOf(args)} />,
+  "/kyc_email_signup_screen": () => <EmailVerificationScreen />,
+  "/signup": () => <SignUpWebPage />,
+} as const satisfies RouteScreens;
 
-const textArg = (args: unknown, key: string) => {
-  const value = typeof args === "object" && args !== null ? (args as Record<string, unknown>)[key] : undefined;
-  return typeof value === "string" ? value : "";
-};
-const isResetTotpOf = (args: unknown) =>
-  typeof args === "object" && args !== null && (args as { isResetTotp?: unknown }).isResetTotp === true;
-
-/** The recovery, TOTP and sign-up routes; undefined for any other name. */
-export function authRoute(settings: RouteSettings): RouteDef | undefined {
-  const { args } = settings;
-  switch (settings.name) {
-    case "/forgot_password": {
-      const { isAccountLocked, isResetPass } = forgotPasswordArgs(args);
-      return page(<ForgotPasswordScreen isAccountLocked={isAccountLocked} isResetPass={isResetPass} />);
-    }
-    case "/create_password":
-      return page(<CreatePasswordScreen args={createPasswordArgs(args)} />);
-    case CHANGE_PASSWORD_ROUTE:
-      return page(<ChangePasswordScreen />);
-    case "/forgot_userid":
-      return page(<ForgotUserIdScreen />);
-    case "/recover_option":
-      return page(<RecoverOptionScreen option={enumByName(RecoverOption, args)} />);
-    case "/finger_print":
-      return page(<FingerprintScreen />);
-    case "/manage_logins":
-      return page(<ManageLoginsScreen />);
-    case "/set_totp":
-      return page(<SetTotpScreen />);
-    case "/setup_totp":
-      return page(<TotpSetupScreen isResetTotp={isResetTotpOf(args)} />);
-    case "/kyc_mobile_signup":
-      return page(<SignUpNavigator referredCode={textArg(args, "referred code")} />);
-    case "/kyc_email_signup_screen":
-      return page(<EmailVerificationScreen />);
-    case "/signup":
-      return page(<SignUpWebPage />);
-    default:
-      return undefined;
-  }
+function referredCodeOf(args: unknown): string {
+  const code = routeArgMap("/kyc_mobile_signup", args)["referred code"];
+  return typeof code === "string" ? code : "";
 }
+
+/** The routes of this table; undefined for any other name. */
+export const authRoute = (settings: RouteSettings): RouteDef | undefined => tableRoute(AUTH_ROUTES, settings);

@@ -22,7 +22,8 @@ export type BasketMainActionDeps = Readonly<{
   closeScreen: () => void;
   /** A price alert is attached ("Execute on Trigger" / "Remove Trigger"). */
   alertAttached: boolean;
-  modifyAlert: () => void;
+  /** Settles once the alert's change was answered. */
+  modifyAlert: () => unknown;
   resetBasket: (basket: Basket) => unknown;
   /** Opens the blocking "Executing..." dialog; the returned function closes it if it is still open. */
   showExecuting: () => () => void;
@@ -75,7 +76,7 @@ export async function runBasketMainAction(
     return "closed";
   }
   if (deps.alertAttached) {
-    deps.modifyAlert();
+    await deps.modifyAlert();
     return "alert";
   }
   if (basket.isExecuted) {

@@ -7,6 +7,8 @@ import {
   type Basket,
   basketFromJson,
   basketListResponseFromJson,
+  basketOrderFromJson,
+  type DraftOrder,
   encodeCreateBasketBody,
   encodeRenameBasketBody,
   encodeUpdateBasketBody,
@@ -38,18 +40,42 @@ export type BasketListSink = Readonly<{ setBaskets: (baskets: readonly Basket[])
 /** Where a saved basket goes back into the basket state. */
 export type BasketSyncSink = Readonly<{ syncBasketInState: (basket: Basket) => void }>;
 
+/** A list reply's body, or a throw: a 200 that says it failed, an HTML or cut body are failures, not empty lists. */
+async function listReply(url: string, accessToken: string): Promise<JsonMap> {
+  const { status, reply } = await send("GET", url, bearer(accessToken));
+  if (status !== 200 || !reply || reply.status === "error" || !Array.isArray(reply.response))
+    throw new Error(`${url} failed (${status})`);
+  return reply;
+}
+
+/** Reloads the basket list into the state; throws on a failure and leaves the state as it was. */
+export async function loadBaskets(tools: BasketListSink, accessToken: string): Promise<readonly Basket[]> {
+  const baskets = basketListResponseFromJson(await listReply(`${base()}aux/baskets`, accessToken)).response;
+  tools.setBaskets(baskets);
+  return baskets;
+}
+
 /**
  * Reloads the basket list into the state. An empty list in a 200 reply is an
  * empty basket list; any failure leaves the state as it was.
  */
 export async function getBaskets(tools: BasketListSink, accessToken: string): Promise<void> {
   try {
-    const { status, reply } = await send("GET", `${base()}aux/baskets`, bearer(accessToken));
-    if (status !== 200 || !reply || !Array.isArray(reply.response)) return;
-    tools.setBaskets(basketListResponseFromJson(reply).response);
+    await loadBaskets(tools, accessToken);
   } catch (error) {
     debugLog("getBaskets catch error ", errorText(error));
   }
+}
+
+/** Reloads the client's drafts into the state; throws on a failure and leaves the state as it was. */
+export async function loadDraftOrders(
+  tools: Readonly<{ replaceDraftOrders: (drafts: readonly DraftOrder[]) => void }>,
+  accessToken: string,
+): Promise<readonly DraftOrder[]> {
+  const reply = await listReply(`${base()}aux/draftOrders`, accessToken);
+  const drafts = (reply.response as unknown[]).map(basketOrderFromJson);
+  tools.replaceDraftOrders(drafts);
+  return drafts;
 }
 
 export async function createBasketName(

@@ -62,7 +62,7 @@ it("TX1001's reply fills all three breakdowns; TX1002's has no combined one", as
   const tx1001 = await fundsAfterLoad("TX1001");
   expect(tx1001.combinedFunds).toMatchObject({
     withdrawableBalance: 12345.5,
-    deposit: 2500,
+    deposit: 16895.5,
     mtmAndBookedLoss: -500,
     bookedProfit: 200,
   });

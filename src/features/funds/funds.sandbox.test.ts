@@ -81,7 +81,7 @@ it("banks, a net-banking payment through the gateway page, and its credit in the
   expect((await fetch(`${sandbox.url}${pay.replaceAll("&amp;", "&")}`)).status).toBe(200);
   await w.bloc.add(new E.CheckPaymentStatusEvent(orderId, token, "1000", false));
   expect(w.root.pushReplacementNamed.mock.calls).toEqual([
-    ["/success_screen_route", { orderAmount: "1000", text: "Added successfully", fromHomePage: false }],
+    ["/success_screen_route", { orderAmount: "1000", text: "Added successfully" }],
   ]);
   expect(await withdrawable()).toBe((before ?? 0) + 1000);
 });
@@ -162,4 +162,23 @@ it("client notifications: page 0 with the broker's key; a 200 without a message 
   remoteConfig.activate({ orvane_x_api_key: "the-other-api-key-is-not-the-brokers-0000" });
   await w.bloc.add(new E.LoadUserNotificationsEvent());
   expect(titles()).toEqual(["Only one"]);
+});
+
+it("a withdrawal answered 200 with status error is refused, its words kept", async () => {
+  await fetch(`${sandbox.url}/sandbox/faults`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({
+      path: "/api/orvane/user/funds/withdrawal",
+      method: "POST",
+      count: 1,
+      status: 200,
+      body: { status: "error", message: "Insufficient withdrawable balance" },
+    }),
+  });
+  const { postRegularWithdrawal } = await import("./fundsRepository");
+  expect(await postRegularWithdrawal(token, "50100012345678", "HDFC0000123", 500)).toEqual({
+    status: "ERROR",
+    message: "Insufficient withdrawable balance",
+  });
 });

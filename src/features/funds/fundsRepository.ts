@@ -1,7 +1,7 @@
 import { debugLog } from "../../core/debugLog";
 import { isJsonMap, type JsonMap, tryParseJson } from "../../core/json";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
-import { API_KEY_HEADER, ApiResult, buildApiHeaders, sendApiRequest } from "../../lib/network";
+import { API_KEY_HEADER, ApiResult, buildApiHeaders, NetworkError, sendApiRequest } from "../../lib/network";
 
 /** GET of the funds summary; the data is the reply's object. */
 export async function getFundDetails(token: string): Promise<ApiResult<JsonMap>> {
@@ -30,17 +30,35 @@ const decoded = (body: string): JsonMap | undefined => {
   return isJsonMap(value) ? value : undefined;
 };
 
+/**
+ * Set on the fallback of a funds-service call that got no answer (a lost
+ * connection, a server fault, a body that is no object): what the service did
+ * is not known, which is not the same as its saying no.
+ */
+export const UNANSWERED = "unanswered";
+
 /** A funds-service call whose body is read whatever the status; a failed call or a body that is no object is `fallback`. */
-async function fundsServiceCall(method: string, url: string, token: string, fallback: JsonMap, body?: unknown) {
+async function fundsServiceCall(
+  method: string,
+  url: string,
+  token: string,
+  fallback: JsonMap,
+  body?: unknown,
+): Promise<JsonMap> {
+  const unanswered: JsonMap = { ...fallback, [UNANSWERED]: true };
   try {
     const response = await sendApiRequest(method, url, fundsHeaders(token), {
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    return decoded(response.body) ?? fallback;
+    if (response.status >= 500) return unanswered;
+    return decoded(response.body) ?? unanswered;
   } catch {
-    return fallback;
+    return unanswered;
   }
 }
+
+/** True for the fallback of a call that got no answer. */
+export const isUnanswered = (reply: JsonMap | undefined) => reply?.[UNANSWERED] === true;
 
 /** POST "appPayment": a payment order for the request, sent once per call. */
 export const postAppPayment = (request: JsonMap, token: string) =>
@@ -117,10 +135,19 @@ export async function getBankForSelectedProduct(token: string): Promise<ApiResul
 }
 
 type Passes = (status: number, body: JsonMap) => boolean;
-const hasMessage: Passes = (status, body) => status === 200 && "message" in body;
+// a 200 that says "error" is a refusal, whatever message it carries
+const hasMessage: Passes = (status, body) => status === 200 && "message" in body && body.status !== "error";
 const isSuccess: Passes = (status, body) => status === 200 && body.status === "success";
 
-/** A broker call: COMPLETED with the reply object when it passes, else ERROR with its message (when told) or "Something went wrong". */
+/** An ERROR of a change whose reply never came: the broker may have acted on it. */
+export type Unconfirmed = Readonly<{ status: "ERROR"; message: string; unconfirmed: true }>;
+export const isUnconfirmed = (result: ApiResult<unknown>): result is Unconfirmed =>
+  result.status === "ERROR" && (result as Partial<Unconfirmed>).unconfirmed === true;
+
+/**
+ * A broker call: COMPLETED with the reply object when it passes, else ERROR with its message (when told) or
+ * "Something went wrong"; a change cut off on the network is ERROR marked unconfirmed.
+ */
 async function brokerCall(
   method: string,
   url: string,
@@ -138,6 +165,10 @@ async function brokerCall(
     return ApiResult.error(message ?? "Something went wrong");
   } catch (error) {
     if (options.name) debugLog(`AccountRepository - ${options.name} - catch - `, errorText(error));
+    if (method !== "GET" && error instanceof NetworkError) {
+      const unconfirmed: Unconfirmed = { status: "ERROR", message: errorText(error), unconfirmed: true };
+      return unconfirmed;
+    }
     return ApiResult.error(errorText(error));
   }
 }
@@ -167,6 +198,7 @@ export const getInstantPayoutListData = (token: string) =>
 export const postRegularWithdrawal = (token: string, accountNumber: string, ifsc: string, amount: number) =>
   brokerCall("POST", orvaneUrl("user/funds/withdrawal"), buildApiHeaders(token), hasMessage, {
     body: { bank_account_number: accountNumber, ifsc, amount, exchange: "NSE_EQ" },
+    replyMessage: true,
   });
 
 export const instantPayoutWithdraw = (token: string, amount: number, bankId: number) =>

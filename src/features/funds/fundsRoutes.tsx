@@ -1,5 +1,23 @@
-import { lazy, Suspense } from "react";
-import type { RouteDef, RouteSettings } from "../../core/navigator";
+import { lazy } from "react";
+import { type RouteDef, type RouteSettings, routeArgMap } from "../../core/navigator";
+import { type RouteScreens, tableRoute } from "../../core/routeTable";
+import type { AddFundsArguments } from "./screens/addFundsArguments";
+import { readAddFundsArguments } from "./screens/addFundsArguments";
+
+declare module "../../core/navigator" {
+  interface RouteArgs {
+    "/success_screen_route": Readonly<{ orderAmount?: string; text?: string; extraText?: string }>;
+    "/failure_screen_route": Readonly<{ failMessage?: string; fromHomePage?: boolean }>;
+    "/add_funds_route": AddFundsArguments | undefined;
+    "/add_fund_screen_route": undefined;
+    "/increase_margin_page_route": undefined;
+    "/pledge_holdings": undefined;
+    "/pledge_history": undefined;
+    "/how_it_works_Page_route": undefined;
+    "/withdraw_funds": undefined;
+    "/funds_history": undefined;
+  }
+}
 
 const IncreaseMarginScreen = lazy(() =>
   import("./screens/IncreaseMarginScreen").then((m) => ({ default: m.IncreaseMarginScreen })),
@@ -27,61 +45,35 @@ export const FundDetailsScreen = lazy(() =>
   import("./screens/FundDetailsScreen").then((m) => ({ default: m.FundDetailsScreen })),
 );
 
-const textArg = (args: unknown, key: string): string | undefined => {
-  const value = typeof args === "object" && args !== null ? (args as Record<string, unknown>)[key] : undefined;
-  return typeof value === "string" ? value : undefined;
-};
-
-/** The result screens, built from their route arguments. */
-function resultRoute(settings: RouteSettings): RouteDef | undefined {
-  const { args } = settings;
-  if (settings.name === "/success_screen_route") {
-    return {
-      build: () => (
-        <Suspense fallback={null}>
-          <SuccessScreen
-            orderAmount={textArg(args, "orderAmount") ?? ""}
-            text={textArg(args, "text") ?? ""}
-            extraText={textArg(args, "extraText") ?? ""}
-          />
-        </Suspense>
-      ),
-    };
-  }
-  if (settings.name === "/failure_screen_route") {
-    const fromHomePage = typeof args === "object" && args !== null && (args as { fromHomePage?: unknown }).fromHomePage;
-    return {
-      build: () => (
-        <Suspense fallback={null}>
-          <FailureScreen failMessage={textArg(args, "failMessage")} fromHomePage={fromHomePage === true} />
-        </Suspense>
-      ),
-    };
-  }
-  return undefined;
+/** The result screens' arguments: texts, absent or of another kind read as absent. */
+function successArgs(args: unknown) {
+  const map = routeArgMap("/success_screen_route", args);
+  const text = (value: unknown) => (typeof value === "string" ? value : "");
+  return { orderAmount: text(map.orderAmount), text: text(map.text), extraText: text(map.extraText) };
 }
 
-const SCREENS: Readonly<Record<string, React.ComponentType>> = {
-  "/increase_margin_page_route": IncreaseMarginScreen,
-  "/pledge_holdings": PledgeHoldingsScreen,
-  "/pledge_history": PledgeHistoryPage,
-  "/how_it_works_Page_route": HowItWorksScreen,
-  "/add_funds_route": AddFundsScreen,
-  // the UPI ID screen needs the payment request the add-funds screen makes: this name opens that screen
-  "/add_fund_screen_route": AddFundsScreen,
-  "/withdraw_funds": WithdrawFundsScreen,
-  "/funds_history": FundsHistoryScreen,
-};
-
-/** The funds feature's named routes; undefined for any other name. */
-export function fundsRoute(settings: RouteSettings): RouteDef | undefined {
-  const Screen = SCREENS[settings.name];
-  if (!Screen) return resultRoute(settings);
+function failureArgs(args: unknown) {
+  const map = routeArgMap("/failure_screen_route", args);
   return {
-    build: () => (
-      <Suspense fallback={null}>
-        <Screen />
-      </Suspense>
-    ),
+    failMessage: typeof map.failMessage === "string" ? map.failMessage : undefined,
+    fromHomePage: map.fromHomePage === true,
   };
 }
+
+/** The funds feature's routes. */
+export const FUNDS_ROUTES = {
+  "/success_screen_route": (args) => <SuccessScreen {...successArgs(args)} />,
+  "/failure_screen_route": (args) => <FailureScreen {...failureArgs(args)} />,
+  "/increase_margin_page_route": () => <IncreaseMarginScreen />,
+  "/pledge_holdings": () => <PledgeHoldingsScreen />,
+  "/pledge_history": () => <PledgeHistoryPage />,
+  "/how_it_works_Page_route": () => <HowItWorksScreen />,
+  "/add_funds_route": (args) => <AddFundsScreen arguments={readAddFundsArguments(args)} />,
+  // the UPI ID screen needs the payment request the add-funds screen makes: this name opens that screen
+  "/add_fund_screen_route": () => <AddFundsScreen arguments={{}} />,
+  "/withdraw_funds": () => <WithdrawFundsScreen />,
+  "/funds_history": () => <FundsHistoryScreen />,
+} as const satisfies RouteScreens;
+
+/** The routes of this table; undefined for any other name. */
+export const fundsRoute = (settings: RouteSettings): RouteDef | undefined => tableRoute(FUNDS_ROUTES, settings);

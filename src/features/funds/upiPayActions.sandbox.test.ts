@@ -94,6 +94,23 @@ describe("UPI pay actions on the sandbox", () => {
     expect(paid.cancels()).toBe(1);
   });
 
+  it("an order the gateway refuses with status failure says so and starts no polling", async () => {
+    await fetch(`${sandbox.url}/sandbox/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        path: "/api/funds/appPayment",
+        count: 1,
+        status: 200,
+        body: { status: "failure", message: "upi is not enabled for this account" },
+      }),
+    });
+    const refused = parts(false);
+    await verifyAndPayUpiId({ ...refused.idScreen, upiId: "asha@okbank" }, refused.deps);
+    expect(refused.showSnackBar.mock.calls.map((c) => c[0])).toEqual(["Upi is not enabled for this account"]);
+    expect([refused.polls(), refused.cancels()]).toEqual([[], 0]);
+  });
+
   it("the recently used road always cancels when the sheet closes; an intent way without its app makes no order", async () => {
     const p = parts(true);
     const screen = {

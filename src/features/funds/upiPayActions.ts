@@ -21,7 +21,9 @@ export type UpiIntent = Readonly<{ am: string; pa: string; pn: string; tn: strin
 
 /** What the pay actions need beyond the screen: the launcher, the approval sheet, the UPI-id screen. */
 export type UpiPayDeps = Readonly<{
-  startTransaction: (app: UpiAppEntry, intent: UpiIntent) => Promise<void>;
+  startTransaction: (app: UpiAppEntry, intent: UpiIntent, approvalPage?: string) => Promise<void>;
+  /** The collect request is out: where the client approves it (the browser's stand-in opens it). */
+  showCollectRequest?: (approvalPage: string | undefined) => void;
   showApprovalSheet: () => Promise<boolean | undefined>;
   /** The recently-used intent way whose app is gone pays by UPI id instead. */
   openUpiIdScreen?: () => void;
@@ -29,8 +31,8 @@ export type UpiPayDeps = Readonly<{
   logEvent?: (name: string) => void;
 }>;
 
-/** The order of a "success" reply with its id and its first gateway link. */
-export type PaymentOrderReply = Readonly<{ orderId: string; nextUrl: string | undefined }>;
+/** The order of a "success" reply with its id, its first gateway link and the link of its "poll" step. */
+export type PaymentOrderReply = Readonly<{ orderId: string; nextUrl: string | undefined; pollUrl?: string }>;
 
 const INTENT_KEYS = ["am", "pa", "tr", "pn", "tn"] as const;
 
@@ -56,17 +58,23 @@ export async function requestPaymentOrder(
   snackBar: SnackBarContext = appSnackBarContext,
 ): Promise<PaymentOrderReply | undefined> {
   const reply: JsonMap = await postAppPayment(paymentOrderRequestToJson(request), token);
-  if (reply.status === "error") {
-    const message =
-      reply.message === undefined || reply.message === null ? "Something went wrong" : String(reply.message);
-    showAppSnackBar(snackBar, capitalizeFirst(message), { isError: true });
+  const refused = () => {
+    // "error", "failure" or any other word than success is a refusal the client is told of
+    const text = typeof reply.message === "string" && reply.message.trim() !== "" ? reply.message : undefined;
+    showAppSnackBar(snackBar, capitalizeFirst(text ?? "Something went wrong"), { isError: true });
     return undefined;
-  }
-  if (reply.status !== "success" || !isJsonMap(reply.order)) return undefined;
+  };
+  if (reply.status !== "success" || !isJsonMap(reply.order)) return refused();
   const { order_id: orderId, next } = reply.order;
-  if (typeof orderId !== "string" || orderId === "") return undefined;
-  const first = Array.isArray(next) && isJsonMap(next[0]) ? next[0].url : undefined;
-  return { orderId, nextUrl: typeof first === "string" ? first : undefined };
+  if (typeof orderId !== "string" || orderId === "") return refused();
+  const steps = Array.isArray(next) ? next.filter(isJsonMap) : [];
+  const first = steps[0]?.url;
+  const poll = steps.find((step) => step.action === "poll")?.url;
+  return {
+    orderId,
+    nextUrl: typeof first === "string" ? first : undefined,
+    pollUrl: typeof poll === "string" ? poll : undefined,
+  };
 }
 
 /** The UPI id check: true on "success", else its message is shown. */
@@ -125,7 +133,7 @@ async function recentlyUsed(screen: RecentUpiScreen, deps: UpiPayDeps): Promise<
       if (!order) return;
       const intent = intentParameters(order.nextUrl);
       if (!intent) return noLink(snackBar);
-      await deps.startTransaction(app, intent);
+      await deps.startTransaction(app, intent, order.pollUrl);
       void bloc.add(
         new CheckPaymentStatusEvent(order.orderId, accessToken, screen.amount, false, {
           flow: "intent",
@@ -140,6 +148,7 @@ async function recentlyUsed(screen: RecentUpiScreen, deps: UpiPayDeps): Promise<
       if (!order) return;
       const recent = { flow: "collect", upi: vpa };
       screen.setRecentUpi(recent);
+      deps.showCollectRequest?.(order.pollUrl);
       void bloc.add(new CheckPaymentStatusEvent(order.orderId, accessToken, screen.amount, false, recent));
     }
     await deps.showApprovalSheet();
@@ -178,7 +187,7 @@ async function withApp(screen: UpiIdScreen, app: UpiAppEntry, deps: UpiPayDeps):
   if (!order) return;
   const intent = intentParameters(order.nextUrl);
   if (!intent) return noLink(snackBar);
-  await deps.startTransaction(app, intent);
+  await deps.startTransaction(app, intent, order.pollUrl);
   void screen.bloc.add(
     new CheckPaymentStatusEvent(order.orderId, screen.accessToken, screen.request.amount, screen.fromHomePage, {
       flow: "intent",
@@ -214,6 +223,7 @@ async function withUpiId(screen: UpiIdScreen, deps: UpiPayDeps): Promise<void> {
     screen.setVerifyingUpiId(false);
   }
   if (!order) return;
+  deps.showCollectRequest?.(order.pollUrl);
   void screen.bloc.add(
     new CheckPaymentStatusEvent(order.orderId, accessToken, screen.request.amount, screen.fromHomePage, {
       flow: "collect",

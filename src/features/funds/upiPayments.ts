@@ -45,10 +45,11 @@ export type UpiIdScreenHandle = UpiIdScreen & Readonly<{ installedUpiApps: reado
 /** The launcher and the approval sheet over the screen's bloc; the sheet's code loads with its first use. */
 function payDeps(context: UiContext, bloc: AccountBloc, openUpiIdScreen?: () => void): UpiPayDeps {
   return {
-    startTransaction: (app, intent) => {
+    startTransaction: (app, intent, approvalPage) => {
       const entry = app as UpiApp;
-      return upiLauncher().startTransaction(entry, intent);
+      return upiLauncher().startTransaction(entry, intent, approvalPage);
     },
+    showCollectRequest: (approvalPage) => upiLauncher().showCollectRequest(approvalPage),
     showApprovalSheet: () =>
       import("./screens/UpiApprovalWaitSheet").then((m) => m.showUpiApprovalSheet(context, bloc)),
     openUpiIdScreen,

@@ -1,5 +1,16 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import { lazy } from "react";
 import type { RouteDef, RouteSettings } from "../../core/navigator";
+import { type RouteScreens, tableRoute } from "../../core/routeTable";
+
+declare module "../../core/navigator" {
+  interface RouteArgs {
+    "/world_indices_screen": undefined;
+    "/zavirazu_Va_Page": undefined;
+    "/zavirazu_Va_Introduction_Page": undefined;
+    "/devs_log_screen": undefined;
+    "/notification_centre": undefined;
+  }
+}
 
 const ForeignIndicesScreen = lazy(() =>
   import("./foreign_indices/ForeignIndices").then((m) => ({ default: m.ForeignIndicesScreen })),
@@ -14,20 +25,13 @@ const DeveloperLogScreen = lazy(() =>
   import("./screens/DeveloperLogScreen").then((m) => ({ default: m.DeveloperLogScreen })),
 );
 
-const page = (content: ReactNode): RouteDef => ({ build: () => <Suspense fallback={null}>{content}</Suspense> });
+/** The home feature's routes. */
+export const HOME_ROUTES = {
+  "/world_indices_screen": () => <ForeignIndicesScreen />,
+  "/zavirazu_Va_Page": () => <AiInsightsPlansPage />,
+  "/zavirazu_Va_Introduction_Page": () => <AiInsightsIntroductionPage />,
+  "/devs_log_screen": () => <DeveloperLogScreen />,
+} as const satisfies RouteScreens;
 
-/** The home feature's named routes; undefined for any other name. */
-export function homeRoute(settings: RouteSettings): RouteDef | undefined {
-  switch (settings.name) {
-    case "/world_indices_screen":
-      return page(<ForeignIndicesScreen />);
-    case "/zavirazu_Va_Page":
-      return page(<AiInsightsPlansPage />);
-    case "/zavirazu_Va_Introduction_Page":
-      return page(<AiInsightsIntroductionPage />);
-    case "/devs_log_screen":
-      return page(<DeveloperLogScreen />);
-    default:
-      return undefined;
-  }
-}
+/** The routes of this table; undefined for any other name. */
+export const homeRoute = (settings: RouteSettings): RouteDef | undefined => tableRoute(HOME_ROUTES, settings);

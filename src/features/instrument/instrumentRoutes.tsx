@@ -1,8 +1,35 @@
-import { lazy, Suspense } from "react";
+import { lazy } from "react";
 import type { RouteDef, RouteSettings } from "../../core/navigator";
+import { type RouteScreens, tableRoute } from "../../core/routeTable";
+import type { ToolsType } from "../../ui/enums";
+import type { ScripSearchResult } from "./models/scripSearchResult";
 import type { SearchToolsHeader } from "./screens/ScripSearchScreen";
 import { SEARCH_SCRIP_ROUTE } from "./searchRoute";
+import type { StockDetailsArguments } from "./stockDetailsOpener";
 import { readStockDetailsArguments, STOCK_DETAILS_ROUTE } from "./stockDetailsOpener";
+import type { WatchlistRef } from "./watchlistActions";
+
+declare module "../../core/navigator" {
+  interface RouteArgs {
+    "/search_scrip":
+      | Readonly<{
+          watchlistModel?: WatchlistRef | null;
+          basketModel?: unknown;
+          isToolsType?: boolean;
+          toolsType?: ToolsType;
+          title?: string;
+          fromFoScanner?: boolean;
+          symbolFromStrategy?: string;
+          fromAlerts?: boolean;
+          fromTvChartFull?: boolean;
+        }>
+      | undefined;
+    "/stock_details_screen_route": Partial<StockDetailsArguments> | undefined;
+  }
+  interface RouteResults {
+    "/search_scrip": ScripSearchResult;
+  }
+}
 
 const ScripSearchScreen = lazy(() =>
   import("./screens/ScripSearchScreen").then((m) => ({ default: m.ScripSearchScreen })),
@@ -14,26 +41,17 @@ const StockDetailsScreen = lazy(() =>
   import("./details/StockDetailsScreen").then((m) => ({ default: m.StockDetailsScreen })),
 );
 
-/** The instrument screens' named routes; undefined for a name that is not theirs. */
-export function instrumentRoute(settings: RouteSettings, toolsHeader: SearchToolsHeader): RouteDef | undefined {
-  if (settings.name === SEARCH_SCRIP_ROUTE) {
-    return {
-      build: () => (
-        <Suspense fallback={null}>
-          <ScripSearchScreen args={settings.args} toolsHeader={toolsHeader} />
-        </Suspense>
-      ),
-    };
-  }
-  if (settings.name === STOCK_DETAILS_ROUTE) {
-    const args = readStockDetailsArguments(settings.args);
-    return {
-      build: () => (
-        <Suspense fallback={null}>
-          {args.design === "new" ? <NewStockDetailsScreen args={args} /> : <StockDetailsScreen args={args} />}
-        </Suspense>
-      ),
-    };
-  }
-  return undefined;
+/** The instrument screens' routes; the search's tools header comes from the app. */
+export function instrumentRoutes(toolsHeader: SearchToolsHeader) {
+  return {
+    [SEARCH_SCRIP_ROUTE]: (args) => <ScripSearchScreen args={args} toolsHeader={toolsHeader} />,
+    [STOCK_DETAILS_ROUTE]: (raw) => {
+      const args = readStockDetailsArguments(raw);
+      return args.design === "new" ? <NewStockDetailsScreen args={args} /> : <StockDetailsScreen args={args} />;
+    },
+  } as const satisfies RouteScreens;
 }
+
+/** The routes of this table; undefined for any other name. */
+export const instrumentRoute = (settings: RouteSettings, toolsHeader: SearchToolsHeader): RouteDef | undefined =>
+  tableRoute(instrumentRoutes(toolsHeader), settings);

@@ -1,3 +1,4 @@
+import { routeArgMap } from "../../core/navigator";
 import { enumByName, ToolsType } from "../../ui/enums";
 import type { ScripSearchResult } from "./models/scripSearchResult";
 import type { WatchlistRef } from "./watchlistActions";
@@ -27,7 +28,7 @@ function watchlistOf(value: unknown): WatchlistRef | undefined {
 
 /** The route's map; a key that is absent or of the wrong kind takes its default. */
 export function readSearchArguments(args: unknown): SearchArguments {
-  const map = (typeof args === "object" && args !== null ? args : {}) as Record<string, unknown>;
+  const map = routeArgMap("/search_scrip", args);
   return {
     watchlistModel: watchlistOf(map.watchlistModel),
     basketModel: map.basketModel ?? undefined,

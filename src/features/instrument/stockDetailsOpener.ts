@@ -1,4 +1,5 @@
 import { locator } from "../../core/locator";
+import { routeArgMap } from "../../core/navigator";
 import type { UiContext } from "../../core/uiContext";
 import { getRemoteConfigBool } from "../../lib/config/remoteConfig";
 import { ThemeState } from "../../ui/theme/themeState";
@@ -62,9 +63,7 @@ export async function openScripDetails(
 
 /** The route's arguments; the page opened by name alone is the new page without a scrip. */
 export function readStockDetailsArguments(args: unknown): StockDetailsArguments {
-  const a = (typeof args === "object" && args !== null ? args : {}) as Partial<
-    Record<keyof StockDetailsArguments, unknown>
-  >;
+  const a = routeArgMap(STOCK_DETAILS_ROUTE, args);
   const int = (v: unknown) => (typeof v === "number" && Number.isInteger(v) ? v : undefined);
   const segment = int(a.segment);
   return {

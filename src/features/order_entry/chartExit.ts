@@ -50,7 +50,6 @@ export async function exitChartPosition(position: Position, deps: ChartExitDeps)
           scripDetailsModel: quote,
           isOrderPlaceFrom: "isSquareOff",
           positionsModel: position,
-          showChart: true,
           placeOrderType: "floatingPositionLimitOrder",
         })
       : await deps.navigator.pushNamed(GTT_ORDER_ROUTE, {

@@ -1,3 +1,4 @@
+import { routeArgMap } from "../../core/navigator";
 import { enumByName, OrderPlaceFrom } from "../../ui/enums";
 import type { GttOrder } from "../gtt_alerts";
 import type { InstrumentModel, OrderStockModel } from "../instrument";
@@ -27,7 +28,7 @@ const integerOf = (text: string | undefined) =>
  * closes it, and a new GTT starts as a SELL OCO.
  */
 export function readGttEntryArguments(args: unknown): GttEntryRoute {
-  const a = objectOf<Record<string, unknown>>(args) ?? {};
+  const a = routeArgMap("/gtt_order", args);
   const stock = objectOf<OrderStockModel>(a.stockModel);
   const instrument = objectOf<InstrumentModel>(a.sdaModel);
   const gtt = objectOf<GttOrder>(a.gttOrderBookModel);

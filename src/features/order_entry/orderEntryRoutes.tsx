@@ -1,6 +1,15 @@
 import { lazy, Suspense } from "react";
 import type { RouteDef, RouteSettings } from "../../core/navigator";
+import { type RouteScreens, tableRoute } from "../../core/routeTable";
 import { ORDER_PLACE_ROUTE } from "./orderPlaceRoute";
+import type { GttRouteArgs, OrderPlaceRouteArgs } from "./routeArgs";
+
+declare module "../../core/navigator" {
+  interface RouteArgs {
+    "/order_place_screen_route": OrderPlaceRouteArgs | undefined;
+    "/gtt_order": GttRouteArgs;
+  }
+}
 
 export const ORDER_TICKET_DEV_ROUTE = "/dev/order_ticket";
 
@@ -12,25 +21,17 @@ const OrderTicketDevScreen = import.meta.env.DEV
   ? lazy(() => import("./screens/OrderTicketDevScreen").then((m) => ({ default: m.OrderTicketDevScreen })))
   : undefined;
 
-/** The order entry's named routes; undefined for a name that is not theirs. */
-export function orderEntryRoute(settings: RouteSettings): RouteDef | undefined {
-  if (settings.name === ORDER_PLACE_ROUTE) {
-    return {
-      build: () => (
-        <Suspense fallback={null}>
-          <OrderPlaceScreen args={settings.args} />
-        </Suspense>
-      ),
-    };
-  }
-  if (OrderTicketDevScreen && settings.name === ORDER_TICKET_DEV_ROUTE) {
-    return {
-      build: () => (
-        <Suspense fallback={null}>
-          <OrderTicketDevScreen />
-        </Suspense>
-      ),
-    };
-  }
-  return undefined;
+/** The order entry's routes; the GTT form is built under the app's market bloc. */
+export const ORDER_ENTRY_ROUTES = {
+  [ORDER_PLACE_ROUTE]: (args) => <OrderPlaceScreen args={args} />,
+} as const satisfies RouteScreens;
+
+/** The routes of this table; undefined for any other name. */
+export const orderEntryRoute = (settings: RouteSettings): RouteDef | undefined =>
+  tableRoute(ORDER_ENTRY_ROUTES, settings);
+
+/** The order ticket's development page, in development builds only. */
+export function orderEntryDevRoute(settings: RouteSettings): RouteDef | undefined {
+  if (!OrderTicketDevScreen || settings.name !== ORDER_TICKET_DEV_ROUTE) return undefined;
+  return { build: () => <Suspense fallback={null}>{<OrderTicketDevScreen />}</Suspense> };
 }

@@ -1,3 +1,4 @@
+import { routeArgMap } from "../../core/navigator";
 import { enumByName, OrderPlaceFrom, PlaceOrderType, ToolsType } from "../../ui/enums";
 import type { UserPreferences } from "../account";
 import type { OrderStockModel } from "../instrument";
@@ -14,6 +15,18 @@ const intOf = (value: unknown, fallback: number) =>
   typeof value === "number" && Number.isInteger(value) ? value : fallback;
 const objectOf = <T>(value: unknown): T | undefined =>
   typeof value === "object" && value !== null && !Array.isArray(value) ? (value as T) : undefined;
+
+/** The basket as the form reads it: the basket model's lines (`basketOrders`) are its `orders`. */
+function basketOf(value: unknown): BasketRecord {
+  const basket = objectOf<Record<string, unknown>>(value);
+  if (!basket) return { orders: [] };
+  const lines = Array.isArray(basket.orders)
+    ? basket.orders
+    : Array.isArray(basket.basketOrders)
+      ? basket.basketOrders
+      : [];
+  return { ...basket, orders: lines as BasketRecord["orders"] };
+}
 
 /** Smart order types (GTT, iceberg) are offered only on a plain new order. */
 export const smartOrderTypesAllowedFor = (origin: OrderPlaceFrom, toolsType: ToolsType): boolean =>
@@ -43,7 +56,7 @@ export function preselectedOrderTypeName(
  * kind, anything else taken as absent (a BUY of token -1 on segment -1 with no arguments).
  */
 export function readOrderPlaceArguments(args: unknown, preferences: UserPreferences | undefined): OrderFormInputs {
-  const a = objectOf<Record<string, unknown>>(args) ?? {};
+  const a = routeArgMap("/order_place_screen_route", args);
   const origin = enumByName(OrderPlaceFrom, a.isOrderPlaceFrom) ?? "none";
   const toolsType = enumByName(ToolsType, a.toolsType) ?? "NONE";
   const segmentId = intOf(a.segmentId, -1);
@@ -57,7 +70,7 @@ export function readOrderPlaceArguments(args: unknown, preferences: UserPreferen
     isBuy: typeof a.isBuy === "boolean" ? a.isBuy : true,
     orderRequest: objectOf<RegularOrderRequest>(a.orderPlaceBodyModel),
     toolsType,
-    basket: objectOf<BasketRecord>(a.basketModel) ?? { orders: [] },
+    basket: basketOf(a.basketModel),
     basketOrderIndex: intOf(a.basketOrderIndex, -1),
     draft: objectOf<DraftOrderRecord>(a.draftModel) ?? {},
     stockModel: objectOf<OrderStockModel>(a.stockModel),

@@ -1,5 +1,15 @@
-import { lazy, Suspense } from "react";
+import { lazy } from "react";
 import type { RouteDef, RouteSettings } from "../../core/navigator";
+import { type RouteScreens, tableRoute } from "../../core/routeTable";
+import type { OrderHistoryModel } from "./models/orderHistoryModel";
+
+declare module "../../core/navigator" {
+  interface RouteArgs {
+    "/orders": undefined;
+    /** The orders to cancel, as a list. */
+    "/cancel_orders_page_route": readonly OrderHistoryModel[];
+  }
+}
 
 export const CANCEL_ORDERS_ROUTE = "/cancel_orders_page_route";
 
@@ -9,14 +19,10 @@ const CancelOrdersPage = lazy(() =>
   })),
 );
 
-/** The order book's own pages; undefined for a name that is not theirs. */
-export function ordersRoute(settings: RouteSettings): RouteDef | undefined {
-  if (settings.name !== CANCEL_ORDERS_ROUTE) return undefined;
-  return {
-    build: () => (
-      <Suspense fallback={null}>
-        <CancelOrdersPage args={settings.args} />
-      </Suspense>
-    ),
-  };
-}
+/** The order book's own pages. */
+export const ORDERS_ROUTES = {
+  [CANCEL_ORDERS_ROUTE]: (args) => <CancelOrdersPage args={args} />,
+} as const satisfies RouteScreens;
+
+/** The routes of this table; undefined for any other name. */
+export const ordersRoute = (settings: RouteSettings): RouteDef | undefined => tableRoute(ORDERS_ROUTES, settings);

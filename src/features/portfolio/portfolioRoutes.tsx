@@ -1,7 +1,16 @@
 import { lazy, Suspense } from "react";
-import type { RouteDef, RouteSettings } from "../../core/navigator";
+import { type RouteDef, type RouteSettings, routeArgMap } from "../../core/navigator";
+import { RouteFault } from "../../core/react";
+import { type RouteScreens, tableRoute } from "../../core/routeTable";
 import type { Position } from "./models/position";
 import { CONVERT_POSITION_ROUTE } from "./screens/convertPositionTexts";
+
+declare module "../../core/navigator" {
+  interface RouteArgs {
+    "/convert_position_screen_route": Readonly<{ position_model: Position }>;
+    "/position_details_route": Readonly<{ position_model: Position }>;
+  }
+}
 
 export { CONVERT_POSITION_ROUTE, HOME_ROUTE } from "./screens/convertPositionTexts";
 export const POSITIONS_DEV_ROUTE = "/dev/positions";
@@ -23,44 +32,29 @@ const PositionsDevScreen = import.meta.env.DEV
   ? lazy(() => import("./screens/PositionsDevScreen").then((m) => ({ default: m.PositionsDevScreen })))
   : undefined;
 
-const positionArgument = (args: unknown): Position | undefined => {
-  const position = (args as { position_model?: unknown } | undefined)?.position_model;
+/** The position a route opens on; the screens need one. */
+function positionArgument(name: typeof CONVERT_POSITION_ROUTE | typeof POSITION_DETAILS_ROUTE, args: unknown) {
+  const position = routeArgMap(name, args).position_model;
   return typeof position === "object" && position !== null ? (position as Position) : undefined;
-};
+}
 
-/** The portfolio's named routes; undefined for a name that is not the portfolio's. */
-export function portfolioRoute(settings: RouteSettings): RouteDef | undefined {
-  if (settings.name === CONVERT_POSITION_ROUTE) {
-    const position = positionArgument(settings.args);
-    // the screen needs the position it converts
-    if (!position) return { build: () => `No route defined for ${settings.name}` };
-    return {
-      build: () => (
-        <Suspense fallback={null}>
-          <ConvertPositionScreen position={position} />
-        </Suspense>
-      ),
-    };
-  }
-  if (settings.name === POSITION_DETAILS_ROUTE) {
-    const position = positionArgument(settings.args);
-    if (!position) return { build: () => `No route defined for ${settings.name}` };
-    return {
-      build: () => (
-        <Suspense fallback={null}>
-          <PositionDetailsScreen position={position} payLater={false} />
-        </Suspense>
-      ),
-    };
-  }
-  if (PositionsDevScreen && settings.name === POSITIONS_DEV_ROUTE) {
-    return {
-      build: () => (
-        <Suspense fallback={null}>
-          <PositionsDevScreen />
-        </Suspense>
-      ),
-    };
-  }
-  return undefined;
+/** The portfolio's routes; a position route opened without its position says so. */
+export const PORTFOLIO_ROUTES = {
+  [CONVERT_POSITION_ROUTE]: (args) => {
+    const position = positionArgument(CONVERT_POSITION_ROUTE, args);
+    return position ? <ConvertPositionScreen position={position} /> : <RouteFault />;
+  },
+  [POSITION_DETAILS_ROUTE]: (args) => {
+    const position = positionArgument(POSITION_DETAILS_ROUTE, args);
+    return position ? <PositionDetailsScreen position={position} payLater={false} /> : <RouteFault />;
+  },
+} as const satisfies RouteScreens;
+
+/** The routes of this table; undefined for any other name. */
+export const portfolioRoute = (settings: RouteSettings): RouteDef | undefined => tableRoute(PORTFOLIO_ROUTES, settings);
+
+/** The positions' development page, in development builds only. */
+export function portfolioDevRoute(settings: RouteSettings): RouteDef | undefined {
+  if (!PositionsDevScreen || settings.name !== POSITIONS_DEV_ROUTE) return undefined;
+  return { build: () => <Suspense fallback={null}>{<PositionsDevScreen />}</Suspense> };
 }

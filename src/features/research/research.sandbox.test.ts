@@ -119,7 +119,7 @@ describe("the sandbox's research routes read through the app's records", () => {
       expect(profit[i]).toBeLessThan(ebitda[i] ?? 0);
       expect(profit[i]).toBeGreaterThan(0);
     });
-    const shape = (list: number[]) => list.map((v, i) => v / (list[0] ?? 1)).map((r) => r.toFixed(3));
+    const shape = (list: number[]) => list.map((v) => v / (list[0] ?? 1)).map((r) => r.toFixed(3));
     expect(new Set([shape(sales).join(), shape(ebitda).join(), shape(profit).join()]).size).toBe(3);
     expect(await fetchChartScripDetails("2031", "TX1001")).toBe("0");
     expect(await fetchRevenueTrend("2031", deps)).toEqual({});

@@ -1,5 +1,16 @@
-import { lazy, type ReactNode, Suspense } from "react";
-import type { RouteDef, RouteSettings } from "../../core/navigator";
+import { lazy, Suspense } from "react";
+import { type RouteDef, type RouteSettings, routeArgMap } from "../../core/navigator";
+import { type RouteScreens, tableRoute } from "../../core/routeTable";
+
+declare module "../../core/navigator" {
+  interface RouteArgs {
+    "/invite_your_friends": Readonly<{ tabIndex?: number }> | undefined;
+    "/refer_earn": undefined;
+    "/refer_faq": undefined;
+    "/payout_history": undefined;
+    redemption_history: Readonly<{ redeemedTillDate?: string }> | undefined;
+  }
+}
 
 const InviteFriendsPage = lazy(() =>
   import("./invite/InviteFriendsPage").then((m) => ({ default: m.InviteFriendsPage })),
@@ -16,37 +27,24 @@ const ReferralProfilePage = lazy(() =>
   import("./screens/ReferralProfilePage").then((m) => ({ default: m.ReferralProfilePage })),
 );
 
-/** The referral feature's named routes; undefined for any other name. */
-export function rewardsRoute(settings: RouteSettings): RouteDef | undefined {
-  if (settings.name === "/invite_your_friends") {
-    return {
-      build: () => (
-        <Suspense fallback={null}>
-          <InviteFriendsPage args={settings.args} />
-        </Suspense>
-      ),
-    };
-  }
-  if (settings.name === "/refer_earn") {
-    return {
-      build: () => (
-        <Suspense fallback={null}>
-          <ReferEarnPage />
-        </Suspense>
-      ),
-    };
-  }
-  const screen = SCREENS[settings.name];
-  if (screen) return { build: () => <Suspense fallback={null}>{screen()}</Suspense> };
-  return undefined;
+/** The tab the invite screen opens on: "tabIndex" when it is a whole number. */
+export function inviteTabOf(args: unknown): number | undefined {
+  const tab = routeArgMap("/invite_your_friends", args).tabIndex;
+  return typeof tab === "number" && Number.isInteger(tab) ? tab : undefined;
 }
 
-const SCREENS: Readonly<Record<string, () => ReactNode>> = {
+/** The referral feature's routes. */
+export const REWARDS_ROUTES = {
+  "/invite_your_friends": (args) => <InviteFriendsPage tabIndex={inviteTabOf(args)} />,
+  "/refer_earn": () => <ReferEarnPage />,
   "/refer_faq": () => <ReferFaqScreen />,
   "/payout_history": () => <PayoutHistoryScreen />,
   // the redemption history's argument (what was redeemed so far) is taken and not shown
   redemption_history: () => <RedemptionHistoryScreen />,
-};
+} as const satisfies RouteScreens;
+
+/** The routes of this table; undefined for any other name. */
+export const rewardsRoute = (settings: RouteSettings): RouteDef | undefined => tableRoute(REWARDS_ROUTES, settings);
 
 /** The profile area's refer page, as a link page builds it. */
 export function ReferralProfileRoutePage() {

@@ -8,4 +8,4 @@ export {
   type TopSymbol,
 } from "./search/optionSymbolSearch";
 export { OptionSymbolSearchBar, TopSymbolRow, TopSymbolsPanel } from "./search/ToolsSearchPieces";
-export { STRATEGY_BUILDER_ROUTE, STRATEGY_DETAILS_ROUTE, strategyToolsRoute } from "./strategyToolsRoutes";
+export { STRATEGY_BUILDER_ROUTE, STRATEGY_DETAILS_ROUTE, STRATEGY_TOOLS_ROUTES } from "./strategyToolsRoutes";

@@ -1,5 +1,25 @@
-import { lazy, Suspense, useState } from "react";
-import type { RouteDef, RouteSettings } from "../../core/navigator";
+import { lazy, useState } from "react";
+import type { RouteScreens } from "../../core/routeTable";
+import type { StrategyLeg } from "../options";
+import type { PriceMap } from "../portfolio";
+
+declare module "../../core/navigator" {
+  interface RouteArgs {
+    "/strategy_details_screen":
+      | readonly StrategyLeg[]
+      | Readonly<{
+          legs?: readonly StrategyLeg[];
+          strategyName?: string;
+          initialMultiplier?: number;
+          count?: number;
+          currentPnlByUnderlying?: Readonly<Record<string, number>> | ReadonlyMap<string, number>;
+          pnl?: Readonly<Record<string, number>> | ReadonlyMap<string, number>;
+          livePrices?: PriceMap;
+          prices?: PriceMap;
+        }>;
+    "/strategy_builder": undefined;
+  }
+}
 
 export const STRATEGY_DETAILS_ROUTE = "/strategy_details_screen";
 export const STRATEGY_BUILDER_ROUTE = "/strategy_builder";
@@ -20,23 +40,8 @@ const StrategyBuilderScreen = lazy(() =>
   import("./builder/StrategyBuilderScreen").then((m) => ({ default: m.StrategyBuilderScreen })),
 );
 
-/** The option tools' named routes; undefined for any other name. */
-export function strategyToolsRoute(settings: RouteSettings): RouteDef | undefined {
-  if (settings.name === STRATEGY_DETAILS_ROUTE)
-    return {
-      build: () => (
-        <Suspense fallback={null}>
-          <StrategyDetailsPage raw={settings.args} />
-        </Suspense>
-      ),
-    };
-  if (settings.name === STRATEGY_BUILDER_ROUTE)
-    return {
-      build: () => (
-        <Suspense fallback={null}>
-          <StrategyBuilderScreen />
-        </Suspense>
-      ),
-    };
-  return undefined;
-}
+/** The option tools' routes. */
+export const STRATEGY_TOOLS_ROUTES = {
+  [STRATEGY_DETAILS_ROUTE]: (args) => <StrategyDetailsPage raw={args} />,
+  [STRATEGY_BUILDER_ROUTE]: () => <StrategyBuilderScreen />,
+} as const satisfies RouteScreens;

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../core/locator";
 import { Messenger } from "../../core/messenger";
 import { AppNavigator } from "../../core/navigator";
+import { untyped } from "../../core/navigatorTesting";
 import { AppProviders, NavigatorView } from "../../core/react";
 import { AppTheme } from "../../ui/theme/AppTheme";
 import { MarketFeedService } from "../feed";
@@ -33,8 +35,8 @@ function header(tokens: number[] | undefined) {
   const navigator = new AppNavigator(({ name }) => ({
     build: () => (name === "/tools" ? <ScreenHeaderBar title="F&O Scanners" showInfo /> : <p>{name}</p>),
   }));
-  void navigator.pushNamed("/home");
-  void navigator.pushNamed("/tools");
+  void untyped(navigator).pushNamed("/home");
+  void untyped(navigator).pushNamed("/tools");
   render(
     <AppTheme brightness="light">
       <AppProviders holders={[chart]}>

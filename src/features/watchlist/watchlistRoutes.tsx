@@ -1,6 +1,15 @@
-import { lazy, Suspense } from "react";
+import { lazy } from "react";
 import type { RouteDef, RouteSettings } from "../../core/navigator";
+import { type RouteScreens, tableRoute } from "../../core/routeTable";
+import type { WatchlistModel } from "./models/watchlistModel";
 import { EDIT_WATCHLIST_ROUTE, MANAGE_WATCHLIST_ROUTE } from "./routeNames";
+
+declare module "../../core/navigator" {
+  interface RouteArgs {
+    "/edit_watchlist": Readonly<{ watchlistModel: WatchlistModel }>;
+    "/manage_watchlist": undefined;
+  }
+}
 
 const EditWatchlistScreen = lazy(() =>
   import("./screens/EditWatchlistScreen").then((m) => ({ default: m.EditWatchlistScreen })),
@@ -9,26 +18,11 @@ const ManageWatchlistsScreen = lazy(() =>
   import("./screens/ManageWatchlistsScreen").then((m) => ({ default: m.ManageWatchlistsScreen })),
 );
 
-/** The watchlist screens' named routes; undefined for a name that is not theirs. */
-export function watchlistRoute(settings: RouteSettings): RouteDef | undefined {
-  switch (settings.name) {
-    case EDIT_WATCHLIST_ROUTE:
-      return {
-        build: () => (
-          <Suspense fallback={null}>
-            <EditWatchlistScreen args={settings.args} />
-          </Suspense>
-        ),
-      };
-    case MANAGE_WATCHLIST_ROUTE:
-      return {
-        build: () => (
-          <Suspense fallback={null}>
-            <ManageWatchlistsScreen />
-          </Suspense>
-        ),
-      };
-    default:
-      return undefined;
-  }
-}
+/** The watchlist screens' routes. */
+export const WATCHLIST_ROUTES = {
+  [EDIT_WATCHLIST_ROUTE]: (args) => <EditWatchlistScreen args={args} />,
+  [MANAGE_WATCHLIST_ROUTE]: () => <ManageWatchlistsScreen />,
+} as const satisfies RouteScreens;
+
+/** The routes of this table; undefined for any other name. */
+export const watchlistRoute = (settings: RouteSettings): RouteDef | undefined => tableRoute(WATCHLIST_ROUTES, settings);

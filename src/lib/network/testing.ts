@@ -1,5 +1,6 @@
 import { appMessengerKey, Messenger } from "../../core/messenger";
 import { AppNavigator, appNavigatorKey } from "../../core/navigator";
+import { untyped } from "../../core/navigatorTesting";
 
 /** Tests: a root navigator on `stack` and a fresh messenger; returns both and a restore. */
 export function installRoot(stack: readonly string[]) {
@@ -8,7 +9,7 @@ export function installRoot(stack: readonly string[]) {
   const before = { navigator: appNavigatorKey.current, messenger: appMessengerKey.current };
   appNavigatorKey.current = navigator;
   appMessengerKey.current = messenger;
-  for (const name of stack) void navigator.pushNamed(name);
+  for (const name of stack) void untyped(navigator).pushNamed(name);
   return {
     navigator,
     messenger,

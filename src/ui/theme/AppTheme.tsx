@@ -11,6 +11,7 @@ import {
 } from "./palette";
 import type { Brightness, ThemeState } from "./themeState";
 import "./appFont.css";
+import "./oneLine.css";
 import "../kit.css";
 
 const ThemeReactContext = createContext<ThemeContext>(darkTheme);

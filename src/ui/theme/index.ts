@@ -47,3 +47,5 @@ export {
   type TextStyleOptions,
 } from "./textStyles";
 export { type Brightness, type ChartPageTheme, ThemeState, type ThemeStateOptions } from "./themeState";
+/** The class of a name shown on one line, cut with an ellipsis. */
+export const ONE_LINE = "one-line";

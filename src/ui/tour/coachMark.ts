@@ -343,7 +343,7 @@ export function showTourWith(tour: CoachMarkTour, context: UiContext, mount: Ove
   const own = context.route;
   // the page the tour belongs to: the caller's own route, else the top one under any sheet or dialog
   const page = own ?? navigator.routes.findLast((route) => !route.isModal);
-  const onTop = () => !toursHeld() && (page === undefined || navigator.routes.at(-1) === page);
+  const onTop = () => !toursHeld(page) && (page === undefined || navigator.routes.at(-1) === page);
   const start = () => {
     const light = new FocusLight(tour);
     tour.light = light;

@@ -8,26 +8,36 @@ import type { AppNavigator, AppRoute } from "../../core/navigator";
  * start-up overlay is ever drawn over another.
  */
 let queue: Promise<unknown> = Promise.resolve();
-let held = 0;
+// the pages whose tours wait (undefined: every page), each with how many start-up overlays hold it
+const held = new Map<AppRoute | undefined, number>();
 const released = new Set<() => void>();
 
-const release = () => {
-  held -= 1;
-  if (held > 0) return;
+const release = (page: AppRoute | undefined) => {
+  const left = (held.get(page) ?? 1) - 1;
+  if (left > 0) held.set(page, left);
+  else held.delete(page);
   for (const listener of [...released]) listener();
 };
 
-/** Tours wait until `work` settles; gives `work` back. */
-export function holdTours<T>(work: Promise<T>): Promise<T> {
-  held += 1;
-  void work.then(release, release);
+/**
+ * The tours of `page` (every page's when none is given) wait until `work`
+ * settles; gives `work` back. A tour on another page, the client having gone
+ * there before the overlay could open, starts at once.
+ */
+export function holdTours<T>(work: Promise<T>, page?: AppRoute): Promise<T> {
+  held.set(page, (held.get(page) ?? 0) + 1);
+  void work.then(
+    () => release(page),
+    () => release(page),
+  );
   return work;
 }
 
-/** Some start-up overlay is still to come or open. */
-export const toursHeld = (): boolean => held > 0;
+/** Some start-up overlay of `page` (or of every page) is still to come or open. */
+export const toursHeld = (page?: AppRoute): boolean =>
+  held.has(undefined) || (page === undefined ? held.size > 0 : held.has(page));
 
-/** Called once no start-up overlay is pending any more; returns the unsubscribe. */
+/** Called whenever a start-up overlay is no longer pending; returns the unsubscribe. */
 export function onToursReleased(listener: () => void): () => void {
   released.add(listener);
   return () => released.delete(listener);
@@ -65,5 +75,5 @@ export function queueStartOverlay<T>(
   queue = run.catch((error: unknown) =>
     debugLog("amt start overlay", error instanceof Error ? error.message : String(error)),
   );
-  return holdTours(run);
+  return holdTours(run, page);
 }

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
+
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../core/navigator";
+import { untyped } from "../../core/navigatorTesting";
 import type { UiContext } from "../../core/uiContext";
 import { MemoryLocalStore } from "../../platform/localStore";
 import {
@@ -123,8 +125,8 @@ describe("the coach-mark engine", () => {
     const navigator = new AppNavigator();
     const over = { ...context, navigator };
     const shownAfter = async (act: () => void) => {
-      void navigator.pushNamed("/home");
-      void navigator.pushNamed("/stock");
+      void untyped(navigator).pushNamed("/home");
+      void untyped(navigator).pushNamed("/stock");
       showTour(createCoachMarkTour({ steps: [step(attach("a"), "last", "First")] }), over);
       await settle();
       act();
@@ -148,12 +150,12 @@ describe("a tour asked for while its screen is covered", () => {
     void navigator.pushRouteDef({ name: "sheet" }, { build: () => null, kind: "sheet" });
 
   it.each([
-    ["another page and its sheet", (n: AppNavigator) => (void n.pushNamed("/order"), sheet(n)), 2],
+    ["another page and its sheet", (n: AppNavigator) => (void untyped(n).pushNamed("/order"), sheet(n)), 2],
     ["a sheet of its own", sheet, 1],
   ])("covered by %s: nothing over them, shown once its page is on top again", async (_, cover, pops) => {
     const navigator = new AppNavigator();
-    void navigator.pushNamed("/home");
-    void navigator.pushNamed("/stock");
+    void untyped(navigator).pushNamed("/home");
+    void untyped(navigator).pushNamed("/stock");
     const own = { ...context, navigator, route: navigator.routes.at(-1) };
     cover(navigator);
     const tour = createCoachMarkTour({ steps: [step(attach("a"), "last", "First")] });
@@ -173,15 +175,15 @@ describe("a tour asked for while its screen is covered", () => {
 
   it("its page popped while covered: the tour never shows", async () => {
     const navigator = new AppNavigator();
-    void navigator.pushNamed("/home");
-    void navigator.pushNamed("/stock");
+    void untyped(navigator).pushNamed("/home");
+    void untyped(navigator).pushNamed("/stock");
     const own = { ...context, navigator, route: navigator.routes.at(-1) };
-    void navigator.pushNamed("/order");
+    void untyped(navigator).pushNamed("/order");
     showTour(createCoachMarkTour({ steps: [step(attach("a"), "last", "First")] }), own);
     await settle();
     navigator.popUntil((r) => r.name === "/home");
     await settle();
-    void navigator.pushNamed("/stock");
+    void untyped(navigator).pushNamed("/stock");
     await settle();
     expect(overlay()).toBeNull();
   });
@@ -197,7 +199,7 @@ describe("the start's one-off sheets and the tours", () => {
     void navigator.pushNamed("/appPage");
     const home = navigator.routes.at(-1);
     // the client's own page over the home, opened from a sheet before
-    void navigator.pushNamed("/nominee");
+    void untyped(navigator).pushNamed("/nominee");
     const opened: string[] = [];
     const open = (name: string) => () => {
       opened.push(name);
@@ -237,11 +239,35 @@ describe("the start's one-off sheets and the tours", () => {
     expect(overlay()).not.toBeNull();
   });
 
+  it("a tour of a page the client went to before the home's sheet could open starts there; the sheet waits", async () => {
+    const navigator = new AppNavigator();
+    void navigator.pushNamed("/appPage");
+    const home = navigator.routes.at(-1);
+    const open = vi.fn(async () => "shown");
+    void queueStartOverlay(navigator, home, async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return open();
+    });
+    void navigator.pushNamed("/basket_orders");
+    showTour(createCoachMarkTour({ steps: [step(attach("a"), "last", "First")] }), {
+      ...context,
+      navigator,
+      route: navigator.routes.at(-1),
+    });
+    await settle();
+    expect(overlay()).not.toBeNull();
+    expect(open).not.toHaveBeenCalled();
+    hideTutorial();
+    navigator.pop();
+    await settle();
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
   it("a home gone before its turn opens nothing", async () => {
     const navigator = new AppNavigator();
     void navigator.pushNamed("/appPage");
     const home = navigator.routes.at(-1);
-    void navigator.pushNamed("/other");
+    void untyped(navigator).pushNamed("/other");
     const open = vi.fn(async () => "shown");
     const result = queueStartOverlay(navigator, home, open);
     void navigator.pushNamedAndRemoveUntil("/login", () => false);

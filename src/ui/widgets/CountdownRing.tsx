@@ -14,6 +14,8 @@ export type CountdownRingProps = Readonly<{
   textStyle?: CSSProperties;
   ringColor?: ArgbColor;
   strokeWidth?: number;
+  /** False: a tap, click or key never pauses it (a countdown that something else keeps to). */
+  pausable?: boolean;
 }>;
 
 const frame = (callback: () => void): (() => void) => {
@@ -37,13 +39,14 @@ export function CountdownRing({
   textStyle,
   ringColor = successGreen,
   strokeWidth = 6,
+  pausable = true,
 }: CountdownRingProps) {
   const [running, setRunning] = useState(startAtOnce);
   const [elapsedMs, setElapsedMs] = useState(0);
   const banked = useRef(0); // time gone before the current run
   const onTickRef = useRef(onTick);
   onTickRef.current = onTick;
-  const [box, size] = useBoxSize<HTMLButtonElement>(); // the content box: the ring inside the margin of 10
+  const [box, size] = useBoxSize<HTMLElement>(); // the content box: the ring inside the margin of 10
 
   useEffect(() => {
     if (!running) return;
@@ -64,6 +67,20 @@ export function CountdownRing({
 
   const text = countdownRemainingText(durationMs, elapsedMs);
   const progress = durationMs > 0 ? elapsedMs / durationMs : 1;
+  const face = (
+    <>
+      <CustomPaint painter={new CountdownRingPainter(progress, ringColor, strokeWidth)} size={size} />
+      <span className="countdown-ring-time" style={{ ...textStyle, fontSize: undefined }} aria-hidden="true">
+        {text}
+      </span>
+    </>
+  );
+  if (!pausable)
+    return (
+      <div ref={box} className="countdown-ring" role="timer" aria-label={`${text} left`}>
+        {face}
+      </div>
+    );
   return (
     <button
       ref={box}
@@ -72,10 +89,7 @@ export function CountdownRing({
       aria-label={`${running ? "Pause" : "Resume"} countdown, ${text} left`}
       onClick={() => setRunning((r) => !r)}
     >
-      <CustomPaint painter={new CountdownRingPainter(progress, ringColor, strokeWidth)} size={size} />
-      <span className="countdown-ring-time" style={{ ...textStyle, fontSize: undefined }} aria-hidden="true">
-        {text}
-      </span>
+      {face}
     </button>
   );
 }

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Messenger } from "../../core/messenger";
 import { AppNavigator } from "../../core/navigator";
+import { untyped } from "../../core/navigatorTesting";
 import { NavigatorView } from "../../core/react";
 import { makeUiContext } from "../../core/uiContext";
 import { MemoryLocalStore } from "../../platform/localStore";
@@ -51,8 +53,8 @@ describe("countdown", () => {
 /** A screen under test with the navigator drawn, and a store of the flags. */
 const setUp = () => {
   const navigator = new AppNavigator(({ name }) => ({ build: () => <p>{name}</p> }));
-  void navigator.pushNamed("/home");
-  void navigator.pushNamed("/screen");
+  void untyped(navigator).pushNamed("/home");
+  void untyped(navigator).pushNamed("/screen");
   const context = makeUiContext(navigator, new Messenger(), () => true);
   render(<NavigatorView navigator={navigator} />);
   return { navigator, context, routes: () => navigator.routes.map((r) => r.name) };

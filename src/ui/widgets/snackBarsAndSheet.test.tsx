@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Messenger } from "../../core/messenger";
 import { AppNavigator } from "../../core/navigator";
+import { untyped } from "../../core/navigatorTesting";
 import { NavigatorView, SnackBarHost } from "../../core/react";
 import { makeUiContext } from "../../core/uiContext";
 import { showAppSheet } from "./appSheet";
@@ -15,7 +17,7 @@ afterEach(() => {
 
 const setUp = () => {
   const navigator = new AppNavigator(() => ({ build: () => <p>screen</p> }));
-  void navigator.pushNamed("/screen");
+  void untyped(navigator).pushNamed("/screen");
   const messenger = new Messenger();
   const context = makeUiContext(navigator, messenger, () => true);
   render(

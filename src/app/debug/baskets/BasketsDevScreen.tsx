@@ -50,6 +50,7 @@ import {
 import { formatCompactAmount } from "../../../features/portfolio";
 import { MarketToolsNotifier } from "../../../features/research";
 import { CapacitorShareSheet } from "../../../platform";
+import type { ToolsType } from "../../../ui/enums";
 import { showErrorSnackBar } from "../../../ui/widgets";
 import "../orders/ordersDebug.css";
 import "./basketsDev.css";
@@ -57,7 +58,7 @@ import "./basketsDev.css";
 const SIDES: Readonly<Record<number, string>> = { 1: "BUY", 2: "SELL" };
 
 /** The order form on a sandbox stock, saving into a basket or the drafts. */
-const openTicket = (context: ReturnType<typeof useUiContext>, toolsType: string, basket?: Basket) =>
+const openTicket = (context: ReturnType<typeof useUiContext>, toolsType: ToolsType, basket?: Basket) =>
   void context.navigator.pushNamed(ORDER_PLACE_ROUTE, {
     scripToken: 2885,
     segmentId: 1,

@@ -1,4 +1,5 @@
 import { type ReactElement, useRef } from "react";
+import type { PushNamed } from "../../../core/navigator";
 import { useNotifier, useUiContext } from "../../../core/react";
 import { currentLoginUser } from "../../../features/auth";
 import type { FeedTick } from "../../../features/feed";
@@ -63,12 +64,15 @@ export async function modifyPanelOrder(
   order: OrderHistoryModel,
   tick: FeedTick | undefined,
   chart: ModifyChart,
-  push: (route: string, args: Record<string, unknown>) => Promise<unknown>,
+  push: PushNamed,
   later: (run: () => void, ms: number) => void = (run, ms) => void setTimeout(run, ms),
 ): Promise<void> {
   logAnalyticsEvent("floating_order_order_modify");
   if (!tick) return;
-  const args = { ...orderFormArgumentsOf(order, "PENDING", tick), placeOrderType: "floatingOrdersModifyOrder" };
+  const args = {
+    ...orderFormArgumentsOf(order, "PENDING", tick),
+    placeOrderType: "floatingOrdersModifyOrder" as const,
+  };
   later(() => void chart.setVisibility(0), HIDE_AFTER_MODIFY_MS);
   const result = await push(ORDER_PLACE_ROUTE, args);
   if (result === true) {
@@ -133,8 +137,8 @@ function OrderItem({
             outline={primaryBlueColor(theme)}
             labelStyle={{ color: cssColor(primaryBlueColor(theme)) }}
             onPressed={() =>
-              void modifyPanelOrder(order, tick.current, chart, (route, args) =>
-                context.navigator.pushNamed(route, args),
+              void modifyPanelOrder(order, tick.current, chart, (name, ...args) =>
+                context.navigator.pushNamed(name, ...args),
               )
             }
           />

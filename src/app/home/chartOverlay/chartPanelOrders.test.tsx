@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
+
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
+import type { PushNamed } from "../../../core/navigator";
 import { AppNavigator, appNavigatorKey } from "../../../core/navigator";
 import { AppProviders, NavigatorView } from "../../../core/react";
 import { type FeedTick, MarketFeedService } from "../../../features/feed";
@@ -121,7 +123,7 @@ describe("a panel order's Modify", () => {
   it("before the row's first tick only logs", async () => {
     const c = chart();
     const push = vi.fn();
-    await modifyPanelOrder(order({ orderId: "A1" }), undefined, c, push);
+    await modifyPanelOrder(order({ orderId: "A1" }), undefined, c, push as unknown as PushNamed);
     expect(logged.mock.calls).toEqual([["floating_order_order_modify"]]);
     expect(push).not.toHaveBeenCalled();
     expect(c.setVisibility).not.toHaveBeenCalled();
@@ -133,7 +135,7 @@ describe("a panel order's Modify", () => {
       const c = chart();
       let close: (result: unknown) => void = () => {};
       const push = vi.fn(() => new Promise((resolve) => (close = resolve)));
-      const done = modifyPanelOrder(order({ orderId: "A1" }), tick, c, push);
+      const done = modifyPanelOrder(order({ orderId: "A1" }), tick, c, push as unknown as PushNamed);
       expect(push).toHaveBeenCalledWith(
         ORDER_PLACE_ROUTE,
         expect.objectContaining({

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView } from "../../../core/react";
 import { logAnalyticsEvent } from "../../../features/home";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
@@ -22,7 +24,7 @@ function open(theme = new ThemeState()) {
   const navigator = new AppNavigator(({ name }) => ({
     build: () => (name === "/tools" ? <ToolsScreen /> : <p>{name}</p>),
   }));
-  void navigator.pushNamed("/tools");
+  void untyped(navigator).pushNamed("/tools");
   render(
     <AppProviders holders={[theme]}>
       <NavigatorView navigator={navigator} messenger={new Messenger()} />

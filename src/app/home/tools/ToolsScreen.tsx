@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, Suspense } from "react";
+import type { RouteWithOptionalArgs } from "../../../core/navigator";
 import { useHolder, useNotifier, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { AlertsToolTile } from "../../../features/gtt_alerts/alerts/widgets/AlertEntryTiles";
@@ -31,7 +32,7 @@ function HintSheet({ title, children }: { title: string; children: ReactNode }) 
 }
 
 /** A link under a hint's text: the sheet closes and the route opens. */
-type HintLink = Readonly<{ label: string; route: string }>;
+type HintLink = Readonly<{ label: string; route: RouteWithOptionalArgs }>;
 
 /** The hint sheet of a tile; its text is the remote value at the moment it opens. */
 export function showToolHintSheet(context: UiContext, title: string, key: string, link?: HintLink): void {

@@ -159,7 +159,7 @@ export function AccountScreen({
             aria-label={`Notifications, ${badge} new`}
             onClick={() => {
               logAnalyticsEvent("view_notification", hourOfDay());
-              void context.navigator.pushNamed("/notification_centre", { accountState: state });
+              void context.navigator.pushNamed("/notification_centre");
             }}
           >
             <Bell aria-hidden="true" size={24} color={cssColor(mainTextColor(theme))} />

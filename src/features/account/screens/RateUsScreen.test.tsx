@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView, SnackBarHost } from "../../../core/react";
 import { ApiResult } from "../../../lib/network";
 import { AccountBloc } from "../../funds";
@@ -37,7 +39,7 @@ function openRateUs(reply = ApiResult.completed<Record<string, unknown>>({ messa
       s.name === "/rate_us_screen" ? <RateUsScreen createBloc={createBloc} review={review} /> : <p>home</p>,
   }));
   const messenger = new Messenger();
-  void navigator.pushNamed("/home");
+  void untyped(navigator).pushNamed("/home");
   void navigator.pushNamed("/rate_us_screen");
   render(
     <>

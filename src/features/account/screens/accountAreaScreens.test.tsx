@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView } from "../../../core/react";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { Analytics, MemoryAnalytics } from "../../../platform/analytics";
@@ -59,8 +61,8 @@ describe("revoke sheet", () => {
           <p />
         ),
     }));
-    void page.pushNamed("/home");
-    const closed = page.pushNamed("sheet");
+    void untyped(page).pushNamed("/home");
+    const closed = untyped(page).pushNamed("sheet");
     render(<NavigatorView navigator={page} messenger={new Messenger()} />);
     expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual([
       "View your profile.",
@@ -85,7 +87,7 @@ describe("help and support", () => {
     locator.register(DeviceInfo, { details: () => new Promise((resolve) => (answer = resolve)) } as DeviceInfo);
     remoteConfig.activate({ stop_trade_number: "" });
     const navigator = new AppNavigator((s) => ({ build: () => (s.name === "help" ? <HelpSupportScreen /> : <p />) }));
-    void navigator.pushNamed("help");
+    void untyped(navigator).pushNamed("help");
     render(<NavigatorView navigator={navigator} messenger={new Messenger()} />);
     expect(screen.getByText("v")).toBeTruthy();
     await act(async () => answer({ ...device.value, appVersion: "3.4.1" }));

@@ -1,12 +1,22 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView, SnackBarHost } from "../../../core/react";
 import { MemoryClipboard } from "../../../platform/clipboard";
 import { currentLoginUser, type SessionRecord } from "../../auth";
 import { AccountBloc, FundsNotifier } from "../../funds";
+
+/** Funds whose reply came with nothing in it: the card's figures read 0.00. */
+function answeredFunds() {
+  const funds = new FundsNotifier();
+  funds.applyFundsComponents({});
+  return funds;
+}
+
 import { PositionsState } from "../../portfolio";
 import { recentNotificationCount } from "../models/accountScreenRules";
 import { AccountScreen } from "./AccountScreen";
@@ -81,7 +91,7 @@ function openAccount(
   const messenger = new Messenger();
   void navigator.pushNamed("/account_page_route");
   render(
-    <AppProviders holders={[new FundsNotifier(), new PositionsState()]}>
+    <AppProviders holders={[answeredFunds(), new PositionsState()]}>
       <NavigatorView navigator={navigator} messenger={messenger} />
       <SnackBarHost messenger={messenger} />
     </AppProviders>,
@@ -161,7 +171,7 @@ function openProfile(user: SessionRecord) {
     build: () => (s.name === "my_profile" ? <MyProfileScreen clipboard={clipboard} /> : <p>{s.name}</p>),
   }));
   const messenger = new Messenger();
-  void navigator.pushNamed("my_profile");
+  void untyped(navigator).pushNamed("my_profile");
   render(
     <>
       <NavigatorView navigator={navigator} messenger={messenger} />

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -6,6 +7,7 @@ import type { JsonMap } from "../../../core/json";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView, SnackBarHost } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
@@ -35,8 +37,8 @@ function open(name: string, build: () => ReactNode) {
   const messenger = new Messenger();
   const theme = new ThemeState({ platformBrightness: "light" });
   theme.isDark = false;
-  void navigator.pushNamed("/home");
-  void navigator.pushNamed(name);
+  void untyped(navigator).pushNamed("/home");
+  void untyped(navigator).pushNamed(name);
   render(
     <AppProviders holders={[theme]}>
       <NavigatorView navigator={navigator} messenger={messenger} />

@@ -1,6 +1,7 @@
 import { useHolder, useNotifier, useUiContext } from "../../../core/react";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import { AppIcon } from "../../../ui/icons/appIcons";
+import { LoadStateView } from "../../../ui/states";
 import { cssColor, dividerColor, secondaryTextColor, useThemeContext } from "../../../ui/theme";
 import { boldTextStyle, regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
 import {
@@ -32,7 +33,9 @@ export function AccountFundsCard({
 }: Readonly<{ bloc: AccountBloc; openFundDetails: () => void }>) {
   const theme = useThemeContext();
   const context = useUiContext();
-  const combined = useNotifier(useHolder(FundsNotifier), (f) => f.combinedFunds);
+  const funds = useHolder(FundsNotifier);
+  const combined = useNotifier(funds, (f) => f.combinedFunds);
+  const load = useNotifier(funds, (f) => f.load);
   const rule = useCollateralRule();
   const muted = regularTextStyle(theme, { size: 12, color: secondaryTextColor(theme) });
   // no funds reply: every figure "0.00", the adjustment included
@@ -43,21 +46,28 @@ export function AccountFundsCard({
       <h2 id="account-funds-title" style={semiBoldTextStyle(theme, { size: 16 })}>
         Funds
       </h2>
-      <p style={muted}>Available Margin (Cash + Collateral)</p>
-      <p className="account-funds-total" style={boldTextStyle(theme, { size: 24 })}>
-        ₹{collateralTotalText(combined, rule)}
-      </p>
-      <dl className="account-funds-figures">
-        <div>
-          <dt style={muted}>Trading Power</dt>
-          <dd style={semiBoldTextStyle(theme, { size: 14 })}>₹{tradingPower}</dd>
-        </div>
-        <div className="account-funds-end">
-          <dt style={muted}>Used Margin</dt>
-          <dd style={semiBoldTextStyle(theme, { size: 14 })}>₹{usedMargin}</dd>
-        </div>
-      </dl>
-      {combined ? <FundsActionButtons bloc={bloc} /> : null}
+      {/* a failed funds load is told as one, never as ₹0.00 */}
+      <LoadStateView state={load} empty={null} onRetry={() => void bloc.add(new LoadFundDetailsEvent(context))}>
+        {() => (
+          <>
+            <p style={muted}>Available Margin (Cash + Collateral)</p>
+            <p className="account-funds-total" style={boldTextStyle(theme, { size: 24 })}>
+              ₹{collateralTotalText(combined, rule)}
+            </p>
+            <dl className="account-funds-figures">
+              <div>
+                <dt style={muted}>Trading Power</dt>
+                <dd style={semiBoldTextStyle(theme, { size: 14 })}>₹{tradingPower}</dd>
+              </div>
+              <div className="account-funds-end">
+                <dt style={muted}>Used Margin</dt>
+                <dd style={semiBoldTextStyle(theme, { size: 14 })}>₹{usedMargin}</dd>
+              </div>
+            </dl>
+            {combined ? <FundsActionButtons bloc={bloc} /> : null}
+          </>
+        )}
+      </LoadStateView>
       <hr style={{ borderColor: cssColor(dividerColor(theme)) }} />
       <div className="account-funds-links">
         <button

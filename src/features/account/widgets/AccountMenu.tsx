@@ -11,6 +11,7 @@ import {
   Vault,
 } from "lucide-react";
 import type { Ref } from "react";
+import type { RouteWithOptionalArgs } from "../../../core/navigator";
 import { useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { cssColor, hintTextColor, primaryBlueColor, secondaryTextColor, useThemeContext } from "../../../ui/theme";
@@ -68,7 +69,7 @@ export function AccountMenu({
   openNotificationPreferences,
 }: AccountMenuActions) {
   const context = useUiContext();
-  const push = (event: string, route: string, options?: { moEngage: boolean }) => () => {
+  const push = (event: string, route: RouteWithOptionalArgs, options?: { moEngage: boolean }) => () => {
     logAnalyticsEvent(event, undefined, options);
     void context.navigator.pushNamed(route);
   };

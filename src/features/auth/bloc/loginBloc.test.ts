@@ -3,6 +3,7 @@ import { statesAfter } from "../../../core/bloc";
 import type { JsonMap } from "../../../core/json";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { makeUiContext } from "../../../core/uiContext";
 import { ApiResult } from "../../../lib/network";
 import { MemoryLocalStore } from "../../../platform/localStore";
@@ -387,7 +388,7 @@ describe("handleRefreshLogin", () => {
     const r = rig({ refresh: reply });
     await r.load();
     vi.spyOn(console, "debug").mockImplementation(() => {});
-    void r.navigator.pushReplacementNamed("/biometric");
+    void untyped(r.navigator).pushReplacementNamed("/biometric");
     await statesAfter(r.bloc, [new RefreshLoginEvent("d", r.context)]);
     expect([r.snack(), r.names(), r.bloc.state.status, r.setUp]).toEqual([snack, routes, "FAILURE", []]);
   });

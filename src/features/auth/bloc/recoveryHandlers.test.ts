@@ -3,6 +3,7 @@ import { statesAfter } from "../../../core/bloc";
 import type { JsonMap } from "../../../core/json";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { makeUiContext } from "../../../core/uiContext";
 import { ApiResult } from "../../../lib/network";
 import { MemoryLocalStore } from "../../../platform/localStore";
@@ -43,7 +44,7 @@ function rig(replies: Partial<Record<keyof RecoveryRequests, Reply>> = {}) {
   const session = new SessionStore(new MemorySecureStore(), async () => prefs);
   const navigator = new AppNavigator((s) => ({ build: () => s.name }));
   void navigator.pushNamed("/login");
-  void navigator.pushNamed("/screen");
+  void untyped(navigator).pushNamed("/screen");
   const messenger = new Messenger();
   let mounted = true;
   const context = makeUiContext(navigator, messenger, () => mounted);

@@ -1,20 +1,17 @@
+import { routeArgMap } from "../../../core/navigator";
 import type { UiContext } from "../../../core/uiContext";
 import { MfaType } from "../../../ui/enums";
 import { ChangePasswordEvent, ResetForgotPasswordEvent, ResetPasswordEvent, VerifyMfaEvent } from "../bloc/loginEvents";
 import type { LoginState } from "../bloc/loginState";
 
-type ArgMap = Readonly<Record<string, unknown>>;
-const argMap = (args: unknown): ArgMap =>
-  typeof args === "object" && args !== null && !Array.isArray(args) ? (args as ArgMap) : {};
-const text = (map: ArgMap, key: string) => (typeof map[key] === "string" ? (map[key] as string) : "");
-const flag = (map: ArgMap, key: string) => map[key] === true;
+const text = (value: unknown) => (typeof value === "string" ? value : "");
 
 export type ForgotPasswordArgs = Readonly<{ isAccountLocked: boolean; isResetPass: boolean }>;
 
 /** The map may be absent; an absent or other-kind key is false. */
 export function forgotPasswordArgs(args: unknown): ForgotPasswordArgs {
-  const map = argMap(args);
-  return { isAccountLocked: flag(map, "isAccountLocked"), isResetPass: flag(map, "isResetPass") };
+  const map = routeArgMap("/forgot_password", args);
+  return { isAccountLocked: map.isAccountLocked === true, isResetPass: map.isResetPass === true };
 }
 
 export type CreatePasswordArgs = Readonly<{
@@ -30,16 +27,16 @@ export type CreatePasswordArgs = Readonly<{
 
 /** Texts default to "", truth values to false. */
 export function createPasswordArgs(args: unknown): CreatePasswordArgs {
-  const map = argMap(args);
+  const map = routeArgMap("/create_password", args);
   return {
-    isFromSetting: flag(map, "is_from_setting"),
-    userId: text(map, "userId"),
-    password: text(map, "password"),
-    token: text(map, "token"),
-    mobile: text(map, "mobile"),
-    isAccountLocked: flag(map, "isAccountLocked"),
-    pwdNeedsChange: flag(map, "pwdNeedsChange"),
-    requestId: text(map, "requestId"),
+    isFromSetting: map.is_from_setting === true,
+    userId: text(map.userId),
+    password: text(map.password),
+    token: text(map.token),
+    mobile: text(map.mobile),
+    isAccountLocked: map.isAccountLocked === true,
+    pwdNeedsChange: map.pwdNeedsChange === true,
+    requestId: text(map.requestId),
   };
 }
 

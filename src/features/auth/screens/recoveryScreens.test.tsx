@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../../core/json";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView, SnackBarHost } from "../../../core/react";
 import { ApiResult } from "../../../lib/network";
 import { MemoryClipboard } from "../../../platform/clipboard";
@@ -44,8 +46,8 @@ function deps(recovery: Partial<RecoveryRequests>): () => LoginBlocDeps {
 function onStack(screenOf: () => ReactNode) {
   const navigator = new AppNavigator((s) => ({ build: () => (s.name === "/top" ? screenOf() : <p>{s.name}</p>) }));
   const messenger = new Messenger();
-  void navigator.pushNamed("/below");
-  void navigator.pushNamed("/top");
+  void untyped(navigator).pushNamed("/below");
+  void untyped(navigator).pushNamed("/top");
   render(
     <>
       <NavigatorView navigator={navigator} messenger={messenger} />

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator, type RouteDef } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView, SnackBarHost } from "../../../core/react";
 import { makeUiContext } from "../../../core/uiContext";
 import { StandInBarcodeScanner } from "../../../platform/barcodeScanner";
@@ -21,7 +23,7 @@ function app(build: () => RouteDef["build"]) {
   const navigator = new AppNavigator((s) => ({ build: s.name === "/screen" ? build() : () => s.name }));
   const messenger = new Messenger();
   void navigator.pushNamed("/account_page_route");
-  void navigator.pushNamed("/screen");
+  void untyped(navigator).pushNamed("/screen");
   render(
     <>
       <NavigatorView navigator={navigator} messenger={messenger} />

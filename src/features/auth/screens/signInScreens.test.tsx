@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../../core/json";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator, type RouteFactory } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView, SnackBarHost } from "../../../core/react";
 import { ApiResult } from "../../../lib/network";
 import { MemoryDeviceAuth } from "../../../platform/deviceAuth";
@@ -49,7 +51,7 @@ function deps(replies: { login?: ApiResult<JsonMap>; verify?: ApiResult<JsonMap>
 function app(routes: RouteFactory, first: string, args?: unknown) {
   const navigator = new AppNavigator((s) => routes(s));
   const messenger = new Messenger();
-  void navigator.pushNamed(first, args);
+  void untyped(navigator).pushNamed(first, args);
   render(
     <>
       <NavigatorView navigator={navigator} messenger={messenger} />
@@ -218,7 +220,7 @@ describe("logged-out sheet", () => {
     },
   ])("$name: $tap", async ({ offerReset, thisDevice, tap, ended, routes }) => {
     const navigator = new AppNavigator(placeholder);
-    for (const name of ["/dashboard", "/account_page_route", "/manage_logins"]) void navigator.pushNamed(name);
+    for (const name of ["/dashboard", "/account_page_route", "/manage_logins"]) void untyped(navigator).pushNamed(name);
     const endSession = vi.fn(async () => {});
     const props: LoggedOutSheetProps = { suffix: " from all devices.", offerReset, thisDevice, navigator, endSession };
     render(<LoggedOutSheet {...props} />);

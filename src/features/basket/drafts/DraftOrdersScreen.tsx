@@ -1,7 +1,10 @@
 import { Search } from "lucide-react";
-import { useMemo, useRef } from "react";
+import { useMemo, useRef, useState } from "react";
+import { debugLog } from "../../../core/debugLog";
 import { useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { TicketRequestIds } from "../../../lib/network";
+import { LoadStateView, useLoad } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, titleTextColor } from "../../../ui/theme/palette";
 import {
@@ -21,13 +24,13 @@ import {
   DeleteDraftOrderEvent,
   mapCopyDraftOrderEvent,
   mapDeleteDraftOrderEvent,
-  placeOrder,
 } from "../../order_entry";
 import { getTagsByIds, OrderTagChipsView, OrderTagsBloc } from "../../orders";
 import type { PositionTick as QuoteTick } from "../../portfolio";
 import { MarketToolsNotifier } from "../../research";
 import { NOT_APPROVED_EXECUTE } from "../basketMainAction";
-import type { DraftReload } from "../list/basketRoutes";
+import { loadDraftOrders } from "../basketRepository";
+import { rowsLoad } from "../list/basketListView";
 import type { BasketOrder, BasketStockData, DraftOrder } from "../models/basketRecords";
 import {
   LineActionsMenu,
@@ -38,7 +41,7 @@ import {
 } from "../orders/BasketOrderActionsMenu";
 import { LineContract } from "../orders/BasketOrderList";
 import type { BasketHeader } from "../orders/BasketScreen";
-import { placementOf } from "../orders/basketExecution";
+import { placeLegOrder, placementOf, ticketOrderSend } from "../orders/basketExecution";
 import { TagChip } from "../widgets/basketPieces";
 import "../list/basketList.css";
 import "../orders/basketScreen.css";
@@ -105,16 +108,24 @@ function DraftTags({ ids }: Readonly<{ ids: readonly number[] }>) {
 }
 
 /** "/draft_order": the client's drafts; each opens its sheet to be executed, modified, copied or deleted. */
-export function DraftOrdersScreen({
-  header,
-  reloadDrafts,
-}: Readonly<{ header: BasketHeader; reloadDrafts: DraftReload }>) {
+export function DraftOrdersScreen({ header }: Readonly<{ header: BasketHeader }>) {
   const context = useUiContext();
   const theme = useThemeContext();
   const tools = useHolder(MarketToolsNotifier);
   const drafts = useNotifier(tools, (t) => t.shownDraftOrders);
   const ticks = useRef(new Map<string, QuoteTick>());
-  const pull = usePullToRefresh(() => reloadDrafts(tools, currentLoginUser.sessionId ?? ""));
+  const [requestIds] = useState(() => new TicketRequestIds());
+  const reload = () => loadDraftOrders(tools, currentLoginUser.sessionId ?? "");
+  // asked once per opening: the sign-in's copy may be old or may have failed
+  const { state: loaded, retry } = useLoad(reload);
+  const load = rowsLoad(loaded, drafts);
+  // a failed pull keeps the rows there are
+  const pull = usePullToRefresh(() =>
+    reload().then(
+      () => {},
+      (error: unknown) => debugLog("loadDraftOrders catch error ", error instanceof Error ? error.message : error),
+    ),
+  );
   return (
     <main className="basket-screen draft-orders-screen" aria-label="Draft Order">
       <div className="basket-screen-top">
@@ -132,43 +143,51 @@ export function DraftOrdersScreen({
           }
         />
       </div>
-      {drafts.length === 0 ? (
-        <section className="basket-empty" aria-label="No Draft Found">
-          <img src="assets/images/basket_empty_state.svg" alt="" width={160} />
-          <h2>No Draft Found</h2>
-          <p>Add orders as drafts and execute them later</p>
-        </section>
-      ) : (
-        <div className="basket-screen-list" {...pull.handlers}>
-          <PullRefreshIndicator refreshing={pull.refreshing} />
-          <ul className="basket-order-list" aria-label="Drafts">
-            {drafts.map((draft, index) => (
-              <li
-                // biome-ignore lint/suspicious/noArrayIndexKey: a draft copied on the phone may share its id until reloaded
-                key={`${draft.ID ?? ""}-${index}`}
-                className={`basket-order-item${index === drafts.length - 1 ? " last" : ""}`}
-              >
-                <button
-                  type="button"
-                  className="basket-order-tap"
-                  aria-label={`${draft.buySell === 1 ? "Buy" : "Sell"} ${draft.stockData?.symbol ?? ""}`}
-                  onClick={() => void showDraftOrderActionsSheet(context, draft, ticks.current)}
-                />
-                <DraftOrderRow
-                  draft={draft}
-                  inSheet={false}
-                  onTick={(t) => ticks.current.set(String(draft.ID ?? ""), t)}
-                />
-              </li>
-            ))}
-          </ul>
-        </div>
-      )}
+      <LoadStateView
+        state={load}
+        onRetry={retry}
+        empty={
+          <section className="basket-empty" aria-label="No Draft Found">
+            <img src="assets/images/basket_empty_state.svg" alt="" width={160} />
+            <h2>No Draft Found</h2>
+            <p>Add orders as drafts and execute them later</p>
+          </section>
+        }
+      >
+        {(rows) => (
+          <div className="basket-screen-list" {...pull.handlers}>
+            <PullRefreshIndicator refreshing={pull.refreshing} />
+            <ul className="basket-order-list" aria-label="Drafts">
+              {rows.map((draft, index) => (
+                <li
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a draft copied on the phone may share its id until reloaded
+                  key={`${draft.ID ?? ""}-${index}`}
+                  className={`basket-order-item${index === rows.length - 1 ? " last" : ""}`}
+                >
+                  <button
+                    type="button"
+                    className="basket-order-tap"
+                    aria-label={`${draft.buySell === 1 ? "Buy" : "Sell"} ${draft.stockData?.symbol ?? ""}`}
+                    onClick={() => void showDraftOrderActionsSheet(context, draft, ticks.current, requestIds)}
+                  />
+                  <DraftOrderRow
+                    draft={draft}
+                    inSheet={false}
+                    onTick={(t) => ticks.current.set(String(draft.ID ?? ""), t)}
+                  />
+                </li>
+              ))}
+            </ul>
+          </div>
+        )}
+      </LoadStateView>
     </main>
   );
 }
 
-function DraftSheet({ draft, ticks }: Readonly<{ draft: DraftOrder; ticks: Map<string, QuoteTick> }>) {
+type DraftSheetProps = Readonly<{ draft: DraftOrder; ticks: Map<string, QuoteTick>; requestIds: TicketRequestIds }>;
+
+function DraftSheet({ draft, ticks, requestIds }: DraftSheetProps) {
   const context = useUiContext();
   const form = useMemo(() => basketFormDepsFor(context), [context]);
   const stock = draft.stockData ?? NO_STOCK;
@@ -192,7 +211,12 @@ function DraftSheet({ draft, ticks }: Readonly<{ draft: DraftOrder; ticks: Map<s
             return;
           }
           logAnalyticsEvent("execute_draft_order", undefined, { moEngage: true });
-          await placeOrder(placementOf(context), basketItemToPlaceOrderModel(draft, tick()), "draftOrder");
+          await placeLegOrder(
+            placementOf(context, ticketOrderSend(requestIds, { draft: draft.ID ?? null })),
+            context,
+            basketItemToPlaceOrderModel(draft, tick()),
+            "draftOrder",
+          );
         },
         modify: () => {
           logAnalyticsEvent("modify_draft_order");
@@ -211,19 +235,24 @@ function DraftSheet({ draft, ticks }: Readonly<{ draft: DraftOrder; ticks: Map<s
         },
         duplicate: () => {
           logAnalyticsEvent("duplicate_draft_order");
-          if (form) void mapCopyDraftOrderEvent(new CopyDraftOrderEvent(draft, context), form);
+          return form && mapCopyDraftOrderEvent(new CopyDraftOrderEvent(draft, context), form);
         },
         delete: () => {
           logAnalyticsEvent("delete_draft_order");
-          if (form) void mapDeleteDraftOrderEvent(new DeleteDraftOrderEvent(draft.ID, context), form);
+          return form && mapDeleteDraftOrderEvent(new DeleteDraftOrderEvent(draft.ID, context), form);
         },
       }}
     />
   );
 }
 
-export function showDraftOrderActionsSheet(context: UiContext, draft: DraftOrder, ticks: Map<string, QuoteTick>) {
-  return showAppSheet(context, () => <DraftSheet draft={draft} ticks={ticks} />, {
+export function showDraftOrderActionsSheet(
+  context: UiContext,
+  draft: DraftOrder,
+  ticks: Map<string, QuoteTick>,
+  requestIds: TicketRequestIds,
+) {
+  return showAppSheet(context, () => <DraftSheet draft={draft} ticks={ticks} requestIds={requestIds} />, {
     label: draft.stockData?.symbol ?? "Draft order",
   });
 }

@@ -12,7 +12,7 @@ export function BasketListRoutePage({
   args,
   header,
   removeAlertBasket,
-}: Readonly<{ args: unknown; header: Header; removeAlertBasket?: () => void }>) {
+}: Readonly<{ args: unknown; header: Header; removeAlertBasket?: () => unknown }>) {
   const tools = useHolder(MarketToolsNotifier);
   const [start] = useState(() => readBasketListStart(args, (id) => tools.getBaksetModelFromBasketId(id)));
   const orders = useMaybeHolder(OrdersBloc);

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView, SnackBarHost } from "../../../core/react";
 import { OrdersBloc, SelectBasketEvent } from "../../orders";
 import { MarketToolsNotifier } from "../../research";
@@ -26,6 +28,7 @@ function open(
   baskets: readonly Basket[],
   options: { alertMode?: boolean; alertBasket?: Basket } = {},
   shown: readonly Basket[] = baskets,
+  load: () => Promise<unknown> = async () => {},
 ) {
   const tools = new MarketToolsNotifier();
   tools.setBaskets(baskets);
@@ -36,6 +39,7 @@ function open(
       name === "/basket" ? (
         <BasketListScreen
           orders={orders}
+          load={load}
           mode={{ alertMode: false, ...options }}
           header={(title, trailing) => (
             <h1>
@@ -48,7 +52,7 @@ function open(
         <p>{name}</p>
       ),
   }));
-  void navigator.pushNamed("/home");
+  void untyped(navigator).pushNamed("/home");
   const result = navigator.pushNamed("/basket");
   const messenger = new Messenger();
   render(
@@ -64,15 +68,18 @@ const tileNames = () =>
 const button = (name: string) => screen.getByRole("button", { name });
 
 describe("basket list", () => {
-  it.each([false, true])("no baskets (alert mode %s): count 0, the empty state, no floating buttons", (alertMode) => {
-    open([], { alertMode });
-    expect(screen.getByRole("heading", { level: 1 }).textContent).toContain("Basket Order(0)");
-    expect(screen.getByRole("region", { name: "No Basket Order" }).textContent).toContain(
-      "Add stock to create a basket order",
-    );
-    expect(screen.getAllByRole("button", { name: "+ Create New" })).toHaveLength(1);
-    expect(screen.queryByRole("button", { name: "New Basket" })).toBeNull();
-  });
+  it.each([false, true])(
+    "no baskets (alert mode %s): count 0, the empty state, no floating buttons",
+    async (alertMode) => {
+      open([], { alertMode });
+      expect(screen.getByRole("heading", { level: 1 }).textContent).toContain("Basket Order(0)");
+      expect((await screen.findByRole("region", { name: "No Basket Order" })).textContent).toContain(
+        "Add stock to create a basket order",
+      );
+      expect(screen.getAllByRole("button", { name: "+ Create New" })).toHaveLength(1);
+      expect(screen.queryByRole("button", { name: "New Basket" })).toBeNull();
+    },
+  );
 
   it("alert mode: the baskets without an alert first; the pick button is grey and disabled until a pick, then closes with it", async () => {
     const { orders, result } = open([basket(1, 70), basket(2), basket(3)], { alertMode: true });
@@ -131,6 +138,20 @@ describe("basket list", () => {
     }
   });
 
+  it("a failed load is the error with Retry, never the empty state; Retry shows what the server has", async () => {
+    let fails = true;
+    const { tools } = open([], {}, [], async () => {
+      if (fails) throw new Error("500");
+      tools.setBaskets([basket(4)]);
+    });
+    expect(await screen.findByText("Something went wrong")).toBeTruthy();
+    expect(screen.queryByText("No Basket Order")).toBeNull();
+    fails = false;
+    fireEvent.click(button("Retry"));
+    expect(await screen.findByRole("button", { name: "Basket 4" })).toBeTruthy();
+    expect(screen.queryByText("Something went wrong")).toBeNull();
+  });
+
   it("plain mode: a tap opens the basket's orders; back returns no result", async () => {
     const { navigator, result } = open([basket(1)]);
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Basket 1" })));
@@ -142,7 +163,7 @@ describe("basket list", () => {
     expect(await result).toBeUndefined();
   });
 
-  it("a failing alert-mode sort shows the empty state while the title counts every basket", () => {
+  it("a failing alert-mode sort shows the empty state while the title counts every basket", async () => {
     const broken = {
       id: 1,
       get alertId(): number {
@@ -151,7 +172,7 @@ describe("basket list", () => {
     } as unknown as Basket;
     open([], { alertMode: true }, [broken, basket(2)]);
     expect(screen.getByRole("heading", { level: 1 }).textContent).toContain("Basket Order(2)");
-    expect(screen.getByRole("region", { name: "No Basket Order" })).toBeTruthy();
+    expect(await screen.findByRole("region", { name: "No Basket Order" })).toBeTruthy();
     expect(button("New Basket")).toBeTruthy();
   });
 });

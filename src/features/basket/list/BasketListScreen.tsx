@@ -1,6 +1,8 @@
 import { Pencil } from "lucide-react";
 import { useBlocState, useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { ActionButton } from "../../../ui/action";
+import { LoadStateView, useLoad } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import {
   borderColor,
@@ -13,15 +15,24 @@ import {
 } from "../../../ui/theme/palette";
 import { AppProgressButton, showErrorSnackBar } from "../../../ui/widgets";
 import { EmptyStatePage } from "../../../ui/widgets/screenElements";
+import { currentLoginUser } from "../../auth";
 import { findAlertById } from "../../gtt_alerts";
 import { logAnalyticsEvent } from "../../home";
 import { MarketBloc, SetAlertBasketIdEvent } from "../../instrument";
 import { DeleteBasketEvent, type OrdersBloc, SelectBasketEvent, SetBasketListEditModeEvent } from "../../orders";
 import { MarketToolsNotifier } from "../../research";
+import { loadBaskets } from "../basketRepository";
 import type { Basket } from "../models/basketRecords";
 import { showBasketNameSheet } from "./BasketNameSheet";
 import { BasketTile, basketTileDimmed } from "./BasketTile";
-import { ALREADY_TRIGGERED, basketListRows, basketListTitle, pickButtonOf, pickRefused } from "./basketListView";
+import {
+  ALREADY_TRIGGERED,
+  basketListRows,
+  basketListTitle,
+  pickButtonOf,
+  pickRefused,
+  rowsLoad,
+} from "./basketListView";
 import { showRemoveBasketLinkSheet } from "./RemoveBasketLinkSheet";
 import "./basketList.css";
 
@@ -38,11 +49,21 @@ export type BasketListScreenProps = Readonly<{
   /** The header bar of the tool screens, given by the caller (it lives with the options tools). */
   header: (title: string, trailing: React.ReactNode) => React.ReactNode;
   /** Asks, then takes the alert's basket off it (the alert screens' confirmation); without it the stand-in sheet. */
-  removeAlertBasket?: () => void;
+  removeAlertBasket?: () => unknown;
+  /** Asks the server for the baskets into the basket state; the basket endpoint by default. */
+  load?: (tools: MarketToolsNotifier) => Promise<unknown>;
 }>;
 
+const loadFromServer = (tools: MarketToolsNotifier) => loadBaskets(tools, currentLoginUser.sessionId ?? "");
+
 /** The client's baskets: browse and edit them, or, for a price alert, pick the one it executes. */
-export function BasketListScreen({ orders, mode = PLAIN, header, removeAlertBasket }: BasketListScreenProps) {
+export function BasketListScreen({
+  orders,
+  mode = PLAIN,
+  header,
+  removeAlertBasket,
+  load: loadList = loadFromServer,
+}: BasketListScreenProps) {
   const context = useUiContext();
   const theme = useThemeContext();
   const tools = useHolder(MarketToolsNotifier);
@@ -52,6 +73,9 @@ export function BasketListScreen({ orders, mode = PLAIN, header, removeAlertBask
   const selected = useBlocState(orders, (s) => s.selectedBasket);
   const alertMode = mode.alertMode;
   const rows = basketListRows(shown, alertMode);
+  // asked once per opening: the sign-in's copy may be old or may have failed
+  const { state: loaded, retry } = useLoad(() => loadList(tools));
+  const load = rowsLoad(loaded, rows);
   const create = () => void showBasketNameSheet(context);
   const alerts = useNotifier(tools, (t) => t.activeAlerts);
   const toggleEdit = () => void orders.add(new SetBasketListEditModeEvent(!editMode, context));
@@ -75,46 +99,52 @@ export function BasketListScreen({ orders, mode = PLAIN, header, removeAlertBask
         )}
       </div>
       <div className="basket-list-area">
-        {rows.length === 0 ? (
-          <div className="basket-empty">
-            <EmptyStatePage
-              image="assets/images/basket_empty_state.svg"
-              title="No Basket Order"
-              message="Add stock to create a basket order"
-              buttonText="+ Create New"
-              onPressed={create}
-            />
-          </div>
-        ) : (
-          <ul className="basket-list" aria-label="Baskets">
-            {rows.map((basket) => (
-              <li key={basket.id ?? basket.basketName}>
-                <BasketTile
-                  basket={basket}
-                  alertMode={alertMode}
-                  editMode={editMode}
-                  selected={selected !== undefined && selected.id === basket.id}
-                  dimmed={basketTileDimmed(basket, alertMode, mode.alertBasket)}
-                  alertName={findAlertById({ activeAlerts: alerts }, basket.alertId ?? undefined)?.name ?? ""}
-                  onTap={() => tapBasket(context, orders, mode, basket, market)}
-                  onLongPress={toggleEdit}
-                  onOpen={() =>
-                    void context.navigator.pushNamed(BASKET_ORDERS_ROUTE, {
-                      basketModel: basket,
-                      isFromAlert: alertMode,
-                      isFromBasket: true,
-                    })
-                  }
-                  onRename={() => void showBasketNameSheet(context, { basket, rename: true })}
-                  onDelete={() => {
-                    logAnalyticsEvent("delete_basket");
-                    void orders.add(new DeleteBasketEvent(basket.id, context));
-                  }}
-                />
-              </li>
-            ))}
-          </ul>
-        )}
+        <LoadStateView
+          state={load}
+          onRetry={retry}
+          empty={
+            <div className="basket-empty">
+              <EmptyStatePage
+                image="assets/images/basket_empty_state.svg"
+                title="No Basket Order"
+                message="Add stock to create a basket order"
+                buttonText="+ Create New"
+                onPressed={create}
+              />
+            </div>
+          }
+        >
+          {(baskets) => (
+            <ul className="basket-list" aria-label="Baskets">
+              {baskets.map((basket) => (
+                <li key={basket.id ?? basket.basketName}>
+                  <BasketTile
+                    basket={basket}
+                    alertMode={alertMode}
+                    editMode={editMode}
+                    selected={selected !== undefined && selected.id === basket.id}
+                    dimmed={basketTileDimmed(basket, alertMode, mode.alertBasket)}
+                    alertName={findAlertById({ activeAlerts: alerts }, basket.alertId ?? undefined)?.name ?? ""}
+                    onTap={() => tapBasket(context, orders, mode, basket, market)}
+                    onLongPress={toggleEdit}
+                    onOpen={() =>
+                      void context.navigator.pushNamed(BASKET_ORDERS_ROUTE, {
+                        basketModel: basket,
+                        isFromAlert: alertMode,
+                        isFromBasket: true,
+                      })
+                    }
+                    onRename={() => void showBasketNameSheet(context, { basket, rename: true })}
+                    onDelete={() => {
+                      logAnalyticsEvent("delete_basket");
+                      return orders.add(new DeleteBasketEvent(basket.id, context));
+                    }}
+                  />
+                </li>
+              ))}
+            </ul>
+          )}
+        </LoadStateView>
       </div>
       {shown.length > 0 &&
         (alertMode ? (
@@ -123,9 +153,7 @@ export function BasketListScreen({ orders, mode = PLAIN, header, removeAlertBask
             alertBasket={mode.alertBasket}
             selected={selected}
             onNew={create}
-            onRemove={() =>
-              removeAlertBasket ? removeAlertBasket() : void showRemoveBasketLinkSheet(context, undefined)
-            }
+            onRemove={() => (removeAlertBasket ? removeAlertBasket() : showRemoveBasketLinkSheet(context, undefined))}
           />
         ) : (
           <div className="basket-fab">
@@ -169,7 +197,7 @@ function AlertButtons({
   alertBasket: Basket | undefined;
   selected: Basket | undefined;
   onNew: () => void;
-  onRemove: () => void;
+  onRemove: () => unknown;
 }>) {
   const context = useUiContext();
   const theme = useThemeContext();
@@ -190,19 +218,18 @@ function AlertButtons({
       >
         New Basket
       </button>
-      <button
-        type="button"
+      <ActionButton
         className="basket-alert-button"
         disabled={!pick.enabled}
         data-fill={pick.fill}
         style={{ background: cssColor(fill), borderColor: cssColor(card), color: cssColor(card) }}
-        onClick={() => {
-          if (pick.label === "Remove Basket") onRemove();
-          else context.navigator.pop({ basket: selected });
+        onAction={() => {
+          if (pick.label === "Remove Basket") return onRemove();
+          context.navigator.pop({ basket: selected });
         }}
       >
         {pick.label}
-      </button>
+      </ActionButton>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useBlocState, useHolder, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { guardedControlProps, useAction } from "../../../ui/action";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, primaryBlueColor } from "../../../ui/theme/palette";
 import { showAppSheet } from "../../../ui/widgets";
@@ -25,22 +26,22 @@ function BasketNameForm({ basket, rename }: Readonly<{ basket: Basket | undefine
   );
   const name = useBlocState(bloc, (s) => s.basketNameInput);
   const trimmed = name.trim();
-  const submit = () => {
+  // one request per tap: the sheet closes on the server's answer, a second reply would close the list too
+  const submit = useAction(() => {
     if (trimmed === "") return;
     if (rename && basket) {
       logAnalyticsEvent("rename_basket");
-      void bloc.add(new RenameBasketEvent({ ...basket, basketName: trimmed }, context));
-    } else {
-      logAnalyticsEvent("create_basket");
-      void bloc.add(new CreateBasketEvent(trimmed, context));
+      return bloc.add(new RenameBasketEvent({ ...basket, basketName: trimmed }, context));
     }
-  };
+    logAnalyticsEvent("create_basket");
+    return bloc.add(new CreateBasketEvent(trimmed, context));
+  });
   return (
     <form
       className="basket-name-sheet"
       onSubmit={(e) => {
         e.preventDefault();
-        submit();
+        submit.run();
       }}
     >
       <h2>{rename ? "Rename Basket" : "Create Basket"}</h2>
@@ -59,9 +60,10 @@ function BasketNameForm({ basket, rename }: Readonly<{ basket: Basket | undefine
         />
       </div>
       <button
-        type="submit"
+        type="button"
         className="app-button"
-        disabled={trimmed === ""}
+        {...guardedControlProps(submit)}
+        disabled={trimmed === "" || submit.busy}
         style={{ background: cssColor(primaryBlueColor(theme)), color: cssColor(0xffffffff) }}
       >
         {rename ? "Rename" : "Create"}

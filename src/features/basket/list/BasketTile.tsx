@@ -1,5 +1,7 @@
 import { Bell, BellPlus, Pencil, ShoppingBag, Trash2 } from "lucide-react";
 import { useRef } from "react";
+import { ActionButton } from "../../../ui/action";
+import { ONE_LINE } from "../../../ui/theme";
 import type { Basket } from "../models/basketRecords";
 
 const LONG_PRESS_MS = 500;
@@ -19,7 +21,8 @@ export type BasketTileProps = Readonly<{
   /** The open box at the right end. */
   onOpen: () => void;
   onRename: () => void;
-  onDelete: () => void;
+  /** Settles once the server answered, so the icon takes no second tap before. */
+  onDelete: () => unknown;
 }>;
 
 /** Picker mode dims a basket whose alert is not the edited alert's own basket's. */
@@ -86,21 +89,21 @@ export function BasketTile(p: BasketTileProps) {
             else if (!p.editMode) p.onTap();
           }}
         >
-          <span className="basket-tile-name">{name}</span>
+          <span className={`basket-tile-name ${ONE_LINE}`}>{name}</span>
           <span className="basket-tile-meta">
             <span className="basket-tile-count">{count} Orders</span>
             {basket.alertId != null && (
               <span className="basket-tile-alert">
                 <Bell size={14} aria-hidden="true" />
-                <span>{p.alertName}</span>
+                <span className={ONE_LINE}>{p.alertName}</span>
               </span>
             )}
           </span>
         </button>
         {p.editMode && (
-          <button type="button" className="basket-tile-icon" aria-label={`Delete ${name}`} onClick={p.onDelete}>
+          <ActionButton className="basket-tile-icon" aria-label={`Delete ${name}`} onAction={p.onDelete}>
             <Trash2 size={18} aria-hidden="true" />
-          </button>
+          </ActionButton>
         )}
       </div>
       <button

@@ -1,3 +1,4 @@
+import { routeArgMap } from "../../../core/navigator";
 import type { Basket } from "../models/basketRecords";
 
 export type BasketListStart = Readonly<{
@@ -11,7 +12,7 @@ const isMap = (v: unknown): v is Record<string, unknown> => typeof v === "object
 
 /** The "/basket" route's arguments: all optional; no id is 0, which names no basket. */
 export function readBasketListStart(args: unknown, byId: (id: number) => Basket | undefined): BasketListStart {
-  const map = isMap(args) ? args : {};
+  const map = routeArgMap("/basket", args);
   const alert = isMap(map.selectedAlertRadio) ? map.selectedAlertRadio : undefined;
   const alertBasket = alert && isMap(alert.basket) ? (alert.basket as Basket) : undefined;
   const id =

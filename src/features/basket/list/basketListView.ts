@@ -1,3 +1,4 @@
+import { LoadState } from "../../../ui/states";
 import { sortBasketsForAlertPicker } from "../basketUtils";
 import type { Basket } from "../models/basketRecords";
 
@@ -39,3 +40,20 @@ export const ALREADY_TRIGGERED = "Basket already has a Trigger";
 /** A basket carrying another alert cannot be picked for this one. */
 export const pickRefused = (basket: Basket, alertBasket: Basket | undefined) =>
   basket.alertId != null && basket.alertId !== alertBasket?.alertId;
+
+/**
+ * A list's load drawn over the rows the basket state holds now (a basket made
+ * or deleted after the load shows at once): empty only after a successful
+ * reply, and a failure keeps the rows there are.
+ */
+export function rowsLoad<T>(load: LoadState<unknown>, rows: readonly T[]): LoadState<readonly T[]> {
+  const last = rows.length > 0 ? rows : undefined;
+  switch (load.status) {
+    case "loading":
+      return { status: "loading", last };
+    case "failed":
+      return { status: "failed", message: load.message, last };
+    default:
+      return LoadState.done(rows);
+  }
+}

@@ -1,13 +1,28 @@
-import { lazy, Suspense } from "react";
-import type { RouteDef, RouteSettings } from "../../../core/navigator";
-import type { MarketToolsNotifier } from "../../research";
+import { lazy } from "react";
+import type { RouteScreens } from "../../../core/routeTable";
+import type { PriceAlert } from "../../instrument";
+import type { Basket } from "../models/basketRecords";
 import type { BasketHeader } from "../orders/BasketScreen";
 
-/** Reloads the client's drafts into the tools state (the sign-in's own load, handed in by the app). */
-export type DraftReload = (
-  tools: Pick<MarketToolsNotifier, "replaceDraftOrders">,
-  accessToken: string,
-) => Promise<void>;
+declare module "../../../core/navigator" {
+  interface RouteArgs {
+    "/basket_orders":
+      | Readonly<{
+          basketModel?: Basket;
+          fromStrategyBuilderStore?: boolean;
+          fromStrategyStore?: boolean;
+          shareBasket?: boolean;
+          isFromAlert?: boolean;
+          isFromBasket?: boolean;
+        }>
+      | undefined;
+    "/draft_order": undefined;
+    "/bulk_order_individual": undefined;
+    "/basket":
+      | Readonly<{ isFromAlert?: boolean; selectedAlertRadio?: PriceAlert; selectedBasketId?: number }>
+      | undefined;
+  }
+}
 
 const BasketScreen = lazy(() => import("../orders/BasketScreen").then((m) => ({ default: m.BasketScreen })));
 const DraftOrdersScreen = lazy(() =>
@@ -19,24 +34,11 @@ const SampleBasketScreen = lazy(() =>
 
 export const BASKET_ORDERS_ROUTE = "/basket_orders";
 
-const page = (content: React.ReactNode): RouteDef => ({
-  build: () => <Suspense fallback={null}>{content}</Suspense>,
-});
-
-/** The basket's orders, the drafts and the sample basket; undefined for any other name. */
-export function basketRoute(
-  settings: RouteSettings,
-  header: BasketHeader,
-  reloadDrafts: DraftReload,
-): RouteDef | undefined {
-  switch (settings.name) {
-    case BASKET_ORDERS_ROUTE:
-      return page(<BasketScreen args={settings.args} header={header} />);
-    case "/draft_order":
-      return page(<DraftOrdersScreen header={header} reloadDrafts={reloadDrafts} />);
-    case "/bulk_order_individual":
-      return page(<SampleBasketScreen />);
-    default:
-      return undefined;
-  }
+/** The basket's orders, the drafts and the sample basket, with the app's header. */
+export function basketRoutes(header: BasketHeader) {
+  return {
+    [BASKET_ORDERS_ROUTE]: (args) => <BasketScreen args={args} header={header} />,
+    "/draft_order": () => <DraftOrdersScreen header={header} />,
+    "/bulk_order_individual": () => <SampleBasketScreen />,
+  } as const satisfies RouteScreens;
 }

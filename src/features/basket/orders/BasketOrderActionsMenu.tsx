@@ -1,8 +1,9 @@
 import { ChartCandlestick, CopyPlus, Info, Link as LinkIcon, Send, Settings2, Trash2 } from "lucide-react";
-import { type ReactNode, useRef } from "react";
+import type { ReactNode } from "react";
 import { locator } from "../../../core/locator";
 import { useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { ActionButton } from "../../../ui/action";
 import { expYYYYMMDDFormatToTimestampMillisecond } from "../../../ui/text";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, primaryBlueColor } from "../../../ui/theme/palette";
@@ -73,11 +74,12 @@ export function showLineChart(stock: BasketStockData, segment: number, tick: Sto
 }
 
 /** What a line's or a draft's sheet does; each entry is one row of the sheet. */
+/** Execute, Duplicate and Delete settle once the server answered: their rows take no second tap before. */
 export type LineMenuActions = Readonly<{
   execute: () => Promise<unknown>;
   modify: () => void;
-  duplicate: () => void;
-  delete: () => void;
+  duplicate: () => unknown;
+  delete: () => unknown;
 }>;
 
 export type LineMenuLog = Readonly<{ chart: string; details: string; optionChain: string }>;
@@ -111,19 +113,19 @@ export function OptionChainLink({ stock, segment, event }: { stock: BasketStockD
   );
 }
 
-function MenuRow({ label, icon, onTap }: Readonly<{ label: string; icon: ReactNode; onTap: () => void }>) {
+function MenuRow({ label, icon, onTap }: Readonly<{ label: string; icon: ReactNode; onTap: () => unknown }>) {
   return (
-    <button type="button" className="basket-menu-row" onClick={onTap}>
+    <ActionButton className="basket-menu-row" onAction={onTap}>
       <span>{label}</span>
       {icon}
-    </button>
+    </ActionButton>
   );
 }
 
 /**
  * The rows of a line's (or a draft's) sheet: View Chart and View Details,
- * then Execute, Modify, Duplicate and Delete. "Execute" takes no second tap
- * until the placement has answered.
+ * then Execute, Modify, Duplicate and Delete, each taking no second tap
+ * until its action has settled.
  */
 export function LineActionsMenu({
   summary,
@@ -143,7 +145,6 @@ export function LineActionsMenu({
 }>) {
   const ui = useUiContext();
   const theme = useThemeContext();
-  const placing = useRef(false);
   const blue = { color: cssColor(primaryBlueColor(theme)) };
   return (
     <section className="basket-line-menu" aria-label="Order actions" ref={tourKeys.basketOrderActions.ref}>
@@ -171,17 +172,7 @@ export function LineActionsMenu({
         </button>
       </div>
       <hr />
-      <MenuRow
-        label="Execute"
-        icon={<Send size={20} aria-hidden="true" />}
-        onTap={() => {
-          if (placing.current) return;
-          placing.current = true;
-          void actions.execute().finally(() => {
-            placing.current = false;
-          });
-        }}
-      />
+      <MenuRow label="Execute" icon={<Send size={20} aria-hidden="true" />} onTap={actions.execute} />
       <MenuRow label="Modify" icon={<Settings2 size={20} aria-hidden="true" />} onTap={actions.modify} />
       <MenuRow label="Duplicate" icon={<CopyPlus size={20} aria-hidden="true" />} onTap={actions.duplicate} />
       <MenuRow label="Delete" icon={<Trash2 size={20} aria-hidden="true" />} onTap={actions.delete} />

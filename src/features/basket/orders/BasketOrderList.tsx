@@ -1,6 +1,7 @@
 import { ArrowRight, GripVertical } from "lucide-react";
 import { type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
 import { useHolder, useNotifier, useUiContext } from "../../../core/react";
+import { guardedControlProps, useAction } from "../../../ui/action";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cardBackgroundColor, cssColor, primaryBlueColor } from "../../../ui/theme/palette";
 import { tourKeys } from "../../../ui/tour";
@@ -12,13 +13,19 @@ import { getOrderStatusGroup, OrdersProvider, orderStatusBackgroundColor, orderS
 import type { PositionTick as QuoteTick } from "../../portfolio";
 import type { Basket, BasketOrder } from "../models/basketRecords";
 import { TagChip } from "../widgets/basketPieces";
-import { lineContractParts, linePriceText, lineQuantityText, lineStatusGroup } from "./basketOrdersView";
+import {
+  lineAccessibleName,
+  lineContractParts,
+  linePriceText,
+  lineQuantityText,
+  lineStatusGroup,
+} from "./basketOrdersView";
 
 export type BasketLineActions = Readonly<{
   /** Opens the line's actions sheet. */
   openLine: (line: BasketOrder, index: number) => void;
-  /** Places one line of an executed basket again (the row's "Execute" chip). */
-  executeLine: (line: BasketOrder, index: number) => void;
+  /** Places one line of an executed basket again (the row's "Execute" chip); settles with the placement. */
+  executeLine: (line: BasketOrder, index: number) => unknown;
   /** Enters reorder mode, or leaves it and saves the order. */
   toggleReorder: () => void;
   drop: (oldIndex: number, newIndex: number) => void;
@@ -34,7 +41,7 @@ export function BasketOrderStatusChip({
   line,
   executed,
   onExecute,
-}: Readonly<{ line: BasketOrder; executed: boolean; onExecute: () => void }>) {
+}: Readonly<{ line: BasketOrder; executed: boolean; onExecute: () => unknown }>) {
   const theme = useThemeContext();
   const book = useNotifier(useHolder(OrdersProvider), (o) => o.allOrders);
   if (executed && (line.orderId ?? "") === "") return <BasketExecuteButton onTap={onExecute} />;
@@ -53,16 +60,20 @@ export function BasketOrderStatusChip({
   );
 }
 
-function BasketExecuteButton({ onTap }: Readonly<{ onTap: () => void }>) {
+function BasketExecuteButton({ onTap }: Readonly<{ onTap: () => unknown }>) {
   const theme = useThemeContext();
+  const action = useAction(onTap);
+  const guarded = guardedControlProps(action);
   return (
     <button
       type="button"
       className="basket-execute-chip"
       style={{ borderColor: cssColor(primaryBlueColor(theme)), background: cssColor(cardBackgroundColor(theme)) }}
+      {...guarded}
+      disabled={action.busy}
       onClick={(e) => {
         e.stopPropagation();
-        onTap();
+        guarded.onClick();
       }}
     >
       Execute <ArrowRight size={14} aria-hidden="true" />
@@ -113,7 +124,7 @@ export function BasketOrderRow({
   line: BasketOrder;
   executed: boolean;
   reorderMode: boolean;
-  onExecute: () => void;
+  onExecute: () => unknown;
   onTick: (tick: QuoteTick) => void;
   onHandleDown?: (e: ReactPointerEvent) => void;
 }>) {
@@ -222,7 +233,7 @@ export function BasketOrderList({
             <button
               type="button"
               className="basket-order-tap"
-              aria-label={`${line.buySell === 1 ? "Buy" : "Sell"} ${line.stockData.symbol ?? ""} ${line.stockData.formattedStrike} ${line.stockData.optionType ?? ""}`.trim()}
+              aria-label={lineAccessibleName(line)}
               onPointerDown={() => {
                 press.current.long = false;
                 press.current.timer = setTimeout(() => {

@@ -4,7 +4,9 @@ import { locator } from "../../../core/locator";
 import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
+import { TicketRequestIds } from "../../../lib/network";
 import { LocalStore } from "../../../platform/localStore";
+import { guardedControlProps, useAction } from "../../../ui/action";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, errorRed, primaryBlueColor, titleTextColor } from "../../../ui/theme/palette";
 import { runTourStartRule, startBasketTour, TOUR_FLAGS, tourKeys } from "../../../ui/tour";
@@ -27,6 +29,7 @@ import {
   mapDuplicateBasketOrderEvent,
   mapGetStrategyMargin,
   mapSetBasketOrderEditEvent,
+  openBasketAnalysis,
   refreshBaskets,
   SetBasketOrderEditEvent,
   setLegValue,
@@ -49,11 +52,11 @@ import { basketMainActionDeps, executeOneLine, shareFromBasketScreen } from "./b
 import {
   type BasketScreenArgs,
   basketMainButton,
-  buildBasketAnalysisLegs,
   buildLegPnlMap,
   moveLine,
   readBasketScreenArgs,
   shownBasketOf,
+  strategyLegsOf,
 } from "./basketOrdersView";
 import "../list/basketList.css";
 import "./basketScreen.css";
@@ -93,6 +96,7 @@ function BasketScreenBody({ raw, header }: Readonly<{ raw: unknown; header: Bask
   const [linkedAlert, setLinkedAlert] = useState<Record<string, unknown> | undefined>(undefined);
   const chosenBasketId = useBlocState(market, (s) => s.basketId);
   const [values] = useState(() => new BasketFormValues());
+  const [requestIds] = useState(() => new TicketRequestIds());
   const [reorder, setReorder] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const form = useMemo(() => basketFormDepsFor(context), [context]);
@@ -102,7 +106,7 @@ function BasketScreenBody({ raw, header }: Readonly<{ raw: unknown; header: Bask
   const name = basket?.basketName || "Basket Name";
   const blue = primaryBlueColor(theme);
   const pickerMode = args.isFromAlert;
-  const wiring = form && { context, tools, form, values, market, pickerMode, linkedAlert };
+  const wiring = form && { context, tools, form, values, market, pickerMode, linkedAlert, requestIds };
 
   const openLine = (line: BasketOrder, index: number) => {
     if (basket) void showLineSheet(context, { basket, line, index, strategy, wiring, tools });
@@ -139,7 +143,7 @@ function BasketScreenBody({ raw, header }: Readonly<{ raw: unknown; header: Bask
     executeLine: (line, index) => {
       if (!basket || !wiring || notApproved(context)) return;
       logAnalyticsEvent("execute_basket_order", undefined, { moEngage: true });
-      void executeOneLine(wiring, basket, line, index);
+      return executeOneLine(wiring, basket, line, index);
     },
     toggleReorder: () => {
       if (reorder) endReorder();
@@ -164,9 +168,9 @@ function BasketScreenBody({ raw, header }: Readonly<{ raw: unknown; header: Bask
   };
 
   const openTrigger = async () => {
-    const result = await context.navigator.pushNamed<Record<string, unknown>>(ALERT_LIST_ROUTE, {
+    const result = await context.navigator.pushNamed(ALERT_LIST_ROUTE, {
       basket: args.basketModel,
-      alertId: (linkedAlert as { id?: number } | undefined)?.id ?? null,
+      alertId: (linkedAlert as { id?: number } | undefined)?.id,
     });
     if (!result || typeof result !== "object") return;
     const alert = result.alertModel;
@@ -190,7 +194,7 @@ function BasketScreenBody({ raw, header }: Readonly<{ raw: unknown; header: Bask
               <BasketShareButton
                 onTap={() => {
                   logAnalyticsEvent("basket_sharing", undefined, { moEngage: true });
-                  void shareFromBasketScreen(context, basket);
+                  return shareFromBasketScreen(context, basket);
                 }}
               />
             ) : undefined,
@@ -297,9 +301,7 @@ function BasketScreenBody({ raw, header }: Readonly<{ raw: unknown; header: Bask
               linkedAlert={linkedAlert}
               chosenBasketId={chosenBasketId}
               onAnalyse={() => analyse(context, args, basket, values)}
-              onMain={() => {
-                if (wiring) void runBasketMainAction(basket, args, basketMainActionDeps(wiring));
-              }}
+              onMain={() => wiring && runBasketMainAction(basket, args, basketMainActionDeps(wiring, basket))}
             />
           )}
         </>
@@ -323,9 +325,11 @@ export function BasketActionBar({
   linkedAlert: unknown;
   chosenBasketId: number | undefined;
   onAnalyse: () => void;
-  onMain: () => void;
+  /** Settles once the run is over: the button takes no tap before. */
+  onMain: () => unknown;
 }>) {
   const theme = useThemeContext();
+  const run = useAction(onMain);
   if ((basket.basketOrders ?? []).length === 0) return null;
   const main = basketMainButton(pickerMode, linkedAlert, chosenBasketId, basket.isExecuted);
   return (
@@ -339,7 +343,8 @@ export function BasketActionBar({
         ref={tourKeys.basketExecute.ref}
         data-red={main.red || undefined}
         style={{ background: cssColor(main.red ? errorRed : primaryBlueColor(theme)) }}
-        onClick={onMain}
+        {...guardedControlProps(run)}
+        disabled={run.busy}
       >
         {main.label}
       </button>
@@ -347,23 +352,27 @@ export function BasketActionBar({
   );
 }
 
-/** The option lines as strategy legs, with the present profit by underlying; none is an error the user sees. */
+/** "Analyse": the option lines as strategy legs, with the present profit by underlying. */
 function analyse(context: UiContext, args: BasketScreenArgs, basket: Basket, values: BasketFormValues) {
-  logAnalyticsEvent(
-    originEvent(args, "strategy_store_basket_analyse", "strategy_builder_basket_analyse", "analyse_basket"),
+  const store = args.fromStrategyBuilderStore === true;
+  openBasketAnalysis(
+    basket,
+    { fromStrategyStore: store && args.fromStrategyStore, fromStrategyBuilder: store && !args.fromStrategyStore },
+    values,
+    {
+      logEvent: (name) => logAnalyticsEvent(name),
+      showError: (message) => showErrorSnackBar(message, context),
+      openAnalysis: (models, lines) => {
+        const legs = strategyLegsOf(models, lines, (d) => formatOptionExpiryDate(d));
+        const ticks = lines.map((l) => values.legValues.get(legKey(l)));
+        void context.navigator.pushNamed(STRATEGY_DETAILS_ROUTE, {
+          legs,
+          currentPnlByUnderlying: buildLegPnlMap(legs, ticks),
+          strategyName: basket.basketName ?? "",
+        });
+      },
+    },
   );
-  const lines = basket.basketOrders ?? [];
-  const ticks = lines.map((l) => values.legValues.get(legKey(l)));
-  const { legs, ticks: legTicks } = buildBasketAnalysisLegs(lines, ticks, (d) => formatOptionExpiryDate(d));
-  if (legs.length === 0) {
-    showErrorSnackBar("At least one order of any option should be in the basket", context);
-    return;
-  }
-  void context.navigator.pushNamed(STRATEGY_DETAILS_ROUTE, {
-    legs,
-    currentPnlByUnderlying: buildLegPnlMap(legs, legTicks),
-    strategyName: basket.basketName ?? "",
-  });
 }
 
 /** The alert screens' explainer of triggers ("Automated Manual Trading"), closed by its button. */
@@ -434,8 +443,9 @@ function showLineSheet(context: UiContext, s: LineSheet) {
               return;
             }
             logAnalyticsEvent("duplicate_basket_order");
-            if (wiring)
-              void mapDuplicateBasketOrderEvent(new DuplicateBasketOrderEvent(basket, line, context), wiring.form);
+            return (
+              wiring && mapDuplicateBasketOrderEvent(new DuplicateBasketOrderEvent(basket, line, context), wiring.form)
+            );
           },
           delete: () => {
             if (strategy) {
@@ -445,8 +455,9 @@ function showLineSheet(context: UiContext, s: LineSheet) {
               return;
             }
             logAnalyticsEvent("delete_basket_order");
-            if (wiring)
-              void mapDeleteBasketOrderEvent(new DeleteBasketOrderEvent(basket, line.id, context), wiring.form);
+            return (
+              wiring && mapDeleteBasketOrderEvent(new DeleteBasketOrderEvent(basket, line.id, context), wiring.form)
+            );
           },
         }}
       />

@@ -2,14 +2,15 @@ import { describe, expect, it } from "vitest";
 import { locator } from "../../../core/locator";
 import { TvChartProvider } from "../../instrument";
 import type { StrategyLeg } from "../../options";
+import { type AnalysisLeg, BasketFormValues, openBasketAnalysis } from "../../order_entry";
 import type { Basket, BasketOrder } from "../models/basketRecords";
 import { BASKET_SHARE_DISCLAIMER } from "../widgets/basketPieces";
 import { showLineChart } from "./BasketOrderActionsMenu";
 import { uniqueLineId } from "./BasketScreen";
 import {
   basketMainButton,
-  buildBasketAnalysisLegs,
   buildLegPnlMap,
+  lineAccessibleName,
   lineContractParts,
   linePriceText,
   lineQuantityText,
@@ -17,6 +18,7 @@ import {
   moveLine,
   readBasketScreenArgs,
   shownBasketOf,
+  strategyLegsOf,
 } from "./basketOrdersView";
 
 const line = (o: Partial<BasketOrder> & { optionType?: string; segment?: number; lotSize?: number }): BasketOrder =>
@@ -93,13 +95,43 @@ describe("basket screen rules", () => {
     expect(buildLegPnlMap([leg({ symbol: "BANKNIFTY" })], [undefined])).toEqual({});
   });
 
-  it("analysis legs: options only, lots on derivatives segments, sides in capitals", () => {
+  it("analysis legs: options only, lots on derivatives segments, sides in capitals, the refusal once", () => {
     const lines = [line({ optionType: undefined, segment: 1, lotSize: 1 }), line({ optionType: "PE", buySell: 1 })];
-    const { legs } = buildBasketAnalysisLegs(lines, [undefined, undefined], (d) => `exp ${d}`);
-    expect(legs).toHaveLength(1);
-    expect(legs[0]).toMatchObject({ transactionType: "BUY", quantity: 2, lotSize: 75, optionType: "PE" });
-    expect(legs[0]?.expiry).toBe("exp 20270105");
-    expect(buildBasketAnalysisLegs([lines[0] as BasketOrder], [undefined], String).legs).toEqual([]);
+    const basket: Basket = { id: 1, basketName: "A", basketOrders: lines, tag_ids: [] };
+    const told: string[] = [];
+    const opened: StrategyLeg[][] = [];
+    const deps = {
+      logEvent: (name: string) => told.push(name),
+      showError: (message: string) => told.push(message),
+      openAnalysis: (models: readonly AnalysisLeg[], options: readonly BasketOrder[]) =>
+        opened.push(strategyLegsOf(models, options, (d) => `exp ${d}`)),
+    };
+    openBasketAnalysis(basket, {}, new BasketFormValues(), deps);
+    openBasketAnalysis({ ...basket, basketOrders: [lines[0] as BasketOrder] }, {}, new BasketFormValues(), deps);
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).toHaveLength(1);
+    expect(opened[0]?.[0]).toMatchObject({ transactionType: "BUY", quantity: 2, lotSize: 75, optionType: "PE" });
+    expect(opened[0]?.[0]?.expiry).toBe("exp 20270105");
+    expect(told).toEqual([
+      "analyse_basket",
+      "analyse_basket",
+      "At least one order of any option should be in the basket",
+    ]);
+  });
+
+  it.each([
+    [
+      "an equity line reads no strike",
+      { buySell: 1, stockData: { symbol: "INFY", formattedStrike: "null" } },
+      "Buy INFY",
+    ],
+    [
+      "an option line reads its strike and type",
+      { buySell: 2, stockData: { symbol: "NIFTY", formattedStrike: "24350", optionType: "CE" } },
+      "Sell NIFTY 24350 CE",
+    ],
+  ])("a row's accessible name: %s", (_, row, name) => {
+    expect(lineAccessibleName(row)).toBe(name);
   });
 
   it("which basket: shared, the strategy edit copy when ids match, else the shown list by id", () => {

@@ -1,5 +1,6 @@
+import { routeArgMap } from "../../../core/navigator";
 import type { StrategyLeg } from "../../options";
-import { basketLineToAnalysisLeg } from "../../order_entry";
+import type { AnalysisLeg } from "../../order_entry";
 import type { PositionTick as QuoteTick } from "../../portfolio";
 import type { Basket, BasketOrder } from "../models/basketRecords";
 
@@ -17,19 +18,18 @@ export type BasketScreenArgs = Readonly<{
 }>;
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
-const flag = (map: Record<string, unknown>, key: string, fallback: boolean) =>
-  typeof map[key] === "boolean" ? (map[key] as boolean) : fallback;
+const flag = (value: unknown, fallback: boolean) => (typeof value === "boolean" ? value : fallback);
 
 export function readBasketScreenArgs(args: unknown): BasketScreenArgs {
-  const map = isMap(args) ? args : {};
+  const map = routeArgMap("/basket_orders", args);
   const basket = isMap(map.basketModel) ? (map.basketModel as Basket) : undefined;
   return {
     basketModel: basket ?? { tag_ids: [] },
-    fromStrategyBuilderStore: flag(map, "fromStrategyBuilderStore", false),
-    fromStrategyStore: flag(map, "fromStrategyStore", true),
-    shareBasket: flag(map, "shareBasket", false),
-    isFromAlert: flag(map, "isFromAlert", false),
-    isFromBasket: flag(map, "isFromBasket", false),
+    fromStrategyBuilderStore: flag(map.fromStrategyBuilderStore, false),
+    fromStrategyStore: flag(map.fromStrategyStore, true),
+    shareBasket: flag(map.shareBasket, false),
+    isFromAlert: flag(map.isFromAlert, false),
+    isFromBasket: flag(map.isFromBasket, false),
   };
 }
 
@@ -73,41 +73,39 @@ export function basketMainButton(
 const isOption = (line: BasketOrder) => line.stockData.optionType === "CE" || line.stockData.optionType === "PE";
 const lotsSegment = (segment: number | undefined) => segment === 2 || segment === 4;
 
-/** One leg per option line (CE / PE), in order, from the line's analysis model and its tick. */
-export function buildBasketAnalysisLegs(
+/** The strategy legs of the analysis: leg i from the analysis model i of option line i. */
+export function strategyLegsOf(
+  models: readonly AnalysisLeg[],
   lines: readonly BasketOrder[],
-  ticks: readonly (QuoteTick | undefined)[],
   expiryText: (yyyyMMdd: string) => string,
-): { legs: StrategyLeg[]; ticks: (QuoteTick | undefined)[] } {
-  const legs: StrategyLeg[] = [];
-  const legTicks: (QuoteTick | undefined)[] = [];
-  lines.forEach((line, i) => {
-    if (!isOption(line)) return;
-    const model = basketLineToAnalysisLeg(line, ticks[i]);
+): StrategyLeg[] {
+  return lines.flatMap((line, i) => {
+    const model = models[i];
+    if (!model) return [];
     const lots = lotsSegment(line.marketSegmentId) ? Math.trunc(model.quantity / model.lotSize) : model.quantity;
     const raw = line.stockData.expYYYYMMDD ?? "";
-    legs.push({
-      symbol: String(model.symbol),
-      marketSegmentId: line.marketSegmentId ?? line.stockData.marketSegmentId ?? 1,
-      token: model.token,
-      transactionType: model.side,
-      quantity: lots,
-      initialQuantity: lots,
-      strikePrice: model.strike,
-      expiry: raw === "" ? "" : expiryText(raw),
-      expiryRaw: raw,
-      optionType: line.stockData.optionType ?? model.optionType,
-      productType: model.product,
-      orderType: model.orderType,
-      validity: model.validity,
-      price: model.price,
-      triggerPrice: model.triggerPrice,
-      lotSize: model.lotSize,
-      isSelected: true,
-    });
-    legTicks.push(ticks[i]);
+    return [
+      {
+        symbol: String(model.symbol),
+        marketSegmentId: line.marketSegmentId ?? line.stockData.marketSegmentId ?? 1,
+        token: model.token,
+        transactionType: model.side,
+        quantity: lots,
+        initialQuantity: lots,
+        strikePrice: model.strike,
+        expiry: raw === "" ? "" : expiryText(raw),
+        expiryRaw: raw,
+        optionType: line.stockData.optionType ?? model.optionType,
+        productType: model.product,
+        orderType: model.orderType,
+        validity: model.validity,
+        price: model.price,
+        triggerPrice: model.triggerPrice,
+        lotSize: model.lotSize,
+        isSelected: true,
+      },
+    ];
   });
-  return { legs, ticks: legTicks };
 }
 
 /** A leg's present profit: none for a market order; a sell gains as the price falls below its own. */
@@ -167,4 +165,11 @@ export function lineContractParts(line: Readonly<{ stockData: BasketOrder["stock
   const segment = line.marketSegmentId ?? line.stockData.marketSegmentId ?? 1;
   const option = isOption(line as BasketOrder) && segment !== 1;
   return { option, showExpiry: segment !== 1 };
+}
+
+/** A row's name as a screen reader reads it: side, symbol, and strike and type for an option; no absent part. */
+export function lineAccessibleName(line: Readonly<{ buySell?: number; stockData: BasketOrder["stockData"] }>): string {
+  const s = line.stockData;
+  const parts = [line.buySell === 1 ? "Buy" : "Sell", s.symbol, s.formattedStrike, s.optionType];
+  return parts.filter((p) => typeof p === "string" && p.trim() !== "" && p !== "null").join(" ");
 }

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView } from "../../../core/react";
 import { SampleBasketScreen } from "./SampleBasketScreen";
 
@@ -12,7 +14,7 @@ function open() {
   const navigator = new AppNavigator(({ name }) => ({
     build: () => (name === "/bulk_order_individual" ? <SampleBasketScreen /> : <p>{name}</p>),
   }));
-  void navigator.pushNamed("/home");
+  void untyped(navigator).pushNamed("/home");
   void navigator.pushNamed("/bulk_order_individual");
   render(
     <AppProviders holders={[]}>

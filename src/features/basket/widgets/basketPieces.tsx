@@ -2,6 +2,7 @@ import { Share2 } from "lucide-react";
 import { useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import type { ArgbColor } from "../../../lib/format/color";
+import { ActionButton } from "../../../ui/action";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor, mainTextColor, primaryBlueColor } from "../../../ui/theme/palette";
 import { showAppSheet } from "../../../ui/widgets";
@@ -69,18 +70,13 @@ export const BasketShareDisclaimer = () => <DisclaimerBody text={BASKET_SHARE_DI
 export const showBasketShareDisclaimer = (context: UiContext) =>
   showAppSheet(context, () => <BasketShareDisclaimer />, { label: "Disclaimer" });
 
-/** The basket header's "Share". */
-export function BasketShareButton({ onTap }: Readonly<{ onTap: () => void }>) {
+/** The basket header's "Share": one link asked for per tap, until that share has settled. */
+export function BasketShareButton({ onTap }: Readonly<{ onTap: () => unknown }>) {
   const theme = useThemeContext();
   return (
-    <button
-      type="button"
-      className="basket-share-button"
-      style={{ color: cssColor(primaryBlueColor(theme)) }}
-      onClick={onTap}
-    >
+    <ActionButton className="basket-share-button" style={{ color: cssColor(primaryBlueColor(theme)) }} onAction={onTap}>
       <Share2 size={20} aria-hidden="true" />
       Share
-    </button>
+    </ActionButton>
   );
 }

@@ -9,11 +9,17 @@ import { ValueStream } from "../../../core/valueStream";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import type { ApiResult } from "../../../lib/network";
 import type { LocalStore } from "../../../platform/localStore";
+import { LOAD_FAILED_TEXT, LoadState } from "../../../ui/states";
 import { capitalizeFirst } from "../../../ui/text/displayText";
 import { appSnackBarContext, type SnackBarContext, showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 
 import { currentLoginUser, hitQrResponseApi, QR_APPROVAL_FAILED, type QrApproval, SessionStore } from "../../auth";
-import { getSharedPrefs, markScreenPromptDismissed, wasScreenPromptDismissedRecently } from "../../home";
+import {
+  getSharedPrefs,
+  logAnalyticsEvent,
+  markScreenPromptDismissed,
+  wasScreenPromptDismissedRecently,
+} from "../../home";
 import {
   AccountRepository,
   createUserFeedback,
@@ -23,6 +29,7 @@ import {
 } from "../accountRepository";
 
 import * as fundsCalls from "../fundsRepository";
+import { isUnanswered, isUnconfirmed } from "../fundsRepository";
 import { connectedAppsResponseFromJson } from "../models/connectedApps";
 import { fundsComponentsFromJson } from "../models/fundsBreakdown";
 import {
@@ -109,7 +116,15 @@ export abstract class ReferralScreens {
 
 const STATUS_POLL_MS = 3000;
 const MAX_STATUS_POLLS = 60;
+/** Status requests in a row without an answer before the client is told the status is unknown. */
+const MAX_UNANSWERED_POLLS = 3;
+const PAYMENT_UNCONFIRMED =
+  "Your payment status could not be confirmed. Please check Funds History before paying again.";
 const WITHDRAW_SENT = "Request for Withdraw Funds has been successfully sent.";
+const WITHDRAW_UNCONFIRMED =
+  "Your withdrawal request could not be confirmed. Please check your withdraw requests before trying again.";
+const CANCEL_UNCONFIRMED = "The cancellation could not be confirmed. Please check the request's status.";
+const CANCEL_SENT = "Request for Withdrawal Cancellation has been successfully sent.";
 const MARGIN_LATE =
   "Unfortunately we couldn't update your margin immediately. Payment will start reflecting within 24 hours";
 
@@ -124,6 +139,9 @@ const messageOf = (reply: JsonMap | undefined) => {
 /** A network failure reads as the missing connection, any other as its message. */
 const failureShown = (message: string) =>
   message.includes("No Internet") || message.includes("Failed host lookup") ? "No Internet Connection" : message;
+/** A failed load's text: the missing connection, else "Something went wrong" (never a parser's words). */
+const failedLoadText = (message: string) =>
+  failureShown(message) === "No Internet Connection" ? "No Internet Connection" : LOAD_FAILED_TEXT;
 /** The gateway action list is usable only when it is a non-empty list. */
 const firstNextUrl = (reply: JsonMap): string | undefined => {
   const order = reply.order;
@@ -288,15 +306,23 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
   mapLoadUserBanksEvent = async (event: E.LoadUserBanksEvent, emit: Emit<AccountState>) => {
     const { context } = event;
     const userData = this.userData;
-    this.set(emit, { areUserBanksLoaded: false });
+    this.set(emit, { areUserBanksLoaded: false, banksLoad: LoadState.loading(this.state.banksLoad) });
+    const failed = () => {
+      // no bank known is not "NA": the screen says the load failed and offers it again
+      this.set(emit, { areUserBanksLoaded: true, banksLoad: LoadState.failed(undefined, this.state.banksLoad) });
+    };
     try {
       const token = this.source.accessToken();
       const reply = await this.calls.getUserBankDetails(token);
       const outer = reply.response;
       const inner = isJsonMap(outer) ? outer.response : undefined;
       const rows = isJsonMap(inner) ? inner.userBanks : undefined;
-      if (reply.status !== true || !Array.isArray(rows) || rows.length === 0) {
-        this.set(emit, { areUserBanksLoaded: true });
+      if (reply.status !== true || !Array.isArray(rows)) {
+        failed();
+        return;
+      }
+      if (rows.length === 0) {
+        this.set(emit, { areUserBanksLoaded: true, banksLoad: LoadState.done(true) });
         return;
       }
       const nseBanks: UserBank[] = [];
@@ -306,27 +332,36 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
         nseBanks.push(bank);
         if (bank.defaultBank === "1") userData?.setDefaultBank(bank);
       }
-      this.set(emit, { areUserBanksLoaded: true });
       userData?.setNseBanks(nseBanks);
       if (!context.mounted) return;
-      if (nseBanks.length === 0) throw new Error("no NSE bank account");
-      await this.loadBankPaymentMethods(token, emit, context);
+      if (nseBanks.length === 0) {
+        this.set(emit, { areUserBanksLoaded: true, banksLoad: LoadState.done(true) });
+        throw new Error("no NSE bank account");
+      }
+      this.set(emit, { areUserBanksLoaded: true });
+      if (!(await this.loadBankPaymentMethods(token, emit))) {
+        failed();
+        return;
+      }
+      this.set(emit, { banksLoad: LoadState.done(true) });
     } catch (error) {
       debugLog("AccountBloc getUserBanks catch ", error instanceof Error ? error.message : error);
+      if (this.state.banksLoad.status === "loading") failed();
       showErrorSnackBar("Something went wrong", context);
     }
   };
 
-  private async loadBankPaymentMethods(token: string, emit: Emit<AccountState>, context: UiContext) {
+  /** The default bank's payment methods; false when they could not be loaded. */
+  private async loadBankPaymentMethods(token: string, emit: Emit<AccountState>): Promise<boolean> {
     const ifsc = this.userData?.defaultBank.ifscCode ?? "";
     this.set(emit, { paymentMethodsStatus: "LOADING" });
     const reply = await this.calls.getBankPaymentMethods(token, ifsc);
-    if (!reply) {
+    if (!reply || reply.status === false) {
       this.set(emit, { paymentMethodsStatus: "FAILURE" });
-      if (context.mounted) throw new Error("payment methods call failed");
-      return;
+      return false;
     }
     this.set(emit, { paymentMethodsStatus: "SUCCESS", paymentMethods: paymentMethodsFromJson(reply) });
+    return true;
   }
 
   mapLoadPaymentDowntimesEvent = async (event: E.LoadPaymentDowntimesEvent, emit: Emit<AccountState>) => {
@@ -368,7 +403,6 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
           void context.navigator.pushNamed("/app_web_view", {
             url,
             isFromAddFunds: true,
-            token: accessToken,
             orderId: typeof order.order_id === "string" ? order.order_id : "",
             orderAmount: request.amount,
           });
@@ -394,10 +428,19 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
         failMessage: "Payment Failed",
         fromHomePage: false,
       });
+    let unanswered = 0;
     try {
       for (let waits = 0; ; waits += 1) {
         if (poll.stopped || waits >= MAX_STATUS_POLLS) return;
         const reply = await this.calls.getAppPaymentStatus(event.orderId, event.accessToken);
+        if (isUnanswered(reply)) {
+          // no answer is no "failed": the money may have been taken, so the client is sent to the books
+          unanswered += 1;
+          if (unanswered >= MAX_UNANSWERED_POLLS) return this.paymentUnconfirmed(poll);
+          await wait(STATUS_POLL_MS);
+          continue;
+        }
+        unanswered = 0;
         let status: ReturnType<typeof paymentStatusResponseFromJson>;
         try {
           status = paymentStatusResponseFromJson(reply);
@@ -425,6 +468,13 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
     }
   };
 
+  /** The payment's status could not be learnt: the funds history, which lists a credit once it lands. */
+  private paymentUnconfirmed(poll: { stopped: boolean }) {
+    if (poll.stopped) return;
+    showErrorSnackBar(PAYMENT_UNCONFIRMED, this.appSnackBar);
+    void this.rootNavigator?.pushReplacementNamed("/funds_history");
+  }
+
   private routePaymentResult(event: E.CheckPaymentStatusEvent, ps?: string, os?: string, reason?: unknown) {
     const navigator = this.rootNavigator;
     const { orderAmount, fromHomePage } = event;
@@ -432,14 +482,12 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
       void navigator?.pushReplacementNamed("/success_screen_route", {
         orderAmount,
         text: "Added successfully",
-        fromHomePage,
       });
     } else if ((ps === "success" || ps === "captured") && os === "failed") {
       void navigator?.pushReplacementNamed("/success_screen_route", {
         orderAmount,
         text: "Amount debited successfully",
         extraText: MARGIN_LATE,
-        fromHomePage,
       });
     } else if (ps === "failed") {
       void navigator?.pushReplacementNamed("/failure_screen_route", {
@@ -456,6 +504,7 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
     const text = event.amount.trim();
     const amount = DECIMAL.test(text) ? Number(text) : Number.NaN;
     const instant = this.state.withdrawType === "Instant";
+    const withdrawType = instant ? "Instant" : "Regular";
     // an amount that is no number is refused like one below the minimum
     if (!(amount >= 100)) return showErrorSnackBar("Minimum withdrawable amount is ₹100", context);
     if (instant && amount > 100000) return showErrorSnackBar("Maximum withdrawable amount is ₹1 Lakh", context);
@@ -470,24 +519,28 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
       const result = instant
         ? await this.calls.instantPayoutWithdraw(token, amount, userBankIdNumber(bank))
         : await this.calls.postRegularWithdrawal(token, bank.accNo ?? "", bank.ifscCode ?? "", amount);
+      if (isUnconfirmed(result)) {
+        // the broker may have taken it: no second request from this amount, and the books show what it did
+        this.logEvent("withdraw_fail", withdrawType);
+        this.set(emit, { requestStatus: "FAILURE", withdrawAmountController: "", isWithdrawAll: false });
+        showErrorSnackBar(WITHDRAW_UNCONFIRMED, this.appSnackBar);
+        if (context.mounted) await this.reloadWithdrawScreen(context, emit);
+        return;
+      }
       if (result.status === "ERROR") {
+        this.logEvent("withdraw_fail", withdrawType);
         showErrorSnackBar(failureShown(result.message), this.appSnackBar);
         this.set(emit, { requestStatus: "FAILURE" });
         return;
       }
-      this.set(emit, { requestStatus: "SUCCESS" });
+      this.logEvent("withdraw_success", withdrawType);
+      // what was sent is done: the field no longer holds it for another request
+      this.set(emit, { requestStatus: "SUCCESS", withdrawAmountController: "", isWithdrawAll: false });
       if (context.mounted) {
         await context.navigator.pushNamed("/success_screen_route", { orderAmount: event.amount, text: WITHDRAW_SENT });
         (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.();
       }
-      if (instant) {
-        if (context.mounted) await this.getInstantPayoutList(context, emit);
-        this.set(emit, { acceptedInstantPayoutCount: this.acceptedInstantCount() });
-        return;
-      }
-      if (context.mounted) await this.loadWithdrawData(emit);
-      if (context.mounted) await this.loadFundDetails(context, emit);
-      this.set(emit, { pendingWithdrawCount: getPendingOrAcceptedWithdrawRequestCount(this.state.fundsTransactions) });
+      if (context.mounted) await this.reloadWithdrawScreen(context, emit);
     } catch (error) {
       debugLog("AccountBloc submitWithdrawRequest catch ", error instanceof Error ? error.message : error);
       this.set(emit, { requestStatus: "FAILURE" });
@@ -497,27 +550,52 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
     }
   };
 
+  /** After a withdrawal, regular or instant: both request lists and the funds, so no figure stays stale. */
+  private async reloadWithdrawScreen(context: UiContext, emit: Emit<AccountState>) {
+    await this.getInstantPayoutList(context, emit);
+    this.set(emit, { acceptedInstantPayoutCount: this.acceptedInstantCount() });
+    if (context.mounted) await this.loadWithdrawData(emit);
+    if (context.mounted) await this.loadFundDetails(context, emit);
+    this.set(emit, { pendingWithdrawCount: getPendingOrAcceptedWithdrawRequestCount(this.state.fundsTransactions) });
+  }
+
+  private logEvent(name: "withdraw_success" | "withdraw_fail", withdrawType: string) {
+    logAnalyticsEvent(name, { withdraw_type: withdrawType }, { moEngage: true });
+  }
+
   private acceptedInstantCount() {
     return getAcceptedOrProcessedInstantWithdrawRequestCount(this.state.instantPayoutList?.data ?? []);
   }
 
   private async loadWithdrawData(emit: Emit<AccountState>) {
-    this.set(emit, { requestStatus: "LOADING" });
+    this.set(emit, { requestStatus: "LOADING", historyLoad: LoadState.loading(this.state.historyLoad) });
+    // the last lists stay on a failure: a failed load is no empty history
+    const failed = (message: string) =>
+      this.set(emit, {
+        requestStatus: "FAILURE",
+        historyLoad: LoadState.failed(undefined, this.state.historyLoad, failedLoadText(message)),
+      });
     try {
       const token = this.source.accessToken();
       const requests = await this.calls.getWithdrawRequests(token);
       const history = await this.calls.getFundsTransactionHistory(token);
       if (requests.status === "ERROR" || history.status === "ERROR") {
-        const failed = requests.status === "ERROR" ? requests : history;
-        showErrorSnackBar(failureShown(failed.status === "ERROR" ? failed.message : ""), this.appSnackBar);
-        this.set(emit, { requestStatus: "FAILURE", fundsTransactions: [], ledgerEntries: [] });
+        const message =
+          requests.status === "ERROR" ? requests.message : history.status === "ERROR" ? history.message : "";
+        showErrorSnackBar(failureShown(message), this.appSnackBar);
+        failed(message);
         return;
       }
       const list = copyFundsTransactions(fundsReportFromJson(requests.data).data ?? []).reverse();
       const entries = copyLedgerEntries(transactionHistoryFromJson(history.data).response ?? []).reverse();
-      this.set(emit, { requestStatus: "SUCCESS", fundsTransactions: list, ledgerEntries: entries });
+      this.set(emit, {
+        requestStatus: "SUCCESS",
+        fundsTransactions: list,
+        ledgerEntries: entries,
+        historyLoad: LoadState.done(true),
+      });
     } catch {
-      this.set(emit, { requestStatus: "FAILURE", fundsTransactions: [], ledgerEntries: [] });
+      failed("");
     }
   }
 
@@ -546,12 +624,14 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
     this.set(emit, { acceptedInstantPayoutCount: this.acceptedInstantCount() });
   };
 
-  /** The funds summary into `FundsNotifier` and the state. */
+  /** The funds summary into `FundsNotifier` and the state; a failure is told there as one, never as zero funds. */
   async loadFundDetails(context: UiContext, emit: Emit<AccountState>): Promise<void> {
+    const notifier = (this.source.fundsNotifier ?? (() => locator.maybeGet(FundsNotifier)))();
+    notifier?.loadStarted();
     try {
-      const notifier = (this.source.fundsNotifier ?? (() => locator.maybeGet(FundsNotifier)))();
       const result = await this.calls.getFundDetails(this.source.accessToken());
       if (result.status === "ERROR") {
+        notifier?.loadFailed(failedLoadText(result.message));
         if (context.mounted) showAppSnackBar(context, failureShown(result.message), { isError: true });
         return;
       }
@@ -559,6 +639,7 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
       notifier?.applyFundsComponents(components);
       this.set(emit, { fundsComponents: components });
     } catch {
+      notifier?.loadFailed(LOAD_FAILED_TEXT);
       showAppSnackBar(context, "Something went wrong", { isError: true });
     }
   }
@@ -589,13 +670,15 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
         transaction.transactionId ?? "",
       );
       if (result.status === "ERROR") {
-        showErrorSnackBar(failureShown(result.message), this.appSnackBar);
+        showErrorSnackBar(isUnconfirmed(result) ? CANCEL_UNCONFIRMED : failureShown(result.message), this.appSnackBar);
         this.set(emit, { withdrawCancellationState: "TRANSACTION_DETAIL", requestStatus: "FAILURE" });
         if (context.mounted) context.navigator.pop();
+        // the request's status as the broker has it now
+        if (isUnconfirmed(result) && context.mounted) await this.reloadWithdrawScreen(context, emit);
         return;
       }
       if (!context.mounted) return;
-      showAppSnackBar(context, "Request for Withdrawal Cancellation has been successfully sent.");
+      showAppSnackBar(context, CANCEL_SENT);
       this.set(emit, { withdrawCancellationState: "TRANSACTION_DETAIL", requestStatus: "SUCCESS" });
       context.navigator.pop();
     } catch {

@@ -1,4 +1,5 @@
 import { copyWith } from "../../../core/bloc";
+import { LoadState } from "../../../ui/states";
 import type { ConnectedAppsResponse } from "../models/connectedApps";
 import { emptyFundsComponents, type FundsComponents } from "../models/fundsBreakdown";
 import type { FundsTransaction, InstantPayoutListResponse, LedgerEntry } from "../models/fundsTransactions";
@@ -43,6 +44,10 @@ export type AccountState = Readonly<{
   requestStatus: PageState;
   fundsTransactions: readonly FundsTransaction[];
   ledgerEntries: readonly LedgerEntry[];
+  /** The withdrawal requests with the ledger: a failed load keeps the last lists and is never "No transactions". */
+  historyLoad: LoadState<true>;
+  /** The bank accounts with their payment methods, for the add-funds screen. */
+  banksLoad: LoadState<true>;
   withdrawCancellationState: WithdrawCancellationState;
   userNotifications: UserNotificationsResponse | undefined;
   isPaymentPollingStopped: boolean;
@@ -92,6 +97,8 @@ export const initialAccountState: AccountState = {
   requestStatus: "IDLE",
   fundsTransactions: [],
   ledgerEntries: [],
+  historyLoad: LoadState.loading(),
+  banksLoad: LoadState.loading(),
   withdrawCancellationState: "TRANSACTION_DETAIL",
   userNotifications: undefined,
   isPaymentPollingStopped: false,

@@ -4,6 +4,7 @@ import type { AppNavigator } from "../../../core/navigator";
 import type { UiContext } from "../../../core/uiContext";
 import { ApiResult } from "../../../lib/network";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
+import { Marketing, RecordingMarketing } from "../../../platform/marketing";
 import { emptyFundsBreakdown } from "../models/fundsBreakdown";
 import { FundsNotifier } from "../state/fundsNotifier";
 import { UserDataProvider } from "../state/userDataProvider";
@@ -94,7 +95,12 @@ describe("bank accounts", () => {
     const failedList = blocWith({ getUserBankDetails: async () => ({ status: false }) });
     const quiet = screen();
     await failedList.bloc.add(new E.LoadUserBanksEvent(quiet.context));
-    expect([failedList.bloc.state.areUserBanksLoaded, quiet.showSnackBar.mock.calls]).toEqual([true, []]);
+    // a failed load is told by the screen's failed state, not as a bank of "NA"
+    expect([
+      failedList.bloc.state.areUserBanksLoaded,
+      failedList.bloc.state.banksLoad.status,
+      quiet.showSnackBar.mock.calls,
+    ]).toEqual([true, "failed", []]);
 
     const noMethods = blocWith({
       getUserBankDetails: async () => banksReply([bank("NSE", "1", "1")]),
@@ -102,9 +108,9 @@ describe("bank accounts", () => {
     });
     const loud = screen();
     await noMethods.bloc.add(new E.LoadUserBanksEvent(loud.context));
-    expect([noMethods.bloc.state.paymentMethodsStatus, texts(loud.showSnackBar)]).toEqual([
+    expect([noMethods.bloc.state.paymentMethodsStatus, noMethods.bloc.state.banksLoad.status]).toEqual([
       "FAILURE",
-      ["Something went wrong"],
+      "failed",
     ]);
   });
 
@@ -145,10 +151,7 @@ describe("payment orders", () => {
     await Promise.all([first, second]);
     expect(postAppPayment).toHaveBeenCalledTimes(1);
     expect(s.navigator.pushNamed.mock.calls).toEqual([
-      [
-        "/app_web_view",
-        { url: "https://pay/o1", isFromAddFunds: true, token: "tok", orderId: "o1", orderAmount: "1000" },
-      ],
+      ["/app_web_view", { url: "https://pay/o1", isFromAddFunds: true, orderId: "o1", orderAmount: "1000" }],
     ]);
   });
 
@@ -178,7 +181,7 @@ describe("status polling", () => {
   it.each([
     {
       last: statusOf("captured", "success"),
-      route: ["/success_screen_route", { orderAmount: "1000", text: "Added successfully", fromHomePage: false }],
+      route: ["/success_screen_route", { orderAmount: "1000", text: "Added successfully" }],
     },
     {
       last: statusOf("success", "failed"),
@@ -189,7 +192,6 @@ describe("status polling", () => {
           text: "Amount debited successfully",
           extraText:
             "Unfortunately we couldn't update your margin immediately. Payment will start reflecting within 24 hours",
-          fromHomePage: false,
         },
       ],
     },
@@ -227,6 +229,25 @@ describe("status polling", () => {
     await done;
     expect([getAppPaymentStatus.mock.calls.length, root.pushReplacementNamed.mock.calls.length]).toEqual([60, 0]);
     expect(store.getString("lastUsedUpiApp")).toBeUndefined();
+  });
+
+  it("status requests that get no answer say the status is unknown and open the funds history, not a failure", async () => {
+    vi.useFakeTimers();
+    const lost = { status: "error", message: "Add fund failed", unanswered: true };
+    const getAppPaymentStatus = vi.fn(async () => lost);
+    const { bloc, root, appSnack } = blocWith({ getAppPaymentStatus });
+    const done = bloc.add(new E.CheckPaymentStatusEvent("o1", "tok", "1000", false));
+    await vi.advanceTimersByTimeAsync(9000);
+    await done;
+    expect([
+      getAppPaymentStatus.mock.calls.length,
+      root.pushReplacementNamed.mock.calls,
+      texts(appSnack.showSnackBar),
+    ]).toEqual([
+      3,
+      [["/funds_history"]],
+      ["Your payment status could not be confirmed. Please check Funds History before paying again."],
+    ]);
   });
 
   it("captured with odin still open ends with no screen and keeps the status", async () => {
@@ -340,16 +361,78 @@ describe("withdrawals", () => {
     ]);
   });
 
-  it("a failed list load empties both lists", async () => {
+  it("a failed list load keeps the last lists and is told as failed, never as an empty history", async () => {
+    const history = vi.fn(async () => ApiResult.completed({ message: "", response: [] }));
     const { bloc, appSnack } = blocWith({
       getWithdrawRequests: async () => ApiResult.completed({ message: "", data: [{ transaction_id: "a" }] }),
-      getFundsTransactionHistory: async () => ApiResult.error("Something went wrong"),
+      getFundsTransactionHistory: history,
     });
     await bloc.add(new E.LoadWithdrawRequestsEvent(screen().context, false));
-    expect([bloc.state.requestStatus, bloc.state.fundsTransactions, texts(appSnack.showSnackBar)]).toEqual([
+    expect(bloc.state.historyLoad.status).toBe("loaded");
+    history.mockImplementation(async () => ApiResult.error("Something went wrong"));
+    await bloc.add(new E.LoadWithdrawRequestsEvent(screen().context, false));
+    expect([
+      bloc.state.requestStatus,
+      bloc.state.fundsTransactions.map((t) => t.transactionId),
+      bloc.state.historyLoad,
+      texts(appSnack.showSnackBar),
+    ]).toEqual([
       "FAILURE",
-      [],
+      ["a"],
+      { status: "failed", message: "Something went wrong", last: true },
       ["Something went wrong"],
+    ]);
+  });
+
+  it("a withdrawal done clears the amount; one whose reply was cut says so and reloads the books", async () => {
+    const marketing = new RecordingMarketing();
+    locator.register(Marketing, marketing);
+    const ok = async () => ApiResult.completed({ status: "success", message: "" });
+    const cut = async () => ({
+      status: "ERROR" as const,
+      message: "No Internet connection",
+      unconfirmed: true as const,
+    });
+    const getWithdrawRequests = vi.fn(ok);
+    const getFundDetails = vi.fn(async () => ApiResult.completed({}));
+    for (const [post, snack] of [
+      [ok, []],
+      [
+        cut,
+        ["Your withdrawal request could not be confirmed. Please check your withdraw requests before trying again."],
+      ],
+    ] as const) {
+      const { bloc, appSnack } = blocWith({
+        postRegularWithdrawal: post,
+        getWithdrawRequests,
+        getFundsTransactionHistory: ok,
+        getInstantPayoutListData: async () => ApiResult.completed({ status: "success", data: [] }),
+        getFundDetails,
+      });
+      const s = screen();
+      await bloc.add(new E.SetWithdrawInputAmountEvent("500", "1000"));
+      await bloc.add(new E.SubmitWithdrawRequestEvent(s.context, "500", withFunds(1000)));
+      expect([bloc.state.withdrawAmountController, texts(appSnack.showSnackBar)]).toEqual(["", snack]);
+    }
+    // both roads read the requests and the funds again
+    expect([getWithdrawRequests.mock.calls.length, getFundDetails.mock.calls.length]).toEqual([2, 2]);
+    // MoEngage hears the outcome of each with its type
+    expect(marketing.calls.filter((c) => c.startsWith("trackEvent withdraw"))).toEqual([
+      'trackEvent withdraw_success {"withdraw_type":"Regular"}',
+      'trackEvent withdraw_fail {"withdraw_type":"Regular"}',
+    ]);
+  });
+
+  it("a 200 that says error is a refused withdrawal", async () => {
+    const { bloc, appSnack } = blocWith({
+      postRegularWithdrawal: async () => ApiResult.error("Insufficient funds"),
+    });
+    const s = screen();
+    await bloc.add(new E.SubmitWithdrawRequestEvent(s.context, "500", withFunds(1000)));
+    expect([bloc.state.requestStatus, s.navigator.pushNamed.mock.calls.length, texts(appSnack.showSnackBar)]).toEqual([
+      "FAILURE",
+      0,
+      ["Insufficient funds"],
     ]);
   });
 

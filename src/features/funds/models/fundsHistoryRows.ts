@@ -1,4 +1,4 @@
-import { addDays, format } from "date-fns";
+import { addDays, format, isValid } from "date-fns";
 import { converTimestampToUtc, tryParseDateTime } from "../../../lib/format";
 import {
   type FundsTransaction,
@@ -156,5 +156,6 @@ export function expectedCreditText(createdAt: string, etaTime: string, holidaysA
   const weekday = created.getDay();
   const sameDay = created.getHours() < 8 && weekday >= 1 && weekday <= 5;
   const days = sameDay ? 0 : Math.trunc(holidaysAhead) + (weekday === 5 ? 3 : weekday === 6 ? 2 : 1);
-  return `${etaTime}, ${format(addDays(created, days), "MMMM d, yyyy")}`;
+  const expected = addDays(created, days);
+  return isValid(expected) ? `${etaTime}, ${format(expected, "MMMM d, yyyy")}` : `${etaTime}, `;
 }

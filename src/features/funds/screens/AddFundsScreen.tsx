@@ -43,26 +43,16 @@ import {
   useAddFundsScreenState,
 } from "../widgets/addFunds";
 import { CombinedMarginsNotice } from "../widgets/CombinedMarginsNotice";
+import { type AddFundsArguments, readAddFundsArguments } from "./addFundsArguments";
+
+export { type AddFundsArguments, readAddFundsArguments };
+
 import "./fundsScreens.css";
 
 const UpiIdPaymentScreen = lazy(() => import("./UpiIdPaymentScreen").then((m) => ({ default: m.UpiIdPaymentScreen })));
 const BankTransferDetailsScreen = lazy(() =>
   import("./BankTransferDetailsScreen").then((m) => ({ default: m.BankTransferDetailsScreen })),
 );
-
-/** The arguments of "/add_funds_route" this screen reads; the payment web view passes them after net banking. */
-export type AddFundsArguments = Readonly<{ fromNetBankingComplete?: boolean; orderId?: string; orderAmount?: string }>;
-
-export function readAddFundsArguments(args: unknown): AddFundsArguments {
-  if (typeof args !== "object" || args === null) return {};
-  const a = args as Record<string, unknown>;
-  const text = (v: unknown) => (typeof v === "string" ? v : undefined);
-  return {
-    fromNetBankingComplete: a.fromNetBankingComplete === true,
-    orderId: text(a.orderId),
-    orderAmount: text(a.orderAmount),
-  };
-}
 
 /** The payment request of an add-funds visit: the typed amount, the user's details and the default bank. */
 export function buildPaymentOrderRequest(
@@ -136,10 +126,10 @@ export type AddFundsBodyProps = Readonly<{
   screen: AddFundsScreenState;
   choices: UpiChoices;
   accessToken: string;
-  onNetBanking: () => void;
-  onUpi: () => void;
-  onBankTransfer: () => void;
-  onRecentUpi: () => void;
+  onNetBanking: () => unknown;
+  onUpi: () => unknown;
+  onBankTransfer: () => unknown;
+  onRecentUpi: () => unknown;
 }>;
 
 /** The add-funds body in block order: the combined notice, the amount, the bank, "Pay Using" and the busy overlay. */
@@ -282,11 +272,19 @@ export function AddFundsScreen(props: AddFundsScreenProps) {
   // once per opening: the net-banking return polls its order, any other opening loads the banks
   // biome-ignore lint/correctness/useExhaustiveDependencies: the opening's arguments are read once
   useEffect(() => {
-    if (args.fromNetBankingComplete) {
-      void bloc.add(new CheckPaymentStatusEvent(args.orderId ?? "", accessToken, args.orderAmount ?? "", false));
-    } else {
+    const loadBanks = () => {
       void bloc.add(new LoadUserBanksEvent(context));
       void bloc.add(new LoadPaymentDowntimesEvent(accessToken, context));
+    };
+    if (args.fromNetBankingComplete) {
+      // a payment that never settles ends the polling with no result screen: the screen comes back with its banks
+      void bloc
+        .add(new CheckPaymentStatusEvent(args.orderId ?? "", accessToken, args.orderAmount ?? "", false))
+        .then(() => {
+          if (context.mounted && !bloc.isClosed) loadBanks();
+        });
+    } else {
+      loadBanks();
     }
     initAddFundsScreen(handle);
   }, []);
@@ -300,14 +298,15 @@ export function AddFundsScreen(props: AddFundsScreenProps) {
       showAmountCheckSnackBar(context, refusal);
       return;
     }
-    void bloc.add(new CreatePaymentOrderEvent(context, request("netbanking", "", ""), accessToken));
     logAnalyticsEvent("add_fund_using_netbank");
+    return bloc.add(new CreatePaymentOrderEvent(context, request("netbanking", "", ""), accessToken));
   };
   const onUpi = () => {
     if (!checkAddFundsAmount(context, screen.amount)) return;
     const upiRequest = request("upi", "collect", "");
     const notes = addFundsNotesFor(user.defaultBank, state.paymentDowntimes);
-    void context.navigator.pushRouteDef(
+    logAnalyticsEvent("add_fund_using_upi");
+    return context.navigator.pushRouteDef(
       { name: "upi_id_payment" },
       {
         build: () => (
@@ -325,7 +324,6 @@ export function AddFundsScreen(props: AddFundsScreenProps) {
         ),
       },
     );
-    logAnalyticsEvent("add_fund_using_upi");
   };
   const onBankTransfer = () => {
     void context.navigator.pushRouteDef(
@@ -344,6 +342,7 @@ export function AddFundsScreen(props: AddFundsScreenProps) {
     <AddFundsShell
       context={context}
       state={state}
+      onRetry={() => void bloc.add(new LoadUserBanksEvent(context))}
       body={(notes, ready) => {
         if (!ready) return null;
         return (
@@ -358,7 +357,7 @@ export function AddFundsScreen(props: AddFundsScreenProps) {
             onNetBanking={onNetBanking}
             onUpi={onUpi}
             onBankTransfer={onBankTransfer}
-            onRecentUpi={() => void payWithRecentlyUsedUpi(handle)}
+            onRecentUpi={() => payWithRecentlyUsedUpi(handle)}
           />
         );
       }}

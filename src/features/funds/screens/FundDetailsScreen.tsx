@@ -1,7 +1,8 @@
 import { ChevronRight, Vault } from "lucide-react";
 import { useEffect } from "react";
 import { debugLog } from "../../../core/debugLog";
-import { useBlocState, useMaybeHolder, useScreenBloc, useUiContext } from "../../../core/react";
+import { useBlocState, useMaybeHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
+import { LoadStateView } from "../../../ui/states";
 import { currentLoginUser } from "../../auth";
 import { createAccountBloc } from "../bloc/accountBloc";
 import { LoadFundDetailsEvent } from "../bloc/accountEvents";
@@ -11,6 +12,7 @@ import { PledgeTopBar } from "./PledgeTopBar";
 import "./pledge.css";
 import "./resultScreens.css";
 
+const NO_FUNDS = new FundsNotifier();
 const two = (value: number | undefined) => (value ?? 0).toFixed(2);
 
 /** The used margin: the limit used plus the day's net loss, when the day is at a loss. */
@@ -32,6 +34,7 @@ export function FundDetailsScreen() {
   const bloc = useScreenBloc(() => createAccountBloc());
   useBlocState(bloc);
   const funds = useMaybeHolder(FundsNotifier);
+  const load = useNotifier(funds ?? NO_FUNDS, (f) => f.load);
   // biome-ignore lint/correctness/useExhaustiveDependencies: one load when the screen opens
   useEffect(() => {
     void bloc.add(new LoadFundDetailsEvent(context));
@@ -58,9 +61,16 @@ export function FundDetailsScreen() {
   return (
     <main className="fund-details">
       <PledgeTopBar title="Fund Details" />
-      <dl aria-label="Funds">{rows(parts)}</dl>
-      <hr />
-      <dl aria-label="Totals">{rows(totals)}</dl>
+      {/* a failed load is never a page of zeros */}
+      <LoadStateView state={load} empty={null} onRetry={() => void bloc.add(new LoadFundDetailsEvent(context))}>
+        {() => (
+          <>
+            <dl aria-label="Funds">{rows(parts)}</dl>
+            <hr />
+            <dl aria-label="Totals">{rows(totals)}</dl>
+          </>
+        )}
+      </LoadStateView>
       {/* the collateral above is what pledged holdings add: the pledge screens open from here */}
       {currentLoginUser.user?.tradingActive !== false && (
         <button

@@ -1,4 +1,5 @@
 import { ArrowRight, CircleArrowUp, Clock } from "lucide-react";
+import type { RouteWithOptionalArgs } from "../../../core/navigator";
 import { useUiContext } from "../../../core/react";
 import { PledgeTopBar } from "./PledgeTopBar";
 import "./pledge.css";
@@ -6,7 +7,7 @@ import "./pledge.css";
 /** Sample content: the eligible margin is a constant; its links open the how-it-works, increase-margin and history pages. */
 export function PledgeHoldingsScreen() {
   const context = useUiContext();
-  const open = (route: string) => () => void context.navigator.pushNamed(route);
+  const open = (route: RouteWithOptionalArgs) => () => void context.navigator.pushNamed(route);
   return (
     <main className="pledge-screen">
       <PledgeTopBar title="Pledge Holdings" />

@@ -1,4 +1,5 @@
-import { useRef } from "react";
+import { useEffect, useRef } from "react";
+import { appMessengerKey } from "../../../core/messenger";
 import { useBlocState, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { AppIcon } from "../../../ui/icons/appIcons";
@@ -20,21 +21,24 @@ export function paymentStatusText(status: PaymentStatusResponse): string {
   return "ERROR Ukn";
 }
 
-/** The sheet times out once more than 179 whole seconds have gone. */
-export const approvalTimedOut = (elapsedMs: number) => Math.floor(elapsedMs / 1000) > 179;
-
 /** The approval sheet's body: the countdown (or the final status), the prompt and "Cancel Payment". */
 export function UpiApprovalWaitSheet({ bloc }: Readonly<{ bloc: AccountBloc }>) {
   const theme = useThemeContext();
   const { navigator } = useUiContext();
   const status = useBlocState(bloc, (s) => s.paymentStatus);
   const closed = useRef(false);
-  // the time-out fires on every frame after 180 s: the sheet closes once
   const close = () => {
     if (closed.current) return;
     closed.current = true;
     navigator.pop(false);
   };
+  const closeRef = useRef(close);
+  closeRef.current = close;
+  // the time-out runs from the sheet's opening, whatever the ring or the status shows
+  useEffect(() => {
+    const timer = setTimeout(() => closeRef.current(), APPROVAL_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <section className="upi-approval" aria-label="Approve payment">
       <AppIcon name="assets/icons/upi_icon.svg" size={40} />
@@ -46,9 +50,7 @@ export function UpiApprovalWaitSheet({ bloc }: Readonly<{ bloc: AccountBloc }>) 
             <CountdownRing
               durationMs={APPROVAL_WAIT_MS}
               textStyle={boldTextStyle(theme, { size: 24 })}
-              onTick={(elapsed) => {
-                if (approvalTimedOut(elapsed)) close();
-              }}
+              pausable={false}
             />
             <span className="upi-approval-mins" style={regularTextStyle(theme, { size: 12 })}>
               mins
@@ -81,6 +83,8 @@ export const buildUpiApprovalWait = (bloc: AccountBloc) => <UpiApprovalWaitSheet
  * open. Settles false on cancel or time-out, undefined when a result screen replaces it.
  */
 export function showUpiApprovalSheet(context: UiContext, bloc: AccountBloc): Promise<boolean | undefined> {
+  // a bar of an earlier try ("Invalid UPI ID") is not about this payment
+  appMessengerKey.current.hideStale();
   return showAppSheet<boolean>(context, () => buildUpiApprovalWait(bloc), {
     label: "Approve payment",
     dismissible: false,

@@ -1,6 +1,7 @@
 import { useEffect, useId, useState } from "react";
 import { useScreenBloc, useUiContext } from "../../../core/react";
 import { type UpiApp, upiLauncher } from "../../../platform/upiLauncher";
+import { ActionButton, guardedControlProps, useAction } from "../../../ui/action";
 import { AppIcon } from "../../../ui/icons/appIcons";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import {
@@ -26,6 +27,16 @@ export function maskAccountEnding(accountNumber: string | undefined): string {
 }
 
 const OFFERED_APPS = ["Google Pay", "PhonePe", "Paytm"] as const;
+
+/** The longest UPI ID the field takes (an address of the UPI network is at most 50 characters). */
+export const UPI_ID_MAX_LENGTH = 50;
+
+/** Why the field does not take `text`; "" when it does. Blanks are no part of a UPI ID. */
+export function upiIdRefusal(text: string): string {
+  if (/\s/.test(text)) return "UPI ID cannot contain spaces";
+  if (text.length > UPI_ID_MAX_LENGTH) return `UPI ID can be at most ${UPI_ID_MAX_LENGTH} characters`;
+  return "";
+}
 
 /** The installed apps the screen offers: those named Google Pay, PhonePe or Paytm, in the launcher's order. */
 export const offeredUpiApps = (apps: readonly UpiApp[]) =>
@@ -54,6 +65,7 @@ export function UpiIdPaymentScreen(props: UpiIdPaymentScreenProps) {
   const [opened, setOpened] = useState(false);
   const [upiId, setUpiId] = useState("");
   const [invalid, setInvalid] = useState(false);
+  const [refused, setRefused] = useState("");
   const [focused, setFocused] = useState(false);
   const [verifying, setVerifying] = useState(false);
   const [payingWithApp, setPayingWithApp] = useState(false);
@@ -96,14 +108,14 @@ export function UpiIdPaymentScreen(props: UpiIdPaymentScreenProps) {
         : name.includes("Paytm")
           ? props.paytmNote
           : "";
-  const verify = () => {
+  const verify = useAction(() => {
     if (upiId === "") {
       setInvalid(true);
       showErrorSnackBar("Enter UPI ID", context);
       return;
     }
-    void verifyAndPayWithUpiId(handle(upiId));
-  };
+    return verifyAndPayWithUpiId(handle(upiId));
+  });
   const amount = props.request.amount;
   const loading = !opened;
 
@@ -137,7 +149,7 @@ export function UpiIdPaymentScreen(props: UpiIdPaymentScreenProps) {
             <ul className="upi-id-apps">
               {offered.map((app, index) => (
                 <li key={app.packageName}>
-                  <button type="button" className="upi-id-app" onClick={() => void payWithUpiApp(handle(upiId), index)}>
+                  <ActionButton className="upi-id-app" onAction={() => payWithUpiApp(handle(upiId), index)}>
                     <span
                       className="upi-id-app-icon"
                       aria-hidden="true"
@@ -148,7 +160,7 @@ export function UpiIdPaymentScreen(props: UpiIdPaymentScreenProps) {
                       {app.name.slice(0, 1)}
                     </span>
                     <span style={semiBoldTextStyle(theme, { size: 16 })}>{app.name}</span>
-                  </button>
+                  </ActionButton>
                   {noteOf(app.name) !== "" ? (
                     <p className="add-funds-note" style={regularTextStyle(theme, { size: 12, color: errorRed })}>
                       {noteOf(app.name)}
@@ -173,24 +185,30 @@ export function UpiIdPaymentScreen(props: UpiIdPaymentScreenProps) {
                 autoComplete="off"
                 placeholder="xxx@upi"
                 value={upiId}
-                aria-invalid={invalid || undefined}
-                aria-describedby={invalid ? `${fieldId}-why` : undefined}
+                aria-invalid={invalid || refused !== "" || undefined}
+                aria-describedby={invalid || refused !== "" ? `${fieldId}-why` : undefined}
                 style={regularTextStyle(theme, { size: 16 })}
                 onFocus={() => setFocused(true)}
                 onBlur={() => setFocused(false)}
                 onChange={(e) => {
-                  setUpiId(e.currentTarget.value);
+                  const typed = e.currentTarget.value;
+                  const refusal = upiIdRefusal(typed);
+                  setRefused(refusal);
+                  // refused input is never taken: the field keeps what it will send
+                  if (refusal !== "") return;
+                  setUpiId(typed);
                   setInvalid(false);
                 }}
               />
             </div>
-            {invalid ? (
+            {invalid || refused !== "" ? (
               <p
                 id={`${fieldId}-why`}
                 className="add-funds-note"
+                role={refused !== "" ? "alert" : undefined}
                 style={regularTextStyle(theme, { size: 12, color: errorRed })}
               >
-                Enter UPI ID
+                {refused !== "" ? refused : "Enter UPI ID"}
               </p>
             ) : null}
             <button
@@ -200,7 +218,7 @@ export function UpiIdPaymentScreen(props: UpiIdPaymentScreenProps) {
                 ...semiBoldTextStyle(theme, { size: 16, color: 0xffffffff }),
                 background: cssColor(primaryBlueColor(theme)),
               }}
-              onClick={verify}
+              {...guardedControlProps(verify)}
             >
               Verify and Add ₹{amount}
             </button>

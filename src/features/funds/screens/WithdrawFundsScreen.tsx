@@ -39,7 +39,7 @@ import {
 import { collateralTotalText } from "../models/fundsBreakdown";
 import { FundsNotifier } from "../state/fundsNotifier";
 import { UserDataProvider } from "../state/userDataProvider";
-import { BankSelectionSheet } from "../widgets/addFunds";
+import { showSelectBankDialog } from "../widgets/addFunds";
 import { WithdrawableFundBlock } from "../widgets/FundsBreakupSheet";
 import { TransactionsListHolder } from "../widgets/history/FundsTransactionsList";
 import {
@@ -123,12 +123,13 @@ export function WithdrawFundsScreen(props: WithdrawFundsScreenProps) {
   };
   const changeBank = async () => {
     logAnalyticsEvent("change_bank_withdraw");
-    await showAppSheet(context, () => <BankSelectionSheet user={user} />, { label: "Select Bank" });
+    await showSelectBankDialog(context, user);
     void bloc.add(new LoadPaymentDowntimesEvent(accessToken, context));
   };
+  // the button stays deaf until the request and what follows it are done
   const submit = () => {
     logAnalyticsEvent("withdraw_Screen_button_tapped", { withdraw_type: state.withdrawType });
-    void bloc.add(new SubmitWithdrawRequestEvent(context, amount, combined));
+    return bloc.add(new SubmitWithdrawRequestEvent(context, amount, combined));
   };
   const learnMore = () => {
     const base = remoteConfigString("morvel_support_base_url");

@@ -1,9 +1,11 @@
 // Test support: a funds screen opened as the current route over an account bloc whose state the test sets.
+
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import type { Emit } from "../../../core/bloc";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView } from "../../../core/react";
 import { AccountBloc } from "../bloc/accountBloc";
 import {
@@ -79,7 +81,7 @@ export function openFundsScreen(
   user = new UserDataProvider(),
 ): OpenedScreen {
   const navigator = new AppNavigator(() => ({ build: page }));
-  void navigator.pushNamed("/funds_test");
+  void untyped(navigator).pushNamed("/funds_test");
   const messenger = new Messenger();
   render(
     <AppProviders holders={[funds, user]}>

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView } from "../../../core/react";
 import { fundsRoute } from "../fundsRoutes";
 
@@ -14,10 +16,10 @@ afterEach(() => {
 
 async function openOn(name: string) {
   const navigator = new AppNavigator((s) => fundsRoute(s) ?? { build: () => <p>home</p> });
-  void navigator.pushNamed("/home");
+  void untyped(navigator).pushNamed("/home");
   render(<NavigatorView navigator={navigator} messenger={new Messenger()} />);
   await act(async () => {
-    void navigator.pushNamed(name);
+    void untyped(navigator).pushNamed(name);
   });
   await screen.findByRole("heading", { level: 1 });
   return { navigator, names: () => navigator.routes.map((r) => r.name) };

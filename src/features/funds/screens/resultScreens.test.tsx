@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView } from "../../../core/react";
 import { fundsRoute } from "../fundsRoutes";
 import { emptyFundsBreakdown } from "../models/fundsBreakdown";
@@ -32,10 +34,10 @@ it.each([
 async function afterWait(below: readonly string[], name: string, args: unknown) {
   vi.useFakeTimers();
   const navigator = new AppNavigator((s) => fundsRoute(s) ?? { build: () => <p>{s.name}</p> });
-  for (const route of below) void navigator.pushNamed(route);
+  for (const route of below) void untyped(navigator).pushNamed(route);
   render(<NavigatorView navigator={navigator} messenger={new Messenger()} />);
   await act(async () => {
-    void navigator.pushNamed(name, args);
+    void untyped(navigator).pushNamed(name, args);
     await vi.advanceTimersByTimeAsync(10);
   });
   const shown = document.querySelector(".funds-result")?.textContent;

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView } from "../../../core/react";
 import { makeUiContext } from "../../../core/uiContext";
 import { StandInUpiLauncher, type UpiApp, UpiLauncher } from "../../../platform/upiLauncher";
@@ -132,7 +134,9 @@ describe("UPI approval sheet", () => {
   it('counts "03:00" down over "mins" and closes with false at 180 s, not at 179', async () => {
     const { result } = openSheet();
     await tick(16);
-    const ring = () => screen.getByRole("button", { name: /countdown/ });
+    // a timer, not a control: nothing pauses it
+    const ring = () => screen.getByRole("timer");
+    expect(screen.queryByRole("button", { name: /countdown/ })).toBeNull();
     expect(ring().textContent).toBe("03:00");
     expect(screen.getByText("mins")).toBeTruthy();
     await tick(1000);
@@ -180,9 +184,25 @@ describe("UPI approval sheet", () => {
     expect(screen.queryByRole("button", { name: /countdown/ })).toBeNull();
   });
 
+  it("a status shown before the end still closes the sheet 180 s after it opened", async () => {
+    const { bloc, result } = openSheet();
+    await tick(10_000);
+    const order = { paymentStatus: "captured", errorCode: null, errorDescription: null, errorReason: null };
+    await act(() =>
+      bloc.setState({
+        paymentStatus: { status: "success", order: { ...order, errorSource: null, errorStep: null } },
+      }),
+    );
+    expect(screen.getByText("Success")).toBeTruthy();
+    await tick(169_000);
+    expect(result()).toBe("open");
+    await tick(1000);
+    expect(result()).toBe(false);
+  });
+
   it("a result screen in its place settles it with no result", async () => {
     const { navigator, result } = openSheet();
-    void navigator.pushReplacementNamed("/success_screen_route");
+    void untyped(navigator).pushReplacementNamed("/success_screen_route");
     await tick(0);
     expect(result()).toBeUndefined();
   });

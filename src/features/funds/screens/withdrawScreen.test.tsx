@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { locator } from "../../../core/locator";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { Analytics, MemoryAnalytics } from "../../../platform/analytics";
+import { LoadState } from "../../../ui/states";
 import { currentLoginUser } from "../../auth";
 import { CloseMaintenanceNoticeEvent, SubmitWithdrawRequestEvent } from "../bloc/accountEvents";
 import type { AccountState } from "../bloc/accountState";
@@ -124,7 +125,12 @@ describe("withdraw types, notes and the requests tile", () => {
       isInstantWithdrawal: false,
     };
     await act(() =>
-      bloc.setState({ pendingWithdrawCount: 1, acceptedInstantPayoutCount: 2, fundsTransactions: [request] }),
+      bloc.setState({
+        pendingWithdrawCount: 1,
+        acceptedInstantPayoutCount: 2,
+        fundsTransactions: [request],
+        historyLoad: LoadState.done(true),
+      }),
     );
     expect([title().textContent, title().getAttribute("aria-expanded"), !!title().querySelector("svg")]).toEqual([
       "Withdraw Request (3)",

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
 import type { JsonMap } from "../../../core/json";
+import { LoadState } from "../../../ui/states";
 import { emptyFundsBreakdown, type FundsBreakdown, type FundsComponents } from "../models/fundsBreakdown";
 
 /** A summary record of the funds screens, kept as the server sends it. */
@@ -12,6 +13,25 @@ export class FundsNotifier extends ChangeNotifier {
   private combined: FundsBreakdown | undefined;
   fundsSummary: FundsRecord = {};
   withdrawableSummary: FundsRecord = {};
+  /** How the last funds request went: a failed one is never read as zero funds. */
+  private loadState: LoadState<true> = LoadState.loading();
+
+  get load(): LoadState<true> {
+    return this.loadState;
+  }
+
+  /** A funds request is on its way; the figures of the last reply stay. */
+  loadStarted(): void {
+    if (this.loadState.status === "loading") return;
+    this.loadState = LoadState.loading(this.loadState);
+    this.notifyListeners();
+  }
+
+  /** The funds request failed: `message` is what the screens say, over the last figures if any. */
+  loadFailed(message: string): void {
+    this.loadState = LoadState.failed(undefined, this.loadState, message);
+    this.notifyListeners();
+  }
 
   get nseFunds(): FundsBreakdown {
     return this.nse;
@@ -52,6 +72,7 @@ export class FundsNotifier extends ChangeNotifier {
    * breakdown clears the earlier one: kept, it would show a stale withdrawable balance.
    */
   applyFundsComponents(components: FundsComponents): void {
+    this.loadState = LoadState.done(true);
     this.notifyListeners();
     this.setNseFundsBreakdown(components.nse ?? emptyFundsBreakdown);
     this.setMcxFundsBreakdown(components.mcx ?? emptyFundsBreakdown);
@@ -66,6 +87,7 @@ export class FundsNotifier extends ChangeNotifier {
     this.combined = undefined;
     this.fundsSummary = {};
     this.withdrawableSummary = {};
+    this.loadState = LoadState.loading();
     this.notifyListeners();
   }
 }

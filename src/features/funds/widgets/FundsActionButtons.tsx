@@ -26,7 +26,7 @@ export function FundsActionButtons({ bloc }: Readonly<{ bloc: AccountBloc }>) {
   const addFunds = async () => {
     if (!approved()) return;
     logAnalyticsEvent("add_fund_combined", undefined, { moEngage: true });
-    await context.navigator.pushNamed("/add_funds_route", { fromNetBankingComplete: false, fromHomePage: false });
+    await context.navigator.pushNamed("/add_funds_route", { fromNetBankingComplete: false });
     void bloc.add(new LoadFundDetailsEvent(context));
   };
   const withdraw = async () => {

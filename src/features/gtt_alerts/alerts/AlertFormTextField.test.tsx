@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView } from "../../../core/react";
 import { type AlertFieldBloc, type AlertFieldState, AlertFormTextField } from "./AlertFormTextField";
 import { alertFormControllers } from "./alertFormControllers";
@@ -52,7 +54,7 @@ function renderForm(bloc: AlertFieldBloc, showValidation = false) {
         <p>details</p>
       ),
   }));
-  void navigator.pushNamed("/details");
+  void untyped(navigator).pushNamed("/details");
   void navigator.pushNamed("/price_alert");
   render(<NavigatorView navigator={navigator} messenger={new Messenger()} />);
   const fields = () => screen.getAllByRole("textbox") as (HTMLInputElement | HTMLTextAreaElement)[];

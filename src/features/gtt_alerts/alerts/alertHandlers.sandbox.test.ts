@@ -283,10 +283,22 @@ describe("deleting an alert", () => {
     expect(h.reloadBaskets).not.toHaveBeenCalled();
   });
 
-  it("a refused delete says why and stays on the form", async () => {
+  it("an alert the broker has already deleted (a delete sent again finds it gone) is deleted, not an error", async () => {
     const h = harness();
     await h.bloc.add(new MarketValuesChanged({ alertText: "9999" }));
     await h.bloc.add(new DeleteAlertEvent(h.context));
-    expect([h.messenger.current?.text, h.top()]).toEqual(["Something went wrong", "/price_alert"]);
+    expect([h.messenger.current?.text, h.top()]).toEqual(["Alert Deleted Successfully", "/alert_list"]);
+  });
+
+  it("a refused delete says why and stays on the form", async () => {
+    const h = harness({
+      repository: {
+        ...stub(),
+        deleteAlert: vi.fn(async () => ({ status: "ERROR" as const, message: "Alert is executing" })),
+      },
+    });
+    await h.bloc.add(new MarketValuesChanged({ alertText: "7002" }));
+    await h.bloc.add(new DeleteAlertEvent(h.context));
+    expect([h.messenger.current?.text, h.top()]).toEqual(["Alert is executing", "/price_alert"]);
   });
 });

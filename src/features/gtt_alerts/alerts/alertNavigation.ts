@@ -1,7 +1,7 @@
-import { type AppNavigator, withName } from "../../../core/navigator";
+import { type AppNavigator, type RouteWithOptionalArgs, withName } from "../../../core/navigator";
 
 /** Opens `name` above the first route, every route in between removed. */
-export function openAboveFirstRoute(navigator: AppNavigator, name: string): void {
+export function openAboveFirstRoute(navigator: AppNavigator, name: RouteWithOptionalArgs): void {
   const first = navigator.routes[0];
   void navigator.pushNamedAndRemoveUntil(name, (route) => route === first);
 }
@@ -10,7 +10,7 @@ export function openAboveFirstRoute(navigator: AppNavigator, name: string): void
  * Pops back to the route named `name`; when the stack holds none (a list opened
  * by a screen id), opens it above the first route rather than empty the stack.
  */
-export function popUntilOrOpen(navigator: AppNavigator, name: string): void {
+export function popUntilOrOpen(navigator: AppNavigator, name: RouteWithOptionalArgs): void {
   if (navigator.routes.some((route) => route.name === name)) navigator.popUntil(withName(name));
   else openAboveFirstRoute(navigator, name);
 }

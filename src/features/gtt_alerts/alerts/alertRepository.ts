@@ -72,6 +72,8 @@ export class AlertRepository {
   deleteAlert(token: string, alertId: string): Promise<ApiResult<AlertApiResponse>> {
     return attempt("deleteAlert", async () => {
       const response = await sendApiRequest("DELETE", alertUrl(alertId), buildApiHeaders(token));
+      // the alert is gone already: a delete sent again after the broker made it is done, not failed
+      if (response.status === 404) return ApiResult.completed<AlertApiResponse>({ response: "success" });
       return changeReply(response.status, response.body);
     });
   }

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView } from "../../../core/react";
 import { makeUiContext } from "../../../core/uiContext";
 import type { PriceAlert } from "../../instrument";
@@ -36,7 +38,7 @@ async function open(show: () => Promise<unknown>): Promise<{ settled: Promise<un
 
 function mount(stack = ["/appPage", "/price_alert"]) {
   const navigator = new AppNavigator((s) => ({ build: () => <p>{s.name}</p> }));
-  for (const name of stack) void navigator.pushNamed(name);
+  for (const name of stack) void untyped(navigator).pushNamed(name);
   const messenger = new Messenger();
   render(<NavigatorView navigator={navigator} messenger={messenger} />);
   const context = makeUiContext(navigator, messenger, () => true);

@@ -148,10 +148,13 @@ export function draftAfterChange(
     const a = e.alert;
     const propertyText = alertPropertyLabel(a?.property);
     const trigger = a?.triggerValue ?? -1;
+    // a volume is a whole number and its field takes digits only: 1000, not 1000.0
+    const triggerText =
+      propertyText === VOLUME_TEXT && Number.isInteger(trigger) ? String(trigger) : dartDoubleText(trigger);
     const values =
       trigger < 0
         ? { alertWholeValueChange: "", alertPercentValueChange: "" }
-        : getAlertValueAndPercent(false, dartDoubleText(trigger), propertyText, state.alertTick);
+        : getAlertValueAndPercent(false, triggerText, propertyText, state.alertTick);
     return {
       alertName: a?.name,
       propertyText,

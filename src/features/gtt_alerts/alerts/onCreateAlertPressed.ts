@@ -14,8 +14,12 @@ export type CreateAlertPress = Readonly<{
   logEvent?: (name: string, options: Readonly<{ moEngage: boolean }>) => void;
 }>;
 
-/** The form's create button: the field checks, then the price rules, then the create (or, editing, the modify). */
-export function onCreateAlertPressed(p: CreateAlertPress): void {
+/**
+ * The form's create button: the field checks, then the price rules, then the
+ * create (or, editing, the modify). Settles once the bloc has its answer, so
+ * the button's guard holds until then.
+ */
+export async function onCreateAlertPressed(p: CreateAlertPress): Promise<void> {
   if (!p.validate()) return;
   const broken = checkAlertUserInputs(p.bloc.state);
   if (broken !== "") {
@@ -23,7 +27,7 @@ export function onCreateAlertPressed(p: CreateAlertPress): void {
     return;
   }
   (p.logEvent ?? ((name, options) => logAnalyticsEvent(name, undefined, options)))("create_alert", { moEngage: true });
-  void p.bloc.add(
+  await p.bloc.add(
     p.bloc.state.isEditAlert ? new ModifyAlertEvent(p.context, p.alert, true, false) : new AddAlertEvent(p.context),
   );
 }

@@ -1,5 +1,5 @@
 import { Play } from "lucide-react";
-import { type DragEvent, type PointerEvent, useRef, useState } from "react";
+import { type DragEvent, type MouseEvent, type PointerEvent, useRef, useState } from "react";
 import { useNotifier } from "../../../core/react";
 import { LoadingShimmer, SWIPE_MIN_PX } from "../../../ui/widgets";
 import { logAnalyticsEvent } from "../analytics/logAnalyticsEvent";
@@ -108,9 +108,18 @@ function BannerCard({ banner, navigate, label }: { banner: HomeBanner; navigate:
 /** A finger's or a mouse's mostly sideways drag of at least `SWIPE_MIN_PX` turns the page. */
 function usePointerSwipe(onStep: (step: 1 | -1) => void) {
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  const swiped = useRef(false);
   return {
     onPointerDown: (e: PointerEvent) => {
       start.current = { x: e.clientX, y: e.clientY };
+      swiped.current = false;
+    },
+    // the click that ends a swipe is no tap on the banner under it
+    onClickCapture: (e: MouseEvent) => {
+      if (!swiped.current) return;
+      swiped.current = false;
+      e.stopPropagation();
+      e.preventDefault();
     },
     // a dragged picture would take the pointer away from the pager
     onDragStart: (e: DragEvent) => e.preventDefault(),
@@ -120,6 +129,7 @@ function usePointerSwipe(onStep: (step: 1 | -1) => void) {
       if (!from) return;
       const dx = e.clientX - from.x;
       if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < Math.abs(e.clientY - from.y)) return;
+      swiped.current = true;
       onStep(dx < 0 ? 1 : -1);
     },
     onPointerCancel: () => {

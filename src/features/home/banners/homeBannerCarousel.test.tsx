@@ -13,11 +13,13 @@ const banners = [
   { banner_type: "video", background: "/b.svg", banner_image: { action: "url", url: "https://x.in" } },
 ];
 
-// jsdom has no PointerEvent: a mouse event of the pointer's type carries the coordinates
-function swipe(target: Element, dx: number) {
+// jsdom has no PointerEvent: a mouse event of the pointer's type carries the coordinates; a mouse's
+// drag ends with a click on what it was released over
+function swipe(target: Element, dx: number, over: Element = target) {
   act(() => {
     fireEvent(target, new MouseEvent("pointerdown", { bubbles: true, clientX: 300, clientY: 100 }));
     fireEvent(target, new MouseEvent("pointerup", { bubbles: true, clientX: 300 + dx, clientY: 100 }));
+    fireEvent.click(over);
   });
 }
 
@@ -56,6 +58,19 @@ describe("home banner carousel", () => {
     fireEvent.click(screen.getByRole("button", { name: "Refer now" }));
     expect(navigate).toHaveBeenCalledWith("refer_and_earn", "");
     fireEvent.click(screen.getByRole("article", { name: "Banner 1 of 3" }));
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it("a swipe released over a banner's button turns the page and opens nothing", () => {
+    const state = new HomeBannerState();
+    state.setBanners(banners);
+    const navigate = vi.fn();
+    render(<HomeBannerCarousel state={state} navigate={navigate} />);
+    const pager = document.querySelector(".banner-viewport") as Element;
+    swipe(pager, -120, screen.getByRole("button", { name: "Refer now" }));
+    expect(screen.getByRole("img", { name: "Banner 2 of 3" })).toBeTruthy();
+    expect(navigate).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("button", { name: "Refer now", hidden: true }));
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
+
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView } from "../../../core/react";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { MemoryRemoteConfigSource } from "../../../platform/remoteConfigSource";
@@ -62,7 +64,7 @@ describe("the AI insights pages", () => {
   ])("%s opens by its route name and its arrow closes it", async (name, text) => {
     const navigator = new AppNavigator((settings) => homeRoute(settings) ?? { build: () => <p>home</p> });
     void navigator.pushNamed("/dashboard");
-    void navigator.pushNamed(name);
+    void untyped(navigator).pushNamed(name);
     render(<NavigatorView navigator={navigator} />);
     const back = await screen.findByRole("button", { name: "Back" });
     if (text) expect(screen.getByText(text)).toBeTruthy();

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, it } from "vitest";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView } from "../../../core/react";
 import { ApiResult } from "../../../lib/network";
 import { NoPushTopics } from "../../../platform/pushTopics";
@@ -34,7 +36,7 @@ it.each([
   held.setUserPreferencesRecord({ subscribedTopics });
   locator.register(UserPreferencesState, held);
   const navigator = new AppNavigator(() => ({ build: () => <NotificationPreferencesScreen /> }));
-  void navigator.pushNamed("notification_preferences");
+  void untyped(navigator).pushNamed("notification_preferences");
   render(<NavigatorView navigator={navigator} messenger={new Messenger()} />);
   expect(TITLES.map((name) => (screen.getByRole("switch", { name }) as HTMLInputElement).checked)).toEqual(on);
 });
@@ -56,7 +58,7 @@ it("a switch moved is kept on the account state holder at its row's index", asyn
     context: { showSnackBar: () => undefined },
   });
   const navigator = new AppNavigator(() => ({ build: () => <NotificationPreferencesScreen depsFor={depsFor} /> }));
-  void navigator.pushNamed("notification_preferences");
+  void untyped(navigator).pushNamed("notification_preferences");
   render(
     <AppProviders holders={[held, account]}>
       <NavigatorView navigator={navigator} messenger={new Messenger()} />

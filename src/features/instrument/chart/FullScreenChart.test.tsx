@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView } from "../../../core/react";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { AppTheme } from "../../../ui/theme/AppTheme";
@@ -53,7 +55,7 @@ afterEach(() => {
 
 function show(props: Omit<FullScreenChartProps, "chart"> = {}) {
   const navigator = new AppNavigator(() => ({ build: () => <FullScreenChart chart={chart} {...props} /> }));
-  void navigator.pushNamed("/home");
+  void untyped(navigator).pushNamed("/home");
   render(<NavigatorView navigator={navigator} messenger={new Messenger()} />);
   return navigator;
 }
@@ -75,7 +77,7 @@ describe("the full-screen chart", () => {
 
   it("loads the page again in the theme the app switches to", async () => {
     const navigator = new AppNavigator(() => ({ build: () => <FullScreenChart chart={chart} /> }));
-    void navigator.pushNamed("/home");
+    void untyped(navigator).pushNamed("/home");
     const view = (brightness: "light" | "dark") => (
       <AppTheme brightness={brightness}>
         <NavigatorView navigator={navigator} messenger={new Messenger()} />

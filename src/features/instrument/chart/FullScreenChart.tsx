@@ -11,7 +11,6 @@ import { feedSegmentOf, MarketFeedService, tickToJson } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
 import { priceLineParts } from "../details/priceLine";
 import { chartSymbolOf } from "../models/exchangeLabels";
-import type { ScripSearchResult } from "../models/scripSearchResult";
 import type { StockTick } from "../models/stockTick";
 import { SEARCH_SCRIP_ROUTE } from "../searchRoute";
 import {
@@ -132,7 +131,7 @@ export function FullScreenChart({ chart, headerIndexTokens, openOptionChain, pan
   const add = async () => {
     logAnalyticsEvent("add_new_chart_scrip_tapped");
     await chart.setVisibility(0);
-    const hit = await ui.navigator.pushNamed<ScripSearchResult>(SEARCH_SCRIP_ROUTE, { fromTvChartFull: true });
+    const hit = await ui.navigator.pushNamed(SEARCH_SCRIP_ROUTE, { fromTvChartFull: true });
     const entry = hit ? chartEntryOfSearchHit(hit, `${Date.now()}`) : undefined;
     if (entry) {
       chart.addMultiChartScrip(entry);

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView } from "../../../core/react";
 import { currentLoginUser } from "../../auth";
 import type { InstrumentModel } from "../models/instrumentModel";
@@ -51,8 +53,8 @@ function open(instrument: InstrumentModel | undefined, segment: number) {
         <p>home</p>
       ),
   }));
-  void navigator.pushNamed("/home");
-  void navigator.pushNamed("/more");
+  void untyped(navigator).pushNamed("/home");
+  void untyped(navigator).pushNamed("/more");
   render(<NavigatorView navigator={navigator} messenger={new Messenger()} />);
   return navigator;
 }

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
@@ -8,6 +9,7 @@ import { Emitter } from "../../../core/emitter";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView, SnackBarHost } from "../../../core/react";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
@@ -119,8 +121,8 @@ function openPage(args: unknown = { token: 2885, segment: 1, design: "new", notN
   const navigator = new AppNavigator(
     (settings) => instrumentRoute(settings, () => null) ?? { build: () => <p>{settings.name}</p> },
   );
-  void navigator.pushNamed("/home");
-  const closed = navigator.pushNamed(STOCK_DETAILS_ROUTE, args);
+  void untyped(navigator).pushNamed("/home");
+  const closed = untyped(navigator).pushNamed(STOCK_DETAILS_ROUTE, args);
   const messenger = new Messenger();
   render(
     <>

@@ -3,11 +3,12 @@ import { locator } from "../../../core/locator";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor, scaffoldBackgroundColor } from "../../../ui/theme/palette";
+import { LoadFailedState } from "../../../ui/widgets/LoadFailedState";
 import { MAINTENANCE_MESSAGES, MaintenanceNotice } from "../../../ui/widgets/screenElements";
 import { showErrorSnackBar } from "../../../ui/widgets/snackBars";
 import { currentLoginUser } from "../../auth";
 import { LivePriceView } from "../../feed";
-import { buildOrderStockModel, getMorvelScripDetail } from "../../order_entry";
+import { buildOrderStockModel } from "../../order_entry";
 import { buildBackArrowButton } from "../../orders";
 import { BuySellButtons } from "../../watchlist";
 import { useChartFirstBack } from "../chart/useChartFirstBack";
@@ -37,6 +38,7 @@ import { StockDetailsActions } from "./StockDetailsActions";
 import { DepthSupportTabHost } from "./SupportResistanceView";
 import { maybeShowSwitchPrompt } from "./SwitchPrompt";
 import { StockDetailsRepository } from "./stockDetailsRepository";
+import { useScripDetailsOpening } from "./useScripDetailsOpening";
 import { ViewMoreSection } from "./ViewMoreSection";
 import "./stockDetails.css";
 
@@ -82,26 +84,21 @@ export function NewStockDetailsScreen({ args }: { args: StockDetailsArguments })
   const token = args.token ?? 0;
   const segment = args.segment ?? 1;
   const started = useRef(false);
+  // the details, then the opening events
+  const { failed, open, retry } = useScripDetailsOpening(ui, token, segment, (instrument) => {
+    const orderStock = buildOrderStockModel({ instrument });
+    setLoaded({ instrument, orderStock });
+    for (const event of openingEvents(instrument, orderStock, args.token === undefined ? undefined : segment))
+      void bloc.add(event);
+  });
 
-  // once per opening: the details, the opening events and the switch prompt
+  // once per opening: the details and the switch prompt
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     void maybeShowSwitchPrompt(ui);
-    void (async () => {
-      const instrument = await getMorvelScripDetail(
-        ui,
-        currentLoginUser.sessionId,
-        token,
-        exchangeCodeForSegment(segment),
-      );
-      if (!instrument || !ui.mounted) return;
-      const orderStock = buildOrderStockModel({ instrument });
-      setLoaded({ instrument, orderStock });
-      for (const event of openingEvents(instrument, orderStock, args.token === undefined ? undefined : segment))
-        void bloc.add(event);
-    })();
-  }, [ui, bloc, token, segment, args.token]);
+    void open();
+  }, [ui, open]);
 
   useChartFirstBack(chart, chartLink, loaded?.instrument);
 
@@ -119,7 +116,11 @@ export function NewStockDetailsScreen({ args }: { args: StockDetailsArguments })
         ) : (
           <>
             <div className="sd-actions-row">{buildBackArrowButton(ui)}</div>
-            <div className="sd-loading" role="progressbar" aria-label="Loading stock details" />
+            {failed ? (
+              <LoadFailedState onRetry={retry} />
+            ) : (
+              <div className="sd-loading" role="progressbar" aria-label="Loading stock details" />
+            )}
           </>
         )}
       </div>

@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { format, isValid } from "date-fns";
 import { AreaSeries, createChart, type IChartApi, type UTCTimestamp } from "lightweight-charts";
 import { useEffect, useRef, useState } from "react";
 import { useBlocState } from "../../../core/react";
@@ -127,7 +127,9 @@ function ChartCanvas({
   );
 }
 
-/** "Date: 12-Jan-2024 10:15:00" and "Price: 2345.0", local time. */
+/** "Date: 12-Jan-2024 10:15:00" and "Price: 2345.0", local time; no date text for a time that is none. */
 export function chartTooltipText(timeSeconds: number, price: number): string {
-  return `Date: ${format(new Date(timeSeconds * 1000), "dd-MMM-yyyy HH:mm:ss")}\nPrice: ${shortestDecimal(price)}`;
+  const date = new Date(timeSeconds * 1000);
+  const dateText = isValid(date) ? format(date, "dd-MMM-yyyy HH:mm:ss") : "";
+  return `Date: ${dateText}\nPrice: ${shortestDecimal(price)}`;
 }

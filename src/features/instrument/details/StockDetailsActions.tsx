@@ -2,6 +2,7 @@ import { Bell, ClockArrowUp, Plus } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
+import type { RouteArgsOf } from "../../../core/navigator";
 import { useBlocState, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
@@ -17,6 +18,7 @@ import type { OrderStockModel } from "../models/orderStockModel";
 import type { StockTick } from "../models/stockTick";
 import type { MarketBloc } from "../state/marketBloc";
 import { Shimmer } from "../widgets/Shimmer";
+import { alertArgumentsOf } from "../widgets/StockDetailsHeader";
 import { alertTourAnchor, isStockDetailsWalkthroughSeen, startStockDetailsTour } from "./stockDetailsTour";
 
 export const GTT_ORDER_ROUTE = "/gtt_order";
@@ -65,20 +67,8 @@ export function gttOrderArguments(
   stockModel: OrderStockModel | undefined,
   instrument: InstrumentModel,
   tick: StockTick,
-) {
+): RouteArgsOf<"/gtt_order"> {
   return { stockModel, sdaModel: instrument, scripDetailsModel: tick, ltp: Number(tick.lastTradePrice) };
-}
-
-/** The create-alert button's inputs, read from the instrument. */
-export function alertArguments(instrument: InstrumentModel) {
-  const segment = Number.parseInt(instrument.marketSegmentID || "1", 10);
-  return {
-    segment: Number.isNaN(segment) ? 1 : segment,
-    token: instrument.token,
-    name: instrument.symbol ?? "",
-    isIndex: (instrument.eligibility ?? 1) === 0 && (instrument.instrumentName ?? "").includes("IDX"),
-    instrument,
-  };
 }
 
 /** The "New" badge shows for the first six taps on GTT. */
@@ -217,7 +207,7 @@ function AlertSlot({
         if (instrument.hasOptionChain) void startStockDetailsTour(ui, scrollToEnd);
       });
   }, [instrument, scrollToEnd, ui]);
-  const onAlert = () => void ui.navigator.pushNamed(PRICE_ALERT_ROUTE, alertArguments(instrument));
+  const onAlert = () => void ui.navigator.pushNamed(PRICE_ALERT_ROUTE, alertArgumentsOf(instrument));
   return (
     <button
       type="button"

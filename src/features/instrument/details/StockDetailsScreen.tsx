@@ -4,11 +4,11 @@ import { useBlocState, useMaybeHolder, useNotifier, useScreenBloc, useUiContext 
 import { formatPriceForSegment } from "../../../lib/format/priceFormat";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cardBackgroundColor, cssColor, mainTextColor, scaffoldBackgroundColor } from "../../../ui/theme/palette";
-import { LabeledIconButton } from "../../../ui/widgets";
+import { LabeledIconButton, LoadFailedState } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { type FeedTick, LivePriceView } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
-import { buildOrderStockModel, getMorvelScripDetail } from "../../order_entry";
+import { buildOrderStockModel } from "../../order_entry";
 import { buildBackArrowButton } from "../../orders";
 import { type Holding, HoldingsState } from "../../portfolio";
 import { BuySellButtons } from "../../watchlist";
@@ -17,7 +17,6 @@ import { reshowMinimalChart, useChartFirstBack } from "../chart/useChartFirstBac
 import { chartSymbolOf } from "../models/exchangeLabels";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { OrderStockModel } from "../models/orderStockModel";
-import { exchangeCodeForSegment } from "../models/segments";
 import type { StockTick } from "../models/stockTick";
 import { MarketBloc } from "../state/marketBloc";
 import {
@@ -37,6 +36,7 @@ import { priceChangeText, sectionGap } from "./PriceChangeText";
 import { fiftyTwoWeekRange } from "./priceRange";
 import { PriceStatsGrid } from "./StockChartSection";
 import { StockDetailsRepository } from "./stockDetailsRepository";
+import { useScripDetailsOpening } from "./useScripDetailsOpening";
 import "./stockDetails.css";
 
 /** The stock details page of the old design. */
@@ -51,32 +51,27 @@ export function StockDetailsScreen({ args }: { args: StockDetailsArguments }) {
   const started = useRef(false);
   const bloc = useScreenBloc(() => new MarketBloc({ stockDetails: new StockDetailsRepository() }));
 
+  // the details, then the opening requests
+  const { failed, open, retry } = useScripDetailsOpening(ui, token, segment, (instrument) => {
+    const orderStock = buildOrderStockModel({ instrument });
+    if (!orderStock?.marketSegmentId) {
+      ui.navigator.pop();
+      return;
+    }
+    const requests = wantsFundamentals(orderStock.instrumentName)
+      ? fundamentalsEvents(String(orderStock.scripToken ?? ""), currentLoginUser.user?.userId ?? "")
+      : [1, 2, 3, 4].map(() => new StockDetailsInitEvent());
+    void bloc.add(new SetScripDetailsEvent(instrument));
+    for (const request of requests) void bloc.add(request);
+    void bloc.add(new FetchScripLowHighEvent(token, segment));
+    setLoaded({ instrument, orderStock });
+  });
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     // after a zero delay: the page's creation has finished first
-    setTimeout(async () => {
-      const instrument = await getMorvelScripDetail(
-        ui,
-        currentLoginUser.sessionId,
-        token,
-        exchangeCodeForSegment(segment),
-      );
-      if (!instrument || !ui.mounted) return;
-      const orderStock = buildOrderStockModel({ instrument });
-      if (!orderStock?.marketSegmentId) {
-        ui.navigator.pop();
-        return;
-      }
-      const requests = wantsFundamentals(orderStock.instrumentName)
-        ? fundamentalsEvents(String(orderStock.scripToken ?? ""), currentLoginUser.user?.userId ?? "")
-        : [1, 2, 3, 4].map(() => new StockDetailsInitEvent());
-      void bloc.add(new SetScripDetailsEvent(instrument));
-      for (const request of requests) void bloc.add(request);
-      void bloc.add(new FetchScripLowHighEvent(token, segment));
-      setLoaded({ instrument, orderStock });
-    }, 0);
-  }, [ui, bloc, token, segment]);
+    setTimeout(() => void open(), 0);
+  }, [open]);
 
   // the first back closes the full-screen chart over the page, not the page
   useChartFirstBack(chart, link, loaded?.instrument);
@@ -91,7 +86,11 @@ export function StockDetailsScreen({ args }: { args: StockDetailsArguments }) {
       <div className="sd-body">
         <div className="sd-actions-row">{buildBackArrowButton(ui)}</div>
         {!loaded ? (
-          <div className="sd-loading" role="progressbar" aria-label="Loading stock details" />
+          failed ? (
+            <LoadFailedState onRetry={retry} />
+          ) : (
+            <div className="sd-loading" role="progressbar" aria-label="Loading stock details" />
+          )
         ) : (
           <LivePriceView
             scripToken={token}

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -6,6 +7,7 @@ import { Emitter } from "../../../core/emitter";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView } from "../../../core/react";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
@@ -82,7 +84,7 @@ function host(view: () => ReactNode) {
     settings.name === "/host" ? { build: view } : { build: () => <p>{settings.name}</p> },
   );
   const pushed = vi.spyOn(navigator, "pushNamed");
-  void navigator.pushNamed("/host");
+  void untyped(navigator).pushNamed("/host");
   render(<NavigatorView navigator={navigator} messenger={new Messenger()} />);
   pushed.mockClear();
   return pushed;

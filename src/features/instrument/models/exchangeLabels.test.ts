@@ -58,10 +58,15 @@ describe("buildChartSymbol", () => {
   });
 });
 
-it("formatEpochDate writes dd MMM yyyy, nothing for none, and fails outside the date range", () => {
-  expect(formatEpochDate(Date.UTC(2024, 2, 5, 6, 0) / 1000)).toBe("05 Mar 2024");
-  expect(formatEpochDate(undefined)).toBe("");
-  expect(() => formatEpochDate(9e15)).toThrow(RangeError);
+it.each([
+  ["a date", Date.UTC(2024, 2, 5, 6, 0) / 1000, "05 Mar 2024"],
+  ["none", undefined, ""],
+  ["past the date range", 9e15, ""],
+  ["a server's 1e20", 1e20, ""],
+  ["not a number", Number.NaN, ""],
+  ["an infinity", Number.POSITIVE_INFINITY, ""],
+])("formatEpochDate of %s writes dd MMM yyyy, or nothing", (_, seconds, text) => {
+  expect(formatEpochDate(seconds)).toBe(text);
 });
 
 it("formatEpochDate writes what date-fns writes for dd MMM yyyy, across months, days and far years", () => {

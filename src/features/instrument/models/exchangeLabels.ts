@@ -40,14 +40,14 @@ export function exchangeCodeOfScrip(stock?: OrderStockModel, secondary?: Seconda
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
 /**
- * "25 Jan 2024" in local time, as date-fns writes "dd MMM yyyy"; "" for none. A value outside the
- * date range throws a RangeError. Written out because the app-wide chart state needs it at start-up,
+ * "25 Jan 2024" in local time, as date-fns writes "dd MMM yyyy"; "" for none, and for a value outside
+ * the date range (a server's 1e20 is no date, and must not fail the screen that shows it). Written out because the app-wide chart state needs it at start-up,
  * where date-fns's formatter and locale would triple its cost.
  */
 export function formatEpochDate(epochSeconds: number | null | undefined): string {
   if (epochSeconds === null || epochSeconds === undefined) return "";
   const date = new Date(epochSeconds * 1000);
-  if (Number.isNaN(date.getTime())) throw new RangeError("Invalid time value");
+  if (Number.isNaN(date.getTime())) return "";
   const fullYear = date.getFullYear();
   const year = fullYear > 0 ? fullYear : 1 - fullYear; // no year 0: 1 BC comes before 1 AD
   return `${String(date.getDate()).padStart(2, "0")} ${MONTHS[date.getMonth()]} ${String(year).padStart(4, "0")}`;

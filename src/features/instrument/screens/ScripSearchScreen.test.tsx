@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
@@ -7,6 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView, SnackBarHost } from "../../../core/react";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { LAST_SEARCH_MODEL_KEY, RECENT_SEARCHES_KEY } from "../recentSearches";
@@ -106,8 +108,8 @@ function open(args?: unknown) {
       ? { build: () => <ScripSearchScreen args={settings.args} toolsHeader={({ title }) => <h1>{title}</h1>} /> }
       : { build: () => <p>{settings.name}</p> },
   );
-  void navigator.pushNamed("/home");
-  const closed = navigator.pushNamed("/search_scrip", args);
+  void untyped(navigator).pushNamed("/home");
+  const closed = untyped(navigator).pushNamed("/search_scrip", args);
   const messenger = new Messenger();
   render(
     <>

@@ -2,6 +2,7 @@ import { copyWith, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
 import type { UiContext } from "../../../core/uiContext";
+import { LOAD_FAILED_TEXT } from "../../../ui/states";
 import {
   getFoDisclaimerSeen,
   type MarketRepository,
@@ -95,13 +96,26 @@ export async function mapGetLatestOiEvent(
   }
 }
 
+function markScan(ctx: FnoHandlerContext, event: FetchFoScannerEvent, failure: string | undefined): void {
+  try {
+    toolsOf(ctx).setScannerFailure(event.key, event.expiry, failure);
+  } catch (error) {
+    debugLog("mapGetFNOScannerEvent catch error: ", errorText(error));
+  }
+}
+
 export async function mapGetFNOScannerEvent(
   ctx: FnoHandlerContext,
   event: FetchFoScannerEvent,
   emit: Emit<MarketState>,
 ): Promise<void> {
+  // a retry shows the spinner again, not the last failure
+  markScan(ctx, event, undefined);
   const result = await ctx.repository().getFnoScannerData(event.key ?? "", event.isIndex, ctx.token(), event.expiry);
-  if (result.status !== "COMPLETED") return;
+  if (result.status !== "COMPLETED") {
+    markScan(ctx, event, LOAD_FAILED_TEXT);
+    return;
+  }
   try {
     const tools = toolsOf(ctx);
     if (event.expiry === undefined) tools.storeScannerData(event.key, result.data);

@@ -1,5 +1,6 @@
 import { copyWith, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
+import type { PushNamed } from "../../../core/navigator";
 import {
   allOpportunities,
   fetchStrategiesForUnderlying,
@@ -87,7 +88,7 @@ export type StrategyHandlerDeps = Readonly<{
     setStrategyOpportunities(list: readonly TradingOpportunity[]): void;
     initStrategyFilterBoolMap(list: readonly TradingOpportunity[]): void;
   }>;
-  pushRoute?: (route: string, args: Readonly<Record<string, unknown>>) => void;
+  pushRoute?: PushNamed;
 }>;
 
 type Context = Readonly<{
@@ -128,7 +129,6 @@ export async function mapBuildStrategiesEvent(ctx: Context, event: BuildStrategi
         ctx.deps.tools?.initStrategyFilterBoolMap(opportunities);
         const state = ctx.state();
         ctx.deps.pushRoute?.(TRADING_OPPORTUNITIES_ROUTE, {
-          strategyName: "",
           tradingOpportunities: opportunities,
           fromStrategyStore: false,
           searchScripModel: state.selectedUnderlying,

@@ -1,4 +1,5 @@
 import { isJsonMap } from "../../../core/json";
+import type { RouteArgsOf } from "../../../core/navigator";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import { AppIcon } from "../../../ui/icons";
 import { logAnalyticsEvent } from "../../home";
@@ -72,7 +73,7 @@ export function alertArgumentsOf(instrument: InstrumentModel | undefined) {
     scripName: instrument?.symbol ?? "",
     isIndex: (instrument?.eligibility ?? 1) === 0 && (instrument?.instrumentName ?? "").includes("IDX"),
     scripDetailMorvelModelLocal: instrument,
-  };
+  } satisfies RouteArgsOf<"/price_alert">;
 }
 
 const carriesData = (data: unknown) =>

@@ -1,4 +1,5 @@
 import { isJsonMap } from "../../../core/json";
+import type { RouteArgsOf } from "../../../core/navigator";
 import type { UiContext } from "../../../core/uiContext";
 import { currentLoginUser } from "../../auth";
 import type { FeedTick } from "../../feed";
@@ -30,8 +31,8 @@ export function addedLegOf(result: unknown): StrategyLegOrder | undefined {
 export function strategyLegFormArguments(
   contract: OptionContract,
   tick: FeedTick | undefined,
-  extra: Readonly<Record<string, unknown>>,
-): Record<string, unknown> {
+  extra: RouteArgsOf<"/order_place_screen_route">,
+): RouteArgsOf<"/order_place_screen_route"> {
   return {
     isBuy: true,
     scripToken: contract.token,

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView } from "../../../core/react";
 import { makeUiContext } from "../../../core/uiContext";
 import { orientationState } from "../../../platform/orientation";
@@ -26,8 +28,8 @@ afterEach(async () => {
 
 const setUp = (mounted = true) => {
   const navigator = new AppNavigator(({ name }) => ({ build: () => <p>{name}</p> }));
-  void navigator.pushNamed("/stock");
-  void navigator.pushNamed("/option_chain");
+  void untyped(navigator).pushNamed("/stock");
+  void untyped(navigator).pushNamed("/option_chain");
   const context = makeUiContext(navigator, new Messenger(), () => mounted);
   render(<NavigatorView navigator={navigator} messenger={new Messenger()} />);
   return { navigator, context };

@@ -97,7 +97,7 @@ describe("store strategy list", () => {
     expect(logged).toEqual([["strategy_store_item_tap", { strategy_store_item_tap: "Iron Condor" }]]);
     expect(pushed[0]).toMatchObject({
       name: "/trading_opportunities",
-      args: { strategyName: "Iron Condor", expiryDate: "20270126", productType: 0 },
+      args: { expiryDate: "20270126", productType: 0 },
     });
     const args = (pushed[0]?.args ?? {}) as Record<string, unknown>;
     expect(args.tradingOpportunities).toHaveLength(2);

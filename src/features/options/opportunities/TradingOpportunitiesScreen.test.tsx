@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
@@ -7,6 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView } from "../../../core/react";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { MarketFeedService } from "../../feed";
@@ -67,7 +69,7 @@ function open(args: Record<string, unknown>, tools = new MarketToolsNotifier()) 
   const navigator = new AppNavigator(({ name, args: a }) => ({
     build: () => (name === "/trading_opportunities" ? <TradingOpportunitiesScreen args={a} /> : <p>{name}</p>),
   }));
-  void navigator.pushNamed("/trading_opportunities", {
+  void untyped(navigator).pushNamed("/trading_opportunities", {
     searchScripModel: { sSymbol: "NIFTY", nToken: 26000 },
     expiryDate: "20270126",
     ...args,

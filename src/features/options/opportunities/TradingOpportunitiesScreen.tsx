@@ -99,7 +99,7 @@ export function TradingOpportunitiesScreen({ args }: { args: unknown }) {
                     showError: (message) => showErrorSnackBar(message, context),
                     openAnalysis,
                     selectBasketForEdit: (basket) => tools.selectBasketForEdit(basket),
-                    pushNamed: (route, routeArgs) => void context.navigator.pushNamed(route, routeArgs),
+                    pushNamed: (name, ...routeArgs) => context.navigator.pushNamed(name, ...routeArgs),
                   },
                 )}
               />

@@ -9,7 +9,6 @@ export function openStrategyStoreItem(context: Pick<UiContext, "navigator">, ite
   const name = item.strategy.strategy_name ?? "";
   logEvent("strategy_store_item_tap", { strategy_store_item_tap: name });
   void context.navigator.pushNamed(TRADING_OPPORTUNITIES_ROUTE, {
-    strategyName: name,
     tradingOpportunities: item.strategy.trading_opportunities,
     searchScripModel: item.underlying,
     expiryDate: item.expiry,

@@ -1,6 +1,21 @@
-import { lazy, type ReactNode, Suspense } from "react";
-import type { RouteDef, RouteSettings } from "../../../core/navigator";
+import { lazy } from "react";
+import type { RouteScreens } from "../../../core/routeTable";
+import type { ScripSearchResult } from "../../instrument";
+import type { TradingOpportunity } from "../strategy/strategyRecords";
 import { STRATEGY_STORE_ROUTE, TRADING_OPPORTUNITIES_ROUTE } from "./routeNames";
+
+declare module "../../../core/navigator" {
+  interface RouteArgs {
+    "/trading_opportunities": Readonly<{
+      tradingOpportunities?: readonly TradingOpportunity[];
+      fromStrategyStore?: boolean;
+      searchScripModel?: ScripSearchResult;
+      expiryDate?: string;
+      productType?: number;
+    }>;
+    "/strategy_store": undefined;
+  }
+}
 
 // each screen loads with its route, never with the route table
 const TradingOpportunitiesScreen = lazy(() =>
@@ -10,18 +25,8 @@ const StrategyStoreScreen = lazy(() =>
   import("./StrategyStoreScreen").then((m) => ({ default: m.StrategyStoreScreen })),
 );
 
-const page = (build: () => ReactNode): RouteDef => ({
-  build: () => <Suspense fallback={null}>{build()}</Suspense>,
-});
-
-/** The strategy store and the trading opportunities; undefined for any other name. */
-export function opportunitiesRoute(settings: RouteSettings): RouteDef | undefined {
-  switch (settings.name) {
-    case TRADING_OPPORTUNITIES_ROUTE:
-      return page(() => <TradingOpportunitiesScreen args={settings.args} />);
-    case STRATEGY_STORE_ROUTE:
-      return page(() => <StrategyStoreScreen />);
-    default:
-      return undefined;
-  }
-}
+/** The strategy store and the trading opportunities. */
+export const OPPORTUNITIES_ROUTES = {
+  [TRADING_OPPORTUNITIES_ROUTE]: (args) => <TradingOpportunitiesScreen args={args} />,
+  [STRATEGY_STORE_ROUTE]: () => <StrategyStoreScreen />,
+} as const satisfies RouteScreens;

@@ -34,7 +34,7 @@ const condor: TradingOpportunity = {
 function harness(card: Partial<OpportunityCardInput> = {}) {
   const seen: string[] = [];
   const margins: GetStrategyMarginEvent[] = [];
-  const pushed: [string, Readonly<Record<string, unknown>>][] = [];
+  const pushed: [string, unknown][] = [];
   const selected: Basket[] = [];
   const actions = opportunityCardActions(
     { opportunity: condor, index: 2, expanded: false, multiplier: 1, fromStrategyStore: true, productCode: 3, ...card },
@@ -45,7 +45,7 @@ function harness(card: Partial<OpportunityCardInput> = {}) {
       showError: (message) => seen.push(`error ${message}`),
       openAnalysis: (l, name, count) => seen.push(`analyse ${name} x${count} ${l.map((x) => x.quantity)}`),
       selectBasketForEdit: (b) => selected.push(b),
-      pushNamed: (route, args) => pushed.push([route, args]),
+      pushNamed: async (route, ...args) => void pushed.push([route, args[0]]),
     },
   );
   const quantities = () => margins.map((m) => m.legs.map((l) => `${l.transactionType} ${l.quantity} ${l.product}`));
@@ -97,7 +97,7 @@ describe("opportunity card controls", () => {
     const [route, args] = h.pushed[0] ?? ["", {}];
     expect(route).toBe("/basket_orders");
     expect(args).toMatchObject({ fromStrategyBuilderStore: true, fromStrategyStore: store });
-    const basket = args.basketModel as Basket;
+    const basket = (args as { basketModel?: unknown }).basketModel as Basket;
     expect(h.selected).toEqual([basket]);
     expect(basket.basketName).toBe("Iron Condor 1");
     // each line keeps its contract's strike (the record reader scales a server's strike down)

@@ -1,3 +1,4 @@
+import type { PushNamed } from "../../../core/navigator";
 import { type Basket, basketFromJson, basketStockDataFromJson, basketStockDataToJson } from "../../basket";
 import {
   DecreaseOpportunityMultiplierEvent,
@@ -26,7 +27,7 @@ export type OpportunityCardDeps = Readonly<{
   showError: (message: string) => void;
   openAnalysis: (legs: readonly StrategyLeg[], name: string, count: number) => void;
   selectBasketForEdit: (basket: Basket) => void;
-  pushNamed: (route: string, args: Readonly<Record<string, unknown>>) => void;
+  pushNamed: PushNamed;
 }>;
 
 /** One card as its controls see it: the values it was built with. */

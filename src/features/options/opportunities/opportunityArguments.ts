@@ -1,3 +1,4 @@
+import { routeArgMap } from "../../../core/navigator";
 import type { ScripSearchResult } from "../../instrument";
 import type { TradingOpportunity } from "../strategy/strategyRecords";
 
@@ -17,7 +18,7 @@ const isOpportunity = (v: unknown): v is TradingOpportunity => isMap(v) && Array
  * origin counts as the store, no product type (or none at all) as 1.
  */
 export function readOpportunitiesArguments(args: unknown): OpportunitiesArguments {
-  const map = isMap(args) ? args : {};
+  const map = routeArgMap("/trading_opportunities", args);
   const list = Array.isArray(map.tradingOpportunities) ? map.tradingOpportunities.filter(isOpportunity) : [];
   const productType = map.productType;
   return {

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView, SnackBarHost } from "../../../core/react";
 import { makeUiContext } from "../../../core/uiContext";
 import { MarketToolsNotifier } from "../../research";
@@ -12,7 +14,7 @@ afterEach(cleanup);
 
 function open(names: string[]) {
   const navigator = new AppNavigator(() => ({ build: () => <p>opportunities</p> }));
-  void navigator.pushNamed("/trading_opportunities");
+  void untyped(navigator).pushNamed("/trading_opportunities");
   const messenger = new Messenger();
   const context = makeUiContext(navigator, messenger, () => true);
   render(

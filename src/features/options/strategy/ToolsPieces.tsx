@@ -1,5 +1,6 @@
 import { ChevronRight, type LucideIcon, Sparkles, Store } from "lucide-react";
 import { useEffect } from "react";
+import type { RouteWithOptionalArgs } from "../../../core/navigator";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { borderColor, cssColor, isDarkTheme, mainTextColor, secondaryTextColor } from "../../../ui/theme/palette";
 import { boldTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";
@@ -94,7 +95,13 @@ export function StrategyCardPlaceholder() {
   );
 }
 
-type EntryCard = Readonly<{ icon: LucideIcon; title: string; subtitle: string; event: string; route: string }>;
+type EntryCard = Readonly<{
+  icon: LucideIcon;
+  title: string;
+  subtitle: string;
+  event: string;
+  route: RouteWithOptionalArgs;
+}>;
 
 const ENTRY_CARDS: readonly EntryCard[] = [
   {
@@ -117,7 +124,7 @@ const ENTRY_CARDS: readonly EntryCard[] = [
 export function StrategyToolsSection({
   logEvent,
   open,
-}: Readonly<{ logEvent: (name: string) => void; open: (route: string) => void }>) {
+}: Readonly<{ logEvent: (name: string) => void; open: (route: RouteWithOptionalArgs) => void }>) {
   const theme = useThemeContext();
   return (
     <section aria-label="Strategy">

@@ -21,6 +21,7 @@ import {
   updateDraftOrder,
 } from "../../basket";
 import type { OrderStockModel } from "../../instrument";
+import { EMPTY_BASKET_MESSAGE } from "../../options";
 import { insertPlacedOrderRow, marginAmountText, OrdersProvider } from "../../orders";
 import type { PositionTick as QuoteTick } from "../../portfolio";
 import {
@@ -61,7 +62,6 @@ export const BASKET_ORDERS_ROUTE = "/basket_orders";
 export const DRAFT_ORDER_ROUTE = "/draft_order";
 const POA_TITLE = "PoA Required";
 const POA_TEXT = "Submit PoA to add Equity non Intraday Sell orders to basket";
-const NO_OPTION_LINE = "At least one order of any option should be in the basket";
 const NOT_APPROVED = "You can Execute once your account opening is approved";
 
 /** The basket state the form changes (the app-wide tools notifier). */
@@ -501,12 +501,18 @@ export async function executeBasketOrders(
 
 export type AnalysisOrigin = Readonly<{ fromStrategyStore?: boolean; fromStrategyBuilder?: boolean }>;
 
-/** Opens the strategy analysis with the basket's option lines; none is an error the user sees. */
+/**
+ * The basket's "Analyse": logs by origin, then opens the strategy analysis
+ * with the option lines (CE / PE) as legs, each beside its line; a basket
+ * without one is refused with the message the user sees.
+ */
 export function openBasketAnalysis(
   basket: Basket,
   origin: AnalysisOrigin,
   values: BasketFormValues,
-  deps: Pick<BasketFormDeps, "logEvent" | "showError"> & { openAnalysis: (legs: readonly AnalysisLeg[]) => void },
+  deps: Pick<BasketFormDeps, "logEvent" | "showError"> & {
+    openAnalysis: (legs: readonly AnalysisLeg[], lines: readonly BasketOrder[]) => void;
+  },
 ): void {
   const event = origin.fromStrategyStore
     ? "strategy_store_basket_analyse"
@@ -514,7 +520,8 @@ export function openBasketAnalysis(
       ? "strategy_builder_basket_analyse"
       : "analyse_basket";
   deps.logEvent(event, {});
-  const legs = analysisLegsOf(linesOf(basket), values.legValues);
-  if (legs.length > 0) deps.openAnalysis(legs);
-  else deps.showError(NO_OPTION_LINE);
+  const lines = linesOf(basket).filter((o) => o.stockData.optionType === "CE" || o.stockData.optionType === "PE");
+  const legs = analysisLegsOf(lines, values.legValues);
+  if (legs.length > 0) deps.openAnalysis(legs, lines);
+  else deps.showError(EMPTY_BASKET_MESSAGE);
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { stringifyJson } from "../../../core/json";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import type { UiContext } from "../../../core/uiContext";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { GttEntryFields, type GttOrder, type GttPlaceRequest, gttPlaceRequestToJson } from "../../gtt_alerts";
@@ -15,7 +16,7 @@ const DUPLICATE =
 
 function screen(...names: string[]) {
   const navigator = new AppNavigator((s) => ({ build: () => s.name }));
-  for (const name of names) void navigator.pushNamed(name);
+  for (const name of names) void untyped(navigator).pushNamed(name);
   const bars: string[] = [];
   const context: UiContext = {
     navigator,

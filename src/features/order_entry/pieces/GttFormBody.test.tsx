@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView } from "../../../core/react";
 import { KeyboardInset, MemoryKeyboard } from "../../../platform/keyboard";
 import { GttFormBody, type GttFormBodyProps, type GttFormParts } from "./GttFormBody";
@@ -50,8 +52,8 @@ function openBody(props: Omit<GttFormBodyProps, "parts">) {
   const navigator = new AppNavigator((s) => ({
     build: () => (s.name === "/gtt_order" ? <GttFormBody {...props} parts={parts} /> : <p>home</p>),
   }));
-  void navigator.pushNamed("/home");
-  const result = navigator.pushNamed("/gtt_order");
+  void untyped(navigator).pushNamed("/home");
+  const result = untyped(navigator).pushNamed("/gtt_order");
   render(<NavigatorView navigator={navigator} messenger={new Messenger()} />);
   return { navigator, result };
 }

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView } from "../../../core/react";
 import { makeUiContext } from "../../../core/uiContext";
 import { MemoryLocalStore } from "../../../platform/localStore";
@@ -13,7 +15,7 @@ afterEach(cleanup);
 
 function openSheet(kind = ICEBERG_SHEET, flags?: OrderMarginProvider) {
   const navigator = new AppNavigator(() => ({ build: () => <p>form</p> }));
-  void navigator.pushNamed("/form");
+  void untyped(navigator).pushNamed("/form");
   const context = makeUiContext(navigator, new Messenger(), () => true);
   render(<NavigatorView navigator={navigator} messenger={new Messenger()} />);
   const store = new MemoryLocalStore();

@@ -1,4 +1,5 @@
 import { dartDoubleText } from "../../../core/json";
+import type { RouteArgsOf } from "../../../core/navigator";
 import type { OrderPlaceFrom, OrdersTab } from "../../../ui/enums";
 import type { GttOrder } from "../../gtt_alerts";
 import { stockModelFromOrder } from "../../gtt_alerts";
@@ -40,7 +41,11 @@ export function stockModelFromOrderRow(order: OrderHistoryModel): InstrumentMode
 }
 
 /** The order form's route arguments for Modify or Trade again. */
-export function orderFormArgumentsOf(order: OrderHistoryModel, tab: OrdersTab, tick: unknown): Record<string, unknown> {
+export function orderFormArgumentsOf(
+  order: OrderHistoryModel,
+  tab: OrdersTab,
+  tick: RouteArgsOf<"/order_place_screen_route">["scripDetailsModel"],
+): RouteArgsOf<"/order_place_screen_route"> {
   const instrument = stockModelFromOrderRow(order);
   return {
     isBuy: order.transactionType === "BUY",

@@ -1,6 +1,7 @@
 import { useRef } from "react";
 import { locator } from "../../../core/locator";
 import { appMessengerKey } from "../../../core/messenger";
+import type { RouteArgsOf } from "../../../core/navigator";
 import { appNavigatorKey } from "../../../core/navigator";
 import { useScreenBloc, useUiContext } from "../../../core/react";
 import { makeUiContext, type UiContext } from "../../../core/uiContext";
@@ -40,7 +41,11 @@ const ordersBlocWithGtt = () =>
   new OrdersBloc({ accessToken: token, rootContext, gtt: gttServicesOf(token, locator.maybeGet(OrdersProvider)) });
 
 /** What the GTT entry is opened with to modify or repeat `gtt`; the tick only once one has come. */
-export function gttEntryArgumentsOf(gtt: GttOrder, tick: FeedTick | undefined, mode: "isModify" | "isTradeAgain") {
+export function gttEntryArgumentsOf(
+  gtt: GttOrder,
+  tick: FeedTick | undefined,
+  mode: "isModify" | "isTradeAgain",
+): RouteArgsOf<"/gtt_order"> {
   const instrument = gttOrderToInstrumentModel(gtt);
   return {
     stockModel: stockModelFromOrder(instrument),

@@ -1,5 +1,6 @@
 import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
+import { LOAD_FAILED_TEXT } from "../../../ui/states";
 import { FundsNotifier, fundsComponentsFromJson, getFundDetails } from "../../funds";
 
 const FUNDS_WAIT_MS = 1500;
@@ -57,9 +58,13 @@ export class FundsRefresh {
         this.requests.length = 0;
         // a reply that does not read as funds leaves the figures as they were
         this.funds.applyFundsComponents(fundsComponentsFromJson(result.data));
+      } else {
+        // the funds screens say so instead of showing zeros
+        this.funds.loadFailed(LOAD_FAILED_TEXT);
       }
     } catch (error) {
       this.inProgress = false;
+      this.funds.loadFailed(LOAD_FAILED_TEXT);
       debugLog("amt getFundCompDetails catch ", error);
     } finally {
       if (this.requests.length > 0 && !this.inProgress) {

@@ -1,3 +1,4 @@
+import { routeArgMap } from "../../../core/navigator";
 import type { OrderTagModel } from "./orderTagModel";
 
 export const SELECT_ORDER_TAGS_ROUTE = "/select_order_tags_screen";
@@ -30,14 +31,14 @@ const isTag = (v: unknown): v is OrderTagModel =>
 
 /** No map opens the picker to add tags; a malformed map does the same rather than fail. */
 export function readSelectOrderTagsArgs(args: unknown): SelectOrderTagsArgs {
-  if (!isRecord(args)) return { isFromModify: false, orderCurrentAttachedTags: [] };
-  const tags = Array.isArray(args.orderCurrentAttachedTags) ? args.orderCurrentAttachedTags.filter(isTag) : [];
-  return { isFromModify: args.isFromModify === true, orderCurrentAttachedTags: tags };
+  const map = routeArgMap(SELECT_ORDER_TAGS_ROUTE, args);
+  const tags = Array.isArray(map.orderCurrentAttachedTags) ? map.orderCurrentAttachedTags.filter(isTag) : [];
+  return { isFromModify: map.isFromModify === true, orderCurrentAttachedTags: tags };
 }
 
 /** No map is create mode; edit mode without a tag edits a tag of id 0 whose texts are all "NA". */
 export function readCreateEditOrderTagArgs(args: unknown): CreateEditOrderTagArgs {
   if (!isRecord(args)) return { isCreateOrderTag: true, tagItem: NA_TAG };
-  const create = args.isCreateOrderTag !== false;
-  return { isCreateOrderTag: create, tagItem: isTag(args.tag_item) ? args.tag_item : NA_TAG };
+  const map = routeArgMap(CREATE_EDIT_ORDER_TAG_ROUTE, args);
+  return { isCreateOrderTag: map.isCreateOrderTag !== false, tagItem: isTag(map.tag_item) ? map.tag_item : NA_TAG };
 }

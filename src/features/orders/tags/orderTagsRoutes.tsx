@@ -1,18 +1,30 @@
-import { lazy, Suspense } from "react";
+import { lazy } from "react";
 import type { RouteDef, RouteSettings } from "../../../core/navigator";
+import { type RouteScreens, tableRoute } from "../../../core/routeTable";
+import type { OrderTagModel } from "./orderTagModel";
 import { CREATE_EDIT_ORDER_TAG_ROUTE, MANAGE_ORDER_TAGS_ROUTE, SELECT_ORDER_TAGS_ROUTE } from "./orderTagRouteNames";
 
-const TAG_ROUTES = new Set([SELECT_ORDER_TAGS_ROUTE, MANAGE_ORDER_TAGS_ROUTE, CREATE_EDIT_ORDER_TAG_ROUTE]);
+declare module "../../../core/navigator" {
+  interface RouteArgs {
+    "/select_order_tags_screen":
+      | Readonly<{ isFromModify?: boolean; orderCurrentAttachedTags?: readonly OrderTagModel[] }>
+      | undefined;
+    "/create_edit_order_tags_screen": Readonly<{ isCreateOrderTag?: boolean; tag_item?: OrderTagModel }> | undefined;
+    "/manage_order_tags_screen": undefined;
+  }
+  interface RouteResults {
+    "/select_order_tags_screen": OrderTagModel[];
+  }
+}
+
 const OrderTagPage = lazy(() => import("./screens/tagRoutePages").then((m) => ({ default: m.OrderTagPage })));
 
-/** The three tag routes, loaded when first opened; undefined for any other name. */
-export function orderTagsRoute(settings: RouteSettings): RouteDef | undefined {
-  if (!TAG_ROUTES.has(settings.name)) return undefined;
-  return {
-    build: () => (
-      <Suspense fallback={null}>
-        <OrderTagPage name={settings.name} args={settings.args} />
-      </Suspense>
-    ),
-  };
-}
+/** The three tag routes, loaded when first opened. */
+export const ORDER_TAG_ROUTES = {
+  [SELECT_ORDER_TAGS_ROUTE]: (args) => <OrderTagPage name={SELECT_ORDER_TAGS_ROUTE} args={args} />,
+  [MANAGE_ORDER_TAGS_ROUTE]: () => <OrderTagPage name={MANAGE_ORDER_TAGS_ROUTE} />,
+  [CREATE_EDIT_ORDER_TAG_ROUTE]: (args) => <OrderTagPage name={CREATE_EDIT_ORDER_TAG_ROUTE} args={args} />,
+} as const satisfies RouteScreens;
+
+/** The routes of this table; undefined for any other name. */
+export const orderTagsRoute = (settings: RouteSettings): RouteDef | undefined => tableRoute(ORDER_TAG_ROUTES, settings);

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView, SnackBarHost, useUiContext } from "../../../core/react";
 import { ApiResult } from "../../../lib/network";
 import { MemoryLocalStore } from "../../../platform/localStore";
@@ -53,10 +55,12 @@ async function setUp(options: { tags?: OrderTagModel[]; recent?: string; start?:
   );
   const messenger = new Messenger();
   const result = { value: "unset" as unknown };
-  void navigator.pushNamed("/home");
-  void navigator.pushNamed(options.start ?? "/select_order_tags_screen").then((r) => {
-    result.value = r;
-  });
+  void untyped(navigator).pushNamed("/home");
+  void untyped(navigator)
+    .pushNamed(options.start ?? "/select_order_tags_screen")
+    .then((r) => {
+      result.value = r;
+    });
   render(
     <AppProviders holders={[bloc]}>
       <NavigatorView navigator={navigator} messenger={messenger} />

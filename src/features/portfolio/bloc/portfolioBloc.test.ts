@@ -89,7 +89,7 @@ describe("gain view", () => {
   });
 });
 
-it("switching tabs resets filters, rows and every sort but the overall absolute one", async () => {
+it("switching tabs resets filters, rows and every sort, the absolute one too", async () => {
   const { bloc: subject } = bloc();
   await statesAfter(subject, [
     new PortfolioSortApplied({ absoluteSort: "HIGH_LOW", todayChangeSort: "LOW_HIGH" }, true),
@@ -97,7 +97,7 @@ it("switching tabs resets filters, rows and every sort but the overall absolute 
   await statesAfter(subject, [new SelectPortfolioTabEvent("Holdings")]);
   expect(subject.state).toMatchObject({
     selectedTab: "Holdings",
-    absoluteSort: "HIGH_LOW",
+    absoluteSort: "NONE",
     todayChangeSort: "NONE",
     alphabetSort: "NONE",
   });

@@ -182,7 +182,6 @@ export class PortfolioBloc extends Bloc<PortfolioEvent, PortfolioState> {
   }
 
   mapSelectPortfolioTabEvent = (e: SelectPortfolioTabEvent, emit: Emit<PortfolioState>) => {
-    // the overall absolute choice is kept across tabs
     emit(
       copyWith(this.state, {
         selectedTab: e.tab,
@@ -192,6 +191,7 @@ export class PortfolioBloc extends Bloc<PortfolioEvent, PortfolioState> {
         overAllChangeSort: "NONE",
         todayChangeSort: "NONE",
         todayAbsoluteSort: "NONE",
+        absoluteSort: "NONE",
       }),
     );
   };

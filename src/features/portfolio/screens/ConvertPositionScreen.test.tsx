@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView, SnackBarHost } from "../../../core/react";
 import { currentLoginUser } from "../../auth";
 import { emptyPosition, type Position } from "../models/position";
@@ -49,7 +51,7 @@ function open(position: Position = intraday25) {
       : { build: () => <p>{settings.name}</p> },
   );
   void navigator.pushNamed(HOME_ROUTE);
-  void navigator.pushNamed(CONVERT_POSITION_ROUTE);
+  void untyped(navigator).pushNamed(CONVERT_POSITION_ROUTE);
   const messenger = new Messenger();
   render(
     <>

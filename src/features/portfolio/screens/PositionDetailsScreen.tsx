@@ -1,6 +1,7 @@
 import { Info, LineChart, RefreshCcw } from "lucide-react";
 import { useEffect, useState } from "react";
 import { dartDoubleText } from "../../../core/json";
+import type { RouteArgsOf } from "../../../core/navigator";
 import { useHolder, useNotifier, useUiContext } from "../../../core/react";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import { borderColor, cssColor, mainTextColor, secondaryTextColor, ThemeState } from "../../../ui/theme";
@@ -58,7 +59,7 @@ export function positionOrderArguments(
   instrument: InstrumentModel,
   tick: FeedTick,
   mode: "isAddMore" | "isSquareOff",
-): Record<string, unknown> {
+): RouteArgsOf<"/order_place_screen_route"> {
   const side = positionSide(p);
   return {
     isBuy: mode === "isAddMore" ? side !== "short" : side !== "long",

@@ -75,7 +75,8 @@ export class MarketRepository {
         `${this.addresses().scanner}${foScannerQuery(key, isIndex, expiry)}`,
         token,
       );
-      if (status !== 200 || !isJsonMap(json)) return ApiResult.error(WRONG);
+      // a reply that says it failed is a failure, whatever its status code
+      if (status !== 200 || !isJsonMap(json) || json.status === "error") return ApiResult.error(WRONG);
       return ApiResult.completed(foScannerResponseFromJson(json));
     } catch (error) {
       debugLog("getFnoScannerData catch error: ", errorText(error));

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
+
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
@@ -121,7 +123,7 @@ describe("the IPO card", () => {
         return name === "/home" ? <IpoCard bloc={bloc} /> : <p>{name}</p>;
       },
     }));
-    void navigator.pushNamed("/home");
+    void untyped(navigator).pushNamed("/home");
     render(
       <AppTheme brightness="dark">
         <NavigatorView navigator={navigator} messenger={new Messenger()} />

@@ -5,6 +5,7 @@ import { AppIcon } from "../../../ui/icons";
 import { usePullToRefresh } from "../../../ui/widgets";
 import { AppLoadingIndicator } from "../../../ui/widgets/AppLoadingIndicator";
 import { EmptyStateMessage } from "../../../ui/widgets/EmptyStateMessage";
+import { LoadFailedState } from "../../../ui/widgets/LoadFailedState";
 import { logAnalyticsEvent } from "../../home";
 import { OptionChainScreen } from "../../option_chain";
 import {
@@ -43,7 +44,7 @@ export function moverRowsOf(state: WatchlistState, kind: MoverKind): readonly Sc
   }
 }
 
-/** One mover tab: the loading indicator while a load runs, else its rows, else the empty text; pull down reloads. */
+/** One mover tab: the loading indicator while a load runs, the error after a failed one, else its rows or the empty text; pull down reloads. */
 export function MoverPage({ bloc, kind }: { bloc: WatchlistBloc; kind: MoverKind }) {
   const status = useBlocState(bloc, (s) => s.status);
   const rows = useBlocState(bloc, (s) => moverRowsOf(s, kind));
@@ -55,6 +56,9 @@ export function MoverPage({ bloc, kind }: { bloc: WatchlistBloc; kind: MoverKind
     <div className="mover-page" {...pull.handlers}>
       {status === "Loading" ? (
         <AppLoadingIndicator />
+      ) : status === "Error" ? (
+        // a failed load is no empty market
+        <LoadFailedState onRetry={() => void bloc.add(new FetchEquityScreenersEvent())} />
       ) : rows.length > 0 ? (
         <div className="mover-rows">
           {rows.map((row, i) => (

@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView } from "../../../core/react";
 import { ApiResult } from "../../../lib/network";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
@@ -84,7 +86,7 @@ function show(view: ReactNode, holders: object[] = []) {
   const navigator = new AppNavigator(({ name, args }) => ({
     build: () => (name === "/home" ? view : <p>{`${name} ${JSON.stringify(args ?? null)}`}</p>),
   }));
-  void navigator.pushNamed("/home");
+  void untyped(navigator).pushNamed("/home");
   render(
     <AppTheme brightness="light">
       <AppProviders holders={holders}>

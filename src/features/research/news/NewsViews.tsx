@@ -16,30 +16,35 @@ import {
 } from "../../../ui/theme/textStyles";
 import { NewsUnavailableState } from "../../../ui/widgets/EmptyStateMessage";
 import { NewsThumbnail } from "../../../ui/widgets/featureWidgets/NewsThumbnail";
+import { LoadFailedState } from "../../../ui/widgets/LoadFailedState";
 import { LoadingShimmer } from "../../../ui/widgets/LoadingShimmer";
 import { currentLoginUser } from "../../auth";
 import { logAnalyticsEvent } from "../../home";
-import { type NewsItem, newsListOfReply, newsRelativeTime } from "./newsRecords";
+import { isFailedNewsReply, type NewsItem, newsListOfReply, newsRelativeTime } from "./newsRecords";
 import { NewsRepository } from "./newsRepository";
 import "./news.css";
 
-type NewsLoad = { state: "loading" } | { state: "error"; error: string } | { state: "done"; items: NewsItem[] };
+type NewsLoad = { state: "loading" } | { state: "error"; retry: () => void } | { state: "done"; items: NewsItem[] };
 
-/** One request per mount and key (a reply redrawing the view asks nothing again). */
+/** One request per mount and key (a reply redrawing the view asks nothing again), and again on Retry. */
 function useNews(key: string, ask: (repository: NewsRepository) => Promise<JsonMap>): NewsLoad {
   const [load, setLoad] = useState<NewsLoad>({ state: "loading" });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the key names the request
+  const [attempt, setAttempt] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key and the attempt name the request
   useEffect(() => {
     let live = true;
     setLoad({ state: "loading" });
+    // a reply that says it failed is no empty list of news
+    const failed = () => live && setLoad({ state: "error", retry: () => setAttempt((n) => n + 1) });
     ask(new NewsRepository()).then(
-      (reply) => live && setLoad({ state: "done", items: newsListOfReply(reply) }),
-      (error: unknown) => live && setLoad({ state: "error", error: String(error) }),
+      (reply) =>
+        isFailedNewsReply(reply) ? failed() : live && setLoad({ state: "done", items: newsListOfReply(reply) }),
+      failed,
     );
     return () => {
       live = false;
     };
-  }, [key]);
+  }, [key, attempt]);
   return load;
 }
 
@@ -133,7 +138,7 @@ function NewsPage({ load, isHome }: Readonly<{ load: NewsLoad; isHome: boolean }
           <LoadingShimmer />
         </>
       ) : load.state === "error" ? (
-        <p className="news-error">Error: {load.error}</p>
+        <LoadFailedState onRetry={load.retry} />
       ) : load.items.length === 0 ? (
         <NewsUnavailableState />
       ) : (
@@ -168,7 +173,12 @@ function NewsCard({
         <LoadingShimmer />
       </section>
     );
-  if (load.state === "error") return <p className="news-error">Error: {load.error}</p>;
+  if (load.state === "error")
+    return (
+      <section className="news-card" aria-label="News">
+        <LoadFailedState overRows onRetry={load.retry} />
+      </section>
+    );
   const items = load.items;
   return (
     <section className="news-card news-card-inset" aria-label="News">

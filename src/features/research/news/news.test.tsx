@@ -7,7 +7,7 @@ import { AppNavigator, appNavigatorKey } from "../../../core/navigator";
 import { AppTheme } from "../../../ui/theme/AppTheme";
 import { logAnalyticsEvent } from "../../home";
 import { StockNewsSection } from "./NewsViews";
-import { compareNewsNewestFirst, newsListOfReply, newsRelativeTime } from "./newsRecords";
+import { compareNewsNewestFirst, isFailedNewsReply, newsListOfReply, newsRelativeTime } from "./newsRecords";
 import { NewsRepository } from "./newsRepository";
 
 vi.mock("../../home", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
@@ -132,5 +132,18 @@ describe("the stock details' news section", () => {
     expect(screen.queryAllByRole("listitem")).toEqual([]);
     expect(logAnalyticsEvent).toHaveBeenCalledWith("news_all_stock_details");
     expect(pushed).not.toHaveBeenCalled();
+  });
+});
+
+describe("a failed news load", () => {
+  it.each([
+    ["the repository's error object", { status: false, message: "error" }],
+    ["a reply that says it failed", { status: "error", response: [] }],
+    ["a server error's body", { message: "Internal Server Error" }],
+  ])("%s is a failure, not an empty list", (_, reply) => {
+    expect(isFailedNewsReply(reply)).toBe(true);
+  });
+  it("a successful reply without items is empty, not failed", () => {
+    expect(isFailedNewsReply({ status: true })).toBe(false);
   });
 });

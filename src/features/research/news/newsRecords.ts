@@ -54,6 +54,15 @@ export function compareNewsNewestFirst(a: NewsItem, b: NewsItem): number {
 }
 
 /** The items under "response", newest first; none when it is absent or not a list. */
+/**
+ * A reply that says it failed (the repository's own error object among them), or an error body that
+ * is neither a success nor a list; a success without items is none.
+ */
+export function isFailedNewsReply(reply: unknown): boolean {
+  if (!isJsonMap(reply) || reply.status === false || reply.status === "error") return true;
+  return reply.status !== true && !Array.isArray(reply.response);
+}
+
 export function newsListOfReply(reply: unknown): NewsItem[] {
   const list = isJsonMap(reply) ? reply.response : undefined;
   if (!Array.isArray(list)) return [];

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView } from "../../../core/react";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { AppTheme } from "../../../ui/theme/AppTheme";
@@ -39,7 +41,7 @@ async function open(saved?: string) {
   const navigator = new AppNavigator(({ name }) => ({
     build: () => (name === "/fno_scanner" ? <FnoScannerScreen /> : <p>{name}</p>),
   }));
-  void navigator.pushNamed("/tools");
+  void untyped(navigator).pushNamed("/tools");
   void navigator.pushNamed("/fno_scanner");
   render(
     <AppTheme brightness="light">

@@ -30,6 +30,10 @@ export type ScannerStock = Readonly<{ sSymbol?: string; nToken?: number }>;
 /** A trading opportunity of the strategy service, as far as the notifier reads it (the options feature holds the record). */
 export type NamedOpportunity = Readonly<{ strategy_name: string | null }>;
 
+/** Where a scan's failure is kept: its key (symbol or "Index" / "Stock") and its expiry, if any. */
+export const scannerFailureKey = (key: string | undefined, expiry: string | undefined) =>
+  `${key ?? ""}|${expiry ?? ""}`;
+
 /**
  * The app-wide F&O scanner state (selections and every reply fetched so far),
  * and the basket, draft-order and strategy state kept beside it.
@@ -49,6 +53,8 @@ export class MarketToolsNotifier extends ChangeNotifier {
   /** Replies with an expiry, by key and then expiry. */
   scannerDataByKeyAndExpiry: Map<string | undefined, Map<string, FoScannerResponse>> = new Map();
   latestOiBySymbol: Map<string, LatestOiEntry> = new Map();
+  /** The scans whose last request failed, by `scannerFailureKey`, with the text to show. */
+  scannerFailures: Map<string, string> = new Map();
   /**
    * The rows' last feed ticks; kept through a scanner reset, so rows seen
    * before show a price at once. Typed loosely: the feed reaches this
@@ -339,6 +345,7 @@ export class MarketToolsNotifier extends ChangeNotifier {
     this.scannerCategory = "Most Active";
     this.scannerScope = "Index";
     this.latestOiBySymbol = new Map();
+    this.scannerFailures = new Map();
   }
 
   /** At logout: the scanner as after leaving it, and no baskets, drafts, basket copies, strategies or alerts. */
@@ -367,6 +374,15 @@ export class MarketToolsNotifier extends ChangeNotifier {
 
   storeScannerData(key: string | undefined, reply: FoScannerResponse): void {
     this.scannerDataByKey.set(key, reply);
+    this.scannerFailures.delete(scannerFailureKey(key, undefined));
+    this.notifyListeners();
+  }
+
+  /** A scan's request failed (`text` to show), or, with none, is asked again. */
+  setScannerFailure(key: string | undefined, expiry: string | undefined, text: string | undefined): void {
+    const at = scannerFailureKey(key, expiry);
+    if (text === undefined ? !this.scannerFailures.delete(at) : this.scannerFailures.get(at) === text) return;
+    if (text !== undefined) this.scannerFailures.set(at, text);
     this.notifyListeners();
   }
 
@@ -377,6 +393,7 @@ export class MarketToolsNotifier extends ChangeNotifier {
       this.scannerDataByKeyAndExpiry.set(key, inner);
     }
     inner.set(expiry, reply);
+    this.scannerFailures.delete(scannerFailureKey(key, expiry));
     this.notifyListeners();
   }
 

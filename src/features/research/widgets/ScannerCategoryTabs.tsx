@@ -4,8 +4,9 @@ import { mutedTextGrey } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
 import { AppLoadingIndicator } from "../../../ui/widgets/AppLoadingIndicator";
 import { EmptyStateMessage } from "../../../ui/widgets/EmptyStateMessage";
+import { LoadFailedState } from "../../../ui/widgets/LoadFailedState";
 import { logAnalyticsEvent } from "../../home";
-import { type MarketBloc, SelectScannerCategoryEvent } from "../../instrument";
+import { FetchFoScannerEvent, type MarketBloc, SelectScannerCategoryEvent } from "../../instrument";
 import { TabbedPageView } from "../../watchlist";
 import type { FoScannerResponse } from "../fno/fnoRecords";
 import {
@@ -18,8 +19,9 @@ import {
   getStockModel,
   getTitleForValueForOprrrtions,
   scannerCategoryAnalyticsName,
+  scannerScopeKey,
 } from "../fno/scannerTabLogic";
-import type { MarketToolsNotifier } from "../state/marketToolsNotifier";
+import { type MarketToolsNotifier, scannerFailureKey } from "../state/marketToolsNotifier";
 import { ScannerRow } from "./ScannerRow";
 
 export const SCANNER_CATEGORIES = ["Most Active", "OI Gainers", "OI Losers", "Price Gainer", "Price Loser"] as const;
@@ -78,7 +80,14 @@ function ScannerListArea({ tools, bloc }: Props) {
   const theme = useThemeContext();
   const hasOwnReply = useBlocState(bloc, (s) => s.foScannerData !== undefined);
   const reply = getCurrentFOModel(tools);
-  if (!reply) return <AppLoadingIndicator />;
+  if (!reply) {
+    const key = scannerScopeKey(tools);
+    const expiry = tools.allExpiries ? undefined : tools.appliedExpiry;
+    const failure = tools.scannerFailures.get(scannerFailureKey(key, expiry));
+    if (failure === undefined) return <AppLoadingIndicator />;
+    const retry = () => void bloc.add(new FetchFoScannerEvent(key, tools.scannerScope === "Index", expiry));
+    return <LoadFailedState text={failure} onRetry={retry} />;
+  }
   const category = tools.scannerCategory;
   if (!checkIfDataExistsForTheScannerTab(tools, reply)) return <EmptyStateMessage message={scannerEmptyText()} />;
   const count = getLengthAndDataForFOScannerTab(reply, category);

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView } from "../../../core/react";
 import { AppTheme } from "../../../ui/theme/AppTheme";
 import { MarketFeedService } from "../../feed";
@@ -170,8 +172,8 @@ describe("the expiry filter sheet", () => {
     const navigator = new AppNavigator(({ name }) => ({
       build: () => (name === "/sheet" ? <FnoScannerFilterSheet /> : <p>{name}</p>),
     }));
-    void navigator.pushNamed("/scanner");
-    const closed = navigator.pushNamed("/sheet");
+    void untyped(navigator).pushNamed("/scanner");
+    const closed = untyped(navigator).pushNamed("/sheet");
     render(
       <AppTheme brightness="light">
         <AppProviders holders={[tools]}>

@@ -8,7 +8,6 @@ import {
   FetchFoScannerEvent,
   FetchLatestOiEvent,
   type MarketBloc,
-  type ScripSearchResult,
   SEARCH_SCRIP_ROUTE,
   SelectScannerIndexEvent,
 } from "../../instrument";
@@ -74,7 +73,7 @@ export function ScannerStockSearchBar({ tools, bloc, context }: Props) {
   const stock = tools.selectedStock;
   const search = async () => {
     logAnalyticsEvent("fo_scanner_stock_search");
-    const picked = await context.navigator.pushNamed<ScripSearchResult>(SEARCH_SCRIP_ROUTE, {
+    const picked = await context.navigator.pushNamed(SEARCH_SCRIP_ROUTE, {
       isToolsType: true,
       toolsType: "STRATEGY_STORE",
       fromFoScanner: true,

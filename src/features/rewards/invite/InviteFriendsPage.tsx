@@ -6,12 +6,11 @@ import { startInviteScreen } from "../referralStart";
 import { InviteFriendsScreen } from "./InviteFriendsScreen";
 
 /** "/invite_your_friends": its own account bloc, the invite start, then the body on the route's tab (2 by default). */
-export function InviteFriendsPage({ args }: { args: unknown }) {
+export function InviteFriendsPage({ tabIndex }: { tabIndex: number | undefined }) {
   const ui = useUiContext();
   const bloc = useScreenBloc(() => createAccountBloc());
   const userData = useHolder(UserDataProvider);
-  const asked = typeof args === "object" && args !== null ? (args as { tabIndex?: unknown }).tabIndex : undefined;
-  const [tab, setTab] = useState(() => (Number.isInteger(asked) ? (asked as number) : 2));
+  const [tab, setTab] = useState(tabIndex ?? 2);
   const started = useRef(false);
   useEffect(() => {
     // once per page, whatever re-renders come

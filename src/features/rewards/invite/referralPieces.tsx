@@ -11,6 +11,7 @@ import {
   dividerColor,
   mainTextColor,
   mutedTextGrey,
+  ONE_LINE,
   primaryBlueColor,
   regularTextStyle,
   secondaryTextColor,
@@ -117,7 +118,7 @@ export function ContactRow(p: RowProps) {
       </span>
       <span className="contact-texts">
         <span className="contact-name" style={regularTextStyle(theme, { size: 16, color: mainTextColor(theme) })}>
-          {p.name}
+          <span className={ONE_LINE}>{p.name}</span>
           {p.redeemed && (
             <AppIcon
               name="assets/images/tick_circle.svg"

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView, useUiContext, useWillPop } from "../../../core/react";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { ApiResult } from "../../../lib/network";
@@ -78,8 +80,8 @@ function mount(page: (navigator: AppNavigator) => React.ReactNode) {
   const navigator = new AppNavigator((s) => ({
     build: () => (s.name === "/page" ? page(navigator) : <p>{s.name}</p>),
   }));
-  void navigator.pushNamed("/home");
-  void navigator.pushNamed("/page");
+  void untyped(navigator).pushNamed("/home");
+  void untyped(navigator).pushNamed("/page");
   render(
     <AppProviders holders={[user]}>
       <NavigatorView navigator={navigator} messenger={messenger} />

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -7,6 +8,7 @@ import { type Sandbox, startSandbox } from "../../../../sandbox/server";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { AppProviders, NavigatorView } from "../../../core/react";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { currentLoginUser } from "../../auth";
@@ -37,7 +39,7 @@ afterEach(() => {
 function mount(screenOf: () => ReactNode) {
   const navigator = new AppNavigator((s) => ({ build: () => (s.name === "/screen" ? screenOf() : <p>{s.name}</p>) }));
   void navigator.pushNamed("/refer_earn");
-  void navigator.pushNamed("/screen");
+  void untyped(navigator).pushNamed("/screen");
   render(
     <AppProviders holders={[new UserDataProvider()]}>
       <NavigatorView navigator={navigator} messenger={new Messenger()} />

@@ -1,3 +1,4 @@
+import type { RouteArgs } from "../../../core/navigator";
 import { useHolder, useNotifier, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
@@ -23,8 +24,12 @@ const FALLBACK_SCREEN_HEIGHT = 1024;
  * Opens the invite screen; a referral chosen there with "Redeem" goes to the
  * front of the wheel's list and the page scrolls the wheel into view.
  */
-export async function openInviteScreen(bloc: AccountBloc, context: UiContext, args?: unknown): Promise<void> {
-  const result = await context.navigator.pushNamed<unknown>("/invite_your_friends", args);
+export async function openInviteScreen(
+  bloc: AccountBloc,
+  context: UiContext,
+  args?: RouteArgs["/invite_your_friends"],
+): Promise<void> {
+  const result = await context.navigator.pushNamed("/invite_your_friends", args);
   if (typeof result !== "string") return;
   void bloc.add(new ChangeOrderOfSpinReferralsEvent(result));
   const scroll = referEarnScroll.current;

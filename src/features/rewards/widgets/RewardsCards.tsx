@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
+import type { PushNamed } from "../../../core/navigator";
 import { useBlocState, useHolder, useNotifier, useUiContext } from "../../../core/react";
 import { formatPriceForSegment } from "../../../lib/format";
 import { CapacitorClipboard, Clipboard } from "../../../platform/clipboard";
@@ -48,7 +49,7 @@ function InfoButton({ label, onPressed }: { label: string; onPressed: () => void
 }
 
 /** Opens the redemption history with what was redeemed so far. */
-export function openRedemptionHistory(bloc: AccountBloc, push: (name: string, args: unknown) => unknown): void {
+export function openRedemptionHistory(bloc: AccountBloc, push: PushNamed): void {
   logAnalyticsEvent("refer_redemption_history_tap");
   void push("redemption_history", { redeemedTillDate: redeemedTillDate(bloc.state.userTotalPayout?.data) });
 }
@@ -136,7 +137,7 @@ export function RewardsCard({ bloc }: { bloc: AccountBloc }) {
           type="button"
           className="rewards-card-history"
           style={text}
-          onClick={() => openRedemptionHistory(bloc, (name, args) => ui.navigator.pushNamed(name, args))}
+          onClick={() => openRedemptionHistory(bloc, (name, ...args) => ui.navigator.pushNamed(name, ...args))}
         >
           Redemption history
           <AppIcon name="assets/icons/right_arrow.svg" size={18} color={cssColor(mainTextColor(theme))} />

@@ -1,4 +1,5 @@
 import type { JsonMap } from "../../../core/json";
+import { routeArgMap } from "../../../core/navigator";
 import {
   analysisPayoffAsk,
   applyMultiplierToLegs,
@@ -44,10 +45,7 @@ function pnlMapOf(value: unknown): Record<string, number> {
  * Legs are copied: the multiplier rewrites their quantities.
  */
 export function readStrategyDetailsArguments(args: unknown): StrategyDetailsArguments {
-  const map = (Array.isArray(args) ? { legs: args } : typeof args === "object" && args !== null ? args : {}) as Record<
-    string,
-    unknown
-  >;
+  const map = Array.isArray(args) ? { legs: args as unknown } : routeArgMap("/strategy_details_screen", args);
   const legs = (Array.isArray(map.legs) ? map.legs : []).filter(isLeg).map((l) => ({ ...l }));
   const multiplier = map.initialMultiplier ?? map.count;
   const prices = map.livePrices ?? map.prices;

@@ -111,7 +111,7 @@ export function StrategyBuilderScreen() {
         notify: (message) => showErrorSnackBar(message, context),
         strategy: {
           tools,
-          pushRoute: (route, args) => void context.navigator.pushNamed(route, args),
+          pushRoute: (name, ...args) => context.navigator.pushNamed(name, ...args),
         },
       }),
   );

@@ -26,7 +26,7 @@ export async function openOptionSymbolSearch(
   context: UiContext,
   onPicked: (result: ScripSearchResult) => void | Promise<void>,
 ): Promise<void> {
-  const result = await context.navigator.pushNamed<unknown>(SEARCH_SCRIP_ROUTE, TOOLS_SEARCH_ARGUMENTS);
+  const result = await context.navigator.pushNamed(SEARCH_SCRIP_ROUTE, TOOLS_SEARCH_ARGUMENTS);
   if (isResult(result)) await onPicked(result);
 }
 

@@ -1,5 +1,6 @@
 import { CircleCheck } from "lucide-react";
 import { useEffect } from "react";
+import { routeArgMap } from "../../../core/navigator";
 import { useBlocState, useNotifier, useUiContext } from "../../../core/react";
 import { logAnalyticsEvent } from "../../home";
 import { StockDetailsHeader } from "../../instrument";
@@ -26,7 +27,7 @@ export function restoreEditableWatchlist(provider: WatchlistProvider, id: number
 
 /** The route's "watchlistModel": only its ID and name are read. */
 export function readEditArguments(args: unknown): WatchlistModel | undefined {
-  const model = (args as { watchlistModel?: unknown } | undefined)?.watchlistModel;
+  const model = routeArgMap("/edit_watchlist", args).watchlistModel;
   if (typeof model !== "object" || model === null) return undefined;
   const { ID, watchlistName } = model as WatchlistModel;
   return typeof ID === "number" ? { ID, watchlistName } : undefined;

@@ -1,4 +1,5 @@
 import { ArrowDownLeft, ArrowUpRight } from "lucide-react";
+import type { RouteArgsOf } from "../../../core/navigator";
 import { useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { lockPortraitOrientation, orientationState } from "../../../platform/orientation";
@@ -51,7 +52,7 @@ export function buySellEvent(
 }
 
 /** The order form's eleven arguments, every key present. */
-export function orderFormArguments(p: BuySellButtonsProps, side: Side): Record<string, unknown> {
+export function orderFormArguments(p: BuySellButtonsProps, side: Side): RouteArgsOf<"/order_place_screen_route"> {
   return {
     isBuy: side === "buy",
     scripToken: p.stock?.scripToken,

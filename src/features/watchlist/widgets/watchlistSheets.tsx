@@ -1,5 +1,6 @@
 import { Settings, SquarePen, SquarePlus } from "lucide-react";
 import type { ReactNode } from "react";
+import type { RouteArgsParam, RouteName } from "../../../core/navigator";
 import { useBlocState, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { logAnalyticsEvent } from "../../home";
@@ -29,9 +30,9 @@ export const menuOffersEdit = (watchlist: WatchlistModel) =>
 /** Create, edit or manage; the sheet closes with true after a visit to the edit or manage screen. */
 export function WatchlistMenu({ bloc, watchlist }: { bloc: WatchlistBloc; watchlist: WatchlistModel }) {
   const ui = useUiContext();
-  const visit = async (event: string, route: string, args?: unknown) => {
+  const visit = async <K extends RouteName>(event: string, route: K, ...args: RouteArgsParam<K>) => {
     logAnalyticsEvent(event);
-    await ui.navigator.pushNamed(route, args);
+    await ui.navigator.pushNamed(route, ...args);
     if (ui.mounted) ui.navigator.pop(true);
   };
   const editable = menuOffersEdit(watchlist);

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView } from "../../../core/react";
 import { makeUiContext } from "../../../core/uiContext";
 import { LottiePlayer, MemoryLottiePlayer } from "../../../platform/lottiePlayer";
@@ -68,7 +70,7 @@ describe("the logout question", () => {
     ["Dismiss", false],
   ])('"%s" answers %s', async (button, answer) => {
     const navigator = new AppNavigator(({ name }) => ({ build: () => <p>{name}</p> }));
-    void navigator.pushNamed("/account");
+    void untyped(navigator).pushNamed("/account");
     const context = makeUiContext(navigator, new Messenger(), () => true);
     render(<NavigatorView navigator={navigator} />);
     let shown: Promise<boolean> = Promise.resolve(!answer);

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useId, useState } from "
 import { useHolder, useNotifier } from "../../../../core/react";
 import type { UiContext } from "../../../../core/uiContext";
 import { makeLast4CharsVisible, wholeNumberRule } from "../../../../lib/format";
+import { guardedControlProps, useAction } from "../../../../ui/action";
 import { AppIcon, type AppIconName } from "../../../../ui/icons/appIcons";
 import { NumberRefusalNote, useNumberEntry } from "../../../../ui/text/NumberEntry";
 import { useThemeContext } from "../../../../ui/theme/AppTheme";
@@ -16,7 +17,7 @@ import {
   successGreen,
 } from "../../../../ui/theme/palette";
 import { regularTextStyle, semiBoldTextStyle } from "../../../../ui/theme/textStyles";
-import { showAppSheet } from "../../../../ui/widgets";
+import { LoadFailedState, showAppSheet } from "../../../../ui/widgets";
 import { BankLogoTile } from "../../../../ui/widgets/screenElements";
 import { logAnalyticsEvent } from "../../../home";
 import type { AccountBloc } from "../../bloc/accountBloc";
@@ -24,7 +25,7 @@ import { LoadPaymentDowntimesEvent } from "../../bloc/accountEvents";
 import type { AccountState } from "../../bloc/accountState";
 import { UserDataProvider } from "../../state/userDataProvider";
 import { type AddFundsNotes, addFundsNotesFor } from "./addFundsNotes";
-import { BankSelectionSheet } from "./BankSelectionSheet";
+import { showSelectBankDialog } from "./BankSelectionSheet";
 import { AMOUNT_MAX_DIGITS, addQuickAmount, QUICK_AMOUNTS, quickAmountEvent, quickAmountLabel } from "./quickAmounts";
 import "./addFunds.css";
 
@@ -55,10 +56,12 @@ export type AddFundsShellProps = Readonly<{
   state: AccountState;
   /** The screen's body; `ready` turns true one second after the screen opened. */
   body: (notes: AddFundsNotes, ready: boolean) => ReactNode;
+  /** Loads the banks again after a failed load, which then shows in place of the body. */
+  onRetry?: () => void;
 }>;
 
 /** The add-funds screen: the loading indicator until the banks are loaded, then the app bar and the body. */
-export function AddFundsShell({ context, state, body }: AddFundsShellProps) {
+export function AddFundsShell({ context, state, body, onRetry }: AddFundsShellProps) {
   const theme = useThemeContext();
   const user = useNotifier(useHolder(UserDataProvider));
   const [ready, setReady] = useState(false);
@@ -67,7 +70,8 @@ export function AddFundsShell({ context, state, body }: AddFundsShellProps) {
     const timer = setTimeout(() => setReady(true), 1000);
     return () => clearTimeout(timer);
   }, []);
-  if (!state.areUserBanksLoaded) return <LoadingIndicator />;
+  const failed = state.banksLoad.status === "failed";
+  if (!state.areUserBanksLoaded && !failed) return <LoadingIndicator />;
   const notes = addFundsNotesFor(user.defaultBank, state.paymentDowntimes);
   return (
     <main className="add-funds-screen" style={{ background: cssColor(screenBackgroundColor(theme)) }}>
@@ -77,7 +81,9 @@ export function AddFundsShell({ context, state, body }: AddFundsShellProps) {
         </button>
         <h1 style={semiBoldTextStyle(theme, { size: 18 })}>Add Funds</h1>
       </header>
-      <div className="add-funds-content">{body(notes, ready)}</div>
+      <div className="add-funds-content">
+        {failed && onRetry ? <LoadFailedState text={state.banksLoad.message} onRetry={onRetry} /> : body(notes, ready)}
+      </div>
     </main>
   );
 }
@@ -157,7 +163,7 @@ export function BankAccountRow({ context, bloc, logoKey, accessToken }: BankAcco
   const bank = user.defaultBank;
   const changeBank = async () => {
     logAnalyticsEvent("change_bank_add");
-    await showAppSheet(context, () => <BankSelectionSheet user={user} />, { label: "Select Bank" });
+    await showSelectBankDialog(context, user);
     if (accessToken) void bloc.add(new LoadPaymentDowntimesEvent(accessToken, context));
   };
   return (
@@ -184,7 +190,8 @@ export function BankAccountRow({ context, bloc, logoKey, accessToken }: BankAcco
 }
 
 export type PaymentOptionRowProps = Readonly<{
-  onTap: () => void;
+  /** Runs through the app's guard: the row takes no taps until its promise settles. */
+  onTap: () => unknown;
   cost: string;
   title: string;
   costStyle?: CSSProperties;
@@ -198,8 +205,9 @@ export function PaymentOptionRow({ onTap, cost, title, costStyle, leading, highl
   const theme = useThemeContext();
   const secondary = regularTextStyle(theme, { size: 14, color: secondaryTextColor(theme) });
   const free = highlight?.includes("Free") === true;
+  const action = useAction(onTap);
   return (
-    <button type="button" className="add-funds-option" onClick={onTap}>
+    <button type="button" className="add-funds-option" {...guardedControlProps(action)}>
       <span className="add-funds-option-icon" aria-hidden="true">
         {icon ? <AppIcon name={icon} /> : leading}
       </span>

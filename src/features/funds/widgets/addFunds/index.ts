@@ -1,4 +1,4 @@
 export * from "./AddFundsBlocks";
 export * from "./addFundsNotes";
-export { BankSelectionSheet } from "./BankSelectionSheet";
+export { BankSelectionSheet, showSelectBankDialog } from "./BankSelectionSheet";
 export * from "./quickAmounts";

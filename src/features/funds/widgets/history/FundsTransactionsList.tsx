@@ -3,6 +3,7 @@ import { useState } from "react";
 import { useBlocState, useMaybeHolder, useUiContext } from "../../../../core/react";
 import { convertFundsDateInReadableFormat, getTransFormattedDate } from "../../../../lib/format";
 import { AppIcon } from "../../../../ui/icons/appIcons";
+import { LoadStateView } from "../../../../ui/states";
 import { useThemeContext } from "../../../../ui/theme/AppTheme";
 import {
   cardBackgroundColor,
@@ -17,7 +18,7 @@ import {
 import { boldTextStyle, regularTextStyle } from "../../../../ui/theme/textStyles";
 import { AppLoadingIndicator } from "../../../../ui/widgets";
 import type { AccountBloc } from "../../bloc/accountBloc";
-import { LoadWithdrawRequestsEvent } from "../../bloc/accountEvents";
+import { LoadInstantPayoutsEvent, LoadWithdrawRequestsEvent } from "../../bloc/accountEvents";
 import { type FundsHistoryRow, fundsHistoryRows, isCreditRow, isOpenRow } from "../../models/fundsHistoryRows";
 import { FundsNotifier } from "../../state/fundsNotifier";
 import { expectedCreditOf } from "./expectedCredit";
@@ -119,27 +120,37 @@ export function FundsTransactionsList({ bloc, embedded, hasCombinedFunds }: Fund
     void bloc.add(new LoadWithdrawRequestsEvent(context, true));
     blur();
   };
-  if (empty) {
-    if (state.requestStatus === "LOADING") {
-      return embedded ? (
-        <span
-          className="funds-small-progress"
-          role="progressbar"
-          aria-label="Loading"
-          style={{ borderTopColor: cssColor(primaryBlueColor(theme)) }}
-        />
-      ) : (
-        <AppLoadingIndicator />
-      );
-    }
-    return embedded ? null : <NoTransactionsView />;
-  }
+  const retry = () => {
+    void bloc.add(new LoadWithdrawRequestsEvent(context, false));
+    void bloc.add(new LoadInstantPayoutsEvent(context));
+  };
+  const spinner = embedded ? (
+    <span
+      className="funds-small-progress"
+      role="progressbar"
+      aria-label="Loading"
+      style={{ borderTopColor: cssColor(primaryBlueColor(theme)) }}
+    />
+  ) : (
+    <AppLoadingIndicator />
+  );
   return (
-    <ul className={`funds-transactions${embedded ? " embedded" : ""}`} aria-label="Transactions">
-      {rows.map((row) => (
-        <FundsTransactionRow key={rowKey(row)} row={row} onTap={() => void open(row)} />
-      ))}
-    </ul>
+    <LoadStateView state={state.historyLoad} empty={null} onRetry={retry} loading={spinner}>
+      {() =>
+        // only a successful reply with nothing for this tab is "No transactions"
+        empty ? (
+          embedded ? null : (
+            <NoTransactionsView />
+          )
+        ) : (
+          <ul className={`funds-transactions${embedded ? " embedded" : ""}`} aria-label="Transactions">
+            {rows.map((row) => (
+              <FundsTransactionRow key={rowKey(row)} row={row} onTap={() => void open(row)} />
+            ))}
+          </ul>
+        )
+      }
+    </LoadStateView>
   );
 }
 

@@ -125,7 +125,7 @@ export function CancelWithdrawSheet({ bloc, row }: SheetProps) {
   const yes = () => {
     const request = row.request;
     blur();
-    if (request) void bloc.add(new CancelWithdrawRequestEvent(context, request));
+    return request ? bloc.add(new CancelWithdrawRequestEvent(context, request)) : undefined;
   };
   return (
     <section className="funds-cancel" aria-label="Withdraw Cancel">

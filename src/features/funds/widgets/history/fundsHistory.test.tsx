@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { locator } from "../../../../core/locator";
 import { Analytics, MemoryAnalytics } from "../../../../platform/analytics";
 import { Clipboard, MemoryClipboard } from "../../../../platform/clipboard";
+import { LoadState } from "../../../../ui/states";
 import { darkTheme, lightTheme } from "../../../../ui/theme/palette";
 import { currentLoginUser } from "../../../auth";
 import { CancelWithdrawRequestEvent, LoadFundDetailsEvent, LoadWithdrawRequestsEvent } from "../../bloc/accountEvents";
@@ -75,7 +76,12 @@ async function openHistory(tab = 2, funds = combinedFunds()) {
   const bloc = new TestAccountBloc();
   const opened = openFundsScreen(() => <FundsHistoryScreen bloc={bloc} />, funds);
   await act(() =>
-    bloc.setState({ fundsTransactions: [pending, accepted], fundsHistoryTabIndex: tab, requestStatus: "SUCCESS" }),
+    bloc.setState({
+      fundsTransactions: [pending, accepted],
+      fundsHistoryTabIndex: tab,
+      requestStatus: "SUCCESS",
+      historyLoad: LoadState.done(true),
+    }),
   );
   return { bloc, ...opened };
 }
@@ -104,7 +110,9 @@ describe("the funds history screen and a row's sheet", () => {
 
   it("a reload keeps the rows shown", async () => {
     const { bloc } = await openHistory();
-    await act(() => bloc.setState({ requestStatus: "LOADING" }));
+    await act(() =>
+      bloc.setState({ requestStatus: "LOADING", historyLoad: LoadState.loading(bloc.state.historyLoad) }),
+    );
     expect(within(list()).getAllByRole("button")).toHaveLength(2);
   });
 

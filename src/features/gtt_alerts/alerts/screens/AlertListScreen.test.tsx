@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { locator } from "../../../../core/locator";
 import { Messenger } from "../../../../core/messenger";
 import { AppNavigator } from "../../../../core/navigator";
+import { untyped } from "../../../../core/navigatorTesting";
 import { NavigatorView, SnackBarHost } from "../../../../core/react";
 import { ApiResult } from "../../../../lib/network";
 import type { Basket } from "../../../basket";
@@ -74,7 +76,7 @@ function mount(args: unknown, reply: Reply = ApiResult.completed({ data: ALL }))
     build: () => (s.name === "/alert_list" ? <AlertListScreen bloc={bloc} args={s.args} /> : <p>{s.name}</p>),
   }));
   void navigator.pushNamed("/basket_orders");
-  const result = navigator.pushNamed("/alert_list", args);
+  const result = untyped(navigator).pushNamed("/alert_list", args);
   const messenger = new Messenger();
   render(
     <>

@@ -1,7 +1,10 @@
 import { useEffect, useState } from "react";
 import { debugLog } from "../../../../core/debugLog";
 import { locator } from "../../../../core/locator";
+import type { RouteArgsOf } from "../../../../core/navigator";
+import { routeArgMap } from "../../../../core/navigator";
 import { useBlocState, useUiContext } from "../../../../core/react";
+import { LoadStateView } from "../../../../ui/states";
 import {
   borderColor,
   cardBackgroundColor,
@@ -9,11 +12,9 @@ import {
   dividerColor,
   mainTextColor,
   primaryBlueColor,
-  regularTextStyle,
-  secondaryTextColor,
   useThemeContext,
 } from "../../../../ui/theme";
-import { AppLoadingIndicator, AppProgressButton, showErrorSnackBar } from "../../../../ui/widgets";
+import { AppProgressButton, showErrorSnackBar } from "../../../../ui/widgets";
 import type { Basket } from "../../../basket";
 import {
   AlertSelected,
@@ -23,6 +24,7 @@ import {
   SetAlertBasketIdEvent,
 } from "../../../instrument";
 import { MarketToolsNotifier } from "../../../research";
+import { alertListLoad } from "../alertListLoad";
 import { findAlertById, getSortedActiveAlertsForBasketToAlert } from "../alertUtils";
 import { ensureAlertHandlers } from "../loadAllAlerts";
 import { AlertScreenTitleBar } from "../widgets/AlertScreenTitleBar";
@@ -38,7 +40,7 @@ type ListArguments = Readonly<{ basket: Basket | undefined; alertId: number | un
 
 /** The route's map: "basket" (trigger mode) and "alertId", both optional. */
 export function alertListArguments(args: unknown): ListArguments {
-  const map = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
+  const map = routeArgMap("/alert_list", args);
   const basket = typeof map.basket === "object" && map.basket !== null ? (map.basket as Basket) : undefined;
   const alertId = Number.isInteger(map.alertId) ? (map.alertId as number) : undefined;
   return { basket, alertId };
@@ -96,7 +98,7 @@ export function AlertListScreen({ bloc, args }: { bloc: MarketBloc; args: unknow
     }
     void bloc.add(new AlertSelected(alert));
   };
-  const openEdit = (alert: PriceAlert, extra: Record<string, unknown>) =>
+  const openEdit = (alert: PriceAlert, extra: RouteArgsOf<"/price_alert">) =>
     ui.navigator.pushNamed("/price_alert", { ...alertEditArguments(alert), ...extra });
   const actions = {
     tapActive: (alert: PriceAlert) => {
@@ -113,7 +115,9 @@ export function AlertListScreen({ bloc, args }: { bloc: MarketBloc; args: unknow
     },
   };
 
-  const showsBar = !(state.alertsStatus === "FAILURE" && state.alertsErrorText === "");
+  const load = alertListLoad(state);
+  // the empty view has its own "Create Alert"
+  const showsBar = load.status !== "empty";
   const active = trigger ? getSortedActiveAlertsForBasketToAlert(state.activeAlerts) : state.activeAlerts;
   const main = triggerButtonOf(route.basket, basketAlert, selected);
   const primary = primaryBlueColor(theme);
@@ -124,20 +128,15 @@ export function AlertListScreen({ bloc, args }: { bloc: MarketBloc; args: unknow
         <div style={{ height: 20 }} />
         <AlertScreenTitleBar title={title} showInfo={false} />
         <div className="alert-scroll">
-          {state.alertsStatus === "LOADING" && <AppLoadingIndicator />}
-          {state.alertsStatus === "SUCCESS" && (
-            <>
-              <AlertSection kind="active" alerts={active} mode={mode} actions={actions} />
-              <hr className="alert-divider" style={{ borderColor: cssColor(dividerColor(theme)) }} />
-              <AlertSection kind="executed" alerts={state.executedAlerts} mode={mode} actions={actions} />
-            </>
-          )}
-          {state.alertsStatus === "FAILURE" && state.alertsErrorText !== "" && (
-            <p className="alert-later" style={regularTextStyle(theme, { size: 14, color: secondaryTextColor(theme) })}>
-              Please check again later
-            </p>
-          )}
-          {state.alertsStatus === "FAILURE" && state.alertsErrorText === "" && <AlertsEmptyView />}
+          <LoadStateView state={load} empty={<AlertsEmptyView />} onRetry={reload}>
+            {() => (
+              <>
+                <AlertSection kind="active" alerts={active} mode={mode} actions={actions} />
+                <hr className="alert-divider" style={{ borderColor: cssColor(dividerColor(theme)) }} />
+                <AlertSection kind="executed" alerts={state.executedAlerts} mode={mode} actions={actions} />
+              </>
+            )}
+          </LoadStateView>
         </div>
       </div>
       {showsBar && (

@@ -1,5 +1,7 @@
 import { useRef, useState } from "react";
+import { routeArgMap } from "../../../../core/navigator";
 import { useBlocState, useUiContext, useWillPop } from "../../../../core/react";
+import { ActionButton } from "../../../../ui/action";
 import {
   boldTextStyle,
   cardBackgroundColor,
@@ -31,14 +33,13 @@ import {
   type OrderStockModel,
   type PriceAlert,
   RequestAlertFormPrefillEvent,
-  type ScripSearchResult,
   SelectSearchedScripEvent,
   SetAlertBasketIdEvent,
 } from "../../../instrument";
 import { validateAlertField } from "../AlertFormTextField";
 import { alertFormControllers } from "../alertFormControllers";
 import { getOptionParametersForAlerts } from "../alertUtils";
-import { checkAlertUserInputs } from "../alertValues";
+import { checkAlertUserInputs, getAlertValueAndPercent } from "../alertValues";
 import { onCreateAlertPressed } from "../onCreateAlertPressed";
 import { AlertFormDropdown, AlertNoteField, AlertValueFields, isIndexInstrument } from "../widgets/AlertFormFields";
 import { AlertScreenTitleBar, showAmtInfoSheet } from "../widgets/AlertScreenTitleBar";
@@ -62,7 +63,7 @@ const objectOr = <T,>(value: unknown) => (typeof value === "object" && value !==
 
 /** The form's own reading of its route map (the market bloc's start reads the instrument and edit mode). */
 export function priceAlertArguments(args: unknown): PriceAlertArguments {
-  const map = objectOr<Record<string, unknown>>(args) ?? {};
+  const map = routeArgMap("/price_alert", args);
   return {
     isFromBasketToAlert: map.isFromBasketToAlert === true,
     isEdit: map.isEdit === true,
@@ -91,7 +92,7 @@ function AlertScripHeader({ bloc, a }: { bloc: MarketBloc; a: PriceAlertArgument
   if (!state.isScripKnown) {
     const search = async () => {
       blurKeyboard();
-      const result = await ui.navigator.pushNamed<ScripSearchResult>("/search_scrip", {
+      const result = await ui.navigator.pushNamed("/search_scrip", {
         isToolsType: false,
         fromAlerts: true,
       });
@@ -126,7 +127,7 @@ function AlertScripHeader({ bloc, a }: { bloc: MarketBloc; a: PriceAlertArgument
     if ((s.alertFormDraft.alertName ?? "") === "" && !s.selectedUnderlying && a.alertModel && !s.alertFormPrefill) {
       void bloc.add(new ChangeAlertValueEvent("", "", false, true, a.alertModel));
       void bloc.add(new RequestAlertFormPrefillEvent());
-    }
+    } else if (s.alertFormPrefill) fillLatePercent(bloc, tick);
   };
   const clear = () => {
     blurKeyboard();
@@ -211,6 +212,20 @@ function AlertScripHeader({ bloc, a }: { bloc: MarketBloc; a: PriceAlertArgument
   );
 }
 
+/**
+ * An edited alert filled from a tick without a base (no volume traded yet)
+ * has its value but no percentage: the first tick that has a base works it
+ * out, into the draft and its field, once.
+ */
+function fillLatePercent(bloc: MarketBloc, tick: FeedTick) {
+  const d = bloc.state.alertFormDraft;
+  if ((d.percentText ?? "") !== "" || (d.valueText ?? "") === "") return;
+  const percent = getAlertValueAndPercent(false, d.valueText, d.propertyText, tick).alertPercentValueChange;
+  if (percent === "") return;
+  alertFormControllers().alertPercentController.setText(percent);
+  void bloc.add(new ChangeAlertValueEvent("Value (INR)", d.valueText ?? "", false, false));
+}
+
 /** A number as its shortest decimal text that still has a fractional part: 245.5, 12.0. */
 const shortestDecimal = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
 
@@ -220,7 +235,7 @@ function AlertBasketLinkRow({ bloc, a }: { bloc: MarketBloc; a: PriceAlertArgume
   const basketId = useBlocState(bloc, (s) => s.basketId);
   const label = a.alertModel?.basket !== undefined || basketId !== undefined ? "Modify Basket" : "Add Basket";
   const pick = async () => {
-    const result = await ui.navigator.pushNamed<Record<string, unknown>>("/basket", {
+    const result = await ui.navigator.pushNamed("/basket", {
       isFromAlert: true,
       selectedAlertRadio: a.alertModel,
       selectedBasketId: basketId,
@@ -269,7 +284,7 @@ function AlertFormBar({ bloc, a, validate }: { bloc: MarketBloc; a: PriceAlertAr
         return;
       }
       logAnalyticsEvent("modify_alert");
-      void bloc.add(new EditAlertEvent(ui, a.alertModel?.basket?.id));
+      return bloc.add(new EditAlertEvent(ui, a.alertModel?.basket?.id));
     };
     return (
       <div className="alert-bottom-bar alert-button-row">
@@ -280,7 +295,7 @@ function AlertFormBar({ bloc, a, validate }: { bloc: MarketBloc; a: PriceAlertAr
           outline={RED}
           onPressed={() => {
             logAnalyticsEvent("delete_alert");
-            void bloc.add(new DeleteAlertEvent(ui));
+            return bloc.add(new DeleteAlertEvent(ui));
           }}
         />
         <AppProgressButton label="Save Edit" busyLabel="Requesting" fill={primaryBlueColor(theme)} onPressed={save} />
@@ -291,15 +306,14 @@ function AlertFormBar({ bloc, a, validate }: { bloc: MarketBloc; a: PriceAlertAr
   const fill = remove ? RED : primaryBlueColor(theme);
   return (
     <div className="alert-bottom-bar">
-      <button
-        type="button"
+      <ActionButton
         className="app-button"
         disabled={state.alertsStatus === "LOADING"}
         style={{ background: cssColor(fill), borderColor: cssColor(cardBackgroundColor(theme)) }}
-        onClick={() => onCreateAlertPressed({ bloc, context: ui, alert: a.alertModel, validate })}
+        onAction={() => onCreateAlertPressed({ bloc, context: ui, alert: a.alertModel, validate })}
       >
         {remove ? "Remove Basket" : "Create Alert"}
-      </button>
+      </ActionButton>
     </div>
   );
 }

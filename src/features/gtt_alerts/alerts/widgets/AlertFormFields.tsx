@@ -40,7 +40,10 @@ export function alertChoices(
 ): readonly string[] {
   if (label === "Property")
     return isIndexInstrument(state, isIndex) ? [LTP_TEXT] : [LTP_TEXT, AVERAGE_PRICE_TEXT, VOLUME_TEXT];
-  return state.alertFormDraft.propertyText === VOLUME_TEXT ? [GREATER_TEXT] : [GREATER_TEXT, EQUALS_TEXT, LESS_TEXT];
+  if (state.alertFormDraft.propertyText !== VOLUME_TEXT) return [GREATER_TEXT, EQUALS_TEXT, LESS_TEXT];
+  // a volume alert saved with another condition shows its own, as it stands
+  const own = state.alertFormDraft.conditionText;
+  return own === EQUALS_TEXT || own === LESS_TEXT ? [GREATER_TEXT, own] : [GREATER_TEXT];
 }
 
 /** The tick's current value of a property, as the value field shows it. */

@@ -1,3 +1,4 @@
+import type { RouteArgsOf } from "../../../../core/navigator";
 import {
   boldTextStyle,
   cardBackgroundColor,
@@ -5,6 +6,7 @@ import {
   dividerColor,
   errorRed,
   mainTextColor,
+  ONE_LINE,
   regularTextStyle,
   secondaryTextColor,
   semiBoldTextStyle,
@@ -41,10 +43,9 @@ export const isIndexAlert = (alert: PriceAlert) =>
   (alert.stockData.eligibility ?? 1) === 0 && (alert.stockData.instrumentName ?? "").includes("IDX");
 
 /** What the form is opened with to edit an alert. */
-export function alertEditArguments(alert: PriceAlert): Record<string, unknown> {
+export function alertEditArguments(alert: PriceAlert): RouteArgsOf<"/price_alert"> {
   return {
     isEdit: true,
-    isFromAlertList: true,
     scripToken: alert.token,
     scripName: alert.stockData.symbol ?? "",
     marketSegmentId: alert.marketSegmentId,
@@ -98,14 +99,16 @@ function AlertTile(p: { alert: PriceAlert; active: boolean; mode: AlertSectionMo
       )}
       <button type="button" className="alert-tile-body" onClick={tap}>
         <span className="alert-tile-name-row">
-          <span style={semiBoldTextStyle(theme, { size: 14, color: mainTextColor(theme) })}>{name}</span>
+          <span className={ONE_LINE} style={semiBoldTextStyle(theme, { size: 14, color: mainTextColor(theme) })}>
+            {name}
+          </span>
           {alert.basket !== undefined && (
             <span
               className="alert-basket-chip"
               style={{ color: cssColor(BASKET_BLUE), background: cssColor(BASKET_CHIP) }}
             >
               <AlertIcon name="assets/icons/bag_happy.svg" size={12} color={cssColor(BASKET_BLUE)} />
-              {alert.basket.basketName ?? ""}
+              <span className={ONE_LINE}>{alert.basket.basketName ?? ""}</span>
             </span>
           )}
         </span>

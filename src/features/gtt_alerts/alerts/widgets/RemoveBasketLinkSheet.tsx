@@ -35,7 +35,7 @@ function RemoveBasketLinkSheet(p: { bloc: AlertModifier; alert: PriceAlert | und
           label="Yes, Continue"
           busyLabel="Requesting"
           fill={primaryBlueColor(theme)}
-          onPressed={() => void p.bloc.add(new ModifyAlertEvent(ui, p.alert, p.fromAlertForm, true))}
+          onPressed={() => p.bloc.add(new ModifyAlertEvent(ui, p.alert, p.fromAlertForm, true))}
         />
         <AppProgressButton
           label="No"

@@ -25,10 +25,10 @@ async function openPicker(
 ): Promise<OrderTagModel[] | undefined> {
   if (current === undefined) {
     void bloc.add(new ClearSelectedTagsEvent());
-    return context.navigator.pushNamed<OrderTagModel[]>(SELECT_ORDER_TAGS_ROUTE);
+    return context.navigator.pushNamed(SELECT_ORDER_TAGS_ROUTE);
   }
   logAnalyticsEvent("edit_selected_order_tag_tap");
-  return context.navigator.pushNamed<OrderTagModel[]>(SELECT_ORDER_TAGS_ROUTE, {
+  return context.navigator.pushNamed(SELECT_ORDER_TAGS_ROUTE, {
     isFromModify: true,
     orderCurrentAttachedTags: current,
   });
