@@ -202,6 +202,32 @@ const rows: readonly Row[] = [
     },
   },
   {
+    name: "an order tag's Create Tag",
+    open: async (page) => {
+      await openRelianceTicket(page);
+      await page
+        .getByRole("main")
+        .getByRole("region", { name: "Order tags" })
+        .getByRole("button", { name: "Add Tags" })
+        .click();
+      await page.getByRole("button", { name: "Manage Tags" }).click();
+      await page.getByRole("button", { name: "Create New Tag" }).click();
+      await page.getByRole("textbox", { name: /Tag Name/ }).fill("Breakout Watch");
+      await page.getByRole("textbox", { name: /Description/ }).fill("Buy above the day's high");
+      return page.getByRole("button", { name: "Create Tag" });
+    },
+    change: /^POST .*\/reports\/tags$/,
+    // the tag made, the screen goes back to the list: a later second tap lands there (on "Create New Tag")
+    result: async (page) => {
+      const made = async () =>
+        (((await apiGetAsClient(page, "reports/tags")).data ?? []) as { name?: string }[]).filter(
+          (t) => t.name === "Breakout Watch",
+        ).length;
+      await expect.poll(made).toBe(1);
+      await expect(page.getByText(/already exists/)).toHaveCount(0);
+    },
+  },
+  {
     name: "Convert Position",
     open: async (page) => {
       await signInToHome(page);
