@@ -31,6 +31,16 @@ export type Instrument = Readonly<{
 /** The key the app's feed uses: token, a hyphen, the segment id. */
 export const instrumentKey = (token: number, segmentId: number) => `${token}-${segmentId}`;
 
+/**
+ * The kind an instrument record ("StockData", scrip details) names: an index
+ * "EQIDX", which with eligibility 0 is how the app tells an index; equities
+ * "EQUITIES". The scrip master's search rows write indices "INDEX " instead.
+ */
+export const recordKindOf = (i: Instrument) =>
+  i.instrumentType === "EQ" ? "EQUITIES" : i.instrumentType === "INDEX" ? "EQIDX" : i.instrumentType;
+/** An index takes no orders: eligibility 0; everything else 1. */
+export const eligibilityOf = (i: Instrument) => (i.instrumentType === "INDEX" ? 0 : 1);
+
 const EQUITIES: readonly [string, number, string, number][] = [
   ["RELIANCE", 2885, "Reliance Industries Ltd", 2945.3],
   ["TCS", 11536, "Tata Consultancy Services Ltd", 4120.55],

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
 import { type FieldRules, malformedField } from "../fieldRules";
-import type { Instrument } from "../instruments";
+import { eligibilityOf, type Instrument, recordKindOf } from "../instruments";
 import { lenientJson } from "../jsonBodies";
 import { clientOfAccessToken } from "./auth";
+import { legsMarginOf, SEGMENT_OF_EXCHANGE } from "./orders";
 import { bearer, requireBearer } from "./orderUpdates";
 
 type Row = Record<string, unknown>;
@@ -25,9 +26,10 @@ export function stockDataOf(i: Instrument | undefined, token: number, segment: n
     marketSegmentId: segment,
     symbol: i?.symbol ?? null,
     securityDesc: i?.tradingSymbol ?? null,
-    instrumentName: i ? i.instrumentType : null,
+    // an index as every record names it; other kinds as the basket service writes them
+    instrumentName: i ? (i.instrumentType === "INDEX" ? recordKindOf(i) : i.instrumentType) : null,
     series: i?.series ?? null,
-    eligibility: 1,
+    eligibility: i ? eligibilityOf(i) : 1,
     lotSize: i?.lotSize ?? 1,
     tick: i ? Math.round(i.tickSize * 100) : 5,
     industry: null,
@@ -505,11 +507,24 @@ export async function basketsRoutes(app: FastifyInstance, ctx: SandboxContext): 
       if (legs.length === 0) return { status: "success" };
       const malformed = legs.map((leg) => malformedField(leg, MARGIN_LEG_FIELDS)).find((f) => f !== undefined);
       if (malformed) return refuse(reply, malformed);
-      const value = legs.reduce((sum, leg) => sum + Number(leg.price ?? 0) * Number(leg.quantity ?? 0), 0);
-      const hedged = new Set(legs.map((leg) => leg.transaction_type)).size > 1;
-      const required = Number((value * (hedged ? 0.12 : 0.2)).toFixed(2));
-      const figures = { initial_margin: Number((required * 0.8).toFixed(2)), required_margin: required };
-      return { status: "success", ...figures, available_margin: 250000, data: figures };
+      const weigh = legsMarginOf(ctx);
+      const unknown = legs.find((leg) => SEGMENT_OF_EXCHANGE[String(leg.exchange)] === undefined);
+      if (!weigh || unknown) return refuse(reply, "Invalid exchange");
+      // each leg as the order check weighs it: the legs alone, and what they add to the client's book
+      const margin = weigh(
+        clientOf(request),
+        legs.map((leg) => ({
+          token: Number(leg.token),
+          market_segment_id: SEGMENT_OF_EXCHANGE[String(leg.exchange)],
+          product: String(leg.product ?? "DELIVERY"),
+          variety: String(leg.variety ?? ""),
+          transaction_type: leg.transaction_type === "SELL" ? "SELL" : "BUY",
+          order_price: Number(leg.price ?? 0),
+          total_quantity: Number(leg.quantity),
+        })),
+      );
+      const figures = { initial_margin: margin.initial, required_margin: margin.required };
+      return { status: "success", ...figures, available_margin: margin.available, data: figures };
     });
   });
 }

@@ -280,6 +280,11 @@ export function feedRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     }
     jsonFeed(ctx, socket);
   });
+  // a still market for a test that compares figures the app works out from the last price
+  app.post<{ Body: { paused?: unknown } | undefined }>("/sandbox/feed/pause", async (request) => {
+    ctx.feedPaused = request.body?.paused !== false;
+    return { paused: ctx.feedPaused };
+  });
   app.get("/ws/feed-tv", { websocket: true }, (socket) => {
     ctx.trackSocket(socket);
     tagValueFeed(ctx, socket);

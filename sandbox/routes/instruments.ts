@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { type Instrument, InstrumentMaster, seededRandom } from "../instruments";
+import { eligibilityOf, type Instrument, InstrumentMaster, recordKindOf, seededRandom } from "../instruments";
 import { FAILING_SECTOR, industryOfSymbol, SECTORS } from "../sectors";
 import { requireBearer } from "./orderUpdates";
 
@@ -9,7 +9,8 @@ const MONTHS = ["JAN", "FEB", "MAR", "APR", "MAY", "JUN", "JUL", "AUG", "SEP", "
 /** Lookups answer at most this many rows, as the broker's does. */
 const MAX_HITS = 50;
 
-const kindOf = (i: Instrument) =>
+/** The scrip master's kind of a search row: an index "INDEX ", with its blank. */
+const masterKindOf = (i: Instrument) =>
   i.instrumentType === "EQ" ? "EQUITIES" : i.instrumentType === "INDEX" ? "INDEX " : i.instrumentType;
 /** Expiry at the close of its day (15:30 IST), in epoch seconds; 0 for none. */
 const expirySeconds = (i: Instrument) => (i.expiry === "" ? 0 : Date.parse(`${i.expiry}T15:30:00+05:30`) / 1000);
@@ -35,7 +36,7 @@ function scripMasterRow(master: InstrumentMaster, i: Instrument): Record<string,
     nMarketSegmentId: i.segmentId,
     nInstrumentType: 0,
     nExpiryDate: expirySeconds(i),
-    sInstrumentName: kindOf(i),
+    sInstrumentName: masterKindOf(i),
     sOptionType: i.optionType,
     sSymbol: i.symbol,
     DecimalLocator: 10 ** i.decimals,
@@ -93,7 +94,7 @@ function scripDetails(i: Instrument): Record<string, unknown> {
   const stage = SURVEILLANCE_STAGES[`${i.token}-${i.segmentId}`];
   return {
     symbol: i.symbol,
-    instrumentName: kindOf(i),
+    instrumentName: recordKindOf(i),
     securityDesc: i.tradingSymbol,
     expiryDate: i.expiry === "" ? null : String(expirySeconds(i)),
     strikePrice: i.strike ? String(Math.round(i.strike * 100)) : null,
@@ -104,7 +105,7 @@ function scripDetails(i: Instrument): Record<string, unknown> {
     lotSize: i.lotSize,
     tick: tickUnits(i),
     hasOptionChain: i.expiry === "" && i.segmentId !== 5,
-    eligibility: i.instrumentType === "INDEX" ? 0 : 1,
+    eligibility: eligibilityOf(i),
     ...(stage ? { asmGsmStage: stage } : {}),
     // the industry key of the similar stocks a cash equity's page asks for
     ...(i.segmentId === 1 && i.expiry === "" ? industryOf(i.symbol) : {}),

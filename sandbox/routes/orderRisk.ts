@@ -63,7 +63,8 @@ export function riskRejection(
   row: Row,
   instrument: Instrument | undefined,
   quote: Quote | undefined,
-  funds: Readonly<{ available: number; covered: number }>,
+  /** `required`: the margin the order adds to the client's book, when the caller has weighed its hedges. */
+  funds: Readonly<{ available: number; covered: number; required?: number }>,
   /** The largest single exchange order it goes as (an iceberg's leg); the whole quantity by default. */
   largestSlice?: number,
 ): string | undefined {
@@ -87,17 +88,94 @@ export function riskRejection(
 
   const at = !market && price > 0 ? price : (quote?.ltp ?? instrument?.basePrice ?? 0);
   const side = row.transaction_type === "SELL" ? "SELL" : "BUY";
-  const required = requiredMargin({
-    segment,
-    optionType: instrument?.optionType ?? "",
-    product: String(row.product ?? "DELIVERY"),
-    side,
-    price: at,
-    quantity: Math.max(0, quantity - covered),
-  });
+  const required =
+    funds.required ??
+    requiredMargin({
+      segment,
+      optionType: instrument?.optionType ?? "",
+      product: String(row.product ?? "DELIVERY"),
+      side,
+      price: at,
+      quantity: Math.max(0, quantity - covered),
+    });
   if (required !== undefined && required > available) {
     const shortfall = required - Math.max(0, available);
     return `RMS: Margin Exceeds, Required ${rupees(required)}, Available ${rupees(available)}, SFall=${rupees(shortfall)} for ${symbol}`;
   }
   return undefined;
+}
+
+/** One leg of a set the broker margins together: an order, a line of a basket, an open position. */
+export type MarginLeg = MarginAsk & Readonly<{ instrument: Instrument | undefined }>;
+
+const cents = (value: number) => Math.round(value * 100) / 100;
+const HEDGED_SEGMENTS = new Set([2, 4]);
+
+/**
+ * The margin a set of legs blocks together, in rupees: each leg by the risk
+ * check's rule (`requiredMargin`), after buys and sells of one contract and
+ * product net out, with one benefit: an option sold against a bought option of
+ * the same underlying, expiry and type (a spread) blocks no more than the
+ * spread can lose, the strikes' distance for the quantity it covers (at the
+ * product's share, as every figure of the rule is). Nothing else offsets: two options sold (a straddle) block each its own margin.
+ */
+export function legsMargin(legs: readonly MarginLeg[]): number {
+  type Net = { leg: MarginLeg; buy: number; buyValue: number; sell: number; sellValue: number };
+  const byContract = new Map<string, Net>();
+  for (const leg of legs) {
+    const key = `${leg.instrument?.token ?? "?"}-${leg.segment}-${leg.product}`;
+    const net = byContract.get(key) ?? { leg, buy: 0, buyValue: 0, sell: 0, sellValue: 0 };
+    if (leg.side === "BUY") {
+      net.buy += leg.quantity;
+      net.buyValue += leg.price * leg.quantity;
+    } else {
+      net.sell += leg.quantity;
+      net.sellValue += leg.price * leg.quantity;
+    }
+    byContract.set(key, net);
+  }
+  const open: MarginLeg[] = [];
+  for (const { leg, buy, buyValue, sell, sellValue } of byContract.values()) {
+    if (buy > sell) open.push({ ...leg, side: "BUY", quantity: buy - sell, price: buyValue / buy });
+    else if (sell > buy) open.push({ ...leg, side: "SELL", quantity: sell - buy, price: sellValue / sell });
+  }
+  const isOption = (l: MarginLeg) => HEDGED_SEGMENTS.has(l.segment) && (l.instrument?.optionType ?? "") !== "";
+  const longsLeft = new Map(open.filter((l) => isOption(l) && l.side === "BUY").map((l) => [l, l.quantity]));
+  let total = 0;
+  for (const leg of open) {
+    const alone = requiredMargin(leg) ?? 0;
+    if (!isOption(leg) || leg.side === "BUY") {
+      total += alone;
+      continue;
+    }
+    // the nearest strikes cover it first: the smallest loss the spread can make
+    const i = leg.instrument as Instrument;
+    const partners = [...longsLeft.keys()]
+      .filter((l) => {
+        const o = l.instrument as Instrument;
+        return o.symbol === i.symbol && o.expiry === i.expiry && o.optionType === i.optionType;
+      })
+      .sort(
+        (a, b) => Math.abs((a.instrument?.strike ?? 0) - i.strike) - Math.abs((b.instrument?.strike ?? 0) - i.strike),
+      );
+    let covered = 0;
+    let mostLoss = 0;
+    for (const partner of partners) {
+      const take = Math.min(longsLeft.get(partner) ?? 0, leg.quantity - covered);
+      if (take <= 0) continue;
+      longsLeft.set(partner, (longsLeft.get(partner) ?? 0) - take);
+      covered += take;
+      mostLoss += Math.abs((partner.instrument?.strike ?? 0) - i.strike) * take;
+    }
+    const perUnit = leg.quantity === 0 ? 0 : alone / leg.quantity;
+    // the spread's loss is blocked at the product's share, as every other figure is
+    const rate = MARGIN_RATE[leg.product] ?? 1;
+    total += perUnit * (leg.quantity - covered) + Math.min(perUnit * covered, mostLoss * rate);
+  }
+  return cents(total);
+}
+
+/** What one more leg (or set) adds to what a book already blocks; an order that offsets adds nothing. */
+export function addedMargin(book: readonly MarginLeg[], added: readonly MarginLeg[]): number {
+  return Math.max(0, cents(legsMargin([...book, ...added]) - legsMargin(book)));
 }

@@ -6,7 +6,7 @@ import type { Instrument } from "../instruments";
 import { lenientJson } from "../jsonBodies";
 import { clientOfAccessToken, SEEDED_CLIENTS } from "./auth";
 import { gttOrdersRoutes, type PlaceTriggeredOrder } from "./gttOrders";
-import { MARGIN_RATE, requiredMargin, riskRejection } from "./orderRisk";
+import { addedMargin, legsMargin, MARGIN_RATE, type MarginLeg, requiredMargin, riskRejection } from "./orderRisk";
 import { bearer, type OrderUpdateHub, orderUpdateHub, requireBearer } from "./orderUpdates";
 import { applyFill } from "./portfolio";
 
@@ -26,7 +26,7 @@ const PENDING = new Set([
   "CONVERTED",
   "AMOACCEPTED",
 ]);
-const SEGMENT_OF_EXCHANGE: Readonly<Record<string, number>> = {
+export const SEGMENT_OF_EXCHANGE: Readonly<Record<string, number>> = {
   NSE_EQ: 1,
   NSE_FO: 2,
   BSE_EQ: 3,
@@ -35,6 +35,8 @@ const SEGMENT_OF_EXCHANGE: Readonly<Record<string, number>> = {
   NSE_CUR: 13,
 };
 const SIDES = new Set(["BUY", "SELL"]);
+/** The segments whose options offset each other in a margin: index and stock derivatives. */
+const HEDGED = new Set([2, 4]);
 const PLACEMENT_FIELDS: FieldRules = {
   token: { kind: "id" },
   quantity: { kind: "quantity" },
@@ -123,6 +125,15 @@ const socketTime = (at: Date) => {
  * booked into the positions, and the order-update socket hears of it).
  */
 const triggeredOrderPlacers = new WeakMap<SandboxContext, PlaceTriggeredOrder>();
+
+/** A set's margin for a client: the legs alone, what they add to the client's book, and what the client has. */
+export type LegsMarginOf = (
+  client: string,
+  rows: readonly Row[],
+) => Readonly<{ initial: number; required: number; available: number }>;
+const marginOfLegs = new WeakMap<SandboxContext, LegsMarginOf>();
+/** How the basket and strategy margins are weighed: by the order check's own rule; none before the orders routes start. */
+export const legsMarginOf = (ctx: SandboxContext) => marginOfLegs.get(ctx);
 
 /** How a route places an order that fired on the server (a GTT leg, an alert's basket line); none before the orders routes start. */
 export const triggeredOrderPlacer = (ctx: SandboxContext) => triggeredOrderPlacers.get(ctx);
@@ -439,10 +450,84 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
       {
         available: availableFor(book, segment, String(row.product ?? "DELIVERY"), String(row.transaction_type)),
         covered: coveredQuantity(book, row),
+        required: orderMargin(book, row),
       },
       largestSlice,
     );
   };
+  /**
+   * An order's leg at its limit price, or the last price for a market order; an ask of the form or
+   * a basket (`asked`) at the price it names, the one the client sees, else the last price.
+   */
+  const legOf = (row: Row, asked = false): MarginLeg => {
+    const segment = Number(row.market_segment_id);
+    const instrument = ctx.instruments.find(Number(row.token), segment);
+    const limit = Number(row.order_price ?? 0);
+    const market = (!asked && String(row.variety ?? "").endsWith("MKT")) || !(limit > 0);
+    return {
+      instrument,
+      segment,
+      optionType: instrument?.optionType ?? "",
+      product: String(row.product ?? "DELIVERY"),
+      side: row.transaction_type === "SELL" ? "SELL" : "BUY",
+      price: market ? (ctx.prices.quote(Number(row.token), segment)?.ltp ?? instrument?.basePrice ?? 0) : limit,
+      quantity: Number(row.total_quantity ?? 0),
+    };
+  };
+  /**
+   * What an F&O book already holds for its hedges: its open orders (but `except`) and its open
+   * positions, each at the price it was traded at: what it blocked when it was placed.
+   */
+  const hedgeBook = (book: OrderUpdateHub, except?: unknown): MarginLeg[] => {
+    const orders = book.orders
+      .filter((o) => PENDING.has(String(o.status)) && HEDGED.has(Number(o.market_segment_id)) && o.order_id !== except)
+      .map((o) => legOf({ ...o, total_quantity: o.pending_quantity ?? o.total_quantity }));
+    const positions = book.netPositions
+      .filter((p) => HEDGED.has(SEGMENT_OF_EXCHANGE[String(p.exchange)] ?? 0) && Number(p.quantity ?? 0) !== 0)
+      .map((p) =>
+        legOf({
+          token: p.token,
+          market_segment_id: SEGMENT_OF_EXCHANGE[String(p.exchange)],
+          product: p.product,
+          transaction_type: Number(p.quantity) > 0 ? "BUY" : "SELL",
+          variety: "RL",
+          order_price: Number(Number(p.quantity) > 0 ? p.buy_price : p.sell_price),
+          total_quantity: Math.abs(Number(p.quantity)),
+        }),
+      );
+    return [...orders, ...positions];
+  };
+  /**
+   * The margin an order adds to the client's book, by one rule for the order check, the order
+   * form and baskets: F&O legs with the book's hedges; cash by its own value, less what the
+   * holdings or an open position already cover (a sale of held shares blocks nothing).
+   */
+  const orderMargin = (book: OrderUpdateHub, row: Row, asked = false): number => {
+    const leg = legOf(row, asked);
+    if (HEDGED.has(leg.segment)) return addedMargin(hedgeBook(book, row.order_id), [leg]);
+    return requiredMargin({ ...leg, quantity: Math.max(0, leg.quantity - coveredQuantity(book, row)) }) ?? 0;
+  };
+  // what a client's open orders and F&O positions block together: tests weigh an order's effect by it
+  app.get<{ Querystring: { client?: string } }>("/sandbox/margins/blocked", async (request) => {
+    const book = booksOf(request.query.client ?? "");
+    const cash = book.orders.filter(
+      (o) => PENDING.has(String(o.status)) && !HEDGED.has(Number(o.market_segment_id)) && o.transaction_type === "BUY",
+    );
+    const blocked = legsMargin(hedgeBook(book)) + cash.reduce((sum, o) => sum + (requiredMargin(legOf(o)) ?? 0), 0);
+    return { blocked: Math.round(blocked * 100) / 100 };
+  });
+  marginOfLegs.set(ctx, (client, rows) => {
+    const book = booksOf(client);
+    const legs = rows.map((r) => legOf(r, true));
+    const hedged = legs.filter((l) => HEDGED.has(l.segment));
+    const cash = rows.filter((r) => !HEDGED.has(Number(r.market_segment_id)));
+    const cashMargin = cash.reduce((sum, r) => sum + orderMargin(book, r, true), 0);
+    const required = Math.round((addedMargin(hedgeBook(book), hedged) + cashMargin) * 100) / 100;
+    const alone =
+      Math.round((legsMargin(hedged) + cash.reduce((sum, r) => sum + (requiredMargin(legOf(r, true)) ?? 0), 0)) * 100) /
+      100;
+    return { initial: alone, required, available: Number(book.funds.available_margin ?? SIGNED_IN_FUNDS) };
+  });
   /** A rejected order in the book, told to the socket with its reason; it never reached the exchange ("0"). */
   const reject = (book: OrderUpdateHub, row: Row, reason: string): Row => {
     const rejected: Row = {
@@ -655,18 +740,22 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     if (MARGIN_RATE[product] === undefined || !SIDES.has(side))
       return reply.code(400).send({ status: "error", message: "Provide valid information" });
     const segment = SEGMENT_OF_EXCHANGE[text(b, "exchange")] ?? 1;
-    const price = Number(b.price ?? ctx.prices.quote(Number(b.token), segment)?.ltp ?? 0);
-    const instrument = ctx.instruments.find(Number(b.token), segment);
-    const required =
-      requiredMargin({
-        segment,
-        optionType: instrument?.optionType ?? "",
+    const book = booksOf(clientOf(request));
+    // what the order check would block for this order now, the book's hedges weighed
+    const required = orderMargin(
+      book,
+      {
+        token: Number(b.token),
+        market_segment_id: segment,
         product,
-        side: side === "SELL" ? "SELL" : "BUY",
-        price,
-        quantity,
-      }) ?? 0;
-    const available = availableFor(booksOf(clientOf(request)), segment, product, side);
+        variety: text(b, "variety"),
+        transaction_type: side,
+        order_price: Number(b.price ?? 0),
+        total_quantity: quantity,
+      },
+      true,
+    );
+    const available = availableFor(book, segment, product, side);
     return { status: "success", initial_margin: required, required_margin: required, available_margin: available };
   });
 }

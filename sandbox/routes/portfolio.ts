@@ -219,8 +219,9 @@ function seedPositionShapes(hub: OrderUpdateHub, all: readonly Instrument[]): vo
     });
     underlyingSymbol(hub, niftyPut);
   }
-  // above NIFTY's 1800 an order: its square-off goes out in parts
-  const niftyCall = option("NIFTY", "CE");
+  // above NIFTY's 1800 an order: its square-off goes out in parts; of the last expiry, so that a call
+  // of the near one sold from the ticket is a new position, not a sale of this one
+  const niftyCall = all.filter((i) => i.exchange === "NSE_FO" && i.symbol === "NIFTY" && i.optionType === "CE").at(-1);
   if (niftyCall) {
     applyFill(hub, {
       instrument: niftyCall,

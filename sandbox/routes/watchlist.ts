@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
-import type { Instrument } from "../instruments";
+import { eligibilityOf, type Instrument, recordKindOf } from "../instruments";
 import { lenientJson } from "../jsonBodies";
 import { DASHBOARD_MEMBERS, industryOfSymbol, SECTORS } from "../sectors";
 import { clientOfAccessToken } from "./auth";
@@ -54,9 +54,6 @@ const SEEDS: Readonly<
 
 /** The industry of an equity, for the industry call. */
 
-const kindOf = (i: Instrument) =>
-  i.instrumentType === "EQ" ? "EQUITIES" : i.instrumentType === "INDEX" ? "INDEX " : i.instrumentType;
-
 /** The stock record ("StockData") of an instrument, as the app's order form reads it. */
 function stockData(i: Instrument): Record<string, unknown> {
   const expiry = i.expiry === "" ? null : Math.floor(Date.parse(`${i.expiry}T15:30:00+05:30`) / 1000);
@@ -65,12 +62,12 @@ function stockData(i: Instrument): Record<string, unknown> {
     marketSegmentId: i.segmentId,
     symbol: i.symbol,
     securityDesc: i.expiry === "" ? i.name : i.tradingSymbol,
-    instrumentName: kindOf(i),
+    instrumentName: recordKindOf(i),
     series: i.series,
     lotSize: i.lotSize,
     tick: Math.round(i.tickSize * 10 ** i.decimals),
     expYYYYMMDD: i.expiry === "" ? null : i.expiry.replaceAll("-", ""),
-    eligibility: i.instrumentType === "INDEX" ? 0 : 1,
+    eligibility: eligibilityOf(i),
     hasOptionChain: i.expiry === "" && i.segmentId === 1,
     industry: industryOfSymbol(i.symbol) ?? null,
     expiryDate: expiry,
@@ -365,7 +362,7 @@ function landingDashboard(ctx: SandboxContext, indexName: string, fault: "none" 
 function industryStock(i: Instrument, industry: string) {
   return {
     symbol: i.symbol,
-    instrumentName: kindOf(i),
+    instrumentName: recordKindOf(i),
     securityDesc: i.name,
     expiryDate: null,
     strikePrice: null,

@@ -4,6 +4,8 @@ import { IpoBloc, IpoCard } from "../../features/research";
 import { TrendingStocksList } from "../../features/research/market/DashboardRows";
 import { TopMoversCard } from "../../features/research/market/MoverCards";
 import { FetchEquityScreenersEvent, useHomeWatchlistBloc, type WatchlistBloc } from "../../features/watchlist";
+import { useThemeContext } from "../../ui/theme/AppTheme";
+import { boldTextStyle } from "../../ui/theme/textStyles";
 import { LoadFailedState } from "../../ui/widgets";
 import { askHomeIpos, asksNow } from "./homeStartLoads";
 
@@ -24,8 +26,12 @@ export function HomeIpoSection() {
 /** A list that failed to load has no count to show: the error with a retry instead of "0". */
 function IpoCardOrFailure({ ipo, retry }: Readonly<{ ipo: IpoBloc; retry: () => void }>) {
   const failed = useBlocState(ipo, (s) => s.openFailed || s.upcomingFailed);
+  const theme = useThemeContext();
   return failed ? (
     <section className="ipo-card" aria-label="IPO">
+      <span className="ipo-card-head">
+        <span style={boldTextStyle(theme, { size: 18 })}>IPO</span>
+      </span>
       <LoadFailedState overRows onRetry={retry} />
     </section>
   ) : (

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import { FundDetailsScreen } from "../../features/funds/fundsRoutes";
 import { logAnalyticsEvent } from "../../features/home";
 import type { ChartToReopen } from "../../features/options";
@@ -56,49 +56,24 @@ export function OptionChainPage({
 
 /** Pushes the page a screen id opens that the route table has no name for. */
 export function pushLinkPage(context: NavContext, kind: PageKind, params: readonly string[]): void {
-  const build = () => {
-    if (kind === "option_chain") return <OptionChainPage params={params} />;
-    if (kind === "basket_list") {
-      logAnalyticsEvent("screen_view", { screen_name: "basket_screens" });
-      return (
-        <Suspense fallback={null}>
-          <BasketListPlainPage header={basketListHeader} />
-        </Suspense>
-      );
-    }
-    if (kind === "fund_details")
-      return (
-        <Suspense fallback={null}>
-          <FundDetailsScreen />
-        </Suspense>
-      );
-    if (kind === "all_news")
-      return (
-        <Suspense fallback={null}>
-          <AllNewsScreen />
-        </Suspense>
-      );
-    if (kind === "referral_profile") return <ReferralProfileRoutePage />;
-    if (kind === "my_profile")
-      return (
-        <Suspense fallback={null}>
-          <MyProfileScreen />
-        </Suspense>
-      );
-    if (kind === "notification_preferences")
-      return (
-        <Suspense fallback={null}>
-          <NotificationPreferencesScreen />
-        </Suspense>
-      );
-    return (
-      <Suspense fallback={null}>
-        <WatchlistHomePage sections={watchlistSectionViews} />
-      </Suspense>
-    );
-  };
+  const build = () => <Suspense fallback={null}>{LINK_PAGES[kind](params)}</Suspense>;
   void context.navigator.pushRouteDef({ name: kind, args: params }, { build });
 }
+
+/** The page of each kind a screen id opens outside the route table; each kind once. */
+const LINK_PAGES: Readonly<Record<PageKind, (params: readonly string[]) => ReactNode>> = {
+  option_chain: (params) => <OptionChainPage params={params} />,
+  basket_list: () => {
+    logAnalyticsEvent("screen_view", { screen_name: "basket_screens" });
+    return <BasketListPlainPage header={basketListHeader} />;
+  },
+  fund_details: () => <FundDetailsScreen />,
+  all_news: () => <AllNewsScreen />,
+  referral_profile: () => <ReferralProfileRoutePage />,
+  my_profile: () => <MyProfileScreen />,
+  notification_preferences: () => <NotificationPreferencesScreen />,
+  watchlist: () => <WatchlistHomePage sections={watchlistSectionViews} />,
+};
 
 /** The option chain of what the full-screen chart shows, above it; back closes it and shows the chart again. */
 export function pushOptionChainFromChart(

@@ -161,7 +161,8 @@ describe("baskets on the sandbox", () => {
   it("reads the margin at the top level, under data, and from a 500 that carries it", async () => {
     const legs = [{ token: 1, exchange: "NSE_FO", transaction_type: "SELL", quantity: 75, price: 100 }];
     const top = await getBasketMargin(TOKEN, legs);
-    expect(top.data).toMatchObject({ required_margin: 1500, initial_margin: 1200 });
+    // a contract the sandbox does not list is margined as a future: 12 % of 75 × 100
+    expect(top.data).toMatchObject({ required_margin: 900, initial_margin: 900 });
     await arm("margins/basket", 500, { status: "error", data: { initial_margin: 9, required_margin: 10 } });
     const failed = await getBasketMargin(TOKEN, legs);
     expect(failed).toMatchObject({ status: "COMPLETED", data: { initial_margin: 9, required_margin: 10 } });

@@ -164,7 +164,14 @@ describe("the new stock details page", () => {
   });
 
   it("a scrip with options also asks for the build-up and the option chain", async () => {
-    details = { ...equity, symbol: "NIFTY", token: 26000, instrumentName: "INDEX ", hasOptionChain: true };
+    details = {
+      ...equity,
+      symbol: "NIFTY",
+      token: 26000,
+      instrumentName: "EQIDX",
+      eligibility: 0,
+      hasOptionChain: true,
+    };
     openPage({ token: 26000, segment: 1, design: "new" });
     await within(await page()).findByText("NIFTY");
     await settle();

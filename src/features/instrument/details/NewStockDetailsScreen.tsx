@@ -13,6 +13,7 @@ import { buildBackArrowButton } from "../../orders";
 import { BuySellButtons } from "../../watchlist";
 import { useChartFirstBack } from "../chart/useChartFirstBack";
 import { exchangeCodeOfScrip } from "../models/exchangeLabels";
+import { isIndexRecord } from "../models/indexRecord";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { OrderStockModel } from "../models/orderStockModel";
 import { exchangeCodeForSegment } from "../models/segments";
@@ -183,11 +184,7 @@ function PageBody({
       <hr className="sd-divider" style={{ borderColor: cssColor(dividerColor(theme)) }} />
       <div style={{ height: 32 }} />
       {/* an index has no order book: its depth would stay empty, so only its levels are offered */}
-      <DepthSupportTabHost
-        bloc={bloc}
-        instrument={instrument}
-        showDepth={instrument.instrumentName?.trim() !== "INDEX"}
-      />
+      <DepthSupportTabHost bloc={bloc} instrument={instrument} showDepth={!isIndexRecord(instrument)} />
       {derivatives && <OiBuildupSection bloc={bloc} fromFutureChain={fromFutureChain} />}
       {derivatives && (
         <FutureChainSection

@@ -1,4 +1,5 @@
 export * from "./exchangeLabels";
+export * from "./indexRecord";
 export * from "./instrumentModel";
 export * from "./orderStockModel";
 export * from "./scripRecords";

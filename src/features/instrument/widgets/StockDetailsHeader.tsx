@@ -5,6 +5,7 @@ import { AppIcon } from "../../../ui/icons";
 import { logAnalyticsEvent } from "../../home";
 import { marketSegmentIdForExchange } from "../../options";
 import { exchangeCodeOfScrip } from "../models/exchangeLabels";
+import { isIndexRecord } from "../models/indexRecord";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { OrderStockModel } from "../models/orderStockModel";
 import type { ScripSearchResult } from "../models/scripSearchResult";
@@ -65,13 +66,13 @@ export function heldQuantity(
   return held ? (held.totalFree ?? 0) : undefined;
 }
 
-/** The alert button's values: `isIndex` only for eligibility 0 (1 when absent) and a kind containing "IDX". */
+/** The alert button's values, `isIndex` by the instrument record. */
 export function alertArgumentsOf(instrument: InstrumentModel | undefined) {
   return {
     marketSegmentId: parseIntText(instrument?.marketSegmentID) ?? 0,
     scripToken: instrument?.token ?? 0,
     scripName: instrument?.symbol ?? "",
-    isIndex: (instrument?.eligibility ?? 1) === 0 && (instrument?.instrumentName ?? "").includes("IDX"),
+    isIndex: isIndexRecord(instrument),
     scripDetailMorvelModelLocal: instrument,
   } satisfies RouteArgsOf<"/price_alert">;
 }

@@ -14,6 +14,7 @@ import { type FeedTick, LivePriceView } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
 import {
   type InstrumentModel,
+  isIndexRecord,
   type OrderStockModel,
   openScripDetails,
   StockDetailsHeader,
@@ -232,7 +233,7 @@ export function ScripActionsSheet(props: ScripSheetOptions & { stock: OrderStock
               marketSegmentId: Number.parseInt(instrument.marketSegmentID || "1", 10),
               scripToken: instrument.token,
               scripName: instrument.symbol,
-              isIndex: instrument.eligibility === 0 && (instrument.instrumentName ?? "").includes("IDX"),
+              isIndex: isIndexRecord(instrument),
               stockModel: stock,
             });
           }}

@@ -14,7 +14,7 @@ import {
   titleTextColor,
   useThemeContext,
 } from "../../../../ui/theme";
-import { formatEpochDate, type PriceAlert } from "../../../instrument";
+import { formatEpochDate, isIndexRecord, type PriceAlert } from "../../../instrument";
 import { getConditionForAlert } from "../priceAlertRecords";
 import { AlertIcon } from "./alertIcons";
 
@@ -38,9 +38,8 @@ export function isDimmed(mode: AlertSectionMode, alert: PriceAlert): boolean {
   return alert.basket.id !== mode.basketAlert?.basket?.id;
 }
 
-/** Whether the alert's instrument is an index: no trading eligibility and an "IDX" instrument. */
-export const isIndexAlert = (alert: PriceAlert) =>
-  (alert.stockData.eligibility ?? 1) === 0 && (alert.stockData.instrumentName ?? "").includes("IDX");
+/** Whether the alert's instrument is an index, by the record it carries. */
+export const isIndexAlert = (alert: PriceAlert) => isIndexRecord(alert.stockData);
 
 /** What the form is opened with to edit an alert. */
 export function alertEditArguments(alert: PriceAlert): RouteArgsOf<"/price_alert"> {
