@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { doubleTap, dropReplyAfterAccepting, recordChanges, twoTapsInOneFrame } from "./oneTap";
-import { apiGetAsClient, localhost, signInToHome, signInWithSmsCode } from "./signedInSession";
+import { addDeviceLock, apiGetAsClient, localhost, signInToHome, signInWithSmsCode } from "./signedInSession";
+import { setAccountTourSeen, setIntroSeen } from "./startState";
 
 type Row = Readonly<{
   name: string;
@@ -74,8 +75,44 @@ const wheelRow: Row = {
   },
 };
 
+/** The sign-in form, filled. */
+async function openLogin(page: Page, clientCode = "TX1002") {
+  await addDeviceLock(page);
+  await setIntroSeen(page);
+  await setAccountTourSeen(page);
+  await page.goto(`${localhost}/`);
+  await page.getByLabel("User ID/Mobile Number*").fill(clientCode);
+  await page.getByLabel("Password", { exact: true }).fill("Sandbox@123");
+}
+
 const rows: readonly Row[] = [
   wheelRow,
+  {
+    name: "the sign-in form's Sign in",
+    open: async (page) => {
+      await openLogin(page);
+      return page.getByRole("button", { name: "Sign in" });
+    },
+    change: /\/aux\/authentication\/login$/,
+    result: async (page) => {
+      await expect(page.getByRole("dialog", { name: "TOTP Verification" })).toHaveCount(1);
+    },
+  },
+  {
+    name: "Forgot Password's Get OTP",
+    open: async (page) => {
+      await openLogin(page);
+      await page.getByRole("button", { name: "Forgot Password?" }).click();
+      await page.getByLabel("User ID/Mobile Number", { exact: true }).fill("tx1001");
+      await page.getByLabel("PAN Number").fill("ASHPR1001A");
+      return page.getByRole("button", { name: "Get OTP" });
+    },
+    change: /forgot/i,
+    result: async (page) => {
+      await expect(page.getByRole("dialog", { name: "OTP Verification" })).toHaveCount(1);
+      await expect(page.getByRole("status")).toHaveText("OTP sent to registered mobile/email");
+    },
+  },
   {
     name: "an uninvited contact's Invite",
     open: async (page) => {
