@@ -207,7 +207,7 @@ function SquareOffButtons({ makeBloc }: { makeBloc: () => PortfolioBloc }) {
         />
         <ActionChipButton
           label="Square Off Selected"
-          onClick={() => void squareOffSelectedPositions(context, bloc, positions)}
+          onClick={() => squareOffSelectedPositions(context, bloc, positions)}
         />
       </div>
     );
