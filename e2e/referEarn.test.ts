@@ -73,13 +73,17 @@ for (const theme of ["light", "dark"] as const) {
     await expect(referPage.getByRole("button", { name: "Spin" })).toBeEnabled();
     await expect(referPage.getByText("₹ 1750.75")).toBeVisible();
 
-    // the invite screen: "Redeem" of a successful referral puts it first on the wheel
+    // the invite screen: "Redeem" of a successful referral puts it first on the wheel and, from the page
+    // scrolled down to the referral card, brings the wheel into view
+    await referPage.evaluate((main) => main.scrollTo({ top: main.scrollHeight }));
     await referPage.getByRole("button", { name: /^Successful Referrals/ }).click();
     const invite = page.getByRole("main", { name: "Invite more friends" });
     await expect(invite.getByRole("tab", { selected: true })).toHaveText(/^Successful\(\d\)$/);
     await shot(page, `${theme}-successful`);
     await invite.getByRole("button", { name: "Redeem Divya Pillai" }).click();
     await expect(referPage.getByText("Spin to collect your Referral award earned from Divya Pillai")).toBeVisible();
+    await expect(referPage.getByRole("button", { name: "Spin" })).toBeInViewport();
+    await expect(referPage.getByRole("img", { name: /^Reward wheel/ })).toBeInViewport({ ratio: 0.5 });
     await shot(page, `${theme}-redeem-chosen`);
   });
 }

@@ -20,22 +20,24 @@ export type LoadStateViewProps<T> = Readonly<{
  * the last good rows when there were some.
  */
 export function LoadStateView<T>({ state, children, empty, onRetry, loading }: LoadStateViewProps<T>) {
+  // the rows keep one place whether a failure line stands above them or not, so they are not drawn anew
+  const rows = (value: T, line: ReactNode = null) => (
+    <>
+      {line}
+      {children(value)}
+    </>
+  );
   switch (state.status) {
     case "loaded":
-      return <>{children(state.value)}</>;
+      return rows(state.value);
     case "empty":
       return <>{empty}</>;
     case "loading":
-      if (state.last !== undefined) return <>{children(state.last)}</>;
+      if (state.last !== undefined) return rows(state.last);
       return <>{loading ?? <AppLoadingIndicator />}</>;
     case "failed":
       if (state.last !== undefined)
-        return (
-          <>
-            <LoadFailedState text={state.message} overRows onRetry={onRetry} />
-            {children(state.last)}
-          </>
-        );
+        return rows(state.last, <LoadFailedState text={state.message} overRows onRetry={onRetry} />);
       return <LoadFailedState text={state.message} onRetry={onRetry} />;
   }
 }

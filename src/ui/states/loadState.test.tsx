@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 
 afterEach(cleanup);
@@ -77,5 +78,34 @@ describe("useLoad", () => {
     expect(screen.getByText("Something went wrong")).toBeTruthy();
     await act(async () => screen.getByRole("button", { name: "Retry" }).click());
     expect(screen.getByText("TCS")).toBeTruthy();
+  });
+});
+
+/** A row with a state of its own: a remount would start it at 0 again. */
+function Counter() {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((n) => n + 1)}>
+      {`tapped ${count}`}
+    </button>
+  );
+}
+
+describe("LoadStateView's kept rows", () => {
+  const counted = (state: LoadState<string[]>) => (
+    <LoadStateView state={state} empty={<p>No rows</p>} onRetry={() => undefined}>
+      {() => <Counter />}
+    </LoadStateView>
+  );
+
+  it("are not drawn anew when a failure line comes over them, nor when it goes", () => {
+    const loaded = LoadState.done(["a"]);
+    const { rerender } = render(counted(loaded));
+    fireEvent.click(screen.getByRole("button"));
+    rerender(counted(LoadState.failed(new Error("down"), LoadState.loading(loaded))));
+    expect(screen.getByRole("status").textContent).toContain("Something went wrong");
+    expect(screen.getByRole("button", { name: "tapped 1" })).toBeTruthy();
+    rerender(counted(LoadState.done(["a"])));
+    expect(screen.getByRole("button", { name: "tapped 1" })).toBeTruthy();
   });
 });

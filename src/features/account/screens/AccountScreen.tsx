@@ -107,7 +107,11 @@ export function AccountScreen({
   const user = currentLoginUser.user;
   const name = user?.userName;
   const tradingActive = isTradingActive(user);
-  const badge = recentNotificationCount(state.userNotifications, now());
+  // a count only of a page that loaded: a failed load is no "0 new"
+  const badge =
+    state.userNotificationsLoad.status === "loaded"
+      ? recentNotificationCount(state.userNotifications, now())
+      : undefined;
   const showNotice =
     dismissalRead &&
     !bloc.accountMaintenanceNoticeDismissedRecently &&
@@ -156,16 +160,18 @@ export function AccountScreen({
             type="button"
             className="account-bell"
             ref={tourKeys.accountNotification.ref}
-            aria-label={`Notifications, ${badge} new`}
+            aria-label={badge === undefined ? "Notifications" : `Notifications, ${badge} new`}
             onClick={() => {
               logAnalyticsEvent("view_notification", hourOfDay());
               void context.navigator.pushNamed("/notification_centre");
             }}
           >
             <Bell aria-hidden="true" size={24} color={cssColor(mainTextColor(theme))} />
-            <span className="account-badge" aria-hidden="true">
-              {badge}
-            </span>
+            {badge === undefined ? null : (
+              <span className="account-badge" aria-hidden="true">
+                {badge}
+              </span>
+            )}
           </button>
         </div>
         {getRemoteConfigBool("show_refer_earn_3") ? referEarnEntry : null}

@@ -44,7 +44,7 @@ export function CreatePasswordScreen({ args, deps = signInDepsOfApp }: CreatePas
   const submit = () => {
     const { event, analytics } = submitPasswordScreen(args, bloc.state, context, bloc.user?.sessionId ?? "");
     if (analytics) logAnalyticsEvent(analytics, undefined, { moEngage: true });
-    void bloc.add(event);
+    return bloc.add(event);
   };
 
   return (

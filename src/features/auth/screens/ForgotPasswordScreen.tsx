@@ -39,10 +39,11 @@ export function ForgotPasswordScreen({
   const state = useBlocState(bloc);
 
   const getOtp = () => {
-    void bloc.add(new ForgotPasswordEvent(context, bloc.state.userId, bloc.state.pan));
+    const sent = bloc.add(new ForgotPasswordEvent(context, bloc.state.userId, bloc.state.pan));
     void analyticsService()
       .logEvent("GetOtp_Clicked")
       .catch(() => undefined);
+    return sent;
   };
 
   return (

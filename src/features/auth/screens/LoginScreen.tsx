@@ -2,6 +2,7 @@ import { type FormEvent, lazy, Suspense, useEffect, useId, useState } from "reac
 import { locator } from "../../../core/locator";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import { deviceInfoMap, sessionExpiry } from "../../../lib/network";
+import { useAction } from "../../../ui/action";
 import { MfaType, PageState } from "../../../ui/enums";
 import { AppLogo } from "../../../ui/widgets";
 import { closeKeyboardOnTap } from "../../../ui/widgets/screenElements/TapToCloseKeyboardArea";
@@ -70,13 +71,18 @@ export function LoginScreen({ isResetPass = false, deps = signInDepsOfApp }: Log
     return () => clearTimeout(timer);
   }, [isResetPass, context]);
 
-  const submitLoginPassword = (event: FormEvent) => {
-    event.preventDefault();
-    if (!canSubmit || state.status === PageState.LOADING) return;
+  // one sign-in request a tap or an Enter, decided at once, not at the next render
+  const signIn = useAction(() => {
     logAnalyticsEvent("login_with_password", undefined, { moEngage: true });
     (document.activeElement as HTMLElement | null)?.blur?.();
     void loadCodeSheet();
-    void bloc.add(new LoginWithPasswordEvent(context, userIdText, bloc.state.password));
+    return bloc.add(new LoginWithPasswordEvent(context, userIdText, bloc.state.password));
+  });
+  const submitLoginPassword = (event: FormEvent) => {
+    event.preventDefault();
+    // the code step answers this sign-in: a tap that lands under it while it draws asks for no second one
+    if (!canSubmit || bloc.state.status === PageState.LOADING || bloc.state.codeStepShown) return;
+    signIn.run();
   };
 
   const submitLoginCode = (code: string) => {

@@ -26,7 +26,7 @@ export function RecoverOptionScreen({ option, deps = signInDepsOfApp }: RecoverO
 
   const submit = () => {
     if (option) logAnalyticsEvent("forgot_password", { recoverBy: recoverOptionText(option) });
-    void bloc.add(new ForgotUserIdEvent(context, option));
+    return bloc.add(new ForgotUserIdEvent(context, option));
   };
 
   return (

@@ -102,11 +102,10 @@ export function TotpSetupScreen({ isResetTotp = false, deps = signInDepsOfApp, c
     const s = bloc.state;
     if (isResetTotp) {
       if (!s.totpDetails) return;
-      void bloc.add(new ResetTotpKeyEvent(context, s.totpDetails.requestId, s.totpCode, s.password, sessionId()));
-      return;
+      return bloc.add(new ResetTotpKeyEvent(context, s.totpDetails.requestId, s.totpCode, s.password, sessionId()));
     }
     logAnalyticsEvent("enable_totp", undefined, { moEngage: true });
-    void bloc.add(new Update2faPreferenceEvent(context, s.totpCode, sessionId()));
+    return bloc.add(new Update2faPreferenceEvent(context, s.totpCode, sessionId()));
   };
   const enableButton = (
     <SubmitButton

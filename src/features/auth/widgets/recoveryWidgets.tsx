@@ -1,5 +1,6 @@
 import { ArrowLeft, Info } from "lucide-react";
 import { type HTMLInputTypeAttribute, useId, useState } from "react";
+import { guardedControlProps, useAction } from "../../../ui/action";
 import "./recovery.css";
 import { upperCased } from "./upperCased";
 
@@ -79,23 +80,26 @@ export type SubmitButtonProps = Readonly<{
   busyLabel: string;
   busy: boolean;
   enabled: boolean;
-  onPress: () => void;
+  /** The request; the button takes no other tap until its promise settles. */
+  onPress: () => unknown;
 }>;
 
 /** The screen's main action: disabled until its input is valid, busy while the request runs. */
 export function SubmitButton({ label, busyLabel, busy, enabled, onPress }: SubmitButtonProps) {
+  const action = useAction(() => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    return onPress();
+  });
+  const working = busy || action.busy;
   return (
     <button
       type="button"
       className="app-button sign-in-primary recovery-submit"
-      disabled={!enabled || busy}
-      aria-busy={busy || undefined}
-      onClick={() => {
-        (document.activeElement as HTMLElement | null)?.blur?.();
-        onPress();
-      }}
+      {...guardedControlProps(action)}
+      disabled={!enabled || working}
+      aria-busy={working || undefined}
     >
-      {busy ? busyLabel : label}
+      {working ? busyLabel : label}
     </button>
   );
 }

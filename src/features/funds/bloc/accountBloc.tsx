@@ -12,7 +12,6 @@ import type { LocalStore } from "../../../platform/localStore";
 import { LOAD_FAILED_TEXT, LoadState } from "../../../ui/states";
 import { capitalizeFirst } from "../../../ui/text/displayText";
 import { appSnackBarContext, type SnackBarContext, showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
-
 import { currentLoginUser, hitQrResponseApi, QR_APPROVAL_FAILED, type QrApproval, SessionStore } from "../../auth";
 import {
   getSharedPrefs,
@@ -27,7 +26,6 @@ import {
   getConnectedApps,
   type ReferralCalls,
 } from "../accountRepository";
-
 import * as fundsCalls from "../fundsRepository";
 import { isUnanswered, isUnconfirmed } from "../fundsRepository";
 import { connectedAppsResponseFromJson } from "../models/connectedApps";
@@ -50,7 +48,7 @@ import { userNotificationsResponseFromJson } from "../models/userNotifications";
 import { referralInviteMessage, shareReferralLink, type UrlLauncher } from "../referralShare";
 import { FundsNotifier } from "../state/fundsNotifier";
 import { saveLastUsedUpi } from "../state/lastUsedUpi";
-import { UserDataProvider } from "../state/userDataProvider";
+import { type ReferralListSource, UserDataProvider } from "../state/userDataProvider";
 import * as E from "./accountEvents";
 import { type AccountState, copyAccountState, FAQ_COUNT, initialAccountState } from "./accountState";
 
@@ -645,18 +643,26 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
   }
 
   mapUserNotifications = async (_: E.LoadUserNotificationsEvent, emit: Emit<AccountState>) => {
+    this.set(emit, { userNotificationsLoad: LoadState.loading(this.state.userNotificationsLoad) });
+    const failed = () =>
+      this.set(emit, { userNotificationsLoad: LoadState.failed(undefined, this.state.userNotificationsLoad) });
     try {
       const result = await this.calls.getClientNotifications(this.source.accessToken());
-      if (result.status === "COMPLETED") {
-        this.set(emit, { userNotifications: userNotificationsResponseFromJson(result.data) });
+      // a 200 that says it failed is no page either
+      if (result.status === "COMPLETED" && result.data.status !== "error") {
+        const page = userNotificationsResponseFromJson(result.data);
+        // an empty page is still a page: the centre shows its tabs with nothing in them
+        this.set(emit, { userNotifications: page, userNotificationsLoad: LoadState.done(page, () => false) });
         return;
       }
     } catch (error) {
       // a reply in another shape is no page: the stored one stays
       debugLog("AccountBloc mapUserNotifications catch ", error instanceof Error ? error.message : error);
+      failed();
       return;
     }
     debugLog("mapUserNotifications 3  - No Response");
+    failed();
   };
 
   mapCancelWithdrawRequestEvent = async (event: E.CancelWithdrawRequestEvent, emit: Emit<AccountState>) => {
@@ -757,27 +763,31 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
 
   /**
    * A referral load: LOADING, then SUCCESS with what `done` makes of the
-   * reply, or FAILURE for an error, a failed reply or a `done` of nothing.
+   * reply, or FAILURE for an error, a failed reply or a `done` of nothing;
+   * true for a success.
    */
   private async loadReferrals<T>(
     handler: string,
     emit: Emit<AccountState>,
     call: () => Promise<ApiResult<T>>,
     done: (data: T) => Promise<Partial<AccountState> | undefined> | Partial<AccountState> | undefined,
-  ): Promise<void> {
+  ): Promise<boolean> {
     this.set(emit, { requestStatus: "LOADING" });
     try {
       const result = await call();
       const patch = result.status === "COMPLETED" ? await done(result.data) : undefined;
       this.set(emit, patch ? { ...patch, requestStatus: "SUCCESS" } : { requestStatus: "FAILURE" });
+      return patch !== undefined;
     } catch (error) {
       this.referralFailed(handler, error);
       this.set(emit, { requestStatus: "FAILURE" });
+      return false;
     }
   }
 
-  mapGetPendingReferralsEvent = (event: E.GetUserReferralsEvent, emit: Emit<AccountState>) =>
-    this.loadReferrals(
+  mapGetPendingReferralsEvent = async (event: E.GetUserReferralsEvent, emit: Emit<AccountState>) => {
+    this.set(emit, { userReferralsLoad: LoadState.loading(this.state.userReferralsLoad) });
+    const loaded = await this.loadReferrals(
       "mapGetPendingReferralsEvent",
       emit,
       () => this.referrals.getUserReferrals(this.source.accessToken()),
@@ -789,6 +799,23 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
         return { userReferrals };
       },
     );
+    const list = this.state.userReferrals;
+    this.set(emit, {
+      userReferralsLoad:
+        loaded && list
+          ? LoadState.done(list, (r) => r.data.length === 0)
+          : LoadState.failed(undefined, this.state.userReferralsLoad),
+    });
+  };
+
+  /** The state of one of the two replies the referral lists are built from, on the app's lists. */
+  private referralListLoad(source: ReferralListSource, loaded: boolean | undefined) {
+    const user = this.userData;
+    if (!user) return;
+    const prior = user.referralListsLoad;
+    if (loaded === undefined) user.setReferralListLoad(source, LoadState.loading(prior));
+    else user.setReferralListLoad(source, loaded ? LoadState.done<true>(true) : LoadState.failed(undefined, prior));
+  }
 
   mapGetTotalPayoutEvent = async (_: E.GetUserTotalPayoutEvent, emit: Emit<AccountState>) => {
     try {
@@ -799,8 +826,9 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
     }
   };
 
-  mapGetAllContactsEvent = (event: E.GetAllContactsEvent, emit: Emit<AccountState>) =>
-    this.loadReferrals(
+  mapGetAllContactsEvent = async (event: E.GetAllContactsEvent, emit: Emit<AccountState>) => {
+    this.referralListLoad("contacts", undefined);
+    const loaded = await this.loadReferrals(
       "mapGetAllContactsEvent",
       emit,
       () => this.referrals.getAllContacts(this.source.accessToken()),
@@ -813,34 +841,44 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
         return { contactsWithStatus };
       },
     );
+    this.referralListLoad("contacts", loaded);
+  };
 
   mapGetReferralDetailsEvent = async (_: E.GetReferralDetailsEvent, emit: Emit<AccountState>) => {
+    this.referralListLoad("details", undefined);
     try {
       const result = await this.referrals.getReferralDetails(this.source.accessToken());
-      if (result.status !== "COMPLETED") return;
+      if (result.status !== "COMPLETED") {
+        this.referralListLoad("details", false);
+        return;
+      }
       this.set(emit, { referralDetails: result.data });
       this.userData?.setReferralDetails(result.data);
+      this.referralListLoad("details", true);
     } catch (error) {
       this.referralFailed("mapGetReferralDetailsEvent", error);
+      this.referralListLoad("details", false);
     }
   };
 
-  mapGetRedeemHistoryEvent = (_: E.GetRedeemHistoryEvent, emit: Emit<AccountState>) =>
-    this.loadReferrals(
+  mapGetRedeemHistoryEvent = async (_: E.GetRedeemHistoryEvent, emit: Emit<AccountState>) => {
+    await this.loadReferrals(
       "mapGetRedeemHistoryEvent",
       emit,
       () => this.referrals.getRedeemHistory(this.source.accessToken()),
       (redeemHistory) => ({ redeemHistory }),
     );
+  };
 
-  mapGetPayoutHistoryEvent = (event: E.GetPayoutHistoryEvent, emit: Emit<AccountState>) =>
-    this.loadReferrals(
+  mapGetPayoutHistoryEvent = async (event: E.GetPayoutHistoryEvent, emit: Emit<AccountState>) => {
+    await this.loadReferrals(
       "mapGetPayoutHistoryEvent",
       emit,
       () => this.referrals.getPayoutHistory(event.accessToken ?? this.source.accessToken()),
       // a reply without its list is no history
       (payoutHistory) => (payoutHistory.data === undefined ? undefined : { payoutHistory }),
     );
+  };
 
   mapRedeemReferralEvent = async (event: E.RedeemReferralEvent) => {
     try {

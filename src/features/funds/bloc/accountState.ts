@@ -70,6 +70,10 @@ export type AccountState = Readonly<{
   redeemHistoryPeriod: string;
   /** Ordered: the next spin redeems the first. */
   userReferrals: PendingReferralsResponse | undefined;
+  /** The pending referrals' load: a failed one is no empty wheel. */
+  userReferralsLoad: LoadState<PendingReferralsResponse>;
+  /** The notifications page's load: a failed one is no page of none. */
+  userNotificationsLoad: LoadState<UserNotificationsResponse>;
   userTotalPayout: ReferralCreditsResponse | undefined;
   redeemHistory: RedemptionHistoryResponse | undefined;
   isRewardDialogShown: boolean;
@@ -117,6 +121,8 @@ export const initialAccountState: AccountState = {
   fortuneWheelState: "buttonNotPressed",
   redeemHistoryPeriod: "Day",
   userReferrals: undefined,
+  userReferralsLoad: LoadState.loading(),
+  userNotificationsLoad: LoadState.loading(),
   userTotalPayout: undefined,
   redeemHistory: undefined,
   isRewardDialogShown: false,

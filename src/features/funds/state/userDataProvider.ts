@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
 import { debugLog } from "../../../core/debugLog";
 import type { LocalStore } from "../../../platform/localStore";
+import { LoadState } from "../../../ui/states/loadState";
 import type { BrokerageSlab } from "../../account";
 import { emptySessionRecord, type SessionRecord } from "../../auth";
 import type { ReferralContact, ReferralDetailsResponse } from "../models/referralRecords";
@@ -25,6 +26,13 @@ const emptyReferralDetails: ReferralDetailsResponse = { data: [] };
  * The signed-in client's data: profile, default and NSE banks, referral code
  * and link, contacts and referral contacts, referral details and brokerage slabs.
  */
+/** The two replies the referral lists are built from. */
+export type ReferralListSource = "contacts" | "details";
+const LOADED_LISTS: Readonly<Record<ReferralListSource, LoadState<true>>> = {
+  contacts: LoadState.done<true>(true),
+  details: LoadState.done<true>(true),
+};
+
 export class UserDataProvider extends ChangeNotifier {
   userProfile: SessionRecord = emptySessionRecord;
   defaultBank: UserBank = emptyUserBank;
@@ -49,6 +57,22 @@ export class UserDataProvider extends ChangeNotifier {
   contactsPermissionGranted = false;
   /** Set once the thirty-day check ran with contacts in this run. */
   contactsUploaded = false;
+  /** The service's contacts and referral details the lists are built from; loaded until a screen asks again. */
+  private listLoads: Readonly<Record<ReferralListSource, LoadState<true>>> = LOADED_LISTS;
+
+  /** The lists' own load: failed when either source failed, loading while either runs. */
+  get referralListsLoad(): LoadState<true> {
+    const { contacts, details } = this.listLoads;
+    if (contacts.status === "failed") return contacts;
+    if (details.status === "failed") return details;
+    if (contacts.status === "loading") return contacts;
+    return details;
+  }
+
+  setReferralListLoad(source: ReferralListSource, state: LoadState<true>): void {
+    this.listLoads = { ...this.listLoads, [source]: state };
+    this.notifyListeners();
+  }
 
   setUserProfile(user: SessionRecord): void {
     this.userProfile = user;
@@ -208,6 +232,7 @@ export class UserDataProvider extends ChangeNotifier {
     this.contactsPermissionGranted = false;
     this.contactsUploaded = false;
     this.listsBuilt = false;
+    this.listLoads = LOADED_LISTS;
     this.notifyListeners();
   }
 }

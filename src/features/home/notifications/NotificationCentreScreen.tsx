@@ -1,12 +1,12 @@
 import { useEffect, useId, useMemo, useState } from "react";
-import { useBlocState, useMaybeHolder, useScreenBloc, useUiContext } from "../../../core/react";
+import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { AppIcon } from "../../../ui/icons";
 import { formatDateTime12h } from "../../../ui/text/displayText";
-import { AppLoadingIndicator } from "../../../ui/widgets";
+import { AppLoadingIndicator, LoadFailedState } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import {
-  AccountBloc,
+  type AccountBloc,
   type ClientNotification,
   clientNotificationFromJson,
   createAccountBloc,
@@ -39,16 +39,18 @@ const readable = (raw: unknown): ClientNotification[] => {
  * "All". It reads the page the app-wide account state holder loaded, and
  * loads it itself when none is there yet.
  */
-export function NotificationCentreScreen({ actions }: Readonly<{ actions: NotificationActions }>) {
+export function NotificationCentreScreen({
+  actions,
+  createBloc = createAccountBloc,
+}: Readonly<{ actions: NotificationActions /** Tests give their own holder. */; createBloc?: () => AccountBloc }>) {
   const context = useUiContext();
-  const held = useMaybeHolder(AccountBloc);
-  const own = useScreenBloc(() => createAccountBloc());
-  const bloc = held ?? own;
-  const page = useBlocState(bloc, (s) => s.userNotifications?.response);
-  useEffect(() => {
-    if (!bloc.state.userNotifications) void bloc.add(new LoadUserNotificationsEvent());
-  }, [bloc]);
+  // the page as the server has it now, on a holder of the screen's own: what another screen loaded (or failed to) is not this page
+  const bloc = useScreenBloc(createBloc);
+  const load = useBlocState(bloc, (s) => s.userNotificationsLoad);
+  useEffect(() => void bloc.add(new LoadUserNotificationsEvent()), [bloc]);
   const [now] = useState(() => Date.now());
+  const page =
+    load.status === "loaded" ? load.value.response : load.status === "empty" ? undefined : load.last?.response;
   const tabs = useMemo(
     () => (page ? notificationTabs(page.notifications.flatMap(readable), now) : undefined),
     [page, now],
@@ -68,10 +70,19 @@ export function NotificationCentreScreen({ actions }: Readonly<{ actions: Notifi
         </button>
         <h1 id={`${tablist}-title`}>Notification Centre</h1>
       </header>
+      {load.status === "failed" ? (
+        <LoadFailedState
+          text={load.message}
+          overRows={tabs !== undefined}
+          onRetry={() => void bloc.add(new LoadUserNotificationsEvent())}
+        />
+      ) : null}
       {!tabs ? (
-        <div className="notification-centre-waiting">
-          <AppLoadingIndicator />
-        </div>
+        load.status === "loading" ? (
+          <div className="notification-centre-waiting">
+            <AppLoadingIndicator />
+          </div>
+        ) : null
       ) : (
         <>
           <div className="notification-tabs" role="tablist">

@@ -78,7 +78,9 @@ describe("notification centre", () => {
       button: vi.fn(() => new Promise<void>((resolve) => (release = resolve))),
       banner: vi.fn(),
     };
-    const navigator = new AppNavigator(() => ({ build: () => <NotificationCentreScreen actions={actions} /> }));
+    const navigator = new AppNavigator(() => ({
+      build: () => <NotificationCentreScreen actions={actions} createBloc={() => bloc} />,
+    }));
     void navigator.pushNamed("/notification_centre");
     render(
       <AppProviders holders={[bloc]}>
@@ -111,13 +113,22 @@ describe("notification centre", () => {
     expect(screen.getByRole("status").textContent).toContain("No new notifications");
   });
 
-  it("a failed load keeps the progress ring", async () => {
-    openCentre(
+  it("a failed load says so with Retry, and no ring or empty list; Retry loads the page", async () => {
+    const answers = [
+      ApiResult.error<never>("Something went wrong"),
+      reply([{ title: "Back", timeStamp: new Date().toISOString() }]),
+    ];
+    const c = openCentre(
       [],
-      vi.fn(async () => ApiResult.error("Something went wrong")),
+      vi.fn(async () => answers.shift() ?? reply([])),
     );
     await act(async () => {});
-    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeTruthy();
+    expect(screen.getByRole("status").textContent).toContain("Something went wrong");
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.queryByText("No new notifications")).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Retry" })));
+    expect(c.load).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent)).toEqual(["Back"]);
   });
 
   it("three buttons show two; a tap reads Authenticating... until its action ends, then logs button2", async () => {

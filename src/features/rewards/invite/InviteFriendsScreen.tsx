@@ -1,10 +1,11 @@
 import { useEffect, useState } from "react";
-import { useBlocState, useHolder, useNotifier, useWillPop } from "../../../core/react";
+import { useBlocState, useHolder, useNotifier, useUiContext, useWillPop } from "../../../core/react";
 import { boldTextStyle, cssColor, dividerColor, mainTextColor, useThemeContext } from "../../../ui/theme";
-import { AppLoadingIndicator } from "../../../ui/widgets";
+import { AppLoadingIndicator, LoadFailedState } from "../../../ui/widgets";
 import { type AccountBloc, SetContactSearchTextEvent, SetReferralListTabEvent, UserDataProvider } from "../../funds";
 import { logAnalyticsEvent } from "../../home";
 import { referralStatusOfTab } from "../referralStart";
+import { retryReferralLists } from "../widgets/ReferEarnSections";
 import { ReferralTitleBar } from "../widgets/ReferralTitleBar";
 import { contactSearchText } from "./contactSearchText";
 import { ContactSearchField, InvitedList, ReferralEmptyState, SuccessfulList, UninvitedList } from "./referralPieces";
@@ -39,15 +40,19 @@ export function InviteFriendsScreen({ bloc, tabIndex }: { bloc: AccountBloc; tab
     u.uninvitedContacts,
     u.contactsPermissionGranted,
   ]);
+  const lists = useNotifier(user, (u) => u.referralListsLoad);
+  const ui = useUiContext();
   useWillPop(() => {
     contactSearchText().setText("");
     return true;
   });
   useEffect(() => setTab(tabIndex), [tabIndex]);
 
-  const loading = status === "LOADING";
+  const loading = status === "LOADING" || lists.status === "loading";
+  // a failed load of the lists is neither "No Contact permission" nor empty lists
+  const failed = lists.status === "failed";
   const labels = inviteTabLabels(
-    loading,
+    loading || failed,
     user.referralContacts.length,
     user.invitedReferralContacts.length,
     user.uninvitedContacts.length,
@@ -116,7 +121,9 @@ export function InviteFriendsScreen({ bloc, tabIndex }: { bloc: AccountBloc; tab
         ))}
       </div>
       <div className="invite-content">
-        {loading ? (
+        {failed ? (
+          <LoadFailedState text={lists.message} onRetry={() => retryReferralLists(bloc, ui)} />
+        ) : loading ? (
           <AppLoadingIndicator />
         ) : (
           contents.map((content, i) => (

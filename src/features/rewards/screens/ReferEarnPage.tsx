@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext, useWillPop } from "../../../core/react";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { AppIcon } from "../../../ui/icons";
+import { LoadStateView } from "../../../ui/states";
 import {
   cssColor,
   dividerColor,
@@ -44,39 +45,47 @@ function NoReferralView() {
   );
 }
 
-/** The rewards to collect by a spin, the rewards card, or the picture of none yet. */
+/**
+ * The rewards to collect by a spin, the rewards card, or the picture of none
+ * yet; a failed load says so with a retry, never an empty wheel.
+ */
 function WheelSection({ bloc }: { bloc: AccountBloc }) {
   const theme = useThemeContext();
-  const loaded = useBlocState(bloc, (s) => s.userReferrals !== undefined);
-  const count = useBlocState(bloc, (s) => s.userReferrals?.data.length ?? 0);
+  const ui = useUiContext();
+  const load = useBlocState(bloc, (s) => s.userReferralsLoad);
   const earned = useBlocState(bloc, (s) => s.userTotalPayout?.data?.earned_till_date ?? 0);
-  if (!loaded) {
-    return (
-      <div className="refer-earn-inset">
-        <LoadingShimmer base={0xffd0d9e2} highlight={0xfff6f8fc} />
-        <NoReferralView />
-      </div>
-    );
-  }
-  if (count === 0) {
-    // the empty wheel turns below the card too
-    return earned > 0 ? (
-      <div className="refer-earn-inset">
-        <RewardsCard bloc={bloc} />
-        <NoReferralView />
-      </div>
-    ) : (
-      <NoReferralView />
-    );
-  }
   const divider = cssColor(dividerColor(theme));
   return (
-    <section className="refer-earn-wheel-section" aria-label="Reward wheel">
-      <RewardsCard bloc={bloc} />
-      <hr className="refer-earn-thick-divider" style={{ borderColor: divider }} />
-      <RewardWheel bloc={bloc} />
-      <hr className="refer-earn-divider" style={{ borderColor: divider }} />
-    </section>
+    <LoadStateView
+      state={load}
+      onRetry={() => void bloc.add(new GetUserReferralsEvent(ui))}
+      loading={
+        <div className="refer-earn-inset">
+          <LoadingShimmer base={0xffd0d9e2} highlight={0xfff6f8fc} />
+          <NoReferralView />
+        </div>
+      }
+      empty={
+        // the empty wheel turns below the card too
+        earned > 0 ? (
+          <div className="refer-earn-inset">
+            <RewardsCard bloc={bloc} />
+            <NoReferralView />
+          </div>
+        ) : (
+          <NoReferralView />
+        )
+      }
+    >
+      {() => (
+        <section className="refer-earn-wheel-section" aria-label="Reward wheel">
+          <RewardsCard bloc={bloc} />
+          <hr className="refer-earn-thick-divider" style={{ borderColor: divider }} />
+          <RewardWheel bloc={bloc} />
+          <hr className="refer-earn-divider" style={{ borderColor: divider }} />
+        </section>
+      )}
+    </LoadStateView>
   );
 }
 

@@ -14,7 +14,14 @@ import {
   semiBoldTextStyle,
   useThemeContext,
 } from "../../../ui/theme";
-import { type AccountBloc, ChangeOrderOfSpinReferralsEvent, UserDataProvider } from "../../funds";
+import { LoadFailedState } from "../../../ui/widgets";
+import {
+  type AccountBloc,
+  ChangeOrderOfSpinReferralsEvent,
+  GetAllContactsEvent,
+  GetReferralDetailsEvent,
+  UserDataProvider,
+} from "../../funds";
 import { logAnalyticsEvent } from "../../home";
 import { referEarnScroll } from "../prompts/EarningsSummary";
 
@@ -35,7 +42,30 @@ export async function openInviteScreen(
   const scroll = referEarnScroll.current;
   if (!scroll) return;
   const height = typeof window !== "undefined" && window.innerHeight > 0 ? window.innerHeight : FALLBACK_SCREEN_HEIGHT;
-  scroll.scrollTo({ top: 0.2 * height });
+  scrollWhenShown(scroll, 0.2 * height);
+}
+
+/**
+ * Scrolls once the page is on top again: while the invite screen still
+ * covers it, the page is hidden and a scroll there does nothing.
+ */
+function scrollWhenShown(scroll: HTMLElement, top: number): void {
+  if (scroll.clientHeight > 0 || typeof ResizeObserver === "undefined") {
+    scroll.scrollTo({ top });
+    return;
+  }
+  const observer = new ResizeObserver(() => {
+    if (scroll.clientHeight === 0) return;
+    observer.disconnect();
+    scroll.scrollTo({ top });
+  });
+  observer.observe(scroll);
+}
+
+/** Loads again the two replies the referral lists are built from. */
+export function retryReferralLists(bloc: Pick<AccountBloc, "add">, context: UiContext): void {
+  void bloc.add(new GetAllContactsEvent(context));
+  void bloc.add(new GetReferralDetailsEvent(context));
 }
 
 /** The successful and invited friends, and the way to invite more. */
@@ -44,9 +74,12 @@ export function ReferralSummaryCard({ bloc }: { bloc: AccountBloc }) {
   const ui = useUiContext();
   const user = useHolder(UserDataProvider);
   const [successful, invited] = useNotifier(user, (u) => [u.referralContacts.length, u.invitedReferralContacts.length]);
+  const load = useNotifier(user, (u) => u.referralListsLoad);
   const text = regularTextStyle(theme, { size: 16, color: mainTextColor(theme) });
   const count = boldTextStyle(theme, { size: 16, color: mainTextColor(theme) });
   const row = (tabIndex: number) => () => void openInviteScreen(bloc, ui, { tabIndex });
+  // the counts only from lists that loaded: a failed load is no "0"
+  const shown = (n: number) => (load.status === "loaded" || load.status === "empty" ? n : "");
   return (
     <section
       className="referral-summary-card"
@@ -59,11 +92,14 @@ export function ReferralSummaryCard({ bloc }: { bloc: AccountBloc }) {
       }}
     >
       <button type="button" className="referral-summary-row" style={text} onClick={row(0)}>
-        Successful Referrals <span style={count}>{successful}</span>
+        Successful Referrals <span style={count}>{shown(successful)}</span>
       </button>
       <button type="button" className="referral-summary-row" style={text} onClick={row(1)}>
-        Invited Friends <span style={count}>{invited}</span>
+        Invited Friends <span style={count}>{shown(invited)}</span>
       </button>
+      {load.status === "failed" ? (
+        <LoadFailedState text={load.message} overRows onRetry={() => retryReferralLists(bloc, ui)} />
+      ) : null}
       <button
         type="button"
         className="referral-summary-row"

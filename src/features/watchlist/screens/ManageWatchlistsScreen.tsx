@@ -1,5 +1,6 @@
 import { Pencil, Plus, Trash2 } from "lucide-react";
 import { useNotifier, useUiContext } from "../../../core/react";
+import { useAction } from "../../../ui/action";
 import { logAnalyticsEvent } from "../../home";
 import { useOwnWatchlistBloc } from "../bloc/useWatchlistBloc";
 import type { WatchlistBloc } from "../bloc/watchlistBloc";
@@ -88,6 +89,11 @@ export function ManageWatchlistsScreen({
   const ui = useUiContext();
   const own = useOwnWatchlistBloc(provider);
   const bloc = given ?? own;
+  // one reorder per tap: Done is deaf until the server has answered
+  const reorder = useAction(() => {
+    logAnalyticsEvent("reorder_watchlist");
+    return bloc.add(new ReorderWatchlistsEvent(ui));
+  });
   logAnalyticsEvent("screen_view", { screen_name: "manage_watchlist" });
   return (
     <main className="edit-watchlist" aria-label="Manage Watchlists">
@@ -96,10 +102,7 @@ export function ManageWatchlistsScreen({
           bloc.provider.setWatchlistCopies(bloc.provider.watchlists);
           ui.navigator.pop();
         }}
-        onDone={() => {
-          logAnalyticsEvent("reorder_watchlist");
-          void bloc.add(new ReorderWatchlistsEvent(ui));
-        }}
+        onDone={reorder.run}
       />
       <h1 className="watchlist-edit-title">Manage All Watchlist</h1>
       <p className="watchlist-edit-hint">Tap and drag to reorder watchlists</p>

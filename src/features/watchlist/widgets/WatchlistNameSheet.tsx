@@ -1,5 +1,6 @@
 import { useId, useRef, useState } from "react";
 import { useBlocState, useUiContext } from "../../../core/react";
+import { useAction } from "../../../ui/action";
 import { AppTextField } from "../../../ui/text/AppTextField";
 import type { WatchlistScripRef } from "../../instrument";
 import type { WatchlistBloc } from "../bloc/watchlistBloc";
@@ -28,22 +29,21 @@ export function WatchlistNameSheet({ bloc, renaming, scrips, screenerRow }: Watc
   const id = useId();
   const name = useBlocState(bloc, (s) => s.watchlistNameText);
   const [text, setText] = useState(renaming?.watchlistName ?? "");
-  // one request per sheet: the handler closes the sheet when it answers
+  // one request per sheet: the guard is busy from the tap, and the handler closes the sheet when it answers
   const sent = useRef(false);
-  const [sending, setSending] = useState(false);
-  const submit = () => {
+  const submit = useAction(() => {
     if (sent.current || name.trim() === "") return;
     sent.current = true;
-    setSending(true);
-    if (renaming) void bloc.add(new RenameWatchlistEvent(ui, renaming, name));
-    else void bloc.add(new CreateWatchlistEvent(ui, name, scrips, screenerRow));
-  };
+    return renaming
+      ? bloc.add(new RenameWatchlistEvent(ui, renaming, name))
+      : bloc.add(new CreateWatchlistEvent(ui, name, scrips, screenerRow));
+  });
   return (
     <form
       className="watchlist-name-sheet"
       onSubmit={(e) => {
         e.preventDefault();
-        submit();
+        submit.run();
       }}
     >
       <h2>{renaming ? "Rename Watchlist" : "Create Watchlist"}</h2>
@@ -66,7 +66,14 @@ export function WatchlistNameSheet({ bloc, renaming, scrips, screenerRow }: Watc
           }}
         />
       </div>
-      <button type="submit" className="watchlist-name-submit" disabled={name.trim() === "" || sending}>
+      <button
+        type="submit"
+        className="watchlist-name-submit"
+        disabled={name.trim() === "" || submit.busy || sent.current}
+        onPointerDown={(e) => {
+          if (submit.guard.busy) e.preventDefault();
+        }}
+      >
         {renaming ? "Rename" : "Create"}
       </button>
     </form>

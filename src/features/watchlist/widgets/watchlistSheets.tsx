@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import type { RouteArgsParam, RouteName } from "../../../core/navigator";
 import { useBlocState, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { ActionButton } from "../../../ui/action";
 import { logAnalyticsEvent } from "../../home";
 import { useOwnWatchlistBloc } from "../bloc/useWatchlistBloc";
 import type { WatchlistBloc } from "../bloc/watchlistBloc";
@@ -118,13 +119,12 @@ export function DeleteWatchlistConfirmSheet({ bloc, watchlist }: { bloc: Watchli
         <button type="button" className="watchlist-delete-cancel" onClick={() => ui.navigator.pop()}>
           Cancel
         </button>
-        <button
-          type="button"
+        <ActionButton
           className="watchlist-delete-confirm"
-          onClick={() => void bloc.add(new DeleteWatchlistEvent(watchlist, ui))}
+          onAction={() => bloc.add(new DeleteWatchlistEvent(watchlist, ui))}
         >
           Delete
-        </button>
+        </ActionButton>
       </div>
     </div>
   );
