@@ -1,26 +1,9 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { openAccount, openReferEarn } from "./accountRoads";
 import { armFault, FAILED_REPLIES } from "./oneTap";
 import { signInToHome } from "./signedInSession";
 
 const shots = process.env.E2E_SHOTS;
-
-async function openAccount(page: Page) {
-  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
-  await page.getByRole("button", { name: "Profile" }).click();
-  await expect(page.getByRole("heading", { name: "Account" })).toBeVisible();
-}
-
-/** The refer-and-earn page from the account screen's entry card. */
-async function openReferEarn(page: Page) {
-  await page.request.post("/sandbox/remote-config", {
-    data: { values: { fortune_wheel_options: "100|200|500", show_refer_earn_3: "true" } },
-  });
-  await signInToHome(page);
-  await page.getByRole("dialog", { name: "Refer & Earn 3.0" }).getByRole("button", { name: "Close" }).click();
-  await openAccount(page);
-  await page.getByRole("button", { name: "Refer & Earn 3.0" }).click();
-  return page.getByRole("main", { name: "Refer & Earn 3.0" });
-}
 
 type Row = Readonly<{
   name: string;
@@ -83,6 +66,19 @@ const rows: readonly Row[] = [
     emptyShown: (place) => place.getByText("No new notifications"),
     neverOnFailure: [(place) => place.getByText("No new notifications"), (place) => place.getByRole("tab")],
   },
+  {
+    name: "Manage Logins' sessions",
+    path: "/api/orvane/aux/authentication/v2/getActiveSession",
+    empty: { status: "success", data: [] },
+    open: async (page) => {
+      await signInToHome(page);
+      await openAccount(page);
+      await page.getByRole("button", { name: "Manage Logins" }).click();
+      return page.getByRole("main").filter({ has: page.getByRole("heading", { name: "Manage Logins" }) });
+    },
+    emptyShown: (place) => place.getByText("Please check again later"),
+    neverOnFailure: [(place) => place.getByText("Please check again later")],
+  },
 ];
 
 test.beforeEach(async ({ request }) => {
@@ -104,7 +100,10 @@ rows.forEach((row, rowIndex) => {
       for (const never of row.neverOnFailure) await expect(never(place)).toHaveCount(0);
       // no spinner or shimmer outlives its request
       await expect(place.getByRole("progressbar")).toHaveCount(0);
-      if (shots) await page.screenshot({ path: `${shots}/failed-account-${rowIndex}-${index}.png` });
+      if (shots) {
+        await place.getByRole("status").filter({ hasText: "Something went wrong" }).scrollIntoViewIfNeeded();
+        await page.screenshot({ path: `${shots}/failed-account-${rowIndex}-${index}.png` });
+      }
     });
   });
 

@@ -94,3 +94,16 @@ for (const book of books) {
     await expect(page.getByText("Something went wrong")).toHaveCount(0);
   });
 }
+
+// while the first load of an empty book is under way, nothing says it is empty
+for (const book of books.filter((b) => b.name === "positions" || b.name === "holdings"))
+  test(`the ${book.name} while their first load runs show no empty state`, async ({ page }) => {
+    await armFault(page, book.path, { status: 200, body: book.emptyReply, delayMs: 6000 }, 50, "GET");
+    await signInWithSmsCode(page, "TX1001");
+    await book.open(page);
+    await expect(page.getByRole("progressbar").filter({ visible: true }).first()).toBeVisible();
+    await expect(page.getByText(book.emptyText).filter({ visible: true })).toHaveCount(0);
+    for (const text of book.never ?? []) await expect(page.getByText(text).filter({ visible: true })).toHaveCount(0);
+    // the reply comes: now the empty state
+    await expect(page.getByText(book.emptyText).filter({ visible: true })).toBeVisible({ timeout: 15_000 });
+  });

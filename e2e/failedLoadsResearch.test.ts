@@ -33,9 +33,29 @@ type Screen = Readonly<{
   emptyText: RegExp;
   /** Makes the next reply a successful empty one; none where the screen has no empty state. */
   armEmpty?: (page: Page) => Promise<void>;
+  /** The screen loads at sign-in: its reply is spoilt before. */
+  loadsAtSignIn?: boolean;
 }>;
 
 const SCREENS: readonly Screen[] = [
+  {
+    name: "the watchlists",
+    path: "/api/orvane/aux/watchlists",
+    open: async (page) => {
+      await page.getByRole("tab", { name: "Watchlists" }).click();
+      return page.locator("main").first();
+    },
+    emptyText: /No watchlists yet/,
+    armEmpty: (page) =>
+      armFault(
+        page,
+        "/api/orvane/aux/watchlists",
+        { status: 200, contentType: "application/json", body: { status: "success", message: "", response: [] } },
+        50,
+        "GET",
+      ),
+    loadsAtSignIn: true,
+  },
   {
     name: "the F&O scanner",
     path: "/api/orvane/aux/fnoanalytics/scanner",
@@ -123,8 +143,9 @@ for (const screen of SCREENS) {
     test(`${screen.name}: ${reply.name} shows the error with Retry, never the empty state`, async ({ page }) => {
       test.setTimeout(60_000);
       await setStockDetailsTourSeen(page);
+      if (screen.loadsAtSignIn) await armFault(page, screen.path, reply.fault, 50, "GET");
       await signInToHome(page);
-      await armFault(page, screen.path, reply.fault, 50);
+      if (!screen.loadsAtSignIn) await armFault(page, screen.path, reply.fault, 50);
       const area = await screen.open(page);
       await expect(failure(area).first()).toBeVisible({ timeout: 15_000 });
       await expect(area.getByText(screen.emptyText)).toHaveCount(0);
@@ -139,8 +160,9 @@ for (const screen of SCREENS) {
   if (armEmpty)
     test(`${screen.name}: a successful empty reply shows the empty state`, async ({ page }) => {
       test.setTimeout(60_000);
+      if (screen.loadsAtSignIn) await armEmpty(page);
       await signInToHome(page);
-      await armEmpty(page);
+      if (!screen.loadsAtSignIn) await armEmpty(page);
       const area = await screen.open(page);
       await expect(area.getByText(screen.emptyText).first()).toBeVisible({ timeout: 15_000 });
       await expect(failure(area)).toHaveCount(0);

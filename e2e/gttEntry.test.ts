@@ -80,10 +80,10 @@ test("an OCO made from the watchlist is refused above the LTP, created, modified
   await gttRows(page).first().getByRole("button").first().click();
   // "No" keeps the details; "Yes" cancels and goes back to the first screen
   await page.getByRole("button", { name: "Cancel", exact: true }).click();
-  await page.getByRole("button", { name: "No" }).click();
+  await page.getByRole("button", { name: "No", exact: true }).click();
   await expect(page.getByRole("dialog", { name: "GTT order" })).toBeVisible();
   await page.getByRole("button", { name: "Cancel", exact: true }).click();
-  await page.getByRole("button", { name: "Yes" }).click();
+  await page.getByRole("button", { name: "Yes", exact: true }).click();
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(page.getByText("GTT Order Cancelled Successfully")).toBeVisible();
 });

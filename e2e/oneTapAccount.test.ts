@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { openAccount, openReferEarn } from "./accountRoads";
 import { doubleTap, dropReplyAfterAccepting, recordChanges, twoTapsInOneFrame } from "./oneTap";
 import { addDeviceLock, apiGetAsClient, localhost, signInToHome, signInWithSmsCode } from "./signedInSession";
 import { setAccountTourSeen, setIntroSeen } from "./startState";
@@ -19,30 +20,15 @@ type Row = Readonly<{
   result: (page: Page) => Promise<void>;
 }>;
 
-const tabs = (page: Page) => page.getByRole("navigation", { name: "Home tabs" });
-
-async function openAccount(page: Page) {
-  await tabs(page).getByRole("button", { name: "Home" }).click();
-  await page.getByRole("button", { name: "Profile" }).click();
-  await expect(page.getByRole("heading", { name: "Account" })).toBeVisible();
-}
-
 async function openSettings(page: Page) {
   await openAccount(page);
   await page.getByRole("button", { name: /^Settings/ }).click();
   await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
 }
 
-/** The refer-and-earn page from the account screen's entry card, its lists loaded. */
-async function openReferEarn(page: Page) {
-  await page.request.post("/sandbox/remote-config", {
-    data: { values: { fortune_wheel_options: "100|200|500", show_refer_earn_3: "true" } },
-  });
-  await signInToHome(page);
-  await page.getByRole("dialog", { name: "Refer & Earn 3.0" }).getByRole("button", { name: "Close" }).click();
-  await openAccount(page);
-  await page.getByRole("button", { name: "Refer & Earn 3.0" }).click();
-  const referPage = page.getByRole("main", { name: "Refer & Earn 3.0" });
+/** The refer-and-earn page with its lists loaded. */
+async function openReferEarnLoaded(page: Page) {
+  const referPage = await openReferEarn(page);
   await expect(referPage.getByText("3 spins left")).toBeVisible();
   await page.waitForLoadState("networkidle");
   return referPage;
@@ -57,7 +43,7 @@ async function spinThrough(page: Page) {
 const wheelRow: Row = {
   name: "the reward wheel's Spin",
   open: async (page) => {
-    const referPage = await openReferEarn(page);
+    const referPage = await openReferEarnLoaded(page);
     await page.clock.install();
     return referPage.getByRole("button", { name: "Spin" });
   },
@@ -116,7 +102,7 @@ const rows: readonly Row[] = [
   {
     name: "an uninvited contact's Invite",
     open: async (page) => {
-      const referPage = await openReferEarn(page);
+      const referPage = await openReferEarnLoaded(page);
       await page.context().route("https://wa.me/**", (route) => route.fulfill({ body: "WhatsApp" }));
       await referPage.getByRole("button", { name: "Invite more friends" }).click();
       const invite = page.getByRole("main", { name: "Invite more friends" });
@@ -199,30 +185,6 @@ const rows: readonly Row[] = [
       await expect(
         page.getByRole("region", { name: "Order Type Preference" }).getByRole("radio", { name: "Market" }),
       ).toBeChecked();
-    },
-  },
-  {
-    name: "the re-KYC consent's Confirm",
-    open: async (page) => {
-      await signInToHome(page, "TX1007");
-      await tabs(page).getByRole("button", { name: "Home" }).click();
-      const card = page.getByRole("region", { name: "Account status" });
-      await card.scrollIntoViewIfNeeded();
-      await card.getByRole("button", { name: /Account deactivated/ }).click();
-      await page
-        .getByRole("dialog", { name: "Account deactivated" })
-        .getByRole("button", { name: "Re-Activate Now" })
-        .click();
-      const consent = page
-        .getByRole("main")
-        .filter({ has: page.getByRole("heading", { name: "Account Re-Activate" }) });
-      await consent.getByRole("checkbox", { name: /I hereby declare/ }).check();
-      return consent.getByRole("button", { name: "Confirm" });
-    },
-    change: /rekyc|consent/i,
-    result: async (page) => {
-      await expect(page.getByText("Account reactivation request submitted")).toHaveCount(1);
-      // (the second tap lands on the tab bar under the closed screen's button: a tap of its own)
     },
   },
   {

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { dropReplyAfterAccepting } from "./oneTap";
+import { doubleTap, dropReplyAfterAccepting, recordChanges } from "./oneTap";
 import { type OneTapRow, oneTapTable } from "./oneTapRows";
 import { apiGetAsClient, signInToHome } from "./signedInSession";
 
@@ -204,4 +204,20 @@ test("basket execute with the reply cut after the broker took an order: one set 
   expect((await orders()).length).toBe(before + 2);
   // a resend carries the id of the line it resends; the two lines have ids of their own
   expect(new Set(ids).size).toBe(2);
+});
+
+test("basket delete answered at once: the second tap of a double tap lands on the row moved up and deletes nothing", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const list = await openList(page);
+  await list.getByRole("button", { name: "Edit" }).click();
+  const trash = list.getByRole("button", { name: "Delete Blue chips" });
+  await trash.click({ trial: true });
+  const sent = recordChanges(page);
+  await doubleTap(trash);
+  await expect(list.getByRole("button", { name: "Rename Blue chips" })).toHaveCount(0);
+  await expect(list.getByRole("button", { name: "Delete Breakout" })).toBeEnabled();
+  expect(sent.filter((s) => s.startsWith("DELETE"))).toHaveLength(1);
+  await expect(list.getByRole("button", { name: "Rename Breakout" })).toBeVisible();
 });

@@ -80,12 +80,36 @@ const CONTROLS: readonly Control[] = [
   },
 ];
 
+/** The stock editor of the client's list "Banks", opened by a long press on its first row. */
+async function openBanksEditor(page: Page): Promise<Locator> {
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await page.getByRole("tablist", { name: "Watchlists" }).getByRole("tab", { name: "Banks" }).click();
+  await page.locator(".watchlist-page .watchlist-row").first().click({ button: "right" });
+  return page.getByRole("main", { name: "Edit Watchlist" });
+}
+
+const EDITOR_CONTROLS: readonly Control[] = [
+  {
+    name: "Delete of a watchlist's stocks",
+    reach: async (page) => {
+      const editor = await openBanksEditor(page);
+      await editor
+        .getByRole("checkbox", { name: /^Select [A-Z]/ })
+        .first()
+        .check();
+      return editor.getByRole("status").getByRole("button", { name: "Delete" });
+    },
+    change: /^PUT \/api\/orvane\/aux\/watchlist\//,
+    result: "Successfully Deleted Stock(s) From Watchlist.",
+  },
+];
+
 const TAPS = [
   { name: "two taps 50 ms apart", tap: doubleTap },
   { name: "two taps in one frame", tap: twoTapsInOneFrame },
 ] as const;
 
-for (const control of CONTROLS)
+for (const control of [...CONTROLS, ...EDITOR_CONTROLS])
   for (const taps of TAPS)
     test(`${control.name}: ${taps.name} send one change and tell it once`, async ({ page }) => {
       test.setTimeout(60_000);
@@ -112,5 +136,18 @@ for (const taps of TAPS)
     await page.waitForTimeout(1500);
     expect(sent.filter((s) => s.startsWith("PUT /api/orvane/aux/watchlists/reorder"))).toHaveLength(1);
     // one close: the watchlist page under it stays (a second tap after the close lands on that page)
+    await expect(page.getByRole("tablist", { name: "Sections" })).toBeVisible();
+  });
+
+for (const taps of TAPS)
+  test(`Done of the stock editor: ${taps.name} save the list once`, async ({ page }) => {
+    test.setTimeout(60_000);
+    await signInToHome(page);
+    const editor = await openBanksEditor(page);
+    const sent = recordChanges(page);
+    await taps.tap(editor.getByRole("button", { name: "Done" }));
+    await expect(editor).toBeHidden({ timeout: 15_000 });
+    await page.waitForTimeout(1500);
+    expect(sent.filter((s) => /^PUT \/api\/orvane\/aux\/watchlist\//.test(s))).toHaveLength(1);
     await expect(page.getByRole("tablist", { name: "Sections" })).toBeVisible();
   });

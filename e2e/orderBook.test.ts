@@ -97,7 +97,7 @@ test("a limit buy waits under Pending with a ticking price, a market buy lands u
   await sheet.getByRole("button", { name: "Cancel" }).click();
   const confirm = page.getByRole("dialog", { name: "Cancel Order" });
   await expect(confirm.getByText("Are you sure you want to cancel this order?")).toBeVisible();
-  await confirm.getByRole("button", { name: "Yes" }).click();
+  await confirm.getByRole("button", { name: "Yes", exact: true }).click();
   await expect(confirm).toHaveCount(0);
   await expect(sheet).toHaveCount(0);
 

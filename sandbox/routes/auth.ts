@@ -239,7 +239,8 @@ export function seededClientsText(): string {
   return [`Sandbox clients (password ${SANDBOX_PASSWORD}, code ${SANDBOX_CODE}):`, ...rows].join("\n");
 }
 
-type Kind = "temp" | "access" | "refresh";
+/** "oc": the tag=value feed's login token, which ends with its session. */
+type Kind = "temp" | "access" | "refresh" | "oc";
 type Token = {
   kind: Kind;
   clientCode: string;
@@ -255,6 +256,7 @@ const LIFETIME_MS: Readonly<Record<Kind, number>> = {
   temp: 10 * 60_000,
   access: 24 * 3_600_000,
   refresh: 30 * 24 * 3_600_000,
+  oc: 24 * 3_600_000,
 };
 
 /** The tokens this sandbox has issued, each naming its client. */
@@ -354,7 +356,7 @@ export const bearer = (request: FastifyRequest) => {
 export const text = (value: unknown) => (typeof value === "string" ? value : "");
 export const refuse = (reply: FastifyReply, message: string) => reply.code(400).send({ status: "error", message });
 
-function loginData(client: SeededClient, accessToken: string) {
+function loginData(client: SeededClient, accessToken: string, feedToken: string) {
   return {
     is_maintainance: client.maintenance ?? false,
     access_token: accessToken,
@@ -373,7 +375,7 @@ function loginData(client: SeededClient, accessToken: string) {
     dp_id: "12081600",
     dp_client_id: `DP${client.clientCode}`,
     mfa_type: client.mfaType,
-    oc_token: `oc-${client.clientCode}`,
+    oc_token: feedToken,
     kra_status: client.kraStatus ?? "APPROVED",
     re_kyc_type: client.reKycType ?? "",
     account_age_nudge: false,
@@ -399,11 +401,12 @@ function signInRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const session = (client: SeededClient, deviceId: string) => {
     const accessToken = tokens.issue("access", client.clientCode, client.mfaType, deviceId);
     const refreshToken = tokens.issue("refresh", client.clientCode, client.mfaType, deviceId, accessToken);
+    const feedToken = tokens.issue("oc", client.clientCode, client.mfaType, deviceId, accessToken);
     loginBook(ctx).phoneSignedIn(client.clientCode, deviceId);
     return {
       status: "success",
       message: "Login successful",
-      data: loginData(client, accessToken),
+      data: loginData(client, accessToken, feedToken),
       refresh_token: refreshToken,
       ssoToken: `sso-${randomBytes(12).toString("base64url")}`,
     };

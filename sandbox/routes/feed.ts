@@ -4,6 +4,7 @@ import type { WebSocket } from "ws";
 import type { SandboxContext } from "../context";
 import type { Exchange } from "../instruments";
 import type { DepthLevel, Quote } from "../simulator";
+import { tokenBook } from "./auth";
 
 /** How often each socket sends a round of ticks for what it has subscribed. */
 export const FEED_TICK_MS = Number(process.env.SANDBOX_FEED_TICK_MS ?? 500);
@@ -232,6 +233,12 @@ function tagValueFeed(ctx: SandboxContext, socket: WebSocket): void {
       if (code === "101") {
         if ((f.get("67") ?? "") === "") {
           socket.close(4001, "user id required");
+          return;
+        }
+        // the login token of a session this sandbox issued and that is still open
+        const token = f.get("4") ?? "";
+        if (!ctx.anonymousTokens.has(token) && !tokenBook(ctx).find(token, "oc")) {
+          socket.close(4001, "invalid login token");
           return;
         }
         loggedIn = true;

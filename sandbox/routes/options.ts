@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
+import { fieldFault } from "../fieldRules";
 import type { Instrument, InstrumentMaster } from "../instruments";
 import { anyTypeAsJson } from "../jsonBodies";
 import {
@@ -403,7 +404,8 @@ function payoffLegs(market: OptionMarket, raw: unknown): Leg[] | undefined {
   for (const l of raw as Body[]) {
     const option = market.master.findToken(Number(l?.token));
     const units = Number(l?.quantity);
-    if (!option?.instrumentType.startsWith("OPT") || !Number.isInteger(units) || units <= 0) return undefined;
+    if (!option?.instrumentType.startsWith("OPT") || fieldFault("quantity", l?.quantity, { kind: "quantity" }))
+      return undefined;
     if (l.action !== "BUY" && l.action !== "SELL") return undefined;
     legs.push({ contract: market.contract(option), action: l.action, units });
   }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { type Sandbox, startSandbox } from "../server";
+import { frameTagValue, readTagValueFrames } from "./feed";
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -111,4 +112,31 @@ it("a live session opens the books and the sockets; after its logout neither, no
   const next = await post(`${AUTH}/refreshLogin`, { deviceId: "phone-2" }, other.refresh);
   expect(next.status).toBe(200);
   expect(await statusOf("GET", "/api/orvane/trading/orders", String((next.body.data as Row).access_token))).toBe(200);
+});
+
+/** How the tag=value feed answers a login with the token: its login reply, or the close code. */
+const tagValueLogin = (token: string) =>
+  new Promise<string>((done) => {
+    const socket = new WebSocket(`${sandbox.url.replace("http", "ws")}/ws/feed-tv`);
+    socket.on("open", () => socket.send(frameTagValue(`63=FT3.0|64=101|65=84|66=10:00:00|67=TX1001|68=|4=${token}|`)));
+    socket.on("message", (data) => {
+      const [packet = ""] = readTagValueFrames(new Uint8Array(data as Buffer));
+      socket.close();
+      done(packet.includes("login ok") ? "login ok" : packet);
+    });
+    socket.on("close", (code) => done(String(code)));
+  });
+
+it("the tag=value feed takes the login token of an open session only", async () => {
+  const login = await post(`${AUTH}/login`, { clientCode: "TX1001", password: "Sandbox@123" });
+  const verified = await post(
+    `${AUTH}/inhouse/verifyMfa`,
+    { otp: "123456", mfaType: "otp" },
+    String(login.body.tempToken),
+  );
+  const data = verified.body.data as Row;
+  expect(await tagValueLogin(String(data.oc_token))).toBe("login ok");
+  expect(await tagValueLogin("oc-TX1001")).toBe("4001");
+  await post(`${AUTH}/v2/logout`, {}, String(data.access_token));
+  expect(await tagValueLogin(String(data.oc_token))).toBe("4001");
 });

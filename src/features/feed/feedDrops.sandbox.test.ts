@@ -15,7 +15,7 @@ let config: Record<string, string>;
 
 beforeAll(async () => {
   const { startSandbox } = await import("../../../sandbox/server");
-  sandbox = await startSandbox({ port: 0, anonymousTokens: ["access-1"] });
+  sandbox = await startSandbox({ port: 0, anonymousTokens: ["access-1", "oc-1"] });
   config = (await (await fetch(`${sandbox.url}/config/remote-config.json`)).json()) as Record<string, string>;
 });
 

@@ -9,7 +9,7 @@ let sandbox: Sandbox;
 let config: Record<string, string>;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, anonymousTokens: ["access-1"] });
+  sandbox = await startSandbox({ port: 0, anonymousTokens: ["access-1", "oc-1"] });
   config = (await (await fetch(`${sandbox.url}/config/remote-config.json`)).json()) as Record<string, string>;
 });
 

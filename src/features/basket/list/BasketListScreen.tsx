@@ -1,7 +1,7 @@
 import { Pencil } from "lucide-react";
 import { useBlocState, useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
-import { ActionButton } from "../../../ui/action";
+import { ActionButton, useAction } from "../../../ui/action";
 import { LoadStateView, useLoad } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import {
@@ -37,6 +37,8 @@ import { showRemoveBasketLinkSheet } from "./RemoveBasketLinkSheet";
 import "./basketList.css";
 
 export const BASKET_ORDERS_ROUTE = "/basket_orders";
+/** Longer than the gap between the two taps of a double tap. */
+const DOUBLE_TAP_MS = 400;
 
 /** Plain browsing, or picking the basket a price alert executes (with the one it executes now). */
 export type BasketListMode = Readonly<{ alertMode: boolean; alertBasket?: Basket }>;
@@ -76,6 +78,13 @@ export function BasketListScreen({
   // asked once per opening: the sign-in's copy may be old or may have failed
   const { state: loaded, retry } = useLoad(() => loadList(tools));
   const load = rowsLoad(loaded, rows);
+  // one delete at a time over the whole list, held a moment after the row has gone: the second tap of a
+  // double tap lands on the row that moved up into its place
+  const deletes = useAction(async (basket: Basket) => {
+    logAnalyticsEvent("delete_basket");
+    await orders.add(new DeleteBasketEvent(basket.id, context));
+    await new Promise((done) => setTimeout(done, DOUBLE_TAP_MS));
+  });
   const create = () => void showBasketNameSheet(context);
   const alerts = useNotifier(tools, (t) => t.activeAlerts);
   const toggleEdit = () => void orders.add(new SetBasketListEditModeEvent(!editMode, context));
@@ -135,10 +144,8 @@ export function BasketListScreen({
                       })
                     }
                     onRename={() => void showBasketNameSheet(context, { basket, rename: true })}
-                    onDelete={() => {
-                      logAnalyticsEvent("delete_basket");
-                      return orders.add(new DeleteBasketEvent(basket.id, context));
-                    }}
+                    deleting={deletes.busy}
+                    onDelete={() => deletes.run(basket)}
                   />
                 </li>
               ))}

@@ -1,6 +1,5 @@
 import { Bell, BellPlus, Pencil, ShoppingBag, Trash2 } from "lucide-react";
 import { useRef } from "react";
-import { ActionButton } from "../../../ui/action";
 import { ONE_LINE } from "../../../ui/theme";
 import type { Basket } from "../models/basketRecords";
 
@@ -21,8 +20,9 @@ export type BasketTileProps = Readonly<{
   /** The open box at the right end. */
   onOpen: () => void;
   onRename: () => void;
-  /** Settles once the server answered, so the icon takes no second tap before. */
-  onDelete: () => unknown;
+  onDelete: () => void;
+  /** A delete of the list is running: no delete icon takes a tap. */
+  deleting: boolean;
 }>;
 
 /** Picker mode dims a basket whose alert is not the edited alert's own basket's. */
@@ -101,9 +101,16 @@ export function BasketTile(p: BasketTileProps) {
           </span>
         </button>
         {p.editMode && (
-          <ActionButton className="basket-tile-icon" aria-label={`Delete ${name}`} onAction={p.onDelete}>
+          <button
+            type="button"
+            className="basket-tile-icon"
+            aria-label={`Delete ${name}`}
+            aria-busy={p.deleting || undefined}
+            disabled={p.deleting}
+            onClick={p.onDelete}
+          >
             <Trash2 size={18} aria-hidden="true" />
-          </ActionButton>
+          </button>
         )}
       </div>
       <button

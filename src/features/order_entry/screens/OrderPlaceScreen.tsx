@@ -6,6 +6,7 @@ import type { LocalStore } from "../../../platform/localStore";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor } from "../../../ui/theme/palette";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
+import { onAppPromptSheetClosed } from "../../../ui/widgets/featureWidgets";
 import { showDdpiRequiredSheet, UserPreferencesState } from "../../account";
 import { currentLoginUser } from "../../auth";
 import { FundsNotifier, noFundsBreakdowns, UserDataProvider } from "../../funds";
@@ -14,6 +15,7 @@ import { getSharedPrefs, logAnalyticsEvent } from "../../home";
 import { fetchOptionChain } from "../../options";
 import {
   ClearSelectedTagsEvent,
+  MarginDisclaimerSeenEvent,
   OrderBookLoader,
   OrderMarginProvider,
   OrdersBloc,
@@ -166,6 +168,7 @@ function OrderFormBody({ args, store }: { args: unknown; store: LocalStore }) {
   const positions = useHolder(PositionsState);
   const preferences = useHolder(UserPreferencesState).userPreferences;
   const tagsBloc = useMaybeHolder(OrderTagsBloc);
+  const ordersBloc = useMaybeHolder(OrdersBloc);
   const triggerTexts = useRef<TriggerTexts>({
     trigger: bloc.triggerPrice === 0 ? "" : String(bloc.triggerPrice),
     percent: "",
@@ -226,6 +229,16 @@ function OrderFormBody({ args, store }: { args: unknown; store: LocalStore }) {
     viewCharges,
     showDisclaimer: async (kind) => {
       await showDisclaimerSheet(context, kind);
+      // the auto square-off disclaimer is the app-prompt sheet opened from the form: its close tells the orders
+      if (kind === "mtmFo" || kind === "mtmEquity")
+        onAppPromptSheetClosed(
+          { fromMarginDisclaimer: true, first: false, second: kind === "mtmEquity" },
+          {
+            marginDisclaimerSeen: (equity, carryForward) =>
+              void ordersBloc?.add(new MarginDisclaimerSeenEvent(equity, carryForward)),
+            appPromptSheetClosed: () => {},
+          },
+        );
     },
     onDisclaimerSeen: (kind) => {
       if (kind === "basket") void store.setBool("basketDisclaimerSeen", true);

@@ -89,6 +89,7 @@ describe("the GTT entry's submit bar", () => {
     fireEvent.click(screen.getByRole("button", { name: "Modify GTT" }));
     expect(said()).toEqual(["Stop Loss Trigger Price should be greater than the Last Trade Price"]);
     expect(add).not.toHaveBeenCalled();
+    await act(async () => {});
     legs("105", "95");
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "Modify GTT" }));

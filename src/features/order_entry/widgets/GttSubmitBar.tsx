@@ -1,5 +1,6 @@
 import { useState } from "react";
 import type { UiContext } from "../../../core/uiContext";
+import { guardedControlProps, useAction } from "../../../ui/action";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, primaryBlueColor, scaffoldBackgroundColor, whiteColor } from "../../../ui/theme/palette";
 import { semiBoldMutedTextStyle } from "../../../ui/theme/textStyles";
@@ -85,6 +86,7 @@ export function GttSubmitBar({ env }: { env: GttSubmitEnv }) {
       if (context.mounted) setSending(false);
     }
   };
+  const action = useAction(tap);
   return (
     <footer className="gtt-submit-bar" style={{ background: cssColor(scaffoldBackgroundColor(theme)) }}>
       <GttTermsLine />
@@ -92,13 +94,13 @@ export function GttSubmitBar({ env }: { env: GttSubmitEnv }) {
       <button
         type="button"
         className="gtt-submit"
-        aria-busy={busy || undefined}
+        {...guardedControlProps(action)}
+        aria-busy={busy || action.busy || undefined}
         style={{
           ...semiBoldMutedTextStyle(theme, { size: 16, color: whiteColor }),
           background: cssColor(colour),
           borderColor: cssColor(colour),
         }}
-        onClick={() => void tap()}
       >
         {label}
       </button>

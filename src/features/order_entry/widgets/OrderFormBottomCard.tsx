@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import type { UiContext } from "../../../core/uiContext";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import type { LocalStore } from "../../../platform/localStore";
+import { guardedControlProps, useAction } from "../../../ui/action";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import {
   cssColor,
@@ -368,18 +369,20 @@ function OrderSubmitButton({ env }: { env: BottomCardEnv }) {
         targetPercent: percents.target,
       });
       if (refusal) env.showError(refusal);
-      else void bloc.add(new PlaceGttOrderEvent(true));
+      else return bloc.add(new PlaceGttOrderEvent(true));
       return;
     }
-    void bloc.add(new SubmitOrderEvent(env.context));
+    // the guard keeps the button deaf until the form's submit (and any placement it sends) is done
+    return bloc.add(new SubmitOrderEvent(env.context));
   };
+  const action = useAction(tap);
   return (
     <button
       type="button"
       className="order-submit"
-      aria-busy={bloc.placing || undefined}
+      {...guardedControlProps(action)}
+      aria-busy={bloc.placing || action.busy || undefined}
       style={{ background: cssColor(colour) }}
-      onClick={tap}
     >
       {bloc.splittingInProgress && (
         <span

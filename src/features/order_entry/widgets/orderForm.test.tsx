@@ -89,13 +89,15 @@ describe("the submit control", () => {
     expect(env.flushEdits).not.toHaveBeenCalled();
   });
 
-  it("hands waiting edits on before the submit, and a GTT ticket is checked first, never submitted", () => {
+  it("hands waiting edits on before the submit, and a GTT ticket is checked first, never submitted", async () => {
     const bloc = blocOf({});
     const add = vi.spyOn(bloc, "add").mockResolvedValue(undefined);
     const { env, said } = renderCard(bloc);
     fireEvent.click(screen.getByRole("button", { name: "BUY" }));
     expect(env.flushEdits).toHaveBeenCalledOnce();
     expect(add.mock.calls[0]?.[0]).toBeInstanceOf(SubmitOrderEvent);
+    // the button hears the next tap once the submit has settled
+    await act(async () => {});
     add.mockClear();
     bloc.orderTypeName = "GTT-M";
     bloc.gttStopLossLegOn = false;

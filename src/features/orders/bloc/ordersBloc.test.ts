@@ -18,8 +18,8 @@ import {
   BasketDisclaimerAcceptedEvent,
   CancelSelectedOrdersEvent,
   GetStrategyMarginEvent,
+  MarginDisclaimerSeenEvent,
   MtfDisclaimerAcceptedEvent,
-  MtmDisclaimerAcceptedEvent,
   OrderPrefEquityProductSelected,
   OrderPrefOrderTypeSelected,
   ResetOrderFiltersEvent,
@@ -304,11 +304,11 @@ describe("the one-time notices", () => {
     const store = new MemoryLocalStore();
     const first = new OrdersBloc({ accessToken: () => "", store });
     expect(seen(first)).toEqual([false, false, false, false, false]);
-    await first.add(new MtmDisclaimerAcceptedEvent(false, true));
+    await first.add(new MarginDisclaimerSeenEvent(false, true));
     await first.add(new MtfDisclaimerAcceptedEvent());
     expect(seen(new OrdersBloc({ accessToken: () => "", store }))).toEqual([false, true, false, true, false]);
-    await first.add(new MtmDisclaimerAcceptedEvent(true, false));
-    await first.add(new MtmDisclaimerAcceptedEvent(false, false));
+    await first.add(new MarginDisclaimerSeenEvent(true, false));
+    await first.add(new MarginDisclaimerSeenEvent(false, false));
     await first.add(new BasketDisclaimerAcceptedEvent());
     expect(seen(new OrdersBloc({ accessToken: () => "", store }))).toEqual([true, true, true, true, true]);
   });

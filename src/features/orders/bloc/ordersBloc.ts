@@ -238,7 +238,7 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
       emit(copyWith(this.state, { ordersSwipeDownSeen: this.deps.store?.getBool("ordersSwipeDownSeen") ?? false })),
     );
     this.on(E.ShowOrdersWalkthroughEvent, this.mapShowOrdersWalkthroughEvent);
-    this.on(E.MtmDisclaimerAcceptedEvent, (event, emit) => {
+    this.on(E.MarginDisclaimerSeenEvent, (event, emit) => {
       const [key, field] = event.equity
         ? (["equityMtmDisclaimerSeen", "equityMtmNoticeSeen"] as const)
         : event.carryForward

@@ -220,8 +220,9 @@ export class ShowOrdersWalkthroughEvent {
   readonly tag = "showOrdersWalkthroughEvent";
   constructor(readonly context: UiContext | undefined = undefined) {}
 }
-export class MtmDisclaimerAcceptedEvent {
-  readonly tag = "mtmDisclaimerAcceptedEvent";
+/** The order form's auto square-off (MTM) disclaimer was closed: equity or derivatives, carry-forward or intraday. */
+export class MarginDisclaimerSeenEvent {
+  readonly tag = "marginDisclaimerSeenEvent";
   constructor(
     readonly equity: boolean,
     readonly carryForward: boolean,
@@ -361,7 +362,7 @@ export type OrdersEvent =
   | SetPayoffDaysEvent
   | LoadOrdersSwipeDownSeenEvent
   | ShowOrdersWalkthroughEvent
-  | MtmDisclaimerAcceptedEvent
+  | MarginDisclaimerSeenEvent
   | MtfDisclaimerAcceptedEvent
   | BasketDisclaimerAcceptedEvent
   | DeleteGttOrderEvent

@@ -37,7 +37,7 @@ export function CancelAllOrdersSheet({ pendingOrders }: Readonly<{ pendingOrders
         onPressed={() => {
           if (bloc.state.requestStatus === "LOADING") return;
           logAnalyticsEvent("cancel_all_orders");
-          void bloc.add(new CancelSelectedOrdersEvent(pendingOrders, context));
+          return bloc.add(new CancelSelectedOrdersEvent(pendingOrders, context));
         }}
       />
     </div>

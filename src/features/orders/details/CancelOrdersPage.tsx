@@ -84,7 +84,7 @@ export function CancelOrdersPage({ orders }: Readonly<{ orders: readonly OrderHi
           disabled={count === 0}
           onPressed={() => {
             if (count === 0 || bloc.state.requestStatus === "LOADING") return;
-            void bloc.add(
+            return bloc.add(
               new CancelSelectedOrdersEvent(
                 [...pending].filter((o) => ticked.has(o)),
                 context,

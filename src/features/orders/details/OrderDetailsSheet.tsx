@@ -41,7 +41,7 @@ export function CancelOrderConfirmSheet({ order }: Readonly<{ order: OrderHistor
   const yes = () => {
     if (busy.current) return;
     busy.current = true;
-    void cancelOrderFromSheet(order, { token: currentLoginUser.sessionId, orders }, context, (b) => {
+    return cancelOrderFromSheet(order, { token: currentLoginUser.sessionId, orders }, context, (b) => {
       busy.current = b;
       setCancelling(b);
     });

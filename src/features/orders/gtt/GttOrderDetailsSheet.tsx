@@ -83,8 +83,10 @@ export function GttCancelConfirmSheet({ gttId }: Readonly<{ gttId: string }>) {
           fill={primaryBlueColor(theme)}
           labelStyle={{ color: "#ffffff" }}
           onPressed={() => {
-            void bloc.add(new DeleteGttOrderEvent(gttId));
+            const cancelled = bloc.add(new DeleteGttOrderEvent(gttId));
             context.navigator.popUntil(() => false);
+            // deaf until the cancel's reply is in
+            return cancelled;
           }}
         />
       </div>

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { useBlocState, useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../../core/react";
 import type { LocalStore } from "../../../platform/localStore";
 import { tourKeys } from "../../../ui/tour";
-import { LoadFailedState, usePullToRefresh } from "../../../ui/widgets";
+import { AppLoadingIndicator, LoadFailedState, usePullToRefresh } from "../../../ui/widgets";
 import { EmptyStatePage, MAINTENANCE_MESSAGES, MaintenanceNotice } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
 import { getSharedPrefs, logAnalyticsEvent, wasScreenPromptDismissedRecently } from "../../home";
@@ -107,7 +107,10 @@ function PortfolioScreen({
     p.netPositions.some(isOpenPosition),
     p.mtfPositions.some(isOpenPosition),
   ]);
-  const [holdingsCount, holdingsFailed] = useNotifier(holdingsState, (h) => [h.holdings.length, h.loadFailed] as const);
+  const [holdingsCount, holdingsFailed, holdingsAnswered] = useNotifier(
+    holdingsState,
+    (h) => [h.holdings.length, h.loadFailed, h.answered] as const,
+  );
   const dayCharges = useDayCharges();
   const scope: PortfolioScope = {
     bloc,
@@ -136,6 +139,7 @@ function PortfolioScreen({
           ) : (
             <EmptyHoldings
               failed={holdingsFailed}
+              answered={holdingsAnswered}
               onGoToWatchlist={onGoToWatchlist}
               refresh={() => loader.loadHoldings()}
             />
@@ -156,14 +160,23 @@ function PortfolioScreen({
 /** The holdings' empty view; a pull down reloads the holdings (the list itself has no pull). */
 function EmptyHoldings({
   failed,
+  answered,
   onGoToWatchlist,
   refresh,
 }: {
   failed: boolean;
+  answered: boolean;
   onGoToWatchlist?: () => void;
   refresh: () => Promise<void>;
 }) {
   const pull = usePullToRefresh(refresh);
+  // before the first reply there is nothing to say yet
+  if (!answered && !failed)
+    return (
+      <section className="portfolio-empty holdings-empty" aria-label="Holdings" aria-busy="true">
+        <AppLoadingIndicator />
+      </section>
+    );
   // a failed load is no empty list
   if (failed)
     return (
@@ -207,7 +220,7 @@ function SquareOffButtons({ makeBloc }: { makeBloc: () => PortfolioBloc }) {
         />
         <ActionChipButton
           label="Square Off Selected"
-          onClick={() => void squareOffSelectedPositions(context, bloc, positions)}
+          onClick={() => squareOffSelectedPositions(context, bloc, positions)}
         />
       </div>
     );

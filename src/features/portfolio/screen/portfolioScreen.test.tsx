@@ -84,7 +84,7 @@ afterEach(() => {
 
 function mount(content: (scope: PortfolioScope) => ReactNode, lists: Partial<PositionsState> = {}, now?: () => number) {
   const positions = Object.assign(new PositionsState(), lists);
-  const holdings = new HoldingsState();
+  const holdings = Object.assign(new HoldingsState(), { answered: true });
   const bloc = new PortfolioBloc({ positions, store, now });
   const scope: PortfolioScope = { bloc, positions, store };
   const navigator = new AppNavigator((settings) => ({ build: () => <p>{`route ${settings.name}`}</p> }));

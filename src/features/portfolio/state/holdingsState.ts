@@ -7,9 +7,14 @@ export class HoldingsState extends ChangeNotifier {
   /** The last load failed (an error, an unreadable reply, no list): the tab shows its error state. */
   loadFailed = false;
 
+  /** A load was answered (well or not): before that the tab shows it is loading, never its empty state. */
+  answered = false;
+
+  /** Every load ends here, well (false) or not (true). */
   setLoadFailed(failed: boolean): void {
-    if (this.loadFailed === failed) return;
+    if (this.loadFailed === failed && this.answered) return;
     this.loadFailed = failed;
+    this.answered = true;
     this.notifyListeners();
   }
 
@@ -21,6 +26,7 @@ export class HoldingsState extends ChangeNotifier {
   /** At logout: no holdings. */
   reset(): void {
     this.loadFailed = false;
+    this.answered = false;
     this.setHoldings([]);
   }
 }

@@ -42,9 +42,14 @@ export class PositionsState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A load was answered (well or not): before that the tab shows it is loading, never its empty state. */
+  answered = false;
+
+  /** Every load ends here, well (false) or not (true). */
   setLoadFailed(failed: boolean): void {
-    if (this.loadFailed === failed) return;
+    if (this.loadFailed === failed && this.answered) return;
     this.loadFailed = failed;
+    this.answered = true;
     this.notifyListeners();
   }
 
@@ -144,6 +149,7 @@ export class PositionsState extends ChangeNotifier {
     this.rowViews.clear();
     this.amounts.clear();
     this.loadFailed = false;
+    this.answered = false;
     this.notifyListeners();
   }
 }

@@ -1,6 +1,7 @@
 import { LineChart, Plus, XCircle } from "lucide-react";
 import { useRef } from "react";
 import { useBlocState, useHolder, useNotifier, useUiContext } from "../../../core/react";
+import { guardedControlProps, useAction } from "../../../ui/action";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, screenBackgroundColor } from "../../../ui/theme/palette";
 import { currentLoginUser } from "../../auth";
@@ -117,6 +118,7 @@ export function FloatingPositionRow({ position: p, index, last }: FloatingPositi
       instrument,
     });
   };
+  const squareOffAction = useAction(() => squareOff());
   const squareOff = () =>
     exitChartPosition(p, {
       navigator: context.navigator,
@@ -180,7 +182,12 @@ export function FloatingPositionRow({ position: p, index, last }: FloatingPositi
                 {style}
               </button>
             ))}
-            <button type="button" className="floating-square-off" onClick={() => void squareOff()} disabled={squaring}>
+            <button
+              type="button"
+              className="floating-square-off"
+              {...guardedControlProps(squareOffAction)}
+              disabled={squaring || squareOffAction.busy}
+            >
               {squaring ? "Authenticating..." : "Square Off"}
             </button>
           </div>
@@ -205,6 +212,11 @@ export function SquareOffAllConfirmPanel({ positions, onCollapse, onEditPreferen
   const chart = useHolder(TvChartProvider);
   const waiting = useBlocState(bloc, (s) => s.squareOffStatus === "WAITING");
   const start = useRef<number | undefined>(undefined);
+  const squareOffAll = useAction(() =>
+    squareOffMatchingPositions(bloc, positions, context, false, "floatingPositionSquareOfAllOrder", {
+      chartShown: () => chart.visibility === 1,
+    }),
+  );
   return (
     <section
       className="square-off-all-panel"
@@ -247,12 +259,8 @@ export function SquareOffAllConfirmPanel({ positions, onCollapse, onEditPreferen
         <button
           type="button"
           className="floating-square-off"
-          disabled={waiting}
-          onClick={() =>
-            void squareOffMatchingPositions(bloc, positions, context, false, "floatingPositionSquareOfAllOrder", {
-              chartShown: () => chart.visibility === 1,
-            })
-          }
+          {...guardedControlProps(squareOffAll)}
+          disabled={waiting || squareOffAll.busy}
         >
           {waiting ? "Squaring-Off..." : "Square Off All"}
         </button>

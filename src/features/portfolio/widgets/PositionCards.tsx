@@ -1,6 +1,7 @@
 import { ChevronDown, ChevronUp, Info, MinusCircle } from "lucide-react";
 import { type ReactNode, type RefObject, useLayoutEffect, useRef } from "react";
 import { useBlocState, useNotifier, useUiContext } from "../../../core/react";
+import { guardedControlProps, useAction } from "../../../ui/action";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { borderColor, cssColor, dividerColor, mainTextColor } from "../../../ui/theme/palette";
 import { showNoticeSheet } from "../../account";
@@ -164,7 +165,8 @@ export type ActionChipButtonProps = Readonly<{
   label: string;
   background?: number;
   icon?: ReactNode;
-  onClick?: () => void;
+  /** Runs through the app's guard: a returned promise keeps the chip deaf until it settles. */
+  onClick?: () => unknown;
   disabled?: boolean;
 }>;
 
@@ -174,12 +176,13 @@ export function ActionChipButton({ label, background, icon, onClick, disabled }:
   const dark = theme.brightness === "dark";
   const fill = background !== undefined ? cssColor(background) : dark ? "#ffffff" : "#000000";
   const ink = background !== undefined ? "#ffffff" : dark ? "#000000" : "#ffffff";
+  const action = useAction(() => onClick?.());
   return (
     <button
       type="button"
       className="action-chip-button"
       style={{ background: fill, color: ink }}
-      onClick={onClick}
+      {...guardedControlProps(action)}
       disabled={disabled}
     >
       {icon ?? <MinusCircle size={20} aria-hidden />}

@@ -5,6 +5,7 @@ import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, screenBackgroundColor } from "../../../ui/theme/palette";
 import { tourKeys } from "../../../ui/tour";
 import {
+  AppLoadingIndicator,
   LoadFailedState,
   showErrorSnackBar,
   usePullToRefresh,
@@ -214,9 +215,9 @@ export function PositionsTab({ hasOpenPositions }: { hasOpenPositions: boolean }
   const state = useBlocState(bloc);
   const lists = useNotifier(
     positions,
-    (p) => [p.netPositions, p.netSearchResults, p.shownPositions, p.loadFailed] as const,
+    (p) => [p.netPositions, p.netSearchResults, p.shownPositions, p.loadFailed, p.answered] as const,
   );
-  const [net, searchResults, shown, loadFailed] = lists;
+  const [net, searchResults, shown, loadFailed, answered] = lists;
   const pull = usePullToRefresh(() => refreshPositions(context, bloc, scope.reloadPositions ?? (async () => {})));
   const source = state.searchMode ? searchResults : state.selectionMode ? shown : net;
   const filterApplies = !state.searchMode && !state.selectionMode;
@@ -234,9 +235,10 @@ export function PositionsTab({ hasOpenPositions }: { hasOpenPositions: boolean }
   };
   const retry = () => void scope.reloadPositions?.("");
   // a failed load with no rows shows no figures: a zero there would read as the client's P&L
-  const noFigures = loadFailed && net.length === 0;
+  const noFigures = (loadFailed || !answered) && net.length === 0;
   let body: ReactNode;
   if (source.length === 0 && loadFailed && !state.searchMode) body = <LoadFailedState onRetry={retry} />;
+  else if (source.length === 0 && !answered && !state.searchMode) body = <AppLoadingIndicator />;
   else if (source.length === 0)
     body = (
       <EmptyStateView
@@ -313,9 +315,9 @@ export function PayLaterTab({ hasOpenPositions }: { hasOpenPositions: boolean })
   const chart = useHolder(TvChartProvider);
   const searchMode = useBlocState(bloc, (s) => s.searchMode);
   const todayAbsolute = useBlocState(bloc, (s) => s.todayAbsoluteSort);
-  const [mtf, results, ageing, loadFailed] = useNotifier(
+  const [mtf, results, ageing, loadFailed, answered] = useNotifier(
     positions,
-    (p) => [p.mtfPositions, p.mtfSearchResults, p.ageingRows, p.loadFailed] as const,
+    (p) => [p.mtfPositions, p.mtfSearchResults, p.ageingRows, p.loadFailed, p.answered] as const,
   );
   const openMtfInfo = useOpenMtfInfo();
   const pull = usePullToRefresh(() =>
@@ -329,12 +331,16 @@ export function PayLaterTab({ hasOpenPositions }: { hasOpenPositions: boolean })
   return (
     <div className="paylater-tab">
       <div className="paylater-scroll" {...pull.handlers} onScroll={() => logAnalyticsEvent("paylater_scroll")}>
-        {!searchMode && !(loadFailed && mtf.length === 0) && <PayLaterSummaryCard onMtfInfo={openMtfInfo} />}
+        {!searchMode && !((loadFailed || !answered) && mtf.length === 0) && (
+          <PayLaterSummaryCard onMtfInfo={openMtfInfo} />
+        )}
         {scope.searchBar}
         {hasOpenPositions && <p className="positions-hint">"Tap on individual position for single square off"</p>}
         {loadFailed && source.length > 0 && <LoadFailedState overRows onRetry={retry} />}
         {source.length === 0 && loadFailed && !searchMode ? (
           <LoadFailedState onRetry={retry} />
+        ) : source.length === 0 && !answered && !searchMode ? (
+          <AppLoadingIndicator />
         ) : source.length === 0 ? (
           <EmptyStateView
             title="Your PayLater positions are empty"

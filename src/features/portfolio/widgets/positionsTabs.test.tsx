@@ -88,7 +88,8 @@ function mount(
   lists: Partial<PositionsState> = {},
   extra: Partial<PortfolioScope> = {},
 ) {
-  const positions = Object.assign(new PositionsState(), lists);
+  // the lists as a load that was answered left them
+  const positions = Object.assign(new PositionsState(), { answered: true }, lists);
   if (lists.netPositions) positions.shownPositions = lists.netPositions;
   const bloc = new PortfolioBloc({ positions, store });
   const scope: PortfolioScope = { bloc, positions, ...extra };
@@ -321,6 +322,16 @@ describe("the positions list", () => {
     const flags = ["Yes", "Yes", "Yes", "Yes", "Yes"].map((f, i) => (off.includes(i) ? "No" : f));
     await act(() => bloc.add(new PositionsFilterChanged({ list: flags as never })));
     expect(rows()).toEqual(shown);
+  });
+
+  it.each([
+    ["before the first reply", { answered: false }, undefined],
+    ["after a failed load", { answered: true, loadFailed: true }, "Something went wrong"],
+  ])("%s: no empty state and no P&L figure", (_, lists, text) => {
+    mount(() => <PositionsTab hasOpenPositions={false} />, lists);
+    expect(screen.queryByText("Your Positions are empty")).toBeNull();
+    expect(screen.queryByText(/Overall (Profit|Loss)/)).toBeNull();
+    if (text) expect(screen.getByText(text)).toBeTruthy();
   });
 
   it("says empty and filtered-out apart", async () => {

@@ -2,6 +2,7 @@ import { CircleCheck } from "lucide-react";
 import { useEffect } from "react";
 import { routeArgMap } from "../../../core/navigator";
 import { useBlocState, useNotifier, useUiContext } from "../../../core/react";
+import { ActionButton, useAction } from "../../../ui/action";
 import { logAnalyticsEvent } from "../../home";
 import { StockDetailsHeader } from "../../instrument";
 import { useWatchlistBloc } from "../bloc/useWatchlistBloc";
@@ -71,15 +72,14 @@ function StockList({ bloc, watchlist }: { bloc: WatchlistBloc; watchlist: Watchl
         <div className="edit-watchlist-selected" role="status">
           <CircleCheck size={24} aria-hidden />
           <span>{`${selected} Stock Selected`}</span>
-          <button
-            type="button"
-            onClick={() => {
+          <ActionButton
+            onAction={() => {
               logAnalyticsEvent("remove_stock");
-              void bloc.add(new DeleteWatchlistStocksEvent(watchlist, ui));
+              return bloc.add(new DeleteWatchlistStocksEvent(watchlist, ui));
             }}
           >
             Delete
-          </button>
+          </ActionButton>
         </div>
       )}
     </>
@@ -97,6 +97,12 @@ export function EditWatchlistScreen({ args, bloc: given }: { args?: unknown; blo
   useEffect(() => {
     if (openedId !== undefined) void bloc.add(new SelectAllWatchlistStocksEvent(openedId, true));
   }, [bloc, openedId]);
+  // Done saves once per tap: deaf until the server has answered
+  const save = useAction(() => {
+    if (!watchlist) return;
+    logAnalyticsEvent("reorder_stock");
+    return bloc.add(new UpdateWatchlistStocksEvent(ui, watchlist));
+  });
   logAnalyticsEvent("screen_view", { screen_name: "edit_watchlist" });
   if (!watchlist) return <main className="edit-watchlist">Result Not found</main>;
   const id = watchlist.ID ?? 0;
@@ -108,10 +114,7 @@ export function EditWatchlistScreen({ args, bloc: given }: { args?: unknown; blo
           restoreEditableWatchlist(bloc.provider, id);
           ui.navigator.pop();
         }}
-        onDone={() => {
-          logAnalyticsEvent("reorder_stock");
-          void bloc.add(new UpdateWatchlistStocksEvent(ui, watchlist));
-        }}
+        onDone={save.run}
       />
       <h1 className="watchlist-edit-title">{watchlist.watchlistName}</h1>
       <p className="watchlist-edit-hint">Tap menu button and drag to reorder stocks</p>

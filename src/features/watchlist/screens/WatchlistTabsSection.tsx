@@ -1,6 +1,8 @@
 import { MoreHorizontal } from "lucide-react";
 import { useBlocState, useNotifier, useUiContext } from "../../../core/react";
-import { AppProgressButton } from "../../../ui/widgets";
+import { useThemeContext } from "../../../ui/theme/AppTheme";
+import { boldTextStyle } from "../../../ui/theme/textStyles";
+import { AppProgressButton, LOAD_FAILED_TEXT } from "../../../ui/widgets";
 import type { WatchlistBloc } from "../bloc/watchlistBloc";
 import { SetWatchlistSelectionEvent } from "../bloc/watchlistEvents";
 import { TabbedPageView } from "../widgets/TabbedPageView";
@@ -13,12 +15,17 @@ export const initialWatchlistTab = (selected: number, count: number) => (selecte
 /** One tab per watchlist with its page, a more button for the current one, or Retry after a failed load. */
 export function WatchlistTabsSection({ bloc }: { bloc: WatchlistBloc }) {
   const ui = useUiContext();
+  const theme = useThemeContext();
   const provider = useNotifier(bloc.provider);
   const state = useBlocState(bloc, (s) => ({ index: s.selectedWatchlistIndex, toggle: s.refreshToggle }));
 
   if (!provider.watchlistsLoaded)
     return (
-      <div className="watchlist-retry">
+      <div className="watchlist-retry" role="status">
+        {/* a failed load says so: the lists are not empty, they did not come */}
+        <p className="watchlist-retry-text" style={boldTextStyle(theme, { size: 16 })}>
+          {LOAD_FAILED_TEXT}
+        </p>
         <AppProgressButton
           label="Retry"
           fill={0xff064ad3}

@@ -1,6 +1,7 @@
 import { locator } from "../../../core/locator";
 import { useBlocState, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { useAction } from "../../../ui/action";
 import type { WatchlistScripRef } from "../../instrument";
 import { addScripToWatchlist } from "../addScripToWatchlist";
 import { useOwnWatchlistBloc } from "../bloc/useWatchlistBloc";
@@ -80,23 +81,25 @@ function SheetBody<O>({
   const ui = useUiContext();
   const bloc = useOwnWatchlistBloc(options.provider);
   const mode = useBlocState(bloc, (s) => s.sheetMode);
-  const pick = (index: number) => {
+  // one add per tap: the sheet's rows are deaf until the add has answered
+  const pick = useAction((index: number): unknown => {
     const watchlist = watchlists[index];
     if (!watchlist) return;
     const single = options.singleScrip;
     if (single === undefined) {
       const scrips = options.scrips ?? [];
-      if (options.onAdd) options.onAdd(watchlist, scrips, ui);
-      else void addScripToWatchlist(ui, watchlist, scrips, { provider: options.provider });
-    } else if (options.onAddSingle) options.onAddSingle(watchlist, single, ui, options.openerValue);
-    else void addScripToWatchlist(ui, watchlist, { screenerRow: single }, { provider: options.provider });
-  };
+      if (options.onAdd) return options.onAdd(watchlist, scrips, ui);
+      return addScripToWatchlist(ui, watchlist, scrips, { provider: options.provider });
+    }
+    if (options.onAddSingle) return options.onAddSingle(watchlist, single, ui, options.openerValue);
+    return addScripToWatchlist(ui, watchlist, { screenerRow: single }, { provider: options.provider });
+  });
   return (
     <div className="app-sheet watchlist-sheet-body">
       {mode === "CREATE" ? (
         <WatchlistNameSheet bloc={bloc} scrips={options.scrips} screenerRow={options.singleScrip} />
       ) : (
-        <AddToWatchlistSheet bloc={bloc} watchlists={watchlists} onSelect={pick} />
+        <AddToWatchlistSheet bloc={bloc} watchlists={watchlists} onSelect={pick.run} />
       )}
     </div>
   );

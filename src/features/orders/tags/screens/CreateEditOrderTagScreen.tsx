@@ -97,7 +97,7 @@ export function CreateEditOrderTagScreen({ args }: Readonly<{ args?: unknown }>)
       busyLabel="Creating Tag"
       onPressed={() => {
         logAnalyticsEvent("create_new_order_tag_tap");
-        void bloc.add(new CreateOrderTagEvent(context));
+        return bloc.add(new CreateOrderTagEvent(context));
       }}
     />
   ) : (
@@ -115,7 +115,7 @@ export function CreateEditOrderTagScreen({ args }: Readonly<{ args?: unknown }>)
         busyLabel="Loading..."
         onPressed={() => {
           logAnalyticsEvent("update_order_tag_tap");
-          void bloc.add(new EditOrderTagEvent(context, tagItem.id));
+          return bloc.add(new EditOrderTagEvent(context, tagItem.id));
         }}
       />
     </>

@@ -50,7 +50,8 @@ export function TagScreen({ children, bottom }: Readonly<{ children: ReactNode; 
 }
 
 export function PrimaryTagButton(
-  props: Readonly<{ label: string; onPressed: () => void; busy?: boolean; busyLabel?: string; red?: boolean }>,
+  /** `onPressed` returns the change's promise: the button takes no tap until it settles. */
+  props: Readonly<{ label: string; onPressed: () => unknown; busy?: boolean; busyLabel?: string; red?: boolean }>,
 ) {
   const theme = useThemeContext();
   return (
@@ -112,7 +113,7 @@ function DeleteOrderTagSheet({
           red
           onPressed={() => {
             logAnalyticsEvent("delete_order_tag_tap");
-            void bloc.add(new DeleteOrderTagEvent(context, tagId, closeEditScreen));
+            return bloc.add(new DeleteOrderTagEvent(context, tagId, closeEditScreen));
           }}
         />
       </div>
