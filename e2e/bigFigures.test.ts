@@ -76,12 +76,21 @@ async function overlaps(region: Locator): Promise<string[]> {
   return found;
 }
 
-for (const dark of [false, true])
-  test(`1e20 amounts: every figure of the holdings, positions and funds cards whole, none over another (${dark ? "dark" : "light"})`, async ({
+// the second run's font files held back, as on a slow first start: figures first measured in a fallback font
+for (const { dark, fontsLate } of [
+  { dark: false, fontsLate: 0 },
+  { dark: true, fontsLate: 1500 },
+])
+  test(`1e20 amounts: every figure of the holdings, positions and funds cards whole, none over another (${dark ? "dark" : "light"}${fontsLate ? ", fonts late" : ""})`, async ({
     page,
     request,
   }) => {
     test.setTimeout(90_000);
+    if (fontsLate)
+      await page.context().route(/\.woff2$/, async (route) => {
+        await new Promise((done) => setTimeout(done, fontsLate));
+        await route.continue();
+      });
     await request.post("/sandbox/reset");
     await setPositionsTourSeen(page);
     await page.addInitScript((v) => {

@@ -52,6 +52,23 @@ export function textWidthIn(element: HTMLElement, text: string, measure = canvas
   return width === undefined ? undefined : width + style.edges;
 }
 
+/** The lines fitted so far: fitted again, and their layouts read anew, when the page's fonts load (a fallback's widths differ). */
+const fitsInView = new Set<WeakRef<LineFit>>();
+let fontsWatched: FontFaceSet | undefined;
+
+function watchFonts(): void {
+  if (typeof document === "undefined" || !document.fonts || fontsWatched === document.fonts) return;
+  fontsWatched = document.fonts;
+  fontsWatched.addEventListener("loadingdone", () => {
+    layouts.clear();
+    for (const ref of fitsInView) {
+      const fit = ref.deref();
+      if (fit?.line.isConnected) fit.fit();
+      else fitsInView.delete(ref);
+    }
+  });
+}
+
 /** What a kind of line measures in layout, read once: its width, its boxes' widths and what each box holds besides text. */
 type LineLayout = Readonly<{ room: number; boxes: readonly number[]; extras: readonly number[] }>;
 const layouts = new Map<string, LineLayout>();
@@ -86,6 +103,7 @@ export class LineFit {
   private readonly texts: HTMLElement[][];
   /** The transform each box was given ("" for none): the page's own form of it reads otherwise. */
   private readonly shown: string[];
+  private readonly self = new WeakRef(this);
 
   constructor(
     readonly line: HTMLElement,
@@ -132,8 +150,15 @@ export class LineFit {
     return sum;
   }
 
-  /** Scales the figures to the line as their texts stand now. */
+  /** Scales the figures to the line as their texts stand now, and again whenever the page's fonts load. */
   fit(): void {
+    if (!fitsInView.has(this.self)) {
+      // the lines of cards gone are dropped now and then (a scrolled list makes a line a card)
+      if (fitsInView.size >= 256)
+        for (const ref of fitsInView) if (!ref.deref()?.line.isConnected) fitsInView.delete(ref);
+      fitsInView.add(this.self);
+      watchFonts();
+    }
     const widths: number[] = [];
     for (let i = 0; i < this.boxes.length; i += 1) {
       const width = this.widthOf(i);
