@@ -66,6 +66,19 @@ const rows: readonly Row[] = [
     emptyShown: (place) => place.getByText("No new notifications"),
     neverOnFailure: [(place) => place.getByText("No new notifications"), (place) => place.getByRole("tab")],
   },
+  {
+    name: "Manage Logins' sessions",
+    path: "/api/orvane/aux/authentication/v2/getActiveSession",
+    empty: { status: "success", data: [] },
+    open: async (page) => {
+      await signInToHome(page);
+      await openAccount(page);
+      await page.getByRole("button", { name: "Manage Logins" }).click();
+      return page.getByRole("main").filter({ has: page.getByRole("heading", { name: "Manage Logins" }) });
+    },
+    emptyShown: (place) => place.getByText("Please check again later"),
+    neverOnFailure: [(place) => place.getByText("Please check again later")],
+  },
 ];
 
 test.beforeEach(async ({ request }) => {

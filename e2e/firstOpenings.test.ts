@@ -91,6 +91,47 @@ const OPENINGS: readonly Opening[] = [
       return page.getByRole("tablist", { name: "Market movers" });
     },
   },
+  {
+    name: "the sector stocks of RELIANCE's industry",
+    open: async (page) => {
+      const more = await openMoreDetails(page, "RELIANCE");
+      const similar = more.getByRole("region", { name: "Similar Stocks" });
+      await similar.getByRole("button").nth(2).waitFor({ timeout: 15_000 });
+      await similar.getByRole("button", { name: "View All" }).click();
+      return page.locator(".sector-page .sector-row").first();
+    },
+    // More Details' four lookups, then the sector's one request
+    counts: { "/api/chart-lookup/ScripDetailsForChartUI": 4, "/api/orvane/aux/sector/stocks": 1 },
+  },
+  {
+    name: "all news, from the home's news card",
+    open: async (page) => {
+      await page
+        .getByRole("navigation", { name: "Home tabs" })
+        .getByRole("button", { name: "Home", exact: true })
+        .click();
+      const card = page.getByRole("region", { name: "News" });
+      await card.getByRole("listitem").first().waitFor({ timeout: 15_000 });
+      await card.getByRole("button", { name: "News" }).click();
+      return page.getByRole("main", { name: "News" }).getByRole("listitem").first();
+    },
+    // the card's own request, then the page's
+    counts: { "/api/orvane/aux/user/news": 2 },
+  },
+  {
+    name: "the strategy store's strategies of BANKNIFTY",
+    open: async (page) => {
+      await tools(page);
+      await page.getByRole("button", { name: "Strategy store" }).click();
+      const store = page.getByRole("main", { name: "Strategy store" });
+      await store
+        .getByRole("region", { name: "Top Symbols" })
+        .getByRole("button", { name: /BANKNIFTY/ })
+        .click();
+      return store.getByRole("list", { name: "Strategies" }).getByRole("listitem").first();
+    },
+    counts: { "POST /api/orvane/strategies ": 1 },
+  },
 ];
 
 test.beforeEach(async ({ request }) => {

@@ -7,6 +7,22 @@ export type Emit<S> = (state: S) => void;
 type EventClass<E> = abstract new (...args: any[]) => E;
 type Handler<E, S> = (event: E, emit: Emit<S>) => void | Promise<void>;
 
+let madeWhileWatching: Set<object> | undefined;
+
+/** What `make` returns, and whether it is a bloc `make` itself constructed (not one it was given). */
+export function madeBy<T>(make: () => T): { made: T; constructed: boolean } {
+  const outer = madeWhileWatching;
+  const seen = new Set<object>();
+  madeWhileWatching = seen;
+  try {
+    const made = make();
+    return { made, constructed: typeof made === "object" && made !== null && seen.has(made) };
+  } finally {
+    madeWhileWatching = outer;
+    for (const bloc of seen) outer?.add(bloc);
+  }
+}
+
 /**
  * Event in, state out. Every event runs its handler at once, so handlers of
  * different events, and repeats of one event, run concurrently; a handler that
@@ -21,6 +37,7 @@ export abstract class Bloc<E extends object, S> {
 
   constructor(initialState: S) {
     this.current = initialState;
+    madeWhileWatching?.add(this);
   }
 
   get state(): S {

@@ -234,6 +234,16 @@ function Owner({ log, gate }: { log: Log; gate: Gate }) {
   );
 }
 
+function Borrower({ shared, gate }: { shared: PairBloc; gate: Gate }) {
+  const bloc = useScreenBloc(() => shared);
+  return (
+    <>
+      <ShowA bloc={bloc} />
+      <Suspending gate={gate} />
+    </>
+  );
+}
+
 describe("useScreenBloc", () => {
   it.each([
     { name: "a plain mount", suspensions: 0, strict: false },
@@ -260,6 +270,24 @@ describe("useScreenBloc", () => {
       view.unmount();
       await act(async () => vi.advanceTimersByTimeAsync(1));
       expect(kept?.isClosed).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a bloc handed in from elsewhere is never closed for a render thrown away", async () => {
+    vi.useFakeTimers();
+    try {
+      const shared = new PairBloc();
+      render(
+        <Suspense fallback={<p>loading</p>}>
+          <Borrower shared={shared} gate={{ left: 2 }} />
+        </Suspense>,
+      );
+      for (let i = 0; i < 3; i += 1) await act(async () => vi.advanceTimersByTimeAsync(10));
+      await act(async () => vi.advanceTimersByTimeAsync(UNCOMMITTED_HOLDER_MS + 10));
+      expect(screen.getByText("shown")).toBeTruthy();
+      expect(shared.isClosed).toBe(false);
     } finally {
       vi.useRealTimers();
     }

@@ -12,7 +12,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import type { Bloc } from "./bloc";
+import { type Bloc, madeBy } from "./bloc";
 import type { ChangeNotifier } from "./changeNotifier";
 import { debugLog } from "./debugLog";
 import { deepEqual } from "./equality";
@@ -117,16 +117,26 @@ export const UNCOMMITTED_HOLDER_MS = 1000;
 
 type Held<B> = {
   readonly bloc: B;
+  /** A bloc `create` made itself; one it handed over from elsewhere is never swept. */
+  readonly owned: boolean;
   sweep: ReturnType<typeof setTimeout> | undefined;
   pendingClose: ReturnType<typeof setTimeout> | undefined;
   started: boolean;
   closed: boolean;
 };
 
-function holdUncommitted<B extends { close(): void }>(bloc: B): Held<B> {
-  const held: Held<B> = { bloc, sweep: undefined, pendingClose: undefined, started: false, closed: false };
+function holdUncommitted<B extends { close(): void }>(create: () => B): Held<B> {
+  const { made, constructed } = madeBy(create);
+  const held: Held<B> = {
+    bloc: made,
+    owned: constructed,
+    sweep: undefined,
+    pendingClose: undefined,
+    started: false,
+    closed: false,
+  };
   // a render React threw away (a lazy chunk suspended it, StrictMode's second call) never commits
-  held.sweep = setTimeout(() => closeHeld(held), UNCOMMITTED_HOLDER_MS);
+  if (constructed) held.sweep = setTimeout(() => closeHeld(held), UNCOMMITTED_HOLDER_MS);
   return held;
 }
 
@@ -139,12 +149,13 @@ function closeHeld(held: Held<{ close(): void }>): void {
 /**
  * A bloc owned by the calling screen: made once per mount, closed when the
  * screen unmounts. `create` must start nothing, since React may call it in a
- * render it repeats or throws away (such a bloc is closed unused); the first
+ * render it repeats or throws away (a bloc it constructs there is closed unused; one it hands over
+ * from elsewhere is left alone); the first
  * requests go in `start`, which runs from the commit's effect once per mount.
  * The close waits a tick so StrictMode's trial unmount does not kill it.
  */
 export function useScreenBloc<B extends { close(): void }>(create: () => B, start?: (bloc: B) => void): B {
-  const [held, setHeld] = useState(() => holdUncommitted(create()));
+  const [held, setHeld] = useState(() => holdUncommitted(create));
   const createRef = useRef(create);
   createRef.current = create;
   const startRef = useRef(start);
@@ -154,7 +165,7 @@ export function useScreenBloc<B extends { close(): void }>(create: () => B, star
     held.sweep = undefined;
     if (held.closed) {
       // a commit slower than the sweep: this mount gets a bloc of its own
-      setHeld(holdUncommitted(createRef.current()));
+      setHeld(holdUncommitted(createRef.current));
       return;
     }
     clearTimeout(held.pendingClose);

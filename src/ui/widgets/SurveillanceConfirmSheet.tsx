@@ -3,7 +3,7 @@ import { useThemeContext } from "../theme/AppTheme";
 import { dividerColor, mainTextColor, primaryBlueColor, whiteColor } from "../theme/palette";
 import { boldTextStyle, mediumMutedTextStyle } from "../theme/textStyles";
 import { AppProgressButton } from "./AppProgressButton";
-import { type SheetContext, showAppSheet } from "./appSheet";
+import { closeOwnSheet, type SheetContext, showAppSheet } from "./appSheet";
 
 export function surveillanceConfirmText(measure: string): string {
   return `Security is under Surveillance Measure- ${measure}. Do you wish to continue?`;
@@ -12,7 +12,7 @@ export function surveillanceConfirmText(measure: string): string {
 /** The question and its two answers; "No" takes the client out of the order screen too. */
 export function SurveillanceConfirmSheet({ measure }: { measure: string }) {
   const theme = useThemeContext();
-  const { navigator } = useUiContext();
+  const ui = useUiContext();
   return (
     <div style={{ borderRadius: "16px 16px 0 0", padding: "24px 16px 20px" }}>
       <p style={{ ...boldTextStyle(theme, { size: 20 }), textAlign: "center", margin: "0 0 38px" }}>
@@ -24,15 +24,14 @@ export function SurveillanceConfirmSheet({ measure }: { measure: string }) {
           fill={dividerColor(theme)}
           labelStyle={mediumMutedTextStyle(theme, { size: 16, color: mainTextColor(theme) })}
           onPressed={() => {
-            navigator.pop(false);
-            navigator.pop();
+            if (closeOwnSheet(ui, false)) ui.navigator.pop();
           }}
         />
         <AppProgressButton
           label="Yes, Continue"
           fill={primaryBlueColor(theme)}
           labelStyle={mediumMutedTextStyle(theme, { size: 16, color: whiteColor })}
-          onPressed={() => navigator.pop(true)}
+          onPressed={() => closeOwnSheet(ui, true)}
         />
       </div>
     </div>

@@ -3,6 +3,16 @@ import type { SheetOptions, UiContext } from "../../core/uiContext";
 
 export type SheetContext = Pick<UiContext, "showSheet">;
 
+/**
+ * Closes the sheet `ui` stands in with `result`, once: a second tap on its
+ * answer, landing before the sheet is gone, finds another route on top and
+ * closes nothing. False when nothing was closed.
+ */
+export function closeOwnSheet(ui: Pick<UiContext, "navigator" | "route">, result?: unknown): boolean {
+  if (ui.route && ui.navigator.current !== ui.route) return false;
+  return ui.navigator.pop(result);
+}
+
 export type AppSheetOptions = Readonly<{
   /** The sheet's accessible name (what a screen reader announces). */
   label?: string;

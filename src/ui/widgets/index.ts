@@ -1,7 +1,7 @@
 export { AppLoadingIndicator } from "./AppLoadingIndicator";
 export { AppLogo, BrandLogo, buildAppLogo } from "./AppLogo";
 export { AppProgressButton, type AppProgressButtonProps } from "./AppProgressButton";
-export { type AppSheetOptions, type SheetContext, showAppSheet } from "./appSheet";
+export { type AppSheetOptions, closeOwnSheet, type SheetContext, showAppSheet } from "./appSheet";
 export { BulletDot } from "./BulletDot";
 export { CopyIconButton } from "./CopyIconButton";
 export { CountdownRing, type CountdownRingProps } from "./CountdownRing";

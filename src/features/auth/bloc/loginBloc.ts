@@ -4,6 +4,7 @@ import { appMessengerKey } from "../../../core/messenger";
 import { type AppNavigator, appNavigatorKey } from "../../../core/navigator";
 import { requestsOnFirstCall } from "../../../lib/network/requestsOnFirstCall";
 import { MfaType, PageState } from "../../../ui/enums";
+import { LoadState } from "../../../ui/states/loadState";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { loadReKycRepository, ReKycFlow, type ReKycRepository } from "../../account";
 import { checkAppVersion, getSharedPrefs, logAnalyticsEvent } from "../../home";
@@ -305,16 +306,32 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   mapGetActiveSession = async (_event: GetActiveSessionsEvent, emit: Emit<LoginState>) => {
     const sessionId = currentLoginUser.sessionId;
     const sameClient = this.sessionsLoadedFor === sessionId;
-    emit({ ...this.state, selectedDeviceIds: [], activeSessions: sameClient ? this.state.activeSessions : undefined });
+    const prior = sameClient ? this.state.activeSessionsLoad : undefined;
+    emit({
+      ...this.state,
+      selectedDeviceIds: [],
+      activeSessions: sameClient ? this.state.activeSessions : undefined,
+      activeSessionsLoad: LoadState.loading(prior),
+    });
+    const failed = () => emit(copyWith(this.state, { activeSessionsLoad: LoadState.failed(undefined, prior) }));
     try {
       const result = await this.sessionRequests.getActiveSessions(sessionId);
-      if (result.status === "COMPLETED") {
-        this.sessionsLoadedFor = sessionId;
-        const { activeSessionsResponseFromJson } = await replyReaders();
-        emit(copyWith(this.state, { activeSessions: activeSessionsResponseFromJson(result.data) }));
+      if (result.status !== "COMPLETED") {
+        failed();
+        return;
       }
+      this.sessionsLoadedFor = sessionId;
+      const { activeSessionsResponseFromJson } = await replyReaders();
+      const activeSessions = activeSessionsResponseFromJson(result.data);
+      emit(
+        copyWith(this.state, {
+          activeSessions,
+          activeSessionsLoad: LoadState.done(activeSessions, (r) => (r.data ?? []).length === 0),
+        }),
+      );
     } catch (error) {
       debugLog("amt mapGetActiveSession catch ", `${errorText(error)}, ${error instanceof Error ? error.stack : ""}`);
+      failed();
     }
   };
 

@@ -1,4 +1,5 @@
 import { LoginAutoFocus, MfaType, PageState } from "../../../ui/enums";
+import { LoadState } from "../../../ui/states/loadState";
 import type { ActiveSessionsResponse } from "../models/activeSessions";
 import type { TotpSetupDetails } from "../models/totpSetupDetails";
 import type { SessionRecord } from "../session";
@@ -24,6 +25,8 @@ export type LoginState = Readonly<{
   totpDetails?: TotpSetupDetails;
   deviceLockAvailable: boolean;
   activeSessions?: ActiveSessionsResponse;
+  /** The active sessions' load: a failed one is no list without sessions. */
+  activeSessionsLoad: LoadState<ActiveSessionsResponse>;
   /** Device ids ticked on the manage-logins screen, in the order they were ticked. */
   selectedDeviceIds: readonly string[];
   reKycConsentChecked: boolean;
@@ -45,6 +48,7 @@ export const initialLoginState = (sessionUser?: SessionRecord): LoginState => ({
   forceUpdateRequired: false,
   mfaType: MfaType.OTP,
   deviceLockAvailable: true,
+  activeSessionsLoad: LoadState.loading(),
   selectedDeviceIds: [],
   reKycConsentChecked: false,
   isReKycCompletedNudgeSeen: false,

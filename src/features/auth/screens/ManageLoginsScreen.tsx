@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { useBlocState, useHolder, useUiContext } from "../../../core/react";
 import { ActionButton } from "../../../ui/action";
 import { AppIcon } from "../../../ui/icons/appIcons";
+import { LoadStateView } from "../../../ui/states";
 import { cssColor, primaryBlueColor, useThemeContext } from "../../../ui/theme";
 import { logAnalyticsEvent } from "../../home";
 import { LoginBloc } from "../bloc/loginBloc";
@@ -37,9 +38,10 @@ export function ManageLoginsScreen({ bloc: given }: Readonly<{ bloc?: LoginBloc 
   const bloc = given ?? appBloc;
   // every opening reloads the list and clears the last selection
   useEffect(() => void bloc.add(new GetActiveSessionsEvent()), [bloc]);
-  const { activeSessions, selectedDeviceIds } = useBlocState(bloc, (s) => ({
+  const { activeSessions, selectedDeviceIds, load } = useBlocState(bloc, (s) => ({
     activeSessions: s.activeSessions,
     selectedDeviceIds: s.selectedDeviceIds,
+    load: s.activeSessionsLoad,
   }));
   const sessions = activeSessions?.data ?? [];
   const allSelected = allSessionsSelected(activeSessions, selectedDeviceIds);
@@ -51,50 +53,54 @@ export function ManageLoginsScreen({ bloc: given }: Readonly<{ bloc?: LoginBloc 
         </button>
         <h1>Manage Logins</h1>
       </div>
-      {sessions.length === 0 ? (
-        <p className="manage-logins-empty">Please check again later</p>
-      ) : (
-        <>
-          <div className="manage-logins-select-all">
-            <label htmlFor="select-all-sessions">Select all</label>
-            <input
-              id="select-all-sessions"
-              type="checkbox"
-              checked={allSelected}
-              onChange={() => void bloc.add(new ToggleAllSessionsSelectionEvent(allSelected))}
-            />
-          </div>
-          <ul className="manage-logins-list" aria-label="Active sessions">
-            {sessions.map((session, index) => {
-              const deviceId = sessionDeviceId(session);
-              return (
-                // the reply's order is the only identity two sessions of one device have
-                // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                <li key={index}>
-                  <SessionRow
-                    session={session}
-                    checked={selectedDeviceIds.includes(deviceId)}
-                    onChange={(value) => void bloc.add(new ToggleSessionSelectionEvent(value, deviceId))}
-                  />
-                </li>
-              );
-            })}
-          </ul>
-          <div className="manage-logins-logout">
-            <ActionButton
-              className="app-button"
-              style={{ background: cssColor(primaryBlueColor(theme)) }}
-              disabled={selectedDeviceIds.length === 0}
-              onAction={() => {
-                logAnalyticsEvent("logout_manage_logins", undefined, { moEngage: true });
-                return bloc.add(new LogoutSelectedDevicesEvent(context));
-              }}
-            >
-              Logout
-            </ActionButton>
-          </div>
-        </>
-      )}
+      <LoadStateView
+        state={load}
+        onRetry={() => void bloc.add(new GetActiveSessionsEvent())}
+        empty={<p className="manage-logins-empty">Please check again later</p>}
+      >
+        {() => (
+          <>
+            <div className="manage-logins-select-all">
+              <label htmlFor="select-all-sessions">Select all</label>
+              <input
+                id="select-all-sessions"
+                type="checkbox"
+                checked={allSelected}
+                onChange={() => void bloc.add(new ToggleAllSessionsSelectionEvent(allSelected))}
+              />
+            </div>
+            <ul className="manage-logins-list" aria-label="Active sessions">
+              {sessions.map((session, index) => {
+                const deviceId = sessionDeviceId(session);
+                return (
+                  // the reply's order is the only identity two sessions of one device have
+                  // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                  <li key={index}>
+                    <SessionRow
+                      session={session}
+                      checked={selectedDeviceIds.includes(deviceId)}
+                      onChange={(value) => void bloc.add(new ToggleSessionSelectionEvent(value, deviceId))}
+                    />
+                  </li>
+                );
+              })}
+            </ul>
+            <div className="manage-logins-logout">
+              <ActionButton
+                className="app-button"
+                style={{ background: cssColor(primaryBlueColor(theme)) }}
+                disabled={selectedDeviceIds.length === 0}
+                onAction={() => {
+                  logAnalyticsEvent("logout_manage_logins", undefined, { moEngage: true });
+                  return bloc.add(new LogoutSelectedDevicesEvent(context));
+                }}
+              >
+                Logout
+              </ActionButton>
+            </div>
+          </>
+        )}
+      </LoadStateView>
     </main>
   );
 }

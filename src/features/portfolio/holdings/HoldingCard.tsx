@@ -76,10 +76,12 @@ export function holdingFigures(holding: Holding, tick: HoldingCardTick | undefin
   };
 }
 
-function paintFigures(slots: FigureSlots, figures: ReturnType<typeof holdingFigures>): void {
+/** Writes the figures and fits their lines: those whose figures changed, or `all` (a render may change the others' texts). */
+function paintFigures(slots: FigureSlots, figures: ReturnType<typeof holdingFigures>, all = false): void {
   for (const key of ["ltp", "change", "current", "profit", "percent"] as const) slots.text(key, figures[key]);
   slots.sign("dayFall", figures.dayFall);
   slots.sign("profitFall", figures.profitFall);
+  slots.fit(all);
 }
 
 /** A mounted card's paint of its figures from a tick, in place. */
@@ -123,7 +125,7 @@ export function HoldingCard({
     // a new form of the card (the profit line or the today's amount) has new figure nodes
     const form = todayValue === undefined ? "profit" : "today";
     if (slots.current?.root !== root || slots.current.form !== form) slots.current = new FigureSlots(root, form);
-    paintFigures(slots.current, holdingFigures(holding, tick));
+    paintFigures(slots.current, holdingFigures(holding, tick), true);
     // the bloc publishes the whole map: a card whose own tick is the one it shows has nothing to write
     let shown = tick;
     const paint: HoldingCardPainter = {

@@ -71,6 +71,7 @@ function paintSummary(slots: FigureSlots, rows: readonly SummaryRow[], prices: P
   slots.text("todayPercent", `(${s.todayPercent.replace("-", "")}%)`);
   slots.sign("overallPercent", unrealized < 0);
   slots.sign("todayPercent", s.today < 0);
+  slots.fit();
 }
 
 /**

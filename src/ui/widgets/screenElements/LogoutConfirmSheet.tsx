@@ -3,6 +3,7 @@ import { AppIcon } from "../../icons/appIcons";
 import { useThemeContext } from "../../theme/AppTheme";
 import { cssColor, mainTextColor, primaryBlueColor } from "../../theme/palette";
 import { boldTextStyle } from "../../theme/textStyles";
+import { closeOwnSheet } from "../appSheet";
 
 /** The logout question: "Logout" closes the sheet with true; the cross and "Cancel" with nothing. */
 export function LogoutConfirmSheet() {
@@ -11,7 +12,7 @@ export function LogoutConfirmSheet() {
   const blue = cssColor(primaryBlueColor(theme));
   return (
     <div className="app-sheet logout-confirm-sheet">
-      <button type="button" className="logout-confirm-close" aria-label="Dismiss" onClick={() => ui.navigator.pop()}>
+      <button type="button" className="logout-confirm-close" aria-label="Dismiss" onClick={() => closeOwnSheet(ui)}>
         <AppIcon name="assets/icons/cross_icon.svg" size={24} color={cssColor(mainTextColor(theme))} />
       </button>
       <h2 style={boldTextStyle(theme, { size: 20 })}>Are you sure you want to logout?</h2>
@@ -21,7 +22,7 @@ export function LogoutConfirmSheet() {
           type="button"
           className="app-button"
           style={{ background: "transparent", borderColor: blue, color: blue }}
-          onClick={() => ui.navigator.pop()}
+          onClick={() => closeOwnSheet(ui)}
         >
           Cancel
         </button>
@@ -29,7 +30,7 @@ export function LogoutConfirmSheet() {
           type="button"
           className="app-button"
           style={{ background: blue, borderColor: blue, color: "#ffffff" }}
-          onClick={() => ui.navigator.pop(true)}
+          onClick={() => closeOwnSheet(ui, true)}
         >
           Logout
         </button>
