@@ -112,6 +112,8 @@ for (const dark of [false, true])
     await expect(holdings.getByRole("button").first()).toBeVisible();
     await shot("holdings");
     expect(await overlaps(summary)).toEqual([]);
+    // amounts written out with their 2 decimals, never in exponent form
+    for (const shown of [summary, holdings]) await expect(shown).not.toContainText(/\de[+-]\d/);
     for (const card of await holdings.getByRole("button").all()) expect(await overlaps(card)).toEqual([]);
 
     await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();

@@ -3,6 +3,7 @@ import { memo, type RefObject, useLayoutEffect, useRef } from "react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { borderColor, cardBackgroundColor, cssColor, errorRed, successGreen } from "../../../ui/theme/palette";
 import { boldTextStyle, regularMutedTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";
+import { fixedText } from "../amountFormat";
 import type { Holding, SecurityInfo } from "../models/holding";
 import type { PositionTick } from "../models/positionPnl";
 import { FigureSlots } from "./figureSlots";
@@ -66,12 +67,12 @@ export function holdingFigures(holding: Holding, tick: HoldingCardTick | undefin
   const dayChange = ltp - (tick?.closePrice ?? 0);
   const profit = ltp - holding.averagePrice;
   return {
-    ltp: ltp.toFixed(2),
+    ltp: fixedText(ltp),
     dayFall: dayChange < 0,
-    change: `${Math.abs(dayChange).toFixed(2)}(${tick?.netChange ?? "0.00"}%)`,
-    current: `₹${(ltp * quantity).toFixed(2)}`,
+    change: `${fixedText(Math.abs(dayChange))}(${tick?.netChange ?? "0.00"}%)`,
+    current: `₹${fixedText(ltp * quantity)}`,
     profitFall: profit < 0,
-    profit: `₹${(profit * quantity).toFixed(2)}`,
+    profit: `₹${fixedText(profit * quantity)}`,
     percent: `(${holdingReturnPercent(holding, ltp).replace("-", "")}%)`,
   };
 }
@@ -176,7 +177,7 @@ export function HoldingCard({
           </span>
         ) : (
           <span className="holding-figure end" style={{ ...bold14, color: signColor(todayValue < 0) }}>
-            {`₹ ${todayValue.toFixed(2)}`}
+            {`₹ ${fixedText(todayValue)}`}
           </span>
         )}
       </span>
