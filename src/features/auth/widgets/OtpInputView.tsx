@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { locator } from "../../../core/locator";
 import { useNotifier } from "../../../core/react";
 import { CapacitorClipboard, Clipboard } from "../../../platform/clipboard";
+import { guardedControlProps, useAction } from "../../../ui/action";
 import { MfaType } from "../../../ui/enums";
 import type { OtpCodeController } from "../signIn/otpCodeController";
 import { isSixDigitCode, OtpCountdown } from "./otpCountdown";
@@ -57,17 +58,27 @@ export function OtpInputView({
     }, PASTE_DELAY_MS);
   };
 
+  // each asks the broker for a code: one ask a tap, the control deaf until the frame that takes it away
+  const switchFactor = useAction((useTotp: boolean) => {
+    controller.clear();
+    onSwitch(useTotp);
+    countdown.startOtpCountdown();
+    return nextFrame();
+  });
+  const resend = useAction(() => {
+    countdown.startOtpCountdown();
+    if (signIn) onSwitch(false);
+    else onResendForgotOtp?.();
+    return nextFrame();
+  });
+
   // the other factor: the code is cleared and the countdown starts again
   const switchLink = (useTotp: boolean) => (
     <span>
       <button
         type="button"
         className="link-button otp-switch"
-        onClick={() => {
-          controller.clear();
-          onSwitch(useTotp);
-          countdown.startOtpCountdown();
-        }}
+        {...guardedControlProps({ ...switchFactor, run: () => switchFactor.run(useTotp) })}
       >
         {useTotp ? "Login with TOTP" : "Login with OTP"}
       </button>
@@ -96,15 +107,7 @@ export function OtpInputView({
   return (
     <div className="otp-input-column">
       {text === "00s" ? (
-        <button
-          type="button"
-          className="link-button otp-resend"
-          onClick={() => {
-            countdown.startOtpCountdown();
-            if (signIn) onSwitch(false);
-            else onResendForgotOtp?.();
-          }}
-        >
+        <button type="button" className="link-button otp-resend" {...guardedControlProps(resend)}>
           <RefreshCw size={24} aria-hidden />
           Resend OTP
         </button>
@@ -118,4 +121,12 @@ export function OtpInputView({
       {signIn && switchLink(true)}
     </div>
   );
+}
+
+/** Settles after the next frame: the tapped control is rendered away by then. */
+function nextFrame(): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => done());
+    else setTimeout(done, 0);
+  });
 }
