@@ -3,6 +3,7 @@ import { memo, type RefObject, useLayoutEffect, useRef } from "react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { borderColor, cardBackgroundColor, cssColor, errorRed, successGreen } from "../../../ui/theme/palette";
 import { boldTextStyle, regularMutedTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";
+import { fixedText } from "../amountFormat";
 import type { Holding, SecurityInfo } from "../models/holding";
 import type { PositionTick } from "../models/positionPnl";
 import { FigureSlots } from "./figureSlots";
@@ -66,20 +67,22 @@ export function holdingFigures(holding: Holding, tick: HoldingCardTick | undefin
   const dayChange = ltp - (tick?.closePrice ?? 0);
   const profit = ltp - holding.averagePrice;
   return {
-    ltp: ltp.toFixed(2),
+    ltp: fixedText(ltp),
     dayFall: dayChange < 0,
-    change: `${Math.abs(dayChange).toFixed(2)}(${tick?.netChange ?? "0.00"}%)`,
-    current: `₹${(ltp * quantity).toFixed(2)}`,
+    change: `${fixedText(Math.abs(dayChange))}(${tick?.netChange ?? "0.00"}%)`,
+    current: `₹${fixedText(ltp * quantity)}`,
     profitFall: profit < 0,
-    profit: `₹${(profit * quantity).toFixed(2)}`,
+    profit: `₹${fixedText(profit * quantity)}`,
     percent: `(${holdingReturnPercent(holding, ltp).replace("-", "")}%)`,
   };
 }
 
-function paintFigures(slots: FigureSlots, figures: ReturnType<typeof holdingFigures>): void {
+/** Writes the figures and fits their lines: those whose figures changed, or `all` (a render may change the others' texts). */
+function paintFigures(slots: FigureSlots, figures: ReturnType<typeof holdingFigures>, all = false): void {
   for (const key of ["ltp", "change", "current", "profit", "percent"] as const) slots.text(key, figures[key]);
   slots.sign("dayFall", figures.dayFall);
   slots.sign("profitFall", figures.profitFall);
+  slots.fit(all);
 }
 
 /** A mounted card's paint of its figures from a tick, in place. */
@@ -123,7 +126,7 @@ export function HoldingCard({
     // a new form of the card (the profit line or the today's amount) has new figure nodes
     const form = todayValue === undefined ? "profit" : "today";
     if (slots.current?.root !== root || slots.current.form !== form) slots.current = new FigureSlots(root, form);
-    paintFigures(slots.current, holdingFigures(holding, tick));
+    paintFigures(slots.current, holdingFigures(holding, tick), true);
     // the bloc publishes the whole map: a card whose own tick is the one it shows has nothing to write
     let shown = tick;
     const paint: HoldingCardPainter = {
@@ -174,7 +177,7 @@ export function HoldingCard({
           </span>
         ) : (
           <span className="holding-figure end" style={{ ...bold14, color: signColor(todayValue < 0) }}>
-            {`₹ ${todayValue.toFixed(2)}`}
+            {`₹ ${fixedText(todayValue)}`}
           </span>
         )}
       </span>

@@ -5,7 +5,7 @@ import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { boldTextStyle, captionTextStyle } from "../../../ui/theme/textStyles";
 import { feedSegmentOf, MarketFeedService, scripKeyOf } from "../../feed";
 import { marketSegmentIdForExchange } from "../../options";
-import { formatCompactAmount } from "../amountFormat";
+import { fixedText, formatCompactAmount } from "../amountFormat";
 import type { PortfolioBloc } from "../bloc/portfolioBloc";
 import { getSecurityInfo, type Holding } from "../models/holding";
 import type { PriceMap } from "../models/positionPnl";
@@ -65,12 +65,13 @@ function paintSummary(slots: FigureSlots, rows: readonly SummaryRow[], prices: P
   const unrealized = s.current - s.invested;
   slots.text("current", `₹${formatCompactAmount(s.current.toFixed(2))}`);
   slots.text("invested", `₹${formatCompactAmount(s.invested.toFixed(2))}`);
-  slots.text("unrealized", `₹${unrealized.toFixed(2)}`);
-  slots.text("today", `₹${s.today.toFixed(2)}`);
+  slots.text("unrealized", `₹${fixedText(unrealized)}`);
+  slots.text("today", `₹${fixedText(s.today)}`);
   slots.text("overallPercent", `(${s.overallPercent.replace("-", "")}%)`);
   slots.text("todayPercent", `(${s.todayPercent.replace("-", "")}%)`);
   slots.sign("overallPercent", unrealized < 0);
   slots.sign("todayPercent", s.today < 0);
+  slots.fit();
 }
 
 /**

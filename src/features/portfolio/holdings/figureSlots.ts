@@ -1,4 +1,5 @@
 import { cssColor, errorRed, successGreen } from "../../../ui/theme/palette";
+import { LineFit } from "../widgets/liveBoxes";
 
 const riseTone = cssColor(successGreen);
 const fallTone = cssColor(errorRed);
@@ -8,11 +9,14 @@ const fallTone = cssColor(errorRed);
  * one node is rewritten, and a `data-sign` box gets `data-fall` (its CSS shows
  * one arrow) and the rise or fall colour on its `data-signed` text. Only what
  * differs from the last write is touched, so a tick neither renders nor makes
- * an element.
+ * an element. `fit` then scales the figures of each line whose text changed
+ * to fit it side by side (see `LineFit`).
  */
 export class FigureSlots {
   private readonly shown = new Map<string, string>();
   private readonly found = new Map<string, HTMLElement | null>();
+  private readonly fits = new Map<HTMLElement, LineFit>();
+  private readonly changed = new Set<LineFit>();
 
   /** `form` names the set of figure nodes under `root`; other nodes need other slots. */
   constructor(
@@ -34,10 +38,33 @@ export class FigureSlots {
     const element = this.find(`[data-figure="${key}"]`);
     if (!element) return;
     this.shown.set(key, text);
+    const fit = this.fitOf(element);
+    if (fit) this.changed.add(fit);
     const node = element.firstChild;
     if (node instanceof Text && node.nextSibling === null) {
       if (node.data !== text) node.data = text;
     } else element.textContent = text;
+  }
+
+  private fitOf(element: HTMLElement): LineFit | undefined {
+    const line = element.closest<HTMLElement>(".holding-figures");
+    if (!line) return undefined;
+    let fit = this.fits.get(line);
+    if (!fit) {
+      fit = new LineFit(
+        line,
+        Array.from(line.children).filter((c): c is HTMLElement => c instanceof HTMLElement),
+      );
+      this.fits.set(line, fit);
+    }
+    return fit;
+  }
+
+  /** Fits the lines whose figures changed since the last fit; `all`, every line with a figure (its other texts changed). */
+  fit(all = false): void {
+    if (all) for (const fit of this.fits.values()) this.changed.add(fit);
+    for (const fit of this.changed) fit.fit();
+    this.changed.clear();
   }
 
   sign(key: string, fall: boolean): void {

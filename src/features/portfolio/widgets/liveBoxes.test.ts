@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { resetCanvasTextLines } from "../../../ui/price/canvasTextLine";
 import { stubCanvas } from "../../../ui/price/fakeCanvas";
-import { LiveBoxFit, LiveCanvasLine, LiveText, type TextMeasure } from "./liveBoxes";
+import { LineFit, LiveBoxFit, LiveCanvasLine, LiveText, type TextMeasure } from "./liveBoxes";
 
 // a text 7 px a character; the font is recorded to show each part is measured in its own
 const fonts: string[] = [];
@@ -42,6 +42,47 @@ describe("a live box's width", () => {
     const box = document.createElement("span");
     LiveBoxFit.on(null, box, () => undefined)?.fit([part("1.00")]);
     expect(box.style.width).toBe("auto");
+  });
+});
+
+describe("figures sharing a line", () => {
+  // a line 300 px wide, its boxes 150 px each (7 px a character, 8 px between the figures)
+  const lineOf = (kind: string, start: string, end: string) => {
+    const line = document.createElement("div");
+    line.className = kind;
+    const boxes = [start, end].map((text, i) => {
+      const box = part(text);
+      box.className = i === 0 ? "figure" : "figure end";
+      Object.defineProperty(box, "clientWidth", { value: 150 });
+      line.append(box);
+      return box;
+    });
+    Object.defineProperty(line, "clientWidth", { value: 300 });
+    // the figures' layout holds nothing besides their texts
+    Range.prototype.getBoundingClientRect ??= () => new DOMRect();
+    document.body.append(line);
+    return { fit: new LineFit(line, boxes, 8, measure), boxes };
+  };
+
+  it.each([
+    { kind: "fits", start: "₹1,234.50", end: "₹99.50", transforms: ["", ""] },
+    // 30 and 14 characters: 308.4 px and a pixel over, in the 292 px left between them
+    {
+      kind: "shrinks",
+      start: "1".repeat(30),
+      end: "2".repeat(14),
+      transforms: ["scale(0.9438)", "scale(0.9438)"],
+    },
+    // an end figure wider than its box is moved back to end where the line does
+    { kind: "runs over", start: "1", end: "2".repeat(25), transforms: ["", "translateX(-26.20px)"] },
+  ])("$kind", ({ kind, start, end, transforms }) => {
+    const { fit, boxes } = lineOf(kind, start, end);
+    fit.fit();
+    expect(boxes.map((box) => box.style.transform.replace(/\s+/g, " "))).toEqual(transforms);
+    // the figures fit again once they are short: the scale goes
+    for (const box of boxes) box.textContent = "1.00";
+    fit.fit();
+    expect(boxes.map((box) => box.style.transform)).toEqual(["", ""]);
   });
 });
 

@@ -45,6 +45,126 @@ function textStyleOf(element: HTMLElement): TextStyle {
   return style;
 }
 
+/** The width `element` takes with `text` in it, in its own font, margins and paddings; undefined where nothing measures text. */
+export function textWidthIn(element: HTMLElement, text: string, measure = canvasTextWidth): number | undefined {
+  const style = textStyleOf(element);
+  const width = measure(style.font, text);
+  return width === undefined ? undefined : width + style.edges;
+}
+
+/** What a kind of line measures in layout, read once: its width, its boxes' widths and what each box holds besides text. */
+type LineLayout = Readonly<{ room: number; boxes: readonly number[]; extras: readonly number[] }>;
+const layouts = new Map<string, LineLayout>();
+let layoutsWidth = -1;
+
+/** A line's kind: every card of one kind lays its line out alike at one window width. */
+function kindOf(line: HTMLElement, boxes: readonly HTMLElement[]): string {
+  let kind = `${line.parentElement?.className}>${line.className}`;
+  for (const box of boxes) {
+    kind += `|${box.className}`;
+    for (const child of Array.from(box.children)) kind += `,${child.getAttribute("class") ?? child.tagName}`;
+  }
+  return kind;
+}
+
+/** The elements of a box whose text is measured: the box itself, or its children but the icons. */
+function textsOf(box: HTMLElement): HTMLElement[] {
+  const children = Array.from(box.children).filter((c): c is HTMLElement => c instanceof HTMLElement);
+  return children.length === 0 ? [box] : children;
+}
+
+/**
+ * The figures of one line of a fixed width (`line`), each in a box placed over
+ * it, the first at the line's start and the last (`.end`) at its end, their
+ * texts on one line: when they do not fit side by side `gap` apart, they are
+ * all scaled down alike until they do, so a figure is never drawn over another
+ * nor past the line, and reads whole. A figure is measured as text (no
+ * layout); the line's width and what a box holds besides text (an icon and its
+ * gap) are read from layout once for each kind of line.
+ */
+export class LineFit {
+  private readonly texts: HTMLElement[][];
+  /** The transform each box was given ("" for none): the page's own form of it reads otherwise. */
+  private readonly shown: string[];
+
+  constructor(
+    readonly line: HTMLElement,
+    private readonly boxes: readonly HTMLElement[],
+    private readonly gap = 8,
+    private readonly measure = canvasTextWidth,
+  ) {
+    this.texts = boxes.map(textsOf);
+    this.shown = boxes.map(() => "");
+  }
+
+  private layout(): LineLayout {
+    if (layoutsWidth !== innerWidth) {
+      layouts.clear();
+      layoutsWidth = innerWidth;
+    }
+    const kind = kindOf(this.line, this.boxes);
+    let known = layouts.get(kind);
+    if (!known) {
+      // read with no scale on the boxes: the range's box is then the figures' own
+      this.boxes.forEach((box, i) => {
+        box.style.transform = "";
+        this.shown[i] = "";
+      });
+      const range = this.line.ownerDocument.createRange();
+      const extras = this.boxes.map((box, i) => {
+        range.selectNodeContents(box);
+        const texts = this.widthOf(i);
+        return texts === undefined ? 0 : Math.max(0, range.getBoundingClientRect().width - texts);
+      });
+      known = { room: this.line.clientWidth, boxes: this.boxes.map((box) => box.clientWidth), extras };
+      if (known.room > 0) layouts.set(kind, known);
+    }
+    return known;
+  }
+
+  private widthOf(i: number): number | undefined {
+    let sum = 0;
+    for (const element of this.texts[i] ?? []) {
+      const width = textWidthIn(element, element.textContent ?? "", this.measure);
+      if (width === undefined) return undefined;
+      sum += width;
+    }
+    return sum;
+  }
+
+  /** Scales the figures to the line as their texts stand now. */
+  fit(): void {
+    const widths: number[] = [];
+    for (let i = 0; i < this.boxes.length; i += 1) {
+      const width = this.widthOf(i);
+      // nothing measures text (tests): the figures as laid out
+      if (width === undefined) return;
+      widths.push(width);
+    }
+    const { room, boxes, extras } = this.layout();
+    if (room <= 0) return;
+    const gaps = this.gap * (this.boxes.length - 1);
+    // a pixel over the measure, as the page's text may round up
+    let total = 1;
+    for (let i = 0; i < widths.length; i += 1) {
+      widths[i] = (widths[i] as number) + (extras[i] ?? 0);
+      total += widths[i] as number;
+    }
+    const scale = total + gaps > room ? (room - gaps) / total : 1;
+    this.boxes.forEach((box, i) => {
+      const end = box.classList.contains("end");
+      // an end figure wider than its box runs on past its end: moved back so it ends where the line does
+      const over = end ? Math.max(0, (widths[i] as number) + 1 - (boxes[i] ?? 0)) : 0;
+      const moved = over > 0 ? `translateX(${(-over * scale).toFixed(2)}px)` : "";
+      const transform = scale === 1 ? moved : `${moved} scale(${scale.toFixed(4)})`.trim();
+      if (this.shown[i] === transform) return;
+      this.shown[i] = transform;
+      box.style.transformOrigin = end ? "right center" : "left center";
+      box.style.transform = transform;
+    });
+  }
+}
+
 /** Sizes one live box to the texts in it (its parts, side by side on one line). */
 export class LiveBoxFit {
   private width = 0;

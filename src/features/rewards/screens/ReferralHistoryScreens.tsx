@@ -14,7 +14,7 @@ import {
   useThemeContext,
   whiteColor,
 } from "../../../ui/theme";
-import { AppLoadingIndicator, AppProgressButton } from "../../../ui/widgets";
+import { AppLoadingIndicator, AppProgressButton, LoadFailedState } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import {
   createAccountBloc,
@@ -98,6 +98,7 @@ export function PayoutHistoryScreen() {
   const status = useBlocState(bloc, (s) => s.requestStatus);
   const records = useBlocState(bloc, (s) => s.payoutHistory?.data);
   const started = useRef(false);
+  const load = () => void bloc.add(new GetPayoutHistoryEvent(ui, currentLoginUser.sessionId));
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -106,7 +107,10 @@ export function PayoutHistoryScreen() {
   const body =
     status === "LOADING" || status === "IDLE" ? (
       <AppLoadingIndicator />
-    ) : status === "FAILURE" || !records || records.length === 0 ? (
+    ) : status === "FAILURE" ? (
+      // a failed load is no history of none
+      <LoadFailedState onRetry={load} />
+    ) : !records || records.length === 0 ? (
       <HistoryEmptyView />
     ) : (
       <ul className="payout-list" style={{ "--history-divider": cssColor(dividerColor(theme)) } as CSSProperties}>
@@ -175,6 +179,7 @@ export function RedemptionHistoryScreen() {
   const history = useBlocState(bloc, (s) => s.redeemHistory?.data);
   const period = useBlocState(bloc, (s) => s.redeemHistoryPeriod);
   const started = useRef(false);
+  const load = () => void bloc.add(new GetRedeemHistoryEvent(ui));
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -188,14 +193,20 @@ export function RedemptionHistoryScreen() {
       </main>
     );
   }
-  const entries = (period === "Day" ? history?.day : history?.month) ?? [];
-  if (status === "FAILURE" || entries.length === 0) {
+  if (status === "FAILURE") {
     return (
       <main className="referral-history" aria-label="Redemption history">
         {header}
-        {status !== "FAILURE" && history && (
-          <PeriodRow period={period} onChoose={(p) => bloc.add(new SetRedeemHistoryPeriodEvent(p))} />
-        )}
+        <LoadFailedState onRetry={load} />
+      </main>
+    );
+  }
+  const entries = (period === "Day" ? history?.day : history?.month) ?? [];
+  if (entries.length === 0) {
+    return (
+      <main className="referral-history" aria-label="Redemption history">
+        {header}
+        {history && <PeriodRow period={period} onChoose={(p) => bloc.add(new SetRedeemHistoryPeriodEvent(p))} />}
         <HistoryEmptyView />
       </main>
     );

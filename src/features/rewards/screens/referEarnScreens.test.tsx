@@ -131,16 +131,31 @@ describe("the histories on the sandbox's referral service", () => {
     expect(screen.getAllByRole("listitem")).toHaveLength(2);
   });
 
-  it.each([
-    ["a failed load", 500, {}],
-    ["a reply without its list", 200, { status: "success" }],
-  ])("%s shows the empty view, whose Refer now replaces the screen by the invite screen", async (_, status, body) => {
-    sandbox.ctx.faults.arm({ path: "/api/referral/payouthistory", count: 1, status, body });
+  it("an empty history shows the empty view, whose Refer now replaces the screen by the invite screen", async () => {
+    sandbox.ctx.faults.arm({
+      path: "/api/referral/payouthistory",
+      count: 1,
+      status: 200,
+      body: { status: "success", data: [] },
+    });
     const navigator = mount(() => <PayoutHistoryScreen />);
     await screen.findByText("No redemption history found");
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Refer now" })));
     expect(navigator.current?.name).toBe("/invite_your_friends");
     await act(async () => void navigator.pop());
     expect(navigator.current?.name).toBe("/refer_earn");
+  });
+
+  it.each([
+    ["a failed load", "/api/referral/payouthistory", 500, {}],
+    ["a reply without its list", "/api/referral/payouthistory", 200, { status: "success" }],
+    ["a failed load", "/api/referral/redeemHistory", 500, {}],
+  ])("%s of %s says so with Retry, which loads it again; no empty view", async (_, path, status, body) => {
+    sandbox.ctx.faults.arm({ path, count: 1, status, body });
+    mount(() => (path.endsWith("payouthistory") ? <PayoutHistoryScreen /> : <RedemptionHistoryScreen />));
+    await screen.findByText("Something went wrong");
+    expect(screen.queryByText("No redemption history found")).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Retry" })));
+    expect((await screen.findAllByRole("listitem")).length).toBeGreaterThan(0);
   });
 });
