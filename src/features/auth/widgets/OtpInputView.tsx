@@ -58,28 +58,27 @@ export function OtpInputView({
     }, PASTE_DELAY_MS);
   };
 
-  // each asks the broker for a code: one ask a tap, the control deaf until the frame that takes it away
-  const switchFactor = useAction((useTotp: boolean) => {
+  // each asks the broker for a code: one ask a tap, the control deaf until the render that takes it away
+  const switchTo = (useTotp: boolean) => {
     controller.clear();
     onSwitch(useTotp);
     countdown.startOtpCountdown();
-    return nextFrame();
-  });
+    return rendered();
+  };
+  // one guard a direction: the link of the other factor shows in the frame after
+  const toTotp = useAction(() => switchTo(true));
+  const toOtp = useAction(() => switchTo(false));
   const resend = useAction(() => {
     countdown.startOtpCountdown();
     if (signIn) onSwitch(false);
     else onResendForgotOtp?.();
-    return nextFrame();
+    return rendered();
   });
 
   // the other factor: the code is cleared and the countdown starts again
   const switchLink = (useTotp: boolean) => (
     <span>
-      <button
-        type="button"
-        className="link-button otp-switch"
-        {...guardedControlProps({ ...switchFactor, run: () => switchFactor.run(useTotp) })}
-      >
+      <button type="button" className="link-button otp-switch" {...guardedControlProps(useTotp ? toTotp : toOtp)}>
         {useTotp ? "Login with TOTP" : "Login with OTP"}
       </button>
       <span className="otp-instead"> instead</span>
@@ -123,10 +122,8 @@ export function OtpInputView({
   );
 }
 
-/** Settles after the next frame: the tapped control is rendered away by then. */
-function nextFrame(): Promise<void> {
-  return new Promise((done) => {
-    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => done());
-    else setTimeout(done, 0);
-  });
-}
+/**
+ * Settles once the tap's own task is over: React renders a tap's changes before the next task, so by then the
+ * tapped link is gone, and taps dispatched together in one task still find the guard busy.
+ */
+const rendered = (): Promise<void> => Promise.resolve();
