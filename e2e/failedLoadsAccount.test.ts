@@ -79,6 +79,20 @@ const rows: readonly Row[] = [
     emptyShown: (place) => place.getByText("Please check again later"),
     neverOnFailure: [(place) => place.getByText("Please check again later")],
   },
+  {
+    name: "the connected apps",
+    path: "/api/orvane/aux/user/permissions",
+    empty: { status: "success", permissions: [] },
+    open: async (page) => {
+      await signInToHome(page);
+      await openAccount(page);
+      await page.getByRole("button", { name: /^Settings/ }).click();
+      await page.getByRole("button", { name: "Connected Apps" }).click();
+      return page.getByRole("main", { name: "Connected Apps" });
+    },
+    emptyShown: (place) => place.getByText("No apps connected"),
+    neverOnFailure: [(place) => place.getByText("No apps connected")],
+  },
 ];
 
 test.beforeEach(async ({ request }) => {

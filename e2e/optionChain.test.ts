@@ -155,7 +155,7 @@ test("NIFTY's chain: spot line, live prices, filters, Greeks and expiry; a two-l
   await expect(tabs.getByRole("button", { name: "Orders" })).toHaveAttribute("aria-current", "page", {
     timeout: 15_000,
   });
-  await expect(page.getByRole("region", { name: "Orders" })).toBeVisible();
+  await expect(page.getByRole("region", { name: "Orders", exact: true })).toBeVisible();
   await expect(page.getByRole("dialog", { name: "Executing" })).toHaveCount(0);
   await shot(page, "orders");
   const book = await apiGetAsClient(page, "trading/orders");

@@ -147,7 +147,7 @@ function OrderItem({
             fill={whiteColor}
             outline={errorRed}
             labelStyle={{ color: cssColor(errorRed) }}
-            onPressed={() => void cancelPanelOrder(order, deps, (m) => showErrorSnackBar(m, context))}
+            onPressed={() => cancelPanelOrder(order, deps, (m) => showErrorSnackBar(m, context))}
           />
         </div>
       )}

@@ -3,6 +3,7 @@ import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { ActionButton } from "../../../ui/action";
 import { AppIcon } from "../../../ui/icons";
+import { LoadStateView } from "../../../ui/states";
 import { showAppSheet } from "../../../ui/widgets";
 import {
   type AccountBloc,
@@ -19,19 +20,23 @@ import "./connectedApps.css";
 /** The outside applications that hold a grant on the account, each with its Revoke. */
 export function ConnectedAppsScreen() {
   const bloc = useScreenBloc(() => createAccountBloc({ loadTwoFactor: true }));
-  const apps = useBlocState(bloc, (s) => s.connectedApps?.permissions ?? []);
+  const load = useBlocState(bloc, (s) => s.connectedAppsLoad);
   useEffect(() => void bloc.add(new LoadConnectedAppsEvent()), [bloc]);
   return (
     <SettingsFrame title="Connected Apps">
-      {apps.length === 0 ? (
-        <p className="connected-apps-empty">No apps connected</p>
-      ) : (
-        <ul className="connected-apps-list" aria-label="Connected apps">
-          {apps.map((app, i) => (
-            <ConnectedAppTile key={app.applicationId ?? i} app={app} bloc={bloc} />
-          ))}
-        </ul>
-      )}
+      <LoadStateView
+        state={load}
+        onRetry={() => void bloc.add(new LoadConnectedAppsEvent())}
+        empty={<p className="connected-apps-empty">No apps connected</p>}
+      >
+        {(reply) => (
+          <ul className="connected-apps-list" aria-label="Connected apps">
+            {(reply.permissions ?? []).map((app, i) => (
+              <ConnectedAppTile key={app.applicationId ?? i} app={app} bloc={bloc} />
+            ))}
+          </ul>
+        )}
+      </LoadStateView>
     </SettingsFrame>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { locator } from "../../../core/locator";
 import { useNotifier } from "../../../core/react";
 import { CapacitorClipboard, Clipboard } from "../../../platform/clipboard";
+import { guardedControlProps, useAction } from "../../../ui/action";
 import { MfaType } from "../../../ui/enums";
 import type { OtpCodeController } from "../signIn/otpCodeController";
 import { isSixDigitCode, OtpCountdown } from "./otpCountdown";
@@ -57,18 +58,27 @@ export function OtpInputView({
     }, PASTE_DELAY_MS);
   };
 
+  // each asks the broker for a code: one ask a tap, the control deaf until the render that takes it away
+  const switchTo = (useTotp: boolean) => {
+    controller.clear();
+    onSwitch(useTotp);
+    countdown.startOtpCountdown();
+    return rendered();
+  };
+  // one guard a direction: the link of the other factor shows in the frame after
+  const toTotp = useAction(() => switchTo(true));
+  const toOtp = useAction(() => switchTo(false));
+  const resend = useAction(() => {
+    countdown.startOtpCountdown();
+    if (signIn) onSwitch(false);
+    else onResendForgotOtp?.();
+    return rendered();
+  });
+
   // the other factor: the code is cleared and the countdown starts again
   const switchLink = (useTotp: boolean) => (
     <span>
-      <button
-        type="button"
-        className="link-button otp-switch"
-        onClick={() => {
-          controller.clear();
-          onSwitch(useTotp);
-          countdown.startOtpCountdown();
-        }}
-      >
+      <button type="button" className="link-button otp-switch" {...guardedControlProps(useTotp ? toTotp : toOtp)}>
         {useTotp ? "Login with TOTP" : "Login with OTP"}
       </button>
       <span className="otp-instead"> instead</span>
@@ -96,15 +106,7 @@ export function OtpInputView({
   return (
     <div className="otp-input-column">
       {text === "00s" ? (
-        <button
-          type="button"
-          className="link-button otp-resend"
-          onClick={() => {
-            countdown.startOtpCountdown();
-            if (signIn) onSwitch(false);
-            else onResendForgotOtp?.();
-          }}
-        >
+        <button type="button" className="link-button otp-resend" {...guardedControlProps(resend)}>
           <RefreshCw size={24} aria-hidden />
           Resend OTP
         </button>
@@ -119,3 +121,9 @@ export function OtpInputView({
     </div>
   );
 }
+
+/**
+ * Settles once the tap's own task is over: React renders a tap's changes before the next task, so by then the
+ * tapped link is gone, and taps dispatched together in one task still find the guard busy.
+ */
+const rendered = (): Promise<void> => Promise.resolve();

@@ -960,15 +960,24 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
   }
 
   mapGetConnectedAppsEvent = async (_: E.LoadConnectedAppsEvent, emit: Emit<AccountState>) => {
+    const prior = this.state.connectedAppsLoad;
+    this.set(emit, { connectedAppsLoad: LoadState.loading(prior) });
+    const failed = () => this.set(emit, { connectedAppsLoad: LoadState.failed(undefined, prior) });
     try {
       const result = await this.settingsCalls.getConnectedApps(this.source.accessToken());
       if (result.status === "ERROR") {
         showErrorSnackBar(result.message, this.appSnackBar);
+        failed();
         return;
       }
-      this.set(emit, { connectedApps: connectedAppsResponseFromJson(result.data) });
+      const connectedApps = connectedAppsResponseFromJson(result.data);
+      this.set(emit, {
+        connectedApps,
+        connectedAppsLoad: LoadState.done(connectedApps, (r) => (r.permissions ?? []).length === 0),
+      });
     } catch (error) {
       debugLog("amt mapGetConnectedAppsEvent ", error instanceof Error ? error.message : error);
+      failed();
     }
   };
 

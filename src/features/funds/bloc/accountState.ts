@@ -53,6 +53,8 @@ export type AccountState = Readonly<{
   isPaymentPollingStopped: boolean;
   feedbackRating: number;
   connectedApps: ConnectedAppsResponse | undefined;
+  /** The connected apps' load: a failed one is no list of none. */
+  connectedAppsLoad: LoadState<ConnectedAppsResponse>;
   isReferralLinkCopied: boolean;
   showAllFaqs: boolean;
   /** Twelve entries, one per FAQ. */
@@ -108,6 +110,7 @@ export const initialAccountState: AccountState = {
   isPaymentPollingStopped: false,
   feedbackRating: 5,
   connectedApps: undefined,
+  connectedAppsLoad: LoadState.loading(),
   isReferralLinkCopied: false,
   showAllFaqs: false,
   expandedFaqs: Array.from({ length: FAQ_COUNT }, (_, i) => i === 0),

@@ -182,10 +182,11 @@ export function OptionChainScreen(props: OptionChainScreenProps) {
     );
   };
 
+  // the panel's Execute waits on this: every leg placed (or refused) before the button takes another tap
   const execute = () => {
     const orders = legs.workingOrders;
     const contracts = legs.workingContracts;
-    void executeOptionStrategy(orders, (i) => getOrderMarketPrice(ticks.get(contracts[i]?.token ?? 0)), embedded, {
+    return executeOptionStrategy(orders, (i) => getOrderMarketPrice(ticks.get(contracts[i]?.token ?? 0)), embedded, {
       accountActive: () => currentLoginUser.user?.tradingActive,
       showNotApproved: () => showErrorSnackBar(NOT_APPROVED_EXECUTE, context),
       showExecuting: () => showExecutingDialog(context),

@@ -2,6 +2,7 @@ import { ArrowLeft, GripVertical, Pencil, Trash2 } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { useNotifier } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { ActionButton } from "../../../ui/action";
 import { currentLoginUser } from "../../auth";
 import { getBasketMargin } from "../../basket";
 import { type FeedTick, LivePriceView } from "../../feed";
@@ -30,7 +31,8 @@ export type OptionStrategyPanelProps = Readonly<{
   embedded: boolean;
   /** The latest tick of each working leg's contract, by token; kept by the rows' live prices. */
   ticks: Map<number, FeedTick>;
-  onExecute: () => void;
+  /** Places the legs; the button is busy until its promise settles. */
+  onExecute: () => unknown;
 }>;
 
 type Margins = Readonly<{ initial: string; required: string }>;
@@ -323,9 +325,9 @@ export function OptionStrategyPanel({ legs, ui, embedded, ticks, onExecute }: Op
           >
             Analyse
           </button>
-          <button type="button" className="osp-filled" onClick={onExecute}>
+          <ActionButton className="osp-filled" onAction={onExecute}>
             Execute
-          </button>
+          </ActionButton>
         </div>
       )}
     </section>

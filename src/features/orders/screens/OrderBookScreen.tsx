@@ -12,7 +12,7 @@ import {
   useThemeContext,
 } from "../../../ui/theme";
 import { tourKeys } from "../../../ui/tour";
-import { LoadFailedState, showAppSheet, useRereadWhenShown } from "../../../ui/widgets";
+import { AppLoadingIndicator, LoadFailedState, showAppSheet, useRereadWhenShown } from "../../../ui/widgets";
 import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
 import { logAnalyticsEvent } from "../../home";
@@ -195,7 +195,10 @@ export function OrderTabList({
 }>) {
   const context = useUiContext();
   const orders = useHolder(OrdersProvider);
-  const book = useOncePerFrame(orders, (o) => [o.allOrders, o.trades, o.orderBookLoadFailed] as const);
+  const book = useOncePerFrame(
+    orders,
+    (o) => [o.allOrders, o.trades, o.orderBookLoadFailed, o.orderBookAnswered] as const,
+  );
   // a keystroke redraws the field at once; the rows follow the text in a render the browser may interrupt (the
   // field searches the book before the text is stored, so the results are there for the render that reads them)
   const [searchText, orderFiltersApplied] = useStateAsTransition(
@@ -203,7 +206,7 @@ export function OrderTabList({
     (s) => [s.searchText, s.orderFiltersApplied] as const,
   );
   const filters = bloc.filters;
-  const [allOrders, trades, loadFailed] = book;
+  const [allOrders, trades, loadFailed, answered] = book;
   const shownRows = useRef<readonly OrderHistoryModel[]>([]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the book's lists stand for the holder's state
   const rows = useMemo(() => {
@@ -297,7 +300,10 @@ export function OrderTabList({
             {/* the placed rows' extent, beside their list: a search that changes the count lays out no row */}
             {virtualised && <div className="order-tab-extent" style={{ height: virtual.getTotalSize() }} />}
           </>
-        ) : loadFailed ? null : (
+        ) : loadFailed ? null : !answered ? (
+          // before the first reply nothing says the book is empty
+          <AppLoadingIndicator />
+        ) : (
           <EmptyOrders tab={tab} />
         )}
       </PullToRefresh>

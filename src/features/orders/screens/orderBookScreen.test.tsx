@@ -93,9 +93,9 @@ afterEach(() => {
   currentLoginUser.clear();
 });
 
-function mount(rows: OrderHistoryModel[] = BOOK) {
+function mount(rows: OrderHistoryModel[] | "not loaded yet" = BOOK) {
   const orders = new OrdersProvider();
-  orders.setNormalOrders(rows.map((r) => ({ ...r })));
+  if (rows !== "not loaded yet") orders.setNormalOrders(rows.map((r) => ({ ...r })));
   const tags = new OrderTagsBloc({
     repository: {} as never,
     store: new OrderTagsStore(async () => new MemoryLocalStore()),
@@ -282,6 +282,14 @@ describe("the order book screen", () => {
     mount(BOOK.filter((r) => r.status === "EXECUTED"));
     expect(screen.getByText("Pending orders are empty")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Cancel All" })).toBeNull();
+  });
+
+  it("before the book's first reply the tab says it is loading, not that it is empty", async () => {
+    const { orders } = mount("not loaded yet");
+    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeTruthy();
+    expect(screen.queryByText("Pending orders are empty")).toBeNull();
+    act(() => orders.setNormalOrders([]));
+    expect(await screen.findByText("Pending orders are empty")).toBeTruthy();
   });
 
   it("a failed load says so: over the last good rows it keeps, and in place of the empty state", async () => {

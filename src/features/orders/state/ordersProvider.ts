@@ -179,6 +179,8 @@ export class OrdersProvider extends ChangeNotifier {
   gttBookLoad: LoadState<readonly GttOrder[]> = LoadState.loading();
   /** A GTT book load was sent this session: the book's screen need not send its own. */
   gttBookRequested = false;
+  /** A load of the order book was answered (well or not): before that the tabs show they are loading. */
+  orderBookAnswered = false;
   /** The last order book load failed (an error, an unreadable reply, no list): the tabs show their error state. */
   orderBookLoadFailed = false;
 
@@ -224,8 +226,9 @@ export class OrdersProvider extends ChangeNotifier {
   }
 
   setOrderBookLoadFailed(failed: boolean): void {
-    if (this.orderBookLoadFailed === failed) return;
+    if (this.orderBookLoadFailed === failed && this.orderBookAnswered) return;
     this.orderBookLoadFailed = failed;
+    this.orderBookAnswered = true;
     this.notifyListeners();
   }
 
@@ -237,6 +240,7 @@ export class OrdersProvider extends ChangeNotifier {
   /** The one way in for a new order book: sorts it, stores it and recounts the tabs. */
   setNormalOrders(rows: OrderHistoryModel[], checkAwaiting = false): void {
     sortByCreatedDescending(rows);
+    this.orderBookAnswered = true;
     this.allOrders = rows;
     this.sorted = rows;
     this.byId = undefined;
@@ -356,6 +360,7 @@ export class OrdersProvider extends ChangeNotifier {
     this.gttBookRequested = false;
     this.etag = "";
     this.orderBookLoadFailed = false;
+    this.orderBookAnswered = false;
     this.ticketRequestIds = new TicketRequestIds();
     this.notifyListeners();
   }
