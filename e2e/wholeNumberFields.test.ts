@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { openAddFunds } from "./fundsRoads";
 import { recordChanges } from "./oneTap";
 import { signInToHome, signInWithSmsCode } from "./signedInSession";
 import { setPositionsTourSeen } from "./startState";
@@ -23,6 +24,18 @@ type Row = Readonly<{
 }>;
 
 const rows: readonly Row[] = [
+  {
+    name: "the add-funds amount",
+    open: async (page) => {
+      await signInWithSmsCode(page);
+      const pay = await openAddFunds(page, "");
+      return {
+        field: page.getByRole("textbox", { name: "Enter Amount" }),
+        send: pay.getByRole("button", { name: /^Net Banking/ }),
+      };
+    },
+    path: /\/appPayment$/,
+  },
   {
     name: "the order form's quantity",
     open: async (page) => {

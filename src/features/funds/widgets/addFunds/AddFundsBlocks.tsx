@@ -20,6 +20,7 @@ import { regularTextStyle, semiBoldTextStyle } from "../../../../ui/theme/textSt
 import { LoadFailedState, showAppSheet } from "../../../../ui/widgets";
 import { BankLogoTile } from "../../../../ui/widgets/screenElements";
 import { logAnalyticsEvent } from "../../../home";
+import { ADD_FUNDS_AMOUNT_RULE } from "../../addFundsAmount";
 import type { AccountBloc } from "../../bloc/accountBloc";
 import { LoadPaymentDowntimesEvent } from "../../bloc/accountEvents";
 import type { AccountState } from "../../bloc/accountState";
@@ -88,10 +89,10 @@ export function AddFundsShell({ context, state, body, onRetry }: AddFundsShellPr
   );
 }
 
-/** The "Enter Amount" label and its field; only the digits 0 to 9 are taken. */
+/** The "Enter Amount" label and its field; only the digits 0 to 9 are taken, anything else is shown refused. */
 export function AmountField({ screen }: Readonly<{ screen: AddFundsScreenState }>) {
   const theme = useThemeContext();
-  const entry = useNumberEntry(wholeNumberRule(AMOUNT_MAX_DIGITS));
+  const entry = useNumberEntry(ADD_FUNDS_AMOUNT_RULE);
   const id = useId();
   const [focused, setFocused] = useState(false);
   const outline = focused ? primaryBlueColor(theme) : borderColor(theme);
@@ -113,8 +114,9 @@ export function AmountField({ screen }: Readonly<{ screen: AddFundsScreenState }
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChange={(e) => {
-          const text = entry.take(e.currentTarget, screen.amount);
-          if (text !== undefined) screen.setAmount(text);
+          // a refused text stays on show with its note, and the amount checks refuse to pay it until it is edited
+          entry.take(e.currentTarget, screen.amount);
+          screen.setAmount(e.currentTarget.value);
         }}
       />
       <NumberRefusalNote id={`${id}-why`} text={entry.refusal} />
