@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { dailyLossText, fixedText, formatCompactAmount, formatPriceText } from "./amountFormat";
+import { dailyLossText, formatCompactAmount, formatPriceText } from "./amountFormat";
 
 it.each([
   [1234567.891, true, "1", "12,34,567.89"],
@@ -24,12 +24,3 @@ it.each([
   [{ mtm_and_booked_loss: 100, booked_profit: "50" }, "0.00"],
   [{}, "0.00"],
 ])("dailyLossText(%o) is %s", (funds, text) => expect(dailyLossText(funds)).toBe(text));
-
-it.each([
-  [1234.565, "1234.57"],
-  [1e20, "100000000000000000000.00"],
-  // from 1e21 toFixed writes an exponent: the digits stay written out
-  [-2.5e21, "-2500000000000000000000.00"],
-  [1e40, `1${"0".repeat(40)}.00`],
-  [Number.NaN, "NaN"],
-])("fixedText(%s) is %s", (value, text) => expect(fixedText(value)).toBe(text));

@@ -9,23 +9,6 @@ import { formatPriceForSegment } from "../../lib/format";
 export const formatPriceText = (value: number | string, withDecimals: boolean, segmentIdText: string): string =>
   formatPriceForSegment(value, withDecimals, segmentIdText);
 
-const plainFormats = new Map<number, Intl.NumberFormat>();
-
-/** `value` with `digits` decimals as `toFixed` writes it, but never in exponent form ("1e+21" from 1e21 up). */
-export function fixedText(value: number, digits = 2): string {
-  if (!Number.isFinite(value) || Math.abs(value) < 1e21) return value.toFixed(digits);
-  let format = plainFormats.get(digits);
-  if (!format) {
-    format = new Intl.NumberFormat("en-US", {
-      useGrouping: false,
-      minimumFractionDigits: digits,
-      maximumFractionDigits: digits,
-    });
-    plainFormats.set(digits, format);
-  }
-  return format.format(value);
-}
-
 const COMPACT_FROM = 1_000_000;
 const compact = new Intl.NumberFormat("en-IN", { notation: "compact" });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { hexStringToColor } from "./color";
-import { formatPriceForSegment } from "./priceFormat";
+import { fixedText, formatPriceForSegment } from "./priceFormat";
 import { makeLast4CharsVisible, parseQueryParams, symbolWithSeries } from "./textFormat";
 
 describe("masking and symbol labels", () => {
@@ -72,3 +72,12 @@ describe("hexStringToColor", () => {
     },
   );
 });
+
+it.each([
+  [1234.565, "1234.57"],
+  [1e20, "100000000000000000000.00"],
+  // from 1e21 toFixed writes an exponent: the digits stay written out
+  [-2.5e21, "-2500000000000000000000.00"],
+  [1e40, `1${"0".repeat(40)}.00`],
+  [Number.NaN, "NaN"],
+])("fixedText(%s) is %s", (value, text) => expect(fixedText(value)).toBe(text));

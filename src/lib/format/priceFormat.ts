@@ -30,3 +30,20 @@ export function formatPriceForSegment(
   const decimals = !withDecimals ? 0 : Number(segmentId) === CURRENCY_SEGMENT_ID ? 4 : 2;
   return indianGrouping(decimals).format(number);
 }
+
+const plainFormats = new Map<number, Intl.NumberFormat>();
+
+/** `value` with `digits` decimals as `toFixed` writes it, but never in exponent form ("1e+21" from 1e21 up). */
+export function fixedText(value: number, digits = 2): string {
+  if (!Number.isFinite(value) || Math.abs(value) < 1e21) return value.toFixed(digits);
+  let format = plainFormats.get(digits);
+  if (!format) {
+    format = new Intl.NumberFormat("en-US", {
+      useGrouping: false,
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+    });
+    plainFormats.set(digits, format);
+  }
+  return format.format(value);
+}

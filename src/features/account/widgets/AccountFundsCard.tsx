@@ -1,5 +1,6 @@
 import { useHolder, useNotifier, useUiContext } from "../../../core/react";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
+import { fixedText } from "../../../lib/format";
 import { AppIcon } from "../../../ui/icons/appIcons";
 import { LoadStateView } from "../../../ui/states";
 import { cssColor, dividerColor, secondaryTextColor, useThemeContext } from "../../../ui/theme";
@@ -40,7 +41,7 @@ export function AccountFundsCard({
   const muted = regularTextStyle(theme, { size: 12, color: secondaryTextColor(theme) });
   // no funds reply: every figure "0.00", the adjustment included
   const tradingPower = combined ? formatCollateralAmount(String(combined.totalTradingPower ?? 0), rule) : "0.00";
-  const usedMargin = (combined?.totalUtilization ?? 0).toFixed(2);
+  const usedMargin = fixedText(combined?.totalUtilization ?? 0);
   return (
     <section className="account-funds-card" aria-labelledby="account-funds-title">
       <h2 id="account-funds-title" style={semiBoldTextStyle(theme, { size: 16 })}>

@@ -70,5 +70,6 @@ describe("collateralTotalText", () => {
     ["off: the sum", funds(1000, -250.5), rule([line({ value: -500 })], [], false), "749.50"],
     ["absent parts count as 0", funds(undefined, 12), undefined, "12.00"],
     ["on: the sum adjusted", funds(1000, -250.5), rule([line({ value: -500 })]), "249.50"],
+    ["an amount of 1e21 and more written out", funds(2e21, 0), undefined, "2000000000000000000000.00"],
   ])("%s", (_, breakdown, given, shown) => expect(collateralTotalText(breakdown, given)).toBe(shown));
 });

@@ -1,3 +1,4 @@
+import { fixedText } from "../../../lib/format";
 import { fieldsOf } from "./fundsFields";
 
 /** The thirteen amounts of one exchange (or of all together), in the reply's key order. */
@@ -128,15 +129,15 @@ const AMOUNT = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
 export function formatCollateralAmount(text: string, rule?: CollateralRule): string {
   const trimmed = text.trim();
   const amount = AMOUNT.test(trimmed) ? Number(trimmed) : 0;
-  if (!rule?.subtractCollateral) return amount.toFixed(2);
-  return (amount + mtfCollateralAdjustment(rule.expiryMtf, rule.dayWise)).toFixed(2);
+  if (!rule?.subtractCollateral) return fixedText(amount);
+  return fixedText(amount + mtfCollateralAdjustment(rule.expiryMtf, rule.dayWise));
 }
 
 /** Total trading power plus total utilization, 2 decimals (adjusted by the rule when on); "0.00" without a breakdown. */
 export function collateralTotalText(breakdown: FundsBreakdown | undefined, rule?: CollateralRule): string {
   if (!breakdown) return "0.00";
   const sum = (breakdown.totalTradingPower ?? 0) + (breakdown.totalUtilization ?? 0);
-  return rule?.subtractCollateral ? formatCollateralAmount(String(sum), rule) : sum.toFixed(2);
+  return rule?.subtractCollateral ? formatCollateralAmount(String(sum), rule) : fixedText(sum);
 }
 
 /** The figures before any funds reply. */

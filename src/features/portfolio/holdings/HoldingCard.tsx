@@ -1,9 +1,9 @@
 import { ArrowDown, ArrowUp } from "lucide-react";
 import { memo, type RefObject, useLayoutEffect, useRef } from "react";
+import { fixedText } from "../../../lib/format";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { borderColor, cardBackgroundColor, cssColor, errorRed, successGreen } from "../../../ui/theme/palette";
 import { boldTextStyle, regularMutedTextStyle, regularTextStyle } from "../../../ui/theme/textStyles";
-import { fixedText } from "../amountFormat";
 import type { Holding, SecurityInfo } from "../models/holding";
 import type { PositionTick } from "../models/positionPnl";
 import { FigureSlots } from "./figureSlots";

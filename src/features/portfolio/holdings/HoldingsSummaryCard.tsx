@@ -1,11 +1,12 @@
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef } from "react";
 import { locator } from "../../../core/locator";
 import { useNotifier } from "../../../core/react";
+import { fixedText } from "../../../lib/format";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { boldTextStyle, captionTextStyle } from "../../../ui/theme/textStyles";
 import { feedSegmentOf, MarketFeedService, scripKeyOf } from "../../feed";
 import { marketSegmentIdForExchange } from "../../options";
-import { fixedText, formatCompactAmount } from "../amountFormat";
+import { formatCompactAmount } from "../amountFormat";
 import type { PortfolioBloc } from "../bloc/portfolioBloc";
 import { getSecurityInfo, type Holding } from "../models/holding";
 import type { PriceMap } from "../models/positionPnl";
