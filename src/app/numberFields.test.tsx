@@ -241,7 +241,7 @@ const wholeOnly = new Set(["order quantity", "iceberg legs", "convert quantity",
 const fourDecimals = new Set(["currency price", "alert value", "alert percentage"]);
 const signed = new Set(["alert percentage"]);
 // fields whose screens put the last taken text back
-const keepsLastTaken = new Set(["add-funds amount", "withdraw amount", "builder range"]);
+const keepsLastTaken = new Set(["withdraw amount", "builder range"]);
 const REFUSAL = /^(Only (the digits|a leading minus)|At most)/;
 
 describe.each(fields)("the $field field", ({ field, open, name, start, takes, tooLong }) => {

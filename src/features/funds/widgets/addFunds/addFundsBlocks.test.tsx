@@ -131,13 +131,16 @@ describe("amount field and quick amounts", () => {
     expect(analytics.events.map((e) => e.name)).toEqual(["add_fund_5K", "add_fund_1L"]);
   });
 
-  it("typing 12a3 keeps 123: the letter is refused and said so", () => {
+  it("typing 12a shows it refused until the letter is taken back: never 12 with a 3 after it", () => {
     open(() => <Amount />);
-    for (const typed of ["1", "12", "12a", "123"]) fireEvent.change(field(), { target: { value: typed } });
-    expect(field().value).toBe("123");
-    fireEvent.change(field(), { target: { value: "123x" } });
-    expect(field().value).toBe("123");
+    for (const typed of ["1", "12", "12a"]) fireEvent.change(field(), { target: { value: typed } });
+    expect(field().value).toBe("12a");
     expect(screen.getByText("Only the digits 0 to 9 can be entered")).toBeTruthy();
+    fireEvent.change(field(), { target: { value: "12a3" } });
+    expect(field().value).toBe("12a3");
+    fireEvent.change(field(), { target: { value: "123" } });
+    expect(field().value).toBe("123");
+    expect(screen.queryByText("Only the digits 0 to 9 can be entered")).toBeNull();
   });
 
   it("a chip that would overflow the field leaves it as it is", () => {
