@@ -112,6 +112,8 @@ for (const { dark, fontsLate } of [
       if (!(await row.isVisible())) continue;
       expect(await overlaps(row)).toEqual([]);
     }
+    // the rows' amounts written out too, never in exponent form
+    await expect(positions).not.toContainText(/\de[+-]\d/);
     expect((await drawnFigureFaults(page)).faults).toEqual([]);
 
     await tabs.getByRole("tab", { name: /^Holdings/ }).click();

@@ -64,8 +64,8 @@ export function useHoldingsFeed(bloc: PortfolioBloc, holdings: readonly Holding[
 function paintSummary(slots: FigureSlots, rows: readonly SummaryRow[], prices: PriceMap): void {
   const s = sumHoldings(rows, prices);
   const unrealized = s.current - s.invested;
-  slots.text("current", `₹${formatCompactAmount(s.current.toFixed(2))}`);
-  slots.text("invested", `₹${formatCompactAmount(s.invested.toFixed(2))}`);
+  slots.text("current", `₹${formatCompactAmount(fixedText(s.current))}`);
+  slots.text("invested", `₹${formatCompactAmount(fixedText(s.invested))}`);
   slots.text("unrealized", `₹${fixedText(unrealized)}`);
   slots.text("today", `₹${fixedText(s.today)}`);
   slots.text("overallPercent", `(${s.overallPercent.replace("-", "")}%)`);

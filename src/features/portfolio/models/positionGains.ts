@@ -1,3 +1,4 @@
+import { fixedText } from "../../../lib/format/priceFormat";
 import {
   type Position,
   positionBuyQuantityUnits,
@@ -71,7 +72,7 @@ export function rowGain(p: Position, ltp: number, view: RowGainView): Gain {
 export function gainText({ amount, base }: Gain): string {
   const ratio = amount / base;
   const percent = Number.isFinite(ratio) ? `${(ratio * 100).toFixed(2).replaceAll("-", "")}%` : "NA";
-  return `${amount.toFixed(2)}(${percent})`;
+  return `${fixedText(amount)}(${percent})`;
 }
 
 /** An amount text containing "-" is a loss, "-0.00" included. */

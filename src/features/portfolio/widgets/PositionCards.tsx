@@ -1,6 +1,7 @@
 import { ChevronDown, ChevronUp, Info, MinusCircle } from "lucide-react";
 import { type ReactNode, type RefObject, useLayoutEffect, useRef } from "react";
 import { useBlocState, useNotifier, useUiContext } from "../../../core/react";
+import { fixedText } from "../../../lib/format/priceFormat";
 import { guardedControlProps, useAction } from "../../../ui/action";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { borderColor, cssColor, dividerColor, mainTextColor } from "../../../ui/theme/palette";
@@ -49,18 +50,18 @@ export function PayLaterSummaryCard({ onMtfInfo }: { onMtfInfo?: () => void }) {
       <div className="paylater-card-row" style={{ marginTop: 16 }}>
         <div>
           <div style={label}>Overall Profit</div>
-          <div style={{ fontSize: 14 }}>₹ {f.overallProfit.toFixed(2)}</div>
+          <div style={{ fontSize: 14 }}>₹ {fixedText(f.overallProfit)}</div>
           {percent(f.overallPercent)}
         </div>
         <div style={{ textAlign: "end" }}>
           <div style={label}>Today’s Profit</div>
-          <div style={{ fontSize: 14, marginTop: 8 }}>₹ {f.todayProfit.toFixed(2)}</div>
+          <div style={{ fontSize: 14, marginTop: 8 }}>₹ {fixedText(f.todayProfit)}</div>
           {percent(f.todayPercent)}
         </div>
       </div>
       <button type="button" className="paylater-card-strip" onClick={onMtfInfo}>
         <span>Appx. Margin used</span>
-        <span>₹ {f.marginUsed.toFixed(2)}</span>
+        <span>₹ {fixedText(f.marginUsed)}</span>
         <Info size={16} aria-label="About Margin Trading Facility" role="img" />
       </button>
     </section>
@@ -101,8 +102,8 @@ export function PositionsPnlCard() {
     const paint = () => {
       const f = positionsCardFigures(bloc.positionsPriceSnapshot, net);
       const amount = view === "mtm" ? f.mtm : view === "today" ? f.today : f.overall;
-      t.amount?.write(`₹ ${amount.toFixed(2)}`, signTone(amount));
-      t.amountLine?.draw([{ text: `₹ ${amount.toFixed(2)}`, tone: signTone(amount) }]);
+      t.amount?.write(`₹ ${fixedText(amount)}`, signTone(amount));
+      t.amountLine?.draw([{ text: `₹ ${fixedText(amount)}`, tone: signTone(amount) }]);
       t.unrealized?.write(`₹ ${f.unrealized.toFixed(2)}`, signTone(f.unrealized));
       t.realized?.write(f.realized.toFixed(2), signTone(f.realized));
     };

@@ -1,5 +1,6 @@
 import { type RefObject, useLayoutEffect, useReducer, useRef } from "react";
 import { useBlocState } from "../../../core/react";
+import { fixedText } from "../../../lib/format/priceFormat";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, primaryBlueColor } from "../../../ui/theme/palette";
 import type { FeedTick } from "../../feed";
@@ -284,7 +285,7 @@ export function PositionRowContent({
           >
             {amount !== undefined ? (
               <span className="position-live-fit position-amount" style={{ color: amount < 0 ? LOSS : PROFIT }}>
-                ₹ {Number.isFinite(amount) ? amount.toFixed(2) : amountText}
+                ₹ {Number.isFinite(amount) ? fixedText(amount) : amountText}
               </span>
             ) : (
               <span className="position-live-fit position-gain" ref={gainElement} />
@@ -311,11 +312,11 @@ export function PositionRowContent({
       {p.product === "MTF" && (
         <div className="position-row-line position-row-mtf">
           <span>
-            <span className="position-label">Margin used</span> {marginUsed.toFixed(2)}
+            <span className="position-label">Margin used</span> {fixedText(marginUsed)}
           </span>
           <span>{days} Days</span>
           <span>
-            <span className="position-label">Appx. Interest</span> {mtfApproxInterest(marginUsed, days).toFixed(2)}
+            <span className="position-label">Appx. Interest</span> {fixedText(mtfApproxInterest(marginUsed, days))}
           </span>
         </div>
       )}
