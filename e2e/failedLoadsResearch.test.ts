@@ -169,6 +169,12 @@ for (const screen of SCREENS) {
     });
 }
 
+const screenNamed = (name: string): Screen => {
+  const found = SCREENS.find((s) => s.name === name);
+  if (!found) throw new Error(`no screen ${name}`);
+  return found;
+};
+
 for (const dark of [false, true])
   test(`the failed scanner and movers read on the ${dark ? "dark" : "light"} theme`, async ({ page }) => {
     test.setTimeout(60_000);
@@ -176,10 +182,10 @@ for (const dark of [false, true])
     await signInToHome(page);
     await armFault(page, "/api/quarn/Analytics/GetLandngDshBrd", FAILED_REPLIES[0].fault, 50);
     await armFault(page, "/api/orvane/aux/fnoanalytics/scanner", FAILED_REPLIES[0].fault, 50);
-    const movers = await SCREENS[1]!.open(page);
+    const movers = await screenNamed("the market movers").open(page);
     await expect(failure(movers).first()).toBeVisible({ timeout: 15_000 });
     if (shots) await page.screenshot({ path: `${shots}/failed-movers-${dark ? "dark" : "light"}.png` });
-    const scanner = await SCREENS[0]!.open(page);
+    const scanner = await screenNamed("the F&O scanner").open(page);
     await expect(failure(scanner).first()).toBeVisible({ timeout: 15_000 });
     if (shots) await page.screenshot({ path: `${shots}/failed-scanner-${dark ? "dark" : "light"}.png` });
   });
