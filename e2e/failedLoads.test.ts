@@ -25,6 +25,8 @@ for (const theme of ["light", "dark"] as const)
     const orders = page.getByRole("region", { name: "Orders" });
     await expect(orders.getByRole("status").filter({ hasText: "Something went wrong" })).toBeVisible();
     await expect(orders.getByText("Pending orders are empty")).toHaveCount(0);
+    // a failed book counts nothing: its tabs carry no "0"
+    await expect(page.getByRole("tab", { name: "Pending", exact: true })).toBeVisible();
     await page.screenshot({ path: `${shots}/failed-load-orders-${theme}.png` });
 
     await tabs.getByRole("button", { name: "Positions" }).click();
@@ -32,5 +34,6 @@ for (const theme of ["light", "dark"] as const)
     const holdings = page.getByRole("region", { name: "Holdings" });
     await expect(holdings.getByRole("status").filter({ hasText: "Something went wrong" })).toBeVisible();
     await expect(page.getByText("Your Holdings are empty")).toHaveCount(0);
+    await expect(page.getByRole("tab", { name: "Holdings", exact: true })).toBeVisible();
     await page.screenshot({ path: `${shots}/failed-load-holdings-${theme}.png` });
   });

@@ -40,13 +40,24 @@ import { PullToRefresh } from "./PullToRefresh";
 import { type ItemKeys, keepItemKeys, measureRowWithoutLayout, type RowHeightGuess } from "./rowMeasure";
 import { sameItems, useOncePerFrame, useStateAsTransition } from "./useOncePerFrame";
 
-type TabSpec = Readonly<{ tab: OrdersTab; label: string; empty: string; count: (o: OrdersProvider) => number }>;
+/** A tab's count; undefined while its book has failed with no rows to count (a failure is no "0"). */
+type TabSpec = Readonly<{
+  tab: OrdersTab;
+  label: string;
+  empty: string;
+  count: (o: OrdersProvider) => number | undefined;
+}>;
+
+const bookCount = (o: OrdersProvider, count: number) =>
+  o.orderBookLoadFailed && o.allOrders.length === 0 ? undefined : count;
+const gttCount = (o: OrdersProvider) =>
+  o.gttBookLoad.status === "failed" && o.gttBookLoad.last === undefined ? undefined : o.gttCount;
 
 const TABS: readonly TabSpec[] = [
-  { tab: "PENDING", label: "Pending", empty: "Pending", count: (o) => o.pendingCount },
-  { tab: "EXECUTED", label: "Executed", empty: "Executed", count: (o) => o.executedCount },
-  { tab: "REJECTED", label: "Rejected", empty: "Rejected", count: (o) => o.rejectedCount },
-  { tab: "GTT", label: "GTT", empty: "GTT", count: (o) => o.gttCount },
+  { tab: "PENDING", label: "Pending", empty: "Pending", count: (o) => bookCount(o, o.pendingCount) },
+  { tab: "EXECUTED", label: "Executed", empty: "Executed", count: (o) => bookCount(o, o.executedCount) },
+  { tab: "REJECTED", label: "Rejected", empty: "Rejected", count: (o) => bookCount(o, o.rejectedCount) },
+  { tab: "GTT", label: "GTT", empty: "GTT", count: gttCount },
 ];
 
 const BOOK_RELOAD_MS = 1000;
@@ -63,20 +74,22 @@ const dropFocus = () => {
   if (active instanceof HTMLElement) active.blur();
 };
 
-export function OrderTabLabel({ label, count }: Readonly<{ label: string; count: number }>) {
+export function OrderTabLabel({ label, count }: Readonly<{ label: string; count: number | undefined }>) {
   const theme = useThemeContext();
   return (
     <>
       <span style={mediumMutedTextStyle(theme, { size: 16 })}>{label}</span>
-      <span
-        className="order-tab-badge"
-        style={{
-          ...boldTextStyle(theme, { size: 10, color: scaffoldBackgroundColor(theme) }),
-          background: cssColor(primaryBlueColor(theme)),
-        }}
-      >
-        {count}
-      </span>
+      {count !== undefined && (
+        <span
+          className="order-tab-badge"
+          style={{
+            ...boldTextStyle(theme, { size: 10, color: scaffoldBackgroundColor(theme) }),
+            background: cssColor(primaryBlueColor(theme)),
+          }}
+        >
+          {count}
+        </span>
+      )}
     </>
   );
 }
@@ -142,7 +155,7 @@ function OrderBook({ reloadGttBook, bloc }: OrderBookScreenProps & { bloc: Order
               className="order-book-tab"
               onClick={() => select(index)}
             >
-              <OrderTabLabel label={spec.label} count={counts[index] ?? 0} />
+              <OrderTabLabel label={spec.label} count={counts[index]} />
             </button>
           ))}
         </div>

@@ -76,9 +76,19 @@ export function PortfolioTabBar() {
   const theme = useThemeContext();
   const { bloc, positions } = usePortfolioScope();
   const selected = useBlocState(bloc, (s) => s.selectedTab);
-  const [net, mtf] = useNotifier(positions, (p) => [p.netPositions.length, p.mtfPositions.length]);
-  const holdings = useNotifier(useHolder(HoldingsState), (h) => h.holdings.length);
-  const counts: Readonly<Record<PortfolioTab, number>> = { Positions: net, PayLater: mtf, Holdings: holdings };
+  // a list that failed with no rows to count shows no count: a failure is no "0"
+  const [net, mtf] = useNotifier(positions, (p) => {
+    const failed = p.loadFailed && p.netPositions.length + p.mtfPositions.length === 0;
+    return failed ? [undefined, undefined] : [p.netPositions.length, p.mtfPositions.length];
+  });
+  const holdings = useNotifier(useHolder(HoldingsState), (h) =>
+    h.loadFailed && h.holdings.length === 0 ? undefined : h.holdings.length,
+  );
+  const counts: Readonly<Record<PortfolioTab, number | undefined>> = {
+    Positions: net,
+    PayLater: mtf,
+    Holdings: holdings,
+  };
   const dark = theme.brightness === "dark";
   return (
     <div
@@ -105,21 +115,23 @@ export function PortfolioTabBar() {
             role="tab"
             id={id}
             aria-selected={on}
-            aria-label={`${label} ${counts[tab]}`}
+            aria-label={counts[tab] === undefined ? label : `${label} ${counts[tab]}`}
             className="portfolio-tab"
             onClick={() => void selectPortfolioTab(tab, bloc, positions, context)}
           >
             <span style={{ color: cssColor(on ? mainTextColor(theme) : mutedTextGrey) }}>{label}</span>
-            <span
-              className="portfolio-tab-badge"
-              data-testid={`${id}_badge`}
-              style={{
-                background: cssColor(on ? primaryBlueColor(theme) : disabledColor(theme)),
-                color: on || !dark ? "#ffffff" : cssColor(0xff171d27),
-              }}
-            >
-              {counts[tab]}
-            </span>
+            {counts[tab] !== undefined && (
+              <span
+                className="portfolio-tab-badge"
+                data-testid={`${id}_badge`}
+                style={{
+                  background: cssColor(on ? primaryBlueColor(theme) : disabledColor(theme)),
+                  color: on || !dark ? "#ffffff" : cssColor(0xff171d27),
+                }}
+              >
+                {counts[tab]}
+              </span>
+            )}
           </button>
         );
       })}
