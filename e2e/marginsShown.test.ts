@@ -53,7 +53,7 @@ test("the basket screen's margin of a short straddle is what placing its lines b
     .click();
   const basket = page.getByRole("main", { name: "NIFTY Straddle" });
   const tour = page.getByRole("dialog", { name: "Feature tour" });
-  await expect(tour.or(basket)).toBeVisible();
+  await expect(tour.or(basket).first()).toBeVisible();
   if (await tour.isVisible()) await tour.getByRole("button", { name: "Skip Tour" }).click();
   const legs = (JSON.parse((await asked).postData() ?? "{}") as { orders: Record<string, unknown>[] }).orders;
   expect(legs.map((l) => l.transaction_type)).toEqual(["SELL", "SELL"]);
