@@ -23,8 +23,6 @@ export function useLoad<T>(
   const optionsRef = useRef(options);
   optionsRef.current = options;
   const generation = useRef(0);
-  const stateRef = useRef(state);
-  stateRef.current = state;
 
   const start = useCallback(() => {
     const mine = ++generation.current;
