@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
-import { CommandContext, offThreadContext, resetOffThreadCanvases } from "./offThreadCanvas";
+import { CommandContext, drawsOffThread, offThreadContext, resetOffThreadCanvases } from "./offThreadCanvas";
+import { PriceLayer, priceLayerOf } from "./priceLayer";
 
 /** A piece of a drawn line in one colour. */
 export type InkRun = Readonly<{ text: string; color: string }>;
@@ -138,7 +139,8 @@ function pathOf(d: string): Path2D {
 
 /** A canvas let go by a view, with the size it has and the font its context holds ("" where unknown). */
 type KeptCanvas = Readonly<{
-  canvas: HTMLCanvasElement;
+  /** The canvas, or the placeholder of a line drawn on its price layer. */
+  canvas: HTMLElement;
   context: CanvasRenderingContext2D;
   width: number;
   height: number;
@@ -175,7 +177,7 @@ type Row = {
  * further line is named by an element of its own.
  */
 export class CanvasTextLine {
-  private canvas: HTMLCanvasElement;
+  private canvas: HTMLElement;
   /** The canvas's own context, or one that has the drawing worker draw it (a `CommandContext`). */
   private context: CanvasRenderingContext2D;
   private readonly rows: Row[];
@@ -202,10 +204,25 @@ export class CanvasTextLine {
   /** A line drawn in `host` (its children replaced), or null where the page has no 2D canvas. */
   static create(host: HTMLElement): CanvasTextLine | null {
     if (contextless) return null;
+    const android = !desynchronizedCanvases();
+    // drawn on the page's thread inside a price layer: the layer's canvas, not one of its own
+    const layer = drawsOffThread(android) ? null : priceLayerOf(host);
+    if (layer) {
+      const { context, placeholder } = layer.open(host.ownerDocument);
+      const drawn = context as unknown as CanvasRenderingContext2D;
+      return new CanvasTextLine(host, {
+        canvas: placeholder,
+        context: drawn,
+        width: -1,
+        height: -1,
+        ratio: 1,
+        font: "",
+      });
+    }
     const kept = pool.pop();
     if (kept && kept.canvas.ownerDocument === host.ownerDocument) return new CanvasTextLine(host, kept);
     const canvas = host.ownerDocument.createElement("canvas");
-    const commands = offThreadContext(canvas, !desynchronizedCanvases());
+    const commands = offThreadContext(canvas, android);
     let context = commands as unknown as CanvasRenderingContext2D | null;
     if (!commands) {
       context = contextOf(canvas);
@@ -327,7 +344,9 @@ export class CanvasTextLine {
     if (this.released) return;
     this.released = true;
     liveLines.delete(this);
-    if (pool.length >= POOL_SIZE || this.cssWidth <= 0) {
+    // a layer's line leaves its place on the layer: nothing of it is kept
+    const layered = this.context instanceof CommandContext && this.context.sink instanceof PriceLayer;
+    if (layered || pool.length >= POOL_SIZE || this.cssWidth <= 0) {
       if (this.context instanceof CommandContext) this.context.drop();
       return;
     }
@@ -517,8 +536,9 @@ export class CanvasTextLine {
     if (drawnElsewhere)
       (this.context as unknown as CommandContext).size(Math.ceil(width * ratio), Math.ceil(height * ratio));
     else {
-      this.canvas.width = Math.ceil(width * ratio);
-      this.canvas.height = Math.ceil(height * ratio);
+      const canvas = this.canvas as HTMLCanvasElement;
+      canvas.width = Math.ceil(width * ratio);
+      canvas.height = Math.ceil(height * ratio);
     }
     this.canvas.style.width = `${width}px`;
     this.canvas.style.height = `${height}px`;
@@ -549,7 +569,7 @@ export class CanvasTextLine {
   }
 }
 
-function dress(canvas: HTMLCanvasElement): void {
+function dress(canvas: HTMLElement): void {
   canvas.className = "canvas-text-line";
   canvas.setAttribute("aria-hidden", "true");
   // one box in the line, its top on the line's: no baseline room under it

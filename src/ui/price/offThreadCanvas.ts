@@ -124,6 +124,49 @@ function workerOrNone(): DrawWorker | undefined {
  * worker's thread: the page pays neither the raster nor the frame each drawn
  * canvas hands the compositor.
  */
+/**
+ * Where a command context's paints go: queued for the end of the task, a
+ * canvas let go, and whether the commands can still be drawn.
+ */
+export type CommandSink = {
+  queue(context: CommandContext): void;
+  drop(context: CommandContext): void;
+  readonly lost: boolean;
+};
+
+const workerSink: CommandSink = {
+  queue(context) {
+    queued.push(context);
+    if (!flushing) {
+      flushing = true;
+      queueMicrotask(flush);
+    }
+  },
+  drop(context) {
+    if (!failed && worker)
+      try {
+        worker.postMessage({ drop: context.id });
+      } catch (error) {
+        fail(String(error));
+      }
+  },
+  get lost() {
+    return failed;
+  },
+};
+
+/** A context of the page's own, out of any document, for measuring text (null where the page has none). */
+function pageMeasurer(): OffscreenCanvasRenderingContext2D | null {
+  if (measurer === undefined) {
+    try {
+      measurer = typeof OffscreenCanvas === "undefined" ? null : new OffscreenCanvas(1, 1).getContext("2d");
+    } catch {
+      measurer = null;
+    }
+  }
+  return measurer;
+}
+
 export class CommandContext {
   /** The commands since the last flush: the first `used` of a list kept from paint to paint. */
   private readonly commands: Commands = [];
@@ -132,11 +175,20 @@ export class CommandContext {
   private shownFont = "";
   private dropped = false;
 
-  constructor(readonly id: number) {}
+  /** `sink` takes the paints: the drawing worker's unless given. */
+  constructor(
+    readonly id: number,
+    readonly sink: CommandSink = workerSink,
+  ) {}
 
-  /** The worker stopped: the canvas can no longer be drawn, its line takes a canvas of the page's. */
+  /** Where the paints can no longer be drawn (the worker stopped): the line takes a canvas of the page's. */
   get lost(): boolean {
-    return failed;
+    return this.sink.lost;
+  }
+
+  /** A context that measures and records on this page: false where nothing measures text off the page. */
+  static canMeasure(): boolean {
+    return pageMeasurer() !== null;
   }
 
   /** Writes this canvas's id, count and commands into `draws` from `at` and empties its own list; returns the end. */
@@ -158,11 +210,7 @@ export class CommandContext {
     if (this.dropped) return false;
     if (!this.queuedForFlush) {
       this.queuedForFlush = true;
-      queued.push(this);
-      if (!flushing) {
-        flushing = true;
-        queueMicrotask(flush);
-      }
+      this.sink.queue(this);
     }
     return true;
   }
@@ -258,13 +306,17 @@ export class CommandContext {
     this.dropped = true;
     this.used = 0;
     this.commands.length = 0;
-    if (!failed && worker)
-      try {
-        worker.postMessage({ drop: this.id });
-      } catch (error) {
-        fail(String(error));
-      }
+    this.sink.drop(this);
   }
+}
+
+/** Whether lines here may be drawn by the worker (not on Android, nor without a worker, OffscreenCanvas, or one that failed). */
+export function drawsOffThread(android: boolean): boolean {
+  if (failed || android || typeof Worker === "undefined" || typeof OffscreenCanvas === "undefined") return false;
+  return (
+    typeof HTMLCanvasElement !== "undefined" &&
+    typeof HTMLCanvasElement.prototype.transferControlToOffscreen === "function"
+  );
 }
 
 /**
@@ -276,14 +328,7 @@ export class CommandContext {
 export function offThreadContext(canvas: HTMLCanvasElement, android: boolean): CommandContext | null {
   if (failed || android || typeof Worker === "undefined" || typeof OffscreenCanvas === "undefined") return null;
   if (typeof canvas.transferControlToOffscreen !== "function") return null;
-  if (measurer === undefined) {
-    try {
-      measurer = new OffscreenCanvas(1, 1).getContext("2d");
-    } catch {
-      measurer = null;
-    }
-  }
-  if (!measurer) return null;
+  if (!pageMeasurer()) return null;
   const drawer = workerOrNone();
   if (!drawer) return null;
   const id = nextId++;
