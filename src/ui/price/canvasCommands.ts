@@ -144,35 +144,7 @@ export type DrawMessage =
   | Readonly<{ draws: Commands }>
   | Readonly<{ drop: number }>;
 
-/** A canvas drawn from commands: its context, its last paint (from its clear) and the font that paint began in. */
-export type HeldCanvas = { context: CommandTarget; last: Commands | undefined; font: string };
-
-/**
- * Runs a canvas's new commands on it and keeps its last paint, from its clear
- * (after any resize), to replay when the canvas must be drawn again.
- */
-export function paintHeld(canvas: HeldCanvas, commands: Commands, pathOf: (d: string) => Path2D): void {
-  const start = lastIndexOf(commands, OP.clear);
-  if (start >= 0) {
-    runCommands(canvas.context, commands.slice(0, start), pathOf);
-    canvas.font = canvas.context.font;
-    canvas.last = commands.slice(start);
-    runCommands(canvas.context, canvas.last, pathOf);
-  } else {
-    runCommands(canvas.context, commands, pathOf);
-    // a resize without a paint leaves nothing to replay; anything else leaves the last paint as it was
-    if (lastIndexOf(commands, OP.size) >= 0) canvas.last = undefined;
-  }
-}
-
-/** Draws a canvas's last paint again, in the font it began in. */
-export function replayHeld(canvas: HeldCanvas, pathOf: (d: string) => Path2D): void {
-  if (!canvas.last) return;
-  canvas.context.font = canvas.font;
-  runCommands(canvas.context, canvas.last, pathOf);
-}
-
-type Held = HeldCanvas;
+type Held = { context: CommandTarget; last: Commands | undefined; font: string };
 
 /**
  * The worker's side: holds each canvas's context and replays the page's
@@ -192,7 +164,11 @@ export function serveCanvasDraws(fonts: { add(face: FontFace): unknown } | undef
     return path;
   };
   const replayAll = () => {
-    for (const canvas of held.values()) replayHeld(canvas, pathOf);
+    for (const canvas of held.values()) {
+      if (!canvas.last) continue;
+      canvas.context.font = canvas.font;
+      runCommands(canvas.context, canvas.last, pathOf);
+    }
   };
   return (message: DrawMessage): void => {
     if ("draws" in message) {
@@ -204,7 +180,19 @@ export function serveCanvasDraws(fonts: { add(face: FontFace): unknown } | undef
         const commands = draws.slice(at + 2, at + 2 + count);
         at += 2 + count;
         const canvas = held.get(id);
-        if (canvas) paintHeld(canvas, commands, pathOf);
+        if (!canvas) continue;
+        // a paint starts with a clear, after any resize; it is kept from there for a replay
+        const start = lastIndexOf(commands, OP.clear);
+        if (start >= 0) {
+          runCommands(canvas.context, commands.slice(0, start), pathOf);
+          canvas.font = canvas.context.font;
+          canvas.last = commands.slice(start);
+          runCommands(canvas.context, canvas.last, pathOf);
+        } else {
+          runCommands(canvas.context, commands, pathOf);
+          // a resize without a paint leaves nothing to replay; anything else leaves the last paint as it was
+          if (lastIndexOf(commands, OP.size) >= 0) canvas.last = undefined;
+        }
       }
     } else if ("canvas" in message) {
       const context = message.canvas.getContext("2d") as CommandTarget | null;
@@ -232,7 +220,7 @@ function defaultFace(family: string, source: string, descriptors: FontFaceDescri
 }
 
 /** The index of the last `wanted` op, -1 for none (op codes and arguments are told apart by walking). */
-export function lastIndexOf(commands: readonly (string | number)[], wanted: number): number {
+function lastIndexOf(commands: readonly (string | number)[], wanted: number): number {
   let found = -1;
   let i = 0;
   while (i < commands.length) {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { CommandContext, drawsOffThread, offThreadContext, resetOffThreadCanvases } from "./offThreadCanvas";
-import { PriceLayer, priceLayerOf } from "./priceLayer";
+import { LayerSlot, priceLayerOf } from "./priceLayer";
 
 /** A piece of a drawn line in one colour. */
 export type InkRun = Readonly<{ text: string; color: string }>;
@@ -208,16 +208,19 @@ export class CanvasTextLine {
     // drawn on the page's thread inside a price layer: the layer's canvas, not one of its own
     const layer = drawsOffThread(android) ? null : priceLayerOf(host);
     if (layer) {
-      const { context, placeholder } = layer.open(host.ownerDocument);
-      const drawn = context as unknown as CanvasRenderingContext2D;
-      return new CanvasTextLine(host, {
-        canvas: placeholder,
-        context: drawn,
+      const slot = layer.open(host.ownerDocument);
+      const context = slot as unknown as CanvasRenderingContext2D;
+      const line = new CanvasTextLine(host, {
+        canvas: slot.placeholder,
+        context,
         width: -1,
         height: -1,
         ratio: 1,
         font: "",
       });
+      // a line moved on the layer is drawn again where it stands
+      slot.repaint = () => line.paint();
+      return line;
     }
     const kept = pool.pop();
     if (kept && kept.canvas.ownerDocument === host.ownerDocument) return new CanvasTextLine(host, kept);
@@ -345,8 +348,11 @@ export class CanvasTextLine {
     this.released = true;
     liveLines.delete(this);
     // a layer's line leaves its place on the layer: nothing of it is kept
-    const layered = this.context instanceof CommandContext && this.context.sink instanceof PriceLayer;
-    if (layered || pool.length >= POOL_SIZE || this.cssWidth <= 0) {
+    if (this.context instanceof LayerSlot) {
+      this.context.drop();
+      return;
+    }
+    if (pool.length >= POOL_SIZE || this.cssWidth <= 0) {
       if (this.context instanceof CommandContext) this.context.drop();
       return;
     }
@@ -413,6 +419,7 @@ export class CanvasTextLine {
   }
 
   private paint(): void {
+    if (this.released) return;
     if (this.holding) {
       this.owed = true;
       return;
@@ -523,7 +530,8 @@ export class CanvasTextLine {
     const kept = ratio === this.ratio && height === this.cssHeight && margin === this.margin;
     const width = kept ? Math.max(linesWidth, this.cssWidth) : linesWidth;
     if (width === this.cssWidth && height === this.cssHeight && ratio === this.ratio && margin === this.margin) return;
-    const drawnElsewhere = this.context instanceof CommandContext;
+    // a worker's canvas or the line's place on a price layer: sized by its context
+    const drawnElsewhere = this.context instanceof CommandContext || this.context instanceof LayerSlot;
     // resized (its drawing state with it) out of the page, so the font set after it brings no style up to date;
     // the paint puts it back (a canvas drawn by the worker sets its fonts there)
     if (this.attached && !drawnElsewhere) {
@@ -534,7 +542,7 @@ export class CanvasTextLine {
     this.cssHeight = height;
     this.ratio = ratio;
     if (drawnElsewhere)
-      (this.context as unknown as CommandContext).size(Math.ceil(width * ratio), Math.ceil(height * ratio));
+      (this.context as unknown as CommandContext | LayerSlot).size(Math.ceil(width * ratio), Math.ceil(height * ratio));
     else {
       const canvas = this.canvas as HTMLCanvasElement;
       canvas.width = Math.ceil(width * ratio);

@@ -116,45 +116,6 @@ function workerOrNone(): DrawWorker | undefined {
   return worker;
 }
 
-/**
- * The context of a canvas drawn by the worker: it measures on a context of the
- * page's own (out of any document, so a font set brings no style up to date)
- * and records what it draws, handed to the worker once at the end of the task
- * for every canvas drawn in it. The canvas's frames then come from the
- * worker's thread: the page pays neither the raster nor the frame each drawn
- * canvas hands the compositor.
- */
-/**
- * Where a command context's paints go: queued for the end of the task, a
- * canvas let go, and whether the commands can still be drawn.
- */
-export type CommandSink = {
-  queue(context: CommandContext): void;
-  drop(context: CommandContext): void;
-  readonly lost: boolean;
-};
-
-const workerSink: CommandSink = {
-  queue(context) {
-    queued.push(context);
-    if (!flushing) {
-      flushing = true;
-      queueMicrotask(flush);
-    }
-  },
-  drop(context) {
-    if (!failed && worker)
-      try {
-        worker.postMessage({ drop: context.id });
-      } catch (error) {
-        fail(String(error));
-      }
-  },
-  get lost() {
-    return failed;
-  },
-};
-
 /** A context of the page's own, out of any document, for measuring text (null where the page has none). */
 function pageMeasurer(): OffscreenCanvasRenderingContext2D | null {
   if (measurer === undefined) {
@@ -167,6 +128,27 @@ function pageMeasurer(): OffscreenCanvasRenderingContext2D | null {
   return measurer;
 }
 
+/** Whether text can be measured out of any document here (`measureOffPage`). */
+export const measuresOffPage = (): boolean => pageMeasurer() !== null;
+
+/** `text` measured in `font` on the page's own context out of any document (see `measuresOffPage`). */
+export function measureOffPage(font: string, text: string): TextMetrics {
+  const context = measurer as OffscreenCanvasRenderingContext2D;
+  if (measuredFont !== font) {
+    context.font = font;
+    measuredFont = font;
+  }
+  return context.measureText(text);
+}
+
+/**
+ * The context of a canvas drawn by the worker: it measures on a context of the
+ * page's own (out of any document, so a font set brings no style up to date)
+ * and records what it draws, handed to the worker once at the end of the task
+ * for every canvas drawn in it. The canvas's frames then come from the
+ * worker's thread: the page pays neither the raster nor the frame each drawn
+ * canvas hands the compositor.
+ */
 export class CommandContext {
   /** The commands since the last flush: the first `used` of a list kept from paint to paint. */
   private readonly commands: Commands = [];
@@ -175,20 +157,11 @@ export class CommandContext {
   private shownFont = "";
   private dropped = false;
 
-  /** `sink` takes the paints: the drawing worker's unless given. */
-  constructor(
-    readonly id: number,
-    readonly sink: CommandSink = workerSink,
-  ) {}
+  constructor(readonly id: number) {}
 
-  /** Where the paints can no longer be drawn (the worker stopped): the line takes a canvas of the page's. */
+  /** The worker stopped: the canvas can no longer be drawn, its line takes a canvas of the page's. */
   get lost(): boolean {
-    return this.sink.lost;
-  }
-
-  /** A context that measures and records on this page: false where nothing measures text off the page. */
-  static canMeasure(): boolean {
-    return pageMeasurer() !== null;
+    return failed;
   }
 
   /** Writes this canvas's id, count and commands into `draws` from `at` and empties its own list; returns the end. */
@@ -210,7 +183,11 @@ export class CommandContext {
     if (this.dropped) return false;
     if (!this.queuedForFlush) {
       this.queuedForFlush = true;
-      this.sink.queue(this);
+      queued.push(this);
+      if (!flushing) {
+        flushing = true;
+        queueMicrotask(flush);
+      }
     }
     return true;
   }
@@ -249,12 +226,7 @@ export class CommandContext {
     this.put1(OP.font, font);
   }
   measureText(text: string): TextMetrics {
-    const context = measurer as OffscreenCanvasRenderingContext2D;
-    if (measuredFont !== this.shownFont) {
-      context.font = this.shownFont;
-      measuredFont = this.shownFont;
-    }
-    return context.measureText(text);
+    return measureOffPage(this.shownFont, text);
   }
   set fillStyle(color: string) {
     this.put1(OP.fill, color);
@@ -306,7 +278,12 @@ export class CommandContext {
     this.dropped = true;
     this.used = 0;
     this.commands.length = 0;
-    this.sink.drop(this);
+    if (!failed && worker)
+      try {
+        worker.postMessage({ drop: this.id });
+      } catch (error) {
+        fail(String(error));
+      }
   }
 }
 

@@ -1,14 +1,5 @@
 import { debugLog } from "../../core/debugLog";
-import {
-  type Commands,
-  type CommandTarget,
-  type HeldCanvas,
-  lastIndexOf,
-  OP,
-  paintHeld,
-  replayHeld,
-} from "./canvasCommands";
-import { CommandContext, type CommandSink } from "./offThreadCanvas";
+import { measureOffPage, measuresOffPage } from "./offThreadCanvas";
 
 /**
  * The attribute that makes an element a price layer: the lines drawn on the
@@ -19,7 +10,10 @@ import { CommandContext, type CommandSink } from "./offThreadCanvas";
  */
 export const PRICE_LAYER = "data-price-layer";
 
-/** A band of the layer's height drawn on one canvas: a long list never makes one huge bitmap. */
+/**
+ * A band of the layer's height drawn on one canvas: a canvas's changed bitmap
+ * is handed over whole, so one for a long list copied more than it drew.
+ */
 const BAND_PX = 1024;
 
 type Band = {
@@ -35,38 +29,19 @@ type Band = {
   font: string;
 };
 
-/** One line's place on a band: where its box stands, and its own bitmap's size and scale. */
-type Slot = HeldCanvas & {
-  readonly placeholder: HTMLElement;
-  readonly commandContext: CommandContext;
-  band: Band | undefined;
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-  deviceWidth: number;
-  deviceHeight: number;
-  scaleX: number;
-  scaleY: number;
-};
-
 const layers = new WeakMap<HTMLElement, PriceLayer>();
-/** Layers with paints waiting for the end of the task. */
+/** Layers with lines waiting to be drawn again where they moved. */
 const waiting = new Set<PriceLayer>();
 
-/**
- * Draws now what the layers have waiting (else drawn at the end of the
- * task): a frame's draws are timed with what they cost on the canvas.
- */
+/** Draws now the lines the layers owe a redraw (else drawn at the end of the task). */
 export function flushPriceLayers(): void {
   for (const layer of waiting) layer.flush();
 }
-let nextId = 1;
 
 /** The price layer `host` draws in, or null where it is in none (or the page cannot draw one). */
 export function priceLayerOf(host: HTMLElement): PriceLayer | null {
   const root = host.closest<HTMLElement>(`[${PRICE_LAYER}]`);
-  if (!root || typeof CanvasRenderingContext2D === "undefined" || !CommandContext.canMeasure()) return null;
+  if (!root || typeof CanvasRenderingContext2D === "undefined" || !measuresOffPage()) return null;
   let layer = layers.get(root);
   if (!layer) {
     layer = new PriceLayer(root);
@@ -76,23 +51,129 @@ export function priceLayerOf(host: HTMLElement): PriceLayer | null {
 }
 
 /**
- * The shared canvases of one root. A line's paints are recorded (a
- * `CommandContext` of this layer's) and replayed at the end of the task at
- * the place of its placeholder, an empty box of the canvas's size in the
- * line's host (the host stays the image named by the line). The places are
- * read from layout only when something may have moved them: the root
- * resized, its children or their classes and styles changed, a line resized.
+ * One line's place on a layer, and the context it draws with: what a canvas
+ * of its own would take, drawn on its band at its placeholder's place (an
+ * empty box of the line's size in its host, which stays the image named by
+ * the line). Text is measured off the page.
  */
-export class PriceLayer implements CommandSink {
-  private readonly slots = new Map<CommandContext, Slot>();
+export class LayerSlot {
+  band: Band | undefined;
+  /** Where its placeholder stands in the root, css px. */
+  left = 0;
+  top = 0;
+  width = 0;
+  height = 0;
+  /** Its own bitmap's size in device px, and the scale it draws at. */
+  deviceWidth = 0;
+  deviceHeight = 0;
+  scaleX = 1;
+  scaleY = 1;
+  private shownFont = "";
+  /** Draws the whole line again (it moved, or its band was made anew). */
+  repaint: () => void = () => {};
+
+  constructor(
+    private readonly layer: PriceLayer,
+    readonly placeholder: HTMLElement,
+  ) {}
+
+  /** The band's context set to this line's state; undefined while the line stands nowhere on screen. */
+  private target(): CanvasRenderingContext2D | undefined {
+    return this.layer.enter(this);
+  }
+
+  get font(): string {
+    return this.shownFont;
+  }
+  set font(font: string) {
+    this.shownFont = font;
+    const band = this.target() && this.band;
+    if (band && band.font !== font) {
+      band.font = font;
+      band.context.font = font;
+    }
+  }
+  measureText(text: string): TextMetrics {
+    return measureOffPage(this.shownFont, text);
+  }
+  set fillStyle(style: string) {
+    const context = this.target();
+    if (context) context.fillStyle = style;
+  }
+  set strokeStyle(style: string) {
+    const context = this.target();
+    if (context) context.strokeStyle = style;
+  }
+  set lineWidth(width: number) {
+    const context = this.target();
+    if (context) context.lineWidth = width;
+  }
+  set lineCap(cap: CanvasLineCap) {
+    const context = this.target();
+    if (context) context.lineCap = cap;
+  }
+  set lineJoin(join: CanvasLineJoin) {
+    const context = this.target();
+    if (context) context.lineJoin = join;
+  }
+  clearRect(x: number, y: number, width: number, height: number): void {
+    this.target()?.clearRect(x, y, width, height);
+  }
+  fillText(text: string, x: number, y: number, maxWidth?: number): void {
+    this.target()?.fillText(text, x, y, maxWidth);
+  }
+  setTransform(a: number, _b: number, _c: number, d: number): void {
+    this.scaleX = a;
+    this.scaleY = d;
+    this.layer.begin(this);
+  }
+  save(): void {
+    this.target()?.save();
+  }
+  restore(): void {
+    this.target()?.restore();
+  }
+  translate(x: number, y: number): void {
+    this.target()?.translate(x, y);
+  }
+  scale(x: number, y: number): void {
+    this.target()?.scale(x, y);
+  }
+  stroke(path: Path2D): void {
+    this.target()?.stroke(path);
+  }
+  /** The line's bitmap size in device pixels: it resets its drawing state, as a canvas's does, and moves what follows it. */
+  size(width: number, height: number): void {
+    this.deviceWidth = width;
+    this.deviceHeight = height;
+    this.scaleX = 1;
+    this.scaleY = 1;
+    this.shownFont = "";
+    this.layer.resized();
+  }
+  /** The line is gone: its place is cleared. */
+  drop(): void {
+    this.layer.drop(this);
+  }
+}
+
+/**
+ * The shared canvases of one root. A line draws on its band at once, at its
+ * placeholder's place; the places are read from layout only when something
+ * may have moved them (the root resized, its children or their classes and
+ * styles changed, a line resized), and a line that moved is cleared where it
+ * stood and drawn again where it stands.
+ */
+export class PriceLayer {
+  private readonly slots = new Set<LayerSlot>();
   private readonly bands = new Map<number, Band>();
-  private queued: CommandContext[] = [];
+  /** Lines to draw again where they now stand. */
+  private readonly owed = new Set<LayerSlot>();
   private scheduled = false;
   private stale = true;
-  private readonly paths = new Map<string, Path2D>();
+  /** The line whose state the bands' contexts hold. */
+  private current: LayerSlot | undefined;
   private readonly mutations: MutationObserver | undefined;
-  private readonly resizes: ResizeObserver | undefined;
-  private readonly scratch: Commands = [];
 
   constructor(readonly root: HTMLElement) {
     // the rows need no compositor layers of their own to keep a draw from repainting them (see the rows' styles)
@@ -110,55 +191,28 @@ export class PriceLayer implements CommandSink {
         attributeFilter: ["class", "style", "hidden"],
       });
     }
-    if (typeof ResizeObserver === "function") {
-      this.resizes = new ResizeObserver(moved);
-      this.resizes.observe(root);
-    }
+    if (typeof ResizeObserver === "function") new ResizeObserver(moved).observe(root);
   }
 
-  get lost(): boolean {
-    return false;
-  }
-
-  /** A new line's context and placeholder. */
-  open(document: Document): { context: CommandContext; placeholder: HTMLElement } {
-    const context = new CommandContext(nextId++, this);
-    const placeholder = document.createElement("span");
-    const slot: Slot = {
-      context: undefined as unknown as CommandTarget,
-      last: undefined,
-      font: "",
-      placeholder,
-      commandContext: context,
-      band: undefined,
-      left: 0,
-      top: 0,
-      width: 0,
-      height: 0,
-      deviceWidth: 0,
-      deviceHeight: 0,
-      scaleX: 1,
-      scaleY: 1,
-    };
-    slot.context = this.targetOf(slot);
-    this.slots.set(context, slot);
+  /** A new line's slot, and the placeholder that stands for it in its host. */
+  open(document: Document): LayerSlot {
+    const slot = new LayerSlot(this, document.createElement("span"));
+    this.slots.add(slot);
     this.stale = true;
-    return { context, placeholder };
+    return slot;
   }
 
-  queue(context: CommandContext): void {
-    this.queued.push(context);
-    this.schedule();
-  }
-
-  drop(context: CommandContext): void {
-    const slot = this.slots.get(context);
-    if (!slot) return;
-    this.slots.delete(context);
+  drop(slot: LayerSlot): void {
+    if (!this.slots.delete(slot)) return;
     this.clearSlot(slot);
     slot.band = undefined;
-    this.stale = true;
-    this.schedule();
+    this.owed.delete(slot);
+    this.markStale();
+  }
+
+  /** A line's size changed: its placeholder's box, and perhaps others after it, move. */
+  resized(): void {
+    this.markStale();
   }
 
   private markStale(): void {
@@ -173,62 +227,72 @@ export class PriceLayer implements CommandSink {
     queueMicrotask(() => this.flush());
   }
 
+  /** Reads the places if anything may have moved, and draws again the lines that did. */
   flush(): void {
     if (!this.scheduled) return;
     this.scheduled = false;
     waiting.delete(this);
-    const contexts = this.queued;
-    this.queued = [];
-    const painted: [Slot, Commands][] = [];
-    const scratch = this.scratch;
-    for (const context of contexts) {
-      const at = context.takeInto(scratch, 0);
-      const slot = this.slots.get(context);
-      if (at === 0 || !slot) continue;
-      const commands = scratch.slice(2, at);
-      // a line resized moves its placeholder's box, and perhaps others after it
-      if (lastIndexOf(commands, OP.size) >= 0) this.stale = true;
-      painted.push([slot, commands]);
-    }
     try {
-      if (this.mutations && this.mutations.takeRecords().length > 0) this.stale = true;
-      const moved = this.stale ? this.place() : undefined;
-      for (const [slot, commands] of painted) {
-        this.begin(slot);
-        paintHeld(slot, commands, this.pathOf);
-        moved?.delete(slot);
+      if (this.stale || (this.mutations && this.mutations.takeRecords().length > 0)) this.place();
+      for (const slot of this.owed) {
+        this.owed.delete(slot);
+        slot.repaint();
       }
-      if (moved) for (const slot of moved) this.replay(slot);
     } catch (error) {
-      // a broken paint must not leave every other line undrawn at the next
+      // a broken line must not leave every other line undrawn at the next
       debugLog("price layer paint failed", error instanceof Error ? error.message : String(error));
     }
   }
 
-  private readonly pathOf = (d: string): Path2D => {
-    let path = this.paths.get(d);
-    if (!path) {
-      path = new Path2D(d);
-      this.paths.set(d, path);
+  /** The bands' context set to `slot`'s state, after reading the places if they may have moved. */
+  enter(slot: LayerSlot): CanvasRenderingContext2D | undefined {
+    // the observer's news of a change reaches the flush; a line's own resize marks the places at once
+    if (this.stale) this.place();
+    if (this.current !== slot) this.begin(slot);
+    return slot.band?.context;
+  }
+
+  /** The band's state set to the line's: its transform (to its box, at its scale) and its font. */
+  begin(slot: LayerSlot): void {
+    this.current = slot;
+    const band = slot.band;
+    if (!band) return;
+    const fx = slot.deviceWidth > 0 && slot.width > 0 ? (slot.width * band.ratio) / slot.deviceWidth : 1;
+    const fy = slot.deviceHeight > 0 && slot.height > 0 ? (slot.height * band.ratio) / slot.deviceHeight : 1;
+    const context = band.context;
+    context.setTransform(
+      slot.scaleX * fx,
+      0,
+      0,
+      slot.scaleY * fy,
+      (slot.left - band.left) * band.ratio,
+      (slot.top - band.top) * band.ratio,
+    );
+    // a line's paint goes on in the font it last set, whatever the lines painted since set
+    const font = slot.font;
+    if (font !== "" && band.font !== font) {
+      band.font = font;
+      context.font = font;
     }
-    return path;
-  };
+  }
 
   /**
-   * Reads every placeholder's place and fits the bands to their lines;
-   * returns the lines to draw again (their place or band changed).
+   * Reads every placeholder's place and fits the bands to their lines; the
+   * lines whose place or band changed are cleared where they stood and owed a
+   * redraw (as are those their clearing reached into).
    */
-  private place(): Set<Slot> {
+  private place(): void {
     this.stale = false;
+    this.current = undefined;
     const root = this.root;
     const box = root.getBoundingClientRect();
     const originX = box.left + root.clientLeft - root.scrollLeft;
     const originY = box.top + root.clientTop - root.scrollTop;
     const ratio = (typeof devicePixelRatio === "number" && devicePixelRatio) || 1;
-    const again = new Set<Slot>();
+    const again = new Set<LayerSlot>();
     const wanted = new Map<number, { left: number; top: number; right: number; bottom: number }>();
-    const bandOf = new Map<Slot, number>();
-    for (const slot of this.slots.values()) {
+    const bandOf = new Map<LayerSlot, number>();
+    for (const slot of this.slots) {
       const placeholder = slot.placeholder;
       const rect = placeholder.isConnected ? placeholder.getBoundingClientRect() : undefined;
       const left = rect ? rect.left - originX : 0;
@@ -257,12 +321,12 @@ export class PriceLayer implements CommandSink {
         again.add(slot);
       }
     }
-    // the bands fitted to their lines; a band resized is drawn again whole
     for (const [index, band] of this.bands)
       if (!wanted.has(index)) {
         band.canvas.remove();
         this.bands.delete(index);
       }
+    // the bands fitted to their lines; a band resized is cleared, and drawn again whole
     const resized = new Set<Band>();
     for (const [index, extent] of wanted) {
       const left = Math.floor(extent.left);
@@ -298,25 +362,25 @@ export class PriceLayer implements CommandSink {
       band.font = "";
       resized.add(band);
     }
-    for (const slot of this.slots.values()) {
+    for (const slot of this.slots) {
       const index = bandOf.get(slot);
       const band = index === undefined ? undefined : this.bands.get(index);
-      if (band !== slot.band) again.add(slot);
+      if (band !== slot.band || (band && resized.has(band))) again.add(slot);
       slot.band = band;
-      if (band && resized.has(band)) again.add(slot);
     }
     // a line drawn again clears its box first: its neighbours that reach into a box cleared are drawn again too
     if (again.size > 0)
-      for (const slot of this.slots.values())
+      for (const slot of this.slots)
         if (!again.has(slot))
           for (const other of again)
             if (other.band === slot.band && overlaps(slot, other)) {
               again.add(slot);
               break;
             }
+    for (const slot of again) if (slot.band) this.owed.add(slot);
+    if (this.owed.size > 0) this.schedule();
     // what the bands' own writes told the observer is no move of a line
     this.mutations?.takeRecords();
-    return again;
   }
 
   private newBand(): Band | undefined {
@@ -339,147 +403,18 @@ export class PriceLayer implements CommandSink {
   }
 
   /** Clears where a line stands on its band. */
-  private clearSlot(slot: Slot): void {
+  private clearSlot(slot: LayerSlot): void {
     const band = slot.band;
     if (!band || slot.width <= 0) return;
+    if (this.current === slot) this.current = undefined;
     const context = band.context;
     context.setTransform(band.ratio, 0, 0, band.ratio, 0, 0);
     context.clearRect(slot.left - band.left, slot.top - band.top, slot.width, slot.height);
-  }
-
-  private replay(slot: Slot): void {
-    if (!slot.band) return;
-    this.begin(slot);
-    // cleared first: the last paint starts with its own clear, but a line that never painted has none
-    slot.context.clearRect(0, 0, slot.width, slot.height);
-    replayHeld(slot, this.pathOf);
-  }
-
-  /** The band's state set to the line's: its transform (to its box, at its scale) and its font. */
-  private begin(slot: Slot): void {
-    const band = slot.band;
-    if (!band) return;
-    // a line's paint goes on in the font it last set, whatever the lines painted since set
-    if (slot.font !== "" && band.font !== slot.font) {
-      band.font = slot.font;
-      band.context.font = slot.font;
-    }
-    const fx = slot.deviceWidth > 0 && slot.width > 0 ? (slot.width * band.ratio) / slot.deviceWidth : 1;
-    const fy = slot.deviceHeight > 0 && slot.height > 0 ? (slot.height * band.ratio) / slot.deviceHeight : 1;
-    band.context.setTransform(
-      slot.scaleX * fx,
-      0,
-      0,
-      slot.scaleY * fy,
-      (slot.left - band.left) * band.ratio,
-      (slot.top - band.top) * band.ratio,
-    );
-  }
-
-  /** What a line's commands draw on: its band, at its box (nothing while it has no band). */
-  private targetOf(slot: Slot): CommandTarget {
-    const layer = this;
-    const context = () => slot.band?.context;
-    return {
-      get font() {
-        return slot.font;
-      },
-      set font(font: string) {
-        slot.font = font;
-        const band = slot.band;
-        if (!band || band.font === font) return;
-        band.font = font;
-        band.context.font = font;
-      },
-      get fillStyle() {
-        return context()?.fillStyle ?? "";
-      },
-      set fillStyle(style) {
-        const c = context();
-        if (c) c.fillStyle = style;
-      },
-      get strokeStyle() {
-        return context()?.strokeStyle ?? "";
-      },
-      set strokeStyle(style) {
-        const c = context();
-        if (c) c.strokeStyle = style;
-      },
-      get lineWidth() {
-        return context()?.lineWidth ?? 1;
-      },
-      set lineWidth(width) {
-        const c = context();
-        if (c) c.lineWidth = width;
-      },
-      get lineCap() {
-        return context()?.lineCap ?? "butt";
-      },
-      set lineCap(cap) {
-        const c = context();
-        if (c) c.lineCap = cap;
-      },
-      get lineJoin() {
-        return context()?.lineJoin ?? "miter";
-      },
-      set lineJoin(join) {
-        const c = context();
-        if (c) c.lineJoin = join;
-      },
-      // the line's own bitmap: a new size resets its drawing state, as a canvas's does
-      canvas: {
-        get width() {
-          return slot.deviceWidth;
-        },
-        set width(width: number) {
-          slot.deviceWidth = width;
-          layer.resetSlot(slot);
-        },
-        get height() {
-          return slot.deviceHeight;
-        },
-        set height(height: number) {
-          slot.deviceHeight = height;
-          layer.resetSlot(slot);
-        },
-      },
-      clearRect(x, y, width, height) {
-        context()?.clearRect(x, y, width, height);
-      },
-      fillText(text, x, y, maxWidth) {
-        context()?.fillText(text, x, y, maxWidth);
-      },
-      setTransform(a, _b, _c, d) {
-        slot.scaleX = a;
-        slot.scaleY = d;
-        layer.begin(slot);
-      },
-      save() {
-        context()?.save();
-      },
-      restore() {
-        context()?.restore();
-      },
-      translate(x, y) {
-        context()?.translate(x, y);
-      },
-      scale(x, y) {
-        context()?.scale(x, y);
-      },
-      stroke(path) {
-        context()?.stroke(path);
-      },
-    };
-  }
-
-  private resetSlot(slot: Slot): void {
-    slot.scaleX = 1;
-    slot.scaleY = 1;
-    slot.font = "";
-    this.begin(slot);
+    // the band's transform is no line's now
+    this.current = undefined;
   }
 }
 
-function overlaps(a: Slot, b: Slot): boolean {
+function overlaps(a: LayerSlot, b: LayerSlot): boolean {
   return a.left < b.left + b.width && b.left < a.left + a.width && a.top < b.top + b.height && b.top < a.top + a.height;
 }
