@@ -254,18 +254,26 @@ describe("the order book screen", () => {
     }
   });
 
-  it("keys typed before the search runs show at once and make one search; a clear wins over a waiting search", async () => {
+  it("each key's rows show when its event returns; a clear brings the whole tab back", () => {
     mount();
     const field = screen.getByRole("searchbox", { name: "Search orders" });
-    const shown = () => within(list("pending")).getAllByRole("button", { name: /^BUY / });
-    for (const text of ["s", "sb", "sbi"]) fireEvent.change(field, { target: { value: text } });
-    expect(field).toHaveProperty("value", "sbi");
-    await waitFor(() => expect(shown().map((b) => b.getAttribute("aria-label"))).toEqual(["BUY SBIN Pending"]));
-    fireEvent.change(field, { target: { value: "reliance" } });
+    const shown = () =>
+      within(list("pending"))
+        .getAllByRole("button", { name: /^BUY / })
+        .map((b) => b.getAttribute("aria-label"));
+    const all = shown();
+    const symbolHas = (text: string) => all.filter((label) => label?.split(" ")[1]?.toLowerCase().includes(text));
+    for (const [text, count] of [
+      ["n", 3],
+      ["sbin", 1],
+    ] as const) {
+      fireEvent.change(field, { target: { value: text } });
+      expect(shown()).toEqual(symbolHas(text));
+      expect(shown()).toHaveLength(count);
+    }
     fireEvent.click(screen.getByRole("button", { name: "Clear search" }));
-    await new Promise((done) => setTimeout(done, 20));
     expect(field).toHaveProperty("value", "");
-    expect(shown()).toHaveLength(5);
+    expect(shown()).toEqual(all);
   });
 
   it("a narrowing filter hides Cancel All and the rows it leaves out", async () => {
