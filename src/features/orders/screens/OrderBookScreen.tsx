@@ -250,7 +250,7 @@ export function OrderTabList({
     itemKeys.current = keepItemKeys(itemKeys.current, rows);
     return itemKeys.current.keyOf;
   }, [rows]);
-  const overscan = useOverscanAfterSearch(searchText);
+  const overscan = useOverscanAfterSearch(searchText, rows);
   const virtual = useVirtualizer({
     count: rows.length > VIRTUAL_FROM ? rows.length : 0,
     getScrollElement: () => scrollRef.current,
@@ -328,9 +328,15 @@ export function OrderTabList({
   );
 }
 
-/** The list's overscan: small for the render that follows a new search text, full once its frame is drawn. */
-function useOverscanAfterSearch(searchText: string): number {
+/**
+ * The list's overscan: small for the render that shows the rows of a new search text, full once its frame is
+ * drawn. A text that leaves the same rows keeps it full (it mounts nothing new), and so does an order update.
+ */
+function useOverscanAfterSearch(searchText: string, rows: readonly unknown[]): number {
   const [settled, setSettled] = useState(searchText);
+  const seen = useRef({ searchText, rows, newRows: false });
+  if (seen.current.searchText !== searchText) seen.current = { searchText, rows, newRows: seen.current.rows !== rows };
+  else seen.current.rows = rows;
   useEffect(() => {
     if (settled === searchText) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -343,7 +349,7 @@ function useOverscanAfterSearch(searchText: string): number {
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [searchText, settled]);
-  return settled === searchText ? OVERSCAN : OVERSCAN_OF_A_NEW_LIST;
+  return settled !== searchText && seen.current.newRows ? OVERSCAN_OF_A_NEW_LIST : OVERSCAN;
 }
 
 type BookListRowProps = Readonly<{

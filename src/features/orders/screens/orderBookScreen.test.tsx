@@ -210,6 +210,27 @@ describe("the order book screen", () => {
     expect(rows.querySelector(":scope > li")?.getAttribute("style")).toMatch(/translateY/);
   });
 
+  it("a long book: a search's key mounts the rows in view and the rest after its frame; a text that keeps the rows mounts nothing", async () => {
+    const book = Array.from({ length: 140 }, (_, i) =>
+      row({ orderId: `K${i}`, symbol: i < 70 ? `AAA${i}` : `BBB${i}`, token: 1000 + i, status: "PENDING" }),
+    );
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
+    mount(book);
+    const field = screen.getByRole("searchbox", { name: "Search orders" });
+    const mounted = () => list("pending").querySelectorAll(":scope > li").length;
+    const symbols = () => [...list("pending").querySelectorAll("button.book-row-symbol")].map((b) => b.textContent);
+    const full = mounted();
+    fireEvent.change(field, { target: { value: "bbb" } });
+    // 700 high at 160 a row: five rows in view, and one more for a guess too tall
+    expect(mounted()).toBe(6);
+    expect(symbols()[0]).toBe("BBB70");
+    await waitFor(() => expect(mounted()).toBe(full));
+    const after = [...list("pending").querySelectorAll(":scope > li")];
+    fireEvent.change(field, { target: { value: "b" } });
+    expect([...list("pending").querySelectorAll(":scope > li")]).toEqual(after);
+  });
+
   it("an awaiting row shows its status and ignores taps; another row opens its sheet", async () => {
     mount();
     const awaiting = rowOf("pending", "ITC");
