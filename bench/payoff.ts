@@ -215,31 +215,47 @@ async function browserCost(): Promise<BrowserCost> {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
 
+    // A finger's taps and drags, as on the phone this page stands for: no mouse moves or hovers, and none of the
+    // automation's own hit checks and drag listeners in the page's frames (a click brought both, some 5 ms a tap at 4x)
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", x?: number, y?: number) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: x === undefined || y === undefined ? [] : [{ x, y }],
+      });
+    const centre = async (what: typeof slider) => {
+      await what.scrollIntoViewIfNeeded();
+      const box = await what.boundingBox();
+      if (!box) throw new Error("a control of the analysis is not on screen");
+      return box;
+    };
+
     // redraws: each plus asks a new payoff, and the chart draws its reply
-    const plus = screen.getByRole("button", { name: "Increase multiplier" });
+    const plus = await centre(screen.getByRole("button", { name: "Increase multiplier" }));
     const redraws = await trace(browser, page, "redraw", async () => {
       for (let i = 0; i < BROWSER_RUNS * 4; i++) {
         const asked = payoffAsks.length;
-        await plus.click();
-        while (payoffAsks.length === asked) await page.waitForTimeout(5);
+        await page.touchscreen.tap(plus.x + plus.width / 2, plus.y + plus.height / 2);
+        const due = Date.now() + 10_000;
+        while (payoffAsks.length === asked) {
+          if (Date.now() > due) throw new Error("a tap on the plus asked no payoff");
+          await page.waitForTimeout(5);
+        }
         await page.waitForTimeout(120);
       }
     });
 
     // drags of the days slider from its left end towards 0 and back
-    await slider.scrollIntoViewIfNeeded();
-    const box = await slider.boundingBox();
-    if (!box) throw new Error("no days slider");
+    const box = await centre(slider);
     const y = box.y + box.height / 2;
     const requestsPerDrag: number[] = [];
     const drags = await trace(browser, page, "drag", async () => {
       for (let i = 0; i < BROWSER_RUNS; i++) {
         const before = payoffAsks.length;
         const [from, to] = i % 2 === 0 ? [0.02, 0.9] : [0.9, 0.02];
-        await page.mouse.move(box.x + box.width * from, y);
-        await page.mouse.down();
-        await page.mouse.move(box.x + box.width * to, y, { steps: 40 });
-        await page.mouse.up();
+        await touch("touchStart", box.x + box.width * from, y);
+        for (let step = 1; step <= 40; step++)
+          await touch("touchMove", box.x + box.width * (from + ((to - from) * step) / 40), y);
+        await touch("touchEnd");
         await page.waitForTimeout(400);
         requestsPerDrag.push(payoffAsks.length - before);
       }
