@@ -1,7 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { Ellipsis } from "lucide-react";
 import { type Key, memo, useEffect, useMemo, useRef, useState } from "react";
-import { useHolder, useMaybeHolder, useUiContext } from "../../../core/react";
+import { useBlocState, useHolder, useMaybeHolder, useUiContext } from "../../../core/react";
 import type { OrdersTab } from "../../../ui/enums";
 import {
   boldTextStyle,
@@ -38,7 +38,7 @@ import "./orderBookScreen.css";
 import { OrderSearchBar } from "./OrderSearchBar";
 import { PullToRefresh } from "./PullToRefresh";
 import { type ItemKeys, keepItemKeys, measureRowWithoutLayout, type RowHeightGuess } from "./rowMeasure";
-import { sameItems, useOncePerFrame, useStateAsTransition } from "./useOncePerFrame";
+import { sameItems, useOncePerFrame } from "./useOncePerFrame";
 
 /** A tab's count; undefined while its book has failed with no rows to count (a failure is no "0"). */
 type TabSpec = Readonly<{
@@ -61,8 +61,13 @@ const TABS: readonly TabSpec[] = [
 ];
 
 const BOOK_RELOAD_MS = 1000;
-// a short book draws every row; a long one only the rows in view
-const VIRTUAL_FROM = 60;
+// a short book draws every row; a longer one only the rows in view (a search that left 50 rows drew all 50 in
+// its key's frame, and every row again in one paint of the list, which placed rows keep each to its own)
+const VIRTUAL_FROM = 12;
+// rows mounted past each end of the screen; the frame that shows a search's list mounts only what is seen (and
+// one row for a guessed height that was too tall), the rest come in the frame after
+const OVERSCAN = 6;
+const OVERSCAN_OF_A_NEW_LIST = 1;
 
 export type OrderBookScreenProps = Readonly<{
   /** Loads the GTT book; the app gives the GTT feature's. */
@@ -212,12 +217,9 @@ export function OrderTabList({
     orders,
     (o) => [o.allOrders, o.trades, o.orderBookLoadFailed, o.orderBookAnswered] as const,
   );
-  // a keystroke redraws the field at once; the rows follow the text in a render the browser may interrupt (the
-  // field searches the book before the text is stored, so the results are there for the render that reads them)
-  const [searchText, orderFiltersApplied] = useStateAsTransition(
-    bloc,
-    (s) => [s.searchText, s.orderFiltersApplied] as const,
-  );
+  // the rows follow the text in the keystroke's own task (the field searches the book before the text is stored,
+  // so the results are there for the render that reads them), and show in the key's frame
+  const [searchText, orderFiltersApplied] = useBlocState(bloc, (s) => [s.searchText, s.orderFiltersApplied] as const);
   const filters = bloc.filters;
   const [allOrders, trades, loadFailed, answered] = book;
   const shownRows = useRef<readonly OrderHistoryModel[]>([]);
@@ -248,6 +250,7 @@ export function OrderTabList({
     itemKeys.current = keepItemKeys(itemKeys.current, rows);
     return itemKeys.current.keyOf;
   }, [rows]);
+  const overscan = useOverscanAfterSearch(searchText, rows);
   const virtual = useVirtualizer({
     count: rows.length > VIRTUAL_FROM ? rows.length : 0,
     getScrollElement: () => scrollRef.current,
@@ -255,7 +258,7 @@ export function OrderTabList({
     measureElement: measureRowWithoutLayout(rowHeight),
     // a phone's list before the first measure: the first rows draw at once
     initialRect: { width: 390, height: 700 },
-    overscan: 6,
+    overscan,
     getItemKey,
   });
   useRereadWhenShown(scrollRef);
@@ -323,6 +326,30 @@ export function OrderTabList({
       {showCancelAll && <CancelAllOrdersButton />}
     </div>
   );
+}
+
+/**
+ * The list's overscan: small for the render that shows the rows of a new search text, full once its frame is
+ * drawn. A text that leaves the same rows keeps it full (it mounts nothing new), and so does an order update.
+ */
+function useOverscanAfterSearch(searchText: string, rows: readonly unknown[]): number {
+  const [settled, setSettled] = useState(searchText);
+  const seen = useRef({ searchText, rows, newRows: false });
+  if (seen.current.searchText !== searchText) seen.current = { searchText, rows, newRows: seen.current.rows !== rows };
+  else seen.current.rows = rows;
+  useEffect(() => {
+    if (settled === searchText) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // after the frame that shows the list: a task queued from its animation frame callback runs once it is drawn
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setSettled(searchText), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [searchText, settled]);
+  return settled !== searchText && seen.current.newRows ? OVERSCAN_OF_A_NEW_LIST : OVERSCAN;
 }
 
 type BookListRowProps = Readonly<{
