@@ -8,7 +8,10 @@ type Crosshair = (param: {
   point?: { x: number; y: number };
   seriesData: Map<unknown, unknown>;
 }) => void;
-const drawn = vi.hoisted(() => ({ lines: [] as { data: unknown[]; sets: number }[], crosshair: undefined as Crosshair | undefined }));
+const drawn = vi.hoisted(() => ({
+  lines: [] as { data: unknown[]; sets: number }[],
+  crosshair: undefined as Crosshair | undefined,
+}));
 
 // jsdom has no canvas: the double records what the chart was asked to draw
 vi.mock("lightweight-charts", () => ({

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { parseJson } from "../../../core/json";
-import { readPayoffReply } from "./strategyApi";
 import { strategyBasketFromOpportunity, strategyItemListFromTradingOpportunity } from "./opportunityConversions";
+import { readPayoffReply } from "./strategyApi";
 import { applyMultiplierToLegs, openOptionPositionsOf } from "./strategyLegs";
 import {
   buildPayoffRequestBody,
@@ -125,7 +125,9 @@ describe("strategy replies", () => {
 
   it.each([
     ['{"status":"success","data":{"max_loss":-1250.50,"min_days_to_expiry":4.0,"breakevens":[24380.5,24620]}}'],
-    ['{"data":{"payoffs":[{"at":24000.0,"intraday_pay_off":-12.5,"expiry_pay_off":null}],"combined_greeks":{"iv":14.0}}}'],
+    [
+      '{"data":{"payoffs":[{"at":24000.0,"intraday_pay_off":-12.5,"expiry_pay_off":null}],"combined_greeks":{"iv":14.0}}}',
+    ],
     ['{"data":{"leg_greeks":[{"strike_price":24500.5}]}}'],
     ['{"data":{"combined_greeks":{"iv":14.5}}}'],
     ['{"data":{"breakevens":["24380"]}}'],
