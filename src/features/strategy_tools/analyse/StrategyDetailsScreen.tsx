@@ -205,14 +205,30 @@ function AnalysisSummary({ bloc, segment }: Readonly<{ bloc: OrdersBloc; segment
   return <StrategySummaryCard payoff={payoff} segmentId={segment} compact={formatCompactAmount} />;
 }
 
-function AnalysisMultiplier({ bloc }: Readonly<{ bloc: OrdersBloc }>) {
+/** The multiplier with the legs: a step scales the legs in place, so their lots are drawn with it. */
+function AnalysisLegs({
+  bloc,
+  legs,
+  selected,
+}: Readonly<{ bloc: OrdersBloc; legs: readonly StrategyLeg[]; selected: boolean }>) {
   const multiplier = useBlocState(bloc, (st) => st.analysisNumber);
   return (
-    <MultiplierControl
-      value={multiplier}
-      logEvent={log}
-      onChange={(m) => void bloc.add(new RefreshStrategyAnalysisEvent(m))}
-    />
+    <section className="sd-card" aria-label="Legs">
+      <MultiplierControl
+        value={multiplier}
+        logEvent={log}
+        onChange={(m) => void bloc.add(new RefreshStrategyAnalysisEvent(m))}
+      />
+      {selected ? (
+        <ul className="sd-legs">
+          {legs.map((leg) => (
+            <LegRow key={`${leg.token}-${leg.transactionType}`} leg={leg} />
+          ))}
+        </ul>
+      ) : (
+        <div className="sd-shimmer sd-legs-placeholder" aria-hidden="true" />
+      )}
+    </section>
   );
 }
 
@@ -312,18 +328,7 @@ export function StrategyDetailsScreen({ args }: Readonly<{ args: StrategyDetails
               <AnalysisSummary bloc={bloc} segment={segment} />
             </>
           )}
-          <section className="sd-card" aria-label="Legs">
-            <AnalysisMultiplier bloc={bloc} />
-            {shownSymbols.length === 0 ? (
-              <div className="sd-shimmer sd-legs-placeholder" aria-hidden="true" />
-            ) : (
-              <ul className="sd-legs">
-                {legs.map((leg) => (
-                  <LegRow key={`${leg.token}-${leg.transactionType}`} leg={leg} />
-                ))}
-              </ul>
-            )}
-          </section>
+          <AnalysisLegs bloc={bloc} legs={legs} selected={shownSymbols.length > 0} />
           {!args.livePrices && <AnalysisMargin bloc={bloc} segment={segment} />}
         </>
       )}
