@@ -37,7 +37,14 @@ import { OrdersProvider } from "../state/ordersProvider";
 import "./orderBookScreen.css";
 import { OrderSearchBar } from "./OrderSearchBar";
 import { PullToRefresh } from "./PullToRefresh";
-import { type ItemKeys, keepItemKeys, measureRowWithoutLayout, type RowHeightGuess } from "./rowMeasure";
+import {
+  type ItemKeys,
+  keepItemKeys,
+  measureRowWithoutLayout,
+  type PlacedItem,
+  type RowHeightGuess,
+  withLeavingItems,
+} from "./rowMeasure";
 import { sameItems, useOncePerFrame } from "./useOncePerFrame";
 
 /** A tab's count; undefined while its book has failed with no rows to count (a failure is no "0"). */
@@ -250,7 +257,7 @@ export function OrderTabList({
     itemKeys.current = keepItemKeys(itemKeys.current, rows);
     return itemKeys.current.keyOf;
   }, [rows]);
-  const overscan = useOverscanAfterSearch(searchText, rows);
+  const { overscan, newList } = useOverscanAfterSearch(searchText, rows);
   const virtual = useVirtualizer({
     count: rows.length > VIRTUAL_FROM ? rows.length : 0,
     getScrollElement: () => scrollRef.current,
@@ -271,23 +278,33 @@ export function OrderTabList({
   };
   const open = useRef((row: OrderHistoryModel) => opener.current(row)).current;
   const virtualised = rows.length > VIRTUAL_FROM;
-  const renderRow = (index: number, key: Key, start: number | undefined) => {
-    const row = rows[index];
-    if (!row) return null;
+  const drawn = useRef<readonly PlacedItem<OrderHistoryModel>[]>([]);
+  const placed: PlacedItem<OrderHistoryModel>[] = [];
+  if (virtualised)
+    for (const item of virtual.getVirtualItems()) {
+      const row = rows[item.index];
+      if (row) placed.push({ key: item.key, index: item.index, start: item.start, row, leaving: false });
+    }
+  // the rows a search's key takes away stay, hidden, until its frame is drawn
+  drawn.current = withLeavingItems(drawn.current, placed, newList && virtualised);
+  const renderRow = (row: OrderHistoryModel, index: number, key: Key, start: number | undefined, leaving = false) => {
     // the item is the list's: its place changes with every update that goes on top, while the row inside keeps
     // its props and skips its render. Each item is placed by a transform of its own: a moved item's paint is
-    // kept (rows in the list's flow were painted again whenever one went on top)
+    // kept (rows in the list's flow were painted again whenever one went on top). A leaving item is measured no
+    // more (its index is none of the list's)
     return (
       <li
         key={key}
-        data-index={index}
-        ref={start === undefined ? undefined : virtual.measureElement}
-        className={start === undefined ? undefined : "order-tab-row"}
+        data-index={leaving ? -1 : index}
+        ref={start === undefined || leaving ? undefined : virtual.measureElement}
+        className={start === undefined ? undefined : leaving ? "order-tab-row order-tab-row-leaving" : "order-tab-row"}
         style={start === undefined ? undefined : { transform: `translateY(${start}px)` }}
+        aria-hidden={leaving || undefined}
       >
         <BookListRow
           row={row}
-          tour={tab === "EXECUTED" && index === 0}
+          // the tour's anchors go with the row that now stands first
+          tour={!leaving && tab === "EXECUTED" && index === 0}
           tab={tab}
           userId={userId}
           trades={trades}
@@ -310,8 +327,8 @@ export function OrderTabList({
               aria-label={`${tab.toLowerCase()} orders`}
             >
               {virtualised
-                ? virtual.getVirtualItems().map((item) => renderRow(item.index, item.key, item.start))
-                : rows.map((row, index) => renderRow(index, row.orderId ?? index, undefined))}
+                ? drawn.current.map((item) => renderRow(item.row, item.index, item.key, item.start, item.leaving))
+                : rows.map((row, index) => renderRow(row, index, row.orderId ?? index, undefined))}
             </ul>
             {/* the placed rows' extent, beside their list: a search that changes the count lays out no row */}
             {virtualised && <div className="order-tab-extent" style={{ height: virtual.getTotalSize() }} />}
@@ -332,7 +349,10 @@ export function OrderTabList({
  * The list's overscan: small for the render that shows the rows of a new search text, full once its frame is
  * drawn. A text that leaves the same rows keeps it full (it mounts nothing new), and so does an order update.
  */
-function useOverscanAfterSearch(searchText: string, rows: readonly unknown[]): number {
+function useOverscanAfterSearch(
+  searchText: string,
+  rows: readonly unknown[],
+): Readonly<{ overscan: number; newList: boolean }> {
   const [settled, setSettled] = useState(searchText);
   const seen = useRef({ searchText, rows, newRows: false });
   if (seen.current.searchText !== searchText) seen.current = { searchText, rows, newRows: seen.current.rows !== rows };
@@ -349,7 +369,8 @@ function useOverscanAfterSearch(searchText: string, rows: readonly unknown[]): n
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [searchText, settled]);
-  return settled !== searchText && seen.current.newRows ? OVERSCAN_OF_A_NEW_LIST : OVERSCAN;
+  const newList = settled !== searchText && seen.current.newRows;
+  return { overscan: newList ? OVERSCAN_OF_A_NEW_LIST : OVERSCAN, newList };
 }
 
 type BookListRowProps = Readonly<{

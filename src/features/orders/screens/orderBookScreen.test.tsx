@@ -218,14 +218,19 @@ describe("the order book screen", () => {
     vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
     mount(book);
     const field = screen.getByRole("searchbox", { name: "Search orders" });
-    const mounted = () => list("pending").querySelectorAll(":scope > li").length;
-    const symbols = () => [...list("pending").querySelectorAll("button.book-row-symbol")].map((b) => b.textContent);
+    const items = (which = ":not([aria-hidden])") => [...list("pending").querySelectorAll(`:scope > li${which}`)];
+    const mounted = () => items().length;
+    const symbols = () => items().map((li) => li.querySelector("button.book-row-symbol")?.textContent);
     const full = mounted();
+    const before = items();
     fireEvent.change(field, { target: { value: "bbb" } });
     // 700 high at 160 a row: five rows in view, and one more for a guess too tall
     expect(mounted()).toBe(6);
     expect(symbols()[0]).toBe("BBB70");
+    // the rows taken away are still there, the same elements, hidden, until the frame is drawn
+    expect(items("[aria-hidden]")).toEqual(before);
     await waitFor(() => expect(mounted()).toBe(full));
+    expect(items("[aria-hidden]")).toEqual([]);
     const after = [...list("pending").querySelectorAll(":scope > li")];
     fireEvent.change(field, { target: { value: "b" } });
     expect([...list("pending").querySelectorAll(":scope > li")]).toEqual(after);
