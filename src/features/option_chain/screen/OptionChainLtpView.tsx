@@ -10,10 +10,11 @@ import {
   type RowPlace,
   rowPlaceOf,
   strikePcrText,
+  tourRowOf,
   visibleRowRange,
 } from "./chainRules";
 import { type ContractTap, OptionContractCell, writeText } from "./OptionContractCell";
-import { StrikeList } from "./StrikeList";
+import { StrikeList, useSpotRowValue } from "./StrikeList";
 import type { SpotValue } from "./spotValue";
 
 export type ChainViewProps = Readonly<{
@@ -125,6 +126,22 @@ export const OptionChainRow = memo(function OptionChainRow(p: RowProps) {
   );
 });
 
+/**
+ * A row of the live chain: its place by the spot row and the tour's handle
+ * follow the bloc's spot row themselves, so a spot that moves a row renders
+ * the rows whose place changes, not the list (whose render read the list's
+ * layout back at once). Read as plain values: a row's range is its own.
+ */
+const LiveChainRow = memo(function LiveChainRow({
+  range,
+  ...row
+}: Omit<RowProps, "place" | "tourRef"> & { range: readonly [number, number] }) {
+  const { bloc, rowIndex } = row;
+  const place = useSpotRowValue(bloc, (spotIndex) => rowPlaceOf(rowIndex, spotIndex));
+  const toured = useSpotRowValue(bloc, (spotIndex) => tourRowOf(spotIndex, range) === rowIndex);
+  return <OptionChainRow {...row} place={place} tourRef={toured ? tourKeys.optionChainCePe.ref : undefined} />;
+});
+
 export function OptionChainShimmer({ height }: Readonly<{ height: number }>) {
   return <div className="oc-shimmer" style={{ height }} aria-hidden />;
 }
@@ -134,8 +151,6 @@ export function OptionChainLtpView(props: ChainViewProps) {
   const { bloc, window, compact } = props;
   const chain = useBlocState(bloc, (s) => s.optionChain);
   const status = useBlocState(bloc, (s) => s.strategyStatus);
-  const spotIndex = useBlocState(bloc, (s) => s.optionChainSpotIndex);
-  const spotScrolled = useBlocState(bloc, (s) => s.spotScrolled);
   const windowKey = useNotifier(window, (w) => `${w.windowStart}-${w.windowEnd}`);
   const rows = chain?.response?.rows ?? [];
   // biome-ignore lint/correctness/useExhaustiveDependencies: the window changes in place; its key says when
@@ -144,19 +159,16 @@ export function OptionChainLtpView(props: ChainViewProps) {
   const renderRow = (rowIndex: number) => {
     const row = rows[rowIndex];
     if (status === "LOADING" || row === undefined) return <OptionChainShimmer height={LTP_ROW_HEIGHT} />;
-    // the tour points at the strike the list scrolls to: the spot row, else the first
-    const target = spotIndex >= range[0] && spotIndex < range[1] ? spotIndex : range[0];
     return (
-      <OptionChainRow
+      <LiveChainRow
         bloc={bloc}
         row={row}
         rowIndex={rowIndex}
-        place={rowPlaceOf(rowIndex, spotIndex)}
+        range={range}
         spot={props.spot}
         compact={compact}
         selectedKey={props.selectedKey}
         onTap={props.onTap}
-        tourRef={rowIndex === target ? tourKeys.optionChainCePe.ref : undefined}
       />
     );
   };
@@ -175,8 +187,6 @@ export function OptionChainLtpView(props: ChainViewProps) {
         scrollRef={props.scrollRef}
         range={range}
         rowHeight={rowHeight}
-        spotIndex={spotIndex}
-        spotScrolled={spotScrolled}
         label="Strikes"
         renderRow={renderRow}
       />

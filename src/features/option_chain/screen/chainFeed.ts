@@ -65,7 +65,9 @@ export function useChainFeed(
         service.queueFeedRequest(request("unsubscribe"));
       }
     };
-    const stopWatching = always ? (onShown(1), () => {}) : visibilityDetector.watch(element, onShown);
+    let stopWatching = () => {};
+    if (always) onShown(1);
+    else stopWatching = visibilityDetector.watch(element, onShown);
     return () => {
       cancelFrameDraw(draw);
       stopWatching();

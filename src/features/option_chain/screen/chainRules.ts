@@ -94,6 +94,11 @@ export function rowPlaceOf(rowIndex: number, spotIndex: number): RowPlace {
   return rowIndex < spotIndex ? "above" : "below";
 }
 
+/** The row the chain's tour points at: the spot row where the list shows it, else the list's first. */
+export function tourRowOf(spotIndex: number, range: readonly [number, number]): number {
+  return spotIndex >= range[0] && spotIndex < range[1] ? spotIndex : range[0];
+}
+
 /** What a call or put cell shows of its newest tick. */
 export type ContractCellFigures = Readonly<{
   oi: string;
