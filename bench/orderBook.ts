@@ -41,13 +41,15 @@ window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = { supportsFiber: true, renderers: new Ma
   onCommitFiberRoot() { if (committing) return; committing = true; window.benchCommits++; queueMicrotask(() => { committing = false; }); },
   onCommitFiberUnmount() {}, onPostCommitFiberRoot() {} };`;
 // a key's time to the frame that shows the list it changed: the change is seen by an observer, the frame that
-// paints it ends when a task queued from its animation frame callback runs
+// paints it ends when a task queued from its animation frame callback runs. The list's box is watched too: a key that
+// leaves no order takes the list away for the empty state, and that is a new list the client sees as well
 const KEY_TO_LIST = `(function () { window.benchKeyToList = undefined;
-  const list = document.querySelector('[aria-label="pending orders"]') ?? document.body; let start = 0;
+  const list = document.querySelector('[aria-label="pending orders"]'); let start = 0;
   addEventListener("keydown", () => { start = performance.now(); }, { once: true, capture: true });
   const seen = new MutationObserver(() => { seen.disconnect();
     requestAnimationFrame(() => setTimeout(() => { window.benchKeyToList = performance.now() - start; }, 0)); });
-  seen.observe(list, { childList: true, subtree: true, characterData: true }); })()`;
+  if (list) seen.observe(list, { childList: true, subtree: true, characterData: true });
+  seen.observe(list?.parentElement ?? document.body, { childList: true }); })()`;
 // from then on, the committing tasks since the previous animation frame, at each frame
 const COUNT_COMMITS_A_FRAME = `(function () { window.benchCommitsAFrame = []; let seen = window.benchCommits;
   (function frame() { window.benchCommitsAFrame.push(window.benchCommits - seen); seen = window.benchCommits; requestAnimationFrame(frame); })(); })()`;
@@ -88,9 +90,12 @@ async function main() {
     return Math.ceil(band * 20) / 20;
   };
   const ids: string[] = [];
+  // each order's searched texts as placed: its symbol and its tags' names, lower case
+  const searched: string[][] = [];
   for (let i = 0; i < ORDERS; i++) {
     const scrip = equities[i % equities.length];
     if (!scrip) break;
+    searched.push([scrip.symbol, `Tag ${i % TAGS}`, `Tag ${(i * 7) % TAGS}`].map((t) => t.toLowerCase()));
     const placed = await call("trading/orders/regular", {
       token: scrip.token,
       exchange: "NSE_EQ",
@@ -103,6 +108,10 @@ async function main() {
     if (placed.data?.order_id === undefined) throw new Error(`an order was refused: ${JSON.stringify(placed)}`);
     ids.push(String(placed.data.order_id));
   }
+
+  // the orders a query finds: each of its words is in the order's symbol or in one of its tags' names
+  const bookFound = (query: string) =>
+    searched.filter((texts) => query.split(" ").every((word) => texts.some((t) => t.includes(word)))).length;
 
   let browser: Browser | undefined;
   try {
@@ -134,31 +143,65 @@ async function main() {
 
     const search = page.getByRole("searchbox", { name: "Search orders" });
     await search.tap();
-    // keys that narrow the book (a symbol of the book, key by key) and widen it again: each one timed from the key
-    // to the frame that shows the changed list, on the page's own clock
+    // keys that narrow the book and widen it again, each one timed from the key to the frame that shows the changed
+    // list, on the page's own clock: a symbol of the book typed key by key and taken back, then a tag's name, then a
+    // side (the search looks at symbols, strikes, option types and tag names, not at the side: the side's letters
+    // narrow the book to the symbols that hold them, and then to none, as the client who types it sees)
     const symbol = (equities.find((e) => /^[A-Z]{4,}$/.test(e.symbol))?.symbol ?? equities[0]?.symbol ?? "A").slice(
       0,
       4,
     );
-    const keys = [...symbol.toLowerCase(), "Backspace", "Backspace", "Backspace", "Backspace"];
+    const queries = [
+      {
+        text: symbol.toLowerCase(),
+        keys: [...symbol.toLowerCase(), "Backspace", "Backspace", "Backspace", "Backspace"],
+      },
+      { text: "tag 123", keys: [..."tag 123"] },
+      { text: "sell", keys: [..."sell"] },
+    ];
     const keystrokes: number[] = [];
     const keystrokesCpu: number[] = [];
     const keyToList: number[] = [];
-    for (const key of keys) {
-      await page.evaluate(KEY_TO_LIST);
-      const events = await traced(browser, page, async () => {
-        await page.keyboard.press(key);
-        // a key that leaves the same rows ("rel" to "reli" on a book of RELIANCE orders) changes nothing to time
-        await page.waitForFunction("window.benchKeyToList !== undefined", undefined, { timeout: 1500 }).catch(() => {});
-        await page.waitForTimeout(50);
-      });
-      const costs = frameCosts(events);
-      keystrokes.push(costs.longestTask);
-      keystrokesCpu.push(costs.longestTaskCpu);
-      const shown = (await page.evaluate("window.benchKeyToList")) as number | undefined;
-      keyToList.push(shown ?? Number.NaN);
+    const searchLines: string[] = [];
+    for (const [q, query] of queries.entries()) {
+      if (q > 0 && (await search.inputValue()) !== "") {
+        // the field emptied between two queries (untimed): the whole book again
+        if ((await search.inputValue()) !== "") await page.getByRole("button", { name: "Clear search" }).tap();
+        // the whole book back, and the field's work done, before the updates come
+        await page.waitForTimeout(1000);
+        await page.waitForTimeout(1000);
+        await search.tap();
+      }
+      const times: number[] = [];
+      for (const key of query.keys) {
+        await page.evaluate(KEY_TO_LIST);
+        const events = await traced(browser, page, async () => {
+          await page.keyboard.press(key);
+          // a key that leaves the same rows ("rel" to "reli" on a book of RELIANCE orders) changes nothing to time
+          await page
+            .waitForFunction("window.benchKeyToList !== undefined", undefined, { timeout: 1500 })
+            .catch(() => {});
+          await page.waitForTimeout(50);
+        });
+        const costs = frameCosts(events);
+        keystrokes.push(costs.longestTask);
+        keystrokesCpu.push(costs.longestTaskCpu);
+        const shown = (await page.evaluate("window.benchKeyToList")) as number | undefined;
+        times.push(shown ?? Number.NaN);
+      }
+      keyToList.push(...times);
+      // the orders the query's longest text finds, by the search's rule, worked out here from the book as placed:
+      // a query that found every order would time no narrowing
+      const found = bookFound(query.text);
+      if (found >= ORDERS) throw new Error(`"${query.text}" does not narrow the book: ${found} of ${ORDERS} orders`);
+      const shownRows = await page.getByRole("list", { name: "pending orders" }).locator(":scope > li").count();
+      searchLines.push(
+        `search: "${query.text}" typed key by key${query.keys.includes("Backspace") ? " and taken back" : ""} (${found} of ${ORDERS} orders found), ${shownRows} rows drawn at the end; key to the frame showing the new list ${times.map((k) => (Number.isFinite(k) ? k.toFixed(1) : "unchanged")).join(", ")} ms (budget ${KEYSTROKE_BUDGET_MS})`,
+      );
     }
-    const narrowed = await page.getByRole("list", { name: "pending orders" }).locator(":scope > li").count();
+    if ((await search.inputValue()) !== "") await page.getByRole("button", { name: "Clear search" }).tap();
+    // the whole book back, and the field's work done, before the updates come
+    await page.waitForTimeout(1000);
 
     // the order updates of a busy market: each an open order's new price, pushed on the order socket. The book is
     // newest first, and an updated order goes on top of the orders placed in its second: the updates start with the
@@ -198,9 +241,7 @@ async function main() {
     console.log(
       `live list: p95 frame ${live.toFixed(2)} ms (budget ${FRAME_BUDGET_MS}); feed paused (the floor) ${floor.toFixed(2)} ms`,
     );
-    console.log(
-      `search: "${symbol.toLowerCase()}" typed and taken back key by key, ${narrowed} rows left at the end; key to the frame showing the new list ${keyToList.map((k) => (Number.isFinite(k) ? k.toFixed(1) : "unchanged")).join(", ")} ms (budget ${KEYSTROKE_BUDGET_MS})`,
-    );
+    for (const line of searchLines) console.log(line);
     console.log(`search: longest task a keystroke ${keystrokes.map((k) => k.toFixed(1)).join(", ")} ms`);
     // the same tasks on the main thread's own clock: a task much longer than its thread time waited for a core
     console.log(`search: the same tasks' main-thread time ${keystrokesCpu.map((k) => k.toFixed(1)).join(", ")} ms`);

@@ -49,7 +49,8 @@ async function figureBoxes(region: Locator): Promise<Box[]> {
       for (const r of Array.from(range.getClientRects()))
         if (r.width > 0) boxes.push({ left: r.left, right: r.right, top: r.top, bottom: r.bottom, text });
     }
-    for (const canvas of Array.from(root.querySelectorAll("canvas"))) {
+    // a drawn line's own canvas, or its place on the list's shared one
+    for (const canvas of Array.from(root.querySelectorAll(".canvas-text-line"))) {
       const r = canvas.getBoundingClientRect();
       const text = canvas.parentElement?.getAttribute("aria-label") ?? "";
       if (r.width > 0) boxes.push({ left: r.left, right: r.right, top: r.top, bottom: r.bottom, text });

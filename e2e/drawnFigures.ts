@@ -25,12 +25,52 @@ export async function drawnFigureFaults(page: Page): Promise<{ faults: FigureFau
 
     type Ink = { data: Uint8ClampedArray; width: number; height: number };
     const alpha = (ink: Ink, x: number, y: number) => ink.data[(y * ink.width + x) * 4 + 3] ?? 0;
-    const pixelsOf = (canvas: HTMLCanvasElement): Ink => {
+    const pixelsOf = (line: HTMLElement): Ink => {
+      // the line's own canvas, or its place on the canvas of the list it is drawn in
+      const box = line.getBoundingClientRect();
+      let source = { canvas: line as HTMLCanvasElement, x: 0, y: 0, width: 0, height: 0 };
+      if (line instanceof HTMLCanvasElement)
+        source = { canvas: line, x: 0, y: 0, width: line.width, height: line.height };
+      else {
+        const scale = devicePixelRatio || 1;
+        const layer = line.closest("[data-price-layer]");
+        for (const band of Array.from(
+          layer?.querySelectorAll<HTMLCanvasElement>(":scope > canvas.price-layer") ?? [],
+        )) {
+          const b = band.getBoundingClientRect();
+          if (
+            box.left < b.left - 0.5 ||
+            box.right > b.right + 0.5 ||
+            box.top < b.top - 0.5 ||
+            box.bottom > b.bottom + 0.5
+          )
+            continue;
+          const at = (v: number) => Math.round(v * scale);
+          source = {
+            canvas: band,
+            x: at(box.left - b.left),
+            y: at(box.top - b.top),
+            width: at(box.width),
+            height: at(box.height),
+          };
+        }
+      }
       const copy = document.createElement("canvas");
-      copy.width = canvas.width;
-      copy.height = canvas.height;
+      copy.width = source.width;
+      copy.height = source.height;
       const context = copy.getContext("2d") as CanvasRenderingContext2D;
-      context.drawImage(canvas, 0, 0);
+      if (source.width > 0 && source.height > 0)
+        context.drawImage(
+          source.canvas,
+          source.x,
+          source.y,
+          source.width,
+          source.height,
+          0,
+          0,
+          source.width,
+          source.height,
+        );
       const { data, width, height } = context.getImageData(0, 0, copy.width, copy.height);
       return { data, width, height };
     };
@@ -80,7 +120,8 @@ export async function drawnFigureFaults(page: Page): Promise<{ faults: FigureFau
       return "";
     };
 
-    for (const canvas of Array.from(document.querySelectorAll<HTMLCanvasElement>("canvas.canvas-text-line"))) {
+    // each line's own canvas, or its placeholder on the shared canvas of a list
+    for (const canvas of Array.from(document.querySelectorAll<HTMLElement>(".canvas-text-line"))) {
       const box = canvas.getBoundingClientRect();
       if (box.width === 0 || box.top < 0 || box.bottom > innerHeight || box.left < 0 || box.right > innerWidth)
         continue;

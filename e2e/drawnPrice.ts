@@ -21,15 +21,53 @@ export type DrawnPrice = Readonly<{
  */
 export function drawnPrice(line: Locator): Promise<DrawnPrice> {
   return line.evaluate((host, tones) => {
-    const canvas = host.querySelector("canvas");
+    const line = host.querySelector<HTMLElement>(".canvas-text-line");
     const label = host.getAttribute("aria-label") ?? "";
-    if (!canvas) return { label, tail: null, tailAfterHead: false, headPixels: 0 };
+    if (!line) return { label, tail: null, tailAfterHead: false, headPixels: 0 };
     // a copy of what it shows: a canvas drawn by a worker has no context of its own on the page
+    // the line's own canvas, or its place on the canvas of the list it is drawn in
+    const box = line.getBoundingClientRect();
+    let source = { canvas: line as HTMLCanvasElement, x: 0, y: 0, width: 0, height: 0 };
+    if (line instanceof HTMLCanvasElement)
+      source = { canvas: line, x: 0, y: 0, width: line.width, height: line.height };
+    else {
+      const scale = devicePixelRatio || 1;
+      const layer = line.closest("[data-price-layer]");
+      for (const band of Array.from(layer?.querySelectorAll<HTMLCanvasElement>(":scope > canvas.price-layer") ?? [])) {
+        const b = band.getBoundingClientRect();
+        if (
+          box.left < b.left - 0.5 ||
+          box.right > b.right + 0.5 ||
+          box.top < b.top - 0.5 ||
+          box.bottom > b.bottom + 0.5
+        )
+          continue;
+        const at = (v: number) => Math.round(v * scale);
+        source = {
+          canvas: band,
+          x: at(box.left - b.left),
+          y: at(box.top - b.top),
+          width: at(box.width),
+          height: at(box.height),
+        };
+      }
+    }
     const copy = document.createElement("canvas");
-    copy.width = canvas.width;
-    copy.height = canvas.height;
+    copy.width = source.width;
+    copy.height = source.height;
     const context = copy.getContext("2d");
-    context?.drawImage(canvas, 0, 0);
+    if (source.width > 0 && source.height > 0)
+      context?.drawImage(
+        source.canvas,
+        source.x,
+        source.y,
+        source.width,
+        source.height,
+        0,
+        0,
+        source.width,
+        source.height,
+      );
     const { data, width, height } = context?.getImageData(0, 0, copy.width, copy.height) ?? {
       data: new Uint8ClampedArray(),
       width: 0,

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { armFault, FAILED_REPLIES } from "./oneTap";
+import { armFault, clearFaults, FAILED_REPLIES } from "./oneTap";
 import { signInToHome } from "./signedInSession";
 import { setStockDetailsTourSeen } from "./startState";
 
@@ -150,10 +150,12 @@ for (const screen of SCREENS) {
       await expect(failure(area).first()).toBeVisible({ timeout: 15_000 });
       await expect(area.getByText(screen.emptyText)).toHaveCount(0);
       await expect(area.getByRole("progressbar")).toHaveCount(0);
-      // once the service answers again, Retry loads
-      await page.request.post("/sandbox/reset");
+      // once the service answers again, Retry loads; a reset here would end the session, and with it the
+      // screen whose Retry was being tapped
+      await clearFaults(page);
       await failure(area).first().getByRole("button", { name: "Retry" }).click();
       await expect(failure(area)).toHaveCount(0, { timeout: 15_000 });
+      await expect(area).toBeVisible();
     });
 
   const armEmpty = screen.armEmpty;

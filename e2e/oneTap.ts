@@ -64,6 +64,12 @@ export async function armFault(
   if (!reply.ok()) throw new Error(`fault not armed: ${await reply.text()}`);
 }
 
+/** Takes back every armed fault and nothing else: unlike a reset, the client stays signed in. */
+export async function clearFaults(page: Page): Promise<void> {
+  const reply = await page.request.delete("/sandbox/faults");
+  if (!reply.ok()) throw new Error(`clearing the faults failed: ${reply.status()}`);
+}
+
 /** The next reply of `path` is cut after the sandbox acted, as a network lost in between. */
 export const dropReplyAfterAccepting = (page: Page, path: string, count = 1, method = "POST") =>
   armFault(page, path, { dropReply: true }, count, method);

@@ -38,6 +38,8 @@ export const instrumentKey = (token: number, segmentId: number) => `${token}-${s
  */
 export const recordKindOf = (i: Instrument) =>
   i.instrumentType === "EQ" ? "EQUITIES" : i.instrumentType === "INDEX" ? "EQIDX" : i.instrumentType;
+/** The security description of the broker's records: the company's name for cash, the contract's name for a derivative. */
+export const securityDescOf = (i: Instrument) => (i.expiry === "" ? i.name : i.tradingSymbol);
 /** An index takes no orders: eligibility 0; everything else 1. */
 export const eligibilityOf = (i: Instrument) => (i.instrumentType === "INDEX" ? 0 : 1);
 

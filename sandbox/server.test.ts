@@ -36,6 +36,10 @@ describe("sandbox", () => {
     expect((await fetch(`${sandbox.url}/config/remote-config.json`)).status).toBe(200);
     expect((await post("/config/remote-config.json", {})).status).toBe(503);
     expect((await post("/sandbox/faults", { path: "no-slash", count: 1 })).status).toBe(400);
+    // taken back, the faults spoil nothing more
+    await post("/sandbox/faults", { path: "/config/remote-config.json", count: 5, status: 503 });
+    await fetch(`${sandbox.url}/sandbox/faults`, { method: "DELETE" });
+    expect((await fetch(`${sandbox.url}/config/remote-config.json`)).status).toBe(200);
   });
 
   it("seeds the indices, derivatives of every segment and four-decimal currency", () => {

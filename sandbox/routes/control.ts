@@ -12,6 +12,11 @@ export function controlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       return reply.code(400).send({ error: (error as Error).message });
     }
   });
+  // the armed faults only: sessions, books and sockets stay as they are
+  app.delete("/sandbox/faults", async () => {
+    ctx.faults.clear();
+    return { cleared: true };
+  });
   app.post("/sandbox/drop-sockets", async () => ({ dropped: ctx.dropSockets() }));
   app.post("/sandbox/reset", async () => {
     ctx.reset();

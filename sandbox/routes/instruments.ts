@@ -1,6 +1,13 @@
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { eligibilityOf, type Instrument, InstrumentMaster, recordKindOf, seededRandom } from "../instruments";
+import {
+  eligibilityOf,
+  type Instrument,
+  InstrumentMaster,
+  recordKindOf,
+  securityDescOf,
+  seededRandom,
+} from "../instruments";
 import { FAILING_SECTOR, industryOfSymbol, SECTORS } from "../sectors";
 import { requireBearer } from "./orderUpdates";
 
@@ -31,7 +38,7 @@ function scripMasterRow(master: InstrumentMaster, i: Instrument): Record<string,
   const derivative = i.expiry !== "";
   return {
     sDerivitiveDesc: derivative ? i.tradingSymbol : "",
-    sSecurityDesc: derivative ? i.tradingSymbol : i.name,
+    sSecurityDesc: securityDescOf(i),
     nRegularLot: i.lotSize,
     nMarketSegmentId: i.segmentId,
     nInstrumentType: 0,
@@ -95,7 +102,7 @@ function scripDetails(i: Instrument): Record<string, unknown> {
   return {
     symbol: i.symbol,
     instrumentName: recordKindOf(i),
-    securityDesc: i.tradingSymbol,
+    securityDesc: securityDescOf(i),
     expiryDate: i.expiry === "" ? null : String(expirySeconds(i)),
     strikePrice: i.strike ? String(Math.round(i.strike * 100)) : null,
     optionType: i.optionType || "XX",

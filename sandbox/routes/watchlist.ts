@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
-import { eligibilityOf, type Instrument, recordKindOf } from "../instruments";
+import { eligibilityOf, type Instrument, recordKindOf, securityDescOf } from "../instruments";
 import { lenientJson } from "../jsonBodies";
 import { DASHBOARD_MEMBERS, industryOfSymbol, SECTORS } from "../sectors";
 import { clientOfAccessToken } from "./auth";
@@ -61,7 +61,7 @@ function stockData(i: Instrument): Record<string, unknown> {
     scripToken: i.token,
     marketSegmentId: i.segmentId,
     symbol: i.symbol,
-    securityDesc: i.expiry === "" ? i.name : i.tradingSymbol,
+    securityDesc: securityDescOf(i),
     instrumentName: recordKindOf(i),
     series: i.series,
     lotSize: i.lotSize,

@@ -9,6 +9,7 @@ import { openScripDetails } from "../../features/instrument";
 import { WatchlistBloc } from "../../features/watchlist/bloc/watchlistBloc";
 import { WatchlistWalkthroughEvent } from "../../features/watchlist/bloc/watchlistEvents";
 import { startWatchlistTour } from "../../features/watchlist/tour/watchlistTour";
+import { briselDashboardAddress } from "../../lib/config/brokerLinks";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../platform/externalUrl";
 import { HomeTab } from "../home/homeTabs";
@@ -192,11 +193,7 @@ export async function navigateToScreenId(
     case "brisel":
       await launchReported(
         deps,
-        withSsoToken(
-          `${deps.config("brisel_base_url")}dashboard?version=v2&path=profile`,
-          user?.ssoToken ?? "",
-          deps.config,
-        ),
+        withSsoToken(briselDashboardAddress("profile", deps.config), user?.ssoToken ?? "", deps.config),
       );
       return;
     case "call_us":

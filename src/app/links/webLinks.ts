@@ -1,4 +1,4 @@
-import { isBrokerWebLink, parseUrl } from "../../lib/config/brokerLinks";
+import { isBrokerWebLink, parseUrl, tokenisedBrokerLink } from "../../lib/config/brokerLinks";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
 
 export const APP_WEB_VIEW_ROUTE = "/app_web_view";
@@ -14,18 +14,9 @@ export function withQueryParameter(link: string, key: string, value: string): st
   return url.href;
 }
 
-/**
- * The link with the token as its query parameter "sso_auth_token", when it is a broker page; any
- * other link is returned as it is. Glued on as text, the token went into the host name of an
- * address without a path ("https://host&sso_auth_token=…", looked up in the clear) or into a
- * fragment, so the address is parsed, the token set in its query, and the final address held to
- * the broker's hosts again before it is handed on.
- */
-export function withSsoToken(link: string, ssoToken: string, read: (key: string) => string = remoteConfigString) {
-  if (!isBrokerWebLink(link, read)) return link;
-  const tokenised = withQueryParameter(link, "sso_auth_token", ssoToken);
-  return tokenised !== undefined && isBrokerWebLink(tokenised, read) ? tokenised : link;
-}
+/** The link with the session token when it is a broker page (the one builder's rule); any other link as it is. */
+export const withSsoToken = (link: string, ssoToken: string, read: (key: string) => string = remoteConfigString) =>
+  tokenisedBrokerLink(link, ssoToken, read) ?? link;
 
 /** The brand website's blog: the path "blogs/" under `morvel_base_url`. */
 export function blogPrefix(read: (key: string) => string = remoteConfigString): string {

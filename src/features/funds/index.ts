@@ -7,6 +7,7 @@ export * from "./referralShare";
 export * from "./state";
 export * from "./widgets/AccountStateBuilder";
 export * from "./widgets/FundsActionButtons";
+export * from "./widgets/FundsCard";
 export * from "./widgets/MarginSummaryCard";
 export * from "./widgets/NotificationBannerImage";
 export * from "./widgets/PledgeTabSwitch";

@@ -5,6 +5,7 @@ export * from "./bloc/portfolioState";
 export * from "./models";
 export * from "./portfolioRepository";
 export * from "./portfolioRoutes";
+export * from "./state/collateralRule";
 export * from "./state/holdingsState";
 export * from "./state/portfolioLoader";
 export * from "./state/positionSorting";

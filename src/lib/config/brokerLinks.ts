@@ -50,31 +50,37 @@ export function isBrokerWebLink(link: string, read: (key: string) => string = re
   return url !== undefined && secureScheme(url) && brokerHosts(read).has(url.host);
 }
 
+/** The query key under which a broker page takes the session's single-sign-on token. */
+export const SSO_TOKEN_KEY = "sso_auth_token";
+
 /**
- * The address `prefix` followed by the session token, encoded, when the whole
- * address is still a secure page of the prefix's own broker host; undefined
- * otherwise (a prefix without a path would take the token into its host name).
+ * A broker page with the session token set as its query key `key` (encoded,
+ * replacing one already there), the path, the other keys and the fragment kept;
+ * undefined when the link is no secure page of the broker's hosts, or when the
+ * final address would not be one on the same host. Glued on as text, a token
+ * went into the host name of an address without a path, or into a fragment.
  */
 export function tokenisedBrokerLink(
-  prefix: string,
+  link: string,
   ssoToken: string,
   read: (key: string) => string = remoteConfigString,
+  key: string = SSO_TOKEN_KEY,
 ): string | undefined {
-  const before = parseUrl(prefix);
-  const link = `${prefix}${encodeURIComponent(ssoToken)}`;
-  const after = parseUrl(link);
-  if (!before || !after || before.host !== after.host) return undefined;
-  return isBrokerWebLink(link, read) ? link : undefined;
+  const url = parseUrl(link);
+  if (!url || !isBrokerWebLink(url.href, read)) return undefined;
+  const host = url.host;
+  url.searchParams.set(key, ssoToken);
+  const tokenised = url.href;
+  return parseUrl(tokenised)?.host === host && isBrokerWebLink(tokenised, read) ? tokenised : undefined;
 }
+
+/** The address of a page of the broker's dashboard, before its token. */
+export const briselDashboardAddress = (page: string, read: (key: string) => string = remoteConfigString) =>
+  `${read("brisel_base_url")}dashboard?version=v2&path=${encodeURIComponent(page)}`;
 
 /** A page of the broker's dashboard signed in with the session's single-sign-on token; undefined off the broker's hosts. */
 export const briselDashboardPage = (
   page: string,
   ssoToken: string,
   read: (key: string) => string = remoteConfigString,
-): string | undefined =>
-  tokenisedBrokerLink(
-    `${read("brisel_base_url")}dashboard?version=v2&path=${encodeURIComponent(page)}&sso_auth_token=`,
-    ssoToken,
-    read,
-  );
+): string | undefined => tokenisedBrokerLink(briselDashboardAddress(page, read), ssoToken, read);

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
-import { CommandContext, offThreadContext, resetOffThreadCanvases } from "./offThreadCanvas";
+import { CommandContext, drawsOffThread, offThreadContext, resetOffThreadCanvases } from "./offThreadCanvas";
+import { LayerSlot, priceLayerOf } from "./priceLayer";
 
 /** A piece of a drawn line in one colour. */
 export type InkRun = Readonly<{ text: string; color: string }>;
@@ -138,7 +139,8 @@ function pathOf(d: string): Path2D {
 
 /** A canvas let go by a view, with the size it has and the font its context holds ("" where unknown). */
 type KeptCanvas = Readonly<{
-  canvas: HTMLCanvasElement;
+  /** The canvas, or the placeholder of a line drawn on its price layer. */
+  canvas: HTMLElement;
   context: CanvasRenderingContext2D;
   width: number;
   height: number;
@@ -175,7 +177,7 @@ type Row = {
  * further line is named by an element of its own.
  */
 export class CanvasTextLine {
-  private canvas: HTMLCanvasElement;
+  private canvas: HTMLElement;
   /** The canvas's own context, or one that has the drawing worker draw it (a `CommandContext`). */
   private context: CanvasRenderingContext2D;
   private readonly rows: Row[];
@@ -202,10 +204,28 @@ export class CanvasTextLine {
   /** A line drawn in `host` (its children replaced), or null where the page has no 2D canvas. */
   static create(host: HTMLElement): CanvasTextLine | null {
     if (contextless) return null;
+    const android = !desynchronizedCanvases();
+    // drawn on the page's thread inside a price layer: the layer's canvas, not one of its own
+    const layer = drawsOffThread(android) ? null : priceLayerOf(host);
+    if (layer) {
+      const slot = layer.open(host.ownerDocument);
+      const context = slot as unknown as CanvasRenderingContext2D;
+      const line = new CanvasTextLine(host, {
+        canvas: slot.placeholder,
+        context,
+        width: -1,
+        height: -1,
+        ratio: 1,
+        font: "",
+      });
+      // a line moved on the layer is drawn again where it stands
+      slot.repaint = () => line.paint();
+      return line;
+    }
     const kept = pool.pop();
     if (kept && kept.canvas.ownerDocument === host.ownerDocument) return new CanvasTextLine(host, kept);
     const canvas = host.ownerDocument.createElement("canvas");
-    const commands = offThreadContext(canvas, !desynchronizedCanvases());
+    const commands = offThreadContext(canvas, android);
     let context = commands as unknown as CanvasRenderingContext2D | null;
     if (!commands) {
       context = contextOf(canvas);
@@ -327,6 +347,11 @@ export class CanvasTextLine {
     if (this.released) return;
     this.released = true;
     liveLines.delete(this);
+    // a layer's line leaves its place on the layer: nothing of it is kept
+    if (this.context instanceof LayerSlot) {
+      this.context.drop();
+      return;
+    }
     if (pool.length >= POOL_SIZE || this.cssWidth <= 0) {
       if (this.context instanceof CommandContext) this.context.drop();
       return;
@@ -394,6 +419,7 @@ export class CanvasTextLine {
   }
 
   private paint(): void {
+    if (this.released) return;
     if (this.holding) {
       this.owed = true;
       return;
@@ -504,7 +530,8 @@ export class CanvasTextLine {
     const kept = ratio === this.ratio && height === this.cssHeight && margin === this.margin;
     const width = kept ? Math.max(linesWidth, this.cssWidth) : linesWidth;
     if (width === this.cssWidth && height === this.cssHeight && ratio === this.ratio && margin === this.margin) return;
-    const drawnElsewhere = this.context instanceof CommandContext;
+    // a worker's canvas or the line's place on a price layer: sized by its context
+    const drawnElsewhere = this.context instanceof CommandContext || this.context instanceof LayerSlot;
     // resized (its drawing state with it) out of the page, so the font set after it brings no style up to date;
     // the paint puts it back (a canvas drawn by the worker sets its fonts there)
     if (this.attached && !drawnElsewhere) {
@@ -515,10 +542,11 @@ export class CanvasTextLine {
     this.cssHeight = height;
     this.ratio = ratio;
     if (drawnElsewhere)
-      (this.context as unknown as CommandContext).size(Math.ceil(width * ratio), Math.ceil(height * ratio));
+      (this.context as unknown as CommandContext | LayerSlot).size(Math.ceil(width * ratio), Math.ceil(height * ratio));
     else {
-      this.canvas.width = Math.ceil(width * ratio);
-      this.canvas.height = Math.ceil(height * ratio);
+      const canvas = this.canvas as HTMLCanvasElement;
+      canvas.width = Math.ceil(width * ratio);
+      canvas.height = Math.ceil(height * ratio);
     }
     this.canvas.style.width = `${width}px`;
     this.canvas.style.height = `${height}px`;
@@ -549,7 +577,7 @@ export class CanvasTextLine {
   }
 }
 
-function dress(canvas: HTMLCanvasElement): void {
+function dress(canvas: HTMLElement): void {
   canvas.className = "canvas-text-line";
   canvas.setAttribute("aria-hidden", "true");
   // one box in the line, its top on the line's: no baseline room under it

@@ -5,7 +5,16 @@ import { resetCanvasTextLines } from "./canvasTextLine";
 const WIDTHS: Record<string, number> = { "1": 6, ".": 4, "(": 5, ")": 5, "%": 9, "-": 6 };
 const widthOf = (text: string) => [...text].reduce((sum, c) => sum + (WIDTHS[c] ?? 10), 0);
 
-type Drawn = { text: string; x: number; y: number; color: string; font: string; maxWidth?: number };
+type Drawn = {
+  text: string;
+  x: number;
+  y: number;
+  color: string;
+  font: string;
+  maxWidth?: number;
+  /** Where it stands on the bitmap: x and y through the transform. */
+  at: [number, number];
+};
 
 /** A 2D context that records the texts drawn since the last clear. */
 export class FakeContext {
@@ -40,18 +49,37 @@ export class FakeContext {
     const width = widthOf(text) * this.widthScale;
     return { width, fontBoundingBoxAscent: size * 0.75, fontBoundingBoxDescent: size * 0.25 };
   }
-  fillText(text: string, x: number, y: number, maxWidth?: number) {
-    this.drawn.push({ text, x, y, color: this.fillStyle, font: this.shownFont, maxWidth });
+  /** The transform's scale and offset (no skew). */
+  transform = [1, 1, 0, 0];
+  /** A price layer's canvas, shared by lines, clears only the texts standing in the rectangle cleared. */
+  get regional(): boolean {
+    return this.canvas?.classList?.contains("price-layer") ?? false;
   }
-  clearRect() {
+  private bitmap(x: number, y: number): [number, number] {
+    const [a = 1, d = 1, e = 0, f = 0] = this.transform;
+    return [a * x + e, d * y + f];
+  }
+  fillText(text: string, x: number, y: number, maxWidth?: number) {
+    const at = this.bitmap(x, y);
+    this.drawn.push({ text, x, y, color: this.fillStyle, font: this.shownFont, maxWidth, at });
+  }
+  clearRect(x = 0, y = 0, width = 0, height = 0) {
     this.clears += 1;
-    this.drawn = [];
     this.strokes = 0;
+    if (!this.regional) {
+      this.drawn = [];
+      return;
+    }
+    const [left, top] = this.bitmap(x, y);
+    const [right, bottom] = this.bitmap(x + width, y + height);
+    this.drawn = this.drawn.filter(({ at: [dx, dy] }) => dx < left || dx >= right || dy < top || dy >= bottom);
   }
   stroke() {
     this.strokes += 1;
   }
-  setTransform() {}
+  setTransform(a: number, _b: number, _c: number, d: number, e: number, f: number) {
+    this.transform = [a, d, e, f];
+  }
   save() {}
   restore() {}
   translate() {}
@@ -68,6 +96,15 @@ export function stubCanvas(): FakeContext[] {
   const contexts: FakeContext[] = [];
   vi.stubGlobal("Path2D", class {});
   vi.stubGlobal("CanvasRenderingContext2D", FakeContext);
+  // a context that measures off the page, as a line recorded for a layer or a worker does
+  vi.stubGlobal(
+    "OffscreenCanvas",
+    class {
+      getContext() {
+        return new FakeContext();
+      }
+    },
+  );
   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (this: HTMLCanvasElement) {
     const context = new FakeContext();
     context.canvas = this;

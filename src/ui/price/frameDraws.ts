@@ -1,4 +1,5 @@
 import { debugLog } from "../../core/debugLog";
+import { flushPriceLayers } from "./priceLayer";
 
 /** A redraw waiting for a frame; the same function queued twice runs once. */
 export type FrameDraw = () => void;
@@ -77,9 +78,13 @@ function runQueued(): void {
   const seen = probe();
   for (const [draw, since] of queued) {
     // the oldest come first: once what is owed is drawn and the budget is spent, the rest wait
-    if (quota <= 0 && performance.now() - started >= FRAME_DRAW_BUDGET_MS) {
-      request();
-      return;
+    if (quota <= 0) {
+      // the time spent counts what the draws cost on a price layer's canvas too
+      flushPriceLayers();
+      if (performance.now() - started >= FRAME_DRAW_BUDGET_MS) {
+        request();
+        return;
+      }
     }
     quota -= 1;
     queued.delete(draw);

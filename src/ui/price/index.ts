@@ -10,4 +10,5 @@ export {
 } from "./canvasTextLine";
 export { cancelFrameDraw, drawNextFrame, type FrameDraw } from "./frameDraws";
 export { PriceChangeDigitsText, type PriceDigits, PriceDigitsLine, splitPriceDigits } from "./PriceChangeDigitsText";
+export { PRICE_LAYER } from "./priceLayer";
 export { padPriceDecimal, priceChangedTail, priceUnchangedHead } from "./priceSplit";

@@ -116,6 +116,31 @@ function workerOrNone(): DrawWorker | undefined {
   return worker;
 }
 
+/** A context of the page's own, out of any document, for measuring text (null where the page has none). */
+function pageMeasurer(): OffscreenCanvasRenderingContext2D | null {
+  if (measurer === undefined) {
+    try {
+      measurer = typeof OffscreenCanvas === "undefined" ? null : new OffscreenCanvas(1, 1).getContext("2d");
+    } catch {
+      measurer = null;
+    }
+  }
+  return measurer;
+}
+
+/** Whether text can be measured out of any document here (`measureOffPage`). */
+export const measuresOffPage = (): boolean => pageMeasurer() !== null;
+
+/** `text` measured in `font` on the page's own context out of any document (see `measuresOffPage`). */
+export function measureOffPage(font: string, text: string): TextMetrics {
+  const context = measurer as OffscreenCanvasRenderingContext2D;
+  if (measuredFont !== font) {
+    context.font = font;
+    measuredFont = font;
+  }
+  return context.measureText(text);
+}
+
 /**
  * The context of a canvas drawn by the worker: it measures on a context of the
  * page's own (out of any document, so a font set brings no style up to date)
@@ -201,12 +226,7 @@ export class CommandContext {
     this.put1(OP.font, font);
   }
   measureText(text: string): TextMetrics {
-    const context = measurer as OffscreenCanvasRenderingContext2D;
-    if (measuredFont !== this.shownFont) {
-      context.font = this.shownFont;
-      measuredFont = this.shownFont;
-    }
-    return context.measureText(text);
+    return measureOffPage(this.shownFont, text);
   }
   set fillStyle(color: string) {
     this.put1(OP.fill, color);
@@ -267,6 +287,15 @@ export class CommandContext {
   }
 }
 
+/** Whether lines here may be drawn by the worker (not on Android, nor without a worker, OffscreenCanvas, or one that failed). */
+export function drawsOffThread(android: boolean): boolean {
+  if (failed || android || typeof Worker === "undefined" || typeof OffscreenCanvas === "undefined") return false;
+  return (
+    typeof HTMLCanvasElement !== "undefined" &&
+    typeof HTMLCanvasElement.prototype.transferControlToOffscreen === "function"
+  );
+}
+
 /**
  * Hands `canvas` to the drawing worker and returns the context that draws it
  * there; null where the page cannot (no worker, no OffscreenCanvas, or one that
@@ -276,14 +305,7 @@ export class CommandContext {
 export function offThreadContext(canvas: HTMLCanvasElement, android: boolean): CommandContext | null {
   if (failed || android || typeof Worker === "undefined" || typeof OffscreenCanvas === "undefined") return null;
   if (typeof canvas.transferControlToOffscreen !== "function") return null;
-  if (measurer === undefined) {
-    try {
-      measurer = new OffscreenCanvas(1, 1).getContext("2d");
-    } catch {
-      measurer = null;
-    }
-  }
-  if (!measurer) return null;
+  if (!pageMeasurer()) return null;
   const drawer = workerOrNone();
   if (!drawer) return null;
   const id = nextId++;

@@ -7,6 +7,7 @@ import {
   discoverAppsFromRemoteConfig,
   discoverAppsSource,
 } from "../../../features/account/discover/discoverApps";
+import { FundsCard, FundsNotifier } from "../../../features/funds";
 import {
   cloudDocumentsOfApp,
   getMarketingBanners,
@@ -16,6 +17,7 @@ import {
 import { HomeBannerCarousel } from "../../../features/home/banners/HomeBannerCarousel";
 import { HomePromoCards } from "../../../features/home/promo/HomePromoCards";
 import { HomeBannerState } from "../../../features/home/state";
+import { useCollateralRule } from "../../../features/portfolio";
 import { HomeNewsCard } from "../../../features/research";
 import {
   BottomTabChangedEvent,
@@ -26,6 +28,7 @@ import {
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import { PullRefreshIndicator, usePullToRefresh } from "../../../ui/widgets";
+import { FundsCardSlot } from "../../../ui/widgets/featureWidgets";
 import { HomeIpoSection, HomeMostActiveList, HomeMoversSection } from "../HomeMarketCards";
 import { HomeHeader } from "./HomeHeader";
 import { navigateFromPayload } from "./homeStartPrompts";
@@ -61,12 +64,18 @@ function useBannerDeliveries(state: HomeBannerState | undefined) {
   }, [state]);
 }
 
-/** The Home tab: header, banners, discover apps, the market sections, news and the re-KYC reminder. */
+function HomeFundsCard() {
+  return <FundsCard rule={useCollateralRule()} />;
+}
+
+/** The Home tab: header, the funds card, banners, discover apps, the market sections, news and the re-KYC reminder. */
 export function HomeDashboardPage() {
   const context = useUiContext();
   const banners = useMaybeHolder(HomeBannerState);
   const watchlist = useMaybeHolder(WatchlistBloc);
   const apps = useMemo(() => readDiscoverApps(), []);
+  // the funds summary is looked up once; the card itself follows its load
+  const funds = useMaybeHolder(FundsNotifier);
   useBannerDeliveries(banners);
   const refreshMarket = () => watchlist?.add(new FetchEquityScreenersEvent());
   const pull = usePullToRefresh(refreshMarket);
@@ -75,6 +84,7 @@ export function HomeDashboardPage() {
       <HomeHeader />
       <div className="home-dashboard-scroll" {...pull.handlers}>
         <PullRefreshIndicator refreshing={pull.refreshing} />
+        <FundsCardSlot summary={funds} renderCard={() => <HomeFundsCard />} />
         {banners && (
           <HomeBannerCarousel state={banners} navigate={(action, url) => navigateFromPayload(action, url, context)} />
         )}

@@ -16,7 +16,6 @@ import {
   ReKycNudgeSeenEvent,
 } from "../../../features/auth/bloc/loginEvents";
 import { getSharedPrefs, logAnalyticsEvent } from "../../../features/home";
-import { isBrokerWebLink } from "../../../lib/config/brokerLinks";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { PageState } from "../../../ui/enums";
 
@@ -36,8 +35,7 @@ export function reKycSheetActions(bloc: LoginBloc): ReKycSheetActions {
     openConsent: (context) => void context.navigator.pushNamed("/rekyc_consent_screen"),
     // the single-sign-on token goes only to the broker's own secure page
     openVerification: (context) => {
-      const link = reKycVerificationLink(remoteConfigString("rekyc_verification_base_url"), ssoToken());
-      openTokenPage(context, link !== undefined && isBrokerWebLink(link) ? link : undefined);
+      openTokenPage(context, reKycVerificationLink(remoteConfigString("rekyc_verification_base_url"), ssoToken()));
     },
     retryCreate: () => void bloc.add(new CreateReKycEvent()),
     logEvent: (name) => logAnalyticsEvent(name),

@@ -20,20 +20,23 @@ describe("the account area's dashboard links", () => {
     ],
     ["a page of another host opens without it", "https://refer.other.example/?t=", "https://refer.other.example/?t="],
     ["a plain http broker page opens without it", "http://brisel.example.in/r?t=", "http://brisel.example.in/r?t="],
-    // glued on, the token would become part of the host name, looked up in the clear
-    ["a broker address without a path opens without it", "https://brisel.example.in", "https://brisel.example.in"],
+    // the token goes into the query, never glued onto the host name
+    ["a broker address without a path", "https://brisel.example.in", "https://brisel.example.in/?sso_auth_token=T1"],
   ])("Referral Benefits: %s", (_, configured, opened) =>
     expect(referralBenefitsLink("T1", config(configured))).toBe(opened),
   );
 
   it.each([
-    ["a token that would move the host", "x.evil.example", "https://brisel.example.in"],
-    ["a token with an at sign and a hash", "u@evil.example#", "https://brisel.example.in/r?t=u%40evil.example%23"],
-  ])("Referral Benefits: %s is encoded or left out", (_, token, opened) => {
-    const read = config(
-      opened.startsWith("https://brisel.example.in/r") ? "https://brisel.example.in/r?t=" : "https://brisel.example.in",
-    );
-    expect(referralBenefitsLink(token, read)).toBe(opened);
+    ["a token that names another host", "x.evil.example", "https://brisel.example.in/?sso_auth_token=x.evil.example"],
+    [
+      "a token with an at sign and a hash",
+      "u@evil.example#",
+      "https://brisel.example.in/?sso_auth_token=u%40evil.example%23",
+    ],
+  ])("Referral Benefits: %s stays a value of the query", (_, token, opened) => {
+    const link = referralBenefitsLink(token, config("https://brisel.example.in"));
+    expect(link).toBe(opened);
+    expect(new URL(link).searchParams.get("sso_auth_token")).toBe(token);
   });
 
   it("a dashboard page on a base that is not secure is no link at all", () =>

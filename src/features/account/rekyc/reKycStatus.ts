@@ -1,3 +1,5 @@
+import { tokenisedBrokerLink } from "../../../lib/config/brokerLinks";
+import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import type { ReKycRecord } from "../models/reKycRecords";
 
 const REKYC_KINDS = new Set(["RE_KYC_BASIC", "RE_KYC_FULL"]);
@@ -64,9 +66,13 @@ export function reKycActionOf(view: ReKycView): ReKycAction {
   return "none";
 }
 
-/** The account-verification page with the single-sign-on token; undefined without a base. */
-export function reKycVerificationLink(base: string, ssoToken: string): string | undefined {
+/** The account-verification page with the single-sign-on token as "token"; undefined without a base or off the broker's secure hosts. */
+export function reKycVerificationLink(
+  base: string,
+  ssoToken: string,
+  read: (key: string) => string = remoteConfigString,
+): string | undefined {
   if (base === "") return undefined;
   const root = base.endsWith("/") ? base : `${base}/`;
-  return `${root}authentication/rekyc_sso_verification?token=${encodeURIComponent(ssoToken)}`;
+  return tokenisedBrokerLink(`${root}authentication/rekyc_sso_verification`, ssoToken, read, "token");
 }

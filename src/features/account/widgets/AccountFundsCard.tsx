@@ -1,5 +1,4 @@
 import { useHolder, useNotifier, useUiContext } from "../../../core/react";
-import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import { fixedText } from "../../../lib/format";
 import { AppIcon } from "../../../ui/icons/appIcons";
 import { LoadStateView } from "../../../ui/states";
@@ -7,7 +6,6 @@ import { cssColor, dividerColor, secondaryTextColor, useThemeContext } from "../
 import { boldTextStyle, regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
 import {
   type AccountBloc,
-  type CollateralRule,
   collateralTotalText,
   FundsActionButtons,
   FundsNotifier,
@@ -15,17 +13,7 @@ import {
   LoadFundDetailsEvent,
 } from "../../funds";
 import { logAnalyticsEvent } from "../../home";
-import { PositionsState } from "../../portfolio";
-
-/** The rule of the figures: the setting, the held MTF lines and the day-wise lines. */
-function useCollateralRule(): CollateralRule {
-  const positions = useNotifier(useHolder(PositionsState), (p) => [p.mtfPositions, p.dayPositions] as const);
-  return {
-    subtractCollateral: getRemoteConfigBool("subtract_collateral"),
-    expiryMtf: positions[0],
-    dayWise: positions[1],
-  };
-}
+import { useCollateralRule } from "../../portfolio";
 
 /** "Funds": the combined margin figures, the add and withdraw pair, fund details and the history. */
 export function AccountFundsCard({

@@ -1,14 +1,14 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import { AppIcon } from "../../../ui/icons";
-import { HomeAppPromptsSection } from "../../../ui/widgets/featureWidgets";
+import { HomeAppPromptsSection, onAppPromptSheetClosed } from "../../../ui/widgets/featureWidgets";
 import { installAttribution } from "../attribution/installAttribution";
 import {
+  AppPromptSheetClosedEvent,
   type AppPromptsBloc,
   type AppPromptsState,
   DismissPersistentNotificationEvent,
   LoadPersistentNotificationEvent,
-  RiskDisclosureClosedEvent,
   SetCarouselIndexEvent,
 } from "./localFlags";
 import { persistentNotificationShown, readPersistentNotification } from "./persistentNotification";
@@ -60,6 +60,9 @@ export function HomePromptArea({
   );
 }
 
+// the home's account-status sheet is the app-prompt sheet opened by no order form
+const ACCOUNT_STATUS_OPENER = { fromMarginDisclaimer: false, first: false, second: false } as const;
+
 /** Once the risk check of this start asks for it: the sheet asked for once, closed into the state. */
 function useAccountStatusSheet(
   bloc: AppPromptsBloc,
@@ -72,7 +75,11 @@ function useAccountStatusSheet(
     const check = (state: AppPromptsState) => {
       if (!state.showRiskDisclosure || opened.current || pending()) return;
       opened.current = true;
-      void open().finally(() => void bloc.add(new RiskDisclosureClosedEvent()));
+      void open().finally(() =>
+        onAppPromptSheetClosed(ACCOUNT_STATUS_OPENER, {
+          appPromptSheetClosed: () => void bloc.add(new AppPromptSheetClosedEvent()),
+        }),
+      );
     };
     check(bloc.state);
     return bloc.subscribe(check);

@@ -2,8 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryLocalStore, type StoredValue } from "../../../platform/localStore";
+import { onAppPromptSheetClosed } from "../../../ui/widgets/featureWidgets";
 import { HomePromptArea } from "./HomePromptArea";
-import { AppPromptsBloc, AppPromptsCheckEvent } from "./localFlags";
+import { AppPromptSheetClosedEvent, AppPromptsBloc, AppPromptsCheckEvent } from "./localFlags";
 
 afterEach(cleanup);
 
@@ -102,5 +103,61 @@ describe("home prompt area while a link waits", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("the account-status sheet's close", () => {
+  it("tells the prompts bloc: the disclosure is done and the sheet does not open again", async () => {
+    const prefs = new MemoryLocalStore();
+    const bloc = new AppPromptsBloc({
+      prefs: async () => prefs,
+      remote: { bool: () => false, text: () => "" },
+      now: () => NOW,
+      promptFlag: () => true,
+      accountListNotEmpty: () => false,
+      showBrokerageFeedback: () => {},
+    });
+    let close = () => {};
+    const open = vi.fn(() => new Promise<void>((resolve) => (close = resolve)));
+    await act(async () => {
+      render(
+        <HomePromptArea bloc={bloc} user={{}} now={() => NOW} pending={() => false} openAccountStatusSheet={open} />,
+      );
+      await bloc.add(new AppPromptsCheckEvent());
+    });
+    expect(open).toHaveBeenCalledOnce();
+    expect(bloc.state.showRiskDisclosure).toBe(true);
+
+    const before = bloc.state;
+    await act(async () => close());
+    expect(bloc.state.showRiskDisclosure).toBe(false);
+    expect(bloc.state).not.toBe(before);
+    // a later check of the same start finds it due again, yet the area has had its one sheet
+    await act(async () => bloc.add(new AppPromptsCheckEvent()));
+    expect(open).toHaveBeenCalledOnce();
+  });
+
+  it("from the order form's margin disclaimer goes to the orders, never to the prompts", async () => {
+    const bloc = new AppPromptsBloc({
+      prefs: async () => new MemoryLocalStore(),
+      remote: { bool: () => false, text: () => "" },
+      now: () => NOW,
+      promptFlag: () => true,
+      accountListNotEmpty: () => false,
+      showBrokerageFeedback: () => {},
+    });
+    await bloc.add(new AppPromptsCheckEvent());
+    const marginDisclaimerSeen = vi.fn();
+    const send = {
+      marginDisclaimerSeen,
+      appPromptSheetClosed: () => void bloc.add(new AppPromptSheetClosedEvent()),
+    };
+    onAppPromptSheetClosed({ fromMarginDisclaimer: true, first: false, second: true }, send);
+    await Promise.resolve();
+    expect(marginDisclaimerSeen).toHaveBeenCalledWith(true, false);
+    expect(bloc.state.showRiskDisclosure).toBe(true);
+    onAppPromptSheetClosed({ fromMarginDisclaimer: false, first: false, second: true }, send);
+    await vi.waitFor(() => expect(bloc.state.showRiskDisclosure).toBe(false));
+    expect(marginDisclaimerSeen).toHaveBeenCalledOnce();
   });
 });

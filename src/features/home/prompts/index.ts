@@ -14,6 +14,7 @@ export {
 } from "./appVersion";
 export { ACCOUNT_STATUS_DELAY_MS, HomePromptArea, type HomePromptAreaProps } from "./HomePromptArea";
 export {
+  AppPromptSheetClosedEvent,
   AppPromptsBloc,
   AppPromptsCheckEvent,
   type AppPromptsDeps,
@@ -26,7 +27,6 @@ export {
   LoadPersistentNotificationEvent,
   markFirstLoginRiskDisclosureSeen,
   markRiskDisclosureShownToday,
-  RiskDisclosureClosedEvent,
   RiskDisclosureShownEvent,
   SetCarouselIndexEvent,
 } from "./localFlags";

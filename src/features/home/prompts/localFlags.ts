@@ -101,8 +101,9 @@ export class DismissPersistentNotificationEvent {
 export class RiskDisclosureShownEvent {
   readonly tag = "riskDisclosureShown";
 }
-export class RiskDisclosureClosedEvent {
-  readonly tag = "riskDisclosureClosed";
+/** The app-prompt sheet closed, opened by anything but the order form's margin disclaimer: this start's disclosure is done. */
+export class AppPromptSheetClosedEvent {
+  readonly tag = "appPromptSheetClosed";
 }
 export class SetCarouselIndexEvent {
   readonly tag = "setCarouselIndex";
@@ -118,7 +119,7 @@ type AppPromptsEvent =
   | LoadPersistentNotificationEvent
   | DismissPersistentNotificationEvent
   | RiskDisclosureShownEvent
-  | RiskDisclosureClosedEvent;
+  | AppPromptSheetClosedEvent;
 
 export type AppPromptsDeps = Readonly<{
   prefs: () => Promise<LocalStore>;
@@ -149,7 +150,7 @@ export class AppPromptsBloc extends Bloc<AppPromptsEvent, AppPromptsState> {
         emit(copyWith(this.state, { showRiskDisclosure: true }));
     });
     this.on(RiskDisclosureShownEvent, async () => markRiskDisclosureShown(await deps.prefs(), deps.remote, deps.now()));
-    this.on(RiskDisclosureClosedEvent, (_, emit) => emit(copyWith(this.state, { showRiskDisclosure: false })));
+    this.on(AppPromptSheetClosedEvent, (_, emit) => emit(copyWith(this.state, { showRiskDisclosure: false })));
     this.on(LoadPersistentNotificationEvent, async (_, emit) => {
       const load = loadPersistentNotification(await deps.prefs(), deps.remote, deps.accountListNotEmpty());
       if (load.showBrokerageFeedback) deps.showBrokerageFeedback();

@@ -49,7 +49,7 @@ describe("submit control", () => {
   it("the income-proof page carries the single-sign-on token, and only on the configured dashboard host", () => {
     const read = (host: string) => (key: string) => (key === "brisel_base_url" ? host : "");
     expect(incomeProofLink("sso 1", read("https://brisel.morvel.in/"))).toBe(
-      "https://brisel.morvel.in/dashboard?version=v2&path=income_proof&sso_auth_token=sso%201",
+      "https://brisel.morvel.in/dashboard?version=v2&path=income_proof&sso_auth_token=sso+1",
     );
     expect(incomeProofLink("sso", read("http://127.0.0.1:5100/"))).toMatch(/^http:\/\/127\.0\.0\.1:5100\//);
     expect(incomeProofLink("sso", read("http://brisel.example/"))).toBeUndefined();

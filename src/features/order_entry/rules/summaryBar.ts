@@ -1,5 +1,5 @@
 import { dartDoubleText } from "../../../core/json";
-import { isBrokerWebLink } from "../../../lib/config/brokerLinks";
+import { briselDashboardPage } from "../../../lib/config/brokerLinks";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import type { OrderPlaceFrom, ToolsType } from "../../../ui/enums";
 import type { InstrumentModel } from "../../instrument";
@@ -65,10 +65,8 @@ export function splitFillValue(f: SubmitForm): number {
  * The income-proof page of the account dashboard with the single-sign-on
  * token; none unless the dashboard's configured base is the broker's secure host.
  */
-export function incomeProofLink(ssoToken: string, read: (key: string) => string = remoteConfigString) {
-  const link = `${read("brisel_base_url")}dashboard?version=v2&path=income_proof&sso_auth_token=${encodeURIComponent(ssoToken)}`;
-  return isBrokerWebLink(link, read) ? link : undefined;
-}
+export const incomeProofLink = (ssoToken: string, read: (key: string) => string = remoteConfigString) =>
+  briselDashboardPage("income_proof", ssoToken, read);
 
 /** What the GTT pre-check reads of the form. */
 export type GttCheckForm = Readonly<{

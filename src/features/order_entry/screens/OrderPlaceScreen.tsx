@@ -236,7 +236,6 @@ function OrderFormBody({ args, store }: { args: unknown; store: LocalStore }) {
           {
             marginDisclaimerSeen: (equity, carryForward) =>
               void ordersBloc?.add(new MarginDisclaimerSeenEvent(equity, carryForward)),
-            appPromptSheetClosed: () => {},
           },
         );
     },

@@ -15,6 +15,7 @@ import type { InstrumentModel } from "../../instrument";
 import { StockDetailsHeader } from "../../instrument";
 import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
 import { SelectGttTypeEvent } from "../bloc/orderPlaceEvents";
+import { buildOrderStockModel } from "../models/orderStockBuilder";
 import { showGttInfoSheet } from "./GttInfoSheets";
 import { OrderSideToggle } from "./OrderSideToggle";
 import { OrderIcon } from "./orderIcons";
@@ -60,15 +61,19 @@ const segmentNumber = (text: string | undefined) => {
   return Number.isNaN(value) ? 1 : value;
 };
 
-/** The instrument with its live price; each new tick is the form's latest. */
+/**
+ * The instrument with its live price; each new tick is the form's latest. A GTT of the book carries only
+ * its symbol, so once the screen's scrip details are in, the header names the instrument as they do.
+ */
 export function GttEntryScripHeader({ bloc, instrument }: { bloc: OrderPlaceBloc; instrument?: InstrumentModel }) {
   const segment =
     instrument?.marketSegmentID !== undefined ? segmentNumber(instrument.marketSegmentID) : bloc.segmentId;
   const token = instrument?.token ?? bloc.token;
+  const stockModel = (bloc.scripDetail && buildOrderStockModel({ instrument: bloc.scripDetail })) ?? bloc.stockModel;
   return (
     <div className="gtt-scrip-header">
       <div className="order-scrip">
-        <StockDetailsHeader stockModel={bloc.stockModel} showOptionChainButton={false} />
+        <StockDetailsHeader stockModel={stockModel} showOptionChainButton={false} />
         <LivePriceView
           key={`${token}${segment}`}
           scripToken={token}

@@ -1,7 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { Ellipsis } from "lucide-react";
 import { type Key, memo, useEffect, useMemo, useRef, useState } from "react";
-import { useHolder, useMaybeHolder, useUiContext } from "../../../core/react";
+import { useBlocState, useHolder, useMaybeHolder, useUiContext } from "../../../core/react";
 import type { OrdersTab } from "../../../ui/enums";
 import {
   boldTextStyle,
@@ -37,8 +37,15 @@ import { OrdersProvider } from "../state/ordersProvider";
 import "./orderBookScreen.css";
 import { OrderSearchBar } from "./OrderSearchBar";
 import { PullToRefresh } from "./PullToRefresh";
-import { type ItemKeys, keepItemKeys, measureRowWithoutLayout, type RowHeightGuess } from "./rowMeasure";
-import { sameItems, useOncePerFrame, useStateAsTransition } from "./useOncePerFrame";
+import {
+  type ItemKeys,
+  keepItemKeys,
+  measureRowWithoutLayout,
+  type PlacedItem,
+  type RowHeightGuess,
+  withLeavingItems,
+} from "./rowMeasure";
+import { sameItems, useOncePerFrame } from "./useOncePerFrame";
 
 /** A tab's count; undefined while its book has failed with no rows to count (a failure is no "0"). */
 type TabSpec = Readonly<{
@@ -61,8 +68,13 @@ const TABS: readonly TabSpec[] = [
 ];
 
 const BOOK_RELOAD_MS = 1000;
-// a short book draws every row; a long one only the rows in view
-const VIRTUAL_FROM = 60;
+// a short book draws every row; a longer one only the rows in view (a search that left 50 rows drew all 50 in
+// its key's frame, and every row again in one paint of the list, which placed rows keep each to its own)
+const VIRTUAL_FROM = 12;
+// rows mounted past each end of the screen; the frame that shows a search's list mounts only what is seen (and
+// one row for a guessed height that was too tall), the rest come in the frame after
+const OVERSCAN = 6;
+const OVERSCAN_OF_A_NEW_LIST = 1;
 
 export type OrderBookScreenProps = Readonly<{
   /** Loads the GTT book; the app gives the GTT feature's. */
@@ -212,12 +224,9 @@ export function OrderTabList({
     orders,
     (o) => [o.allOrders, o.trades, o.orderBookLoadFailed, o.orderBookAnswered] as const,
   );
-  // a keystroke redraws the field at once; the rows follow the text in a render the browser may interrupt (the
-  // field searches the book before the text is stored, so the results are there for the render that reads them)
-  const [searchText, orderFiltersApplied] = useStateAsTransition(
-    bloc,
-    (s) => [s.searchText, s.orderFiltersApplied] as const,
-  );
+  // the rows follow the text in the keystroke's own task (the field searches the book before the text is stored,
+  // so the results are there for the render that reads them), and show in the key's frame
+  const [searchText, orderFiltersApplied] = useBlocState(bloc, (s) => [s.searchText, s.orderFiltersApplied] as const);
   const filters = bloc.filters;
   const [allOrders, trades, loadFailed, answered] = book;
   const shownRows = useRef<readonly OrderHistoryModel[]>([]);
@@ -248,6 +257,7 @@ export function OrderTabList({
     itemKeys.current = keepItemKeys(itemKeys.current, rows);
     return itemKeys.current.keyOf;
   }, [rows]);
+  const { overscan, newList } = useOverscanAfterSearch(searchText, rows);
   const virtual = useVirtualizer({
     count: rows.length > VIRTUAL_FROM ? rows.length : 0,
     getScrollElement: () => scrollRef.current,
@@ -255,7 +265,7 @@ export function OrderTabList({
     measureElement: measureRowWithoutLayout(rowHeight),
     // a phone's list before the first measure: the first rows draw at once
     initialRect: { width: 390, height: 700 },
-    overscan: 6,
+    overscan,
     getItemKey,
   });
   useRereadWhenShown(scrollRef);
@@ -268,23 +278,33 @@ export function OrderTabList({
   };
   const open = useRef((row: OrderHistoryModel) => opener.current(row)).current;
   const virtualised = rows.length > VIRTUAL_FROM;
-  const renderRow = (index: number, key: Key, start: number | undefined) => {
-    const row = rows[index];
-    if (!row) return null;
+  const drawn = useRef<readonly PlacedItem<OrderHistoryModel>[]>([]);
+  const placed: PlacedItem<OrderHistoryModel>[] = [];
+  if (virtualised)
+    for (const item of virtual.getVirtualItems()) {
+      const row = rows[item.index];
+      if (row) placed.push({ key: item.key, index: item.index, start: item.start, row, leaving: false });
+    }
+  // the rows a search's key takes away stay, hidden, until its frame is drawn
+  drawn.current = withLeavingItems(drawn.current, placed, newList && virtualised);
+  const renderRow = (row: OrderHistoryModel, index: number, key: Key, start: number | undefined, leaving = false) => {
     // the item is the list's: its place changes with every update that goes on top, while the row inside keeps
     // its props and skips its render. Each item is placed by a transform of its own: a moved item's paint is
-    // kept (rows in the list's flow were painted again whenever one went on top)
+    // kept (rows in the list's flow were painted again whenever one went on top). A leaving item is measured no
+    // more (its index is none of the list's)
     return (
       <li
         key={key}
-        data-index={index}
-        ref={start === undefined ? undefined : virtual.measureElement}
-        className={start === undefined ? undefined : "order-tab-row"}
+        data-index={leaving ? -1 : index}
+        ref={start === undefined || leaving ? undefined : virtual.measureElement}
+        className={start === undefined ? undefined : leaving ? "order-tab-row order-tab-row-leaving" : "order-tab-row"}
         style={start === undefined ? undefined : { transform: `translateY(${start}px)` }}
+        aria-hidden={leaving || undefined}
       >
         <BookListRow
           row={row}
-          tour={tab === "EXECUTED" && index === 0}
+          // the tour's anchors go with the row that now stands first
+          tour={!leaving && tab === "EXECUTED" && index === 0}
           tab={tab}
           userId={userId}
           trades={trades}
@@ -307,8 +327,8 @@ export function OrderTabList({
               aria-label={`${tab.toLowerCase()} orders`}
             >
               {virtualised
-                ? virtual.getVirtualItems().map((item) => renderRow(item.index, item.key, item.start))
-                : rows.map((row, index) => renderRow(index, row.orderId ?? index, undefined))}
+                ? drawn.current.map((item) => renderRow(item.row, item.index, item.key, item.start, item.leaving))
+                : rows.map((row, index) => renderRow(row, index, row.orderId ?? index, undefined))}
             </ul>
             {/* the placed rows' extent, beside their list: a search that changes the count lays out no row */}
             {virtualised && <div className="order-tab-extent" style={{ height: virtual.getTotalSize() }} />}
@@ -323,6 +343,34 @@ export function OrderTabList({
       {showCancelAll && <CancelAllOrdersButton />}
     </div>
   );
+}
+
+/**
+ * The list's overscan: small for the render that shows the rows of a new search text, full once its frame is
+ * drawn. A text that leaves the same rows keeps it full (it mounts nothing new), and so does an order update.
+ */
+function useOverscanAfterSearch(
+  searchText: string,
+  rows: readonly unknown[],
+): Readonly<{ overscan: number; newList: boolean }> {
+  const [settled, setSettled] = useState(searchText);
+  const seen = useRef({ searchText, rows, newRows: false });
+  if (seen.current.searchText !== searchText) seen.current = { searchText, rows, newRows: seen.current.rows !== rows };
+  else seen.current.rows = rows;
+  useEffect(() => {
+    if (settled === searchText) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // after the frame that shows the list: a task queued from its animation frame callback runs once it is drawn
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setSettled(searchText), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [searchText, settled]);
+  const newList = settled !== searchText && seen.current.newRows;
+  return { overscan: newList ? OVERSCAN_OF_A_NEW_LIST : OVERSCAN, newList };
 }
 
 type BookListRowProps = Readonly<{

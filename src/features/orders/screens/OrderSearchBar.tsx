@@ -39,12 +39,6 @@ const TYPING_EVENTS = [
   "compositionend",
 ] as const;
 
-type WaitingSearch = { timer: ReturnType<typeof setTimeout>; text: string };
-const stopWaiting = (waiting: { current: WaitingSearch | undefined }) => {
-  if (waiting.current) clearTimeout(waiting.current.timer);
-  waiting.current = undefined;
-};
-
 /**
  * The search text field, made outside React: React restores the state of every
  * input it made after each of its input events, writing its `type`, `name` and
@@ -67,9 +61,7 @@ function makeSearchField(text: string): HTMLInputElement {
  * The search field of the order tabs; every change searches the book again.
  * The field keeps its own text (a keystroke renders nothing; the style sheet
  * shows the clear button while the field holds a text) and the search runs in
- * a task of its own right after,
- * so a keystroke's task is the browser's editing; keys typed before it runs
- * make one search, of the newest text.
+ * the key's own task, so the list it changes is drawn in the key's frame.
  */
 export const OrderSearchBar = memo(function OrderSearchBar({
   bloc,
@@ -81,9 +73,8 @@ export const OrderSearchBar = memo(function OrderSearchBar({
   const tags = useHolder(OrderTagsBloc);
   const box = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLInputElement | null>(null);
-  // the text last handed to the bloc, and the search waiting to run
+  // the text last handed to the bloc
   const sent = useRef(bloc.state.searchText);
-  const waiting = useRef<WaitingSearch | undefined>(undefined);
   const latest = useRef({ orders, tags, bloc });
   latest.current = { orders, tags, bloc };
   useLayoutEffect(() => {
@@ -92,21 +83,12 @@ export const OrderSearchBar = memo(function OrderSearchBar({
     const input = makeSearchField(sent.current);
     const search = () => {
       const value = input.value;
-      if (waiting.current) {
-        waiting.current.text = value;
-        return;
-      }
       // a change event after the input events of the same text
       if (value === sent.current) return;
-      const timer = setTimeout(() => {
-        const next = waiting.current?.text ?? value;
-        waiting.current = undefined;
-        const now = latest.current;
-        searchOrders(now.orders, next, tagsByIdOf(now.tags.tags));
-        sent.current = next;
-        void now.bloc.add(new SetOrderSearchTextEvent(next));
-      }, 0);
-      waiting.current = { timer, text: value };
+      const now = latest.current;
+      searchOrders(now.orders, value, tagsByIdOf(now.tags.tags));
+      sent.current = value;
+      void now.bloc.add(new SetOrderSearchTextEvent(value));
     };
     const prepare = () => prepareOrderSearch(latest.current.orders);
     const tapped = () => logAnalyticsEvent("search_orders");
@@ -125,7 +107,6 @@ export const OrderSearchBar = memo(function OrderSearchBar({
     host.prepend(input);
     field.current = input;
     return () => {
-      stopWaiting(waiting);
       for (const type of TYPING_EVENTS) page.removeEventListener(type, own, true);
       input.remove();
       field.current = null;
@@ -141,12 +122,11 @@ export const OrderSearchBar = memo(function OrderSearchBar({
     input.style.fontSize = `${Number(text.fontSize)}px`;
     input.style.color = String(text.color ?? "");
   }, [theme]);
-  // a text set from elsewhere (a tab switch) wins over one still waiting; followed without a render, so a
+  // a text set from elsewhere (a tab switch), followed without a render, so a
   // search (the bloc takes its text) renders nothing here
   useLayoutEffect(() => {
     const follow = (text: string) => {
       if (text === sent.current) return;
-      stopWaiting(waiting);
       sent.current = text;
       if (field.current) field.current.value = text;
     };
@@ -154,7 +134,6 @@ export const OrderSearchBar = memo(function OrderSearchBar({
     return bloc.subscribe((state) => follow(state.searchText));
   }, [bloc]);
   const clear = () => {
-    stopWaiting(waiting);
     if (field.current) field.current.value = "";
     sent.current = "";
     void bloc.add(new SetOrderSearchTextEvent(""));

@@ -210,6 +210,32 @@ describe("the order book screen", () => {
     expect(rows.querySelector(":scope > li")?.getAttribute("style")).toMatch(/translateY/);
   });
 
+  it("a long book: a search's key mounts the rows in view and the rest after its frame; a text that keeps the rows mounts nothing", async () => {
+    const book = Array.from({ length: 140 }, (_, i) =>
+      row({ orderId: `K${i}`, symbol: i < 70 ? `AAA${i}` : `BBB${i}`, token: 1000 + i, status: "PENDING" }),
+    );
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
+    mount(book);
+    const field = screen.getByRole("searchbox", { name: "Search orders" });
+    const items = (which = ":not([aria-hidden])") => [...list("pending").querySelectorAll(`:scope > li${which}`)];
+    const mounted = () => items().length;
+    const symbols = () => items().map((li) => li.querySelector("button.book-row-symbol")?.textContent);
+    const full = mounted();
+    const before = items();
+    fireEvent.change(field, { target: { value: "bbb" } });
+    // 700 high at 160 a row: five rows in view, and one more for a guess too tall
+    expect(mounted()).toBe(6);
+    expect(symbols()[0]).toBe("BBB70");
+    // the rows taken away are still there, the same elements, hidden, until the frame is drawn
+    expect(items("[aria-hidden]")).toEqual(before);
+    await waitFor(() => expect(mounted()).toBe(full));
+    expect(items("[aria-hidden]")).toEqual([]);
+    const after = [...list("pending").querySelectorAll(":scope > li")];
+    fireEvent.change(field, { target: { value: "b" } });
+    expect([...list("pending").querySelectorAll(":scope > li")]).toEqual(after);
+  });
+
   it("an awaiting row shows its status and ignores taps; another row opens its sheet", async () => {
     mount();
     const awaiting = rowOf("pending", "ITC");
@@ -254,18 +280,26 @@ describe("the order book screen", () => {
     }
   });
 
-  it("keys typed before the search runs show at once and make one search; a clear wins over a waiting search", async () => {
+  it("each key's rows show when its event returns; a clear brings the whole tab back", () => {
     mount();
     const field = screen.getByRole("searchbox", { name: "Search orders" });
-    const shown = () => within(list("pending")).getAllByRole("button", { name: /^BUY / });
-    for (const text of ["s", "sb", "sbi"]) fireEvent.change(field, { target: { value: text } });
-    expect(field).toHaveProperty("value", "sbi");
-    await waitFor(() => expect(shown().map((b) => b.getAttribute("aria-label"))).toEqual(["BUY SBIN Pending"]));
-    fireEvent.change(field, { target: { value: "reliance" } });
+    const shown = () =>
+      within(list("pending"))
+        .getAllByRole("button", { name: /^BUY / })
+        .map((b) => b.getAttribute("aria-label"));
+    const all = shown();
+    const symbolHas = (text: string) => all.filter((label) => label?.split(" ")[1]?.toLowerCase().includes(text));
+    for (const [text, count] of [
+      ["n", 3],
+      ["sbin", 1],
+    ] as const) {
+      fireEvent.change(field, { target: { value: text } });
+      expect(shown()).toEqual(symbolHas(text));
+      expect(shown()).toHaveLength(count);
+    }
     fireEvent.click(screen.getByRole("button", { name: "Clear search" }));
-    await new Promise((done) => setTimeout(done, 20));
     expect(field).toHaveProperty("value", "");
-    expect(shown()).toHaveLength(5);
+    expect(shown()).toEqual(all);
   });
 
   it("a narrowing filter hides Cancel All and the rows it leaves out", async () => {

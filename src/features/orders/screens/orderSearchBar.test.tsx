@@ -55,7 +55,7 @@ function mount(onRender: () => void = () => {}) {
 }
 
 describe("the order search field", () => {
-  it("keys write nothing to the field and make one search of the newest text, rendering nothing; a change after them searches no more", async () => {
+  it("each key searches the book in its own task, writes nothing to the field and renders nothing; a change after it searches no more", () => {
     let renders = 0;
     const { orders, bloc, field } = mount(() => renders++);
     const rendersBefore = renders;
@@ -64,12 +64,18 @@ describe("the order search field", () => {
       attributes: true,
     });
     const searches = vi.spyOn(orders, "notifyListeners");
-    for (const text of ["s", "sb", "sbi"]) fireEvent.input(field, { target: { value: text } });
-    await waitFor(() => expect(bloc.state.searchText).toBe("sbi"));
+    const found = () => orders.pendingSearchResults.map((r) => r.symbol);
+    for (const [text, symbols] of [
+      ["s", ["SBICARD", "SBIN"]],
+      ["r", ["SBICARD", "RELIANCE"]],
+      ["sbin", ["SBIN"]],
+    ] as const) {
+      fireEvent.input(field, { target: { value: text } });
+      // no wait: the results and the text are there when the key's event returns
+      expect([found(), bloc.state.searchText]).toEqual([symbols, text]);
+    }
     fireEvent.change(field);
-    await new Promise((done) => setTimeout(done, 10));
-    expect(searches).toHaveBeenCalledTimes(1);
-    expect(orders.pendingSearchResults.map((r) => r.symbol)).toEqual(["SBICARD", "SBIN"]);
+    expect(searches).toHaveBeenCalledTimes(3);
     expect(writes).toEqual([]);
     expect(renders).toBe(rendersBefore);
   });
@@ -92,13 +98,11 @@ describe("the order search field", () => {
     other.remove();
   });
 
-  it("takes a text set elsewhere over one still waiting, and leaves the page with its screen", async () => {
+  it("takes a text set elsewhere, and leaves the page with its screen", async () => {
     const { bloc, field } = mount();
     fireEvent.input(field, { target: { value: "rel" } });
-    await waitFor(() => expect(bloc.state.searchText).toBe("rel"));
-    fireEvent.input(field, { target: { value: "reliance" } });
+    expect(bloc.state.searchText).toBe("rel");
     await act(() => bloc.add(new SetOrderSearchTextEvent("")));
-    await new Promise((done) => setTimeout(done, 10));
     expect(field.value).toBe("");
     expect(bloc.state.searchText).toBe("");
     cleanup();

@@ -1,6 +1,6 @@
 import type { Virtualizer } from "@tanstack/react-virtual";
 import { describe, expect, it } from "vitest";
-import { keepItemKeys, measureRowWithoutLayout } from "./rowMeasure";
+import { keepItemKeys, measureRowWithoutLayout, type PlacedItem, withLeavingItems } from "./rowMeasure";
 
 // a row whose layout must not be read: each read would force a layout of the whole list
 const row = {
@@ -57,5 +57,35 @@ describe("the list's item keys", () => {
     const after = keepItemKeys(before, next);
     expect(after).not.toBe(before);
     expect(keys.map((_, i) => after.keyOf(i))).toEqual(keys);
+  });
+});
+
+describe("withLeavingItems", () => {
+  // "b~" is b on its way out
+  const items = (text: string): PlacedItem<string>[] =>
+    text.split(" ").map((word, index) => ({
+      key: word.replace("~", ""),
+      index,
+      start: index * 100,
+      row: word.replace("~", ""),
+      leaving: word.endsWith("~"),
+    }));
+  const drawn = (list: readonly PlacedItem<string>[]) => list.map((i) => `${i.key}${i.leaving ? "~" : ""}`).join(" ");
+  it.each([
+    ["a narrowed list keeps the rows it took away where they stood", "a b c d e", "b d", true, "a~ b c~ d e~"],
+    ["new rows come among them in the new list's order", "a b c", "x b y", true, "a~ x b c~ y"],
+    ["a second key keeps the rows the first took away", "a~ b c~ d", "d f", true, "a~ b~ c~ d f"],
+    ["a row that comes back is no longer leaving", "a~ b", "a b", true, "a b"],
+    ["once the frame is drawn only the list is left", "a~ b c~", "b", false, "b"],
+  ])("%s", (_, previous, current, keep, expected) => {
+    expect(drawn(withLeavingItems(items(previous), items(current), keep))).toBe(expected);
+  });
+
+  it("a leaving row keeps the place it was drawn at", () => {
+    const out = withLeavingItems(items("a b"), items("b"), true);
+    expect(out.map((i) => [i.key, i.start])).toEqual([
+      ["a", 0],
+      ["b", 0],
+    ]);
   });
 });

@@ -38,3 +38,37 @@ export function keepItemKeys(previous: ItemKeys | undefined, rows: readonly { or
     return previous;
   return { keys, keyOf: (index) => keys[index] ?? index };
 }
+
+/** A row of a placed list as drawn: its key, index and place, and whether it is on its way out. */
+export type PlacedItem<R> = Readonly<{
+  key: string | number | bigint;
+  index: number;
+  start: number;
+  row: R;
+  leaving: boolean;
+}>;
+
+/**
+ * The items to draw: `current`, and while `keep` holds, the items drawn before
+ * that it no longer has, marked leaving, each where it stood among the others:
+ * no element of the list moves, and those that go are taken out after the
+ * frame that shows the new rows (taking a row out cost its key as much as
+ * laying one out).
+ */
+export function withLeavingItems<R>(
+  previous: readonly PlacedItem<R>[],
+  current: readonly PlacedItem<R>[],
+  keep: boolean,
+): readonly PlacedItem<R>[] {
+  if (!keep || previous.length === 0) return current;
+  const position = new Map(current.map((item, i) => [item.key, i]));
+  const drawn: PlacedItem<R>[] = [];
+  let next = 0;
+  for (const old of previous) {
+    const at = position.get(old.key);
+    if (at === undefined) drawn.push(old.leaving ? old : { ...old, leaving: true });
+    else for (; next <= at; next++) drawn.push(current[next] as PlacedItem<R>);
+  }
+  for (; next < current.length; next++) drawn.push(current[next] as PlacedItem<R>);
+  return drawn;
+}

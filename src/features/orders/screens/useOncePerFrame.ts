@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { ChangeNotifier } from "../../../core/changeNotifier";
 
 /** Whether two lists hold the same items in the same order. */
@@ -42,32 +42,5 @@ export function useOncePerFrame<H extends ChangeNotifier, T extends readonly unk
       if (frame !== 0) cancelAnimationFrame(frame);
     };
   }, [holder]);
-  return value;
-}
-
-type StateSource<S> = Readonly<{ state: S; subscribe: (listener: (state: S) => void) => () => void }>;
-
-/**
- * The bloc's selected values, taken in as a transition: the list under a
- * search field redraws in a render the browser may interrupt, so a keystroke
- * only redraws the field (which reads the text itself).
- */
-export function useStateAsTransition<S, T extends readonly unknown[]>(
-  bloc: StateSource<S>,
-  select: (state: S) => T,
-): T {
-  const [value, setValue] = useState(() => select(bloc.state));
-  const selectRef = useRef(select);
-  selectRef.current = select;
-  useEffect(() => {
-    const update = (state: S) => {
-      const next = selectRef.current(state);
-      startTransition(() => setValue((current) => (sameItems(current, next) ? current : next)));
-    };
-    const stop = bloc.subscribe(update);
-    // a state set between render and subscribe is not lost
-    update(bloc.state);
-    return stop;
-  }, [bloc]);
   return value;
 }

@@ -182,6 +182,7 @@ function VirtualRows({
     <ul
       className={virtualised ? "positions-list virtual" : "positions-list"}
       aria-label="Positions"
+      data-price-layer=""
       ref={list}
       style={virtualised ? { height: virtual.getTotalSize() } : undefined}
     >

@@ -1,6 +1,6 @@
 import { useBlocState, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
-import { isBrokerWebLink } from "../../../lib/config/brokerLinks";
+import { tokenisedBrokerLink } from "../../../lib/config/brokerLinks";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { AppIcon, type AppIconName } from "../../../ui/icons";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
@@ -32,8 +32,8 @@ export const ipoSsoLinkPrefix = (read: (key: string) => string = remoteConfigStr
 export function openIpoDashboard(context: Pick<UiContext, "navigator">, ssoToken: string | undefined): boolean {
   logAnalyticsEvent("ipo_tap", undefined, { moEngage: true });
   if (!ssoToken) return false;
-  const link = `${ipoSsoLinkPrefix()}${encodeURIComponent(ssoToken)}`;
-  if (!isBrokerWebLink(link)) return false;
+  const link = tokenisedBrokerLink(ipoSsoLinkPrefix(), ssoToken);
+  if (link === undefined) return false;
   void context.navigator.pushNamed("/app_web_view", { url: link });
   return true;
 }

@@ -140,7 +140,7 @@ describe("the IPO card", () => {
     expect(vi.mocked(logAnalyticsEvent)).toHaveBeenCalledWith("ipo_tap", undefined, { moEngage: true });
     await vi.waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(["/home", "/app_web_view"]));
     expect(opened).toEqual([
-      { url: "https://brisel.morvel.in/dashboard?version=v2&path=e-ipo&sso_auth_token=a%20b%26c" },
+      { url: "https://brisel.morvel.in/dashboard?version=v2&path=e-ipo&sso_auth_token=a+b%26c" },
     ]);
   });
 });

@@ -168,7 +168,11 @@ export function WatchlistPage(props: WatchlistPageProps) {
         />
       </div>
       <WatchlistStockHeader />
-      <div className="watchlist-rows" style={{ paddingBottom: props.reKycClear === false ? 80 : 0 }}>
+      <div
+        className="watchlist-rows"
+        data-price-layer=""
+        style={{ paddingBottom: props.reKycClear === false ? 80 : 0 }}
+      >
         {stocks.map((stock, i) => (
           <WatchlistRow
             // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold one scrip twice; the place tells them apart

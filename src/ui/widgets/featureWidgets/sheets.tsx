@@ -42,10 +42,12 @@ export type AppPromptSheetOpener = Readonly<{ fromMarginDisclaimer: boolean; fir
 export function onAppPromptSheetClosed(
   opener: AppPromptSheetOpener,
   send: Readonly<{
-    marginDisclaimerSeen: (first: boolean, second: boolean) => void;
-    appPromptSheetClosed: () => void;
+    /** To the orders bloc: `MarginDisclaimerSeenEvent`; an opener that is never the disclaimer has none. */
+    marginDisclaimerSeen?: (first: boolean, second: boolean) => void;
+    /** To the app-prompts bloc: `AppPromptSheetClosedEvent`; the order form, never another opener, has none. */
+    appPromptSheetClosed?: () => void;
   }>,
 ): void {
-  if (opener.fromMarginDisclaimer) send.marginDisclaimerSeen(opener.second, opener.first);
-  else send.appPromptSheetClosed();
+  if (opener.fromMarginDisclaimer) send.marginDisclaimerSeen?.(opener.second, opener.first);
+  else send.appPromptSheetClosed?.();
 }
