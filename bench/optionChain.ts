@@ -4,7 +4,8 @@
 // Runs trace the page while it only ticks and while the list is flung; the table gives each run's p95 frame
 // against 8.3 ms (ticking) and 16.7 ms (touch flings), the instruments the feed was
 // asked for against 2 x visible rows + 3, and the time from the chain's reply to
-// its first rows. Run with `npx tsx bench/optionChain.ts`.
+// its first rows, with each run's drawn prices (the page's draw probe: a cell's figures are written in the frame
+// draw that the probe counts), the share of ticks drawn and a drawn price's wait. Run with `npx tsx bench/optionChain.ts`.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -12,7 +13,9 @@ import type { Browser, CDPSession, Page } from "@playwright/test";
 import {
   DRAWN_PRICE_AGE_BUDGET_MS,
   drawingPath,
+  type FrameRun,
   frameCosts,
+  judgeFrameRuns,
   launchBenchBrowser,
   median,
   openPhonePage,
@@ -45,7 +48,13 @@ type Run = Readonly<{
   longTasks: number;
   instruments: number;
   waitP95: number;
+  seconds: number;
+  drawn: number;
+  asked: number;
 }>;
+
+/** A run as the bench kit judges it: its instruments are the rows that ticked. */
+const asFrameRun = (r: Run): FrameRun => ({ ...r, ticksPerSecond: 0, rows: r.instruments });
 
 /** Touch flings from one end of the list to the other and back for the run's length, as a thumb flings. */
 async function fling(page: Page, cdp: CDPSession, ms: number) {
@@ -141,9 +150,11 @@ async function main() {
         await takeDraws(page);
         const profiled = mode === (process.env.BENCH_PROFILE === "ticking" ? "ticking" : "flinging") && run === 0;
         if (profiled) await startProfile(cdp);
+        const started = Date.now();
         const events = await traced(browser, page, () =>
           mode === "flinging" ? fling(page, cdp, RUN_MS) : page.waitForTimeout(RUN_MS),
         );
+        const seconds = (Date.now() - started) / 1000;
         const draws = await takeDraws(page);
         // the functions that took the most time of their own (BENCH_PROFILE=ticking: while ticking)
         if (profiled) await printProfile(cdp);
@@ -156,6 +167,9 @@ async function main() {
           longTasks,
           instruments: stepped.size,
           waitP95: percentile(draws.waits, 95),
+          seconds,
+          drawn: draws.drawn,
+          asked: draws.asked,
         });
       }
     }
@@ -163,7 +177,9 @@ async function main() {
     console.log(
       `option chain: NIFTY 101 strikes, ${TICKS_PER_CONTRACT_PER_SECOND} ticks/s a contract, CPU ${CPU_SLOWDOWN}x slower, ${visibleRows} rows on screen, ${drawingPath()}`,
     );
-    console.log("mode      run  frames  p95 frame ms  long tasks  instruments  drawn price wait p95 ms");
+    console.log(
+      "mode      run  frames  p95 frame ms  long tasks  instruments  drawn/s  ticks drawn %  drawn price wait p95 ms",
+    );
     for (const [i, r] of runs.entries()) {
       console.log(
         [
@@ -173,6 +189,8 @@ async function main() {
           r.p95.toFixed(2).padStart(12),
           String(r.longTasks).padStart(10),
           String(r.instruments).padStart(11),
+          (r.drawn / r.seconds).toFixed(0).padStart(7),
+          (r.asked > 0 ? ((100 * r.drawn) / r.asked).toFixed(0) : "-").padStart(13),
           r.waitP95.toFixed(1).padStart(23),
         ].join("  "),
       );
@@ -197,18 +215,24 @@ async function main() {
       `reply to first rows: ${firstRows.toFixed(0)} ms against ${FIRST_ROWS_BUDGET_MS} ms (${verdict(firstRows >= 0 && firstRows <= FIRST_ROWS_BUDGET_MS)})`,
     );
     const wait = median(runs.filter((r) => r.mode === "ticking").map((r) => r.waitP95));
-    console.log(`drawn price wait while ticking: p95 ${wait.toFixed(0)} ms against ${DRAWN_PRICE_AGE_BUDGET_MS} ms`);
+    const drawnShare = median(
+      runs.filter((r) => r.mode === "ticking" && r.asked > 0).map((r) => (100 * r.drawn) / r.asked),
+    );
+    const flingWait = median(runs.filter((r) => r.mode === "flinging").map((r) => r.waitP95));
+    console.log(
+      `drawn price wait: p95 ${wait.toFixed(0)} ms ticking, ${flingWait.toFixed(0)} ms flinging, against ${DRAWN_PRICE_AGE_BUDGET_MS} ms`,
+    );
+    // the kit's verdict on each live mode: frames read, a price drawn in every run, the drawn price's wait
+    const verdicts = [
+      ["ticking", judgeFrameRuns(runs.filter((r) => r.mode === "ticking").map(asFrameRun), TICK_BUDGET_MS, 1)],
+      ["flinging", judgeFrameRuns(runs.filter((r) => r.mode === "flinging").map(asFrameRun), FLING_BUDGET_MS, 1)],
+    ] as const;
+    for (const [mode, v] of verdicts) if (!v.met) console.log(`${mode}: missed (${v.reasons.join("; ")})`);
     const met =
-      ticking <= TICK_BUDGET_MS &&
-      flinging <= FLING_BUDGET_MS &&
-      instruments <= limit &&
-      instruments > 0 &&
-      firstRows >= 0 &&
-      firstRows <= FIRST_ROWS_BUDGET_MS &&
-      wait <= DRAWN_PRICE_AGE_BUDGET_MS;
+      verdicts.every(([, v]) => v.met) && instruments <= limit && firstRows >= 0 && firstRows <= FIRST_ROWS_BUDGET_MS;
     // the line for scripts
     console.log(
-      `p95 frame: ${ticking.toFixed(2)} ms, flinging ${flinging.toFixed(2)} ms, ${instruments} instruments, drawn price wait p95 ${wait.toFixed(0)} ms, floor ${floor.toFixed(2)} ms: ${met ? "met" : "missed"}`,
+      `p95 frame: ${ticking.toFixed(2)} ms, flinging ${flinging.toFixed(2)} ms, ${instruments} instruments, drawn price wait p95 ${wait.toFixed(0)} ms, ${drawnShare.toFixed(0)} % of ticks drawn, floor ${floor.toFixed(2)} ms: ${met ? "met" : "missed"}`,
     );
     if (!met) process.exitCode = 1;
   } finally {

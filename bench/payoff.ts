@@ -14,15 +14,23 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "@playwright/test";
 import type { Sandbox } from "../sandbox/server";
-import { frameCosts, launchBenchBrowser, openPhonePage, percentile, signIn, type TraceEvent } from "./benchKit";
+import {
+  frameCosts,
+  launchBenchBrowser,
+  openPhonePage,
+  percentile,
+  printProfile,
+  signIn,
+  startProfile,
+  traced,
+} from "./benchKit";
 
 // the readers share feature indexes with screens whose style sheets Node cannot load: here they load as nothing
 registerHooks({
   load: (url, context, next) =>
     url.endsWith(".css") ? { format: "module", source: "", shortCircuit: true } : next(url, context),
 });
-const { parseJson } = await import("../src/core/json");
-const { parsePayoffResponse, payoffSeries } = await import("../src/features/options");
+const { readPayoffReply, payoffSeries } = await import("../src/features/options");
 const { startSandbox } = await import("../sandbox/server");
 
 const POINTS = 1001;
@@ -78,7 +86,8 @@ function readCost(): number {
   let kept = 0;
   for (let i = 0; i < READ_RUNS; i++) {
     const start = performance.now();
-    const reply = parsePayoffResponse(parseJson(text));
+    // the reply's text as the app reads it, then the series the orders holder stores
+    const reply = readPayoffReply(text);
     const series = payoffSeries(reply);
     times.push(performance.now() - start);
     kept += series.intraday.length + series.expiry.length;
@@ -135,11 +144,16 @@ type BrowserCost = Readonly<{
   floorP95: number;
 }>;
 
-async function trace(browser: Browser, page: Page, during: () => Promise<void>): Promise<TraceEvent[]> {
-  await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });
-  await during();
-  const raw = await browser.stopTracing();
-  return (JSON.parse(raw.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
+/** BENCH_PROFILE=redraw or drag samples that phase's JavaScript; BENCH_TRACE keeps the traces. */
+async function trace(browser: Browser, page: Page, phase: string, during: () => Promise<void>) {
+  const cdp = process.env.BENCH_PROFILE === phase ? await page.context().newCDPSession(page) : undefined;
+  if (cdp) await startProfile(cdp);
+  const events = await traced(browser, page, during);
+  if (cdp) {
+    console.log(`  functions with the most time of their own, ${phase}:`);
+    await printProfile(cdp);
+  }
+  return events;
 }
 
 /** A contract of the chain through the order form's strategy mode into the strategy panel. */
@@ -167,7 +181,8 @@ async function addLeg(page: Page, kind: "Call" | "Put", strike: string) {
 async function browserCost(): Promise<BrowserCost> {
   const outDir = mkdtempSync(join(tmpdir(), "bench-payoff-"));
   const { build } = await import("vite");
-  await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  // a profiled run keeps the functions' names
+  await build({ logLevel: "warn", build: { outDir, emptyOutDir: true, minify: !process.env.BENCH_PROFILE } });
   const sandbox = await startSandbox({ port: PORT, distDir: outDir, host: "localhost" });
   let browser: Browser | undefined;
   try {
@@ -200,36 +215,52 @@ async function browserCost(): Promise<BrowserCost> {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
 
+    // A finger's taps and drags, as on the phone this page stands for: no mouse moves or hovers, and none of the
+    // automation's own hit checks and drag listeners in the page's frames (a click brought both, some 5 ms a tap at 4x)
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", x?: number, y?: number) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: x === undefined || y === undefined ? [] : [{ x, y }],
+      });
+    const centre = async (what: typeof slider) => {
+      await what.scrollIntoViewIfNeeded();
+      const box = await what.boundingBox();
+      if (!box) throw new Error("a control of the analysis is not on screen");
+      return box;
+    };
+
     // redraws: each plus asks a new payoff, and the chart draws its reply
-    const plus = screen.getByRole("button", { name: "Increase multiplier" });
-    const redraws = await trace(browser, page, async () => {
+    const plus = await centre(screen.getByRole("button", { name: "Increase multiplier" }));
+    const redraws = await trace(browser, page, "redraw", async () => {
       for (let i = 0; i < BROWSER_RUNS * 4; i++) {
         const asked = payoffAsks.length;
-        await plus.click();
-        while (payoffAsks.length === asked) await page.waitForTimeout(5);
+        await page.touchscreen.tap(plus.x + plus.width / 2, plus.y + plus.height / 2);
+        const due = Date.now() + 10_000;
+        while (payoffAsks.length === asked) {
+          if (Date.now() > due) throw new Error("a tap on the plus asked no payoff");
+          await page.waitForTimeout(5);
+        }
         await page.waitForTimeout(120);
       }
     });
 
     // drags of the days slider from its left end towards 0 and back
-    await slider.scrollIntoViewIfNeeded();
-    const box = await slider.boundingBox();
-    if (!box) throw new Error("no days slider");
+    const box = await centre(slider);
     const y = box.y + box.height / 2;
     const requestsPerDrag: number[] = [];
-    const drags = await trace(browser, page, async () => {
+    const drags = await trace(browser, page, "drag", async () => {
       for (let i = 0; i < BROWSER_RUNS; i++) {
         const before = payoffAsks.length;
         const [from, to] = i % 2 === 0 ? [0.02, 0.9] : [0.9, 0.02];
-        await page.mouse.move(box.x + box.width * from, y);
-        await page.mouse.down();
-        await page.mouse.move(box.x + box.width * to, y, { steps: 40 });
-        await page.mouse.up();
+        await touch("touchStart", box.x + box.width * from, y);
+        for (let step = 1; step <= 40; step++)
+          await touch("touchMove", box.x + box.width * (from + ((to - from) * step) / 40), y);
+        await touch("touchEnd");
         await page.waitForTimeout(400);
         requestsPerDrag.push(payoffAsks.length - before);
       }
     });
-    const idle = await trace(browser, page, () => page.waitForTimeout(2000));
+    const idle = await trace(browser, page, "idle", () => page.waitForTimeout(2000));
     return {
       floorP95: percentile(frameCosts(idle).frames, 95),
       redrawP95: percentile(frameCosts(redraws).frames, 95),

@@ -45,22 +45,38 @@ test("a client whose funds reply has no combined summary sees no funds card", as
   await expect(page.getByRole("button", { name: "Add Funds" })).toHaveCount(0);
 });
 
-for (const [name, tap] of [
-  ["two taps 50 ms apart", doubleTap],
-  ["two taps in one frame", twoTapsInOneFrame],
-] as const)
-  test(`Add Funds on the home's card, ${name}: one add-funds screen`, async ({ page }) => {
-    await signInWithSmsCode(page, CLIENT);
-    const card = await openHomeTab(page);
-    const add = card.getByRole("button", { name: "Add Funds" });
-    await expect(add).toBeVisible({ timeout: 15_000 });
-    await tap(add);
-    await expect(page.getByRole("heading", { name: "Pay Using" })).toBeVisible();
-    // one back brings the home again: a second screen would still be on top
-    await page.goBack();
-    await expect(card.getByText("Available Margin")).toBeVisible();
-    await expect(page.getByRole("heading", { name: "Pay Using" })).toHaveCount(0);
-  });
+/** The two Add Funds of the signed-in client: the home's card and the account's funds card. */
+const ADD_FUNDS_PLACES = [
+  {
+    place: "the home's card",
+    open: async (page: Page) => (await openHomeTab(page)).getByRole("button", { name: "Add Funds" }),
+  },
+  {
+    place: "the account's card",
+    open: async (page: Page) => {
+      await (await openHomeTab(page)).getByText("Available Margin").waitFor();
+      await page.getByRole("button", { name: "Profile" }).click();
+      return page.getByRole("region", { name: "Funds" }).getByRole("button", { name: "Add Funds" });
+    },
+  },
+] as const;
+
+for (const { place, open } of ADD_FUNDS_PLACES)
+  for (const [name, tap] of [
+    ["two taps 50 ms apart", doubleTap],
+    ["two taps in one frame", twoTapsInOneFrame],
+  ] as const)
+    test(`Add Funds on ${place}, ${name}: one add-funds screen`, async ({ page }) => {
+      await signInWithSmsCode(page, CLIENT);
+      const add = await open(page);
+      await expect(add).toBeVisible({ timeout: 15_000 });
+      await tap(add);
+      await expect(page.getByRole("heading", { name: "Pay Using" })).toBeVisible();
+      // one back shows the card again: a second screen would still be on top
+      await page.goBack();
+      await expect(add).toBeVisible();
+      await expect(page.getByRole("heading", { name: "Pay Using" })).toHaveCount(0);
+    });
 
 for (const reply of FAILED_REPLIES)
   test(`the home's funds card: ${reply.name} shows the error with Retry, never ₹0.00`, async ({ page }) => {
@@ -72,6 +88,7 @@ for (const reply of FAILED_REPLIES)
     await expect(failure).toBeVisible({ timeout: 15_000 });
     await expect(card).not.toContainText("₹0.00");
     await expect(card.getByRole("progressbar")).toHaveCount(0);
+    if (shots && reply === FAILED_REPLIES[0]) await page.screenshot({ path: `${shots}/home-funds-card-failed.png` });
     await clearFaults(page);
     await failure.getByRole("button", { name: "Retry" }).click();
     await expect(card).toContainText(await availableMargin(page), { timeout: 15_000 });

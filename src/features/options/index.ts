@@ -8,7 +8,7 @@ export { SideBadge } from "./opportunities/sideBadge";
 export * from "./state";
 export { showHeaderFilterSheet } from "./strategy/headerFilterSheet";
 export * from "./strategy/opportunityConversions";
-export { drawablePoints, PayoffChart } from "./strategy/PayoffChart";
+export { PayoffChart } from "./strategy/PayoffChart";
 export * from "./strategy/payoffChartTexts";
 export * from "./strategy/StrategyAnalysisParts";
 export * from "./strategy/StrategyBuilderForm";

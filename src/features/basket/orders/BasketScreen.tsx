@@ -11,12 +11,13 @@ import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, errorRed, primaryBlueColor, titleTextColor } from "../../../ui/theme/palette";
 import { runTourStartRule, startBasketTour, TOUR_FLAGS, tourKeys } from "../../../ui/tour";
 import { AppProgressButton, IconTextButton, showAppSheet, showErrorSnackBar } from "../../../ui/widgets";
+import { ScripOrderSheetBody } from "../../../ui/widgets/featureWidgets";
 import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
 import { MarginSummaryCard } from "../../funds";
 import { showAmtInfoSheet } from "../../gtt_alerts";
 import { logAnalyticsEvent } from "../../home";
-import { MarketBloc, SetAlertBasketIdEvent } from "../../instrument";
+import { MarketBloc, SetAlertBasketIdEvent, TvChartProvider } from "../../instrument";
 import { formatOptionExpiryDate } from "../../options";
 import {
   BasketFormValues,
@@ -404,63 +405,66 @@ function showLineSheet(context: UiContext, s: LineSheet) {
   return showAppSheet(
     context,
     () => (
-      <LineActionsMenu
-        summary={<BasketOrderSummary line={line} />}
-        stock={line.stockData}
-        segment={segment}
-        tick={() => wiring?.values.legValues.get(legKey(line))}
-        log={{
-          chart: "view_chart_from_basket",
-          details: "view_details_from_basket_order",
-          optionChain: "view_option_chain_from_basket",
-        }}
-        actions={{
-          execute: async () => {
-            if (!wiring || notApproved(context)) return;
-            logAnalyticsEvent("execute_basket_order", undefined, { moEngage: true });
-            await executeOneLine(wiring, basket, line, index);
-          },
-          modify: () => {
-            logAnalyticsEvent("modify_basket_order");
-            void context.navigator.pushNamed(ORDER_PLACE_ROUTE, {
-              isBuy: line.buySell === 1,
-              scripToken: line.stockData.scripToken,
-              segmentId: segment,
-              lotSize: line.stockData.lotSize,
-              stockModel: stockModelOfLine(line.stockData),
-              scripDetailMorvelModelLocal: scripDetailsOfLine(line.stockData),
-              scripDetailsModel: wiring?.values.legValues.get(legKey(line)),
-              basketOrderIndex: index,
-              basketModel: basket,
-              toolsType: strategy ? "STRATEGY_BASKET_MODIFY" : "BASKET_MODIFY",
-            });
-          },
-          duplicate: () => {
-            if (strategy) {
-              logAnalyticsEvent("strategy_basket_duplicate");
-              tools.addEditedBasketLine({ ...line, id: uniqueLineId(tools.editedBasket) });
-              context.navigator.pop();
-              return;
-            }
-            logAnalyticsEvent("duplicate_basket_order");
-            return (
-              wiring && mapDuplicateBasketOrderEvent(new DuplicateBasketOrderEvent(basket, line, context), wiring.form)
-            );
-          },
-          delete: () => {
-            if (strategy) {
-              logAnalyticsEvent("strategy_basket_delete");
-              context.navigator.pop();
-              tools.removeEditedBasketLine(index);
-              return;
-            }
-            logAnalyticsEvent("delete_basket_order");
-            return (
-              wiring && mapDeleteBasketOrderEvent(new DeleteBasketOrderEvent(basket, line.id, context), wiring.form)
-            );
-          },
-        }}
-      />
+      <ScripOrderSheetBody chart={locator.maybeGet(TvChartProvider)}>
+        <LineActionsMenu
+          summary={<BasketOrderSummary line={line} />}
+          stock={line.stockData}
+          segment={segment}
+          tick={() => wiring?.values.legValues.get(legKey(line))}
+          log={{
+            chart: "view_chart_from_basket",
+            details: "view_details_from_basket_order",
+            optionChain: "view_option_chain_from_basket",
+          }}
+          actions={{
+            execute: async () => {
+              if (!wiring || notApproved(context)) return;
+              logAnalyticsEvent("execute_basket_order", undefined, { moEngage: true });
+              await executeOneLine(wiring, basket, line, index);
+            },
+            modify: () => {
+              logAnalyticsEvent("modify_basket_order");
+              void context.navigator.pushNamed(ORDER_PLACE_ROUTE, {
+                isBuy: line.buySell === 1,
+                scripToken: line.stockData.scripToken,
+                segmentId: segment,
+                lotSize: line.stockData.lotSize,
+                stockModel: stockModelOfLine(line.stockData),
+                scripDetailMorvelModelLocal: scripDetailsOfLine(line.stockData),
+                scripDetailsModel: wiring?.values.legValues.get(legKey(line)),
+                basketOrderIndex: index,
+                basketModel: basket,
+                toolsType: strategy ? "STRATEGY_BASKET_MODIFY" : "BASKET_MODIFY",
+              });
+            },
+            duplicate: () => {
+              if (strategy) {
+                logAnalyticsEvent("strategy_basket_duplicate");
+                tools.addEditedBasketLine({ ...line, id: uniqueLineId(tools.editedBasket) });
+                context.navigator.pop();
+                return;
+              }
+              logAnalyticsEvent("duplicate_basket_order");
+              return (
+                wiring &&
+                mapDuplicateBasketOrderEvent(new DuplicateBasketOrderEvent(basket, line, context), wiring.form)
+              );
+            },
+            delete: () => {
+              if (strategy) {
+                logAnalyticsEvent("strategy_basket_delete");
+                context.navigator.pop();
+                tools.removeEditedBasketLine(index);
+                return;
+              }
+              logAnalyticsEvent("delete_basket_order");
+              return (
+                wiring && mapDeleteBasketOrderEvent(new DeleteBasketOrderEvent(basket, line.id, context), wiring.form)
+              );
+            },
+          }}
+        />
+      </ScripOrderSheetBody>
     ),
     { label: line.stockData.symbol ?? "Order" },
   );

@@ -49,7 +49,6 @@ export function OptionChainGreeksView(props: GreeksViewProps) {
   const chain = useBlocState(bloc, (s) => s.optionChain);
   const status = useBlocState(bloc, (s) => s.strategyStatus);
   const spotIndex = useBlocState(bloc, (s) => s.optionChainSpotIndex);
-  const spotScrolled = useBlocState(bloc, (s) => s.spotScrolled);
   const windowKey = useNotifier(window, (w) => `${w.windowStart}-${w.windowEnd}`);
   const rows = chain?.response?.rows ?? [];
   useEffect(() => {
@@ -79,8 +78,6 @@ export function OptionChainGreeksView(props: GreeksViewProps) {
         scrollRef={props.scrollRef}
         range={range}
         rowHeight={GREEKS_ROW_HEIGHT}
-        spotIndex={spotIndex}
-        spotScrolled={spotScrolled}
         label="Greeks"
         renderRow={(rowIndex) => {
           const row = rows[rowIndex];

@@ -1,12 +1,20 @@
-import { memo, type ReactNode, type RefObject, useCallback, useEffect, useMemo, useState } from "react";
+import { memo, type ReactNode, type RefObject, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Emitter } from "../../../core/emitter";
 import { useBlocState, useNotifier } from "../../../core/react";
 import { tourKeys } from "../../../ui/tour";
 import type { MarketBloc } from "../../instrument";
 import type { OptionStrikeRow, OptionStrikeWindow } from "../../options";
-import { COMPACT_ROW_HEIGHT, LTP_ROW_HEIGHT, strikePcrText, visibleRowRange } from "./chainRules";
-import { type ContractTap, OptionContractCell } from "./OptionContractCell";
-import { StrikeList } from "./StrikeList";
+import {
+  COMPACT_ROW_HEIGHT,
+  LTP_ROW_HEIGHT,
+  type RowPlace,
+  rowPlaceOf,
+  strikePcrText,
+  tourRowOf,
+  visibleRowRange,
+} from "./chainRules";
+import { type ContractTap, OptionContractCell, writeText } from "./OptionContractCell";
+import { StrikeList, useSpotRowValue } from "./StrikeList";
 import type { SpotValue } from "./spotValue";
 
 export type ChainViewProps = Readonly<{
@@ -21,18 +29,26 @@ export type ChainViewProps = Readonly<{
   subheader: ReactNode;
 }>;
 
-/** "Spot Price 24512.35(+0.42%)" over the spot row's top edge. */
+/** "Spot Price 24512.35(+0.42%)" over the spot row's top edge; written in place as the spot moves, not rendered. */
 export function SpotBadge({ spot, decimals }: Readonly<{ spot: SpotValue; decimals?: number }>) {
-  useNotifier(spot, (s) => `${s.price}|${s.change}`);
-  const digits = decimals ?? (spot.segmentId === 14 ? 4 : 2);
+  const badge = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const write = () => {
+      const digits = decimals ?? (spot.segmentId === 14 ? 4 : 2);
+      writeText(badge.current, `Spot Price ${spot.price.toFixed(digits)}(${spot.change}%)`);
+    };
+    write();
+    spot.addListener(write);
+    return () => spot.removeListener(write);
+  }, [spot, decimals]);
   return (
     <div className="oc-spot-line">
-      <span className="oc-spot-badge">{`Spot Price ${spot.price.toFixed(digits)}(${spot.change}%)`}</span>
+      <span className="oc-spot-badge" ref={badge} />
     </div>
   );
 }
 
-/** The strike and its PCR; redrawn when one of its two cells stores a new open interest, alone. */
+/** The strike and its PCR; the PCR is written in place when one of its two cells stores a new open interest. */
 function StrikeCell({
   bloc,
   rowIndex,
@@ -40,13 +56,16 @@ function StrikeCell({
   compact,
   changes,
 }: Readonly<{ bloc: MarketBloc; rowIndex: number; text: string; compact: boolean; changes: Emitter<void> }>) {
-  const pcr = () => strikePcrText(bloc.state.strikeOpenInterest.get(rowIndex));
-  const [shown, setShown] = useState(pcr);
-  useEffect(() => changes.listen(() => setShown(pcr())));
+  const pcr = useRef<HTMLSpanElement>(null);
+  const write = useRef(() => {});
+  write.current = () => writeText(pcr.current, strikePcrText(bloc.state.strikeOpenInterest.get(rowIndex)));
+  // every render: a PCR shown again (the full chain's) reads the stored open interest at once
+  useLayoutEffect(() => write.current());
+  useLayoutEffect(() => changes.listen(() => write.current()), [changes]);
   return (
     <div className="oc-strike">
       <span className="oc-strike-price">{text}</span>
-      {!compact && <span className="oc-pcr">{shown}</span>}
+      {!compact && <span className="oc-pcr" ref={pcr} />}
     </div>
   );
 }
@@ -55,21 +74,23 @@ type RowProps = Readonly<{
   bloc: MarketBloc;
   row: OptionStrikeRow;
   rowIndex: number;
-  spotIndex: number;
+  /** Where the row stands to the spot row: a spot that moves a row renders only the rows whose shading changes. */
+  place: RowPlace;
   spot: SpotValue;
   compact: boolean;
   selectedKey: string | undefined;
   onTap: ContractTap;
+  /** The tour's handle, on the row it points at: moved to another row, it mounts no row again. */
+  tourRef?: (element: HTMLElement | null) => void;
 }>;
 
-/** One strike: call, strike and PCR, put. In the money by the spot row: calls above it, puts from it down. */
+/** One strike: call, strike and PCR, put. */
 export const OptionChainRow = memo(function OptionChainRow(p: RowProps) {
   const [changes] = useState(() => new Emitter<void>());
   const told = useCallback(() => changes.emit(), [changes]);
-  const isSpotRow = p.rowIndex === p.spotIndex;
-  const known = p.spotIndex >= 0;
-  const callItm = known && p.rowIndex < p.spotIndex;
-  const putItm = known && p.rowIndex >= p.spotIndex;
+  const isSpotRow = p.place === "spot";
+  const callItm = p.place === "above";
+  const putItm = p.place === "spot" || p.place === "below";
   const keyOf = (token: number | undefined) => (token === undefined ? undefined : String(token));
   const cell = (isCall: boolean) => {
     const contract = isCall ? p.row.call : p.row.put;
@@ -89,7 +110,7 @@ export const OptionChainRow = memo(function OptionChainRow(p: RowProps) {
     );
   };
   return (
-    <div className={`oc-row${p.compact ? " compact" : ""}${isSpotRow && !p.compact ? " spot" : ""}`}>
+    <div className={`oc-row${p.compact ? " compact" : ""}${isSpotRow && !p.compact ? " spot" : ""}`} ref={p.tourRef}>
       {isSpotRow && !p.compact && <SpotBadge spot={p.spot} />}
       {cell(true)}
       <StrikeCell
@@ -105,6 +126,22 @@ export const OptionChainRow = memo(function OptionChainRow(p: RowProps) {
   );
 });
 
+/**
+ * A row of the live chain: its place by the spot row and the tour's handle
+ * follow the bloc's spot row themselves, so a spot that moves a row renders
+ * the rows whose place changes, not the list (whose render read the list's
+ * layout back at once). Read as plain values: a row's range is its own.
+ */
+const LiveChainRow = memo(function LiveChainRow({
+  range,
+  ...row
+}: Omit<RowProps, "place" | "tourRef"> & { range: readonly [number, number] }) {
+  const { bloc, rowIndex } = row;
+  const place = useSpotRowValue(bloc, (spotIndex) => rowPlaceOf(rowIndex, spotIndex));
+  const toured = useSpotRowValue(bloc, (spotIndex) => tourRowOf(spotIndex, range) === rowIndex);
+  return <OptionChainRow {...row} place={place} tourRef={toured ? tourKeys.optionChainCePe.ref : undefined} />;
+});
+
 export function OptionChainShimmer({ height }: Readonly<{ height: number }>) {
   return <div className="oc-shimmer" style={{ height }} aria-hidden />;
 }
@@ -114,8 +151,6 @@ export function OptionChainLtpView(props: ChainViewProps) {
   const { bloc, window, compact } = props;
   const chain = useBlocState(bloc, (s) => s.optionChain);
   const status = useBlocState(bloc, (s) => s.strategyStatus);
-  const spotIndex = useBlocState(bloc, (s) => s.optionChainSpotIndex);
-  const spotScrolled = useBlocState(bloc, (s) => s.spotScrolled);
   const windowKey = useNotifier(window, (w) => `${w.windowStart}-${w.windowEnd}`);
   const rows = chain?.response?.rows ?? [];
   // biome-ignore lint/correctness/useExhaustiveDependencies: the window changes in place; its key says when
@@ -124,21 +159,18 @@ export function OptionChainLtpView(props: ChainViewProps) {
   const renderRow = (rowIndex: number) => {
     const row = rows[rowIndex];
     if (status === "LOADING" || row === undefined) return <OptionChainShimmer height={LTP_ROW_HEIGHT} />;
-    const content = (
-      <OptionChainRow
+    return (
+      <LiveChainRow
         bloc={bloc}
         row={row}
         rowIndex={rowIndex}
-        spotIndex={spotIndex}
+        range={range}
         spot={props.spot}
         compact={compact}
         selectedKey={props.selectedKey}
         onTap={props.onTap}
       />
     );
-    // the tour points at the strike the list scrolls to: the spot row, else the first
-    const target = spotIndex >= range[0] && spotIndex < range[1] ? spotIndex : range[0];
-    return rowIndex === target ? <div ref={tourKeys.optionChainCePe.ref}>{content}</div> : content;
   };
   return (
     <div className="oc-body">
@@ -155,8 +187,6 @@ export function OptionChainLtpView(props: ChainViewProps) {
         scrollRef={props.scrollRef}
         range={range}
         rowHeight={rowHeight}
-        spotIndex={spotIndex}
-        spotScrolled={spotScrolled}
         label="Strikes"
         renderRow={renderRow}
       />

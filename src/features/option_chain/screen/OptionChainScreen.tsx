@@ -9,7 +9,7 @@ import {
 } from "../../../core/react";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
-import { LivePriceView } from "../../feed";
+import type { FeedTick } from "../../feed";
 import { getSharedPrefs, logAnalyticsEvent } from "../../home";
 import {
   getMorvelOptionChainData,
@@ -39,6 +39,7 @@ import { onOptionChainContractTap } from "../strategy/contractTap";
 import { OptionStrategyPanel } from "../strategy/OptionStrategyPanel";
 import { executeOptionStrategy, NOT_APPROVED_EXECUTE } from "../strategy/strategyExecution";
 import { type ChainReload, expiryReload, viewModeReload } from "./chainControls";
+import { useChainFeed } from "./chainFeed";
 import { GREEKS_ROW_HEIGHT, LTP_ROW_HEIGHT, reloadExchangeOf, shiftOptionChainStart, spotIndexOf } from "./chainRules";
 import {
   CallPutSubheader,
@@ -71,6 +72,21 @@ export type OptionChainScreenProps = Readonly<{
 const sessionToken = () => currentLoginUser.sessionId;
 
 type Wait = Readonly<{ status: "waiting" } | { status: "done"; chain: OptionChainResponse | undefined }>;
+
+/**
+ * The underlying's ticks, held from mount to unmount: each reaches `onTick` as it comes, and the newest is
+ * drawn into `spot` once a frame. A tick renders nothing.
+ */
+function SpotFeed({
+  token,
+  segmentId,
+  spot,
+  onTick,
+}: Readonly<{ token: number; segmentId: number; spot: SpotValue; onTick: (tick: FeedTick) => void }>) {
+  const holder = useRef<HTMLSpanElement>(null);
+  useChainFeed(holder, token, segmentId, { onTick, onFrame: (tick) => spot.update(tick) }, true);
+  return <span ref={holder} className="visually-hidden" />;
+}
 
 /** One underlying's strikes for one expiry, calls left and puts right, every price live. */
 export function OptionChainScreen(props: OptionChainScreenProps) {
@@ -249,23 +265,19 @@ export function OptionChainScreen(props: OptionChainScreenProps) {
     <main className="oc-screen">
       <h1 className="visually-hidden">Option Chain</h1>
       {parent?.token !== undefined && parent.token !== 0 && (
-        <span className="visually-hidden">
-          <LivePriceView
-            scripToken={parent.token}
-            segmentId={Number.parseInt(parent.marketSegmentId || "1", 10) || 1}
-            subscribeAtOnce
-            onTick={(tick) => {
-              spot.update(tick);
-              const rows = bloc.state.optionChain?.response?.rows ?? [];
-              const index = spotIndexOf(rows, tick.lastTradePrice);
-              if (index === undefined || index === bloc.state.optionChainSpotIndex) return;
-              shiftOptionChainStart(window, index, rows.length);
-              window.notifyListeners();
-              void bloc.add(new SpotIndexSetEvent(index));
-            }}
-            builder={() => null}
-          />
-        </span>
+        <SpotFeed
+          token={parent.token}
+          segmentId={Number.parseInt(parent.marketSegmentId || "1", 10) || 1}
+          spot={spot}
+          onTick={(tick) => {
+            const rows = bloc.state.optionChain?.response?.rows ?? [];
+            const index = spotIndexOf(rows, tick.lastTradePrice);
+            if (index === undefined || index === bloc.state.optionChainSpotIndex) return;
+            shiftOptionChainStart(window, index, rows.length);
+            window.notifyListeners();
+            void bloc.add(new SpotIndexSetEvent(index));
+          }}
+        />
       )}
       {!embedded && (
         <>

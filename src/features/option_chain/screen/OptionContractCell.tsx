@@ -1,9 +1,9 @@
-import { memo, useRef } from "react";
-import { FeedTick, LivePriceView } from "../../feed";
+import { memo, type RefObject, useLayoutEffect, useRef } from "react";
+import { FeedTick } from "../../feed";
 import type { MarketBloc } from "../../instrument";
 import type { OptionContract } from "../../options";
-import { formatCompactAmountValue } from "../../portfolio";
-import { chainPriceText, oiBarFraction, readOpenInterest, showsLiquidityIcon, signedChangeText } from "./chainRules";
+import { useChainFeed } from "./chainFeed";
+import { type ContractCellFigures, contractCellFigures } from "./chainRules";
 import { recordOpenInterest } from "./openInterest";
 
 const DEFAULT_TICK = new FeedTick();
@@ -20,35 +20,79 @@ export type OptionContractCellProps = Readonly<{
   compact: boolean;
   selected: boolean;
   onTap: ContractTap;
-  /** Told after this cell's open interest was stored, so the strike's PCR can redraw. */
+  /** Told in the frame that drew a tick whose open interest was stored, so the strike's PCR can redraw. */
   onOpenInterest: () => void;
 }>;
 
-function CellContent({
-  tick,
-  isCall,
-  compact,
-  maxOi,
-}: Readonly<{ tick: FeedTick; isCall: boolean; compact: boolean; maxOi: number }>) {
-  const change = signedChangeText(tick.lastTradePrice, tick.closePrice, tick.netChange);
-  const falling = tick.lastTradePrice - tick.closePrice < 0;
-  const oi = readOpenInterest(tick.openInterest);
-  const bar = oiBarFraction(oi, maxOi);
+/** The elements of a cell a tick writes: none of their texts, tones or looks is React's, so a render never undoes a draw. */
+type CellParts = Readonly<{
+  oi: RefObject<HTMLSpanElement | null>;
+  oiChange: RefObject<HTMLSpanElement | null>;
+  price: RefObject<HTMLSpanElement | null>;
+  change: RefObject<HTMLSpanElement | null>;
+  liquidity: RefObject<HTMLSpanElement | null>;
+  bar: RefObject<HTMLSpanElement | null>;
+}>;
+
+/** Writes `text` into the element's one text node in place (a new node is laid out anew); nothing when it reads so. */
+export function writeText(element: HTMLElement | null, text: string): void {
+  if (!element) return;
+  const node = element.firstChild;
+  if (node instanceof Text && node.nextSibling === null) {
+    if (node.data !== text) node.data = text;
+  } else element.textContent = text;
+}
+
+function writeTone(element: HTMLElement | null, falls: boolean): void {
+  const tone = falls ? "oc-fall" : "oc-rise";
+  if (element && element.className !== tone) element.className = tone;
+}
+
+function writeShown(element: HTMLElement | null, shown: boolean): void {
+  if (element && element.hidden === shown) element.hidden = !shown;
+}
+
+/** The width last given to each bar: the page reads a style back in a form of its own. */
+const barWidths = new WeakMap<HTMLElement, string>();
+
+/**
+ * Draws the figures into the cell's elements, each only where it differs from
+ * what the element holds (read from the element itself: no layout, and a part
+ * made again by a render is written whole).
+ */
+function drawCell(parts: CellParts, figures: ContractCellFigures): void {
+  writeText(parts.oi.current, figures.oi);
+  writeText(parts.oiChange.current, figures.oiChange);
+  writeTone(parts.oiChange.current, figures.oiFalls);
+  writeText(parts.price.current, figures.price);
+  writeText(parts.change.current, figures.change);
+  writeTone(parts.change.current, figures.falls);
+  writeShown(parts.liquidity.current, figures.stale);
+  const bar = parts.bar.current;
+  writeShown(bar, figures.bar > 0);
+  if (bar && figures.bar > 0) {
+    const width = `${figures.bar * 100}%`;
+    if (barWidths.get(bar) === width) return;
+    barWidths.set(bar, width);
+    bar.style.width = width;
+  }
+}
+
+/** The cell's layout; what it shows is drawn into it by `drawCell`. */
+function CellLayout({ parts, isCall, compact }: Readonly<{ parts: CellParts; isCall: boolean; compact: boolean }>) {
   const oiColumn = compact ? null : (
     <span className="oc-oi">
-      <span className="oc-oi-value">{formatCompactAmountValue(oi ?? 0)}</span>
-      <span className={tick.oiChange.includes("-") ? "oc-fall" : "oc-rise"}>{tick.oiChange} %</span>
+      <span className="oc-oi-value" ref={parts.oi} />
+      <span ref={parts.oiChange} />
     </span>
   );
   const price = (
     <span className={`oc-price${compact ? " compact" : ""}`}>
-      <span className="oc-price-value">{chainPriceText(tick.lastTradePrice)}</span>
-      <span className={falling ? "oc-fall" : "oc-rise"}>{change}%</span>
+      <span className="oc-price-value" ref={parts.price} />
+      <span ref={parts.change} />
     </span>
   );
-  const liquidity = showsLiquidityIcon(tick.lastTradeTime) ? (
-    <span className="oc-liquidity" role="img" aria-label="Not traded recently" />
-  ) : null;
+  const liquidity = <span className="oc-liquidity" role="img" aria-label="Not traded recently" ref={parts.liquidity} />;
   return (
     <>
       {isCall ? (
@@ -64,18 +108,49 @@ function CellContent({
           {oiColumn}
         </>
       )}
-      {bar > 0 && <span className={`oc-oi-bar ${isCall ? "call" : "put"}`} style={{ width: `${bar * 100}%` }} />}
+      <span className={`oc-oi-bar ${isCall ? "call" : "put"}`} ref={parts.bar} />
     </>
   );
 }
 
-/** One live call or put cell: redrawn by its own ticks only. */
+/**
+ * One live call or put cell. A tick renders nothing: the cell's newest tick is
+ * drawn into its elements once a frame (a render of the cell's texts and bar
+ * cost the frame more than the browser's own work on them).
+ */
 export const OptionContractCell = memo(function OptionContractCell(props: OptionContractCellProps) {
   const { bloc, contract, isCall, rowIndex, compact } = props;
   const latest = useRef<FeedTick | undefined>(undefined);
-  const onTap = props.onTap;
-  const onOpenInterest = props.onOpenInterest;
-  const token = contract?.token ?? 0;
+  const holder = useRef<HTMLDivElement>(null);
+  const oi = useRef<HTMLSpanElement>(null);
+  const oiChange = useRef<HTMLSpanElement>(null);
+  const price = useRef<HTMLSpanElement>(null);
+  const change = useRef<HTMLSpanElement>(null);
+  const liquidity = useRef<HTMLSpanElement>(null);
+  const bar = useRef<HTMLSpanElement>(null);
+  const parts = useRef<CellParts>({ oi, oiChange, price, change, liquidity, bar }).current;
+  const storedOi = useRef(false);
+  const onOpenInterest = useRef(props.onOpenInterest);
+  onOpenInterest.current = props.onOpenInterest;
+  // the bar reads the maxima as they stand at the draw: a new maximum redraws no other row
+  const draw = (tick: FeedTick | undefined) =>
+    drawCell(parts, contractCellFigures(tick ?? DEFAULT_TICK, isCall ? bloc.state.maxCallOi : bloc.state.maxPutOi));
+  const drawRef = useRef(draw);
+  drawRef.current = draw;
+  useChainFeed(holder, contract?.token ?? 0, contract?.marketSegmentId ?? 2, {
+    onTick: (tick) => {
+      latest.current = tick;
+      if (recordOpenInterest(bloc, isCall, rowIndex, tick)) storedOi.current = true;
+    },
+    onFrame: (tick) => {
+      drawRef.current(tick);
+      if (!storedOi.current) return;
+      storedOi.current = false;
+      onOpenInterest.current();
+    },
+  });
+  // every render: parts made anew (the compact chain's) show the newest tick at once
+  useLayoutEffect(() => drawRef.current(latest.current));
   const className = [
     "oc-cell",
     isCall ? "call" : "put",
@@ -83,6 +158,7 @@ export const OptionContractCell = memo(function OptionContractCell(props: Option
     props.isSpotRow && !compact ? "spot" : "",
   ].join(" ");
   const side = isCall ? "Call" : "Put";
+  const onTap = props.onTap;
   return (
     <button
       type="button"
@@ -90,23 +166,9 @@ export const OptionContractCell = memo(function OptionContractCell(props: Option
       aria-label={contract ? `${side} ${contract.strikeText}` : `${side} none`}
       onClick={() => onTap(contract, latest.current, isCall)}
     >
-      <LivePriceView
-        scripToken={token}
-        segmentId={contract?.marketSegmentId ?? 2}
-        onTick={(tick) => {
-          latest.current = tick;
-          if (recordOpenInterest(bloc, isCall, rowIndex, tick)) onOpenInterest();
-        }}
-        // the bar reads the maxima as they stand at this cell's own tick: a new maximum redraws no other row
-        builder={(tick) => (
-          <CellContent
-            tick={tick ?? DEFAULT_TICK}
-            isCall={isCall}
-            compact={compact}
-            maxOi={isCall ? bloc.state.maxCallOi : bloc.state.maxPutOi}
-          />
-        )}
-      />
+      <div ref={holder}>
+        <CellLayout parts={parts} isCall={isCall} compact={compact} />
+      </div>
     </button>
   );
 });

@@ -1,5 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, type RefObject, useEffect, useState } from "react";
+import { type ReactNode, type RefObject, useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import { useBlocState } from "../../../core/react";
 import { type MarketBloc, SpotScrolledSetEvent } from "../../instrument";
 import { goToSpotOffset } from "./chainRules";
 
@@ -9,8 +10,6 @@ export type StrikeListProps = Readonly<{
   /** [first row, end row) of the chain. */
   range: readonly [number, number];
   rowHeight: number;
-  spotIndex: number;
-  spotScrolled: boolean;
   label: string;
   renderRow: (rowIndex: number) => ReactNode;
 }>;
@@ -127,9 +126,45 @@ function useShownList(scrollRef: RefObject<HTMLDivElement | null>, rows: OffsetR
   return shown;
 }
 
-/** The strikes of the window, built lazily: only rows on screen (and a few beyond) exist. */
+/**
+ * What a view reads of the bloc's spot row, as a plain value read afresh at
+ * each render and each change of state (so it may depend on the view's own
+ * props); the view renders only when that value changes.
+ */
+export function useSpotRowValue<T extends string | number | boolean>(
+  bloc: MarketBloc,
+  read: (spotIndex: number) => T,
+): T {
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  return useSyncExternalStore(subscribe, () => read(bloc.state.optionChainSpotIndex));
+}
+
+/** A strike's place in the list; the spot row's item does not clip its line and badge, which stand above it. */
+function StrikeItem({
+  bloc,
+  rowIndex,
+  top,
+  height,
+  children,
+}: Readonly<{ bloc: MarketBloc; rowIndex: number; top: number; height: number; children: ReactNode }>) {
+  const spot = useSpotRowValue(bloc, (spotIndex) => spotIndex === rowIndex);
+  return (
+    <li
+      className={spot ? "oc-list-item spot" : "oc-list-item"}
+      style={{ position: "absolute", top: 0, left: 0, right: 0, height, transform: `translateY(${top}px)` }}
+    >
+      {children}
+    </li>
+  );
+}
+
+/**
+ * The strikes of the window, built lazily: only rows on screen (and a few
+ * beyond) exist. The list renders when it scrolls or its window changes, not
+ * when the spot moves a row: each item follows the spot row itself.
+ */
 export function StrikeList(props: StrikeListProps) {
-  const { bloc, scrollRef, range, rowHeight, spotIndex, spotScrolled } = props;
+  const { bloc, scrollRef, range, rowHeight } = props;
   const [start, end] = range;
   const virtualizer = useVirtualizer({
     count: end - start,
@@ -138,33 +173,23 @@ export function StrikeList(props: StrikeListProps) {
     overscan: 1,
   });
   const shown = useShownList(scrollRef, virtualizer);
+  // the spot row to scroll to, until the list has scrolled there
+  const spotIndex = useBlocState(bloc, (s) => (s.spotScrolled ? -1 : s.optionChainSpotIndex));
   useEffect(() => {
-    if (!shown || spotScrolled || spotIndex <= 0) return;
+    if (!shown || spotIndex <= 0) return;
     const frame = requestAnimationFrame(() => {
       if (scrollToSpotRow(scrollRef.current, spotIndex, start, rowHeight))
         void bloc.add(new SpotScrolledSetEvent(true));
     });
     return () => cancelAnimationFrame(frame);
-  }, [bloc, scrollRef, shown, spotIndex, spotScrolled, start, rowHeight]);
+  }, [bloc, scrollRef, shown, spotIndex, start, rowHeight]);
   return (
     <div className="oc-list" ref={scrollRef}>
       <ul aria-label={props.label} style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
         {virtualizer.getVirtualItems().map((item) => (
-          <li
-            key={item.key}
-            // the spot row's line and badge stand above the row: its item does not clip them
-            className={start + item.index === spotIndex ? "oc-list-item spot" : "oc-list-item"}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              right: 0,
-              height: rowHeight,
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
+          <StrikeItem key={item.key} bloc={bloc} rowIndex={start + item.index} top={item.start} height={rowHeight}>
             {props.renderRow(start + item.index)}
-          </li>
+          </StrikeItem>
         ))}
       </ul>
     </div>

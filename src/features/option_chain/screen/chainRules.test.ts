@@ -6,6 +6,7 @@ import {
   goToSpotOffset,
   isRecentTradeTime,
   optionChainTitle,
+  rowPlaceOf,
   shiftOptionChainStart,
   showsLiquidityIcon,
   signedChangeText,
@@ -54,6 +55,18 @@ describe("the spot line", () => {
     ];
     // 0 <= 50 <= 110: the line goes above the first full row
     expect(spotIndexOf(gap, 50)).toBe(1);
+  });
+});
+
+describe("the money by the spot row", () => {
+  it.each([
+    // calls in the money above the spot row, puts from it down
+    [2, 5, "above"],
+    [5, 5, "spot"],
+    [6, 5, "below"],
+    [0, -1, "unknown"],
+  ])("row %d with the spot row at %d is %s", (row, spot, place) => {
+    expect(rowPlaceOf(row, spot)).toBe(place);
   });
 });
 

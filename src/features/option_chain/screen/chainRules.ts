@@ -1,5 +1,7 @@
+import type { FeedTick } from "../../feed";
 import type { OptionStrikeRow, OptionStrikeWindow } from "../../options";
 import { exchangeNameForSegment } from "../../options";
+import { formatCompactAmountValue } from "../../portfolio";
 
 /**
  * The row at whose top the spot line goes: i + 1 for the first pair of CE
@@ -80,6 +82,54 @@ export function readOpenInterest(text: string): number | undefined {
 export function oiBarFraction(oi: number | undefined, max: number): number {
   if (oi === undefined || oi <= 0 || !(max > 0)) return 0;
   return Math.min(1, oi / max);
+}
+
+/** A row's place by the spot row: at it, above it (its call in the money), below it or at it (its put), or unknown. */
+export type RowPlace = "spot" | "above" | "below" | "unknown";
+
+/** In the money by the spot row: calls above it, puts from it down. */
+export function rowPlaceOf(rowIndex: number, spotIndex: number): RowPlace {
+  if (spotIndex < 0) return "unknown";
+  if (rowIndex === spotIndex) return "spot";
+  return rowIndex < spotIndex ? "above" : "below";
+}
+
+/** The row the chain's tour points at: the spot row where the list shows it, else the list's first. */
+export function tourRowOf(spotIndex: number, range: readonly [number, number]): number {
+  return spotIndex >= range[0] && spotIndex < range[1] ? spotIndex : range[0];
+}
+
+/** What a call or put cell shows of its newest tick. */
+export type ContractCellFigures = Readonly<{
+  oi: string;
+  oiChange: string;
+  oiFalls: boolean;
+  price: string;
+  change: string;
+  falls: boolean;
+  /** The liquidity icon shows. */
+  stale: boolean;
+  /** The OI bar's share of the cell width, 0 for none. */
+  bar: number;
+}>;
+
+/** A cell's figures: OI and its change, the price and its change against the close, the icon and the bar against `maxOi`. */
+export function contractCellFigures(
+  tick: Pick<FeedTick, "lastTradePrice" | "closePrice" | "netChange" | "openInterest" | "oiChange" | "lastTradeTime">,
+  maxOi: number,
+  now?: number,
+): ContractCellFigures {
+  const oi = readOpenInterest(tick.openInterest);
+  return {
+    oi: formatCompactAmountValue(oi ?? 0),
+    oiChange: `${tick.oiChange} %`,
+    oiFalls: tick.oiChange.includes("-"),
+    price: chainPriceText(tick.lastTradePrice),
+    change: `${signedChangeText(tick.lastTradePrice, tick.closePrice, tick.netChange)}%`,
+    falls: tick.lastTradePrice - tick.closePrice < 0,
+    stale: showsLiquidityIcon(tick.lastTradeTime, now),
+    bar: oiBarFraction(oi, maxOi),
+  };
 }
 
 export const LTP_ROW_HEIGHT = 60;

@@ -8,7 +8,10 @@ type Crosshair = (param: {
   point?: { x: number; y: number };
   seriesData: Map<unknown, unknown>;
 }) => void;
-const drawn = vi.hoisted(() => ({ lines: [] as { data: unknown[] }[], crosshair: undefined as Crosshair | undefined }));
+const drawn = vi.hoisted(() => ({
+  lines: [] as { data: unknown[]; sets: number }[],
+  crosshair: undefined as Crosshair | undefined,
+}));
 
 // jsdom has no canvas: the double records what the chart was asked to draw
 vi.mock("lightweight-charts", () => ({
@@ -17,8 +20,10 @@ vi.mock("lightweight-charts", () => ({
     addSeries: () => {
       const line = {
         data: [] as unknown[],
+        sets: 0,
         setData: (points: unknown[]) => {
           line.data = points;
+          line.sets++;
         },
         applyOptions: () => {},
       };
@@ -64,6 +69,20 @@ describe("payoff chart", () => {
     ]);
     const labels = [...screen.getByRole("figure").querySelectorAll("span")].map((s) => s.textContent);
     expect(labels).toEqual(["", "24100", "24200", "24300", ""]);
+  });
+
+  it("a render with the same series draws nothing again; new series are drawn", () => {
+    const intraday = [point(24000, -80), point(24200, 40)];
+    const expiry = [point(24000, -100), point(24200, 50)];
+    const { rerender } = render(<PayoffChart intraday={intraday} expiry={expiry} />);
+    rerender(<PayoffChart intraday={intraday} expiry={expiry} />);
+    expect(drawn.lines.map((l) => l.sets)).toEqual([1, 1]);
+    rerender(<PayoffChart intraday={intraday} expiry={[point(24000, -120), point(24200, 60)]} />);
+    expect(drawn.lines.map((l) => l.sets)).toEqual([2, 2]);
+    expect(drawn.lines[1]?.data).toEqual([
+      { time: 24000, value: -120 },
+      { time: 24200, value: 60 },
+    ]);
   });
 
   it("a touch shows one item per series with the price and its values", () => {

@@ -1,5 +1,5 @@
 import { createOptionsChart, type IChartApiBase, type ISeriesApi, LineSeries } from "lightweight-charts";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import {
   cardBackgroundColor,
@@ -9,9 +9,8 @@ import {
   secondaryTextColor,
 } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
+import { chartLine, valueRange } from "./payoffChartLine";
 import {
-  type ChartPoint,
-  chartPointsOf,
   type PayoffSeriesPoint,
   type PayoffTooltipItem,
   payoffAxisLabel,
@@ -21,24 +20,15 @@ import {
 const EXPIRY_RED = 0xfffe4141;
 const TIP_WIDTH = 0.4;
 
-/** Points the chart can draw: ascending prices, one value a price, numbers only; a reply in another order is no crash. */
-export function drawablePoints(series: readonly PayoffSeriesPoint[]): ChartPoint[] {
-  const points = chartPointsOf(series).filter((p) => Number.isFinite(p.x) && Number.isFinite(p.y));
-  points.sort((a, b) => a.x - b.x);
-  return points.filter((p, i) => i === 0 || p.x !== points[i - 1]?.x);
-}
-
-const extent = (values: readonly number[]) =>
-  values.length === 0 ? { min: 0, max: 0 } : { min: Math.min(...values), max: Math.max(...values) };
-
 type Tip = Readonly<{ left: number; top: number; items: readonly PayoffTooltipItem[] }>;
 
 /**
  * The payoff of a strategy against the underlying's price: the intraday line
  * in the primary blue and the at-expiry line in red, with a touch tooltip.
- * No lines before the first reply.
+ * No lines before the first reply. It draws again only for new series: a
+ * render of the screen around it (a drag of the days slider) leaves it be.
  */
-export function PayoffChart({
+export const PayoffChart = memo(function PayoffChart({
   intraday,
   expiry,
 }: Readonly<{ intraday: readonly PayoffSeriesPoint[]; expiry: readonly PayoffSeriesPoint[] }>) {
@@ -49,7 +39,9 @@ export function PayoffChart({
   }>(undefined);
   const theme = useThemeContext();
   const [tip, setTip] = useState<Tip>();
-  const prices = useMemo(() => extent(drawablePoints(expiry).map((p) => p.x)), [expiry]);
+  const lines = useMemo(() => [chartLine(intraday), chartLine(expiry)] as const, [intraday, expiry]);
+  // the axis formatter reads the values of the lines drawn last
+  const values = useRef({ min: 0, max: 0 });
   const blue = cssColor(primaryBlueColor(theme));
   const red = cssColor(EXPIRY_RED);
 
@@ -82,6 +74,10 @@ export function PayoffChart({
           priceLineVisible: false,
           lastValueVisible: false,
           pointMarkersVisible: false,
+          priceFormat: {
+            type: "custom",
+            formatter: (y: number) => payoffAxisLabel(y, values.current.min, values.current.max),
+          },
         });
       const lines: [ISeriesApi<"Line", number>, ISeriesApi<"Line", number>] = [line(blue), line(red)];
       chartRef.current = { chart, lines };
@@ -95,9 +91,11 @@ export function PayoffChart({
           const d = param.seriesData.get(s) as { value?: number } | undefined;
           return d?.value;
         };
+        // the holder's width is read on a touch only, never while the screen renders
+        const width = element.clientWidth;
         setTip({
-          left: param.point.x,
-          top: param.point.y,
+          left: Math.max(0, Math.min(param.point.x + 8, width - width * TIP_WIDTH)),
+          top: Math.max(0, param.point.y - 70),
           items: payoffTooltipItems(x, valueAt(lines[0]), valueAt(lines[1])),
         });
       });
@@ -111,23 +109,16 @@ export function PayoffChart({
     }
   }, [theme, blue, red]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new chart (the theme's) is given the lines too
   useEffect(() => {
     const drawn = chartRef.current;
     if (!drawn) return;
-    const day = drawablePoints(intraday);
-    const end = drawablePoints(expiry);
-    const ys = extent([...day, ...end].map((p) => p.y));
-    for (const [i, points] of [day, end].entries()) {
-      const line = drawn.lines[i as 0 | 1];
-      line.applyOptions({
-        priceFormat: { type: "custom", formatter: (y: number) => payoffAxisLabel(y, ys.min, ys.max) },
-      });
-      line.setData(points.map((p) => ({ time: p.x, value: p.y })));
-    }
+    values.current = valueRange(lines);
+    drawn.lines[0].setData(lines[0].data as { time: number; value: number }[]);
+    drawn.lines[1].setData(lines[1].data as { time: number; value: number }[]);
     drawn.chart.timeScale().fitContent();
-  }, [intraday, expiry]);
+  }, [lines, theme, blue, red]);
 
-  const width = holder.current?.clientWidth ?? 358;
   return (
     <figure aria-label="Payoff chart" style={{ margin: 0 }}>
       <div
@@ -141,8 +132,8 @@ export function PayoffChart({
               position: "absolute",
               zIndex: 2,
               maxWidth: `${TIP_WIDTH * 100}vw`,
-              left: Math.max(0, Math.min(tip.left + 8, width - width * TIP_WIDTH)),
-              top: Math.max(0, tip.top - 70),
+              left: tip.left,
+              top: tip.top,
               padding: "8px 16px",
               borderRadius: 20,
               border: `1px solid ${cssColor(dividerColor(theme))}`,
@@ -174,10 +165,10 @@ export function PayoffChart({
           </div>
         )}
       </div>
-      <PriceLabels min={prices.min} max={prices.max} />
+      <PriceLabels min={lines[1].xMin} max={lines[1].xMax} />
     </figure>
   );
-}
+});
 
 const LABEL_STEPS = [0, 0.25, 0.5, 0.75, 1];
 

@@ -24,19 +24,34 @@ const slider = (over: Partial<Parameters<typeof DaysToExpirySlider>[0]> = {}) =>
 };
 
 describe("days to expiry slider", () => {
-  it("starts at the reply's days while the header shows 0; moves send whole days, only the release asks again", () => {
+  const nextFrame = () => act(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+
+  it("starts at the reply's days while the header shows 0; moves send whole days once a frame, the release asks again", async () => {
     const calls = slider();
     const range = screen.getByRole("slider", { name: "Days To Expiry" }) as HTMLInputElement;
     expect(range.value).toBe("6");
     expect(screen.getByText("Days To Expiry").nextElementSibling?.textContent).toBe("0");
     // a drag sends input events as it moves, and one change event when it ends
-    act(() => fireEvent.input(range, { target: { value: "4.7" } }));
-    act(() => fireEvent.input(range, { target: { value: "2.2" } }));
-    expect(calls.days).toEqual([4, 2]);
+    fireEvent.input(range, { target: { value: "5.5" } });
+    fireEvent.input(range, { target: { value: "4.7" } });
+    await nextFrame();
+    expect(calls.days).toEqual([4]);
+    fireEvent.input(range, { target: { value: "2.2" } });
     expect(calls.released).toEqual([]);
-    act(() => fireEvent.change(range, { target: { value: "2.2" } }));
-    expect(calls.released).toEqual([2]);
-    expect(calls.logged).toEqual(["analyze_strategy_expiry_days_slider_change"]);
+    // letting go within the frame of the last move: its days go first, never left behind
+    fireEvent.change(range, { target: { value: "2.2" } });
+    expect(calls.days).toEqual([4, 2]);
+    await nextFrame();
+    expect(calls).toEqual({ days: [4, 2], released: [2], logged: ["analyze_strategy_expiry_days_slider_change"] });
+  });
+
+  it("a new reply's range puts the thumb back at its left end", () => {
+    const props = { days: 0, loading: false, logEvent: () => {}, onDays: () => {}, onRelease: () => {} };
+    const { rerender } = render(<DaysToExpirySlider {...props} maxDays={6} />);
+    const range = screen.getByRole("slider") as HTMLInputElement;
+    fireEvent.input(range, { target: { value: "2.5" } });
+    rerender(<DaysToExpirySlider {...props} maxDays={4} />);
+    expect([range.value, range.max]).toEqual(["4", "4"]);
   });
 
   it("a slider that appears once the reply is in still asks on release", () => {

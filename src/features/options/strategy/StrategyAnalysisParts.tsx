@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import {
   cssColor,
@@ -26,8 +26,9 @@ export type AnalysisLog = (name: string) => void;
 
 /**
  * "Days To Expiry": the slider runs from the reply's `min_days_to_expiry`
- * (left) to 0 (right) and starts at the left end. Each move sends the whole
- * days; letting go logs and sends them once for a new payoff. Without a reply,
+ * (left) to 0 (right) and starts at the left end. A move sends the whole days
+ * at most once a frame, the latest of the frame; letting go sends the latest
+ * days first, then logs and sends them once for a new payoff. Without a reply,
  * or while the margin is reloading, a placeholder stands in that does nothing.
  */
 export function DaysToExpirySlider({
@@ -46,25 +47,34 @@ export function DaysToExpirySlider({
   onRelease: (days: number) => void;
 }>) {
   const theme = useThemeContext();
-  const [value, setValue] = useState(maxDays ?? 0);
   const input = useRef<HTMLInputElement>(null);
-  const released = useRef(onRelease);
-  released.current = onRelease;
-  // a new reply's range puts the slider back at its left end
-  useEffect(() => setValue(maxDays ?? 0), [maxDays]);
+  const handlers = useRef({ logEvent, onDays, onRelease });
+  handlers.current = { logEvent, onDays, onRelease };
   const ready = maxDays !== undefined && !loading;
-  // the input's own change event comes once, when the drag or key press ends
+  // the thumb is the input's own: a drag moves it with no render, and a new reply's range puts it back at the left end
+  useEffect(() => {
+    if (input.current) input.current.value = String(maxDays ?? 0);
+  }, [maxDays]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the input exists only once `ready`, so it is listened to then
   useEffect(() => {
     const element = input.current;
     if (!element) return;
+    const moves = latestPerFrame((d: number) => handlers.current.onDays(d));
+    const move = () => moves.send(Math.trunc(Number(element.value)));
+    // the input's own change event comes once, when the drag or key press ends
     const end = () => {
-      logEvent("analyze_strategy_expiry_days_slider_change");
-      released.current(Math.trunc(Number(element.value)));
+      moves.flush();
+      handlers.current.logEvent("analyze_strategy_expiry_days_slider_change");
+      handlers.current.onRelease(Math.trunc(Number(element.value)));
     };
+    element.addEventListener("input", move);
     element.addEventListener("change", end);
-    return () => element.removeEventListener("change", end);
-  }, [logEvent, ready]);
+    return () => {
+      moves.cancel();
+      element.removeEventListener("input", move);
+      element.removeEventListener("change", end);
+    };
+  }, [ready]);
   const muted = regularTextStyle(theme, { size: 12, color: secondaryTextColor(theme) });
   return (
     <div>
@@ -85,18 +95,41 @@ export function DaysToExpirySlider({
           min={0}
           max={maxDays}
           step="any"
-          value={value}
-          onChange={(e) => {
-            const next = Number(e.target.value);
-            setValue(next);
-            onDays(Math.trunc(next));
-          }}
+          defaultValue={maxDays}
         />
       ) : (
         <div className="analysis-days-placeholder" style={{ background: cssColor(dividerColor(theme)) }} />
       )}
     </div>
   );
+}
+
+/**
+ * Sends the latest value given within a frame once, in the next frame.
+ * `flush` sends a waiting value at once, so the last value is never left behind.
+ */
+export function latestPerFrame<T>(send: (value: T) => void) {
+  let frame = 0;
+  let waiting: { value: T } | undefined;
+  const flush = () => {
+    if (frame !== 0) cancelAnimationFrame(frame);
+    frame = 0;
+    const next = waiting;
+    waiting = undefined;
+    if (next) send(next.value);
+  };
+  return {
+    send(value: T) {
+      waiting = { value };
+      if (frame === 0) frame = requestAnimationFrame(flush);
+    },
+    flush,
+    cancel() {
+      if (frame !== 0) cancelAnimationFrame(frame);
+      frame = 0;
+      waiting = undefined;
+    },
+  };
 }
 
 /** Breakevens, max profit and loss, and the combined Greeks of the last reply ("0.0" before one). */

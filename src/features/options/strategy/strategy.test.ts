@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { parseJson } from "../../../core/json";
 import { strategyBasketFromOpportunity, strategyItemListFromTradingOpportunity } from "./opportunityConversions";
+import { readPayoffReply } from "./strategyApi";
 import { applyMultiplierToLegs, openOptionPositionsOf } from "./strategyLegs";
 import {
   buildPayoffRequestBody,
@@ -120,6 +121,32 @@ describe("strategy replies", () => {
       iv: 12,
     });
     expect(() => payoff('{"strike_price":24500.5}')).toThrow(/strike_price/);
+  });
+
+  it.each([
+    ['{"status":"success","data":{"max_loss":-1250.50,"min_days_to_expiry":4.0,"breakevens":[24380.5,24620]}}'],
+    [
+      '{"data":{"payoffs":[{"at":24000.0,"intraday_pay_off":-12.5,"expiry_pay_off":null}],"combined_greeks":{"iv":14.0}}}',
+    ],
+    ['{"data":{"leg_greeks":[{"strike_price":24500.5}]}}'],
+    ['{"data":{"combined_greeks":{"iv":14.5}}}'],
+    ['{"data":{"breakevens":["24380"]}}'],
+    ["[]"],
+    ['{"data":'],
+  ])("a payoff reply's text reads as it did through the kind-keeping parser: %s", (text) => {
+    const outcome = (read: () => unknown) => {
+      try {
+        return read();
+      } catch (error) {
+        return (error as Error).constructor.name;
+      }
+    };
+    const kept = outcome(() => {
+      const json = parseJson(text);
+      if (json === null || typeof json !== "object" || Array.isArray(json)) throw new TypeError("not an object");
+      return parsePayoffResponse(json);
+    });
+    expect(outcome(() => readPayoffReply(text))).toEqual(kept);
   });
 
   it("an opportunity written and read again keeps its breakevens", () => {

@@ -26,6 +26,18 @@ const decodeObject = (body: string): JsonMap => {
   return json;
 };
 
+/**
+ * A payoff reply read from its text. Every figure of it is read as a plain
+ * number, so the browser's own parser serves (the kind-keeping one took most
+ * of a reply's time: a thousand points, three numbers each); text that is not
+ * an object fails.
+ */
+export function readPayoffReply(body: string): PayoffResponse {
+  const json: unknown = body.trim() === "" ? {} : JSON.parse(body);
+  if (!isJsonMap(json)) throw new TypeError("reply is not an object");
+  return parsePayoffResponse(json);
+}
+
 /** Ready strategies for a price prediction; no data on 200 gives none (the caller says so). */
 export async function getStrategyBuilderData(
   accessToken: string,
@@ -83,7 +95,7 @@ export async function fetchStrategyPayoff(
     const body = buildPayoffRequestBody(currentPnl, daysToExpiry, exchangeCode, legs, symbol);
     const response = await sendApiRequest("POST", strategyPayoffUrl(), strategyServiceHeaders(accessToken), { body });
     if (response.status !== 200) return ApiResult.error(WRONG);
-    const payoff = parsePayoffResponse(decodeObject(response.body));
+    const payoff = readPayoffReply(response.body);
     return payoff.data ? ApiResult.completed(payoff) : ApiResult.error(WRONG);
   } catch (error) {
     debugLog(`getStrategyPayOff catch error: ${errorText(error)} ${error instanceof Error ? error.stack : ""}`);

@@ -1,5 +1,5 @@
 import { ArrowLeft, Check, ChevronDown } from "lucide-react";
-import { useEffect, useMemo, useState } from "react";
+import { memo, useEffect, useMemo, useState } from "react";
 import { useBlocState, useMaybeHolder, useScreenBloc, useUiContext } from "../../../core/react";
 import { LoadFailedState } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
@@ -19,8 +19,11 @@ import {
   strategyPayoffService,
 } from "../../options";
 import {
+  cancelOrdersBulk,
   GetStrategyMarginEvent,
   GetStrategyPayOffEvent,
+  getStrategyMargin,
+  modifyRegularOrderTagIds,
   OrdersBloc,
   type OrdersBlocDeps,
   RefreshStrategyAnalysisEvent,
@@ -42,22 +45,55 @@ import "./strategyDetails.css";
 const token = () => currentLoginUser.sessionId ?? "";
 const log = (name: string) => logAnalyticsEvent(name);
 
-/** The screen's orders holder; a refresh (multiplier change) rescales the current underlying's own legs. */
+/**
+ * Resolves once the browser has drawn the next frame (or within 100 ms, should
+ * no frame come: a page in the background); at once where there are none.
+ */
+const afterNextFrame = () =>
+  new Promise<void>((go) => {
+    if (typeof requestAnimationFrame !== "function") return go();
+    const late = setTimeout(go, 100);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(late);
+        go();
+      }, 0),
+    );
+  });
+
+/**
+ * The screen's orders holder; a refresh (multiplier change) rescales the current underlying's own legs.
+ * Its payoff and margin requests go out once the frame that shows what asked for them is drawn: a tap
+ * on the multiplier, or letting go of the slider, draws its new figures first (two requests took most
+ * of that frame on a phone).
+ */
 export function makeAnalysisBloc(
   grouped: Readonly<Record<string, StrategyLeg[]>>,
   livePnl: (symbol: string) => number,
   deps: Partial<OrdersBlocDeps> = {},
 ): OrdersBloc {
+  const payoffs = strategyPayoffService(token);
+  const repository = deps.repository ?? { cancelOrdersBulk, modifyRegularOrderTagIds, getStrategyMargin };
   const bloc: OrdersBloc = new OrdersBloc({
     accessToken: token,
     strategies: {
-      ...strategyPayoffService(token),
+      fetchStrategyPayoff: async (request) => {
+        await afterNextFrame();
+        return payoffs.fetchStrategyPayoff(request);
+      },
       analysisRequests: (symbol) => {
         const legs = grouped[symbol];
         return legs ? analysisRequestsAt(symbol, legs, bloc.state.analysisNumber, livePnl(symbol)) : undefined;
       },
     },
     ...deps,
+    repository: {
+      ...repository,
+      getStrategyMargin: async (...ask) => {
+        await afterNextFrame();
+        return repository.getStrategyMargin(...ask);
+      },
+    },
   });
   return bloc;
 }
@@ -146,6 +182,20 @@ function PayoffFailure({ message, onRetry }: Readonly<{ message: string; onRetry
   );
 }
 
+// a leg's live price keeps its own draws: a step of the multiplier redraws the lots beside it, not the price
+const LegPrice = memo(function LegPrice({ token, segment }: Readonly<{ token: number; segment: number }>) {
+  return (
+    <LivePriceView
+      scripToken={token}
+      segmentId={segment}
+      priceFontSize={14}
+      horizontal
+      showChange
+      changeWithoutPercent
+    />
+  );
+});
+
 function LegRow({ leg }: Readonly<{ leg: StrategyLeg }>) {
   const buy = leg.transactionType === "BUY";
   return (
@@ -157,16 +207,85 @@ function LegRow({ leg }: Readonly<{ leg: StrategyLeg }>) {
       <span className="sd-chip">{leg.optionType || "NA"}</span>
       <span className="sd-expiry">{formatExpiryDayMonth(leg.expiryRaw)}</span>
       <span className="sd-leg-price">
-        <LivePriceView
-          scripToken={leg.token || 26000}
-          segmentId={leg.marketSegmentId || 1}
-          priceFontSize={14}
-          horizontal
-          showChange
-          changeWithoutPercent
-        />
+        <LegPrice token={leg.token || 26000} segment={leg.marketSegmentId || 1} />
       </span>
     </li>
+  );
+}
+
+// each part of the screen takes its own values from the holder: a drag of the
+// days slider or a step of the multiplier redraws that part alone, never the chart
+
+function AnalysisChart({ bloc }: Readonly<{ bloc: OrdersBloc }>) {
+  const [intraday, expiry] = useBlocState(bloc, (st) => [st.payoffSeriesOne, st.payoffSeriesTwo] as const);
+  return <PayoffChart intraday={intraday} expiry={expiry} />;
+}
+
+function AnalysisDays({ bloc, onRelease }: Readonly<{ bloc: OrdersBloc; onRelease: (days: number) => void }>) {
+  const [days, maxDays, loading] = useBlocState(
+    bloc,
+    (st) =>
+      [
+        st.payoffDays,
+        (st.strategyPayoff as PayoffResponse | undefined)?.data?.min_days_to_expiry ?? undefined,
+        st.requestStatus === "LOADING",
+      ] as const,
+  );
+  return (
+    <DaysToExpirySlider
+      days={days}
+      maxDays={maxDays}
+      loading={loading}
+      logEvent={log}
+      onDays={(d) => void bloc.add(new SetPayoffDaysEvent(d))}
+      onRelease={onRelease}
+    />
+  );
+}
+
+function AnalysisSummary({ bloc, segment }: Readonly<{ bloc: OrdersBloc; segment: number | undefined }>) {
+  const payoff = useBlocState(bloc, (st) => (st.strategyPayoff as PayoffResponse | undefined)?.data ?? undefined);
+  return <StrategySummaryCard payoff={payoff} segmentId={segment} compact={formatCompactAmount} />;
+}
+
+/** The multiplier with the legs: a step scales the legs in place, so their lots are drawn with it. */
+function AnalysisLegs({
+  bloc,
+  legs,
+  selected,
+}: Readonly<{ bloc: OrdersBloc; legs: readonly StrategyLeg[]; selected: boolean }>) {
+  const multiplier = useBlocState(bloc, (st) => st.analysisNumber);
+  return (
+    <section className="sd-card" aria-label="Legs">
+      <MultiplierControl
+        value={multiplier}
+        logEvent={log}
+        onChange={(m) => void bloc.add(new RefreshStrategyAnalysisEvent(m))}
+      />
+      {selected ? (
+        <ul className="sd-legs">
+          {legs.map((leg) => (
+            <LegRow key={`${leg.token}-${leg.transactionType}`} leg={leg} />
+          ))}
+        </ul>
+      ) : (
+        <div className="sd-shimmer sd-legs-placeholder" aria-hidden="true" />
+      )}
+    </section>
+  );
+}
+
+function AnalysisMargin({ bloc, segment }: Readonly<{ bloc: OrdersBloc; segment: number | undefined }>) {
+  const [initial, required] = useBlocState(bloc, (st) => [st.initialMargin, st.requiredMargin] as const);
+  return (
+    <div className="sd-margin-bar">
+      <MarginSummaryCard
+        segmentIdText={String(segment ?? 2)}
+        firstMarginText={initial}
+        secondMarginText={required}
+        lightBox={false}
+      />
+    </div>
   );
 }
 
@@ -191,9 +310,10 @@ export function StrategyDetailsScreen({ args }: Readonly<{ args: StrategyDetails
     opened.add(bloc);
     openAnalysis(bloc, args, grouped);
   }, [bloc]);
-  const s = useBlocState(bloc, (st) => st);
-  const payoff = (s.strategyPayoff as PayoffResponse | undefined)?.data ?? undefined;
-  const current = s.analysisSymbol;
+  const [current, payoffError, shownSymbols] = useBlocState(
+    bloc,
+    (st) => [st.analysisSymbol, st.payoffError, Object.keys(st.selectedLegs)] as const,
+  );
   const legs = grouped[current] ?? [];
   const segment = legs[0]?.marketSegmentId;
   const noLegs = symbols.length === 0;
@@ -217,21 +337,21 @@ export function StrategyDetailsScreen({ args }: Readonly<{ args: StrategyDetails
               <p className="sd-symbol">{current}</p>
             </div>
             <UnderlyingSwitch
-              symbols={Object.keys(s.selectedLegs)}
+              symbols={shownSymbols}
               current={current}
               onPick={(symbol) => switchUnderlying(bloc, args, grouped, symbol)}
             />
           </div>
-          {s.payoffError !== "" ? (
+          {payoffError !== "" ? (
             <PayoffFailure
-              message={s.payoffError}
+              message={payoffError}
               onRetry={() =>
                 void bloc.add(new GetStrategyPayOffEvent(analysisPayoffAsk(current, legs, livePnl(current)), true))
               }
             />
           ) : (
             <>
-              <PayoffChart intraday={s.payoffSeriesOne} expiry={s.payoffSeriesTwo} />
+              <AnalysisChart bloc={bloc} />
               <div className="sd-legend">
                 <span>
                   <i className="sd-square intraday" /> Intraday
@@ -240,47 +360,19 @@ export function StrategyDetailsScreen({ args }: Readonly<{ args: StrategyDetails
                   <i className="sd-square expiry" /> At Expiry
                 </span>
               </div>
-              <DaysToExpirySlider
-                days={s.payoffDays}
-                maxDays={payoff?.min_days_to_expiry ?? undefined}
-                loading={s.requestStatus === "LOADING"}
-                logEvent={log}
-                onDays={(d) => void bloc.add(new SetPayoffDaysEvent(d))}
+              <AnalysisDays
+                bloc={bloc}
                 onRelease={(d) =>
                   void bloc.add(
                     new GetStrategyPayOffEvent(analysisPayoffAsk(current, legs, livePnl(current), d), false),
                   )
                 }
               />
-              <StrategySummaryCard payoff={payoff} segmentId={segment} compact={formatCompactAmount} />
+              <AnalysisSummary bloc={bloc} segment={segment} />
             </>
           )}
-          <section className="sd-card" aria-label="Legs">
-            <MultiplierControl
-              value={s.analysisNumber}
-              logEvent={log}
-              onChange={(m) => void bloc.add(new RefreshStrategyAnalysisEvent(m))}
-            />
-            {Object.keys(s.selectedLegs).length === 0 ? (
-              <div className="sd-shimmer sd-legs-placeholder" aria-hidden="true" />
-            ) : (
-              <ul className="sd-legs">
-                {legs.map((leg) => (
-                  <LegRow key={`${leg.token}-${leg.transactionType}`} leg={leg} />
-                ))}
-              </ul>
-            )}
-          </section>
-          {!args.livePrices && (
-            <div className="sd-margin-bar">
-              <MarginSummaryCard
-                segmentIdText={String(segment ?? 2)}
-                firstMarginText={s.initialMargin}
-                secondMarginText={s.requiredMargin}
-                lightBox={false}
-              />
-            </div>
-          )}
+          <AnalysisLegs bloc={bloc} legs={legs} selected={shownSymbols.length > 0} />
+          {!args.livePrices && <AnalysisMargin bloc={bloc} segment={segment} />}
         </>
       )}
     </main>

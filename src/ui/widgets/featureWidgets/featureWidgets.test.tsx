@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
+import { NavigatorView } from "../../../core/react";
 import { makeUiContext } from "../../../core/uiContext";
 import { NotificationTopicToggle, onNotificationTopicToggled } from "./notificationTopicToggle";
-import { onAppPromptSheetClosed, scripOrderSheetBack, showLogoutConfirmSheet } from "./sheets";
+import { onAppPromptSheetClosed, ScripOrderSheetBody, scripOrderSheetBack, showLogoutConfirmSheet } from "./sheets";
 import { alertIdFor, findAlertEntry } from "./slots";
 
 afterEach(cleanup);
@@ -100,6 +101,36 @@ describe("sheet steps", () => {
     expect(lock).toHaveBeenCalledTimes(1);
     expect(scripOrderSheetBack(chart, false, lock)).toBe(true);
     expect(scripOrderSheetBack(undefined, false, lock)).toBe(true);
+  });
+
+  it("back on the scrip order sheet's body hides the chart over it and keeps the sheet; the next back closes it", async () => {
+    const navigator = new AppNavigator((s) => ({ build: () => s.name }));
+    void navigator.pushNamed("/dashboard");
+    const messenger = new Messenger();
+    const context = makeUiContext(navigator, messenger, () => true);
+    const chart = {
+      visibility: 1,
+      setVisibility(v: number) {
+        chart.visibility = v;
+      },
+    };
+    render(<NavigatorView navigator={navigator} messenger={messenger} />);
+    let closed = false;
+    await act(async () => {
+      void context
+        .showSheet(() => <ScripOrderSheetBody chart={chart}>Order actions</ScripOrderSheetBody>, { label: "INFY" })
+        .then(() => {
+          closed = true;
+        });
+    });
+    expect(screen.getByText("Order actions")).toBeTruthy();
+    expect(await act(() => navigator.maybePop())).toBe(false);
+    expect([chart.visibility, closed]).toEqual([0, false]);
+    expect(screen.getByText("Order actions")).toBeTruthy();
+    expect(await act(() => navigator.maybePop())).toBe(true);
+    await act(async () => {});
+    expect(closed).toBe(true);
+    expect(screen.queryByText("Order actions")).toBeNull();
   });
 
   it("the margin disclaimer's close hands its flags second first", () => {

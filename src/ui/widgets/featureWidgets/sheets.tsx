@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
+import { useWillPop } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { lockPortraitOrientation, orientationState } from "../../../platform/orientation";
 
 /** Waits for the logout confirmation; a sheet closed without a choice is false. */
 export async function showLogoutConfirmSheet(context: UiContext, content: () => ReactNode): Promise<boolean> {
@@ -8,7 +10,7 @@ export async function showLogoutConfirmSheet(context: UiContext, content: () => 
 }
 
 /** What the order panel needs to know of the chart shown above it. */
-export type ChartVisibility = Readonly<{ visibility: number; setVisibility: (value: number) => void }>;
+export type ChartVisibility = Readonly<{ visibility: number; setVisibility: (value: number) => unknown }>;
 
 /**
  * The back key on the scrip order sheet: a shown chart is hidden first (and
@@ -28,10 +30,15 @@ export function scripOrderSheetBack(
   return true;
 }
 
-export type ScripOrderSheetBodyProps = Readonly<{ children: ReactNode }>;
+export type ScripOrderSheetBodyProps = Readonly<{
+  /** The web chart the sheet's panel can show over it; none where the app has no chart. */
+  chart: ChartVisibility | undefined;
+  children: ReactNode;
+}>;
 
-/** The order panel's column, as small as its content. */
-export function ScripOrderSheetBody({ children }: ScripOrderSheetBodyProps) {
+/** The order panel's column, as small as its content; back hides a chart shown over it before it closes the sheet. */
+export function ScripOrderSheetBody({ chart, children }: ScripOrderSheetBodyProps) {
+  useWillPop(() => scripOrderSheetBack(chart, orientationState.landscape, lockPortraitOrientation));
   return <div className="scrip-order-sheet">{children}</div>;
 }
 
