@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { openBasketListFromTools } from "./clientRoads";
 import { signInToHome } from "./signedInSession";
 
 const shots = process.env.E2E_SHOTS;
@@ -10,8 +11,7 @@ test.beforeEach(async ({ request }) => {
 test("back on a basket line's sheet hides the line's chart first, then closes the sheet", async ({ page }) => {
   test.setTimeout(60_000);
   await signInToHome(page);
-  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
-  await page.getByRole("button", { name: "Basket Order" }).first().click();
+  await openBasketListFromTools(page);
   await page
     .getByRole("main", { name: "Basket Order" })
     .getByRole("button", { name: "Blue chips", exact: true })

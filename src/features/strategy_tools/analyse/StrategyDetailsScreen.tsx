@@ -1,5 +1,5 @@
 import { ArrowLeft, Check, ChevronDown } from "lucide-react";
-import { useEffect, useMemo, useState } from "react";
+import { memo, useEffect, useMemo, useState } from "react";
 import { useBlocState, useMaybeHolder, useScreenBloc, useUiContext } from "../../../core/react";
 import { LoadFailedState } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
@@ -19,8 +19,11 @@ import {
   strategyPayoffService,
 } from "../../options";
 import {
+  cancelOrdersBulk,
   GetStrategyMarginEvent,
   GetStrategyPayOffEvent,
+  getStrategyMargin,
+  modifyRegularOrderTagIds,
   OrdersBloc,
   type OrdersBlocDeps,
   RefreshStrategyAnalysisEvent,
@@ -42,22 +45,55 @@ import "./strategyDetails.css";
 const token = () => currentLoginUser.sessionId ?? "";
 const log = (name: string) => logAnalyticsEvent(name);
 
-/** The screen's orders holder; a refresh (multiplier change) rescales the current underlying's own legs. */
+/**
+ * Resolves once the browser has drawn the next frame (or within 100 ms, should
+ * no frame come: a page in the background); at once where there are none.
+ */
+const afterNextFrame = () =>
+  new Promise<void>((go) => {
+    if (typeof requestAnimationFrame !== "function") return go();
+    const late = setTimeout(go, 100);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(late);
+        go();
+      }, 0),
+    );
+  });
+
+/**
+ * The screen's orders holder; a refresh (multiplier change) rescales the current underlying's own legs.
+ * Its payoff and margin requests go out once the frame that shows what asked for them is drawn: a tap
+ * on the multiplier, or letting go of the slider, draws its new figures first (two requests took most
+ * of that frame on a phone).
+ */
 export function makeAnalysisBloc(
   grouped: Readonly<Record<string, StrategyLeg[]>>,
   livePnl: (symbol: string) => number,
   deps: Partial<OrdersBlocDeps> = {},
 ): OrdersBloc {
+  const payoffs = strategyPayoffService(token);
+  const repository = deps.repository ?? { cancelOrdersBulk, modifyRegularOrderTagIds, getStrategyMargin };
   const bloc: OrdersBloc = new OrdersBloc({
     accessToken: token,
     strategies: {
-      ...strategyPayoffService(token),
+      fetchStrategyPayoff: async (request) => {
+        await afterNextFrame();
+        return payoffs.fetchStrategyPayoff(request);
+      },
       analysisRequests: (symbol) => {
         const legs = grouped[symbol];
         return legs ? analysisRequestsAt(symbol, legs, bloc.state.analysisNumber, livePnl(symbol)) : undefined;
       },
     },
     ...deps,
+    repository: {
+      ...repository,
+      getStrategyMargin: async (...ask) => {
+        await afterNextFrame();
+        return repository.getStrategyMargin(...ask);
+      },
+    },
   });
   return bloc;
 }
@@ -146,6 +182,20 @@ function PayoffFailure({ message, onRetry }: Readonly<{ message: string; onRetry
   );
 }
 
+// a leg's live price keeps its own draws: a step of the multiplier redraws the lots beside it, not the price
+const LegPrice = memo(function LegPrice({ token, segment }: Readonly<{ token: number; segment: number }>) {
+  return (
+    <LivePriceView
+      scripToken={token}
+      segmentId={segment}
+      priceFontSize={14}
+      horizontal
+      showChange
+      changeWithoutPercent
+    />
+  );
+});
+
 function LegRow({ leg }: Readonly<{ leg: StrategyLeg }>) {
   const buy = leg.transactionType === "BUY";
   return (
@@ -157,14 +207,7 @@ function LegRow({ leg }: Readonly<{ leg: StrategyLeg }>) {
       <span className="sd-chip">{leg.optionType || "NA"}</span>
       <span className="sd-expiry">{formatExpiryDayMonth(leg.expiryRaw)}</span>
       <span className="sd-leg-price">
-        <LivePriceView
-          scripToken={leg.token || 26000}
-          segmentId={leg.marketSegmentId || 1}
-          priceFontSize={14}
-          horizontal
-          showChange
-          changeWithoutPercent
-        />
+        <LegPrice token={leg.token || 26000} segment={leg.marketSegmentId || 1} />
       </span>
     </li>
   );

@@ -183,4 +183,31 @@ describe("the analysis holder", () => {
     await settle();
     expect(h.calls).toEqual(["payoff NIFTY days=- qty=3", "margin 225"]);
   });
+
+  it.each([
+    ["once the frame that shows the new multiplier is drawn", true],
+    ["within 100 ms when no frame comes", false],
+  ])("a multiplier change's margin request goes out %s", async (_, frameComes) => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (f: FrameRequestCallback) => frames.push(f));
+    try {
+      const h = harness();
+      const { bloc } = openScreen(h);
+      await vi.advanceTimersByTimeAsync(100);
+      h.calls.length = 0;
+      frames.length = 0;
+      void bloc.add(new RefreshStrategyAnalysisEvent(3));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.calls).toEqual(["payoff NIFTY days=- qty=3"]);
+      if (frameComes) for (const frame of frames.splice(0)) frame(0);
+      await vi.advanceTimersByTimeAsync(frameComes ? 0 : 99);
+      expect(h.calls).toHaveLength(frameComes ? 2 : 1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(h.calls).toEqual(["payoff NIFTY days=- qty=3", "margin 225"]);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
 });
