@@ -45,15 +45,17 @@ function list(rows: number) {
 
 const draw = (line: CanvasTextLine, text: string) => line.draw({ runs: [{ text, color: "ink" }], label: text });
 const settle = () => new Promise((done) => setTimeout(done, 0));
-/** The lines on the layer's canvas, each drawn character joined to its line's, by the row (50 px apart) it stands in. */
+/** The lines on the layer's canvas, top to bottom, each drawn character joined to its line's by the row (50 px apart) it stands in. */
 const shown = (context: FakeContext) =>
-  context.drawn.reduce<[string, number][]>((lines, d) => {
-    const row = Math.floor(d.at[1] / 50);
-    const line = lines.find(([, at]) => at === row);
-    if (line) line[0] += d.text;
-    else lines.push([d.text, row]);
-    return lines;
-  }, []);
+  context.drawn
+    .reduce<[string, number][]>((lines, d) => {
+      const row = Math.floor(d.at[1] / 50);
+      const line = lines.find(([, at]) => at === row);
+      if (line) line[0] += d.text;
+      else lines.push([d.text, row]);
+      return lines;
+    }, [])
+    .sort((a, b) => a[1] - b[1]);
 
 describe("lines in a price layer", () => {
   it("share one canvas of the list, each drawn where its placeholder stands and named by its host", async () => {
@@ -110,6 +112,27 @@ describe("lines in a price layer", () => {
     await settle();
     expect(shown(layer)).toEqual([["200", 0]]);
     expect(root.querySelectorAll("canvas")).toHaveLength(1);
+  });
+
+  it("draws a line ticked while its row was hidden once the row shows", async () => {
+    const { hosts } = list(2);
+    const [a, b] = hosts.map((host) => CanvasTextLine.create(host) as CanvasTextLine);
+    for (const line of [a, b]) line?.setFont("700 16px f", 16);
+    draw(a as CanvasTextLine, "100");
+    const row = hosts[1]?.parentElement as HTMLElement;
+    places.set(hosts[1] as HTMLElement, { left: 0, top: 0, width: 0, height: 0 });
+    row.hidden = true;
+    draw(b as CanvasTextLine, "200");
+    await settle();
+    const layer = contexts[0] as FakeContext;
+    expect(shown(layer)).toEqual([["100", 0]]);
+    places.set(hosts[1] as HTMLElement, { left: 300, top: 60 });
+    row.hidden = false;
+    await settle();
+    expect(shown(layer)).toEqual([
+      ["100", 0],
+      ["200", 1],
+    ]);
   });
 
   it("takes no canvas of its own when it comes again after the list let it go", async () => {

@@ -120,7 +120,10 @@ function CellLayout({ parts, isCall, compact }: Readonly<{ parts: CellParts; isC
  */
 export const OptionContractCell = memo(function OptionContractCell(props: OptionContractCellProps) {
   const { bloc, contract, isCall, rowIndex, compact } = props;
+  const token = contract?.token ?? 0;
   const latest = useRef<FeedTick | undefined>(undefined);
+  // a cell given another contract (a strike window that moved with the spot) shows none of the last one's figures
+  const ownTick = () => (latest.current?.scripToken === token ? latest.current : undefined);
   const holder = useRef<HTMLDivElement>(null);
   const oi = useRef<HTMLSpanElement>(null);
   const oiChange = useRef<HTMLSpanElement>(null);
@@ -137,7 +140,7 @@ export const OptionContractCell = memo(function OptionContractCell(props: Option
     drawCell(parts, contractCellFigures(tick ?? DEFAULT_TICK, isCall ? bloc.state.maxCallOi : bloc.state.maxPutOi));
   const drawRef = useRef(draw);
   drawRef.current = draw;
-  useChainFeed(holder, contract?.token ?? 0, contract?.marketSegmentId ?? 2, {
+  useChainFeed(holder, token, contract?.marketSegmentId ?? 2, {
     onTick: (tick) => {
       latest.current = tick;
       if (recordOpenInterest(bloc, isCall, rowIndex, tick)) storedOi.current = true;
@@ -150,7 +153,7 @@ export const OptionContractCell = memo(function OptionContractCell(props: Option
     },
   });
   // every render: parts made anew (the compact chain's) show the newest tick at once
-  useLayoutEffect(() => drawRef.current(latest.current));
+  useLayoutEffect(() => drawRef.current(ownTick()));
   const className = [
     "oc-cell",
     isCall ? "call" : "put",
@@ -164,7 +167,7 @@ export const OptionContractCell = memo(function OptionContractCell(props: Option
       type="button"
       className={className}
       aria-label={contract ? `${side} ${contract.strikeText}` : `${side} none`}
-      onClick={() => onTap(contract, latest.current, isCall)}
+      onClick={() => onTap(contract, ownTick(), isCall)}
     >
       <div ref={holder}>
         <CellLayout parts={parts} isCall={isCall} compact={compact} />

@@ -115,7 +115,9 @@ function ScannerListArea({ tools, bloc }: Props) {
         <span style={head}>{tools.scannerScope === "Index" ? "Index Name" : "Stock Name"}</span>
         <span style={head}>Price/Change</span>
       </div>
-      <div className="scanner-list">{rows}</div>
+      <div className="scanner-list" data-price-layer="">
+        {rows}
+      </div>
     </div>
   );
 }
