@@ -40,14 +40,14 @@ async function publish(...ticks: FeedTick[]) {
 
 function mountRow(bloc = new MarketBloc({})) {
   const renders = { count: 0 };
-  const row = (place: RowPlace, compact = false) => (
+  const row = (place: RowPlace, compact = false, call = CALL) => (
     <Profiler id="row" onRender={() => renders.count++}>
       <OptionChainRow
         bloc={bloc}
         row={{
           strikePrice: 24500,
           strikeText: "24500",
-          call: aContract({ token: CALL }),
+          call: aContract({ token: call }),
           put: aContract({ token: PUT, optionType: "PE" }),
         }}
         rowIndex={4}
@@ -61,7 +61,11 @@ function mountRow(bloc = new MarketBloc({})) {
   );
   const view = render(row("above"));
   const cell = (name: "Call" | "Put") => within(screen.getByRole("button", { name: `${name} 24500` }));
-  return { renders, cell, rerender: (place: RowPlace, compact?: boolean) => view.rerender(row(place, compact)) };
+  return {
+    renders,
+    cell,
+    rerender: (place: RowPlace, compact?: boolean, call?: number) => view.rerender(row(place, compact, call)),
+  };
 }
 
 const toneOf = (element: HTMLElement) => element.className;
@@ -109,6 +113,18 @@ describe("a strike row's live cells", () => {
     expect(cell("Call").queryByText("10.0")).toBeNull();
     rerender("below", false);
     expect(cell("Call").getByText("10.0")).toBeTruthy();
+  });
+
+  it("shows none of a contract's figures once its cell is given another (a window moved with the spot)", async () => {
+    const { cell, rerender } = mountRow();
+    await publish(tick(CALL, { lastTradePrice: 77.7 }));
+    rerender("above", false, 9005);
+    const price = () =>
+      screen.getByRole("button", { name: "Call 24500" }).querySelector(".oc-price-value")?.textContent;
+    expect(price()).toBe("0.0");
+    // the old contract's ticks no longer reach it; the new one's do
+    await publish(tick(CALL, { lastTradePrice: 78.1 }), tick(9005, { lastTradePrice: 12.35 }));
+    expect(price()).toBe("12.35");
   });
 
   it.each([

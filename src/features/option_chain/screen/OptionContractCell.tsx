@@ -79,7 +79,11 @@ function drawCell(parts: CellParts, figures: ContractCellFigures): void {
 }
 
 /** The cell's layout; what it shows is drawn into it by `drawCell`. */
-function CellLayout({ parts, isCall, compact }: Readonly<{ parts: CellParts; isCall: boolean; compact: boolean }>) {
+const CellLayout = memo(function CellLayout({
+  parts,
+  isCall,
+  compact,
+}: Readonly<{ parts: CellParts; isCall: boolean; compact: boolean }>) {
   const oiColumn = compact ? null : (
     <span className="oc-oi">
       <span className="oc-oi-value" ref={parts.oi} />
@@ -111,7 +115,7 @@ function CellLayout({ parts, isCall, compact }: Readonly<{ parts: CellParts; isC
       <span className={`oc-oi-bar ${isCall ? "call" : "put"}`} ref={parts.bar} />
     </>
   );
-}
+});
 
 /**
  * One live call or put cell. A tick renders nothing: the cell's newest tick is
@@ -120,7 +124,10 @@ function CellLayout({ parts, isCall, compact }: Readonly<{ parts: CellParts; isC
  */
 export const OptionContractCell = memo(function OptionContractCell(props: OptionContractCellProps) {
   const { bloc, contract, isCall, rowIndex, compact } = props;
+  const token = contract?.token ?? 0;
   const latest = useRef<FeedTick | undefined>(undefined);
+  // a cell given another contract (a strike window that moved with the spot) shows none of the last one's figures
+  const ownTick = () => (latest.current?.scripToken === token ? latest.current : undefined);
   const holder = useRef<HTMLDivElement>(null);
   const oi = useRef<HTMLSpanElement>(null);
   const oiChange = useRef<HTMLSpanElement>(null);
@@ -137,7 +144,7 @@ export const OptionContractCell = memo(function OptionContractCell(props: Option
     drawCell(parts, contractCellFigures(tick ?? DEFAULT_TICK, isCall ? bloc.state.maxCallOi : bloc.state.maxPutOi));
   const drawRef = useRef(draw);
   drawRef.current = draw;
-  useChainFeed(holder, contract?.token ?? 0, contract?.marketSegmentId ?? 2, {
+  useChainFeed(holder, token, contract?.marketSegmentId ?? 2, {
     onTick: (tick) => {
       latest.current = tick;
       if (recordOpenInterest(bloc, isCall, rowIndex, tick)) storedOi.current = true;
@@ -149,8 +156,15 @@ export const OptionContractCell = memo(function OptionContractCell(props: Option
       onOpenInterest.current();
     },
   });
-  // every render: parts made anew (the compact chain's) show the newest tick at once
-  useLayoutEffect(() => drawRef.current(latest.current));
+  // parts made anew (the compact chain's) or another contract show the newest tick of their own at once; a
+  // render that only shades the cell draws nothing
+  const drawnFor = useRef<readonly unknown[]>([]);
+  useLayoutEffect(() => {
+    const now = [token, parts.price.current, parts.oi.current];
+    if (now.every((v, i) => v === drawnFor.current[i])) return;
+    drawnFor.current = now;
+    drawRef.current(ownTick());
+  });
   const className = [
     "oc-cell",
     isCall ? "call" : "put",
@@ -164,7 +178,7 @@ export const OptionContractCell = memo(function OptionContractCell(props: Option
       type="button"
       className={className}
       aria-label={contract ? `${side} ${contract.strikeText}` : `${side} none`}
-      onClick={() => onTap(contract, latest.current, isCall)}
+      onClick={() => onTap(contract, ownTick(), isCall)}
     >
       <div ref={holder}>
         <CellLayout parts={parts} isCall={isCall} compact={compact} />

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppTheme } from "../../../ui/theme/AppTheme";
 import { PayoffChart } from "./PayoffChart";
 
 type Crosshair = (param: {
@@ -83,6 +84,18 @@ describe("payoff chart", () => {
       { time: 24000, value: -120 },
       { time: 24200, value: 60 },
     ]);
+  });
+
+  it("the chart made again for a new theme draws the lines it had", () => {
+    const expiry = [point(24000, -100), point(24200, 50)];
+    const chart = (brightness: "light" | "dark") => (
+      <AppTheme brightness={brightness}>
+        <PayoffChart intraday={expiry} expiry={expiry} />
+      </AppTheme>
+    );
+    const { rerender } = render(chart("light"));
+    rerender(chart("dark"));
+    expect(drawn.lines.map((l) => l.data.length)).toEqual([2, 2, 2, 2]);
   });
 
   it("a touch shows one item per series with the price and its values", () => {
