@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { type DrawnPixels, type Ink, installDrawnPixels } from "./drawnPixels";
 
 /** What is wrong with one drawn figure in view, as its own pixels show it. */
 export type FigureFault = Readonly<{ name: string; fault: string }>;
@@ -14,6 +15,7 @@ export type FigureFault = Readonly<{ name: string; fault: string }>;
  * Returns the faults found and how many lines were looked at.
  */
 export async function drawnFigureFaults(page: Page): Promise<{ faults: FigureFault[]; lines: number }> {
+  await installDrawnPixels(page);
   return page.evaluate(async () => {
     await document.fonts.ready;
     // two frames: a draw waiting for a frame has run, and its pixels reached the canvas
@@ -23,57 +25,8 @@ export async function drawnFigureFaults(page: Page): Promise<{ faults: FigureFau
     let lines = 0;
     const scratch = document.createElement("canvas").getContext("2d") as CanvasRenderingContext2D;
 
-    type Ink = { data: Uint8ClampedArray; width: number; height: number };
     const alpha = (ink: Ink, x: number, y: number) => ink.data[(y * ink.width + x) * 4 + 3] ?? 0;
-    const pixelsOf = (line: HTMLElement): Ink => {
-      // the line's own canvas, or its place on the canvas of the list it is drawn in
-      const box = line.getBoundingClientRect();
-      let source = { canvas: line as HTMLCanvasElement, x: 0, y: 0, width: 0, height: 0 };
-      if (line instanceof HTMLCanvasElement)
-        source = { canvas: line, x: 0, y: 0, width: line.width, height: line.height };
-      else {
-        const scale = devicePixelRatio || 1;
-        const layer = line.closest("[data-price-layer]");
-        for (const band of Array.from(
-          layer?.querySelectorAll<HTMLCanvasElement>(":scope > canvas.price-layer") ?? [],
-        )) {
-          const b = band.getBoundingClientRect();
-          if (
-            box.left < b.left - 0.5 ||
-            box.right > b.right + 0.5 ||
-            box.top < b.top - 0.5 ||
-            box.bottom > b.bottom + 0.5
-          )
-            continue;
-          const at = (v: number) => Math.round(v * scale);
-          source = {
-            canvas: band,
-            x: at(box.left - b.left),
-            y: at(box.top - b.top),
-            width: at(box.width),
-            height: at(box.height),
-          };
-        }
-      }
-      const copy = document.createElement("canvas");
-      copy.width = source.width;
-      copy.height = source.height;
-      const context = copy.getContext("2d") as CanvasRenderingContext2D;
-      if (source.width > 0 && source.height > 0)
-        context.drawImage(
-          source.canvas,
-          source.x,
-          source.y,
-          source.width,
-          source.height,
-          0,
-          0,
-          source.width,
-          source.height,
-        );
-      const { data, width, height } = context.getImageData(0, 0, copy.width, copy.height);
-      return { data, width, height };
-    };
+    const pixelsOf = (globalThis as unknown as { drawnPixels: DrawnPixels }).drawnPixels;
     /** Runs of inked rows (or columns) split by at least `gap` blank ones: [first, last] each. */
     const bands = (count: number, inked: (i: number) => boolean, gap: number) => {
       const found: [number, number][] = [];

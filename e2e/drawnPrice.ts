@@ -1,4 +1,5 @@
 import type { Locator } from "@playwright/test";
+import { type DrawnPixels, installDrawnPixels } from "./drawnPixels";
 
 /** The rise and fall colours of a live price's changed digits. */
 const TONES = { green: [40, 194, 105], red: [254, 65, 65] } as const;
@@ -19,60 +20,14 @@ export type DrawnPrice = Readonly<{
  * canvas's own pixels (the first line of them: the price), which tone its
  * changed digits have and where they stand.
  */
-export function drawnPrice(line: Locator): Promise<DrawnPrice> {
+export async function drawnPrice(line: Locator): Promise<DrawnPrice> {
+  await installDrawnPixels(line.page());
   return line.evaluate((host, tones) => {
     const line = host.querySelector<HTMLElement>(".canvas-text-line");
     const label = host.getAttribute("aria-label") ?? "";
     if (!line) return { label, tail: null, tailAfterHead: false, headPixels: 0 };
     // a copy of what it shows: a canvas drawn by a worker has no context of its own on the page
-    // the line's own canvas, or its place on the canvas of the list it is drawn in
-    const box = line.getBoundingClientRect();
-    let source = { canvas: line as HTMLCanvasElement, x: 0, y: 0, width: 0, height: 0 };
-    if (line instanceof HTMLCanvasElement)
-      source = { canvas: line, x: 0, y: 0, width: line.width, height: line.height };
-    else {
-      const scale = devicePixelRatio || 1;
-      const layer = line.closest("[data-price-layer]");
-      for (const band of Array.from(layer?.querySelectorAll<HTMLCanvasElement>(":scope > canvas.price-layer") ?? [])) {
-        const b = band.getBoundingClientRect();
-        if (
-          box.left < b.left - 0.5 ||
-          box.right > b.right + 0.5 ||
-          box.top < b.top - 0.5 ||
-          box.bottom > b.bottom + 0.5
-        )
-          continue;
-        const at = (v: number) => Math.round(v * scale);
-        source = {
-          canvas: band,
-          x: at(box.left - b.left),
-          y: at(box.top - b.top),
-          width: at(box.width),
-          height: at(box.height),
-        };
-      }
-    }
-    const copy = document.createElement("canvas");
-    copy.width = source.width;
-    copy.height = source.height;
-    const context = copy.getContext("2d");
-    if (source.width > 0 && source.height > 0)
-      context?.drawImage(
-        source.canvas,
-        source.x,
-        source.y,
-        source.width,
-        source.height,
-        0,
-        0,
-        source.width,
-        source.height,
-      );
-    const { data, width, height } = context?.getImageData(0, 0, copy.width, copy.height) ?? {
-      data: new Uint8ClampedArray(),
-      width: 0,
-      height: 0,
-    };
+    const { data, width, height } = (globalThis as unknown as { drawnPixels: DrawnPixels }).drawnPixels(line);
     const at = (i: number) => data[i] ?? 0;
     const near = (i: number, [r = 0, g = 0, b = 0]: readonly number[]) =>
       Math.abs(at(i) - r) + Math.abs(at(i + 1) - g) + Math.abs(at(i + 2) - b) < 60;
