@@ -79,7 +79,11 @@ function drawCell(parts: CellParts, figures: ContractCellFigures): void {
 }
 
 /** The cell's layout; what it shows is drawn into it by `drawCell`. */
-function CellLayout({ parts, isCall, compact }: Readonly<{ parts: CellParts; isCall: boolean; compact: boolean }>) {
+const CellLayout = memo(function CellLayout({
+  parts,
+  isCall,
+  compact,
+}: Readonly<{ parts: CellParts; isCall: boolean; compact: boolean }>) {
   const oiColumn = compact ? null : (
     <span className="oc-oi">
       <span className="oc-oi-value" ref={parts.oi} />
@@ -111,7 +115,7 @@ function CellLayout({ parts, isCall, compact }: Readonly<{ parts: CellParts; isC
       <span className={`oc-oi-bar ${isCall ? "call" : "put"}`} ref={parts.bar} />
     </>
   );
-}
+});
 
 /**
  * One live call or put cell. A tick renders nothing: the cell's newest tick is
@@ -152,8 +156,15 @@ export const OptionContractCell = memo(function OptionContractCell(props: Option
       onOpenInterest.current();
     },
   });
-  // every render: parts made anew (the compact chain's) show the newest tick at once
-  useLayoutEffect(() => drawRef.current(ownTick()));
+  // parts made anew (the compact chain's) or another contract show the newest tick of their own at once; a
+  // render that only shades the cell draws nothing
+  const drawnFor = useRef<readonly unknown[]>([]);
+  useLayoutEffect(() => {
+    const now = [token, parts.price.current, parts.oi.current];
+    if (now.every((v, i) => v === drawnFor.current[i])) return;
+    drawnFor.current = now;
+    drawRef.current(ownTick());
+  });
   const className = [
     "oc-cell",
     isCall ? "call" : "put",
