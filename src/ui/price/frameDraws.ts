@@ -79,7 +79,7 @@ function runQueued(): void {
   for (const [draw, since] of queued) {
     // the oldest come first: once what is owed is drawn and the budget is spent, the rest wait
     if (quota <= 0) {
-      // the time spent counts what the draws cost on a price layer's canvas too
+      // the lines a price layer owes a redraw (they moved) are drawn within the frame's time too
       flushPriceLayers();
       if (performance.now() - started >= FRAME_DRAW_BUDGET_MS) {
         request();
