@@ -77,13 +77,21 @@ export async function transmit(
   try {
     const response = await fetch(target, init);
     const bodyBytes = new Uint8Array(await response.arrayBuffer());
-    const replyHeaders: Record<string, string> = {};
-    response.headers.forEach((value, name) => {
-      replyHeaders[name] = value;
-    });
+    let replyHeaders: Record<string, string> | undefined;
     return {
       status: response.status,
-      headers: replyHeaders,
+      // read from the reply when first asked: going through the browser's headers took a large share of a
+      // reply's handling on a phone, and most callers never look at them
+      get headers() {
+        if (replyHeaders === undefined) {
+          const read: Record<string, string> = {};
+          response.headers.forEach((value, name) => {
+            read[name] = value;
+          });
+          replyHeaders = read;
+        }
+        return replyHeaders;
+      },
       bodyBytes,
       body: new TextDecoder().decode(bodyBytes),
     };
