@@ -18,4 +18,5 @@ export { type FeedConnectionState, type MarketFeedDeps, MarketFeedService } from
 export { type FeedRequest, feedSegmentOf, readFeedRequest } from "./models/feedRequest";
 export { DepthLevel, FeedTick, type FeedTickJson, feedTickKey, scripKeyOf, tickToJson } from "./models/feedTick";
 export * from "./orderUpdates";
+export { type DrawnFeedTick, useScripFrameFeed } from "./scripFrameFeed";
 export { type TickMap, TickStream } from "./tickStream";

@@ -9,7 +9,7 @@ import {
 } from "../../../core/react";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
-import type { FeedTick } from "../../feed";
+import { type FeedTick, useScripFrameFeed } from "../../feed";
 import { getSharedPrefs, logAnalyticsEvent } from "../../home";
 import {
   getMorvelOptionChainData,
@@ -39,7 +39,6 @@ import { onOptionChainContractTap } from "../strategy/contractTap";
 import { OptionStrategyPanel } from "../strategy/OptionStrategyPanel";
 import { executeOptionStrategy, NOT_APPROVED_EXECUTE } from "../strategy/strategyExecution";
 import { type ChainReload, expiryReload, viewModeReload } from "./chainControls";
-import { useChainFeed } from "./chainFeed";
 import { GREEKS_ROW_HEIGHT, LTP_ROW_HEIGHT, reloadExchangeOf, shiftOptionChainStart, spotIndexOf } from "./chainRules";
 import {
   CallPutSubheader,
@@ -84,7 +83,13 @@ function SpotFeed({
   onTick,
 }: Readonly<{ token: number; segmentId: number; spot: SpotValue; onTick: (tick: FeedTick) => void }>) {
   const holder = useRef<HTMLSpanElement>(null);
-  useChainFeed(holder, token, segmentId, { onTick, onFrame: (tick) => spot.update(tick) }, true);
+  useScripFrameFeed(
+    holder,
+    token,
+    segmentId,
+    { onTick, onFrame: ({ tick }) => spot.update(tick) },
+    { shown: true, label: "chain" },
+  );
   return <span ref={holder} className="visually-hidden" />;
 }
 

@@ -1,8 +1,7 @@
 import { memo, type RefObject, useLayoutEffect, useRef } from "react";
-import { FeedTick } from "../../feed";
+import { FeedTick, useScripFrameFeed } from "../../feed";
 import type { MarketBloc } from "../../instrument";
 import type { OptionContract } from "../../options";
-import { useChainFeed } from "./chainFeed";
 import { type ContractCellFigures, contractCellFigures } from "./chainRules";
 import { recordOpenInterest } from "./openInterest";
 
@@ -144,18 +143,24 @@ export const OptionContractCell = memo(function OptionContractCell(props: Option
     drawCell(parts, contractCellFigures(tick ?? DEFAULT_TICK, isCall ? bloc.state.maxCallOi : bloc.state.maxPutOi));
   const drawRef = useRef(draw);
   drawRef.current = draw;
-  useChainFeed(holder, token, contract?.marketSegmentId ?? 2, {
-    onTick: (tick) => {
-      latest.current = tick;
-      if (recordOpenInterest(bloc, isCall, rowIndex, tick)) storedOi.current = true;
+  useScripFrameFeed(
+    holder,
+    token,
+    contract?.marketSegmentId ?? 2,
+    {
+      onTick: (tick) => {
+        latest.current = tick;
+        if (recordOpenInterest(bloc, isCall, rowIndex, tick)) storedOi.current = true;
+      },
+      onFrame: ({ tick }) => {
+        drawRef.current(tick);
+        if (!storedOi.current) return;
+        storedOi.current = false;
+        onOpenInterest.current();
+      },
     },
-    onFrame: (tick) => {
-      drawRef.current(tick);
-      if (!storedOi.current) return;
-      storedOi.current = false;
-      onOpenInterest.current();
-    },
-  });
+    { label: "chain" },
+  );
   // parts made anew (the compact chain's) or another contract show the newest tick of their own at once; a
   // render that only shades the cell draws nothing
   const drawnFor = useRef<readonly unknown[]>([]);

@@ -3,7 +3,7 @@ import { useBlocState } from "../../../core/react";
 import { fixedText } from "../../../lib/format/priceFormat";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, primaryBlueColor } from "../../../ui/theme/palette";
-import type { FeedTick } from "../../feed";
+import { type FeedTick, useScripFrameFeed } from "../../feed";
 import { marketSegmentIdForExchange } from "../../options";
 import type { PortfolioState } from "../bloc/portfolioState";
 import { type Position, positionAveragePrice } from "../models/position";
@@ -21,7 +21,6 @@ import type { PositionTick } from "../models/positionPnl";
 import type { UserAgeingRow } from "../models/userAgeing";
 import { LiveBoxFit, LiveCanvasLine, LiveText, type LiveTone } from "./liveBoxes";
 import { usePortfolioScope } from "./portfolioScope";
-import { usePositionFeed } from "./usePositionFeed";
 // the row brings its own styles: the chart's panel shows it before the portfolio screen has loaded
 import "./positions.css";
 
@@ -92,7 +91,7 @@ export function PositionRow(props: PositionRowProps) {
   const latest = useRef<RowTick | undefined>(undefined);
   const painter = useRef<RowPainter | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  usePositionFeed(
+  useScripFrameFeed(
     holder,
     props.live === false ? 0 : token,
     marketSegmentIdForExchange(position.exchange),
@@ -108,7 +107,7 @@ export function PositionRow(props: PositionRowProps) {
         else painter.current(latest.current);
       },
     },
-    { shown: props.shown },
+    { shown: props.shown, label: "positionRow" },
   );
   const tick = latest.current;
   return tick ? (

@@ -1,8 +1,10 @@
 import { type RefObject, useEffect, useRef } from "react";
-import { locator } from "../../../core/locator";
-import { cancelFrameDraw, drawNextFrame } from "../../../ui/price";
-import { type VisibilityDetector, visibilityDetector } from "../../../ui/widgets/visibility";
-import { type FeedRequest, type FeedTick, feedSegmentOf, MarketFeedService, scripKeyOf } from "../../feed";
+import { locator } from "../../core/locator";
+import { cancelFrameDraw, drawNextFrame } from "../../ui/price";
+import { type VisibilityDetector, visibilityDetector } from "../../ui/widgets/visibility";
+import { MarketFeedService } from "./marketFeedService";
+import { type FeedRequest, feedSegmentOf } from "./models/feedRequest";
+import { type FeedTick, scripKeyOf } from "./models/feedTick";
 
 /** A tick as a row draws it: with the price this row showed before (the feed's tick itself is shared). */
 export type DrawnFeedTick = Readonly<{ tick: FeedTick; previous: number }>;
@@ -10,19 +12,21 @@ export type DrawnFeedTick = Readonly<{ tick: FeedTick; previous: number }>;
 let listeners = 0;
 
 /**
- * A row's instrument while any of the row is on screen: every tick goes to
+ * A row's or a cell's instrument while any of it is on screen: every tick goes to
  * `onTick` as it comes, and `onFrame` gets the newest one at most once a frame
  * with the price drawn before, so a row ticking faster than the display draws
  * once. The subscribe goes when the row shows, the unsubscribe when it is fully
  * hidden or removed; a row never shown leaves no listener behind.
  */
-export function usePositionFeed(
+export function useScripFrameFeed(
   holder: RefObject<HTMLElement | null>,
   scripToken: number,
   segmentId: number,
   handlers: Readonly<{ onTick?: (tick: FeedTick) => void; onFrame: (drawn: DrawnFeedTick) => void }>,
   options: Readonly<{
     feed?: MarketFeedService;
+    /** Names the listener ids, for reading the feed's listeners. */
+    label?: string;
     visibility?: VisibilityDetector;
     /** Whether the row is in view, where its list knows: the row then watches nothing itself. */
     shown?: boolean;
@@ -30,7 +34,7 @@ export function usePositionFeed(
 ): void {
   const latest = useRef(handlers);
   latest.current = handlers;
-  const { feed, visibility, shown: told } = options;
+  const { feed, visibility, shown: told, label = "row" } = options;
   const tellsShown = told !== undefined;
   const toldShown = useRef(told);
   toldShown.current = told;
@@ -41,7 +45,7 @@ export function usePositionFeed(
     const service = feed ?? locator.get(MarketFeedService);
     const segment = feedSegmentOf(segmentId);
     const scripKey = scripKeyOf(scripToken, segment);
-    const listenerId = `${scripKey}-positionRow${++listeners}`;
+    const listenerId = `${scripKey}-${label}${++listeners}`;
     const request = (messageType: FeedRequest["messageType"]): FeedRequest => ({
       scripToken,
       segmentId: segment,
@@ -89,7 +93,7 @@ export function usePositionFeed(
       stopListening?.();
       if (subscribed) service.queueFeedRequest(request("unsubscribe"));
     };
-  }, [holder, scripToken, segmentId, feed, visibility, tellsShown]);
+  }, [holder, scripToken, segmentId, feed, visibility, tellsShown, label]);
   useEffect(() => {
     if (told !== undefined) show.current?.(told ? 1 : 0);
   }, [told]);
