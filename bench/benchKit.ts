@@ -414,11 +414,11 @@ export async function printProfile(cdp: CDPSession): Promise<void> {
 }
 
 let traces = 0;
-/** Traces the page while `during` runs; BENCH_TRACE=<prefix> keeps each trace (numbered in order) for a profile. */
+/** Traces the page while `during` runs; BENCH_TRACE=<prefix> keeps each trace (numbered in order, apart from the runs' own) for a profile. */
 export async function traced(browser: Browser, page: Page, during: () => Promise<void>): Promise<TraceEvent[]> {
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await during();
   const raw = await browser.stopTracing();
-  if (process.env.BENCH_TRACE) writeFileSync(`${process.env.BENCH_TRACE}-${++traces}.json`, raw);
+  if (process.env.BENCH_TRACE) writeFileSync(`${process.env.BENCH_TRACE}-more-${++traces}.json`, raw);
   return (JSON.parse(raw.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
 }

@@ -31,7 +31,7 @@ const RUN_MS = Number(process.env.BENCH_RUN_MS ?? 3000);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const FRAME_BUDGET_MS = 8.3;
 const KEYSTROKE_BUDGET_MS = 16;
-const PORT = Number(process.env.BENCH_PORT ?? 5191);
+const PORT = Number(process.env.BENCH_PORT ?? 5194);
 const CLIENT = "TX1002";
 
 // React tells a developer tools hook of every commit, in production builds too; a

@@ -133,7 +133,7 @@ const REDRAW_BUDGET_MS = 16.7;
 const DRAG_BUDGET_MS = 8.3;
 const BROWSER_RUNS = Number(process.env.BENCH_BROWSER_RUNS ?? 5);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
-const PORT = Number(process.env.BENCH_PORT ?? 5193);
+const PORT = Number(process.env.BENCH_PORT ?? 5197);
 const CHAIN_LINK = "https://tarvix.morvel.in/open/option_chain?symbol=NIFTY&token=26000";
 
 type BrowserCost = Readonly<{

@@ -31,7 +31,7 @@ const RUN_MS = Number(process.env.BENCH_RUN_MS ?? 3000);
 const FLOOR_RUNS = Number(process.env.BENCH_FLOOR_RUNS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const BUDGET_MS = 8.3;
-const PORT = Number(process.env.BENCH_PORT ?? 5191);
+const PORT = Number(process.env.BENCH_PORT ?? 5195);
 // a row with its divider is about 107 px; the card, hint and switch above take about 300
 const VIEWPORT_HEIGHT = 300 + ON_SCREEN * 107;
 

@@ -25,7 +25,7 @@ const RUN_MS = Number(process.env.BENCH_RUN_MS ?? 3000);
 const FLOOR_RUNS = Number(process.env.BENCH_FLOOR_RUNS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const BUDGET_MS = 8.3;
-const PORT = Number(process.env.BENCH_PORT ?? 5192);
+const PORT = Number(process.env.BENCH_PORT ?? 5196);
 
 // the sandbox reads its tick interval when its feed module loads
 process.env.SANDBOX_FEED_TICK_MS = String(1000 / TICKS_PER_ROW_PER_SECOND);
