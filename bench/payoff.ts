@@ -260,6 +260,8 @@ async function browserCost(): Promise<BrowserCost> {
         requestsPerDrag.push(payoffAsks.length - before);
       }
     });
+    // the last drag's payoff and margin replies are drawn first: left alone means nothing asked
+    await page.waitForTimeout(2000);
     const idle = await trace(browser, page, "idle", () => page.waitForTimeout(2000));
     return {
       floorP95: percentile(frameCosts(idle).frames, 95),
