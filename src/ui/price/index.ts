@@ -12,3 +12,4 @@ export { cancelFrameDraw, drawNextFrame, type FrameDraw } from "./frameDraws";
 export { PriceChangeDigitsText, type PriceDigits, PriceDigitsLine, splitPriceDigits } from "./PriceChangeDigitsText";
 export { PRICE_LAYER } from "./priceLayer";
 export { padPriceDecimal, priceChangedTail, priceUnchangedHead } from "./priceSplit";
+export { writeText } from "./writeText";

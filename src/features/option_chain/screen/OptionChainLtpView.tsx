@@ -1,6 +1,7 @@
 import { memo, type ReactNode, type RefObject, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Emitter } from "../../../core/emitter";
 import { useBlocState, useNotifier } from "../../../core/react";
+import { writeText } from "../../../ui/price";
 import { tourKeys } from "../../../ui/tour";
 import type { MarketBloc } from "../../instrument";
 import type { OptionStrikeRow, OptionStrikeWindow } from "../../options";
@@ -13,7 +14,7 @@ import {
   tourRowOf,
   visibleRowRange,
 } from "./chainRules";
-import { type ContractTap, OptionContractCell, writeText } from "./OptionContractCell";
+import { type ContractTap, OptionContractCell } from "./OptionContractCell";
 import { StrikeList, useSpotRowValue } from "./StrikeList";
 import type { SpotValue } from "./spotValue";
 

@@ -1,4 +1,5 @@
 import { memo, type RefObject, useLayoutEffect, useRef } from "react";
+import { writeText } from "../../../ui/price";
 import { FeedTick, useScripFrameFeed } from "../../feed";
 import type { MarketBloc } from "../../instrument";
 import type { OptionContract } from "../../options";
@@ -32,15 +33,6 @@ type CellParts = Readonly<{
   liquidity: RefObject<HTMLSpanElement | null>;
   bar: RefObject<HTMLSpanElement | null>;
 }>;
-
-/** Writes `text` into the element's one text node in place (a new node is laid out anew); nothing when it reads so. */
-export function writeText(element: HTMLElement | null, text: string): void {
-  if (!element) return;
-  const node = element.firstChild;
-  if (node instanceof Text && node.nextSibling === null) {
-    if (node.data !== text) node.data = text;
-  } else element.textContent = text;
-}
 
 function writeTone(element: HTMLElement | null, falls: boolean): void {
   const tone = falls ? "oc-fall" : "oc-rise";

@@ -1,3 +1,4 @@
+import { writeText } from "../../../ui/price";
 import { cssColor, errorRed, successGreen } from "../../../ui/theme/palette";
 import { LineFit } from "../widgets/liveBoxes";
 
@@ -40,10 +41,7 @@ export class FigureSlots {
     this.shown.set(key, text);
     const fit = this.fitOf(element);
     if (fit) this.changed.add(fit);
-    const node = element.firstChild;
-    if (node instanceof Text && node.nextSibling === null) {
-      if (node.data !== text) node.data = text;
-    } else element.textContent = text;
+    writeText(element, text);
   }
 
   private fitOf(element: HTMLElement): LineFit | undefined {
