@@ -3,6 +3,7 @@ import type { SandboxContext } from "../context";
 import { localDateTimeText, seededFundsHistoryOf } from "../fundsSeed";
 import { lenientJson } from "../jsonBodies";
 import { clientOfAccessToken, SEEDED_CLIENTS } from "./auth";
+import { requestIdOf } from "./orderRequestIds";
 import { bearer, clientHubOf, requireBearer } from "./orderUpdates";
 
 type Row = Record<string, unknown>;
@@ -16,6 +17,7 @@ type Payment = {
   /** Set on the gateway or UPI page: "pay" or "decline". */
   decision?: "pay" | "decline";
   credited: boolean;
+  request_id: string;
 };
 type Withdrawal = Row & { transaction_id: string; amount: number; status: string; client: string };
 type Instant = Row & { ID: number; AmountRequested: number; BankStatus: string; ClientCode: string };
@@ -165,7 +167,16 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const desk = deskOf(ctx);
       const orderId = `order_SBX${String(desk.next++).padStart(6, "0")}`;
       const client = clientOfAccessToken(ctx, bearer(request)) ?? "";
-      desk.payments.set(orderId, { orderId, client, amount, method, flow, polls: 0, credited: false });
+      desk.payments.set(orderId, {
+        orderId,
+        client,
+        amount,
+        method,
+        flow,
+        polls: 0,
+        credited: false,
+        request_id: requestIdOf(request),
+      });
       const origin = `${request.protocol}://${request.headers.host ?? "127.0.0.1"}`;
       const pageUrl = `${origin}/api/funds/gateway/${orderId}`;
       const next =
@@ -314,6 +325,7 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         status: "PENDING",
         exchange: "NSE_EQ",
         client: clientOf(request),
+        request_id: requestIdOf(request),
       });
       return { status: "success", message: "Withdrawal request placed" };
     });
@@ -367,6 +379,7 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         ErrorMessage: "",
         BankTransactionId: `IMPS${desk.next}`,
         OdinStatus: "success",
+        request_id: requestIdOf(request),
       });
       return { status: "success", message: "Instant withdrawal accepted" };
     });
