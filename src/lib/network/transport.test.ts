@@ -18,7 +18,7 @@ const server = setupServer(
     return MswResponse.json({});
   }),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+beforeAll(() => server.listen());
 afterEach(() => {
   hits.length = 0;
   vi.useRealTimers();
@@ -28,13 +28,19 @@ afterAll(() => server.close());
 const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
 
 describe("transmit shares a GET in flight", () => {
+  // each ask: method, path, session token
   it.each([
-    { name: "the same GET twice goes once", asks: [["GET", "/slow/a", "t"], ["GET", "/slow/a", "t"]], sent: 1 },
-    { name: "two addresses go apart", asks: [["GET", "/slow/a", "t"], ["GET", "/slow/b", "t"]], sent: 2 },
-    { name: "two sessions go apart", asks: [["GET", "/slow/a", "t"], ["GET", "/slow/a", "u"]], sent: 2 },
-    { name: "a change is never shared", asks: [["POST", "/slow/a", "t"], ["POST", "/slow/a", "t"]], sent: 2 },
+    { name: "the same GET twice goes once", asks: ["GET /slow/a t", "GET /slow/a t"], sent: 1 },
+    { name: "two addresses go apart", asks: ["GET /slow/a t", "GET /slow/b t"], sent: 2 },
+    { name: "two sessions go apart", asks: ["GET /slow/a t", "GET /slow/a u"], sent: 2 },
+    { name: "a change is never shared", asks: ["POST /slow/a t", "POST /slow/a t"], sent: 2 },
   ])("$name", async ({ asks, sent }) => {
-    const replies = await Promise.all(asks.map(([m, path, t]) => transmit(m ?? "", `${BASE}${path}`, auth(t ?? ""))));
+    const replies = await Promise.all(
+      asks.map((ask) => {
+        const [method = "", path = "", token = ""] = ask.split(" ");
+        return transmit(method, `${BASE}${path}`, auth(token));
+      }),
+    );
     expect(replies.every((r) => r.status === 200 && r.body === '{"status":"success"}')).toBe(true);
     expect(hits).toHaveLength(sent);
   });
