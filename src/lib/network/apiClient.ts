@@ -5,7 +5,7 @@ import { CommunicationError, InvalidRequestError, NO_INTERNET_CONNECTION, Unauth
 import { defaultApiHeaders } from "./apiHeaders";
 import { withRequestId } from "./requestId";
 import { openLoginOnTop, sessionExpiry } from "./sessionExpiry";
-import { type HttpResponse, NetworkError } from "./transport";
+import { type HttpResponse, NetworkError, RequestTimedOut } from "./transport";
 
 export type ApiClientOptions = Readonly<{ token?: string }>;
 
@@ -125,7 +125,10 @@ function raceCancel<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
   });
 }
 
-/** Up to 4 attempts; undefined after the fourth fails. A cancellation ends them at once. */
+/**
+ * Up to 4 attempts; undefined after the fourth fails. A cancellation ends them at once, and so does a
+ * deadline: the request already waited its whole time.
+ */
 export async function retryAttempts<T>(
   attempt: () => Promise<T>,
   signal: AbortSignal,
@@ -136,7 +139,7 @@ export async function retryAttempts<T>(
     try {
       return await raceCancel(attempt(), signal);
     } catch (error) {
-      if (error instanceof CancelledError) throw error;
+      if (error instanceof CancelledError || error instanceof RequestTimedOut) throw error;
       if (n <= 2) await wait(100, signal);
     }
   }

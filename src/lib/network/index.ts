@@ -19,4 +19,12 @@ export { type DeviceInfoKey, deviceInfoMap } from "./deviceInfoMap";
 export { newRequestId, OutcomeUnknown, REQUEST_ID_HEADER, TicketRequestIds, withRequestId } from "./requestId";
 export { type SendOptions, sendApiRequest } from "./sendApiRequest";
 export { bearerOf, sessionExpiry } from "./sessionExpiry";
-export { type HttpHeaders, type HttpResponse, NetworkError } from "./transport";
+export {
+  ChangeTimedOut,
+  type HttpHeaders,
+  type HttpResponse,
+  LoadTimedOut,
+  NetworkError,
+  REQUEST_DEADLINES,
+  RequestTimedOut,
+} from "./transport";
