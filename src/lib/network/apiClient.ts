@@ -6,7 +6,7 @@ import { defaultApiHeaders } from "./apiHeaders";
 import { isLostReply, notConfirmedText } from "./changeIntents";
 import { isChange, OutcomeUnknown, REQUEST_ID_HEADER, withRequestId } from "./requestId";
 import { openLoginOnTop, sessionExpiry } from "./sessionExpiry";
-import type { HttpHeaders, HttpResponse } from "./transport";
+import { type HttpHeaders, type HttpResponse, RequestTimedOut } from "./transport";
 
 export type ApiClientOptions = Readonly<{ token?: string }>;
 
@@ -138,7 +138,10 @@ function raceCancel<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
   });
 }
 
-/** Up to 4 attempts; undefined after the fourth fails. A cancellation ends them at once. */
+/**
+ * Up to 4 attempts; undefined after the fourth fails. A cancellation ends them at once, and so does a
+ * deadline: the request already waited its whole time.
+ */
 export async function retryAttempts<T>(
   attempt: () => Promise<T>,
   signal: AbortSignal,
@@ -149,7 +152,7 @@ export async function retryAttempts<T>(
     try {
       return await raceCancel(attempt(), signal);
     } catch (error) {
-      if (error instanceof CancelledError) throw error;
+      if (error instanceof CancelledError || error instanceof RequestTimedOut) throw error;
       if (n <= 2) await wait(100, signal);
     }
   }

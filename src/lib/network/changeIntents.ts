@@ -25,13 +25,13 @@
  * the same intent carry it too; `clear` (at logout) forgets them all. While an intent is being sent or
  * found out it is `busy`, and `useAction(action, { intent })` of src/ui/action keeps every control of it
  * busy. `send` and `findOut` are the two halves of `run`, for a road that tells the lost reply before it
- * reloads. A lost reply is `isLostReply`: no reply (a `NetworkError`), a deadline passed (an error named
- * "TimeoutError", or a `NetworkError`), or an `OutcomeUnknown` from below.
+ * reloads. A lost reply is `isLostReply`: no reply (a `NetworkError`), a change past its deadline
+ * (`ChangeTimedOut`, or the platform's "TimeoutError"), or an `OutcomeUnknown` from below.
  */
 import { locator } from "../../core/locator";
 import { LocalStore } from "../../platform/localStore";
 import { newRequestId, OutcomeUnknown } from "./requestId";
-import { NetworkError } from "./transport";
+import { ChangeTimedOut, NetworkError } from "./transport";
 
 /** A value the client chose, as it is sent; objects are compared by their fields, whatever their order. */
 export type IntentField =
@@ -67,7 +67,7 @@ const STORE_KEY = "unconfirmed_change_ids";
 
 /** A change went out and no reply came: the broker may have acted. */
 export function isLostReply(error: unknown): boolean {
-  if (error instanceof OutcomeUnknown || error instanceof NetworkError) return true;
+  if (error instanceof OutcomeUnknown || error instanceof NetworkError || error instanceof ChangeTimedOut) return true;
   return error instanceof Error && (error.name === "TimeoutError" || error.name === "AbortError");
 }
 

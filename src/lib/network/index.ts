@@ -38,4 +38,12 @@ export {
 } from "./requestId";
 export { type SendOptions, sendApiRequest } from "./sendApiRequest";
 export { bearerOf, sessionExpiry } from "./sessionExpiry";
-export { type HttpHeaders, type HttpResponse, NetworkError } from "./transport";
+export {
+  ChangeTimedOut,
+  type HttpHeaders,
+  type HttpResponse,
+  LoadTimedOut,
+  NetworkError,
+  REQUEST_DEADLINES,
+  RequestTimedOut,
+} from "./transport";
