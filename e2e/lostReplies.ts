@@ -37,6 +37,11 @@ export async function recordShownTexts(page: Page): Promise<() => Promise<string
   return async () => JSON.parse((await page.evaluate(() => sessionStorage.getItem("e2e.shownTexts"))) ?? "[]");
 }
 
+/** Waits until the page has shown a text matching `words`. */
+async function saidOnce(shown: () => Promise<string[]>, words: RegExp): Promise<void> {
+  await expect.poll(async () => (await shown()).some((text) => words.test(text)), { timeout: 20_000 }).toBe(true);
+}
+
 /** The texts shown that tell a change as failed or the network as gone. */
 export const wrongWordsIn = (texts: readonly string[]) => texts.filter((text) => WRONG_WORDS.test(text));
 
@@ -60,8 +65,8 @@ export type LostReplyRow = Readonly<{
   effects: (page: Page) => Promise<number>;
   /** The screen's word for the change made, once it is known. */
   made: (page: Page) => Promise<void>;
-  /** The screen's word for an outcome still unknown. */
-  unconfirmed: (page: Page) => Locator;
+  /** The screen's word for an outcome still unknown (a snack bar may be gone by the time a test looks). */
+  unconfirmed: RegExp;
   /**
    * False where no book of the client lists what the change makes (a payment order before it is paid):
    * the outcome stays unknown until the client sends the same change again.
@@ -107,7 +112,7 @@ export function lostReplyTable(rows: readonly LostReplyRow[]): void {
       await armFault(page, row.change.path, { dropReply: true }, 50, row.change.method);
       await control.click();
       if (findable) await row.made(page);
-      else await expect(row.unconfirmed(page).first()).toBeVisible({ timeout: 20_000 });
+      else await saidOnce(shown, row.unconfirmed);
       expect(await row.effects(page)).toBe(before + 1);
       expect(wrongWordsIn(await shown())).toEqual([]);
     });
@@ -125,7 +130,7 @@ export function lostReplyTable(rows: readonly LostReplyRow[]): void {
         for (const book of row.books)
           await armFault(page, book.path, { status: 500, body: { message: "Internal Server Error" } }, 50, book.method);
         await control.click();
-        await expect(row.unconfirmed(page).first()).toBeVisible({ timeout: 20_000 });
+        await saidOnce(shown, row.unconfirmed);
         // the books are read past the faults: the test's own reads go the same paths
         await clearFaults(page);
         expect(await row.effects(page)).toBe(before + 1);

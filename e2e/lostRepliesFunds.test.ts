@@ -26,6 +26,8 @@ async function reopenWithdraw(page: Page, amount: string, instant: boolean) {
   await page.getByRole("button", { name: "Withdraw", exact: true }).click();
   await expect(page.getByRole("heading", { name: "Withdraw", exact: true })).toBeVisible();
   if (instant) await page.getByRole("radio", { name: /Instant/ }).check();
+  // the client taps once the screen's figures are in
+  await page.waitForLoadState("networkidle");
   return typedAgain(page, amount);
 }
 
@@ -43,8 +45,9 @@ const withdrawalRow = (instant: boolean): LostReplyRow => {
     made: async (page) => {
       await expect(page.getByText(WITHDRAW_SENT)).toBeVisible({ timeout: 20_000 });
     },
-    unconfirmed: (page) => page.getByText(/^Your withdrawal request could not be confirmed/),
-    refusal: /failed|something went wrong/i,
+    unconfirmed: /^Your withdrawal request could not be confirmed/,
+    // the failed reloads say "Something went wrong" of themselves
+    refusal: /failed|no internet/i,
     again: [
       { name: "by the same control", reach: (page) => typedAgain(page, "500") },
       { name: "by re-opening the screen", reach: (page) => reopenWithdraw(page, "500", instant) },
@@ -62,6 +65,9 @@ async function cancelYes(page: Page) {
     .click();
   const sheet = page.getByRole("dialog", { name: "Transaction Details" });
   await sheet.getByRole("button", { name: "Request Cancellation" }).click();
+  await expect(sheet.getByText("Are you sure you want to cancel request?")).toBeVisible();
+  // the question is read before it is answered: a tap at once on its spot is the second of a double tap
+  await page.waitForTimeout(500);
   return sheet.getByRole("button", { name: "Yes" });
 }
 
@@ -88,15 +94,10 @@ const cancelRow: LostReplyRow = {
   made: async (page) => {
     await expect(page.getByText(CANCEL_SENT)).toBeVisible({ timeout: 20_000 });
   },
-  unconfirmed: (page) => page.getByText(/could not be confirmed/),
-  refusal: /cannot be cancelled|something went wrong|failed/i,
-  again: [
-    { name: "by the same control", reach: cancelYes },
-    afterReload(async (page) => {
-      await openHistory(page);
-      return cancelYes(page);
-    }),
-  ],
+  unconfirmed: /could not be confirmed/,
+  refusal: /cannot be cancelled|failed|no internet/i,
+  // after a reload the history reads the request as cancelled: there is nothing left to cancel
+  again: [{ name: "by the same control", reach: cancelYes }],
 };
 
 const PAYMENT = "POST /api/funds/appPayment";
@@ -117,7 +118,7 @@ const paymentRow = (name: string, control: (page: Page) => Promise<ReturnType<Pa
       page.locator('iframe[title="Web page"]').or(page.getByRole("dialog", { name: "Approve payment" })),
     ).toBeVisible({ timeout: 20_000 });
   },
-  unconfirmed: (page) => page.getByText(/could not be confirmed/),
+  unconfirmed: /could not be confirmed/,
   refusal: /create payment method failed|something went wrong/i,
   again: [],
 });

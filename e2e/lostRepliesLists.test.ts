@@ -26,7 +26,7 @@ function fromHome(
       await signInToHome(page);
       return row.open(page);
     },
-    unconfirmed: (page) => page.getByText(UNCONFIRMED),
+    unconfirmed: UNCONFIRMED,
     again: tries,
   };
 }

@@ -521,8 +521,9 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
         // the broker may have taken it: no second request from this amount, and the books show what it did
         this.logEvent("withdraw_fail", withdrawType);
         this.set(emit, { requestStatus: "FAILURE", withdrawAmountController: "", isWithdrawAll: false });
-        showErrorSnackBar(WITHDRAW_UNCONFIRMED, this.appSnackBar);
         if (context.mounted) await this.reloadWithdrawScreen(context, emit);
+        // the last word: a reload that failed meanwhile must not put "Something went wrong" over it
+        showErrorSnackBar(WITHDRAW_UNCONFIRMED, this.appSnackBar);
         return;
       }
       if (result.status === "ERROR") {
@@ -676,11 +677,11 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
         transaction.transactionId ?? "",
       );
       if (result.status === "ERROR") {
-        showErrorSnackBar(isUnconfirmed(result) ? CANCEL_UNCONFIRMED : failureShown(result.message), this.appSnackBar);
         this.set(emit, { withdrawCancellationState: "TRANSACTION_DETAIL", requestStatus: "FAILURE" });
         if (context.mounted) context.navigator.pop();
-        // the request's status as the broker has it now
+        // the request's status as the broker has it now, and then the word on it
         if (isUnconfirmed(result) && context.mounted) await this.reloadWithdrawScreen(context, emit);
+        showErrorSnackBar(isUnconfirmed(result) ? CANCEL_UNCONFIRMED : failureShown(result.message), this.appSnackBar);
         return;
       }
       if (!context.mounted) return;
