@@ -429,7 +429,9 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
     let unanswered = 0;
     try {
       for (let waits = 0; ; waits += 1) {
-        if (poll.stopped || waits >= MAX_STATUS_POLLS) return;
+        if (poll.stopped) return;
+        // still pending when the waiting ends: the client is told so and sent where the payment will show
+        if (waits >= MAX_STATUS_POLLS) return this.paymentUnconfirmed(poll);
         const reply = await this.calls.getAppPaymentStatus(event.orderId, event.accessToken);
         if (isUnanswered(reply)) {
           // no answer is no "failed": the money may have been taken, so the client is sent to the books
