@@ -16,9 +16,11 @@ function fromHome(
     open: (page: Page) => Promise<Locator>;
     /** The control on the screen the unconfirmed change left, with the same intent. */
     again?: (page: Page) => Promise<Locator>;
+    /** False where the reloaded app's list shows the change done: nothing is left to try again. */
+    reloadRoad?: false;
   },
 ): LostReplyRow {
-  const tries: TryAgain[] = [afterReload(row.open)];
+  const tries: TryAgain[] = row.reloadRoad === false ? [] : [afterReload(row.open)];
   if (row.again) tries.unshift({ name: "by the same control", reach: row.again });
   return {
     ...row,
@@ -91,6 +93,7 @@ lostReplyTable([
     name: "an alert edit",
     open: (page) => editAlert(page, "Save Edit"),
     again: async (page) => page.getByRole("button", { name: "Save Edit" }),
+    reloadRoad: false,
     change: { path: `${ALERTS}/*`, method: "PUT" },
     books: [{ path: ALERTS, method: "GET" }],
     effects: (page) => handlerRuns(page, `PUT ${ALERTS}/:id`),
@@ -103,6 +106,7 @@ lostReplyTable([
     name: "an alert delete",
     open: (page) => editAlert(page, "Delete Alert"),
     again: async (page) => page.getByRole("button", { name: "Delete Alert" }),
+    reloadRoad: false,
     change: { path: `${ALERTS}/*`, method: "DELETE" },
     books: [{ path: ALERTS, method: "GET" }],
     effects: (page) => handlerRuns(page, `DELETE ${ALERTS}/:id`),
