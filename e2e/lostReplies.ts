@@ -136,6 +136,8 @@ export function lostReplyTable(rows: readonly LostReplyRow[]): void {
         expect(await row.effects(page)).toBe(before + 1);
         const retry = await again.reach(page);
         await expect(retry).toBeEnabled();
+        // a person reads the screen before the next tap: a tap at once on a spot just closed is swallowed
+        await page.waitForTimeout(500);
         await retry.click();
         await row.made(page);
         expect(await row.effects(page)).toBe(before + 1);

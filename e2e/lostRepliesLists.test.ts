@@ -73,6 +73,18 @@ async function openManage(page: Page) {
   return page.getByRole("main", { name: "Manage Watchlists" });
 }
 
+async function renameBanks(page: Page, manage: Locator) {
+  await manage.getByRole("button", { name: "Rename Banks" }).click();
+  const sheet = page.getByRole("dialog", { name: "Rename Watchlist" });
+  await sheet.getByLabel("Watchlist Name").fill("Top Banks");
+  return sheet.getByRole("button", { name: "Rename" });
+}
+
+async function deleteBanks(page: Page, manage: Locator) {
+  await manage.getByRole("button", { name: "Delete Banks" }).click();
+  return page.getByRole("dialog", { name: "Delete Watchlist" }).getByRole("button", { name: "Delete" });
+}
+
 const ALERTS = "/api/orvane/aux/alerts";
 const LISTS = "/api/orvane/aux/watchlists";
 
@@ -130,38 +142,33 @@ lostReplyTable([
     made: async (page) => {
       await expect(snack(page, "Watchlist created successfully")).toBeVisible({ timeout: 20_000 });
     },
-    refusal: /already exists|something went wrong|no internet/i,
+    // a failed reload of the lists says "Something went wrong" of itself
+    refusal: /already exists|no internet/i,
   }),
   fromHome({
     name: "a watchlist rename",
-    open: async (page) => {
-      const manage = await openManage(page);
-      await manage.getByRole("button", { name: "Rename Banks" }).click();
-      const sheet = page.getByRole("dialog", { name: "Rename Watchlist" });
-      await sheet.getByLabel("Watchlist Name").fill("Top Banks");
-      return sheet.getByRole("button", { name: "Rename" });
-    },
+    open: async (page) => renameBanks(page, await openManage(page)),
+    again: (page) => renameBanks(page, page.getByRole("main", { name: "Manage Watchlists" })),
+    reloadRoad: false,
     change: { path: "/api/orvane/aux/watchlist/stocks/*", method: "PUT" },
     books: [{ path: LISTS, method: "GET" }],
     effects: (page) => handlerRuns(page, "PUT /api/orvane/aux/watchlist/stocks/:id"),
     made: async (page) => {
       await expect(snack(page, "Watchlist renamed")).toBeVisible({ timeout: 20_000 });
     },
-    refusal: /something went wrong|no internet/i,
+    refusal: /no internet/i,
   }),
   fromHome({
     name: "a watchlist delete",
-    open: async (page) => {
-      const manage = await openManage(page);
-      await manage.getByRole("button", { name: "Delete Banks" }).click();
-      return page.getByRole("dialog", { name: "Delete Watchlist" }).getByRole("button", { name: "Delete" });
-    },
+    open: async (page) => deleteBanks(page, await openManage(page)),
+    again: (page) => deleteBanks(page, page.getByRole("main", { name: "Manage Watchlists" })),
+    reloadRoad: false,
     change: { path: "/api/orvane/aux/watchlist/*", method: "DELETE" },
     books: [{ path: LISTS, method: "GET" }],
     effects: (page) => handlerRuns(page, "DELETE /api/orvane/aux/watchlist/:id"),
     made: async (page) => {
       await expect(snack(page, "Deleted Successfully")).toBeVisible({ timeout: 20_000 });
     },
-    refusal: /not found|something went wrong|no internet/i,
+    refusal: /watchlist not found|no internet/i,
   }),
 ]);
