@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { afterReload, handlerRuns, type LostReplyRow, lostReplyTable, type TryAgain } from "./lostReplies";
+import { oneTapTable } from "./oneTapRows";
 import { signInToHome } from "./signedInSession";
 
 test.describe.configure({ mode: "parallel" });
@@ -21,7 +22,7 @@ function fromHome(
   },
 ): LostReplyRow {
   const tries: TryAgain[] = row.reloadRoad === false ? [] : [afterReload(row.open)];
-  if (row.again) tries.unshift({ name: "by the same control", reach: row.again });
+  if (row.again) tries.unshift({ name: "by the same control, or the screen opened again", reach: row.again });
   return {
     ...row,
     reach: async (page) => {
@@ -85,10 +86,56 @@ async function deleteBanks(page: Page, manage: Locator) {
   return page.getByRole("dialog", { name: "Delete Watchlist" }).getByRole("button", { name: "Delete" });
 }
 
+/** The list "Banks" from the Watchlists tab, INFY picked in its search: the selection's Done. */
+async function addInfyToBanks(page: Page) {
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await page.getByRole("tablist", { name: "Watchlists" }).getByRole("tab", { name: "Banks" }).click();
+  await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
+  await page.getByRole("searchbox", { name: "Search" }).fill("INFY");
+  await page.getByRole("tab", { name: "Cash" }).click();
+  await page
+    .getByRole("button", { name: /^Select INFY/ })
+    .first()
+    .click();
+  return page.getByRole("status").getByRole("button", { name: "Done" });
+}
+
 const ALERTS = "/api/orvane/aux/alerts";
 const LISTS = "/api/orvane/aux/watchlists";
 
+const ADD_STOCK = "/api/orvane/aux/watchlist/stocks/*";
+
+oneTapTable([
+  {
+    name: "the search's Done on a watchlist",
+    reach: async (page) => {
+      await signInToHome(page);
+      return addInfyToBanks(page);
+    },
+    path: /^PUT .*\/aux\/watchlist\/stocks\/\d+$/,
+    route: { path: ADD_STOCK, method: "PUT" },
+    count: 1,
+    done: async (page) => {
+      await expect(snack(page, "Added to watchlist")).toBeVisible({ timeout: 15_000 });
+    },
+  },
+]);
+
 lostReplyTable([
+  fromHome({
+    name: "a stock added from the search's Done",
+    open: addInfyToBanks,
+    // the search opened again on the list as the app last loaded it; after a reload the list shows INFY
+    again: addInfyToBanks,
+    reloadRoad: false,
+    change: { path: ADD_STOCK, method: "PUT" },
+    books: [{ path: LISTS, method: "GET" }],
+    effects: (page) => handlerRuns(page, "PUT /api/orvane/aux/watchlist/stocks/:id"),
+    made: async (page) => {
+      await expect(snack(page, "Added to watchlist")).toBeVisible({ timeout: 20_000 });
+    },
+    refusal: /unable to create watchlist|no internet/i,
+  }),
   fromHome({
     name: "an alert create",
     open: newAlert,
