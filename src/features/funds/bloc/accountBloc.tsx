@@ -127,6 +127,7 @@ const MARGIN_LATE =
   "Unfortunately we couldn't update your margin immediately. Payment will start reflecting within 24 hours";
 
 const SPIN_FAILED = "Oops, something went wrong! Please spin again";
+const REWARD_UNCONFIRMED = "Your reward could not be confirmed. Please check your rewards before spinning again.";
 const LONG_TOAST_MS = 3500;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -885,7 +886,14 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
 
   mapRedeemReferralEvent = async (event: E.RedeemReferralEvent) => {
     try {
-      if (await this.referrals.redeemReferral(this.source.accessToken(), event.clientCode)) {
+      const redeemed = await this.referrals.redeemReferral(this.source.accessToken(), event.clientCode);
+      if (redeemed === "unconfirmed") {
+        // the reward may be collected: no "spin again" for it; the next spin of this friend is the same request
+        void this.add(new E.SetFortuneWheelStateEvent("spinError"));
+        if (event.context.mounted) event.context.showSnackBar(REWARD_UNCONFIRMED, { tone: "error" });
+        return;
+      }
+      if (redeemed) {
         const first = this.state.userReferrals?.data[0];
         if (!first) {
           debugLog("amt mapRedeemReferralEvent redeemed with no pending referral");
