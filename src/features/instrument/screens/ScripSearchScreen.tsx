@@ -390,9 +390,7 @@ function SelectionBar({ state, options, ui }: { state: ScripSearchState; options
     <div className="scrip-search-selection" role="status">
       <AppIcon name="material/0xe159" color="#ffffff" size={22} />
       <span className="scrip-search-selection-text">{selectionBarText(state.selected.length, watchlist)}</span>
-      {!options.fromAlerts && (
-        <ActionButton onAction={onAdd}>{watchlist ? "Done" : "Add to"}</ActionButton>
-      )}
+      {!options.fromAlerts && <ActionButton onAction={onAdd}>{watchlist ? "Done" : "Add to"}</ActionButton>}
     </div>
   );
 }
