@@ -93,7 +93,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
   });
   // before any route: every scope's routes inherit them; a resend is answered before its session is judged
-  answerRepeatedRequestIds(app, (request) => requestIdScopeOf(ctx, request));
+  answerRepeatedRequestIds(app, (request) => requestIdScopeOf(ctx, request), {
+    onReset: (clear) => ctx.onReset(clear),
+  });
   refuseEndedSessions(app, ctx);
   for (const routes of sandboxRoutes) await routes(app, ctx);
 
