@@ -19,6 +19,8 @@ const SIGN_IN_STEPS = new Set([
   "/api/tessik/authentication/v1/user/password/reset",
 ]);
 
+export const isSignInStep = (path: string) => SIGN_IN_STEPS.has(path);
+
 /** The sockets a session opens, with the access token in "auth_token". */
 const SESSION_SOCKETS = new Set(["/ws", "/ws/order-updates"]);
 
