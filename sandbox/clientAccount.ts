@@ -68,7 +68,7 @@ export class ClientAccount {
     const signed = (r: Row) => (r.debitCredit === "C" ? 1 : -1) * paise(Number(r.amount));
     // what the account held before the seeded rows, so that the history adds up to today's cash
     this.seededSum = seeded.reduce((sum, r) => sum + signed(r), 0);
-    this.openedAt = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 30, 9, 0);
+    this.openedAt = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 45, 9, 0);
     this.history.push(...seeded);
     this.openingRow();
   }
@@ -76,7 +76,10 @@ export class ClientAccount {
   private readonly seededSum: Paise;
   private readonly openedAt: Date;
 
-  /** The row of what the account held before the seeded rows, so that the history adds up to today's cash. */
+  /**
+   * The row of what the account held before the seeded rows, so that the history adds up to today's cash;
+   * dated before the month the app asks for, as a ledger's opening balance is.
+   */
   private openingRow(): void {
     const at = this.history.findIndex((r) => r.vType === 1);
     if (at >= 0) this.history.splice(at, 1);

@@ -348,7 +348,14 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       if (!dated.test(String(body.fromDate)) || !dated.test(String(body.toDate))) {
         return reply.code(400).send({ status: "error", message: "fromDate and toDate are MM-dd-yyyy" });
       }
-      return { status: "success", message: "Transaction history", response: accountFor(request).history };
+      // the rows dated within the asked days, both ends included
+      const day = (usDate: unknown) => String(usDate).replace(/^(\d{2})-(\d{2})-(\d{4})$/, "$3-$1-$2");
+      const [from, to] = [day(body.fromDate), day(body.toDate)];
+      const response = accountFor(request).history.filter((r) => {
+        const on = String(r.date).slice(0, 10);
+        return on >= from && on <= to;
+      });
+      return { status: "success", message: "Transaction history", response };
     });
   });
 }

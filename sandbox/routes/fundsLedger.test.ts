@@ -156,3 +156,32 @@ it("the same payment order polled again and the same withdrawal sent again move 
   }
   expect(figure(await fundsOf(token), "withdrawable_balance") - start).toBeCloseTo(400, 2);
 });
+
+const MONEY_ROUTES = [
+  ["a payment", "/api/funds/appPayment", (amount: unknown) => ({ amount, method: "netbanking" })],
+  [
+    "a withdrawal",
+    "/api/orvane/user/funds/withdrawal",
+    (amount: unknown) => ({ bank_account_number: "50100012345678", ifsc: "HDFC0000123", amount, exchange: "NSE_EQ" }),
+  ],
+  ["an instant payout", "/api/orvane/user/funds/withdrawal/instant", (amount: unknown) => ({ amount, bankId: 101 })],
+] as const;
+
+it.each(
+  MONEY_ROUTES.flatMap(([name, url, body]) =>
+    [
+      [1e20, "exceeds the maximum"],
+      [100.005, "more than 2 decimals"],
+      ["100.005", "more than 2 decimals"],
+      [-500, "greater than zero"],
+      ["abc", "must be a number"],
+    ].map(([amount, reason]) => [name, url, body, amount, reason] as const),
+  ),
+)("%s of %s is refused with the reason and moves nothing", async (_, url, body, amount, reason) => {
+  const token = tokenBook(sandbox.ctx).issue("access", "TX1003", "otp");
+  const before = await fundsOf(token);
+  const reply = await call(token, "POST", url, body(amount));
+  expect(reply.status).toBe(400);
+  expect(String(reply.body.message)).toContain(reason);
+  expect(await fundsOf(token)).toEqual(before);
+});

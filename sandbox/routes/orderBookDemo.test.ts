@@ -164,6 +164,14 @@ describe("the sandbox's risk checks on a new order", () => {
     ],
     ["a delivery buy of a client without cash", "TX1004", {}, "OMSREJECT", /Available 0\.00, SFall=/],
     [
+      // it only lowers the risk: a sale of part of the day's long of 25 needs no funds
+      "a sale of a held position by a client below zero",
+      "TX1004",
+      { transaction_type: "SELL", product: "INTRADAY", variety: "RL-MKT", price: 0, quantity: 10 },
+      "EXECUTED",
+      /^$/,
+    ],
+    [
       "a delivery buy beyond the cash",
       "TX1001",
       { quantity: 6 },

@@ -436,8 +436,10 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
   };
   /** The quantity of an order that the client's holdings or open positions already cover. */
   const coveredQuantity = (book: OrderUpdateHub, row: Row) => {
+    // by segment: the form's and the basket's asks name no exchange
+    const segment = Number(row.market_segment_id);
     const net = book.netPositions
-      .filter((p) => p.token === row.token && p.exchange === row.exchange)
+      .filter((p) => p.token === row.token && SEGMENT_OF_EXCHANGE[String(p.exchange)] === segment)
       .reduce((sum, p) => sum + Number(p.quantity ?? 0), 0);
     if (row.transaction_type === "BUY") return Math.max(0, -net);
     const held =
