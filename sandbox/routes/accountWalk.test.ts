@@ -336,7 +336,10 @@ it(`a seeded random walk of ${STEPS} steps over five clients keeps every account
   const weights = kinds.reduce((s, [, w]) => s + w, 0);
   const nextStep = () => {
     let roll = random() * weights;
-    for (const [step, w] of kinds) if ((roll -= w) < 0) return step;
+    for (const [step, w] of kinds) {
+      roll -= w;
+      if (roll < 0) return step;
+    }
     return pay;
   };
 
