@@ -1,12 +1,12 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import fastifyWebsocket from "@fastify/websocket";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { SandboxContext } from "./context";
 import { sandboxRoutes } from "./routes";
-import { bearer } from "./routes/auth";
-import { answerRepeatedRequestIds } from "./routes/orderRequestIds";
-import { refuseEndedSessions } from "./routes/sessionGate";
+import { bearer, tokenBook } from "./routes/auth";
+import { answerRepeatedRequestIds, type RequestIdScope } from "./routes/orderRequestIds";
+import { isSignInStep, refuseEndedSessions } from "./routes/sessionGate";
 import { serveBuild } from "./staticFiles";
 
 export type SandboxOptions = Readonly<{
@@ -30,6 +30,18 @@ export type Sandbox = Readonly<{
   ctx: SandboxContext;
   close: () => Promise<void>;
 }>;
+
+/**
+ * Whose first replies a request is answered from: its client's, whichever of its tokens it sends (one that
+ * has ended too, for the resend of a logout); a token this sandbox never issued is a caller of its own.
+ */
+function requestIdScopeOf(ctx: SandboxContext, request: FastifyRequest): RequestIdScope {
+  if (isSignInStep(request.url.split("?")[0] ?? "")) return "never kept";
+  const token = bearer(request);
+  if (token === "") return "before sign-in";
+  const client = tokenBook(ctx).issuedTo(token);
+  return { client: client === undefined ? `token ${token}` : `client ${client}` };
+}
 
 const isLoopback = (ip: string) => ip === "127.0.0.1" || ip === "::1" || ip === "::ffff:127.0.0.1";
 
@@ -84,7 +96,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
   });
   // before any route: every scope's routes inherit them; a resend is answered before its session is judged
-  answerRepeatedRequestIds(app, (request) => bearer(request) || "no-session");
+  answerRepeatedRequestIds(app, (request) => requestIdScopeOf(ctx, request), {
+    onReset: (clear) => ctx.onReset(clear),
+  });
   refuseEndedSessions(app, ctx);
   for (const routes of sandboxRoutes) await routes(app, ctx);
 
