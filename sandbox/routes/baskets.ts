@@ -503,7 +503,8 @@ export async function basketsRoutes(app: FastifyInstance, ctx: SandboxContext): 
     // the figures go at the top level and again under "data": readers of either shape find them
     scope.post(`${base}/margins/basket`, guard, async (request, reply) => {
       const orders = body(request).orders;
-      const legs = Array.isArray(orders) ? (orders as Row[]) : [];
+      if (!Array.isArray(orders)) return refuse(reply, "Orders must be a list of legs");
+      const legs = orders as Row[];
       if (legs.length === 0) return { status: "success" };
       const malformed = legs.map((leg) => malformedField(leg, MARGIN_LEG_FIELDS)).find((f) => f !== undefined);
       if (malformed) return refuse(reply, malformed);

@@ -5,6 +5,7 @@ import type { SandboxContext } from "../context";
 import type { Exchange } from "../instruments";
 import type { DepthLevel, Quote } from "../simulator";
 import { tokenBook } from "./auth";
+import { holdSessionSocket } from "./sessionGate";
 
 /** How often each socket sends a round of ticks for what it has subscribed. */
 export const FEED_TICK_MS = Number(process.env.SANDBOX_FEED_TICK_MS ?? 500);
@@ -242,6 +243,7 @@ function tagValueFeed(ctx: SandboxContext, socket: WebSocket): void {
           return;
         }
         loggedIn = true;
+        holdSessionSocket(ctx, socket, token, "oc");
         socket.send(frameTagValue(`63=FT3.0|64=102|65=0|67=${f.get("67")}|4=login ok`));
         continue;
       }
@@ -285,6 +287,7 @@ export function feedRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       socket.close(4001, "auth_token required");
       return;
     }
+    holdSessionSocket(ctx, socket, (request.query.auth_token ?? "").trim(), "access");
     jsonFeed(ctx, socket);
   });
   // a still market for a test that compares figures the app works out from the last price

@@ -1,14 +1,19 @@
+import { randomBytes, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
 import { localDateTimeText, seededFundsHistoryOf } from "../fundsSeed";
 import { lenientJson } from "../jsonBodies";
-import { clientOfAccessToken, SEEDED_CLIENTS } from "./auth";
+import { clientOfAccessToken, SEEDED_CLIENTS, tokenBook } from "./auth";
 import { bearer, clientHubOf, requireBearer } from "./orderUpdates";
 
 type Row = Record<string, unknown>;
 type Payment = {
   orderId: string;
   client: string;
+  /** The sign-in that ordered it: its gateway and UPI pages act only while that session lasts. */
+  session: string;
+  /** The secret of its pages' addresses, which a web view opens without the session's header. */
+  pageKey: string;
   amount: number;
   method: string;
   flow: string;
@@ -80,6 +85,15 @@ const withdrawableOf = (ctx: SandboxContext, request: FastifyRequest) => {
   const combined = clientHubOf(ctx, request).funds.exchange_combined as Row | undefined;
   return Number(combined?.withdrawable_balance ?? 0);
 };
+
+/** A gateway's order id: random, so that one client's id tells nothing of another's. */
+const paymentOrderId = () => {
+  const letters = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
+  return `order_${[...randomBytes(14)].map((byte) => letters[byte % letters.length]).join("")}`;
+};
+
+const sameSecret = (given: string, kept: string) =>
+  given.length === kept.length && timingSafeEqual(Buffer.from(given), Buffer.from(kept));
 
 const amountOf = (value: unknown) => {
   const text = String(value ?? "").trim();
@@ -163,11 +177,23 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         return reply.code(400).send({ status: "error", message: "invalid vpa" });
       }
       const desk = deskOf(ctx);
-      const orderId = `order_SBX${String(desk.next++).padStart(6, "0")}`;
+      const orderId = paymentOrderId();
+      const session = tokenBook(ctx).find(bearer(request), "access")?.session ?? bearer(request);
       const client = clientOfAccessToken(ctx, bearer(request)) ?? "";
-      desk.payments.set(orderId, { orderId, client, amount, method, flow, polls: 0, credited: false });
+      const pageKey = randomBytes(18).toString("base64url");
+      desk.payments.set(orderId, {
+        orderId,
+        client,
+        session,
+        pageKey,
+        amount,
+        method,
+        flow,
+        polls: 0,
+        credited: false,
+      });
       const origin = `${request.protocol}://${request.headers.host ?? "127.0.0.1"}`;
-      const pageUrl = `${origin}/api/funds/gateway/${orderId}`;
+      const pageUrl = `${origin}/api/funds/gateway/${orderId}?key=${pageKey}`;
       const next =
         method === "netbanking"
           ? [{ action: "redirect", url: pageUrl }]
@@ -177,9 +203,9 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
                   action: "intent",
                   url: `upi://pay?pa=morvel.razorpay@hdfcbank&pn=Morvel&tr=${orderId}&tn=Add%20funds&am=${amount}&cu=INR`,
                 },
-                { action: "poll", url: `${origin}/api/funds/upi/${orderId}` },
+                { action: "poll", url: `${origin}/api/funds/upi/${orderId}?key=${pageKey}` },
               ]
-            : [{ action: "poll", url: `${origin}/api/funds/upi/${orderId}` }];
+            : [{ action: "poll", url: `${origin}/api/funds/upi/${orderId}?key=${pageKey}` }];
       return { status: "success", order: { order_id: orderId, payment_id: `pay_${orderId.slice(6)}`, next } };
     });
 
@@ -188,7 +214,9 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       { preHandler: requireBearer },
       async (request, reply) => {
         const payment = deskOf(ctx).payments.get(request.params.id);
-        if (!payment) return reply.code(404).send({ status: "error", message: "order not found" });
+        // another client's payment is as unknown as one never made
+        if (!payment || payment.client !== (clientOfAccessToken(ctx, bearer(request)) ?? ""))
+          return reply.code(404).send({ status: "error", message: "order not found" });
         payment.polls += 1;
         const order = (ps: string, os = "", reason: unknown = null) => ({
           status: "success",
@@ -230,24 +258,32 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     );
 
     // the gateway page and the UPI page: Pay or Decline, each back through the callback
-    const decisionPage =
-      (kind: string) => async (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
-        const payment = deskOf(ctx).payments.get(request.params.id);
-        if (!payment) return reply.code(404).send("unknown order");
-        const id = encodeURIComponent(payment.orderId);
-        return page(
-          reply,
-          kind,
-          `<p>Pay ₹${payment.amount} to Morvel (order ${escapeHtml(payment.orderId)})</p>` +
-            `<a href="${callbackPath}?order_id=${id}&choice=pay">Pay</a>` +
-            `<a class="no" href="${callbackPath}?order_id=${id}&choice=decline">Decline</a>`,
-        );
-      };
+    // a page's address holds its payment's key; it acts only while the session that ordered the payment lasts
+    const pagePayment = (orderId: string | undefined, key: string | undefined) => {
+      const payment = deskOf(ctx).payments.get(orderId ?? "");
+      if (!payment || !sameSecret(key ?? "", payment.pageKey)) return undefined;
+      const live = ctx.anonymousTokens.has(payment.session) || tokenBook(ctx).sessionLive(payment.session);
+      return live ? payment : undefined;
+    };
+    type PageRequest = FastifyRequest<{ Params: { id: string }; Querystring: { key?: string } }>;
+    const decisionPage = (kind: string) => async (request: PageRequest, reply: FastifyReply) => {
+      const payment = pagePayment(request.params.id, request.query.key);
+      if (!payment) return reply.code(404).send("unknown order");
+      const link = (choice: string) =>
+        `${callbackPath}?order_id=${encodeURIComponent(payment.orderId)}&key=${encodeURIComponent(payment.pageKey)}&choice=${choice}`;
+      return page(
+        reply,
+        kind,
+        `<p>Pay ₹${payment.amount} to Morvel (order ${escapeHtml(payment.orderId)})</p>` +
+          `<a href="${link("pay")}">Pay</a>` +
+          `<a class="no" href="${link("decline")}">Decline</a>`,
+      );
+    };
     scope.get("/api/funds/gateway/:id", decisionPage("Net Banking"));
     scope.get("/api/funds/upi/:id", decisionPage("UPI"));
 
     scope.get<{ Querystring: Record<string, string> }>(callbackPath, async (request, reply) => {
-      const payment = deskOf(ctx).payments.get(request.query.order_id ?? "");
+      const payment = pagePayment(request.query.order_id, request.query.key);
       if (!payment) return reply.code(404).send("unknown order");
       payment.decision ??= request.query.choice === "decline" ? "decline" : "pay";
       return page(reply, "Returning to the app", "<p>You may close this page.</p>");

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
 import { ledgerSides } from "../fundsSeed";
+import { decideOnGateway } from "../gatewayRoads";
 import { type Sandbox, startSandbox } from "../server";
 import { SEEDED_CLIENTS, tokenBook } from "./auth";
 
@@ -53,7 +54,7 @@ async function pay(token: string, amount: number) {
     upi_flow: "",
   });
   const id = String((order.body.order as Row).order_id);
-  await sandbox.app.inject({ method: "GET", url: `/api/funds/razorpay/callback?order_id=${id}&choice=pay` });
+  await decideOnGateway(sandbox.app, order.body, "pay");
   // polled twice: the credit lands once whatever the number of polls
   await call(token, "GET", `/api/funds/appPayment/status/${id}`);
   return call(token, "GET", `/api/funds/appPayment/status/${id}`);
@@ -142,7 +143,7 @@ it("the same payment order polled again and the same withdrawal sent again move 
   const start = figure(await fundsOf(token), "withdrawable_balance");
   const order = await call(token, "POST", "/api/funds/appPayment", { amount: "700", method: "netbanking" });
   const id = String((order.body.order as Row).order_id);
-  await sandbox.app.inject({ method: "GET", url: `/api/funds/razorpay/callback?order_id=${id}&choice=pay` });
+  await decideOnGateway(sandbox.app, order.body, "pay");
   for (let i = 0; i < 3; i++) await call(token, "GET", `/api/funds/appPayment/status/${id}`);
   const body = { bank_account_number: "50100012345678", ifsc: "HDFC0000123", amount: 300, exchange: "NSE_EQ" };
   for (let i = 0; i < 2; i++) {

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { WebSocket } from "ws";
 import type { SandboxContext } from "../context";
 import { clientOfAccessToken } from "./auth";
+import { holdSessionSocket } from "./sessionGate";
 
 type Row = Record<string, unknown>;
 
@@ -158,7 +159,9 @@ export function orderUpdatesRoutes(app: FastifyInstance, ctx: SandboxContext): v
     },
     (socket, request) => {
       ctx.trackSocket(socket);
-      hub.forClient(clientOfAccessToken(ctx, request.query.auth_token ?? "") ?? "").add(socket);
+      const token = (request.query.auth_token ?? "").trim();
+      hub.forClient(clientOfAccessToken(ctx, token) ?? "").add(socket);
+      holdSessionSocket(ctx, socket, token, "access");
       // the app only listens; anything it sends is ignored
       socket.on("message", () => {});
     },

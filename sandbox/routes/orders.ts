@@ -600,7 +600,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
       if (!row) return reply.code(refusal.code).send(refusal.body);
       const b = (request.body ?? {}) as Row;
       const malformed = malformedField(b, MODIFY_FIELDS);
-      if (malformed) return { status: "failure", message: malformed };
+      if (malformed) return refuseMalformed(reply, malformed, "failure");
       const quantity = Number(b.quantity ?? row.total_quantity);
       const changed = {
         ...row,
@@ -671,7 +671,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
       if (legs.length === 0) return reply.code(404).send({ status: "failure", message: "Iceberg order not found" });
       const b = (request.body ?? {}) as Row;
       const malformed = malformedField(b, MODIFY_FIELDS);
-      if (malformed) return { status: "failure", message: malformed };
+      if (malformed) return refuseMalformed(reply, malformed, "failure");
       for (const row of legs) {
         const changed = {
           ...row,

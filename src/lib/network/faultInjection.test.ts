@@ -125,7 +125,8 @@ describe("an expired session", () => {
   }
 
   it("ends its token once for replies in flight together, then sends nothing with it", async () => {
-    await arm({ status: 401, count: 5, delayMs: 30 });
+    // the five identical GETs in flight go out as one, so one spoiled reply answers them all
+    await arm({ status: 401, count: 1, delayMs: 30 });
     const statuses = await Promise.all([1, 2, 3, 4, 5].map(() => echoed(LIVE)));
     expect(statuses).toEqual([401, 401, 401, 401, 401]);
     expect(ended).toEqual(["live"]);

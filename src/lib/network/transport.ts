@@ -26,6 +26,37 @@ export class NetworkError extends Error {
   }
 }
 
+/** No reply came within the request's deadline. */
+export abstract class RequestTimedOut extends Error {
+  protected constructor(
+    readonly method: string,
+    readonly deadlineMs: number,
+  ) {
+    super(`No reply within ${Math.round(deadlineMs / 1000)} s`);
+  }
+}
+
+/** A load (a GET) past its deadline: it failed, and a retry may load it. */
+export class LoadTimedOut extends RequestTimedOut {
+  override readonly name = "LoadTimedOut";
+  constructor(method: string, deadlineMs: number) {
+    super(method, deadlineMs);
+  }
+}
+
+/** A change past its deadline: the broker may have acted, so its outcome is not known. */
+export class ChangeTimedOut extends RequestTimedOut {
+  override readonly name = "ChangeTimedOut";
+  constructor(method: string, deadlineMs: number) {
+    super(method, deadlineMs);
+  }
+}
+
+/** How long a request waits for its reply, body included. */
+export const REQUEST_DEADLINES = { loadMs: 15_000, changeMs: 15_000 } as const;
+
+const isLoad = (verb: string) => verb === "GET" || verb === "HEAD";
+
 // fetch refuses a body on these; the server gets none either way
 const BODYLESS = new Set(["GET", "HEAD"]);
 const LOOKUP_FAILURES = new Set(["ENOTFOUND", "EAI_AGAIN"]);
@@ -59,21 +90,43 @@ function headersOf(headers: HttpHeaders): Headers {
   return list;
 }
 
+const inFlight = new Map<string, Promise<HttpResponse>>();
+
+function authorisationOf(headers: HttpHeaders): string {
+  for (const [name, value] of Object.entries(headers)) if (name.toLowerCase() === "authorization") return value;
+  return "";
+}
+
 /**
  * One request over the platform's fetch, which verifies certificates as the
- * platform does and sets no time-out of its own. A bad URL or header throws
- * as it is; a transport failure throws `NetworkError`.
+ * platform does. A bad URL or header throws as it is; a transport failure
+ * throws `NetworkError`; no whole reply within the deadline throws
+ * `LoadTimedOut` for a GET and `ChangeTimedOut` for a change. A GET asked
+ * again while the same one (address, body and session) is on its way shares
+ * its reply: a screen that asks twice sends once.
  */
-export async function transmit(
-  method: string,
-  url: string,
-  headers: HttpHeaders,
-  body?: string,
-): Promise<HttpResponse> {
-  const target = new URL(url);
+export function transmit(method: string, url: string, headers: HttpHeaders, body?: string): Promise<HttpResponse> {
   const verb = method.toUpperCase();
-  const init: RequestInit = { method: verb, headers: headersOf(headers) };
+  if (verb !== "GET") return transmitOnce(verb, url, headers, body);
+  const key = `${verb} ${url}\n${authorisationOf(headers)}\n${body ?? ""}`;
+  const running = inFlight.get(key);
+  if (running) return running;
+  const sent = transmitOnce(verb, url, headers, body).finally(() => inFlight.delete(key));
+  inFlight.set(key, sent);
+  return sent;
+}
+
+async function transmitOnce(verb: string, url: string, headers: HttpHeaders, body?: string): Promise<HttpResponse> {
+  const target = new URL(url);
+  const deadline = new AbortController();
+  const init: RequestInit = { method: verb, headers: headersOf(headers), signal: deadline.signal };
   if (body !== undefined && !BODYLESS.has(verb)) init.body = body;
+  const deadlineMs = isLoad(verb) ? REQUEST_DEADLINES.loadMs : REQUEST_DEADLINES.changeMs;
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    deadline.abort();
+  }, deadlineMs);
   try {
     const response = await fetch(target, init);
     const bodyBytes = new Uint8Array(await response.arrayBuffer());
@@ -96,6 +149,9 @@ export async function transmit(
       body: new TextDecoder().decode(bodyBytes),
     };
   } catch (error) {
+    if (timedOut) throw isLoad(verb) ? new LoadTimedOut(verb, deadlineMs) : new ChangeTimedOut(verb, deadlineMs);
     throw asNetworkError(error, target.hostname);
+  } finally {
+    clearTimeout(timer);
   }
 }
