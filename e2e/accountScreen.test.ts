@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { signInWithSmsCode } from "./signedInSession";
+import { signInWithSmsCode, signInWithSmsCodeThroughForm } from "./signedInSession";
 import { setPositionsTourSeen } from "./startState";
 
 const shots = process.env.E2E_SHOTS ?? "/tmp";
@@ -33,7 +33,7 @@ for (const dark of [false, true]) {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     await request.post("/sandbox/remote-config", { data: { values: { show_refer_earn_3: "true" } } });
     await setTheme(page, dark);
-    await signInWithSmsCode(page, "TX1001");
+    await signInWithSmsCodeThroughForm(page, "TX1001");
     await page.getByRole("dialog", { name: "Refer & Earn 3.0" }).getByRole("button", { name: "Close" }).click();
     await openAccount(page);
     await expect(page.getByRole("button", { name: "Refer & Earn 3.0" })).toBeVisible();
@@ -159,7 +159,7 @@ test("with subtract_collateral on, a carried Pay Later line without today's buy 
 }) => {
   await request.post("/sandbox/remote-config", { data: { values: { subtract_collateral: "true" } } });
   await setPositionsTourSeen(page);
-  await signInWithSmsCode(page, "TX1001");
+  await signInWithSmsCodeThroughForm(page, "TX1001");
   // the positions load with the portfolio tab
   await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Positions" }).click();
   await expect(page.getByRole("tab", { name: /^Pay Later/ })).toBeVisible();
