@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
 import { type FieldRules, malformedField, refuseMalformed } from "../fieldRules";
 import { deliveryCashOf, seededFundsOf } from "../fundsSeed";
+import { indiaDate, indiaDateTime } from "../indiaTime";
 import type { Instrument } from "../instruments";
 import { lenientJson } from "../jsonBodies";
 import { clientOfAccessToken, SEEDED_CLIENTS } from "./auth";
@@ -109,12 +110,12 @@ export function clientDesk(ctx: SandboxContext, client: string): ClientDesk {
   return desk;
 }
 
-const now = () => new Date().toISOString().replace("T", " ").slice(0, 19);
+const now = () => indiaDateTime().replace("T", " ");
 
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 /** A time as the order-update socket writes it: "27-Jun-2024 10.15.30". */
 const socketTime = (at: Date) => {
-  const [date = "", time = ""] = at.toISOString().slice(0, 19).split("T");
+  const [date = "", time = ""] = indiaDateTime(at).split("T");
   const [year, month, day] = date.split("-");
   return `${day}-${MONTHS[Number(month) - 1]}-${year} ${time.replaceAll(":", ".")}`;
 };
@@ -805,7 +806,7 @@ function bookRow(
 export const BASKET_RUN_CLIENT = "TX1004";
 
 function seedBasketRunOrders(ctx: SandboxContext, book: OrderUpdateHub): void {
-  const at = `${new Date().toISOString().slice(0, 10)} 09:16:00`;
+  const at = `${indiaDate()} 09:16:00`;
   const equity = (token: number) => ctx.instruments.find(token, 1);
   const runs: [string, number, Row & { status: string; quantity: number; price: number }][] = [
     // far below the market: it stays open
@@ -842,7 +843,7 @@ function seedDemoOrderBook(ctx: SandboxContext, book: OrderUpdateHub, desk: Clie
     ctx.instruments.all.find(
       (i) => i.exchange === exchange && i.instrumentType === type && i.optionType === optionType,
     );
-  const at = (hhmm: string) => `${new Date().toISOString().slice(0, 10)} ${hhmm}:00`;
+  const at = (hhmm: string) => `${indiaDate()} ${hhmm}:00`;
   const rows: Row[] = [];
   const add = (
     id: string,
@@ -958,7 +959,7 @@ function seedDemoOrderBook(ctx: SandboxContext, book: OrderUpdateHub, desk: Clie
     trade_no: tradeNo,
     ...(price === undefined ? {} : { trade_price: price }),
     trade_quantity: quantity,
-    traded_at: `${new Date().toISOString().slice(0, 10)}T${time}:00`,
+    traded_at: `${indiaDate()}T${time}:00`,
   });
   desk.trades.push(
     fill("DEMO-CE", "DT1", 10, 100, "09:35"),
