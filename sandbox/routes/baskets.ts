@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
 import { type FieldRules, malformedField } from "../fieldRules";
+import { indiaDateTime } from "../indiaTime";
 import { eligibilityOf, type Instrument, recordKindOf } from "../instruments";
 import { lenientJson } from "../jsonBodies";
 import { clientOfAccessToken } from "./auth";
@@ -333,7 +334,7 @@ const validName = (v: unknown): v is string => typeof v === "string" && v.trim()
 const draftFields = (b: Row, client: string, id: number, created: string): Row | string => {
   const fault = lineFault(b);
   if (fault) return fault;
-  const at = new Date().toISOString().replace("T", " ").slice(0, 19);
+  const at = indiaDateTime().replace("T", " ");
   return {
     ID: id,
     clientCode: client,
