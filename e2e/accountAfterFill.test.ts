@@ -11,7 +11,7 @@ test.beforeEach(async ({ request }) => {
 
 const rupees = (value: unknown) => Number(value).toFixed(2);
 /** The value beside a label of a figures list (dt/dd) within the screen headed `heading`. */
-const valueOf = (page: Page, heading: string, label: string) =>
+const figureOf = (page: Page, heading: string, label: string) =>
   page
     .getByRole("main")
     .filter({ has: page.getByRole("heading", { name: heading, exact: true }) })
@@ -57,8 +57,8 @@ test("after a delivery buy fills, the account, fund details, withdraw and positi
 
   await openProfile(page);
   const shown = page.getByRole("main").filter({ has: page.getByRole("heading", { name: "Account" }) });
-  await expect(valueOf(page, "Account", "Trading Power")).toHaveText(`₹${rupees(funds.total_trading_power)}`);
-  await expect(valueOf(page, "Account", "Used Margin")).toHaveText(`₹${rupees(funds.total_utilization)}`);
+  await expect(figureOf(page, "Account", "Trading Power")).toHaveText(`₹${rupees(funds.total_trading_power)}`);
+  await expect(figureOf(page, "Account", "Used Margin")).toHaveText(`₹${rupees(funds.total_utilization)}`);
   await expect(
     shown
       .getByRole("region", { name: "Funds" })
@@ -73,7 +73,7 @@ test("after a delivery buy fills, the account, fund details, withdraw and positi
   const day = Number(funds.mtm_and_booked_loss) + Number(funds.booked_profit);
   const limitUsed = Number(funds.limit_utilization) + Math.min(0, day);
   expect(limitUsed).toBeCloseTo(value - 300, 2);
-  await expect(valueOf(page, "Fund Details", "Used Margin")).toHaveText(rupees(limitUsed));
+  await expect(figureOf(page, "Fund Details", "Used Margin")).toHaveText(rupees(limitUsed));
   await page.getByRole("button", { name: "Back" }).click();
 
   await page.getByRole("button", { name: "Withdraw", exact: true }).click();
