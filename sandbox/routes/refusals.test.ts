@@ -23,11 +23,12 @@ const send = async (method: string, path: string, body?: unknown) => {
   });
   return { status: reply.statusCode, body: reply.body, headers: reply.headers };
 };
+// intraday: TX1001's cash (12,345.50) pays for one delivery buy of these, not for the iceberg beside it
 const resting = {
   exchange: "NSE_EQ",
   token: 2885,
   transaction_type: "BUY",
-  product: "DELIVERY",
+  product: "INTRADAY",
   variety: "RL",
   quantity: 4,
   price: 2400,
