@@ -366,3 +366,50 @@ it(`a seeded random walk of ${STEPS} steps over five clients keeps every account
   expect(steps.filter((s) => s.includes("-> EXECUTED")).length).toBeGreaterThan(10);
   expect(steps.filter((s) => s.includes("-> accepted")).length).toBeGreaterThan(10);
 }, 120_000);
+
+it("an accepted order blocks its margin and a fill pays from the cash: TX1009 cannot spend or withdraw twice", async () => {
+  sandbox.ctx.reset();
+  const m = await open("TX1009");
+  const order = (quantity: number, variety: string, price: number) => ({
+    token: 2885,
+    exchange: "NSE_EQ",
+    transaction_type: "BUY",
+    product: "DELIVERY",
+    variety,
+    quantity,
+    price,
+    trigger_price: 0,
+    validity: "DAY",
+  });
+  const statusOf = async (reply: { body: Row }) => {
+    const id = (reply.body.data as Row).order_id;
+    const orders = (await call(m.token, "GET", "/api/orvane/trading/orders")).body.orders as Row[];
+    return orders.find((o) => o.order_id === id);
+  };
+  // two resting buys of 1,47,697.75 each: the second finds the first's block
+  const first = await call(m.token, "POST", "/api/orvane/trading/orders/regular", order(55, "RL", 2685.41));
+  const second = await call(m.token, "POST", "/api/orvane/trading/orders/regular", order(55, "RL", 2685.41));
+  expect([(await statusOf(first))?.status, (await statusOf(second))?.status]).toEqual(["PENDING", "OMSREJECT"]);
+  const withdraw = (amount: number) =>
+    call(m.token, "POST", "/api/orvane/user/funds/withdrawal", {
+      bank_account_number: "50100012345678",
+      ifsc: "HDFC0000123",
+      amount,
+      exchange: "NSE_EQ",
+    });
+  expect((await withdraw(250000)).status).toBe(400);
+  // cancelled, its block comes back; a market buy of 60 then pays its value out of the cash
+  await call(m.token, "DELETE", `/api/orvane/trading/orders/regular/${(first.body.data as Row).order_id}`, {});
+  const bought = await statusOf(
+    await call(m.token, "POST", "/api/orvane/trading/orders/regular", order(60, "RL-MKT", 0)),
+  );
+  expect(bought?.status).toBe("EXECUTED");
+  const value = 60 * Number(bought?.traded_price);
+  const funds = mainOf((await call(m.token, "GET", "/api/orvane/user/funds")).body);
+  expect(Number(funds.withdrawable_balance)).toBeCloseTo(250000 - value, 2);
+  expect((await withdraw(250000)).status).toBe(400);
+  const rest = Math.floor(250000 - value);
+  expect((await withdraw(rest)).body.status).toBe("success");
+  // the books still add up: the fill settled once, the withdrawal taken off
+  expect(await broken({ ...m, cash: m.cash - paise(rest) })).toEqual([]);
+});
