@@ -73,6 +73,7 @@ const stored = async () => [
   (await send("GET", "reports/tags")).body,
   (await send("GET", "aux/baskets")).body,
   (await send("GET", "aux/user/preferences")).body,
+  (await send("GET", "aux/alerts")).body,
 ];
 
 it.each([
@@ -85,6 +86,11 @@ it.each([
   ["PUT", "aux/user/preferences", { theme: "x".repeat(500_000) }],
   ["PUT", "aux/user/preferences", { note: "a\u0000b" }],
   ["PUT", "aux/user/preferences", { "key\u202e": true }],
+  [
+    "POST",
+    "aux/alerts",
+    { name: "Up\u202e", token: 2885, marketSegmentId: 1, triggerValue: 9999.5, property: "LTP", condition: "GE" },
+  ],
 ])("%s %s with a text no broker stores is refused with 400 and stores nothing", async (method, path, body) => {
   const before = await stored();
   const reply = await send(method, path, body);
@@ -97,4 +103,12 @@ it("the same texts, plain and within bounds, are kept", async () => {
   expect((await send("POST", "reports/tags", { name: "Swing ₹", description: "d", color: "007BFF" })).status).toBe(200);
   expect((await send("POST", "aux/basket", { name: "Weekly हिंदी" })).status).toBe(200);
   expect((await send("PUT", "aux/user/preferences", { note: "x".repeat(2000) })).status).toBe(200);
+});
+
+it.each([1, 99])("an iceberg of %s legs is refused with 400", async (legs) => {
+  const reply = await send("POST", "trading/orders/iceberg", { ...resting, legs });
+  expect([reply.status, JSON.parse(reply.body).message]).toEqual([
+    400,
+    "Number of legs must be between 2 and the quantity",
+  ]);
 });
