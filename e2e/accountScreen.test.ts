@@ -167,7 +167,9 @@ test("with subtract_collateral on, a carried Pay Later line without today's buy 
   const used = await amountOf(page, "Used Margin");
   const tradingPower = await amountOf(page, "Trading Power");
   const funds = page.getByRole("region", { name: "Funds" });
-  // the carried line's 500 comes off both figures; the day's own MTF buys are covered by themselves
-  expect(tradingPower).toBe(250000 - 500);
-  await expect(funds.getByText(`₹${(250000 + used - 500).toFixed(2)}`).first()).toBeVisible();
+  // the carried line's 500 comes off both figures; the day's own MTF buys are covered by themselves.
+  // The account's trading power is its cash before the day's net loss of 300, with the collateral
+  const power = 250000 + 300;
+  expect(tradingPower).toBe(power - 500);
+  await expect(funds.getByText(`₹${(power + used - 500).toFixed(2)}`).first()).toBeVisible();
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { strFromU8, unzlibSync, zlibSync } from "fflate";
 import type { WebSocket } from "ws";
 import type { SandboxContext } from "../context";
+import { indiaDateTime } from "../indiaTime";
 import type { Exchange } from "../instruments";
 import type { DepthLevel, Quote } from "../simulator";
 import { tokenBook } from "./auth";
@@ -90,7 +91,7 @@ function jsonFeed(ctx: SandboxContext, socket: WebSocket): void {
   });
   const timer = setInterval(() => {
     if (ctx.feedPaused) return;
-    for (const sub of subscriptions.values()) send(sub, true);
+    for (const sub of ctx.prices.inRoundOrder(subscriptions.values())) send(sub, true);
   }, FEED_TICK_MS);
   socket.on("close", () => clearInterval(timer));
 }
@@ -193,7 +194,7 @@ export function tagValuePacket(quote: Quote, depth: boolean): string {
 
 /** The last-trade time as the tag=value feed writes it: India time, "yyyy-MM-dd HHmmss". */
 export function indiaTradeTime(epochSeconds: number): string {
-  const at = new Date((epochSeconds + 19_800) * 1000).toISOString();
+  const at = indiaDateTime(epochSeconds * 1000);
   return `${at.slice(0, 10)} ${at.slice(11, 13)}${at.slice(14, 16)}${at.slice(17, 19)}`;
 }
 
@@ -259,7 +260,7 @@ function tagValueFeed(ctx: SandboxContext, socket: WebSocket): void {
   const timer = setInterval(() => {
     if (ctx.feedPaused) return;
     const frames: Uint8Array[] = [];
-    for (const sub of subscriptions.values()) {
+    for (const sub of ctx.prices.inRoundOrder(subscriptions.values())) {
       const packet = packetOf(sub, true);
       if (packet) frames.push(frameTagValue(packet));
     }

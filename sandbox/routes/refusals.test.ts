@@ -23,11 +23,12 @@ const send = async (method: string, path: string, body?: unknown) => {
   });
   return { status: reply.statusCode, body: reply.body, headers: reply.headers };
 };
+// intraday: TX1001's cash (12,345.50) pays for one delivery buy of these, not for the iceberg beside it
 const resting = {
   exchange: "NSE_EQ",
   token: 2885,
   transaction_type: "BUY",
-  product: "DELIVERY",
+  product: "INTRADAY",
   variety: "RL",
   quantity: 4,
   price: 2400,
@@ -67,3 +68,33 @@ it.each([["abc"], [{ token: 2885 }], [7]])(
     expect(JSON.parse(reply.body).message).toBeTruthy();
   },
 );
+
+const stored = async () => [
+  (await send("GET", "reports/tags")).body,
+  (await send("GET", "aux/baskets")).body,
+  (await send("GET", "aux/user/preferences")).body,
+];
+
+it.each([
+  ["POST", "reports/tags", { name: "Swing\u0000", description: "d", color: "007BFF" }],
+  ["POST", "reports/tags", { name: "Swing\u202e", description: "d", color: "007BFF" }],
+  ["POST", "reports/tags", { name: "x".repeat(31), description: "d", color: "007BFF" }],
+  ["POST", "reports/tags", { name: "Swing", description: "\u2066hidden\u2069", color: "007BFF" }],
+  ["POST", "aux/basket", { name: "Weekly\u200f" }],
+  ["POST", "aux/basket", { name: "Weekly\u0000" }],
+  ["PUT", "aux/user/preferences", { theme: "x".repeat(500_000) }],
+  ["PUT", "aux/user/preferences", { note: "a\u0000b" }],
+  ["PUT", "aux/user/preferences", { "key\u202e": true }],
+])("%s %s with a text no broker stores is refused with 400 and stores nothing", async (method, path, body) => {
+  const before = await stored();
+  const reply = await send(method, path, body);
+  expect(reply.status).toBe(400);
+  expect(JSON.parse(reply.body).message).toMatch(/at most|cannot be stored/);
+  expect(await stored()).toEqual(before);
+});
+
+it("the same texts, plain and within bounds, are kept", async () => {
+  expect((await send("POST", "reports/tags", { name: "Swing ₹", description: "d", color: "007BFF" })).status).toBe(200);
+  expect((await send("POST", "aux/basket", { name: "Weekly हिंदी" })).status).toBe(200);
+  expect((await send("PUT", "aux/user/preferences", { note: "x".repeat(2000) })).status).toBe(200);
+});
