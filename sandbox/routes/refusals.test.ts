@@ -74,6 +74,7 @@ const stored = async () => [
   (await send("GET", "aux/baskets")).body,
   (await send("GET", "aux/user/preferences")).body,
   (await send("GET", "aux/alerts")).body,
+  (await send("GET", "aux/watchlists")).body,
 ];
 
 it.each([
@@ -83,6 +84,8 @@ it.each([
   ["POST", "reports/tags", { name: "Swing", description: "\u2066hidden\u2069", color: "007BFF" }],
   ["POST", "aux/basket", { name: "Weekly\u200f" }],
   ["POST", "aux/basket", { name: "Weekly\u0000" }],
+  ["POST", "aux/watchlist/stocks", { watchlistName: "Mine\u202e", stocksOrder: [] }],
+  ["POST", "aux/watchlist/stocks", { watchlistName: "x".repeat(51), stocksOrder: [] }],
   ["PUT", "aux/user/preferences", { theme: "x".repeat(500_000) }],
   ["PUT", "aux/user/preferences", { note: "a\u0000b" }],
   ["PUT", "aux/user/preferences", { "key\u202e": true }],
