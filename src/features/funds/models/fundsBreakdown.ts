@@ -82,6 +82,17 @@ export function fundsBreakdownFor(funds: FundsBreakdowns, segmentId: number): Fu
   return funds.combinedFunds ?? (segmentId === 5 ? funds.mcxFunds : funds.nseFunds);
 }
 
+/**
+ * The client's own funds figures: the combined ones where the reply gives them, else the exchange's own
+ * (NSE before MCX), so a client whose funds come per exchange is never shown ₹0.00; none before a reply.
+ */
+export function accountFundsBreakdown(funds: FundsBreakdowns): FundsBreakdown | undefined {
+  if (funds.combinedFunds) return funds.combinedFunds;
+  if (funds.nseFunds !== emptyFundsBreakdown) return funds.nseFunds;
+  if (funds.mcxFunds !== emptyFundsBreakdown) return funds.mcxFunds;
+  return undefined;
+}
+
 /** What the MTF adjustment reads of a position line (the portfolio's record has these fields). */
 export type CollateralPosition = Readonly<{
   symbol?: string;
