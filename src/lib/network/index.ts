@@ -15,6 +15,7 @@ export {
 } from "./apiException";
 export { API_KEY_HEADER, buildApiHeaders, defaultApiHeaders } from "./apiHeaders";
 export { ApiResponse, ApiResult, type ApiStatus } from "./apiResponse";
+export { BadReply, checkedReply, isErrorStatus, readReply } from "./checkedReply";
 export { type DeviceInfoKey, deviceInfoMap } from "./deviceInfoMap";
 export { newRequestId, OutcomeUnknown, REQUEST_ID_HEADER, TicketRequestIds, withRequestId } from "./requestId";
 export { type SendOptions, sendApiRequest } from "./sendApiRequest";

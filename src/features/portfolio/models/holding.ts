@@ -1,4 +1,4 @@
-import { JsonFieldError, type JsonMap } from "../../../core/json";
+import { JsonFieldError, type JsonMap, readRows } from "../../../core/json";
 import { strictReader } from "../../../core/strictJson";
 import { decimalOf } from "./position";
 
@@ -93,10 +93,13 @@ export function parseHoldingsResponse(json: unknown): HoldingsResponse {
   const code = r.raw.code;
   const list = r.raw.data;
   if (list !== undefined && list !== null && !Array.isArray(list)) throw new JsonFieldError("holdings.data");
+  // a reply of nulls says nothing, not "no holdings"
+  if (!Array.isArray(list) && (r.raw.status === undefined || r.raw.status === null))
+    throw new JsonFieldError("holdings.data");
   return {
     status: r.text("status"),
     code: code === undefined || code === null ? undefined : String(code),
     message: r.text("message"),
-    data: Array.isArray(list) ? list.map((line) => Holding.fromJson(line)) : undefined,
+    data: Array.isArray(list) ? readRows(list, (line) => Holding.fromJson(line)).rows : undefined,
   };
 }
