@@ -164,6 +164,16 @@ export function readRows<T>(
   return { rows, dropped };
 }
 
+/**
+ * The rows of a list that read; a list that had rows and none of them read
+ * throws a `JsonFieldError` naming `field`: its reply says nothing, not "none".
+ */
+export function readSomeRows<T>(value: readonly unknown[], item: (raw: unknown) => T, field: string): T[] {
+  const { rows, dropped } = readRows(value, item);
+  if (rows.length === 0 && dropped > 0) throw new JsonFieldError(field);
+  return rows;
+}
+
 /** A list, each item read by `item`; an item that throws is left out (and counted). */
 export function readList<T = unknown>(value: unknown, item?: (raw: unknown) => T, fallback: T[] = []): T[] {
   if (!Array.isArray(value)) return fallback;

@@ -77,12 +77,13 @@ describe("the positions reply", () => {
     ["a symbol that is a number", '{"buy_quantity":1,"sell_quantity":0,"symbol":5}'],
     ["a price no market holds", '{"buy_quantity":1,"sell_quantity":0,"buy_price":1e20}'],
   ])("leaves out a line with %s and keeps the others", (_, bad) =>
-    expect(read(`{"data":{"net":[${bad},${good}],"day":[${bad}]}}`).data.map((p) => p.symbol)).toEqual(["ACME"]),
+    expect(read(`{"data":{"net":[${bad},${good}],"day":[]}}`).data.map((p) => p.symbol)).toEqual(["ACME"]),
   );
 
   it.each([
     ["a net that is no list", '{"data":{"net":{},"day":[]}}'],
     ["a reply of nulls", '{"status":null,"data":null}'],
+    ["lines none of which read", '{"data":{"net":[{"buy_quantity":null}],"day":[]}}'],
   ])("refuses the whole reply for %s", (_, json) => expect(() => read(json)).toThrow());
 });
 
@@ -180,9 +181,9 @@ describe("holdings", () => {
     expect(bseOnly).toMatchObject({ totalFree: 0, collateralQuantity: 0 });
   });
 
-  it("has no list without data, leaves out a line whose nse part is no object, and refuses nulls", () => {
+  it("has no list without data, and refuses nulls or a list none of whose lines read", () => {
     expect(parseHoldingsResponse({ status: "ok" }).data).toBeUndefined();
-    expect(parseHoldingsResponse({ data: [{ nse: "NSE_EQ" }] }).data).toEqual([]);
+    expect(() => parseHoldingsResponse({ data: [{ nse: "NSE_EQ" }] })).toThrow();
     expect(() => parseHoldingsResponse({ status: null, data: null })).toThrow();
   });
 });

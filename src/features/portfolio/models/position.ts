@@ -5,7 +5,7 @@ import {
   JsonFieldError,
   type JsonMap,
   readDouble,
-  readRows,
+  readSomeRows,
 } from "../../../core/json";
 import { strictReader } from "../../../core/strictJson";
 
@@ -185,7 +185,7 @@ export function parsePositionsResponse(json: unknown): PositionsResponse {
     const list = data[key];
     if (!Array.isArray(list)) throw new JsonFieldError(`positions.data.${key}`);
     // a line that does not read is left out and counted, never the whole book
-    return readRows(list, (line) => Position.fromJson(line, mark)).rows;
+    return readSomeRows(list, (line) => Position.fromJson(line, mark), `positions.data.${key}`);
   };
   const day = lines("day", "DAILY");
   const net = lines("net", "EXPIRY");
