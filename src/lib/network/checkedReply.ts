@@ -14,7 +14,8 @@ export class BadReply extends Error {
     /** The server's own words, where an error status gave some. */
     readonly serverMessage = "",
   ) {
-    super(`Bad reply to ${context}`);
+    // the message is what a client may be shown; the context is for the debug log
+    super("Something went wrong");
   }
 }
 
