@@ -1,12 +1,12 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import fastifyWebsocket from "@fastify/websocket";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { SandboxContext } from "./context";
 import { sandboxRoutes } from "./routes";
-import { bearer } from "./routes/auth";
-import { answerRepeatedRequestIds } from "./routes/orderRequestIds";
-import { refuseEndedSessions } from "./routes/sessionGate";
+import { bearer, tokenBook } from "./routes/auth";
+import { answerRepeatedRequestIds, type RequestIdScope } from "./routes/orderRequestIds";
+import { isSignInStep, refuseEndedSessions } from "./routes/sessionGate";
 import { serveBuild } from "./staticFiles";
 
 export type SandboxOptions = Readonly<{
@@ -19,6 +19,8 @@ export type SandboxOptions = Readonly<{
   logger?: boolean;
   /** Tokens taken as a session of no client (unit tests); every other token this sandbox did not issue gets 401. */
   anonymousTokens?: readonly string[];
+  /** Remote configuration values laid over the document for the whole run, resets included. */
+  remoteConfig?: Readonly<Record<string, string>>;
 }>;
 
 export type Sandbox = Readonly<{
@@ -29,11 +31,24 @@ export type Sandbox = Readonly<{
   close: () => Promise<void>;
 }>;
 
+/**
+ * Whose first replies a request is answered from: its client's, whichever of its tokens it sends (one that
+ * has ended too, for the resend of a logout); a token this sandbox never issued is a caller of its own.
+ */
+function requestIdScopeOf(ctx: SandboxContext, request: FastifyRequest): RequestIdScope {
+  if (isSignInStep(request.url.split("?")[0] ?? "")) return "never kept";
+  const token = bearer(request);
+  if (token === "") return "before sign-in";
+  const client = tokenBook(ctx).issuedTo(token);
+  return { client: client === undefined ? `token ${token}` : `client ${client}` };
+}
+
 const isLoopback = (ip: string) => ip === "127.0.0.1" || ip === "::1" || ip === "::ffff:127.0.0.1";
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const ctx = new SandboxContext(options.today);
   for (const token of options.anonymousTokens ?? []) ctx.anonymousTokens.add(token);
+  Object.assign(ctx.remoteConfigOfRun, options.remoteConfig);
   const app = Fastify({ logger: options.logger ?? false });
   const replyDropped = new WeakSet<object>();
   await app.register(fastifyWebsocket);
@@ -81,7 +96,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
   });
   // before any route: every scope's routes inherit them; a resend is answered before its session is judged
-  answerRepeatedRequestIds(app, (request) => bearer(request) || "no-session");
+  answerRepeatedRequestIds(app, (request) => requestIdScopeOf(ctx, request), {
+    onReset: (clear) => ctx.onReset(clear),
+  });
   refuseEndedSessions(app, ctx);
   for (const routes of sandboxRoutes) await routes(app, ctx);
 

@@ -259,9 +259,15 @@ const LIFETIME_MS: Readonly<Record<Kind, number>> = {
   oc: 24 * 3_600_000,
 };
 
+/** How many ended tokens are remembered with their client, for a resend of a logout. */
+const REMEMBERED_ENDED = 10_000;
+
 /** The tokens this sandbox has issued, each naming its client. */
 export class TokenBook {
   private readonly tokens = new Map<string, Token>();
+  /** Ended tokens and whose they were: a resend of the call that ended one is still its client's. */
+  private readonly ended = new Map<string, string>();
+  private readonly endListeners: (() => void)[] = [];
   constructor(private readonly now: () => number = Date.now) {}
   issue(kind: Kind, clientCode: string, mfaType: "otp" | "totp", deviceId?: string, session?: string): string {
     const value = `sbx-${kind}-${randomBytes(18).toString("base64url")}`;
@@ -275,29 +281,60 @@ export class TokenBook {
     });
     return value;
   }
+  /** Called after tokens end (logout, revoke, expiry seen), so that what they opened closes. */
+  onEnd(listener: () => void): void {
+    this.endListeners.push(listener);
+  }
+  private drop(values: readonly string[]): void {
+    for (const value of values) {
+      const token = this.tokens.get(value);
+      if (!token) continue;
+      this.tokens.delete(value);
+      this.ended.delete(value);
+      this.ended.set(value, token.clientCode);
+      if (this.ended.size > REMEMBERED_ENDED) this.ended.delete(this.ended.keys().next().value ?? "");
+    }
+    if (values.length > 0) for (const listener of this.endListeners) listener();
+  }
+  private dropWhere(test: (token: Token) => boolean): void {
+    this.drop([...this.tokens].filter(([, token]) => test(token)).map(([value]) => value));
+  }
   /** A logout of devices: every token of the client on them goes (all devices when `deviceIds` is absent). */
   revokeDevices(clientCode: string, deviceIds?: readonly string[]): void {
-    for (const [value, token] of this.tokens)
-      if (token.clientCode === clientCode && (!deviceIds || deviceIds.includes(token.deviceId ?? "")))
-        this.tokens.delete(value);
+    this.dropWhere((t) => t.clientCode === clientCode && (!deviceIds || deviceIds.includes(t.deviceId ?? "")));
+  }
+  /** A password set anew: every session of the client but `keep` (the token of the one that set it) ends. */
+  endOtherSessions(clientCode: string, keep?: string): void {
+    const kept = keep === undefined ? undefined : this.tokens.get(keep)?.session;
+    this.dropWhere((t) => t.clientCode === clientCode && (kept === undefined || t.session !== kept));
   }
   /** A live token of this kind; an expired one is gone. */
   find(value: string, kind: Kind): Token | undefined {
     const token = this.tokens.get(value);
     if (token && token.expiresAt <= this.now()) {
-      this.tokens.delete(value);
+      this.drop([value]);
       return undefined;
     }
     return token?.kind === kind ? token : undefined;
   }
+  /** Whether a sign-in (the `session` of its tokens) still has a live access token. */
+  sessionLive(session: string): boolean {
+    for (const [value, token] of this.tokens)
+      if (token.session === session && token.kind === "access" && this.find(value, "access")) return true;
+    return false;
+  }
+  /** The client a token was issued to, live or ended; undefined for one this sandbox never issued. */
+  issuedTo(value: string): string | undefined {
+    return this.tokens.get(value)?.clientCode ?? this.ended.get(value);
+  }
   revoke(value: string): void {
-    this.tokens.delete(value);
+    this.drop([value]);
   }
   /** A logout: the token and every other token of its sign-in (the refresh token with it) end. */
   endSession(value: string): void {
     const session = this.tokens.get(value)?.session;
     if (session === undefined) return;
-    for (const [other, token] of this.tokens) if (token.session === session) this.tokens.delete(other);
+    this.dropWhere((t) => t.session === session);
   }
   /** Tests: the client's tokens (every client's when absent) run out now, as at the end of their day. */
   expire(clientCode?: string): number {
@@ -307,10 +344,12 @@ export class TokenBook {
         token.expiresAt = this.now();
         count++;
       }
+    for (const listener of this.endListeners) listener();
     return count;
   }
   clear(): void {
     this.tokens.clear();
+    this.ended.clear();
   }
 }
 
@@ -437,7 +476,10 @@ function signInRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (client.pwdNeedsChange && text(request.body?.newPassword) === "")
       return refuse(reply, "Please set a new password");
     // the password demanded at sign-in replaces the old one
-    if (client.pwdNeedsChange) passwordBook(ctx).set(client.clientCode, text(request.body?.newPassword));
+    if (client.pwdNeedsChange) {
+      passwordBook(ctx).set(client.clientCode, text(request.body?.newPassword));
+      tokens.endOtherSessions(client.clientCode);
+    }
     tokens.revoke(bearer(request));
     pushChannel(ctx).signedIn(text(request.body?.fcm_token), client.clientCode);
     return session(client, text(request.body?.deviceId));

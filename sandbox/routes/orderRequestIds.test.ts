@@ -1,6 +1,9 @@
+import Fastify from "fastify";
 import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
 import { type Sandbox, startSandbox } from "../server";
 import { tokenBook } from "./auth";
+import { answerRepeatedRequestIds, KEPT_REPLIES, KEPT_REPLY_MS } from "./orderRequestIds";
+import { isSignInStep } from "./sessionGate";
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -49,7 +52,7 @@ it("a repeated request id gets the first reply and changes nothing more; a new i
 
   const modify = { ...limitBuy, quantity: 2 };
   const modified = await json(await call(token, "PUT", `trading/orders/regular/${id}`, "tap-2", modify));
-  await call(token, "PUT", `trading/orders/regular/${id}`, "tap-1", { ...modify, quantity: 5 });
+  await call(token, "PUT", `trading/orders/regular/${id}`, "tap-2", { ...modify, quantity: 5 });
   expect((await openOrders(token)).map((o) => o.total_quantity)).toEqual([2]);
   expect(await json(await call(token, "PUT", `trading/orders/regular/${id}`, "tap-2", modify))).toEqual(modified);
 
@@ -89,6 +92,8 @@ const changingRoutes = () =>
       return { name: r, method, path: url.replace(/:[A-Za-z]+/g, "1") };
     });
 
+const SIGN_IN = "/api/orvane/aux/authentication";
+
 it("every changing route of the API, signed in or not: a repeated id gets the first reply and reaches no handler", async () => {
   const token = tokenOf("TX1001");
   const routes = changingRoutes();
@@ -105,18 +110,81 @@ it("every changing route of the API, signed in or not: a repeated id gets the fi
       body: JSON.stringify(body),
     }).then(async (response) => `${response.status} ${await response.text()}`);
   const differing: string[] = [];
+  const other = { quantity: 5, amount: 500, name: "x" };
   for (const [who, bearer] of [
     ["signed in", token],
     ["no session", ""],
   ] as const)
     for (const r of routes) {
+      // a sign-in step keeps nothing: its reply carries a token of its own
+      if (isSignInStep(r.path)) continue;
       const runs = () => sandbox.ctx.handlerRuns.get(r.name) ?? 0;
       const before = runs();
       const first = await send(r, `${who} ${r.name}`, {}, bearer);
       const ran = runs();
-      // the same id with another body: nothing more happens, the first reply comes back
-      const again = await send(r, `${who} ${r.name}`, { quantity: 5, amount: 500, name: "x" }, bearer);
+      // signed in, the same id with another body is the same intent; before sign-in only the same body is
+      const again = await send(r, `${who} ${r.name}`, who === "signed in" ? other : {}, bearer);
       if (again !== first || runs() !== ran || ran > before + 1) differing.push(`${who} ${r.name}`);
     }
   expect(differing).toEqual([]);
+});
+
+const login = (clientCode: string, requestId: string) =>
+  fetch(`${sandbox.url}${SIGN_IN}/login`, {
+    method: "POST",
+    headers: { "content-type": "application/json", "x-request-id": requestId },
+    body: JSON.stringify({ clientCode, password: "Sandbox@123" }),
+  }).then(async (r) => (await r.json()) as Row);
+
+it("a request id is its caller's: another client, another route or a sign-in never gets an earlier reply", async () => {
+  const first = await login("TX1001", "same");
+  const second = await login("TX1002", "same");
+  expect([first.status, second.status]).toEqual(["success", "success"]);
+  expect(second.tempToken).not.toBe(first.tempToken);
+  // the second login's token is TX1002's own: its code signs in as TX1002
+  const verified = await fetch(`${sandbox.url}${SIGN_IN}/inhouse/verifyMfa`, {
+    method: "POST",
+    headers: { "content-type": "application/json", authorization: `Bearer ${second.tempToken}` },
+    body: JSON.stringify({ otp: "123456", mfaType: "totp" }),
+  }).then(async (r) => (await r.json()) as Row);
+  expect((verified.data as Row).user_id).toBe("TX1002");
+
+  const asha = tokenOf("TX1001");
+  const vikram = tokenOf("TX1002");
+  const placed = await json(await call(asha, "POST", "trading/orders/regular", "tap-x", limitBuy));
+  const theirs = await json(await call(vikram, "POST", "trading/orders/regular", "tap-x", limitBuy));
+  expect(theirs.body.data).not.toEqual(placed.body.data);
+  expect(await openOrders(vikram)).toHaveLength(1);
+  expect((await json(await call(asha, "POST", "trading/orders/regular", "tap-x", limitBuy))).body).toEqual(placed.body);
+  // the same id on another route is another request
+  expect(
+    (await call(asha, "DELETE", `trading/orders/regular/${(placed.body.data as Row).order_id}`, "tap-x")).status,
+  ).toBe(200);
+  expect(await openOrders(asha)).toHaveLength(0);
+});
+
+it("a resend after the session's token was renewed still gets the first reply", async () => {
+  const before = tokenOf("TX1001");
+  const placed = await json(await call(before, "POST", "trading/orders/regular", "tap-r", limitBuy));
+  const after = tokenOf("TX1001");
+  expect(await json(await call(after, "POST", "trading/orders/regular", "tap-r", limitBuy))).toEqual(placed);
+  expect(await openOrders(after)).toHaveLength(1);
+});
+
+it("keeps first replies for a bounded time and number", async () => {
+  let clock = 0;
+  const app = Fastify();
+  answerRepeatedRequestIds(app, () => ({ client: "TX1001" }), { now: () => clock });
+  let runs = 0;
+  app.post("/api/count", async () => ({ run: ++runs }));
+  const send = async (id: string) =>
+    ((await app.inject({ method: "POST", url: "/api/count", headers: { "x-request-id": id } })).json() as Row).run;
+  expect([await send("a"), await send("a")]).toEqual([1, 1]);
+  clock += KEPT_REPLY_MS;
+  expect(await send("a")).toBe(2);
+  for (let i = 0; i < KEPT_REPLIES; i++) await send(`n${i}`);
+  // the oldest gave way to the newest
+  expect(await send("n0")).toBe(runs);
+  expect(await send(`n${KEPT_REPLIES - 1}`)).toBe(KEPT_REPLIES + 2);
+  await app.close();
 });

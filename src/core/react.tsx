@@ -2,6 +2,7 @@ import {
   Component,
   createContext,
   type ErrorInfo,
+  Fragment,
   type ReactNode,
   type RefObject,
   useContext,
@@ -314,22 +315,29 @@ function RouteView(props: {
   );
 }
 
+/** Renders the nearest boundary's content again (a fresh mount of what faulted). */
+const RenderAgainContext = createContext<(() => void) | null>(null);
+
 /**
- * What a route shows in place of a screen that failed: the words and a way back (to the route below, or, on the
- * only route, a fresh start of the app).
+ * What a route shows in place of a screen that failed: the words and a way back to the route below, or, on the
+ * only route, Retry, which renders the route again.
  */
 export function RouteFault() {
   const scope = useScope();
+  const renderAgain = useContext(RenderAgainContext);
+  const canPop = scope.navigator.canPop();
   const back = () => {
     if (scope.navigator.canPop()) scope.navigator.pop();
-    else window.location.reload();
+    else renderAgain?.();
   };
   return (
     <main className="route-fault" role="alert">
       <p>Something went wrong</p>
-      <button type="button" onClick={back}>
-        {scope.navigator.canPop() ? "Back" : "Retry"}
-      </button>
+      {(canPop || renderAgain) && (
+        <button type="button" onClick={back}>
+          {canPop ? "Back" : "Retry"}
+        </button>
+      )}
     </main>
   );
 }
@@ -339,18 +347,63 @@ function RouteContent({ route }: { route: AppRoute }) {
   return useMemo(() => route.def.build(), [route]);
 }
 
-/** A fault while a route's screen renders stays in that route: the rest of the app stands. */
-class RouteBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+type BoundaryProps = Readonly<{
+  children: ReactNode;
+  /** What shows in place of the content that faulted, given the way to render it again. */
+  fault?: (renderAgain: () => void) => ReactNode;
+  /** For the log: which part of the screen faulted. */
+  name?: string;
+}>;
+
+/**
+ * A fault while its content renders stays inside it: the rest of the screen stands, and Retry mounts the content
+ * afresh (its state built anew), never a reload of the page.
+ */
+export class FaultBoundary extends Component<BoundaryProps, { failed: boolean; round: number }> {
+  override state = { failed: false, round: 0 };
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    debugLog("route screen fault", String(error), info.componentStack ?? "");
+    debugLog(`${this.props.name ?? "section"} fault`, String(error), info.componentStack ?? "");
   }
+  private readonly renderAgain = () => this.setState((s) => ({ failed: false, round: s.round + 1 }));
   override render(): ReactNode {
-    return this.state.failed ? <RouteFault /> : this.props.children;
+    if (this.state.failed) {
+      const fault = this.props.fault ?? ((retry: () => void) => <SectionFault onRetry={retry} />);
+      return (
+        <RenderAgainContext.Provider value={this.renderAgain}>{fault(this.renderAgain)}</RenderAgainContext.Provider>
+      );
+    }
+    return (
+      <RenderAgainContext.Provider value={this.renderAgain}>
+        <Fragment key={this.state.round}>{this.props.children}</Fragment>
+      </RenderAgainContext.Provider>
+    );
   }
+}
+
+/** A section's own fault: its words and a Retry that renders that section again. */
+export function SectionFault({ onRetry }: Readonly<{ onRetry: () => void }>) {
+  return (
+    <div className="section-fault" role="alert">
+      <p>Something went wrong</p>
+      <button type="button" onClick={onRetry}>
+        Retry
+      </button>
+    </div>
+  );
+}
+
+const routeFault = () => <RouteFault />;
+
+/** A fault while a route's screen renders stays in that route: the rest of the app stands. */
+function RouteBoundary({ children }: { children: ReactNode }) {
+  return (
+    <FaultBoundary name="route screen" fault={routeFault}>
+      {children}
+    </FaultBoundary>
+  );
 }
 
 /** What a snack bar keeps clear of: the screen's controls (a tap on one must reach it, not the bar). */

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Messenger } from "./messenger";
 import { AppNavigator } from "./navigator";
 import { untyped } from "./navigatorTesting";
-import { NavigatorView } from "./react";
+import { FaultBoundary, NavigatorView } from "./react";
 
 afterEach(() => {
   cleanup();
@@ -13,6 +13,12 @@ afterEach(() => {
 
 function Broken(): never {
   throw new RangeError("Invalid time value");
+}
+
+const flaky = { broken: false };
+function Flaky() {
+  if (flaky.broken) throw new TypeError("bad row");
+  return <p>movers drawn</p>;
 }
 
 function open(names: readonly string[]) {
@@ -62,9 +68,39 @@ describe("a fault in a route's screen", () => {
     expect(screen.getByText("page /home")).toBeTruthy();
   });
 
-  it("on the only route offers a fresh start instead of Back", () => {
-    open(["/broken"]);
+  it("on the only route offers Retry, which builds the route again without reloading the page", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    let broken = true;
+    const navigator = new AppNavigator(() => ({ build: () => (broken ? <Broken /> : <p>page built again</p>) }));
+    void untyped(navigator).pushNamed("/home");
+    render(<NavigatorView navigator={navigator} messenger={new Messenger()} />);
     expect(screen.getByRole("alert").textContent).toContain("Something went wrong");
-    expect(screen.getByRole("button", { name: "Retry" })).toBeTruthy();
+    broken = false;
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Retry" })));
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByText("page built again")).toBeTruthy();
+  });
+});
+
+describe("a fault in a section", () => {
+  it("stays in its section, and Retry renders that section afresh while its neighbours keep their state", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    flaky.broken = true;
+    render(
+      <>
+        <FaultBoundary name="movers">
+          <Flaky />
+        </FaultBoundary>
+        <FaultBoundary name="news">
+          <p>news drawn</p>
+        </FaultBoundary>
+      </>,
+    );
+    expect(screen.getAllByRole("alert")).toHaveLength(1);
+    expect(screen.getByText("news drawn")).toBeTruthy();
+    flaky.broken = false;
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Retry" })));
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByText("movers drawn")).toBeTruthy();
   });
 });

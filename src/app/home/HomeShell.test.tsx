@@ -18,6 +18,15 @@ import { HomeTab } from "./homeTabs";
 
 afterEach(cleanup);
 
+// the Orders tab's page, made to fault while `ordersBroken.now` is set
+const ordersBroken = vi.hoisted(() => ({ now: false }));
+vi.mock("../navigation/ordersPage", () => ({
+  OrdersPage: () => {
+    if (ordersBroken.now) throw new TypeError("order row unreadable");
+    return <p>orders drawn</p>;
+  },
+}));
+
 /** A root bloc that records what it is sent. */
 function recording<B extends { add: unknown }>(kind: { prototype: B }, sent: string[] = []) {
   const bloc = Object.create(kind.prototype) as B;
@@ -121,5 +130,22 @@ describe("the home's tab", () => {
     expect(bloc.state).toMatchObject({ bottomTab: "orders", selectedWatchlistIndex: 2 });
     expect(cancels).toHaveBeenCalledTimes(1);
     expect(tab("Home").getAttribute("aria-current")).toBeNull();
+  });
+
+  it("a fault in one tab stays in it: the tab bar stands, Retry renders the tab again, the other tabs open", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { bloc } = appWatchlistBloc();
+    renderHome(HomeTab.HOME, [bloc]);
+    await waitFor(() => expect(tab("Home").getAttribute("aria-current")).toBe("page"));
+    ordersBroken.now = true;
+    fireEvent.click(tab("Orders"));
+    await waitFor(() => expect(screen.getByRole("alert").textContent).toContain("Something went wrong"));
+    expect(screen.getByRole("navigation", { name: "Home tabs" })).toBeTruthy();
+
+    ordersBroken.now = false;
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(screen.getByText("orders drawn")).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
+    vi.mocked(console.error).mockRestore();
   });
 });

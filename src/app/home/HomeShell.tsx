@@ -3,7 +3,15 @@ import { createPortal } from "react-dom";
 import { locator } from "../../core/locator";
 import { appMessengerKey } from "../../core/messenger";
 import { appNavigatorKey } from "../../core/navigator";
-import { useBlocState, useHolder, useMaybeHolder, useNotifier, useUiContext, useWillPop } from "../../core/react";
+import {
+  FaultBoundary,
+  useBlocState,
+  useHolder,
+  useMaybeHolder,
+  useNotifier,
+  useUiContext,
+  useWillPop,
+} from "../../core/react";
 import { makeUiContext, type UiContext } from "../../core/uiContext";
 import { currentLoginUser, SessionStore } from "../../features/auth";
 import { LoginBloc } from "../../features/auth/bloc/loginBloc";
@@ -363,34 +371,37 @@ function HomeShellBody({ startTab, bloc }: { startTab: HomeTab; bloc: WatchlistB
   return (
     <div className={selected === "home" ? "home-shell home-tab-page" : "home-shell"}>
       <div className="home-body">
-        {selected === "watchlist" ? (
-          <Suspense fallback={null}>
-            <WatchlistHomePage
-              bloc={bloc}
-              sections={watchlistSectionViews}
-              pendingTargets={pendingTargets}
-              reKycCard={
-                <Suspense fallback={null}>
-                  <HomeReKycCard />
-                </Suspense>
-              }
-            />
-          </Suspense>
-        ) : selected === "portfolio" ? (
-          <Suspense fallback={null}>
-            <PortfolioHomePage onGoToWatchlist={() => setSelected("watchlist")} />
-          </Suspense>
-        ) : selected === "tools" ? (
-          <Suspense fallback={null}>
-            <ToolsScreen />
-          </Suspense>
-        ) : selected === "home" ? (
-          <Suspense fallback={null}>
-            <HomeDashboardPage />
-          </Suspense>
-        ) : (
-          <OrdersPage />
-        )}
+        {/* a fault in one tab stays in it: the tab bar stands and the other tabs open */}
+        <FaultBoundary key={selected} name={`${selected} tab`}>
+          {selected === "watchlist" ? (
+            <Suspense fallback={null}>
+              <WatchlistHomePage
+                bloc={bloc}
+                sections={watchlistSectionViews}
+                pendingTargets={pendingTargets}
+                reKycCard={
+                  <Suspense fallback={null}>
+                    <HomeReKycCard />
+                  </Suspense>
+                }
+              />
+            </Suspense>
+          ) : selected === "portfolio" ? (
+            <Suspense fallback={null}>
+              <PortfolioHomePage onGoToWatchlist={() => setSelected("watchlist")} />
+            </Suspense>
+          ) : selected === "tools" ? (
+            <Suspense fallback={null}>
+              <ToolsScreen />
+            </Suspense>
+          ) : selected === "home" ? (
+            <Suspense fallback={null}>
+              <HomeDashboardPage />
+            </Suspense>
+          ) : (
+            <OrdersPage />
+          )}
+        </FaultBoundary>
       </div>
       {/* the prompt area sits below every tab's page */}
       {promptsBloc && (

@@ -7,6 +7,7 @@ import { ApiClient, handleApiResponse } from "./apiClient";
 import { ApiException } from "./apiException";
 import { buildApiHeaders, defaultApiHeaders } from "./apiHeaders";
 import { clearDeviceInfoMap, deviceInfoMap } from "./deviceInfoMap";
+import { OutcomeUnknown } from "./requestId";
 import { installRoot } from "./testing";
 import type { HttpResponse } from "./transport";
 
@@ -201,5 +202,19 @@ describe("ApiClient over the network", () => {
     server.use(http.get(URL_, () => MswResponse.error()));
     await expect(client.get(URL_)).rejects.toThrow("Error During Communication: No Internet connection");
     expect(screenMessages.current).toMatchObject({ text: "No Internet connection", options: { tone: "error" } });
+  });
+
+  it.each(["POST", "PUT", "DELETE"])("a %s whose reply was lost is unconfirmed under its own id", async (method) => {
+    server.use(
+      http.all(URL_, ({ request }) => {
+        seen.push(request.clone());
+        return MswResponse.error();
+      }),
+    );
+    const error = await client.send(method, URL_, "{}", "intent-id").catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(OutcomeUnknown);
+    expect((error as OutcomeUnknown).requestId).toBe("intent-id");
+    expect(seen[0]?.headers.get("x-request-id")).toBe("intent-id");
+    expect(screenMessages.current?.text).toBe("The request could not be confirmed");
   });
 });

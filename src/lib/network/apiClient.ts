@@ -3,9 +3,10 @@ import { appMessengerKey } from "../../core/messenger";
 import type { UiContext } from "../../core/uiContext";
 import { CommunicationError, InvalidRequestError, NO_INTERNET_CONNECTION, UnauthorisedError } from "./apiException";
 import { defaultApiHeaders } from "./apiHeaders";
-import { withRequestId } from "./requestId";
+import { isLostReply, notConfirmedText } from "./changeIntents";
+import { isChange, OutcomeUnknown, REQUEST_ID_HEADER, withRequestId } from "./requestId";
 import { openLoginOnTop, sessionExpiry } from "./sessionExpiry";
-import { type HttpResponse, NetworkError, RequestTimedOut } from "./transport";
+import { type HttpHeaders, type HttpResponse, RequestTimedOut } from "./transport";
 
 export type ApiClientOptions = Readonly<{ token?: string }>;
 
@@ -37,9 +38,9 @@ export class ApiClient {
     return this.retried("GET", url, undefined, wait);
   }
 
-  /** A POST of `body` with the same attempts as `apiGet`. */
+  /** A query sent as a POST of `body` (it changes nothing), with the same attempts as `apiGet`. */
   apiPost(url: string, body: string, wait: (ms: number, signal: AbortSignal) => Promise<void> = abortableWait) {
-    return this.retried("POST", url, body, wait);
+    return this.retried("POST", url, body, wait, "load");
   }
 
   private async retried(
@@ -47,6 +48,7 @@ export class ApiClient {
     url: string,
     body: string | undefined,
     wait: (ms: number, signal: AbortSignal) => Promise<void>,
+    kind: "load" | "change" = isChange(method) ? "change" : "load",
   ) {
     this.cancelToken = new AbortController();
     const { signal } = this.cancelToken;
@@ -56,12 +58,9 @@ export class ApiClient {
     try {
       response = await retryAttempts(() => sessionExpiry.send(method, url, headers, body), signal, wait);
     } catch (error) {
-      if (!(error instanceof NetworkError)) throw error;
+      if (!isLostReply(error)) throw error;
     }
-    if (!response) {
-      this.showError(NO_INTERNET_CONNECTION);
-      throw new CommunicationError(NO_INTERNET_CONNECTION);
-    }
+    if (!response) throw this.lostReply(kind === "load" ? "GET" : method, headers);
     return handleApiResponse(this, response);
   }
 
@@ -70,15 +69,30 @@ export class ApiClient {
     return this.call("POST", url, body === undefined || typeof body === "string" ? body : stringifyJson(body));
   }
 
-  /** Sends with the shared headers and no judging of the reply; a lost connection is reported and thrown. */
-  async send(method: string, url: string, body?: string): Promise<HttpResponse> {
+  /**
+   * Sends with the shared headers (and `requestId`, a change's id from `changeIntents`) and no judging of the
+   * reply. A lost connection is reported and thrown: for a GET as "No Internet connection"; for a change as
+   * `OutcomeUnknown` (the broker may have acted), told as not confirmed, never as no connection.
+   */
+  async send(method: string, url: string, body?: string, requestId?: string): Promise<HttpResponse> {
+    const shared = defaultApiHeaders.current();
+    const headers = withRequestId(method, requestId ? { ...shared, [REQUEST_ID_HEADER]: requestId } : shared);
     try {
-      return await sessionExpiry.send(method, url, defaultApiHeaders.current(), body);
+      return await sessionExpiry.send(method, url, headers, body);
     } catch (error) {
-      if (!(error instanceof NetworkError)) throw error;
-      this.showError(NO_INTERNET_CONNECTION);
-      throw new CommunicationError(NO_INTERNET_CONNECTION);
+      if (!isLostReply(error)) throw error;
+      throw this.lostReply(method, headers, error);
     }
+  }
+
+  /** What a request without a reply throws, after saying so on screen. */
+  private lostReply(method: string, headers: HttpHeaders, cause?: unknown): Error {
+    if (isChange(method)) {
+      this.showError(notConfirmedText());
+      return new OutcomeUnknown(cause, headers[REQUEST_ID_HEADER] ?? "");
+    }
+    this.showError(NO_INTERNET_CONNECTION);
+    return new CommunicationError(NO_INTERNET_CONNECTION);
   }
 
   /** `send` under a fresh cancel token: aborting it ends the wait with a `CancelledError`. */

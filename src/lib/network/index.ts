@@ -16,8 +16,27 @@ export {
 export { API_KEY_HEADER, buildApiHeaders, defaultApiHeaders } from "./apiHeaders";
 export { ApiResponse, ApiResult, type ApiStatus } from "./apiResponse";
 export { BadReply, checkedReply, isErrorStatus, readReply } from "./checkedReply";
+export {
+  type ChangeIntent,
+  ChangeIntents,
+  type ChangeResult,
+  changeIntents,
+  type FoundOutcome,
+  type IntentField,
+  intentKey,
+  isLostReply,
+  notConfirmedText,
+  type OutcomeLookup,
+} from "./changeIntents";
 export { type DeviceInfoKey, deviceInfoMap } from "./deviceInfoMap";
-export { newRequestId, OutcomeUnknown, REQUEST_ID_HEADER, TicketRequestIds, withRequestId } from "./requestId";
+export {
+  isChange,
+  newRequestId,
+  OutcomeUnknown,
+  REQUEST_ID_HEADER,
+  TicketRequestIds,
+  withRequestId,
+} from "./requestId";
 export { type SendOptions, sendApiRequest } from "./sendApiRequest";
 export { bearerOf, sessionExpiry } from "./sessionExpiry";
 export {

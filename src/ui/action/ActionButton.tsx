@@ -1,4 +1,5 @@
 import type { ButtonHTMLAttributes, ReactNode } from "react";
+import type { ChangeIntent } from "../../lib/network";
 import { guardedControlProps, useAction } from "./useAction";
 
 export type ActionButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, "onClick" | "type"> &
@@ -7,6 +8,8 @@ export type ActionButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, "o
     onAction: () => unknown;
     /** Shown instead of the label while busy, where the screen gives a busy text. */
     busyLabel?: ReactNode;
+    /** The change it sends: the button is busy while that change is on its way from any screen. */
+    intent?: ChangeIntent;
     children?: ReactNode;
   }>;
 
@@ -14,8 +17,8 @@ export type ActionButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, "o
  * A button that sends a change once per tap. Disabled, it hears nothing;
  * busy, it takes no tap, pointer or key until the action settles.
  */
-export function ActionButton({ onAction, busyLabel, children, disabled, ...rest }: ActionButtonProps) {
-  const action = useAction(onAction);
+export function ActionButton({ onAction, busyLabel, intent, children, disabled, ...rest }: ActionButtonProps) {
+  const action = useAction(onAction, { intent });
   return (
     <button type="button" {...rest} {...guardedControlProps(action)} disabled={disabled || action.busy}>
       {action.busy && busyLabel !== undefined ? busyLabel : children}

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { changeIntents } from "../../lib/network";
 
 afterEach(cleanup);
 
@@ -83,5 +84,40 @@ describe("ActionButton", () => {
     );
     fireEvent.click(screen.getByRole("button", { name: "Save" }));
     expect(sent).toBe(0);
+  });
+});
+
+describe("a control follows its intent", () => {
+  const intent = { route: "POST trading/orders/regular", account: "TX1", fields: { side: "BUY", quantity: 1 } };
+
+  it("a second screen's control of the same change is busy while the first sends it; another change is not", async () => {
+    const reply = deferred();
+    let sent = 0;
+    const send = () =>
+      changeIntents.send(intent, () => {
+        sent += 1;
+        return reply.promise;
+      });
+    render(
+      <>
+        <ActionButton onAction={send} intent={intent}>
+          Buy here
+        </ActionButton>
+        <ActionButton onAction={send} intent={{ ...intent, fields: { side: "BUY", quantity: 1 } }}>
+          Buy there
+        </ActionButton>
+        <ActionButton onAction={() => (sent += 10)} intent={{ ...intent, fields: { side: "SELL", quantity: 1 } }}>
+          Sell
+        </ActionButton>
+      </>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Buy here" }));
+    await act(async () => undefined);
+    fireEvent.click(screen.getByRole("button", { name: "Buy there" }));
+    fireEvent.click(screen.getByRole("button", { name: "Sell" }));
+    expect(sent).toBe(11);
+    expect((screen.getByRole("button", { name: "Buy there" }) as HTMLButtonElement).disabled).toBe(true);
+    await act(async () => reply.resolve());
+    expect((screen.getByRole("button", { name: "Buy there" }) as HTMLButtonElement).disabled).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
 export { ActionButton, type ActionButtonProps } from "./ActionButton";
 export { ActionGuard } from "./actionGuard";
-export { type GuardedAction, guardedControlProps, useAction } from "./useAction";
+export { shieldTapsUntil } from "./tapShield";
+export { type ActionOptions, type GuardedAction, guardedControlProps, useAction } from "./useAction";

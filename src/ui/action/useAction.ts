@@ -1,9 +1,11 @@
-import { type KeyboardEvent, type PointerEvent, useCallback, useRef, useSyncExternalStore } from "react";
+import { type KeyboardEvent, type PointerEvent, useCallback, useEffect, useRef, useSyncExternalStore } from "react";
+import { type ChangeIntent, changeIntents, intentKey } from "../../lib/network";
 import { ActionGuard } from "./actionGuard";
+import { pressJustNow, type Spot, shieldTapsUntil, trackPresses } from "./tapShield";
 
 /** What a control needs to send one change per tap. */
 export type GuardedAction<A extends unknown[]> = Readonly<{
-  /** True from the tap itself until the action settles. */
+  /** True from the tap itself until the action settles, and while the control's intent is on its way anywhere. */
   busy: boolean;
   /** Runs the action unless it is already running; a tap while busy does nothing. */
   run: (...args: A) => void;
@@ -11,29 +13,75 @@ export type GuardedAction<A extends unknown[]> = Readonly<{
   guard: ActionGuard;
 }>;
 
+export type ActionOptions = Readonly<{
+  /**
+   * The change the control sends, as it stands now: while a change of it is being sent or found out by any
+   * screen (this one re-opened, another control of the same intent), this control is busy too.
+   */
+  intent?: ChangeIntent;
+}>;
+
+// a double tap's second tap comes within this of the first; a screen that closes sooner swallows it
+const LAST_MOMENT_MS = 400;
+// the screen went this soon after its action settled: its closing was the action's
+const CLOSED_BY_ACTION_MS = 150;
+
 /**
  * The app's one way to run what a control sends (submit, save, delete,
  * execute…): busy from the tap, deaf until the action's promise settles.
  * The latest `action` is called, so it may read the screen's current state.
+ * A control that leaves the screen while its action runs, or just after,
+ * swallows the taps that follow its tap, so none lands on the screen beneath.
  */
-export function useAction<A extends unknown[]>(action: (...args: A) => unknown): GuardedAction<A> {
+export function useAction<A extends unknown[]>(
+  action: (...args: A) => unknown,
+  options: ActionOptions = {},
+): GuardedAction<A> {
   const guardRef = useRef<ActionGuard | null>(null);
   if (!guardRef.current) guardRef.current = new ActionGuard();
   const guard = guardRef.current;
   const actionRef = useRef(action);
   actionRef.current = action;
-  const busy = useSyncExternalStore(
+  const key = options.intent ? intentKey(options.intent) : undefined;
+  const keyRef = useRef(key);
+  keyRef.current = key;
+  const ownBusy = useSyncExternalStore(
     (onChange) => guard.subscribe(onChange),
     () => guard.busy,
     () => guard.busy,
   );
+  const intentBusy = useSyncExternalStore(
+    (onChange) => changeIntents.subscribe(onChange),
+    () => key !== undefined && changeIntents.isBusy(key),
+    () => false,
+  );
+  trackPresses();
+  const times = useRef<{ tapped: number; settled: number; spot?: Spot }>({ tapped: 0, settled: 0 });
   const run = useCallback(
     (...args: A) => {
-      guard.run(() => actionRef.current(...args));
+      const intent = keyRef.current;
+      if (intent !== undefined && changeIntents.isBusy(intent)) return;
+      guard.run(() => {
+        times.current = { tapped: Date.now(), settled: 0, spot: pressJustNow() };
+        const result = actionRef.current(...args);
+        if (!(result instanceof Promise)) return result;
+        return result.finally(() => {
+          times.current.settled = Date.now();
+        });
+      });
     },
     [guard],
   );
-  return { busy, run, guard };
+  useEffect(
+    () => () => {
+      const { tapped, settled, spot } = times.current;
+      const now = Date.now();
+      if (spot && (guard.busy || now - settled < CLOSED_BY_ACTION_MS))
+        shieldTapsUntil(spot, Math.max(tapped + LAST_MOMENT_MS, now + CLOSED_BY_ACTION_MS));
+    },
+    [guard],
+  );
+  return { busy: ownBusy || intentBusy, run, guard };
 }
 
 /**
@@ -44,10 +92,10 @@ export function guardedControlProps(action: GuardedAction<[]>) {
   return {
     onClick: () => action.run(),
     onPointerDown: (event: PointerEvent) => {
-      if (action.guard.busy) event.preventDefault();
+      if (action.busy) event.preventDefault();
     },
     onKeyDown: (event: KeyboardEvent) => {
-      if (action.guard.busy && (event.key === "Enter" || event.key === " ")) event.preventDefault();
+      if (action.busy && (event.key === "Enter" || event.key === " ")) event.preventDefault();
     },
     "aria-busy": action.busy || undefined,
   } as const;

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from "react";
 import { debugLog } from "../../../core/debugLog";
-import { useMaybeHolder, useUiContext } from "../../../core/react";
+import { FaultBoundary, useMaybeHolder, useUiContext } from "../../../core/react";
 import { DiscoverAppsSection } from "../../../features/account/discover/DiscoverAppsSection";
 import {
   type DiscoverApp,
@@ -84,17 +84,27 @@ export function HomeDashboardPage() {
       <HomeHeader />
       <div className="home-dashboard-scroll" {...pull.handlers}>
         <PullRefreshIndicator refreshing={pull.refreshing} />
-        <FundsCardSlot summary={funds} renderCard={() => <HomeFundsCard />} />
+        <FaultBoundary name="funds card">
+          <FundsCardSlot summary={funds} renderCard={() => <HomeFundsCard />} />
+        </FaultBoundary>
         {banners && (
-          <HomeBannerCarousel state={banners} navigate={(action, url) => navigateFromPayload(action, url, context)} />
+          <FaultBoundary name="banners">
+            <HomeBannerCarousel state={banners} navigate={(action, url) => navigateFromPayload(action, url, context)} />
+          </FaultBoundary>
         )}
-        <HomeIpoSection />
+        <FaultBoundary name="IPO">
+          <HomeIpoSection />
+        </FaultBoundary>
         <hr className="home-divider" />
-        <DiscoverAppsSection apps={apps} onOpen={openDiscoverApp} />
+        <FaultBoundary name="discover apps">
+          <DiscoverAppsSection apps={apps} onOpen={openDiscoverApp} />
+        </FaultBoundary>
         {apps.length > 0 && <hr className="home-divider" />}
-        <HomeMoversSection />
+        <FaultBoundary name="movers">
+          <HomeMoversSection />
+        </FaultBoundary>
         {watchlist && (
-          <>
+          <FaultBoundary name="most active">
             <h2 className="home-section-title">
               <button
                 type="button"
@@ -108,12 +118,18 @@ export function HomeDashboardPage() {
               </button>
             </h2>
             <HomeMostActiveList bloc={watchlist} />
-          </>
+          </FaultBoundary>
         )}
         <hr className="home-divider" />
-        <HomeNewsCard />
-        <HomeReKycCard />
-        <HomePromoCards />
+        <FaultBoundary name="news">
+          <HomeNewsCard />
+        </FaultBoundary>
+        <FaultBoundary name="re-KYC card">
+          <HomeReKycCard />
+        </FaultBoundary>
+        <FaultBoundary name="promo cards">
+          <HomePromoCards />
+        </FaultBoundary>
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
-import { defaultApiHeaders } from "../../../lib/network";
+import { changeIntents, defaultApiHeaders } from "../../../lib/network";
 import { Marketing } from "../../../platform/marketing";
 import { loadedFeedServices } from "../../feed";
 import { currentLoginUser, type LogoutSteps, SessionStore } from "../session";
@@ -48,6 +48,8 @@ export async function endSessionOnThisPhone(): Promise<void> {
   }
   currentLoginUser.clear();
   defaultApiHeaders.reset();
+  // the next client's changes are their own; this one's unconfirmed ids go with the session
+  changeIntents.clear();
 }
 
 export const resetProvidersOnLogout = () => laterLogoutSteps.resetProvidersOnLogout?.();
