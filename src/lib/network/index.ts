@@ -15,7 +15,6 @@ export {
 } from "./apiException";
 export { API_KEY_HEADER, buildApiHeaders, defaultApiHeaders } from "./apiHeaders";
 export { ApiResponse, ApiResult, type ApiStatus } from "./apiResponse";
-export { BadReply, checkedReply, isErrorStatus, readReply } from "./checkedReply";
 export {
   type ChangeIntent,
   ChangeIntents,
@@ -28,6 +27,7 @@ export {
   notConfirmedText,
   type OutcomeLookup,
 } from "./changeIntents";
+export { BadReply, checkedReply, isErrorStatus, readReply } from "./checkedReply";
 export { type DeviceInfoKey, deviceInfoMap } from "./deviceInfoMap";
 export {
   isChange,
