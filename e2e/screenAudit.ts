@@ -54,8 +54,14 @@ export async function auditScreen(page: Page): Promise<string[]> {
     for (const e of document.querySelectorAll("*")) {
       const s = getComputedStyle(e);
       if (!["auto", "scroll"].includes(s.overflowY) || ["hidden", "clip"].includes(s.overflowX)) continue;
-      if (e.clientWidth < vw * 0.9 || e.scrollWidth <= e.clientWidth + 1 || !shown(e)) continue;
-      found.push(`page ${name(e).slice(0, 30)} ${e.scrollWidth} px wide in ${e.clientWidth} px`);
+      // a row that scrolls sideways (a carousel, a tab strip) computes as auto both ways but does not scroll down
+      if (e.clientWidth < vw * 0.9 || e.scrollHeight <= e.clientHeight + 1) continue;
+      if (e.scrollWidth <= e.clientWidth + 1 || !shown(e)) continue;
+      // the innermost element that runs past the page's edge names the fault
+      const edge = e.getBoundingClientRect().left + e.clientWidth;
+      const past = [...e.querySelectorAll("*")].filter((c) => c.getBoundingClientRect().right > edge + 1);
+      const culprit = past.find((c) => ![...c.children].some((k) => k.getBoundingClientRect().right > edge + 1));
+      found.push(`page ${e.scrollWidth} px wide in ${e.clientWidth} px: ${culprit ? name(culprit) : "?"} runs past it`);
     }
 
     // the leaves that draw text
@@ -255,6 +261,8 @@ export async function auditScreen(page: Page): Promise<string[]> {
     // 4. controls on top, each with a hit area of 44x44 at least
     for (const control of document.querySelectorAll(CONTROLS)) {
       if (!inScope(control) || !shown(control) || control.closest("[data-audit-skip]")) continue;
+      // the chart library's attribution mark sits in the chart's corner, a link of the library's own
+      if (control.matches(".tv-lightweight-charts a, a[href*='tradingview.com']")) continue;
       if ((control as HTMLInputElement).disabled) continue;
       const r = control.getBoundingClientRect();
       if (r.width < 1 || r.height < 1) continue;

@@ -413,3 +413,31 @@ it("an accepted order blocks its margin and a fill pays from the cash: TX1009 ca
   // the books still add up: the fill settled once, the withdrawal taken off
   expect(await broken({ ...m, cash: m.cash - paise(rest) })).toEqual([]);
 });
+
+it("a conversion into delivery pays the shares' cost from the cash, one out of it brings it back and holds the margin", async () => {
+  sandbox.ctx.reset();
+  const convert = (m: Model, quantity: number, from: string, to: string) =>
+    call(m.token, "PUT", "/api/orvane/trading/portfolio/positions", {
+      exchange: "NSE_EQ",
+      token: 2885,
+      transaction_type: "BUY",
+      quantity,
+      old_product: from,
+      new_product: to,
+    });
+  // the day's RELIANCE long of 25 at 2,945.30: TX1001's 12,345.50 of cash pays for 4 of them, not 10
+  const short = await open("TX1001");
+  expect((await convert(short, 10, "INTRADAY", "DELIVERY")).status).toBe(422);
+  expect(await broken(short)).toEqual([]);
+  const m = await open("TX1009");
+  expect((await convert(m, 10, "INTRADAY", "DELIVERY")).body.status).toBe("success");
+  m.cash -= paise(10 * 2945.3);
+  expect(await broken(m)).toEqual([]);
+  expect((await convert(m, 4, "DELIVERY", "INTRADAY")).body.status).toBe("success");
+  m.cash += paise(4 * 2945.3);
+  const { blocked } = await blockedOf("TX1009");
+  expect(blocked).toBeCloseTo(4 * 2945.3 * 0.2, 2);
+  // what the intraday line holds now is its own margin
+  m.lines.set("NSE_EQ-2885-INTRADAY", { quantity: 19, cost: 2945.3, held: paise(blocked), heldQuantity: 4 });
+  expect(await broken(m)).toEqual([]);
+});

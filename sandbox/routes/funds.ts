@@ -1,5 +1,6 @@
 import { randomBytes, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { brokerCard, brokerPage, escapeHtml } from "../brokerPages";
 import type { SandboxContext } from "../context";
 import { type FieldRules, malformedField } from "../fieldRules";
 import { localDateTimeText, seededFundsHistoryOf } from "../fundsSeed";
@@ -73,17 +74,7 @@ const sameSecret = (given: string, kept: string) =>
   given.length === kept.length && timingSafeEqual(Buffer.from(given), Buffer.from(kept));
 
 const page = (reply: FastifyReply, title: string, body: string) =>
-  reply
-    .type("text/html; charset=utf-8")
-    .send(
-      `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title>` +
-        `<style>body{font-family:sans-serif;padding:24px}a{display:block;margin:16px 0;padding:14px;border-radius:8px;` +
-        `text-align:center;text-decoration:none;color:#fff;background:#064ad3}a.no{background:#b3261e}</style></head>` +
-        `<body><h1>${title}</h1>${body}</body></html>`,
-    );
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c);
+  reply.type("text/html; charset=utf-8").send(brokerPage(title, body));
 
 const PROFILE_BANKS = [
   {
@@ -238,9 +229,9 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       return page(
         reply,
         kind,
-        `<p>Pay ₹${payment.amount} to Morvel (order ${escapeHtml(payment.orderId)})</p>` +
-          `<a href="${link("pay")}">Pay</a>` +
-          `<a class="no" href="${link("decline")}">Decline</a>`,
+        brokerCard(`Pay ₹${payment.amount} to Morvel`, `Order ${payment.orderId}`) +
+          `<a class="action" href="${escapeHtml(link("pay"))}">Pay</a>` +
+          `<a class="action no" href="${escapeHtml(link("decline"))}">Decline</a>`,
       );
     };
     scope.get("/api/funds/gateway/:id", decisionPage("Net Banking"));
@@ -250,7 +241,7 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const payment = pagePayment(request.query.order_id, request.query.key);
       if (!payment) return reply.code(404).send("unknown order");
       payment.decision ??= request.query.choice === "decline" ? "decline" : "pay";
-      return page(reply, "Returning to the app", "<p>You may close this page.</p>");
+      return page(reply, "Returning to the app", brokerCard("You may close this page."));
     });
 
     scope.post("/api/funds/razorpay/check_vpa", { preHandler: requireBearer }, async (request) => {
