@@ -326,7 +326,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     const b = body as Row;
     return (
       storedTextFault("Name", b.name, 30) ??
-      storedTextFault("Description", b.description, 200) ??
+      storedTextFault("Description", b.description, 200, true) ??
       storedTextFault("Color", b.color, 9)
     );
   };

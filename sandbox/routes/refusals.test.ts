@@ -106,6 +106,9 @@ it("the same texts, plain and within bounds, are kept", async () => {
   expect((await send("POST", "reports/tags", { name: "Swing ₹", description: "d", color: "007BFF" })).status).toBe(200);
   expect((await send("POST", "aux/basket", { name: "Weekly हिंदी" })).status).toBe(200);
   expect((await send("PUT", "aux/user/preferences", { note: "x".repeat(2000) })).status).toBe(200);
+  // a description may break its lines; a name may not
+  expect((await send("POST", "reports/tags", { name: "Two", description: "a\nb", color: "007BFF" })).status).toBe(200);
+  expect((await send("POST", "reports/tags", { name: "Tw\no", description: "d", color: "007BFF" })).status).toBe(400);
 });
 
 it.each([1, 99])("an iceberg of %s legs is refused with 400", async (legs) => {

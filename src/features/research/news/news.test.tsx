@@ -140,6 +140,8 @@ describe("a failed news load", () => {
     ["the repository's error object", { status: false, message: "error" }],
     ["a reply that says it failed", { status: "error", response: [] }],
     ["a server error's body", { message: "Internal Server Error" }],
+    ["a list that came as a text", { status: true, response: "not a list" }],
+    ["a list that came as an object", { status: true, response: { items: [] } }],
   ])("%s is a failure, not an empty list", (_, reply) => {
     expect(isFailedNewsReply(reply)).toBe(true);
   });

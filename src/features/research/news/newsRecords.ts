@@ -60,6 +60,8 @@ export function compareNewsNewestFirst(a: NewsItem, b: NewsItem): number {
  */
 export function isFailedNewsReply(reply: unknown): boolean {
   if (!isJsonMap(reply) || reply.status === false || reply.status === "error") return true;
+  // a list that came as something else (a text, an object) is a broken reply, not an empty list
+  if (reply.response !== undefined && reply.response !== null && !Array.isArray(reply.response)) return true;
   return reply.status !== true && !Array.isArray(reply.response);
 }
 
