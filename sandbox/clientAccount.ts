@@ -71,6 +71,9 @@ export class ClientAccount {
   private readonly bases = new Map<string, Basis>();
   readonly history: Row[] = [];
   private voucher = 1;
+  /** What the seeded history rows add up to, and when the opening balance before them is dated. */
+  private readonly seededSum: Paise;
+  private readonly openedAt: Date;
 
   constructor(
     readonly client: string,
@@ -84,15 +87,11 @@ export class ClientAccount {
     this.collateral = paise(seed.collateral);
     const seeded = seededFundsHistoryOf(client, today).ledger;
     const signed = (r: Row) => (r.debitCredit === "C" ? 1 : -1) * paise(Number(r.amount));
-    // what the account held before the seeded rows, so that the history adds up to today's cash
     this.seededSum = seeded.reduce((sum, r) => sum + signed(r), 0);
     this.openedAt = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 45, 9, 0);
     this.history.push(...seeded);
     this.openingRow();
   }
-
-  private readonly seededSum: Paise;
-  private readonly openedAt: Date;
 
   /**
    * The row of what the account held before the seeded rows, so that the history adds up to today's cash;
