@@ -10,12 +10,16 @@ const HIDDEN = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u206
 /** The largest preference record a client may keep, as JSON. */
 export const MAX_PREFERENCES_BYTES = 16_384;
 
-/** Why `value` is no storable text of at most `max` characters ("Name is too long"), or undefined. */
-export function storedTextFault(label: string, value: unknown, max: number): string | undefined {
+/**
+ * Why `value` is no storable text of at most `max` characters ("Name must be at most 30 characters"), or
+ * undefined; a `multiline` text (a note typed in a box of several lines) may break its lines.
+ */
+export function storedTextFault(label: string, value: unknown, max: number, multiline = false): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== "string") return `${label} must be a text`;
   if (value.length > max) return `${label} must be at most ${max} characters`;
-  if (HIDDEN.test(value)) return `${label} has characters that cannot be stored`;
+  if (HIDDEN.test(multiline ? value.replace(/\r?\n/g, " ") : value))
+    return `${label} has characters that cannot be stored`;
   return undefined;
 }
 

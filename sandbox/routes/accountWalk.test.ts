@@ -134,7 +134,8 @@ function settle(m: Model, o: Row) {
     line.held += block;
     line.heldQuantity += opened;
   }
-  if (line.heldQuantity === 0) line.held = 0;
+  // a hold of nothing (an opening the book's hedges covered) is no hold
+  if (line.heldQuantity === 0 || line.held === 0) [line.held, line.heldQuantity] = [0, 0];
   m.lines.set(key, line);
 }
 
@@ -316,6 +317,31 @@ it(`a seeded random walk of ${STEPS} steps over five clients keeps every account
     const reply = await call(m.token, "DELETE", `/api/orvane/trading/orders/regular/${target.order_id}`, {});
     return `cancel order ${target.order_id} -> ${reply.body.status}`;
   };
+  const modifyOrder: Step = async (m) => {
+    const orders = (await call(m.token, "GET", "/api/orvane/trading/orders")).body.orders as Row[];
+    const open = orders.filter(
+      (o) => OPEN.has(String(o.status)) && m.blocks.has(String(o.order_id)) && o.exchange === "NSE_EQ",
+    );
+    if (open.length === 0) return "modify order: none open";
+    const target = pick(open);
+    const instrument = target.token === reliance.token ? reliance : infy;
+    const quantity = 1 + Math.floor(random() * 80);
+    const price = onTick(instrument, ltpOf(instrument) * (0.85 + random() * 0.1));
+    const changed = { ...target, quantity, price, variety: "RL", validity: "DAY", trigger_price: 0 };
+    // the order as changed weighs what a new order of it would: cash orders block by their own value
+    const form = (await call(m.token, "POST", "/api/orvane/margins/order", changed)).body;
+    const required = Number(form.required_margin);
+    const id = String(target.order_id);
+    const own = m.blocks.get(id) ?? { amount: 0, cash: false };
+    const free = (own.cash ? withdrawableIn(m) : availableIn(m)) + own.amount;
+    const reply = await call(m.token, "PUT", `/api/orvane/trading/orders/regular/${id}`, changed);
+    const accepted = reply.body.status === "success";
+    const short = required > 0 && paise(required) > free;
+    if (accepted === short)
+      throw new Error(`modify ${id} to x${quantity}@${price} (form ${required}): ${reply.body.message}`);
+    if (accepted) m.blocks.set(id, { ...own, amount: paise(required) });
+    return `modify ${id} to x${quantity}@${price} (form ${required}) -> ${reply.body.status}`;
+  };
   const marketMoves: Step = async () => {
     for (const i of [reliance, infy, option])
       for (let k = 0; k < 25; k++) sandbox.ctx.prices.next(i.token, i.segmentId);
@@ -331,6 +357,7 @@ it(`a seeded random walk of ${STEPS} steps over five clients keeps every account
     [order("fill"), 5],
     [order("large"), 1],
     [cancelOrder, 2],
+    [modifyOrder, 2],
     [marketMoves, 1],
   ];
   const weights = kinds.reduce((s, [, w]) => s + w, 0);
@@ -412,4 +439,32 @@ it("an accepted order blocks its margin and a fill pays from the cash: TX1009 ca
   expect((await withdraw(rest)).body.status).toBe("success");
   // the books still add up: the fill settled once, the withdrawal taken off
   expect(await broken({ ...m, cash: m.cash - paise(rest) })).toEqual([]);
+});
+
+it("a conversion into delivery pays the shares' cost from the cash, one out of it brings it back and holds the margin", async () => {
+  sandbox.ctx.reset();
+  const convert = (m: Model, quantity: number, from: string, to: string) =>
+    call(m.token, "PUT", "/api/orvane/trading/portfolio/positions", {
+      exchange: "NSE_EQ",
+      token: 2885,
+      transaction_type: "BUY",
+      quantity,
+      old_product: from,
+      new_product: to,
+    });
+  // the day's RELIANCE long of 25 at 2,945.30: TX1001's 12,345.50 of cash pays for 4 of them, not 10
+  const short = await open("TX1001");
+  expect((await convert(short, 10, "INTRADAY", "DELIVERY")).status).toBe(422);
+  expect(await broken(short)).toEqual([]);
+  const m = await open("TX1009");
+  expect((await convert(m, 10, "INTRADAY", "DELIVERY")).body.status).toBe("success");
+  m.cash -= paise(10 * 2945.3);
+  expect(await broken(m)).toEqual([]);
+  expect((await convert(m, 4, "DELIVERY", "INTRADAY")).body.status).toBe("success");
+  m.cash += paise(4 * 2945.3);
+  const { blocked } = await blockedOf("TX1009");
+  expect(blocked).toBeCloseTo(4 * 2945.3 * 0.2, 2);
+  // what the intraday line holds now is its own margin
+  m.lines.set("NSE_EQ-2885-INTRADAY", { quantity: 19, cost: 2945.3, held: paise(blocked), heldQuantity: 4 });
+  expect(await broken(m)).toEqual([]);
 });

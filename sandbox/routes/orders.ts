@@ -326,7 +326,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     const b = body as Row;
     return (
       storedTextFault("Name", b.name, 30) ??
-      storedTextFault("Description", b.description, 200) ??
+      storedTextFault("Description", b.description, 200, true) ??
       storedTextFault("Color", b.color, 9)
     );
   };
@@ -681,7 +681,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     const legs = Number((request.body as Row).legs);
     const total = Number(row.total_quantity);
     if (!Number.isInteger(legs) || legs < 2 || legs > total)
-      return { status: "failure", message: "Number of legs must be between 2 and the quantity" };
+      return reply.code(400).send({ status: "failure", message: "Number of legs must be between 2 and the quantity" });
     const book = booksOf(clientOf(request));
     const icebergId = `ICE${Date.now()}${nextOrderId++}`;
     const each = Math.floor(total / legs);
