@@ -169,8 +169,9 @@ export async function auditScreen(page: Page): Promise<string[]> {
     };
     const backdrop = (el: Element, x: number, y: number): Rgba | null => {
       const stack = document.elementsFromPoint(x, y);
-      let start = stack.indexOf(el);
-      if (start < 0) start = 0;
+      const start = stack.indexOf(el);
+      // not drawn at that point (scrolled out of its row, or under another layer): nothing to read
+      if (start < 0) return null;
       const layers: Rgba[] = [];
       for (const e of stack.slice(start)) {
         const s = getComputedStyle(e);
@@ -186,7 +187,7 @@ export async function auditScreen(page: Page): Promise<string[]> {
       return colour;
     };
     const DESIGN_COLOURS = new Set(
-      [0x28c269, 0xfe4141, 0x8392a0, 0x64758b, 0x586572, 0x4b5b70, 0xa4b1c0, 0x009eff].map(
+      [0x28c269, 0xfe4141, 0xfe8400, 0x8392a0, 0x64758b, 0x586572, 0x4b5b70, 0xa4b1c0, 0x009eff].map(
         (c) => `${c >> 16},${(c >> 8) & 0xff},${c & 0xff}`,
       ),
     );
@@ -198,7 +199,7 @@ export async function auditScreen(page: Page): Promise<string[]> {
       if (!fg) continue;
       let alpha = fg[3];
       for (let a: Element | null = el; a; a = a.parentElement) alpha *= Number(getComputedStyle(a).opacity);
-      const x = Math.min(Math.max(rect.left + Math.min(rect.width / 2, 6), 0), vw - 1);
+      const x = Math.min(Math.max(rect.left + rect.width / 2, 0), vw - 1);
       const y = Math.min(Math.max(rect.top + rect.height / 2, 0), vh - 1);
       const bg = backdrop(el, x, y);
       if (!bg) continue;
@@ -258,6 +259,21 @@ export async function auditScreen(page: Page): Promise<string[]> {
       return b.bottom - r.top <= scroller.scrollTop + 1;
     };
 
+    // the part of the screen a control's scrolling rows let it be seen in
+    const visibleBox = (control: Element) => {
+      const box = { left: 0, top: 0, right: vw, bottom: vh };
+      for (let a = control.parentElement; a; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (!["auto", "scroll"].includes(s.overflowX) && !["auto", "scroll"].includes(s.overflowY)) continue;
+        const r = a.getBoundingClientRect();
+        box.left = Math.max(box.left, r.left);
+        box.top = Math.max(box.top, r.top);
+        box.right = Math.min(box.right, r.right);
+        box.bottom = Math.min(box.bottom, r.bottom);
+      }
+      return box;
+    };
+
     // 4. controls on top, each with a hit area of 44x44 at least
     for (const control of document.querySelectorAll(CONTROLS)) {
       if (!inScope(control) || !shown(control) || control.closest("[data-audit-skip]")) continue;
@@ -277,6 +293,7 @@ export async function auditScreen(page: Page): Promise<string[]> {
       // a text field is the field's box the design draws; its taps are typing, not a target to hit
       if (control.matches("input:not([type=checkbox], [type=radio], [type=button], [type=submit]), textarea, select"))
         continue;
+      const view = visibleBox(control);
       const probes: [number, number][] = [
         [cx - 21.5, cy],
         [cx + 21.5, cy],
@@ -285,6 +302,8 @@ export async function auditScreen(page: Page): Promise<string[]> {
       ];
       const short = probes.find(([x, y]) => {
         if (x < 0 || x >= vw || y < 0 || y >= vh) return false;
+        // a row scrolled sideways shows part of a control: what lies past the row's edge is not its area
+        if (x < view.left || x >= view.right || y < view.top || y >= view.bottom) return false;
         const taker = document.elementFromPoint(x, y);
         // a bar over the list hides a row's edge only until the list is scrolled
         return !owns(control, taker) && !(taker && clearsByScrolling(control, taker));

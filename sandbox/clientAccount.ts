@@ -66,11 +66,16 @@ export class ClientAccount {
   private profit: Paise;
   private loss: Paise;
   private readonly collateral: Paise;
+  /** Told per exchange only: the funds reply has no combined breakdown. */
+  private readonly perExchange: boolean;
   private readonly blocks = new Map<string, Block>();
   private readonly holds = new Map<string, Hold>();
   private readonly bases = new Map<string, Basis>();
   readonly history: Row[] = [];
   private voucher = 1;
+  /** What the seeded history rows add up to, and when the opening balance before them is dated. */
+  private readonly seededSum: Paise;
+  private readonly openedAt: Date;
 
   constructor(
     readonly client: string,
@@ -82,17 +87,14 @@ export class ClientAccount {
     this.profit = paise(seed.profit);
     this.loss = paise(seed.loss);
     this.collateral = paise(seed.collateral);
+    this.perExchange = seed.perExchange;
     const seeded = seededFundsHistoryOf(client, today).ledger;
     const signed = (r: Row) => (r.debitCredit === "C" ? 1 : -1) * paise(Number(r.amount));
-    // what the account held before the seeded rows, so that the history adds up to today's cash
     this.seededSum = seeded.reduce((sum, r) => sum + signed(r), 0);
     this.openedAt = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 45, 9, 0);
     this.history.push(...seeded);
     this.openingRow();
   }
-
-  private readonly seededSum: Paise;
-  private readonly openedAt: Date;
 
   /**
    * The row of what the account held before the seeded rows, so that the history adds up to today's cash;
@@ -339,7 +341,7 @@ export class ClientAccount {
   /** The "user/funds" reply: per exchange, and combined for all but the client told per exchange alone. */
   fundsReply(): Record<string, unknown> {
     const exchanges = { nse: this.breakdown(), mcx: this.breakdown() };
-    return accountSeedOf(this.client).perExchange ? exchanges : { ...exchanges, exchange_combined: this.breakdown() };
+    return this.perExchange ? exchanges : { ...exchanges, exchange_combined: this.breakdown() };
   }
 }
 

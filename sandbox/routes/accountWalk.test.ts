@@ -134,7 +134,8 @@ function settle(m: Model, o: Row) {
     line.held += block;
     line.heldQuantity += opened;
   }
-  if (line.heldQuantity === 0) line.held = 0;
+  // a hold of nothing (an opening the book's hedges covered) is no hold
+  if (line.heldQuantity === 0 || line.held === 0) [line.held, line.heldQuantity] = [0, 0];
   m.lines.set(key, line);
 }
 
@@ -316,6 +317,31 @@ it(`a seeded random walk of ${STEPS} steps over five clients keeps every account
     const reply = await call(m.token, "DELETE", `/api/orvane/trading/orders/regular/${target.order_id}`, {});
     return `cancel order ${target.order_id} -> ${reply.body.status}`;
   };
+  const modifyOrder: Step = async (m) => {
+    const orders = (await call(m.token, "GET", "/api/orvane/trading/orders")).body.orders as Row[];
+    const open = orders.filter(
+      (o) => OPEN.has(String(o.status)) && m.blocks.has(String(o.order_id)) && o.exchange === "NSE_EQ",
+    );
+    if (open.length === 0) return "modify order: none open";
+    const target = pick(open);
+    const instrument = target.token === reliance.token ? reliance : infy;
+    const quantity = 1 + Math.floor(random() * 80);
+    const price = onTick(instrument, ltpOf(instrument) * (0.85 + random() * 0.1));
+    const changed = { ...target, quantity, price, variety: "RL", validity: "DAY", trigger_price: 0 };
+    // the order as changed weighs what a new order of it would: cash orders block by their own value
+    const form = (await call(m.token, "POST", "/api/orvane/margins/order", changed)).body;
+    const required = Number(form.required_margin);
+    const id = String(target.order_id);
+    const own = m.blocks.get(id) ?? { amount: 0, cash: false };
+    const free = (own.cash ? withdrawableIn(m) : availableIn(m)) + own.amount;
+    const reply = await call(m.token, "PUT", `/api/orvane/trading/orders/regular/${id}`, changed);
+    const accepted = reply.body.status === "success";
+    const short = required > 0 && paise(required) > free;
+    if (accepted === short)
+      throw new Error(`modify ${id} to x${quantity}@${price} (form ${required}): ${reply.body.message}`);
+    if (accepted) m.blocks.set(id, { ...own, amount: paise(required) });
+    return `modify ${id} to x${quantity}@${price} (form ${required}) -> ${reply.body.status}`;
+  };
   const marketMoves: Step = async () => {
     for (const i of [reliance, infy, option])
       for (let k = 0; k < 25; k++) sandbox.ctx.prices.next(i.token, i.segmentId);
@@ -331,6 +357,7 @@ it(`a seeded random walk of ${STEPS} steps over five clients keeps every account
     [order("fill"), 5],
     [order("large"), 1],
     [cancelOrder, 2],
+    [modifyOrder, 2],
     [marketMoves, 1],
   ];
   const weights = kinds.reduce((s, [, w]) => s + w, 0);

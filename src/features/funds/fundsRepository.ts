@@ -1,7 +1,14 @@
 import { debugLog } from "../../core/debugLog";
 import { isJsonMap, type JsonMap, tryParseJson } from "../../core/json";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
-import { API_KEY_HEADER, ApiResult, buildApiHeaders, NetworkError, sendApiRequest } from "../../lib/network";
+import {
+  API_KEY_HEADER,
+  ApiResult,
+  buildApiHeaders,
+  isErrorStatus,
+  NetworkError,
+  sendApiRequest,
+} from "../../lib/network";
 
 /** GET of the funds summary; the data is the reply's object. */
 export async function getFundDetails(token: string): Promise<ApiResult<JsonMap>> {
@@ -12,7 +19,8 @@ export async function getFundDetails(token: string): Promise<ApiResult<JsonMap>>
       buildApiHeaders(token),
     );
     const body = tryParseJson(response.body);
-    if (response.status === 200 && isJsonMap(body)) return ApiResult.completed(body);
+    // a 200 whose status says error is a failed load, never zero funds
+    if (response.status === 200 && isJsonMap(body) && !isErrorStatus(body)) return ApiResult.completed(body);
     const message = isJsonMap(body) && typeof body.message === "string" ? body.message : "Something went wrong";
     return ApiResult.error(message);
   } catch (error) {

@@ -145,6 +145,13 @@ describe("a failed news load", () => {
   ])("%s is a failure, not an empty list", (_, reply) => {
     expect(isFailedNewsReply(reply)).toBe(true);
   });
+  it("a list of rows none of which has a title fails; one bad row is only left out", () => {
+    const row = { title: "Markets open higher", pubDate: "2026-12-31 09:15:00" };
+    expect(() => newsListOfReply({ status: true, response: [{ title: null }, { title: "" }] })).toThrow("news");
+    expect(newsListOfReply({ status: true, response: [{ title: null }, row] }).map((n) => n.title)).toEqual([
+      row.title,
+    ]);
+  });
   it("a successful reply without items is empty, not failed", () => {
     expect(isFailedNewsReply({ status: true })).toBe(false);
   });
