@@ -66,6 +66,8 @@ export class ClientAccount {
   private profit: Paise;
   private loss: Paise;
   private readonly collateral: Paise;
+  /** Told per exchange only: the funds reply has no combined breakdown. */
+  private readonly perExchange: boolean;
   private readonly blocks = new Map<string, Block>();
   private readonly holds = new Map<string, Hold>();
   private readonly bases = new Map<string, Basis>();
@@ -85,6 +87,7 @@ export class ClientAccount {
     this.profit = paise(seed.profit);
     this.loss = paise(seed.loss);
     this.collateral = paise(seed.collateral);
+    this.perExchange = seed.perExchange;
     const seeded = seededFundsHistoryOf(client, today).ledger;
     const signed = (r: Row) => (r.debitCredit === "C" ? 1 : -1) * paise(Number(r.amount));
     this.seededSum = seeded.reduce((sum, r) => sum + signed(r), 0);
@@ -338,7 +341,7 @@ export class ClientAccount {
   /** The "user/funds" reply: per exchange, and combined for all but the client told per exchange alone. */
   fundsReply(): Record<string, unknown> {
     const exchanges = { nse: this.breakdown(), mcx: this.breakdown() };
-    return accountSeedOf(this.client).perExchange ? exchanges : { ...exchanges, exchange_combined: this.breakdown() };
+    return this.perExchange ? exchanges : { ...exchanges, exchange_combined: this.breakdown() };
   }
 }
 
