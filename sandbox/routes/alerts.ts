@@ -3,6 +3,7 @@ import type { SandboxContext } from "../context";
 import { type FieldRules, malformedField } from "../fieldRules";
 import type { Instrument } from "../instruments";
 import { lenientJson } from "../jsonBodies";
+import { storedTextFault } from "../storedTexts";
 import { clientOfAccessToken } from "./auth";
 import { clientBaskets, stockDataOf } from "./baskets";
 import { requestIdOf } from "./orderRequestIds";
@@ -294,6 +295,8 @@ export async function alertsRoutes(app: FastifyInstance, ctx: SandboxContext): P
         return "Alert name can be at most 20 characters";
       if (b.note !== null && b.note !== undefined && (typeof b.note !== "string" || b.note.length > 140))
         return "Note can be at most 140 characters";
+      const hidden = storedTextFault("Alert name", b.name, 20) ?? storedTextFault("Note", b.note, 140, true);
+      if (hidden) return hidden;
       const basketId = b.basketId ?? null;
       if (basketId !== null && basketId !== 0 && (!isInt(basketId) || !basketOf(client, basketId)))
         return "Basket not found";

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
 import { type FieldRules, malformedField } from "../fieldRules";
+import { indiaDateTime } from "../indiaTime";
 import type { Instrument } from "../instruments";
 import { lenientJson } from "../jsonBodies";
 import { clientOfAccessToken } from "./auth";
@@ -18,7 +19,7 @@ const VARIETIES = new Set(["RL", "RL-MKT"]);
 const CHECK_EVERY_MS = 1000;
 const DAY_MS = 86_400_000;
 
-const stamp = (ms: number) => new Date(ms).toISOString().replace("T", " ").slice(0, 19);
+const stamp = (ms: number) => indiaDateTime(ms).replace("T", " ");
 const now = () => stamp(Date.now());
 
 /** A client's GTTs, and for each live leg whether it fires on a rise or a fall. */
@@ -290,7 +291,7 @@ export async function gttOrdersRoutes(
     const legs: Row[] = [];
     for (const leg of raw) {
       const read = typeof leg === "object" && leg !== null ? legOf(leg as Row) : "Both legs are required";
-      if (typeof read === "string") return { status: "failure", message: read };
+      if (typeof read === "string") return reply.code(400).send({ status: "failure", message: read });
       legs.push(read);
     }
     const tagIds = Array.isArray(b.tag_ids) ? b.tag_ids.filter(Number.isInteger) : [];
@@ -340,7 +341,7 @@ export async function gttOrdersRoutes(
           const leg = live.find((l) => l.id === Number(raw?.id));
           if (!leg) return { status: "failure", message: "Leg not found" };
           const read = legOf(raw);
-          if (typeof read === "string") return { status: "failure", message: read };
+          if (typeof read === "string") return reply.code(400).send({ status: "failure", message: read });
           changes.push([leg, read]);
         }
         const instrument = instrumentOf(gtt);

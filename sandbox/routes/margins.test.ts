@@ -170,3 +170,41 @@ it("what the book holds is weighed too: a call sold against a held call blocks t
   const squaring = await api(CLIENT, "margins/basket", { orders: [marginLeg(sold)] });
   expect(squaring.required_margin).toBe(0);
 });
+
+it.each(["INTRADAY", "DELIVERY"])(
+  "a bought option blocks its whole premium as %s, and placing it blocks what the form shows",
+  async (product) => {
+    await withoutPositions();
+    const leg = { ...marginLeg({ instrument: niftyOptions()("PE", 0), side: "BUY", lots: 1 }), product };
+    const form = await api(CLIENT, "margins/order", leg);
+    expect(Number(form.required_margin)).toBeCloseTo(leg.price * leg.quantity, 2);
+    const before = await blocked(CLIENT);
+    await api(CLIENT, "trading/orders/regular", { ...leg, trigger_price: 0, validity: "DAY" });
+    expect((await blocked(CLIENT)) - before).toBeCloseTo(Number(form.required_margin), 2);
+  },
+);
+
+it("an intraday short sale of shares blocks the share of its value the form shows", async () => {
+  const infy = sandbox.ctx.instruments.find(1594, 1) as Instrument;
+  const leg = { ...marginLeg({ instrument: infy, side: "SELL", lots: 200 }), product: "INTRADAY" };
+  const form = await api(CLIENT, "margins/order", leg);
+  expect(Number(form.required_margin)).toBeCloseTo(leg.price * leg.quantity * 0.2, 2);
+  const before = await blocked(CLIENT);
+  await api(CLIENT, "trading/orders/regular", { ...leg, trigger_price: 0, validity: "DAY" });
+  expect((await blocked(CLIENT)) - before).toBeCloseTo(Number(form.required_margin), 2);
+});
+
+it("a hedge bought after the sold leg blocks what the form shows for it, and the blocked figure moves by no more", async () => {
+  await withoutPositions();
+  const at = niftyOptions();
+  let fromTheForm = 0;
+  const before = await blocked(CLIENT);
+  for (const leg of [
+    { instrument: at("CE", 0), side: "SELL", lots: 1 },
+    { instrument: at("CE", 2), side: "BUY", lots: 1 },
+  ] as const) {
+    fromTheForm += Number((await api(CLIENT, "margins/order", marginLeg(leg))).required_margin);
+    expect((await api(CLIENT, "trading/orders/regular", order(leg))).status).toBe("success");
+    expect((await blocked(CLIENT)) - before).toBeCloseTo(fromTheForm, 2);
+  }
+});

@@ -32,9 +32,12 @@ export const KEPT_REPLIES = 10_000;
 export function answerRepeatedRequestIds(
   app: FastifyInstance,
   scopeOf: (request: FastifyRequest) => RequestIdScope,
-  now: () => number = Date.now,
+  options: Readonly<{ now?: () => number; onReset?: (clear: () => void) => void }> = {},
 ): void {
+  const now = options.now ?? Date.now;
   const first = new Map<string, { at: number; reply: Promise<FirstReply> }>();
+  // a sandbox put back to its start remembers no request
+  options.onReset?.(() => first.clear());
   const pending = new WeakMap<FastifyRequest, (reply: FirstReply) => void>();
 
   const requestIdOf = (request: FastifyRequest) => {

@@ -3,6 +3,7 @@ import type { SandboxContext } from "../context";
 import { eligibilityOf, type Instrument, recordKindOf, securityDescOf } from "../instruments";
 import { lenientJson } from "../jsonBodies";
 import { DASHBOARD_MEMBERS, industryOfSymbol, SECTORS } from "../sectors";
+import { storedTextFault } from "../storedTexts";
 import { clientOfAccessToken } from "./auth";
 import { requestIdOf } from "./orderRequestIds";
 
@@ -183,6 +184,8 @@ function scopedRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     async (request, reply) => {
       const client = clientOf(request, reply);
       if (!client) return reply;
+      const nameFault = storedTextFault("Watchlist name", request.body?.watchlistName, 50);
+      if (nameFault) return reply.code(400).send({ status: "error", message: nameFault });
       const name = nameOf(request.body?.watchlistName);
       const stocks = entriesOf(request.body?.stocksOrder ?? []);
       if (!name || !stocks) return reply.code(400).send({ status: "error", message: "Invalid watchlist" });
@@ -214,6 +217,8 @@ function scopedRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       if (!client) return reply;
       const list = own(client).find((w) => w.ID === Number(request.params.id));
       if (!list) return reply.code(404).send({ status: "error", message: "Watchlist not found" });
+      const nameFault = storedTextFault("Watchlist name", request.body?.watchlistName, 50);
+      if (nameFault) return reply.code(400).send({ status: "error", message: nameFault });
       const name = nameOf(request.body?.watchlistName);
       const stocks = entriesOf(request.body?.stocksOrder);
       if (!name || !stocks) return reply.code(400).send({ status: "error", message: "Invalid watchlist" });

@@ -8,6 +8,7 @@ import {
   type ChangeIntent,
   changeIntents,
   type HttpResponse,
+  isErrorStatus,
   isLostReply,
   NetworkError,
   OutcomeUnknown,
@@ -25,7 +26,8 @@ export async function getFundDetails(token: string): Promise<ApiResult<JsonMap>>
       buildApiHeaders(token),
     );
     const body = tryParseJson(response.body);
-    if (response.status === 200 && isJsonMap(body)) return ApiResult.completed(body);
+    // a 200 whose status says error is a failed load, never zero funds
+    if (response.status === 200 && isJsonMap(body) && !isErrorStatus(body)) return ApiResult.completed(body);
     const message = isJsonMap(body) && typeof body.message === "string" ? body.message : "Something went wrong";
     return ApiResult.error(message);
   } catch (error) {

@@ -4,6 +4,7 @@ import { remoteConfigString } from "../../lib/config/remoteConfig";
 import {
   API_KEY_HEADER,
   ApiResult,
+  checkedReply,
   OutcomeUnknown,
   REQUEST_ID_HEADER,
   sendApiRequest,
@@ -74,8 +75,8 @@ export class GttRepository {
   async fetchGttOrderBook(token: string): Promise<ApiResult<unknown>> {
     try {
       const response = await sendApiRequest("GET", gttOrdersUrl(), headers(token));
-      const body = tryParseJson(response.body);
-      if (response.status !== 200 || !isJsonMap(body) || !Array.isArray(body.data)) return ApiResult.error(WRONG);
+      const body = checkedReply(response, "GTT book");
+      if (!Array.isArray(body.data)) return ApiResult.error(WRONG);
       return ApiResult.completed(body);
     } catch (error) {
       debugLog("amt fetchGttOrderBook catch ", error instanceof Error ? error.message : error);

@@ -1,7 +1,7 @@
 import { debugLog } from "../../core/debugLog";
 import { isJsonMap, type JsonMap, tryParseJson } from "../../core/json";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
-import { API_KEY_HEADER, ApiResult, sendApiRequest } from "../../lib/network";
+import { API_KEY_HEADER, ApiResult, checkedReply, sendApiRequest } from "../../lib/network";
 import { newRequestId, REQUEST_ID_HEADER } from "../../lib/network/requestId";
 import { type MultiOrderResponse, multiOrderResponseFromJson } from "./models/multiOrderResponse";
 import { type OrderBookResponse, orderBookResponseFromJson } from "./models/orderBookResponse";
@@ -26,7 +26,7 @@ export async function fetchOrderBook(token: string, etag: string): Promise<ApiRe
     });
     if (response.status === 304) return ApiResult.error(ORDER_BOOK_NOT_MODIFIED);
     if (response.status !== 200) return ApiResult.error(response.body);
-    const book = orderBookResponseFromJson(tryParseJson(response.body));
+    const book = orderBookResponseFromJson(checkedReply(response, "order book"));
     return ApiResult.completed({ book, etag: response.headers.etag ?? "" });
   } catch (error) {
     debugLog("amt fetchOrderBook catch ", error instanceof Error ? error.message : error);
@@ -43,7 +43,7 @@ export async function fetchGtdOrderBook(token: string): Promise<ApiResult<OrderB
       Authorization: `Bearer ${token}`,
     });
     if (response.status !== 200) return ApiResult.error("Something went wrong");
-    return ApiResult.completed(orderBookResponseFromJson(tryParseJson(response.body)));
+    return ApiResult.completed(orderBookResponseFromJson(checkedReply(response, "GTD order book")));
   } catch (error) {
     debugLog("amt fetchGtdOrderBook catch ", error instanceof Error ? error.message : error);
     return ApiResult.error(error instanceof Error ? error.message : String(error));

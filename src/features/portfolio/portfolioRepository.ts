@@ -1,7 +1,7 @@
 import { debugLog } from "../../core/debugLog";
 import { isJsonMap, tryParseJson } from "../../core/json";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
-import { API_KEY_HEADER, ApiResult, sendApiRequest } from "../../lib/network";
+import { API_KEY_HEADER, ApiResult, checkedReply, sendApiRequest } from "../../lib/network";
 import { tokenSegmentIdsBody, tokenSegmentIdsBodyForPositions } from "./models/chartItems";
 import type { ConvertPositionRequest } from "./models/convertPositionRequest";
 import { type Holding, type HoldingsResponse, parseHoldingsResponse } from "./models/holding";
@@ -22,8 +22,7 @@ function headers(token: string): Record<string, string> {
 export async function fetchHoldings(token: string): Promise<ApiResult<HoldingsResponse>> {
   try {
     const response = await sendApiRequest("GET", url("trading/portfolio/holdings"), headers(token));
-    if (response.status !== 200) return ApiResult.error(SOMETHING_WENT_WRONG);
-    return ApiResult.completed(parseHoldingsResponse(tryParseJson(response.body)));
+    return ApiResult.completed(parseHoldingsResponse(checkedReply(response, "holdings")));
   } catch (error) {
     debugLog("amt fetchHoldings catch ", errorText(error));
     return ApiResult.error(SOMETHING_WENT_WRONG);
@@ -37,8 +36,8 @@ export async function fetchPositions(token: string, tag = ""): Promise<ApiResult
       ...headers(token),
       trade_number: tag,
     });
-    if (response.status !== 200) return ApiResult.error(SOMETHING_WENT_WRONG);
-    return ApiResult.completed([...parsePositionsResponse(tryParseJson(response.body)).data]);
+    const reply = checkedReply(response, "positions");
+    return ApiResult.completed([...parsePositionsResponse(reply).data]);
   } catch (error) {
     debugLog("amt fetchPositions catch ", errorText(error));
     return ApiResult.error(SOMETHING_WENT_WRONG);

@@ -6,7 +6,7 @@ import { LoadStateView } from "../../../ui/states";
 import { currentLoginUser } from "../../auth";
 import { createAccountBloc } from "../bloc/accountBloc";
 import { LoadFundDetailsEvent } from "../bloc/accountEvents";
-import { collateralTotalText, type FundsBreakdown } from "../models/fundsBreakdown";
+import { accountFundsBreakdown, collateralTotalText, type FundsBreakdown } from "../models/fundsBreakdown";
 import { FundsNotifier } from "../state/fundsNotifier";
 import { PledgeTopBar } from "./PledgeTopBar";
 import "./pledge.css";
@@ -39,7 +39,7 @@ export function FundDetailsScreen() {
   useEffect(() => {
     void bloc.add(new LoadFundDetailsEvent(context));
   }, [bloc]);
-  const b = funds?.combinedFunds;
+  const b = funds ? accountFundsBreakdown(funds) : undefined;
   const parts: [string, string][] = [
     ["Deposit", two(b?.deposit)],
     ["Funds Transfer", two(b?.fundsTransferred)],

@@ -1,4 +1,12 @@
-import { dartDoubleText, JsonDecimal, JsonFieldError, type JsonMap, readDouble } from "../../../core/json";
+import {
+  dartDoubleText,
+  isOutOfMarket,
+  JsonDecimal,
+  JsonFieldError,
+  type JsonMap,
+  readDouble,
+  readSomeRows,
+} from "../../../core/json";
 import { strictReader } from "../../../core/strictJson";
 
 /** "EXPIRY" for a line of the reply's `net` list, "DAILY" for one of its `day` list. */
@@ -64,7 +72,11 @@ export const emptyPosition: Position = {
 };
 
 /** A decimal from a number or a numeric text; anything else (missing, null, a truth value) is 0. */
-export const decimalOf = (value: unknown): number => readDouble(value, 0);
+/** A decimal, 0 when absent or not a number; a number no market holds fails the line. */
+export const decimalOf = (value: unknown): number => {
+  if (isOutOfMarket(value)) throw new JsonFieldError("position");
+  return readDouble(value, 0);
+};
 
 /** A decimal that prints as one ("5000.0"), so the written text matches what was read. */
 const decimal = (value: number) => new JsonDecimal(value, dartDoubleText(value));
@@ -166,18 +178,24 @@ export function parsePositionsResponse(json: unknown): PositionsResponse {
   const r = strictReader(json, "positions");
   const status = r.text("status");
   const data = r.map("data");
+  // a reply of nulls says nothing, not "no positions"
+  if (!data && status === undefined) throw new JsonFieldError("positions.data");
   if (!data) return { status, data: [] };
   const lines = (key: "net" | "day", mark: PositionMark) => {
     const list = data[key];
     if (!Array.isArray(list)) throw new JsonFieldError(`positions.data.${key}`);
-    return list.map((line) => Position.fromJson(line, mark));
+    // a line that does not read is left out and counted, never the whole book
+    return readSomeRows(list, (line) => Position.fromJson(line, mark), `positions.data.${key}`);
   };
   const day = lines("day", "DAILY");
   const net = lines("net", "EXPIRY");
   return { status, data: [...net, ...day] };
 }
 
-/** Units of a quantity: F&O and NSE equity as they are, MCX times the multiplier (cut toward zero), others times the lot. */
+/**
+ * Units of a quantity: F&O and NSE equity as they are, MCX times the multiplier, others times the lot. MCX units
+ * stay unrounded: 3 lots of a 2.5 multiplier hold 7.5 units, and a cut to 7 would value the position wrongly.
+ */
 function unitsOf(p: Position, quantity: number): number {
   switch (p.exchange) {
     case "NSE_FO":
@@ -185,7 +203,7 @@ function unitsOf(p: Position, quantity: number): number {
     case "NSE_EQ":
       return quantity;
     case "MCX_FO":
-      return Math.trunc(quantity * p.multiplier);
+      return quantity * p.multiplier;
     default:
       // no lot size sent: count the quantity as units rather than lose the position
       return quantity * (p.lotSize ?? 1);
