@@ -33,15 +33,21 @@ test("a net-banking payment that never settles: told its status could not be con
   // the sandbox keeps a payment of 3333 pending for ever
   const pay = await openAddFunds(page, "3333");
   const shown = await recordShownTexts(page);
-  await page.clock.install();
   await pay.getByRole("button", { name: /^Net Banking/ }).click();
-  await page.clock.runFor(500);
+  const firstLook = page.waitForRequest(/\/appPayment\/status\//);
   await page.frameLocator('iframe[title="Web page"]').getByRole("link", { name: "Pay" }).click();
-  // the app waits for a final status three minutes, one look every 3 s
+  await firstLook;
+  // the app waits for a final status three minutes, one look every 3 s: the page's clock runs them through
+  await page.clock.install();
   const history = page.getByRole("heading", { name: "Funds History" });
-  for (let i = 0; i < 70 && (await history.count()) === 0; i++) {
+  for (let i = 0; i < 80 && (await history.count()) === 0; i++) {
+    const look = page.waitForRequest(/\/appPayment\/status\//, { timeout: 3000 }).then(
+      () => true,
+      () => false,
+    );
     await page.clock.runFor(3000);
-    await page.waitForTimeout(30);
+    await look;
+    await page.waitForTimeout(20);
   }
   await expect(history).toBeVisible();
   await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
