@@ -1,5 +1,5 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
-import { BAD_REPLIES, expectNothingMadeUp, realReplyOf } from "./failedLoadsReplies";
+import { BAD_REPLIES, type BadReply, expectNothingMadeUp, realReplyOf } from "./failedLoadsReplies";
 import { armFault, clearFaults } from "./oneTap";
 import { pendingBuy } from "./orderRows";
 import { signInToHome, signInWithSmsCode } from "./signedInSession";
@@ -20,6 +20,8 @@ type Screen = Readonly<{
   client: string;
   emptyText: string;
   open: (page: Page) => Promise<void>;
+  /** Cases whose bad values fall only on optional fields: the rows are drawn with those fields' fallbacks. */
+  fallbackOn?: readonly string[];
   /** Rows the client's reply needs, seeded after the reset. */
   seed?: Readonly<{ path: string; data: Readonly<Record<string, unknown>> }>;
 }>;
@@ -64,6 +66,55 @@ const SCREENS: readonly Screen[] = [
       await page.getByRole("tab", { name: "Holdings" }).click();
     },
   },
+  {
+    name: "the draft orders",
+    path: "/api/orvane/aux/draftOrders",
+    client: "TX1002",
+    emptyText: "No Draft Found",
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Tools" }).click();
+      await page
+        .getByRole("button", { name: /^Draft Order$/ })
+        .first()
+        .click();
+    },
+  },
+  {
+    name: "the baskets",
+    path: "/api/orvane/aux/baskets",
+    client: "TX1002",
+    emptyText: "No Basket Order",
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Tools" }).click();
+      await page
+        .getByRole("button", { name: /^Basket Order$/ })
+        .first()
+        .click();
+    },
+  },
+  {
+    name: "the account's funds card",
+    path: "/api/orvane/user/funds",
+    client: "TX1001",
+    emptyText: "₹0.00",
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Home" }).click();
+      await page.getByRole("button", { name: "Profile" }).click();
+      await expect(page.getByRole("heading", { name: "Account" })).toBeVisible();
+    },
+  },
+  {
+    name: "the home's news",
+    path: "/api/orvane/aux/user/news",
+    client: "TX1002",
+    emptyText: "News Unavailable",
+    // a news row's only number is its id, which is not drawn
+    fallbackOn: ["1e20 numbers"],
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Home" }).click();
+      await page.getByRole("region", { name: "News" }).scrollIntoViewIfNeeded();
+    },
+  },
 ];
 
 const fresh = async (page: Page, screen: Screen) => {
@@ -88,9 +139,11 @@ async function realReply(browser: Browser, baseURL: string | undefined, screen: 
   return real;
 }
 
+const shows = (screen: Screen, bad: BadReply) => (screen.fallbackOn?.includes(bad.name) ? "drawn" : bad.shows);
+
 for (const screen of SCREENS)
   for (const bad of BAD_REPLIES)
-    test(`${screen.name} answered with ${bad.name}: ${bad.shows === "failed" ? "the error with Retry" : "drawn as given"}`, async ({
+    test(`${screen.name} answered with ${bad.name}: ${shows(screen, bad) === "failed" ? "the error with Retry" : "drawn"}`, async ({
       page,
       browser,
       baseURL,
@@ -99,10 +152,12 @@ for (const screen of SCREENS)
       const real = await realReply(browser, baseURL, screen);
       await fresh(page, screen);
       const fault = bad.fault(real);
+      // a reply without a list or a name has nothing for that case to change
+      test.skip(fault.body === JSON.stringify(real), "the reply has nothing this case changes");
       await armFault(page, screen.path, fault, 50, "GET");
       await opened(page, screen);
       const failed = page.getByRole("status").filter({ hasText: "Something went wrong" });
-      if (bad.shows === "failed") {
+      if (shows(screen, bad) === "failed") {
         await expect(failed.first()).toBeVisible();
         await expect(page.getByText(screen.emptyText).filter({ visible: true })).toHaveCount(0);
         await expectNothingMadeUp(page);
@@ -118,7 +173,7 @@ for (const screen of SCREENS)
         expect(asked).toHaveLength(1);
       } else {
         // the rows are drawn with the names as the reply gives them, as text
-        if (fault.body !== JSON.stringify(real))
+        if (bad.shows === "drawn")
           await expect(
             page
               .getByText(/Bold & Co|W{20}/)

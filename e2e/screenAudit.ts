@@ -187,7 +187,7 @@ export async function auditScreen(page: Page): Promise<string[]> {
       return colour;
     };
     const DESIGN_COLOURS = new Set(
-      [0x28c269, 0xfe4141, 0xfe8400, 0x8392a0, 0x64758b, 0x586572, 0x4b5b70, 0xa4b1c0, 0x009eff].map(
+      [0x28c269, 0xfe4141, 0xea0000, 0xfe8400, 0x8392a0, 0x64758b, 0x586572, 0x4b5b70, 0xa4b1c0, 0x009eff].map(
         (c) => `${c >> 16},${(c >> 8) & 0xff},${c & 0xff}`,
       ),
     );
@@ -280,6 +280,8 @@ export async function auditScreen(page: Page): Promise<string[]> {
       // the chart library's attribution mark sits in the chart's corner, a link of the library's own
       if (control.matches(".tv-lightweight-charts a, a[href*='tradingview.com']")) continue;
       if ((control as HTMLInputElement).disabled) continue;
+      // a box kept for screen readers only (its label is what the finger meets)
+      if (getComputedStyle(control).clipPath !== "none" || getComputedStyle(control).clip !== "auto") continue;
       const r = control.getBoundingClientRect();
       if (r.width < 1 || r.height < 1) continue;
       const cx = r.left + r.width / 2;
