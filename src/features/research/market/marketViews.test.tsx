@@ -285,6 +285,21 @@ describe("the top movers and similar stocks strips", () => {
     expect(strip().getByText("Please check again later for similar stocks")).toBeTruthy();
   });
 
+  it("a similar stock reads — until its first price, never 0.00", async () => {
+    const stock = { symbol: "ONGC", token: 2475, marketSegmentID: "1", instrumentName: "EQUITIES" };
+    const source = { fetchIndustryStocks: async () => [stock] };
+    const bloc = new WatchlistBloc({
+      repository: source as unknown as WatchlistSource,
+      provider: new WatchlistProvider(),
+      prefs: async () => store,
+    });
+    await bloc.add(new FetchIndustryStocksEvent("tok", "Oil"));
+    show(<SimilarStocksSection bloc={bloc} onRetry={() => {}} />, [bloc]);
+    const card = within(screen.getByRole("button", { name: "ONGC" }));
+    expect(card.getByText("—")).toBeTruthy();
+    expect(card.queryByText(/0\.00/)).toBeNull();
+  });
+
   it("a title tap switches the bar to the watchlist tab", async () => {
     const { bloc } = blocOf();
     await bloc.add(new BottomTabChangedEvent("home"));
