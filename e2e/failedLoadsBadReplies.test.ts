@@ -3,7 +3,7 @@ import { BAD_REPLIES, type BadReply, expectNothingMadeUp, realReplyOf } from "./
 import { armFault, clearFaults } from "./oneTap";
 import { pendingBuy } from "./orderRows";
 import { signInToHome, signInWithSmsCode } from "./signedInSession";
-import { setPositionsTourSeen } from "./startState";
+import { setPositionsTourSeen, setStockDetailsTourSeen } from "./startState";
 
 // Each screen's main request answered with a reply that parses but says nothing it may draw: the error with
 // Retry, never the empty state nor a made-up figure; a reply whose names are long or markup is drawn as given.
@@ -17,8 +17,11 @@ const tabs = (page: Page) => page.getByRole("navigation", { name: "Home tabs" })
 type Screen = Readonly<{
   name: string;
   path: string;
+  /** The main request's method, GET unless given. */
+  method?: string;
   client: string;
-  emptyText: string;
+  /** The screen's empty state, where it has one. */
+  emptyText?: string;
   open: (page: Page) => Promise<void>;
   /** Cases whose bad values fall only on optional fields: the rows are drawn with those fields' fallbacks. */
   fallbackOn?: readonly string[];
@@ -115,6 +118,48 @@ const SCREENS: readonly Screen[] = [
       await page.getByRole("region", { name: "News" }).scrollIntoViewIfNeeded();
     },
   },
+  {
+    name: "Fund Details",
+    path: "/api/orvane/user/funds",
+    client: "TX1001",
+    emptyText: "0.00",
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Home" }).click();
+      await page.getByRole("button", { name: "Profile" }).click();
+      await page.getByRole("button", { name: "Fund Details" }).click();
+      await expect(page.getByRole("heading", { name: "Fund Details" })).toBeVisible();
+    },
+  },
+  {
+    name: "the notification centre",
+    path: "/api/orvane/aux/notifications/client*",
+    client: "TX1002",
+    emptyText: "No new notifications",
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Home" }).click();
+      await page.getByRole("button", { name: "Profile" }).click();
+      await page.getByRole("button", { name: /^Notifications/ }).click();
+    },
+  },
+  {
+    name: "a stock's details",
+    path: "/api/orvane/aux/scripdetails",
+    method: "POST",
+    client: "TX1002",
+    open: async (page) => {
+      await page.getByRole("tab", { name: "Watchlists" }).click();
+      await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
+      await page.getByRole("searchbox", { name: "Search" }).fill("INFY");
+      await page.getByRole("tab", { name: "Cash" }).click();
+      await page
+        .getByRole("list", { name: "Results" })
+        .getByRole("listitem")
+        .first()
+        .getByRole("button", { name: /INFY/ })
+        .first()
+        .click();
+    },
+  },
 ];
 
 const fresh = async (page: Page, screen: Screen) => {
@@ -124,6 +169,7 @@ const fresh = async (page: Page, screen: Screen) => {
 
 const opened = async (page: Page, screen: Screen) => {
   await setPositionsTourSeen(page);
+  await setStockDetailsTourSeen(page);
   // TX1001 signs in by an SMS code, the others by an authenticator's
   if (screen.client === "TX1001") await signInWithSmsCode(page);
   else await signInToHome(page, screen.client);
@@ -154,18 +200,20 @@ for (const screen of SCREENS)
       const fault = bad.fault(real);
       // a reply without a list or a name has nothing for that case to change
       test.skip(fault.body === JSON.stringify(real), "the reply has nothing this case changes");
-      await armFault(page, screen.path, fault, 50, "GET");
+      await armFault(page, screen.path, fault, 50, screen.method ?? "GET");
       await opened(page, screen);
       const failed = page.getByRole("status").filter({ hasText: "Something went wrong" });
       if (shows(screen, bad) === "failed") {
         await expect(failed.first()).toBeVisible();
-        await expect(page.getByText(screen.emptyText).filter({ visible: true })).toHaveCount(0);
+        if (screen.emptyText) await expect(page.getByText(screen.emptyText).filter({ visible: true })).toHaveCount(0);
         await expectNothingMadeUp(page);
         // Retry loads once, and the real reply is drawn
         await clearFaults(page);
         const asked: string[] = [];
         page.on("request", (r) => {
-          if (new URL(r.url()).pathname === screen.path && r.method() === "GET") asked.push(r.url());
+          const path = new URL(r.url()).pathname;
+          const ours = screen.path.endsWith("*") ? path.startsWith(screen.path.slice(0, -1)) : path === screen.path;
+          if (ours && r.method() === (screen.method ?? "GET")) asked.push(r.url());
         });
         await failed.first().getByRole("button", { name: "Retry" }).click();
         await expect(failed).toHaveCount(0);
@@ -181,7 +229,7 @@ for (const screen of SCREENS)
               .first(),
           ).toBeVisible();
         await expect(failed).toHaveCount(0);
-        await expect(page.getByText(screen.emptyText).filter({ visible: true })).toHaveCount(0);
+        if (screen.emptyText) await expect(page.getByText(screen.emptyText).filter({ visible: true })).toHaveCount(0);
         await expectNothingMadeUp(page);
         await page.screenshot({ path: `${shots}/bad-reply-${screen.name.replaceAll(" ", "-")}-${bad.name}.png` });
       }

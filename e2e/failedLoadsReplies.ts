@@ -70,9 +70,10 @@ export const BAD_REPLIES: readonly BadReply[] = [
   },
 ];
 
-/** The body of the next reply of `path` while `act` runs, as JSON. */
+/** The body of the next reply of `path` (a prefix when it ends in "*") while `act` runs, as JSON. */
 export async function realReplyOf(page: Page, path: string, act: () => Promise<void>): Promise<Json> {
-  const reply = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path) && r.status() === 200);
+  const matches = (p: string) => (path.endsWith("*") ? p.startsWith(path.slice(0, -1)) : p === path);
+  const reply = page.waitForResponse((r) => matches(new URL(r.url()).pathname) && r.status() === 200);
   await act();
   return (await (await reply).json()) as Json;
 }

@@ -1,6 +1,7 @@
 import { type ReactNode, useRef } from "react";
 import { useBlocState, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { NO_PRICE_TEXT } from "../../../lib/format";
 import { AppIcon } from "../../../ui/icons";
 import { PriceChangeDigitsText } from "../../../ui/price";
 import { LoadState, LoadStateView } from "../../../ui/states";
@@ -252,12 +253,17 @@ function SimilarStockCard({ stock, onReturn }: { stock: IndustryStockModel; onRe
           const row = similarStockRowFromTick(tick, stock);
           return (
             <div className="similar-price">
-              <PriceChangeDigitsText
-                price={numberOf(row.nLTP ?? "0.00")}
-                previousPrice={tick?.lastLTP ?? 0}
-                segmentId={Number.parseInt(row.nMarketSegmentId ?? "1", 10) || 1}
-                fontSize={14}
-              />
+              {tick ? (
+                <PriceChangeDigitsText
+                  price={numberOf(row.nLTP ?? "0.00")}
+                  previousPrice={tick.lastLTP ?? 0}
+                  segmentId={Number.parseInt(row.nMarketSegmentId ?? "1", 10) || 1}
+                  fontSize={14}
+                />
+              ) : (
+                // no price before the first tick: never a priced-looking 0.00
+                <span className="price-digits no-price">{NO_PRICE_TEXT}</span>
+              )}
               <div style={{ height: 4 }} />
               {/* before the first tick the change is not known yet */}
               {tick ? <SimilarStockChangeLine row={row} /> : <span className="similar-change" />}
