@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetCanvasTextLines } from "../../ui/price/canvasTextLine";
+import { resetCanvasTextLines, writeLiveNamesNow } from "../../ui/price/canvasTextLine";
 import { stubCanvas } from "../../ui/price/fakeCanvas";
 import { VisibilityDetector } from "../../ui/widgets/visibility";
 import { LivePriceView, LiveScripStreamView, snapVisibleFraction } from "./LivePriceView";
@@ -312,6 +312,8 @@ describe("LivePriceView on a canvas", () => {
       const at = (price: number) =>
         tick({ scripToken: 9, lastTradePrice: price, closePrice: 100, netChange: ((price - 100) / 1).toFixed(2) });
       publish(feed, at(101.2), at(101.25), at(101.3));
+      // a name whose digits alone changed follows at a reading rate
+      writeLiveNamesNow();
       const [price, change] = screen.getAllByRole("img");
       expect(price?.getAttribute("aria-label")).toBe("101.30");
       expect(change?.getAttribute("aria-label")).toBe("up 1.30(1.30%)");
@@ -368,6 +370,7 @@ describe("LivePriceView's first tick", () => {
       expect(screen.getByRole("img").getAttribute("aria-label")).toBe("101.25");
       expect(commits > before).toBe(renders);
       publish(feed, tick({ scripToken: 9, lastTradePrice: 101.3, closePrice: 100, netChange: "1.30" }));
+      writeLiveNamesNow(); // its digits alone changed: the name follows at a reading rate
       expect(screen.getByRole("img").getAttribute("aria-label")).toBe("101.30");
     } finally {
       resetCanvasTextLines();
