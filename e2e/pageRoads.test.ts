@@ -77,18 +77,14 @@ for (const dark of [false, true]) {
     await shot(page, `pledge-history-${theme}`);
   });
 
-  test(`Help & Support leads to Send Feedback, whose Submit opens the rating (${theme})`, async ({ page }) => {
+  test(`Help & Support offers no way to the feedback form, whose Submit sends nothing (${theme})`, async ({ page }) => {
     await setTheme(page, dark);
     await signInToHome(page);
     await openAccount(page);
     await page.getByRole("button", { name: /^Help & Support/ }).click();
-    await page.getByRole("button", { name: "Send Feedback" }).click();
-    await expect(page.getByRole("heading", { name: "Send Feedback" })).toBeVisible();
-    await page.getByRole("combobox", { name: "Category" }).selectOption("Funds");
-    await page.getByRole("textbox", { name: "Feedback" }).fill("The funds screen could show the pledge too.");
-    await shot(page, `send-feedback-${theme}`);
-    await page.getByRole("button", { name: "Submit" }).click();
-    await expect(page.getByRole("heading", { name: "Rate your experience" })).toBeVisible();
+    await expect(page.getByRole("button", { name: /^Account Freeze\/Unfreeze/ })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Send Feedback" })).toHaveCount(0);
+    await shot(page, `help-support-${theme}`);
   });
 
   test(`a stock's similar stocks lead to all the stocks of its sector (${theme})`, async ({ page }) => {
