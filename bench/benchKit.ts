@@ -416,8 +416,8 @@ export async function traceFloorRuns(
 ): Promise<FrameRun[]> {
   feed.feedPaused = true;
   try {
-    // the ticks already on their way are drawn first
-    await page.waitForTimeout(500);
+    // the ticks already on their way are drawn first, and their names written (they follow at a reading rate)
+    await page.waitForTimeout(1500);
     return await traceFrameRuns(browser, page, runs, runMs, counter, "-floor");
   } finally {
     feed.feedPaused = false;

@@ -64,6 +64,12 @@ export async function auditScreen(page: Page): Promise<string[]> {
       found.push(`page ${e.scrollWidth} px wide in ${e.clientWidth} px: ${culprit ? name(culprit) : "?"} runs past it`);
     }
 
+    // an image that failed to load shows the browser's broken mark: the screen's fallback should stand there
+    for (const img of document.querySelectorAll("img")) {
+      if (!shown(img) || !inView(img.getBoundingClientRect()) || img.getAttribute("src") === "") continue;
+      if (img.complete && img.naturalWidth === 0) found.push(`broken image ${img.getAttribute("src")}`);
+    }
+
     // the leaves that draw text
     const texts: { el: Element; rect: DOMRect }[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);

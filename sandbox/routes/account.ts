@@ -9,6 +9,7 @@ import {
   seedReferralBook,
 } from "../referralSeed";
 import { bearer, clientOfAccessToken } from "./auth";
+import { requestIdOf } from "./orderRequestIds";
 import { requireBearer } from "./orderUpdates";
 
 type Feedback = Readonly<{ feedbackTopic: unknown; feedbackMessage: unknown; rating: unknown }>;
@@ -128,6 +129,7 @@ export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         if (detail.client_code !== taken?.client_code) continue;
         detail.is_redeemed = 1;
         detail.can_redeem = 0;
+        detail.request_id = requestIdOf(request);
       }
       return { status: "success", message: "Reward collected" };
     },

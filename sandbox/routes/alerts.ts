@@ -6,6 +6,7 @@ import { lenientJson } from "../jsonBodies";
 import { storedTextFault } from "../storedTexts";
 import { clientOfAccessToken } from "./auth";
 import { clientBaskets, stockDataOf } from "./baskets";
+import { requestIdOf } from "./orderRequestIds";
 import { triggeredOrderPlacer } from "./orders";
 import { bearer, orderUpdateHub, requireBearer } from "./orderUpdates";
 
@@ -334,7 +335,7 @@ export async function alertsRoutes(app: FastifyInstance, ctx: SandboxContext): P
       const desk = deskOf(client);
       const { basketId, ...own } = fields;
       const instrument = ctx.instruments.find(Number(own.token), Number(own.marketSegmentId)) as Instrument;
-      const alert = alertOf(desk.nextId++, instrument, own, Date.now());
+      const alert = alertOf(desk.nextId++, instrument, { ...own, request_id: requestIdOf(request) }, Date.now());
       desk.alerts.unshift(alert);
       arm(desk, alert);
       if (basketId !== null) link(client, alert.id, basketId);

@@ -6,6 +6,7 @@ import { type FieldRules, malformedField } from "../fieldRules";
 import { localDateTimeText, seededFundsHistoryOf } from "../fundsSeed";
 import { lenientJson } from "../jsonBodies";
 import { clientOfAccessToken, SEEDED_CLIENTS, tokenBook } from "./auth";
+import { requestIdOf } from "./orderRequestIds";
 import { accountOfClient, bearer, requireBearer } from "./orderUpdates";
 
 type Row = Record<string, unknown>;
@@ -23,6 +24,7 @@ type Payment = {
   /** Set on the gateway or UPI page: "pay" or "decline". */
   decision?: "pay" | "decline";
   credited: boolean;
+  request_id: string;
 };
 type Withdrawal = Row & { transaction_id: string; amount: number; status: string; client: string };
 type Instant = Row & { ID: number; AmountRequested: number; BankStatus: string; ClientCode: string };
@@ -156,6 +158,7 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         flow,
         polls: 0,
         credited: false,
+        request_id: requestIdOf(request),
       });
       const origin = `${request.protocol}://${request.headers.host ?? "127.0.0.1"}`;
       const pageUrl = `${origin}/api/funds/gateway/${orderId}?key=${pageKey}`;
@@ -309,6 +312,7 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         status: "PENDING",
         exchange: "NSE_EQ",
         client: clientOf(request),
+        request_id: requestIdOf(request),
       });
       return { status: "success", message: "Withdrawal request placed" };
     });
@@ -365,6 +369,7 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         ErrorMessage: "",
         BankTransactionId: `IMPS${id}`,
         OdinStatus: "success",
+        request_id: requestIdOf(request),
       });
       return { status: "success", message: "Instant withdrawal accepted" };
     });

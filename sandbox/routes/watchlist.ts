@@ -5,6 +5,7 @@ import { lenientJson } from "../jsonBodies";
 import { DASHBOARD_MEMBERS, industryOfSymbol, SECTORS } from "../sectors";
 import { storedTextFault } from "../storedTexts";
 import { clientOfAccessToken } from "./auth";
+import { requestIdOf } from "./orderRequestIds";
 
 type Entry = { scripToken: number; marketSegmentId: number };
 type Watchlist = {
@@ -14,6 +15,8 @@ type Watchlist = {
   wlPosition: number;
   defaultProfile: boolean;
   stocks: Entry[];
+  /** The request id of the change that made the list, "" for a seeded one. */
+  request_id?: string;
 };
 
 /** MCX and currency rows stand under their watchlist segment ids, as the broker stores them. */
@@ -132,6 +135,7 @@ function scopedRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     watchlistName: w.watchlistName,
     wlPosition: w.wlPosition,
     defaultProfile: w.defaultProfile,
+    request_id: w.request_id ?? "",
     watchlistStocks: w.stocks.flatMap((s, index) => {
       const instrument = master.find(s.scripToken, SEGMENT_ALIASES[s.marketSegmentId] ?? s.marketSegmentId);
       return instrument
@@ -199,6 +203,7 @@ function scopedRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         wlPosition: position,
         defaultProfile: false,
         stocks,
+        request_id: requestIdOf(request),
       };
       lists.push(created);
       return { message: "Watchlist created successfully.", response: toJson(created), status: "success" };

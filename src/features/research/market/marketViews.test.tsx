@@ -351,22 +351,26 @@ describe("a list row before its first tick", () => {
   it.each([
     ["the home's most active", (bloc: WatchlistBloc) => <TrendingStocksList bloc={bloc} homeDashboard />, "MAV"],
     ["the top gainers", (bloc: WatchlistBloc) => <TopMoversCard title="Top Gainers" bloc={bloc} />, "PG"],
-  ] as const)("%s reads the reply's own price and change; a row without figures 0.00", async (_, view, list) => {
-    const reply = [
-      row("RELIANCE", 2885, figures),
-      row("TCS", 11536, { nLTP: "3990", nClose: "4000.00", nPercChange: "" }),
-      row("INFY", 1594, { nLTP: "", nClose: "1500.00" }),
-    ];
-    const { bloc } = blocOf([{ [list]: reply }]);
-    await bloc.add(new FetchEquityScreenersEvent());
-    show(view(bloc));
-    expect(prices(document.body)).toEqual([
-      ["2450.50", "50.50(2.10%)"],
-      // no percentage in the reply: worked out from the close
-      ["3990.00", "10.00(-0.25%)"],
-      ["0.00", "0.00(0.00%)"],
-    ]);
-  });
+  ] as const)(
+    "%s reads the reply's own price and change; a row without figures — until its first tick",
+    async (_, view, list) => {
+      const reply = [
+        row("RELIANCE", 2885, figures),
+        row("TCS", 11536, { nLTP: "3990", nClose: "4000.00", nPercChange: "" }),
+        row("INFY", 1594, { nLTP: "", nClose: "1500.00" }),
+      ];
+      const { bloc } = blocOf([{ [list]: reply }]);
+      await bloc.add(new FetchEquityScreenersEvent());
+      show(view(bloc));
+      expect(prices(document.body)).toEqual([
+        ["2450.50", "50.50(2.10%)"],
+        // no percentage in the reply: worked out from the close
+        ["3990.00", "10.00(-0.25%)"],
+        // no price of the reply's and none of the feed's yet: no made-up 0.00
+        ["—", undefined],
+      ]);
+    },
+  );
 });
 
 describe("the sector page", () => {
