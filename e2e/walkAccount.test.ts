@@ -19,8 +19,13 @@ walkGroup("the account, its funds, add funds with the UPI apps, withdraw and set
   await page.getByRole("region", { name: "Pay Using" }).getByRole("button", { name: /^UPI/ }).click();
   await expect(page.getByRole("textbox", { name: /UPI ID/ })).toBeVisible();
   await look(page, "upi", theme);
-  await page.goBack();
-  await page.goBack();
+  const account = page.getByRole("heading", { name: "Account" });
+  // back to the account, however many pages the payment road pushed
+  for (let i = 0; i < 4 && !(await account.isVisible()); i++) {
+    await page.goBack();
+    await page.waitForTimeout(400);
+  }
+  await expect(account).toBeVisible();
 
   await page.getByRole("button", { name: "Withdraw", exact: true }).click();
   await expect(page.getByRole("heading", { name: "Withdraw", exact: true })).toBeVisible();

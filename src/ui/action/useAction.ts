@@ -81,7 +81,7 @@ export function useAction<A extends unknown[]>(
       const closing = now - tapped < LAST_MOMENT_MS || (settled > 0 && now - settled < CLOSED_BY_ACTION_MS);
       if (spot && closing) shieldTapsUntil(spot, Math.max(tapped + LAST_MOMENT_MS, now + CLOSED_BY_ACTION_MS));
     },
-    [guard],
+    [],
   );
   return { busy: ownBusy || intentBusy, run, guard };
 }
