@@ -81,7 +81,9 @@ export default defineConfig({
     // Our modules run nothing on import (styles and the entry aside), so a barrel's unused
     // exports stay out of the bundle instead of dragging whole features into the first chunk.
     rollupOptions: {
-      treeshake: { moduleSideEffects: ownModuleHasSideEffects },
+      // A plugin registered and never used costs its web side in the first bundle (Capacitor's own cookies, HTTP
+      // and system bars, about 1 KB gzip); the phone's bridge needs no JavaScript registration of them.
+      treeshake: { moduleSideEffects: ownModuleHasSideEffects, manualPureFunctions: ["registerPlugin"] },
       output: {
         codeSplitting: {
           groups: [

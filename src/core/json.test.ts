@@ -32,6 +32,22 @@ describe("parseJson keeps each number's kind", () => {
     expect(readText(parsed.a)).toBe("100");
     expect(stringifyJson(parsed)).toBe('{"a":100,"b":100.0,"c":0.5,"d":-3,"e":2e3,"f":[1,1.25],"g":"7"}');
   });
+  it.each([
+    ["a decimal alone", new JsonDecimal(3, "3.0"), "3.0"],
+    [
+      "decimals in arrays, beside what JSON drops",
+      [new JsonDecimal(1, "1.50"), undefined, () => 1],
+      "[1.50,null,null]",
+    ],
+    [
+      "a decimal under a value's toJSON",
+      { at: { toJSON: () => ({ z: new JsonDecimal(2, "2.50") }) } },
+      '{"at":{"z":2.50}}',
+    ],
+    // a text that looks like the writer's own mark is written as text
+    ["a text with a NUL and digits", { s: "\u00000:0", d: new JsonDecimal(1, "1.0") }, '{"s":"\\u00000:0","d":1.0}'],
+    ["nothing to write", undefined, ""],
+  ])("writes %s", (_name, value, expected) => expect(stringifyJson(value)).toBe(expected));
   it("throws on text that is not JSON", () => expect(() => parseJson("{oops")).toThrow());
 });
 

@@ -1,4 +1,4 @@
-import { LosslessNumber, parse, stringify } from "lossless-json";
+import { parse } from "lossless-json";
 import { debugLog } from "./debugLog";
 
 /**
@@ -48,9 +48,27 @@ export function tryParseJson(text: string, fallback: JsonValue = null): JsonValu
   }
 }
 
-/** Writes JSON, keeping decimals as decimals ("100.0" stays "100.0"). */
+/**
+ * Writes JSON, keeping decimals as decimals ("100.0" stays "100.0"). The platform's writer does the work: each
+ * decimal goes out as a marked text, then its own digits take the marked text's place. The mark has a fresh
+ * random part (and a NUL) per call, and a text that holds it anyway is written again under another.
+ */
 export function stringifyJson(value: unknown): string {
-  return stringify(value, (_key, v) => (v instanceof JsonDecimal ? new LosslessNumber(v.source) : v)) ?? "";
+  for (;;) {
+    const nonce = Math.random().toString(36).slice(2);
+    const decimals: string[] = [];
+    const text = JSON.stringify(value, function (this: Record<string, unknown>, key, replaced: unknown) {
+      const own = this[key];
+      if (!(own instanceof JsonDecimal)) return replaced;
+      decimals.push(own.source);
+      return `\u0000${nonce}:${decimals.length - 1}`;
+    });
+    if (text === undefined) return "";
+    // the writer escapes the NUL, so the mark reads `"\u0000<nonce>:<n>"` in its output
+    const marked = new RegExp(`"\\\\u0000${nonce}:(\\d+)"`, "g");
+    if ((text.match(marked)?.length ?? 0) !== decimals.length) continue;
+    return text.replace(marked, (_, at: string) => decimals[Number(at)] as string);
+  }
 }
 
 /**

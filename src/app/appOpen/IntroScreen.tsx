@@ -3,7 +3,7 @@ import { debugLog } from "../../core/debugLog";
 import { useUiContext } from "../../core/react";
 import { buildCarouselDot } from "../../features/auth";
 import { getRemoteConfigBool, remoteConfigString } from "../../lib/config/remoteConfig";
-import { launchExternalUrl } from "../../platform/externalUrl";
+import { openExternalUrl } from "../../platform/openExternalUrl";
 import { isDarkTheme, useThemeContext } from "../../ui/theme";
 import { AppLogo } from "../../ui/widgets/AppLogo";
 import { appOpenPictures } from "./appOpenPictures";
@@ -13,7 +13,7 @@ import "./appOpen.css";
 const LAST_PAGE = 3;
 
 function openAccountFromIntro(): void {
-  launchExternalUrl(remoteConfigString("open_account_url")).catch((error: unknown) =>
+  openExternalUrl(remoteConfigString("open_account_url")).catch((error: unknown) =>
     debugLog("amt openAccountFromIntro catch", String(error)),
   );
 }

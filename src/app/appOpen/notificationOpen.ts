@@ -1,6 +1,6 @@
 import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
-import { launchExternalUrl } from "../../platform/externalUrl";
+import { openExternalUrl } from "../../platform/openExternalUrl";
 import { type PushMessage, PushMessaging } from "../../platform/pushMessaging";
 
 /** The one app-wide slot of a push message kept for the navigation after sign-in. */
@@ -49,7 +49,7 @@ export async function takeInitialPushMessage(): Promise<PushMessage | undefined>
 
 /** The welcome screen's first step: the message that opened the app goes to the app-open handling. */
 export async function setupFCMInteractedMessage(
-  launch: (url: string) => Promise<void> = launchExternalUrl,
+  launch: (url: string) => Promise<void> = openExternalUrl,
 ): Promise<void> {
   try {
     const message = await takeInitialPushMessage();

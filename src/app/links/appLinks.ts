@@ -4,7 +4,9 @@ import { logAnalyticsEvent } from "../../features/home";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
 import { AppLinkSource, createAppLinkSource } from "../../platform/appLinks";
 import type { NavContext, ScreenIdDeps } from "./screenIds";
-import { APP_WEB_VIEW_ROUTE, isBlogLink, parseUrl, pathSegments, queryValues } from "./webLinks";
+
+// the links' reading (and the broker's addresses it checks against) loads with the first link: most starts have none
+const webLinks = () => import("./webLinks");
 
 export type AppLinkDeps = Readonly<{
   source: AppLinkSource;
@@ -29,6 +31,7 @@ export class AppLinkIntake {
    * with its query values.
    */
   async handleAppLink(context: NavContext, link: string): Promise<void> {
+    const { APP_WEB_VIEW_ROUTE, isBlogLink, parseUrl, pathSegments, queryValues } = await webLinks();
     const url = parseUrl(link);
     if (!url) return;
     const segments = pathSegments(url);
@@ -43,10 +46,17 @@ export class AppLinkIntake {
     await this.deps.navigate(context, segments[1] as string, params);
   }
 
-  /** A sign-in screen is shown: a blog link opens at once, any other waits for the home shell. */
-  holdUntilSignIn(context: NavContext, link: string): void {
-    if (isBlogLink(link, this.deps.config)) void context.navigator.pushNamed(APP_WEB_VIEW_ROUTE, { url: link });
-    else this.pendingLink = link;
+  /**
+   * A sign-in screen is shown: a blog link opens at once, any other waits for the home shell. The link is held
+   * while its reading loads; a home shell that opens meanwhile opens it the same way.
+   */
+  async holdUntilSignIn(context: NavContext, link: string): Promise<void> {
+    const held = this.pendingLink;
+    this.pendingLink = link;
+    const { APP_WEB_VIEW_ROUTE, isBlogLink } = await webLinks();
+    if (this.pendingLink !== link || !isBlogLink(link, this.deps.config)) return;
+    this.pendingLink = held;
+    void context.navigator.pushNamed(APP_WEB_VIEW_ROUTE, { url: link });
   }
 
   /** The sign-in screens: reads the link that opened the app, once a run. */
@@ -54,7 +64,7 @@ export class AppLinkIntake {
     if (this.initialLinkRead) return;
     this.initialLinkRead = true;
     const link = await this.readInitialLink();
-    if (link !== undefined) this.holdUntilSignIn(context, link);
+    if (link !== undefined) await this.holdUntilSignIn(context, link);
   }
 
   /**

@@ -11,7 +11,7 @@ export function useSignInLinkSteps(): void {
     const intake = appLinkIntake();
     void intake.openInitialLinkOnce(context);
     return intake.listenForAppLinks((link) => {
-      if (context.mounted) intake.holdUntilSignIn(context, link);
+      if (context.mounted) void intake.holdUntilSignIn(context, link);
     });
   }, [context]);
 }

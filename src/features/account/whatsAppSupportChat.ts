@@ -1,6 +1,6 @@
 import type { UiContext } from "../../core/uiContext";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
-import { launchExternalUrl } from "../../platform/externalUrl";
+import { openExternalUrl } from "../../platform/openExternalUrl";
 import { currentLoginUser } from "../auth";
 
 /** The WhatsApp chat with the broker's number, the client's name and code already written. */
@@ -13,5 +13,5 @@ export function whatsAppSupportLink(number: string, userName: string, clientCode
 export function openWhatsAppSupportChat(_context: UiContext): void {
   const user = currentLoginUser.user;
   const link = whatsAppSupportLink(remoteConfigString("whatsapp_us_number"), user?.userName ?? "", user?.userId ?? "");
-  void launchExternalUrl(link).catch(() => undefined);
+  void openExternalUrl(link).catch(() => undefined);
 }

@@ -3,7 +3,7 @@ import { appMessengerKey } from "../../core/messenger";
 import type { UiContext } from "../../core/uiContext";
 import { CommunicationError, InvalidRequestError, NO_INTERNET_CONNECTION, UnauthorisedError } from "./apiException";
 import { defaultApiHeaders } from "./apiHeaders";
-import { isLostReply, notConfirmedText } from "./changeIntents";
+import { isLostReply, notConfirmedText } from "./lostReply";
 import { isChange, OutcomeUnknown, REQUEST_ID_HEADER, withRequestId } from "./requestId";
 import { openLoginOnTop, sessionExpiry } from "./sessionExpiry";
 import { type HttpHeaders, type HttpResponse, RequestTimedOut } from "./transport";

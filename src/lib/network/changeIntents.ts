@@ -30,21 +30,13 @@
  */
 import { locator } from "../../core/locator";
 import { LocalStore } from "../../platform/localStore";
+import { type ChangeIntent, IntentsInFlight, intentKey, intentsInFlight } from "./intentsInFlight";
+import { isLostReply } from "./lostReply";
 import { newRequestId, OutcomeUnknown } from "./requestId";
-import { ChangeTimedOut, NetworkError } from "./transport";
 
-/** A value the client chose, as it is sent; objects are compared by their fields, whatever their order. */
-export type IntentField =
-  string | number | boolean | null | undefined | readonly IntentField[] | { readonly [name: string]: IntentField };
-
-/** What the client asked: where the change goes, for whom, and what they chose. */
-export type ChangeIntent = Readonly<{
-  /** The method and the path of the change, with the id of what it changes: "PUT trading/orders/regular/A1". */
-  route: string;
-  /** The client the change is for. */
-  account: string;
-  fields?: Readonly<Record<string, IntentField>>;
-}>;
+// what a control and the request helper need live apart, so a start that sends no change downloads none of this
+export { type ChangeIntent, type IntentField, intentKey } from "./intentsInFlight";
+export { isLostReply, notConfirmedText } from "./lostReply";
 
 /** How a road learns whether a change whose reply was lost was made. */
 export type OutcomeLookup<B> = Readonly<{
@@ -60,34 +52,7 @@ export type FoundOutcome<B> =
 
 export type ChangeResult<T, B> = Readonly<{ outcome: "answered"; reply: T; requestId: string }> | FoundOutcome<B>;
 
-/** The words for a change whose reply was lost, where a screen has none of its own. */
-export const notConfirmedText = (what = "request") => `The ${what} could not be confirmed`;
-
 const STORE_KEY = "unconfirmed_change_ids";
-
-/** A change went out and no reply came: the broker may have acted. */
-export function isLostReply(error: unknown): boolean {
-  if (error instanceof OutcomeUnknown || error instanceof NetworkError || error instanceof ChangeTimedOut) return true;
-  return error instanceof Error && (error.name === "TimeoutError" || error.name === "AbortError");
-}
-
-/** The intent as one text: the same whatever the order of its fields; an undefined field counts as absent. */
-export function intentKey(intent: ChangeIntent): string {
-  return canonical([intent.route, intent.account, intent.fields ?? {}]);
-}
-
-function canonical(value: IntentField): string {
-  if (value === undefined) return "null";
-  if (Array.isArray(value)) return `[${value.map(canonical).join(",")}]`;
-  if (value !== null && typeof value === "object") {
-    const entries = Object.entries(value as Record<string, IntentField>)
-      .filter(([, field]) => field !== undefined)
-      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-    return `{${entries.map(([name, field]) => `${JSON.stringify(name)}:${canonical(field)}`).join(",")}}`;
-  }
-  // -0 and 0 are one quantity; a price typed "2400" and 2400 stay apart on purpose (the road sends one kind)
-  return JSON.stringify(typeof value === "number" && Object.is(value, -0) ? 0 : value);
-}
 
 type Store = Pick<LocalStore, "getString" | "setString" | "remove">;
 
@@ -98,10 +63,11 @@ type Store = Pick<LocalStore, "getString" | "setString" | "remove">;
 export class ChangeIntents {
   private ids = new Map<string, string>();
   private loadedFrom: Store | undefined | null = null;
-  private readonly inFlight = new Map<string, number>();
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly storeOf: () => Store | undefined = () => locator.maybeGet(LocalStore)) {}
+  constructor(
+    private readonly storeOf: () => Store | undefined = () => locator.maybeGet(LocalStore),
+    private readonly flights: IntentsInFlight = new IntentsInFlight(),
+  ) {}
 
   /** The intent's request id: the kept one while its outcome is unknown, else a new one, kept from now on. */
   requestIdFor(intent: ChangeIntent): string {
@@ -123,7 +89,7 @@ export class ChangeIntents {
 
   /** The intent is being sent or found out now, by any screen. */
   isBusy(intent: ChangeIntent | string): boolean {
-    return (this.inFlight.get(typeof intent === "string" ? intent : intentKey(intent)) ?? 0) > 0;
+    return this.flights.isBusy(intent);
   }
 
   /** The outcome is known (made or not): the same intent sent again is a new change. */
@@ -188,8 +154,7 @@ export class ChangeIntents {
 
   /** Told whenever an intent starts or stops being busy; returns the unsubscribe. */
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.flights.subscribe(listener);
   }
 
   /** Logout: no change of this client is awaited any more. */
@@ -200,18 +165,8 @@ export class ChangeIntents {
       .catch(() => {});
   }
 
-  private async busyWhile<R>(intent: ChangeIntent, work: () => Promise<R>): Promise<R> {
-    const key = intentKey(intent);
-    this.inFlight.set(key, (this.inFlight.get(key) ?? 0) + 1);
-    this.changed();
-    try {
-      return await work();
-    } finally {
-      const left = (this.inFlight.get(key) ?? 1) - 1;
-      if (left > 0) this.inFlight.set(key, left);
-      else this.inFlight.delete(key);
-      this.changed();
-    }
+  private busyWhile<R>(intent: ChangeIntent, work: () => Promise<R>): Promise<R> {
+    return this.flights.busyWhile(intentKey(intent), work);
   }
 
   /** The kept ids, read from the store the first time it is there (it loads at start). */
@@ -232,10 +187,6 @@ export class ChangeIntents {
     // a store that cannot write still keeps the ids for this run
     write.catch(() => {});
   }
-
-  private changed(): void {
-    for (const listener of this.listeners) listener();
-  }
 }
 
 function readIds(store: Store | undefined): [string, string][] {
@@ -254,4 +205,5 @@ function readIds(store: Store | undefined): [string, string][] {
 }
 
 /** The app's one book of unconfirmed changes. */
-export const changeIntents = new ChangeIntents();
+// pure: with no change sent, a start leaves the book out of its download
+export const changeIntents = /* @__PURE__ */ new ChangeIntents(undefined, intentsInFlight);

@@ -16,19 +16,16 @@ export {
 export { API_KEY_HEADER, buildApiHeaders, defaultApiHeaders } from "./apiHeaders";
 export { ApiResponse, ApiResult, type ApiStatus } from "./apiResponse";
 export {
-  type ChangeIntent,
   ChangeIntents,
   type ChangeResult,
   changeIntents,
   type FoundOutcome,
-  type IntentField,
-  intentKey,
-  isLostReply,
-  notConfirmedText,
   type OutcomeLookup,
 } from "./changeIntents";
 export { BadReply, checkedReply, isErrorStatus, readReply } from "./checkedReply";
 export { type DeviceInfoKey, deviceInfoMap } from "./deviceInfoMap";
+export { type ChangeIntent, type IntentField, IntentsInFlight, intentKey, intentsInFlight } from "./intentsInFlight";
+export { isLostReply, notConfirmedText } from "./lostReply";
 export {
   isChange,
   newRequestId,

@@ -1,5 +1,5 @@
 import { type KeyboardEvent, type PointerEvent, useCallback, useEffect, useRef, useSyncExternalStore } from "react";
-import { type ChangeIntent, changeIntents, intentKey } from "../../lib/network";
+import { type ChangeIntent, intentKey, intentsInFlight } from "../../lib/network";
 import { ActionGuard } from "./actionGuard";
 import { pressJustNow, type Spot, shieldTapsUntil, trackPresses } from "./tapShield";
 
@@ -51,8 +51,8 @@ export function useAction<A extends unknown[]>(
     () => guard.busy,
   );
   const intentBusy = useSyncExternalStore(
-    (onChange) => changeIntents.subscribe(onChange),
-    () => key !== undefined && changeIntents.isBusy(key),
+    (onChange) => intentsInFlight.subscribe(onChange),
+    () => key !== undefined && intentsInFlight.isBusy(key),
     () => false,
   );
   trackPresses();
@@ -60,7 +60,7 @@ export function useAction<A extends unknown[]>(
   const run = useCallback(
     (...args: A) => {
       const intent = keyRef.current;
-      if (intent !== undefined && changeIntents.isBusy(intent)) return;
+      if (intent !== undefined && intentsInFlight.isBusy(intent)) return;
       guard.run(() => {
         times.current = { tapped: Date.now(), settled: 0, spot: pressJustNow() };
         const result = actionRef.current(...args);

@@ -1,6 +1,6 @@
 import { debugLog } from "../../../core/debugLog";
 import { locator } from "../../../core/locator";
-import { changeIntents, defaultApiHeaders } from "../../../lib/network";
+import { defaultApiHeaders } from "../../../lib/network";
 import { Marketing } from "../../../platform/marketing";
 import { loadedFeedServices } from "../../feed";
 import { currentLoginUser, type LogoutSteps, SessionStore } from "../session";
@@ -48,8 +48,13 @@ export async function endSessionOnThisPhone(): Promise<void> {
   }
   currentLoginUser.clear();
   defaultApiHeaders.reset();
-  // the next client's changes are their own; this one's unconfirmed ids go with the session
-  changeIntents.clear();
+  // the next client's changes are their own; this one's unconfirmed ids go with the session (the book's code is
+  // no part of the start's download)
+  try {
+    (await import("../../../lib/network/changeIntents")).changeIntents.clear();
+  } catch (error) {
+    debugLog("amt unconfirmed changes not cleared", String(error));
+  }
 }
 
 export const resetProvidersOnLogout = () => laterLogoutSteps.resetProvidersOnLogout?.();
