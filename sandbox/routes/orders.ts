@@ -8,6 +8,7 @@ import { clientOfAccessToken, SEEDED_CLIENTS } from "./auth";
 import { gttOrdersRoutes, type PlaceTriggeredOrder } from "./gttOrders";
 import { addedMargin, legsMargin, MARGIN_RATE, type MarginLeg, requiredMargin, riskRejection } from "./orderRisk";
 import { bearer, type OrderUpdateHub, orderUpdateHub, requireBearer } from "./orderUpdates";
+import { requestIdOf } from "./orderRequestIds";
 import { applyFill } from "./portfolio";
 
 type Row = Record<string, unknown>;
@@ -283,7 +284,13 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
         const row = book.orders.find((o) => o.order_id === id);
         if (!row || !PENDING.has(String(row.status)))
           return { message: "Order is not open", code: "400", status: "failure", data: { order_id: String(id) } };
-        const cancelled = { ...row, status: "CANCELLED", pending_quantity: 0, exchange_timestamp: now() };
+        const cancelled = {
+          ...row,
+          status: "CANCELLED",
+          pending_quantity: 0,
+          exchange_timestamp: now(),
+          change_request_id: requestIdOf(request),
+        };
         book.upsertOrder(cancelled);
         pushOrder(book, cancelled);
         return { message: "Order cancelled", code: "200", status: "success", data: { order_id: String(id) } };
@@ -576,9 +583,8 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
       };
     const reason = riskCheck(book, row);
     // the broker takes the order and its risk system turns it down before the exchange sees it
-    const placed = reason
-      ? reject(book, { ...row, order_id: orderId() }, reason)
-      : open(book, { ...row, order_id: orderId() });
+    const made = { ...row, order_id: orderId(), request_id: requestIdOf(request) };
+    const placed = reason ? reject(book, made, reason) : open(book, made);
     if (!reason) attachGtt(book.client, placed, (request.body as Row | undefined)?.gtt);
     return { status: "success", message: "Order placed", data: { order_id: placed.order_id } };
   });
@@ -614,6 +620,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
         tags_ids: Array.isArray(b.tag_ids) && b.tag_ids.every(Number.isInteger) ? b.tag_ids : row.tags_ids,
         status: "PENDING",
         exchange_timestamp: now(),
+        change_request_id: requestIdOf(request),
       };
       // the risk system refuses a change it would not take as a new order; the order stays as it was
       const reason = riskCheck(book, changed);
@@ -646,6 +653,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
       const legRow = {
         ...row,
         order_id: orderId(),
+        request_id: requestIdOf(request),
         total_quantity: quantity,
         pending_quantity: quantity,
         iceberg: { iceberg_order_id: icebergId, legs, iceberg_sequence: leg + 1 },
@@ -692,9 +700,15 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
   // the app names a JSON body on these DELETEs that has none
   await app.register(async (scoped) => {
     lenientJson(scoped);
-    const cancel = (book: OrderUpdateHub, rows: Row[]) => {
+    const cancel = (book: OrderUpdateHub, rows: Row[], changeRequestId?: string) => {
       for (const row of rows) {
-        const cancelled = { ...row, status: "CANCELLED", pending_quantity: 0, exchange_timestamp: now() };
+        const cancelled = {
+          ...row,
+          status: "CANCELLED",
+          pending_quantity: 0,
+          exchange_timestamp: now(),
+          change_request_id: changeRequestId,
+        };
         book.upsertOrder(cancelled);
         pushOrder(book, cancelled);
       }
@@ -705,7 +719,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
       async (request, reply) => {
         const { book, row, refusal } = openOrderOf(request, request.params.id);
         if (!row) return reply.code(refusal.code).send(refusal.body);
-        cancel(book, [row]);
+        cancel(book, [row], requestIdOf(request));
         return { status: "success", code: "200", message: "Order cancelled", data: { orderId: row.order_id } };
       },
     );
@@ -718,7 +732,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
         if (legs.length === 0) return reply.code(404).send({ status: "failure", message: "Iceberg order not found" });
         const open = legs.filter((o) => PENDING.has(String(o.status)));
         if (open.length === 0) return reply.code(400).send({ status: "failure", message: "Iceberg order is not open" });
-        cancel(book, open);
+        cancel(book, open, requestIdOf(request));
         return {
           status: "success",
           code: "200",

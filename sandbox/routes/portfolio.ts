@@ -4,6 +4,7 @@ import { malformedField } from "../fieldRules";
 import type { Instrument } from "../instruments";
 import { anyTypeAsJson } from "../jsonBodies";
 import { clientHubOf, type OrderUpdateHub, orderUpdateHub } from "./orderUpdates";
+import { requestIdOf } from "./orderRequestIds";
 
 type Row = Record<string, unknown>;
 
@@ -378,6 +379,9 @@ export function portfolioRoutes(app: FastifyInstance, ctx: SandboxContext): void
     if (!line || held < body.quantity)
       return reply.code(422).send({ status: "error", message: "No open position of that quantity to convert" });
     move(hub.netPositions, line, body);
+    const id = requestIdOf(request);
+    const into = hub.netPositions.find((l) => same({ ...l, product: body.old_product }) && l.product === body.new_product);
+    if (into && id) into.conversion_request_ids = [...((into.conversion_request_ids as string[]) ?? []), id];
     const dayLine = hub.dayPositions.find(same);
     if (dayLine) move(hub.dayPositions, dayLine, body);
     hub.push({
