@@ -8,18 +8,21 @@ if (ports.length > 0) process.env.E2E_PORT = ports[Number(process.env.TEST_PARAL
 const port = Number(process.env.E2E_PORT ?? 0);
 
 // A test spends much of its time waiting on the app's own timers, so three workers per four cores keep
-// them busy (8 cores: 6 workers); on a machine already busy (another run, a build) only as many as its idle
-// cores, at least two, so that timers and animations keep their pace. E2E_WORKERS sets another count.
+// them busy (8 cores: 6 workers), whatever the machine's load when the run starts: a load read once at the
+// start left a busy machine two workers for the whole run, which stalled it long after the load had gone.
+// What another run takes from the machine is measured as the run goes: each worker (a worker reads this
+// file when it starts, and a new one starts after a failure) gives its tests and their waits more time while
+// the machine is busier than its cores, up to three times, so that a busy machine slows the run, not fails
+// it. E2E_WORKERS sets another count.
 const cores = availableParallelism();
-// `npm test` reads the load before its own unit tests ran (E2E_MACHINE_LOAD); a direct run reads it now
-const load = process.env.E2E_MACHINE_LOAD ? Number(process.env.E2E_MACHINE_LOAD) : (loadavg()[0] ?? 0);
-const idleCores = Math.floor(cores - (Number.isFinite(load) ? load : 0));
-const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(Math.floor((cores * 3) / 4), idleCores));
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor((cores * 3) / 4));
+const busy = Math.min(3, Math.max(1, (loadavg()[0] ?? 0) / cores));
 
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.test.ts",
-  timeout: 30_000,
+  timeout: Math.round(30_000 * busy),
+  expect: { timeout: Math.round(5_000 * busy) },
   // a file's tests run in order in one worker (they share its sandbox); files spread over the workers
   fullyParallel: false,
   workers,

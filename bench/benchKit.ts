@@ -3,6 +3,7 @@
 // traced runs of a ticking page with their table.
 import { writeFileSync } from "node:fs";
 import type { Browser, CDPSession, Page } from "@playwright/test";
+import { asPageScript, pageWorkerSlowing } from "./workerSlowing";
 
 export const LONG_TASK_MS = 50;
 
@@ -110,14 +111,31 @@ export async function launchBenchBrowser(): Promise<Browser> {
 export async function openPhonePage(browser: Browser, height = 844): Promise<Page> {
   const page = await browser.newPage({
     viewport: { width: 390, height },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: PHONE_PIXEL_RATIO,
     isMobile: true,
     hasTouch: true,
     // the phone's own drawing path: no worker canvases, every price drawn on the main thread
     ...(androidDrawing() ? { userAgent: ANDROID_AGENT } : {}),
   });
   await page.addInitScript(PROBE_SCRIPT);
+  // its workers run on the phone's slow cores too, once `slowCpu` sets the rate
+  await page.addInitScript(pageWorkerSlowing());
   return page;
+}
+
+/** The pixel ratio of the phone `ANDROID_AGENT` names (a Pixel 7: 1080 device pixels over 411 CSS pixels, as Chrome rounds it). */
+export const PHONE_PIXEL_RATIO = 2.625;
+
+/**
+ * Slows every thread of the page `rate` times: the page's own by Chromium's
+ * throttling, each of its workers (those started and those to come) by the
+ * prelude they start behind (see workerSlowing.ts). Returns the page's session.
+ */
+export async function slowCpu(page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  await page.evaluate(`globalThis.__benchSlowWorkers?.(${JSON.stringify(rate)})`);
+  return cdp;
 }
 
 /** A phone's browser, as the app reads it to choose how it draws prices. */
@@ -184,10 +202,25 @@ export async function signIn(page: Page, origin: string, options: { tap?: boolea
   await page.getByRole("navigation", { name: "Home tabs" }).waitFor();
 }
 
-export type TickCounter = { reset: () => void; read: () => { ticks: number; rows: number } };
+/** Which rows of the list under test count as ticking: `rows` holds a row, `figures` (when given) its live figures. */
+export type DrawnRows = Readonly<{ rows: string; figures?: string }>;
 
-/** Counts the sandbox's ticks and the instruments that ticked, by wrapping its price source. */
-export function countTicks(prices: { next: (scripToken: number, segmentId: number) => unknown }): TickCounter {
+export type TickCounter = {
+  /** The rows of the list under test, where the bench names them; else the instruments the sandbox stepped. */
+  drawnRows?: DrawnRows;
+  reset: () => void;
+  read: () => { ticks: number; rows: number };
+};
+
+/**
+ * Counts the sandbox's ticks and the instruments that ticked, by wrapping its
+ * price source; with `drawnRows` a run's rows are the rows of the list under
+ * test that drew a new price (read on the page, see `watchDrawnRows`).
+ */
+export function countTicks(
+  prices: { next: (scripToken: number, segmentId: number) => unknown },
+  drawnRows?: DrawnRows,
+): TickCounter {
   const ticked = new Set<number>();
   let ticks = 0;
   const next = prices.next.bind(prices);
@@ -197,12 +230,89 @@ export function countTicks(prices: { next: (scripToken: number, segmentId: numbe
     return next(scripToken, segmentId);
   };
   return {
+    drawnRows,
     reset: () => {
       ticks = 0;
       ticked.clear();
     },
     read: () => ({ ticks, rows: ticked.size }),
   };
+}
+
+/**
+ * Watches the page for rows of the list under test that draw a new price: a
+ * drawn price names its figure in its label, written only when the figure
+ * changes, and a figure written as text changes its text. Rows are counted
+ * once a window; `takeDrawnRows` reads and empties the count.
+ */
+export async function watchDrawnRows(page: Page, rows: DrawnRows): Promise<void> {
+  await page.evaluate(asPageScript(installRowWatch, JSON.stringify(rows)));
+}
+
+// runs in the page: kept free of outside names, it is sent as its source
+function installRowWatch(selectors: { rows: string; figures?: string }): void {
+  const page = globalThis as unknown as { __drawnRows?: Set<Element> };
+  if (page.__drawnRows) return;
+  const seen = new Set<Element>();
+  page.__drawnRows = seen;
+  new MutationObserver((records) => {
+    for (const record of records) {
+      const at = record.target instanceof Element ? record.target : record.target.parentElement;
+      if (!at || (selectors.figures && !at.closest(selectors.figures))) continue;
+      const row = at.closest(selectors.rows);
+      if (row) seen.add(row);
+    }
+  }).observe(document.body, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ["aria-label"],
+  });
+}
+
+/** The rows counted since the last take, and a fresh count. */
+export async function takeDrawnRows(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const seen = (globalThis as { __drawnRows?: Set<Element> }).__drawnRows;
+    const count = seen?.size ?? 0;
+    seen?.clear();
+    return count;
+  });
+}
+
+/** The rows of the list under test with a figure on screen: each of them must draw in every run. */
+export async function rowsOnScreen(page: Page, rows: DrawnRows): Promise<number> {
+  return (await page.evaluate(asPageScript(countRowsOnScreen, JSON.stringify(rows)).replace(/;\s*$/, ""))) as number;
+}
+
+// runs in the page: kept free of outside names, it is sent as its source
+function countRowsOnScreen({ rows, figures }: { rows: string; figures?: string }): number {
+  // on screen as a visibility watcher sees it: inside the viewport and inside every box that clips it
+  const shown = (e: Element) => {
+    const box = e.getBoundingClientRect();
+    let [top, bottom, left, right] = [
+      Math.max(0, box.top),
+      Math.min(innerHeight, box.bottom),
+      Math.max(0, box.left),
+      Math.min(innerWidth, box.right),
+    ];
+    for (let at = e.parentElement; at; at = at.parentElement) {
+      if (getComputedStyle(at).overflow === "visible") continue;
+      const clip = at.getBoundingClientRect();
+      [top, bottom, left, right] = [
+        Math.max(top, clip.top),
+        Math.min(bottom, clip.bottom),
+        Math.max(left, clip.left),
+        Math.min(right, clip.right),
+      ];
+    }
+    return bottom > top && right > left;
+  };
+  return [...document.querySelectorAll(rows)].filter((row) => {
+    const parts = figures ? [...row.querySelectorAll(figures)] : [row];
+    return parts.some(shown);
+  }).length;
 }
 
 // BENCH_TRACE_CATEGORIES adds categories to a run's trace (to read where a frame's time goes)
@@ -223,7 +333,7 @@ export type FrameRun = {
   /** Prices drawn, and the ticks that reached a price on screen (several may fold into one draw). */
   drawn?: number;
   asked?: number;
-  /** The p95 of a drawn price's wait, from the first tick it shows to the frame that draws it. */
+  /** The p95 of a drawn price's wait, from the socket's arrival of the first tick it shows to the frame that draws it. */
   waitP95?: number;
 };
 
@@ -238,11 +348,14 @@ export async function traceFrameRuns(
   runs: number,
   runMs: number,
   counter: TickCounter,
+  traceName = "",
 ): Promise<FrameRun[]> {
   const results: FrameRun[] = [];
+  if (counter.drawnRows) await watchDrawnRows(page, counter.drawnRows);
   for (let run = 0; run < runs; run++) {
     counter.reset();
     await takeDraws(page);
+    if (counter.drawnRows) await takeDrawnRows(page);
     const cdp = run === 0 && process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : undefined;
     if (cdp) await startProfile(cdp);
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
@@ -252,11 +365,13 @@ export async function traceFrameRuns(
     // the functions that took the most time of their own in the first run
     if (cdp) await printProfile(cdp);
     const draws = await takeDraws(page);
-    if (process.env.BENCH_TRACE) writeFileSync(`${process.env.BENCH_TRACE}-${run + 1}.json`, raw);
+    const drawnRows = counter.drawnRows ? await takeDrawnRows(page) : undefined;
+    if (process.env.BENCH_TRACE) writeFileSync(`${process.env.BENCH_TRACE}${traceName}-${run + 1}.json`, raw);
     const trace = JSON.parse(raw.toString("utf8")) as { traceEvents: TraceEvent[] };
     const seconds = (Date.now() - started) / 1000;
     const { frames, longTasks } = frameCosts(trace.traceEvents);
-    const { ticks, rows } = counter.read();
+    const { ticks, rows: stepped } = counter.read();
+    const rows = drawnRows ?? stepped;
     results.push({
       p95: percentile(frames, 95),
       frames: frames.length,
@@ -289,7 +404,7 @@ export async function traceFloorRuns(
   try {
     // the ticks already on their way are drawn first
     await page.waitForTimeout(500);
-    return await traceFrameRuns(browser, page, runs, runMs, counter);
+    return await traceFrameRuns(browser, page, runs, runMs, counter, "-floor");
   } finally {
     feed.feedPaused = false;
   }
@@ -301,30 +416,60 @@ export const floorOf = (floor: readonly FrameRun[]) => median(floor.map((r) => r
 /** What a frame bench concludes: met, or the reasons it is not. */
 export type FrameVerdict = Readonly<{ met: boolean; reasons: readonly string[] }>;
 
-/** The p95 wait of a drawn price, from its first tick to the frame that draws it, that a client still calls live. */
+/** The p95 wait of a drawn price, from its first tick's arrival on the socket to the frame that draws it, that a client still calls live. */
 export const DRAWN_PRICE_AGE_BUDGET_MS = 100;
 
 /**
- * Judges the runs against `budgetMs`: missed when the median p95 frame is
- * over it, when a run read no frame or no figure, when fewer rows ticked in a
- * run than the bench set up (a paused feed or a list that stopped drawing is
- * no pass), when a run drew no price, or when a drawn price's p95 wait is over
- * `DRAWN_PRICE_AGE_BUDGET_MS` (frames kept cheap by drawing less are no pass).
+ * Judges every run (window) against `budgetMs`, each on its own: missed when
+ * any window's p95 frame is over it, when a window read no frame or no figure,
+ * when fewer rows of the list under test drew a new price in a window than
+ * the bench set up (a paused feed or a list that stopped drawing is no pass),
+ * when a window drew no price, or when a window's drawn price waited over
+ * `DRAWN_PRICE_AGE_BUDGET_MS` at p95 (frames kept cheap by drawing less are no pass).
  */
 export function judgeFrameRuns(results: readonly FrameRun[], budgetMs: number, expectedRows: number): FrameVerdict {
   const reasons: string[] = [];
+  const windows = (bad: readonly FrameRun[]) => `${bad.length} of ${results.length} window(s)`;
   if (results.length === 0) reasons.push("no run was traced");
   const unread = results.filter((r) => r.frames === 0 || !Number.isFinite(r.p95));
-  if (unread.length > 0) reasons.push(`${unread.length} run(s) read no frame time`);
-  const p95 = median(results.map((r) => r.p95));
-  if (Number.isFinite(p95) && p95 > budgetMs) reasons.push(`median p95 ${p95.toFixed(2)} ms is over ${budgetMs} ms`);
+  if (unread.length > 0) reasons.push(`${windows(unread)} read no frame time`);
+  const over = results.filter((r) => Number.isFinite(r.p95) && r.p95 > budgetMs);
+  if (over.length > 0) {
+    const worst = Math.max(...over.map((r) => r.p95));
+    reasons.push(`${windows(over)} over ${budgetMs} ms at p95 (worst ${worst.toFixed(2)} ms)`);
+  }
   const fewest = results.length > 0 ? Math.min(...results.map((r) => r.rows)) : 0;
   if (fewest < expectedRows) reasons.push(`only ${fewest} of ${expectedRows} rows ticked in a run`);
   if (results.some((r) => r.drawn === 0)) reasons.push("a run drew no price");
-  const waits = results.flatMap((r) => (r.waitP95 === undefined ? [] : [r.waitP95]));
-  const wait = median(waits);
-  if (waits.length > 0 && wait > DRAWN_PRICE_AGE_BUDGET_MS)
-    reasons.push(`a drawn price waited ${wait.toFixed(0)} ms at p95, over ${DRAWN_PRICE_AGE_BUDGET_MS} ms`);
+  const late = results.filter((r) => r.waitP95 !== undefined && r.waitP95 > DRAWN_PRICE_AGE_BUDGET_MS);
+  if (late.length > 0) {
+    const worst = Math.max(...late.map((r) => r.waitP95 ?? 0));
+    reasons.push(
+      `a drawn price waited over ${DRAWN_PRICE_AGE_BUDGET_MS} ms at p95 in ${windows(late)} (worst ${worst.toFixed(0)} ms)`,
+    );
+  }
+  return { met: reasons.length === 0, reasons };
+}
+
+/** A row of the feed bench as its verdict reads it. */
+export type FeedFigure = Readonly<{
+  path: string;
+  ticksPerSecond: number;
+  ratio?: number;
+  floor: number;
+  ratioCap?: number;
+}>;
+
+/** The feed bench's verdict: missed by any row under its ticks a second, or over its cap of JSON.parse's cost. */
+export function judgeFeed(rows: readonly FeedFigure[]): FrameVerdict {
+  const reasons: string[] = [];
+  if (rows.length === 0) reasons.push("no row was measured");
+  for (const r of rows) {
+    if (!(r.ticksPerSecond >= r.floor))
+      reasons.push(`${r.path}: ${Math.round(r.ticksPerSecond)} ticks/s, below ${r.floor}`);
+    if (r.ratioCap !== undefined && !((r.ratio ?? Number.POSITIVE_INFINITY) <= r.ratioCap))
+      reasons.push(`${r.path}: ${(r.ratio ?? Number.NaN).toFixed(2)}x JSON.parse, over ${r.ratioCap.toFixed(1)}`);
+  }
   return { met: reasons.length === 0, reasons };
 }
 
@@ -376,7 +521,7 @@ export function reportFrameRuns(
   );
   const verdict = judgeFrameRuns(results, budgetMs, expectedRows);
   console.log(
-    `median p95 ${p95.toFixed(2)} ms against the ${budgetMs} ms budget of a 120 Hz display; long tasks over ${LONG_TASK_MS} ms: ${longTasks}`,
+    `median p95 ${p95.toFixed(2)} ms (every window judged against the ${budgetMs} ms budget of a 120 Hz display); long tasks over ${LONG_TASK_MS} ms: ${longTasks}`,
   );
   console.log(verdict.met ? "verdict: met" : `verdict: missed (${verdict.reasons.join("; ")})`);
   const floorText = floor.length > 0 ? `, floor ${floorOf(floor).toFixed(2)} ms` : "";

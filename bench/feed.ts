@@ -24,6 +24,7 @@ registerHooks({
     return nextLoad(url, context);
   },
 });
+const { judgeFeed } = await import("./benchKit");
 const { SandboxContext } = await import("../sandbox/context");
 const { encodeBinaryTick, tagValuePacket } = await import("../sandbox/routes/feed");
 const { scriptedSockets } = await import("../src/features/feed/feedTestKit");
@@ -346,9 +347,20 @@ function print(rows: readonly Row[]) {
       `fan-out: about ${perListener} ns a listener (binary rows, 100 listeners against 1); JSON.parse has no fan-out`,
     );
   }
-  console.log(
-    `slowest: ${Math.round(slowest)} ticks/s, ${worstRatio.toFixed(2)}x JSON.parse, binary ${Math.round(slowestBinary)} ticks/s`,
+  const verdict = judgeFeed(
+    rows.map((r) => ({
+      path: `${r.path}, ${plural(r.listeners, "listener")}`,
+      ticksPerSecond: r.m.median,
+      ratio: r.m.ratio,
+      floor: r.tagValue ? TARGET_TICKS : TARGET_BINARY_TICKS,
+      ratioCap: r.tagValue ? TARGET_RATIO : undefined,
+    })),
   );
+  for (const reason of verdict.reasons) console.log(`missed: ${reason}`);
+  console.log(
+    `slowest: ${Math.round(slowest)} ticks/s, ${worstRatio.toFixed(2)}x JSON.parse, binary ${Math.round(slowestBinary)} ticks/s: ${verdict.met ? "met" : "missed"}`,
+  );
+  if (!verdict.met) process.exitCode = 1;
 }
 
 void main();

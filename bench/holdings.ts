@@ -17,7 +17,9 @@ import {
   openPhonePage,
   printProfile,
   reportFrameRuns,
+  rowsOnScreen,
   signIn,
+  slowCpu,
   startProfile,
   traceFloorRuns,
   traceFrameRuns,
@@ -31,6 +33,8 @@ const FLOOR_RUNS = Number(process.env.BENCH_FLOOR_RUNS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const BUDGET_MS = 8.3;
 const PORT = Number(process.env.BENCH_PORT ?? 5192);
+// the holdings drawn are the cards on screen: each of them must draw a new price in every run
+const HOLDING_ROWS = { rows: ".holding-card" };
 
 // the sandbox reads its tick interval when its feed module loads
 process.env.SANDBOX_FEED_TICK_MS = String(1000 / TICKS_PER_HOLDING_PER_SECOND);
@@ -65,7 +69,7 @@ async function main() {
       product: "DELIVERY",
     });
 
-  const counter = countTicks(sandbox.ctx.prices);
+  const counter = countTicks(sandbox.ctx.prices, HOLDING_ROWS);
 
   let browser: Browser | undefined;
   try {
@@ -93,11 +97,12 @@ async function main() {
       await page.waitForTimeout(500);
       await page.screenshot({ path: process.env.BENCH_SHOT });
     }
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    // every thread of the page, its workers too
+    const cdp = await slowCpu(page, CPU_SLOWDOWN);
     // a frame loop, so every frame is marked in the trace
     await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
 
+    const onScreen = await rowsOnScreen(page, HOLDING_ROWS);
     await startProfile(cdp);
     const results = await traceFrameRuns(browser, page, RUNS, RUN_MS, counter);
     await printProfile(cdp);
@@ -106,7 +111,7 @@ async function main() {
     console.log(
       `holdings: ${HOLDINGS} holdings by today's absolute change, ${TICKS_PER_HOLDING_PER_SECOND} ticks/s a holding, CPU ${CPU_SLOWDOWN}x slower`,
     );
-    reportFrameRuns(results, BUDGET_MS, "holdings", floor, HOLDINGS);
+    reportFrameRuns(results, BUDGET_MS, "holdings on screen", floor, Math.max(1, onScreen));
   } finally {
     await browser?.close();
     await sandbox.close();

@@ -21,10 +21,14 @@ import {
   openPhonePage,
   percentile,
   printProfile,
+  rowsOnScreen,
   signIn,
+  slowCpu,
   startProfile,
+  takeDrawnRows,
   takeDraws,
   traced,
+  watchDrawnRows,
 } from "./benchKit";
 
 const TICKS_PER_CONTRACT_PER_SECOND = 5;
@@ -47,14 +51,22 @@ type Run = Readonly<{
   frames: number;
   longTasks: number;
   instruments: number;
+  /** The strike rows whose contracts drew a new figure. */
+  rows: number;
   waitP95: number;
   seconds: number;
   drawn: number;
   asked: number;
 }>;
 
-/** A run as the bench kit judges it: its instruments are the rows that ticked. */
-const asFrameRun = (r: Run): FrameRun => ({ ...r, ticksPerSecond: 0, rows: r.instruments });
+/** A run as the bench kit judges it. */
+const asFrameRun = (r: Run): FrameRun => ({ ...r, ticksPerSecond: 0 });
+
+// a strike row ticks when a contract's figures change: the spot and the index chips do not count
+const STRIKE_ROWS = {
+  rows: 'ul[aria-label="Strikes"] > li',
+  figures: 'button[aria-label^="Call "], button[aria-label^="Put "]',
+};
 
 /** Touch flings from one end of the list to the other and back for the run's length, as a thumb flings. */
 async function fling(page: Page, cdp: CDPSession, ms: number) {
@@ -136,10 +148,12 @@ async function main() {
       .evaluate((e) => e.parentElement?.clientHeight ?? 0)) as number;
     const visibleRows = Math.ceil(listHeight / ROW_HEIGHT);
 
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    // every thread of the page, its workers too
+    const cdp = await slowCpu(page, CPU_SLOWDOWN);
     await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
 
+    const strikesOnScreen = await rowsOnScreen(page, STRIKE_ROWS);
+    await watchDrawnRows(page, STRIKE_ROWS);
     const runs: Run[] = [];
     for (const mode of ["ticking", "floor", "flinging"] as const) {
       // the floor: the same chain with the feed paused, the machine's own cost a frame
@@ -148,6 +162,7 @@ async function main() {
       for (let run = 0; run < RUNS; run++) {
         stepped.clear();
         await takeDraws(page);
+        await takeDrawnRows(page);
         const profiled = mode === (process.env.BENCH_PROFILE === "ticking" ? "ticking" : "flinging") && run === 0;
         if (profiled) await startProfile(cdp);
         const started = Date.now();
@@ -156,6 +171,7 @@ async function main() {
         );
         const seconds = (Date.now() - started) / 1000;
         const draws = await takeDraws(page);
+        const rows = await takeDrawnRows(page);
         // the functions that took the most time of their own (BENCH_PROFILE=ticking: while ticking)
         if (profiled) await printProfile(cdp);
         const { frames, longTasks } = frameCosts(events);
@@ -166,6 +182,7 @@ async function main() {
           frames: frames.length,
           longTasks,
           instruments: stepped.size,
+          rows,
           waitP95: percentile(draws.waits, 95),
           seconds,
           drawn: draws.drawn,
@@ -178,7 +195,7 @@ async function main() {
       `option chain: NIFTY 101 strikes, ${TICKS_PER_CONTRACT_PER_SECOND} ticks/s a contract, CPU ${CPU_SLOWDOWN}x slower, ${visibleRows} rows on screen, ${drawingPath()}`,
     );
     console.log(
-      "mode      run  frames  p95 frame ms  long tasks  instruments  drawn/s  ticks drawn %  drawn price wait p95 ms",
+      "mode      run  frames  p95 frame ms  long tasks  instruments  rows ticking  drawn/s  ticks drawn %  drawn price wait p95 ms",
     );
     for (const [i, r] of runs.entries()) {
       console.log(
@@ -189,6 +206,7 @@ async function main() {
           r.p95.toFixed(2).padStart(12),
           String(r.longTasks).padStart(10),
           String(r.instruments).padStart(11),
+          String(r.rows).padStart(12),
           (r.drawn / r.seconds).toFixed(0).padStart(7),
           (r.asked > 0 ? ((100 * r.drawn) / r.asked).toFixed(0) : "-").padStart(13),
           r.waitP95.toFixed(1).padStart(23),
@@ -224,7 +242,14 @@ async function main() {
     );
     // the kit's verdict on each live mode: frames read, a price drawn in every run, the drawn price's wait
     const verdicts = [
-      ["ticking", judgeFrameRuns(runs.filter((r) => r.mode === "ticking").map(asFrameRun), TICK_BUDGET_MS, 1)],
+      [
+        "ticking",
+        judgeFrameRuns(
+          runs.filter((r) => r.mode === "ticking").map(asFrameRun),
+          TICK_BUDGET_MS,
+          Math.max(1, strikesOnScreen),
+        ),
+      ],
       ["flinging", judgeFrameRuns(runs.filter((r) => r.mode === "flinging").map(asFrameRun), FLING_BUDGET_MS, 1)],
     ] as const;
     for (const [mode, v] of verdicts) if (!v.met) console.log(`${mode}: missed (${v.reasons.join("; ")})`);

@@ -19,6 +19,7 @@ import {
   percentile,
   printProfile,
   signIn,
+  slowCpu,
   startProfile,
   traced,
 } from "./benchKit";
@@ -31,6 +32,8 @@ const RUN_MS = Number(process.env.BENCH_RUN_MS ?? 3000);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const FRAME_BUDGET_MS = 8.3;
 const KEYSTROKE_BUDGET_MS = 16;
+/** A frame of the book while order updates flood in (each going on top): a 60 Hz frame. */
+const UPDATES_BUDGET_MS = 16.7;
 const PORT = Number(process.env.BENCH_PORT ?? 5194);
 const CLIENT = "TX1002";
 
@@ -130,8 +133,8 @@ async function main() {
     await page.waitForTimeout(1500);
     // the list's own rows, not the tag chips' items inside them
     const rowsShown = await page.getByRole("list", { name: "pending orders" }).locator(":scope > li").count();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    // every thread of the page, its workers too
+    const cdp = await slowCpu(page, CPU_SLOWDOWN);
     await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
 
     const live = percentile(frameCosts(await traced(browser, page, () => page.waitForTimeout(RUN_MS))).frames, 95);
@@ -246,9 +249,15 @@ async function main() {
     // the same tasks on the main thread's own clock: a task much longer than its thread time waited for a core
     console.log(`search: the same tasks' main-thread time ${keystrokesCpu.map((k) => k.toFixed(1)).join(", ")} ms`);
     console.log(
-      `updates: ${sent} in ${RUN_MS} ms, ${commitsAFrame.reduce((a, b) => a + b, 0)} renders committed over ${commitsAFrame.length} frames, at most ${mostCommits} a frame (budget 1); p95 frame ${updateP95.toFixed(2)} ms over ${updateFrames.length} frames`,
+      `updates: ${sent} in ${RUN_MS} ms, ${commitsAFrame.reduce((a, b) => a + b, 0)} renders committed over ${commitsAFrame.length} frames, at most ${mostCommits} a frame (budget 1); p95 frame ${updateP95.toFixed(2)} ms over ${updateFrames.length} frames (budget ${UPDATES_BUDGET_MS})`,
     );
-    const within = live <= FRAME_BUDGET_MS && worstKey <= KEYSTROKE_BUDGET_MS && mostCommits <= 1 && rowsShown > 0;
+    const within =
+      live <= FRAME_BUDGET_MS &&
+      worstKey <= KEYSTROKE_BUDGET_MS &&
+      mostCommits <= 1 &&
+      updateFrames.length > 0 &&
+      updateP95 <= UPDATES_BUDGET_MS &&
+      rowsShown > 0;
     console.log(
       `p95 frame: ${live.toFixed(2)} ms, key to new list: ${worstKey.toFixed(2)} ms, renders a frame under updates: ${mostCommits}, updates p95: ${updateP95.toFixed(2)} ms (${within ? "within" : "over"}), floor ${floor.toFixed(2)} ms`,
     );

@@ -21,6 +21,7 @@ import {
   percentile,
   printProfile,
   signIn,
+  slowCpu,
   startProfile,
   traced,
 } from "./benchKit";
@@ -211,8 +212,8 @@ async function browserCost(): Promise<BrowserCost> {
     const screen = page.getByRole("main", { name: "Strategy analysis" });
     const slider = screen.getByRole("slider", { name: "Days To Expiry" });
     await slider.waitFor();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    // every thread of the page, its workers too
+    const cdp = await slowCpu(page, CPU_SLOWDOWN);
     await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
 
     // A finger's taps and drags, as on the phone this page stands for: no mouse moves or hovers, and none of the

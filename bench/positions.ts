@@ -16,15 +16,18 @@ import {
   launchBenchBrowser,
   openPhonePage,
   reportFrameRuns,
+  rowsOnScreen,
   signIn,
+  slowCpu,
   traceFloorRuns,
   traceFrameRuns,
 } from "./benchKit";
 
 const POSITIONS = 300;
 const ON_SCREEN = 60;
-// the rows on screen that must tick in every run: a few of them share an instrument
+// the rows on screen must tick in every run, however many of them fit
 const TICKING_AT_LEAST = 54;
+const POSITION_ROWS = { rows: ".position-row" };
 const TICKS_PER_ROW_PER_SECOND = 5;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RUN_MS = Number(process.env.BENCH_RUN_MS ?? 3000);
@@ -60,7 +63,7 @@ async function main() {
       price: instrument.basePrice,
     });
 
-  const counter = countTicks(sandbox.ctx.prices);
+  const counter = countTicks(sandbox.ctx.prices, POSITION_ROWS);
 
   let browser: Browser | undefined;
   try {
@@ -72,18 +75,19 @@ async function main() {
     await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Positions" }).tap();
     await page.getByRole("list", { name: "Positions" }).waitFor();
     await page.waitForTimeout(1500);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    // every thread of the page, its workers too
+    await slowCpu(page, CPU_SLOWDOWN);
     // a frame loop, so every frame is marked in the trace
     await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
 
+    const onScreen = await rowsOnScreen(page, POSITION_ROWS);
     const results = await traceFrameRuns(browser, page, RUNS, RUN_MS, counter);
     // the same page with the feed paused: the machine's floor, in the same run
     const floor = await traceFloorRuns(browser, page, FLOOR_RUNS, RUN_MS, sandbox.ctx, counter);
     console.log(
       `positions: ${POSITIONS} net positions, about ${ON_SCREEN} on screen, ${TICKS_PER_ROW_PER_SECOND} ticks/s a row, CPU ${CPU_SLOWDOWN}x slower`,
     );
-    reportFrameRuns(results, BUDGET_MS, "rows", floor, TICKING_AT_LEAST);
+    reportFrameRuns(results, BUDGET_MS, "rows", floor, Math.max(TICKING_AT_LEAST, onScreen));
   } finally {
     await browser?.close();
     await sandbox.close();

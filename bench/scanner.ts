@@ -14,6 +14,7 @@ import {
   openPhonePage,
   reportFrameRuns,
   signIn,
+  slowCpu,
   traceFloorRuns,
   traceFrameRuns,
 } from "./benchKit";
@@ -54,7 +55,7 @@ async function main() {
     response: { OIGainers: [], OILosers: [], PriceGainers: [], PriceLosers: [], VolumeGainer: rows, Expiry: [] },
   };
 
-  const counter = countTicks(sandbox.ctx.prices);
+  const counter = countTicks(sandbox.ctx.prices, { rows: ".scanner-row" });
 
   let browser: Browser | undefined;
   try {
@@ -71,8 +72,8 @@ async function main() {
       .nth(ROWS - 1)
       .waitFor();
     await page.waitForTimeout(1500);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    // every thread of the page, its workers too
+    await slowCpu(page, CPU_SLOWDOWN);
     // a frame loop, so every frame is marked in the trace (a text: the runner's helpers do not exist in the page)
     await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
 

@@ -10,7 +10,16 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
-import { launchBenchBrowser, openPhonePage, reportFrameRuns, signIn, traceFloorRuns, traceFrameRuns } from "./benchKit";
+import {
+  countTicks,
+  launchBenchBrowser,
+  openPhonePage,
+  reportFrameRuns,
+  signIn,
+  slowCpu,
+  traceFloorRuns,
+  traceFrameRuns,
+} from "./benchKit";
 
 const ROWS = 50;
 const TICKS_PER_ROW_PER_SECOND = 20;
@@ -20,6 +29,7 @@ const FLOOR_RUNS = Number(process.env.BENCH_FLOOR_RUNS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const BUDGET_MS = 8.3;
 const PORT = Number(process.env.BENCH_PORT ?? 5190);
+const WATCHLIST_ROWS = { rows: ".watchlist-row" };
 
 // the sandbox reads its tick interval when its feed module loads
 process.env.SANDBOX_FEED_TICK_MS = String(1000 / TICKS_PER_ROW_PER_SECOND);
@@ -46,15 +56,8 @@ async function main() {
   });
   if (!created.ok) throw new Error(`watchlist not created: ${created.status}`);
 
-  // every tick the sandbox sends is one step of an instrument's price walk
-  const ticked = new Set<number>();
-  let ticks = 0;
-  const next = sandbox.ctx.prices.next.bind(sandbox.ctx.prices);
-  sandbox.ctx.prices.next = (scripToken: number, segmentId: number) => {
-    ticks++;
-    ticked.add(scripToken);
-    return next(scripToken, segmentId);
-  };
+  // the rows counted are the list's rows that drew a new price
+  const counter = countTicks(sandbox.ctx.prices, WATCHLIST_ROWS);
 
   let browser: Browser | undefined;
   try {
@@ -66,18 +69,11 @@ async function main() {
     await page.getByRole("tab", { name: "Bench 50" }).tap();
     await page.getByRole("button", { name: new RegExp(equities.at(-1)?.symbol ?? "") }).waitFor();
     await page.waitForTimeout(1500);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    // every thread of the page, its workers too
+    await slowCpu(page, CPU_SLOWDOWN);
     // a frame loop, so every frame is marked in the trace (a text: the runner's helpers do not exist in the page)
     await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
 
-    const counter = {
-      reset: () => {
-        ticks = 0;
-        ticked.clear();
-      },
-      read: () => ({ ticks, rows: ticked.size }),
-    };
     const results = await traceFrameRuns(browser, page, RUNS, RUN_MS, counter);
     // the same page with the feed paused: the machine's floor, in the same run
     const floor = await traceFloorRuns(browser, page, FLOOR_RUNS, RUN_MS, sandbox.ctx, counter);

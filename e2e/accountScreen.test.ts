@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { signInWithSmsCode } from "./signedInSession";
+import { signInWithSmsCode, signInWithSmsCodeThroughForm } from "./signedInSession";
 import { setPositionsTourSeen } from "./startState";
 
 const shots = process.env.E2E_SHOTS ?? "/tmp";
@@ -33,7 +33,7 @@ for (const dark of [false, true]) {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     await request.post("/sandbox/remote-config", { data: { values: { show_refer_earn_3: "true" } } });
     await setTheme(page, dark);
-    await signInWithSmsCode(page, "TX1001");
+    await signInWithSmsCodeThroughForm(page, "TX1001");
     await page.getByRole("dialog", { name: "Refer & Earn 3.0" }).getByRole("button", { name: "Close" }).click();
     await openAccount(page);
     await expect(page.getByRole("button", { name: "Refer & Earn 3.0" })).toBeVisible();
@@ -159,7 +159,7 @@ test("with subtract_collateral on, a carried Pay Later line without today's buy 
 }) => {
   await request.post("/sandbox/remote-config", { data: { values: { subtract_collateral: "true" } } });
   await setPositionsTourSeen(page);
-  await signInWithSmsCode(page, "TX1001");
+  await signInWithSmsCodeThroughForm(page, "TX1001");
   // the positions load with the portfolio tab
   await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Positions" }).click();
   await expect(page.getByRole("tab", { name: /^Pay Later/ })).toBeVisible();
@@ -167,7 +167,9 @@ test("with subtract_collateral on, a carried Pay Later line without today's buy 
   const used = await amountOf(page, "Used Margin");
   const tradingPower = await amountOf(page, "Trading Power");
   const funds = page.getByRole("region", { name: "Funds" });
-  // the carried line's 500 comes off both figures; the day's own MTF buys are covered by themselves
-  expect(tradingPower).toBe(250000 - 500);
-  await expect(funds.getByText(`₹${(250000 + used - 500).toFixed(2)}`).first()).toBeVisible();
+  // the carried line's 500 comes off both figures; the day's own MTF buys are covered by themselves.
+  // The account's trading power is its cash before the day's net loss of 300, with the collateral
+  const power = 250000 + 300;
+  expect(tradingPower).toBe(power - 500);
+  await expect(funds.getByText(`₹${(power + used - 500).toFixed(2)}`).first()).toBeVisible();
 });

@@ -189,12 +189,15 @@ test("50 lots of a NIFTY option are placed as three orders after the split sheet
         .sort((a, b) => b - a),
     )
     .toEqual([1800, 1800, 150]);
-  // the three orders are in the app's book too
+  // the three orders are in the app's book too; a bought option is paid in full, so TX1002's 10,00,000
+  // carries one part of 1,800 and the last of 150, and the risk system refuses the other part
   const orders = page.getByRole("region", { name: "Orders" });
-  await orders.getByRole("tab", { name: "Executed 3" }).click();
+  await orders.getByRole("tab", { name: "Executed 2" }).click();
   await expect(
     orders.getByRole("list", { name: "executed orders" }).getByRole("button", { name: /^BUY NIFTY/ }),
-  ).toHaveCount(3);
+  ).toHaveCount(2);
+  await orders.getByRole("tab", { name: "Rejected 1" }).click();
+  await expect(orders.getByRole("list", { name: "rejected orders" }).getByRole("listitem")).toHaveCount(1);
   await page.screenshot({ path: `${shots}/place-order-split-orders.png` });
 });
 

@@ -2,7 +2,12 @@
 // stops when the test run that started it closes its input (or dies).
 import { startSandbox } from "../sandbox/server";
 
-const sandbox = await startSandbox({ port: 0, distDir: process.env.SANDBOX_DIST ?? "dist" });
+// the splash's wait is the broker's setting (2 s); the tests of the start set it back where they measure it
+const sandbox = await startSandbox({
+  port: 0,
+  distDir: process.env.SANDBOX_DIST ?? "dist",
+  remoteConfig: { splash_time: "300" },
+});
 process.stdout.write(`port ${sandbox.port}\n`);
 const stop = () => void sandbox.close().finally(() => process.exit(0));
 process.stdin.on("end", stop);

@@ -1,25 +1,14 @@
 import { expect, type Page } from "@playwright/test";
+import { addDeviceLock } from "./deviceLock";
 import { setAccountTourSeen, setIntroSeen } from "./startState";
+
+export { addDeviceLock } from "./deviceLock";
+
+import { noteStoreBeforeSignIn, restoreStoredSession, storeSignedInSession } from "./storedSessions";
 
 // The worker's own sandbox (playwright.config.ts sets E2E_PORT in each worker); WebAuthn refuses an IP
 // address as the site's name, so the device check runs on "localhost"
 export const localhost = `http://localhost:${process.env.E2E_PORT ?? 4390}`;
-
-/** A platform authenticator that passes every check, as a phone with a screen lock would. */
-export async function addDeviceLock(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("WebAuthn.enable");
-  await cdp.send("WebAuthn.addVirtualAuthenticator", {
-    options: {
-      protocol: "ctap2",
-      transport: "internal",
-      hasResidentKey: false,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-}
 
 /** The device lock, the seen intro, and the sign-in form sent with the sandbox password. */
 async function submitPassword(page: Page, clientCode: string, base: string, accountTourSeen = true): Promise<void> {
@@ -27,6 +16,7 @@ async function submitPassword(page: Page, clientCode: string, base: string, acco
   await setIntroSeen(page);
   if (accountTourSeen) await setAccountTourSeen(page);
   await page.goto(`${base}/`);
+  await noteStoreBeforeSignIn(page);
   await page.getByLabel("User ID/Mobile Number*").fill(clientCode);
   await page.getByLabel("Password", { exact: true }).fill("Sandbox@123");
   await page.getByRole("button", { name: "Sign in" }).click();
@@ -39,10 +29,21 @@ export async function signInWithTotp(page: Page, clientCode = "TX1002", base = l
   await page.getByRole("button", { name: "Enable Device Lock" }).click();
 }
 
-/** Signs a sandbox client in (password, TOTP, device lock) and waits for the home tabs; `base` is a sandbox of the test's own. */
+/**
+ * A sandbox client at the home tabs: the session this worker's first sign-in of the client stored, restored as
+ * the client's phone restores it (unlocked with the device lock), else a sign-in through the form (password,
+ * TOTP, device lock). A test about signing in itself calls `signInToHomeThroughForm`.
+ */
 export async function signInToHome(page: Page, clientCode = "TX1002", base = localhost): Promise<void> {
+  if (await restoreStoredSession(page, clientCode, base)) return;
+  await signInToHomeThroughForm(page, clientCode, base);
+}
+
+/** Signs a sandbox client in through the form (password, TOTP, device lock) and waits for the home tabs. */
+export async function signInToHomeThroughForm(page: Page, clientCode = "TX1002", base = localhost): Promise<void> {
   await signInWithTotp(page, clientCode, base);
   await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeVisible();
+  await storeSignedInSession(page, clientCode, base);
 }
 
 /** The profile's Logout, confirmed in its question sheet. */
@@ -97,11 +98,23 @@ export async function signInWithSmsCode(
   base = localhost,
   accountTourSeen = true,
 ): Promise<void> {
+  if (accountTourSeen && (await restoreStoredSession(page, clientCode, base))) return;
+  await signInWithSmsCodeThroughForm(page, clientCode, base, accountTourSeen);
+}
+
+/** `signInWithSmsCode` through the form, for the tests of signing in itself. */
+export async function signInWithSmsCodeThroughForm(
+  page: Page,
+  clientCode = "TX1001",
+  base = localhost,
+  accountTourSeen = true,
+): Promise<void> {
   await submitPassword(page, clientCode, base, accountTourSeen);
   await page.getByRole("dialog", { name: "OTP Verification" }).getByRole("textbox", { name: "OTP" }).fill("123456");
   await page.getByRole("button", { name: "I’ll do it later" }).click();
   await page.getByRole("button", { name: "Enable Device Lock" }).click();
   await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeVisible();
+  if (accountTourSeen) await storeSignedInSession(page, clientCode, base);
 }
 
 /** From the Watchlists tab: the search's first NIFTY call, its Buy or Sell ticket open. */

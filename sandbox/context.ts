@@ -20,6 +20,8 @@ export class SandboxContext {
    * that need no sign-in; a sandbox started for people has none.
    */
   readonly anonymousTokens = new Set<string>();
+  /** Remote configuration values of the run that started this sandbox (the browser tests' short splash), kept across resets. */
+  readonly remoteConfigOfRun: Record<string, string> = {};
 
   constructor(readonly today: Date = new Date()) {
     this.instruments = new InstrumentMaster(today);

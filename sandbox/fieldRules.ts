@@ -6,6 +6,8 @@ export const MAX_QUANTITY = 100_000_000;
 export const MAX_PRICE = 10_000_000;
 /** The largest figure of any kind: a day's volume of the busiest contract is far below it. */
 const MAX_VALUE = 1_000_000_000_000;
+/** The most one transfer of money may carry: a bank takes no more in one payment. */
+export const MAX_AMOUNT = 10_000_000;
 /** Currency contracts tick in four decimals; nothing finer is a price. */
 const PRICE_DECIMALS = 4;
 
@@ -19,7 +21,9 @@ type Kind =
   /** an instrument's or a record's number, a whole number from 1 */
   | "id"
   /** a figure from 0 that may be a price or a count (an alert's trigger: a price, a volume) */
-  | "value";
+  | "value"
+  /** money moved: rupees and paise above 0, at most what a bank takes in one transfer */
+  | "amount";
 
 export type FieldRule = Readonly<{ kind: Kind; optional?: boolean }>;
 export type FieldRules = Readonly<Record<string, FieldRule>>;
@@ -55,6 +59,11 @@ export function fieldFault(key: string, value: unknown, rule: FieldRule): string
         return rule.kind === "count" ? `${label} cannot be negative` : `${label} must be greater than zero`;
       if (rule.kind !== "id" && n > MAX_QUANTITY) return `${label} exceeds the maximum of ${MAX_QUANTITY}`;
       if (!Number.isSafeInteger(n)) return `${label} is out of range`;
+      return undefined;
+    case "amount":
+      if (n <= 0) return `${label} must be greater than zero`;
+      if (n > MAX_AMOUNT) return `${label} exceeds the maximum of ${MAX_AMOUNT}`;
+      if (Math.abs(Math.round(n * 100) - n * 100) > 1e-6) return `${label} has more than 2 decimals`;
       return undefined;
     case "price":
     case "value": {

@@ -1,41 +1,5 @@
-/** The thirteen amounts of a funds breakdown, in the broker's key order, all 0. */
-const zeroBreakdown = () => ({
-  deposit: 0,
-  funds_transferred: 0,
-  collateral: 0,
-  credit_for_sale: 0,
-  option_credit_for_sale: 0,
-  limit_utilization: 0,
-  mtm_and_booked_loss: 0,
-  booked_profit: 0,
-  total_trading_power: 0,
-  total_utilization: 0,
-  net_available: 0,
-  funds_withdrawn: 0,
-  withdrawable_balance: 0,
-});
-
-/**
- * A breakdown whose available amount (trading power plus the negative
- * utilisation) is `available`, with `held` of open withdrawal requests
- * already taken off: the deposit is what the day opened with.
- */
-const breakdownOf = (available: number, held = 0) => {
-  const used = available < 0 ? -available : 0;
-  return {
-    ...zeroBreakdown(),
-    deposit: Math.max(available, 0) + held,
-    funds_withdrawn: held,
-    mtm_and_booked_loss: -used,
-    total_trading_power: available + used,
-    total_utilization: -used,
-    net_available: available,
-    withdrawable_balance: available,
-  };
-};
-
 /** The money of the seeded withdrawal requests still open (pending or accepted, not yet paid out). */
-export function heldForWithdrawalsOf(client: string): number {
+function heldForWithdrawalsOf(client: string): number {
   return seededFundsHistoryOf(client, new Date())
     .withdrawals.filter((w) => w.status === "PENDING" || w.status === "ACCEPTED")
     .reduce((sum, w) => sum + Number(w.amount), 0);
@@ -48,74 +12,62 @@ const n = (b: Breakdown, key: string) => Number(b[key] ?? 0);
  * The ledger rules every breakdown the sandbox serves keeps, to the paisa:
  * trading power is the cash (deposit, payin less payouts) with collateral
  * and sale credits; available is trading power less what is used; the
- * withdrawable amount is the cash less a day's net loss and the limit used.
- * Each rule's two sides, by its name.
+ * withdrawable amount is the cash with sale credits and the day's profit and
+ * loss, less the limit deliveries used, at most the available amount and never
+ * below zero. Each rule's two sides, by its name.
  */
 export function ledgerSides(b: Breakdown): Record<string, readonly [number, number]> {
   const cash = n(b, "deposit") + n(b, "funds_transferred") - n(b, "funds_withdrawn");
   const round = (x: number) => Math.round(x * 100) / 100;
+  const credits = n(b, "credit_for_sale") + n(b, "option_credit_for_sale");
+  const freeCash = cash + credits + n(b, "mtm_and_booked_loss") + n(b, "booked_profit") - n(b, "limit_utilization");
   return {
-    total_trading_power: [
-      n(b, "total_trading_power"),
-      round(cash + n(b, "collateral") + n(b, "credit_for_sale") + n(b, "option_credit_for_sale")),
-    ],
+    total_trading_power: [n(b, "total_trading_power"), round(cash + n(b, "collateral") + credits)],
     net_available: [n(b, "net_available"), round(n(b, "total_trading_power") + n(b, "total_utilization"))],
-    withdrawable_balance: [
-      n(b, "withdrawable_balance"),
-      round(cash + Math.min(0, n(b, "mtm_and_booked_loss") + n(b, "booked_profit")) - n(b, "limit_utilization")),
-    ],
+    withdrawable_balance: [n(b, "withdrawable_balance"), round(Math.max(0, Math.min(freeCash, n(b, "net_available"))))],
   };
 }
 
-/**
- * A signed-in client's "user/funds" reply, told from the same available amount
- * as the margin replies and the risk checks, so that the order form's maximum
- * quantities, its "Available" and the broker's acceptance agree: NSE, MCX and
- * combined for most; TX1001 carries collateral, a day's loss and profit and
- * less cash to withdraw than its trading power; TX1002 has no combined
- * breakdown (the form reads the exchange's own); TX1004 is below zero. The
- * open withdrawal requests are off the NSE and combined cash already.
- */
-export function seededFundsOf(client: string, available: number): Record<string, unknown> {
-  const held = heldForWithdrawalsOf(client);
-  const exchanges = { nse: breakdownOf(available, held), mcx: breakdownOf(available) };
-  if (client === "TX1002") return exchanges;
-  const combined = breakdownOf(available, held);
-  if (client === "TX1001") {
-    const withdrawable = 12345.5;
-    const dayLoss = -300;
-    const deposit = withdrawable + held - dayLoss;
-    Object.assign(combined, {
-      deposit,
-      collateral: available - (deposit - held),
-      mtm_and_booked_loss: -500,
-      booked_profit: 200,
-      withdrawable_balance: withdrawable,
-    });
-  }
-  if (client === "TX1004") {
-    // below zero on a day's loss, with 2,250 of cash before it: 250 short of withdrawing anything
-    const cash = 2250;
-    Object.assign(combined, {
-      deposit: cash + held,
-      total_trading_power: cash,
-      total_utilization: available - cash,
-      withdrawable_balance: cash + combined.mtm_and_booked_loss,
-    });
-  }
-  return { ...exchanges, exchange_combined: combined };
-}
+/** How a client's account opens each day, in rupees. */
+export type AccountSeed = Readonly<{
+  /** The day's opening cash, before the open withdrawal requests (`held`) came off it. */
+  opening: number;
+  held: number;
+  collateral: number;
+  /** The day's booked profit (from 0) and loss (to 0), already in the cash. */
+  profit: number;
+  loss: number;
+  /** Told per exchange only: no combined breakdown. */
+  perExchange: boolean;
+}>;
+
+const SIGNED_IN_FUNDS = 250000;
 
 /**
- * The cash an equity delivery buy is paid from: the withdrawable balance of
- * the breakdown the order form reads (the combined one, else the exchange's),
- * as collateral cannot pay for shares taken into delivery.
+ * What each account opens with: ₹2,50,000 available for most, all of it
+ * cash; TX1001's is mostly collateral, with ₹12,345.50 of cash after a day's
+ * net loss of ₹300; TX1002 trades with ₹10,00,000, told per exchange; TX1004
+ * is ₹2,500 below zero after a day's loss of ₹4,750 on ₹2,250 of cash. The
+ * open withdrawal requests are off the cash already.
  */
-export function deliveryCashOf(funds: Readonly<Record<string, unknown>>, segment: number): number {
-  const breakdown = (funds.exchange_combined ?? (segment === 5 ? funds.mcx : funds.nse)) as
-    | Record<string, unknown>
-    | undefined;
-  return Number(breakdown?.withdrawable_balance ?? 0);
+export function accountSeedOf(client: string): AccountSeed {
+  const held = heldForWithdrawalsOf(client);
+  const plain = (cash: number) => ({ opening: cash + held, held, collateral: 0, profit: 0, loss: 0 });
+  if (client === "TX1001") {
+    const cash = 12345.5;
+    const [profit, loss] = [200, -500];
+    return {
+      opening: cash + held - profit - loss,
+      held,
+      collateral: SIGNED_IN_FUNDS - cash,
+      profit,
+      loss,
+      perExchange: false,
+    };
+  }
+  if (client === "TX1002") return { ...plain(1_000_000), perExchange: true };
+  if (client === "TX1004") return { ...plain(2250), loss: -4750, perExchange: false };
+  return { ...plain(SIGNED_IN_FUNDS), perExchange: false };
 }
 
 type Row = Record<string, unknown>;

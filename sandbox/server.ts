@@ -19,6 +19,8 @@ export type SandboxOptions = Readonly<{
   logger?: boolean;
   /** Tokens taken as a session of no client (unit tests); every other token this sandbox did not issue gets 401. */
   anonymousTokens?: readonly string[];
+  /** Remote configuration values laid over the document for the whole run, resets included. */
+  remoteConfig?: Readonly<Record<string, string>>;
 }>;
 
 export type Sandbox = Readonly<{
@@ -46,6 +48,7 @@ const isLoopback = (ip: string) => ip === "127.0.0.1" || ip === "::1" || ip === 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const ctx = new SandboxContext(options.today);
   for (const token of options.anonymousTokens ?? []) ctx.anonymousTokens.add(token);
+  Object.assign(ctx.remoteConfigOfRun, options.remoteConfig);
   const app = Fastify({ logger: options.logger ?? false });
   const replyDropped = new WeakSet<object>();
   await app.register(fastifyWebsocket);
@@ -93,7 +96,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
   });
   // before any route: every scope's routes inherit them; a resend is answered before its session is judged
-  answerRepeatedRequestIds(app, (request) => requestIdScopeOf(ctx, request));
+  answerRepeatedRequestIds(app, (request) => requestIdScopeOf(ctx, request), {
+    onReset: (clear) => ctx.onReset(clear),
+  });
   refuseEndedSessions(app, ctx);
   for (const routes of sandboxRoutes) await routes(app, ctx);
 

@@ -1,4 +1,5 @@
 import { type Instrument, InstrumentMaster, instrumentKey, modelPremium } from "./instruments";
+import { atmVolatilityOf } from "./optionPricing";
 import { seededRandom } from "./random";
 
 export type DepthLevel = Readonly<{ price: number; quantity: number; orders: number }>;
@@ -30,7 +31,27 @@ export type Quote = Readonly<{
   asks: readonly DepthLevel[];
 }>;
 
-type Walk = { random: () => number; quote: Quote; instrument: Instrument };
+/** `level`: the walk's own price, unrounded, so that moves below a tick add up instead of rounding away. */
+type Walk = { random: () => number; quote: Quote; instrument: Instrument; level: number; dailyVolatility: number };
+
+/** A trading day's steps at the feed's pace: six and a quarter hours at two a second. */
+export const STEPS_PER_DAY = 22_500 * 2;
+const TRADING_DAYS_PER_YEAR = 252;
+/**
+ * The pull back toward the close, per step: the walk's spread around the close settles at half a
+ * day's volatility, so a day's move stays within a few percent, as a real index's or stock's does.
+ */
+const REVERSION_PER_STEP = 1 / (2 * 0.5 ** 2 * STEPS_PER_DAY);
+
+/** A day's volatility (a fraction): the year's of its kind, as its options are priced, over the trading days. */
+export const dailyVolatilityOf = (instrument: Instrument) =>
+  atmVolatilityOf(instrument.symbol, instrument.instrumentType) / Math.sqrt(TRADING_DAYS_PER_YEAR);
+
+const isOption = (instrument: Instrument) =>
+  instrument.instrumentType.startsWith("OPT") && instrument.optionType !== "";
+
+/** A standard normal draw (Box-Muller) from the walk's own generator. */
+const normalOf = (random: () => number) => Math.sqrt(-2 * Math.log(1 - random())) * Math.cos(2 * Math.PI * random());
 
 /**
  * The day's price band: 20 % either side of the close; an option's runs from one
@@ -68,8 +89,31 @@ export class PriceSimulator {
     this.walks.clear();
   }
 
+  /** The last quote; an option's is priced again on its underlying's price now, so the chain never lags its spot. */
   quote(token: number, segmentId: number): Quote | undefined {
-    return this.walk(token, segmentId)?.quote;
+    const walk = this.walk(token, segmentId);
+    if (!walk || !isOption(walk.instrument)) return walk?.quote;
+    const model = this.modelPrice(walk.instrument);
+    if (model === undefined || model === walk.quote.ltp) return walk.quote;
+    walk.quote = {
+      ...walk.quote,
+      ltp: model,
+      high: Math.max(walk.quote.high, model),
+      low: Math.min(walk.quote.low, model),
+    };
+    return walk.quote;
+  }
+
+  /**
+   * The steps of one feed round in the order that keeps the chain whole: underlyings first, then
+   * the options priced on them.
+   */
+  inRoundOrder<T extends { token: number; segmentId: number }>(items: Iterable<T>): T[] {
+    const last = (item: T) => {
+      const instrument = this.master.find(item.token, item.segmentId);
+      return instrument && isOption(instrument) ? 1 : 0;
+    };
+    return [...items].sort((a, b) => last(a) - last(b));
   }
 
   /** Advances one instrument by one step and returns its new quote. */
@@ -77,18 +121,14 @@ export class PriceSimulator {
     const walk = this.walk(token, segmentId);
     if (!walk) return undefined;
     const { instrument, random, quote } = walk;
-    const shake = (random() - 0.5) * 0.004;
-    const floor = instrument.tickSize;
-    // an option follows its model on the underlying's price now; anything else walks on
+    // an option is its model on the underlying's price now; anything else walks, pulled back toward the close
     const model = this.modelPrice(instrument);
-    const ltp = Math.max(
-      floor,
-      round(
-        model === undefined ? quote.ltp * (1 + shake) : model * (1 + shake),
-        instrument.tickSize,
-        instrument.decimals,
-      ),
-    );
+    if (model === undefined) {
+      const away = Math.log(walk.level / quote.close);
+      const stepVolatility = walk.dailyVolatility / Math.sqrt(STEPS_PER_DAY);
+      walk.level = quote.close * Math.exp(away * (1 - REVERSION_PER_STEP) + stepVolatility * normalOf(random));
+    }
+    const ltp = Math.max(instrument.tickSize, model ?? round(walk.level, instrument.tickSize, instrument.decimals));
     const isIndex = instrument.instrumentType === "INDEX";
     const ltq = isIndex ? 0 : instrument.lotSize * (1 + Math.floor(random() * 20));
     const volume = quote.volume + ltq;
@@ -142,7 +182,7 @@ export class PriceSimulator {
       ltt: Math.floor(this.now() / 1000) - (instrument.tradeLagSeconds ?? 0),
       ...this.depth(instrument, open, random),
     };
-    const walk = { random, quote, instrument };
+    const walk = { random, quote, instrument, level: open, dailyVolatility: dailyVolatilityOf(instrument) };
     this.walks.set(key, walk);
     return walk;
   }

@@ -1,13 +1,9 @@
 // Every check, in order; stops at the first that fails. Writes the test counts
 // to test-results/summary.txt for CI's closing line.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { loadavg } from "node:os";
 import { ensureChromium } from "./chromium.mjs";
 import { bin, ensureInstalled, run } from "./run.mjs";
 
-// the machine's load before this run's own checks: the unit tests just before the browser tests load every
-// core, and read afterwards they would leave the browser tests two workers on an idle machine
-const loadBeforeChecks = loadavg()[0] ?? 0;
 await ensureInstalled();
 mkdirSync("test-results", { recursive: true });
 // no closing line of an earlier run is left for CI to read if this one stops early
@@ -54,7 +50,6 @@ code = await run(bin("vite"), ["build", "--logLevel", "warn"]);
 if (code !== 0) fail(code);
 code = await run("node", ["scripts/e2e.mjs"], {
   CHROMIUM_PATH: chromium,
-  E2E_MACHINE_LOAD: String(loadBeforeChecks),
   PLAYWRIGHT_JSON_OUTPUT_NAME: "test-results/playwright.json",
 });
 const browser = readJson("test-results/playwright.json");

@@ -317,6 +317,12 @@ export class TokenBook {
     }
     return token?.kind === kind ? token : undefined;
   }
+  /** Whether a sign-in (the `session` of its tokens) still has a live access token. */
+  sessionLive(session: string): boolean {
+    for (const [value, token] of this.tokens)
+      if (token.session === session && token.kind === "access" && this.find(value, "access")) return true;
+    return false;
+  }
   /** The client a token was issued to, live or ended; undefined for one this sandbox never issued. */
   issuedTo(value: string): string | undefined {
     return this.tokens.get(value)?.clientCode ?? this.ended.get(value);
@@ -470,7 +476,10 @@ function signInRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (client.pwdNeedsChange && text(request.body?.newPassword) === "")
       return refuse(reply, "Please set a new password");
     // the password demanded at sign-in replaces the old one
-    if (client.pwdNeedsChange) passwordBook(ctx).set(client.clientCode, text(request.body?.newPassword));
+    if (client.pwdNeedsChange) {
+      passwordBook(ctx).set(client.clientCode, text(request.body?.newPassword));
+      tokens.endOtherSessions(client.clientCode);
+    }
     tokens.revoke(bearer(request));
     pushChannel(ctx).signedIn(text(request.body?.fcm_token), client.clientCode);
     return session(client, text(request.body?.deviceId));

@@ -125,6 +125,8 @@ export function recoveryRoutes(app: FastifyInstance, ctx: SandboxContext): void 
     const password = text(request.body?.password);
     if (!acceptablePassword(password)) return refuse(reply, "Password does not meet the rules");
     passwordBook(ctx).set(forgot.clientCode, password);
+    // whoever forgot it signs in anew everywhere: every session of the client ends
+    tokens.endOtherSessions(forgot.clientCode);
     book.forgot.delete(requestId);
     return { status: "success", message: "Password changed successfully" };
   });
@@ -137,6 +139,8 @@ export function recoveryRoutes(app: FastifyInstance, ctx: SandboxContext): void 
     const next = text(request.body?.newPassword);
     if (!acceptablePassword(next)) return refuse(reply, "Password does not meet the rules");
     passwordBook(ctx).set(client.clientCode, next);
+    // a phone signed in with the old password asks for the new one
+    tokens.endOtherSessions(client.clientCode, bearer(request));
     return { status: "success", message: "Password changed successfully" };
   });
 
@@ -211,6 +215,7 @@ export function recoveryRoutes(app: FastifyInstance, ctx: SandboxContext): void 
     const password = text(request.body?.new_password);
     if (!acceptablePassword(password)) return { message: "Password does not meet the rules" };
     passwordBook(ctx).set(client.clientCode, password);
+    tokens.endOtherSessions(client.clientCode);
     return { message: "Password changed successfully." };
   });
 }

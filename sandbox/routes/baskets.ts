@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
 import { type FieldRules, malformedField } from "../fieldRules";
+import { indiaDateTime } from "../indiaTime";
 import { eligibilityOf, type Instrument, recordKindOf } from "../instruments";
 import { lenientJson } from "../jsonBodies";
 import { clientOfAccessToken } from "./auth";
@@ -333,7 +334,7 @@ const validName = (v: unknown): v is string => typeof v === "string" && v.trim()
 const draftFields = (b: Row, client: string, id: number, created: string): Row | string => {
   const fault = lineFault(b);
   if (fault) return fault;
-  const at = new Date().toISOString().replace("T", " ").slice(0, 19);
+  const at = indiaDateTime().replace("T", " ");
   return {
     ID: id,
     clientCode: client,
@@ -503,7 +504,8 @@ export async function basketsRoutes(app: FastifyInstance, ctx: SandboxContext): 
     // the figures go at the top level and again under "data": readers of either shape find them
     scope.post(`${base}/margins/basket`, guard, async (request, reply) => {
       const orders = body(request).orders;
-      const legs = Array.isArray(orders) ? (orders as Row[]) : [];
+      if (!Array.isArray(orders)) return refuse(reply, "Orders must be a list of legs");
+      const legs = orders as Row[];
       if (legs.length === 0) return { status: "success" };
       const malformed = legs.map((leg) => malformedField(leg, MARGIN_LEG_FIELDS)).find((f) => f !== undefined);
       if (malformed) return refuse(reply, malformed);

@@ -151,9 +151,9 @@ const LOGO_COLOURS = ["#064AD3", "#00A86B", "#F2994A", "#9B51E0", "#EB5757"];
 
 export function configRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   // values a test lays over the document (POST /sandbox/remote-config), until the next reset
-  let overrides: Record<string, string> = {};
+  let overrides: Record<string, string> = { ...ctx.remoteConfigOfRun };
   ctx.onReset(() => {
-    overrides = {};
+    overrides = { ...ctx.remoteConfigOfRun };
   });
 
   app.get("/config/remote-config.json", async (request, reply) => {

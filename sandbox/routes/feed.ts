@@ -2,9 +2,11 @@ import type { FastifyInstance } from "fastify";
 import { strFromU8, unzlibSync, zlibSync } from "fflate";
 import type { WebSocket } from "ws";
 import type { SandboxContext } from "../context";
+import { indiaDateTime } from "../indiaTime";
 import type { Exchange } from "../instruments";
 import type { DepthLevel, Quote } from "../simulator";
 import { tokenBook } from "./auth";
+import { holdSessionSocket } from "./sessionGate";
 
 /** How often each socket sends a round of ticks for what it has subscribed. */
 export const FEED_TICK_MS = Number(process.env.SANDBOX_FEED_TICK_MS ?? 500);
@@ -89,7 +91,7 @@ function jsonFeed(ctx: SandboxContext, socket: WebSocket): void {
   });
   const timer = setInterval(() => {
     if (ctx.feedPaused) return;
-    for (const sub of subscriptions.values()) send(sub, true);
+    for (const sub of ctx.prices.inRoundOrder(subscriptions.values())) send(sub, true);
   }, FEED_TICK_MS);
   socket.on("close", () => clearInterval(timer));
 }
@@ -192,7 +194,7 @@ export function tagValuePacket(quote: Quote, depth: boolean): string {
 
 /** The last-trade time as the tag=value feed writes it: India time, "yyyy-MM-dd HHmmss". */
 export function indiaTradeTime(epochSeconds: number): string {
-  const at = new Date((epochSeconds + 19_800) * 1000).toISOString();
+  const at = indiaDateTime(epochSeconds * 1000);
   return `${at.slice(0, 10)} ${at.slice(11, 13)}${at.slice(14, 16)}${at.slice(17, 19)}`;
 }
 
@@ -242,6 +244,7 @@ function tagValueFeed(ctx: SandboxContext, socket: WebSocket): void {
           return;
         }
         loggedIn = true;
+        holdSessionSocket(ctx, socket, token, "oc");
         socket.send(frameTagValue(`63=FT3.0|64=102|65=0|67=${f.get("67")}|4=login ok`));
         continue;
       }
@@ -257,7 +260,7 @@ function tagValueFeed(ctx: SandboxContext, socket: WebSocket): void {
   const timer = setInterval(() => {
     if (ctx.feedPaused) return;
     const frames: Uint8Array[] = [];
-    for (const sub of subscriptions.values()) {
+    for (const sub of ctx.prices.inRoundOrder(subscriptions.values())) {
       const packet = packetOf(sub, true);
       if (packet) frames.push(frameTagValue(packet));
     }
@@ -285,6 +288,7 @@ export function feedRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       socket.close(4001, "auth_token required");
       return;
     }
+    holdSessionSocket(ctx, socket, (request.query.auth_token ?? "").trim(), "access");
     jsonFeed(ctx, socket);
   });
   // a still market for a test that compares figures the app works out from the last price

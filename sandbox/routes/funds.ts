@@ -1,14 +1,20 @@
+import { randomBytes, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
+import { type FieldRules, malformedField } from "../fieldRules";
 import { localDateTimeText, seededFundsHistoryOf } from "../fundsSeed";
 import { lenientJson } from "../jsonBodies";
-import { clientOfAccessToken, SEEDED_CLIENTS } from "./auth";
-import { bearer, clientHubOf, requireBearer } from "./orderUpdates";
+import { clientOfAccessToken, SEEDED_CLIENTS, tokenBook } from "./auth";
+import { accountOfClient, bearer, requireBearer } from "./orderUpdates";
 
 type Row = Record<string, unknown>;
 type Payment = {
   orderId: string;
   client: string;
+  /** The sign-in that ordered it: its gateway and UPI pages act only while that session lasts. */
+  session: string;
+  /** The secret of its pages' addresses, which a web view opens without the session's header. */
+  pageKey: string;
   amount: number;
   method: string;
   flow: string;
@@ -31,13 +37,11 @@ class FundsDesk {
   payments = new Map<string, Payment>();
   withdrawals: Withdrawal[] = [];
   instants: Instant[] = [];
-  ledger: Row[] = [];
   next = 1;
 
   constructor(today: Date) {
     for (const { clientCode } of SEEDED_CLIENTS) {
       const seeded = seededFundsHistoryOf(clientCode, today);
-      this.ledger.push(...seeded.ledger);
       this.withdrawals.push(...(seeded.withdrawals as Withdrawal[]));
       this.instants.push(...(seeded.instants as Instant[]));
     }
@@ -56,35 +60,17 @@ function deskOf(ctx: SandboxContext): FundsDesk {
   return desk;
 }
 
-/**
- * The client's money moves, once per movement: available and withdrawable,
- * combined and NSE, the risk checks' margin, and the day's payin (money in)
- * or payouts (money out; a cancel gives it back).
- */
-function moveFunds(ctx: SandboxContext, request: FastifyRequest, by: number, ledger: "payin" | "payout"): void {
-  const funds = clientHubOf(ctx, request).funds;
-  const round = (x: number) => Math.round(x * 100) / 100;
-  funds.available_margin = round(Number(funds.available_margin ?? 0) + by);
-  for (const key of ["exchange_combined", "nse"]) {
-    const part = funds[key] as Row | undefined;
-    if (!part) continue;
-    for (const field of ["net_available", "withdrawable_balance", "total_trading_power"]) {
-      part[field] = round(Number(part[field] ?? 0) + by);
-    }
-    if (ledger === "payin") part.funds_transferred = round(Number(part.funds_transferred ?? 0) + by);
-    else part.funds_withdrawn = round(Number(part.funds_withdrawn ?? 0) - by);
-  }
-}
+/** A payment, a withdrawal and an instant payout each take one amount of money: rupees and paise a bank would take. */
+const AMOUNT: FieldRules = { amount: { kind: "amount" } };
 
-const withdrawableOf = (ctx: SandboxContext, request: FastifyRequest) => {
-  const combined = clientHubOf(ctx, request).funds.exchange_combined as Row | undefined;
-  return Number(combined?.withdrawable_balance ?? 0);
+/** A gateway's order id: random, so that one client's id tells nothing of another's. */
+const paymentOrderId = () => {
+  const letters = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
+  return `order_${[...randomBytes(14)].map((byte) => letters[byte % letters.length]).join("")}`;
 };
 
-const amountOf = (value: unknown) => {
-  const text = String(value ?? "").trim();
-  return /^\d+(\.\d{1,2})?$/.test(text) ? Number(text) : Number.NaN;
-};
+const sameSecret = (given: string, kept: string) =>
+  given.length === kept.length && timingSafeEqual(Buffer.from(given), Buffer.from(kept));
 
 const page = (reply: FastifyReply, title: string, body: string) =>
   reply
@@ -155,7 +141,9 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
     scope.post("/api/funds/appPayment", { preHandler: requireBearer }, async (request, reply) => {
       const body = (request.body ?? {}) as Row;
-      const amount = amountOf(body.amount);
+      const malformed = malformedField(body, AMOUNT);
+      if (malformed) return reply.code(400).send({ status: "error", message: malformed });
+      const amount = Number(body.amount);
       if (!(amount >= 10)) return reply.code(400).send({ status: "error", message: "amount must be at least 10" });
       const method = String(body.method ?? "");
       const flow = String(body.upi_flow ?? "");
@@ -163,11 +151,23 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         return reply.code(400).send({ status: "error", message: "invalid vpa" });
       }
       const desk = deskOf(ctx);
-      const orderId = `order_SBX${String(desk.next++).padStart(6, "0")}`;
+      const orderId = paymentOrderId();
+      const session = tokenBook(ctx).find(bearer(request), "access")?.session ?? bearer(request);
       const client = clientOfAccessToken(ctx, bearer(request)) ?? "";
-      desk.payments.set(orderId, { orderId, client, amount, method, flow, polls: 0, credited: false });
+      const pageKey = randomBytes(18).toString("base64url");
+      desk.payments.set(orderId, {
+        orderId,
+        client,
+        session,
+        pageKey,
+        amount,
+        method,
+        flow,
+        polls: 0,
+        credited: false,
+      });
       const origin = `${request.protocol}://${request.headers.host ?? "127.0.0.1"}`;
-      const pageUrl = `${origin}/api/funds/gateway/${orderId}`;
+      const pageUrl = `${origin}/api/funds/gateway/${orderId}?key=${pageKey}`;
       const next =
         method === "netbanking"
           ? [{ action: "redirect", url: pageUrl }]
@@ -177,9 +177,9 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
                   action: "intent",
                   url: `upi://pay?pa=morvel.razorpay@hdfcbank&pn=Morvel&tr=${orderId}&tn=Add%20funds&am=${amount}&cu=INR`,
                 },
-                { action: "poll", url: `${origin}/api/funds/upi/${orderId}` },
+                { action: "poll", url: `${origin}/api/funds/upi/${orderId}?key=${pageKey}` },
               ]
-            : [{ action: "poll", url: `${origin}/api/funds/upi/${orderId}` }];
+            : [{ action: "poll", url: `${origin}/api/funds/upi/${orderId}?key=${pageKey}` }];
       return { status: "success", order: { order_id: orderId, payment_id: `pay_${orderId.slice(6)}`, next } };
     });
 
@@ -188,7 +188,9 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       { preHandler: requireBearer },
       async (request, reply) => {
         const payment = deskOf(ctx).payments.get(request.params.id);
-        if (!payment) return reply.code(404).send({ status: "error", message: "order not found" });
+        // another client's payment is as unknown as one never made
+        if (!payment || payment.client !== (clientOfAccessToken(ctx, bearer(request)) ?? ""))
+          return reply.code(404).send({ status: "error", message: "order not found" });
         payment.polls += 1;
         const order = (ps: string, os = "", reason: unknown = null) => ({
           status: "success",
@@ -213,41 +215,39 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         if (payment.amount === ODIN_FAILS) return order("captured", "failed");
         if (!payment.credited) {
           payment.credited = true;
-          moveFunds(ctx, request, payment.amount, "payin");
-          deskOf(ctx).ledger.push({
-            amount: payment.amount.toFixed(2),
-            clientCode: payment.client,
-            date: localDateTimeText(new Date()),
-            debitCredit: "C",
-            narration: `Funds added ${payment.orderId}`,
-            segment: "NSE_EQ",
-            vType: 2,
-            voucherNo: payment.orderId.slice(6),
-          });
+          accountOfClient(ctx, payment.client).payIn(payment.amount, payment.orderId);
         }
         return order("captured", "success");
       },
     );
 
     // the gateway page and the UPI page: Pay or Decline, each back through the callback
-    const decisionPage =
-      (kind: string) => async (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
-        const payment = deskOf(ctx).payments.get(request.params.id);
-        if (!payment) return reply.code(404).send("unknown order");
-        const id = encodeURIComponent(payment.orderId);
-        return page(
-          reply,
-          kind,
-          `<p>Pay ₹${payment.amount} to Morvel (order ${escapeHtml(payment.orderId)})</p>` +
-            `<a href="${callbackPath}?order_id=${id}&choice=pay">Pay</a>` +
-            `<a class="no" href="${callbackPath}?order_id=${id}&choice=decline">Decline</a>`,
-        );
-      };
+    // a page's address holds its payment's key; it acts only while the session that ordered the payment lasts
+    const pagePayment = (orderId: string | undefined, key: string | undefined) => {
+      const payment = deskOf(ctx).payments.get(orderId ?? "");
+      if (!payment || !sameSecret(key ?? "", payment.pageKey)) return undefined;
+      const live = ctx.anonymousTokens.has(payment.session) || tokenBook(ctx).sessionLive(payment.session);
+      return live ? payment : undefined;
+    };
+    type PageRequest = FastifyRequest<{ Params: { id: string }; Querystring: { key?: string } }>;
+    const decisionPage = (kind: string) => async (request: PageRequest, reply: FastifyReply) => {
+      const payment = pagePayment(request.params.id, request.query.key);
+      if (!payment) return reply.code(404).send("unknown order");
+      const link = (choice: string) =>
+        `${callbackPath}?order_id=${encodeURIComponent(payment.orderId)}&key=${encodeURIComponent(payment.pageKey)}&choice=${choice}`;
+      return page(
+        reply,
+        kind,
+        `<p>Pay ₹${payment.amount} to Morvel (order ${escapeHtml(payment.orderId)})</p>` +
+          `<a href="${link("pay")}">Pay</a>` +
+          `<a class="no" href="${link("decline")}">Decline</a>`,
+      );
+    };
     scope.get("/api/funds/gateway/:id", decisionPage("Net Banking"));
     scope.get("/api/funds/upi/:id", decisionPage("UPI"));
 
     scope.get<{ Querystring: Record<string, string> }>(callbackPath, async (request, reply) => {
-      const payment = deskOf(ctx).payments.get(request.query.order_id ?? "");
+      const payment = pagePayment(request.query.order_id, request.query.key);
       if (!payment) return reply.code(404).send("unknown order");
       payment.decision ??= request.query.choice === "decline" ? "decline" : "pay";
       return page(reply, "Returning to the app", "<p>You may close this page.</p>");
@@ -286,6 +286,7 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     }));
 
     const clientOf = (request: FastifyRequest) => clientOfAccessToken(ctx, bearer(request)) ?? "";
+    const accountFor = (request: FastifyRequest) => accountOfClient(ctx, clientOf(request));
 
     scope.get("/api/orvane/user/funds/withdrawal", { preHandler: requireBearer }, async (request) => ({
       status: "success",
@@ -297,18 +298,21 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
     scope.post("/api/orvane/user/funds/withdrawal", { preHandler: requireBearer }, async (request, reply) => {
       const body = (request.body ?? {}) as Row;
-      const amount = typeof body.amount === "number" ? body.amount : Number.NaN;
+      const malformed = malformedField(body, AMOUNT);
+      if (malformed) return reply.code(400).send({ status: "error", message: malformed });
+      const amount = Number(body.amount);
       if (!(amount >= 100)) return reply.code(400).send({ status: "error", message: "Minimum withdrawal is 100" });
-      if (amount > withdrawableOf(ctx, request)) {
+      if (amount > accountFor(request).withdrawable) {
         return reply.code(400).send({ status: "error", message: "Insufficient withdrawable balance" });
       }
       if (!PROFILE_BANKS.some((b) => b.ACCNO === body.bank_account_number && b.IFSCCODE === body.ifsc)) {
         return reply.code(400).send({ status: "error", message: "Unknown bank account" });
       }
       const desk = deskOf(ctx);
-      moveFunds(ctx, request, -amount, "payout");
+      const id = `WD${String(desk.next++).padStart(6, "0")}`;
+      accountFor(request).payOut(amount, id);
       desk.withdrawals.push({
-        transaction_id: `WD${String(desk.next++).padStart(6, "0")}`,
+        transaction_id: id,
         amount,
         created_at: localDateTimeText(new Date()),
         status: "PENDING",
@@ -327,7 +331,7 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         return reply.code(400).send({ status: "error", message: "Request cannot be cancelled" });
       }
       found.status = "CANCELLED";
-      moveFunds(ctx, request, found.amount, "payout");
+      accountFor(request).payOut(-found.amount, found.transaction_id);
       return { status: "success", message: "Cancellation requested" };
     });
 
@@ -338,20 +342,23 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
     scope.post("/api/orvane/user/funds/withdrawal/instant", { preHandler: requireBearer }, async (request, reply) => {
       const body = (request.body ?? {}) as Row;
-      const amount = typeof body.amount === "number" ? body.amount : Number.NaN;
+      const malformed = malformedField(body, AMOUNT);
+      if (malformed) return reply.code(400).send({ status: "error", message: malformed });
+      const amount = Number(body.amount);
       if (!(amount >= 100) || amount > 100000) {
         return reply.code(400).send({ status: "error", message: "Instant withdrawal is from ₹100 up to ₹1 Lakh" });
       }
-      if (amount > withdrawableOf(ctx, request)) {
+      if (amount > accountFor(request).withdrawable) {
         return reply.code(400).send({ status: "error", message: "Insufficient withdrawable balance" });
       }
       const bank = PROFILE_BANKS.find((b) => Number(b.BANKId) === body.bankId);
       if (!bank) return reply.code(400).send({ status: "error", message: "Unknown bank account" });
       const desk = deskOf(ctx);
-      moveFunds(ctx, request, -amount, "payout");
+      const id = desk.next++;
+      accountFor(request).payOut(amount, `IMPS${id}`);
       const now = new Date().toISOString();
       desk.instants.push({
-        ID: desk.next++,
+        ID: id,
         CreatedAt: now,
         UpdatedAt: now,
         DeletedAt: "",
@@ -365,7 +372,7 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         PayoutType: "IMPS",
         BankStatus: "Accepted",
         ErrorMessage: "",
-        BankTransactionId: `IMPS${desk.next}`,
+        BankTransactionId: `IMPS${id}`,
         OdinStatus: "success",
       });
       return { status: "success", message: "Instant withdrawal accepted" };
@@ -377,12 +384,14 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       if (!dated.test(String(body.fromDate)) || !dated.test(String(body.toDate))) {
         return reply.code(400).send({ status: "error", message: "fromDate and toDate are MM-dd-yyyy" });
       }
-      const client = clientOf(request);
-      return {
-        status: "success",
-        message: "Transaction history",
-        response: deskOf(ctx).ledger.filter((entry) => entry.clientCode === client),
-      };
+      // the rows dated within the asked days, both ends included
+      const day = (usDate: unknown) => String(usDate).replace(/^(\d{2})-(\d{2})-(\d{4})$/, "$3-$1-$2");
+      const [from, to] = [day(body.fromDate), day(body.toDate)];
+      const response = accountFor(request).history.filter((r) => {
+        const on = String(r.date).slice(0, 10);
+        return on >= from && on <= to;
+      });
+      return { status: "success", message: "Transaction history", response };
     });
   });
 }

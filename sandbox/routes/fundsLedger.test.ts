@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
 import { ledgerSides } from "../fundsSeed";
+import { decideOnGateway } from "../gatewayRoads";
 import { type Sandbox, startSandbox } from "../server";
 import { SEEDED_CLIENTS, tokenBook } from "./auth";
 
@@ -53,7 +54,7 @@ async function pay(token: string, amount: number) {
     upi_flow: "",
   });
   const id = String((order.body.order as Row).order_id);
-  await sandbox.app.inject({ method: "GET", url: `/api/funds/razorpay/callback?order_id=${id}&choice=pay` });
+  await decideOnGateway(sandbox.app, order.body, "pay");
   // polled twice: the credit lands once whatever the number of polls
   await call(token, "GET", `/api/funds/appPayment/status/${id}`);
   return call(token, "GET", `/api/funds/appPayment/status/${id}`);
@@ -63,7 +64,7 @@ const MOVES = [
   {
     name: "a payment of 1,000",
     run: (token: string) => pay(token, 1000),
-    moves: { withdrawable_balance: 1000, funds_transferred: 1000, funds_withdrawn: 0, net_available: 1000 },
+    moves: { funds_transferred: 1000, funds_withdrawn: 0, net_available: 1000 },
   },
   {
     name: "a regular withdrawal of 500",
@@ -74,7 +75,7 @@ const MOVES = [
         amount: 500,
         exchange: "NSE_EQ",
       }),
-    moves: { withdrawable_balance: -500, funds_transferred: 0, funds_withdrawn: 500, net_available: -500 },
+    moves: { funds_transferred: 0, funds_withdrawn: 500, net_available: -500 },
   },
   {
     name: "an instant payout of 400",
@@ -84,7 +85,7 @@ const MOVES = [
         amount: 400,
         bankId: 101,
       }),
-    moves: { withdrawable_balance: -400, funds_transferred: 0, funds_withdrawn: 400, net_available: -400 },
+    moves: { funds_transferred: 0, funds_withdrawn: 400, net_available: -400 },
   },
   {
     name: "a cancel of the seeded pending request",
@@ -123,12 +124,13 @@ for (const { clientCode } of SEEDED_CLIENTS)
       const expected =
         typeof move.moves === "string"
           ? {
-              withdrawable_balance: Number(pendingBefore?.amount ?? 0),
               funds_transferred: 0,
               funds_withdrawn: -Number(pendingBefore?.amount ?? 0),
               net_available: Number(pendingBefore?.amount ?? 0),
             }
           : move.moves;
+      // the withdrawable amount follows by the ledger's rule, checked above: never below zero, so a
+      // payment into an account below zero moves its cash and available amount but not what may leave
       for (const [key, by] of Object.entries(expected)) {
         // a refused move (no cash, no open request) moves nothing
         expect(figure(after, key) - figure(before, key), `${move.name}: ${key}`).toBeCloseTo(accepted ? by : 0, 2);
@@ -142,7 +144,7 @@ it("the same payment order polled again and the same withdrawal sent again move 
   const start = figure(await fundsOf(token), "withdrawable_balance");
   const order = await call(token, "POST", "/api/funds/appPayment", { amount: "700", method: "netbanking" });
   const id = String((order.body.order as Row).order_id);
-  await sandbox.app.inject({ method: "GET", url: `/api/funds/razorpay/callback?order_id=${id}&choice=pay` });
+  await decideOnGateway(sandbox.app, order.body, "pay");
   for (let i = 0; i < 3; i++) await call(token, "GET", `/api/funds/appPayment/status/${id}`);
   const body = { bank_account_number: "50100012345678", ifsc: "HDFC0000123", amount: 300, exchange: "NSE_EQ" };
   for (let i = 0; i < 2; i++) {
@@ -154,4 +156,33 @@ it("the same payment order polled again and the same withdrawal sent again move 
     });
   }
   expect(figure(await fundsOf(token), "withdrawable_balance") - start).toBeCloseTo(400, 2);
+});
+
+const MONEY_ROUTES = [
+  ["a payment", "/api/funds/appPayment", (amount: unknown) => ({ amount, method: "netbanking" })],
+  [
+    "a withdrawal",
+    "/api/orvane/user/funds/withdrawal",
+    (amount: unknown) => ({ bank_account_number: "50100012345678", ifsc: "HDFC0000123", amount, exchange: "NSE_EQ" }),
+  ],
+  ["an instant payout", "/api/orvane/user/funds/withdrawal/instant", (amount: unknown) => ({ amount, bankId: 101 })],
+] as const;
+
+it.each(
+  MONEY_ROUTES.flatMap(([name, url, body]) =>
+    [
+      [1e20, "exceeds the maximum"],
+      [100.005, "more than 2 decimals"],
+      ["100.005", "more than 2 decimals"],
+      [-500, "greater than zero"],
+      ["abc", "must be a number"],
+    ].map(([amount, reason]) => [name, url, body, amount, reason] as const),
+  ),
+)("%s of %s is refused with the reason and moves nothing", async (_, url, body, amount, reason) => {
+  const token = tokenBook(sandbox.ctx).issue("access", "TX1003", "otp");
+  const before = await fundsOf(token);
+  const reply = await call(token, "POST", url, body(amount));
+  expect(reply.status).toBe(400);
+  expect(String(reply.body.message)).toContain(reason);
+  expect(await fundsOf(token)).toEqual(before);
 });

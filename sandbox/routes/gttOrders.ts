@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
 import { type FieldRules, malformedField } from "../fieldRules";
+import { indiaDateTime } from "../indiaTime";
 import type { Instrument } from "../instruments";
 import { lenientJson } from "../jsonBodies";
 import { clientOfAccessToken } from "./auth";
@@ -18,7 +19,7 @@ const VARIETIES = new Set(["RL", "RL-MKT"]);
 const CHECK_EVERY_MS = 1000;
 const DAY_MS = 86_400_000;
 
-const stamp = (ms: number) => new Date(ms).toISOString().replace("T", " ").slice(0, 19);
+const stamp = (ms: number) => indiaDateTime(ms).replace("T", " ");
 const now = () => stamp(Date.now());
 
 /** A client's GTTs, and for each live leg whether it fires on a rise or a fall. */

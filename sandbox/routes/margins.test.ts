@@ -170,3 +170,26 @@ it("what the book holds is weighed too: a call sold against a held call blocks t
   const squaring = await api(CLIENT, "margins/basket", { orders: [marginLeg(sold)] });
   expect(squaring.required_margin).toBe(0);
 });
+
+it.each(["INTRADAY", "DELIVERY"])(
+  "a bought option blocks its whole premium as %s, and placing it blocks what the form shows",
+  async (product) => {
+    await withoutPositions();
+    const leg = { ...marginLeg({ instrument: niftyOptions()("PE", 0), side: "BUY", lots: 1 }), product };
+    const form = await api(CLIENT, "margins/order", leg);
+    expect(Number(form.required_margin)).toBeCloseTo(leg.price * leg.quantity, 2);
+    const before = await blocked(CLIENT);
+    await api(CLIENT, "trading/orders/regular", { ...leg, trigger_price: 0, validity: "DAY" });
+    expect((await blocked(CLIENT)) - before).toBeCloseTo(Number(form.required_margin), 2);
+  },
+);
+
+it("an intraday short sale of shares blocks the share of its value the form shows", async () => {
+  const infy = sandbox.ctx.instruments.find(1594, 1) as Instrument;
+  const leg = { ...marginLeg({ instrument: infy, side: "SELL", lots: 200 }), product: "INTRADAY" };
+  const form = await api(CLIENT, "margins/order", leg);
+  expect(Number(form.required_margin)).toBeCloseTo(leg.price * leg.quantity * 0.2, 2);
+  const before = await blocked(CLIENT);
+  await api(CLIENT, "trading/orders/regular", { ...leg, trigger_price: 0, validity: "DAY" });
+  expect((await blocked(CLIENT)) - before).toBeCloseTo(Number(form.required_margin), 2);
+});

@@ -117,7 +117,11 @@ describe("cancels of the sandbox order book", () => {
 });
 
 describe("the sandbox's risk checks on a new order", () => {
-  const call = () => sandbox.ctx.instruments.all.find((i) => i.symbol === "NIFTY" && i.instrumentType === "OPTIDX");
+  // a bought option blocks its whole premium: one priced so that 1,800 fit TX1001's funds and 30,000 do not
+  const call = () =>
+    sandbox.ctx.instruments.all.find(
+      (i) => i.symbol === "NIFTY" && i.instrumentType === "OPTIDX" && i.basePrice >= 15 && i.basePrice <= 60,
+    );
   const nifty = (quantity: number) => (): Row => ({
     ...buy,
     exchange: "NSE_FO",
@@ -155,9 +159,18 @@ describe("the sandbox's risk checks on a new order", () => {
       "TX1004",
       { product: "INTRADAY" },
       "OMSREJECT",
+      // what its seeded open order blocks is off it already
       /Available -2500\.00, SFall=/,
     ],
-    ["a delivery buy of a client without cash", "TX1004", {}, "OMSREJECT", /Available -250\.00, SFall=/],
+    ["a delivery buy of a client without cash", "TX1004", {}, "OMSREJECT", /Available 0\.00, SFall=/],
+    [
+      // it only lowers the risk: a sale of part of the day's long of 25 needs no funds
+      "a sale of a held position by a client below zero",
+      "TX1004",
+      { transaction_type: "SELL", product: "INTRADAY", variety: "RL-MKT", price: 0, quantity: 10 },
+      "EXECUTED",
+      /^$/,
+    ],
     [
       "a delivery buy beyond the cash",
       "TX1001",
@@ -210,14 +223,13 @@ describe("the sandbox's risk checks on a new order", () => {
 
   it("an iceberg goes whole or not at all: its legs count for the freeze, the whole for the funds", async () => {
     const token = tokenOf("TX1001");
-    const call = sandbox.ctx.instruments.all.find((i) => i.symbol === "NIFTY" && i.instrumentType === "OPTIDX");
     const iceberg = async (quantity: number, legs: number, product = "INTRADAY") => {
       const reply = await api(token, "trading/orders/iceberg", {
         method: "POST",
         body: JSON.stringify({
           ...buy,
           exchange: "NSE_FO",
-          token: call?.token,
+          token: call()?.token,
           product,
           price: 0,
           variety: "RL-MKT",

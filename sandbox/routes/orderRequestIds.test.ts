@@ -174,11 +174,7 @@ it("a resend after the session's token was renewed still gets the first reply", 
 it("keeps first replies for a bounded time and number", async () => {
   let clock = 0;
   const app = Fastify();
-  answerRepeatedRequestIds(
-    app,
-    () => ({ client: "TX1001" }),
-    () => clock,
-  );
+  answerRepeatedRequestIds(app, () => ({ client: "TX1001" }), { now: () => clock });
   let runs = 0;
   app.post("/api/count", async () => ({ run: ++runs }));
   const send = async (id: string) =>

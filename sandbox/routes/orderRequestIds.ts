@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 /** The id the client sent a change under, recorded on what the change makes so a lost reply can be found out. */
-export function requestIdOf(request: FastifyRequest): string | undefined {
+export function recordedRequestId(request: FastifyRequest): string | undefined {
   const id = request.headers["x-request-id"];
   return typeof id === "string" && id !== "" ? id : undefined;
 }
@@ -38,9 +38,12 @@ export const KEPT_REPLIES = 10_000;
 export function answerRepeatedRequestIds(
   app: FastifyInstance,
   scopeOf: (request: FastifyRequest) => RequestIdScope,
-  now: () => number = Date.now,
+  options: Readonly<{ now?: () => number; onReset?: (clear: () => void) => void }> = {},
 ): void {
+  const now = options.now ?? Date.now;
   const first = new Map<string, { at: number; reply: Promise<FirstReply> }>();
+  // a sandbox put back to its start remembers no request
+  options.onReset?.(() => first.clear());
   const pending = new WeakMap<FastifyRequest, (reply: FirstReply) => void>();
 
   const requestIdOf = (request: FastifyRequest) => {

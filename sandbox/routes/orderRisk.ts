@@ -43,8 +43,8 @@ export function requiredMargin(ask: MarginAsk): number | undefined {
   if (!derivative) required = value * rate;
   else if (ask.optionType === "")
     required = value * FUTURE_MARGIN * (ask.product === "INTRADAY" ? FUTURE_INTRADAY_SHARE : 1);
-  // an option bought costs its premium; one sold is margined
-  else required = value * rate * (ask.side === "SELL" ? OPTION_SELL_MULTIPLE : 1);
+  // an option bought costs its whole premium, whatever the product; one sold is margined
+  else required = ask.side === "SELL" ? value * rate * OPTION_SELL_MULTIPLE : value;
   return Number(required.toFixed(2));
 }
 
@@ -98,7 +98,8 @@ export function riskRejection(
       price: at,
       quantity: Math.max(0, quantity - covered),
     });
-  if (required !== undefined && required > available) {
+  // an order that only lowers the risk (a sale of what is held, a buy that closes a short) needs no funds
+  if (required !== undefined && required > 0 && required > available) {
     const shortfall = required - Math.max(0, available);
     return `RMS: Margin Exceeds, Required ${rupees(required)}, Available ${rupees(available)}, SFall=${rupees(shortfall)} for ${symbol}`;
   }
@@ -173,6 +174,12 @@ export function legsMargin(legs: readonly MarginLeg[]): number {
     total += perUnit * (leg.quantity - covered) + Math.min(perUnit * covered, mostLoss * rate);
   }
   return cents(total);
+}
+
+/** How a fill settles: shares taken or given in delivery by their value, an option by its premium, the rest by profit or loss. */
+export function settlementOf(segment: number, optionType: string, product: string): "value" | "premium" | "pnl" {
+  if (optionType !== "") return "premium";
+  return (segment === 1 || segment === 3) && (product === "DELIVERY" || product === "BTST") ? "value" : "pnl";
 }
 
 /** What one more leg (or set) adds to what a book already blocks; an order that offsets adds nothing. */

@@ -1,8 +1,10 @@
 import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { WebSocket } from "ws";
+import { accountOf, type ClientAccount } from "../clientAccount";
 import type { SandboxContext } from "../context";
 import { clientOfAccessToken } from "./auth";
+import { holdSessionSocket } from "./sessionGate";
 
 type Row = Record<string, unknown>;
 
@@ -22,7 +24,6 @@ export class OrderUpdateHub {
   holdings: Row[] = [];
   netPositions: Row[] = [];
   dayPositions: Row[] = [];
-  funds: Row = emptyFunds();
 
   constructor(readonly client = "") {}
 
@@ -98,14 +99,8 @@ export class OrderUpdateHub {
     this.holdings = [];
     this.netPositions = [];
     this.dayPositions = [];
-    this.funds = emptyFunds();
     this.clients.clear();
   }
-}
-
-/** No figures until the client's books are seeded. */
-function emptyFunds(): Row {
-  return {};
 }
 
 const hubs = new WeakMap<SandboxContext, OrderUpdateHub>();
@@ -138,6 +133,12 @@ export function clientHubOf(ctx: SandboxContext, request: FastifyRequest): Order
   return orderUpdateHub(ctx).forClient(clientOfAccessToken(ctx, bearer(request)) ?? "");
 }
 
+/** A client's account, its books opened first: their seeded open orders block what they block before any figure is read. */
+export function accountOfClient(ctx: SandboxContext, client: string): ClientAccount {
+  orderUpdateHub(ctx).forClient(client);
+  return accountOf(ctx, client);
+}
+
 /** The books answer only a signed-in caller; the app treats 401 as an expired session. */
 export async function requireBearer(request: FastifyRequest, reply: FastifyReply) {
   if (bearer(request) === "") return reply.code(401).send({ status: "error", message: "Unauthorised" });
@@ -158,7 +159,9 @@ export function orderUpdatesRoutes(app: FastifyInstance, ctx: SandboxContext): v
     },
     (socket, request) => {
       ctx.trackSocket(socket);
-      hub.forClient(clientOfAccessToken(ctx, request.query.auth_token ?? "") ?? "").add(socket);
+      const token = (request.query.auth_token ?? "").trim();
+      hub.forClient(clientOfAccessToken(ctx, token) ?? "").add(socket);
+      holdSessionSocket(ctx, socket, token, "access");
       // the app only listens; anything it sends is ignored
       socket.on("message", () => {});
     },
@@ -208,9 +211,8 @@ export function orderUpdatesRoutes(app: FastifyInstance, ctx: SandboxContext): v
     return { status: "success", data: { net: books.netPositions, day: books.dayPositions } };
   });
 
-  app.get("/api/orvane/user/funds", { preHandler: requireBearer }, async (request) => {
-    // the margin the risk checks read stays in the sandbox
-    const { available_margin: _margin, ...breakdowns } = clientHubOf(ctx, request).funds;
-    return { status: "success", ...breakdowns };
-  });
+  app.get("/api/orvane/user/funds", { preHandler: requireBearer }, async (request) => ({
+    status: "success",
+    ...accountOfClient(ctx, clientOfAccessToken(ctx, bearer(request)) ?? "").fundsReply(),
+  }));
 }

@@ -1,14 +1,22 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
 import { type FieldRules, malformedField, refuseMalformed } from "../fieldRules";
-import { deliveryCashOf, seededFundsOf } from "../fundsSeed";
+import { indiaDate, indiaDateTime } from "../indiaTime";
 import type { Instrument } from "../instruments";
 import { lenientJson } from "../jsonBodies";
 import { clientOfAccessToken, SEEDED_CLIENTS } from "./auth";
 import { gttOrdersRoutes, type PlaceTriggeredOrder } from "./gttOrders";
-import { addedMargin, legsMargin, MARGIN_RATE, type MarginLeg, requiredMargin, riskRejection } from "./orderRisk";
-import { bearer, type OrderUpdateHub, orderUpdateHub, requireBearer } from "./orderUpdates";
-import { requestIdOf } from "./orderRequestIds";
+import { recordedRequestId } from "./orderRequestIds";
+import {
+  addedMargin,
+  legsMargin,
+  MARGIN_RATE,
+  type MarginLeg,
+  requiredMargin,
+  riskRejection,
+  settlementOf,
+} from "./orderRisk";
+import { accountOfClient, bearer, type OrderUpdateHub, orderUpdateHub, requireBearer } from "./orderUpdates";
 import { applyFill } from "./portfolio";
 
 type Row = Record<string, unknown>;
@@ -57,9 +65,6 @@ const MARGIN_FIELDS: FieldRules = {
   price: { kind: "price", optional: true },
 };
 const MATCH_EVERY_MS = 1000;
-const SIGNED_IN_FUNDS = 250000;
-/** Clients whose funds differ: TX1002 trades derivatives with more; TX1004's are below zero. */
-const FUNDS_OF: Readonly<Record<string, number>> = { TX1002: 1_000_000, TX1004: -2500 };
 
 export type SandboxTag = {
   id: number;
@@ -110,12 +115,12 @@ export function clientDesk(ctx: SandboxContext, client: string): ClientDesk {
   return desk;
 }
 
-const now = () => new Date().toISOString().replace("T", " ").slice(0, 19);
+const now = () => indiaDateTime().replace("T", " ");
 
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 /** A time as the order-update socket writes it: "27-Jun-2024 10.15.30". */
 const socketTime = (at: Date) => {
-  const [date = "", time = ""] = at.toISOString().slice(0, 19).split("T");
+  const [date = "", time = ""] = indiaDateTime(at).split("T");
   const [year, month, day] = date.split("-");
   return `${day}-${MONTHS[Number(month) - 1]}-${year} ${time.replaceAll(":", ".")}`;
 };
@@ -144,6 +149,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
   const clientOf = (request: FastifyRequest) => clientOfAccessToken(ctx, bearer(request)) ?? "";
   const deskOf = (request: FastifyRequest) => clientDesk(ctx, clientOf(request));
   const booksOf = (client: string) => hub.forClient(client);
+  const accountFor = (book: OrderUpdateHub) => accountOfClient(ctx, book.client);
 
   // the socket names the validity by its code and the exchange's time as order_updated_at
   const VALIDITY_CODES: Readonly<Record<string, string>> = { DAY: "1", GTD: "2", GTC: "3", IOC: "4" };
@@ -185,14 +191,20 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
         };
         book.upsertOrder(done);
         const instrument = ctx.instruments.find(Number(row.token), segment);
-        if (instrument)
-          applyFill(book, {
-            instrument,
-            product: String(row.product ?? "DELIVERY"),
-            side: buy ? "BUY" : "SELL",
+        const product = String(row.product ?? "DELIVERY");
+        const side = buy ? "BUY" : "SELL";
+        if (instrument) {
+          const booked = applyFill(book, { instrument, product, side, quantity, price: tradePrice });
+          accountFor(book).settle({
+            orderId: row.order_id,
+            ...booked,
+            label: instrument.tradingSymbol,
+            settlement: settlementOf(segment, instrument.optionType, product),
+            side,
             quantity,
             price: tradePrice,
           });
+        } else accountFor(book).release(row.order_id);
         const tradeNo = `T${Date.now()}${filled}`;
         desk.trades.unshift({
           order_id: row.order_id,
@@ -223,12 +235,13 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     if (book.client === BASKET_RUN_CLIENT) seedBasketRunOrders(ctx, book);
   });
   // ---- end of the order-book companions
-  // a signed-in client's margin is the margin replies' available amount; one client's is below zero
-  // (the order form then allows no buy quantity); the funds reply's breakdowns are seeded beside it
+  // the seeded open orders block their margin as any accepted order does, from cash the day opened with
+  // beside the client's own funds
   hub.onNewClient((book) => {
-    if (book.client === "") return;
-    const available = FUNDS_OF[book.client] ?? SIGNED_IN_FUNDS;
-    book.funds = { available_margin: available, ...seededFundsOf(book.client, available) };
+    const account = accountFor(book);
+    for (const row of book.orders)
+      if (PENDING.has(String(row.status)) && SIDES.has(String(row.transaction_type))) blockFor(book, row);
+    account.openWith(account.blocked);
   });
 
   const timer = setInterval(match, MATCH_EVERY_MS);
@@ -289,8 +302,9 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
           status: "CANCELLED",
           pending_quantity: 0,
           exchange_timestamp: now(),
-          change_request_id: requestIdOf(request),
+          change_request_id: recordedRequestId(request),
         };
+        accountFor(book).release(row.order_id);
         book.upsertOrder(cancelled);
         pushOrder(book, cancelled);
         return { message: "Order cancelled", code: "200", status: "success", data: { order_id: String(id) } };
@@ -430,8 +444,10 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
   };
   /** The quantity of an order that the client's holdings or open positions already cover. */
   const coveredQuantity = (book: OrderUpdateHub, row: Row) => {
+    // by segment: the form's and the basket's asks name no exchange
+    const segment = Number(row.market_segment_id);
     const net = book.netPositions
-      .filter((p) => p.token === row.token && p.exchange === row.exchange)
+      .filter((p) => p.token === row.token && SEGMENT_OF_EXCHANGE[String(p.exchange)] === segment)
       .reduce((sum, p) => sum + Number(p.quantity ?? 0), 0);
     if (row.transaction_type === "BUY") return Math.max(0, -net);
     const held =
@@ -442,11 +458,14 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
         : 0;
     return Math.max(0, net) + held;
   };
-  /** What an order may block: the margin, or for an equity delivery buy the cash (the form's own rule). */
-  const availableFor = (book: OrderUpdateHub, segment: number, product: string, side: string) =>
-    (segment === 1 || segment === 3) && product === "DELIVERY" && side === "BUY"
-      ? deliveryCashOf(book.funds, segment)
-      : Number(book.funds.available_margin ?? SIGNED_IN_FUNDS);
+  /** Only cash pays for shares taken into delivery: collateral cannot. */
+  const paidFromCash = (segment: number, product: string, side: string) =>
+    (segment === 1 || segment === 3) && product === "DELIVERY" && side === "BUY";
+  /** What an order may block: the account's available amount, or for an equity delivery buy its free cash. */
+  const availableFor = (book: OrderUpdateHub, segment: number, product: string, side: string) => {
+    const account = accountFor(book);
+    return paidFromCash(segment, product, side) ? account.withdrawable : account.available;
+  };
   /** The risk system's reason to turn a new order down, or undefined. */
   const riskCheck = (book: OrderUpdateHub, row: Row, largestSlice?: number) => {
     const segment = Number(row.market_segment_id);
@@ -514,14 +533,15 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     if (HEDGED.has(leg.segment)) return addedMargin(hedgeBook(book, row.order_id), [leg]);
     return requiredMargin({ ...leg, quantity: Math.max(0, leg.quantity - coveredQuantity(book, row)) }) ?? 0;
   };
-  // what a client's open orders and F&O positions block together: tests weigh an order's effect by it
+  const cashOnly = (row: Row) =>
+    paidFromCash(Number(row.market_segment_id), String(row.product ?? "DELIVERY"), String(row.transaction_type));
+  /** Blocks an accepted order's margin in the client's account, by the rule the check and the form use. */
+  const blockFor = (book: OrderUpdateHub, row: Row) =>
+    accountFor(book).block(row.order_id, orderMargin(book, row), cashOnly(row));
+  // what a client's open orders and open positions block, from its account: tests weigh an order's effect by it
   app.get<{ Querystring: { client?: string } }>("/sandbox/margins/blocked", async (request) => {
-    const book = booksOf(request.query.client ?? "");
-    const cash = book.orders.filter(
-      (o) => PENDING.has(String(o.status)) && !HEDGED.has(Number(o.market_segment_id)) && o.transaction_type === "BUY",
-    );
-    const blocked = legsMargin(hedgeBook(book)) + cash.reduce((sum, o) => sum + (requiredMargin(legOf(o)) ?? 0), 0);
-    return { blocked: Math.round(blocked * 100) / 100 };
+    const account = accountFor(booksOf(request.query.client ?? ""));
+    return { blocked: account.blocked, cash: account.cash, available: account.available };
   });
   marginOfLegs.set(ctx, (client, rows) => {
     const book = booksOf(client);
@@ -533,7 +553,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     const alone =
       Math.round((legsMargin(hedged) + cash.reduce((sum, r) => sum + (requiredMargin(legOf(r, true)) ?? 0), 0)) * 100) /
       100;
-    return { initial: alone, required, available: Number(book.funds.available_margin ?? SIGNED_IN_FUNDS) };
+    return { initial: alone, required, available: accountFor(book).available };
   });
   /** A rejected order in the book, told to the socket with its reason; it never reached the exchange ("0"). */
   const reject = (book: OrderUpdateHub, row: Row, reason: string): Row => {
@@ -553,6 +573,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
   };
   const open = (book: OrderUpdateHub, row: Row): Row => {
     const placed: Row = { ...row, status: "PENDING", order_created_at: now(), exchange_timestamp: now() };
+    blockFor(book, placed);
     book.upsertOrder(placed);
     pushOrder(book, placed);
     match();
@@ -560,7 +581,11 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
   };
 
   // the GTT book and the price alerts' baskets: a triggered leg or line places its order here
-  const placeTriggered: PlaceTriggeredOrder = (book, row) => void open(book, { ...row, order_id: orderId() });
+  const placeTriggered: PlaceTriggeredOrder = (book, row) => {
+    const reason = riskCheck(book, row);
+    const placed = { ...row, order_id: orderId() };
+    void (reason ? reject(book, placed, reason) : open(book, placed));
+  };
   triggeredOrderPlacers.set(ctx, placeTriggered);
   const attachGtt = await gttOrdersRoutes(app, ctx, placeTriggered);
 
@@ -583,7 +608,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
       };
     const reason = riskCheck(book, row);
     // the broker takes the order and its risk system turns it down before the exchange sees it
-    const made = { ...row, order_id: orderId(), request_id: requestIdOf(request) };
+    const made = { ...row, order_id: orderId(), request_id: recordedRequestId(request) };
     const placed = reason ? reject(book, made, reason) : open(book, made);
     if (!reason) attachGtt(book.client, placed, (request.body as Row | undefined)?.gtt);
     return { status: "success", message: "Order placed", data: { order_id: placed.order_id } };
@@ -606,7 +631,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
       if (!row) return reply.code(refusal.code).send(refusal.body);
       const b = (request.body ?? {}) as Row;
       const malformed = malformedField(b, MODIFY_FIELDS);
-      if (malformed) return { status: "failure", message: malformed };
+      if (malformed) return refuseMalformed(reply, malformed, "failure");
       const quantity = Number(b.quantity ?? row.total_quantity);
       const changed = {
         ...row,
@@ -620,11 +645,18 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
         tags_ids: Array.isArray(b.tag_ids) && b.tag_ids.every(Number.isInteger) ? b.tag_ids : row.tags_ids,
         status: "PENDING",
         exchange_timestamp: now(),
-        change_request_id: requestIdOf(request),
+        change_request_id: recordedRequestId(request),
       };
       // the risk system refuses a change it would not take as a new order; the order stays as it was
+      // weighed without its own block, which the change replaces
+      const account = accountFor(book);
+      const held = account.release(row.order_id);
       const reason = riskCheck(book, changed);
-      if (reason) return { status: "failure", message: reason };
+      if (reason) {
+        account.block(row.order_id, held, cashOnly(row));
+        return { status: "failure", message: reason };
+      }
+      blockFor(book, changed);
       book.upsertOrder(changed);
       pushOrder(book, changed);
       match();
@@ -653,7 +685,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
       const legRow = {
         ...row,
         order_id: orderId(),
-        request_id: requestIdOf(request),
+        request_id: recordedRequestId(request),
         total_quantity: quantity,
         pending_quantity: quantity,
         iceberg: { iceberg_order_id: icebergId, legs, iceberg_sequence: leg + 1 },
@@ -679,18 +711,31 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
       if (legs.length === 0) return reply.code(404).send({ status: "failure", message: "Iceberg order not found" });
       const b = (request.body ?? {}) as Row;
       const malformed = malformedField(b, MODIFY_FIELDS);
-      if (malformed) return { status: "failure", message: malformed };
-      for (const row of legs) {
-        const changed = {
+      if (malformed) return refuseMalformed(reply, malformed, "failure");
+      const changed = legs.map(
+        (row): Row => ({
           ...row,
           order_price: Number(b.price ?? row.order_price),
           trigger_price: Number(b.trigger_price ?? row.trigger_price),
           variety: text(b, "variety") || row.variety,
           exchange_timestamp: now(),
-        };
-        book.upsertOrder(changed);
-        pushOrder(book, changed);
+        }),
+      );
+      // the legs' blocks weighed again at the new price; a change the funds cannot carry leaves them as they were
+      const account = accountFor(book);
+      const held = legs.map((row) => account.release(row.order_id));
+      for (const row of changed) book.upsertOrder(row);
+      for (const row of changed) blockFor(book, row);
+      const more =
+        changed.reduce((sum, row) => sum + account.blockOf(row.order_id), 0) - held.reduce((a, c) => a + c, 0);
+      if (more > 0.005 && account.available < 0) {
+        legs.forEach((row, i) => {
+          book.upsertOrder(row);
+          account.block(row.order_id, held[i] ?? 0, cashOnly(row));
+        });
+        return { status: "failure", message: `RMS: Margin Exceeds, Required ${more.toFixed(2)}` };
       }
+      for (const row of changed) pushOrder(book, row);
       match();
       return { status: "success", message: "Iceberg order modified" };
     },
@@ -709,6 +754,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
           exchange_timestamp: now(),
           change_request_id: changeRequestId,
         };
+        accountFor(book).release(row.order_id);
         book.upsertOrder(cancelled);
         pushOrder(book, cancelled);
       }
@@ -719,7 +765,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
       async (request, reply) => {
         const { book, row, refusal } = openOrderOf(request, request.params.id);
         if (!row) return reply.code(refusal.code).send(refusal.body);
-        cancel(book, [row], requestIdOf(request));
+        cancel(book, [row], recordedRequestId(request));
         return { status: "success", code: "200", message: "Order cancelled", data: { orderId: row.order_id } };
       },
     );
@@ -732,7 +778,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
         if (legs.length === 0) return reply.code(404).send({ status: "failure", message: "Iceberg order not found" });
         const open = legs.filter((o) => PENDING.has(String(o.status)));
         if (open.length === 0) return reply.code(400).send({ status: "failure", message: "Iceberg order is not open" });
-        cancel(book, open, requestIdOf(request));
+        cancel(book, open, recordedRequestId(request));
         return {
           status: "success",
           code: "200",
@@ -819,7 +865,7 @@ function bookRow(
 export const BASKET_RUN_CLIENT = "TX1004";
 
 function seedBasketRunOrders(ctx: SandboxContext, book: OrderUpdateHub): void {
-  const at = `${new Date().toISOString().slice(0, 10)} 09:16:00`;
+  const at = `${indiaDate()} 09:16:00`;
   const equity = (token: number) => ctx.instruments.find(token, 1);
   const runs: [string, number, Row & { status: string; quantity: number; price: number }][] = [
     // far below the market: it stays open
@@ -856,7 +902,7 @@ function seedDemoOrderBook(ctx: SandboxContext, book: OrderUpdateHub, desk: Clie
     ctx.instruments.all.find(
       (i) => i.exchange === exchange && i.instrumentType === type && i.optionType === optionType,
     );
-  const at = (hhmm: string) => `${new Date().toISOString().slice(0, 10)} ${hhmm}:00`;
+  const at = (hhmm: string) => `${indiaDate()} ${hhmm}:00`;
   const rows: Row[] = [];
   const add = (
     id: string,
@@ -972,7 +1018,7 @@ function seedDemoOrderBook(ctx: SandboxContext, book: OrderUpdateHub, desk: Clie
     trade_no: tradeNo,
     ...(price === undefined ? {} : { trade_price: price }),
     trade_quantity: quantity,
-    traded_at: `${new Date().toISOString().slice(0, 10)}T${time}:00`,
+    traded_at: `${indiaDate()}T${time}:00`,
   });
   desk.trades.push(
     fill("DEMO-CE", "DT1", 10, 100, "09:35"),

@@ -44,7 +44,7 @@ describe("the sandbox portfolio", () => {
     const net = (await positions()).filter((p) => p.dailyOrExpiry === "EXPIRY");
     const by = (exchange: string) => net.find((p) => p.exchange === exchange);
     expect(await intradayLong()).toMatchObject({ quantity: 25, buyQuantity: 25, sellQuantity: 0 });
-    expect(positionNetQuantity(by("MCX_FO") as Position)).toBe(7);
+    expect(positionNetQuantity(by("MCX_FO") as Position)).toBe(7.5);
     expect(by("NSE_CUR")).toMatchObject({ quantity: 2, sellQuantity: 2 });
     expect(net.map((p) => p.product)).toEqual(expect.arrayContaining(["MTF", "BTST"]));
     expect(by("NSE_FO")).toMatchObject({ quantity: 0 });

@@ -3,8 +3,8 @@ import type { SandboxContext } from "../context";
 import { malformedField } from "../fieldRules";
 import type { Instrument } from "../instruments";
 import { anyTypeAsJson } from "../jsonBodies";
+import { recordedRequestId } from "./orderRequestIds";
 import { clientHubOf, type OrderUpdateHub, orderUpdateHub } from "./orderUpdates";
-import { requestIdOf } from "./orderRequestIds";
 
 type Row = Record<string, unknown>;
 
@@ -88,15 +88,33 @@ function lineOf(list: Row[], fill: Fill, product = fill.product): Row {
   return line;
 }
 
-/** Books a fill into the client's net and day positions; a delivery sale of a held share lowers the holding. */
-export function applyFill(hub: OrderUpdateHub, fill: Fill): void {
-  book(lineOf(hub.netPositions, fill), fill.side, fill.quantity, fill.price);
+/** Where a fill found its net line: the line's key, its quantity and average before, and the units per quantity. */
+export type FillBooked = Readonly<{ line: string; quantityBefore: number; averageBefore: number; per: number }>;
+
+/**
+ * Books a fill into the client's net and day positions; a delivery buy of
+ * shares comes into the holdings as T1, a sale of held shares lowers them.
+ */
+export function applyFill(hub: OrderUpdateHub, fill: Fill): FillBooked {
+  const net = lineOf(hub.netPositions, fill);
+  const booked = {
+    line: `${fill.instrument.exchange}-${fill.instrument.token}-${fill.product}`,
+    quantityBefore: Number(net.quantity),
+    averageBefore: Number(net.average_price),
+    per: unitsPer(net),
+  };
+  book(net, fill.side, fill.quantity, fill.price);
   book(lineOf(hub.dayPositions, fill), fill.side, fill.quantity, fill.price);
-  if (fill.product !== "DELIVERY" || fill.instrument.exchange !== "NSE_EQ") return;
-  const holding = hub.holdings.find((h) => (h.nse as Row | undefined)?.token === fill.instrument.token);
-  if (!holding) return;
+  if (fill.product !== "DELIVERY" || fill.instrument.exchange !== "NSE_EQ") return booked;
+  let holding = hub.holdings.find((h) => (h.nse as Row | undefined)?.token === fill.instrument.token);
+  if (!holding && fill.side === "BUY") {
+    holding = holdingOf(fill.instrument, 0, fill.price);
+    hub.holdings.push(holding);
+  }
+  if (!holding) return booked;
   if (fill.side === "SELL") holding.total_free = Math.max(0, Number(holding.total_free) - fill.quantity);
   else holding.t1_quantity = Number(holding.t1_quantity ?? 0) + fill.quantity;
+  return booked;
 }
 
 function holdingOf(instrument: Instrument, quantity: number, averagePrice: number): Row {
@@ -379,8 +397,10 @@ export function portfolioRoutes(app: FastifyInstance, ctx: SandboxContext): void
     if (!line || held < body.quantity)
       return reply.code(422).send({ status: "error", message: "No open position of that quantity to convert" });
     move(hub.netPositions, line, body);
-    const id = requestIdOf(request);
-    const into = hub.netPositions.find((l) => same({ ...l, product: body.old_product }) && l.product === body.new_product);
+    const id = recordedRequestId(request);
+    const into = hub.netPositions.find(
+      (l) => same({ ...l, product: body.old_product }) && l.product === body.new_product,
+    );
     if (into && id) into.conversion_request_ids = [...((into.conversion_request_ids as string[]) ?? []), id];
     const dayLine = hub.dayPositions.find(same);
     if (dayLine) move(hub.dayPositions, dayLine, body);

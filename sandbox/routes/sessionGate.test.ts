@@ -140,3 +140,80 @@ it("the tag=value feed takes the login token of an open session only", async () 
   await post(`${AUTH}/v2/logout`, {}, String(data.access_token));
   expect(await tagValueLogin(String(data.oc_token))).toBe("4001");
 });
+
+/** A session socket opened with the token; resolves with its close code once it closes. */
+const openSocket = (path: string, token: string) =>
+  new Promise<{ closed: Promise<number> }>((opened, failed) => {
+    const socket = new WebSocket(`${sandbox.url.replace("http", "ws")}${path}?auth_token=${token}`);
+    const closed = new Promise<number>((done) => socket.on("close", (code) => done(code)));
+    socket.on("open", () => opened({ closed }));
+    socket.on("unexpected-response", () => failed(new Error(`${path} refused`)));
+  });
+
+it.each([
+  // the other phone's session is its own
+  ["its logout", (access: string) => post(`${AUTH}/v2/logout`, {}, access), "open"],
+  // the client's day ends on every phone
+  ["its expiry", () => post("/sandbox/sessions/expire", { client: "TX1001" }), 4001],
+])("a session's sockets close at %s", async (_, end, otherPhone) => {
+  const mine = await signIn("phone-1");
+  const other = await signIn("phone-2");
+  const sockets = await Promise.all(["/ws", "/ws/order-updates"].map((path) => openSocket(path, mine.access)));
+  const others = await openSocket("/ws/order-updates", other.access);
+  await end(mine.access);
+  expect(await Promise.all(sockets.map((s) => s.closed))).toEqual([4001, 4001]);
+  const stillOpen = await Promise.race([others.closed, new Promise((done) => setTimeout(() => done("open"), 100))]);
+  expect(stillOpen).toBe(otherPhone);
+});
+
+it("the tag=value feed's socket closes when the session that signed it in logs out", async () => {
+  const login = await post(`${AUTH}/login`, { clientCode: "TX1001", password: "Sandbox@123" });
+  const data = (
+    await post(`${AUTH}/inhouse/verifyMfa`, { otp: "123456", mfaType: "otp" }, String(login.body.tempToken))
+  ).body.data as Row;
+  const socket = new WebSocket(`${sandbox.url.replace("http", "ws")}/ws/feed-tv`);
+  const closed = new Promise<number>((done) => socket.on("close", (code) => done(code)));
+  const loggedIn = new Promise((done) => socket.once("message", done));
+  socket.on("open", () =>
+    socket.send(frameTagValue(`63=FT3.0|64=101|65=84|66=10:00:00|67=TX1001|68=|4=${String(data.oc_token)}|`)),
+  );
+  await loggedIn;
+  await post(`${AUTH}/v2/logout`, {}, String(data.access_token));
+  expect(await closed).toBe(4001);
+});
+
+/** The other phone's restart after the password was set anew: its refresh token, its session and its socket. */
+async function otherPhoneAfter(setPassword: (thisPhone: { access: string }) => Promise<unknown>) {
+  const thisPhone = await signIn("phone-1");
+  const otherPhone = await signIn("phone-2");
+  const socket = await openSocket("/ws/order-updates", otherPhone.access);
+  await setPassword(thisPhone);
+  return {
+    thisPhone: await statusOf("GET", "/api/orvane/trading/orders", thisPhone.access),
+    refresh: (await post(`${AUTH}/refreshLogin`, { deviceId: "phone-2" }, otherPhone.refresh)).status,
+    orders: await statusOf("GET", "/api/orvane/trading/orders", otherPhone.access),
+    funds: await statusOf("GET", "/api/orvane/user/funds", otherPhone.access),
+    socket: await socket.closed,
+  };
+}
+
+it("a password change ends every other session of the client, its refresh token and sockets too", async () => {
+  const after = await otherPhoneAfter(({ access }) =>
+    post(`${AUTH}/changePassword`, { password: "Sandbox@123", newPassword: "Morvel@2027x" }, access),
+  );
+  expect(after).toEqual({ thisPhone: 200, refresh: 400, orders: 401, funds: 401, socket: 4001 });
+});
+
+it("a forgotten password's reset ends every session of the client", async () => {
+  const after = await otherPhoneAfter(async () => {
+    const forgot = await post(`${AUTH}/forgot`, { clientCode: "TX1001", pan: "ASHPR1001A" });
+    const verified = await post(`${AUTH}/verifyForgotOtp`, { requestId: forgot.body.id, otp: "123456" });
+    const reset = await post(`${AUTH}/resetForgotPassword`, {
+      requestId: forgot.body.id,
+      token: verified.body.token,
+      password: "Morvel@2027x",
+    });
+    expect(reset.status).toBe(200);
+  });
+  expect(after).toEqual({ thisPhone: 401, refresh: 400, orders: 401, funds: 401, socket: 4001 });
+});

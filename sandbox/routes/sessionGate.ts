@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { WebSocket } from "ws";
 import type { SandboxContext } from "../context";
 import { bearer, tokenBook } from "./auth";
 
@@ -36,6 +37,49 @@ function sessionTokenOf(request: FastifyRequest, path: string): string | undefin
   return undefined;
 }
 
+/** How often the open session sockets are held against their tokens, for a session that ran out of its own. */
+const SWEEP_MS = 30_000;
+
+/** The sockets a session opened, each with the token it opened with: they close when that token ends. */
+class SessionSockets {
+  private readonly held = new Map<WebSocket, { token: string; kind: "access" | "oc" }>();
+  constructor(private readonly ctx: SandboxContext) {
+    tokenBook(ctx).onEnd(() => this.sweep());
+  }
+  hold(socket: WebSocket, token: string, kind: "access" | "oc"): void {
+    if (this.ctx.anonymousTokens.has(token)) return;
+    this.held.set(socket, { token, kind });
+    socket.on("close", () => this.held.delete(socket));
+    this.sweep();
+  }
+  /** Closes every socket whose session has ended (logout, expiry, a password set anew). */
+  sweep(): void {
+    const tokens = tokenBook(this.ctx);
+    for (const [socket, { token, kind }] of this.held) {
+      if (tokens.find(token, kind)) continue;
+      this.held.delete(socket);
+      socket.close(4001, "session ended");
+    }
+  }
+}
+
+const sessionSocketBooks = new WeakMap<SandboxContext, SessionSockets>();
+const sessionSocketsOf = (ctx: SandboxContext) => {
+  let book = sessionSocketBooks.get(ctx);
+  if (!book) {
+    book = new SessionSockets(ctx);
+    sessionSocketBooks.set(ctx, book);
+  }
+  return book;
+};
+
+/**
+ * A socket opened with a session's token (the access token, or the tag=value feed's login token) lives
+ * as long as the session: its logout or expiry closes it with 4001.
+ */
+export const holdSessionSocket = (ctx: SandboxContext, socket: WebSocket, token: string, kind: "access" | "oc") =>
+  sessionSocketsOf(ctx).hold(socket, token, kind);
+
 /**
  * A broker's sessions: a token this sandbox never issued, one that ran out and
  * one that was logged out get 401 on every route of the API and every session
@@ -44,6 +88,10 @@ function sessionTokenOf(request: FastifyRequest, path: string): string | undefin
  */
 export function refuseEndedSessions(app: FastifyInstance, ctx: SandboxContext): void {
   const tokens = tokenBook(ctx);
+  const sockets = sessionSocketsOf(ctx);
+  const timer = setInterval(() => sockets.sweep(), SWEEP_MS);
+  timer.unref();
+  app.addHook("onClose", async () => clearInterval(timer));
   app.addHook("onRequest", async (request, reply) => {
     const path = request.url.split("?")[0] ?? "/";
     const token = sessionTokenOf(request, path);

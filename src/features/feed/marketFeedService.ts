@@ -1,5 +1,6 @@
 import { debugLog } from "../../core/debugLog";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
+import { handOutTicksOf } from "../../ui/price";
 import { currentLoginUser } from "../auth";
 import {
   FEED_RECONNECT_MS,
@@ -566,8 +567,9 @@ export class MarketFeedService {
     if (!wire) return;
     this.connection.markAlive();
     this.drainFeedQueue();
+    const at = columns.receivedAt === undefined ? undefined : columns.receivedAt - performance.timeOrigin;
     try {
-      wire.readTickColumns(columns, this.onDecodedPacket);
+      handOutTicksOf(at, () => wire.readTickColumns(columns, this.onDecodedPacket));
     } catch (error) {
       debugLog("array index error--->", error);
     }

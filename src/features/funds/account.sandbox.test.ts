@@ -98,7 +98,8 @@ it.each([
   ["TX1001", 250_000, 12345.5],
   ["TX1002", 1_000_000, 1_000_000],
   ["TX1003", 250_000, 250_000],
-  ["TX1004", -2500, -250],
+  // below zero, nothing to withdraw: the withdrawable amount never goes under zero
+  ["TX1004", -2500, 0],
   ["TX1005", 250_000, 250_000],
   ["TX1006", 250_000, 250_000],
 ])("%s: the funds the order form reads tell the margin reply's available amount", async (client, margin, cash) => {

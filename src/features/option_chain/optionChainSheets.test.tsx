@@ -222,7 +222,7 @@ describe("a strike row", () => {
       />,
     );
     expect(screen.queryByText("0.5000") !== null).toBe(shown);
-    expect(screen.queryAllByText("0.00 %").length > 0).toBe(shown);
+    expect(document.querySelector(".oc-oi") !== null).toBe(shown);
     // the spot line belongs to the full chain only
     expect(screen.queryByText(/^Spot Price/) !== null).toBe(shown);
     expect(screen.getByText("24500")).toBeTruthy();

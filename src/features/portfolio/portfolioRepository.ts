@@ -82,7 +82,11 @@ export type ConversionOutcome = "converted" | "refused" | "unconfirmed";
 export async function convertPosition(token: string, request: ConvertPositionRequest): Promise<ConversionOutcome> {
   try {
     const result = await changeIntents.run(
-      { route: "PUT trading/portfolio/positions", account: currentLoginUser.user?.userId ?? "", fields: { ...request } },
+      {
+        route: "PUT trading/portfolio/positions",
+        account: currentLoginUser.user?.userId ?? "",
+        fields: { ...request },
+      },
       (requestId) =>
         sendApiRequest(
           "PUT",

@@ -27,7 +27,7 @@ export {
   selectGttLegLimit,
   selectGttLegMarket,
 } from "./orderScreenCallbacks";
-export { CURRENCY_SEGMENT_ID, fixedText, formatPriceForSegment } from "./priceFormat";
+export { CURRENCY_SEGMENT_ID, fixedText, formatPriceForSegment, NO_PRICE_TEXT } from "./priceFormat";
 export { type ScrollExtents, scrollExtentSum } from "./scrollExtent";
 export { makeLast4CharsVisible, parseQueryParams, symbolWithSeries } from "./textFormat";
 export { nativeWebViewChannel } from "./webViewChannel";

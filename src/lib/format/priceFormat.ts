@@ -1,6 +1,9 @@
 /** Segment id of the currency segment, whose prices carry 4 decimals. */
 export const CURRENCY_SEGMENT_ID = 13;
 
+/** What a figure shows before its first price: never a priced-looking 0. */
+export const NO_PRICE_TEXT = "—";
+
 const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 const formatters = new Map<number, Intl.NumberFormat>();

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { cancelFrameDraw, drawNextFrame } from "./frameDraws";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cancelFrameDraw, drawNextFrame, handOutTicksOf } from "./frameDraws";
 
 let clock = 0;
 beforeEach(() => {
@@ -86,4 +86,46 @@ it("a list whose rows all ticked at once is drawn over the frames before they ar
   // every row drawn by its due time (the sixth frame is at 83.5 ms), none of the frames with most of them
   expect(perFrame.slice(0, 6).reduce((a, b) => a + b, 0)).toBe(48);
   expect(Math.max(...perFrame)).toBeLessThanOrEqual(12);
+});
+
+describe("the draw probe", () => {
+  type Probe = { asked: number; drawn: number; waits: number[] };
+  const install = (): Probe => {
+    const probe = { asked: 0, drawn: 0, waits: [] };
+    (globalThis as { __priceDraws?: Probe }).__priceDraws = probe;
+    return probe;
+  };
+  afterEach(() => {
+    delete (globalThis as { __priceDraws?: Probe }).__priceDraws;
+  });
+
+  it("times a drawn price from its ticks' arrival, and a draw queued by a draw from the same ticks", () => {
+    const probe = install();
+    clock = 100;
+    const row = () => {};
+    const totals = () => drawNextFrame(row);
+    // a socket message stamped 30 ms before the page hands its ticks out
+    handOutTicksOf(70, () => drawNextFrame(totals));
+    clock = 110;
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    expect(probe.waits).toEqual([40, 40]);
+    // a stamp past the page's clock is no negative wait
+    handOutTicksOf(clock + 500, () => drawNextFrame(row));
+    vi.advanceTimersToNextFrame();
+    expect(probe.waits[2]).toBeGreaterThanOrEqual(0);
+  });
+
+  it("counts each item a draw shows, and never a draw asked under an earlier probe", () => {
+    const first = install();
+    const totals = () => {};
+    for (const holding of [1, 2, 1, 3]) drawNextFrame(totals, holding);
+    vi.advanceTimersToNextFrame();
+    expect(first).toMatchObject({ asked: 4, drawn: 3 });
+    // asked under `first`, drawn after the bench took it: the next window's share stays within its whole
+    drawNextFrame(totals, 1);
+    const second = install();
+    vi.advanceTimersToNextFrame();
+    expect(second).toMatchObject({ asked: 0, drawn: 0 });
+  });
 });

@@ -20,12 +20,38 @@ export const DRAW_DUE_MS = 85;
 
 /**
  * What benches read of the draws, where one installed it on the page
- * (`globalThis.__priceDraws`): each draw's wait from the first tick it shows
- * to its frame, and how many ticks asked for a draw.
+ * (`globalThis.__priceDraws`): each drawn price's wait from the arrival of the
+ * first tick it shows to its frame, how many ticks asked for a draw and how
+ * many of them were drawn (a draw of several items, such as a book's totals,
+ * counts each item it shows). A probe counts only what was asked while it was
+ * installed, so a window's share of ticks drawn is never above its whole.
  */
 export type PriceDrawProbe = { asked: number; drawn: number; waits: number[] };
 
 const probe = (): PriceDrawProbe | undefined => (globalThis as { __priceDraws?: PriceDrawProbe }).__priceDraws;
+
+/** A queued draw as the probe follows it: the probe it was asked under, and its items' first ticks. */
+type Probed = { probe: PriceDrawProbe; since: number; items: Map<string | number, number> | undefined };
+// only while a probe is installed: the app's own draws keep no record
+const probed = new Map<FrameDraw, Probed>();
+
+// when the ticks being handed out arrived, on the page's clock (undefined: they arrive now)
+let arrival: number | undefined;
+
+/**
+ * Hands out ticks that arrived at `at` (the page's clock; a socket in a
+ * worker stamps its message there): draws they queue count their wait, and
+ * fall due, from then, not from when the page got to them.
+ */
+export function handOutTicksOf<T>(at: number | undefined, handOut: () => T): T {
+  const outer = arrival;
+  arrival = at === undefined || !Number.isFinite(at) ? undefined : Math.min(at, performance.now());
+  try {
+    return handOut();
+  } finally {
+    arrival = outer;
+  }
+}
 
 /** A frame at 60 Hz: the most of the due time one frame may be counted for. */
 const FRAME_MS = 1000 / 60;
@@ -75,7 +101,6 @@ function runQueued(): void {
   const frame = gap > 0 ? Math.min(FRAME_MS, gap) : FRAME_MS;
   lastRun = started;
   let quota = owed(started, frame);
-  const seen = probe();
   for (const [draw, since] of queued) {
     // the oldest come first: once what is owed is drawn and the budget is spent, the rest wait
     if (quota <= 0) {
@@ -88,15 +113,17 @@ function runQueued(): void {
     }
     quota -= 1;
     queued.delete(draw);
-    if (seen) {
-      seen.drawn += 1;
-      seen.waits.push(started - since);
-    }
+    if (probed.size > 0) countDrawn(draw, started);
+    // what the draw queues in turn (a book's rows after its totals) waits from the same ticks
+    const outer = arrival;
+    arrival = since;
     try {
       draw();
     } catch (error) {
       // one broken view must not leave every other price stale
       debugLog("frame draw failed", error instanceof Error ? error.message : String(error));
+    } finally {
+      arrival = outer;
     }
   }
 }
@@ -107,20 +134,53 @@ function runQueued(): void {
  * newest data. Under a flood the draws are spread over the frames before they
  * are due (`DRAW_DUE_MS`), oldest first, so ticks neither pile into one frame
  * nor leave a price behind; a frame with time to spare draws more.
- * Without animation frames (no window) it runs at once.
+ * Without animation frames (no window) it runs at once. `item` names what of
+ * several the draw shows this time (a holding of the book whose totals it
+ * draws), so a bench counts each one drawn.
  */
-export function drawNextFrame(draw: FrameDraw): void {
+export function drawNextFrame(draw: FrameDraw, item?: string | number): void {
   const seen = probe();
-  if (seen) seen.asked += 1;
   if (typeof requestAnimationFrame !== "function") {
     draw();
     return;
   }
-  if (!queued.has(draw)) queued.set(draw, performance.now());
+  if (!queued.has(draw)) queued.set(draw, arrival ?? performance.now());
+  if (seen) countAsked(seen, draw, item);
   request();
 }
 
 /** Drops a queued draw (a view going away). */
 export function cancelFrameDraw(draw: FrameDraw): void {
   queued.delete(draw);
+  probed.delete(draw);
+}
+
+function countAsked(seen: PriceDrawProbe, draw: FrameDraw, item: string | number | undefined): void {
+  seen.asked += 1;
+  const at = arrival ?? performance.now();
+  let entry = probed.get(draw);
+  // asked before this probe: its earlier ticks belong to the probe that counted them
+  if (entry === undefined || entry.probe !== seen) {
+    entry = { probe: seen, since: queued.get(draw) ?? at, items: undefined };
+    probed.set(draw, entry);
+  }
+  if (item === undefined) return;
+  entry.items ??= new Map();
+  if (!entry.items.has(item)) entry.items.set(item, at);
+}
+
+function countDrawn(draw: FrameDraw, at: number): void {
+  const entry = probed.get(draw);
+  probed.delete(draw);
+  if (entry === undefined || entry.probe !== probe()) return;
+  const { probe: seen, items } = entry;
+  if (items === undefined) {
+    seen.drawn += 1;
+    seen.waits.push(at - entry.since);
+    return;
+  }
+  for (const since of items.values()) {
+    seen.drawn += 1;
+    seen.waits.push(at - since);
+  }
 }

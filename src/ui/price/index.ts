@@ -8,7 +8,7 @@ export {
   type LineAlign,
   type LineIcon,
 } from "./canvasTextLine";
-export { cancelFrameDraw, drawNextFrame, type FrameDraw } from "./frameDraws";
+export { cancelFrameDraw, drawNextFrame, type FrameDraw, handOutTicksOf } from "./frameDraws";
 export { PriceChangeDigitsText, type PriceDigits, PriceDigitsLine, splitPriceDigits } from "./PriceChangeDigitsText";
 export { PRICE_LAYER } from "./priceLayer";
 export { padPriceDecimal, priceChangedTail, priceUnchangedHead } from "./priceSplit";

@@ -8,6 +8,7 @@ export {
   readMtmIntraDisclaimerSeen,
 } from "./appFlags";
 export {
+  alternateRowColor,
   blackColor,
   borderColor,
   cardBackgroundColor,
@@ -30,6 +31,7 @@ export {
   type ThemeContext,
   themeColorGetters,
   themeOf,
+  tintedCardColor,
   titleTextColor,
   warningBackgroundColor,
   whiteColor,

@@ -34,7 +34,13 @@ export const lightGreenBackgroundColor = (c: ThemeContext) => pick(c, 0xff18242a
 /** Hints, forward arrows and other quiet marks. */
 export const hintTextColor = (c: ThemeContext) => pick(c, 0xff4b5b70, 0xff8392a0);
 
-/** The twelve getters by name, in the order the kit lists them (the gallery and the CSS variables walk it). */
+/** Every other row of a table drawn in bands (the option chain's Greeks): the card colour's alternate. */
+export const alternateRowColor = (c: ThemeContext) => pick(c, 0xff242d3a, 0xfff6f8fc);
+
+/** The light blue of tool cards and soft buttons; in the dark theme the deep blue the chain marks a choice in. */
+export const tintedCardColor = (c: ThemeContext) => pick(c, 0xff032466, 0xffdde8ff);
+
+/** The getters by name, in the order the kit lists them (the gallery and the CSS variables walk it). */
 export const themeColorGetters = {
   cardBackgroundColor,
   screenBackgroundColor,
@@ -48,6 +54,9 @@ export const themeColorGetters = {
   disabledColor,
   mutedIconColor,
   warningBackgroundColor,
+  hintTextColor,
+  alternateRowColor,
+  tintedCardColor,
 } as const;
 
 // colours that stay the same in both themes

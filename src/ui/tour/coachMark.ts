@@ -115,6 +115,39 @@ export function getTargetPosition(target: Pick<TargetFocus, "keyTarget">): Targe
   return { left: box.left, top: box.top, width: box.width, height: box.height };
 }
 
+/** Wholly on screen, or, for a box larger than half the screen (a list), half a screen of it at least. */
+function onScreen(box: Pick<DOMRect, "left" | "top" | "width" | "height">): boolean {
+  const shownOf = (start: number, end: number, screen: number) => Math.min(end, screen) - Math.max(start, 0);
+  const enough = (size: number, screen: number) => Math.min(size, screen / 2) - 1;
+  return (
+    box.width > 0 &&
+    box.height > 0 &&
+    shownOf(box.top, box.top + box.height, window.innerHeight) >= enough(box.height, window.innerHeight) &&
+    shownOf(box.left, box.left + box.width, window.innerWidth) >= enough(box.width, window.innerWidth)
+  );
+}
+
+const nextFrame = () => new Promise<void>((done) => setTimeout(done, FRAME_MS));
+
+/**
+ * Scrolls the step's control into view, whichever list holds it, and measures it there; undefined when it
+ * is gone, drawn at no size, or cannot be brought wholly on screen.
+ */
+export async function bringOnScreen(target: Pick<TargetFocus, "keyTarget">): Promise<TargetPosition | undefined> {
+  const element = target.keyTarget.element;
+  if (!element?.isConnected) return undefined;
+  if (!onScreen(element.getBoundingClientRect())) {
+    element.scrollIntoView?.({ block: "center", inline: "center", behavior: "instant" });
+    // the list's own scroll listeners (a sticky header, a virtual list) draw before the hole is cut
+    await nextFrame();
+    await nextFrame();
+  }
+  if (!element.isConnected) return undefined;
+  const box = element.getBoundingClientRect();
+  if (!onScreen(box)) return undefined;
+  return { left: box.left, top: box.top, width: box.width, height: box.height };
+}
+
 /** The ease curve (cubic 0.25, 0.1, 0.25, 1.0). */
 export function ease(t: number): number {
   if (t <= 0) return 0;
@@ -180,16 +213,27 @@ export class FocusLight extends ChangeNotifier {
 
   async focus(): Promise<void> {
     if (this.index < 0 || this.gone) return;
-    const target = this.target;
-    if (!target) return;
-    try {
-      this.position = getTargetPosition(target);
-    } catch (error) {
-      debugLog(error instanceof Error ? error.message : String(error), error instanceof Error ? error.stack : "");
-      this.index = 0;
-      this.tour.finish();
-      return;
+    // a step whose control cannot be brought on screen is passed over, not the tour ended at it
+    for (;;) {
+      const target = this.target;
+      if (!target) return;
+      const position = await bringOnScreen(target);
+      if (this.gone) return;
+      if (position) {
+        this.position = position;
+        break;
+      }
+      debugLog(TARGET_NOT_FOUND, String(target.identify));
+      if (this.index >= this.tour.targets.length - 1) {
+        this.index = 0;
+        // a tour none of whose steps could be shown leaves its flag for a later opening
+        if (this.tour.shown) this.tour.finish();
+        else this.tour.removeEntry();
+        return;
+      }
+      this.index += 1;
     }
+    this.tour.markShown();
     this.set({ phase: "focusing", progress: 0 });
     await tween(
       FOCUS_MS,
@@ -271,13 +315,37 @@ export class CoachMarkTour {
     readonly onFinish: () => void,
   ) {}
 
-  /** Past the last target, or a target that cannot be found: `onFinish`, then the overlay goes. */
+  /** True once a step of the tour was drawn on its control. */
+  shown = false;
+  private shownListeners: (() => void)[] = [];
+
+  /** Runs `listener` once a step of the tour is drawn (at once if one was). */
+  onceShown(listener: () => void): void {
+    if (this.shown) listener();
+    else this.shownListeners.push(listener);
+  }
+
+  markShown(): void {
+    if (this.shown) return;
+    this.shown = true;
+    for (const listener of this.shownListeners.splice(0)) listener();
+  }
+
+  /** Past the last target, or no target left to show: `onFinish`, then the overlay goes. */
   finish(): void {
     this.onFinish();
     this.removeEntry();
   }
 
+  private endListeners: (() => void)[] = [];
+
+  /** Runs `listener` once the tour's overlay or its wait is taken down, shown or not. */
+  onEnd(listener: () => void): void {
+    this.endListeners.push(listener);
+  }
+
   removeEntry(): void {
+    for (const listener of this.endListeners.splice(0)) listener();
     const entry = this.entry;
     this.entry = undefined;
     this.light?.dispose();
@@ -373,7 +441,7 @@ export function showTourWith(tour: CoachMarkTour, context: UiContext, mount: Ove
   const attempt = () => {
     if (page && !navigator.routes.includes(page)) {
       stopWaiting();
-      tour.entry = undefined;
+      tour.removeEntry();
     } else if (onTop()) {
       stopWaiting();
       start();

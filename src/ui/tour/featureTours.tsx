@@ -2,7 +2,7 @@ import type { UiContext } from "../../core/uiContext";
 import type { LocalStore } from "../../platform/localStore";
 import { showTour } from "./CoachMarkOverlay";
 import type { CardBuilder, ContentAlign, TargetShape, TourStep } from "./coachMark";
-import { type CoachMarkTour, createCoachMarkTour, GlobalKey, type TargetFocus } from "./coachMark";
+import { type CoachMarkTour, createCoachMarkTour, currentTour, GlobalKey, type TargetFocus } from "./coachMark";
 import { TourStepCard, type TourStepCardProps } from "./TourStepCard";
 
 const TOUR_COLOR = 0xff064ad3;
@@ -378,21 +378,31 @@ export type TourStartRule = Readonly<{
   start: () => void;
 }>;
 
+/** The flags of tours started and not yet shown: a second start meanwhile adds no second tour. */
+const startsWaiting = new Set<string>();
+
 /**
- * A tour's start event: once per installation. The flag is written when
- * the tour is started (or scheduled), so a skipped or interrupted tour is
- * never offered again; a screen gone by then shows nothing.
+ * A tour's start event: once per installation. The flag is written when the tour's first step is drawn on
+ * its control, so a tour cut before it showed anything (its screen left, no control on screen) is offered
+ * at a later opening; one shown and then skipped or interrupted is never offered again. A screen gone by
+ * the start shows nothing.
  */
 export function runTourStartRule(rule: TourStartRule): void {
-  if (rule.store.getBool(rule.flag) === true) return;
+  if (rule.store.getBool(rule.flag) === true || startsWaiting.has(rule.flag)) return;
+  const seen = () => void rule.store.setBool(rule.flag, true);
   const start = () => {
-    if (rule.context.mounted) rule.start();
+    startsWaiting.delete(rule.flag);
+    if (!rule.context.mounted || rule.store.getBool(rule.flag) === true) return;
+    const before = currentTour.tour;
+    rule.start();
+    const tour = currentTour.tour;
+    if (!tour || tour === before) return seen();
+    startsWaiting.add(rule.flag);
+    tour.onceShown(seen);
+    tour.onEnd(() => startsWaiting.delete(rule.flag));
   };
   if (rule.delayMs > 0) {
+    startsWaiting.add(rule.flag);
     setTimeout(start, rule.delayMs);
-    void rule.store.setBool(rule.flag, true);
-  } else {
-    start();
-    void rule.store.setBool(rule.flag, true);
-  }
+  } else start();
 }

@@ -112,13 +112,46 @@ describe("the coach-mark engine", () => {
     expect(screen.getByText("Second")).toBeTruthy();
   });
 
-  it("a target that is not on screen ends the tour as finished", async () => {
+  it("a step whose control cannot be shown is passed over; a tour of none such shows nothing and keeps its flag unwritten", async () => {
     const onFinish = vi.fn();
-    const tour = createCoachMarkTour({ steps: [step(new GlobalKey("gone"), "last", "Gone")], onFinish });
+    const shown = vi.fn();
+    const tour = createCoachMarkTour({
+      steps: [step(new GlobalKey("gone"), "next", "Gone"), step(attach("b"), "last", "Second")],
+      onFinish,
+    });
+    tour.onceShown(shown);
     showTour(tour, context);
     await settle();
-    expect(onFinish).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("Second")).toBeTruthy();
+    expect(shown).toHaveBeenCalledTimes(1);
+
+    hideTutorial();
+    const none = createCoachMarkTour({ steps: [step(new GlobalKey("gone"), "last", "Gone")], onFinish });
+    const noneShown = vi.fn();
+    none.onceShown(noneShown);
+    showTour(none, context);
+    await settle();
+    expect(noneShown).not.toHaveBeenCalled();
+    expect(onFinish).not.toHaveBeenCalled();
     expect(document.querySelector(".coach-mark-overlay")).toBeNull();
+  });
+
+  it("a control off screen is scrolled into view before its hole is cut", async () => {
+    const key = new GlobalKey("below");
+    const element = document.createElement("button");
+    let top = 2000;
+    element.getBoundingClientRect = () => ({ left: 100, top, width: 40, height: 20 }) as DOMRect;
+    element.scrollIntoView = () => {
+      top = 300;
+    };
+    document.body.appendChild(element);
+    key.ref(element);
+    showTour(createCoachMarkTour({ steps: [step(key, "last", "Below")] }), context);
+    await settle();
+    expect(screen.getByText("Below")).toBeTruthy();
+    const hole = screen.getByRole("button", { name: "Highlighted control" });
+    // the tap area stands round the control where it was scrolled to: 20 above its top
+    expect(hole.style.top).toBe("280px");
   });
 
   it("a tour ends with its page: popped or covered by another page, not by a sheet over it", async () => {
@@ -278,22 +311,38 @@ describe("the start's one-off sheets and the tours", () => {
 });
 
 describe("the once-only start rule", () => {
-  it("the basket and order-book tours share one flag, written when the first starts", async () => {
+  it("the basket and order-book tours share one flag, written when the first is drawn", async () => {
     const store = new MemoryLocalStore();
     const started: string[] = [];
-    runTourStartRule({ flag: TOUR_FLAGS.basket, delayMs: 0, store, context, start: () => started.push("basket") });
+    const start = (name: string) => () => {
+      started.push(name);
+      showTour(createCoachMarkTour({ steps: [step(attach(name), "last", name)] }), context);
+    };
+    runTourStartRule({ flag: TOUR_FLAGS.basket, delayMs: 0, store, context, start: start("basket") });
+    expect(store.getBool("ordersWalkthroughSeen")).toBeUndefined();
+    await settle();
     expect(store.getBool("ordersWalkthroughSeen")).toBe(true);
-    runTourStartRule({ flag: TOUR_FLAGS.orders, delayMs: 500, store, context, start: () => started.push("orders") });
+    runTourStartRule({ flag: TOUR_FLAGS.orders, delayMs: 500, store, context, start: start("orders") });
     await vi.advanceTimersByTimeAsync(600);
     expect(started).toEqual(["basket"]);
   });
 
-  it("a screen left during the delay shows nothing, and its flag stays written", async () => {
+  it("a screen left during the delay, or a tour that showed no step, leaves the flag for the next opening", async () => {
     const store = new MemoryLocalStore();
     const start = vi.fn();
     runTourStartRule({ flag: TOUR_FLAGS.optionChain, delayMs: 500, store, context: { mounted: false }, start });
     await vi.advanceTimersByTimeAsync(600);
     expect(start).not.toHaveBeenCalled();
+    expect(store.getBool("optionChainWalkthroughSeen")).toBeUndefined();
+
+    const unseen = () => showTour(createCoachMarkTour({ steps: [step(new GlobalKey("x"), "last", "X")] }), context);
+    runTourStartRule({ flag: TOUR_FLAGS.optionChain, delayMs: 500, store, context, start: unseen });
+    await settle();
+    expect(store.getBool("optionChainWalkthroughSeen")).toBeUndefined();
+    // offered again once its control is there
+    const seen = () => showTour(createCoachMarkTour({ steps: [step(attach("y"), "last", "Y")] }), context);
+    runTourStartRule({ flag: TOUR_FLAGS.optionChain, delayMs: 500, store, context, start: seen });
+    await settle();
     expect(store.getBool("optionChainWalkthroughSeen")).toBe(true);
   });
 });

@@ -7,12 +7,18 @@ import { markScreenPromptDismissed } from "../../../features/home";
 import { showsOptionChainTab } from "../../../features/instrument/chart/ChartPanel";
 import type { TvChartProvider } from "../../../features/instrument/state";
 import type { OrderHistoryModel, OrdersBloc } from "../../../features/orders";
-import { type PortfolioBloc, PositionsState, totalPositionsPnl } from "../../../features/portfolio";
+import {
+  everyPositionPriced,
+  type PortfolioBloc,
+  PositionsState,
+  totalPositionsPnl,
+} from "../../../features/portfolio";
 import { SQUARE_OFF_PREFERENCE_ROUTE } from "../../../features/portfolio/screen/SquareOffAllSheet";
 import { SquareOffAllConfirmPanel } from "../../../features/portfolio/widgets/FloatingPositionRow";
 import { usePositionPrices } from "../../../features/portfolio/widgets/usePositionPrices";
 import { BuySellButtons } from "../../../features/watchlist";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
+import { NO_PRICE_TEXT } from "../../../lib/format";
 import { lockPortraitOrientation, orientationState } from "../../../platform/orientation";
 import { ThemeState } from "../../../ui/theme";
 import { cssColor, errorRed, successGreen } from "../../../ui/theme/palette";
@@ -39,10 +45,17 @@ function PnlStrip({ bloc, chart }: { bloc: PortfolioBloc; chart: TvChartProvider
   const shown = useNotifier(chart, (c) => c.visibility === 1);
   const { prices, delivered } = usePositionPrices(bloc, shown);
   const total = pnlStripText(totalPositionsPnl(prices, net));
+  // a total of only the positions priced so far is no total
+  const priced = everyPositionPriced(prices, net);
   return (
     <section className="floating-pnl-strip" aria-label="Profit & Loss">
       <span>Profit & Loss</span>
-      {delivered && <output style={{ color: cssColor(total.negative ? errorRed : successGreen) }}>{total.text}</output>}
+      {delivered &&
+        (priced ? (
+          <output style={{ color: cssColor(total.negative ? errorRed : successGreen) }}>{total.text}</output>
+        ) : (
+          <output>{NO_PRICE_TEXT}</output>
+        ))}
     </section>
   );
 }

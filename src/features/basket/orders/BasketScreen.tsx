@@ -34,7 +34,7 @@ import {
   SetBasketOrderEditEvent,
   setLegValue,
 } from "../../order_entry";
-import { OrderTagSelector } from "../../orders";
+import { getOrderStatusGroup, OrdersProvider, OrderTagSelector } from "../../orders";
 import { MarketToolsNotifier } from "../../research";
 import { NOT_APPROVED_EXECUTE, runBasketMainAction } from "../basketMainAction";
 import { getShareBasketExpiryDate } from "../basketUtils";
@@ -51,8 +51,10 @@ import { type BasketLineActions, BasketOrderList } from "./BasketOrderList";
 import { basketMainActionDeps, executeOneLine, shareFromBasketScreen } from "./basketExecution";
 import {
   type BasketScreenArgs,
+  type BookOrder,
   basketMainButton,
   buildLegPnlMap,
+  lineFillPrice,
   moveLine,
   readBasketScreenArgs,
   shownBasketOf,
@@ -89,6 +91,7 @@ function BasketScreenBody({ raw, header }: Readonly<{ raw: unknown; header: Bask
   const context = useUiContext();
   const theme = useThemeContext();
   const tools = useHolder(MarketToolsNotifier);
+  const orders = useHolder(OrdersProvider);
   const market = useScreenBloc(() => new MarketBloc({}));
   const basket = useNotifier(tools, (t) => shownBasketOf(args, t));
   const sharedExpiry = useNotifier(tools, (t) => t.sharedBasket.basketExpiryDate);
@@ -299,7 +302,7 @@ function BasketScreenBody({ raw, header }: Readonly<{ raw: unknown; header: Bask
               pickerMode={pickerMode}
               linkedAlert={linkedAlert}
               chosenBasketId={chosenBasketId}
-              onAnalyse={() => analyse(context, args, basket, values)}
+              onAnalyse={() => analyse(context, args, basket, values, orders.allOrders)}
               onMain={() => wiring && runBasketMainAction(basket, args, basketMainActionDeps(wiring, basket))}
             />
           )}
@@ -352,7 +355,13 @@ export function BasketActionBar({
 }
 
 /** "Analyse": the option lines as strategy legs, with the present profit by underlying. */
-function analyse(context: UiContext, args: BasketScreenArgs, basket: Basket, values: BasketFormValues) {
+function analyse(
+  context: UiContext,
+  args: BasketScreenArgs,
+  basket: Basket,
+  values: BasketFormValues,
+  book: readonly BookOrder[],
+) {
   const store = args.fromStrategyBuilderStore === true;
   openBasketAnalysis(
     basket,
@@ -364,9 +373,10 @@ function analyse(context: UiContext, args: BasketScreenArgs, basket: Basket, val
       openAnalysis: (models, lines) => {
         const legs = strategyLegsOf(models, lines, (d) => formatOptionExpiryDate(d));
         const ticks = lines.map((l) => values.legValues.get(legKey(l)));
+        const fills = lines.map((l) => lineFillPrice(l.orderId, book, getOrderStatusGroup));
         void context.navigator.pushNamed(STRATEGY_DETAILS_ROUTE, {
           legs,
-          currentPnlByUnderlying: buildLegPnlMap(legs, ticks),
+          currentPnlByUnderlying: buildLegPnlMap(legs, ticks, fills),
           strategyName: basket.basketName ?? "",
         });
       },

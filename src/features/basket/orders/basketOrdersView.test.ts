@@ -12,6 +12,7 @@ import {
   buildLegPnlMap,
   lineAccessibleName,
   lineContractParts,
+  lineFillPrice,
   linePriceText,
   lineQuantityText,
   lineStatusGroup,
@@ -87,12 +88,29 @@ describe("basket screen rules", () => {
     expect(moveLine(["a", "b", "c"], 1, 1)).toEqual(["a", "b", "c"]);
   });
 
-  it("P&L: a sell gains as the price falls, a market order counts 0, one symbol adds up, a leg without tick adds nothing", () => {
+  it("P&L: only a filled leg counts, against its fill price; a leg not placed or not filled counts nothing", () => {
     const legs = [leg({}), leg({ transactionType: "BUY", price: 50, quantity: 1 }), leg({ orderType: "RL-MKT" })];
     const ticks = [{ lastTradePrice: 90 }, { lastTradePrice: 60 }, { lastTradePrice: 1 }];
-    // (100 − 90) × 2 × 75 + (60 − 50) × 1 × 75 + 0
-    expect(buildLegPnlMap(legs, ticks as never)).toEqual({ NIFTY: 2250 });
-    expect(buildLegPnlMap([leg({ symbol: "BANKNIFTY" })], [undefined])).toEqual({});
+    // a sell filled at 100 and a market sell filled at 2; the limit buy at 50 is not placed
+    // (100 − 90) × 2 × 75 + (2 − 1) × 2 × 75
+    expect(buildLegPnlMap(legs, ticks as never, [100, undefined, 2])).toEqual({ NIFTY: 1650 });
+    // an unplaced basket has no profit, whatever its typed prices against the live ones
+    expect(buildLegPnlMap(legs, ticks as never, [undefined, undefined, undefined])).toEqual({});
+    expect(buildLegPnlMap([leg({ symbol: "BANKNIFTY" })], [undefined], [100])).toEqual({});
+  });
+
+  it.each([
+    ["no order id: not placed", "", undefined],
+    ["placed, still pending", "P1", undefined],
+    ["placed and filled", "E1", 101.5],
+    ["an order the book does not hold", "Z9", undefined],
+  ])("a line's fill price: %s", (_, orderId, price) => {
+    const book = [
+      { orderId: "P1", status: "PENDING", tradedPrice: 0 },
+      { orderId: "E1", status: "EXECUTED", tradedPrice: 101.5 },
+    ];
+    const group = (status: string) => (status === "EXECUTED" ? "Executed" : "Pending");
+    expect(lineFillPrice(orderId, book, group)).toBe(price);
   });
 
   it("analysis legs: options only, lots on derivatives segments, sides in capitals, the refusal once", () => {

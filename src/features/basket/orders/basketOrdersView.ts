@@ -108,25 +108,46 @@ export function strategyLegsOf(
   });
 }
 
-/** A leg's present profit: none for a market order; a sell gains as the price falls below its own. */
-export function legCurrentPnl(leg: StrategyLeg, tick: LineTick): number {
-  if (leg.orderType.includes("MKT")) return 0;
-  const price = leg.price ?? 0;
+/** An order of the book as a basket line reads it. */
+export type BookOrder = Readonly<{ orderId?: string; status?: string; tradedPrice?: number }>;
+
+/**
+ * The price a line's order was filled at; undefined for a line never placed, and for one placed but not filled
+ * (no position stands behind it, so it has no profit).
+ */
+export function lineFillPrice(
+  orderId: string | undefined,
+  book: readonly BookOrder[],
+  groupOf: (status: string) => string,
+): number | undefined {
+  if ((orderId ?? "") === "") return undefined;
+  const order = book.find((o) => o.orderId === orderId);
+  if (!order || groupOf(order.status ?? "") !== "Executed") return undefined;
+  return order.tradedPrice !== undefined && Number.isFinite(order.tradedPrice) ? order.tradedPrice : undefined;
+}
+
+/** A filled leg's present profit against its fill price: a sell gains as the price falls below it. */
+export function legCurrentPnl(leg: StrategyLeg, tick: LineTick, fillPrice: number): number {
   const lots = leg.quantity ?? 0;
   const lotSize = leg.lotSize ?? 1;
-  const move = leg.transactionType === "SELL" ? price - tick.lastTradePrice : tick.lastTradePrice - price;
+  const move = leg.transactionType === "SELL" ? fillPrice - tick.lastTradePrice : tick.lastTradePrice - fillPrice;
   return move * lots * lotSize;
 }
 
-/** The present profit by underlying symbol, over the legs that have a tick. */
+/**
+ * The present profit by underlying symbol, over the legs filled (`fills[i]`, the fill price of leg i) that have a
+ * tick: a leg not placed, or placed and not filled, counts nothing, so a price typed into a basket is no profit.
+ */
 export function buildLegPnlMap(
   legs: readonly StrategyLeg[],
   ticks: readonly (LineTick | undefined)[],
+  fills: readonly (number | undefined)[],
 ): Record<string, number> {
   const map: Record<string, number> = {};
   legs.forEach((leg, i) => {
     const tick = ticks[i];
-    if (tick) map[leg.symbol] = (map[leg.symbol] ?? 0) + legCurrentPnl(leg, tick);
+    const fill = fills[i];
+    if (tick && fill !== undefined) map[leg.symbol] = (map[leg.symbol] ?? 0) + legCurrentPnl(leg, tick, fill);
   });
   return map;
 }

@@ -52,6 +52,8 @@ export function serveFeedWorker(post: WorkerPost, openSocket: FeedSocketFactory)
     const decode = decodeRequests();
     socket.onopen = () => tell(id, "open");
     socket.onmessage = ({ data }) => {
+      // the ticks' age starts here, not when the page gets to them
+      const receivedAt = performance.timeOrigin + performance.now();
       const bytes = messageBytes(data);
       if (bytes === undefined) {
         tell(id, "text");
@@ -59,7 +61,7 @@ export function serveFeedWorker(post: WorkerPost, openSocket: FeedSocketFactory)
       }
       // every message gets its answer, ticks or none: the page counts it as a sign of life
       const { numbers, text, count } = decode({ generation: 0, seq: 0, bytes });
-      post({ kind: "ticks", socket: id, numbers, text, count }, [numbers.buffer]);
+      post({ kind: "ticks", socket: id, numbers, text, count, receivedAt }, [numbers.buffer]);
     };
     socket.onerror = () => tell(id, "error");
     socket.onclose = () => {

@@ -44,7 +44,13 @@ const TEXT_FIELDS = [
   "message",
 ] as const satisfies readonly (keyof FeedTick)[];
 
-export type TickColumns = { numbers: Float64Array; text: string; count: number };
+export type TickColumns = {
+  numbers: Float64Array;
+  text: string;
+  count: number;
+  /** When the socket message arrived, on the wall clock (`performance.timeOrigin` + now), where the socket stamped it. */
+  receivedAt?: number;
+};
 
 /** Collects ticks with their packets; `take` hands the columns over and starts afresh. */
 export class TickColumnWriter {

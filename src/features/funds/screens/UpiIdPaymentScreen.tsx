@@ -153,9 +153,16 @@ export function UpiIdPaymentScreen(props: UpiIdPaymentScreenProps) {
                     <span
                       className="upi-id-app-icon"
                       aria-hidden="true"
-                      style={{
-                        background: app.name.includes("PhonePe") ? "transparent" : cssColor(cardBackgroundColor(theme)),
-                      }}
+                      // PhonePe keeps its purple tile; the others stand on the card, their letter in its text colour
+                      style={
+                        app.name.includes("PhonePe")
+                          ? undefined
+                          : {
+                              background: cssColor(cardBackgroundColor(theme)),
+                              color: cssColor(mainTextColor(theme)),
+                              border: `1px solid ${cssColor(borderColor(theme))}`,
+                            }
+                      }
                     >
                       {app.name.slice(0, 1)}
                     </span>

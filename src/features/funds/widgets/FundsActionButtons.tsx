@@ -2,7 +2,7 @@ import { useBlocState, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { ActionButton } from "../../../ui/action";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
-import { cssColor, primaryBlueColor, whiteColor } from "../../../ui/theme/palette";
+import { cssColor, primaryBlueColor, tintedCardColor, whiteColor } from "../../../ui/theme/palette";
 import { semiBoldMutedTextStyle } from "../../../ui/theme/textStyles";
 import { showAppSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
@@ -62,12 +62,13 @@ export function FundsActionButtons({ bloc }: Readonly<{ bloc: AccountBloc }>) {
     void bloc.add(new LoadFundDetailsEvent(context));
   };
   const blue = primaryBlueColor(theme);
+  const tinted = cssColor(tintedCardColor(theme));
   return (
     <div className="funds-action-buttons">
       <AddFundsButton bloc={bloc} />
       <button
         type="button"
-        style={{ ...semiBoldMutedTextStyle(theme, { color: blue }), background: "#dde8ff", borderColor: "#dde8ff" }}
+        style={{ ...semiBoldMutedTextStyle(theme, { color: blue }), background: tinted, borderColor: tinted }}
         onClick={() => void withdraw()}
       >
         Withdraw

@@ -186,16 +186,25 @@ describe("stock details tour", () => {
     expect(store.getBool(STOCK_DETAILS_TOUR_FLAG)).toBeUndefined();
   });
 
-  it("the first opening stores the flag when the tour is scheduled; its Next moves the page to the end", async () => {
+  it("the first opening stores the flag once the tour's first step is drawn; its Next moves the page to the end", async () => {
     vi.useFakeTimers();
+    // jsdom lays nothing out: the tour's controls stand on screen
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
+      left: 20,
+      top: 100,
+      width: 120,
+      height: 40,
+    } as DOMRect);
     locator.unregister(LocalStore);
     store = register(new MemoryLocalStore());
     const scrollToEnd = vi.fn();
     await bar({ tick: dayTick, scrollToEnd });
-    expect(store.getBool(STOCK_DETAILS_TOUR_FLAG)).toBe(true);
+    expect(store.getBool(STOCK_DETAILS_TOUR_FLAG)).toBeUndefined();
     expect(screen.queryByText("Create Alert from here")).toBeNull();
     await act(async () => void (await vi.advanceTimersByTimeAsync(2000)));
     expect(screen.getByText("1/3")).toBeTruthy();
+    expect(store.getBool(STOCK_DETAILS_TOUR_FLAG)).toBe(true);
+    vi.restoreAllMocks();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Next" })));
     expect(scrollToEnd).toHaveBeenCalledOnce();
   });

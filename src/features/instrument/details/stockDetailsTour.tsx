@@ -99,9 +99,10 @@ export async function startStockDetailsTour(
         },
         onSkip: () => true,
       });
+      // seen once a step is drawn: a page left before the tour showed offers it at the next opening
+      tour.onceShown(() => void markStockDetailsWalkthroughSeen());
       show(tour, context);
     }, TOUR_DELAY_MS);
-    await markStockDetailsWalkthroughSeen();
   } catch (error) {
     debugLog("amt startStockDetailsTour catch", error instanceof Error ? error.message : String(error));
   }

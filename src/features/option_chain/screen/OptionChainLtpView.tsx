@@ -1,6 +1,7 @@
 import { memo, type ReactNode, type RefObject, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Emitter } from "../../../core/emitter";
 import { useBlocState, useNotifier } from "../../../core/react";
+import { NO_PRICE_TEXT } from "../../../lib/format";
 import { writeText } from "../../../ui/price";
 import { tourKeys } from "../../../ui/tour";
 import type { MarketBloc } from "../../instrument";
@@ -36,7 +37,10 @@ export function SpotBadge({ spot, decimals }: Readonly<{ spot: SpotValue; decima
   useLayoutEffect(() => {
     const write = () => {
       const digits = decimals ?? (spot.segmentId === 14 ? 4 : 2);
-      writeText(badge.current, `Spot Price ${spot.price.toFixed(digits)}(${spot.change}%)`);
+      writeText(
+        badge.current,
+        spot.priced ? `Spot Price ${spot.price.toFixed(digits)}(${spot.change}%)` : `Spot Price ${NO_PRICE_TEXT}`,
+      );
     };
     write();
     spot.addListener(write);

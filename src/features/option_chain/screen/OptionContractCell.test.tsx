@@ -71,6 +71,20 @@ function mountRow(bloc = new MarketBloc({})) {
 const toneOf = (element: HTMLElement) => element.className;
 
 describe("a strike row's live cells", () => {
+  it("reads — in every figure and the spot until its first price, never a priced-looking 0.0 / +0.00%", async () => {
+    const { cell, rerender } = mountRow();
+    rerender("spot");
+    for (const name of ["Call", "Put"] as const) {
+      const button = screen.getByRole("button", { name: `${name} 24500` });
+      expect(button.querySelector(".oc-price-value")?.textContent).toBe("—");
+      expect(button.querySelector(".oc-oi-value")?.textContent).toBe("—");
+      expect(button.textContent).not.toMatch(/0\.0|%/);
+    }
+    expect(screen.getByText(/^Spot Price/).textContent).toBe("Spot Price —");
+    await publish(tick(CALL, { lastTradePrice: 101, closePrice: 100, netChange: "1.00" }));
+    expect(cell("Call").getByText("101.0")).toBeTruthy();
+  });
+
   it("draws each cell's newest tick once a frame without rendering, and the strike's PCR with it", async () => {
     const { renders, cell } = mountRow();
     const before = renders.count;
@@ -121,7 +135,7 @@ describe("a strike row's live cells", () => {
     rerender("above", false, 9005);
     const price = () =>
       screen.getByRole("button", { name: "Call 24500" }).querySelector(".oc-price-value")?.textContent;
-    expect(price()).toBe("0.0");
+    expect(price()).toBe("—");
     // the old contract's ticks no longer reach it; the new one's do
     await publish(tick(CALL, { lastTradePrice: 78.1 }), tick(9005, { lastTradePrice: 12.35 }));
     expect(price()).toBe("12.35");

@@ -1,12 +1,10 @@
 import { memo, type RefObject, useLayoutEffect, useRef } from "react";
 import { writeText } from "../../../ui/price";
-import { FeedTick, useScripFrameFeed } from "../../feed";
+import { type FeedTick, useScripFrameFeed } from "../../feed";
 import type { MarketBloc } from "../../instrument";
 import type { OptionContract } from "../../options";
 import { type ContractCellFigures, contractCellFigures } from "./chainRules";
 import { recordOpenInterest } from "./openInterest";
-
-const DEFAULT_TICK = new FeedTick();
 
 export type ContractTap = (contract: OptionContract | undefined, tick: FeedTick | undefined, isCall: boolean) => void;
 
@@ -132,7 +130,7 @@ export const OptionContractCell = memo(function OptionContractCell(props: Option
   onOpenInterest.current = props.onOpenInterest;
   // the bar reads the maxima as they stand at the draw: a new maximum redraws no other row
   const draw = (tick: FeedTick | undefined) =>
-    drawCell(parts, contractCellFigures(tick ?? DEFAULT_TICK, isCall ? bloc.state.maxCallOi : bloc.state.maxPutOi));
+    drawCell(parts, contractCellFigures(tick, isCall ? bloc.state.maxCallOi : bloc.state.maxPutOi));
   const drawRef = useRef(draw);
   drawRef.current = draw;
   useScripFrameFeed(

@@ -1,3 +1,4 @@
+import { NO_PRICE_TEXT } from "../../../lib/format";
 import type { FeedTick } from "../../feed";
 import type { OptionStrikeRow, OptionStrikeWindow } from "../../options";
 import { exchangeNameForSegment } from "../../options";
@@ -113,12 +114,30 @@ export type ContractCellFigures = Readonly<{
   bar: number;
 }>;
 
-/** A cell's figures: OI and its change, the price and its change against the close, the icon and the bar against `maxOi`. */
+/** A cell before its contract's first tick: "—" where a figure will stand, no change, no icon, no bar. */
+const UNPRICED_CELL: ContractCellFigures = {
+  oi: NO_PRICE_TEXT,
+  oiChange: "",
+  oiFalls: false,
+  price: NO_PRICE_TEXT,
+  change: "",
+  falls: false,
+  stale: false,
+  bar: 0,
+};
+
+/**
+ * A cell's figures: OI and its change, the price and its change against the close, the icon and the bar against
+ * `maxOi`; without a tick yet, "—" (a "0.0" would read as a price).
+ */
 export function contractCellFigures(
-  tick: Pick<FeedTick, "lastTradePrice" | "closePrice" | "netChange" | "openInterest" | "oiChange" | "lastTradeTime">,
+  tick:
+    | Pick<FeedTick, "lastTradePrice" | "closePrice" | "netChange" | "openInterest" | "oiChange" | "lastTradeTime">
+    | undefined,
   maxOi: number,
   now?: number,
 ): ContractCellFigures {
+  if (!tick) return UNPRICED_CELL;
   const oi = readOpenInterest(tick.openInterest);
   return {
     oi: formatCompactAmountValue(oi ?? 0),

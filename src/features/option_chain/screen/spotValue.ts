@@ -7,10 +7,13 @@ export class SpotValue extends ChangeNotifier {
   price = 0;
   change = "0.0";
   segmentId = 1;
+  /** False until the first tick: the badge reads "—", not a spot of 0. */
+  priced = false;
 
   update(tick: FeedTick): void {
     const change = signedChangeText(tick.lastTradePrice, tick.closePrice, tick.netChange);
-    if (tick.lastTradePrice === this.price && change === this.change) return;
+    if (this.priced && tick.lastTradePrice === this.price && change === this.change) return;
+    this.priced = true;
     this.price = tick.lastTradePrice;
     this.change = change;
     this.segmentId = tick.mktSegmentId ?? 1;

@@ -1,5 +1,5 @@
-import { createOptionsChart, type IChartApiBase, type ISeriesApi, LineSeries } from "lightweight-charts";
-import { memo, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { canvasFontOf } from "../../../ui/price";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import {
   cardBackgroundColor,
@@ -9,13 +9,14 @@ import {
   secondaryTextColor,
 } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
-import { chartLine, valueRange } from "./payoffChartLine";
+import { chartLine } from "./payoffChartLine";
 import {
   type PayoffSeriesPoint,
   type PayoffTooltipItem,
   payoffAxisLabel,
   payoffTooltipItems,
 } from "./payoffChartTexts";
+import { type PayoffPicture, paintPayoff, payoffPlot, touchedPrice, valueAt } from "./payoffPlot";
 
 const EXPIRY_RED = 0xfffe4141;
 const TIP_WIDTH = 0.4;
@@ -25,106 +26,124 @@ type Tip = Readonly<{ left: number; top: number; items: readonly PayoffTooltipIt
 /**
  * The payoff of a strategy against the underlying's price: the intraday line
  * in the primary blue and the at-expiry line in red, with a touch tooltip.
- * No lines before the first reply. It draws again only for new series: a
- * render of the screen around it (a drag of the days slider) leaves it be.
+ * No lines before the first reply. Drawn on a canvas of its own, once a frame
+ * at most and only for new series, a new size, the fonts or a finger: a render
+ * of the screen around it (a drag of the days slider) leaves it be.
  */
 export const PayoffChart = memo(function PayoffChart({
   intraday,
   expiry,
 }: Readonly<{ intraday: readonly PayoffSeriesPoint[]; expiry: readonly PayoffSeriesPoint[] }>) {
-  const holder = useRef<HTMLDivElement>(null);
-  const chartRef = useRef<{
-    chart: IChartApiBase<number>;
-    lines: [ISeriesApi<"Line", number>, ISeriesApi<"Line", number>];
-  }>(undefined);
+  const canvas = useRef<HTMLCanvasElement>(null);
   const theme = useThemeContext();
   const [tip, setTip] = useState<Tip>();
   const lines = useMemo(() => [chartLine(intraday), chartLine(expiry)] as const, [intraday, expiry]);
-  // the axis formatter reads the values of the lines drawn last
-  const values = useRef({ min: 0, max: 0 });
   const blue = cssColor(primaryBlueColor(theme));
   const red = cssColor(EXPIRY_RED);
+  const text = cssColor(secondaryTextColor(theme));
+  // what the next paint shows: the lines, the colours and the finger's price
+  const picture = useRef({
+    lines,
+    touched: undefined as number | undefined,
+    colors: { intraday: blue, expiry: red, text, frame: "#000000" },
+  });
+  picture.current.lines = lines;
+  picture.current.colors = { intraday: blue, expiry: red, text, frame: "#000000" };
+  const painter = useRef<() => void>(() => {});
 
-  // one chart for the screen's life; a new reply only sets the data
+  // one painter for the screen's life: asked for a paint, it paints in the coming frame, once
   useEffect(() => {
-    const element = holder.current;
-    if (!element) return;
-    try {
-      const chart = createOptionsChart(element, {
-        autoSize: true,
-        layout: { background: { color: "transparent" }, textColor: cssColor(secondaryTextColor(theme)), fontSize: 11 },
-        grid: { vertLines: { visible: false }, horzLines: { visible: false } },
-        leftPriceScale: { visible: true, borderColor: "#000000", minimumWidth: 44 },
-        rightPriceScale: { visible: false },
-        // the price labels under the chart are drawn here, so that the ends can stay empty
-        timeScale: { visible: false },
-        localization: { precision: 0 },
-        crosshair: {
-          vertLine: { style: 2, width: 1, color: cssColor(secondaryTextColor(theme)), labelVisible: false },
-          horzLine: { visible: false, labelVisible: false },
-        },
-        handleScroll: false,
-        handleScale: false,
-      });
-      const line = (color: string) =>
-        chart.addSeries(LineSeries, {
-          color,
-          lineWidth: 2,
-          priceScaleId: "left",
-          priceLineVisible: false,
-          lastValueVisible: false,
-          pointMarkersVisible: false,
-          priceFormat: {
-            type: "custom",
-            formatter: (y: number) => payoffAxisLabel(y, values.current.min, values.current.max),
-          },
-        });
-      const lines: [ISeriesApi<"Line", number>, ISeriesApi<"Line", number>] = [line(blue), line(red)];
-      chartRef.current = { chart, lines };
-      chart.subscribeCrosshairMove((param) => {
-        const x = param.time;
-        if (!param.point || typeof x !== "number") {
-          setTip(undefined);
-          return;
-        }
-        const valueAt = (s: ISeriesApi<"Line", number>) => {
-          const d = param.seriesData.get(s) as { value?: number } | undefined;
-          return d?.value;
-        };
-        // the holder's width is read on a touch only, never while the screen renders
-        const width = element.clientWidth;
-        setTip({
-          left: Math.max(0, Math.min(param.point.x + 8, width - width * TIP_WIDTH)),
-          top: Math.max(0, param.point.y - 70),
-          items: payoffTooltipItems(x, valueAt(lines[0]), valueAt(lines[1])),
-        });
-      });
-      return () => {
-        chartRef.current = undefined;
-        chart.remove();
-      };
-    } catch {
-      // no canvas here (a test's DOM): the series rules still stand
-      return undefined;
+    const element = canvas.current;
+    const context = element?.getContext?.("2d");
+    if (!element || !context) return;
+    let asked: number | undefined;
+    const font = canvasFontOf(regularTextStyle(theme, { size: 11 }));
+    const paint = () => {
+      asked = undefined;
+      const width = element.clientWidth;
+      const height = element.clientHeight;
+      const ratio = (typeof devicePixelRatio === "number" && devicePixelRatio) || 1;
+      const [w, h] = [Math.round(width * ratio), Math.round(height * ratio)];
+      if (element.width !== w) element.width = w;
+      if (element.height !== h) element.height = h;
+      const shown: PayoffPicture = { width, height, ratio, font, ...picture.current };
+      paintPayoff(context, shown);
+    };
+    const ask = () => {
+      asked ??= requestAnimationFrame(paint);
+    };
+    painter.current = ask;
+    ask();
+    const resized = typeof ResizeObserver === "function" ? new ResizeObserver(ask) : undefined;
+    resized?.observe(element);
+    // the labels in the page's font: painted again once it has loaded
+    const fonts = typeof document !== "undefined" ? document.fonts : undefined;
+    fonts?.addEventListener?.("loadingdone", ask);
+    void fonts?.ready?.then(ask);
+    return () => {
+      painter.current = () => {};
+      // a painter made again (a new theme) paints in its stead
+      if (asked !== undefined) cancelAnimationFrame(asked);
+      resized?.disconnect();
+      fonts?.removeEventListener?.("loadingdone", ask);
+    };
+  }, [theme]);
+
+  // new series: painted in the coming frame, a finger's tooltip gone with the old ones
+  useLayoutEffect(() => {
+    if (
+      picture.current.touched !== undefined &&
+      valueAt(lines[0], picture.current.touched) === undefined &&
+      valueAt(lines[1], picture.current.touched) === undefined
+    ) {
+      picture.current.touched = undefined;
+      setTip(undefined);
     }
-  }, [theme, blue, red]);
+    painter.current();
+  }, [lines]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new chart (the theme's) is given the lines too
-  useEffect(() => {
-    const drawn = chartRef.current;
-    if (!drawn) return;
-    values.current = valueRange(lines);
-    drawn.lines[0].setData(lines[0].data as { time: number; value: number }[]);
-    drawn.lines[1].setData(lines[1].data as { time: number; value: number }[]);
-    drawn.chart.timeScale().fitContent();
-  }, [lines, theme, blue, red]);
+  const touch = (clientX: number | undefined) => {
+    const element = canvas.current;
+    if (!element || clientX === undefined) {
+      picture.current.touched = undefined;
+      setTip(undefined);
+      painter.current();
+      return;
+    }
+    const box = element.getBoundingClientRect();
+    const size = { width: box.width, height: box.height, lines };
+    const price = touchedPrice(size, clientX - box.left);
+    const plot = payoffPlot(size);
+    if (price === undefined || !plot) return touch(undefined);
+    picture.current.touched = price;
+    painter.current();
+    const [day, end] = [valueAt(lines[0], price), valueAt(lines[1], price)];
+    const top = Math.min(...[day, end].filter((v) => v !== undefined).map((v) => plot.yOf(v)));
+    setTip({
+      left: Math.max(0, Math.min(plot.xOf(price) + 8, box.width - box.width * TIP_WIDTH)),
+      top: Math.max(0, top - 70),
+      items: payoffTooltipItems(price, day, end),
+    });
+  };
 
   return (
     <figure aria-label="Payoff chart" style={{ margin: 0 }}>
       <div
-        ref={holder}
-        style={{ position: "relative", width: "100%", height: "30vh", borderBottom: "1px solid #000000" }}
+        style={{
+          position: "relative",
+          width: "100%",
+          height: "30vh",
+          borderBottom: "1px solid #000000",
+          touchAction: "pan-y",
+        }}
+        // a finger (or a pointer over it) shows its price; a scroll of the page takes it away
+        onPointerDown={(e) => touch(e.clientX)}
+        onPointerMove={(e) => touch(e.clientX)}
+        onPointerCancel={() => touch(undefined)}
+        // a lifted finger leaves its price shown, as a pointer moved away does not
+        onPointerLeave={(e) => e.pointerType === "mouse" && touch(undefined)}
       >
+        <canvas ref={canvas} aria-hidden style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }} />
         {tip && tip.items.length > 0 && (
           <div
             role="tooltip"

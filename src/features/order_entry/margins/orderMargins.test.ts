@@ -81,6 +81,18 @@ describe("storing margins", () => {
     expect(orderMarginOf(provider, "DELIVERY", "BUY").text).toBe("20");
   });
 
+  it("reads a margin at the LTP whatever price it was asked at: a sell asked at 1 is no unit margin at 2,900", async () => {
+    const provider = new OrderMarginProvider();
+    const replies = { INTRADAY: { status: 200, body: '{"required_margin":0.2}' } };
+    await loadOrderMargins(provider, "t", form({ side: "BUY", price: 1 }), service(replies));
+    expect(orderMarginOf(provider, "INTRADAY", "BUY", 2900).text).toBe("580");
+    // asked at the LTP itself, or read without one: as received
+    expect(orderMarginOf(provider, "INTRADAY", "BUY", 1).text).toBe("0.2");
+    expect(orderMarginOf(provider, "INTRADAY", "BUY").text).toBe("0.2");
+    // a missing figure stays missing
+    expect(orderMarginOf(provider, "DELIVERY", "BUY", 2900).text).toBe("0.0");
+  });
+
   it("equity asks all four products, derivatives two; a new form starts empty", async () => {
     const provider = new OrderMarginProvider();
     const asked: string[] = [];

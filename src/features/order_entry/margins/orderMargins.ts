@@ -51,27 +51,42 @@ export const requiredMarginText = (side: MarginSide, m: OrderMarginModel): strin
 export const marginSlot = (product: MarginProduct, side: MarginSide): number =>
   MARGIN_PRODUCTS.indexOf(product) * 2 + (side === "BUY" ? 0 : 1);
 
+/** Stores a product's margin for a side with the price it was asked at (0: none). */
 export function storeOrderMargin(
   provider: OrderMarginProvider,
   product: MarginProduct,
   side: MarginSide,
   m: OrderMarginModel,
+  askedPrice = 0,
 ): void {
   const slot = marginSlot(product, side);
   provider.margins[slot] = m;
   provider.requiredMarginTexts[slot] = requiredMarginText(side, m);
+  provider.askedPrices[slot] = Number.isFinite(askedPrice) && askedPrice > 0 ? askedPrice : 0;
   provider.notifyListeners();
 }
 
-export const orderMarginOf = (provider: OrderMarginProvider, product: MarginProduct, side: MarginSide) => ({
-  margin: provider.margins[marginSlot(product, side)] ?? {},
-  text: provider.requiredMarginTexts[marginSlot(product, side)] ?? "",
-});
+/**
+ * A product's margin for a side. With `ltp`, `text` is the unit's margin at that price: a margin asked at the
+ * form's typed price (a sell at 1) scaled to the LTP, so the figures built on it (required, max quantity, the
+ * leverage) follow the form's current price and not the price the margin happened to be asked at.
+ */
+export function orderMarginOf(provider: OrderMarginProvider, product: MarginProduct, side: MarginSide, ltp?: number) {
+  const slot = marginSlot(product, side);
+  const text = provider.requiredMarginTexts[slot] ?? "";
+  const asked = provider.askedPrices[slot] ?? 0;
+  const margin = provider.margins[slot] ?? {};
+  if (ltp === undefined || !(ltp > 0) || asked === 0 || asked === ltp || text === "") return { margin, text };
+  const unit = Number(text);
+  if (!Number.isFinite(unit) || unit === 0) return { margin, text };
+  return { margin, text: String((unit * ltp) / asked) };
+}
 
 /** A new form starts without the last instrument's figures. */
 export function clearOrderMargins(provider: OrderMarginProvider): void {
   provider.margins = provider.margins.map(() => ({}));
   provider.requiredMarginTexts = provider.requiredMarginTexts.map(() => "");
+  provider.askedPrices = provider.askedPrices.map(() => 0);
   provider.notifyListeners();
 }
 
@@ -111,8 +126,9 @@ export async function loadOrderMargins(
   const [first, second, ...rest] = marginProductsOf(form.segmentId);
   const ask = async (product: MarginProduct | undefined) => {
     if (!product) return;
-    const m = await fetchOrderMargin(accessToken, buildMarginRequest(form, product), send);
-    if (m) storeOrderMargin(provider, product, form.side, m);
+    const body = buildMarginRequest(form, product);
+    const m = await fetchOrderMargin(accessToken, body, send);
+    if (m) storeOrderMargin(provider, product, form.side, m, typeof body.price === "number" ? body.price : 0);
   };
   await ask(first);
   await ask(second);

@@ -126,7 +126,7 @@ describe("required margin", () => {
     price: "120",
     ltp: 100,
     product: "INTRADAY",
-    isModify: false,
+    exit: false,
     isLimit: false,
     ...patch,
   });
@@ -135,7 +135,13 @@ describe("required margin", () => {
     ["a market order: server margin × quantity", input(), "150.00"],
     ["a limit order scales by price ÷ LTP", input({ isLimit: true }), "180.00"],
     ["an empty quantity", input({ quantity: "" }), "0.00"],
-    ["a modify shows the server's text unscaled", input({ isModify: true }), "50"],
+    // a modified order blocks what it will block as modified: 3 @ 2810 is 8430, not one share's 2810
+    [
+      "a modify: its margin as modified",
+      input({ isLimit: true, marginText: () => "2800", ltp: 2800, price: "2810" }),
+      "8430.00",
+    ],
+    ["an exit blocks no margin", input({ exit: true }), "0.00"],
     [
       "a pending sell nets its pending quantity",
       input({ isBuy: false, order: { status: "PENDING" }, pendingQuantity: 1 }),

@@ -144,13 +144,20 @@ export type RequiredMarginInput = Readonly<{
   price: string;
   ltp: number;
   product: string;
-  isModify: boolean;
+  /** The order closes a position: it blocks no margin. */
+  exit: boolean;
   isLimit: boolean;
 }>;
+
+/**
+ * The required margin of the order as the form stands: the unit margin (at the LTP) × quantity × price ÷ LTP, a
+ * modified order's as modified, an exit's none.
+ */
 
 export function getRequiredMarginForProductType(i: RequiredMarginInput): string {
   let fallback = "0.00";
   return guarded("getRequiredMarginForProductType fun catch ", fallback, () => {
+    if (i.exit) return "0.00";
     let q = Number.parseInt(i.quantity === "" ? "0" : i.quantity, 10);
     if (!Number.isFinite(q)) q = 0;
     if (!i.isBuy && i.order?.status === "PENDING") q -= Math.max(i.pendingQuantity, 0);
@@ -168,7 +175,6 @@ export function getRequiredMarginForProductType(i: RequiredMarginInput): string 
     if (!MARGIN_PRODUCTS.includes(i.product)) return fallback;
     const product = i.product as MarginProduct;
     const text = i.marginText(product, i.isBuy);
-    if (i.isModify) return text;
     const price = i.isLimit ? i.price : String(i.ltp);
     return scaleRequiredMargin(text, String(q), price, i.ltp);
   });

@@ -260,19 +260,30 @@ const REDUCE_MARGIN_ARTICLE = "https://support.morvel.in/support/solutions/artic
 
 function requiredMarginOf(bloc: OrderPlaceBloc, margins: OrderMarginProvider): string {
   const product = MARGIN_PRODUCTS.find((p) => p === bloc.productType);
+  const ltp = bloc.liveTick?.lastTradePrice ?? bloc.scripDetails?.lastTradePrice ?? 0;
   return getRequiredMarginForProductType({
     isBuy: bloc.isBuy ?? bloc.side === "BUY",
-    marginText: (p, buy) => orderMarginOf(margins, p, buy ? "BUY" : "SELL").text,
+    marginText: (p, buy) => orderMarginOf(margins, p, buy ? "BUY" : "SELL", ltp).text,
     optionInstrument: bloc.isOptionOrder(),
     quantity: String(bloc.quantity),
     order: bloc.order,
     pendingQuantity: bloc.order?.pendingQuantity ?? 0,
     price: bloc.priceText,
-    ltp: bloc.liveTick?.lastTradePrice ?? bloc.scripDetails?.lastTradePrice ?? 0,
+    ltp,
     product: product ?? bloc.productType,
-    isModify: bloc.orderPlaceFrom === "isModify",
+    exit: closesPosition(bloc),
     isLimit: bloc.isLimit,
   });
+}
+
+/** A square-off on the side that closes its position, for no more than it holds: it blocks no margin. */
+function closesPosition(bloc: OrderPlaceBloc): boolean {
+  const p = bloc.position;
+  if (bloc.orderPlaceFrom !== "isSquareOff" || !p) return false;
+  const long = p.buyQuantity > p.sellQuantity;
+  const short = p.buyQuantity < p.sellQuantity;
+  const closing = (long && bloc.side === "SELL") || (short && bloc.side === "BUY");
+  return closing && bloc.quantity * (bloc.segmentId === 1 ? 1 : (bloc.lotSize ?? 1)) <= Math.abs(p.quantity);
 }
 
 /** The available margin of the form's product and side, 2 decimals. */

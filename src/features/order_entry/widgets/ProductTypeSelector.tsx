@@ -50,9 +50,10 @@ const DERIVATIVE_ORDER: readonly ProductTab[] = ["INTRADAY", "CARRYFORWARD"];
 const offeredTabs = (bloc: OrderPlaceBloc, gtt: boolean): readonly ProductTab[] =>
   productTypeSelection(bloc, gtt).productTabs.map((t) => t.product as ProductTab);
 
-export const formMarginsOf = (margins: OrderMarginProvider): FormMargins => {
+/** The unit margins of each product and side at the LTP, whatever price each was asked at. */
+export const formMarginsOf = (margins: OrderMarginProvider, ltp?: number): FormMargins => {
   const side = (s: "BUY" | "SELL") =>
-    Object.fromEntries(MARGIN_PRODUCTS.map((p) => [p, orderMarginOf(margins, p, s).text]));
+    Object.fromEntries(MARGIN_PRODUCTS.map((p) => [p, orderMarginOf(margins, p, s, ltp).text]));
   return { buy: side("BUY"), sell: side("SELL") };
 };
 
@@ -84,9 +85,9 @@ function ProductTypeTab({
   const theme = useThemeContext();
   const { bloc } = env;
   const form = tabFormOf(bloc);
-  const margins = formMarginsOf(env.margins);
   const equity = bloc.segmentId === 1;
   const ltp = bloc.liveTick?.lastTradePrice ?? bloc.scripDetails?.lastTradePrice;
+  const margins = formMarginsOf(env.margins, ltp);
   const breakdown = fundsBreakdownFor(env.funds, bloc.segmentId);
   const facts = {
     ltp,

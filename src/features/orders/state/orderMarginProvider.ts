@@ -11,6 +11,8 @@ export class OrderMarginProvider extends ChangeNotifier {
   requiredMarginTexts: string[] = Array<string>(SLOTS).fill("");
   flags: [boolean, boolean] = [false, false];
   margins: OrderMarginModel[] = Array.from({ length: SLOTS }, () => ({}));
+  /** The price each slot's margin was asked at; 0 when it was asked without one. */
+  askedPrices: number[] = Array<number>(SLOTS).fill(0);
   further: { margin: OrderMarginModel; flag: boolean } = { margin: {}, flag: false };
   /** The ticks of the two "Don't show" boxes of the iceberg and splitting sheets in this run. */
   icebergSheetDontShow = false;

@@ -165,7 +165,7 @@ export class PortfolioBloc extends Bloc<PortfolioEvent, PortfolioState> {
   putHoldingsTick(tick: PositionTick): void {
     if (this.isClosed) return;
     this.holdingsPriceMap.set(tick.scripToken, tick);
-    drawNextFrame(this.publishHoldings);
+    drawNextFrame(this.publishHoldings, tick.scripToken);
   }
 
   /** A position's tick, as `putHoldingsTick`. */

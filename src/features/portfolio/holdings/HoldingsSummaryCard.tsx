@@ -1,63 +1,23 @@
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef } from "react";
-import { locator } from "../../../core/locator";
+import { useCallback, useLayoutEffect, useMemo, useReducer, useRef } from "react";
 import { useNotifier } from "../../../core/react";
 import { fixedText } from "../../../lib/format";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { boldTextStyle, captionTextStyle } from "../../../ui/theme/textStyles";
-import { feedSegmentOf, MarketFeedService, scripKeyOf } from "../../feed";
-import { marketSegmentIdForExchange } from "../../options";
+import type { MarketFeedService } from "../../feed";
 import { formatCompactAmount } from "../amountFormat";
 import type { PortfolioBloc } from "../bloc/portfolioBloc";
 import { getSecurityInfo, type Holding } from "../models/holding";
-import type { PriceMap } from "../models/positionPnl";
+import type { PositionTick, PriceMap } from "../models/positionPnl";
 import type { PositionsState } from "../state/positionsState";
+import { useEveryPriceFeed } from "../widgets/everyPriceFeed";
 import { FigureSlots } from "./figureSlots";
 import { type SummaryRow, sumHoldings, summaryRows } from "./holdingsList";
 
-/**
- * Every holding's ticks reach the bloc, whether its card is on screen or not,
- * so that the totals never count a holding below the fold at price 0.
- */
+/** Every holding's ticks reach the bloc, whether its card is on screen or not. */
 export function useHoldingsFeed(bloc: PortfolioBloc, holdings: readonly Holding[], feed?: MarketFeedService): void {
-  // once per list, not once per redraw
-  const keys = useMemo(
-    () =>
-      holdings
-        .map((h) => {
-          const part = getSecurityInfo(h);
-          return part?.token === undefined ? "" : `${part.token}:${marketSegmentIdForExchange(part.exchange ?? "")}`;
-        })
-        .filter((k) => k !== "")
-        .join(","),
-    [holdings],
-  );
-  useEffect(() => {
-    const service = feed ?? locator.maybeGet(MarketFeedService);
-    if (!service || keys === "") return;
-    const stops = [...new Set(keys.split(","))].map((pair) => {
-      const [token = 0, segmentId = 1] = pair.split(":").map(Number);
-      const segment = feedSegmentOf(segmentId);
-      const key = scripKeyOf(token, segment);
-      const listenerId = `${key}-holdingsSummary`;
-      const stop = service.listenToScrip(key, token, segment, listenerId, false, true).listen((ticks) => {
-        const tick = ticks.get(key);
-        if (tick) bloc.putHoldingsTick(tick);
-      });
-      return () => {
-        stop();
-        service.queueFeedRequest({
-          scripToken: token,
-          segmentId: segment,
-          isMarketDepth: false,
-          listenerId,
-          messageType: "unsubscribe",
-        });
-      };
-    });
-    return () => {
-      for (const stop of stops) stop();
-    };
-  }, [bloc, keys, feed]);
+  const instruments = useMemo(() => holdings.map((h) => getSecurityInfo(h) ?? {}), [holdings]);
+  const put = useCallback((tick: PositionTick) => bloc.putHoldingsTick(tick), [bloc]);
+  useEveryPriceFeed(instruments, put, "holdingsSummary", feed);
 }
 
 /** The totals' texts and signs from the bloc's prices. */

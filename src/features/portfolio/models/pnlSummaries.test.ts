@@ -85,18 +85,21 @@ describe("the Positions card", () => {
     value: 50,
   });
 
-  it("sums the lines that have a tick", () => {
-    const f = positionsCardFigures(prices(tick(7, 110), tick(8, 1)), [carried, flat, { ...carried, token: 9 }]);
-    expect(f).toEqual({ mtm: 350, today: 0, overall: 2500, unrealized: 500, realized: 2000 });
+  it("sums every line once each open one has its price; a closed line needs none", () => {
+    const f = positionsCardFigures(prices(tick(7, 110), tick(9, 100)), [carried, flat, { ...carried, token: 9 }]);
+    expect(f).toEqual({ mtm: 150, today: 0, overall: 2500, unrealized: 500, realized: 2000 });
+    // the closed line alone, never priced, still counts its realized profit
+    expect(positionsCardFigures(prices(), [flat])).toEqual({
+      mtm: 50,
+      today: 0,
+      overall: 2000,
+      unrealized: 0,
+      realized: 2000,
+    });
   });
 
-  it("a line without a tick adds nothing anywhere", () => {
-    expect(positionsCardFigures(prices(), [carried, flat])).toEqual({
-      mtm: 0,
-      today: 0,
-      overall: 0,
-      unrealized: 0,
-      realized: 0,
-    });
+  it("has no totals while an open line has no price yet, rather than a total of the lines priced so far", () => {
+    expect(positionsCardFigures(prices(tick(7, 110)), [carried, flat, { ...carried, token: 9 }])).toBeUndefined();
+    expect(positionsCardFigures(prices(), [carried, flat])).toBeUndefined();
   });
 });

@@ -6,7 +6,7 @@ import {
   positionUnrealizedPnl,
   todayPositionGainAmount,
 } from "./positionGains";
-import { type PositionTick, type PriceMap, totalPositionsPnl } from "./positionPnl";
+import { everyPositionPriced, type PositionTick, type PriceMap, totalPositionsPnl } from "./positionPnl";
 
 const tickOf = (prices: PriceMap, p: Position): PositionTick | undefined =>
   p.token === undefined ? undefined : prices.get(p.token);
@@ -86,16 +86,19 @@ export type PositionsCardFigures = Readonly<{
   realized: number;
 }>;
 
-/** Sums over the net positions that have a tick. */
-export function positionsCardFigures(prices: PriceMap, net: readonly Position[]): PositionsCardFigures {
+/**
+ * Sums over every net position; undefined until each one a price moves has its price, so the card never shows a
+ * total of only the positions priced so far (the rows drawn).
+ */
+export function positionsCardFigures(prices: PriceMap, net: readonly Position[]): PositionsCardFigures | undefined {
+  if (!everyPositionPriced(prices, net)) return undefined;
   let mtm = 0;
   let today = 0;
   let unrealized = 0;
   let realized = 0;
   for (const p of net) {
-    const tick = tickOf(prices, p);
-    if (!tick) continue;
-    const ltp = tick.lastTradePrice;
+    // a position without a tick here is one no price moves
+    const ltp = tickOf(prices, p)?.lastTradePrice ?? 0;
     mtm += mtmGain(p, ltp).amount;
     today += todayPositionGainAmount(p, ltp);
     unrealized += positionUnrealizedPnl(p, ltp);

@@ -80,7 +80,8 @@ describe("the positions reply", () => {
 
 describe("units and the average price shown", () => {
   it.each([
-    ["MCX_FO 3 × multiplier 2.5", position({ exchange: "MCX_FO", quantity: 3, multiplier: 2.5 }), 7],
+    ["MCX_FO 3 × multiplier 2.5, unrounded", position({ exchange: "MCX_FO", quantity: 3, multiplier: 2.5 }), 7.5],
+    ["MCX_FO short −3 × 2.5", position({ exchange: "MCX_FO", quantity: -3, multiplier: 2.5 }), -7.5],
     ["MCX_FO without multiplier", position({ exchange: "MCX_FO", quantity: 3 }), 0],
     ["NSE_CUR 2 × lot 1000", position({ exchange: "NSE_CUR", quantity: 2, lotSize: 1000 }), 2000],
     ["NSE_FO as sent", position({ exchange: "NSE_FO", quantity: 75, lotSize: 75 }), 75],

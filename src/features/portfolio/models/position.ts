@@ -183,7 +183,10 @@ export function parsePositionsResponse(json: unknown): PositionsResponse {
   return { status, data: [...net, ...day] };
 }
 
-/** Units of a quantity: F&O and NSE equity as they are, MCX times the multiplier (cut toward zero), others times the lot. */
+/**
+ * Units of a quantity: F&O and NSE equity as they are, MCX times the multiplier, others times the lot. MCX units
+ * stay unrounded: 3 lots of a 2.5 multiplier hold 7.5 units, and a cut to 7 would value the position wrongly.
+ */
 function unitsOf(p: Position, quantity: number): number {
   switch (p.exchange) {
     case "NSE_FO":
@@ -191,7 +194,7 @@ function unitsOf(p: Position, quantity: number): number {
     case "NSE_EQ":
       return quantity;
     case "MCX_FO":
-      return Math.trunc(quantity * p.multiplier);
+      return quantity * p.multiplier;
     default:
       // no lot size sent: count the quantity as units rather than lose the position
       return quantity * (p.lotSize ?? 1);

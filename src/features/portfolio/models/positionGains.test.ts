@@ -72,10 +72,12 @@ describe("a row's gain text", () => {
     expect(gainText(rowGain(p, ltp, view))).toBe(text);
   });
 
-  it("MCX counts units by the multiplier cut toward zero, others by the lot", () => {
-    const mcx = position({ exchange: "MCX_FO", multiplier: 2.5, buyQuantity: 3, quantity: 3, buyPrice: 10 });
-    expect(rowGain(mcx, 11, "mtm").amount).toBe(7);
-    const cur = { ...mcx, exchange: "NSE_CUR", lotSize: 1000 };
+  it("MCX counts units by the multiplier, unrounded, others by the lot", () => {
+    // 3 lots × 2.5 bought at 6,240 (46,800 paid for 7.5 units), now at 6,203
+    const mcx = position({ exchange: "MCX_FO", multiplier: 2.5, buyQuantity: 3, quantity: 3, buyPrice: 6240 });
+    expect(rowGain(mcx, 6203, "mtm").amount).toBe(-277.5);
+    expect(rowGain({ ...mcx, buyPrice: 10 }, 11, "mtm").amount).toBe(7.5);
+    const cur = { ...mcx, buyPrice: 10, exchange: "NSE_CUR", lotSize: 1000 };
     expect(rowGain(cur, 11, "mtm").amount).toBe(3000);
   });
 

@@ -1,4 +1,4 @@
-import { type Position, positionAveragePrice, positionNetQuantity } from "./position";
+import { type Position, positionAveragePrice, positionDayNetQuantityUnits, positionNetQuantity } from "./position";
 
 /** What the portfolio reads of a live tick (the feed's `FeedTick` has these fields). */
 export type PositionTick = Readonly<{
@@ -47,14 +47,30 @@ export function todayPercent(tick: PositionTick | undefined): number {
   return tick && tick.lastTradePrice - tick.closePrice < 0 ? -size : size;
 }
 
-/** P&L of the positions that have a tick: S − B, plus the held value when long, minus it when short. */
+/** Whether a price moves the position's figures: it holds units, overnight or of the day. */
+export const positionNeedsPrice = (p: Position): boolean =>
+  p.buyQuantity !== p.sellQuantity || positionDayNetQuantityUnits(p) !== 0;
+
+/** Whether every position a price moves has one: a total over the rest would count the others at 0. */
+export const everyPositionPriced = (prices: PriceMap | undefined, positions: readonly Position[]): boolean =>
+  positions.every(
+    (p) => !positionNeedsPrice(p) || (prices !== undefined && p.token !== undefined && prices.has(p.token)),
+  );
+
+/**
+ * P&L of the positions: S − B, plus the held value when long, minus it when short. A line a price moves and that
+ * has no tick adds nothing (callers that show a total ask `everyPositionPriced` first); a flat one needs none.
+ */
 export function totalPositionsPnl(prices: PriceMap | undefined, positions: readonly Position[]): number {
-  if (!prices) return 0;
   let total = 0;
   for (const p of positions) {
-    const tick = p.token === undefined ? undefined : prices.get(p.token);
-    if (!tick) continue;
+    const tick = p.token === undefined ? undefined : prices?.get(p.token);
     const flat = p.overnightSellValue - p.overnightBuyValue;
+    if (p.buyQuantity === p.sellQuantity) {
+      total += flat;
+      continue;
+    }
+    if (!tick) continue;
     const held = tick.lastTradePrice * positionNetQuantity(p);
     total += p.buyQuantity < p.sellQuantity ? flat - held : p.buyQuantity > p.sellQuantity ? flat + held : flat;
   }

@@ -89,7 +89,6 @@ export function PortfolioTabBar() {
     PayLater: mtf,
     Holdings: holdings,
   };
-  const dark = theme.brightness === "dark";
   return (
     <div
       className="portfolio-tab-bar"
@@ -126,7 +125,8 @@ export function PortfolioTabBar() {
                 data-testid={`${id}_badge`}
                 style={{
                   background: cssColor(on ? primaryBlueColor(theme) : disabledColor(theme)),
-                  color: on || !dark ? "#ffffff" : cssColor(0xff171d27),
+                  // a count on the grey of an unchosen tab reads in the theme's text colour
+                  color: on ? "#ffffff" : cssColor(mainTextColor(theme)),
                 }}
               >
                 {counts[tab]}

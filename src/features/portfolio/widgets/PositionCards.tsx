@@ -1,7 +1,7 @@
 import { ChevronDown, ChevronUp, Info, MinusCircle } from "lucide-react";
-import { type ReactNode, type RefObject, useLayoutEffect, useRef } from "react";
+import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef } from "react";
 import { useBlocState, useNotifier, useUiContext } from "../../../core/react";
-import { fixedText } from "../../../lib/format/priceFormat";
+import { fixedText, NO_PRICE_TEXT } from "../../../lib/format/priceFormat";
 import { guardedControlProps, useAction } from "../../../ui/action";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { borderColor, cssColor, dividerColor, mainTextColor } from "../../../ui/theme/palette";
@@ -10,6 +10,8 @@ import { logAnalyticsEvent } from "../../home";
 import { formatCompactAmount } from "../amountFormat";
 import { PositionsSummaryExpandedSet } from "../bloc/portfolioEvents";
 import { payLaterFigures, positionsCardFigures } from "../models/pnlSummaries";
+import type { PositionTick } from "../models/positionPnl";
+import { useEveryPriceFeed } from "./everyPriceFeed";
 import { LiveCanvasLine, LiveText, type LiveTone } from "./liveBoxes";
 import { LOSS, PROFIT } from "./PositionRow";
 import { usePortfolioScope } from "./portfolioScope";
@@ -76,6 +78,9 @@ export function PositionsPnlCard() {
   const delivered = usePositionPricesDelivered(bloc);
   // the whole holder, as the Pay Later card
   const net = useNotifier(positions).netPositions;
+  // a quote for every position, drawn or not: the card's totals count them all
+  const put = useCallback((tick: PositionTick) => bloc.putPositionsTick(tick), [bloc]);
+  useEveryPriceFeed(net, put, "positionsCard");
   const view = useBlocState(bloc, (s) => (s.mtmView ? "mtm" : s.todayView ? "today" : "overall"));
   const expanded = useBlocState(bloc, (s) => s.pnlCardExpanded);
   const amountElement = useRef<HTMLSpanElement>(null);
@@ -101,6 +106,13 @@ export function PositionsPnlCard() {
     t.realized = LiveText.on(t.realized, realizedElement.current);
     const paint = () => {
       const f = positionsCardFigures(bloc.positionsPriceSnapshot, net);
+      if (!f) {
+        t.amount?.write(NO_PRICE_TEXT, "");
+        t.amountLine?.draw([{ text: NO_PRICE_TEXT, tone: "" }]);
+        t.unrealized?.write(NO_PRICE_TEXT, "");
+        t.realized?.write(NO_PRICE_TEXT, "");
+        return;
+      }
       const amount = view === "mtm" ? f.mtm : view === "today" ? f.today : f.overall;
       t.amount?.write(`₹ ${fixedText(amount)}`, signTone(amount));
       t.amountLine?.draw([{ text: `₹ ${fixedText(amount)}`, tone: signTone(amount) }]);
@@ -116,7 +128,8 @@ export function PositionsPnlCard() {
   const tap = () => {
     if (hasCharges) {
       const f = positionsCardFigures(bloc.positionsPriceSnapshot, net);
-      scope.openCharges?.(f.unrealized, f.realized);
+      // the charges' sheet states the P&L: it waits for every position's price
+      if (f) scope.openCharges?.(f.unrealized, f.realized);
       return;
     }
     logAnalyticsEvent("positions_profit_expand", undefined, { moEngage: true });

@@ -1,6 +1,6 @@
 import { type RefObject, useLayoutEffect, useReducer, useRef } from "react";
 import { useBlocState } from "../../../core/react";
-import { fixedText } from "../../../lib/format/priceFormat";
+import { fixedText, NO_PRICE_TEXT } from "../../../lib/format/priceFormat";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, primaryBlueColor } from "../../../ui/theme/palette";
 import { type FeedTick, useScripFrameFeed } from "../../feed";
@@ -32,18 +32,6 @@ const NO_TONE: LiveTone = "";
 
 /** A tick as a row shows it: `lastLTP` is the price shown before. */
 export type RowTick = PositionTick & Readonly<{ lastLTP?: number }>;
-
-export const EMPTY_TICK: RowTick = {
-  scripToken: 0,
-  mktSegmentId: 0,
-  lastTradePrice: 0,
-  closePrice: 0,
-  openPrice: 0,
-  netChange: "0.00",
-  bestBuyPrice: 0,
-  bestSellPrice: 0,
-  lastLTP: 0,
-};
 
 type GainFlags = Pick<PortfolioState, "selectedTab" | "mtmView" | "overallView" | "todayView">;
 
@@ -125,7 +113,7 @@ export function PositionRow(props: PositionRowProps) {
   ) : (
     <PositionRowContent
       position={position}
-      tick={bloc.positionsPriceSnapshot.get(token) ?? EMPTY_TICK}
+      tick={bloc.positionsPriceSnapshot.get(token)}
       labelText={props.labelText ?? ""}
       amountText={props.amountText ?? ""}
       positionsStyle={false}
@@ -139,7 +127,8 @@ export type RowPainter = (tick: RowTick) => void;
 
 export type PositionRowContentProps = Readonly<{
   position: Position;
-  tick: RowTick;
+  /** Undefined until the instrument's first price: the live figures read "—", never a gain at price 0. */
+  tick: RowTick | undefined;
   labelText: string;
   amountText: string;
   positionsStyle: boolean;
@@ -152,8 +141,18 @@ export type PositionRowContentProps = Readonly<{
   rootRef?: RefObject<HTMLDivElement | null>;
 }>;
 
-/** What a tick changes in a row: the gain (unless an amount stands there), the LTP and the day's change. */
-export function rowLiveFigures(p: Position, tick: RowTick, view: RowGainView | undefined) {
+const NOT_PRICED = {
+  gain: { text: NO_PRICE_TEXT, tone: NO_TONE },
+  ltp: { text: NO_PRICE_TEXT, tone: NO_TONE },
+  change: { text: "", tone: NO_TONE },
+} as const;
+
+/**
+ * What a tick changes in a row: the gain (unless an amount stands there), the LTP and the day's change; "—" for
+ * the gain and the LTP before the first tick.
+ */
+export function rowLiveFigures(p: Position, tick: RowTick | undefined, view: RowGainView | undefined) {
+  if (!tick) return { ...NOT_PRICED, gain: view === undefined ? undefined : NOT_PRICED.gain };
   const ltp = tick.lastTradePrice;
   const segment = marketSegmentIdForExchange(p.exchange);
   const shownBefore = tick.lastLTP ?? ltp;
@@ -222,7 +221,7 @@ export function PositionRowContent({
     t.change = t.ltpLine ? null : LiveText.on(t.change, changeElement.current);
     t.gainFit = t.gainLine ? null : LiveBoxFit.on(t.gainFit, gainBox.current);
     t.ltpFit = t.ltpLine ? null : LiveBoxFit.on(t.ltpFit, ltpBox.current);
-    const paint: RowPainter = (next) => {
+    const paint = (next: RowTick | undefined) => {
       const f = rowLiveFigures(p, next, view);
       if (f.gain) t.gainLine?.draw([f.gain]);
       t.ltpLine?.draw([f.ltp, f.change]);

@@ -8,7 +8,7 @@ import { AppNavigator, appNavigatorKey } from "../../../core/navigator";
 import { AppProviders, NavigatorView, SnackBarHost } from "../../../core/react";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { ThemeState } from "../../../ui/theme";
-import { FeedTick, MarketFeedService } from "../../feed";
+import { type FeedRequest, FeedTick, MarketFeedService } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
 import { TvChartProvider } from "../../instrument";
 import { OrdersProvider } from "../../orders";
@@ -189,6 +189,21 @@ describe("a live row", () => {
     Object.assign(new FeedTick(), { scripToken: 11, mktSegmentId: 2, lastTradePrice, closePrice: 100, netChange });
   const frame = () => act(() => new Promise((r) => requestAnimationFrame(r)));
 
+  it("reads — for its gain and LTP until its first price, never a gain at LTP 0", async () => {
+    const feed = locator.get(MarketFeedService);
+    const { bloc } = mount(() => <PositionRow position={{ ...fo, buyPrice: 100, buyValue: 7500 }} index={0} live />);
+    await act(() => bloc.add(new GainTypeSelected("MTM", false)));
+    const row = screen.getByTestId("position-row");
+    const figures = () => [
+      row.querySelector(".position-gain")?.textContent,
+      row.querySelector(".position-ltp-box")?.firstElementChild?.textContent,
+    ];
+    expect(figures()).toEqual(["—", "—"]);
+    await act(async () => feed.publishTick(feedTick(101, "1.00")));
+    await frame();
+    expect(figures()).toEqual(["75.00(1.00%)", "101.00"]);
+  });
+
   it("draws its figures in place from the newest tick of each frame, rendering only for the first", async () => {
     const feed = locator.get(MarketFeedService);
     let commits = 0;
@@ -294,6 +309,19 @@ describe("the summary cards", () => {
       ["₹ 6750.00", true],
       ["0.00", true],
     ]);
+  });
+
+  it("the P&L card reads — until every open position has its price, then their total; never the priced rows' sum", async () => {
+    const { bloc } = mount(() => <PositionsPnlCard />, { netPositions: [fo, foDelivery, closedEq] });
+    const frame = () => act(() => new Promise((r) => requestAnimationFrame(r)));
+    const amount = () => document.querySelector(".positions-pnl-amount")?.textContent;
+    bloc.putPositionsTick(tick(11, 100));
+    await frame();
+    // the closed line needs no price, the second future has none yet
+    expect(amount()).toBe("—");
+    bloc.putPositionsTick(tick(12, 10));
+    await frame();
+    expect(amount()).toBe("₹ 8250.00");
   });
 
   it("without charges a tap expands the unrealized and realized lines", async () => {
@@ -459,7 +487,7 @@ describe("the sort and filter sheet", () => {
 
 // last in the file: the app's one visibility detector keeps the fake observer it makes here
 describe("a long positions list", () => {
-  it("feeds only the rows in view, through one watch of the list, and none once the list is hidden", async () => {
+  it("feeds only the rows in view, through one watch of the list, and none once the list is hidden; the card quotes every position", async () => {
     let report: (fraction: number) => void = () => {};
     const observed: Element[] = [];
     class FakeIntersectionObserver {
@@ -482,8 +510,12 @@ describe("a long positions list", () => {
     try {
       const feed = locator.get(MarketFeedService);
       const requests: string[] = [];
-      vi.spyOn(feed, "queueFeedRequest").mockImplementation((r) => {
-        requests.push(`${r.messageType} ${r.scripToken}`);
+      const cardQuotes = new Set<number>();
+      vi.spyOn(feed, "queueFeedRequest").mockImplementation((raw) => {
+        const r = raw as FeedRequest;
+        if (r.listenerId.endsWith("-positionsCard")) {
+          if (r.messageType === "subscribe") cardQuotes.add(r.scripToken);
+        } else requests.push(`${r.messageType} ${r.scripToken}`);
       });
       const many = Array.from({ length: 40 }, (_, i) => position({ ...fo, symbol: `S${i}`, token: 100 + i }));
       mount(() => <PositionsTab hasOpenPositions />, { netPositions: many });
@@ -491,6 +523,8 @@ describe("a long positions list", () => {
       expect(drawn).toBeLessThan(40);
       expect(observed.map((e) => e.getAttribute("aria-label"))).toEqual(["Positions"]);
       expect(requests).toEqual([]);
+      // the P&L card's totals take every position, drawn or not
+      expect(cardQuotes.size).toBe(40);
       await act(async () => report(0.5));
       const subscribed = requests.filter((r) => r.startsWith("subscribe"));
       // the view (700 px at 107 a row) holds rows 0 to 6; the drawn rows beyond it wait

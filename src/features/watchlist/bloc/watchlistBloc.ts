@@ -3,6 +3,7 @@ import { debugLog } from "../../../core/debugLog";
 import type { UiContext } from "../../../core/uiContext";
 import type { LocalStore } from "../../../platform/localStore";
 import { WatchlistTab } from "../../../ui/enums";
+import { runTourStartRule } from "../../../ui/tour";
 import { appSnackBarContext, type SnackBarContext, showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser, type SessionRecord } from "../../auth";
 import { getSharedPrefs, markScreenPromptDismissed, wasScreenPromptDismissedRecently } from "../../home";
@@ -401,12 +402,13 @@ export class WatchlistBloc extends Bloc<WatchlistEvent, WatchlistState> {
   mapWatchlistWalkthroughEvent = async (event: WatchlistWalkthroughEvent) => {
     try {
       const store = await this.prefs();
-      if (store.getBool("watchlistWalkthroughSeen") === true) return;
-      if (event.context.mounted)
-        setTimeout(() => {
-          if (event.context.mounted) event.startTour(event.context);
-        }, TOUR_DELAY_MS);
-      void store.setBool("watchlistWalkthroughSeen", true);
+      runTourStartRule({
+        flag: "watchlistWalkthroughSeen",
+        delayMs: TOUR_DELAY_MS,
+        store,
+        context: event.context,
+        start: () => event.startTour(event.context),
+      });
     } catch (error) {
       debugLog("mapWatchlistWalkthroughEvent ", error);
     }

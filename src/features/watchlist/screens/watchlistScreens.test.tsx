@@ -8,6 +8,7 @@ import { NavigatorView, SnackBarHost } from "../../../core/react";
 import { makeUiContext } from "../../../core/uiContext";
 import { ApiResult } from "../../../lib/network";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
+import { hideTutorial } from "../../../ui/tour";
 import { currentLoginUser } from "../../auth";
 import { FeedTick, MarketFeedService } from "../../feed";
 import { type OrderStockModel, TvChartProvider } from "../../instrument";
@@ -156,6 +157,17 @@ describe("the page's start", () => {
       { ...noPendingTargets, ...waiting },
     );
     await act(() => bloc.settle());
+    // the flag follows the tour's first step drawn, half a second on; jsdom lays nothing out, so every
+    // control stands on screen
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
+      left: 20,
+      top: 100,
+      width: 120,
+      height: 40,
+    } as DOMRect);
+    await act(() => new Promise((done) => setTimeout(done, 1200)));
+    vi.restoreAllMocks();
+    hideTutorial();
     expect(store.getBool("watchlistWalkthroughSeen")).toBe(seen);
   });
 });

@@ -40,6 +40,13 @@ let navigator: AppNavigator;
 let provider: WatchlistProvider;
 beforeEach(() => {
   vi.useFakeTimers();
+  // jsdom lays nothing out: every control stands on screen, as the tour needs to draw its step there
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
+    left: 20,
+    top: 100,
+    width: 120,
+    height: 40,
+  } as DOMRect);
   provider = new WatchlistProvider();
   provider.walkthroughSeen = false;
   navigator = new AppNavigator();
@@ -49,6 +56,7 @@ beforeEach(() => {
 afterEach(() => {
   hideTutorial();
   cleanup();
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -192,15 +200,16 @@ describe("controls that are not on the page", () => {
 
 describe("the tour's start", () => {
   it.each([
-    { name: "a first run starts it 500 ms later and writes the flag at once", stored: undefined, starts: 1 },
+    { name: "a first run starts it 500 ms later and writes the flag only then", stored: undefined, starts: 1 },
     { name: "a stored flag starts nothing", stored: true, starts: 0 },
   ])("$name", async ({ stored, starts }) => {
     const store = new MemoryLocalStore(stored === undefined ? {} : { watchlistWalkthroughSeen: stored });
     const bloc = new WatchlistBloc({ repository: {} as WatchlistSource, provider, prefs: async () => store });
     const start = vi.fn();
     await bloc.add(new WatchlistWalkthroughEvent(ui as UiContext, start));
-    expect([store.getBool("watchlistWalkthroughSeen"), start.mock.calls.length]).toEqual([true, 0]);
+    expect([store.getBool("watchlistWalkthroughSeen"), start.mock.calls.length]).toEqual([stored, 0]);
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(start).toHaveBeenCalledTimes(starts);
+    expect(store.getBool("watchlistWalkthroughSeen")).toBe(true);
   });
 });

@@ -8,6 +8,7 @@ import {
   primaryBlueColor,
   regularTextStyle,
   ThemeState,
+  tintedCardColor,
   useThemeContext,
   whiteColor,
 } from "../../../../ui/theme";
@@ -18,7 +19,6 @@ import "./alertScreens.css";
 
 /** The "New" badge shows for the first six openings. */
 const BADGE_TAPS = 6;
-const TILE_BLUE = 0xffdde8ff;
 const TILE_TEXT = 0xff171d27;
 
 /** The Tools tab's "Alerts" tile: opens the alert list, with a "New" badge for the first openings. */
@@ -35,7 +35,12 @@ export function AlertsToolTile() {
     void ui.navigator.pushNamed("/alert_list");
   };
   return (
-    <button type="button" className="alerts-tool-tile" style={{ background: cssColor(TILE_BLUE) }} onClick={tap}>
+    <button
+      type="button"
+      className="alerts-tool-tile"
+      style={{ background: cssColor(tintedCardColor(theme)) }}
+      onClick={tap}
+    >
       {badge && (
         <span
           className="alerts-new-badge"
@@ -47,7 +52,7 @@ export function AlertsToolTile() {
       <span className="alerts-tool-circle" style={{ background: cssColor(whiteColor) }}>
         <AlertIcon name="assets/icons/alert.svg" size={20} color={cssColor(TILE_TEXT)} />
       </span>
-      <span className="alerts-tool-name" style={boldTextStyle(theme, { size: 18, color: TILE_TEXT })}>
+      <span className="alerts-tool-name" style={boldTextStyle(theme, { size: 18, color: mainTextColor(theme) })}>
         Alerts
       </span>
       <AlertIcon name="assets/icons/right_arrow.svg" size={20} color={cssColor(primaryBlueColor(theme))} />

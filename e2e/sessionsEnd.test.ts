@@ -1,0 +1,31 @@
+import { expect, test } from "@playwright/test";
+import { apiSendAsClient, signInToHome } from "./signedInSession";
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/sandbox/reset");
+});
+
+test("after a password change on another phone, this phone's restart asks for the password, once", async ({ page }) => {
+  await signInToHome(page, "TX1002");
+  const renewals: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/authentication/")) renewals.push(new URL(r.url()).pathname);
+  });
+  // the other phone, signed in with a session of its own, sets a new password
+  const changed = await apiSendAsClient(
+    page,
+    "POST",
+    "aux/authentication/changePassword",
+    { password: "Sandbox@123", newPassword: "Morvel@2027x" },
+    "TX1002",
+  );
+  expect(changed.status).toBe("success");
+
+  await page.reload();
+  await expect(page.getByLabel("User ID/Mobile Number*")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("navigation", { name: "Home tabs" })).toHaveCount(0);
+  await page.screenshot({ path: "test-results/sessions-end-login.png" });
+  // no loop of renewals behind the form
+  await page.waitForTimeout(2000);
+  expect(renewals.filter((path) => path.endsWith("/refreshLogin")).length).toBeLessThanOrEqual(1);
+});

@@ -1,0 +1,368 @@
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { ledgerSides } from "../fundsSeed";
+import type { Instrument } from "../instruments";
+import { seededRandom } from "../random";
+import { type Sandbox, startSandbox } from "../server";
+import { tokenBook } from "./auth";
+
+type Row = Record<string, unknown>;
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, today: new Date("2026-12-31T00:00:00Z") });
+});
+afterAll(() => sandbox.close());
+
+const CLIENTS = ["TX1001", "TX1003", "TX1004", "TX1009", "TX1012"] as const;
+const STEPS = 300;
+const SEED = Number(process.env.WALK_SEED ?? 81);
+const OPEN = new Set(["PENDING", "CLIENTXMITTED", "OMSXMITTED", "EXCHANGEXMITTED", "AMOSUBMITTED"]);
+
+const paise = (rupees: number) => Math.round(rupees * 100);
+
+async function call(token: string, method: "GET" | "POST" | "PUT" | "DELETE", url: string, payload?: unknown) {
+  const reply = await sandbox.app.inject({
+    method,
+    url,
+    headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+    ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }),
+  });
+  const text = reply.body;
+  let body: Row = {};
+  try {
+    body = JSON.parse(text) as Row;
+  } catch {
+    body = { text };
+  }
+  return { status: reply.statusCode, body };
+}
+
+/** One position line as the walk follows it: its net quantity and cost, and the margin its opening fills hold. */
+type Line = { quantity: number; cost: number; held: number; heldQuantity: number };
+/** What the walk knows of one client from the sandbox's own replies: the cash every accepted move adds up to. */
+type Model = {
+  client: string;
+  token: string;
+  cash: number;
+  collateral: number;
+  /** What the seeded open orders block; the walk leaves them alone. */
+  seededBlocked: number;
+  blocks: Map<string, { amount: number; cash: boolean }>;
+  lines: Map<string, Line>;
+  settled: Set<string>;
+};
+
+const blockedOf = async (client: string) =>
+  (await sandbox.app.inject({ method: "GET", url: `/sandbox/margins/blocked?client=${client}` })).json() as {
+    blocked: number;
+    cash: number;
+  };
+const mainOf = (funds: Row) => (funds.exchange_combined ?? funds.nse) as Row;
+
+function blockedIn(m: Model): number {
+  let sum = m.seededBlocked;
+  for (const b of m.blocks.values()) sum += b.amount;
+  for (const l of m.lines.values()) sum += l.held;
+  return sum;
+}
+const cashBlockedIn = (m: Model) => [...m.blocks.values()].reduce((s, b) => s + (b.cash ? b.amount : 0), 0);
+const availableIn = (m: Model) => m.cash + m.collateral - blockedIn(m);
+const withdrawableIn = (m: Model) => Math.max(0, Math.min(m.cash - cashBlockedIn(m), availableIn(m)));
+
+async function open(client: string): Promise<Model> {
+  const token = tokenBook(sandbox.ctx).issue("access", client, "otp");
+  const funds = (await call(token, "GET", "/api/orvane/user/funds")).body;
+  const { blocked, cash } = await blockedOf(client);
+  const positions = ((await call(token, "GET", "/api/orvane/trading/portfolio/positions")).body.data as Row)
+    .net as Row[];
+  const orders = (await call(token, "GET", "/api/orvane/trading/orders")).body.orders as Row[];
+  const lines = new Map<string, Line>();
+  for (const p of positions)
+    lines.set(`${p.exchange}-${p.token}-${p.product}`, {
+      quantity: Number(p.quantity),
+      cost: Number(p.average_price),
+      held: 0,
+      heldQuantity: 0,
+    });
+  return {
+    client,
+    token,
+    cash: paise(cash),
+    collateral: paise(Number(mainOf(funds).collateral)),
+    seededBlocked: paise(blocked),
+    blocks: new Map(),
+    lines,
+    settled: new Set(orders.filter((o) => o.status === "EXECUTED").map((o) => String(o.order_id))),
+  };
+}
+
+/** The walk's own settlement of a fill, by the broker's rule: shares in delivery by value, options by premium, the rest by P&L. */
+function settle(m: Model, o: Row) {
+  const id = String(o.order_id);
+  m.settled.add(id);
+  const block = m.blocks.get(id)?.amount ?? 0;
+  m.blocks.delete(id);
+  const quantity = Number(o.traded_quantity);
+  const price = Number(o.traded_price);
+  const sign = o.transaction_type === "BUY" ? 1 : -1;
+  const key = `${o.exchange}-${o.token}-${o.product}`;
+  const line = m.lines.get(key) ?? { quantity: 0, cost: 0, held: 0, heldQuantity: 0 };
+  const closed = Math.sign(line.quantity) === -sign ? Math.min(Math.abs(line.quantity), quantity) : 0;
+  const opened = quantity - closed;
+  const option = o.exchange === "NSE_FO";
+  const byValue = option || (o.exchange === "NSE_EQ" && o.product === "DELIVERY");
+  if (byValue) m.cash -= sign * paise(quantity * price);
+  else if (closed > 0) m.cash += paise(closed * (price - line.cost) * Math.sign(line.quantity));
+  const next = line.quantity + sign * quantity;
+  if (!byValue)
+    line.cost =
+      next === 0
+        ? 0
+        : Math.sign(next) !== Math.sign(line.quantity)
+          ? price
+          : closed > 0
+            ? line.cost
+            : (line.cost * Math.abs(line.quantity) + price * quantity) / Math.abs(next);
+  line.quantity = next;
+  if (closed > 0 && line.heldQuantity > 0) {
+    const freed = closed >= line.heldQuantity ? line.held : Math.round((line.held * closed) / line.heldQuantity);
+    line.held -= freed;
+    line.heldQuantity = Math.max(0, line.heldQuantity - closed);
+  }
+  const paidInFull = (option && sign > 0) || (!option && byValue);
+  if (opened > 0 && !paidInFull) {
+    line.held += block;
+    line.heldQuantity += opened;
+  }
+  if (line.heldQuantity === 0) line.held = 0;
+  m.lines.set(key, line);
+}
+
+/** Every check of one client, from the sandbox's replies; a message per broken rule. */
+async function broken(m: Model): Promise<string[]> {
+  const faults: string[] = [];
+  const orders = (await call(m.token, "GET", "/api/orvane/trading/orders")).body.orders as Row[];
+  for (const o of orders) {
+    const id = String(o.order_id);
+    if (o.status === "EXECUTED" && !m.settled.has(id)) settle(m, o);
+    else if (!OPEN.has(String(o.status))) m.blocks.delete(id);
+  }
+  const funds = (await call(m.token, "GET", "/api/orvane/user/funds")).body;
+  const main = mainOf(funds);
+  const account = await blockedOf(m.client);
+  const history = (
+    await call(m.token, "POST", "/api/orvane/aux/user/transaction/history", {
+      fromDate: "01-01-2020",
+      toDate: "12-31-2030",
+    })
+  ).body.response as Row[];
+  const historySum = history.reduce((s, r) => s + (r.debitCredit === "C" ? 1 : -1) * paise(Number(r.amount)), 0);
+  const expect = (name: string, shown: number, made: number) => {
+    if (shown !== made) faults.push(`${m.client} ${name}: ${shown / 100} where the moves make ${made / 100}`);
+  };
+  expect("cash", paise(account.cash), m.cash);
+  expect("history", historySum, m.cash);
+  expect("blocked", paise(account.blocked), blockedIn(m));
+  expect("available", paise(Number(main.net_available)), availableIn(m));
+  expect("withdrawable", paise(Number(main.withdrawable_balance)), withdrawableIn(m));
+  for (const [rule, [shown, made]] of Object.entries(ledgerSides(main))) expect(rule, paise(shown), paise(made));
+  return faults;
+}
+
+const ltpOf = (i: Instrument) => sandbox.ctx.prices.quote(i.token, i.segmentId)?.ltp ?? i.basePrice;
+const onTick = (i: Instrument, price: number) => Number((Math.round(price / i.tickSize) * i.tickSize).toFixed(2));
+
+it(`a seeded random walk of ${STEPS} steps over five clients keeps every account's books`, async () => {
+  const random = seededRandom(SEED);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
+  const amount = (low: number, high: number) => Math.round((low + random() * (high - low)) * 100) / 100;
+  const reliance = sandbox.ctx.instruments.find(2885, 1) as Instrument;
+  const infy = sandbox.ctx.instruments.find(1594, 1) as Instrument;
+  const option = sandbox.ctx.instruments.all.find(
+    (i) => i.symbol === "NIFTY" && i.instrumentType === "OPTIDX" && i.basePrice >= 15 && i.basePrice <= 60,
+  ) as Instrument;
+  const models = await Promise.all(CLIENTS.map(open));
+  const steps: string[] = [];
+
+  type Step = (m: Model) => Promise<string>;
+  const pay: Step = async (m) => {
+    const sum = amount(10, 60000);
+    const decline = random() < 0.2;
+    const order = await call(m.token, "POST", "/api/funds/appPayment", {
+      amount: sum.toFixed(2),
+      method: "netbanking",
+    });
+    const made = order.body.order as Row;
+    const page = String(((made.next as Row[])[0] as Row).url).replace(/^https?:\/\/[^/]+/, "");
+    const html = String((await call(m.token, "GET", page)).body.text);
+    const links = [...html.matchAll(/href="([^"]+)"/g)].map((x) => (x[1] ?? "").replaceAll("&amp;", "&"));
+    const link = links.find((l) => l.includes(decline ? "decline" : "pay")) ?? "";
+    await call(m.token, "GET", link);
+    const id = String(made.order_id);
+    const status = (await call(m.token, "GET", `/api/funds/appPayment/status/${id}`)).body.order as Row;
+    if (status.payment_status === "captured" && status.odin_status === "success") m.cash += paise(sum);
+    return `pay ${sum}${decline ? " declined" : ""} -> ${status.payment_status}`;
+  };
+  const withdraw =
+    (instant: boolean): Step =>
+    async (m) => {
+      const free = withdrawableIn(m) / 100;
+      const sum = amount(50, Math.max(200, free * 1.2));
+      const reply = instant
+        ? await call(m.token, "POST", "/api/orvane/user/funds/withdrawal/instant", {
+            exchange: "NSE_EQ",
+            amount: sum,
+            bankId: 101,
+          })
+        : await call(m.token, "POST", "/api/orvane/user/funds/withdrawal", {
+            bank_account_number: "50100012345678",
+            ifsc: "HDFC0000123",
+            amount: sum,
+            exchange: "NSE_EQ",
+          });
+      const allowed = sum >= 100 && paise(sum) <= withdrawableIn(m) && (!instant || sum <= 100000);
+      const accepted = reply.status === 200 && reply.body.status === "success";
+      if (accepted !== allowed) throw new Error(`${instant ? "instant" : "withdrawal"} ${sum}: accepted ${accepted}`);
+      if (accepted) m.cash -= paise(sum);
+      return `${instant ? "instant" : "withdraw"} ${sum} -> ${accepted ? "accepted" : reply.body.message}`;
+    };
+  const cancelWithdrawal: Step = async (m) => {
+    const list = (await call(m.token, "GET", "/api/orvane/user/funds/withdrawal")).body.data as Row[];
+    const open = list.filter((w) => w.status === "PENDING");
+    if (open.length === 0) return "cancel withdrawal: none open";
+    const request = pick(open);
+    const reply = await call(m.token, "PUT", "/api/orvane/user/funds/withdrawal", {
+      exchange: "NSE_EQ",
+      amount: request.amount,
+      transaction_id: request.transaction_id,
+    });
+    if (reply.body.status === "success") m.cash += paise(Number(request.amount));
+    return `cancel withdrawal ${request.transaction_id} ${request.amount} -> ${reply.body.status}`;
+  };
+  const malformed: Step = async (m) => {
+    const bad = pick([1e20, 100.005, -500, "abc", 0]);
+    const route = pick(["payment", "withdrawal", "instant"]);
+    const reply =
+      route === "payment"
+        ? await call(m.token, "POST", "/api/funds/appPayment", { amount: bad, method: "netbanking" })
+        : route === "withdrawal"
+          ? await call(m.token, "POST", "/api/orvane/user/funds/withdrawal", {
+              bank_account_number: "50100012345678",
+              ifsc: "HDFC0000123",
+              amount: bad,
+              exchange: "NSE_EQ",
+            })
+          : await call(m.token, "POST", "/api/orvane/user/funds/withdrawal/instant", {
+              exchange: "NSE_EQ",
+              amount: bad,
+              bankId: 101,
+            });
+    if (reply.status < 400 || reply.status >= 500 || !reply.body.message)
+      throw new Error(`${route} of ${bad}: ${reply.status} ${JSON.stringify(reply.body)}`);
+    return `${route} of ${bad} -> ${reply.status} ${reply.body.message}`;
+  };
+  const order =
+    (kind: "rest" | "fill" | "large"): Step =>
+    async (m) => {
+      const instrument = kind === "large" ? reliance : pick([reliance, infy, option]);
+      const isOption = instrument === option;
+      const side = kind === "rest" ? "BUY" : pick(["BUY", "SELL"] as const);
+      const product = isOption ? "INTRADAY" : pick(["DELIVERY", "INTRADAY"]);
+      const quantity = isOption
+        ? instrument.lotSize * (1 + Math.floor(random() * 3))
+        : kind === "large"
+          ? 2000 + Math.floor(random() * 3000)
+          : 1 + Math.floor(random() * 40);
+      const market = kind === "fill";
+      const price = market ? 0 : onTick(instrument, ltpOf(instrument) * 0.9);
+      const body = {
+        token: instrument.token,
+        exchange: instrument.exchange,
+        transaction_type: side,
+        product,
+        variety: market ? "RL-MKT" : "RL",
+        quantity,
+        price,
+        trigger_price: 0,
+        validity: "DAY",
+        is_amo: false,
+        tag_ids: [],
+      };
+      const form = (await call(m.token, "POST", "/api/orvane/margins/order", body)).body;
+      const required = Number(form.required_margin);
+      const cashOnly = !isOption && product === "DELIVERY" && side === "BUY";
+      const free = cashOnly ? withdrawableIn(m) : availableIn(m);
+      if (paise(Number(form.available_margin)) !== free)
+        throw new Error(`the form's available ${form.available_margin} where the account has ${free / 100}`);
+      const placed = await call(m.token, "POST", "/api/orvane/trading/orders/regular", body);
+      const text = `${side} ${instrument.symbol} ${product} x${quantity}@${market ? "MKT" : price} (form ${required})`;
+      if (placed.body.status !== "success") return `${text} -> ${placed.body.message}`;
+      const id = String((placed.body.data as Row).order_id);
+      const row = ((await call(m.token, "GET", "/api/orvane/trading/orders")).body.orders as Row[]).find(
+        (o) => o.order_id === id,
+      );
+      const refused = row?.status === "OMSREJECT";
+      const short = required > 0 && paise(required) > free;
+      if (refused !== short) throw new Error(`${text}: ${row?.status} ${row?.error_reason ?? ""}`);
+      if (!refused) m.blocks.set(id, { amount: paise(required), cash: cashOnly });
+      return `${text} -> ${row?.status}`;
+    };
+  const cancelOrder: Step = async (m) => {
+    const orders = (await call(m.token, "GET", "/api/orvane/trading/orders")).body.orders as Row[];
+    // the walk's own open orders: the seeded ones it leaves as they are
+    const open = orders.filter((o) => OPEN.has(String(o.status)) && m.blocks.has(String(o.order_id)));
+    if (open.length === 0) return "cancel order: none open";
+    const target = pick(open);
+    const reply = await call(m.token, "DELETE", `/api/orvane/trading/orders/regular/${target.order_id}`, {});
+    return `cancel order ${target.order_id} -> ${reply.body.status}`;
+  };
+  const marketMoves: Step = async () => {
+    for (const i of [reliance, infy, option])
+      for (let k = 0; k < 25; k++) sandbox.ctx.prices.next(i.token, i.segmentId);
+    return `market moves: RELIANCE ${ltpOf(reliance)}, INFY ${ltpOf(infy)}, ${option.tradingSymbol} ${ltpOf(option)}`;
+  };
+  const kinds: [Step, number][] = [
+    [pay, 3],
+    [withdraw(false), 3],
+    [withdraw(true), 2],
+    [cancelWithdrawal, 2],
+    [malformed, 1],
+    [order("rest"), 3],
+    [order("fill"), 5],
+    [order("large"), 1],
+    [cancelOrder, 2],
+    [marketMoves, 1],
+  ];
+  const weights = kinds.reduce((s, [, w]) => s + w, 0);
+  const nextStep = () => {
+    let roll = random() * weights;
+    for (const [step, w] of kinds) {
+      roll -= w;
+      if (roll < 0) return step;
+    }
+    return pay;
+  };
+
+  for (const m of models) {
+    const faults = await broken(m);
+    expect(faults, `${m.client} at sign-in`).toEqual([]);
+  }
+  for (let n = 1; n <= STEPS; n++) {
+    const m = pick(models);
+    const step = nextStep();
+    let said: string;
+    try {
+      said = await step(m);
+    } catch (error) {
+      said = `refused by the walk: ${(error as Error).message}`;
+      steps.push(`${n}. ${m.client} ${said}`);
+      throw new Error(`seed ${SEED}, step ${n}:\n${steps.join("\n")}`);
+    }
+    steps.push(`${n}. ${m.client} ${said}`);
+    const faults = (await Promise.all(models.map(broken))).flat();
+    if (faults.length > 0) throw new Error(`seed ${SEED}, step ${n}:\n${steps.join("\n")}\n${faults.join("\n")}`);
+  }
+  // the walk did trade: orders filled and money moved both ways
+  expect(steps.filter((s) => s.includes("-> EXECUTED")).length).toBeGreaterThan(10);
+  expect(steps.filter((s) => s.includes("-> accepted")).length).toBeGreaterThan(10);
+}, 120_000);
