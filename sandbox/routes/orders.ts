@@ -262,6 +262,11 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     },
   );
   app.post("/sandbox/orders/match", async () => ({ filled: match() }));
+  // a client's books as they stand, past any armed fault of the API's own book routes: tests weigh a change by them
+  app.get<{ Querystring: { client?: string } }>("/sandbox/books", async (request) => {
+    const book = booksOf(request.query.client ?? "");
+    return { orders: book.orders, net: book.netPositions };
+  });
 
   // last prices of several scrips, each asked as q=EXCHANGE-token; unknown scrips are left out
   app.get<{ Querystring: { mode?: string; q?: string | string[] } }>(

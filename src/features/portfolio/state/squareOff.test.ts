@@ -18,6 +18,7 @@ import {
   runSquareOff,
   type SquareOffDeps,
   squareOffMatchingPositions,
+  squareOffNotConfirmed,
   squareOffQuantities,
   squareOffSelectedPositions,
 } from "./squareOff";
@@ -143,7 +144,8 @@ describe("the square-off run", () => {
     });
     const run = () => runSquareOff(new PortfolioSquareOffRequested(context, [equityLong], true, "squareOfAllOrder"), d);
     await run();
-    expect(snacks).toEqual([]);
+    expect(snacks.map((s) => s.text)).toEqual([squareOffNotConfirmed(1)]);
+    snacks.length = 0;
     // the lost reply's close may be sent again (under its kept id); the placed one is not
     await run();
     await run();

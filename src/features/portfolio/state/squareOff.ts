@@ -102,6 +102,7 @@ function closeTopSheet(context: UiContext): void {
  */
 export async function runSquareOff(e: PortfolioSquareOffRequested, deps: SquareOffDeps): Promise<void> {
   let failed = 0;
+  let unconfirmed = 0;
   let alreadyPlaced = false;
   let gttMatch = false;
   for (const p of e.positions) {
@@ -116,20 +117,27 @@ export async function runSquareOff(e: PortfolioSquareOffRequested, deps: SquareO
       const order = { ...request, quantity };
       const outcome = await deps.place(order, e.orderType);
       if (outcome === "failed") failed += 1;
+      if (outcome === "unconfirmed") unconfirmed += 1;
       if (outcome === "placed") deps.closesPlaced.add(key);
       if (!gttMatch) gttMatch = deps.hasActiveGtt(order);
     }
   }
   const context = e.context;
   if (!e.keepScreen && !deps.chartShown()) closeTopSheet(context);
+  // the GTT notice first: the outcome of the orders is what stays on screen
+  if (gttMatch && context.mounted) showAppSnackBar(context, ACTIVE_GTT_WARNING, { durationMs: 5000 });
   if (alreadyPlaced && context.mounted) showAppSnackBar(context, CLOSE_ALREADY_PLACED, { durationMs: 3000 });
   if (failed > 0 && context.mounted)
     showAppSnackBar(context, `${failed} ${failed === 1 ? "Square Off order failed" : "Square Off orders failed"}`, {
       isError: true,
       durationMs: 3000,
     });
-  if (gttMatch && context.mounted) showAppSnackBar(context, ACTIVE_GTT_WARNING, { durationMs: 5000 });
+  if (unconfirmed > 0 && context.mounted)
+    showAppSnackBar(context, squareOffNotConfirmed(unconfirmed), { isError: true, durationMs: 5000 });
 }
+
+export const squareOffNotConfirmed = (count: number) =>
+  `${count} ${count === 1 ? "Square Off order" : "Square Off orders"} could not be confirmed. Please check the order book`;
 
 /** Sends the run for the positions the preference selects; with none, says so for 3 s. */
 export async function squareOffMatchingPositions(
