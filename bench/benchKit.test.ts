@@ -73,6 +73,9 @@ describe("judgeFrameRuns", () => {
     ["a window that drew no price", [runOf(4, 50), { ...runOf(4, 50), drawn: 0 }], false, ["a run drew no price"]],
     ["the feed paused: no row ticking", [runOf(2, 0), runOf(2, 0)], false, ["only 0 of 50 rows ticked"]],
     ["one run with fewer rows ticking", [runOf(3, 50), runOf(3, 31)], false, ["only 31 of 50 rows ticked"]],
+    // rows whose instrument held its price all through a window have nothing new to draw; the others still must
+    ["a row short whose instrument held its price", [runOf(3, 50), { ...runOf(3, 49), still: 1 }], true, []],
+    ["rows short beyond the still instruments", [{ ...runOf(3, 47), still: 1 }], false, ["only 47 of 50 rows ticked"]],
     ["a run that read no frame", [runOf(3, 50), none], false, ["read no frame time"]],
     ["no run at all", [], false, ["no run was traced"]],
   ])("%s", (_, runs, met, reasons) => {

@@ -209,7 +209,8 @@ export type TickCounter = {
   /** The rows of the list under test, where the bench names them; else the instruments the sandbox stepped. */
   drawnRows?: DrawnRows;
   reset: () => void;
-  read: () => { ticks: number; rows: number };
+  /** Ticks sent, instruments stepped, and of those the ones whose price never changed (no row can draw them anew). */
+  read: () => { ticks: number; rows: number; still: number };
 };
 
 /**
@@ -218,24 +219,34 @@ export type TickCounter = {
  * test that drew a new price (read on the page, see `watchDrawnRows`).
  */
 export function countTicks(
-  prices: { next: (scripToken: number, segmentId: number) => unknown },
+  prices: { next: (scripToken: number, segmentId: number) => { ltp?: number } | undefined },
   drawnRows?: DrawnRows,
 ): TickCounter {
   const ticked = new Set<number>();
+  const moved = new Set<number>();
+  const lastPrice = new Map<number, number>();
   let ticks = 0;
   const next = prices.next.bind(prices);
   prices.next = (scripToken: number, segmentId: number) => {
     ticks++;
     ticked.add(scripToken);
-    return next(scripToken, segmentId);
+    const quote = next(scripToken, segmentId);
+    const price = quote?.ltp;
+    if (price !== undefined) {
+      const before = lastPrice.get(scripToken);
+      if (before !== undefined && before !== price) moved.add(scripToken);
+      lastPrice.set(scripToken, price);
+    }
+    return quote;
   };
   return {
     drawnRows,
     reset: () => {
       ticks = 0;
       ticked.clear();
+      moved.clear();
     },
-    read: () => ({ ticks, rows: ticked.size }),
+    read: () => ({ ticks, rows: ticked.size, still: ticked.size - moved.size }),
   };
 }
 
@@ -330,6 +341,8 @@ export type FrameRun = {
   rows: number;
   /** The run's length in seconds. */
   seconds?: number;
+  /** Instruments the sandbox stepped in the run whose price never changed: their rows had nothing new to draw. */
+  still?: number;
   /** Prices drawn, and the ticks that reached a price on screen (several may fold into one draw). */
   drawn?: number;
   asked?: number;
@@ -370,7 +383,7 @@ export async function traceFrameRuns(
     const trace = JSON.parse(raw.toString("utf8")) as { traceEvents: TraceEvent[] };
     const seconds = (Date.now() - started) / 1000;
     const { frames, longTasks } = frameCosts(trace.traceEvents);
-    const { ticks, rows: stepped } = counter.read();
+    const { ticks, rows: stepped, still } = counter.read();
     const rows = drawnRows ?? stepped;
     results.push({
       p95: percentile(frames, 95),
@@ -378,6 +391,7 @@ export async function traceFrameRuns(
       longTasks,
       ticksPerSecond: ticks / seconds,
       rows,
+      still,
       seconds,
       drawn: draws.drawn,
       asked: draws.asked,
@@ -402,8 +416,8 @@ export async function traceFloorRuns(
 ): Promise<FrameRun[]> {
   feed.feedPaused = true;
   try {
-    // the ticks already on their way are drawn first
-    await page.waitForTimeout(500);
+    // the ticks already on their way are drawn first, and their names written (they follow at a reading rate)
+    await page.waitForTimeout(1500);
     return await traceFrameRuns(browser, page, runs, runMs, counter, "-floor");
   } finally {
     feed.feedPaused = false;
@@ -438,8 +452,14 @@ export function judgeFrameRuns(results: readonly FrameRun[], budgetMs: number, e
     const worst = Math.max(...over.map((r) => r.p95));
     reasons.push(`${windows(over)} over ${budgetMs} ms at p95 (worst ${worst.toFixed(2)} ms)`);
   }
-  const fewest = results.length > 0 ? Math.min(...results.map((r) => r.rows)) : 0;
-  if (fewest < expectedRows) reasons.push(`only ${fewest} of ${expectedRows} rows ticked in a run`);
+  // a window is owed every row but those whose instrument held its price all through it
+  const short = results.filter((r) => r.rows < expectedRows - (r.still ?? 0));
+  if (short.length > 0 || results.length === 0) {
+    const fewest = results.length > 0 ? Math.min(...results.map((r) => r.rows)) : 0;
+    const still = Math.max(0, ...short.map((r) => r.still ?? 0));
+    const held = still > 0 ? ` (${still} instrument(s) held their price)` : "";
+    reasons.push(`only ${fewest} of ${expectedRows} rows ticked in a run${held}`);
+  }
   if (results.some((r) => r.drawn === 0)) reasons.push("a run drew no price");
   const late = results.filter((r) => r.waitP95 !== undefined && r.waitP95 > DRAWN_PRICE_AGE_BUDGET_MS);
   if (late.length > 0) {

@@ -158,7 +158,7 @@ async function main() {
     for (const mode of ["ticking", "floor", "flinging"] as const) {
       // the floor: the same chain with the feed paused, the machine's own cost a frame
       sandbox.ctx.feedPaused = mode === "floor";
-      if (mode === "floor") await page.waitForTimeout(500);
+      if (mode === "floor") await page.waitForTimeout(1500);
       for (let run = 0; run < RUNS; run++) {
         stepped.clear();
         await takeDraws(page);

@@ -80,6 +80,10 @@ async function main() {
     return (await reply.json()) as { message?: string; data?: { id?: number; order_id?: string } };
   };
 
+  // cash for a thousand open buys: each blocks its margin, and a short account refuses the rest
+  const { accountOf } = await import("../sandbox/clientAccount");
+  accountOf(sandbox.ctx, CLIENT).payIn(100_000_000, "bench-funds");
+
   const tagIds: number[] = [];
   for (let i = 0; i < TAGS; i++)
     tagIds.push(

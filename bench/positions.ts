@@ -51,13 +51,21 @@ async function main() {
   const sandbox = await startSandbox({ port: PORT, distDir: outDir, host: "localhost" });
   const origin = `http://localhost:${PORT}`;
 
-  // the client's day: an INTRADAY buy of every one of 300 instruments, after the seeded lines
+  // the client's day: 300 buys, after the seeded lines, each a line of its own (an instrument and a product). Only
+  // instruments that walk on their own: the sandbox prices an option on its underlying's walk, which stands still
+  // while nothing asks for the underlying, and rows that cannot tick measure nothing
   const books = orderUpdateHub(sandbox.ctx).forClient("TX1002");
-  const instruments = sandbox.ctx.instruments.all.filter((i) => i.instrumentType !== "INDEX").slice(0, POSITIONS);
-  for (const instrument of instruments)
+  const walking = sandbox.ctx.instruments.all.filter(
+    (i) => i.instrumentType !== "INDEX" && !i.instrumentType.startsWith("OPT"),
+  );
+  const lines = (["INTRADAY", "DELIVERY", "MTF"] as const)
+    .flatMap((product) => walking.map((instrument) => ({ instrument, product })))
+    .slice(0, POSITIONS);
+  if (lines.length < POSITIONS) throw new Error(`only ${lines.length} lines to hold`);
+  for (const { instrument, product } of lines)
     applyFill(books, {
       instrument,
-      product: "INTRADAY",
+      product,
       side: "BUY",
       quantity: instrument.lotSize,
       price: instrument.basePrice,

@@ -14,6 +14,8 @@ const KEPT = new Set(["token", "lot_size", "multiplier", "margin_multiplier", "c
 
 /** The reply with every amount and quantity in it set to 1e20. */
 function inflated(value: unknown, key = ""): unknown {
+  // the day's use (TX1001's net loss) left out, so that the available margin is the whole trading power
+  if (key === "total_utilization") return 0;
   if (typeof value === "number") return KEPT.has(key) || value === 0 ? value : HUGE * Math.sign(value);
   if (Array.isArray(value)) return value.map((v) => inflated(v, key));
   if (value && typeof value === "object")

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openProfile, sandboxReset } from "./fundsRoads";
 import { armFault, FAILED_REPLIES } from "./oneTap";
-import { signInWithSmsCode } from "./signedInSession";
+import { signInToHome, signInWithSmsCode } from "./signedInSession";
 
 const shots = process.env.E2E_SHOTS ?? "/tmp";
 
@@ -123,3 +123,19 @@ for (const screen of SCREENS) {
     await expect(page.getByRole("status").filter({ hasText: "Something went wrong" })).toHaveCount(0);
   });
 }
+
+// TX1002's funds come per exchange (₹10,00,000 on NSE) with no combined summary: the exchange's figures, never ₹0.00
+test("a client whose funds come per exchange sees them on the Account card and in Fund Details", async ({ page }) => {
+  await signInToHome(page, "TX1002");
+  await openProfile(page);
+  const card = page.locator("section.account-funds-card");
+  await expect(card.locator(".account-funds-total")).toHaveText("₹1000000.00");
+  // (its used margin is a real ₹0.00: nothing is blocked)
+  await expect(card.getByRole("definition").first()).not.toHaveText("₹0.00");
+  await page.getByRole("button", { name: "Fund Details" }).click();
+  await expect(page.getByRole("heading", { name: "Fund Details" })).toBeVisible();
+  const totals = page.locator('main.fund-details [aria-label="Totals"] dd');
+  await expect(totals.first()).toHaveText("1000000.00");
+  await expect(totals.last()).toHaveText("1000000.00");
+  await page.screenshot({ path: `${shots}/funds-per-exchange-details.png` });
+});

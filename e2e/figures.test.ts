@@ -1,28 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
 import { drawnFigureFaults } from "./drawnFigures";
+import { pendingBuy } from "./orderRows";
 import { signInToHome } from "./signedInSession";
 import { setPositionsTourSeen, setStockDetailsTourSeen } from "./startState";
 
 const shots = process.env.E2E_SHOTS;
-
-/** A limit buy of RELIANCE far under the market, resting in the day's book. */
-const pendingBuy = {
-  order_id: "F1",
-  status: "PENDING",
-  exchange: "NSE_EQ",
-  token: 2885,
-  symbol: "RELIANCE",
-  lot_size: 1,
-  transaction_type: "BUY",
-  product: "DELIVERY",
-  variety: "RL",
-  order_price: 1000,
-  total_quantity: 1,
-  traded_quantity: 0,
-  pending_quantity: 1,
-  order_created_at: "2026-12-31 10:00:00",
-  tags_ids: [],
-};
 
 test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");

@@ -205,7 +205,7 @@ test("the IPO card opens the IPO page signed in; with no IPOs it offers the rece
   await expect(ipo).toContainText("Explore recent IPOs");
   await ipo.click();
   const frame = page.frameLocator("iframe").first();
-  await expect(frame.getByText("Section: e-ipo")).toBeVisible({ timeout: 10_000 });
+  await expect(frame.getByRole("heading", { name: "IPO" })).toBeVisible({ timeout: 10_000 });
   // the page was opened signed in, and shows nothing of the token
   await expect(page.locator("iframe").first()).toHaveAttribute("src", /sso_auth_token=[^&]+/);
   await expect(frame.getByText(/sso_auth_token/)).toHaveCount(0);

@@ -1,4 +1,4 @@
-import type { Locator, Page, Request } from "@playwright/test";
+import { expect, type Locator, type Page, type Request } from "@playwright/test";
 
 /** The changes (POST, PUT, DELETE) the page sends to the broker's API, from now on, as "METHOD path". */
 export function recordChanges(page: Page, path: RegExp = /\/api\//): string[] {
@@ -84,3 +84,14 @@ export async function clearFaults(page: Page): Promise<void> {
 /** The next reply of `path` is cut after the sandbox acted, as a network lost in between. */
 export const dropReplyAfterAccepting = (page: Page, path: string, count = 1, method = "POST") =>
   armFault(page, path, { dropReply: true }, count, method);
+
+/**
+ * Taps a control of a screen that opened under the finger of the tap before, until its screen has gone: a tap
+ * there within a double tap's moment is that tap's second half, which the app swallows, and a person taps again.
+ */
+export async function tapUntilGone(control: Locator, screen: Locator): Promise<void> {
+  await expect(async () => {
+    if (await screen.isVisible()) await control.click({ timeout: 2000 });
+    await expect(screen).toBeHidden({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+}

@@ -143,20 +143,19 @@ test.describe("the reply lost after the sandbox accepted", () => {
     await page.screenshot({ path: `${shots}/one-tap-funds-withdraw-after.png` });
   });
 
-  test("a withdrawal whose every resend is cut: one request, told as not confirmed, the books shown again", async ({
-    page,
-  }) => {
+  test("a withdrawal whose every resend is cut: one request, found in the books and told as sent", async ({ page }) => {
     await signInWithSmsCode(page, "TX1001");
     const before = await booksOf(page);
     const button = await openWithdraw(page, "1000");
     await dropReplyAfterAccepting(page, "/api/orvane/user/funds/withdrawal", 20);
     await button.click();
-    await expect(page.getByText(/^Your withdrawal request could not be confirmed/)).toBeVisible();
-    await expect(withdrawSent(page)).toHaveCount(0);
+    await expect(withdrawSent(page)).toBeVisible();
+    await expect(page.getByText(/could not be confirmed/)).toHaveCount(0);
     const after = await booksOf(page);
     expect(after.requests - before.requests).toBe(1);
     expect(before.withdrawable - after.withdrawable).toBe(1000);
-    // the amount is gone from the field and the reloaded figures show what the broker did
+    // back on the withdraw screen: the amount is gone and the reloaded figures show what the broker did
+    await expect(page.getByRole("heading", { name: "Withdraw", exact: true })).toBeVisible({ timeout: 6000 });
     await expect(page.getByRole("textbox", { name: "Enter Amount" })).toHaveValue("");
     await expect(page.getByText(`₹${after.withdrawable.toFixed(2)}`)).toBeVisible();
     await page.screenshot({ path: `${shots}/one-tap-funds-withdraw-unconfirmed.png` });

@@ -1,12 +1,12 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { openNiftyChainFromHeader } from "./clientRoads";
-import { doubleTap, recordChanges, twoTapsInOneFrame } from "./oneTap";
+import { doubleTap, recordChanges, tapUntilGone, twoTapsInOneFrame } from "./oneTap";
 import { apiGetAsClient, signInToHome } from "./signedInSession";
 
 test.beforeEach(async ({ request, page }) => {
   await request.post("/sandbox/reset");
   const note = page.getByRole("dialog", { name: "Disclaimer" }).filter({ hasText: "temporary basket" });
-  await page.addLocatorHandler(note, () => note.getByRole("button", { name: "Ok, got it!" }).click());
+  await page.addLocatorHandler(note, () => tapUntilGone(note.getByRole("button", { name: "Ok, got it!" }), note));
 });
 
 /** NIFTY's chain with a one-call strategy in its panel, from the header's quick actions. */

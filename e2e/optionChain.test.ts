@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openNiftyChainFromHeader } from "./clientRoads";
+import { tapUntilGone } from "./oneTap";
 import { addDeviceLock, apiGetAsClient, localhost, signInToHome } from "./signedInSession";
 import { setIntroSeen } from "./startState";
 
@@ -9,7 +10,7 @@ test.beforeEach(async ({ request, page }) => {
   await request.post("/sandbox/reset");
   // the order form's one-time note may come up later still on a busy machine: closed whenever it covers the page
   const note = page.getByRole("dialog", { name: "Disclaimer" }).filter({ hasText: "temporary basket" });
-  await page.addLocatorHandler(note, () => note.getByRole("button", { name: "Ok, got it!" }).click());
+  await page.addLocatorHandler(note, () => tapUntilGone(note.getByRole("button", { name: "Ok, got it!" }), note));
 });
 
 async function shot(page: Page, name: string) {
@@ -20,10 +21,7 @@ async function shot(page: Page, name: string) {
 async function addFromOrderForm(page: Page) {
   await expect(page.getByRole("heading", { name: /^Buy NIFTY/ })).toBeVisible();
   const note = page.getByRole("dialog", { name: "Disclaimer" }).filter({ hasText: "temporary basket" });
-  await note
-    .getByRole("button", { name: "Ok, got it!" })
-    .click({ timeout: 3000 })
-    .catch(() => {});
+  await tapUntilGone(note.getByRole("button", { name: "Ok, got it!" }), note);
   // the form takes its price from the contract's first tick: a basket line without one is not added
   await expect(page.getByRole("textbox", { name: "Price", exact: true })).not.toHaveValue(/^0?$/, { timeout: 10_000 });
   await page.getByRole("button", { name: "Add To Basket" }).click();

@@ -28,67 +28,25 @@ async function openAccount(page: Page) {
 for (const dark of [false, true]) {
   const theme = dark ? "dark" : "light";
 
-  test(`fund details lead to the pledge holdings, how it works, increase margin and the history (${theme})`, async ({
-    page,
-  }) => {
+  test(`fund details show the funds and lead to no pledge screen (${theme})`, async ({ page }) => {
     await setTheme(page, dark);
     await signInToHome(page);
     await openAccount(page);
     await page.getByRole("button", { name: "Fund Details" }).click();
     await expect(page.getByRole("heading", { name: "Fund Details" })).toBeVisible();
+    await expect(page.getByRole("list", { name: "Funds" }).or(page.locator("dl[aria-label=Funds]"))).toBeVisible();
+    await expect(page.getByRole("button", { name: /^Pledge Holdings/ })).toHaveCount(0);
     await shot(page, `fund-details-${theme}`);
-    await page.getByRole("button", { name: /^Pledge Holdings/ }).click();
-    await expect(page.getByRole("heading", { name: "Pledge Holdings" })).toBeVisible();
-    await expect(page.getByText("₹12,34,554.45")).toBeVisible();
-    await shot(page, `pledge-holdings-${theme}`);
-
-    await page.getByRole("button", { name: "See How It Works" }).click();
-    await expect(page.getByRole("heading", { name: "How it works" })).toBeVisible();
-    await shot(page, `how-it-works-${theme}`);
-    await page.getByRole("button", { name: /^Step 1 : Keep PAN number ready/ }).click();
-    const sheet = page.getByRole("dialog", { name: "Thank you for your Request" });
-    await expect(sheet.getByRole("listitem")).toHaveCount(3);
-    await shot(page, `pledge-request-sheet-${theme}`);
-    await sheet.getByRole("button", { name: "Got it" }).click();
-    await expect(sheet).toHaveCount(0);
-    await page.getByRole("button", { name: "Back" }).click();
-
-    await page.getByRole("button", { name: "Increase Margin" }).click();
-    const increase = page.getByRole("main").filter({ has: page.getByRole("heading", { name: "Increase Margin" }) });
-    await expect(increase.getByRole("listitem")).toHaveCount(6);
-    await increase.getByRole("checkbox").first().check();
-    await increase.getByRole("textbox", { name: "Enter Quality to pledge" }).first().fill("10");
-    // its own Increase Margin does nothing: the sample stays as it is
-    await increase.getByRole("button", { name: "Increase Margin" }).click();
-    await expect(increase.getByRole("checkbox").first()).toBeChecked();
-    await expect(increase.getByText("Additional Margin: 12,34,909,000.45")).toBeVisible();
-    await shot(page, `increase-margin-${theme}`);
-    await increase.getByRole("button", { name: "Back" }).click();
-
-    await page.getByRole("button", { name: "Pledge History" }).click();
-    await expect(page.getByRole("heading", { name: "Pledge History" })).toBeVisible();
-    const unpledge = page.getByRole("tab", { name: "Unpledge" });
-    await expect(unpledge).toHaveAttribute("aria-selected", "false");
-    await unpledge.click();
-    await expect(unpledge).toHaveAttribute("aria-selected", "true");
-    await expect(page.getByRole("tab", { name: "Pledge", exact: true })).toHaveAttribute("aria-selected", "false");
-    // the history is a sample: five identical rows whatever the client pledged
-    await expect(page.getByRole("list", { name: "Pledge requests" }).getByRole("listitem")).toHaveCount(5);
-    await shot(page, `pledge-history-${theme}`);
   });
 
-  test(`Help & Support leads to Send Feedback, whose Submit opens the rating (${theme})`, async ({ page }) => {
+  test(`Help & Support offers no way to the feedback form, whose Submit sends nothing (${theme})`, async ({ page }) => {
     await setTheme(page, dark);
     await signInToHome(page);
     await openAccount(page);
     await page.getByRole("button", { name: /^Help & Support/ }).click();
-    await page.getByRole("button", { name: "Send Feedback" }).click();
-    await expect(page.getByRole("heading", { name: "Send Feedback" })).toBeVisible();
-    await page.getByRole("combobox", { name: "Category" }).selectOption("Funds");
-    await page.getByRole("textbox", { name: "Feedback" }).fill("The funds screen could show the pledge too.");
-    await shot(page, `send-feedback-${theme}`);
-    await page.getByRole("button", { name: "Submit" }).click();
-    await expect(page.getByRole("heading", { name: "Rate your experience" })).toBeVisible();
+    await expect(page.getByRole("button", { name: /^Account Freeze\/Unfreeze/ })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Send Feedback" })).toHaveCount(0);
+    await shot(page, `help-support-${theme}`);
   });
 
   test(`a stock's similar stocks lead to all the stocks of its sector (${theme})`, async ({ page }) => {

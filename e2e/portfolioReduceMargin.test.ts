@@ -21,7 +21,9 @@ test("a NIFTY option sell with reduce margin shows the hedged margin and places 
   const plain = Number(await required.textContent());
   await page.getByRole("checkbox", { name: "Reduce Margin" }).check();
   await expect.poll(async () => Number(await required.textContent())).toBeLessThan(plain);
-  await expect(page.getByText(String(plain.toFixed(2)))).toBeVisible();
+  // the unhedged figure stands struck through beside it; a market sale's follows the moving price
+  const struck = page.locator(".order-margin-row s");
+  await expect.poll(async () => Math.abs(Number(await struck.textContent()) / plain - 1)).toBeLessThan(0.05);
   await page.screenshot({ path: `${shots}/reduce-margin-ticket.png` });
 
   await page.getByRole("button", { name: "SELL", exact: true }).click();

@@ -25,3 +25,16 @@ for (const theme of ["light", "dark"] as const)
     if (process.env.E2E_SHOTS)
       await page.screenshot({ path: `${process.env.E2E_SHOTS}/qr-camera-refused-${theme}.png` });
   });
+
+test("QR sign-in on a phone without a camera, or one that fails to start, says so", async ({ page }) => {
+  await page.addInitScript(() => {
+    // no camera to open, as the browser reports it
+    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException("none", "NotFoundError"));
+  });
+  await signInToHome(page);
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
+  await page.getByRole("button", { name: "Profile" }).click();
+  await page.getByRole("button", { name: /Sign In With QR Code/ }).click();
+  await expect(page.getByText("No camera could be started to scan the QR code")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Account" })).toBeVisible();
+});

@@ -54,8 +54,20 @@ export async function auditScreen(page: Page): Promise<string[]> {
     for (const e of document.querySelectorAll("*")) {
       const s = getComputedStyle(e);
       if (!["auto", "scroll"].includes(s.overflowY) || ["hidden", "clip"].includes(s.overflowX)) continue;
-      if (e.clientWidth < vw * 0.9 || e.scrollWidth <= e.clientWidth + 1 || !shown(e)) continue;
-      found.push(`page ${name(e).slice(0, 30)} ${e.scrollWidth} px wide in ${e.clientWidth} px`);
+      // a row that scrolls sideways (a carousel, a tab strip) computes as auto both ways but does not scroll down
+      if (e.clientWidth < vw * 0.9 || e.scrollHeight <= e.clientHeight + 1) continue;
+      if (e.scrollWidth <= e.clientWidth + 1 || !shown(e)) continue;
+      // the innermost element that runs past the page's edge names the fault
+      const edge = e.getBoundingClientRect().left + e.clientWidth;
+      const past = [...e.querySelectorAll("*")].filter((c) => c.getBoundingClientRect().right > edge + 1);
+      const culprit = past.find((c) => ![...c.children].some((k) => k.getBoundingClientRect().right > edge + 1));
+      found.push(`page ${e.scrollWidth} px wide in ${e.clientWidth} px: ${culprit ? name(culprit) : "?"} runs past it`);
+    }
+
+    // an image that failed to load shows the browser's broken mark: the screen's fallback should stand there
+    for (const img of document.querySelectorAll("img")) {
+      if (!shown(img) || !inView(img.getBoundingClientRect()) || img.getAttribute("src") === "") continue;
+      if (img.complete && img.naturalWidth === 0) found.push(`broken image ${img.getAttribute("src")}`);
     }
 
     // the leaves that draw text
@@ -163,8 +175,9 @@ export async function auditScreen(page: Page): Promise<string[]> {
     };
     const backdrop = (el: Element, x: number, y: number): Rgba | null => {
       const stack = document.elementsFromPoint(x, y);
-      let start = stack.indexOf(el);
-      if (start < 0) start = 0;
+      const start = stack.indexOf(el);
+      // not drawn at that point (scrolled out of its row, or under another layer): nothing to read
+      if (start < 0) return null;
       const layers: Rgba[] = [];
       for (const e of stack.slice(start)) {
         const s = getComputedStyle(e);
@@ -180,7 +193,7 @@ export async function auditScreen(page: Page): Promise<string[]> {
       return colour;
     };
     const DESIGN_COLOURS = new Set(
-      [0x28c269, 0xfe4141, 0x8392a0, 0x64758b, 0x586572, 0x4b5b70, 0xa4b1c0, 0x009eff].map(
+      [0x28c269, 0xfe4141, 0xea0000, 0xfe8400, 0x8392a0, 0x64758b, 0x586572, 0x4b5b70, 0xa4b1c0, 0x009eff].map(
         (c) => `${c >> 16},${(c >> 8) & 0xff},${c & 0xff}`,
       ),
     );
@@ -192,7 +205,7 @@ export async function auditScreen(page: Page): Promise<string[]> {
       if (!fg) continue;
       let alpha = fg[3];
       for (let a: Element | null = el; a; a = a.parentElement) alpha *= Number(getComputedStyle(a).opacity);
-      const x = Math.min(Math.max(rect.left + Math.min(rect.width / 2, 6), 0), vw - 1);
+      const x = Math.min(Math.max(rect.left + rect.width / 2, 0), vw - 1);
       const y = Math.min(Math.max(rect.top + rect.height / 2, 0), vh - 1);
       const bg = backdrop(el, x, y);
       if (!bg) continue;
@@ -252,10 +265,29 @@ export async function auditScreen(page: Page): Promise<string[]> {
       return b.bottom - r.top <= scroller.scrollTop + 1;
     };
 
+    // the part of the screen a control's scrolling rows let it be seen in
+    const visibleBox = (control: Element) => {
+      const box = { left: 0, top: 0, right: vw, bottom: vh };
+      for (let a = control.parentElement; a; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (!["auto", "scroll"].includes(s.overflowX) && !["auto", "scroll"].includes(s.overflowY)) continue;
+        const r = a.getBoundingClientRect();
+        box.left = Math.max(box.left, r.left);
+        box.top = Math.max(box.top, r.top);
+        box.right = Math.min(box.right, r.right);
+        box.bottom = Math.min(box.bottom, r.bottom);
+      }
+      return box;
+    };
+
     // 4. controls on top, each with a hit area of 44x44 at least
     for (const control of document.querySelectorAll(CONTROLS)) {
       if (!inScope(control) || !shown(control) || control.closest("[data-audit-skip]")) continue;
+      // the chart library's attribution mark sits in the chart's corner, a link of the library's own
+      if (control.matches(".tv-lightweight-charts a, a[href*='tradingview.com']")) continue;
       if ((control as HTMLInputElement).disabled) continue;
+      // a box kept for screen readers only (its label is what the finger meets)
+      if (getComputedStyle(control).clipPath !== "none" || getComputedStyle(control).clip !== "auto") continue;
       const r = control.getBoundingClientRect();
       if (r.width < 1 || r.height < 1) continue;
       const cx = r.left + r.width / 2;
@@ -269,6 +301,7 @@ export async function auditScreen(page: Page): Promise<string[]> {
       // a text field is the field's box the design draws; its taps are typing, not a target to hit
       if (control.matches("input:not([type=checkbox], [type=radio], [type=button], [type=submit]), textarea, select"))
         continue;
+      const view = visibleBox(control);
       const probes: [number, number][] = [
         [cx - 21.5, cy],
         [cx + 21.5, cy],
@@ -277,6 +310,8 @@ export async function auditScreen(page: Page): Promise<string[]> {
       ];
       const short = probes.find(([x, y]) => {
         if (x < 0 || x >= vw || y < 0 || y >= vh) return false;
+        // a row scrolled sideways shows part of a control: what lies past the row's edge is not its area
+        if (x < view.left || x >= view.right || y < view.top || y >= view.bottom) return false;
         const taker = document.elementFromPoint(x, y);
         // a bar over the list hides a row's edge only until the list is scrolled
         return !owns(control, taker) && !(taker && clearsByScrolling(control, taker));

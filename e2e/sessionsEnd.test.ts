@@ -29,3 +29,26 @@ test("after a password change on another phone, this phone's restart asks for th
   await page.waitForTimeout(2000);
   expect(renewals.filter((path) => path.endsWith("/refreshLogin")).length).toBeLessThanOrEqual(1);
 });
+
+test("a session that runs out while the home is open: its sockets close and the app asks for the password", async ({
+  page,
+  request,
+}) => {
+  await signInToHome(page, "TX1002");
+  const reopened: string[] = [];
+  page.on("websocket", (socket) => reopened.push(new URL(socket.url()).pathname));
+  const pushed = async () =>
+    (
+      (await (await request.post("/sandbox/order-updates/push", { data: { message: "ping" } })).json()) as {
+        sent: number;
+      }
+    ).sent;
+  await expect.poll(pushed).toBe(1);
+  await request.post("/sandbox/sessions/expire", { data: { client: "TX1002" } });
+  // the broker closes the session's order-update socket at once
+  expect(await pushed()).toBe(0);
+  await expect(page.getByLabel("User ID/Mobile Number*")).toBeVisible({ timeout: 15_000 });
+  // the closed sockets are not opened again with the ended session
+  await page.waitForTimeout(2000);
+  expect(reopened.filter((path) => path === "/ws" || path === "/ws/order-updates")).toEqual([]);
+});

@@ -147,6 +147,10 @@ test("the settings area in the dark theme: preference screens, help and support 
   await page.getByRole("button", { name: /^Notifications, \d+ new$/ }).click();
   await expect(page.getByRole("heading", { name: "Funds added" })).toBeVisible();
   await shot(page, "dark-notifications");
+  // the notice's button names a screen of the app's table: it opens the fund details
+  await page.getByRole("button", { name: "View Funds" }).click();
+  await expect(page.getByRole("heading", { name: "Fund Details" })).toBeVisible();
+  await back(page);
   await back(page);
 
   await page.getByRole("button", { name: /^Help & Support/ }).click();

@@ -80,3 +80,14 @@ export async function setAccountTourSeen(page: Page, seen = true): Promise<void>
 export async function setDarkTheme(page: Page, dark = true): Promise<void> {
   await page.addInitScript((v) => localStorage.setItem("tarvix.theme", JSON.stringify({ t: "b", v })), dark);
 }
+
+/** Every tour's once-only flag in the local store. */
+export const TOUR_SEEN_FLAGS = [
+  "accountWalkthroughSeen",
+  "optionChainWalkthroughSeen",
+  "ordersWalkthroughSeen",
+  "positionWalkthroughAnalyseSeen",
+  "positionWalkthroughSeen",
+  "stockDetailsWalkthroughSeen",
+  "watchlistWalkthroughSeen",
+] as const;

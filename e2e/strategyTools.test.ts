@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openNiftyChainFromWatchlist } from "./clientRoads";
+import { tapUntilGone } from "./oneTap";
 import { signInToHome } from "./signedInSession";
 
 const shots = process.env.E2E_SHOTS;
@@ -15,12 +16,8 @@ async function shot(page: Page, name: string) {
 /** Sends a contract through the order form's strategy mode into the chain's strategy panel. */
 async function addFromOrderForm(page: Page) {
   await expect(page.getByRole("heading", { name: /^(Buy|Sell) NIFTY/ })).toBeVisible();
-  await page
-    .getByRole("dialog", { name: "Disclaimer" })
-    .filter({ hasText: "temporary basket" })
-    .getByRole("button", { name: "Ok, got it!" })
-    .click({ timeout: 3000 })
-    .catch(() => {});
+  const note = page.getByRole("dialog", { name: "Disclaimer" }).filter({ hasText: "temporary basket" });
+  await tapUntilGone(note.getByRole("button", { name: "Ok, got it!" }), note);
   // the form takes its price from the contract's first tick: a basket line without one is not added
   await expect(page.getByRole("textbox", { name: "Price", exact: true })).not.toHaveValue(/^0?$/, { timeout: 10_000 });
   await page.getByRole("button", { name: "Add To Basket" }).click();

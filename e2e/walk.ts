@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { auditScreen } from "./screenAudit";
-import { setDarkTheme } from "./startState";
+import { setDarkTheme, TOUR_SEEN_FLAGS } from "./startState";
 
 /** The walk's phone sizes: a common phone and a small one. */
 export const PHONES = [
@@ -17,18 +17,9 @@ const shots = process.env.E2E_SHOTS;
 
 /** Every tour as shown before: the walk looks at the screens under them (the tours have their own tests). */
 export async function setToursSeen(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    for (const flag of [
-      "accountWalkthroughSeen",
-      "optionChainWalkthroughSeen",
-      "ordersWalkthroughSeen",
-      "positionWalkthroughAnalyseSeen",
-      "positionWalkthroughSeen",
-      "stockDetailsWalkthroughSeen",
-      "watchlistWalkthroughSeen",
-    ])
-      localStorage.setItem(`tarvix.${flag}`, JSON.stringify({ t: "b", v: true }));
-  });
+  await page.addInitScript((flags) => {
+    for (const flag of flags) localStorage.setItem(`tarvix.${flag}`, JSON.stringify({ t: "b", v: true }));
+  }, TOUR_SEEN_FLAGS);
 }
 
 /** The theme and the seen tours, before the app starts. */

@@ -27,6 +27,24 @@ export type SettledFill = Readonly<{
   averageBefore: number;
 }>;
 
+/** A position moved from one product to another, with both lines as they stood before. */
+export type Conversion = Readonly<{
+  from: string;
+  to: string;
+  fromSettlement: Settlement;
+  toSettlement: Settlement;
+  toProduct: string;
+  label: string;
+  side: "BUY" | "SELL";
+  quantity: number;
+  fromBefore: number;
+  fromAverage: number;
+  toBefore: number;
+  toAverage: number;
+  /** What the new product blocks for it, when it is margined. */
+  margin: number;
+}>;
+
 type Block = { amount: Paise; cash: boolean };
 type Hold = { amount: Paise; quantity: number };
 type Basis = { quantity: number; cost: number };
@@ -48,11 +66,16 @@ export class ClientAccount {
   private profit: Paise;
   private loss: Paise;
   private readonly collateral: Paise;
+  /** Told per exchange only: the funds reply has no combined breakdown. */
+  private readonly perExchange: boolean;
   private readonly blocks = new Map<string, Block>();
   private readonly holds = new Map<string, Hold>();
   private readonly bases = new Map<string, Basis>();
   readonly history: Row[] = [];
   private voucher = 1;
+  /** What the seeded history rows add up to, and when the opening balance before them is dated. */
+  private readonly seededSum: Paise;
+  private readonly openedAt: Date;
 
   constructor(
     readonly client: string,
@@ -64,17 +87,14 @@ export class ClientAccount {
     this.profit = paise(seed.profit);
     this.loss = paise(seed.loss);
     this.collateral = paise(seed.collateral);
+    this.perExchange = seed.perExchange;
     const seeded = seededFundsHistoryOf(client, today).ledger;
     const signed = (r: Row) => (r.debitCredit === "C" ? 1 : -1) * paise(Number(r.amount));
-    // what the account held before the seeded rows, so that the history adds up to today's cash
     this.seededSum = seeded.reduce((sum, r) => sum + signed(r), 0);
     this.openedAt = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 45, 9, 0);
     this.history.push(...seeded);
     this.openingRow();
   }
-
-  private readonly seededSum: Paise;
-  private readonly openedAt: Date;
 
   /**
    * The row of what the account held before the seeded rows, so that the history adds up to today's cash;
@@ -221,6 +241,62 @@ export class ClientAccount {
     if (moved !== 0) this.history.push(this.row(new Date(), moved, text, `TR${this.voucher++}`, 4));
   }
 
+  /**
+   * A conversion of `quantity` from one product's line to another's: the
+   * margin it held moves with it; shares taken into delivery are paid at their
+   * cost from the cash (refused when the cash is short), and shares taken out
+   * of delivery bring their cost back and hold the new product's margin. A
+   * refusal's reason, or undefined once done.
+   */
+  convert(c: Conversion): string | undefined {
+    const sign = c.side === "BUY" ? 1 : -1;
+    const known = this.bases.get(c.from);
+    const basis = known?.quantity === c.fromBefore ? known : { quantity: c.fromBefore, cost: c.fromAverage };
+    const value = paise(c.quantity * basis.cost);
+    const intoDelivery = c.fromSettlement === "pnl" && c.toSettlement === "value";
+    const outOfDelivery = c.fromSettlement === "value" && c.toSettlement === "pnl";
+    if (intoDelivery && value > this.withdrawablePaise()) return "Insufficient funds to convert";
+    const hold = this.holds.get(c.from) ?? { amount: 0, quantity: 0 };
+    const freed =
+      hold.quantity <= 0
+        ? 0
+        : c.quantity >= hold.quantity
+          ? hold.amount
+          : Math.round((hold.amount * c.quantity) / hold.quantity);
+    hold.amount -= freed;
+    hold.quantity = Math.max(0, hold.quantity - c.quantity);
+    if (hold.quantity > 0 && hold.amount > 0) this.holds.set(c.from, hold);
+    else this.holds.delete(c.from);
+    const kept = intoDelivery ? 0 : outOfDelivery ? paise(c.margin) : freed;
+    if (kept > 0) {
+      const to = this.holds.get(c.to) ?? { amount: 0, quantity: 0 };
+      this.holds.set(c.to, { amount: to.amount + kept, quantity: to.quantity + c.quantity });
+    }
+    if (c.fromSettlement === "pnl") {
+      const left = basis.quantity - sign * c.quantity;
+      this.bases.set(c.from, { quantity: left, cost: left === 0 ? 0 : basis.cost });
+    }
+    if (c.toSettlement === "pnl") {
+      const to = this.bases.get(c.to);
+      const base = to?.quantity === c.toBefore ? to : { quantity: c.toBefore, cost: c.toAverage };
+      const quantity = base.quantity + sign * c.quantity;
+      const cost =
+        Math.sign(base.quantity) === sign
+          ? (base.cost * Math.abs(base.quantity) + basis.cost * c.quantity) / Math.abs(quantity)
+          : basis.cost;
+      this.bases.set(c.to, { quantity, cost: quantity === 0 ? 0 : cost });
+    }
+    const text = `Converted ${c.quantity} ${c.label} to ${c.toProduct}`;
+    if (intoDelivery) {
+      this.bought += value;
+      this.history.push(this.row(new Date(), -value, text, `CV${this.voucher++}`, 4));
+    } else if (outOfDelivery) {
+      this.sold += value;
+      this.history.push(this.row(new Date(), value, text, `CV${this.voucher++}`, 4));
+    }
+    return undefined;
+  }
+
   /** The history row of a move of `amount` paise (in when positive). */
   private row(when: Date, amount: Paise, narration: string, voucher: string, vType: number): Row {
     return {
@@ -265,7 +341,7 @@ export class ClientAccount {
   /** The "user/funds" reply: per exchange, and combined for all but the client told per exchange alone. */
   fundsReply(): Record<string, unknown> {
     const exchanges = { nse: this.breakdown(), mcx: this.breakdown() };
-    return accountSeedOf(this.client).perExchange ? exchanges : { ...exchanges, exchange_combined: this.breakdown() };
+    return this.perExchange ? exchanges : { ...exchanges, exchange_combined: this.breakdown() };
   }
 }
 

@@ -158,7 +158,7 @@ it.each(
 )("$route with $field = $bad is refused and changes nothing", async ({ method, path, body, field, bad }) => {
   const before = await books();
   const reply = await send(method, path, spoil(body, field, bad));
-  expect(reply.body.status).not.toBe("success");
+  expect([reply.status, reply.body.status]).toEqual([400, expect.not.stringMatching(/^success$/)]);
   expect(String(reply.body.message)).toMatch(/must be|exceeds|cannot be|required|decimals/);
   expect(await books()).toEqual(before);
 });

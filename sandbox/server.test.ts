@@ -137,8 +137,16 @@ describe("sandbox serving the built app", () => {
     },
   );
 
-  it("sends its own pages and the API without the app's policy, and every answer as the type it says", async () => {
-    for (const path of ["/chart/", "/config/remote-config.json", "/api/orvane/nothing"]) {
+  it("sends the app unframeable; the broker's pages, which the app frames, with its policy framed by its origin only", async () => {
+    const policyOf = async (path: string) => (await get(path)).headers.get("content-security-policy");
+    expect(await policyOf("/")).toContain("frame-ancestors 'none'");
+    for (const path of ["/chart/", "/pages/brisel/dashboard?path=e-ipo", "/pages/morvel/blogs/x"]) {
+      const policy = await policyOf(path);
+      expect([path, policy]).toEqual([path, expect.stringContaining("frame-ancestors 'self'")]);
+      expect(policy).toContain("script-src 'self';");
+    }
+    // what is no page carries no page's policy, and every answer is the type it says
+    for (const path of ["/config/remote-config.json", "/api/orvane/nothing"]) {
       const reply = await get(path);
       expect([path, reply.headers.get("content-security-policy"), reply.headers.get("x-content-type-options")]).toEqual(
         [path, null, "nosniff"],

@@ -7,7 +7,7 @@ import { sandboxRoutes } from "./routes";
 import { bearer, tokenBook } from "./routes/auth";
 import { answerRepeatedRequestIds, type RequestIdScope } from "./routes/orderRequestIds";
 import { isSignInStep, refuseEndedSessions } from "./routes/sessionGate";
-import { serveBuild } from "./staticFiles";
+import { guardBrokerPages, serveBuild } from "./staticFiles";
 
 export type SandboxOptions = Readonly<{
   port?: number;
@@ -100,6 +100,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     onReset: (clear) => ctx.onReset(clear),
   });
   refuseEndedSessions(app, ctx);
+  guardBrokerPages(app);
   for (const routes of sandboxRoutes) await routes(app, ctx);
 
   const dist = options.distDir ? resolve(options.distDir) : undefined;

@@ -72,6 +72,18 @@ describe("the sandbox market", () => {
     expect(faults).toEqual([]);
   });
 
+  it("an index's future keeps its premium over the index as the index moves", () => {
+    const m = market();
+    const future = m.master.all.find((i) => i.instrumentType === "FUTIDX" && i.underlyingToken === m.nifty.token);
+    if (!future) throw new Error("no NIFTY future");
+    for (let step = 0; step < 600; step++)
+      for (const i of m.prices.inRoundOrder([future, m.nifty])) m.prices.next(i.token, i.segmentId);
+    const spot = m.prices.quote(m.nifty.token, m.nifty.segmentId)?.ltp ?? 0;
+    expect(spot).not.toBe(m.nifty.basePrice);
+    const quoted = m.prices.quote(future.token, future.segmentId)?.ltp ?? 0;
+    expect(Math.abs(quoted - (spot * future.basePrice) / m.nifty.basePrice)).toBeLessThanOrEqual(future.tickSize);
+  });
+
   it("walks each kind with the day's volatility of a real one, pulled back toward the close", () => {
     const master = new InstrumentMaster(TODAY);
     const walked = (i: Instrument, days: number) => {

@@ -47,6 +47,14 @@ const REVERSION_PER_STEP = 1 / (2 * 0.5 ** 2 * STEPS_PER_DAY);
 export const dailyVolatilityOf = (instrument: Instrument) =>
   atmVolatilityOf(instrument.symbol, instrument.instrumentType) / Math.sqrt(TRADING_DAYS_PER_YEAR);
 
+/** An index's or a stock's future: it keeps its premium over its underlying, as the carry does over a day. */
+const isCarriedFuture = (instrument: Instrument) =>
+  (instrument.instrumentType === "FUTIDX" || instrument.instrumentType === "FUTSTK") &&
+  instrument.underlyingToken !== instrument.token;
+
+/** How far down a feed round an instrument is stepped: what it is priced on goes first. */
+const roundRank = (instrument: Instrument) => (isOption(instrument) ? 2 : isCarriedFuture(instrument) ? 1 : 0);
+
 const isOption = (instrument: Instrument) =>
   instrument.instrumentType.startsWith("OPT") && instrument.optionType !== "";
 
@@ -92,7 +100,7 @@ export class PriceSimulator {
   /** The last quote; an option's is priced again on its underlying's price now, so the chain never lags its spot. */
   quote(token: number, segmentId: number): Quote | undefined {
     const walk = this.walk(token, segmentId);
-    if (!walk || !isOption(walk.instrument)) return walk?.quote;
+    if (!walk || roundRank(walk.instrument) === 0) return walk?.quote;
     const model = this.modelPrice(walk.instrument);
     if (model === undefined || model === walk.quote.ltp) return walk.quote;
     walk.quote = {
@@ -111,7 +119,7 @@ export class PriceSimulator {
   inRoundOrder<T extends { token: number; segmentId: number }>(items: Iterable<T>): T[] {
     const last = (item: T) => {
       const instrument = this.master.find(item.token, item.segmentId);
-      return instrument && isOption(instrument) ? 1 : 0;
+      return instrument ? roundRank(instrument) : 0;
     };
     return [...items].sort((a, b) => last(a) - last(b));
   }
@@ -187,18 +195,23 @@ export class PriceSimulator {
     return walk;
   }
 
-  /** Black-Scholes of an option on its underlying's price now; undefined for anything else. */
+  /**
+   * The price of a contract on its underlying's price now: an option's Black-Scholes, a future's close
+   * moved as its underlying has moved; undefined for anything that walks on its own.
+   */
   private modelPrice(instrument: Instrument): number | undefined {
-    if (!instrument.instrumentType.startsWith("OPT") || instrument.optionType === "") return undefined;
+    if (roundRank(instrument) === 0) return undefined;
     const underlying = this.master.findToken(instrument.underlyingToken);
     if (!underlying || underlying.token === instrument.token) return undefined;
     const spot = this.walk(underlying.token, underlying.segmentId)?.quote.ltp;
     if (spot === undefined) return undefined;
-    return modelPremium(
-      { ...underlying, basePrice: spot },
-      { ...instrument, optionType: instrument.optionType },
-      this.master.today,
-    );
+    if (isCarriedFuture(instrument)) {
+      const { tickSize, decimals } = instrument;
+      return Math.max(tickSize, round((spot * instrument.basePrice) / underlying.basePrice, tickSize, decimals));
+    }
+    const optionType = instrument.optionType;
+    if (!isOption(instrument) || optionType === "") return undefined;
+    return modelPremium({ ...underlying, basePrice: spot }, { ...instrument, optionType }, this.master.today);
   }
 
   private depth(instrument: Instrument, ltp: number, random: () => number) {

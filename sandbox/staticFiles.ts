@@ -3,7 +3,12 @@ import { join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
-import { contentSecurityPolicy, originsOf, REFERRER_POLICY } from "../src/lib/config/contentSecurityPolicy";
+import {
+  contentSecurityPolicy,
+  originsOf,
+  type PolicyDelivery,
+  REFERRER_POLICY,
+} from "../src/lib/config/contentSecurityPolicy";
 
 const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|svg|txt|webmanifest|ico)$/i;
 // Below this a compressed copy saves less than its headers cost.
@@ -62,9 +67,22 @@ const API_PATH = /^\/(api|ws|config|sandbox)\//;
  * The app's policy as the sandbox at `host` sends it: every address of the remote configuration
  * it serves is on the page's own origin, its sockets too.
  */
-export function sandboxContentSecurityPolicy(host: string | undefined): string {
+export function sandboxContentSecurityPolicy(host: string | undefined, delivery: PolicyDelivery = "header"): string {
   // the sandbox is the broker's only host: its pictures are the page's own
-  return contentSecurityPolicy({ connect: originsOf(host ? [`ws://${host}`] : []), frame: [], image: [] });
+  return contentSecurityPolicy({ connect: originsOf(host ? [`ws://${host}`] : []), frame: [], image: [] }, delivery);
+}
+
+/**
+ * The broker's own pages (the payment gateway, the chart, the help and dashboard pages) go with the
+ * app's policy too: the app shows them in its web view's frame, so only the app's own origin may frame them.
+ */
+export function guardBrokerPages(app: FastifyInstance): void {
+  app.addHook("onSend", async (request, reply, payload) => {
+    const type = String(reply.getHeader("content-type") ?? "");
+    if (type.startsWith("text/html") && !reply.hasHeader("content-security-policy"))
+      reply.header("content-security-policy", sandboxContentSecurityPolicy(request.headers.host, "framed page"));
+    return payload;
+  });
 }
 
 /**

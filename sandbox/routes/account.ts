@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
+import { indiaDate } from "../indiaTime";
 import {
   ADDRESS_BOOK,
   generatedAddressBook,
@@ -8,6 +9,7 @@ import {
   seedReferralBook,
 } from "../referralSeed";
 import { bearer, clientOfAccessToken } from "./auth";
+import { requestIdOf } from "./orderRequestIds";
 import { requireBearer } from "./orderUpdates";
 
 type Feedback = Readonly<{ feedbackTopic: unknown; feedbackMessage: unknown; rating: unknown }>;
@@ -120,13 +122,14 @@ export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const amount = taken?.redeem_amount ?? 0;
       book.credits.earned_till_date += amount;
       book.credits.pending_offer_credits += amount;
-      book.day.unshift({ brokerage_redeemed: amount, transaction_date: new Date().toISOString().slice(0, 10) });
+      book.day.unshift({ brokerage_redeemed: amount, transaction_date: indiaDate() });
       book.totalOfferBrokerage += amount;
       // the friend's referral now reads as collected
       for (const detail of book.details) {
         if (detail.client_code !== taken?.client_code) continue;
         detail.is_redeemed = 1;
         detail.can_redeem = 0;
+        detail.request_id = requestIdOf(request);
       }
       return { status: "success", message: "Reward collected" };
     },

@@ -134,7 +134,8 @@ function settle(m: Model, o: Row) {
     line.held += block;
     line.heldQuantity += opened;
   }
-  if (line.heldQuantity === 0) line.held = 0;
+  // a hold of nothing (an opening the book's hedges covered) is no hold
+  if (line.heldQuantity === 0 || line.held === 0) [line.held, line.heldQuantity] = [0, 0];
   m.lines.set(key, line);
 }
 
@@ -316,6 +317,31 @@ it(`a seeded random walk of ${STEPS} steps over five clients keeps every account
     const reply = await call(m.token, "DELETE", `/api/orvane/trading/orders/regular/${target.order_id}`, {});
     return `cancel order ${target.order_id} -> ${reply.body.status}`;
   };
+  const modifyOrder: Step = async (m) => {
+    const orders = (await call(m.token, "GET", "/api/orvane/trading/orders")).body.orders as Row[];
+    const open = orders.filter(
+      (o) => OPEN.has(String(o.status)) && m.blocks.has(String(o.order_id)) && o.exchange === "NSE_EQ",
+    );
+    if (open.length === 0) return "modify order: none open";
+    const target = pick(open);
+    const instrument = target.token === reliance.token ? reliance : infy;
+    const quantity = 1 + Math.floor(random() * 80);
+    const price = onTick(instrument, ltpOf(instrument) * (0.85 + random() * 0.1));
+    const changed = { ...target, quantity, price, variety: "RL", validity: "DAY", trigger_price: 0 };
+    // the order as changed weighs what a new order of it would: cash orders block by their own value
+    const form = (await call(m.token, "POST", "/api/orvane/margins/order", changed)).body;
+    const required = Number(form.required_margin);
+    const id = String(target.order_id);
+    const own = m.blocks.get(id) ?? { amount: 0, cash: false };
+    const free = (own.cash ? withdrawableIn(m) : availableIn(m)) + own.amount;
+    const reply = await call(m.token, "PUT", `/api/orvane/trading/orders/regular/${id}`, changed);
+    const accepted = reply.body.status === "success";
+    const short = required > 0 && paise(required) > free;
+    if (accepted === short)
+      throw new Error(`modify ${id} to x${quantity}@${price} (form ${required}): ${reply.body.message}`);
+    if (accepted) m.blocks.set(id, { ...own, amount: paise(required) });
+    return `modify ${id} to x${quantity}@${price} (form ${required}) -> ${reply.body.status}`;
+  };
   const marketMoves: Step = async () => {
     for (const i of [reliance, infy, option])
       for (let k = 0; k < 25; k++) sandbox.ctx.prices.next(i.token, i.segmentId);
@@ -331,6 +357,7 @@ it(`a seeded random walk of ${STEPS} steps over five clients keeps every account
     [order("fill"), 5],
     [order("large"), 1],
     [cancelOrder, 2],
+    [modifyOrder, 2],
     [marketMoves, 1],
   ];
   const weights = kinds.reduce((s, [, w]) => s + w, 0);
@@ -366,3 +393,78 @@ it(`a seeded random walk of ${STEPS} steps over five clients keeps every account
   expect(steps.filter((s) => s.includes("-> EXECUTED")).length).toBeGreaterThan(10);
   expect(steps.filter((s) => s.includes("-> accepted")).length).toBeGreaterThan(10);
 }, 120_000);
+
+it("an accepted order blocks its margin and a fill pays from the cash: TX1009 cannot spend or withdraw twice", async () => {
+  sandbox.ctx.reset();
+  const m = await open("TX1009");
+  const order = (quantity: number, variety: string, price: number) => ({
+    token: 2885,
+    exchange: "NSE_EQ",
+    transaction_type: "BUY",
+    product: "DELIVERY",
+    variety,
+    quantity,
+    price,
+    trigger_price: 0,
+    validity: "DAY",
+  });
+  const statusOf = async (reply: { body: Row }) => {
+    const id = (reply.body.data as Row).order_id;
+    const orders = (await call(m.token, "GET", "/api/orvane/trading/orders")).body.orders as Row[];
+    return orders.find((o) => o.order_id === id);
+  };
+  // two resting buys of 1,47,697.75 each: the second finds the first's block
+  const first = await call(m.token, "POST", "/api/orvane/trading/orders/regular", order(55, "RL", 2685.41));
+  const second = await call(m.token, "POST", "/api/orvane/trading/orders/regular", order(55, "RL", 2685.41));
+  expect([(await statusOf(first))?.status, (await statusOf(second))?.status]).toEqual(["PENDING", "OMSREJECT"]);
+  const withdraw = (amount: number) =>
+    call(m.token, "POST", "/api/orvane/user/funds/withdrawal", {
+      bank_account_number: "50100012345678",
+      ifsc: "HDFC0000123",
+      amount,
+      exchange: "NSE_EQ",
+    });
+  expect((await withdraw(250000)).status).toBe(400);
+  // cancelled, its block comes back; a market buy of 60 then pays its value out of the cash
+  await call(m.token, "DELETE", `/api/orvane/trading/orders/regular/${(first.body.data as Row).order_id}`, {});
+  const bought = await statusOf(
+    await call(m.token, "POST", "/api/orvane/trading/orders/regular", order(60, "RL-MKT", 0)),
+  );
+  expect(bought?.status).toBe("EXECUTED");
+  const value = 60 * Number(bought?.traded_price);
+  const funds = mainOf((await call(m.token, "GET", "/api/orvane/user/funds")).body);
+  expect(Number(funds.withdrawable_balance)).toBeCloseTo(250000 - value, 2);
+  expect((await withdraw(250000)).status).toBe(400);
+  const rest = Math.floor(250000 - value);
+  expect((await withdraw(rest)).body.status).toBe("success");
+  // the books still add up: the fill settled once, the withdrawal taken off
+  expect(await broken({ ...m, cash: m.cash - paise(rest) })).toEqual([]);
+});
+
+it("a conversion into delivery pays the shares' cost from the cash, one out of it brings it back and holds the margin", async () => {
+  sandbox.ctx.reset();
+  const convert = (m: Model, quantity: number, from: string, to: string) =>
+    call(m.token, "PUT", "/api/orvane/trading/portfolio/positions", {
+      exchange: "NSE_EQ",
+      token: 2885,
+      transaction_type: "BUY",
+      quantity,
+      old_product: from,
+      new_product: to,
+    });
+  // the day's RELIANCE long of 25 at 2,945.30: TX1001's 12,345.50 of cash pays for 4 of them, not 10
+  const short = await open("TX1001");
+  expect((await convert(short, 10, "INTRADAY", "DELIVERY")).status).toBe(422);
+  expect(await broken(short)).toEqual([]);
+  const m = await open("TX1009");
+  expect((await convert(m, 10, "INTRADAY", "DELIVERY")).body.status).toBe("success");
+  m.cash -= paise(10 * 2945.3);
+  expect(await broken(m)).toEqual([]);
+  expect((await convert(m, 4, "DELIVERY", "INTRADAY")).body.status).toBe("success");
+  m.cash += paise(4 * 2945.3);
+  const { blocked } = await blockedOf("TX1009");
+  expect(blocked).toBeCloseTo(4 * 2945.3 * 0.2, 2);
+  // what the intraday line holds now is its own margin
+  m.lines.set("NSE_EQ-2885-INTRADAY", { quantity: 19, cost: 2945.3, held: paise(blocked), heldQuantity: 4 });
+  expect(await broken(m)).toEqual([]);
+});

@@ -3,8 +3,10 @@ import type { SandboxContext } from "../context";
 import { type FieldRules, malformedField } from "../fieldRules";
 import type { Instrument } from "../instruments";
 import { lenientJson } from "../jsonBodies";
+import { storedTextFault } from "../storedTexts";
 import { clientOfAccessToken } from "./auth";
 import { clientBaskets, stockDataOf } from "./baskets";
+import { requestIdOf } from "./orderRequestIds";
 import { triggeredOrderPlacer } from "./orders";
 import { bearer, orderUpdateHub, requireBearer } from "./orderUpdates";
 
@@ -293,6 +295,8 @@ export async function alertsRoutes(app: FastifyInstance, ctx: SandboxContext): P
         return "Alert name can be at most 20 characters";
       if (b.note !== null && b.note !== undefined && (typeof b.note !== "string" || b.note.length > 140))
         return "Note can be at most 140 characters";
+      const hidden = storedTextFault("Alert name", b.name, 20) ?? storedTextFault("Note", b.note, 140, true);
+      if (hidden) return hidden;
       const basketId = b.basketId ?? null;
       if (basketId !== null && basketId !== 0 && (!isInt(basketId) || !basketOf(client, basketId)))
         return "Basket not found";
@@ -331,7 +335,7 @@ export async function alertsRoutes(app: FastifyInstance, ctx: SandboxContext): P
       const desk = deskOf(client);
       const { basketId, ...own } = fields;
       const instrument = ctx.instruments.find(Number(own.token), Number(own.marketSegmentId)) as Instrument;
-      const alert = alertOf(desk.nextId++, instrument, own, Date.now());
+      const alert = alertOf(desk.nextId++, instrument, { ...own, request_id: requestIdOf(request) }, Date.now());
       desk.alerts.unshift(alert);
       arm(desk, alert);
       if (basketId !== null) link(client, alert.id, basketId);

@@ -4,6 +4,7 @@ import { type FieldRules, malformedField } from "../fieldRules";
 import { indiaDateTime } from "../indiaTime";
 import { eligibilityOf, type Instrument, recordKindOf } from "../instruments";
 import { lenientJson } from "../jsonBodies";
+import { storedTextFault } from "../storedTexts";
 import { clientOfAccessToken } from "./auth";
 import { legsMarginOf, SEGMENT_OF_EXCHANGE } from "./orders";
 import { bearer, requireBearer } from "./orderUpdates";
@@ -329,7 +330,8 @@ const lineFault = (o: unknown): string | undefined => {
 /** The first bad line of a basket body's "orders"; INVALID when they are not a list. */
 const linesFault = (orders: unknown): string | undefined =>
   Array.isArray(orders) ? orders.map(lineFault).find((fault) => fault !== undefined) : INVALID;
-const validName = (v: unknown): v is string => typeof v === "string" && v.trim() !== "" && v.length <= 50;
+const validName = (v: unknown): v is string =>
+  typeof v === "string" && v.trim() !== "" && storedTextFault("Basket name", v, 50) === undefined;
 
 const draftFields = (b: Row, client: string, id: number, created: string): Row | string => {
   const fault = lineFault(b);
@@ -384,7 +386,7 @@ export async function basketsRoutes(app: FastifyInstance, ctx: SandboxContext): 
 
     scope.post(`${base}/aux/basket`, guard, async (request, reply) => {
       const name = body(request).name;
-      if (!validName(name)) return refuse(reply, "Basket name is required");
+      if (!validName(name)) return refuse(reply, storedTextFault("Basket name", name, 50) ?? "Basket name is required");
       const book = bookOf(ctx);
       const list = book.basketsOf(clientOf(request));
       if (list.some((b) => b.basketName.toLowerCase() === name.trim().toLowerCase()))

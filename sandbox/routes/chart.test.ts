@@ -27,7 +27,11 @@ describe("the sandbox chart page", () => {
   });
 
   it("serves the page, its library and the lookup, and evaluates no call text", async () => {
-    const page = await (await fetch(`${sandbox.url}/chart/`)).text();
+    const reply = await fetch(`${sandbox.url}/chart/`);
+    // the page runs no inline script: its own comes as a file, which its policy lets run
+    expect(await reply.text()).not.toMatch(/<script>/);
+    expect(reply.headers.get("content-security-policy")).toContain("script-src 'self'");
+    const page = await (await fetch(`${sandbox.url}/chart/chart-page.js`)).text();
     expect(page).toContain("addPositions|changeSymbol|feedUpdate|changeLineTimerange");
     expect(page).not.toMatch(/\beval\(|new Function/);
     const library = await fetch(`${sandbox.url}/chart/lightweight-charts.js`);

@@ -3,6 +3,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
+import { INDIA_OFFSET_SECONDS } from "../indiaTime";
 import type { Instrument } from "../instruments";
 
 let library: string | undefined;
@@ -52,8 +53,11 @@ const PAGE = `<!doctype html>
 #label{position:absolute;left:8px;top:6px;z-index:2}</style></head>
 <body><div id="label" data-testid="chart-symbol"></div><div id="chart"></div>
 <script src="/chart/lightweight-charts.js"></script>
-<script>
-(function () {
+<script src="/chart/chart-page.js"></script>
+</body></html>`;
+
+// The page's own script: a file of its own, as the page's policy runs no inline script.
+const PAGE_SCRIPT = `(function () {
   var q = new URLSearchParams(location.search);
   var auth = q.get("auth_token") || "";
   var dark = q.get("theme") === "Dark";
@@ -106,7 +110,8 @@ const PAGE = `<!doctype html>
         try { b = text ? JSON.parse(text) : null; } catch (e) { b = null; }
         var ok = b && b.s === "ok" && [b.t, b.o, b.h, b.l, b.c].every(function (a) { return Array.isArray(a) && a.length === b.t.length; });
         if (!ok) { empty(); return; }
-        var rows = b.t.map(function (t, i) { return { time: t, open: b.o[i], high: b.h[i], low: b.l[i], close: b.c[i] }; })
+        // the axis writes the times it is given as UTC: shifted, it reads India's, as the broker's charts do
+        var rows = b.t.map(function (t, i) { return { time: t + ${INDIA_OFFSET_SECONDS}, open: b.o[i], high: b.h[i], low: b.l[i], close: b.c[i] }; })
           .sort(function (a, c) { return a.time - c.time; });
         series.setData(minimal ? rows.map(function (r) { return { time: r.time, value: r.close }; }) : rows);
         last = rows.length ? rows[rows.length - 1] : null;
@@ -139,11 +144,14 @@ const PAGE = `<!doctype html>
   });
   load(q.get("token") || "NSE:NIFTY-EQ").then(function () { send({ message: "chart_ready" }); });
 })();
-</script></body></html>`;
+`;
 
 /** The web chart page the app hosts, its library and its symbol lookup. */
 export function chartRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get("/chart/", async (_request, reply) => reply.type("text/html; charset=utf-8").send(PAGE));
+  app.get("/chart/chart-page.js", async (_request, reply) =>
+    reply.type("text/javascript; charset=utf-8").send(PAGE_SCRIPT),
+  );
   app.get("/chart/lightweight-charts.js", async (_request, reply) =>
     reply.type("text/javascript; charset=utf-8").send(chartLibrary()),
   );

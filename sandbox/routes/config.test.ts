@@ -63,11 +63,22 @@ describe("the sandbox serves the document", () => {
     expect(JSON.parse((await getDoc()).maintenance_mode ?? "")).toMatchObject({ enabled: false });
   });
 
-  it("answers a page link with a page, escaping what it echoes", async () => {
-    const reply = await fetch(`${sandbox.url}/pages/support/%3Cb%3E?x=1`);
-    expect(reply.headers.get("content-type")).toContain("text/html");
-    const html = await reply.text();
-    expect(html).toContain("Sandbox page");
-    expect(html).not.toContain("<b>");
-  });
+  it.each([
+    ["/pages/brisel/dashboard?version=v2&path=e-ipo&sso_auth_token=secret-sso", "IPO"],
+    ["/pages/brisel/dashboard?version=v2&path=pledge&sso_auth_token=secret-sso", "Pledge"],
+    ["/pages/brisel/dashboard?version=v2&path=segments&sso_auth_token=secret-sso", "Segments &amp; Kill Switch"],
+    ["/pages/brisel/dashboard?version=v2&path=profile&sso_auth_token=secret-sso", "Profile"],
+    ["/pages/support/support/home", "FAQs"],
+    ["/pages/support/%3Cb%3E?x=1", "&lt;B&gt;"],
+  ])(
+    "answers %s with the broker's page of its section, in both themes, escaping what it echoes",
+    async (path, title) => {
+      const reply = await fetch(`${sandbox.url}${path}`);
+      expect(reply.headers.get("content-type")).toContain("text/html");
+      const html = await reply.text();
+      expect(html).toContain(`<h1>${title}</h1>`);
+      expect(html).toContain(":root[data-theme=dark]");
+      expect(html).not.toMatch(/<b>|secret-sso/);
+    },
+  );
 });

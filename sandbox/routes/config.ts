@@ -1,5 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { remoteConfigDefaults } from "../../src/lib/config/remoteConfigDefaults";
+import {
+  BROKER_THEME_SCRIPT,
+  brokerCard,
+  brokerPage,
+  brokerPageTitle,
+  brokerThemeScript,
+  escapeHtml,
+} from "../brokerPages";
 import type { SandboxContext } from "../context";
 import { splashAnimation } from "../splashAnimation";
 
@@ -199,14 +207,16 @@ export function configRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 58 58"><rect width="58" height="58" rx="12" fill="${LOGO_COLOURS[index]}"/><text x="29" y="38" font-family="sans-serif" font-size="26" font-weight="700" fill="#fff" text-anchor="middle">${escapeHtml(name.charAt(0))}</text></svg>`;
   });
 
-  // the broker's web pages (help articles, terms, dashboards): a plain page that names what was asked for
+  app.get(BROKER_THEME_SCRIPT, async (_request, reply) =>
+    reply.type("text/javascript; charset=utf-8").send(brokerThemeScript),
+  );
+  // the broker's web pages (help articles, terms, dashboards): the section's page, titled as the broker titles it
   app.get("/pages/*", async (request, reply) => {
     const [path = "/", query = ""] = request.url.split("?");
     // the dashboard's own page by its "path" query; the sign-in token is never shown
-    const section = new URLSearchParams(query).get("path");
-    const named = section ? `<p>Section: ${escapeHtml(section)}</p>` : "";
+    const title = brokerPageTitle(path, new URLSearchParams(query).get("path"));
     reply.type("text/html; charset=utf-8");
-    return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Sandbox page</title></head><body><h1>Sandbox page</h1><p>${escapeHtml(path)}</p>${named}</body></html>`;
+    return brokerPage(title, brokerCard(`${title} on Morvel`, "Your details as Morvel holds them, kept up to date."));
   });
 }
 
@@ -222,6 +232,3 @@ const SPLASH_MEDIA: Record<string, { type: string; body: Buffer | string }> = {
   "splash.json": { type: "application/json", body: JSON.stringify(splashAnimation) },
   "broken.json": { type: "application/json", body: "<html>Moved</html>" },
 };
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c);

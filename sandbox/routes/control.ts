@@ -22,5 +22,7 @@ export function controlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     ctx.reset();
     return { reset: true };
   });
+  // how often each change's handler ran: what a change made where no book of the client lists it
+  app.get("/sandbox/handler-runs", async () => Object.fromEntries(ctx.handlerRuns));
   app.get("/sandbox/health", async () => ({ ok: true, sockets: ctx.openSockets }));
 }

@@ -1,10 +1,12 @@
 import { randomBytes, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { brokerCard, brokerPage, escapeHtml } from "../brokerPages";
 import type { SandboxContext } from "../context";
 import { type FieldRules, malformedField } from "../fieldRules";
 import { localDateTimeText, seededFundsHistoryOf } from "../fundsSeed";
 import { lenientJson } from "../jsonBodies";
 import { clientOfAccessToken, SEEDED_CLIENTS, tokenBook } from "./auth";
+import { requestIdOf } from "./orderRequestIds";
 import { accountOfClient, bearer, requireBearer } from "./orderUpdates";
 
 type Row = Record<string, unknown>;
@@ -22,6 +24,7 @@ type Payment = {
   /** Set on the gateway or UPI page: "pay" or "decline". */
   decision?: "pay" | "decline";
   credited: boolean;
+  request_id: string;
 };
 type Withdrawal = Row & { transaction_id: string; amount: number; status: string; client: string };
 type Instant = Row & { ID: number; AmountRequested: number; BankStatus: string; ClientCode: string };
@@ -73,17 +76,7 @@ const sameSecret = (given: string, kept: string) =>
   given.length === kept.length && timingSafeEqual(Buffer.from(given), Buffer.from(kept));
 
 const page = (reply: FastifyReply, title: string, body: string) =>
-  reply
-    .type("text/html; charset=utf-8")
-    .send(
-      `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title>` +
-        `<style>body{font-family:sans-serif;padding:24px}a{display:block;margin:16px 0;padding:14px;border-radius:8px;` +
-        `text-align:center;text-decoration:none;color:#fff;background:#064ad3}a.no{background:#b3261e}</style></head>` +
-        `<body><h1>${title}</h1>${body}</body></html>`,
-    );
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c);
+  reply.type("text/html; charset=utf-8").send(brokerPage(title, body));
 
 const PROFILE_BANKS = [
   {
@@ -165,6 +158,7 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         flow,
         polls: 0,
         credited: false,
+        request_id: requestIdOf(request),
       });
       const origin = `${request.protocol}://${request.headers.host ?? "127.0.0.1"}`;
       const pageUrl = `${origin}/api/funds/gateway/${orderId}?key=${pageKey}`;
@@ -238,9 +232,9 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       return page(
         reply,
         kind,
-        `<p>Pay ₹${payment.amount} to Morvel (order ${escapeHtml(payment.orderId)})</p>` +
-          `<a href="${link("pay")}">Pay</a>` +
-          `<a class="no" href="${link("decline")}">Decline</a>`,
+        brokerCard(`Pay ₹${payment.amount} to Morvel`, `Order ${payment.orderId}`) +
+          `<a class="action" href="${escapeHtml(link("pay"))}">Pay</a>` +
+          `<a class="action no" href="${escapeHtml(link("decline"))}">Decline</a>`,
       );
     };
     scope.get("/api/funds/gateway/:id", decisionPage("Net Banking"));
@@ -250,7 +244,7 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const payment = pagePayment(request.query.order_id, request.query.key);
       if (!payment) return reply.code(404).send("unknown order");
       payment.decision ??= request.query.choice === "decline" ? "decline" : "pay";
-      return page(reply, "Returning to the app", "<p>You may close this page.</p>");
+      return page(reply, "Returning to the app", brokerCard("You may close this page."));
     });
 
     scope.post("/api/funds/razorpay/check_vpa", { preHandler: requireBearer }, async (request) => {
@@ -318,6 +312,7 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         status: "PENDING",
         exchange: "NSE_EQ",
         client: clientOf(request),
+        request_id: requestIdOf(request),
       });
       return { status: "success", message: "Withdrawal request placed" };
     });
@@ -374,6 +369,7 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         ErrorMessage: "",
         BankTransactionId: `IMPS${id}`,
         OdinStatus: "success",
+        request_id: requestIdOf(request),
       });
       return { status: "success", message: "Instant withdrawal accepted" };
     });

@@ -292,7 +292,7 @@ export async function gttOrdersRoutes(
     const legs: Row[] = [];
     for (const leg of raw) {
       const read = typeof leg === "object" && leg !== null ? legOf(leg as Row) : "Both legs are required";
-      if (typeof read === "string") return { status: "failure", message: read };
+      if (typeof read === "string") return reply.code(400).send({ status: "failure", message: read });
       legs.push(read);
     }
     const tagIds = Array.isArray(b.tag_ids) ? b.tag_ids.filter(Number.isInteger) : [];
@@ -343,7 +343,7 @@ export async function gttOrdersRoutes(
           const leg = live.find((l) => l.id === Number(raw?.id));
           if (!leg) return { status: "failure", message: "Leg not found" };
           const read = legOf(raw);
-          if (typeof read === "string") return { status: "failure", message: read };
+          if (typeof read === "string") return reply.code(400).send({ status: "failure", message: read });
           changes.push([leg, read]);
         }
         const instrument = instrumentOf(gtt);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { brokerCard, brokerPage, brokerPageTitle } from "../brokerPages";
 import type { SandboxContext } from "../context";
 import { pushChannelRoutes } from "./pushChannel";
 
@@ -33,11 +34,14 @@ export function linksRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.get<{ Params: { slug: string } }>("/pages/morvel/blogs/:slug", async (request, reply) => {
     reply.type("text/html; charset=utf-8");
-    return page("Tarvix blog", `Blog: ${request.params.slug}`);
+    return brokerPage("Tarvix blog", brokerCard(brokerPageTitle(`/${request.params.slug}`, null)));
   });
   app.get("/pages/support/support/solutions/articles/21000001572-what-is-f-o-scanner-", async (_request, reply) => {
     reply.type("text/html; charset=utf-8");
-    return page("What is F&O scanner?", "F&O scanners pick out unusual open interest, price and volume changes.");
+    return brokerPage(
+      "What is F&O scanner?",
+      brokerCard("F&O scanners pick out unusual open interest, price and volume changes."),
+    );
   });
 
   // the push service of the browser build
@@ -50,9 +54,3 @@ export function linksRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     return reply.redirect(`/?link=${encodeURIComponent(url)}`);
   });
 }
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c);
-
-const page = (title: string, body: string) =>
-  `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title></head><body><h1>${escapeHtml(title)}</h1><p>${escapeHtml(body)}</p></body></html>`;

@@ -193,3 +193,18 @@ it("an intraday short sale of shares blocks the share of its value the form show
   await api(CLIENT, "trading/orders/regular", { ...leg, trigger_price: 0, validity: "DAY" });
   expect((await blocked(CLIENT)) - before).toBeCloseTo(Number(form.required_margin), 2);
 });
+
+it("a hedge bought after the sold leg blocks what the form shows for it, and the blocked figure moves by no more", async () => {
+  await withoutPositions();
+  const at = niftyOptions();
+  let fromTheForm = 0;
+  const before = await blocked(CLIENT);
+  for (const leg of [
+    { instrument: at("CE", 0), side: "SELL", lots: 1 },
+    { instrument: at("CE", 2), side: "BUY", lots: 1 },
+  ] as const) {
+    fromTheForm += Number((await api(CLIENT, "margins/order", marginLeg(leg))).required_margin);
+    expect((await api(CLIENT, "trading/orders/regular", order(leg))).status).toBe("success");
+    expect((await blocked(CLIENT)) - before).toBeCloseTo(fromTheForm, 2);
+  }
+});

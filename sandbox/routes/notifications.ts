@@ -42,7 +42,8 @@ const NOTICES: readonly Notice[] = [
     category: "Portfolio",
     thumbnail: "padded",
     buttons: (origin) => [
-      { btnText: "View Funds", btnUrl: "/fund_details", btnType: "inAppScreen" },
+      // a screen id of the app's table: the equity segment's fund details
+      { btnText: "View Funds", btnUrl: "/fund_details_eq", btnType: "inAppScreen" },
       { btnText: "Was this useful?", btnUrl: `${origin}/pages/feedback`, btnType: "feedbackBtn" },
       { btnText: "Never shown", btnUrl: `${origin}/pages/morvel/contact-us`, btnType: "inAppWeb" },
     ],

@@ -99,3 +99,13 @@ export function answerRepeatedRequestIds(
     return payload;
   });
 }
+
+/**
+ * The "X-Request-Id" a change came with, "" without one: written on what the
+ * change makes (a withdrawal, a payout, an alert, a payment order, a list), so
+ * that a client whose reply was lost finds it in the book by that id.
+ */
+export function requestIdOf(request: FastifyRequest): string {
+  const id = request.headers["x-request-id"];
+  return typeof id === "string" ? id : "";
+}

@@ -4,6 +4,7 @@ import { type FieldRules, malformedField, refuseMalformed } from "../fieldRules"
 import { indiaDate, indiaDateTime } from "../indiaTime";
 import type { Instrument } from "../instruments";
 import { lenientJson } from "../jsonBodies";
+import { preferencesFault, storedTextFault } from "../storedTexts";
 import { clientOfAccessToken, SEEDED_CLIENTS } from "./auth";
 import { gttOrdersRoutes, type PlaceTriggeredOrder } from "./gttOrders";
 import { recordedRequestId } from "./orderRequestIds";
@@ -333,6 +334,14 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     },
   );
 
+  const tagFault = (body: unknown) => {
+    const b = body as Row;
+    return (
+      storedTextFault("Name", b.name, 30) ??
+      storedTextFault("Description", b.description, 200, true) ??
+      storedTextFault("Color", b.color, 9)
+    );
+  };
   const tagBody = (body: unknown) => {
     const b = (body ?? {}) as Record<string, unknown>;
     const text = (key: string) => (typeof b[key] === "string" ? (b[key] as string).trim() : "");
@@ -349,6 +358,8 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     const body = tagBody(request.body);
     if (body.name === "" || body.description === "")
       return reply.code(400).send({ status: "error", message: "Name and description are required" });
+    const fault = tagFault(request.body);
+    if (fault) return reply.code(400).send({ status: "error", message: fault });
     const tag = { id: desk.nextTagId++, client_code: desk.client, ...body, created_at: now(), updated_at: now() };
     desk.tags.push(tag);
     return { status: "success", data: tag };
@@ -365,6 +376,8 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
       if (!old) return reply.code(404).send({ status: "error", message: "Tag not found" });
       if (body.name === "" || body.description === "")
         return reply.code(400).send({ status: "error", message: "Name and description are required" });
+      const fault = tagFault(request.body);
+      if (fault) return reply.code(400).send({ status: "error", message: fault });
       const tag = { ...old, ...body, updated_at: now() };
       desk.tags[index] = tag;
       return { status: "success", data: tag };
@@ -395,6 +408,8 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
       if (typeof changes !== "object" || changes === null || Array.isArray(changes))
         return reply.code(400).send({ status: "error", message: "Provide valid information" });
       const desk = deskOf(request);
+      const fault = preferencesFault(changes, desk.preferences);
+      if (fault) return reply.code(400).send({ status: "error", message: fault });
       desk.preferences = { ...desk.preferences, ...(changes as Row) };
       return { status: "success", response: { clientCode: desk.client, ...desk.preferences } };
     },
@@ -678,7 +693,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     const legs = Number((request.body as Row).legs);
     const total = Number(row.total_quantity);
     if (!Number.isInteger(legs) || legs < 2 || legs > total)
-      return { status: "failure", message: "Number of legs must be between 2 and the quantity" };
+      return reply.code(400).send({ status: "failure", message: "Number of legs must be between 2 and the quantity" });
     const book = booksOf(clientOf(request));
     const icebergId = `ICE${Date.now()}${nextOrderId++}`;
     const each = Math.floor(total / legs);

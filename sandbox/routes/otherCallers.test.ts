@@ -131,7 +131,29 @@ const ROUTES: readonly (readonly [string, (ids: Ids) => string, unknown?, string
   ["DELETE", (i) => `${API}/trading/orders/gtt/${i.gttId}`, {}],
   ["PUT", () => `${API}/trading/portfolio/positions`, { exchange: "NSE_EQ", token: 2885, quantity: 1 }],
   ["POST", () => `${API}/margins/order`, { ...restingBuy, quantity: 1 }],
+  ["POST", () => `${API}/margins/basket`, { orders: [{ ...restingBuy, quantity: 1 }] }],
+  ["PUT", (i) => `${API}/trading/orders/gtt/${i.gttId}/tags`, { tag_ids: [1] }],
+  ["GET", () => `${API}/trading/orders`],
+  ["GET", () => `${API}/aux/gtdOrderBook`],
+  ["GET", () => `${API}/trading/trades`],
+  ["GET", () => `${API}/trading/orders/gtt`],
+  ["GET", () => `${API}/trading/portfolio/positions`],
+  ["GET", () => `${API}/user/funds/withdrawal`],
+  ["GET", () => `${API}/user/funds/withdrawal/instant`],
 ];
+
+/** The payment, withdrawal and order routes the sandbox serves: each must be a row of the table. */
+const MONEY_AND_ORDERS =
+  /\/api\/funds\/(appPayment|gateway|upi|razorpay\/callback)|\/funds\/withdrawal|\/trading\/(orders|trades|portfolio\/positions)|\/margins\/|gtdOrderBook/;
+
+it("the table holds every payment, withdrawal and order route", () => {
+  const asTemplate = (route: string) => route.replace(/\?.*$/, "").replace(/\/(:\w+|ID)(?=\/|$)/g, "/:id");
+  const placeholders = { orderId: "ID", icebergId: "ID", gttId: "ID", paymentId: "ID" } as unknown as Ids;
+  const table = new Set(ROUTES.map(([method, path]) => asTemplate(`${method} ${path(placeholders)}`)));
+  const served = sandbox.ctx.routes.filter((r) => r.includes(" /api/") && MONEY_AND_ORDERS.test(r)).map(asTemplate);
+  expect(served.length).toBeGreaterThan(25);
+  expect(served.filter((r) => !table.has(r))).toEqual([]);
+});
 
 it.each([
   ["another client's session", () => tokenBook(sandbox.ctx).issue("access", "TX1002", "totp")],

@@ -4,7 +4,8 @@ import { malformedField } from "../fieldRules";
 import type { Instrument } from "../instruments";
 import { anyTypeAsJson } from "../jsonBodies";
 import { recordedRequestId } from "./orderRequestIds";
-import { clientHubOf, type OrderUpdateHub, orderUpdateHub } from "./orderUpdates";
+import { requiredMargin, settlementOf } from "./orderRisk";
+import { accountOfClient, clientHubOf, type OrderUpdateHub, orderUpdateHub } from "./orderUpdates";
 
 type Row = Record<string, unknown>;
 
@@ -396,6 +397,37 @@ export function portfolioRoutes(app: FastifyInstance, ctx: SandboxContext): void
     const held = body.transaction_type === "BUY" ? open : -open;
     if (!line || held < body.quantity)
       return reply.code(422).send({ status: "error", message: "No open position of that quantity to convert" });
+    const instrument = ctx.instruments.all.find((i) => i.token === body.token && i.exchange === body.exchange);
+    const to = hub.netPositions.find(
+      (l) => l.token === body.token && l.exchange === body.exchange && l.product === body.new_product,
+    );
+    const segment = instrument?.segmentId ?? 1;
+    const optionType = instrument?.optionType ?? "";
+    const key = (product: string) => `${body.exchange}-${body.token}-${product}`;
+    const refusal = accountOfClient(ctx, hub.client).convert({
+      from: key(body.old_product),
+      to: key(body.new_product),
+      fromSettlement: settlementOf(segment, optionType, body.old_product),
+      toSettlement: settlementOf(segment, optionType, body.new_product),
+      toProduct: body.new_product,
+      label: instrument?.tradingSymbol ?? String(line.symbol),
+      side: body.transaction_type,
+      quantity: body.quantity,
+      fromBefore: open,
+      fromAverage: Number(line.average_price),
+      toBefore: Number(to?.quantity ?? 0),
+      toAverage: Number(to?.average_price ?? 0),
+      margin:
+        requiredMargin({
+          segment,
+          optionType,
+          product: body.new_product,
+          side: body.transaction_type,
+          price: Number(line.average_price),
+          quantity: body.quantity,
+        }) ?? 0,
+    });
+    if (refusal) return reply.code(422).send({ status: "error", message: refusal });
     move(hub.netPositions, line, body);
     const id = recordedRequestId(request);
     const into = hub.netPositions.find(

@@ -68,3 +68,53 @@ it.each([["abc"], [{ token: 2885 }], [7]])(
     expect(JSON.parse(reply.body).message).toBeTruthy();
   },
 );
+
+const stored = async () => [
+  (await send("GET", "reports/tags")).body,
+  (await send("GET", "aux/baskets")).body,
+  (await send("GET", "aux/user/preferences")).body,
+  (await send("GET", "aux/alerts")).body,
+  (await send("GET", "aux/watchlists")).body,
+];
+
+it.each([
+  ["POST", "reports/tags", { name: "Swing\u0000", description: "d", color: "007BFF" }],
+  ["POST", "reports/tags", { name: "Swing\u202e", description: "d", color: "007BFF" }],
+  ["POST", "reports/tags", { name: "x".repeat(31), description: "d", color: "007BFF" }],
+  ["POST", "reports/tags", { name: "Swing", description: "\u2066hidden\u2069", color: "007BFF" }],
+  ["POST", "aux/basket", { name: "Weekly\u200f" }],
+  ["POST", "aux/basket", { name: "Weekly\u0000" }],
+  ["POST", "aux/watchlist/stocks", { watchlistName: "Mine\u202e", stocksOrder: [] }],
+  ["POST", "aux/watchlist/stocks", { watchlistName: "x".repeat(51), stocksOrder: [] }],
+  ["PUT", "aux/user/preferences", { theme: "x".repeat(500_000) }],
+  ["PUT", "aux/user/preferences", { note: "a\u0000b" }],
+  ["PUT", "aux/user/preferences", { "key\u202e": true }],
+  [
+    "POST",
+    "aux/alerts",
+    { name: "Up\u202e", token: 2885, marketSegmentId: 1, triggerValue: 9999.5, property: "LTP", condition: "GE" },
+  ],
+])("%s %s with a text no broker stores is refused with 400 and stores nothing", async (method, path, body) => {
+  const before = await stored();
+  const reply = await send(method, path, body);
+  expect(reply.status).toBe(400);
+  expect(JSON.parse(reply.body).message).toMatch(/at most|cannot be stored/);
+  expect(await stored()).toEqual(before);
+});
+
+it("the same texts, plain and within bounds, are kept", async () => {
+  expect((await send("POST", "reports/tags", { name: "Swing ₹", description: "d", color: "007BFF" })).status).toBe(200);
+  expect((await send("POST", "aux/basket", { name: "Weekly हिंदी" })).status).toBe(200);
+  expect((await send("PUT", "aux/user/preferences", { note: "x".repeat(2000) })).status).toBe(200);
+  // a description may break its lines; a name may not
+  expect((await send("POST", "reports/tags", { name: "Two", description: "a\nb", color: "007BFF" })).status).toBe(200);
+  expect((await send("POST", "reports/tags", { name: "Tw\no", description: "d", color: "007BFF" })).status).toBe(400);
+});
+
+it.each([1, 99])("an iceberg of %s legs is refused with 400", async (legs) => {
+  const reply = await send("POST", "trading/orders/iceberg", { ...resting, legs });
+  expect([reply.status, JSON.parse(reply.body).message]).toEqual([
+    400,
+    "Number of legs must be between 2 and the quantity",
+  ]);
+});

@@ -43,6 +43,7 @@ const SWEEP_MS = 30_000;
 /** The sockets a session opened, each with the token it opened with: they close when that token ends. */
 class SessionSockets {
   private readonly held = new Map<WebSocket, { token: string; kind: "access" | "oc" }>();
+  private sweeping = false;
   constructor(private readonly ctx: SandboxContext) {
     tokenBook(ctx).onEnd(() => this.sweep());
   }
@@ -54,12 +55,16 @@ class SessionSockets {
   }
   /** Closes every socket whose session has ended (logout, expiry, a password set anew). */
   sweep(): void {
+    // a token found expired here ends, which asks for a sweep again: this one covers it
+    if (this.sweeping) return;
+    this.sweeping = true;
     const tokens = tokenBook(this.ctx);
     for (const [socket, { token, kind }] of this.held) {
       if (tokens.find(token, kind)) continue;
       this.held.delete(socket);
       socket.close(4001, "session ended");
     }
+    this.sweeping = false;
   }
 }
 

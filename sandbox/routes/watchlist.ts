@@ -3,7 +3,9 @@ import type { SandboxContext } from "../context";
 import { eligibilityOf, type Instrument, recordKindOf, securityDescOf } from "../instruments";
 import { lenientJson } from "../jsonBodies";
 import { DASHBOARD_MEMBERS, industryOfSymbol, SECTORS } from "../sectors";
+import { storedTextFault } from "../storedTexts";
 import { clientOfAccessToken } from "./auth";
+import { requestIdOf } from "./orderRequestIds";
 
 type Entry = { scripToken: number; marketSegmentId: number };
 type Watchlist = {
@@ -13,6 +15,8 @@ type Watchlist = {
   wlPosition: number;
   defaultProfile: boolean;
   stocks: Entry[];
+  /** The request id of the change that made the list, "" for a seeded one. */
+  request_id?: string;
 };
 
 /** MCX and currency rows stand under their watchlist segment ids, as the broker stores them. */
@@ -131,6 +135,7 @@ function scopedRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     watchlistName: w.watchlistName,
     wlPosition: w.wlPosition,
     defaultProfile: w.defaultProfile,
+    request_id: w.request_id ?? "",
     watchlistStocks: w.stocks.flatMap((s, index) => {
       const instrument = master.find(s.scripToken, SEGMENT_ALIASES[s.marketSegmentId] ?? s.marketSegmentId);
       return instrument
@@ -179,6 +184,8 @@ function scopedRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     async (request, reply) => {
       const client = clientOf(request, reply);
       if (!client) return reply;
+      const nameFault = storedTextFault("Watchlist name", request.body?.watchlistName, 50);
+      if (nameFault) return reply.code(400).send({ status: "error", message: nameFault });
       const name = nameOf(request.body?.watchlistName);
       const stocks = entriesOf(request.body?.stocksOrder ?? []);
       if (!name || !stocks) return reply.code(400).send({ status: "error", message: "Invalid watchlist" });
@@ -196,6 +203,7 @@ function scopedRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         wlPosition: position,
         defaultProfile: false,
         stocks,
+        request_id: requestIdOf(request),
       };
       lists.push(created);
       return { message: "Watchlist created successfully.", response: toJson(created), status: "success" };
@@ -209,6 +217,8 @@ function scopedRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       if (!client) return reply;
       const list = own(client).find((w) => w.ID === Number(request.params.id));
       if (!list) return reply.code(404).send({ status: "error", message: "Watchlist not found" });
+      const nameFault = storedTextFault("Watchlist name", request.body?.watchlistName, 50);
+      if (nameFault) return reply.code(400).send({ status: "error", message: nameFault });
       const name = nameOf(request.body?.watchlistName);
       const stocks = entriesOf(request.body?.stocksOrder);
       if (!name || !stocks) return reply.code(400).send({ status: "error", message: "Invalid watchlist" });

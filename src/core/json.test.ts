@@ -9,6 +9,7 @@ import {
   readInt,
   readList,
   readNum,
+  readRows,
   readText,
   stringifyJson,
 } from "./json";
@@ -47,6 +48,28 @@ describe("readers", () => {
     ["a number as text", readText(12, ""), "12"],
     ["an object as text", readText({}, "-"), "-"],
   ])("%s", (_, actual, expected) => expect(actual).toBe(expected));
+
+  it.each([
+    ["1e20", 1e20],
+    ["-1e20", -1e20],
+    ["a decimal past the limit", new JsonDecimal(2e15, "2e15")],
+    ["a numeric text past the limit", "1e20"],
+  ])("a number no market holds (%s) is no number, and fails a reader's field even with a fallback", (_, v) => {
+    expect(readDouble(v, 7)).toBe(7);
+    expect(readInt(v)).toBeUndefined();
+    expect(() => reader({ price: v }, "row").double("price", 0)).toThrow("row.price");
+    expect(() => reader({ qty: v }, "row").int("qty", 1)).toThrow("row.qty");
+  });
+
+  it("a market's largest figures still read", () => {
+    expect(reader({ cap: 2.1e13, ts: 1767225600000 }, "row").double("cap")).toBe(2.1e13);
+    expect(reader({ ts: 1767225600000 }, "row").int("ts")).toBe(1767225600000);
+  });
+
+  it("readRows keeps the rows that read and counts the rest", () => {
+    const { rows, dropped } = readRows([{ id: 1 }, { id: 1e20 }, "x", { id: 3 }], (raw) => reader(raw, "r").int("id"));
+    expect({ rows, dropped }).toEqual({ rows: [1, 3], dropped: 2 });
+  });
 
   it("readList drops only the bad rows", () => {
     const rows = readList([{ id: 1 }, { id: "x" }, null, { id: 3 }], (raw) => reader(raw, "row").int("id"));

@@ -1,4 +1,5 @@
 import { LosslessNumber, parse, stringify } from "lossless-json";
+import { debugLog } from "./debugLog";
 
 /**
  * A number that the server wrote as a decimal ("100.0", "1.5", "2e3"). Integers
@@ -65,20 +66,40 @@ export function dartDoubleText(x: number): string {
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }
 
+/**
+ * The largest magnitude a reply's number may have: no price, quantity,
+ * amount or count a market holds comes near it (and past 2^53 a number is not
+ * even held exactly). A number beyond it is nonsense, never a figure to draw.
+ */
+export const MARKET_NUMBER_LIMIT = 1e15;
+
+const NUMERIC_TEXT = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
+const withinMarket = (x: number) => Number.isFinite(x) && Math.abs(x) <= MARKET_NUMBER_LIMIT;
+
+/** True for a number (or numeric text) a reply may not hold: infinite or past `MARKET_NUMBER_LIMIT`. */
+export function isOutOfMarket(value: unknown): boolean {
+  if (typeof value === "number") return !withinMarket(value);
+  if (value instanceof JsonDecimal) return !withinMarket(value.value);
+  if (typeof value === "string" && NUMERIC_TEXT.test(value.trim())) return !withinMarket(Number(value.trim()));
+  return false;
+}
+
 export type NumKind = "int" | "double";
 export type JsonNum = Readonly<{ value: number; kind: NumKind }>;
 
 function numberOf(value: unknown): JsonNum | undefined {
   if (typeof value === "number") {
-    if (!Number.isFinite(value)) return undefined;
+    if (!withinMarket(value)) return undefined;
     return { value, kind: Number.isInteger(value) ? "int" : "double" };
   }
   if (value instanceof JsonDecimal)
-    return Number.isFinite(value.value) ? { value: value.value, kind: "double" } : undefined;
+    return withinMarket(value.value) ? { value: value.value, kind: "double" } : undefined;
   if (typeof value === "string") {
     const text = value.trim();
-    if (text === "" || !/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(text)) return undefined;
-    return { value: Number(text), kind: INTEGER.test(text.replace(/^\+/, "")) ? "int" : "double" };
+    if (text === "" || !NUMERIC_TEXT.test(text)) return undefined;
+    const n = Number(text);
+    if (!withinMarket(n)) return undefined;
+    return { value: n, kind: INTEGER.test(text.replace(/^\+/, "")) ? "int" : "double" };
   }
   return undefined;
 }
@@ -125,19 +146,39 @@ export function readBool(value: unknown, fallback?: boolean): boolean | undefine
   return fallback;
 }
 
-/** A list, each item read by `item`; an item that throws is left out. */
+/** The rows of a list that read, and how many did not: one bad row must not cost the client the whole list. */
+export function readRows<T>(
+  value: readonly unknown[],
+  item: (raw: unknown) => T,
+): Readonly<{ rows: T[]; dropped: number }> {
+  const rows: T[] = [];
+  let dropped = 0;
+  for (const raw of value) {
+    try {
+      rows.push(item(raw));
+    } catch {
+      dropped += 1;
+    }
+  }
+  if (dropped > 0) debugLog(`readRows: ${dropped} of ${value.length} rows did not read`);
+  return { rows, dropped };
+}
+
+/**
+ * The rows of a list that read; a list that had rows and none of them read
+ * throws a `JsonFieldError` naming `field`: its reply says nothing, not "none".
+ */
+export function readSomeRows<T>(value: readonly unknown[], item: (raw: unknown) => T, field: string): T[] {
+  const { rows, dropped } = readRows(value, item);
+  if (rows.length === 0 && dropped > 0) throw new JsonFieldError(field);
+  return rows;
+}
+
+/** A list, each item read by `item`; an item that throws is left out (and counted). */
 export function readList<T = unknown>(value: unknown, item?: (raw: unknown) => T, fallback: T[] = []): T[] {
   if (!Array.isArray(value)) return fallback;
   if (!item) return value as T[];
-  const out: T[] = [];
-  for (const raw of value) {
-    try {
-      out.push(item(raw));
-    } catch {
-      // one bad row must not cost the client the whole list
-    }
-  }
-  return out;
+  return readRows(value, item).rows;
 }
 
 export type JsonMap = Record<string, unknown>;
@@ -162,7 +203,8 @@ export class JsonFieldError extends Error {
 
 /**
  * Field readers over one JSON object. A call without a fallback throws a
- * `JsonFieldError` naming the field ("order.side"); with one it never throws.
+ * `JsonFieldError` naming the field ("order.side"); with one it throws only
+ * for a number no market holds (1e20 is nonsense, not an absent figure).
  */
 export function reader(json: unknown, context: string) {
   const map = readMap(json);
@@ -173,12 +215,16 @@ export function reader(json: unknown, context: string) {
     if (fallback !== undefined) return fallback;
     throw new JsonFieldError(`${context}.${key}`);
   };
+  const number = <T>(key: string, read: (v: unknown) => T | undefined, fallback: T | undefined): T => {
+    if (isOutOfMarket(map[key])) throw new JsonFieldError(`${context}.${key}`);
+    return field(key, read, fallback);
+  };
   return {
     raw: map,
     has: (key: string) => map[key] !== undefined && map[key] !== null,
-    int: (key: string, fallback?: number) => field(key, (v) => readInt(v), fallback),
-    double: (key: string, fallback?: number) => field(key, (v) => readDouble(v), fallback),
-    num: (key: string, fallback?: JsonNum) => field(key, (v) => readNum(v), fallback),
+    int: (key: string, fallback?: number) => number(key, (v) => readInt(v), fallback),
+    double: (key: string, fallback?: number) => number(key, (v) => readDouble(v), fallback),
+    num: (key: string, fallback?: JsonNum) => number(key, (v) => readNum(v), fallback),
     str: (key: string, fallback?: string) => field(key, (v) => readText(v), fallback),
     bool: (key: string, fallback?: boolean) => field(key, (v) => readBool(v), fallback),
     map: (key: string, fallback?: JsonMap) => field(key, (v) => readMap(v), fallback),

@@ -19,6 +19,7 @@ import { debugLog } from "./debugLog";
 import { deepEqual } from "./equality";
 import { appMessengerKey, type Messenger } from "./messenger";
 import { type AppNavigator, type AppRoute, appNavigatorKey } from "./navigator";
+import { followSheetDrag } from "./sheetDrag";
 import { makeUiContext, type UiContext } from "./uiContext";
 
 // biome-ignore lint/suspicious/noExplicitAny: holder keys are classes with any constructor
@@ -308,9 +309,27 @@ function RouteView(props: {
           if (onBarrier) void navigator.maybePop();
         }}
       />
-      <div className="route-modal-body" role="dialog" aria-modal="true" aria-label={route.def.label}>
+      <ModalBody route={route} draggable={route.kind === "sheet" && onBarrier} close={() => void navigator.maybePop()}>
         {body}
-      </div>
+      </ModalBody>
+    </div>
+  );
+}
+
+/** A sheet or dialog's card; a sheet that a tap outside closes closes on a drag down too. */
+function ModalBody(props: { route: AppRoute; draggable: boolean; close: () => void; children: ReactNode }) {
+  const { route, draggable, close } = props;
+  const ref = useRef<HTMLDivElement>(null);
+  const closeRef = useRef(close);
+  closeRef.current = close;
+  useEffect(() => {
+    const sheet = ref.current;
+    if (!draggable || !sheet) return;
+    return followSheetDrag(sheet, () => closeRef.current());
+  }, [draggable]);
+  return (
+    <div ref={ref} className="route-modal-body" role="dialog" aria-modal="true" aria-label={route.def.label}>
+      {props.children}
     </div>
   );
 }

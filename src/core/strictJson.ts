@@ -1,4 +1,4 @@
-import { isJsonMap, JsonDecimal, JsonFieldError, type JsonMap } from "./json";
+import { isJsonMap, isOutOfMarket, JsonDecimal, JsonFieldError, type JsonMap } from "./json";
 
 /**
  * Field readers for records whose every key is optional but typed: an absent key
@@ -24,14 +24,15 @@ export function strictReader(json: unknown, context: string) {
     int(key: string): number | undefined {
       if (!present(key)) return undefined;
       const v = map[key];
-      return typeof v === "number" && Number.isInteger(v) ? v : fail(key);
+      return typeof v === "number" && Number.isInteger(v) && !isOutOfMarket(v) ? v : fail(key);
     },
-    /** An integer or a decimal; the value alone is kept. */
+    /** An integer or a decimal within what a market holds; the value alone is kept. */
     num(key: string): number | undefined {
       if (!present(key)) return undefined;
       const v = map[key];
-      if (typeof v === "number" && Number.isFinite(v)) return v;
-      if (v instanceof JsonDecimal && Number.isFinite(v.value)) return v.value;
+      if (isOutOfMarket(v)) return fail(key);
+      if (typeof v === "number") return v;
+      if (v instanceof JsonDecimal) return v.value;
       return fail(key);
     },
     bool(key: string): boolean | undefined {

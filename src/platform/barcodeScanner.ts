@@ -1,5 +1,8 @@
-/** The camera permission as the QR sign-in asks for it; "permanentlyDenied" can only be changed in the settings. */
-export type CameraPermission = "granted" | "denied" | "permanentlyDenied";
+/**
+ * The camera permission as the QR sign-in asks for it; "permanentlyDenied" can only be changed in the
+ * settings; "unavailable" is no camera to ask for, or one that failed to start.
+ */
+export type CameraPermission = "granted" | "denied" | "permanentlyDenied" | "unavailable";
 
 export type CameraFacing = "back" | "front";
 

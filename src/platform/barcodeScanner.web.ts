@@ -54,14 +54,18 @@ export class WebBarcodeScanner extends BarcodeScanner {
     } catch {
       // not every browser can be asked about the camera; the stream below asks
     }
+    if (typeof navigator.mediaDevices?.getUserMedia !== "function") return "unavailable";
     try {
       const stream = await navigator.mediaDevices.getUserMedia({ video: true });
       for (const track of stream.getTracks()) track.stop();
       return "granted";
     } catch (error) {
-      debugLog("requestCameraPermission catch", error instanceof Error ? error.name : error);
+      const name = error instanceof Error ? error.name : "";
+      debugLog("requestCameraPermission catch", name || error);
       // a refusal is kept by the browser, which does not ask again: only its site settings change it
-      return error instanceof Error && error.name === "NotAllowedError" ? "permanentlyDenied" : "denied";
+      if (name === "NotAllowedError" || name === "SecurityError") return "permanentlyDenied";
+      // no camera (NotFoundError), one in use or broken (NotReadableError), or another failure
+      return "unavailable";
     }
   }
 

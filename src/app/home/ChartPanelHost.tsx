@@ -6,7 +6,7 @@ import { ChartPanel } from "../../features/instrument/chart/ChartPanel";
 import { type ChartOptionChainArgs, chartedOptionChain } from "../../features/instrument/chart/optionChainLink";
 import type { TvChartProvider } from "../../features/instrument/state";
 import { getOrdersListForTab, OrderBookLoader, OrdersBloc, OrdersProvider } from "../../features/orders";
-import { HoldingsState, PortfolioBloc, PortfolioLoader, PositionsState } from "../../features/portfolio";
+import { HoldingsState, PortfolioBloc, PositionsState, portfolioLoaderOf } from "../../features/portfolio";
 import { FloatingPositionRow } from "../../features/portfolio/widgets/FloatingPositionRow";
 import { PortfolioScopeProvider } from "../../features/portfolio/widgets/portfolioScope";
 import type { LocalStore } from "../../platform/localStore";
@@ -64,7 +64,7 @@ function ChartPanelLayer({
     const token = () => currentLoginUser.sessionId;
     return {
       orderBook: new OrderBookLoader(orders, token),
-      portfolio: new PortfolioLoader(holdings, positionsState, token),
+      portfolio: portfolioLoaderOf(holdings, positionsState, token),
     };
   }, [orders, holdings, positionsState]);
   useNotifier(chart, (c) => c.chartSymbol);

@@ -364,6 +364,7 @@ function HomeShellBody({ startTab, bloc }: { startTab: HomeTab; bloc: WatchlistB
       log: (name) => logAnalyticsEvent(name),
       select: setSelected,
       holdingsShown: () => portfolio?.state.selectedTab === "Holdings",
+      shown: () => selected,
       refreshPositions: (reason) => locator.maybeGet(OrderUpdateSocketService)?.getUpdatePositions(reason),
     });
   if (!launchRead) return waiting;

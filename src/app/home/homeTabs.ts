@@ -44,16 +44,21 @@ export type BottomTabTapDeps = Readonly<{
   log: (name: string) => void;
   select: (tab: BottomTab) => void;
   holdingsShown: () => boolean;
+  /** The tab on show before the tap. */
+  shown: () => BottomTab;
   refreshPositions: (reason: string) => void;
 }>;
 
 /**
  * A tap on a tab: the watchlist's open calls ended, its event, the tab, and
- * for Positions a positions refresh unless its Holdings sub-tab shows.
+ * for Positions tapped again a positions refresh unless its Holdings sub-tab
+ * shows. Opened from another tab, the Positions screen loads them itself as it
+ * opens: a refresh as well sent the same request twice.
  */
 export function tapBottomTab(tab: BottomTab, d: BottomTabTapDeps): void {
+  const again = d.shown() === tab;
   d.cancelOpenRequests();
   d.log(bottomTabEvent(tab));
   d.select(tab);
-  if (tab === "portfolio" && !d.holdingsShown()) d.refreshPositions("portfolio_tab_switch");
+  if (tab === "portfolio" && again && !d.holdingsShown()) d.refreshPositions("portfolio_tab_switch");
 }

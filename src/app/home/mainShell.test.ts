@@ -148,18 +148,24 @@ describe("the launch message", () => {
 
 describe("a bottom tab tap", () => {
   it.each([
-    ["portfolio", false, "bottombar_positions", ["portfolio_tab_switch"]],
-    ["portfolio", true, "bottombar_positions", []],
-    ["watchlist", false, "bottombar_watchlist", []],
-  ] as const)("%s with Holdings shown %s logs %s and refreshes %j", (tab, holdings, event, refreshes) => {
-    const steps: string[] = [];
-    tapBottomTab(tab, {
-      cancelOpenRequests: () => steps.push("cancel"),
-      log: (name) => steps.push(name),
-      select: (t) => steps.push(`select ${t}`),
-      holdingsShown: () => holdings,
-      refreshPositions: (r) => steps.push(r),
-    });
-    expect(steps).toEqual(["cancel", event, `select ${tab}`, ...refreshes]);
-  });
+    ["portfolio", "portfolio", false, "bottombar_positions", ["portfolio_tab_switch"]],
+    ["portfolio", "portfolio", true, "bottombar_positions", []],
+    // opened from another tab, the screen loads its positions as it opens
+    ["portfolio", "watchlist", false, "bottombar_positions", []],
+    ["watchlist", "portfolio", false, "bottombar_watchlist", []],
+  ] as const)(
+    "%s tapped on %s with Holdings shown %s logs %s and refreshes %j",
+    (tab, shown, holdings, event, refreshes) => {
+      const steps: string[] = [];
+      tapBottomTab(tab, {
+        cancelOpenRequests: () => steps.push("cancel"),
+        log: (name) => steps.push(name),
+        select: (t) => steps.push(`select ${t}`),
+        holdingsShown: () => holdings,
+        shown: () => shown,
+        refreshPositions: (r) => steps.push(r),
+      });
+      expect(steps).toEqual(["cancel", event, `select ${tab}`, ...refreshes]);
+    },
+  );
 });

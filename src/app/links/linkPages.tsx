@@ -5,6 +5,7 @@ import type { ChartToReopen } from "../../features/options";
 import { ReferralProfileRoutePage } from "../../features/rewards/rewardsRoutes";
 import { watchlistSectionViews } from "../home/watchlistSections";
 import { basketListHeader } from "../navigation/toolsHeaders";
+import { LinkLandingPage } from "./LinkLandingPage";
 import type { NavContext, PageKind } from "./linkTypes";
 
 const OptionChainScreen = lazy(() =>
@@ -73,6 +74,7 @@ const LINK_PAGES: Readonly<Record<PageKind, (params: readonly string[]) => React
   my_profile: () => <MyProfileScreen />,
   notification_preferences: () => <NotificationPreferencesScreen />,
   watchlist: () => <WatchlistHomePage sections={watchlistSectionViews} />,
+  unknown_link: (params) => <LinkLandingPage message={params[0] ?? ""} />,
 };
 
 /** The option chain of what the full-screen chart shows, above it; back closes it and shows the chart again. */

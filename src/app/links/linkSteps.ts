@@ -11,7 +11,7 @@ import { launchState, pendingNotification, takeInitialPushMessage } from "../app
 import { appLinkIntake } from "./appLinks";
 import { openPushWebUrl } from "./cardActions";
 import { defaultScreenIdDeps, type NavContext, navigateToScreenId, type ScreenIdDeps } from "./screenIds";
-import { openSharedBasket, openSharedBasketFromPush } from "./sharedBasketIntake";
+import { openSharedBasket, openSharedBasketFromPush, SHARED_BASKET_SCREEN_ID } from "./sharedBasketIntake";
 
 /**
  * A tapped message's parameter text as the screen's arguments: split at "&";
@@ -124,9 +124,10 @@ export function useHomeLinkSteps(openTabOf?: (message: PushMessage) => Promise<v
 /** The attribution deep link and shared basket that came before the home was shown, each opened once. */
 export function openPendingDeepLink(context: NavContext, deps: ScreenIdDeps = defaultScreenIdDeps()): void {
   const { screenId, basketId } = takePendingDeepLink();
-  if (screenId !== "")
+  // a shared basket's link carries its id beside its screen id: the id opens it, once
+  if (screenId !== "" && !(screenId === SHARED_BASKET_SCREEN_ID && basketId !== ""))
     void navigateToScreenId(context, screenId, [], deps).catch((error: unknown) =>
       debugLog("amt deepLink open catch", error),
     );
-  if (basketId !== "") openSharedBasket(context, basketId);
+  if (basketId !== "") void openSharedBasket(context, basketId);
 }

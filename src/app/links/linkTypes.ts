@@ -9,6 +9,8 @@ export type PageKind =
   | "notification_preferences"
   | "fund_details"
   | "watchlist"
-  | "basket_list";
+  | "basket_list"
+  /** A link that names nothing known: its first parameter is what the page says. */
+  | "unknown_link";
 
 export type NavContext = Pick<UiContext, "navigator">;

@@ -34,6 +34,7 @@ function harness(signedIn: SessionRecord | null = user) {
     logEvent: (name) => void calls.push(`event ${name}`),
     pushPage: (_c, kind, params) => void calls.push(`page ${kind} [${params.join(",")}]`),
     referEarnClosed: () => void calls.push("refer_earn closed"),
+    selectSubTab: async (tab) => void calls.push(`tab ${tab}`),
     get: async () => ({ status: 200, body: "{}" }),
   };
   const snacks: string[] = [];
@@ -114,8 +115,17 @@ describe("navigateToScreenId", () => {
     { id: "faq", params: [], did: ['push /app_web_view {"url":"https://support.morvel.in/support/home"}'] },
     { id: "tools", params: [], did: ['push /dashboard {"ORDERS":"TOOLS"}'] },
     { id: "positions", params: [], did: ['push /dashboard {"ORDERS":"PORTFOLIO"}'] },
-    { id: "holdings", params: ["1"], did: [] },
+    // the portfolio opens on Holdings, the orders on Executed
+    { id: "holdings", params: ["1"], did: ['push /dashboard {"ORDERS":"PORTFOLIO"}', "tab Holdings"] },
+    { id: "orders_executed", params: [], did: ['push /dashboard {"ORDERS":"ORDERS"}', "tab Executed"] },
     { id: "no_such_screen", params: [], did: [] },
+    // the chain a symbol names by a known index, or none: never NIFTY's under another name
+    { id: "option_chain", params: ["BANKNIFTY"], did: ["event screen_view", "page option_chain [BANKNIFTY,,26009]"] },
+    {
+      id: "option_chain",
+      params: ["ZZZZ"],
+      did: ["page unknown_link [We could not find the option chain this link names]"],
+    },
   ])("$id $params", async ({ id, params, did }) => {
     const h = harness();
     await navigateToScreenId(h.context, id, params, h.deps);

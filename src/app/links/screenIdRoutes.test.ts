@@ -21,6 +21,7 @@ function run(id: string, params: readonly string[] = []) {
     logEvent: () => {},
     pushPage: (_c, kind) => void calls.push(`page ${kind}`),
     referEarnClosed: () => {},
+    selectSubTab: async (tab) => void calls.push(`tab ${tab}`),
   };
   return navigateToScreenId({ navigator }, id, params, deps).then(() => ({ pushed, calls }));
 }
@@ -47,9 +48,10 @@ const ROUTE_IDS = [
   "tools",
   "orders_pending",
   "positions",
+  "holdings",
+  "orders_executed",
   "connected_apps",
   "fno_scanner",
-  "new_stock_details",
   "alert_list",
   "create_alert",
   "refer_earn",
@@ -64,6 +66,13 @@ describe("the screen-id table", () => {
 
   it.each([
     ["stock_details", ["1", "2885"], "scrip 2885/1"],
+    ["new_stock_details", ["1", "2885"], "scrip 2885/1"],
+    // a link that names nothing known says so, on a page with Back
+    ["new_stock_details", [], "page unknown_link"],
+    ["new_stock_details", ["1"], "page unknown_link"],
+    ["option_chain", ["ZZZZ"], "page unknown_link"],
+    ["option_chain", ["banknifty"], "page option_chain"],
+    ["option_chain", [], "page option_chain"],
     ["alert", ["2885", "1"], "scrip 2885/1"],
     ["option_chain", ["NIFTY", "2", "26000"], "page option_chain"],
     ["basket_screen", [], "page basket_list"],
@@ -90,9 +99,7 @@ describe("the screen-id table", () => {
 
   it.each([
     "watchlist_options",
-    "holdings",
     "orders_rejected",
-    "orders_executed",
     "orders_gtt",
     "dashboard",
     "home_screen",

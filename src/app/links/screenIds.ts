@@ -6,6 +6,9 @@ import { makeUiContext, type UiContext } from "../../core/uiContext";
 import { currentLoginUser, type SessionRecord } from "../../features/auth";
 import { logAnalyticsEvent } from "../../features/home";
 import { openScripDetails } from "../../features/instrument";
+import { TOP_SYMBOLS } from "../../features/options";
+import { OrdersBloc, RefreshOrdersEvent } from "../../features/orders";
+import { PortfolioBloc, SelectPortfolioTabEvent } from "../../features/portfolio";
 import { WatchlistBloc } from "../../features/watchlist/bloc/watchlistBloc";
 import { WatchlistWalkthroughEvent } from "../../features/watchlist/bloc/watchlistEvents";
 import { startWatchlistTour } from "../../features/watchlist/tour/watchlistTour";
@@ -13,6 +16,7 @@ import { briselDashboardAddress } from "../../lib/config/brokerLinks";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../platform/externalUrl";
 import { HomeTab } from "../home/homeTabs";
+import { LINK_MISSING_STOCK, LINK_UNKNOWN_UNDERLYING } from "./LinkLandingPage";
 import type { NavContext, PageKind } from "./linkTypes";
 import { openSharedBasket, SHARED_BASKET_SCREEN_ID } from "./sharedBasketIntake";
 import { APP_WEB_VIEW_ROUTE, withSsoToken } from "./webLinks";
@@ -34,16 +38,19 @@ export type ScreenIdDeps = Readonly<{
   pushPage: (context: Pick<UiContext, "navigator">, kind: PageKind, params: readonly string[]) => void;
   /** Half a second after the refer-and-earn page that "refer_earn" opened closes. */
   referEarnClosed: (context: NavContext) => void;
+  /** Picks the tab a home tab's page opens on ("Holdings" of the portfolio, "Executed" of the orders). */
+  selectSubTab: (tab: SubTab) => Promise<void>;
 }>;
+
+/** A tab inside a home tab that a screen id names. */
+export type SubTab = "Holdings" | "Executed";
 
 /** How long after the refer-and-earn page closes its follow-up runs. */
 export const REFER_EARN_FOLLOW_UP_MS = 500;
 
 const NO_OPS = new Set([
   "watchlist_options",
-  "holdings",
   "orders_rejected",
-  "orders_executed",
   "orders_gtt",
   "dashboard",
   "home_screen",
@@ -66,6 +73,21 @@ async function launchReported(deps: ScreenIdDeps, url: string): Promise<void> {
   }
 }
 
+/**
+ * The option chain a link names (symbol, segment, token): by its token, or, without one, by an index the app
+ * knows the token of; no symbol is NIFTY's. A symbol without a token that names no known index is none: its
+ * chain would be NIFTY's under another name.
+ */
+export function optionChainOfLink(params: readonly string[]): string[] | undefined {
+  const symbol = params[0] ?? "";
+  const segment = params[1] ?? "";
+  const token = intOf(params[2]);
+  if (token !== undefined) return [symbol, segment, String(token)];
+  if (symbol === "") return ["", segment, String(INDEX_TOKEN)];
+  const index = TOP_SYMBOLS.find((s) => s.symbol === symbol.toUpperCase());
+  return index ? [index.symbol, segment, String(index.token)] : undefined;
+}
+
 /** "internal_web" / "external_web": parameter 1, with the token when parameter 2 is "yes". */
 export function screenWebLink(params: readonly string[], ssoToken: string, config: (key: string) => string): string {
   const link = params[0] ?? "";
@@ -85,7 +107,6 @@ const PUSHED_ROUTES: Readonly<Record<string, RouteWithOptionalArgs>> = {
   fno_scanner: "/fno_scanner",
   alert_list: "/alert_list",
   create_alert: "/price_alert",
-  new_stock_details: "/stock_details_screen_route",
 };
 
 const WEB_VIEW_PAGES: Readonly<Record<string, string>> = {
@@ -112,6 +133,12 @@ const DASHBOARD_TABS: Readonly<Record<string, HomeTab>> = {
   tools: HomeTab.TOOLS,
   orders_pending: HomeTab.ORDERS,
   positions: HomeTab.PORTFOLIO,
+};
+
+/** Screen ids of a tab inside a home tab: the home tab, and the tab its page opens on. */
+const SUB_TABS: Readonly<Record<string, Readonly<{ home: HomeTab; tab: SubTab }>>> = {
+  holdings: { home: HomeTab.PORTFOLIO, tab: "Holdings" },
+  orders_executed: { home: HomeTab.ORDERS, tab: "Executed" },
 };
 
 const ADD_FUNDS = new Set(["add_funds", "add_funds_eq", "add_funds_fo", "add_funds_mcx"]);
@@ -150,6 +177,12 @@ export async function navigateToScreenId(
     void nav.pushNamedAndRemoveUntil("/dashboard", () => false, { ORDERS: tab });
     return;
   }
+  const sub = SUB_TABS[screenId];
+  if (sub !== undefined) {
+    await deps.selectSubTab(sub.tab);
+    void nav.pushNamedAndRemoveUntil("/dashboard", () => false, { ORDERS: sub.home });
+    return;
+  }
   if (ADD_FUNDS.has(screenId)) {
     void nav.pushNamed("/add_funds_route");
     return;
@@ -160,11 +193,13 @@ export async function navigateToScreenId(
         setTimeout(() => deps.referEarnClosed(context), REFER_EARN_FOLLOW_UP_MS);
       });
       return;
-    case "stock_details": {
+    case "stock_details":
+    case "new_stock_details": {
       // segment first, then token
       const segment = intOf(params[0]);
       const token = intOf(params[1]);
       if (segment !== undefined && token !== undefined) await deps.openScrip(context, token, segment);
+      else if (screenId === "new_stock_details") deps.pushPage(context, "unknown_link", [LINK_MISSING_STOCK]);
       return;
     }
     case "alert": {
@@ -175,17 +210,19 @@ export async function navigateToScreenId(
       if (token !== undefined && segment !== undefined) await deps.openScrip(context, token, segment);
       return;
     }
-    case "option_chain":
+    case "option_chain": {
+      const chain = optionChainOfLink(params);
+      if (!chain) {
+        deps.pushPage(context, "unknown_link", [LINK_UNKNOWN_UNDERLYING]);
+        return;
+      }
       screenView(deps, "option_chain");
-      deps.pushPage(context, "option_chain", [
-        params[0] ?? "",
-        params[1] ?? "",
-        String(intOf(params[2]) ?? INDEX_TOKEN),
-      ]);
+      deps.pushPage(context, "option_chain", chain);
       return;
+    }
     case SHARED_BASKET_SCREEN_ID:
       // a link's query holds the basket id ("?basket_id=42")
-      openSharedBasket(context, params[0]);
+      await openSharedBasket(context, params[0]);
       return;
     case "settings":
       void nav.pushNamed("settings");
@@ -270,7 +307,17 @@ export function defaultScreenIdDeps(): ScreenIdDeps {
       void import("./linkPages").then((m) => m.pushLinkPage(context, kind, params));
     },
     referEarnClosed: sendWatchlistWalkthrough,
+    selectSubTab: selectAppSubTab,
   };
+}
+
+// the order book's tabs in its order: "Executed" is the second
+const EXECUTED_TAB_INDEX = 1;
+
+/** The app's portfolio or orders bloc keeps the tab its page opens on next. */
+async function selectAppSubTab(tab: SubTab): Promise<void> {
+  if (tab === "Holdings") await locator.maybeGet(PortfolioBloc)?.add(new SelectPortfolioTabEvent("Holdings"));
+  else await locator.maybeGet(OrdersBloc)?.add(new RefreshOrdersEvent(EXECUTED_TAB_INDEX));
 }
 
 /** The app's watchlist bloc gets the tour's start on the screen below (it shows the tour once). */

@@ -3,12 +3,13 @@ import { currentLoginUser } from "../../features/auth";
 import { basketCalls, loadSharedBasket } from "../../features/orders";
 import { MarketToolsNotifier } from "../../features/research";
 
-/** The orders holder's shared-basket load, into the app-wide basket state. */
-export async function loadSharedBasketIntoState(basketId: string): Promise<void> {
+/** The orders holder's shared-basket load, into the app-wide basket state; true when a basket came. */
+export async function loadSharedBasketIntoState(basketId: string): Promise<boolean> {
   const tools = locator.maybeGet(MarketToolsNotifier);
-  if (!tools) return;
+  if (!tools) return false;
   await loadSharedBasket(
     { token: currentLoginUser.sessionId, calls: basketCalls, state: tools, context: undefined },
     basketId,
   );
+  return tools.sharedBasket.basketDetails !== undefined;
 }

@@ -1,15 +1,13 @@
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { locator } from "../../core/locator";
-import { useHolder, useScreenBloc } from "../../core/react";
 import type { SessionRecord } from "../../features/auth";
 import { SessionStore } from "../../features/auth";
-import { LoginBloc } from "../../features/auth/bloc/loginBloc";
-import { BiometricLoginScreen } from "../../features/auth/screens/BiometricLoginScreen";
 import { LoginScreen } from "../../features/auth/screens/LoginScreen";
-import { signInDepsOfApp } from "../../features/auth/signIn/signInDeps";
-import { UserDataProvider } from "../../features/funds/state";
 import { logAnalyticsEvent } from "../../features/home";
 import { useSignInLinkSteps } from "../links/signInLinkSteps";
+
+// a stored session's unlock loads when a start has one: the login form's start carries none of it
+const AppOpen = lazy(() => import("./AppOpen").then((m) => ({ default: m.AppOpen })));
 
 /** What the gate found: the stored session and refresh token, or why they could not be read. */
 export type StoredStart = Readonly<{ session: SessionRecord; refreshToken: string }>;
@@ -42,26 +40,24 @@ export function StartGate({ readStart = () => readStoredStart(locator.get(Sessio
       live = false;
     };
   }, [reading]);
-  if (state.kind === "waiting")
-    return (
-      <main className="start-gate">
-        <progress aria-label="Loading" />
-      </main>
-    );
+  const waiting = (
+    <main className="start-gate">
+      <progress aria-label="Loading" />
+    </main>
+  );
+  if (state.kind === "waiting") return waiting;
   if (state.kind === "error") return <main className="start-gate">Error: {String(state.error)}</main>;
-  return opensApp(state) ? <AppOpen session={state.session} /> : <GateLogin />;
+  return opensApp(state) ? (
+    <Suspense fallback={waiting}>
+      <AppOpen session={state.session} />
+    </Suspense>
+  ) : (
+    <GateLogin />
+  );
 }
 
 function GateLogin() {
   useSignInLinkSteps();
   useEffect(() => logAnalyticsEvent("screen_view", { screen_name: "login_screen" }), []);
   return <LoginScreen />;
-}
-
-function AppOpen({ session }: { session: SessionRecord }) {
-  useSignInLinkSteps();
-  const userState = useHolder(UserDataProvider);
-  useEffect(() => userState.setUserProfile(session), [userState, session]);
-  const bloc = useScreenBloc(() => new LoginBloc(signInDepsOfApp(), { sessionUser: session }));
-  return <BiometricLoginScreen bloc={bloc} session={session} />;
 }

@@ -26,12 +26,12 @@ import {
 import { MarketBloc, ScripSearchBloc, ScripSearchRepository } from "../../features/instrument";
 import {
   GetOrderTagsEvent,
-  type OrdersBloc,
+  OrdersBloc,
   OrderTagsBloc,
   OrderTagsRepository,
   OrderTagsStore,
 } from "../../features/orders";
-import type { PortfolioBloc } from "../../features/portfolio";
+import { PortfolioBloc } from "../../features/portfolio";
 import { IpoBloc } from "../../features/research";
 import { createAppWatchlistBloc } from "../../features/watchlist/bloc/appWatchlistBloc";
 import { WatchlistBloc } from "../../features/watchlist/bloc/watchlistBloc";
@@ -139,12 +139,14 @@ export async function createAppBlocs(parts: AppBlocsParts = {}): Promise<AppBloc
   }
   return {
     scripSearchBloc: new ScripSearchBloc(new ScripSearchRepository(), () => currentLoginUser.sessionId),
-    ordersBloc: createAppOrdersBloc({ store, orderTags: orderTagsBloc }),
+    // found by the screen ids that open a tab of the book ("orders_executed")
+    ordersBloc: locator.register(OrdersBloc, createAppOrdersBloc({ store, orderTags: orderTagsBloc })),
     loginBloc,
     // the post-login set-up sends this one the first alert load
     marketBloc: locator.register(MarketBloc, new MarketBloc({ loadWorldIndices: true })),
     appPromptsBloc,
-    portfolioBloc: createAppPortfolioBloc(store),
+    // and by "holdings"
+    portfolioBloc: locator.register(PortfolioBloc, createAppPortfolioBloc(store)),
     watchlistBloc,
     orderTagsBloc,
     accountBloc,

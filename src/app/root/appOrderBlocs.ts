@@ -10,7 +10,7 @@ import {
   OrdersBloc,
   OrdersProvider,
   type OrderTagsBloc,
-  saveUserPreferences,
+  savePreferencesOutcome,
 } from "../../features/orders";
 import { gttServicesOf } from "../../features/orders/gtt/gttServices";
 import type { PortfolioBloc } from "../../features/portfolio";
@@ -46,7 +46,7 @@ export function createAppOrdersBloc(parts: AppOrderBlocsParts): OrdersBloc {
     orderBook: new OrderBookLoader(orders, accessToken),
     orderTags: parts.orderTags,
     preferences,
-    savePreferences: preferences && ((changes) => saveUserPreferences(changes, { accessToken, preferences })),
+    savePreferences: preferences && ((changes) => savePreferencesOutcome(changes, { accessToken, preferences })),
     store: parts.store,
     rootContext: rootUiContext,
     // a multi-cancel ends with the chart's floating panel collapsed, whichever screen sent it

@@ -2,8 +2,21 @@ import { debugLog } from "../../core/debugLog";
 import { isJsonMap, type JsonMap, parseJson, stringifyJson } from "../../core/json";
 import { locator } from "../../core/locator";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
-import { API_KEY_HEADER, ApiResult, deviceInfoMap, type HttpResponse, sendApiRequest } from "../../lib/network";
+import {
+  API_KEY_HEADER,
+  ApiResult,
+  changeIntents,
+  deviceInfoMap,
+  type HttpResponse,
+  isLostReply,
+  notConfirmedText,
+  REQUEST_ID_HEADER,
+  sendApiRequest,
+} from "../../lib/network";
 import { PushMessaging } from "../../platform/pushMessaging";
+import { activeSessionsResponseFromJson } from "./models/activeSessions";
+import { sessionDeviceId } from "./models/sessionSelection";
+import { currentLoginUser } from "./session";
 
 /** The phone app's fixed application identifier, as the active-sessions list shows it. */
 export const APPLICATION_ID = "kw_gnKwdZIhRS";
@@ -212,25 +225,65 @@ export class LoginRepository {
     return this.sessionRequest("GET", "aux/authentication/v2/getActiveSession", sessionId);
   }
 
-  postLogoutMultiple(sessionId: string, deviceIds: readonly string[]): Promise<ApiResult<JsonMap>> {
-    return this.sessionRequest(
-      "POST",
-      "aux/authentication/v2/logoutMultiple",
-      sessionId,
-      stringifyJson({ deviceId: [...deviceIds] }),
-    );
+  /**
+   * The devices' sessions ended, under the request id of the devices chosen:
+   * the same logout tried again after a lost reply ends them once. A lost reply
+   * is found out in the active sessions: none of the devices left is the logout made.
+   */
+  async postLogoutMultiple(sessionId: string, deviceIds: readonly string[]): Promise<ApiResult<JsonMap>> {
+    const path = "aux/authentication/v2/logoutMultiple";
+    try {
+      const result = await changeIntents.run(
+        {
+          route: `POST ${path}`,
+          account: currentLoginUser.user?.userId ?? "",
+          fields: { devices: [...deviceIds].sort() },
+        },
+        (requestId) =>
+          this.sessionRequest("POST", path, sessionId, stringifyJson({ deviceId: [...deviceIds] }), requestId),
+        {
+          reload: async () => {
+            const sessions = await this.getActiveSessions(sessionId);
+            if (sessions.status !== "COMPLETED") throw new Error("active sessions did not load");
+            return activeSessionsResponseFromJson(sessions.data).data ?? [];
+          },
+          holds: (sessions) => !sessions.some((session) => deviceIds.includes(sessionDeviceId(session))),
+        },
+      );
+      if (result.outcome === "answered") return result.reply;
+      if (result.outcome === "made") return ApiResult.completed({ status: "success" });
+      return ApiResult.error(
+        result.outcome === "notMade" ? "The devices were not logged out. Please try again" : notConfirmedText("logout"),
+      );
+    } catch (error) {
+      return ApiResult.error(errorText(error));
+    }
   }
 
-  postLogoutAll(sessionId: string): Promise<ApiResult<JsonMap>> {
-    return this.sessionRequest("POST", "aux/authentication/v2/logoutAll", sessionId);
+  /** Every session ended; sent again after a lost reply under the same id, so it is one logout. */
+  async postLogoutAll(sessionId: string): Promise<ApiResult<JsonMap>> {
+    const path = "aux/authentication/v2/logoutAll";
+    const intent = { route: `POST ${path}`, account: currentLoginUser.user?.userId ?? "" };
+    try {
+      return await changeIntents.send(intent, (requestId) =>
+        this.sessionRequest("POST", path, sessionId, undefined, requestId),
+      );
+    } catch (error) {
+      return ApiResult.error(isLostReply(error) ? notConfirmedText("logout") : errorText(error));
+    }
   }
 
-  /** The active-sessions requests: data only on a 200 "success" object; a body that is not one is a failure. */
+  /**
+   * The active-sessions requests: data only on a 200 "success" object; a body
+   * that is not one is a failure. A change (given its request id) whose reply
+   * was lost throws, for its intent to find it out.
+   */
   private async sessionRequest(
     method: "GET" | "POST",
     path: string,
     sessionId: string,
     body?: string,
+    requestId?: string,
   ): Promise<ApiResult<JsonMap>> {
     try {
       const response = await this.deps.send(
@@ -240,6 +293,7 @@ export class LoginRepository {
           "Content-Type": "application/json",
           Authorization: `Bearer ${sessionId}`,
           [API_KEY_HEADER]: this.deps.config("x_api_key"),
+          ...(requestId === undefined ? {} : { [REQUEST_ID_HEADER]: requestId }),
         },
         body === undefined ? {} : { body },
       );
@@ -250,6 +304,7 @@ export class LoginRepository {
         : ApiResult.error(messageOf(reply, "Something went wrong"));
     } catch (error) {
       debugLog(`amt ${path} catch`, errorText(error));
+      if (requestId !== undefined && isLostReply(error)) throw error;
       return ApiResult.error(errorText(error));
     }
   }

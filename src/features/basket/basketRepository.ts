@@ -1,5 +1,5 @@
 import { debugLog } from "../../core/debugLog";
-import { isJsonMap, type JsonMap, stringifyJson, tryParseJson } from "../../core/json";
+import { isJsonMap, type JsonMap, readSomeRows, stringifyJson, tryParseJson } from "../../core/json";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
 import { API_KEY_HEADER, ApiResult, sendApiRequest } from "../../lib/network";
 import { appSnackBarContext, type SnackBarContext, showErrorSnackBar } from "../../ui/widgets";
@@ -9,6 +9,7 @@ import {
   basketListResponseFromJson,
   basketOrderFromJson,
   type DraftOrder,
+  draftRowFromJson,
   encodeCreateBasketBody,
   encodeRenameBasketBody,
   encodeUpdateBasketBody,
@@ -73,7 +74,8 @@ export async function loadDraftOrders(
   accessToken: string,
 ): Promise<readonly DraftOrder[]> {
   const reply = await listReply(`${base()}aux/draftOrders`, accessToken);
-  const drafts = (reply.response as unknown[]).map(basketOrderFromJson);
+  // a draft that does not read is left out and counted; a list none of which reads is a failed load
+  const drafts = readSomeRows(reply.response as unknown[], draftRowFromJson, "draftOrders.response");
   tools.replaceDraftOrders(drafts);
   return drafts;
 }

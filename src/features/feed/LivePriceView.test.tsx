@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetCanvasTextLines } from "../../ui/price/canvasTextLine";
+import { resetCanvasTextLines, writeLiveNamesNow } from "../../ui/price/canvasTextLine";
 import { stubCanvas } from "../../ui/price/fakeCanvas";
 import { VisibilityDetector } from "../../ui/widgets/visibility";
 import { LivePriceView, LiveScripStreamView, snapVisibleFraction } from "./LivePriceView";
@@ -126,7 +126,7 @@ describe("LivePriceView with a builder", () => {
           builder={drawn ? undefined : (t) => <span>{t ? `at ${t.lastTradePrice}` : "none"}</span>}
         />,
       );
-      show(drawn ? "0.00" : "none", 1);
+      show(drawn ? "—" : "none", 1);
       expect(requests(feed)[0]).toMatch(new RegExp(`^subscribe 77-${asked} 77-${asked}-\\d+$`));
       publish(feed, tick({ scripToken: 77, mktSegmentId: asked, lastTradePrice: 5.5 }));
       expect(screen.getByText(drawn ? (asked === 13 ? "5.5000" : "5.50") : "at 5.5")).toBeTruthy();
@@ -170,7 +170,7 @@ describe("LivePriceView with a builder", () => {
 });
 
 describe("LivePriceView drawing the price", () => {
-  it("shows 0.00 and a green rise of 0.00(0.00%) before the first tick", () => {
+  it("reads — before the first tick: no priced-looking 0.00, no rise of 0.00(0.00%)", () => {
     render(
       <LivePriceView
         feed={new MarketFeedService()}
@@ -179,9 +179,9 @@ describe("LivePriceView drawing the price", () => {
         segmentId={1}
       />,
     );
-    expect(screen.getByText("0.00")).toBeTruthy();
-    expect(screen.getByText("0.00(0.00%)").style.color).toBe("rgb(40, 194, 105)");
-    expect(screen.getByRole("img", { name: "up" })).toBeTruthy();
+    expect(screen.getByText("—")).toBeTruthy();
+    expect(screen.queryByText(/0\.00/)).toBeNull();
+    expect(screen.queryByRole("img")).toBeNull();
   });
 
   it.each([
@@ -222,7 +222,7 @@ describe("LivePriceView drawing the price", () => {
         {...props}
       />,
     );
-    show("0.00", 1);
+    show("—", 1);
     publish(feed, tick({ scripToken: 9, mktSegmentId: seg, ...fields }));
     expect(ticks).toEqual([fields.lastTradePrice]);
     expect(screen.getByText(change)).toBeTruthy();
@@ -232,7 +232,7 @@ describe("LivePriceView drawing the price", () => {
   it("colours the digits that changed since the previous tick", () => {
     const feed = new MarketFeedService();
     render(<LivePriceView feed={feed} visibility={new VisibilityDetector()} scripToken={9} segmentId={1} hideChange />);
-    show("0.00", 1);
+    show("—", 1);
     publish(feed, tick({ scripToken: 9, lastTradePrice: 101.2 }));
     publish(feed, tick({ scripToken: 9, lastTradePrice: 101.25 }));
     const tail = screen.getByText("5");
@@ -276,7 +276,7 @@ describe("LivePriceView under a flood of ticks", () => {
     const view = render(
       <LivePriceView feed={feed} visibility={new VisibilityDetector()} scripToken={9} segmentId={1} />,
     );
-    show("0.00", 1);
+    show("—", 1);
     const at = (price: number) =>
       tick({ scripToken: 9, lastTradePrice: price, closePrice: 100, netChange: ((price - 100) / 1).toFixed(2) });
     publish(feed, at(101.2));
@@ -311,8 +311,10 @@ describe("LivePriceView on a canvas", () => {
       act(() => observers[0]?.callback([{ target: watched, isIntersecting: true, intersectionRatio: 1 }]));
       const at = (price: number) =>
         tick({ scripToken: 9, lastTradePrice: price, closePrice: 100, netChange: ((price - 100) / 1).toFixed(2) });
-      const [price, change] = screen.getAllByRole("img");
       publish(feed, at(101.2), at(101.25), at(101.3));
+      // a name whose digits alone changed follows at a reading rate
+      writeLiveNamesNow();
+      const [price, change] = screen.getAllByRole("img");
       expect(price?.getAttribute("aria-label")).toBe("101.30");
       expect(change?.getAttribute("aria-label")).toBe("up 1.30(1.30%)");
       expect(view.container.textContent).toBe(""); // no text left to lay out
@@ -343,7 +345,8 @@ describe("LivePriceView on a canvas", () => {
 
 describe("LivePriceView's first tick", () => {
   it.each([
-    { name: "drawn in place, without a render", placeholder: undefined, renders: false },
+    // the drawn form's own place before a price is its "—"
+    { name: "rendered where it takes the place of its —", placeholder: undefined, renders: true },
     { name: "rendered where it takes a placeholder's place", placeholder: <span>waiting</span>, renders: true },
   ])("is $name", ({ placeholder, renders }) => {
     stubCanvas();
@@ -367,6 +370,7 @@ describe("LivePriceView's first tick", () => {
       expect(screen.getByRole("img").getAttribute("aria-label")).toBe("101.25");
       expect(commits > before).toBe(renders);
       publish(feed, tick({ scripToken: 9, lastTradePrice: 101.3, closePrice: 100, netChange: "1.30" }));
+      writeLiveNamesNow(); // its digits alone changed: the name follows at a reading rate
       expect(screen.getByRole("img").getAttribute("aria-label")).toBe("101.30");
     } finally {
       resetCanvasTextLines();

@@ -1,5 +1,6 @@
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { locator } from "../../core/locator";
+import { NO_PRICE_TEXT } from "../../lib/format";
 import type { ArgbColor } from "../../lib/format/color";
 import {
   type CanvasTextLine,
@@ -93,8 +94,10 @@ export function LivePriceView(props: LivePriceViewProps) {
   onTick.current = props.onTick;
   const rendersTick = useRef(true);
   rendersTick.current = builder !== undefined;
+  // the drawn form reads "—" until its first price, never a priced-looking 0.00
+  const placeholder = props.placeholder ?? (builder ? undefined : <NoPriceYet options={props} />);
   const swapsPlaceholder = useRef(false);
-  swapsPlaceholder.current = props.placeholder !== undefined;
+  swapsPlaceholder.current = placeholder !== undefined;
 
   useEffect(() => {
     const service = feed ?? locator.get(MarketFeedService);
@@ -167,7 +170,7 @@ export function LivePriceView(props: LivePriceViewProps) {
   }, [feed, visibility, scripKey, scripToken, feedSegment, listenerId, needsDepth, subscribeAtOnce]);
 
   let content: ReactNode;
-  if (tick === undefined && props.placeholder !== undefined) content = props.placeholder;
+  if (tick === undefined && placeholder !== undefined) content = placeholder;
   else if (builder) content = builder(tick);
   else content = <PriceAndChange latest={latest} painter={painter} options={props} />;
   return (
@@ -478,6 +481,22 @@ function PriceAndChange({
             <span ref={amountElement} />
           </span>
         ))}
+    </div>
+  );
+}
+
+/** The drawn form's place before its first tick: "—" in the price's size, no change line. */
+function NoPriceYet({ options }: { options: PriceDrawOptions }) {
+  const theme = useThemeContext();
+  const { horizontal = false, alignStart = false, alignEndInRow = false, priceFontSize = 16 } = options;
+  const classes = ["live-price"];
+  if (horizontal) classes.push("horizontal");
+  if (horizontal ? alignEndInRow : alignStart) classes.push(horizontal ? "align-end" : "align-start");
+  return (
+    <div className={classes.join(" ")}>
+      <span className="price-digits no-price" style={regularTextStyle(theme, { size: priceFontSize })}>
+        {NO_PRICE_TEXT}
+      </span>
     </div>
   );
 }

@@ -1,8 +1,9 @@
 import { debugLog } from "../../core/debugLog";
 import { isJsonMap, type JsonMap, parseJson, tryParseJson } from "../../core/json";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
-import { ApiResult, sendApiRequest } from "../../lib/network";
+import { ApiResult, changeIntents, REQUEST_ID_HEADER, sendApiRequest } from "../../lib/network";
 import { appSnackBarContext, showErrorSnackBar } from "../../ui/widgets";
+import { currentLoginUser } from "../auth";
 import {
   type PayoutHistoryResponse,
   type PendingReferralsResponse,
@@ -69,11 +70,40 @@ export class AccountRepository {
     return { status: response.status, body: response.body };
   }
 
-  /** True only for a 200 whose status is "success". */
-  async redeemReferral(token: string, referredClientCode: string): Promise<boolean> {
+  /**
+   * True only for a 200 whose status is "success", or for a reward whose reply
+   * was lost and that the pending list no longer holds (collected);
+   * "unconfirmed" when that list did not load either. The request id belongs
+   * to the friend's reward, so the spin tried again collects it once.
+   */
+  async redeemReferral(token: string, referredClientCode: string): Promise<boolean | "unconfirmed"> {
     try {
-      const reply = await this.send("PUT", "redeemReferral", token, { referred_client_code: referredClientCode });
-      return reply.status === 200 && isSuccess(parseJson(reply.body));
+      const result = await changeIntents.run(
+        {
+          route: "PUT redeemReferral",
+          account: currentLoginUser.user?.userId ?? "",
+          fields: { friend: referredClientCode },
+        },
+        async (requestId) => {
+          const response = await sendApiRequest(
+            "PUT",
+            this.url("redeemReferral"),
+            { ...headersOf(token), [REQUEST_ID_HEADER]: requestId },
+            { body: JSON.stringify({ referred_client_code: referredClientCode }) },
+          );
+          return response.status === 200 && isSuccess(parseJson(response.body));
+        },
+        {
+          reload: async () => {
+            const pending = await this.getUserReferrals(token);
+            if (pending.status !== "COMPLETED") throw new Error("pending referrals did not load");
+            return pending.data.data;
+          },
+          holds: (pending) => !pending.some((p) => p.client_code === referredClientCode),
+        },
+      );
+      if (result.outcome === "answered") return result.reply;
+      return result.outcome === "unconfirmed" ? "unconfirmed" : result.outcome === "made";
     } catch (error) {
       debugLog("redeemReferral ", failureText(error));
       return false;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { tokenBook } from "../../../sandbox/routes/auth";
 import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import type { AppNavigator } from "../../core/navigator";
@@ -181,4 +181,49 @@ it("a withdrawal answered 200 with status error is refused, its words kept", asy
     status: "ERROR",
     message: "Insufficient withdrawable balance",
   });
+});
+
+describe("a withdrawal whose reply is lost after the broker took it", () => {
+  const rows = async (path: string) =>
+    (
+      (await (
+        await fetch(`${sandbox.url}/api/orvane/${path}`, { headers: { authorization: `Bearer ${token}` } })
+      ).json()) as {
+        data: unknown[];
+      }
+    ).data.length;
+
+  it.each([
+    { kind: "Regular", path: "user/funds/withdrawal" },
+    { kind: "Instant", path: "user/funds/withdrawal/instant" },
+  ])(
+    "$kind: found in its book and told as sent; with the book down, unconfirmed and sent again as the same request",
+    async ({ kind, path }) => {
+      const w = wired();
+      await w.bloc.add(new E.LoadUserBanksEvent(w.context));
+      await w.bloc.add(new E.LoadFundDetailsEvent(w.context));
+      await w.bloc.add(new E.SetWithdrawTypeEvent(kind));
+      const before = await rows(path);
+      const sent = { orderAmount: "500", text: "Request for Withdraw Funds has been successfully sent." };
+
+      sandbox.ctx.faults.arm({ path: `/api/orvane/${path}`, method: "POST", count: 10, dropReply: true });
+      await w.bloc.add(new E.SubmitWithdrawRequestEvent(w.context, "500", w.funds.combinedFunds));
+      expect(w.navigator.pushNamed.mock.calls).toEqual([["/success_screen_route", sent]]);
+
+      sandbox.ctx.faults.arm({ path: `/api/orvane/${path}`, method: "GET", count: 10, status: 500 });
+      await w.bloc.add(new E.SubmitWithdrawRequestEvent(w.context, "600", w.funds.combinedFunds));
+      expect(w.showSnackBar.mock.calls.at(-1)?.[0]).toMatch(/^Your withdrawal request could not be confirmed/);
+      sandbox.ctx.faults.clear();
+      // the client asks for the same ₹600 again: the broker's first answer, no second withdrawal
+      await w.bloc.add(new E.SubmitWithdrawRequestEvent(w.context, "600", w.funds.combinedFunds));
+      expect(w.navigator.pushNamed.mock.calls.at(-1)).toEqual([
+        "/success_screen_route",
+        { ...sent, orderAmount: "600" },
+      ]);
+      expect(await rows(path)).toBe(before + 2);
+      // once told, the same amount again is a withdrawal of its own
+      await w.bloc.add(new E.SubmitWithdrawRequestEvent(w.context, "600", w.funds.combinedFunds));
+      expect(await rows(path)).toBe(before + 3);
+    },
+  );
 });

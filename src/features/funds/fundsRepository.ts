@@ -1,7 +1,21 @@
 import { debugLog } from "../../core/debugLog";
 import { isJsonMap, type JsonMap, tryParseJson } from "../../core/json";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
-import { API_KEY_HEADER, ApiResult, buildApiHeaders, NetworkError, sendApiRequest } from "../../lib/network";
+import {
+  API_KEY_HEADER,
+  ApiResult,
+  buildApiHeaders,
+  type ChangeIntent,
+  changeIntents,
+  type HttpResponse,
+  isErrorStatus,
+  isLostReply,
+  NetworkError,
+  OutcomeUnknown,
+  REQUEST_ID_HEADER,
+  sendApiRequest,
+} from "../../lib/network";
+import { currentLoginUser } from "../auth";
 
 /** GET of the funds summary; the data is the reply's object. */
 export async function getFundDetails(token: string): Promise<ApiResult<JsonMap>> {
@@ -12,7 +26,8 @@ export async function getFundDetails(token: string): Promise<ApiResult<JsonMap>>
       buildApiHeaders(token),
     );
     const body = tryParseJson(response.body);
-    if (response.status === 200 && isJsonMap(body)) return ApiResult.completed(body);
+    // a 200 whose status says error is a failed load, never zero funds
+    if (response.status === 200 && isJsonMap(body) && !isErrorStatus(body)) return ApiResult.completed(body);
     const message = isJsonMap(body) && typeof body.message === "string" ? body.message : "Something went wrong";
     return ApiResult.error(message);
   } catch (error) {
@@ -60,18 +75,51 @@ async function fundsServiceCall(
 /** True for the fallback of a call that got no answer. */
 export const isUnanswered = (reply: JsonMap | undefined) => reply?.[UNANSWERED] === true;
 
-/** POST "appPayment": a payment order for the request, sent once per call. */
-export const postAppPayment = (request: JsonMap, token: string) =>
-  fundsServiceCall(
-    "POST",
-    fundsUrl("appPayment"),
-    token,
-    {
-      status: "error",
-      message: "Create payment method failed",
+/** The client a change is for; "" before sign-in. */
+const account = () => currentLoginUser.user?.userId ?? "";
+
+/** Said of a payment order whose reply was lost: the same order asked again is the one the broker made. */
+export const PAYMENT_ORDER_UNCONFIRMED = "Your payment request could not be confirmed. Please try again.";
+
+/**
+ * POST "appPayment": a payment order for the request. Its request id belongs
+ * to what the client chose (the amount, the way and the account paid from),
+ * so the same payment asked again after a lost reply, from any screen or after
+ * a reload, gets the order the broker made and no second one. A lost reply is
+ * the fallback marked unanswered, in words that do not call it failed.
+ */
+export async function postAppPayment(request: JsonMap, token: string): Promise<JsonMap> {
+  const intent: ChangeIntent = {
+    route: "POST appPayment",
+    account: account(),
+    fields: {
+      amount: String(request.amount ?? ""),
+      exchange: String(request.exchange ?? ""),
+      method: String(request.method ?? ""),
+      flow: String(request.upi_flow ?? ""),
+      vpa: String(request.vpa ?? ""),
+      bank: `${String(request.bank_account_number ?? "")} ${String(request.bank_ifsc ?? "")}`,
     },
-    request,
-  );
+  };
+  const refused: JsonMap = { status: "error", message: "Create payment method failed" };
+  try {
+    const response = await changeIntents.send(intent, (requestId) =>
+      sendApiRequest(
+        "POST",
+        fundsUrl("appPayment"),
+        { ...fundsHeaders(token), [REQUEST_ID_HEADER]: requestId },
+        {
+          body: JSON.stringify(request),
+        },
+      ),
+    );
+    if (response.status >= 500) return { ...refused, [UNANSWERED]: true };
+    return decoded(response.body) ?? { ...refused, [UNANSWERED]: true };
+  } catch (error) {
+    const lost = error instanceof OutcomeUnknown || isLostReply(error);
+    return { ...refused, ...(lost ? { message: PAYMENT_ORDER_UNCONFIRMED } : {}), [UNANSWERED]: true };
+  }
+}
 
 export const getAppPaymentStatus = (orderId: string, token: string) =>
   fundsServiceCall("GET", fundsUrl(`appPayment/status/${encodeURIComponent(orderId)}`), token, {
@@ -148,21 +196,28 @@ export const isUnconfirmed = (result: ApiResult<unknown>): result is Unconfirmed
  * A broker call: COMPLETED with the reply object when it passes, else ERROR with its message (when told) or
  * "Something went wrong"; a change cut off on the network is ERROR marked unconfirmed.
  */
+type CallOptions = Readonly<{ body?: unknown; replyMessage?: boolean; name?: string }>;
+
+/** A reply judged: COMPLETED with its object when it passes, else ERROR with its message (when told) or "Something went wrong". */
+function judged(response: HttpResponse, passes: Passes, options: CallOptions): ApiResult<JsonMap> {
+  const body = decoded(response.body);
+  if (body && passes(response.status, body)) return ApiResult.completed(body);
+  const message = options.replyMessage && body && typeof body.message === "string" ? body.message : undefined;
+  return ApiResult.error(message ?? "Something went wrong");
+}
+
 async function brokerCall(
   method: string,
   url: string,
   headers: Record<string, string>,
   passes: Passes,
-  options: Readonly<{ body?: unknown; replyMessage?: boolean; name?: string }> = {},
+  options: CallOptions = {},
 ): Promise<ApiResult<JsonMap>> {
   try {
     const response = await sendApiRequest(method, url, headers, {
       body: options.body === undefined ? undefined : JSON.stringify(options.body),
     });
-    const body = decoded(response.body);
-    if (body && passes(response.status, body)) return ApiResult.completed(body);
-    const message = options.replyMessage && body && typeof body.message === "string" ? body.message : undefined;
-    return ApiResult.error(message ?? "Something went wrong");
+    return judged(response, passes, options);
   } catch (error) {
     if (options.name) debugLog(`AccountRepository - ${options.name} - catch - `, errorText(error));
     if (method !== "GET" && error instanceof NetworkError) {
@@ -195,22 +250,105 @@ export const getInstantPayoutListData = (token: string) =>
     name: "getInstantPayoutListData",
   });
 
+/** The rows of a list reply ("data"), read afresh; a failed read throws, leaving a lost change unconfirmed. */
+async function listRows(path: string, token: string): Promise<JsonMap[]> {
+  const response = await sendApiRequest("GET", orvaneUrl(path), buildApiHeaders(token));
+  const rows = decoded(response.body)?.data;
+  if (response.status !== 200 || !Array.isArray(rows)) throw new Error(`${path} did not load`);
+  return rows.filter(isJsonMap);
+}
+
+/** Which withdrawal change was lost, and how its book tells it. */
+type FundsChange = Readonly<{
+  intent: ChangeIntent;
+  method: string;
+  path: string;
+  passes: Passes;
+  options: CallOptions;
+  /** The book the change lives in and whether it holds the change. */
+  book: string;
+  holds: (rows: readonly JsonMap[], requestId: string) => boolean;
+  /** Told when the book shows the lost change was not made. */
+  notMade: string;
+}>;
+
+/**
+ * A withdrawal-desk change under the request id of its intent: the same change
+ * asked again while its outcome is unknown (the same screen, re-opened, after
+ * a reload) is the same request, acted on once. A lost reply is found out in
+ * the change's book: made reads as the broker's yes, not made as its words, a
+ * book that does not load as unconfirmed (the id kept for the next try).
+ */
+async function fundsChange(token: string, change: FundsChange): Promise<ApiResult<JsonMap>> {
+  try {
+    const result = await changeIntents.run(
+      change.intent,
+      async (requestId) =>
+        judged(
+          await sendApiRequest(
+            change.method,
+            orvaneUrl(change.path),
+            { ...buildApiHeaders(token), [REQUEST_ID_HEADER]: requestId },
+            { body: JSON.stringify(change.options.body) },
+          ),
+          change.passes,
+          change.options,
+        ),
+      { reload: () => listRows(change.book, token), holds: change.holds },
+    );
+    if (result.outcome === "answered") return result.reply;
+    if (result.outcome === "made") return ApiResult.completed({ status: "success", message: "found in the book" });
+    if (result.outcome === "notMade") return ApiResult.error(change.notMade);
+    const unconfirmed: Unconfirmed = { status: "ERROR", message: "unconfirmed", unconfirmed: true };
+    return unconfirmed;
+  } catch (error) {
+    if (change.options.name) debugLog(`AccountRepository - ${change.options.name} - catch - `, errorText(error));
+    return ApiResult.error(errorText(error));
+  }
+}
+
+const madeBy = (rows: readonly JsonMap[], requestId: string) => rows.some((row) => row.request_id === requestId);
+const NOT_PLACED = "Your withdrawal request was not placed. Please try again.";
+
 export const postRegularWithdrawal = (token: string, accountNumber: string, ifsc: string, amount: number) =>
-  brokerCall("POST", orvaneUrl("user/funds/withdrawal"), buildApiHeaders(token), hasMessage, {
-    body: { bank_account_number: accountNumber, ifsc, amount, exchange: "NSE_EQ" },
-    replyMessage: true,
+  fundsChange(token, {
+    intent: {
+      route: "POST user/funds/withdrawal",
+      account: account(),
+      fields: { amount, bank: `${accountNumber} ${ifsc}` },
+    },
+    method: "POST",
+    path: "user/funds/withdrawal",
+    passes: hasMessage,
+    options: { body: { bank_account_number: accountNumber, ifsc, amount, exchange: "NSE_EQ" }, replyMessage: true },
+    book: "user/funds/withdrawal",
+    holds: madeBy,
+    notMade: NOT_PLACED,
   });
 
 export const instantPayoutWithdraw = (token: string, amount: number, bankId: number) =>
-  brokerCall("POST", orvaneUrl("user/funds/withdrawal/instant"), buildApiHeaders(token), isSuccess, {
-    body: { exchange: "NSE_EQ", amount, bankId },
-    replyMessage: true,
-    name: "instantPayoutWithdraw",
+  fundsChange(token, {
+    intent: { route: "POST user/funds/withdrawal/instant", account: account(), fields: { amount, bank: bankId } },
+    method: "POST",
+    path: "user/funds/withdrawal/instant",
+    passes: isSuccess,
+    options: { body: { exchange: "NSE_EQ", amount, bankId }, replyMessage: true, name: "instantPayoutWithdraw" },
+    book: "user/funds/withdrawal/instant",
+    holds: madeBy,
+    notMade: NOT_PLACED,
   });
 
+/** A cancel is found out by the request's own status: cancelled or not. */
 export const putWithdrawCancellation = (token: string, exchange: string, amount: number, transactionId: string) =>
-  brokerCall("PUT", orvaneUrl("user/funds/withdrawal"), buildApiHeaders(token), isSuccess, {
-    body: { exchange, amount, transaction_id: transactionId },
+  fundsChange(token, {
+    intent: { route: `PUT user/funds/withdrawal/${transactionId}`, account: account() },
+    method: "PUT",
+    path: "user/funds/withdrawal",
+    passes: isSuccess,
+    options: { body: { exchange, amount, transaction_id: transactionId } },
+    book: "user/funds/withdrawal",
+    holds: (rows) => rows.some((row) => row.transaction_id === transactionId && row.status === "CANCELLED"),
+    notMade: "The cancellation was not made. Please try again.",
   });
 
 /** The first page of the client's notification centre; a 200 without "message" is a failure too. */

@@ -260,3 +260,26 @@ describe("replies the calls refuse", () => {
     expect(await repository().getReferralDetails(token)).toEqual({ status: "ERROR", message: "Something went wrong" });
   });
 });
+
+describe("a reward whose reply is lost after the service collected it", () => {
+  const pending = async () => (await new AccountRepository().getUserReferrals(token)).data?.data.length;
+  const lose = (method: string, path: string, fault: Record<string, unknown>) =>
+    sandbox.ctx.faults.arm({ path: `/api/referral/${path}`, method, count: 10, ...fault });
+
+  it("is found collected in the pending list; with the list down too, unconfirmed, and the spin again collects it once", async () => {
+    const friend = (await new AccountRepository().getUserReferrals(token)).data?.data[0]?.client_code ?? "";
+    const before = (await pending()) ?? 0;
+    lose("PUT", "redeemReferral", { dropReply: true });
+    expect(await new AccountRepository().redeemReferral(token, friend)).toBe(true);
+    sandbox.ctx.faults.clear();
+
+    const next = (await new AccountRepository().getUserReferrals(token)).data?.data[0]?.client_code ?? "";
+    lose("PUT", "redeemReferral", { dropReply: true });
+    lose("GET", "pendingAvailReferrals", { status: 500, body: {} });
+    expect(await new AccountRepository().redeemReferral(token, next)).toBe("unconfirmed");
+    sandbox.ctx.faults.clear();
+    // the same friend's spin again: the service's first answer, nothing collected twice
+    expect(await new AccountRepository().redeemReferral(token, next)).toBe(true);
+    expect(await pending()).toBe(before - 2);
+  });
+});

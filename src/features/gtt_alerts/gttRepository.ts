@@ -6,6 +6,7 @@ import {
   ApiResult,
   type ChangeIntent,
   changeIntents,
+  checkedReply,
   type HttpResponse,
   REQUEST_ID_HEADER,
   sendApiRequest,
@@ -80,8 +81,8 @@ export class GttRepository {
   async fetchGttOrderBook(token: string): Promise<ApiResult<unknown>> {
     try {
       const response = await sendApiRequest("GET", gttOrdersUrl(), headers(token));
-      const body = tryParseJson(response.body);
-      if (response.status !== 200 || !isJsonMap(body) || !Array.isArray(body.data)) return ApiResult.error(WRONG);
+      const body = checkedReply(response, "GTT book");
+      if (!Array.isArray(body.data)) return ApiResult.error(WRONG);
       return ApiResult.completed(body);
     } catch (error) {
       debugLog("amt fetchGttOrderBook catch ", error instanceof Error ? error.message : error);

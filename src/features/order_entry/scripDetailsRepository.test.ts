@@ -66,6 +66,16 @@ describe("scrip details", () => {
       make: () => HttpResponse.json({ response: { token: "25" } }),
       text: "Something went wrong",
     },
+    {
+      name: "a record of nulls",
+      make: () => HttpResponse.json({ status: null, response: { symbol: null, token: null, lotSize: null } }),
+      text: "Something went wrong",
+    },
+    {
+      name: "a 200 whose status says error",
+      make: () => HttpResponse.json({ status: "error", message: "down", response: record }),
+      text: "Something went wrong",
+    },
   ])("$name: none, and one red snack bar saying $text", async ({ make, text }) => {
     reply = make;
     const ui = context();

@@ -1,7 +1,7 @@
 import { debugLog } from "../../core/debugLog";
-import { isJsonMap, type JsonValue, tryParseJson } from "../../core/json";
+import { isJsonMap, isOutOfMarket, type JsonMap, type JsonValue, tryParseJson } from "../../core/json";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
-import { API_KEY_HEADER, ApiResult, sendApiRequest } from "../../lib/network";
+import { API_KEY_HEADER, ApiResult, checkedReply, sendApiRequest } from "../../lib/network";
 import {
   type SheetContext,
   type SnackBarContext,
@@ -14,7 +14,17 @@ import { exchangeApiCode } from "../options";
 const WRONG = "Something went wrong";
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** POST "aux/scripdetails": COMPLETED with the reply's "response" value, whatever its kind. */
+const namesInstrument = (record: JsonMap) =>
+  typeof record.symbol === "string" &&
+  record.symbol.trim() !== "" &&
+  typeof record.token === "number" &&
+  Number.isInteger(record.token) &&
+  !isOutOfMarket(record.token);
+
+/**
+ * POST "aux/scripdetails": COMPLETED with the reply's "response" value, whatever its kind; a record must name
+ * its instrument (a symbol and a token), and a reply whose status says error is a failure.
+ */
 export async function fetchScripDetails(
   accessToken: string,
   token: number | undefined,
@@ -31,10 +41,11 @@ export async function fetchScripDetails(
       },
       { body: JSON.stringify({ scripToken: token, instrumentType: exchangeApiCode(exchange) }) },
     );
-    const body = tryParseJson(response.body);
-    const value = isJsonMap(body) ? body.response : undefined;
-    if (response.status !== 200 || value === undefined || value === null || String(value) === "")
-      return ApiResult.error(WRONG);
+    const body = checkedReply(response, "scrip details");
+    const value = body.response;
+    if (value === undefined || value === null || String(value) === "") return ApiResult.error(WRONG);
+    // a record that names no instrument would draw a price and a chart under no name
+    if (isJsonMap(value) && !namesInstrument(value)) return ApiResult.error(WRONG);
     return ApiResult.completed(value as JsonValue);
   } catch (error) {
     return ApiResult.error(errorText(error));

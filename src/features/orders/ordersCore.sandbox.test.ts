@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
+import { tokenBook } from "../../../sandbox/routes/auth";
 import { orderUpdateHub } from "../../../sandbox/routes/orderUpdates";
 import { MemoryLocalStore } from "../../platform/localStore";
 import { sandboxForFile } from "../../testSandbox";
@@ -9,7 +10,7 @@ import { CancelSelectedOrdersEvent, GetStrategyMarginEvent, ModifyRegularOrderTa
 import { emptyOrderRow } from "./models/orderHistoryModel";
 import { getStrategyMargin } from "./ordersRepository";
 import { rememberPlacedOrderTags, sendModifiedOrderTags } from "./placement/orderFormTags";
-import { saveUserPreferences } from "./preferences/userPreferencesRepository";
+import { savePreferencesOutcome, saveUserPreferences } from "./preferences/userPreferencesRepository";
 import { OrderBookLoader } from "./state/orderBookLoader";
 import { OrdersProvider } from "./state/ordersProvider";
 import { OrderTagsBloc } from "./tags/orderTagsBloc";
@@ -229,6 +230,21 @@ it("a preference save replaces the app's record; a refusal leaves it", async () 
   await fault("/api/orvane/aux/user/preferences", { status: 200, body: { status: "failure" } });
   expect(await saveUserPreferences({ orderType: "limit" }, deps)).toBeUndefined();
   expect(preferences.userPreferences?.orderType).toBe("market");
+});
+
+it("a preference save whose reply is lost is found in the record read again; with that read down too, unconfirmed", async () => {
+  const preferences = new UserPreferencesState();
+  // the record is read again with a session of the client's own
+  const session = tokenBook(sandbox.ctx).issue("access", "TX1001", "otp");
+  const deps = { accessToken: () => session, preferences };
+  const path = "/api/orvane/aux/user/preferences";
+  await control("faults", { path, method: "PUT", count: 5, dropReply: true });
+  expect((await savePreferencesOutcome({ orderType: "market" }, deps)) as { orderType?: string }).toMatchObject({
+    orderType: "market",
+  });
+  await control("faults", { path, method: "PUT", count: 5, dropReply: true });
+  await control("faults", { path, method: "GET", count: 5, status: 500, body: {} });
+  expect(await savePreferencesOutcome({ orderType: "limit" }, deps)).toBe("unconfirmed");
 });
 
 describe("books per client", () => {

@@ -7,6 +7,7 @@ import {
   ApiResult,
   type ChangeIntent,
   changeIntents,
+  checkedReply,
   type OutcomeLookup,
   REQUEST_ID_HEADER,
   sendApiRequest,
@@ -37,7 +38,7 @@ export async function fetchOrderBook(token: string, etag: string): Promise<ApiRe
     });
     if (response.status === 304) return ApiResult.error(ORDER_BOOK_NOT_MODIFIED);
     if (response.status !== 200) return ApiResult.error(response.body);
-    const book = orderBookResponseFromJson(tryParseJson(response.body));
+    const book = orderBookResponseFromJson(checkedReply(response, "order book"));
     return ApiResult.completed({ book, etag: response.headers.etag ?? "" });
   } catch (error) {
     debugLog("amt fetchOrderBook catch ", error instanceof Error ? error.message : error);
@@ -54,7 +55,7 @@ export async function fetchGtdOrderBook(token: string): Promise<ApiResult<OrderB
       Authorization: `Bearer ${token}`,
     });
     if (response.status !== 200) return ApiResult.error("Something went wrong");
-    return ApiResult.completed(orderBookResponseFromJson(tryParseJson(response.body)));
+    return ApiResult.completed(orderBookResponseFromJson(checkedReply(response, "GTD order book")));
   } catch (error) {
     debugLog("amt fetchGtdOrderBook catch ", error instanceof Error ? error.message : error);
     return ApiResult.error(error instanceof Error ? error.message : String(error));

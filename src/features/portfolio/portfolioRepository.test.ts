@@ -42,10 +42,9 @@ describe("positions and holdings requests", () => {
 
   it.each([
     ["a refused reply", () => HttpResponse.json({ status: "error" }, { status: 500 })],
-    [
-      "a reply that does not read",
-      () => HttpResponse.json({ data: { net: [{ buy_quantity: "1", sell_quantity: 0 }], day: [] } }),
-    ],
+    ["a reply of the wrong shape", () => HttpResponse.json({ data: { net: "none", day: [] } })],
+    ["a 200 with an error status", () => HttpResponse.json({ status: "error", message: "down", data: [] })],
+    ["a reply of nulls", () => HttpResponse.json({ status: null, data: null })],
     ["a reply that is not JSON", () => new HttpResponse("<html>", { status: 200 })],
   ])("%s is Something went wrong", async (_, answer) => {
     reply = answer;

@@ -1,7 +1,14 @@
 import { debugLog } from "../../core/debugLog";
 import { isJsonMap, tryParseJson } from "../../core/json";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
-import { API_KEY_HEADER, ApiResult, changeIntents, REQUEST_ID_HEADER, sendApiRequest } from "../../lib/network";
+import {
+  API_KEY_HEADER,
+  ApiResult,
+  changeIntents,
+  checkedReply,
+  REQUEST_ID_HEADER,
+  sendApiRequest,
+} from "../../lib/network";
 import { currentLoginUser } from "../auth";
 import { tokenSegmentIdsBody, tokenSegmentIdsBodyForPositions } from "./models/chartItems";
 import type { ConvertPositionRequest } from "./models/convertPositionRequest";
@@ -23,8 +30,7 @@ function headers(token: string): Record<string, string> {
 export async function fetchHoldings(token: string): Promise<ApiResult<HoldingsResponse>> {
   try {
     const response = await sendApiRequest("GET", url("trading/portfolio/holdings"), headers(token));
-    if (response.status !== 200) return ApiResult.error(SOMETHING_WENT_WRONG);
-    return ApiResult.completed(parseHoldingsResponse(tryParseJson(response.body)));
+    return ApiResult.completed(parseHoldingsResponse(checkedReply(response, "holdings")));
   } catch (error) {
     debugLog("amt fetchHoldings catch ", errorText(error));
     return ApiResult.error(SOMETHING_WENT_WRONG);
@@ -38,8 +44,8 @@ export async function fetchPositions(token: string, tag = ""): Promise<ApiResult
       ...headers(token),
       trade_number: tag,
     });
-    if (response.status !== 200) return ApiResult.error(SOMETHING_WENT_WRONG);
-    return ApiResult.completed([...parsePositionsResponse(tryParseJson(response.body)).data]);
+    const reply = checkedReply(response, "positions");
+    return ApiResult.completed([...parsePositionsResponse(reply).data]);
   } catch (error) {
     debugLog("amt fetchPositions catch ", errorText(error));
     return ApiResult.error(SOMETHING_WENT_WRONG);

@@ -7,7 +7,7 @@ import { normalizeWordCase, type WatchlistRef, type WatchlistScripRef } from "..
 import type { ScreenerScripModel } from "./models/screenerModels";
 import { type WatchlistModel, watchlistFromJson } from "./models/watchlistModel";
 import { WatchlistProvider } from "./state/watchlistProvider";
-import { WatchlistRepository } from "./watchlistRepository";
+import { WATCHLIST_NOT_CONFIRMED, WatchlistRepository } from "./watchlistRepository";
 
 export type AddScripDeps = Readonly<{
   provider?: WatchlistProvider;
@@ -43,6 +43,7 @@ export async function addScripToWatchlist(
   const id = idOf(watchlist);
   const name = watchlist.watchlistName;
   let saved = false;
+  let failure = "Unable to create watchlist";
   try {
     if (!provider) throw new Error("no watchlist store");
     const savedCopy = provider.savedWatchlistsById.get(id);
@@ -67,12 +68,12 @@ export async function addScripToWatchlist(
       provider.replaceWatchlist(c);
       provider.replaceWatchlistCopy(d);
       saved = true;
-    }
+    } else if (result.message === WATCHLIST_NOT_CONFIRMED) failure = result.message;
   } catch (error) {
     debugLog("amt addScripToWatchlist catch", error instanceof Error ? error.message : error);
   }
   if (saved) showAppSnackBar(messages, addedToWatchlistText(name));
-  else showErrorSnackBar("Unable to create watchlist", messages);
+  else showErrorSnackBar(failure, messages);
   if (context.mounted) context.navigator.pop();
   return saved;
 }

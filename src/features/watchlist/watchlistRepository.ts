@@ -1,7 +1,18 @@
 import { debugLog } from "../../core/debugLog";
 import { isJsonMap, type JsonValue, parseJson } from "../../core/json";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
-import { API_KEY_HEADER, ApiClient, ApiResult, sendApiRequest } from "../../lib/network";
+import {
+  API_KEY_HEADER,
+  ApiClient,
+  ApiResult,
+  type ChangeIntent,
+  changeIntents,
+  type IntentField,
+  notConfirmedText,
+  REQUEST_ID_HEADER,
+  sendApiRequest,
+} from "../../lib/network";
+import { currentLoginUser } from "../auth";
 import { feedSegmentOf } from "../feed";
 import type { WatchlistScripRef } from "../instrument";
 import {
@@ -102,6 +113,36 @@ const reply = (body: string): Record<string, JsonValue> => {
 };
 const has = (value: JsonValue | undefined) => value !== undefined && value !== null;
 
+/** Said of a watchlist change whose reply was lost and whose lists did not load: the next try is the same change. */
+export const WATCHLIST_NOT_CONFIRMED = `${notConfirmedText("watchlist change")}. Please check your watchlists`;
+const NOT_MADE = "The watchlist was not changed. Please try again";
+
+type ListRow = Record<string, JsonValue>;
+const tokensOf = (stocks: readonly StockEntry[]) => stocks.map((s) => s.scripToken);
+const rowTokens = (row: ListRow) =>
+  (Array.isArray(row.watchlistStocks) ? row.watchlistStocks : []).map((s) =>
+    isJsonMap(s) ? (s as ListRow).scripToken : undefined,
+  );
+const sameTokens = (row: ListRow, stocks: readonly StockEntry[]) =>
+  JSON.stringify(rowTokens(row)) === JSON.stringify(tokensOf(stocks));
+
+/** How a lost watchlist change is found in the reloaded lists: the list it made or changed, "gone" for a delete. */
+type Finder = (lists: readonly ListRow[], requestId: string) => ListRow | "gone" | undefined;
+
+/** A list saved: the reply's "response" on a 200 that has one, or the list found holding the change. */
+function savedList(sent: Sent): ApiResult<JsonValue> {
+  if (sent.kind === "found") return sent.row ? ApiResult.completed(sent.row) : ApiResult.error(NOT_MADE);
+  if (sent.kind === "unknown") return ApiResult.error(sent.message);
+  if (sent.status === 200 && has(sent.json.response)) return ApiResult.completed(sent.json.response as JsonValue);
+  return ApiResult.error(SOMETHING_WENT_WRONG);
+}
+
+/** A change's end: the broker's reply, the change found in the lists (with the list it left), or not known. */
+type Sent =
+  | Readonly<{ kind: "reply"; status: number; json: ListRow }>
+  | Readonly<{ kind: "found"; row: ListRow | undefined }>
+  | Readonly<{ kind: "unknown"; message: string }>;
+
 /** Every server call of the watchlists; each answers a result and lets nothing escape but the screeners' transport. */
 export class WatchlistRepository {
   private readonly endpoints = new WatchlistEndpoints();
@@ -127,6 +168,57 @@ export class WatchlistRepository {
       debugLog("amt watchlist request catch", errorText(error));
       return ApiResult.error(errorText(error));
     }
+  }
+
+  /**
+   * A change under the request id of what the client asked (the list, its
+   * name, its stocks), so the same change tried again after a lost reply, by
+   * the same control, another screen or after a reload, is acted on once. A
+   * lost reply is found out in the client's lists by `find`.
+   */
+  private async change(
+    token: string,
+    intent: Omit<ChangeIntent, "account">,
+    request: Readonly<{ method: string; url: string; body?: unknown }>,
+    find: Finder,
+  ): Promise<Sent> {
+    const account = currentLoginUser.user?.userId ?? "";
+    const result = await changeIntents.run(
+      { ...intent, account },
+      async (requestId) => {
+        const response = await sendApiRequest(
+          request.method,
+          request.url,
+          { ...headers(token), [REQUEST_ID_HEADER]: requestId },
+          { body: request.body === undefined ? undefined : JSON.stringify(request.body) },
+        );
+        return { status: response.status, json: reply(response.body) };
+      },
+      {
+        reload: async () => {
+          const lists = await this.requestUserWatchlists(account, token);
+          if (lists.status !== "COMPLETED" || !Array.isArray(lists.data)) throw new Error("watchlists did not load");
+          return lists.data.filter(isJsonMap) as ListRow[];
+        },
+        holds: (lists, requestId) => find(lists, requestId) !== undefined,
+      },
+    );
+    if (result.outcome === "answered") return { kind: "reply", ...result.reply };
+    if (result.outcome === "made") {
+      const found = find(result.book, result.requestId);
+      return { kind: "found", row: found === "gone" ? undefined : found };
+    }
+    return { kind: "unknown", message: result.outcome === "notMade" ? NOT_MADE : WATCHLIST_NOT_CONFIRMED };
+  }
+
+  /** A PUT of a list's name and stocks, found out by the list holding them. */
+  private putList(token: string, watchlist: WatchlistModel, name: string | null, stocksOrder: StockEntry[]) {
+    return this.change(
+      token,
+      { route: `PUT aux/watchlist/stocks/${watchlist.ID}`, fields: { name, stocks: tokensOf(stocksOrder) } },
+      { method: "PUT", url: this.stocksUrlOf(watchlist), body: { watchlistName: name, stocksOrder } },
+      (lists) => lists.find((w) => w.ID === watchlist.ID && w.watchlistName === name && sameTokens(w, stocksOrder)),
+    );
   }
 
   /**
@@ -163,11 +255,15 @@ export class WatchlistRepository {
       const stocksOrder = screenerRow
         ? buildStocksOrderWithScreenerScrip(screenerRow, [])
         : buildStocksOrder(scrips, []);
-      const { status, reply } = await this.send("POST", this.endpoints.watchlistStocksUrl, token, {
-        watchlistName: name,
-        stocksOrder,
-      });
-      const json = reply();
+      const sent = await this.change(
+        token,
+        { route: "POST aux/watchlist/stocks", fields: { name, stocks: tokensOf(stocksOrder) } },
+        { method: "POST", url: this.endpoints.watchlistStocksUrl, body: { watchlistName: name, stocksOrder } },
+        (lists, requestId) => lists.find((w) => w.request_id === requestId),
+      );
+      if (sent.kind === "found" && sent.row) return ApiResult.completed(sent.row);
+      if (sent.kind !== "reply") return ApiResult.error(sent.kind === "unknown" ? sent.message : NOT_MADE);
+      const { status, json } = sent;
       if (status === 200 && has(json.response) && json.message === WATCHLIST_CREATED)
         return ApiResult.completed(json.response as JsonValue);
       return ApiResult.error(typeof json.message === "string" ? json.message : SOMETHING_WENT_WRONG);
@@ -179,8 +275,9 @@ export class WatchlistRepository {
 
   async renameWatchlist(token: string, watchlist: WatchlistModel, newName: string): Promise<ApiResult<JsonValue>> {
     try {
-      const body = { watchlistName: newName, stocksOrder: buildStocksOrder(undefined, watchlist.watchlistStocks) };
-      return await this.saved("PUT", this.stocksUrlOf(watchlist), token, body);
+      return savedList(
+        await this.putList(token, watchlist, newName, buildStocksOrder(undefined, watchlist.watchlistStocks)),
+      );
     } catch (error) {
       return ApiResult.error(errorText(error));
     }
@@ -197,10 +294,7 @@ export class WatchlistRepository {
       const stocksOrder = screenerRow
         ? buildStocksOrderWithScreenerScrip(screenerRow, stocks)
         : buildStocksOrder(scrips, stocks);
-      return await this.saved("PUT", this.stocksUrlOf(watchlist), token, {
-        watchlistName: watchlist.watchlistName ?? null,
-        stocksOrder,
-      });
+      return savedList(await this.putList(token, watchlist, watchlist.watchlistName ?? null, stocksOrder));
     } catch (error) {
       return ApiResult.error(errorText(error));
     }
@@ -216,9 +310,11 @@ export class WatchlistRepository {
         watchlistName: watchlist.watchlistName ?? null,
         stocksOrder: buildStocksOrder(undefined, remaining),
       };
-      const { status, reply } = await this.send("PUT", this.stocksUrlOf(watchlist), token, body);
-      const json = reply();
-      if (status === 200 && json.message === STOCKS_UPDATED) return ApiResult.completed(json.response ?? null);
+      const sent = await this.putList(token, watchlist, body.watchlistName, body.stocksOrder);
+      if (sent.kind === "found" && sent.row) return ApiResult.completed(sent.row);
+      if (sent.kind !== "reply") return ApiResult.error(sent.kind === "unknown" ? sent.message : NOT_MADE);
+      if (sent.status === 200 && sent.json.message === STOCKS_UPDATED)
+        return ApiResult.completed(sent.json.response ?? null);
       return ApiResult.error(SOMETHING_WENT_WRONG);
     } catch (error) {
       debugLog("amt deleteWatchlistStocks catch", errorText(error));
@@ -228,9 +324,16 @@ export class WatchlistRepository {
 
   async deleteWatchlist(watchlist: WatchlistModel, token: string): Promise<ApiResult<true>> {
     try {
-      const response = await sendApiRequest("DELETE", `${this.endpoints.watchlistUrl}/${watchlist.ID}`, headers(token));
+      const sent = await this.change(
+        token,
+        { route: `DELETE aux/watchlist/${watchlist.ID}` },
+        { method: "DELETE", url: `${this.endpoints.watchlistUrl}/${watchlist.ID}` },
+        (lists) => (lists.some((w) => w.ID === watchlist.ID) ? undefined : "gone"),
+      );
+      if (sent.kind === "found") return ApiResult.completed(true);
+      if (sent.kind === "unknown") return ApiResult.error(sent.message);
       // only a 200 reply is decoded
-      if (response.status === 200 && reply(response.body).status === "success") return ApiResult.completed(true);
+      if (sent.status === 200 && sent.json.status === "success") return ApiResult.completed(true);
       return ApiResult.error(SOMETHING_WENT_WRONG);
     } catch (error) {
       debugLog("amt deleteWatchlist catch", errorText(error));

@@ -5,8 +5,11 @@ export type PolicySources = Readonly<{
   image: readonly string[];
 }>;
 
-/** How the policy reaches the browser: a served header, or the page's own <meta> (which cannot carry frame-ancestors). */
-export type PolicyDelivery = "header" | "meta";
+/**
+ * How the policy reaches the browser: a served header, or the page's own <meta> (which cannot carry
+ * frame-ancestors); "framed page": a header for a page the app itself shows in its web view's frame.
+ */
+export type PolicyDelivery = "header" | "meta" | "framed page";
 
 /** What the app's pages send as Referer: nothing, so no address (a chart page's carries the session) leaves the page. */
 export const REFERRER_POLICY = "no-referrer";
@@ -36,7 +39,8 @@ export function originsOf(values: Iterable<string>): string[] {
  * its own style element and the order book its rules into one. Pictures come from the page, data:
  * and blob: addresses and the broker's hosts given; fonts from the page and data:. Requests,
  * sockets and framed pages go to the page's origin and the sources given. No page may frame the
- * app (said in the header: a browser ignores frame-ancestors in a <meta>, with a warning).
+ * app (said in the header: a browser ignores frame-ancestors in a <meta>, with a warning); a page
+ * the app frames may be framed by its own origin only.
  */
 export function contentSecurityPolicy(sources: PolicySources, delivery: PolicyDelivery = "header"): string {
   const list = (own: string, more: readonly string[]) => [own, ...more].join(" ");
@@ -53,5 +57,6 @@ export function contentSecurityPolicy(sources: PolicySources, delivery: PolicyDe
     "base-uri 'self'",
     "form-action 'self'",
     ...(delivery === "header" ? ["frame-ancestors 'none'"] : []),
+    ...(delivery === "framed page" ? ["frame-ancestors 'self'"] : []),
   ].join("; ");
 }

@@ -38,9 +38,9 @@ export class ApiClient {
     return this.retried("GET", url, undefined, wait);
   }
 
-  /** A POST of `body` with the same attempts as `apiGet`. */
+  /** A query sent as a POST of `body` (it changes nothing), with the same attempts as `apiGet`. */
   apiPost(url: string, body: string, wait: (ms: number, signal: AbortSignal) => Promise<void> = abortableWait) {
-    return this.retried("POST", url, body, wait);
+    return this.retried("POST", url, body, wait, "load");
   }
 
   private async retried(
@@ -48,6 +48,7 @@ export class ApiClient {
     url: string,
     body: string | undefined,
     wait: (ms: number, signal: AbortSignal) => Promise<void>,
+    kind: "load" | "change" = isChange(method) ? "change" : "load",
   ) {
     this.cancelToken = new AbortController();
     const { signal } = this.cancelToken;
@@ -59,7 +60,7 @@ export class ApiClient {
     } catch (error) {
       if (!isLostReply(error)) throw error;
     }
-    if (!response) throw this.lostReply(method, headers);
+    if (!response) throw this.lostReply(kind === "load" ? "GET" : method, headers);
     return handleApiResponse(this, response);
   }
 

@@ -27,6 +27,7 @@ export {
   notConfirmedText,
   type OutcomeLookup,
 } from "./changeIntents";
+export { BadReply, checkedReply, isErrorStatus, readReply } from "./checkedReply";
 export { type DeviceInfoKey, deviceInfoMap } from "./deviceInfoMap";
 export {
   isChange,

@@ -92,9 +92,12 @@ function headersOf(headers: HttpHeaders): Headers {
 
 const inFlight = new Map<string, Promise<HttpResponse>>();
 
-function authorisationOf(headers: HttpHeaders): string {
-  for (const [name, value] of Object.entries(headers)) if (name.toLowerCase() === "authorization") return value;
-  return "";
+/** The headers as one text, in name order: a header can change what a GET asks (a session, a reason). */
+function headersText(headers: HttpHeaders): string {
+  return Object.entries(headers)
+    .map(([name, value]) => `${name.toLowerCase()}:${value}`)
+    .sort()
+    .join("\n");
 }
 
 /**
@@ -102,13 +105,13 @@ function authorisationOf(headers: HttpHeaders): string {
  * platform does. A bad URL or header throws as it is; a transport failure
  * throws `NetworkError`; no whole reply within the deadline throws
  * `LoadTimedOut` for a GET and `ChangeTimedOut` for a change. A GET asked
- * again while the same one (address, body and session) is on its way shares
+ * again while the same one (address, headers and body) is on its way shares
  * its reply: a screen that asks twice sends once.
  */
 export function transmit(method: string, url: string, headers: HttpHeaders, body?: string): Promise<HttpResponse> {
   const verb = method.toUpperCase();
   if (verb !== "GET") return transmitOnce(verb, url, headers, body);
-  const key = `${verb} ${url}\n${authorisationOf(headers)}\n${body ?? ""}`;
+  const key = `${verb} ${url}\n${headersText(headers)}\n${body ?? ""}`;
   const running = inFlight.get(key);
   if (running) return running;
   const sent = transmitOnce(verb, url, headers, body).finally(() => inFlight.delete(key));

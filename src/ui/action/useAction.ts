@@ -76,10 +76,12 @@ export function useAction<A extends unknown[]>(
     () => () => {
       const { tapped, settled, spot } = times.current;
       const now = Date.now();
-      if (spot && (guard.busy || now - settled < CLOSED_BY_ACTION_MS))
-        shieldTapsUntil(spot, Math.max(tapped + LAST_MOMENT_MS, now + CLOSED_BY_ACTION_MS));
+      // only a control that goes in its tap's last moment, or just as its action settled: one that goes later
+      // while a long action runs (a route it opened, rows drawn anew) must not take the next screen's taps
+      const closing = now - tapped < LAST_MOMENT_MS || (settled > 0 && now - settled < CLOSED_BY_ACTION_MS);
+      if (spot && closing) shieldTapsUntil(spot, Math.max(tapped + LAST_MOMENT_MS, now + CLOSED_BY_ACTION_MS));
     },
-    [guard],
+    [],
   );
   return { busy: ownBusy || intentBusy, run, guard };
 }

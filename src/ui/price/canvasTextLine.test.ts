@@ -331,3 +331,39 @@ describe("canvas fonts", () => {
     },
   );
 });
+
+describe("a live figure's accessible name", () => {
+  it("follows digits at a reading rate, and a change of shape at once", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
+    try {
+      const element = host();
+      const line = CanvasTextLine.create(element) as CanvasTextLine;
+      line.setFont("16px f", 16, "end");
+      const show = (text: string) => line.draw({ runs: [{ text, color: "a" }], label: text });
+      show("101.25");
+      expect(element.getAttribute("aria-label")).toBe("101.25");
+      // the digits alone change: drawn now, named within the reading time, with the newest figure
+      show("101.30");
+      show("101.35");
+      expect(
+        contexts
+          .at(-1)
+          ?.drawn.map((d) => d.text)
+          .join(""),
+      ).toBe("101.35");
+      expect(element.getAttribute("aria-label")).toBe("101.25");
+      vi.advanceTimersByTime(1000);
+      expect(element.getAttribute("aria-label")).toBe("101.35");
+      // a digit more (or a sign) is another width: named with its draw
+      show("101.40");
+      show("99.95");
+      expect(element.getAttribute("aria-label")).toBe("99.95");
+      // past the reading time since the last name, a new figure is named at once
+      vi.advanceTimersByTime(1000);
+      show("99.90");
+      expect(element.getAttribute("aria-label")).toBe("99.90");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

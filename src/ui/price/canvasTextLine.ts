@@ -162,6 +162,9 @@ type Row = {
   last: DrawnLine | undefined;
   readonly labelHost: HTMLElement;
   label: string;
+  /** The label its host holds, and when it was written (the page's clock). */
+  named: string;
+  namedAt: number;
   /** The row's record in a paint. */
   readonly shown: Shown;
 };
@@ -509,7 +512,7 @@ export class CanvasTextLine {
     }
     if (line.label !== row.label) {
       row.label = line.label;
-      row.labelHost.setAttribute("aria-label", line.label);
+      nameRow(row);
     }
   }
 
@@ -585,11 +588,75 @@ function dress(canvas: HTMLElement): void {
   canvas.style.verticalAlign = "top";
 }
 
+/**
+ * How often a live figure's accessible name follows its digits: no reader
+ * reads a price faster, and writing the attribute on every draw cost the
+ * page's thread more than drawing the digits. A name of another shape (a
+ * digit more or less, a sign, another word) is written at once, so the name
+ * is always as wide as the figure drawn; one whose digits alone changed
+ * follows within this time, never stays behind.
+ */
+export const LABEL_READ_MS = 1000;
+const laterNames = new Set<Row>();
+let namesDue: ReturnType<typeof setTimeout> | undefined;
+
+const isDigit = (c: string | undefined) => c !== undefined && c >= "0" && c <= "9";
+
+/** Whether two names differ in their digits alone. */
+function sameShape(a: string, b: string): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const [x, y] = [a[i], b[i]];
+    if (isDigit(x) ? !isDigit(y) : x !== y) return false;
+  }
+  return true;
+}
+
+function writeName(row: Row, now: number): void {
+  laterNames.delete(row);
+  row.named = row.label;
+  row.namedAt = now;
+  row.labelHost.setAttribute("aria-label", row.label);
+}
+
+function nameRow(row: Row): void {
+  const now = performance.now();
+  if (now - row.namedAt >= LABEL_READ_MS || !sameShape(row.named, row.label)) {
+    writeName(row, now);
+    return;
+  }
+  laterNames.add(row);
+  namesDue ??= setTimeout(writeLaterNames, LABEL_READ_MS - (now - row.namedAt));
+}
+
+function writeLaterNames(): void {
+  namesDue = undefined;
+  const now = performance.now();
+  for (const row of laterNames) if (row.label !== row.named) writeName(row, now);
+  laterNames.clear();
+}
+
+/** Writes every name that waits for its reading time now (a test that reads names at once). */
+export function writeLiveNamesNow(): void {
+  if (namesDue !== undefined) clearTimeout(namesDue);
+  writeLaterNames();
+}
+
 const UNMEASURED: FontMetrics = { ascent: 0, height: 0, digit: 0, evenDigits: true, widths: new Map(), margin: 0 };
 
 function newRow(labelHost: HTMLElement): Row {
   const shown: Shown = { row: undefined!, metrics: UNMEASURED, width: 0, left: 0, top: 0 };
-  const row: Row = { font: "", size: 16, metrics: undefined, last: undefined, labelHost, label: "", shown };
+  const row: Row = {
+    font: "",
+    size: 16,
+    metrics: undefined,
+    last: undefined,
+    labelHost,
+    label: "",
+    named: "",
+    namedAt: Number.NEGATIVE_INFINITY,
+    shown,
+  };
   shown.row = row;
   return row;
 }
@@ -667,6 +734,7 @@ export function canvasFontOf(style: CSSProperties): string {
 
 /** Forgets what fonts measured and whether the page has a canvas (tests). */
 export function resetCanvasTextLines(): void {
+  writeLiveNamesNow();
   metricsByFont.clear();
   liveLines.clear();
   fontsAskedFor.clear();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type CommandTarget, type DrawMessage, serveCanvasDraws } from "./canvasCommands";
-import { CanvasTextLine, resetCanvasTextLines } from "./canvasTextLine";
+import { CanvasTextLine, resetCanvasTextLines, writeLiveNamesNow } from "./canvasTextLine";
 import { FakeContext, stubCanvas } from "./fakeCanvas";
 import { type DrawWorker, resetOffThreadCanvases } from "./offThreadCanvas";
 
@@ -157,6 +157,7 @@ describe("a live line drawn by the drawing worker", () => {
         ?.drawn.map((d) => d.text)
         .join(""),
     ).toBe("10.05");
+    writeLiveNamesNow(); // its digits alone changed: the name follows at a reading rate
     expect(element.getAttribute("aria-label")).toBe("10.05");
     // later lines are drawn on the page from the start
     const next = host();

@@ -84,12 +84,31 @@ export function showFnoScannerHintSheet(context: UiContext): void {
   );
 }
 
-function ToolTile(props: { name: string; image: string; radius: number; onTap: () => void; onInfo: () => void }) {
-  return (
+function ToolTile(props: {
+  name: string;
+  image: string;
+  radius: number;
+  onTap: () => void;
+  onInfo: () => void;
+  ribbon?: boolean;
+}) {
+  const tile = (
     <div className="tool-tile" style={{ borderRadius: props.radius }}>
       <button type="button" className="tool-tile-image" aria-label={props.name} onClick={props.onTap}>
         <img src={props.image} alt="" height={140} style={{ borderRadius: props.radius }} />
       </button>
+    </div>
+  );
+  // the info button stands outside the tile's clip, so its 44 px target may reach past the tile's corner
+  return (
+    <div className="tool-tile-slot">
+      {props.ribbon === undefined ? (
+        tile
+      ) : (
+        <NewCornerBadge show={props.ribbon} borderRadius={props.radius}>
+          {tile}
+        </NewCornerBadge>
+      )}
       <button type="button" className="tool-tile-info" aria-label={`About ${props.name}`} onClick={props.onInfo}>
         <img src="assets/icons/info_icon_tools.svg" alt="" width={20} height={20} />
       </button>
@@ -120,15 +139,14 @@ export function ToolsScreen() {
         <h2>Orders</h2>
         <div className="tools-row">
           {showScanner && (
-            <NewCornerBadge show={ribbon} borderRadius={16}>
-              <ToolTile
-                name="F&O Scanner"
-                image="assets/icons/fno_scanner.svg"
-                radius={16}
-                onTap={onScanner}
-                onInfo={() => showFnoScannerHintSheet(context)}
-              />
-            </NewCornerBadge>
+            <ToolTile
+              name="F&O Scanner"
+              image="assets/icons/fno_scanner.svg"
+              radius={16}
+              ribbon={ribbon}
+              onTap={onScanner}
+              onInfo={() => showFnoScannerHintSheet(context)}
+            />
           )}
           <ToolTile
             name="Basket Order"

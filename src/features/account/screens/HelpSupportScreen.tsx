@@ -103,8 +103,6 @@ export function HelpSupportScreen() {
           "account_freeze_unfreeze_tap",
           () => void showAppSheet(context, () => <AccountFreezeSheet />, { label: "Account Freeze/Unfreeze" }),
         )}
-        {/* the written feedback's way in: the account menu's Feedback opens the rating */}
-        {tile("Send Feedback", "", () => void context.navigator.pushNamed("/send_feed_back_screen"))}
       </ul>
       <hr className="settings-divider" />
       <section className="help-support" aria-labelledby="help-support-title">

@@ -3,7 +3,7 @@ import { locator } from "../../../core/locator";
 import { useMaybeHolder } from "../../../core/react";
 import { LocalStore } from "../../../platform/localStore";
 import { currentLoginUser } from "../../auth";
-import { OrdersBloc, saveUserPreferences } from "../../orders";
+import { OrdersBloc, savePreferencesOutcome } from "../../orders";
 import { UserPreferencesState } from "../state/userPreferencesState";
 
 /** The app's preferences record; an empty one is registered when nothing loaded it yet. */
@@ -23,7 +23,7 @@ export function preferencesOrdersBloc(preferences: UserPreferencesState = prefer
   return new OrdersBloc({
     accessToken,
     preferences,
-    savePreferences: (changes) => saveUserPreferences(changes, { accessToken, preferences }),
+    savePreferences: (changes) => savePreferencesOutcome(changes, { accessToken, preferences }),
     store: locator.maybeGet(LocalStore),
   });
 }

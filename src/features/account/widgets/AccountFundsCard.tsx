@@ -6,6 +6,7 @@ import { cssColor, dividerColor, secondaryTextColor, useThemeContext } from "../
 import { boldTextStyle, regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
 import {
   type AccountBloc,
+  accountFundsBreakdown,
   collateralTotalText,
   FundsActionButtons,
   FundsNotifier,
@@ -24,12 +25,14 @@ export function AccountFundsCard({
   const context = useUiContext();
   const funds = useHolder(FundsNotifier);
   const combined = useNotifier(funds, (f) => f.combinedFunds);
+  // a client whose funds come per exchange is shown its exchange's figures, never ₹0.00
+  const account = useNotifier(funds, accountFundsBreakdown);
   const load = useNotifier(funds, (f) => f.load);
   const rule = useCollateralRule();
   const muted = regularTextStyle(theme, { size: 12, color: secondaryTextColor(theme) });
   // no funds reply: every figure "0.00", the adjustment included
-  const tradingPower = combined ? formatCollateralAmount(String(combined.totalTradingPower ?? 0), rule) : "0.00";
-  const usedMargin = fixedText(combined?.totalUtilization ?? 0);
+  const tradingPower = account ? formatCollateralAmount(String(account.totalTradingPower ?? 0), rule) : "0.00";
+  const usedMargin = fixedText(account?.totalUtilization ?? 0);
   return (
     <section className="account-funds-card" aria-labelledby="account-funds-title">
       <h2 id="account-funds-title" style={semiBoldTextStyle(theme, { size: 16 })}>
@@ -41,7 +44,7 @@ export function AccountFundsCard({
           <>
             <p style={muted}>Available Margin (Cash + Collateral)</p>
             <p className="account-funds-total" style={boldTextStyle(theme, { size: 24 })}>
-              ₹{collateralTotalText(combined, rule)}
+              ₹{collateralTotalText(account, rule)}
             </p>
             <dl className="account-funds-figures">
               <div>

@@ -92,27 +92,31 @@ export function SettingsRow({
       <span id={id} className="settings-row-title" onClick={onTitleTap}>
         {text}
       </span>
-      {control.kind === "radio" ? (
-        <input
-          aria-labelledby={id}
-          type="radio"
-          className="settings-radio"
-          name={control.group}
-          checked={control.on}
-          {...whileSaving}
-          onChange={() => save.run(true)}
-        />
-      ) : (
-        <input
-          aria-labelledby={id}
-          type="checkbox"
-          role={control.kind === "switch" ? "switch" : undefined}
-          className={control.kind === "switch" ? "settings-switch" : "settings-check"}
-          checked={control.on}
-          {...whileSaving}
-          onChange={(event) => save.run(event.currentTarget.checked)}
-        />
-      )}
+      {/* a label round the box takes the taps of its 44 px target; the title beside it stays a title */}
+      {/* biome-ignore lint/a11y/noLabelWithoutControl: the box inside is the label's control, named by the title */}
+      <label className="settings-control">
+        {control.kind === "radio" ? (
+          <input
+            aria-labelledby={id}
+            type="radio"
+            className="settings-radio"
+            name={control.group}
+            checked={control.on}
+            {...whileSaving}
+            onChange={() => save.run(true)}
+          />
+        ) : (
+          <input
+            aria-labelledby={id}
+            type="checkbox"
+            role={control.kind === "switch" ? "switch" : undefined}
+            className={control.kind === "switch" ? "settings-switch" : "settings-check"}
+            checked={control.on}
+            {...whileSaving}
+            onChange={(event) => save.run(event.currentTarget.checked)}
+          />
+        )}
+      </label>
     </div>
   );
 }

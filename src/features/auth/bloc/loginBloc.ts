@@ -345,6 +345,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         const result = await this.sessionRequests.postLogoutAll(currentLoginUser.sessionId);
         if (result.status === "COMPLETED")
           show(context, { suffix: " from all devices.", offerReset: true, thisDevice: false });
+        else if (context.mounted) showErrorSnackBar(result.message || "Something went wrong", context);
         return;
       }
       const result = await this.sessionRequests.postLogoutMultiple(currentLoginUser.sessionId, selected);
@@ -355,7 +356,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
           offerReset: false,
           thisDevice: selected.includes(thisPhone),
         });
-      }
+        // a failure is said: a logout not confirmed or refused is never silence
+      } else if (context.mounted) showErrorSnackBar(result.message || "Something went wrong", context);
     } catch (error) {
       debugLog(
         "amt ampLogoutSelectedDevices catch ",

@@ -33,6 +33,7 @@ export const QR_SCAN_FAILED = "Failed to scan QR code";
 export const QR_APPROVAL_FAILED = "Scanned qr response api failed";
 export const CAMERA_REFUSED =
   "Camera access is off. Allow the camera in your browser's site settings to scan the QR code";
+export const CAMERA_UNAVAILABLE = "No camera could be started to scan the QR code";
 
 /** The web terminal's request in a scanned text; none for an address, plain text or a code without its session id. */
 export function readQrSignInCode(text: string): (QrSignInRequest & { udid: string }) | undefined {
@@ -110,6 +111,10 @@ export async function openQrSignIn(
     if (permission === "permanentlyDenied") {
       // where no settings page opens (a browser), the client is told where the camera is allowed
       if (!(await scanner.openDeviceSettings()) && context.mounted) showErrorSnackBar(CAMERA_REFUSED, context);
+      return;
+    }
+    if (permission === "unavailable") {
+      if (context.mounted) showErrorSnackBar(CAMERA_UNAVAILABLE, context);
       return;
     }
     if (permission === "granted" && context.mounted) openScreen(context);

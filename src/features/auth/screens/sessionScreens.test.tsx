@@ -13,7 +13,13 @@ import { MemoryLocalStore } from "../../../platform/localStore";
 import { MemorySecureStore } from "../../../platform/secureStore";
 import { LoginBloc } from "../bloc/loginBloc";
 import { QrSignInScreen } from "../qrSignIn/QrSignInScreen";
-import { CAMERA_REFUSED, openQrSignIn, type QrApproval, readQrSignInCode } from "../qrSignIn/qrSignIn";
+import {
+  CAMERA_REFUSED,
+  CAMERA_UNAVAILABLE,
+  openQrSignIn,
+  type QrApproval,
+  readQrSignInCode,
+} from "../qrSignIn/qrSignIn";
 import { SessionStore } from "../session";
 import { FingerprintScreen } from "./FingerprintScreen";
 
@@ -140,6 +146,8 @@ describe("QR sign-in", () => {
     { permission: "granted" as const, settings: 0, opened: 1, told: undefined },
     // a browser has no settings page to open: the client is told instead of left with nothing
     { permission: "permanentlyDenied" as const, settings: 0, opened: 0, told: CAMERA_REFUSED, browser: true },
+    // no camera, or one that failed to start: said, not silent
+    { permission: "unavailable" as const, settings: 0, opened: 0, told: CAMERA_UNAVAILABLE },
   ])(
     "a camera permission $permission opens the settings $settings times and the scanner $opened (browser: $browser)",
     async ({ permission, settings, opened, told, browser }) => {

@@ -30,6 +30,9 @@ export const KEYS_REMOVED_AT_LOGOUT = [
   // copies of the preferences record, which carries the client code and UPI id
   "userPreferencesModel",
   "squareOffPrefModel",
+  // the scrip search's recent picks and last pick: one client's searches are not the next one's
+  "setRecentSearchList",
+  "searchModel",
 ] as const;
 
 /** The last UPI choice of the funds screens. */

@@ -30,7 +30,9 @@ const logoutSteps = (calls: string[]) => ({
 });
 
 describe("saveSession", () => {
-  it("counts every sign-in, also overlapping ones, and a logout starts the count again", async () => {
+  it("counts every sign-in once, also overlapping ones, and a logout starts the count again", async () => {
+    // the save at the code step, before the device lock, is the same sign-in: it counts nothing
+    await session.saveSession({ ...signedIn, isLoggedIn: false });
     await session.saveSession(signedIn);
     await Promise.all([session.saveSession(signedIn), session.saveSession(signedIn)]);
     expect(session.readSession().loginCount).toBe(3);
@@ -61,7 +63,7 @@ describe("saveSession", () => {
       sessionId: "access-2",
       secondAuth: "",
       isLoggedIn: false,
-      loginCount: 2,
+      loginCount: 1,
     });
   });
 
@@ -106,6 +108,8 @@ describe("logout", () => {
       recently_used_order_tag_ids_list: "[1,2]",
       lastUsedUpiFlow: "intent",
       lastUsedUpiApp: "PhonePe",
+      setRecentSearchList: '["{}"]',
+      searchModel: "{}",
       theme: "dark",
     }))
       await (typeof value === "number" ? prefs.setInt(key, value) : prefs.setString(key, value));

@@ -80,8 +80,9 @@ export class SessionStore {
     await store.setString(K.secondAuth, record.secondAuth ?? "");
     await store.setBool(K.isLoggedIn, record.isLoggedIn ?? false);
     if (!store.containsKey(K.isAdvancedOptions)) await store.setBool(K.isAdvancedOptions, false);
-    // read and written in one step, so saves that overlap still count each sign-in
-    await store.setInt(K.loginCount, (store.getInt(K.loginCount) ?? 0) + 1);
+    // a sign-in saves its session twice (at the code, then signed in at the device lock): only the save that
+    // signs in counts it; read and written in one step, so saves that overlap still count each sign-in
+    if (record.isLoggedIn === true) await store.setInt(K.loginCount, (store.getInt(K.loginCount) ?? 0) + 1);
   }
 
   /** The stored session: the four texts, the signed-in flag and the login count (0 when none). */

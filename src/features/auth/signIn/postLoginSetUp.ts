@@ -7,7 +7,7 @@ import { loadUserBanksAfterLogin, UserDataProvider } from "../../funds";
 import { loadAllAlertsAfterLogin, reloadGttBook } from "../../gtt_alerts";
 import { getSharedPrefs, setMarketingUser } from "../../home";
 import { appFundsRefresh, attachAwaitingCheck, type FundsRefresh, OrderBookLoader, OrdersProvider } from "../../orders";
-import { HoldingsState, PortfolioLoader, PositionsState } from "../../portfolio";
+import { HoldingsState, type PortfolioLoader, PositionsState, portfolioLoaderOf } from "../../portfolio";
 import { MarketToolsNotifier } from "../../research";
 import { currentLoginUser, type SessionRecord } from "../session";
 
@@ -51,7 +51,7 @@ export function servicesFromLocator(): PostLoginServices {
   const tools = locator.maybeGet(MarketToolsNotifier);
   const orderBook = orders && new OrderBookLoader(orders, token);
   const fundsRefresh = appFundsRefresh(token);
-  const portfolio = holdings && positions && new PortfolioLoader(holdings, positions, token);
+  const portfolio = holdings && positions && portfolioLoaderOf(holdings, positions, token);
   // a just-placed order that still awaits its status a second later reloads through these
   if (orders && orderBook && fundsRefresh && portfolio)
     attachAwaitingCheck(orders, orderBook, {

@@ -10,6 +10,7 @@ import {
   basketOrderFromJson,
   basketStockDataFromJson,
   basketToJson,
+  draftRowFromJson,
   encodeDraftCopyBody,
   encodeUpdateBasketBody,
   sharedBasketFromJson,
@@ -233,4 +234,16 @@ describe("shared basket writer", () => {
     expect(sharedBasketToJson({ email: "a@b.in" })).toEqual({ basketExpiryDate: null, email: "a@b.in" });
     expect(sharedBasketFromJson(wire(sharedBasketToJson(shared)))).toEqual(shared);
   });
+});
+
+describe("a draft as a row of the drafts list", () => {
+  const draft = { ID: 7, token: 2885, marketSegmentId: 1, buySell: 1, quantity: 2, price: "101.5" };
+  it.each([
+    ["all nulls", { ID: null, token: null, marketSegmentId: null, buySell: null, quantity: null, price: null }],
+    ["a price no market holds", { ...draft, price: 1e20 }],
+    ["a quantity no market holds", { ...draft, quantity: 1e20 }],
+    ["no instrument", { ...draft, token: null }],
+  ])("is refused with %s", (_, json) => expect(() => draftRowFromJson(json)).toThrow("draftOrder"));
+  it("reads a draft a client could place", () =>
+    expect(draftRowFromJson(draft)).toMatchObject({ ID: 7, token: 2885, quantity: 2, price: 101.5 }));
 });

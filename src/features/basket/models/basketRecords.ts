@@ -1,4 +1,11 @@
-import { dartDoubleText, JsonDecimal, JsonFieldError, type JsonMap, stringifyJson } from "../../../core/json";
+import {
+  dartDoubleText,
+  isOutOfMarket,
+  JsonDecimal,
+  JsonFieldError,
+  type JsonMap,
+  stringifyJson,
+} from "../../../core/json";
 import { orNull, strictReader } from "../../../core/strictJson";
 import { checkIfDecimalRequiredInStrikePrice } from "../strikePriceText";
 import { readIsoDate } from "./isoDate";
@@ -275,6 +282,7 @@ export function basketOrderFromJson(json: unknown): DraftOrder {
   const price = (key: string) => {
     const value = r.raw[key];
     if (value === undefined || value === null) return 0;
+    if (isOutOfMarket(value)) throw new JsonFieldError(`draftOrder.${key}`);
     const text = String(value).trim();
     return /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(text) ? Number(text) : undefined;
   };
@@ -299,6 +307,20 @@ export function basketOrderFromJson(json: unknown): DraftOrder {
     UpdatedAt: r.text("UpdatedAt"),
     tag_ids: r.intList("tag_ids") ?? [],
   };
+}
+
+/** A draft as a row of the drafts list: one a client could place names its instrument, side and quantity. */
+export function draftRowFromJson(json: unknown): DraftOrder {
+  const draft = basketOrderFromJson(json);
+  for (const [field, value] of [
+    ["ID", draft.ID],
+    ["token", draft.token],
+    ["marketSegmentId", draft.marketSegmentId],
+    ["buySell", draft.buySell],
+    ["quantity", draft.quantity],
+  ] as const)
+    if (value === undefined) throw new JsonFieldError(`draftOrder.${field}`);
+  return draft;
 }
 
 export function basketOrderToJson(d: DraftOrder): JsonMap {

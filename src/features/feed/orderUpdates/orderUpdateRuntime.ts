@@ -4,5 +4,5 @@ export { getBaskets } from "../../basket";
 export { reloadGttBook } from "../../gtt_alerts";
 export { fetchScripLotSize } from "../../order_entry";
 export { appFundsRefresh, OrderBookLoader } from "../../orders";
-export { PortfolioLoader } from "../../portfolio";
+export { portfolioLoaderOf } from "../../portfolio";
 export { dispatchOrderUpdate } from "./orderUpdateDispatcher";

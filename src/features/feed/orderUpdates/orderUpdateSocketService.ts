@@ -231,7 +231,7 @@ export class OrderUpdateSocketService {
 
   /** The built-in reloads over the app-wide holders, made on first use once start-up has registered them. */
   private async builtIn() {
-    const { appFundsRefresh, OrderBookLoader, PortfolioLoader } = await loadRuntime();
+    const { appFundsRefresh, OrderBookLoader, portfolioLoaderOf } = await loadRuntime();
     const token = () => this.accessToken;
     const l = this.loaders;
     const orders = this.deps.orders ?? locator.maybeGet(OrdersProvider);
@@ -239,7 +239,7 @@ export class OrderUpdateSocketService {
     l.funds ??= appFundsRefresh(token);
     const holdings = locator.maybeGet(HoldingsState);
     const positions = locator.maybeGet(PositionsState);
-    if (!l.portfolio && holdings && positions) l.portfolio = new PortfolioLoader(holdings, positions, token);
+    if (!l.portfolio && holdings && positions) l.portfolio = portfolioLoaderOf(holdings, positions, token);
     return l;
   }
 

@@ -127,6 +127,7 @@ const MARGIN_LATE =
   "Unfortunately we couldn't update your margin immediately. Payment will start reflecting within 24 hours";
 
 const SPIN_FAILED = "Oops, something went wrong! Please spin again";
+const REWARD_UNCONFIRMED = "Your reward could not be confirmed. Please check your rewards before spinning again.";
 const LONG_TOAST_MS = 3500;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -429,7 +430,9 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
     let unanswered = 0;
     try {
       for (let waits = 0; ; waits += 1) {
-        if (poll.stopped || waits >= MAX_STATUS_POLLS) return;
+        if (poll.stopped) return;
+        // still pending when the waiting ends: the client is told so and sent where the payment will show
+        if (waits >= MAX_STATUS_POLLS) return this.paymentUnconfirmed(poll);
         const reply = await this.calls.getAppPaymentStatus(event.orderId, event.accessToken);
         if (isUnanswered(reply)) {
           // no answer is no "failed": the money may have been taken, so the client is sent to the books
@@ -521,8 +524,9 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
         // the broker may have taken it: no second request from this amount, and the books show what it did
         this.logEvent("withdraw_fail", withdrawType);
         this.set(emit, { requestStatus: "FAILURE", withdrawAmountController: "", isWithdrawAll: false });
-        showErrorSnackBar(WITHDRAW_UNCONFIRMED, this.appSnackBar);
         if (context.mounted) await this.reloadWithdrawScreen(context, emit);
+        // the last word: a reload that failed meanwhile must not put "Something went wrong" over it
+        showErrorSnackBar(WITHDRAW_UNCONFIRMED, this.appSnackBar);
         return;
       }
       if (result.status === "ERROR") {
@@ -676,11 +680,11 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
         transaction.transactionId ?? "",
       );
       if (result.status === "ERROR") {
-        showErrorSnackBar(isUnconfirmed(result) ? CANCEL_UNCONFIRMED : failureShown(result.message), this.appSnackBar);
         this.set(emit, { withdrawCancellationState: "TRANSACTION_DETAIL", requestStatus: "FAILURE" });
         if (context.mounted) context.navigator.pop();
-        // the request's status as the broker has it now
+        // the request's status as the broker has it now, and then the word on it
         if (isUnconfirmed(result) && context.mounted) await this.reloadWithdrawScreen(context, emit);
+        showErrorSnackBar(isUnconfirmed(result) ? CANCEL_UNCONFIRMED : failureShown(result.message), this.appSnackBar);
         return;
       }
       if (!context.mounted) return;
@@ -882,7 +886,14 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
 
   mapRedeemReferralEvent = async (event: E.RedeemReferralEvent) => {
     try {
-      if (await this.referrals.redeemReferral(this.source.accessToken(), event.clientCode)) {
+      const redeemed = await this.referrals.redeemReferral(this.source.accessToken(), event.clientCode);
+      if (redeemed === "unconfirmed") {
+        // the reward may be collected: no "spin again" for it; the next spin of this friend is the same request
+        void this.add(new E.SetFortuneWheelStateEvent("spinError"));
+        if (event.context.mounted) event.context.showSnackBar(REWARD_UNCONFIRMED, { tone: "error" });
+        return;
+      }
+      if (redeemed) {
         const first = this.state.userReferrals?.data[0];
         if (!first) {
           debugLog("amt mapRedeemReferralEvent redeemed with no pending referral");

@@ -220,14 +220,22 @@ describe("status polling", () => {
     expect(store.getString("lastUsedUpiApp")).toBe(saved);
   });
 
-  it("a payment never final stops after 60 calls without a screen, the last way unsaved", async () => {
+  it("a payment never final stops after 60 calls, says its status is unknown and opens the funds history, the last way unsaved", async () => {
     vi.useFakeTimers();
     const getAppPaymentStatus = vi.fn(async () => statusOf("pending"));
-    const { bloc, root } = blocWith({ getAppPaymentStatus });
+    const { bloc, root, appSnack } = blocWith({ getAppPaymentStatus });
     const done = bloc.add(new E.CheckPaymentStatusEvent("o1", "tok", "10", false, { flow: "collect", upi: "a@upi" }));
     await vi.advanceTimersByTimeAsync(61 * 3000);
     await done;
-    expect([getAppPaymentStatus.mock.calls.length, root.pushReplacementNamed.mock.calls.length]).toEqual([60, 0]);
+    expect([
+      getAppPaymentStatus.mock.calls.length,
+      root.pushReplacementNamed.mock.calls,
+      texts(appSnack.showSnackBar),
+    ]).toEqual([
+      60,
+      [["/funds_history"]],
+      ["Your payment status could not be confirmed. Please check Funds History before paying again."],
+    ]);
     expect(store.getString("lastUsedUpiApp")).toBeUndefined();
   });
 

@@ -1,3 +1,4 @@
+import { JsonFieldError } from "../../../core/json";
 import { fixedText } from "../../../lib/format";
 import { fieldsOf } from "./fundsFields";
 
@@ -28,10 +29,15 @@ export const emptyFundsBreakdown: FundsBreakdown = Object.freeze(
   Object.fromEntries(FIELDS.map((f) => [f, undefined])) as Record<AmountField, undefined>,
 );
 
-/** A missing or null amount reads as 0.0; a value that is not a number fails the read. */
+/**
+ * A missing or null amount reads as 0.0; a value that is not a number fails the read, and so does a
+ * breakdown that gives no amount at all: its zeros would be figures the reply never gave.
+ */
 export function fundsBreakdownFromJson(json: unknown): FundsBreakdown {
   const r = fieldsOf(json, "FundsBreakdown");
-  return Object.fromEntries(FIELDS.map((f) => [f, r.num(BREAKDOWN_KEYS[f]) ?? 0])) as FundsBreakdown;
+  const amounts = FIELDS.map((f) => [f, r.num(BREAKDOWN_KEYS[f])] as const);
+  if (amounts.every(([, amount]) => amount === undefined)) throw new JsonFieldError("FundsBreakdown");
+  return Object.fromEntries(amounts.map(([f, amount]) => [f, amount ?? 0])) as FundsBreakdown;
 }
 
 export function fundsBreakdownToJson(breakdown: FundsBreakdown): Record<string, number | null> {
@@ -80,6 +86,17 @@ export type FundsBreakdowns = Readonly<{
 /** The combined breakdown when there is one; else the MCX one for segment 5 and the NSE one otherwise. */
 export function fundsBreakdownFor(funds: FundsBreakdowns, segmentId: number): FundsBreakdown {
   return funds.combinedFunds ?? (segmentId === 5 ? funds.mcxFunds : funds.nseFunds);
+}
+
+/**
+ * The client's own funds figures: the combined ones where the reply gives them, else the exchange's own
+ * (NSE before MCX), so a client whose funds come per exchange is never shown ₹0.00; none before a reply.
+ */
+export function accountFundsBreakdown(funds: FundsBreakdowns): FundsBreakdown | undefined {
+  if (funds.combinedFunds) return funds.combinedFunds;
+  if (funds.nseFunds !== emptyFundsBreakdown) return funds.nseFunds;
+  if (funds.mcxFunds !== emptyFundsBreakdown) return funds.mcxFunds;
+  return undefined;
 }
 
 /** What the MTF adjustment reads of a position line (the portfolio's record has these fields). */

@@ -1,4 +1,4 @@
-import { isJsonMap, JsonDecimal, JsonFieldError, type JsonMap } from "../../../core/json";
+import { isJsonMap, isOutOfMarket, JsonDecimal, JsonFieldError, type JsonMap } from "../../../core/json";
 
 /**
  * Strict field readers over one decoded reply object: a missing or null key
@@ -14,8 +14,10 @@ export function fieldsOf(json: unknown, context: string) {
   const num = (key: string): number | undefined => {
     const v = value(key);
     if (v === undefined) return undefined;
-    if (typeof v === "number" && Number.isFinite(v)) return v;
-    if (v instanceof JsonDecimal && Number.isFinite(v.value)) return v.value;
+    // an amount no market holds is nonsense, never a figure to draw
+    if (isOutOfMarket(v)) return fail(key);
+    if (typeof v === "number") return v;
+    if (v instanceof JsonDecimal) return v.value;
     return fail(key);
   };
   const required = <T>(key: string, read: (key: string) => T | undefined): T => read(key) ?? fail(key);

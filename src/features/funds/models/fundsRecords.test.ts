@@ -54,6 +54,8 @@ describe("funds breakdowns", () => {
     ["a text amount", { nse: { deposit: "100" } }, "FundsBreakdown.deposit"],
     ["a breakdown that is not an object", { mcx: [1] }, "FundsComponents.mcx"],
     ["a reply that is not an object", "funds", "FundsComponents"],
+    ["a breakdown of nulls", { nse: { deposit: null, net_available: null } }, "FundsBreakdown"],
+    ["an amount no market holds", { exchange_combined: { net_available: 1e20 } }, "FundsBreakdown.net_available"],
   ])("%s fails the read", (_, json, field) => {
     expect(() => fundsComponentsFromJson(json)).toThrow(field);
   });

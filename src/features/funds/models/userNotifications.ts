@@ -1,4 +1,4 @@
-import type { JsonMap } from "../../../core/json";
+import { JsonFieldError, type JsonMap, readSomeRows } from "../../../core/json";
 import { fieldsOf } from "./fundsFields";
 
 /** A page of the notification centre: its entries are kept as they came until that centre reads them. */
@@ -6,10 +6,22 @@ export type NotificationsPage = Readonly<{ notifications: readonly JsonMap[]; pa
 
 export type UserNotificationsResponse = Readonly<{ message?: string; response: NotificationsPage; status?: string }>;
 
+/**
+ * An entry is kept as it came, once it has a title to show: one without is left out and counted, and a page
+ * none of whose entries has one says nothing, which fails the read.
+ */
 function notificationsPageFromJson(json: unknown): NotificationsPage {
   const r = fieldsOf(json, "NotificationsPage");
-  const entry = (raw: unknown, i: number) => fieldsOf(raw, `NotificationsPage.notifications.${i}`).raw;
-  return { notifications: r.list("notifications", (raw) => raw)?.map(entry) ?? [], pageNo: r.int("pageNo") };
+  const entry = (raw: unknown) => {
+    const e = fieldsOf(raw, "NotificationsPage.notifications");
+    if (!e.text("title")?.trim()) throw new JsonFieldError("NotificationsPage.notifications.title");
+    return e.raw;
+  };
+  const list = r.list("notifications", (raw) => raw);
+  return {
+    notifications: list ? readSomeRows(list, entry, "NotificationsPage.notifications") : [],
+    pageNo: r.int("pageNo"),
+  };
 }
 
 export function userNotificationsResponseFromJson(json: unknown): UserNotificationsResponse {

@@ -1,12 +1,10 @@
-import { ChevronRight, Vault } from "lucide-react";
 import { useEffect } from "react";
 import { debugLog } from "../../../core/debugLog";
 import { useBlocState, useMaybeHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
 import { LoadStateView } from "../../../ui/states";
-import { currentLoginUser } from "../../auth";
 import { createAccountBloc } from "../bloc/accountBloc";
 import { LoadFundDetailsEvent } from "../bloc/accountEvents";
-import { collateralTotalText, type FundsBreakdown } from "../models/fundsBreakdown";
+import { accountFundsBreakdown, collateralTotalText, type FundsBreakdown } from "../models/fundsBreakdown";
 import { FundsNotifier } from "../state/fundsNotifier";
 import { PledgeTopBar } from "./PledgeTopBar";
 import "./pledge.css";
@@ -39,7 +37,7 @@ export function FundDetailsScreen() {
   useEffect(() => {
     void bloc.add(new LoadFundDetailsEvent(context));
   }, [bloc]);
-  const b = funds?.combinedFunds;
+  const b = funds ? accountFundsBreakdown(funds) : undefined;
   const parts: [string, string][] = [
     ["Deposit", two(b?.deposit)],
     ["Funds Transfer", two(b?.fundsTransferred)],
@@ -71,21 +69,6 @@ export function FundDetailsScreen() {
           </>
         )}
       </LoadStateView>
-      {/* the collateral above is what pledged holdings add: the pledge screens open from here */}
-      {currentLoginUser.user?.tradingActive !== false && (
-        <button
-          type="button"
-          className="fund-details-pledge"
-          onClick={() => void context.navigator.pushNamed("/pledge_holdings")}
-        >
-          <Vault aria-hidden="true" size={22} />
-          <span>
-            <strong>Pledge Holdings</strong>
-            <span>Increase your margin against your holdings</span>
-          </span>
-          <ChevronRight aria-hidden="true" size={18} />
-        </button>
-      )}
     </main>
   );
 }

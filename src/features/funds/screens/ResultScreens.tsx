@@ -26,6 +26,18 @@ export function popBackTo(navigator: AppNavigator, name: string): void {
   else navigator.pop();
 }
 
+/**
+ * Out of the add-money screens to where the client began (the home, the
+ * account): a payment told as added leaves nothing on screen to pay it again.
+ */
+function leavePaymentScreens(navigator: AppNavigator): void {
+  const routes = navigator.routes;
+  const start = routes.findIndex((route) => route.name === "/add_funds_route");
+  const below = start > 0 ? routes[start - 1] : undefined;
+  if (below) navigator.popUntil((route) => route === below);
+  else popBackTo(navigator, "/account_page_route");
+}
+
 function useLeaveAfterWait(leave: (navigator: AppNavigator) => void) {
   const context = useUiContext();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the wait starts once, when the screen is built
@@ -95,7 +107,7 @@ export function SuccessScreen({
   useLeaveAfterWait((navigator) => {
     if (text === WITHDRAW_SENT_TEXT) navigator.pop();
     else if (positionConversion) popBackTo(navigator, "/dashboard");
-    else popBackTo(navigator, "/account_page_route");
+    else leavePaymentScreens(navigator);
   });
   return (
     <main className="funds-result" aria-live="polite">

@@ -63,8 +63,9 @@ describe("increase margin", () => {
 describe("pledge holdings", () => {
   it.each([
     { name: "Back", left: ["/home"] },
-    { name: "See How It Works", left: ["/home", "/pledge_holdings", "/how_it_works_Page_route"] },
-    { name: "Increase Margin", left: ["/home", "/pledge_holdings", "/increase_margin_page_route"] },
+    // both close the screen, as the back arrow does
+    { name: "See How It Works", left: ["/home"] },
+    { name: "Increase Margin", left: ["/home"] },
   ])("$name leaves $left", async ({ name, left }) => {
     const { names } = await openOn("/pledge_holdings");
     await act(async () => fireEvent.click(screen.getByRole("button", { name })));

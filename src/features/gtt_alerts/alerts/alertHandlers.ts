@@ -82,6 +82,12 @@ const requestOf = (p: AlertParameters, basketId: number | undefined): AlertReque
   triggerValue: p["Trigger Price"],
 });
 
+/** What the client typed of the trigger: a percentage stays a percentage while the price moves. */
+const typedTrigger = (state: MarketState) => {
+  const d = state.alertFormDraft;
+  return d.typed === "percent" ? { percent: d.percentText ?? "" } : { value: d.valueText ?? "" };
+};
+
 const triggerText = (value: number | undefined) => (value === undefined ? "" : dartDoubleText(value));
 
 /** The alert handlers of the market bloc. */
@@ -124,7 +130,11 @@ export function priceAlertHandlers(deps: AlertHandlerDeps = appAlertHandlerDeps(
     try {
       const p = getAddAlertParameters(bloc.state);
       const basketId = bloc.state.basketId;
-      const result = await deps.repository.getAddAlertBody(deps.accessToken(), requestOf(p, basketId));
+      const result = await deps.repository.getAddAlertBody(
+        deps.accessToken(),
+        requestOf(p, basketId),
+        typedTrigger(bloc.state),
+      );
       if (result.status !== "COMPLETED") {
         if (context.mounted) errorSnack(context, result.message || WRONG);
         return;
@@ -159,7 +169,12 @@ export function priceAlertHandlers(deps: AlertHandlerDeps = appAlertHandlerDeps(
       const alertId = bloc.state.alertText;
       if (alertId === undefined || alertId === "") throw new Error("no alert id to edit");
       const basketId = bloc.state.basketId === 0 ? undefined : e.basketId;
-      const result = await deps.repository.modifyAlert(deps.accessToken(), alertId, requestOf(p, basketId));
+      const result = await deps.repository.modifyAlert(
+        deps.accessToken(),
+        alertId,
+        requestOf(p, basketId),
+        typedTrigger(bloc.state),
+      );
       if (result.status !== "COMPLETED") {
         if (context.mounted) errorSnack(context, result.message || WRONG);
         return;

@@ -1,6 +1,19 @@
 import { debugLog } from "../../../core/debugLog";
 import { isJsonMap, parseJson } from "../../../core/json";
-import { ApiResult, buildApiHeaders, sendApiRequest } from "../../../lib/network";
+import {
+  ApiResult,
+  buildApiHeaders,
+  type ChangeIntent,
+  changeIntents,
+  type HttpResponse,
+  type IntentField,
+  notConfirmedText,
+  type OutcomeLookup,
+  REQUEST_ID_HEADER,
+  sendApiRequest,
+} from "../../../lib/network";
+import { currentLoginUser } from "../../auth";
+import type { PriceAlert } from "../../instrument";
 import {
   type AddAlertResponse,
   type AlertApiResponse,
@@ -16,6 +29,8 @@ import {
 
 const WRONG = "Something went wrong";
 const NO_INTERNET = "No Internet Connection";
+/** Said of an alert change whose reply was lost and whose list did not load either: the next try is the same change. */
+export const ALERT_NOT_CONFIRMED = `${notConfirmedText("alert")}. Please check your alerts`;
 
 /** A thrown failure in the user's words; never the exception's own text. */
 const failureText = (error: unknown) => {
@@ -49,35 +64,126 @@ export class AlertRepository {
     });
   }
 
-  getAddAlertBody(token: string, request: AlertRequest): Promise<ApiResult<AddAlertResponse>> {
-    return attempt("getAddAlertBody", async () => {
-      const response = await sendApiRequest("POST", alertsUrl(), buildApiHeaders(token), {
-        body: buildAlertRequestBody(request),
-      });
-      const body = bodyOf(response.body);
-      if (response.status !== 200 || !isJsonMap(body) || !("data" in body)) return ApiResult.error(WRONG);
-      return ApiResult.completed(addAlertResponseFromJson(body));
-    });
+  /**
+   * A new alert. `trigger` is what the client typed of its trigger (a value,
+   * or a percentage of the moving price), so the same alert asked again after
+   * a lost reply is one alert; a lost reply is found by its request id in the list.
+   */
+  getAddAlertBody(token: string, request: AlertRequest, trigger?: IntentField): Promise<ApiResult<AddAlertResponse>> {
+    const intent = alertIntent("POST aux/alerts", request, trigger);
+    return attempt("getAddAlertBody", () =>
+      this.change(intent, token, "POST", alertsUrl(), buildAlertRequestBody(request), {
+        read: (response) => {
+          const body = bodyOf(response.body);
+          if (response.status !== 200 || !isJsonMap(body) || !("data" in body)) return ApiResult.error(WRONG);
+          return ApiResult.completed(addAlertResponseFromJson(body));
+        },
+        holds: (alerts, requestId) => alerts.some((a) => a.requestId === requestId),
+        made: (alerts, requestId) => {
+          const alertId = alerts.find((a) => a.requestId === requestId)?.id;
+          return ApiResult.completed({ data: { alertId }, message: "Alert created successfully", status: "success" });
+        },
+        notMade: "The alert was not created. Please try again",
+      }),
+    );
   }
 
-  modifyAlert(token: string, alertId: string, request: AlertRequest): Promise<ApiResult<AlertApiResponse>> {
-    return attempt("modifyAlert", async () => {
-      const response = await sendApiRequest("PUT", alertUrl(alertId), buildApiHeaders(token), {
-        body: buildAlertRequestBody(request),
-      });
-      return changeReply(response.status, response.body);
-    });
+  /** A change of an alert's fields; a lost reply is found in the list: the alert with the fields sent. */
+  modifyAlert(
+    token: string,
+    alertId: string,
+    request: AlertRequest,
+    trigger?: IntentField,
+  ): Promise<ApiResult<AlertApiResponse>> {
+    const intent = alertIntent(`PUT aux/alerts/${alertId}`, request, trigger);
+    const sent = (a: PriceAlert) =>
+      String(a.id) === alertId &&
+      a.triggerValue === request.triggerValue &&
+      a.property === request.property &&
+      a.condition === request.condition &&
+      (a.name ?? undefined) === (request.name || undefined) &&
+      (a.basket?.id ?? undefined) === (request.basketId || undefined);
+    return attempt("modifyAlert", () =>
+      this.change(intent, token, "PUT", alertUrl(alertId), buildAlertRequestBody(request), {
+        read: (response) => changeReply(response.status, response.body),
+        holds: (alerts) => alerts.some(sent),
+        made: () => ApiResult.completed<AlertApiResponse>({ response: "success" }),
+        notMade: "The alert was not modified. Please try again",
+      }),
+    );
   }
 
   deleteAlert(token: string, alertId: string): Promise<ApiResult<AlertApiResponse>> {
-    return attempt("deleteAlert", async () => {
-      const response = await sendApiRequest("DELETE", alertUrl(alertId), buildApiHeaders(token));
-      // the alert is gone already: a delete sent again after the broker made it is done, not failed
-      if (response.status === 404) return ApiResult.completed<AlertApiResponse>({ response: "success" });
-      return changeReply(response.status, response.body);
-    });
+    const intent: ChangeIntent = { route: `DELETE aux/alerts/${alertId}`, account: account() };
+    return attempt("deleteAlert", () =>
+      this.change(intent, token, "DELETE", alertUrl(alertId), undefined, {
+        read: (response) =>
+          // the alert is gone already: a delete sent again after the broker made it is done, not failed
+          response.status === 404
+            ? ApiResult.completed<AlertApiResponse>({ response: "success" })
+            : changeReply(response.status, response.body),
+        holds: (alerts) => !alerts.some((a) => String(a.id) === alertId),
+        made: () => ApiResult.completed<AlertApiResponse>({ response: "success" }),
+        notMade: "The alert was not deleted. Please try again",
+      }),
+    );
+  }
+
+  /**
+   * A change sent under the request id of its intent, so a second try of the
+   * same change (the same form, re-opened, after a reload) acts once. A lost
+   * reply is found out in the alert list: made reads as the broker's yes, not
+   * made in `notMade`'s words, a list that does not load as not confirmed.
+   */
+  private async change<T>(
+    intent: ChangeIntent,
+    token: string,
+    method: string,
+    url: string,
+    body: string | undefined,
+    road: Readonly<{
+      read: (response: HttpResponse) => ApiResult<T>;
+      holds: OutcomeLookup<readonly PriceAlert[]>["holds"];
+      made: (alerts: readonly PriceAlert[], requestId: string) => ApiResult<T>;
+      notMade: string;
+    }>,
+  ): Promise<ApiResult<T>> {
+    const result = await changeIntents.run(
+      intent,
+      (requestId) =>
+        sendApiRequest(method, url, { ...buildApiHeaders(token), [REQUEST_ID_HEADER]: requestId }, { body }),
+      {
+        reload: async () => {
+          const list = await this.getAllAlert(token);
+          if (list.status !== "COMPLETED" || list.data.data === undefined) throw new Error("alerts did not load");
+          return list.data.data;
+        },
+        holds: road.holds,
+      },
+    );
+    if (result.outcome === "answered") return road.read(result.reply);
+    if (result.outcome === "made") return road.made(result.book, result.requestId);
+    return ApiResult.error(result.outcome === "notMade" ? road.notMade : ALERT_NOT_CONFIRMED);
   }
 }
+
+const account = () => currentLoginUser.user?.userId ?? "";
+
+/** What the client chose of an alert: never the trigger worked out from a moving price. */
+const alertIntent = (route: string, r: AlertRequest, trigger: IntentField = r.triggerValue): ChangeIntent => ({
+  route,
+  account: account(),
+  fields: {
+    token: r.token,
+    segment: r.marketSegmentId,
+    property: r.property,
+    condition: r.condition,
+    name: r.name,
+    note: r.note,
+    basket: r.basketId,
+    trigger,
+  },
+});
 
 /** A change counts only when the reply carries "response". */
 function changeReply(status: number, text: string): ApiResult<AlertApiResponse> {

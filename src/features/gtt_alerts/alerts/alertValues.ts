@@ -173,7 +173,12 @@ export function draftAfterChange(
       return { ...d, conditionText: e.value };
     case "Value (INR)": {
       const v = getAlertValueAndPercent(e.isPercent, e.value, d.propertyText, state.alertTick);
-      return { ...d, valueText: v.alertWholeValueChange, percentText: v.alertPercentValueChange };
+      return {
+        ...d,
+        valueText: v.alertWholeValueChange,
+        percentText: v.alertPercentValueChange,
+        typed: e.isPercent ? "percent" : "value",
+      };
     }
     case "Add a note (Optional)":
       return { ...d, noteText: e.value };

@@ -66,6 +66,7 @@ export function priceAlertFromJson(json: unknown): PriceAlert {
     updatedAt: dateOf(r.raw, "updatedAt", "priceAlert"),
     stockData: orderStockModelFromJson(stock),
     basket,
+    requestId: r.text("request_id"),
   };
 }
 
@@ -94,6 +95,7 @@ export function priceAlertToJson(a: PriceAlert): JsonMap {
     updatedAt: isoOf(a.updatedAt, "updatedAt"),
     stock_data: orderStockModelToJson(a.stockData),
     basket: a.basket === undefined ? null : basketToJson(a.basket),
+    ...(a.requestId === undefined ? {} : { request_id: a.requestId }),
   };
 }
 

@@ -114,8 +114,18 @@ export const appVersionUrl = () => {
   return versionUrl;
 };
 
+// the sign-in screen and the root's bloc both check: the run asks the server once, and again only after a failure
+let versionReply: Promise<AppVersionInfo[] | undefined> | undefined;
+const versionInfoOfRun = () => {
+  versionReply ??= fetchAppVersionInfo(new ApiClient(), appVersionUrl()).catch((error: unknown) => {
+    versionReply = undefined;
+    throw error;
+  });
+  return versionReply;
+};
+
 export const appVersionCheckOfApp = (): VersionCheckDeps => ({
-  fetch: () => fetchAppVersionInfo(new ApiClient(), appVersionUrl()),
+  fetch: versionInfoOfRun,
   appVersion: () => deviceInfoMap.app_version ?? "",
   showFailure: (text) => showErrorSnackBar(text, appMessengerKey.current),
 });

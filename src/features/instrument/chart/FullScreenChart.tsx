@@ -75,7 +75,8 @@ export function FullScreenChart({ chart, headerIndexTokens, openOptionChain, pan
   const [src, setSrc] = useState(urlFor);
   const reloads = useRef(chart.reloadRequests);
   const bridge = useMemo(() => (origin ? new ChartFrameBridge(() => frame.current, origin) : undefined), [origin]);
-  const sync = useMemo(() => (bridge ? new FullChartSync(bridge.run) : undefined), [bridge]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the symbol the page first loads with, not a later one
+  const sync = useMemo(() => (bridge ? new FullChartSync(bridge.run, chart.chartSymbol) : undefined), [bridge]);
 
   useEffect(() => {
     if (!bridge) {
@@ -104,6 +105,7 @@ export function FullScreenChart({ chart, headerIndexTokens, openOptionChain, pan
     if (chart.reloadRequests !== reloads.current) {
       reloads.current = chart.reloadRequests;
       setSrc(urlFor());
+      sync?.pageLoaded(chart.chartSymbol);
     }
   });
 

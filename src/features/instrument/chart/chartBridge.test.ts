@@ -158,6 +158,17 @@ describe("keeping the pages in step", () => {
     expect(run).toHaveBeenCalledTimes(3);
   });
 
+  it("tells the full page nothing of the symbol it loaded with, until the symbol changes", () => {
+    const run = vi.fn(async (_: string) => {});
+    const sync = new FullChartSync(run, "NSE:NIFTY-EQ");
+    sync.update({ chartReady: true, chartSymbol: "NSE:NIFTY-EQ" });
+    expect(run).not.toHaveBeenCalled();
+    sync.update({ chartReady: true, chartSymbol: "NSE:SBIN-EQ" });
+    sync.pageLoaded("NSE:TCS-EQ");
+    sync.update({ chartReady: true, chartSymbol: "NSE:TCS-EQ" });
+    expect(run.mock.calls).toEqual([['changeSymbol("NSE:SBIN-EQ", 15); ']]);
+  });
+
   it("sends the time range after each minimal symbol change and on a changed range alone", async () => {
     const run = vi.fn(async (_: string) => {});
     const sync = new MinimalChartSync(run);

@@ -5,11 +5,24 @@ import { changeLineTimerangeCall, changeSymbolCall } from "./chartCalls";
 export type RunOnPage = (script: string) => Promise<void>;
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** Keeps the full-screen page on the charted symbol: one changeSymbol per change, only once the page is ready. */
+/**
+ * Keeps the full-screen page on the charted symbol: one changeSymbol per change, only once the page is ready.
+ * The page loads the symbol of its address itself: telling it that one again loaded its history twice.
+ */
 export class FullChartSync {
-  private lastSent = "";
+  private lastSent: string;
 
-  constructor(private readonly run: RunOnPage) {}
+  constructor(
+    private readonly run: RunOnPage,
+    loadedWith = "",
+  ) {
+    this.lastSent = loadedWith;
+  }
+
+  /** The page was loaded again, with `symbol` in its address. */
+  pageLoaded(symbol: string): void {
+    this.lastSent = symbol;
+  }
 
   update(state: Readonly<{ chartReady: boolean; chartSymbol: string }>): void {
     if (!state.chartReady || state.chartSymbol === this.lastSent) return;

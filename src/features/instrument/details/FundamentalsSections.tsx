@@ -5,6 +5,8 @@ import { currentLoginUser } from "../../auth";
 import { logAnalyticsEvent } from "../../home";
 import { FinancialsSection, FundamentalsCard, ShareholdingSection, StockNewsSection } from "../../research";
 import type { MarketBloc } from "../state/marketBloc";
+import type { SnapshotKind } from "../state/marketState";
+import { fundamentalsEvents } from "../state/stockDetailsEvents";
 import { getShareholdingPatternDate } from "./financialTables";
 
 /** A titled section of the stock details, closed unless told; `onOpen` runs each time the client opens it. */
@@ -34,12 +36,21 @@ export function Expandable({
   );
 }
 
+// the snapshots in the order of `fundamentalsEvents`; the first three are the financials' tabs
+const SNAPSHOT_ORDER: readonly SnapshotKind[] = ["revenueTrend", "netProfitTrend", "ebitdaTrend", "shareholding"];
+
 /** Fundamentals, Financials and Shareholding Pattern, each closed at first; the bloc holds the fetched records. */
 export function FundamentalsSections({ bloc, scripToken }: Readonly<{ bloc: MarketBloc; scripToken: string }>) {
   const revenue = useBlocState(bloc, (s) => s.quarterlyRevenueTrend);
   const profit = useBlocState(bloc, (s) => s.quarterlyNetProfitTrend);
   const ebitda = useBlocState(bloc, (s) => s.quarterlyEbitdaTrend);
   const shareholding = useBlocState(bloc, (s) => s.shareholdingPatternBrief);
+  const failed = useBlocState(bloc, (s) => s.failedSnapshots);
+  // a failed section asks for its own snapshot again, nothing else
+  const retry = (kind: SnapshotKind) => {
+    const event = fundamentalsEvents(scripToken, currentLoginUser.user?.userId ?? "")[SNAPSHOT_ORDER.indexOf(kind)];
+    if (event) void bloc.add(event);
+  };
   return (
     <>
       <Expandable
@@ -55,11 +66,18 @@ export function FundamentalsSections({ bloc, scripToken }: Readonly<{ bloc: Mark
           revenueTrend={revenue}
           netProfitTrend={profit}
           ebitdaTrend={ebitda}
+          failed={SNAPSHOT_ORDER.slice(0, 3).map((kind) => failed.includes(kind))}
+          onRetry={(tab) => retry(SNAPSHOT_ORDER[tab] ?? "revenueTrend")}
           scripToken={scripToken}
         />
       </Expandable>
       <Expandable title="Shareholding Pattern" onOpen={() => logAnalyticsEvent("view_shareholding_pattern")}>
-        <ShareholdingSection shareholdingPattern={shareholding} quarterLabel={getShareholdingPatternDate} />
+        <ShareholdingSection
+          shareholdingPattern={shareholding}
+          quarterLabel={getShareholdingPatternDate}
+          failed={failed.includes("shareholding")}
+          onRetry={() => retry("shareholding")}
+        />
       </Expandable>
     </>
   );

@@ -1,4 +1,4 @@
-import { type JsonMap, orNull, strictReader } from "../../../core";
+import { isOutOfMarket, type JsonMap, orNull, strictReader } from "../../../core";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 
 /** One period's price range. */
@@ -117,7 +117,8 @@ function decimalOfText(raw: unknown): number {
   // each element's text is read as a decimal: 101, 101.5 and "101.5" all read
   const text = raw === null || raw === undefined ? "" : String(raw).trim();
   const value = text === "" ? Number.NaN : Number(text);
-  if (!Number.isFinite(value)) throw new Error(`FormatException: Invalid double ${text}`);
+  // a price or volume no market holds is as unreadable as no number
+  if (!Number.isFinite(value) || isOutOfMarket(value)) throw new Error(`FormatException: Invalid double ${text}`);
   return value;
 }
 
@@ -132,7 +133,7 @@ export function chartHistoryFromJson(json: unknown): ChartHistoryModel {
 }
 
 function strictIntOf(raw: unknown): number {
-  if (typeof raw === "number" && Number.isInteger(raw)) return raw;
+  if (typeof raw === "number" && Number.isInteger(raw) && !isOutOfMarket(raw)) return raw;
   throw new Error("bar time is not an integer");
 }
 

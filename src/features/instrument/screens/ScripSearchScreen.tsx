@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalSt
 import { locator } from "../../../core/locator";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { ActionButton } from "../../../ui/action";
 import { AppIcon } from "../../../ui/icons";
 import { showAppSheet, showErrorSnackBar, useRereadWhenShown } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
@@ -380,20 +381,16 @@ function ResultRow({
 
 function SelectionBar({ state, options, ui }: { state: ScripSearchState; options: SearchArguments; ui: UiContext }) {
   const watchlist = options.watchlistModel;
+  // busy until the save (or the sheet) is done: two taps in one frame save the list once
   const onAdd = () => {
     logAnalyticsEvent("add_to_watchlist", undefined, { moEngage: true });
-    if (watchlist) void addToWatchlist(ui, watchlist, state.selected);
-    else void showAddToWatchlistSheet(ui, state.selected);
+    return watchlist ? addToWatchlist(ui, watchlist, state.selected) : showAddToWatchlistSheet(ui, state.selected);
   };
   return (
     <div className="scrip-search-selection" role="status">
       <AppIcon name="material/0xe159" color="#ffffff" size={22} />
       <span className="scrip-search-selection-text">{selectionBarText(state.selected.length, watchlist)}</span>
-      {!options.fromAlerts && (
-        <button type="button" onClick={onAdd}>
-          {watchlist ? "Done" : "Add to"}
-        </button>
-      )}
+      {!options.fromAlerts && <ActionButton onAction={onAdd}>{watchlist ? "Done" : "Add to"}</ActionButton>}
     </div>
   );
 }

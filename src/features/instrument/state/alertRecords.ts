@@ -26,6 +26,8 @@ export type PriceAlert = Readonly<{
   updatedAt?: Date;
   stockData: OrderStockModel;
   basket?: Basket;
+  /** The request id of the change that made the alert: a create whose reply was lost is found by it. */
+  requestId?: string;
 }>;
 
 export type PriceAlertListResponse = Readonly<{
@@ -48,6 +50,8 @@ export type AlertFormDraft = Readonly<{
   valueText?: string;
   percentText?: string;
   noteText?: string;
+  /** Which of the value and the percentage the client typed: the other follows the price. */
+  typed?: "value" | "percent";
 }>;
 
 export const initialAlertFormDraft: AlertFormDraft = {

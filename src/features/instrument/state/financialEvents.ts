@@ -16,7 +16,7 @@ import {
   type ShareholdingReply,
   type TrendReply,
 } from "../../research";
-import type { MarketState } from "./marketState";
+import type { MarketState, SnapshotKind } from "./marketState";
 import { FundamentalsRequest } from "./stockDetailsEvents";
 
 export class FetchBalanceSheetEvent extends FundamentalsRequest {
@@ -130,21 +130,28 @@ export async function onFetchResults(
   emit({ ...ctx.state(), ...(yearly ? { selectedYearLabel: first } : { selectedQuarterLabel: first }) });
 }
 
-const SNAPSHOT_FIELDS = {
+const SNAPSHOT_FIELDS: Readonly<Record<SnapshotKind, keyof MarketState>> = {
   revenueTrend: "quarterlyRevenueTrend",
   netProfitTrend: "quarterlyNetProfitTrend",
   ebitdaTrend: "quarterlyEbitdaTrend",
   shareholding: "shareholdingPatternBrief",
-} as const;
+};
 
-/** A failed fetch (none) keeps the field; a scrip without company code stores the empty reply. */
+/**
+ * A failed fetch (none) keeps the field and marks the kind failed, so its section says so and can ask again; a
+ * scrip without company code stores the empty reply.
+ */
 export async function onFetchSnapshot(
   ctx: Ctx,
-  kind: keyof typeof SNAPSHOT_FIELDS,
+  kind: SnapshotKind,
   e: Readonly<{ scripToken: string; userId: string }>,
   emit: Emit<MarketState>,
 ) {
   const reply = await ctx.source[kind](e.scripToken, e.userId);
-  if (reply === undefined) return;
-  emit({ ...ctx.state(), [SNAPSHOT_FIELDS[kind]]: reply });
+  const others = ctx.state().failedSnapshots.filter((k) => k !== kind);
+  if (reply === undefined) {
+    emit({ ...ctx.state(), failedSnapshots: [...others, kind] });
+    return;
+  }
+  emit({ ...ctx.state(), [SNAPSHOT_FIELDS[kind]]: reply, failedSnapshots: others });
 }

@@ -1,6 +1,7 @@
 import { Bloc, copyWith, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
 import { Emitter } from "../../../core/emitter";
+import { JsonFieldError } from "../../../core/json";
 import { locator } from "../../../core/locator";
 import { ValueStream } from "../../../core/valueStream";
 import { currentLoginUser } from "../../auth";
@@ -427,7 +428,8 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
       emit({ ...this.state, scripReturns: scripReturnsFromJson(result.data) });
     } catch (error) {
       debugLog(`amt getScripLowHigh2 ${errorText(error)} ${stackOf(error)}`);
-      this.options.notify?.(errorText(error) || "Something went wrong");
+      // a reply that does not read names a field, which is nothing a client can act on
+      this.options.notify?.((error instanceof JsonFieldError ? "" : errorText(error)) || "Something went wrong");
     }
   };
 

@@ -27,6 +27,9 @@ import {
  * data, chains, strategies). This holds the fields the bloc's start sets;
  * the market features add theirs beside them.
  */
+/** The company snapshots a details page fetches, each on its own. */
+export type SnapshotKind = "revenueTrend" | "netProfitTrend" | "ebitdaTrend" | "shareholding";
+
 export type MarketState = Readonly<{
   /** The F&O scanner's index, "Index" / "Stock" tab and category tab, and its last replies. */
   scannerIndex: string;
@@ -55,6 +58,8 @@ export type MarketState = Readonly<{
   quarterlyNetProfitTrend: TrendReply | undefined;
   quarterlyEbitdaTrend: TrendReply | undefined;
   shareholdingPatternBrief: ShareholdingReply | undefined;
+  /** The snapshots whose last fetch failed: their sections show the failure with Retry, not "Not Available". */
+  failedSnapshots: readonly SnapshotKind[];
   pageState: PageState;
   /** The caller's strategies, and the two lists derived from them. */
   strategies: readonly unknown[];
@@ -161,6 +166,7 @@ export function initialMarketState(strategies: readonly unknown[], opportunityCo
     quarterlyNetProfitTrend: undefined,
     quarterlyEbitdaTrend: undefined,
     shareholdingPatternBrief: undefined,
+    failedSnapshots: [],
     pageState: "IDLE",
     strategies,
     filteredStrategies: strategies,

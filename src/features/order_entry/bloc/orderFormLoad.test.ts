@@ -9,6 +9,18 @@ import type { OrderFormLoadDeps } from "./orderFormLoad";
 import { OrderPlaceBloc, type OrderPlaceDeps } from "./orderPlaceBloc";
 import { InitOrderFormEvent, ToggleOrderSideEvent, ToggleReduceMarginEvent } from "./orderPlaceEvents";
 
+// the hedged pair's margin, as the broker weighs it
+const reduceMargin = vi.hoisted(() => ({
+  reply: { required_margin: 19556.25 } as Record<string, unknown> | undefined,
+}));
+vi.mock("../../basket", async (original) => ({
+  ...(await original<object>()),
+  getReduceMargin: async () => {
+    const { ApiResult: Result } = await import("../../../lib/network");
+    return reduceMargin.reply ? Result.completed(reduceMargin.reply) : Result.error("Something went wrong");
+  },
+}));
+
 const ui = (mounted = true) => {
   const showSnackBar = vi.fn();
   const context = {
@@ -78,7 +90,14 @@ describe("reduce-margin availability and the hedge search", () => {
     expect(b.hedgeStock).toMatchObject({ scripToken: 700, symbol: "NIFTY", optionType: "CE" });
     expect(b.hedgeQuote).toEqual({ lastTradePrice: 12 });
     await b.add(new ToggleReduceMarginEvent(true, ui().context));
-    expect(b.reduceMarginOn).toBe(true);
+    expect([b.reduceMarginOn, b.reducedMarginText]).toEqual([true, "19556.25"]);
+    // a failed ask unticks the choice and leaves no figure of the last one up
+    reduceMargin.reply = undefined;
+    await b.add(new ToggleReduceMarginEvent(false, ui().context));
+    const { context, said } = ui();
+    await b.add(new ToggleReduceMarginEvent(true, context));
+    expect([b.reduceMarginOn, b.reducedMarginText, said()]).toEqual([false, undefined, [NO_HEDGE_FOUND]]);
+    reduceMargin.reply = { required_margin: 19556.25 };
   });
 
   it("offers the choice without a hedge when no leg is cheap enough, and refuses the tick", async () => {

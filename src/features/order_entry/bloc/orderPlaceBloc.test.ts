@@ -8,6 +8,7 @@ import { readOrderPlaceArguments } from "../orderPlaceArguments";
 import { OrderPlaceBloc, type OrderPlaceDeps } from "./orderPlaceBloc";
 import {
   InitOrderFormEvent,
+  LivePriceCameEvent,
   PriceChangedEvent,
   QuantityChangedEvent,
   SelectOrderTypeEvent,
@@ -412,5 +413,32 @@ describe("submit", () => {
     await b.add(new InitOrderFormEvent(ui().context));
     expect(loadScripDetail).toHaveBeenCalledWith(expect.anything(), 2885, "NSE_EQ");
     expect(b.scripDetail).toBe(record);
+  });
+});
+
+describe("a form for a leg or a square-off", () => {
+  // the tap's tick is long past: 162.4 where the market now trades at 154.8
+  const tapped = { ...foQuote, lastTradePrice: 162.4 };
+  it.each([
+    ["a strategy leg", "isStrategy", 154.8],
+    ["an option chain's contract", "isOptionChain", 154.8],
+    ["a square-off", "isSquareOff", 154.8],
+    // a fresh order and a modify keep the price they opened with
+    ["a fresh order", "none", 162.4],
+    ["a modify", "isModify", 162.4],
+  ])("%s starts from the price now", async (_, origin, price) => {
+    const b = bloc(stock({ segmentId: 2, scripDetailsModel: tapped, isOrderPlaceFrom: origin }));
+    await b.add(new LivePriceCameEvent(154.8));
+    await b.add(new LivePriceCameEvent(150));
+    expect([b.price, b.orderRequest.price]).toEqual([price, price]);
+  });
+
+  it("keeps a price the client set before the first live one, and takes no price of 0", async () => {
+    const b = bloc(stock({ segmentId: 2, scripDetailsModel: tapped, isOrderPlaceFrom: "isStrategy" }));
+    await b.add(new LivePriceCameEvent(0));
+    expect(b.price).toBe(162.4);
+    await b.add(new PriceChangedEvent("160"));
+    await b.add(new LivePriceCameEvent(154.8));
+    expect(b.price).toBe(160);
   });
 });

@@ -72,6 +72,7 @@ import {
   DismissIntradayChargesNudgeEvent,
   EstimateProductChargesEvent,
   InitOrderFormEvent,
+  LivePriceCameEvent,
   ModifyGttOrderEvent,
   type OrderPlaceEvent,
   OrdersWalkthroughRequested,
@@ -155,6 +156,9 @@ const OTHER_PRODUCTS = ["INTRADAY", "DELIVERY", "BRACKET"];
  * The order ticket: every field of the form, written only by its event
  * handlers. States carry no data; the screen reads the fields on each.
  */
+// the origins whose opening price is the tapped one, not one the client or an order chose
+const STARTS_FROM_MARKET: ReadonlySet<string> = new Set(["isStrategy", "isOptionChain", "isSquareOff"]);
+
 export class OrderPlaceBloc extends Bloc<OrderPlaceEvent, OrderFormState> {
   readonly token: number;
   readonly segmentId: number;
@@ -215,6 +219,13 @@ export class OrderPlaceBloc extends Bloc<OrderPlaceEvent, OrderFormState> {
   modifyRequest: ModifyOrderRequest;
   /** The header's latest tick, stored by its live price view (no event). */
   liveTick?: FormTick;
+  /**
+   * A form for a leg or a square-off starts from the price now: its opening price came with the tap (a tick that
+   * may be long past) and gives way to the first live price, unless the client set one first.
+   */
+  startsFromMarket = false;
+  /** Counts the prices the form set itself, so the price field shows each one. */
+  formPriceSets = 0;
   reduceMarginAvailable = false;
   hedgeStock?: OrderStockModel;
   hedgeQuote?: Readonly<{ lastTradePrice: number }>;
@@ -292,6 +303,7 @@ export class OrderPlaceBloc extends Bloc<OrderPlaceEvent, OrderFormState> {
     this.validity = getOpValidityType(source());
     this.price = getOpPrice(source());
     this.priceText = String(this.price);
+    this.startsFromMarket = STARTS_FROM_MARKET.has(this.orderPlaceFrom);
     this.productType = getOpProductType(source());
     this.triggerPrice = getOpTriggerPrice(source());
     this.orderRequest = buildPlaceOrderRequest(this);
@@ -325,8 +337,19 @@ export class OrderPlaceBloc extends Bloc<OrderPlaceEvent, OrderFormState> {
         this.orderRequest = { ...this.orderRequest, quantity: this.quantity };
       }),
     );
+    this.on(LivePriceCameEvent, (e, emit) => {
+      if (!this.startsFromMarket || !Number.isFinite(e.lastTradePrice) || e.lastTradePrice <= 0) return;
+      this.startsFromMarket = false;
+      this.changing(emit, () => {
+        this.price = e.lastTradePrice;
+        this.priceText = String(e.lastTradePrice);
+        this.orderRequest = { ...this.orderRequest, price: this.price };
+        this.formPriceSets += 1;
+      });
+    });
     this.on(PriceChangedEvent, (e, emit) =>
       this.changing(emit, () => {
+        this.startsFromMarket = false;
         this.price = numberOr0(e.text);
         this.priceText = e.text;
         this.orderRequest = { ...this.orderRequest, price: this.price };

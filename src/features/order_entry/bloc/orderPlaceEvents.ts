@@ -10,6 +10,11 @@ export class PriceChangedEvent {
   readonly tag = "priceChanged";
   constructor(readonly text: string) {}
 }
+/** The form's first live price: a form that starts from the market takes it while its price is untouched. */
+export class LivePriceCameEvent {
+  readonly tag = "livePriceCame";
+  constructor(readonly lastTradePrice: number) {}
+}
 /** null reads as "0.0". */
 export class TriggerPriceInputEvent {
   readonly tag = "triggerPriceInput";
@@ -154,6 +159,7 @@ export type OrderPlaceEvent =
   | BasketFormEvent
   | QuantityChangedEvent
   | PriceChangedEvent
+  | LivePriceCameEvent
   | TriggerPriceInputEvent
   | ToggleOrderSideEvent
   | TriggerPriceChangedEvent

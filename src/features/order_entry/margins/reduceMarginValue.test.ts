@@ -15,6 +15,7 @@ const ticket = (): ReduceMarginTicket => ({
   isLimit: true,
   isStopLoss: false,
   price: 120,
+  reduceMarginOn: true,
 });
 
 function screen() {
@@ -29,29 +30,36 @@ function screen() {
 }
 
 describe("the margin of a sell with its hedge", () => {
-  it("asks for [hedge buy at market, the sell] and shows the initial margin", async () => {
+  it("asks for [hedge buy at market, the sell] and shows the reply's required margin, what the pair blocks", async () => {
     const sent: (readonly JsonMap[])[] = [];
     const form = ticket();
     const { context, snacks } = screen();
     await mapGetReduceMarginValue(form, context, "tok", async (_, legs) => {
       sent.push(legs);
-      return ApiResult.completed({ initial_margin: 21500.5, required_margin: 90000 });
+      // the legs alone 30,806.25; weighed with the client's book 19,556.25
+      return ApiResult.completed({ initial_margin: 30806.25, required_margin: 19556.25 });
     });
     expect(sent[0]?.map((l) => `${l.transaction_type} ${l.variety} ${l.token} ${l.quantity}`)).toEqual([
       "BUY RL-MKT 501 150",
       "SELL RL 500 150",
     ]);
-    expect(form.reducedMarginText).toBe("21500.5");
+    expect(form.reducedMarginText).toBe("19556.25");
     expect(snacks).toEqual([]);
   });
 
   it.each<[string, ReduceMarginTicket, ApiResult<JsonMap>]>([
     ["a refused request", ticket(), ApiResult.error("Something went wrong")],
-    ["no hedge", { ...ticket(), hedgeStock: undefined }, ApiResult.completed({ initial_margin: 1 })],
-  ])("%s says no hedge could be used, as an error, and keeps the margin", async (_, form, reply) => {
-    const { context, snacks } = screen();
-    await mapGetReduceMarginValue(form, context, "tok", async () => reply);
-    expect(form.reducedMarginText).toBeUndefined();
-    expect(snacks).toEqual([{ text: NO_HEDGE_FOUND, tone: "error" }]);
-  });
+    ["no hedge", { ...ticket(), hedgeStock: undefined }, ApiResult.completed({ required_margin: 1 })],
+    ["a reply without its required margin", ticket(), ApiResult.completed({ initial_margin: 30806.25 })],
+  ])(
+    "%s says no hedge could be used, as an error, unticks the choice and drops the old figure",
+    async (_, form, reply) => {
+      const { context, snacks } = screen();
+      form.reducedMarginText = "12000";
+      await mapGetReduceMarginValue(form, context, "tok", async () => reply);
+      expect(form.reducedMarginText).toBeUndefined();
+      expect(form.reduceMarginOn).toBe(false);
+      expect(snacks).toEqual([{ text: NO_HEDGE_FOUND, tone: "error" }]);
+    },
+  );
 });

@@ -24,15 +24,17 @@ export type ReduceMarginTicket = {
   readonly isLimit: boolean;
   readonly isStopLoss: boolean;
   readonly price: number;
+  reduceMarginOn: boolean;
   reducedMarginText?: string;
 };
 
 export type ReduceMarginFetch = (token: string, legs: readonly [JsonMap, JsonMap]) => Promise<ApiResult<JsonMap>>;
 
 /**
- * The margin of the sell with its hedge: [hedge buy at market, the sell]; the
- * reply's initial margin becomes the form's reduced margin. A failure tells
- * the user no hedge could be used, as an error.
+ * The margin of the sell with its hedge: [hedge buy at market, the sell]; the reply's required margin (the pair
+ * weighed with the client's book: what placing it blocks) becomes the form's reduced margin, not its initial
+ * margin (the legs alone, which can stand above the unhedged sale's own figure). A failure tells the user no hedge
+ * could be used, as an error, unticks the choice and shows no earlier figure.
  */
 export async function mapGetReduceMarginValue(
   form: ReduceMarginTicket,
@@ -40,6 +42,8 @@ export async function mapGetReduceMarginValue(
   accessToken: string,
   fetch: ReduceMarginFetch = getReduceMargin,
 ): Promise<void> {
+  // a figure of an earlier ask is no figure of this one
+  form.reducedMarginText = undefined;
   try {
     const hedgeToken = form.hedgeStock?.scripToken;
     if (hedgeToken === undefined) throw new Error("no hedge");
@@ -59,9 +63,12 @@ export async function mapGetReduceMarginValue(
     if (!hedge || !sell) throw new Error("no legs");
     const result = await fetch(accessToken, [hedge, sell]);
     if (result.status !== "COMPLETED") throw new Error(result.message);
-    const initial = readDouble(result.data.initial_margin);
-    if (initial !== undefined) form.reducedMarginText = String(initial);
+    const required = readDouble(result.data.required_margin);
+    if (required === undefined || !Number.isFinite(required) || required < 0) throw new Error("no required margin");
+    form.reducedMarginText = String(required);
   } catch (error) {
+    form.reduceMarginOn = false;
+    form.reducedMarginText = undefined;
     if (context.mounted) showErrorSnackBar(NO_HEDGE_FOUND, context);
     debugLog("amt mapGetReduceMarginValue catch ", error instanceof Error ? error.message : String(error), " ");
   }

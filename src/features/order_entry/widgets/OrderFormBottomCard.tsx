@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import type { UiContext } from "../../../core/uiContext";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
+import { NO_PRICE_TEXT } from "../../../lib/format";
 import type { LocalStore } from "../../../platform/localStore";
 import { guardedControlProps, useAction } from "../../../ui/action";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
@@ -328,7 +329,7 @@ function OrderMarginRow({ env }: { env: BottomCardEnv }) {
           <p className="order-row-start">
             <s style={boldTextStyle(theme, { size: 16, color: mutedTextGrey })}>{required}</s>
             <output aria-label="Required margin" style={boldTextStyle(theme, { size: 16 })}>
-              {bloc.reducedMarginText ?? "0.00"}
+              {bloc.reducedMarginText ?? NO_PRICE_TEXT}
             </output>
           </p>
         ) : (

@@ -10,6 +10,7 @@ import { logAnalyticsEvent } from "../../home";
 import { StockDetailsHeader } from "../../instrument";
 import { buildBackArrowButton } from "../../orders";
 import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
+import { LivePriceCameEvent } from "../bloc/orderPlaceEvents";
 import { headerTickers, sideToggleHidden } from "../rules/formSections";
 import { OrderSideToggle } from "./OrderSideToggle";
 import { OrderIcon } from "./orderIcons";
@@ -63,6 +64,7 @@ export function OrderFormHeader({
             showChange
             onTick={(tick) => {
               bloc.liveTick = tick;
+              if (bloc.startsFromMarket) void bloc.add(new LivePriceCameEvent(tick.lastTradePrice));
             }}
           />
         </div>

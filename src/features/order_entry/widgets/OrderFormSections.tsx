@@ -149,10 +149,16 @@ function PriceField({ env }: { env: SectionsEnv }) {
   const debouncer = useDebouncer(env.edits);
   const input = useRef<HTMLInputElement>(null);
   const last = useRef(bloc.priceText);
-  // the form's default price fills the field once; later the field is what the user typed
+  const typed = useRef(false);
+  const formPriceSets = bloc.formPriceSets;
+  // the form's default price fills the field, and the live price that replaces it (a leg, a square-off); once
+  // the user typed, the field is what the user typed
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each price the form sets itself fills the field
   useEffect(() => {
-    if (input.current) setTextKeepCursorAtEnd(input.current, bloc.priceText);
-  }, [bloc]);
+    if (!input.current || typed.current) return;
+    setTextKeepCursorAtEnd(input.current, bloc.priceText);
+    last.current = bloc.priceText;
+  }, [bloc, formPriceSets]);
   const limit = bloc.isLimit === true;
   const entry = useNumberEntry(priceTextRule(String(bloc.segmentId)), (why) => bloc.setTextRefusal("price", why));
   const tickNote = tickSizeText(String(bloc.segmentId), bloc.scripDetail?.tick);
@@ -163,6 +169,7 @@ function PriceField({ env }: { env: SectionsEnv }) {
       (price) => {
         void bloc.add(new PriceChangedEvent(price));
         if (input.current) setTextKeepCursorAtEnd(input.current, price);
+        typed.current = true;
         last.current = price;
       },
       tick,
@@ -191,6 +198,7 @@ function PriceField({ env }: { env: SectionsEnv }) {
           onChange={(e) => {
             const text = entry.take(e.target, last.current);
             if (text === undefined) return;
+            typed.current = true;
             last.current = text;
             debouncer.run(() => void bloc.add(new PriceChangedEvent(text)));
           }}

@@ -39,6 +39,10 @@ import {
   toggledSquareOff,
 } from "../preferences/tradingPreferenceRules";
 import { PREFERENCES_REFUSED } from "../preferences/userPreferencesRepository";
+
+/** Said of a preference save whose reply was lost and whose record could not be read again. */
+const PREFERENCES_NOT_CONFIRMED = "Your preference could not be confirmed. Please check it again shortly";
+
 import type { OrderBookLoader } from "../state/orderBookLoader";
 import type { OrdersProvider } from "../state/ordersProvider";
 import { SetRecentlyUsedOrderTagIdsEvent } from "../tags/orderTagsEvents";
@@ -85,7 +89,8 @@ export type OrdersBlocDeps = Readonly<{
     UserPreferencesState,
     "userPreferences" | "setUserPreferencesRecord" | "changeUserPreferencesLocally"
   >;
-  savePreferences?: (changes: JsonMap) => Promise<UserPreferences | undefined>;
+  /** The record saved; undefined for a refusal; "unconfirmed" for a save whose outcome could not be learnt. */
+  savePreferences?: (changes: JsonMap) => Promise<UserPreferences | undefined | "unconfirmed">;
   store?: LocalStore;
   rootContext?: () => UiContext | undefined;
   cancelScreen?: CancelScreen;
@@ -516,9 +521,10 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
   /** Saves; a refusal puts back the record held before and says so. */
   private async save(changes: JsonMap, before: UserPreferences | undefined, context?: UiContext): Promise<boolean> {
     const saved = await this.deps.savePreferences?.(changes);
-    if (saved) return true;
+    if (saved && saved !== "unconfirmed") return true;
     if (before && this.held !== before) this.deps.preferences?.setUserPreferencesRecord(before);
-    this.tell(context, PREFERENCES_REFUSED, "error");
+    // a save whose reply was lost may stand: it is not told as refused
+    this.tell(context, saved === "unconfirmed" ? PREFERENCES_NOT_CONFIRMED : PREFERENCES_REFUSED, "error");
     return false;
   }
 

@@ -1,4 +1,4 @@
-import type { JsonMap } from "../../../core/json";
+import { JsonFieldError, type JsonMap, readSomeRows } from "../../../core/json";
 import { orNull, strictReader } from "../../../core/strictJson";
 import { type OrderHistoryModel, orderHistoryModelFromJson, orderHistoryModelToJson } from "./orderHistoryModel";
 
@@ -27,13 +27,28 @@ export function orderBookMetadataFromJson(json: unknown): OrderBookMetadata {
   };
 }
 
-/** Reads the whole reply; one row of the wrong kind fails it all, so a caller never keeps a book with a row lost. */
+/** A row of the book: an order the client can act on has its id and its status. */
+function bookRowFromJson(json: unknown): OrderHistoryModel {
+  const order = orderHistoryModelFromJson(json);
+  if (!order.orderId) throw new JsonFieldError("order.order_id");
+  if (!order.status) throw new JsonFieldError("order.status");
+  return order;
+}
+
+/**
+ * Reads the whole reply. A row that does not read is left out and counted, so one bad row never costs the
+ * client the book; a book none of whose rows read fails, and so does a reply of nulls.
+ */
 export function orderBookResponseFromJson(json: unknown): OrderBookResponse {
   const r = strictReader(json, "orderBook");
   const metadata = r.map("metadata");
+  const list = r.raw.orders;
+  if (list !== undefined && list !== null && !Array.isArray(list)) throw new JsonFieldError("orderBook.orders");
+  const status = r.text("status");
+  if (!Array.isArray(list) && status === undefined) throw new JsonFieldError("orderBook.orders");
   return {
-    status: r.text("status"),
-    orders: r.list("orders", orderHistoryModelFromJson),
+    status,
+    orders: Array.isArray(list) ? readSomeRows(list, bookRowFromJson, "orderBook.orders") : undefined,
     metadata: metadata ? orderBookMetadataFromJson(metadata) : undefined,
   };
 }

@@ -32,10 +32,18 @@ describe("order-book rows", () => {
     ]).toEqual(["100", "100.0"]);
   });
 
-  it("fails the whole reply on one value of the wrong kind, naming it", () => {
-    const reply = '{"status":"success","orders":[{"order_id":"A1"},{"order_id":"B2","token":"2885"}]}';
-    expect(() => orderBookResponseFromJson(parseJson(reply))).toThrow("order.token");
+  it("leaves out a row with a value of the wrong kind or without its id or status, and keeps the others", () => {
+    const rows = ['{"order_id":"A1","status":"PENDING"}', '{"order_id":"B2","status":"PENDING","token":"2885"}'];
+    rows.push('{"order_id":null,"status":null}', '{"order_id":"C3","status":"OPEN","order_price":1e20}');
+    const reply = orderBookResponseFromJson(parseJson(`{"status":"success","orders":[${rows.join(",")}]}`));
+    expect(reply.orders?.map((o) => o.orderId)).toEqual(["A1"]);
   });
+
+  it.each([
+    ["rows none of which read", '{"status":"success","orders":[{"order_id":"B2","token":"2885"}]}'],
+    ["a reply of nulls", '{"status":null,"orders":null,"metadata":null}'],
+    ["a text for the list", '{"status":"success","orders":"none"}'],
+  ])("fails on %s", (_, reply) => expect(() => orderBookResponseFromJson(parseJson(reply))).toThrow("orderBook"));
 
   it("reads a reply without orders as no list, and writes it back without the key", () => {
     const reply = orderBookResponseFromJson(parseJson('{"status":"success","metadata":{"open_records":2}}'));

@@ -10,8 +10,8 @@ export function PullToRefresh({
   const pull = usePullToRefresh(onRefresh);
   return (
     <div ref={scrollRef} className="order-tab-scroll" {...pull.handlers}>
-      <PullRefreshIndicator refreshing={pull.refreshing} />
-      {children}
+      <PullRefreshIndicator refreshing={pull.refreshing} pulled={pull.pulled} />
+      <div style={pull.followStyle}>{children}</div>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { JsonFieldError, type JsonMap } from "../../../core/json";
+import { JsonFieldError, type JsonMap, readSomeRows } from "../../../core/json";
 import { strictReader } from "../../../core/strictJson";
 import { decimalOf } from "./position";
 
@@ -40,6 +40,8 @@ export const Holding = {
       const part = r.map(key);
       return part ? [SecurityInfo.fromJson(part)] : [];
     });
+    // a holding on no instrument is no row a client can see or sell
+    if (!parts.some((part) => part.token !== undefined)) throw new JsonFieldError("holding.nse");
     const totalFree = r.int("total_free") ?? 0;
     const averagePrice = decimalOf(r.raw.average_price);
     return {
@@ -93,10 +95,13 @@ export function parseHoldingsResponse(json: unknown): HoldingsResponse {
   const code = r.raw.code;
   const list = r.raw.data;
   if (list !== undefined && list !== null && !Array.isArray(list)) throw new JsonFieldError("holdings.data");
+  // a reply of nulls says nothing, not "no holdings"
+  if (!Array.isArray(list) && (r.raw.status === undefined || r.raw.status === null))
+    throw new JsonFieldError("holdings.data");
   return {
     status: r.text("status"),
     code: code === undefined || code === null ? undefined : String(code),
     message: r.text("message"),
-    data: Array.isArray(list) ? list.map((line) => Holding.fromJson(line)) : undefined,
+    data: Array.isArray(list) ? readSomeRows(list, (line) => Holding.fromJson(line), "holdings.data") : undefined,
   };
 }

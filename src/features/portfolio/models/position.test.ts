@@ -69,12 +69,21 @@ describe("the positions reply", () => {
     });
   });
 
+  const good = '{"buy_quantity":1,"sell_quantity":0,"symbol":"ACME"}';
   it.each([
-    ["a text token", '{"data":{"net":[{"buy_quantity":1,"sell_quantity":0,"token":"45"}],"day":[]}}'],
-    ["a decimal lot size", '{"data":{"net":[{"buy_quantity":1,"sell_quantity":0,"lot_size":50.0}],"day":[]}}'],
-    ["no sell quantity", '{"data":{"net":[{"buy_quantity":1}],"day":[]}}'],
+    ["a text token", '{"buy_quantity":1,"sell_quantity":0,"token":"45"}'],
+    ["a decimal lot size", '{"buy_quantity":1,"sell_quantity":0,"lot_size":50.0}'],
+    ["no sell quantity", '{"buy_quantity":1}'],
+    ["a symbol that is a number", '{"buy_quantity":1,"sell_quantity":0,"symbol":5}'],
+    ["a price no market holds", '{"buy_quantity":1,"sell_quantity":0,"buy_price":1e20}'],
+  ])("leaves out a line with %s and keeps the others", (_, bad) =>
+    expect(read(`{"data":{"net":[${bad},${good}],"day":[]}}`).data.map((p) => p.symbol)).toEqual(["ACME"]),
+  );
+
+  it.each([
     ["a net that is no list", '{"data":{"net":{},"day":[]}}'],
-    ["a symbol that is a number", '{"data":{"net":[],"day":[{"buy_quantity":1,"sell_quantity":0,"symbol":5}]}}'],
+    ["a reply of nulls", '{"status":null,"data":null}'],
+    ["lines none of which read", '{"data":{"net":[{"buy_quantity":null}],"day":[]}}'],
   ])("refuses the whole reply for %s", (_, json) => expect(() => read(json)).toThrow());
 });
 
@@ -173,8 +182,9 @@ describe("holdings", () => {
     expect(bseOnly).toMatchObject({ totalFree: 0, collateralQuantity: 0 });
   });
 
-  it("has no list without data, and refuses an nse part that is no object", () => {
+  it("has no list without data, and refuses nulls or a list none of whose lines read", () => {
     expect(parseHoldingsResponse({ status: "ok" }).data).toBeUndefined();
     expect(() => parseHoldingsResponse({ data: [{ nse: "NSE_EQ" }] })).toThrow();
+    expect(() => parseHoldingsResponse({ status: null, data: null })).toThrow();
   });
 });

@@ -1,4 +1,12 @@
-import { dartDoubleText, JsonDecimal, JsonFieldError, type JsonMap, readDouble } from "../../../core/json";
+import {
+  dartDoubleText,
+  isOutOfMarket,
+  JsonDecimal,
+  JsonFieldError,
+  type JsonMap,
+  readDouble,
+  readSomeRows,
+} from "../../../core/json";
 import { strictReader } from "../../../core/strictJson";
 
 /** "EXPIRY" for a line of the reply's `net` list, "DAILY" for one of its `day` list. */
@@ -66,7 +74,11 @@ export const emptyPosition: Position = {
 };
 
 /** A decimal from a number or a numeric text; anything else (missing, null, a truth value) is 0. */
-export const decimalOf = (value: unknown): number => readDouble(value, 0);
+/** A decimal, 0 when absent or not a number; a number no market holds fails the line. */
+export const decimalOf = (value: unknown): number => {
+  if (isOutOfMarket(value)) throw new JsonFieldError("position");
+  return readDouble(value, 0);
+};
 
 /** A decimal that prints as one ("5000.0"), so the written text matches what was read. */
 const decimal = (value: number) => new JsonDecimal(value, dartDoubleText(value));
@@ -172,11 +184,14 @@ export function parsePositionsResponse(json: unknown): PositionsResponse {
   const r = strictReader(json, "positions");
   const status = r.text("status");
   const data = r.map("data");
+  // a reply of nulls says nothing, not "no positions"
+  if (!data && status === undefined) throw new JsonFieldError("positions.data");
   if (!data) return { status, data: [] };
   const lines = (key: "net" | "day", mark: PositionMark) => {
     const list = data[key];
     if (!Array.isArray(list)) throw new JsonFieldError(`positions.data.${key}`);
-    return list.map((line) => Position.fromJson(line, mark));
+    // a line that does not read is left out and counted, never the whole book
+    return readSomeRows(list, (line) => Position.fromJson(line, mark), `positions.data.${key}`);
   };
   const day = lines("day", "DAILY");
   const net = lines("net", "EXPIRY");

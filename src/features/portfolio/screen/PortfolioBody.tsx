@@ -20,7 +20,7 @@ import {
 import { HoldingsTab } from "../holdings/HoldingsTab";
 import { useDayCharges } from "../screens/useDayCharges";
 import { HoldingsState } from "../state/holdingsState";
-import { PortfolioLoader } from "../state/portfolioLoader";
+import { portfolioLoaderOf } from "../state/portfolioLoader";
 import { PositionsState } from "../state/positionsState";
 import { cancelPositionSelection, squareOffSelectedPositions } from "../state/squareOff";
 import { ActionChipButton } from "../widgets/PositionCards";
@@ -92,7 +92,7 @@ function PortfolioScreen({
     bloc.stockDetailsPromptDismissed = stockPrompt;
   });
   const loader = useMemo(
-    () => new PortfolioLoader(holdingsState, positions, () => currentLoginUser.sessionId),
+    () => portfolioLoaderOf(holdingsState, positions, () => currentLoginUser.sessionId),
     [holdingsState, positions],
   );
   useEffect(() => {

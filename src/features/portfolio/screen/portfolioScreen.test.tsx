@@ -40,14 +40,10 @@ vi.mock("../../home", async (original) => ({ ...(await original<object>()), logA
 const loadHoldings = vi.hoisted(() => vi.fn(async () => {}));
 const reloadPositions = vi.hoisted(() => vi.fn(async (_positions: unknown) => {}));
 vi.mock("../state/portfolioLoader", () => ({
-  PortfolioLoader: class {
-    constructor(
-      _holdings: unknown,
-      private readonly positions: unknown,
-    ) {}
-    getPositionsInteractive = async () => reloadPositions(this.positions);
-    loadHoldings = loadHoldings;
-  },
+  portfolioLoaderOf: (_holdings: unknown, positions: unknown) => ({
+    getPositionsInteractive: async () => reloadPositions(positions),
+    loadHoldings,
+  }),
 }));
 vi.mock("../../order_entry", async (original) => ({ ...(await original<object>()), getMorvelScripDetail: vi.fn() }));
 vi.mock("../../instrument", async (original) => ({ ...(await original<object>()), openScripDetails: vi.fn() }));

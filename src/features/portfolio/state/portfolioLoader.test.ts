@@ -87,17 +87,17 @@ describe("positions reloads", () => {
     const { subject, fetchPositions, finish } = loader();
     const load = subject.getPositionsInteractive("login");
     await finish();
-    await load; // the first reload of the run is followed by one more
+    await load; // the sign-in's reload is not repeated
     await vi.advanceTimersByTimeAsync(700);
     await finish();
-    expect(fetchPositions).toHaveBeenCalledTimes(2);
+    expect(fetchPositions).toHaveBeenCalledTimes(1);
     subject.getUpdatePositions("T9", true);
     await vi.advanceTimersByTimeAsync(700);
     await finish();
     await vi.advanceTimersByTimeAsync(700);
     await finish();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(fetchPositions.mock.calls.map((c) => c[1])).toEqual(["login", "login", "T9", "T9"]);
+    expect(fetchPositions.mock.calls.map((c) => c[1])).toEqual(["login", "T9", "T9"]);
   });
 
   it("a failed reply keeps the lists", async () => {

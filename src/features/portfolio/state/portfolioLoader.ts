@@ -44,18 +44,19 @@ const sameLine = (a: Position, b: Position) =>
  * coalesce: the first starts a 700 ms wait, later ones during the wait or the
  * request queue their reason, and the newest queued reason gets one more
  * request after it. A trade-caused reload that finds nothing new is followed
- * by one more, as is the first reload of the run.
+ * by one more; no other reload is repeated (the first of the run was, which
+ * sent the sign-in's and each opening's request twice).
  */
 export class PortfolioLoader {
   private readonly positionsQueue: string[] = [];
   private positionsBusy = false;
-  private recheckDone = false;
+  private recheckDone = true;
   /** Chart markers of the last loads. */
   expiryPositionItems: readonly PortfolioOrderItem[] = [];
   holdingItems: readonly PortfolioOrderItem[] = [];
 
   constructor(
-    private readonly holdings: HoldingsState,
+    readonly holdingsState: HoldingsState,
     private readonly positions: PositionsState,
     private readonly accessToken: () => string,
     private readonly source: PortfolioSource = defaultSource,
@@ -74,7 +75,7 @@ export class PortfolioLoader {
       const result = await this.source.fetchHoldings(token);
       const list = result.status === "COMPLETED" ? result.data.data : undefined;
       if (!list) {
-        this.holdings.setLoadFailed(true);
+        this.holdingsState.setLoadFailed(true);
         return;
       }
       const rows = list.length === 0 ? [] : rowsOf(await this.source.resolveHoldingSymbols(list, token));
@@ -83,13 +84,13 @@ export class PortfolioLoader {
         const row = rows[index];
         if (row !== undefined && row !== null) items.push(holdingToPledgeItem(holding, row));
       });
-      this.holdings.setHoldings(list);
-      this.holdings.setLoadFailed(false);
+      this.holdingsState.setHoldings(list);
+      this.holdingsState.setLoadFailed(false);
       this.holdingItems = items;
       this.chart?.setHoldingItems(items.map(PortfolioOrderItem.toJson));
     } catch (error) {
       debugLog("getHoldings in orders bloc ", error);
-      this.holdings.setLoadFailed(true);
+      this.holdingsState.setLoadFailed(true);
     }
   }
 
@@ -166,4 +167,24 @@ export class PortfolioLoader {
       debugLog("amt getUpdatePositions catch ", error);
     }
   }
+}
+
+const shared = new WeakMap<PositionsState, PortfolioLoader>();
+
+/**
+ * The run's one loader of the app-wide lists: its queue and its one repeat
+ * belong to the run, so a screen's opening sends one positions request, not
+ * a first and a repeat of a loader of its own. `accessToken` serves the first
+ * caller only.
+ */
+export function portfolioLoaderOf(
+  holdings: HoldingsState,
+  positions: PositionsState,
+  accessToken: () => string,
+): PortfolioLoader {
+  const known = shared.get(positions);
+  if (known?.holdingsState === holdings) return known;
+  const loader = new PortfolioLoader(holdings, positions, accessToken);
+  shared.set(positions, loader);
+  return loader;
 }

@@ -7,6 +7,7 @@ import { tourKeys } from "../../../ui/tour";
 import {
   AppLoadingIndicator,
   LoadFailedState,
+  PullRefreshIndicator,
   showErrorSnackBar,
   usePullToRefresh,
   useRereadWhenShown,
@@ -297,13 +298,16 @@ export function PositionsTab({ hasOpenPositions }: { hasOpenPositions: boolean }
   }
   return (
     <div className="positions-tab" ref={scroller} {...pull.handlers}>
-      <div ref={tourKeys.positionsList.ref}>
-        {!state.searchMode && !noFigures && <PositionsPnlCard />}
-        {scope.searchBar}
+      <PullRefreshIndicator refreshing={pull.refreshing} pulled={pull.pulled} />
+      <div style={pull.followStyle}>
+        <div ref={tourKeys.positionsList.ref}>
+          {!state.searchMode && !noFigures && <PositionsPnlCard />}
+          {scope.searchBar}
+        </div>
+        <p className="positions-hint">"Long press on a position to select and square off"</p>
+        {loadFailed && source.length > 0 && <LoadFailedState overRows onRetry={retry} />}
+        {body}
       </div>
-      <p className="positions-hint">"Long press on a position to select and square off"</p>
-      {loadFailed && source.length > 0 && <LoadFailedState overRows onRetry={retry} />}
-      {body}
     </div>
   );
 }

@@ -49,7 +49,19 @@ function readCompanyCode(body: string): string {
  * terminal's chart service; "0" (logged) on any failure, so that no vendor
  * call follows.
  */
-export async function fetchChartScripDetails(tokenText: string, userId: string): Promise<string> {
+export function fetchChartScripDetails(tokenText: string, userId: string): Promise<string> {
+  // the page's sections each ask for the code as it opens: they share the one lookup on its way
+  const key = `${tokenText}\n${userId}`;
+  const running = companyCodes.get(key);
+  if (running) return running;
+  const lookup = lookUpCompanyCode(tokenText, userId).finally(() => companyCodes.delete(key));
+  companyCodes.set(key, lookup);
+  return lookup;
+}
+
+const companyCodes = new Map<string, Promise<string>>();
+
+async function lookUpCompanyCode(tokenText: string, userId: string): Promise<string> {
   try {
     const token = /^-?\d+$/.test(tokenText.trim()) ? Number.parseInt(tokenText, 10) : null;
     const body = JSON.stringify({

@@ -18,16 +18,23 @@ import type { IndustrySimilarStocksProps } from "./marketEntryViews";
 /** The similar stocks on a watchlist bloc of the section's own. */
 export function IndustryStocksStrip({ industry, symbol, onReturn }: IndustrySimilarStocksProps) {
   const provider = useMaybeHolder(WatchlistProvider);
-  const bloc = useScreenBloc(
-    () => createWatchlistBloc(provider ?? new WatchlistProvider()),
-    (made) => {
-      // the reply is keyed by industry; a stock without one asks by its symbol
-      const key = industry || symbol || "";
-      if (key !== "") void made.add(new FetchIndustryStocksEvent(currentLoginUser.sessionId, key));
-    },
-  );
+  // the reply is keyed by industry; a stock without one asks by its symbol
+  const key = industry || symbol || "";
+  const ask = (made: WatchlistBloc) => {
+    if (key !== "") void made.add(new FetchIndustryStocksEvent(currentLoginUser.sessionId, key));
+  };
+  const bloc = useScreenBloc(() => createWatchlistBloc(provider ?? new WatchlistProvider()), ask);
+  // a stock of no industry and no symbol asks nothing: no strip stands waiting for a reply that never comes
+  if (key === "") return null;
   // the industry names the sector whose page lists all its stocks
-  return <SimilarStocksSection bloc={bloc} onReturn={onReturn} sectorName={industry || undefined} />;
+  return (
+    <SimilarStocksSection
+      bloc={bloc}
+      onReturn={onReturn}
+      onRetry={() => ask(bloc)}
+      sectorName={industry || undefined}
+    />
+  );
 }
 
 /** Trending stocks of the home page's bloc; asked for when that bloc has not loaded them yet. */

@@ -1,8 +1,10 @@
 import { type ReactNode, useRef } from "react";
 import { useBlocState, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { NO_PRICE_TEXT } from "../../../lib/format";
 import { AppIcon } from "../../../ui/icons";
 import { PriceChangeDigitsText } from "../../../ui/price";
+import { LoadState, LoadStateView } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, errorRed, primaryBlueColor, successGreen } from "../../../ui/theme/palette";
 import { boldTextStyle } from "../../../ui/theme/textStyles";
@@ -12,11 +14,13 @@ import { logAnalyticsEvent } from "../../home";
 import { openScripDetails, StockLogo } from "../../instrument";
 import {
   BottomTabChangedEvent,
+  FetchEquityScreenersEvent,
   type IndustryStockModel,
   type ScreenerScripModel,
   screenerRowTarget,
   useHomeWatchlistBloc,
   type WatchlistBloc,
+  type WatchlistState,
 } from "../../watchlist";
 import { SECTOR_STOCKS_ROUTE } from "../researchRoutes";
 import { screenerPriceSeed } from "./DashboardRows";
@@ -33,20 +37,23 @@ export function showWatchlistTab(context: Pick<UiContext, "navigator">, bloc: Wa
   context.navigator.popUntil((route) => route.name === "/dashboard" || route.name === "/appPage");
 }
 
-/** The strip's frame: the title row (one tap target), 24, the cards or the empty text, 12. */
-function MoverStrip({
+/** The strip's frame: the title row (one tap target), 24, the cards (or the load's state), 12. */
+function MoverStrip<T extends readonly unknown[]>({
   title,
   bloc,
-  count,
+  load,
+  onRetry,
   action,
   children,
 }: {
   title: string;
   bloc: WatchlistBloc;
-  count: number;
+  /** The strip's rows as loaded: a failure shows with its Retry, only a successful empty reply the empty text. */
+  load: LoadState<T>;
+  onRetry: () => void;
   /** A control beside the title (the title row itself switches to the watchlist tab). */
   action?: ReactNode;
-  children: ReactNode;
+  children: (rows: T) => ReactNode;
 }) {
   const ui = useUiContext();
   const theme = useThemeContext();
@@ -61,14 +68,26 @@ function MoverStrip({
         {action}
       </div>
       <div style={{ height: 24 }} />
-      {count > 0 ? (
-        <div className="mover-strip-cards">{children}</div>
-      ) : (
-        <EmptyStateMessage message={EMPTY_TEXT} topGap={Math.round(window.innerHeight * 0.08)} />
-      )}
+      <LoadStateView
+        state={load}
+        onRetry={onRetry}
+        empty={<EmptyStateMessage message={EMPTY_TEXT} topGap={Math.round(window.innerHeight * 0.08)} />}
+      >
+        {(rows) => <div className="mover-strip-cards">{children(rows)}</div>}
+      </LoadStateView>
       <div style={{ height: 12 }} />
     </section>
   );
+}
+
+/** The movers as the screeners' load left them: its failure is the strip's, never an empty strip. */
+export function moversLoad(
+  status: WatchlistState["status"],
+  rows: readonly ScreenerScripModel[],
+): LoadState<readonly ScreenerScripModel[]> {
+  if (status === "Error") return LoadState.failed(undefined);
+  if (status === "Success") return LoadState.done(rows);
+  return LoadState.loading();
 }
 
 /** The card's top: 20, the logo, 8, the symbol. */
@@ -130,13 +149,15 @@ function TopMoverCardItem({ row, title }: { row: ScreenerScripModel; title: TopM
 
 /** The home dashboard's strip of gainers or losers, each card with its live price. */
 export function TopMoversCard({ title, bloc }: { title: TopMoversTitle; bloc: WatchlistBloc }) {
-  const rows = useBlocState(bloc, (s) => (title === "Top Gainers" ? s.topGainers : s.losers));
+  const load = useBlocState(bloc, (s) => moversLoad(s.status, title === "Top Gainers" ? s.topGainers : s.losers));
   return (
-    <MoverStrip title={title} bloc={bloc} count={rows.length}>
-      {rows.map((row, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the server's order, which may repeat a scrip
-        <TopMoverCardItem key={`${row.nToken ?? "0"}-${i}`} row={row} title={title} />
-      ))}
+    <MoverStrip title={title} bloc={bloc} load={load} onRetry={() => void bloc.add(new FetchEquityScreenersEvent())}>
+      {(rows) =>
+        rows.map((row, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the server's order, which may repeat a scrip
+          <TopMoverCardItem key={`${row.nToken ?? "0"}-${i}`} row={row} title={title} />
+        ))
+      }
     </MoverStrip>
   );
 }
@@ -232,12 +253,17 @@ function SimilarStockCard({ stock, onReturn }: { stock: IndustryStockModel; onRe
           const row = similarStockRowFromTick(tick, stock);
           return (
             <div className="similar-price">
-              <PriceChangeDigitsText
-                price={numberOf(row.nLTP ?? "0.00")}
-                previousPrice={tick?.lastLTP ?? 0}
-                segmentId={Number.parseInt(row.nMarketSegmentId ?? "1", 10) || 1}
-                fontSize={14}
-              />
+              {tick ? (
+                <PriceChangeDigitsText
+                  price={numberOf(row.nLTP ?? "0.00")}
+                  previousPrice={tick.lastLTP ?? 0}
+                  segmentId={Number.parseInt(row.nMarketSegmentId ?? "1", 10) || 1}
+                  fontSize={14}
+                />
+              ) : (
+                // no price before the first tick: never a priced-looking 0.00
+                <span className="price-digits no-price">{NO_PRICE_TEXT}</span>
+              )}
               <div style={{ height: 4 }} />
               {/* before the first tick the change is not known yet */}
               {tick ? <SimilarStockChangeLine row={row} /> : <span className="similar-change" />}
@@ -253,16 +279,19 @@ function SimilarStockCard({ stock, onReturn }: { stock: IndustryStockModel; onRe
 export function SimilarStocksSection({
   bloc,
   onReturn,
+  onRetry,
   sectorName,
 }: {
   bloc: WatchlistBloc;
   onReturn?: () => void;
+  /** Asks for the similar stocks again after a failed load. */
+  onRetry: () => void;
   /** The industry's name: "View All" opens its sector's page. */
   sectorName?: string;
 }) {
   const ui = useUiContext();
   const theme = useThemeContext();
-  const stocks = useBlocState(bloc, (s) => s.industryStocks) ?? [];
+  const load = useBlocState(bloc, (s) => s.industryStocksLoad);
   const viewAll = sectorName ? (
     <button
       type="button"
@@ -275,11 +304,13 @@ export function SimilarStocksSection({
     </button>
   ) : undefined;
   return (
-    <MoverStrip title="Similar Stocks" bloc={bloc} count={stocks.length} action={viewAll}>
-      {stocks.map((stock, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order
-        <SimilarStockCard key={`${stock.token ?? 0}-${i}`} stock={stock} onReturn={onReturn} />
-      ))}
+    <MoverStrip title="Similar Stocks" bloc={bloc} load={load} onRetry={onRetry} action={viewAll}>
+      {(stocks) =>
+        stocks.map((stock, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order
+          <SimilarStockCard key={`${stock.token ?? 0}-${i}`} stock={stock} onReturn={onReturn} />
+        ))
+      }
     </MoverStrip>
   );
 }

@@ -19,6 +19,8 @@ import {
   BottomTabChangedEvent,
   type EquityScreenersModel,
   FetchEquityScreenersEvent,
+  FetchIndustryStocksEvent,
+  type IndustryStockModel,
   type ScreenerScripModel,
   SetWatchlistLoadingEvent,
   WatchlistBloc,
@@ -240,10 +242,68 @@ describe("the top movers and similar stocks strips", () => {
     expect(navigator.current?.settings.args).toMatchObject({ token: 101, segment: 1 });
   });
 
+  it("a failed screeners load shows each strip's own failure and Retry, never the empty text; Retry loads again", async () => {
+    const replies = [ApiResult.error("Something went wrong"), ApiResult.completed({ PG: rows(2), PL: rows(3) })];
+    const source = { requestEquityScreeners: async () => replies.shift() ?? ApiResult.completed({}) };
+    const bloc = new WatchlistBloc({
+      repository: source as unknown as WatchlistSource,
+      provider: new WatchlistProvider(),
+      prefs: async () => store,
+      rootMessages: { showSnackBar: () => {} },
+    });
+    await bloc.add(new FetchEquityScreenersEvent());
+    show(
+      <>
+        <TopMoversCard title="Top Gainers" bloc={bloc} />
+        <TopMoversCard title="Top Losers" bloc={bloc} />
+      </>,
+    );
+    const gainers = () => within(screen.getByRole("region", { name: "Top Gainers" }));
+    expect(gainers().getByText("Something went wrong")).toBeTruthy();
+    expect(gainers().queryByText("Please check again later for similar stocks")).toBeNull();
+    await act(async () => fireEvent.click(gainers().getByRole("button", { name: "Retry" })));
+    await settle();
+    expect(screen.getByRole("region", { name: "Top Gainers" }).querySelectorAll(".mover-card")).toHaveLength(2);
+    expect(screen.getByRole("region", { name: "Top Losers" }).querySelectorAll(".mover-card")).toHaveLength(3);
+  });
+
+  it("similar stocks: a failed load shows its failure with Retry, an empty reply the empty text", async () => {
+    const answers: (IndustryStockModel[] | undefined)[] = [undefined, []];
+    const source = { fetchIndustryStocks: async () => answers.shift() };
+    const bloc = new WatchlistBloc({
+      repository: source as unknown as WatchlistSource,
+      provider: new WatchlistProvider(),
+      prefs: async () => store,
+    });
+    const ask = () => void bloc.add(new FetchIndustryStocksEvent("tok", "Banks"));
+    await bloc.add(new FetchIndustryStocksEvent("tok", "Banks"));
+    show(<SimilarStocksSection bloc={bloc} onRetry={ask} />, [bloc]);
+    const strip = () => within(screen.getByRole("region", { name: "Similar Stocks" }));
+    expect(strip().getByText("Something went wrong")).toBeTruthy();
+    await act(async () => fireEvent.click(strip().getByRole("button", { name: "Retry" })));
+    await settle();
+    expect(strip().getByText("Please check again later for similar stocks")).toBeTruthy();
+  });
+
+  it("a similar stock reads — until its first price, never 0.00", async () => {
+    const stock = { symbol: "ONGC", token: 2475, marketSegmentID: "1", instrumentName: "EQUITIES" };
+    const source = { fetchIndustryStocks: async () => [stock] };
+    const bloc = new WatchlistBloc({
+      repository: source as unknown as WatchlistSource,
+      provider: new WatchlistProvider(),
+      prefs: async () => store,
+    });
+    await bloc.add(new FetchIndustryStocksEvent("tok", "Oil"));
+    show(<SimilarStocksSection bloc={bloc} onRetry={() => {}} />, [bloc]);
+    const card = within(screen.getByRole("button", { name: "ONGC" }));
+    expect(card.getByText("—")).toBeTruthy();
+    expect(card.queryByText(/0\.00/)).toBeNull();
+  });
+
   it("a title tap switches the bar to the watchlist tab", async () => {
     const { bloc } = blocOf();
     await bloc.add(new BottomTabChangedEvent("home"));
-    show(<SimilarStocksSection bloc={bloc} />, [bloc]);
+    show(<SimilarStocksSection bloc={bloc} onRetry={() => {}} />, [bloc]);
     fireEvent.click(screen.getByRole("button", { name: "Similar Stocks" }));
     await vi.waitFor(() => expect(bloc.state.bottomTab).toBe("watchlist"));
   });
@@ -291,22 +351,26 @@ describe("a list row before its first tick", () => {
   it.each([
     ["the home's most active", (bloc: WatchlistBloc) => <TrendingStocksList bloc={bloc} homeDashboard />, "MAV"],
     ["the top gainers", (bloc: WatchlistBloc) => <TopMoversCard title="Top Gainers" bloc={bloc} />, "PG"],
-  ] as const)("%s reads the reply's own price and change; a row without figures 0.00", async (_, view, list) => {
-    const reply = [
-      row("RELIANCE", 2885, figures),
-      row("TCS", 11536, { nLTP: "3990", nClose: "4000.00", nPercChange: "" }),
-      row("INFY", 1594, { nLTP: "", nClose: "1500.00" }),
-    ];
-    const { bloc } = blocOf([{ [list]: reply }]);
-    await bloc.add(new FetchEquityScreenersEvent());
-    show(view(bloc));
-    expect(prices(document.body)).toEqual([
-      ["2450.50", "50.50(2.10%)"],
-      // no percentage in the reply: worked out from the close
-      ["3990.00", "10.00(-0.25%)"],
-      ["0.00", "0.00(0.00%)"],
-    ]);
-  });
+  ] as const)(
+    "%s reads the reply's own price and change; a row without figures — until its first tick",
+    async (_, view, list) => {
+      const reply = [
+        row("RELIANCE", 2885, figures),
+        row("TCS", 11536, { nLTP: "3990", nClose: "4000.00", nPercChange: "" }),
+        row("INFY", 1594, { nLTP: "", nClose: "1500.00" }),
+      ];
+      const { bloc } = blocOf([{ [list]: reply }]);
+      await bloc.add(new FetchEquityScreenersEvent());
+      show(view(bloc));
+      expect(prices(document.body)).toEqual([
+        ["2450.50", "50.50(2.10%)"],
+        // no percentage in the reply: worked out from the close
+        ["3990.00", "10.00(-0.25%)"],
+        // no price of the reply's and none of the feed's yet: no made-up 0.00
+        ["—", undefined],
+      ]);
+    },
+  );
 });
 
 describe("the sector page", () => {

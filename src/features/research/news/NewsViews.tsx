@@ -36,11 +36,13 @@ function useNews(key: string, ask: (repository: NewsRepository) => Promise<JsonM
     setLoad({ state: "loading" });
     // a reply that says it failed is no empty list of news
     const failed = () => live && setLoad({ state: "error", retry: () => setAttempt((n) => n + 1) });
-    ask(new NewsRepository()).then(
-      (reply) =>
-        isFailedNewsReply(reply) ? failed() : live && setLoad({ state: "done", items: newsListOfReply(reply) }),
-      failed,
-    );
+    ask(new NewsRepository())
+      .then((reply) => {
+        if (isFailedNewsReply(reply)) return failed();
+        const items = newsListOfReply(reply);
+        if (live) setLoad({ state: "done", items });
+      })
+      .catch(failed);
     return () => {
       live = false;
     };

@@ -140,8 +140,17 @@ describe("a failed news load", () => {
     ["the repository's error object", { status: false, message: "error" }],
     ["a reply that says it failed", { status: "error", response: [] }],
     ["a server error's body", { message: "Internal Server Error" }],
+    ["a list that came as a text", { status: true, response: "not a list" }],
+    ["a list that came as an object", { status: true, response: { items: [] } }],
   ])("%s is a failure, not an empty list", (_, reply) => {
     expect(isFailedNewsReply(reply)).toBe(true);
+  });
+  it("a list of rows none of which has a title fails; one bad row is only left out", () => {
+    const row = { title: "Markets open higher", pubDate: "2026-12-31 09:15:00" };
+    expect(() => newsListOfReply({ status: true, response: [{ title: null }, { title: "" }] })).toThrow("news");
+    expect(newsListOfReply({ status: true, response: [{ title: null }, row] }).map((n) => n.title)).toEqual([
+      row.title,
+    ]);
   });
   it("a successful reply without items is empty, not failed", () => {
     expect(isFailedNewsReply({ status: true })).toBe(false);

@@ -1,5 +1,6 @@
-import { isJsonMap, readInt, readText } from "../../../core/json";
+import { isJsonMap, JsonFieldError, readInt, readSomeRows, readText } from "../../../core/json";
 import { tryParseDateTime } from "../../../lib/format/dateFormat";
+import { isErrorStatus } from "../../../lib/network";
 
 export type NewsItem = Readonly<{
   newsType?: string;
@@ -53,20 +54,33 @@ export function compareNewsNewestFirst(a: NewsItem, b: NewsItem): number {
   return y - x;
 }
 
-/** The items under "response", newest first; none when it is absent or not a list. */
 /**
  * A reply that says it failed (the repository's own error object among them), or an error body that
  * is neither a success nor a list; a success without items is none.
  */
 export function isFailedNewsReply(reply: unknown): boolean {
-  if (!isJsonMap(reply) || reply.status === false || reply.status === "error") return true;
-  return reply.status !== true && !Array.isArray(reply.response);
+  if (!isJsonMap(reply) || reply.status === false || isErrorStatus(reply)) return true;
+  // a list given as something else is a broken reply, not an empty one
+  const list = reply.response;
+  if (list !== undefined && list !== null && !Array.isArray(list)) return true;
+  return reply.status !== true && !Array.isArray(list);
 }
 
+/** A row of the list: news without a title is nothing a client can read. */
+function newsRowFromJson(raw: unknown): NewsItem {
+  const item = newsItemFromJson(raw);
+  if (!item.title?.trim()) throw new JsonFieldError("news.title");
+  return item;
+}
+
+/**
+ * The items under "response", newest first; none when it is absent. A row without a title is left out and
+ * counted; a list none of whose rows read throws, as a failed load.
+ */
 export function newsListOfReply(reply: unknown): NewsItem[] {
   const list = isJsonMap(reply) ? reply.response : undefined;
   if (!Array.isArray(list)) return [];
-  return list.map(newsItemFromJson).sort(compareNewsNewestFirst);
+  return readSomeRows(list, newsRowFromJson, "news.response").sort(compareNewsNewestFirst);
 }
 
 const count = (n: number, unit: string) => `${Math.round(n)} ${unit}`;

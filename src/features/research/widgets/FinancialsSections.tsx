@@ -2,6 +2,7 @@ import { lazy, Suspense, useState } from "react";
 import { useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { formatPriceForSegment } from "../../../lib/format/priceFormat";
+import { LoadState, LoadStateView } from "../../../ui/states";
 import { monthShortName, toTitleCase } from "../../../ui/text";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import {
@@ -102,17 +103,32 @@ function TrendCard({ points, scripToken }: Readonly<{ points: readonly TrendPoin
   );
 }
 
-/** Revenue, Profit and EBITDA trend cards; a kind without points shows its not-available text. */
+/** A snapshot as its section shows it: failed with Retry, else the reply (none or no points: "Not Available"). */
+export function snapshotLoad<T>(reply: T | undefined, failed: boolean, isEmpty: (reply: T) => boolean) {
+  if (failed) return LoadState.failed<T>(undefined);
+  return reply === undefined ? LoadState.done<T | undefined>(undefined) : LoadState.done(reply, isEmpty);
+}
+
+const noPoints = (reply: TrendReply | undefined) => (reply?.points?.length ?? 0) === 0;
+
+/**
+ * Revenue, Profit and EBITDA trend cards; a kind without points shows its not-available text, a kind whose fetch
+ * failed its failure with Retry (`failed[i]` for the kind of tab i, `onRetry(i)` asks for it again).
+ */
 export function FinancialsSection({
   revenueTrend,
   netProfitTrend,
   ebitdaTrend,
+  failed = [false, false, false],
+  onRetry,
   scripToken,
   screenWidth = typeof window === "undefined" ? 390 : window.innerWidth,
 }: Readonly<{
   revenueTrend: TrendReply | undefined;
   netProfitTrend: TrendReply | undefined;
   ebitdaTrend: TrendReply | undefined;
+  failed?: readonly boolean[];
+  onRetry?: (kindIndex: number) => void;
   scripToken: string;
   screenWidth?: number;
 }>) {
@@ -136,14 +152,14 @@ export function FinancialsSection({
     >
       <UnderlineTabRow labels={FINANCIAL_TREND_KINDS} chosen={shown} onTap={tap} className="fin-trend-tabs" />
       <div className="fin-trend-page" role="tabpanel" aria-label={FINANCIAL_TREND_KINDS[shown]} {...swipe}>
-        {(() => {
-          const points = replies[shown]?.points ?? [];
-          return points.length > 0 ? (
-            <TrendCard key={shown} points={points} scripToken={scripToken} />
-          ) : (
-            <EmptyStateMessage message={toTitleCase("Financials Details Not Available")} />
-          );
-        })()}
+        <LoadStateView
+          key={shown}
+          state={snapshotLoad(replies[shown], failed[shown] === true, noPoints)}
+          onRetry={onRetry && (() => onRetry(shown))}
+          empty={<EmptyStateMessage message={toTitleCase("Financials Details Not Available")} />}
+        >
+          {(reply) => <TrendCard points={reply?.points ?? []} scripToken={scripToken} />}
+        </LoadStateView>
       </div>
     </section>
   );
@@ -158,14 +174,33 @@ const holdingText = (text: string | null | undefined) => {
 export function ShareholdingSection({
   shareholdingPattern,
   quarterLabel,
+  failed = false,
+  onRetry,
 }: Readonly<{
   shareholdingPattern: ShareholdingReply | undefined;
   /** The stock details' quarter text of a period code ("202403" → "Mar 24"). */
   quarterLabel: (yrc: string) => string;
+  /** The last fetch failed: its failure with Retry, not "Not Available". */
+  failed?: boolean;
+  onRetry?: () => void;
 }>) {
+  return (
+    <LoadStateView
+      state={snapshotLoad(shareholdingPattern, failed, (reply) => !reply.rows)}
+      onRetry={onRetry}
+      empty={<EmptyStateMessage message="Shareholding Details Not Available" />}
+    >
+      {(reply) => reply && <ShareholdingRing shareholdingPattern={reply} quarterLabel={quarterLabel} />}
+    </LoadStateView>
+  );
+}
+
+function ShareholdingRing({
+  shareholdingPattern,
+  quarterLabel,
+}: Readonly<{ shareholdingPattern: ShareholdingReply; quarterLabel: (yrc: string) => string }>) {
   const theme = useThemeContext();
-  if (!shareholdingPattern?.rows) return <EmptyStateMessage message="Shareholding Details Not Available" />;
-  const row = shareholdingPattern.rows[0];
+  const row = shareholdingPattern.rows?.[0];
   const legendName = regularTextStyle(theme, { size: 12, color: isDarkTheme(theme) ? 0xffeceef2 : 0xff586572 });
   const legendRow = (index: number) => {
     const group = SHAREHOLDING_GROUPS[index];

@@ -3,6 +3,7 @@ import { debugLog } from "../../../core/debugLog";
 import type { UiContext } from "../../../core/uiContext";
 import type { LocalStore } from "../../../platform/localStore";
 import { WatchlistTab } from "../../../ui/enums";
+import { LoadState } from "../../../ui/states/loadState";
 import { runTourStartRule } from "../../../ui/tour";
 import { appSnackBarContext, type SnackBarContext, showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser, type SessionRecord } from "../../auth";
@@ -394,9 +395,12 @@ export class WatchlistBloc extends Bloc<WatchlistEvent, WatchlistState> {
   };
 
   mapFetchIndustryStocksEvent = async (event: FetchIndustryStocksEvent, emit: Emit<WatchlistState>) => {
-    emit(copyWith(this.state, { industryStocks: [] }));
+    emit(copyWith(this.state, { industryStocksLoad: LoadState.loading(this.state.industryStocksLoad) }));
     const stocks = await this.repository.fetchIndustryStocks(event.industry, event.accessToken);
-    if (stocks && stocks.length > 0) emit(copyWith(this.state, { industryStocks: stocks }));
+    // the repository answers none for a reply it could not take: a failure, never "no similar stocks"
+    const load =
+      stocks === undefined ? LoadState.failed(undefined, this.state.industryStocksLoad) : LoadState.done(stocks);
+    emit(copyWith(this.state, { industryStocksLoad: load }));
   };
 
   mapWatchlistWalkthroughEvent = async (event: WatchlistWalkthroughEvent) => {

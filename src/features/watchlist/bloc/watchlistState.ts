@@ -1,4 +1,5 @@
 import type { ProfileState, TabItem, WatchlistOption, WatchlistTab } from "../../../ui/enums";
+import { LoadState } from "../../../ui/states/loadState";
 import type { IndustryStockModel, ScreenerScripModel } from "../models/screenerModels";
 
 export type WatchlistState = Readonly<{
@@ -16,7 +17,8 @@ export type WatchlistState = Readonly<{
   weekLow: readonly ScreenerScripModel[];
   volumeToppers: readonly ScreenerScripModel[];
   trendingStocks: readonly ScreenerScripModel[];
-  industryStocks?: readonly IndustryStockModel[];
+  /** The similar stocks of a stock details page: a failed load is not an empty list. */
+  industryStocksLoad: LoadState<readonly IndustryStockModel[]>;
   /** Flipped by senders of the selection event to force a rebuild. */
   refreshToggle: boolean;
   allStocksSelected: boolean;
@@ -39,7 +41,7 @@ export const initialWatchlistState = (selectedWatchlistIndex: number): Watchlist
   weekLow: [],
   volumeToppers: [],
   trendingStocks: [],
-  industryStocks: undefined,
+  industryStocksLoad: LoadState.loading(),
   refreshToggle: false,
   allStocksSelected: false,
   showCoinAnimation: false,

@@ -77,13 +77,15 @@ function HomeSections({
   }, [bloc]);
   // the page's start: the tour, unless a screen or basket is about to open over it (the bloc shows it once)
   const tourAllowed = walkthroughMayStart(pendingTargets);
+  const section = useBlocState(bloc, (s) => s.selectedSection) ?? bloc.selectedSection;
+  // the tour points at the watchlists' menu and rows: it waits for their section, not the options' or scanners'
+  const tourSection = section === "MyWatchlist";
   useEffect(() => {
-    if (!tourAllowed) return;
+    if (!tourAllowed || !tourSection) return;
     void bloc.add(
       new WatchlistWalkthroughEvent(context, (shownOn) => startWatchlistTour(shownOn, { provider: bloc.provider })),
     );
-  }, [bloc, context, tourAllowed]);
-  const section = useBlocState(bloc, (s) => s.selectedSection) ?? bloc.selectedSection;
+  }, [bloc, context, tourAllowed, tourSection]);
   return (
     <div className="watchlist-home">
       <header className="watchlist-home-header">

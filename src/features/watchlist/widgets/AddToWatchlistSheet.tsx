@@ -13,8 +13,8 @@ import { WatchlistProvider } from "../state/watchlistProvider";
 import { WatchlistNameSheet } from "./WatchlistNameSheet";
 import "./watchlistSheets.css";
 
-/** The lists offered: all but the last one of the store's list. */
-export const offeredWatchlists = <W,>(watchlists: readonly W[]): readonly W[] => watchlists.slice(0, -1);
+/** The lists offered: every list of the store's, the last one too (a client with one list can add to it). */
+export const offeredWatchlists = <W,>(watchlists: readonly W[]): readonly W[] => watchlists;
 
 export type AddToWatchlistSheetProps = Readonly<{
   bloc: WatchlistBloc;

@@ -164,9 +164,10 @@ it("the delete sheet: Cancel closes it; Delete removes the list from both lists 
 
 describe("add to watchlist", () => {
   it.each([
-    { count: 1, offered: [] },
-    { count: 3, offered: ["A", "B"] },
-  ])("with $count lists the first n − 1 are offered", ({ count, offered }) => {
+    { count: 0, offered: [] },
+    { count: 1, offered: ["A"] },
+    { count: 3, offered: ["A", "B", "C"] },
+  ])("with $count lists every one is offered, the last too", ({ count, offered }) => {
     const lists = ["A", "B", "C"].slice(0, count).map((watchlistName) => ({ watchlistName }));
     sheet((b) => <AddToWatchlistSheet bloc={b} watchlists={lists} onSelect={() => {}} />);
     expect(screen.queryAllByRole("listitem").map((li) => li.textContent)).toEqual(offered);

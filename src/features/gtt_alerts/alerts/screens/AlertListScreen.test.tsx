@@ -98,7 +98,8 @@ const button = (name: string) => screen.getByRole("button", { name });
 describe("the alert list in alert mode", () => {
   it("counts the reply, shows both sections and the create button", async () => {
     const { respond } = mount(undefined);
-    expect(await screen.findByText("All Alerts ()")).toBeTruthy();
+    // no count, and no empty brackets, until the list has come
+    expect(await screen.findByText("All Alerts")).toBeTruthy();
     await respond();
     expect(screen.getByText("All Alerts (4)")).toBeTruthy();
     expect(screen.getByText("Active Alert (3)")).toBeTruthy();

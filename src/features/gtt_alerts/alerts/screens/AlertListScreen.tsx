@@ -86,8 +86,10 @@ export function AlertListScreen({ bloc, args }: { bloc: MarketBloc; args: unknow
   }, [bloc, basketAlert]);
 
   const reload = () => void bloc.add(new GetAllAlertEvent());
-  const count = state.alertsResponse?.data === undefined ? "" : String(state.alertsResponse.data.length);
-  const title = `${trigger ? "All Triggers" : "All Alerts"} (${count})`;
+  // no count until the list has come: a failed load shows no "()" beside the title
+  const count = state.alertsResponse?.data === undefined ? undefined : state.alertsResponse.data.length;
+  const name = trigger ? "All Triggers" : "All Alerts";
+  const title = count === undefined ? name : `${name} (${count})`;
   const mode: AlertSectionMode = { trigger, basketAlert, selected };
 
   const chooseActive = (alert: PriceAlert, silent: boolean) => {

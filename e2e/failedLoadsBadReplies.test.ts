@@ -1,0 +1,236 @@
+import { type Browser, expect, type Page, test } from "@playwright/test";
+import { BAD_REPLIES, type BadReply, expectNothingMadeUp, realReplyOf } from "./failedLoadsReplies";
+import { armFault, clearFaults } from "./oneTap";
+import { pendingBuy } from "./orderRows";
+import { signInToHome, signInWithSmsCode } from "./signedInSession";
+import { setPositionsTourSeen, setStockDetailsTourSeen } from "./startState";
+
+// Each screen's main request answered with a reply that parses but says nothing it may draw: the error with
+// Retry, never the empty state nor a made-up figure; a reply whose names are long or markup is drawn as given.
+
+test.describe.configure({ mode: "parallel" });
+
+const shots = process.env.E2E_SHOTS ?? "/tmp";
+
+const tabs = (page: Page) => page.getByRole("navigation", { name: "Home tabs" });
+
+type Screen = Readonly<{
+  name: string;
+  path: string;
+  /** The main request's method, GET unless given. */
+  method?: string;
+  client: string;
+  /** The screen's empty state, where it has one. */
+  emptyText?: string;
+  open: (page: Page) => Promise<void>;
+  /** Cases whose bad values fall only on optional fields: the rows are drawn with those fields' fallbacks. */
+  fallbackOn?: readonly string[];
+  /** Rows the client's reply needs, seeded after the reset. */
+  seed?: Readonly<{ path: string; data: Readonly<Record<string, unknown>> }>;
+}>;
+
+const SCREENS: readonly Screen[] = [
+  {
+    name: "the order book",
+    path: "/api/orvane/trading/orders",
+    client: "TX1001",
+    emptyText: "Pending orders are empty",
+    seed: { path: "/sandbox/orders/seed", data: { client: "TX1001", orders: [pendingBuy] } },
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Orders" }).click();
+    },
+  },
+  {
+    name: "the GTT book",
+    path: "/api/orvane/trading/orders/gtt",
+    client: "TX1002",
+    emptyText: "GTT orders are empty",
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Orders" }).click();
+      await page.getByRole("tab", { name: /^GTT/ }).click();
+    },
+  },
+  {
+    name: "the positions",
+    path: "/api/orvane/trading/portfolio/positions",
+    client: "TX1001",
+    emptyText: "Your Positions are empty",
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Positions" }).click();
+    },
+  },
+  {
+    name: "the holdings",
+    path: "/api/orvane/trading/portfolio/holdings",
+    client: "TX1001",
+    emptyText: "Your Holdings are empty",
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Positions" }).click();
+      await page.getByRole("tab", { name: "Holdings" }).click();
+    },
+  },
+  {
+    name: "the draft orders",
+    path: "/api/orvane/aux/draftOrders",
+    client: "TX1002",
+    emptyText: "No Draft Found",
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Tools" }).click();
+      await page
+        .getByRole("button", { name: /^Draft Order$/ })
+        .first()
+        .click();
+    },
+  },
+  {
+    name: "the baskets",
+    path: "/api/orvane/aux/baskets",
+    client: "TX1002",
+    emptyText: "No Basket Order",
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Tools" }).click();
+      await page
+        .getByRole("button", { name: /^Basket Order$/ })
+        .first()
+        .click();
+    },
+  },
+  {
+    name: "the account's funds card",
+    path: "/api/orvane/user/funds",
+    client: "TX1001",
+    emptyText: "₹0.00",
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Home" }).click();
+      await page.getByRole("button", { name: "Profile" }).click();
+      await expect(page.getByRole("heading", { name: "Account" })).toBeVisible();
+    },
+  },
+  {
+    name: "the home's news",
+    path: "/api/orvane/aux/user/news",
+    client: "TX1002",
+    emptyText: "News Unavailable",
+    // a news row's only number is its id, which is not drawn
+    fallbackOn: ["1e20 numbers"],
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Home" }).click();
+      await page.getByRole("region", { name: "News" }).scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: "Fund Details",
+    path: "/api/orvane/user/funds",
+    client: "TX1001",
+    emptyText: "0.00",
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Home" }).click();
+      await page.getByRole("button", { name: "Profile" }).click();
+      await page.getByRole("button", { name: "Fund Details" }).click();
+      await expect(page.getByRole("heading", { name: "Fund Details" })).toBeVisible();
+    },
+  },
+  {
+    name: "the notification centre",
+    path: "/api/orvane/aux/notifications/client*",
+    client: "TX1002",
+    emptyText: "No new notifications",
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Home" }).click();
+      await page.getByRole("button", { name: "Profile" }).click();
+      await page.getByRole("button", { name: /^Notifications/ }).click();
+    },
+  },
+  {
+    name: "a stock's details",
+    path: "/api/orvane/aux/scripdetails",
+    method: "POST",
+    client: "TX1002",
+    open: async (page) => {
+      await page.getByRole("tab", { name: "Watchlists" }).click();
+      await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
+      await page.getByRole("searchbox", { name: "Search" }).fill("INFY");
+      await page.getByRole("tab", { name: "Cash" }).click();
+      await page
+        .getByRole("list", { name: "Results" })
+        .getByRole("listitem")
+        .first()
+        .getByRole("button", { name: /INFY/ })
+        .first()
+        .click();
+    },
+  },
+];
+
+const fresh = async (page: Page, screen: Screen) => {
+  await page.request.post("/sandbox/reset");
+  if (screen.seed) await page.request.post(screen.seed.path, { data: screen.seed.data });
+};
+
+const opened = async (page: Page, screen: Screen) => {
+  await setPositionsTourSeen(page);
+  await setStockDetailsTourSeen(page);
+  // TX1001 signs in by an SMS code, the others by an authenticator's
+  if (screen.client === "TX1001") await signInWithSmsCode(page);
+  else await signInToHome(page, screen.client);
+  await screen.open(page);
+};
+
+/** The screen's real reply, taken on a page of its own: the faults are built from it. */
+async function realReply(browser: Browser, baseURL: string | undefined, screen: Screen) {
+  const page = await browser.newPage({ baseURL, viewport: { width: 390, height: 844 } });
+  await fresh(page, screen);
+  const real = await realReplyOf(page, screen.path, () => opened(page, screen));
+  await page.close();
+  return real;
+}
+
+const shows = (screen: Screen, bad: BadReply) => (screen.fallbackOn?.includes(bad.name) ? "drawn" : bad.shows);
+
+for (const screen of SCREENS)
+  for (const bad of BAD_REPLIES)
+    test(`${screen.name} answered with ${bad.name}: ${shows(screen, bad) === "failed" ? "the error with Retry" : "drawn"}`, async ({
+      page,
+      browser,
+      baseURL,
+    }) => {
+      test.setTimeout(90_000);
+      const real = await realReply(browser, baseURL, screen);
+      await fresh(page, screen);
+      const fault = bad.fault(real);
+      // a reply without a list or a name has nothing for that case to change
+      test.skip(fault.body === JSON.stringify(real), "the reply has nothing this case changes");
+      await armFault(page, screen.path, fault, 50, screen.method ?? "GET");
+      await opened(page, screen);
+      const failed = page.getByRole("status").filter({ hasText: "Something went wrong" });
+      if (shows(screen, bad) === "failed") {
+        await expect(failed.first()).toBeVisible();
+        if (screen.emptyText) await expect(page.getByText(screen.emptyText).filter({ visible: true })).toHaveCount(0);
+        await expectNothingMadeUp(page);
+        // Retry loads once, and the real reply is drawn
+        await clearFaults(page);
+        const asked: string[] = [];
+        page.on("request", (r) => {
+          const path = new URL(r.url()).pathname;
+          const ours = screen.path.endsWith("*") ? path.startsWith(screen.path.slice(0, -1)) : path === screen.path;
+          if (ours && r.method() === (screen.method ?? "GET")) asked.push(r.url());
+        });
+        await failed.first().getByRole("button", { name: "Retry" }).click();
+        await expect(failed).toHaveCount(0);
+        // (counted up to the reply: a later reload of the book, as a socket's connection makes, is another load)
+        expect(asked).toHaveLength(1);
+      } else {
+        // the rows are drawn with the names as the reply gives them, as text
+        if (bad.shows === "drawn")
+          await expect(
+            page
+              .getByText(/Bold & Co|W{20}/)
+              .filter({ visible: true })
+              .first(),
+          ).toBeVisible();
+        await expect(failed).toHaveCount(0);
+        if (screen.emptyText) await expect(page.getByText(screen.emptyText).filter({ visible: true })).toHaveCount(0);
+        await expectNothingMadeUp(page);
+        await page.screenshot({ path: `${shots}/bad-reply-${screen.name.replaceAll(" ", "-")}-${bad.name}.png` });
+      }
+    });

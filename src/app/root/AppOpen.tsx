@@ -1,0 +1,17 @@
+import { useEffect } from "react";
+import { useHolder, useScreenBloc } from "../../core/react";
+import type { SessionRecord } from "../../features/auth";
+import { LoginBloc } from "../../features/auth/bloc/loginBloc";
+import { BiometricLoginScreen } from "../../features/auth/screens/BiometricLoginScreen";
+import { signInDepsOfApp } from "../../features/auth/signIn/signInDeps";
+import { UserDataProvider } from "../../features/funds/state";
+import { useSignInLinkSteps } from "../links/signInLinkSteps";
+
+/** A start with a signed-in session: the biometric screen unlocks it. */
+export function AppOpen({ session }: Readonly<{ session: SessionRecord }>) {
+  useSignInLinkSteps();
+  const userState = useHolder(UserDataProvider);
+  useEffect(() => userState.setUserProfile(session), [userState, session]);
+  const bloc = useScreenBloc(() => new LoginBloc(signInDepsOfApp(), { sessionUser: session }));
+  return <BiometricLoginScreen bloc={bloc} session={session} />;
+}
