@@ -226,6 +226,17 @@ const rows: readonly Row[] = [
       if (await gotIt.isVisible()) await gotIt.click();
       return page.getByRole("main").getByRole("button", { name: "SELL", exact: true });
     },
+    retry: async (page) => {
+      await tabs(page).getByRole("button", { name: "Positions" }).click();
+      await positionRow(page, /^RELIANCE.* INTRADAY$/).click();
+      const details = page.getByRole("dialog", { name: "Position details" });
+      await expect(details).toBeVisible();
+      // the positions loaded again show the line closed: its sheet has no square-off left
+      const squareOff = details.getByRole("button", { name: "Square Off" });
+      if (!(await squareOff.isVisible())) return undefined;
+      await squareOff.click();
+      return page.getByRole("main").getByRole("button", { name: "SELL", exact: true });
+    },
     cut: { path: "/api/orvane/trading/orders/regular", method: "POST" },
     book: ORDERS,
     unconfirmed: ORDER_NOT_CONFIRMED,
