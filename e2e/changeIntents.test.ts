@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { armFault, clearFaults, doubleTap, longPress } from "./oneTap";
+import { armFault, clearFaults, doubleTap, longPress, tapUntilGone } from "./oneTap";
 import { apiSendAsClient, signInToHome } from "./signedInSession";
 import { setPositionsTourSeen } from "./startState";
 
@@ -17,6 +17,9 @@ const POSITIONS = "/api/orvane/trading/portfolio/positions";
 test.beforeEach(async ({ request, page }) => {
   test.setTimeout(120_000);
   await request.post("/sandbox/reset");
+  // the order form's intraday disclaimer, whenever it opens over the form
+  const note = page.getByRole("dialog", { name: "Disclaimer" });
+  await page.addLocatorHandler(note, () => tapUntilGone(note.getByRole("button", { name: "Ok, got it!" }), note));
   await setPositionsTourSeen(page);
   await page.addInitScript(() => {
     localStorage.setItem("tarvix.positionWalkthroughAnalyseSeen", JSON.stringify({ t: "b", v: true }));
@@ -53,14 +56,18 @@ async function reloadApp(page: Page): Promise<void> {
   await expect(tabs(page)).toBeVisible({ timeout: 15_000 });
 }
 
-/** Back to the home tabs by the back button, as the client leaves a screen. */
+/** Back to the home tabs by the screens' own Back, else the phone's back button, as the client leaves a screen. */
 async function backToHome(page: Page): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    if ((await tabs(page).isVisible()) && (await page.getByRole("dialog").count()) === 0) return;
-    await page.goBack();
+  const screenBack = page.getByRole("main").getByRole("button", { name: "Back", exact: true });
+  for (let i = 0; i < 6; i++) {
+    const covered = (await page.getByRole("dialog").count()) > 0 || (await screenBack.count()) > 0;
+    if ((await tabs(page).isVisible()) && !covered) return;
+    if ((await screenBack.count()) > 0 && (await page.getByRole("dialog").count()) === 0)
+      await screenBack.first().click();
+    else await page.goBack();
     await page.waitForTimeout(300);
   }
-  await expect(tabs(page)).toBeVisible();
+  await expect(screenBack).toHaveCount(0);
 }
 
 /** RELIANCE's ticket from the watchlist: a buy of one share, at market or at a limit the client types. */
@@ -139,6 +146,26 @@ const placeRow = (name: string, limit?: string): Row => ({
     await expect(tabs(page).getByRole("button", { name: "Orders" })).toHaveAttribute("aria-current", "page");
   },
 });
+
+/** A basket from the Tools tab, its tour skipped the first time. */
+async function openBasket(page: Page, name: string): Promise<Locator> {
+  await tabs(page).getByRole("button", { name: "Tools" }).click();
+  await page.getByRole("button", { name: "Basket Order" }).first().click();
+  const list = page.getByRole("main", { name: "Basket Order" });
+  await list.getByRole("button", { name, exact: true }).click();
+  const tour = page.getByRole("dialog", { name: "Feature tour" });
+  await tour.waitFor({ timeout: 2000 }).catch(() => {});
+  if (await tour.isVisible()) await tour.getByRole("button", { name: "Skip Tour" }).click();
+  return page.getByRole("main", { name });
+}
+
+/** The basket's Execute; once executed, its Reset first, as the client does to send it again. */
+async function basketExecute(page: Page, name: string): Promise<Locator> {
+  const basket = await openBasket(page, name);
+  const reset = basket.getByRole("button", { name: "Reset" });
+  if (await reset.isVisible()) await reset.click();
+  return basket.getByRole("button", { name: "Execute", exact: true });
+}
 
 const rows: readonly Row[] = [
   placeRow("a market buy"),
@@ -220,10 +247,6 @@ const rows: readonly Row[] = [
       await tabs(page).getByRole("button", { name: "Positions" }).click();
       await positionRow(page, /^RELIANCE.* INTRADAY$/).click();
       await page.getByRole("dialog", { name: "Position details" }).getByRole("button", { name: "Square Off" }).click();
-      // the form's intraday disclaimer, shown on its first opening
-      const gotIt = page.getByRole("button", { name: "Ok, got it!" });
-      await gotIt.waitFor({ timeout: 2000 }).catch(() => {});
-      if (await gotIt.isVisible()) await gotIt.click();
       return page.getByRole("main").getByRole("button", { name: "SELL", exact: true });
     },
     retry: async (page) => {
@@ -299,6 +322,20 @@ const rows: readonly Row[] = [
     ],
     made: async (page) => {
       await expect(page.getByRole("dialog", { name: "Square off all" })).toBeHidden();
+    },
+  },
+  {
+    name: "a basket's Execute",
+    open: (page) => basketExecute(page, "Blue chips"),
+    cut: { path: "/api/orvane/trading/orders/regular", method: "POST" },
+    book: ORDERS,
+    unconfirmed: ORDER_NOT_CONFIRMED,
+    effect: async (page) =>
+      (await ordersOf(page)).map((o) => `${o.symbol} ${o.transaction_type} ${o.total_quantity}`).sort(),
+    made: async (page) => {
+      await expect(page.getByRole("main", { name: "Blue chips" }).locator(".basket-status-chip")).toHaveCount(2, {
+        timeout: 15_000,
+      });
     },
   },
   {

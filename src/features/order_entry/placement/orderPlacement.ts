@@ -24,6 +24,7 @@ import {
   modifyOrder,
   ORDER_NOT_CONFIRMED,
   ORDER_NOT_PLACED,
+  type OrderHistoryModel,
   OrdersProvider,
   orderBookLookup,
   placedUnder,
@@ -57,6 +58,8 @@ export type PlacementDeps = Readonly<{
   openEdis: (url: string) => Promise<void>;
   /** Hands the reply on to the order book (the awaiting row of a placed order); the app's book when absent. */
   onReply?: (reply: JsonMap, request: RegularOrderRequest) => void;
+  /** Told the order a lost reply was found to have made, as the reloaded book holds it. */
+  onFound?: (order: OrderHistoryModel) => void;
   /** The order book a modify reads and marks; the app's when absent. */
   orders?: OrdersProvider;
   /**
@@ -154,6 +157,10 @@ async function postOrder(
       orderBookLookup(deps.accessToken, placedUnder, book),
     );
     if (result.outcome !== "answered") {
+      if (result.outcome === "made") {
+        const found = result.book.find((o) => o.requestId === result.requestId);
+        if (found) deps.onFound?.(found);
+      }
       if (result.outcome !== "made")
         deps.showError(result.outcome === "notMade" ? ORDER_NOT_PLACED : ORDER_NOT_CONFIRMED);
       logCatch(deps, result.lost);
