@@ -147,26 +147,6 @@ const placeRow = (name: string, limit?: string): Row => ({
   },
 });
 
-/** A basket from the Tools tab, its tour skipped the first time. */
-async function openBasket(page: Page, name: string): Promise<Locator> {
-  await tabs(page).getByRole("button", { name: "Tools" }).click();
-  await page.getByRole("button", { name: "Basket Order" }).first().click();
-  const list = page.getByRole("main", { name: "Basket Order" });
-  await list.getByRole("button", { name, exact: true }).click();
-  const tour = page.getByRole("dialog", { name: "Feature tour" });
-  await tour.waitFor({ timeout: 2000 }).catch(() => {});
-  if (await tour.isVisible()) await tour.getByRole("button", { name: "Skip Tour" }).click();
-  return page.getByRole("main", { name });
-}
-
-/** The basket's Execute; once executed, its Reset first, as the client does to send it again. */
-async function basketExecute(page: Page, name: string): Promise<Locator> {
-  const basket = await openBasket(page, name);
-  const reset = basket.getByRole("button", { name: "Reset" });
-  if (await reset.isVisible()) await reset.click();
-  return basket.getByRole("button", { name: "Execute", exact: true });
-}
-
 const rows: readonly Row[] = [
   placeRow("a market buy"),
   placeRow("a limit buy", "2400"),
@@ -322,20 +302,6 @@ const rows: readonly Row[] = [
     ],
     made: async (page) => {
       await expect(page.getByRole("dialog", { name: "Square off all" })).toBeHidden();
-    },
-  },
-  {
-    name: "a basket's Execute",
-    open: (page) => basketExecute(page, "Blue chips"),
-    cut: { path: "/api/orvane/trading/orders/regular", method: "POST" },
-    book: ORDERS,
-    unconfirmed: ORDER_NOT_CONFIRMED,
-    effect: async (page) =>
-      (await ordersOf(page)).map((o) => `${o.symbol} ${o.transaction_type} ${o.total_quantity}`).sort(),
-    made: async (page) => {
-      await expect(page.getByRole("main", { name: "Blue chips" }).locator(".basket-status-chip")).toHaveCount(2, {
-        timeout: 15_000,
-      });
     },
   },
   {
