@@ -228,8 +228,9 @@ test("NIFTY's full-screen chart, opened from its watchlist row, draws the index'
     .locator("iframe")
     .elementHandle()
     .then((h) => h?.contentFrame())) as Frame;
-  await expect.poll(() => pageCalls(frame), { timeout: 15_000 }).toContain('changeSymbol("NSE:NIFTY-EQ", 15); ');
-  await expect(frame.getByTestId("chart-symbol")).toHaveText("NSE:NIFTY-EQ");
+  // the page was loaded with NIFTY in its address: it is not told it again, which loaded its history twice
+  await expect(frame.getByTestId("chart-symbol")).toHaveText("NSE:NIFTY-EQ", { timeout: 15_000 });
+  expect(await pageCalls(frame)).not.toContain('changeSymbol("NSE:NIFTY-EQ", 15); ');
   // candles came: the page holds a last close of the index's history
   await expect.poll(() => lastClose(frame), { timeout: 10_000 }).toMatch(/^\d+(\.\d+)?$/);
   await shot(page, "nifty");

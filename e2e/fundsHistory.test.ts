@@ -35,6 +35,11 @@ for (const dark of [false, true])
     const open = page.getByRole("list", { name: "Transactions" });
     await expect(open.getByRole("button", { name: /₹500\.00.*Pending/ })).toBeVisible();
     await expect(open.getByText("Instant")).toBeVisible();
+    // an instant withdrawal is not credited days ahead like a regular one: its row gives its date
+    await expect(
+      open.getByRole("button").filter({ hasText: "Instant" }).filter({ hasText: "Est. credit" }),
+    ).toHaveCount(0);
+    await expect(open.getByRole("button", { name: /₹500\.00.*Est\. credit/ })).toBeVisible();
     await shot(page, `withdraw-requests-${theme}`);
     await page.getByRole("button", { name: "Back" }).click();
 

@@ -1,4 +1,4 @@
-import { isJsonMap, isOutOfMarket, JsonDecimal, JsonFieldError, type JsonMap } from "./json";
+import { isJsonMap, isOutOfMarket, JsonDecimal, JsonFieldError, type JsonMap, readSomeRows } from "./json";
 
 /**
  * Field readers for records whose every key is optional but typed: an absent key
@@ -58,6 +58,16 @@ export function strictReader(json: unknown, context: string) {
           return fail(`${key}[${index}]`);
         }
       });
+    },
+    /**
+     * The rows of a list that read: one that does not is left out and counted, and a list none of whose
+     * rows read fails the field. A value that is no list fails it too.
+     */
+    rows<T>(key: string, item: (raw: unknown) => T): T[] | undefined {
+      if (!present(key)) return undefined;
+      const v = map[key];
+      if (!Array.isArray(v)) return fail(key);
+      return readSomeRows(v, item, `${context}.${key}`);
     },
     intList(key: string): number[] | undefined {
       if (!present(key)) return undefined;

@@ -66,22 +66,27 @@ describe("ScripSearchBloc", () => {
     expect(seen).toEqual([0]);
   });
 
-  it("keeps the chosen tab across a new search, which lists all its rows until a tab is chosen again", async () => {
+  it("keeps the chosen tab across a new search and lists only its rows; a tab the new reply lacks gives way to All", async () => {
     const { src, calls } = source();
     const bloc = new ScripSearchBloc(src, () => "tok");
     await bloc.add(new SubmitScripSearchEvent("REL", "2079"));
     await bloc.add(new SelectSearchTabEvent("Futures"));
     expect(listed(bloc)).toEqual(["RELIANCE:35001"]);
     await bloc.add(new SubmitScripSearchEvent("RELI", "2079"));
+    // the marked tab and the list agree
     expect(bloc.state.filter).toBe("Futures");
-    expect(listed(bloc)).toEqual(["RELIANCE:2885", "RELIANCE:35001", "RELIANCE:35003"]);
-    await bloc.add(new SelectSearchTabEvent("Futures"));
     expect(listed(bloc)).toEqual(["RELIANCE:35001", "RELIANCE:35003"]);
     await bloc.add(new SelectSearchTabEvent("Call"));
     expect(listed(bloc)).toEqual([]);
+    // a kind the reply has no tag for is not kept marked over every row
+    await bloc.add(new SelectSearchTabEvent("Options"));
+    await bloc.add(new SubmitScripSearchEvent("REL", "2079"));
+    expect(bloc.state.filter).toBe("All");
+    expect(listed(bloc)).toEqual(bloc.state.results.map((r) => `${r.sSymbol}:${r.nToken}`));
     expect(calls).toEqual([
       { query: "REL", code: "2079" },
       { query: "RELI", code: "2079" },
+      { query: "REL", code: "2079" },
     ]);
   });
 

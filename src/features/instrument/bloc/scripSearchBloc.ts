@@ -69,13 +69,17 @@ export class ScripSearchBloc extends Bloc<ScripSearchEvent, ScripSearchState> {
     emit(copyWith(this.state, { searching: true }));
     const reply = await this.source.searchScrips(this.accessToken(), event.query, event.code);
     if (sequence !== this.searchSequence || this.isClosed) return;
-    // the tab chosen before stays marked; the new rows are filtered again only when a tab is chosen
+    // the marked tab and the list agree: a tab the new reply still has filters its rows, one it lacks gives way
+    // to All (a marked "Futures" over every kind of row read as a filter that was not applied)
     if (reply.status === "COMPLETED") {
-      this.resultsStream.publish(reply.data.searchResult);
+      const rows = reply.data.searchResult;
+      const filter = reply.data.tags.includes(this.state.filter) ? this.state.filter : ALL_TAB;
+      this.resultsStream.publish(filter === ALL_TAB ? rows : rows.filter((r) => matchesSearchTab(r, filter)));
       emit({
         ...this.state,
         tags: reply.data.tags,
-        results: reply.data.searchResult,
+        results: rows,
+        filter,
         query: event.query,
         searching: false,
         failure: "",

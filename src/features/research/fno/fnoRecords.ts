@@ -195,11 +195,12 @@ function volumeRowFromJson(json: unknown): VolumeRow {
 export function foScannerListsFromJson(json: unknown): FoScannerLists {
   const r = strictReader(json, "FoScannerLists");
   return {
-    OIGainers: r.list("OIGainers", oiChangeRowFromJson),
-    OILosers: r.list("OILosers", oiChangeRowFromJson),
-    PriceGainers: r.list("PriceGainers", priceChangeRowFromJson),
-    PriceLosers: r.list("PriceLosers", priceChangeRowFromJson),
-    VolumeGainer: r.list("VolumeGainer", volumeRowFromJson),
+    // a row that does not read (a figure no market holds) is left out, never the whole scanner
+    OIGainers: r.rows("OIGainers", oiChangeRowFromJson),
+    OILosers: r.rows("OILosers", oiChangeRowFromJson),
+    PriceGainers: r.rows("PriceGainers", priceChangeRowFromJson),
+    PriceLosers: r.rows("PriceLosers", priceChangeRowFromJson),
+    VolumeGainer: r.rows("VolumeGainer", volumeRowFromJson),
     Expiry: r.list("Expiry", (raw) => {
       if (typeof raw !== "string") throw new JsonFieldError("FoScannerLists.Expiry");
       return raw;

@@ -80,8 +80,12 @@ describe("records", () => {
   it.each([
     ["a price as text", { price_gain_percentage: "1.5", open_price: 1, day_first: 1, stockModel: stock }],
     ["a row without its instrument", { price_gain_percentage: 1, open_price: 1, day_first: 1 }],
-  ])("%s fails the scan", (_, row) => {
+    ["a price no market holds", { price_gain_percentage: 1e20, open_price: 1, day_first: 1, stockModel: stock }],
+  ])("%s fails a list of that row alone, and is left out beside a good one", (_, row) => {
     expect(() => foScannerResponseFromJson({ response: { PriceGainers: [row] } })).toThrow();
+    const good = { price_gain_percentage: 1.5, open_price: 100, day_first: 99.5, stockModel: stock };
+    const read = foScannerResponseFromJson({ response: { PriceGainers: [row, good] } });
+    expect(read.response.PriceGainers).toHaveLength(1);
   });
 
   it("latest entries: an empty time is no time, a number is refused", () => {

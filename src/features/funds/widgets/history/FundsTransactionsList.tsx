@@ -28,11 +28,16 @@ import "./history.css";
 
 const blur = () => (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.();
 
-/** The line under the amount: the expected credit of an open request, else the row's date. */
+/**
+ * The line under the amount: the expected credit of an open request, else the row's date. An instant
+ * withdrawal has no regular one's days-ahead credit (its details sheet shows none either): its date stands.
+ */
 function rowDateLine(row: FundsHistoryRow): string | undefined {
   const open = isOpenRow(row);
   const createdAt = row.request?.createdAt;
-  if (open && createdAt !== undefined) return `Est. credit: ${expectedCreditOf(createdAt)}`;
+  const instant = row.request?.isInstantWithdrawal === true;
+  if (open && createdAt !== undefined && !instant) return `Est. credit: ${expectedCreditOf(createdAt)}`;
+  if (open && instant) return convertFundsDateInReadableFormat(createdAt ?? "");
   if (open && !isCreditRow(row)) return undefined;
   if (row.entry && !row.embedded) return getTransFormattedDate(row.entry.date ?? "NA");
   return convertFundsDateInReadableFormat(row.request?.createdAt ?? "");
