@@ -20,6 +20,8 @@ type Screen = Readonly<{
   /** The main request's method, GET unless given. */
   method?: string;
   client: string;
+  /** What the screen says of a failed load, where the Part gives its own words. */
+  failedText?: string;
   /** The screen's empty state, where it has one. */
   emptyText?: string;
   open: (page: Page) => Promise<void>;
@@ -160,6 +162,43 @@ const SCREENS: readonly Screen[] = [
         .click();
     },
   },
+  {
+    name: "the alerts",
+    path: "/api/orvane/aux/alerts",
+    client: "TX1002",
+    failedText: "Please check again later",
+    emptyText: "No alerts created",
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Tools" }).click();
+      await page
+        .getByRole("button", { name: /^(New )?Alerts$/ })
+        .first()
+        .click();
+    },
+  },
+  {
+    name: "Manage Logins",
+    path: "/api/orvane/aux/authentication/v2/getActiveSession",
+    client: "TX1002",
+    emptyText: "Please check again later",
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Home" }).click();
+      await page.getByRole("button", { name: "Profile" }).click();
+      await page.getByRole("button", { name: "Manage Logins" }).click();
+    },
+  },
+  {
+    name: "the withdraw requests",
+    path: "/api/orvane/user/funds/withdrawal",
+    client: "TX1001",
+    emptyText: "Withdraw Request (0)",
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Home" }).click();
+      await page.getByRole("button", { name: "Profile" }).click();
+      await page.getByRole("button", { name: "Withdraw", exact: true }).click();
+      await page.getByRole("button", { name: /^Withdraw Request/ }).click();
+    },
+  },
 ];
 
 const fresh = async (page: Page, screen: Screen) => {
@@ -202,7 +241,7 @@ for (const screen of SCREENS)
       test.skip(fault.body === JSON.stringify(real), "the reply has nothing this case changes");
       await armFault(page, screen.path, fault, 50, screen.method ?? "GET");
       await opened(page, screen);
-      const failed = page.getByRole("status").filter({ hasText: "Something went wrong" });
+      const failed = page.getByRole("status").filter({ hasText: screen.failedText ?? "Something went wrong" });
       if (shows(screen, bad) === "failed") {
         await expect(failed.first()).toBeVisible();
         if (screen.emptyText) await expect(page.getByText(screen.emptyText).filter({ visible: true })).toHaveCount(0);

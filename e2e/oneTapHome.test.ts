@@ -62,8 +62,11 @@ const CONTROLS: readonly {
     },
     done: async (page) => {
       await expect(page.getByText("Account reactivation request submitted")).toHaveCount(1);
-      // the second tap may land on what the closed page uncovered
-      await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();
+      // the page closed on the first tap's reply: the second tap lands on nothing it uncovered (the Tools tab)
+      await page.waitForTimeout(500);
+      const tabs = page.getByRole("navigation", { name: "Home tabs" });
+      await expect(tabs.getByRole("button", { name: "Home" })).toHaveAttribute("aria-current", "page");
+      await expect(tabs.getByRole("button", { name: "Tools" })).not.toHaveAttribute("aria-current", "page");
       await expect(
         page.getByRole("region", { name: "Account status" }).getByText("Application under review"),
       ).toBeVisible();

@@ -36,6 +36,9 @@ walkGroup("the watchlist, the search, the stock page and the order form", async 
   await expect(form).toBeVisible();
   await page.setViewportSize({ width: 390, height: 844 });
   await look(page, "order form", theme);
+  await form.getByRole("button", { name: "GTT-L" }).click();
+  await expect(form.getByText(/^Consider using GTT-M/)).toBeVisible();
+  await look(page, "order form GTT-L", theme);
 });
 
 walkGroup("the options, the option chain and its Greeks, the scanners", async (page, theme) => {

@@ -116,6 +116,22 @@ describe("TOTP on the sandbox", () => {
     expect(dataOf(await recovery().postUpdate2faPref(session, code))).toMatchObject({ status: "success" });
   });
 
+  it("Enable whose reply is lost says it could not be confirmed; the same code again is the broker's first answer", async () => {
+    const session = await signedIn("TX1001");
+    const code = sandboxTotpCode(SANDBOX_TOTP_KEYS.TX1001 as string);
+    const path = "/api/orvane/aux/authentication/update2faPref";
+    sandbox.ctx.faults.arm({ path, method: "PUT", count: 5, dropReply: true });
+    expect(await recovery().postUpdate2faPref(session, code)).toEqual({
+      status: "ERROR",
+      message: "The TOTP set-up could not be confirmed. Please try again",
+    });
+    sandbox.ctx.faults.clear();
+    const runs = () => sandbox.ctx.handlerRuns.get(`PUT ${path}`) ?? 0;
+    const before = runs();
+    expect(dataOf(await recovery().postUpdate2faPref(session, code))).toMatchObject({ status: "success" });
+    expect(runs()).toBe(before);
+  });
+
   it("a reset needs the new key's code and the login password", async () => {
     const session = await signedIn("TX1002");
     const offer = dataOf(await recovery().getNewTotp(session));

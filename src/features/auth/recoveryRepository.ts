@@ -2,9 +2,23 @@ import { debugLog } from "../../core/debugLog";
 import type { JsonMap } from "../../core/json";
 import { stringifyJson } from "../../core/json";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
-import { API_KEY_HEADER, ApiResult, type HttpResponse, NetworkError, sendApiRequest } from "../../lib/network";
+import {
+  API_KEY_HEADER,
+  ApiResult,
+  changeIntents,
+  type HttpResponse,
+  isLostReply,
+  NetworkError,
+  notConfirmedText,
+  REQUEST_ID_HEADER,
+  sendApiRequest,
+} from "../../lib/network";
 import { messageOf, replyObject } from "./loginRepository";
 import { buildForgotUserIdBody, type RecoverOption } from "./models/recoverOption";
+import { currentLoginUser } from "./session";
+
+/** Said of a TOTP set-up whose reply was lost: the same code sent again is the same request. */
+export const TOTP_NOT_CONFIRMED = `${notConfirmedText("TOTP set-up")}. Please try again`;
 
 export type RecoveryRepositoryDeps = Readonly<{ send: typeof sendApiRequest; config: (key: string) => string }>;
 
@@ -121,19 +135,36 @@ export class RecoveryRepository {
     );
   }
 
-  postUpdate2faPref(sessionId: string, otp: string | undefined): Promise<ApiResult<JsonMap>> {
-    return this.call(
-      "PUT",
-      this.url("aux/authentication/update2faPref"),
-      { ...this.bearer(sessionId), ...this.json },
-      { otp: otp ?? null, type: "totp" },
-      when(is200),
-      (error) => {
-        debugLog("mapVerifyTotpEvent api res err ", errorText(error));
-        // a lost connection keeps its words, so that it is not shown as an expired session
-        return ApiResult.error(error instanceof NetworkError ? error.message : "Something went wrong");
-      },
-    );
+  /**
+   * TOTP turned on with the code typed, under the request id of that code: the
+   * same code sent again after a lost reply is the one request, and a lost
+   * reply is told as not confirmed, never as a failure.
+   */
+  async postUpdate2faPref(sessionId: string, otp: string | undefined): Promise<ApiResult<JsonMap>> {
+    const intent = {
+      route: "PUT aux/authentication/update2faPref",
+      account: currentLoginUser.user?.userId ?? "",
+      fields: { code: otp ?? null },
+    };
+    try {
+      return await changeIntents.send(intent, (requestId) =>
+        this.call(
+          "PUT",
+          this.url("aux/authentication/update2faPref"),
+          { ...this.bearer(sessionId), ...this.json, [REQUEST_ID_HEADER]: requestId },
+          { otp: otp ?? null, type: "totp" },
+          when(is200),
+          (error) => {
+            debugLog("mapVerifyTotpEvent api res err ", errorText(error));
+            if (isLostReply(error)) throw error;
+            // a lost connection keeps its words, so that it is not shown as an expired session
+            return ApiResult.error(error instanceof NetworkError ? error.message : "Something went wrong");
+          },
+        ),
+      );
+    } catch (error) {
+      return ApiResult.error(isLostReply(error) ? TOTP_NOT_CONFIRMED : errorText(error));
+    }
   }
 
   getTotpDetails(sessionId: string): Promise<ApiResult<JsonMap>> {

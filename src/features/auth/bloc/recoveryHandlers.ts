@@ -5,6 +5,7 @@ import type { Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
 import { PageState } from "../../../ui/enums";
 import { showAppSnackBar } from "../../../ui/widgets";
+import { TOTP_NOT_CONFIRMED } from "../recoveryRepository";
 import type { RecoveryHost } from "./loginBlocDeps";
 import type {
   ChangePasswordEvent,
@@ -185,7 +186,13 @@ export async function mapVerifyTotpEvent(
   try {
     const result = await bloc.recovery.postUpdate2faPref(event.sessionId, event.totpCode);
     if (result.status === "ERROR") {
-      showSignInError(context, isNetworkFailure(result.message) ? "No Internet Connection" : "Session expired");
+      const told =
+        result.message === TOTP_NOT_CONFIRMED
+          ? TOTP_NOT_CONFIRMED
+          : isNetworkFailure(result.message)
+            ? "No Internet Connection"
+            : "Session expired";
+      showSignInError(context, told);
       bloc.status(emit, PageState.FAILURE);
       return;
     }

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from "../../../core/json";
+import { isJsonMap, JsonFieldError, type JsonMap } from "../../../core/json";
 
 import type {
   ActiveSession,
@@ -38,6 +38,9 @@ export function activeSessionFromJson(json: JsonMap): ActiveSession {
 
 /** The reply's sessions in reply order; an element that is not an object is left out. */
 export function activeSessionsResponseFromJson(json: JsonMap): ActiveSessionsResponse {
+  // a list that came as something else is a broken reply, not "no sessions"
+  if (json.data !== undefined && json.data !== null && !Array.isArray(json.data))
+    throw new JsonFieldError("activeSessions.data");
   const data = Array.isArray(json.data) ? json.data.filter(isJsonMap).map(activeSessionFromJson) : undefined;
   return { data, status: textOf(json.status) };
 }

@@ -1,3 +1,4 @@
+import { isOutOfMarket, JsonFieldError, readSomeRows } from "../../../core/json";
 import { fieldsOf } from "./fundsFields";
 
 /** One funds transaction of "user/funds/withdrawal"; "isDebitCredit" is "D" or "C". */
@@ -17,6 +18,7 @@ const DECIMAL = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
 /** The server sends the amount as a number or as a text holding one; anything else leaves it unset. */
 function amountOf(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
+  if (isOutOfMarket(value)) throw new JsonFieldError("FundsTransaction.amount");
   const text = String(value).trim();
   return DECIMAL.test(text) ? Number(text) : undefined;
 }
@@ -56,9 +58,23 @@ export const isPendingOrAcceptedTransaction = (t: FundsTransaction) =>
 
 export type FundsReportResponse = Readonly<{ status?: string; message?: string; data?: readonly FundsTransaction[] }>;
 
+/** A request of the list: one with neither its id nor its amount says nothing a client can read. */
+function withdrawRequestFromJson(json: unknown): FundsTransaction {
+  const request = fundsTransactionFromJson(json);
+  if (!request.transactionId && request.amount === undefined) throw new JsonFieldError("FundsTransaction");
+  return request;
+}
+
+/** A request that does not read is left out and counted; a list none of whose requests read fails. */
 export function fundsReportFromJson(json: unknown): FundsReportResponse {
   const r = fieldsOf(json, "FundsReportResponse");
-  return { status: r.text("status"), message: r.text("message"), data: r.list("data", fundsTransactionFromJson) };
+  const list = r.raw.data;
+  if (list !== undefined && list !== null && !Array.isArray(list)) throw new JsonFieldError("FundsReportResponse.data");
+  return {
+    status: r.text("status"),
+    message: r.text("message"),
+    data: Array.isArray(list) ? readSomeRows(list, withdrawRequestFromJson, "FundsReportResponse.data") : undefined,
+  };
 }
 
 export function fundsReportToJson(report: FundsReportResponse): Record<string, unknown> {

@@ -7,6 +7,7 @@ import {
   changeIntents,
   type HttpResponse,
   type IntentField,
+  isErrorStatus,
   notConfirmedText,
   type OutcomeLookup,
   REQUEST_ID_HEADER,
@@ -56,7 +57,8 @@ export class AlertRepository {
     return attempt("getAllAlert", async () => {
       const response = await sendApiRequest("GET", alertsUrl(), buildApiHeaders(token));
       const body = bodyOf(response.body);
-      if (response.status !== 200 || !isJsonMap(body) || !("data" in body)) return ApiResult.error(WRONG);
+      if (response.status !== 200 || !isJsonMap(body) || !("data" in body) || isErrorStatus(body))
+        return ApiResult.error(WRONG);
       const reply = alertListResponseFromJson(body);
       if (reply.data === undefined)
         return ApiResult.error(typeof body.errorMessage === "string" ? body.errorMessage : "");
