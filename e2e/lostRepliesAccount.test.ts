@@ -26,10 +26,37 @@ async function marketOrderType(page: Page) {
   return page.getByRole("region", { name: "Order Type Preference" }).getByRole("radio", { name: "Market" });
 }
 
+/** Settings → Connected Apps: TaxPal's revoke asked, its "Yes". */
+async function revokeTaxPal(page: Page) {
+  const apps = page.getByRole("list", { name: "Connected apps" });
+  await apps.getByRole("button", { name: "Revoke TaxPal" }).click();
+  return page.getByRole("dialog", { name: "Revoke permission" }).getByRole("button", { name: "Yes" });
+}
+
 const orderTypeSaved = async (page: Page) =>
   ((await apiGetAsClient(page, "aux/user/preferences", "TX1002")).response as Record<string, unknown>).orderType;
 
 lostReplyTable([
+  {
+    name: "a connected app's revoke",
+    reach: async (page) => {
+      await signInToHome(page);
+      await openAccount(page);
+      await page.getByRole("button", { name: /^Settings/ }).click();
+      await page.getByRole("button", { name: "Connected Apps" }).click();
+      return revokeTaxPal(page);
+    },
+    change: { path: "/api/orvane/aux/user/permissions/*", method: "DELETE" },
+    books: [{ path: "/api/orvane/aux/user/permissions", method: "GET" }],
+    effects: (page) => handlerRuns(page, "DELETE /api/orvane/aux/user/permissions/:applicationId"),
+    made: async (page) => {
+      const apps = page.getByRole("list", { name: "Connected apps" });
+      await expect(apps.getByRole("button", { name: "Revoke TaxPal" })).toHaveCount(0, { timeout: 20_000 });
+    },
+    unconfirmed: /could not be confirmed/,
+    refusal: /no such permission|no internet/i,
+    again: [{ name: "by the same control", reach: revokeTaxPal }],
+  },
   {
     name: "Manage Logins' logout of a device",
     reach: async (page) => {

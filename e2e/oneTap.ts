@@ -84,3 +84,14 @@ export async function tapUntilGone(control: Locator, screen: Locator): Promise<v
     await expect(screen).toBeHidden({ timeout: 1000 });
   }).toPass({ timeout: 15_000 });
 }
+
+/**
+ * Taps a control that stands where the finger's last tap closed a screen, until what it opens shows: a tap
+ * there within a double tap's moment is swallowed as that tap's second half, and a person taps again.
+ */
+export async function tapUntilShown(control: Locator, shown: Locator): Promise<void> {
+  await expect(async () => {
+    if (!(await shown.isVisible())) await control.click({ timeout: 2000 });
+    await expect(shown).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+}

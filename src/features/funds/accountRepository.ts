@@ -1,7 +1,7 @@
 import { debugLog } from "../../core/debugLog";
 import { isJsonMap, type JsonMap, parseJson, tryParseJson } from "../../core/json";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
-import { ApiResult, changeIntents, REQUEST_ID_HEADER, sendApiRequest } from "../../lib/network";
+import { ApiResult, changeIntents, notConfirmedText, REQUEST_ID_HEADER, sendApiRequest } from "../../lib/network";
 import { appSnackBarContext, showErrorSnackBar } from "../../ui/widgets";
 import { currentLoginUser } from "../auth";
 import {
@@ -188,7 +188,7 @@ export class AccountRepository {
 
 const permissionsUrl = () => `${remoteConfigString("orvane_url_v2")}aux/user/permissions`;
 
-/** Both grant calls: the reply's object only on a 200 whose "status" is "success". */
+/** The grants' read: the reply's object only on a 200 whose "status" is "success". */
 async function permissionsCallWith(
   token: string,
   method: "GET" | "DELETE",
@@ -210,12 +210,42 @@ async function permissionsCallWith(
 export const getConnectedApps = (token: string): Promise<ApiResult<JsonMap>> =>
   permissionsCallWith(token, "GET", permissionsUrl(), ["getConnectedApps response 1.1:  "]);
 
-/** Revokes one grant; the id is one path segment, whatever it holds. */
-export const deleteConnectedApps = (token: string, applicationId: string): Promise<ApiResult<JsonMap>> =>
-  permissionsCallWith(token, "DELETE", `${permissionsUrl()}/${encodeURIComponent(applicationId)}`, [
-    "deleteConnectedApps response 1: ",
-    "deleteConnectedApps response 1.1:  ",
-  ]);
+/**
+ * Revokes one grant; the id is one path segment, whatever it holds. The same
+ * revoke tried again after a lost reply carries the same request id, and a
+ * lost reply is found out in the grants read again: the app gone is the revoke made.
+ */
+export async function deleteConnectedApps(token: string, applicationId: string): Promise<ApiResult<JsonMap>> {
+  const url = `${permissionsUrl()}/${encodeURIComponent(applicationId)}`;
+  try {
+    const result = await changeIntents.run(
+      { route: `DELETE aux/user/permissions/${applicationId}`, account: currentLoginUser.user?.userId ?? "" },
+      async (requestId) => {
+        const response = await sendApiRequest("DELETE", url, { ...headersOf(token), [REQUEST_ID_HEADER]: requestId });
+        debugLog("deleteConnectedApps response 1: ", response.body);
+        const body = tryParseJson(response.body);
+        if (response.status === 200 && isJsonMap(body) && body.status === "success") return ApiResult.completed(body);
+        return ApiResult.error<JsonMap>("Something went wrong");
+      },
+      {
+        reload: async () => {
+          const grants = await getConnectedApps(token);
+          const list = grants.status === "COMPLETED" ? grants.data.permissions : undefined;
+          if (!Array.isArray(list)) throw new Error("grants did not load");
+          return list;
+        },
+        holds: (grants) => !grants.some((g) => isJsonMap(g) && g.applicationId === applicationId),
+      },
+    );
+    if (result.outcome === "answered") return result.reply;
+    if (result.outcome === "made") return ApiResult.completed<JsonMap>({ status: "success" });
+    return ApiResult.error<JsonMap>(
+      result.outcome === "notMade" ? "The permission was not revoked. Please try again" : notConfirmedText("revoke"),
+    );
+  } catch (error) {
+    return ApiResult.error<JsonMap>(failureText(error));
+  }
+}
 
 /** The referral calls the account bloc makes. */
 export type ReferralCalls = Pick<

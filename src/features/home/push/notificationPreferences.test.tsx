@@ -12,7 +12,7 @@ import { NoPushTopics } from "../../../platform/pushTopics";
 import { UserPreferencesState } from "../../account";
 import { AccountBloc } from "../../funds";
 import { NotificationPreferencesScreen } from "./NotificationPreferencesScreen";
-import type { ToggleTopicDeps } from "./toggleNotificationTopic";
+import { TOPIC_SAVE_UNCONFIRMED, type ToggleTopicDeps, toggleNotificationTopic } from "./toggleNotificationTopic";
 
 afterEach(() => {
   cleanup();
@@ -66,4 +66,22 @@ it("a switch moved is kept on the account state holder at its row's index", asyn
   );
   await act(async () => fireEvent.click(screen.getByRole("switch", { name: "News & Market Updates" })));
   expect(account.notificationTogglesStream.value).toEqual([false, true, false, false]);
+});
+
+it.each([
+  ["a refused save", undefined, "Provide valid information"],
+  ["a save whose outcome is not known", "unconfirmed" as const, TOPIC_SAVE_UNCONFIRMED],
+])("%s keeps the switch and says so", async (_, reply, told) => {
+  const held = new UserPreferencesState();
+  held.setUserPreferencesRecord({ subscribedTopics: [] });
+  const snacks: string[] = [];
+  const saved = await toggleNotificationTopic({ topicKey: "news_market" }, true, {
+    preferences: () => held.userPreferences,
+    save: async () => reply,
+    topics: new NoPushTopics(),
+    log: () => undefined,
+    onBusy: () => undefined,
+    context: { showSnackBar: (text: string) => void snacks.push(text) },
+  });
+  expect([saved, snacks]).toEqual([false, [told]]);
 });

@@ -10,7 +10,7 @@ import {
   UserPreferencesState,
 } from "../../account";
 import { currentLoginUser } from "../../auth";
-import { saveUserPreferences } from "../../orders";
+import { PREFERENCES_UNCONFIRMED, savePreferencesOutcome } from "../../orders";
 import { logAnalyticsEvent } from "../analytics";
 
 /** The four topics a client switches; other names log nothing. */
@@ -29,13 +29,15 @@ const DISABLE_EVENTS: Readonly<Record<string, string>> = {
 };
 
 export const TOPIC_SAVE_REFUSED = "Provide valid information";
+/** A save whose reply was lost and whose record could not be read again: it may stand, so it is not refused. */
+export const TOPIC_SAVE_UNCONFIRMED = "Your notification choice could not be confirmed. Please check it again shortly";
 
 export type TopicRow = Readonly<{ topicKey: string }>;
 
 export type ToggleTopicDeps = Readonly<{
   preferences: () => UserPreferences;
-  /** The saved record, or none when the server refused the change. */
-  save: (changes: { subscribedTopics: unknown[] }) => Promise<UserPreferences | undefined>;
+  /** The saved record, none when the server refused the change, "unconfirmed" when its outcome is not known. */
+  save: (changes: { subscribedTopics: unknown[] }) => Promise<UserPreferences | undefined | "unconfirmed">;
   topics: PushTopics;
   log: (name: string) => void;
   onBusy: BusyCallback;
@@ -55,8 +57,9 @@ export async function toggleNotificationTopic(row: TopicRow, on: boolean, deps: 
     await onNotificationTopicToggled(deps.preferences(), row.topicKey, on, deps.onBusy, {
       save: async (next) => {
         const topics = (next.subscribedTopics ?? []) as readonly NotificationTopic[];
-        if (!(await deps.save({ subscribedTopics: topics.map(notificationTopicToJson) })))
-          throw new Error(TOPIC_SAVE_REFUSED);
+        const record = await deps.save({ subscribedTopics: topics.map(notificationTopicToJson) });
+        if (record === PREFERENCES_UNCONFIRMED) throw new Error(TOPIC_SAVE_UNCONFIRMED);
+        if (!record) throw new Error(TOPIC_SAVE_REFUSED);
         saved = true;
       },
       subscribe: (topic) => deps.topics.subscribe(topic),
@@ -66,7 +69,8 @@ export async function toggleNotificationTopic(row: TopicRow, on: boolean, deps: 
     debugLog("amt toggleNotificationTopic ", error instanceof Error ? error.message : String(error));
     // the choice is saved even when the push service did not move: the next sign-in moves it
     if (saved) return true;
-    showErrorSnackBar(TOPIC_SAVE_REFUSED, deps.context);
+    const unknown = error instanceof Error && error.message === TOPIC_SAVE_UNCONFIRMED;
+    showErrorSnackBar(unknown ? TOPIC_SAVE_UNCONFIRMED : TOPIC_SAVE_REFUSED, deps.context);
     return false;
   }
   return true;
@@ -86,7 +90,7 @@ export function toggleTopicDepsOfApp(
   return {
     preferences: () => state.userPreferences,
     save: (changes) =>
-      saveUserPreferences(changes, { accessToken: () => currentLoginUser.sessionId, preferences: state }),
+      savePreferencesOutcome(changes, { accessToken: () => currentLoginUser.sessionId, preferences: state }),
     topics,
     log: (name) => logAnalyticsEvent(name),
     onBusy,

@@ -4,6 +4,7 @@ import { TicketRequestIds } from "../../../lib/network";
 import { LoadState } from "../../../ui/states";
 import type { GttOrder } from "../../gtt_alerts";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
+import { indexSearchRows } from "../models/orderSearchIndex";
 import { getOrderStatusGroup } from "../models/orderStatus";
 import type { TradeRecord } from "../models/tradeRecord";
 
@@ -240,6 +241,7 @@ export class OrdersProvider extends ChangeNotifier {
   /** The one way in for a new order book: sorts it, stores it and recounts the tabs. */
   setNormalOrders(rows: OrderHistoryModel[], checkAwaiting = false): void {
     sortByCreatedDescending(rows);
+    indexSearchRows(rows);
     this.orderBookAnswered = true;
     this.allOrders = rows;
     this.sorted = rows;
@@ -272,6 +274,7 @@ export class OrdersProvider extends ChangeNotifier {
       this.setNormalOrders(withRowOnTop(book, row, index));
       return;
     }
+    indexSearchRows([row]);
     const next = book.slice();
     const removed = index >= 0 && index < next.length ? next.splice(index, 1)[0] : undefined;
     next.splice(placeOnTop(next, createdText(row)), 0, row);
@@ -372,6 +375,7 @@ export class OrdersProvider extends ChangeNotifier {
 
   /** Stores the GTT book with its row count: a successful load. */
   setGttOrders(orders: GttOrder[]): void {
+    indexSearchRows(orders);
     this.gttOrders = orders;
     this.gttCount = orders.length;
     this.gttBookLoad = LoadState.done<readonly GttOrder[]>(orders);

@@ -59,6 +59,19 @@ describe("OrderTagsBloc", () => {
     await vi.waitFor(() => expect(local.getString("recently_used_order_tag_ids_list")).toBe("[4, 9, 2, 7, 5]"));
   });
 
+  it("keeps the last load asked: an earlier one that fails after it (a session since replaced) empties nothing", async () => {
+    const { bloc, repository } = setUp({ tags: [tag(1, "Swing")] });
+    let failEarlier: () => void = () => {};
+    vi.mocked(repository.getOrderTags).mockImplementationOnce(
+      () => new Promise((done) => (failEarlier = () => done(ApiResult.error("Session expired")))),
+    );
+    const earlier = bloc.add(new GetOrderTagsEvent());
+    await bloc.add(new GetOrderTagsEvent());
+    failEarlier();
+    await earlier;
+    expect(bloc.tags.map((t) => t.name)).toEqual(["Swing"]);
+  });
+
   it("reads a broken stored list as no recent ids", async () => {
     const { bloc } = setUp({ tags: [tag(1, "Swing")], stored: { recently_used_order_tag_ids_list: "[4, oops" } });
     await bloc.add(new GetOrderTagsEvent());

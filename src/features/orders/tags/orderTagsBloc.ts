@@ -105,6 +105,8 @@ export class OrderTagsBloc extends Bloc<OrderTagsEvent, OrderTagsState> {
     return this.selectedTags.some((t) => t.id === id);
   }
 
+  private loadsAsked = 0;
+
   private emitKind(emit: Emit<OrderTagsState>, kind: OrderTagsStateKind): void {
     this.seq += 1;
     emit({ kind, seq: this.seq });
@@ -141,7 +143,10 @@ export class OrderTagsBloc extends Bloc<OrderTagsEvent, OrderTagsState> {
   /** A failed load is not reported: the list is simply empty. */
   private async load(emit: Emit<OrderTagsState>): Promise<void> {
     this.emitKind(emit, "OrderTagsLoadingState");
+    // the last load asked wins: one sent with a session since replaced must not empty the list after it
+    const asked = ++this.loadsAsked;
     const result = await this.deps.repository.getOrderTags(this.deps.accessToken());
+    if (asked !== this.loadsAsked) return;
     this.tags = result.status === "COMPLETED" ? result.data.data : [];
     this.recentlyUsedTagIds = await this.deps.store.getRecentlyUsedTagIds();
     void this.add(new UpdateCurrentSelectedOrderTagsEvent(this.tags));
