@@ -1,6 +1,5 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
 import { debugLog } from "../../../core/debugLog";
-import { TicketRequestIds } from "../../../lib/network";
 import { LoadState } from "../../../ui/states";
 import type { GttOrder } from "../../gtt_alerts";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
@@ -174,8 +173,6 @@ export class OrdersProvider extends ChangeNotifier {
   gttOrders: GttOrder[] = [];
   gttCount = 0;
   etag = "";
-  /** The request ids of the order tickets sent (orders, GTT, basket lines): an unanswered one keeps its id. */
-  ticketRequestIds = new TicketRequestIds();
   /** The GTT book as loaded: loading until its first reply, failed (keeping the rows) when a load fails. */
   gttBookLoad: LoadState<readonly GttOrder[]> = LoadState.loading();
   /** A GTT book load was sent this session: the book's screen need not send its own. */
@@ -364,7 +361,6 @@ export class OrdersProvider extends ChangeNotifier {
     this.etag = "";
     this.orderBookLoadFailed = false;
     this.orderBookAnswered = false;
-    this.ticketRequestIds = new TicketRequestIds();
     this.notifyListeners();
   }
 
