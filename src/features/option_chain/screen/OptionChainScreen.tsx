@@ -139,10 +139,12 @@ export function OptionChainScreen(props: OptionChainScreenProps) {
       if (!live) return;
       setWait({ status: "done", chain: loaded });
       if (!loaded?.response) return;
-      // the tour's flag is read from the loaded store
-      void getSharedPrefs().then(() => {
-        if (live) void bloc.add(new OptionChainTourRequestedEvent(optionChainTourStarter(context)));
-      });
+      // the tour's flag is read from the loaded store; an embedded chain draws neither the index chips nor the
+      // view toggle its first steps circle, so the tour waits for the chain's own screen
+      if (!embedded)
+        void getSharedPrefs().then(() => {
+          if (live) void bloc.add(new OptionChainTourRequestedEvent(optionChainTourStarter(context)));
+        });
       void bloc.add(new ToolsOptionChainSetEvent(loaded, true));
       later = setTimeout(() => void bloc.add(new SpotScrolledSetEvent(false)), 1000);
     });
