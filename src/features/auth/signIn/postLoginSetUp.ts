@@ -103,7 +103,7 @@ export class PostLoginSetUp {
     },
     loadAllAlerts: () => loadAllAlertsAfterLogin(),
     // an unlocked session's blocs were made with the stored session: its tags load with the new one
-    getOrderTags: () => locator.maybeGet(OrderTagsBloc)?.add(new GetOrderTagsEvent()),
+    getOrderTags: () => locator.maybeGet(OrderTagsBloc)?.add(new GetOrderTagsEvent(true)),
     getUserBrokerage: (user) => {
       const appUser = locator.maybeGet(UserDataProvider);
       return (

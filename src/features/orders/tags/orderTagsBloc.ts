@@ -106,6 +106,8 @@ export class OrderTagsBloc extends Bloc<OrderTagsEvent, OrderTagsState> {
   }
 
   private loadsAsked = 0;
+  /** The session the last load was asked with. */
+  private askedWith: string | undefined;
 
   private emitKind(emit: Emit<OrderTagsState>, kind: OrderTagsStateKind): void {
     this.seq += 1;
@@ -145,7 +147,8 @@ export class OrderTagsBloc extends Bloc<OrderTagsEvent, OrderTagsState> {
     this.emitKind(emit, "OrderTagsLoadingState");
     // the last load asked wins: one sent with a session since replaced must not empty the list after it
     const asked = ++this.loadsAsked;
-    const result = await this.deps.repository.getOrderTags(this.deps.accessToken());
+    this.askedWith = this.deps.accessToken();
+    const result = await this.deps.repository.getOrderTags(this.askedWith);
     if (asked !== this.loadsAsked) return;
     this.tags = result.status === "COMPLETED" ? result.data.data : [];
     this.recentlyUsedTagIds = await this.deps.store.getRecentlyUsedTagIds();
@@ -153,7 +156,9 @@ export class OrderTagsBloc extends Bloc<OrderTagsEvent, OrderTagsState> {
     this.emitKind(emit, "OrderTagsUpdatedState");
   }
 
-  mapGetOrderTags = async (_: GetOrderTagsEvent, emit: Emit<OrderTagsState>) => {
+  mapGetOrderTags = async (event: GetOrderTagsEvent, emit: Emit<OrderTagsState>) => {
+    // the blocs' start already asked with this session: asking again sent the same request twice
+    if (event.forNewSession && this.askedWith === this.deps.accessToken()) return;
     try {
       await this.load(emit);
     } catch (error) {
