@@ -1,5 +1,6 @@
 import { expect, type Page } from "@playwright/test";
 import { signInToHome } from "./signedInSession";
+import { wantReferSheet } from "./startState";
 
 /** The account screen from the home's profile button. */
 export async function openAccount(page: Page): Promise<void> {
@@ -13,6 +14,7 @@ export async function openReferEarn(page: Page) {
   await page.request.post("/sandbox/remote-config", {
     data: { values: { fortune_wheel_options: "100|200|500", show_refer_earn_3: "true" } },
   });
+  await wantReferSheet(page);
   await signInToHome(page);
   await page.getByRole("dialog", { name: "Refer & Earn 3.0" }).getByRole("button", { name: "Close" }).click();
   await openAccount(page);

@@ -5,14 +5,15 @@ import { apiGetAsClient, signInWithSmsCode } from "./signedInSession";
 import { setPositionsTourSeen } from "./startState";
 
 const shots = process.env.E2E_SHOTS;
-const HUGE = 1e20;
+// the largest amount a reply may hold: a larger one (1e20) fails the load, as the bad-replies table checks
+const HUGE = 1e15;
 // a client whose funds reply has the combined breakdown the Funds card shows
 const CLIENT = "TX1001";
 
 // what names an instrument or a count of lots, not an amount: kept as served
 const KEPT = new Set(["token", "lot_size", "multiplier", "margin_multiplier", "code", "strike_price"]);
 
-/** The reply with every amount and quantity in it set to 1e20. */
+/** The reply with every amount and quantity in it set to the largest a reply may hold. */
 function inflated(value: unknown, key = ""): unknown {
   // the day's use (TX1001's net loss) left out, so that the available margin is the whole trading power
   if (key === "total_utilization") return 0;
@@ -23,7 +24,7 @@ function inflated(value: unknown, key = ""): unknown {
   return value;
 }
 
-/** The holdings, positions and funds replies of the real sandbox, served from now on with 1e20 amounts. */
+/** The holdings, positions and funds replies of the real sandbox, served from now on with the largest amounts. */
 async function serveHugeAmounts(page: Page): Promise<void> {
   for (const path of ["trading/portfolio/holdings", "trading/portfolio/positions", "user/funds"]) {
     const body = inflated(await apiGetAsClient(page, path, CLIENT));
@@ -84,7 +85,7 @@ for (const { dark, fontsLate } of [
   { dark: false, fontsLate: 0 },
   { dark: true, fontsLate: 1500 },
 ])
-  test(`1e20 amounts: every figure of the holdings, positions and funds cards whole, none over another (${dark ? "dark" : "light"}${fontsLate ? ", fonts late" : ""})`, async ({
+  test(`1e15 amounts: every figure of the holdings, positions and funds cards whole, none over another (${dark ? "dark" : "light"}${fontsLate ? ", fonts late" : ""})`, async ({
     page,
     request,
   }) => {
@@ -136,6 +137,6 @@ for (const { dark, fontsLate } of [
     await expect(funds.getByRole("button", { name: "Add Funds" })).toBeVisible();
     await shot("funds");
     // the available margin and the trading power whole, never ₹0.00 (the reply's utilization is 0)
-    await expect(funds.getByText("₹100000000000000000000.00")).toHaveCount(2);
+    await expect(funds.getByText("₹1000000000000000.00")).toHaveCount(2);
     expect(await overlaps(funds)).toEqual([]);
   });

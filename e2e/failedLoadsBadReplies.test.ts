@@ -199,6 +199,27 @@ const SCREENS: readonly Screen[] = [
       await page.getByRole("button", { name: /^Withdraw Request/ }).click();
     },
   },
+  {
+    name: "a stock's price history",
+    path: "/api/orvane/data/history",
+    client: "TX1002",
+    // the page draws on without the history's figures: never NaN, undefined or a figure of no market
+    fallbackOn: ["all nulls", "1e20 numbers", "a 200 with an error status", "a list turned into a text"],
+    open: async (page) => {
+      await page.getByRole("tab", { name: "Watchlists" }).click();
+      await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
+      await page.getByRole("searchbox", { name: "Search" }).fill("INFY");
+      await page.getByRole("tab", { name: "Cash" }).click();
+      await page
+        .getByRole("list", { name: "Results" })
+        .getByRole("listitem")
+        .first()
+        .getByRole("button", { name: /INFY/ })
+        .first()
+        .click();
+      await expect(page.getByRole("main", { name: "Stock details" })).toBeVisible();
+    },
+  },
 ];
 
 const fresh = async (page: Page, screen: Screen) => {

@@ -56,3 +56,38 @@ test("Orders pulled from the top follows the finger with its indicator, then rel
   await page.mouse.up();
   await expect(page.getByRole("progressbar", { name: "Pull to refresh" })).toHaveCount(0);
 });
+
+test("a pulled Orders list whose reload fails says so over its rows", async ({ page, request }) => {
+  await setToursSeen(page);
+  await signInToHome(page);
+  await page
+    .getByRole("navigation", { name: "Home tabs" })
+    .getByRole("button", { name: "Orders", exact: true })
+    .click();
+  const list = page.locator(".order-tab-scroll").first();
+  await expect(list).toBeVisible();
+  await page.waitForTimeout(800);
+  await request.post("/sandbox/faults", {
+    data: { path: "/api/orvane/trading/orders", method: "GET", count: 3, status: 500 },
+  });
+  await drawDown(page, list, 120);
+  await expect(page.getByText(/Something went wrong|went wrong|failed/i).first()).toBeVisible({ timeout: 8000 });
+});
+
+test("a pulled Positions list whose reload fails says so over its rows", async ({ page, request }) => {
+  await setToursSeen(page);
+  await signInToHome(page);
+  await page
+    .getByRole("navigation", { name: "Home tabs" })
+    .getByRole("button", { name: "Positions", exact: true })
+    .click();
+  const list = page.locator(".positions-tab").first();
+  await expect(page.getByRole("list", { name: "Positions" })).toBeVisible();
+  await request.post("/sandbox/faults", {
+    data: { path: "/api/orvane/trading/portfolio/positions", method: "GET", count: 3, status: 500 },
+  });
+  await drawDown(page, list, 120);
+  await expect(page.getByRole("progressbar", { name: "Pull to refresh" })).toHaveCount(0);
+  await expect(page.getByText(/went wrong|failed/i).first()).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole("list", { name: "Positions" })).toBeVisible();
+});

@@ -50,8 +50,9 @@ const OPENINGS: readonly Opening[] = [
       const more = await openMoreDetails(page, "RELIANCE");
       return more.getByRole("region", { name: "Similar Stocks" }).getByRole("button").nth(2);
     },
+    // the sections' four records share one company-code lookup, then each asks the vendor for its own
     counts: {
-      "/api/chart-lookup/ScripDetailsForChartUI": 4,
+      "/api/chart-lookup/ScripDetailsForChartUI": 1,
       "/api/cmots/": 4,
       "/api/orvane/aux/industry/stocks": 1,
       "/api/orvane/aux/news/symbol": 1,
@@ -72,8 +73,9 @@ const OPENINGS: readonly Opening[] = [
       await more.getByRole("region", { name: "Financials" }).getByRole("button", { name: "See details" }).click();
       return page.getByRole("main", { name: "Financials" }).getByRole("table", { name: "Income statement" });
     },
-    // the details' four records, then the statements' three (balance sheet, quarterly and yearly results)
-    counts: { "/api/chart-lookup/ScripDetailsForChartUI": 7, "/api/cmots/": 7 },
+    // the details' four records, then the statements' three (balance sheet, quarterly and yearly results): each
+    // page's records share one company-code lookup
+    counts: { "/api/chart-lookup/ScripDetailsForChartUI": 2, "/api/cmots/": 7 },
   },
   {
     name: "the F&O Scanner",
@@ -100,8 +102,8 @@ const OPENINGS: readonly Opening[] = [
       await similar.getByRole("button", { name: "View All" }).click();
       return page.locator(".sector-page .sector-row").first();
     },
-    // More Details' four lookups, then the sector's one request
-    counts: { "/api/chart-lookup/ScripDetailsForChartUI": 4, "/api/orvane/aux/sector/stocks": 1 },
+    // More Details' one shared lookup, then the sector's one request
+    counts: { "/api/chart-lookup/ScripDetailsForChartUI": 1, "/api/orvane/aux/sector/stocks": 1 },
   },
   {
     name: "all news, from the home's news card",

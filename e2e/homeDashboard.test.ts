@@ -193,10 +193,14 @@ for (const dark of [false, true]) {
     await whatsNew.getByRole("button", { name: "Close" }).first().click();
     await expect(whatsNew).toHaveCount(0);
 
-    // the watchlist's tour once the last sheet has closed
+    // the app opens on the options, where no tour's controls are: the watchlist's tour once the last sheet
+    // has closed and the client is in the watchlists
+    await page.waitForTimeout(1000);
+    await expect(tour).toHaveCount(0);
+    await page.getByRole("tablist", { name: "Sections" }).getByRole("tab", { name: "Watchlists" }).click();
     await expect(tour.getByText("Tap Options")).toBeVisible();
     await expect(dialogs).toHaveCount(1);
-    await tour.getByRole("button", { name: "Got it" }).click();
+    await tour.getByRole("button", { name: "Skip Tour" }).click();
     await expect(tour).toHaveCount(0);
     await expect(page.getByRole("region", { name: "Notification" })).toBeVisible();
     if (shots) await page.screenshot({ path: `${shots}/home-notice-${theme}.png` });

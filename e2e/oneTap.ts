@@ -24,6 +24,17 @@ export async function doubleTap(control: Locator): Promise<void> {
   await page.mouse.click(x, y);
 }
 
+/** A press held 700 ms on the control's middle, as a finger's long press. */
+export async function longPress(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error("no box to press");
+  await target.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await target.page().mouse.down();
+  await target.page().waitForTimeout(700);
+  await target.page().mouse.up();
+}
+
 /** Two pointer-downs and clicks on the control within one frame, as a fast double touch lands. */
 export async function twoTapsInOneFrame(control: Locator): Promise<void> {
   await control.evaluate((element) => {
@@ -82,5 +93,16 @@ export async function tapUntilGone(control: Locator, screen: Locator): Promise<v
   await expect(async () => {
     if (await screen.isVisible()) await control.click({ timeout: 2000 });
     await expect(screen).toBeHidden({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+/**
+ * Taps a control that stands where the finger's last tap closed a screen, until what it opens shows: a tap
+ * there within a double tap's moment is swallowed as that tap's second half, and a person taps again.
+ */
+export async function tapUntilShown(control: Locator, shown: Locator): Promise<void> {
+  await expect(async () => {
+    if (!(await shown.isVisible())) await control.click({ timeout: 2000 });
+    await expect(shown).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 15_000 });
 }

@@ -290,7 +290,7 @@ test("a GTT whose reply is lost after the broker took it: one GTT in the books a
   await expect.poll(async () => (await newInfyGttsInBook(page)).length).toBe(1);
 });
 
-test("an order whose every reply is lost is told as unconfirmed, the book reloads, and a second tap places nothing more", async ({
+test("an order whose every reply is lost is found in the reloaded book: told as placed, and a second tap places nothing more", async ({
   page,
 }) => {
   const buy = await openRelianceTicket(page);
@@ -302,16 +302,13 @@ test("an order whose every reply is lost is told as unconfirmed, the book reload
     if (r.method() === "POST" && path.endsWith("/trading/orders/regular")) ids.push(r.headers()["x-request-id"] ?? "");
     if (r.method() === "GET" && path.endsWith("/trading/orders")) reloads.push(r);
   });
-  await buy.click();
-  await expect(page.getByText(NOT_CONFIRMED)).toBeVisible();
+  await doubleTap(buy);
+  await ordersTabShown(page);
+  await expect(page.getByText(NOT_CONFIRMED)).toHaveCount(0);
   await expect(page.getByText("No Internet connection")).toHaveCount(0);
-  await expect.poll(() => reloads.length).toBeGreaterThan(0);
-  await page.screenshot({ path: `${shots}/one-tap-order-unconfirmed.png` });
+  expect(reloads.length).toBeGreaterThan(0);
+  await page.screenshot({ path: `${shots}/one-tap-order-found-out.png` });
+  await page.waitForTimeout(1000);
   expect((await reliance(page)).length).toBe(1);
-  // the same unchanged ticket again: the same id, so the broker places nothing more
-  await expect(page.getByText(NOT_CONFIRMED)).toHaveCount(0, { timeout: 10_000 });
-  await buy.click();
-  await expect(page.getByText(NOT_CONFIRMED)).toBeVisible();
   expect(new Set(ids).size).toBe(1);
-  expect((await reliance(page)).length).toBe(1);
 });

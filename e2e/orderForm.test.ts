@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { tapUntilShown } from "./oneTap";
 import { apiGetAsClient, openNiftyCallTicket, signInToHome, signInWithSmsCode } from "./signedInSession";
 import { openDetailsFromSearch } from "./stockDetailsRoad";
 
@@ -145,7 +146,8 @@ test("a scrip under a surveillance measure asks before its form: back and the ba
   await expect(form).toHaveCount(0);
   await expect(details).toBeVisible();
 
-  await page.getByRole("button", { name: "Buy", exact: true }).click();
+  // Buy stands where No was tapped: the app takes a tap there once a double tap's moment has passed
+  await tapUntilShown(page.getByRole("button", { name: "Buy", exact: true }), sheet);
   await sheet.getByRole("button", { name: "Yes, Continue" }).click();
   await expect(sheet).toHaveCount(0);
   await expect(form).toBeAttached();

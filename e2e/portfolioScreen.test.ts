@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { longPress } from "./oneTap";
 import { apiGetAsClient, signInToHome } from "./signedInSession";
 import { setPositionsTourSeen } from "./startState";
 
@@ -21,16 +22,6 @@ const openPortfolio = async (page: Page) => {
 };
 
 const badge = (tabs: Locator, id: string) => tabs.getByTestId(`${id}_badge`);
-
-async function longPress(target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error("no box to press");
-  await target.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await target.page().mouse.down();
-  await target.page().waitForTimeout(700);
-  await target.page().mouse.up();
-}
 
 type Row = Record<string, unknown>;
 const bookOf = async (page: Page): Promise<Row[]> =>

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { longPress } from "./oneTap";
 import { signInToHome, signInWithSmsCode } from "./signedInSession";
 import { setPositionsTourSeen } from "./startState";
 
@@ -16,15 +17,6 @@ async function openSortSheet(page: Page): Promise<Locator> {
   const sheet = page.getByRole("dialog", { name: "Sort and filter" });
   await expect(sheet.getByRole("heading", { name: "Gain Type" })).toBeVisible();
   return sheet;
-}
-
-async function longPress(target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error("no box to press");
-  await target.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await target.page().mouse.down();
-  await target.page().waitForTimeout(700);
-  await target.page().mouse.up();
 }
 
 test("positions tab: live rows, the gain view, the filter, selection mode and a square-off of a short", async ({

@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { signInToHome } from "./signedInSession";
+import { wantReferSheet } from "./startState";
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(process.env.E2E_SHOTS ?? "test-results", `refer-earn-${name}.png`) });
@@ -10,6 +11,7 @@ const darkTheme = (page: Page) =>
 
 /** From sign-in to the refer-and-earn page through the account screen's entry card (on while `show_refer_earn_3` is). */
 async function openReferEarn(page: Page) {
+  await wantReferSheet(page);
   await signInToHome(page);
   await page.getByRole("dialog", { name: "Refer & Earn 3.0" }).getByRole("button", { name: "Close" }).click();
   await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Home" }).click();

@@ -1,12 +1,15 @@
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { signInToHome } from "./signedInSession";
+import { wantReferSheet } from "./startState";
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(process.env.E2E_SHOTS ?? "test-results", `referral-${name}.png`) });
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ request, page }) => {
   await request.post("/sandbox/reset");
+  // every test here starts on a phone that has not offered the sheet yet
+  await wantReferSheet(page);
   await request.post("/sandbox/remote-config", {
     data: { values: { show_refer_earn_3: "true", show_refer_and_earn: "true", refer_and_earn_icon_url: "" } },
   });

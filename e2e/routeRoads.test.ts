@@ -119,8 +119,11 @@ test("an alert whose expiry is no date (1e20) leaves the alert list and the app 
 
   await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
   await page.getByRole("button", { name: /^(New )?Alerts$/ }).click();
-  await expect(page.getByRole("heading", { name: /^All Alerts \(\d+\)$/ })).toBeVisible();
-  await expect(page.getByRole("listitem", { name: "NIFTY CE dip" })).toBeVisible();
+  // that alert does not read: it is left out, the others stay
+  await expect(page.getByRole("heading", { name: `All Alerts (${alerts.length - 1})` })).toBeVisible();
+  await expect(page.getByRole("listitem", { name: "NIFTY CE dip" })).toHaveCount(0);
+  const other = alerts.find((a) => a !== option)?.name as string;
+  await expect(page.getByRole("listitem", { name: other })).toBeVisible();
   await shot(page, "alert-without-a-date");
   await page.getByRole("button", { name: "Back" }).first().click();
   await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeVisible();

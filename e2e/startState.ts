@@ -29,6 +29,13 @@ export async function setFreshHomePrompts(page: Page): Promise<void> {
   });
 }
 
+/** The refer-and-earn sheet as on a phone that has never shown it (it shows once per installation): call before signing in. */
+export async function wantReferSheet(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as { referSheetWanted?: boolean }).referSheetWanted = true;
+  });
+}
+
 /** Shortens the splash wait of the next start (remote configuration, reset by the sandbox's reset). */
 export async function setSplashTime(request: { post: (url: string, options: object) => Promise<unknown> }, ms = 300) {
   await request.post("/sandbox/remote-config", { data: { values: { splash_time: String(ms) } } });

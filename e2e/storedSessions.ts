@@ -35,11 +35,11 @@ export async function noteStoreBeforeSignIn(page: Page): Promise<void> {
   before.set(page, await readStore(page));
 }
 
-/** Tests that set up the first day's prompts or tours sign in through the form every time. */
+/** Tests that set up the first day's prompts, the once-per-installation sheet or tours sign in through the form every time. */
 const wantsFirstSignIn = (page: Page) =>
   page.evaluate(() => {
-    const flags = window as { freshHomePrompts?: boolean; watchlistTourWanted?: boolean };
-    return Boolean(flags.freshHomePrompts || flags.watchlistTourWanted);
+    const flags = window as { freshHomePrompts?: boolean; watchlistTourWanted?: boolean; referSheetWanted?: boolean };
+    return Boolean(flags.freshHomePrompts || flags.watchlistTourWanted || flags.referSheetWanted);
   });
 
 /** After a sign-in through the form reached the home tabs: what it stored, for the worker's later tests. */

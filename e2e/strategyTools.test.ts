@@ -5,8 +5,11 @@ import { signInToHome } from "./signedInSession";
 
 const shots = process.env.E2E_SHOTS;
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ request, page }) => {
   await request.post("/sandbox/reset");
+  // the order form's one-time note may open after the form on a busy machine: closed whenever it covers the page
+  const note = page.getByRole("dialog", { name: "Disclaimer" }).filter({ hasText: "temporary basket" });
+  await page.addLocatorHandler(note, () => tapUntilGone(note.getByRole("button", { name: "Ok, got it!" }), note));
 });
 
 async function shot(page: Page, name: string) {

@@ -126,8 +126,11 @@ test("a scrip ticked in a search of the default list goes to a new watchlist mad
   await tickFirst(page, "WIPRO");
   await page.locator(".scrip-search-selection").getByRole("button", { name: "Add to" }).click();
   const sheet = page.getByRole("dialog", { name: "Add To Watchlist" });
-  // of the two lists only the first is offered
-  await expect(sheet.getByRole("list", { name: "Watchlists" }).getByRole("listitem")).toHaveText(["Nifty Leaders"]);
+  // both lists are offered, the last one too
+  await expect(sheet.getByRole("list", { name: "Watchlists" }).getByRole("listitem")).toHaveText([
+    "Nifty Leaders",
+    "Banks",
+  ]);
   await shot(page, "watchlist-add-to-sheet");
   await sheet.getByRole("button", { name: "+Add new Watchlist" }).click();
   await sheet.getByLabel("Watchlist Name").fill("Swing");

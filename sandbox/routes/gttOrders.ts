@@ -5,6 +5,7 @@ import { indiaDateTime } from "../indiaTime";
 import type { Instrument } from "../instruments";
 import { lenientJson } from "../jsonBodies";
 import { clientOfAccessToken } from "./auth";
+import { recordedRequestId } from "./orderRequestIds";
 import { bearer, type OrderUpdateHub, orderUpdateHub, requireBearer } from "./orderUpdates";
 
 type Row = Record<string, unknown>;
@@ -304,6 +305,7 @@ export async function gttOrdersRoutes(
       legs,
       Date.now(),
     );
+    gtt.request_id = recordedRequestId(request);
     d.gtts.unshift(gtt);
     push(client, gtt);
     return { status: "success", message: "GTT order placed", data: { id: gtt.id } };
@@ -349,6 +351,7 @@ export async function gttOrdersRoutes(
           Object.assign(leg, read, { updated_at: now() });
           if (instrument) d.rises.set(leg.id, leg.trigger_price >= ltpOf(instrument));
         }
+        gtt.change_request_id = recordedRequestId(request);
         push(
           client,
           gtt,
@@ -368,6 +371,7 @@ export async function gttOrdersRoutes(
           Object.assign(leg, { status: "cancelled", updated_at: now() });
           d.rises.delete(leg.id);
         }
+        gtt.change_request_id = recordedRequestId(request);
         push(client, gtt, live);
         return { status: "success", message: "GTT order cancelled" };
       },

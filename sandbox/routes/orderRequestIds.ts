@@ -1,6 +1,12 @@
 import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
+/** The id the client sent a change under, recorded on what the change makes so a lost reply can be found out. */
+export function recordedRequestId(request: FastifyRequest): string | undefined {
+  const id = request.headers["x-request-id"];
+  return typeof id === "string" && id !== "" ? id : undefined;
+}
+
 type FirstReply = Readonly<{ status: number; type: string; payload: string }>;
 
 const BROKER_API = /^\/api\//;

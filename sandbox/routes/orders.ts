@@ -7,6 +7,7 @@ import { lenientJson } from "../jsonBodies";
 import { preferencesFault, storedTextFault } from "../storedTexts";
 import { clientOfAccessToken, SEEDED_CLIENTS } from "./auth";
 import { gttOrdersRoutes, type PlaceTriggeredOrder } from "./gttOrders";
+import { recordedRequestId } from "./orderRequestIds";
 import {
   addedMargin,
   legsMargin,
@@ -262,6 +263,11 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     },
   );
   app.post("/sandbox/orders/match", async () => ({ filled: match() }));
+  // a client's books as they stand, past any armed fault of the API's own book routes: tests weigh a change by them
+  app.get<{ Querystring: { client?: string } }>("/sandbox/books", async (request) => {
+    const book = booksOf(request.query.client ?? "");
+    return { orders: book.orders, net: book.netPositions };
+  });
 
   // last prices of several scrips, each asked as q=EXCHANGE-token; unknown scrips are left out
   app.get<{ Querystring: { mode?: string; q?: string | string[] } }>(
@@ -297,7 +303,13 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
         const row = book.orders.find((o) => o.order_id === id);
         if (!row || !PENDING.has(String(row.status)))
           return { message: "Order is not open", code: "400", status: "failure", data: { order_id: String(id) } };
-        const cancelled = { ...row, status: "CANCELLED", pending_quantity: 0, exchange_timestamp: now() };
+        const cancelled = {
+          ...row,
+          status: "CANCELLED",
+          pending_quantity: 0,
+          exchange_timestamp: now(),
+          change_request_id: recordedRequestId(request),
+        };
         accountFor(book).release(row.order_id);
         book.upsertOrder(cancelled);
         pushOrder(book, cancelled);
@@ -616,9 +628,8 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
       };
     const reason = riskCheck(book, row);
     // the broker takes the order and its risk system turns it down before the exchange sees it
-    const placed = reason
-      ? reject(book, { ...row, order_id: orderId() }, reason)
-      : open(book, { ...row, order_id: orderId() });
+    const made = { ...row, order_id: orderId(), request_id: recordedRequestId(request) };
+    const placed = reason ? reject(book, made, reason) : open(book, made);
     if (!reason) attachGtt(book.client, placed, (request.body as Row | undefined)?.gtt);
     return { status: "success", message: "Order placed", data: { order_id: placed.order_id } };
   });
@@ -654,6 +665,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
         tags_ids: Array.isArray(b.tag_ids) && b.tag_ids.every(Number.isInteger) ? b.tag_ids : row.tags_ids,
         status: "PENDING",
         exchange_timestamp: now(),
+        change_request_id: recordedRequestId(request),
       };
       // the risk system refuses a change it would not take as a new order; the order stays as it was
       // weighed without its own block, which the change replaces
@@ -693,6 +705,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
       const legRow = {
         ...row,
         order_id: orderId(),
+        request_id: recordedRequestId(request),
         total_quantity: quantity,
         pending_quantity: quantity,
         iceberg: { iceberg_order_id: icebergId, legs, iceberg_sequence: leg + 1 },
@@ -752,9 +765,15 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
   // the app names a JSON body on these DELETEs that has none
   await app.register(async (scoped) => {
     lenientJson(scoped);
-    const cancel = (book: OrderUpdateHub, rows: Row[]) => {
+    const cancel = (book: OrderUpdateHub, rows: Row[], changeRequestId?: string) => {
       for (const row of rows) {
-        const cancelled = { ...row, status: "CANCELLED", pending_quantity: 0, exchange_timestamp: now() };
+        const cancelled = {
+          ...row,
+          status: "CANCELLED",
+          pending_quantity: 0,
+          exchange_timestamp: now(),
+          change_request_id: changeRequestId,
+        };
         accountFor(book).release(row.order_id);
         book.upsertOrder(cancelled);
         pushOrder(book, cancelled);
@@ -766,7 +785,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
       async (request, reply) => {
         const { book, row, refusal } = openOrderOf(request, request.params.id);
         if (!row) return reply.code(refusal.code).send(refusal.body);
-        cancel(book, [row]);
+        cancel(book, [row], recordedRequestId(request));
         return { status: "success", code: "200", message: "Order cancelled", data: { orderId: row.order_id } };
       },
     );
@@ -779,7 +798,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
         if (legs.length === 0) return reply.code(404).send({ status: "failure", message: "Iceberg order not found" });
         const open = legs.filter((o) => PENDING.has(String(o.status)));
         if (open.length === 0) return reply.code(400).send({ status: "failure", message: "Iceberg order is not open" });
-        cancel(book, open);
+        cancel(book, open, recordedRequestId(request));
         return {
           status: "success",
           code: "200",

@@ -3,6 +3,7 @@ import type { SandboxContext } from "../context";
 import { malformedField } from "../fieldRules";
 import type { Instrument } from "../instruments";
 import { anyTypeAsJson } from "../jsonBodies";
+import { recordedRequestId } from "./orderRequestIds";
 import { requiredMargin, settlementOf } from "./orderRisk";
 import { accountOfClient, clientHubOf, type OrderUpdateHub, orderUpdateHub } from "./orderUpdates";
 
@@ -428,6 +429,11 @@ export function portfolioRoutes(app: FastifyInstance, ctx: SandboxContext): void
     });
     if (refusal) return reply.code(422).send({ status: "error", message: refusal });
     move(hub.netPositions, line, body);
+    const id = recordedRequestId(request);
+    const into = hub.netPositions.find(
+      (l) => same({ ...l, product: body.old_product }) && l.product === body.new_product,
+    );
+    if (into && id) into.conversion_request_ids = [...((into.conversion_request_ids as string[]) ?? []), id];
     const dayLine = hub.dayPositions.find(same);
     if (dayLine) move(hub.dayPositions, dayLine, body);
     hub.push({

@@ -122,11 +122,15 @@ export async function createAppBlocs(parts: AppBlocsParts = {}): Promise<AppBloc
     showBrokerageFeedback: () => void showBrokerageFeedbackSheet(),
   });
   void appPromptsBloc.add(new AppPromptsCheckEvent());
-  const orderTagsBloc = new OrderTagsBloc({
-    repository: new OrderTagsRepository(),
-    store: new OrderTagsStore(getSharedPrefs),
-    accessToken: () => currentLoginUser.sessionId,
-  });
+  // found by the post-login set-up, which loads the tags of each sign-in and of each unlocked session
+  const orderTagsBloc = locator.register(
+    OrderTagsBloc,
+    new OrderTagsBloc({
+      repository: new OrderTagsRepository(),
+      store: new OrderTagsStore(getSharedPrefs),
+      accessToken: () => currentLoginUser.sessionId,
+    }),
+  );
   // the blocs are made once a session is there: the client's tags load at once; a development entry makes
   // them without one, and a tags request without a session would end in "session expired"
   if (currentLoginUser.sessionId) void orderTagsBloc.add(new GetOrderTagsEvent());

@@ -2,7 +2,7 @@ import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { remoteConfig } from "../../lib/config/remoteConfig";
-import { TicketRequestIds } from "../../lib/network";
+import { changeIntents } from "../../lib/network";
 import { GTT_NOT_CONFIRMED, GttRepository } from "./gttRepository";
 import type { GttPlaceRequest } from "./models/gttRequests";
 
@@ -26,6 +26,7 @@ beforeAll(() => {
 });
 afterEach(() => {
   seen.length = 0;
+  changeIntents.clear();
 });
 afterAll(() => {
   server.close();
@@ -124,8 +125,8 @@ describe("GTT calls", () => {
         ...call,
         why: "a dropped connection",
         make: () => HttpResponse.error(),
-        // a placement may stand though its reply was lost
-        shown: call.method === "POST" ? GTT_NOT_CONFIRMED : "No Internet Connection",
+        // the change may stand though its reply was lost, and the book to find it in does not load either
+        shown: GTT_NOT_CONFIRMED,
       },
     ]),
   )("$name: $why shows “$shown” and returns nothing", async ({ run, make, shown }) => {
@@ -135,20 +136,36 @@ describe("GTT calls", () => {
     expect(notices.showError.mock.calls).toEqual([[shown]]);
   });
 
-  it("a placement whose reply was lost reloads the book, and the same unchanged GTT sent again reuses its id", async () => {
+  it("a lost reply is found in the book; until then the same GTT with a trigger moved with the price is the same one", async () => {
     const notices = { showError: vi.fn(), showToast: vi.fn() };
-    const ids = new TicketRequestIds();
     const onUnconfirmed = vi.fn();
-    const repo = new GttRepository(notices, { ticketIds: () => ids, onUnconfirmed });
+    const repo = new GttRepository(notices, { onUnconfirmed });
     reply = () => HttpResponse.error();
     expect(await repo.placeGttOrder("tok", single)).toBe("");
-    expect(onUnconfirmed).toHaveBeenCalledOnce();
-    reply = () => HttpResponse.json({ status: "success" });
-    expect(await repo.placeGttOrder("tok", { ...single })).toBe("GTT Order Created Successfully");
-    expect(await repo.placeGttOrder("tok", single)).toBe("GTT Order Created Successfully");
-    const sent = seen.map((s) => s.headers["x-request-id"]);
-    expect(sent[1]).toBe(sent[0]);
-    expect(sent[2]).not.toBe(sent[0]);
+    expect(notices.showError.mock.calls).toEqual([[GTT_NOT_CONFIRMED]]);
+    // re-opened, the form fills a new trigger; the POST's reply is lost again, and the book now loads
+    const first = seen[0]?.headers["x-request-id"];
+    reply = () => HttpResponse.json({ status: "success", data: [{ id: "G9", request_id: first }] });
+    let posts = 0;
+    server.use(
+      http.post("*", ({ request }) => {
+        posts += 1;
+        seen.push({
+          url: request.url,
+          method: "POST",
+          headers: Object.fromEntries(request.headers.entries()),
+          body: "",
+        });
+        return HttpResponse.error();
+      }),
+    );
+    expect(await repo.placeGttOrder("tok", { ...single, triggerPrice: 102.5, price: 101.5 })).toBe(
+      "GTT Order Created Successfully",
+    );
+    expect(posts).toBe(1);
+    expect(seen.filter((s) => s.method === "POST").map((s) => s.headers["x-request-id"])).toEqual([first, first]);
+    expect(onUnconfirmed).toHaveBeenCalledTimes(2);
+    server.resetHandlers();
   });
 
   it("tags: encoded id, bearer without the key; the saved ids are handed on, a refusal only toasts", async () => {

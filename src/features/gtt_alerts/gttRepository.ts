@@ -4,13 +4,16 @@ import { remoteConfigString } from "../../lib/config/remoteConfig";
 import {
   API_KEY_HEADER,
   ApiResult,
+  type ChangeIntent,
+  changeIntents,
   checkedReply,
-  OutcomeUnknown,
+  type HttpResponse,
   REQUEST_ID_HEADER,
   sendApiRequest,
-  TicketRequestIds,
 } from "../../lib/network";
 import { appSnackBarContext, showErrorSnackBar } from "../../ui/widgets";
+import { currentLoginUser } from "../auth";
+import { type GttOrder, gttOrderFromJson } from "./models/gttOrder";
 import {
   type GttModifyLeg,
   type GttPlaceRequest,
@@ -23,6 +26,7 @@ export const GTT_MODIFIED = "GTT Order Modified Successfully";
 export const GTT_CANCELLED = "GTT Order Cancelled Successfully";
 export const GTT_TAGS_MODIFIED = "GTT Order Tags Modified Successfully";
 export const GTT_NOT_CONFIRMED = "The GTT order could not be confirmed. Please check the GTT orders";
+export const GTT_NOT_MADE = "The GTT order was not changed. Please try again";
 const WRONG = "Something went wrong";
 const NO_INTERNET = "No Internet Connection";
 const TOAST_MS = 2000;
@@ -51,21 +55,23 @@ const headers = (token: string, withKey = true): Record<string, string> => ({
   Authorization: `Bearer ${token}`,
 });
 
-/** Where a GTT placement's request id lives, and what follows a placement whose reply was lost. */
+/** What follows a change whose reply was lost. */
 export type GttTickets = Readonly<{
-  /** The app's ticket ids (the order book's), so that the same unchanged GTT sent again reuses its id. */
-  ticketIds: () => TicketRequestIds | undefined;
-  /** The GTT book reloaded to show whether the unconfirmed GTT stands. */
+  /** The app's GTT book reloaded, to show what the broker holds. */
   onUnconfirmed: () => void;
 }>;
+
+type Gtts = readonly GttOrder[];
+const account = () => currentLoginUser.user?.userId ?? "";
+/** The book holds the GTT `gttId` changed (modified or cancelled) under the id. */
+const changedUnder = (gttId: string) => (gtts: Gtts, requestId: string) =>
+  gtts.some((g) => g.id === gttId && g.changeRequestId === requestId);
 
 /**
  * The only code that talks to the GTT endpoint. The changing calls return the
  * success text, or "" once the failure has been shown.
  */
 export class GttRepository {
-  private readonly ownIds = new TicketRequestIds();
-
   constructor(
     private readonly notices: GttNotices = rootGttNotices,
     private readonly tickets?: GttTickets,
@@ -84,26 +90,64 @@ export class GttRepository {
     }
   }
 
-  /** The id belongs to the GTT as it stands: sent again unchanged after a lost reply, it places nothing more. */
+  /**
+   * The id belongs to what the client asked: the scrip, side, product, kind and quantities. The trigger and
+   * prices are left out, as a re-opened form fills them afresh from the moving price: the same GTT sent again
+   * after a lost reply, from any road, places nothing more.
+   */
   placeGttOrder(token: string, request: GttPlaceRequest): Promise<string> {
     const body = stringifyJson(gttPlaceRequestToJson(request));
-    const ids = this.tickets?.ticketIds() ?? this.ownIds;
-    return this.change("placeGttOrder", GTT_CREATED, () =>
-      ids.send({ url: gttOrdersUrl(), body }, (id) =>
-        sendApiRequest("POST", gttOrdersUrl(), { ...headers(token), [REQUEST_ID_HEADER]: id }, { body }),
-      ),
+    const intent: ChangeIntent = {
+      route: "POST trading/orders/gtt",
+      account: account(),
+      fields: {
+        exchange: request.exchange,
+        token: request.token,
+        side: request.transactionType,
+        product: request.product,
+        kind: request.gttTriggerType,
+        quantity: request.quantity,
+        legs: [request.stoploss?.quantity, request.profit?.quantity],
+      },
+    };
+    return this.change(
+      "placeGttOrder",
+      GTT_CREATED,
+      intent,
+      token,
+      (id) => sendApiRequest("POST", gttOrdersUrl(), { ...headers(token), [REQUEST_ID_HEADER]: id }, { body }),
+      (gtts, requestId) => gtts.some((g) => g.requestId === requestId),
     );
   }
 
   /** One leg for a single GTT, two (stop-loss, then target) for an OCO. */
   modifyGttOrder(token: string, gttId: string, legs: readonly GttModifyLeg[]): Promise<string> {
-    return this.change("modifyGttOrder", GTT_MODIFIED, () =>
-      sendApiRequest("PUT", gttUrl(gttId), headers(token), { body: stringifyJson(legs.map(gttModifyLegToJson)) }),
+    const sent = legs.map(gttModifyLegToJson);
+    return this.change(
+      "modifyGttOrder",
+      GTT_MODIFIED,
+      { route: `PUT trading/orders/gtt/${gttId}`, account: account(), fields: { legs: legs.map((l) => ({ ...l })) } },
+      token,
+      (id) =>
+        sendApiRequest(
+          "PUT",
+          gttUrl(gttId),
+          { ...headers(token), [REQUEST_ID_HEADER]: id },
+          { body: stringifyJson(sent) },
+        ),
+      changedUnder(gttId),
     );
   }
 
   cancelGttOrder(token: string, gttId: string): Promise<string> {
-    return this.change("cancelGttOrder", GTT_CANCELLED, () => sendApiRequest("DELETE", gttUrl(gttId), headers(token)));
+    return this.change(
+      "cancelGttOrder",
+      GTT_CANCELLED,
+      { route: `DELETE trading/orders/gtt/${gttId}`, account: account() },
+      token,
+      (id) => sendApiRequest("DELETE", gttUrl(gttId), { ...headers(token), [REQUEST_ID_HEADER]: id }),
+      changedUnder(gttId),
+    );
   }
 
   /** Replaces the GTT's tags; `onSaved` hears the ids once the server took them. */
@@ -129,19 +173,42 @@ export class GttRepository {
     return "";
   }
 
-  private async change(name: string, success: string, send: () => ReturnType<typeof sendApiRequest>): Promise<string> {
+  /** The GTT book afresh, to find out a change whose reply was lost; a failed or unreadable load throws. */
+  private async gttBook(token: string): Promise<Gtts> {
+    const result = await this.fetchGttOrderBook(token);
+    if (result.status !== "COMPLETED" || !isJsonMap(result.data) || !Array.isArray(result.data.data))
+      throw new Error("the GTT book did not load");
+    return result.data.data.map(gttOrderFromJson);
+  }
+
+  /**
+   * A change under its intent's id. A lost reply is found out in the GTT book: made is told as the change's
+   * success, not made and unknown in their own words, never as a failure of the connection.
+   */
+  private async change(
+    name: string,
+    success: string,
+    intent: ChangeIntent,
+    token: string,
+    send: (requestId: string) => Promise<HttpResponse>,
+    holds: (gtts: Gtts, requestId: string) => boolean,
+  ): Promise<string> {
     try {
-      const response = await send();
+      const result = await changeIntents.run(intent, send, { reload: () => this.gttBook(token), holds });
+      if (result.outcome !== "answered") {
+        this.tickets?.onUnconfirmed();
+        if (result.outcome === "made") return success;
+        this.notices.showError(result.outcome === "notMade" ? GTT_NOT_MADE : GTT_NOT_CONFIRMED);
+        return "";
+      }
+      const response = result.reply;
       const body = tryParseJson(response.body);
       if (response.status === 200 && isJsonMap(body) && body.status === "success") return success;
       const message = isJsonMap(body) && typeof body.message === "string" ? body.message : "";
       this.notices.showError(message !== "" ? message : WRONG);
     } catch (error) {
       debugLog(`${name} `, error instanceof Error ? error.message : error);
-      if (error instanceof OutcomeUnknown) {
-        this.notices.showError(GTT_NOT_CONFIRMED);
-        this.tickets?.onUnconfirmed();
-      } else this.notices.showError(failureText(error));
+      this.notices.showError(failureText(error));
     }
     return "";
   }

@@ -28,7 +28,7 @@ export * from "./models/orderRequests";
 export * from "./models/orderStockBuilder";
 export { ORDER_ENTRY_ROUTES, ORDER_TICKET_DEV_ROUTE, orderEntryDevRoute, orderEntryRoute } from "./orderEntryRoutes";
 export * from "./orderPlaceArguments";
-export { type PlacementDeps, placeOrder } from "./placement/orderPlacement";
+export { type PlacementDeps, type PlaceOutcome, placeOrder, placeOrderOutcome } from "./placement/orderPlacement";
 export {
   getOpLimit,
   getOpPrice,

@@ -1,7 +1,15 @@
 import { debugLog } from "../../core/debugLog";
 import { isJsonMap, tryParseJson } from "../../core/json";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
-import { API_KEY_HEADER, ApiResult, checkedReply, sendApiRequest } from "../../lib/network";
+import {
+  API_KEY_HEADER,
+  ApiResult,
+  changeIntents,
+  checkedReply,
+  REQUEST_ID_HEADER,
+  sendApiRequest,
+} from "../../lib/network";
+import { currentLoginUser } from "../auth";
 import { tokenSegmentIdsBody, tokenSegmentIdsBodyForPositions } from "./models/chartItems";
 import type { ConvertPositionRequest } from "./models/convertPositionRequest";
 import { type Holding, type HoldingsResponse, parseHoldingsResponse } from "./models/holding";
@@ -70,16 +78,42 @@ export const resolveHoldingSymbols = (holdings: readonly Holding[], token: strin
 export const resolvePositionSymbols = (positions: readonly Position[], token: string) =>
   resolveSymbols(() => tokenSegmentIdsBodyForPositions(positions), token, true);
 
-/** PUT of a conversion; only a 200 is a yes: any other status (201 and 204 too) or failure is a no. */
-export async function convertPosition(token: string, request: ConvertPositionRequest): Promise<boolean> {
+/** How a conversion ended: the broker made it, refused it, or its reply was lost and the positions could not tell. */
+export type ConversionOutcome = "converted" | "refused" | "unconfirmed";
+
+/**
+ * PUT of a conversion; only a 200 is a yes: any other status (201 and 204 too) or failure is a no. The same
+ * conversion sent again after a lost reply is the same change; a lost reply is found out in the positions.
+ */
+export async function convertPosition(token: string, request: ConvertPositionRequest): Promise<ConversionOutcome> {
   try {
-    const response = await sendApiRequest("PUT", url("trading/portfolio/positions"), headers(token), {
-      body: JSON.stringify(request),
-    });
-    return response.status === 200;
+    const result = await changeIntents.run(
+      {
+        route: "PUT trading/portfolio/positions",
+        account: currentLoginUser.user?.userId ?? "",
+        fields: { ...request },
+      },
+      (requestId) =>
+        sendApiRequest(
+          "PUT",
+          url("trading/portfolio/positions"),
+          { ...headers(token), [REQUEST_ID_HEADER]: requestId },
+          { body: JSON.stringify(request) },
+        ),
+      {
+        reload: async () => {
+          const result = await fetchPositions(token, "conversion");
+          if (result.status !== "COMPLETED") throw new Error(result.message);
+          return result.data;
+        },
+        holds: (positions, requestId) => positions.some((p) => p.conversionRequestIds?.includes(requestId)),
+      },
+    );
+    if (result.outcome === "answered") return result.reply.status === 200 ? "converted" : "refused";
+    return result.outcome === "made" ? "converted" : result.outcome === "notMade" ? "refused" : "unconfirmed";
   } catch (error) {
     debugLog("amt convertPosition catch ", errorText(error));
-    return false;
+    return "refused";
   }
 }
 

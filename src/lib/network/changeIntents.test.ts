@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { MemoryLocalStore } from "../../platform/localStore";
 import { type ChangeIntent, ChangeIntents, type OutcomeLookup } from "./changeIntents";
 import { OutcomeUnknown } from "./requestId";
-import { NetworkError } from "./transport";
+import { ChangeTimedOut, NetworkError } from "./transport";
 
 const buy: ChangeIntent = {
   route: "POST trading/orders/regular",
@@ -103,7 +103,8 @@ describe("change intents", () => {
   it("send alone throws a lost reply as OutcomeUnknown with its id, and a deadline's error the same", async () => {
     const intents = new ChangeIntents(() => undefined);
     const timedOut = () => Promise.reject(Object.assign(new Error("deadline"), { name: "TimeoutError" }));
-    for (const failing of [lost, timedOut]) {
+    const pastDeadline = () => Promise.reject(new ChangeTimedOut("POST", 15_000));
+    for (const failing of [lost, timedOut, pastDeadline]) {
       const error = await intents.send(buy, failing).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(OutcomeUnknown);
       expect((error as OutcomeUnknown).requestId).toBe(intents.requestIdFor(buy));

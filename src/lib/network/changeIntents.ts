@@ -50,7 +50,9 @@ export type FoundOutcome<B> =
   | Readonly<{ outcome: "made" | "notMade"; book: B; requestId: string }>
   | Readonly<{ outcome: "unconfirmed"; requestId: string }>;
 
-export type ChangeResult<T, B> = Readonly<{ outcome: "answered"; reply: T; requestId: string }> | FoundOutcome<B>;
+/** `lost` is what ended the wait for the reply (the transport's error, the deadline's). */
+export type ChangeResult<T, B> =
+  Readonly<{ outcome: "answered"; reply: T; requestId: string }> | (FoundOutcome<B> & Readonly<{ lost: unknown }>);
 
 const STORE_KEY = "unconfirmed_change_ids";
 
@@ -147,7 +149,7 @@ export class ChangeIntents {
         return { outcome: "answered", reply: await this.send(intent, sendWithId), requestId } as const;
       } catch (error) {
         if (!(error instanceof OutcomeUnknown) || !this.isUnconfirmed(key)) throw error;
-        return this.findOut(intent, lookup);
+        return { ...(await this.findOut(intent, lookup)), lost: error.cause };
       }
     });
   }

@@ -31,7 +31,6 @@ export {
   newRequestId,
   OutcomeUnknown,
   REQUEST_ID_HEADER,
-  TicketRequestIds,
   withRequestId,
 } from "./requestId";
 export { type SendOptions, sendApiRequest } from "./sendApiRequest";

@@ -26,49 +26,6 @@ export function withRequestId(method: string, headers: HttpHeaders): HttpHeaders
   return { ...headers, [REQUEST_ID_HEADER]: newRequestId() };
 }
 
-/**
- * Request ids that belong to what is sent, not to the tap: the same unchanged
- * ticket sent again while its outcome is unknown carries the same id, so the
- * broker acts once; once an answer is known (`settle`), the next send is a new
- * change with a new id.
- */
-export class TicketRequestIds {
-  private readonly ids = new Map<string, string>();
-
-  /** The id of this ticket (any JSON-able value, compared by its JSON text). */
-  idFor(ticket: unknown): string {
-    const key = JSON.stringify(ticket);
-    let id = this.ids.get(key);
-    if (!id) {
-      id = newRequestId();
-      this.ids.set(key, id);
-    }
-    return id;
-  }
-
-  /** The broker answered (yes or no): the ticket sent again is a new change. */
-  settle(ticket: unknown): void {
-    this.ids.delete(JSON.stringify(ticket));
-  }
-
-  /**
-   * Sends the ticket under its id. Any reply settles it; a send that throws
-   * (no reply: the broker may have acted) keeps the id for the next send of the
-   * same ticket and rethrows as `OutcomeUnknown`, to be told as unconfirmed.
-   */
-  async send<T>(ticket: unknown, sendWithId: (requestId: string) => Promise<T>): Promise<T> {
-    const id = this.idFor(ticket);
-    let reply: T;
-    try {
-      reply = await sendWithId(id);
-    } catch (error) {
-      throw new OutcomeUnknown(error);
-    }
-    this.settle(ticket);
-    return reply;
-  }
-}
-
 /** A change went out and no reply came: whether the broker acted is not known. */
 export class OutcomeUnknown extends Error {
   override readonly name = "OutcomeUnknown";

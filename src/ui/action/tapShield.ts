@@ -8,6 +8,7 @@
 export type Spot = Readonly<{ x: number; y: number }>;
 
 const SWALLOWED = ["pointerdown", "pointerup", "mousedown", "mouseup", "touchstart", "touchend", "click"] as const;
+const PRESSES = new Set(["pointerdown", "mousedown", "touchstart"]);
 // a finger's second tap of a double tap lands within this of its first
 const NEAR_PX = 32;
 
@@ -31,7 +32,12 @@ function swallow(event: Event): void {
   // only the person's own taps: a script's events are the app's to send
   if (!shield || !event.isTrusted || Date.now() >= shield.until) return;
   const spot = spotOf(event);
-  if (!spot || !near(spot, shield.spot)) return;
+  if (!spot) return;
+  if (!near(spot, shield.spot)) {
+    // a press elsewhere: the person has moved on, so their next tap at the spot is no double tap's second
+    if (PRESSES.has(event.type)) lift();
+    return;
+  }
   event.stopPropagation();
   if (event.cancelable) event.preventDefault();
 }
@@ -67,12 +73,12 @@ export function shieldTapsUntil(spot: Spot, until: number): void {
   if (timer === undefined) listen(true);
   else clearTimeout(timer);
   shield = { spot, until: Math.max(until, shield?.until ?? 0) };
-  timer = setTimeout(
-    () => {
-      timer = undefined;
-      shield = undefined;
-      listen(false);
-    },
-    shield.until - Date.now() + 1,
-  );
+  timer = setTimeout(lift, shield.until - Date.now() + 1);
+}
+
+function lift(): void {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
+  shield = undefined;
+  listen(false);
 }

@@ -7,6 +7,7 @@ import {
   enumText,
   GTDStatus,
   gtdStatusName,
+  instrumentTabCount,
   LookupStatus,
   MonthEnum,
   memberNameOf,
@@ -57,5 +58,27 @@ describe("members are the texts the app stores", () => {
   it("refuses a member that would hide the enumeration's own fields", () => {
     expect(() => defineEnum("Broken", ["values"])).toThrow("values");
     expect(() => defineEnum("Twice", ["A", "A"])).toThrow("A");
+  });
+});
+
+describe("instrument tab counts", () => {
+  it.each([
+    // "contains", not "starts with": an N in the middle counts too
+    { text: "N1", tabs: 3 },
+    { text: "BN", tabs: 3 },
+    { text: "EQ", tabs: 4 },
+    { text: undefined, tabs: 4 },
+  ])("the first kind with the text $text has $tabs tabs", ({ text, tabs }) => {
+    expect(instrumentTabCount.first(text)).toBe(tabs);
+  });
+
+  it.each([
+    { count: 1, tabs: 2 },
+    { count: undefined, tabs: 2 },
+    { count: 0, tabs: 1 },
+    { count: 3, tabs: 1 },
+  ])("the second kind with the count $count has $tabs tabs; the third always 3", ({ count, tabs }) => {
+    expect(instrumentTabCount.second(count)).toBe(tabs);
+    expect(instrumentTabCount.third()).toBe(3);
   });
 });

@@ -40,3 +40,14 @@ export type PortfolioTab = MemberOf<typeof PortfolioTab>;
 
 export const FundsHistoryTabNew = defineEnum("FundsHistoryTabNew", ["ALL", "ADD_FUNDS", "WITHDRAW_FUNDS"]);
 export type FundsHistoryTabNew = MemberOf<typeof FundsHistoryTabNew>;
+
+/**
+ * How many tabs an instrument screen's tab controller starts with, by the screen's kind: the first kind has 3
+ * when the instrument's text field contains "N" (anywhere in it), else 4; the second 2 when the instrument's
+ * count field is 1 or absent, else 1; the third always 3.
+ */
+export const instrumentTabCount = {
+  first: (text: string | undefined): number => ((text ?? "").includes("N") ? 3 : 4),
+  second: (count: number | undefined): number => (count === undefined || count === 1 ? 2 : 1),
+  third: (): number => 3,
+} as const;

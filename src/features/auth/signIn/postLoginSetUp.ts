@@ -6,7 +6,15 @@ import { MarketFeedService, OrderUpdateSocketService } from "../../feed";
 import { loadUserBanksAfterLogin, UserDataProvider } from "../../funds";
 import { loadAllAlertsAfterLogin, reloadGttBook } from "../../gtt_alerts";
 import { getSharedPrefs, setMarketingUser } from "../../home";
-import { appFundsRefresh, attachAwaitingCheck, type FundsRefresh, OrderBookLoader, OrdersProvider } from "../../orders";
+import {
+  appFundsRefresh,
+  attachAwaitingCheck,
+  type FundsRefresh,
+  GetOrderTagsEvent,
+  OrderBookLoader,
+  OrdersProvider,
+  OrderTagsBloc,
+} from "../../orders";
 import { HoldingsState, type PortfolioLoader, PositionsState, portfolioLoaderOf } from "../../portfolio";
 import { MarketToolsNotifier } from "../../research";
 import { currentLoginUser, type SessionRecord } from "../session";
@@ -94,6 +102,8 @@ export class PostLoginSetUp {
       return tools && loads().then((m) => m.getDrafts(tools, user.sessionId ?? ""));
     },
     loadAllAlerts: () => loadAllAlertsAfterLogin(),
+    // an unlocked session's blocs were made with the stored session: its tags load with the new one
+    getOrderTags: () => locator.maybeGet(OrderTagsBloc)?.add(new GetOrderTagsEvent(true)),
     getUserBrokerage: (user) => {
       const appUser = locator.maybeGet(UserDataProvider);
       return (

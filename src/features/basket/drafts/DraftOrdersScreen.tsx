@@ -3,7 +3,6 @@ import { useMemo, useRef, useState } from "react";
 import { debugLog } from "../../../core/debugLog";
 import { useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
-import { TicketRequestIds } from "../../../lib/network";
 import { LoadStateView, useLoad } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, titleTextColor } from "../../../ui/theme/palette";
@@ -41,7 +40,7 @@ import {
 } from "../orders/BasketOrderActionsMenu";
 import { LineContract } from "../orders/BasketOrderList";
 import type { BasketHeader } from "../orders/BasketScreen";
-import { placeLegOrder, placementOf, ticketOrderSend } from "../orders/basketExecution";
+import { placeLegOrder, placementOf } from "../orders/basketExecution";
 import { TagChip } from "../widgets/basketPieces";
 import "../list/basketList.css";
 import "../orders/basketScreen.css";
@@ -114,7 +113,6 @@ export function DraftOrdersScreen({ header }: Readonly<{ header: BasketHeader }>
   const tools = useHolder(MarketToolsNotifier);
   const drafts = useNotifier(tools, (t) => t.shownDraftOrders);
   const ticks = useRef(new Map<string, QuoteTick>());
-  const [requestIds] = useState(() => new TicketRequestIds());
   const reload = () => loadDraftOrders(tools, currentLoginUser.sessionId ?? "");
   // asked once per opening: the sign-in's copy may be old or may have failed
   const { state: loaded, retry } = useLoad(reload);
@@ -168,7 +166,7 @@ export function DraftOrdersScreen({ header }: Readonly<{ header: BasketHeader }>
                     type="button"
                     className="basket-order-tap"
                     aria-label={`${draft.buySell === 1 ? "Buy" : "Sell"} ${draft.stockData?.symbol ?? ""}`}
-                    onClick={() => void showDraftOrderActionsSheet(context, draft, ticks.current, requestIds)}
+                    onClick={() => void showDraftOrderActionsSheet(context, draft, ticks.current)}
                   />
                   <DraftOrderRow
                     draft={draft}
@@ -185,9 +183,9 @@ export function DraftOrdersScreen({ header }: Readonly<{ header: BasketHeader }>
   );
 }
 
-type DraftSheetProps = Readonly<{ draft: DraftOrder; ticks: Map<string, QuoteTick>; requestIds: TicketRequestIds }>;
+type DraftSheetProps = Readonly<{ draft: DraftOrder; ticks: Map<string, QuoteTick> }>;
 
-function DraftSheet({ draft, ticks, requestIds }: DraftSheetProps) {
+function DraftSheet({ draft, ticks }: DraftSheetProps) {
   const context = useUiContext();
   const form = useMemo(() => basketFormDepsFor(context), [context]);
   const stock = draft.stockData ?? NO_STOCK;
@@ -212,7 +210,7 @@ function DraftSheet({ draft, ticks, requestIds }: DraftSheetProps) {
           }
           logAnalyticsEvent("execute_draft_order", undefined, { moEngage: true });
           await placeLegOrder(
-            placementOf(context, ticketOrderSend(requestIds, { draft: draft.ID ?? null })),
+            { ...placementOf(context), intentScope: { draft: draft.ID ?? null } },
             context,
             basketItemToPlaceOrderModel(draft, tick()),
             "draftOrder",
@@ -246,13 +244,8 @@ function DraftSheet({ draft, ticks, requestIds }: DraftSheetProps) {
   );
 }
 
-export function showDraftOrderActionsSheet(
-  context: UiContext,
-  draft: DraftOrder,
-  ticks: Map<string, QuoteTick>,
-  requestIds: TicketRequestIds,
-) {
-  return showAppSheet(context, () => <DraftSheet draft={draft} ticks={ticks} requestIds={requestIds} />, {
+export function showDraftOrderActionsSheet(context: UiContext, draft: DraftOrder, ticks: Map<string, QuoteTick>) {
+  return showAppSheet(context, () => <DraftSheet draft={draft} ticks={ticks} />, {
     label: draft.stockData?.symbol ?? "Draft order",
   });
 }

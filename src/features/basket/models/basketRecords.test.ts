@@ -246,4 +246,6 @@ describe("a draft as a row of the drafts list", () => {
   ])("is refused with %s", (_, json) => expect(() => draftRowFromJson(json)).toThrow("draftOrder"));
   it("reads a draft a client could place", () =>
     expect(draftRowFromJson(draft)).toMatchObject({ ID: 7, token: 2885, quantity: 2, price: 101.5 }));
+  it("reads a draft saved without a quantity (the list shows it as one lot)", () =>
+    expect(draftRowFromJson({ ...draft, quantity: undefined }).quantity).toBeUndefined());
 });

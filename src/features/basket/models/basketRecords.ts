@@ -309,7 +309,8 @@ export function basketOrderFromJson(json: unknown): DraftOrder {
   };
 }
 
-/** A draft as a row of the drafts list: one a client could place names its instrument, side and quantity. */
+/** A draft as a row of the drafts list: one a client could place names its instrument and side; one saved
+ * without a quantity is one lot. */
 export function draftRowFromJson(json: unknown): DraftOrder {
   const draft = basketOrderFromJson(json);
   for (const [field, value] of [
@@ -317,7 +318,6 @@ export function draftRowFromJson(json: unknown): DraftOrder {
     ["token", draft.token],
     ["marketSegmentId", draft.marketSegmentId],
     ["buySell", draft.buySell],
-    ["quantity", draft.quantity],
   ] as const)
     if (value === undefined) throw new JsonFieldError(`draftOrder.${field}`);
   return draft;

@@ -4,7 +4,6 @@ import { locator } from "../../../core/locator";
 import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
-import { TicketRequestIds } from "../../../lib/network";
 import { LocalStore } from "../../../platform/localStore";
 import { guardedControlProps, useAction } from "../../../ui/action";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
@@ -100,7 +99,6 @@ function BasketScreenBody({ raw, header }: Readonly<{ raw: unknown; header: Bask
   const [linkedAlert, setLinkedAlert] = useState<Record<string, unknown> | undefined>(undefined);
   const chosenBasketId = useBlocState(market, (s) => s.basketId);
   const [values] = useState(() => new BasketFormValues());
-  const [requestIds] = useState(() => new TicketRequestIds());
   const [reorder, setReorder] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const form = useMemo(() => basketFormDepsFor(context), [context]);
@@ -110,7 +108,7 @@ function BasketScreenBody({ raw, header }: Readonly<{ raw: unknown; header: Bask
   const name = basket?.basketName || "Basket Name";
   const blue = primaryBlueColor(theme);
   const pickerMode = args.isFromAlert;
-  const wiring = form && { context, tools, form, values, market, pickerMode, linkedAlert, requestIds };
+  const wiring = form && { context, tools, form, values, market, pickerMode, linkedAlert };
 
   const openLine = (line: BasketOrder, index: number) => {
     if (basket) void showLineSheet(context, { basket, line, index, strategy, wiring, tools });

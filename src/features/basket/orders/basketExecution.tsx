@@ -1,7 +1,5 @@
-import { isJsonMap, tryParseJson } from "../../../core/json";
 import { locator } from "../../../core/locator";
 import type { UiContext } from "../../../core/uiContext";
-import { REQUEST_ID_HEADER, sendApiRequest, type TicketRequestIds } from "../../../lib/network";
 import { CapacitorShareSheet } from "../../../platform";
 import { LocalStore } from "../../../platform/localStore";
 import { copyToClipboard, showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
@@ -48,30 +46,11 @@ export function placementOf(context: UiContext, send?: HttpSend): PlacementDeps 
   };
 }
 
-/** What a line's order is as a ticket: a market order's price follows the ticks, so it is no part of it. */
-function orderTicketOf(body: string): unknown {
-  const order = tryParseJson(body);
-  if (!isJsonMap(order)) return body;
-  return typeof order.variety === "string" && order.variety.includes("MKT") ? { ...order, price: undefined } : order;
-}
-
-/**
- * Order calls with request ids that belong to the ticket as it stands (`scope`
- * names the basket line or draft it is): the same ticket sent again while its
- * outcome is unknown (its reply was lost) carries the same id, so the broker
- * places it once.
- */
-export function ticketOrderSend(ids: TicketRequestIds, scope: unknown): HttpSend {
-  return (method, url, headers, body) =>
-    // the order book's own id is replaced by the line's: a market order's text changes with the ticks
-    ids.send({ scope, method, url, order: orderTicketOf(body) }, async (id) => {
-      const response = await sendApiRequest(method, url, { ...headers, [REQUEST_ID_HEADER]: id }, { body });
-      return { status: response.status, body: response.body };
-    });
-}
-
-const linePlacement = (context: UiContext, ids: TicketRequestIds, basket: Basket, index: number) =>
-  placementOf(context, ticketOrderSend(ids, { basket: basket.id ?? null, index }));
+/** A line's order: its basket and place set it apart from a line alike, and stay when the basket is re-opened. */
+const linePlacement = (context: UiContext, basket: Basket, index: number): PlacementDeps => ({
+  ...placementOf(context),
+  intentScope: { basket: basket.id ?? null, line: index },
+});
 
 /**
  * One order on its own (a draft): once the broker took it and while the screen
@@ -94,7 +73,6 @@ function executionDeps(
   form: BasketFormDeps,
   context: UiContext,
   tools: MarketToolsNotifier,
-  ids: TicketRequestIds,
   basket: Basket,
 ): ExecutionDeps {
   // the lines are placed in their order, one after the other: the n-th call is line n
@@ -102,7 +80,7 @@ function executionDeps(
   return {
     ...form,
     placement: placementOf(context),
-    placeLine: (request) => placeBasketLine(linePlacement(context, ids, basket, next++), request),
+    placeLine: (request) => placeBasketLine(linePlacement(context, basket, next++), request),
     accountApproved: () => currentLoginUser.user?.tradingActive,
     saveShared: (basket) => mapRenameBasketEvent({ token: token(), calls: basketCalls, state: tools, context }, basket),
   };
@@ -117,12 +95,10 @@ export type BasketScreenWiring = Readonly<{
   market: MarketBloc;
   pickerMode: boolean;
   linkedAlert: unknown;
-  /** The screen's request ids of its lines' orders. */
-  requestIds: TicketRequestIds;
 }>;
 
 export function basketMainActionDeps(w: BasketScreenWiring, basket: Basket): BasketMainActionDeps {
-  const { context, tools, form, values, requestIds } = w;
+  const { context, tools, form, values } = w;
   return {
     accountActive: () => currentLoginUser.user?.tradingActive,
     showMessage: (message) => showErrorSnackBar(message, context),
@@ -134,11 +110,10 @@ export function basketMainActionDeps(w: BasketScreenWiring, basket: Basket): Bas
       w.market.add(new ModifyAlertEvent(context, w.linkedAlert as ModifyAlertEvent["alert"], false, false)),
     resetBasket: (basket) => mapResetBasketEvent(new ResetBasketEvent(basket, context), form),
     showExecuting: () => showExecutingDialog(context),
-    executePlainBasket: (shown) =>
-      executeBasketOrders(shown, values, executionDeps(form, context, tools, requestIds, basket)),
+    executePlainBasket: (shown) => executeBasketOrders(shown, values, executionDeps(form, context, tools, basket)),
     placeLine: async (line, index) =>
       (await placeBasketLine(
-        linePlacement(context, requestIds, basket, index),
+        linePlacement(context, basket, index),
         basketLineToOrderRequest(line, values.legValues.get(legKey(line)), []),
       )) !== "",
     openOrdersTab: () => openOrdersTabAfterRun(context),
@@ -148,13 +123,13 @@ export function basketMainActionDeps(w: BasketScreenWiring, basket: Basket): Bas
 
 /** One line placed alone (a row's chip, a sheet's "Execute"): its order id lands on the line and the basket is saved. */
 export async function executeOneLine(
-  w: Pick<BasketScreenWiring, "context" | "form" | "values" | "requestIds">,
+  w: Pick<BasketScreenWiring, "context" | "form" | "values">,
   basket: Basket,
   line: BasketOrder,
   index: number,
 ): Promise<string> {
   return placeBasketLine(
-    linePlacement(w.context, w.requestIds, basket, index),
+    linePlacement(w.context, basket, index),
     basketLineToOrderRequest(line, w.values.legValues.get(legKey(line)), basket.tag_ids),
     { basket, index, single: true, deps: w.form },
   );

@@ -53,10 +53,10 @@ describe("price alert records", () => {
     expect(() => read(wire(extra))).toThrow();
   });
 
-  it("one bad alert fails the list read", () => {
-    expect(() =>
-      alertListResponseFromJson(parseJson(JSON.stringify({ data: [wire(), wire({ token: "x" })] }))),
-    ).toThrow();
+  it("leaves a bad alert out of the list, and fails a list none of whose alerts read", () => {
+    const list = (data: unknown[]) => alertListResponseFromJson(parseJson(JSON.stringify({ data })));
+    expect(list([wire(), wire({ token: "x" })]).data).toHaveLength(1);
+    expect(() => list([wire({ token: "x" }), wire({ triggerValue: undefined })])).toThrow();
   });
 
   it("writes the 17 keys back in order, an integer trigger as a decimal and no basket as null", () => {

@@ -101,7 +101,8 @@ export function priceAlertToJson(a: PriceAlert): JsonMap {
 
 export function alertListResponseFromJson(json: unknown): PriceAlertListResponse {
   const r = strictReader(json, "alertList");
-  return { data: r.list("data", priceAlertFromJson), message: r.text("message"), status: r.text("status") };
+  // an alert that does not read is left out and counted, not the client's whole list
+  return { data: r.rows("data", priceAlertFromJson), message: r.text("message"), status: r.text("status") };
 }
 
 export function alertListResponseToJson(reply: PriceAlertListResponse): JsonMap {

@@ -36,6 +36,9 @@ export type GttOrder = {
   variety?: string;
   tagIds: number[];
   orders?: GttLeg[];
+  /** The request id the GTT was placed under, and that of its last modify or cancel: how a lost reply is found out. */
+  requestId?: string;
+  changeRequestId?: string;
 };
 
 export const emptyGttOrder = (): GttOrder => ({ tagIds: [] });
@@ -95,6 +98,8 @@ export function gttOrderFromJson(json: unknown): GttOrder {
     variety: r.text("variety"),
     tagIds: r.intList("tag_ids") ?? [],
     orders: r.list("orders", gttLegFromJson),
+    requestId: r.text("request_id"),
+    changeRequestId: r.text("change_request_id"),
   };
 }
 

@@ -2,6 +2,7 @@ import { Maximize } from "lucide-react";
 import { useState } from "react";
 import { useBlocState } from "../../../core/react";
 import { formatPriceForSegment } from "../../../lib/format/priceFormat";
+import { instrumentTabCount } from "../../../ui/enums";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cardBackgroundColor, cssColor, dividerColor, mainTextColor } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
@@ -47,7 +48,8 @@ export function StockChartSection({
 }: StockChartSectionProps) {
   const theme = useThemeContext();
   // fixed with the section, as the instrument it was made for
-  const [seriesWithoutChart] = useState(() => (instrument.series ?? "").startsWith("N"));
+  // the first kind of instrument tabs: a series that contains "N" has no price chart, three tabs in all
+  const [seriesWithoutChart] = useState(() => instrumentTabCount.first(instrument.series) === 3);
   const graphTabIndex = useBlocState(bloc, (s) => s.graphTabIndex);
   const period = useBlocState(bloc, (s) => s.chartHistoryPeriod);
   const hasTick = useBlocState(bloc, (s) => s.stockDetailsTick !== undefined);

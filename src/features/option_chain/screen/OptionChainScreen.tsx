@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from "react";
+import { isJsonMap } from "../../../core/json";
+import { locator } from "../../../core/locator";
 import {
   useBlocState,
   useMaybeHolder,
@@ -33,8 +35,15 @@ import {
   resetOptionChainStrikeFilter,
   StrategyLegsNotifier,
 } from "../../options";
-import { getOrderMarketPrice, placeOrder } from "../../order_entry";
-import { openOrdersTabAfterRun, showExecutingDialog } from "../../orders";
+import { getOrderMarketPrice, placeOrderOutcome } from "../../order_entry";
+import {
+  fetchOrderBook,
+  getOrderStatusGroup,
+  insertPlacedOrderRow,
+  OrdersProvider,
+  openOrdersTabAfterRun,
+  showExecutingDialog,
+} from "../../orders";
 import { onOptionChainContractTap } from "../strategy/contractTap";
 import { OptionStrategyPanel } from "../strategy/OptionStrategyPanel";
 import { executeOptionStrategy, NOT_APPROVED_EXECUTE } from "../strategy/strategyExecution";
@@ -130,10 +139,12 @@ export function OptionChainScreen(props: OptionChainScreenProps) {
       if (!live) return;
       setWait({ status: "done", chain: loaded });
       if (!loaded?.response) return;
-      // the tour's flag is read from the loaded store
-      void getSharedPrefs().then(() => {
-        if (live) void bloc.add(new OptionChainTourRequestedEvent(optionChainTourStarter(context)));
-      });
+      // the tour's flag is read from the loaded store; an embedded chain draws neither the index chips nor the
+      // view toggle its first steps circle, so the tour waits for the chain's own screen
+      if (!embedded)
+        void getSharedPrefs().then(() => {
+          if (live) void bloc.add(new OptionChainTourRequestedEvent(optionChainTourStarter(context)));
+        });
       void bloc.add(new ToolsOptionChainSetEvent(loaded, true));
       later = setTimeout(() => void bloc.add(new SpotScrolledSetEvent(false)), 1000);
     });
@@ -212,8 +223,9 @@ export function OptionChainScreen(props: OptionChainScreenProps) {
       showNotApproved: () => showErrorSnackBar(NOT_APPROVED_EXECUTE, context),
       showExecuting: () => showExecutingDialog(context),
       logEvent: logAnalyticsEvent,
-      place: (order) =>
-        placeOrder(
+      place: async (order) => {
+        let orderId: string | undefined;
+        const outcome = await placeOrderOutcome(
           {
             accessToken: sessionToken(),
             logEvent: logAnalyticsEvent,
@@ -222,10 +234,27 @@ export function OptionChainScreen(props: OptionChainScreenProps) {
             openEdis: async (url) => {
               await context.navigator.pushNamed("/app_web_view", { url, isFromEdis: true });
             },
+            onReply: (reply, request) => {
+              const data = reply.data;
+              if (isJsonMap(data) && typeof data.order_id === "string") orderId = data.order_id;
+              const book = locator.maybeGet(OrdersProvider);
+              if (book) insertPlacedOrderRow(book, reply, request);
+            },
           },
           order,
           "strategyBasketOrder",
-        ),
+        );
+        return { outcome, orderId };
+      },
+      legStatuses: async (orderIds) => {
+        const result = await fetchOrderBook(sessionToken(), "");
+        if (result.status !== "COMPLETED" || !result.data.book.orders) return undefined;
+        const rows = result.data.book.orders.filter((o) => o.orderId !== undefined && orderIds.includes(o.orderId));
+        return new Map(
+          rows.map((o) => [o.orderId ?? "", { group: getOrderStatusGroup(o.status ?? ""), reason: o.errorReason }]),
+        );
+      },
+      tell: (text) => showErrorSnackBar(text, context),
       openOrdersTab: () => openOrdersTabAfterRun(context),
       mounted: () => context.mounted,
     });

@@ -8,7 +8,12 @@ import {
   strategyLegsFromPanel,
   strategyPanelTitle,
 } from "./strategyConversions";
-import { executeOptionStrategy, type StrategyExecutionDeps } from "./strategyExecution";
+import {
+  executeOptionStrategy,
+  type LegPlacement,
+  type LegStatus,
+  type StrategyExecutionDeps,
+} from "./strategyExecution";
 
 const contract = aContract;
 const order = aLegOrder;
@@ -103,8 +108,14 @@ describe("the panel's texts", () => {
   });
 });
 
+const placed = (orderId: string): LegPlacement => ({ outcome: "placed", orderId });
+const executed: LegStatus = { group: "Executed" };
+
 describe("executing a strategy", () => {
-  function run(outcomes: readonly boolean[], options: { embedded?: boolean; active?: boolean } = {}) {
+  function run(
+    outcomes: readonly (boolean | LegPlacement)[],
+    options: { embedded?: boolean; active?: boolean; statuses?: Record<string, LegStatus> } = {},
+  ) {
     const log: string[] = [];
     const deps: StrategyExecutionDeps = {
       accountActive: () => options.active,
@@ -116,8 +127,12 @@ describe("executing a strategy", () => {
       logEvent: (name, params) => log.push(`${name} ${JSON.stringify(params)}`),
       place: async (o) => {
         log.push(`place ${o.symbol} ${o.price}`);
-        return outcomes[log.filter((l) => l.startsWith("place")).length - 1] ?? true;
+        const outcome = outcomes[log.filter((l) => l.startsWith("place")).length - 1] ?? true;
+        if (typeof outcome !== "boolean") return outcome;
+        return { outcome: outcome ? "placed" : "failed" };
       },
+      legStatuses: async () => (options.statuses ? new Map(Object.entries(options.statuses)) : undefined),
+      tell: (text) => log.push(`told ${text}`),
       openOrdersTab: () => log.push("orders tab"),
       mounted: () => true,
     };
@@ -150,6 +165,40 @@ describe("executing a strategy", () => {
     await done;
     expect(log.slice(2)).toEqual(["place A 12.5", "place B 101.5", "place C 12.5", "closed", "orders tab"]);
   });
+
+  it.each([
+    {
+      name: "a leg the broker took and then rejected is told with its reason",
+      legs: [placed("1"), placed("2"), placed("3")],
+      statuses: { "1": executed, "2": { group: "Rejected", reason: "Insufficient margin" }, "3": executed },
+      told: "1 of 3 strategy legs was rejected: Insufficient margin. The strategy is partly executed: 2 of 3 legs filled. Please check the order book",
+    },
+    {
+      name: "a sell filled while the buy rests is partly executed, not placed",
+      legs: [placed("1"), placed("2"), { outcome: "failed" } as const],
+      statuses: { "1": { group: "Pending" }, "2": executed },
+      told: "The strategy is partly executed: 1 of 3 legs filled. Please check the order book",
+    },
+    {
+      name: "a leg whose outcome is unknown is told so",
+      legs: [placed("1"), { outcome: "unconfirmed" } as const, placed("3")],
+      statuses: { "1": executed, "3": executed },
+      told: "1 strategy leg could not be confirmed. Please check the order book",
+    },
+    {
+      name: "every leg filled: nothing more to tell",
+      legs: [placed("1"), placed("2"), placed("3")],
+      statuses: { "1": executed, "2": executed, "3": executed },
+      told: undefined,
+    },
+  ] satisfies { name: string; legs: LegPlacement[]; statuses: Record<string, LegStatus>; told?: string }[])(
+    "$name",
+    async ({ legs, statuses, told }) => {
+      const { log, done } = run(legs, { statuses: statuses as Record<string, LegStatus> });
+      await done;
+      expect(log.filter((l) => l.startsWith("told "))).toEqual(told ? [`told ${told}`] : []);
+    },
+  );
 
   it("nothing taken: the dialog still closes and the tab stays", async () => {
     const { log, done } = run([false, false, false]);

@@ -436,7 +436,11 @@ export async function placeBasketLine(
       if (orders) insertPlacedOrderRow(orders, reply, r);
     }
   };
-  const ok = await placeOrder({ ...placement, onReply }, request, "basketOrder");
+  // a lost reply found in the book: the line gets the order it made
+  const onFound = (order: { orderId?: string }) => {
+    orderId = order.orderId ?? "";
+  };
+  const ok = await placeOrder({ ...placement, onReply, onFound }, request, "basketOrder");
   const placed = ok ? orderId : "";
   if (record) {
     try {

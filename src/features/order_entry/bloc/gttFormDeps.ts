@@ -29,10 +29,7 @@ export function gttPlaceDepsFor(
   ordersBloc: Pick<OrdersBloc, "add"> | undefined,
 ): GttPlaceDeps {
   const orders = () => locator.maybeGet(OrdersProvider);
-  const repository = new GttRepository(rootGttNotices, {
-    ticketIds: () => orders()?.ticketRequestIds,
-    onUnconfirmed: () => void reload().catch(() => {}),
-  });
+  const repository = new GttRepository(rootGttNotices, { onUnconfirmed: () => void reload().catch(() => {}) });
   const placement = (): PlacementDeps => ({
     accessToken: token(),
     logEvent: logAnalyticsEvent,

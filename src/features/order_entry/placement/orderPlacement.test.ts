@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../../core/navigator";
 import { isBrokerWebLink } from "../../../lib/config/brokerLinks";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
+import { changeIntents, NetworkError } from "../../../lib/network";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { ORDER_NOT_CONFIRMED, OrdersProvider } from "../../orders";
 import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
@@ -18,6 +19,7 @@ import {
 import { type SubmitDeps, submitValidTicket } from "./submitOrderForm";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
+afterEach(() => changeIntents.clear());
 
 const niftyOption: RegularOrderRequest = ticketFixture({
   symbol: "NIFTY",
@@ -113,7 +115,7 @@ describe("placeOrder replies", () => {
   });
 
   it.each([
-    ["a lost reply", new TypeError("Failed to fetch secret-token"), ORDER_NOT_CONFIRMED],
+    ["a lost reply", new NetworkError("No Internet connection"), ORDER_NOT_CONFIRMED],
     ["a reply that is not an object", "not an object", "Something went wrong"],
   ])("%s says %s and logs the catch event with its timing and a short error class", async (_case, reply, said) => {
     const send: HttpSend =
@@ -125,26 +127,28 @@ describe("placeOrder replies", () => {
     const { deps, events } = placementDeps(send);
     expect(await placeOrder(deps, niftyOption, "normalOrder")).toBe(false);
     expect(events).toEqual([
-      ["order_place_api_call_catch", { order_place_timing: "1700000000000", order_place_catch_error: "TypeError" }],
+      [
+        "order_place_api_call_catch",
+        {
+          order_place_timing: "1700000000000",
+          order_place_catch_error: _case === "a lost reply" ? "NetworkError" : "TypeError",
+        },
+      ],
     ]);
     expect(deps.showError).toHaveBeenCalledWith(said);
   });
 
-  it("a lost reply reloads the books, and the same unchanged ticket sent again carries the same id", async () => {
+  it("a lost reply that the book cannot confirm keeps the id for the same ticket sent again", async () => {
     const orders = new OrdersProvider();
-    const reloadOrderBook = vi.fn();
-    orders.setAwaitingReloads({
-      reloadOrderBook,
-      reloadGtdBook: () => {},
-      reloadPositions: () => {},
-      reloadHoldings: () => {},
-      refreshFunds: () => {},
-    });
-    const { sent, send } = wire(new TypeError("Failed to fetch"), { status: "success" }, { status: "success" });
+    const { sent, send } = wire(
+      new NetworkError("No Internet connection"),
+      { status: "success" },
+      { status: "success" },
+    );
     const { deps } = placementDeps(send);
     const placed = { ...deps, orders, onReply: () => {} };
     expect(await placeOrder(placed, niftyOption, "normalOrder")).toBe(false);
-    expect(reloadOrderBook).toHaveBeenCalledTimes(1);
+    expect(deps.showError).toHaveBeenCalledWith(ORDER_NOT_CONFIRMED);
     expect(await placeOrder(placed, { ...niftyOption }, "normalOrder")).toBe(true);
     // answered: the next tap is a new order
     expect(await placeOrder(placed, niftyOption, "normalOrder")).toBe(true);
@@ -154,7 +158,7 @@ describe("placeOrder replies", () => {
 
   it("a changed ticket after a lost reply is a new order with a new id", async () => {
     const orders = new OrdersProvider();
-    const { sent, send } = wire(new TypeError("Failed to fetch"), { status: "success" });
+    const { sent, send } = wire(new NetworkError("No Internet connection"), { status: "success" });
     const { deps } = placementDeps(send);
     const placed = { ...deps, orders, onReply: () => {} };
     await placeOrder(placed, niftyOption, "normalOrder");

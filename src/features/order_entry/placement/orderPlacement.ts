@@ -6,10 +6,12 @@ import { isBrokerWebLink } from "../../../lib/config/brokerLinks";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import {
   API_KEY_HEADER,
+  type ChangeIntent,
+  changeIntents,
+  type IntentField,
   newRequestId,
   REQUEST_ID_HEADER,
   sendApiRequest,
-  TicketRequestIds,
 } from "../../../lib/network";
 import type { LocalStore } from "../../../platform/localStore";
 import type { OrderValidityType } from "../../../ui/enums";
@@ -21,8 +23,13 @@ import {
   isUnconfirmed,
   modifyOrder,
   ORDER_NOT_CONFIRMED,
+  ORDER_NOT_PLACED,
+  type OrderHistoryModel,
   OrdersProvider,
+  orderBookLookup,
+  placedUnder,
   placeReduceMarginOrders,
+  sessionAccount,
 } from "../../orders";
 import { NO_HEDGE_FOUND } from "../margins/reduceMargin";
 import {
@@ -51,8 +58,15 @@ export type PlacementDeps = Readonly<{
   openEdis: (url: string) => Promise<void>;
   /** Hands the reply on to the order book (the awaiting row of a placed order); the app's book when absent. */
   onReply?: (reply: JsonMap, request: RegularOrderRequest) => void;
+  /** Told the order a lost reply was found to have made, as the reloaded book holds it. */
+  onFound?: (order: OrderHistoryModel) => void;
   /** The order book a modify reads and marks; the app's when absent. */
   orders?: OrdersProvider;
+  /**
+   * What sets this order apart from another of the same ticket (a basket's line, a split's part): two
+   * lines alike are two orders, while one line sent again is the same one.
+   */
+  intentScope?: IntentField;
   now?: () => number;
 }>;
 
@@ -91,7 +105,38 @@ function bookPlacedOrder(reply: JsonMap, request: RegularOrderRequest): void {
   if (orders) insertPlacedOrderRow(orders, reply, request);
 }
 
-/** One POST of an order and the steps every reply goes through; true on "success". */
+/**
+ * What the client asked of an order: the ticket's own fields, never the price a market order carries (it
+ * follows the ticks), so the same buy sent again from this form, another screen or after a reload is one order.
+ * Tags only label an order (a basket's two roads to a line label it apart), so they are no part of it.
+ */
+export function orderIntentOf(path: string, request: RegularOrderRequest, scope?: IntentField): ChangeIntent {
+  const market = request.variety.includes("MKT");
+  return {
+    route: `POST ${path}`,
+    account: sessionAccount(),
+    fields: {
+      exchange: request.exchange,
+      token: request.token,
+      side: request.transaction_type,
+      product: request.product,
+      variety: request.variety,
+      quantity: request.quantity,
+      price: market ? undefined : request.price,
+      trigger: request.trigger_price,
+      validity: request.validity,
+      amo: request.is_amo,
+      legs: request.legs,
+      gtt: request.gtt ? { ...request.gtt } : undefined,
+      scope,
+    },
+  };
+}
+
+/** How a placement ended: the broker holds the order, refused it (or it failed here), or no one knows yet. */
+export type PlaceOutcome = "placed" | "failed" | "unconfirmed";
+
+/** One POST of an order and the steps every reply goes through. */
 async function postOrder(
   deps: PlacementDeps,
   path: string,
@@ -99,48 +144,59 @@ async function postOrder(
   request: RegularOrderRequest,
   event: string,
   placeOrderType: string,
-): Promise<boolean> {
+): Promise<PlaceOutcome> {
   const book = appOrderBook(deps);
-  // the id belongs to the ticket as it stands: the same unchanged ticket sent again after a lost reply
-  // carries it, so the broker places nothing more
-  const ids = book?.ticketRequestIds ?? new TicketRequestIds();
   const url = `${base()}${path}`;
   const text = stringifyJson(body);
   try {
-    const response = await ids.send({ url, text }, (id) =>
-      send(deps)("POST", url, orderHeaders(deps.accessToken, "orvane_x_api_key", id), text),
+    // the id belongs to what the client asked: the same order sent again after a lost reply, from any road,
+    // carries it, so the broker places nothing more; a lost reply is found out in the order book
+    const result = await changeIntents.run(
+      orderIntentOf(path, request, deps.intentScope),
+      (id) => send(deps)("POST", url, orderHeaders(deps.accessToken, "orvane_x_api_key", id), text),
+      orderBookLookup(deps.accessToken, placedUnder, book),
     );
+    if (result.outcome !== "answered") {
+      if (result.outcome === "made") {
+        const found = result.book.find((o) => o.requestId === result.requestId);
+        if (found) deps.onFound?.(found);
+      }
+      if (result.outcome !== "made")
+        deps.showError(result.outcome === "notMade" ? ORDER_NOT_PLACED : ORDER_NOT_CONFIRMED);
+      logCatch(deps, result.lost);
+      return result.outcome === "made" ? "placed" : result.outcome === "notMade" ? "failed" : "unconfirmed";
+    }
+    const response = result.reply;
     // the request helper has shown "Session expired" and gone to the login screen
-    if (response.status === 401 || response.status === 403) return false;
+    if (response.status === 401 || response.status === 403) return "failed";
     const reply = tryParseJson(response.body);
     if (!isJsonMap(reply)) throw new TypeError("order reply is not an object");
     (deps.onReply ?? bookPlacedOrder)(reply, request);
     if (typeof reply.url === "string" && reply.url !== "") {
       if (isBrokerWebLink(reply.url)) await deps.openEdis(reply.url);
       else deps.showError(WRONG);
-      return false;
+      return "failed";
     }
     deps.logEvent(event, analyticsParams(request, placeOrderType));
-    if (reply.status === "success") return true;
+    if (reply.status === "success") return "placed";
     if (typeof reply.message === "string" && reply.message !== "") deps.showError(reply.message);
-    return false;
+    return "failed";
   } catch (error) {
     debugLog("order place catch", errorClass(error));
-    // the order may stand though its reply was lost: say so, and reload the book to show it
-    if (isUnconfirmed(error)) {
-      deps.showError(ORDER_NOT_CONFIRMED);
-      book?.reloadBooks();
-    } else deps.showError(WRONG);
-    deps.logEvent("order_place_api_call_catch", {
-      order_place_timing: String(deps.now?.() ?? Date.now()),
-      order_place_catch_error: errorClass(isUnconfirmed(error) ? error.cause : error),
-    });
-    return false;
+    deps.showError(WRONG);
+    logCatch(deps, error);
+    return "failed";
   }
 }
 
-/** POST "trading/orders/regular"; true when the broker took the order. */
-export const placeOrder = (deps: PlacementDeps, request: RegularOrderRequest, placeOrderType: string) =>
+const logCatch = (deps: PlacementDeps, error: unknown) =>
+  deps.logEvent("order_place_api_call_catch", {
+    order_place_timing: String(deps.now?.() ?? Date.now()),
+    order_place_catch_error: errorClass(isUnconfirmed(error) ? error.cause : error),
+  });
+
+/** POST "trading/orders/regular", told as its outcome. */
+export const placeOrderOutcome = (deps: PlacementDeps, request: RegularOrderRequest, placeOrderType: string) =>
   postOrder(
     deps,
     "trading/orders/regular",
@@ -150,16 +206,20 @@ export const placeOrder = (deps: PlacementDeps, request: RegularOrderRequest, pl
     placeOrderType,
   );
 
+/** POST "trading/orders/regular"; true when the broker holds the order. */
+export const placeOrder = async (deps: PlacementDeps, request: RegularOrderRequest, placeOrderType: string) =>
+  (await placeOrderOutcome(deps, request, placeOrderType)) === "placed";
+
 /** POST "trading/orders/iceberg" with the legs typed. */
-export const placeIcebergOrder = (deps: PlacementDeps, request: RegularOrderRequest) =>
-  postOrder(
+export const placeIcebergOrder = async (deps: PlacementDeps, request: RegularOrderRequest) =>
+  (await postOrder(
     deps,
     "trading/orders/iceberg",
     icebergOrderRequestToJson(request),
     request,
     "iceberg_order_placed",
     "icebergOrder",
-  );
+  )) === "placed";
 
 /** A PUT that changes an order; true only on 200 with "success". */
 async function putChange(
@@ -255,7 +315,8 @@ export async function placeSplitOrders(
   let placed = 0;
   onProgress(0, lots.length);
   for (const [index, count] of lots.entries()) {
-    if (await placeOrder(deps, { ...part, quantity: count * lotSize }, placeOrderType)) placed++;
+    const partDeps = { ...deps, intentScope: { split: index, of: lots.length, scope: deps.intentScope } };
+    if (await placeOrder(partDeps, { ...part, quantity: count * lotSize }, placeOrderType)) placed++;
     onProgress(index + 1, lots.length);
   }
   const failed = lots.length - placed;

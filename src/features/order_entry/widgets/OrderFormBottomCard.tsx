@@ -34,6 +34,7 @@ import {
   ToggleReduceMarginEvent,
 } from "../bloc/orderPlaceEvents";
 import { MARGIN_PRODUCTS, orderMarginOf } from "../margins/orderMargins";
+import { orderIntentOf } from "../placement/orderPlacement";
 import {
   chargesNudgeLines,
   GTT_INTRADAY_NOTICE,
@@ -387,7 +388,12 @@ function OrderSubmitButton({ env }: { env: BottomCardEnv }) {
     // the guard keeps the button deaf until the form's submit (and any placement it sends) is done
     return bloc.add(new SubmitOrderEvent(env.context));
   };
-  const action = useAction(tap);
+  // busy too while this very order is on its way from another screen (the same ticket re-opened)
+  const intent =
+    bloc.orderPlaceFrom === "isModify" || !bloc.orderRequest
+      ? undefined
+      : orderIntentOf("trading/orders/regular", bloc.orderRequest);
+  const action = useAction(tap, { intent });
   return (
     <button
       type="button"

@@ -23,7 +23,13 @@ import {
 import type { Basket } from "../../basket";
 import { failedResults } from "../models/multiOrderResponse";
 import { marginAmountText } from "../models/orderMarginModel";
-import { cancelOrdersBulk, getStrategyMargin, modifyRegularOrderTagIds } from "../ordersRepository";
+import {
+  CANCEL_NOT_CONFIRMED,
+  CANCEL_NOT_MADE,
+  cancelOrdersBulk,
+  getStrategyMargin,
+  modifyRegularOrderTagIds,
+} from "../ordersRepository";
 import {
   changedSmartOrder,
   firstChosen,
@@ -346,7 +352,9 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
         this.status(emit, "FAILURE");
         if (context?.mounted && closeSheet()) {
           context.navigator.pop();
-          showErrorSnackBar(WRONG, context);
+          // a lost reply is told as the book holds it, never as a failure
+          const told = result.message === CANCEL_NOT_CONFIRMED || result.message === CANCEL_NOT_MADE;
+          showErrorSnackBar(told ? result.message : WRONG, context);
         }
         return;
       }

@@ -1,5 +1,6 @@
 import { debugLog } from "../../../core/debugLog";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
+import { indexSearchRows, searchTextsOf } from "../models/orderSearchIndex";
 import type { OrdersProvider } from "../state/ordersProvider";
 import type { OrderTagModel } from "../tags/orderTagModel";
 
@@ -45,31 +46,10 @@ type SearchBook = Pick<
   | "notifyListeners"
 >;
 
-const numberText = (value: number | undefined) => (value === undefined ? "" : String(value));
-
-type SearchedRow = Readonly<{ symbol?: string; strikePrice?: number; optionType?: string }>;
-type RowFields = { symbol?: string; strikePrice?: number; optionType?: string; lower: readonly string[] };
-
-// a row's lowered symbol, strike and option type, kept per row object: a keystroke lowers no text again
-const rowFields = new WeakMap<object, RowFields>();
-
-function fieldsOf(row: SearchedRow): readonly string[] {
-  const kept = rowFields.get(row);
-  if (kept && kept.symbol === row.symbol && kept.strikePrice === row.strikePrice && kept.optionType === row.optionType)
-    return kept.lower;
-  const lower = [
-    (row.symbol ?? "").toLowerCase(),
-    numberText(row.strikePrice).toLowerCase(),
-    (row.optionType ?? "").toLowerCase(),
-  ];
-  rowFields.set(row, { symbol: row.symbol, strikePrice: row.strikePrice, optionType: row.optionType, lower });
-  return lower;
-}
-
-/** Lowers every row's texts before the first keystroke (when the field gets the focus), so a search only compares. */
+/** Indexes the book's rows before the first keystroke, should any have come in without it. */
 export function prepareOrderSearch(orders: Pick<SearchBook, "allOrders" | "gttOrders">): void {
-  for (const row of orders.allOrders) fieldsOf(row);
-  for (const gtt of orders.gttOrders) fieldsOf(gtt);
+  indexSearchRows(orders.allOrders);
+  indexSearchRows(orders.gttOrders);
 }
 
 /** Whether every row matching all of `next` matches all of `previous`: each earlier term is inside a new one. */
@@ -145,13 +125,13 @@ export function searchOrders(orders: SearchBook, query: string, tagsById: Readon
     const rows = narrowing ? last.found : orders.allOrders;
     for (let i = 0; i < rows.length; i++) {
       const row = rows[i] as OrderHistoryModel;
-      if (matchesAll(fieldsOf(row), row.tagsIds)) found.push(row);
+      if (matchesAll(searchTextsOf(row), row.tagsIds)) found.push(row);
     }
     const gttFound: GttRow[] = [];
     const gtts = narrowing ? last.gttFound : orders.gttOrders;
     for (let i = 0; i < gtts.length; i++) {
       const gtt = gtts[i] as GttRow;
-      if (matchesAll(fieldsOf(gtt), NO_TAGS)) gttFound.push(gtt);
+      if (matchesAll(searchTextsOf(gtt), NO_TAGS)) gttFound.push(gtt);
     }
     orders.pendingSearchResults = found;
     orders.rejectedSearchResults = found.slice();

@@ -10,7 +10,10 @@ export const markOrderAwaiting = setOrderStatusAwaiting;
 
 export type CancelDeps = Readonly<{
   token: string;
-  orders: Pick<OrdersProvider, "allOrders" | "gtdOrders" | "setNormalOrders" | "setGtdOrders">;
+  orders: Pick<
+    OrdersProvider,
+    "allOrders" | "gtdOrders" | "setNormalOrders" | "setGtdOrders" | "setOrderBookLoadFailed"
+  >;
   cancelRegular?: typeof cancelRegularOrder;
   cancelIceberg?: typeof cancelIcebergOrder;
 }>;
@@ -29,8 +32,8 @@ export async function cancelOrderFromSheet(
 ): Promise<void> {
   setBusy(true);
   const result = order.iceberg
-    ? await (deps.cancelIceberg ?? cancelIcebergOrder)(deps.token, order.iceberg.icebergOrderId)
-    : await (deps.cancelRegular ?? cancelRegularOrder)(deps.token, order.orderId);
+    ? await (deps.cancelIceberg ?? cancelIcebergOrder)(deps.token, order.iceberg.icebergOrderId, deps.orders)
+    : await (deps.cancelRegular ?? cancelRegularOrder)(deps.token, order.orderId, deps.orders);
   if (result.status === "COMPLETED") markOrderAwaiting(deps.orders, order.orderId ?? "0", order.validity ?? "");
   setBusy(false);
   if (!context.mounted) return;

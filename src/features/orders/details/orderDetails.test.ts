@@ -168,7 +168,12 @@ describe("cancelling one order", () => {
     ],
     ["a body that is no object", () => HttpResponse.json([1, 2]), "Something went wrong"],
     ["a reply field of another type", () => HttpResponse.json({ status: 200 }), "Something went wrong"],
-    ["a network failure", () => HttpResponse.error(), "Something went wrong"],
+    // a lost reply is no failure: the book it would be found in does not load here either
+    [
+      "a lost reply",
+      () => HttpResponse.error(),
+      "The cancellation could not be confirmed. Please check the order book",
+    ],
   ])("%s and leaves the row as it was", async (_, answer, message) => {
     reply = answer;
     const { ui, orders } = await run(row({ orderId: "A1", status: "PENDING" }));

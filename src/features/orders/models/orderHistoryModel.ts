@@ -62,6 +62,9 @@ export type OrderHistoryModel = {
   exchangeTimestamp?: string;
   gtt?: OrderGttInfo;
   iceberg?: IcebergOrderInfo;
+  /** The request id the order was placed under, and that of its last modify or cancel: how a lost reply is found out. */
+  requestId?: string;
+  changeRequestId?: string;
   /** The "number" keys whose value came as a decimal; the writer writes those as decimals again. */
   decimalKeys?: readonly OrderNumberKey[];
 };
@@ -128,6 +131,8 @@ export function orderHistoryModelFromJson(json: unknown): OrderHistoryModel {
     exchangeTimestamp: r.text("exchange_timestamp"),
     gtt: gtt ? orderGttInfoFromJson(gtt) : undefined,
     iceberg: iceberg ? icebergOrderInfoFromJson(iceberg) : undefined,
+    requestId: r.text("request_id"),
+    changeRequestId: r.text("change_request_id"),
     decimalKeys: NUMBER_KEYS.filter((key) => cameAsDecimal(r.raw[key])),
   };
 }
@@ -183,6 +188,8 @@ export function orderHistoryModelToJson(o: OrderHistoryModel): JsonMap {
       sl_variety: orNull(o.gtt.slVariety),
       profit_variety: orNull(o.gtt.profitVariety),
     };
+  if (o.requestId !== undefined) json.request_id = o.requestId;
+  if (o.changeRequestId !== undefined) json.change_request_id = o.changeRequestId;
   if (o.iceberg)
     json.iceberg = {
       iceberg_order_id: orNull(o.iceberg.icebergOrderId),

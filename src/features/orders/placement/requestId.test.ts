@@ -8,7 +8,8 @@ import { modifyOrder } from "./modifyOrder";
 const ids: string[] = [];
 const answer = ({ request }: { request: Request }) => {
   ids.push(request.headers.get("x-request-id") ?? "");
-  return HttpResponse.json({ status: "success", message: "", data: {} });
+  const bulk = request.url.endsWith("multi_delete");
+  return HttpResponse.json({ status: "success", message: "", data: bulk ? [] : {} });
 };
 const server = setupServer(
   http.put("*/trading/orders/regular/:id", answer),
@@ -19,7 +20,7 @@ const server = setupServer(
 beforeAll(() => server.listen());
 afterAll(() => server.close());
 
-it("every modify and cancel goes with a request id of its own, so the broker can tell a resend from a new tap", async () => {
+it("every answered modify and cancel frees its intent: the next tap is a new change with an id of its own", async () => {
   const deps = { orders: new OrdersProvider(), accessToken: "tok", logEvent: () => {}, showError: () => {} };
   for (let i = 0; i < 2; i++) {
     await modifyOrder(deps, { validity: "DAY" }, "A1", undefined, (r) => ({ ...r }));

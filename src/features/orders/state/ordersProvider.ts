@@ -1,9 +1,9 @@
 import { ChangeNotifier } from "../../../core/changeNotifier";
 import { debugLog } from "../../../core/debugLog";
-import { TicketRequestIds } from "../../../lib/network";
 import { LoadState } from "../../../ui/states";
 import type { GttOrder } from "../../gtt_alerts";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
+import { indexSearchRows } from "../models/orderSearchIndex";
 import { getOrderStatusGroup } from "../models/orderStatus";
 import type { TradeRecord } from "../models/tradeRecord";
 
@@ -173,8 +173,6 @@ export class OrdersProvider extends ChangeNotifier {
   gttOrders: GttOrder[] = [];
   gttCount = 0;
   etag = "";
-  /** The request ids of the order tickets sent (orders, GTT, basket lines): an unanswered one keeps its id. */
-  ticketRequestIds = new TicketRequestIds();
   /** The GTT book as loaded: loading until its first reply, failed (keeping the rows) when a load fails. */
   gttBookLoad: LoadState<readonly GttOrder[]> = LoadState.loading();
   /** A GTT book load was sent this session: the book's screen need not send its own. */
@@ -240,6 +238,7 @@ export class OrdersProvider extends ChangeNotifier {
   /** The one way in for a new order book: sorts it, stores it and recounts the tabs. */
   setNormalOrders(rows: OrderHistoryModel[], checkAwaiting = false): void {
     sortByCreatedDescending(rows);
+    indexSearchRows(rows);
     this.orderBookAnswered = true;
     this.allOrders = rows;
     this.sorted = rows;
@@ -272,6 +271,7 @@ export class OrdersProvider extends ChangeNotifier {
       this.setNormalOrders(withRowOnTop(book, row, index));
       return;
     }
+    indexSearchRows([row]);
     const next = book.slice();
     const removed = index >= 0 && index < next.length ? next.splice(index, 1)[0] : undefined;
     next.splice(placeOnTop(next, createdText(row)), 0, row);
@@ -361,7 +361,6 @@ export class OrdersProvider extends ChangeNotifier {
     this.etag = "";
     this.orderBookLoadFailed = false;
     this.orderBookAnswered = false;
-    this.ticketRequestIds = new TicketRequestIds();
     this.notifyListeners();
   }
 
@@ -372,6 +371,7 @@ export class OrdersProvider extends ChangeNotifier {
 
   /** Stores the GTT book with its row count: a successful load. */
   setGttOrders(orders: GttOrder[]): void {
+    indexSearchRows(orders);
     this.gttOrders = orders;
     this.gttCount = orders.length;
     this.gttBookLoad = LoadState.done<readonly GttOrder[]>(orders);

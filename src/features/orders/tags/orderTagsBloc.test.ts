@@ -59,6 +59,28 @@ describe("OrderTagsBloc", () => {
     await vi.waitFor(() => expect(local.getString("recently_used_order_tag_ids_list")).toBe("[4, 9, 2, 7, 5]"));
   });
 
+  it("a sign-in's load asks nothing more when the tags were already asked with its session", async () => {
+    const { bloc, repository } = setUp({ tags: [tag(1, "Swing")] });
+    await bloc.add(new GetOrderTagsEvent());
+    await bloc.add(new GetOrderTagsEvent(true));
+    expect(repository.getOrderTags).toHaveBeenCalledTimes(1);
+    await bloc.add(new GetOrderTagsEvent());
+    expect(repository.getOrderTags).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps the last load asked: an earlier one that fails after it (a session since replaced) empties nothing", async () => {
+    const { bloc, repository } = setUp({ tags: [tag(1, "Swing")] });
+    let failEarlier: () => void = () => {};
+    vi.mocked(repository.getOrderTags).mockImplementationOnce(
+      () => new Promise((done) => (failEarlier = () => done(ApiResult.error("Session expired")))),
+    );
+    const earlier = bloc.add(new GetOrderTagsEvent());
+    await bloc.add(new GetOrderTagsEvent());
+    failEarlier();
+    await earlier;
+    expect(bloc.tags.map((t) => t.name)).toEqual(["Swing"]);
+  });
+
   it("reads a broken stored list as no recent ids", async () => {
     const { bloc } = setUp({ tags: [tag(1, "Swing")], stored: { recently_used_order_tag_ids_list: "[4, oops" } });
     await bloc.add(new GetOrderTagsEvent());

@@ -105,6 +105,10 @@ export class OrderTagsBloc extends Bloc<OrderTagsEvent, OrderTagsState> {
     return this.selectedTags.some((t) => t.id === id);
   }
 
+  private loadsAsked = 0;
+  /** The session the last load was asked with. */
+  private askedWith: string | undefined;
+
   private emitKind(emit: Emit<OrderTagsState>, kind: OrderTagsStateKind): void {
     this.seq += 1;
     emit({ kind, seq: this.seq });
@@ -141,14 +145,20 @@ export class OrderTagsBloc extends Bloc<OrderTagsEvent, OrderTagsState> {
   /** A failed load is not reported: the list is simply empty. */
   private async load(emit: Emit<OrderTagsState>): Promise<void> {
     this.emitKind(emit, "OrderTagsLoadingState");
-    const result = await this.deps.repository.getOrderTags(this.deps.accessToken());
+    // the last load asked wins: one sent with a session since replaced must not empty the list after it
+    const asked = ++this.loadsAsked;
+    this.askedWith = this.deps.accessToken();
+    const result = await this.deps.repository.getOrderTags(this.askedWith);
+    if (asked !== this.loadsAsked) return;
     this.tags = result.status === "COMPLETED" ? result.data.data : [];
     this.recentlyUsedTagIds = await this.deps.store.getRecentlyUsedTagIds();
     void this.add(new UpdateCurrentSelectedOrderTagsEvent(this.tags));
     this.emitKind(emit, "OrderTagsUpdatedState");
   }
 
-  mapGetOrderTags = async (_: GetOrderTagsEvent, emit: Emit<OrderTagsState>) => {
+  mapGetOrderTags = async (event: GetOrderTagsEvent, emit: Emit<OrderTagsState>) => {
+    // the blocs' start already asked with this session: asking again sent the same request twice
+    if (event.forNewSession && this.askedWith === this.deps.accessToken()) return;
     try {
       await this.load(emit);
     } catch (error) {

@@ -3,6 +3,8 @@ import type { OrderTagModel } from "./orderTagModel";
 
 export class GetOrderTagsEvent {
   readonly tag = "getOrderTags";
+  /** `forNewSession`: load only when the tags were not yet asked with the session now signed in. */
+  constructor(readonly forNewSession = false) {}
 }
 export class UpdateCurrentSelectedOrderTagsEvent {
   readonly tag = "updateCurrentSelectedOrderTags";

@@ -50,6 +50,8 @@ export type Position = Readonly<{
   daySellQuantity?: number;
   dayValue: number;
   isSelected?: boolean;
+  /** The request ids of the conversions that moved quantity into this line: how a lost reply is found out. */
+  conversionRequestIds?: readonly string[];
 }>;
 
 /** A position made without a reply line: every number 0 but `multiplier` 1, nothing else set. */
@@ -124,6 +126,10 @@ export const Position = {
       marginMultiplier: decimalOf(raw.margin_multiplier),
       dailyOrExpiry: mark,
       dayValue: 0,
+      conversionRequestIds: r.list("conversion_request_ids", (id) => {
+        if (typeof id !== "string") throw new TypeError("not a request id");
+        return id;
+      }),
     };
   },
 

@@ -6,6 +6,8 @@ import { convertPosition } from "../portfolioRepository";
 import { ConversionResultScreen } from "./ConversionResultScreen";
 import { TOO_MANY_TEXT, ZERO_QUANTITY_TEXT } from "./convertPositionTexts";
 
+export const CONVERSION_NOT_CONFIRMED = "The conversion could not be confirmed. Please check your positions";
+
 export type QuantityCheck = "empty" | "zero" | "tooMany" | "ok";
 
 /** The entered text (digits only) against the position's quantity; "00" is zero too. */
@@ -42,8 +44,14 @@ export async function submitPositionConversion({
   }
   setSubmitting(true);
   const quantity = Number(text);
-  const sent = await convert(accessToken, convertPositionRequest(position, quantity));
+  const outcome = await convert(accessToken, convertPositionRequest(position, quantity));
   setSubmitting(false);
+  // the conversion may stand: never told as failed; the same conversion sent again is the same change
+  if (outcome === "unconfirmed") {
+    if (context.mounted) showAppSnackBar(context, CONVERSION_NOT_CONFIRMED, { isError: true });
+    return;
+  }
+  const sent = outcome === "converted";
   void context.navigator.pushRouteDef(
     { name: sent ? "/convert_position_success" : "/convert_position_failure" },
     { build: () => <ConversionResultScreen sent={sent} quantityText={String(quantity)} /> },

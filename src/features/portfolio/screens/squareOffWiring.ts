@@ -5,7 +5,7 @@ import { isScripAlreadyPlacedAsGtt } from "../../gtt_alerts";
 import { logAnalyticsEvent } from "../../home";
 import type { TvChartProvider } from "../../instrument";
 import { marketSegmentIdForExchange } from "../../options";
-import { getIndexMaxQty, isMaxQtyIndex, placeOrder, type RegularOrderRequest } from "../../order_entry";
+import { getIndexMaxQty, isMaxQtyIndex, placeOrderOutcome, type RegularOrderRequest } from "../../order_entry";
 import type { OrdersProvider } from "../../orders";
 import type { PortfolioSquareOffRequested } from "../bloc/portfolioEvents";
 import type { PriceMap, SquareOffOrder } from "../models/positionPnl";
@@ -53,8 +53,9 @@ export function appSquareOffRun(w: SquareOffWiring) {
         );
         return shown && p.token !== undefined ? w.prices().get(p.token) : undefined;
       },
+      closesPlaced: w.positions.closesPlaced,
       place: (order, orderType) =>
-        placeOrder(
+        placeOrderOutcome(
           {
             accessToken: currentLoginUser.sessionId,
             logEvent: logAnalyticsEvent,

@@ -4,7 +4,7 @@ import { TvChartProvider } from "../../instrument";
 import type { Holding, HoldingsResponse } from "../models/holding";
 import { emptyPosition, type Position, type PositionMark } from "../models/position";
 import { HoldingsState } from "./holdingsState";
-import { type PortfolioChartItems, PortfolioLoader, type PortfolioSource } from "./portfolioLoader";
+import { type PortfolioChartItems, PortfolioLoader, type PortfolioSource, portfolioLoaderOf } from "./portfolioLoader";
 import { PositionsState } from "./positionsState";
 
 beforeEach(() => vi.useFakeTimers());
@@ -199,4 +199,13 @@ it("the chart state lists the expiring positions' markers before the holdings' w
   await finish();
   await load;
   expect(chart.chartPositions.map((row) => row.symbol)).toEqual(["ACME-SYM", "HELD"]);
+});
+
+it("the screens, the sign-in and the order socket share the run's one loader of the same lists", () => {
+  const holdings = new HoldingsState();
+  const positions = new PositionsState();
+  const loader = portfolioLoaderOf(holdings, positions, () => "t");
+  expect(portfolioLoaderOf(holdings, positions, () => "other")).toBe(loader);
+  // another run's lists (after a sign-out) get a loader of their own
+  expect(portfolioLoaderOf(new HoldingsState(), positions, () => "t")).not.toBe(loader);
 });

@@ -45,8 +45,13 @@ export class PositionsState extends ChangeNotifier {
   /** A load was answered (well or not): before that the tab shows it is loading, never its empty state. */
   answered = false;
 
+  /** The square-offs placed since the positions last loaded: a second tap must not reverse a position. */
+  readonly closesPlaced = new Set<string>();
+
   /** Every load ends here, well (false) or not (true). */
   setLoadFailed(failed: boolean): void {
+    // the positions as loaded now show what the closes did
+    if (!failed) this.closesPlaced.clear();
     if (this.loadFailed === failed && this.answered) return;
     this.loadFailed = failed;
     this.answered = true;

@@ -11,12 +11,14 @@ import type { SquareOffOrder } from "../models/positionPnl";
 import { PositionsState } from "./positionsState";
 import {
   ACTIVE_GTT_WARNING,
+  CLOSE_ALREADY_PLACED,
   filterSquareOffPositions,
   NO_MATCH,
   NO_SELECTION,
   runSquareOff,
   type SquareOffDeps,
   squareOffMatchingPositions,
+  squareOffNotConfirmed,
   squareOffQuantities,
   squareOffSelectedPositions,
 } from "./squareOff";
@@ -84,8 +86,9 @@ function deps(over: Partial<SquareOffDeps> = {}) {
     }),
     place: async (order) => {
       placed.push(order);
-      return true;
+      return "placed";
     },
+    closesPlaced: new Set(),
     maxQuantity: (symbol) => (symbol === "NIFTY" ? 1800 : 0),
     hasActiveGtt: () => false,
     chartShown: () => false,
@@ -123,15 +126,38 @@ describe("the square-off run", () => {
   ])("%i refused order(s) are counted in a red snack of 3 s", async (refusals, text) => {
     const { context, snacks } = screen();
     let left = refusals;
-    const { d } = deps({ place: async () => left-- <= 0 });
+    const { d } = deps({ place: async () => (left-- <= 0 ? "placed" : "failed") });
     await runSquareOff(new PortfolioSquareOffRequested(context, [equityLong, mcxLong], true, "squareOfAllOrder"), d);
     expect(snacks).toEqual([{ text, durationMs: 3000, tone: "error" }]);
+  });
+
+  it("an unknown outcome is no failure; a placed close is not sent again until the positions load anew", async () => {
+    const { context, snacks } = screen();
+    const outcomes = ["unconfirmed", "placed"] as const;
+    let call = 0;
+    const placed: unknown[] = [];
+    const { d } = deps({
+      place: async (order) => {
+        placed.push(order);
+        return outcomes[call++] ?? "placed";
+      },
+    });
+    const run = () => runSquareOff(new PortfolioSquareOffRequested(context, [equityLong], true, "squareOfAllOrder"), d);
+    await run();
+    expect(snacks.map((s) => s.text)).toEqual([squareOffNotConfirmed(1)]);
+    snacks.length = 0;
+    // the lost reply's close may be sent again (under its kept id); the placed one is not
+    await run();
+    await run();
+    expect(placed).toHaveLength(2);
+    expect(snacks.map((s) => s.text)).toEqual([CLOSE_ALREADY_PLACED]);
   });
 
   it("warns once of an active GTT that matches a placed order", async () => {
     const { context, snacks } = screen();
     const { d } = deps({ hasActiveGtt: (order) => order.token === 6 });
-    await runSquareOff(new PortfolioSquareOffRequested(context, [equityLong, equityLong], true, "squareOfAllOrder"), d);
+    const again = { ...equityLong, buyQuantity: equityLong.buyQuantity + 5 };
+    await runSquareOff(new PortfolioSquareOffRequested(context, [equityLong, again], true, "squareOfAllOrder"), d);
     expect(snacks).toEqual([{ text: ACTIVE_GTT_WARNING, durationMs: 5000, tone: "success" }]);
   });
 

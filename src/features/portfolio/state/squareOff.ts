@@ -48,10 +48,23 @@ export function filterSquareOffPositions(s: PortfolioState, positions: readonly 
   return [...shorts, ...longs];
 }
 
+export const CLOSE_ALREADY_PLACED = "The square off order is already placed. Please check the order book";
+
+/**
+ * A position as it stood when it was squared off. A fill changes its day's quantities, so the same
+ * position seen again means its close was placed and the positions have not shown it yet: closing it
+ * again would reverse it.
+ */
+export const closeKey = (p: Position) =>
+  `${p.exchange ?? ""}|${p.token ?? ""}|${p.product ?? ""}|${p.buyQuantity}|${p.sellQuantity}`;
+
 export type SquareOffDeps = Readonly<{
   /** The last tick of the position's row; undefined when its row has shown none. */
   rowTick: (p: Position) => PositionTick | undefined;
-  place: (order: SquareOffOrder, orderType: PlaceOrderType) => Promise<boolean>;
+  /** "unconfirmed": the order's reply was lost and the book could not tell; it has been said so. */
+  place: (order: SquareOffOrder, orderType: PlaceOrderType) => Promise<"placed" | "failed" | "unconfirmed">;
+  /** The closes placed since the positions last loaded, by `closeKey`. */
+  closesPlaced: Set<string>;
   /** The per-order quantity limit of an index underlying; 0 for a symbol without one. */
   maxQuantity: (symbol: string | undefined) => number;
   /** An active GTT already places this order's side on its scrip and product. */
@@ -82,28 +95,49 @@ function closeTopSheet(context: UiContext): void {
   if (context.navigator.current?.isModal) context.navigator.pop();
 }
 
-/** Places the closing orders of every position; says how many failed and warns of a GTT that will close it too. */
+/**
+ * Places the closing orders of every position; says how many failed and warns of a GTT that will close it
+ * too. An order whose outcome is unknown is no failure (its placement said so), and a position whose close
+ * was placed is not closed again until the positions show it anew.
+ */
 export async function runSquareOff(e: PortfolioSquareOffRequested, deps: SquareOffDeps): Promise<void> {
   let failed = 0;
+  let unconfirmed = 0;
+  let alreadyPlaced = false;
   let gttMatch = false;
   for (const p of e.positions) {
     if (isFlat(p)) continue;
+    const key = closeKey(p);
+    if (deps.closesPlaced.has(key)) {
+      alreadyPlaced = true;
+      continue;
+    }
     const request = squareOffOrderRequest(p, deps.rowTick(p));
     for (const quantity of squareOffQuantities(p, deps.maxQuantity(p.symbol))) {
       const order = { ...request, quantity };
-      if (!(await deps.place(order, e.orderType))) failed += 1;
+      const outcome = await deps.place(order, e.orderType);
+      if (outcome === "failed") failed += 1;
+      if (outcome === "unconfirmed") unconfirmed += 1;
+      if (outcome === "placed") deps.closesPlaced.add(key);
       if (!gttMatch) gttMatch = deps.hasActiveGtt(order);
     }
   }
   const context = e.context;
   if (!e.keepScreen && !deps.chartShown()) closeTopSheet(context);
+  // the GTT notice first: the outcome of the orders is what stays on screen
+  if (gttMatch && context.mounted) showAppSnackBar(context, ACTIVE_GTT_WARNING, { durationMs: 5000 });
+  if (alreadyPlaced && context.mounted) showAppSnackBar(context, CLOSE_ALREADY_PLACED, { durationMs: 3000 });
   if (failed > 0 && context.mounted)
     showAppSnackBar(context, `${failed} ${failed === 1 ? "Square Off order failed" : "Square Off orders failed"}`, {
       isError: true,
       durationMs: 3000,
     });
-  if (gttMatch && context.mounted) showAppSnackBar(context, ACTIVE_GTT_WARNING, { durationMs: 5000 });
+  if (unconfirmed > 0 && context.mounted)
+    showAppSnackBar(context, squareOffNotConfirmed(unconfirmed), { isError: true, durationMs: 5000 });
 }
+
+export const squareOffNotConfirmed = (count: number) =>
+  `${count} ${count === 1 ? "Square Off order" : "Square Off orders"} could not be confirmed. Please check the order book`;
 
 /** Sends the run for the positions the preference selects; with none, says so for 3 s. */
 export async function squareOffMatchingPositions(

@@ -22,16 +22,17 @@ const rowVisibility = new VisibilityDetector({ standIn: (element) => element.clo
 export type WatchlistPageProps = Readonly<{
   bloc: WatchlistBloc;
   watchlist: WatchlistModel;
-  initialIndex: number;
+  /** The page's own place among the tabs: back from its search or edit screen the tabs open on it again. */
+  pageIndex: number;
   stocks: readonly WatchlistStockModel[] | undefined;
   walkthroughSeen: boolean;
   /** Room at the list's end for the account-status banner while it shows. */
   reKycClear?: boolean;
 }>;
 
-/** After the edit or search screen closes, the tabs rebuild on this page. */
-function refreshOnReturn(bloc: WatchlistBloc, initialIndex: number) {
-  void bloc.add(new SetWatchlistSelectionEvent(!bloc.state.refreshToggle, initialIndex));
+/** After the edit or search screen closes, the tabs rebuild on this page, the one the client was in. */
+function refreshOnReturn(bloc: WatchlistBloc, pageIndex: number) {
+  void bloc.add(new SetWatchlistSelectionEvent(!bloc.state.refreshToggle, pageIndex));
 }
 
 async function openSearch(ui: UiContext, p: WatchlistPageProps, withWatchlist: boolean) {
@@ -39,7 +40,7 @@ async function openSearch(ui: UiContext, p: WatchlistPageProps, withWatchlist: b
     ? { watchlistModel: { id: String(p.watchlist.ID ?? ""), watchlistName: p.watchlist.watchlistName ?? "" } }
     : undefined;
   await ui.navigator.pushNamed(SEARCH_SCRIP_ROUTE, args);
-  refreshOnReturn(p.bloc, p.initialIndex);
+  refreshOnReturn(p.bloc, p.pageIndex);
 }
 
 type RowProps = Readonly<{
@@ -126,7 +127,7 @@ export function WatchlistStockHeader() {
 /** One watchlist's stocks with live prices, or the empty state that offers to add one. */
 export function WatchlistPage(props: WatchlistPageProps) {
   const ui = useUiContext();
-  const { bloc, watchlist, initialIndex, walkthroughSeen } = props;
+  const { bloc, watchlist, pageIndex, walkthroughSeen } = props;
   useBlocState(bloc, (s) => s.refreshToggle);
   const stocks = props.stocks ?? [];
   const editable = watchlist.defaultProfile !== true;
@@ -136,7 +137,7 @@ export function WatchlistPage(props: WatchlistPageProps) {
   }).current;
   const onEdit = useRef(async () => {
     await ui.navigator.pushNamed(EDIT_WATCHLIST_ROUTE, { watchlistModel: watchlist });
-    refreshOnReturn(bloc, initialIndex);
+    refreshOnReturn(bloc, pageIndex);
   }).current;
 
   if (stocks.length === 0)

@@ -47,12 +47,12 @@ export function WatchlistTabsSection({ bloc }: { bloc: WatchlistBloc }) {
       key={`${state.toggle}-${state.index}-${lists.length}`}
       label="Watchlists"
       labels={lists.map((w) => w.watchlistName ?? "")}
-      pages={lists.map((w) => (
+      pages={lists.map((w, i) => (
         <WatchlistPage
           key={w.ID}
           bloc={bloc}
           watchlist={w}
-          initialIndex={initialIndex}
+          pageIndex={i}
           stocks={w.watchlistStocks}
           walkthroughSeen={provider.walkthroughSeen}
         />
