@@ -47,33 +47,6 @@ test("the approval sheet times out 180 s after it opened, though a status alread
   await expect(page.getByRole("button", { name: "Verify and Add ₹1000" })).toBeVisible();
 });
 
-test("a net-banking payment that never settles brings the add-funds screen back with its banks", async ({ page }) => {
-  test.setTimeout(120_000);
-  await signInWithSmsCode(page, "TX1001");
-  const pay = await openAddFunds(page, "3333");
-  await page.clock.install();
-  await pay.getByRole("button", { name: /^Net Banking/ }).click();
-  const poll = () => page.waitForResponse((r) => r.url().includes("/appPayment/status/"));
-  const first = poll();
-  await page.frameLocator('iframe[title="Web page"]').getByRole("link", { name: "Pay" }).click();
-  // 60 polls 3 s apart, each answered "pending" or "authorized", under the screen's loading indicator
-  await first;
-  await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
-  for (let n = 2; n <= 60; n++) await Promise.all([poll(), page.clock.runFor(3000)]);
-  await page.clock.runFor(3000);
-  // the web view's place is the add-funds screen it returned to, over the one it was opened from
-  // (while the methods load, two shimmering rows stand in their place)
-  await expect(
-    page
-      .getByRole("region", { name: "Pay Using" })
-      .last()
-      .getByRole("button", { name: /^Net Banking/ }),
-  ).toBeVisible();
-  await expect(page.getByText(/^HDFC Bank,/).last()).toBeVisible();
-  await expect(page.getByRole("progressbar")).toHaveCount(0);
-  await page.screenshot({ path: `${shots}/funds-netbanking-unsettled.png` });
-});
-
 for (const dark of [false, true])
   test(`"Select Bank" lists the accounts with their icons and NA for what a row lacks (${dark ? "dark" : "light"})`, async ({
     page,

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { tapUntilShown } from "./oneTap";
 import { signInToHome } from "./signedInSession";
 import { setStockDetailsTourSeen } from "./startState";
 import { openDetailsFromSearch } from "./stockDetailsRoad";
@@ -78,8 +79,9 @@ test("an equity's page adds it to a watchlist through the sheet and leads to its
   const viewMore = details.getByRole("button", { name: "View Fundamentals" });
   await viewMore.scrollIntoViewIfNeeded();
   await shot(page, "view-more");
-  await viewMore.click();
   const more = page.getByRole("main", { name: "More Details" });
+  // it may stand where the sheet's list was tapped a moment ago
+  await tapUntilShown(viewMore, more);
   await expect(more).toContainText("More Details");
   // the other stocks of its industry, each opening its own details
   const similar = more.getByRole("region", { name: "Similar Stocks" });
