@@ -34,6 +34,12 @@ describe("an order's intent", () => {
       base: key({ price: 2 }, { basket: 7, line: 0 }),
     },
     {
+      name: "a square-off's limit priced from a price that moved",
+      same: true,
+      other: intentKey(orderIntentOf(PATH, ticketFixture({ variety: "RL", price: 2401 }), undefined, true)),
+      base: intentKey(orderIntentOf(PATH, ticketFixture({ variety: "RL", price: 2400 }), undefined, true)),
+    },
+    {
       name: "one basket line sent again",
       same: true,
       other: key({ price: 1 }, { basket: 7, line: 0 }),

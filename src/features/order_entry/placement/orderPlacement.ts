@@ -67,6 +67,8 @@ export type PlacementDeps = Readonly<{
    * lines alike are two orders, while one line sent again is the same one.
    */
   intentScope?: IntentField;
+  /** The order's price is the live one the screen filled in (a square-off's), not one the client typed. */
+  priceFilledIn?: boolean;
   now?: () => number;
 }>;
 
@@ -110,8 +112,13 @@ function bookPlacedOrder(reply: JsonMap, request: RegularOrderRequest): void {
  * follows the ticks), so the same buy sent again from this form, another screen or after a reload is one order.
  * Tags only label an order (a basket's two roads to a line label it apart), so they are no part of it.
  */
-export function orderIntentOf(path: string, request: RegularOrderRequest, scope?: IntentField): ChangeIntent {
-  const market = request.variety.includes("MKT");
+export function orderIntentOf(
+  path: string,
+  request: RegularOrderRequest,
+  scope?: IntentField,
+  priceFilledIn = false,
+): ChangeIntent {
+  const market = priceFilledIn || request.variety.includes("MKT");
   return {
     route: `POST ${path}`,
     account: sessionAccount(),
@@ -152,7 +159,7 @@ async function postOrder(
     // the id belongs to what the client asked: the same order sent again after a lost reply, from any road,
     // carries it, so the broker places nothing more; a lost reply is found out in the order book
     const result = await changeIntents.run(
-      orderIntentOf(path, request, deps.intentScope),
+      orderIntentOf(path, request, deps.intentScope, deps.priceFilledIn),
       (id) => send(deps)("POST", url, orderHeaders(deps.accessToken, "orvane_x_api_key", id), text),
       orderBookLookup(deps.accessToken, placedUnder, book),
     );

@@ -58,6 +58,8 @@ export function appSquareOffRun(w: SquareOffWiring) {
         placeOrderOutcome(
           {
             accessToken: currentLoginUser.sessionId,
+            // a square-off is priced from the moving price: trying it again is the same close
+            priceFilledIn: true,
             logEvent: logAnalyticsEvent,
             showError: (message) => showErrorSnackBar(message, context),
             showMessage: (message) => showAppSnackBar(context, message),
