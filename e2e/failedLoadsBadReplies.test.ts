@@ -20,7 +20,7 @@ type Screen = Readonly<{
   /** The main request's method, GET unless given. */
   method?: string;
   client: string;
-  /** What the screen says of a failed load, where the Part gives its own words. */
+  /** What the screen says of a failed load, where it has words of its own. */
   failedText?: string;
   /** The screen's empty state, where it has one. */
   emptyText?: string;

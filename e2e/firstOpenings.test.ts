@@ -39,7 +39,7 @@ type Opening = Readonly<{
   name: string;
   /** The taps from the signed-in home that open the screen; resolves to what shows once it has loaded. */
   open: (page: Page) => Promise<Locator>;
-  /** How many requests whose address holds the key the opening sends, where the screen's Part fixes it (these may repeat). */
+  /** How many requests whose address holds the key the opening sends, where the screen sends it more than once by design. */
   counts?: Readonly<Record<string, number>>;
 }>;
 
@@ -148,7 +148,7 @@ for (const opening of OPENINGS)
     const loaded = await opening.open(page);
     await expect(loaded).toBeVisible({ timeout: 15_000 });
     await page.waitForTimeout(REPEAT_WINDOW_MS);
-    // a lookup the screen's Part makes once per record repeats by design: those are counted instead
+    // a lookup the screen makes once per record repeats by design: those are counted instead
     const counted = Object.keys(opening.counts ?? {});
     expect(repeated(sent.filter((s) => !counted.some((part) => s.includes(part))))).toEqual([]);
     for (const [part, count] of Object.entries(opening.counts ?? {})) expect(countOf(sent, part), part).toBe(count);

@@ -1,6 +1,6 @@
 import { ApiException, NO_INTERNET_CONNECTION } from "../../lib/network/apiException";
 
-/** What a screen says of a failed load when the Part gives no text of its own. */
+/** What a screen says of a failed load when it has no words of its own. */
 export const LOAD_FAILED_TEXT = "Something went wrong";
 
 /**

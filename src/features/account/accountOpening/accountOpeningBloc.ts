@@ -55,7 +55,7 @@ export function initialAccountOpeningState(referralCode: string | undefined): Ac
   };
 }
 
-/** The sign-up screen's state holder; its steps are not built yet, so it holds its start state alone. */
+/** The sign-up screen's state holder: its start state with the referral code; no event changes it. */
 export class AccountOpeningBloc extends Bloc<never, AccountOpeningState> {
   constructor(referralCode: string | undefined) {
     super(initialAccountOpeningState(referralCode));

@@ -179,7 +179,7 @@ export function EmailVerificationScreen() {
 /** The root of "/kyc_mobile_signup": its screen view, then the mobile step, under its account-opening state. */
 export function SignUpNavigator({ referredCode }: { referredCode: string }) {
   const context = useUiContext();
-  // the steps that will read it are not built yet; it holds the route's referral code from the start
+  // the account-opening state holds the route's referral code from the sign-up's first step on
   useScreenBloc(() => new AccountOpeningBloc(referredCode));
   // a back press asks first: the sign-up is left only through the dialog's "Yes"
   useWillPop(() => {

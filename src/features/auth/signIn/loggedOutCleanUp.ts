@@ -5,7 +5,7 @@ import { Marketing } from "../../../platform/marketing";
 import { loadedFeedServices } from "../../feed";
 import { currentLoginUser, type LogoutSteps, SessionStore } from "../session";
 
-/** Steps of a logout that belong to features not built yet; each issue that builds one sets its slot. */
+/** Steps of a logout that other features own; each fills its own slot, and a slot left empty is passed over. */
 export type LaterLogoutSteps = {
   logoutMarketingUser?: () => void;
   resetProvidersOnLogout?: () => void;

@@ -25,8 +25,8 @@ const loads = () => import("./postLoginLoads");
 type Load = (user: SessionRecord) => void | Promise<void>;
 
 /**
- * Loads of features that are not built yet, in the order the set-up runs
- * them; each issue that builds one sets its slot.
+ * Loads that other features hand to the set-up, in the order it runs them;
+ * each feature fills its own slot, and a slot left empty is passed over.
  */
 export type LaterPostLoginLoads = {
   loadUserBanks?: Load;
