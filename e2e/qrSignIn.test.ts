@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test } from "@playwright/test";
 import qrcode from "qrcode-generator";
+import { addDeviceLock } from "./deviceLock";
 import { setAccountTourSeen, setIntroSeen } from "./startState";
 
 const localhost = `http://localhost:${process.env.E2E_PORT ?? 4390}`;
@@ -53,18 +54,7 @@ test("QR sign-in: the web terminal's code read from the camera names its machine
   page,
   request,
 }) => {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("WebAuthn.enable");
-  await cdp.send("WebAuthn.addVirtualAuthenticator", {
-    options: {
-      protocol: "ctap2",
-      transport: "internal",
-      hasResidentKey: false,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
+  await addDeviceLock(page);
   await request.post("/sandbox/reset");
   await setIntroSeen(page);
   await setAccountTourSeen(page);
