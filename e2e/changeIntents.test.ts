@@ -227,18 +227,24 @@ const rows: readonly Row[] = [
       await tabs(page).getByRole("button", { name: "Positions" }).click();
       await positionRow(page, /^RELIANCE.* INTRADAY$/).click();
       await page.getByRole("dialog", { name: "Position details" }).getByRole("button", { name: "Square Off" }).click();
+      // at market: the sell fills on the exchange's next match, where a limit at the last price may rest
+      await page.getByRole("main").getByRole("button", { name: "Market", exact: true }).click();
       return page.getByRole("main").getByRole("button", { name: "SELL", exact: true });
     },
     retry: async (page) => {
+      // once the sell has filled, the line is closed in the books
+      await expect
+        .poll(async () =>
+          (await netOf(page)).filter((l) => isReliance(l) && l.product === "INTRADAY").map((l) => Number(l.quantity)),
+        )
+        .toEqual([0]);
       await tabs(page).getByRole("button", { name: "Positions" }).click();
       await positionRow(page, /^RELIANCE.* INTRADAY$/).click();
       const details = page.getByRole("dialog", { name: "Position details" });
       await expect(details).toBeVisible();
       // the positions loaded again show the line closed: its sheet has no square-off left
-      const squareOff = details.getByRole("button", { name: "Square Off" });
-      if (!(await squareOff.isVisible())) return undefined;
-      await squareOff.click();
-      return page.getByRole("main").getByRole("button", { name: "SELL", exact: true });
+      await expect(details.getByRole("button", { name: "Square Off" })).toHaveCount(0);
+      return undefined;
     },
     cut: { path: "/api/orvane/trading/orders/regular", method: "POST" },
     book: ORDERS,
