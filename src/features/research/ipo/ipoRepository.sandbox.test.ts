@@ -18,7 +18,10 @@ describe("the IPO list", () => {
     const real = await new IpoRepository().fetchIpoList("open", token());
     expect(real.data?.length).toBeGreaterThan(0);
     arm([listing, { ...listing, minPrice: 1e20 }, { lotSize: 5 }, "row"]);
-    expect(await new IpoRepository().fetchIpoList("open", token())).toMatchObject({ status: "COMPLETED", data: [listing] });
+    expect(await new IpoRepository().fetchIpoList("open", token())).toMatchObject({
+      status: "COMPLETED",
+      data: [listing],
+    });
   });
 
   it.each([
