@@ -80,7 +80,10 @@ export class ChainGrid {
   /** Each lane's x extent, from the first template measured in it. */
   private readonly lanes = new Map<Lane, { left: number; width: number }>();
   private readonly bands = new Map<string, Band>();
+  /** Figures painted on each band. */
   private readonly bandUse = new Map<string, number>();
+  /** Bands whose last figure was cleared: removed at the end of the task unless one comes back. */
+  private readonly emptied = new Set<string>();
   private resize: ResizeObserver | undefined;
   private readonly onFonts = () => this.repaintAll();
   private readonly names = new Map<HTMLElement, string>();
@@ -157,6 +160,10 @@ export class ChainGrid {
 
   owe(slot: GridSlot): void {
     this.owed.add(slot);
+    this.flushLater();
+  }
+
+  private flushLater(): void {
     if (this.flushing) return;
     this.flushing = true;
     queueMicrotask(() => {
@@ -164,6 +171,13 @@ export class ChainGrid {
       for (const owed of this.owed) {
         this.owed.delete(owed);
         this.paint(owed);
+      }
+      // a band left with no figure goes; one a moved row came back to stays
+      for (const key of this.emptied) {
+        this.emptied.delete(key);
+        if (this.bandUse.has(key)) continue;
+        this.bands.get(key)?.canvas.remove();
+        this.bands.delete(key);
       }
     });
   }
@@ -270,8 +284,8 @@ export class ChainGrid {
     if (left > 0) this.bandUse.set(key, left);
     else {
       this.bandUse.delete(key);
-      band?.canvas.remove();
-      this.bands.delete(key);
+      this.emptied.add(key);
+      this.flushLater();
     }
   }
 
