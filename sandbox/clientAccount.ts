@@ -1,5 +1,6 @@
 import type { SandboxContext } from "./context";
-import { accountSeedOf, localDateTimeText, seededFundsHistoryOf } from "./fundsSeed";
+import { accountSeedOf, seededFundsHistoryOf } from "./fundsSeed";
+import { indiaDateTime, indiaDayAt } from "./indiaTime";
 
 type Row = Record<string, unknown>;
 
@@ -91,7 +92,7 @@ export class ClientAccount {
     const seeded = seededFundsHistoryOf(client, today).ledger;
     const signed = (r: Row) => (r.debitCredit === "C" ? 1 : -1) * paise(Number(r.amount));
     this.seededSum = seeded.reduce((sum, r) => sum + signed(r), 0);
-    this.openedAt = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 45, 9, 0);
+    this.openedAt = indiaDayAt(today, -45, 9, 0);
     this.history.push(...seeded);
     this.openingRow();
   }
@@ -302,7 +303,7 @@ export class ClientAccount {
     return {
       amount: rupees(Math.abs(amount)).toFixed(2),
       clientCode: this.client,
-      date: localDateTimeText(when),
+      date: indiaDateTime(when),
       debitCredit: amount >= 0 ? "C" : "D",
       narration,
       segment: "NSE_EQ",

@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { brokerCard, brokerPage, escapeHtml } from "../brokerPages";
 import type { SandboxContext } from "../context";
 import { type FieldRules, malformedField } from "../fieldRules";
-import { localDateTimeText, seededFundsHistoryOf } from "../fundsSeed";
+import { seededFundsHistoryOf } from "../fundsSeed";
+import { indiaDateTime, indiaZonedDateTime } from "../indiaTime";
 import { lenientJson } from "../jsonBodies";
 import { clientOfAccessToken, SEEDED_CLIENTS, tokenBook } from "./auth";
 import { requestIdOf } from "./orderRequestIds";
@@ -308,7 +309,7 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       desk.withdrawals.push({
         transaction_id: id,
         amount,
-        created_at: localDateTimeText(new Date()),
+        created_at: indiaDateTime(),
         status: "PENDING",
         exchange: "NSE_EQ",
         client: clientOf(request),
@@ -351,7 +352,7 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const desk = deskOf(ctx);
       const id = desk.next++;
       accountFor(request).payOut(amount, `IMPS${id}`);
-      const now = new Date().toISOString();
+      const now = indiaZonedDateTime();
       desk.instants.push({
         ID: id,
         CreatedAt: now,
