@@ -1,4 +1,3 @@
-import { parse } from "lossless-json";
 import { debugLog } from "./debugLog";
 
 /**
@@ -34,9 +33,49 @@ function parseNumber(text: string): number | JsonDecimal {
   return new JsonDecimal(Number(text), text);
 }
 
+/** What the platform's JSON reader tells a reviver of a value: its text, where the engine gives it. */
+type ReviverContext = { source?: string };
+
+const keepNumberKind = (_key: string, value: unknown, context?: ReviverContext): unknown =>
+  typeof value === "number" && context?.source !== undefined ? parseNumber(context.source) : value;
+
+/** Whether the platform's JSON reader hands a reviver each number's own text (engines since 2023). */
+function readerGivesSource(): boolean {
+  try {
+    return (
+      JSON.parse("[1.0]", (_key, value: unknown, context?: ReviverContext) =>
+        Array.isArray(value) ? value[0] : context?.source,
+      ) === "1.0"
+    );
+  } catch {
+    return false;
+  }
+}
+
+type JsonRead = (text: string) => JsonValue;
+
+const readKeepingKinds: JsonRead = (text) => JSON.parse(text, keepNumberKind) as JsonValue;
+// only before start-up's wait on an older engine: numbers read as numbers, their kind unknown
+const readPlain: JsonRead = (text) => JSON.parse(text) as JsonValue;
+
+/**
+ * Where the engine gives no number's text (an older phone's WebView), a JSON parser of its own reads replies: its
+ * code is fetched only there, and start-up waits for it (`jsonReady`) before anything is read.
+ */
+let readJson: JsonRead = readerGivesSource() ? readKeepingKinds : readPlain;
+let fallbackLoad: Promise<void> | undefined;
+
+export function jsonReady(givesSource: () => boolean = readerGivesSource): Promise<void> {
+  if (givesSource()) return Promise.resolve();
+  fallbackLoad ??= import("lossless-json").then(({ parse }) => {
+    readJson = (text) => parse(text, undefined, parseNumber) as JsonValue;
+  });
+  return fallbackLoad;
+}
+
 /** Parses JSON text, keeping each number's kind. Throws SyntaxError on bad text. */
 export function parseJson(text: string): JsonValue {
-  return parse(text, undefined, parseNumber) as JsonValue;
+  return readJson(text);
 }
 
 /** Parses JSON text, or gives `fallback` when the text is not JSON. */

@@ -1,3 +1,4 @@
+import { jsonReady } from "../../../core/json";
 import { type OrderSocketChannel, serveOrderSocket, type WorkerCommand, type WorkerReport } from "./orderSocketWorker";
 
 type Scope = {
@@ -13,4 +14,6 @@ const serve = serveOrderSocket(
   (url) => new WebSocket(url) as unknown as OrderSocketChannel,
   () => scope.close(),
 );
-scope.onmessage = ({ data }) => serve(data);
+// an older engine reads the socket's JSON with a parser of its own, fetched first; commands keep their order meanwhile
+const ready = jsonReady().catch(() => undefined);
+scope.onmessage = ({ data }) => void ready.then(() => serve(data));
