@@ -47,6 +47,9 @@ export type Conversion = Readonly<{
   fromMargin: number;
 }>;
 
+/** The voucher type of a trade's or a conversion's settlement in the ledger (opening 1, receipt 2, payment 3). */
+const SETTLED = 4;
+
 type Block = { amount: Paise; cash: boolean };
 type Hold = { amount: Paise; quantity: number };
 type Basis = { quantity: number; cost: number };
@@ -56,8 +59,11 @@ type Basis = { quantity: number; cost: number };
  * withdrawals out, what deliveries paid and sales brought, profit and loss
  * booked), the collateral, and the margin blocked by open orders and held by
  * open positions. Available, withdrawable and trading power are derived from
- * these and never kept apart; every move of cash writes one history row, so
- * the history adds up to the cash to the paisa.
+ * these and never kept apart; every move of cash writes one ledger row, so
+ * the ledger adds up to the cash to the paisa. Its funds history is the rows
+ * of money in and out (payments, withdrawals, payouts and their cancels): a
+ * trade's or a conversion's settlement is no funds transaction, and the app
+ * would list it as money added or withdrawn.
  */
 export class ClientAccount {
   private opening: Paise;
@@ -73,9 +79,9 @@ export class ClientAccount {
   private readonly blocks = new Map<string, Block>();
   private readonly holds = new Map<string, Hold>();
   private readonly bases = new Map<string, Basis>();
-  readonly history: Row[] = [];
+  readonly ledger: Row[] = [];
   private voucher = 1;
-  /** What the seeded history rows add up to, and when the opening balance before them is dated. */
+  /** What the seeded ledger rows add up to, and when the opening balance before them is dated. */
   private readonly seededSum: Paise;
   private readonly openedAt: Date;
 
@@ -90,11 +96,16 @@ export class ClientAccount {
     this.loss = paise(seed.loss);
     this.collateral = paise(seed.collateral);
     this.perExchange = seed.perExchange;
-    const seeded = seededFundsHistoryOf(client, today).ledger;
+    const tag = client.slice(2);
+    const seeded = [
+      ...seededFundsHistoryOf(client, today).ledger,
+      ...(this.profit > 0 ? [this.row(today, this.profit, "Booked profit of the day", `PL${tag}1`, SETTLED)] : []),
+      ...(this.loss < 0 ? [this.row(today, this.loss, "Booked loss of the day", `PL${tag}2`, SETTLED)] : []),
+    ];
     const signed = (r: Row) => (r.debitCredit === "C" ? 1 : -1) * paise(Number(r.amount));
     this.seededSum = seeded.reduce((sum, r) => sum + signed(r), 0);
     this.openedAt = indiaDayAt(today, -45, 9, 0);
-    this.history.push(...seeded);
+    this.ledger.push(...seeded);
     this.openingRow();
   }
 
@@ -103,11 +114,16 @@ export class ClientAccount {
    * dated before the month the app asks for, as a ledger's opening balance is.
    */
   private openingRow(): void {
-    const at = this.history.findIndex((r) => r.vType === 1);
-    if (at >= 0) this.history.splice(at, 1);
+    const at = this.ledger.findIndex((r) => r.vType === 1);
+    if (at >= 0) this.ledger.splice(at, 1);
     const before = this.cashPaise() - this.seededSum;
     if (this.client === "" || before === 0) return;
-    this.history.unshift(this.row(this.openedAt, before, "Opening balance", `OB${this.client.slice(2)}`, 1));
+    this.ledger.unshift(this.row(this.openedAt, before, "Opening balance", `OB${this.client.slice(2)}`, 1));
+  }
+
+  /** The ledger's rows of money in and out, as the funds history lists them. */
+  get fundsHistory(): Row[] {
+    return this.ledger.filter((r) => r.vType !== SETTLED);
   }
 
   /** More cash the day opened with (what the seeded open orders block, beside the client's own funds). */
@@ -175,7 +191,7 @@ export class ClientAccount {
   payIn(amount: number, voucher: string): void {
     const p = paise(amount);
     this.payin += p;
-    this.history.push(this.row(new Date(), p, `Funds added ${voucher}`, voucher, 2));
+    this.ledger.push(this.row(new Date(), p, `Funds added ${voucher}`, voucher, 2));
   }
 
   /** A withdrawal or instant payout leaving the account; a negative amount is a cancelled one coming back. */
@@ -183,7 +199,7 @@ export class ClientAccount {
     const p = paise(amount);
     this.payout += p;
     const text = p >= 0 ? `Funds withdrawn ${voucher}` : `Withdrawal cancelled ${voucher}`;
-    this.history.push(this.row(new Date(), -p, text, voucher, 3));
+    this.ledger.push(this.row(new Date(), -p, text, voucher, 3));
   }
 
   /**
@@ -240,7 +256,7 @@ export class ClientAccount {
     }
     if (hold.quantity > 0 && hold.amount > 0) this.holds.set(fill.line, hold);
     else this.holds.delete(fill.line);
-    if (moved !== 0) this.history.push(this.row(new Date(), moved, text, `TR${this.voucher++}`, 4));
+    if (moved !== 0) this.ledger.push(this.row(new Date(), moved, text, `TR${this.voucher++}`, SETTLED));
   }
 
   /**
@@ -304,7 +320,7 @@ export class ClientAccount {
     if (cashMove < 0) this.bought += -cashMove;
     else this.sold += cashMove;
     const text = `Converted ${c.quantity} ${c.label} to ${c.toProduct}`;
-    this.history.push(this.row(new Date(), cashMove, text, `CV${this.voucher++}`, 4));
+    this.ledger.push(this.row(new Date(), cashMove, text, `CV${this.voucher++}`, SETTLED));
     return undefined;
   }
 
