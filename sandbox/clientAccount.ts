@@ -42,8 +42,9 @@ export type Conversion = Readonly<{
   fromAverage: number;
   toBefore: number;
   toAverage: number;
-  /** What the new product blocks for it, when it is margined. */
+  /** What the new product's and the old product's rule block for it, when margined. */
   margin: number;
+  fromMargin: number;
 }>;
 
 type Block = { amount: Paise; cash: boolean };
@@ -243,20 +244,24 @@ export class ClientAccount {
   }
 
   /**
-   * A conversion of `quantity` from one product's line to another's: the
-   * margin it held moves with it; shares taken into delivery are paid at their
-   * cost from the cash (refused when the cash is short), and shares taken out
-   * of delivery bring their cost back and hold the new product's margin. A
-   * refusal's reason, or undefined once done.
+   * A conversion of `quantity` from one product's line to another's. Shares
+   * taken into delivery are paid at their cost from the cash when bought
+   * (refused when the cash is short) and bring it when sold (a sale of held
+   * shares); taken out of delivery, the reverse. The old line gives back its
+   * share of the margin it held, and the new one holds that share as its own
+   * product's rule weighs it against the old one's (all of the new rule's
+   * margin for shares that were paid in full), unless it is paid in full; a
+   * conversion that leaves the account short of what it then blocks is
+   * refused. A refusal's reason, or undefined once done.
    */
   convert(c: Conversion): string | undefined {
     const sign = c.side === "BUY" ? 1 : -1;
     const known = this.bases.get(c.from);
     const basis = known?.quantity === c.fromBefore ? known : { quantity: c.fromBefore, cost: c.fromAverage };
     const value = paise(c.quantity * basis.cost);
-    const intoDelivery = c.fromSettlement === "pnl" && c.toSettlement === "value";
-    const outOfDelivery = c.fromSettlement === "value" && c.toSettlement === "pnl";
-    if (intoDelivery && value > this.withdrawablePaise()) return "Insufficient funds to convert";
+    const [fromPaid, toPaid] = [c.fromSettlement === "value", c.toSettlement === "value"];
+    // into delivery a long is bought and a short sells held shares; out of it, the reverse
+    const cashMove = fromPaid === toPaid ? 0 : (toPaid ? -sign : sign) * value;
     const hold = this.holds.get(c.from) ?? { amount: 0, quantity: 0 };
     const freed =
       hold.quantity <= 0
@@ -264,11 +269,19 @@ export class ClientAccount {
         : c.quantity >= hold.quantity
           ? hold.amount
           : Math.round((hold.amount * c.quantity) / hold.quantity);
+    const margined = c.toSettlement === "pnl" || (c.toSettlement === "premium" && sign < 0);
+    const kept = !margined
+      ? 0
+      : fromPaid || c.fromMargin <= 0
+        ? paise(c.margin)
+        : Math.round((freed * c.margin) / c.fromMargin);
+    if (cashMove < 0 && -cashMove > this.withdrawablePaise()) return "Insufficient funds to convert";
+    const change = cashMove + freed - kept;
+    if (change < 0 && this.availablePaise() + change < 0) return "Insufficient funds to convert";
     hold.amount -= freed;
     hold.quantity = Math.max(0, hold.quantity - c.quantity);
     if (hold.quantity > 0 && hold.amount > 0) this.holds.set(c.from, hold);
     else this.holds.delete(c.from);
-    const kept = intoDelivery ? 0 : outOfDelivery ? paise(c.margin) : freed;
     if (kept > 0) {
       const to = this.holds.get(c.to) ?? { amount: 0, quantity: 0 };
       this.holds.set(c.to, { amount: to.amount + kept, quantity: to.quantity + c.quantity });
@@ -287,14 +300,11 @@ export class ClientAccount {
           : basis.cost;
       this.bases.set(c.to, { quantity, cost: quantity === 0 ? 0 : cost });
     }
+    if (cashMove === 0) return undefined;
+    if (cashMove < 0) this.bought += -cashMove;
+    else this.sold += cashMove;
     const text = `Converted ${c.quantity} ${c.label} to ${c.toProduct}`;
-    if (intoDelivery) {
-      this.bought += value;
-      this.history.push(this.row(new Date(), -value, text, `CV${this.voucher++}`, 4));
-    } else if (outOfDelivery) {
-      this.sold += value;
-      this.history.push(this.row(new Date(), value, text, `CV${this.voucher++}`, 4));
-    }
+    this.history.push(this.row(new Date(), cashMove, text, `CV${this.voucher++}`, 4));
     return undefined;
   }
 
