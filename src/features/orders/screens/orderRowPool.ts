@@ -44,15 +44,20 @@ const sameViews = (a: SlotViews | undefined, b: SlotViews) =>
 const WAITING = "book-row-ltp book-row-ltp-waiting";
 const LTP = "book-row-ltp";
 
-/** Each row's key: its order id, and a count after an id seen before (the server may send one twice). */
+/**
+ * Each row's key: its order id (no text made for it: a hundred updates a second key the whole book), or its
+ * place and a "#" for a row without one or with an id seen before (the server may send one twice).
+ */
 function rowKeys(rows: readonly OrderHistoryModel[]): string[] {
-  const seen = new Map<string, number>();
-  return rows.map((row, index) => {
-    const id = row.orderId === undefined ? `#${index}` : `=${row.orderId}`;
-    const times = seen.get(id) ?? 0;
-    seen.set(id, times + 1);
-    return times === 0 ? id : `${id}#${times}`;
-  });
+  const seen = new Set<string>();
+  const keys = new Array<string>(rows.length);
+  for (let i = 0; i < rows.length; i++) {
+    const id = (rows[i] as OrderHistoryModel).orderId;
+    const key = id === undefined || seen.has(id) || id.includes("#") ? `#${i}` : id;
+    seen.add(key);
+    keys[i] = key;
+  }
+  return keys;
 }
 
 const FREE = "order-tab-row-free";
@@ -84,7 +89,6 @@ type Bound = {
 export class OrderRowPool {
   private rows: readonly OrderHistoryModel[] = [];
   private keys: string[] = [];
-  private indexOfKey = new Map<string, number>();
   private readonly slots: OrderRowSlot[] = [];
   private readonly bound: Bound[] = [];
   private readonly views: (SlotViews | undefined)[] = [];
@@ -196,7 +200,6 @@ export class OrderRowPool {
     const had = this.rows.length > 0;
     this.rows = rows;
     this.keys = rowKeys(rows);
-    this.indexOfKey = new Map(this.keys.map((key, i) => [key, i]));
     if (had !== rows.length > 0) for (const listener of this.shownListeners) listener();
     if (!newList) {
       this.place(OVERSCAN);
@@ -276,6 +279,8 @@ export class OrderRowPool {
     const rows = this.rows;
     const placed = placeRows(rows.length, this.heightAt, this.top, this.viewHeight, overscan);
     const wanted = this.keys.slice(placed.first, placed.end);
+    const indexOf = new Map<string, number>();
+    for (let i = 0; i < wanted.length; i++) indexOf.set(wanted[i] as string, placed.first + i);
     // the slots in the order they stand in the list
     const inPage: number[] = [];
     for (let child = list.firstElementChild; child; child = child.nextElementSibling) {
@@ -320,7 +325,7 @@ export class OrderRowPool {
         }
         continue;
       }
-      const index = this.indexOfKey.get(key) as number;
+      const index = indexOf.get(key) as number;
       const row = rows[index] as OrderHistoryModel;
       order.push(s);
       if (bound.row !== row || restyled || bound.waiting) {
