@@ -17,7 +17,7 @@ class BandContext extends FakeContext {
   override get regional(): boolean {
     return true;
   }
-  fillRect(x: number, _y: number, width: number) {
+  override fillRect(x: number, _y: number, width: number) {
     this.bars.push({ x, width, color: this.fillStyle });
   }
 }
