@@ -1,5 +1,6 @@
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
+import { openRelianceConvertFromPositions } from "./clientRoads";
 import { signInToHome, signInWithSmsCode } from "./signedInSession";
 import { setPositionsTourSeen } from "./startState";
 
@@ -129,15 +130,7 @@ for (const dark of [false, true])
     if (dark) await darkTheme(page);
     await setPositionsTourSeen(page);
     await signInToHome(page, "TX1002");
-    await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Positions" }).click();
-    await page
-      .getByRole("list", { name: "Positions" })
-      .getByRole("button", { name: /^RELIANCE.* INTRADAY$/ })
-      .click();
-    await page
-      .getByRole("dialog", { name: "Position details" })
-      .getByRole("button", { name: "Convert Position" })
-      .click();
+    await openRelianceConvertFromPositions(page);
     await page.getByRole("textbox", { name: "Enter Quantity to Convert" }).fill("10");
     await page.getByRole("button", { name: "Convert Position" }).click();
     const sent = page.getByRole("heading", { name: "Request for converting position sent successfully" });
