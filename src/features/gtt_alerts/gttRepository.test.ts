@@ -168,6 +168,20 @@ describe("GTT calls", () => {
     server.resetHandlers();
   });
 
+  it.each([
+    { name: "the same trigger typed, the filled price moved: the same GTT", typed: [{ t: "98" }, { t: "98" }], ids: 1 },
+    { name: "another trigger typed: another GTT", typed: [{ t: "98" }, { t: "97" }], ids: 2 },
+    { name: "a trigger typed once, then the filled one taken: another GTT", typed: [{ t: "98" }, {}], ids: 2 },
+  ])("a lost reply tried again, $name", async ({ typed, ids }) => {
+    reply = () => HttpResponse.error();
+    const { repo } = repository();
+    await repo.placeGttOrder("tok", { ...single, triggerPrice: 98 }, typed[0]);
+    await repo.placeGttOrder("tok", { ...single, triggerPrice: 98, price: 103.5 }, typed[1]);
+    const posts = seen.filter((s) => s.method === "POST").map((s) => s.headers["x-request-id"]);
+    expect(posts).toHaveLength(2);
+    expect(new Set(posts).size).toBe(ids);
+  });
+
   it("tags: encoded id, bearer without the key; the saved ids are handed on, a refusal only toasts", async () => {
     reply = () => HttpResponse.json({ status: "success" });
     const { repo, notices } = repository();

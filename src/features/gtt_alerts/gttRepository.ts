@@ -8,6 +8,7 @@ import {
   changeIntents,
   checkedReply,
   type HttpResponse,
+  type IntentField,
   REQUEST_ID_HEADER,
   sendApiRequest,
 } from "../../lib/network";
@@ -91,11 +92,11 @@ export class GttRepository {
   }
 
   /**
-   * The id belongs to what the client asked: the scrip, side, product, kind and quantities. The trigger and
-   * prices are left out, as a re-opened form fills them afresh from the moving price: the same GTT sent again
-   * after a lost reply, from any road, places nothing more.
+   * The id belongs to what the client asked: the scrip, side, product, kind and quantities, and the triggers and
+   * prices the client typed (`typed`). Those the form filled in are left out, as a re-opened form fills them
+   * afresh from the moving price: the same GTT sent again after a lost reply, from any road, places nothing more.
    */
-  placeGttOrder(token: string, request: GttPlaceRequest): Promise<string> {
+  placeGttOrder(token: string, request: GttPlaceRequest, typed?: IntentField): Promise<string> {
     const body = stringifyJson(gttPlaceRequestToJson(request));
     const intent: ChangeIntent = {
       route: "POST trading/orders/gtt",
@@ -108,6 +109,7 @@ export class GttRepository {
         kind: request.gttTriggerType,
         quantity: request.quantity,
         legs: [request.stoploss?.quantity, request.profit?.quantity],
+        typed,
       },
     };
     return this.change(
