@@ -66,3 +66,16 @@ export async function openBasketFromTools(page: Page, name: string): Promise<Loc
   await page.getByRole("main", { name: "Basket Order" }).getByRole("button", { name, exact: true }).click();
   return page.getByRole("main", { name });
 }
+
+/** The Positions tab, the day's RELIANCE INTRADAY line's details, its "Convert Position": the convert screen. */
+export async function openRelianceConvertFromPositions(page: Page): Promise<void> {
+  await tab(page, "Positions");
+  await page
+    .getByRole("list", { name: "Positions" })
+    .getByRole("button", { name: /^RELIANCE.* INTRADAY$/ })
+    .click();
+  await page
+    .getByRole("dialog", { name: "Position details" })
+    .getByRole("button", { name: "Convert Position" })
+    .click();
+}

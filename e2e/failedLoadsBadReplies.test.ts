@@ -4,6 +4,7 @@ import { armFault, clearFaults } from "./oneTap";
 import { pendingBuy } from "./orderRows";
 import { signInToHome, signInWithSmsCode } from "./signedInSession";
 import { setPositionsTourSeen, setStockDetailsTourSeen } from "./startState";
+import { tapFirstSearchResult } from "./stockDetailsRoad";
 
 // Each screen's main request answered with a reply that parses but says nothing it may draw: the error with
 // Retry, never the empty state nor a made-up figure; a reply whose names are long or markup is drawn as given.
@@ -30,6 +31,9 @@ type Screen = Readonly<{
   /** Rows the client's reply needs, seeded after the reset. */
   seed?: Readonly<{ path: string; data: Readonly<Record<string, unknown>> }>;
 }>;
+
+/** INFY's page, opened from a search of the watchlists. */
+const openInfy = (page: Page) => tapFirstSearchResult(page, "INFY", "Cash");
 
 const SCREENS: readonly Screen[] = [
   {
@@ -148,19 +152,7 @@ const SCREENS: readonly Screen[] = [
     path: "/api/orvane/aux/scripdetails",
     method: "POST",
     client: "TX1002",
-    open: async (page) => {
-      await page.getByRole("tab", { name: "Watchlists" }).click();
-      await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
-      await page.getByRole("searchbox", { name: "Search" }).fill("INFY");
-      await page.getByRole("tab", { name: "Cash" }).click();
-      await page
-        .getByRole("list", { name: "Results" })
-        .getByRole("listitem")
-        .first()
-        .getByRole("button", { name: /INFY/ })
-        .first()
-        .click();
-    },
+    open: (page) => openInfy(page),
   },
   {
     name: "the alerts",
@@ -199,27 +191,18 @@ const SCREENS: readonly Screen[] = [
       await page.getByRole("button", { name: /^Withdraw Request/ }).click();
     },
   },
-  {
-    name: "a stock's price history",
-    path: "/api/orvane/data/history",
-    client: "TX1002",
-    // the page draws on without the history's figures: never NaN, undefined or a figure of no market
-    fallbackOn: ["all nulls", "1e20 numbers", "a 200 with an error status", "a list turned into a text"],
-    open: async (page) => {
-      await page.getByRole("tab", { name: "Watchlists" }).click();
-      await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
-      await page.getByRole("searchbox", { name: "Search" }).fill("INFY");
-      await page.getByRole("tab", { name: "Cash" }).click();
-      await page
-        .getByRole("list", { name: "Results" })
-        .getByRole("listitem")
-        .first()
-        .getByRole("button", { name: /INFY/ })
-        .first()
-        .click();
-      await expect(page.getByRole("main", { name: "Stock details" })).toBeVisible();
-    },
-  },
+  // the history and the ranges fail in their own sections, with Retry: the page around them stands
+  ...(["a stock's price history", "a stock's price ranges"] as const).map(
+    (name): Screen => ({
+      name,
+      path: name === "a stock's price history" ? "/api/orvane/data/history" : "/api/orvane/aux/highLow",
+      client: "TX1002",
+      open: async (page) => {
+        await openInfy(page);
+        await expect(page.getByRole("main", { name: "Stock details" })).toBeVisible();
+      },
+    }),
+  ),
 ];
 
 const fresh = async (page: Page, screen: Screen) => {

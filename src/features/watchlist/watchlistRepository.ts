@@ -7,9 +7,12 @@ import {
   ApiResult,
   type ChangeIntent,
   changeIntents,
+  checkedReply,
+  checkedRows,
   type IntentField,
   notConfirmedText,
   REQUEST_ID_HEADER,
+  readReply,
   sendApiRequest,
 } from "../../lib/network";
 import { currentLoginUser } from "../auth";
@@ -24,7 +27,7 @@ import {
   type ScreenerScripModel,
   screenerScripRef,
 } from "./models/screenerModels";
-import type { WatchlistModel, WatchlistStockModel } from "./models/watchlistModel";
+import { type WatchlistModel, type WatchlistStockModel, watchlistFromJson } from "./models/watchlistModel";
 
 const SOMETHING_WENT_WRONG = "Something went wrong";
 export const WATCHLIST_CREATED = "Watchlist created successfully.";
@@ -157,19 +160,6 @@ export class WatchlistRepository {
     return { status: response.status, reply: () => reply(response.body) };
   }
 
-  /** Answers the reply's "response" on a 200 that has one. */
-  private async saved(method: string, url: string, token: string, body: unknown): Promise<ApiResult<JsonValue>> {
-    try {
-      const { status, reply } = await this.send(method, url, token, body);
-      const json = reply();
-      if (status === 200 && has(json.response)) return ApiResult.completed(json.response as JsonValue);
-      return ApiResult.error(SOMETHING_WENT_WRONG);
-    } catch (error) {
-      debugLog("amt watchlist request catch", errorText(error));
-      return ApiResult.error(errorText(error));
-    }
-  }
-
   /**
    * A change under the request id of what the client asked (the list, its
    * name, its stocks), so the same change tried again after a lost reply, by
@@ -225,9 +215,22 @@ export class WatchlistRepository {
    * The design sends a GET with a JSON body; browsers drop a GET's body, so the
    * client code also rides as a query parameter (the server takes either).
    */
-  requestUserWatchlists(clientCode: string, token: string): Promise<ApiResult<JsonValue>> {
+  async requestUserWatchlists(clientCode: string, token: string): Promise<ApiResult<JsonValue>> {
     const url = `${this.endpoints.watchlistsUrl}?client_code=${encodeURIComponent(clientCode)}`;
-    return this.saved("GET", url, token, { client_code: clientCode });
+    try {
+      const response = await sendApiRequest("GET", url, headers(token), {
+        body: JSON.stringify({ client_code: clientCode }),
+      });
+      // a list that does not read is left out; a reply none of whose lists reads is a failed load
+      const lists = checkedRows(checkedReply(response, "watchlists").response, "watchlists", (row) => {
+        watchlistFromJson(row);
+        return row as JsonValue;
+      });
+      return ApiResult.completed(lists);
+    } catch (error) {
+      debugLog("amt watchlist request catch", errorText(error));
+      return ApiResult.error(errorText(error));
+    }
   }
 
   reorderWatchlists(token: string, watchlists: readonly WatchlistModel[]): Promise<ApiResult<JsonValue>> {
@@ -341,12 +344,12 @@ export class WatchlistRepository {
     }
   }
 
-  /** Any status will do as long as the body holds the list; any failure gives nothing. */
+  /** The industry's stocks of a 200 reply that holds the list; any failure, an error status among them, gives nothing. */
   async fetchIndustryStocks(industry: string, token: string): Promise<IndustryStockModel[] | undefined> {
     try {
       const url = `${this.endpoints.industryStocksUrl}/${encodeURIComponent(industry)}`;
-      const response = await sendApiRequest("GET", url, headers(token));
-      return [...industryStocksResponseFromJson(parseJson(response.body)).response.industryStocks];
+      const reply = checkedReply(await sendApiRequest("GET", url, headers(token)), "industry stocks");
+      return [...readReply(reply, "industry stocks", industryStocksResponseFromJson).response.industryStocks];
     } catch (error) {
       debugLog("amt fetchIndustryStocks catch", errorText(error));
       return undefined;
