@@ -163,7 +163,11 @@ export class GttRepository {
     onSaved?: (tagIds: readonly number[]) => void,
   ): Promise<string> {
     const sorted = [...tagIds].sort((a, b) => a - b);
-    const intent: ChangeIntent = { route: `PUT trading/orders/gtt/${gttId}/tags`, account: account(), fields: { sorted } };
+    const intent: ChangeIntent = {
+      route: `PUT trading/orders/gtt/${gttId}/tags`,
+      account: account(),
+      fields: { tags: sorted },
+    };
     try {
       const result = await changeIntents.run(
         intent,
