@@ -59,3 +59,16 @@ export async function openBasketListFromTools(page: Page): Promise<void> {
   await tab(page, "Tools");
   await page.getByRole("button", { name: "Basket Order" }).first().click();
 }
+
+/** The Positions tab, the day's RELIANCE INTRADAY line's details, its "Convert Position": the convert screen. */
+export async function openRelianceConvertFromPositions(page: Page): Promise<void> {
+  await tab(page, "Positions");
+  await page
+    .getByRole("list", { name: "Positions" })
+    .getByRole("button", { name: /^RELIANCE.* INTRADAY$/ })
+    .click();
+  await page
+    .getByRole("dialog", { name: "Position details" })
+    .getByRole("button", { name: "Convert Position" })
+    .click();
+}
