@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { chainGridFaults } from "./chainGridFigures";
 import { openNiftyChainFromHeader } from "./clientRoads";
 import { tapUntilGone } from "./oneTap";
 import { addDeviceLock, apiGetAsClient, localhost, signInToHome } from "./signedInSession";
@@ -80,6 +81,13 @@ test("NIFTY's chain: spot line, live prices, filters, Greeks and expiry; a two-l
       .evaluateAll((boxes) => boxes.map((b) => b.getAttribute("aria-label")).join("|"));
   const before = await figures();
   await expect.poll(figures, { timeout: 10_000 }).not.toBe(before);
+  // and they are drawn as they are named: the feed held still until the names have caught up
+  await page.request.post("/sandbox/feed/pause", { data: { paused: true } });
+  await page.waitForTimeout(1500);
+  const drawn = await chainGridFaults(page);
+  await page.request.post("/sandbox/feed/pause", { data: { paused: false } });
+  expect(drawn.faults).toEqual([]);
+  expect(drawn.figures).toBeGreaterThan(20);
 
   // 30 strikes above the money: the list ends 30 rows below the spot row
   await page.getByRole("button", { name: "Filters" }).click();

@@ -47,6 +47,11 @@ export type Conversion = Readonly<{
   fromMargin: number;
 }>;
 
+/** Ledger voucher types beside opening 1, receipt 2 and payment 3: a trade's or a conversion's settlement, */
+const SETTLED = 4;
+/** and money held for a withdrawal request not yet paid out: neither is a funds transaction. */
+const HELD = 5;
+
 type Block = { amount: Paise; cash: boolean };
 type Hold = { amount: Paise; quantity: number };
 type Basis = { quantity: number; cost: number };
@@ -56,8 +61,11 @@ type Basis = { quantity: number; cost: number };
  * withdrawals out, what deliveries paid and sales brought, profit and loss
  * booked), the collateral, and the margin blocked by open orders and held by
  * open positions. Available, withdrawable and trading power are derived from
- * these and never kept apart; every move of cash writes one history row, so
- * the history adds up to the cash to the paisa.
+ * these and never kept apart; every move of cash writes one ledger row, so
+ * the ledger adds up to the cash to the paisa. Its funds history is the rows
+ * of money in and out (payments and payouts): a trade's or a conversion's
+ * settlement and the money held for a withdrawal request are no funds
+ * transactions, and the app would list them as money added or withdrawn.
  */
 export class ClientAccount {
   private opening: Paise;
@@ -73,9 +81,9 @@ export class ClientAccount {
   private readonly blocks = new Map<string, Block>();
   private readonly holds = new Map<string, Hold>();
   private readonly bases = new Map<string, Basis>();
-  readonly history: Row[] = [];
+  readonly ledger: Row[] = [];
   private voucher = 1;
-  /** What the seeded history rows add up to, and when the opening balance before them is dated. */
+  /** What the seeded ledger rows add up to, and when the opening balance before them is dated. */
   private readonly seededSum: Paise;
   private readonly openedAt: Date;
 
@@ -90,11 +98,19 @@ export class ClientAccount {
     this.loss = paise(seed.loss);
     this.collateral = paise(seed.collateral);
     this.perExchange = seed.perExchange;
-    const seeded = seededFundsHistoryOf(client, today).ledger;
+    const tag = client.slice(2);
+    const history = seededFundsHistoryOf(client, today);
+    const open = history.withdrawals.filter((w) => w.status === "PENDING" || w.status === "ACCEPTED");
+    const seeded = [
+      ...history.ledger,
+      ...open.map((w) => this.heldRow(String(w.created_at), paise(Number(w.amount)), String(w.transaction_id))),
+      ...(this.profit > 0 ? [this.row(today, this.profit, "Booked profit of the day", `PL${tag}1`, SETTLED)] : []),
+      ...(this.loss < 0 ? [this.row(today, this.loss, "Booked loss of the day", `PL${tag}2`, SETTLED)] : []),
+    ];
     const signed = (r: Row) => (r.debitCredit === "C" ? 1 : -1) * paise(Number(r.amount));
     this.seededSum = seeded.reduce((sum, r) => sum + signed(r), 0);
     this.openedAt = indiaDayAt(today, -45, 9, 0);
-    this.history.push(...seeded);
+    this.ledger.push(...seeded);
     this.openingRow();
   }
 
@@ -103,11 +119,16 @@ export class ClientAccount {
    * dated before the month the app asks for, as a ledger's opening balance is.
    */
   private openingRow(): void {
-    const at = this.history.findIndex((r) => r.vType === 1);
-    if (at >= 0) this.history.splice(at, 1);
+    const at = this.ledger.findIndex((r) => r.vType === 1);
+    if (at >= 0) this.ledger.splice(at, 1);
     const before = this.cashPaise() - this.seededSum;
     if (this.client === "" || before === 0) return;
-    this.history.unshift(this.row(this.openedAt, before, "Opening balance", `OB${this.client.slice(2)}`, 1));
+    this.ledger.unshift(this.row(this.openedAt, before, "Opening balance", `OB${this.client.slice(2)}`, 1));
+  }
+
+  /** The ledger's rows of money in and out, as the funds history lists them. */
+  get fundsHistory(): Row[] {
+    return this.ledger.filter((r) => r.vType !== SETTLED && r.vType !== HELD);
   }
 
   /** More cash the day opened with (what the seeded open orders block, beside the client's own funds). */
@@ -175,15 +196,32 @@ export class ClientAccount {
   payIn(amount: number, voucher: string): void {
     const p = paise(amount);
     this.payin += p;
-    this.history.push(this.row(new Date(), p, `Funds added ${voucher}`, voucher, 2));
+    this.ledger.push(this.row(new Date(), p, `Funds added ${voucher}`, voucher, 2));
   }
 
-  /** A withdrawal or instant payout leaving the account; a negative amount is a cancelled one coming back. */
+  /** An instant payout, paid to the bank at once. */
   payOut(amount: number, voucher: string): void {
     const p = paise(amount);
     this.payout += p;
-    const text = p >= 0 ? `Funds withdrawn ${voucher}` : `Withdrawal cancelled ${voucher}`;
-    this.history.push(this.row(new Date(), -p, text, voucher, 3));
+    this.ledger.push(this.row(new Date(), -p, `Funds withdrawn ${voucher}`, voucher, 3));
+  }
+
+  /**
+   * A withdrawal request taking its amount off the cash until it is paid out;
+   * a negative amount is a cancelled one coming back. No money has left yet:
+   * the ledger holds it apart from the funds history, which lists the request
+   * itself.
+   */
+  holdForWithdrawal(amount: number, voucher: string): void {
+    const p = paise(amount);
+    this.payout += p;
+    this.ledger.push(this.heldRow(new Date(), p, voucher));
+  }
+
+  private heldRow(when: Date | string, amount: Paise, voucher: string): Row {
+    const text = amount >= 0 ? `Held for withdrawal ${voucher}` : `Withdrawal cancelled ${voucher}`;
+    const row = this.row(typeof when === "string" ? new Date() : when, -amount, text, voucher, HELD);
+    return typeof when === "string" ? { ...row, date: when } : row;
   }
 
   /**
@@ -240,7 +278,7 @@ export class ClientAccount {
     }
     if (hold.quantity > 0 && hold.amount > 0) this.holds.set(fill.line, hold);
     else this.holds.delete(fill.line);
-    if (moved !== 0) this.history.push(this.row(new Date(), moved, text, `TR${this.voucher++}`, 4));
+    if (moved !== 0) this.ledger.push(this.row(new Date(), moved, text, `TR${this.voucher++}`, SETTLED));
   }
 
   /**
@@ -304,7 +342,7 @@ export class ClientAccount {
     if (cashMove < 0) this.bought += -cashMove;
     else this.sold += cashMove;
     const text = `Converted ${c.quantity} ${c.label} to ${c.toProduct}`;
-    this.history.push(this.row(new Date(), cashMove, text, `CV${this.voucher++}`, 4));
+    this.ledger.push(this.row(new Date(), cashMove, text, `CV${this.voucher++}`, SETTLED));
     return undefined;
   }
 

@@ -70,7 +70,7 @@ describe("the funds history, withdrawal and payout times are India's whatever th
     try {
       const seeded = seededFundsHistoryOf("TX1001", today);
       return {
-        ledger: new ClientAccount("TX1001", today).history.map((r) => `${r.voucherNo} ${r.date}`),
+        ledger: new ClientAccount("TX1001", today).ledger.map((r) => `${r.voucherNo} ${r.date}`),
         requests: seeded.withdrawals.map((w) => `${w.transaction_id} ${w.created_at}`),
         payouts: seeded.instants.map((p) => `${p.ID} ${p.CreatedAt}`),
       };

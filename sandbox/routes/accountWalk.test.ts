@@ -60,6 +60,7 @@ const blockedOf = async (client: string) =>
     cash: number;
   };
 const mainOf = (funds: Row) => (funds.exchange_combined ?? funds.nse) as Row;
+const n = (b: Row, key: string) => Number(b[key] ?? 0);
 
 function blockedIn(m: Model): number {
   let sum = m.seededBlocked;
@@ -159,12 +160,22 @@ async function broken(m: Model): Promise<string[]> {
       toDate: "12-31-2030",
     })
   ).body.response as Row[];
-  const historySum = history.reduce((s, r) => s + (r.debitCredit === "C" ? 1 : -1) * paise(Number(r.amount)), 0);
+  const ledger = (await sandbox.app.inject({ url: `/sandbox/ledger?client=${m.client}` })).json().rows as Row[];
+  const sumOf = (rows: Row[]) =>
+    rows.reduce((s, r) => s + (r.debitCredit === "C" ? 1 : -1) * paise(Number(r.amount)), 0);
+  // the funds history is the money in and out; the trades' settlements and what open withdrawal requests hold
+  // are the rest of the ledger
+  const requests = (await call(m.token, "GET", "/api/orvane/user/funds/withdrawal")).body.data as Row[];
+  const held = requests
+    .filter((w) => w.status === "PENDING" || w.status === "ACCEPTED")
+    .reduce((s, w) => s + paise(Number(w.amount)), 0);
+  const moved = paise(n(main, "deposit") + n(main, "funds_transferred") - n(main, "funds_withdrawn")) + held;
   const expect = (name: string, shown: number, made: number) => {
     if (shown !== made) faults.push(`${m.client} ${name}: ${shown / 100} where the moves make ${made / 100}`);
   };
   expect("cash", paise(account.cash), m.cash);
-  expect("history", historySum, m.cash);
+  expect("funds history", sumOf(history), moved);
+  expect("ledger", sumOf(ledger), m.cash);
   expect("blocked", paise(account.blocked), blockedIn(m));
   expect("available", paise(Number(main.net_available)), availableIn(m));
   expect("withdrawable", paise(Number(main.withdrawable_balance)), withdrawableIn(m));

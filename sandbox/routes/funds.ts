@@ -130,6 +130,12 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     return reply.type("image/svg+xml").send(bankLogoSvg(code, colour));
   });
 
+  // the client's whole ledger, trades' and conversions' settlements with the funds history: it adds up to the cash
+  app.get<{ Querystring: { client?: string } }>("/sandbox/ledger", async (request) => {
+    const account = accountOfClient(ctx, request.query.client ?? "");
+    return { cash: account.cash, rows: account.ledger };
+  });
+
   void app.register(async (scope) => {
     lenientJson(scope);
 
@@ -305,7 +311,7 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       }
       const desk = deskOf(ctx);
       const id = `WD${String(desk.next++).padStart(6, "0")}`;
-      accountFor(request).payOut(amount, id);
+      accountFor(request).holdForWithdrawal(amount, id);
       desk.withdrawals.push({
         transaction_id: id,
         amount,
@@ -327,7 +333,7 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         return reply.code(400).send({ status: "error", message: "Request cannot be cancelled" });
       }
       found.status = "CANCELLED";
-      accountFor(request).payOut(-found.amount, found.transaction_id);
+      accountFor(request).holdForWithdrawal(-found.amount, found.transaction_id);
       return { status: "success", message: "Cancellation requested" };
     });
 
@@ -384,7 +390,7 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       // the rows dated within the asked days, both ends included
       const day = (usDate: unknown) => String(usDate).replace(/^(\d{2})-(\d{2})-(\d{4})$/, "$3-$1-$2");
       const [from, to] = [day(body.fromDate), day(body.toDate)];
-      const response = accountFor(request).history.filter((r) => {
+      const response = accountFor(request).fundsHistory.filter((r) => {
         const on = String(r.date).slice(0, 10);
         return on >= from && on <= to;
       });

@@ -1,4 +1,4 @@
-import { jsonReady } from "../../../core/json";
+import { loadJsonParser } from "../../../core/json";
 import { type OrderSocketChannel, serveOrderSocket, type WorkerCommand, type WorkerReport } from "./orderSocketWorker";
 
 type Scope = {
@@ -14,6 +14,6 @@ const serve = serveOrderSocket(
   (url) => new WebSocket(url) as unknown as OrderSocketChannel,
   () => scope.close(),
 );
-// an older engine reads the socket's JSON with a parser of its own, fetched first; commands keep their order meanwhile
-const ready = jsonReady().catch(() => undefined);
+// the socket's JSON is read with the app's parser, loaded first; commands keep their order meanwhile
+const ready = loadJsonParser();
 scope.onmessage = ({ data }) => void ready.then(() => serve(data));

@@ -6,7 +6,7 @@ import { FakeContext, stubCanvas } from "../../../ui/price/fakeCanvas";
 import { FeedTick, MarketFeedService } from "../../feed";
 import { MarketBloc } from "../../instrument";
 import { aContract } from "../chainFixtures";
-import { ChainGrid, NAME_READ_MS, OI_BAR_COLORS, TONE_COLORS } from "./chainGrid";
+import { BAND_ROWS, ChainGrid, NAME_READ_MS, OI_BAR_COLORS, TONE_COLORS } from "./chainGrid";
 import { LTP_ROW_HEIGHT } from "./chainRules";
 import { OptionChainRow } from "./OptionChainLtpView";
 import { SpotValue } from "./spotValue";
@@ -111,6 +111,10 @@ const bandAt = (left: number, top: number) =>
       c.canvas?.className === "oc-grid" && c.canvas.style.left === `${left}px` && c.canvas.style.top === `${top}px`,
   ) as BandContext | undefined;
 
+/** Where the band of a row stands in the list, and the row in its band. */
+const bandTopOf = (row: number) => Math.floor(row / BAND_ROWS) * BAND_ROWS * LTP_ROW_HEIGHT;
+const inBand = (row: number) => row * LTP_ROW_HEIGHT - bandTopOf(row);
+
 /** The texts a band shows, with where their middles stand in the list and their colours. */
 const textsOn = (band: BandContext | undefined, bandTop: number) =>
   (band?.drawn ?? []).map((d) => `${d.text}@${d.x},${d.y - bandTop}:${d.color}`).sort();
@@ -127,25 +131,26 @@ describe("the chain's figures on its grid", () => {
     ]);
     expect(priceBox("Call", 200).getAttribute("aria-label")).toBe("—");
     await publish(tick(200, { lastTradePrice: 120, netChange: "20.00", openInterest: "3000", oiChange: "-2.50" }));
-    // row 5 is the second band's (rows 4 to 7, from 240 px): its middle row 60 px into it
-    const band = bandAt(0, 240);
+    const band = bandAt(0, bandTopOf(5));
     // the values in the cell's own text colour, as the theme gives it
     const ink = getComputedStyle(priceBox("Call", 200)).color;
-    expect(textsOn(band, 240)).toEqual(
+    // the value lines 21 px into the row, the change lines 40
+    expect(textsOn(band, bandTopOf(5))).toEqual(
       [
-        `120.0@110,${60 + 21}:${ink}`,
-        `+20.00%@110,${60 + 40}:${TONE_COLORS.rise}`,
-        `3000.0@40,${60 + 21}:${ink}`,
-        `-2.50 %@40,${60 + 40}:${TONE_COLORS.fall}`,
+        `120.0@110,${inBand(5) + 21}:${ink}`,
+        `+20.00%@110,${inBand(5) + 40}:${TONE_COLORS.rise}`,
+        `3000.0@40,${inBand(5) + 21}:${ink}`,
+        `-2.50 %@40,${inBand(5) + 40}:${TONE_COLORS.fall}`,
       ].sort(),
     );
     // the first band and the puts' lane drew nothing of it: their contracts read — till their own first ticks
-    for (const other of [bandAt(0, 0), bandAt(234, 240)]) expect(other?.drawn.map((d) => d.text)).toEqual(["—", "—"]);
+    for (const other of [bandAt(0, 0), bandAt(234, bandTopOf(5))])
+      expect(other?.drawn.map((d) => d.text)).toEqual(["—", "—"]);
     expect(priceBox("Call", 200).getAttribute("aria-label")).toBe("120.0, +20.00%");
 
     await publish(tick(200, { lastTradePrice: 99.5, netChange: "-0.50", openInterest: "3000", oiChange: "-2.50" }));
-    expect(textsOn(band, 240).filter((t) => t.startsWith("99.5") || t.startsWith("-0.50%"))).toHaveLength(2);
-    expect(textsOn(band, 240).some((t) => t.startsWith("120.0"))).toBe(false);
+    expect(textsOn(band, bandTopOf(5)).filter((t) => t.startsWith("99.5") || t.startsWith("-0.50%"))).toHaveLength(2);
+    expect(textsOn(band, bandTopOf(5)).some((t) => t.startsWith("120.0"))).toBe(false);
     // the name follows within its reading time, never stays behind
     expect(priceBox("Call", 200).getAttribute("aria-label")).toBe("120.0, +20.00%");
     await act(async () => vi.advanceTimersByTime(NAME_READ_MS));
@@ -170,18 +175,20 @@ describe("the chain's figures on its grid", () => {
     ]);
     await publish(tick(400, { lastTradePrice: 44.4 }), tick(500, { lastTradePrice: 55.5 }));
     const prices = () =>
-      textsOn(bandAt(0, 240), 240)
+      textsOn(bandAt(0, bandTopOf(4)), bandTopOf(4))
         .filter((t) => /^\d+\.\d@110,/.test(t))
         .map((t) => t.replace(/:.*/, ""));
-    expect(prices()).toEqual(["44.4@110,21", "55.5@110,81"]);
+    // rows 4 and 5 share a band
+    expect(BAND_ROWS).toBeGreaterThan(1);
+    expect(prices()).toEqual([`44.4@110,${inBand(4) + 21}`, `55.5@110,${inBand(5) + 21}`]);
     rerender([
       { token: 400, rowIndex: 5 },
       { token: 500, rowIndex: 4 },
     ]);
     await act(async () => {});
-    expect(prices()).toEqual(["44.4@110,81", "55.5@110,21"]);
+    expect(prices()).toEqual([`44.4@110,${inBand(5) + 21}`, `55.5@110,${inBand(4) + 21}`]);
     rerender([{ token: 500, rowIndex: 4 }]);
     await act(async () => {});
-    expect(prices()).toEqual(["55.5@110,21"]);
+    expect(prices()).toEqual([`55.5@110,${inBand(4) + 21}`]);
   });
 });

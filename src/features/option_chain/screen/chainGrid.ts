@@ -4,7 +4,9 @@ import { canvasFont, drawsLinesOnCanvas } from "../../../ui/price";
 import type { ContractCellFigures } from "./chainRules";
 
 /** Strike rows a canvas covers: a tick changes one band's bitmap, not the list's. */
-export const BAND_ROWS = 4;
+export const BAND_ROWS = 2;
+
+const SPARE_BANDS = 12;
 
 /** The lanes of a row, left to right: each band has a canvas per lane, so a call's tick leaves the puts' alone. */
 type Lane = 0 | 1 | 2;
@@ -37,7 +39,8 @@ type Template = Readonly<{
   oi: Rect | undefined;
   price: Rect;
   ink: string;
-  family: string;
+  /** The fonts of the value lines, the change lines and the PCR (made once: a paint builds no text). */
+  fonts: Readonly<{ value: string; change: string; pcr: string }>;
 }>;
 
 /** The elements a figure is laid out by: they are measured once a kind of row, then only named. */
@@ -47,7 +50,10 @@ export type FigureBoxes = Readonly<{
   price: HTMLElement;
 }>;
 
-type Band = { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D; font: string };
+/** A lane's x extent in the list. */
+type LaneBox = Readonly<{ index: Lane; left: number; width: number }>;
+
+type Band = { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D; font: string; readonly lane: Lane };
 
 const rectIn = (r: DOMRect, list: DOMRect, rowTop: number): Rect => ({
   left: r.left - list.left,
@@ -78,10 +84,12 @@ export class ChainGrid {
   private flushing = false;
   private readonly templates = new Map<string, Template>();
   /** Each lane's x extent, from the first template measured in it. */
-  private readonly lanes = new Map<Lane, { left: number; width: number }>();
+  private readonly lanes = new Map<Lane, LaneBox>();
   private readonly bands = new Map<string, Band>();
   /** Figures painted on each band. */
   private readonly bandUse = new Map<string, number>();
+  /** Canvases of bands gone, for the next ones. */
+  private readonly spare: Band[] = [];
   /** Bands whose last figure was cleared: removed at the end of the task unless one comes back. */
   private readonly emptied = new Set<string>();
   private resize: ResizeObserver | undefined;
@@ -176,8 +184,7 @@ export class ChainGrid {
       for (const key of this.emptied) {
         this.emptied.delete(key);
         if (this.bandUse.has(key)) continue;
-        this.bands.get(key)?.canvas.remove();
-        this.bands.delete(key);
+        this.letGo(key);
       }
     });
   }
@@ -189,9 +196,20 @@ export class ChainGrid {
     for (const element of [slot.boxes.oi, slot.boxes.price]) if (element) this.names.delete(element);
   }
 
+  /** A band no figure stands on: its canvas waits for the next band (a fling brings a band every few rows). */
+  private letGo(key: string): void {
+    const band = this.bands.get(key);
+    if (!band) return;
+    this.bands.delete(key);
+    band.canvas.remove();
+    if (this.spare.length < SPARE_BANDS) this.spare.push(band);
+  }
+
   private repaintAll(): void {
     for (const band of this.bands.values()) band.canvas.remove();
     this.bands.clear();
+    // kept only at the size and density the bands are drawn at now
+    this.spare.length = 0;
     this.bandUse.clear();
     for (const slot of this.slots) {
       slot.drawnAt = undefined;
@@ -227,13 +245,18 @@ export class ChainGrid {
         ? { left: cellRect.left, top: priceRect.top, width: cellRect.width, height: priceRect.height }
         : cellRect;
     const lane = laneOf(slot.side);
-    if (!this.lanes.has(lane)) this.lanes.set(lane, { left: Math.floor(clear.left), width: Math.ceil(clear.width) });
+    if (!this.lanes.has(lane))
+      this.lanes.set(lane, { index: lane, left: Math.floor(clear.left), width: Math.ceil(clear.width) });
     return {
       clear,
       oi: oi ? rectIn(oi.getBoundingClientRect(), box, rowTop) : undefined,
       price: priceRect,
       ink: style.color,
-      family: style.fontFamily,
+      fonts: {
+        value: canvasFont("normal", 600, 14, style.fontFamily),
+        change: canvasFont("normal", 700, 12, style.fontFamily),
+        pcr: canvasFont("normal", 500, 12, style.fontFamily),
+      },
     };
   }
 
@@ -246,30 +269,39 @@ export class ChainGrid {
     const ratio = this.ratio;
     let band = this.bands.get(key);
     if (band || !create) return band;
-    const canvas = list.ownerDocument.createElement("canvas");
-    const context = context2d(canvas);
-    if (!context) return undefined;
     const height = BAND_ROWS * this.rowHeight;
-    canvas.width = Math.ceil(lane.width * ratio);
+    const kept = this.spare.findIndex((b) => b.lane === laneOf(slot.side));
+    band = kept >= 0 ? this.spare.splice(kept, 1)[0] : this.newBand(lane, ratio);
+    if (!band) return undefined;
+    const { canvas, context } = band;
+    // a band's bitmap starts clear, in a fresh drawing state
     canvas.height = Math.ceil(height * ratio);
+    band.font = "";
+    canvas.style.top = `${index * height}px`;
+    list.append(canvas);
+    // drawn in the list's own css px
+    context.setTransform(ratio, 0, 0, ratio, -lane.left * ratio, -index * height * ratio);
+    context.textBaseline = "middle";
+    this.bands.set(key, band);
+    return band;
+  }
+
+  private newBand(lane: LaneBox, ratio: number): Band | undefined {
+    const canvas = this.list?.ownerDocument.createElement("canvas");
+    const context = canvas && context2d(canvas);
+    if (!canvas || !context) return undefined;
+    canvas.width = Math.ceil(lane.width * ratio);
     canvas.className = "oc-grid";
     canvas.setAttribute("aria-hidden", "true");
     Object.assign(canvas.style, {
       position: "absolute",
       left: `${lane.left}px`,
-      top: `${index * height}px`,
       width: `${lane.width}px`,
-      height: `${height}px`,
+      height: `${BAND_ROWS * this.rowHeight}px`,
       pointerEvents: "none",
       zIndex: "1",
     });
-    list.append(canvas);
-    // drawn in the list's own css px
-    context.setTransform(ratio, 0, 0, ratio, -lane.left * ratio, -index * height * ratio);
-    context.textBaseline = "middle";
-    band = { canvas, context, font: "" };
-    this.bands.set(key, band);
-    return band;
+    return { canvas, context, font: "", lane: lane.index };
   }
 
   /** Clears where the slot was last painted. */
@@ -303,7 +335,8 @@ export class ChainGrid {
       if (!place) return;
       const { template, rowTop } = place;
       const index = Math.floor((slot.rowIndex - this.start) / BAND_ROWS);
-      const rect = { ...template.clear, top: template.clear.top + rowTop };
+      const clear = template.clear;
+      const top = clear.top + rowTop;
       const at = slot.drawnAt;
       // painted elsewhere before (another band): cleared there, counted here
       if (at && at.band !== index) this.clear(slot);
@@ -316,8 +349,15 @@ export class ChainGrid {
         const old = slot.drawnAt.rect;
         band.context.clearRect(old.left, old.top, old.width, old.height);
       }
-      band.context.clearRect(rect.left, rect.top, rect.width, rect.height);
-      slot.drawnAt = { band: index, rect };
+      band.context.clearRect(clear.left, top, clear.width, clear.height);
+      // one record a slot, written over: a ticking chain paints hundreds of figures a second
+      slot.drawnAt ??= { band: index, rect: { left: 0, top: 0, width: 0, height: 0 } };
+      const drawn = slot.drawnAt;
+      drawn.band = index;
+      drawn.rect.left = clear.left;
+      drawn.rect.top = top;
+      drawn.rect.width = clear.width;
+      drawn.rect.height = clear.height;
       this.ink(band, slot, template, rowTop);
     } catch (error) {
       // one figure that cannot be drawn leaves the others drawn
@@ -339,14 +379,13 @@ export class ChainGrid {
 
   private ink(band: Band, slot: GridSlot, t: Template, rowTop: number): void {
     const context = band.context;
-    const value = canvasFont("normal", 600, 14, t.family);
-    const change = canvasFont("normal", 700, 12, t.family);
-    const room = t.clear.width / (slot.side === "pcr" || this.compact ? 1 : 2);
+    const { value, change } = t.fonts;
+    // each figure keeps to its own box: a figure wider than it is never drawn over its neighbour
     if (slot.side === "pcr") {
-      this.font(band, canvasFont("normal", 500, 12, t.family));
+      this.font(band, t.fonts.pcr);
       context.fillStyle = t.ink;
       const p = t.price;
-      this.text(band, slot.pcr, p.left + p.width / 2, rowTop + p.top + p.height / 2, "center", room);
+      this.text(band, slot.pcr, p.left + p.width / 2, rowTop + p.top + p.height / 2, "center", p.width);
       return;
     }
     const f = slot.figures;
@@ -363,24 +402,25 @@ export class ChainGrid {
       const y = rowTop + p.top + p.height / 2;
       this.font(band, value);
       context.fillStyle = t.ink;
-      this.text(band, f.price, middle - COMPACT_GAP / 2, y, "right", room / 2);
+      const half = p.width / 2 - COMPACT_GAP / 2;
+      this.text(band, f.price, middle - COMPACT_GAP / 2, y, "right", half);
       this.font(band, change);
       context.fillStyle = f.falls ? TONE_COLORS.fall : TONE_COLORS.rise;
-      this.text(band, f.change, middle + COMPACT_GAP / 2, y, "left", room / 2);
+      this.text(band, f.change, middle + COMPACT_GAP / 2, y, "left", half);
       return;
     }
     const o = t.oi;
     // the value lines first, in one font, then the change lines in the other: two font sets a paint
     this.font(band, value);
     context.fillStyle = t.ink;
-    this.text(band, f.price, middle, rowTop + p.top + VALUE_MIDDLE, "center", room);
-    if (o) this.text(band, f.oi, o.left + o.width / 2, rowTop + o.top + VALUE_MIDDLE, "center", room);
+    this.text(band, f.price, middle, rowTop + p.top + VALUE_MIDDLE, "center", p.width);
+    if (o) this.text(band, f.oi, o.left + o.width / 2, rowTop + o.top + VALUE_MIDDLE, "center", o.width);
     this.font(band, change);
     context.fillStyle = f.falls ? TONE_COLORS.fall : TONE_COLORS.rise;
-    this.text(band, f.change, middle, rowTop + p.top + CHANGE_MIDDLE, "center", room);
+    this.text(band, f.change, middle, rowTop + p.top + CHANGE_MIDDLE, "center", p.width);
     if (o) {
       context.fillStyle = f.oiFalls ? TONE_COLORS.fall : TONE_COLORS.rise;
-      this.text(band, f.oiChange, o.left + o.width / 2, rowTop + o.top + CHANGE_MIDDLE, "center", room);
+      this.text(band, f.oiChange, o.left + o.width / 2, rowTop + o.top + CHANGE_MIDDLE, "center", o.width);
     }
   }
 
