@@ -12,11 +12,15 @@ function ownModuleHasSideEffects(id: string): boolean {
 }
 
 /**
- * The screens a start shows before sign-in (the login form, the later start's gate, the first run's intro). They
- * and everything they import go in one file: split by what each shares with later screens they made some forty
- * small files, each a request and its own compression (about 6 KB gzip of the start's JavaScript).
+ * The entry and the screens a start shows before sign-in (the login form, the later start's gate, the first run's
+ * intro). They and everything they import go in one file: split by what each shares with later screens they made
+ * some forty small files, each a request and its own compression (about 6 KB gzip of the start's JavaScript), and
+ * the entry apart from the screens cost the names of every binding one file took from the other (about 1.8 KB).
  */
-const START_SCREENS = [
+const START_MODULES = [
+  "/src/main.tsx",
+  // the start's route table reads its routes through it, and so does every feature's
+  "/src/core/routeTable.ts",
   "/src/features/auth/screens/LoginScreen.tsx",
   "/src/app/root/StartGate.tsx",
   "/src/app/appOpen/IntroScreen.tsx",
@@ -90,7 +94,7 @@ export default defineConfig({
             {
               name: "start",
               // the group takes each screen's static imports with it, not what it loads on demand
-              test: (id: string) => START_SCREENS.some((screen) => id.endsWith(screen)),
+              test: (id: string) => START_MODULES.some((start) => id.endsWith(start)),
               includeDependenciesRecursively: true,
             },
           ],

@@ -114,8 +114,16 @@ export async function openPhonePage(browser: Browser, height = 844): Promise<Pag
     deviceScaleFactor: PHONE_PIXEL_RATIO,
     isMobile: true,
     hasTouch: true,
+    // the workers start behind the slowing prelude, from blob: URLs the app's own policy ("worker-src 'self'")
+    // refuses: with it, every worker fell back to the page's thread and the bench measured another app
+    bypassCSP: true,
     // the phone's own drawing path: no worker canvases, every price drawn on the main thread
     ...(androidDrawing() ? { userAgent: ANDROID_AGENT } : {}),
+  });
+  // a refused piece (a worker, a script) leaves the page on a fallback the phone does not run
+  page.on("console", (message) => {
+    if (message.type() === "error" && /Content Security Policy/i.test(message.text()))
+      throw new Error(`the page refused a piece of itself: ${message.text()}`);
   });
   await page.addInitScript(PROBE_SCRIPT);
   // its workers run on the phone's slow cores too, once `slowCpu` sets the rate
@@ -146,7 +154,8 @@ export const ANDROID_AGENT =
 export const androidDrawing = () => process.env.BENCH_DRAWING === "android";
 
 /** The drawing path a run measured, for its report. */
-export const drawingPath = () => (androidDrawing() ? "Android drawing path (main thread)" : "worker canvases");
+export const drawingPath = () =>
+  androidDrawing() ? "Android drawing path (opaque worker canvases)" : "worker canvases";
 
 // the app's price draws report to this when it is there (see frameDraws.ts)
 const PROBE_SCRIPT = "globalThis.__priceDraws = { asked: 0, drawn: 0, waits: [] };";

@@ -1,5 +1,6 @@
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
+import { openRelianceConvertFromPositions } from "./clientRoads";
 import { apiGetAsClient, signInToHome } from "./signedInSession";
 import { setPositionsTourSeen } from "./startState";
 
@@ -17,12 +18,7 @@ const positions = (page: Page) => page.getByRole("list", { name: "Positions" });
 /** Sign-in, the Positions tab, the RELIANCE INTRADAY line's details, "Convert Position". */
 async function openConvert(page: Page): Promise<void> {
   await signInToHome(page);
-  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Positions" }).click();
-  await positions(page)
-    .getByRole("button", { name: /^RELIANCE.* INTRADAY$/ })
-    .click();
-  const details = page.getByRole("dialog", { name: "Position details" });
-  await details.getByRole("button", { name: "Convert Position" }).click();
+  await openRelianceConvertFromPositions(page);
   await expect(page.getByRole("heading", { name: "Convert Position" })).toBeVisible();
 }
 

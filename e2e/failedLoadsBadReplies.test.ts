@@ -1,9 +1,11 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
+import { openAccount, openReferEarn } from "./accountRoads";
 import { BAD_REPLIES, type BadReply, expectNothingMadeUp, realReplyOf } from "./failedLoadsReplies";
 import { armFault, clearFaults } from "./oneTap";
 import { pendingBuy } from "./orderRows";
 import { signInToHome, signInWithSmsCode } from "./signedInSession";
 import { setPositionsTourSeen, setStockDetailsTourSeen } from "./startState";
+import { tapFirstSearchResult } from "./stockDetailsRoad";
 
 // Each screen's main request answered with a reply that parses but says nothing it may draw: the error with
 // Retry, never the empty state nor a made-up figure; a reply whose names are long or markup is drawn as given.
@@ -22,14 +24,23 @@ type Screen = Readonly<{
   client: string;
   /** What the screen says of a failed load, where it has words of its own. */
   failedText?: string;
-  /** The screen's empty state, where it has one. */
-  emptyText?: string;
+  /** The screen's empty state (or a figure of none), where it has one. */
+  emptyText?: string | RegExp;
+  /** The taps from the signed-in home; with `signsIn`, from the start, sign-in included. */
   open: (page: Page) => Promise<void>;
+  signsIn?: boolean;
+  /** The screen draws no name of the reply (a count, a wheel): the name cases check the rest only. */
+  drawsNoNames?: boolean;
+  /** Requests of the main path a Retry sends (one per list the screen loads). */
+  retryLoads?: number;
   /** Cases whose bad values fall only on optional fields: the rows are drawn with those fields' fallbacks. */
   fallbackOn?: readonly string[];
   /** Rows the client's reply needs, seeded after the reset. */
   seed?: Readonly<{ path: string; data: Readonly<Record<string, unknown>> }>;
 }>;
+
+/** INFY's page, opened from a search of the watchlists. */
+const openInfy = (page: Page) => tapFirstSearchResult(page, "INFY", "Cash");
 
 const SCREENS: readonly Screen[] = [
   {
@@ -148,19 +159,7 @@ const SCREENS: readonly Screen[] = [
     path: "/api/orvane/aux/scripdetails",
     method: "POST",
     client: "TX1002",
-    open: async (page) => {
-      await page.getByRole("tab", { name: "Watchlists" }).click();
-      await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
-      await page.getByRole("searchbox", { name: "Search" }).fill("INFY");
-      await page.getByRole("tab", { name: "Cash" }).click();
-      await page
-        .getByRole("list", { name: "Results" })
-        .getByRole("listitem")
-        .first()
-        .getByRole("button", { name: /INFY/ })
-        .first()
-        .click();
-    },
+    open: (page) => openInfy(page),
   },
   {
     name: "the alerts",
@@ -200,26 +199,109 @@ const SCREENS: readonly Screen[] = [
     },
   },
   {
-    name: "a stock's price history",
-    path: "/api/orvane/data/history",
+    name: "the watchlists",
+    path: "/api/orvane/aux/watchlists",
     client: "TX1002",
-    // the page draws on without the history's figures: never NaN, undefined or a figure of no market
-    fallbackOn: ["all nulls", "1e20 numbers", "a 200 with an error status", "a list turned into a text"],
+    emptyText: /No watchlists yet/,
+    open: async (page) => {
+      await page.getByRole("tab", { name: "Watchlists" }).click();
+    },
+  },
+  {
+    name: "the search results",
+    path: "/api/orvane/non-trading/getScripLookUp/INFY*",
+    client: "TX1002",
+    emptyText: "No Match Found",
     open: async (page) => {
       await page.getByRole("tab", { name: "Watchlists" }).click();
       await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
       await page.getByRole("searchbox", { name: "Search" }).fill("INFY");
-      await page.getByRole("tab", { name: "Cash" }).click();
-      await page
-        .getByRole("list", { name: "Results" })
-        .getByRole("listitem")
-        .first()
-        .getByRole("button", { name: /INFY/ })
-        .first()
-        .click();
-      await expect(page.getByRole("main", { name: "Stock details" })).toBeVisible();
     },
   },
+  {
+    name: "the home's IPO card",
+    path: "/api/ipo/ipo-api",
+    method: "POST",
+    client: "TX1002",
+    emptyText: /^Live IPOs:\s*0$/,
+    drawsNoNames: true,
+    // the open and the upcoming lists
+    retryLoads: 2,
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Home" }).click();
+      // the card, or its failure
+      const ipo = page.getByRole("button", { name: "IPO", exact: true }).or(page.getByRole("region", { name: "IPO" }));
+      await ipo.first().scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: "the F&O scanner",
+    path: "/api/orvane/aux/fnoanalytics/scanner",
+    client: "TX1002",
+    emptyText: /Please check again later|Please come back after 9:20 am/,
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Tools" }).click();
+      await page.getByRole("button", { name: "F&O Scanner", exact: true }).click();
+      await page.getByRole("dialog", { name: "Disclaimer" }).getByRole("button", { name: "Yes" }).click();
+      await expect(page.getByRole("main", { name: "F&O Scanners" })).toBeVisible();
+    },
+  },
+  {
+    name: "the market movers",
+    path: "/api/quarn/Analytics/GetLandngDshBrd",
+    method: "POST",
+    client: "TX1002",
+    emptyText: /Please check again later/,
+    open: async (page) => {
+      await page.getByRole("tab", { name: "Scanners" }).click();
+    },
+  },
+  {
+    name: "the refer-and-earn page's wheel",
+    path: "/api/referral/pendingAvailReferrals",
+    client: "TX1002",
+    signsIn: true,
+    emptyText: /No rewards to collect yet|0 spins left/,
+    drawsNoNames: true,
+    open: async (page) => {
+      await openReferEarn(page);
+    },
+  },
+  {
+    name: "the connected apps",
+    path: "/api/orvane/aux/user/permissions",
+    client: "TX1002",
+    emptyText: "No apps connected",
+    open: async (page) => {
+      await openAccount(page);
+      await page.getByRole("button", { name: /^Settings/ }).click();
+      await page.getByRole("button", { name: "Connected Apps" }).click();
+    },
+  },
+  {
+    name: "the funds history",
+    path: "/api/orvane/aux/user/transaction/history",
+    method: "POST",
+    client: "TX1002",
+    emptyText: "No transactions",
+    open: async (page) => {
+      await openAccount(page);
+      await page.getByRole("button", { name: "All History" }).click();
+      await expect(page.getByRole("heading", { name: "Funds History" })).toBeVisible();
+    },
+  },
+  // the history and the ranges fail in their own sections, with Retry: the page around them stands
+  ...(["a stock's price history", "a stock's price ranges"] as const).map(
+    (name): Screen => ({
+      name,
+      path: name === "a stock's price history" ? "/api/orvane/data/history" : "/api/orvane/aux/highLow",
+      client: "TX1002",
+      open: async (page) => {
+        await openInfy(page);
+        await expect(page.getByRole("main", { name: "Stock details" })).toBeVisible();
+      },
+    }),
+  ),
 ];
 
 const fresh = async (page: Page, screen: Screen) => {
@@ -231,6 +313,7 @@ const opened = async (page: Page, screen: Screen) => {
   await setPositionsTourSeen(page);
   await setStockDetailsTourSeen(page);
   // TX1001 signs in by an SMS code, the others by an authenticator's
+  if (screen.signsIn) return screen.open(page);
   if (screen.client === "TX1001") await signInWithSmsCode(page);
   else await signInToHome(page, screen.client);
   await screen.open(page);
@@ -277,11 +360,13 @@ for (const screen of SCREENS)
         });
         await failed.first().getByRole("button", { name: "Retry" }).click();
         await expect(failed).toHaveCount(0);
+        // a Retry may send its request after the failure gives way to the load
+        await expect.poll(() => asked.length).toBeGreaterThanOrEqual(screen.retryLoads ?? 1);
         // (counted up to the reply: a later reload of the book, as a socket's connection makes, is another load)
-        expect(asked).toHaveLength(1);
+        expect(asked).toHaveLength(screen.retryLoads ?? 1);
       } else {
         // the rows are drawn with the names as the reply gives them, as text
-        if (bad.shows === "drawn")
+        if (bad.shows === "drawn" && !screen.drawsNoNames)
           await expect(
             page
               .getByText(/Bold & Co|W{20}/)

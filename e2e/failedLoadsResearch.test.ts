@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { armFault, clearFaults, FAILED_REPLIES } from "./oneTap";
 import { signInToHome } from "./signedInSession";
 import { setStockDetailsTourSeen } from "./startState";
+import { tapFirstSearchResult } from "./stockDetailsRoad";
 
 const shots = process.env.E2E_SHOTS;
 
@@ -99,17 +100,7 @@ const SCREENS: readonly Screen[] = [
     name: "the stock details",
     path: "/api/orvane/aux/scripdetails",
     open: async (page) => {
-      await page.getByRole("tab", { name: "Watchlists" }).click();
-      await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
-      await page.getByRole("searchbox", { name: "Search" }).fill("INFY");
-      await page.getByRole("tab", { name: "Cash" }).click();
-      await page
-        .getByRole("list", { name: "Results" })
-        .getByRole("listitem")
-        .first()
-        .getByRole("button", { name: /INFY/ })
-        .first()
-        .click();
+      await tapFirstSearchResult(page, "INFY", "Cash");
       return page.getByRole("main", { name: "Stock details" });
     },
     emptyText: /Please check again later/,

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { chainGridFaults } from "./chainGridFigures";
 import { drawnFigureFaults } from "./drawnFigures";
 import { pendingBuy } from "./orderRows";
 import { signInToHome } from "./signedInSession";
@@ -92,6 +93,13 @@ for (const run of [
       await expect(strikes.getByRole("button", { name: /^Call / }).first()).toBeVisible();
       await page.waitForTimeout(1000);
       await look("option-chain");
+      // the chain's own grid: read with the feed held still, once the names have caught up with the figures
+      await page.request.post("/sandbox/feed/pause", { data: { paused: true } });
+      await page.waitForTimeout(1500);
+      const grid = await chainGridFaults(page);
+      await page.request.post("/sandbox/feed/pause", { data: { paused: false } });
+      for (const f of grid.faults) faults.push(`option-chain grid: ${f.name}: ${f.fault}`);
+      if (grid.figures === 0) checked.push("option-chain grid");
       await strikes
         .getByRole("button", { name: /^Call / })
         .nth(3)

@@ -1,6 +1,8 @@
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
+import { openRelianceConvertFromPositions } from "./clientRoads";
 import { signInToHome, signInWithSmsCode } from "./signedInSession";
+import { setPositionsTourSeen } from "./startState";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
@@ -51,6 +53,8 @@ for (const dark of [false, true])
     await page.getByRole("tab", { name: "Withdraw Funds" }).click();
     const row = list.getByRole("button", { name: /₹500\.00.*Pending/ });
     await expect(row).toBeVisible();
+    // no money has left yet: the request is listed, not a paid withdrawal
+    await expect(list.getByRole("button", { name: /₹500\.00.*Success/ })).toHaveCount(0);
     await shot(page, `withdrawals-${theme}`);
     await row.click();
     const sheet = page.getByRole("dialog", { name: "Transaction Details" });
@@ -118,3 +122,35 @@ test("TX1002 has no combined funds: no Add Funds or Withdraw, and its history li
   await expect(rows.first()).toContainText("₹1500.00");
   await expect(rows.first()).toContainText("Success");
 });
+
+for (const dark of [false, true])
+  test(`a converted position's payment stays in the ledger: the funds history lists only money in and out (${dark ? "dark" : "light"})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    if (dark) await darkTheme(page);
+    await setPositionsTourSeen(page);
+    await signInToHome(page, "TX1002");
+    await openRelianceConvertFromPositions(page);
+    await page.getByRole("textbox", { name: "Enter Quantity to Convert" }).fill("10");
+    await page.getByRole("button", { name: "Convert Position" }).click();
+    const sent = page.getByRole("heading", { name: "Request for converting position sent successfully" });
+    await expect(sent).toBeVisible();
+    await expect(sent).toBeHidden({ timeout: 6000 });
+    // the 10 shares taken into delivery were paid from the cash: a row of the ledger
+    const ledger = (await (await request.get("/sandbox/ledger?client=TX1002")).json()) as {
+      rows: { narration: string; amount: string; debitCredit: string }[];
+    };
+    expect(ledger.rows.filter((r) => r.narration.startsWith("Converted 10 "))).toEqual([
+      expect.objectContaining({ amount: "29453.00", debitCredit: "D" }),
+    ]);
+    await openProfile(page);
+    await page.getByRole("button", { name: "All History" }).click();
+    const rows = page.getByRole("list", { name: "Transactions" }).getByRole("button");
+    await expect(rows.first()).toBeVisible();
+    await expect(rows).toHaveCount(2);
+    await expect(rows.filter({ hasText: "₹10000.00" })).toHaveCount(1);
+    await expect(rows.filter({ hasText: "₹1500.00" })).toHaveCount(1);
+    await shot(page, `after-conversion-${dark ? "dark" : "light"}`);
+  });

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, type Request, test } from "@playwright/test";
+import { openRelianceConvertFromPositions } from "./clientRoads";
 import { doubleTap, dropReplyAfterAccepting, recordChanges, twoTapsInOneFrame } from "./oneTap";
 import { apiGetAsClient, apiSendAsClient, localhost, signInToHome, signInWithSmsCode } from "./signedInSession";
 import { setPositionsTourSeen } from "./startState";
@@ -231,15 +232,7 @@ const rows: readonly Row[] = [
     name: "Convert Position",
     open: async (page) => {
       await signInToHome(page);
-      await tabs(page).getByRole("button", { name: "Positions" }).click();
-      await page
-        .getByRole("list", { name: "Positions" })
-        .getByRole("button", { name: /^RELIANCE.* INTRADAY$/ })
-        .click();
-      await page
-        .getByRole("dialog", { name: "Position details" })
-        .getByRole("button", { name: "Convert Position" })
-        .click();
+      await openRelianceConvertFromPositions(page);
       await page.getByRole("textbox", { name: "Enter Quantity to Convert" }).fill("10");
       return page.getByRole("button", { name: "Convert Position" });
     },

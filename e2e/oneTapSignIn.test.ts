@@ -23,6 +23,8 @@ for (const [name, tap] of [
     const sent = recordChanges(page, /sendTotpSms/);
     await tap(sheet.getByRole("button", { name: "Login with OTP" }));
     await expect(page.getByRole("dialog", { name: "OTP Verification" })).toBeVisible();
+    // the request's event can reach the test after the sheet it led to: wait for it, then for a second one
+    await expect.poll(() => sent).toEqual(["POST /api/orvane/aux/authentication/sendTotpSms"]);
     await page.waitForLoadState("networkidle");
     expect(sent).toEqual(["POST /api/orvane/aux/authentication/sendTotpSms"]);
   });

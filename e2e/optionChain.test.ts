@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { chainGridFaults } from "./chainGridFigures";
 import { openNiftyChainFromHeader } from "./clientRoads";
 import { tapUntilGone } from "./oneTap";
 import { addDeviceLock, apiGetAsClient, localhost, signInToHome } from "./signedInSession";
@@ -72,9 +73,21 @@ test("NIFTY's chain: spot line, live prices, filters, Greeks and expiry; a two-l
   });
   expect(clippedBy).toBe("");
   await shot(page, "ltp");
-  // live prices: the strikes on screen change within a few seconds
-  const before = await strikes.innerText();
-  await expect.poll(async () => strikes.innerText(), { timeout: 10_000 }).not.toBe(before);
+  // live prices: the figures on screen change within a few seconds (named by what they draw)
+  const figures = () =>
+    strikes
+      .getByRole("button", { name: /^(Call|Put) / })
+      .getByRole("img")
+      .evaluateAll((boxes) => boxes.map((b) => b.getAttribute("aria-label")).join("|"));
+  const before = await figures();
+  await expect.poll(figures, { timeout: 10_000 }).not.toBe(before);
+  // and they are drawn as they are named: the feed held still until the names have caught up
+  await page.request.post("/sandbox/feed/pause", { data: { paused: true } });
+  await page.waitForTimeout(1500);
+  const drawn = await chainGridFaults(page);
+  await page.request.post("/sandbox/feed/pause", { data: { paused: false } });
+  expect(drawn.faults).toEqual([]);
+  expect(drawn.figures).toBeGreaterThan(20);
 
   // 30 strikes above the money: the list ends 30 rows below the spot row
   await page.getByRole("button", { name: "Filters" }).click();
@@ -310,7 +323,7 @@ test("back from the order form the strikes are where they were: at the spot row,
   // the form takes the price the cell shows: the first strikes subscribe as they come into view, so the tap waits
   // for the cell's first tick (a cell without one shows 0.0)
   const firstPut = strikes.getByRole("button", { name: /^Put / }).first();
-  await expect(firstPut.locator(".oc-price-value")).not.toHaveText(/^0\.0$/, { timeout: 10_000 });
+  await expect(firstPut.locator(".oc-price")).toHaveAttribute("aria-label", /^\d/, { timeout: 10_000 });
   await firstPut.click();
   await addFromOrderForm(page);
   await expect(page.getByRole("heading", { name: "Strategy  2 options" })).toBeVisible();

@@ -2,16 +2,17 @@ import { gzipSync } from "node:zlib";
 import { expect, type Response, test } from "@playwright/test";
 import { setIntroSeen, setSplashTime } from "./startState";
 
-// What a client downloads before signing in: the start screens load by route, so this stays small. The
-// team's rule: at most 120 KB.
-const BUDGET_BYTES = 120 * 1024;
+// What a client downloads before signing in: the start screens load by route and what follows a tap loads with
+// it, so this stays small. The goal is 100 KB; this is where it stands, so that it only goes down.
+const BUDGET_KB = 115;
+const BUDGET_BYTES = BUDGET_KB * 1024;
 
 test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
   await setSplashTime(request);
 });
 
-test("the JavaScript of the first run up to the login form, and of a later start, stays within 120 KB gzip", async ({
+test(`the JavaScript of the first run up to the login form, and of a later start, stays within ${BUDGET_KB} KB gzip`, async ({
   page,
 }) => {
   const scripts = new Map<string, number>();

@@ -2,6 +2,14 @@ import { expect, type Page } from "@playwright/test";
 
 /** From home: the Watchlists tab's search, the query (in `tab` when given), its first result's details. */
 export async function openDetailsFromSearch(page: Page, query: string, tab?: string) {
+  await tapFirstSearchResult(page, query, tab);
+  const details = page.getByRole("main", { name: "Stock details" });
+  await expect(details).toContainText(query);
+  return details;
+}
+
+/** From home: the Watchlists tab's search, the query (in `tab` when given), and a tap on its first result. */
+export async function tapFirstSearchResult(page: Page, query: string, tab?: string) {
   await page.getByRole("tab", { name: "Watchlists" }).click();
   await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
   await page.getByRole("searchbox", { name: "Search" }).fill(query);
@@ -13,9 +21,6 @@ export async function openDetailsFromSearch(page: Page, query: string, tab?: str
     .getByRole("button", { name: new RegExp(query) })
     .first()
     .click();
-  const details = page.getByRole("main", { name: "Stock details" });
-  await expect(details).toContainText(query);
-  return details;
 }
 
 /** From home: a cash instrument's details, then its "View Fundamentals" page. */

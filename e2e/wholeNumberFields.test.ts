@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { openRelianceConvertFromPositions } from "./clientRoads";
 import { openAddFunds } from "./fundsRoads";
 import { recordChanges } from "./oneTap";
 import { signInToHome, signInWithSmsCode } from "./signedInSession";
@@ -55,15 +56,7 @@ const rows: readonly Row[] = [
     name: "the position conversion's quantity",
     open: async (page) => {
       await signInToHome(page);
-      await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Positions" }).click();
-      await page
-        .getByRole("list", { name: "Positions" })
-        .getByRole("button", { name: /^RELIANCE.* INTRADAY$/ })
-        .click();
-      await page
-        .getByRole("dialog", { name: "Position details" })
-        .getByRole("button", { name: "Convert Position" })
-        .click();
+      await openRelianceConvertFromPositions(page);
       return {
         field: page.getByRole("textbox", { name: "Enter Quantity to Convert" }),
         send: page.getByRole("button", { name: "Convert Position" }),

@@ -1,5 +1,6 @@
 import type { SandboxContext } from "./context";
-import { accountSeedOf, localDateTimeText, seededFundsHistoryOf } from "./fundsSeed";
+import { accountSeedOf, seededFundsHistoryOf } from "./fundsSeed";
+import { indiaDateTime, indiaDayAt } from "./indiaTime";
 
 type Row = Record<string, unknown>;
 
@@ -41,9 +42,15 @@ export type Conversion = Readonly<{
   fromAverage: number;
   toBefore: number;
   toAverage: number;
-  /** What the new product blocks for it, when it is margined. */
+  /** What the new product's and the old product's rule block for it, when margined. */
   margin: number;
+  fromMargin: number;
 }>;
+
+/** Ledger voucher types beside opening 1, receipt 2 and payment 3: a trade's or a conversion's settlement, */
+const SETTLED = 4;
+/** and money held for a withdrawal request not yet paid out: neither is a funds transaction. */
+const HELD = 5;
 
 type Block = { amount: Paise; cash: boolean };
 type Hold = { amount: Paise; quantity: number };
@@ -54,8 +61,11 @@ type Basis = { quantity: number; cost: number };
  * withdrawals out, what deliveries paid and sales brought, profit and loss
  * booked), the collateral, and the margin blocked by open orders and held by
  * open positions. Available, withdrawable and trading power are derived from
- * these and never kept apart; every move of cash writes one history row, so
- * the history adds up to the cash to the paisa.
+ * these and never kept apart; every move of cash writes one ledger row, so
+ * the ledger adds up to the cash to the paisa. Its funds history is the rows
+ * of money in and out (payments and payouts): a trade's or a conversion's
+ * settlement and the money held for a withdrawal request are no funds
+ * transactions, and the app would list them as money added or withdrawn.
  */
 export class ClientAccount {
   private opening: Paise;
@@ -71,9 +81,9 @@ export class ClientAccount {
   private readonly blocks = new Map<string, Block>();
   private readonly holds = new Map<string, Hold>();
   private readonly bases = new Map<string, Basis>();
-  readonly history: Row[] = [];
+  readonly ledger: Row[] = [];
   private voucher = 1;
-  /** What the seeded history rows add up to, and when the opening balance before them is dated. */
+  /** What the seeded ledger rows add up to, and when the opening balance before them is dated. */
   private readonly seededSum: Paise;
   private readonly openedAt: Date;
 
@@ -88,11 +98,19 @@ export class ClientAccount {
     this.loss = paise(seed.loss);
     this.collateral = paise(seed.collateral);
     this.perExchange = seed.perExchange;
-    const seeded = seededFundsHistoryOf(client, today).ledger;
+    const tag = client.slice(2);
+    const history = seededFundsHistoryOf(client, today);
+    const open = history.withdrawals.filter((w) => w.status === "PENDING" || w.status === "ACCEPTED");
+    const seeded = [
+      ...history.ledger,
+      ...open.map((w) => this.heldRow(String(w.created_at), paise(Number(w.amount)), String(w.transaction_id))),
+      ...(this.profit > 0 ? [this.row(today, this.profit, "Booked profit of the day", `PL${tag}1`, SETTLED)] : []),
+      ...(this.loss < 0 ? [this.row(today, this.loss, "Booked loss of the day", `PL${tag}2`, SETTLED)] : []),
+    ];
     const signed = (r: Row) => (r.debitCredit === "C" ? 1 : -1) * paise(Number(r.amount));
     this.seededSum = seeded.reduce((sum, r) => sum + signed(r), 0);
-    this.openedAt = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 45, 9, 0);
-    this.history.push(...seeded);
+    this.openedAt = indiaDayAt(today, -45, 9, 0);
+    this.ledger.push(...seeded);
     this.openingRow();
   }
 
@@ -101,11 +119,16 @@ export class ClientAccount {
    * dated before the month the app asks for, as a ledger's opening balance is.
    */
   private openingRow(): void {
-    const at = this.history.findIndex((r) => r.vType === 1);
-    if (at >= 0) this.history.splice(at, 1);
+    const at = this.ledger.findIndex((r) => r.vType === 1);
+    if (at >= 0) this.ledger.splice(at, 1);
     const before = this.cashPaise() - this.seededSum;
     if (this.client === "" || before === 0) return;
-    this.history.unshift(this.row(this.openedAt, before, "Opening balance", `OB${this.client.slice(2)}`, 1));
+    this.ledger.unshift(this.row(this.openedAt, before, "Opening balance", `OB${this.client.slice(2)}`, 1));
+  }
+
+  /** The ledger's rows of money in and out, as the funds history lists them. */
+  get fundsHistory(): Row[] {
+    return this.ledger.filter((r) => r.vType !== SETTLED && r.vType !== HELD);
   }
 
   /** More cash the day opened with (what the seeded open orders block, beside the client's own funds). */
@@ -173,15 +196,32 @@ export class ClientAccount {
   payIn(amount: number, voucher: string): void {
     const p = paise(amount);
     this.payin += p;
-    this.history.push(this.row(new Date(), p, `Funds added ${voucher}`, voucher, 2));
+    this.ledger.push(this.row(new Date(), p, `Funds added ${voucher}`, voucher, 2));
   }
 
-  /** A withdrawal or instant payout leaving the account; a negative amount is a cancelled one coming back. */
+  /** An instant payout, paid to the bank at once. */
   payOut(amount: number, voucher: string): void {
     const p = paise(amount);
     this.payout += p;
-    const text = p >= 0 ? `Funds withdrawn ${voucher}` : `Withdrawal cancelled ${voucher}`;
-    this.history.push(this.row(new Date(), -p, text, voucher, 3));
+    this.ledger.push(this.row(new Date(), -p, `Funds withdrawn ${voucher}`, voucher, 3));
+  }
+
+  /**
+   * A withdrawal request taking its amount off the cash until it is paid out;
+   * a negative amount is a cancelled one coming back. No money has left yet:
+   * the ledger holds it apart from the funds history, which lists the request
+   * itself.
+   */
+  holdForWithdrawal(amount: number, voucher: string): void {
+    const p = paise(amount);
+    this.payout += p;
+    this.ledger.push(this.heldRow(new Date(), p, voucher));
+  }
+
+  private heldRow(when: Date | string, amount: Paise, voucher: string): Row {
+    const text = amount >= 0 ? `Held for withdrawal ${voucher}` : `Withdrawal cancelled ${voucher}`;
+    const row = this.row(typeof when === "string" ? new Date() : when, -amount, text, voucher, HELD);
+    return typeof when === "string" ? { ...row, date: when } : row;
   }
 
   /**
@@ -238,24 +278,28 @@ export class ClientAccount {
     }
     if (hold.quantity > 0 && hold.amount > 0) this.holds.set(fill.line, hold);
     else this.holds.delete(fill.line);
-    if (moved !== 0) this.history.push(this.row(new Date(), moved, text, `TR${this.voucher++}`, 4));
+    if (moved !== 0) this.ledger.push(this.row(new Date(), moved, text, `TR${this.voucher++}`, SETTLED));
   }
 
   /**
-   * A conversion of `quantity` from one product's line to another's: the
-   * margin it held moves with it; shares taken into delivery are paid at their
-   * cost from the cash (refused when the cash is short), and shares taken out
-   * of delivery bring their cost back and hold the new product's margin. A
-   * refusal's reason, or undefined once done.
+   * A conversion of `quantity` from one product's line to another's. Shares
+   * taken into delivery are paid at their cost from the cash when bought
+   * (refused when the cash is short) and bring it when sold (a sale of held
+   * shares); taken out of delivery, the reverse. The old line gives back its
+   * share of the margin it held, and the new one holds that share as its own
+   * product's rule weighs it against the old one's (all of the new rule's
+   * margin for shares that were paid in full), unless it is paid in full; a
+   * conversion that leaves the account short of what it then blocks is
+   * refused. A refusal's reason, or undefined once done.
    */
   convert(c: Conversion): string | undefined {
     const sign = c.side === "BUY" ? 1 : -1;
     const known = this.bases.get(c.from);
     const basis = known?.quantity === c.fromBefore ? known : { quantity: c.fromBefore, cost: c.fromAverage };
     const value = paise(c.quantity * basis.cost);
-    const intoDelivery = c.fromSettlement === "pnl" && c.toSettlement === "value";
-    const outOfDelivery = c.fromSettlement === "value" && c.toSettlement === "pnl";
-    if (intoDelivery && value > this.withdrawablePaise()) return "Insufficient funds to convert";
+    const [fromPaid, toPaid] = [c.fromSettlement === "value", c.toSettlement === "value"];
+    // into delivery a long is bought and a short sells held shares; out of it, the reverse
+    const cashMove = fromPaid === toPaid ? 0 : (toPaid ? -sign : sign) * value;
     const hold = this.holds.get(c.from) ?? { amount: 0, quantity: 0 };
     const freed =
       hold.quantity <= 0
@@ -263,11 +307,19 @@ export class ClientAccount {
         : c.quantity >= hold.quantity
           ? hold.amount
           : Math.round((hold.amount * c.quantity) / hold.quantity);
+    const margined = c.toSettlement === "pnl" || (c.toSettlement === "premium" && sign < 0);
+    const kept = !margined
+      ? 0
+      : fromPaid || c.fromMargin <= 0
+        ? paise(c.margin)
+        : Math.round((freed * c.margin) / c.fromMargin);
+    if (cashMove < 0 && -cashMove > this.withdrawablePaise()) return "Insufficient funds to convert";
+    const change = cashMove + freed - kept;
+    if (change < 0 && this.availablePaise() + change < 0) return "Insufficient funds to convert";
     hold.amount -= freed;
     hold.quantity = Math.max(0, hold.quantity - c.quantity);
     if (hold.quantity > 0 && hold.amount > 0) this.holds.set(c.from, hold);
     else this.holds.delete(c.from);
-    const kept = intoDelivery ? 0 : outOfDelivery ? paise(c.margin) : freed;
     if (kept > 0) {
       const to = this.holds.get(c.to) ?? { amount: 0, quantity: 0 };
       this.holds.set(c.to, { amount: to.amount + kept, quantity: to.quantity + c.quantity });
@@ -286,14 +338,11 @@ export class ClientAccount {
           : basis.cost;
       this.bases.set(c.to, { quantity, cost: quantity === 0 ? 0 : cost });
     }
+    if (cashMove === 0) return undefined;
+    if (cashMove < 0) this.bought += -cashMove;
+    else this.sold += cashMove;
     const text = `Converted ${c.quantity} ${c.label} to ${c.toProduct}`;
-    if (intoDelivery) {
-      this.bought += value;
-      this.history.push(this.row(new Date(), -value, text, `CV${this.voucher++}`, 4));
-    } else if (outOfDelivery) {
-      this.sold += value;
-      this.history.push(this.row(new Date(), value, text, `CV${this.voucher++}`, 4));
-    }
+    this.ledger.push(this.row(new Date(), cashMove, text, `CV${this.voucher++}`, SETTLED));
     return undefined;
   }
 
@@ -302,7 +351,7 @@ export class ClientAccount {
     return {
       amount: rupees(Math.abs(amount)).toFixed(2),
       clientCode: this.client,
-      date: localDateTimeText(when),
+      date: indiaDateTime(when),
       debitCredit: amount >= 0 ? "C" : "D",
       narration,
       segment: "NSE_EQ",

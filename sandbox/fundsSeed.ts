@@ -1,3 +1,5 @@
+import { indiaDateTime, indiaDayAt, indiaWeekday, indiaZonedDateTime } from "./indiaTime";
+
 /** The money of the seeded withdrawal requests still open (pending or accepted, not yet paid out). */
 function heldForWithdrawalsOf(client: string): number {
   return seededFundsHistoryOf(client, new Date())
@@ -80,32 +82,21 @@ export function accountSeedOf(client: string): AccountSeed {
 
 type Row = Record<string, unknown>;
 
-/** The broker's zone-less local time text, "yyyy-MM-ddTHH:mm:ss". */
-export const localDateTimeText = (d: Date) => {
-  const two = (n: number) => String(n).padStart(2, "0");
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}` +
-    `T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  );
-};
-
-/** The latest given weekday (0 Sunday .. 6 Saturday) strictly before `today`'s date, at hh:mm local time. */
+/** The latest given weekday (0 Sunday .. 6 Saturday) strictly before `today`'s date in India, at hh:mm there. */
 function lastWeekday(today: Date, weekday: number, hour: number, minute: number): Date {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate(), hour, minute);
-  do d.setDate(d.getDate() - 1);
-  while (d.getDay() !== weekday);
-  return d;
+  let back = 1;
+  while (indiaWeekday(indiaDayAt(today, -back, hour, minute)) !== weekday) back++;
+  return indiaDayAt(today, -back, hour, minute);
 }
 
-const daysAgo = (today: Date, days: number, hour: number, minute = 0) =>
-  new Date(today.getFullYear(), today.getMonth(), today.getDate() - days, hour, minute);
+const daysAgo = (today: Date, days: number, hour: number, minute = 0) => indiaDayAt(today, -days, hour, minute);
 
 export type SeededFundsHistory = Readonly<{ ledger: Row[]; withdrawals: Row[]; instants: Row[] }>;
 
 const ledgerRow = (client: string, when: Date, amount: number, dc: "C" | "D", voucher: string): Row => ({
   amount: amount.toFixed(2),
   clientCode: client,
-  date: localDateTimeText(when),
+  date: indiaDateTime(when),
   debitCredit: dc,
   narration: dc === "C" ? `Funds added ${voucher}` : `Funds withdrawn ${voucher}`,
   segment: "nse_eq",
@@ -116,7 +107,7 @@ const ledgerRow = (client: string, when: Date, amount: number, dc: "C" | "D", vo
 const request = (client: string, id: string, amount: number, when: Date, status: string): Row => ({
   transaction_id: id,
   amount,
-  created_at: localDateTimeText(when),
+  created_at: indiaDateTime(when),
   status,
   exchange: "NSE_EQ",
   client,
@@ -124,8 +115,8 @@ const request = (client: string, id: string, amount: number, when: Date, status:
 
 const payout = (client: string, id: number, amount: number, when: Date, status: string): Row => ({
   ID: id,
-  CreatedAt: when.toISOString(),
-  UpdatedAt: when.toISOString(),
+  CreatedAt: indiaZonedDateTime(when),
+  UpdatedAt: indiaZonedDateTime(when),
   DeletedAt: "",
   ClientCode: client,
   Exchange: "NSE_EQ",
@@ -133,7 +124,7 @@ const payout = (client: string, id: number, amount: number, when: Date, status: 
   AmountWithdrawable: amount,
   BankAccountNo: "50100012345678",
   BankIfsc: "HDFC0000123",
-  ProcessingDate: when.toISOString(),
+  ProcessingDate: indiaZonedDateTime(when),
   PayoutType: "IMPS",
   BankStatus: status,
   ErrorMessage: status === "Rejected" ? "Beneficiary bank offline" : "",

@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ClientAccount } from "./clientAccount";
+import { seededFundsHistoryOf } from "./fundsSeed";
 import { indiaDate, indiaDateTime } from "./indiaTime";
 import { tokenBook } from "./routes/auth";
 import { type Sandbox, startSandbox } from "./server";
@@ -57,4 +59,39 @@ it("an order's and a GTT's times are written in India's time, as the broker's se
   const leg = (placedGtt?.orders as Record<string, unknown>[] | undefined)?.[0];
   for (const at of [order?.order_created_at, leg?.created_at])
     expect(Math.abs(asIndia(at) - Date.now())).toBeLessThan(60_000);
+});
+
+describe("the funds history, withdrawal and payout times are India's whatever the machine's zone", () => {
+  // 05:30 on Thursday 31 December in India, still Wednesday the 30th in New York
+  const today = new Date("2026-12-31T00:00:00Z");
+  const timesIn = (zone: string) => {
+    const was = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      const seeded = seededFundsHistoryOf("TX1001", today);
+      return {
+        ledger: new ClientAccount("TX1001", today).ledger.map((r) => `${r.voucherNo} ${r.date}`),
+        requests: seeded.withdrawals.map((w) => `${w.transaction_id} ${w.created_at}`),
+        payouts: seeded.instants.map((p) => `${p.ID} ${p.CreatedAt}`),
+      };
+    } finally {
+      process.env.TZ = was;
+    }
+  };
+  const india = timesIn("Asia/Kolkata");
+
+  it.each(["UTC", "America/New_York", "Pacific/Kiritimati"])("%s writes what India's clock reads", (zone) => {
+    expect(timesIn(zone)).toEqual(india);
+  });
+
+  it("dates each seeded row by India's calendar", () => {
+    expect(india.ledger).toContain("V100101 2026-12-11T09:30:00");
+    // the opening balance comes 45 days before the day
+    expect(india.ledger[0]).toBe("OB1001 2026-11-16T09:00:00");
+    // the Wednesday before India's Thursday, and the Friday before that
+    expect(india.requests).toContain("WS100101 2026-12-30T08:00:00");
+    expect(india.requests).toContain("WS100100 2026-12-30T07:59:00");
+    expect(india.requests).toContain("WS100102 2026-12-25T19:30:00");
+    expect(india.payouts).toContain("9002 2026-12-29T15:30:00+05:30");
+  });
 });

@@ -4,6 +4,7 @@ import type { Instrument } from "../instruments";
 import { seededRandom } from "../random";
 import { type Sandbox, startSandbox } from "../server";
 import { tokenBook } from "./auth";
+import { requiredMargin } from "./orderRisk";
 
 type Row = Record<string, unknown>;
 
@@ -13,7 +14,8 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-const CLIENTS = ["TX1001", "TX1003", "TX1004", "TX1009", "TX1012"] as const;
+// TX1002's funds are told per exchange only, with no combined breakdown
+const CLIENTS = ["TX1001", "TX1002", "TX1003", "TX1004", "TX1009", "TX1012"] as const;
 const STEPS = 300;
 const SEED = Number(process.env.WALK_SEED ?? 81);
 const OPEN = new Set(["PENDING", "CLIENTXMITTED", "OMSXMITTED", "EXCHANGEXMITTED", "AMOSUBMITTED"]);
@@ -58,6 +60,7 @@ const blockedOf = async (client: string) =>
     cash: number;
   };
 const mainOf = (funds: Row) => (funds.exchange_combined ?? funds.nse) as Row;
+const n = (b: Row, key: string) => Number(b[key] ?? 0);
 
 function blockedIn(m: Model): number {
   let sum = m.seededBlocked;
@@ -157,12 +160,22 @@ async function broken(m: Model): Promise<string[]> {
       toDate: "12-31-2030",
     })
   ).body.response as Row[];
-  const historySum = history.reduce((s, r) => s + (r.debitCredit === "C" ? 1 : -1) * paise(Number(r.amount)), 0);
+  const ledger = (await sandbox.app.inject({ url: `/sandbox/ledger?client=${m.client}` })).json().rows as Row[];
+  const sumOf = (rows: Row[]) =>
+    rows.reduce((s, r) => s + (r.debitCredit === "C" ? 1 : -1) * paise(Number(r.amount)), 0);
+  // the funds history is the money in and out; the trades' settlements and what open withdrawal requests hold
+  // are the rest of the ledger
+  const requests = (await call(m.token, "GET", "/api/orvane/user/funds/withdrawal")).body.data as Row[];
+  const held = requests
+    .filter((w) => w.status === "PENDING" || w.status === "ACCEPTED")
+    .reduce((s, w) => s + paise(Number(w.amount)), 0);
+  const moved = paise(n(main, "deposit") + n(main, "funds_transferred") - n(main, "funds_withdrawn")) + held;
   const expect = (name: string, shown: number, made: number) => {
     if (shown !== made) faults.push(`${m.client} ${name}: ${shown / 100} where the moves make ${made / 100}`);
   };
   expect("cash", paise(account.cash), m.cash);
-  expect("history", historySum, m.cash);
+  expect("funds history", sumOf(history), moved);
+  expect("ledger", sumOf(ledger), m.cash);
   expect("blocked", paise(account.blocked), blockedIn(m));
   expect("available", paise(Number(main.net_available)), availableIn(m));
   expect("withdrawable", paise(Number(main.withdrawable_balance)), withdrawableIn(m));
@@ -173,7 +186,7 @@ async function broken(m: Model): Promise<string[]> {
 const ltpOf = (i: Instrument) => sandbox.ctx.prices.quote(i.token, i.segmentId)?.ltp ?? i.basePrice;
 const onTick = (i: Instrument, price: number) => Number((Math.round(price / i.tickSize) * i.tickSize).toFixed(2));
 
-it(`a seeded random walk of ${STEPS} steps over five clients keeps every account's books`, async () => {
+it(`a seeded random walk of ${STEPS} steps over six clients keeps every account's books`, async () => {
   const random = seededRandom(SEED);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
   const amount = (low: number, high: number) => Math.round((low + random() * (high - low)) * 100) / 100;
@@ -342,6 +355,106 @@ it(`a seeded random walk of ${STEPS} steps over five clients keeps every account
     if (accepted) m.blocks.set(id, { ...own, amount: paise(required) });
     return `modify ${id} to x${quantity}@${price} (form ${required}) -> ${reply.body.status}`;
   };
+  const convertLine: Step = async (m) => {
+    const net = ((await call(m.token, "GET", "/api/orvane/trading/portfolio/positions")).body.data as Row).net as Row[];
+    const open = net.filter(
+      (p) =>
+        (p.exchange === "NSE_EQ" || p.exchange === "NSE_FO") &&
+        (p.product === "INTRADAY" || p.product === "DELIVERY") &&
+        Number(p.quantity) !== 0,
+    );
+    if (open.length === 0) return "convert: nothing open";
+    const line = pick(open);
+    const held = Number(line.quantity);
+    const sign = Math.sign(held);
+    const side = sign > 0 ? "BUY" : "SELL";
+    // now and then more than is open, which the broker refuses
+    const quantity = random() < 0.1 ? Math.abs(held) + 1 : 1 + Math.floor(random() * Math.abs(held));
+    const target = line.product === "INTRADAY" ? "DELIVERY" : "INTRADAY";
+    const instrument = sandbox.ctx.instruments.all.find(
+      (i) => i.token === line.token && i.exchange === line.exchange,
+    ) as Instrument;
+    const text = `convert ${side} ${instrument.tradingSymbol} x${quantity} ${line.product} to ${target}`;
+    const key = (product: string) => `${line.exchange}-${line.token}-${product}`;
+    const fromLine = m.lines.get(key(String(line.product))) ?? { quantity: held, cost: 0, held: 0, heldQuantity: 0 };
+    const shares = line.exchange === "NSE_EQ";
+    const option = instrument.optionType !== "";
+    // shares in delivery are paid by value: into delivery a long is bought and a short sells held shares
+    const paid = (product: string) => shares && product === "DELIVERY";
+    const cost = paid(String(line.product)) ? Number(line.average_price) : fromLine.cost;
+    const cashMove =
+      paid(String(line.product)) === paid(target) ? 0 : (paid(target) ? -sign : sign) * paise(quantity * cost);
+    const freed =
+      fromLine.heldQuantity <= 0
+        ? 0
+        : quantity >= fromLine.heldQuantity
+          ? fromLine.held
+          : Math.round((fromLine.held * quantity) / fromLine.heldQuantity);
+    const margined = option ? side === "SELL" : !paid(target);
+    const marginAs = (product: string) =>
+      requiredMargin({
+        segment: instrument.segmentId,
+        optionType: instrument.optionType,
+        product,
+        side,
+        price: Number(line.average_price),
+        quantity,
+      }) ?? 0;
+    // the new product holds what the old one held, as its rule weighs it against the old one's
+    const [margin, fromMargin] = [marginAs(target), marginAs(String(line.product))];
+    const kept = !margined
+      ? 0
+      : paid(String(line.product)) || fromMargin <= 0
+        ? paise(margin)
+        : Math.round((freed * margin) / fromMargin);
+    const holdings = (await call(m.token, "GET", "/api/orvane/trading/portfolio/holdings")).body.data as Row[];
+    const free = holdings
+      .filter((h) => (h.nse as Row | undefined)?.token === line.token)
+      .reduce((sum, h) => sum + Number(h.total_free ?? 0), 0);
+    const change = cashMove + freed - kept;
+    const allowed =
+      quantity <= Math.abs(held) &&
+      !(shares && paid(target) && side === "SELL" && free < quantity) &&
+      !(cashMove < 0 && -cashMove > withdrawableIn(m)) &&
+      !(change < 0 && availableIn(m) + change < 0);
+    const reply = await call(m.token, "PUT", "/api/orvane/trading/portfolio/positions", {
+      exchange: line.exchange,
+      token: line.token,
+      transaction_type: side,
+      quantity,
+      old_product: line.product,
+      new_product: target,
+    });
+    const accepted = reply.status === 200 && reply.body.status === "success";
+    if (accepted !== allowed) throw new Error(`${text}: ${reply.status} ${reply.body.message}`);
+    if (!accepted) return `${text} -> ${reply.body.message}`;
+    m.cash += cashMove;
+    fromLine.quantity = held - sign * quantity;
+    if (fromLine.quantity === 0) fromLine.cost = 0;
+    fromLine.held -= freed;
+    fromLine.heldQuantity = Math.max(0, fromLine.heldQuantity - quantity);
+    if (fromLine.heldQuantity === 0 || fromLine.held === 0) [fromLine.held, fromLine.heldQuantity] = [0, 0];
+    m.lines.set(key(String(line.product)), fromLine);
+    const toRow = net.find((p) => p.token === line.token && p.exchange === line.exchange && p.product === target);
+    const toLine = m.lines.get(key(target)) ?? {
+      quantity: Number(toRow?.quantity ?? 0),
+      cost: Number(toRow?.average_price ?? 0),
+      held: 0,
+      heldQuantity: 0,
+    };
+    const next = toLine.quantity + sign * quantity;
+    if (!paid(target))
+      toLine.cost =
+        next === 0
+          ? 0
+          : Math.sign(toLine.quantity) === sign
+            ? (toLine.cost * Math.abs(toLine.quantity) + cost * quantity) / Math.abs(next)
+            : cost;
+    toLine.quantity = next;
+    if (kept > 0) [toLine.held, toLine.heldQuantity] = [toLine.held + kept, toLine.heldQuantity + quantity];
+    m.lines.set(key(target), toLine);
+    return `${text} -> converted`;
+  };
   const marketMoves: Step = async () => {
     for (const i of [reliance, infy, option])
       for (let k = 0; k < 25; k++) sandbox.ctx.prices.next(i.token, i.segmentId);
@@ -358,6 +471,7 @@ it(`a seeded random walk of ${STEPS} steps over five clients keeps every account
     [order("large"), 1],
     [cancelOrder, 2],
     [modifyOrder, 2],
+    [convertLine, 3],
     [marketMoves, 1],
   ];
   const weights = kinds.reduce((s, [, w]) => s + w, 0);
@@ -392,6 +506,7 @@ it(`a seeded random walk of ${STEPS} steps over five clients keeps every account
   // the walk did trade: orders filled and money moved both ways
   expect(steps.filter((s) => s.includes("-> EXECUTED")).length).toBeGreaterThan(10);
   expect(steps.filter((s) => s.includes("-> accepted")).length).toBeGreaterThan(10);
+  expect(steps.filter((s) => s.includes("-> converted")).length).toBeGreaterThan(5);
 }, 120_000);
 
 it("an accepted order blocks its margin and a fill pays from the cash: TX1009 cannot spend or withdraw twice", async () => {
@@ -467,4 +582,107 @@ it("a conversion into delivery pays the shares' cost from the cash, one out of i
   // what the intraday line holds now is its own margin
   m.lines.set("NSE_EQ-2885-INTRADAY", { quantity: 19, cost: 2945.3, held: paise(blocked), heldQuantity: 4 });
   expect(await broken(m)).toEqual([]);
+});
+
+it("a conversion moves the holding as the broker does, and the margin a line holds follows its new product", async () => {
+  sandbox.ctx.reset();
+  const m = await open("TX1012");
+  const rows = async (url: string) => (await call(m.token, "GET", url)).body;
+  const reliance = async () => {
+    const holding = ((await rows("/api/orvane/trading/portfolio/holdings")).data as Row[]).find(
+      (h) => (h.nse as Row | undefined)?.token === 2885,
+    );
+    return { t1: Number(holding?.t1_quantity ?? 0), free: Number(holding?.total_free ?? 0) };
+  };
+  const lineOf = async (token: number, product: string) =>
+    (((await rows("/api/orvane/trading/portfolio/positions")).data as Row).net as Row[]).find(
+      (p) => p.token === token && p.product === product,
+    ) as Row;
+  const sell = async (token: number, exchange: string, product: string, quantity: number) => {
+    const placed = await call(m.token, "POST", "/api/orvane/trading/orders/regular", {
+      token,
+      exchange,
+      transaction_type: "SELL",
+      product,
+      variety: "RL-MKT",
+      quantity,
+      price: 0,
+      trigger_price: 0,
+      validity: "DAY",
+    });
+    const id = (placed.body.data as Row).order_id;
+    const done = ((await rows("/api/orvane/trading/orders")).orders as Row[]).find((o) => o.order_id === id);
+    expect(done?.status).toBe("EXECUTED");
+  };
+  const convert = (token: number, exchange: string, side: string, quantity: number, from: string, to: string) =>
+    call(m.token, "PUT", "/api/orvane/trading/portfolio/positions", {
+      exchange,
+      token,
+      transaction_type: side,
+      quantity,
+      old_product: from,
+      new_product: to,
+    });
+  const books = () => blockedOf("TX1012");
+  // the day's RELIANCE: an intraday long of 25 at 2,945.30 and 12 shares held
+  expect(await reliance()).toEqual({ t1: 0, free: 12 });
+  let before = await books();
+  expect((await convert(2885, "NSE_EQ", "BUY", 10, "INTRADAY", "DELIVERY")).body.status).toBe("success");
+  expect(await reliance()).toEqual({ t1: 10, free: 12 });
+  expect((await books()).cash).toBeCloseTo(before.cash - 10 * 2945.3, 2);
+  before = await books();
+  expect((await convert(2885, "NSE_EQ", "BUY", 4, "DELIVERY", "INTRADAY")).body.status).toBe("success");
+  expect(await reliance()).toEqual({ t1: 6, free: 12 });
+  expect((await books()).cash).toBeCloseTo(before.cash + 4 * 2945.3, 2);
+  const outHeld = (await books()).blocked - before.blocked;
+  expect(outHeld).toBeCloseTo(4 * 2945.3 * 0.2, 2);
+
+  // 5 held shares sold, then the 19 long closed and 10 sold short intraday
+  await sell(2885, "NSE_EQ", "DELIVERY", 5);
+  const unshort = (await books()).blocked;
+  await sell(2885, "NSE_EQ", "INTRADAY", 29);
+  // closing the long gives back what its 4 held; the 10 sold short hold the sale's margin
+  const shortHeld = (await books()).blocked - unshort + outHeld;
+  expect(shortHeld).toBeGreaterThan(0);
+  expect(await reliance()).toEqual({ t1: 6, free: 7 });
+  const short = await lineOf(2885, "INTRADAY");
+  expect(Number(short.quantity)).toBe(-10);
+  // a short taken into delivery sells held shares: not more than are free
+  const refused = await convert(2885, "NSE_EQ", "SELL", 8, "INTRADAY", "DELIVERY");
+  expect([refused.status, refused.body.message]).toEqual([422, "No free holding of that quantity to convert"]);
+  expect(await reliance()).toEqual({ t1: 6, free: 7 });
+  before = await books();
+  expect((await convert(2885, "NSE_EQ", "SELL", 6, "INTRADAY", "DELIVERY")).body.status).toBe("success");
+  let after = await books();
+  expect(await reliance()).toEqual({ t1: 6, free: 1 });
+  expect(after.cash).toBeCloseTo(before.cash + 6 * Number(short.sell_price), 2);
+  // the short's 10 held their margin: 6 of them give their share back
+  expect(before.blocked - after.blocked).toBeCloseTo(0.6 * shortHeld, 2);
+  // and a delivery sale taken out of delivery brings the shares back and holds the intraday short's margin
+  const sold = await lineOf(2885, "DELIVERY");
+  before = after;
+  expect((await convert(2885, "NSE_EQ", "SELL", 3, "DELIVERY", "INTRADAY")).body.status).toBe("success");
+  after = await books();
+  expect(await reliance()).toEqual({ t1: 6, free: 4 });
+  expect(after.cash).toBeCloseTo(before.cash - 3 * Number(sold.average_price), 2);
+  expect(after.blocked - before.blocked).toBeCloseTo(3 * Number(sold.average_price) * 0.2, 2);
+
+  // a sold option held at intraday's share of its margin holds delivery's full one once converted, and back
+  const option = sandbox.ctx.instruments.all.find(
+    (i) => i.symbol === "NIFTY" && i.instrumentType === "OPTIDX" && i.basePrice >= 15 && i.basePrice <= 60,
+  ) as Instrument;
+  before = await books();
+  await sell(option.token, option.exchange, "INTRADAY", option.lotSize);
+  const optionHeld = (await books()).blocked - before.blocked;
+  expect(optionHeld).toBeGreaterThan(0);
+  before = await books();
+  expect(
+    (await convert(option.token, option.exchange, "SELL", option.lotSize, "INTRADAY", "DELIVERY")).body.status,
+  ).toBe("success");
+  expect((await books()).blocked - before.blocked).toBeCloseTo(4 * optionHeld, 1);
+  expect(
+    (await convert(option.token, option.exchange, "SELL", option.lotSize, "DELIVERY", "INTRADAY")).body.status,
+  ).toBe("success");
+  expect((await books()).blocked).toBeCloseTo(before.blocked, 1);
+  expect((await books()).cash).toBeCloseTo(before.cash, 2);
 });

@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { brokerCard, brokerPage, escapeHtml } from "../brokerPages";
 import type { SandboxContext } from "../context";
 import { type FieldRules, malformedField } from "../fieldRules";
-import { localDateTimeText, seededFundsHistoryOf } from "../fundsSeed";
+import { seededFundsHistoryOf } from "../fundsSeed";
+import { indiaDateTime, indiaZonedDateTime } from "../indiaTime";
 import { lenientJson } from "../jsonBodies";
 import { clientOfAccessToken, SEEDED_CLIENTS, tokenBook } from "./auth";
 import { requestIdOf } from "./orderRequestIds";
@@ -127,6 +128,12 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const colour = code === undefined ? undefined : BANK_LOGO_COLOURS[code];
     if (code === undefined || colour === undefined) return reply.code(404).send({ error: "no such logo" });
     return reply.type("image/svg+xml").send(bankLogoSvg(code, colour));
+  });
+
+  // the client's whole ledger, trades' and conversions' settlements with the funds history: it adds up to the cash
+  app.get<{ Querystring: { client?: string } }>("/sandbox/ledger", async (request) => {
+    const account = accountOfClient(ctx, request.query.client ?? "");
+    return { cash: account.cash, rows: account.ledger };
   });
 
   void app.register(async (scope) => {
@@ -304,11 +311,11 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       }
       const desk = deskOf(ctx);
       const id = `WD${String(desk.next++).padStart(6, "0")}`;
-      accountFor(request).payOut(amount, id);
+      accountFor(request).holdForWithdrawal(amount, id);
       desk.withdrawals.push({
         transaction_id: id,
         amount,
-        created_at: localDateTimeText(new Date()),
+        created_at: indiaDateTime(),
         status: "PENDING",
         exchange: "NSE_EQ",
         client: clientOf(request),
@@ -326,7 +333,7 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         return reply.code(400).send({ status: "error", message: "Request cannot be cancelled" });
       }
       found.status = "CANCELLED";
-      accountFor(request).payOut(-found.amount, found.transaction_id);
+      accountFor(request).holdForWithdrawal(-found.amount, found.transaction_id);
       return { status: "success", message: "Cancellation requested" };
     });
 
@@ -351,7 +358,7 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const desk = deskOf(ctx);
       const id = desk.next++;
       accountFor(request).payOut(amount, `IMPS${id}`);
-      const now = new Date().toISOString();
+      const now = indiaZonedDateTime();
       desk.instants.push({
         ID: id,
         CreatedAt: now,
@@ -383,7 +390,7 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       // the rows dated within the asked days, both ends included
       const day = (usDate: unknown) => String(usDate).replace(/^(\d{2})-(\d{2})-(\d{4})$/, "$3-$1-$2");
       const [from, to] = [day(body.fromDate), day(body.toDate)];
-      const response = accountFor(request).history.filter((r) => {
+      const response = accountFor(request).fundsHistory.filter((r) => {
         const on = String(r.date).slice(0, 10);
         return on >= from && on <= to;
       });

@@ -107,15 +107,40 @@ export function applyFill(hub: OrderUpdateHub, fill: Fill): FillBooked {
   book(net, fill.side, fill.quantity, fill.price);
   book(lineOf(hub.dayPositions, fill), fill.side, fill.quantity, fill.price);
   if (fill.product !== "DELIVERY" || fill.instrument.exchange !== "NSE_EQ") return booked;
-  let holding = hub.holdings.find((h) => (h.nse as Row | undefined)?.token === fill.instrument.token);
-  if (!holding && fill.side === "BUY") {
-    holding = holdingOf(fill.instrument, 0, fill.price);
+  moveHolding(hub, fill.instrument, fill.side === "BUY" ? "buy" : "sell", fill.quantity, fill.price);
+  return booked;
+}
+
+const holdingFor = (hub: OrderUpdateHub, token: number) =>
+  hub.holdings.find((h) => (h.nse as Row | undefined)?.token === token);
+
+/**
+ * Shares coming into a holding (bought today, as T1) or leaving it (sold,
+ * from the free ones), or a conversion out of delivery taking either back:
+ * today's buy leaves from T1 first, a sale's shares come back free.
+ */
+function moveHolding(
+  hub: OrderUpdateHub,
+  instrument: Instrument,
+  move: "buy" | "sell" | "unbuy" | "unsell",
+  quantity: number,
+  price: number,
+): void {
+  let holding = holdingFor(hub, instrument.token);
+  if (!holding && (move === "buy" || move === "unsell")) {
+    holding = holdingOf(instrument, 0, price);
     hub.holdings.push(holding);
   }
-  if (!holding) return booked;
-  if (fill.side === "SELL") holding.total_free = Math.max(0, Number(holding.total_free) - fill.quantity);
-  else holding.t1_quantity = Number(holding.t1_quantity ?? 0) + fill.quantity;
-  return booked;
+  if (!holding) return;
+  const [t1, free] = [Number(holding.t1_quantity ?? 0), Number(holding.total_free ?? 0)];
+  if (move === "buy") holding.t1_quantity = t1 + quantity;
+  else if (move === "unsell") holding.total_free = free + quantity;
+  else if (move === "sell") holding.total_free = Math.max(0, free - quantity);
+  else {
+    const fromT1 = Math.min(t1, quantity);
+    holding.t1_quantity = t1 - fromT1;
+    holding.total_free = Math.max(0, free - (quantity - fromT1));
+  }
 }
 
 function holdingOf(instrument: Instrument, quantity: number, averagePrice: number): Row {
@@ -404,11 +429,37 @@ export function portfolioRoutes(app: FastifyInstance, ctx: SandboxContext): void
     const segment = instrument?.segmentId ?? 1;
     const optionType = instrument?.optionType ?? "";
     const key = (product: string) => `${body.exchange}-${body.token}-${product}`;
+    const marginAs = (product: string) =>
+      requiredMargin({
+        segment,
+        optionType,
+        product,
+        side: body.transaction_type,
+        price: Number(line.average_price),
+        quantity: body.quantity,
+      }) ?? 0;
+    const fromSettlement = settlementOf(segment, optionType, body.old_product);
+    const toSettlement = settlementOf(segment, optionType, body.new_product);
+    // shares taken into or out of delivery move the holding: a short taken into delivery sells held shares
+    const delivery = (fromSettlement === "value") !== (toSettlement === "value");
+    const holdingMove =
+      !instrument || !delivery || body.exchange !== "NSE_EQ"
+        ? undefined
+        : toSettlement === "value"
+          ? body.transaction_type === "BUY"
+            ? "buy"
+            : "sell"
+          : body.transaction_type === "BUY"
+            ? "unbuy"
+            : "unsell";
+    const free = Number(holdingFor(hub, body.token)?.total_free ?? 0);
+    if (holdingMove === "sell" && free < body.quantity)
+      return reply.code(422).send({ status: "error", message: "No free holding of that quantity to convert" });
     const refusal = accountOfClient(ctx, hub.client).convert({
       from: key(body.old_product),
       to: key(body.new_product),
-      fromSettlement: settlementOf(segment, optionType, body.old_product),
-      toSettlement: settlementOf(segment, optionType, body.new_product),
+      fromSettlement,
+      toSettlement,
       toProduct: body.new_product,
       label: instrument?.tradingSymbol ?? String(line.symbol),
       side: body.transaction_type,
@@ -417,17 +468,11 @@ export function portfolioRoutes(app: FastifyInstance, ctx: SandboxContext): void
       fromAverage: Number(line.average_price),
       toBefore: Number(to?.quantity ?? 0),
       toAverage: Number(to?.average_price ?? 0),
-      margin:
-        requiredMargin({
-          segment,
-          optionType,
-          product: body.new_product,
-          side: body.transaction_type,
-          price: Number(line.average_price),
-          quantity: body.quantity,
-        }) ?? 0,
+      margin: marginAs(body.new_product),
+      fromMargin: marginAs(body.old_product),
     });
     if (refusal) return reply.code(422).send({ status: "error", message: refusal });
+    if (instrument && holdingMove) moveHolding(hub, instrument, holdingMove, body.quantity, Number(line.average_price));
     move(hub.netPositions, line, body);
     const id = recordedRequestId(request);
     const into = hub.netPositions.find(

@@ -19,7 +19,6 @@ import { debugLog } from "./debugLog";
 import { deepEqual } from "./equality";
 import { appMessengerKey, type Messenger } from "./messenger";
 import { type AppNavigator, type AppRoute, appNavigatorKey } from "./navigator";
-import { followSheetDrag } from "./sheetDrag";
 import { makeUiContext, type UiContext } from "./uiContext";
 
 // biome-ignore lint/suspicious/noExplicitAny: holder keys are classes with any constructor
@@ -325,7 +324,20 @@ function ModalBody(props: { route: AppRoute; draggable: boolean; close: () => vo
   useEffect(() => {
     const sheet = ref.current;
     if (!draggable || !sheet) return;
-    return followSheetDrag(sheet, () => closeRef.current());
+    // the drag's code comes with the first sheet, not with the start's screens
+    let live = true;
+    let stop: (() => void) | undefined;
+    import("./sheetDrag").then(
+      ({ followSheetDrag }) => {
+        if (live) stop = followSheetDrag(sheet, () => closeRef.current());
+      },
+      // without it the sheet still closes by its barrier and its buttons
+      (error: unknown) => debugLog("amt sheet drag could not load", String(error)),
+    );
+    return () => {
+      live = false;
+      stop?.();
+    };
   }, [draggable]);
   return (
     <div ref={ref} className="route-modal-body" role="dialog" aria-modal="true" aria-label={route.def.label}>

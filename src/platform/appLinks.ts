@@ -1,3 +1,4 @@
+import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 import { debugLog } from "../core/debugLog";
 import { Emitter } from "../core/emitter";
@@ -20,15 +21,12 @@ export abstract class AppLinkSource {
 export class CapacitorAppLinkSource extends AppLinkSource {
   private started = false;
   async initialLink(): Promise<string | undefined> {
-    const { App } = await import("@capacitor/app");
     return (await App.getLaunchUrl())?.url || undefined;
   }
   start(): void {
     if (this.started) return;
     this.started = true;
-    void import("@capacitor/app").then(({ App }) =>
-      App.addListener("appUrlOpen", (event) => this.links.emit(event.url)),
-    );
+    void App.addListener("appUrlOpen", (event) => this.links.emit(event.url));
   }
 }
 

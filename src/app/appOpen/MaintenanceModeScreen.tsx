@@ -1,10 +1,9 @@
+// the picture of "assets/images/maintenance.json", from the open-licensed lucide set
+import { Construction } from "lucide-react";
 import { debugLog } from "../../core/debugLog";
 import { launchExternalUrl } from "../../platform/externalUrl";
-import { appOpenPictures } from "./appOpenPictures";
 import { readMaintenanceConfig } from "./maintenanceStatus";
 import "./appOpen.css";
-
-const MaintenancePicture = appOpenPictures["assets/images/maintenance.json"];
 
 /** The page of "/maintenance_mode"; its arguments are the maintenance record. */
 export function MaintenanceModeScreen({ status }: { status: unknown }) {
@@ -15,7 +14,7 @@ export function MaintenanceModeScreen({ status }: { status: unknown }) {
   };
   return (
     <main className="maintenance-screen">
-      <MaintenancePicture size={130} color="#064AD3" aria-hidden="true" />
+      <Construction size={130} color="#064AD3" aria-hidden="true" />
       <h1 className="maintenance-title">{record.title}</h1>
       <p className="maintenance-body">{record.body}</p>
       {record.url ? (

@@ -1,12 +1,11 @@
-import { Construction, type LucideIcon, Sparkles, UserPlus, Wallet, Workflow } from "lucide-react";
+import { type LucideIcon, Sparkles, UserPlus, Wallet, Workflow } from "lucide-react";
 
-/** The intro's and the maintenance screen's pictures, by their asset names, from the open-licensed lucide set. */
+/** The intro's pictures, by their asset names, from the open-licensed lucide set (the maintenance screen has its own). */
 export const appOpenPictures = {
   "assets/images/smart_features.svg": Sparkles,
   "assets/images/advanced_strategy.svg": Workflow,
   "assets/images/pay_later.svg": Wallet,
   "assets/images/fast_free_account.svg": UserPlus,
-  "assets/images/maintenance.json": Construction,
 } as const satisfies Record<string, LucideIcon>;
 
 export type AppOpenPicture = keyof typeof appOpenPictures;

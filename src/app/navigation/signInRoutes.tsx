@@ -1,11 +1,9 @@
 import { lazy } from "react";
 import { routeArgMap } from "../../core/navigator";
 import type { RouteScreens } from "../../core/routeTable";
+import { LoginScreen } from "../../features/auth/screens/LoginScreen";
 import { sessionHoldersSlot } from "../../features/auth/signIn/sessionHoldersSlot";
 
-const LoginScreen = lazy(() =>
-  import("../../features/auth/screens/LoginScreen").then((m) => ({ default: m.LoginScreen })),
-);
 // the profile is a signed-in client's page: it reads their holders
 const AccountPage = lazy(() =>
   Promise.all([import("../session/AccountPage"), sessionHoldersSlot.load()]).then(([m]) => ({

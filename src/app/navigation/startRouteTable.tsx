@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, Suspense, useState } from "react";
+import { loadJsonParser } from "../../core/json";
 import type { RouteDef, RouteFactory, RouteSettings } from "../../core/navigator";
 import { type RouteScreens, tableRoute } from "../../core/routeTable";
 import { logAnalyticsEvent } from "../../features/home";
@@ -49,7 +50,11 @@ export const startScreenRoute = (settings: RouteSettings): RouteDef | undefined 
  * Every other route (titles, the features' routes, the unknown page) comes with the route table, which loads with the
  * first of them or with the sign-in, whichever is first: none is opened before sign-in but those above.
  */
-export const loadRouteTable = () => import("./appRoutes");
+export const loadRouteTable = () => {
+  // the app's JSON parser comes with the screens past the start's: the start reads its few replies without it
+  void loadJsonParser();
+  return import("./appRoutes");
+};
 
 const RouteTablePage = lazy(() =>
   loadRouteTable().then((m) => ({

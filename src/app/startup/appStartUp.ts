@@ -1,4 +1,5 @@
 import { debugLog } from "../../core/debugLog";
+import { jsonReady } from "../../core/json";
 import { locator } from "../../core/locator";
 import type { SessionStore } from "../../features/auth/session/sessionStore";
 import { forgetEndedTokens } from "../../features/auth/signIn/endedTokens";
@@ -60,6 +61,8 @@ const logged = (what: string) => (error: unknown) => debugLog(what, describeErro
 export async function appStartUp(deps: StartUpDeps): Promise<void> {
   // The web has no toolkit binding to wait for, and every request already
   // goes through the platform's fetch, so nothing needs setting up before the cloud app.
+  // an older engine reads JSON with a parser of its own: it is there before the first reply
+  await jsonReady().catch(logged("amt json reader catch"));
   const cloudAppReady = await initFirebaseApp(deps.cloudAppOptions, deps.cloudAppHost);
   const { crashReporting, pushMessaging, pushTopics, performance } = await deps.cloudServices(cloudAppReady);
   locator.register(CrashReporting, crashReporting);

@@ -116,6 +116,15 @@ describe("TOTP on the sandbox", () => {
     expect(dataOf(await recovery().postUpdate2faPref(session, code))).toMatchObject({ status: "success" });
   });
 
+  it.each([
+    ["a 500", { key: "K" }, 500],
+    ["a 200 with an error status", { status: "error", key: "K" }, 200],
+  ])("the details answered with %s are no details", async (_, body, status) => {
+    const session = await signedIn("TX1001");
+    fault("orvane/aux/authentication/totp", body, status);
+    expect(await recovery().getTotpDetails(session)).toEqual({ status: "ERROR", message: "Something went wrong" });
+  });
+
   it("Enable whose reply is lost says it could not be confirmed; the same code again is the broker's first answer", async () => {
     const session = await signedIn("TX1001");
     const code = sandboxTotpCode(SANDBOX_TOTP_KEYS.TX1001 as string);

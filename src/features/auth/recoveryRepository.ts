@@ -6,6 +6,7 @@ import {
   API_KEY_HEADER,
   ApiResult,
   changeIntents,
+  checkedReply,
   type HttpResponse,
   isLostReply,
   NetworkError,
@@ -173,8 +174,8 @@ export class RecoveryRepository {
       this.url("aux/authentication/totp"),
       { ...this.bearer(sessionId), ...this.json },
       undefined,
-      (response, reply) =>
-        reply && is200(response) ? ApiResult.completed(reply) : ApiResult.error("Something went wrong"),
+      // the set-up page draws the key and the QR of this reply: one that says it failed has neither
+      (response) => ApiResult.completed(checkedReply(response, "TOTP details")),
       (error) => {
         debugLog("getTotpDetails api res err ", errorText(error));
         return ApiResult.error("Something went wrong");

@@ -158,16 +158,22 @@ describe("baskets on the sandbox", () => {
     expect((await saveSharedBasket(TOKEN, details))?.message).toBe("Basket limit reached");
   });
 
-  it("reads the margin at the top level, under data, and from a 500 that carries it", async () => {
+  it("reads the margin at the top level and under data; a refused or nonsense reply is no margin", async () => {
     const legs = [{ token: 1, exchange: "NSE_FO", transaction_type: "SELL", quantity: 75, price: 100 }];
     const top = await getBasketMargin(TOKEN, legs);
     // a contract the sandbox does not list is margined as a future: 12 % of 75 × 100
     expect(top.data).toMatchObject({ required_margin: 900, initial_margin: 900 });
-    await arm("margins/basket", 500, { status: "error", data: { initial_margin: 9, required_margin: 10 } });
-    const failed = await getBasketMargin(TOKEN, legs);
-    expect(failed).toMatchObject({ status: "COMPLETED", data: { initial_margin: 9, required_margin: 10 } });
-    await arm("margins/basket", 500, "<html>");
-    expect((await getBasketMargin(TOKEN, legs)).status).toBe("ERROR");
+    await arm("margins/basket", 200, { data: { initial_margin: 9, required_margin: 10 } });
+    expect(await getBasketMargin(TOKEN, legs)).toMatchObject({ data: { initial_margin: 9, required_margin: 10 } });
+    for (const [status, body] of [
+      [500, { status: "error", data: { initial_margin: 9, required_margin: 10 } }],
+      [200, { status: "error", data: { initial_margin: 9, required_margin: 10 } }],
+      [200, { initial_margin: 1e20, required_margin: 10 }],
+      [500, "<html>"],
+    ] as const) {
+      await arm("margins/basket", status, body);
+      expect(await getBasketMargin(TOKEN, legs)).toEqual({ status: "ERROR", message: "Something went wrong" });
+    }
   });
 
   it("creates, updates and deletes a draft order", async () => {

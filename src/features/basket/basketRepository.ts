@@ -1,7 +1,15 @@
 import { debugLog } from "../../core/debugLog";
-import { isJsonMap, type JsonMap, readSomeRows, stringifyJson, tryParseJson } from "../../core/json";
+import {
+  isJsonMap,
+  isOutOfMarket,
+  JsonFieldError,
+  type JsonMap,
+  readSomeRows,
+  stringifyJson,
+  tryParseJson,
+} from "../../core/json";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
-import { API_KEY_HEADER, ApiResult, sendApiRequest } from "../../lib/network";
+import { API_KEY_HEADER, ApiResult, BadReply, checkedReply, readReply, sendApiRequest } from "../../lib/network";
 import { appSnackBarContext, type SnackBarContext, showErrorSnackBar } from "../../ui/widgets";
 import {
   type Basket,
@@ -214,10 +222,12 @@ export type BasketMarginResult = Readonly<{
   available_margin?: number;
 }>;
 
+/** A figure no market holds (1e20) fails the read: it is nonsense, not an absent figure. */
 export function marginResultFromJson(json: JsonMap): BasketMarginResult {
   const source = isJsonMap(json.data) && json.initial_margin === undefined ? json.data : json;
   const num = (key: string) => {
     const v = source[key];
+    if (isOutOfMarket(v)) throw new JsonFieldError(`margin.${key}`);
     return v === undefined || v === null || !Number.isFinite(Number(v)) ? undefined : Number(v);
   };
   return {
@@ -236,15 +246,14 @@ function marginHeaders(token: string) {
   };
 }
 
-/** The margin of a leg list, whatever the status: a 500 with the figures still gives them. */
+/** The margin of a leg list from a 200 that does not say it failed; a refused or nonsense reply is an error. */
 export async function getBasketMargin(token: string, legs: readonly JsonMap[]): Promise<ApiResult<BasketMarginResult>> {
   try {
     const response = await sendApiRequest("POST", `${base()}margins/basket`, marginHeaders(token), {
       body: stringifyJson({ orders: legs }),
     });
-    const decoded = tryParseJson(response.body);
-    if (!isJsonMap(decoded)) throw new SyntaxError("margin reply is no JSON map");
-    return ApiResult.completed(marginResultFromJson(decoded));
+    const reply = checkedReply(response, "basket margin");
+    return ApiResult.completed(readReply(reply, "basket margin", (json) => marginResultFromJson(json as JsonMap)));
   } catch (error) {
     debugLog("Margin Info api res catch --> ", errorText(error), error instanceof Error ? error.stack : "");
     return ApiResult.error(errorText(error));
@@ -257,11 +266,12 @@ export async function getReduceMargin(token: string, legs: readonly [JsonMap, Js
     const response = await sendApiRequest("POST", `${base()}margins/basket`, marginHeaders(token), {
       body: stringifyJson({ orders: legs }),
     });
-    const decoded = tryParseJson(response.body);
-    return response.status === 200 && isJsonMap(decoded) ? ApiResult.completed(decoded) : ApiResult.error(WRONG);
+    const reply = checkedReply(response, "reduce margin");
+    readReply(reply, "reduce margin", (json) => marginResultFromJson(json as JsonMap));
+    return ApiResult.completed(reply);
   } catch (error) {
     debugLog("getReduceMargin catch error ", errorText(error));
-    return ApiResult.error(errorText(error));
+    return ApiResult.error(error instanceof BadReply ? WRONG : errorText(error));
   }
 }
 

@@ -1,7 +1,16 @@
 import { debugLog } from "../../core/debugLog";
 import { isJsonMap, type JsonMap, parseJson, tryParseJson } from "../../core/json";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
-import { ApiResult, changeIntents, notConfirmedText, REQUEST_ID_HEADER, sendApiRequest } from "../../lib/network";
+import {
+  ApiResult,
+  BadReply,
+  changeIntents,
+  checkedReply,
+  notConfirmedText,
+  REQUEST_ID_HEADER,
+  readReply,
+  sendApiRequest,
+} from "../../lib/network";
 import { appSnackBarContext, showErrorSnackBar } from "../../ui/widgets";
 import { currentLoginUser } from "../auth";
 import {
@@ -110,16 +119,18 @@ export class AccountRepository {
     }
   }
 
-  /** A 200 "success" parsed whole; otherwise the reply's message; any failure "Something went wrong". */
+  /**
+   * A 200 "success" read whole; another status word the reply's message; a refused, error or unreadable reply
+   * (a figure no market holds among them) "Something went wrong" or the server's words of its error.
+   */
   private async getSucceeded<T>(name: string, path: string, token: string, read: (json: unknown) => T) {
     try {
-      const reply = await this.send("GET", path, token);
-      const body = parseJson(reply.body);
-      if (reply.status === 200 && isSuccess(body)) return ApiResult.completed(read(body));
-      return ApiResult.error<T>(bodyMessage(body));
+      const body = checkedReply(await this.send("GET", path, token), name);
+      if (!isSuccess(body)) return ApiResult.error<T>(bodyMessage(body) || WRONG);
+      return ApiResult.completed(readReply(body, name, read));
     } catch (error) {
       debugLog(`${name} `, failureText(error));
-      return ApiResult.error<T>(WRONG);
+      return ApiResult.error<T>(error instanceof BadReply && error.serverMessage !== "" ? error.serverMessage : WRONG);
     }
   }
 
@@ -152,18 +163,15 @@ export class AccountRepository {
   }
 
   /**
-   * A 200 parsed whole; another status "Something went wrong". A failure to
-   * send or decode reaches the caller; a reply that does not parse gives its
-   * reason.
+   * A checked 200 read whole; another status, body or an error status "Something went wrong". A failure to send
+   * reaches the caller; a reply that does not read gives its reason.
    */
   private async getParsed<T>(method: string, path: string, token: string, read: (json: unknown) => T, body?: unknown) {
     const reply = await this.send(method, path, token, body);
-    const json = parseJson(reply.body);
-    if (reply.status !== 200 || !isJsonMap(json)) return ApiResult.error<T>(WRONG);
     try {
-      return ApiResult.completed(read(json));
+      return ApiResult.completed(read(checkedReply(reply, path)));
     } catch (error) {
-      return ApiResult.error<T>(failureText(error));
+      return ApiResult.error<T>(error instanceof BadReply ? WRONG : failureText(error));
     }
   }
 

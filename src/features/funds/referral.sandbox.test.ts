@@ -259,6 +259,16 @@ describe("replies the calls refuse", () => {
     sandbox.ctx.faults.arm({ path: "/api/referral/referraldetails", count: 1, status: 500, body: {} });
     expect(await repository().getReferralDetails(token)).toEqual({ status: "ERROR", message: "Something went wrong" });
   });
+
+  it.each([
+    ["a 200 with an error status", "referraldetails", { status: "error", data: {} }],
+    ["a figure no market holds", "totalpayout", { status: "success", data: { earned_till_date: 1e20 } }],
+  ])("%s is no reply to draw", async (_, path, body) => {
+    arm(path, body);
+    const repo = repository();
+    const result = path === "totalpayout" ? await repo.getUserTotalPayout(token) : await repo.getReferralDetails(token);
+    expect(result).toEqual({ status: "ERROR", message: "Something went wrong" });
+  });
 });
 
 describe("a reward whose reply is lost after the service collected it", () => {

@@ -134,6 +134,44 @@ describe("GTT entry start values", () => {
   });
 });
 
+describe("the figures the client typed", () => {
+  const started = () => {
+    const fields = new GttEntryFields();
+    initializeControllersForGtt(fields, "100.00", equity, { isBuy: true }, undefined, false, false);
+    return fields;
+  };
+
+  it.each<{ name: string; edit: (f: GttEntryFields) => void; typed: Record<string, string> }>([
+    { name: "none: every figure the form filled from the price", edit: () => {}, typed: {} },
+    {
+      name: "a trigger typed over the filled one, the quantity aside",
+      edit: (f) => f.set({ firstLegTriggerPriceField: " 98.50", firstLegQuantityField: "7" }),
+      typed: { firstLegTriggerPriceField: "98.50" },
+    },
+    {
+      name: "the legs swapped by a change of side: still the form's own figures",
+      edit: (f) =>
+        f.set({
+          firstLegTriggerPriceField: f.secondLegTriggerPriceField,
+          secondLegTriggerPriceField: f.firstLegTriggerPriceField,
+        }),
+      typed: {},
+    },
+    { name: "a field emptied", edit: (f) => f.set({ secondLegPriceField: "" }), typed: {} },
+  ])("$name", ({ edit, typed }) => {
+    const fields = started();
+    edit(fields);
+    expect(fields.typedLegFigures()).toEqual(typed);
+  });
+
+  it("a new start forgets the last one's figures: what stays of them was typed", () => {
+    const fields = started();
+    fields.clearGttEntryFields();
+    fields.set({ firstLegTriggerPriceField: "105.00" });
+    expect(fields.typedLegFigures()).toEqual({ firstLegTriggerPriceField: "105.00" });
+  });
+});
+
 describe("order form trigger fields", () => {
   it.each([
     {

@@ -40,11 +40,44 @@ export class GttEntryFields extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The leg texts the form wrote itself (from the moving price or the GTT it starts from), not the client. */
+  private filled = new Set<string>();
+
+  /** Writes leg texts the form chose itself: they are no part of what the client asked. */
+  fill(patch: Partial<Record<GttEntryFieldName, string>>): void {
+    for (const name of TYPED_FIGURES) {
+      const text = patch[name];
+      if (text !== undefined) this.filled.add(text);
+    }
+    this.set(patch);
+  }
+
+  /**
+   * The legs' triggers and prices the client typed over what the form filled in; a text the form wrote
+   * counts as filled wherever it stands (a change of side swaps the legs' texts).
+   */
+  typedLegFigures(): Partial<Record<GttEntryFieldName, string>> {
+    const typed: Partial<Record<GttEntryFieldName, string>> = {};
+    for (const name of TYPED_FIGURES) {
+      const text = this[name].trim();
+      if (text !== "" && !this.filled.has(this[name])) typed[name] = text;
+    }
+    return typed;
+  }
+
   /** Empties the six leg fields; the order form's trigger fields keep their text. */
   clearGttEntryFields(): void {
+    this.filled = new Set();
     this.set(Object.fromEntries(FIELD_NAMES.map((name) => [name, ""])));
   }
 }
+
+const TYPED_FIGURES = [
+  "firstLegTriggerPriceField",
+  "firstLegPriceField",
+  "secondLegTriggerPriceField",
+  "secondLegPriceField",
+] as const satisfies readonly GttEntryFieldName[];
 
 /** The one holder of the run: the entry screen, the order form and their handlers share its texts. */
 export function sharedGttEntryFields(): GttEntryFields {
@@ -105,13 +138,13 @@ export function initializeControllersForGtt(
       const [one, two] = legs;
       if (!one) throw new Error("the GTT has no legs");
       const quantity = (q: number | undefined) => String(inLots(segment) ? wholeLots(q ?? 0, gtt.lotSize) : (q ?? 0));
-      fields.set({
+      fields.fill({
         firstLegPriceField: price2(one.price),
         firstLegTriggerPriceField: price2(one.triggerPrice),
         firstLegQuantityField: quantity(one.quantity),
       });
       if (oco && two)
-        fields.set({
+        fields.fill({
           secondLegPriceField: price2(two.price),
           secondLegTriggerPriceField: price2(two.triggerPrice),
           secondLegQuantityField: quantity(two.quantity),
@@ -129,7 +162,7 @@ export function initializeControllersForGtt(
       if (inLots(segment)) quantity = String(Math.abs(wholeLots(held, form.position?.lotSize)));
       else if (segment === "1") quantity = String(Math.abs(held));
     }
-    fields.set({
+    fields.fill({
       firstLegTriggerPriceField: price2(first),
       firstLegPriceField: price2(first),
       secondLegTriggerPriceField: price2(second),

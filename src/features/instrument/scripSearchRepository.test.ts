@@ -98,6 +98,13 @@ describe("searchScrips", () => {
     ],
     ["a null body", () => new HttpResponse("null"), "Something went wrong"],
     ["a reply without hits", () => HttpResponse.json({ result: {} }), "Something went wrong"],
+    ["a 200 with an error status", () => HttpResponse.json({ status: "error", result: {} }), "Something went wrong"],
+    // hits of which none reads say nothing: not "no match"
+    [
+      "hits none of which reads",
+      () => hits(hit({ sSymbol: null }), hit({ ...equity, nToken: 1e20 })),
+      "Something went wrong",
+    ],
     ["a body that is not JSON", () => new HttpResponse("<html>"), "Something went wrong"],
     ["no network", () => HttpResponse.error(), "No Internet Connection"],
   ])("%s fails", async (_, answer, message) => {
@@ -108,12 +115,12 @@ describe("searchScrips", () => {
 
 describe("fetchSectorStocks", () => {
   const stocks = {
-    status: "error",
+    status: "success",
     response: { sectorName: "Banking", sectorStocks: [{ symbol: "SBIN", token: 3045 }] },
   };
 
-  it("posts the sector's name and keeps the stocks whatever the status", async () => {
-    reply = () => HttpResponse.json(stocks, { status: 500 });
+  it("posts the sector's name and keeps the stocks", async () => {
+    reply = () => HttpResponse.json(stocks);
     const list = await new ScripSearchRepository().fetchSectorStocks("Banking", "tok");
     expect(list).toEqual([expect.objectContaining({ symbol: "SBIN", token: 3045 })]);
     expect(JSON.parse(seen[0]?.body ?? "")).toEqual({ sectorName: "Banking" });
@@ -122,6 +129,9 @@ describe("fetchSectorStocks", () => {
 
   it.each([
     ["a list body", () => HttpResponse.json([1])],
+    ["a 500 with the stocks", () => HttpResponse.json(stocks, { status: 500 })],
+    ["a 200 with an error status", () => HttpResponse.json({ ...stocks, status: "error" })],
+    ["a figure no market holds", () => HttpResponse.json({ response: { sectorStocks: [{ token: 1e20 }] } })],
     ["a stock of the wrong kind", () => HttpResponse.json({ response: { sectorStocks: [{ token: "3045" }] } })],
     ["no network", () => HttpResponse.error()],
   ])("%s gives nothing", async (_, answer) => {

@@ -1,7 +1,16 @@
 import { debugLog } from "../../core/debugLog";
-import { isJsonMap, tryParseJson } from "../../core/json";
+import { isJsonMap, JsonFieldError } from "../../core/json";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
-import { API_KEY_HEADER, ApiResult, buildApiHeaders, sendApiRequest } from "../../lib/network";
+import {
+  API_KEY_HEADER,
+  ApiResult,
+  BadReply,
+  buildApiHeaders,
+  checkedReply,
+  checkedRows,
+  readReply,
+  sendApiRequest,
+} from "../../lib/network";
 import { ALL_TAB, type ScripSearchResult, scripSearchResultFromJson, searchKindOf } from "./models/scripSearchResult";
 import { type SectorStock, sectorStocksResponseFromJson } from "./models/sectorStocks";
 
@@ -20,28 +29,25 @@ export function searchFailureText(error: unknown): string {
   return text.includes("No Internet") || text.includes("Failed host lookup") ? NO_INTERNET : SOMETHING_WENT_WRONG;
 }
 
-/** The rows of a lookup reply and their kind tags ("All", then each kind in order of first row). */
+/**
+ * The rows of a lookup reply and their kind tags ("All", then each kind in order of first row). A row that does not
+ * read (no symbol, no kind to tell, a figure no market holds) is left out; a reply none of whose rows read, or
+ * without the hits list, is `BadReply`: it says nothing, not "no match".
+ */
 export function readScripSearchReply(body: unknown): ScripSearchReply {
-  if (!isJsonMap(body)) throw new Error("the lookup reply is not an object");
+  if (!isJsonMap(body)) throw new BadReply("scrip lookup");
   const result = body.result;
   const outer = isJsonMap(result) ? result.hits : undefined;
   const hits = isJsonMap(outer) ? outer.hits : undefined;
-  if (!Array.isArray(hits)) throw new Error("the lookup reply has no result.hits.hits list");
-  const searchResult: ScripSearchResult[] = [];
+  const rows = checkedRows(hits, "scrip lookup", (hit) => {
+    if (!isJsonMap(hit)) throw new JsonFieldError("hit");
+    const row = scripSearchResultFromJson(hit._source);
+    if (!row.sSymbol) throw new JsonFieldError("hit.sSymbol");
+    return { row, kind: searchKindOf(row) };
+  });
   const tags = [ALL_TAB];
-  for (const [index, hit] of hits.entries()) {
-    try {
-      if (!isJsonMap(hit)) throw new Error("a hit is not an object");
-      const row = scripSearchResultFromJson(hit._source);
-      const kind = searchKindOf(row);
-      searchResult.push(row);
-      if (kind && !tags.includes(kind)) tags.push(kind);
-    } catch (error) {
-      // one unreadable row costs that row only
-      debugLog(`amt searchScrips skipped hit ${index}`, errorText(error));
-    }
-  }
-  return { searchResult, tags };
+  for (const { kind } of rows) if (kind && !tags.includes(kind)) tags.push(kind);
+  return { searchResult: rows.map(({ row }) => row), tags };
 }
 
 /** The scrip lookup and the sector stocks. Endpoints follow remote configuration `orvane_url_v2`. */
@@ -64,16 +70,14 @@ export class ScripSearchRepository {
     const url = `${this.scripLookupUrl}${encodeURIComponent(query)}/${encodeURIComponent(code ?? DEFAULT_EXCHANGE_GROUP)}`;
     try {
       const response = await sendApiRequest("GET", url, buildApiHeaders(token ?? ""));
-      const body = tryParseJson(response.body);
-      if (response.status !== 200 || body === null) return ApiResult.error(SOMETHING_WENT_WRONG);
-      return ApiResult.completed(readScripSearchReply(body));
+      return ApiResult.completed(readScripSearchReply(checkedReply(response, "scrip lookup")));
     } catch (error) {
       debugLog("amt searchScrips catch", errorText(error));
       return ApiResult.error(searchFailureText(error));
     }
   }
 
-  /** The stocks of one sector; undefined on any failure. The reply's status code is not looked at. */
+  /** The stocks of one sector; undefined on any failure, a refused or error reply among them. */
   async fetchSectorStocks(sectorName: string, token: string): Promise<SectorStock[] | undefined> {
     try {
       const headers = {
@@ -84,9 +88,8 @@ export class ScripSearchRepository {
       const response = await sendApiRequest("POST", this.sectorStocksUrl, headers, {
         body: JSON.stringify({ sectorName }),
       });
-      const body = tryParseJson(response.body);
-      if (!isJsonMap(body)) return undefined;
-      const stocks = sectorStocksResponseFromJson(body).response?.sectorStocks;
+      const body = checkedReply(response, "sector stocks");
+      const stocks = readReply(body, "sector stocks", sectorStocksResponseFromJson).response?.sectorStocks;
       return stocks ? [...stocks] : undefined;
     } catch (error) {
       debugLog("amt fetchSectorStocks catch", errorText(error));

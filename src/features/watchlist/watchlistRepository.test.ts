@@ -151,12 +151,34 @@ describe("watchlist requests", () => {
     expect(seen[0]).toMatchObject({ method: "GET", path: "/v2/aux/watchlists", query: "?client_code=TX%201" });
   });
 
-  it("the industry list is read whatever the status; the name is percent-encoded", async () => {
-    reply = () => HttpResponse.json({ response: { industryStocks: [{ symbol: "TCS" }] } }, { status: 404 });
+  it("the industry list is read from a 200; the name is percent-encoded", async () => {
+    const body = { response: { industryStocks: [{ symbol: "TCS" }] } };
+    reply = () => HttpResponse.json(body);
     expect(await repo.fetchIndustryStocks("IT & Software", "t")).toEqual([{ symbol: "TCS" }]);
     expect(seen[0]?.path).toBe("/v2/aux/industry/stocks/IT%20%26%20Software");
-    reply = () => new HttpResponse("nope");
-    expect(await repo.fetchIndustryStocks("IT", "t")).toBeUndefined();
+    for (const bad of [
+      () => HttpResponse.json(body, { status: 404 }),
+      () => HttpResponse.json({ ...body, status: "error" }),
+      () => new HttpResponse("nope"),
+    ]) {
+      reply = bad;
+      expect(await repo.fetchIndustryStocks("IT", "t")).toBeUndefined();
+    }
+  });
+
+  it.each([
+    ["a 200 with an error status", { status: "error", response: [listJson] }],
+    ["a text for the list", { response: "unavailable" }],
+    ["lists none of which reads", { response: [{ ID: 1e20 }, { ID: "7" }] }],
+    ["lists of nulls", { response: [{ ID: null, watchlistName: null, watchlistStocks: null }] }],
+  ])("the client's lists answered with %s fail to load", async (_, body) => {
+    reply = () => HttpResponse.json(body);
+    expect((await repo.requestUserWatchlists("TX1", "t")).status).toBe("ERROR");
+  });
+
+  it("a list that does not read is left out of the client's lists", async () => {
+    reply = () => HttpResponse.json({ response: [{ ID: "x" }, listJson] });
+    expect(await repo.requestUserWatchlists("TX1", "t")).toMatchObject({ status: "COMPLETED", data: [listJson] });
   });
 });
 

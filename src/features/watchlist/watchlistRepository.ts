@@ -1,5 +1,5 @@
 import { debugLog } from "../../core/debugLog";
-import { isJsonMap, type JsonValue, parseJson } from "../../core/json";
+import { isJsonMap, JsonFieldError, type JsonValue, parseJson } from "../../core/json";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
 import {
   API_KEY_HEADER,
@@ -7,9 +7,11 @@ import {
   ApiResult,
   type ChangeIntent,
   changeIntents,
-  type IntentField,
+  checkedReply,
+  checkedRows,
   notConfirmedText,
   REQUEST_ID_HEADER,
+  readReply,
   sendApiRequest,
 } from "../../lib/network";
 import { currentLoginUser } from "../auth";
@@ -24,7 +26,7 @@ import {
   type ScreenerScripModel,
   screenerScripRef,
 } from "./models/screenerModels";
-import type { WatchlistModel, WatchlistStockModel } from "./models/watchlistModel";
+import { type WatchlistModel, type WatchlistStockModel, watchlistFromJson } from "./models/watchlistModel";
 
 const SOMETHING_WENT_WRONG = "Something went wrong";
 export const WATCHLIST_CREATED = "Watchlist created successfully.";
@@ -137,6 +139,29 @@ function savedList(sent: Sent): ApiResult<JsonValue> {
   return ApiResult.error(SOMETHING_WENT_WRONG);
 }
 
+/**
+ * The screeners with their rows that name a scrip (a row with neither symbol nor token is left out); none when no
+ * list is there, or none of the rows of the lists there names one.
+ */
+function readableScreeners(model: EquityScreenersModel): EquityScreenersModel | undefined {
+  const out: Record<string, unknown> = { ...model };
+  let rows = 0;
+  let kept = 0;
+  let lists = 0;
+  for (const [key, value] of Object.entries(model)) {
+    if (!Array.isArray(value)) continue;
+    lists += 1;
+    const named = (value as readonly ScreenerScripModel[]).filter(
+      (r) => r.sSymbol !== undefined || r.nToken !== undefined,
+    );
+    rows += value.length;
+    kept += named.length;
+    out[key] = named;
+  }
+  if (lists === 0 || (rows > 0 && kept === 0)) return undefined;
+  return out as EquityScreenersModel;
+}
+
 /** A change's end: the broker's reply, the change found in the lists (with the list it left), or not known. */
 type Sent =
   | Readonly<{ kind: "reply"; status: number; json: ListRow }>
@@ -155,19 +180,6 @@ export class WatchlistRepository {
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return { status: response.status, reply: () => reply(response.body) };
-  }
-
-  /** Answers the reply's "response" on a 200 that has one. */
-  private async saved(method: string, url: string, token: string, body: unknown): Promise<ApiResult<JsonValue>> {
-    try {
-      const { status, reply } = await this.send(method, url, token, body);
-      const json = reply();
-      if (status === 200 && has(json.response)) return ApiResult.completed(json.response as JsonValue);
-      return ApiResult.error(SOMETHING_WENT_WRONG);
-    } catch (error) {
-      debugLog("amt watchlist request catch", errorText(error));
-      return ApiResult.error(errorText(error));
-    }
   }
 
   /**
@@ -225,9 +237,24 @@ export class WatchlistRepository {
    * The design sends a GET with a JSON body; browsers drop a GET's body, so the
    * client code also rides as a query parameter (the server takes either).
    */
-  requestUserWatchlists(clientCode: string, token: string): Promise<ApiResult<JsonValue>> {
+  async requestUserWatchlists(clientCode: string, token: string): Promise<ApiResult<JsonValue>> {
     const url = `${this.endpoints.watchlistsUrl}?client_code=${encodeURIComponent(clientCode)}`;
-    return this.saved("GET", url, token, { client_code: clientCode });
+    try {
+      const response = await sendApiRequest("GET", url, headers(token), {
+        body: JSON.stringify({ client_code: clientCode }),
+      });
+      // a list that does not read is left out; a reply none of whose lists reads is a failed load
+      const lists = checkedRows(checkedReply(response, "watchlists").response, "watchlists", (row) => {
+        const list = watchlistFromJson(row);
+        // a list with no id or name cannot be shown or changed
+        if (list.ID === undefined || list.watchlistName === undefined) throw new JsonFieldError("watchlist.ID");
+        return row as JsonValue;
+      });
+      return ApiResult.completed(lists);
+    } catch (error) {
+      debugLog("amt watchlist request catch", errorText(error));
+      return ApiResult.error(errorText(error));
+    }
   }
 
   reorderWatchlists(token: string, watchlists: readonly WatchlistModel[]): Promise<ApiResult<JsonValue>> {
@@ -341,12 +368,12 @@ export class WatchlistRepository {
     }
   }
 
-  /** Any status will do as long as the body holds the list; any failure gives nothing. */
+  /** The industry's stocks of a 200 reply that holds the list; any failure, an error status among them, gives nothing. */
   async fetchIndustryStocks(industry: string, token: string): Promise<IndustryStockModel[] | undefined> {
     try {
       const url = `${this.endpoints.industryStocksUrl}/${encodeURIComponent(industry)}`;
-      const response = await sendApiRequest("GET", url, headers(token));
-      return [...industryStocksResponseFromJson(parseJson(response.body)).response.industryStocks];
+      const reply = checkedReply(await sendApiRequest("GET", url, headers(token)), "industry stocks");
+      return [...readReply(reply, "industry stocks", industryStocksResponseFromJson).response.industryStocks];
     } catch (error) {
       debugLog("amt fetchIndustryStocks catch", errorText(error));
       return undefined;
@@ -366,8 +393,10 @@ export class WatchlistRepository {
     const body = buildLandingDashboardRequest(token, clientCode, indexName);
     const decoded = await this.apiClient.apiPost(this.endpoints.screenersUrl, body);
     try {
-      const object = landingDashboardResponseFromJson(decoded).ResponseObject;
-      if (object === undefined) return ApiResult.error(SOMETHING_WENT_WRONG);
+      const reply = landingDashboardResponseFromJson(decoded);
+      const object = reply.ResponseObject && readableScreeners(reply.ResponseObject);
+      // a reply that says it failed, or holds no list a row of which reads, says nothing of the market
+      if (reply.ResponseStatus === false || object === undefined) return ApiResult.error(SOMETHING_WENT_WRONG);
       return ApiResult.completed(object);
     } catch (error) {
       return ApiResult.error(errorText(error));

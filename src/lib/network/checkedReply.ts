@@ -1,4 +1,4 @@
-import { isJsonMap, JsonFieldError, type JsonMap, tryParseJson } from "../../core/json";
+import { isJsonMap, JsonFieldError, type JsonMap, type JsonValue, readSomeRows, tryParseJson } from "../../core/json";
 import type { HttpResponse } from "./transport";
 
 /**
@@ -29,12 +29,33 @@ export function isErrorStatus(json: unknown): boolean {
   return typeof status === "string" && ERROR_STATUSES.has(status.toLowerCase());
 }
 
-/** The decoded object of a 200 reply that does not say it failed; else `BadReply`. */
-export function checkedReply(response: Pick<HttpResponse, "status" | "body">, context: string): JsonMap {
+type Reply = Pick<HttpResponse, "status" | "body">;
+/** "kept": an API whose "status" is data of the reply (its readers look at it), not its outcome. */
+type OwnStatus = Readonly<{ ownStatus?: "failure" | "kept" }>;
+
+/** The decoded object or list of a 200 reply that does not say it failed; else `BadReply`. */
+export function checkedJson(response: Reply, context: string, options: OwnStatus = {}): JsonMap | JsonValue[] {
   const json = tryParseJson(response.body, null);
-  if (response.status !== 200 || !isJsonMap(json)) throw new BadReply(context);
-  if (isErrorStatus(json)) throw new BadReply(context, typeof json.message === "string" ? json.message : "");
+  if (response.status !== 200 || !(isJsonMap(json) || Array.isArray(json))) throw new BadReply(context);
+  if (options.ownStatus !== "kept" && isJsonMap(json) && isErrorStatus(json))
+    throw new BadReply(context, typeof json.message === "string" ? json.message : "");
   return json;
+}
+
+/** The decoded object of a 200 reply that does not say it failed; else `BadReply`. */
+export function checkedReply(response: Reply, context: string, options: OwnStatus = {}): JsonMap {
+  const json = checkedJson(response, context, options);
+  if (!isJsonMap(json)) throw new BadReply(context);
+  return json;
+}
+
+/**
+ * The rows of a reply's list that read with `item`: a bad row is left out and
+ * counted; a value that is no list, or a list none of whose rows read, is `BadReply`.
+ */
+export function checkedRows<T>(value: unknown, context: string, item: (raw: unknown) => T): T[] {
+  if (!Array.isArray(value)) throw new BadReply(context);
+  return readReply(value, context, (list) => readSomeRows(list as unknown[], item, context));
 }
 
 /**

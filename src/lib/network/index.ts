@@ -22,7 +22,7 @@ export {
   type FoundOutcome,
   type OutcomeLookup,
 } from "./changeIntents";
-export { BadReply, checkedReply, isErrorStatus, readReply } from "./checkedReply";
+export { BadReply, checkedJson, checkedReply, checkedRows, isErrorStatus, readReply } from "./checkedReply";
 export { type DeviceInfoKey, deviceInfoMap } from "./deviceInfoMap";
 export { type ChangeIntent, type IntentField, IntentsInFlight, intentKey, intentsInFlight } from "./intentsInFlight";
 export { isLostReply, notConfirmedText } from "./lostReply";

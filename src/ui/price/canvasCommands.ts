@@ -27,6 +27,8 @@ export const OP = {
   lineJoin: 13,
   /** SVG path text, stroked */
   path: 14,
+  /** colour: what every later clear of an opaque canvas paints (its rows' background) */
+  paper: 15,
 } as const;
 
 /** What replaying commands needs of a 2D context. */
@@ -39,6 +41,7 @@ export type CommandTarget = {
   lineJoin: CanvasLineJoin;
   readonly canvas: { width: number; height: number };
   clearRect(x: number, y: number, width: number, height: number): void;
+  fillRect(x: number, y: number, width: number, height: number): void;
   fillText(text: string, x: number, y: number, maxWidth?: number): void;
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
   save(): void;
@@ -48,14 +51,20 @@ export type CommandTarget = {
   stroke(path: Path2D): void;
 };
 
+/** The background an opaque canvas's clears paint ("" until the page sends one). */
+export type Paper = { color: string };
+
 /**
  * Replays `commands` on `target`; `pathOf` makes (and may keep) the Path2D of
- * a path text. An unknown op code ends the replay: what follows cannot be read.
+ * a path text. On an opaque canvas (`paper`) a clear paints the paper's
+ * colour: a clear there leaves black. An unknown op code ends the replay:
+ * what follows cannot be read.
  */
 export function runCommands(
   target: CommandTarget,
   commands: readonly (string | number)[],
   pathOf: (d: string) => Path2D,
+  paper?: Paper,
 ) {
   const n = (i: number) => Number(commands[i]);
   const s = (i: number) => String(commands[i]);
@@ -78,6 +87,14 @@ export function runCommands(
         break;
       case OP.clear:
         target.clearRect(n(i + 1), n(i + 2), n(i + 3), n(i + 4));
+        // the whole bitmap, in device pixels: a box of css pixels leaves a part-covered pixel at its edge, a grey line
+        if (paper && paper.color !== "") {
+          target.save();
+          target.setTransform(1, 0, 0, 1, 0, 0);
+          target.fillStyle = paper.color;
+          target.fillRect(0, 0, target.canvas.width, target.canvas.height);
+          target.restore();
+        }
         i += 5;
         break;
       case OP.text:
@@ -124,6 +141,10 @@ export function runCommands(
         target.stroke(pathOf(s(i + 1)));
         i += 2;
         break;
+      case OP.paper:
+        if (paper) paper.color = s(i + 1);
+        i += 2;
+        break;
       default:
         return;
     }
@@ -134,17 +155,18 @@ export function runCommands(
 export type FontSource = Readonly<{ family: string; source: string; descriptors: FontFaceDescriptors }>;
 
 /**
- * The page's font faces (`fonts`), a canvas handed to the worker (`canvas`),
+ * The page's font faces (`fonts`), a canvas handed to the worker (`canvas`;
+ * `opaque`: drawn without transparency, every clear painting its paper),
  * the paints of several canvases (`draws`: each canvas's id, its commands'
  * count and its commands, one after another), or a canvas let go (`drop`).
  */
 export type DrawMessage =
   | Readonly<{ fonts: readonly FontSource[] }>
-  | Readonly<{ canvas: OffscreenCanvas; id: number }>
+  | Readonly<{ canvas: OffscreenCanvas; id: number; opaque?: boolean }>
   | Readonly<{ draws: Commands }>
   | Readonly<{ drop: number }>;
 
-type Held = { context: CommandTarget; last: Commands | undefined; font: string };
+type Held = { context: CommandTarget; last: Commands | undefined; font: string; paper: Paper | undefined };
 
 /**
  * The worker's side: holds each canvas's context and replays the page's
@@ -167,7 +189,7 @@ export function serveCanvasDraws(fonts: { add(face: FontFace): unknown } | undef
     for (const canvas of held.values()) {
       if (!canvas.last) continue;
       canvas.context.font = canvas.font;
-      runCommands(canvas.context, canvas.last, pathOf);
+      runCommands(canvas.context, canvas.last, pathOf, canvas.paper);
     }
   };
   return (message: DrawMessage): void => {
@@ -184,19 +206,22 @@ export function serveCanvasDraws(fonts: { add(face: FontFace): unknown } | undef
         // a paint starts with a clear, after any resize; it is kept from there for a replay
         const start = lastIndexOf(commands, OP.clear);
         if (start >= 0) {
-          runCommands(canvas.context, commands.slice(0, start), pathOf);
+          runCommands(canvas.context, commands.slice(0, start), pathOf, canvas.paper);
           canvas.font = canvas.context.font;
           canvas.last = commands.slice(start);
-          runCommands(canvas.context, canvas.last, pathOf);
+          runCommands(canvas.context, canvas.last, pathOf, canvas.paper);
         } else {
-          runCommands(canvas.context, commands, pathOf);
+          runCommands(canvas.context, commands, pathOf, canvas.paper);
           // a resize without a paint leaves nothing to replay; anything else leaves the last paint as it was
           if (lastIndexOf(commands, OP.size) >= 0) canvas.last = undefined;
         }
       }
     } else if ("canvas" in message) {
-      const context = message.canvas.getContext("2d") as CommandTarget | null;
-      if (context) held.set(message.id, { context, last: undefined, font: "" });
+      // an opaque canvas is one the compositor need not blend, and one with nothing see-through to show black
+      const opaque = message.opaque === true;
+      const context = message.canvas.getContext("2d", opaque ? { alpha: false } : undefined) as CommandTarget | null;
+      if (context)
+        held.set(message.id, { context, last: undefined, font: "", paper: opaque ? { color: "" } : undefined });
     } else if ("drop" in message) {
       held.delete(message.drop);
     } else if ("fonts" in message && fonts) {

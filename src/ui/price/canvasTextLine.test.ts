@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CanvasTextLine, canvasFont, desynchronizedCanvases, resetCanvasTextLines } from "./canvasTextLine";
+import { backdropOf, CanvasTextLine, canvasFont, desynchronizedCanvases, resetCanvasTextLines } from "./canvasTextLine";
 import { type FakeContext, stubCanvas } from "./fakeCanvas";
 import { PriceDigitsLine } from "./PriceChangeDigitsText";
 
@@ -316,6 +316,40 @@ describe("desynchronized canvases", () => {
     ["a desktop browser", true, "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 HeadlessChrome/126.0"],
   ])("in %s canvases are desynchronized: %s", (_, desynchronized, agent) => {
     expect(desynchronizedCanvases(agent)).toBe(desynchronized);
+  });
+});
+
+describe("the background behind a line", () => {
+  it.each([
+    {
+      name: "the nearest opaque box's",
+      colours: ["", "rgb(18, 20, 24)", "rgb(255, 0, 0)"],
+      backdrop: "rgb(18, 20, 24)",
+    },
+    {
+      name: "a see-through box laid over it",
+      colours: ["rgba(0, 0, 0, 0.5)", "rgb(200, 100, 0)"],
+      backdrop: "rgb(100, 50, 0)",
+    },
+    {
+      name: "the page's white where no box is opaque",
+      colours: ["rgba(0, 0, 0, 0)", "rgba(0, 0, 255, 0.5)"],
+      backdrop: "rgb(128, 128, 255)",
+    },
+    {
+      name: "a colour of another space, as it is",
+      colours: ["", "color(srgb 0.1 0.2 0.3)"],
+      backdrop: "color(srgb 0.1 0.2 0.3)",
+    },
+  ])("is $name", ({ colours, backdrop }) => {
+    // the line's host first, then its ancestors
+    const boxes = colours.map(() => document.createElement("div"));
+    for (const [i, box] of boxes.entries()) if (i > 0) box.append(boxes[i - 1] as HTMLElement);
+    vi.spyOn(window, "getComputedStyle").mockImplementation(
+      (element) =>
+        ({ backgroundColor: colours[boxes.indexOf(element as HTMLDivElement)] ?? "" }) as CSSStyleDeclaration,
+    );
+    expect(backdropOf(boxes[0] as HTMLElement)).toBe(backdrop);
   });
 });
 

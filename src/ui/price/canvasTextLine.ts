@@ -203,13 +203,15 @@ export class CanvasTextLine {
   private readonly shown: Shown[] = [];
   /** The font the context holds, "" where unknown (see `holdFont`). */
   private contextFont = "";
+  /** An opaque canvas's background as read from its host's boxes (undefined: read it at the next paint), and the one it paints. */
+  private paper: string | undefined;
+  private paperSent = "";
 
   /** A line drawn in `host` (its children replaced), or null where the page has no 2D canvas. */
   static create(host: HTMLElement): CanvasTextLine | null {
     if (contextless) return null;
-    const android = !desynchronizedCanvases();
-    // drawn on the page's thread inside a price layer: the layer's canvas, not one of its own
-    const layer = drawsOffThread(android) ? null : priceLayerOf(host);
+    // drawn on the page's thread inside a price layer (no drawing worker here): the layer's canvas, not one of its own
+    const layer = drawsOffThread() ? null : priceLayerOf(host);
     if (layer) {
       const slot = layer.open(host.ownerDocument);
       const context = slot as unknown as CanvasRenderingContext2D;
@@ -228,7 +230,8 @@ export class CanvasTextLine {
     const kept = pool.pop();
     if (kept && kept.canvas.ownerDocument === host.ownerDocument) return new CanvasTextLine(host, kept);
     const canvas = host.ownerDocument.createElement("canvas");
-    const commands = offThreadContext(canvas, android);
+    // Android's browsers show a worker's canvas as a layer of its own: opaque there, painted in its row's background
+    const commands = offThreadContext(canvas, !desynchronizedCanvases());
     let context = commands as unknown as CanvasRenderingContext2D | null;
     if (!commands) {
       context = contextOf(canvas);
@@ -458,6 +461,7 @@ export class CanvasTextLine {
     const outgrown = this.cssWidth > 0 && width + 2 * margin > this.cssWidth;
     const room = this.align === "end" && outgrown ? 2 * digit : 0;
     this.fit(Math.ceil(width + room) + 2 * margin, Math.ceil(height), margin);
+    if (this.context instanceof CommandContext && this.context.opaque) this.layPaper(this.context);
     this.context.clearRect(0, 0, this.cssWidth, this.cssHeight);
     const end = this.cssWidth - this.margin;
     let x = inRow && this.align === "end" ? end - width : this.margin;
@@ -562,6 +566,33 @@ export class CanvasTextLine {
     this.contextFont = "";
   }
 
+  /**
+   * Sets the background an opaque canvas paints before its lines: the colour
+   * its host's boxes show there, read once (reading styles costs the page a
+   * style update) and again after a theme change. The canvas's own box shows
+   * it too, until the worker's first frame.
+   */
+  private layPaper(context: CommandContext): void {
+    let paper = this.paper;
+    if (paper === undefined) {
+      paper = backdropOf(this.host);
+      // a host out of the page has no colours of its own yet: read again at the next paint
+      if (this.host.isConnected) this.paper = paper;
+      watchThemes(this.host.ownerDocument);
+    }
+    if (paper === this.paperSent) return;
+    this.paperSent = paper;
+    context.paper = paper;
+    this.canvas.style.backgroundColor = paper;
+  }
+
+  /** The page's theme changed: an opaque canvas reads its background again and is painted in it. */
+  themeChanged(): void {
+    if (this.paper === undefined) return;
+    this.paper = undefined;
+    this.paint();
+  }
+
   /** The drawing worker stopped: the line is drawn from here on on a canvas of the page's, put in place by the paint. */
   private takePageCanvas(): void {
     const canvas = this.host.ownerDocument.createElement("canvas");
@@ -576,8 +607,68 @@ export class CanvasTextLine {
     this.cssHeight = -1;
     this.margin = 0;
     this.contextFont = "";
+    this.paper = undefined;
+    this.paperSent = "";
     for (const row of this.rows) row.metrics = undefined;
   }
+}
+
+/** The theme's root marks the theme it shows with this attribute (see AppTheme). */
+const THEME_ATTRIBUTE = "data-theme";
+let themesWatched: Document | undefined;
+let themeWatcher: MutationObserver | undefined;
+
+/** Has every live line read its background again when a theme changes in `document`. */
+function watchThemes(document: Document): void {
+  if (themesWatched === document || typeof MutationObserver !== "function") return;
+  themeWatcher?.disconnect();
+  themesWatched = document;
+  themeWatcher = new MutationObserver(() => {
+    for (const line of liveLines) line.themeChanged();
+  });
+  themeWatcher.observe(document.documentElement, {
+    subtree: true,
+    attributes: true,
+    attributeFilter: [THEME_ATTRIBUTE],
+  });
+}
+
+/** A computed colour's channels, 0-255 and alpha 0-1; undefined for one not written as rgb()/rgba(). */
+function channelsOf(color: string): [number, number, number, number] | undefined {
+  const match = /^rgba?\(([^)]*)\)$/.exec(color.trim());
+  if (!match) return undefined;
+  const parts = (match[1] as string).split(/[\s,/]+/).filter(Boolean);
+  const [r, g, b] = parts.slice(0, 3).map(Number);
+  const last = parts[3];
+  const a = last === undefined ? 1 : last.endsWith("%") ? Number.parseFloat(last) / 100 : Number(last);
+  if (![r, g, b, a].every(Number.isFinite)) return undefined;
+  return [r as number, g as number, b as number, Math.min(1, Math.max(0, a))];
+}
+
+/**
+ * The colour that shows behind `element`: its own background and its
+ * ancestors', each see-through one laid over the next, over the page's white
+ * where none is opaque. A colour not written as rgb() (a colour space of its
+ * own) is taken as opaque.
+ */
+export function backdropOf(element: HTMLElement): string {
+  const view = element.ownerDocument.defaultView;
+  let [r, g, b] = [0, 0, 0];
+  // how much of what lies further down still shows through
+  let through = 1;
+  for (let box: HTMLElement | null = element; box && view && through > 0.001; box = box.parentElement) {
+    const color = view.getComputedStyle(box).backgroundColor;
+    if (!color || color === "transparent") continue;
+    const channels = channelsOf(color);
+    if (!channels) return color;
+    const [cr, cg, cb, ca] = channels;
+    r += through * ca * cr;
+    g += through * ca * cg;
+    b += through * ca * cb;
+    through *= 1 - ca;
+  }
+  const channel = (value: number) => Math.round(value + through * 255);
+  return `rgb(${channel(r)}, ${channel(g)}, ${channel(b)})`;
 }
 
 function dress(canvas: HTMLElement): void {
@@ -665,8 +756,8 @@ function newRow(labelHost: HTMLElement): Row {
  * Desynchronized: a canvas left as it was is not handed to the compositor
  * again on every frame that commits (software compositing produced every drawn
  * canvas's image each frame, changed or not). Not on Android, whose browsers
- * composite such a canvas as a layer of its own and show its transparent parts
- * black; the price canvases are transparent over their rows.
+ * composite such a canvas (and one drawn by a worker) as a layer of its own and
+ * show its transparent parts black: there a worker's canvas is opaque instead.
  */
 export function desynchronizedCanvases(agent = typeof navigator === "undefined" ? "" : navigator.userAgent): boolean {
   return !/\bAndroid\b/i.test(agent);
@@ -742,5 +833,8 @@ export function resetCanvasTextLines(): void {
   watchedFonts = undefined;
   pool.length = 0;
   contextless = undefined;
+  themeWatcher?.disconnect();
+  themeWatcher = undefined;
+  themesWatched = undefined;
   resetOffThreadCanvases();
 }

@@ -38,6 +38,8 @@ export class FakeContext {
   lineCap = "";
   lineJoin = "";
   drawn: Drawn[] = [];
+  /** The rectangles filled since the last clear, each with its colour and its corners on the bitmap: an opaque canvas's paper. */
+  fills: { color: string; corners: [number, number, number, number] }[] = [];
   strokes = 0;
   /** How often the canvas was cleared: each clear starts a paint. */
   clears = 0;
@@ -68,11 +70,15 @@ export class FakeContext {
     this.strokes = 0;
     if (!this.regional) {
       this.drawn = [];
+      this.fills = [];
       return;
     }
     const [left, top] = this.bitmap(x, y);
     const [right, bottom] = this.bitmap(x + width, y + height);
     this.drawn = this.drawn.filter(({ at: [dx, dy] }) => dx < left || dx >= right || dy < top || dy >= bottom);
+  }
+  fillRect(x: number, y: number, width: number, height: number) {
+    this.fills.push({ color: this.fillStyle, corners: [...this.bitmap(x, y), ...this.bitmap(x + width, y + height)] });
   }
   stroke() {
     this.strokes += 1;
@@ -80,8 +86,16 @@ export class FakeContext {
   setTransform(a: number, _b: number, _c: number, d: number, e: number, f: number) {
     this.transform = [a, d, e, f];
   }
-  save() {}
-  restore() {}
+  private saved: { transform: number[]; fillStyle: string }[] = [];
+  save() {
+    this.saved.push({ transform: [...this.transform], fillStyle: this.fillStyle });
+  }
+  restore() {
+    const state = this.saved.pop();
+    if (!state) return;
+    this.transform = state.transform;
+    this.fillStyle = state.fillStyle;
+  }
   translate() {}
   scale() {}
 }

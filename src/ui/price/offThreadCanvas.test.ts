@@ -19,15 +19,21 @@ class FakeWorker implements DrawWorker {
   }
 }
 
-/** A transferred canvas: its context is a recording one whose canvas has a size. */
+/** A transferred canvas: its context is a recording one whose canvas has a size, and which keeps the options it was asked with. */
 function offscreenFor(worker: FakeWorker) {
   return () => {
     const context = new FakeContext();
     (context as unknown as { canvas: object }).canvas = { width: 0, height: 0 };
     worker.held.push(context);
-    return { getContext: () => context };
+    return {
+      getContext: (_: string, options?: unknown) => {
+        asked.set(context, options);
+        return context;
+      },
+    };
   };
 }
+const asked = new Map<FakeContext, unknown>();
 
 let pageContexts: FakeContext[];
 let worker: FakeWorker;
@@ -166,12 +172,52 @@ describe("a live line drawn by the drawing worker", () => {
   });
 
   it.each([
-    { name: "on Android", agent: "Mozilla/5.0 (Linux; Android 14) Chrome/126", transfers: 0 },
-    { name: "elsewhere", agent: "Mozilla/5.0 (X11; Linux x86_64) Chrome/126", transfers: 1 },
-  ])("$name a canvas is handed to the worker $transfers times", ({ agent, transfers }) => {
+    { name: "on Android", agent: "Mozilla/5.0 (Linux; Android 14) Chrome/126", opaque: true },
+    { name: "elsewhere", agent: "Mozilla/5.0 (X11; Linux x86_64) Chrome/126", opaque: false },
+  ])("$name the worker draws the line; opaque, in its row's background: $opaque", async ({ agent, opaque }) => {
     vi.spyOn(navigator, "userAgent", "get").mockReturnValue(agent);
-    CanvasTextLine.create(host());
-    expect(worker.held).toHaveLength(transfers);
+    // the phone's ratio: a box of css pixels ends inside a device pixel
+    vi.stubGlobal("devicePixelRatio", 2.625);
+    // a theme's root, a see-through list, and a row painted in the theme's colour
+    const theme = document.createElement("div");
+    theme.setAttribute("data-theme", "dark");
+    theme.style.backgroundColor = "rgb(0, 0, 0)";
+    const list = document.createElement("div");
+    list.style.backgroundColor = "rgba(0, 0, 0, 0)";
+    const row = document.createElement("div");
+    row.style.backgroundColor = "rgb(18, 20, 24)";
+    const price = host();
+    theme.append(list);
+    list.append(row);
+    row.append(price);
+    document.body.append(theme);
+    try {
+      const line = CanvasTextLine.create(price) as CanvasTextLine;
+      line.setFont("16px f", 16, "end");
+      line.draw({ runs: [{ text: "10.00", color: "white" }], label: "10.00" });
+      await tasksEnd();
+      const context = worker.held[0] as FakeContext;
+      const canvas = (context as unknown as CommandTarget).canvas;
+      const papers = () => context.fills.map((fill) => fill.color);
+      expect(asked.get(context)).toEqual(opaque ? { alpha: false } : undefined);
+      expect(context.drawn.map((d) => d.text).join("")).toBe("10.00");
+      if (!opaque) {
+        expect(context.fills).toEqual([]);
+        return;
+      }
+      // the whole bitmap painted before the digits, to its last device pixel (a part-covered one shows a grey edge)
+      expect(papers()).toEqual(["rgb(18, 20, 24)"]);
+      expect(context.fills[0]?.corners).toEqual([0, 0, canvas.width, canvas.height]);
+      expect(context.drawn[0]?.color).toBe("white");
+      // the theme turns light: the line reads its row's colour again and is painted in it
+      row.style.backgroundColor = "rgb(250, 250, 250)";
+      theme.setAttribute("data-theme", "light");
+      await tasksEnd();
+      expect(papers()).toEqual(["rgb(250, 250, 250)"]);
+      expect(context.drawn.map((d) => d.text).join("")).toBe("10.00");
+    } finally {
+      theme.remove();
+    }
   });
 
   it("a line let go without a size for the pool has the worker let its canvas go", async () => {

@@ -157,7 +157,11 @@ export class CommandContext {
   private shownFont = "";
   private dropped = false;
 
-  constructor(readonly id: number) {}
+  /** `opaque`: the worker's canvas has no transparency, and each clear paints the paper. */
+  constructor(
+    readonly id: number,
+    readonly opaque = false,
+  ) {}
 
   /** The worker stopped: the canvas can no longer be drawn, its line takes a canvas of the page's. */
   get lost(): boolean {
@@ -243,6 +247,10 @@ export class CommandContext {
   set lineJoin(join: string) {
     this.put1(OP.lineJoin, join);
   }
+  /** What the clears of an opaque canvas paint from here on. */
+  set paper(color: string) {
+    this.put1(OP.paper, color);
+  }
   clearRect(x: number, y: number, width: number, height: number): void {
     this.put4(OP.clear, x, y, width, height);
   }
@@ -287,9 +295,9 @@ export class CommandContext {
   }
 }
 
-/** Whether lines here may be drawn by the worker (not on Android, nor without a worker, OffscreenCanvas, or one that failed). */
-export function drawsOffThread(android: boolean): boolean {
-  if (failed || android || typeof Worker === "undefined" || typeof OffscreenCanvas === "undefined") return false;
+/** Whether lines here may be drawn by the worker (not without a worker, OffscreenCanvas, or one that failed). */
+export function drawsOffThread(): boolean {
+  if (failed || typeof Worker === "undefined" || typeof OffscreenCanvas === "undefined") return false;
   return (
     typeof HTMLCanvasElement !== "undefined" &&
     typeof HTMLCanvasElement.prototype.transferControlToOffscreen === "function"
@@ -299,24 +307,25 @@ export function drawsOffThread(android: boolean): boolean {
 /**
  * Hands `canvas` to the drawing worker and returns the context that draws it
  * there; null where the page cannot (no worker, no OffscreenCanvas, or one that
- * failed before), and on Android, whose browsers composite a canvas drawn
- * elsewhere as a layer of their own, as they do desynchronized ones.
+ * failed before). An `opaque` canvas has no transparency: each paint starts
+ * with its paper (`CommandContext.paper`), for Android's browsers, which
+ * composite a canvas drawn elsewhere as a layer of its own and show what is
+ * transparent in it black.
  */
-export function offThreadContext(canvas: HTMLCanvasElement, android: boolean): CommandContext | null {
-  if (failed || android || typeof Worker === "undefined" || typeof OffscreenCanvas === "undefined") return null;
-  if (typeof canvas.transferControlToOffscreen !== "function") return null;
+export function offThreadContext(canvas: HTMLCanvasElement, opaque: boolean): CommandContext | null {
+  if (!drawsOffThread() || typeof canvas.transferControlToOffscreen !== "function") return null;
   if (!pageMeasurer()) return null;
   const drawer = workerOrNone();
   if (!drawer) return null;
   const id = nextId++;
   try {
     const offscreen = canvas.transferControlToOffscreen();
-    drawer.postMessage({ canvas: offscreen, id }, [offscreen]);
+    drawer.postMessage(opaque ? { canvas: offscreen, id, opaque } : { canvas: offscreen, id }, [offscreen]);
   } catch (error) {
     fail(String(error));
     return null;
   }
-  return new CommandContext(id);
+  return new CommandContext(id, opaque);
 }
 
 /** Tests: the worker to start instead of the browser's, and everything forgotten. */

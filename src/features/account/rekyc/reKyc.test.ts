@@ -122,7 +122,12 @@ describe("ReKycRepository", () => {
 
   it.each([
     { name: "a 500", send: async () => reply(500, "{}"), logs: 0 },
-    { name: "a body that is not an object", send: async () => reply(200, "[1]"), logs: 0 },
+    { name: "a body that is not an object", send: async () => reply(200, "[1]"), logs: 2 },
+    {
+      name: "a number no market holds",
+      send: async () => reply(200, '{"status":"success","message":"ok","data":{"ID":1e20}}'),
+      logs: 2,
+    },
     { name: "a broken body", send: async () => reply(200, "<html>"), logs: 2 },
   ])("$name gives Something went wrong", async ({ send, logs }) => {
     const log = vi.spyOn(console, "debug").mockImplementation(() => {});

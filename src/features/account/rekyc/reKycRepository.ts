@@ -1,7 +1,7 @@
 import { debugLog } from "../../../core/debugLog";
-import { isJsonMap, type JsonMap, parseJson, stringifyJson } from "../../../core/json";
+import { type JsonMap, stringifyJson } from "../../../core/json";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
-import { ApiResult, sendApiRequest } from "../../../lib/network";
+import { ApiResult, checkedReply, readReply, sendApiRequest } from "../../../lib/network";
 import { type KycProfileReport, kycProfileReportFromJson } from "../models/kycProfile";
 import {
   type ReKycConsentResponse,
@@ -62,9 +62,9 @@ export class ReKycRepository {
     try {
       const response = await this.deps.send(method, url, headers, { body });
       if (response.status !== 200) return ApiResult.error(SOMETHING_WRONG);
-      const decoded = parseJson(response.body);
-      if (!isJsonMap(decoded)) return ApiResult.error(SOMETHING_WRONG);
-      return ApiResult.completed(read(decoded));
+      return ApiResult.completed(
+        readReply(checkedReply(response, name, { ownStatus: "kept" }), name, (json) => read(json as JsonMap)),
+      );
     } catch (error) {
       debugLog(`ReKycRepository - ${name} - catch e: `, error instanceof Error ? error.message : String(error));
       debugLog(`ReKycRepository - ${name} - catch s: `, error instanceof Error ? (error.stack ?? "") : "");

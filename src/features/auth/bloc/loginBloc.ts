@@ -4,20 +4,13 @@ import { appMessengerKey } from "../../../core/messenger";
 import { type AppNavigator, appNavigatorKey } from "../../../core/navigator";
 import { requestsOnFirstCall } from "../../../lib/network/requestsOnFirstCall";
 import { MfaType, PageState } from "../../../ui/enums";
-import { LoadState } from "../../../ui/states/loadState";
-import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
+import { showErrorSnackBar } from "../../../ui/widgets";
 import { loadReKycRepository, ReKycFlow, type ReKycRepository } from "../../account";
 import { checkAppVersion, getSharedPrefs, logAnalyticsEvent } from "../../home";
-import { mfaTypeName, parseMfaType } from "../models/mfaType";
-import {
-  type ActiveSessionsResponse,
-  allSessionsSelected,
-  loggedOutDevicesText,
-  sessionDeviceId,
-} from "../models/sessionSelection";
+import { sessionDeviceId } from "../models/sessionSelection";
 import { currentLoginUser, type SessionRecord } from "../session";
 import { goToDashboard } from "../signIn/goToDashboard";
-import type { LoginBlocDeps, LogoutServices, RecoveryHost, RecoveryRequests, SessionRequests } from "./loginBlocDeps";
+import type { LoginBlocDeps, RecoveryHost, RecoveryRequests, SessionRequests, SignInHost } from "./loginBlocDeps";
 import {
   ChangePasswordEvent,
   CheckAppVersionEvent,
@@ -61,16 +54,8 @@ import {
   VerifyMfaEvent,
 } from "./loginEvents";
 import { initialLoginState, type LoginState, PAN_MAX_LENGTH, USER_ID_MAX_LENGTH } from "./loginState";
-import { errorText, toLoginAlone, unawaited } from "./loginSteps";
-import { failureText, isNetworkFailure, showSignInError, showSignInSuccess } from "./signInFailure";
-
-const noLogoutServices: LogoutServices = {
-  closeFeed: () => {},
-  reconnectFeed: () => {},
-  fetchUserPreferences: async () => undefined,
-  syncPushTopicsOnLogout: async () => {},
-  clearSession: async () => {},
-};
+import { errorText, unawaited } from "./loginSteps";
+import { showSignInError } from "./signInFailure";
 
 export type {
   LoggedOutSheetOptions,
@@ -82,10 +67,19 @@ export type {
 } from "./loginBlocDeps";
 
 // the readers of the server's replies load with the first reply, not with the sign-in screens
-const replyReaders = () => import("./loginReplyReaders");
+const _replyReaders = () => import("./loginReplyReaders");
 
 // the recovery steps (password, TOTP, user id) load with the first of them
 const recoveryHandlers = () => import("./recoveryHandlers");
+
+// signing in, logging out and the sessions list load with the first of them: the form draws without them
+const signInHandlers = () => import("./signInHandlers");
+
+type SignInSteps = typeof import("./signInHandlers");
+type SignInStep<E> = (bloc: SignInHost, event: E, emit: Emit<LoginState>) => Promise<void>;
+type SignInStepName = {
+  [K in keyof SignInSteps]: SignInSteps[K] extends SignInStep<never> ? K : never;
+}[keyof SignInSteps];
 
 type RecoverySteps = typeof import("./recoveryHandlers");
 type RecoveryStep<E> = (bloc: RecoveryHost, event: E, emit: Emit<LoginState>) => Promise<void>;
@@ -112,10 +106,46 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       recoveryHandlers().then((m) => (m[name] as RecoveryStep<typeof event>)(this.host, event, emit));
   }
 
-  /** What the recovery steps read and set of this bloc. */
-  private get host(): RecoveryHost {
+  /** A sign-in, logout or sessions step's handler: the step runs once its code is there. */
+  private signInStep<K extends SignInStepName>(name: K, busyAtOnce = true) {
+    return async (event: Parameters<SignInSteps[K]>[1], emit: Emit<LoginState>): Promise<void> => {
+      // the tap shows its effect before the step's code is there
+      if (busyAtOnce) this.status(emit, PageState.LOADING);
+      let steps: SignInSteps;
+      try {
+        steps = await signInHandlers();
+      } catch (error) {
+        // the code is fetched as a request is: unreachable, the step says so, never a spinner that does not end
+        debugLog(`amt ${name} load catch`, errorText(error));
+        showSignInError("context" in event ? event.context : undefined, "No Internet Connection");
+        this.status(emit, PageState.FAILURE);
+        return;
+      }
+      await (steps[name] as SignInStep<typeof event>)(this.host, event, emit);
+    };
+  }
+
+  /** What the recovery and sign-in steps read and set of this bloc. */
+  private get host(): SignInHost {
     const bloc = this;
     return {
+      get tempToken() {
+        return bloc.tempToken;
+      },
+      set tempToken(token: string) {
+        bloc.tempToken = token;
+      },
+      get sessionsLoadedFor() {
+        return bloc.sessionsLoadedFor;
+      },
+      set sessionsLoadedFor(sessionId: string | undefined) {
+        bloc.sessionsLoadedFor = sessionId;
+      },
+      get sessionRequests() {
+        return bloc.sessionRequests;
+      },
+      root: () => bloc.root(),
+      showRootError: (text) => bloc.showRootError(text),
       get state() {
         return bloc.state;
       },
@@ -128,6 +158,9 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       },
       get user() {
         return bloc.user;
+      },
+      set user(user: SessionRecord | undefined) {
+        bloc.user = user;
       },
       deps: bloc.deps,
       status: (emit, status, patch) => bloc.status(emit, status, patch),
@@ -263,108 +296,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }
   private ownSessionRequests: SessionRequests | undefined;
 
-  /**
-   * Ends the session on the server, then on this phone. The push token and
-   * topics move only once the server has confirmed: a refused logout leaves
-   * the client signed in with the feed back and everything as it was.
-   */
-  handleLogout = async (event: LogoutEvent, emit: Emit<LoginState>) => {
-    const { context } = event;
-    const services = this.deps.logout ?? noLogoutServices;
-    services.closeFeed();
-    this.status(emit, PageState.LOADING);
-    const sessionId = currentLoginUser.sessionId || (this.user?.sessionId ?? "");
-    const userId = currentLoginUser.user?.userId ?? this.user?.userId ?? "";
-    try {
-      const preferences = await services.fetchUserPreferences(sessionId);
-      const result = await this.sessionRequests.postLogout(sessionId);
-      if (result.status === "ERROR") {
-        services.reconnectFeed(userId);
-        this.status(emit, PageState.FAILURE);
-        if (context.mounted) showErrorSnackBar(result.message || "Something went wrong", context);
-        return;
-      }
-      unawaited("syncPushTopicsOnLogout", services.syncPushTopicsOnLogout(preferences));
-      await services.clearSession();
-      this.user = undefined;
-      emit({ ...this.state, status: PageState.SUCCESS, activeSessions: undefined, selectedDeviceIds: [] });
-      if (context.mounted) {
-        showAppSnackBar(context, result.data);
-        toLoginAlone(context.navigator);
-      }
-    } catch (error) {
-      debugLog("amt handleLogout catch", errorText(error));
-      services.reconnectFeed(userId);
-      this.status(emit, PageState.FAILURE);
-      if (context.mounted) showErrorSnackBar("Something went wrong", context);
-    }
-  };
-
   /** The session whose list `activeSessions` holds; another client's list is never shown. */
   private sessionsLoadedFor: string | undefined;
-
-  mapGetActiveSession = async (_event: GetActiveSessionsEvent, emit: Emit<LoginState>) => {
-    const sessionId = currentLoginUser.sessionId;
-    const sameClient = this.sessionsLoadedFor === sessionId;
-    const prior = sameClient ? this.state.activeSessionsLoad : undefined;
-    emit({
-      ...this.state,
-      selectedDeviceIds: [],
-      activeSessions: sameClient ? this.state.activeSessions : undefined,
-      activeSessionsLoad: LoadState.loading(prior),
-    });
-    const failed = () => emit(copyWith(this.state, { activeSessionsLoad: LoadState.failed(undefined, prior) }));
-    try {
-      const result = await this.sessionRequests.getActiveSessions(sessionId);
-      if (result.status !== "COMPLETED") {
-        failed();
-        return;
-      }
-      this.sessionsLoadedFor = sessionId;
-      const { activeSessionsResponseFromJson } = await replyReaders();
-      const activeSessions = activeSessionsResponseFromJson(result.data);
-      emit(
-        copyWith(this.state, {
-          activeSessions,
-          activeSessionsLoad: LoadState.done(activeSessions, (r) => (r.data ?? []).length === 0),
-        }),
-      );
-    } catch (error) {
-      debugLog("amt mapGetActiveSession catch ", `${errorText(error)}, ${error instanceof Error ? error.stack : ""}`);
-      failed();
-    }
-  };
-
-  ampLogoutSelectedDevices = async (event: LogoutSelectedDevicesEvent) => {
-    const { context } = event;
-    const sessions: ActiveSessionsResponse | undefined = this.state.activeSessions;
-    const selected = this.state.selectedDeviceIds;
-    const show = this.deps.showLoggedOutSheet ?? (() => {});
-    try {
-      if (allSessionsSelected(sessions, selected)) {
-        const result = await this.sessionRequests.postLogoutAll(currentLoginUser.sessionId);
-        if (result.status === "COMPLETED")
-          show(context, { suffix: " from all devices.", offerReset: true, thisDevice: false });
-        else if (context.mounted) showErrorSnackBar(result.message || "Something went wrong", context);
-        return;
-      }
-      const result = await this.sessionRequests.postLogoutMultiple(currentLoginUser.sessionId, selected);
-      if (result.status === "COMPLETED") {
-        const thisPhone = (this.deps.deviceUdid ?? (() => ""))();
-        show(context, {
-          suffix: loggedOutDevicesText(sessions, selected),
-          offerReset: false,
-          thisDevice: selected.includes(thisPhone),
-        });
-        // a failure is said: a logout not confirmed or refused is never silence
-      } else if (context.mounted) showErrorSnackBar(result.message || "Something went wrong", context);
-    } catch (error) {
-      debugLog(
-        "amt ampLogoutSelectedDevices catch ",
-        `${errorText(error)}, ${error instanceof Error ? error.stack : ""}`,
-      );
-    }
-  };
 
   private status(emit: Emit<LoginState>, status: PageState, patch: Partial<LoginState> = {}): void {
     emit(copyWith(this.state, { ...patch, status }));
@@ -378,161 +311,6 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     showErrorSnackBar(text, (this.deps.rootMessenger ?? (() => appMessengerKey.current))());
   }
 
-  handleLoginWithPassword = async (event: LoginWithPasswordEvent, emit: Emit<LoginState>) => {
-    const { context } = event;
-    this.status(emit, PageState.LOADING);
-    try {
-      debugLog("inHouseLogin api res ", event.userId);
-      const result = await this.deps.repository.postLogin(event.userId, event.password);
-      if (result.status === "ERROR") {
-        showSignInError(context, result.message === "" ? "" : failureText(result.message));
-        this.status(emit, PageState.FAILURE);
-        return;
-      }
-      // the reply carries a temporary token: only its outcome is logged
-      debugLog("inHouseLogin api res ", result.data.tempToken ? "token received" : "no token");
-      const reply = (await replyReaders()).readLoginReply(result.data);
-      if (reply.tempToken !== "") {
-        this.tempToken = reply.tempToken;
-        if (reply.mfaType === "") {
-          this.status(emit, PageState.FAILURE);
-          return;
-        }
-        unawaited("save2faEnabled", this.deps.session.save2faEnabled?.(reply.mfaType === "totp"));
-        if (reply.pwdNeedsChange) {
-          if (context.mounted)
-            void context.navigator.pushNamed("/create_password", { token: reply.tempToken, pwdNeedsChange: true });
-        } else if (reply.mfaType === "otp") {
-          showSignInSuccess(context, "OTP sent to registered mobile/email");
-        }
-        this.deps.codeField.clear();
-        this.status(emit, PageState.SUCCESS, { codeStepShown: true, mfaType: parseMfaType(reply.mfaType) });
-        return;
-      }
-      this.status(emit, PageState.FAILURE);
-      if (reply.pwdNeedsChange) {
-        showSignInError(context, "Need to Reset Password");
-        if (context.mounted) void context.navigator.pushNamed("/forgot_password", { isResetPass: true });
-      } else {
-        showSignInError(context, reply.message);
-      }
-    } catch (error) {
-      debugLog("amt handleLoginWithPassword catch", errorText(error));
-      this.status(emit, PageState.FAILURE);
-    }
-  };
-
-  handleVerifyMfa = async (event: VerifyMfaEvent, emit: Emit<LoginState>) => {
-    const { context } = event;
-    this.status(emit, PageState.LOADING);
-    if (event.token !== "") this.tempToken = event.token;
-    try {
-      const result = await this.deps.repository.postVerifyMfa(
-        event.code,
-        this.tempToken,
-        mfaTypeName(event.factor),
-        event.newPassword,
-      );
-      if (result.status === "ERROR") {
-        showSignInError(context, failureText(result.message));
-        this.status(emit, PageState.FAILURE);
-        return;
-      }
-      const data = result.data.data;
-      if (data === undefined || data === null || (typeof data === "object" && Object.keys(data).length === 0)) {
-        const message = typeof result.data.message === "string" ? result.data.message : "";
-        showSignInError(context, message || result.message || "Something went wrong");
-        this.status(emit, PageState.FAILURE);
-        return;
-      }
-      const { buildLoginUser, parseRefreshResponse } = await replyReaders();
-      const reply = parseRefreshResponse(result.data);
-      if (!reply.refreshToken) throw new Error("verifyMfa reply without refresh_token");
-      unawaited("saveRefreshToken", this.deps.session.saveRefreshToken(reply.refreshToken));
-      const built = buildLoginUser(reply);
-      this.adopt(built);
-      const twoFactor = this.deps.session.read2faEnabled();
-      const deviceLock = this.deps.session.isDeviceLockEnabled();
-      this.deps.userState.setReferralCode(reply.data?.referralId ?? "");
-      if (twoFactor && deviceLock) {
-        const user = this.adopt({ ...built, isLoggedIn: true });
-        unawaited("saveSession", this.deps.session.saveSession(user));
-        this.deps.userState.setUserProfile(user);
-        this.deps.applySessionHeaders(user);
-        if (context.mounted) goToDashboard(context.navigator);
-      } else {
-        this.deps.userState.setUserProfile(built);
-        unawaited("saveSession", this.deps.session.saveSession(built));
-        if (context.mounted) void context.navigator.pushNamed(twoFactor ? "/finger_print" : "/set_totp");
-      }
-      this.status(emit, PageState.SUCCESS, { codeStepShown: false });
-    } catch (error) {
-      debugLog("amt verify mafa catch ", errorText(error), error instanceof Error ? error.stack : "");
-      showSignInError(context, "Something went wrong");
-      this.status(emit, PageState.FAILURE);
-    }
-  };
-
-  handleSendTotpSms = async (event: SendTotpSmsEvent, emit: Emit<LoginState>) => {
-    if (event.useTotp) {
-      emit(copyWith(this.state, { mfaType: MfaType.TOTP }));
-      return;
-    }
-    const { context } = event;
-    this.status(emit, PageState.LOADING);
-    try {
-      const result = await this.deps.repository.postSendTotpSms(this.tempToken);
-      if (result.status === "ERROR") {
-        showSignInError(context, failureText(result.message, "Session expired"));
-        this.status(emit, PageState.FAILURE);
-        return;
-      }
-      showSignInSuccess(context, "OTP sent to registered mobile/email");
-      this.status(emit, PageState.SUCCESS, { codeStepShown: true, mfaType: MfaType.OTP });
-    } catch (error) {
-      debugLog("amt handleSendTotpSms catch", errorText(error));
-      showSignInError(context, "Something went wrong");
-      this.status(emit, PageState.FAILURE);
-    }
-  };
-
-  handleRefreshLogin = async (event: RefreshLoginEvent, emit: Emit<LoginState>) => {
-    const { context } = event;
-    this.status(emit, PageState.LOADING);
-    try {
-      const refreshToken = this.deps.session.readRefreshToken() ?? "";
-      const result = await this.deps.repository.postRefreshLogin(refreshToken, event.deviceId);
-      if (result.status === "ERROR") {
-        if (result.message !== "" && isNetworkFailure(result.message)) {
-          showSignInError(context, "No Internet Connection");
-        } else {
-          showSignInError(context, result.message || "Session expired");
-          if (context.mounted) void context.navigator.pushReplacementNamed("/login");
-        }
-        this.status(emit, PageState.FAILURE);
-        return;
-      }
-      const { buildLoginUser, parseRefreshResponse } = await replyReaders();
-      const reply = parseRefreshResponse(result.data);
-      if (!reply.refreshToken) throw new Error("refreshLogin reply without refresh_token");
-      unawaited("saveRefreshToken", this.deps.session.saveRefreshToken(reply.refreshToken));
-      const user = this.adopt({ ...buildLoginUser(reply), isLoggedIn: true });
-      unawaited("saveSession", this.deps.session.saveSession(user));
-      this.deps.userState.setReferralCode(reply.data?.referralId ?? "");
-      this.deps.userState.setUserProfile(user);
-      this.deps.applySessionHeaders(user);
-      unawaited("syncPushTopicsOnLogin", this.deps.syncPushTopicsOnLogin(user.sessionId ?? ""));
-      if (context.mounted) goToDashboard(context.navigator);
-      this.status(emit, PageState.SUCCESS);
-    } catch (error) {
-      debugLog("amt handleRefreshLogin catch", errorText(error));
-      this.showRootError("Session expired");
-      this.status(emit, PageState.FAILURE);
-      const navigator = context.mounted ? context.navigator : this.root();
-      void navigator?.pushReplacementNamed("/login");
-    }
-  };
-
   handleEnterApp = (_event: EnterAppEvent, emit: Emit<LoginState>) => {
     this.status(emit, PageState.LOADING);
     unawaited("setDeviceLockEnabled", this.deps.session.setDeviceLockEnabled?.(true));
@@ -543,6 +321,20 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     unawaited("syncPushTopicsOnLogin", this.deps.syncPushTopicsOnLogin(user.sessionId ?? ""));
     const navigator = this.root();
     if (navigator) goToDashboard(navigator);
+  };
+
+  handleLoginWithPassword = this.signInStep("handleLoginWithPassword");
+  handleVerifyMfa = this.signInStep("handleVerifyMfa");
+  handleRefreshLogin = this.signInStep("handleRefreshLogin");
+  // a logout closes the feed before it shows itself busy; the sessions list has a load state of its own
+  handleLogout = this.signInStep("handleLogout", false);
+  mapGetActiveSession = this.signInStep("mapGetActiveSession", false);
+  ampLogoutSelectedDevices = this.signInStep("ampLogoutSelectedDevices", false);
+
+  /** Switching to the authenticator app asks nothing of the server. */
+  handleSendTotpSms = (event: SendTotpSmsEvent, emit: Emit<LoginState>): void | Promise<void> => {
+    if (event.useTotp) emit(copyWith(this.state, { mfaType: MfaType.TOTP }));
+    else return this.signInStep("handleSendTotpSms")(event, emit);
   };
 
   handleForgotPassword = this.recoveryStep("handleForgotPassword");

@@ -95,3 +95,13 @@ export type RecoveryHost = {
   status(emit: Emit<LoginState>, status: PageState, patch?: Partial<LoginState>): void;
   adopt(user: SessionRecord): SessionRecord;
 };
+
+/** What the sign-in, logout and sessions steps read and set of their bloc besides the recovery steps' part. */
+export type SignInHost = Omit<RecoveryHost, "user"> & {
+  tempToken: string;
+  user: SessionRecord | undefined;
+  sessionsLoadedFor: string | undefined;
+  readonly sessionRequests: SessionRequests;
+  root(): AppNavigator | null;
+  showRootError(text: string): void;
+};

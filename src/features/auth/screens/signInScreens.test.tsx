@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../../core/json";
 import { Messenger } from "../../../core/messenger";
@@ -80,7 +80,9 @@ describe("login screen", () => {
     fireEvent.change(screen.getByLabelText("Password"), { target: { value: "Sandbox@123" } });
     expect(signIn.disabled).toBe(false);
     await act(async () => fireEvent.click(signIn));
-    expect(d.calls).toEqual(["login TX1001 Sandbox@123"]);
+    // busy from the tap, before the sign-in's code has loaded
+    expect(signIn.getAttribute("aria-busy")).toBe("true");
+    await waitFor(() => expect(d.calls).toEqual(["login TX1001 Sandbox@123"]));
     // the sheet's code loads with the tap
     expect(await screen.findByRole("dialog", { name: "OTP Verification" })).toBeTruthy();
     expect(a.messenger.current?.text).toBe("OTP sent to registered mobile/email");
@@ -106,7 +108,7 @@ describe("login screen", () => {
     fireEvent.change(id, { target: { value: "abcdefghijklm" } });
     expect(id.value).toBe("ABCDEFGHIJKL");
     await act(async () => fireEvent.click(signIn));
-    expect(d.calls).toEqual(["login ABCDEFGHIJKL p"]);
+    await waitFor(() => expect(d.calls).toEqual(["login ABCDEFGHIJKL p"]));
   });
 
   it("opened for a reset, it opens the forgot-password screen with the same argument", async () => {

@@ -15,6 +15,7 @@ import {
   executeBasketOrders,
   legKey,
   mapResetBasketEvent,
+  type PlacedLineRecord,
   type PlacementDeps,
   placeBasketLine,
   placeOrder,
@@ -46,11 +47,19 @@ export function placementOf(context: UiContext, send?: HttpSend): PlacementDeps 
   };
 }
 
-/** A line's order: its basket and place set it apart from a line alike, and stay when the basket is re-opened. */
-const linePlacement = (context: UiContext, basket: Basket, index: number): PlacementDeps => ({
-  ...placementOf(context),
-  intentScope: { basket: basket.id ?? null, line: index },
-});
+/**
+ * A line's order: its basket and the line's own id set it apart from a line alike, and stay when the basket is
+ * re-opened or a line above it is deleted (a line not saved yet has no id: its place stands in). A line whose order
+ * is still unknown after a Reset is the same change; one that was answered is settled, so a new run asks anew.
+ */
+export const placeBasketLineOf =
+  (placement: PlacementDeps, basket: Basket) =>
+  (request: RegularOrderRequest, line: BasketOrder, index: number, record?: PlacedLineRecord): Promise<string> =>
+    placeBasketLine(
+      { ...placement, intentScope: { basket: basket.id ?? null, line: line.id ?? `#${index}` } },
+      request,
+      record,
+    );
 
 /**
  * One order on its own (a draft): once the broker took it and while the screen
@@ -75,12 +84,10 @@ function executionDeps(
   tools: MarketToolsNotifier,
   basket: Basket,
 ): ExecutionDeps {
-  // the lines are placed in their order, one after the other: the n-th call is line n
-  let next = 0;
   return {
     ...form,
     placement: placementOf(context),
-    placeLine: (request) => placeBasketLine(linePlacement(context, basket, next++), request),
+    placeLine: placeBasketLineOf(placementOf(context), basket),
     accountApproved: () => currentLoginUser.user?.tradingActive,
     saveShared: (basket) => mapRenameBasketEvent({ token: token(), calls: basketCalls, state: tools, context }, basket),
   };
@@ -112,9 +119,10 @@ export function basketMainActionDeps(w: BasketScreenWiring, basket: Basket): Bas
     showExecuting: () => showExecutingDialog(context),
     executePlainBasket: (shown) => executeBasketOrders(shown, values, executionDeps(form, context, tools, basket)),
     placeLine: async (line, index) =>
-      (await placeBasketLine(
-        linePlacement(context, basket, index),
+      (await placeBasketLineOf(placementOf(context), basket)(
         basketLineToOrderRequest(line, values.legValues.get(legKey(line)), []),
+        line,
+        index,
       )) !== "",
     openOrdersTab: () => openOrdersTabAfterRun(context),
     mounted: () => context.mounted,
@@ -128,9 +136,10 @@ export async function executeOneLine(
   line: BasketOrder,
   index: number,
 ): Promise<string> {
-  return placeBasketLine(
-    linePlacement(w.context, basket, index),
+  return placeBasketLineOf(placementOf(w.context), basket)(
     basketLineToOrderRequest(line, w.values.legValues.get(legKey(line)), basket.tag_ids),
+    line,
+    index,
     { basket, index, single: true, deps: w.form },
   );
 }

@@ -1,3 +1,4 @@
+import { loadJsonParser } from "../../../core/json";
 import { type OrderSocketChannel, serveOrderSocket, type WorkerCommand, type WorkerReport } from "./orderSocketWorker";
 
 type Scope = {
@@ -13,4 +14,6 @@ const serve = serveOrderSocket(
   (url) => new WebSocket(url) as unknown as OrderSocketChannel,
   () => scope.close(),
 );
-scope.onmessage = ({ data }) => serve(data);
+// the socket's JSON is read with the app's parser, loaded first; commands keep their order meanwhile
+const ready = loadJsonParser();
+scope.onmessage = ({ data }) => void ready.then(() => serve(data));

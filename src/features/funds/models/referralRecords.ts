@@ -1,8 +1,8 @@
-import { isJsonMap, JsonDecimal, JsonFieldError, type JsonMap } from "../../../core/json";
+import { isJsonMap, isOutOfMarket, JsonDecimal, JsonFieldError, type JsonMap } from "../../../core/json";
 
 // The referral service's records. Every key may be absent; a value of another JSON kind
 // fails the read. Numbers are read leniently: a decimal where an integer is wanted is
-// kept, not a failed reply.
+// kept, not a failed reply; one no market holds (1e20) fails it.
 
 type Fields = Readonly<{
   text: (key: string) => string | undefined;
@@ -23,7 +23,8 @@ function fields(json: unknown, context: string): Fields {
   const num = (key: string) => {
     if (!present(key)) return undefined;
     const v = map[key];
-    if (typeof v === "number" && Number.isFinite(v)) return v;
+    if (isOutOfMarket(v)) return fail(key);
+    if (typeof v === "number") return v;
     if (v instanceof JsonDecimal && Number.isFinite(v.value)) return v.value;
     return fail(key);
   };

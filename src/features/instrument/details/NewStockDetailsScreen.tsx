@@ -14,7 +14,7 @@ import { BuySellButtons } from "../../watchlist";
 import { useChartFirstBack } from "../chart/useChartFirstBack";
 import { exchangeCodeOfScrip } from "../models/exchangeLabels";
 import { isIndexRecord } from "../models/indexRecord";
-import type { InstrumentModel } from "../models/instrumentModel";
+import { type InstrumentModel, instrumentSegmentId } from "../models/instrumentModel";
 import type { OrderStockModel } from "../models/orderStockModel";
 import { exchangeCodeForSegment } from "../models/segments";
 import { MarketBloc } from "../state/marketBloc";
@@ -45,7 +45,7 @@ import "./stockDetails.css";
 
 /** The opening events, in order, once the scrip details are in. */
 export function openingEvents(instrument: InstrumentModel, orderStock: OrderStockModel | undefined, segment?: number) {
-  const parsedSegment = Number.parseInt(instrument.marketSegmentID || "1", 10) || 1;
+  const parsedSegment = instrumentSegmentId(instrument);
   const options = instrument.hasOptionChain;
   return [
     new FetchFutureChainEvent(orderStock?.symbol ?? instrument.symbol ?? "", segment),

@@ -6,6 +6,7 @@ import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cardBackgroundColor, cssColor, mainTextColor } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
 import { EmptyStateMessage } from "../../../ui/widgets/EmptyStateMessage";
+import { LoadFailedState } from "../../../ui/widgets/LoadFailedState";
 import { logAnalyticsEvent } from "../../home";
 import type { MarketBloc } from "../state/marketBloc";
 import { shortestDecimal } from "./numberText";
@@ -17,12 +18,17 @@ const FILL_BOTTOM = "rgba(194, 230, 255, 0.3)";
 
 type Tip = Readonly<{ left: number; top: number; time: number; price: number }>;
 
-/** The closes of the selected chart period as a line, oldest at the left, with a touch tooltip. */
-export function PriceLineChart({ bloc }: { bloc: MarketBloc }) {
+/**
+ * The closes of the selected chart period as a line, oldest at the left, with a touch tooltip; a period whose
+ * history did not load says so with a Retry of its own (the page around it stands).
+ */
+export function PriceLineChart({ bloc, onRetry }: { bloc: MarketBloc; onRetry: () => void }) {
   const period = useBlocState(bloc, (s) => s.chartHistoryPeriod);
   const history = useBlocState(bloc, (s) => s.chartHistories[s.chartHistoryPeriod]);
+  const failed = useBlocState(bloc, (s) => s.chartHistoryFailures[s.chartHistoryPeriod] === true);
   const line = priceLineOf(history);
   const theme = useThemeContext();
+  if (failed && !history) return <LoadFailedState onRetry={onRetry} />;
   if (line.kind === "none") return <div />;
   if (line.kind === "noCloses") return <EmptyStateMessage message="Please check again later" />;
   if (line.kind === "tooFew") return <EmptyStateMessage message="Loading..." topGap={20} />;

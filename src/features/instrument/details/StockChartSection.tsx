@@ -6,15 +6,17 @@ import { instrumentTabCount } from "../../../ui/enums";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cardBackgroundColor, cssColor, dividerColor, mainTextColor } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
+import { LoadFailedState } from "../../../ui/widgets/LoadFailedState";
 import { logAnalyticsEvent } from "../../home";
 import { chartSymbolOf } from "../models/exchangeLabels";
-import type { InstrumentModel } from "../models/instrumentModel";
+import { type InstrumentModel, instrumentSegmentId } from "../models/instrumentModel";
 import type { OrderStockModel } from "../models/orderStockModel";
 import type { ScripReturnsModel } from "../models/scripRecords";
 import type { StockTick } from "../models/stockTick";
 import type { MarketBloc } from "../state/marketBloc";
 import {
   FetchChartHistoryEvent,
+  FetchScripLowHighEvent,
   SelectChartPeriodEvent,
   SelectGraphTabEvent,
   SelectLowHighPeriodEvent,
@@ -60,6 +62,8 @@ export function StockChartSection({
     const [resolution, count] = chartResolutionForPeriod(p);
     void bloc.add(new FetchChartHistoryEvent(instrument, resolution, count, p));
   };
+  const retryRanges = () =>
+    void bloc.add(new FetchScripLowHighEvent(instrument.token, instrumentSegmentId(instrument)));
   const onPeriod = (p: string) => {
     logAnalyticsEvent("stock_details_chart_graph_tap", { tab_name: p.toLowerCase() });
     void bloc.add(new SelectChartPeriodEvent(p));
@@ -114,7 +118,9 @@ export function StockChartSection({
       {graphs.map((g, i) =>
         i === graphTabIndex ? (
           <div key={g}>
-            {g === "Chart" && <PriceLineChart bloc={bloc} />}
+            {g === "Chart" && (
+              <PriceLineChart bloc={bloc} onRetry={() => fetchIfMissing(bloc.state.chartHistoryPeriod)} />
+            )}
             {g === "PCR" && <PcrView bloc={bloc} />}
             {g === "OI" && <OiView bloc={bloc} />}
             {g === "OI Change" && <OiChangeView bloc={bloc} />}
@@ -124,7 +130,7 @@ export function StockChartSection({
       <hr className="sd-divider" style={{ borderColor: cssColor(dividerColor(theme)) }} />
       {hasTick ? <StatsFromState bloc={bloc} /> : <PriceStatsPlaceholder />}
       <hr className="sd-divider" style={{ borderColor: cssColor(dividerColor(theme)) }} />
-      <PriceRangeView bloc={bloc} />
+      <PriceRangeView bloc={bloc} onRetry={retryRanges} />
       <div style={{ height: 16 }} />
       <DurationRow bloc={bloc} />
     </section>
@@ -258,12 +264,17 @@ export function PriceStatsPlaceholder() {
   );
 }
 
-/** Where the price stands between the low and the high of the chosen duration. */
-export function PriceRangeView({ bloc }: { bloc: MarketBloc }) {
+/**
+ * Where the price stands between the low and the high of the chosen duration; ranges that did not load say so
+ * with a Retry of their own, never a range made of the day's prices alone.
+ */
+export function PriceRangeView({ bloc, onRetry }: { bloc: MarketBloc; onRetry: () => void }) {
   const theme = useThemeContext();
   const period = useBlocState(bloc, (s) => s.lowHighPeriod);
   const tick = useBlocState(bloc, (s) => s.stockDetailsTick);
   const returns: ScripReturnsModel | undefined = useBlocState(bloc, (s) => s.scripReturns);
+  const failed = useBlocState(bloc, (s) => s.scripReturnsFailed);
+  if (failed && !returns) return <LoadFailedState overRows onRetry={onRetry} />;
   const { low, high } = periodLowHigh(period, returns, tick);
   const price = tick?.lastTradePrice ?? 0;
   const position = rangePosition(price, low, high);

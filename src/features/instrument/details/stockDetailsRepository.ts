@@ -1,6 +1,6 @@
 import { debugLog } from "../../../core/debugLog";
-import { isJsonMap, type JsonMap, parseJson, tryParseJson } from "../../../core/json";
-import { ApiResult, buildApiHeaders, sendApiRequest } from "../../../lib/network";
+import { isJsonMap, type JsonMap, tryParseJson } from "../../../core/json";
+import { ApiResult, BadReply, buildApiHeaders, checkedReply, sendApiRequest } from "../../../lib/network";
 import { exchangeApiCode, fetchOptionChain } from "../../options";
 import { chartHistoryUrl, chartPeriodLookback, futureChainUrl, scripLowHighUrl } from "../models/scripRecords";
 import { exchangeCodeForSegment } from "../models/segments";
@@ -12,14 +12,18 @@ const bearer = (accessToken: string) => ({
   Authorization: `Bearer ${accessToken}`,
 });
 
-/** A reply that is a JSON object on status 200, else the server's message (or the fixed text). */
+/** A checked reply (a JSON object on status 200 that does not say it failed), else the server's message (or the fixed text). */
 async function mapReply(request: Promise<{ status: number; body: string }>): Promise<ApiResult<JsonMap>> {
   try {
     const response = await request;
-    const body = tryParseJson(response.body);
-    if (response.status === 200 && isJsonMap(body)) return ApiResult.completed(body);
-    const message = isJsonMap(body) && typeof body.message === "string" && body.message !== "" ? body.message : WRONG;
-    return ApiResult.error(message);
+    try {
+      return ApiResult.completed(checkedReply(response, "stock details"));
+    } catch (error) {
+      if (!(error instanceof BadReply)) throw error;
+      const body = tryParseJson(response.body);
+      const message = isJsonMap(body) && typeof body.message === "string" && body.message !== "" ? body.message : WRONG;
+      return ApiResult.error(message);
+    }
   } catch (error) {
     return ApiResult.error(errorText(error));
   }
@@ -76,9 +80,7 @@ export class StockDetailsRepository {
   async getScripLowHigh(accessToken: string, token: string, segment: string): Promise<ApiResult<JsonMap>> {
     try {
       const response = await sendApiRequest("GET", scripLowHighUrl(token, segment), buildApiHeaders(accessToken));
-      const body = parseJson(response.body);
-      if (response.status !== 200 || !isJsonMap(body)) return ApiResult.error(WRONG);
-      return ApiResult.completed(body);
+      return ApiResult.completed(checkedReply(response, "price ranges"));
     } catch (error) {
       debugLog("getScripLowHigh catch error: ", errorText(error), error instanceof Error ? (error.stack ?? "") : "");
       return ApiResult.error(errorText(error));

@@ -9,7 +9,7 @@ import { StockLogo } from "../widgets/StockLogo";
 import { drawnSeries } from "./chartLibraryDouble";
 import { DepthLadderView, DepthTabView } from "./DepthViews";
 import { chartTooltipText, PriceLineChart } from "./PriceLineChart";
-import { PriceStatsGrid } from "./StockChartSection";
+import { PriceRangeView, PriceStatsGrid } from "./StockChartSection";
 import { SupportResistanceView } from "./SupportResistanceView";
 
 vi.mock("lightweight-charts", () => import("./chartLibraryDouble"));
@@ -111,9 +111,24 @@ describe("price line chart", () => {
         chartHistories: { "5D": history as never },
       }),
     );
-    render(<PriceLineChart bloc={bloc} />);
+    render(<PriceLineChart bloc={bloc} onRetry={() => {}} />);
     return bloc;
   };
+
+  it.each([
+    ["the chart", { chartHistoryFailures: { "5D": true } }, PriceLineChart],
+    ["the price range", { scripReturnsFailed: true }, PriceRangeView],
+  ] as const)("%s that did not load says so with a Retry of its own, and no figure", async (_, failed, View) => {
+    const bloc = new MarketBloc({ promptFlag: async () => {} });
+    await bloc.add(new (await import("../state/marketBloc")).MarketValuesChanged(failed));
+    const onRetry = vi.fn();
+    render(<View bloc={bloc} onRetry={onRetry} />);
+    const status = screen.getByRole("status");
+    expect(status.textContent).toContain("Something went wrong");
+    expect(screen.queryByText(/0\.00/)).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
 
   it("fewer than two closes read Loading... under Data Unavailable", async () => {
     await withHistory({ s: "ok", t: [1], c: [5] });

@@ -104,3 +104,6 @@ export function instrumentModelToJson(m: InstrumentModel): JsonMap {
     asmGsmStage: orNull(m.asmGsmStage),
   };
 }
+
+/** The instrument's market segment id as a number; NSE cash (1) when it has none. */
+export const instrumentSegmentId = (m: InstrumentModel): number => Number.parseInt(m.marketSegmentID || "1", 10) || 1;

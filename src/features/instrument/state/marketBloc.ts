@@ -397,6 +397,8 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
   mapFetchChartHistoryEvent = async (event: FetchChartHistoryEvent, emit: Emit<MarketState>) => {
     const source = this.options.stockDetails;
     if (!source) return;
+    const failed = (period: string, value: boolean) => ({ ...this.state.chartHistoryFailures, [period]: value });
+    emit({ ...this.state, chartHistoryFailures: failed(event.period, false) });
     try {
       const { instrument } = event;
       const result = await source.getChartHistory(
@@ -408,28 +410,38 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
       );
       if (result.status !== "COMPLETED") throw new Error(result.message);
       const history = chartHistoryFromJson(result.data);
+      // a reply with neither a status nor closes says nothing of the period, not "no data"
+      if (history.s === undefined && history.c === undefined) throw new JsonFieldError("chartHistory.c");
       // stored under the period it was asked for: the chip may have moved on meanwhile
       emit({ ...this.state, chartHistories: { ...this.state.chartHistories, [event.period]: history } });
     } catch (error) {
       debugLog("getHistoricalGraphError catch error: ", errorText(error));
+      emit({ ...this.state, chartHistoryFailures: failed(event.period, true) });
     }
   };
 
   mapFetchScripLowHighEvent = async (event: FetchScripLowHighEvent, emit: Emit<MarketState>) => {
     const source = this.options.stockDetails;
     if (!source) return;
+    emit({ ...this.state, scripReturnsFailed: false });
     try {
       const result = await source.getScripLowHigh(this.token(), String(event.token), String(event.segmentId));
       if (result.status !== "COMPLETED") {
         const offline = result.message.includes("No Internet") || result.message.includes("Failed host lookup");
         this.options.notify?.(offline ? NO_INTERNET : result.message || "Something went wrong");
+        emit({ ...this.state, scripReturnsFailed: true });
         return;
       }
-      emit({ ...this.state, scripReturns: scripReturnsFromJson(result.data) });
+      const returns = scripReturnsFromJson(result.data);
+      // a reply without one period's low or high has no range to draw
+      const bounds = Object.values(returns).filter((r) => r.low !== undefined || r.high !== undefined);
+      if (bounds.length === 0) throw new JsonFieldError("returns");
+      emit({ ...this.state, scripReturns: returns });
     } catch (error) {
       debugLog(`amt getScripLowHigh2 ${errorText(error)} ${stackOf(error)}`);
       // a reply that does not read names a field, which is nothing a client can act on
       this.options.notify?.((error instanceof JsonFieldError ? "" : errorText(error)) || "Something went wrong");
+      emit({ ...this.state, scripReturnsFailed: true });
     }
   };
 

@@ -81,10 +81,14 @@ export type MarketState = Readonly<{
   /** Stock details: the scrip's newest tick; none until the page's first. */
   stockDetailsTick: StockTick | undefined;
   scripReturns: ScripReturnsModel | undefined;
+  /** The ranges' last load failed: the range section says so, with its own Retry. */
+  scripReturnsFailed: boolean;
   futureChain: ScripFuturesModel;
   chartHistoryPeriod: string;
   /** Fetched chart histories by the period they were asked for. */
   chartHistories: Readonly<Record<string, ChartHistoryModel>>;
+  /** Periods whose last history load failed: the chart says so, with its own Retry. */
+  chartHistoryFailures: Readonly<Record<string, boolean>>;
   graphTabIndex: number;
   lowHighPeriod: string;
   /** The option chain reply of the page's scrip, as sent. */
@@ -182,9 +186,11 @@ export function initialMarketState(strategies: readonly unknown[], opportunityCo
     strikeValues: {},
     stockDetailsTick: undefined,
     scripReturns: undefined,
+    scripReturnsFailed: false,
     futureChain: {},
     chartHistoryPeriod: "5D",
     chartHistories: {},
+    chartHistoryFailures: {},
     graphTabIndex: 0,
     lowHighPeriod: "5D",
     optionChainData: undefined,

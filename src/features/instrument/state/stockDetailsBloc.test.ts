@@ -65,16 +65,60 @@ describe("stock details in the market bloc", () => {
       src: source({ getFutureChain: async () => ApiResult.error("Something went wrong") }),
       event: new FetchFutureChainEvent("RELIANCE"),
     },
-    {
-      name: "a history element that is not a number",
-      src: source({ getChartHistory: async () => ApiResult.completed({ c: ["x"] }) }),
-      event: new FetchChartHistoryEvent(reliance, "60", "5", "5D"),
-    },
   ])("$name leaves the state as it was", async ({ src, event }) => {
     const bloc = blocOf(src);
     const before = bloc.state;
     await bloc.add(event);
     expect(bloc.state).toBe(before);
+  });
+
+  const history = new FetchChartHistoryEvent(reliance, "60", "5", "5D");
+  const ranges = new FetchScripLowHighEvent(2885, 1);
+  const answered = (reply: ApiResult<Record<string, unknown>>) => async () => reply as ApiResult<never>;
+  it.each<{ name: string; bad: Partial<StockDetailsSource>; event: typeof history | typeof ranges }>([
+    { name: "a refused history", bad: { getChartHistory: answered(ApiResult.error("down")) }, event: history },
+    {
+      name: "a history element that is not a number",
+      bad: { getChartHistory: answered(ApiResult.completed({ c: ["x"] })) },
+      event: history,
+    },
+    {
+      name: "a history of nulls",
+      bad: { getChartHistory: answered(ApiResult.completed({ s: null, c: null, t: null })) },
+      event: history,
+    },
+    { name: "refused ranges", bad: { getScripLowHigh: answered(ApiResult.error("down")) }, event: ranges },
+    {
+      name: "ranges of nulls",
+      bad: { getScripLowHigh: answered(ApiResult.completed({ year_1: { low: null, high: null }, day_5: null })) },
+      event: ranges,
+    },
+    {
+      name: "ranges no market holds",
+      bad: { getScripLowHigh: answered(ApiResult.completed({ day_5: { low: 1e20 } })) },
+      event: ranges,
+    },
+  ])("$name is its section's failure, which the next load of it clears", async ({ bad, event }) => {
+    const good = source();
+    let first = true;
+    const bloc = blocOf(
+      new Proxy(good, {
+        get: (target, key: keyof StockDetailsSource) => {
+          const own = bad[key];
+          if (!own || !first) return target[key];
+          first = false;
+          return own;
+        },
+      }),
+    );
+    const failures = () => ({ history: bloc.state.chartHistoryFailures["5D"], ranges: bloc.state.scripReturnsFailed });
+    const isHistory = event === history;
+    await bloc.add(event);
+    expect(failures()).toEqual({ history: isHistory ? true : undefined, ranges: !isHistory });
+    await bloc.add(event);
+    expect(failures()).toEqual({ history: isHistory ? false : undefined, ranges: false });
+    if (isHistory) expect(bloc.state.chartHistories["5D"]?.c).toEqual([1, 2]);
+    else expect(bloc.state.scripReturns?.year_1).toEqual({ low: 90, high: 120 });
   });
 
   it.each([

@@ -3,9 +3,11 @@ import { Emitter } from "../../../core/emitter";
 import { useBlocState, useNotifier } from "../../../core/react";
 import { NO_PRICE_TEXT } from "../../../lib/format";
 import { writeText } from "../../../ui/price";
+import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { tourKeys } from "../../../ui/tour";
 import type { MarketBloc } from "../../instrument";
 import type { OptionStrikeRow, OptionStrikeWindow } from "../../options";
+import { ChainGrid, type GridSlot } from "./chainGrid";
 import {
   COMPACT_ROW_HEIGHT,
   LTP_ROW_HEIGHT,
@@ -60,17 +62,47 @@ function StrikeCell({
   text,
   compact,
   changes,
-}: Readonly<{ bloc: MarketBloc; rowIndex: number; text: string; compact: boolean; changes: Emitter<void> }>) {
+  grid,
+  isSpotRow,
+}: Readonly<{
+  bloc: MarketBloc;
+  rowIndex: number;
+  text: string;
+  compact: boolean;
+  changes: Emitter<void>;
+  grid: ChainGrid | undefined;
+  isSpotRow: boolean;
+}>) {
+  const cell = useRef<HTMLDivElement>(null);
   const pcr = useRef<HTMLSpanElement>(null);
+  const slot = useRef<GridSlot | undefined>(undefined);
+  const drawn = grid?.drawsOnCanvas === true && !compact;
   const write = useRef(() => {});
-  write.current = () => writeText(pcr.current, strikePcrText(bloc.state.strikeOpenInterest.get(rowIndex)));
+  write.current = () => {
+    const ratio = strikePcrText(bloc.state.strikeOpenInterest.get(rowIndex));
+    if (slot.current) slot.current.drawPcr(ratio);
+    else writeText(pcr.current, ratio);
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: opened once per grid; a move is the next effect's
+  useLayoutEffect(() => {
+    if (!drawn || !grid || !cell.current || !pcr.current) return;
+    const opened = grid.open("pcr", { cell: cell.current, price: pcr.current }, rowIndex, isSpotRow);
+    slot.current = opened;
+    return () => {
+      opened.close();
+      slot.current = undefined;
+    };
+  }, [grid, drawn]);
   // every render: a PCR shown again (the full chain's) reads the stored open interest at once
-  useLayoutEffect(() => write.current());
+  useLayoutEffect(() => {
+    slot.current?.moveTo(rowIndex, isSpotRow);
+    write.current();
+  });
   useLayoutEffect(() => changes.listen(() => write.current()), [changes]);
   return (
-    <div className="oc-strike">
+    <div className={drawn ? "oc-strike drawn" : "oc-strike"} ref={cell}>
       <span className="oc-strike-price">{text}</span>
-      {!compact && <span className="oc-pcr" ref={pcr} />}
+      {!compact && <span className="oc-pcr" role={drawn ? "img" : undefined} ref={pcr} />}
     </div>
   );
 }
@@ -87,6 +119,8 @@ type RowProps = Readonly<{
   onTap: ContractTap;
   /** The tour's handle, on the row it points at: moved to another row, it mounts no row again. */
   tourRef?: (element: HTMLElement | null) => void;
+  /** The canvases the live figures are drawn on. */
+  grid?: ChainGrid;
 }>;
 
 /** One strike: call, strike and PCR, put. */
@@ -111,6 +145,7 @@ export const OptionChainRow = memo(function OptionChainRow(p: RowProps) {
         selected={p.selectedKey !== undefined && keyOf(contract?.token) === p.selectedKey}
         onTap={p.onTap}
         onOpenInterest={told}
+        grid={p.grid}
       />
     );
   };
@@ -125,6 +160,8 @@ export const OptionChainRow = memo(function OptionChainRow(p: RowProps) {
         text={p.row.call?.strikeText ?? (p.row.strikeText || "0")}
         compact={p.compact}
         changes={changes}
+        grid={p.grid}
+        isSpotRow={isSpotRow && !p.compact}
       />
       {cell(false)}
     </div>
@@ -161,6 +198,11 @@ export function OptionChainLtpView(props: ChainViewProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the window changes in place; its key says when
   const range = useMemo(() => visibleRowRange(window, rows.length), [window, windowKey, rows.length]);
   const rowHeight = compact ? COMPACT_ROW_HEIGHT : LTP_ROW_HEIGHT;
+  const grid = useMemo(() => new ChainGrid(compact, rowHeight), [compact, rowHeight]);
+  grid.setStart(range[0]);
+  const theme = useThemeContext();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the theme's colours are read from the page anew
+  useLayoutEffect(() => grid.restyle(), [grid, theme]);
   const renderRow = (rowIndex: number) => {
     const row = rows[rowIndex];
     if (status === "LOADING" || row === undefined) return <OptionChainShimmer height={LTP_ROW_HEIGHT} />;
@@ -174,6 +216,7 @@ export function OptionChainLtpView(props: ChainViewProps) {
         compact={compact}
         selectedKey={props.selectedKey}
         onTap={props.onTap}
+        grid={grid}
       />
     );
   };
@@ -194,6 +237,7 @@ export function OptionChainLtpView(props: ChainViewProps) {
         rowHeight={rowHeight}
         label="Strikes"
         renderRow={renderRow}
+        rowsRef={grid.attach}
       />
     </div>
   );

@@ -1,8 +1,9 @@
-import { memo, type RefObject, useLayoutEffect, useRef } from "react";
+import { memo, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { writeText } from "../../../ui/price";
 import { type FeedTick, useScripFrameFeed } from "../../feed";
 import type { MarketBloc } from "../../instrument";
 import type { OptionContract } from "../../options";
+import type { ChainGrid, GridSlot } from "./chainGrid";
 import { type ContractCellFigures, contractCellFigures } from "./chainRules";
 import { recordOpenInterest } from "./openInterest";
 
@@ -20,6 +21,8 @@ export type OptionContractCellProps = Readonly<{
   onTap: ContractTap;
   /** Told in the frame that drew a tick whose open interest was stored, so the strike's PCR can redraw. */
   onOpenInterest: () => void;
+  /** The canvases its figures are drawn on; without one (or a canvas) they are written as text. */
+  grid?: ChainGrid;
 }>;
 
 /** The elements of a cell a tick writes: none of their texts, tones or looks is React's, so a render never undoes a draw. */
@@ -39,6 +42,12 @@ function writeTone(element: HTMLElement | null, falls: boolean): void {
 
 function writeShown(element: HTMLElement | null, shown: boolean): void {
   if (element && element.hidden === shown) element.hidden = !shown;
+}
+
+/** Shown or not, keeping its room: the figures drawn beside it keep their place. */
+function writeVisible(element: HTMLElement | null, shown: boolean): void {
+  const visibility = shown ? "" : "hidden";
+  if (element && element.style.visibility !== visibility) element.style.visibility = visibility;
 }
 
 /** The width last given to each bar: the page reads a style back in a form of its own. */
@@ -72,14 +81,20 @@ const CellLayout = memo(function CellLayout({
   parts,
   isCall,
   compact,
-}: Readonly<{ parts: CellParts; isCall: boolean; compact: boolean }>) {
-  const oiColumn = compact ? null : (
+  drawn,
+}: Readonly<{ parts: CellParts; isCall: boolean; compact: boolean; drawn: boolean }>) {
+  // drawn on the grid: empty boxes of a fixed size, each named by its figure
+  const oiColumn = compact ? null : drawn ? (
+    <span className="oc-oi" role="img" ref={parts.oi} />
+  ) : (
     <span className="oc-oi">
       <span className="oc-oi-value" ref={parts.oi} />
       <span ref={parts.oiChange} />
     </span>
   );
-  const price = (
+  const price = drawn ? (
+    <span className={`oc-price${compact ? " compact" : ""}`} role="img" ref={parts.price} />
+  ) : (
     <span className={`oc-price${compact ? " compact" : ""}`}>
       <span className="oc-price-value" ref={parts.price} />
       <span ref={parts.change} />
@@ -101,7 +116,7 @@ const CellLayout = memo(function CellLayout({
           {oiColumn}
         </>
       )}
-      <span className={`oc-oi-bar ${isCall ? "call" : "put"}`} ref={parts.bar} />
+      {!drawn && <span className={`oc-oi-bar ${isCall ? "call" : "put"}`} ref={parts.bar} />}
     </>
   );
 });
@@ -113,6 +128,10 @@ const CellLayout = memo(function CellLayout({
  */
 export const OptionContractCell = memo(function OptionContractCell(props: OptionContractCellProps) {
   const { bloc, contract, isCall, rowIndex, compact } = props;
+  const [grid] = useState(() => (props.grid?.drawsOnCanvas ? props.grid : undefined));
+  const drawn = grid !== undefined;
+  const button = useRef<HTMLButtonElement>(null);
+  const slot = useRef<GridSlot | undefined>(undefined);
   const token = contract?.token ?? 0;
   const latest = useRef<FeedTick | undefined>(undefined);
   // a cell given another contract (a strike window that moved with the spot) shows none of the last one's figures
@@ -129,8 +148,12 @@ export const OptionContractCell = memo(function OptionContractCell(props: Option
   const onOpenInterest = useRef(props.onOpenInterest);
   onOpenInterest.current = props.onOpenInterest;
   // the bar reads the maxima as they stand at the draw: a new maximum redraws no other row
-  const draw = (tick: FeedTick | undefined) =>
-    drawCell(parts, contractCellFigures(tick, isCall ? bloc.state.maxCallOi : bloc.state.maxPutOi));
+  const draw = (tick: FeedTick | undefined) => {
+    const figures = contractCellFigures(tick, isCall ? bloc.state.maxCallOi : bloc.state.maxPutOi);
+    if (!slot.current) return drawCell(parts, figures);
+    writeVisible(parts.liquidity.current, figures.stale);
+    slot.current.drawContract(figures);
+  };
   const drawRef = useRef(draw);
   drawRef.current = draw;
   useScripFrameFeed(
@@ -154,6 +177,25 @@ export const OptionContractCell = memo(function OptionContractCell(props: Option
   // parts made anew (the compact chain's) or another contract show the newest tick of their own at once; a
   // render that only shades the cell draws nothing
   const drawnFor = useRef<readonly unknown[]>([]);
+  // the cell's place on the grid: opened before the first draw, moved with its row and its place by the spot
+  // biome-ignore lint/correctness/useExhaustiveDependencies: opened once per layout; a move is the next effect's
+  useLayoutEffect(() => {
+    const price = parts.price.current;
+    if (!grid || !button.current || !price) return;
+    const opened = grid.open(
+      isCall ? "call" : "put",
+      { cell: button.current, oi: parts.oi.current, price },
+      rowIndex,
+      props.isSpotRow,
+    );
+    slot.current = opened;
+    drawnFor.current = [];
+    return () => {
+      opened.close();
+      slot.current = undefined;
+    };
+  }, [grid, isCall, compact]);
+  useLayoutEffect(() => slot.current?.moveTo(rowIndex, props.isSpotRow));
   useLayoutEffect(() => {
     const now = [token, parts.price.current, parts.oi.current];
     if (now.every((v, i) => v === drawnFor.current[i])) return;
@@ -170,13 +212,14 @@ export const OptionContractCell = memo(function OptionContractCell(props: Option
   const onTap = props.onTap;
   return (
     <button
+      ref={button}
       type="button"
-      className={className}
+      className={drawn ? `${className} drawn` : className}
       aria-label={contract ? `${side} ${contract.strikeText}` : `${side} none`}
       onClick={() => onTap(contract, ownTick(), isCall)}
     >
       <div ref={holder}>
-        <CellLayout parts={parts} isCall={isCall} compact={compact} />
+        <CellLayout parts={parts} isCall={isCall} compact={compact} drawn={drawn} />
       </div>
     </button>
   );

@@ -12,6 +12,8 @@ export type StrikeListProps = Readonly<{
   rowHeight: number;
   label: string;
   renderRow: (rowIndex: number) => ReactNode;
+  /** Handed the list of rows (null when it goes): the grid its figures are drawn on stands in it. */
+  rowsRef?: (list: HTMLUListElement | null) => void;
 }>;
 
 const SCROLL_MS = 1000;
@@ -151,7 +153,8 @@ function StrikeItem({
   return (
     <li
       className={spot ? "oc-list-item spot" : "oc-list-item"}
-      style={{ position: "absolute", top: 0, left: 0, right: 0, height, transform: `translateY(${top}px)` }}
+      // placed by its top: a transform would shut the spot row's badge in the row, under the figures' canvases
+      style={{ position: "absolute", top, left: 0, right: 0, height }}
     >
       {children}
     </li>
@@ -185,7 +188,11 @@ export function StrikeList(props: StrikeListProps) {
   }, [bloc, scrollRef, shown, spotIndex, start, rowHeight]);
   return (
     <div className="oc-list" ref={scrollRef}>
-      <ul aria-label={props.label} style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
+      <ul
+        ref={props.rowsRef}
+        aria-label={props.label}
+        style={{ height: virtualizer.getTotalSize(), position: "relative" }}
+      >
         {virtualizer.getVirtualItems().map((item) => (
           <StrikeItem key={item.key} bloc={bloc} rowIndex={start + item.index} top={item.start} height={rowHeight}>
             {props.renderRow(start + item.index)}

@@ -459,8 +459,8 @@ export type ExecutionDeps = BasketFormDeps &
     accountApproved: () => boolean | undefined;
     /** Saves a shared basket among the user's own first (the orders holder's handler); false stops. */
     saveShared: (basket: Basket) => Promise<boolean>;
-    /** Places one line; the app's order placement when absent. */
-    placeLine?: (request: RegularOrderRequest) => Promise<string>;
+    /** Places line `index` of the basket; the app's order placement when absent. */
+    placeLine?: (request: RegularOrderRequest, line: BasketOrder, index: number) => Promise<string>;
   }>;
 
 /**
@@ -487,7 +487,11 @@ export async function executeBasketOrders(
     const line = linesOf(current)[i] as BasketOrder;
     let orderId = "";
     try {
-      orderId = await place(basketLineToOrderRequest(line, values.legValues.get(legKey(line)), current.tag_ids));
+      orderId = await place(
+        basketLineToOrderRequest(line, values.legValues.get(legKey(line)), current.tag_ids),
+        line,
+        i,
+      );
     } catch (error) {
       debugLog("executeBasketOrders catch error ", error);
     }

@@ -159,7 +159,7 @@ export async function mapPlaceGttOrderEvent(form: GttForm, deps: GttPlaceDeps): 
   const bookBefore = deps.gttBook();
   const text = await once(form, async () => {
     deps.logEvent("create_gtt_order_place_tap", placeParams(form));
-    return deps.repository.placeGttOrder(deps.accessToken(), request);
+    return deps.repository.placeGttOrder(deps.accessToken(), request, deps.fields.typedLegFigures());
   });
   const screen = deps.screen();
   if (!text || !screen?.mounted) return;

@@ -1,12 +1,29 @@
 import { debugLog } from "../../../core/debugLog";
-import { isJsonMap, tryParseJson } from "../../../core/json";
+import { isJsonMap, isOutOfMarket, JsonFieldError, readText } from "../../../core/json";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
-import { ApiClient, ApiResult, buildApiHeaders, sendApiRequest } from "../../../lib/network";
+import {
+  ApiClient,
+  ApiResult,
+  BadReply,
+  buildApiHeaders,
+  checkedJson,
+  checkedReply,
+  checkedRows,
+  sendApiRequest,
+} from "../../../lib/network";
 
 export type IpoListType = "open" | "upcoming";
 
 const WRONG = "Something went wrong";
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** A listing the card may count: an object with a name or symbol and no figure a market cannot hold. */
+function checkedListing(raw: unknown): unknown {
+  if (!isJsonMap(raw)) throw new JsonFieldError("ipo");
+  if (!readText(raw.name) && !readText(raw.symbol)) throw new JsonFieldError("ipo.name");
+  for (const [key, value] of Object.entries(raw)) if (isOutOfMarket(value)) throw new JsonFieldError(`ipo.${key}`);
+  return raw;
+}
 
 let ipoAddress: string | undefined;
 /** Formed at first use: a later configuration fetch does not move it. */
@@ -35,16 +52,18 @@ export class IpoRepository {
     this.apiClient = apiClient;
   }
 
-  /** COMPLETED with the reply's list; ERROR "Something went wrong" for another status or body, the failure's text when the request fails. */
+  /**
+   * COMPLETED with the reply's listings that read (a bad one is left out); ERROR "Something went wrong" for another
+   * status, body or an error status, the failure's text when the request fails.
+   */
   async fetchIpoList(listType: IpoListType, token: string): Promise<ApiResult<unknown[]>> {
     try {
       const response = await sendApiRequest("POST", ipoApiUrl(), buildApiHeaders(token), {
         body: this.requestBodies.ipoListRequestBody(listType),
       });
-      const json = response.status === 200 ? tryParseJson(response.body) : null;
-      return Array.isArray(json) ? ApiResult.completed(json) : ApiResult.error(WRONG);
+      return ApiResult.completed(checkedRows(checkedJson(response, "IPO list"), "IPO list", checkedListing));
     } catch (error) {
-      return ApiResult.error(errorText(error));
+      return ApiResult.error(error instanceof BadReply ? WRONG : errorText(error));
     }
   }
 
@@ -57,8 +76,8 @@ export class IpoRepository {
       body: JSON.stringify({ referral: { email } }),
     });
     try {
-      const body = tryParseJson(response.body);
-      if (!isJsonMap(body) || body.status !== "success") return undefined;
+      const body = checkedReply(response, "referral code");
+      if (body.status !== "success") return undefined;
       const code = body.referral_code;
       if (typeof code !== "string") throw new Error(`referral_code is ${typeof code}`);
       return code;
