@@ -136,7 +136,10 @@ async function main() {
     }
     await page.waitForTimeout(1500);
     // the list's own rows, not the tag chips' items inside them
-    const rowsShown = await page.getByRole("list", { name: "pending orders" }).locator(":scope > li").count();
+    const rowsShown = await page
+      .getByRole("list", { name: "pending orders" })
+      .locator(":scope > li:not([aria-hidden])")
+      .count();
     // every thread of the page, its workers too
     const cdp = await slowCpu(page, CPU_SLOWDOWN);
     await page.evaluate("(function loop() { requestAnimationFrame(loop); })()");
@@ -166,6 +169,9 @@ async function main() {
       { text: "tag 123", keys: [..."tag 123"] },
       { text: "sell", keys: [..."sell"] },
     ];
+    // BENCH_PROFILE=search samples the keys instead of the updates
+    const profileSearch = process.env.BENCH_PROFILE === "search";
+    if (profileSearch) await startProfile(cdp);
     const keystrokes: number[] = [];
     const keystrokesCpu: number[] = [];
     const keyToList: number[] = [];
@@ -201,11 +207,15 @@ async function main() {
       // a query that found every order would time no narrowing
       const found = bookFound(query.text);
       if (found >= ORDERS) throw new Error(`"${query.text}" does not narrow the book: ${found} of ${ORDERS} orders`);
-      const shownRows = await page.getByRole("list", { name: "pending orders" }).locator(":scope > li").count();
+      const shownRows = await page
+        .getByRole("list", { name: "pending orders" })
+        .locator(":scope > li:not([aria-hidden])")
+        .count();
       searchLines.push(
         `search: "${query.text}" typed key by key${query.keys.includes("Backspace") ? " and taken back" : ""} (${found} of ${ORDERS} orders found), ${shownRows} rows drawn at the end; key to the frame showing the new list ${times.map((k) => (Number.isFinite(k) ? k.toFixed(1) : "unchanged")).join(", ")} ms (budget ${KEYSTROKE_BUDGET_MS})`,
       );
     }
+    if (profileSearch) await printProfile(cdp);
     if ((await search.inputValue()) !== "") await page.getByRole("button", { name: "Clear search" }).tap();
     // the whole book back, and the field's work done, before the updates come
     await page.waitForTimeout(1000);
@@ -229,11 +239,11 @@ async function main() {
         book.push({ type: "order", data: { ...row, validity: "1", order_price: Number(row.order_price) + 0.05 } });
     }, 1000 / UPDATES_PER_SECOND);
     await page.evaluate(COUNT_COMMITS_A_FRAME);
-    await startProfile(cdp);
+    if (!profileSearch) await startProfile(cdp);
     const busy = await traced(browser, page, () => page.waitForTimeout(RUN_MS));
     clearInterval(updates);
     // the functions that took the most time of their own while the updates came
-    await printProfile(cdp);
+    if (!profileSearch) await printProfile(cdp);
     const updateFrames = frameCosts(busy).frames;
     const commitsAFrame = (await page.evaluate("window.benchCommitsAFrame.splice(1)")) as number[];
     const mostCommits = Math.max(0, ...commitsAFrame);

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { armFault, clearFaults, doubleTap, longPress, tapUntilGone } from "./oneTap";
+import { openBasketFromTools } from "./clientRoads";
+import { handlerRuns } from "./lostReplies";
+import { armFault, clearFaults, doubleTap, longPress, tapUntilGone, tapUntilShown } from "./oneTap";
 import { apiSendAsClient, signInToHome } from "./signedInSession";
 import { setPositionsTourSeen } from "./startState";
 
@@ -12,6 +14,7 @@ const shots = process.env.E2E_SHOTS ?? "test-results";
 // a failed load of a book shows its own error state; the change itself is never told as failed
 const FAILURE_WORDS = /No Internet|[Ff]ailed/;
 const ORDERS = "/api/orvane/trading/orders";
+const GTTS = "/api/orvane/trading/orders/gtt";
 const POSITIONS = "/api/orvane/trading/portfolio/positions";
 
 test.beforeEach(async ({ request, page }) => {
@@ -20,6 +23,9 @@ test.beforeEach(async ({ request, page }) => {
   // the order form's intraday disclaimer, whenever it opens over the form
   const note = page.getByRole("dialog", { name: "Disclaimer" });
   await page.addLocatorHandler(note, () => tapUntilGone(note.getByRole("button", { name: "Ok, got it!" }), note));
+  // the basket's tour, whenever it opens over the basket
+  const tour = page.getByRole("dialog", { name: "Feature tour" });
+  await page.addLocatorHandler(tour, () => tapUntilGone(tour.getByRole("button", { name: "Skip Tour" }), tour));
   await setPositionsTourSeen(page);
   await page.addInitScript(() => {
     localStorage.setItem("tarvix.positionWalkthroughAnalyseSeen", JSON.stringify({ t: "b", v: true }));
@@ -104,6 +110,54 @@ async function restingOrders(page: Page, prices: readonly number[]): Promise<Loc
   return pending;
 }
 
+/** A single RELIANCE GTT from the watchlist, at a trigger and price the client types over the form's own. */
+async function relianceGtt(page: Page): Promise<Locator> {
+  await page.getByRole("tab", { name: "Watchlists" }).click();
+  await page
+    .getByRole("button", { name: /RELIANCE/ })
+    .first()
+    .click();
+  await page
+    .getByRole("dialog", { name: "RELIANCE" })
+    .getByRole("button", { name: /Create GTT/ })
+    .click();
+  await page.getByRole("radio", { name: "Single" }).click();
+  const trigger = page.getByLabel("Trigger Price");
+  // the form fills them from the moving price first; the client's own figures are the same on every try
+  await expect(trigger).not.toHaveValue("");
+  await trigger.fill("2600.00");
+  await page.getByLabel("Price", { exact: true }).fill("2600.50");
+  return page.getByRole("button", { name: "Create GTT" });
+}
+
+/** The GTT tab and the sheet of the client's active INFY GTT. */
+async function infyGttSheet(page: Page): Promise<Locator> {
+  await tabs(page).getByRole("button", { name: "Orders" }).click();
+  await page.getByRole("tab", { name: /^GTT/ }).click();
+  const row = page.getByRole("list", { name: "GTT orders" }).getByRole("listitem", { name: "BUY INFY" }).first();
+  // a GTT no longer active is veiled, and the veil opens its sheet too
+  await row.click();
+  const sheet = page.getByRole("dialog", { name: "GTT order" });
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+const gttTabShown = (page: Page) =>
+  expect(page.getByRole("tab", { name: /^GTT/ })).toHaveAttribute("aria-selected", "true", { timeout: 15_000 });
+
+/** The basket bar's main button (a line's own chip may bear the same word once the basket ran). */
+const basketMain = (basket: Locator, name: string) =>
+  basket.getByRole("button", { name, exact: true }).and(basket.locator(".basket-main"));
+
+/** The basket "Blue chips" (a RELIANCE limit buy, an INFY market sell) from the Tools tab. */
+async function blueChips(page: Page): Promise<Locator> {
+  const basket = page.getByRole("main", { name: "Blue chips" });
+  if (await basket.isVisible()) return basket;
+  await openBasketFromTools(page, "Blue chips");
+  await expect(basket).toBeVisible();
+  return basket;
+}
+
 const positionRow = (page: Page, name: RegExp) =>
   page.getByRole("list", { name: "Positions" }).getByRole("button", { name });
 
@@ -130,6 +184,12 @@ type Row = Readonly<{
   /** What the screen shows once the change is known to be made. */
   made: (page: Page) => Promise<void>;
 }>;
+
+/** A cancel's tap, then the Yes of its confirmation. */
+async function confirmCancel(page: Page, control: Locator): Promise<void> {
+  await control.click();
+  await page.getByRole("dialog", { name: "Cancel Order" }).getByRole("button", { name: "Yes", exact: true }).click();
+}
 
 const ORDER_NOT_CONFIRMED = "The order could not be confirmed. Please check the order book";
 // a square-off run counts its orders: "1 Square Off order could not be confirmed. Please check the order book"
@@ -183,13 +243,7 @@ const rows: readonly Row[] = [
       await row.click();
       return page.getByRole("dialog", { name: "Order" }).getByRole("button", { name: "Cancel" });
     },
-    send: async (page, control) => {
-      await control.click();
-      await page
-        .getByRole("dialog", { name: "Cancel Order" })
-        .getByRole("button", { name: "Yes", exact: true })
-        .click();
-    },
+    send: confirmCancel,
     cut: { path: "/api/orvane/trading/orders/regular/*", method: "DELETE" },
     book: ORDERS,
     unconfirmed: "The cancellation could not be confirmed. Please check the order book",
@@ -334,6 +388,78 @@ const rows: readonly Row[] = [
       await expect(
         page.getByRole("heading", { name: "Request for converting position sent successfully" }),
       ).toBeVisible();
+    },
+  },
+  {
+    name: "a GTT place",
+    open: relianceGtt,
+    cut: { path: GTTS, method: "POST" },
+    book: GTTS,
+    unconfirmed: "The GTT order could not be confirmed. Please check the GTT orders",
+    effect: (page) => handlerRuns(page, `POST ${GTTS}`),
+    made: gttTabShown,
+  },
+  {
+    name: "a GTT modify",
+    open: async (page) => {
+      await (await infyGttSheet(page)).getByRole("button", { name: "Modify" }).click();
+      await page.getByLabel("Trigger Price").fill("1234.50");
+      return page.getByRole("button", { name: "Modify GTT" });
+    },
+    // its tags go too: every change under the GTT's path is cut
+    cut: { path: `${GTTS}/*`, method: "PUT" },
+    book: GTTS,
+    unconfirmed: "The GTT order could not be confirmed. Please check the GTT orders",
+    effect: async (page) => [
+      await handlerRuns(page, `PUT ${GTTS}/:id`),
+      await handlerRuns(page, `PUT ${GTTS}/:id/tags`),
+    ],
+    made: async (page) => {
+      await expect(page.getByRole("button", { name: "Modify GTT" })).toHaveCount(0, { timeout: 15_000 });
+    },
+  },
+  {
+    name: "a GTT cancel",
+    open: async (page) => (await infyGttSheet(page)).getByRole("button", { name: "Cancel", exact: true }),
+    retry: async (page) => {
+      const sheet = await infyGttSheet(page);
+      const cancel = sheet.getByRole("button", { name: "Cancel", exact: true });
+      // the GTT tab loaded again shows the GTT cancelled: nothing is left to cancel
+      await expect(cancel.or(sheet.getByRole("button", { name: "Trade again" }))).toBeVisible();
+      return (await cancel.isVisible()) ? cancel : undefined;
+    },
+    send: confirmCancel,
+    cut: { path: `${GTTS}/*`, method: "DELETE" },
+    book: GTTS,
+    unconfirmed: "The GTT order could not be confirmed. Please check the GTT orders",
+    effect: (page) => handlerRuns(page, `DELETE ${GTTS}/:id`),
+    made: async (page) => {
+      await expect(page.getByRole("dialog", { name: "Cancel Order" })).toHaveCount(0);
+    },
+  },
+  {
+    name: "a basket execute",
+    open: async (page) => basketMain(await blueChips(page), "Execute"),
+    // the basket run is over: the client resets it and executes it again
+    retry: async (page) => {
+      const basket = await blueChips(page);
+      const reset = basketMain(basket, "Reset");
+      const execute = basketMain(basket, "Execute");
+      await expect(reset.or(execute)).toBeVisible();
+      if (await reset.isVisible()) await tapUntilShown(reset, execute);
+      return execute;
+    },
+    cut: { path: "/api/orvane/trading/orders/regular", method: "POST" },
+    book: ORDERS,
+    unconfirmed: ORDER_NOT_CONFIRMED,
+    effect: async (page) =>
+      (await ordersOf(page))
+        .filter((o) => o.symbol === "RELIANCE" || o.symbol === "INFY")
+        .map((o) => [o.symbol, o.transaction_type, o.total_quantity]),
+    made: async (page) => {
+      const basket = page.getByRole("main", { name: "Blue chips" });
+      await expect(basketMain(basket, "Reset")).toBeVisible({ timeout: 15_000 });
+      await expect(basket.locator(".basket-status-chip")).toHaveCount(2);
     },
   },
 ];

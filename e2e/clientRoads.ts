@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 /** The roads a client taps from the signed-in home to the screens the tests start on. */
 
@@ -58,6 +58,13 @@ export async function openAllNewsFromHome(page: Page): Promise<void> {
 export async function openBasketListFromTools(page: Page): Promise<void> {
   await tab(page, "Tools");
   await page.getByRole("button", { name: "Basket Order" }).first().click();
+}
+
+/** Tools → Basket Order → the basket `name`: its screen (a tour over it is the caller's to handle). */
+export async function openBasketFromTools(page: Page, name: string): Promise<Locator> {
+  await openBasketListFromTools(page);
+  await page.getByRole("main", { name: "Basket Order" }).getByRole("button", { name, exact: true }).click();
+  return page.getByRole("main", { name });
 }
 
 /** The Positions tab, the day's RELIANCE INTRADAY line's details, its "Convert Position": the convert screen. */

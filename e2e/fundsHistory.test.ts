@@ -53,6 +53,8 @@ for (const dark of [false, true])
     await page.getByRole("tab", { name: "Withdraw Funds" }).click();
     const row = list.getByRole("button", { name: /₹500\.00.*Pending/ });
     await expect(row).toBeVisible();
+    // no money has left yet: the request is listed, not a paid withdrawal
+    await expect(list.getByRole("button", { name: /₹500\.00.*Success/ })).toHaveCount(0);
     await shot(page, `withdrawals-${theme}`);
     await row.click();
     const sheet = page.getByRole("dialog", { name: "Transaction Details" });

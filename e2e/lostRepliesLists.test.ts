@@ -1,11 +1,16 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { openBasketFromTools } from "./clientRoads";
 import { afterReload, handlerRuns, type LostReplyRow, lostReplyTable, type TryAgain } from "./lostReplies";
+import { tapUntilGone } from "./oneTap";
 import { oneTapTable } from "./oneTapRows";
 import { signInToHome } from "./signedInSession";
 
 test.describe.configure({ mode: "parallel" });
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ request, page }) => {
   await request.post("/sandbox/reset");
+  // the basket's tour, whenever it opens over the basket
+  const tour = page.getByRole("dialog", { name: "Feature tour" });
+  await page.addLocatorHandler(tour, () => tapUntilGone(tour.getByRole("button", { name: "Skip Tour" }), tour));
 });
 
 const UNCONFIRMED = /could not be confirmed/;
@@ -100,6 +105,15 @@ async function addInfyToBanks(page: Page) {
   return page.getByRole("status").getByRole("button", { name: "Done" });
 }
 
+/** The basket "NIFTY Straddle" from the Tools tab, the alert "Reliance avg" chosen as its trigger. */
+async function straddleOnTrigger(page: Page) {
+  const basket = await openBasketFromTools(page, "NIFTY Straddle");
+  await basket.getByRole("button", { name: "Add Trigger" }).click();
+  await page.getByRole("radio", { name: "Choose Reliance avg" }).check();
+  await page.getByRole("main", { name: "All Triggers" }).getByRole("button", { name: "Add Trigger" }).click();
+  return basket.getByRole("button", { name: "Execute on Trigger" });
+}
+
 const ALERTS = "/api/orvane/aux/alerts";
 const LISTS = "/api/orvane/aux/watchlists";
 
@@ -173,6 +187,22 @@ lostReplyTable([
       await expect(page.getByText("Alert Deleted Successfully")).toBeVisible({ timeout: 20_000 });
     },
     refusal: /something went wrong|no internet|not found/i,
+  }),
+  fromHome({
+    name: "a basket's Execute on Trigger",
+    open: straddleOnTrigger,
+    again: async (page) =>
+      page.getByRole("main", { name: "NIFTY Straddle" }).getByRole("button", { name: "Execute on Trigger" }),
+    // re-opened or reloaded, the basket shows its trigger linked ("Modify Trigger") and the triggers list the
+    // alert on this basket: nothing is left to try again
+    reloadRoad: false,
+    change: { path: `${ALERTS}/*`, method: "PUT" },
+    books: [{ path: ALERTS, method: "GET" }],
+    effects: (page) => handlerRuns(page, `PUT ${ALERTS}/:id`),
+    made: async (page) => {
+      await expect(page.getByText("Alert on Basket created successfully")).toBeVisible({ timeout: 20_000 });
+    },
+    refusal: /something went wrong|no internet/i,
   }),
   fromHome({
     name: "a watchlist create",

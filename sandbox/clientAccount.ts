@@ -47,8 +47,10 @@ export type Conversion = Readonly<{
   fromMargin: number;
 }>;
 
-/** The voucher type of a trade's or a conversion's settlement in the ledger (opening 1, receipt 2, payment 3). */
+/** Ledger voucher types beside opening 1, receipt 2 and payment 3: a trade's or a conversion's settlement, */
 const SETTLED = 4;
+/** and money held for a withdrawal request not yet paid out: neither is a funds transaction. */
+const HELD = 5;
 
 type Block = { amount: Paise; cash: boolean };
 type Hold = { amount: Paise; quantity: number };
@@ -61,9 +63,9 @@ type Basis = { quantity: number; cost: number };
  * open positions. Available, withdrawable and trading power are derived from
  * these and never kept apart; every move of cash writes one ledger row, so
  * the ledger adds up to the cash to the paisa. Its funds history is the rows
- * of money in and out (payments, withdrawals, payouts and their cancels): a
- * trade's or a conversion's settlement is no funds transaction, and the app
- * would list it as money added or withdrawn.
+ * of money in and out (payments and payouts): a trade's or a conversion's
+ * settlement and the money held for a withdrawal request are no funds
+ * transactions, and the app would list them as money added or withdrawn.
  */
 export class ClientAccount {
   private opening: Paise;
@@ -97,8 +99,11 @@ export class ClientAccount {
     this.collateral = paise(seed.collateral);
     this.perExchange = seed.perExchange;
     const tag = client.slice(2);
+    const history = seededFundsHistoryOf(client, today);
+    const open = history.withdrawals.filter((w) => w.status === "PENDING" || w.status === "ACCEPTED");
     const seeded = [
-      ...seededFundsHistoryOf(client, today).ledger,
+      ...history.ledger,
+      ...open.map((w) => this.heldRow(String(w.created_at), paise(Number(w.amount)), String(w.transaction_id))),
       ...(this.profit > 0 ? [this.row(today, this.profit, "Booked profit of the day", `PL${tag}1`, SETTLED)] : []),
       ...(this.loss < 0 ? [this.row(today, this.loss, "Booked loss of the day", `PL${tag}2`, SETTLED)] : []),
     ];
@@ -123,7 +128,7 @@ export class ClientAccount {
 
   /** The ledger's rows of money in and out, as the funds history lists them. */
   get fundsHistory(): Row[] {
-    return this.ledger.filter((r) => r.vType !== SETTLED);
+    return this.ledger.filter((r) => r.vType !== SETTLED && r.vType !== HELD);
   }
 
   /** More cash the day opened with (what the seeded open orders block, beside the client's own funds). */
@@ -194,12 +199,29 @@ export class ClientAccount {
     this.ledger.push(this.row(new Date(), p, `Funds added ${voucher}`, voucher, 2));
   }
 
-  /** A withdrawal or instant payout leaving the account; a negative amount is a cancelled one coming back. */
+  /** An instant payout, paid to the bank at once. */
   payOut(amount: number, voucher: string): void {
     const p = paise(amount);
     this.payout += p;
-    const text = p >= 0 ? `Funds withdrawn ${voucher}` : `Withdrawal cancelled ${voucher}`;
-    this.ledger.push(this.row(new Date(), -p, text, voucher, 3));
+    this.ledger.push(this.row(new Date(), -p, `Funds withdrawn ${voucher}`, voucher, 3));
+  }
+
+  /**
+   * A withdrawal request taking its amount off the cash until it is paid out;
+   * a negative amount is a cancelled one coming back. No money has left yet:
+   * the ledger holds it apart from the funds history, which lists the request
+   * itself.
+   */
+  holdForWithdrawal(amount: number, voucher: string): void {
+    const p = paise(amount);
+    this.payout += p;
+    this.ledger.push(this.heldRow(new Date(), p, voucher));
+  }
+
+  private heldRow(when: Date | string, amount: Paise, voucher: string): Row {
+    const text = amount >= 0 ? `Held for withdrawal ${voucher}` : `Withdrawal cancelled ${voucher}`;
+    const row = this.row(typeof when === "string" ? new Date() : when, -amount, text, voucher, HELD);
+    return typeof when === "string" ? { ...row, date: when } : row;
   }
 
   /**

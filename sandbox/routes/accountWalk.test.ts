@@ -163,8 +163,13 @@ async function broken(m: Model): Promise<string[]> {
   const ledger = (await sandbox.app.inject({ url: `/sandbox/ledger?client=${m.client}` })).json().rows as Row[];
   const sumOf = (rows: Row[]) =>
     rows.reduce((s, r) => s + (r.debitCredit === "C" ? 1 : -1) * paise(Number(r.amount)), 0);
-  // the funds history is the money in and out; the trades' settlements are the rest of the ledger
-  const moved = paise(n(main, "deposit") + n(main, "funds_transferred") - n(main, "funds_withdrawn"));
+  // the funds history is the money in and out; the trades' settlements and what open withdrawal requests hold
+  // are the rest of the ledger
+  const requests = (await call(m.token, "GET", "/api/orvane/user/funds/withdrawal")).body.data as Row[];
+  const held = requests
+    .filter((w) => w.status === "PENDING" || w.status === "ACCEPTED")
+    .reduce((s, w) => s + paise(Number(w.amount)), 0);
+  const moved = paise(n(main, "deposit") + n(main, "funds_transferred") - n(main, "funds_withdrawn")) + held;
   const expect = (name: string, shown: number, made: number) => {
     if (shown !== made) faults.push(`${m.client} ${name}: ${shown / 100} where the moves make ${made / 100}`);
   };

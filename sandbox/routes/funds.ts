@@ -311,7 +311,7 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       }
       const desk = deskOf(ctx);
       const id = `WD${String(desk.next++).padStart(6, "0")}`;
-      accountFor(request).payOut(amount, id);
+      accountFor(request).holdForWithdrawal(amount, id);
       desk.withdrawals.push({
         transaction_id: id,
         amount,
@@ -333,7 +333,7 @@ export function fundsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         return reply.code(400).send({ status: "error", message: "Request cannot be cancelled" });
       }
       found.status = "CANCELLED";
-      accountFor(request).payOut(-found.amount, found.transaction_id);
+      accountFor(request).holdForWithdrawal(-found.amount, found.transaction_id);
       return { status: "success", message: "Cancellation requested" };
     });
 

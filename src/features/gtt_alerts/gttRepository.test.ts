@@ -3,7 +3,7 @@ import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { remoteConfig } from "../../lib/config/remoteConfig";
 import { changeIntents } from "../../lib/network";
-import { GTT_NOT_CONFIRMED, GttRepository } from "./gttRepository";
+import { GTT_NOT_CONFIRMED, GTT_NOT_MADE, GttRepository } from "./gttRepository";
 import type { GttPlaceRequest } from "./models/gttRequests";
 
 type Seen = { url: string; method: string; headers: Record<string, string>; body: string };
@@ -200,6 +200,25 @@ describe("GTT calls", () => {
     expect(saved).toHaveBeenCalledOnce();
     expect(notices.showToast.mock.calls).toEqual([["Something went wrong"]]);
     expect(notices.showError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { book: () => HttpResponse.json({ status: "success", data: [{ id: "G1", tag_ids: [1, 3] }] }), told: "made" },
+    { book: () => HttpResponse.json({ status: "success", data: [{ id: "G1", tag_ids: [2] }] }), told: "not made" },
+    { book: () => HttpResponse.json({ message: "down" }, { status: 500 }), told: "not confirmed" },
+  ])("tags whose reply is lost are found out in the book: $told", async ({ book, told }) => {
+    server.use(
+      http.put("*", () => HttpResponse.error()),
+      http.get("*", () => book()),
+    );
+    const { repo, notices } = repository();
+    const saved = vi.fn();
+    const text = await repo.modifyGttOrderTagIds("tok", "G1", [3, 1], saved);
+    server.resetHandlers();
+    const shown = { made: [], "not made": [[GTT_NOT_MADE]], "not confirmed": [[GTT_NOT_CONFIRMED]] }[told];
+    expect(text).toBe(told === "made" ? "GTT Order Tags Modified Successfully" : "");
+    expect(saved).toHaveBeenCalledTimes(told === "made" ? 1 : 0);
+    expect(notices.showToast.mock.calls).toEqual(shown);
   });
 
   it.each([

@@ -152,21 +152,50 @@ export class GttRepository {
     );
   }
 
-  /** Replaces the GTT's tags; `onSaved` hears the ids once the server took them. */
+  /**
+   * Replaces the GTT's tags; `onSaved` hears the ids once the server took them. A lost reply is found out in the
+   * GTT book: the tags stand when the GTT carries the ones sent (a replace, so sending them again changes nothing).
+   */
   async modifyGttOrderTagIds(
     token: string,
     gttId: string,
     tagIds: readonly number[],
     onSaved?: (tagIds: readonly number[]) => void,
   ): Promise<string> {
+    const sorted = [...tagIds].sort((a, b) => a - b);
+    const intent: ChangeIntent = {
+      route: `PUT trading/orders/gtt/${gttId}/tags`,
+      account: account(),
+      fields: { tags: sorted },
+    };
     try {
-      const response = await sendApiRequest("PUT", `${gttUrl(gttId)}/tags`, headers(token, false), {
-        body: JSON.stringify({ tag_ids: tagIds }),
-      });
-      const body = tryParseJson(response.body);
-      if (response.status === 200 && isJsonMap(body) && body.status === "success") {
+      const result = await changeIntents.run(
+        intent,
+        (id) =>
+          sendApiRequest(
+            "PUT",
+            `${gttUrl(gttId)}/tags`,
+            { ...headers(token, false), [REQUEST_ID_HEADER]: id },
+            { body: JSON.stringify({ tag_ids: tagIds }) },
+          ),
+        {
+          reload: () => this.gttBook(token),
+          holds: (gtts) =>
+            gtts.some((g) => g.id === gttId && [...g.tagIds].sort((a, b) => a - b).join() === sorted.join()),
+        },
+      );
+      if (result.outcome === "answered") {
+        const body = tryParseJson(result.reply.body);
+        if (result.reply.status === 200 && isJsonMap(body) && body.status === "success") {
+          onSaved?.(tagIds);
+          return GTT_TAGS_MODIFIED;
+        }
+      } else if (result.outcome === "made") {
         onSaved?.(tagIds);
         return GTT_TAGS_MODIFIED;
+      } else {
+        this.notices.showToast(result.outcome === "notMade" ? GTT_NOT_MADE : GTT_NOT_CONFIRMED);
+        return "";
       }
     } catch (error) {
       debugLog("modifyGttOrderTagIds catch e: ", error instanceof Error ? error.message : error);

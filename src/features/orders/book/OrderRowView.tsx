@@ -1,36 +1,24 @@
 import { type KeyboardEvent, memo, type Ref, useRef } from "react";
 import { useBlocState, useHolder, useUiContext } from "../../../core/react";
 import type { ArgbColor } from "../../../lib/format/color";
-import { formatIsoDateToDayMonthYear } from "../../../lib/format/dateFormat";
 import type { OrdersTab } from "../../../ui/enums";
-import { cssColor, mainTextColor, useThemeContext } from "../../../ui/theme";
+import { cssColor, useThemeContext } from "../../../ui/theme";
 import { VisibilityDetector } from "../../../ui/widgets";
 import type { FeedTick } from "../../feed";
-import { LivePriceView, lineIconPicture } from "../../feed";
+import { LivePriceView } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
 import { openScripDetails } from "../../instrument";
 import { marketSegmentIdForExchange } from "../../options";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
-import { getOrderStatusGroup } from "../models/orderStatus";
 import type { TradeRecord } from "../models/tradeRecord";
 import { getTagsByIds } from "../tags/orderTagModel";
 import { OrderTagsBloc } from "../tags/orderTagsBloc";
 import { OrderTagChipsView } from "../tags/widgets/OrderTagChipsView";
 import { OrderTagsShimmer } from "../tags/widgets/OrderTagsHeader";
-import {
-  errorReasonShown,
-  exchangeChipText,
-  getOrderTime,
-  isStopLossVariety,
-  orderDisplaySymbol,
-  orderPriceText,
-  orderQuantityText,
-  orderStatusBackgroundColor,
-  orderStatusTextColor,
-  triggerPriceText,
-} from "./orderRowTexts";
 import "./orderBook.css";
-import { restyleRuleClass, ruleClass } from "./ruleClass";
+import { orderRowFields } from "./orderRowFields";
+import { orderRowLook } from "./orderRowLook";
+import { statusBadgeClass } from "./rowIcons";
 
 export type OrderRowViewProps = Readonly<{
   order: OrderHistoryModel;
@@ -73,59 +61,7 @@ export function StatusBadge({
   color,
   background,
 }: Readonly<{ text: string; color: ArgbColor; background: ArgbColor }>) {
-  const tone = ruleClass(`color:${cssColor(color)};background:${cssColor(background)}`);
-  return <span className={`book-row-status ${tone}`}>{text}</span>;
-}
-
-// the open-licensed lucide set's timer and chevron-right, drawn as the backgrounds of the time and the symbol
-const TIMER =
-  '<line x1="10" x2="14" y1="2" y2="2"/><line x1="12" x2="15" y1="14" y2="11"/><circle cx="12" cy="14" r="8"/>';
-const CHEVRON_RIGHT = '<path d="m9 18 6-6-6-6"/>';
-
-const iconClasses = new Map<string, string>();
-
-/**
- * A row's icon as the background picture of the element it stands in: no
- * element of its own. Its class is kept by shape, colour and size (rows render
- * on every order update), and holds the SVG until the icon is drawn into a
- * bitmap of the screen's pixels: the browser paints an SVG background by
- * playing its drawing again in every row that comes into view (a third of a
- * new row's paint), a bitmap it copies.
- */
-function iconClass(shapes: string, color: string, size: number): string {
-  const key = `${size}${color}${shapes}`;
-  let name = iconClasses.get(key);
-  if (name === undefined) {
-    name = ruleClass(`background-image:${lineIconPicture(shapes, color)}`);
-    iconClasses.set(key, name);
-    const named = name;
-    void iconBitmap(shapes, color, size).then((bitmap) => {
-      if (bitmap) restyleRuleClass(named, `background-image:url("${bitmap}")`);
-    });
-  }
-  return name;
-}
-
-/** The icon drawn at `size` CSS pixels on the screen's pixels, as a PNG address; undefined where no canvas draws. */
-async function iconBitmap(shapes: string, color: string, size: number): Promise<string | undefined> {
-  if (typeof CanvasRenderingContext2D === "undefined" || typeof Image === "undefined") return undefined;
-  try {
-    const pixels = Math.round(size * (window.devicePixelRatio || 1));
-    const image = new Image();
-    // the picture's own address, out of its url("...")
-    image.src = lineIconPicture(shapes, color, pixels).slice(5, -2);
-    await image.decode();
-    const canvas = document.createElement("canvas");
-    canvas.width = pixels;
-    canvas.height = pixels;
-    const context = canvas.getContext("2d");
-    if (!context) return undefined;
-    context.drawImage(image, 0, 0, pixels, pixels);
-    return canvas.toDataURL("image/png");
-  } catch {
-    // the SVG stays
-    return undefined;
-  }
+  return <span className={statusBadgeClass(cssColor(color), cssColor(background))}>{text}</span>;
 }
 
 /** A row's price is seen while its row is: the browser watches the row, which a tick never lays out. */
@@ -137,7 +73,7 @@ const rowVisibility = new VisibilityDetector({ standIn: (element) => element.clo
  * leaves the drawn price alone, which a redraw in the commit would cost a style
  * update of the page.
  */
-const RowPrice = memo(function RowPrice({
+export const RowPrice = memo(function RowPrice({
   scripToken,
   segmentId,
   onTick,
@@ -155,33 +91,22 @@ const RowPrice = memo(function RowPrice({
 });
 
 /** The row's tags, 12 below what stands over them (the chips' own list is the row's child: no wrapper a row). */
-function RowTags({ order }: Readonly<{ order: OrderHistoryModel }>) {
+function RowTags({ tagsIds, awaiting }: Readonly<{ tagsIds: readonly number[]; awaiting: boolean }>) {
   const bloc = useHolder(OrderTagsBloc);
   useBlocState(bloc);
-  if (getOrderStatusGroup(order.status ?? "") === "Awaiting Status")
-    return <OrderTagsShimmer withTitle={false} textSize={12} topGap />;
-  return <OrderTagChipsView tags={getTagsByIds(bloc.tags, order.tagsIds)} selectable={false} textSize={12} />;
+  if (awaiting) return <OrderTagsShimmer withTitle={false} textSize={12} topGap />;
+  return <OrderTagChipsView tags={getTagsByIds(bloc.tags, tagsIds)} selectable={false} textSize={12} />;
 }
 
 const SIDE_CLASS = { buy: "book-row-side book-row-side-buy", sell: "book-row-side book-row-side-sell" } as const;
-const TIME_CLASS = `book-row-time book-text-caption`;
 
 /** One order of the book: side and chips, the live instrument line, status, price, quantities, reason and tags. */
 export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps) {
   const { order, userId, longText = false, tab, showTags, trades } = props;
-  const theme = useThemeContext();
+  const look = orderRowLook(order, useThemeContext());
+  const f = orderRowFields(order, tab, userId, trades);
   const context = useUiContext();
   const segmentId = marketSegmentIdForExchange(order.exchange);
-  const buy = order.transactionType === "BUY";
-  const group = getOrderStatusGroup(order.status ?? "");
-  const stopLoss = isStopLossVariety(order);
-  const reason = order.errorReason ?? "";
-  const chips: string[] = [];
-  if (order.product) chips.push(order.product.toUpperCase());
-  chips.push(order.variety === undefined ? "NA" : order.variety.toUpperCase());
-  if (order.iceberg) chips.push("ICEBERG");
-  if (order.gtt) chips.push((order.gtt.triggerType ?? "").toUpperCase());
-  if (order.isAmo === true) chips.push("AMO");
   const latestTick = useRef<FeedTick | undefined>(undefined);
   const onTick = useRef(props.onTick);
   onTick.current = props.onTick;
@@ -193,16 +118,15 @@ export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps)
     logAnalyticsEvent("stock_detail_from_orders");
     void openScripDetails(context, order.token ?? 0, segmentId, { initialTick: tick });
   };
-  const option = order.optionType === "PE" || order.optionType === "CE" ? order.optionType : undefined;
   const onOpen = props.onOpen;
-  const awaiting = group === "Awaiting Status";
+  const awaiting = f.group === "Awaiting Status";
   // a list's row is the button that opens its order: one element less than a button around the row
   const button = onOpen
     ? {
         role: "button",
         tabIndex: 0,
         "aria-disabled": awaiting || undefined,
-        "aria-label": `${order.transactionType ?? ""} ${order.symbol ?? ""} ${group}`,
+        "aria-label": f.label,
         onClick: () => onOpen(order),
         onKeyDown: (e: KeyboardEvent) => {
           if (e.key === "Enter" && e.target === e.currentTarget) onOpen(order);
@@ -213,20 +137,20 @@ export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps)
     <div className="book-row" ref={props.rowRef} {...button}>
       <div className="book-row-head">
         {/* the side's dot is its own ::before */}
-        <span className={buy ? SIDE_CLASS.buy : SIDE_CLASS.sell}>{(order.transactionType ?? "").toUpperCase()}</span>
-        {chips.map((chip, i) => (
+        <span className={f.buy ? SIDE_CLASS.buy : SIDE_CLASS.sell}>{f.side}</span>
+        {f.chips.map((chip, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: chips may repeat a text
           <Chip key={i} text={chip} />
         ))}
-        <output aria-label="Order time" className={`${TIME_CLASS} ${iconClass(TIMER, "#b0bac6", 12)}`}>
-          {getOrderTime(tab, order)}
+        <output aria-label="Order time" className={look.timeClass}>
+          {f.time}
         </output>
         <span className="book-text-caption">LTP</span>
       </div>
       <div className="book-row-instrument">
         <button
           type="button"
-          className={`book-row-symbol book-text-value ${iconClass(CHEVRON_RIGHT, cssColor(mainTextColor(theme)), 16)}`}
+          className={look.symbolClass}
           ref={props.symbolRef}
           onClick={(e) => {
             // the row's own tap opens its sheet; the symbol opens the scrip
@@ -234,10 +158,10 @@ export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps)
             open(latestTick.current);
           }}
         >
-          {orderDisplaySymbol(order)}
+          {f.symbol}
         </button>
-        <Chip text={exchangeChipText(order.exchange)} />
-        {order.iceberg && <Chip text={`${order.iceberg.icebergSequence}/${order.iceberg.legs} Legs`} />}
+        <Chip text={f.exchange} />
+        {f.legs !== "" && <Chip text={f.legs} />}
         <output className="book-row-ltp" aria-label="LTP">
           {/* drawn in place on every tick, without a render of the row */}
           <span className="book-row-ltp-box">
@@ -245,13 +169,13 @@ export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps)
           </span>
         </output>
       </div>
-      {order.exchange !== "NSE_EQ" && (
+      {f.expiry !== undefined && (
         <p className="book-row-derivative book-text-caption">
-          {formatIsoDateToDayMonthYear(order.expiryDate ?? "NA")}
-          {option && (
+          {f.expiry}
+          {f.option && (
             <>
-              <span className="book-row-option"> {option} </span>
-              {order.strikePrice ?? ""}
+              <span className="book-row-option"> {f.option} </span>
+              {f.strike}
             </>
           )}
         </p>
@@ -259,29 +183,24 @@ export const OrderRowView = memo(function OrderRowView(props: OrderRowViewProps)
       {/* captions and values as two lines of fixed columns: no column is sized from its cells but the last */}
       <div className="book-row-line book-row-captions book-text-caption">
         <span>Status</span>
-        <span className="book-row-middle">{stopLoss ? "Order Price | Trigger Price" : "Order Price"}</span>
+        <span className="book-row-middle">{f.priceCaption}</span>
         <span className="book-row-last">Executed Qty</span>
       </div>
       <div className="book-row-line book-row-figures">
-        <StatusBadge
-          text={group}
-          color={orderStatusTextColor(order.status)}
-          background={orderStatusBackgroundColor(order.status, theme)}
-        />
+        <span className={look.statusClass}>{f.group}</span>
         <output className="book-text-value book-row-middle" aria-label="Order price">
-          {orderPriceText(order, trades)}
-          {stopLoss && ` | ${triggerPriceText(order) ?? "null"}`}
+          {f.price}
         </output>
         <output className="book-text-value book-row-last" aria-label="Executed quantity">
-          {orderQuantityText(order)}
+          {f.quantity}
         </output>
       </div>
-      {reason !== "" && (
-        <p className={longText ? "book-row-reason book-row-reason-long" : "book-row-reason"}>
-          {errorReasonShown(reason, userId)}
-        </p>
+      {f.reason !== "" && (
+        <p className={longText ? "book-row-reason book-row-reason-long" : "book-row-reason"}>{f.reason}</p>
       )}
-      {tab !== "REJECTED" && showTags && order.tagsIds.length > 0 && <RowTags order={order} />}
+      {tab !== "REJECTED" && showTags && order.tagsIds.length > 0 && (
+        <RowTags tagsIds={order.tagsIds} awaiting={awaiting} />
+      )}
     </div>
   );
 });

@@ -1,6 +1,6 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { Ellipsis } from "lucide-react";
-import { type Key, memo, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { createPortal } from "react-dom";
 import { useBlocState, useHolder, useMaybeHolder, useUiContext } from "../../../core/react";
 import type { OrdersTab } from "../../../ui/enums";
 import {
@@ -15,14 +15,18 @@ import { tourKeys } from "../../../ui/tour";
 import { AppLoadingIndicator, LoadFailedState, showAppSheet, useRereadWhenShown } from "../../../ui/widgets";
 import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
+import type { FeedTick } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
+import { openScripDetails } from "../../instrument";
+import { marketSegmentIdForExchange } from "../../options";
 import { OrdersBloc } from "../bloc/ordersBloc";
 import {
   LoadOrdersSwipeDownSeenEvent,
   SetOrderSearchTextEvent,
   ShowOrdersWalkthroughEvent,
 } from "../bloc/ordersEvents";
-import { OrderRowView } from "../book/OrderRowView";
+import { RowPrice } from "../book/OrderRowView";
+import { orderRowLook } from "../book/orderRowLook";
 import { sortExecutedRows } from "../book/orderRowTexts";
 import { getOrdersListForTab } from "../book/orderTabLists";
 import { refreshOrderBookAndTrades } from "../book/tradeHistory";
@@ -31,20 +35,17 @@ import { showOrderDetailsSheet } from "../details/OrderDetailsSheet";
 import { GttOrderBookList } from "../gtt/GttOrderBookList";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import { getOrderStatusGroup } from "../models/orderStatus";
-import type { TradeRecord } from "../models/tradeRecord";
 import { OrderBookLoader } from "../state/orderBookLoader";
 import { OrdersProvider } from "../state/ordersProvider";
+import { getTagsByIds } from "../tags/orderTagModel";
+import { OrderTagsBloc } from "../tags/orderTagsBloc";
+import { tagPillClass } from "../tags/widgets/OrderTagChipsView";
+import { OrderTagsShimmer } from "../tags/widgets/OrderTagsHeader";
 import "./orderBookScreen.css";
+import type { OrderRowSlot } from "../book/orderRowSlot";
 import { OrderSearchBar } from "./OrderSearchBar";
+import { OrderRowPool, type SlotViews } from "./orderRowPool";
 import { PullToRefresh } from "./PullToRefresh";
-import {
-  type ItemKeys,
-  keepItemKeys,
-  measureRowWithoutLayout,
-  type PlacedItem,
-  type RowHeightGuess,
-  withLeavingItems,
-} from "./rowMeasure";
 import { sameItems, useOncePerFrame } from "./useOncePerFrame";
 
 /** A tab's count; undefined while its book has failed with no rows to count (a failure is no "0"). */
@@ -68,13 +69,6 @@ const TABS: readonly TabSpec[] = [
 ];
 
 const BOOK_RELOAD_MS = 1000;
-// a short book draws every row; a longer one only the rows in view (a search that left 50 rows drew all 50 in
-// its key's frame, and every row again in one paint of the list, which placed rows keep each to its own)
-const VIRTUAL_FROM = 12;
-// rows mounted past each end of the screen; the frame that shows a search's list mounts only what is seen (and
-// one row for a guessed height that was too tall), the rest come in the frame after
-const OVERSCAN = 6;
-const OVERSCAN_OF_A_NEW_LIST = 1;
 
 export type OrderBookScreenProps = Readonly<{
   /** Loads the GTT book; the app gives the GTT feature's. */
@@ -219,29 +213,93 @@ export function OrderTabList({
   loader: Pick<OrderBookLoader, "getOrdersHistoryInteractive" | "getTradeHistory">;
 }>) {
   const context = useUiContext();
+  const theme = useThemeContext();
   const orders = useHolder(OrdersProvider);
-  const book = useOncePerFrame(
+  // the flags around the rows only: the rows are the pool's, drawn outside React, so a key in the search field or
+  // an order update renders nothing here unless the list comes or goes
+  const [trades, loadFailed, answered] = useOncePerFrame(
     orders,
-    (o) => [o.allOrders, o.trades, o.orderBookLoadFailed, o.orderBookAnswered] as const,
+    (o) => [o.trades, o.orderBookLoadFailed, o.orderBookAnswered] as const,
   );
-  // the rows follow the text in the keystroke's own task (the field searches the book before the text is stored,
-  // so the results are there for the render that reads them), and show in the key's frame
-  const [searchText, orderFiltersApplied] = useBlocState(bloc, (s) => [s.searchText, s.orderFiltersApplied] as const);
-  const filters = bloc.filters;
-  const [allOrders, trades, loadFailed, answered] = book;
-  const shownRows = useRef<readonly OrderHistoryModel[]>([]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the book's lists stand for the holder's state
-  const rows = useMemo(() => {
-    const list = getOrdersListForTab(orders, tab, searchText, orderFiltersApplied, filters);
+  const [showCancelAll] = useBlocState(
+    bloc,
+    (s) => [tab === "PENDING" && s.searchText === "" && !s.orderFiltersApplied] as const,
+  );
+  const shown = useRef<readonly OrderHistoryModel[]>([]);
+  const rowsNow = () => {
+    const list = getOrdersListForTab(orders, tab, bloc.state.searchText, bloc.state.orderFiltersApplied, bloc.filters);
     const next = tab === "EXECUTED" ? sortExecutedRows(list) : list;
-    // the same rows in the same order keep the list as it was: the search results landing a frame after the
-    // keystroke that searched them would otherwise measure and draw the list again
-    if (sameItems(shownRows.current, next)) return shownRows.current;
-    shownRows.current = next;
+    // the same rows in the same order keep the list as it was
+    if (sameItems(shown.current, next)) return shown.current;
+    shown.current = next;
     return next;
-  }, [orders, allOrders, tab, searchText, orderFiltersApplied, filters]);
+  };
+  const tagsBloc = useHolder(OrderTagsBloc);
+  // the tags' names by id: a new list writes every row's chips again
+  const tagList = useBlocState(tagsBloc, () => tagsBloc.tags);
+  const options = useMemo(
+    () => ({
+      tab,
+      look: (order: OrderHistoryModel) => orderRowLook(order, theme),
+      tags: (order: OrderHistoryModel) =>
+        getTagsByIds(tagList, order.tagsIds).map((tag) => ({ name: tag.name, className: tagPillClass(tag, theme) })),
+      // the tour's anchors go with the row that now stands first
+      first:
+        tab === "EXECUTED"
+          ? (row: HTMLElement | null, symbol: HTMLElement | null) => {
+              tourKeys.ordersFirstExecuted.ref(row);
+              tourKeys.ordersFirstSymbol.ref(symbol);
+            }
+          : undefined,
+    }),
+    [tab, theme, tagList],
+  );
+  const [pool] = useState(() => {
+    const made = new OrderRowPool(options);
+    made.setRows(rowsNow(), false);
+    return made;
+  });
+  const hasRows = useSyncExternalStore(pool.subscribeShown, pool.hasRows, pool.hasRows);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const hasRows = rows.length > 0;
+  const listRef = useRef<HTMLUListElement>(null);
+  const extentRef = useRef<HTMLDivElement>(null);
+  const userId = currentLoginUser.user?.userId ?? "";
+  useLayoutEffect(() => {
+    pool.setContext(userId, trades, options);
+  });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the rows are read from the holders the effect listens to
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const extent = extentRef.current;
+    const scroller = scrollRef.current;
+    if (!list || !extent || !scroller) return;
+    pool.attach(list, extent, scroller);
+    let frame = 0;
+    // a hundred order updates a second draw once a frame
+    const bookChanged = () => {
+      if (frame === 0)
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          pool.setRows(rowsNow(), false);
+        });
+    };
+    orders.addListener(bookChanged);
+    let text = bloc.state.searchText;
+    // a key's rows in the key's own task: the field searched the book before it handed the bloc its text
+    const stop = bloc.subscribe((state) => {
+      const newText = state.searchText !== text;
+      text = state.searchText;
+      pool.setRows(rowsNow(), newText);
+    });
+    pool.setRows(rowsNow(), false);
+    return () => {
+      orders.removeListener(bookChanged);
+      if (frame !== 0) cancelAnimationFrame(frame);
+      stop();
+      pool.detach();
+    };
+  }, [pool, orders, bloc]);
+  useRereadWhenShown(scrollRef);
   useEffect(() => {
     if (tab === "EXECUTED" && hasRows) void bloc.add(new ShowOrdersWalkthroughEvent(context));
   }, [tab, hasRows, bloc, context]);
@@ -250,68 +308,21 @@ export function OrderTabList({
     void loader.getOrdersHistoryInteractive(false);
     logAnalyticsEvent("ptr_order_book");
   };
-  const userId = currentLoginUser.user?.userId ?? "";
-  const rowHeight = useRef<RowHeightGuess>({ current: 160 }).current;
-  const itemKeys = useRef<ItemKeys | undefined>(undefined);
-  const getItemKey = useMemo(() => {
-    itemKeys.current = keepItemKeys(itemKeys.current, rows);
-    return itemKeys.current.keyOf;
-  }, [rows]);
-  const { overscan, newList } = useOverscanAfterSearch(searchText, rows);
-  const virtual = useVirtualizer({
-    count: rows.length > VIRTUAL_FROM ? rows.length : 0,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => rowHeight.current,
-    measureElement: measureRowWithoutLayout(rowHeight),
-    // a phone's list before the first measure: the first rows draw at once
-    initialRect: { width: 390, height: 700 },
-    overscan,
-    getItemKey,
-  });
-  useRereadWhenShown(scrollRef);
-  const showCancelAll = tab === "PENDING" && searchText === "" && !orderFiltersApplied;
-  // one function for every render, so a row that did not change skips its render
-  const opener = useRef((_: OrderHistoryModel) => {});
-  opener.current = (row) => {
-    if (getOrderStatusGroup(row.status ?? "") === "Awaiting Status") return;
-    void showOrderDetailsSheet(context, tab, row);
-  };
-  const open = useRef((row: OrderHistoryModel) => opener.current(row)).current;
-  const virtualised = rows.length > VIRTUAL_FROM;
-  const drawn = useRef<readonly PlacedItem<OrderHistoryModel>[]>([]);
-  const placed: PlacedItem<OrderHistoryModel>[] = [];
-  if (virtualised)
-    for (const item of virtual.getVirtualItems()) {
-      const row = rows[item.index];
-      if (row) placed.push({ key: item.key, index: item.index, start: item.start, row, leaving: false });
+  const ticks = useRef(new Map<number, FeedTick>()).current;
+  // the rows' taps, taken by the list: a row opens its order's sheet, its symbol the instrument
+  const tapped = (target: EventTarget) => {
+    if (!(target instanceof Element)) return;
+    const order = pool.orderAt(target);
+    if (!order) return;
+    if (target.closest(".book-row-symbol")) {
+      logAnalyticsEvent("stock_detail_from_orders");
+      const segmentId = marketSegmentIdForExchange(order.exchange);
+      const tick = ticks.get(order.token ?? 0);
+      void openScripDetails(context, order.token ?? 0, segmentId, { initialTick: tick });
+      return;
     }
-  // the rows a search's key takes away stay, hidden, until its frame is drawn
-  drawn.current = withLeavingItems(drawn.current, placed, newList && virtualised);
-  const renderRow = (row: OrderHistoryModel, index: number, key: Key, start: number | undefined, leaving = false) => {
-    // the item is the list's: its place changes with every update that goes on top, while the row inside keeps
-    // its props and skips its render. Each item is placed by a transform of its own: a moved item's paint is
-    // kept (rows in the list's flow were painted again whenever one went on top). A leaving item is measured no
-    // more (its index is none of the list's)
-    return (
-      <li
-        key={key}
-        data-index={leaving ? -1 : index}
-        ref={start === undefined || leaving ? undefined : virtual.measureElement}
-        className={start === undefined ? undefined : leaving ? "order-tab-row order-tab-row-leaving" : "order-tab-row"}
-        style={start === undefined ? undefined : { transform: `translateY(${start}px)` }}
-        aria-hidden={leaving || undefined}
-      >
-        <BookListRow
-          row={row}
-          // the tour's anchors go with the row that now stands first
-          tour={!leaving && tab === "EXECUTED" && index === 0}
-          tab={tab}
-          userId={userId}
-          trades={trades}
-          onOpen={open}
-        />
-      </li>
-    );
+    if (getOrderStatusGroup(order.status ?? "") === "Awaiting Status") return;
+    void showOrderDetailsSheet(context, tab, order);
   };
   return (
     <div className="order-tab">
@@ -320,20 +331,22 @@ export function OrderTabList({
         {loadFailed && (
           <LoadFailedState overRows={hasRows} onRetry={() => void loader.getOrdersHistoryInteractive(false)} />
         )}
-        {hasRows ? (
-          <>
-            <ul
-              className={virtualised ? "order-tab-rows order-tab-rows-placed" : "order-tab-rows"}
-              aria-label={`${tab.toLowerCase()} orders`}
-            >
-              {virtualised
-                ? drawn.current.map((item) => renderRow(item.row, item.index, item.key, item.start, item.leaving))
-                : rows.map((row, index) => renderRow(row, index, row.orderId ?? index, undefined))}
-            </ul>
-            {/* the placed rows' extent, beside their list: a search that changes the count lays out no row */}
-            {virtualised && <div className="order-tab-extent" style={{ height: virtual.getTotalSize() }} />}
-          </>
-        ) : loadFailed ? null : !answered ? (
+        {/* the pool's list stays while it shows no row, so a key that brings rows back makes none */}
+        <ul
+          ref={listRef}
+          hidden={!hasRows}
+          className="order-tab-rows order-tab-rows-placed"
+          aria-label={`${tab.toLowerCase()} orders`}
+          onClick={(e) => tapped(e.target)}
+          onKeyDown={(e) => {
+            if (e.key === "Enter" && e.target instanceof Element && e.target.classList.contains("book-row"))
+              tapped(e.target);
+          }}
+        />
+        <SlotViewsOf pool={pool} ticks={ticks} />
+        {/* the placed rows' extent, beside their list: a search that changes the count lays out no row */}
+        <div ref={extentRef} hidden={!hasRows} className="order-tab-extent" />
+        {hasRows ? null : loadFailed ? null : !answered ? (
           // before the first reply nothing says the book is empty
           <AppLoadingIndicator />
         ) : (
@@ -346,63 +359,40 @@ export function OrderTabList({
 }
 
 /**
- * The list's overscan: small for the render that shows the rows of a new search text, full once its frame is
- * drawn. A text that leaves the same rows keeps it full (it mounts nothing new), and so does an order update.
+ * Each bound row's live price and tags, drawn into its slot. Only a slot
+ * bound to another instrument or other tags renders here; a row's texts are
+ * the pool's.
  */
-function useOverscanAfterSearch(
-  searchText: string,
-  rows: readonly unknown[],
-): Readonly<{ overscan: number; newList: boolean }> {
-  const [settled, setSettled] = useState(searchText);
-  const seen = useRef({ searchText, rows, newRows: false });
-  if (seen.current.searchText !== searchText) seen.current = { searchText, rows, newRows: seen.current.rows !== rows };
-  else seen.current.rows = rows;
-  useEffect(() => {
-    if (settled === searchText) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // after the frame that shows the list: a task queued from its animation frame callback runs once it is drawn
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setSettled(searchText), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [searchText, settled]);
-  const newList = settled !== searchText && seen.current.newRows;
-  return { overscan: newList ? OVERSCAN_OF_A_NEW_LIST : OVERSCAN, newList };
+function SlotViewsOf({ pool, ticks }: Readonly<{ pool: OrderRowPool; ticks: Map<number, FeedTick> }>) {
+  useSyncExternalStore(pool.subscribeViews, pool.viewsSnapshot, pool.viewsSnapshot);
+  const slots = pool.slotViews();
+  // a tick kept only while a row shows its instrument: the symbol's tap hands on no old price
+  for (const token of ticks.keys()) if (!slots.some(([, views]) => views?.token === token)) ticks.delete(token);
+  return slots.map(([slot, views], index) =>
+    // biome-ignore lint/suspicious/noArrayIndexKey: a slot is its place in the pool, for good
+    views === undefined ? null : <SlotView key={index} slot={slot} views={views} ticks={ticks} />,
+  );
 }
 
-type BookListRowProps = Readonly<{
-  row: OrderHistoryModel;
-  /** The first executed row: it holds the tour's anchors. */
-  tour: boolean;
-  tab: OrdersTab;
-  userId: string;
-  trades: readonly TradeRecord[];
-  onOpen: (row: OrderHistoryModel) => void;
-}>;
-
-/**
- * One row of an order tab. Memoised: an order update a hundred times a second
- * replaces one row, and the others on screen keep their elements untouched, moved
- * or not.
- */
-const BookListRow = memo(function BookListRow(props: BookListRowProps) {
-  const { row, tour, tab, onOpen } = props;
+const SlotView = memo(function SlotView({
+  slot,
+  views,
+  ticks,
+}: Readonly<{ slot: OrderRowSlot; views: SlotViews; ticks: Map<number, FeedTick> }>) {
+  const { token } = views;
+  const onTick = useMemo(() => (tick: FeedTick) => void ticks.set(token, tick), [ticks, token]);
   return (
     <>
-      <OrderRowView
-        order={row}
-        userId={props.userId}
-        tab={tab}
-        showTags
-        trades={props.trades}
-        onOpen={onOpen}
-        rowRef={tour ? tourKeys.ordersFirstExecuted.ref : undefined}
-        symbolRef={tour ? tourKeys.ordersFirstSymbol.ref : undefined}
-      />
-      <hr className="order-list-divider" />
+      {createPortal(
+        <RowPrice
+          key={token}
+          scripToken={token}
+          segmentId={marketSegmentIdForExchange(views.exchange)}
+          onTick={onTick}
+        />,
+        slot.priceBox,
+      )}
+      {views.tagsLoading && createPortal(<OrderTagsShimmer withTitle={false} textSize={12} topGap />, slot.tagsBox)}
     </>
   );
 });

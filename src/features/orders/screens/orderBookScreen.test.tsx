@@ -156,7 +156,7 @@ describe("the order book screen", () => {
     expect(priceRenders.get(2885)).toBe(before);
   });
 
-  it("a long book: an update that puts a row on top mounts that row only, and every item keeps its index", async () => {
+  it("a long book: an order update on top writes that row into a free element; the others keep theirs and read in order", async () => {
     const book = Array.from({ length: 70 }, (_, i) =>
       row({
         orderId: `L${i}`,
@@ -166,29 +166,29 @@ describe("the order book screen", () => {
         orderCreatedAt: "2024-06-03 09:00:00",
       }),
     );
-    // a phone's list: the virtual list reads its size from the scroll box
+    // a phone's list: the pool reads the view's height from the scroll box
     vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
-    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
     const { orders } = mount(book);
-    const items = () => [...list("pending").querySelectorAll(":scope > li")];
-    const drawn = items();
-    expect(drawn.length).toBeGreaterThan(2);
-    expect(drawn.length).toBeLessThan(70);
-    const second = drawn[1];
+    const items = () => [...list("pending").querySelectorAll(":scope > li:not([aria-hidden])")];
+    const labels = () => items().map((li) => li.querySelector("[role=button]")?.getAttribute("aria-label"));
+    const before = labels();
+    expect(before.length).toBeGreaterThan(2);
+    expect(before.length).toBeLessThan(70);
+    const second = items()[1];
+    const elements = new Set(list("pending").children);
     // an update of the 41st row, a row not drawn: it goes first among the rows of its second
     const moved = book[40] as OrderHistoryModel;
     orders.setNormalOrders([{ ...moved, orderPrice: 5 }, ...book.filter((r) => r !== moved).map((r) => ({ ...r }))]);
-    await waitFor(() =>
-      expect(within(items()[0] as HTMLElement).getByRole("button", { name: /^BUY SYM40 / })).toBeTruthy(),
+    await waitFor(() => expect(labels()[0]).toBe("BUY SYM40 Pending"));
+    // the page reads the rows as they stand; the row that was second is third, the same element, placed lower
+    expect(labels()).toEqual(["BUY SYM40 Pending", ...before.slice(0, before.length - 1)]);
+    expect(items()[2]).toBe(second);
+    expect(items().map((li) => (li as HTMLElement).style.transform)).toEqual(
+      items().map((_, i) => `translateY(${i * 160}px)`),
     );
-    const after = items();
-    // the row that was second is now third, the same element; the virtual list reads each item's index
-    expect(after[2]).toBe(second);
-    expect(after.map((li) => li.getAttribute("data-index"))).toEqual(after.map((_, i) => String(i)));
-    expect(after.map((li) => li.querySelector("[role=button]")?.getAttribute("aria-label"))).toEqual([
-      "BUY SYM40 Pending",
-      ...drawn.slice(0, after.length - 1).map((li) => li.querySelector("[role=button]")?.getAttribute("aria-label")),
-    ]);
+    // no element was made for it
+    expect(new Set(list("pending").children)).toEqual(elements);
+    expect(within(items()[0] as HTMLElement).getByRole("status", { name: "Order price" }).textContent).toBe("5.00");
   });
 
   it("a long book: the rows' extent follows a search beside the list, which keeps no height of its own", async () => {
@@ -196,7 +196,6 @@ describe("the order book screen", () => {
       row({ orderId: `E${i}`, symbol: i < 70 ? `AAA${i}` : `BBB${i}`, token: 1000 + i, status: "PENDING" }),
     );
     vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
-    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
     mount(book);
     const rows = list("pending");
     const extent = () => Number.parseFloat((rows.nextElementSibling as HTMLElement).style.height);
@@ -210,30 +209,30 @@ describe("the order book screen", () => {
     expect(rows.querySelector(":scope > li")?.getAttribute("style")).toMatch(/translateY/);
   });
 
-  it("a long book: a search's key mounts the rows in view and the rest after its frame; a text that keeps the rows mounts nothing", async () => {
+  it("a long book: a search's key writes the rows in view into the elements there, the rest after its frame; a text that keeps the rows writes nothing", async () => {
     const book = Array.from({ length: 140 }, (_, i) =>
       row({ orderId: `K${i}`, symbol: i < 70 ? `AAA${i}` : `BBB${i}`, token: 1000 + i, status: "PENDING" }),
     );
     vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
-    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
     mount(book);
     const field = screen.getByRole("searchbox", { name: "Search orders" });
-    const items = (which = ":not([aria-hidden])") => [...list("pending").querySelectorAll(`:scope > li${which}`)];
-    const mounted = () => items().length;
-    const symbols = () => items().map((li) => li.querySelector("button.book-row-symbol")?.textContent);
-    const full = mounted();
-    const before = items();
+    const shown = () => [...list("pending").querySelectorAll(":scope > li:not([aria-hidden])")];
+    const symbols = () => shown().map((li) => li.querySelector("button.book-row-symbol")?.textContent);
+    const full = shown().length;
+    const elements = [...list("pending").children];
+    const textNodes = shown().map((li) => li.querySelector("button.book-row-symbol")?.firstChild);
     fireEvent.change(field, { target: { value: "bbb" } });
     // 700 high at 160 a row: five rows in view, and one more for a guess too tall
-    expect(mounted()).toBe(6);
-    expect(symbols()[0]).toBe("BBB70");
-    // the rows taken away are still there, the same elements, hidden, until the frame is drawn
-    expect(items("[aria-hidden]")).toEqual(before);
-    await waitFor(() => expect(mounted()).toBe(full));
-    expect(items("[aria-hidden]")).toEqual([]);
-    const after = [...list("pending").querySelectorAll(":scope > li")];
+    expect(shown().length).toBe(6);
+    expect(symbols()).toEqual(["BBB70", "BBB71", "BBB72", "BBB73", "BBB74", "BBB75"]);
+    // the same elements in the same order, their texts written into the nodes they had
+    expect([...list("pending").children]).toEqual(elements);
+    expect(shown().map((li) => li.querySelector("button.book-row-symbol")?.firstChild)).toEqual(textNodes.slice(0, 6));
+    await waitFor(() => expect(shown().length).toBe(full));
+    const writes = new MutationObserver(() => {});
+    writes.observe(list("pending"), { subtree: true, childList: true, attributes: true, characterData: true });
     fireEvent.change(field, { target: { value: "b" } });
-    expect([...list("pending").querySelectorAll(":scope > li")]).toEqual(after);
+    expect(writes.takeRecords()).toEqual([]);
   });
 
   it("an awaiting row shows its status and ignores taps; another row opens its sheet", async () => {

@@ -90,6 +90,10 @@ type ChipListProps = Readonly<{
  * chips often, and neither a style of its own nor the picker's selection is
  * needed for them.
  */
+/** A plain chip's class: the pill in the tag's own colour (the divider's for a colour that cannot be read). */
+export const tagPillClass = (tag: OrderTagModel, theme: ReturnType<typeof useThemeContext>) =>
+  `order-tag-pill ${ruleClass(`color:${cssColor(hexStringToColor(tag.color, dividerColor(theme)))}`)}`;
+
 function TagChipList({ tags, textSize, sidePadding, bottomSpace }: ChipListProps) {
   const theme = useThemeContext();
   if (tags.length === 0) return null;
@@ -100,10 +104,9 @@ function TagChipList({ tags, textSize, sidePadding, bottomSpace }: ChipListProps
       {tags.map((tag, index) => {
         const key = `${tag.id}-${index}`;
         if (plain) {
-          const tone = ruleClass(`color:${cssColor(hexStringToColor(tag.color, dividerColor(theme)))}`);
           // the same tag may stand twice in a list the server gave
           return (
-            <li key={key} className={`order-tag-pill ${tone}`}>
+            <li key={key} className={tagPillClass(tag, theme)}>
               {tag.name}
             </li>
           );

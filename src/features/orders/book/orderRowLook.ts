@@ -1,0 +1,17 @@
+import { cssColor, mainTextColor, type ThemeContext } from "../../../ui/theme";
+import type { OrderHistoryModel } from "../models/orderHistoryModel";
+import type { OrderRowLook } from "./orderRowSlot";
+import { orderStatusBackgroundColor, orderStatusTextColor } from "./orderRowTexts";
+import { CHEVRON_RIGHT, iconClass, statusBadgeClass, TIMER } from "./rowIcons";
+
+/** The classes of a list row's time, symbol and status, as a rendered row has them. */
+export function orderRowLook(order: OrderHistoryModel, theme: ThemeContext): OrderRowLook {
+  return {
+    timeClass: `book-row-time book-text-caption ${iconClass(TIMER, "#b0bac6", 12)}`,
+    symbolClass: `book-row-symbol book-text-value ${iconClass(CHEVRON_RIGHT, cssColor(mainTextColor(theme)), 16)}`,
+    statusClass: statusBadgeClass(
+      cssColor(orderStatusTextColor(order.status)),
+      cssColor(orderStatusBackgroundColor(order.status, theme)),
+    ),
+  };
+}

@@ -1,0 +1,215 @@
+import type { OrderRowFields } from "./orderRowFields";
+
+/** The most chips a row's head carries (product, variety, iceberg, GTT trigger, AMO). */
+const MOST_CHIPS = 5;
+
+/**
+ * One element of a pool of order rows: made once, with every part a row can
+ * show, and bound to an order by writing its texts in place. A bound order's
+ * live price and tags are drawn into `priceBox` and `tagsBox` by their own
+ * views. The elements are the same as a rendered row's, classes and roles too.
+ */
+export type OrderRowSlot = {
+  readonly item: HTMLLIElement;
+  readonly row: HTMLDivElement;
+  readonly symbol: HTMLButtonElement;
+  readonly priceBox: HTMLSpanElement;
+  readonly tagsBox: HTMLDivElement;
+  /** The box of the live price: it shows "—" while its price view is still another instrument's. */
+  readonly ltp: HTMLOutputElement;
+  readonly parts: SlotParts;
+};
+
+type SlotParts = {
+  side: HTMLSpanElement;
+  chips: HTMLSpanElement[];
+  time: HTMLOutputElement;
+  exchange: HTMLSpanElement;
+  legs: HTMLSpanElement;
+  derivative: HTMLParagraphElement;
+  expiry: HTMLSpanElement;
+  option: HTMLSpanElement;
+  strike: HTMLSpanElement;
+  priceCaption: HTMLSpanElement;
+  status: HTMLSpanElement;
+  price: HTMLOutputElement;
+  quantity: HTMLOutputElement;
+  reason: HTMLParagraphElement;
+  tags: HTMLUListElement;
+  pills: HTMLLIElement[];
+};
+
+/** A tag chip as a row shows it: its name, and the class of its colour. */
+export type RowTagText = Readonly<{ name: string; className: string }>;
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  className: string,
+  parent: Element,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const element = doc.createElement(tag);
+  if (className !== "") element.className = className;
+  // each text its own node from the start, written in place from then on
+  if (text !== undefined) element.append(doc.createTextNode(text));
+  parent.append(element);
+  return element;
+}
+
+function output(doc: Document, className: string, label: string, parent: Element): HTMLOutputElement {
+  const element = el(doc, "output", className, parent, "");
+  element.setAttribute("aria-label", label);
+  return element;
+}
+
+/** A slot's elements, not yet bound (not drawn until they are). */
+export function makeOrderRowSlot(doc: Document): OrderRowSlot {
+  const item = doc.createElement("li");
+  // free until it is bound
+  item.className = "order-tab-row order-tab-row-free";
+  item.setAttribute("aria-hidden", "true");
+  const row = el(doc, "div", "book-row", item);
+  row.setAttribute("role", "button");
+  row.tabIndex = 0;
+  el(doc, "hr", "order-list-divider", item);
+
+  const head = el(doc, "div", "book-row-head", row);
+  const side = el(doc, "span", "book-row-side", head, "");
+  // the chips stand in the head's own line (the box is none of its layout)
+  const chipBox = el(doc, "span", "book-row-chips", head);
+  const chips = Array.from({ length: MOST_CHIPS }, () => el(doc, "span", "book-row-chip", chipBox, ""));
+  const time = output(doc, "book-row-time book-text-caption", "Order time", head);
+  el(doc, "span", "book-text-caption", head, "LTP");
+
+  const instrument = el(doc, "div", "book-row-instrument", row);
+  const symbol = el(doc, "button", "book-row-symbol book-text-value", instrument, "");
+  symbol.type = "button";
+  const exchange = el(doc, "span", "book-row-chip", instrument, "");
+  const legs = el(doc, "span", "book-row-chip", instrument, "");
+  const ltp = el(doc, "output", "book-row-ltp", instrument);
+  ltp.setAttribute("aria-label", "LTP");
+  const priceBox = el(doc, "span", "book-row-ltp-box", ltp);
+
+  const derivative = el(doc, "p", "book-row-derivative book-text-caption", row);
+  const expiry = el(doc, "span", "", derivative, "");
+  const option = el(doc, "span", "book-row-option", derivative, "");
+  const strike = el(doc, "span", "", derivative, "");
+
+  const captions = el(doc, "div", "book-row-line book-row-captions book-text-caption", row);
+  el(doc, "span", "", captions, "Status");
+  const priceCaption = el(doc, "span", "book-row-middle", captions, "");
+  el(doc, "span", "book-row-last", captions, "Executed Qty");
+
+  const figures = el(doc, "div", "book-row-line book-row-figures", row);
+  const status = el(doc, "span", "book-row-status", figures, "");
+  const price = output(doc, "book-text-value book-row-middle", "Order price", figures);
+  const quantity = output(doc, "book-text-value book-row-last", "Executed quantity", figures);
+
+  const reason = el(doc, "p", "book-row-reason", row, "");
+  const tagsBox = el(doc, "div", "book-row-tags", row);
+  const tags = el(doc, "ul", "order-tag-chips", tagsBox);
+  return {
+    item,
+    row,
+    symbol,
+    priceBox,
+    tagsBox,
+    ltp,
+    parts: {
+      side,
+      chips,
+      time,
+      exchange,
+      legs,
+      derivative,
+      expiry,
+      option,
+      strike,
+      priceCaption,
+      status,
+      price,
+      quantity,
+      reason,
+      tags,
+      pills: [],
+    },
+  };
+}
+
+// each write only where the value is new: a rebound slot lays out only the texts that changed
+// a text is written into its own node: a node put in its place would be styled and laid out anew
+const writeText = (element: Element, text: string) => {
+  const node = element.firstChild;
+  if (node instanceof Text && node.nextSibling === null) {
+    if (node.data !== text) node.data = text;
+  } else if (element.textContent !== text) element.textContent = text;
+};
+const writeClass = (element: Element, name: string) => {
+  if (element.className !== name) element.className = name;
+};
+const show = (element: HTMLElement, shown: boolean) => {
+  if (element.hidden === shown) element.hidden = !shown;
+};
+const writeAttribute = (element: Element, name: string, value: string | undefined) => {
+  if (value === undefined) {
+    if (element.hasAttribute(name)) element.removeAttribute(name);
+  } else if (element.getAttribute(name) !== value) element.setAttribute(name, value);
+};
+
+/** The classes a bound row takes from its order and the theme. */
+export type OrderRowLook = Readonly<{ timeClass: string; symbolClass: string; statusClass: string }>;
+
+/** Writes an order's texts into a slot; only what differs from what it shows is written. */
+export function bindOrderRowSlot(
+  slot: OrderRowSlot,
+  fields: OrderRowFields,
+  look: OrderRowLook,
+  tags: readonly RowTagText[] | undefined,
+): void {
+  const p = slot.parts;
+  writeAttribute(slot.row, "aria-label", fields.label);
+  writeAttribute(slot.row, "aria-disabled", fields.group === "Awaiting Status" ? "true" : undefined);
+  writeClass(p.side, fields.buy ? "book-row-side book-row-side-buy" : "book-row-side book-row-side-sell");
+  writeText(p.side, fields.side);
+  for (let i = 0; i < p.chips.length; i++) {
+    const chip = p.chips[i] as HTMLSpanElement;
+    const text = fields.chips[i];
+    show(chip, text !== undefined);
+    if (text !== undefined) writeText(chip, text);
+  }
+  writeClass(p.time, look.timeClass);
+  writeText(p.time, fields.time);
+  writeClass(slot.symbol, look.symbolClass);
+  writeText(slot.symbol, fields.symbol);
+  writeText(p.exchange, fields.exchange);
+  show(p.legs, fields.legs !== "");
+  writeText(p.legs, fields.legs);
+  show(p.derivative, fields.expiry !== undefined);
+  writeText(p.expiry, fields.expiry ?? "");
+  show(p.option, fields.option !== undefined);
+  writeText(p.option, fields.option === undefined ? "" : ` ${fields.option} `);
+  writeText(p.strike, fields.strike);
+  writeText(p.priceCaption, fields.priceCaption);
+  writeClass(p.status, look.statusClass);
+  writeText(p.status, fields.group);
+  writeText(p.price, fields.price);
+  writeText(p.quantity, fields.quantity);
+  show(p.reason, fields.reason !== "");
+  writeText(p.reason, fields.reason);
+  writeTags(slot, tags ?? []);
+}
+
+function writeTags(slot: OrderRowSlot, tags: readonly RowTagText[]): void {
+  const p = slot.parts;
+  show(p.tags, tags.length > 0);
+  while (p.pills.length < tags.length) p.pills.push(el(p.tags.ownerDocument, "li", "", p.tags, ""));
+  for (let i = 0; i < p.pills.length; i++) {
+    const pill = p.pills[i] as HTMLLIElement;
+    const tag = tags[i];
+    show(pill, tag !== undefined);
+    if (tag === undefined) continue;
+    writeClass(pill, tag.className);
+    writeText(pill, tag.name);
+  }
+}

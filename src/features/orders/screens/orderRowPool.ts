@@ -1,0 +1,400 @@
+import type { OrdersTab } from "../../../ui/enums";
+import { type OrderRowFields, orderRowFields } from "../book/orderRowFields";
+import {
+  bindOrderRowSlot,
+  makeOrderRowSlot,
+  type OrderRowLook,
+  type OrderRowSlot,
+  type RowTagText,
+} from "../book/orderRowSlot";
+import { assignSlots, placeRows } from "../book/rowPlacement";
+import type { OrderHistoryModel } from "../models/orderHistoryModel";
+import { getOrderStatusGroup } from "../models/orderStatus";
+import type { TradeRecord } from "../models/tradeRecord";
+
+/** What a bound slot's own views draw: the order's live price, and the tags' stand-in while it awaits its status. */
+export type SlotViews = Readonly<{
+  token: number;
+  exchange: string | undefined;
+  /** The row's tags load: their shimmer shows. */
+  tagsLoading: boolean;
+}>;
+
+export type OrderRowPoolOptions = Readonly<{
+  tab: OrdersTab;
+  /** The classes of a row's time, symbol and status, from the order and the theme. */
+  look: (order: OrderHistoryModel) => OrderRowLook;
+  /** The chips of the order's tags by their names now known. */
+  tags: (order: OrderHistoryModel) => readonly RowTagText[];
+  /** The first row's elements go to the tour (the Executed tab's); null when none stands first. */
+  first?: (row: HTMLElement | null, symbol: HTMLElement | null) => void;
+}>;
+
+/** The height of a row before it is measured: the last measured of its shape, else this. */
+const FIRST_GUESS = 160;
+// the divider under each row
+const DIVIDER = 1;
+/** Rows bound past each end of the view; a new list binds one, the rest come after its frame. */
+export const OVERSCAN = 4;
+export const OVERSCAN_OF_A_NEW_LIST = 1;
+
+const sameViews = (a: SlotViews | undefined, b: SlotViews) =>
+  a !== undefined && a.token === b.token && a.exchange === b.exchange && a.tagsLoading === b.tagsLoading;
+// the live price's box while its view is still another instrument's: it reads "—"
+const WAITING = "book-row-ltp book-row-ltp-waiting";
+const LTP = "book-row-ltp";
+
+/**
+ * Each row's key: its order id (no text made for it: a hundred updates a second key the whole book), or its
+ * place and a "#" for a row without one or with an id seen before (the server may send one twice).
+ */
+function rowKeys(rows: readonly OrderHistoryModel[]): string[] {
+  const seen = new Set<string>();
+  const keys = new Array<string>(rows.length);
+  for (let i = 0; i < rows.length; i++) {
+    const id = (rows[i] as OrderHistoryModel).orderId;
+    const key = id === undefined || seen.has(id) || id.includes("#") ? `#${i}` : id;
+    seen.add(key);
+    keys[i] = key;
+  }
+  return keys;
+}
+
+const FREE = "order-tab-row-free";
+const isFree = (item: Element) => item.classList.contains(FREE);
+function freeSlot(item: HTMLElement, free: boolean): void {
+  if (isFree(item) === free) return;
+  item.classList.toggle(FREE, free);
+  if (free) item.setAttribute("aria-hidden", "true");
+  else item.removeAttribute("aria-hidden");
+}
+
+type Bound = {
+  key: string | undefined;
+  row: OrderHistoryModel | undefined;
+  start: number;
+  height: number;
+  /** Its price box reads "—" until its price view is made. */
+  waiting: boolean;
+};
+
+/**
+ * A list's rows drawn by a fixed pool of row elements: each element shows one
+ * order at a time, placed by a transform at the sum of the heights above it, and
+ * is bound to another order by writing its texts in place. A row that stays in
+ * the list keeps its element (an order update on top moves the others); only
+ * rows coming into view are written. Heights are measured by the browser after
+ * its layout (never read in a key's task) and kept per order and per row shape.
+ */
+export class OrderRowPool {
+  private rows: readonly OrderHistoryModel[] = [];
+  private keys: string[] = [];
+  private readonly slots: OrderRowSlot[] = [];
+  private readonly bound: Bound[] = [];
+  private readonly views: (SlotViews | undefined)[] = [];
+  private readonly heights = new Map<string, number>();
+  private readonly shapeHeights = new Map<string, number>();
+  private readonly slotOf = new WeakMap<Element, number>();
+  private list: HTMLElement | undefined;
+  private extent: HTMLElement | undefined;
+  private scroller: HTMLElement | undefined;
+  private resize: ResizeObserver | undefined;
+  private viewResize: ResizeObserver | undefined;
+  private top = 0;
+  private viewHeight = 700;
+  private frame = 0;
+  private settle: ReturnType<typeof setTimeout> | undefined;
+  private userId = "";
+  private trades: readonly TradeRecord[] = [];
+  private restyled = false;
+  private readonly viewListeners = new Set<() => void>();
+  private readonly shownListeners = new Set<() => void>();
+  private viewsVersion = 0;
+
+  constructor(private options: OrderRowPoolOptions) {}
+
+  /** The rows now drawn by the list. */
+  get shownRows(): readonly OrderHistoryModel[] {
+    return this.rows;
+  }
+
+  /** Whether the list shows any row; listeners hear when that changes. */
+  readonly hasRows = () => this.rows.length > 0;
+  readonly subscribeShown = (listener: () => void) => {
+    this.shownListeners.add(listener);
+    return () => this.shownListeners.delete(listener);
+  };
+
+  /** The slots' own views (price, tags), for the component that draws them; a new array on each change. */
+  readonly subscribeViews = (listener: () => void) => {
+    this.viewListeners.add(listener);
+    return () => this.viewListeners.delete(listener);
+  };
+  readonly viewsSnapshot = () => this.viewsVersion;
+  slotViews(): readonly (readonly [OrderRowSlot, SlotViews | undefined])[] {
+    return this.slots.map((slot, i) => [slot, this.views[i]] as const);
+  }
+
+  /** The order a list element (or one inside it) shows, if any. */
+  orderAt(element: Element): OrderHistoryModel | undefined {
+    const item = element.closest(".order-tab-row");
+    const index = item ? this.slotOf.get(item) : undefined;
+    return index === undefined ? undefined : this.bound[index]?.row;
+  }
+
+  /** Draws into `list`, placed in `scroller`'s view, its length given to `extent`. */
+  attach(list: HTMLElement, extent: HTMLElement, scroller: HTMLElement): void {
+    this.list = list;
+    this.extent = extent;
+    this.scroller = scroller;
+    for (const slot of this.slots) list.append(slot.item);
+    this.top = scroller.scrollTop;
+    if (scroller.clientHeight > 0) this.viewHeight = scroller.clientHeight;
+    scroller.addEventListener("scroll", this.scrolled, { passive: true });
+    if (typeof ResizeObserver !== "undefined") {
+      this.resize = new ResizeObserver(this.measured);
+      for (const slot of this.slots) this.resize.observe(slot.row);
+      this.viewResize = new ResizeObserver((entries) => {
+        const height = entries[0]?.contentRect.height ?? 0;
+        if (height > 0 && height !== this.viewHeight) {
+          this.viewHeight = height;
+          this.place(OVERSCAN);
+        }
+      });
+      this.viewResize.observe(scroller);
+    }
+    this.place(OVERSCAN);
+  }
+
+  detach(): void {
+    this.scroller?.removeEventListener("scroll", this.scrolled);
+    this.resize?.disconnect();
+    this.viewResize?.disconnect();
+    this.resize = undefined;
+    this.viewResize = undefined;
+    if (this.frame !== 0) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    if (this.settle !== undefined) clearTimeout(this.settle);
+    this.settle = undefined;
+    this.options.first?.(null, null);
+    this.list = undefined;
+  }
+
+  /** The texts a row takes from outside its order: the user's id (cut from reasons) and the day's trades. */
+  setContext(userId: string, trades: readonly TradeRecord[], options: OrderRowPoolOptions): void {
+    if (userId === this.userId && trades === this.trades && options === this.options) return;
+    this.userId = userId;
+    this.trades = trades;
+    this.options = options;
+    this.restyled = true;
+    this.place(OVERSCAN);
+  }
+
+  /**
+   * Shows `rows` now. A new list (a key in the search field) binds only the rows
+   * in view, so they are drawn in the key's frame, and the rows past the view
+   * after it.
+   */
+  setRows(rows: readonly OrderHistoryModel[], newList: boolean): void {
+    if (rows === this.rows) return;
+    const had = this.rows.length > 0;
+    this.rows = rows;
+    this.keys = rowKeys(rows);
+    if (had !== rows.length > 0) for (const listener of this.shownListeners) listener();
+    if (!newList) {
+      this.place(OVERSCAN);
+      return;
+    }
+    this.place(OVERSCAN_OF_A_NEW_LIST, true);
+    if (this.settle !== undefined) clearTimeout(this.settle);
+    // after the frame that shows the list: a task queued from its animation frame callback runs once it is drawn
+    requestAnimationFrame(() => {
+      this.settle = setTimeout(() => {
+        this.settle = undefined;
+        this.place(OVERSCAN);
+      }, 0);
+    });
+  }
+
+  private readonly scrolled = () => {
+    const scroller = this.scroller;
+    if (!scroller) return;
+    this.top = scroller.scrollTop;
+    if (this.frame !== 0) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.place(OVERSCAN);
+    });
+  };
+
+  private readonly measured = (entries: ResizeObserverEntry[]) => {
+    let changed = false;
+    for (const entry of entries) {
+      const index = this.slotOf.get(entry.target.parentElement as Element);
+      const bound = index === undefined ? undefined : this.bound[index];
+      const size = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+      if (!bound?.key || !bound.row || size <= 0) continue;
+      const height = Math.round(size) + DIVIDER;
+      this.shapeHeights.set(this.shapeOf(bound.row), height);
+      if (this.heights.get(bound.key) !== height) {
+        this.heights.set(bound.key, height);
+        changed = true;
+      }
+    }
+    if (changed) this.place(OVERSCAN);
+  };
+
+  private shapeOf(row: OrderHistoryModel): string {
+    const tags = this.options.tab !== "REJECTED" && row.tagsIds.length > 0 ? row.tagsIds.length : 0;
+    return `${row.exchange !== "NSE_EQ"}|${row.iceberg !== undefined}|${(row.errorReason ?? "") !== ""}|${tags}`;
+  }
+
+  private heightAt = (index: number): number => {
+    const key = this.keys[index] as string;
+    const known = this.heights.get(key);
+    if (known !== undefined) return known;
+    const row = this.rows[index];
+    return (row && this.shapeHeights.get(this.shapeOf(row))) ?? FIRST_GUESS;
+  };
+
+  private addSlot(): number {
+    const list = this.list as HTMLElement;
+    const slot = makeOrderRowSlot(list.ownerDocument);
+    const index = this.slots.length;
+    this.slots.push(slot);
+    this.bound.push({ key: undefined, row: undefined, start: -1, height: -1, waiting: false });
+    this.views.push(undefined);
+    this.slotOf.set(slot.item, index);
+    list.append(slot.item);
+    this.resize?.observe(slot.row);
+    return index;
+  }
+
+  private place(overscan: number, byPlace = false): void {
+    const list = this.list;
+    const extent = this.extent;
+    if (!list || !extent) return;
+    const restyled = this.restyled;
+    this.restyled = false;
+    const rows = this.rows;
+    const placed = placeRows(rows.length, this.heightAt, this.top, this.viewHeight, overscan);
+    const wanted = this.keys.slice(placed.first, placed.end);
+    const indexOf = new Map<string, number>();
+    for (let i = 0; i < wanted.length; i++) indexOf.set(wanted[i] as string, placed.first + i);
+    // the slots in the order they stand in the list
+    const inPage: number[] = [];
+    for (let child = list.firstElementChild; child; child = child.nextElementSibling) {
+      const s = this.slotOf.get(child);
+      if (s !== undefined) inPage.push(s);
+    }
+    // a new list is written into the slots as they stand, moving none; an order update keeps each row's slot
+    const assigned = byPlace
+      ? Array.from({ length: Math.max(inPage.length, wanted.length) }, (_, at) => wanted[at])
+      : assignSlots(
+          inPage.map((s) => (this.bound[s] as Bound).key),
+          wanted,
+        );
+    while (inPage.length < assigned.length) inPage.push(this.addSlot());
+    const next: (string | undefined)[] = new Array(this.slots.length);
+    inPage.forEach((s, at) => {
+      next[s] = assigned[at];
+    });
+    let viewsChanged = false;
+    const order: number[] = [];
+    for (let s = 0; s < this.slots.length; s++) {
+      const slot = this.slots[s] as OrderRowSlot;
+      const bound = this.bound[s] as Bound;
+      const key = next[s];
+      if (key === undefined) {
+        if (bound.key !== undefined) {
+          // a free slot drops its views: shown again for another order, its price starts from "—", never a stale one
+          const focused = list.ownerDocument.activeElement;
+          if (focused instanceof HTMLElement && slot.item.contains(focused)) focused.blur();
+          // kept in the page as it stands, not drawn: hiding it whole would build its boxes anew when it is next bound
+          freeSlot(slot.item, true);
+          bound.key = undefined;
+          bound.row = undefined;
+          if (bound.waiting) {
+            bound.waiting = false;
+            slot.ltp.className = LTP;
+          }
+          if (this.views[s] !== undefined) {
+            this.views[s] = undefined;
+            viewsChanged = true;
+          }
+        }
+        continue;
+      }
+      const index = indexOf.get(key) as number;
+      const row = rows[index] as OrderHistoryModel;
+      order.push(s);
+      if (bound.row !== row || restyled || bound.waiting) {
+        const views = this.viewsOf(row);
+        if (bound.row !== row || restyled)
+          bindOrderRowSlot(slot, this.fieldsOf(row), this.options.look(row), views.tagsLoading ? [] : this.tagsOf(row));
+        bound.row = row;
+        if (!sameViews(this.views[s], views)) {
+          // a key's frame shows "—" where the price is to be another instrument's, and makes its view after the
+          // frame: a price view's making (and its subscription) cost the key more than all its texts
+          if (byPlace) {
+            bound.waiting = true;
+            slot.ltp.className = WAITING;
+          } else {
+            this.views[s] = views;
+            viewsChanged = true;
+          }
+        }
+        if (!byPlace && bound.waiting) {
+          bound.waiting = false;
+          slot.ltp.className = LTP;
+        }
+      }
+      bound.key = key;
+      const start = placed.starts[index] as number;
+      const height = this.heightAt(index);
+      if (bound.start !== start) {
+        slot.item.style.transform = `translateY(${start}px)`;
+        bound.start = start;
+      }
+      if (bound.height !== height) {
+        slot.item.style.height = `${height}px`;
+        bound.height = height;
+      }
+      freeSlot(slot.item, false);
+    }
+    // the elements in the order their rows stand, for reading and for the tab key: only those out of place move
+    order.sort((a, b) => (this.bound[a] as Bound).start - (this.bound[b] as Bound).start);
+    let cursor = list.firstElementChild;
+    for (const s of order) {
+      const item = (this.slots[s] as OrderRowSlot).item;
+      while (cursor && cursor !== item && isFree(cursor)) cursor = cursor.nextElementSibling;
+      if (cursor === item) cursor = cursor.nextElementSibling;
+      else list.insertBefore(item, cursor);
+    }
+    const total = `${placed.total}px`;
+    if (extent.style.height !== total) extent.style.height = total;
+    const firstSlot = order.length > 0 && (this.bound[order[0] as number] as Bound).start === 0 ? order[0] : undefined;
+    const first = firstSlot === undefined ? undefined : this.slots[firstSlot];
+    this.options.first?.(first?.row ?? null, first?.symbol ?? null);
+    if (viewsChanged) {
+      this.viewsVersion++;
+      for (const listener of this.viewListeners) listener();
+    }
+  }
+
+  private fieldsOf(row: OrderHistoryModel): OrderRowFields {
+    return orderRowFields(row, this.options.tab, this.userId, this.trades);
+  }
+
+  private viewsOf(row: OrderHistoryModel): SlotViews {
+    const tagsLoading =
+      this.options.tab !== "REJECTED" &&
+      row.tagsIds.length > 0 &&
+      getOrderStatusGroup(row.status ?? "") === "Awaiting Status";
+    return { token: row.token ?? 0, exchange: row.exchange, tagsLoading };
+  }
+
+  private tagsOf(row: OrderHistoryModel): readonly RowTagText[] {
+    return this.options.tab !== "REJECTED" && row.tagsIds.length > 0 ? this.options.tags(row) : [];
+  }
+}
