@@ -149,14 +149,17 @@ const gttTabShown = (page: Page) =>
 const basketMain = (basket: Locator, name: string) =>
   basket.getByRole("button", { name, exact: true }).and(basket.locator(".basket-main"));
 
-/** The basket "Blue chips" (a RELIANCE limit buy, an INFY market sell) from the Tools tab. */
-async function blueChips(page: Page): Promise<Locator> {
-  const basket = page.getByRole("main", { name: "Blue chips" });
+/** A basket from the Tools tab, unless its screen is open already. */
+async function basketScreen(page: Page, name: string): Promise<Locator> {
+  const basket = page.getByRole("main", { name });
   if (await basket.isVisible()) return basket;
-  await openBasketFromTools(page, "Blue chips");
+  await openBasketFromTools(page, name);
   await expect(basket).toBeVisible();
   return basket;
 }
+
+/** The basket "Blue chips": a RELIANCE limit buy, an INFY market sell. */
+const blueChips = (page: Page) => basketScreen(page, "Blue chips");
 
 const positionRow = (page: Page, name: RegExp) =>
   page.getByRole("list", { name: "Positions" }).getByRole("button", { name });
@@ -460,6 +463,26 @@ const rows: readonly Row[] = [
       const basket = page.getByRole("main", { name: "Blue chips" });
       await expect(basketMain(basket, "Reset")).toBeVisible({ timeout: 15_000 });
       await expect(basket.locator(".basket-status-chip")).toHaveCount(2);
+    },
+  },
+  {
+    // "Last week" ran before: its TCS line's placement failed, and the line offers its own Execute
+    name: "a basket line's execute",
+    open: async (page) =>
+      (await basketScreen(page, "Last week")).getByRole("list", { name: "Orders" }).getByRole("button", {
+        name: "Execute",
+      }),
+    cut: { path: "/api/orvane/trading/orders/regular", method: "POST" },
+    book: ORDERS,
+    unconfirmed: ORDER_NOT_CONFIRMED,
+    effect: async (page) =>
+      (await ordersOf(page)).filter((o) => o.symbol === "TCS").map((o) => [o.transaction_type, o.total_quantity]),
+    made: async (page) => {
+      const basket = page.getByRole("main", { name: "Last week" });
+      await expect(basket.locator(".basket-status-chip")).toHaveCount(4, { timeout: 15_000 });
+      await expect(basket.getByRole("list", { name: "Orders" }).getByRole("button", { name: "Execute" })).toHaveCount(
+        0,
+      );
     },
   },
 ];

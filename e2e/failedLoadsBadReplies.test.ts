@@ -1,4 +1,5 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
+import { openAccount, openReferEarn } from "./accountRoads";
 import { BAD_REPLIES, type BadReply, expectNothingMadeUp, realReplyOf } from "./failedLoadsReplies";
 import { armFault, clearFaults } from "./oneTap";
 import { pendingBuy } from "./orderRows";
@@ -23,9 +24,15 @@ type Screen = Readonly<{
   client: string;
   /** What the screen says of a failed load, where it has words of its own. */
   failedText?: string;
-  /** The screen's empty state, where it has one. */
-  emptyText?: string;
+  /** The screen's empty state (or a figure of none), where it has one. */
+  emptyText?: string | RegExp;
+  /** The taps from the signed-in home; with `signsIn`, from the start, sign-in included. */
   open: (page: Page) => Promise<void>;
+  signsIn?: boolean;
+  /** The screen draws no name of the reply (a count, a wheel): the name cases check the rest only. */
+  drawsNoNames?: boolean;
+  /** Requests of the main path a Retry sends (one per list the screen loads). */
+  retryLoads?: number;
   /** Cases whose bad values fall only on optional fields: the rows are drawn with those fields' fallbacks. */
   fallbackOn?: readonly string[];
   /** Rows the client's reply needs, seeded after the reset. */
@@ -191,6 +198,98 @@ const SCREENS: readonly Screen[] = [
       await page.getByRole("button", { name: /^Withdraw Request/ }).click();
     },
   },
+  {
+    name: "the watchlists",
+    path: "/api/orvane/aux/watchlists",
+    client: "TX1002",
+    emptyText: /No watchlists yet/,
+    open: async (page) => {
+      await page.getByRole("tab", { name: "Watchlists" }).click();
+    },
+  },
+  {
+    name: "the search results",
+    path: "/api/orvane/non-trading/getScripLookUp/INFY*",
+    client: "TX1002",
+    emptyText: "No Match Found",
+    open: async (page) => {
+      await page.getByRole("tab", { name: "Watchlists" }).click();
+      await page.getByRole("button", { name: "Search & Add Stock" }).first().click();
+      await page.getByRole("searchbox", { name: "Search" }).fill("INFY");
+    },
+  },
+  {
+    name: "the home's IPO card",
+    path: "/api/ipo/ipo-api",
+    method: "POST",
+    client: "TX1002",
+    emptyText: /^Live IPOs:\s*0$/,
+    drawsNoNames: true,
+    // the open and the upcoming lists
+    retryLoads: 2,
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Home" }).click();
+      // the card, or its failure
+      const ipo = page.getByRole("button", { name: "IPO", exact: true }).or(page.getByRole("region", { name: "IPO" }));
+      await ipo.first().scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: "the F&O scanner",
+    path: "/api/orvane/aux/fnoanalytics/scanner",
+    client: "TX1002",
+    emptyText: /Please check again later|Please come back after 9:20 am/,
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Tools" }).click();
+      await page.getByRole("button", { name: "F&O Scanner", exact: true }).click();
+      await page.getByRole("dialog", { name: "Disclaimer" }).getByRole("button", { name: "Yes" }).click();
+      await expect(page.getByRole("main", { name: "F&O Scanners" })).toBeVisible();
+    },
+  },
+  {
+    name: "the market movers",
+    path: "/api/quarn/Analytics/GetLandngDshBrd",
+    method: "POST",
+    client: "TX1002",
+    emptyText: /Please check again later/,
+    open: async (page) => {
+      await page.getByRole("tab", { name: "Scanners" }).click();
+    },
+  },
+  {
+    name: "the refer-and-earn page's wheel",
+    path: "/api/referral/pendingAvailReferrals",
+    client: "TX1002",
+    signsIn: true,
+    emptyText: /No rewards to collect yet|0 spins left/,
+    drawsNoNames: true,
+    open: async (page) => {
+      await openReferEarn(page);
+    },
+  },
+  {
+    name: "the connected apps",
+    path: "/api/orvane/aux/user/permissions",
+    client: "TX1002",
+    emptyText: "No apps connected",
+    open: async (page) => {
+      await openAccount(page);
+      await page.getByRole("button", { name: /^Settings/ }).click();
+      await page.getByRole("button", { name: "Connected Apps" }).click();
+    },
+  },
+  {
+    name: "the funds history",
+    path: "/api/orvane/aux/user/transaction/history",
+    method: "POST",
+    client: "TX1002",
+    emptyText: "No transactions",
+    open: async (page) => {
+      await openAccount(page);
+      await page.getByRole("button", { name: "All History" }).click();
+      await expect(page.getByRole("heading", { name: "Funds History" })).toBeVisible();
+    },
+  },
   // the history and the ranges fail in their own sections, with Retry: the page around them stands
   ...(["a stock's price history", "a stock's price ranges"] as const).map(
     (name): Screen => ({
@@ -214,6 +313,7 @@ const opened = async (page: Page, screen: Screen) => {
   await setPositionsTourSeen(page);
   await setStockDetailsTourSeen(page);
   // TX1001 signs in by an SMS code, the others by an authenticator's
+  if (screen.signsIn) return screen.open(page);
   if (screen.client === "TX1001") await signInWithSmsCode(page);
   else await signInToHome(page, screen.client);
   await screen.open(page);
@@ -260,11 +360,13 @@ for (const screen of SCREENS)
         });
         await failed.first().getByRole("button", { name: "Retry" }).click();
         await expect(failed).toHaveCount(0);
+        // a Retry may send its request after the failure gives way to the load
+        await expect.poll(() => asked.length).toBeGreaterThanOrEqual(screen.retryLoads ?? 1);
         // (counted up to the reply: a later reload of the book, as a socket's connection makes, is another load)
-        expect(asked).toHaveLength(1);
+        expect(asked).toHaveLength(screen.retryLoads ?? 1);
       } else {
         // the rows are drawn with the names as the reply gives them, as text
-        if (bad.shows === "drawn")
+        if (bad.shows === "drawn" && !screen.drawsNoNames)
           await expect(
             page
               .getByText(/Bold & Co|W{20}/)

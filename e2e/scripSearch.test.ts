@@ -74,11 +74,12 @@ test("a refused lookup says so instead of finding nothing", async ({ page, reque
     data: { path: "/api/orvane/non-trading/getScripLookUp/*", count: 1, status: 500, body: {} },
   });
   await page.getByRole("searchbox", { name: "Search" }).fill("TCS");
-  await expect(page.getByRole("heading", { name: "Something went wrong" })).toBeVisible();
+  const failed = page.getByRole("status").filter({ hasText: "Something went wrong" });
+  await expect(failed).toBeVisible();
   await expect(page.getByText("No Match Found")).toHaveCount(0);
 
-  // the next pause in typing searches again, and the sandbox answers
-  await page.getByRole("searchbox", { name: "Search" }).fill("TCS ");
+  // Retry asks the same lookup again, and the sandbox answers
+  await failed.getByRole("button", { name: "Retry" }).click();
   await expect(page.getByRole("list", { name: "Results" })).toContainText("TCS");
   await expect(page.getByRole("tab", { name: "Cash" })).toBeVisible();
 });

@@ -4,7 +4,8 @@ import type { Fault } from "../faults";
 
 /** The switches of tests: faults on paths, dropped sockets, a fresh state. Loopback only. */
 export function controlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  app.post<{ Body: Fault }>("/sandbox/faults", async (request, reply) => {
+  // a fault's body may be a whole reply with every name 5,000 characters long
+  app.post<{ Body: Fault }>("/sandbox/faults", { bodyLimit: 32 * 1024 * 1024 }, async (request, reply) => {
     try {
       ctx.faults.arm(request.body);
       return { armed: true };

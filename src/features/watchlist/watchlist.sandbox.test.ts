@@ -173,4 +173,27 @@ describe("watchlists against the sandbox", () => {
     const reply = await repo.requestEquityScreeners("TX1002", token, "Nifty 50");
     expect(reply).toMatchObject({ status: "ERROR", message: expect.stringMatching(/nToken/) });
   });
+
+  it.each([
+    ["a status that says it failed", { ResponseStatus: false, ErrorMessages: null, ResponseObject: { PG: [] } }],
+    ["no list at all", { ResponseStatus: true, ErrorMessages: null, ResponseObject: { PG: null, LUT: "10:00" } }],
+    [
+      "rows that name no scrip",
+      { ResponseStatus: true, ErrorMessages: null, ResponseObject: { PG: [{ nLTP: null }] } },
+    ],
+  ])("the movers answered with %s fail to load, never show no movers", async (_, body) => {
+    sandbox.ctx.faults.arm({ path: "/api/quarn/Analytics/GetLandngDshBrd", count: 1, status: 200, body });
+    expect((await new WatchlistRepository().requestEquityScreeners("TX1002", token, "Nifty 50")).status).toBe("ERROR");
+  });
+
+  it("a mover row that names no scrip is left out, the others stay", async () => {
+    const body = {
+      ResponseStatus: true,
+      ErrorMessages: null,
+      ResponseObject: { PG: [{ nLTP: "1.00" }, { sSymbol: "SBIN", nToken: "3045" }], PL: [] },
+    };
+    sandbox.ctx.faults.arm({ path: "/api/quarn/Analytics/GetLandngDshBrd", count: 1, status: 200, body });
+    const reply = await new WatchlistRepository().requestEquityScreeners("TX1002", token, "Nifty 50");
+    expect([reply.data?.PG?.map((r) => r.sSymbol), reply.data?.PL]).toEqual([["SBIN"], []]);
+  });
 });

@@ -170,6 +170,7 @@ describe("watchlist requests", () => {
     ["a 200 with an error status", { status: "error", response: [listJson] }],
     ["a text for the list", { response: "unavailable" }],
     ["lists none of which reads", { response: [{ ID: 1e20 }, { ID: "7" }] }],
+    ["lists of nulls", { response: [{ ID: null, watchlistName: null, watchlistStocks: null }] }],
   ])("the client's lists answered with %s fail to load", async (_, body) => {
     reply = () => HttpResponse.json(body);
     expect((await repo.requestUserWatchlists("TX1", "t")).status).toBe("ERROR");

@@ -1,5 +1,5 @@
 import { debugLog } from "../../core/debugLog";
-import { isJsonMap, type JsonValue, parseJson } from "../../core/json";
+import { isJsonMap, JsonFieldError, type JsonValue, parseJson } from "../../core/json";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
 import {
   API_KEY_HEADER,
@@ -9,7 +9,6 @@ import {
   changeIntents,
   checkedReply,
   checkedRows,
-  type IntentField,
   notConfirmedText,
   REQUEST_ID_HEADER,
   readReply,
@@ -140,6 +139,29 @@ function savedList(sent: Sent): ApiResult<JsonValue> {
   return ApiResult.error(SOMETHING_WENT_WRONG);
 }
 
+/**
+ * The screeners with their rows that name a scrip (a row with neither symbol nor token is left out); none when no
+ * list is there, or none of the rows of the lists there names one.
+ */
+function readableScreeners(model: EquityScreenersModel): EquityScreenersModel | undefined {
+  const out: Record<string, unknown> = { ...model };
+  let rows = 0;
+  let kept = 0;
+  let lists = 0;
+  for (const [key, value] of Object.entries(model)) {
+    if (!Array.isArray(value)) continue;
+    lists += 1;
+    const named = (value as readonly ScreenerScripModel[]).filter(
+      (r) => r.sSymbol !== undefined || r.nToken !== undefined,
+    );
+    rows += value.length;
+    kept += named.length;
+    out[key] = named;
+  }
+  if (lists === 0 || (rows > 0 && kept === 0)) return undefined;
+  return out as EquityScreenersModel;
+}
+
 /** A change's end: the broker's reply, the change found in the lists (with the list it left), or not known. */
 type Sent =
   | Readonly<{ kind: "reply"; status: number; json: ListRow }>
@@ -223,7 +245,9 @@ export class WatchlistRepository {
       });
       // a list that does not read is left out; a reply none of whose lists reads is a failed load
       const lists = checkedRows(checkedReply(response, "watchlists").response, "watchlists", (row) => {
-        watchlistFromJson(row);
+        const list = watchlistFromJson(row);
+        // a list with no id or name cannot be shown or changed
+        if (list.ID === undefined || list.watchlistName === undefined) throw new JsonFieldError("watchlist.ID");
         return row as JsonValue;
       });
       return ApiResult.completed(lists);
@@ -369,8 +393,10 @@ export class WatchlistRepository {
     const body = buildLandingDashboardRequest(token, clientCode, indexName);
     const decoded = await this.apiClient.apiPost(this.endpoints.screenersUrl, body);
     try {
-      const object = landingDashboardResponseFromJson(decoded).ResponseObject;
-      if (object === undefined) return ApiResult.error(SOMETHING_WENT_WRONG);
+      const reply = landingDashboardResponseFromJson(decoded);
+      const object = reply.ResponseObject && readableScreeners(reply.ResponseObject);
+      // a reply that says it failed, or holds no list a row of which reads, says nothing of the market
+      if (reply.ResponseStatus === false || object === undefined) return ApiResult.error(SOMETHING_WENT_WRONG);
       return ApiResult.completed(object);
     } catch (error) {
       return ApiResult.error(errorText(error));

@@ -351,7 +351,13 @@ describe("withdrawals", () => {
           ],
         }),
       getFundsTransactionHistory: async () =>
-        ApiResult.completed({ message: "", response: [{ voucherNo: "1" }, { voucherNo: "2" }] }),
+        ApiResult.completed({
+          message: "",
+          response: [
+            { voucherNo: "1", amount: "10" },
+            { voucherNo: "2", amount: "20" },
+          ],
+        }),
       getInstantPayoutListData: async () =>
         ApiResult.completed({
           status: "success",

@@ -14,6 +14,7 @@ import {
   instantPayoutRequestToJson,
   isInstantPayoutAccepted,
   isPendingOrAcceptedTransaction,
+  transactionHistoryFromJson,
 } from "./fundsTransactions";
 import { paymentDowntimeFromJson, paymentDowntimeToJson } from "./paymentDowntimes";
 import { paymentMethodsFromJson, paymentMethodsToJson, paymentOrderRequestToJson } from "./payments";
@@ -214,4 +215,18 @@ describe("banks and payments", () => {
   ])("a downtime %s fails", (_, json, field) => {
     expect(() => paymentDowntimeFromJson(json)).toThrow(field);
   });
+});
+
+describe("the funds history's entries", () => {
+  const entry = { amount: "500.00", date: "2027-01-01", narration: "Payin" };
+  it("an entry with neither amount nor date is left out, the others stay", () =>
+    expect(transactionHistoryFromJson({ response: [{ narration: null }, entry] }).response).toEqual([
+      expect.objectContaining(entry),
+    ]));
+  it.each([
+    ["entries none of which reads", { response: [{ amount: null, date: null }] }],
+    ["a text for the list", { response: "unavailable" }],
+  ])("%s fail the read: a failed load, not an empty history", (_, json) =>
+    expect(() => transactionHistoryFromJson(json)).toThrow(),
+  );
 });

@@ -130,9 +130,26 @@ export type TransactionHistoryResponse = Readonly<{
   status?: string;
 }>;
 
+/** An entry of the history: one with neither its amount nor its date says nothing a client can read. */
+function historyEntryFromJson(json: unknown): LedgerEntry {
+  const entry = ledgerEntryFromJson(json);
+  if (entry.amount === undefined && entry.date === undefined) throw new JsonFieldError("LedgerEntry");
+  return entry;
+}
+
+/** An entry that does not read is left out and counted; a list none of whose entries read fails. */
 export function transactionHistoryFromJson(json: unknown): TransactionHistoryResponse {
   const r = fieldsOf(json, "TransactionHistoryResponse");
-  return { message: r.text("message"), response: r.list("response", ledgerEntryFromJson), status: r.text("status") };
+  const list = r.raw.response;
+  if (list !== undefined && list !== null && !Array.isArray(list))
+    throw new JsonFieldError("TransactionHistoryResponse.response");
+  return {
+    message: r.text("message"),
+    response: Array.isArray(list)
+      ? readSomeRows(list, historyEntryFromJson, "TransactionHistoryResponse.response")
+      : undefined,
+    status: r.text("status"),
+  };
 }
 
 export function transactionHistoryToJson(history: TransactionHistoryResponse): Record<string, unknown> {

@@ -5,7 +5,7 @@ import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { ActionButton } from "../../../ui/action";
 import { AppIcon } from "../../../ui/icons";
-import { showAppSheet, showErrorSnackBar, useRereadWhenShown } from "../../../ui/widgets";
+import { LoadFailedState, showAppSheet, showErrorSnackBar, useRereadWhenShown } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { getSharedPrefs, logAnalyticsEvent } from "../../home";
 import { SearchTrendingStocks } from "../../research";
@@ -254,7 +254,9 @@ function ResultsView({ bloc, state, options, ui, waiting }: ResultsViewProps) {
   const open = (result: ScripSearchResult) => void openResult(ui, options, result, opened.current);
   let content: React.ReactNode;
   if (state.failure !== "" && rows.length === 0) {
-    content = <EmptyState title={state.failure} text="Please try again" />;
+    // a failed lookup is no "No Match Found": it says so, and the same lookup can be asked again
+    const retry = () => void bloc.add(new SubmitScripSearchEvent(state.query, typedSearchCode(options)));
+    content = <LoadFailedState text={state.failure} onRetry={retry} />;
   } else if (rows.length === 0 && (state.searching || waiting)) {
     content = (
       <div className="scrip-search-progress" role="progressbar" aria-label="Searching">
