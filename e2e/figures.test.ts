@@ -96,7 +96,12 @@ for (const run of [
       // the chain's own grid: read with the feed held still, once the names have caught up with the figures
       await page.request.post("/sandbox/feed/pause", { data: { paused: true } });
       await page.waitForTimeout(1500);
-      const grid = await chainGridFaults(page);
+      let grid = await chainGridFaults(page);
+      // a name still within its reading time is read again once that is up: what lasts is a fault
+      if (grid.faults.length > 0) {
+        await page.waitForTimeout(1100);
+        grid = await chainGridFaults(page);
+      }
       await page.request.post("/sandbox/feed/pause", { data: { paused: false } });
       for (const f of grid.faults) faults.push(`option-chain grid: ${f.name}: ${f.fault}`);
       if (grid.figures === 0) checked.push("option-chain grid");

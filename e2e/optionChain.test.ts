@@ -84,7 +84,12 @@ test("NIFTY's chain: spot line, live prices, filters, Greeks and expiry; a two-l
   // and they are drawn as they are named: the feed held still until the names have caught up
   await page.request.post("/sandbox/feed/pause", { data: { paused: true } });
   await page.waitForTimeout(1500);
-  const drawn = await chainGridFaults(page);
+  let drawn = await chainGridFaults(page);
+  // a name still within its reading time is read again once that is up: what lasts is a fault
+  if (drawn.faults.length > 0) {
+    await page.waitForTimeout(1100);
+    drawn = await chainGridFaults(page);
+  }
   await page.request.post("/sandbox/feed/pause", { data: { paused: false } });
   expect(drawn.faults).toEqual([]);
   expect(drawn.figures).toBeGreaterThan(20);

@@ -1,6 +1,7 @@
 import { debugLog } from "../../../core/debugLog";
 import { NO_PRICE_TEXT } from "../../../lib/format";
 import { canvasFont, drawsLinesOnCanvas } from "../../../ui/price";
+import { desynchronizedCanvases } from "../../../ui/price/canvasTextLine";
 import type { ContractCellFigures } from "./chainRules";
 
 /** Strike rows a canvas covers: a tick changes one band's bitmap, not the list's. */
@@ -502,10 +503,14 @@ export class GridSlot {
   }
 }
 
-/** A canvas's 2D context, or null where the page refuses one. */
+/**
+ * A band's 2D context, or null where the page refuses one. Desynchronized where the browser allows it over
+ * the rows (not on Android, which shows such a canvas's clear parts black): the frame's commit then copies
+ * no band, where each changed band cost the page's thread a copy of its bitmap.
+ */
 function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
   try {
-    return canvas.getContext("2d");
+    return canvas.getContext("2d", { desynchronized: desynchronizedCanvases() });
   } catch {
     return null;
   }

@@ -364,7 +364,10 @@ export function OrderTabList({
  * the pool's.
  */
 function SlotViewsOf({ pool, ticks }: Readonly<{ pool: OrderRowPool; ticks: Map<number, FeedTick> }>) {
-  useSyncExternalStore(pool.subscribeViews, pool.viewsSnapshot, pool.viewsSnapshot);
+  // rendered with the frame's other renders (a new price's first tick): a hundred order updates a second commit
+  // once a frame
+  const [, setVersion] = useState(0);
+  useLayoutEffect(() => pool.subscribeViews(() => setVersion(pool.viewsSnapshot())), [pool]);
   const slots = pool.slotViews();
   // a tick kept only while a row shows its instrument: the symbol's tap hands on no old price
   for (const token of ticks.keys()) if (!slots.some(([, views]) => views?.token === token)) ticks.delete(token);

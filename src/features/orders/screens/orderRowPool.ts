@@ -128,7 +128,9 @@ export class OrderRowPool {
   /** The slots' own views (price, tags), for the component that draws them; a new array on each change. */
   readonly subscribeViews = (listener: () => void) => {
     this.viewListeners.add(listener);
-    return () => this.viewListeners.delete(listener);
+    return () => {
+      this.viewListeners.delete(listener);
+    };
   };
   readonly viewsSnapshot = () => this.viewsVersion;
   slotViews(): readonly (readonly [OrderRowSlot, SlotViews | undefined])[] {
@@ -236,10 +238,10 @@ export class OrderRowPool {
       if (!bound?.key || !bound.row || size <= 0) continue;
       const height = Math.round(size) + DIVIDER;
       this.shapeHeights.set(this.shapeOf(bound.row), height);
-      if (this.heights.get(bound.key) !== height) {
-        this.heights.set(bound.key, height);
-        changed = true;
-      }
+      if (this.heights.get(bound.key) === height) continue;
+      this.heights.set(bound.key, height);
+      // a row placed at the height it has moves nothing: a row coming in on every order update placed every row again
+      if (bound.height !== height) changed = true;
     }
     if (changed) this.place(OVERSCAN);
   };
