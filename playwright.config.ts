@@ -1,4 +1,4 @@
-import { availableParallelism, loadavg } from "node:os";
+import { availableParallelism, loadavg, totalmem } from "node:os";
 import { defineConfig, devices } from "@playwright/test";
 
 // Every worker reads this file again: it takes the sandbox e2e/sandboxes.ts started for it, and
@@ -7,15 +7,18 @@ const ports = (process.env.E2E_SANDBOX_PORTS ?? "").split(",").filter(Boolean);
 if (ports.length > 0) process.env.E2E_PORT = ports[Number(process.env.TEST_PARALLEL_INDEX ?? 0) % ports.length];
 const port = Number(process.env.E2E_PORT ?? 0);
 
-// A test spends much of its time waiting on the app's own timers, so three workers per four cores keep
-// them busy (8 cores: 6 workers), whatever the machine's load when the run starts: a load read once at the
-// start left a busy machine two workers for the whole run, which stalled it long after the load had gone.
-// What another run takes from the machine is measured as the run goes: each worker (a worker reads this
-// file when it starts, and a new one starts after a failure) gives its tests and their waits more time while
-// the machine is busier than its cores, up to three times, so that a busy machine slows the run, not fails
-// it. E2E_WORKERS sets another count.
+// A test spends most of its time waiting on the app's own timers and its replies (a run of six workers kept
+// little more than one core of eight busy), so three workers per two cores keep them busy (8 cores: 12
+// workers), whatever the machine's load when the run starts: a load read once at the start left a busy machine
+// two workers for the whole run, which stalled it long after the load had gone. Each worker is a browser and
+// a sandbox, about half a gigabyte: no more workers than the machine's memory holds. What another run takes
+// from the machine is measured as the run goes: each worker (a worker reads this file when it starts, and a
+// new one starts after a failure) gives its tests and their waits more time while the machine is busier than
+// its cores, up to three times, so that a busy machine slows the run, not fails it. E2E_WORKERS sets another
+// count.
 const cores = availableParallelism();
-const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor((cores * 3) / 4));
+const byMemory = Math.floor(totalmem() / 2 ** 29);
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(Math.floor((cores * 3) / 2), byMemory));
 const busy = Math.min(3, Math.max(1, (loadavg()[0] ?? 0) / cores));
 
 export default defineConfig({
@@ -23,8 +26,9 @@ export default defineConfig({
   testMatch: "**/*.test.ts",
   timeout: Math.round(30_000 * busy),
   expect: { timeout: Math.round(5_000 * busy) },
-  // a file's tests run in order in one worker (they share its sandbox); files spread over the workers
-  fullyParallel: false,
+  // every test resets its worker's sandbox before it starts, so any test may run in any worker: a file of
+  // ninety tests no longer holds one worker for the whole run while the others are done
+  fullyParallel: true,
   workers,
   globalSetup: "./e2e/sandboxes.ts",
   // dots and the summary on the terminal; scripts/test.mjs reads the counts from the JSON

@@ -1,15 +1,32 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+
+const INCLUDE = ["src/**/*.test.{ts,tsx}", "sandbox/**/*.test.ts", "bench/**/*.test.ts", "scripts/**/*.test.mjs"];
+
+// A file that replaces modules or globals needs a module registry of its own: a mock left in a shared one
+// answers the next file's imports too. Every other file shares its worker's modules, so the app's modules are
+// evaluated once per worker instead of once per file (about half of the run's time).
+const REPLACES_MODULES = /\bvi\.(mock|doMock|unmock|doUnmock|resetModules|stubGlobal|stubEnv|hoisted)\(/;
+const TEST_FILE = /\.test\.(ts|tsx|mjs)$/;
+const isolated = ["src", "sandbox", "bench", "scripts"]
+  .flatMap((dir) => readdirSync(dir, { recursive: true, encoding: "utf8" }).map((file) => join(dir, file)))
+  .filter((file) => TEST_FILE.test(file) && !file.includes("node_modules"))
+  .filter((file) => REPLACES_MODULES.test(readFileSync(file, "utf8")));
 
 export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify("1.0.0") },
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "sandbox/**/*.test.ts", "bench/**/*.test.ts", "scripts/**/*.test.mjs"],
     environment: "node",
     setupFiles: ["./src/testSetup.ts"],
     restoreMocks: true,
     // a loaded machine (two runs at once) stretches a test several times over; a hang still fails
     testTimeout: 15_000,
+    projects: [
+      { extends: true, test: { name: "isolated", include: isolated } },
+      { extends: true, test: { name: "shared", include: INCLUDE, exclude: isolated, isolate: false } },
+    ],
   },
 });

@@ -25,6 +25,22 @@ async function openProfile(page: Page) {
   await expect(page.getByRole("heading", { name: "Account" })).toBeVisible();
 }
 
+/**
+ * From the account screen: its card's used margin and fund details' one (the limit used with the day's net
+ * loss) are one figure, `used`; back on the account screen.
+ */
+async function expectOneUsedMargin(page: Page, funds: Row, used: number) {
+  const day = Number(funds.mtm_and_booked_loss) + Number(funds.booked_profit);
+  expect(Number(funds.total_utilization)).toBeCloseTo(used, 2);
+  expect(Number(funds.limit_utilization) + Math.min(0, day)).toBeCloseTo(used, 2);
+  await expect(figureOf(page, "Account", "Used Margin")).toHaveText(`₹${rupees(used)}`);
+  await page.getByRole("button", { name: "Fund Details" }).click();
+  await expect(page.getByRole("heading", { name: "Fund Details" })).toBeVisible();
+  await expect(figureOf(page, "Fund Details", "Used Margin")).toHaveText(rupees(used));
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("heading", { name: "Account" })).toBeVisible();
+}
+
 test("after a delivery buy fills, the account, fund details, withdraw and positions screens show the account's figures", async ({
   page,
 }) => {
@@ -67,14 +83,8 @@ test("after a delivery buy fills, the account, fund details, withdraw and positi
   ).toBeVisible();
   await page.screenshot({ path: `${shots}/account-after-fill.png` });
 
-  await page.getByRole("button", { name: "Fund Details" }).click();
-  await expect(page.getByRole("heading", { name: "Fund Details" })).toBeVisible();
-  // the limit the shares used, with the day's net loss
-  const day = Number(funds.mtm_and_booked_loss) + Number(funds.booked_profit);
-  const limitUsed = Number(funds.limit_utilization) + Math.min(0, day);
-  expect(limitUsed).toBeCloseTo(value - 300, 2);
-  await expect(figureOf(page, "Fund Details", "Used Margin")).toHaveText(rupees(limitUsed));
-  await page.getByRole("button", { name: "Back" }).click();
+  // the limit the shares used, with the day's net loss: the account card's used margin
+  await expectOneUsedMargin(page, funds, -value - 300);
 
   await page.getByRole("button", { name: "Withdraw", exact: true }).click();
   await expect(page.getByRole("heading", { name: "Withdraw", exact: true })).toBeVisible();
@@ -87,4 +97,16 @@ test("after a delivery buy fills, the account, fund details, withdraw and positi
   const line = page.getByRole("list", { name: "Positions" }).getByRole("button", { name: /^RELIANCE.*DELIVERY$/ });
   await expect(line).toContainText("Qty 2");
   await page.screenshot({ path: `${shots}/positions-after-fill.png` });
+});
+
+test("TX1004 below zero after the day's loss: the account card and fund details show one used margin", async ({
+  page,
+}) => {
+  await signInWithSmsCode(page, "TX1004");
+  const funds = (await apiGetAsClient(page, "user/funds", "TX1004")).exchange_combined as Row;
+  // the day's loss of 4,750 and the margin its seeded open order blocks
+  const { blocked } = (await (await page.request.get("/sandbox/margins/blocked?client=TX1004")).json()) as Row;
+  expect(Number(funds.net_available)).toBeCloseTo(-2500, 2);
+  await openProfile(page);
+  await expectOneUsedMargin(page, funds, -4750 - Number(blocked));
 });

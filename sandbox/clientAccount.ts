@@ -361,25 +361,29 @@ export class ClientAccount {
   }
 
   /**
-   * The figures of one funds breakdown, all from the account: trading power
-   * is the cash in with collateral and sale credits; what is used takes the
-   * deliveries paid, the blocked margin and the booked profit or loss; the
-   * limit used is the cash deliveries took or hold.
+   * The figures of one funds breakdown, all from the account: the limit used
+   * (negative, as the broker writes what is used) is the deliveries paid and
+   * every blocked margin; what is used is that limit with the day's net loss,
+   * and a day's net profit adds to trading power instead, so that the account
+   * card's used margin and fund details' one are the same figure and trading
+   * power with it is the available amount.
    */
   breakdown(): Record<string, number> {
     const available = this.availablePaise();
-    const tradingPower = this.opening + this.payin - this.payout + this.collateral + this.sold;
+    const day = this.profit + this.loss;
+    const limit = -(this.bought + this.blockedPaise());
+    const tradingPower = this.opening + this.payin - this.payout + this.collateral + this.sold + Math.max(0, day);
     const figures: Record<string, Paise> = {
       deposit: this.opening,
       funds_transferred: this.payin,
       collateral: this.collateral,
       credit_for_sale: this.sold,
       option_credit_for_sale: 0,
-      limit_utilization: this.bought + this.cashBlockedPaise(),
+      limit_utilization: limit,
       mtm_and_booked_loss: this.loss,
       booked_profit: this.profit,
       total_trading_power: tradingPower,
-      total_utilization: available - tradingPower,
+      total_utilization: limit + Math.min(0, day),
       net_available: available,
       funds_withdrawn: this.payout,
       withdrawable_balance: this.withdrawablePaise(),

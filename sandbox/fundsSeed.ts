@@ -12,21 +12,29 @@ const n = (b: Breakdown, key: string) => Number(b[key] ?? 0);
 
 /**
  * The ledger rules every breakdown the sandbox serves keeps, to the paisa:
- * trading power is the cash (deposit, payin less payouts) with collateral
- * and sale credits; available is trading power less what is used; the
- * withdrawable amount is the cash with sale credits and the day's profit and
- * loss, less the limit deliveries used, at most the available amount and never
- * below zero. Each rule's two sides, by its name.
+ * trading power is the cash (deposit, payin less payouts) with collateral,
+ * sale credits and the day's net profit; the used margin is the limit used
+ * (negative: deliveries paid and blocked margin) with the day's net loss;
+ * available is trading power with the used margin; the withdrawable amount is
+ * the cash with sale credits and the day's profit and loss, less what
+ * deliveries paid or hold (the limit used, when every block is held in cash;
+ * margin held on collateral leaves more), at most the available amount and
+ * never below zero. Each rule's two sides, by its name.
  */
 export function ledgerSides(b: Breakdown): Record<string, readonly [number, number]> {
   const cash = n(b, "deposit") + n(b, "funds_transferred") - n(b, "funds_withdrawn");
   const round = (x: number) => Math.round(x * 100) / 100;
   const credits = n(b, "credit_for_sale") + n(b, "option_credit_for_sale");
-  const freeCash = cash + credits + n(b, "mtm_and_booked_loss") + n(b, "booked_profit") - n(b, "limit_utilization");
+  const day = n(b, "mtm_and_booked_loss") + n(b, "booked_profit");
+  const limit = n(b, "limit_utilization");
+  const free = (cashLeft: number) => Math.max(0, Math.min(cashLeft, n(b, "net_available")));
+  const [least, most] = [free(cash + credits + day + limit), free(cash + credits + day)];
+  const withdrawable = n(b, "withdrawable_balance");
   return {
-    total_trading_power: [n(b, "total_trading_power"), round(cash + n(b, "collateral") + credits)],
+    total_trading_power: [n(b, "total_trading_power"), round(cash + n(b, "collateral") + credits + Math.max(0, day))],
+    total_utilization: [n(b, "total_utilization"), round(limit + Math.min(0, day))],
     net_available: [n(b, "net_available"), round(n(b, "total_trading_power") + n(b, "total_utilization"))],
-    withdrawable_balance: [n(b, "withdrawable_balance"), round(Math.max(0, Math.min(freeCash, n(b, "net_available"))))],
+    withdrawable_balance: [withdrawable, round(Math.min(Math.max(withdrawable, least), most))],
   };
 }
 

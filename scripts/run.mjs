@@ -12,6 +12,18 @@ export function run(command, args, env = {}) {
   });
 }
 
+/** Runs a command with its output held; resolves with its exit code and what it printed, in order. */
+export function runHeld(command, args, env = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: ["ignore", "pipe", "pipe"], env: { ...process.env, ...env } });
+    const out = [];
+    child.stdout.on("data", (chunk) => out.push(chunk));
+    child.stderr.on("data", (chunk) => out.push(chunk));
+    child.on("close", (code, signal) => resolve({ code: code ?? (signal ? 1 : 0), output: Buffer.concat(out) }));
+    child.on("error", (error) => resolve({ code: 1, output: Buffer.from(`${error.message}\n`) }));
+  });
+}
+
 const installedLockStamp = "node_modules/.tarvix-lock-sha256";
 const lockHash = () => createHash("sha256").update(readFileSync("package-lock.json")).digest("hex");
 

@@ -2,7 +2,7 @@
 // to test-results/summary.txt for CI's closing line.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { ensureChromium } from "./chromium.mjs";
-import { bin, ensureInstalled, run } from "./run.mjs";
+import { bin, ensureInstalled, run, runHeld } from "./run.mjs";
 
 await ensureInstalled();
 mkdirSync("test-results", { recursive: true });
@@ -16,20 +16,27 @@ const fail = (code) => {
   process.exit(code);
 };
 
-console.log("\n== type check");
-let code = await run(bin("tsc"), ["-p", "tsconfig.json", "--noEmit"]);
-if (code !== 0) fail(code);
-
-console.log("\n== lint and format");
-code = await run(bin("biome"), ["check", "."]);
-if (code !== 0) fail(code);
-
-console.log("\n== layers and import cycles");
-code = await run(bin("depcruise"), ["src", "--config", ".dependency-cruiser.cjs", "--output-type", "err"]);
-if (code !== 0) fail(code);
+// the checks that read the sources and the build for the browser tests run at once, each one's output held
+// and told in this order: a few seconds each, they need not wait for one another
+const checks = [
+  ["type check", bin("tsc"), ["-p", "tsconfig.json", "--noEmit"]],
+  ["lint and format", bin("biome"), ["check", "."]],
+  [
+    "layers and import cycles",
+    bin("depcruise"),
+    ["src", "--config", ".dependency-cruiser.cjs", "--output-type", "err"],
+  ],
+  ["build for the browser tests", bin("vite"), ["build", "--logLevel", "warn"]],
+].map(([title, command, args]) => ({ title, done: runHeld(command, args) }));
+for (const { title, done } of checks) {
+  console.log(`\n== ${title}`);
+  const { code, output } = await done;
+  process.stdout.write(output);
+  if (code !== 0) fail(code);
+}
 
 console.log("\n== unit and component tests");
-code = await run(bin("vitest"), [
+let code = await run(bin("vitest"), [
   "run",
   // dots and the summary; a failing test prints its own output and the failure
   "--reporter=dot",
@@ -46,8 +53,6 @@ if (code !== 0) fail(code);
 console.log("\n== browser tests");
 const chromium = await ensureChromium();
 if (!chromium) fail(1);
-code = await run(bin("vite"), ["build", "--logLevel", "warn"]);
-if (code !== 0) fail(code);
 code = await run("node", ["scripts/e2e.mjs"], {
   CHROMIUM_PATH: chromium,
   PLAYWRIGHT_JSON_OUTPUT_NAME: "test-results/playwright.json",
