@@ -36,6 +36,8 @@ type Screen = Readonly<{
   retryLoads?: number;
   /** Cases whose bad values fall only on optional fields: the rows are drawn with those fields' fallbacks. */
   fallbackOn?: readonly string[];
+  /** Name cases that leave the screen nothing to draw (its rows are picked by name): the error with Retry. */
+  failsOn?: readonly string[];
   /** Rows the client's reply needs, seeded after the reset. */
   seed?: Readonly<{ path: string; data: Readonly<Record<string, unknown>> }>;
 }>;
@@ -317,6 +319,17 @@ const SCREENS: readonly Screen[] = [
       await openNiftyChainFromHeader(page);
     },
   },
+  {
+    name: "the tools' foreign indices",
+    path: "/api/cmots/Market.svc/World-Indices",
+    client: "TX1002",
+    emptyText: "Index Name",
+    // the card picks its indices by their names: with every name changed it has none to draw
+    failsOn: ["names of 5,000 characters", "markup names"],
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Tools" }).click();
+    },
+  },
   // the history and the ranges fail in their own sections, with Retry: the page around them stands
   ...(["a stock's price history", "a stock's price ranges"] as const).map(
     (name): Screen => ({
@@ -355,7 +368,8 @@ async function realReply(browser: Browser, baseURL: string | undefined, screen: 
   return real;
 }
 
-const shows = (screen: Screen, bad: BadReply) => (screen.fallbackOn?.includes(bad.name) ? "drawn" : bad.shows);
+const shows = (screen: Screen, bad: BadReply) =>
+  screen.fallbackOn?.includes(bad.name) ? "drawn" : screen.failsOn?.includes(bad.name) ? "failed" : bad.shows;
 
 for (const screen of SCREENS)
   for (const bad of BAD_REPLIES)
