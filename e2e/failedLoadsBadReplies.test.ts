@@ -1,5 +1,6 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { openAccount, openReferEarn } from "./accountRoads";
+import { openNiftyChainFromHeader } from "./clientRoads";
 import { BAD_REPLIES, type BadReply, expectNothingMadeUp, realReplyOf } from "./failedLoadsReplies";
 import { armFault, clearFaults } from "./oneTap";
 import { pendingBuy } from "./orderRows";
@@ -268,6 +269,17 @@ const SCREENS: readonly Screen[] = [
     },
   },
   {
+    name: "the refer-and-earn page's referral counts",
+    path: "/api/referral/allcontacts",
+    client: "TX1002",
+    signsIn: true,
+    emptyText: /^(Successful Referrals|Invited Friends) 0$/,
+    drawsNoNames: true,
+    open: async (page) => {
+      await openReferEarn(page);
+    },
+  },
+  {
     name: "the connected apps",
     path: "/api/orvane/aux/user/permissions",
     client: "TX1002",
@@ -288,6 +300,21 @@ const SCREENS: readonly Screen[] = [
       await openAccount(page);
       await page.getByRole("button", { name: "All History" }).click();
       await expect(page.getByRole("heading", { name: "Funds History" })).toBeVisible();
+    },
+  },
+  {
+    name: "NIFTY's option chain",
+    path: "/api/orvane/strategies/option_chain",
+    method: "POST",
+    client: "TX1002",
+    signsIn: true,
+    drawsNoNames: true,
+    open: async (page) => {
+      await page.addInitScript(() =>
+        localStorage.setItem("tarvix.optionChainWalkthroughSeen", JSON.stringify({ t: "b", v: true })),
+      );
+      await signInToHome(page);
+      await openNiftyChainFromHeader(page);
     },
   },
   // the history and the ranges fail in their own sections, with Retry: the page around them stands

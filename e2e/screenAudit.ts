@@ -146,6 +146,45 @@ export async function auditScreen(page: Page): Promise<string[]> {
     }
     found.push(...overlapping);
 
+    // a word broken inside itself onto the next line ("BANKNIFTY26JAN27FU" / "T")
+    const broken = new Set<string>();
+    for (const { el } of texts) {
+      for (const child of el.childNodes) {
+        if (child.nodeType !== Node.TEXT_NODE) continue;
+        const text = child.textContent ?? "";
+        for (const word of text.matchAll(/\S{2,}/g)) {
+          const range = document.createRange();
+          range.setStart(child, word.index);
+          range.setEnd(child, word.index + word[0].length);
+          const tops = new Set([...range.getClientRects()].filter((r) => r.width > 1).map((r) => Math.round(r.top)));
+          if (tops.size > 1) broken.add(`word "${word[0].slice(0, 30)}" broken onto two lines`);
+        }
+      }
+    }
+    found.push(...broken);
+
+    // two texts of boxes side by side on one line with no room between them read as one ("26771.20" "1 | 1");
+    // the parts of one line of text (a price whose changed digits take another colour) are one box's
+    const boxOf = (el: Element): Element => {
+      let a: Element = el;
+      while (a.parentElement && getComputedStyle(a).display === "inline") a = a.parentElement;
+      return a;
+    };
+    const together = new Set<string>();
+    for (const [i, a] of lineRects.entries()) {
+      for (const b of lineRects.slice(i + 1)) {
+        const [left, right] = a.r.left <= b.r.left ? [a, b] : [b, a];
+        const gap = right.r.left - left.r.right;
+        const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+        if (gap < -2 || gap >= 2 || h <= Math.min(a.r.height, b.r.height) * 0.5) continue;
+        const [boxA, boxB] = [boxOf(a.el), boxOf(b.el)];
+        if (boxA === boxB || boxA.contains(boxB) || boxB.contains(boxA)) continue;
+        if (!topmost(a.el, a.r) || !topmost(b.el, b.r)) continue;
+        together.add(`text ${name(left.el)} runs into ${name(right.el)}`);
+      }
+    }
+    found.push(...together);
+
     // 3. contrast, against what is drawn under the text
     type Rgba = [number, number, number, number];
     // computed colours come as rgb()/rgba(), or as color(srgb …) in 0..1 after a color-mix
