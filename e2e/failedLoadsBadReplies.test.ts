@@ -269,6 +269,17 @@ const SCREENS: readonly Screen[] = [
     },
   },
   {
+    name: "the refer-and-earn page's referral counts",
+    path: "/api/referral/allcontacts",
+    client: "TX1002",
+    signsIn: true,
+    emptyText: /^(Successful Referrals|Invited Friends) 0$/,
+    drawsNoNames: true,
+    open: async (page) => {
+      await openReferEarn(page);
+    },
+  },
+  {
     name: "the connected apps",
     path: "/api/orvane/aux/user/permissions",
     client: "TX1002",
