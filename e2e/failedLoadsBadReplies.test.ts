@@ -6,7 +6,7 @@ import { armFault, clearFaults } from "./oneTap";
 import { pendingBuy } from "./orderRows";
 import { signInToHome, signInWithSmsCode } from "./signedInSession";
 import { setPositionsTourSeen, setStockDetailsTourSeen } from "./startState";
-import { tapFirstSearchResult } from "./stockDetailsRoad";
+import { openMoreDetails, tapFirstSearchResult } from "./stockDetailsRoad";
 
 // Each screen's main request answered with a reply that parses but says nothing it may draw: the error with
 // Retry, never the empty state nor a made-up figure; a reply whose names are long or markup is drawn as given.
@@ -330,6 +330,27 @@ const SCREENS: readonly Screen[] = [
       await tabs(page).getByRole("button", { name: "Tools" }).click();
     },
   },
+  // the fundamentals' sections, each opened: its own failure, with Retry
+  ...(
+    [
+      ["the fundamentals' shareholding", "/api/cmots/Market.svc/shareholdingpattern-brief/*", "Shareholding Pattern"],
+      ["the fundamentals' revenue trend", "/api/cmots/market.svc/QuarterlyTrend-Revenue/*", "Financials"],
+    ] as const
+  ).map(
+    ([name, path, section]): Screen => ({
+      name,
+      path,
+      client: "TX1002",
+      emptyText: /Details Not Available/i,
+      drawsNoNames: true,
+      open: async (page) => {
+        const details = await openMoreDetails(page, "INFY");
+        const header = details.getByRole("button", { name: section });
+        await header.scrollIntoViewIfNeeded();
+        await header.click();
+      },
+    }),
+  ),
   // the history and the ranges fail in their own sections, with Retry: the page around them stands
   ...(["a stock's price history", "a stock's price ranges"] as const).map(
     (name): Screen => ({
