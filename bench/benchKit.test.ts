@@ -1,6 +1,14 @@
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
-import { type FrameRun, frameCosts, judgeFeed, judgeFrameRuns, percentile, type TraceEvent } from "./benchKit";
+import {
+  type FrameRun,
+  frameCosts,
+  judgeFeed,
+  judgeFrameRuns,
+  percentile,
+  postedMessage,
+  type TraceEvent,
+} from "./benchKit";
 
 const MAIN = { pid: 1, tid: 7 };
 const threadName: TraceEvent = { name: "thread_name", ph: "M", ts: 0, ...MAIN, args: { name: "CrRendererMain" } };
@@ -162,5 +170,28 @@ describe("the workers' slowing", () => {
     handler?.({ data: { __benchCpuRate: 4 } });
     handler?.({ data: { seq: 1 } });
     expect(heard).toEqual([{ seq: 1 }]);
+  });
+});
+
+describe("postedMessage", () => {
+  it("moves the transferred numbers and copies the rest, afresh on every arrival", () => {
+    const numbers = new Float64Array([1.5, Number.NaN, -3]);
+    const sent = { kind: "ticks", numbers, text: "7=2885|8=150025", count: 1 };
+    const arrive = postedMessage(sent, [numbers.buffer]);
+    const first = arrive();
+    const second = arrive();
+    // a transferred buffer is the same memory on the page: copying it would charge the page for a clone it never makes
+    expect(first.numbers.buffer).toBe(numbers.buffer);
+    expect([...first.numbers]).toEqual([1.5, Number.NaN, -3]);
+    expect(first).not.toBe(sent);
+    expect(first).not.toBe(second);
+    expect(first).toEqual(sent);
+  });
+
+  it("copies a typed array that is not transferred", () => {
+    const numbers = new Float64Array([2]);
+    const arrived = postedMessage({ numbers }, [])();
+    expect(arrived.numbers.buffer).not.toBe(numbers.buffer);
+    expect([...arrived.numbers]).toEqual([2]);
   });
 });

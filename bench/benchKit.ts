@@ -2,6 +2,7 @@
 // machine's Chromium, a TX1002 sign-in with a virtual authenticator, and the
 // traced runs of a ticking page with their table.
 import { writeFileSync } from "node:fs";
+import { Deserializer, Serializer } from "node:v8";
 import type { Browser, CDPSession, Page } from "@playwright/test";
 import { asPageScript, pageWorkerSlowing } from "./workerSlowing";
 
@@ -500,6 +501,25 @@ export function judgeFeed(rows: readonly FeedFigure[]): FrameVerdict {
       reasons.push(`${r.path}: ${(r.ratio ?? Number.NaN).toFixed(2)}x JSON.parse, over ${r.ratioCap.toFixed(1)}`);
   }
   return { met: reasons.length === 0, reasons };
+}
+
+/**
+ * A message as a worker's `postMessage(message, transfer)` hands it to the page: the rest copied by
+ * V8's own serializer (which the browser's structured clone is), the transferred buffers moved, not
+ * copied. Each call of the result is one more arrival of it.
+ */
+export function postedMessage<T>(message: T, transfer: readonly ArrayBuffer[]): () => T {
+  const writer = new Serializer();
+  writer.writeHeader();
+  for (const [id, buffer] of transfer.entries()) writer.transferArrayBuffer(id, buffer);
+  writer.writeValue(message);
+  const bytes = writer.releaseBuffer();
+  return () => {
+    const reader = new Deserializer(bytes);
+    reader.readHeader();
+    for (const [id, buffer] of transfer.entries()) reader.transferArrayBuffer(id, buffer);
+    return reader.readValue() as T;
+  };
 }
 
 const cell = (value: number | undefined, digits: number, width: number) =>

@@ -1,14 +1,15 @@
 // Market feed throughput: tag=value frames and binary ticks through the service's own
 // path (socket message → split → inflate → parse → fan-out), each row against
-// JSON.parse of its own ticks as JSON. In the browser a worker splits, inflates and
-// parses: the "page's part" rows time what is left on the page then (the message
-// copied and posted, the worker's answer read back as ticks, the fan-out), the
-// worker's answers made before the clock starts. Prices move on every tick and the
+// JSON.parse of its own ticks as JSON. In the browser the worker holds the socket and
+// splits, inflates and parses: the "page's part" rows time what is left on the page
+// then (the worker's answer arriving, as the browser hands a posted message over, read
+// back as ticks, the fan-out), the worker's answers made by the worker's own code
+// before the clock starts. Prices move on every tick and the
 // many-instrument rows carry a different instrument in every packet, as real
 // traffic does; frames are built before the clock starts.
 // Run with `npm run bench:feed`; the last line sums the table up for scripts.
 import { registerHooks } from "node:module";
-import { deserialize, serialize, setFlagsFromString } from "node:v8";
+import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import type { Quote } from "../sandbox/simulator";
 import type { MarketFeedService } from "../src/features/feed/marketFeedService";
@@ -24,7 +25,7 @@ registerHooks({
     return nextLoad(url, context);
   },
 });
-const { judgeFeed } = await import("./benchKit");
+const { judgeFeed, postedMessage } = await import("./benchKit");
 const { SandboxContext } = await import("../sandbox/context");
 const { encodeBinaryTick, tagValuePacket } = await import("../sandbox/routes/feed");
 const { scriptedSockets } = await import("../src/features/feed/feedTestKit");
@@ -33,8 +34,10 @@ const { MarketFeedService: FeedService } = await import("../src/features/feed/ma
 const { tickToJson } = await import("../src/features/feed/models/feedTick");
 const { frameFeedPacket } = await import("../src/features/feed/tagValue/feedFraming");
 const { parseFeedPacket } = await import("../src/features/feed/tagValue/feedPacketParser");
-const { decodeRequests } = await import("../src/features/feed/tagValue/feedMessageParser");
-type DecodeReply = import("../src/features/feed/tagValue/feedMessageParser").DecodeReply;
+const { serveFeedWorker } = await import("../src/features/feed/tagValue/feedWorkerHost");
+const { openBrowserSocket } = await import("../src/features/feed/feedSocket");
+type WorkerAnswer = import("../src/features/feed/tagValue/feedWorkerHost").WorkerAnswer;
+type WorkerRequest = import("../src/features/feed/tagValue/feedWorkerHost").WorkerRequest;
 
 setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;
@@ -114,18 +117,27 @@ function binaryMessages(): Message[] {
 
 const sink = new Float64Array(1); // a typed slot: a boxed number would allocate on every tick
 
-/** A connected feed on a scripted socket, with `listeners` streams on each instrument. */
-async function feedWith(listeners: number, instruments: number, jsonMode: boolean) {
+const FEED_URL = "wss://bench.invalid/feed";
+
+/**
+ * A connected feed with `listeners` streams on each instrument: on a scripted socket, or (`inWorker`)
+ * on the browser's socket, which the app opens in its decoding worker (the stand-in below).
+ */
+async function feedWith(listeners: number, instruments: number, jsonMode: boolean, inWorker = false) {
   const sockets = scriptedSockets();
+  if (inWorker) Object.assign(globalThis, { Worker: AnsweringWorker });
   const feed = new FeedService({
-    openSocket: sockets.open,
-    configString: () => "wss://bench.invalid/feed",
+    openSocket: inWorker ? openBrowserSocket : sockets.open,
+    configString: () => FEED_URL,
     loginUser: () => ({ ocToken: "", isMaintenance: jsonMode }),
     accessToken: () => "bench",
   });
   const connecting = feed.connectFeedSocket("BENCH");
-  sockets.last().open();
+  if (!inWorker) sockets.last().open();
   await connecting;
+  Reflect.deleteProperty(globalThis, "Worker");
+  if (inWorker && AnsweringWorker.last?.socket === undefined)
+    throw new Error("the feed did not open its socket in the worker");
   for (const token of INSTRUMENTS.slice(0, instruments)) {
     const key = `${token}-${SEGMENT}`;
     for (let i = 0; i < listeners; i++) {
@@ -215,39 +227,51 @@ function cycle(messages: readonly Message[], socket: { message(data: unknown): v
 }
 
 /**
- * Stands in for the browser's Worker while a page's-part row runs: it takes what the page posts
- * and keeps the number of the last message, to which the row then answers.
+ * Stands in for the browser's Worker while a page's-part row runs: the page opens its socket there
+ * (its opening is answered), and the page's checks for a sign of life are answered as a worker would.
  */
 class AnsweringWorker {
   static last: AnsweringWorker | undefined;
-  onmessage: ((event: { data: DecodeReply }) => void) | null = null;
+  onmessage: ((event: { data: WorkerAnswer }) => void) | null = null;
   onerror = null;
   onmessageerror = null;
-  seq = 0;
+  /** The number the page gave the socket it opened here. */
+  socket: number | undefined;
   constructor() {
     AnsweringWorker.last = this;
   }
-  postMessage(request: { seq: number } | { kind: string }): void {
-    // the page's checks for a sign of life ("ping") are not messages; the answers that follow count as life
-    if ("seq" in request) this.seq = request.seq;
+  postMessage(request: WorkerRequest): void {
+    if (!("kind" in request)) throw new Error("the page sent a message to decode: its socket is not the worker's");
+    if (request.kind === "open") {
+      const socket = request.socket;
+      this.socket = socket;
+      queueMicrotask(() => this.onmessage?.({ data: { kind: "open", socket } }));
+    } else if (request.kind === "close") {
+      const socket = request.socket;
+      queueMicrotask(() => this.onmessage?.({ data: { kind: "close", socket } }));
+    } else if (request.kind === "ping") queueMicrotask(() => this.onmessage?.({ data: { kind: "pong" } }));
   }
   terminate(): void {}
 }
 
 /**
- * The page's part of each message with a worker: the message as the socket hands it over, then the
- * worker's answer to it, read back from its serialized form as the browser would.
+ * The page's part of each message with the worker holding the socket: the worker's answer to it (made
+ * by the worker's own code before the clock starts) arriving as a posted message does.
  */
-function pagePart(messages: readonly Message[], socket: { message(data: unknown): void }): () => void {
-  const answer = decodeRequests();
-  const answers = messages.map((m, seq) => serialize(answer({ generation: 0, seq, bytes: m.bytes.slice(0) })));
+function pagePart(messages: readonly Message[]): () => void {
   const worker = AnsweringWorker.last!;
+  const socket = worker.socket!;
+  const arrivals: (() => WorkerAnswer)[] = [];
+  const inner = scriptedSockets();
+  const serve = serveFeedWorker((answer, transfer) => {
+    if ("kind" in answer && answer.kind === "ticks") arrivals.push(postedMessage(answer, transfer as ArrayBuffer[]));
+  }, inner.open);
+  serve({ kind: "open", socket, url: FEED_URL });
+  for (const m of messages) inner.last().message(m.bytes.slice(0));
+  if (arrivals.length !== messages.length) throw new Error("the worker did not answer every message");
   let next = 0;
   return () => {
-    socket.message(messages[next]!.bytes);
-    const reply = deserialize(answers[next]!) as DecodeReply;
-    reply.seq = worker.seq;
-    worker.onmessage?.({ data: reply });
+    worker.onmessage?.({ data: arrivals[next]!() });
     next = next + 1 === messages.length ? 0 : next + 1;
   };
 }
@@ -267,10 +291,8 @@ async function main() {
         const rowPath = worker ? `${path}, the page's part with the worker` : path;
         if (!rowPath.includes(ONLY)) continue;
         for (const listeners of LISTENER_COUNTS) {
-          if (worker) Object.assign(globalThis, { Worker: AnsweringWorker });
-          const { feed, socket } = await feedWith(listeners, layout.instruments, false);
-          Reflect.deleteProperty(globalThis, "Worker");
-          const step = worker ? pagePart(messages, socket) : cycle(messages, socket);
+          const { feed, socket } = await feedWith(listeners, layout.instruments, false, worker);
+          const step = worker ? pagePart(messages) : cycle(messages, socket);
           const m = measure(step, perMessage, jsonYardstick(messages), 1);
           const bytes = bytesPerTick(feed, messages[0]!.ticks[0]!);
           rows.push({ path: rowPath, tagValue: true, listeners, m, bytes });

@@ -1,5 +1,6 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { openAccount, openReferEarn } from "./accountRoads";
+import { openNiftyChainFromHeader } from "./clientRoads";
 import { BAD_REPLIES, type BadReply, expectNothingMadeUp, realReplyOf } from "./failedLoadsReplies";
 import { armFault, clearFaults } from "./oneTap";
 import { pendingBuy } from "./orderRows";
@@ -35,6 +36,8 @@ type Screen = Readonly<{
   retryLoads?: number;
   /** Cases whose bad values fall only on optional fields: the rows are drawn with those fields' fallbacks. */
   fallbackOn?: readonly string[];
+  /** Name cases that leave the screen nothing to draw (its rows are picked by name): the error with Retry. */
+  failsOn?: readonly string[];
   /** Rows the client's reply needs, seeded after the reset. */
   seed?: Readonly<{ path: string; data: Readonly<Record<string, unknown>> }>;
 }>;
@@ -268,6 +271,17 @@ const SCREENS: readonly Screen[] = [
     },
   },
   {
+    name: "the refer-and-earn page's referral counts",
+    path: "/api/referral/allcontacts",
+    client: "TX1002",
+    signsIn: true,
+    emptyText: /^(Successful Referrals|Invited Friends) 0$/,
+    drawsNoNames: true,
+    open: async (page) => {
+      await openReferEarn(page);
+    },
+  },
+  {
     name: "the connected apps",
     path: "/api/orvane/aux/user/permissions",
     client: "TX1002",
@@ -288,6 +302,32 @@ const SCREENS: readonly Screen[] = [
       await openAccount(page);
       await page.getByRole("button", { name: "All History" }).click();
       await expect(page.getByRole("heading", { name: "Funds History" })).toBeVisible();
+    },
+  },
+  {
+    name: "NIFTY's option chain",
+    path: "/api/orvane/strategies/option_chain",
+    method: "POST",
+    client: "TX1002",
+    signsIn: true,
+    drawsNoNames: true,
+    open: async (page) => {
+      await page.addInitScript(() =>
+        localStorage.setItem("tarvix.optionChainWalkthroughSeen", JSON.stringify({ t: "b", v: true })),
+      );
+      await signInToHome(page);
+      await openNiftyChainFromHeader(page);
+    },
+  },
+  {
+    name: "the tools' foreign indices",
+    path: "/api/cmots/Market.svc/World-Indices",
+    client: "TX1002",
+    emptyText: "Index Name",
+    // the card picks its indices by their names: with every name changed it has none to draw
+    failsOn: ["names of 5,000 characters", "markup names"],
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Tools" }).click();
     },
   },
   // the history and the ranges fail in their own sections, with Retry: the page around them stands
@@ -328,7 +368,8 @@ async function realReply(browser: Browser, baseURL: string | undefined, screen: 
   return real;
 }
 
-const shows = (screen: Screen, bad: BadReply) => (screen.fallbackOn?.includes(bad.name) ? "drawn" : bad.shows);
+const shows = (screen: Screen, bad: BadReply) =>
+  screen.fallbackOn?.includes(bad.name) ? "drawn" : screen.failsOn?.includes(bad.name) ? "failed" : bad.shows;
 
 for (const screen of SCREENS)
   for (const bad of BAD_REPLIES)

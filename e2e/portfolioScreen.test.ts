@@ -222,6 +222,8 @@ test("chart overlay: View Chart on a position, the panel dragged up, a row squar
   await expect(items.last()).toHaveAttribute("aria-expanded", "true");
   await shot(page, "chart-orders");
   await orders.getByRole("button", { name: "Cancel", exact: true }).click();
+  // the cancelled order leaves the list before the other one is opened, as a client sees it go
+  await expect(items).toHaveCount(1, { timeout: 10_000 });
   await items.first().click({ position: { x: 300, y: 10 } });
   await orders.getByRole("button", { name: "Cancel", exact: true }).click();
   await expect

@@ -5,6 +5,7 @@ import { seededRandom } from "../random";
 import { type Sandbox, startSandbox } from "../server";
 import { tokenBook } from "./auth";
 import { requiredMargin } from "./orderRisk";
+import { CONVERSION_NEEDS_EDIS } from "./portfolio";
 
 type Row = Record<string, unknown>;
 
@@ -17,6 +18,8 @@ afterAll(() => sandbox.close());
 // TX1002's funds are told per exchange only, with no combined breakdown
 const CLIENTS = ["TX1001", "TX1002", "TX1003", "TX1004", "TX1009", "TX1012"] as const;
 const STEPS = 300;
+// held shares leave these clients' demat only through the eDIS page
+const WITHOUT_POA = new Set(["TX1004"]);
 const SEED = Number(process.env.WALK_SEED ?? 81);
 const OPEN = new Set(["PENDING", "CLIENTXMITTED", "OMSXMITTED", "EXCHANGEXMITTED", "AMOSUBMITTED"]);
 
@@ -183,6 +186,21 @@ async function broken(m: Model): Promise<string[]> {
   return faults;
 }
 
+/** A net-banking payment of `sum` through the gateway's page, paid or declined there; the payment's status. */
+async function payIn(m: Model, sum: number, decline = false): Promise<string> {
+  const order = await call(m.token, "POST", "/api/funds/appPayment", { amount: sum.toFixed(2), method: "netbanking" });
+  const made = order.body.order as Row;
+  const page = String(((made.next as Row[])[0] as Row).url).replace(/^https?:\/\/[^/]+/, "");
+  const html = String((await call(m.token, "GET", page)).body.text);
+  const links = [...html.matchAll(/href="([^"]+)"/g)].map((x) => (x[1] ?? "").replaceAll("&amp;", "&"));
+  const link = links.find((l) => l.includes(decline ? "decline" : "pay")) ?? "";
+  await call(m.token, "GET", link);
+  const id = String(made.order_id);
+  const status = (await call(m.token, "GET", `/api/funds/appPayment/status/${id}`)).body.order as Row;
+  if (status.payment_status === "captured" && status.odin_status === "success") m.cash += paise(sum);
+  return String(status.payment_status);
+}
+
 const ltpOf = (i: Instrument) => sandbox.ctx.prices.quote(i.token, i.segmentId)?.ltp ?? i.basePrice;
 const onTick = (i: Instrument, price: number) => Number((Math.round(price / i.tickSize) * i.tickSize).toFixed(2));
 
@@ -202,20 +220,7 @@ it(`a seeded random walk of ${STEPS} steps over six clients keeps every account'
   const pay: Step = async (m) => {
     const sum = amount(10, 60000);
     const decline = random() < 0.2;
-    const order = await call(m.token, "POST", "/api/funds/appPayment", {
-      amount: sum.toFixed(2),
-      method: "netbanking",
-    });
-    const made = order.body.order as Row;
-    const page = String(((made.next as Row[])[0] as Row).url).replace(/^https?:\/\/[^/]+/, "");
-    const html = String((await call(m.token, "GET", page)).body.text);
-    const links = [...html.matchAll(/href="([^"]+)"/g)].map((x) => (x[1] ?? "").replaceAll("&amp;", "&"));
-    const link = links.find((l) => l.includes(decline ? "decline" : "pay")) ?? "";
-    await call(m.token, "GET", link);
-    const id = String(made.order_id);
-    const status = (await call(m.token, "GET", `/api/funds/appPayment/status/${id}`)).body.order as Row;
-    if (status.payment_status === "captured" && status.odin_status === "success") m.cash += paise(sum);
-    return `pay ${sum}${decline ? " declined" : ""} -> ${status.payment_status}`;
+    return `pay ${sum}${decline ? " declined" : ""} -> ${await payIn(m, sum, decline)}`;
   };
   const withdraw =
     (instant: boolean): Step =>
@@ -414,7 +419,7 @@ it(`a seeded random walk of ${STEPS} steps over six clients keeps every account'
     const change = cashMove + freed - kept;
     const allowed =
       quantity <= Math.abs(held) &&
-      !(shares && paid(target) && side === "SELL" && free < quantity) &&
+      !(shares && paid(target) && side === "SELL" && (free < quantity || WITHOUT_POA.has(m.client))) &&
       !(cashMove < 0 && -cashMove > withdrawableIn(m)) &&
       !(change < 0 && availableIn(m) + change < 0);
     const reply = await call(m.token, "PUT", "/api/orvane/trading/portfolio/positions", {
@@ -685,4 +690,49 @@ it("a conversion moves the holding as the broker does, and the margin a line hol
   ).toBe("success");
   expect((await books()).blocked).toBeCloseTo(before.blocked, 1);
   expect((await books()).cash).toBeCloseTo(before.cash, 2);
+});
+
+it("a short of a client without PoA taken into delivery would sell held shares unasked: refused, nothing moves", async () => {
+  sandbox.ctx.reset();
+  const m = await open("TX1004");
+  const rows = async (url: string) => (await call(m.token, "GET", url)).body;
+  const state = async () => ({
+    holding: ((await rows("/api/orvane/trading/portfolio/holdings")).data as Row[])
+      .filter((h) => (h.nse as Row | undefined)?.token === 2885)
+      .map((h) => [h.total_free, h.t1_quantity]),
+    lines: (((await rows("/api/orvane/trading/portfolio/positions")).data as Row).net as Row[])
+      .filter((p) => p.token === 2885 && p.exchange === "NSE_EQ")
+      .map((p) => `${p.product} ${p.quantity}`)
+      .sort(),
+    books: await blockedOf("TX1004"),
+    ledger: (await sandbox.app.inject({ url: "/sandbox/ledger?client=TX1004" })).json().rows as Row[],
+  });
+  // funds for the short's margin, then the day's long of 25 closed and 10 sold short intraday
+  expect(await payIn(m, 50_000)).toBe("captured");
+  const placed = await call(m.token, "POST", "/api/orvane/trading/orders/regular", {
+    token: 2885,
+    exchange: "NSE_EQ",
+    transaction_type: "SELL",
+    product: "INTRADAY",
+    variety: "RL-MKT",
+    quantity: 35,
+    price: 0,
+    trigger_price: 0,
+    validity: "DAY",
+  });
+  expect(placed.body.status).toBe("success");
+  const before = await state();
+  expect([before.holding, before.lines]).toEqual([[[12, 0]], ["INTRADAY -10"]]);
+  for (const quantity of [6, 10]) {
+    const reply = await call(m.token, "PUT", "/api/orvane/trading/portfolio/positions", {
+      exchange: "NSE_EQ",
+      token: 2885,
+      transaction_type: "SELL",
+      quantity,
+      old_product: "INTRADAY",
+      new_product: "DELIVERY",
+    });
+    expect([reply.status, reply.body.status, reply.body.message]).toEqual([422, "error", CONVERSION_NEEDS_EDIS]);
+  }
+  expect(await state()).toEqual(before);
 });

@@ -220,6 +220,9 @@ export const SEEDED_CLIENTS: readonly SeededClient[] = [
   },
 ];
 
+/** A client without a PoA with the broker: its held shares leave the demat only through the eDIS page. */
+export const withoutPoa = (clientCode: string) => SEEDED_CLIENTS.find((c) => c.clientCode === clientCode)?.poa === 2;
+
 /** One line per seeded client, for the start-up output and the README. */
 export function seededClientsText(): string {
   const note = (c: SeededClient) =>

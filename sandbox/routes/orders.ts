@@ -5,7 +5,7 @@ import { indiaDate, indiaDateTime } from "../indiaTime";
 import type { Instrument } from "../instruments";
 import { lenientJson } from "../jsonBodies";
 import { preferencesFault, storedTextFault } from "../storedTexts";
-import { clientOfAccessToken, SEEDED_CLIENTS } from "./auth";
+import { clientOfAccessToken, SEEDED_CLIENTS, withoutPoa } from "./auth";
 import { gttOrdersRoutes, type PlaceTriggeredOrder } from "./gttOrders";
 import { recordedRequestId } from "./orderRequestIds";
 import {
@@ -459,8 +459,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): P
     const free = book.holdings
       .filter((h) => Number((h.nse as Row | undefined)?.token) === row.token)
       .reduce((sum, h) => sum + Number(h.total_free ?? 0), 0);
-    const withoutPoa = SEEDED_CLIENTS.find((c) => c.clientCode === book.client)?.poa === 2;
-    return withoutPoa || free < Number(row.total_quantity);
+    return withoutPoa(book.client) || free < Number(row.total_quantity);
   };
   /** The quantity of an order that the client's holdings or open positions already cover. */
   const coveredQuantity = (book: OrderUpdateHub, row: Row) => {

@@ -3,6 +3,7 @@ import type { SandboxContext } from "../context";
 import { malformedField } from "../fieldRules";
 import type { Instrument } from "../instruments";
 import { anyTypeAsJson } from "../jsonBodies";
+import { withoutPoa } from "./auth";
 import { recordedRequestId } from "./orderRequestIds";
 import { requiredMargin, settlementOf } from "./orderRisk";
 import { accountOfClient, clientHubOf, type OrderUpdateHub, orderUpdateHub } from "./orderUpdates";
@@ -378,6 +379,10 @@ type ConversionBody = Readonly<{
   new_product: string;
 }>;
 
+/** The refusal of a conversion that would sell a non-PoA client's held shares. */
+export const CONVERSION_NEEDS_EDIS =
+  "Authorise the sale of your holdings with eDIS (or submit a PoA) to convert this position";
+
 function readConversion(body: unknown): ConversionBody | string {
   if (typeof body !== "object" || body === null) return "body must be a JSON object";
   const b = body as Row;
@@ -455,6 +460,10 @@ export function portfolioRoutes(app: FastifyInstance, ctx: SandboxContext): void
     const free = Number(holdingFor(hub, body.token)?.total_free ?? 0);
     if (holdingMove === "sell" && free < body.quantity)
       return reply.code(422).send({ status: "error", message: "No free holding of that quantity to convert" });
+    // a sale of held shares needs the client's say: without a PoA only the eDIS page gives it, and the
+    // conversion screen cannot open one, so the broker refuses rather than take the shares unasked
+    if (holdingMove === "sell" && withoutPoa(hub.client))
+      return reply.code(422).send({ status: "error", message: CONVERSION_NEEDS_EDIS });
     const refusal = accountOfClient(ctx, hub.client).convert({
       from: key(body.old_product),
       to: key(body.new_product),

@@ -156,6 +156,31 @@ describe("inflateZlibInto", () => {
     const b = (n + (255 * n * (n + 1)) / 2) % 65521;
     expect(adler32(long, 0, n)).toBe(((b << 16) | a) >>> 0);
   });
+
+  it("sums every length and start alike, however the bytes fall into steps of four", () => {
+    const bytes = Uint8Array.from({ length: 11_200 }, (_, i) => (i * 151 + (i >> 3)) & 0xff);
+    const byteByByte = (from: number, to: number) => {
+      let a = 1;
+      let b = 0;
+      for (let i = from; i < to; i++) {
+        a = (a + bytes[i]!) % 65521;
+        b = (b + a) % 65521;
+      }
+      return ((b << 16) | a) >>> 0;
+    };
+    for (const [from, to] of [
+      [0, 0],
+      [0, 1],
+      [3, 6],
+      [1, 8],
+      [5, 14],
+      [7, 5559],
+      [2, 11_107],
+      [0, 11_200],
+    ] as const) {
+      expect(adler32(bytes, from, to), `${from}..${to}`).toBe(byteByByte(from, to));
+    }
+  });
 });
 
 function bigEndian(value: number): number[] {

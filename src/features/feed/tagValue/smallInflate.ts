@@ -526,6 +526,16 @@ export function adler32(bytes: Uint8Array, from: number, to: number): number {
   let b = 0;
   for (let i = from; i < to; ) {
     const runEnd = Math.min(to, i + ADLER_RUN);
+    // four bytes a step: b gains the four running sums at once, which breaks the chain of additions
+    // that made this a seventh of a tick's inflate
+    for (const quadEnd = runEnd - 3; i < quadEnd; i += 4) {
+      const x0 = bytes[i]!;
+      const x1 = bytes[i + 1]!;
+      const x2 = bytes[i + 2]!;
+      const x3 = bytes[i + 3]!;
+      b += 4 * a + 4 * x0 + 3 * x1 + 2 * x2 + x3;
+      a += x0 + x1 + x2 + x3;
+    }
     for (; i < runEnd; i++) {
       a += bytes[i]!;
       b += a;

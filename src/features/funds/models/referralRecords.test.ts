@@ -5,6 +5,7 @@ import {
   payoutHistoryResponseToJson,
   pendingReferralsResponseFromJson,
   referralContactFromJson,
+  referralContactsResponseFromJson,
   referralContactToJson,
   referralCreditsResponseFromJson,
   referralDetailsResponseFromJson,
@@ -50,5 +51,16 @@ describe("referral records", () => {
       "is_traded",
       "is_invited",
     ]);
+  });
+});
+
+describe("the referral contacts", () => {
+  const known = { contact_name: "Asha", contact_number: "9000000001", is_invited: 1 };
+  it("a contact naming no one is left out; a list of only such contacts fails the read, never zero referrals", () => {
+    expect(referralContactsResponseFromJson({ data: [{ contact_name: null }, known] }).data).toEqual([
+      expect.objectContaining(known),
+    ]);
+    expect(() => referralContactsResponseFromJson({ data: [{ contact_name: null, contact_number: null }] })).toThrow();
+    expect(referralContactsResponseFromJson({ data: [] }).data).toEqual([]);
   });
 });

@@ -227,10 +227,17 @@ export const referralContactToJson = (c: ReferralContact) => ({
 
 export type ReferralContactsResponse = Readonly<{ data: readonly ReferralContact[]; error: string; status: string }>;
 
+/**
+ * A contact with neither number nor client code names no one, and is left out; a list of only such contacts
+ * says nothing (a failed read, never zero referrals).
+ */
 export function referralContactsResponseFromJson(json: unknown): ReferralContactsResponse {
   const r = fields(json, "ReferralContactsResponse");
+  const read = r.list("data", referralContactFromJson) ?? [];
+  const data = read.filter((c) => c.contact_number !== undefined || c.client_code !== undefined);
+  if (read.length > 0 && data.length === 0) throw new JsonFieldError("ReferralContact.contact_number");
   return {
-    data: r.list("data", referralContactFromJson) ?? [],
+    data,
     error: r.text("error") ?? "",
     status: r.text("status") ?? "",
   };

@@ -13,6 +13,19 @@ import { ToolsOptionChainSetEvent } from "./optionChainEvents";
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Loads a chain and hands it to the screen's holder; none on any failure (logged). */
+/**
+ * The chain with its rows that name a strike (a row without one would be drawn at strike 0); none when it had rows
+ * and not one names a strike: such a reply says nothing of the chain.
+ */
+function withStrikes(chain: OptionChainResponse): OptionChainResponse | undefined {
+  const data = chain.response;
+  if (!data) return chain;
+  const rows = data.rows.filter((r) => r.strikeText !== "" && r.strikePrice !== undefined);
+  if (rows.length === data.rows.length) return chain;
+  if (rows.length === 0) return undefined;
+  return { ...chain, response: { ...data, rows } };
+}
+
 export async function getMorvelOptionChainData(
   accessToken: string,
   greeks: boolean,
@@ -27,7 +40,8 @@ export async function getMorvelOptionChainData(
   try {
     const result = await fetch(accessToken, symbol, token, exchange, greeks, expiry);
     if (result.status !== "COMPLETED") return undefined;
-    const response = parseOptionChainResponse(result.data, token);
+    const response = withStrikes(parseOptionChainResponse(result.data, token));
+    if (!response) return undefined;
     void holder.add(new ToolsOptionChainSetEvent(response, storeFlag));
     return response;
   } catch (error) {

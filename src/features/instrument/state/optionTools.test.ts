@@ -208,6 +208,24 @@ describe("option chain state and loader", () => {
     expect([window.strikesAboveSpot, window.strikesBelowSpot, window.active]).toEqual([0, 0, false]);
   });
 
+  it.each([
+    ["rows none of which names a strike: no chain (a failed load)", [{ strike_price: null }, { CE: null }], undefined],
+    ["a row without a strike is left out", [{ strike_price: null }, { strike_price: 23000 }], ["23000"]],
+  ])("%s", async (_, list, strikes) => {
+    const fetch = vi.fn<typeof fetchOptionChain>(async () =>
+      ApiResult.completed({ status: "success", response: { expiry_dates: ["20250130"], options: { list } } }),
+    );
+    const bloc = new MarketBloc({ promptFlag: noFlag });
+    const loaded = await loadOptionChainForScrip(
+      { token: 26000, embedded: false },
+      bloc,
+      new OptionStrikeWindow(),
+      "t",
+      fetch,
+    );
+    expect(loaded?.response?.rows.map((r) => r.strikeText)).toEqual(strikes);
+  });
+
   it("a chain passed in is not loaded again; embedded shows 15 strikes each side", async () => {
     const fetch = vi.fn<typeof fetchOptionChain>();
     const window = new OptionStrikeWindow();

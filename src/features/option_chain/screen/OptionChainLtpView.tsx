@@ -199,7 +199,7 @@ export function OptionChainLtpView(props: ChainViewProps) {
   const range = useMemo(() => visibleRowRange(window, rows.length), [window, windowKey, rows.length]);
   const rowHeight = compact ? COMPACT_ROW_HEIGHT : LTP_ROW_HEIGHT;
   const grid = useMemo(() => new ChainGrid(compact, rowHeight), [compact, rowHeight]);
-  grid.setStart(range[0]);
+  grid.setRange(range[0], range[1]);
   const theme = useThemeContext();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the theme's colours are read from the page anew
   useLayoutEffect(() => grid.restyle(), [grid, theme]);

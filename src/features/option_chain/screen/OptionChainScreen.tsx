@@ -1,3 +1,4 @@
+import { ArrowLeft } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { isJsonMap } from "../../../core/json";
 import { locator } from "../../../core/locator";
@@ -9,7 +10,7 @@ import {
   useUiContext,
   useWillPop,
 } from "../../../core/react";
-import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
+import { LoadFailedState, showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { type FeedTick, useScripFrameFeed } from "../../feed";
 import { getSharedPrefs, logAnalyticsEvent } from "../../home";
@@ -119,6 +120,8 @@ export function OptionChainScreen(props: OptionChainScreenProps) {
   const [ticks] = useState(() => new Map());
   const listRef = useRef<HTMLDivElement>(null);
   const [wait, setWait] = useState<Wait>({ status: "waiting" });
+  // a Retry of a chain that did not load asks for it again
+  const [attempt, setAttempt] = useState(0);
   const chain = useBlocState(bloc, (s) => s.optionChain);
   const mode = useBlocState(bloc, (s) => s.optionChainMode);
   const status = useBlocState(bloc, (s) => s.strategyStatus);
@@ -126,7 +129,7 @@ export function OptionChainScreen(props: OptionChainScreenProps) {
   const hasLegs = useNotifier(legs, (l) => l.savedContracts.length > 0);
   const selectedKey = useNotifier(chart ?? window, () => (chart ? Object.keys(chart.optionChainData)[0] : undefined));
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the chain loads once per screen
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the chain loads once per screen, and again on a Retry
   useEffect(() => {
     let live = true;
     let later: ReturnType<typeof setTimeout> | undefined;
@@ -152,7 +155,7 @@ export function OptionChainScreen(props: OptionChainScreenProps) {
       live = false;
       if (later) clearTimeout(later);
     };
-  }, [bloc]);
+  }, [bloc, attempt]);
 
   useEffect(() => {
     const first = chain?.response?.expiryDates?.[0];
@@ -262,6 +265,26 @@ export function OptionChainScreen(props: OptionChainScreenProps) {
 
   if (wait.status === "waiting")
     return <main className="oc-screen oc-loading" aria-busy="true" aria-label="Option Chain" />;
+  if (!wait.chain && !chain?.response) {
+    // no chain came (a refused, cut or nonsense reply): a failure, never "check again later"
+    const retry = () => {
+      setWait({ status: "waiting" });
+      setAttempt((n) => n + 1);
+    };
+    return (
+      <main className="oc-screen" aria-label="Option Chain">
+        <h1 className="visually-hidden">Option Chain</h1>
+        {!embedded && (
+          <header className="oc-header">
+            <button type="button" className="oc-icon-button" aria-label="Back" onClick={leave}>
+              <ArrowLeft size={22} aria-hidden />
+            </button>
+          </header>
+        )}
+        <LoadFailedState onRetry={retry} />
+      </main>
+    );
+  }
   if (!wait.chain?.response && !chain?.response) {
     return (
       <main className="oc-screen oc-empty">

@@ -1,4 +1,4 @@
-import { memo, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { memo, type RefObject, useLayoutEffect, useRef } from "react";
 import { writeText } from "../../../ui/price";
 import { type FeedTick, useScripFrameFeed } from "../../feed";
 import type { MarketBloc } from "../../instrument";
@@ -128,7 +128,7 @@ const CellLayout = memo(function CellLayout({
  */
 export const OptionContractCell = memo(function OptionContractCell(props: OptionContractCellProps) {
   const { bloc, contract, isCall, rowIndex, compact } = props;
-  const [grid] = useState(() => (props.grid?.drawsOnCanvas ? props.grid : undefined));
+  const grid = props.grid?.drawsOnCanvas ? props.grid : undefined;
   const drawn = grid !== undefined;
   const button = useRef<HTMLButtonElement>(null);
   const slot = useRef<GridSlot | undefined>(undefined);

@@ -167,6 +167,16 @@ describe("the chain's figures on its grid", () => {
     expect(bars.at(-1)).toEqual({ x: 234 + 156 - 39, width: 39, color: OI_BAR_COLORS.put });
   });
 
+  it("ends the last band with the window's last row, so the list scrolls no further than its rows", async () => {
+    const grid = new ChainGrid(false, LTP_ROW_HEIGHT);
+    // five rows: the last band holds row 4 alone
+    grid.setRange(0, 5);
+    mountRows(grid, [{ token: 600, rowIndex: 4 }]);
+    await publish(tick(600, { lastTradePrice: 6 }));
+    const band = bandAt(0, bandTopOf(4))?.canvas as HTMLCanvasElement;
+    expect(band.style.height).toBe(`${(5 - bandTopOf(4) / LTP_ROW_HEIGHT) * LTP_ROW_HEIGHT}px`);
+  });
+
   it("clears a row's figures where it stood: rows trading places in one render keep their own, a row gone leaves none", async () => {
     const grid = new ChainGrid(false, LTP_ROW_HEIGHT);
     const { rerender } = mountRows(grid, [

@@ -76,6 +76,8 @@ export class ChainGrid {
   readonly drawsOnCanvas = drawsLinesOnCanvas();
   private list: HTMLElement | null = null;
   private start = 0;
+  /** The window's end row; none known (a band of `BAND_ROWS` whatever) while 0. */
+  private end = 0;
   /** The device pixel ratio the bands are drawn at. */
   private ratio = 1;
   private width = 0;
@@ -138,10 +140,11 @@ export class ChainGrid {
     this.names.clear();
   }
 
-  /** The window's first row: rows stand at their place in the window. */
-  setStart(start: number): void {
-    if (start === this.start) return;
+  /** The window's rows, [first, end): rows stand at their place in it, and no band reaches past its last. */
+  setRange(start: number, end: number): void {
+    if (start === this.start && end === this.end) return;
     this.start = start;
+    this.end = end;
     this.repaintAll();
   }
 
@@ -270,7 +273,10 @@ export class ChainGrid {
     const ratio = this.ratio;
     let band = this.bands.get(key);
     if (band || !create) return band;
-    const height = BAND_ROWS * this.rowHeight;
+    const top = index * BAND_ROWS * this.rowHeight;
+    // the last band ends with the last row: a canvas standing past it would scroll the list on into nothing
+    const rows = this.end > this.start ? Math.min(BAND_ROWS, this.end - this.start - index * BAND_ROWS) : BAND_ROWS;
+    const height = Math.max(1, rows) * this.rowHeight;
     const kept = this.spare.findIndex((b) => b.lane === laneOf(slot.side));
     band = kept >= 0 ? this.spare.splice(kept, 1)[0] : this.newBand(lane, ratio);
     if (!band) return undefined;
@@ -278,10 +284,11 @@ export class ChainGrid {
     // a band's bitmap starts clear, in a fresh drawing state
     canvas.height = Math.ceil(height * ratio);
     band.font = "";
-    canvas.style.top = `${index * height}px`;
+    canvas.style.top = `${top}px`;
+    canvas.style.height = `${height}px`;
     list.append(canvas);
     // drawn in the list's own css px
-    context.setTransform(ratio, 0, 0, ratio, -lane.left * ratio, -index * height * ratio);
+    context.setTransform(ratio, 0, 0, ratio, -lane.left * ratio, -top * ratio);
     context.textBaseline = "middle";
     this.bands.set(key, band);
     return band;
@@ -298,7 +305,6 @@ export class ChainGrid {
       position: "absolute",
       left: `${lane.left}px`,
       width: `${lane.width}px`,
-      height: `${BAND_ROWS * this.rowHeight}px`,
       pointerEvents: "none",
       zIndex: "1",
     });

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap, tryParseJson } from "../../../core/json";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
-import { API_KEY_HEADER, ApiResult, sendApiRequest } from "../../../lib/network";
+import { API_KEY_HEADER, ApiResult, isErrorStatus, sendApiRequest } from "../../../lib/network";
 
 const WRONG = "Something went wrong";
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -14,12 +14,13 @@ export function strategyServiceHeaders(accessToken: string): Record<string, stri
   };
 }
 
-/** A non-empty JSON object on status 200, else "Something went wrong"; a throw gives its text. */
+/** A non-empty JSON object on status 200 that does not say it failed, else "Something went wrong"; a throw gives its text. */
 export async function objectReply(request: Promise<{ status: number; body: string }>): Promise<ApiResult<JsonMap>> {
   try {
     const response = await request;
     const body = tryParseJson(response.body);
-    if (response.status === 200 && isJsonMap(body) && Object.keys(body).length > 0) return ApiResult.completed(body);
+    if (response.status === 200 && isJsonMap(body) && Object.keys(body).length > 0 && !isErrorStatus(body))
+      return ApiResult.completed(body);
     return ApiResult.error(WRONG);
   } catch (error) {
     return ApiResult.error(errorText(error));

@@ -18,6 +18,21 @@ export type OrderRowSlot = {
   /** The box of the live price: it shows "—" while its price view is still another instrument's. */
   readonly ltp: HTMLOutputElement;
   readonly parts: SlotParts;
+  readonly written: Written;
+};
+
+/**
+ * What a slot shows, as last written, kept beside its elements: a rebind compares here and only writes to the
+ * page what differs (every read of an element's text, class or attribute crosses into the browser too).
+ */
+type Written = {
+  /** Each text element's own node, and what it reads. */
+  readonly texts: Map<Element, Text>;
+  readonly shown: Map<Text, string>;
+  readonly classes: Map<Element, string>;
+  readonly hidden: Map<Element, boolean>;
+  /** The row's own attributes (false for none). */
+  readonly attributes: Map<string, string | false>;
 };
 
 type SlotParts = {
@@ -42,6 +57,9 @@ type SlotParts = {
 /** A tag chip as a row shows it: its name, and the class of its colour. */
 export type RowTagText = Readonly<{ name: string; className: string }>;
 
+// the text nodes of the slot being made
+let making: Map<Element, Text> | undefined;
+
 function el<K extends keyof HTMLElementTagNameMap>(
   doc: Document,
   tag: K,
@@ -52,7 +70,11 @@ function el<K extends keyof HTMLElementTagNameMap>(
   const element = doc.createElement(tag);
   if (className !== "") element.className = className;
   // each text its own node from the start, written in place from then on
-  if (text !== undefined) element.append(doc.createTextNode(text));
+  if (text !== undefined) {
+    const node = doc.createTextNode(text);
+    element.append(node);
+    making?.set(element, node);
+  }
   parent.append(element);
   return element;
 }
@@ -65,6 +87,16 @@ function output(doc: Document, className: string, label: string, parent: Element
 
 /** A slot's elements, not yet bound (not drawn until they are). */
 export function makeOrderRowSlot(doc: Document): OrderRowSlot {
+  const texts = new Map<Element, Text>();
+  making = texts;
+  try {
+    return makeSlot(doc, texts);
+  } finally {
+    making = undefined;
+  }
+}
+
+function makeSlot(doc: Document, texts: Map<Element, Text>): OrderRowSlot {
   const item = doc.createElement("li");
   // free until it is bound
   item.className = "order-tab-row order-tab-row-free";
@@ -134,28 +166,38 @@ export function makeOrderRowSlot(doc: Document): OrderRowSlot {
       tags,
       pills: [],
     },
+    written: { texts, shown: new Map(), classes: new Map(), hidden: new Map(), attributes: new Map() },
   };
 }
 
-// each write only where the value is new: a rebound slot lays out only the texts that changed
-// a text is written into its own node: a node put in its place would be styled and laid out anew
-const writeText = (element: Element, text: string) => {
-  const node = element.firstChild;
-  if (node instanceof Text && node.nextSibling === null) {
-    if (node.data !== text) node.data = text;
-  } else if (element.textContent !== text) element.textContent = text;
-};
-const writeClass = (element: Element, name: string) => {
-  if (element.className !== name) element.className = name;
-};
-const show = (element: HTMLElement, shown: boolean) => {
-  if (element.hidden === shown) element.hidden = !shown;
-};
-const writeAttribute = (element: Element, name: string, value: string | undefined) => {
-  if (value === undefined) {
-    if (element.hasAttribute(name)) element.removeAttribute(name);
-  } else if (element.getAttribute(name) !== value) element.setAttribute(name, value);
-};
+// each write only where the value is new: a rebound slot lays out only the texts that changed. A text is written
+// into its own node: a node put in its place would be styled and laid out anew
+function writeText(w: Written, element: Element, text: string): void {
+  const node = w.texts.get(element);
+  if (node === undefined) {
+    if (element.textContent !== text) element.textContent = text;
+    return;
+  }
+  if (w.shown.get(node) === text) return;
+  w.shown.set(node, text);
+  node.data = text;
+}
+function writeClass(w: Written, element: Element, name: string): void {
+  if (w.classes.get(element) === name) return;
+  w.classes.set(element, name);
+  element.className = name;
+}
+function show(w: Written, element: HTMLElement, shown: boolean): void {
+  if (w.hidden.get(element) === !shown) return;
+  w.hidden.set(element, !shown);
+  element.hidden = !shown;
+}
+function writeAttribute(w: Written, element: Element, name: string, value: string | undefined): void {
+  if (w.attributes.get(name) === (value ?? false)) return;
+  w.attributes.set(name, value ?? false);
+  if (value === undefined) element.removeAttribute(name);
+  else element.setAttribute(name, value);
+}
 
 /** The classes a bound row takes from its order and the theme. */
 export type OrderRowLook = Readonly<{ timeClass: string; symbolClass: string; statusClass: string }>;
@@ -168,48 +210,56 @@ export function bindOrderRowSlot(
   tags: readonly RowTagText[] | undefined,
 ): void {
   const p = slot.parts;
-  writeAttribute(slot.row, "aria-label", fields.label);
-  writeAttribute(slot.row, "aria-disabled", fields.group === "Awaiting Status" ? "true" : undefined);
-  writeClass(p.side, fields.buy ? "book-row-side book-row-side-buy" : "book-row-side book-row-side-sell");
-  writeText(p.side, fields.side);
+  const w = slot.written;
+  writeAttribute(w, slot.row, "aria-label", fields.label);
+  writeAttribute(w, slot.row, "aria-disabled", fields.group === "Awaiting Status" ? "true" : undefined);
+  writeClass(w, p.side, fields.buy ? "book-row-side book-row-side-buy" : "book-row-side book-row-side-sell");
+  writeText(w, p.side, fields.side);
   for (let i = 0; i < p.chips.length; i++) {
     const chip = p.chips[i] as HTMLSpanElement;
     const text = fields.chips[i];
-    show(chip, text !== undefined);
-    if (text !== undefined) writeText(chip, text);
+    show(w, chip, text !== undefined);
+    if (text !== undefined) writeText(w, chip, text);
   }
-  writeClass(p.time, look.timeClass);
-  writeText(p.time, fields.time);
-  writeClass(slot.symbol, look.symbolClass);
-  writeText(slot.symbol, fields.symbol);
-  writeText(p.exchange, fields.exchange);
-  show(p.legs, fields.legs !== "");
-  writeText(p.legs, fields.legs);
-  show(p.derivative, fields.expiry !== undefined);
-  writeText(p.expiry, fields.expiry ?? "");
-  show(p.option, fields.option !== undefined);
-  writeText(p.option, fields.option === undefined ? "" : ` ${fields.option} `);
-  writeText(p.strike, fields.strike);
-  writeText(p.priceCaption, fields.priceCaption);
-  writeClass(p.status, look.statusClass);
-  writeText(p.status, fields.group);
-  writeText(p.price, fields.price);
-  writeText(p.quantity, fields.quantity);
-  show(p.reason, fields.reason !== "");
-  writeText(p.reason, fields.reason);
+  writeClass(w, p.time, look.timeClass);
+  writeText(w, p.time, fields.time);
+  writeClass(w, slot.symbol, look.symbolClass);
+  writeText(w, slot.symbol, fields.symbol);
+  writeText(w, p.exchange, fields.exchange);
+  show(w, p.legs, fields.legs !== "");
+  writeText(w, p.legs, fields.legs);
+  show(w, p.derivative, fields.expiry !== undefined);
+  writeText(w, p.expiry, fields.expiry ?? "");
+  show(w, p.option, fields.option !== undefined);
+  writeText(w, p.option, fields.option === undefined ? "" : ` ${fields.option} `);
+  writeText(w, p.strike, fields.strike);
+  writeText(w, p.priceCaption, fields.priceCaption);
+  writeClass(w, p.status, look.statusClass);
+  writeText(w, p.status, fields.group);
+  writeText(w, p.price, fields.price);
+  writeText(w, p.quantity, fields.quantity);
+  show(w, p.reason, fields.reason !== "");
+  writeText(w, p.reason, fields.reason);
   writeTags(slot, tags ?? []);
 }
 
 function writeTags(slot: OrderRowSlot, tags: readonly RowTagText[]): void {
   const p = slot.parts;
-  show(p.tags, tags.length > 0);
-  while (p.pills.length < tags.length) p.pills.push(el(p.tags.ownerDocument, "li", "", p.tags, ""));
+  const w = slot.written;
+  show(w, p.tags, tags.length > 0);
+  while (p.pills.length < tags.length) {
+    const pill = el(p.tags.ownerDocument, "li", "", p.tags);
+    const text = p.tags.ownerDocument.createTextNode("");
+    pill.append(text);
+    w.texts.set(pill, text);
+    p.pills.push(pill);
+  }
   for (let i = 0; i < p.pills.length; i++) {
     const pill = p.pills[i] as HTMLLIElement;
     const tag = tags[i];
-    show(pill, tag !== undefined);
+    show(w, pill, tag !== undefined);
     if (tag === undefined) continue;
-    writeClass(pill, tag.className);
-    writeText(pill, tag.name);
+    writeClass(w, pill, tag.className);
+    writeText(w, pill, tag.name);
   }
 }

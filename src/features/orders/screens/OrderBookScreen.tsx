@@ -37,12 +37,11 @@ import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import { getOrderStatusGroup } from "../models/orderStatus";
 import { OrderBookLoader } from "../state/orderBookLoader";
 import { OrdersProvider } from "../state/ordersProvider";
-import { getTagsByIds } from "../tags/orderTagModel";
 import { OrderTagsBloc } from "../tags/orderTagsBloc";
 import { tagPillClass } from "../tags/widgets/OrderTagChipsView";
 import { OrderTagsShimmer } from "../tags/widgets/OrderTagsHeader";
 import "./orderBookScreen.css";
-import type { OrderRowSlot } from "../book/orderRowSlot";
+import type { OrderRowSlot, RowTagText } from "../book/orderRowSlot";
 import { OrderSearchBar } from "./OrderSearchBar";
 import { OrderRowPool, type SlotViews } from "./orderRowPool";
 import { PullToRefresh } from "./PullToRefresh";
@@ -237,12 +236,15 @@ export function OrderTabList({
   const tagsBloc = useHolder(OrderTagsBloc);
   // the tags' names by id: a new list writes every row's chips again
   const tagList = useBlocState(tagsBloc, () => tagsBloc.tags);
-  const options = useMemo(
-    () => ({
+  const options = useMemo(() => {
+    // each tag's chip made once for the tag list and theme: a key writes the chips of every row it brings
+    const chips = new Map<number, RowTagText>();
+    for (const tag of tagList)
+      if (!chips.has(tag.id)) chips.set(tag.id, { name: tag.name, className: tagPillClass(tag, theme) });
+    return {
       tab,
       look: (order: OrderHistoryModel) => orderRowLook(order, theme),
-      tags: (order: OrderHistoryModel) =>
-        getTagsByIds(tagList, order.tagsIds).map((tag) => ({ name: tag.name, className: tagPillClass(tag, theme) })),
+      tags: (order: OrderHistoryModel) => order.tagsIds.flatMap((id) => chips.get(id) ?? []),
       // the tour's anchors go with the row that now stands first
       first:
         tab === "EXECUTED"
@@ -251,9 +253,8 @@ export function OrderTabList({
               tourKeys.ordersFirstSymbol.ref(symbol);
             }
           : undefined,
-    }),
-    [tab, theme, tagList],
-  );
+    };
+  }, [tab, theme, tagList]);
   const [pool] = useState(() => {
     const made = new OrderRowPool(options);
     made.setRows(rowsNow(), false);

@@ -113,11 +113,6 @@ export class OrderRowPool {
 
   constructor(private options: OrderRowPoolOptions) {}
 
-  /** The rows now drawn by the list. */
-  get shownRows(): readonly OrderHistoryModel[] {
-    return this.rows;
-  }
-
   /** Whether the list shows any row; listeners hear when that changes. */
   readonly hasRows = () => this.rows.length > 0;
   readonly subscribeShown = (listener: () => void) => {
@@ -125,7 +120,7 @@ export class OrderRowPool {
     return () => this.shownListeners.delete(listener);
   };
 
-  /** The slots' own views (price, tags), for the component that draws them; a new array on each change. */
+  /** The slots' own views (the live price, the tags' stand-in), for the component that draws them. */
   readonly subscribeViews = (listener: () => void) => {
     this.viewListeners.add(listener);
     return () => {
