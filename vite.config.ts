@@ -27,6 +27,19 @@ const START_MODULES = [
   "/src/app/appOpen/IntroScreen.tsx",
 ];
 
+/**
+ * React's names served by preact's compat layer: React and React DOM are two thirds of the JavaScript a start
+ * downloads before sign-in, preact with its compat layer a sixth of that. The code and its types keep React's names.
+ */
+export const reactOnPreact = [
+  { find: /^react$/, replacement: "preact/compat" },
+  { find: /^react-dom$/, replacement: "preact/compat" },
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react-dom\/test-utils$/, replacement: "preact/compat/test-utils" },
+  { find: /^react\/jsx-runtime$/, replacement: "preact/compat/jsx-runtime" },
+  { find: /^react\/jsx-dev-runtime$/, replacement: "preact/compat/jsx-runtime" },
+];
+
 const sandboxPort = process.env.SANDBOX_PORT ?? "4174";
 
 /**
@@ -76,6 +89,7 @@ function contentSecurityPolicyMeta(): Plugin {
 export default defineConfig({
   plugins: [react(), contentSecurityPolicyMeta()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  resolve: { alias: reactOnPreact },
   // no source maps: the sandbox serves the build as a release would be served
   build: {
     outDir: "dist",

@@ -1,7 +1,11 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { reactOnPreact } from "./vite.config.ts";
+
+const moduleBuild = (file: string) => fileURLToPath(new URL(`./node_modules/${file}`, import.meta.url));
 
 const INCLUDE = ["src/**/*.test.{ts,tsx}", "sandbox/**/*.test.ts", "bench/**/*.test.ts", "scripts/**/*.test.mjs"];
 
@@ -18,12 +22,25 @@ const isolated = ["src", "sandbox", "bench", "scripts"]
 export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify("1.0.0") },
+  resolve: {
+    alias: [
+      // their module builds, whose imports the alias answers (the builds Node picks require React's own)
+      {
+        find: /^@testing-library\/react$/,
+        replacement: moduleBuild("@testing-library/react/dist/@testing-library/react.esm.js"),
+      },
+      { find: /^lucide-react$/, replacement: moduleBuild("lucide-react/dist/esm/lucide-react.mjs") },
+      ...reactOnPreact,
+    ],
+  },
   test: {
     environment: "node",
     setupFiles: ["./src/testSetup.ts"],
     restoreMocks: true,
     // a loaded machine (two runs at once) stretches a test several times over; a hang still fails
     testTimeout: 15_000,
+    // the packages that import React go through the alias too, so the tests render on the app's own runtime
+    server: { deps: { inline: [/@testing-library\/react/, /lucide-react/, /@tanstack\/react-virtual/] } },
     projects: [
       { extends: true, test: { name: "isolated", include: isolated } },
       { extends: true, test: { name: "shared", include: INCLUDE, exclude: isolated, isolate: false } },

@@ -3,8 +3,8 @@ import { expect, type Response, test } from "@playwright/test";
 import { setIntroSeen, setSplashTime } from "./startState";
 
 // What a client downloads before signing in: the start screens load by route and what follows a tap loads with
-// it, so this stays small. The goal is 100 KB; this is where it stands, so that it only goes down.
-const BUDGET_KB = 112;
+// it, so this stays small.
+const BUDGET_KB = 100;
 const BUDGET_BYTES = BUDGET_KB * 1024;
 
 test.beforeEach(async ({ request }) => {

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, onTestFailed } from "vitest";
+import { holdControlledFields } from "./core/controlledFields";
 import { locator } from "./core/locator";
 import { remoteConfig } from "./lib/config/remoteConfig";
 import { signedInTextDefaults } from "./lib/config/remoteConfigTexts";
+
+holdControlledFields();
 
 // the signed-in screens' built-in texts, which the app downloads with their holders, are there in every test
 remoteConfig.addDefaults(signedInTextDefaults);
@@ -10,6 +13,16 @@ remoteConfig.addDefaults(signedInTextDefaults);
 if (typeof window !== "undefined") {
   const { configure } = await import("@testing-library/dom");
   configure({ asyncUtilTimeout: 3000 });
+  // The app's runtime hears a field's typing by its input events, which a browser sends with every key; a test's
+  // change of a field's text is that typing. Choices (select, checkbox, radio, file) keep their change event.
+  const { fireEvent } = await import("@testing-library/react");
+  const change = fireEvent.change;
+  fireEvent.change = (element, init) => {
+    const typed =
+      element instanceof HTMLTextAreaElement ||
+      (element instanceof HTMLInputElement && !["checkbox", "radio", "file"].includes(element.type));
+    return typed ? fireEvent.input(element, init) : change(element, init);
+  };
 }
 
 // A green run shows only the runners' summaries: what a test prints (debugLog

@@ -263,7 +263,8 @@ describe("useScreenBloc", () => {
       expect(screen.getByText("shown")).toBeTruthy();
       await act(async () => vi.advanceTimersByTimeAsync(UNCOMMITTED_HOLDER_MS + 10));
       expect(log.started).toHaveLength(1);
-      expect(log.made.length).toBeGreaterThan(suspensions > 0 ? 1 : 0);
+      // the runtime may keep a suspended render's hooks (then it makes one) or throw the render away (then more)
+      expect(log.made.length).toBeGreaterThan(0);
       const [kept] = log.started;
       expect(log.made.filter((b) => b !== kept && !b.isClosed)).toEqual([]);
       expect(kept?.isClosed).toBe(false);

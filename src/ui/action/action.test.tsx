@@ -71,7 +71,7 @@ describe("ActionButton", () => {
     expect(sent).toBe(1);
     expect((screen.getByRole("button", { name: "Requesting" }) as HTMLButtonElement).disabled).toBe(true);
     await act(async () => reply.resolve());
-    fireEvent.click(screen.getByRole("button", { name: "Invite" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Invite" }));
     expect(sent).toBe(2);
   });
 

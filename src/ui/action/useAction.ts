@@ -1,4 +1,12 @@
-import { type KeyboardEvent, type PointerEvent, useCallback, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  useCallback,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import { type ChangeIntent, intentKey, intentsInFlight } from "../../lib/network";
 import { ActionGuard } from "./actionGuard";
 import { pressJustNow, type Spot, shieldTapsUntil, trackPresses } from "./tapShield";
@@ -92,7 +100,11 @@ export function useAction<A extends unknown[]>(
  */
 export function guardedControlProps(action: GuardedAction<[]>) {
   return {
-    onClick: () => action.run(),
+    // a disabled button's click still reaches its listener when dispatched by script
+    onClick: (event: MouseEvent) => {
+      if ((event.currentTarget as HTMLButtonElement).disabled) return;
+      action.run();
+    },
     onPointerDown: (event: PointerEvent) => {
       if (action.busy) event.preventDefault();
     },

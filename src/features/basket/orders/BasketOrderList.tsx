@@ -73,7 +73,7 @@ function BasketExecuteButton({ onTap }: Readonly<{ onTap: () => unknown }>) {
       disabled={action.busy}
       onClick={(e) => {
         e.stopPropagation();
-        guarded.onClick();
+        guarded.onClick(e);
       }}
     >
       Execute <ArrowRight size={14} aria-hidden="true" />
