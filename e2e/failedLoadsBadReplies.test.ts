@@ -351,6 +351,15 @@ const SCREENS: readonly Screen[] = [
       },
     }),
   ),
+  {
+    name: "the fundamentals' similar stocks",
+    path: "/api/orvane/aux/industry/stocks/*",
+    client: "TX1002",
+    open: async (page) => {
+      const details = await openMoreDetails(page, "INFY");
+      await details.getByText("Similar Stocks").scrollIntoViewIfNeeded();
+    },
+  },
   // the history and the ranges fail in their own sections, with Retry: the page around them stands
   ...(["a stock's price history", "a stock's price ranges"] as const).map(
     (name): Screen => ({
