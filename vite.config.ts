@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { contentSecurityPolicy, originsOf } from "./src/lib/config/contentSecurityPolicy.ts";
 import { remoteConfigDefaults } from "./src/lib/config/remoteConfigDefaults.ts";
+import { signedInTextDefaults } from "./src/lib/config/remoteConfigTexts.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 /** Dependencies keep their own side-effect rules; of ours only style sheets and the entry have any. */
@@ -47,7 +48,9 @@ function contentSecurityPolicyMeta(): Plugin {
       order: "pre",
       handler(html) {
         const named = originsOf([
-          ...Object.values(remoteConfigDefaults).filter((v): v is string => typeof v === "string"),
+          ...[...Object.values(remoteConfigDefaults), ...Object.values(signedInTextDefaults)].filter(
+            (v): v is string => typeof v === "string",
+          ),
           ...Object.entries(env)
             .filter(([key]) => key.endsWith("_URL") || key.endsWith("_HOST"))
             .map(([, value]) => value),

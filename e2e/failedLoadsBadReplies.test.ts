@@ -6,7 +6,7 @@ import { armFault, clearFaults } from "./oneTap";
 import { pendingBuy } from "./orderRows";
 import { signInToHome, signInWithSmsCode } from "./signedInSession";
 import { setPositionsTourSeen, setStockDetailsTourSeen } from "./startState";
-import { tapFirstSearchResult } from "./stockDetailsRoad";
+import { openMoreDetails, tapFirstSearchResult } from "./stockDetailsRoad";
 
 // Each screen's main request answered with a reply that parses but says nothing it may draw: the error with
 // Retry, never the empty state nor a made-up figure; a reply whose names are long or markup is drawn as given.
@@ -36,6 +36,8 @@ type Screen = Readonly<{
   retryLoads?: number;
   /** Cases whose bad values fall only on optional fields: the rows are drawn with those fields' fallbacks. */
   fallbackOn?: readonly string[];
+  /** Name cases that leave the screen nothing to draw (its rows are picked by name): the error with Retry. */
+  failsOn?: readonly string[];
   /** Rows the client's reply needs, seeded after the reset. */
   seed?: Readonly<{ path: string; data: Readonly<Record<string, unknown>> }>;
 }>;
@@ -317,6 +319,47 @@ const SCREENS: readonly Screen[] = [
       await openNiftyChainFromHeader(page);
     },
   },
+  {
+    name: "the tools' foreign indices",
+    path: "/api/cmots/Market.svc/World-Indices",
+    client: "TX1002",
+    emptyText: "Index Name",
+    // the card picks its indices by their names: with every name changed it has none to draw
+    failsOn: ["names of 5,000 characters", "markup names"],
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Tools" }).click();
+    },
+  },
+  // the fundamentals' sections, each opened: its own failure, with Retry
+  ...(
+    [
+      ["the fundamentals' shareholding", "/api/cmots/Market.svc/shareholdingpattern-brief/*", "Shareholding Pattern"],
+      ["the fundamentals' revenue trend", "/api/cmots/market.svc/QuarterlyTrend-Revenue/*", "Financials"],
+    ] as const
+  ).map(
+    ([name, path, section]): Screen => ({
+      name,
+      path,
+      client: "TX1002",
+      emptyText: /Details Not Available/i,
+      drawsNoNames: true,
+      open: async (page) => {
+        const details = await openMoreDetails(page, "INFY");
+        const header = details.getByRole("button", { name: section });
+        await header.scrollIntoViewIfNeeded();
+        await header.click();
+      },
+    }),
+  ),
+  {
+    name: "the fundamentals' similar stocks",
+    path: "/api/orvane/aux/industry/stocks/*",
+    client: "TX1002",
+    open: async (page) => {
+      const details = await openMoreDetails(page, "INFY");
+      await details.getByText("Similar Stocks").scrollIntoViewIfNeeded();
+    },
+  },
   // the history and the ranges fail in their own sections, with Retry: the page around them stands
   ...(["a stock's price history", "a stock's price ranges"] as const).map(
     (name): Screen => ({
@@ -355,7 +398,8 @@ async function realReply(browser: Browser, baseURL: string | undefined, screen: 
   return real;
 }
 
-const shows = (screen: Screen, bad: BadReply) => (screen.fallbackOn?.includes(bad.name) ? "drawn" : bad.shows);
+const shows = (screen: Screen, bad: BadReply) =>
+  screen.fallbackOn?.includes(bad.name) ? "drawn" : screen.failsOn?.includes(bad.name) ? "failed" : bad.shows;
 
 for (const screen of SCREENS)
   for (const bad of BAD_REPLIES)

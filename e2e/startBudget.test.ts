@@ -4,7 +4,7 @@ import { setIntroSeen, setSplashTime } from "./startState";
 
 // What a client downloads before signing in: the start screens load by route and what follows a tap loads with
 // it, so this stays small. The goal is 100 KB; this is where it stands, so that it only goes down.
-const BUDGET_KB = 115;
+const BUDGET_KB = 112;
 const BUDGET_BYTES = BUDGET_KB * 1024;
 
 test.beforeEach(async ({ request }) => {

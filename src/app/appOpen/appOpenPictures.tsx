@@ -1,4 +1,5 @@
-import { type LucideIcon, Sparkles, UserPlus, Wallet, Workflow } from "lucide-react";
+import type { KitIcon } from "../../ui/icons/iconMark";
+import { Sparkles, UserPlus, Wallet, Workflow } from "../../ui/icons/lineIcons";
 
 /** The intro's pictures, by their asset names, from the open-licensed lucide set (the maintenance screen has its own). */
 export const appOpenPictures = {
@@ -6,6 +7,6 @@ export const appOpenPictures = {
   "assets/images/advanced_strategy.svg": Workflow,
   "assets/images/pay_later.svg": Wallet,
   "assets/images/fast_free_account.svg": UserPlus,
-} as const satisfies Record<string, LucideIcon>;
+} as const satisfies Record<string, KitIcon>;
 
 export type AppOpenPicture = keyof typeof appOpenPictures;

@@ -3,6 +3,7 @@ import { loadJsonParser } from "../../core/json";
 import type { RouteDef, RouteFactory, RouteSettings } from "../../core/navigator";
 import { type RouteScreens, tableRoute } from "../../core/routeTable";
 import { logAnalyticsEvent } from "../../features/home";
+import { loadSignedInConfigDefaults } from "../../lib/config/remoteConfig";
 import { SIGN_IN_ROUTES } from "./signInRoutes";
 
 const StartGate = lazy(() => import("../root/StartGate").then((m) => ({ default: m.StartGate })));
@@ -53,7 +54,8 @@ export const startScreenRoute = (settings: RouteSettings): RouteDef | undefined 
 export const loadRouteTable = () => {
   // the app's JSON parser comes with the screens past the start's: the start reads its few replies without it
   void loadJsonParser();
-  return import("./appRoutes");
+  // nor is any of them drawn before the built-in defaults of the keys only signed-in screens read
+  return Promise.all([import("./appRoutes"), loadSignedInConfigDefaults()]).then(([routes]) => routes);
 };
 
 const RouteTablePage = lazy(() =>

@@ -4,6 +4,7 @@ import { AppNavigator, appNavigatorKey } from "../../core";
 import { debugLog } from "../../core/debugLog";
 import { locator } from "../../core/locator";
 import { loadFeedServices } from "../../features/feed";
+import { loadSignedInConfigDefaults } from "../../lib/config/remoteConfig";
 import { AppLifecycle, PlatformAppLifecycle } from "../../platform/appLifecycle";
 import { connectBackButton } from "../../platform/backButton";
 import { installLogoutReset } from "../session/resetProvidersOnLogout";
@@ -48,7 +49,10 @@ export function runApp(holders: AppHolderSet, errorCallbacks: ErrorCallbacks, el
   const entry = directEntryOf(window.location.hash);
   // a direct entry opens its screen alone; every other start goes through the splash and start routing
   // a direct entry opens signed-in screens, which find the socket services registered
-  if (entry) void loadFeedServices().finally(() => navigator.pushNameFromOutside(entry));
+  if (entry)
+    void Promise.all([loadFeedServices(), loadSignedInConfigDefaults()]).finally(() =>
+      navigator.pushNameFromOutside(entry),
+    );
   else void navigator.pushRouteDef({ name: SPLASH_ROUTE }, splashRoute);
   connectBackButton(navigator);
   // development builds: a development entry typed into the address while the app runs opens over what is shown

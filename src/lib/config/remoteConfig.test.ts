@@ -187,11 +187,12 @@ describe("remote configuration before any fetch", () => {
     expect(remoteConfigString("screen_ordering")).toBe("Dashboard,Watchlist");
   });
 
-  it("holds exactly the keys of the defaults list, in its order, the signed-in screens' texts last", () => {
-    expect(Object.keys(remoteConfig.defaults)).toEqual(DEFAULT_KEYS);
-    // the start's own, without the texts that come with the signed-in screens
+  it("holds exactly the keys of the defaults list, the start's own in their order", () => {
+    expect(Object.keys(remoteConfig.defaults).sort()).toEqual([...DEFAULT_KEYS].sort());
+    // the start's own, without the keys that come with the signed-in screens, and none in both
     expect(Object.keys(remoteConfigDefaults)).toEqual(DEFAULT_KEYS.filter((key) => !(key in signedInTextDefaults)));
-    expect(remoteConfigDefaults.mtf_info).toBeUndefined();
+    expect(Object.keys(signedInTextDefaults).filter((key) => key in remoteConfigDefaults)).toEqual([]);
+    expect([remoteConfigDefaults.mtf_info, remoteConfigDefaults.nifty50_max_qty]).toEqual([undefined, undefined]);
   });
 
   it("reads the keys and credentials from the build settings", () => {

@@ -1,4 +1,83 @@
+import { buildSettings } from "./buildSettings.ts";
+import { BRISEL, SUPPORT, USERS, WEBSITE } from "./remoteConfigDefaults.ts";
 import type { RemoteConfigDefault } from "./remoteConfigStore";
+
+// the research, funds, rewards and order screens' links, and the market-data vendor's key
+const signedInLinks: Record<string, RemoteConfigDefault> = {
+  scrip_details_for_chart_ui: "https://quarn.morvel.in:3000/ScripDetailsForChartUI",
+  referral_code_url: `${USERS}users/public/referrals/referral_code`,
+  morvel_referral_program_url: `${BRISEL}dashboard?version=v2&path=refer-earn&sso_auth_token=`,
+  contact_us_url: `${WEBSITE}contact-us`,
+  sebi_odr_url: "https://smartodr.in/login",
+  alternate_payment_gateway_link: "https://pay.morvel.in/FundTransfer.aspx",
+  greeks_info_url: `${SUPPORT}support/solutions/folders/21000000159`,
+  risk_disclosures_url:
+    "https://www.sebi.gov.in/reports-and-statistics/research/jan-2023/study-analysis-of-profit-and-loss-of-individual-traders-dealing-in-equity-fando-segment_67525.html",
+  nsdl_pledge_link: "https://eservices.nsdl.com/mrg/",
+  cmots_data_base_url: "https://api.cmots.in/",
+  gtt_tutorial_link: `${SUPPORT}support/solutions/articles/21000002688-gtt-orders`,
+  intraweek_tutorial_youtube_link: `${SUPPORT}support/solutions/articles/21000002883-what-is-t-5-product-`,
+  cmots_api_key: buildSettings.cmotsApiKey(),
+};
+
+const signedInFlags: Record<string, boolean> = {
+  alternate_payment_gateway_required: false,
+  show_store_review: false,
+  fo_scanner_enable: true,
+  show_view_charges: true,
+  show_red_dot_in_tools: false,
+  pay_later_disc_know_more_btn: true,
+  position_conversion_allowed: true,
+  enable_new_stock_details: true,
+  ddpi_enable_check: true,
+  show_pledge_link: false,
+  show_alerts: true,
+  subtract_collateral: false,
+  enable_eq_multiplier: true,
+  enable_fo_multiplier: false,
+  show_refer_and_earn: false,
+  show_marketing_sheet: false,
+  show_veltrum_banner: false,
+  show_share_basket: false,
+  show_floating_positions: false,
+  show_foreign_indices: false,
+  enable_kill_switch: true,
+  enable_instant_payout: true,
+  show_refer_earn_3: false,
+};
+
+// the order ticket's quantity limits per index, and the funds history's holiday
+const signedInLimits: Record<string, number> = {
+  nifty50_max_qty: 1800,
+  banknifty_max_qty: 900,
+  finnifty_max_qty: 1800,
+  midcapnifty_max_qty: 4200,
+  nifty_next50_max_qty: 600,
+  sensex50_max_qty: 1800,
+  sensex_max_qty: 500,
+  bankex_max_qty: 600,
+  tomorrow_holiday: 0,
+};
+
+const signedInShortTexts: Record<string, string> = {
+  upi_add_fund_cost: ", Max limit ₹2L",
+  net_banking_add_fund_cost: "₹8 + GST under ₹50K, free above ₹50K",
+  bank_transfer_add_fund_cost: "Free",
+  alternate_payment_gateway_charges: "Processing fee + GST",
+  refer_and_earn_icon_url: "assets/icons/lottie/referral_animation.json",
+  referral_brokerage_percentage_title3: "Win reward up to Rs 2000",
+  refer_earn_account_text: "Invite your friends and earn 10% of the brokerage they pay",
+  refer_earn_2_title: "Invite your friends and win upto ₹2,000 per referral",
+  refer_earn_2_desc: "While they get 50% discount on the brokerage for 15 days!!",
+  nse_fund_eta_time: "11:30 AM",
+  mcx_fund_eta_time: "11:30 PM",
+  intraweek_info_details_title: "Use margin in Delivery at 0% interest for 7 days",
+  fortune_wheel_options: "400|500|10|300|50|1000|100|2000",
+  watch_gtt_oco_tutorial_image: "",
+  amt_tutorial_image_link: "",
+  intraweek_tutorial_link: "",
+  stop_trade_number: "02269180002",
+};
 
 const longTexts: Record<string, string> = {
   derivative_no_desc:
@@ -82,8 +161,15 @@ const jsonMaps: Record<string, string> = {
   refer_earn_2_faq_list: JSON.stringify(referEarnFaq),
 };
 
-/** The built-in defaults of the texts only signed-in screens read: they download with those screens' code. */
+/**
+ * The built-in defaults of the keys only signed-in screens read: they download with those screens' code, and no
+ * signed-in screen is drawn before they are in (the route table and the signed-in holders wait for them).
+ */
 export const signedInTextDefaults: Readonly<Record<string, RemoteConfigDefault>> = Object.freeze({
+  ...signedInLinks,
+  ...signedInFlags,
+  ...signedInLimits,
+  ...signedInShortTexts,
   ...longTexts,
   ...jsonMaps,
 });

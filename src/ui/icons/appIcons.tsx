@@ -29,7 +29,6 @@ import {
   Info,
   Landmark,
   Link,
-  type LucideIcon,
   MessageCircle,
   Network,
   ReceiptText,
@@ -45,7 +44,7 @@ import {
   X,
   Zap,
 } from "lucide-react";
-import { IconMark, type IconMarkProps, snackBarMarks } from "./iconMark";
+import { IconMark, type IconMarkProps, type KitIcon, snackBarMarks } from "./iconMark";
 
 /**
  * Every icon the kit draws, by the asset name the screens use for it. The
@@ -105,7 +104,7 @@ export const appIcons = {
   ...snackBarMarks,
   "material/0xe353": ChevronsUpDown,
   "material/0xe163": Circle,
-} as const satisfies Record<string, LucideIcon>;
+} as const satisfies Record<string, KitIcon>;
 
 export type AppIconName = keyof typeof appIcons;
 

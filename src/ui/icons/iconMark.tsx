@@ -1,12 +1,14 @@
-import type { LucideIcon } from "lucide-react";
-import { CircleCheck, CircleExclamationPoint } from "lucide-react";
-import type { CSSProperties } from "react";
+import type { ComponentType, CSSProperties } from "react";
+import { CircleCheck, CircleExclamationPoint, type LineIconProps } from "./lineIcons";
+
+/** An icon of the kit: the icon library's, or one of the line icons a signed-out start draws. */
+export type KitIcon = ComponentType<LineIconProps>;
 
 /** The snack bars' two marks, by the names of the icon font's code points they stand for. */
 export const snackBarMarks = {
   "material/0xf02a1": CircleExclamationPoint,
   "material/0xe159": CircleCheck,
-} as const satisfies Record<string, LucideIcon>;
+} as const satisfies Record<string, KitIcon>;
 
 export type IconMarkProps = Readonly<{
   /** The asset name the screens use for the icon, kept on the drawn mark. */
@@ -27,7 +29,7 @@ export function IconMark({
   color,
   label,
   style,
-}: IconMarkProps & Readonly<{ icon: LucideIcon }>) {
+}: IconMarkProps & Readonly<{ icon: KitIcon }>) {
   return (
     <Icon
       size={size}

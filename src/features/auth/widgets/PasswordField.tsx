@@ -1,5 +1,5 @@
-import { Eye, EyeOff } from "lucide-react";
 import { useId, useState } from "react";
+import { Eye, EyeOff } from "../../../ui/icons/lineIcons";
 import { passwordErrorLine, validatePassword } from "./passwordRules";
 
 export type PasswordFieldProps = Readonly<{

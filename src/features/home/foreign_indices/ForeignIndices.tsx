@@ -1,13 +1,14 @@
 import { ArrowLeft } from "lucide-react";
 import { useBlocState, useMaybeHolder, useUiContext } from "../../../core/react";
-import { MarketBloc } from "../../instrument";
+import { LoadFailedState } from "../../../ui/widgets";
+import { FetchWorldIndicesEvent, MarketBloc } from "../../instrument";
 import type { WorldIndex } from "../../research";
 import { logAnalyticsEvent } from "../analytics/logAnalyticsEvent";
 import { changeLine, changeLook, foreignIndexFlag } from "./foreignIndexText";
 import "./foreignIndices.css";
 
 const NO_INDICES: readonly WorldIndex[] = [];
-const noMarket = { state: { worldIndices: NO_INDICES }, subscribe: () => () => {} };
+const noMarket = { state: { worldIndices: NO_INDICES, worldIndicesFailed: false }, subscribe: () => () => {} };
 
 /** The market state's foreign-index list; empty until the app-wide market bloc is there. */
 function useForeignIndices(): readonly WorldIndex[] {
@@ -43,6 +44,21 @@ export function ForeignIndexMiniTile({ index }: Readonly<{ index: WorldIndex | u
 export function ForeignIndicesCard() {
   const context = useUiContext();
   const list = useForeignIndices();
+  const market = useMaybeHolder(MarketBloc);
+  const failed = useBlocState<{ worldIndicesFailed: boolean }, boolean>(
+    market ?? noMarket,
+    (s) => s.worldIndicesFailed,
+  );
+  // a list that did not load is said to have failed, with Retry: never the tiles' "0.00"
+  if (failed && list.length === 0)
+    return (
+      <section className="foreign-indices-card" aria-label="Foreign Indices">
+        <span className="foreign-indices-card-header">
+          <span className="foreign-indices-card-title">Foreign Indices</span>
+        </span>
+        <LoadFailedState overRows onRetry={() => void market?.add(new FetchWorldIndicesEvent())} />
+      </section>
+    );
   const open = () => {
     if (list.length === 0) return;
     void context.navigator.pushNamed("/world_indices_screen");

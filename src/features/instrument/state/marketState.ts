@@ -144,6 +144,8 @@ export type MarketState = Readonly<{
   scripDetailsRecord: InstrumentModel | undefined;
   /** The foreign indices in their fixed order; empty until the bloc's own fetch publishes them. */
   worldIndices: readonly WorldIndex[];
+  /** The last load of the foreign indices failed: the card says so, with Retry. */
+  worldIndicesFailed: boolean;
 }>;
 
 export function initialMarketState(strategies: readonly unknown[], opportunityCount = 0): MarketState {
@@ -230,5 +232,6 @@ export function initialMarketState(strategies: readonly unknown[], opportunityCo
     alertTick: undefined,
     scripDetailsRecord: undefined,
     worldIndices: [],
+    worldIndicesFailed: false,
   };
 }

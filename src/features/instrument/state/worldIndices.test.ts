@@ -34,7 +34,7 @@ async function published(body: () => Response) {
   await bloc.settle();
   let heard: readonly unknown[] | undefined;
   bloc.worldIndicesChannel.listen((list) => (heard = list));
-  return { state: bloc.state.worldIndices.map((r) => r.IndexName), heard };
+  return { state: bloc.state.worldIndices.map((r) => r.IndexName), heard, failed: bloc.state.worldIndicesFailed };
 }
 
 describe("world indices", () => {
@@ -63,14 +63,20 @@ describe("world indices", () => {
       "a row that is not an object",
       () => HttpResponse.json({ response: { data: { worldindiceslist: { worldindices: [3] } } } }),
     ],
-  ])("%s publishes the empty list", async (_, body) => {
-    const { state, heard } = await published(body);
-    expect([state, heard]).toEqual([[], []]);
+    [
+      "rows none of which has its close",
+      () =>
+        HttpResponse.json({
+          response: { data: { worldindiceslist: { worldindices: [{ IndexName: "DAX", ClosePrice: null }] } } },
+        }),
+    ],
+  ])("%s is a failed load: nothing published, never an empty list", async (_, body) => {
+    expect(await published(body)).toEqual({ state: [], heard: undefined, failed: true });
   });
 
   it("a failed transfer publishes nothing and keeps the list; the keyed address is not logged", async () => {
-    const { state, heard } = await published(() => HttpResponse.error());
-    expect([state, heard]).toEqual([[], undefined]);
+    const { state, heard, failed } = await published(() => HttpResponse.error());
+    expect([state, heard, failed]).toEqual([[], undefined, true]);
     const logged = JSON.stringify(vi.mocked(debugLog).mock.calls.map((call) => call.map(String)));
     expect(logged).not.toContain("World-Indices");
     expect(remoteConfigString("cmots_api_key")).not.toBe("");

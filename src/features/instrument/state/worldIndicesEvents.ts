@@ -14,11 +14,24 @@ export type WorldIndicesContext = Readonly<{
   fetch?: () => Promise<WorldIndicesReply | undefined>;
 }>;
 
-/** The vendor's rows in the fixed order, pushed and emitted; a failed transfer changes nothing. */
+/**
+ * The vendor's rows in the fixed order (a row without its name or close is none), pushed and emitted. A failed
+ * transfer, a reply that does not read, or one whose rows none read is a failed load: the last list stays.
+ */
 export async function onFetchWorldIndices(ctx: WorldIndicesContext, emit: Emit<MarketState>): Promise<void> {
-  // a failed transfer or a body that is not JSON ends here, raised to the bloc's own catch
-  const reply = await (ctx.fetch ?? getWorldIndicesData)();
-  const list = orderWorldIndices(reply);
+  emit({ ...ctx.state(), worldIndicesFailed: false });
+  let reply: WorldIndicesReply | undefined;
+  try {
+    reply = await (ctx.fetch ?? getWorldIndicesData)();
+  } catch {
+    reply = undefined;
+  }
+  const rows = reply?.response?.data?.worldindiceslist?.worldindices ?? [];
+  const list = orderWorldIndices(reply).filter((r) => r.IndexName && r.ClosePrice);
+  if (reply === undefined || (rows.length > 0 && list.length === 0)) {
+    emit({ ...ctx.state(), worldIndicesFailed: true });
+    return;
+  }
   ctx.channel.add(list);
   emit({ ...ctx.state(), worldIndices: list });
 }
