@@ -16,7 +16,6 @@ export * from "./recentSearches";
 export { ScripSearchRepository } from "./scripSearchRepository";
 export {
   formatExpiryText,
-  mediumTextStyle,
   normalizeWordCase,
   type ScreenerScripRow,
   scripDisplayName,
