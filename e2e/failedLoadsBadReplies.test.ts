@@ -6,7 +6,7 @@ import { armFault, clearFaults } from "./oneTap";
 import { pendingBuy } from "./orderRows";
 import { signInToHome, signInWithSmsCode } from "./signedInSession";
 import { setPositionsTourSeen, setStockDetailsTourSeen } from "./startState";
-import { tapFirstSearchResult } from "./stockDetailsRoad";
+import { openMoreDetails, tapFirstSearchResult } from "./stockDetailsRoad";
 
 // Each screen's main request answered with a reply that parses but says nothing it may draw: the error with
 // Retry, never the empty state nor a made-up figure; a reply whose names are long or markup is drawn as given.
@@ -328,6 +328,36 @@ const SCREENS: readonly Screen[] = [
     failsOn: ["names of 5,000 characters", "markup names"],
     open: async (page) => {
       await tabs(page).getByRole("button", { name: "Tools" }).click();
+    },
+  },
+  // the fundamentals' sections, each opened: its own failure, with Retry
+  ...(
+    [
+      ["the fundamentals' shareholding", "/api/cmots/Market.svc/shareholdingpattern-brief/*", "Shareholding Pattern"],
+      ["the fundamentals' revenue trend", "/api/cmots/market.svc/QuarterlyTrend-Revenue/*", "Financials"],
+    ] as const
+  ).map(
+    ([name, path, section]): Screen => ({
+      name,
+      path,
+      client: "TX1002",
+      emptyText: /Details Not Available/i,
+      drawsNoNames: true,
+      open: async (page) => {
+        const details = await openMoreDetails(page, "INFY");
+        const header = details.getByRole("button", { name: section });
+        await header.scrollIntoViewIfNeeded();
+        await header.click();
+      },
+    }),
+  ),
+  {
+    name: "the fundamentals' similar stocks",
+    path: "/api/orvane/aux/industry/stocks/*",
+    client: "TX1002",
+    open: async (page) => {
+      const details = await openMoreDetails(page, "INFY");
+      await details.getByText("Similar Stocks").scrollIntoViewIfNeeded();
     },
   },
   // the history and the ranges fail in their own sections, with Retry: the page around them stands

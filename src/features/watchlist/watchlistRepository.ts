@@ -368,12 +368,18 @@ export class WatchlistRepository {
     }
   }
 
-  /** The industry's stocks of a 200 reply that holds the list; any failure, an error status among them, gives nothing. */
+  /**
+   * The industry's stocks (those that name a scrip) of a 200 reply that holds the list; any failure, an error status
+   * or a list naming no scrip among them, gives nothing.
+   */
   async fetchIndustryStocks(industry: string, token: string): Promise<IndustryStockModel[] | undefined> {
     try {
       const url = `${this.endpoints.industryStocksUrl}/${encodeURIComponent(industry)}`;
       const reply = checkedReply(await sendApiRequest("GET", url, headers(token)), "industry stocks");
-      return [...readReply(reply, "industry stocks", industryStocksResponseFromJson).response.industryStocks];
+      const stocks = readReply(reply, "industry stocks", industryStocksResponseFromJson).response.industryStocks;
+      // a stock with neither symbol nor token names nothing; a list of only such stocks is no list
+      const named = stocks.filter((s) => s.symbol !== undefined || s.token !== undefined);
+      return stocks.length > 0 && named.length === 0 ? undefined : named;
     } catch (error) {
       debugLog("amt fetchIndustryStocks catch", errorText(error));
       return undefined;

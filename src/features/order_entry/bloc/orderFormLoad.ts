@@ -18,7 +18,14 @@ import {
   estimateProductCharges,
   findChargesSlab,
 } from "../charges/brokerageCharges";
-import { hedgeCandidates, hedgeExchange, hedgeQuoteQuery, NO_HEDGE_FOUND, pickHedge } from "../margins/reduceMargin";
+import {
+  hedgeCandidates,
+  hedgeExchange,
+  hedgeQuoteQuery,
+  NO_HEDGE_FOUND,
+  pickHedge,
+  reduceMarginApplies,
+} from "../margins/reduceMargin";
 import type { FormTick } from "../models/formTick";
 import type { RegularOrderRequest } from "../models/orderRequests";
 import { buildOrderStockModel } from "../models/orderStockBuilder";
@@ -155,11 +162,14 @@ export async function setReduceMarginAvailability(
   try {
     const stock = bloc.stockModel;
     const ltp = bloc.liveTick?.lastTradePrice ?? bloc.scripDetails?.lastTradePrice;
-    const offered =
-      (stock?.instrumentName ?? "") === "OPTIDX" &&
-      (bloc.productType === "DELIVERY" || bloc.productType === "INTRADAY") &&
-      bloc.orderPlaceFrom === "none";
-    if (!offered || ltp === undefined || ltp < 50 || bloc.side !== "SELL" || !load.fetchOptionChain) {
+    const offered = reduceMarginApplies({
+      instrumentName: stock?.instrumentName,
+      productType: bloc.productType,
+      orderPlaceFrom: bloc.orderPlaceFrom,
+      side: bloc.side,
+      ltp,
+    });
+    if (!offered || !load.fetchOptionChain) {
       bloc.reduceMarginAvailable = false;
       return;
     }

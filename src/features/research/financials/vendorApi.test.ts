@@ -220,6 +220,11 @@ describe("vendor addresses and replies", () => {
     };
     const reply = { response: { type: "ok", data: { shareholdinglist: { recordcount: "1", shareholding: [row] } } } };
     expect(shareholdingReplyToJson(parseShareholdingReply(reply))).toEqual(reply);
+    // a row of nothing but nulls is none; a reply of only such rows says nothing, never a ring of "NA"
+    const blank = Object.fromEntries(Object.keys(row).map((k) => [k, null]));
+    const withRows = (rows: unknown[]) => ({ response: { data: { shareholdinglist: { shareholding: rows } } } });
+    expect(parseShareholdingReply(withRows([blank, row])).rows).toEqual([row]);
+    expect(() => parseShareholdingReply(withRows([blank]))).toThrow();
   });
 
   it("a series' map form reads a missing list as empty; a copy is its own", () => {

@@ -68,6 +68,13 @@ function textRow(raw: unknown, keys?: readonly string[]): Readonly<Record<string
   return out;
 }
 
+/** The rows that hold something: a row of nothing but nulls is left out; a list of only such rows says nothing. */
+function filledRows<T extends Readonly<Record<string, string | null>>>(rows: readonly T[], name: string): T[] {
+  const kept = rows.filter((r) => Object.values(r).some((v) => v !== null));
+  if (rows.length > 0 && kept.length === 0) throw new Error(`vendor reply: no ${name} row holds a value`);
+  return kept;
+}
+
 const recordCount = (list: JsonMap | undefined) => {
   const count = list?.recordcount;
   if (count !== undefined && count !== null && typeof count !== "string")
@@ -118,7 +125,10 @@ export function parseShareholdingReply(json: unknown): ShareholdingReply {
   return {
     type: type ?? null,
     recordcount: recordCount(list),
-    rows: rowsOf(list, "shareholding", false).map((r) => textRow(r, SHAREHOLDING_KEYS) as ShareholdingRow),
+    rows: filledRows(
+      rowsOf(list, "shareholding", false).map((r) => textRow(r, SHAREHOLDING_KEYS) as ShareholdingRow),
+      "shareholding",
+    ),
   };
 }
 
@@ -145,7 +155,7 @@ function trendReader(listName: string, rowsName: string, valueKey: string, listO
       const row = textRow(raw, ["co_code", "yrc", valueKey]);
       return { yrc: row.yrc ?? null, value: row[valueKey] ?? null };
     });
-    return { points };
+    return { points: filledRows(points, rowsName) };
   };
 }
 
