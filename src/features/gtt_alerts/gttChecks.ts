@@ -69,6 +69,6 @@ export async function incrementPositionGttWidgetTapCount(store: LocalStore, them
     theme.positionGttNewWidgetTapCount += 1;
     await store.setInt("position_gtt_new_widget_tap_count", theme.positionGttNewWidgetTapCount);
   } catch (error) {
-    debugLog("amt incrementPositionGttWidgetTapCount catch ", error);
+    debugLog("incrementPositionGttWidgetTapCount catch ", error);
   }
 }

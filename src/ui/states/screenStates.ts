@@ -40,7 +40,7 @@ export class DisposeBag {
     try {
       release();
     } catch (error) {
-      debugLog("amt dispose catch", error instanceof Error ? error.message : String(error));
+      debugLog("dispose catch", error instanceof Error ? error.message : String(error));
     }
   }
 }

@@ -35,7 +35,7 @@ function applySessionHeadersOfApp(user: SessionRecord): void {
   defaultApiHeaders.setSession(user.sessionId ?? "");
   postLoginSetUpOfApp().then(
     (setUp) => setUp.applySessionHeaders(user),
-    (error: unknown) => debugLog("amt applySessionHeaders catch", String(error)),
+    (error: unknown) => debugLog("applySessionHeaders catch", String(error)),
   );
 }
 

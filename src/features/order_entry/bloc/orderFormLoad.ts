@@ -130,7 +130,7 @@ export async function getOptionChainData(bloc: OrderPlaceBloc, chain: JsonMap, l
     bloc.hedgeStock = hedgeStockOf(picked.leg, bloc.stockModel?.symbol ?? "NA");
     bloc.hedgeQuote = { lastTradePrice: picked.ltp };
   } catch (error) {
-    debugLog("amt getOptionChainData catch ", errorText(error));
+    debugLog("getOptionChainData catch ", errorText(error));
   }
 }
 
@@ -178,10 +178,10 @@ export async function setReduceMarginAvailability(
     if (chain.status !== "COMPLETED" || !isJsonMap(chain.data) || !isJsonMap(chain.data.response)) return;
     await getOptionChainData(bloc, chain.data, load);
     bloc.reduceMarginAvailable = true;
-    debugLog("amt getOptionChainDataForReduceMargin ", `${bloc.reduceMarginAvailable} `);
+    debugLog("getOptionChainDataForReduceMargin ", `${bloc.reduceMarginAvailable} `);
     refresh(emit);
   } catch (error) {
-    debugLog("amt setReduceMarginAvailability catch ", errorText(error));
+    debugLog("setReduceMarginAvailability catch ", errorText(error));
   }
 }
 

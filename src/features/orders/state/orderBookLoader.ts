@@ -38,7 +38,7 @@ export class OrderBookLoader {
       this.orders.setNormalOrders(rows);
       this.orders.setOrderBookLoadFailed(false);
     } catch (error) {
-      debugLog("amt getOrdersHistoryInteractive catch ", error);
+      debugLog("getOrdersHistoryInteractive catch ", error);
       this.orders.setOrderBookLoadFailed(true);
     }
   }
@@ -53,7 +53,7 @@ export class OrderBookLoader {
       const rows = result.data.orders;
       if (rows) this.orders.setGtdOrders(rows);
     } catch (error) {
-      debugLog("amt mapGTDOrdersHistoryEvent catch ", error);
+      debugLog("mapGTDOrdersHistoryEvent catch ", error);
     }
   }
 
@@ -62,7 +62,7 @@ export class OrderBookLoader {
     try {
       const result = await (this.source.fetchTradeBook ?? fetchTradeBook)(this.accessToken());
       if (result.status !== "COMPLETED") {
-        debugLog("amt getTradeHistory fail ", result.message);
+        debugLog("getTradeHistory fail ", result.message);
         return;
       }
       this.orders.setTrades(result.data.trades ?? []);

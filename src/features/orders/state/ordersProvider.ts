@@ -44,7 +44,7 @@ export function sortByCreatedDescending(rows: OrderHistoryModel[]): void {
       return x === y ? 0 : x > y ? -1 : 1;
     });
   } catch (error) {
-    debugLog("amt setNormalOrders orderslist sorting error ", error);
+    debugLog("setNormalOrders orderslist sorting error ", error);
   }
 }
 
@@ -311,7 +311,7 @@ export class OrdersProvider extends ChangeNotifier {
   checkAwaitingStatusOrder(isGtd: boolean): void {
     const reloads = this.reloads;
     if (!reloads) {
-      debugLog("amt checkAwaitingStatusOrder catch ", "no reloads set");
+      debugLog("checkAwaitingStatusOrder catch ", "no reloads set");
       return;
     }
     setTimeout(() => {
@@ -327,15 +327,15 @@ export class OrdersProvider extends ChangeNotifier {
   reloadBooks(isGtd = false): void {
     const reloads = this.reloads;
     if (!reloads) {
-      debugLog("amt reloadBooks catch ", "no reloads set");
+      debugLog("reloadBooks catch ", "no reloads set");
       return;
     }
     const start = (name: string, run: () => unknown) => {
       try {
         const running = run();
-        if (running instanceof Promise) running.catch((error) => debugLog(`amt ${name} catch `, error));
+        if (running instanceof Promise) running.catch((error) => debugLog(`${name} catch `, error));
       } catch (error) {
-        debugLog(`amt ${name} catch `, error);
+        debugLog(`${name} catch `, error);
       }
     };
     start("awaiting book reload", () => (isGtd ? reloads.reloadGtdBook() : reloads.reloadOrderBook(true)));
