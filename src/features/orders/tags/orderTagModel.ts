@@ -28,18 +28,6 @@ export function orderTagFromJson(json: unknown): OrderTagModel {
   };
 }
 
-export function orderTagToJson(tag: OrderTagModel): JsonMap {
-  return {
-    id: tag.id,
-    client_code: tag.clientCode,
-    name: tag.name,
-    description: tag.description,
-    color: tag.color,
-    created_at: tag.createdAt,
-    updated_at: tag.updatedAt,
-  };
-}
-
 /** Reply of the tag list: no `data` is an empty list. */
 export type OrderTagListReply = Readonly<{ data: readonly OrderTagModel[]; status: string }>;
 
