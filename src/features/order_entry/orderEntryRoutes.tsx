@@ -1,6 +1,6 @@
 import { lazy, Suspense } from "react";
 import type { RouteDef, RouteSettings } from "../../core/navigator";
-import { type RouteScreens, } from "../../core/routeTable";
+import type { RouteScreens } from "../../core/routeTable";
 import { ORDER_PLACE_ROUTE } from "./orderPlaceRoute";
 import type { GttRouteArgs, OrderPlaceRouteArgs } from "./routeArgs";
 

@@ -1,4 +1,4 @@
-import type { CSSProperties, } from "react";
+import type { CSSProperties } from "react";
 import type { ArgbColor } from "../../lib/format/color";
 import { cssColor } from "../theme/palette";
 import "./loadingShimmer.css";

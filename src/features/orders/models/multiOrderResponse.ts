@@ -1,4 +1,3 @@
-
 import { strictReader } from "../../../core/strictJson";
 
 /** One order's result in a multi-cancel reply. */

@@ -1,4 +1,3 @@
-
 import { strictReader } from "../../../core/strictJson";
 
 /** One fill of the trade book. */
