@@ -177,15 +177,6 @@ export function referralContactFromJson(json: unknown): ReferralContact {
   };
 }
 
-/** The writer keeps only what the service takes back. */
-export const referralContactToJson = (c: ReferralContact) => ({
-  contact_name: c.contact_name ?? null,
-  contact_number: c.contact_number ?? null,
-  account_open_status: c.account_open_status ?? null,
-  is_traded: c.is_traded ?? null,
-  is_invited: c.is_invited ?? null,
-});
-
 export type ReferralContactsResponse = Readonly<{ data: readonly ReferralContact[]; error: string; status: string }>;
 
 /**
@@ -283,16 +274,3 @@ export function payoutHistoryResponseFromJson(json: unknown): PayoutHistoryRespo
     status: r.text("status"),
   };
 }
-
-export const payoutHistoryResponseToJson = (v: PayoutHistoryResponse) => ({
-  data:
-    v.data?.map((p) => ({
-      TransactionId: p.TransactionId ?? null,
-      CreatedAt: p.CreatedAt ?? null,
-      // a real number, written as one ("100.0")
-      Amount: new JsonDecimal(p.Amount, Number.isInteger(p.Amount) ? `${p.Amount}.0` : String(p.Amount)),
-      Status: p.Status ?? null,
-    })) ?? null,
-  error: v.error ?? null,
-  status: v.status ?? null,
-});
