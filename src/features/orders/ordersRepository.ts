@@ -137,8 +137,7 @@ export async function fetchTradeBook(token: string): Promise<ApiResult<TradesRes
       "Content-Type": "application/json",
       [API_KEY_HEADER]: remoteConfigString("x_api_key"),
     });
-    if (response.status !== 200) return ApiResult.error(WRONG);
-    return ApiResult.completed(tradesResponseFromJson(tryParseJson(response.body)));
+    return ApiResult.completed(tradesResponseFromJson(checkedReply(response, "trade book")));
   } catch (error) {
     debugLog("fetchTradeBook catch ", messageOf(error));
     return ApiResult.error(messageOf(error));

@@ -181,6 +181,8 @@ export class OrdersProvider extends ChangeNotifier {
   orderBookAnswered = false;
   /** The last order book load failed (an error, an unreadable reply, no list): the tabs show their error state. */
   orderBookLoadFailed = false;
+  /** The last trade book load failed: the trades held may be short of the day's. */
+  tradeBookLoadFailed = false;
 
   private reloads: AwaitingReloads | undefined;
   // the book's rows filed by tab, worked out when first read after the book changed: the socket may replace the
@@ -361,6 +363,13 @@ export class OrdersProvider extends ChangeNotifier {
     this.etag = "";
     this.orderBookLoadFailed = false;
     this.orderBookAnswered = false;
+    this.tradeBookLoadFailed = false;
+    this.notifyListeners();
+  }
+
+  setTradeBookLoadFailed(failed: boolean): void {
+    if (this.tradeBookLoadFailed === failed) return;
+    this.tradeBookLoadFailed = failed;
     this.notifyListeners();
   }
 
