@@ -1,6 +1,6 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { openAccount, openReferEarn } from "./accountRoads";
-import { openNiftyChainFromHeader } from "./clientRoads";
+import { openBasketFromTools, openNiftyChainFromHeader } from "./clientRoads";
 import { BAD_REPLIES, type BadReply, expectNothingMadeUp, realReplyOf } from "./failedLoadsReplies";
 import { armFault, clearFaults } from "./oneTap";
 import { pendingBuy } from "./orderRows";
@@ -109,6 +109,22 @@ const SCREENS: readonly Screen[] = [
         .getByRole("button", { name: /^Basket Order$/ })
         .first()
         .click();
+    },
+  },
+  {
+    name: "the basket screen's margin",
+    path: "/api/orvane/margins/basket",
+    method: "POST",
+    client: "TX1002",
+    // no figure the broker did not give: neither 0.00 nor a day's guess
+    emptyText: /^0\.00$/,
+    drawsNoNames: true,
+    open: async (page) => {
+      await openBasketFromTools(page, "NIFTY Straddle");
+      const tour = page.getByRole("dialog", { name: "Feature tour" });
+      const margin = page.getByRole("region", { name: "Margin" });
+      await expect(tour.or(margin).first()).toBeVisible();
+      if (await tour.isVisible()) await tour.getByRole("button", { name: "Skip Tour" }).click();
     },
   },
   {
