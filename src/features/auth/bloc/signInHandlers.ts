@@ -121,14 +121,15 @@ export async function ampLogoutSelectedDevices(
     if (allSessionsSelected(sessions, selected)) {
       const result = await bloc.sessionRequests.postLogoutAll(currentLoginUser.sessionId);
       if (result.status === "COMPLETED")
-        show(context, { suffix: " from all devices.", offerReset: true, thisDevice: false });
+        await show(context, { suffix: " from all devices.", offerReset: true, thisDevice: false });
       else if (context.mounted) showErrorSnackBar(result.message || "Something went wrong", context);
       return;
     }
     const result = await bloc.sessionRequests.postLogoutMultiple(currentLoginUser.sessionId, selected);
     if (result.status === "COMPLETED") {
       const thisPhone = (bloc.deps.deviceUdid ?? (() => ""))();
-      show(context, {
+      // the sheet's code may still be on its way: the tap stays busy until it covers the button
+      await show(context, {
         suffix: loggedOutDevicesText(sessions, selected),
         offerReset: false,
         thisDevice: selected.includes(thisPhone),
