@@ -128,6 +128,18 @@ const SCREENS: readonly Screen[] = [
     },
   },
   {
+    name: "Add Funds' bank accounts",
+    path: "/api/orvane/aux/user/bankdetails",
+    // TX1001: TX1002's funds come per exchange, and its Account shows no Add Funds
+    client: "TX1001",
+    // the accounts' names are not drawn on the form
+    drawsNoNames: true,
+    open: async (page) => {
+      await openAccount(page);
+      await page.getByRole("button", { name: "Add Funds", exact: true }).click();
+    },
+  },
+  {
     name: "the account's funds card",
     path: "/api/orvane/user/funds",
     client: "TX1001",
