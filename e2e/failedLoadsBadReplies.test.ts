@@ -128,6 +128,35 @@ const SCREENS: readonly Screen[] = [
     },
   },
   {
+    name: "Add Funds' bank accounts",
+    path: "/api/orvane/aux/user/bankdetails",
+    // TX1001: TX1002's funds come per exchange, and its Account shows no Add Funds
+    client: "TX1001",
+    // the accounts' names are not drawn on the form
+    drawsNoNames: true,
+    open: async (page) => {
+      await openAccount(page);
+      await page.getByRole("button", { name: "Add Funds", exact: true }).click();
+    },
+  },
+  {
+    name: "the order form's tag picker",
+    path: "/api/orvane/reports/tags",
+    client: "TX1002",
+    emptyText: "No Tags Created",
+    open: async (page) => {
+      await page.getByRole("tab", { name: "Watchlists" }).click();
+      await page.getByRole("button", { name: /RELIANCE/ }).click();
+      await page.getByRole("dialog", { name: "RELIANCE" }).getByRole("button", { name: "Buy" }).click();
+      await page
+        .getByRole("main")
+        .getByRole("region", { name: "Order tags" })
+        .getByRole("button", { name: "Add Tags" })
+        .click();
+      await expect(page.getByRole("heading", { name: "Select Tags" })).toBeVisible();
+    },
+  },
+  {
     name: "the account's funds card",
     path: "/api/orvane/user/funds",
     client: "TX1001",

@@ -324,6 +324,11 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
         this.set(emit, { areUserBanksLoaded: true, banksLoad: LoadState.done(true) });
         return;
       }
+      // rows none of which names its exchange say nothing of the client's banks: a failed load, not "no bank"
+      if (!rows.some((row) => isJsonMap(row) && typeof row.EXCHANGE === "string" && row.EXCHANGE !== "")) {
+        failed();
+        return;
+      }
       const nseBanks: UserBank[] = [];
       for (const row of rows) {
         if (!isJsonMap(row) || row.EXCHANGE !== "NSE") continue;
