@@ -468,6 +468,8 @@ for (const screen of SCREENS)
         await expectNothingMadeUp(page);
         // Retry loads once, and the real reply is drawn
         await clearFaults(page);
+        // a load sent while the fault stood is let end first: a Retry would share it, and its bad reply
+        await page.waitForLoadState("networkidle");
         const asked: string[] = [];
         page.on("request", (r) => {
           const path = new URL(r.url()).pathname;
