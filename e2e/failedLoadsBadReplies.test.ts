@@ -467,9 +467,9 @@ for (const screen of SCREENS)
         if (screen.emptyText) await expect(page.getByText(screen.emptyText).filter({ visible: true })).toHaveCount(0);
         await expectNothingMadeUp(page);
         // Retry loads once, and the real reply is drawn
-        await clearFaults(page);
-        // a load sent while the fault stood is let end first: a Retry would share it, and its bad reply
+        // the loads sent while the fault stands end first: a Retry would share one, and its bad reply
         await page.waitForLoadState("networkidle");
+        await clearFaults(page);
         const asked: string[] = [];
         page.on("request", (r) => {
           const path = new URL(r.url()).pathname;
