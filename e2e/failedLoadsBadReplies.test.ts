@@ -467,8 +467,6 @@ for (const screen of SCREENS)
         if (screen.emptyText) await expect(page.getByText(screen.emptyText).filter({ visible: true })).toHaveCount(0);
         await expectNothingMadeUp(page);
         // Retry loads once, and the real reply is drawn
-        // the loads sent while the fault stands end first: a Retry would share one, and its bad reply
-        await page.waitForLoadState("networkidle");
         await clearFaults(page);
         const asked: string[] = [];
         page.on("request", (r) => {
