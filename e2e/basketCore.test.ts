@@ -59,8 +59,9 @@ test("from the Tools tab a client's basket opens with its lines, and Execute pla
   await page.getByRole("dialog", { name: "Feature tour" }).getByRole("button", { name: "Skip Tour" }).click();
   await shot(page, "basket");
   await basket.getByRole("button", { name: "Execute", exact: true }).click();
-  await expectPlaced(page, "NIFTY Straddle");
+  // the run is over when the basket offers its Reset: then the books hold each line's order
   await expect(basket.getByRole("button", { name: "Reset" })).toBeVisible();
+  await expectPlaced(page, "NIFTY Straddle");
 });
 
 test("a shared basket's link opens it, and executing it saves it among the client's baskets", async ({ page }) => {

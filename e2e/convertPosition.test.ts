@@ -1,7 +1,8 @@
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
-import { openRelianceConvertFromPositions } from "./clientRoads";
-import { apiGetAsClient, signInToHome } from "./signedInSession";
+import { marketSale } from "../sandbox/routes/orderBodies";
+import { openAddFundsFromAccount, openRelianceConvertFromPositions } from "./clientRoads";
+import { apiGetAsClient, apiSendAsClient, signInToHome, signInWithSmsCode } from "./signedInSession";
 import { setPositionsTourSeen } from "./startState";
 
 // each test starts from the seeded day, whose first line is an INTRADAY long of 25 RELIANCE
@@ -70,4 +71,64 @@ test("a conversion the server does not answer with 200 shows the failure screen"
   await page.getByRole("button", { name: "Convert Position" }).click();
   await expect(page.getByRole("heading", { name: "Failed to send request for converting position" })).toBeVisible();
   await shot(page, "failed");
+});
+
+test("TX1004 without PoA: a RELIANCE short taken into delivery would sell held shares, so it fails and nothing moves", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signInWithSmsCode(page, "TX1004");
+  // funds for the short's margin, by net banking from the account's Add Funds
+  await openAddFundsFromAccount(page);
+  await page.getByRole("textbox", { name: "Enter Amount" }).fill("50000");
+  await page
+    .getByRole("region", { name: "Pay Using" })
+    .getByRole("button", { name: /^Net Banking/ })
+    .click();
+  await page.frameLocator('iframe[title="Web page"]').getByRole("link", { name: "Pay" }).click();
+  await expect(page.getByText("Added successfully")).toBeVisible();
+  await expect(page.getByText("Added successfully")).toHaveCount(0, { timeout: 6000 });
+  // the day's long of 25 closed and 10 sold short intraday, from the client's other phone
+  const placed = await apiSendAsClient(
+    page,
+    "POST",
+    "trading/orders/regular",
+    marketSale(2885, "NSE_EQ", "INTRADAY", 35),
+    "TX1004",
+  );
+  expect(placed.status).toBe("success");
+  const books = async () => {
+    const holdings = (await apiGetAsClient(page, "trading/portfolio/holdings", "TX1004")).data as {
+      nse?: { token: number };
+      total_free: number;
+    }[];
+    const { data } = (await apiGetAsClient(page, "trading/portfolio/positions", "TX1004")) as {
+      data: { net: { product: string; quantity: number; exchange: string; token: number }[] };
+    };
+    return {
+      free: holdings.filter((h) => h.nse?.token === 2885).map((h) => h.total_free),
+      lines: data.net
+        .filter((l) => l.exchange === "NSE_EQ" && l.token === 2885)
+        .map((l) => `${l.product} ${l.quantity}`)
+        .sort(),
+    };
+  };
+  const before = await books();
+  expect(before).toEqual({ free: [12], lines: ["INTRADAY -10"] });
+
+  // back from Add Funds and the account to the home tabs
+  const tabs = page.getByRole("navigation", { name: "Home tabs" });
+  await page.getByRole("button", { name: "Back", exact: true }).click();
+  await expect(tabs).toBeVisible();
+  await openRelianceConvertFromPositions(page);
+  await expect(page.getByText("Convert Position from Intraday to Delivery")).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "Enter Quantity to Convert" })).toHaveValue("10");
+  await page.getByRole("button", { name: "Convert Position" }).click();
+  const failed = page.getByRole("heading", { name: "Failed to send request for converting position" });
+  await expect(failed).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Request for converting position sent successfully" })).toHaveCount(0);
+  await shot(page, "no-poa-refused");
+  await expect(failed).toBeHidden({ timeout: 6000 });
+  expect(await books()).toEqual(before);
+  await expect(positions(page).getByRole("button", { name: /^RELIANCE.* DELIVERY$/ })).toHaveCount(0);
 });

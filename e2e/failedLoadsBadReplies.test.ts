@@ -1,6 +1,6 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { openAccount, openReferEarn } from "./accountRoads";
-import { openNiftyChainFromHeader } from "./clientRoads";
+import { openBasketFromTools, openNiftyChainFromHeader } from "./clientRoads";
 import { BAD_REPLIES, type BadReply, expectNothingMadeUp, realReplyOf } from "./failedLoadsReplies";
 import { armFault, clearFaults } from "./oneTap";
 import { pendingBuy } from "./orderRows";
@@ -109,6 +109,51 @@ const SCREENS: readonly Screen[] = [
         .getByRole("button", { name: /^Basket Order$/ })
         .first()
         .click();
+    },
+  },
+  {
+    name: "the basket screen's margin",
+    path: "/api/orvane/margins/basket",
+    method: "POST",
+    client: "TX1002",
+    // no figure the broker did not give: neither 0.00 nor a day's guess
+    emptyText: /^0\.00$/,
+    drawsNoNames: true,
+    open: async (page) => {
+      await openBasketFromTools(page, "NIFTY Straddle");
+      const tour = page.getByRole("dialog", { name: "Feature tour" });
+      const margin = page.getByRole("region", { name: "Margin" });
+      await expect(tour.or(margin).first()).toBeVisible();
+      if (await tour.isVisible()) await tour.getByRole("button", { name: "Skip Tour" }).click();
+    },
+  },
+  {
+    name: "Add Funds' bank accounts",
+    path: "/api/orvane/aux/user/bankdetails",
+    // TX1001: TX1002's funds come per exchange, and its Account shows no Add Funds
+    client: "TX1001",
+    // the accounts' names are not drawn on the form
+    drawsNoNames: true,
+    open: async (page) => {
+      await openAccount(page);
+      await page.getByRole("button", { name: "Add Funds", exact: true }).click();
+    },
+  },
+  {
+    name: "the order form's tag picker",
+    path: "/api/orvane/reports/tags",
+    client: "TX1002",
+    emptyText: "No Tags Created",
+    open: async (page) => {
+      await page.getByRole("tab", { name: "Watchlists" }).click();
+      await page.getByRole("button", { name: /RELIANCE/ }).click();
+      await page.getByRole("dialog", { name: "RELIANCE" }).getByRole("button", { name: "Buy" }).click();
+      await page
+        .getByRole("main")
+        .getByRole("region", { name: "Order tags" })
+        .getByRole("button", { name: "Add Tags" })
+        .click();
+      await expect(page.getByRole("heading", { name: "Select Tags" })).toBeVisible();
     },
   },
   {
@@ -351,6 +396,15 @@ const SCREENS: readonly Screen[] = [
       },
     }),
   ),
+  {
+    name: "the fundamentals' similar stocks",
+    path: "/api/orvane/aux/industry/stocks/*",
+    client: "TX1002",
+    open: async (page) => {
+      const details = await openMoreDetails(page, "INFY");
+      await details.getByText("Similar Stocks").scrollIntoViewIfNeeded();
+    },
+  },
   // the history and the ranges fail in their own sections, with Retry: the page around them stands
   ...(["a stock's price history", "a stock's price ranges"] as const).map(
     (name): Screen => ({

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openBasketFromTools } from "./clientRoads";
 import { apiSendAsClient, signInToHome } from "./signedInSession";
 
 // The margin a screen shows is what placing the same legs blocks in the sandbox's book, to the rupee.
@@ -45,13 +46,7 @@ test("the order form's required margin for a limit delivery buy is what the orde
 test("the basket screen's margin of a short straddle is what placing its lines blocks", async ({ page }) => {
   await signInToHome(page);
   const asked = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith("/margins/basket"));
-  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Tools" }).click();
-  await page.getByRole("button", { name: "Basket Order" }).first().click();
-  await page
-    .getByRole("main", { name: "Basket Order" })
-    .getByRole("button", { name: "NIFTY Straddle", exact: true })
-    .click();
-  const basket = page.getByRole("main", { name: "NIFTY Straddle" });
+  const basket = await openBasketFromTools(page, "NIFTY Straddle");
   const tour = page.getByRole("dialog", { name: "Feature tour" });
   await expect(tour.or(basket).first()).toBeVisible();
   if (await tour.isVisible()) await tour.getByRole("button", { name: "Skip Tour" }).click();
@@ -64,7 +59,8 @@ test("the basket screen's margin of a short straddle is what placing its lines b
       .locator("div")
       .filter({ has: page.getByText(label, { exact: true }) })
       .locator("dd");
-  await expect(figure("Final (approx.)")).not.toHaveText("0.00");
+  // "—" until the broker's figure
+  await expect(figure("Final (approx.)")).toHaveText(/^\d/);
   const final = rupees((await figure("Final (approx.)").textContent()) ?? "");
   const alone = rupees((await figure("Required (approx.)").textContent()) ?? "");
   await page.screenshot({ path: `${shots}/margin-basket.png` });

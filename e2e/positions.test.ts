@@ -82,10 +82,12 @@ test("positions tab: live rows, the gain view, the filter, selection mode and a 
   const details = page.getByRole("dialog", { name: "Position details" });
   await expect(details.getByText("Sell", { exact: true }).first()).toBeVisible();
   await page.screenshot({ path: `${shots}/positions-details.png` });
-  const form = page.getByRole("main");
+  const buyForm = page.getByRole("main").getByRole("heading", { name: /^Buy / });
+  // a tap before the sheet has its tick does nothing; a tap taken gives the sheet's place to the form, which may
+  // still be loading: tap again only while the sheet is still there
   await expect(async () => {
-    await details.getByRole("button", { name: "Square Off" }).click({ timeout: 1000 });
-    await expect(form.getByRole("heading", { name: /^Buy / })).toBeAttached({ timeout: 1000 });
+    if (await details.isVisible()) await details.getByRole("button", { name: "Square Off" }).click({ timeout: 1000 });
+    await expect(buyForm).toBeAttached({ timeout: 1000 });
   }).toPass({ timeout: 10_000 });
   await page.screenshot({ path: `${shots}/positions-square-off-form.png` });
 });

@@ -232,9 +232,9 @@ export async function auditScreen(page: Page): Promise<string[]> {
       return colour;
     };
     const DESIGN_COLOURS = new Set(
-      [0x28c269, 0xfe4141, 0xea0000, 0xfe8400, 0x8392a0, 0x64758b, 0x586572, 0x4b5b70, 0xa4b1c0, 0x009eff].map(
-        (c) => `${c >> 16},${(c >> 8) & 0xff},${c & 0xff}`,
-      ),
+      [
+        0x28c269, 0xfe4141, 0xea0000, 0xfe8400, 0x8392a0, 0x64758b, 0x586572, 0x4b5b70, 0xa4b1c0, 0x009eff, 0x4683fc,
+      ].map((c) => `${c >> 16},${(c >> 8) & 0xff},${c & 0xff}`),
     );
     const faint = new Set<string>();
     for (const { el, rect } of texts) {

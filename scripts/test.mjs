@@ -1,6 +1,8 @@
-// Every check, in order; stops at the first that fails. Writes the test counts
-// to test-results/summary.txt for CI's closing line.
+// Every check: the static checks and the build first, stopping at the first that fails; then the unit and
+// the browser tests together, both told. Writes the test counts to test-results/summary.txt for CI's closing line.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { availableParallelism, tmpdir } from "node:os";
+import { join } from "node:path";
 import { ensureChromium } from "./chromium.mjs";
 import { bin, ensureInstalled, run, runHeld } from "./run.mjs";
 
@@ -35,25 +37,28 @@ for (const { title, done } of checks) {
   if (code !== 0) fail(code);
 }
 
-console.log("\n== unit and component tests");
-let code = await run(bin("vitest"), [
+// The unit tests run beside the browser tests, on a quarter of the cores: a browser test mostly waits on the
+// app and its replies, so the run's cores are seldom all busy, and the unit tests' minute hides in that time.
+// Their output is held and told when they end, after the browser tests' dots.
+const cores = availableParallelism();
+// outside test-results/, which the browser tests empty when they start
+const unitJson = join(tmpdir(), `tarvix-vitest-${process.pid}.json`);
+const unitRun = runHeld(bin("vitest"), [
   "run",
+  `--maxWorkers=${Math.max(1, Math.floor(cores / 4))}`,
   // dots and the summary; a failing test prints its own output and the failure
   "--reporter=dot",
   "--reporter=json",
-  "--outputFile.json=test-results/vitest.json",
+  `--outputFile.json=${unitJson}`,
 ]);
-const unit = readJson("test-results/vitest.json");
-if (unit) {
-  counts.passed += unit.numPassedTests ?? 0;
-  counts.failed += unit.numFailedTests ?? 0;
-}
-if (code !== 0) fail(code);
 
 console.log("\n== browser tests");
 const chromium = await ensureChromium();
-if (!chromium) fail(1);
-code = await run("node", ["scripts/e2e.mjs"], {
+if (!chromium) {
+  await unitRun;
+  fail(1);
+}
+const browserCode = await run("node", ["scripts/e2e.mjs"], {
   CHROMIUM_PATH: chromium,
   PLAYWRIGHT_JSON_OUTPUT_NAME: "test-results/playwright.json",
 });
@@ -62,6 +67,16 @@ if (browser?.stats) {
   counts.passed += (browser.stats.expected ?? 0) + (browser.stats.flaky ?? 0);
   counts.failed += browser.stats.unexpected ?? 0;
 }
+
+console.log("\n== unit and component tests");
+const { code: unitCode, output } = await unitRun;
+process.stdout.write(output);
+const unit = readJson(unitJson);
+rmSync(unitJson, { force: true });
+if (unit) {
+  counts.passed += unit.numPassedTests ?? 0;
+  counts.failed += unit.numFailedTests ?? 0;
+}
 summarise();
 console.log(`\n${counts.passed} passed, ${counts.failed} failed`);
-process.exit(code);
+process.exit(unitCode || browserCode);

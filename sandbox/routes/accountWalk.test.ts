@@ -4,6 +4,7 @@ import type { Instrument } from "../instruments";
 import { seededRandom } from "../random";
 import { type Sandbox, startSandbox } from "../server";
 import { tokenBook } from "./auth";
+import { marketSale } from "./orderBodies";
 import { requiredMargin } from "./orderRisk";
 import { CONVERSION_NEEDS_EDIS } from "./portfolio";
 
@@ -604,17 +605,12 @@ it("a conversion moves the holding as the broker does, and the margin a line hol
       (p) => p.token === token && p.product === product,
     ) as Row;
   const sell = async (token: number, exchange: string, product: string, quantity: number) => {
-    const placed = await call(m.token, "POST", "/api/orvane/trading/orders/regular", {
-      token,
-      exchange,
-      transaction_type: "SELL",
-      product,
-      variety: "RL-MKT",
-      quantity,
-      price: 0,
-      trigger_price: 0,
-      validity: "DAY",
-    });
+    const placed = await call(
+      m.token,
+      "POST",
+      "/api/orvane/trading/orders/regular",
+      marketSale(token, exchange, product, quantity),
+    );
     const id = (placed.body.data as Row).order_id;
     const done = ((await rows("/api/orvane/trading/orders")).orders as Row[]).find((o) => o.order_id === id);
     expect(done?.status).toBe("EXECUTED");
@@ -709,17 +705,12 @@ it("a short of a client without PoA taken into delivery would sell held shares u
   });
   // funds for the short's margin, then the day's long of 25 closed and 10 sold short intraday
   expect(await payIn(m, 50_000)).toBe("captured");
-  const placed = await call(m.token, "POST", "/api/orvane/trading/orders/regular", {
-    token: 2885,
-    exchange: "NSE_EQ",
-    transaction_type: "SELL",
-    product: "INTRADAY",
-    variety: "RL-MKT",
-    quantity: 35,
-    price: 0,
-    trigger_price: 0,
-    validity: "DAY",
-  });
+  const placed = await call(
+    m.token,
+    "POST",
+    "/api/orvane/trading/orders/regular",
+    marketSale(2885, "NSE_EQ", "INTRADAY", 35),
+  );
   expect(placed.body.status).toBe("success");
   const before = await state();
   expect([before.holding, before.lines]).toEqual([[[12, 0]], ["INTRADAY -10"]]);
@@ -734,5 +725,13 @@ it("a short of a client without PoA taken into delivery would sell held shares u
     });
     expect([reply.status, reply.body.status, reply.body.message]).toEqual([422, "error", CONVERSION_NEEDS_EDIS]);
   }
+  // the order route asks the same of a delivery sale of those shares: the eDIS page first
+  const sale = await call(
+    m.token,
+    "POST",
+    "/api/orvane/trading/orders/regular",
+    marketSale(2885, "NSE_EQ", "DELIVERY", 6),
+  );
+  expect([sale.body.status, String(sale.body.url)]).toEqual(["failure", expect.stringContaining("/sandbox/edis?")]);
   expect(await state()).toEqual(before);
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { remoteConfigDefaults } from "../../src/lib/config/remoteConfigDefaults";
+import { signedInTextDefaults } from "../../src/lib/config/remoteConfigTexts";
 import { type Sandbox, startSandbox } from "../server";
 import { remoteConfigDocument, sandboxAddresses } from "./config";
 
@@ -7,9 +8,11 @@ const ORIGIN = "http://127.0.0.1:4174";
 
 describe("the sandbox's remote-configuration document", () => {
   const doc = remoteConfigDocument(ORIGIN);
+  // the start's defaults and those that come with the signed-in screens
+  const known = { ...remoteConfigDefaults, ...signedInTextDefaults };
 
   it("names only keys the app knows, besides the ones no default carries", () => {
-    const extra = Object.keys(doc).filter((key) => !(key in remoteConfigDefaults));
+    const extra = Object.keys(doc).filter((key) => !(key in known));
     // the partner apps have no built-in list: without the value there is no section
     expect(extra.sort()).toEqual([
       "discover_apps",
@@ -24,7 +27,7 @@ describe("the sandbox's remote-configuration document", () => {
       const expected = key.includes("socket") ? "ws://127.0.0.1:4174/" : `${ORIGIN}/`;
       expect(value.startsWith(expected), key).toBe(true);
     }
-    const addressesByDefault = Object.entries(remoteConfigDefaults).filter(
+    const addressesByDefault = Object.entries(known).filter(
       ([, value]) => typeof value === "string" && /^(https?|wss?):\/\//.test(value),
     );
     for (const [key] of addressesByDefault) expect(doc[key], key).toMatch(/^(http|ws):\/\/127\.0\.0\.1:4174\//);

@@ -71,7 +71,7 @@ export function loadJsonParser(): Promise<void> {
     },
     (error: unknown) => {
       losslessLoad = undefined;
-      debugLog("amt json parser could not load", String(error));
+      debugLog("json parser could not load", String(error));
     },
   );
   return losslessLoad;

@@ -332,7 +332,7 @@ function ModalBody(props: { route: AppRoute; draggable: boolean; close: () => vo
         if (live) stop = followSheetDrag(sheet, () => closeRef.current());
       },
       // without it the sheet still closes by its barrier and its buttons
-      (error: unknown) => debugLog("amt sheet drag could not load", String(error)),
+      (error: unknown) => debugLog("sheet drag could not load", String(error)),
     );
     return () => {
       live = false;

@@ -11,7 +11,6 @@ export interface AppReview {
 
 /**
  * The browser has no review prompt; the review page is the store's web page.
- * The phone's review prompt needs the native plugin, not yet part of the build.
  */
 export class WebAppReview implements AppReview {
   constructor(private readonly opener: ExternalOpener = platformOpener) {}

@@ -64,24 +64,6 @@ export class StandInContactsReader extends ContactsReader {
   }
 }
 
-/** Tests: the contacts and the answer to the permission it is given. */
-export class MemoryContactsReader extends ContactsReader {
-  permissionAsked = 0;
-  constructor(
-    public contacts: readonly AddressBookContact[] = [],
-    public granted = true,
-  ) {
-    super();
-  }
-  async requestPermission(): Promise<boolean> {
-    this.permissionAsked += 1;
-    return this.granted;
-  }
-  async getAll(): Promise<readonly AddressBookContact[]> {
-    return this.contacts;
-  }
-}
-
 /** The registered reader, else the phone's plugin or the browser's stand-in. */
 export const contactsReader = (): ContactsReader =>
   locator.maybeGet(ContactsReader) ??

@@ -14,11 +14,3 @@ export class CapacitorHaptics extends Haptics {
     }
   }
 }
-
-/** Tests: counts the impacts. */
-export class MemoryHaptics extends Haptics {
-  impacts = 0;
-  async lightImpact(): Promise<void> {
-    this.impacts += 1;
-  }
-}

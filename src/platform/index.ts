@@ -7,7 +7,7 @@ export { deviceAuthOfPlatform } from "./deviceAuth.platform";
 export { WebAuthnDeviceAuth } from "./deviceAuth.webauthn";
 export { CapacitorDeviceInfo, type DeviceDetails, DeviceInfo, MemoryDeviceInfo } from "./deviceInfo";
 export { type ExternalOpener, launchExternalUrl, platformOpener } from "./externalUrl";
-export { CapacitorHaptics, Haptics, MemoryHaptics } from "./haptics";
+export { CapacitorHaptics, Haptics } from "./haptics";
 export { KeyboardInset, keyboardInset, MemoryKeyboard, VisualViewportKeyboard } from "./keyboard";
 export { LocalStore, MemoryLocalStore, PreferencesLocalStore, type StoredValue } from "./localStore";
 export { lockPortraitOrientation, orientationState } from "./orientation";

@@ -117,6 +117,6 @@ export class FirebasePushMessaging extends BrowserPushMessaging {
       this.foregroundMessages.emit(message);
       return;
     }
-    this.backgroundHandler(message).catch((error: unknown) => debugLog("amt background push catch", error));
+    this.backgroundHandler(message).catch((error: unknown) => debugLog("background push catch", error));
   }
 }

@@ -19,7 +19,7 @@ export class CapacitorSystemUi extends SystemUi {
       await StatusBar.setBackgroundColor({ color: "#00000000" });
       await StatusBar.setStyle({ style: Style.Dark });
     } catch (error) {
-      debugLog("amt setDarkStatusBar catch", describeError(error));
+      debugLog("setDarkStatusBar catch", describeError(error));
     }
   }
   async lockPortrait(): Promise<void> {
@@ -28,7 +28,7 @@ export class CapacitorSystemUi extends SystemUi {
       const { ScreenOrientation } = await import("@capacitor/screen-orientation");
       await ScreenOrientation.lock({ orientation: "portrait" });
     } catch (error) {
-      debugLog("amt lockPortrait catch", describeError(error));
+      debugLog("lockPortrait catch", describeError(error));
     }
   }
 }

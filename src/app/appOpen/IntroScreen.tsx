@@ -14,7 +14,7 @@ const LAST_PAGE = 3;
 
 function openAccountFromIntro(): void {
   openExternalUrl(remoteConfigString("open_account_url")).catch((error: unknown) =>
-    debugLog("amt openAccountFromIntro catch", String(error)),
+    debugLog("openAccountFromIntro catch", String(error)),
   );
 }
 

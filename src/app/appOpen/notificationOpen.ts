@@ -23,14 +23,14 @@ export async function handleNotificationOpen(
   message: PushMessage,
   launch: (url: string) => Promise<void>,
 ): Promise<void> {
-  debugLog("amt welcome _handleMessage");
+  debugLog("welcome _handleMessage");
   const data = message.data;
   const external = EXTERNAL_SCREEN_IDS.has(data.screenId ?? "");
   if (external && (data.screenParams ?? "").includes("withToken=no")) {
     try {
       await launch(data.bannerOnClickUrl ?? "");
     } catch (error) {
-      debugLog("amt welcome _handleMessage catch", String(error));
+      debugLog("welcome _handleMessage catch", String(error));
     }
     return;
   }
@@ -54,9 +54,9 @@ export async function setupFCMInteractedMessage(
   try {
     const message = await takeInitialPushMessage();
     if (!message) return;
-    debugLog("amt welcome setupFCMInteractedMessage");
+    debugLog("welcome setupFCMInteractedMessage");
     await handleNotificationOpen(message, launch);
   } catch (error) {
-    debugLog("amt welcome setupFCMInteractedMessage catch", String(error));
+    debugLog("welcome setupFCMInteractedMessage catch", String(error));
   }
 }

@@ -50,14 +50,15 @@ export type BottomTabTapDeps = Readonly<{
 }>;
 
 /**
- * A tap on a tab: the watchlist's open calls ended, its event, the tab, and
+ * A tap on a tab: the watchlist's open calls ended when another tab was shown, its event, the tab, and
  * for Positions tapped again a positions refresh unless its Holdings sub-tab
  * shows. Opened from another tab, the Positions screen loads them itself as it
  * opens: a refresh as well sent the same request twice.
  */
 export function tapBottomTab(tab: BottomTab, d: BottomTabTapDeps): void {
   const again = d.shown() === tab;
-  d.cancelOpenRequests();
+  // only a tab left behind has calls to end: the shown tab's own loads (the home's movers) must go on
+  if (!again) d.cancelOpenRequests();
   d.log(bottomTabEvent(tab));
   d.select(tab);
   if (tab === "portfolio" && again && !d.holdingsShown()) d.refreshPositions("portfolio_tab_switch");

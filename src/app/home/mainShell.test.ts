@@ -147,25 +147,26 @@ describe("the launch message", () => {
 });
 
 describe("a bottom tab tap", () => {
+  // the shown tab's own loads go on when it is tapped again: ended, they showed as failed with nothing to ask again
   it.each([
     ["portfolio", "portfolio", false, "bottombar_positions", ["portfolio_tab_switch"]],
     ["portfolio", "portfolio", true, "bottombar_positions", []],
     // opened from another tab, the screen loads its positions as it opens
-    ["portfolio", "watchlist", false, "bottombar_positions", []],
-    ["watchlist", "portfolio", false, "bottombar_watchlist", []],
-  ] as const)(
-    "%s tapped on %s with Holdings shown %s logs %s and refreshes %j",
-    (tab, shown, holdings, event, refreshes) => {
-      const steps: string[] = [];
-      tapBottomTab(tab, {
-        cancelOpenRequests: () => steps.push("cancel"),
-        log: (name) => steps.push(name),
-        select: (t) => steps.push(`select ${t}`),
-        holdingsShown: () => holdings,
-        shown: () => shown,
-        refreshPositions: (r) => steps.push(r),
-      });
-      expect(steps).toEqual(["cancel", event, `select ${tab}`, ...refreshes]);
-    },
-  );
+    ["portfolio", "watchlist", false, "bottombar_positions", ["cancel"]],
+    ["watchlist", "portfolio", false, "bottombar_watchlist", ["cancel"]],
+    ["home", "home", false, "bottombar_home", []],
+  ] as const)("%s tapped on %s with Holdings shown %s logs %s, with %j", (tab, shown, holdings, event, also) => {
+    const steps: string[] = [];
+    tapBottomTab(tab, {
+      cancelOpenRequests: () => steps.push("cancel"),
+      log: (name) => steps.push(name),
+      select: (t) => steps.push(`select ${t}`),
+      holdingsShown: () => holdings,
+      shown: () => shown,
+      refreshPositions: (r) => steps.push(r),
+    });
+    const cancels = also.filter((s) => s === "cancel");
+    const refreshes = also.filter((s) => s !== "cancel");
+    expect(steps).toEqual([...cancels, event, `select ${tab}`, ...refreshes]);
+  });
 });

@@ -44,7 +44,7 @@ export function AppWebViewScreen({ args: raw }: { args: unknown }) {
     }
     if (webViewKind() === "native") {
       void openNativeWebView(url, setAddress, () => void context.navigator.maybePop()).catch((error: unknown) =>
-        debugLog("amt web view open catch", error instanceof Error ? error.message : String(error)),
+        debugLog("web view open catch", error instanceof Error ? error.message : String(error)),
       );
       return;
     }

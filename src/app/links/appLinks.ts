@@ -97,7 +97,7 @@ export class AppLinkIntake {
       return await this.deps.source.initialLink();
     } catch (error) {
       // the platform's link service failing leaves the app where it is
-      debugLog("amt initial app link catch", error instanceof Error ? error.message : String(error));
+      debugLog("initial app link catch", error instanceof Error ? error.message : String(error));
       return undefined;
     }
   }

@@ -41,7 +41,7 @@ export async function openPushTarget(
   deps: ScreenIdDeps = defaultScreenIdDeps(),
 ): Promise<void> {
   pendingNotification.message = undefined;
-  debugLog("amt navigationFunction onMessageOpenedApp ", message?.data.screenId ?? "");
+  debugLog("navigationFunction onMessageOpenedApp ", message?.data.screenId ?? "");
   if (!message) return;
   await openPushWebUrl(message, currentLoginUser.user?.ssoToken ?? "", deps);
   if (openSharedBasketFromPush(context, message.data)) return;
@@ -70,7 +70,7 @@ export async function readLaunchMessage(): Promise<LaunchMessage | undefined> {
     // the welcome screen has usually asked already and left it in the kept slot
     initial = await takeInitialPushMessage();
   } catch (error) {
-    debugLog("amt initialMessage catch", error);
+    debugLog("initialMessage catch", error);
   }
   const kept = pendingNotification.message;
   if (kept) return { message: kept, kept: true };
@@ -81,7 +81,7 @@ export async function readLaunchMessage(): Promise<LaunchMessage | undefined> {
 export function openLaunchMessage(context: NavContext, launch: LaunchMessage): void {
   setTimeout(() => {
     void openPushTarget(context, launch.message)
-      .catch((error: unknown) => debugLog("amt openLaunchMessage catch", error))
+      .catch((error: unknown) => debugLog("openLaunchMessage catch", error))
       .finally(() => {
         if (launch.kept && pendingNotification.message === launch.message) pendingNotification.message = undefined;
       });
@@ -98,7 +98,7 @@ export function useHomeLinkSteps(openTabOf?: (message: PushMessage) => Promise<v
   const context = useUiContext();
   useEffect(() => {
     const intake = appLinkIntake();
-    void intake.openPendingAppLink(context).catch((error: unknown) => debugLog("amt openPendingAppLink catch", error));
+    void intake.openPendingAppLink(context).catch((error: unknown) => debugLog("openPendingAppLink catch", error));
     openPendingDeepLink(context);
     const stopLinks = intake.listenForAppLinks((link) => void intake.handleAppLink(context, link));
     const push = locator.maybeGet(PushMessaging);
@@ -108,7 +108,7 @@ export function useHomeLinkSteps(openTabOf?: (message: PushMessage) => Promise<v
       await openPushTarget(context, message);
     };
     const stopOpened = push?.openedMessages.listen(
-      (message) => void opened(message).catch((error: unknown) => debugLog("amt openPushTarget catch", error)),
+      (message) => void opened(message).catch((error: unknown) => debugLog("openPushTarget catch", error)),
     );
     const stopForeground = push?.foregroundMessages.listen(
       (message) => void showForegroundPush(message, context, push),
@@ -127,7 +127,7 @@ export function openPendingDeepLink(context: NavContext, deps: ScreenIdDeps = de
   // a shared basket's link carries its id beside its screen id: the id opens it, once
   if (screenId !== "" && !(screenId === SHARED_BASKET_SCREEN_ID && basketId !== ""))
     void navigateToScreenId(context, screenId, [], deps).catch((error: unknown) =>
-      debugLog("amt deepLink open catch", error),
+      debugLog("deepLink open catch", error),
     );
   if (basketId !== "") void openSharedBasket(context, basketId);
 }

@@ -38,7 +38,7 @@ export async function openSharedBasket(
   }
   deps.logEvent("receive_basket");
   const found = await deps.load(basketId).catch((error: unknown) => {
-    debugLog("amt loadSharedBasket catch ", String(error));
+    debugLog("loadSharedBasket catch ", String(error));
     return false;
   });
   if (found) void context.navigator.pushNamed("/basket_orders", { shareBasket: true });

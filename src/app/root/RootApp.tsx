@@ -97,12 +97,12 @@ export function RootApp({ holders, loadBlocs, blocsAtStart, navigator, lifecycle
   const wanted = signedIn || blocsAtStart === true;
   useEffect(() => {
     // the signed-in pages come with the route table: it loads beside the blocs
-    if (wanted) loadRouteTable().catch((error: unknown) => debugLog("amt RootApp route table catch", String(error)));
+    if (wanted) loadRouteTable().catch((error: unknown) => debugLog("RootApp route table catch", String(error)));
     if (!loadBlocs || !wanted) return;
     let live = true;
     loadBlocs().then(
       (made) => live && setBlocs(made),
-      (error: unknown) => debugLog("amt RootApp blocs catch", String(error)),
+      (error: unknown) => debugLog("RootApp blocs catch", String(error)),
     );
     return () => {
       live = false;

@@ -136,7 +136,7 @@ export function SplashScreen() {
         maintenanceText: remoteConfig.getValue("maintenance_mode")?.text ?? "",
         replace: (name, args) => void context.navigator.pushReplacementNamed(name, args),
       });
-    })().catch((error: unknown) => debugLog("amt splash catch", String(error)));
+    })().catch((error: unknown) => debugLog("splash catch", String(error)));
     return () => {
       live = false;
       if (objectUrl) URL.revokeObjectURL(objectUrl);

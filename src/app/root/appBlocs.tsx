@@ -80,7 +80,7 @@ export async function showBrokerageFeedbackSheet(): Promise<void> {
       { name: BROKERAGE_FEEDBACK_SHEET, label: "Brokerage feedback" },
     );
   } catch (error) {
-    debugLog("amt brokerage feedback sheet catch", error instanceof Error ? error.message : String(error));
+    debugLog("brokerage feedback sheet catch", error instanceof Error ? error.message : String(error));
   }
 }
 
@@ -91,12 +91,12 @@ class LazyReferralScreens extends ReferralScreens {
   showReferBottomSheet(context: UiContext): void {
     void import("../../features/rewards/prompts/ReferBottomSheet")
       .then((m) => m.showReferBottomSheet(context))
-      .catch((error: unknown) => debugLog("amt showReferBottomSheet catch", String(error)));
+      .catch((error: unknown) => debugLog("showReferBottomSheet catch", String(error)));
   }
   showEarningsSummary(context: UiContext, bloc: AccountBloc): void {
     void import("../../features/rewards/prompts/EarningsSummary")
       .then((m) => m.showEarningsSummary(context, bloc))
-      .catch((error: unknown) => debugLog("amt showEarningsSummary catch", String(error)));
+      .catch((error: unknown) => debugLog("showEarningsSummary catch", String(error)));
   }
 }
 

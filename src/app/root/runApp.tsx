@@ -63,7 +63,7 @@ export function runApp(holders: AppHolderSet, errorCallbacks: ErrorCallbacks, el
     });
   const lifecycle = locator.maybeGet(AppLifecycle) ?? locator.register(AppLifecycle, new PlatformAppLifecycle());
   const observer = locator.register(AppLifecycleObserver, new AppLifecycleObserver(holders.userDataProvider));
-  startAttribution(lifecycle).catch((error: unknown) => debugLog("amt attribution start catch", String(error)));
+  startAttribution(lifecycle).catch((error: unknown) => debugLog("attribution start catch", String(error)));
   const loadBlocs = () => {
     // the blocs read the signed-in client's holders as they are made
     blocs ??= Promise.all([import("./appBlocs"), holders.loadSession()])

@@ -42,7 +42,7 @@ export async function runStartRouting({ store, maintenanceText, replace, now = D
     await store.setBool("seen", true);
     await store.setBool("switchToNewStockDetailsBottonsheeetShown", false);
   } catch (error) {
-    debugLog("amt start routing seen catch", String(error));
+    debugLog("start routing seen catch", String(error));
   }
   replace("/intro_screen");
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ChangeNotifier } from "../../core/changeNotifier";
 import { kycProfileReportFromJson, ReKycFlow, reKycCreateResponseFromJson } from "../../features/account";
-import { laterLogoutSteps } from "../../features/auth/signIn/loggedOutCleanUp";
+import { featureLogoutSteps } from "../../features/auth/signIn/loggedOutCleanUp";
 import { emptyFundsBreakdown, emptyUserBank, fundsComponentsFromJson } from "../../features/funds";
 import { ApiResult } from "../../lib/network";
 import { MemoryLocalStore } from "../../platform/localStore";
@@ -100,7 +100,7 @@ describe("the reset at logout", () => {
     h.tvChartProvider.attachChartPage(async (script) => void calls.push(script));
     installLogoutReset(set);
     expect(h.tvChartProvider.chartPageInitialised).toBe(true);
-    laterLogoutSteps.resetChartPage?.();
+    featureLogoutSteps.resetChartPage?.();
     expect(h.tvChartProvider.chartPageInitialised).toBe(false);
     // the last client's page hears nothing more
     await h.tvChartProvider.setVisibility(1);
@@ -121,7 +121,7 @@ describe("the reset at logout", () => {
     await flow.create("RE_KYC_BASIC", () => {});
     expect([flow.reKycRequest?.data?.ID, flow.reKycProfile?.status]).toEqual([7, "NA"]);
     installLogoutReset(set, () => flow);
-    laterLogoutSteps.resetProvidersOnLogout?.();
+    featureLogoutSteps.resetProvidersOnLogout?.();
     expect([flow.reKycRequest, flow.reKycProfile, flow.reKycConsentResponse]).toEqual([
       undefined,
       undefined,
@@ -133,8 +133,8 @@ describe("the reset at logout", () => {
     const set = createAppHolders(async () => new MemoryLocalStore());
     set.userDataProvider.setUserProfile({ userId: "TX1001", sessionId: "access-1" });
     installLogoutReset(set);
-    laterLogoutSteps.resetProvidersOnLogout?.();
-    laterLogoutSteps.resetChartPage?.();
+    featureLogoutSteps.resetProvidersOnLogout?.();
+    featureLogoutSteps.resetChartPage?.();
     expect([set.userDataProvider.userProfile.userId, set.loadedSession]).toEqual([undefined, undefined]);
   });
 });

@@ -1,5 +1,5 @@
 import type { ReKycFlow } from "../../features/account";
-import { laterLogoutSteps } from "../../features/auth/signIn/loggedOutCleanUp";
+import { featureLogoutSteps } from "../../features/auth/signIn/loggedOutCleanUp";
 import type { AppHolderSet, AppHolders } from "../startup/appHolders";
 
 /** The holders a logout empties; those of a signed-in client are there once made. */
@@ -49,7 +49,7 @@ export function installLogoutReset(
   holders: Pick<AppHolderSet, "userDataProvider" | "loadedSession">,
   rootReKyc: () => Pick<ReKycFlow, "clear"> | undefined = () => undefined,
 ): void {
-  laterLogoutSteps.resetProvidersOnLogout = () =>
+  featureLogoutSteps.resetProvidersOnLogout = () =>
     resetProvidersOnLogout({ userDataProvider: holders.userDataProvider, ...holders.loadedSession }, rootReKyc());
-  laterLogoutSteps.resetChartPage = () => holders.loadedSession?.tvChartProvider.resetChartPage();
+  featureLogoutSteps.resetChartPage = () => holders.loadedSession?.tvChartProvider.resetChartPage();
 }

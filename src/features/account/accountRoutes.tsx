@@ -1,6 +1,5 @@
 import { lazy } from "react";
-import type { RouteDef, RouteSettings } from "../../core/navigator";
-import { type RouteScreens, tableRoute } from "../../core/routeTable";
+import type { RouteScreens } from "../../core/routeTable";
 
 declare module "../../core/navigator" {
   interface RouteArgs {
@@ -38,6 +37,3 @@ export const ACCOUNT_ROUTES = {
   "/connected_apps_screen": () => <ConnectedAppsScreen />,
   "/help_and_support_route": () => <HelpSupportScreen />,
 } as const satisfies RouteScreens;
-
-/** The routes of this table; undefined for any other name. */
-export const accountRoute = (settings: RouteSettings): RouteDef | undefined => tableRoute(ACCOUNT_ROUTES, settings);

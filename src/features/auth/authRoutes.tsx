@@ -1,6 +1,6 @@
 import { lazy } from "react";
-import { type RouteDef, type RouteSettings, routeArgMap } from "../../core/navigator";
-import { type RouteScreens, tableRoute } from "../../core/routeTable";
+import { routeArgMap } from "../../core/navigator";
+import type { RouteScreens } from "../../core/routeTable";
 import { enumByName } from "../../ui/enums";
 import { RecoverOption } from "./models/recoverOption";
 import { createPasswordArgs, forgotPasswordArgs } from "./recovery/passwordRouteArgs";
@@ -84,6 +84,3 @@ function referredCodeOf(args: unknown): string {
   const code = routeArgMap("/kyc_mobile_signup", args)["referred code"];
   return typeof code === "string" ? code : "";
 }
-
-/** The routes of this table; undefined for any other name. */
-export const authRoute = (settings: RouteSettings): RouteDef | undefined => tableRoute(AUTH_ROUTES, settings);

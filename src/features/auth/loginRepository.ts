@@ -303,7 +303,7 @@ export class LoginRepository {
         ? ApiResult.completed(reply)
         : ApiResult.error(messageOf(reply, "Something went wrong"));
     } catch (error) {
-      debugLog(`amt ${path} catch`, errorText(error));
+      debugLog(`${path} catch`, errorText(error));
       if (requestId !== undefined && isLostReply(error)) throw error;
       return ApiResult.error(errorText(error));
     }
@@ -313,7 +313,7 @@ export class LoginRepository {
     try {
       return await this.deps.pushToken();
     } catch (error) {
-      debugLog("amt verifyMfaOtp ", errorText(error));
+      debugLog("verifyMfaOtp ", errorText(error));
       return "";
     }
   }

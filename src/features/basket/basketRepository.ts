@@ -191,7 +191,7 @@ export async function getSharedBasket(token: string, basketId: string): Promise<
     if (filled(reply?.status) && reply?.status === "success") return ApiResult.completed(reply.response);
     return ApiResult.completed(reply?.message);
   } catch (error) {
-    debugLog("amt getSharedBasket error ", errorText(error));
+    debugLog("getSharedBasket error ", errorText(error));
     return ApiResult.error(errorText(error));
   }
 }

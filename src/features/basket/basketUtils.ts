@@ -39,12 +39,12 @@ export function getBasketExpiryDate(basket: Basket): string {
   for (const line of basket.basketOrders ?? []) {
     const text = line.stockData.expYYYYMMDD;
     if (text === undefined) continue;
-    debugLog("amt getBasketExpiryDate ", text);
+    debugLog("getBasketExpiryDate ", text);
     if (!DIGITS.test(text)) continue;
     const value = Number(text);
     if (smallest === undefined || value < smallest) smallest = value;
   }
-  debugLog("amt getBasketExpiryDate smallestDate ", smallest);
+  debugLog("getBasketExpiryDate smallestDate ", smallest);
   return smallest === undefined ? "" : String(smallest);
 }
 

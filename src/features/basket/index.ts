@@ -1,7 +1,6 @@
 export * from "./basketMainAction";
 export * from "./basketRepository";
 export * from "./basketUtils";
-export * from "./models/appNotice";
 export * from "./models/basketCopies";
 export * from "./models/basketRecords";
 export * from "./strikePriceText";

@@ -222,7 +222,7 @@ export class FeedConnection {
         }
         const bytes = messageBytes(event.data);
         if (!bytes) {
-          debugLog("amt onFeedData dropped a message that is not binary");
+          debugLog("onFeedData dropped a message that is not binary");
           return;
         }
         this.events.bytes(bytes);

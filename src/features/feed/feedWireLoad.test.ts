@@ -61,7 +61,7 @@ describe("the feed's first connect", () => {
     const feed = await freshFeed(sockets);
     await feed.connectFeedSocket("AB123");
     expect(sockets.sockets).toHaveLength(0);
-    expect(debug).toHaveBeenCalledWith("amt connectFeedSocket could not load the feed code", expect.any(String));
+    expect(debug).toHaveBeenCalledWith("connectFeedSocket could not load the feed code", expect.any(String));
 
     vi.doUnmock("./feedWire");
     await vi.waitFor(() => expect(sockets.sockets).toHaveLength(1), { timeout: 10_000 });

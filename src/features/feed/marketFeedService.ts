@@ -307,7 +307,7 @@ export class MarketFeedService {
   queueFeedRequest(raw: FeedRequest | Readonly<Record<string, unknown>>): void {
     const request = readFeedRequest(raw);
     if (!request) {
-      debugLog("amt queueFeedRequest dropped a request it cannot apply", raw);
+      debugLog("queueFeedRequest dropped a request it cannot apply", raw);
       return;
     }
     this.pendingQueue.push(request);
@@ -324,7 +324,7 @@ export class MarketFeedService {
         try {
           this.applyFeedRequest(request);
         } catch (error) {
-          debugLog("amt drainFeedQueue catch ", error);
+          debugLog("drainFeedQueue catch ", error);
         }
         this.pendingQueue.shift();
       }
@@ -471,7 +471,7 @@ export class MarketFeedService {
     return loadFeedWire().then(
       () => (attempt === this.connectAttempt ? this.connection.connect(userId) : undefined),
       (error: unknown) => {
-        debugLog("amt connectFeedSocket could not load the feed code", String(error));
+        debugLog("connectFeedSocket could not load the feed code", String(error));
         if (attempt !== this.connectAttempt) return;
         this.wireRetry = setTimeout(() => {
           this.wireRetry = undefined;
@@ -547,7 +547,7 @@ export class MarketFeedService {
       try {
         tick = wire.parseBinaryTick(bytes);
       } catch (error) {
-        debugLog("amt onFeedData dropped a bad tick", error);
+        debugLog("onFeedData dropped a bad tick", error);
         return;
       }
       this.connection.markAlive();
@@ -676,7 +676,7 @@ export class MarketFeedService {
     const wire = loadedWire as FeedWire;
     if (this.connection.jsonMode) {
       const payload = wire.getFeedPayload(token, segmentId, subscribe);
-      debugLog("amt getFeedPayload ", payload);
+      debugLog("getFeedPayload ", payload);
       return payload;
     }
     return depth ? wire.depthPacket(segmentId, token, subscribe) : wire.touchlinePacket(segmentId, token, subscribe);

@@ -31,7 +31,7 @@ export async function getFundDetails(token: string): Promise<ApiResult<JsonMap>>
     const message = isJsonMap(body) && typeof body.message === "string" ? body.message : "Something went wrong";
     return ApiResult.error(message);
   } catch (error) {
-    debugLog("amt getFundDetails catch ", error instanceof Error ? error.message : error);
+    debugLog("getFundDetails catch ", error instanceof Error ? error.message : error);
     return ApiResult.error("Something went wrong");
   }
 }
@@ -177,7 +177,7 @@ export async function getBankForSelectedProduct(token: string): Promise<ApiResul
     if (response.status === 200 && body) return ApiResult.completed(body);
     return ApiResult.error("Bank Details fetching failed");
   } catch (error) {
-    debugLog("amt getBankForSelectedProduct catch BLOCK ", errorText(error));
+    debugLog("getBankForSelectedProduct catch BLOCK ", errorText(error));
     return ApiResult.error(errorText(error));
   }
 }

@@ -5,7 +5,6 @@ export * from "./fundsRepository";
 export * from "./models";
 export * from "./referralShare";
 export * from "./state";
-export * from "./widgets/AccountStateBuilder";
 export * from "./widgets/FundsActionButtons";
 export * from "./widgets/FundsCard";
 export * from "./widgets/MarginSummaryCard";

@@ -81,7 +81,7 @@ export async function getGttOrderBookInteractive(
     if (response.data) setGtdOrderV2(holder, response);
     else holder.setGttBookLoadFailed?.(new TypeError("GTT book reply without its list"));
   } catch (error) {
-    debugLog("amt getGttOrderBookInteractive ", error, error instanceof Error ? error.stack : "");
+    debugLog("getGttOrderBookInteractive ", error, error instanceof Error ? error.stack : "");
     holder.setGttBookLoadFailed?.(error);
   }
 }

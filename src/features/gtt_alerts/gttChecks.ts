@@ -6,7 +6,6 @@ import type { GttOrder } from "./models/gttOrder";
 /** The warning after a placement when the book already holds an active GTT of the same scrip, product and side. */
 export const SCRIP_GTT_ORDER_TEXT =
   "You seem to have active GTT order(s) for the same scrip and product type. Please check the GTT orders tab to avoid duplicate orders";
-export const getScripGttOrderText = () => SCRIP_GTT_ORDER_TEXT;
 
 export type GttScrip = Readonly<{ token?: number; segmentId: number; product?: string }>;
 
@@ -70,6 +69,6 @@ export async function incrementPositionGttWidgetTapCount(store: LocalStore, them
     theme.positionGttNewWidgetTapCount += 1;
     await store.setInt("position_gtt_new_widget_tap_count", theme.positionGttNewWidgetTapCount);
   } catch (error) {
-    debugLog("amt incrementPositionGttWidgetTapCount catch ", error);
+    debugLog("incrementPositionGttWidgetTapCount catch ", error);
   }
 }

@@ -86,7 +86,7 @@ export class GttRepository {
       if (!Array.isArray(body.data)) return ApiResult.error(WRONG);
       return ApiResult.completed(body);
     } catch (error) {
-      debugLog("amt fetchGttOrderBook catch ", error instanceof Error ? error.message : error);
+      debugLog("fetchGttOrderBook catch ", error instanceof Error ? error.message : error);
       return ApiResult.error(failureText(error));
     }
   }

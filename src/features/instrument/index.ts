@@ -13,11 +13,9 @@ export { OiInterpretationRow, OiInterpretationTable } from "./details/OiInterpre
 export * from "./models";
 export type { StockDepthLevel, StockTick } from "./models/stockTick";
 export * from "./recentSearches";
-export { fetchScripReturns } from "./scripReturnsFetch";
 export { ScripSearchRepository } from "./scripSearchRepository";
 export {
   formatExpiryText,
-  mediumTextStyle,
   normalizeWordCase,
   type ScreenerScripRow,
   scripDisplayName,

@@ -18,7 +18,7 @@ const readStored = (text: string): ScripSearchResult | undefined => {
   try {
     return scripSearchResultFromJson(parseJson(text));
   } catch (error) {
-    debugLog("amt recent search unreadable entry skipped", error instanceof Error ? error.message : String(error));
+    debugLog("recent search unreadable entry skipped", error instanceof Error ? error.message : String(error));
     return undefined;
   }
 };

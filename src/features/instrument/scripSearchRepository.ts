@@ -72,7 +72,7 @@ export class ScripSearchRepository {
       const response = await sendApiRequest("GET", url, buildApiHeaders(token ?? ""));
       return ApiResult.completed(readScripSearchReply(checkedReply(response, "scrip lookup")));
     } catch (error) {
-      debugLog("amt searchScrips catch", errorText(error));
+      debugLog("searchScrips catch", errorText(error));
       return ApiResult.error(searchFailureText(error));
     }
   }
@@ -92,7 +92,7 @@ export class ScripSearchRepository {
       const stocks = readReply(body, "sector stocks", sectorStocksResponseFromJson).response?.sectorStocks;
       return stocks ? [...stocks] : undefined;
     } catch (error) {
-      debugLog("amt fetchSectorStocks catch", errorText(error));
+      debugLog("fetchSectorStocks catch", errorText(error));
       return undefined;
     }
   }

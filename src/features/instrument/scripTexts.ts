@@ -1,6 +1,4 @@
-import type { CSSProperties } from "react";
 import { formatIsoDateToDayMonthYear, symbolWithSeries } from "../../lib/format";
-import { APP_FONT_FAMILY } from "../../ui/theme";
 import { formatEpochDate } from "./models/exchangeLabels";
 import type { OrderStockModel } from "./models/orderStockModel";
 import type { ScripSearchResult } from "./models/scripSearchResult";
@@ -89,16 +87,4 @@ export function searchKindLabel(result: ScripSearchResult): string {
   if (["FUTCOM", "FUTSTK", "FUTIDX", "FUTCUR", "FUTIRC"].includes(kind)) return "FUT";
   if (option === "CE" || option === "PE") return "OPT";
   return "EQ";
-}
-
-/** The rows' medium text: the app font at weight 500, in the given colour and size. */
-export function mediumTextStyle(color: string, size: number, underline = false): CSSProperties {
-  const style: CSSProperties = {
-    fontFamily: APP_FONT_FAMILY,
-    fontWeight: 500,
-    fontStyle: "normal",
-    color,
-    fontSize: size,
-  };
-  return underline ? { ...style, textDecorationLine: "underline" } : style;
 }

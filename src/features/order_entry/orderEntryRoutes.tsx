@@ -1,6 +1,6 @@
 import { lazy, Suspense } from "react";
 import type { RouteDef, RouteSettings } from "../../core/navigator";
-import { type RouteScreens, tableRoute } from "../../core/routeTable";
+import type { RouteScreens } from "../../core/routeTable";
 import { ORDER_PLACE_ROUTE } from "./orderPlaceRoute";
 import type { GttRouteArgs, OrderPlaceRouteArgs } from "./routeArgs";
 
@@ -25,10 +25,6 @@ const OrderTicketDevScreen = import.meta.env.DEV
 export const ORDER_ENTRY_ROUTES = {
   [ORDER_PLACE_ROUTE]: (args) => <OrderPlaceScreen args={args} />,
 } as const satisfies RouteScreens;
-
-/** The routes of this table; undefined for any other name. */
-export const orderEntryRoute = (settings: RouteSettings): RouteDef | undefined =>
-  tableRoute(ORDER_ENTRY_ROUTES, settings);
 
 /** The order ticket's development page, in development builds only. */
 export function orderEntryDevRoute(settings: RouteSettings): RouteDef | undefined {

@@ -63,7 +63,7 @@ export async function fetchScripLotSize(
 ): Promise<number | undefined> {
   const result = await fetchScripDetails(accessToken, token, exchange);
   if (result.status !== "COMPLETED" || !isJsonMap(result.data)) {
-    if (result.status === "ERROR") debugLog("amt getMorvelScripDetail ", result.message);
+    if (result.status === "ERROR") debugLog("getMorvelScripDetail ", result.message);
     return undefined;
   }
   const lotSize = result.data.lotSize;
@@ -101,7 +101,7 @@ export async function getMorvelScripDetail(
     if (options.showRiskNotice && stage !== "") void showSurveillanceConfirmSheet(context, stage);
     return record;
   } catch (error) {
-    debugLog("amt getMorvelScripDetail ", errorText(error), error instanceof Error ? (error.stack ?? "") : "");
+    debugLog("getMorvelScripDetail ", errorText(error), error instanceof Error ? (error.stack ?? "") : "");
     showErrorSnackBar(WRONG, context);
     return undefined;
   }
@@ -125,7 +125,7 @@ export async function getQuoteData(accessToken: string, query: string): Promise<
     if (response.status !== 200 || empty) return ApiResult.error(WRONG);
     return ApiResult.completed(body);
   } catch (error) {
-    debugLog("amt getQuoteData catch error ", errorText(error));
+    debugLog("getQuoteData catch error ", errorText(error));
     return ApiResult.error(errorText(error));
   }
 }

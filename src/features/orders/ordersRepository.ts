@@ -41,7 +41,7 @@ export async function fetchOrderBook(token: string, etag: string): Promise<ApiRe
     const book = orderBookResponseFromJson(checkedReply(response, "order book"));
     return ApiResult.completed({ book, etag: response.headers.etag ?? "" });
   } catch (error) {
-    debugLog("amt fetchOrderBook catch ", error instanceof Error ? error.message : error);
+    debugLog("fetchOrderBook catch ", error instanceof Error ? error.message : error);
     return ApiResult.error(error instanceof Error ? error.message : String(error));
   }
 }
@@ -57,7 +57,7 @@ export async function fetchGtdOrderBook(token: string): Promise<ApiResult<OrderB
     if (response.status !== 200) return ApiResult.error("Something went wrong");
     return ApiResult.completed(orderBookResponseFromJson(checkedReply(response, "GTD order book")));
   } catch (error) {
-    debugLog("amt fetchGtdOrderBook catch ", error instanceof Error ? error.message : error);
+    debugLog("fetchGtdOrderBook catch ", error instanceof Error ? error.message : error);
     return ApiResult.error(error instanceof Error ? error.message : String(error));
   }
 }
@@ -137,10 +137,9 @@ export async function fetchTradeBook(token: string): Promise<ApiResult<TradesRes
       "Content-Type": "application/json",
       [API_KEY_HEADER]: remoteConfigString("x_api_key"),
     });
-    if (response.status !== 200) return ApiResult.error(WRONG);
-    return ApiResult.completed(tradesResponseFromJson(tryParseJson(response.body)));
+    return ApiResult.completed(tradesResponseFromJson(checkedReply(response, "trade book")));
   } catch (error) {
-    debugLog("amt fetchTradeBook catch ", messageOf(error));
+    debugLog("fetchTradeBook catch ", messageOf(error));
     return ApiResult.error(messageOf(error));
   }
 }
@@ -184,7 +183,7 @@ export async function cancelOrdersBulk(
       }),
     );
   } catch (error) {
-    debugLog("amt cancelOrdersBulk catch ", messageOf(error));
+    debugLog("cancelOrdersBulk catch ", messageOf(error));
     return ApiResult.error(WRONG);
   }
 }
@@ -207,7 +206,7 @@ export async function modifyRegularOrderTagIds(
       ? "Order Tags Modified Successfully"
       : "";
   } catch (error) {
-    debugLog("amt modifyRegularOrderTagIds catch ", messageOf(error));
+    debugLog("modifyRegularOrderTagIds catch ", messageOf(error));
     return "";
   }
 }

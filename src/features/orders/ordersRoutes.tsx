@@ -1,6 +1,5 @@
 import { lazy } from "react";
-import type { RouteDef, RouteSettings } from "../../core/navigator";
-import { type RouteScreens, tableRoute } from "../../core/routeTable";
+import type { RouteScreens } from "../../core/routeTable";
 import type { OrderHistoryModel } from "./models/orderHistoryModel";
 
 declare module "../../core/navigator" {
@@ -23,6 +22,3 @@ const CancelOrdersPage = lazy(() =>
 export const ORDERS_ROUTES = {
   [CANCEL_ORDERS_ROUTE]: (args) => <CancelOrdersPage args={args} />,
 } as const satisfies RouteScreens;
-
-/** The routes of this table; undefined for any other name. */
-export const ordersRoute = (settings: RouteSettings): RouteDef | undefined => tableRoute(ORDERS_ROUTES, settings);

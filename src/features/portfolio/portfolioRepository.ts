@@ -32,7 +32,7 @@ export async function fetchHoldings(token: string): Promise<ApiResult<HoldingsRe
     const response = await sendApiRequest("GET", url("trading/portfolio/holdings"), headers(token));
     return ApiResult.completed(parseHoldingsResponse(checkedReply(response, "holdings")));
   } catch (error) {
-    debugLog("amt fetchHoldings catch ", errorText(error));
+    debugLog("fetchHoldings catch ", errorText(error));
     return ApiResult.error(SOMETHING_WENT_WRONG);
   }
 }
@@ -47,7 +47,7 @@ export async function fetchPositions(token: string, tag = ""): Promise<ApiResult
     const reply = checkedReply(response, "positions");
     return ApiResult.completed([...parsePositionsResponse(reply).data]);
   } catch (error) {
-    debugLog("amt fetchPositions catch ", errorText(error));
+    debugLog("fetchPositions catch ", errorText(error));
     return ApiResult.error(SOMETHING_WENT_WRONG);
   }
 }
@@ -112,7 +112,7 @@ export async function convertPosition(token: string, request: ConvertPositionReq
     if (result.outcome === "answered") return result.reply.status === 200 ? "converted" : "refused";
     return result.outcome === "made" ? "converted" : result.outcome === "notMade" ? "refused" : "unconfirmed";
   } catch (error) {
-    debugLog("amt convertPosition catch ", errorText(error));
+    debugLog("convertPosition catch ", errorText(error));
     return "refused";
   }
 }
@@ -124,7 +124,7 @@ export async function getPortfolioScripAgeing(token: string): Promise<ApiResult<
     if (response.status !== 200) return ApiResult.error(SOMETHING_WENT_WRONG);
     return ApiResult.completed(parseUserAgeing(tryParseJson(response.body)));
   } catch (error) {
-    debugLog("amt getPortfolioScripAgeing catch ", errorText(error));
+    debugLog("getPortfolioScripAgeing catch ", errorText(error));
     return ApiResult.error(SOMETHING_WENT_WRONG);
   }
 }

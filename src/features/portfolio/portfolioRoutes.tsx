@@ -1,7 +1,7 @@
 import { lazy, Suspense } from "react";
 import { type RouteDef, type RouteSettings, routeArgMap } from "../../core/navigator";
 import { RouteFault } from "../../core/react";
-import { type RouteScreens, tableRoute } from "../../core/routeTable";
+import type { RouteScreens } from "../../core/routeTable";
 import type { Position } from "./models/position";
 import { CONVERT_POSITION_ROUTE } from "./screens/convertPositionTexts";
 
@@ -49,9 +49,6 @@ export const PORTFOLIO_ROUTES = {
     return position ? <PositionDetailsScreen position={position} payLater={false} /> : <RouteFault />;
   },
 } as const satisfies RouteScreens;
-
-/** The routes of this table; undefined for any other name. */
-export const portfolioRoute = (settings: RouteSettings): RouteDef | undefined => tableRoute(PORTFOLIO_ROUTES, settings);
 
 /** The positions' development page, in development builds only. */
 export function portfolioDevRoute(settings: RouteSettings): RouteDef | undefined {

@@ -1,6 +1,6 @@
 import { lazy } from "react";
-import { type RouteDef, type RouteSettings, routeArgMap } from "../../core/navigator";
-import { type RouteScreens, tableRoute } from "../../core/routeTable";
+import { routeArgMap } from "../../core/navigator";
+import type { RouteScreens } from "../../core/routeTable";
 
 declare module "../../core/navigator" {
   interface RouteArgs {
@@ -28,6 +28,3 @@ export const RESEARCH_ROUTES = {
   // the scanner makes its own market bloc
   "/fno_scanner": () => <FnoScannerScreen />,
 } as const satisfies RouteScreens;
-
-/** The routes of this table; undefined for any other name. */
-export const researchRoute = (settings: RouteSettings): RouteDef | undefined => tableRoute(RESEARCH_ROUTES, settings);

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from "react";
-import { type RouteDef, type RouteSettings, routeArgMap } from "../../core/navigator";
-import { type RouteScreens, tableRoute } from "../../core/routeTable";
+import { routeArgMap } from "../../core/navigator";
+import type { RouteScreens } from "../../core/routeTable";
 
 declare module "../../core/navigator" {
   interface RouteArgs {
@@ -42,9 +42,6 @@ export const REWARDS_ROUTES = {
   // the redemption history's argument (what was redeemed so far) is taken and not shown
   redemption_history: () => <RedemptionHistoryScreen />,
 } as const satisfies RouteScreens;
-
-/** The routes of this table; undefined for any other name. */
-export const rewardsRoute = (settings: RouteSettings): RouteDef | undefined => tableRoute(REWARDS_ROUTES, settings);
 
 /** The profile area's refer page, as a link page builds it. */
 export function ReferralProfileRoutePage() {

@@ -70,7 +70,7 @@ export async function addScripToWatchlist(
       saved = true;
     } else if (result.message === WATCHLIST_NOT_CONFIRMED) failure = result.message;
   } catch (error) {
-    debugLog("amt addScripToWatchlist catch", error instanceof Error ? error.message : error);
+    debugLog("addScripToWatchlist catch", error instanceof Error ? error.message : error);
   }
   if (saved) showAppSnackBar(messages, addedToWatchlistText(name));
   else showErrorSnackBar(failure, messages);

@@ -34,7 +34,7 @@ describe("onHomeProfileReturn", () => {
     const resetVisibleItems = vi.fn();
     onHomeProfileReturn({ portfolioBloc: bloc, positions: () => ({ resetVisibleItems }) });
     expect(resetVisibleItems).toHaveBeenCalledTimes(1);
-    expect(debug.mock.calls.some((c: unknown[]) => c[0] === "amt profile icon call back ")).toBe(logged);
+    expect(debug.mock.calls.some((c: unknown[]) => c[0] === "profile icon call back ")).toBe(logged);
     if (!logged) expect(events).toEqual([new PortfolioFlagSet(false)]);
   });
 });

@@ -23,7 +23,7 @@ export function onHomeProfileReturn(deps: ProfileReturnDeps = {}): void {
     if (!bloc) throw new Error("the portfolio bloc is not provided");
     void bloc.add(new PortfolioFlagSet(false));
   } catch (error) {
-    debugLog("amt profile icon call back ", error instanceof Error ? error.stack : error);
+    debugLog("profile icon call back ", error instanceof Error ? error.stack : error);
   }
   (deps.positions ? deps.positions() : locator.maybeGet(PositionsState))?.resetVisibleItems();
 }

@@ -22,7 +22,6 @@ export { loadWatchlistsAfterLogin, registerWatchlistActions, WatchlistFeatureAct
 export { WatchlistRepository } from "./watchlistRepository";
 export { type ShowAddToWatchlistOptions, showAddToWatchlistSheet } from "./widgets/AddToWatchlistSheet";
 export { BuySellButtons, type BuySellButtonsProps, ORDER_PLACE_ROUTE, onBuySellTap } from "./widgets/BuySellButtons";
-export { ChoiceChipsBar, type ChoiceChipsBarProps, sectionChipWidth } from "./widgets/ChoiceChipsBar";
 export { HomeTabSwitcher } from "./widgets/HomeTabSwitcher";
 export { ScripActionsSheet, type ScripSheetOptions, showWatchlistScripSheet } from "./widgets/ScripActionsSheet";
 export { TabbedPageView, type TabbedPageViewProps } from "./widgets/TabbedPageView";

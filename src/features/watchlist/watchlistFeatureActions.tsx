@@ -91,7 +91,7 @@ export class WatchlistFeatureActions extends WatchlistActions {
     try {
       stock = stockOfScripJson(scripJson);
     } catch (error) {
-      debugLog("amt showWatchlistScripSheet catch", error);
+      debugLog("showWatchlistScripSheet catch", error);
       showErrorSnackBar("Something went wrong", context);
       return Promise.resolve(undefined);
     }

@@ -156,10 +156,13 @@ describe("watchlist requests", () => {
     reply = () => HttpResponse.json(body);
     expect(await repo.fetchIndustryStocks("IT & Software", "t")).toEqual([{ symbol: "TCS" }]);
     expect(seen[0]?.path).toBe("/v2/aux/industry/stocks/IT%20%26%20Software");
+    reply = () => HttpResponse.json({ response: { industryStocks: [{ symbol: null }, { symbol: "TCS" }] } });
+    expect(await repo.fetchIndustryStocks("IT", "t")).toEqual([{ symbol: "TCS" }]);
     for (const bad of [
       () => HttpResponse.json(body, { status: 404 }),
       () => HttpResponse.json({ ...body, status: "error" }),
       () => new HttpResponse("nope"),
+      () => HttpResponse.json({ response: { industryStocks: [{ symbol: null, token: null }] } }),
     ]) {
       reply = bad;
       expect(await repo.fetchIndustryStocks("IT", "t")).toBeUndefined();

@@ -252,7 +252,7 @@ export class WatchlistRepository {
       });
       return ApiResult.completed(lists);
     } catch (error) {
-      debugLog("amt watchlist request catch", errorText(error));
+      debugLog("watchlist request catch", errorText(error));
       return ApiResult.error(errorText(error));
     }
   }
@@ -266,7 +266,7 @@ export class WatchlistRepository {
         if (status === 200 && has(json.response)) return ApiResult.completed(json as JsonValue);
         return ApiResult.error(SOMETHING_WENT_WRONG);
       } catch (error) {
-        debugLog("amt reorderWatchlists catch", errorText(error));
+        debugLog("reorderWatchlists catch", errorText(error));
         return ApiResult.error(errorText(error));
       }
     })();
@@ -295,7 +295,7 @@ export class WatchlistRepository {
         return ApiResult.completed(json.response as JsonValue);
       return ApiResult.error(typeof json.message === "string" ? json.message : SOMETHING_WENT_WRONG);
     } catch (error) {
-      debugLog("amt createWatchlist catch", errorText(error));
+      debugLog("createWatchlist catch", errorText(error));
       return ApiResult.error(errorText(error));
     }
   }
@@ -344,7 +344,7 @@ export class WatchlistRepository {
         return ApiResult.completed(sent.json.response ?? null);
       return ApiResult.error(SOMETHING_WENT_WRONG);
     } catch (error) {
-      debugLog("amt deleteWatchlistStocks catch", errorText(error));
+      debugLog("deleteWatchlistStocks catch", errorText(error));
       return ApiResult.error(errorText(error));
     }
   }
@@ -363,19 +363,25 @@ export class WatchlistRepository {
       if (sent.status === 200 && sent.json.status === "success") return ApiResult.completed(true);
       return ApiResult.error(SOMETHING_WENT_WRONG);
     } catch (error) {
-      debugLog("amt deleteWatchlist catch", errorText(error));
+      debugLog("deleteWatchlist catch", errorText(error));
       return ApiResult.error(errorText(error));
     }
   }
 
-  /** The industry's stocks of a 200 reply that holds the list; any failure, an error status among them, gives nothing. */
+  /**
+   * The industry's stocks (those that name a scrip) of a 200 reply that holds the list; any failure, an error status
+   * or a list naming no scrip among them, gives nothing.
+   */
   async fetchIndustryStocks(industry: string, token: string): Promise<IndustryStockModel[] | undefined> {
     try {
       const url = `${this.endpoints.industryStocksUrl}/${encodeURIComponent(industry)}`;
       const reply = checkedReply(await sendApiRequest("GET", url, headers(token)), "industry stocks");
-      return [...readReply(reply, "industry stocks", industryStocksResponseFromJson).response.industryStocks];
+      const stocks = readReply(reply, "industry stocks", industryStocksResponseFromJson).response.industryStocks;
+      // a stock with neither symbol nor token names nothing; a list of only such stocks is no list
+      const named = stocks.filter((s) => s.symbol !== undefined || s.token !== undefined);
+      return stocks.length > 0 && named.length === 0 ? undefined : named;
     } catch (error) {
-      debugLog("amt fetchIndustryStocks catch", errorText(error));
+      debugLog("fetchIndustryStocks catch", errorText(error));
       return undefined;
     }
   }

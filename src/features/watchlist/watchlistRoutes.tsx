@@ -1,6 +1,5 @@
 import { lazy } from "react";
-import type { RouteDef, RouteSettings } from "../../core/navigator";
-import { type RouteScreens, tableRoute } from "../../core/routeTable";
+import type { RouteScreens } from "../../core/routeTable";
 import type { WatchlistModel } from "./models/watchlistModel";
 import { EDIT_WATCHLIST_ROUTE, MANAGE_WATCHLIST_ROUTE } from "./routeNames";
 
@@ -23,6 +22,3 @@ export const WATCHLIST_ROUTES = {
   [EDIT_WATCHLIST_ROUTE]: (args) => <EditWatchlistScreen args={args} />,
   [MANAGE_WATCHLIST_ROUTE]: () => <ManageWatchlistsScreen />,
 } as const satisfies RouteScreens;
-
-/** The routes of this table; undefined for any other name. */
-export const watchlistRoute = (settings: RouteSettings): RouteDef | undefined => tableRoute(WATCHLIST_ROUTES, settings);

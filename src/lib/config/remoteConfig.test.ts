@@ -275,7 +275,7 @@ describe("remote configuration after a fetch", () => {
     setupRemoteConfig(source);
     expect(await remoteConfig.lastFetch).toBe(false);
     expect(getRemoteConfigInt("nifty50_max_qty")).toBe(1800);
-    expect(debug.mock.calls).toEqual([["amt remote config fetch failed", "offline"]]);
+    expect(debug.mock.calls).toEqual([["remote config fetch failed", "offline"]]);
   });
 });
 
@@ -306,7 +306,7 @@ describe("remote JSON maps", () => {
     await fetched({ refer_earn_2_faq_list: text });
     expect(Object.keys(getRemoteConfigJsonMap("refer_earn_2_faq_list"))).toEqual(builtInQuestions());
     // a value that is there but unreadable is worth a line; an empty one is not
-    expect(debug.mock.calls).toEqual(logged ? [["amt remote config not a JSON map", "refer_earn_2_faq_list"]] : []);
+    expect(debug.mock.calls).toEqual(logged ? [["remote config not a JSON map", "refer_earn_2_faq_list"]] : []);
   });
 
   it("gives a fetched map in its order, and {} for a key without a default", async () => {

@@ -74,6 +74,6 @@ export function getRemoteConfigJsonMap(key: string): JsonMap {
   const text = remoteConfig.getValue(key)?.text;
   const map = decodeMap(text);
   if (map && Object.keys(map).length > 0) return map;
-  if (map === undefined && text !== undefined && text.trim() !== "") debugLog("amt remote config not a JSON map", key);
+  if (map === undefined && text !== undefined && text.trim() !== "") debugLog("remote config not a JSON map", key);
   return decodeMap(remoteConfig.defaultText(key)) ?? {};
 }

@@ -113,7 +113,7 @@ export class RemoteConfigStore {
       },
       (error: unknown) => {
         // a failed fetch is not reported to the user; the defaults keep answering
-        debugLog("amt remote config fetch failed", error instanceof Error ? error.message : String(error));
+        debugLog("remote config fetch failed", error instanceof Error ? error.message : String(error));
         return false;
       },
     );

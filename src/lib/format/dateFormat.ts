@@ -88,7 +88,7 @@ export function getFormattedTimeHHmmss(text: string | null | undefined): string 
   try {
     return format(readDateTime(text).date, "HH:mm:ss");
   } catch (error) {
-    debugLog(`amt getFormattedTimeHHmmss catch ${error} ${stackOf(error)}`);
+    debugLog(`getFormattedTimeHHmmss catch ${error} ${stackOf(error)}`);
     return "00:00:00";
   }
 }
@@ -139,7 +139,7 @@ export function getWithdrawFundEta(text: string | null | undefined, days?: numbe
       days === undefined ? read : { ...read, date: new Date(read.date.getTime() + Math.trunc(days) * DAY_MS) };
     return format(inNamedZone(later), "MMMM d, yyyy");
   } catch (error) {
-    debugLog(`amt getWithdrawFundEta ${error} ${stackOf(error)} `);
+    debugLog(`getWithdrawFundEta ${error} ${stackOf(error)} `);
     return "";
   }
 }

@@ -11,7 +11,6 @@ export {
   parseDateTimeText,
   tryParseDateTime,
 } from "./dateFormat";
-export { matchesItemId } from "./listFilters";
 export {
   decimalNumberRule,
   type NumberTextRule,
@@ -21,13 +20,9 @@ export {
 } from "./numberText";
 export {
   chooseGttLegLimit,
-  clearTagsAndClose,
-  closeWithTrueUnlessPopped,
   type GttLegLimits,
   selectGttLegLimit,
   selectGttLegMarket,
 } from "./orderScreenCallbacks";
 export { CURRENCY_SEGMENT_ID, fixedText, formatPriceForSegment, NO_PRICE_TEXT } from "./priceFormat";
-export { type ScrollExtents, scrollExtentSum } from "./scrollExtent";
 export { makeLast4CharsVisible, parseQueryParams, symbolWithSeries } from "./textFormat";
-export { nativeWebViewChannel } from "./webViewChannel";

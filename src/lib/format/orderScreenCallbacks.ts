@@ -1,21 +1,3 @@
-import type { AppNavigator } from "../../core/navigator";
-
-/** The order detail view's back rule: unless the system back already closed it, close with true. */
-export function closeWithTrueUnlessPopped(navigator: Pick<AppNavigator, "pop">, popped: boolean): void {
-  if (!popped) navigator.pop(true);
-}
-
-/**
- * The order detail view's close: clears the selected tags of the app-wide
- * order-tags holder (the caller sends its clear event), closes with true and
- * allows the pop.
- */
-export function clearTagsAndClose(navigator: Pick<AppNavigator, "pop">, clearSelectedTags: () => void): boolean {
-  clearSelectedTags();
-  navigator.pop(true);
-  return true;
-}
-
 /** Whether each leg of a GTT order is a limit order (false: market). */
 export type GttLegLimits = Readonly<{ firstLegLimit: boolean; secondLegLimit: boolean }>;
 

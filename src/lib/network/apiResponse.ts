@@ -1,8 +1,5 @@
 import { stringifyJson } from "../../core/json";
 
-/** The reply wrapper's statuses: COMPLETED carries data, ERROR a message. */
-export type ApiStatus = "COMPLETED" | "ERROR";
-
 /**
  * What every repository request hands to its state holder: the decoded reply
  * on success, a message text on failure. Exactly one of the two is meaningful.

@@ -14,7 +14,7 @@ export {
   UnauthorisedError,
 } from "./apiException";
 export { API_KEY_HEADER, buildApiHeaders, defaultApiHeaders } from "./apiHeaders";
-export { ApiResponse, ApiResult, type ApiStatus } from "./apiResponse";
+export { ApiResponse, ApiResult } from "./apiResponse";
 export {
   ChangeIntents,
   type ChangeResult,

@@ -38,7 +38,7 @@ export function splitPriceDigits(segmentId: number, previousPrice: number, price
     const head = unsigned(priceUnchangedHead(segmentId, previousPrice, price));
     return { head, tail: padPriceDecimal(unsigned(signedTail), head), rose: signedTail.includes("+") };
   } catch (error) {
-    debugLog("amt PriceChangeDigitsText catch", error instanceof Error ? error.message : String(error));
+    debugLog("PriceChangeDigitsText catch", error instanceof Error ? error.message : String(error));
     const head = Number.isFinite(price) ? price.toFixed(segmentId === 13 ? 4 : 2) : String(price);
     return { head, tail: "", rose: false };
   }

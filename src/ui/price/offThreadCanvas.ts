@@ -15,7 +15,7 @@ function startDrawWorker(): DrawWorker | undefined {
       name: "prices",
     }) as unknown as DrawWorker;
   } catch (error) {
-    debugLog("amt price worker could not start", String(error));
+    debugLog("price worker could not start", String(error));
     return undefined;
   }
 }
@@ -55,7 +55,7 @@ function flush(): void {
 function fail(reason: string): void {
   if (failed) return;
   failed = true;
-  debugLog("amt price worker failed", reason);
+  debugLog("price worker failed", reason);
 }
 
 /** The page's font faces with absolute URLs, for the worker (a sheet the page may not read is left out). */

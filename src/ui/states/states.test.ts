@@ -16,7 +16,7 @@ describe("screen states", () => {
     bag.dispose();
     bag.dispose();
     expect(released).toEqual(["controller", "subscription"]);
-    expect(print).toHaveBeenCalledWith("amt dispose catch", "already closed");
+    expect(print).toHaveBeenCalledWith("dispose catch", "already closed");
     bag.add(() => released.push("late"));
     expect(released.at(-1)).toBe("late"); // added after disposal: released at once
   });

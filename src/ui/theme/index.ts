@@ -36,7 +36,6 @@ export {
   warningBackgroundColor,
   whiteColor,
 } from "./palette";
-export { buildPinCellThemes, type PinCellTheme, type PinCellThemes, pinCellThemes } from "./pinCellThemes";
 export {
   APP_FONT_FAMILY,
   boldTextStyle,

@@ -10,7 +10,7 @@ describe("ThemeState", () => {
     const theme = new ThemeState({ openStore: () => Promise.reject(new Error("locked")), platformBrightness: "light" });
     await theme.loaded;
     expect(theme.isDark).toBe(true);
-    expect(print).toHaveBeenCalledWith("amt loadAppPreferences catch", "locked");
+    expect(print).toHaveBeenCalledWith("loadAppPreferences catch", "locked");
   });
 
   it.each<{ name: string; seed: Record<string, boolean>; phone: "dark" | "light"; dark: boolean; theme?: boolean }>([

@@ -50,7 +50,7 @@ export class ThemeState extends ChangeNotifier {
     // a store that cannot be read leaves the dark start values
     this.loaded = options.openStore
       ? this.loadAppPreferences(options.openStore).catch((error: unknown) =>
-          debugLog("amt loadAppPreferences catch", error instanceof Error ? error.message : String(error)),
+          debugLog("loadAppPreferences catch", error instanceof Error ? error.message : String(error)),
         )
       : Promise.resolve();
   }
@@ -88,7 +88,7 @@ export class ThemeState extends ChangeNotifier {
 
   // a write before the store is read is lost with the run, as the phone's store would be unopened too
   private write(write: (store: LocalStore) => Promise<void>): void {
-    if (this.store) void write(this.store).catch((error: unknown) => debugLog("amt app preference write catch", error));
+    if (this.store) void write(this.store).catch((error: unknown) => debugLog("app preference write catch", error));
   }
 
   setShowNewStockDetails(value: boolean): void {

@@ -107,14 +107,6 @@ export function cardBox(
   }
 }
 
-/** The widget's size and place on screen; throws the not-found error when the key has no widget. */
-export function getTargetPosition(target: Pick<TargetFocus, "keyTarget">): TargetPosition {
-  const element = target.keyTarget.element;
-  if (!element?.isConnected) throw new Error(TARGET_NOT_FOUND);
-  const box = element.getBoundingClientRect();
-  return { left: box.left, top: box.top, width: box.width, height: box.height };
-}
-
 /** Wholly on screen, or, for a box larger than half the screen (a list), half a screen of it at least. */
 function onScreen(box: Pick<DOMRect, "left" | "top" | "width" | "height">): boolean {
   const shownOf = (start: number, end: number, screen: number) => Math.min(end, screen) - Math.max(start, 0);

@@ -73,7 +73,7 @@ export function queueStartOverlay<T>(
   const run = queue.then(async () => ((await whenUncovered(navigator, page)) ? open() : undefined));
   // one failed overlay does not keep the later ones back
   queue = run.catch((error: unknown) =>
-    debugLog("amt start overlay", error instanceof Error ? error.message : String(error)),
+    debugLog("start overlay", error instanceof Error ? error.message : String(error)),
   );
   return holdTours(run, page);
 }

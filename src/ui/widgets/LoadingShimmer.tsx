@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from "react";
+import type { CSSProperties } from "react";
 import type { ArgbColor } from "../../lib/format/color";
 import { cssColor } from "../theme/palette";
 import "./loadingShimmer.css";
@@ -24,7 +24,3 @@ export function LoadingShimmer({
     </div>
   );
 }
-
-export const buildLoadingShimmer = (base?: ArgbColor, highlight?: ArgbColor): ReactElement => (
-  <LoadingShimmer base={base} highlight={highlight} />
-);

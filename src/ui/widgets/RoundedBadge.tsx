@@ -1,6 +1,6 @@
 import type { ArgbColor } from "../../lib/format/color";
 import { useThemeContext } from "../theme/AppTheme";
-import { cssColor, type ThemeContext, titleTextColor } from "../theme/palette";
+import { cssColor, titleTextColor } from "../theme/palette";
 import { semiBoldMutedTextStyle } from "../theme/textStyles";
 
 /** A pill of height 26 with the label in at most two lines. */
@@ -11,9 +11,4 @@ export function RoundedBadge({ background, label }: { background: ArgbColor; lab
       <span style={semiBoldMutedTextStyle(theme, { size: 14, color: titleTextColor(theme) })}>{label}</span>
     </span>
   );
-}
-
-/** The badge for a background colour; the theme comes from where it is drawn. */
-export function buildRoundedBadge(background: ArgbColor, _context: ThemeContext | undefined, label: string) {
-  return <RoundedBadge background={background} label={label} />;
 }

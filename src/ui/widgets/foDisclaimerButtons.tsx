@@ -17,7 +17,7 @@ async function storeSeen(openStore: OpenStore, seen: boolean): Promise<void> {
   try {
     await (await openStore()).setBool(FO_DISCLAIMER_SEEN_KEY, seen);
   } catch (error) {
-    debugLog("amt foDisclaimer store catch", error instanceof Error ? error.message : String(error));
+    debugLog("foDisclaimer store catch", error instanceof Error ? error.message : String(error));
   }
 }
 

@@ -1,8 +1,7 @@
 export { AppLoadingIndicator } from "./AppLoadingIndicator";
-export { AppLogo, BrandLogo, buildAppLogo } from "./AppLogo";
+export { AppLogo } from "./AppLogo";
 export { AppProgressButton, type AppProgressButtonProps } from "./AppProgressButton";
 export { type AppSheetOptions, closeOwnSheet, type SheetContext, showAppSheet } from "./appSheet";
-export { BulletDot } from "./BulletDot";
 export { CopyIconButton } from "./CopyIconButton";
 export { CountdownRing, type CountdownRingProps } from "./CountdownRing";
 export { copyToClipboard } from "./copyToClipboard";
@@ -19,9 +18,9 @@ export { IconTextButton } from "./IconTextButton";
 export { LabelBadge } from "./LabelBadge";
 export { LabeledIconButton } from "./LabeledIconButton";
 export { LOAD_FAILED_TEXT, LoadFailedState } from "./LoadFailedState";
-export { buildLoadingShimmer, LoadingShimmer } from "./LoadingShimmer";
+export { LoadingShimmer } from "./LoadingShimmer";
 export { PULL_DISTANCE, PullRefreshIndicator, usePullToRefresh } from "./pullToRefresh";
-export { buildRoundedBadge, RoundedBadge } from "./RoundedBadge";
+export { RoundedBadge } from "./RoundedBadge";
 export { useRereadWhenShown } from "./rereadWhenShown";
 export {
   SurveillanceConfirmSheet,

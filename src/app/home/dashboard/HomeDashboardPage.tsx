@@ -41,7 +41,7 @@ export function readDiscoverApps(read: (key: string) => string = remoteConfigStr
     return discoverAppsFromRemoteConfig(discoverAppsSource(read("discover_apps"))).apps ?? [];
   } catch (error) {
     debugLog(
-      `amt home screen init method ${error instanceof Error ? error.message : String(error)} ${error instanceof Error ? error.stack : ""}`,
+      `home screen init method ${error instanceof Error ? error.message : String(error)} ${error instanceof Error ? error.stack : ""}`,
     );
     return [];
   }
@@ -59,7 +59,7 @@ function useBannerDeliveries(state: HomeBannerState | undefined) {
     return cloudDocumentsOfApp().watchCollection(
       HOME_BANNER_COLLECTION,
       (documents) => state.setBanners(getMarketingBanners(documents)),
-      (error) => debugLog("amt home banners catch", error instanceof Error ? error.message : String(error)),
+      (error) => debugLog("home banners catch", error instanceof Error ? error.message : String(error)),
     );
   }, [state]);
 }

@@ -84,6 +84,6 @@ export async function runHomeStartPrompts(
     if (!context.mounted) return;
     await deps.whatsNew(context);
   } catch (error) {
-    debugLog("amt runHomeStartPrompts catch", error instanceof Error ? error.message : String(error));
+    debugLog("runHomeStartPrompts catch", error instanceof Error ? error.message : String(error));
   }
 }

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DiscoverAppsSection } from "./DiscoverAppsSection";
-import { discoverAppsFromRemoteConfig, discoverAppsSource, discoverAppsToJson } from "./discoverApps";
+import { discoverAppsFromRemoteConfig, discoverAppsSource } from "./discoverApps";
 
 afterEach(cleanup);
 
@@ -15,10 +15,9 @@ const five = [
 ];
 
 describe("discover apps", () => {
-  it("reads the entries in order and writes back without the absent fields", () => {
+  it("reads the entries in order", () => {
     const apps = discoverAppsFromRemoteConfig(discoverAppsSource(JSON.stringify({ discover_apps: five })));
     expect(apps.apps?.map((a) => a.name)).toEqual(["Brisel", "Quarn", "Tessik", "MF", "Learn"]);
-    expect(discoverAppsToJson({ apps: [{ name: "Tessik" }] })).toEqual({ discover_apps: [{ name: "Tessik" }] });
     expect(discoverAppsFromRemoteConfig(discoverAppsSource(""))).toEqual({});
   });
 

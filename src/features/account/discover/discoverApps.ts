@@ -19,12 +19,6 @@ export function discoverAppsFromRemoteConfig(map: JsonMap): DiscoverApps {
   return { apps: raw.map(discoverAppFromJson) };
 }
 
-export function discoverAppsToJson(apps: DiscoverApps): JsonMap {
-  const entry = (app: DiscoverApp): JsonMap =>
-    Object.fromEntries(Object.entries(app).filter(([, value]) => value !== undefined && value !== null)) as JsonMap;
-  return apps.apps === undefined ? {} : { discover_apps: apps.apps.map(entry) };
-}
-
 /** The remote value's text as an object; nothing, or a text that is no JSON object, reads as {}. */
 export function discoverAppsSource(text: string): JsonMap {
   if (text.trim() === "") return {};

@@ -1,5 +1,5 @@
 import { debugLog } from "../../../core/debugLog";
-import { JsonFieldError, type JsonMap } from "../../../core/json";
+import { JsonFieldError } from "../../../core/json";
 import { type StrictReader, strictReader } from "../../../core/strictJson";
 import type { KycIdentity, KycOtherDetails, KycProfile } from "./kycProfile";
 
@@ -59,9 +59,6 @@ export function reKycRecordFromJson(json: unknown): ReKycRecord {
   return Object.fromEntries(RECORD_KEYS.map(([key, kind]) => [key, fieldOf(r, key, kind)])) as ReKycRecord;
 }
 
-export const reKycRecordToJson = (record: ReKycRecord): JsonMap =>
-  Object.fromEntries(RECORD_KEYS.map(([key]) => [key, record[key]]));
-
 const emptyReKycRecord = reKycRecordFromJson({});
 
 /** The create call's reply; `data` absent when the server sent none. */
@@ -97,12 +94,6 @@ export function reKycConsentResponseFromJson(json: unknown): ReKycConsentRespons
   };
   return { status, message, data };
 }
-
-export const reKycResponseToJson = (reply: ReKycCreateResponse | ReKycConsentResponse): JsonMap => ({
-  status: reply.status,
-  message: reply.message,
-  data: reply.data ? reKycRecordToJson(reply.data) : null,
-});
 
 const OCCUPATION_NAMES = [
   "Public Sector",

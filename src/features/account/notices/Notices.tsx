@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import type { UiContext } from "../../../core/uiContext";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import { NOTICE_SETTINGS, supportPhone } from "./noticeLinks";
@@ -231,6 +230,3 @@ export function DdpiRequiredSheetBody({
     </Notice>
   );
 }
-
-/** Closes the sheet a notice sits in. */
-export const closeNotice = (context: UiContext) => () => context.navigator.pop();

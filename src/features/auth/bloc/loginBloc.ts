@@ -116,7 +116,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         steps = await signInHandlers();
       } catch (error) {
         // the code is fetched as a request is: unreachable, the step says so, never a spinner that does not end
-        debugLog(`amt ${name} load catch`, errorText(error));
+        debugLog(`${name} load catch`, errorText(error));
         showSignInError("context" in event ? event.context : undefined, "No Internet Connection");
         this.status(emit, PageState.FAILURE);
         return;

@@ -44,8 +44,8 @@ export type LoginBlocDeps = Readonly<{
   logout?: LogoutServices;
   /** This phone's unique id, "" when the lookup fails. */
   deviceUdid?: () => string;
-  /** Shows the confirmation after other devices were logged out. */
-  showLoggedOutSheet?: (context: UiContext, options: LoggedOutSheetOptions) => void;
+  /** Shows the confirmation after other devices were logged out; settles once it is on screen. */
+  showLoggedOutSheet?: (context: UiContext, options: LoggedOutSheetOptions) => void | Promise<void>;
   /** The server's update versions against this installation; no check when absent. */
   versionCheck?: VersionCheckDeps;
   /** The re-KYC requests and analytics; the app's own when absent. */

@@ -13,4 +13,4 @@ export const errorText = (error: unknown) =>
 
 /** A write that is not waited for: a failure is logged, never lost silently. */
 export const unawaited = (what: string, write: Promise<unknown> | undefined) =>
-  void write?.catch((error) => debugLog(`amt ${what} catch`, errorText(error)));
+  void write?.catch((error) => debugLog(`${what} catch`, errorText(error)));

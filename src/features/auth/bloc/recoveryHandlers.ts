@@ -45,7 +45,7 @@ export async function handleForgotPassword(
     showSignInSuccess(context, "OTP sent to registered mobile/email");
     bloc.status(emit, PageState.SUCCESS, { codeStepShown: true });
   } catch (error) {
-    debugLog("amt handleForgotPassword catch", errorText(error));
+    debugLog("handleForgotPassword catch", errorText(error));
     showSignInError(context, "Something went wrong");
     bloc.status(emit, PageState.FAILURE);
   }
@@ -71,7 +71,7 @@ export async function handleResendForgotOtp(
       bloc.status(emit, PageState.FAILURE);
     }
   } catch (error) {
-    debugLog("amt handleResendForgotOtp catch", errorText(error));
+    debugLog("handleResendForgotOtp catch", errorText(error));
     showSignInError(context, "Something went wrong");
     bloc.status(emit, PageState.FAILURE);
   }
@@ -98,7 +98,7 @@ export async function handleVerifyForgotOtp(
       });
     bloc.status(emit, PageState.SUCCESS, { codeStepShown: false });
   } catch (error) {
-    debugLog("amt handleVerifyForgotOtp catch", errorText(error));
+    debugLog("handleVerifyForgotOtp catch", errorText(error));
     showSignInError(context, "Something went wrong");
     bloc.status(emit, PageState.FAILURE);
   }
@@ -122,7 +122,7 @@ export async function handleResetForgotPassword(
     if (context.mounted) toLoginAlone(context.navigator);
     bloc.status(emit, PageState.SUCCESS);
   } catch (error) {
-    debugLog("amt handleResetForgotPassword catch", errorText(error));
+    debugLog("handleResetForgotPassword catch", errorText(error));
     showSignInError(context, "Something went wrong");
     bloc.status(emit, PageState.FAILURE);
   }
@@ -150,7 +150,7 @@ export async function handleChangePassword(
     if (context.mounted) toLoginAlone(context.navigator);
     bloc.status(emit, PageState.SUCCESS);
   } catch (error) {
-    debugLog("amt handleChangePassword catch", errorText(error));
+    debugLog("handleChangePassword catch", errorText(error));
     showSignInError(context, "Something went wrong");
     bloc.status(emit, PageState.FAILURE);
   }
@@ -206,7 +206,7 @@ export async function mapVerifyTotpEvent(
     showSignInError(context, message || "Something went wrong");
     bloc.status(emit, PageState.FAILURE);
   } catch (error) {
-    debugLog("amt mapVerifyTotpEvent catch", errorText(error));
+    debugLog("mapVerifyTotpEvent catch", errorText(error));
     showSignInError(context, "Something went wrong");
     bloc.status(emit, PageState.FAILURE);
   }
@@ -227,7 +227,7 @@ export async function handleGetTotpDetails(
     const { readTotpSetupDetails } = await replyReaders();
     bloc.status(emit, PageState.SUCCESS, { totpDetails: readTotpSetupDetails(result.data) });
   } catch (error) {
-    debugLog("amt handleGetTotpDetails catch", errorText(error));
+    debugLog("handleGetTotpDetails catch", errorText(error));
     bloc.status(emit, PageState.FAILURE);
   }
 }
@@ -249,7 +249,7 @@ export async function handleNewTotp(bloc: RecoveryHost, event: NewTotpEvent, emi
     const { readTotpSetupDetails } = await replyReaders();
     bloc.status(emit, PageState.SUCCESS, { totpDetails: readTotpSetupDetails(result.data) });
   } catch (error) {
-    debugLog("amt handleNewTotp catch", errorText(error));
+    debugLog("handleNewTotp catch", errorText(error));
     showAppSnackBar(context, "Something went wrong", { isError: true });
     bloc.status(emit, PageState.FAILURE);
   }
@@ -280,7 +280,7 @@ export async function handleResetTotpKey(
     }
     bloc.status(emit, PageState.SUCCESS);
   } catch (error) {
-    debugLog("amt handleResetTotpKey catch", errorText(error));
+    debugLog("handleResetTotpKey catch", errorText(error));
     showSignInError(context, "Something went wrong");
     bloc.status(emit, PageState.FAILURE);
   }

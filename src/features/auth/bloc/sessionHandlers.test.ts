@@ -26,7 +26,7 @@ const session = (id: string | undefined, name?: string): JsonMap => ({
 });
 const listReply = (...sessions: JsonMap[]) => ApiResult.completed<JsonMap>({ status: "success", data: sessions });
 
-function rig(replies: Partial<Record<keyof SessionRequests, ApiResult<unknown>>> = {}) {
+function rig(replies: Partial<Record<keyof SessionRequests, ApiResult<unknown>>> = {}, sheetOpened?: Promise<void>) {
   const log: string[] = [];
   const navigator = new AppNavigator((s) => ({ build: () => s.name }));
   void navigator.pushNamed("/account_page_route");
@@ -59,7 +59,10 @@ function rig(replies: Partial<Record<keyof SessionRequests, ApiResult<unknown>>>
       codeField: { clear() {} },
       sessionRequests: requests,
       deviceUdid: () => "PHONE",
-      showLoggedOutSheet: (_c, options) => sheets.push(options),
+      showLoggedOutSheet: (_c, options) => {
+        sheets.push(options);
+        return sheetOpened;
+      },
       logout: {
         closeFeed: () => log.push("feed closed"),
         reconnectFeed: (userId) => log.push(`feed back ${userId}`),
@@ -156,6 +159,25 @@ describe("active sessions", () => {
     replies.postLogoutMultiple = ApiResult.completed({ status: "success" });
     await statesAfter(bloc, [new LogoutSelectedDevicesEvent(context)]);
     expect(sheets).toEqual([{ suffix: " from Tarvix.", offerReset: false, thisDevice: true }]);
+  });
+
+  it("the logout settles only once its sheet is open, so its tap stays busy while the sheet's code loads", async () => {
+    let open = () => {};
+    const opened = new Promise<void>((done) => {
+      open = done;
+    });
+    const { bloc, context, sheets } = rig({ getActiveSessions: three }, opened);
+    await statesAfter(bloc, [new GetActiveSessionsEvent(), new ToggleSessionSelectionEvent(true, "D2")]);
+    let settled = false;
+    const logout = bloc.add(new LogoutSelectedDevicesEvent(context)).then(() => {
+      settled = true;
+    });
+    await expect.poll(() => sheets.length).toBe(1);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(settled).toBe(false);
+    open();
+    await logout;
+    expect(settled).toBe(true);
   });
 
   it("reopening clears the selection even when the load fails, and keeps the last list of the same client only", async () => {

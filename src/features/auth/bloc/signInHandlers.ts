@@ -65,7 +65,7 @@ export async function handleLogout(bloc: SignInHost, event: LogoutEvent, emit: E
       toLoginAlone(context.navigator);
     }
   } catch (error) {
-    debugLog("amt handleLogout catch", errorText(error));
+    debugLog("handleLogout catch", errorText(error));
     services.reconnectFeed(userId);
     bloc.status(emit, PageState.FAILURE);
     if (context.mounted) showErrorSnackBar("Something went wrong", context);
@@ -103,7 +103,7 @@ export async function mapGetActiveSession(
       }),
     );
   } catch (error) {
-    debugLog("amt mapGetActiveSession catch ", `${errorText(error)}, ${error instanceof Error ? error.stack : ""}`);
+    debugLog("mapGetActiveSession catch ", `${errorText(error)}, ${error instanceof Error ? error.stack : ""}`);
     failed();
   }
 }
@@ -121,14 +121,15 @@ export async function ampLogoutSelectedDevices(
     if (allSessionsSelected(sessions, selected)) {
       const result = await bloc.sessionRequests.postLogoutAll(currentLoginUser.sessionId);
       if (result.status === "COMPLETED")
-        show(context, { suffix: " from all devices.", offerReset: true, thisDevice: false });
+        await show(context, { suffix: " from all devices.", offerReset: true, thisDevice: false });
       else if (context.mounted) showErrorSnackBar(result.message || "Something went wrong", context);
       return;
     }
     const result = await bloc.sessionRequests.postLogoutMultiple(currentLoginUser.sessionId, selected);
     if (result.status === "COMPLETED") {
       const thisPhone = (bloc.deps.deviceUdid ?? (() => ""))();
-      show(context, {
+      // the sheet's code may still be on its way: the tap stays busy until it covers the button
+      await show(context, {
         suffix: loggedOutDevicesText(sessions, selected),
         offerReset: false,
         thisDevice: selected.includes(thisPhone),
@@ -136,10 +137,7 @@ export async function ampLogoutSelectedDevices(
       // a failure is said: a logout not confirmed or refused is never silence
     } else if (context.mounted) showErrorSnackBar(result.message || "Something went wrong", context);
   } catch (error) {
-    debugLog(
-      "amt ampLogoutSelectedDevices catch ",
-      `${errorText(error)}, ${error instanceof Error ? error.stack : ""}`,
-    );
+    debugLog("ampLogoutSelectedDevices catch ", `${errorText(error)}, ${error instanceof Error ? error.stack : ""}`);
   }
 }
 
@@ -186,7 +184,7 @@ export async function handleLoginWithPassword(
       showSignInError(context, reply.message);
     }
   } catch (error) {
-    debugLog("amt handleLoginWithPassword catch", errorText(error));
+    debugLog("handleLoginWithPassword catch", errorText(error));
     bloc.status(emit, PageState.FAILURE);
   }
 }
@@ -236,7 +234,7 @@ export async function handleVerifyMfa(bloc: SignInHost, event: VerifyMfaEvent, e
     }
     bloc.status(emit, PageState.SUCCESS, { codeStepShown: false });
   } catch (error) {
-    debugLog("amt verify mafa catch ", errorText(error), error instanceof Error ? error.stack : "");
+    debugLog("verify mafa catch ", errorText(error), error instanceof Error ? error.stack : "");
     showSignInError(context, "Something went wrong");
     bloc.status(emit, PageState.FAILURE);
   }
@@ -259,7 +257,7 @@ export async function handleSendTotpSms(
     showSignInSuccess(context, "OTP sent to registered mobile/email");
     bloc.status(emit, PageState.SUCCESS, { codeStepShown: true, mfaType: MfaType.OTP });
   } catch (error) {
-    debugLog("amt handleSendTotpSms catch", errorText(error));
+    debugLog("handleSendTotpSms catch", errorText(error));
     showSignInError(context, "Something went wrong");
     bloc.status(emit, PageState.FAILURE);
   }
@@ -298,7 +296,7 @@ export async function handleRefreshLogin(
     if (context.mounted) goToDashboard(context.navigator);
     bloc.status(emit, PageState.SUCCESS);
   } catch (error) {
-    debugLog("amt handleRefreshLogin catch", errorText(error));
+    debugLog("handleRefreshLogin catch", errorText(error));
     bloc.showRootError("Session expired");
     bloc.status(emit, PageState.FAILURE);
     const navigator = context.mounted ? context.navigator : bloc.root();

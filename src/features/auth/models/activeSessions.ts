@@ -44,28 +44,3 @@ export function activeSessionsResponseFromJson(json: JsonMap): ActiveSessionsRes
   const data = Array.isArray(json.data) ? json.data.filter(isJsonMap).map(activeSessionFromJson) : undefined;
   return { data, status: textOf(json.status) };
 }
-
-const orNull = (value: string | undefined) => value ?? null;
-
-export function activeSessionsResponseToJson(response: ActiveSessionsResponse): JsonMap {
-  const sessions = response.data?.map((session) => {
-    const out: Record<string, unknown> = {};
-    const d = session.deviceInfo;
-    const a = session.applicationInfo;
-    if (d)
-      out.deviceInfo = {
-        id: orNull(d.id),
-        os: orNull(d.os),
-        model: orNull(d.model),
-        systemVersion: orNull(d.systemVersion),
-      };
-    if (a)
-      out.applicationInfo = {
-        name: orNull(a.name),
-        applicationId: orNull(a.applicationId),
-        lastLoginAt: orNull(a.lastLoginAt),
-      };
-    return out;
-  });
-  return { ...(sessions ? { data: sessions } : {}), status: orNull(response.status) } as JsonMap;
-}

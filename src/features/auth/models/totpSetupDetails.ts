@@ -16,13 +16,6 @@ export function readTotpSetupDetails(json: unknown): TotpSetupDetails {
   };
 }
 
-export const totpSetupDetailsToJson = (details: TotpSetupDetails) => ({
-  image: details.image ?? null,
-  key: details.key ?? null,
-  requestId: details.requestId ?? null,
-  status: details.status ?? null,
-});
-
 /** The card's text: the key's first nine characters, or "XXXX-XXXX" without one. */
 export const totpKeyPreview = (details: TotpSetupDetails | undefined) =>
   details?.key ? details.key.slice(0, 9) : "XXXX-XXXX";

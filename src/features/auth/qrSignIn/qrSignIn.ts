@@ -22,13 +22,6 @@ export function qrSignInRequestFromJson(json: JsonMap): QrSignInRequest {
   };
 }
 
-export const qrSignInRequestToJson = (request: QrSignInRequest): JsonMap => ({
-  deviceId: request.deviceId ?? null,
-  deviceInfo: request.deviceInfo ?? null,
-  os: request.os ?? null,
-  udid: request.udid ?? null,
-});
-
 export const QR_SCAN_FAILED = "Failed to scan QR code";
 export const QR_APPROVAL_FAILED = "Scanned qr response api failed";
 export const CAMERA_REFUSED =

@@ -53,7 +53,7 @@ export function SignUpTopBar({ title, showProgress, onBack, showActions }: SignU
   const context = useUiContext();
   const dialSupport = () =>
     void launchExternalUrl(`tel:${remoteConfigString("help_support_number")}`).catch((error: unknown) =>
-      debugLog("amt dial support catch", error instanceof Error ? error.message : String(error)),
+      debugLog("dial support catch", error instanceof Error ? error.message : String(error)),
     );
   return (
     <>

@@ -20,7 +20,7 @@ export function SignUpWebPage({
     let live = true;
     buildUrl()
       .catch((error: unknown) => {
-        debugLog("amt buildOpenAccountUrlWithUtm catch", error instanceof Error ? error.message : String(error));
+        debugLog("buildOpenAccountUrlWithUtm catch", error instanceof Error ? error.message : String(error));
         return "";
       })
       .then((built) => {

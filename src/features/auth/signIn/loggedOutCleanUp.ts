@@ -6,27 +6,27 @@ import { loadedFeedServices } from "../../feed";
 import { currentLoginUser, type LogoutSteps, SessionStore } from "../session";
 
 /** Steps of a logout that other features own; each fills its own slot, and a slot left empty is passed over. */
-export type LaterLogoutSteps = {
+export type FeatureLogoutSteps = {
   logoutMarketingUser?: () => void;
   resetProvidersOnLogout?: () => void;
   resetChartPage?: () => void;
 };
 
-export const laterLogoutSteps: LaterLogoutSteps = {};
+export const featureLogoutSteps: FeatureLogoutSteps = {};
 
 /** The marketing SDK forgets the user. */
 export function logoutMarketingUser(): void {
   try {
     locator.maybeGet(Marketing)?.logout();
   } catch (error) {
-    debugLog("amt logoutMarketingUser catch", error instanceof Error ? error.message : error);
+    debugLog("logoutMarketingUser catch", error instanceof Error ? error.message : error);
   }
 }
 
 const logoutSteps = (): LogoutSteps => ({
-  logoutMarketingUser: () => (laterLogoutSteps.logoutMarketingUser ?? logoutMarketingUser)(),
-  resetProvidersOnLogout: () => laterLogoutSteps.resetProvidersOnLogout?.(),
-  resetChartPage: () => laterLogoutSteps.resetChartPage?.(),
+  logoutMarketingUser: () => (featureLogoutSteps.logoutMarketingUser ?? logoutMarketingUser)(),
+  resetProvidersOnLogout: () => featureLogoutSteps.resetProvidersOnLogout?.(),
+  resetChartPage: () => featureLogoutSteps.resetChartPage?.(),
 });
 
 /**
@@ -44,7 +44,7 @@ export async function endSessionOnThisPhone(): Promise<void> {
   try {
     await Promise.all([store.clearSessionState(logoutSteps()), store.deleteRefreshToken()]);
   } catch (error) {
-    debugLog("amt clearSessionState catch", error instanceof Error ? error.message : error);
+    debugLog("clearSessionState catch", error instanceof Error ? error.message : error);
   }
   currentLoginUser.clear();
   defaultApiHeaders.reset();
@@ -53,8 +53,8 @@ export async function endSessionOnThisPhone(): Promise<void> {
   try {
     (await import("../../../lib/network/changeIntents")).changeIntents.clear();
   } catch (error) {
-    debugLog("amt unconfirmed changes not cleared", String(error));
+    debugLog("unconfirmed changes not cleared", String(error));
   }
 }
 
-export const resetProvidersOnLogout = () => laterLogoutSteps.resetProvidersOnLogout?.();
+export const resetProvidersOnLogout = () => featureLogoutSteps.resetProvidersOnLogout?.();

@@ -45,7 +45,7 @@ async function fetchList(path: string, sessionId: string, deps: LoadDeps): Promi
       return ApiResult.error("Something went wrong");
     return ApiResult.completed(reply);
   } catch (error) {
-    debugLog(`amt ${path} catch`, errorText(error));
+    debugLog(`${path} catch`, errorText(error));
     return ApiResult.error(errorText(error));
   }
 }
@@ -56,7 +56,7 @@ export async function loadUserAgeing(positions: Pick<PositionsState, "ageingRows
     const result = await getPortfolioScripAgeing(sessionId);
     if (result.status === "COMPLETED") positions.ageingRows = result.data.rows ?? [];
   } catch (error) {
-    debugLog("amt loadUserAgeing catch", errorText(error));
+    debugLog("loadUserAgeing catch", errorText(error));
   }
 }
 

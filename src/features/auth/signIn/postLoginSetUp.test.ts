@@ -31,8 +31,8 @@ it("runs every step in order with the user's id and token, and a failing step st
     getBaskets: async (token) => void calls.push(`baskets ${token}`),
   };
   const setUp = new PostLoginSetUp(() => services);
-  setUp.later.fetchWatchlists = note("watchlists");
-  setUp.later.getOrderTags = note("orderTags");
+  setUp.featureLoads.fetchWatchlists = note("watchlists");
+  setUp.featureLoads.getOrderTags = note("orderTags");
   vi.spyOn(console, "debug").mockImplementation(() => {});
   setUp.applySessionHeaders({ userId: "TX1001", sessionId: "access-1" });
   await new Promise((done) => setTimeout(done, 0));

@@ -28,7 +28,7 @@ type Load = (user: SessionRecord) => void | Promise<void>;
  * Loads that other features hand to the set-up, in the order it runs them;
  * each feature fills its own slot, and a slot left empty is passed over.
  */
-export type LaterPostLoginLoads = {
+export type FeatureLoginLoads = {
   loadUserBanks?: Load;
   fetchWatchlists?: Load;
   getGttOrderBookInteractive?: Load;
@@ -86,7 +86,7 @@ export function servicesFromLocator(): PostLoginServices {
  */
 export class PostLoginSetUp {
   // the watchlist code loads with its first use, not with the sign-in screens
-  readonly later: LaterPostLoginLoads = {
+  readonly featureLoads: FeatureLoginLoads = {
     loadUserBanks: () => loadUserBanksAfterLogin(),
     fetchWatchlists: (user) => import("../../watchlist").then((m) => m.loadWatchlistsAfterLogin(user)),
     getGttOrderBookInteractive: (user) => {
@@ -123,29 +123,29 @@ export class PostLoginSetUp {
     const step = (name: string, run: () => unknown) => {
       try {
         const running = run();
-        if (running instanceof Promise) running.catch((error) => debugLog(`amt ${name} catch`, error));
+        if (running instanceof Promise) running.catch((error) => debugLog(`${name} catch`, error));
       } catch (error) {
-        debugLog(`amt ${name} catch`, error);
+        debugLog(`${name} catch`, error);
       }
     };
     step("connectFeedSocket", () => s.feed?.connectFeedSocket(user.userId ?? ""));
     step("connectOrderUpdateSocket", () => s.orderUpdates?.connectOrderUpdateSocket());
     step("setMarketingUser", () => s.setMarketingUser(user));
     step("setSessionHeaders", () => s.setSessionHeaders(token));
-    step("loadUserBanks", () => this.later.loadUserBanks?.(user));
-    step("fetchWatchlists", () => this.later.fetchWatchlists?.(user));
+    step("loadUserBanks", () => this.featureLoads.loadUserBanks?.(user));
+    step("fetchWatchlists", () => this.featureLoads.fetchWatchlists?.(user));
     step("getOrdersHistoryInteractive", () => s.orderBook?.getOrdersHistoryInteractive());
     // the GTD book comes with the order book, as it does after every reconnect of the order socket
     step("mapGTDOrdersHistoryEvent", () => s.orderBook?.mapGTDOrdersHistoryEvent());
-    step("getGttOrderBookInteractive", () => this.later.getGttOrderBookInteractive?.(user));
+    step("getGttOrderBookInteractive", () => this.featureLoads.getGttOrderBookInteractive?.(user));
     step("getFundCompDetails", () => s.funds?.getFundCompDetails());
     step("loadHoldings", () => s.portfolio?.loadHoldings());
     step("getPositionsInteractive", () => s.portfolio?.getPositionsInteractive("login"));
-    step("loadUserAgeing", () => this.later.loadUserAgeing?.(user));
+    step("loadUserAgeing", () => this.featureLoads.loadUserAgeing?.(user));
     step("getBaskets", () => s.getBaskets?.(token));
-    step("getDrafts", () => this.later.getDrafts?.(user));
-    step("getUserBrokerage", () => this.later.getUserBrokerage?.(user));
-    step("loadAllAlerts", () => this.later.loadAllAlerts?.(user));
-    step("getOrderTags", () => this.later.getOrderTags?.(user));
+    step("getDrafts", () => this.featureLoads.getDrafts?.(user));
+    step("getUserBrokerage", () => this.featureLoads.getUserBrokerage?.(user));
+    step("loadAllAlerts", () => this.featureLoads.loadAllAlerts?.(user));
+    step("getOrderTags", () => this.featureLoads.getOrderTags?.(user));
   }
 }

@@ -35,7 +35,7 @@ function applySessionHeadersOfApp(user: SessionRecord): void {
   defaultApiHeaders.setSession(user.sessionId ?? "");
   postLoginSetUpOfApp().then(
     (setUp) => setUp.applySessionHeaders(user),
-    (error: unknown) => debugLog("amt applySessionHeaders catch", String(error)),
+    (error: unknown) => debugLog("applySessionHeaders catch", String(error)),
   );
 }
 
@@ -65,10 +65,11 @@ export function signInDepsOfApp(): LoginBlocDeps {
     endSession: endSessionOnThisPhone,
     logout: logoutServicesOfApp(),
     deviceUdid: () => deviceInfoMap.device_id ?? "",
+    // settles when the sheet is open, not when it closes: until then the Logout tap stays busy
     showLoggedOutSheet: (context, options) =>
-      void import("../widgets/LoggedOutSheet").then((m) =>
-        m.showLoggedOutSheet(context, { ...options, endSession: endSessionOnThisPhone }),
-      ),
+      import("../widgets/LoggedOutSheet").then((m) => {
+        void m.showLoggedOutSheet(context, { ...options, endSession: endSessionOnThisPhone });
+      }),
     versionCheck: appVersionCheckOfApp(),
   };
 }

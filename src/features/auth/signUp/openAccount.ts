@@ -73,6 +73,6 @@ export async function openAccountFromLogin(context: UiContext, deps: OpenAccount
   try {
     await deps.launch(url);
   } catch (error) {
-    debugLog("amt openAccountFromLogin catch", error instanceof Error ? error.message : String(error));
+    debugLog("openAccountFromLogin catch", error instanceof Error ? error.message : String(error));
   }
 }

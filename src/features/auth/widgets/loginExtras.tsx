@@ -8,7 +8,7 @@ import "./recovery.css";
 const openAccount = (context: UiContext) =>
   import("../signUp/openAccount")
     .then((m) => m.openAccountFromLogin(context))
-    .catch((error: unknown) => debugLog("amt open account catch", String(error)));
+    .catch((error: unknown) => debugLog("open account catch", String(error)));
 
 /** "Don’t have an account ?" and, when account opening is on, its link. */
 export function OpenAccountRow({ enabled, text }: { enabled?: boolean; text?: string }) {

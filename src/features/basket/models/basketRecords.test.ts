@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { parseJson, stringifyJson } from "../../../core/json";
 import { getBasketExpiryDate, getShareBasketExpiryDate, isListsEqual, sortBasketsForAlertPicker } from "../basketUtils";
-import { appNoticeFromJson } from "./appNotice";
 import { copyBasket, copyDraftOrder } from "./basketCopies";
 import {
   type Basket,
@@ -190,38 +189,6 @@ describe("basket utilities", () => {
       { id: 4, tag_ids: [] },
     ];
     expect(sortBasketsForAlertPicker(list).map((b) => b.id)).toEqual([2, 4, 1, 3]);
-  });
-
-  const noticeDefaults = {
-    mediaUrl: "assets/icons/app_logo_blue.png",
-    subtitle: "NA",
-    id: 0,
-    title: "NA",
-    mediaType: ".svg",
-    androidVersion: "",
-    iosVersion: "",
-  };
-  it.each([
-    ["no key", {}, noticeDefaults],
-    ["null keys", { id: null, title: null, mediaType: null }, noticeDefaults],
-    [
-      "its own values",
-      { id: 3, title: "Baskets", subtitle: "Share them", mediaType: ".png", androidVersion: "2.4.0" },
-      {
-        ...noticeDefaults,
-        id: 3,
-        title: "Baskets",
-        subtitle: "Share them",
-        mediaType: ".png",
-        androidVersion: "2.4.0",
-      },
-    ],
-  ])("a notice with %s", (_, json, notice) => {
-    expect(appNoticeFromJson(wire(json))).toEqual(notice);
-  });
-
-  it("a notice whose id is text is refused", () => {
-    expect(() => appNoticeFromJson(wire({ id: "3" }))).toThrow("appNotice.id");
   });
 });
 

@@ -273,9 +273,6 @@ export function basketToJson(b: Basket): JsonMap {
   };
 }
 
-/** The alert of a basket as written into a map (the record itself, or null). */
-export const basketAlertToJson = (b: Basket): object | null => b.alert ?? null;
-
 export function basketOrderFromJson(json: unknown): DraftOrder {
   const r = strictReader(json, "draftOrder");
   const stock = r.map("stockData");
@@ -355,10 +352,6 @@ export function basketListResponseFromJson(json: unknown): BasketListResponse {
   return { message: r.text("message"), response, status: r.text("status") };
 }
 
-export function basketListResponseToJson(l: BasketListResponse): JsonMap {
-  return { message: orNull(l.message), response: l.response.map(basketToJson), status: orNull(l.status) };
-}
-
 export function sharedBasketFromJson(json: unknown): SharedBasketReply {
   const r = strictReader(json, "sharedBasket");
   const details = r.map("basketDetails");
@@ -395,9 +388,6 @@ export const encodeUpdateBasketBody = (b: Basket): string =>
     orders: linesOf(b).map(basketLineToJson),
     tag_ids: [...b.tag_ids],
   });
-
-export const encodeShareBasketBody = (basketExpiryDate: string, basketId: string, emailId: string | undefined) =>
-  stringifyJson({ basketId, emailId: emailId ?? "", basketExpiryDate });
 
 /** A draft copied as it is stored: product and order type are not passed through the code tables. */
 export const encodeDraftCopyBody = (d: DraftOrder): string =>

@@ -9,7 +9,13 @@ import { guardedControlProps, useAction } from "../../../ui/action";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, errorRed, primaryBlueColor, titleTextColor } from "../../../ui/theme/palette";
 import { runTourStartRule, startBasketTour, TOUR_FLAGS, tourKeys } from "../../../ui/tour";
-import { AppProgressButton, IconTextButton, showAppSheet, showErrorSnackBar } from "../../../ui/widgets";
+import {
+  AppProgressButton,
+  IconTextButton,
+  LoadFailedState,
+  showAppSheet,
+  showErrorSnackBar,
+} from "../../../ui/widgets";
 import { ScripOrderSheetBody } from "../../../ui/widgets/featureWidgets";
 import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
@@ -116,12 +122,16 @@ function BasketScreenBody({ raw, header }: Readonly<{ raw: unknown; header: Bask
 
   // the margin and the tour follow the lines: asked for on opening and whenever they change
   const linesKey = JSON.stringify(lines.map((l) => [l.id, l.token, l.buySell, l.quantity, l.price, l.orderType]));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the lines' own key says when they changed
-  useEffect(() => {
-    if (!basket || lines.length === 0 || !form) return;
+  const loadMargin = () => {
+    if (!form) return;
     void mapGetStrategyMargin(new FetchBasketMarginEvent([], lines), values, form).then((changed) => {
       if (changed) redraw();
     });
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the lines' own key says when they changed
+  useEffect(() => {
+    if (!basket || lines.length === 0 || !form) return;
+    loadMargin();
     const store = locator.maybeGet(LocalStore);
     const first = lines[0];
     if (store && first)
@@ -289,6 +299,7 @@ function BasketScreenBody({ raw, header }: Readonly<{ raw: unknown; header: Bask
             </section>
           )}
           <section className="basket-margin-strip" aria-label="Margin">
+            {values.marginFailed && <LoadFailedState overRows onRetry={loadMargin} />}
             <MarginSummaryCard
               segmentIdText="2"
               firstMarginText={values.initialMarginText}

@@ -1,5 +1,5 @@
 import type { JsonMap } from "../../../core/json";
-import { type RecordOf, readRecord, writeRecord } from "./messageRecord";
+import { type RecordOf, writeRecord } from "./messageRecord";
 
 /** Keys of a chart marker, in the order the chart page reads them. */
 const CHART_POSITION_KEYS = {
@@ -13,8 +13,5 @@ const CHART_POSITION_KEYS = {
 
 /** One position or holding marked on the chart; `quantity` is negative when net sold, `product_type` "HOLDING" for holdings. */
 export type ChartPosition = RecordOf<typeof CHART_POSITION_KEYS>;
-
-export const chartPositionFromJson = (json: unknown): ChartPosition =>
-  readRecord(json, CHART_POSITION_KEYS, "chartPosition");
 
 export const chartPositionToJson = (p: ChartPosition): JsonMap => writeRecord(p, CHART_POSITION_KEYS);

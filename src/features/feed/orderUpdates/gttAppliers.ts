@@ -42,7 +42,7 @@ export function removeDeletedGttLeg(message: GttOrderUpdate, row: GttOrder): Gtt
     const id = message.orders?.[0]?.id;
     return { ...row, orders: (row.orders ?? []).filter((leg) => leg.id !== id) };
   } catch (error) {
-    debugLog("amt getOrderHistoryModelFromGtdSocketMsg catch ", error, (error as Error).stack);
+    debugLog("getOrderHistoryModelFromGtdSocketMsg catch ", error, (error as Error).stack);
     return row;
   }
 }
@@ -82,7 +82,7 @@ export function getOrderHistoryModelFromGtdSocketMsg(message: GttOrderUpdate, ro
       next.orders = legs.flatMap((leg) => (leg.id === m.id ? [asBookLeg(m)] : [leg, gttLegFromMessage(message)]));
     }
   } catch (error) {
-    debugLog("amt getOrderHistoryModelFromGtdSocketMsg ", error);
+    debugLog("getOrderHistoryModelFromGtdSocketMsg ", error);
   }
   return next;
 }
@@ -113,7 +113,7 @@ export async function removeGttOrderModelFromGttOrderBook(
         else book[index] = { ...found, orders: remaining.orders };
       }
     } catch (error) {
-      debugLog("amt removeGttOrderModelFromGttOrderBook ", error, (error as Error).stack);
+      debugLog("removeGttOrderModelFromGttOrderBook ", error, (error as Error).stack);
     }
   } else if (!copy) {
     book.unshift(getOrderHistoryModelFromGtdSocketMsg(message, emptyGttOrder()));

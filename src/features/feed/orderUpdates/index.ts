@@ -1,4 +1,4 @@
-export { type ChartPosition, chartPositionFromJson, chartPositionToJson } from "./chartPosition";
+export { type ChartPosition, chartPositionToJson } from "./chartPosition";
 export type {
   GttLegUpdate,
   GttOrderUpdate,

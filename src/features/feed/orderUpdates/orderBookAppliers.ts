@@ -75,7 +75,7 @@ async function lotSizeOrNone(host: ApplierHost, message: OrderUpdateMessage): Pr
     const lotSize = await host.lotSizeOf(message.token, message.exchange);
     return lotSize && lotSize > 0 ? lotSize : undefined;
   } catch (error) {
-    debugLog("amt applyOrderMessage lot size catch ", error);
+    debugLog("applyOrderMessage lot size catch ", error);
     return undefined;
   }
 }
@@ -91,7 +91,7 @@ export function getTradeHistoryModelFromSocketMsg(trade: TradeUpdateMessage): Tr
       tradedAt: convertSocketDataTimeToOrdersTime(trade.trade_time),
     };
   } catch (error) {
-    debugLog("amt getTradeHistoryModelFromSocketMsg ", error);
+    debugLog("getTradeHistoryModelFromSocketMsg ", error);
     return undefined;
   }
 }

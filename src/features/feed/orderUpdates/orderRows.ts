@@ -91,7 +91,7 @@ export function getOrderHistoryModelFromNrmlSocketMsg(
     row.isAmo = message.is_amo ?? false;
     row.orderIdentifier = (message.order_identifier ?? "").includes("GTD") ? "GTD" : "";
   } catch (error) {
-    debugLog("amt getOrderHistoryModelFromNrmlSocketMsg ", error, (error as Error).stack);
+    debugLog("getOrderHistoryModelFromNrmlSocketMsg ", error, (error as Error).stack);
   }
   return row;
 }
@@ -111,7 +111,7 @@ export function averageTradedPriceOfOrder(
     }
     return quantity === 0 ? 0 : value / quantity;
   } catch (error) {
-    debugLog("amt averageTradedPriceOfOrder catch ", error);
+    debugLog("averageTradedPriceOfOrder catch ", error);
     return 0;
   }
 }
@@ -135,7 +135,7 @@ export function updateOrderHistoryModelFromSocketMsg(
     next.orderPrice = roundPrice(averagePrice, trade.exchange);
     next.exchangeTimestamp = trade.order_updated_at ?? "";
   } catch (error) {
-    debugLog("amt updateOrderHistoryModelFromSocketMsg ", error, (error as Error).stack);
+    debugLog("updateOrderHistoryModelFromSocketMsg ", error, (error as Error).stack);
   }
   return next;
 }
@@ -169,7 +169,7 @@ export function getOrderHistoryModelFromIcebergSocketMsg(
     next.orderIdentifier = leg.order_identifier ?? "";
     next.iceberg = { icebergOrderId: leg.id, icebergSequence: leg.iceberg_sequence, legs: leg.total_legs };
   } catch (error) {
-    debugLog("amt getOrderHistoryModelFromIcebergSocketMsg ", error, (error as Error).stack);
+    debugLog("getOrderHistoryModelFromIcebergSocketMsg ", error, (error as Error).stack);
   }
   return next;
 }

@@ -105,7 +105,7 @@ export async function dispatchOrderUpdate(host: DispatchHost, queue: OrderUpdate
         if ("reload" in head) await host.reloadBooks();
         else await applyMessage(host, readEntry(head));
       } catch (error) {
-        debugLog("amt order update skipped ", error instanceof Error ? error.message : error);
+        debugLog("order update skipped ", error instanceof Error ? error.message : error);
         void host.getOrdersHistoryInteractive();
       }
       queue.removeHead(head);

@@ -138,12 +138,8 @@ export function orderUpdateMessageFromJson(json: unknown): OrderUpdateMessage {
   return { ...message, tag_ids: message.tag_ids ?? [] };
 }
 
-export const orderUpdateMessageToJson = (m: OrderUpdateMessage): JsonMap => writeRecord(m, ORDER_UPDATE_KEYS);
-
 export const tradeUpdateMessageFromJson = (json: unknown): TradeUpdateMessage =>
   readRecord(json, TRADE_UPDATE_KEYS, "trade");
-
-export const tradeUpdateMessageToJson = (m: TradeUpdateMessage): JsonMap => writeRecord(m, TRADE_UPDATE_KEYS);
 
 /** Only the three keys the conversion carries are read. */
 export function positionConversionFromJson(json: unknown): PositionConversionUpdate {
@@ -152,8 +148,6 @@ export function positionConversionFromJson(json: unknown): PositionConversionUpd
 
 export const icebergLegUpdateFromJson = (json: unknown): IcebergLegUpdate =>
   readRecord(json, ICEBERG_LEG_KEYS, "iceberg");
-
-export const icebergLegUpdateToJson = (m: IcebergLegUpdate): JsonMap => writeRecord(m, ICEBERG_LEG_KEYS);
 
 export const gttLegUpdateFromJson = (json: unknown): GttLegUpdate => readRecord(json, GTT_LEG_KEYS, "gttLeg");
 
@@ -164,10 +158,4 @@ export function gttOrderUpdateFromJson(json: unknown): GttOrderUpdate {
   const rest = readRecord(json, { orders: "anyList", ...GTT_TAIL } as const, "gtt");
   const orders = rest.orders?.map(gttLegUpdateFromJson);
   return { ...head, tag_ids: head.tag_ids ?? [], orders, product: rest.product, variety: rest.variety };
-}
-
-export function gttOrderUpdateToJson(m: GttOrderUpdate): JsonMap {
-  const json: JsonMap = { ...writeRecord(m, GTT_HEAD) };
-  if (m.orders) json.orders = m.orders.map(gttLegUpdateToJson);
-  return { ...json, ...writeRecord(m, GTT_TAIL) };
 }

@@ -247,7 +247,7 @@ export class OrderUpdateSocketService {
     try {
       await run();
     } catch (error) {
-      debugLog(`amt ${name} catch `, error);
+      debugLog(`${name} catch `, error);
     }
   }
 

@@ -27,7 +27,7 @@ export function convertSocketDataTimeToOrdersTime(text: string | undefined): str
     if (!date || hh > 23 || mm > 59 || ss > 59) throw new Error(`unreadable socket time "${text}"`);
     return `${date[0]}-${pad(date[1])}-${pad(date[2])} ${pad(hh)}:${pad(mm)}:${pad(ss)}`;
   } catch (error) {
-    debugLog("amt convertSocketDataTimeToOrdersTime catch ", error, (error as Error).stack);
+    debugLog("convertSocketDataTimeToOrdersTime catch ", error, (error as Error).stack);
     return "";
   }
 }

@@ -95,7 +95,7 @@ const defaultSettingsCalls: SettingsCalls = {
   getConnectedApps,
   deleteConnectedApps,
   hitQrResponseApi: (approval) => hitQrResponseApi(approval),
-  startAccountTour: () => debugLog("amt account tour: no account screen to show it on"),
+  startAccountTour: () => debugLog("account tour: no account screen to show it on"),
 };
 
 const ACCOUNT_WALKTHROUGH_SEEN = "accountWalkthroughSeen";
@@ -322,6 +322,11 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
       }
       if (rows.length === 0) {
         this.set(emit, { areUserBanksLoaded: true, banksLoad: LoadState.done(true) });
+        return;
+      }
+      // rows none of which names its exchange say nothing of the client's banks: a failed load, not "no bank"
+      if (!rows.some((row) => isJsonMap(row) && typeof row.EXCHANGE === "string" && row.EXCHANGE !== "")) {
+        failed();
         return;
       }
       const nseBanks: UserBank[] = [];
@@ -762,7 +767,7 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
     return (this.source.referralScreens ?? (() => locator.maybeGet(ReferralScreens)))();
   }
   private referralFailed(handler: string, error: unknown) {
-    debugLog(`amt ${handler} `, error instanceof Error ? error.message : error);
+    debugLog(`${handler} `, error instanceof Error ? error.message : error);
   }
 
   /**
@@ -896,7 +901,7 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
       if (redeemed) {
         const first = this.state.userReferrals?.data[0];
         if (!first) {
-          debugLog("amt mapRedeemReferralEvent redeemed with no pending referral");
+          debugLog("mapRedeemReferralEvent redeemed with no pending referral");
           return;
         }
         this.lastRedeemValue = first.redeem_amount ?? 0;
@@ -987,7 +992,7 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
         connectedAppsLoad: LoadState.done(connectedApps, (r) => (r.permissions ?? []).length === 0),
       });
     } catch (error) {
-      debugLog("amt mapGetConnectedAppsEvent ", error instanceof Error ? error.message : error);
+      debugLog("mapGetConnectedAppsEvent ", error instanceof Error ? error.message : error);
       failed();
     }
   };
@@ -1001,7 +1006,7 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
       }
       showErrorSnackBar(result.message, this.appSnackBar);
     } catch (error) {
-      debugLog("amt mapRevokeConnectedAppEvent ", error instanceof Error ? error.message : error);
+      debugLog("mapRevokeConnectedAppEvent ", error instanceof Error ? error.message : error);
     }
   };
 
@@ -1010,12 +1015,12 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
       const result = await this.settingsCalls.hitQrResponseApi(event.approval);
       if (result.status === "COMPLETED") {
         // the web terminal completes its sign-in on its own side
-        debugLog("amt mapHitQrResponseApi approved");
+        debugLog("mapHitQrResponseApi approved");
         return;
       }
       if (event.context.mounted) showErrorSnackBar(result.message || QR_APPROVAL_FAILED, event.context);
     } catch (error) {
-      debugLog("amt mapHitQrResponseApi ", error instanceof Error ? error.message : error);
+      debugLog("mapHitQrResponseApi ", error instanceof Error ? error.message : error);
     }
   };
 
@@ -1030,7 +1035,7 @@ export class AccountBloc extends Bloc<E.AccountEvent, AccountState> {
       // stored at once: a tour left half-way is not shown again
       void store.setBool(ACCOUNT_WALKTHROUGH_SEEN, true);
     } catch (error) {
-      debugLog("amt mapShowAccountWalkthroughEvent ", error instanceof Error ? error.message : error);
+      debugLog("mapShowAccountWalkthroughEvent ", error instanceof Error ? error.message : error);
     }
   };
 

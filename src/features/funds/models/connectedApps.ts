@@ -1,4 +1,3 @@
-import type { JsonMap } from "../../../core/json";
 import { fieldsOf } from "./fundsFields";
 
 /** One outside application's grant on the client's account; every field may be absent. */
@@ -39,11 +38,3 @@ export function connectedAppsResponseFromJson(json: unknown): ConnectedAppsRespo
   const status = r.text("status");
   return { ...(permissions ? { permissions } : {}), ...(status === undefined ? {} : { status }) };
 }
-
-export const connectedAppToJson = (app: ConnectedApp): JsonMap =>
-  Object.fromEntries(KEYS.map((key) => [key, app[key] ?? null]));
-
-export const connectedAppsResponseToJson = (reply: ConnectedAppsResponse): JsonMap => ({
-  ...(reply.permissions ? { permissions: reply.permissions.map(connectedAppToJson) } : {}),
-  status: reply.status ?? null,
-});

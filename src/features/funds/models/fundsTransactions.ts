@@ -77,14 +77,6 @@ export function fundsReportFromJson(json: unknown): FundsReportResponse {
   };
 }
 
-export function fundsReportToJson(report: FundsReportResponse): Record<string, unknown> {
-  return {
-    status: report.status ?? null,
-    message: report.message ?? null,
-    ...(report.data ? { data: report.data.map(fundsTransactionToJson) } : {}),
-  };
-}
-
 /** One line of the client's ledger. */
 export type LedgerEntry = Readonly<{
   amount?: string;
@@ -149,14 +141,6 @@ export function transactionHistoryFromJson(json: unknown): TransactionHistoryRes
       ? readSomeRows(list, historyEntryFromJson, "TransactionHistoryResponse.response")
       : undefined,
     status: r.text("status"),
-  };
-}
-
-export function transactionHistoryToJson(history: TransactionHistoryResponse): Record<string, unknown> {
-  return {
-    message: history.message ?? null,
-    ...(history.response ? { response: history.response.map(ledgerEntryToJson) } : {}),
-    status: history.status ?? null,
   };
 }
 
@@ -235,10 +219,6 @@ export function instantPayoutListFromJson(json: unknown): InstantPayoutListRespo
     data: r.required("data", (k) => r.list(k, instantPayoutRequestFromJson)),
     status: r.required("status", r.text),
   };
-}
-
-export function instantPayoutListToJson(list: InstantPayoutListResponse): Record<string, unknown> {
-  return { data: list.data.map(instantPayoutRequestToJson), status: list.status };
 }
 
 /** Each list copied by writing its records and reading them back, so no two states share one. */

@@ -66,7 +66,3 @@ export function paymentDowntimesFromJson(json: unknown): PaymentDowntimesRespons
   const r = fieldsOf(json, "PaymentDowntimesResponse");
   return { downtimes: r.required("downtimes", (k) => r.list(k, paymentDowntimeFromJson)) };
 }
-
-export const paymentDowntimesToJson = (d: PaymentDowntimesResponse) => ({
-  downtimes: d.downtimes.map(paymentDowntimeToJson),
-});

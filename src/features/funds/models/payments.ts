@@ -42,45 +42,6 @@ export const paymentOrderRequestToJson = (p: PaymentOrderRequest) => ({
   upi_flow: p.upiFlow,
 });
 
-export type PaymentNextAction = Readonly<{ action?: string; url?: string }>;
-
-export function paymentNextActionFromJson(json: unknown): PaymentNextAction {
-  const r = fieldsOf(json, "PaymentNextAction");
-  return { action: r.text("action"), url: r.text("url") };
-}
-
-export const paymentNextActionToJson = (a: PaymentNextAction) => ({ action: a.action ?? null, url: a.url ?? null });
-
-export type PaymentOrder = Readonly<{ orderId?: string; paymentId?: string; next: readonly PaymentNextAction[] }>;
-
-export function paymentOrderFromJson(json: unknown): PaymentOrder {
-  const r = fieldsOf(json, "PaymentOrder");
-  return {
-    orderId: r.text("order_id"),
-    paymentId: r.text("payment_id"),
-    next: r.required("next", (k) => r.list(k, paymentNextActionFromJson)),
-  };
-}
-
-export const paymentOrderToJson = (o: PaymentOrder) => ({
-  order_id: o.orderId ?? null,
-  payment_id: o.paymentId ?? null,
-  next: o.next.map(paymentNextActionToJson),
-});
-
-export type PaymentOrderResponse = Readonly<{ status?: string; order?: PaymentOrder }>;
-
-export function paymentOrderResponseFromJson(json: unknown): PaymentOrderResponse {
-  const r = fieldsOf(json, "PaymentOrderResponse");
-  const order = r.map("order");
-  return { status: r.text("status"), order: order && paymentOrderFromJson(order) };
-}
-
-export const paymentOrderResponseToJson = (p: PaymentOrderResponse) => ({
-  status: p.status ?? null,
-  order: p.order ? paymentOrderToJson(p.order) : null,
-});
-
 /** The order part of a payment-status reply; the error fields are kept as the server sent them. */
 export type PaymentStatusOrder = Readonly<{
   orderId?: string;
@@ -111,24 +72,7 @@ export function paymentStatusOrderFromJson(json: unknown): PaymentStatusOrder {
   };
 }
 
-export const paymentStatusOrderToJson = (o: PaymentStatusOrder) => ({
-  order_id: o.orderId ?? null,
-  payment_id: o.paymentId ?? null,
-  payment_status: o.paymentStatus ?? null,
-  odin_status: o.odinStatus ?? null,
-  error_code: o.errorCode,
-  error_description: o.errorDescription,
-  error_reason: o.errorReason,
-  error_source: o.errorSource,
-  error_step: o.errorStep,
-});
-
 export type PaymentStatusResponse = Readonly<{ status?: string; order?: PaymentStatusOrder }>;
-
-export const paymentStatusResponseToJson = (p: PaymentStatusResponse) => ({
-  status: p.status ?? null,
-  order: p.order ? paymentStatusOrderToJson(p.order) : null,
-});
 
 export function paymentStatusResponseFromJson(json: unknown): PaymentStatusResponse {
   const r = fieldsOf(json, "PaymentStatusResponse");

@@ -1,23 +1,20 @@
 import { describe, expect, it } from "vitest";
-import { parseJson, stringifyJson } from "../../../core/json";
+import { parseJson } from "../../../core/json";
 import {
   payoutHistoryResponseFromJson,
-  payoutHistoryResponseToJson,
   pendingReferralsResponseFromJson,
   referralContactFromJson,
   referralContactsResponseFromJson,
-  referralContactToJson,
   referralCreditsResponseFromJson,
   referralDetailsResponseFromJson,
 } from "./referralRecords";
 
 describe("referral records", () => {
-  it("a payout's Amount is a real number, written back as one; no data is no list", () => {
+  it("a payout's Amount is a real number; no data is no list", () => {
     const reply = payoutHistoryResponseFromJson(
       parseJson('{"status":"success","data":[{"TransactionId":"T1","Amount":100,"Status":2},{"Amount":1.5}]}'),
     );
     expect(reply.data?.map((p) => p.Amount)).toEqual([100, 1.5]);
-    expect(stringifyJson(payoutHistoryResponseToJson(reply))).toContain('"Amount":100.0');
     expect(payoutHistoryResponseFromJson({ status: "success" }).data).toBeUndefined();
   });
 
@@ -33,7 +30,7 @@ describe("referral records", () => {
     );
   });
 
-  it("a service contact drops first_trade_trade and writes back only its five kept keys", () => {
+  it("a service contact drops first_trade_trade", () => {
     const contact = referralContactFromJson({
       contact_name: "Asha",
       contact_number: "9876543210",
@@ -44,13 +41,6 @@ describe("referral records", () => {
       first_trade_trade: "2024-01-01",
     });
     expect(contact).not.toHaveProperty("first_trade_trade");
-    expect(Object.keys(referralContactToJson(contact))).toEqual([
-      "contact_name",
-      "contact_number",
-      "account_open_status",
-      "is_traded",
-      "is_invited",
-    ]);
   });
 });
 

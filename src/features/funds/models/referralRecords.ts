@@ -84,18 +84,6 @@ export function referralCreditsResponseFromJson(json: unknown): ReferralCreditsR
   return { status: r.text("status"), message: r.text("message"), data: data && referralCreditsFromJson(data) };
 }
 
-export const referralCreditsResponseToJson = (v: ReferralCreditsResponse) => ({
-  status: v.status ?? null,
-  message: v.message ?? null,
-  data: v.data
-    ? {
-        remaining_applied_credits: v.data.remaining_applied_credits ?? null,
-        earned_till_date: v.data.earned_till_date ?? null,
-        pending_offer_credits: v.data.pending_offer_credits ?? null,
-      }
-    : null,
-});
-
 // --- redemptions ----------------------------------------------------------------------
 
 export type RedemptionEntry = Readonly<{ brokerage_redeemed?: number; transaction_date?: string }>;
@@ -128,23 +116,6 @@ export function redemptionHistoryResponseFromJson(json: unknown): RedemptionHist
   return { status: r.text("status"), message: r.text("message"), data };
 }
 
-const entryToJson = (e: RedemptionEntry) => ({
-  brokerage_redeemed: e.brokerage_redeemed ?? null,
-  transaction_date: e.transaction_date ?? null,
-});
-
-export const redemptionHistoryResponseToJson = (v: RedemptionHistoryResponse) => ({
-  status: v.status ?? null,
-  message: v.message ?? null,
-  data: v.data
-    ? {
-        day: v.data.day.map(entryToJson),
-        month: v.data.month.map(entryToJson),
-        total_offer_brokerage: v.data.total_offer_brokerage ?? null,
-      }
-    : null,
-});
-
 // --- pending referrals ----------------------------------------------------------------
 
 /** A referred friend whose reward one spin of the wheel collects. */
@@ -170,16 +141,6 @@ export function pendingReferralsResponseFromJson(json: unknown): PendingReferral
     data: r.list("data", pendingReferralFromJson) ?? [],
   };
 }
-
-export const pendingReferralsResponseToJson = (v: PendingReferralsResponse) => ({
-  status: v.status ?? null,
-  message: v.message ?? null,
-  data: v.data.map((p) => ({
-    client_code: p.client_code ?? null,
-    name: p.name ?? null,
-    redeem_amount: p.redeem_amount ?? null,
-  })),
-});
 
 // --- contacts -------------------------------------------------------------------------
 
@@ -216,15 +177,6 @@ export function referralContactFromJson(json: unknown): ReferralContact {
   };
 }
 
-/** The writer keeps only what the service takes back. */
-export const referralContactToJson = (c: ReferralContact) => ({
-  contact_name: c.contact_name ?? null,
-  contact_number: c.contact_number ?? null,
-  account_open_status: c.account_open_status ?? null,
-  is_traded: c.is_traded ?? null,
-  is_invited: c.is_invited ?? null,
-});
-
 export type ReferralContactsResponse = Readonly<{ data: readonly ReferralContact[]; error: string; status: string }>;
 
 /**
@@ -242,12 +194,6 @@ export function referralContactsResponseFromJson(json: unknown): ReferralContact
     status: r.text("status") ?? "",
   };
 }
-
-export const referralContactsResponseToJson = (v: ReferralContactsResponse) => ({
-  data: v.data.map(referralContactToJson),
-  error: v.error,
-  status: v.status,
-});
 
 // --- referral details -----------------------------------------------------------------
 
@@ -295,23 +241,6 @@ export function referralDetailsResponseFromJson(json: unknown): ReferralDetailsR
   };
 }
 
-export const referralDetailsResponseToJson = (v: ReferralDetailsResponse) => ({
-  data: v.data.map((d) => ({
-    client_code: d.client_code ?? null,
-    name: d.name ?? null,
-    mobile: d.mobile ?? null,
-    account_status: d.account_status ?? null,
-    first_trade_date: d.first_trade_date ?? null,
-    lead_created_at: d.lead_created_at?.toISOString() ?? null,
-    first_fund_add_date: d.first_fund_add_date?.toISOString() ?? null,
-    redeem_amount: d.redeem_amount ?? null,
-    is_redeemed: d.is_redeemed ?? null,
-    can_redeem: d.can_redeem ?? null,
-  })),
-  error: v.error ?? null,
-  status: v.status ?? null,
-});
-
 // --- payouts --------------------------------------------------------------------------
 
 export type PayoutRecord = Readonly<{
@@ -345,16 +274,3 @@ export function payoutHistoryResponseFromJson(json: unknown): PayoutHistoryRespo
     status: r.text("status"),
   };
 }
-
-export const payoutHistoryResponseToJson = (v: PayoutHistoryResponse) => ({
-  data:
-    v.data?.map((p) => ({
-      TransactionId: p.TransactionId ?? null,
-      CreatedAt: p.CreatedAt ?? null,
-      // a real number, written as one ("100.0")
-      Amount: new JsonDecimal(p.Amount, Number.isInteger(p.Amount) ? `${p.Amount}.0` : String(p.Amount)),
-      Status: p.Status ?? null,
-    })) ?? null,
-  error: v.error ?? null,
-  status: v.status ?? null,
-});

@@ -33,12 +33,6 @@ export function userNotificationsResponseFromJson(json: unknown): UserNotificati
   };
 }
 
-export const apiEnvelopeToJson = (n: UserNotificationsResponse) => ({
-  message: n.message ?? null,
-  response: { notifications: n.response.notifications.map((e) => ({ ...e })), pageNo: n.response.pageNo ?? null },
-  status: n.status ?? null,
-});
-
 export type NotificationButton = Readonly<{ btnText?: string; btnUrl?: string; btnType?: string }>;
 
 /** One entry of the notification centre, read from the page's raw entry. */

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { useBlocState, useHolder, useNotifier, useRoute, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { getRemoteConfigBool, remoteConfigString } from "../../../lib/config/remoteConfig";
@@ -233,8 +233,6 @@ export function AddFundsBody(props: AddFundsBodyProps) {
     </div>
   );
 }
-
-export const buildAddFundsBody = (props: AddFundsBodyProps): ReactNode => <AddFundsBody {...props} />;
 
 export type AddFundsScreenProps = Readonly<{
   /** Tests give their own; the screen otherwise makes one and closes it with itself. */

@@ -91,8 +91,3 @@ export class FundsNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 }
-
-/** Tells the listeners of any app state that it changed, without changing it. */
-export function notifyStateListeners(state: ChangeNotifier): void {
-  state.notifyListeners();
-}

@@ -1,4 +1,4 @@
-export { FundsNotifier, type FundsRecord, notifyStateListeners } from "./fundsNotifier";
+export { FundsNotifier, type FundsRecord } from "./fundsNotifier";
 export {
   cleanPhoneNumber,
   getContactDetailsMap,

@@ -17,9 +17,6 @@ export class AlertTextController extends ChangeNotifier {
   }
 }
 
-/** The field kinds of the price-alert form. */
-export type AlertFieldKind = 0 | 1 | 2 | 3;
-
 /** The four texts of the price-alert form, shared by every field and kept across screens. */
 export class AlertFormControllers extends AlertFormTexts {
   readonly alertNameController = new AlertTextController();

@@ -113,7 +113,6 @@ export function alertListResponseToJson(reply: PriceAlertListResponse): JsonMap 
 export function addAlertDataFromJson(json: unknown): AddAlertData {
   return { alertId: strictReader(json, "addAlert.data").int("alertId") };
 }
-export const addAlertDataToJson = (d: AddAlertData): JsonMap => ({ alertId: orNull(d.alertId) });
 
 /** "data" must be an object: a create reply with "data": null fails the read. */
 export function addAlertResponseFromJson(json: unknown): AddAlertResponse {
@@ -121,21 +120,11 @@ export function addAlertResponseFromJson(json: unknown): AddAlertResponse {
   if (!isJsonMap(r.raw.data)) throw new JsonFieldError("addAlert.data");
   return { data: addAlertDataFromJson(r.raw.data), message: r.text("message"), status: r.text("status") };
 }
-export const addAlertResponseToJson = (reply: AddAlertResponse): JsonMap => ({
-  data: addAlertDataToJson(reply.data),
-  message: orNull(reply.message),
-  status: orNull(reply.status),
-});
 
 export function alertApiResponseFromJson(json: unknown): AlertApiResponse {
   const r = strictReader(json, "alertReply");
   return { message: r.text("message"), response: r.text("response"), status: r.text("status") };
 }
-export const alertApiResponseToJson = (reply: AlertApiResponse): JsonMap => ({
-  message: orNull(reply.message),
-  response: orNull(reply.response),
-  status: orNull(reply.status),
-});
 
 export type AlertRequest = Readonly<{
   basketId: number | undefined;

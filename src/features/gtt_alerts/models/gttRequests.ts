@@ -1,7 +1,7 @@
 import { dartDoubleText, JsonDecimal, type JsonMap } from "../../../core/json";
 import { strictReader } from "../../../core/strictJson";
 import { exchangeNameForSegment } from "../../options";
-import { type GttOrder, gttOrderFromJson, gttOrderToJson } from "./gttOrder";
+import { type GttOrder, gttOrderFromJson } from "./gttOrder";
 
 export type GttVariety = "RL" | "RL-MKT";
 
@@ -76,8 +76,3 @@ export function gttOrderBookResponseFromJson(json: unknown): GttOrderBookRespons
   const r = strictReader(json, "gttOrderBook");
   return { status: r.text("status"), data: r.list("data", gttOrderFromJson) };
 }
-
-export const gttOrderBookResponseToJson = (r: GttOrderBookResponse): JsonMap => ({
-  status: r.status ?? null,
-  data: (r.data ?? []).map(gttOrderToJson),
-});

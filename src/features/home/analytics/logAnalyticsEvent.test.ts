@@ -71,12 +71,12 @@ describe("logAnalyticsEvent", () => {
     {
       name: "a throwing MoEngage",
       setUp: () => (moEngage.fail = new Error("sdk down")),
-      text: "amt moengage recordEvent Error: sdk down",
+      text: "moengage recordEvent Error: sdk down",
     },
     {
       name: "no MoEngage handle yet",
       setUp: () => locator.unregister(MoEngageTracker),
-      text: "amt moengage recordEvent Error: Marketing is not registered",
+      text: "moengage recordEvent Error: Marketing is not registered",
     },
   ])("$name is logged and analytics still gets the event", ({ setUp, text }) => {
     setUp();
@@ -93,7 +93,7 @@ describe("logAnalyticsEvent", () => {
     expect(
       logged.some((l) => l.startsWith("log appsflyer event catch: Error: AppsFlyerTracker is not registered")),
     ).toBe(true);
-    expect(logged.some((l) => l.startsWith("amt analytics logEvent Error: quota"))).toBe(true);
+    expect(logged.some((l) => l.startsWith("analytics logEvent Error: quota"))).toBe(true);
   });
 });
 

@@ -33,9 +33,9 @@ export function logAnalyticsEvent(name: string, params?: AnalyticsParams, option
     if (options.appsFlyer) void logAppsFlyerAccountEvent(params);
     analyticsService()
       .logEvent(analyticsEventName(name), params)
-      .catch((error: unknown) => debugLog(`amt analytics logEvent ${error} ${stackOf(error)} `));
+      .catch((error: unknown) => debugLog(`analytics logEvent ${error} ${stackOf(error)} `));
   } catch (error) {
-    debugLog(`amt analytics logEvent ${error} ${stackOf(error)} `);
+    debugLog(`analytics logEvent ${error} ${stackOf(error)} `);
   }
 }
 
@@ -45,7 +45,7 @@ export function recordMoEngageEvent(name: string, params?: AnalyticsParams): voi
     const properties = params && Object.keys(params).length > 0 ? params : undefined;
     locator.get(MoEngageTracker).trackEvent(name, properties);
   } catch (error) {
-    debugLog(`amt moengage recordEvent ${error} ${stackOf(error)} `);
+    debugLog(`moengage recordEvent ${error} ${stackOf(error)} `);
   }
 }
 

@@ -32,7 +32,7 @@ export function setMoEngageUserProfile(user: MarketingProfile): void {
     if (user.dpClientId !== undefined) sdk.setUserAttribute("DP Client ID", user.dpClientId);
     if (user.poa !== undefined) sdk.setUserAttribute("POA", user.poa);
   } catch (error) {
-    debugLog("amt setMoEngageUserProfile catch", error);
+    debugLog("setMoEngageUserProfile catch", error);
   }
 }
 

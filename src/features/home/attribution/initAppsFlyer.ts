@@ -84,10 +84,10 @@ export function initAppsFlyer(deps: AppsFlyerDeps): void {
       onAppOpenAttribution: (data) => debugLog("onAppOpenAttribution res: ", Object.keys(data).join(",")),
       onInstallConversionData: (data) => void onInstallConversionData(data, deps.prefs, state),
       onDeepLink: (result) =>
-        void onDeepLink(result, deps, state).catch((error: unknown) => debugLog("amt deepLink catch", String(error))),
+        void onDeepLink(result, deps, state).catch((error: unknown) => debugLog("deepLink catch", String(error))),
     },
   );
   setTimeout(() => {
-    deps.sdk.start().catch((error: unknown) => debugLog("amt appsflyer start catch", String(error)));
+    deps.sdk.start().catch((error: unknown) => debugLog("appsflyer start catch", String(error)));
   }, 0);
 }

@@ -2,13 +2,12 @@ import { describe, expect, it, vi } from "vitest";
 import * as log from "../../../core/debugLog";
 import { MemoryCloudDocuments } from "../../../platform/cloudDocuments";
 import { getMarketingBanners, readMarketingMainDoc, readWhatsNewItems } from "./marketingDocuments";
-import { homeBannerToJson, marketingMainDocToJson, whatsNewItemToJson } from "./marketingRecords";
 
 const link = { action: "gtt_orders", text: "Try GTT", url: "NA" };
 const content = { type: "video", video_url: "https://v.test/a.mp4" };
 
 describe("the marketing documents", () => {
-  it("a campaign with only its id and parts reads title NA and a link without url_text as NA; written back in order", async () => {
+  it("a campaign with only its id and parts reads title NA and a link without url_text as NA", async () => {
     const store = new MemoryCloudDocuments();
     store.set("TarvixMarketingMain", "marketing_main", { id: 4, body: link, btn1: link, content });
     const doc = await readMarketingMainDoc(store);
@@ -18,14 +17,6 @@ describe("the marketing documents", () => {
       "NA",
       "NA",
       "video",
-    ]);
-    expect(Object.keys(marketingMainDocToJson(doc))).toEqual(["body", "btn1", "content", "id", "title"]);
-    expect(Object.keys(marketingMainDocToJson(doc).content as object)).toEqual([
-      "action",
-      "text",
-      "type",
-      "url",
-      "video_url",
     ]);
   });
 
@@ -39,7 +30,7 @@ describe("the marketing documents", () => {
     await expect(readMarketingMainDoc(store)).rejects.toThrow();
   });
 
-  it("a what's-new page without media is a drawing showing the app's logo; its keys are written in order", async () => {
+  it("a what's-new page without media is a drawing showing the app's logo", async () => {
     const store = new MemoryCloudDocuments();
     store.set("TarvixWhatsNew", "a", { id: 1, title: "Alerts" });
     store.set("TarvixWhatsNew", "b", { id: 2, mediaType: ".json", mediaUrl: "/a.json", androidVersion: "2.3.10" });
@@ -54,14 +45,13 @@ describe("the marketing documents", () => {
       iosVersion: "",
     });
     expect([second?.mediaType, second?.androidVersion]).toEqual([".json", "2.3.10"]);
-    expect(Object.keys(whatsNewItemToJson(first ?? second!))[0]).toBe("mediaUrl");
   });
 });
 
 describe("getMarketingBanners", () => {
   const banner = (data: unknown, id = "b") => ({ id, data });
 
-  it("reads one delivery in its order; a null tap action is no tap, and absent parts are not written back", () => {
+  it("reads one delivery in its order; a null tap action is no tap", () => {
     const banners = getMarketingBanners([
       banner({ banner_type: "full_image", background: "/b.svg", banner_image: null }, "1"),
       banner(
@@ -70,15 +60,6 @@ describe("getMarketingBanners", () => {
       ),
     ]);
     expect(banners.map((b) => b.banner_image)).toEqual([undefined, { action: "url", url: undefined }]);
-    expect(Object.keys(homeBannerToJson(banners[0] ?? {}))).toEqual(["banner_type", "background", "title", "desc"]);
-    expect(Object.keys(homeBannerToJson(banners[1] ?? {}))).toEqual([
-      "banner_image",
-      "banner_type",
-      "background",
-      "btn1",
-      "title",
-      "desc",
-    ]);
   });
 
   it.each([

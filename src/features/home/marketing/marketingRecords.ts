@@ -41,14 +41,6 @@ export function marketingMainDocFromJson(json: unknown): MarketingMainDoc {
   };
 }
 
-export const marketingMainDocToJson = (doc: MarketingMainDoc): JsonMap => ({
-  body: { ...doc.body },
-  btn1: { ...doc.btn1 },
-  content: { ...doc.content },
-  id: doc.id,
-  title: doc.title,
-});
-
 export type BannerTapAction = Readonly<{ action?: string; url?: string }>;
 export type BannerButton = Readonly<{ action?: string; text?: string; url?: string }>;
 /** `banner_type` "video" and "full_image" make the picture-only card; anything else the standard one. */
@@ -83,27 +75,6 @@ export function homeBannerFromJson(json: unknown): HomeBanner {
   };
 }
 
-const orNullText = (value: string | undefined) => value ?? null;
-const buttonJson = (b: BannerButton) => ({
-  action: orNullText(b.action),
-  text: orNullText(b.text),
-  url: orNullText(b.url),
-});
-
-export function homeBannerToJson(b: HomeBanner): JsonMap {
-  return {
-    ...(b.banner_image
-      ? { banner_image: { action: orNullText(b.banner_image.action), url: orNullText(b.banner_image.url) } }
-      : {}),
-    banner_type: orNullText(b.banner_type),
-    background: orNullText(b.background),
-    ...(b.btn2 ? { btn2: buttonJson(b.btn2) } : {}),
-    ...(b.btn1 ? { btn1: buttonJson(b.btn1) } : {}),
-    title: orNullText(b.title),
-    desc: orNullText(b.desc),
-  };
-}
-
 /** The app's logo, shown by a what's-new page without a picture of its own. */
 export const WHATS_NEW_LOGO = "assets/icons/tarvix_logo_blue.png";
 
@@ -131,13 +102,3 @@ export function whatsNewItemFromJson(json: unknown): WhatsNewItem {
     iosVersion: r.text("iosVersion") ?? "",
   };
 }
-
-export const whatsNewItemToJson = (item: WhatsNewItem): JsonMap => ({
-  mediaUrl: item.mediaUrl,
-  subtitle: item.subtitle,
-  id: item.id,
-  title: item.title,
-  mediaType: item.mediaType,
-  androidVersion: item.androidVersion,
-  iosVersion: item.iosVersion,
-});

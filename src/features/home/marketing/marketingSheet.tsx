@@ -52,7 +52,7 @@ export async function showMarketingSheetIfNew(context: UiContext, deps: Marketin
     );
     return true;
   } catch (error) {
-    debugLog("amt showMarketingSheetIfNew catch", error instanceof Error ? error.message : String(error));
+    debugLog("showMarketingSheetIfNew catch", error instanceof Error ? error.message : String(error));
     return false;
   }
 }

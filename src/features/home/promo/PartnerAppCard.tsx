@@ -33,7 +33,7 @@ export function PartnerAppCard({ launch = launchExternalUrl }: Readonly<{ launch
         className="partner-card-explore"
         style={{ ...regularTextStyle(theme, { size: 14, color: text }), borderColor: cssColor(text) }}
         onClick={() =>
-          void launch(PARTNER_INSTALL_LINK).catch((error: unknown) => debugLog("amt partner link catch", error))
+          void launch(PARTNER_INSTALL_LINK).catch((error: unknown) => debugLog("partner link catch", error))
         }
       >
         Explore

@@ -55,7 +55,7 @@ export function SocialMediaStrip({ deps = appDeps }: Readonly<{ deps?: SocialStr
               aria-label={network.name}
               onClick={() => {
                 deps.log(network.event);
-                deps.launch(network.link).catch((error: unknown) => debugLog("amt social link catch", error));
+                deps.launch(network.link).catch((error: unknown) => debugLog("social link catch", error));
               }}
             >
               <img src={`${import.meta.env.BASE_URL}${network.icon}`} alt="" width={40} height={40} />

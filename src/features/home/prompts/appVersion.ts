@@ -137,7 +137,7 @@ export async function checkAppVersion(deps: VersionCheckDeps): Promise<UpdateFla
     if (!entries || entries.length === 0) return undefined;
     return updateFlagsFor(entries, deps.appVersion());
   } catch (error) {
-    debugLog("amt handleCheckAppVersion catch", error instanceof Error ? error.message : String(error));
+    debugLog("handleCheckAppVersion catch", error instanceof Error ? error.message : String(error));
     deps.showFailure("Something went wrong");
     return undefined;
   }

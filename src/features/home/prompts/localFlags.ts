@@ -65,7 +65,7 @@ export function loadPersistentNotification(
       const decoded = parseJson(raw);
       persistentNotification = isJsonMap(decoded) ? decoded : undefined;
     } catch (error) {
-      debugLog("amt persistent_notification_v2 catch", error instanceof Error ? error.message : String(error));
+      debugLog("persistent_notification_v2 catch", error instanceof Error ? error.message : String(error));
     }
   }
   return {

@@ -61,7 +61,7 @@ export async function submitAppRating(rating: number, feedback: string, deps: Ap
     try {
       await deps.review.openStoreReviewPage(APP_STORE_IDS);
     } catch (error) {
-      debugLog("amt launch_review catch", error instanceof Error ? error.message : String(error));
+      debugLog("launch_review catch", error instanceof Error ? error.message : String(error));
     }
   }
   await deps.submitFeedback("App Rating", feedback, rating);

@@ -98,7 +98,7 @@ export async function showForegroundPush(
         body,
         id: stableNoticeId(`${title}\n${body}`),
       })
-      .catch((error: unknown) => debugLog("amt showForegroundPush notification catch", String(error)));
+      .catch((error: unknown) => debugLog("showForegroundPush notification catch", String(error)));
   }
   try {
     const title = record.title;

@@ -66,7 +66,7 @@ export async function toggleNotificationTopic(row: TopicRow, on: boolean, deps: 
       unsubscribe: (topic) => deps.topics.unsubscribe(topic),
     });
   } catch (error) {
-    debugLog("amt toggleNotificationTopic ", error instanceof Error ? error.message : String(error));
+    debugLog("toggleNotificationTopic ", error instanceof Error ? error.message : String(error));
     // the choice is saved even when the push service did not move: the next sign-in moves it
     if (saved) return true;
     const unknown = error instanceof Error && error.message === TOPIC_SAVE_UNCONFIRMED;

@@ -57,7 +57,7 @@ describe("markScreenPromptDismissed", () => {
     expect(await wasScreenPromptDismissedRecently("position_screen")).toBe(true);
     await vi.waitFor(() =>
       expect(debug.mock.calls.map(([what, error]) => `${what} ${error}`)).toEqual([
-        "amt markScreenPromptDismissed catch Error: store unavailable",
+        "markScreenPromptDismissed catch Error: store unavailable",
       ]),
     );
   });

@@ -32,7 +32,7 @@ export async function wasScreenPromptDismissedRecently(screen: ScreenPromptKey):
 /** Stores now as the screen's dismiss time; does not wait for the write to reach the disk. */
 export async function markScreenPromptDismissed(screen: ScreenPromptKey): Promise<void> {
   const store = await getSharedPrefs();
-  store.setInt(storeKeyOf(screen), Date.now()).catch((error) => debugLog("amt markScreenPromptDismissed catch", error));
+  store.setInt(storeKeyOf(screen), Date.now()).catch((error) => debugLog("markScreenPromptDismissed catch", error));
 }
 
 /** Hands the stock-details notice's flag to a state holder, which several screens share. */

@@ -55,9 +55,6 @@ export const changeSymbolCall = (symbol: string) => `changeSymbol(${JSON.stringi
 export const feedUpdateCall = (tick: unknown) => `feedUpdate(${JSON.stringify(tick)}); `;
 export const changeLineTimerangeCall = (period: string) => `changeLineTimerange(${JSON.stringify(period)}); `;
 
-export const CHART_PAGE_FUNCTIONS = ["addPositions", "changeSymbol", "feedUpdate", "changeLineTimerange"] as const;
-export type ChartPageFunction = (typeof CHART_PAGE_FUNCTIONS)[number];
-
 /** A message of the chart page; each member "NA" when missing. */
 export type ChartBridgeMessage = Readonly<{ message: string; type: string; market_segment_id: string; token: string }>;
 

@@ -1,7 +1,7 @@
 import { Maximize } from "lucide-react";
 import { useState } from "react";
 import { useBlocState } from "../../../core/react";
-import { formatPriceForSegment } from "../../../lib/format/priceFormat";
+import { formatPriceForSegment, NO_PRICE_TEXT } from "../../../lib/format/priceFormat";
 import { instrumentTabCount } from "../../../ui/enums";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cardBackgroundColor, cssColor, dividerColor, mainTextColor } from "../../../ui/theme/palette";
@@ -147,8 +147,7 @@ function StatsFromState({ bloc }: { bloc: MarketBloc }) {
   const tick = useBlocState(bloc, (s) => s.stockDetailsTick);
   const returns = useBlocState(bloc, (s) => s.scripReturns);
   if (!tick) return <PriceStatsPlaceholder />;
-  const { high, low } = fiftyTwoWeekRange(tick, returns);
-  return <PriceStatsGrid tick={tick} fiftyTwoWeekHigh={high} fiftyTwoWeekLow={low} />;
+  return <PriceStatsGrid tick={tick} fiftyTwoWeek={fiftyTwoWeekRange(tick, returns)} />;
 }
 
 function DurationRow({ bloc }: { bloc: MarketBloc }) {
@@ -217,12 +216,11 @@ export function LabelledValue({
 /** The day's open, high, low, close, circuit limits and volume, and the 52-week range. */
 export function PriceStatsGrid({
   tick,
-  fiftyTwoWeekHigh,
-  fiftyTwoWeekLow,
+  fiftyTwoWeek,
 }: {
   tick: StockTick;
-  fiftyTwoWeekHigh: number;
-  fiftyTwoWeekLow: number;
+  /** None until the ranges come (and when they fail): "—", whose failure and Retry the range section shows. */
+  fiftyTwoWeek: Readonly<{ low: number; high: number }> | undefined;
 }) {
   const price = (v: number | string) => formatPriceForSegment(v, true, tick.mktSegmentId);
   return (
@@ -239,7 +237,11 @@ export function PriceStatsGrid({
         <LabelledValue label="LC" value={price(tick.lowerCircuit)} start={false} />
         <LabelledValue
           label="52 Week Range"
-          value={`${shortestDecimal(fiftyTwoWeekLow)} - ${shortestDecimal(fiftyTwoWeekHigh)}`}
+          value={
+            fiftyTwoWeek
+              ? `${shortestDecimal(fiftyTwoWeek.low)} - ${shortestDecimal(fiftyTwoWeek.high)}`
+              : NO_PRICE_TEXT
+          }
           start={false}
         />
       </div>

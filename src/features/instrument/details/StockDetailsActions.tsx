@@ -82,7 +82,7 @@ async function incrementCreateGttWidgetTapCount(): Promise<void> {
     if (theme) theme.createGttNewWidgetTapCount = next;
     await store.setInt(CREATE_GTT_TAP_COUNT, next);
   } catch (error) {
-    debugLog("amt incrementCreateGttWidgetTapCount catch", error);
+    debugLog("incrementCreateGttWidgetTapCount catch", error);
   }
 }
 

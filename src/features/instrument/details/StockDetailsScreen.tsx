@@ -172,7 +172,7 @@ function Sections({
               link={link}
             />
           )}
-          <PriceStatsGrid tick={tick} fiftyTwoWeekHigh={range.high} fiftyTwoWeekLow={range.low} />
+          <PriceStatsGrid tick={tick} fiftyTwoWeek={range} />
           {sections.includes("optionChain") && (
             <div className="sd-option-chain">
               <LabeledIconButton

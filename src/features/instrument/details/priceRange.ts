@@ -13,12 +13,16 @@ const minOf = (values: readonly (number | undefined)[]) => {
   return k.length === 0 ? 0 : Math.min(...k);
 };
 
-/** The 52-week range from the one-year returns and the tick's price, high and low. */
+/**
+ * The 52-week range: the one-year low and high, widened by the tick's price, high and low. Without both of the
+ * year's bounds (the ranges not yet in, or failed) there is none: the day's prices alone are no 52-week range.
+ */
 export function fiftyTwoWeekRange(
   tick: StockTick | undefined,
   returns: ScripReturnsModel | undefined,
-): { low: number; high: number } {
+): { low: number; high: number } | undefined {
   const year = returns?.year_1;
+  if (known([year?.low]).length === 0 || known([year?.high]).length === 0) return undefined;
   const price = tick?.lastTradePrice;
   return {
     high: maxOf([price, year?.high, tick?.highPrice]),

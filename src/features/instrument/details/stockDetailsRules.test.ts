@@ -80,11 +80,13 @@ describe("ranges", () => {
   ])("position %d shows at %d", (r, shown) => expect(rangePosition(r * 100, 0, 100)).toBeCloseTo(shown));
   it("equal bounds give position 0", () => expect(rangePosition(5, 5, 5)).toBe(0));
 
-  it("the 52-week range ignores absent or zero bounds", () => {
+  it("the 52-week range is the year's, widened by the day; without the year's bounds there is none", () => {
     const t = tick({ lastTradePrice: 1500, highPrice: 1510, lowPrice: 0 });
-    expect(fiftyTwoWeekRange(t, undefined)).toEqual({ low: 1500, high: 1510 });
     expect(fiftyTwoWeekRange(t, { year_1: { low: 1200, high: 1700 } })).toEqual({ low: 1200, high: 1700 });
-    expect(fiftyTwoWeekRange(undefined, undefined)).toEqual({ low: 0, high: 0 });
+    expect(fiftyTwoWeekRange(t, { year_1: { low: 1200, high: 1505 } })).toEqual({ low: 1200, high: 1510 });
+    // the day's prices are no 52-week range
+    for (const returns of [undefined, {}, { year_1: { low: 1200 } }, { year_1: { low: 0, high: 1700 } }])
+      expect(fiftyTwoWeekRange(t, returns)).toBeUndefined();
   });
 
   it("a duration missing a bound falls back to the five-day one and widens to the price", () => {

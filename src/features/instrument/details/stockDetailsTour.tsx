@@ -104,6 +104,6 @@ export async function startStockDetailsTour(
       show(tour, context);
     }, TOUR_DELAY_MS);
   } catch (error) {
-    debugLog("amt startStockDetailsTour catch", error instanceof Error ? error.message : String(error));
+    debugLog("startStockDetailsTour catch", error instanceof Error ? error.message : String(error));
   }
 }

@@ -78,14 +78,18 @@ describe("price statistics", () => {
     render(
       <PriceStatsGrid
         tick={tick({ mktSegmentId: segment, volume: "123456", openPrice: 2450.5 })}
-        fiftyTwoWeekHigh={1600}
-        fiftyTwoWeekLow={1500}
+        fiftyTwoWeek={{ low: 1500, high: 1600 }}
       />,
     );
     const grid = screen.getByRole("group", { name: "Price statistics" });
     expect(grid.textContent).toContain(`Volume${volume}`);
     expect(grid.textContent).toContain(`Open${open}`);
     expect(grid.textContent).toContain("52 Week Range1500.0 - 1600.0");
+  });
+
+  it("without the year's ranges the 52-week range reads — and no figure", () => {
+    render(<PriceStatsGrid tick={tick({ lastTradePrice: 1500, highPrice: 1510 })} fiftyTwoWeek={undefined} />);
+    expect(screen.getByRole("group", { name: "Price statistics" }).textContent).toContain("52 Week Range—");
   });
 });
 

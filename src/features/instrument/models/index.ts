@@ -5,5 +5,5 @@ export * from "./orderStockModel";
 export * from "./scripRecords";
 export * from "./scripSearchResult";
 export * from "./sectorStocks";
-export { CURRENCY_SEGMENTS, exchangeCodeForSegment, isNotBlank } from "./segments";
+export { exchangeCodeForSegment, isNotBlank } from "./segments";
 export { strikeDisplayText } from "./strikeText";

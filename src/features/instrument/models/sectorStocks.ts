@@ -1,4 +1,4 @@
-import { type JsonMap, orNull, strictReader } from "../../../core";
+import { strictReader } from "../../../core";
 
 const TEXT = "text";
 const INT = "int";
@@ -34,12 +34,6 @@ export function sectorStockFromJson(json: unknown): SectorStock {
   return stock as SectorStock;
 }
 
-export function sectorStockToJson(stock: SectorStock): JsonMap {
-  const json: JsonMap = {};
-  for (const [key] of SECTOR_STOCK_KEYS) json[key] = orNull(stock[key]);
-  return json;
-}
-
 export type SectorStocksData = Readonly<{ sectorName?: string; sectorStocks?: readonly SectorStock[] }>;
 export type SectorStocksResponse = Readonly<{ message?: string; response?: SectorStocksData; status?: string }>;
 
@@ -51,16 +45,5 @@ export function sectorStocksResponseFromJson(json: unknown): SectorStocksRespons
     message: r.text("message"),
     status: r.text("status"),
     response: d && { sectorName: d.text("sectorName"), sectorStocks: d.list("sectorStocks", sectorStockFromJson) },
-  };
-}
-
-export function sectorStocksResponseToJson(reply: SectorStocksResponse): JsonMap {
-  const data = reply.response;
-  return {
-    message: orNull(reply.message),
-    response: data
-      ? { sectorName: orNull(data.sectorName), sectorStocks: data.sectorStocks?.map(sectorStockToJson) ?? null }
-      : null,
-    status: orNull(reply.status),
   };
 }

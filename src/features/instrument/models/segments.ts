@@ -2,9 +2,6 @@ import { JsonDecimal } from "../../../core/json";
 import type { OrderExchangeType } from "../../../ui/enums";
 import { exchangeNameForSegment } from "../../options";
 
-/** Segments whose strikes and prices carry currency precision. */
-export const CURRENCY_SEGMENTS: ReadonlySet<number> = new Set([13, 14, 2048]);
-
 /** Exchange code of a segment id; every id not in the table is NSE_EQ. */
 export function exchangeCodeForSegment(segmentId: number | undefined): OrderExchangeType {
   return exchangeNameForSegment(segmentId, "NSE_EQ");

@@ -9,7 +9,6 @@ export * from "./stockDetailsEvents";
 export * from "./strategyEvents";
 export {
   type ChartLink,
-  type ChartPosition,
   type ChartPositionRow,
   DEFAULT_CHART_PERIOD,
   DEFAULT_CHART_SYMBOL,
@@ -17,7 +16,6 @@ export {
   headerIndexName,
   headerIndexSegment,
   indexChartSymbol,
-  MULTI_CHART_INDEX_SYMBOLS,
   type MultiChartScrip,
   type SetVisibilityOptions,
   TvChartProvider,

@@ -374,7 +374,7 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
   private refreshNoticeFlag(): void {
     void (this.options.promptFlag ?? refreshStockDetailPromptFlag)((dismissed) => {
       this.stockDetailNoticeRecentlyClosed = dismissed;
-    }).catch((error: unknown) => debugLog("amt MarketBloc prompt flag catch", String(error)));
+    }).catch((error: unknown) => debugLog("MarketBloc prompt flag catch", String(error)));
   }
 
   private token(): string {
@@ -390,7 +390,7 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
       if (result.status !== "COMPLETED") return;
       emit({ ...this.state, futureChain: scripFuturesFromJson(result.data) });
     } catch (error) {
-      debugLog(`amt getFutureChainData ${errorText(error)} ${stackOf(error)}`);
+      debugLog(`getFutureChainData ${errorText(error)} ${stackOf(error)}`);
     }
   };
 
@@ -438,7 +438,7 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
       if (bounds.length === 0) throw new JsonFieldError("returns");
       emit({ ...this.state, scripReturns: returns });
     } catch (error) {
-      debugLog(`amt getScripLowHigh2 ${errorText(error)} ${stackOf(error)}`);
+      debugLog(`getScripLowHigh2 ${errorText(error)} ${stackOf(error)}`);
       // a reply that does not read names a field, which is nothing a client can act on
       this.options.notify?.((error instanceof JsonFieldError ? "" : errorText(error)) || "Something went wrong");
       emit({ ...this.state, scripReturnsFailed: true });

@@ -45,7 +45,7 @@ export async function getMorvelOptionChainData(
     void holder.add(new ToolsOptionChainSetEvent(response, storeFlag));
     return response;
   } catch (error) {
-    debugLog(`amt getMorvelOptionChainData ${errorText(error)} ${error instanceof Error ? error.stack : ""}`);
+    debugLog(`getMorvelOptionChainData ${errorText(error)} ${error instanceof Error ? error.stack : ""}`);
     return undefined;
   }
 }

@@ -9,27 +9,6 @@ import type { StockTick } from "../models/stockTick";
 
 export { DEFAULT_CHART_SYMBOL };
 export const DEFAULT_CHART_PERIOD = "5D";
-
-/** The seven index symbols of the chart, by tile name. */
-export const MULTI_CHART_INDEX_SYMBOLS = [
-  "NIFTY50",
-  "MIDCPNIFTY",
-  "FINNIFTY",
-  "NIFTYNXT50",
-  "BANKNIFTY",
-  "BANKEX",
-  "SENSEX",
-] as const;
-
-/** A marker on the chart, with the keys the chart page reads. */
-export type ChartPosition = Readonly<{
-  symbol: string;
-  market_segment_id: number;
-  token: number;
-  quantity: number;
-  price: number;
-  product_type: string;
-}>;
 /** A marker as the portfolio writes it. */
 export type ChartPositionRow = Readonly<JsonMap>;
 

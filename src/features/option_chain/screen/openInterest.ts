@@ -22,7 +22,7 @@ export function recordOpenInterest(
     if (isCall) entry.CE = oi;
     else entry.PE = oi;
   } catch (error) {
-    debugLog("amt setOiCePeSdm ", String(error));
+    debugLog("setOiCePeSdm ", String(error));
   }
   return true;
 }

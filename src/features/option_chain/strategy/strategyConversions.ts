@@ -102,7 +102,7 @@ export const legPriceText = (order: Pick<StrategyLegOrder, "variety" | "price">)
 
 /** Every build of a leg row notes its contract, as the support team reads it. */
 export const logLegRow = (c: OptionContract) =>
-  debugLog("amt call put model in strategy ", JSON.stringify(optionContractToJson(c)));
+  debugLog("call put model in strategy ", JSON.stringify(optionContractToJson(c)));
 
 /** The margin view's segment: the first working contract's, "2" without one. */
 export const marginSegmentText = (contracts: readonly OptionContract[]) => String(contracts[0]?.marketSegmentId ?? 2);

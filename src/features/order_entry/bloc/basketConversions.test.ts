@@ -57,6 +57,7 @@ describe("PoA rule of basket lines", () => {
     ["an intraday sell passes", { ...sell, product: "INTRADAY" }, false],
     ["a buy passes", { ...sell, isBuy: true }, false],
     ["a derivative sell passes", { ...sell, segmentId: 2 }, false],
+    ["a BSE equity delivery sell passes", { ...sell, segmentId: 3 }, false],
     [
       "a modify of the same quantity passes",
       { ...sell, isModify: true, existing: { product: "DELIVERY", quantity: 5 } },

@@ -2,6 +2,7 @@ import { debugLog } from "../../../core/debugLog";
 import type { JsonMap } from "../../../core/json";
 import { locator } from "../../../core/locator";
 import type { UiContext } from "../../../core/uiContext";
+import { NO_PRICE_TEXT } from "../../../lib/format";
 import type { OrderPlaceFrom, ToolsType } from "../../../ui/enums";
 import {
   type Basket,
@@ -124,8 +125,11 @@ export type BasketFormHost = Readonly<{
 export class BasketFormValues {
   readonly legValues = new Map<string, QuoteTick>();
   editFlag = false;
-  initialMarginText = "0.00";
-  requiredMarginText = "0.00";
+  // no figure until the broker's: "—" before an answer and after a failure
+  initialMarginText = NO_PRICE_TEXT;
+  requiredMarginText = NO_PRICE_TEXT;
+  /** The last margin load failed, or its reply lacked a figure: the strip shows its error with Retry. */
+  marginFailed = false;
 }
 
 /** Stores the line's latest quote under its key, for market lines at execution. */
@@ -388,14 +392,23 @@ export async function mapGetStrategyMargin(
           : [];
     if (legs.length === 0) return false;
     const result = await getBasketMargin(deps.token(), marginLegsJson(legs));
-    if (result.status !== "COMPLETED") return false;
-    values.initialMarginText = marginAmountText(result.data.initial_margin);
-    values.requiredMarginText = marginAmountText(result.data.required_margin);
+    const margin = result.status === "COMPLETED" ? result.data : undefined;
+    if (margin?.initial_margin === undefined || margin.required_margin === undefined) return marginFailed(values);
+    values.initialMarginText = marginAmountText(margin.initial_margin);
+    values.requiredMarginText = marginAmountText(margin.required_margin);
+    values.marginFailed = false;
     return true;
   } catch (error) {
     debugLog("mapGetStrategyMargin catch error ", error);
-    return false;
+    return marginFailed(values);
   }
+}
+
+function marginFailed(values: BasketFormValues): true {
+  values.initialMarginText = NO_PRICE_TEXT;
+  values.requiredMarginText = NO_PRICE_TEXT;
+  values.marginFailed = true;
+  return true;
 }
 
 export const refreshBaskets = (deps: BasketFormDeps) => getBaskets(deps.state, deps.token());

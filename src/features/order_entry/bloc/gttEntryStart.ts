@@ -35,7 +35,7 @@ export async function loadGttEntryInstrument(
     const instrument = await loadScripDetail(args.token, gttExchangeCode(segmentOf(args.segmentIdText)));
     initializeControllersForGtt(fields, args.ltpText, instrument, form, args.gtt, args.isModify, args.isTradeAgain);
   } catch (error) {
-    debugLog("amt loadGttEntryInstrument catch ", error instanceof Error ? error.message : error);
+    debugLog("loadGttEntryInstrument catch ", error instanceof Error ? error.message : error);
   }
 }
 

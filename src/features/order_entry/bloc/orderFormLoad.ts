@@ -18,7 +18,14 @@ import {
   estimateProductCharges,
   findChargesSlab,
 } from "../charges/brokerageCharges";
-import { hedgeCandidates, hedgeExchange, hedgeQuoteQuery, NO_HEDGE_FOUND, pickHedge } from "../margins/reduceMargin";
+import {
+  hedgeCandidates,
+  hedgeExchange,
+  hedgeQuoteQuery,
+  NO_HEDGE_FOUND,
+  pickHedge,
+  reduceMarginApplies,
+} from "../margins/reduceMargin";
 import type { FormTick } from "../models/formTick";
 import type { RegularOrderRequest } from "../models/orderRequests";
 import { buildOrderStockModel } from "../models/orderStockBuilder";
@@ -123,7 +130,7 @@ export async function getOptionChainData(bloc: OrderPlaceBloc, chain: JsonMap, l
     bloc.hedgeStock = hedgeStockOf(picked.leg, bloc.stockModel?.symbol ?? "NA");
     bloc.hedgeQuote = { lastTradePrice: picked.ltp };
   } catch (error) {
-    debugLog("amt getOptionChainData catch ", errorText(error));
+    debugLog("getOptionChainData catch ", errorText(error));
   }
 }
 
@@ -155,11 +162,14 @@ export async function setReduceMarginAvailability(
   try {
     const stock = bloc.stockModel;
     const ltp = bloc.liveTick?.lastTradePrice ?? bloc.scripDetails?.lastTradePrice;
-    const offered =
-      (stock?.instrumentName ?? "") === "OPTIDX" &&
-      (bloc.productType === "DELIVERY" || bloc.productType === "INTRADAY") &&
-      bloc.orderPlaceFrom === "none";
-    if (!offered || ltp === undefined || ltp < 50 || bloc.side !== "SELL" || !load.fetchOptionChain) {
+    const offered = reduceMarginApplies({
+      instrumentName: stock?.instrumentName,
+      productType: bloc.productType,
+      orderPlaceFrom: bloc.orderPlaceFrom,
+      side: bloc.side,
+      ltp,
+    });
+    if (!offered || !load.fetchOptionChain) {
       bloc.reduceMarginAvailable = false;
       return;
     }
@@ -168,10 +178,10 @@ export async function setReduceMarginAvailability(
     if (chain.status !== "COMPLETED" || !isJsonMap(chain.data) || !isJsonMap(chain.data.response)) return;
     await getOptionChainData(bloc, chain.data, load);
     bloc.reduceMarginAvailable = true;
-    debugLog("amt getOptionChainDataForReduceMargin ", `${bloc.reduceMarginAvailable} `);
+    debugLog("getOptionChainDataForReduceMargin ", `${bloc.reduceMarginAvailable} `);
     refresh(emit);
   } catch (error) {
-    debugLog("amt setReduceMarginAvailability catch ", errorText(error));
+    debugLog("setReduceMarginAvailability catch ", errorText(error));
   }
 }
 

@@ -8,11 +8,12 @@ import { type BasketFormDeps, BasketFormValues, mapGetStrategyMargin } from "./b
 
 const asked: (readonly JsonMap[])[] = [];
 let reply: JsonMap = {};
+let answerWith: (() => Promise<ApiResult<JsonMap>>) | undefined;
 vi.mock("../../basket", async (original) => ({
   ...(await original<object>()),
   getBasketMargin: async (_: string, legs: readonly JsonMap[]) => {
     asked.push(legs);
-    return ApiResult.completed(reply);
+    return answerWith ? answerWith() : ApiResult.completed(reply);
   },
 }));
 
@@ -44,11 +45,33 @@ describe("the strategy margin", () => {
     expect([values.initialMarginText, values.requiredMarginText]).toEqual(["1200.00", "1500.00"]);
   });
 
-  it("a reply without margins shows 0.00 twice", async () => {
-    reply = {};
+  // a margin the broker did not give is no 0.00: "—" and the strip's failure
+  it.each([
+    { name: "a reply without margins", answer: async () => ApiResult.completed({}) },
+    { name: "a reply with one margin", answer: async () => ApiResult.completed({ initial_margin: 5 }) },
+    { name: "a failed request", answer: async () => ApiResult.error("Something went wrong") },
+    {
+      name: "a throw",
+      answer: async (): Promise<ApiResult<JsonMap>> => {
+        throw new Error("cut");
+      },
+    },
+  ])("$name shows no figure and fails the margin", async ({ answer }) => {
     const values = new BasketFormValues();
-    values.initialMarginText = "9";
+    expect([values.initialMarginText, values.requiredMarginText, values.marginFailed]).toEqual(["—", "—", false]);
+    values.initialMarginText = "9.00";
+    answerWith = answer;
+    const changed = await mapGetStrategyMargin(new FetchBasketMarginEvent([position], []), values, deps);
+    answerWith = undefined;
+    expect([changed, values.initialMarginText, values.requiredMarginText, values.marginFailed]).toEqual([
+      true,
+      "—",
+      "—",
+      true,
+    ]);
+    // the next answer with both figures clears the failure
+    reply = { initial_margin: 1, required_margin: 2 };
     await mapGetStrategyMargin(new FetchBasketMarginEvent([position], []), values, deps);
-    expect([values.initialMarginText, values.requiredMarginText]).toEqual(["0.00", "0.00"]);
+    expect([values.initialMarginText, values.requiredMarginText, values.marginFailed]).toEqual(["1.00", "2.00", false]);
   });
 });

@@ -121,7 +121,7 @@ export function estimateCharges(r: ChargesRequest, slab: BrokerageSlab | undefin
       stampDuty: stampDutyAmount(slab, turnover),
     };
   } catch (error) {
-    debugLog("amt estimateCharges catch ", error instanceof Error ? error.message : String(error));
+    debugLog("estimateCharges catch ", error instanceof Error ? error.message : String(error));
     return {};
   }
 }
@@ -174,7 +174,7 @@ export function brokerageText(slab: BrokerageSlab): string {
       return `Max ₹${shortest(need(slab.maximum_brokerage, "maximum_brokerage"))} per order`;
     return `${shortest(need(slab.brokerage, "brokerage"))}% of turnover`;
   } catch (error) {
-    debugLog("amt getBrokerageValue ", error instanceof Error ? error.message : String(error));
+    debugLog("getBrokerageValue ", error instanceof Error ? error.message : String(error));
     return "";
   }
 }

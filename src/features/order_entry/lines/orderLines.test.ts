@@ -3,7 +3,6 @@ import type { RegularOrderRequest } from "../models/orderRequests";
 import { ticketFixture } from "../models/ticketFixture";
 import {
   type BasketLine,
-  basketLineNeedsPoa,
   basketOrderItemFromForm,
   basketRequestFromForm,
   draftOrderLineToJson,
@@ -89,19 +88,5 @@ describe("basket and draft lines of a ticket", () => {
     const tagged = JSON.parse(basketRequestFromForm({ basketName: "T", tag_ids: [4], orders: [existing] }, ticket()));
     expect(tagged.orders.map((o: { tag_ids: number[] }) => o.tag_ids)).toEqual([[4], [4]]);
     expect(tagged.orders[1]).toMatchObject({ orderId: "", validityDays: 0, quantity: 3, marketSegmentId: 2 });
-  });
-
-  it.each([
-    { case: "an equity delivery sell", over: { exchange: "NSE_EQ", transaction_type: "SELL" }, want: true },
-    {
-      case: "an equity intraday sell",
-      over: { exchange: "NSE_EQ", transaction_type: "SELL", product: "INTRADAY" },
-      want: false,
-    },
-    { case: "an equity buy", over: { exchange: "BSE_EQ" }, want: false },
-    { case: "a derivative sell", over: { transaction_type: "SELL" }, want: false },
-  ])("PoA before adding $case: $want", ({ over, want }) => {
-    expect(basketLineNeedsPoa(ticket(over), false)).toBe(want);
-    expect(basketLineNeedsPoa(ticket(over), true)).toBe(false);
   });
 });

@@ -162,10 +162,3 @@ export function basketRequestFromForm(basket: BasketForLines, r: RegularOrderReq
     orders: [...basket.orders.map((l) => lineJson(l, tags)), lineJson(added, tags)],
   });
 }
-
-/** Equity sells that are not intraday need a submitted PoA before they go into a basket. */
-export const basketLineNeedsPoa = (r: RegularOrderRequest, poaSubmitted: boolean): boolean =>
-  !poaSubmitted &&
-  [1, 3].includes(marketSegmentIdForExchange(r.exchange)) &&
-  r.transaction_type.toUpperCase() === "SELL" &&
-  r.product !== "INTRADAY";

@@ -70,6 +70,6 @@ export async function mapGetReduceMarginValue(
     form.reduceMarginOn = false;
     form.reducedMarginText = undefined;
     if (context.mounted) showErrorSnackBar(NO_HEDGE_FOUND, context);
-    debugLog("amt mapGetReduceMarginValue catch ", error instanceof Error ? error.message : String(error), " ");
+    debugLog("mapGetReduceMarginValue catch ", error instanceof Error ? error.message : String(error), " ");
   }
 }

@@ -59,11 +59,6 @@ export type InfoSheetDeps = Readonly<{
   flags?: Pick<OrderMarginProvider, "icebergSheetDontShow" | "slicingSheetDontShow" | "notifyListeners">;
 }>;
 
-export const setIcebergSheetDontShow = (store: Pick<LocalStore, "setBool">, flag: boolean) =>
-  store.setBool("iceberg_sheet_dont_show", flag);
-export const setSlicingSheetDontShow = (store: Pick<LocalStore, "setBool">, flag: boolean) =>
-  store.setBool("slicing_sheet_dont_show", flag);
-
 export const helpArticleUrl = (kind: InfoSheetKind) =>
   `${remoteConfigString("morvel_support_base_url")}${kind.helpPath}`;
 
@@ -145,11 +140,6 @@ export function showInfoSheet(context: UiContext, kind: InfoSheetKind, deps: Inf
     { label: kind.title, ignoreBack: true },
   ).then((accepted) => accepted === true);
 }
-
-export const IcebergInfoSheet = (p: Omit<SheetProps, "kind">) => <InfoSheetBody kind={ICEBERG_SHEET} {...p} />;
-export const OrderSplittingInfoSheet = (p: Omit<SheetProps, "kind">) => (
-  <InfoSheetBody kind={ORDER_SPLITTING_SHEET} {...p} />
-);
 
 export const showIcebergInfoSheet = (context: UiContext, deps: InfoSheetDeps) =>
   showInfoSheet(context, ICEBERG_SHEET, deps);

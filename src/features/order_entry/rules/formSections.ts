@@ -269,7 +269,7 @@ export function setProductTypeTabIndex(
 
 /** The product bar's height: 64 with a brokerage line, 44 compact or modifying or derivative, 70 equity. */
 export function getProductTypeHeight(modifying: boolean, segmentId: number, compact: boolean, slabCount: number) {
-  return guarded("amt getProductTypeHeight catch ", 48, () => {
+  return guarded("getProductTypeHeight catch ", 48, () => {
     if (
       !modifying &&
       segmentId !== 1 &&

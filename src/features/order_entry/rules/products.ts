@@ -99,7 +99,7 @@ export function checkProductEnable(
   for (const [flag, kind, selector, instrument] of RULES) {
     const value = flags[flag];
     if (value === null || value === undefined) {
-      debugLog("amt checkProductEnable ", `${flag} is missing`);
+      debugLog("checkProductEnable ", `${flag} is missing`);
       return true;
     }
     const passed = kind === "tab" ? productTab : tradeType;
@@ -132,7 +132,7 @@ export function derivativeProductWithFallback(preferred: string, instrumentType:
 export function getInstrumentByStockModel(stock: OrderStockModel | undefined): string {
   const name = stock?.instrumentName;
   if (name === undefined || name === "" || name === "EQUITIES") return "EQ";
-  debugLog("amt getInstrumentByStockModel ", name);
+  debugLog("getInstrumentByStockModel ", name);
   return name;
 }
 

@@ -34,7 +34,7 @@ export async function requestBasketShareLink(
     // a refusal's message is shown as the error it is, never shared as if it were the link
     return { error: typeof reply.message === "string" && reply.message !== "" ? reply.message : WRONG };
   } catch (error) {
-    debugLog("amt requestBasketShareLink catch ", error instanceof Error ? error.name : String(error));
+    debugLog("requestBasketShareLink catch ", error instanceof Error ? error.name : String(error));
     return { error: WRONG };
   }
 }

@@ -257,7 +257,7 @@ function QuantityField({ env }: { env: SectionsEnv }) {
             if (text === undefined) return;
             last.current = text;
             debouncer.run(() => {
-              debugLog("amt entered qty val ", text);
+              debugLog("entered qty val ", text);
               void bloc.add(new QuantityChangedEvent(text));
             });
           }}

@@ -367,7 +367,7 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
           showErrorSnackBar(`${failed.length} of ${ids.length} orders were not cancelled`, context);
       }
     } catch (error) {
-      debugLog("amt mapCancelSelectedOrdersEvent catch ", error);
+      debugLog("mapCancelSelectedOrdersEvent catch ", error);
       this.status(emit, "FAILURE");
       if (closeSheet() && context?.mounted) {
         context.navigator.pop();
@@ -572,7 +572,7 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
       if (value !== undefined) this.deps.preferences?.changeUserPreferencesLocally(key, value);
       await this.save(value === undefined ? {} : { [key]: value }, before, context);
     } catch (error) {
-      debugLog(`amt ${key} save catch `, error);
+      debugLog(`${key} save catch `, error);
     }
   }
 
@@ -592,7 +592,7 @@ export class OrdersBloc extends Bloc<E.OrdersEvent, OrdersState> {
       this.deps.preferences?.changeUserPreferencesLocally("smartOrderPreferences", smart);
       await this.save({ smartOrderPreferences: smartOrderPreferencesToJson(smart) }, before, context);
     } catch (error) {
-      debugLog(`amt ${logName} `, error, error instanceof Error ? error.stack : "");
+      debugLog(`${logName} `, error, error instanceof Error ? error.stack : "");
     }
   }
 }

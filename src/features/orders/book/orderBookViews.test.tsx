@@ -6,9 +6,11 @@ import { Messenger } from "../../../core/messenger";
 import { AppNavigator } from "../../../core/navigator";
 import { AppProviders, NavigatorView } from "../../../core/react";
 import { makeUiContext } from "../../../core/uiContext";
+import { ApiResult } from "../../../lib/network";
 import { Analytics, MemoryAnalytics } from "../../../platform/analytics";
 import { OrdersBloc } from "../bloc/ordersBloc";
-import type { TradeRecord } from "../models/tradeRecord";
+import type { TradeRecord, TradesResponse } from "../models/tradeRecord";
+import { OrderBookLoader, type OrderBookSource } from "../state/orderBookLoader";
 import { OrdersProvider } from "../state/ordersProvider";
 import { showOrderFilterSheet } from "./OrderFilterSheet";
 import { TradeHistoryTable } from "./TradeHistoryTable";
@@ -122,6 +124,55 @@ describe("the trade history of an order", () => {
   it("an order without fills says so", async () => {
     table([fill({ orderId: "B2" })]);
     expect(await screen.findByText("No trade history available")).toBeTruthy();
+  });
+
+  // a trade book that failed to load is no proof the order has no fills
+  const loaderAnswering = (orders: OrdersProvider, ...replies: (() => ApiResult<TradesResponse>)[]) => {
+    const fetchTradeBook = vi.fn(async () => (replies.shift() ?? replies.at(-1) ?? (() => ApiResult.error("none")))());
+    const source = { fetchTradeBook } as unknown as OrderBookSource;
+    return { loader: new OrderBookLoader(orders, () => "t", source), fetchTradeBook };
+  };
+
+  it.each([
+    { name: "an error", reply: () => ApiResult.error<TradesResponse>("Something went wrong"), failed: true },
+    { name: "a reply without the list", reply: () => ApiResult.completed<TradesResponse>({}), failed: true },
+    {
+      name: "a throw",
+      reply: (): ApiResult<TradesResponse> => {
+        throw new Error("cut");
+      },
+      failed: true,
+    },
+    { name: "an empty list", reply: () => ApiResult.completed<TradesResponse>({ trades: [] }), failed: false },
+  ])("a trade book load answered with $name", async ({ reply, failed }) => {
+    const orders = new OrdersProvider();
+    orders.trades = [fill({})];
+    await loaderAnswering(orders, reply).loader.getTradeHistory();
+    expect(orders.tradeBookLoadFailed).toBe(failed);
+    // a failure keeps the fills held
+    expect(orders.trades.length).toBe(failed ? 1 : 0);
+  });
+
+  it("a failed trade book shows its error with Retry, and Retry loads once and draws the fills", async () => {
+    const orders = new OrdersProvider();
+    const { loader, fetchTradeBook } = loaderAnswering(
+      orders,
+      () => ApiResult.error("Something went wrong"),
+      () => ApiResult.completed({ trades: [fill({})] }),
+    );
+    await loader.getTradeHistory();
+    render(
+      <AppProviders holders={[orders]}>
+        <TradeHistoryTable orderId="A1" loader={loader} />
+      </AppProviders>,
+    );
+    const failure = await screen.findByRole("status");
+    expect(failure.textContent).toContain("Something went wrong");
+    expect(screen.queryByText("No trade history available")).toBeNull();
+    fireEvent.click(within(failure).getByRole("button", { name: "Retry" }));
+    await screen.findByRole("table", { name: "Trade History" });
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(fetchTradeBook).toHaveBeenCalledTimes(2);
   });
 
   it("a pull to refresh reloads both books and logs once", () => {

@@ -54,7 +54,7 @@ export const orderDisplaySymbol = (row: Pick<OrderHistoryModel, "symbol" | "seri
 const timeFrom = (text: string | undefined): string | undefined => {
   if (text === undefined || text === "") return undefined;
   if (text.length < 11) {
-    debugLog("amt getOrderTime short time text ", text);
+    debugLog("getOrderTime short time text ", text);
     return "NA";
   }
   return text.slice(11);

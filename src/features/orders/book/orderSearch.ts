@@ -30,7 +30,7 @@ export function splitSearchTerms(query: string): string[] {
     terms.push(...digitsSetAside);
     return terms;
   } catch (error) {
-    debugLog("amt splitSearchTerms catch ", error);
+    debugLog("splitSearchTerms catch ", error);
     return terms;
   }
 }

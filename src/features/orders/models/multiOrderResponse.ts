@@ -1,5 +1,4 @@
-import type { JsonMap } from "../../../core/json";
-import { orNull, strictReader } from "../../../core/strictJson";
+import { strictReader } from "../../../core/strictJson";
 
 /** One order's result in a multi-cancel reply. */
 export type MultiOrderResult = Readonly<{ message?: string; code?: string; status?: string; orderId?: string }>;
@@ -21,17 +20,6 @@ function multiOrderResultFromJson(json: unknown): MultiOrderResult {
 export function multiOrderResponseFromJson(json: unknown): MultiOrderResponse {
   const r = strictReader(json, "multiOrder");
   return { status: r.text("status"), data: r.list("data", multiOrderResultFromJson) };
-}
-
-export function multiOrderResponseToJson(reply: MultiOrderResponse): JsonMap {
-  const json: JsonMap = { status: orNull(reply.status) };
-  if (reply.data)
-    json.data = reply.data.map((d) => {
-      const item: JsonMap = { message: orNull(d.message), code: orNull(d.code), status: orNull(d.status) };
-      if (d.orderId !== undefined) item.data = { order_id: d.orderId };
-      return item;
-    });
-  return json;
 }
 
 /** The results that did not go through, for the user to retry one by one. */

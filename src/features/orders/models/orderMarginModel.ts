@@ -1,5 +1,5 @@
-import { type JsonMap, readDouble } from "../../../core/json";
-import { orNull, strictReader } from "../../../core/strictJson";
+import { readDouble } from "../../../core/json";
+import { strictReader } from "../../../core/strictJson";
 
 /** Reply of the order-margin request of order entry. */
 export type OrderMarginModel = Readonly<{
@@ -16,15 +16,6 @@ export function orderMarginModelFromJson(json: unknown): OrderMarginModel {
     initialMargin: r.num("initial_margin"),
     requiredMargin: r.num("required_margin"),
     availableMargin: r.num("available_margin"),
-  };
-}
-
-export function orderMarginModelToJson(m: OrderMarginModel): JsonMap {
-  return {
-    status: orNull(m.status),
-    initial_margin: orNull(m.initialMargin),
-    required_margin: orNull(m.requiredMargin),
-    available_margin: orNull(m.availableMargin),
   };
 }
 

@@ -1,4 +1,3 @@
-import type { JsonMap } from "../../../core/json";
 import { strictReader } from "../../../core/strictJson";
 
 /** One fill of the trade book. */
@@ -21,26 +20,10 @@ export function tradeRecordFromJson(json: unknown): TradeRecord {
   };
 }
 
-export function tradeRecordToJson(t: TradeRecord): JsonMap {
-  return {
-    order_id: t.orderId ?? null,
-    trade_no: t.tradeNo ?? null,
-    trade_price: t.tradePrice ?? null,
-    trade_quantity: t.tradeQuantity ?? null,
-    traded_at: t.tradedAt ?? null,
-  };
-}
-
 /** Reply of the trade book; `trades` is absent when the reply has none. */
 export type TradesResponse = Readonly<{ status?: string; trades?: TradeRecord[] }>;
 
 export function tradesResponseFromJson(json: unknown): TradesResponse {
   const r = strictReader(json, "trades");
   return { status: r.text("status"), trades: r.list("trades", tradeRecordFromJson) };
-}
-
-export function tradesResponseToJson(reply: TradesResponse): JsonMap {
-  const json: JsonMap = { status: reply.status ?? null };
-  if (reply.trades) json.trades = reply.trades.map(tradeRecordToJson);
-  return json;
 }

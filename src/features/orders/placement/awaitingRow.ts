@@ -15,9 +15,9 @@ export function getDateMillisecondToYYYYMMDD(seconds: number, withHyphens = fals
     if (Number.isNaN(date.getTime())) throw new RangeError(`no date for ${seconds}`);
     text = format(date, withHyphens ? "yyyy-MM-dd" : "yyyyMMdd");
   } catch (error) {
-    debugLog("amt getDateMillisecondToYYYYMMDD catch ", error instanceof Error ? error.message : String(error));
+    debugLog("getDateMillisecondToYYYYMMDD catch ", error instanceof Error ? error.message : String(error));
   }
-  debugLog("amt getDateMillisecondToYYYYMMDD ", text);
+  debugLog("getDateMillisecondToYYYYMMDD ", text);
   return text;
 }
 
@@ -75,7 +75,7 @@ export function getOrderHistoryModelFromPlaceOrderModel(
       tagsIds: [...(request?.tag_ids ?? [])],
     } satisfies Partial<OrderHistoryModel>);
   } catch (error) {
-    debugLog("amt getOrderHistoryModelFromPlaceOrderModel catch ", error instanceof Error ? error.message : error);
+    debugLog("getOrderHistoryModelFromPlaceOrderModel catch ", error instanceof Error ? error.message : error);
   }
   return row;
 }
@@ -103,7 +103,7 @@ export function insertPlacedOrderRow(
       : getOrderHistoryModelFromPlaceOrderModel(orderId, request);
     orders.setNormalOrders([row, ...orders.allOrders], true);
   } catch (error) {
-    debugLog("amt insertPlacedOrderRow catch ", error instanceof Error ? error.message : error);
+    debugLog("insertPlacedOrderRow catch ", error instanceof Error ? error.message : error);
   }
 }
 

@@ -130,7 +130,7 @@ export async function modifyOrder<R extends ModifyRequestShape>(
     if (typeof reply.message === "string" && reply.message !== "") deps.showError(reply.message);
     return false;
   } catch (error) {
-    debugLog("amt modifyOrder catch ", error instanceof Error ? error.name : typeof error);
+    debugLog("modifyOrder catch ", error instanceof Error ? error.name : typeof error);
     return false;
   }
 }

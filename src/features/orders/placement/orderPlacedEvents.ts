@@ -57,7 +57,7 @@ export function getAnalyticsOrderDesc(
     text = `-${request?.token ?? "NA"}-${request?.quantity ?? 1}`;
     if (deviceId !== undefined) text += `-${deviceId}`;
   } catch (error) {
-    debugLog("amt getAnalyticsOrderDesc catch ", error instanceof Error ? error.message : error);
+    debugLog("getAnalyticsOrderDesc catch ", error instanceof Error ? error.message : error);
   }
   return text;
 }
@@ -67,6 +67,6 @@ export async function setOrderPlaceCount(store: Pick<LocalStore, "getInt" | "set
   try {
     await store.setInt("orderPlaceCountV2", (store.getInt("orderPlaceCountV2") ?? 0) + 1);
   } catch (error) {
-    debugLog("amt setOrderPlaceCount catch ", error instanceof Error ? error.message : error);
+    debugLog("setOrderPlaceCount catch ", error instanceof Error ? error.message : error);
   }
 }

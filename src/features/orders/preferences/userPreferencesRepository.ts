@@ -73,14 +73,14 @@ export async function savePreferencesOutcome(
     const saved =
       result.outcome === "answered" ? result.reply : result.outcome === "made" ? result.book.record : undefined;
     if (saved === undefined || (typeof saved === "object" && "status" in saved && saved.status === "ERROR")) {
-      debugLog("amt saveUserPreferences ", result.outcome === "answered" ? PREFERENCES_REFUSED : "not saved");
+      debugLog("saveUserPreferences ", result.outcome === "answered" ? PREFERENCES_REFUSED : "not saved");
       return undefined;
     }
     const record = "status" in saved ? saved.data : saved;
     deps.preferences.setUserPreferencesRecord(record);
     return record;
   } catch (error) {
-    debugLog("amt saveUserPreferences catch ", PREFERENCES_REFUSED, error instanceof Error ? error.message : error);
+    debugLog("saveUserPreferences catch ", PREFERENCES_REFUSED, error instanceof Error ? error.message : error);
     return undefined;
   }
 }

@@ -30,7 +30,7 @@ export class FundsRefresh {
       setTimeout(() => void this.run(), FUNDS_WAIT_MS);
     } catch (error) {
       this.inProgress = false;
-      debugLog("amt getFundCompDetailsThrottled catch ", error);
+      debugLog("getFundCompDetailsThrottled catch ", error);
     }
   }
 
@@ -65,7 +65,7 @@ export class FundsRefresh {
     } catch (error) {
       this.inProgress = false;
       this.funds.loadFailed(LOAD_FAILED_TEXT);
-      debugLog("amt getFundCompDetails catch ", error);
+      debugLog("getFundCompDetails catch ", error);
     } finally {
       if (this.requests.length > 0 && !this.inProgress) {
         this.requests.shift();

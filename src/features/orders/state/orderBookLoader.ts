@@ -38,7 +38,7 @@ export class OrderBookLoader {
       this.orders.setNormalOrders(rows);
       this.orders.setOrderBookLoadFailed(false);
     } catch (error) {
-      debugLog("amt getOrdersHistoryInteractive catch ", error);
+      debugLog("getOrdersHistoryInteractive catch ", error);
       this.orders.setOrderBookLoadFailed(true);
     }
   }
@@ -53,21 +53,27 @@ export class OrderBookLoader {
       const rows = result.data.orders;
       if (rows) this.orders.setGtdOrders(rows);
     } catch (error) {
-      debugLog("amt mapGTDOrdersHistoryEvent catch ", error);
+      debugLog("mapGTDOrdersHistoryEvent catch ", error);
     }
   }
 
-  /** The trade book; a 200 without trades is an empty trade book, a failure keeps the trades held. */
+  /**
+   * The trade book; an empty list is an empty trade book. A failure, or a reply without the list, keeps the
+   * trades held and marks the load failed, so the trade table says so in place of "no trades".
+   */
   async getTradeHistory(): Promise<void> {
     try {
       const result = await (this.source.fetchTradeBook ?? fetchTradeBook)(this.accessToken());
-      if (result.status !== "COMPLETED") {
-        debugLog("amt getTradeHistory fail ", result.message);
+      if (result.status !== "COMPLETED" || !result.data.trades) {
+        debugLog("getTradeHistory fail ", result.message);
+        this.orders.setTradeBookLoadFailed(true);
         return;
       }
-      this.orders.setTrades(result.data.trades ?? []);
+      this.orders.setTrades(result.data.trades);
+      this.orders.setTradeBookLoadFailed(false);
     } catch (error) {
       debugLog("catch getTradeHistory interactive socket ---> ", error, error instanceof Error ? error.stack : "");
+      this.orders.setTradeBookLoadFailed(true);
     }
   }
 }

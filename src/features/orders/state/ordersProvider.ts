@@ -44,7 +44,7 @@ export function sortByCreatedDescending(rows: OrderHistoryModel[]): void {
       return x === y ? 0 : x > y ? -1 : 1;
     });
   } catch (error) {
-    debugLog("amt setNormalOrders orderslist sorting error ", error);
+    debugLog("setNormalOrders orderslist sorting error ", error);
   }
 }
 
@@ -181,6 +181,8 @@ export class OrdersProvider extends ChangeNotifier {
   orderBookAnswered = false;
   /** The last order book load failed (an error, an unreadable reply, no list): the tabs show their error state. */
   orderBookLoadFailed = false;
+  /** The last trade book load failed: the trades held may be short of the day's. */
+  tradeBookLoadFailed = false;
 
   private reloads: AwaitingReloads | undefined;
   // the book's rows filed by tab, worked out when first read after the book changed: the socket may replace the
@@ -311,7 +313,7 @@ export class OrdersProvider extends ChangeNotifier {
   checkAwaitingStatusOrder(isGtd: boolean): void {
     const reloads = this.reloads;
     if (!reloads) {
-      debugLog("amt checkAwaitingStatusOrder catch ", "no reloads set");
+      debugLog("checkAwaitingStatusOrder catch ", "no reloads set");
       return;
     }
     setTimeout(() => {
@@ -327,15 +329,15 @@ export class OrdersProvider extends ChangeNotifier {
   reloadBooks(isGtd = false): void {
     const reloads = this.reloads;
     if (!reloads) {
-      debugLog("amt reloadBooks catch ", "no reloads set");
+      debugLog("reloadBooks catch ", "no reloads set");
       return;
     }
     const start = (name: string, run: () => unknown) => {
       try {
         const running = run();
-        if (running instanceof Promise) running.catch((error) => debugLog(`amt ${name} catch `, error));
+        if (running instanceof Promise) running.catch((error) => debugLog(`${name} catch `, error));
       } catch (error) {
-        debugLog(`amt ${name} catch `, error);
+        debugLog(`${name} catch `, error);
       }
     };
     start("awaiting book reload", () => (isGtd ? reloads.reloadGtdBook() : reloads.reloadOrderBook(true)));
@@ -361,6 +363,13 @@ export class OrdersProvider extends ChangeNotifier {
     this.etag = "";
     this.orderBookLoadFailed = false;
     this.orderBookAnswered = false;
+    this.tradeBookLoadFailed = false;
+    this.notifyListeners();
+  }
+
+  setTradeBookLoadFailed(failed: boolean): void {
+    if (this.tradeBookLoadFailed === failed) return;
+    this.tradeBookLoadFailed = failed;
     this.notifyListeners();
   }
 

@@ -1,5 +1,6 @@
-import type { JsonMap } from "../../../core/json";
+import { isJsonMap, JsonFieldError, type JsonMap } from "../../../core/json";
 import { strictReader } from "../../../core/strictJson";
+import { checkedRows } from "../../../lib/network";
 
 export const DEFAULT_TAG_COLOR = "007BFF";
 
@@ -28,24 +29,28 @@ export function orderTagFromJson(json: unknown): OrderTagModel {
   };
 }
 
-export function orderTagToJson(tag: OrderTagModel): JsonMap {
-  return {
-    id: tag.id,
-    client_code: tag.clientCode,
-    name: tag.name,
-    description: tag.description,
-    color: tag.color,
-    created_at: tag.createdAt,
-    updated_at: tag.updatedAt,
-  };
-}
-
 /** Reply of the tag list: no `data` is an empty list. */
 export type OrderTagListReply = Readonly<{ data: readonly OrderTagModel[]; status: string }>;
 
+/**
+ * A tag of the list needs its id and name; a row without them is left out, and a list none of whose rows
+ * read is a failed load, not an empty one.
+ */
 export function orderTagListReplyFromJson(json: unknown): OrderTagListReply {
   const r = strictReader(json, "tags");
-  return { data: r.list("data", orderTagFromJson) ?? [], status: r.text("status") ?? "NA" };
+  const rows = isJsonMap(json) ? json.data : undefined;
+  const data =
+    rows === undefined || rows === null || (Array.isArray(rows) && rows.length === 0)
+      ? []
+      : checkedRows(rows, "tags", listedTagFromJson);
+  return { data, status: r.text("status") ?? "NA" };
+}
+
+function listedTagFromJson(json: unknown): OrderTagModel {
+  const tag = orderTagFromJson(json);
+  if (!isJsonMap(json) || typeof json.name !== "string" || json.name === "" || tag.id === 0)
+    throw new JsonFieldError("tag.name");
+  return tag;
 }
 
 /** Reply of a create or a modify: `data` is required. */

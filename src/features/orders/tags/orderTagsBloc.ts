@@ -105,9 +105,12 @@ export class OrderTagsBloc extends Bloc<OrderTagsEvent, OrderTagsState> {
     return this.selectedTags.some((t) => t.id === id);
   }
 
+  /** The last load of the tags failed. */
+  loadFailed = false;
   private loadsAsked = 0;
-  /** The session the last load was asked with. */
+  /** The session the last load was asked with, and the one the tags held came with. */
   private askedWith: string | undefined;
+  private loadedWith: string | undefined;
 
   private emitKind(emit: Emit<OrderTagsState>, kind: OrderTagsStateKind): void {
     this.seq += 1;
@@ -142,15 +145,19 @@ export class OrderTagsBloc extends Bloc<OrderTagsEvent, OrderTagsState> {
     this.tagSearchResults = text === "" ? [...this.tags] : this.tags.filter((t) => t.name.toLowerCase().includes(text));
   }
 
-  /** A failed load is not reported: the list is simply empty. */
+  /** A failed load keeps the tags held and sets `loadFailed`: the picker says so with Retry, not "no tags". */
   private async load(emit: Emit<OrderTagsState>): Promise<void> {
     this.emitKind(emit, "OrderTagsLoadingState");
     // the last load asked wins: one sent with a session since replaced must not empty the list after it
     const asked = ++this.loadsAsked;
     this.askedWith = this.deps.accessToken();
-    const result = await this.deps.repository.getOrderTags(this.askedWith);
+    const result = await this.deps.repository.getOrderTags(this.askedWith).catch(() => undefined);
     if (asked !== this.loadsAsked) return;
-    this.tags = result.status === "COMPLETED" ? result.data.data : [];
+    this.loadFailed = result?.status !== "COMPLETED";
+    if (result?.status === "COMPLETED") {
+      this.tags = result.data.data;
+      this.loadedWith = this.askedWith;
+    } else if (this.loadedWith !== this.askedWith) this.tags = []; // another session's tags are not this one's
     this.recentlyUsedTagIds = await this.deps.store.getRecentlyUsedTagIds();
     void this.add(new UpdateCurrentSelectedOrderTagsEvent(this.tags));
     this.emitKind(emit, "OrderTagsUpdatedState");

@@ -1,7 +1,7 @@
 import { debugLog } from "../../../core/debugLog";
 import { isJsonMap, tryParseJson } from "../../../core/json";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
-import { API_KEY_HEADER, ApiResult, sendApiRequest } from "../../../lib/network";
+import { API_KEY_HEADER, ApiResult, checkedReply, sendApiRequest } from "../../../lib/network";
 import {
   type OrderTagListReply,
   type OrderTagModel,
@@ -41,8 +41,7 @@ export class OrderTagsRepository {
   async getOrderTags(token: string): Promise<ApiResult<OrderTagListReply>> {
     try {
       const response = await this.send("GET", this.url(), this.headers(token));
-      if (response.status !== 200) return ApiResult.error(WRONG);
-      return ApiResult.completed(orderTagListReplyFromJson(tryParseJson(response.body)));
+      return ApiResult.completed(orderTagListReplyFromJson(checkedReply(response, "tags")));
     } catch (error) {
       logCatch("getOrderTags", error);
       return ApiResult.error(WRONG);

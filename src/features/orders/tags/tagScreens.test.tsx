@@ -25,10 +25,17 @@ const SIX = ["Alpha", "Bravo", "Charlie", "Delta", "Echo", "Foxtrot"].map((name,
 
 type Host = { element: () => React.ReactNode };
 
-async function setUp(options: { tags?: OrderTagModel[]; recent?: string; start?: string; host?: Host } = {}) {
+async function setUp(
+  options: { tags?: OrderTagModel[]; recent?: string; start?: string; host?: Host; failFirst?: boolean } = {},
+) {
   let serverTags = [...(options.tags ?? SIX)];
+  let fails = options.failFirst ? 1 : 0;
   const repository: OrderTagsDeps["repository"] = {
-    getOrderTags: vi.fn(async () => ApiResult.completed({ data: [...serverTags], status: "success" })),
+    getOrderTags: vi.fn(async () =>
+      fails-- > 0
+        ? ApiResult.error<{ data: OrderTagModel[]; status: string }>("Something went wrong")
+        : ApiResult.completed({ data: [...serverTags], status: "success" }),
+    ),
     createOrderTags: vi.fn(async (_t, r) => {
       const created = orderTagFromJson({ id: 50, ...r });
       serverTags.push(created);
@@ -119,6 +126,16 @@ describe("the tag picker", () => {
     fireEvent.click(screen.getByRole("button", { name: "Clear search" }));
     await waitFor(() => expect(allTags().getAllByRole("button")).toHaveLength(SIX.length + 1));
     expect(screen.getByRole("button", { name: "Manage Tags" })).toBeTruthy();
+  });
+
+  it("a failed load says so with Retry, not that there are no tags; Retry loads once and draws them", async () => {
+    const { repository } = await setUp({ failFirst: true });
+    const failure = await screen.findByRole("status");
+    expect(failure.textContent).toContain("Something went wrong");
+    expect(screen.queryByText("No Tags Created")).toBeNull();
+    fireEvent.click(within(failure).getByRole("button", { name: "Retry" }));
+    await waitFor(() => expect(allTags().getAllByRole("button")).toHaveLength(SIX.length + 1));
+    expect(repository.getOrderTags).toHaveBeenCalledTimes(2);
   });
 
   it("with no tags shows only the empty state, without search or Apply", async () => {

@@ -72,7 +72,7 @@ export function checkMtfPledgeRequired(positions: readonly Position[], now: numb
     const hour = new Date(now + INDIA_OFFSET_MS).getUTCHours();
     return hour >= 18 && positions.some((p) => p.product === "MTF" && p.sellQuantity < p.buyQuantity);
   } catch (error) {
-    debugLog("amt checkMtfPledgeRequired catch ", error);
+    debugLog("checkMtfPledgeRequired catch ", error);
     return false;
   }
 }

@@ -81,7 +81,7 @@ export function computePositionsBrokerage(
         charges.reduce((a, b) => a + b, 0),
       );
     } catch (error) {
-      debugLog("amt computePositionsBrokerage catch ", error);
+      debugLog("computePositionsBrokerage catch ", error);
     }
   }
   return lines;

@@ -164,7 +164,7 @@ export class PortfolioLoader {
       setTimeout(() => void this.getPositionsInteractive(tag, checkChange), POSITIONS_WAIT_MS);
     } catch (error) {
       this.positionsBusy = false;
-      debugLog("amt getUpdatePositions catch ", error);
+      debugLog("getUpdatePositions catch ", error);
     }
   }
 }

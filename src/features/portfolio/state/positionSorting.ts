@@ -31,7 +31,7 @@ export function sortKeys(prices: PriceMap, state: PositionsState) {
       const value = key(p);
       return Number.isFinite(value) ? value : 0;
     } catch (error) {
-      debugLog(`amt ${name} catch `, error);
+      debugLog(`${name} catch `, error);
       return 0;
     }
   };

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { Profiler, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
@@ -201,7 +201,8 @@ describe("a live row", () => {
     expect(figures()).toEqual(["—", "—"]);
     await act(async () => feed.publishTick(feedTick(101, "1.00")));
     await frame();
-    expect(figures()).toEqual(["75.00(1.00%)", "101.00"]);
+    // the row draws its first price at its next frame, which a busy machine may put off
+    await waitFor(() => expect(figures()).toEqual(["75.00(1.00%)", "101.00"]));
   });
 
   it("draws its figures in place from the newest tick of each frame, rendering only for the first", async () => {

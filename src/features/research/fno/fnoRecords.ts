@@ -247,25 +247,7 @@ export function oiBuildupResponseFromJson(json: unknown): OiBuildupResponse {
 
 // ---- writers: the keys in the order read, nested records by their own writers
 
-const isoOrNull = (date: Date | undefined) => (date === undefined ? null : date.toISOString());
 const nullable = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
-
-/** One writer for the latest entry and the per-scrip point: the same five keys. */
-export function oiPointToJson(p: LatestOiEntry | OiBuildupPoint): JsonMap {
-  return {
-    token: nullable(p.token),
-    tick_time: isoOrNull(p.tick_time),
-    tick_open: nullable(p.tick_open),
-    oi_close: nullable(p.oi_close),
-    buildup: nullable(p.buildup),
-  };
-}
-
-export function latestOiBuildupResponseToJson(reply: LatestOiBuildupResponse): JsonMap {
-  const data: JsonMap = {};
-  for (const [symbol, entry] of Object.entries(reply.data)) data[symbol] = oiPointToJson(entry);
-  return { data, status: nullable(reply.status) };
-}
 
 export function scannerStockModelToJson(s: ScannerStockModel): JsonMap {
   return {
@@ -328,15 +310,4 @@ export function foScannerListsToJson(l: FoScannerLists): JsonMap {
 
 export function foScannerResponseToJson(reply: FoScannerResponse): JsonMap {
   return { response: foScannerListsToJson(reply.response), status: nullable(reply.status) };
-}
-
-export function oiBuildupResponseToJson(reply: OiBuildupResponse): JsonMap {
-  return {
-    data: reply.data.map((e) => {
-      const buildUp: JsonMap = {};
-      for (const [name, points] of Object.entries(e.BuildUp)) buildUp[name] = points.map(oiPointToJson);
-      return { token: nullable(e.token), expiryDate: nullable(e.expiryDate), BuildUp: buildUp };
-    }),
-    status: nullable(reply.status),
-  };
 }

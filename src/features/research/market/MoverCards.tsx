@@ -198,11 +198,6 @@ export function similarStockChange(row: ScreenerScripModel) {
   };
 }
 
-/** The arrow and "change(percent%)" of a similar stock. */
-export function similarStockChangeLine(row: ScreenerScripModel) {
-  return <SimilarStockChangeLine row={row} />;
-}
-
 function SimilarStockChangeLine({ row }: { row: ScreenerScripModel }) {
   const theme = useThemeContext();
   const line = similarStockChange(row);

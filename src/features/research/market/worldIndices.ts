@@ -136,7 +136,7 @@ export async function getWorldIndicesData(send: typeof transmit = transmit): Pro
   try {
     return worldIndicesReplyFromJson(json);
   } catch (error) {
-    debugLog(`amt getWorldIndicesData catch ${error instanceof Error ? error.message : String(error)} `);
+    debugLog(`getWorldIndicesData catch ${error instanceof Error ? error.message : String(error)} `);
     return undefined;
   }
 }

@@ -28,19 +28,6 @@ export function newsItemFromJson(raw: unknown): NewsItem {
   };
 }
 
-export function newsItemToJson(item: NewsItem): Record<string, unknown> {
-  return {
-    newsType: item.newsType ?? null,
-    newsID: item.newsID ?? null,
-    title: item.title ?? null,
-    description: item.description ?? null,
-    imageURL: item.imageURL ?? null,
-    newsLink: item.newsLink ?? null,
-    pubDate: item.pubDate ?? null,
-    source: item.source ?? null,
-  };
-}
-
 const publishedAt = (item: NewsItem) => {
   const at = item.pubDate === undefined ? undefined : tryParseDateTime(item.pubDate)?.getTime();
   return at === undefined || Number.isNaN(at) ? undefined : at;

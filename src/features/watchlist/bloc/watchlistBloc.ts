@@ -175,7 +175,7 @@ export class WatchlistBloc extends Bloc<WatchlistEvent, WatchlistState> {
       this.provider.setWalkthroughSeen(store.getBool("watchlistWalkthroughSeen") ?? false);
       this.stockDetailNoticeDismissedRecently = await wasScreenPromptDismissedRecently("stock_detail_screen");
     } catch (error) {
-      debugLog("amt WatchlistBloc start catch", error);
+      debugLog("WatchlistBloc start catch", error);
     }
   }
 
@@ -187,7 +187,7 @@ export class WatchlistBloc extends Bloc<WatchlistEvent, WatchlistState> {
       try {
         return storeLoadedWatchlists(this.provider, result.data);
       } catch (error) {
-        debugLog("amt fetchWatchlists catch", error instanceof Error ? error.message : error);
+        debugLog("fetchWatchlists catch", error instanceof Error ? error.message : error);
       }
     }
     this.provider.setWatchlistsLoaded(false);
@@ -207,7 +207,7 @@ export class WatchlistBloc extends Bloc<WatchlistEvent, WatchlistState> {
       try {
         await handler(event, emit);
       } catch (error) {
-        debugLog(`amt ${event.constructor.name} catch`, error instanceof Error ? error.message : error);
+        debugLog(`${event.constructor.name} catch`, error instanceof Error ? error.message : error);
         showErrorSnackBar(SOMETHING_WENT_WRONG, event.context);
       }
     };
@@ -444,7 +444,7 @@ export class WatchlistBloc extends Bloc<WatchlistEvent, WatchlistState> {
       await markScreenPromptDismissed("wl_bottom_sheet");
       this.stockDetailNoticeDismissedRecently = await wasScreenPromptDismissedRecently("stock_detail_screen");
     } catch (error) {
-      debugLog("amt mapMaintenanceNoticeClosedEvent catch", error);
+      debugLog("mapMaintenanceNoticeClosedEvent catch", error);
     }
   };
 }

@@ -237,12 +237,6 @@ export function industryStockFromJson(json: unknown): IndustryStockModel {
   return stock as IndustryStockModel;
 }
 
-export function industryStockToJson(stock: IndustryStockModel): JsonMap {
-  const json: JsonMap = {};
-  for (const [key] of INDUSTRY_KEYS) json[key] = orNull((stock as Record<string, unknown>)[key]);
-  return json;
-}
-
 export type IndustryStocksData = Readonly<{
   industry?: string;
   industryStocks: readonly IndustryStockModel[];
@@ -264,18 +258,6 @@ export function industryStocksResponseFromJson(json: unknown): IndustryStocksRes
   if (!data) throw new Error("industryStocks.response is missing");
   return { message: r.text("message"), response: industryStocksDataFromJson(data), status: r.text("status") };
 }
-
-export const industryStocksToJson = (d: IndustryStocksData): JsonMap => ({
-  industry: orNull(d.industry),
-  industryStocks: d.industryStocks.map(industryStockToJson),
-  symbol: orNull(d.symbol),
-});
-
-export const industryStocksResponseToJson = (reply: IndustryStocksResponse): JsonMap => ({
-  message: orNull(reply.message),
-  response: industryStocksToJson(reply.response),
-  status: orNull(reply.status),
-});
 
 /** The row's token and segment, parsed from their texts; 0 when unreadable. */
 export const screenerScripRef = (row: ScreenerScripModel) => ({

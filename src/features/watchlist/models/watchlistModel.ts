@@ -84,13 +84,6 @@ export function watchlistListResponseFromJson(json: unknown): WatchlistListRespo
   return { message: r.text("message"), response: r.list("response", watchlistFromJson), status: r.text("status") };
 }
 
-export function watchlistListResponseToJson(reply: WatchlistListResponse): JsonMap {
-  const json: JsonMap = { message: orNull(reply.message) };
-  if (reply.response !== undefined) json.response = reply.response.map(watchlistToJson);
-  json.status = orNull(reply.status);
-  return json;
-}
-
 /**
  * Fills both lists and both maps of the store with four independent records
  * of each watchlist of a completed load. A bad record fails the whole load,

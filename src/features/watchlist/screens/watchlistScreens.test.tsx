@@ -16,7 +16,6 @@ import { WatchlistBloc, type WatchlistSource } from "../bloc/watchlistBloc";
 import { SetWatchlistSelectionEvent } from "../bloc/watchlistEvents";
 import { WatchlistProvider } from "../state/watchlistProvider";
 import { BuySellButtons } from "../widgets/BuySellButtons";
-import { ChoiceChipsBar, sectionChipWidth } from "../widgets/ChoiceChipsBar";
 import { CREATE_GTT_TAP_COUNT_KEY, showWatchlistScripSheet, usesFullSheet } from "../widgets/ScripActionsSheet";
 import { noPendingTargets, type PendingTargets, WatchlistHomePage } from "./WatchlistHomePage";
 
@@ -369,21 +368,5 @@ describe("buy and sell buttons", () => {
   ])("$toolsType reads $labels", async ({ toolsType, labels }) => {
     await buttons({ toolsType });
     expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(labels);
-  });
-});
-
-describe("chips", () => {
-  it("an empty bar is still 36 high; a section chip on a 360-wide screen is 104 wide", () => {
-    const { container } = render(<ChoiceChipsBar items={[]} selected={undefined} onSelected={() => {}} />);
-    expect((container.firstChild as HTMLElement).style.height).toBe("36px");
-    expect(sectionChipWidth(360)).toBe(104);
-  });
-
-  it("marks only the chip equal to selected; a tap on the chosen chip reports it again", () => {
-    const taps: string[] = [];
-    render(<ChoiceChipsBar items={["Cash", "Futures"]} selected="Futures" onSelected={(t) => taps.push(t)} />);
-    expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-pressed"))).toEqual(["false", "true"]);
-    fireEvent.click(screen.getByRole("button", { name: "Futures" }));
-    expect(taps).toEqual(["Futures"]);
   });
 });

@@ -94,7 +94,7 @@ export async function showHomeIndicesSheet(context: UiContext, deps: IndicesShee
   try {
     provider.loadHeaderIndices(await prefs());
   } catch (error) {
-    debugLog("amt showHomeIndicesSheet catch", error);
+    debugLog("showHomeIndicesSheet catch", error);
   }
   await context.showSheet(
     () => (

@@ -52,7 +52,7 @@ export function TabbedPageView(props: TabbedPageViewProps) {
     saved.current = current;
     getSharedPrefs()
       .then((store) => store.setInt("watchlistIndex", current))
-      .catch((error) => debugLog("amt TabbedPageView save catch", error));
+      .catch((error) => debugLog("TabbedPageView save catch", error));
   }, [current, saveSelectedIndex]);
 
   const select = (i: number) => setIndex(clamp(i));

@@ -20,6 +20,6 @@ export async function countBadgeTap(key: TapCounterKey): Promise<void> {
     if (theme) theme[COUNTERS[key]] = next;
     await store.setInt(key, next);
   } catch (error) {
-    debugLog(`amt ${key} increment catch`, error);
+    debugLog(`${key} increment catch`, error);
   }
 }

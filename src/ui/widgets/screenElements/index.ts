@@ -1,5 +1,4 @@
 export { BankLogoTile, bankLogoUrl } from "./BankLogoTile";
-export { DashedDivider } from "./DashedDivider";
 export { EmptyStatePage, type EmptyStatePageProps } from "./EmptyStatePage";
 export { avatarInitial, InitialAvatar } from "./InitialAvatar";
 export { LogoutConfirmSheet } from "./LogoutConfirmSheet";
@@ -12,7 +11,6 @@ export {
   MarketingMediaTile,
   mediaKindOf,
 } from "./MarketingMediaTile";
-export { MenuCardRow } from "./MenuCardRow";
 export { NewCornerBadge, NewPill, RedDot } from "./newBadges";
 export { RadioOptionRow, type RadioOptionRowProps } from "./RadioOptionRow";
 export { closeKeyboardOnTap, TapToCloseKeyboardArea } from "./TapToCloseKeyboardArea";

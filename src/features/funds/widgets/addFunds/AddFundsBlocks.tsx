@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useId, useState } from "react";
 import { useHolder, useNotifier } from "../../../../core/react";
 import type { UiContext } from "../../../../core/uiContext";
-import { makeLast4CharsVisible, wholeNumberRule } from "../../../../lib/format";
+import { makeLast4CharsVisible } from "../../../../lib/format";
 import { guardedControlProps, useAction } from "../../../../ui/action";
 import { AppIcon, type AppIconName } from "../../../../ui/icons/appIcons";
 import { NumberRefusalNote, useNumberEntry } from "../../../../ui/text/NumberEntry";
@@ -17,7 +17,7 @@ import {
   successGreen,
 } from "../../../../ui/theme/palette";
 import { regularTextStyle, semiBoldTextStyle } from "../../../../ui/theme/textStyles";
-import { LoadFailedState, showAppSheet } from "../../../../ui/widgets";
+import { LoadFailedState } from "../../../../ui/widgets";
 import { BankLogoTile } from "../../../../ui/widgets/screenElements";
 import { logAnalyticsEvent } from "../../../home";
 import { ADD_FUNDS_AMOUNT_RULE } from "../../addFundsAmount";
@@ -27,7 +27,7 @@ import type { AccountState } from "../../bloc/accountState";
 import { UserDataProvider } from "../../state/userDataProvider";
 import { type AddFundsNotes, addFundsNotesFor } from "./addFundsNotes";
 import { showSelectBankDialog } from "./BankSelectionSheet";
-import { AMOUNT_MAX_DIGITS, addQuickAmount, QUICK_AMOUNTS, quickAmountEvent, quickAmountLabel } from "./quickAmounts";
+import { addQuickAmount, QUICK_AMOUNTS, quickAmountEvent, quickAmountLabel } from "./quickAmounts";
 import "./addFunds.css";
 
 /** The add-funds screen's own state: the amount text and the fixed quick amounts. */
@@ -229,12 +229,3 @@ export function PaymentOptionRow({ onTap, cost, title, costStyle, leading, highl
     </button>
   );
 }
-
-// the design's names for the blocks
-export const buildAddFundsShell = (context: UiContext, state: AccountState, body: AddFundsShellProps["body"]) => (
-  <AddFundsShell context={context} state={state} body={body} />
-);
-export const buildAmountField = (screen: AddFundsScreenState) => <AmountField screen={screen} />;
-export const buildQuickAmountChips = (screen: AddFundsScreenState) => <QuickAmountChips screen={screen} />;
-export const buildBankAccountRow = (props: BankAccountRowProps) => <BankAccountRow {...props} />;
-export const buildPaymentOptionRow = (props: PaymentOptionRowProps) => <PaymentOptionRow {...props} />;

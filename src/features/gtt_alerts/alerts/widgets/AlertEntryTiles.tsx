@@ -1,5 +1,4 @@
 import { useHolder, useUiContext } from "../../../../core/react";
-import type { ArgbColor } from "../../../../lib/format/color";
 import {
   boldTextStyle,
   cssColor,
@@ -54,25 +53,6 @@ export function AlertsToolTile() {
       </span>
       <span className="alerts-tool-name" style={boldTextStyle(theme, { size: 18, color: mainTextColor(theme) })}>
         Alerts
-      </span>
-      <AlertIcon name="assets/icons/right_arrow.svg" size={20} color={cssColor(primaryBlueColor(theme))} />
-    </button>
-  );
-}
-
-/** A "Create Alert" row that runs its creator's action. */
-export function CreateAlertTile(p: { background: ArgbColor; iconColor: ArgbColor; onTap: () => void }) {
-  const theme = useThemeContext();
-  return (
-    <button
-      type="button"
-      className="create-alert-tile"
-      style={{ background: cssColor(p.background) }}
-      onClick={p.onTap}
-    >
-      <AlertIcon name="assets/icons/alert.svg" size={20} color={cssColor(p.iconColor)} />
-      <span style={{ ...regularTextStyle(theme, { size: 14, color: mainTextColor(theme) }), flex: 1 }}>
-        Create Alert
       </span>
       <AlertIcon name="assets/icons/right_arrow.svg" size={20} color={cssColor(primaryBlueColor(theme))} />
     </button>

@@ -11,6 +11,7 @@ import {
   secondaryTextColor,
   useThemeContext,
 } from "../../../../ui/theme";
+import { LoadFailedState } from "../../../../ui/widgets";
 import { logAnalyticsEvent } from "../../../home";
 import { getTagsByIds } from "../orderTagModel";
 import { MANAGE_ORDER_TAGS_ROUTE, readSelectOrderTagsArgs } from "../orderTagRouteNames";
@@ -18,6 +19,7 @@ import { OrderTagsBloc } from "../orderTagsBloc";
 import {
   ClearSelectedTagsEvent,
   ClearTagSearchEvent,
+  GetOrderTagsEvent,
   IncrementTagsFeatureTapCountEvent,
   SearchOrderTagsEvent,
   SetSelectedTagsEvent,
@@ -40,8 +42,11 @@ export function SelectOrderTagsScreen({ args }: Readonly<{ args?: unknown }>) {
 
   const searching = bloc.tagSearchText !== "";
   const heading = boldTextStyle(theme, { size: 14 });
+  const retry = () => void bloc.add(new GetOrderTagsEvent());
   const body =
-    bloc.tags.length === 0 ? (
+    bloc.tags.length === 0 && bloc.loadFailed ? (
+      <LoadFailedState onRetry={retry} />
+    ) : bloc.tags.length === 0 ? (
       <OrderTagsEmptyState />
     ) : (
       <>

@@ -1,2 +1,0 @@
-/** Name of the native web-view channel. */
-export const nativeWebViewChannel = "com.pelto.morvel/native_webview";
