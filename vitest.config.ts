@@ -30,6 +30,8 @@ export default defineConfig({
         replacement: moduleBuild("@testing-library/react/dist/@testing-library/react.esm.js"),
       },
       { find: /^lucide-react$/, replacement: moduleBuild("lucide-react/dist/esm/lucide-react.mjs") },
+      // the runtime with React's commit counter, which the tests use to see that a tick renders nothing
+      { find: /^react$/, replacement: fileURLToPath(new URL("./src/testReact.ts", import.meta.url)) },
       ...reactOnPreact,
     ],
   },
@@ -40,7 +42,13 @@ export default defineConfig({
     // a loaded machine (two runs at once) stretches a test several times over; a hang still fails
     testTimeout: 15_000,
     // the packages that import React go through the alias too, so the tests render on the app's own runtime
-    server: { deps: { inline: [/@testing-library\/react/, /lucide-react/, /@tanstack\/react-virtual/] } },
+    server: {
+      deps: {
+        inline: [/node_modules\/preact\//, /@testing-library\/react/, /lucide-react/, /@tanstack\/react-virtual/],
+      },
+    },
+    // the icons as one bundle: a module of each of them, one by one, took seconds of a screen test's wait
+    deps: { optimizer: { client: { enabled: true, include: ["lucide-react"] } } },
     projects: [
       { extends: true, test: { name: "isolated", include: isolated } },
       { extends: true, test: { name: "shared", include: INCLUDE, exclude: isolated, isolate: false } },

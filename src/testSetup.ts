@@ -1,3 +1,4 @@
+import { options } from "preact";
 import { afterEach, beforeEach, onTestFailed } from "vitest";
 import { holdControlledFields } from "./core/controlledFields";
 import { locator } from "./core/locator";
@@ -5,6 +6,10 @@ import { remoteConfig } from "./lib/config/remoteConfig";
 import { signedInTextDefaults } from "./lib/config/remoteConfigTexts";
 
 holdControlledFields();
+
+// React runs a commit's effects before anything else can happen (an act, a timer the test fakes, the next event);
+// preact waits for the next frame or 35 ms, which a test with fake timers never reaches: run them next
+options.requestAnimationFrame = (flush) => queueMicrotask(flush);
 
 // the signed-in screens' built-in texts, which the app downloads with their holders, are there in every test
 remoteConfig.addDefaults(signedInTextDefaults);
@@ -14,13 +19,14 @@ if (typeof window !== "undefined") {
   const { configure } = await import("@testing-library/dom");
   configure({ asyncUtilTimeout: 3000 });
   // The app's runtime hears a field's typing by its input events, which a browser sends with every key; a test's
-  // change of a field's text is that typing. Choices (select, checkbox, radio, file) keep their change event.
+  // change of a field's text is that typing. Choices (select, checkbox, radio, file) and a slider's release (the
+  // one change a drag ends with) keep their change event.
   const { fireEvent } = await import("@testing-library/react");
   const change = fireEvent.change;
   fireEvent.change = (element, init) => {
     const typed =
       element instanceof HTMLTextAreaElement ||
-      (element instanceof HTMLInputElement && !["checkbox", "radio", "file"].includes(element.type));
+      (element instanceof HTMLInputElement && !["checkbox", "radio", "file", "range"].includes(element.type));
     return typed ? fireEvent.input(element, init) : change(element, init);
   };
 }

@@ -5,6 +5,7 @@ import {
   Fragment,
   type ReactNode,
   type RefObject,
+  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -432,7 +433,8 @@ const routeFault = () => <RouteFault />;
 function RouteBoundary({ children }: { children: ReactNode }) {
   return (
     <FaultBoundary name="route screen" fault={routeFault}>
-      {children}
+      {/* a screen still loading waits here: preact's compat layer takes a load with no boundary for a fault */}
+      <Suspense fallback={null}>{children}</Suspense>
     </FaultBoundary>
   );
 }
