@@ -40,8 +40,20 @@ export function Profiler({ children }: ProfilerProps) {
 
 const FLUSH_ROUNDS = 3;
 const MICROTASKS = 20;
+// a task of the loop's own, which fake timers leave alone
+const nextTask = () =>
+  new Promise<void>((done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      done();
+    };
+    channel.port2.postMessage(0);
+  });
+
 async function settle(): Promise<void> {
   for (let i = 0; i < MICROTASKS; i++) await Promise.resolve();
+  await nextTask();
 }
 
 /**

@@ -49,8 +49,11 @@ const opportunity = (name: string, quantity = 75): TradingOpportunity => ({
 const margins: { orders: { quantity: number; product: string }[] }[] = [];
 const server = setupServer(
   http.post("*/margins/basket", async ({ request }) => {
-    margins.push((await request.json()) as (typeof margins)[number]);
-    return HttpResponse.json({ status: "success", initial_margin: 4000 + margins.length, required_margin: 5000 });
+    // in the order sent: bodies read at once can be in in another order
+    const at = margins.length;
+    margins.push({ orders: [] });
+    margins[at] = (await request.json()) as (typeof margins)[number];
+    return HttpResponse.json({ status: "success", initial_margin: 4001 + at, required_margin: 5000 });
   }),
 );
 beforeAll(() => {
