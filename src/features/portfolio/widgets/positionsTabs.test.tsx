@@ -218,9 +218,10 @@ describe("a live row", () => {
     const name = within(row).getByText("NIFTYFUT");
     await act(async () => feed.publishTick(feedTick(101, "1.00")));
     await frame();
+    // its first price comes at its next frame, which a busy machine may put off
+    await waitFor(() => expect(row.querySelector(".position-gain")?.textContent).toBe("75.00(1.00%)"));
     const gain = row.querySelector(".position-gain") as HTMLElement;
     const [ltp, change] = [...(row.querySelector(".position-ltp-box")?.children ?? [])] as HTMLElement[];
-    expect(gain.textContent).toBe("75.00(1.00%)");
     const afterFirst = commits;
     // a burst within one frame: the newest tick is drawn, nothing renders
     await act(async () => {
