@@ -130,7 +130,6 @@ const SCREENS: readonly Screen[] = [
   {
     name: "Add Funds' bank accounts",
     path: "/api/orvane/aux/user/bankdetails",
-    // TX1001: TX1002's funds come per exchange, and its Account shows no Add Funds
     client: "TX1001",
     // the accounts' names are not drawn on the form
     drawsNoNames: true,
