@@ -50,6 +50,13 @@ describe("a route's decoder", () => {
     expect(decoder.read(args)).toEqual({ title: "T", count: 0, on: false });
   });
 
+  it("reads the same arguments to the same object, so a screen that reacts to them does not run again", () => {
+    const args = { title: "T" };
+    expect(decoder.read(args)).toBe(decoder.read(args));
+    expect(decoder.read(undefined)).toBe(decoder.read(undefined));
+    expect(decoder.read({ title: "T" })).not.toBe(decoder.read(args));
+  });
+
   it("shapes the read fields into the screen's own", () => {
     const renamed = routeArgs({ tag_item: whole(0) }, ({ tag_item }) => ({ tagItem: tag_item }));
     expect(renamed.read({ tag_item: 4 })).toEqual({ tagItem: 4 });

@@ -64,6 +64,20 @@ export function model<T>(is: (v: unknown) => v is T, fallback?: T): ArgField<T, 
   return field((v) => (is(v) ? v : fallback));
 }
 
+/** A model that `is` recognises, turned into the screen's own by `as` (undefined where it cannot be; a push may give null for none). */
+export function modelAs<T, R>(
+  is: (v: unknown) => v is T,
+  as: (model: T) => R | undefined,
+): ArgField<T | null, R | undefined> {
+  return field((v) => (is(v) ? as(v) : undefined));
+}
+
+/**
+ * A model a push gives as `T`, recognised as a map: the push is checked by its type, and the screen reads the
+ * model's own fields as it reads a reply's.
+ */
+export const aMap = <T extends object>() => isArgMap as (v: unknown) => v is T;
+
 /** A list, of the rows that `is` recognises; anything but a list is an empty one. */
 export function listOf<T>(is: (v: unknown) => v is T): ArgField<readonly T[], T[]> {
   return field((v) => (Array.isArray(v) ? v.filter(is) : []));
@@ -116,18 +130,36 @@ export function routeArgs<S extends Shape, R>(
 ): RouteArgsDecoder<GivenMap<S>, R | ReadMap<S>> {
   const keys = Object.keys(shape);
   return {
-    read: (args) => {
+    read: remembered((args) => {
       const map = isArgMap(args) ? args : {};
       const read: Record<string, unknown> = {};
       for (const key of keys) read[key] = (shape[key] as AnyField).read(Object.hasOwn(map, key) ? map[key] : undefined);
       return finish ? finish(read as ReadMap<S>) : (read as ReadMap<S>);
-    },
+    }),
+  };
+}
+
+/**
+ * The same read for the same arguments: a page is built again with the arguments it was pushed with, and a
+ * screen that reacts to its arguments must not see them change.
+ */
+function remembered<R>(read: (args: unknown) => R): (args: unknown) => R {
+  const byObject = new WeakMap<object, R>();
+  let none: { read: R } | undefined;
+  return (args) => {
+    if (args === undefined) {
+      none ??= { read: read(undefined) };
+      return none.read;
+    }
+    if (typeof args !== "object" || args === null) return read(args);
+    if (!byObject.has(args)) byObject.set(args, read(args));
+    return byObject.get(args) as R;
   };
 }
 
 /** The decoder of a route whose arguments are one value (a list, a record), not a map of fields. */
 export function routeValue<G, R>(f: ArgField<G, R, boolean>): RouteArgsDecoder<G, R> {
-  return { read: f.read };
+  return { read: remembered(f.read) };
 }
 
 /** A route table's screen that takes its arguments as `decoder` reads them. */

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { debugLog } from "../../core/debugLog";
 import { useUiContext, useWillPop } from "../../core/react";
+import { remoteConfigString } from "../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../platform/externalUrl";
 import { frameAddress, openNativeWebView, WEB_VIEW_LOADER_HTML, webViewKind } from "../../platform/webView";
 import { AppIcon } from "../../ui/icons";
@@ -16,7 +17,8 @@ const LOAD_DELAY_MS = 200;
 export function AppWebViewScreen({ args: given }: { args: WebViewArgs }) {
   const context = useUiContext();
   const theme = useThemeContext();
-  const [args] = useState(() => given);
+  // the broker's site when no page is given
+  const [args] = useState(() => ({ ...given, url: given.url || remoteConfigString("morvel_base_url") }));
   const url = args.url;
   const inApp = opensInAppWebView(url);
   const [src, setSrc] = useState<string | undefined>(undefined);

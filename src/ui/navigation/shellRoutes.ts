@@ -1,15 +1,17 @@
 import { type ArgsGiven, type ArgsRead, flag, oneOf, required, routeArgs, text } from "../../core/routeArgs";
-import { remoteConfigString } from "../../lib/config/remoteConfig";
 import { DashboardPages } from "../enums";
 
 /** "ORDERS" names the start tab, whatever the tab is. */
 export const DASHBOARD_ARGS = routeArgs({ ORDERS: oneOf(DashboardPages.values) });
 
-/** The web view's arguments: the page (the broker's site when none is given) and the payment flags. */
-export const WEB_VIEW_ARGS = routeArgs(
-  { url: required(text()), isFromAddFunds: flag(false), isFromEdis: flag(false), orderId: text(), orderAmount: text() },
-  (args) => ({ ...args, url: args.url || remoteConfigString("morvel_base_url") }),
-);
+/** The web view's arguments: the page and the payment flags. */
+export const WEB_VIEW_ARGS = routeArgs({
+  url: required(text()),
+  isFromAddFunds: flag(false),
+  isFromEdis: flag(false),
+  orderId: text(),
+  orderAmount: text(),
+});
 export type WebViewArgs = ArgsRead<typeof WEB_VIEW_ARGS>;
 
 // the app shell's own routes; every feature declares its routes beside its screens
