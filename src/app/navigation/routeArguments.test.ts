@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { LOGIN_ARGS } from "../../features/auth/authRoutes";
 import { readGttEntryArguments } from "../../features/order_entry/gttEntryArguments";
 import { readOrderPlaceArguments } from "../../features/order_entry/orderPlaceArguments";
+import { DASHBOARD_ARGS } from "../../ui/navigation/shellRoutes";
 import { alertListStart, priceAlertStart } from "./marketPages";
 import { dashboardStartTab } from "./routeArguments";
-import { isResetPassOf } from "./signInRoutes";
 
 describe("the dashboard's start tab", () => {
   it.each([
@@ -15,7 +16,7 @@ describe("the dashboard's start tab", () => {
     { name: "a negative number: the watchlist", args: {}, n: -1, tab: "WATCHLIST" },
     { name: "an unknown tab name: default_screen_number", args: { ORDERS: "CHARTS" }, n: 2, tab: "HOME" },
   ])("$name", ({ args, n, tab }) => {
-    expect(dashboardStartTab(args, n)).toBe(tab);
+    expect(dashboardStartTab(DASHBOARD_ARGS.read(args).ORDERS, n)).toBe(tab);
   });
 });
 
@@ -146,6 +147,6 @@ describe("the login route's reset flag", () => {
     { args: { isResetPass: "true" }, reset: false },
     { args: { isResetPass: true }, reset: true },
   ])("$args gives $reset", ({ args, reset }) => {
-    expect(isResetPassOf(args)).toBe(reset);
+    expect(LOGIN_ARGS.read(args).isResetPass).toBe(reset);
   });
 });
