@@ -433,7 +433,10 @@ const SCREENS: readonly Screen[] = [
       const referPage = await openReferEarn(page);
       await referPage.getByRole("button", { name: "Invite more friends" }).click();
       // the friends invited are the reply's own names
-      await page.getByRole("main", { name: "Invite more friends" }).getByRole("tab", { name: /^Invited/ }).click();
+      await page
+        .getByRole("main", { name: "Invite more friends" })
+        .getByRole("tab", { name: /^Invited/ })
+        .click();
     },
   },
   // the fundamentals' sections, each opened: its own failure, with Retry
