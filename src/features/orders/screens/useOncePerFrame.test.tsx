@@ -49,17 +49,19 @@ it("a burst of changes renders once, in the next frame, even while price draws f
   expect(renders - before).toBe(1);
 });
 
+let selections = 0;
+function Parity({ of }: Readonly<{ of: Counter }>) {
+  renders++;
+  const [even] = useOncePerFrame(of, (c) => {
+    selections++;
+    return [c.value % 2 === 0] as const;
+  });
+  return <output>{even ? "even" : "odd"}</output>;
+}
+
 it("changes that leave the selected values as they were render nothing; a later change still shows", () => {
   const counter = new Counter();
-  let selections = 0;
-  function Parity({ of }: Readonly<{ of: Counter }>) {
-    renders++;
-    const [even] = useOncePerFrame(of, (c) => {
-      selections++;
-      return [c.value % 2 === 0] as const;
-    });
-    return <output>{even ? "even" : "odd"}</output>;
-  }
+  selections = 0;
   render(<Parity of={counter} />);
   const before = renders;
   // after a render that took a change, React's own check of an updater that changes nothing lets a render through
