@@ -79,3 +79,14 @@ export async function openRelianceConvertFromPositions(page: Page): Promise<void
     .getByRole("button", { name: "Convert Position" })
     .click();
 }
+
+/** An open order form → its tags' Add Tags → the picker's Manage Tags. */
+export async function openManageTagsFromOrderForm(page: Page): Promise<void> {
+  await page
+    .getByRole("main")
+    .getByRole("region", { name: "Order tags" })
+    .getByRole("button", { name: "Add Tags" })
+    .click();
+  await page.getByRole("button", { name: "Manage Tags" }).click();
+  await expect(page.getByRole("heading", { name: "Manage Tags" })).toBeVisible();
+}
