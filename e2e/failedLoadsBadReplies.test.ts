@@ -2,6 +2,7 @@ import { type Browser, expect, type Locator, type Page, test } from "@playwright
 import { openAccount, openReferEarn } from "./accountRoads";
 import { openBasketFromTools, openNiftyChainFromHeader, reActivateFromHome } from "./clientRoads";
 import { BAD_REPLIES, type BadReply, expectNothingMadeUp, realReplyOf } from "./failedLoadsReplies";
+import { onceInRun } from "./onceInRun";
 import { armFault, clearFaults } from "./oneTap";
 import { gtdBuy, pendingBuy } from "./orderRows";
 import { signInToHome, signInWithSmsCode } from "./signedInSession";
@@ -575,7 +576,8 @@ for (const screen of SCREENS)
       baseURL,
     }) => {
       test.setTimeout(90_000);
-      const real = await realReply(browser, baseURL, screen);
+      // the same for every case of the screen: taken once in the run
+      const real = await onceInRun(`real reply of ${screen.name}`, () => realReply(browser, baseURL, screen));
       await fresh(page, screen);
       const fault = bad.fault(real);
       // a reply without a list or a name has nothing for that case to change

@@ -2,7 +2,6 @@
 import { lazy, Suspense, useEffect, useState } from "react";
 import { debugLog } from "../../core/debugLog";
 import { AppProviders, useScreenBloc, useUiContext } from "../../core/react";
-import { isArgMap } from "../../core/routeArgs";
 import type { BasketListArgs } from "../../features/basket/list/basketListStart";
 import type { AlertListArgs, PriceAlertRouteArgs } from "../../features/gtt_alerts/alerts/alertRoutes";
 import { showRemoveBasketLinkSheet } from "../../features/gtt_alerts/alerts/widgets/RemoveBasketLinkSheet";
@@ -16,6 +15,7 @@ import {
   type MarketBlocOptions,
   type MarketEvent,
 } from "../../features/instrument/state/marketBloc";
+import type { GttRead } from "../../features/order_entry/routeArgs";
 import { basketListHeader } from "./toolsHeaders";
 
 const GttEntryScreen = lazy(() =>
@@ -64,9 +64,8 @@ export function alertListStart({ basket }: AlertListArgs): MarketStart {
 }
 
 /** The GTT route prints the tag ids it was given; a new market bloc with default arguments sits beside its form. */
-export function gttStart(args: unknown): MarketStart {
-  const tags = isArgMap(args) ? args.tagIdsList : undefined;
-  debugLog(`tags id list gtt screen check: [${Array.isArray(tags) ? tags.join(", ") : ""}]`);
+export function gttStart(args: GttRead): MarketStart {
+  debugLog(`tags id list gtt screen check: [${args.tagIdsList.join(", ")}]`);
   return { options: {}, events: [] };
 }
 
@@ -75,7 +74,7 @@ export type MarketRoute =
   | Readonly<{ route: "/price_alert"; args: PriceAlertRouteArgs }>
   | Readonly<{ route: "/basket"; args: BasketListArgs }>
   | Readonly<{ route: "/alert_list"; args: AlertListArgs }>
-  | Readonly<{ route: "/gtt_order"; args: unknown }>;
+  | Readonly<{ route: "/gtt_order"; args: GttRead }>;
 
 function startOf(page: MarketRoute): MarketStart {
   switch (page.route) {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { LOGIN_ARGS } from "../../features/auth/authRoutes";
 import { ALERT_LIST_ARGS, PRICE_ALERT_ARGS } from "../../features/gtt_alerts/alerts/alertRoutes";
-import { readGttEntryArguments } from "../../features/order_entry/gttEntryArguments";
+import { gttEntryOf, readGttEntryArguments } from "../../features/order_entry/gttEntryArguments";
 import { readOrderPlaceArguments } from "../../features/order_entry/orderPlaceArguments";
+import { GTT_ARGS } from "../../features/order_entry/routeArgs";
 import { DASHBOARD_ARGS } from "../../ui/navigation/shellRoutes";
 import { alertListStart, priceAlertStart } from "./marketPages";
 import { dashboardStartTab } from "./routeArguments";
@@ -62,7 +63,7 @@ describe("order and GTT route arguments", () => {
       kind: "OCO",
     },
   ])("$name", ({ args, buy, kind }) => {
-    const read = readGttEntryArguments(args);
+    const read = gttEntryOf(GTT_ARGS.read(args));
     expect([read.inputs.isBuy, read.inputs.gttType]).toEqual([buy, kind]);
   });
 
