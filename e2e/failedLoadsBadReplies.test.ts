@@ -1,6 +1,6 @@
 import { type Browser, expect, type Locator, type Page, test } from "@playwright/test";
 import { openAccount, openReferEarn } from "./accountRoads";
-import { openBasketFromTools, openNiftyChainFromHeader } from "./clientRoads";
+import { openBasketFromTools, openNiftyChainFromHeader, reActivateFromHome } from "./clientRoads";
 import { BAD_REPLIES, type BadReply, expectNothingMadeUp, realReplyOf } from "./failedLoadsReplies";
 import { onceInRun } from "./onceInRun";
 import { armFault, clearFaults } from "./oneTap";
@@ -468,6 +468,18 @@ const SCREENS: readonly Screen[] = [
       await page.getByRole("button", { name: "Reset TOTP" }).click();
     },
   },
+  {
+    // the details a deactivated client confirms to re-activate: never the all-"NA" profile
+    name: "the re-KYC consent",
+    path: "/api/orvane/reports/profile",
+    client: "TX1007",
+    emptyText: /^NA$/,
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Home" }).click();
+      await reActivateFromHome(page);
+      await expect(page.getByRole("heading", { name: "Account Re-Activate" })).toBeVisible();
+    },
+  },
   // the fundamentals' sections, each opened: its own failure, with Retry
   ...(
     [
@@ -590,6 +602,7 @@ for (const screen of SCREENS)
         await expect(failed.first()).toBeVisible();
         if (screen.emptyText) await expect(page.getByText(screen.emptyText).filter({ visible: true })).toHaveCount(0);
         await expectNothingMadeUp(page);
+        await page.screenshot({ path: `${shots}/bad-reply-${screen.name.replaceAll(" ", "-")}-${bad.name}.png` });
         // Retry loads once, and the real reply is drawn
         await clearFaults(page);
         const asked = askedOf(page, screen);
