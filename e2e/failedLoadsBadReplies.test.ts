@@ -1,9 +1,10 @@
-import { type Browser, expect, type Page, test } from "@playwright/test";
+import { type Browser, expect, type Locator, type Page, test } from "@playwright/test";
 import { openAccount, openReferEarn } from "./accountRoads";
-import { openBasketFromTools, openNiftyChainFromHeader } from "./clientRoads";
+import { openBasketFromTools, openNiftyChainFromHeader, reActivateFromHome } from "./clientRoads";
 import { BAD_REPLIES, type BadReply, expectNothingMadeUp, realReplyOf } from "./failedLoadsReplies";
+import { onceInRun } from "./onceInRun";
 import { armFault, clearFaults } from "./oneTap";
-import { pendingBuy } from "./orderRows";
+import { gtdBuy, pendingBuy } from "./orderRows";
 import { signInToHome, signInWithSmsCode } from "./signedInSession";
 import { setPositionsTourSeen, setStockDetailsTourSeen } from "./startState";
 import { openMoreDetails, tapFirstSearchResult } from "./stockDetailsRoad";
@@ -29,6 +30,8 @@ type Screen = Readonly<{
   emptyText?: string | RegExp;
   /** The taps from the signed-in home; with `signsIn`, from the start, sign-in included. */
   open: (page: Page) => Promise<void>;
+  /** Taps before the fault is armed, where the road passes a screen that asks the same request. */
+  reach?: (page: Page) => Promise<void>;
   signsIn?: boolean;
   /** The screen draws no name of the reply (a count, a wheel): the name cases check the rest only. */
   drawsNoNames?: boolean;
@@ -38,9 +41,31 @@ type Screen = Readonly<{
   fallbackOn?: readonly string[];
   /** Name cases that leave the screen nothing to draw (its rows are picked by name): the error with Retry. */
   failsOn?: readonly string[];
+  /**
+   * A screen whose failed load closes it and says why (the snack bar's words): the screen must be gone, and
+   * `again` opening it once more is its Retry.
+   */
+  closes?: Readonly<{ screen: (page: Page) => Locator; again: (page: Page) => Locator }>;
   /** Rows the client's reply needs, seeded after the reset. */
   seed?: Readonly<{ path: string; data: Readonly<Record<string, unknown>> }>;
 }>;
+
+/** The client's news, on the home and on the all-news page. */
+const USER_NEWS = {
+  path: "/api/orvane/aux/user/news",
+  client: "TX1002",
+  emptyText: "News Unavailable",
+  // a news row's only number is its id, which is not drawn
+  fallbackOn: ["1e20 numbers"],
+} as const;
+
+/** The home's news section, scrolled to. */
+async function homeNews(page: Page) {
+  await tabs(page).getByRole("button", { name: "Home" }).click();
+  const news = page.getByRole("region", { name: "News" });
+  await news.scrollIntoViewIfNeeded();
+  return news;
+}
 
 /** INFY's page, opened from a search of the watchlists. */
 const openInfy = (page: Page) => tapFirstSearchResult(page, "INFY", "Cash");
@@ -53,7 +78,12 @@ const SCREENS: readonly Screen[] = [
     emptyText: "Pending orders are empty",
     seed: { path: "/sandbox/orders/seed", data: { client: "TX1001", orders: [pendingBuy] } },
     open: async (page) => {
+      // the book loads again a moment after it opens: its reply is waited for, or a Retry would share its count
+      const reload = page.waitForRequest(
+        (r) => new URL(r.url()).pathname === "/api/orvane/trading/orders" && r.method() === "GET",
+      );
       await tabs(page).getByRole("button", { name: "Orders" }).click();
+      await (await reload).response();
     },
   },
   {
@@ -130,7 +160,6 @@ const SCREENS: readonly Screen[] = [
   {
     name: "Add Funds' bank accounts",
     path: "/api/orvane/aux/user/bankdetails",
-    // TX1001: TX1002's funds come per exchange, and its Account shows no Add Funds
     client: "TX1001",
     // the accounts' names are not drawn on the form
     drawsNoNames: true,
@@ -169,14 +198,9 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: "the home's news",
-    path: "/api/orvane/aux/user/news",
-    client: "TX1002",
-    emptyText: "News Unavailable",
-    // a news row's only number is its id, which is not drawn
-    fallbackOn: ["1e20 numbers"],
+    ...USER_NEWS,
     open: async (page) => {
-      await tabs(page).getByRole("button", { name: "Home" }).click();
-      await page.getByRole("region", { name: "News" }).scrollIntoViewIfNeeded();
+      await homeNews(page);
     },
   },
   {
@@ -375,6 +399,92 @@ const SCREENS: readonly Screen[] = [
       await tabs(page).getByRole("button", { name: "Tools" }).click();
     },
   },
+  {
+    // the home's news loads on the way: the fault meets the all-news page's own load
+    name: "the all-news page",
+    ...USER_NEWS,
+    reach: async (page) => {
+      await expect((await homeNews(page)).getByRole("listitem").first()).toBeVisible();
+    },
+    open: async (page) => {
+      await page.getByRole("region", { name: "News" }).getByRole("button", { name: "News" }).click();
+      await expect(page.getByRole("heading", { name: "News", level: 1 })).toBeVisible();
+    },
+  },
+  {
+    // loaded with the order book at sign-in and drawn nowhere: whatever it says, the book stands
+    name: "the GTD order book",
+    path: "/api/orvane/aux/gtdOrderBook",
+    client: "TX1002",
+    emptyText: "Pending orders are empty",
+    drawsNoNames: true,
+    fallbackOn: BAD_REPLIES.map((b) => b.name),
+    seed: { path: "/sandbox/orders/seed", data: { client: "TX1002", orders: [pendingBuy], gtdOrders: [gtdBuy] } },
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Orders" }).click();
+      await expect(page.getByRole("list", { name: "pending orders" }).getByRole("listitem")).toHaveCount(1);
+    },
+  },
+  {
+    // the Pay Later lines' days and interest: an ageing the reply does not give is the line's fallback of none,
+    // never a figure of its own
+    name: "the Pay Later ageing",
+    path: "/api/orvane/aux/user/ageing",
+    client: "TX1001",
+    emptyText: /Your PayLater positions are empty|\d{15,}/,
+    drawsNoNames: true,
+    fallbackOn: BAD_REPLIES.map((b) => b.name),
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Positions" }).click();
+      await page.getByRole("tab", { name: "Pay Later" }).click();
+      await expect(page.getByRole("list", { name: "Pay Later positions" })).toBeVisible();
+    },
+  },
+  {
+    name: "the invite list",
+    path: "/api/referral/allcontacts",
+    client: "TX1002",
+    signsIn: true,
+    emptyText: /^(Successful|Invited)\(0\)$/,
+    open: async (page) => {
+      const referPage = await openReferEarn(page);
+      await referPage.getByRole("button", { name: "Invite more friends" }).click();
+      // the friends invited are the reply's own names
+      await page
+        .getByRole("main", { name: "Invite more friends" })
+        .getByRole("tab", { name: /^Invited/ })
+        .click();
+    },
+  },
+  {
+    // a new key that fails closes the set-up and says why; opening it again asks once more
+    name: "the authenticator's reset details",
+    path: "/api/orvane/aux/authentication/newTotp",
+    client: "TX1002",
+    emptyText: "XXXX-XXXX",
+    drawsNoNames: true,
+    closes: {
+      screen: (page) => page.getByText("Copy Setup Key or Scan QR code on authenticator app"),
+      again: (page) => page.getByRole("button", { name: "Reset TOTP" }),
+    },
+    open: async (page) => {
+      await openAccount(page);
+      await page.getByRole("button", { name: /^Settings/ }).click();
+      await page.getByRole("button", { name: "Reset TOTP" }).click();
+    },
+  },
+  {
+    // the details a deactivated client confirms to re-activate: never the all-"NA" profile
+    name: "the re-KYC consent",
+    path: "/api/orvane/reports/profile",
+    client: "TX1007",
+    emptyText: /^NA$/,
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Home" }).click();
+      await reActivateFromHome(page);
+      await expect(page.getByRole("heading", { name: "Account Re-Activate" })).toBeVisible();
+    },
+  },
   // the fundamentals' sections, each opened: its own failure, with Retry
   ...(
     [
@@ -424,13 +534,19 @@ const fresh = async (page: Page, screen: Screen) => {
   if (screen.seed) await page.request.post(screen.seed.path, { data: screen.seed.data });
 };
 
-const opened = async (page: Page, screen: Screen) => {
+/** Signed in, and on the road up to where the fault is to meet the screen's load. */
+const reached = async (page: Page, screen: Screen) => {
   await setPositionsTourSeen(page);
   await setStockDetailsTourSeen(page);
+  if (screen.signsIn) return;
   // TX1001 signs in by an SMS code, the others by an authenticator's
-  if (screen.signsIn) return screen.open(page);
   if (screen.client === "TX1001") await signInWithSmsCode(page);
   else await signInToHome(page, screen.client);
+  await screen.reach?.(page);
+};
+
+const opened = async (page: Page, screen: Screen) => {
+  await reached(page, screen);
   await screen.open(page);
 };
 
@@ -441,6 +557,17 @@ async function realReply(browser: Browser, baseURL: string | undefined, screen: 
   const real = await realReplyOf(page, screen.path, () => opened(page, screen));
   await page.close();
   return real;
+}
+
+/** The screen's main requests sent from now on. */
+function askedOf(page: Page, screen: Screen): string[] {
+  const asked: string[] = [];
+  page.on("request", (r) => {
+    const path = new URL(r.url()).pathname;
+    const ours = screen.path.endsWith("*") ? path.startsWith(screen.path.slice(0, -1)) : path === screen.path;
+    if (ours && r.method() === (screen.method ?? "GET")) asked.push(r.url());
+  });
+  return asked;
 }
 
 const shows = (screen: Screen, bad: BadReply) =>
@@ -454,26 +581,36 @@ for (const screen of SCREENS)
       baseURL,
     }) => {
       test.setTimeout(90_000);
-      const real = await realReply(browser, baseURL, screen);
+      // the same for every case of the screen: taken once in the run
+      const real = await onceInRun(`real reply of ${screen.name}`, () => realReply(browser, baseURL, screen));
       await fresh(page, screen);
       const fault = bad.fault(real);
       // a reply without a list or a name has nothing for that case to change
       test.skip(fault.body === JSON.stringify(real), "the reply has nothing this case changes");
+      if (screen.reach) await reached(page, screen);
       await armFault(page, screen.path, fault, 50, screen.method ?? "GET");
-      await opened(page, screen);
+      if (screen.reach) await screen.open(page);
+      else await opened(page, screen);
       const failed = page.getByRole("status").filter({ hasText: screen.failedText ?? "Something went wrong" });
-      if (shows(screen, bad) === "failed") {
+      if (shows(screen, bad) === "failed" && screen.closes) {
+        const { screen: opened, again } = screen.closes;
+        await expect(again(page)).toBeVisible();
+        await expect(opened(page)).toHaveCount(0);
+        await expectNothingMadeUp(page);
+        await clearFaults(page);
+        const asked = askedOf(page, screen);
+        await again(page).click();
+        await expect(opened(page)).toBeVisible();
+        if (screen.emptyText) await expect(page.getByText(screen.emptyText).filter({ visible: true })).toHaveCount(0);
+        expect(asked).toHaveLength(1);
+      } else if (shows(screen, bad) === "failed") {
         await expect(failed.first()).toBeVisible();
         if (screen.emptyText) await expect(page.getByText(screen.emptyText).filter({ visible: true })).toHaveCount(0);
         await expectNothingMadeUp(page);
+        await page.screenshot({ path: `${shots}/bad-reply-${screen.name.replaceAll(" ", "-")}-${bad.name}.png` });
         // Retry loads once, and the real reply is drawn
         await clearFaults(page);
-        const asked: string[] = [];
-        page.on("request", (r) => {
-          const path = new URL(r.url()).pathname;
-          const ours = screen.path.endsWith("*") ? path.startsWith(screen.path.slice(0, -1)) : path === screen.path;
-          if (ours && r.method() === (screen.method ?? "GET")) asked.push(r.url());
-        });
+        const asked = askedOf(page, screen);
         await failed.first().getByRole("button", { name: "Retry" }).click();
         await expect(failed).toHaveCount(0);
         // a Retry may send its request after the failure gives way to the load

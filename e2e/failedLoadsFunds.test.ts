@@ -139,3 +139,19 @@ test("a client whose funds come per exchange sees them on the Account card and i
   await expect(totals.last()).toHaveText("1000000.00");
   await page.screenshot({ path: `${shots}/funds-per-exchange-details.png` });
 });
+
+// with no combined summary the money is still the client's: Account's Add Funds and Withdraw both open
+test("a client whose funds come per exchange reaches Add Funds and Withdraw from Account", async ({ page }) => {
+  await signInToHome(page, "TX1002");
+  await openProfile(page);
+  const card = page.locator("section.account-funds-card");
+  await card.getByRole("button", { name: "Withdraw", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Withdraw", exact: true })).toBeVisible();
+  // the exchange's margin, never ₹0.00
+  await expect(page.locator(".withdraw-margin")).toContainText("₹1000000.00");
+  await page.screenshot({ path: `${shots}/funds-per-exchange-withdraw.png` });
+  await page.getByRole("button", { name: "Back" }).click();
+  await card.getByRole("button", { name: "Add Funds", exact: true }).click();
+  await expect(page.getByRole("textbox", { name: "Enter Amount" })).toBeVisible();
+  await expect(page.getByRole("region", { name: "Pay Using" })).toBeVisible();
+});

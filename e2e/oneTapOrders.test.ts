@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, type Request, test } from "@playwright/test";
-import { openRelianceConvertFromPositions } from "./clientRoads";
+import { openManageTagsFromOrderForm, openRelianceConvertFromPositions } from "./clientRoads";
 import { doubleTap, dropReplyAfterAccepting, recordChanges, twoTapsInOneFrame } from "./oneTap";
 import { apiGetAsClient, apiSendAsClient, localhost, signInToHome, signInWithSmsCode } from "./signedInSession";
 import { setPositionsTourSeen } from "./startState";
@@ -206,12 +206,7 @@ const rows: readonly Row[] = [
     name: "an order tag's Create Tag",
     open: async (page) => {
       await openRelianceTicket(page);
-      await page
-        .getByRole("main")
-        .getByRole("region", { name: "Order tags" })
-        .getByRole("button", { name: "Add Tags" })
-        .click();
-      await page.getByRole("button", { name: "Manage Tags" }).click();
+      await openManageTagsFromOrderForm(page);
       await page.getByRole("button", { name: "Create New Tag" }).click();
       await page.getByRole("textbox", { name: /Tag Name/ }).fill("Breakout Watch");
       await page.getByRole("textbox", { name: /Description/ }).fill("Buy above the day's high");

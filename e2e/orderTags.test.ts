@@ -1,4 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openManageTagsFromOrderForm } from "./clientRoads";
+import { armFault, clearFaults, FAILED_REPLIES } from "./oneTap";
 import { apiGetAsClient, signInToHome } from "./signedInSession";
 
 const shots = process.env.E2E_SHOTS ?? "/tmp";
@@ -97,4 +99,30 @@ test("a tag made from the order form goes with a limit buy, then is edited and d
   await expect(page.getByRole("heading", { name: "Manage Tags" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Edit Breakout Retest" })).toHaveCount(0);
   expect((await tagsOf(page)).map((t) => t.name)).not.toContain("Breakout Retest");
+});
+
+// a delete the server confirms, then a reload of the tags that fails: the list says so with Retry, never blank
+test("Manage Tags tells a failed load of its tags, with Retry that loads once", async ({ page }) => {
+  await signInToHome(page);
+  await openBuyForm(page);
+  await openManageTagsFromOrderForm(page);
+  await armFault(page, "/api/orvane/reports/tags", FAILED_REPLIES[0].fault, 50, "GET");
+  await page.getByRole("button", { name: "Delete Swing" }).click();
+  await page.getByRole("dialog", { name: "Delete order tag" }).getByRole("button", { name: "Delete Tag" }).click();
+  const failed = page.getByRole("status").filter({ hasText: "Something went wrong" });
+  await expect(failed).toBeVisible();
+  // the deleted tag is gone, the others stay under the failure
+  await expect(page.getByRole("button", { name: "Edit Swing" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Edit Hedge" })).toBeVisible();
+  await page.screenshot({ path: `${shots}/order-tags-manage-failed.png` });
+  await clearFaults(page);
+  const asked: string[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "GET" && new URL(r.url()).pathname === "/api/orvane/reports/tags") asked.push(r.url());
+  });
+  await failed.getByRole("button", { name: "Retry" }).click();
+  await expect(failed).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Edit 9:30 Scalping" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Edit Swing" })).toHaveCount(0);
+  expect(asked).toHaveLength(1);
 });

@@ -4,9 +4,9 @@ import { IpoBloc, IpoCard } from "../../features/research";
 import { TrendingStocksList } from "../../features/research/market/DashboardRows";
 import { TopMoversCard } from "../../features/research/market/MoverCards";
 import { FetchEquityScreenersEvent, useHomeWatchlistBloc, type WatchlistBloc } from "../../features/watchlist";
+import { LoadState, LoadStateView } from "../../ui/states";
 import { useThemeContext } from "../../ui/theme/AppTheme";
 import { boldTextStyle } from "../../ui/theme/textStyles";
-import { LoadFailedState } from "../../ui/widgets";
 import { askHomeIpos, asksNow } from "./homeStartLoads";
 
 /** The market summary's IPO card; the lists are asked for again as it shows, unless the home start just did. */
@@ -27,15 +27,23 @@ export function HomeIpoSection() {
 function IpoCardOrFailure({ ipo, retry }: Readonly<{ ipo: IpoBloc; retry: () => void }>) {
   const failed = useBlocState(ipo, (s) => s.openFailed || s.upcomingFailed);
   const theme = useThemeContext();
-  return failed ? (
-    <section className="ipo-card" aria-label="IPO">
-      <span className="ipo-card-head">
-        <span style={boldTextStyle(theme, { size: 18 })}>IPO</span>
-      </span>
-      <LoadFailedState overRows onRetry={retry} />
-    </section>
-  ) : (
-    <IpoCard bloc={ipo} />
+  return (
+    <LoadStateView
+      state={LoadState.read({ value: failed ? undefined : ipo, failed }, () => false)}
+      empty={null}
+      inline
+      onRetry={retry}
+      failedFrame={(failure) => (
+        <section className="ipo-card" aria-label="IPO">
+          <span className="ipo-card-head">
+            <span style={boldTextStyle(theme, { size: 18 })}>IPO</span>
+          </span>
+          {failure}
+        </section>
+      )}
+    >
+      {(bloc) => <IpoCard bloc={bloc} />}
+    </LoadStateView>
   );
 }
 

@@ -5,6 +5,7 @@ import { Messenger } from "../../core/messenger";
 import { AppNavigator } from "../../core/navigator";
 import { NavigatorView } from "../../core/react";
 import { remoteConfig } from "../../lib/config/remoteConfig";
+import { WEB_VIEW_ARGS } from "../../ui/navigation/shellRoutes";
 import { AppWebViewScreen } from "./AppWebViewScreen";
 
 const PAGE = "https://brisel.example.in/dashboard?path=profile";
@@ -12,7 +13,8 @@ const PAGE = "https://brisel.example.in/dashboard?path=profile";
 /** The web view opened over a page of its own, and the result it closes with. */
 function open() {
   const navigator = new AppNavigator((settings) => ({
-    build: () => (settings.name === "/app_web_view" ? <AppWebViewScreen args={settings.args} /> : <p>below</p>),
+    build: () =>
+      settings.name === "/app_web_view" ? <AppWebViewScreen args={WEB_VIEW_ARGS.read(settings.args)} /> : <p>below</p>,
   }));
   void navigator.pushNamed("/");
   const result = navigator.pushNamed("/app_web_view", { url: PAGE });

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from "react";
 import { debugLog } from "../../core/debugLog";
-import { routeArgMap } from "../../core/navigator";
 import { useUiContext, useWillPop } from "../../core/react";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../platform/externalUrl";
 import { frameAddress, openNativeWebView, WEB_VIEW_LOADER_HTML, webViewKind } from "../../platform/webView";
 import { AppIcon } from "../../ui/icons";
+import type { WebViewArgs } from "../../ui/navigation/shellRoutes";
 import { cardBackgroundColor, cssColor, mainTextColor, useThemeContext } from "../../ui/theme";
 import { onPaymentWebViewUrl, type PaymentWebViewArgs, paymentWebViewBackground } from "./paymentWebView";
 import { opensInAppWebView } from "./webLinks";
@@ -13,24 +13,12 @@ import "./links.css";
 
 const LOAD_DELAY_MS = 200;
 
-/** The web view's arguments: the page (the broker's site when none is given) and the payment flags. */
-export function readWebViewArguments(raw: unknown): PaymentWebViewArgs & { url: string } {
-  const args = routeArgMap("/app_web_view", raw);
-  const text = (value: unknown) => (typeof value === "string" ? value : undefined);
-  return {
-    url: text(args.url) || remoteConfigString("morvel_base_url"),
-    isFromAddFunds: args.isFromAddFunds === true,
-    isFromEdis: args.isFromEdis === true,
-    orderId: text(args.orderId),
-    orderAmount: text(args.orderAmount),
-  };
-}
-
 /** The page of "/app_web_view": the loader, then after 200 ms the page; pages not of the broker open outside. */
-export function AppWebViewScreen({ args: raw }: { args: unknown }) {
+export function AppWebViewScreen({ args: given }: { args: WebViewArgs }) {
   const context = useUiContext();
   const theme = useThemeContext();
-  const [args] = useState(() => readWebViewArguments(raw));
+  // the broker's site when no page is given
+  const [args] = useState(() => ({ ...given, url: given.url || remoteConfigString("morvel_base_url") }));
   const url = args.url;
   const inApp = opensInAppWebView(url);
   const [src, setSrc] = useState<string | undefined>(undefined);

@@ -1,9 +1,12 @@
 import { lazy, useState } from "react";
 import type { RouteFactory, RouteName } from "../../core/navigator";
+import { argsScreen } from "../../core/routeArgs";
 import { type RouteScreens, screenOf } from "../../core/routeTable";
 import { sessionHoldersSlot } from "../../features/auth/signIn/sessionHoldersSlot";
 import { loadFeedServices } from "../../features/feed";
 import { getRemoteConfigInt } from "../../lib/config/remoteConfig";
+import { DASHBOARD_ARGS, WEB_VIEW_ARGS } from "../../ui/navigation/shellRoutes";
+import type { HomeTab } from "../home/homeTabs";
 // the features' table loads with the first of its screens; only its names are read here, as a type
 import type { FEATURE_ROUTES } from "./featureRoutes";
 import { SIGN_IN_ROUTES } from "./signInRoutes";
@@ -18,9 +21,9 @@ const HomeShell = lazy(() =>
     loadFeedServices(),
     sessionHoldersSlot.load(),
   ]).then(([m, { dashboardStartTab }]) => ({
-    default: function DashboardPage({ args }: { args: unknown }) {
+    default: function DashboardPage({ tab }: { tab: HomeTab | undefined }) {
       // read once per opening: a later configuration does not move the client to another tab
-      const [startTab] = useState(() => dashboardStartTab(args, getRemoteConfigInt("default_screen_number")));
+      const [startTab] = useState(() => dashboardStartTab(tab, getRemoteConfigInt("default_screen_number")));
       return <m.HomeShell startTab={startTab} />;
     },
   })),
@@ -39,9 +42,9 @@ const OrdersPage = lazy(() =>
 export const SHELL_ROUTES = {
   ...START_ROUTES,
   ...SIGN_IN_ROUTES,
-  "/dashboard": (args) => <HomeShell args={args} />,
+  "/dashboard": argsScreen(DASHBOARD_ARGS, ({ ORDERS }) => <HomeShell tab={ORDERS} />),
   "/orders": () => <OrdersPage />,
-  "/app_web_view": (args) => <AppWebViewScreen args={args} />,
+  "/app_web_view": argsScreen(WEB_VIEW_ARGS, (args) => <AppWebViewScreen args={args} />),
   "/kyc_pan_card_screen": () => <main className="pan-card-screen">Pan Card Upload Screen</main>,
 } as const satisfies RouteScreens;
 

@@ -1,9 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { readGttEntryArguments } from "../../features/order_entry/gttEntryArguments";
+import { LOGIN_ARGS } from "../../features/auth/authRoutes";
+import { ALERT_LIST_ARGS, PRICE_ALERT_ARGS } from "../../features/gtt_alerts/alerts/alertRoutes";
+import { gttEntryOf, readGttEntryArguments } from "../../features/order_entry/gttEntryArguments";
 import { readOrderPlaceArguments } from "../../features/order_entry/orderPlaceArguments";
+import { GTT_ARGS } from "../../features/order_entry/routeArgs";
+import { DASHBOARD_ARGS } from "../../ui/navigation/shellRoutes";
 import { alertListStart, priceAlertStart } from "./marketPages";
 import { dashboardStartTab } from "./routeArguments";
-import { isResetPassOf } from "./signInRoutes";
 
 describe("the dashboard's start tab", () => {
   it.each([
@@ -15,7 +18,7 @@ describe("the dashboard's start tab", () => {
     { name: "a negative number: the watchlist", args: {}, n: -1, tab: "WATCHLIST" },
     { name: "an unknown tab name: default_screen_number", args: { ORDERS: "CHARTS" }, n: 2, tab: "HOME" },
   ])("$name", ({ args, n, tab }) => {
-    expect(dashboardStartTab(args, n)).toBe(tab);
+    expect(dashboardStartTab(DASHBOARD_ARGS.read(args).ORDERS, n)).toBe(tab);
   });
 });
 
@@ -60,7 +63,7 @@ describe("order and GTT route arguments", () => {
       kind: "OCO",
     },
   ])("$name", ({ args, buy, kind }) => {
-    const read = readGttEntryArguments(args);
+    const read = gttEntryOf(GTT_ARGS.read(args));
     expect([read.inputs.isBuy, read.inputs.gttType]).toEqual([buy, kind]);
   });
 
@@ -108,11 +111,11 @@ describe("the market routes' start", () => {
       ],
     },
   ])("price alert, $name", ({ args, events }) => {
-    expect(tags(priceAlertStart(args).events)).toEqual(tags(events));
+    expect(tags(priceAlertStart(PRICE_ALERT_ARGS.read(args)).events)).toEqual(tags(events));
   });
 
   it("a price alert from a basket keeps the basket", () => {
-    expect(priceAlertStart({ isFromBasketToAlert: true, basketId: 12 }).options).toEqual({
+    expect(priceAlertStart(PRICE_ALERT_ARGS.read({ isFromBasketToAlert: true, basketId: 12 })).options).toEqual({
       isFromBasketToAlert: true,
       basketId: 12,
     });
@@ -135,7 +138,7 @@ describe("the market routes' start", () => {
       options: { isFromBasketToAlert: true, basketId: undefined },
     },
   ])("alert list, $name", ({ args, options }) => {
-    expect(alertListStart(args)).toEqual({ options, events: [] });
+    expect(alertListStart(ALERT_LIST_ARGS.read(args))).toEqual({ options, events: [] });
   });
 });
 
@@ -146,6 +149,6 @@ describe("the login route's reset flag", () => {
     { args: { isResetPass: "true" }, reset: false },
     { args: { isResetPass: true }, reset: true },
   ])("$args gives $reset", ({ args, reset }) => {
-    expect(isResetPassOf(args)).toBe(reset);
+    expect(LOGIN_ARGS.read(args).isResetPass).toBe(reset);
   });
 });

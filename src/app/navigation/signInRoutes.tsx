@@ -1,6 +1,7 @@
 import { lazy } from "react";
-import { routeArgMap } from "../../core/navigator";
+import { argsScreen } from "../../core/routeArgs";
 import type { RouteScreens } from "../../core/routeTable";
+import { LOGIN_ARGS } from "../../features/auth/authRoutes";
 import { LoginScreen } from "../../features/auth/screens/LoginScreen";
 import { sessionHoldersSlot } from "../../features/auth/signIn/sessionHoldersSlot";
 
@@ -11,13 +12,8 @@ const AccountPage = lazy(() =>
   })),
 );
 
-/** "isResetPass" of the route's map; absent, null or anything but true is false. */
-export function isResetPassOf(args: unknown): boolean {
-  return routeArgMap("/login", args).isResetPass === true;
-}
-
 /** The sign-in road's routes. */
 export const SIGN_IN_ROUTES = {
-  "/login": (args) => <LoginScreen isResetPass={isResetPassOf(args)} />,
+  "/login": argsScreen(LOGIN_ARGS, ({ isResetPass }) => <LoginScreen isResetPass={isResetPass} />),
   "/account_page_route": () => <AccountPage />,
 } as const satisfies RouteScreens;

@@ -1,33 +1,30 @@
 import { lazy } from "react";
-import { routeArgMap } from "../../core/navigator";
+import { type ArgsGiven, argsScreen, flag, oneOf, routeArgs, routeValue, text } from "../../core/routeArgs";
 import type { RouteScreens } from "../../core/routeTable";
-import { enumByName } from "../../ui/enums";
 import { RecoverOption } from "./models/recoverOption";
-import { createPasswordArgs, forgotPasswordArgs } from "./recovery/passwordRouteArgs";
+import { CREATE_PASSWORD_ARGS, FORGOT_PASSWORD_ARGS } from "./recovery/passwordRouteArgs";
+
+/** The recover option itself is the route's argument. */
+const RECOVER_OPTION_ARGS = routeValue(oneOf(RecoverOption.values));
+/** "isResetPass": absent, null or anything but true is false. */
+export const LOGIN_ARGS = routeArgs({ isResetPass: flag(false) });
+const SETUP_TOTP_ARGS = routeArgs({ isResetTotp: flag(false) });
+const MOBILE_SIGNUP_ARGS = routeArgs({ "referred code": text("") });
 
 declare module "../../core/navigator" {
   interface RouteArgs {
-    "/login": Readonly<{ isResetPass?: boolean | null }> | undefined;
-    "/forgot_password": Readonly<{ isAccountLocked?: boolean; isResetPass?: boolean }> | undefined;
-    "/create_password": Readonly<{
-      is_from_setting?: boolean;
-      userId?: string;
-      password?: string;
-      token?: string;
-      mobile?: string;
-      isAccountLocked?: boolean;
-      pwdNeedsChange?: boolean;
-      requestId?: string;
-    }>;
+    "/login": ArgsGiven<typeof LOGIN_ARGS> | undefined;
+    "/forgot_password": ArgsGiven<typeof FORGOT_PASSWORD_ARGS> | undefined;
+    "/create_password": ArgsGiven<typeof CREATE_PASSWORD_ARGS>;
     "/change_password": undefined;
     "/forgot_userid": undefined;
     /** The arguments are the chosen recover option itself. */
-    "/recover_option": RecoverOption | undefined;
+    "/recover_option": ArgsGiven<typeof RECOVER_OPTION_ARGS> | undefined;
     "/finger_print": undefined;
     "/manage_logins": undefined;
     "/set_totp": undefined;
-    "/setup_totp": Readonly<{ isResetTotp?: boolean | null }> | undefined;
-    "/kyc_mobile_signup": Readonly<{ "referred code"?: string }> | undefined;
+    "/setup_totp": ArgsGiven<typeof SETUP_TOTP_ARGS> | undefined;
+    "/kyc_mobile_signup": ArgsGiven<typeof MOBILE_SIGNUP_ARGS> | undefined;
     "/kyc_email_signup_screen": undefined;
     "/signup": undefined;
   }
@@ -66,21 +63,18 @@ export const CHANGE_PASSWORD_ROUTE = "/change_password";
 
 /** The recovery, TOTP and sign-up routes. */
 export const AUTH_ROUTES = {
-  "/forgot_password": (args) => <ForgotPasswordScreen {...forgotPasswordArgs(args)} />,
-  "/create_password": (args) => <CreatePasswordScreen args={createPasswordArgs(args)} />,
+  "/forgot_password": argsScreen(FORGOT_PASSWORD_ARGS, (args) => <ForgotPasswordScreen {...args} />),
+  "/create_password": argsScreen(CREATE_PASSWORD_ARGS, (args) => <CreatePasswordScreen args={args} />),
   [CHANGE_PASSWORD_ROUTE]: () => <ChangePasswordScreen />,
   "/forgot_userid": () => <ForgotUserIdScreen />,
-  "/recover_option": (args) => <RecoverOptionScreen option={enumByName(RecoverOption, args)} />,
+  "/recover_option": argsScreen(RECOVER_OPTION_ARGS, (option) => <RecoverOptionScreen option={option} />),
   "/finger_print": () => <FingerprintScreen />,
   "/manage_logins": () => <ManageLoginsScreen />,
   "/set_totp": () => <SetTotpScreen />,
-  "/setup_totp": (args) => <TotpSetupScreen isResetTotp={routeArgMap("/setup_totp", args).isResetTotp === true} />,
-  "/kyc_mobile_signup": (args) => <SignUpNavigator referredCode={referredCodeOf(args)} />,
+  "/setup_totp": argsScreen(SETUP_TOTP_ARGS, ({ isResetTotp }) => <TotpSetupScreen isResetTotp={isResetTotp} />),
+  "/kyc_mobile_signup": argsScreen(MOBILE_SIGNUP_ARGS, (args) => (
+    <SignUpNavigator referredCode={args["referred code"]} />
+  )),
   "/kyc_email_signup_screen": () => <EmailVerificationScreen />,
   "/signup": () => <SignUpWebPage />,
 } as const satisfies RouteScreens;
-
-function referredCodeOf(args: unknown): string {
-  const code = routeArgMap("/kyc_mobile_signup", args)["referred code"];
-  return typeof code === "string" ? code : "";
-}

@@ -1,14 +1,18 @@
 import { lazy } from "react";
-import { type RouteDef, type RouteSettings, routeArgMap } from "../../core/navigator";
+import type { RouteDef, RouteSettings } from "../../core/navigator";
+import { type ArgsGiven, argsScreen, flag, routeArgs, text } from "../../core/routeArgs";
 import { type RouteScreens, tableRoute } from "../../core/routeTable";
-import type { AddFundsArguments } from "./screens/addFundsArguments";
-import { readAddFundsArguments } from "./screens/addFundsArguments";
+import { ADD_FUNDS_ARGS } from "./screens/addFundsArguments";
+
+/** The result screens' arguments: texts, absent or of another kind read as absent. */
+const SUCCESS_ARGS = routeArgs({ orderAmount: text(""), text: text(""), extraText: text("") });
+const FAILURE_ARGS = routeArgs({ failMessage: text(), fromHomePage: flag(false) });
 
 declare module "../../core/navigator" {
   interface RouteArgs {
-    "/success_screen_route": Readonly<{ orderAmount?: string; text?: string; extraText?: string }>;
-    "/failure_screen_route": Readonly<{ failMessage?: string; fromHomePage?: boolean }>;
-    "/add_funds_route": AddFundsArguments | undefined;
+    "/success_screen_route": ArgsGiven<typeof SUCCESS_ARGS>;
+    "/failure_screen_route": ArgsGiven<typeof FAILURE_ARGS>;
+    "/add_funds_route": ArgsGiven<typeof ADD_FUNDS_ARGS> | undefined;
     "/add_fund_screen_route": undefined;
     "/increase_margin_page_route": undefined;
     "/pledge_holdings": undefined;
@@ -45,30 +49,15 @@ export const FundDetailsScreen = lazy(() =>
   import("./screens/FundDetailsScreen").then((m) => ({ default: m.FundDetailsScreen })),
 );
 
-/** The result screens' arguments: texts, absent or of another kind read as absent. */
-function successArgs(args: unknown) {
-  const map = routeArgMap("/success_screen_route", args);
-  const text = (value: unknown) => (typeof value === "string" ? value : "");
-  return { orderAmount: text(map.orderAmount), text: text(map.text), extraText: text(map.extraText) };
-}
-
-function failureArgs(args: unknown) {
-  const map = routeArgMap("/failure_screen_route", args);
-  return {
-    failMessage: typeof map.failMessage === "string" ? map.failMessage : undefined,
-    fromHomePage: map.fromHomePage === true,
-  };
-}
-
 /** The funds feature's routes. */
 export const FUNDS_ROUTES = {
-  "/success_screen_route": (args) => <SuccessScreen {...successArgs(args)} />,
-  "/failure_screen_route": (args) => <FailureScreen {...failureArgs(args)} />,
+  "/success_screen_route": argsScreen(SUCCESS_ARGS, (args) => <SuccessScreen {...args} />),
+  "/failure_screen_route": argsScreen(FAILURE_ARGS, (args) => <FailureScreen {...args} />),
   "/increase_margin_page_route": () => <IncreaseMarginScreen />,
   "/pledge_holdings": () => <PledgeHoldingsScreen />,
   "/pledge_history": () => <PledgeHistoryPage />,
   "/how_it_works_Page_route": () => <HowItWorksScreen />,
-  "/add_funds_route": (args) => <AddFundsScreen arguments={readAddFundsArguments(args)} />,
+  "/add_funds_route": argsScreen(ADD_FUNDS_ARGS, (args) => <AddFundsScreen arguments={args} />),
   // the UPI ID screen needs the payment request the add-funds screen makes: this name opens that screen
   "/add_fund_screen_route": () => <AddFundsScreen arguments={{}} />,
   "/withdraw_funds": () => <WithdrawFundsScreen />,

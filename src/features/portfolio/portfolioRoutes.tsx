@@ -1,14 +1,18 @@
 import { lazy, Suspense } from "react";
-import { type RouteDef, type RouteSettings, routeArgMap } from "../../core/navigator";
+import type { RouteDef, RouteSettings } from "../../core/navigator";
 import { RouteFault } from "../../core/react";
+import { type ArgsGiven, aMap, argsScreen, model, required, routeArgs } from "../../core/routeArgs";
 import type { RouteScreens } from "../../core/routeTable";
 import type { Position } from "./models/position";
 import { CONVERT_POSITION_ROUTE } from "./screens/convertPositionTexts";
 
+/** The position a route opens on; the screens need one. */
+const POSITION_ARGS = routeArgs({ position_model: required(model(aMap<Position>())) });
+
 declare module "../../core/navigator" {
   interface RouteArgs {
-    "/convert_position_screen_route": Readonly<{ position_model: Position }>;
-    "/position_details_route": Readonly<{ position_model: Position }>;
+    "/convert_position_screen_route": ArgsGiven<typeof POSITION_ARGS>;
+    "/position_details_route": ArgsGiven<typeof POSITION_ARGS>;
   }
 }
 
@@ -32,22 +36,14 @@ const PositionsDevScreen = import.meta.env.DEV
   ? lazy(() => import("./screens/PositionsDevScreen").then((m) => ({ default: m.PositionsDevScreen })))
   : undefined;
 
-/** The position a route opens on; the screens need one. */
-function positionArgument(name: typeof CONVERT_POSITION_ROUTE | typeof POSITION_DETAILS_ROUTE, args: unknown) {
-  const position = routeArgMap(name, args).position_model;
-  return typeof position === "object" && position !== null ? (position as Position) : undefined;
-}
-
 /** The portfolio's routes; a position route opened without its position says so. */
 export const PORTFOLIO_ROUTES = {
-  [CONVERT_POSITION_ROUTE]: (args) => {
-    const position = positionArgument(CONVERT_POSITION_ROUTE, args);
-    return position ? <ConvertPositionScreen position={position} /> : <RouteFault />;
-  },
-  [POSITION_DETAILS_ROUTE]: (args) => {
-    const position = positionArgument(POSITION_DETAILS_ROUTE, args);
-    return position ? <PositionDetailsScreen position={position} payLater={false} /> : <RouteFault />;
-  },
+  [CONVERT_POSITION_ROUTE]: argsScreen(POSITION_ARGS, ({ position_model: position }) =>
+    position ? <ConvertPositionScreen position={position} /> : <RouteFault />,
+  ),
+  [POSITION_DETAILS_ROUTE]: argsScreen(POSITION_ARGS, ({ position_model: position }) =>
+    position ? <PositionDetailsScreen position={position} payLater={false} /> : <RouteFault />,
+  ),
 } as const satisfies RouteScreens;
 
 /** The positions' development page, in development builds only. */

@@ -22,7 +22,7 @@ export * from "./market/worldIndices";
 export { AllNewsScreen, HomeNewsCard, NewsRow, StockNewsSection, SymbolNewsScreen } from "./news/NewsViews";
 export * from "./news/newsRecords";
 export { buildNewsHeaders, NewsRepository } from "./news/newsRepository";
-export { RESEARCH_ROUTES, SECTOR_STOCKS_ROUTE, sectorNameOf } from "./researchRoutes";
+export { RESEARCH_ROUTES, SECTOR_STOCKS_ROUTE } from "./researchRoutes";
 export * from "./state";
 export {
   RowTrendSparkline,

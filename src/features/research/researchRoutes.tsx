@@ -1,10 +1,13 @@
 import { lazy } from "react";
-import { routeArgMap } from "../../core/navigator";
+import { type ArgsGiven, argsScreen, required, routeArgs, text } from "../../core/routeArgs";
 import type { RouteScreens } from "../../core/routeTable";
+
+/** The route's sector: "sectorName" of its argument map, a text or missing. */
+const SECTOR_STOCKS_ARGS = routeArgs({ sectorName: required(text()) });
 
 declare module "../../core/navigator" {
   interface RouteArgs {
-    "/sector_stocks_page_route": Readonly<{ sectorName: string }>;
+    "/sector_stocks_page_route": ArgsGiven<typeof SECTOR_STOCKS_ARGS>;
     "/fno_scanner": undefined;
   }
 }
@@ -16,15 +19,11 @@ const FnoScannerScreen = lazy(() =>
 );
 const SectorStocksPage = lazy(() => import("./market/SectorStocksPage").then((m) => ({ default: m.SectorStocksPage })));
 
-/** The route's sector: "sectorName" of its argument map, a text or missing. */
-export function sectorNameOf(args: unknown): string | undefined {
-  const name = routeArgMap(SECTOR_STOCKS_ROUTE, args).sectorName;
-  return typeof name === "string" ? name : undefined;
-}
-
 /** The market overview's routes. */
 export const RESEARCH_ROUTES = {
-  [SECTOR_STOCKS_ROUTE]: (args) => <SectorStocksPage sectorName={sectorNameOf(args)} />,
+  [SECTOR_STOCKS_ROUTE]: argsScreen(SECTOR_STOCKS_ARGS, ({ sectorName }) => (
+    <SectorStocksPage sectorName={sectorName} />
+  )),
   // the scanner makes its own market bloc
   "/fno_scanner": () => <FnoScannerScreen />,
 } as const satisfies RouteScreens;

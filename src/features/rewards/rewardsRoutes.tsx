@@ -1,14 +1,19 @@
 import { lazy, Suspense } from "react";
-import { routeArgMap } from "../../core/navigator";
+import { type ArgsGiven, argsScreen, routeArgs, text, whole } from "../../core/routeArgs";
 import type { RouteScreens } from "../../core/routeTable";
+
+/** The tab the invite screen opens on: "tabIndex" when it is a whole number. */
+const INVITE_ARGS = routeArgs({ tabIndex: whole() });
+// the redemption history's argument (what was redeemed so far) is taken and not shown
+const REDEMPTION_HISTORY_ARGS = routeArgs({ redeemedTillDate: text() });
 
 declare module "../../core/navigator" {
   interface RouteArgs {
-    "/invite_your_friends": Readonly<{ tabIndex?: number }> | undefined;
+    "/invite_your_friends": ArgsGiven<typeof INVITE_ARGS> | undefined;
     "/refer_earn": undefined;
     "/refer_faq": undefined;
     "/payout_history": undefined;
-    redemption_history: Readonly<{ redeemedTillDate?: string }> | undefined;
+    redemption_history: ArgsGiven<typeof REDEMPTION_HISTORY_ARGS> | undefined;
   }
 }
 
@@ -27,19 +32,12 @@ const ReferralProfilePage = lazy(() =>
   import("./screens/ReferralProfilePage").then((m) => ({ default: m.ReferralProfilePage })),
 );
 
-/** The tab the invite screen opens on: "tabIndex" when it is a whole number. */
-export function inviteTabOf(args: unknown): number | undefined {
-  const tab = routeArgMap("/invite_your_friends", args).tabIndex;
-  return typeof tab === "number" && Number.isInteger(tab) ? tab : undefined;
-}
-
 /** The referral feature's routes. */
 export const REWARDS_ROUTES = {
-  "/invite_your_friends": (args) => <InviteFriendsPage tabIndex={inviteTabOf(args)} />,
+  "/invite_your_friends": argsScreen(INVITE_ARGS, ({ tabIndex }) => <InviteFriendsPage tabIndex={tabIndex} />),
   "/refer_earn": () => <ReferEarnPage />,
   "/refer_faq": () => <ReferFaqScreen />,
   "/payout_history": () => <PayoutHistoryScreen />,
-  // the redemption history's argument (what was redeemed so far) is taken and not shown
   redemption_history: () => <RedemptionHistoryScreen />,
 } as const satisfies RouteScreens;
 

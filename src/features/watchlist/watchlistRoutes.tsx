@@ -1,11 +1,11 @@
 import { lazy } from "react";
+import { type ArgsGiven, argsScreen } from "../../core/routeArgs";
 import type { RouteScreens } from "../../core/routeTable";
-import type { WatchlistModel } from "./models/watchlistModel";
-import { EDIT_WATCHLIST_ROUTE, MANAGE_WATCHLIST_ROUTE } from "./routeNames";
+import { EDIT_WATCHLIST_ARGS, EDIT_WATCHLIST_ROUTE, MANAGE_WATCHLIST_ROUTE } from "./routeNames";
 
 declare module "../../core/navigator" {
   interface RouteArgs {
-    "/edit_watchlist": Readonly<{ watchlistModel: WatchlistModel }>;
+    "/edit_watchlist": ArgsGiven<typeof EDIT_WATCHLIST_ARGS>;
     "/manage_watchlist": undefined;
   }
 }
@@ -19,6 +19,6 @@ const ManageWatchlistsScreen = lazy(() =>
 
 /** The watchlist screens' routes. */
 export const WATCHLIST_ROUTES = {
-  [EDIT_WATCHLIST_ROUTE]: (args) => <EditWatchlistScreen args={args} />,
+  [EDIT_WATCHLIST_ROUTE]: argsScreen(EDIT_WATCHLIST_ARGS, (args) => <EditWatchlistScreen args={args} />),
   [MANAGE_WATCHLIST_ROUTE]: () => <ManageWatchlistsScreen />,
 } as const satisfies RouteScreens;

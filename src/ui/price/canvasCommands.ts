@@ -29,6 +29,12 @@ export const OP = {
   path: 14,
   /** colour: what every later clear of an opaque canvas paints (its rows' background) */
   paper: 15,
+  /** the text's alignment */
+  align: 16,
+  /** the text's baseline */
+  baseline: 17,
+  /** x, y, width, height: a rectangle filled in the fill colour */
+  rect: 18,
 } as const;
 
 /** What replaying commands needs of a 2D context. */
@@ -39,6 +45,8 @@ export type CommandTarget = {
   lineWidth: number;
   lineCap: CanvasLineCap;
   lineJoin: CanvasLineJoin;
+  textAlign: CanvasTextAlign;
+  textBaseline: CanvasTextBaseline;
   readonly canvas: { width: number; height: number };
   clearRect(x: number, y: number, width: number, height: number): void;
   fillRect(x: number, y: number, width: number, height: number): void;
@@ -144,6 +152,18 @@ export function runCommands(
       case OP.paper:
         if (paper) paper.color = s(i + 1);
         i += 2;
+        break;
+      case OP.align:
+        target.textAlign = s(i + 1) as CanvasTextAlign;
+        i += 2;
+        break;
+      case OP.baseline:
+        target.textBaseline = s(i + 1) as CanvasTextBaseline;
+        i += 2;
+        break;
+      case OP.rect:
+        target.fillRect(n(i + 1), n(i + 2), n(i + 3), n(i + 4));
+        i += 5;
         break;
       default:
         return;
@@ -260,6 +280,7 @@ function argumentCount(op: unknown): number {
   switch (op) {
     case OP.clear:
     case OP.text:
+    case OP.rect:
       return 4;
     case OP.size:
     case OP.scale:

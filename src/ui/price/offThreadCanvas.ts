@@ -254,6 +254,15 @@ export class CommandContext {
   clearRect(x: number, y: number, width: number, height: number): void {
     this.put4(OP.clear, x, y, width, height);
   }
+  set textAlign(align: CanvasTextAlign) {
+    this.put1(OP.align, align);
+  }
+  set textBaseline(baseline: CanvasTextBaseline) {
+    this.put1(OP.baseline, baseline);
+  }
+  fillRect(x: number, y: number, width: number, height: number): void {
+    this.put4(OP.rect, x, y, width, height);
+  }
   fillText(text: string, x: number, y: number, maxWidth: number): void {
     this.put4(OP.text, text, x, y, maxWidth);
   }

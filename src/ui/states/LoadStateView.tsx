@@ -12,6 +12,10 @@ export type LoadStateViewProps<T> = Readonly<{
   onRetry?: () => void;
   /** The screen's own loading look (a shimmer); a spinner by default. */
   loading?: ReactNode;
+  /** A section's failure: the one-line error with its retry even without rows, not the full-screen one. */
+  inline?: boolean;
+  /** What stands around a failure without rows (a section's heading), so the section keeps its place. */
+  failedFrame?: (failure: ReactNode) => ReactNode;
 }>;
 
 /**
@@ -19,7 +23,15 @@ export type LoadStateViewProps<T> = Readonly<{
  * state only for a successful empty reply, and a failure with a retry, above
  * the last good rows when there were some.
  */
-export function LoadStateView<T>({ state, children, empty, onRetry, loading }: LoadStateViewProps<T>) {
+export function LoadStateView<T>({
+  state,
+  children,
+  empty,
+  onRetry,
+  loading,
+  inline = false,
+  failedFrame = (failure) => failure,
+}: LoadStateViewProps<T>) {
   // the rows keep one place whether a failure line stands above them or not, so they are not drawn anew
   const rows = (value: T, line: ReactNode = null) => (
     <>
@@ -38,6 +50,6 @@ export function LoadStateView<T>({ state, children, empty, onRetry, loading }: L
     case "failed":
       if (state.last !== undefined)
         return rows(state.last, <LoadFailedState text={state.message} overRows onRetry={onRetry} />);
-      return <LoadFailedState text={state.message} onRetry={onRetry} />;
+      return <>{failedFrame(<LoadFailedState text={state.message} overRows={inline} onRetry={onRetry} />)}</>;
   }
 }

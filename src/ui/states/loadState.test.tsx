@@ -7,7 +7,7 @@ afterEach(cleanup);
 
 import { CommunicationError, NO_INTERNET_CONNECTION } from "../../lib/network/apiException";
 import { LoadStateView } from "./LoadStateView";
-import { LoadState } from "./loadState";
+import { LoadState, lastLoaded } from "./loadState";
 import { useLoad } from "./useLoad";
 
 const view = (state: LoadState<string[]>) =>
@@ -50,6 +50,58 @@ describe("LoadState", () => {
     view(failed);
     expect(screen.getByText("INFY")).toBeTruthy();
     expect(screen.getByText("Something went wrong")).toBeTruthy();
+  });
+});
+
+type Parts = { value: string[] | undefined; loading?: boolean; failed?: boolean | string };
+
+describe("a load kept in a holder's own fields", () => {
+  it.each<[string, Parts, LoadState<string[]>["status"], string[] | undefined]>([
+    [
+      "failed above running, keeping the rows",
+      { value: ["INFY"], loading: true, failed: "No Internet" },
+      "failed",
+      ["INFY"],
+    ],
+    ["failed without text says so in the app's words", { value: undefined, failed: true }, "failed", undefined],
+    ["running with nothing yet", { value: undefined, loading: true }, "loading", undefined],
+    ["an empty list kept is no last rows", { value: [], loading: true }, "loading", undefined],
+    ["settled with nothing", { value: undefined }, "empty", undefined],
+    ["settled with an empty list", { value: [] }, "empty", undefined],
+    ["settled with rows", { value: ["TCS"] }, "loaded", ["TCS"]],
+  ])("%s", (_, parts, status, last) => {
+    const state = LoadState.read<string[]>(parts);
+    expect(state.status).toBe(status);
+    expect(lastLoaded(state)).toEqual(last);
+    if (state.status === "failed")
+      expect(state.message).toBe(parts.failed === true ? "Something went wrong" : parts.failed);
+  });
+
+  it("a section's failure is its one line inside its own frame, with Retry", () => {
+    let retried = 0;
+    render(
+      <LoadStateView
+        state={LoadState.read<string[]>({ value: undefined, failed: true })}
+        empty={<p>No rows</p>}
+        inline
+        onRetry={() => {
+          retried += 1;
+        }}
+        failedFrame={(failure) => (
+          <section aria-label="IPO">
+            <h2>IPO</h2>
+            {failure}
+          </section>
+        )}
+      >
+        {(rows) => <p>{rows.join(",")}</p>}
+      </LoadStateView>,
+    );
+    const section = screen.getByRole("region", { name: "IPO" });
+    expect(section.querySelector(".load-failed-line")?.textContent).toContain("Something went wrong");
+    expect(section.querySelector(".load-failed")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(retried).toBe(1);
   });
 });
 

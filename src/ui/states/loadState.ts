@@ -23,6 +23,21 @@ export const LoadState = {
     message: text ?? loadFailedText(error),
     last: lastLoaded(prior),
   }),
+  /**
+   * The state of a holder that keeps its load in fields of its own: failed
+   * (with its text, or "Something went wrong" for `true`) above running,
+   * running above what it holds; the value stays as the last good one.
+   */
+  read: <T>(
+    parts: Readonly<{ value: T | undefined; loading?: boolean; failed?: boolean | string }>,
+    isEmpty: (value: T) => boolean = defaultIsEmpty,
+  ): LoadState<T> => {
+    const last = parts.value === undefined || isEmpty(parts.value) ? undefined : parts.value;
+    if (parts.failed)
+      return { status: "failed", message: parts.failed === true ? LOAD_FAILED_TEXT : parts.failed, last };
+    if (parts.loading) return { status: "loading", last };
+    return parts.value === undefined ? { status: "empty" } : LoadState.done(parts.value, isEmpty);
+  },
 } as const;
 
 /** The last good value of a state, whatever it is now. */

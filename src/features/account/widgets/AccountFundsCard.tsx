@@ -24,7 +24,6 @@ export function AccountFundsCard({
   const theme = useThemeContext();
   const context = useUiContext();
   const funds = useHolder(FundsNotifier);
-  const combined = useNotifier(funds, (f) => f.combinedFunds);
   // a client whose funds come per exchange is shown its exchange's figures, never ₹0.00
   const account = useNotifier(funds, accountFundsBreakdown);
   const load = useNotifier(funds, (f) => f.load);
@@ -56,7 +55,8 @@ export function AccountFundsCard({
                 <dd style={semiBoldTextStyle(theme, { size: 14 })}>₹{usedMargin}</dd>
               </div>
             </dl>
-            {combined ? <FundsActionButtons bloc={bloc} /> : null}
+            {/* per-exchange funds are money too: the client adds and withdraws as any other */}
+            {account ? <FundsActionButtons bloc={bloc} /> : null}
           </>
         )}
       </LoadStateView>

@@ -1,44 +1,29 @@
-import { routeArgMap } from "../../../core/navigator";
+import { type ArgsRead, flag, routeArgs, text } from "../../../core/routeArgs";
 import type { UiContext } from "../../../core/uiContext";
 import { MfaType } from "../../../ui/enums";
 import { ChangePasswordEvent, ResetForgotPasswordEvent, ResetPasswordEvent, VerifyMfaEvent } from "../bloc/loginEvents";
 import type { LoginState } from "../bloc/loginState";
 
-const text = (value: unknown) => (typeof value === "string" ? value : "");
-
-export type ForgotPasswordArgs = Readonly<{ isAccountLocked: boolean; isResetPass: boolean }>;
-
 /** The map may be absent; an absent or other-kind key is false. */
-export function forgotPasswordArgs(args: unknown): ForgotPasswordArgs {
-  const map = routeArgMap("/forgot_password", args);
-  return { isAccountLocked: map.isAccountLocked === true, isResetPass: map.isResetPass === true };
-}
-
-export type CreatePasswordArgs = Readonly<{
-  isFromSetting: boolean;
-  userId: string;
-  password: string;
-  token: string;
-  mobile: string;
-  isAccountLocked: boolean;
-  pwdNeedsChange: boolean;
-  requestId: string;
-}>;
+export const FORGOT_PASSWORD_ARGS = routeArgs({ isAccountLocked: flag(false), isResetPass: flag(false) });
+export type ForgotPasswordArgs = ArgsRead<typeof FORGOT_PASSWORD_ARGS>;
 
 /** Texts default to "", truth values to false. */
-export function createPasswordArgs(args: unknown): CreatePasswordArgs {
-  const map = routeArgMap("/create_password", args);
-  return {
-    isFromSetting: map.is_from_setting === true,
-    userId: text(map.userId),
-    password: text(map.password),
-    token: text(map.token),
-    mobile: text(map.mobile),
-    isAccountLocked: map.isAccountLocked === true,
-    pwdNeedsChange: map.pwdNeedsChange === true,
-    requestId: text(map.requestId),
-  };
-}
+export const CREATE_PASSWORD_ARGS = routeArgs(
+  {
+    is_from_setting: flag(false),
+    userId: text(""),
+    password: text(""),
+    token: text(""),
+    mobile: text(""),
+    isAccountLocked: flag(false),
+    pwdNeedsChange: flag(false),
+    requestId: text(""),
+  },
+  ({ is_from_setting, ...rest }) => ({ isFromSetting: is_from_setting, ...rest }),
+);
+export type CreatePasswordArgs = ArgsRead<typeof CREATE_PASSWORD_ARGS>;
+export const createPasswordArgs = CREATE_PASSWORD_ARGS.read;
 
 export type PasswordSubmit = Readonly<{
   event: VerifyMfaEvent | ResetForgotPasswordEvent | ResetPasswordEvent | ChangePasswordEvent;

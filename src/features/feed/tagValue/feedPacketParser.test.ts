@@ -137,16 +137,47 @@ describe("parseFeedPacket", () => {
     expect(() => parseFeedPacket(packet)).toThrow();
   });
 
-  // a frame may inflate to 1 MB (a larger one is dropped): a packet of that size is read in one pass
-  const MB = 1024 * 1024;
+  // a frame may inflate to 1 MB: a packet's searches must cover it a bounded number of times, where
+  // searching the rest of the packet again for every field made the reading quadratic
   it.each([
-    ["empty fields", `64=209|1=1|7=9|8=100${"|".repeat(MB)}`],
-    ["empty fields before the only '='", `${"|".repeat(MB)}64=209|1=1|7=9|8=100`],
-    ["depth levels of unnamed sub-fields", `64=128|1=1|7=9|8=100|${"11=1|x|x|x|x|x|".repeat(MB / 15)}`],
-  ])("reads a 1 MB packet of %s in linear time", (_, packet) => {
-    const started = performance.now();
-    expect(parseFeedPacket(packet)).toMatchObject({ scripToken: 9, lastTradePrice: 1 });
-    // a loose bound: the quadratic reading took seconds
-    expect(performance.now() - started).toBeLessThan(500);
+    ["empty fields", (n: number) => `64=209|1=1|7=9|8=100${"|".repeat(n)}`],
+    ["empty fields before the only '='", (n: number) => `${"|".repeat(n)}64=209|1=1|7=9|8=100`],
+    ["depth levels of unnamed sub-fields", (n: number) => `64=128|1=1|7=9|8=100|${"11=1|x|x|x|x|x|".repeat(n / 15)}`],
+  ])("searches a packet of %s in linear steps", (_, packetOf) => {
+    const small = packetOf(15_000);
+    const large = packetOf(150_000);
+    const [smallSteps, smallTick] = searchedCharacters(() => parseFeedPacket(small));
+    const [largeSteps, largeTick] = searchedCharacters(() => parseFeedPacket(large));
+    expect(smallTick).toMatchObject({ scripToken: 9, lastTradePrice: 1 });
+    expect(largeTick).toMatchObject({ scripToken: 9, lastTradePrice: 1 });
+    // ten times the packet: about ten times the steps when linear, a hundred when quadratic
+    expect(largeSteps).toBeLessThan(15 * smallSteps);
+    expect(largeSteps).toBeLessThan(8 * large.length);
   });
 });
+
+/** What `run` returns, with the characters its string searches went over (indexOf, lastIndexOf). */
+function searchedCharacters<T>(run: () => T): [number, T] {
+  const proto = String.prototype;
+  const { indexOf, lastIndexOf } = proto;
+  let steps = 0;
+  proto.indexOf = function (this: string, search: string, from?: number) {
+    const start = Math.max(0, Math.trunc(from ?? 0));
+    const at = indexOf.call(this, search, start);
+    steps += Math.max(0, (at < 0 ? this.length : at + search.length) - start);
+    return at;
+  };
+  proto.lastIndexOf = function (this: string, search: string, from?: number) {
+    const start = Math.min(this.length, Math.trunc(from ?? this.length));
+    const at = lastIndexOf.call(this, search, start);
+    steps += Math.max(0, start - (at < 0 ? -1 : at));
+    return at;
+  };
+  try {
+    const result = run();
+    return [steps, result];
+  } finally {
+    proto.indexOf = indexOf;
+    proto.lastIndexOf = lastIndexOf;
+  }
+}

@@ -36,7 +36,7 @@ import {
   SetWithdrawTypeEvent,
   SubmitWithdrawRequestEvent,
 } from "../bloc/accountEvents";
-import { collateralTotalText } from "../models/fundsBreakdown";
+import { accountFundsBreakdown, collateralTotalText } from "../models/fundsBreakdown";
 import { FundsNotifier } from "../state/fundsNotifier";
 import { UserDataProvider } from "../state/userDataProvider";
 import { showSelectBankDialog } from "../widgets/addFunds";
@@ -88,7 +88,8 @@ export function WithdrawFundsScreen(props: WithdrawFundsScreenProps) {
   const entry = useNumberEntry(WITHDRAW_AMOUNT_RULE);
   const fieldId = useId();
   const [noticeClosedRecently, setNoticeClosedRecently] = useState<boolean | undefined>(undefined);
-  const combined = funds.combinedFunds;
+  // per-exchange funds where no combined ones come, as on the Account card
+  const combined = accountFundsBreakdown(funds);
   const withdrawable = withdrawableAmountText(combined);
   const amount = state.withdrawAmountController;
   const instantOn = getRemoteConfigBool("enable_instant_payout");

@@ -1,14 +1,6 @@
-import { routeArgMap } from "../../../core/navigator";
+import { type ArgsRead, flag, routeArgs, text } from "../../../core/routeArgs";
 
 /** The arguments of "/add_funds_route" this screen reads; the payment web view passes them after net banking. */
-export type AddFundsArguments = Readonly<{ fromNetBankingComplete?: boolean; orderId?: string; orderAmount?: string }>;
-
-export function readAddFundsArguments(args: unknown): AddFundsArguments {
-  const a = routeArgMap("/add_funds_route", args);
-  const text = (v: unknown) => (typeof v === "string" ? v : undefined);
-  return {
-    fromNetBankingComplete: a.fromNetBankingComplete === true,
-    orderId: text(a.orderId),
-    orderAmount: text(a.orderAmount),
-  };
-}
+export const ADD_FUNDS_ARGS = routeArgs({ fromNetBankingComplete: flag(false), orderId: text(), orderAmount: text() });
+export type AddFundsArguments = Partial<ArgsRead<typeof ADD_FUNDS_ARGS>>;
+export const readAddFundsArguments = ADD_FUNDS_ARGS.read;

@@ -1,6 +1,6 @@
 import { ArrowLeft } from "lucide-react";
 import { useBlocState, useMaybeHolder, useUiContext } from "../../../core/react";
-import { LoadFailedState } from "../../../ui/widgets";
+import { LoadState, LoadStateView } from "../../../ui/states";
 import { FetchWorldIndicesEvent, MarketBloc } from "../../instrument";
 import type { WorldIndex } from "../../research";
 import { logAnalyticsEvent } from "../analytics/logAnalyticsEvent";
@@ -42,7 +42,6 @@ export function ForeignIndexMiniTile({ index }: Readonly<{ index: WorldIndex | u
 
 /** The tools screen's card: the first two entries; a tap opens the whole list once there is one. */
 export function ForeignIndicesCard() {
-  const context = useUiContext();
   const list = useForeignIndices();
   const market = useMaybeHolder(MarketBloc);
   const failed = useBlocState<{ worldIndicesFailed: boolean }, boolean>(
@@ -50,15 +49,30 @@ export function ForeignIndicesCard() {
     (s) => s.worldIndicesFailed,
   );
   // a list that did not load is said to have failed, with Retry: never the tiles' "0.00"
-  if (failed && list.length === 0)
-    return (
-      <section className="foreign-indices-card" aria-label="Foreign Indices">
-        <span className="foreign-indices-card-header">
-          <span className="foreign-indices-card-title">Foreign Indices</span>
-        </span>
-        <LoadFailedState overRows onRetry={() => void market?.add(new FetchWorldIndicesEvent())} />
-      </section>
-    );
+  const none = failed && list.length === 0;
+  const load = LoadState.read({ value: none ? undefined : list, failed: none }, () => false);
+  return (
+    <LoadStateView
+      state={load}
+      empty={null}
+      inline
+      onRetry={() => void market?.add(new FetchWorldIndicesEvent())}
+      failedFrame={(failure) => (
+        <section className="foreign-indices-card" aria-label="Foreign Indices">
+          <span className="foreign-indices-card-header">
+            <span className="foreign-indices-card-title">Foreign Indices</span>
+          </span>
+          {failure}
+        </section>
+      )}
+    >
+      {(indices) => <ForeignIndicesTiles list={indices} />}
+    </LoadStateView>
+  );
+}
+
+function ForeignIndicesTiles({ list }: Readonly<{ list: readonly WorldIndex[] }>) {
+  const context = useUiContext();
   const open = () => {
     if (list.length === 0) return;
     void context.navigator.pushNamed("/world_indices_screen");

@@ -2,8 +2,9 @@ import { useEffect, useId, useMemo, useState } from "react";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { AppIcon } from "../../../ui/icons";
+import { LoadState, LoadStateView } from "../../../ui/states";
 import { formatDateTime12h } from "../../../ui/text/displayText";
-import { AppLoadingIndicator, LoadFailedState } from "../../../ui/widgets";
+import { AppLoadingIndicator } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import {
   type AccountBloc,
@@ -70,41 +71,42 @@ export function NotificationCentreScreen({
         </button>
         <h1 id={`${tablist}-title`}>Notification Centre</h1>
       </header>
-      {load.status === "failed" ? (
-        <LoadFailedState
-          text={load.message}
-          overRows={tabs !== undefined}
-          onRetry={() => void bloc.add(new LoadUserNotificationsEvent())}
-        />
-      ) : null}
-      {!tabs ? (
-        load.status === "loading" ? (
+      <LoadStateView
+        state={LoadState.read(
+          { value: tabs, loading: load.status === "loading", failed: load.status === "failed" && load.message },
+          () => false,
+        )}
+        empty={null}
+        onRetry={() => void bloc.add(new LoadUserNotificationsEvent())}
+        loading={
           <div className="notification-centre-waiting">
             <AppLoadingIndicator />
           </div>
-        ) : null
-      ) : (
-        <>
-          <div className="notification-tabs" role="tablist">
-            {[`Latest (${tabs.latest.length})`, "All"].map((label, i) => (
-              <button
-                key={label}
-                type="button"
-                role="tab"
-                id={`${tablist}-${i}`}
-                aria-selected={tab === i}
-                aria-controls={`${tablist}-panel`}
-                onClick={() => setTab(i)}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
-          <div role="tabpanel" id={`${tablist}-panel`} aria-labelledby={`${tablist}-${tab}`}>
-            <NotificationList items={tab === 0 ? tabs.latest : tabs.all} actions={actions} />
-          </div>
-        </>
-      )}
+        }
+      >
+        {(shown) => (
+          <>
+            <div className="notification-tabs" role="tablist">
+              {[`Latest (${shown.latest.length})`, "All"].map((label, i) => (
+                <button
+                  key={label}
+                  type="button"
+                  role="tab"
+                  id={`${tablist}-${i}`}
+                  aria-selected={tab === i}
+                  aria-controls={`${tablist}-panel`}
+                  onClick={() => setTab(i)}
+                >
+                  {label}
+                </button>
+              ))}
+            </div>
+            <div role="tabpanel" id={`${tablist}-panel`} aria-labelledby={`${tablist}-${tab}`}>
+              <NotificationList items={tab === 0 ? shown.latest : shown.all} actions={actions} />
+            </div>
+          </>
+        )}
+      </LoadStateView>
     </main>
   );
 }

@@ -2,11 +2,11 @@ import { format, isValid } from "date-fns";
 import { AreaSeries, createChart, type IChartApi, type UTCTimestamp } from "lightweight-charts";
 import { useEffect, useRef, useState } from "react";
 import { useBlocState } from "../../../core/react";
+import { LoadState, LoadStateView } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cardBackgroundColor, cssColor, mainTextColor } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
 import { EmptyStateMessage } from "../../../ui/widgets/EmptyStateMessage";
-import { LoadFailedState } from "../../../ui/widgets/LoadFailedState";
 import { logAnalyticsEvent } from "../../home";
 import type { MarketBloc } from "../state/marketBloc";
 import { shortestDecimal } from "./numberText";
@@ -27,8 +27,20 @@ export function PriceLineChart({ bloc, onRetry }: { bloc: MarketBloc; onRetry: (
   const history = useBlocState(bloc, (s) => s.chartHistories[s.chartHistoryPeriod]);
   const failed = useBlocState(bloc, (s) => s.chartHistoryFailures[s.chartHistoryPeriod] === true);
   const line = priceLineOf(history);
+  const none = failed && !history;
+  return (
+    <LoadStateView
+      state={LoadState.read({ value: none ? undefined : line, failed: none }, () => false)}
+      empty={null}
+      onRetry={onRetry}
+    >
+      {(shownLine) => <PriceLine period={period} line={shownLine} />}
+    </LoadStateView>
+  );
+}
+
+function PriceLine({ period, line }: Readonly<{ period: string; line: ReturnType<typeof priceLineOf> }>) {
   const theme = useThemeContext();
-  if (failed && !history) return <LoadFailedState onRetry={onRetry} />;
   if (line.kind === "none") return <div />;
   if (line.kind === "noCloses") return <EmptyStateMessage message="Please check again later" />;
   if (line.kind === "tooFew") return <EmptyStateMessage message="Loading..." topGap={20} />;

@@ -2,7 +2,9 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
+import { type DrawMessage, serveCanvasDraws } from "../../../ui/price/canvasCommands";
 import { FakeContext, stubCanvas } from "../../../ui/price/fakeCanvas";
+import { resetOffThreadCanvases } from "../../../ui/price/offThreadCanvas";
 import { FeedTick, MarketFeedService } from "../../feed";
 import { MarketBloc } from "../../instrument";
 import { aContract } from "../chainFixtures";
@@ -200,5 +202,54 @@ describe("the chain's figures on its grid", () => {
     rerender([{ token: 500, rowIndex: 4 }]);
     await act(async () => {});
     expect(prices()).toEqual([`55.5@110,${inBand(4) + 21}`]);
+  });
+});
+
+describe("the chain's grid drawn by the price worker", () => {
+  afterEach(() => {
+    resetOffThreadCanvases();
+    delete (HTMLCanvasElement.prototype as { transferControlToOffscreen?: unknown }).transferControlToOffscreen;
+    vi.unstubAllGlobals();
+  });
+
+  it("paints a band whole on each tick, so the paint the worker replays when a font loads shows every row of it", async () => {
+    const held: BandContext[] = [];
+    const serve = serveCanvasDraws({ add: () => {} }, () => ({ load: () => Promise.resolve() }) as unknown as FontFace);
+    resetOffThreadCanvases(() => ({
+      onerror: null,
+      // copied as a real worker's message is: the page writes its lists over afterwards
+      postMessage: (message: DrawMessage) => serve("canvas" in message ? message : structuredClone(message)),
+    }));
+    vi.stubGlobal("Worker", class {});
+    Object.defineProperty(HTMLCanvasElement.prototype, "transferControlToOffscreen", {
+      configurable: true,
+      value() {
+        const context = new BandContext();
+        (context as unknown as { canvas: object }).canvas = { width: 0, height: 0 };
+        held.push(context);
+        return { getContext: () => context };
+      },
+    });
+    const grid = new ChainGrid(false, LTP_ROW_HEIGHT);
+    mountRows(grid, [
+      { token: 400, rowIndex: 4 },
+      { token: 500, rowIndex: 5 },
+    ]);
+    await publish(tick(400, { lastTradePrice: 44.4 }), tick(500, { lastTradePrice: 55.5 }));
+    await publish(tick(400, { lastTradePrice: 40.5 }));
+    // no band of the page's own: the worker holds them all
+    expect(contexts.filter((c) => c.canvas?.className === "oc-grid")).toEqual([]);
+    const calls = held.filter((c) => textsOn(c, 0).some((t) => t.includes("@110,")));
+    expect(calls).toHaveLength(1);
+    const prices = () =>
+      textsOn(calls[0], bandTopOf(4))
+        .filter((t) => /^\d+\.\d@110,/.test(t))
+        .map((t) => t.replace(/:.*/, ""));
+    expect(prices()).toEqual([`40.5@110,${inBand(4) + 21}`, `55.5@110,${inBand(5) + 21}`]);
+    // a font loading in the worker draws each canvas's last paint again
+    for (const c of held) c.drawn = [];
+    serve({ fonts: [{ family: "Figures", source: "url(figures.woff2)", descriptors: {} }] });
+    await act(async () => {});
+    expect(prices()).toEqual([`40.5@110,${inBand(4) + 21}`, `55.5@110,${inBand(5) + 21}`]);
   });
 });

@@ -2,6 +2,8 @@ import { debugLog } from "../../../core/debugLog";
 import { NO_PRICE_TEXT } from "../../../lib/format";
 import { canvasFont, drawsLinesOnCanvas } from "../../../ui/price";
 import { desynchronizedCanvases } from "../../../ui/price/canvasTextLine";
+import { GlyphAtlases } from "../../../ui/price/glyphAtlas";
+import { type CommandContext, offThreadContext } from "../../../ui/price/offThreadCanvas";
 import type { ContractCellFigures } from "./chainRules";
 
 /** Strike rows a canvas covers: a tick changes one band's bitmap, not the list's. */
@@ -54,7 +56,25 @@ export type FigureBoxes = Readonly<{
 /** A lane's x extent in the list. */
 type LaneBox = Readonly<{ index: Lane; left: number; width: number }>;
 
-type Band = { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D; font: string; readonly lane: Lane };
+/** What the grid draws with: a canvas of the page's, or one the drawing worker holds. */
+type BandContext = Pick<
+  CanvasRenderingContext2D,
+  "font" | "fillStyle" | "textAlign" | "textBaseline" | "clearRect" | "fillRect" | "fillText"
+>;
+
+type Band = {
+  canvas: HTMLCanvasElement;
+  context: BandContext;
+  /** Held by the drawing worker: each paint draws the whole band again, the paint the worker replays. */
+  worker: CommandContext | undefined;
+  font: string;
+  /** The fill colour set last. */
+  color: string;
+  readonly lane: Lane;
+  /** Where the band stands in the list's px, its lane's extent aside. */
+  top: number;
+  height: number;
+};
 
 const rectIn = (r: DOMRect, list: DOMRect, rowTop: number): Rect => ({
   left: r.left - list.left,
@@ -74,6 +94,11 @@ const rectIn = (r: DOMRect, list: DOMRect, rowTop: number): Rect => ({
  */
 export class ChainGrid {
   readonly drawsOnCanvas = drawsLinesOnCanvas();
+  /**
+   * Bands drawn by the price worker, where the browser shows a worker's clear canvas as it is (not Android's,
+   * which shows its clear parts black): the page's thread then neither shapes the figures nor commits the bands.
+   */
+  private workerBands = desynchronizedCanvases();
   private list: HTMLElement | null = null;
   private start = 0;
   /** The window's end row; none known (a band of `BAND_ROWS` whatever) while 0. */
@@ -98,6 +123,8 @@ export class ChainGrid {
   private resize: ResizeObserver | undefined;
   private readonly onFonts = () => this.repaintAll();
   private readonly names = new Map<HTMLElement, string>();
+  /** The figures' glyphs for bands the page draws, drawn once at the bands' density (again once fonts load). */
+  private atlases = new GlyphAtlases(1);
   private readonly namedAt = new WeakMap<HTMLElement, number>();
   private namesDue: ReturnType<typeof setTimeout> | undefined;
 
@@ -131,8 +158,7 @@ export class ChainGrid {
     this.resize?.disconnect();
     this.resize = undefined;
     document.fonts?.removeEventListener("loadingdone", this.onFonts);
-    for (const band of this.bands.values()) band.canvas.remove();
-    this.bands.clear();
+    this.dropAll();
     this.bandUse.clear();
     for (const slot of this.slots) slot.drawnAt = undefined;
     if (this.namesDue !== undefined) clearTimeout(this.namesDue);
@@ -207,13 +233,24 @@ export class ChainGrid {
     this.bands.delete(key);
     band.canvas.remove();
     if (this.spare.length < SPARE_BANDS) this.spare.push(band);
+    else band.worker?.drop();
+  }
+
+  /** Every band and spare canvas let go (the worker's too). */
+  private dropAll(): void {
+    for (const band of this.bands.values()) {
+      band.canvas.remove();
+      band.worker?.drop();
+    }
+    this.bands.clear();
+    for (const band of this.spare) band.worker?.drop();
+    this.spare.length = 0;
   }
 
   private repaintAll(): void {
-    for (const band of this.bands.values()) band.canvas.remove();
-    this.bands.clear();
     // kept only at the size and density the bands are drawn at now
-    this.spare.length = 0;
+    this.dropAll();
+    this.atlases = new GlyphAtlases(this.ratio);
     this.bandUse.clear();
     for (const slot of this.slots) {
       slot.drawnAt = undefined;
@@ -280,15 +317,22 @@ export class ChainGrid {
     const kept = this.spare.findIndex((b) => b.lane === laneOf(slot.side));
     band = kept >= 0 ? this.spare.splice(kept, 1)[0] : this.newBand(lane, ratio);
     if (!band) return undefined;
-    const { canvas, context } = band;
+    const { canvas, context, worker } = band;
     // a band's bitmap starts clear, in a fresh drawing state
-    canvas.height = Math.ceil(height * ratio);
+    if (worker) worker.size(Math.ceil(lane.width * ratio), Math.ceil(height * ratio));
+    else canvas.height = Math.ceil(height * ratio);
     band.font = "";
+    band.color = "";
+    band.top = top;
+    band.height = height;
     canvas.style.top = `${top}px`;
     canvas.style.height = `${height}px`;
     list.append(canvas);
     // drawn in the list's own css px
-    context.setTransform(ratio, 0, 0, ratio, -lane.left * ratio, -top * ratio);
+    if (worker) {
+      worker.setTransform(ratio, 0, 0, ratio);
+      worker.translate(-lane.left, -top);
+    } else (context as CanvasRenderingContext2D).setTransform(ratio, 0, 0, ratio, -lane.left * ratio, -top * ratio);
     context.textBaseline = "middle";
     this.bands.set(key, band);
     return band;
@@ -296,9 +340,12 @@ export class ChainGrid {
 
   private newBand(lane: LaneBox, ratio: number): Band | undefined {
     const canvas = this.list?.ownerDocument.createElement("canvas");
-    const context = canvas && context2d(canvas);
-    if (!canvas || !context) return undefined;
-    canvas.width = Math.ceil(lane.width * ratio);
+    if (!canvas) return undefined;
+    const worker = (this.workerBands && offThreadContext(canvas, false)) || undefined;
+    if (this.workerBands && !worker) this.workerBands = false;
+    const context = worker ?? context2d(canvas);
+    if (!context) return undefined;
+    if (!worker) canvas.width = Math.ceil(lane.width * ratio);
     canvas.className = "oc-grid";
     canvas.setAttribute("aria-hidden", "true");
     Object.assign(canvas.style, {
@@ -308,7 +355,7 @@ export class ChainGrid {
       pointerEvents: "none",
       zIndex: "1",
     });
-    return { canvas, context, font: "", lane: lane.index };
+    return { canvas, context, worker, font: "", color: "", lane: lane.index, top: 0, height: 0 };
   }
 
   /** Clears where the slot was last painted. */
@@ -349,6 +396,12 @@ export class ChainGrid {
       if (at && at.band !== index) this.clear(slot);
       const band = this.bandOf(slot, true);
       if (!band) return;
+      if (band.worker?.lost) {
+        // the worker stopped: every band is drawn on the page's canvases from here on
+        this.workerBands = false;
+        this.repaintAll();
+        return;
+      }
       if (slot.drawnAt === undefined) {
         const key = `${index}:${laneOf(slot.side)}`;
         this.bandUse.set(key, (this.bandUse.get(key) ?? 0) + 1);
@@ -365,10 +418,23 @@ export class ChainGrid {
       drawn.rect.top = top;
       drawn.rect.width = clear.width;
       drawn.rect.height = clear.height;
-      this.ink(band, slot, template, rowTop);
+      if (band.worker) this.inkBand(band, index);
+      else this.ink(band, slot, template, rowTop);
     } catch (error) {
       // one figure that cannot be drawn leaves the others drawn
       debugLog("option chain grid paint failed", error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** The whole band drawn again, every figure on it: the worker replays a canvas's last paint from its clear. */
+  private inkBand(band: Band, index: number): void {
+    const lane = this.lanes.get(band.lane);
+    if (!lane) return;
+    band.context.clearRect(lane.left, band.top, lane.width, band.height);
+    for (const slot of this.slots) {
+      if (slot.drawnAt?.band !== index || laneOf(slot.side) !== band.lane) continue;
+      const place = this.placeOf(slot, false);
+      if (place) this.ink(band, slot, place.template, place.rowTop);
     }
   }
 
@@ -378,8 +444,26 @@ export class ChainGrid {
     band.context.font = font;
   }
 
+  private fill(band: Band, color: string): void {
+    band.color = color;
+    band.context.fillStyle = color;
+  }
+
   private text(band: Band, text: string, x: number, y: number, align: CanvasTextAlign, room: number): void {
     if (text === "") return;
+    // a band the page draws blits its figures' glyphs: a tick then shapes and rasterises no text on its thread
+    const atlas = band.worker ? undefined : this.atlases.of(band.font, band.color);
+    const width = atlas?.measure(text);
+    const lane = this.lanes.get(band.lane);
+    if (atlas && lane && width !== undefined && width <= room) {
+      const left = align === "center" ? x - width / 2 : align === "right" ? x - width : x;
+      const context = band.context as CanvasRenderingContext2D;
+      const ratio = this.ratio;
+      context.setTransform(1, 0, 0, 1, 0, 0);
+      atlas.draw(context, text, (left - lane.left) * ratio, (y - band.top) * ratio);
+      context.setTransform(ratio, 0, 0, ratio, -lane.left * ratio, -band.top * ratio);
+      return;
+    }
     band.context.textAlign = align;
     band.context.fillText(text, x, y, room);
   }
@@ -390,7 +474,7 @@ export class ChainGrid {
     // each figure keeps to its own box: a figure wider than it is never drawn over its neighbour
     if (slot.side === "pcr") {
       this.font(band, t.fonts.pcr);
-      context.fillStyle = t.ink;
+      this.fill(band, t.ink);
       const p = t.price;
       this.text(band, slot.pcr, p.left + p.width / 2, rowTop + p.top + p.height / 2, "center", p.width);
       return;
@@ -400,7 +484,7 @@ export class ChainGrid {
     if (f.bar > 0) {
       const width = t.clear.width * f.bar;
       const left = slot.side === "call" ? t.clear.left : t.clear.left + t.clear.width - width;
-      context.fillStyle = OI_BAR_COLORS[slot.side];
+      this.fill(band, OI_BAR_COLORS[slot.side]);
       context.fillRect(left, rowTop + t.clear.top + t.clear.height - BAR_PX, width, BAR_PX);
     }
     const p = t.price;
@@ -408,25 +492,25 @@ export class ChainGrid {
     if (this.compact) {
       const y = rowTop + p.top + p.height / 2;
       this.font(band, value);
-      context.fillStyle = t.ink;
+      this.fill(band, t.ink);
       const half = p.width / 2 - COMPACT_GAP / 2;
       this.text(band, f.price, middle - COMPACT_GAP / 2, y, "right", half);
       this.font(band, change);
-      context.fillStyle = f.falls ? TONE_COLORS.fall : TONE_COLORS.rise;
+      this.fill(band, f.falls ? TONE_COLORS.fall : TONE_COLORS.rise);
       this.text(band, f.change, middle + COMPACT_GAP / 2, y, "left", half);
       return;
     }
     const o = t.oi;
     // the value lines first, in one font, then the change lines in the other: two font sets a paint
     this.font(band, value);
-    context.fillStyle = t.ink;
+    this.fill(band, t.ink);
     this.text(band, f.price, middle, rowTop + p.top + VALUE_MIDDLE, "center", p.width);
     if (o) this.text(band, f.oi, o.left + o.width / 2, rowTop + o.top + VALUE_MIDDLE, "center", o.width);
     this.font(band, change);
-    context.fillStyle = f.falls ? TONE_COLORS.fall : TONE_COLORS.rise;
+    this.fill(band, f.falls ? TONE_COLORS.fall : TONE_COLORS.rise);
     this.text(band, f.change, middle, rowTop + p.top + CHANGE_MIDDLE, "center", p.width);
     if (o) {
-      context.fillStyle = f.oiFalls ? TONE_COLORS.fall : TONE_COLORS.rise;
+      this.fill(band, f.oiFalls ? TONE_COLORS.fall : TONE_COLORS.rise);
       this.text(band, f.oiChange, o.left + o.width / 2, rowTop + o.top + CHANGE_MIDDLE, "center", o.width);
     }
   }

@@ -12,10 +12,6 @@ import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import { getOrderStatusGroup } from "../models/orderStatus";
 import "./orderDetails.css";
 
-/** The route's argument: the order list the "Cancel Orders" entry hands over; anything else is no orders. */
-export const cancelOrdersOf = (args: unknown): readonly OrderHistoryModel[] =>
-  Array.isArray(args) ? (args as OrderHistoryModel[]) : [];
-
 /**
  * "/cancel_orders_page_route": the pending orders of the list it was given, each with a tick; the button cancels
  * the ticked ones in one request, and the orders bloc closes the page once the request has ended.

@@ -1,6 +1,7 @@
 import { Bloc, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
 import type { UiContext } from "../../../core/uiContext";
+import { LoadState } from "../../../ui/states";
 import { appSnackBarContext, showAppSnackBar } from "../../../ui/widgets";
 import { DEFAULT_TAG_COLOR, type OrderTagModel, type OrderTagRequest } from "./orderTagModel";
 import {
@@ -107,6 +108,16 @@ export class OrderTagsBloc extends Bloc<OrderTagsEvent, OrderTagsState> {
 
   /** The last load of the tags failed. */
   loadFailed = false;
+  private loadError: unknown;
+  private loadingTags = false;
+
+  /** The tags as one load state: a failed load says so (above the tags held), never an empty list. */
+  get tagsLoad(): LoadState<readonly OrderTagModel[]> {
+    const held = this.tags.length > 0 ? LoadState.done(this.tags) : undefined;
+    if (this.loadFailed) return LoadState.failed(this.loadError, held);
+    if (this.loadingTags) return LoadState.loading(held);
+    return LoadState.done(this.tags);
+  }
   private loadsAsked = 0;
   /** The session the last load was asked with, and the one the tags held came with. */
   private askedWith: string | undefined;
@@ -151,9 +162,16 @@ export class OrderTagsBloc extends Bloc<OrderTagsEvent, OrderTagsState> {
     // the last load asked wins: one sent with a session since replaced must not empty the list after it
     const asked = ++this.loadsAsked;
     this.askedWith = this.deps.accessToken();
-    const result = await this.deps.repository.getOrderTags(this.askedWith).catch(() => undefined);
+    this.loadingTags = true;
+    let thrown: unknown;
+    const result = await this.deps.repository.getOrderTags(this.askedWith).catch((error: unknown) => {
+      thrown = error;
+      return undefined;
+    });
     if (asked !== this.loadsAsked) return;
+    this.loadingTags = false;
     this.loadFailed = result?.status !== "COMPLETED";
+    this.loadError = thrown;
     if (result?.status === "COMPLETED") {
       this.tags = result.data.data;
       this.loadedWith = this.askedWith;
@@ -263,6 +281,8 @@ export class OrderTagsBloc extends Bloc<OrderTagsEvent, OrderTagsState> {
         return;
       }
       await this.load(emit);
+      // deleted is deleted: a reload that failed keeps the others, not this one
+      this.tags = this.tags.filter((t) => t.id !== event.tagId);
       const { context } = event;
       if (context.mounted) {
         context.navigator.pop();

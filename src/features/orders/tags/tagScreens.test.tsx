@@ -148,6 +148,29 @@ describe("the tag picker", () => {
   });
 });
 
+describe("the tag list", () => {
+  it("a failed load says so with Retry, never a blank list; Retry loads once and draws the tags", async () => {
+    const { repository } = await setUp({ start: "/manage_order_tags_screen", failFirst: true });
+    const failure = await screen.findByRole("status");
+    expect(failure.textContent).toContain("Something went wrong");
+    fireEvent.click(within(failure).getByRole("button", { name: "Retry" }));
+    expect(await screen.findByRole("button", { name: "Edit Foxtrot" })).toBeTruthy();
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(repository.getOrderTags).toHaveBeenCalledTimes(2);
+  });
+
+  it("a delete whose reload fails drops the deleted tag and says the list may be behind, above the others", async () => {
+    const { repository } = await setUp({ start: "/manage_order_tags_screen" });
+    vi.mocked(repository.getOrderTags).mockResolvedValueOnce(ApiResult.error("Something went wrong"));
+    fireEvent.click(await screen.findByRole("button", { name: "Delete Alpha" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Delete Tag" }));
+    const failure = await screen.findByRole("status");
+    expect(failure.textContent).toContain("Something went wrong");
+    expect(screen.queryByRole("button", { name: "Edit Alpha" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Edit Bravo" })).toBeTruthy();
+  });
+});
+
 describe("the tag form", () => {
   it("counts to 30, takes no 31st character, starts on the first colour and refuses empty fields", async () => {
     const { repository } = await setUp({ start: "/create_edit_order_tags_screen" });

@@ -1,6 +1,7 @@
 import { memo, type ReactNode, useRef } from "react";
 import { useBlocState, useUiContext } from "../../../core/react";
 import { AppIcon } from "../../../ui/icons";
+import { LoadState, LoadStateView } from "../../../ui/states";
 import { toTitleCase } from "../../../ui/text/displayText";
 import { EmptyStateMessage } from "../../../ui/widgets/EmptyStateMessage";
 import { type FeedTick, LivePriceView, type PriceSeed, SeededPriceAndChange } from "../../feed";
@@ -154,36 +155,51 @@ export function TrendingStocksList({ bloc, homeDashboard = false }: { bloc: Watc
   const ui = useUiContext();
   const status = useBlocState(bloc, (s) => s.status);
   const rows = useBlocState(bloc, (s) => s.trendingStocks);
-  if (status === "Error")
+  const failed = status === "Error";
+  const list = (all: readonly ScreenerScripModel[]) => {
+    const shown = homeDashboard && all.length > TRENDING_HOME_ROWS ? all.slice(0, TRENDING_HOME_ROWS) : all;
     return (
-      <div className="trending-error">
-        <EmptyStateMessage message={toTitleCase("Please check again later for trending stocks")} topGap={20} />
-        <div style={{ height: 20 }} />
-      </div>
+      <section className="trending-list" aria-label={homeDashboard ? "Most Active" : "Trending Stocks"}>
+        {shown.map((row, i) => (
+          <DashboardRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: the server may list a scrip twice; its place tells them apart
+            key={`${dashboardRowKey(row)}-${i}`}
+            row={row}
+            className="trending-row"
+            onTapLog={() =>
+              logAnalyticsEvent(homeDashboard ? "most_active_home" : "trending_stock", undefined, { moEngage: true })
+            }
+            onAdd={
+              homeDashboard
+                ? undefined
+                : () => {
+                    logAnalyticsEvent("trending_stock");
+                    showAddToWatchlistSheet(ui, { singleScrip: row });
+                  }
+            }
+          />
+        ))}
+      </section>
     );
-  if ((status === "Loading" || status === "Idle") && rows.length === 0) return <TrendingShimmer />;
-  const shown = homeDashboard && rows.length > TRENDING_HOME_ROWS ? rows.slice(0, TRENDING_HOME_ROWS) : rows;
+  };
   return (
-    <section className="trending-list" aria-label={homeDashboard ? "Most Active" : "Trending Stocks"}>
-      {shown.map((row, i) => (
-        <DashboardRow
-          // biome-ignore lint/suspicious/noArrayIndexKey: the server may list a scrip twice; its place tells them apart
-          key={`${dashboardRowKey(row)}-${i}`}
-          row={row}
-          className="trending-row"
-          onTapLog={() =>
-            logAnalyticsEvent(homeDashboard ? "most_active_home" : "trending_stock", undefined, { moEngage: true })
-          }
-          onAdd={
-            homeDashboard
-              ? undefined
-              : () => {
-                  logAnalyticsEvent("trending_stock");
-                  showAddToWatchlistSheet(ui, { singleScrip: row });
-                }
-          }
-        />
-      ))}
-    </section>
+    <LoadStateView
+      state={LoadState.read({
+        value: failed ? undefined : rows,
+        loading: status === "Loading" || status === "Idle",
+        failed,
+      })}
+      loading={<TrendingShimmer />}
+      empty={list([])}
+      // the list's own words for a failed load, in place of the rows
+      failedFrame={() => (
+        <div className="trending-error">
+          <EmptyStateMessage message={toTitleCase("Please check again later for trending stocks")} topGap={20} />
+          <div style={{ height: 20 }} />
+        </div>
+      )}
+    >
+      {list}
+    </LoadStateView>
   );
 }

@@ -2,10 +2,9 @@ import { useEffect, useRef, useState } from "react";
 import { useBlocState, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { AppIcon } from "../../../ui/icons";
+import { LoadState, LoadStateView } from "../../../ui/states";
 import { usePullToRefresh } from "../../../ui/widgets";
-import { AppLoadingIndicator } from "../../../ui/widgets/AppLoadingIndicator";
 import { EmptyStateMessage } from "../../../ui/widgets/EmptyStateMessage";
-import { LoadFailedState } from "../../../ui/widgets/LoadFailedState";
 import { logAnalyticsEvent } from "../../home";
 import { OptionChainScreen } from "../../option_chain";
 import {
@@ -54,26 +53,30 @@ export function MoverPage({ bloc, kind }: { bloc: WatchlistBloc; kind: MoverKind
   });
   return (
     <div className="mover-page" {...pull.handlers}>
-      {status === "Loading" ? (
-        <AppLoadingIndicator />
-      ) : status === "Error" ? (
-        // a failed load is no empty market
-        <LoadFailedState onRetry={() => void bloc.add(new FetchEquityScreenersEvent())} />
-      ) : rows.length > 0 ? (
-        <div className="mover-rows">
-          {rows.map((row, i) => (
-            <DashboardRow
-              // biome-ignore lint/suspicious/noArrayIndexKey: the server's order, which may repeat a scrip
-              key={`${dashboardRowKey(row)}-${i}`}
-              row={row}
-              className="mover-row"
-              onTapLog={() => logAnalyticsEvent(moverRowEvent(kind))}
-            />
-          ))}
-        </div>
-      ) : (
-        <EmptyStateMessage message="Please check again later" topGap={0} />
-      )}
+      {/* a failed load is no empty market; a reload shows the indicator, not the old rows */}
+      <LoadStateView
+        state={LoadState.read({
+          value: status === "Loading" || status === "Error" ? undefined : rows,
+          loading: status === "Loading",
+          failed: status === "Error",
+        })}
+        empty={<EmptyStateMessage message="Please check again later" topGap={0} />}
+        onRetry={() => void bloc.add(new FetchEquityScreenersEvent())}
+      >
+        {(shown) => (
+          <div className="mover-rows">
+            {shown.map((row, i) => (
+              <DashboardRow
+                // biome-ignore lint/suspicious/noArrayIndexKey: the server's order, which may repeat a scrip
+                key={`${dashboardRowKey(row)}-${i}`}
+                row={row}
+                className="mover-row"
+                onTapLog={() => logAnalyticsEvent(moverRowEvent(kind))}
+              />
+            ))}
+          </div>
+        )}
+      </LoadStateView>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import { AppIcon } from "../../../ui/icons";
+import { LoadState, LoadStateView } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { mainTextColor } from "../../../ui/theme/palette";
 import { semiBoldMutedTextStyle } from "../../../ui/theme/textStyles";
@@ -59,20 +60,24 @@ export function SectorStocksPage({ sectorName }: { sectorName: string | undefine
         </h1>
       </header>
       <div style={{ height: 32 }} />
-      {stocks !== undefined ? (
-        <div className="sector-rows" style={{ height: 72 * stocks.length }}>
-          {stocks.map((stock, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order
-            <SectorRow key={`${stock.token ?? 0}-${i}`} stock={stock} />
-          ))}
-        </div>
-      ) : done ? (
-        <EmptyStateMessage message="Please check again later" />
-      ) : (
-        <div style={{ paddingTop: 200 }}>
-          <AppLoadingIndicator />
-        </div>
-      )}
+      <LoadStateView
+        state={LoadState.read({ value: stocks, loading: !done }, () => false)}
+        empty={<EmptyStateMessage message="Please check again later" />}
+        loading={
+          <div style={{ paddingTop: 200 }}>
+            <AppLoadingIndicator />
+          </div>
+        }
+      >
+        {(rows) => (
+          <div className="sector-rows" style={{ height: 72 * rows.length }}>
+            {rows.map((stock, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order
+              <SectorRow key={`${stock.token ?? 0}-${i}`} stock={stock} />
+            ))}
+          </div>
+        )}
+      </LoadStateView>
       <div style={{ height: 45 }} />
     </main>
   );

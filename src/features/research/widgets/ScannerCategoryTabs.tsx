@@ -1,10 +1,9 @@
 import { useBlocState } from "../../../core/react";
+import { LoadState, LoadStateView } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { mutedTextGrey } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
-import { AppLoadingIndicator } from "../../../ui/widgets/AppLoadingIndicator";
 import { EmptyStateMessage } from "../../../ui/widgets/EmptyStateMessage";
-import { LoadFailedState } from "../../../ui/widgets/LoadFailedState";
 import { logAnalyticsEvent } from "../../home";
 import { FetchFoScannerEvent, type MarketBloc, SelectScannerCategoryEvent } from "../../instrument";
 import { TabbedPageView } from "../../watchlist";
@@ -84,9 +83,17 @@ function ScannerListArea({ tools, bloc }: Props) {
     const key = scannerScopeKey(tools);
     const expiry = tools.allExpiries ? undefined : tools.appliedExpiry;
     const failure = tools.scannerFailures.get(scannerFailureKey(key, expiry));
-    if (failure === undefined) return <AppLoadingIndicator />;
     const retry = () => void bloc.add(new FetchFoScannerEvent(key, tools.scannerScope === "Index", expiry));
-    return <LoadFailedState text={failure} onRetry={retry} />;
+    const load = LoadState.read<never>({
+      value: undefined,
+      loading: true,
+      failed: failure === undefined ? false : failure || true,
+    });
+    return (
+      <LoadStateView state={load} empty={null} onRetry={retry}>
+        {() => null}
+      </LoadStateView>
+    );
   }
   const category = tools.scannerCategory;
   if (!checkIfDataExistsForTheScannerTab(tools, reply)) return <EmptyStateMessage message={scannerEmptyText()} />;

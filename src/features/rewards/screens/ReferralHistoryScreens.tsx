@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import { AppIcon } from "../../../ui/icons";
+import { LoadState, LoadStateView } from "../../../ui/states";
 import {
   boldTextStyle,
   cardBackgroundColor,
@@ -14,7 +15,7 @@ import {
   useThemeContext,
   whiteColor,
 } from "../../../ui/theme";
-import { AppLoadingIndicator, AppProgressButton, LoadFailedState } from "../../../ui/widgets";
+import { AppLoadingIndicator, AppProgressButton } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import {
   createAccountBloc,
@@ -104,22 +105,25 @@ export function PayoutHistoryScreen() {
     started.current = true;
     void bloc.add(new GetPayoutHistoryEvent(ui, currentLoginUser.sessionId));
   }, [bloc, ui]);
-  const body =
-    status === "LOADING" || status === "IDLE" ? (
-      <AppLoadingIndicator />
-    ) : status === "FAILURE" ? (
-      // a failed load is no history of none
-      <LoadFailedState onRetry={load} />
-    ) : !records || records.length === 0 ? (
-      <HistoryEmptyView />
-    ) : (
-      <ul className="payout-list" style={{ "--history-divider": cssColor(dividerColor(theme)) } as CSSProperties}>
-        {records.map((r, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a reply may repeat a transaction
-          <PayoutRow key={i} record={r} />
-        ))}
-      </ul>
-    );
+  const running = status === "LOADING" || status === "IDLE";
+  const failed = status === "FAILURE";
+  // a failed load is no history of none
+  const body = (
+    <LoadStateView
+      state={LoadState.read({ value: running || failed ? undefined : records, loading: running, failed })}
+      empty={<HistoryEmptyView />}
+      onRetry={load}
+    >
+      {(shown) => (
+        <ul className="payout-list" style={{ "--history-divider": cssColor(dividerColor(theme)) } as CSSProperties}>
+          {shown.map((r, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a reply may repeat a transaction
+            <PayoutRow key={i} record={r} />
+          ))}
+        </ul>
+      )}
+    </LoadStateView>
+  );
   return (
     <main className="referral-history" aria-label="Payout history">
       <ReferralTitleBar title="Payout history" showAction sidePadding={16} />
@@ -186,50 +190,58 @@ export function RedemptionHistoryScreen() {
     void bloc.add(new GetRedeemHistoryEvent(ui));
   }, [bloc, ui]);
   const header = <ReferralTitleBar title="Redemption history" showAction sidePadding={16} />;
-  if (status === "LOADING" || status === "IDLE") {
-    return (
-      <main className="referral-history" aria-label="Redemption history">
-        <AppLoadingIndicator />
-      </main>
-    );
-  }
-  if (status === "FAILURE") {
-    return (
-      <main className="referral-history" aria-label="Redemption history">
-        {header}
-        <LoadFailedState onRetry={load} />
-      </main>
-    );
-  }
+  const running = status === "LOADING" || status === "IDLE";
+  const failed = status === "FAILURE";
   const entries = (period === "Day" ? history?.day : history?.month) ?? [];
-  if (entries.length === 0) {
-    return (
-      <main className="referral-history" aria-label="Redemption history">
-        {header}
-        {history && <PeriodRow period={period} onChoose={(p) => bloc.add(new SetRedeemHistoryPeriodEvent(p))} />}
-        <HistoryEmptyView />
-      </main>
-    );
-  }
   const total = history?.total_offer_brokerage;
   return (
-    <main className="referral-history" aria-label="Redemption history">
-      {header}
-      <div
-        className="redemption-summary"
-        style={{ background: cssColor(cardBackgroundColor(theme)), borderColor: cssColor(dividerColor(theme)) }}
-      >
-        <span style={regularTextStyle(theme, { size: 14, color: secondaryTextColor(theme) })}>Redeemed till date</span>
-        <strong style={regularTextStyle(theme, { size: 18, color: mainTextColor(theme) })}>₹{total ?? ""}</strong>
-      </div>
-      <PeriodRow period={period} onChoose={(p) => bloc.add(new SetRedeemHistoryPeriodEvent(p))} />
-      <ul className="redemption-list" style={{ "--history-divider": cssColor(dividerColor(theme)) } as CSSProperties}>
-        {entries.map((e, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: entries may repeat
-          <RedemptionRow key={i} entry={e} period={period} />
-        ))}
-      </ul>
-    </main>
+    <LoadStateView
+      state={LoadState.read({ value: running || failed ? undefined : entries, loading: running, failed })}
+      onRetry={load}
+      loading={
+        <main className="referral-history" aria-label="Redemption history">
+          <AppLoadingIndicator />
+        </main>
+      }
+      failedFrame={(failure) => (
+        <main className="referral-history" aria-label="Redemption history">
+          {header}
+          {failure}
+        </main>
+      )}
+      empty={
+        <main className="referral-history" aria-label="Redemption history">
+          {header}
+          {history && <PeriodRow period={period} onChoose={(p) => bloc.add(new SetRedeemHistoryPeriodEvent(p))} />}
+          <HistoryEmptyView />
+        </main>
+      }
+    >
+      {(shown) => (
+        <main className="referral-history" aria-label="Redemption history">
+          {header}
+          <div
+            className="redemption-summary"
+            style={{ background: cssColor(cardBackgroundColor(theme)), borderColor: cssColor(dividerColor(theme)) }}
+          >
+            <span style={regularTextStyle(theme, { size: 14, color: secondaryTextColor(theme) })}>
+              Redeemed till date
+            </span>
+            <strong style={regularTextStyle(theme, { size: 18, color: mainTextColor(theme) })}>₹{total ?? ""}</strong>
+          </div>
+          <PeriodRow period={period} onChoose={(p) => bloc.add(new SetRedeemHistoryPeriodEvent(p))} />
+          <ul
+            className="redemption-list"
+            style={{ "--history-divider": cssColor(dividerColor(theme)) } as CSSProperties}
+          >
+            {shown.map((e, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: entries may repeat
+              <RedemptionRow key={i} entry={e} period={period} />
+            ))}
+          </ul>
+        </main>
+      )}
+    </LoadStateView>
   );
 }
 

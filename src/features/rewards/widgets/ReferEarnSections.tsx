@@ -3,6 +3,7 @@ import { useHolder, useNotifier, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { AppIcon, type AppIconName } from "../../../ui/icons";
+import { LoadState, LoadStateView } from "../../../ui/states";
 import {
   boldTextStyle,
   cssColor,
@@ -14,7 +15,6 @@ import {
   semiBoldTextStyle,
   useThemeContext,
 } from "../../../ui/theme";
-import { LoadFailedState } from "../../../ui/widgets";
 import {
   type AccountBloc,
   ChangeOrderOfSpinReferralsEvent,
@@ -97,9 +97,15 @@ export function ReferralSummaryCard({ bloc }: { bloc: AccountBloc }) {
       <button type="button" className="referral-summary-row" style={text} onClick={row(1)}>
         Invited Friends <span style={count}>{shown(invited)}</span>
       </button>
-      {load.status === "failed" ? (
-        <LoadFailedState text={load.message} overRows onRetry={() => retryReferralLists(bloc, ui)} />
-      ) : null}
+      {/* only the failure shows here: the counts above are the lists' */}
+      <LoadStateView
+        state={LoadState.read<never>({ value: undefined, failed: load.status === "failed" && load.message })}
+        inline
+        empty={null}
+        onRetry={() => retryReferralLists(bloc, ui)}
+      >
+        {() => null}
+      </LoadStateView>
       <button
         type="button"
         className="referral-summary-row"

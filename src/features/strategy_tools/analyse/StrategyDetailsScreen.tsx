@@ -1,7 +1,7 @@
 import { ArrowLeft, Check, ChevronDown } from "lucide-react";
-import { memo, useEffect, useMemo, useState } from "react";
+import { memo, type ReactNode, useEffect, useMemo, useState } from "react";
 import { useBlocState, useMaybeHolder, useScreenBloc, useUiContext } from "../../../core/react";
-import { LoadFailedState } from "../../../ui/widgets";
+import { LoadState, LoadStateView } from "../../../ui/states";
 import { currentLoginUser } from "../../auth";
 import { LivePriceView } from "../../feed";
 import { MarginSummaryCard } from "../../funds";
@@ -170,11 +170,11 @@ function UnderlyingSwitch({
   );
 }
 
-/** In place of the chart and its figures when the payoff did not come: why, and a way to ask again. */
-function PayoffFailure({ message, onRetry }: Readonly<{ message: string; onRetry: () => void }>) {
+/** Around the failure in place of the chart and its figures when the payoff did not come: a way to ask again. */
+function PayoffFailureFrame({ children, onRetry }: Readonly<{ children: ReactNode; onRetry: () => void }>) {
   return (
     <section className="sd-failure" role="alert" aria-label="Payoff not loaded">
-      <LoadFailedState text={message} />
+      {children}
       <button type="button" className="sd-retry" onClick={onRetry}>
         Retry
       </button>
@@ -342,35 +342,42 @@ export function StrategyDetailsScreen({ args }: Readonly<{ args: StrategyDetails
               onPick={(symbol) => switchUnderlying(bloc, args, grouped, symbol)}
             />
           </div>
-          {payoffError !== "" ? (
-            <PayoffFailure
-              message={payoffError}
-              onRetry={() =>
-                void bloc.add(new GetStrategyPayOffEvent(analysisPayoffAsk(current, legs, livePnl(current)), true))
-              }
-            />
-          ) : (
-            <>
-              <AnalysisChart bloc={bloc} />
-              <div className="sd-legend">
-                <span>
-                  <i className="sd-square intraday" /> Intraday
-                </span>
-                <span>
-                  <i className="sd-square expiry" /> At Expiry
-                </span>
-              </div>
-              <AnalysisDays
-                bloc={bloc}
-                onRelease={(d) =>
-                  void bloc.add(
-                    new GetStrategyPayOffEvent(analysisPayoffAsk(current, legs, livePnl(current), d), false),
-                  )
+          <LoadStateView
+            state={LoadState.read({ value: payoffError === "" ? bloc : undefined, failed: payoffError }, () => false)}
+            empty={null}
+            failedFrame={(failure) => (
+              <PayoffFailureFrame
+                onRetry={() =>
+                  void bloc.add(new GetStrategyPayOffEvent(analysisPayoffAsk(current, legs, livePnl(current)), true))
                 }
-              />
-              <AnalysisSummary bloc={bloc} segment={segment} />
-            </>
-          )}
+              >
+                {failure}
+              </PayoffFailureFrame>
+            )}
+          >
+            {() => (
+              <>
+                <AnalysisChart bloc={bloc} />
+                <div className="sd-legend">
+                  <span>
+                    <i className="sd-square intraday" /> Intraday
+                  </span>
+                  <span>
+                    <i className="sd-square expiry" /> At Expiry
+                  </span>
+                </div>
+                <AnalysisDays
+                  bloc={bloc}
+                  onRelease={(d) =>
+                    void bloc.add(
+                      new GetStrategyPayOffEvent(analysisPayoffAsk(current, legs, livePnl(current), d), false),
+                    )
+                  }
+                />
+                <AnalysisSummary bloc={bloc} segment={segment} />
+              </>
+            )}
+          </LoadStateView>
           <AnalysisLegs bloc={bloc} legs={legs} selected={shownSymbols.length > 0} />
           {!args.livePrices && <AnalysisMargin bloc={bloc} segment={segment} />}
         </>

@@ -1,6 +1,5 @@
 import { CircleCheck } from "lucide-react";
 import { useEffect } from "react";
-import { routeArgMap } from "../../../core/navigator";
 import { useBlocState, useNotifier, useUiContext } from "../../../core/react";
 import { ActionButton, useAction } from "../../../ui/action";
 import { logAnalyticsEvent } from "../../home";
@@ -15,6 +14,7 @@ import {
   UpdateWatchlistStocksEvent,
 } from "../bloc/watchlistEvents";
 import { copyWatchlist, type WatchlistModel, type WatchlistStockModel } from "../models/watchlistModel";
+import type { EditWatchlistArgs } from "../routeNames";
 import type { WatchlistProvider } from "../state/watchlistProvider";
 import { moveTarget, ReorderableList } from "../widgets/ReorderableList";
 import { EditingBar } from "./EditingBar";
@@ -24,14 +24,6 @@ import "./watchlistEditing.css";
 export function restoreEditableWatchlist(provider: WatchlistProvider, id: number): void {
   const saved = provider.savedWatchlistsById.get(id);
   if (saved) provider.putWatchlistById(copyWatchlist(saved));
-}
-
-/** The route's "watchlistModel": only its ID and name are read. */
-export function readEditArguments(args: unknown): WatchlistModel | undefined {
-  const model = routeArgMap("/edit_watchlist", args).watchlistModel;
-  if (typeof model !== "object" || model === null) return undefined;
-  const { ID, watchlistName } = model as WatchlistModel;
-  return typeof ID === "number" ? { ID, watchlistName } : undefined;
 }
 
 const stockName = (stock: WatchlistStockModel) => stock.StockData?.symbol ?? String(stock.scripToken ?? "");
@@ -87,11 +79,11 @@ function StockList({ bloc, watchlist }: { bloc: WatchlistBloc; watchlist: Watchl
 }
 
 /** "/edit_watchlist": select, delete and drag the stocks of one watchlist; Done saves, Back abandons. */
-export function EditWatchlistScreen({ args, bloc: given }: { args?: unknown; bloc?: WatchlistBloc }) {
+export function EditWatchlistScreen({ args, bloc: given }: { args: EditWatchlistArgs; bloc?: WatchlistBloc }) {
   const ui = useUiContext();
   const bloc = useWatchlistBloc(given);
   const allSelected = useBlocState(bloc, (s) => s.allStocksSelected);
-  const watchlist = readEditArguments(args);
+  const watchlist = args.watchlistModel;
   const openedId = watchlist ? (watchlist.ID ?? 0) : undefined;
   // every opening starts with no ticks: a system back leaves the last ones in the working copy
   useEffect(() => {

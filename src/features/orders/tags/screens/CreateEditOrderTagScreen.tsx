@@ -13,7 +13,7 @@ import {
   useThemeContext,
 } from "../../../../ui/theme";
 import { logAnalyticsEvent } from "../../../home";
-import { readCreateEditOrderTagArgs } from "../orderTagRouteNames";
+import type { CreateEditOrderTagArgs } from "../orderTagRouteNames";
 import { OrderTagsBloc } from "../orderTagsBloc";
 import {
   CreateOrderTagEvent,
@@ -79,12 +79,12 @@ function TagTextField(
 }
 
 /** Creates a tag, or edits or deletes the tag it was opened with. */
-export function CreateEditOrderTagScreen({ args }: Readonly<{ args?: unknown }>) {
+export function CreateEditOrderTagScreen({ args }: Readonly<{ args: CreateEditOrderTagArgs }>) {
   const theme = useThemeContext();
   const context = useUiContext();
   const bloc = useHolder(OrderTagsBloc);
   const state = useBlocState(bloc);
-  const [{ isCreateOrderTag, tagItem }] = useState(() => readCreateEditOrderTagArgs(args));
+  const [{ isCreateOrderTag, tagItem }] = useState(() => args);
   const [, redraw] = useState(0);
   useEffect(() => {
     void bloc.add(isCreateOrderTag ? new ResetTagFormEvent() : new FillTagFormEvent(tagItem));

@@ -1,16 +1,18 @@
 import { Pencil, Trash2 } from "lucide-react";
 import { useBlocState, useHolder, useUiContext } from "../../../../core/react";
+import type { UiContext } from "../../../../core/uiContext";
+import { LoadStateView } from "../../../../ui/states";
 import { cssColor, dividerColor, useThemeContext } from "../../../../ui/theme";
 import type { OrderTagModel } from "../orderTagModel";
 import { CREATE_EDIT_ORDER_TAG_ROUTE } from "../orderTagRouteNames";
 import { OrderTagsBloc } from "../orderTagsBloc";
+import { GetOrderTagsEvent } from "../orderTagsEvents";
 import { OrderTagPill } from "../widgets/OrderTagChipsView";
 import { PrimaryTagButton, showDeleteOrderTagSheet, TagScreen, TagScreenHeader } from "./tagScreenParts";
 
-function ManageOrderTagsList({ tags }: Readonly<{ tags: readonly OrderTagModel[] }>) {
-  const context = useUiContext();
+/** `context` is the screen's: the list comes and goes with the load, and a delete's closing must outlive it. */
+function ManageOrderTagsList({ tags, context }: Readonly<{ tags: readonly OrderTagModel[]; context: UiContext }>) {
   const theme = useThemeContext();
-  if (tags.length === 0) return null;
   return (
     <ul className="tag-manage-list">
       {tags.map((tag) => (
@@ -59,7 +61,9 @@ export function ManageOrderTagsScreen() {
     >
       <TagScreenHeader title="Manage Tags" />
       <div className="tag-screen-body">
-        <ManageOrderTagsList tags={[...bloc.tags]} />
+        <LoadStateView state={bloc.tagsLoad} empty={null} onRetry={() => void bloc.add(new GetOrderTagsEvent())}>
+          {(tags) => <ManageOrderTagsList tags={[...tags]} context={context} />}
+        </LoadStateView>
       </div>
     </TagScreen>
   );

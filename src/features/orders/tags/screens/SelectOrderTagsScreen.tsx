@@ -14,7 +14,7 @@ import {
 import { LoadFailedState } from "../../../../ui/widgets";
 import { logAnalyticsEvent } from "../../../home";
 import { getTagsByIds } from "../orderTagModel";
-import { MANAGE_ORDER_TAGS_ROUTE, readSelectOrderTagsArgs } from "../orderTagRouteNames";
+import { MANAGE_ORDER_TAGS_ROUTE, type SelectOrderTagsArgs } from "../orderTagRouteNames";
 import { OrderTagsBloc } from "../orderTagsBloc";
 import {
   ClearSelectedTagsEvent,
@@ -28,14 +28,14 @@ import { OrderTagChipsView } from "../widgets/OrderTagChipsView";
 import { OrderTagsEmptyState, PrimaryTagButton, TagScreen, TagScreenHeader } from "./tagScreenParts";
 
 /** The tag picker: "Apply" closes with the selection, back with nothing. */
-export function SelectOrderTagsScreen({ args }: Readonly<{ args?: unknown }>) {
+export function SelectOrderTagsScreen({ args }: Readonly<{ args: SelectOrderTagsArgs }>) {
   const theme = useThemeContext();
   const context = useUiContext();
   const bloc = useHolder(OrderTagsBloc);
   useBlocState(bloc);
   const [, redraw] = useState(0);
   useEffect(() => {
-    const { isFromModify, orderCurrentAttachedTags } = readSelectOrderTagsArgs(args);
+    const { isFromModify, orderCurrentAttachedTags } = args;
     void bloc.add(new IncrementTagsFeatureTapCountEvent());
     if (isFromModify) void bloc.add(new SetSelectedTagsEvent(orderCurrentAttachedTags));
   }, [bloc, args]);
