@@ -47,11 +47,13 @@ describe("order updates before the dispatcher's code has landed", () => {
       );
     }
     expect(orders.trades).toEqual([]);
-    await vi.waitFor(() => expect(service.queue.length).toBe(0), { timeout: 10_000 });
+    // the dispatcher's code lands when it lands (a fresh module graph is transformed again): waited for, not timed
+    await import("./orderUpdateRuntime");
+    await vi.waitFor(() => expect(service.queue.length).toBe(0));
     expect(orders.allOrders.map((o) => o.orderId)).toEqual(["A1"]);
     expect(orders.trades).toHaveLength(2);
     expect(positionReloads).toEqual(["T1", "T2"]);
     service.stopOrderUpdateSocket();
-    // a fresh copy of the module graph is transformed and loaded again: seconds on a busy machine
-  }, 30_000);
+    // a generous bound for a hang only: the fresh module graph takes seconds on a busy machine
+  }, 120_000);
 });
