@@ -3,7 +3,7 @@ import { openAccount, openReferEarn } from "./accountRoads";
 import { openBasketFromTools, openNiftyChainFromHeader } from "./clientRoads";
 import { BAD_REPLIES, type BadReply, expectNothingMadeUp, realReplyOf } from "./failedLoadsReplies";
 import { armFault, clearFaults } from "./oneTap";
-import { pendingBuy } from "./orderRows";
+import { gtdBuy, pendingBuy } from "./orderRows";
 import { signInToHome, signInWithSmsCode } from "./signedInSession";
 import { setPositionsTourSeen, setStockDetailsTourSeen } from "./startState";
 import { openMoreDetails, tapFirstSearchResult } from "./stockDetailsRoad";
@@ -29,6 +29,8 @@ type Screen = Readonly<{
   emptyText?: string | RegExp;
   /** The taps from the signed-in home; with `signsIn`, from the start, sign-in included. */
   open: (page: Page) => Promise<void>;
+  /** Taps before the fault is armed, where the road passes a screen that asks the same request. */
+  reach?: (page: Page) => Promise<void>;
   signsIn?: boolean;
   /** The screen draws no name of the reply (a count, a wheel): the name cases check the rest only. */
   drawsNoNames?: boolean;
@@ -374,6 +376,66 @@ const SCREENS: readonly Screen[] = [
       await tabs(page).getByRole("button", { name: "Tools" }).click();
     },
   },
+  {
+    // the home's news loads on the way: the fault meets the all-news page's own load
+    name: "the all-news page",
+    path: "/api/orvane/aux/user/news",
+    client: "TX1002",
+    emptyText: "News Unavailable",
+    fallbackOn: ["1e20 numbers"],
+    reach: async (page) => {
+      await tabs(page).getByRole("button", { name: "Home" }).click();
+      const news = page.getByRole("region", { name: "News" });
+      await news.scrollIntoViewIfNeeded();
+      await expect(news.getByRole("listitem").first()).toBeVisible();
+    },
+    open: async (page) => {
+      await page.getByRole("region", { name: "News" }).getByRole("button", { name: "News" }).click();
+      await expect(page.getByRole("heading", { name: "News", level: 1 })).toBeVisible();
+    },
+  },
+  {
+    // loaded with the order book at sign-in and drawn nowhere: whatever it says, the book stands
+    name: "the GTD order book",
+    path: "/api/orvane/aux/gtdOrderBook",
+    client: "TX1002",
+    emptyText: "Pending orders are empty",
+    drawsNoNames: true,
+    fallbackOn: BAD_REPLIES.map((b) => b.name),
+    seed: { path: "/sandbox/orders/seed", data: { client: "TX1002", orders: [pendingBuy], gtdOrders: [gtdBuy] } },
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Orders" }).click();
+      await expect(page.getByRole("list", { name: "pending orders" }).getByRole("listitem")).toHaveCount(1);
+    },
+  },
+  {
+    // the Pay Later lines' days and interest: an ageing the reply does not give is the line's fallback of none,
+    // never a figure of its own
+    name: "the Pay Later ageing",
+    path: "/api/orvane/aux/user/ageing",
+    client: "TX1001",
+    emptyText: /Your PayLater positions are empty|\d{15,}/,
+    drawsNoNames: true,
+    fallbackOn: BAD_REPLIES.map((b) => b.name),
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Positions" }).click();
+      await page.getByRole("tab", { name: "Pay Later" }).click();
+      await expect(page.getByRole("list", { name: "Pay Later positions" })).toBeVisible();
+    },
+  },
+  {
+    name: "the invite list",
+    path: "/api/referral/allcontacts",
+    client: "TX1002",
+    signsIn: true,
+    emptyText: /^(Successful|Invited)\(0\)$/,
+    open: async (page) => {
+      const referPage = await openReferEarn(page);
+      await referPage.getByRole("button", { name: "Invite more friends" }).click();
+      // the friends invited are the reply's own names
+      await page.getByRole("main", { name: "Invite more friends" }).getByRole("tab", { name: /^Invited/ }).click();
+    },
+  },
   // the fundamentals' sections, each opened: its own failure, with Retry
   ...(
     [
@@ -423,13 +485,19 @@ const fresh = async (page: Page, screen: Screen) => {
   if (screen.seed) await page.request.post(screen.seed.path, { data: screen.seed.data });
 };
 
-const opened = async (page: Page, screen: Screen) => {
+/** Signed in, and on the road up to where the fault is to meet the screen's load. */
+const reached = async (page: Page, screen: Screen) => {
   await setPositionsTourSeen(page);
   await setStockDetailsTourSeen(page);
+  if (screen.signsIn) return;
   // TX1001 signs in by an SMS code, the others by an authenticator's
-  if (screen.signsIn) return screen.open(page);
   if (screen.client === "TX1001") await signInWithSmsCode(page);
   else await signInToHome(page, screen.client);
+  await screen.reach?.(page);
+};
+
+const opened = async (page: Page, screen: Screen) => {
+  await reached(page, screen);
   await screen.open(page);
 };
 
@@ -458,8 +526,10 @@ for (const screen of SCREENS)
       const fault = bad.fault(real);
       // a reply without a list or a name has nothing for that case to change
       test.skip(fault.body === JSON.stringify(real), "the reply has nothing this case changes");
+      if (screen.reach) await reached(page, screen);
       await armFault(page, screen.path, fault, 50, screen.method ?? "GET");
-      await opened(page, screen);
+      if (screen.reach) await screen.open(page);
+      else await opened(page, screen);
       const failed = page.getByRole("status").filter({ hasText: screen.failedText ?? "Something went wrong" });
       if (shows(screen, bad) === "failed") {
         await expect(failed.first()).toBeVisible();

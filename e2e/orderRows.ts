@@ -15,3 +15,14 @@ export const pendingBuy = {
   pending_quantity: 1,
   order_created_at: "2026-12-31 10:00:00",
 };
+
+/** An open GTD buy: never a row of the Pending tab. */
+export const gtdBuy = {
+  ...pendingBuy,
+  order_id: "G1",
+  validity: "GTD",
+  order_identifier: "GTD",
+  order_price: 1200.5,
+  total_quantity: 3,
+  pending_quantity: 3,
+};

@@ -64,8 +64,11 @@ export function model<T>(is: (v: unknown) => v is T, fallback?: T): ArgField<T, 
   return field((v) => (is(v) ? v : fallback));
 }
 
-/** A model that `is` recognises, turned into the screen's own by `as` (undefined where it cannot be). */
-export function modelAs<T, R>(is: (v: unknown) => v is T, as: (model: T) => R | undefined): ArgField<T, R | undefined> {
+/** A model that `is` recognises, turned into the screen's own by `as` (undefined where it cannot be; a push may give null for none). */
+export function modelAs<T, R>(
+  is: (v: unknown) => v is T,
+  as: (model: T) => R | undefined,
+): ArgField<T | null, R | undefined> {
   return field((v) => (is(v) ? as(v) : undefined));
 }
 

@@ -1,30 +1,17 @@
 import { lazy } from "react";
 import type { RouteDef, RouteSettings } from "../../core/navigator";
+import { type ArgsGiven, argsScreen } from "../../core/routeArgs";
 import { type RouteScreens, tableRoute } from "../../core/routeTable";
-import type { ToolsType } from "../../ui/enums";
 import type { ScripSearchResult } from "./models/scripSearchResult";
 import type { SearchToolsHeader } from "./screens/ScripSearchScreen";
+import { SEARCH_ARGS } from "./searchArguments";
 import { SEARCH_SCRIP_ROUTE } from "./searchRoute";
-import type { StockDetailsArguments } from "./stockDetailsOpener";
-import { readStockDetailsArguments, STOCK_DETAILS_ROUTE } from "./stockDetailsOpener";
-import type { WatchlistRef } from "./watchlistActions";
+import { STOCK_DETAILS_ARGS, STOCK_DETAILS_ROUTE } from "./stockDetailsOpener";
 
 declare module "../../core/navigator" {
   interface RouteArgs {
-    "/search_scrip":
-      | Readonly<{
-          watchlistModel?: WatchlistRef | null;
-          basketModel?: unknown;
-          isToolsType?: boolean;
-          toolsType?: ToolsType;
-          title?: string;
-          fromFoScanner?: boolean;
-          symbolFromStrategy?: string;
-          fromAlerts?: boolean;
-          fromTvChartFull?: boolean;
-        }>
-      | undefined;
-    "/stock_details_screen_route": Partial<StockDetailsArguments> | undefined;
+    "/search_scrip": ArgsGiven<typeof SEARCH_ARGS> | undefined;
+    "/stock_details_screen_route": ArgsGiven<typeof STOCK_DETAILS_ARGS> | undefined;
   }
   interface RouteResults {
     "/search_scrip": ScripSearchResult;
@@ -44,11 +31,12 @@ const StockDetailsScreen = lazy(() =>
 /** The instrument screens' routes; the search's tools header comes from the app. */
 export function instrumentRoutes(toolsHeader: SearchToolsHeader) {
   return {
-    [SEARCH_SCRIP_ROUTE]: (args) => <ScripSearchScreen args={args} toolsHeader={toolsHeader} />,
-    [STOCK_DETAILS_ROUTE]: (raw) => {
-      const args = readStockDetailsArguments(raw);
-      return args.design === "new" ? <NewStockDetailsScreen args={args} /> : <StockDetailsScreen args={args} />;
-    },
+    [SEARCH_SCRIP_ROUTE]: argsScreen(SEARCH_ARGS, (args) => (
+      <ScripSearchScreen args={args} toolsHeader={toolsHeader} />
+    )),
+    [STOCK_DETAILS_ROUTE]: argsScreen(STOCK_DETAILS_ARGS, (args) =>
+      args.design === "new" ? <NewStockDetailsScreen args={args} /> : <StockDetailsScreen args={args} />,
+    ),
   } as const satisfies RouteScreens;
 }
 

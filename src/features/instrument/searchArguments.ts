@@ -1,46 +1,30 @@
-import { routeArgMap } from "../../core/navigator";
-import { enumByName, ToolsType } from "../../ui/enums";
+import { type ArgsRead, flag, modelAs, oneOf, passed, routeArgs, text } from "../../core/routeArgs";
+import { ToolsType } from "../../ui/enums";
 import type { ScripSearchResult } from "./models/scripSearchResult";
 import type { WatchlistRef } from "./watchlistActions";
 
 export { SEARCH_SCRIP_ROUTE } from "./searchRoute";
 
-/** Who opened the search, and so what a tapped result does. */
-export type SearchArguments = Readonly<{
-  watchlistModel?: WatchlistRef;
-  basketModel?: unknown;
-  isToolsType: boolean;
-  toolsType: ToolsType;
-  title: string;
-  fromFoScanner: boolean;
-  symbolFromStrategy?: string;
-  fromAlerts: boolean;
-  fromTvChartFull: boolean;
-}>;
-
-const flag = (value: unknown) => value === true;
-
-function watchlistOf(value: unknown): WatchlistRef | undefined {
-  if (typeof value !== "object" || value === null) return undefined;
+const isWatchlistRef = (value: unknown): value is WatchlistRef => {
+  if (typeof value !== "object" || value === null) return false;
   const { id, watchlistName } = value as { id?: unknown; watchlistName?: unknown };
-  return typeof id === "string" && typeof watchlistName === "string" ? { id, watchlistName } : undefined;
-}
+  return typeof id === "string" && typeof watchlistName === "string";
+};
 
-/** The route's map; a key that is absent or of the wrong kind takes its default. */
-export function readSearchArguments(args: unknown): SearchArguments {
-  const map = routeArgMap("/search_scrip", args);
-  return {
-    watchlistModel: watchlistOf(map.watchlistModel),
-    basketModel: map.basketModel ?? undefined,
-    isToolsType: flag(map.isToolsType),
-    toolsType: enumByName(ToolsType, map.toolsType) ?? "NONE",
-    title: typeof map.title === "string" ? map.title : "",
-    fromFoScanner: flag(map.fromFoScanner),
-    symbolFromStrategy: typeof map.symbolFromStrategy === "string" ? map.symbolFromStrategy : undefined,
-    fromAlerts: flag(map.fromAlerts),
-    fromTvChartFull: flag(map.fromTvChartFull),
-  };
-}
+/** Who opened the search, and so what a tapped result does; a key that is absent or of the wrong kind takes its default. */
+export const SEARCH_ARGS = routeArgs({
+  watchlistModel: modelAs(isWatchlistRef, ({ id, watchlistName }): WatchlistRef => ({ id, watchlistName })),
+  basketModel: passed(),
+  isToolsType: flag(false),
+  toolsType: oneOf(ToolsType.values, "NONE"),
+  title: text(""),
+  fromFoScanner: flag(false),
+  symbolFromStrategy: text(),
+  fromAlerts: flag(false),
+  fromTvChartFull: flag(false),
+});
+export type SearchArguments = ArgsRead<typeof SEARCH_ARGS>;
+export const readSearchArguments = SEARCH_ARGS.read;
 
 /** Typed searches ask for group 2079; the full chart's strategy search for 9. */
 export const typedSearchCode = (a: SearchArguments) =>

@@ -1,5 +1,5 @@
 import { locator } from "../../core/locator";
-import { routeArgMap } from "../../core/navigator";
+import { type ArgsRead, aMap, flag, model, oneOf, routeArgs, whole } from "../../core/routeArgs";
 import type { UiContext } from "../../core/uiContext";
 import { getRemoteConfigBool } from "../../lib/config/remoteConfig";
 import { ThemeState } from "../../ui/theme/themeState";
@@ -22,17 +22,18 @@ export type OpenScripDetailsOptions = Readonly<{
   searchRecord?: ScripSearchResult;
 }>;
 
-/** What the stock details route is given. */
-export type StockDetailsArguments = Readonly<{
-  token?: number;
-  segment?: number;
-  design: StockDetailsDesign;
-  notNseCash: boolean;
-  fromFutureChain: boolean;
-  fromHoldings: boolean;
-  initialTick?: StockTick;
-  searchRecord?: ScripSearchResult;
-}>;
+/** What the stock details route is given; the page opened by name alone is the new page without a scrip. */
+export const STOCK_DETAILS_ARGS = routeArgs({
+  token: whole(),
+  segment: whole(),
+  design: oneOf<StockDetailsDesign>(["new", "old"], "new"),
+  notNseCash: flag(false),
+  fromFutureChain: flag(false),
+  fromHoldings: flag(false),
+  initialTick: model(aMap<StockTick>()),
+  searchRecord: model(aMap<ScripSearchResult>()),
+});
+export type StockDetailsArguments = ArgsRead<typeof STOCK_DETAILS_ARGS>;
 
 /** The new page only when the client chose it and the remote flag allows it, read at the time of the call. */
 export function stockDetailsDesign(): StockDetailsDesign {
@@ -61,20 +62,4 @@ export async function openScripDetails(
   if (options.runCallbackOnReturn) options.onReturn?.();
 }
 
-/** The route's arguments; the page opened by name alone is the new page without a scrip. */
-export function readStockDetailsArguments(args: unknown): StockDetailsArguments {
-  const a = routeArgMap(STOCK_DETAILS_ROUTE, args);
-  const int = (v: unknown) => (typeof v === "number" && Number.isInteger(v) ? v : undefined);
-  const segment = int(a.segment);
-  return {
-    token: int(a.token),
-    segment,
-    design: a.design === "old" ? "old" : "new",
-    notNseCash: a.notNseCash === true,
-    fromFutureChain: a.fromFutureChain === true,
-    fromHoldings: a.fromHoldings === true,
-    initialTick: typeof a.initialTick === "object" && a.initialTick !== null ? (a.initialTick as StockTick) : undefined,
-    searchRecord:
-      typeof a.searchRecord === "object" && a.searchRecord !== null ? (a.searchRecord as ScripSearchResult) : undefined,
-  };
-}
+export const readStockDetailsArguments = STOCK_DETAILS_ARGS.read;

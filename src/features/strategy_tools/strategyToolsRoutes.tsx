@@ -1,22 +1,11 @@
 import { lazy, useState } from "react";
+import { type ArgsGiven, argsScreen } from "../../core/routeArgs";
 import type { RouteScreens } from "../../core/routeTable";
-import type { StrategyLeg } from "../options";
-import type { PriceMap } from "../portfolio";
+import { STRATEGY_DETAILS_ARGS, type StrategyDetailsArguments } from "./analyse/strategyDetailsArgs";
 
 declare module "../../core/navigator" {
   interface RouteArgs {
-    "/strategy_details_screen":
-      | readonly StrategyLeg[]
-      | Readonly<{
-          legs?: readonly StrategyLeg[];
-          strategyName?: string;
-          initialMultiplier?: number;
-          count?: number;
-          currentPnlByUnderlying?: Readonly<Record<string, number>> | ReadonlyMap<string, number>;
-          pnl?: Readonly<Record<string, number>> | ReadonlyMap<string, number>;
-          livePrices?: PriceMap;
-          prices?: PriceMap;
-        }>;
+    "/strategy_details_screen": ArgsGiven<typeof STRATEGY_DETAILS_ARGS>;
     "/strategy_builder": undefined;
   }
 }
@@ -24,17 +13,14 @@ declare module "../../core/navigator" {
 export const STRATEGY_DETAILS_ROUTE = "/strategy_details_screen";
 export const STRATEGY_BUILDER_ROUTE = "/strategy_builder";
 
-// the arguments are read with the screen's code: their readers stay out of the route table's bundle
 const StrategyDetailsPage = lazy(() =>
-  Promise.all([import("./analyse/StrategyDetailsScreen"), import("./analyse/analyseArguments")]).then(
-    ([screen, args]) => ({
-      default: function StrategyDetailsPage({ raw }: { raw: unknown }) {
-        // read once: the multiplier rewrites the copied legs' quantities
-        const [read] = useState(() => args.readStrategyDetailsArguments(raw));
-        return <screen.StrategyDetailsScreen args={read} />;
-      },
-    }),
-  ),
+  import("./analyse/StrategyDetailsScreen").then((screen) => ({
+    default: function StrategyDetailsPage({ args }: { args: StrategyDetailsArguments }) {
+      // held once: the multiplier rewrites the copied legs' quantities
+      const [read] = useState(() => args);
+      return <screen.StrategyDetailsScreen args={read} />;
+    },
+  })),
 );
 const StrategyBuilderScreen = lazy(() =>
   import("./builder/StrategyBuilderScreen").then((m) => ({ default: m.StrategyBuilderScreen })),
@@ -42,6 +28,6 @@ const StrategyBuilderScreen = lazy(() =>
 
 /** The option tools' routes. */
 export const STRATEGY_TOOLS_ROUTES = {
-  [STRATEGY_DETAILS_ROUTE]: (args) => <StrategyDetailsPage raw={args} />,
+  [STRATEGY_DETAILS_ROUTE]: argsScreen(STRATEGY_DETAILS_ARGS, (args) => <StrategyDetailsPage args={args} />),
   [STRATEGY_BUILDER_ROUTE]: () => <StrategyBuilderScreen />,
 } as const satisfies RouteScreens;

@@ -105,9 +105,9 @@ export class FakeContext {
  * contexts in the order the canvases asked for them. Undone by the test
  * set-up's mock restore, `vi.unstubAllGlobals` and `resetCanvasTextLines`.
  */
-export function stubCanvas(): FakeContext[] {
+export function stubCanvas<T extends FakeContext = FakeContext>(make: () => T = () => new FakeContext() as T): T[] {
   resetCanvasTextLines();
-  const contexts: FakeContext[] = [];
+  const contexts: T[] = [];
   vi.stubGlobal("Path2D", class {});
   vi.stubGlobal("CanvasRenderingContext2D", FakeContext);
   // a context that measures off the page, as a line recorded for a layer or a worker does
@@ -120,7 +120,7 @@ export function stubCanvas(): FakeContext[] {
     },
   );
   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (this: HTMLCanvasElement) {
-    const context = new FakeContext();
+    const context = make();
     context.canvas = this;
     contexts.push(context);
     return context as unknown as CanvasRenderingContext2D;

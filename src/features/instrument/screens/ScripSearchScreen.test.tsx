@@ -12,6 +12,7 @@ import { untyped } from "../../../core/navigatorTesting";
 import { NavigatorView, SnackBarHost } from "../../../core/react";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { LAST_SEARCH_MODEL_KEY, RECENT_SEARCHES_KEY } from "../recentSearches";
+import { readSearchArguments } from "../searchArguments";
 import {
   WatchlistActions,
   type WatchlistRef,
@@ -105,7 +106,14 @@ afterEach(() => {
 function open(args?: unknown) {
   const navigator = new AppNavigator((settings) =>
     settings.name === "/search_scrip"
-      ? { build: () => <ScripSearchScreen args={settings.args} toolsHeader={({ title }) => <h1>{title}</h1>} /> }
+      ? {
+          build: () => (
+            <ScripSearchScreen
+              args={readSearchArguments(settings.args)}
+              toolsHeader={({ title }) => <h1>{title}</h1>}
+            />
+          ),
+        }
       : { build: () => <p>{settings.name}</p> },
   );
   void untyped(navigator).pushNamed("/home");

@@ -105,8 +105,13 @@ function useResults(bloc: ScripSearchBloc): readonly ScripSearchResult[] {
 export type SearchToolsHeader = (props: Readonly<{ title?: string }>) => ReactNode;
 
 /** "/search_scrip": type a name, pick kinds, tick rows for a watchlist, open a result as the opener wants. */
-export function ScripSearchScreen({ args, toolsHeader }: { args?: unknown; toolsHeader: SearchToolsHeader }) {
-  const options = useMemo(() => readSearchArguments(args), [args]);
+export function ScripSearchScreen({
+  args: options,
+  toolsHeader,
+}: {
+  args: SearchArguments;
+  toolsHeader: SearchToolsHeader;
+}) {
   const ui = useUiContext();
   const bloc = useScreenBloc(() => new ScripSearchBloc(new ScripSearchRepository(), () => currentLoginUser.sessionId));
   const state = useBlocState(bloc);

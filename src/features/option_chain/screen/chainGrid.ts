@@ -2,6 +2,7 @@ import { debugLog } from "../../../core/debugLog";
 import { NO_PRICE_TEXT } from "../../../lib/format";
 import { canvasFont, drawsLinesOnCanvas } from "../../../ui/price";
 import { desynchronizedCanvases } from "../../../ui/price/canvasTextLine";
+import { GlyphAtlases } from "../../../ui/price/glyphAtlas";
 import { type CommandContext, offThreadContext } from "../../../ui/price/offThreadCanvas";
 import type { ContractCellFigures } from "./chainRules";
 
@@ -67,6 +68,8 @@ type Band = {
   /** Held by the drawing worker: each paint draws the whole band again, the paint the worker replays. */
   worker: CommandContext | undefined;
   font: string;
+  /** The fill colour set last. */
+  color: string;
   readonly lane: Lane;
   /** Where the band stands in the list's px, its lane's extent aside. */
   top: number;
@@ -120,6 +123,8 @@ export class ChainGrid {
   private resize: ResizeObserver | undefined;
   private readonly onFonts = () => this.repaintAll();
   private readonly names = new Map<HTMLElement, string>();
+  /** The figures' glyphs for bands the page draws, drawn once at the bands' density (again once fonts load). */
+  private atlases = new GlyphAtlases(1);
   private readonly namedAt = new WeakMap<HTMLElement, number>();
   private namesDue: ReturnType<typeof setTimeout> | undefined;
 
@@ -245,6 +250,7 @@ export class ChainGrid {
   private repaintAll(): void {
     // kept only at the size and density the bands are drawn at now
     this.dropAll();
+    this.atlases = new GlyphAtlases(this.ratio);
     this.bandUse.clear();
     for (const slot of this.slots) {
       slot.drawnAt = undefined;
@@ -316,6 +322,7 @@ export class ChainGrid {
     if (worker) worker.size(Math.ceil(lane.width * ratio), Math.ceil(height * ratio));
     else canvas.height = Math.ceil(height * ratio);
     band.font = "";
+    band.color = "";
     band.top = top;
     band.height = height;
     canvas.style.top = `${top}px`;
@@ -348,7 +355,7 @@ export class ChainGrid {
       pointerEvents: "none",
       zIndex: "1",
     });
-    return { canvas, context, worker, font: "", lane: lane.index, top: 0, height: 0 };
+    return { canvas, context, worker, font: "", color: "", lane: lane.index, top: 0, height: 0 };
   }
 
   /** Clears where the slot was last painted. */
@@ -437,8 +444,26 @@ export class ChainGrid {
     band.context.font = font;
   }
 
+  private fill(band: Band, color: string): void {
+    band.color = color;
+    band.context.fillStyle = color;
+  }
+
   private text(band: Band, text: string, x: number, y: number, align: CanvasTextAlign, room: number): void {
     if (text === "") return;
+    // a band the page draws blits its figures' glyphs: a tick then shapes and rasterises no text on its thread
+    const atlas = band.worker ? undefined : this.atlases.of(band.font, band.color);
+    const width = atlas?.measure(text);
+    const lane = this.lanes.get(band.lane);
+    if (atlas && lane && width !== undefined && width <= room) {
+      const left = align === "center" ? x - width / 2 : align === "right" ? x - width : x;
+      const context = band.context as CanvasRenderingContext2D;
+      const ratio = this.ratio;
+      context.setTransform(1, 0, 0, 1, 0, 0);
+      atlas.draw(context, text, (left - lane.left) * ratio, (y - band.top) * ratio);
+      context.setTransform(ratio, 0, 0, ratio, -lane.left * ratio, -band.top * ratio);
+      return;
+    }
     band.context.textAlign = align;
     band.context.fillText(text, x, y, room);
   }
@@ -449,7 +474,7 @@ export class ChainGrid {
     // each figure keeps to its own box: a figure wider than it is never drawn over its neighbour
     if (slot.side === "pcr") {
       this.font(band, t.fonts.pcr);
-      context.fillStyle = t.ink;
+      this.fill(band, t.ink);
       const p = t.price;
       this.text(band, slot.pcr, p.left + p.width / 2, rowTop + p.top + p.height / 2, "center", p.width);
       return;
@@ -459,7 +484,7 @@ export class ChainGrid {
     if (f.bar > 0) {
       const width = t.clear.width * f.bar;
       const left = slot.side === "call" ? t.clear.left : t.clear.left + t.clear.width - width;
-      context.fillStyle = OI_BAR_COLORS[slot.side];
+      this.fill(band, OI_BAR_COLORS[slot.side]);
       context.fillRect(left, rowTop + t.clear.top + t.clear.height - BAR_PX, width, BAR_PX);
     }
     const p = t.price;
@@ -467,25 +492,25 @@ export class ChainGrid {
     if (this.compact) {
       const y = rowTop + p.top + p.height / 2;
       this.font(band, value);
-      context.fillStyle = t.ink;
+      this.fill(band, t.ink);
       const half = p.width / 2 - COMPACT_GAP / 2;
       this.text(band, f.price, middle - COMPACT_GAP / 2, y, "right", half);
       this.font(band, change);
-      context.fillStyle = f.falls ? TONE_COLORS.fall : TONE_COLORS.rise;
+      this.fill(band, f.falls ? TONE_COLORS.fall : TONE_COLORS.rise);
       this.text(band, f.change, middle + COMPACT_GAP / 2, y, "left", half);
       return;
     }
     const o = t.oi;
     // the value lines first, in one font, then the change lines in the other: two font sets a paint
     this.font(band, value);
-    context.fillStyle = t.ink;
+    this.fill(band, t.ink);
     this.text(band, f.price, middle, rowTop + p.top + VALUE_MIDDLE, "center", p.width);
     if (o) this.text(band, f.oi, o.left + o.width / 2, rowTop + o.top + VALUE_MIDDLE, "center", o.width);
     this.font(band, change);
-    context.fillStyle = f.falls ? TONE_COLORS.fall : TONE_COLORS.rise;
+    this.fill(band, f.falls ? TONE_COLORS.fall : TONE_COLORS.rise);
     this.text(band, f.change, middle, rowTop + p.top + CHANGE_MIDDLE, "center", p.width);
     if (o) {
-      context.fillStyle = f.oiFalls ? TONE_COLORS.fall : TONE_COLORS.rise;
+      this.fill(band, f.oiFalls ? TONE_COLORS.fall : TONE_COLORS.rise);
       this.text(band, f.oiChange, o.left + o.width / 2, rowTop + o.top + CHANGE_MIDDLE, "center", o.width);
     }
   }

@@ -15,6 +15,7 @@ import { MarketFeedService } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
 import { MarketToolsNotifier } from "../../research";
 import type { OptionContractSummary, TradingOpportunity } from "../strategy/strategyRecords";
+import { readOpportunitiesArguments } from "./opportunityArguments";
 import { TradingOpportunitiesScreen } from "./TradingOpportunitiesScreen";
 
 vi.mock("../../home", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
@@ -67,7 +68,12 @@ afterAll(() => server.close());
 
 function open(args: Record<string, unknown>, tools = new MarketToolsNotifier()) {
   const navigator = new AppNavigator(({ name, args: a }) => ({
-    build: () => (name === "/trading_opportunities" ? <TradingOpportunitiesScreen args={a} /> : <p>{name}</p>),
+    build: () =>
+      name === "/trading_opportunities" ? (
+        <TradingOpportunitiesScreen args={readOpportunitiesArguments(a)} />
+      ) : (
+        <p>{name}</p>
+      ),
   }));
   void untyped(navigator).pushNamed("/trading_opportunities", {
     searchScripModel: { sSymbol: "NIFTY", nToken: 26000 },

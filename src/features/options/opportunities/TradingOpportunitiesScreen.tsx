@@ -16,7 +16,7 @@ import { exchangeApiCode, exchangeNameForSegment } from "../marketSegment";
 import { showHeaderFilterSheet } from "../strategy/headerFilterSheet";
 import type { StrategyLeg } from "../strategy/strategyRecords";
 import { opportunityCardActions } from "./opportunityActions";
-import { readOpportunitiesArguments, shownOpportunityRows } from "./opportunityArguments";
+import { type OpportunitiesArguments, shownOpportunityRows } from "./opportunityArguments";
 import { opportunityMarginEvent } from "./opportunityMargin";
 import { productCodeOf } from "./strategyTemplates";
 import { TradingOpportunityCard } from "./TradingOpportunityCard";
@@ -25,11 +25,10 @@ import "./opportunities.css";
 const accessToken = () => currentLoginUser.sessionId ?? "";
 
 /** The opportunities of a builder result or of one store strategy, one card each. */
-export function TradingOpportunitiesScreen({ args }: { args: unknown }) {
+export function TradingOpportunitiesScreen({ args: a }: { args: OpportunitiesArguments }) {
   const context = useUiContext();
   const theme = useThemeContext();
   const tools = useHolder(MarketToolsNotifier);
-  const a = useMemo(() => readOpportunitiesArguments(args), [args]);
   const list = a.tradingOpportunities;
   const market = useScreenBloc(() => new MarketBloc({ opportunityCount: list.length }));
   const orders = useScreenBloc(() => new OrdersBloc({ accessToken }));

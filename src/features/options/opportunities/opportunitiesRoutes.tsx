@@ -1,18 +1,12 @@
 import { lazy } from "react";
+import { type ArgsGiven, argsScreen } from "../../../core/routeArgs";
 import type { RouteScreens } from "../../../core/routeTable";
-import type { ScripSearchResult } from "../../instrument";
-import type { TradingOpportunity } from "../strategy/strategyRecords";
+import { OPPORTUNITIES_ARGS } from "./opportunityArguments";
 import { STRATEGY_STORE_ROUTE, TRADING_OPPORTUNITIES_ROUTE } from "./routeNames";
 
 declare module "../../../core/navigator" {
   interface RouteArgs {
-    "/trading_opportunities": Readonly<{
-      tradingOpportunities?: readonly TradingOpportunity[];
-      fromStrategyStore?: boolean;
-      searchScripModel?: ScripSearchResult;
-      expiryDate?: string;
-      productType?: number;
-    }>;
+    "/trading_opportunities": ArgsGiven<typeof OPPORTUNITIES_ARGS>;
     "/strategy_store": undefined;
   }
 }
@@ -27,6 +21,6 @@ const StrategyStoreScreen = lazy(() =>
 
 /** The strategy store and the trading opportunities. */
 export const OPPORTUNITIES_ROUTES = {
-  [TRADING_OPPORTUNITIES_ROUTE]: (args) => <TradingOpportunitiesScreen args={args} />,
+  [TRADING_OPPORTUNITIES_ROUTE]: argsScreen(OPPORTUNITIES_ARGS, (args) => <TradingOpportunitiesScreen args={args} />),
   [STRATEGY_STORE_ROUTE]: () => <StrategyStoreScreen />,
 } as const satisfies RouteScreens;

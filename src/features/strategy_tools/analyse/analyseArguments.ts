@@ -1,5 +1,4 @@
 import type { JsonMap } from "../../../core/json";
-import { routeArgMap } from "../../../core/navigator";
 import {
   analysisPayoffAsk,
   applyMultiplierToLegs,
@@ -11,53 +10,10 @@ import {
 import type { StrategyMarginLeg } from "../../orders";
 import { type Position, type PriceMap, toPlaceOrderModels, totalPositionsPnl } from "../../portfolio";
 
-/** What the analyse screen opens with; every opener passes a map, read here defensively. */
-export type StrategyDetailsArguments = Readonly<{
-  legs: readonly StrategyLeg[];
-  strategyName?: string;
-  initialMultiplier: number;
-  currentPnlByUnderlying: Readonly<Record<string, number>>;
-  /** Given only when opened from the positions. */
-  livePrices?: PriceMap;
-}>;
-
-const isLeg = (value: unknown): value is StrategyLeg => {
-  if (typeof value !== "object" || value === null) return false;
-  const l = value as Partial<StrategyLeg>;
-  return typeof l.symbol === "string" && typeof l.token === "number" && typeof l.marketSegmentId === "number";
-};
-
-function pnlMapOf(value: unknown): Record<string, number> {
-  const entries =
-    value instanceof Map
-      ? [...value.entries()]
-      : typeof value === "object" && value !== null
-        ? Object.entries(value)
-        : [];
-  const out: Record<string, number> = {};
-  for (const [k, v] of entries) if (typeof k === "string" && typeof v === "number" && Number.isFinite(v)) out[k] = v;
-  return out;
-}
-
-/**
- * The route's map (a bare leg list is taken as the legs). The positions
- * screen names its keys `count`, `pnl` and `prices`; both spellings are read.
- * Legs are copied: the multiplier rewrites their quantities.
- */
-export function readStrategyDetailsArguments(args: unknown): StrategyDetailsArguments {
-  const map = Array.isArray(args) ? { legs: args as unknown } : routeArgMap("/strategy_details_screen", args);
-  const legs = (Array.isArray(map.legs) ? map.legs : []).filter(isLeg).map((l) => ({ ...l }));
-  const multiplier = map.initialMultiplier ?? map.count;
-  const prices = map.livePrices ?? map.prices;
-  return {
-    legs,
-    strategyName: typeof map.strategyName === "string" && map.strategyName !== "" ? map.strategyName : undefined,
-    initialMultiplier:
-      typeof multiplier === "number" && Number.isInteger(multiplier) && multiplier > 0 ? multiplier : 1,
-    currentPnlByUnderlying: pnlMapOf(map.currentPnlByUnderlying ?? map.pnl),
-    ...(prices instanceof Map ? { livePrices: prices as PriceMap } : {}),
-  };
-}
+export {
+  readStrategyDetailsArguments,
+  type StrategyDetailsArguments,
+} from "./strategyDetailsArgs";
 
 /** The legs as the basket-margin request takes them: F&O lots become units. */
 export function strategyMarginLegs(legs: readonly StrategyLeg[]): StrategyMarginLeg[] {
