@@ -1,4 +1,4 @@
-import { type Browser, expect, type Page, test } from "@playwright/test";
+import { type Browser, expect, type Locator, type Page, test } from "@playwright/test";
 import { openAccount, openReferEarn } from "./accountRoads";
 import { openBasketFromTools, openNiftyChainFromHeader } from "./clientRoads";
 import { BAD_REPLIES, type BadReply, expectNothingMadeUp, realReplyOf } from "./failedLoadsReplies";
@@ -40,9 +40,31 @@ type Screen = Readonly<{
   fallbackOn?: readonly string[];
   /** Name cases that leave the screen nothing to draw (its rows are picked by name): the error with Retry. */
   failsOn?: readonly string[];
+  /**
+   * A screen whose failed load closes it and says why (the snack bar's words): the screen must be gone, and
+   * `again` opening it once more is its Retry.
+   */
+  closes?: Readonly<{ screen: (page: Page) => Locator; again: (page: Page) => Locator }>;
   /** Rows the client's reply needs, seeded after the reset. */
   seed?: Readonly<{ path: string; data: Readonly<Record<string, unknown>> }>;
 }>;
+
+/** The client's news, on the home and on the all-news page. */
+const USER_NEWS = {
+  path: "/api/orvane/aux/user/news",
+  client: "TX1002",
+  emptyText: "News Unavailable",
+  // a news row's only number is its id, which is not drawn
+  fallbackOn: ["1e20 numbers"],
+} as const;
+
+/** The home's news section, scrolled to. */
+async function homeNews(page: Page) {
+  await tabs(page).getByRole("button", { name: "Home" }).click();
+  const news = page.getByRole("region", { name: "News" });
+  await news.scrollIntoViewIfNeeded();
+  return news;
+}
 
 /** INFY's page, opened from a search of the watchlists. */
 const openInfy = (page: Page) => tapFirstSearchResult(page, "INFY", "Cash");
@@ -170,14 +192,9 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: "the home's news",
-    path: "/api/orvane/aux/user/news",
-    client: "TX1002",
-    emptyText: "News Unavailable",
-    // a news row's only number is its id, which is not drawn
-    fallbackOn: ["1e20 numbers"],
+    ...USER_NEWS,
     open: async (page) => {
-      await tabs(page).getByRole("button", { name: "Home" }).click();
-      await page.getByRole("region", { name: "News" }).scrollIntoViewIfNeeded();
+      await homeNews(page);
     },
   },
   {
@@ -379,15 +396,9 @@ const SCREENS: readonly Screen[] = [
   {
     // the home's news loads on the way: the fault meets the all-news page's own load
     name: "the all-news page",
-    path: "/api/orvane/aux/user/news",
-    client: "TX1002",
-    emptyText: "News Unavailable",
-    fallbackOn: ["1e20 numbers"],
+    ...USER_NEWS,
     reach: async (page) => {
-      await tabs(page).getByRole("button", { name: "Home" }).click();
-      const news = page.getByRole("region", { name: "News" });
-      await news.scrollIntoViewIfNeeded();
-      await expect(news.getByRole("listitem").first()).toBeVisible();
+      await expect((await homeNews(page)).getByRole("listitem").first()).toBeVisible();
     },
     open: async (page) => {
       await page.getByRole("region", { name: "News" }).getByRole("button", { name: "News" }).click();
@@ -433,7 +444,27 @@ const SCREENS: readonly Screen[] = [
       const referPage = await openReferEarn(page);
       await referPage.getByRole("button", { name: "Invite more friends" }).click();
       // the friends invited are the reply's own names
-      await page.getByRole("main", { name: "Invite more friends" }).getByRole("tab", { name: /^Invited/ }).click();
+      await page
+        .getByRole("main", { name: "Invite more friends" })
+        .getByRole("tab", { name: /^Invited/ })
+        .click();
+    },
+  },
+  {
+    // a new key that fails closes the set-up and says why; opening it again asks once more
+    name: "the authenticator's reset details",
+    path: "/api/orvane/aux/authentication/newTotp",
+    client: "TX1002",
+    emptyText: "XXXX-XXXX",
+    drawsNoNames: true,
+    closes: {
+      screen: (page) => page.getByText("Copy Setup Key or Scan QR code on authenticator app"),
+      again: (page) => page.getByRole("button", { name: "Reset TOTP" }),
+    },
+    open: async (page) => {
+      await openAccount(page);
+      await page.getByRole("button", { name: /^Settings/ }).click();
+      await page.getByRole("button", { name: "Reset TOTP" }).click();
     },
   },
   // the fundamentals' sections, each opened: its own failure, with Retry
@@ -510,6 +541,17 @@ async function realReply(browser: Browser, baseURL: string | undefined, screen: 
   return real;
 }
 
+/** The screen's main requests sent from now on. */
+function askedOf(page: Page, screen: Screen): string[] {
+  const asked: string[] = [];
+  page.on("request", (r) => {
+    const path = new URL(r.url()).pathname;
+    const ours = screen.path.endsWith("*") ? path.startsWith(screen.path.slice(0, -1)) : path === screen.path;
+    if (ours && r.method() === (screen.method ?? "GET")) asked.push(r.url());
+  });
+  return asked;
+}
+
 const shows = (screen: Screen, bad: BadReply) =>
   screen.fallbackOn?.includes(bad.name) ? "drawn" : screen.failsOn?.includes(bad.name) ? "failed" : bad.shows;
 
@@ -531,18 +573,24 @@ for (const screen of SCREENS)
       if (screen.reach) await screen.open(page);
       else await opened(page, screen);
       const failed = page.getByRole("status").filter({ hasText: screen.failedText ?? "Something went wrong" });
-      if (shows(screen, bad) === "failed") {
+      if (shows(screen, bad) === "failed" && screen.closes) {
+        const { screen: opened, again } = screen.closes;
+        await expect(again(page)).toBeVisible();
+        await expect(opened(page)).toHaveCount(0);
+        await expectNothingMadeUp(page);
+        await clearFaults(page);
+        const asked = askedOf(page, screen);
+        await again(page).click();
+        await expect(opened(page)).toBeVisible();
+        if (screen.emptyText) await expect(page.getByText(screen.emptyText).filter({ visible: true })).toHaveCount(0);
+        expect(asked).toHaveLength(1);
+      } else if (shows(screen, bad) === "failed") {
         await expect(failed.first()).toBeVisible();
         if (screen.emptyText) await expect(page.getByText(screen.emptyText).filter({ visible: true })).toHaveCount(0);
         await expectNothingMadeUp(page);
         // Retry loads once, and the real reply is drawn
         await clearFaults(page);
-        const asked: string[] = [];
-        page.on("request", (r) => {
-          const path = new URL(r.url()).pathname;
-          const ours = screen.path.endsWith("*") ? path.startsWith(screen.path.slice(0, -1)) : path === screen.path;
-          if (ours && r.method() === (screen.method ?? "GET")) asked.push(r.url());
-        });
+        const asked = askedOf(page, screen);
         await failed.first().getByRole("button", { name: "Retry" }).click();
         await expect(failed).toHaveCount(0);
         // a Retry may send its request after the failure gives way to the load

@@ -12,7 +12,6 @@ export {
   appNavigatorKey,
   type NavigatorObserver,
   type PushNamed,
-  type RouteArgMap,
   type RouteArgs,
   type RouteArgsOf,
   type RouteArgsParam,
@@ -24,7 +23,6 @@ export {
   type RouteResults,
   type RouteSettings,
   type RouteWithOptionalArgs,
-  routeArgMap,
   withName,
 } from "./navigator";
 export {

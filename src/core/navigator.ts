@@ -8,7 +8,8 @@ export type RouteSettings = Readonly<{ name: string; args?: unknown }>;
 
 /**
  * Every route name the app opens, with the arguments its screen reads: `undefined` for none, a union with
- * `undefined` where they may be left out. Each route is declared once, by declaration merging, beside its screen.
+ * `undefined` where they may be left out. Each route is declared once, by declaration merging, beside its screen:
+ * its arguments as its decoder (`routeArgs`) takes them, so the screen reads the same fields typed.
  */
 // biome-ignore lint/suspicious/noEmptyInterface: filled by each feature's route declarations
 export interface RouteArgs {}
@@ -35,15 +36,6 @@ export type PushNamed = <K extends RouteName>(
   name: K,
   ...args: RouteArgsParam<K>
 ) => Promise<RouteResult<K> | undefined>;
-
-/** A route's arguments as its decoder reads them: only the declared keys, each of a kind still to be checked. */
-export type RouteArgMap<K extends RouteName> = { readonly [P in MapKeys<RouteArgs[K]>]?: unknown };
-type MapKeys<T> = T extends undefined | readonly unknown[] ? never : keyof T;
-
-/** The arguments of route `K` as a map of its own keys; anything but a map reads as no keys at all. */
-export function routeArgMap<K extends RouteName>(_name: K, args: unknown): RouteArgMap<K> {
-  return typeof args === "object" && args !== null && !Array.isArray(args) ? (args as RouteArgMap<K>) : {};
-}
 
 export type RouteDef = Readonly<{
   build: () => ReactNode;

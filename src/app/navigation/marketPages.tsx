@@ -1,8 +1,9 @@
 // The market routes' pages and the start each reads from its arguments; loaded with the first of them.
 import { lazy, Suspense, useEffect, useState } from "react";
 import { debugLog } from "../../core/debugLog";
-import { routeArgMap } from "../../core/navigator";
 import { AppProviders, useScreenBloc, useUiContext } from "../../core/react";
+import type { BasketListArgs } from "../../features/basket/list/basketListStart";
+import type { AlertListArgs, PriceAlertRouteArgs } from "../../features/gtt_alerts/alerts/alertRoutes";
 import { showRemoveBasketLinkSheet } from "../../features/gtt_alerts/alerts/widgets/RemoveBasketLinkSheet";
 import type { PriceAlert } from "../../features/instrument";
 import {
@@ -14,6 +15,7 @@ import {
   type MarketBlocOptions,
   type MarketEvent,
 } from "../../features/instrument/state/marketBloc";
+import type { GttRead } from "../../features/order_entry/routeArgs";
 import { basketListHeader } from "./toolsHeaders";
 
 const GttEntryScreen = lazy(() =>
@@ -29,62 +31,66 @@ const BasketListRoutePage = lazy(() =>
   import("../../features/basket/list/BasketListPages").then((m) => ({ default: m.BasketListRoutePage })),
 );
 
+type MarketStart = Readonly<{ options: MarketBlocOptions; events: MarketEvent[] }>;
+
 /** What the price-alert route hands its new market bloc: the basket link and the three start events, in order. */
-export function priceAlertStart(args: unknown): Readonly<{ options: MarketBlocOptions; events: MarketEvent[] }> {
-  const map = routeArgMap("/price_alert", args);
-  const int = (value: unknown) => (typeof value === "number" && Number.isInteger(value) ? value : undefined);
-  const token = int(map.scripToken) ?? 0;
-  const alert = map.alertModel;
+export function priceAlertStart(map: PriceAlertRouteArgs): MarketStart {
+  const token = map.scripToken ?? 0;
   // the edited alert's id, as text: the alert requests name it
-  const id = typeof alert === "object" && alert !== null ? (alert as { id?: unknown }).id : undefined;
+  const id: unknown = map.alertModel?.id;
   const alertText = typeof id === "number" ? String(id) : undefined;
-  const scripName = typeof map.scripName === "string" ? map.scripName : undefined;
   return {
-    options: {
-      isFromBasketToAlert: map.isFromBasketToAlert === true,
-      basketId: int(map.basketId),
-    },
+    options: { isFromBasketToAlert: map.isFromBasketToAlert, basketId: map.basketId },
     events: [
-      new AlertScripKnownChanged(map.scripToken !== undefined && map.scripToken !== null && token !== 0),
-      new AlertScripChanged(scripName, token, int(map.marketSegmentId) ?? 1, alertText),
-      new AlertEditModeChanged(map.isEdit === true),
+      new AlertScripKnownChanged(token !== 0),
+      new AlertScripChanged(map.scripName, token, map.marketSegmentId ?? 1, alertText),
+      new AlertEditModeChanged(map.isEdit),
     ],
   };
 }
 
 /** The choose-basket route's bloc is told at once which alert a basket is chosen for. */
-export function basketStart(args: unknown): Readonly<{ options: MarketBlocOptions; events: MarketEvent[] }> {
-  return { options: {}, events: [new AlertSelected(routeArgMap("/basket", args).selectedAlertRadio)] };
+export function basketStart(args: BasketListArgs): MarketStart {
+  return { options: {}, events: [new AlertSelected(args.selectedAlertRadio)] };
 }
 
 /** The alert list's bloc knows the basket whose trigger is chosen; with one the list is in trigger mode. */
-export function alertListStart(args: unknown): Readonly<{ options: MarketBlocOptions; events: MarketEvent[] }> {
-  const basket = routeArgMap("/alert_list", args).basket;
-  const given = typeof basket === "object" && basket !== null;
-  const id = given ? (basket as { id?: unknown }).id : undefined;
+export function alertListStart({ basket }: AlertListArgs): MarketStart {
+  const id: unknown = basket?.id;
   return {
-    options: { isFromBasketToAlert: given, basketId: Number.isInteger(id) ? (id as number) : undefined },
+    options: { isFromBasketToAlert: basket !== undefined, basketId: Number.isInteger(id) ? (id as number) : undefined },
     events: [],
   };
 }
 
 /** The GTT route prints the tag ids it was given; a new market bloc with default arguments sits beside its form. */
-export function gttStart(args: unknown): Readonly<{ options: MarketBlocOptions; events: MarketEvent[] }> {
-  const tags = routeArgMap("/gtt_order", args).tagIdsList;
-  debugLog(`tags id list gtt screen check: [${Array.isArray(tags) ? tags.join(", ") : ""}]`);
+export function gttStart(args: GttRead): MarketStart {
+  debugLog(`tags id list gtt screen check: [${args.tagIdsList.join(", ")}]`);
   return { options: {}, events: [] };
 }
 
+/** A market route's page: its name and the arguments its decoder read. */
+export type MarketRoute =
+  | Readonly<{ route: "/price_alert"; args: PriceAlertRouteArgs }>
+  | Readonly<{ route: "/basket"; args: BasketListArgs }>
+  | Readonly<{ route: "/alert_list"; args: AlertListArgs }>
+  | Readonly<{ route: "/gtt_order"; args: GttRead }>;
+
+function startOf(page: MarketRoute): MarketStart {
+  switch (page.route) {
+    case "/price_alert":
+      return priceAlertStart(page.args);
+    case "/basket":
+      return basketStart(page.args);
+    case "/alert_list":
+      return alertListStart(page.args);
+    case "/gtt_order":
+      return gttStart(page.args);
+  }
+}
+
 /** A screen that lives under its own market bloc, made when the page is built and closed with it. */
-function MarketPage({
-  route,
-  start,
-  args,
-}: {
-  route: MarketRouteName;
-  start: ReturnType<typeof priceAlertStart>;
-  args: unknown;
-}) {
+function MarketPage({ page, start }: { page: MarketRoute; start: MarketStart }) {
   const bloc = useScreenBloc(() => new MarketBloc(start.options));
   const ui = useUiContext();
   useEffect(() => {
@@ -94,37 +100,28 @@ function MarketPage({
   return (
     <AppProviders holders={[bloc]}>
       <Suspense fallback={null}>
-        {route === "/basket" ? (
+        {page.route === "/basket" ? (
           <BasketListRoutePage
-            args={args}
+            args={page.args}
             header={basketListHeader}
             removeAlertBasket={() =>
               void showRemoveBasketLinkSheet(ui, bloc, bloc.state.selectedAlert as PriceAlert | undefined, true)
             }
           />
-        ) : route === "/price_alert" ? (
-          <PriceAlertScreen bloc={bloc} args={args} />
-        ) : route === "/alert_list" ? (
-          <AlertListScreen bloc={bloc} args={args} />
+        ) : page.route === "/price_alert" ? (
+          <PriceAlertScreen bloc={bloc} args={page.args} />
+        ) : page.route === "/alert_list" ? (
+          <AlertListScreen bloc={bloc} args={page.args} />
         ) : (
-          <GttEntryScreen args={args} />
+          <GttEntryScreen args={page.args} />
         )}
       </Suspense>
     </AppProviders>
   );
 }
 
-type MarketRouteName = "/price_alert" | "/basket" | "/gtt_order" | "/alert_list";
-
-const STARTS: Readonly<Record<MarketRouteName, (args: unknown) => ReturnType<typeof priceAlertStart>>> = {
-  "/price_alert": priceAlertStart,
-  "/basket": basketStart,
-  "/alert_list": alertListStart,
-  "/gtt_order": gttStart,
-};
-
 /** One of the market routes' screens: its start is read from the route's arguments once, as the page is first built. */
-export function MarketRoutePage({ name, args }: { name: MarketRouteName; args: unknown }) {
-  const [start] = useState(() => STARTS[name](args));
-  return <MarketPage route={name} start={start} args={args} />;
+export function MarketRoutePage({ page }: { page: MarketRoute }) {
+  const [start] = useState(() => startOf(page));
+  return <MarketPage page={page} start={start} />;
 }

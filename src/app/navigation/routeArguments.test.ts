@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { LOGIN_ARGS } from "../../features/auth/authRoutes";
-import { readGttEntryArguments } from "../../features/order_entry/gttEntryArguments";
+import { ALERT_LIST_ARGS, PRICE_ALERT_ARGS } from "../../features/gtt_alerts/alerts/alertRoutes";
+import { gttEntryOf, readGttEntryArguments } from "../../features/order_entry/gttEntryArguments";
 import { readOrderPlaceArguments } from "../../features/order_entry/orderPlaceArguments";
+import { GTT_ARGS } from "../../features/order_entry/routeArgs";
 import { DASHBOARD_ARGS } from "../../ui/navigation/shellRoutes";
 import { alertListStart, priceAlertStart } from "./marketPages";
 import { dashboardStartTab } from "./routeArguments";
@@ -61,7 +63,7 @@ describe("order and GTT route arguments", () => {
       kind: "OCO",
     },
   ])("$name", ({ args, buy, kind }) => {
-    const read = readGttEntryArguments(args);
+    const read = gttEntryOf(GTT_ARGS.read(args));
     expect([read.inputs.isBuy, read.inputs.gttType]).toEqual([buy, kind]);
   });
 
@@ -109,11 +111,11 @@ describe("the market routes' start", () => {
       ],
     },
   ])("price alert, $name", ({ args, events }) => {
-    expect(tags(priceAlertStart(args).events)).toEqual(tags(events));
+    expect(tags(priceAlertStart(PRICE_ALERT_ARGS.read(args)).events)).toEqual(tags(events));
   });
 
   it("a price alert from a basket keeps the basket", () => {
-    expect(priceAlertStart({ isFromBasketToAlert: true, basketId: 12 }).options).toEqual({
+    expect(priceAlertStart(PRICE_ALERT_ARGS.read({ isFromBasketToAlert: true, basketId: 12 })).options).toEqual({
       isFromBasketToAlert: true,
       basketId: 12,
     });
@@ -136,7 +138,7 @@ describe("the market routes' start", () => {
       options: { isFromBasketToAlert: true, basketId: undefined },
     },
   ])("alert list, $name", ({ args, options }) => {
-    expect(alertListStart(args)).toEqual({ options, events: [] });
+    expect(alertListStart(ALERT_LIST_ARGS.read(args))).toEqual({ options, events: [] });
   });
 });
 

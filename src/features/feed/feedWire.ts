@@ -6,4 +6,4 @@ export { FeedDecoder } from "./tagValue/feedDecoder";
 export { frameFeedPacket } from "./tagValue/feedFraming";
 export { parseFeedPacket } from "./tagValue/feedPacketParser";
 export { depthPacket, fillPacketLength, loginPacket, loginTimeText, touchlinePacket } from "./tagValue/feedPackets";
-export { readTickColumns } from "./tagValue/tickColumns";
+export { readTickColumns, tickColumnsReceivedAt } from "./tagValue/tickColumns";

@@ -567,7 +567,8 @@ export class MarketFeedService {
     if (!wire) return;
     this.connection.markAlive();
     this.drainFeedQueue();
-    const at = columns.receivedAt === undefined ? undefined : columns.receivedAt - performance.timeOrigin;
+    const receivedAt = wire.tickColumnsReceivedAt(columns);
+    const at = receivedAt === undefined ? undefined : receivedAt - performance.timeOrigin;
     try {
       handOutTicksOf(at, () => wire.readTickColumns(columns, this.onDecodedPacket));
     } catch (error) {

@@ -1,9 +1,8 @@
-import { routeArgMap } from "../../core/navigator";
-import { enumByName, OrderPlaceFrom } from "../../ui/enums";
 import type { GttOrder } from "../gtt_alerts";
-import type { InstrumentModel, OrderStockModel } from "../instrument";
-import type { Position, PositionTick as QuoteTick } from "../portfolio";
+import type { InstrumentModel } from "../instrument";
+import type { Position } from "../portfolio";
 import type { OrderFormInputs } from "./models/orderFormInputs";
+import { GTT_ARGS, type GttRead, type GttRouteArgs } from "./routeArgs";
 
 /** What "/gtt_order" was opened with, read once: the form's inputs and the screen's own values. */
 export type GttEntryRoute = Readonly<{
@@ -16,28 +15,24 @@ export type GttEntryRoute = Readonly<{
   position?: Position;
 }>;
 
-const objectOf = <T>(value: unknown): T | undefined =>
-  typeof value === "object" && value !== null && !Array.isArray(value) ? (value as T) : undefined;
-const flag = (value: unknown) => value === true;
 const integerOf = (text: string | undefined) =>
   text !== undefined && /^\s*\d+\s*$/.test(text) ? Number.parseInt(text, 10) : undefined;
 
 /**
- * The GTT route's arguments, each read for its kind (anything else is absent).
+ * The GTT form's values of its route's arguments, as its decoder read them.
  * A GTT given decides the side and trigger type; without one a position's GTT
  * closes it, and a new GTT starts as a SELL OCO.
  */
-export function readGttEntryArguments(args: unknown): GttEntryRoute {
-  const a = routeArgMap("/gtt_order", args);
-  const stock = objectOf<OrderStockModel>(a.stockModel);
-  const instrument = objectOf<InstrumentModel>(a.sdaModel);
-  const gtt = objectOf<GttOrder>(a.gttOrderBookModel);
-  const isModify = flag(a.isModify);
-  const position = objectOf<Position>(a.positionModel);
-  const origin = enumByName(OrderPlaceFrom, a.isOrderPlaceFrom) ?? (isModify ? "isGttLegsModify" : "none");
-  const isBuy = gtt ? gtt.transactionType === "BUY" : flag(a.isFromPositions) ? !flag(a.positionIsBuy) : false;
+export function gttEntryOf(a: GttRead): GttEntryRoute {
+  const stock = a.stockModel;
+  const instrument = a.sdaModel;
+  const gtt = a.gttOrderBookModel;
+  const isModify = a.isModify;
+  const position = a.positionModel;
+  const origin = a.isOrderPlaceFrom ?? (isModify ? "isGttLegsModify" : "none");
+  const isBuy = gtt ? gtt.transactionType === "BUY" : a.isFromPositions ? !a.positionIsBuy : false;
   const gttType = gtt ? (gtt.triggerType === "oco" ? "OCO" : "Single") : "OCO";
-  const tagIds = Array.isArray(a.tagIdsList) ? a.tagIdsList.filter((id): id is number => Number.isInteger(id)) : [];
+  const tagIds = a.tagIdsList;
   const ltp = a.ltp;
   return {
     inputs: {
@@ -48,7 +43,7 @@ export function readGttEntryArguments(args: unknown): GttEntryRoute {
       toolsType: "NONE",
       basketOrderIndex: -1,
       stockModel: stock,
-      scripDetails: objectOf<QuoteTick>(a.scripDetailsModel),
+      scripDetails: a.scripDetailsModel,
       position,
       gttOrder: gtt
         ? {
@@ -62,13 +57,16 @@ export function readGttEntryArguments(args: unknown): GttEntryRoute {
       gttType,
       smartOrderTypesAllowed: false,
       tagIds,
-      fromChartPositions: flag(a.fromChartPositions),
+      fromChartPositions: a.fromChartPositions,
     },
     instrument,
     gtt,
     ltpText: ltp === undefined || ltp === null ? "0.0" : String(ltp),
     isModify,
-    isTradeAgain: flag(a.isTradeAgain),
+    isTradeAgain: a.isTradeAgain,
     position,
   };
 }
+
+/** The GTT form's values of a push's arguments. */
+export const readGttEntryArguments = (args: GttRouteArgs) => gttEntryOf(GTT_ARGS.read(args));

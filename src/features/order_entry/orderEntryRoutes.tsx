@@ -1,13 +1,14 @@
 import { lazy, Suspense } from "react";
 import type { RouteDef, RouteSettings } from "../../core/navigator";
+import { type ArgsGiven, argsScreen } from "../../core/routeArgs";
 import type { RouteScreens } from "../../core/routeTable";
 import { ORDER_PLACE_ROUTE } from "./orderPlaceRoute";
-import type { GttRouteArgs, OrderPlaceRouteArgs } from "./routeArgs";
+import { type GTT_ARGS, ORDER_PLACE_ARGS } from "./routeArgs";
 
 declare module "../../core/navigator" {
   interface RouteArgs {
-    "/order_place_screen_route": OrderPlaceRouteArgs | undefined;
-    "/gtt_order": GttRouteArgs;
+    "/order_place_screen_route": ArgsGiven<typeof ORDER_PLACE_ARGS> | undefined;
+    "/gtt_order": ArgsGiven<typeof GTT_ARGS>;
   }
 }
 
@@ -23,7 +24,7 @@ const OrderTicketDevScreen = import.meta.env.DEV
 
 /** The order entry's routes; the GTT form is built under the app's market bloc. */
 export const ORDER_ENTRY_ROUTES = {
-  [ORDER_PLACE_ROUTE]: (args) => <OrderPlaceScreen args={args} />,
+  [ORDER_PLACE_ROUTE]: argsScreen(ORDER_PLACE_ARGS, (args) => <OrderPlaceScreen args={args} />),
 } as const satisfies RouteScreens;
 
 /** The order ticket's development page, in development builds only. */

@@ -1,32 +1,10 @@
-import { routeArgMap } from "../../core/navigator";
-import { enumByName, OrderPlaceFrom, PlaceOrderType, ToolsType } from "../../ui/enums";
+import type { OrderPlaceFrom, ToolsType } from "../../ui/enums";
 import type { UserPreferences } from "../account";
-import type { OrderStockModel } from "../instrument";
 import type { OrderHistoryModel } from "../orders";
-import type { Position, PositionTick as QuoteTick } from "../portfolio";
-import type { BasketRecord, DraftOrderRecord, OrderFormInputs, OrdersTab } from "./models/orderFormInputs";
-import type { RegularOrderRequest } from "./models/orderRequests";
+import type { OrderFormInputs } from "./models/orderFormInputs";
+import { ORDER_PLACE_ARGS, type OrderPlaceRead, type OrderPlaceRouteArgs } from "./routeArgs";
 
 export { ORDER_PLACE_ROUTE } from "./orderPlaceRoute";
-
-const ORDERS_TABS: readonly OrdersTab[] = ["PENDING", "EXECUTED", "REJECTED", "GTT"];
-
-const intOf = (value: unknown, fallback: number) =>
-  typeof value === "number" && Number.isInteger(value) ? value : fallback;
-const objectOf = <T>(value: unknown): T | undefined =>
-  typeof value === "object" && value !== null && !Array.isArray(value) ? (value as T) : undefined;
-
-/** The basket as the form reads it: the basket model's lines (`basketOrders`) are its `orders`. */
-function basketOf(value: unknown): BasketRecord {
-  const basket = objectOf<Record<string, unknown>>(value);
-  if (!basket) return { orders: [] };
-  const lines = Array.isArray(basket.orders)
-    ? basket.orders
-    : Array.isArray(basket.basketOrders)
-      ? basket.basketOrders
-      : [];
-  return { ...basket, orders: lines as BasketRecord["orders"] };
-}
 
 /** Smart order types (GTT, iceberg) are offered only on a plain new order. */
 export const smartOrderTypesAllowedFor = (origin: OrderPlaceFrom, toolsType: ToolsType): boolean =>
@@ -51,39 +29,40 @@ export function preselectedOrderTypeName(
   return "";
 }
 
-/**
- * The order form's inputs from the route's arguments: each key read for its
- * kind, anything else taken as absent (a BUY of token -1 on segment -1 with no arguments).
- */
-export function readOrderPlaceArguments(args: unknown, preferences: UserPreferences | undefined): OrderFormInputs {
-  const a = routeArgMap("/order_place_screen_route", args);
-  const origin = enumByName(OrderPlaceFrom, a.isOrderPlaceFrom) ?? "none";
-  const toolsType = enumByName(ToolsType, a.toolsType) ?? "NONE";
-  const segmentId = intOf(a.segmentId, -1);
-  const order = objectOf<OrderHistoryModel>(a.ordersDetails);
+/** The order form's inputs from the route's arguments, as its decoder read them. */
+export function orderFormInputsOf(a: OrderPlaceRead, preferences: UserPreferences | undefined): OrderFormInputs {
+  const origin = a.isOrderPlaceFrom;
+  const toolsType = a.toolsType;
+  const segmentId = a.segmentId;
+  const order = a.ordersDetails;
   const allowed = smartOrderTypesAllowedFor(origin, toolsType);
-  const tagIds = Array.isArray(a.tagIdsList) ? a.tagIdsList.filter((id): id is number => Number.isInteger(id)) : [];
   return {
-    token: intOf(a.scripToken, -1),
+    token: a.scripToken,
     segmentId,
-    lotSize: intOf(a.lotSize, 1),
-    isBuy: typeof a.isBuy === "boolean" ? a.isBuy : true,
-    orderRequest: objectOf<RegularOrderRequest>(a.orderPlaceBodyModel),
+    lotSize: a.lotSize,
+    isBuy: a.isBuy,
+    orderRequest: a.orderPlaceBodyModel,
     toolsType,
-    basket: basketOf(a.basketModel),
-    basketOrderIndex: intOf(a.basketOrderIndex, -1),
-    draft: objectOf<DraftOrderRecord>(a.draftModel) ?? {},
-    stockModel: objectOf<OrderStockModel>(a.stockModel),
-    scripDetails: objectOf<QuoteTick>(a.scripDetailsModel),
+    basket: a.basketModel,
+    basketOrderIndex: a.basketOrderIndex,
+    draft: a.draftModel,
+    stockModel: a.stockModel,
+    scripDetails: a.scripDetailsModel,
     order,
-    position: objectOf<Position>(a.positionsModel),
-    ordersTab: ORDERS_TABS.find((t) => t === a.ordersTab),
+    position: a.positionsModel,
+    ordersTab: a.ordersTab,
     orderPlaceFrom: origin,
     orderTypeName: preselectedOrderTypeName(origin, segmentId, order, preferences, allowed),
     gttStopLossLegOn: origin === "isGttModify" && order?.gtt?.slTriggerPercent !== undefined,
     gttTargetLegOn: origin === "isGttModify" && order?.gtt?.profitTriggerPercent !== undefined,
     smartOrderTypesAllowed: allowed,
-    tagIds,
-    placeOrderType: enumByName(PlaceOrderType, a.placeOrderType),
+    tagIds: a.tagIdsList,
+    placeOrderType: a.placeOrderType,
   };
 }
+
+/** The order form's inputs of a push's arguments. */
+export const readOrderPlaceArguments = (
+  args: OrderPlaceRouteArgs | undefined,
+  preferences: UserPreferences | undefined,
+) => orderFormInputsOf(ORDER_PLACE_ARGS.read(args), preferences);

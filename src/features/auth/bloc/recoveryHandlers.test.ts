@@ -222,9 +222,19 @@ describe("TOTP", () => {
     expect(r.bloc.state.status).toBe(PageState.FAILURE);
   });
 
-  it("a new key without a request id changes nothing; with one, the reset sends it", async () => {
-    const none = rig({ getNewTotp: ApiResult.completed({ status: "success", key: "K2", requestId: "" }) });
-    expect(await statesAfter(none.bloc, [new NewTotpEvent(none.context)])).toEqual([]);
+  it.each([
+    ["without a request id", { status: "success", key: "K2", requestId: "" }],
+    ["without a key", { status: "success", key: null, requestId: "r2" }],
+  ])("a new key %s is a failure: the screen closes and says so", async (_, reply) => {
+    const r = rig({ getNewTotp: ApiResult.completed(reply) });
+    await statesAfter(r.bloc, [new NewTotpEvent(r.context)]);
+    expect(r.names()).toEqual(["/login"]);
+    expect(r.snack()).toBe("error: Something went wrong");
+    expect(r.bloc.state.status).toBe(PageState.FAILURE);
+    expect(r.bloc.state.totpDetails).toBeUndefined();
+  });
+
+  it("a new key with its request id: the reset sends it", async () => {
     const r = rig({
       getNewTotp: ApiResult.completed({ status: "success", key: "K2", requestId: "r2" }),
       postResetTotpKey: ApiResult.completed({ status: "success" }),

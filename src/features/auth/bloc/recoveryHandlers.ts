@@ -236,18 +236,20 @@ export async function handleNewTotp(bloc: RecoveryHost, event: NewTotpEvent, emi
   const { context } = event;
   try {
     const result = await bloc.recovery.getNewTotp(bloc.user?.sessionId ?? "");
-    if (result.status === "ERROR") {
+    const failed = (message?: string) => {
       if (context.mounted) context.navigator.pop();
       // the screen is gone: the app-wide snack bar carries the reason
-      showAppSnackBar(context, failureText(result.message), { isError: true });
+      showAppSnackBar(context, failureText(message), { isError: true });
       bloc.status(emit, PageState.FAILURE);
-      return;
-    }
-    const requestId = result.data.requestId;
-    if (!nonEmptyText(requestId)) return;
-    bloc.requestId = String(requestId);
+    };
+    if (result.status === "ERROR") return failed(result.message);
     const { readTotpSetupDetails } = await replyReaders();
-    bloc.status(emit, PageState.SUCCESS, { totpDetails: readTotpSetupDetails(result.data) });
+    const details = readTotpSetupDetails(result.data);
+    // a "success" without its request id or key gives the client nothing to set up: a failure, told as one
+    const requestId = result.data.requestId;
+    if (!nonEmptyText(requestId) || !nonEmptyText(details.key)) return failed();
+    bloc.requestId = String(requestId);
+    bloc.status(emit, PageState.SUCCESS, { totpDetails: details });
   } catch (error) {
     debugLog("handleNewTotp catch", errorText(error));
     showAppSnackBar(context, "Something went wrong", { isError: true });

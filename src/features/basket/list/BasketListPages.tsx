@@ -3,7 +3,7 @@ import { useHolder, useMaybeHolder } from "../../../core/react";
 import { OrdersBloc, SelectBasketEvent } from "../../orders";
 import { MarketToolsNotifier } from "../../research";
 import { BasketListScreen } from "./BasketListScreen";
-import { readBasketListStart } from "./basketListStart";
+import { type BasketListArgs, readBasketListStart } from "./basketListStart";
 
 type Header = (title: string, trailing: ReactNode) => ReactNode;
 
@@ -12,7 +12,7 @@ export function BasketListRoutePage({
   args,
   header,
   removeAlertBasket,
-}: Readonly<{ args: unknown; header: Header; removeAlertBasket?: () => unknown }>) {
+}: Readonly<{ args: BasketListArgs; header: Header; removeAlertBasket?: () => unknown }>) {
   const tools = useHolder(MarketToolsNotifier);
   const [start] = useState(() => readBasketListStart(args, (id) => tools.getBaksetModelFromBasketId(id)));
   const orders = useMaybeHolder(OrdersBloc);

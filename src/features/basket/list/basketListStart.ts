@@ -1,5 +1,14 @@
-import { routeArgMap } from "../../../core/navigator";
+import { type ArgsRead, aMap, flag, model, routeArgs, whole } from "../../../core/routeArgs";
+import type { PriceAlert } from "../../instrument";
 import type { Basket } from "../models/basketRecords";
+
+/** The "/basket" route's arguments: all optional; no id is 0, which names no basket. */
+export const BASKET_LIST_ARGS = routeArgs({
+  isFromAlert: flag(false),
+  selectedAlertRadio: model(aMap<PriceAlert>()),
+  selectedBasketId: whole(0),
+});
+export type BasketListArgs = ArgsRead<typeof BASKET_LIST_ARGS>;
 
 export type BasketListStart = Readonly<{
   alertMode: boolean;
@@ -10,15 +19,12 @@ export type BasketListStart = Readonly<{
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 
-/** The "/basket" route's arguments: all optional; no id is 0, which names no basket. */
-export function readBasketListStart(args: unknown, byId: (id: number) => Basket | undefined): BasketListStart {
-  const map = routeArgMap("/basket", args);
-  const alert = isMap(map.selectedAlertRadio) ? map.selectedAlertRadio : undefined;
-  const alertBasket = alert && isMap(alert.basket) ? (alert.basket as Basket) : undefined;
-  const id =
-    typeof map.selectedBasketId === "number" && Number.isInteger(map.selectedBasketId) ? map.selectedBasketId : 0;
+export function readBasketListStart(args: BasketListArgs, byId: (id: number) => Basket | undefined): BasketListStart {
+  const alert: unknown = args.selectedAlertRadio;
+  const alertBasket = isMap(alert) && isMap(alert.basket) ? (alert.basket as Basket) : undefined;
+  const id = args.selectedBasketId;
   return {
-    alertMode: map.isFromAlert === true,
+    alertMode: args.isFromAlert,
     alertBasket,
     preselected: alertBasket ?? (id === 0 ? undefined : byId(id)),
   };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Basket } from "../models/basketRecords";
-import { readBasketListStart } from "./basketListStart";
+import { BASKET_LIST_ARGS, readBasketListStart } from "./basketListStart";
 import { basketListRows, pickButtonOf, pickRefused } from "./basketListView";
 
 const basket = (id: number, alertId?: number): Basket => ({ id, basketName: `B${id}`, alertId }) as Basket;
@@ -49,7 +49,7 @@ describe("basket list start", () => {
     ["an id of 0 names none", { isFromAlert: true, selectedBasketId: 0 }, true, undefined, undefined],
     ["a non-boolean flag is plain mode", { isFromAlert: "yes" }, false, undefined, undefined],
   ])("%s", (_, args, alertMode, alertBasketId, preselectedId) => {
-    const start = readBasketListStart(args, byId);
+    const start = readBasketListStart(BASKET_LIST_ARGS.read(args), byId);
     expect(start.alertMode).toBe(alertMode);
     expect(start.alertBasket?.id).toBe(alertBasketId);
     expect(start.preselected?.id).toBe(preselectedId);

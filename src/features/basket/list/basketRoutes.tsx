@@ -1,26 +1,16 @@
 import { lazy } from "react";
+import { type ArgsGiven, argsScreen } from "../../../core/routeArgs";
 import type { RouteScreens } from "../../../core/routeTable";
-import type { PriceAlert } from "../../instrument";
-import type { Basket } from "../models/basketRecords";
 import type { BasketHeader } from "../orders/BasketScreen";
+import { BASKET_ORDERS_ARGS } from "../orders/basketOrdersView";
+import type { BASKET_LIST_ARGS } from "./basketListStart";
 
 declare module "../../../core/navigator" {
   interface RouteArgs {
-    "/basket_orders":
-      | Readonly<{
-          basketModel?: Basket;
-          fromStrategyBuilderStore?: boolean;
-          fromStrategyStore?: boolean;
-          shareBasket?: boolean;
-          isFromAlert?: boolean;
-          isFromBasket?: boolean;
-        }>
-      | undefined;
+    "/basket_orders": ArgsGiven<typeof BASKET_ORDERS_ARGS> | undefined;
     "/draft_order": undefined;
     "/bulk_order_individual": undefined;
-    "/basket":
-      | Readonly<{ isFromAlert?: boolean; selectedAlertRadio?: PriceAlert; selectedBasketId?: number }>
-      | undefined;
+    "/basket": ArgsGiven<typeof BASKET_LIST_ARGS> | undefined;
   }
 }
 
@@ -37,7 +27,7 @@ export const BASKET_ORDERS_ROUTE = "/basket_orders";
 /** The basket's orders, the drafts and the sample basket, with the app's header. */
 export function basketRoutes(header: BasketHeader) {
   return {
-    [BASKET_ORDERS_ROUTE]: (args) => <BasketScreen args={args} header={header} />,
+    [BASKET_ORDERS_ROUTE]: argsScreen(BASKET_ORDERS_ARGS, (args) => <BasketScreen args={args} header={header} />),
     "/draft_order": () => <DraftOrdersScreen header={header} />,
     "/bulk_order_individual": () => <SampleBasketScreen />,
   } as const satisfies RouteScreens;

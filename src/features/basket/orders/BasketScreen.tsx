@@ -57,7 +57,6 @@ import {
   buildLegPnlMap,
   lineFillPrice,
   moveLine,
-  readBasketScreenArgs,
   shownBasketOf,
   strategyLegsOf,
 } from "./basketOrdersView";
@@ -78,8 +77,8 @@ const originEvent = (args: BasketScreenArgs, store: string, builder: string, pla
   args.fromStrategyBuilderStore ? (args.fromStrategyStore ? store : builder) : plain;
 
 /** The "/basket_orders" route: one basket with its orders, trigger, margin and the bar that runs it. */
-export function BasketScreen({ args, header }: Readonly<{ args: unknown; header: BasketHeader }>) {
-  return <BasketScreenBody raw={args} header={header} />;
+export function BasketScreen({ args, header }: Readonly<{ args: BasketScreenArgs; header: BasketHeader }>) {
+  return <BasketScreenBody args={args} header={header} />;
 }
 
 /** The tool screens' header bar, given by the app (it lives with the options tools). */
@@ -87,8 +86,7 @@ export type BasketHeader = (
   props: Readonly<{ title?: string; trailing?: ReactNode; onBack?: () => void }>,
 ) => ReactNode;
 
-function BasketScreenBody({ raw, header }: Readonly<{ raw: unknown; header: BasketHeader }>) {
-  const args = useMemo(() => readBasketScreenArgs(raw), [raw]);
+function BasketScreenBody({ args, header }: Readonly<{ args: BasketScreenArgs; header: BasketHeader }>) {
   const context = useUiContext();
   const theme = useThemeContext();
   const tools = useHolder(MarketToolsNotifier);

@@ -1,4 +1,4 @@
-import { routeArgMap } from "../../../core/navigator";
+import { type ArgsRead, aMap, flag, model, routeArgs } from "../../../core/routeArgs";
 import type { StrategyLeg } from "../../options";
 import type { AnalysisLeg } from "../../order_entry";
 import type { PositionTick as QuoteTick } from "../../portfolio";
@@ -7,31 +7,20 @@ import type { Basket, BasketOrder } from "../models/basketRecords";
 /** The live price of a line as the bar reads it. */
 export type LineTick = Readonly<{ lastTradePrice: number }>;
 
-/** How the basket screen was opened (its route arguments). */
-export type BasketScreenArgs = Readonly<{
-  basketModel: Basket;
-  fromStrategyBuilderStore: boolean;
-  fromStrategyStore: boolean;
-  shareBasket: boolean;
-  isFromAlert: boolean;
-  isFromBasket: boolean;
-}>;
-
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
-const flag = (value: unknown, fallback: boolean) => (typeof value === "boolean" ? value : fallback);
-
-export function readBasketScreenArgs(args: unknown): BasketScreenArgs {
-  const map = routeArgMap("/basket_orders", args);
-  const basket = isMap(map.basketModel) ? (map.basketModel as Basket) : undefined;
-  return {
-    basketModel: basket ?? { tag_ids: [] },
-    fromStrategyBuilderStore: flag(map.fromStrategyBuilderStore, false),
-    fromStrategyStore: flag(map.fromStrategyStore, true),
-    shareBasket: flag(map.shareBasket, false),
-    isFromAlert: flag(map.isFromAlert, false),
-    isFromBasket: flag(map.isFromBasket, false),
-  };
-}
+/** How the basket screen was opened (its route arguments); no basket is a new one without tags. */
+export const BASKET_ORDERS_ARGS = routeArgs(
+  {
+    basketModel: model(aMap<Basket>()),
+    fromStrategyBuilderStore: flag(false),
+    fromStrategyStore: flag(true),
+    shareBasket: flag(false),
+    isFromAlert: flag(false),
+    isFromBasket: flag(false),
+  },
+  ({ basketModel, ...flags }) => ({ basketModel: basketModel ?? ({ tag_ids: [] } as Basket), ...flags }),
+);
+export type BasketScreenArgs = ArgsRead<typeof BASKET_ORDERS_ARGS>;
+export const readBasketScreenArgs = BASKET_ORDERS_ARGS.read;
 
 /** What the basket screen reads of the basket state. */
 export type BasketStateView = Readonly<{

@@ -2,7 +2,7 @@ import { debugLog } from "../../../core/debugLog";
 import { DecodedFeedMessage, type FeedSocket } from "../feedSocket";
 import { type DecodeReply, FeedMessageParser, type PacketHandler } from "./feedMessageParser";
 import type { SocketCommand, SocketEvent, WorkerAnswer, WorkerRequest } from "./feedWorkerHost";
-import { readTickColumns, type TickColumns } from "./tickColumns";
+import { readTickColumns, type TickColumns, tickColumnsSocket } from "./tickColumns";
 
 /** What the decoder needs of a Worker. */
 export type DecodeWorker = {
@@ -165,7 +165,8 @@ export class FeedDecoder {
 
   private onSocketEvent(worker: DecodeWorker, event: SocketEvent): void {
     if (worker !== this.worker) return;
-    const socket = this.sockets.get(event.socket);
+    const id = event.kind === "ticks" ? tickColumnsSocket(event) : event.socket;
+    const socket = id === undefined ? undefined : this.sockets.get(id);
     if (socket === undefined) return;
     if (event.kind === "close") this.sockets.delete(event.socket);
     socket.hear(event);
@@ -174,15 +175,16 @@ export class FeedDecoder {
   push(bytes: Uint8Array, generation: number): void {
     this.start();
     const worker = this.worker;
+    if (worker === undefined) {
+      // the page decodes for good: the worker's clock and count of messages held are not kept
+      this.parser().push(bytes, generation);
+      return;
+    }
     const now = this.now();
     if (now - this.lastPush > ASLEEP_MS) this.waitingSince = now;
     this.lastPush = now;
     const held = this.inFlight.length;
-    if (
-      worker !== undefined &&
-      held >= STUCK_MESSAGES &&
-      (now - this.waitingSince > STUCK_MS || held >= MOST_MESSAGES_HELD)
-    )
+    if (held >= STUCK_MESSAGES && (now - this.waitingSince > STUCK_MS || held >= MOST_MESSAGES_HELD))
       this.fail(worker, "no answer");
     if (this.worker === undefined) {
       this.parser().push(bytes, generation);

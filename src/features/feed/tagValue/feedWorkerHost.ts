@@ -2,7 +2,7 @@ import { debugLog } from "../../../core/debugLog";
 import { type FeedSocket, type FeedSocketFactory, messageBytes, secureSocketUrl } from "../feedSocket";
 import { frameFeedPacket } from "./feedFraming";
 import { type DecodeReply, type DecodeRequest, decodeRequests } from "./feedMessageParser";
-import type { TickColumns } from "./tickColumns";
+import { stampTickColumns, type TickColumns } from "./tickColumns";
 
 /** What the page asks of a socket the worker holds; `socket` names it for the run. */
 export type SocketCommand =
@@ -17,7 +17,9 @@ export type WorkerRequest = DecodeRequest | SocketCommand | WorkerPing;
 
 /** What a socket the worker holds tells the page: its events, and each binary message's ticks. */
 export type SocketEvent =
-  { kind: "open" | "error" | "close" | "text"; socket: number } | (TickColumns & { kind: "ticks"; socket: number });
+  | { kind: "open" | "error" | "close" | "text"; socket: number }
+  /** Stamped with the socket's number and the message's arrival (`stampTickColumns`). */
+  | (TickColumns & { kind: "ticks" });
 export type WorkerAnswer = DecodeReply | SocketEvent | { kind: "pong" };
 
 export type WorkerPost = (answer: WorkerAnswer, transfer: Transferable[]) => void;
@@ -60,8 +62,10 @@ export function serveFeedWorker(post: WorkerPost, openSocket: FeedSocketFactory)
         return;
       }
       // every message gets its answer, ticks or none: the page counts it as a sign of life
-      const { numbers, text, count } = decode({ generation: 0, seq: 0, bytes });
-      post({ kind: "ticks", socket: id, numbers, text, count, receivedAt }, [numbers.buffer]);
+      const { numbers, text } = decode({ generation: 0, seq: 0, bytes });
+      const columns = { numbers, text };
+      stampTickColumns(columns, receivedAt, id);
+      post({ kind: "ticks", numbers, text }, [numbers.buffer]);
     };
     socket.onerror = () => tell(id, "error");
     socket.onclose = () => {

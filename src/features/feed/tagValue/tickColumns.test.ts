@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { DepthLevel, FeedTick } from "../models/feedTick";
-import { readTickColumns, TickColumnWriter } from "./tickColumns";
+import {
+  readTickColumns,
+  stampTickColumns,
+  TickColumnWriter,
+  tickColumnsReceivedAt,
+  tickColumnsSocket,
+} from "./tickColumns";
 
 /** A tick whose every field differs from a fresh one's, so a field the columns miss shows. */
 function everyFieldSet(): FeedTick {
@@ -50,8 +56,23 @@ describe("tick columns", () => {
     const cuts = [
       { ...columns, numbers: columns.numbers.subarray(0, columns.numbers.length - 1) },
       { ...columns, text: columns.text.slice(0, -1) },
-      { ...columns, count: 2 },
+      { ...columns, numbers: columns.numbers.map((n, i) => (i === 0 ? 2 : n)) },
+      { ...columns, numbers: columns.numbers.map((n, i) => (i === 0 ? 0.5 : n)) },
+      { ...columns, numbers: columns.numbers.subarray(0, 2) },
     ];
     for (const cut of cuts) expect(() => readTickColumns(cut, () => {})).toThrow(RangeError);
+  });
+
+  it("carry their socket's number and arrival in the numbers, none until stamped, and read the same stamped", () => {
+    const writer = new TickColumnWriter();
+    writer.add("64=209|7=1", everyFieldSet());
+    const columns = writer.take();
+    expect([tickColumnsReceivedAt(columns), tickColumnsSocket(columns)]).toEqual([undefined, undefined]);
+    stampTickColumns(columns, 1_767_000_000_123.5, 3);
+    expect([tickColumnsReceivedAt(columns), tickColumnsSocket(columns)]).toEqual([1_767_000_000_123.5, 3]);
+    const read: string[] = [];
+    readTickColumns(columns, (packet) => read.push(packet));
+    expect(read).toEqual(["64=209|7=1"]);
+    expect(tickColumnsSocket({ numbers: new Float64Array(1), text: "" })).toBeUndefined();
   });
 });

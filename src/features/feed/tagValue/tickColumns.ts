@@ -4,7 +4,9 @@ import { DepthLevel, FeedTick } from "../models/feedTick";
  * Parsed ticks as one column of numbers and one text, for handing a message's ticks from the decoding
  * worker to the page: a structured clone of the tick objects themselves costs the page more than
  * parsing the packets again, where a number array moves for free and one long text is copied at once.
- * Each tick, in order: its number fields, the lengths of its packet and of its text fields, the
+ * The numbers open with a header (the tick count, the socket message's arrival, the socket's number;
+ * NaN where there is none), so that a posted message is two values and not six: each further key
+ * costs the receiving page as much again. Each tick, in order: its number fields, the lengths of its packet and of its text fields, the
  * counts of its buy and sell levels and each level's quantity, price and orders; the text is the
  * packet followed by the text fields, tick after tick.
  */
@@ -44,18 +46,36 @@ const TEXT_FIELDS = [
   "message",
 ] as const satisfies readonly (keyof FeedTick)[];
 
-export type TickColumns = {
-  numbers: Float64Array;
-  text: string;
-  count: number;
-  /** When the socket message arrived, on the wall clock (`performance.timeOrigin` + now), where the socket stamped it. */
-  receivedAt?: number;
+export type TickColumns = { numbers: Float64Array; text: string };
+
+const COUNT_AT = 0;
+/** When the socket message arrived, on the wall clock (`performance.timeOrigin` + now), where the socket stamped it. */
+const RECEIVED_AT = 1;
+/** The number of the worker's socket whose message this is. */
+const SOCKET_AT = 2;
+const HEADER_LENGTH = 3;
+
+/** Stamps taken columns with their socket message's arrival and the socket's number. */
+export function stampTickColumns({ numbers }: TickColumns, receivedAt: number, socket: number): void {
+  numbers[RECEIVED_AT] = receivedAt;
+  numbers[SOCKET_AT] = socket;
+}
+
+const headerField = (numbers: Float64Array, at: number): number | undefined => {
+  const n = numbers.length >= HEADER_LENGTH ? numbers[at]! : Number.NaN;
+  return Number.isFinite(n) ? n : undefined;
 };
+
+/** When the columns' socket message arrived (wall clock), if it was stamped. */
+export const tickColumnsReceivedAt = ({ numbers }: TickColumns) => headerField(numbers, RECEIVED_AT);
+
+/** The worker's socket the columns came from, if they were stamped with one. */
+export const tickColumnsSocket = ({ numbers }: TickColumns) => headerField(numbers, SOCKET_AT);
 
 /** Collects ticks with their packets; `take` hands the columns over and starts afresh. */
 export class TickColumnWriter {
   private numbers = new Float64Array(4096);
-  private used = 0;
+  private used = HEADER_LENGTH;
   private texts: string[] = [];
   private count = 0;
 
@@ -88,8 +108,12 @@ export class TickColumnWriter {
 
   /** The columns so far (the numbers in an array of their own, free to transfer). */
   take(): TickColumns {
-    const columns = { numbers: this.numbers.slice(0, this.used), text: this.texts.join(""), count: this.count };
-    this.used = 0;
+    const numbers = this.numbers.slice(0, this.used);
+    numbers[COUNT_AT] = this.count;
+    numbers[RECEIVED_AT] = Number.NaN;
+    numbers[SOCKET_AT] = Number.NaN;
+    const columns = { numbers, text: this.texts.join("") };
+    this.used = HEADER_LENGTH;
     this.texts = [];
     this.count = 0;
     return columns;
@@ -108,7 +132,7 @@ const RECORD_LENGTH = NUMBER_FIELDS.length + 1 + TEXT_FIELDS.length + 2;
 
 /** Reads the columns in order: a number, or the next text of the length the next number gives. */
 class ColumnCursor {
-  private at = 0;
+  private at = HEADER_LENGTH;
   private textAt = 0;
 
   constructor(
@@ -148,9 +172,12 @@ class ColumnCursor {
 
 /** Hands each tick of the columns on with its packet, in order; throws on columns cut short. */
 export function readTickColumns(
-  { numbers, text, count }: TickColumns,
+  { numbers, text }: TickColumns,
   onTick: (packet: string, tick: FeedTick) => void,
 ): void {
+  if (numbers.length < HEADER_LENGTH) throw new RangeError("tick columns cut short");
+  const count = numbers[COUNT_AT]!;
+  if (!Number.isInteger(count) || count < 0) throw new RangeError("tick columns with a bad count");
   const c = new ColumnCursor(numbers, text);
   // written out field by field, in the writer's order: a loop over the names costs as much as parsing the packets again
   for (let t = 0; t < count; t++) {

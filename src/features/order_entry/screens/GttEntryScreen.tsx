@@ -12,9 +12,10 @@ import { leaveGttEntryScreen, startGttEntryScreen } from "../bloc/gttEntryStart"
 import { gttPlaceDepsFor } from "../bloc/gttFormDeps";
 import { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
 import { RefreshOrderFormEvent, SetSelectedOrderTagsEvent } from "../bloc/orderPlaceEvents";
-import { type GttEntryRoute, readGttEntryArguments } from "../gttEntryArguments";
+import { type GttEntryRoute, gttEntryOf } from "../gttEntryArguments";
 import { GttFormBody } from "../pieces/GttFormBody";
 import { isOcoModify } from "../pieces/gttSectionTitles";
+import type { GttRead } from "../routeArgs";
 import { getMorvelScripDetail } from "../scripDetailsRepository";
 import { GttEntryAppBar, GttEntryScripHeader, GttTriggerTypeSelector } from "../widgets/GttEntryHeader";
 import { GttLegSection } from "../widgets/GttLegSection";
@@ -48,9 +49,9 @@ function useGttEntryBloc(route: GttEntryRoute, store: LocalStore) {
   });
 }
 
-function GttEntryBody({ args, store }: { args: unknown; store: LocalStore }) {
+function GttEntryBody({ args, store }: { args: GttRead; store: LocalStore }) {
   const context = useUiContext();
-  const [route] = useState(() => readGttEntryArguments(args));
+  const [route] = useState(() => gttEntryOf(args));
   const bloc = useGttEntryBloc(route, store);
   useBlocState(bloc);
   const margins = useHolder(OrderMarginProvider);
@@ -157,7 +158,7 @@ function GttEntryBody({ args, store }: { args: unknown; store: LocalStore }) {
 }
 
 /** "/gtt_order": the GTT entry once the key-value store is loaded. */
-export function GttEntryScreen({ args }: { args: unknown }) {
+export function GttEntryScreen({ args }: { args: GttRead }) {
   const [store, setStore] = useState<LocalStore | undefined>();
   useEffect(() => {
     let live = true;

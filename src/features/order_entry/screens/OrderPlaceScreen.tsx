@@ -34,11 +34,12 @@ import { InitOrderFormEvent, SetSelectedOrderTagsEvent } from "../bloc/orderPlac
 import { chargesRequestOf, estimateCharges, findChargesSlab } from "../charges/brokerageCharges";
 import { showChargesSummarySheet } from "../charges/ChargesSheets";
 import { clearOrderMargins, loadOrderMargins } from "../margins/orderMargins";
-import { readOrderPlaceArguments } from "../orderPlaceArguments";
+import { orderFormInputsOf } from "../orderPlaceArguments";
 import { FormScreenBody } from "../pieces/FormScreenBody";
 import { showIcebergInfoSheet, showOrderSplittingSheet } from "../pieces/InfoSheets";
 import { placeHedgedOrders } from "../placement/orderPlacement";
 import { submitValidTicket } from "../placement/submitOrderForm";
+import type { OrderPlaceRead } from "../routeArgs";
 import { dontShowOrderTagsWidget } from "../rules/formNotices";
 import { getMorvelScripDetail, getQuoteData } from "../scripDetailsRepository";
 import { GttTypeInfoSheet } from "../widgets/GttInfoSheets";
@@ -79,7 +80,7 @@ const marginSource = (b: LoadingForm) => ({
 });
 
 /** The ticket and its required margins, charges, placement and the client's lists, wired to the app. */
-function useOrderFormBloc(args: unknown, store: LocalStore, redraw: () => void) {
+function useOrderFormBloc(args: OrderPlaceRead, store: LocalStore, redraw: () => void) {
   const holdings = useHolder(HoldingsState);
   const positions = useHolder(PositionsState);
   const preferences = useHolder(UserPreferencesState).userPreferences;
@@ -92,7 +93,7 @@ function useOrderFormBloc(args: unknown, store: LocalStore, redraw: () => void) 
     const user = currentLoginUser.user;
     const token = () => currentLoginUser.sessionId;
     const slabs = () => appUser.brokerageSlabs;
-    return new OrderPlaceBloc(readOrderPlaceArguments(args, preferences), {
+    return new OrderPlaceBloc(orderFormInputsOf(args, preferences), {
       store,
       session: user
         ? { accessToken: token(), segmentPermissions: user.segmentPermissions, ddpiStatus: user.poa }
@@ -153,7 +154,7 @@ function useOrderFormBloc(args: unknown, store: LocalStore, redraw: () => void) 
 }
 
 /** The order form: header, product tabs, the sections, tags and the bottom card. */
-function OrderFormBody({ args, store }: { args: unknown; store: LocalStore }) {
+function OrderFormBody({ args, store }: { args: OrderPlaceRead; store: LocalStore }) {
   const context = useUiContext();
   const theme = useThemeContext();
   const [, setRedraw] = useState(0);
@@ -298,7 +299,7 @@ function OrderFormBody({ args, store }: { args: unknown; store: LocalStore }) {
 }
 
 /** "/order_place_screen_route": the order form once the key-value store is loaded. */
-export function OrderPlaceScreen({ args }: { args: unknown }) {
+export function OrderPlaceScreen({ args }: { args: OrderPlaceRead }) {
   const [store, setStore] = useState<LocalStore | undefined>();
   useEffect(() => {
     let live = true;

@@ -15,3 +15,19 @@ export function orderRowLook(order: OrderHistoryModel, theme: ThemeContext): Ord
     ),
   };
 }
+
+/**
+ * `orderRowLook` for one theme, kept by status: a row's look is its status's, and each new row built its
+ * icons' and badge's class names anew.
+ */
+export function orderRowLooks(theme: ThemeContext): (order: OrderHistoryModel) => OrderRowLook {
+  const looks = new Map<string | undefined, OrderRowLook>();
+  return (order) => {
+    let look = looks.get(order.status);
+    if (look === undefined) {
+      look = orderRowLook(order, theme);
+      looks.set(order.status, look);
+    }
+    return look;
+  };
+}

@@ -27,7 +27,7 @@ import {
   ShowOrdersWalkthroughEvent,
 } from "../bloc/ordersEvents";
 import { RowPrice } from "../book/OrderRowView";
-import { orderRowLook } from "../book/orderRowLook";
+import { orderRowLooks } from "../book/orderRowLook";
 import { sortExecutedRows } from "../book/orderRowTexts";
 import { getOrdersListForTab } from "../book/orderTabLists";
 import { refreshOrderBookAndTrades } from "../book/tradeHistory";
@@ -244,7 +244,7 @@ export function OrderTabList({
       if (!chips.has(tag.id)) chips.set(tag.id, { name: tag.name, className: tagPillClass(tag, theme) });
     return {
       tab,
-      look: (order: OrderHistoryModel) => orderRowLook(order, theme),
+      look: orderRowLooks(theme),
       tags: (order: OrderHistoryModel) => order.tagsIds.flatMap((id) => chips.get(id) ?? []),
       // the tour's anchors go with the row that now stands first
       first:

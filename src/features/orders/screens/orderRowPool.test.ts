@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { darkTheme } from "../../../ui/theme";
+import { orderRowLook, orderRowLooks } from "../book/orderRowLook";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import { OrderRowPool } from "./orderRowPool";
 
@@ -90,5 +92,43 @@ describe("the pool of order rows", () => {
     // the first element now shows the option row: no reason, no tags, its expiry line
     expect(visible(a)).toEqual(["RL", "NSE_FO", expect.stringMatching(/ CE 24000$/)]);
     expect(visible(b)).toEqual(["RL", "NSE"]);
+  });
+
+  it("rows leaving and coming back: freed elements are hidden, bound again they show, in the order they stand", () => {
+    const book = Array.from({ length: 40 }, (_, i) => order(i));
+    const { pool, list, shown } = mountPool(book);
+    const drawn = shown().length;
+    const hidden = () => list.querySelectorAll(":scope > li[aria-hidden]").length;
+    pool.setRows(book.slice(0, 2), false);
+    expect(shown().map((li) => li.querySelector(".book-row-symbol")?.textContent)).toEqual(["SYM0", "SYM1"]);
+    expect(hidden()).toBe(list.children.length - 2);
+    // rows from below the view go on top: the elements stand in the order of their places
+    pool.setRows([...book.slice(30, 34), ...book], false);
+    expect(shown().length).toBe(drawn);
+    expect(hidden()).toBe(list.children.length - drawn);
+    const starts = shown().map((li) => Number(/translateY\((\d+)px\)/.exec(li.style.transform)?.[1]));
+    expect(starts).toEqual([...starts].sort((a, b) => a - b));
+    expect(
+      shown()
+        .map((li) => li.querySelector(".book-row-symbol")?.textContent)
+        .slice(0, 5),
+    ).toEqual(["SYM30", "SYM31", "SYM32", "SYM33", "SYM0"]);
+  });
+
+  it("a row's look is its status's under the theme, kept per status", () => {
+    const look = orderRowLooks(darkTheme);
+    const cases: [Partial<OrderHistoryModel>, Partial<OrderHistoryModel>][] = [
+      [{ status: "PENDING" }, { status: "PENDING", orderId: "other" }],
+      [{ status: "EXECUTED" }, { status: "EXECUTED", symbol: "OTHER" }],
+      [{ status: "CANCELLED" }, { status: undefined }],
+    ];
+    for (const [a, b] of cases) {
+      expect(look(order(1, a))).toEqual(orderRowLook(order(1, a), darkTheme));
+      expect(look(order(2, b))).toEqual(orderRowLook(order(2, b), darkTheme));
+    }
+    // an order whose status changes takes the new status's badge
+    expect(look(order(1, { status: "EXECUTED" })).statusClass).not.toBe(
+      look(order(1, { status: "CANCELLED" })).statusClass,
+    );
   });
 });

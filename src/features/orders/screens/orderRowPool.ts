@@ -61,9 +61,10 @@ function rowKeys(rows: readonly OrderHistoryModel[]): string[] {
 }
 
 const FREE = "order-tab-row-free";
-const isFree = (item: Element) => item.classList.contains(FREE);
-function freeSlot(item: HTMLElement, free: boolean): void {
-  if (isFree(item) === free) return;
+// whether a slot is free is kept beside it: reading its class crossed into the browser for every slot, every place
+function freeSlot(item: HTMLElement, bound: Bound, free: boolean): void {
+  if (bound.free === free) return;
+  bound.free = free;
   item.classList.toggle(FREE, free);
   if (free) item.setAttribute("aria-hidden", "true");
   else item.removeAttribute("aria-hidden");
@@ -76,6 +77,8 @@ type Bound = {
   height: number;
   /** Its price box reads "—" until its price view is made. */
   waiting: boolean;
+  /** Not drawn: it shows no order (a slot is made free). */
+  free: boolean;
 };
 
 /**
@@ -94,6 +97,9 @@ export class OrderRowPool {
   private readonly views: (SlotViews | undefined)[] = [];
   private readonly heights = new Map<string, number>();
   private readonly shapeHeights = new Map<string, number>();
+  // each row's shape, made once per row: every place sums the heights of the whole book, most rows never measured
+  private shapes = new WeakMap<OrderHistoryModel, string>();
+  private total = "";
   private readonly slotOf = new WeakMap<Element, number>();
   private list: HTMLElement | undefined;
   private extent: HTMLElement | undefined;
@@ -144,6 +150,8 @@ export class OrderRowPool {
     this.list = list;
     this.extent = extent;
     this.scroller = scroller;
+    // a new extent has no height yet
+    this.total = "";
     for (const slot of this.slots) list.append(slot.item);
     this.top = scroller.scrollTop;
     if (scroller.clientHeight > 0) this.viewHeight = scroller.clientHeight;
@@ -182,6 +190,7 @@ export class OrderRowPool {
     if (userId === this.userId && trades === this.trades && options === this.options) return;
     this.userId = userId;
     this.trades = trades;
+    if (options.tab !== this.options.tab) this.shapes = new WeakMap();
     this.options = options;
     this.restyled = true;
     this.place(OVERSCAN);
@@ -242,8 +251,12 @@ export class OrderRowPool {
   };
 
   private shapeOf(row: OrderHistoryModel): string {
+    const kept = this.shapes.get(row);
+    if (kept !== undefined) return kept;
     const tags = this.options.tab !== "REJECTED" && row.tagsIds.length > 0 ? row.tagsIds.length : 0;
-    return `${row.exchange !== "NSE_EQ"}|${row.iceberg !== undefined}|${(row.errorReason ?? "") !== ""}|${tags}`;
+    const shape = `${row.exchange !== "NSE_EQ"}|${row.iceberg !== undefined}|${(row.errorReason ?? "") !== ""}|${tags}`;
+    this.shapes.set(row, shape);
+    return shape;
   }
 
   private heightAt = (index: number): number => {
@@ -259,7 +272,7 @@ export class OrderRowPool {
     const slot = makeOrderRowSlot(list.ownerDocument);
     const index = this.slots.length;
     this.slots.push(slot);
-    this.bound.push({ key: undefined, row: undefined, start: -1, height: -1, waiting: false });
+    this.bound.push({ key: undefined, row: undefined, start: -1, height: -1, waiting: false, free: true });
     this.views.push(undefined);
     this.slotOf.set(slot.item, index);
     list.append(slot.item);
@@ -308,7 +321,7 @@ export class OrderRowPool {
           const focused = list.ownerDocument.activeElement;
           if (focused instanceof HTMLElement && slot.item.contains(focused)) focused.blur();
           // kept in the page as it stands, not drawn: hiding it whole would build its boxes anew when it is next bound
-          freeSlot(slot.item, true);
+          freeSlot(slot.item, bound, true);
           bound.key = undefined;
           bound.row = undefined;
           if (bound.waiting) {
@@ -357,10 +370,14 @@ export class OrderRowPool {
         slot.item.style.height = `${height}px`;
         bound.height = height;
       }
-      freeSlot(slot.item, false);
+      freeSlot(slot.item, bound, false);
     }
     // the elements in the order their rows stand, for reading and for the tab key: only those out of place move
     order.sort((a, b) => (this.bound[a] as Bound).start - (this.bound[b] as Bound).start);
+    const isFree = (element: Element) => {
+      const s = this.slotOf.get(element);
+      return s !== undefined && (this.bound[s] as Bound).free;
+    };
     let cursor = list.firstElementChild;
     for (const s of order) {
       const item = (this.slots[s] as OrderRowSlot).item;
@@ -369,7 +386,10 @@ export class OrderRowPool {
       else list.insertBefore(item, cursor);
     }
     const total = `${placed.total}px`;
-    if (extent.style.height !== total) extent.style.height = total;
+    if (this.total !== total) {
+      this.total = total;
+      extent.style.height = total;
+    }
     const firstSlot = order.length > 0 && (this.bound[order[0] as number] as Bound).start === 0 ? order[0] : undefined;
     const first = firstSlot === undefined ? undefined : this.slots[firstSlot];
     this.options.first?.(first?.row ?? null, first?.symbol ?? null);

@@ -48,3 +48,32 @@ it("a burst of changes renders once, in the next frame, even while price draws f
   expect(screen.getByRole("status").textContent).toBe("5");
   expect(renders - before).toBe(1);
 });
+
+let selections = 0;
+function Parity({ of }: Readonly<{ of: Counter }>) {
+  renders++;
+  const [even] = useOncePerFrame(of, (c) => {
+    selections++;
+    return [c.value % 2 === 0] as const;
+  });
+  return <output>{even ? "even" : "odd"}</output>;
+}
+
+it("changes that leave the selected values as they were render nothing; a later change still shows", () => {
+  const counter = new Counter();
+  selections = 0;
+  render(<Parity of={counter} />);
+  const before = renders;
+  // after a render that took a change, React's own check of an updater that changes nothing lets a render through
+  for (const value of [1, 3, 5, 7]) {
+    counter.set(value);
+    act(() => vi.advanceTimersToNextFrame());
+  }
+  expect(screen.getByRole("status").textContent).toBe("odd");
+  expect(renders - before).toBe(1);
+  expect(selections).toBeGreaterThan(4);
+  counter.set(8);
+  act(() => vi.advanceTimersToNextFrame());
+  expect(screen.getByRole("status").textContent).toBe("even");
+  expect(renders - before).toBe(2);
+});

@@ -18,12 +18,17 @@ export function useOncePerFrame<H extends ChangeNotifier, T extends readonly unk
   select: (holder: H) => T,
 ): T {
   const [value, setValue] = useState(() => select(holder));
+  // the values last handed to React: a notification that changes none of them schedules no render (an updater
+  // that returned the same values still rendered the component, a hundred order updates a second)
+  const shown = useRef(value);
   const selectRef = useRef(select);
   selectRef.current = select;
   useEffect(() => {
     const draw = () => {
       const next = selectRef.current(holder);
-      setValue((current) => (sameItems(current, next) ? current : next));
+      if (sameItems(shown.current, next)) return;
+      shown.current = next;
+      setValue(next);
     };
     let frame = 0;
     const listener = () => {

@@ -12,6 +12,7 @@ import type { Basket } from "../../../basket";
 import { MarketAlertHandlers, MarketBloc, type PriceAlert } from "../../../instrument";
 import { MarketToolsNotifier } from "../../../research";
 import { type AlertHandlerDeps, priceAlertHandlers } from "../alertHandlers";
+import { ALERT_LIST_ARGS } from "../alertRoutes";
 import type { AlertRequest } from "../priceAlertRecords";
 import { AlertListScreen } from "./AlertListScreen";
 
@@ -73,7 +74,8 @@ function mount(args: unknown, reply: Reply = ApiResult.completed({ data: ALL }))
     isFromBasketToAlert: !!map.basket,
   });
   const navigator = new AppNavigator((s) => ({
-    build: () => (s.name === "/alert_list" ? <AlertListScreen bloc={bloc} args={s.args} /> : <p>{s.name}</p>),
+    build: () =>
+      s.name === "/alert_list" ? <AlertListScreen bloc={bloc} args={ALERT_LIST_ARGS.read(s.args)} /> : <p>{s.name}</p>,
   }));
   void navigator.pushNamed("/basket_orders");
   const result = untyped(navigator).pushNamed("/alert_list", args);

@@ -2,7 +2,6 @@ import { useEffect, useState } from "react";
 import { debugLog } from "../../../../core/debugLog";
 import { locator } from "../../../../core/locator";
 import type { RouteArgsOf } from "../../../../core/navigator";
-import { routeArgMap } from "../../../../core/navigator";
 import { useBlocState, useUiContext } from "../../../../core/react";
 import { LoadStateView } from "../../../../ui/states";
 import {
@@ -25,6 +24,7 @@ import {
 } from "../../../instrument";
 import { MarketToolsNotifier } from "../../../research";
 import { alertListLoad } from "../alertListLoad";
+import type { AlertListArgs } from "../alertRoutes";
 import { findAlertById, getSortedActiveAlertsForBasketToAlert } from "../alertUtils";
 import { ensureAlertHandlers } from "../loadAllAlerts";
 import { AlertScreenTitleBar } from "../widgets/AlertScreenTitleBar";
@@ -36,18 +36,8 @@ import "../widgets/alertScreens.css";
 
 const REMOVE_RED = 0xfffe4141;
 
-type ListArguments = Readonly<{ basket: Basket | undefined; alertId: number | undefined }>;
-
-/** The route's map: "basket" (trigger mode) and "alertId", both optional. */
-export function alertListArguments(args: unknown): ListArguments {
-  const map = routeArgMap("/alert_list", args);
-  const basket = typeof map.basket === "object" && map.basket !== null ? (map.basket as Basket) : undefined;
-  const alertId = Number.isInteger(map.alertId) ? (map.alertId as number) : undefined;
-  return { basket, alertId };
-}
-
 /** The basket's trigger among the held active alerts; the "alertId" argument when the basket names none. */
-export function basketAlertOf(a: ListArguments): PriceAlert | undefined {
+export function basketAlertOf(a: AlertListArgs): PriceAlert | undefined {
   const id = a.basket?.alertId ?? a.alertId;
   const found = findAlertById(locator.maybeGet(MarketToolsNotifier), id);
   if (id !== undefined && !found) debugLog("Element not found");
@@ -70,12 +60,12 @@ export function triggerButtonOf(
 const asAlert = (value: unknown) => (typeof value === "object" && value !== null ? (value as PriceAlert) : undefined);
 
 /** The client's alerts, active and executed; with a basket, the choice of its trigger. */
-export function AlertListScreen({ bloc, args }: { bloc: MarketBloc; args: unknown }) {
+export function AlertListScreen({ bloc, args }: { bloc: MarketBloc; args: AlertListArgs }) {
   const theme = useThemeContext();
   const ui = useUiContext();
   const state = useBlocState(bloc);
   const bottom = useBottomInset();
-  const [route] = useState(() => alertListArguments(args));
+  const [route] = useState(() => args);
   const [basketAlert] = useState(() => basketAlertOf(route));
   const trigger = route.basket !== undefined;
   const selected = asAlert(state.selectedAlert);

@@ -23,6 +23,7 @@ import {
 } from "../../../instrument";
 import { alertFormControllers } from "../alertFormControllers";
 import { type AlertHandlerDeps, priceAlertHandlers } from "../alertHandlers";
+import { PRICE_ALERT_ARGS } from "../alertRoutes";
 import type { AlertRequest } from "../priceAlertRecords";
 import { PriceAlertScreen } from "./PriceAlertScreen";
 
@@ -97,7 +98,12 @@ function mount(args: Record<string, unknown> = {}) {
   void bloc.add(new AlertScripChanged(args.scripName as string | undefined, token, 1, edited.id?.toString()));
   void bloc.add(new AlertEditModeChanged(args.isEdit === true));
   const navigator = new AppNavigator((s) => ({
-    build: () => (s.name === "/price_alert" ? <PriceAlertScreen bloc={bloc} args={s.args} /> : <p>{s.name}</p>),
+    build: () =>
+      s.name === "/price_alert" ? (
+        <PriceAlertScreen bloc={bloc} args={PRICE_ALERT_ARGS.read(s.args)} />
+      ) : (
+        <p>{s.name}</p>
+      ),
   }));
   void navigator.pushNamed("/alert_list");
   void navigator.pushNamed("/price_alert", args);

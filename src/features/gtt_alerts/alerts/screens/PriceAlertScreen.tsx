@@ -1,5 +1,4 @@
 import { useRef, useState } from "react";
-import { routeArgMap } from "../../../../core/navigator";
 import { useBlocState, useUiContext, useWillPop } from "../../../../core/react";
 import { ActionButton } from "../../../../ui/action";
 import {
@@ -38,6 +37,7 @@ import {
 } from "../../../instrument";
 import { validateAlertField } from "../AlertFormTextField";
 import { alertFormControllers } from "../alertFormControllers";
+import type { PriceAlertRouteArgs } from "../alertRoutes";
 import { getOptionParametersForAlerts } from "../alertUtils";
 import { checkAlertUserInputs, getAlertValueAndPercent } from "../alertValues";
 import { onCreateAlertPressed } from "../onCreateAlertPressed";
@@ -61,17 +61,16 @@ export type PriceAlertArguments = Readonly<{
 
 const objectOr = <T,>(value: unknown) => (typeof value === "object" && value !== null ? (value as T) : undefined);
 
-/** The form's own reading of its route map (the market bloc's start reads the instrument and edit mode). */
-export function priceAlertArguments(args: unknown): PriceAlertArguments {
-  const map = routeArgMap("/price_alert", args);
+/** The form's own part of its route's arguments (the market bloc's start reads the instrument and edit mode). */
+export function priceAlertArguments(map: PriceAlertRouteArgs): PriceAlertArguments {
   return {
-    isFromBasketToAlert: map.isFromBasketToAlert === true,
-    isEdit: map.isEdit === true,
-    alertModel: objectOr<PriceAlert>(map.alertModel),
-    isIndex: map.isIndex === true,
-    instrument: objectOr<InstrumentModel>(map.scripDetailMorvelModelLocal),
-    stockModel: objectOr<OrderStockModel>(map.stockModel),
-    isFromOptionChain: map.isFromOptionChain === true,
+    isFromBasketToAlert: map.isFromBasketToAlert,
+    isEdit: map.isEdit,
+    alertModel: map.alertModel,
+    isIndex: map.isIndex,
+    instrument: map.scripDetailMorvelModelLocal,
+    stockModel: map.stockModel,
+    isFromOptionChain: map.isFromOptionChain,
   };
 }
 
@@ -319,7 +318,7 @@ function AlertFormBar({ bloc, a, validate }: { bloc: MarketBloc; a: PriceAlertAr
 }
 
 /** Creates a price alert, edits or deletes one, and links a basket to it. */
-export function PriceAlertScreen({ bloc, args }: { bloc: MarketBloc; args: unknown }) {
+export function PriceAlertScreen({ bloc, args }: { bloc: MarketBloc; args: PriceAlertRouteArgs }) {
   const theme = useThemeContext();
   const [a] = useState(() => priceAlertArguments(args));
   const [showValidation, setShowValidation] = useState(false);
