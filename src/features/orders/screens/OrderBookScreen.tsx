@@ -40,7 +40,7 @@ import { OrderBookLoader } from "../state/orderBookLoader";
 import { OrdersProvider } from "../state/ordersProvider";
 import { OrderTagsBloc } from "../tags/orderTagsBloc";
 import { tagPillClass } from "../tags/widgets/OrderTagChipsView";
-import { OrderTagsShimmer } from "../tags/widgets/OrderTagsHeader";
+import { OrderTagsLoad } from "../tags/widgets/OrderTagsHeader";
 import "./orderBookScreen.css";
 import type { OrderRowSlot, RowTagText } from "../book/orderRowSlot";
 import { OrderSearchBar } from "./OrderSearchBar";
@@ -396,7 +396,14 @@ const SlotView = memo(function SlotView({
         />,
         slot.priceBox,
       )}
-      {views.tagsLoading && createPortal(<OrderTagsShimmer withTitle={false} textSize={12} topGap />, slot.tagsBox)}
+      {views.tagsLoading &&
+        createPortal(
+          // the loaded tags are the pool's own, drawn into the row
+          <OrderTagsLoad loading withTitle={false} textSize={12} topGap>
+            {null}
+          </OrderTagsLoad>,
+          slot.tagsBox,
+        )}
     </>
   );
 });

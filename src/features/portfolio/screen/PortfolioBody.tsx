@@ -140,9 +140,9 @@ function PortfolioScreen({
             )}
             onRetry={() => void loader.loadHoldings()}
             loading={
-              <section className="portfolio-empty holdings-empty" aria-label="Holdings" aria-busy="true">
+              <HoldingsPullSection busy refresh={() => loader.loadHoldings()}>
                 <AppLoadingIndicator />
-              </section>
+              </HoldingsPullSection>
             }
             failedFrame={(failure) => (
               <HoldingsPullSection refresh={() => loader.loadHoldings()}>{failure}</HoldingsPullSection>
@@ -170,9 +170,22 @@ function PortfolioScreen({
 }
 
 /** The holdings' place while they have no rows; a pull down reloads the holdings (the list itself has no pull). */
-function HoldingsPullSection({ refresh, children }: { refresh: () => Promise<void>; children: ReactNode }) {
+function HoldingsPullSection({
+  busy = false,
+  refresh,
+  children,
+}: {
+  /** While the first load runs: nothing to pull yet. */
+  busy?: boolean;
+  refresh: () => Promise<void>;
+  children: ReactNode;
+}) {
   const pull = usePullToRefresh(refresh);
-  return (
+  return busy ? (
+    <section className="portfolio-empty holdings-empty" aria-label="Holdings" aria-busy="true">
+      {children}
+    </section>
+  ) : (
     <section className="portfolio-empty holdings-empty" aria-label="Holdings" {...pull.handlers}>
       {children}
     </section>

@@ -169,26 +169,30 @@ function NewsCard({
   isHome,
   onOpenAll,
 }: Readonly<{ load: NewsLoad; isHome: boolean; onOpenAll: (items: readonly NewsItem[]) => void }>) {
+  const status = load.state.status;
+  const settled = status === "loaded" || status === "empty";
+  // one section through every state, so a reply fills the card the page already holds
   return (
-    <LoadStateView
-      state={load.state}
-      onRetry={load.retry}
-      inline
-      loading={
-        <section className="news-card" aria-label="News" aria-busy>
-          <div style={{ height: 36 }} />
-          <LoadingShimmer />
-        </section>
-      }
-      failedFrame={(failure) => (
-        <section className="news-card" aria-label="News">
-          {failure}
-        </section>
-      )}
-      empty={<NewsCardRows items={[]} isHome={isHome} onOpenAll={onOpenAll} />}
+    <section
+      className={settled ? "news-card news-card-inset" : "news-card"}
+      aria-label="News"
+      aria-busy={status === "loading" || undefined}
     >
-      {(items) => <NewsCardRows items={items} isHome={isHome} onOpenAll={onOpenAll} />}
-    </LoadStateView>
+      <LoadStateView
+        state={load.state}
+        onRetry={load.retry}
+        inline
+        loading={
+          <>
+            <div style={{ height: 36 }} />
+            <LoadingShimmer />
+          </>
+        }
+        empty={<NewsCardRows items={[]} isHome={isHome} onOpenAll={onOpenAll} />}
+      >
+        {(items) => <NewsCardRows items={items} isHome={isHome} onOpenAll={onOpenAll} />}
+      </LoadStateView>
+    </section>
   );
 }
 
@@ -199,7 +203,7 @@ function NewsCardRows({
 }: Readonly<{ items: readonly NewsItem[]; isHome: boolean; onOpenAll: (items: readonly NewsItem[]) => void }>) {
   const theme = useThemeContext();
   return (
-    <section className="news-card news-card-inset" aria-label="News">
+    <>
       <button type="button" className="news-header" onClick={() => onOpenAll(items)}>
         <h2 style={boldTextStyle(theme, { size: 20 })}>News</h2>
         <ChevronRight
@@ -215,7 +219,7 @@ function NewsCardRows({
           <NewsRows items={items.slice(0, 3)} isHome={isHome} />
         </>
       ) : null}
-    </section>
+    </>
   );
 }
 
