@@ -45,11 +45,12 @@ window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = { supportsFiber: true, renderers: new Ma
   onCommitFiberUnmount() {}, onPostCommitFiberRoot() {} };`;
 // a key's time to the frame that shows the list it changed: the change is seen by an observer, the frame that
 // paints it ends when a task queued from its animation frame callback runs. The list's box is watched too: a key that
-// leaves no order takes the list away for the empty state, and that is a new list the client sees as well
+// leaves no order takes the list away for the empty state, and that is a new list the client sees as well. A change
+// before the key (the book's own reload, the rows placed after the last key's frame) is none of the key's
 const KEY_TO_LIST = `(function () { window.benchKeyToList = undefined;
   const list = document.querySelector('[aria-label="pending orders"]'); let start = 0;
   addEventListener("keydown", () => { start = performance.now(); }, { once: true, capture: true });
-  const seen = new MutationObserver(() => { seen.disconnect();
+  const seen = new MutationObserver(() => { if (start === 0) return; seen.disconnect();
     requestAnimationFrame(() => setTimeout(() => { window.benchKeyToList = performance.now() - start; }, 0)); });
   if (list) seen.observe(list, { childList: true, subtree: true, characterData: true });
   seen.observe(list?.parentElement ?? document.body, { childList: true }); })()`;

@@ -90,3 +90,14 @@ export async function openManageTagsFromOrderForm(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Manage Tags" }).click();
   await expect(page.getByRole("heading", { name: "Manage Tags" })).toBeVisible();
 }
+
+/** The home's re-KYC card → its sheet's Re-Activate Now: the consent screen, or a full re-KYC's verification page. */
+export async function reActivateFromHome(page: Page): Promise<void> {
+  const card = page.getByRole("region", { name: "Account status" });
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole("button", { name: /Account deactivated/ }).click();
+  await page
+    .getByRole("dialog", { name: "Account deactivated" })
+    .getByRole("button", { name: "Re-Activate Now" })
+    .click();
+}

@@ -1,7 +1,8 @@
 import { type Browser, expect, type Locator, type Page, test } from "@playwright/test";
 import { openAccount, openReferEarn } from "./accountRoads";
-import { openBasketFromTools, openNiftyChainFromHeader } from "./clientRoads";
+import { openBasketFromTools, openNiftyChainFromHeader, reActivateFromHome } from "./clientRoads";
 import { BAD_REPLIES, type BadReply, expectNothingMadeUp, realReplyOf } from "./failedLoadsReplies";
+import { onceInRun } from "./onceInRun";
 import { armFault, clearFaults } from "./oneTap";
 import { gtdBuy, pendingBuy } from "./orderRows";
 import { signInToHome, signInWithSmsCode } from "./signedInSession";
@@ -467,6 +468,18 @@ const SCREENS: readonly Screen[] = [
       await page.getByRole("button", { name: "Reset TOTP" }).click();
     },
   },
+  {
+    // the details a deactivated client confirms to re-activate: never the all-"NA" profile
+    name: "the re-KYC consent",
+    path: "/api/orvane/reports/profile",
+    client: "TX1007",
+    emptyText: /^NA$/,
+    open: async (page) => {
+      await tabs(page).getByRole("button", { name: "Home" }).click();
+      await reActivateFromHome(page);
+      await expect(page.getByRole("heading", { name: "Account Re-Activate" })).toBeVisible();
+    },
+  },
   // the fundamentals' sections, each opened: its own failure, with Retry
   ...(
     [
@@ -563,7 +576,8 @@ for (const screen of SCREENS)
       baseURL,
     }) => {
       test.setTimeout(90_000);
-      const real = await realReply(browser, baseURL, screen);
+      // the same for every case of the screen: taken once in the run
+      const real = await onceInRun(`real reply of ${screen.name}`, () => realReply(browser, baseURL, screen));
       await fresh(page, screen);
       const fault = bad.fault(real);
       // a reply without a list or a name has nothing for that case to change
@@ -588,6 +602,7 @@ for (const screen of SCREENS)
         await expect(failed.first()).toBeVisible();
         if (screen.emptyText) await expect(page.getByText(screen.emptyText).filter({ visible: true })).toHaveCount(0);
         await expectNothingMadeUp(page);
+        await page.screenshot({ path: `${shots}/bad-reply-${screen.name.replaceAll(" ", "-")}-${bad.name}.png` });
         // Retry loads once, and the real reply is drawn
         await clearFaults(page);
         const asked = askedOf(page, screen);

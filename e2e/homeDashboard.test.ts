@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { reActivateFromHome } from "./clientRoads";
 import { signInToHome } from "./signedInSession";
 import { setFreshHomePrompts, wantWatchlistTour } from "./startState";
 
@@ -249,13 +250,7 @@ test("re-KYC states from sign-in: activated is dismissed for good, a rejected ba
 
   const full = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await openHome(full, "TX1008");
-  const fullCard = full.getByRole("region", { name: "Account status" });
-  await fullCard.scrollIntoViewIfNeeded();
-  await fullCard.getByRole("button", { name: /Account deactivated/ }).click();
-  await full
-    .getByRole("dialog", { name: "Account deactivated" })
-    .getByRole("button", { name: "Re-Activate Now" })
-    .click();
+  await reActivateFromHome(full);
   const frame = full.getByTitle("Web page");
   await expect(frame).toHaveAttribute("src", /\/pages\/signup\/authentication\/rekyc_sso_verification\?token=sso-/);
   await full.close();

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { reActivateFromHome } from "./clientRoads";
 import { armFault, doubleTap, recordChanges, twoTapsInOneFrame } from "./oneTap";
 import { signInToHome } from "./signedInSession";
 
@@ -47,13 +48,7 @@ const CONTROLS: readonly {
     client: "TX1007",
     path: /\/consent_update$/,
     open: async (page) => {
-      const card = page.getByRole("region", { name: "Account status" });
-      await card.scrollIntoViewIfNeeded();
-      await card.getByRole("button", { name: /Account deactivated/ }).click();
-      await page
-        .getByRole("dialog", { name: "Account deactivated" })
-        .getByRole("button", { name: "Re-Activate Now" })
-        .click();
+      await reActivateFromHome(page);
       const consent = page
         .getByRole("main")
         .filter({ has: page.getByRole("heading", { name: "Account Re-Activate" }) });

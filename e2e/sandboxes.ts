@@ -1,4 +1,6 @@
 import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import type { FullConfig } from "@playwright/test";
 
@@ -10,8 +12,12 @@ import type { FullConfig } from "@playwright/test";
 export default async function startSandboxes(config: FullConfig): Promise<() => Promise<void>> {
   const root = config.configFile ? dirname(config.configFile) : process.cwd();
   const children: ChildProcess[] = [];
+  // what the run's workers share (e2e/onceInRun.ts), gone with the run
+  const shared = mkdtempSync(join(tmpdir(), "tarvix-e2e-run-"));
+  process.env.E2E_RUN_DIR = shared;
   const stopAll = async () => {
     await Promise.all(children.map(stop));
+    rmSync(shared, { recursive: true, force: true });
   };
   try {
     const ports = await Promise.all(

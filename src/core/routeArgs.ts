@@ -22,7 +22,8 @@ type AnyField = ArgField<any, any, boolean>;
 type GivenOf<F> = F extends ArgField<infer G, unknown, boolean> ? G : never;
 type ReadOf<F> = F extends ArgField<unknown, infer R, boolean> ? R : never;
 
-function field<Given, Read>(read: (value: unknown) => Read): ArgField<Given, Read> {
+/** A field read by `read` itself, for a value no reader below fits; what a push gives is `Given`. */
+export function field<Given, Read>(read: (value: unknown) => Read): ArgField<Given, Read> {
   return { read, required: false };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ChangeNotifier } from "../../core/changeNotifier";
-import { kycProfileReportFromJson, ReKycFlow, reKycCreateResponseFromJson } from "../../features/account";
+import { emptyKycProfile, ReKycFlow, reKycCreateResponseFromJson } from "../../features/account";
 import { featureLogoutSteps } from "../../features/auth/signIn/loggedOutCleanUp";
 import { emptyFundsBreakdown, emptyUserBank, fundsComponentsFromJson } from "../../features/funds";
 import { ApiResult } from "../../lib/network";
@@ -113,13 +113,14 @@ describe("the reset at logout", () => {
       repository: () => ({
         createReKyc: async () =>
           ApiResult.completed(reKycCreateResponseFromJson({ status: "success", data: { ID: 7, rekyc_flags: "" } })),
-        getProfileData: async () => ApiResult.completed(kycProfileReportFromJson({ data: null })),
+        getProfileData: async () =>
+          ApiResult.completed({ status: "success", data: { ...emptyKycProfile, client_code: "TX1007" } }),
         reKycConsentUpdate: async () => ApiResult.error("Something went wrong"),
       }),
       logEvent: () => {},
     });
     await flow.create("RE_KYC_BASIC", () => {});
-    expect([flow.reKycRequest?.data?.ID, flow.reKycProfile?.status]).toEqual([7, "NA"]);
+    expect([flow.reKycRequest?.data?.ID, flow.reKycProfile?.status]).toEqual([7, "success"]);
     installLogoutReset(set, () => flow);
     featureLogoutSteps.resetProvidersOnLogout?.();
     expect([flow.reKycRequest, flow.reKycProfile, flow.reKycConsentResponse]).toEqual([

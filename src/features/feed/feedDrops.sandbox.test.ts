@@ -103,7 +103,14 @@ describe.each([
      */
     const wrongAfterTwoRounds = async () => {
       for (const l of listeners) l.ticks = 0;
-      await new Promise((done) => setTimeout(done, 50));
+      // two ticks of every active listener, however late a busy machine runs the feed's timer: a fixed wait saw
+      // none at times; a released listener has had the same two rounds to tick in
+      await vi
+        .waitFor(() => expect(listeners.filter((l) => l.active && l.ticks < 2)).toEqual([]), {
+          timeout: 3000,
+          interval: 5,
+        })
+        .catch(() => undefined);
       return listeners.filter((l) => (l.active ? l.ticks === 0 : l.ticks > 0)).map((l) => `${l.key} ${l.active}`);
     };
 

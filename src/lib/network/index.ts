@@ -40,6 +40,7 @@ export {
   type HttpHeaders,
   type HttpResponse,
   LoadTimedOut,
+  loadAfresh,
   NetworkError,
   REQUEST_DEADLINES,
   RequestTimedOut,

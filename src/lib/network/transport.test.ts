@@ -2,7 +2,7 @@ import { delay, http, HttpResponse as MswResponse } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { retryAttempts } from "./apiClient";
-import { ChangeTimedOut, LoadTimedOut, REQUEST_DEADLINES, transmit } from "./transport";
+import { ChangeTimedOut, LoadTimedOut, loadAfresh, REQUEST_DEADLINES, transmit } from "./transport";
 
 const BASE = "http://broker.test";
 const hits: string[] = [];
@@ -43,6 +43,28 @@ describe("transmit shares a GET in flight", () => {
     );
     expect(replies.every((r) => r.status === 200 && r.body === '{"status":"success"}')).toBe(true);
     expect(hits).toHaveLength(sent);
+  });
+
+  it("a GET asked after loadAfresh goes again while one sent before is on its way, and each gets its own reply", async () => {
+    let served = 0;
+    server.use(
+      http.get(`${BASE}/slow/retried`, async () => {
+        served += 1;
+        const n = served;
+        await delay(50);
+        return n === 1
+          ? MswResponse.json({ status: "error" }, { status: 500 })
+          : MswResponse.json({ status: "success" });
+      }),
+    );
+    const before = transmit("GET", `${BASE}/slow/retried`, auth("t"));
+    loadAfresh();
+    const retried = transmit("GET", `${BASE}/slow/retried`, auth("t"));
+    // a GET asked after the Retry shares the Retry's, not the one from before
+    const alongside = transmit("GET", `${BASE}/slow/retried`, auth("t"));
+    const [first, second, third] = await Promise.all([before, retried, alongside]);
+    expect([first.status, second.status, third.status]).toEqual([500, 200, 200]);
+    expect(served).toBe(2);
   });
 
   it("a GET asked after the first one's reply goes again", async () => {

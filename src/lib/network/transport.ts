@@ -91,6 +91,16 @@ function headersOf(headers: HttpHeaders): Headers {
 }
 
 const inFlight = new Map<string, Promise<HttpResponse>>();
+// bumped by a Retry: a GET sent before it may carry the failure the client is retrying
+let loadRound = 0;
+
+/**
+ * The GETs asked from now on go to the broker anew instead of sharing one already on its way: a Retry asks
+ * again, it does not wait on a load sent while the failure stood and get that failure back.
+ */
+export function loadAfresh(): void {
+  loadRound += 1;
+}
 
 /** The headers as one text, in name order: a header can change what a GET asks (a session, a reason). */
 function headersText(headers: HttpHeaders): string {
@@ -106,12 +116,12 @@ function headersText(headers: HttpHeaders): string {
  * throws `NetworkError`; no whole reply within the deadline throws
  * `LoadTimedOut` for a GET and `ChangeTimedOut` for a change. A GET asked
  * again while the same one (address, headers and body) is on its way shares
- * its reply: a screen that asks twice sends once.
+ * its reply: a screen that asks twice sends once; after `loadAfresh` it sends again.
  */
 export function transmit(method: string, url: string, headers: HttpHeaders, body?: string): Promise<HttpResponse> {
   const verb = method.toUpperCase();
   if (verb !== "GET") return transmitOnce(verb, url, headers, body);
-  const key = `${verb} ${url}\n${headersText(headers)}\n${body ?? ""}`;
+  const key = `${loadRound} ${verb} ${url}\n${headersText(headers)}\n${body ?? ""}`;
   const running = inFlight.get(key);
   if (running) return running;
   const sent = transmitOnce(verb, url, headers, body).finally(() => inFlight.delete(key));

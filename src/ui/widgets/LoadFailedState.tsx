@@ -1,4 +1,5 @@
 import { CloudOff } from "lucide-react";
+import { loadAfresh } from "../../lib/network";
 import { LOAD_FAILED_TEXT } from "../states/loadState";
 import { boldTextStyle, cssColor, errorRed, regularTextStyle, secondaryTextColor, useThemeContext } from "../theme";
 
@@ -16,7 +17,14 @@ export function LoadFailedState({
 }: Readonly<{ text?: string; overRows?: boolean; onRetry?: () => void }>) {
   const theme = useThemeContext();
   const retry = onRetry && (
-    <button type="button" className="load-failed-retry" onClick={onRetry}>
+    <button
+      type="button"
+      className="load-failed-retry"
+      onClick={() => {
+        loadAfresh();
+        onRetry();
+      }}
+    >
       Retry
     </button>
   );

@@ -18,6 +18,7 @@ import {
 import { getSharedPrefs, logAnalyticsEvent } from "../../../features/home";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { PageState } from "../../../ui/enums";
+import { useLoad } from "../../../ui/states";
 
 const ssoToken = () => currentLoginUser.user?.ssoToken ?? "";
 
@@ -76,9 +77,11 @@ export function ReKycConsentPage() {
 function ConsentOf({ bloc }: { bloc: LoginBloc }) {
   const context = useUiContext();
   const state = useBlocState(bloc);
+  const profile = useLoad(() => bloc.reKyc.loadProfile());
   return (
     <ReKycConsentScreen
-      profile={bloc.reKyc.reKycProfile?.data}
+      profile={profile.state}
+      onRetry={profile.retry}
       checked={state.reKycConsentChecked}
       busy={state.status === PageState.LOADING}
       onBack={() => context.navigator.pop()}

@@ -54,6 +54,26 @@ describe("opening the re-KYC request", () => {
   });
 });
 
+describe("the profile the consent screen shows", () => {
+  it("is the kept one when the sign-in's load brought it: nothing asked again", async () => {
+    const f = fixture(response({ ID: 7, rekyc_flags: "" }));
+    await f.flow.create("RE_KYC_BASIC", f.setStatus);
+    expect(await f.flow.loadProfile()).toEqual(profile.data);
+    expect(f.repo.getProfileData).toHaveBeenCalledTimes(1);
+  });
+
+  it("a reply without its details is a failed load, kept nowhere; the next good one is kept", async () => {
+    const f = fixture(response({ ID: 7, rekyc_flags: "" }));
+    f.repo.getProfileData.mockResolvedValueOnce(ApiResult.completed({ status: "NA", data: emptyKycProfile }));
+    await f.flow.create("RE_KYC_BASIC", f.setStatus);
+    expect(f.flow.reKycProfile).toBeUndefined();
+    f.repo.getProfileData.mockResolvedValueOnce(ApiResult.error("Something went wrong"));
+    await expect(f.flow.loadProfile()).rejects.toThrow();
+    expect(await f.flow.loadProfile()).toEqual(profile.data);
+    expect(f.flow.reKycProfile).toEqual(profile);
+  });
+});
+
 describe("submitting the consent", () => {
   it("an id of 0 sends nothing and logs nothing", async () => {
     const f = fixture(response({}));

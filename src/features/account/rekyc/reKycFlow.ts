@@ -1,6 +1,6 @@
 import type { UiContext } from "../../../core/uiContext";
 import type { PageState } from "../../../ui/enums";
-import type { KycProfileReport } from "../models/kycProfile";
+import type { KycProfile, KycProfileReport } from "../models/kycProfile";
 import type { ReKycConsentResponse, ReKycCreateResponse } from "../models/reKycRecords";
 import type { ReKycRepository } from "./reKycRepository";
 
@@ -36,6 +36,11 @@ export class ReKycFlow {
   /** Opens the request for a client marked "RE_KYC_BASIC" or "RE_KYC_FULL"; any other type sends nothing. */
   async create(reKycType: string, setStatus: (status: PageState) => void): Promise<void> {
     await (await steps()).createReKyc(this, reKycType, setStatus);
+  }
+
+  /** The profile the consent screen shows: the kept one, else asked for; rejects when none comes. */
+  async loadProfile(): Promise<KycProfile> {
+    return (await steps()).loadReKycProfile(this);
   }
 
   /**

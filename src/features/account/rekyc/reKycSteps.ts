@@ -2,6 +2,7 @@ import { debugLog } from "../../../core/debugLog";
 import type { UiContext } from "../../../core/uiContext";
 import { PageState } from "../../../ui/enums";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
+import { emptyKycProfile, type KycProfile, type KycProfileReport } from "../models/kycProfile";
 import type { ReKycFlow } from "./reKycFlow";
 import { isValidReKycId } from "./reKycId";
 
@@ -39,13 +40,28 @@ async function mapCreateReKyc(flow: ReKycFlow, setStatus: (status: PageState) =>
   }
 }
 
+/** A profile report with its details: one without them (its "data" absent) has nothing to confirm. */
+const usableProfile = (report: KycProfileReport | undefined) =>
+  report && report.data !== emptyKycProfile ? report : undefined;
+
 async function getProfileDataReKyc(flow: ReKycFlow) {
   try {
     const result = await (await flow.deps.repository()).getProfileData();
-    if (result.data) flow.reKycProfile = result.data;
+    const report = usableProfile(result.data);
+    if (report) flow.reKycProfile = report;
   } catch (error) {
     debugLog(`login bloc - getProfileDataReKyc catch ${errorText(error)}, ${stackText(error)}`);
   }
+}
+
+/** `ReKycFlow.loadProfile`: the kept profile, else asked for now; a failed or empty reply is a failed load. */
+export async function loadReKycProfile(flow: ReKycFlow): Promise<KycProfile> {
+  if (flow.reKycProfile) return flow.reKycProfile.data;
+  const result = await (await flow.deps.repository()).getProfileData();
+  const report = usableProfile(result.data);
+  if (!report) throw new Error(result.message ?? "profile reply without its details");
+  flow.reKycProfile = report;
+  return report.data;
 }
 
 /** `ReKycFlow.submitConsent`. */

@@ -1,14 +1,16 @@
 import { ArrowLeft, Info } from "lucide-react";
 import { formatIsoDateToDayMonthYear } from "../../../lib/format/dateFormat";
 import { ActionButton } from "../../../ui/action";
+import { type LoadState, LoadStateView } from "../../../ui/states";
 import { ExpandableSection } from "../../../ui/widgets/ExpandableSection";
-import { emptyKycProfile, type KycProfile } from "../models/kycProfile";
+import type { KycProfile } from "../models/kycProfile";
 import { addressPresent, genderText, getAnnualIncomeRangeText, getOccupationText } from "../models/reKycRecords";
 import "./reKycConsent.css";
 
 export type ReKycConsentScreenProps = Readonly<{
-  /** The kept profile report's data; the all-default profile when none was fetched. */
-  profile: KycProfile | undefined;
+  /** The profile to confirm: a failed load is told with Retry, never drawn as the all-default profile. */
+  profile: LoadState<KycProfile>;
+  onRetry: () => void;
   checked: boolean;
   busy: boolean;
   onBack: () => void;
@@ -34,10 +36,69 @@ function Pairs({ pairs }: { pairs: readonly Pair[] }) {
   );
 }
 
+/** The details to confirm, the note on changing them and the declaration. */
+function ConsentDetails({
+  profile,
+  checked,
+  onChecked,
+  onUpdateDetails,
+}: Readonly<{
+  profile: KycProfile;
+  checked: boolean;
+  onChecked: (checked: boolean) => void;
+  onUpdateDetails: () => void;
+}>) {
+  const identity = profile.identity;
+  return (
+    <>
+      <ExpandableSection title="Personal Details" initiallyExpanded bordered titleInset childrenInset strongArrowColor>
+        <Pairs
+          pairs={[
+            ["Name", identity.full_name],
+            ["Gender", genderText(identity)],
+            ["DOB", formatIsoDateToDayMonthYear(identity.dob)],
+            ["PAN", identity.pan],
+          ]}
+        />
+      </ExpandableSection>
+      <ExpandableSection title="Contact Details" bordered titleInset childrenInset strongArrowColor>
+        <Pairs
+          pairs={[
+            ["Mobile Number", profile.contact_information.mobile],
+            ["Email", profile.contact_information.email],
+            ["Address", addressPresent(profile)],
+          ]}
+        />
+      </ExpandableSection>
+      <ExpandableSection title="Other Details" bordered titleInset childrenInset strongArrowColor>
+        <Pairs
+          pairs={[
+            ["Marital Status", identity.marital_status],
+            ["Yearly salary range", getAnnualIncomeRangeText(profile.other_details)],
+            ["Occupation", getOccupationText(profile.other_details)],
+          ]}
+        />
+      </ExpandableSection>
+      <p className="rekyc-consent-info">
+        <Info size={18} aria-hidden="true" />
+        <button type="button" className="rekyc-consent-update" onClick={onUpdateDetails}>
+          To update any of the above information, please visit the 'Personal Details' tab under the 'Profile' tab on
+          your Tarvix <span className="rekyc-consent-accent">BRISEL account</span>
+        </button>
+      </p>
+      <label className="rekyc-consent-check">
+        <input type="checkbox" checked={checked} onChange={(e) => onChecked(e.target.checked)} />
+        <span>
+          I hereby declare that the above information provided by me, is true and to the best of my knowledge.
+        </span>
+      </label>
+    </>
+  );
+}
+
 /** "/rekyc_consent_screen": the kept details to confirm before the account is re-activated. */
 export function ReKycConsentScreen(p: ReKycConsentScreenProps) {
-  const profile = p.profile ?? emptyKycProfile;
-  const identity = profile.identity;
+  const loaded = p.profile.status === "loaded";
   return (
     <main className="rekyc-consent">
       <header className="rekyc-consent-bar">
@@ -47,62 +108,24 @@ export function ReKycConsentScreen(p: ReKycConsentScreenProps) {
         <h1>Account Re-Activate</h1>
       </header>
       <div className="rekyc-consent-body">
-        <ExpandableSection
-          title="Personal Details"
-          initiallyExpanded
-          bordered
-          titleInset
-          childrenInset
-          strongArrowColor
-        >
-          <Pairs
-            pairs={[
-              ["Name", identity.full_name],
-              ["Gender", genderText(identity)],
-              ["DOB", formatIsoDateToDayMonthYear(identity.dob)],
-              ["PAN", identity.pan],
-            ]}
-          />
-        </ExpandableSection>
-        <ExpandableSection title="Contact Details" bordered titleInset childrenInset strongArrowColor>
-          <Pairs
-            pairs={[
-              ["Mobile Number", profile.contact_information.mobile],
-              ["Email", profile.contact_information.email],
-              ["Address", addressPresent(profile)],
-            ]}
-          />
-        </ExpandableSection>
-        <ExpandableSection title="Other Details" bordered titleInset childrenInset strongArrowColor>
-          <Pairs
-            pairs={[
-              ["Marital Status", identity.marital_status],
-              ["Yearly salary range", getAnnualIncomeRangeText(profile.other_details)],
-              ["Occupation", getOccupationText(profile.other_details)],
-            ]}
-          />
-        </ExpandableSection>
-        <p className="rekyc-consent-info">
-          <Info size={18} aria-hidden="true" />
-          <button type="button" className="rekyc-consent-update" onClick={p.onUpdateDetails}>
-            To update any of the above information, please visit the 'Personal Details' tab under the 'Profile' tab on
-            your Tarvix <span className="rekyc-consent-accent">BRISEL account</span>
-          </button>
-        </p>
-        <label className="rekyc-consent-check">
-          <input type="checkbox" checked={p.checked} onChange={(e) => p.onChecked(e.target.checked)} />
-          <span>
-            I hereby declare that the above information provided by me, is true and to the best of my knowledge.
-          </span>
-        </label>
+        <LoadStateView state={p.profile} empty={null} onRetry={p.onRetry}>
+          {(profile) => (
+            <ConsentDetails
+              profile={profile}
+              checked={p.checked}
+              onChecked={p.onChecked}
+              onUpdateDetails={p.onUpdateDetails}
+            />
+          )}
+        </LoadStateView>
       </div>
       <footer className="rekyc-consent-footer">
         <ActionButton
           className="app-button filled rekyc-consent-confirm"
-          disabled={!p.checked || p.busy}
+          disabled={!loaded || !p.checked || p.busy}
           aria-busy={p.busy || undefined}
           busyLabel="Authenticating..."
-          onAction={() => (p.checked ? p.onConfirm() : undefined)}
+          onAction={() => (loaded && p.checked ? p.onConfirm() : undefined)}
         >
           {p.busy ? "Authenticating..." : "Confirm"}
         </ActionButton>

@@ -2,8 +2,11 @@ import { memo, type ReactNode, type RefObject, useCallback, useLayoutEffect, use
 import { Emitter } from "../../../core/emitter";
 import { useBlocState, useNotifier } from "../../../core/react";
 import { NO_PRICE_TEXT } from "../../../lib/format";
-import { writeText } from "../../../ui/price";
+import { CanvasTextLine, canvasFontOf, drawsLinesOnCanvas, writeText } from "../../../ui/price";
+import { desynchronizedCanvases } from "../../../ui/price/canvasTextLine";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
+import { cardBackgroundColor, cssColor } from "../../../ui/theme/palette";
+import { semiBoldTextStyle } from "../../../ui/theme/textStyles";
 import { tourKeys } from "../../../ui/tour";
 import type { MarketBloc } from "../../instrument";
 import type { OptionStrikeRow, OptionStrikeWindow } from "../../options";
@@ -33,27 +36,44 @@ export type ChainViewProps = Readonly<{
   subheader: ReactNode;
 }>;
 
-/** "Spot Price 24512.35(+0.42%)" over the spot row's top edge; written in place as the spot moves, not rendered. */
+/**
+ * "Spot Price 24512.35(+0.42%)" over the spot row's top edge, as the spot moves: drawn on a clear canvas line
+ * where the browser shows one as it is (a text's change laid the page out again on every spot tick), else
+ * written in place. Not on Android, whose browsers show a worker's canvas opaque: the badge is see-through.
+ */
 export function SpotBadge({ spot, decimals }: Readonly<{ spot: SpotValue; decimals?: number }>) {
   const badge = useRef<HTMLSpanElement>(null);
+  const theme = useThemeContext();
+  const ink = cssColor(cardBackgroundColor(theme));
+  const font = canvasFontOf(semiBoldTextStyle(theme, { size: BADGE_FONT_SIZE }));
+  const [drawn] = useState(() => desynchronizedCanvases() && drawsLinesOnCanvas());
   useLayoutEffect(() => {
+    const host = badge.current;
+    const line = drawn && host ? CanvasTextLine.create(host) : null;
+    line?.setFont(font, BADGE_FONT_SIZE);
     const write = () => {
       const digits = decimals ?? (spot.segmentId === 14 ? 4 : 2);
-      writeText(
-        badge.current,
-        spot.priced ? `Spot Price ${spot.price.toFixed(digits)}(${spot.change}%)` : `Spot Price ${NO_PRICE_TEXT}`,
-      );
+      const text = spot.priced
+        ? `Spot Price ${spot.price.toFixed(digits)}(${spot.change}%)`
+        : `Spot Price ${NO_PRICE_TEXT}`;
+      if (line) line.draw({ runs: [{ text, color: ink }], label: text });
+      else writeText(host, text);
     };
     write();
     spot.addListener(write);
-    return () => spot.removeListener(write);
-  }, [spot, decimals]);
+    return () => {
+      spot.removeListener(write);
+      line?.release();
+    };
+  }, [spot, decimals, drawn, ink, font]);
   return (
     <div className="oc-spot-line">
-      <span className="oc-spot-badge" ref={badge} />
+      <span className={drawn ? "oc-spot-badge drawn" : "oc-spot-badge"} ref={badge} />
     </div>
   );
 }
+
+const BADGE_FONT_SIZE = 14;
 
 /** The strike and its PCR; the PCR is written in place when one of its two cells stores a new open interest. */
 function StrikeCell({

@@ -3,11 +3,12 @@ import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
+import { stubCanvas } from "../../../ui/price/fakeCanvas";
 import { FeedTick, MarketFeedService } from "../../feed";
 import { MarketBloc } from "../../instrument";
 import { aContract } from "../chainFixtures";
 import type { RowPlace } from "./chainRules";
-import { OptionChainRow } from "./OptionChainLtpView";
+import { OptionChainRow, SpotBadge } from "./OptionChainLtpView";
 import { SpotValue } from "./spotValue";
 
 let feed: MarketFeedService;
@@ -163,5 +164,38 @@ describe("a strike row's live cells", () => {
     await publish(tick(CALL, { lastTradePrice: 10, openInterest: "" }));
     expect(cell("Call").getByText("10.0")).toBeTruthy();
     expect(barOf("Call")?.hidden).toBe(true);
+  });
+});
+
+describe("the spot badge", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    { browser: "a desktop's", agent: "Mozilla/5.0 (X11; Linux x86_64) Chrome/140.0.0.0", drawn: true },
+    { browser: "Android's", agent: "Mozilla/5.0 (Linux; Android 14; Pixel 8) Chrome/140.0.0.0 Mobile", drawn: false },
+  ])("in $browser browser follows the spot, drawn on a canvas line or written as text", async ({ agent, drawn }) => {
+    vi.spyOn(navigator, "userAgent", "get").mockReturnValue(agent);
+    const contexts = stubCanvas();
+    const spot = new SpotValue();
+    render(<SpotBadge spot={spot} />);
+    const badge = document.querySelector(".oc-spot-badge") as HTMLElement;
+    const shown = () =>
+      drawn
+        ? contexts
+            .at(-1)
+            ?.drawn.map((d) => d.text)
+            .join("")
+        : badge.textContent;
+    expect(shown()).toBe("Spot Price —");
+    act(() =>
+      spot.update(tick(26000, { lastTradePrice: 24512.35, closePrice: 24410, netChange: "0.42", mktSegmentId: 1 })),
+    );
+    expect(shown()).toBe("Spot Price 24512.35(+0.42%)");
+    // a drawn badge is an image named by its text: no text node to lay out on each spot tick
+    expect(badge.querySelector("canvas") !== null).toBe(drawn);
+    if (drawn) expect(badge.getAttribute("aria-label")).toBe("Spot Price 24512.35(+0.42%)");
   });
 });

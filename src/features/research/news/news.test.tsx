@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { HttpResponse, http } from "msw";
+import { delay, HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppNavigator, appNavigatorKey } from "../../../core/navigator";
 import { AppTheme } from "../../../ui/theme/AppTheme";
 import { logAnalyticsEvent } from "../../home";
-import { StockNewsSection } from "./NewsViews";
+import { HomeNewsCard, StockNewsSection } from "./NewsViews";
 import { compareNewsNewestFirst, isFailedNewsReply, newsListOfReply, newsRelativeTime } from "./newsRecords";
 import { NewsRepository } from "./newsRepository";
 
@@ -154,5 +154,41 @@ describe("a failed news load", () => {
   });
   it("a successful reply without items is empty, not failed", () => {
     expect(isFailedNewsReply({ status: true })).toBe(false);
+  });
+});
+
+describe("the home news card's Retry", () => {
+  it("asks anew while a load sent under the failure is still on its way, and draws the new reply", async () => {
+    // the first two loads fail, the second slowly: the Retry comes while it is on its way
+    let served = 0;
+    server.use(
+      http.get("*/aux/user/news", async () => {
+        served += 1;
+        if (served === 1) return HttpResponse.json({ message: "refused" }, { status: 500 });
+        if (served === 2) {
+          await delay(300);
+          return HttpResponse.json({ message: "refused" }, { status: 500 });
+        }
+        return HttpResponse.json({ status: true, response: [{ title: "Fresh story", pubDate: ago(60_000) }] });
+      }),
+    );
+    appNavigatorKey.current = new AppNavigator();
+    const { rerender } = render(
+      <AppTheme brightness="light">
+        <HomeNewsCard key="a" />
+      </AppTheme>,
+    );
+    const retry = await screen.findByRole("button", { name: "Retry" });
+    // a second card of the same news starts its load, which fails late
+    rerender(
+      <AppTheme brightness="light">
+        <HomeNewsCard key="a" />
+        <HomeNewsCard key="b" />
+      </AppTheme>,
+    );
+    await vi.waitFor(() => expect(served).toBe(2));
+    fireEvent.click(retry);
+    await screen.findByText("Fresh story");
+    expect(served).toBe(3);
   });
 });

@@ -1,4 +1,13 @@
-import { type ArgsGiven, type ArgsRead, listOf, passed, routeArgs, routeValue, text } from "../../../core/routeArgs";
+import {
+  type ArgsGiven,
+  type ArgsRead,
+  field,
+  listOf,
+  passed,
+  routeArgs,
+  routeValue,
+  text,
+} from "../../../core/routeArgs";
 import type { StrategyLeg } from "../../options";
 import type { PriceMap } from "../../portfolio";
 
@@ -56,6 +65,6 @@ const STRATEGY_DETAILS_MAP = routeArgs(
 export const STRATEGY_DETAILS_ARGS = routeValue<
   readonly StrategyLeg[] | ArgsGiven<typeof STRATEGY_DETAILS_MAP>,
   ArgsRead<typeof STRATEGY_DETAILS_MAP>
->({ read: (args) => STRATEGY_DETAILS_MAP.read(Array.isArray(args) ? { legs: args } : args), required: false });
+>(field((args) => STRATEGY_DETAILS_MAP.read(Array.isArray(args) ? { legs: args } : args)));
 export type StrategyDetailsArguments = ArgsRead<typeof STRATEGY_DETAILS_ARGS>;
 export const readStrategyDetailsArguments = STRATEGY_DETAILS_ARGS.read;

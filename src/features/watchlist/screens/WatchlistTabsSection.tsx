@@ -1,5 +1,6 @@
 import { MoreHorizontal } from "lucide-react";
 import { useBlocState, useNotifier, useUiContext } from "../../../core/react";
+import { loadAfresh } from "../../../lib/network";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { boldTextStyle } from "../../../ui/theme/textStyles";
 import { AppProgressButton, LOAD_FAILED_TEXT } from "../../../ui/widgets";
@@ -32,6 +33,7 @@ export function WatchlistTabsSection({ bloc }: { bloc: WatchlistBloc }) {
           labelStyle={{ width: 120, height: 50, color: "#fff", fontSize: 16, fontWeight: 600 }}
           onPressed={() => {
             provider.setWatchlistsLoaded(true);
+            loadAfresh();
             void bloc.fetchWatchlists();
           }}
         />
