@@ -78,7 +78,12 @@ const SCREENS: readonly Screen[] = [
     emptyText: "Pending orders are empty",
     seed: { path: "/sandbox/orders/seed", data: { client: "TX1001", orders: [pendingBuy] } },
     open: async (page) => {
+      // the book loads again a moment after it opens: its reply is waited for, or a Retry would share its count
+      const reload = page.waitForRequest(
+        (r) => new URL(r.url()).pathname === "/api/orvane/trading/orders" && r.method() === "GET",
+      );
       await tabs(page).getByRole("button", { name: "Orders" }).click();
+      await (await reload).response();
     },
   },
   {
