@@ -84,6 +84,19 @@ describe("judgeFrameRuns", () => {
     // rows whose instrument held its price all through a window have nothing new to draw; the others still must
     ["a row short whose instrument held its price", [runOf(3, 50), { ...runOf(3, 49), still: 1 }], true, []],
     ["rows short beyond the still instruments", [{ ...runOf(3, 47), still: 1 }], false, ["only 47 of 50 rows ticked"]],
+    // the holdings bench's case: no card on screen drew, while most of the sandbox's other instruments held
+    [
+      "list rows on the page that did not tick",
+      [{ ...runOf(3, 0), rowsFrom: "page" as const, still: 443 }],
+      false,
+      ["only 0 of 50 rows ticked"],
+    ],
+    [
+      "one list row on the page short",
+      [{ ...runOf(3, 49), rowsFrom: "page" as const, still: 1 }],
+      false,
+      ["only 49 of 50 rows ticked"],
+    ],
     ["a run that read no frame", [runOf(3, 50), none], false, ["read no frame time"]],
     ["no run at all", [], false, ["no run was traced"]],
   ])("%s", (_, runs, met, reasons) => {

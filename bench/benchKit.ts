@@ -351,6 +351,8 @@ export type FrameRun = {
   rows: number;
   /** The run's length in seconds. */
   seconds?: number;
+  /** Where `rows` was counted: the list under test's rows that drew a new price, or the instruments the sandbox stepped. */
+  rowsFrom?: "page" | "sandbox";
   /** Instruments the sandbox stepped in the run whose price never changed: their rows had nothing new to draw. */
   still?: number;
   /** Prices drawn, and the ticks that reached a price on screen (several may fold into one draw). */
@@ -401,6 +403,7 @@ export async function traceFrameRuns(
       longTasks,
       ticksPerSecond: ticks / seconds,
       rows,
+      rowsFrom: drawnRows === undefined ? "sandbox" : "page",
       still,
       seconds,
       drawn: draws.drawn,
@@ -462,11 +465,13 @@ export function judgeFrameRuns(results: readonly FrameRun[], budgetMs: number, e
     const worst = Math.max(...over.map((r) => r.p95));
     reasons.push(`${windows(over)} over ${budgetMs} ms at p95 (worst ${worst.toFixed(2)} ms)`);
   }
-  // a window is owed every row but those whose instrument held its price all through it
-  const short = results.filter((r) => r.rows < expectedRows - (r.still ?? 0));
+  // a window is owed every row but those whose instrument held its price all through it; the sandbox's still
+  // instruments are every socket's, so they excuse no row of a list read on the page
+  const excused = (r: FrameRun) => (r.rowsFrom === "page" ? 0 : (r.still ?? 0));
+  const short = results.filter((r) => r.rows < expectedRows - excused(r));
   if (short.length > 0 || results.length === 0) {
     const fewest = results.length > 0 ? Math.min(...results.map((r) => r.rows)) : 0;
-    const still = Math.max(0, ...short.map((r) => r.still ?? 0));
+    const still = Math.max(0, ...short.map(excused));
     const held = still > 0 ? ` (${still} instrument(s) held their price)` : "";
     reasons.push(`only ${fewest} of ${expectedRows} rows ticked in a run${held}`);
   }

@@ -39,6 +39,39 @@ const HOLDING_ROWS = { rows: ".holding-card" };
 // the sandbox reads its tick interval when its feed module loads
 process.env.SANDBOX_FEED_TICK_MS = String(1000 / TICKS_PER_HOLDING_PER_SECOND);
 
+type Priced = Readonly<{ token: number; segmentId: number; underlyingToken: number; instrumentType: string }>;
+
+/** One step of every instrument the held ones are priced on (and those they are priced on), none of them held. */
+function underlyingStepper(
+  ctx: {
+    feedPaused: boolean;
+    instruments: { all: readonly Priced[] };
+    prices: {
+      next: (token: number, segmentId: number) => unknown;
+      inRoundOrder: <T extends Priced>(items: T[]) => T[];
+    };
+  },
+  held: readonly Priced[],
+): () => void {
+  const heldTokens = new Set(held.map((i) => i.token));
+  const walkers = new Map<number, Priced>();
+  for (const i of ctx.instruments.all) if (!i.instrumentType.startsWith("OPT")) walkers.set(i.token, i);
+  const under = new Map<number, Priced>();
+  for (let at of held)
+    while (at.underlyingToken !== 0 && at.underlyingToken !== at.token) {
+      const next = walkers.get(at.underlyingToken);
+      if (!next) break;
+      if (!heldTokens.has(next.token)) under.set(next.token, next);
+      at = next;
+    }
+  const order = ctx.prices.inRoundOrder([...under.values()]);
+  // taken before the tick counter wraps the price source: these steps are not ticks any client was sent
+  const step = ctx.prices.next.bind(ctx.prices);
+  return () => {
+    if (!ctx.feedPaused) for (const i of order) step(i.token, i.segmentId);
+  };
+}
+
 async function main() {
   const outDir = mkdtempSync(join(tmpdir(), "bench-holdings-"));
   const { build } = await import("vite");
@@ -69,7 +102,11 @@ async function main() {
       product: "DELIVERY",
     });
 
+  // an option or a future is priced on its underlying's walk, and nothing on the holdings screen asks for the
+  // underlying: step each one as its own feed would, so every holding's price moves as the market's does
+  const stepUnderlyings = underlyingStepper(sandbox.ctx, instruments);
   const counter = countTicks(sandbox.ctx.prices, HOLDING_ROWS);
+  const stepping = setInterval(stepUnderlyings, 1000 / TICKS_PER_HOLDING_PER_SECOND);
 
   let browser: Browser | undefined;
   try {
@@ -113,6 +150,7 @@ async function main() {
     );
     reportFrameRuns(results, BUDGET_MS, "holdings on screen", floor, Math.max(1, onScreen));
   } finally {
+    clearInterval(stepping);
     await browser?.close();
     await sandbox.close();
     rmSync(outDir, { recursive: true, force: true });

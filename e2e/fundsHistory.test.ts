@@ -110,11 +110,14 @@ test("TX1006 has no transactions; TX1005's account in review is refused Add Fund
   await other.close();
 });
 
-test("TX1002 has no combined funds: no Add Funds or Withdraw, and its history lists no request", async ({ page }) => {
+test("TX1002, whose funds come per exchange, reaches Add Funds and Withdraw from Account, and its history lists its one withdrawal", async ({
+  page,
+}) => {
   await signInToHome(page, "TX1002");
   await openProfile(page);
   await expect(page.getByRole("button", { name: "Fund Details" })).toBeVisible();
-  await expect(page.getByRole("button", { name: "Add Funds" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Add Funds" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Withdraw" })).toBeVisible();
   await page.getByRole("button", { name: "All History" }).click();
   await page.getByRole("tab", { name: "Withdraw Funds" }).click();
   const rows = page.getByRole("list", { name: "Transactions" }).getByRole("button");

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { addDeviceLock, localhost, logOutFromProfile } from "./signedInSession";
-import { setAccountTourSeen, setIntroSeen } from "./startState";
+import { setAccountTourSeen, setIntroSeen, setSplashTime } from "./startState";
 
 const shots = process.env.E2E_SHOTS;
 
@@ -47,6 +47,7 @@ const watchlistTabs = (page: Page) => page.getByRole("tablist", { name: "Watchli
 
 test.beforeEach(async ({ page, request }) => {
   await request.post("/sandbox/reset");
+  await setSplashTime(request);
   await addDeviceLock(page);
   await setIntroSeen(page);
   await setAccountTourSeen(page);

@@ -1,5 +1,6 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
 import { localhost, logOutFromProfile, openNiftyCallTicket, signInToHome, signInWithSmsCode } from "./signedInSession";
+import { setSplashTime } from "./startState";
 
 const shots = process.env.E2E_SHOTS;
 const AUTH = `${localhost}/api/orvane/aux/authentication`;
@@ -7,6 +8,7 @@ const PHONE_APP = "kw_gnKwdZIhRS";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
+  await setSplashTime(request);
 });
 
 async function openProfile(page: Page) {

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { addDeviceLock, localhost } from "./signedInSession";
-import { setIntroSeen } from "./startState";
+import { setIntroSeen, setSplashTime } from "./startState";
 
 const shots = process.env.E2E_SHOTS;
 
@@ -20,6 +20,7 @@ async function signIn(page: Page, clientCode: string) {
 
 test.beforeEach(async ({ request }) => {
   await request.post("/sandbox/reset");
+  await setSplashTime(request);
 });
 
 test("TX1001 signs in with an OTP: a wrong code is refused, 123456 leads through the TOTP offer and the device lock to the dashboard, where prices tick and order updates arrive", async ({
@@ -106,6 +107,7 @@ test("TX1001 signs in with an OTP: a wrong code is refused, 123456 leads through
 
   // a refresh token the server no longer knows: back to the login form
   await request.post("/sandbox/reset");
+  await setSplashTime(request);
   await page.reload();
   await expect(page.getByRole("alert")).toHaveText("Session expired");
   await expect(page.getByRole("heading", { name: "Welcome to Tarvix" })).toBeVisible();

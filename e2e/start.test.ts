@@ -1,10 +1,12 @@
 import { expect, test } from "@playwright/test";
+import { setSplashTime } from "./startState";
 
 test("the app opens at phone size on the splash and goes on to the intro with the sandbox's texts", async ({
   page,
   request,
 }) => {
   await request.post("/sandbox/reset");
+  await setSplashTime(request);
   await request.post("/sandbox/remote-config", {
     data: { values: { tarvix_intro_heading: "Trade,Invest,Learn,Grow" } },
   });
@@ -23,7 +25,9 @@ test("the app opens at phone size on the splash and goes on to the intro with th
 });
 
 for (const scheme of ["light", "dark"] as const)
-  test(`a first run takes the phone's ${scheme} appearance`, async ({ page }) => {
+  test(`a first run takes the phone's ${scheme} appearance`, async ({ page, request }) => {
+    await request.post("/sandbox/reset");
+    await setSplashTime(request);
     await page.emulateMedia({ colorScheme: scheme });
     await page.goto("/");
     await expect(page.getByRole("heading", { name: "Welcome to Tarvix" })).toBeVisible();

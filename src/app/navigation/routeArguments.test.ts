@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LOGIN_ARGS } from "../../features/auth/authRoutes";
+import { LOGIN_ARGS } from "../../features/auth/signIn/loginArgs";
 import { ALERT_LIST_ARGS, PRICE_ALERT_ARGS } from "../../features/gtt_alerts/alerts/alertRoutes";
 import { gttEntryOf, readGttEntryArguments } from "../../features/order_entry/gttEntryArguments";
 import { readOrderPlaceArguments } from "../../features/order_entry/orderPlaceArguments";

@@ -1,8 +1,8 @@
 import { lazy } from "react";
 import { argsScreen } from "../../core/routeArgs";
 import type { RouteScreens } from "../../core/routeTable";
-import { LOGIN_ARGS } from "../../features/auth/authRoutes";
 import { LoginScreen } from "../../features/auth/screens/LoginScreen";
+import { LOGIN_ARGS } from "../../features/auth/signIn/loginArgs";
 import { sessionHoldersSlot } from "../../features/auth/signIn/sessionHoldersSlot";
 
 // the profile is a signed-in client's page: it reads their holders

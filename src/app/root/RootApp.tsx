@@ -8,7 +8,7 @@ import {
   useNotifier,
 } from "../../core";
 import { debugLog } from "../../core/debugLog";
-import { orderEntryDevRoute } from "../../features/order_entry/orderEntryRoutes";
+import { orderEntryDevRoute } from "../../features/order_entry/orderTicketDevRoute";
 import { portfolioDevRoute } from "../../features/portfolio";
 import type { AppLifecycle } from "../../platform/appLifecycle";
 import { ThemeFromState } from "../../ui/theme";

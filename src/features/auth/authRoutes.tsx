@@ -3,11 +3,10 @@ import { type ArgsGiven, argsScreen, flag, oneOf, routeArgs, routeValue, text } 
 import type { RouteScreens } from "../../core/routeTable";
 import { RecoverOption } from "./models/recoverOption";
 import { CREATE_PASSWORD_ARGS, FORGOT_PASSWORD_ARGS } from "./recovery/passwordRouteArgs";
+import type { LOGIN_ARGS } from "./signIn/loginArgs";
 
 /** The recover option itself is the route's argument. */
 const RECOVER_OPTION_ARGS = routeValue(oneOf(RecoverOption.values));
-/** "isResetPass": absent, null or anything but true is false. */
-export const LOGIN_ARGS = routeArgs({ isResetPass: flag(false) });
 const SETUP_TOTP_ARGS = routeArgs({ isResetTotp: flag(false) });
 const MOBILE_SIGNUP_ARGS = routeArgs({ "referred code": text("") });
 

@@ -26,8 +26,9 @@ export * from "./models/orderCodes";
 export * from "./models/orderFormInputs";
 export * from "./models/orderRequests";
 export * from "./models/orderStockBuilder";
-export { ORDER_ENTRY_ROUTES, ORDER_TICKET_DEV_ROUTE, orderEntryDevRoute } from "./orderEntryRoutes";
+export { ORDER_ENTRY_ROUTES } from "./orderEntryRoutes";
 export * from "./orderPlaceArguments";
+export { ORDER_TICKET_DEV_ROUTE, orderEntryDevRoute } from "./orderTicketDevRoute";
 export { type PlacementDeps, type PlaceOutcome, placeOrder, placeOrderOutcome } from "./placement/orderPlacement";
 export {
   getOpLimit,
