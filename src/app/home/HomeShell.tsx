@@ -28,13 +28,8 @@ import {
   ACCOUNT_STATUS_DELAY_MS,
   AppPromptsBloc,
   AppPromptsCheckEvent,
-  getSharedPrefs,
   HomePromptArea,
-  installAttribution,
-  logAnalyticsEvent,
   RiskDisclosureShownEvent,
-  requestStoreReviewIfDue,
-  storeReviewDepsOfApp,
 } from "../../features/home";
 import { pushNotificationRecordOf } from "../../features/home/push/pushNotificationRecord";
 import type { ChartOptionChainArgs } from "../../features/instrument/chart/optionChainLink";
@@ -50,6 +45,10 @@ import {
   OpenWatchlistTargetEvent,
 } from "../../features/watchlist/bloc/watchlistEvents";
 import { WatchlistProvider } from "../../features/watchlist/state";
+import { logAnalyticsEvent } from "../../lib/analytics";
+import { installAttribution } from "../../lib/attribution";
+import { getSharedPrefs } from "../../lib/storage";
+import { requestStoreReviewIfDue, storeReviewDepsOfApp } from "../../lib/storeReview/storeReview";
 import { exitApp } from "../../platform/appExit";
 import { AppLifecycle } from "../../platform/appLifecycle";
 import { setRootBackHandler } from "../../platform/backButton";

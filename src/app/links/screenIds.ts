@@ -4,7 +4,6 @@ import { appMessengerKey } from "../../core/messenger";
 import type { RouteWithOptionalArgs } from "../../core/navigator";
 import { makeUiContext, type UiContext } from "../../core/uiContext";
 import { currentLoginUser, type SessionRecord } from "../../features/auth";
-import { logAnalyticsEvent } from "../../features/home";
 import { openScripDetails } from "../../features/instrument";
 import { TOP_SYMBOLS } from "../../features/options";
 import { OrdersBloc, RefreshOrdersEvent } from "../../features/orders";
@@ -12,6 +11,7 @@ import { PortfolioBloc, SelectPortfolioTabEvent } from "../../features/portfolio
 import { WatchlistBloc } from "../../features/watchlist/bloc/watchlistBloc";
 import { WatchlistWalkthroughEvent } from "../../features/watchlist/bloc/watchlistEvents";
 import { startWatchlistTour } from "../../features/watchlist/tour/watchlistTour";
+import { logAnalyticsEvent } from "../../lib/analytics";
 import { briselDashboardAddress } from "../../lib/config/brokerLinks";
 import { remoteConfigString } from "../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../platform/externalUrl";

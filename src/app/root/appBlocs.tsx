@@ -16,13 +16,7 @@ import {
   ReferralScreens,
 } from "../../features/funds";
 import { UserDataProvider } from "../../features/funds/state";
-import {
-  AppPromptsBloc,
-  AppPromptsCheckEvent,
-  getSharedPrefs,
-  logAnalyticsEvent,
-  showPromptBottomSheet,
-} from "../../features/home";
+import { AppPromptsBloc, AppPromptsCheckEvent } from "../../features/home";
 import { MarketBloc, ScripSearchBloc, ScripSearchRepository } from "../../features/instrument";
 import {
   GetOrderTagsEvent,
@@ -36,7 +30,10 @@ import { IpoBloc } from "../../features/research";
 import { createAppWatchlistBloc } from "../../features/watchlist/bloc/appWatchlistBloc";
 import { WatchlistBloc } from "../../features/watchlist/bloc/watchlistBloc";
 import { WatchlistProvider } from "../../features/watchlist/state";
+import { logAnalyticsEvent } from "../../lib/analytics";
 import { getRemoteConfigBool, remoteConfigString } from "../../lib/config/remoteConfig";
+import { getSharedPrefs } from "../../lib/storage";
+import { showPromptBottomSheet } from "../../ui/widgets/sheetOpeners";
 import { createAppOrdersBloc, createAppPortfolioBloc } from "./appOrderBlocs";
 
 /**

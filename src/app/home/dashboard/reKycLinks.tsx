@@ -15,8 +15,9 @@ import {
   ReKycConsentCheckedEvent,
   ReKycNudgeSeenEvent,
 } from "../../../features/auth/bloc/loginEvents";
-import { getSharedPrefs, logAnalyticsEvent } from "../../../features/home";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
+import { getSharedPrefs } from "../../../lib/storage";
 import { PageState } from "../../../ui/enums";
 import { useLoad } from "../../../ui/states";
 

@@ -7,7 +7,7 @@ import type { AppNavigator } from "../../../core/navigator";
 import type { UiContext } from "../../../core/uiContext";
 import type { PageState } from "../../../ui/enums";
 import type { ReKycFlowDeps, UserPreferences } from "../../account";
-import type { VersionCheckDeps } from "../../home";
+import type { VersionCheckDeps } from "..";
 import type { LoginRepository } from "../loginRepository";
 import type { RecoveryRepository } from "../recoveryRepository";
 import type { SessionRecord, SessionStore } from "../session";

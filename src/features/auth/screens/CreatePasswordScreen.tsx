@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { useBlocState, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { PageState } from "../../../ui/enums";
-import { logAnalyticsEvent } from "../../home";
 import { LoginBloc, type LoginBlocDeps } from "../bloc/loginBloc";
 import {
   ConfirmPasswordChangedEvent,

@@ -1,6 +1,6 @@
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
+import { analyticsService } from "../../../lib/analytics";
 import { MfaType, PageState } from "../../../ui/enums";
-import { analyticsService } from "../../home";
 import { LoginBloc, type LoginBlocDeps } from "../bloc/loginBloc";
 import {
   ForgotPasswordEvent,

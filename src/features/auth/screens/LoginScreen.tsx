@@ -1,12 +1,13 @@
 import { type FormEvent, lazy, Suspense, useEffect, useId, useState } from "react";
 import { locator } from "../../../core/locator";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { deviceInfoMap, sessionExpiry } from "../../../lib/network";
 import { useAction } from "../../../ui/action";
 import { MfaType, PageState } from "../../../ui/enums";
 import { AppLogo } from "../../../ui/widgets";
 import { closeKeyboardOnTap } from "../../../ui/widgets/screenElements/TapToCloseKeyboardArea";
-import { logAnalyticsEvent, maybeShowSoftUpdatePrompt } from "../../home";
+import { maybeShowSoftUpdatePrompt } from "..";
 import { LoginBloc, type LoginBlocDeps } from "../bloc/loginBloc";
 import {
   CheckAppVersionEvent,

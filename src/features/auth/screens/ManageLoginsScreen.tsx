@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
 import { useBlocState, useHolder, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { ActionButton } from "../../../ui/action";
 import { AppIcon } from "../../../ui/icons/appIcons";
 import { LoadStateView } from "../../../ui/states";
 import { cssColor, primaryBlueColor, useThemeContext } from "../../../ui/theme";
-import { logAnalyticsEvent } from "../../home";
 import { LoginBloc } from "../bloc/loginBloc";
 import {
   GetActiveSessionsEvent,

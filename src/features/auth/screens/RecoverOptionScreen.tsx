@@ -1,6 +1,6 @@
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { PageState } from "../../../ui/enums";
-import { logAnalyticsEvent } from "../../home";
 import { LoginBloc, type LoginBlocDeps } from "../bloc/loginBloc";
 import { ForgotUserIdEvent, RecoverValueChangedEvent } from "../bloc/loginEvents";
 import {

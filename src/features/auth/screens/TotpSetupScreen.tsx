@@ -2,12 +2,12 @@ import { Copy, LoaderCircle, QrCode } from "lucide-react";
 import { useEffect, useRef } from "react";
 import { debugLog } from "../../../core/debugLog";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import type { Clipboard } from "../../../platform/clipboard";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import { PageState } from "../../../ui/enums";
 import { copyToClipboard } from "../../../ui/widgets";
-import { logAnalyticsEvent } from "../../home";
 import { LoginBloc, type LoginBlocDeps } from "../bloc/loginBloc";
 import {
   GetTotpDetailsEvent,

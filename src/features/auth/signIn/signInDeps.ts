@@ -4,7 +4,7 @@ import { defaultApiHeaders, deviceInfoMap, sendApiRequest } from "../../../lib/n
 import { requestsOnFirstCall } from "../../../lib/network/requestsOnFirstCall";
 import { loadedFeedServices, loadFeedServices } from "../../feed";
 import { UserDataProvider } from "../../funds";
-import { appVersionCheckOfApp } from "../../home";
+import { appVersionCheckOfApp } from "..";
 import type { LoginBlocDeps, LogoutServices } from "../bloc/loginBloc";
 import { currentLoginUser, type SessionRecord, SessionStore } from "../session";
 import type { BackToLoginSteps } from "./deviceLock";

@@ -1,6 +1,7 @@
 import { Pencil } from "lucide-react";
 import { useBlocState, useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { ActionButton, useAction } from "../../../ui/action";
 import { LoadStateView, useLoad } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
@@ -17,7 +18,6 @@ import { AppProgressButton, showErrorSnackBar } from "../../../ui/widgets";
 import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
 import { findAlertById } from "../../gtt_alerts";
-import { logAnalyticsEvent } from "../../home";
 import { MarketBloc, SetAlertBasketIdEvent } from "../../instrument";
 import { DeleteBasketEvent, type OrdersBloc, SelectBasketEvent, SetBasketListEditModeEvent } from "../../orders";
 import { MarketToolsNotifier } from "../../research";

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useMemo, useReducer, useState } from "react"
 import { locator } from "../../../core/locator";
 import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import { LocalStore } from "../../../platform/localStore";
 import { guardedControlProps, useAction } from "../../../ui/action";
@@ -16,7 +17,6 @@ import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
 import { MarginSummaryCard } from "../../funds";
 import { showAmtInfoSheet } from "../../gtt_alerts";
-import { logAnalyticsEvent } from "../../home";
 import { MarketBloc, SetAlertBasketIdEvent, TvChartProvider } from "../../instrument";
 import { formatOptionExpiryDate } from "../../options";
 import {

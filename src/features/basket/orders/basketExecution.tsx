@@ -1,10 +1,10 @@
 import { locator } from "../../../core/locator";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { CapacitorShareSheet } from "../../../platform";
 import { LocalStore } from "../../../platform/localStore";
 import { copyToClipboard, showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
-import { logAnalyticsEvent } from "../../home";
 import type { MarketBloc } from "../../instrument";
 import { ModifyAlertEvent } from "../../instrument";
 import {

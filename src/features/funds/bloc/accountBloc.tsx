@@ -6,19 +6,15 @@ import { appMessengerKey } from "../../../core/messenger";
 import { type AppNavigator, appNavigatorKey } from "../../../core/navigator";
 import { makeUiContext, type UiContext } from "../../../core/uiContext";
 import { ValueStream } from "../../../core/valueStream";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import type { ApiResult } from "../../../lib/network";
+import { getSharedPrefs, markScreenPromptDismissed, wasScreenPromptDismissedRecently } from "../../../lib/storage";
 import type { LocalStore } from "../../../platform/localStore";
 import { LOAD_FAILED_TEXT, LoadState } from "../../../ui/states";
 import { capitalizeFirst } from "../../../ui/text/displayText";
 import { appSnackBarContext, type SnackBarContext, showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser, hitQrResponseApi, QR_APPROVAL_FAILED, type QrApproval, SessionStore } from "../../auth";
-import {
-  getSharedPrefs,
-  logAnalyticsEvent,
-  markScreenPromptDismissed,
-  wasScreenPromptDismissedRecently,
-} from "../../home";
 import {
   AccountRepository,
   createUserFeedback,

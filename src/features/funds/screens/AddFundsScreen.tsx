@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from "react";
 import { useBlocState, useHolder, useNotifier, useRoute, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { getRemoteConfigBool, remoteConfigString } from "../../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import { AppIcon } from "../../../ui/icons/appIcons";
@@ -9,7 +10,6 @@ import { cssColor, dividerColor, errorRed } from "../../../ui/theme/palette";
 import { regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyles";
 import { closeKeyboardOnTap } from "../../../ui/widgets/screenElements/TapToCloseKeyboardArea";
 import { currentLoginUser, type SessionRecord } from "../../auth";
-import { logAnalyticsEvent } from "../../home";
 import { addFundsAmountRefusal, checkAddFundsAmount, showAmountCheckSnackBar } from "../addFundsAmount";
 import { type AccountBloc, createAccountBloc } from "../bloc/accountBloc";
 import {

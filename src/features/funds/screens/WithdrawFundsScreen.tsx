@@ -1,5 +1,6 @@
 import { useEffect, useId, useState } from "react";
 import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { getRemoteConfigBool, remoteConfigString } from "../../../lib/config/remoteConfig";
 import { decimalNumberRule, formatPriceForSegment, makeLast4CharsVisible } from "../../../lib/format";
 import { launchExternalUrl } from "../../../platform/externalUrl";
@@ -24,7 +25,6 @@ import { ExpandableSection } from "../../../ui/widgets/ExpandableSection";
 import { BankLogoTile, MAINTENANCE_MESSAGES, MaintenanceNotice } from "../../../ui/widgets/screenElements";
 import { closeKeyboardOnTap } from "../../../ui/widgets/screenElements/TapToCloseKeyboardArea";
 import { currentLoginUser } from "../../auth";
-import { logAnalyticsEvent } from "../../home";
 import { type AccountBloc, createAccountBloc } from "../bloc/accountBloc";
 import {
   CloseMaintenanceNoticeEvent,

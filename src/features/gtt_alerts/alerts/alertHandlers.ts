@@ -4,10 +4,10 @@ import { dartDoubleText } from "../../../core/json";
 import { locator } from "../../../core/locator";
 import { type AppNavigator, appNavigatorKey } from "../../../core/navigator";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { showAppSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { getBaskets } from "../../basket";
-import { logAnalyticsEvent } from "../../home";
 import type {
   AddAlertEvent,
   AlertBlocView,

@@ -1,6 +1,6 @@
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { showAppSnackBar } from "../../../ui/widgets";
-import { logAnalyticsEvent } from "../../home";
 import { AddAlertEvent, type MarketBloc, ModifyAlertEvent, type PriceAlert } from "../../instrument";
 import { checkAlertUserInputs } from "./alertValues";
 

@@ -1,9 +1,9 @@
 import { ArrowLeft } from "lucide-react";
 import { useBlocState, useMaybeHolder, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics/logAnalyticsEvent";
 import { LoadState, LoadStateView } from "../../../ui/states";
 import { FetchWorldIndicesEvent, MarketBloc } from "../../instrument";
 import type { WorldIndex } from "../../research";
-import { logAnalyticsEvent } from "../analytics/logAnalyticsEvent";
 import { changeLine, changeLook, foreignIndexFlag } from "./foreignIndexText";
 import "./foreignIndices.css";
 

@@ -10,7 +10,7 @@ import { changeLine, changeLook, foreignIndexFlag } from "./foreignIndexText";
 
 vi.mock("../../../core/debugLog", () => ({ debugLog: vi.fn() }));
 const logged = vi.hoisted(() => vi.fn());
-vi.mock("../analytics/logAnalyticsEvent", () => ({ logAnalyticsEvent: logged }));
+vi.mock("../../../lib/analytics/logAnalyticsEvent", () => ({ logAnalyticsEvent: logged }));
 
 afterEach(cleanup);
 

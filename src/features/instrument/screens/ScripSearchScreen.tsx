@@ -3,12 +3,13 @@ import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalSt
 import { locator } from "../../../core/locator";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
+import { getSharedPrefs } from "../../../lib/storage";
 import { ActionButton } from "../../../ui/action";
 import { AppIcon } from "../../../ui/icons";
 import { LoadState, LoadStateView } from "../../../ui/states";
 import { showAppSheet, showErrorSnackBar, useRereadWhenShown } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
-import { getSharedPrefs, logAnalyticsEvent } from "../../home";
 import { SearchTrendingStocks } from "../../research";
 import { ScripSearchBloc } from "../bloc/scripSearchBloc";
 import {

@@ -1,8 +1,8 @@
 import { isJsonMap } from "../../../core/json";
 import type { RouteArgsOf } from "../../../core/navigator";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import { AppIcon } from "../../../ui/icons";
-import { logAnalyticsEvent } from "../../home";
 import { marketSegmentIdForExchange } from "../../options";
 import { exchangeCodeOfScrip } from "../models/exchangeLabels";
 import { isIndexRecord } from "../models/indexRecord";

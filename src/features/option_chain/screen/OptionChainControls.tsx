@@ -2,11 +2,11 @@ import { Check, Info, SlidersHorizontal } from "lucide-react";
 import type { ReactNode } from "react";
 import { useNotifier } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import { tourKeys } from "../../../ui/tour";
 import { showAppSheet } from "../../../ui/widgets";
-import { logAnalyticsEvent } from "../../home";
 import { formatExpiryDayMonth, type OptionStrikeWindow, resetOptionChainStrikeFilter } from "../../options";
 import { type AtmSection, selectAtmStrikeRange } from "./chainControls";
 

@@ -10,11 +10,12 @@ import {
   useUiContext,
   useWillPop,
 } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
+import { getSharedPrefs } from "../../../lib/storage";
 import { LoadState, LoadStateView } from "../../../ui/states";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { type FeedTick, useScripFrameFeed } from "../../feed";
-import { getSharedPrefs, logAnalyticsEvent } from "../../home";
 import {
   getMorvelOptionChainData,
   loadOptionChainForScrip,

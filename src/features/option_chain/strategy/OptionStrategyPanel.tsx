@@ -2,12 +2,12 @@ import { ArrowLeft, GripVertical, Pencil, Trash2 } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { useNotifier } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { ActionButton } from "../../../ui/action";
 import { currentLoginUser } from "../../auth";
 import { getBasketMargin } from "../../basket";
 import { type FeedTick, LivePriceView } from "../../feed";
 import { MarginSummaryCard } from "../../funds";
-import { logAnalyticsEvent } from "../../home";
 import {
   formatOptionExpiryDate,
   type OptionContract,

@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useRef } from "react";
 import { useBlocState, useHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, primaryBlueColor } from "../../../ui/theme/palette";
 import { showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { LivePriceView } from "../../feed";
-import { logAnalyticsEvent } from "../../home";
 import { MarketBloc } from "../../instrument";
 import { OrdersBloc } from "../../orders";
 import { MarketToolsNotifier } from "../../research";

@@ -1,10 +1,10 @@
 import { locator } from "../../../core/locator";
 import { withName } from "../../../core/navigator";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { showAppBottomSheet } from "../../basket";
-import { logAnalyticsEvent } from "../../home";
 import { MarketToolsNotifier } from "../../research";
 import { showPoaRequiredSheet } from "../widgets/orderFormSheets";
 import { type BasketFormDeps, saveBasketLine } from "./basketHandlers";

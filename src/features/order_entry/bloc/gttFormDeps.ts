@@ -1,9 +1,9 @@
 import { locator } from "../../../core/locator";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { GttRepository, reloadGttBook, rootGttNotices, sharedGttEntryFields } from "../../gtt_alerts";
-import { logAnalyticsEvent } from "../../home";
 import {
   mapModifyGttOrderTagIdsFunction,
   OrderBookLoader,

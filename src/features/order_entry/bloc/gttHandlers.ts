@@ -1,6 +1,7 @@
 import { debugLog } from "../../../core/debugLog";
 import { withName } from "../../../core/navigator";
 import type { UiContext } from "../../../core/uiContext";
+import type { AnalyticsOptions } from "../../../lib/analytics";
 import type { OrderValidityType, PlaceOrderType } from "../../../ui/enums";
 import { showAppSnackBar } from "../../../ui/widgets";
 import {
@@ -14,7 +15,6 @@ import {
   isScripAlreadyPlacedAsGtt,
   SCRIP_GTT_ORDER_TEXT,
 } from "../../gtt_alerts";
-import type { AnalyticsOptions } from "../../home";
 import { orderVarietyOf, parseNumber, validityText } from "../models/orderCodes";
 import {
   buildModifyOrderRequest,

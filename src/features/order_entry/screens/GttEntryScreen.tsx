@@ -1,11 +1,12 @@
 import { useEffect, useState } from "react";
 import { useBlocState, useHolder, useMaybeHolder, useScreenBloc, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
+import { getSharedPrefs } from "../../../lib/storage";
 import type { LocalStore } from "../../../platform/localStore";
 import { UserPreferencesState } from "../../account";
 import { currentLoginUser } from "../../auth";
 import { FundsNotifier, noFundsBreakdowns, UserDataProvider } from "../../funds";
 import { alertFormControllers, sharedGttEntryFields } from "../../gtt_alerts";
-import { getSharedPrefs, logAnalyticsEvent } from "../../home";
 import { ClearSelectedTagsEvent, OrderMarginProvider, OrdersBloc, OrderTagsBloc, OrderTagsSection } from "../../orders";
 import { HoldingsState, PositionsState } from "../../portfolio";
 import { leaveGttEntryScreen, startGttEntryScreen } from "../bloc/gttEntryStart";

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { tryParseJson } from "../../../core/json";
 import { locator } from "../../../core/locator";
 import { useBlocState, useHolder, useMaybeHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
+import { getSharedPrefs } from "../../../lib/storage";
 import type { LocalStore } from "../../../platform/localStore";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor } from "../../../ui/theme/palette";
@@ -11,7 +13,6 @@ import { showDdpiRequiredSheet, UserPreferencesState } from "../../account";
 import { currentLoginUser } from "../../auth";
 import { FundsNotifier, noFundsBreakdowns, UserDataProvider } from "../../funds";
 import { sharedGttEntryFields } from "../../gtt_alerts";
-import { getSharedPrefs, logAnalyticsEvent } from "../../home";
 import { fetchOptionChain } from "../../options";
 import {
   ClearSelectedTagsEvent,

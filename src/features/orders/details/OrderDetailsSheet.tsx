@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { useHolder, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import type { OrdersTab } from "../../../ui/enums";
 import {
   boldTextStyle,
@@ -15,7 +16,6 @@ import {
 import { AppProgressButton, showAppSheet } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import type { FeedTick } from "../../feed";
-import { logAnalyticsEvent } from "../../home";
 import { OrdersBloc } from "../bloc/ordersBloc";
 import { OrderRowView } from "../book/OrderRowView";
 import { SampleOrderCard } from "../book/SampleOrderCard";

@@ -2,6 +2,7 @@ import { Ellipsis } from "lucide-react";
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
 import { useBlocState, useHolder, useMaybeHolder, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import type { OrdersTab } from "../../../ui/enums";
 import { LoadState, LoadStateView } from "../../../ui/states";
 import {
@@ -17,7 +18,6 @@ import { showAppSheet, useRereadWhenShown } from "../../../ui/widgets";
 import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
 import type { FeedTick } from "../../feed";
-import { logAnalyticsEvent } from "../../home";
 import { openScripDetails } from "../../instrument";
 import { marketSegmentIdForExchange } from "../../options";
 import { OrdersBloc } from "../bloc/ordersBloc";

@@ -1,13 +1,14 @@
 import { Sparkles, X } from "lucide-react";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useBlocState, useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
+import { getSharedPrefs, wasScreenPromptDismissedRecently } from "../../../lib/storage";
 import type { LocalStore } from "../../../platform/localStore";
 import { LoadState, LoadStateView } from "../../../ui/states";
 import { tourKeys } from "../../../ui/tour";
 import { AppLoadingIndicator, usePullToRefresh } from "../../../ui/widgets";
 import { EmptyStatePage, MAINTENANCE_MESSAGES, MaintenanceNotice } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
-import { getSharedPrefs, logAnalyticsEvent, wasScreenPromptDismissedRecently } from "../../home";
 import { TvChartProvider } from "../../instrument";
 import { OrdersProvider } from "../../orders";
 import { PortfolioBloc } from "../bloc/portfolioBloc";

@@ -1,7 +1,7 @@
 import { SlidersHorizontal, X } from "lucide-react";
 import { useBlocState, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { tourKeys } from "../../../ui/tour";
-import { logAnalyticsEvent } from "../../home";
 import { PortfolioFlagSet, PortfolioSearchTextChanged, PortfolioSearchToggled } from "../bloc/portfolioEvents";
 import { usePortfolioScope } from "../widgets/portfolioScope";
 import { applySortFilterChoices, openPortfolioSortFilterSheet } from "../widgets/positionsActions";

@@ -1,5 +1,6 @@
 import { useBlocState, useHolder, useNotifier, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import type { PortfolioTab } from "../../../ui/enums";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import {
@@ -11,7 +12,6 @@ import {
   mutedTextGrey,
   primaryBlueColor,
 } from "../../../ui/theme/palette";
-import { logAnalyticsEvent } from "../../home";
 import type { PortfolioBloc } from "../bloc/portfolioBloc";
 import {
   PortfolioDefaultSortRequested,

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { useBlocState, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import {
   cardBackgroundColor,
@@ -12,7 +13,6 @@ import {
 } from "../../../ui/theme/palette";
 import { boldTextStyle } from "../../../ui/theme/textStyles";
 import { AppProgressButton } from "../../../ui/widgets";
-import { logAnalyticsEvent } from "../../home";
 import type { PortfolioBloc } from "../bloc/portfolioBloc";
 import { SquareOffPreferencesRequested } from "../bloc/portfolioEvents";
 import type { Position } from "../models/position";

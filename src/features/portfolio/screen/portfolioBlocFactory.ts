@@ -1,9 +1,9 @@
 import { parseJson } from "../../../core/json";
 import type { UiContext } from "../../../core/uiContext";
+import { markScreenPromptDismissed } from "../../../lib/storage";
 import type { LocalStore } from "../../../platform/localStore";
 import { startPositionsAnalyseTour, startPositionsTour } from "../../../ui/tour";
 import { squareOffPreferencesFromJson, squareOffPreferencesSummary } from "../../account";
-import { markScreenPromptDismissed } from "../../home";
 import type { TvChartProvider } from "../../instrument";
 import type { OrdersProvider } from "../../orders";
 import { PortfolioBloc, type SquareOffFlags } from "../bloc/portfolioBloc";

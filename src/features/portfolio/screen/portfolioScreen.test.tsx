@@ -7,13 +7,13 @@ import { Messenger } from "../../../core/messenger";
 import { AppNavigator, appNavigatorKey } from "../../../core/navigator";
 import { AppProviders, NavigatorView, SnackBarHost } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { remoteConfig } from "../../../lib/config/remoteConfig";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { ThemeState } from "../../../ui/theme";
 import { currentLoginUser } from "../../auth";
 import { FeedTick, MarketFeedService } from "../../feed";
 import { UserDataProvider } from "../../funds";
-import { logAnalyticsEvent } from "../../home";
 import { openScripDetails, TvChartProvider } from "../../instrument";
 import { getMorvelScripDetail } from "../../order_entry";
 import { OrdersProvider } from "../../orders";
@@ -35,7 +35,7 @@ import { openPledgeLink, PledgeReminderBanner } from "./PledgeReminderBanner";
 import { PortfolioBody } from "./PortfolioBody";
 import { PortfolioTabBar, selectPortfolioTab } from "./PortfolioTabBar";
 
-vi.mock("../../home", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
+vi.mock("../../../lib/analytics", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
 // the screen's loads are the portfolio service's: here the lists are set by hand
 const loadHoldings = vi.hoisted(() => vi.fn(async () => {}));
 const reloadPositions = vi.hoisted(() => vi.fn(async (_positions: unknown) => {}));

@@ -1,8 +1,8 @@
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { isScripAlreadyPlacedAsGtt } from "../../gtt_alerts";
-import { logAnalyticsEvent } from "../../home";
 import type { TvChartProvider } from "../../instrument";
 import { marketSegmentIdForExchange } from "../../options";
 import { getIndexMaxQty, isMaxQtyIndex, placeOrderOutcome, type RegularOrderRequest } from "../../order_entry";

@@ -23,7 +23,7 @@ import {
   squareOffSelectedPositions,
 } from "./squareOff";
 
-vi.mock("../../home", () => ({ logAnalyticsEvent: vi.fn() }));
+vi.mock("../../../lib/analytics", () => ({ logAnalyticsEvent: vi.fn() }));
 
 const position = (over: Partial<Position>): Position => ({ ...emptyPosition, ...over });
 const niftyShort = position({

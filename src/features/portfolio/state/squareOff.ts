@@ -1,7 +1,7 @@
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import type { PlaceOrderType } from "../../../ui/enums";
 import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
-import { logAnalyticsEvent } from "../../home";
 import type { PortfolioBloc } from "../bloc/portfolioBloc";
 import { PortfolioFlagSet, PortfolioSquareOffRequested } from "../bloc/portfolioEvents";
 import type { PortfolioState } from "../bloc/portfolioState";

@@ -1,13 +1,13 @@
 import { ChevronDown, ChevronUp, Info, MinusCircle } from "lucide-react";
 import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef } from "react";
 import { useBlocState, useNotifier, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { fixedText, NO_PRICE_TEXT } from "../../../lib/format/priceFormat";
 import { guardedControlProps, useAction } from "../../../ui/action";
 import { LoadState, LoadStateView } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { borderColor, cssColor, dividerColor, mainTextColor } from "../../../ui/theme/palette";
 import { showNoticeSheet } from "../../account";
-import { logAnalyticsEvent } from "../../home";
 import { formatCompactAmount } from "../amountFormat";
 import { PositionsSummaryExpandedSet } from "../bloc/portfolioEvents";
 import { payLaterFigures, positionsCardFigures } from "../models/pnlSummaries";

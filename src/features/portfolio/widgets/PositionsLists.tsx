@@ -1,6 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useBlocState, useHolder, useNotifier, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { LoadState, LoadStateView } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, screenBackgroundColor } from "../../../ui/theme/palette";
@@ -13,7 +14,6 @@ import {
   visibilityDetector,
 } from "../../../ui/widgets";
 import { EmptyStatePage } from "../../../ui/widgets/screenElements";
-import { logAnalyticsEvent } from "../../home";
 import { TvChartProvider } from "../../instrument";
 import { marketSegmentIdForExchange } from "../../options";
 import { PortfolioFlagSet, PositionsTourRequested } from "../bloc/portfolioEvents";

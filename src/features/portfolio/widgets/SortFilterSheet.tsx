@@ -1,9 +1,9 @@
 import { X } from "lucide-react";
 import { useEffect, useRef } from "react";
 import { useBlocState, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import type { AlphabetSort, HighLowState, YesNo } from "../../../ui/enums";
 import { RadioOptionRow } from "../../../ui/widgets/screenElements";
-import { logAnalyticsEvent } from "../../home";
 import type { PortfolioBloc } from "../bloc/portfolioBloc";
 import {
   GainTypeSelected,

@@ -22,7 +22,7 @@ import {
 } from "./FloatingPositionRow";
 import { PortfolioScopeProvider } from "./portfolioScope";
 
-vi.mock("../../home", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
+vi.mock("../../../lib/analytics", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
 
 const position = (over: Partial<Position>): Position => ({
   ...emptyPosition,

@@ -1,6 +1,6 @@
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import type { LocalStore } from "../../../platform/localStore";
-import { logAnalyticsEvent } from "../../home";
 import type { TvChartProvider } from "../../instrument";
 import { PortfolioBloc } from "../bloc/portfolioBloc";
 import {

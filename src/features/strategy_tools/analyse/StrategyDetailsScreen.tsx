@@ -1,11 +1,11 @@
 import { ArrowLeft, Check, ChevronDown } from "lucide-react";
 import { memo, type ReactNode, useEffect, useMemo, useState } from "react";
 import { useBlocState, useMaybeHolder, useScreenBloc, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { LoadState, LoadStateView } from "../../../ui/states";
 import { currentLoginUser } from "../../auth";
 import { LivePriceView } from "../../feed";
 import { MarginSummaryCard } from "../../funds";
-import { logAnalyticsEvent } from "../../home";
 import {
   analysisPayoffAsk,
   DaysToExpirySlider,

@@ -7,7 +7,7 @@ import { readStrategyDetailsArguments, strategyMarginLegs } from "./analyseArgum
 import { makeAnalysisBloc, openAnalysis, switchUnderlying } from "./StrategyDetailsScreen";
 
 const logged = vi.hoisted(() => [] as string[]);
-vi.mock("../../home", () => ({ logAnalyticsEvent: (name: string) => logged.push(name) }));
+vi.mock("../../../lib/analytics", () => ({ logAnalyticsEvent: (name: string) => logged.push(name) }));
 afterEach(() => {
   logged.length = 0;
 });

@@ -2,10 +2,10 @@ import { useEffect, useState } from "react";
 import { locator } from "../../../core/locator";
 import { useBlocState, useHolder, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { KeyboardInset, keyboardInset } from "../../../platform/keyboard";
 import { showErrorSnackBar } from "../../../ui/widgets";
 import { LivePriceView } from "../../feed";
-import { logAnalyticsEvent } from "../../home";
 import {
   BuildStrategiesEvent,
   MarketBloc,

@@ -1,6 +1,6 @@
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { currentLoginUser } from "../../auth";
-import { logAnalyticsEvent } from "../../home";
 import {
   getMorvelOptionChainData,
   type MarketBloc,

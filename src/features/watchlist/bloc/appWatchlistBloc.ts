@@ -1,5 +1,5 @@
+import { getSharedPrefs } from "../../../lib/storage";
 import type { LocalStore } from "../../../platform/localStore";
-import { getSharedPrefs } from "../../home";
 import type { WatchlistProvider } from "../state/watchlistProvider";
 import { WatchlistRepository } from "../watchlistRepository";
 import { WatchlistBloc } from "./watchlistBloc";

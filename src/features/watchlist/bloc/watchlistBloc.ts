@@ -1,13 +1,13 @@
 import { Bloc, copyWith, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
 import type { UiContext } from "../../../core/uiContext";
+import { getSharedPrefs, markScreenPromptDismissed, wasScreenPromptDismissedRecently } from "../../../lib/storage";
 import type { LocalStore } from "../../../platform/localStore";
 import { WatchlistTab } from "../../../ui/enums";
 import { LoadState } from "../../../ui/states/loadState";
 import { runTourStartRule } from "../../../ui/tour";
 import { appSnackBarContext, type SnackBarContext, showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser, type SessionRecord } from "../../auth";
-import { getSharedPrefs, markScreenPromptDismissed, wasScreenPromptDismissedRecently } from "../../home";
 import {
   copyWatchlist,
   storeLoadedWatchlists,

@@ -1,8 +1,8 @@
 import { CircleCheck } from "lucide-react";
 import { useEffect } from "react";
 import { useBlocState, useNotifier, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { ActionButton, useAction } from "../../../ui/action";
-import { logAnalyticsEvent } from "../../home";
 import { StockDetailsHeader } from "../../instrument";
 import { useWatchlistBloc } from "../bloc/useWatchlistBloc";
 import type { WatchlistBloc } from "../bloc/watchlistBloc";

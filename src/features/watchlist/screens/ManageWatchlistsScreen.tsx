@@ -1,7 +1,7 @@
 import { Pencil, Plus, Trash2 } from "lucide-react";
 import { useNotifier, useUiContext } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { useAction } from "../../../ui/action";
-import { logAnalyticsEvent } from "../../home";
 import { useOwnWatchlistBloc } from "../bloc/useWatchlistBloc";
 import type { WatchlistBloc } from "../bloc/watchlistBloc";
 import { MoveWatchlistEvent, ReorderWatchlistsEvent } from "../bloc/watchlistEvents";

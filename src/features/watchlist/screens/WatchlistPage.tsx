@@ -1,10 +1,10 @@
 import { memo, useRef } from "react";
 import { useBlocState, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { VisibilityDetector } from "../../../ui/widgets/visibility";
 import { type FeedTick, LivePriceView } from "../../feed";
-import { logAnalyticsEvent } from "../../home";
 import { SEARCH_SCRIP_ROUTE, StockDetailsHeader } from "../../instrument";
 import type { WatchlistBloc } from "../bloc/watchlistBloc";
 import { SetWatchlistSelectionEvent } from "../bloc/watchlistEvents";

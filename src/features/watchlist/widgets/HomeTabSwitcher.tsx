@@ -1,8 +1,8 @@
 import { useBlocState } from "../../../core/react";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { WatchlistTab } from "../../../ui/enums";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, isDarkTheme, mainTextColor } from "../../../ui/theme/palette";
-import { logAnalyticsEvent } from "../../home";
 import type { WatchlistBloc } from "../bloc/watchlistBloc";
 import { SelectMarketSectionEvent } from "../bloc/watchlistEvents";
 import { tourRef, watchlistTourKeys } from "../tour/watchlistTour";

@@ -5,13 +5,13 @@ import { type ReactNode, useRef } from "react";
 import { locator } from "../../../core/locator";
 import { useBlocState, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
+import { logAnalyticsEvent } from "../../../lib/analytics";
 import { lockPortraitOrientation } from "../../../platform/orientation";
 import type { ToolsType } from "../../../ui/enums";
 import { PriceChangeDigitsText } from "../../../ui/price";
 import { ThemeState } from "../../../ui/theme";
 import { currentLoginUser } from "../../auth";
 import { type FeedTick, LivePriceView } from "../../feed";
-import { logAnalyticsEvent } from "../../home";
 import {
   type InstrumentModel,
   isIndexRecord,

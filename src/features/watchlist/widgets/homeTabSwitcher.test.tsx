@@ -2,10 +2,10 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, it } from "vitest";
 import { locator } from "../../../core/locator";
+import { MoEngageTracker } from "../../../lib/analytics/marketingTrackers";
 import { Analytics, MemoryAnalytics } from "../../../platform/analytics";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { RecordingMarketing } from "../../../platform/marketing";
-import { MoEngageTracker } from "../../home/analytics/marketingTrackers";
 import { WatchlistBloc, type WatchlistSource } from "../bloc/watchlistBloc";
 import { WatchlistProvider } from "../state";
 import { HomeTabSwitcher } from "./HomeTabSwitcher";

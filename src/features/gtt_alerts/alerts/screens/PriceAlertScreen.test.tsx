@@ -5,10 +5,10 @@ import { locator } from "../../../../core/locator";
 import { Messenger } from "../../../../core/messenger";
 import { AppNavigator } from "../../../../core/navigator";
 import { NavigatorView, SnackBarHost } from "../../../../core/react";
+import { logAnalyticsEvent } from "../../../../lib/analytics";
 import { remoteConfig } from "../../../../lib/config/remoteConfig";
 import { ApiResult } from "../../../../lib/network";
 import { FeedTick, MarketFeedService } from "../../../feed";
-import { logAnalyticsEvent } from "../../../home";
 import {
   AlertEditModeChanged,
   AlertScripChanged,
@@ -27,7 +27,10 @@ import { PRICE_ALERT_ARGS } from "../alertRoutes";
 import type { AlertRequest } from "../priceAlertRecords";
 import { PriceAlertScreen } from "./PriceAlertScreen";
 
-vi.mock("../../../home", async (original) => ({ ...(await original<object>()), logAnalyticsEvent: vi.fn() }));
+vi.mock("../../../../lib/analytics", async (original) => ({
+  ...(await original<object>()),
+  logAnalyticsEvent: vi.fn(),
+}));
 const logged = vi.mocked(logAnalyticsEvent);
 
 let feed: MarketFeedService;

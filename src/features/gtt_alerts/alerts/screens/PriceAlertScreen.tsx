@@ -1,5 +1,6 @@
 import { useRef, useState } from "react";
 import { useBlocState, useUiContext, useWillPop } from "../../../../core/react";
+import { logAnalyticsEvent } from "../../../../lib/analytics";
 import { ActionButton } from "../../../../ui/action";
 import {
   boldTextStyle,
@@ -17,7 +18,6 @@ import {
 import { AppProgressButton, IconTextButton, showAppSnackBar } from "../../../../ui/widgets";
 import type { Basket } from "../../../basket";
 import { type FeedTick, LivePriceView } from "../../../feed";
-import { logAnalyticsEvent } from "../../../home";
 import {
   AlertEditModeChanged,
   AlertScripChanged,

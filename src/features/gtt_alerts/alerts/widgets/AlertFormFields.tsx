@@ -1,4 +1,5 @@
 import { useBlocState } from "../../../../core/react";
+import { logAnalyticsEvent } from "../../../../lib/analytics";
 import {
   cssColor,
   dividerColor,
@@ -10,7 +11,6 @@ import {
   titleTextColor,
   useThemeContext,
 } from "../../../../ui/theme";
-import { logAnalyticsEvent } from "../../../home";
 import { type AlertTick, ChangeAlertValueEvent, type MarketBloc, type MarketState } from "../../../instrument";
 import { AlertFormTextField } from "../AlertFormTextField";
 import { alertFormControllers } from "../alertFormControllers";

@@ -1,9 +1,9 @@
-import { debugLog } from "../../../core/debugLog";
-import { isJsonMap, type JsonMap } from "../../../core/json";
-import { locator } from "../../../core/locator";
-import type { AnalyticsParams } from "../../../platform/analytics";
-import type { Attribution, DeepLinkResult } from "../../../platform/attribution";
-import type { LocalStore } from "../../../platform/localStore";
+import { debugLog } from "../../core/debugLog";
+import { isJsonMap, type JsonMap } from "../../core/json";
+import { locator } from "../../core/locator";
+import type { AnalyticsParams } from "../../platform/analytics";
+import type { Attribution, DeepLinkResult } from "../../platform/attribution";
+import type { LocalStore } from "../../platform/localStore";
 import { AppsFlyerTracker } from "../analytics/marketingTrackers";
 import { type InstallAttribution, installAttribution, saveReferredByIfAbsent } from "./installAttribution";
 

@@ -1,7 +1,7 @@
 import { useUiContext } from "../../../core/react";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
-import { openStoreListing } from "./storeLinks";
-import "./prompts.css";
+import { openStoreListing } from "../../../lib/storeReview/storeLinks";
+import "./updatePrompt.css";
 
 /** Our own picture of a phone with an arrow, in the brand blue. */
 function UpdateAppPicture() {

@@ -1,7 +1,7 @@
-import { locator } from "../../../core/locator";
-import { buildSettings } from "../../../lib/config/buildSettings";
-import { Analytics, ConsoleAnalytics } from "../../../platform/analytics";
-import { FirebaseAnalyticsService } from "../../../platform/analytics.firebase";
+import { locator } from "../../core/locator";
+import { Analytics, ConsoleAnalytics } from "../../platform/analytics";
+import { FirebaseAnalyticsService } from "../../platform/analytics.firebase";
+import { buildSettings } from "../config/buildSettings";
 
 /** Firebase when the build names a cloud project; otherwise the debug log. */
 export function createAnalytics(firebaseProjectId: string = buildSettings.firebaseProjectId()): Analytics {

@@ -1,6 +1,6 @@
 import type { UiContext } from "../../../core/uiContext";
+import { getSharedPrefs } from "../../../lib/storage/sharedPrefs";
 import type { LocalStore } from "../../../platform/localStore";
-import { getSharedPrefs } from "../storage/sharedPrefs";
 import type { UpdateFlags } from "./appVersion";
 
 export const SOFT_UPDATE_WINDOW_MS = 24 * 60 * 60 * 1000;

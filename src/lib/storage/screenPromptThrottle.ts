@@ -1,4 +1,4 @@
-import { debugLog } from "../../../core/debugLog";
+import { debugLog } from "../../core/debugLog";
 import { getSharedPrefs } from "./sharedPrefs";
 
 /** The screens whose scheduled-maintenance notice can be dismissed, and where each keeps its time. */

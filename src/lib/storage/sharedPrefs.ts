@@ -1,5 +1,5 @@
-import { locator } from "../../../core/locator";
-import { LocalStore, PreferencesLocalStore } from "../../../platform/localStore";
+import { locator } from "../../core/locator";
+import { LocalStore, PreferencesLocalStore } from "../../platform/localStore";
 
 const loads = new WeakMap<LocalStore, Promise<LocalStore>>();
 

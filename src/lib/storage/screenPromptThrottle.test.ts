@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../../../core/locator";
-import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
+import { locator } from "../../core/locator";
+import { LocalStore, MemoryLocalStore } from "../../platform/localStore";
 import {
   markScreenPromptDismissed,
   PROMPT_DISMISS_WINDOW_MS,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { MemoryLocalStore } from "../../../platform/localStore";
+import { MemoryLocalStore } from "../../platform/localStore";
 import { requestStoreReviewIfDue, submitAppRating } from "./storeReview";
 
 const at = (hh: number, mm: number) => new Date(2026, 11, 31, hh, mm);

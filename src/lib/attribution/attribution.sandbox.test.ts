@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Sandbox, startSandbox } from "../../../../sandbox/server";
-import { locator } from "../../../core/locator";
-import { SandboxAttribution } from "../../../platform/attribution";
-import { MemoryLocalStore } from "../../../platform/localStore";
+import { type Sandbox, startSandbox } from "../../../sandbox/server";
+import { locator } from "../../core/locator";
+import { SandboxAttribution } from "../../platform/attribution";
+import { MemoryLocalStore } from "../../platform/localStore";
 import { logAppsFlyerAccountEvent } from "../analytics/logAnalyticsEvent";
 import { initAppsFlyer } from "./initAppsFlyer";
 import type { InstallAttribution } from "./installAttribution";

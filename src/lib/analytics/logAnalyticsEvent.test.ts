@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../../../core/locator";
-import { Analytics, type AnalyticsParams, ConsoleAnalytics, MemoryAnalytics } from "../../../platform/analytics";
-import { FirebaseAnalyticsService } from "../../../platform/analytics.firebase";
-import { RecordingMarketing } from "../../../platform/marketing";
+import { locator } from "../../core/locator";
+import { Analytics, type AnalyticsParams, ConsoleAnalytics, MemoryAnalytics } from "../../platform/analytics";
+import { FirebaseAnalyticsService } from "../../platform/analytics.firebase";
+import { RecordingMarketing } from "../../platform/marketing";
 import { createAnalytics } from "./analyticsService";
 import { logAnalyticsEvent } from "./logAnalyticsEvent";
 import { AppsFlyerTracker, MoEngageTracker } from "./marketingTrackers";

@@ -1,6 +1,6 @@
-import { debugLog } from "../../../core/debugLog";
-import { locator } from "../../../core/locator";
-import type { AnalyticsParams } from "../../../platform/analytics";
+import { debugLog } from "../../core/debugLog";
+import { locator } from "../../core/locator";
+import type { AnalyticsParams } from "../../platform/analytics";
 import { analyticsService } from "./analyticsService";
 import { AppsFlyerTracker, MoEngageTracker } from "./marketingTrackers";
 

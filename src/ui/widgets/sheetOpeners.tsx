@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import type { UiContext } from "../../../core/uiContext";
-import { cardBackgroundColor, cssColor, type ThemeContext } from "../../../ui/theme";
-import "./homePrompts.css";
+import type { UiContext } from "../../core/uiContext";
+import { cardBackgroundColor, cssColor, type ThemeContext } from "../theme";
+import "./sheetOpeners.css";
 
 const roundedTop = (radius: number, background?: string) => ({
   borderRadius: `${radius}px ${radius}px 0 0`,

@@ -1,5 +1,5 @@
-import { debugLog } from "../../../core/debugLog";
-import { type ExternalOpener, platformOpener } from "../../../platform/externalUrl";
+import { debugLog } from "../../core/debugLog";
+import { type ExternalOpener, platformOpener } from "../../platform/externalUrl";
 
 export const APP_PACKAGE_ID = "com.morvel.tarvix";
 export const STORE_LISTING_URL = `https://play.google.com/store/apps/details?id=${APP_PACKAGE_ID}`;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../../../core/locator";
-import { deliverAttributionFrame, MemoryAttribution } from "../../../platform/attribution";
-import { MemoryLocalStore } from "../../../platform/localStore";
+import { locator } from "../../core/locator";
+import { deliverAttributionFrame, MemoryAttribution } from "../../platform/attribution";
+import { MemoryLocalStore } from "../../platform/localStore";
 import { AppsFlyerTracker } from "../analytics/marketingTrackers";
 import { initAppsFlyer } from "./initAppsFlyer";
 import type { InstallAttribution } from "./installAttribution";

@@ -1,5 +1,5 @@
-import { debugLog } from "../../../core/debugLog";
-import { locator } from "../../../core/locator";
+import { debugLog } from "../../core/debugLog";
+import { locator } from "../../core/locator";
 import { MoEngageTracker } from "./marketingTrackers";
 
 /** The fields of the signed-in client's session record that MoEngage is given. */

@@ -1,4 +1,4 @@
-import type { LocalStore } from "../../../platform/localStore";
+import type { LocalStore } from "../../platform/localStore";
 
 /** What the attribution SDK told the app in this run; every value absent until reported. */
 export type InstallAttribution = {

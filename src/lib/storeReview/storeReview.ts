@@ -1,7 +1,7 @@
-import { debugLog } from "../../../core/debugLog";
-import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
-import { type AppReview, appReview } from "../../../platform/appReview";
-import type { LocalStore } from "../../../platform/localStore";
+import { debugLog } from "../../core/debugLog";
+import { type AppReview, appReview } from "../../platform/appReview";
+import type { LocalStore } from "../../platform/localStore";
+import { getRemoteConfigBool } from "../config/remoteConfig";
 import { getSharedPrefs } from "../storage/sharedPrefs";
 import { APP_PACKAGE_ID } from "./storeLinks";
 
