@@ -110,7 +110,9 @@ test("TX1006 has no transactions; TX1005's account in review is refused Add Fund
   await other.close();
 });
 
-test("TX1002, whose funds come per exchange, reaches Add Funds and Withdraw from Account, and its history lists its one withdrawal", async ({ page }) => {
+test("TX1002, whose funds come per exchange, reaches Add Funds and Withdraw from Account, and its history lists its one withdrawal", async ({
+  page,
+}) => {
   await signInToHome(page, "TX1002");
   await openProfile(page);
   await expect(page.getByRole("button", { name: "Fund Details" })).toBeVisible();

@@ -40,6 +40,15 @@ function loadStateViewProps(text) {
   return spans;
 }
 
+// A component that is only a loading look (a screen's shimmer) is what a view hands to LoadStateView, not a view.
+const LOOK_NAME = /(Shimmer|Skeleton|LoadingCell|Placeholder)$/i;
+
+/** The name of the last function declared before `at`. */
+function enclosingFunction(code, at) {
+  const names = [...code.slice(0, at).matchAll(/function\s+([A-Za-z0-9_]+)/g)];
+  return names.at(-1)?.[1] ?? "";
+}
+
 /** The load widgets a view draws itself, with their lines. */
 export function ownLoadBranches(text) {
   const code = text
@@ -50,6 +59,7 @@ export function ownLoadBranches(text) {
   for (const match of code.matchAll(/<([A-Z][A-Za-z]*)\b/g)) {
     if (!isLoadWidget(match[1])) continue;
     if (spans.some(([from, to]) => match.index > from && match.index < to)) continue;
+    if (LOOK_NAME.test(enclosingFunction(code, match.index))) continue;
     found.push({ widget: match[1], line: code.slice(0, match.index).split("\n").length });
   }
   return found;

@@ -23,6 +23,12 @@ describe("the own load branches of a view", () => {
       `<LoadStateView state={s} empty={null}>{f}</LoadStateView><AppLoadingIndicator />`,
       ["AppLoadingIndicator"],
     ],
+    [
+      "a screen's shimmer defined of the shared one",
+      `function TagsShimmer() {\n  return <Shimmer from={1}>0.00</Shimmer>;\n}`,
+      [],
+    ],
+    ["a shimmer drawn by a view", `function TagRow() {\n  return loading ? <Shimmer /> : <Row />;\n}`, ["Shimmer"]],
     ["a widget named in a comment", `// a <LoadFailedState /> above the rows\n/* <AppLoadingIndicator /> */`, []],
   ])("%s", (_, code, widgets) => {
     expect(ownLoadBranches(code).map((f) => f.widget)).toEqual(widgets);

@@ -32,24 +32,25 @@ export function LoadStateView<T>({
   inline = false,
   failedFrame = (failure) => failure,
 }: LoadStateViewProps<T>) {
-  // the rows keep one place whether a failure line stands above them or not, so they are not drawn anew
-  const rows = (value: T, line: ReactNode = null) => (
+  // every state draws in one place, after the slot of the line over kept rows: what stays of the same kind from
+  // one state to the next (a section, the rows) is updated, not drawn anew
+  const place = (body: ReactNode, line: ReactNode = null) => (
     <>
       {line}
-      {children(value)}
+      {body}
     </>
   );
   switch (state.status) {
     case "loaded":
-      return rows(state.value);
+      return place(children(state.value));
     case "empty":
-      return <>{empty}</>;
+      return place(empty);
     case "loading":
-      if (state.last !== undefined) return rows(state.last);
-      return <>{loading ?? <AppLoadingIndicator />}</>;
+      if (state.last !== undefined) return place(children(state.last));
+      return place(loading ?? <AppLoadingIndicator />);
     case "failed":
       if (state.last !== undefined)
-        return rows(state.last, <LoadFailedState text={state.message} overRows onRetry={onRetry} />);
-      return <>{failedFrame(<LoadFailedState text={state.message} overRows={inline} onRetry={onRetry} />)}</>;
+        return place(children(state.last), <LoadFailedState text={state.message} overRows onRetry={onRetry} />);
+      return place(failedFrame(<LoadFailedState text={state.message} overRows={inline} onRetry={onRetry} />));
   }
 }

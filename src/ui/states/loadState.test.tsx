@@ -77,6 +77,27 @@ describe("a load kept in a holder's own fields", () => {
       expect(state.message).toBe(parts.failed === true ? "Something went wrong" : parts.failed);
   });
 
+  it("a section that every state draws is kept from loading to failed to loaded, not drawn anew", () => {
+    const card = (state: LoadState<string[]>) => (
+      <LoadStateView
+        state={state}
+        empty={null}
+        inline
+        loading={<section aria-label="News">…</section>}
+        failedFrame={(failure) => <section aria-label="News">{failure}</section>}
+      >
+        {(rows) => <section aria-label="News">{rows.join(",")}</section>}
+      </LoadStateView>
+    );
+    const { rerender } = render(card(LoadState.loading()));
+    const first = screen.getByRole("region", { name: "News" });
+    rerender(card(LoadState.failed(new Error("x"))));
+    expect(screen.getByRole("region", { name: "News" })).toBe(first);
+    rerender(card(LoadState.done(["INFY"])));
+    expect(screen.getByRole("region", { name: "News" })).toBe(first);
+    expect(first.textContent).toBe("INFY");
+  });
+
   it("a section's failure is its one line inside its own frame, with Retry", () => {
     let retried = 0;
     render(

@@ -6,16 +6,11 @@ import type { UiContext } from "../../../core/uiContext";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
 import { LocalStore } from "../../../platform/localStore";
 import { guardedControlProps, useAction } from "../../../ui/action";
+import { LoadState, LoadStateView } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, errorRed, primaryBlueColor, titleTextColor } from "../../../ui/theme/palette";
 import { runTourStartRule, startBasketTour, TOUR_FLAGS, tourKeys } from "../../../ui/tour";
-import {
-  AppProgressButton,
-  IconTextButton,
-  LoadFailedState,
-  showAppSheet,
-  showErrorSnackBar,
-} from "../../../ui/widgets";
+import { AppProgressButton, IconTextButton, showAppSheet, showErrorSnackBar } from "../../../ui/widgets";
 import { ScripOrderSheetBody } from "../../../ui/widgets/featureWidgets";
 import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
@@ -297,7 +292,14 @@ function BasketScreenBody({ args, header }: Readonly<{ args: BasketScreenArgs; h
             </section>
           )}
           <section className="basket-margin-strip" aria-label="Margin">
-            {values.marginFailed && <LoadFailedState overRows onRetry={loadMargin} />}
+            <LoadStateView
+              state={LoadState.read<never>({ value: undefined, failed: values.marginFailed })}
+              inline
+              empty={null}
+              onRetry={loadMargin}
+            >
+              {() => null}
+            </LoadStateView>
             <MarginSummaryCard
               segmentIdText="2"
               firstMarginText={values.initialMarginText}

@@ -1,6 +1,7 @@
 import { Play } from "lucide-react";
 import { type DragEvent, type MouseEvent, type PointerEvent, useRef, useState } from "react";
 import { useNotifier } from "../../../core/react";
+import { LoadState, LoadStateView } from "../../../ui/states";
 import { LoadingShimmer, SWIPE_MIN_PX } from "../../../ui/widgets";
 import { logAnalyticsEvent } from "../analytics/logAnalyticsEvent";
 import type { BannerButton, BannerTapAction, HomeBanner } from "../marketing/marketingRecords";
@@ -147,32 +148,39 @@ export function HomeBannerCarousel({
   const index = useNotifier(state, (s) => s.index);
   const count = banners.length;
   const swipe = usePointerSwipe((step) => state.setIndex((index + step + count) % count));
-  if (count === 0)
-    return (
-      <div className="home-banners">
-        <div className="banner-shimmer">
-          <LoadingShimmer base={0xff757575} highlight={0xffeeeeee} />
-        </div>
-      </div>
-    );
+  // no banners yet is a load still on its way: the shimmer stays until one comes
   return (
-    <section className="home-banners" aria-label="Banners" aria-roledescription="carousel">
-      <div className="banner-viewport" {...swipe}>
-        <div className="banner-track" style={{ transform: `translateX(${-index * 100}%)` }}>
-          {banners.map((banner, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a delivery's banners have no id of their own
-            <div key={i} className="banner-page" aria-hidden={i !== index} inert={i !== index}>
-              <BannerCard banner={banner} navigate={navigate} label={`Banner ${i + 1} of ${count}`} />
-            </div>
-          ))}
+    <LoadStateView
+      state={LoadState.read({ value: banners, loading: count === 0 })}
+      empty={null}
+      loading={
+        <div className="home-banners">
+          <div className="banner-shimmer">
+            <LoadingShimmer base={0xff757575} highlight={0xffeeeeee} />
+          </div>
         </div>
-      </div>
-      <div className="banner-dots" aria-label={`Banner ${index + 1} of ${count}`} role="img">
-        {banners.map((_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: one dot a page
-          <span key={i} className={i === index ? "banner-dot current" : "banner-dot"} />
-        ))}
-      </div>
-    </section>
+      }
+    >
+      {() => (
+        <section className="home-banners" aria-label="Banners" aria-roledescription="carousel">
+          <div className="banner-viewport" {...swipe}>
+            <div className="banner-track" style={{ transform: `translateX(${-index * 100}%)` }}>
+              {banners.map((banner, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: a delivery's banners have no id of their own
+                <div key={i} className="banner-page" aria-hidden={i !== index} inert={i !== index}>
+                  <BannerCard banner={banner} navigate={navigate} label={`Banner ${i + 1} of ${count}`} />
+                </div>
+              ))}
+            </div>
+          </div>
+          <div className="banner-dots" aria-label={`Banner ${index + 1} of ${count}`} role="img">
+            {banners.map((_, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: one dot a page
+              <span key={i} className={i === index ? "banner-dot current" : "banner-dot"} />
+            ))}
+          </div>
+        </section>
+      )}
+    </LoadStateView>
   );
 }

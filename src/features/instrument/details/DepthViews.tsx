@@ -1,5 +1,6 @@
 import { ArrowDown, ArrowUp, TrendingDown, TrendingUp } from "lucide-react";
 import { formatPriceForSegment } from "../../../lib/format/priceFormat";
+import { LoadState, LoadStateView } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, isDarkTheme, mainTextColor, screenBackgroundColor } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
@@ -15,8 +16,20 @@ const TRACK_GREY = 0xffe4eaf0;
 
 /** The market depth tab of the new page: both ladders side by side, the totals and the buy / sell shares. */
 export function DepthTabView({ tick }: { tick: StockTick | undefined }) {
+  // the ladders come with the first tick
+  return (
+    <LoadStateView
+      state={LoadState.read({ value: tick, loading: !tick })}
+      empty={null}
+      loading={<MarketDepthSkeleton />}
+    >
+      {(shown) => <DepthLadders tick={shown} />}
+    </LoadStateView>
+  );
+}
+
+function DepthLadders({ tick }: { tick: StockTick }) {
   const theme = useThemeContext();
-  if (!tick) return <MarketDepthSkeleton />;
   if (tick.buyBestFive.length === 0) return <div />;
   const [buyText, sellText] = depthSidePercent(tick.totalBuyQty, tick.totalSellQty);
   const buy = Number(buyText);

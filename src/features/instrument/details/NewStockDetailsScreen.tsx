@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { locator } from "../../../core/locator";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
+import { LoadState, LoadStateView } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor, scaffoldBackgroundColor } from "../../../ui/theme/palette";
-import { LoadFailedState } from "../../../ui/widgets/LoadFailedState";
 import { MAINTENANCE_MESSAGES, MaintenanceNotice } from "../../../ui/widgets/screenElements";
 import { showErrorSnackBar } from "../../../ui/widgets/snackBars";
 import { currentLoginUser } from "../../auth";
@@ -112,18 +112,25 @@ export function NewStockDetailsScreen({ args }: { args: StockDetailsArguments })
       style={{ background: cssColor(scaffoldBackgroundColor(theme)) }}
     >
       <div className="sd-body">
-        {loaded ? (
-          <PageBody bloc={bloc} args={args} chart={chart} chartLink={chartLink} {...loaded} />
-        ) : (
-          <>
-            <div className="sd-actions-row">{buildBackArrowButton(ui)}</div>
-            {failed ? (
-              <LoadFailedState onRetry={retry} />
-            ) : (
+        <LoadStateView
+          state={LoadState.read({ value: loaded, loading: !loaded, failed: !loaded && failed }, () => false)}
+          empty={null}
+          onRetry={retry}
+          loading={
+            <>
+              <div className="sd-actions-row">{buildBackArrowButton(ui)}</div>
               <div className="sd-loading" role="progressbar" aria-label="Loading stock details" />
-            )}
-          </>
-        )}
+            </>
+          }
+          failedFrame={(failure) => (
+            <>
+              <div className="sd-actions-row">{buildBackArrowButton(ui)}</div>
+              {failure}
+            </>
+          )}
+        >
+          {(shown) => <PageBody bloc={bloc} args={args} chart={chart} chartLink={chartLink} {...shown} />}
+        </LoadStateView>
       </div>
       <div className="sd-bottom-bar">
         <LivePriceView

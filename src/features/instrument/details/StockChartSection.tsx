@@ -3,10 +3,10 @@ import { useState } from "react";
 import { useBlocState } from "../../../core/react";
 import { formatPriceForSegment, NO_PRICE_TEXT } from "../../../lib/format/priceFormat";
 import { instrumentTabCount } from "../../../ui/enums";
+import { LoadState, LoadStateView } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cardBackgroundColor, cssColor, dividerColor, mainTextColor } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
-import { LoadFailedState } from "../../../ui/widgets/LoadFailedState";
 import { logAnalyticsEvent } from "../../home";
 import { chartSymbolOf } from "../models/exchangeLabels";
 import { type InstrumentModel, instrumentSegmentId } from "../models/instrumentModel";
@@ -276,33 +276,45 @@ export function PriceRangeView({ bloc, onRetry }: { bloc: MarketBloc; onRetry: (
   const tick = useBlocState(bloc, (s) => s.stockDetailsTick);
   const returns: ScripReturnsModel | undefined = useBlocState(bloc, (s) => s.scripReturns);
   const failed = useBlocState(bloc, (s) => s.scripReturnsFailed);
-  if (failed && !returns) return <LoadFailedState overRows onRetry={onRetry} />;
-  const { low, high } = periodLowHigh(period, returns, tick);
-  const price = tick?.lastTradePrice ?? 0;
-  const position = rangePosition(price, low, high);
-  return (
-    <fieldset className="sd-range" aria-label="Price range">
-      <span
-        className="sd-range-tag"
-        style={{ ...regularTextStyle(theme, { size: 12 }), marginLeft: `${position * 100}%` }}
-      >
-        {tick ? price.toFixed(2) : ""}
-      </span>
-      <div className="sd-range-bar">
+  const none = failed && !returns;
+  const range = () => {
+    const { low, high } = periodLowHigh(period, returns, tick);
+    const price = tick?.lastTradePrice ?? 0;
+    const position = rangePosition(price, low, high);
+    return (
+      <fieldset className="sd-range" aria-label="Price range">
         <span
-          className="sd-range-marker"
-          data-position={position}
-          style={{ left: `${position * 100}%`, background: cssColor(cardBackgroundColor(theme)) }}
-        />
-      </div>
-      <div className="sd-range-ends">
-        <span style={regularTextStyle(theme, { size: 12 })}>
-          {period} Low <b style={regularTextStyle(theme, { size: 14 })}>{low.toFixed(2)}</b>
+          className="sd-range-tag"
+          style={{ ...regularTextStyle(theme, { size: 12 }), marginLeft: `${position * 100}%` }}
+        >
+          {tick ? price.toFixed(2) : ""}
         </span>
-        <span style={regularTextStyle(theme, { size: 12 })}>
-          {period} High <b style={regularTextStyle(theme, { size: 14 })}>{high.toFixed(2)}</b>
-        </span>
-      </div>
-    </fieldset>
+        <div className="sd-range-bar">
+          <span
+            className="sd-range-marker"
+            data-position={position}
+            style={{ left: `${position * 100}%`, background: cssColor(cardBackgroundColor(theme)) }}
+          />
+        </div>
+        <div className="sd-range-ends">
+          <span style={regularTextStyle(theme, { size: 12 })}>
+            {period} Low <b style={regularTextStyle(theme, { size: 14 })}>{low.toFixed(2)}</b>
+          </span>
+          <span style={regularTextStyle(theme, { size: 12 })}>
+            {period} High <b style={regularTextStyle(theme, { size: 14 })}>{high.toFixed(2)}</b>
+          </span>
+        </div>
+      </fieldset>
+    );
+  };
+  return (
+    <LoadStateView
+      state={LoadState.read({ value: none ? undefined : range, failed: none }, () => false)}
+      empty={null}
+      inline
+      onRetry={onRetry}
+    >
+      {(drawn) => drawn()}
+    </LoadStateView>
   );
 }

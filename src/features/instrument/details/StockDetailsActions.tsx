@@ -6,6 +6,7 @@ import type { RouteArgsOf } from "../../../core/navigator";
 import { useBlocState, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { getRemoteConfigBool } from "../../../lib/config/remoteConfig";
+import { LoadState, LoadStateView } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, dividerColor, errorRed, mainTextColor } from "../../../ui/theme/palette";
 import { regularTextStyle } from "../../../ui/theme/textStyles";
@@ -103,8 +104,16 @@ export function StockDetailsActions(props: StockDetailsActionsProps) {
   // only whether a tick is in: the buttons read the newest one when tapped
   const hasTick = useBlocState(props.bloc, (s) => s.stockDetailsTick !== undefined);
   if (props.backOnly) return buildBackArrowButton(ui);
-  if (!hasTick) return <ActionsPlaceholder ui={ui} />;
-  return <ActionsRow {...props} ui={ui} />;
+  // the actions wait for the scrip's first tick
+  return (
+    <LoadStateView
+      state={LoadState.read({ value: hasTick || undefined, loading: !hasTick }, () => false)}
+      empty={null}
+      loading={<ActionsPlaceholder ui={ui} />}
+    >
+      {() => <ActionsRow {...props} ui={ui} />}
+    </LoadStateView>
+  );
 }
 
 function ActionsPlaceholder({ ui }: { ui: UiContext }) {

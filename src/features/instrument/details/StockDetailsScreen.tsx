@@ -2,9 +2,10 @@ import { useEffect, useRef, useState } from "react";
 import { locator } from "../../../core/locator";
 import { useBlocState, useMaybeHolder, useNotifier, useScreenBloc, useUiContext } from "../../../core/react";
 import { formatPriceForSegment } from "../../../lib/format/priceFormat";
+import { LoadState, LoadStateView } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cardBackgroundColor, cssColor, mainTextColor, scaffoldBackgroundColor } from "../../../ui/theme/palette";
-import { LabeledIconButton, LoadFailedState } from "../../../ui/widgets";
+import { LabeledIconButton } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { type FeedTick, LivePriceView } from "../../feed";
 import { logAnalyticsEvent } from "../../home";
@@ -85,30 +86,31 @@ export function StockDetailsScreen({ args }: { args: StockDetailsArguments }) {
     >
       <div className="sd-body">
         <div className="sd-actions-row">{buildBackArrowButton(ui)}</div>
-        {!loaded ? (
-          failed ? (
-            <LoadFailedState onRetry={retry} />
-          ) : (
-            <div className="sd-loading" role="progressbar" aria-label="Loading stock details" />
-          )
-        ) : (
-          <LivePriceView
-            scripToken={token}
-            segmentId={feedSegment}
-            builder={(live) => (
-              <Sections
-                {...loaded}
-                args={args}
-                segment={segment}
-                tick={live ?? args.initialTick}
-                liveTick={live}
-                chart={chart}
-                link={link}
-                bloc={bloc}
-              />
-            )}
-          />
-        )}
+        <LoadStateView
+          state={LoadState.read({ value: loaded, loading: !loaded, failed: !loaded && failed }, () => false)}
+          empty={null}
+          onRetry={retry}
+          loading={<div className="sd-loading" role="progressbar" aria-label="Loading stock details" />}
+        >
+          {(shown) => (
+            <LivePriceView
+              scripToken={token}
+              segmentId={feedSegment}
+              builder={(live) => (
+                <Sections
+                  {...shown}
+                  args={args}
+                  segment={segment}
+                  tick={live ?? args.initialTick}
+                  liveTick={live}
+                  chart={chart}
+                  link={link}
+                  bloc={bloc}
+                />
+              )}
+            />
+          )}
+        </LoadStateView>
       </div>
     </main>
   );

@@ -5,7 +5,8 @@ import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { ActionButton } from "../../../ui/action";
 import { AppIcon } from "../../../ui/icons";
-import { LoadFailedState, showAppSheet, showErrorSnackBar, useRereadWhenShown } from "../../../ui/widgets";
+import { LoadState, LoadStateView } from "../../../ui/states";
+import { showAppSheet, showErrorSnackBar, useRereadWhenShown } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { getSharedPrefs, logAnalyticsEvent } from "../../home";
 import { SearchTrendingStocks } from "../../research";
@@ -257,31 +258,36 @@ function ResultsView({ bloc, state, options, ui, waiting }: ResultsViewProps) {
   }, [state.results]);
 
   const open = (result: ScripSearchResult) => void openResult(ui, options, result, opened.current);
-  let content: React.ReactNode;
-  if (state.failure !== "" && rows.length === 0) {
-    // a failed lookup is no "No Match Found": it says so, and the same lookup can be asked again
-    const retry = () => void bloc.add(new SubmitScripSearchEvent(state.query, typedSearchCode(options)));
-    content = <LoadFailedState text={state.failure} onRetry={retry} />;
-  } else if (rows.length === 0 && (state.searching || waiting)) {
-    content = (
-      <div className="scrip-search-progress" role="progressbar" aria-label="Searching">
-        <span>Searching…</span>
-      </div>
-    );
-  } else if (rows.length === 0) {
-    content = <EmptyState title="No Match Found" text="We can’t find what you are looking for" />;
-  } else {
-    content = (
-      <ResultList
-        rows={rows}
-        selected={state.selected}
-        ticks={showsTicks(options)}
-        onOpen={open}
-        onToggle={(row) => void bloc.add(new ToggleSearchSelectionEvent(row, !row.selected))}
-        onScrollStart={onScroll}
-      />
-    );
-  }
+  // a failed lookup is no "No Match Found": it says so, and the same lookup can be asked again
+  const retry = () => void bloc.add(new SubmitScripSearchEvent(state.query, typedSearchCode(options)));
+  const load = LoadState.read({
+    value: rows,
+    loading: state.searching || waiting,
+    failed: state.failure !== "" && rows.length === 0 && state.failure,
+  });
+  const content = (
+    <LoadStateView
+      state={load}
+      onRetry={retry}
+      loading={
+        <div className="scrip-search-progress" role="progressbar" aria-label="Searching">
+          <span>Searching…</span>
+        </div>
+      }
+      empty={<EmptyState title="No Match Found" text="We can’t find what you are looking for" />}
+    >
+      {(shown) => (
+        <ResultList
+          rows={shown}
+          selected={state.selected}
+          ticks={showsTicks(options)}
+          onOpen={open}
+          onToggle={(row) => void bloc.add(new ToggleSearchSelectionEvent(row, !row.selected))}
+          onScrollStart={onScroll}
+        />
+      )}
+    </LoadStateView>
+  );
   return (
     <>
       {content}

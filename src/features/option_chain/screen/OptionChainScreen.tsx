@@ -10,7 +10,8 @@ import {
   useUiContext,
   useWillPop,
 } from "../../../core/react";
-import { LoadFailedState, showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
+import { LoadState, LoadStateView } from "../../../ui/states";
+import { showAppSnackBar, showErrorSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { type FeedTick, useScripFrameFeed } from "../../feed";
 import { getSharedPrefs, logAnalyticsEvent } from "../../home";
@@ -263,34 +264,45 @@ export function OptionChainScreen(props: OptionChainScreenProps) {
     });
   };
 
-  if (wait.status === "waiting")
-    return <main className="oc-screen oc-loading" aria-busy="true" aria-label="Option Chain" />;
-  if (!wait.chain && !chain?.response) {
-    // no chain came (a refused, cut or nonsense reply): a failure, never "check again later"
+  const waiting = wait.status === "waiting";
+  // no chain came (a refused, cut or nonsense reply): a failure, never "check again later"
+  const load = LoadState.read({
+    value: waiting ? undefined : (wait.chain?.response ?? chain?.response),
+    loading: waiting,
+    failed: !waiting && !wait.chain && !chain?.response,
+  });
+  if (load.status !== "loaded") {
     const retry = () => {
       setWait({ status: "waiting" });
       setAttempt((n) => n + 1);
     };
     return (
-      <main className="oc-screen" aria-label="Option Chain">
-        <h1 className="visually-hidden">Option Chain</h1>
-        {!embedded && (
-          <header className="oc-header">
-            <button type="button" className="oc-icon-button" aria-label="Back" onClick={leave}>
-              <ArrowLeft size={22} aria-hidden />
-            </button>
-          </header>
+      <LoadStateView
+        state={load}
+        onRetry={retry}
+        loading={<main className="oc-screen oc-loading" aria-busy="true" aria-label="Option Chain" />}
+        failedFrame={(failure) => (
+          <main className="oc-screen" aria-label="Option Chain">
+            <h1 className="visually-hidden">Option Chain</h1>
+            {!embedded && (
+              <header className="oc-header">
+                <button type="button" className="oc-icon-button" aria-label="Back" onClick={leave}>
+                  <ArrowLeft size={22} aria-hidden />
+                </button>
+              </header>
+            )}
+            {failure}
+          </main>
         )}
-        <LoadFailedState onRetry={retry} />
-      </main>
-    );
-  }
-  if (!wait.chain?.response && !chain?.response) {
-    return (
-      <main className="oc-screen oc-empty">
-        <h1 className="visually-hidden">Option Chain</h1>
-        <p>Please check again later</p>
-      </main>
+        empty={
+          <main className="oc-screen oc-empty">
+            <h1 className="visually-hidden">Option Chain</h1>
+            <p>Please check again later</p>
+          </main>
+        }
+      >
+        {() => null}
+      </LoadStateView>
     );
   }
 
@@ -318,6 +330,8 @@ export function OptionChainScreen(props: OptionChainScreenProps) {
       onPick={(e) => void selectExpiry(e)}
     />
   );
+  // the rows shimmer while the chain is asked for again, the strategy panel stays
+  const chainLoading = status === "LOADING" && !embedded;
   return (
     <main className="oc-screen">
       <h1 className="visually-hidden">Option Chain</h1>
@@ -357,32 +371,40 @@ export function OptionChainScreen(props: OptionChainScreenProps) {
           </div>
         </>
       )}
-      {status === "LOADING" && !embedded ? (
-        <div className="oc-body">
-          {[0, 1, 2, 3, 4].map((i) => (
-            <OptionChainShimmer key={i} height={LTP_ROW_HEIGHT} />
-          ))}
-        </div>
-      ) : mode === "LTP" ? (
-        <OptionChainLtpView
-          bloc={bloc}
-          window={window}
-          spot={spot}
-          scrollRef={listRef}
-          compact={compact}
-          selectedKey={selectedKey}
-          onTap={onTap}
-          subheader={<CallPutSubheader compact={compact} picker={picker} />}
-        />
-      ) : (
-        <OptionChainGreeksView
-          bloc={bloc}
-          window={window}
-          spot={spot}
-          scrollRef={listRef}
-          subheader={<GreeksSubheader context={context} />}
-        />
-      )}
+      <LoadStateView
+        state={LoadState.read({ value: chainLoading ? undefined : mode, loading: chainLoading }, () => false)}
+        empty={null}
+        loading={
+          <div className="oc-body">
+            {[0, 1, 2, 3, 4].map((i) => (
+              <OptionChainShimmer key={i} height={LTP_ROW_HEIGHT} />
+            ))}
+          </div>
+        }
+      >
+        {(shown) =>
+          shown === "LTP" ? (
+            <OptionChainLtpView
+              bloc={bloc}
+              window={window}
+              spot={spot}
+              scrollRef={listRef}
+              compact={compact}
+              selectedKey={selectedKey}
+              onTap={onTap}
+              subheader={<CallPutSubheader compact={compact} picker={picker} />}
+            />
+          ) : (
+            <OptionChainGreeksView
+              bloc={bloc}
+              window={window}
+              spot={spot}
+              scrollRef={listRef}
+              subheader={<GreeksSubheader context={context} />}
+            />
+          )
+        }
+      </LoadStateView>
       {hasLegs && (
         <OptionStrategyPanel legs={legs} ui={context} embedded={embedded} ticks={ticks} onExecute={execute} />
       )}

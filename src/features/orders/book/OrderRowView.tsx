@@ -14,7 +14,7 @@ import type { TradeRecord } from "../models/tradeRecord";
 import { getTagsByIds } from "../tags/orderTagModel";
 import { OrderTagsBloc } from "../tags/orderTagsBloc";
 import { OrderTagChipsView } from "../tags/widgets/OrderTagChipsView";
-import { OrderTagsShimmer } from "../tags/widgets/OrderTagsHeader";
+import { OrderTagsLoad } from "../tags/widgets/OrderTagsHeader";
 import "./orderBook.css";
 import { orderRowFields } from "./orderRowFields";
 import { orderRowLook } from "./orderRowLook";
@@ -94,8 +94,11 @@ export const RowPrice = memo(function RowPrice({
 function RowTags({ tagsIds, awaiting }: Readonly<{ tagsIds: readonly number[]; awaiting: boolean }>) {
   const bloc = useHolder(OrderTagsBloc);
   useBlocState(bloc);
-  if (awaiting) return <OrderTagsShimmer withTitle={false} textSize={12} topGap />;
-  return <OrderTagChipsView tags={getTagsByIds(bloc.tags, tagsIds)} selectable={false} textSize={12} />;
+  return (
+    <OrderTagsLoad loading={awaiting} withTitle={false} textSize={12} topGap>
+      <OrderTagChipsView tags={getTagsByIds(bloc.tags, tagsIds)} selectable={false} textSize={12} />
+    </OrderTagsLoad>
+  );
 }
 
 const SIDE_CLASS = { buy: "book-row-side book-row-side-buy", sell: "book-row-side book-row-side-sell" } as const;

@@ -1,11 +1,12 @@
 import { ReceiptText } from "lucide-react";
 import { useEffect, useMemo } from "react";
 import { useBlocState, useHolder, useNotifier, useScreenBloc } from "../../../core/react";
+import { LoadState, LoadStateView } from "../../../ui/states";
 import { cssColor, isDarkTheme, regularTextStyle, secondaryTextColor, useThemeContext } from "../../../ui/theme";
-import { LoadFailedState } from "../../../ui/widgets/LoadFailedState";
 import { currentLoginUser } from "../../auth";
 import { OrdersBloc } from "../bloc/ordersBloc";
 import { GetTradeHistoryEvent } from "../bloc/ordersEvents";
+import type { TradeRecord } from "../models/tradeRecord";
 import { OrderBookLoader } from "../state/orderBookLoader";
 import { OrdersProvider } from "../state/ordersProvider";
 import { tradeHistorySummary } from "./tradeHistory";
@@ -37,56 +38,62 @@ export function TradeHistoryTable({
     void reload.getTradeHistory().then(() => {
       if (!bloc.isClosed) void bloc.add(new GetTradeHistoryEvent(orderId));
     });
-  if (failed && state.trades.length === 0) return <LoadFailedState onRetry={retry} />;
-  const failedLine = failed && <LoadFailedState overRows onRetry={retry} />;
-  if (state.trades.length === 0)
-    return (
-      <div className="trade-history-empty">
-        <ReceiptText size={48} aria-hidden color="#586572" />
-        <p style={regularTextStyle(theme, { size: 14, color: 0xff586572 })}>No trade history available</p>
-      </div>
-    );
-  const { rows, totalQuantity, averagePrice } = tradeHistorySummary(state.trades, exchange);
+  return (
+    <LoadStateView
+      state={LoadState.read({ value: state.trades, failed })}
+      onRetry={retry}
+      empty={
+        <div className="trade-history-empty">
+          <ReceiptText size={48} aria-hidden color="#586572" />
+          <p style={regularTextStyle(theme, { size: 14, color: 0xff586572 })}>No trade history available</p>
+        </div>
+      }
+    >
+      {(trades) => <TradeTable trades={trades} exchange={exchange} />}
+    </LoadStateView>
+  );
+}
+
+function TradeTable({ trades, exchange }: Readonly<{ trades: readonly TradeRecord[]; exchange?: string }>) {
+  const theme = useThemeContext();
+  const { rows, totalQuantity, averagePrice } = tradeHistorySummary(trades, exchange);
   const shade = { "--trade-shade": isDarkTheme(theme) ? "#171d27" : "#f6f8fc" } as React.CSSProperties;
   const cell = regularTextStyle(theme, { size: 12 });
   return (
-    <>
-      {failedLine}
-      <table className="trade-history" style={{ ...shade, ...cell }} aria-label="Trade History">
-        <colgroup>
-          <col />
-          <col style={{ width: "25%" }} />
-          <col style={{ width: "30%" }} />
-          <col style={{ width: "25%" }} />
-        </colgroup>
-        <thead>
-          <tr className="trade-history-shaded">
-            <th scope="col">Qty</th>
-            <th scope="col">Trade No</th>
-            <th scope="col">Time</th>
-            <th scope="col">Price</th>
+    <table className="trade-history" style={{ ...shade, ...cell }} aria-label="Trade History">
+      <colgroup>
+        <col />
+        <col style={{ width: "25%" }} />
+        <col style={{ width: "30%" }} />
+        <col style={{ width: "25%" }} />
+      </colgroup>
+      <thead>
+        <tr className="trade-history-shaded">
+          <th scope="col">Qty</th>
+          <th scope="col">Trade No</th>
+          <th scope="col">Time</th>
+          <th scope="col">Price</th>
+        </tr>
+      </thead>
+      <tbody>
+        {rows.map((row, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: fills have no key of their own when the number is missing
+          <tr key={`${row.tradeNo}-${index}`}>
+            <td>{row.quantity}</td>
+            <td>{row.tradeNo}</td>
+            <td>{row.time}</td>
+            <td>{row.price}</td>
           </tr>
-        </thead>
-        <tbody>
-          {rows.map((row, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: fills have no key of their own when the number is missing
-            <tr key={`${row.tradeNo}-${index}`}>
-              <td>{row.quantity}</td>
-              <td>{row.tradeNo}</td>
-              <td>{row.time}</td>
-              <td>{row.price}</td>
-            </tr>
-          ))}
-        </tbody>
-        <tfoot>
-          <tr className="trade-history-shaded">
-            <td>{totalQuantity}</td>
-            <td />
-            <td style={{ color: cssColor(secondaryTextColor(theme)) }}>Average Price :</td>
-            <td>{averagePrice}</td>
-          </tr>
-        </tfoot>
-      </table>
-    </>
+        ))}
+      </tbody>
+      <tfoot>
+        <tr className="trade-history-shaded">
+          <td>{totalQuantity}</td>
+          <td />
+          <td style={{ color: cssColor(secondaryTextColor(theme)) }}>Average Price :</td>
+          <td>{averagePrice}</td>
+        </tr>
+      </tfoot>
+    </table>
   );
 }

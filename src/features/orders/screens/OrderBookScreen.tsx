@@ -3,6 +3,7 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExt
 import { createPortal } from "react-dom";
 import { useBlocState, useHolder, useMaybeHolder, useUiContext } from "../../../core/react";
 import type { OrdersTab } from "../../../ui/enums";
+import { LoadState, LoadStateView } from "../../../ui/states";
 import {
   boldTextStyle,
   cssColor,
@@ -12,7 +13,7 @@ import {
   useThemeContext,
 } from "../../../ui/theme";
 import { tourKeys } from "../../../ui/tour";
-import { AppLoadingIndicator, LoadFailedState, showAppSheet, useRereadWhenShown } from "../../../ui/widgets";
+import { showAppSheet, useRereadWhenShown } from "../../../ui/widgets";
 import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
 import type { FeedTick } from "../../feed";
@@ -39,7 +40,7 @@ import { OrderBookLoader } from "../state/orderBookLoader";
 import { OrdersProvider } from "../state/ordersProvider";
 import { OrderTagsBloc } from "../tags/orderTagsBloc";
 import { tagPillClass } from "../tags/widgets/OrderTagChipsView";
-import { OrderTagsShimmer } from "../tags/widgets/OrderTagsHeader";
+import { OrderTagsLoad } from "../tags/widgets/OrderTagsHeader";
 import "./orderBookScreen.css";
 import type { OrderRowSlot, RowTagText } from "../book/orderRowSlot";
 import { OrderSearchBar } from "./OrderSearchBar";
@@ -329,9 +330,14 @@ export function OrderTabList({
     <div className="order-tab">
       <OrderSearchBar bloc={bloc} />
       <PullToRefresh onRefresh={refresh} scrollRef={scrollRef}>
-        {loadFailed && (
-          <LoadFailedState overRows={hasRows} onRetry={() => void loader.getOrdersHistoryInteractive(false)} />
-        )}
+        {/* the rows are the pool's, drawn below; before the first reply nothing says the book is empty */}
+        <LoadStateView
+          state={LoadState.read({ value: hasRows || undefined, loading: !answered, failed: loadFailed }, () => false)}
+          empty={<EmptyOrders tab={tab} />}
+          onRetry={() => void loader.getOrdersHistoryInteractive(false)}
+        >
+          {() => null}
+        </LoadStateView>
         {/* the pool's list stays while it shows no row, so a key that brings rows back makes none */}
         <ul
           ref={listRef}
@@ -347,12 +353,6 @@ export function OrderTabList({
         <SlotViewsOf pool={pool} ticks={ticks} />
         {/* the placed rows' extent, beside their list: a search that changes the count lays out no row */}
         <div ref={extentRef} hidden={!hasRows} className="order-tab-extent" />
-        {hasRows ? null : loadFailed ? null : !answered ? (
-          // before the first reply nothing says the book is empty
-          <AppLoadingIndicator />
-        ) : (
-          <EmptyOrders tab={tab} />
-        )}
       </PullToRefresh>
       {showCancelAll && <CancelAllOrdersButton />}
     </div>
@@ -396,7 +396,14 @@ const SlotView = memo(function SlotView({
         />,
         slot.priceBox,
       )}
-      {views.tagsLoading && createPortal(<OrderTagsShimmer withTitle={false} textSize={12} topGap />, slot.tagsBox)}
+      {views.tagsLoading &&
+        createPortal(
+          // the loaded tags are the pool's own, drawn into the row
+          <OrderTagsLoad loading withTitle={false} textSize={12} topGap>
+            {null}
+          </OrderTagsLoad>,
+          slot.tagsBox,
+        )}
     </>
   );
 });

@@ -1,9 +1,10 @@
 import { Sparkles, X } from "lucide-react";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useBlocState, useHolder, useMaybeHolder, useNotifier, useUiContext } from "../../../core/react";
 import type { LocalStore } from "../../../platform/localStore";
+import { LoadState, LoadStateView } from "../../../ui/states";
 import { tourKeys } from "../../../ui/tour";
-import { AppLoadingIndicator, LoadFailedState, usePullToRefresh } from "../../../ui/widgets";
+import { AppLoadingIndicator, usePullToRefresh } from "../../../ui/widgets";
 import { EmptyStatePage, MAINTENANCE_MESSAGES, MaintenanceNotice } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
 import { getSharedPrefs, logAnalyticsEvent, wasScreenPromptDismissedRecently } from "../../home";
@@ -130,20 +131,31 @@ function PortfolioScreen({
         <PortfolioTabBar />
         {tab === "Positions" && <PositionsTab hasOpenPositions={openNet} />}
         {tab === "PayLater" && <PayLaterTab hasOpenPositions={openMtf} />}
-        {tab === "Holdings" &&
-          (holdingsCount > 0 ? (
-            <>
-              {holdingsFailed && <LoadFailedState overRows onRetry={() => void loader.loadHoldings()} />}
-              <HoldingsTab />
-            </>
-          ) : (
-            <EmptyHoldings
-              failed={holdingsFailed}
-              answered={holdingsAnswered}
-              onGoToWatchlist={onGoToWatchlist}
-              refresh={() => loader.loadHoldings()}
-            />
-          ))}
+        {tab === "Holdings" && (
+          // before the first reply there is nothing to say yet; a failed load is no empty list
+          <LoadStateView
+            state={LoadState.read(
+              { value: holdingsCount > 0 || undefined, loading: !holdingsAnswered, failed: holdingsFailed },
+              () => false,
+            )}
+            onRetry={() => void loader.loadHoldings()}
+            loading={
+              <HoldingsPullSection busy refresh={() => loader.loadHoldings()}>
+                <AppLoadingIndicator />
+              </HoldingsPullSection>
+            }
+            failedFrame={(failure) => (
+              <HoldingsPullSection refresh={() => loader.loadHoldings()}>{failure}</HoldingsPullSection>
+            )}
+            empty={
+              <HoldingsPullSection refresh={() => loader.loadHoldings()}>
+                <EmptyHoldings onGoToWatchlist={onGoToWatchlist} />
+              </HoldingsPullSection>
+            }
+          >
+            {() => <HoldingsTab />}
+          </LoadStateView>
+        )}
         <SquareOffButtons makeBloc={() => makePortfolioBloc(parts)} />
         <TopLayer
           onPromptClosed={() => {
@@ -157,46 +169,42 @@ function PortfolioScreen({
   );
 }
 
-/** The holdings' empty view; a pull down reloads the holdings (the list itself has no pull). */
-function EmptyHoldings({
-  failed,
-  answered,
-  onGoToWatchlist,
+/** The holdings' place while they have no rows; a pull down reloads the holdings (the list itself has no pull). */
+function HoldingsPullSection({
+  busy = false,
   refresh,
+  children,
 }: {
-  failed: boolean;
-  answered: boolean;
-  onGoToWatchlist?: () => void;
+  /** While the first load runs: nothing to pull yet. */
+  busy?: boolean;
   refresh: () => Promise<void>;
+  children: ReactNode;
 }) {
   const pull = usePullToRefresh(refresh);
-  // before the first reply there is nothing to say yet
-  if (!answered && !failed)
-    return (
-      <section className="portfolio-empty holdings-empty" aria-label="Holdings" aria-busy="true">
-        <AppLoadingIndicator />
-      </section>
-    );
-  // a failed load is no empty list
-  if (failed)
-    return (
-      <section className="portfolio-empty holdings-empty" aria-label="Holdings" {...pull.handlers}>
-        <LoadFailedState onRetry={() => void refresh()} />
-      </section>
-    );
-  return (
-    <section className="portfolio-empty holdings-empty" aria-label="Holdings" {...pull.handlers}>
-      <EmptyStatePage
-        image="assets/images/holdings_empty.svg"
-        title="Your Holdings are empty"
-        message="Execute Delivery orders to track their P&L here"
-        buttonText="Go to Watchlist"
-        onPressed={() => {
-          logAnalyticsEvent("holdings_to_watchlist");
-          onGoToWatchlist?.();
-        }}
-      />
+  return busy ? (
+    <section className="portfolio-empty holdings-empty" aria-label="Holdings" aria-busy="true">
+      {children}
     </section>
+  ) : (
+    <section className="portfolio-empty holdings-empty" aria-label="Holdings" {...pull.handlers}>
+      {children}
+    </section>
+  );
+}
+
+/** The holdings' empty view. */
+function EmptyHoldings({ onGoToWatchlist }: { onGoToWatchlist?: () => void }) {
+  return (
+    <EmptyStatePage
+      image="assets/images/holdings_empty.svg"
+      title="Your Holdings are empty"
+      message="Execute Delivery orders to track their P&L here"
+      buttonText="Go to Watchlist"
+      onPressed={() => {
+        logAnalyticsEvent("holdings_to_watchlist");
+        onGoToWatchlist?.();
+      }}
+    />
   );
 }
 

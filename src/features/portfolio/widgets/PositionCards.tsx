@@ -3,6 +3,7 @@ import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef } 
 import { useBlocState, useNotifier, useUiContext } from "../../../core/react";
 import { fixedText, NO_PRICE_TEXT } from "../../../lib/format/priceFormat";
 import { guardedControlProps, useAction } from "../../../ui/action";
+import { LoadState, LoadStateView } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { borderColor, cssColor, dividerColor, mainTextColor } from "../../../ui/theme/palette";
 import { showNoticeSheet } from "../../account";
@@ -25,6 +26,15 @@ function Shimmer({ height }: { height: number }) {
   return <div className="portfolio-shimmer" style={{ height }} role="status" aria-busy="true" aria-label="Loading" />;
 }
 
+/** A card waiting for its rows' first prices: no figure is drawn before its price. */
+function AwaitingPrices({ height }: { height: number }) {
+  return (
+    <LoadStateView state={LoadState.loading<never>()} empty={null} loading={<Shimmer height={height} />}>
+      {() => null}
+    </LoadStateView>
+  );
+}
+
 /** The Pay Later card: current and invested value, overall and today's profit, and the margin used. */
 export function PayLaterSummaryCard({ onMtfInfo }: { onMtfInfo?: () => void }) {
   const { bloc, positions } = usePortfolioScope();
@@ -33,7 +43,7 @@ export function PayLaterSummaryCard({ onMtfInfo }: { onMtfInfo?: () => void }) {
   // card renders every frame while prices move
   const { mtfPositions: mtf, dayPositions: day } = useNotifier(positions);
   // nothing to price: no row will ever publish a tick for this card to wait for
-  if (!delivered && mtf.length > 0) return <Shimmer height={170} />;
+  if (!delivered && mtf.length > 0) return <AwaitingPrices height={170} />;
   const f = payLaterFigures(prices, mtf, day);
   const label = { color: cssColor(0xffd0d9e2), fontSize: 12 };
   const percent = (text: string) => (
@@ -122,7 +132,7 @@ export function PositionsPnlCard() {
     paint();
     return bloc.positionsPrices.listen(paint);
   });
-  if (!delivered && net.length > 0) return <Shimmer height={90} />;
+  if (!delivered && net.length > 0) return <AwaitingPrices height={90} />;
   const charges = scope.charges?.().get(TOTAL_CHARGES);
   const hasCharges = charges !== undefined && charges !== 0;
   const tap = () => {

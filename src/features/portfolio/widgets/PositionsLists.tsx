@@ -1,12 +1,11 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useBlocState, useHolder, useNotifier, useUiContext } from "../../../core/react";
+import { LoadState, LoadStateView } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, screenBackgroundColor } from "../../../ui/theme/palette";
 import { tourKeys } from "../../../ui/tour";
 import {
-  AppLoadingIndicator,
-  LoadFailedState,
   PullRefreshIndicator,
   showErrorSnackBar,
   usePullToRefresh,
@@ -238,20 +237,9 @@ export function PositionsTab({ hasOpenPositions }: { hasOpenPositions: boolean }
   const retry = () => void scope.reloadPositions?.("");
   // a failed load with no rows shows no figures: a zero there would read as the client's P&L
   const noFigures = (loadFailed || !answered) && net.length === 0;
-  let body: ReactNode;
-  if (source.length === 0 && loadFailed && !state.searchMode) body = <LoadFailedState onRetry={retry} />;
-  else if (source.length === 0 && !answered && !state.searchMode) body = <AppLoadingIndicator />;
-  else if (source.length === 0)
-    body = (
-      <EmptyStateView
-        title="Your Positions are empty"
-        text="Execute orders to track their P&L here"
-        heightShare={0.52}
-        anchor={tourKeys.positionsFirstRow.ref}
-      />
-    );
-  else if (list.length === 0)
-    body = <EmptyStateView title="No position is matching your applied filter" text="" heightShare={0.52} />;
+  let rows: ReactNode;
+  if (list.length === 0)
+    rows = <EmptyStateView title="No position is matching your applied filter" text="" heightShare={0.52} />;
   else {
     const row = (p: Position, i: number, shown?: boolean) => {
       const tick = p.token === undefined ? undefined : bloc.positionsPriceSnapshot.get(p.token);
@@ -284,7 +272,7 @@ export function PositionsTab({ hasOpenPositions }: { hasOpenPositions: boolean }
     };
     // every listed row stays findable for the square-off, drawn or not
     for (const p of list) registerPositionRow(positions, { position: p });
-    body = (
+    rows = (
       <>
         <VirtualRows
           items={list}
@@ -296,6 +284,27 @@ export function PositionsTab({ hasOpenPositions }: { hasOpenPositions: boolean }
       </>
     );
   }
+  // a search that finds nothing is no failed load: it says nothing is matching
+  const body = (
+    <LoadStateView
+      state={LoadState.read({
+        value: source,
+        loading: !answered && !state.searchMode,
+        failed: loadFailed && (source.length > 0 || !state.searchMode),
+      })}
+      onRetry={retry}
+      empty={
+        <EmptyStateView
+          title="Your Positions are empty"
+          text="Execute orders to track their P&L here"
+          heightShare={0.52}
+          anchor={tourKeys.positionsFirstRow.ref}
+        />
+      }
+    >
+      {() => rows}
+    </LoadStateView>
+  );
   return (
     <div className="positions-tab" ref={scroller} {...pull.handlers}>
       <PullRefreshIndicator refreshing={pull.refreshing} pulled={pull.pulled} />
@@ -305,7 +314,6 @@ export function PositionsTab({ hasOpenPositions }: { hasOpenPositions: boolean }
           {scope.searchBar}
         </div>
         <p className="positions-hint">"Long press on a position to select and square off"</p>
-        {loadFailed && source.length > 0 && <LoadFailedState overRows onRetry={retry} />}
         {body}
       </div>
     </div>
@@ -341,48 +349,53 @@ export function PayLaterTab({ hasOpenPositions }: { hasOpenPositions: boolean })
         )}
         {scope.searchBar}
         {hasOpenPositions && <p className="positions-hint">"Tap on individual position for single square off"</p>}
-        {loadFailed && source.length > 0 && <LoadFailedState overRows onRetry={retry} />}
-        {source.length === 0 && loadFailed && !searchMode ? (
-          <LoadFailedState onRetry={retry} />
-        ) : source.length === 0 && !answered && !searchMode ? (
-          <AppLoadingIndicator />
-        ) : source.length === 0 ? (
-          <EmptyStateView
-            title="Your PayLater positions are empty"
-            text="Execute Pay Later orders to track their P&L here"
-            heightShare={0.44}
-          />
-        ) : (
-          <>
-            <ul className="positions-list" aria-label="Pay Later positions">
-              {source.map((p) => {
-                const tick = p.token === undefined ? undefined : bloc.positionsPriceSnapshot.get(p.token);
-                return (
-                  <li key={positionRowKey(p.token, marketSegmentIdForExchange(p.exchange), p.product)}>
-                    <RowBox
-                      position={p}
-                      label={rowLabel(p)}
-                      veil={closedVeilHeight(p, true)}
-                      onTap={() => {
-                        logAnalyticsEvent("pay_later_details");
-                        void openPositionDetailsSheet(context, true, p, chart);
-                      }}
-                    >
-                      <PositionRow
+        <LoadStateView
+          state={LoadState.read({
+            value: source,
+            loading: !answered && !searchMode,
+            failed: loadFailed && (source.length > 0 || !searchMode),
+          })}
+          onRetry={retry}
+          empty={
+            <EmptyStateView
+              title="Your PayLater positions are empty"
+              text="Execute Pay Later orders to track their P&L here"
+              heightShare={0.44}
+            />
+          }
+        >
+          {() => (
+            <>
+              <ul className="positions-list" aria-label="Pay Later positions">
+                {source.map((p) => {
+                  const tick = p.token === undefined ? undefined : bloc.positionsPriceSnapshot.get(p.token);
+                  return (
+                    <li key={positionRowKey(p.token, marketSegmentIdForExchange(p.exchange), p.product)}>
+                      <RowBox
                         position={p}
-                        index={0}
-                        labelText={label}
-                        amountText={label === "" ? "" : amountTextOf(positions, tick)}
-                        ageing={ageingOf(p)}
-                      />
-                    </RowBox>
-                  </li>
-                );
-              })}
-            </ul>
-            <div style={{ height: `${listBlankFraction(source.length, true) * 100}vh` }} data-testid="list-blank" />
-          </>
-        )}
+                        label={rowLabel(p)}
+                        veil={closedVeilHeight(p, true)}
+                        onTap={() => {
+                          logAnalyticsEvent("pay_later_details");
+                          void openPositionDetailsSheet(context, true, p, chart);
+                        }}
+                      >
+                        <PositionRow
+                          position={p}
+                          index={0}
+                          labelText={label}
+                          amountText={label === "" ? "" : amountTextOf(positions, tick)}
+                          ageing={ageingOf(p)}
+                        />
+                      </RowBox>
+                    </li>
+                  );
+                })}
+              </ul>
+              <div style={{ height: `${listBlankFraction(source.length, true) * 100}vh` }} data-testid="list-blank" />
+            </>
+          )}
+        </LoadStateView>
       </div>
       {scope.pledgeBanner}
     </div>

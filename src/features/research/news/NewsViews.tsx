@@ -1,11 +1,12 @@
 import { ChevronRight } from "lucide-react";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
 import type { JsonMap } from "../../../core/json";
 import { useUiContext } from "../../../core/react";
 import type { UiContext } from "../../../core/uiContext";
 import { isBrokerWebLink, parseUrl } from "../../../lib/config/brokerLinks";
 import { launchExternalUrl } from "../../../platform";
 import { AppIcon } from "../../../ui/icons/appIcons";
+import { LoadState, LoadStateView } from "../../../ui/states";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { borderColor, cssColor, mainTextColor } from "../../../ui/theme/palette";
 import {
@@ -16,7 +17,6 @@ import {
 } from "../../../ui/theme/textStyles";
 import { NewsUnavailableState } from "../../../ui/widgets/EmptyStateMessage";
 import { NewsThumbnail } from "../../../ui/widgets/featureWidgets/NewsThumbnail";
-import { LoadFailedState } from "../../../ui/widgets/LoadFailedState";
 import { LoadingShimmer } from "../../../ui/widgets/LoadingShimmer";
 import { currentLoginUser } from "../../auth";
 import { logAnalyticsEvent } from "../../home";
@@ -24,30 +24,31 @@ import { isFailedNewsReply, type NewsItem, newsListOfReply, newsRelativeTime } f
 import { NewsRepository } from "./newsRepository";
 import "./news.css";
 
-type NewsLoad = { state: "loading" } | { state: "error"; retry: () => void } | { state: "done"; items: NewsItem[] };
+type NewsLoad = Readonly<{ state: LoadState<readonly NewsItem[]>; retry: () => void }>;
 
 /** One request per mount and key (a reply redrawing the view asks nothing again), and again on Retry. */
 function useNews(key: string, ask: (repository: NewsRepository) => Promise<JsonMap>): NewsLoad {
-  const [load, setLoad] = useState<NewsLoad>({ state: "loading" });
+  const [state, setState] = useState<LoadState<readonly NewsItem[]>>(() => LoadState.loading());
   const [attempt, setAttempt] = useState(0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the key and the attempt name the request
   useEffect(() => {
     let live = true;
-    setLoad({ state: "loading" });
+    setState(LoadState.loading());
     // a reply that says it failed is no empty list of news
-    const failed = () => live && setLoad({ state: "error", retry: () => setAttempt((n) => n + 1) });
+    const failed = () => live && setState(LoadState.failed(undefined));
     ask(new NewsRepository())
       .then((reply) => {
         if (isFailedNewsReply(reply)) return failed();
         const items = newsListOfReply(reply);
-        if (live) setLoad({ state: "done", items });
+        if (live) setState(LoadState.done(items));
       })
       .catch(failed);
     return () => {
       live = false;
     };
   }, [key, attempt]);
-  return load;
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  return { state, retry };
 }
 
 const symbolOrNifty = (symbol: string | undefined) => symbol || "NIFTY";
@@ -132,20 +133,21 @@ function NewsPage({ load, isHome }: Readonly<{ load: NewsLoad; isHome: boolean }
         News
       </h1>
       <div style={{ height: 32 }} />
-      {load.state === "loading" ? (
-        <>
-          <div style={{ height: 36 }} />
-          <LoadingShimmer />
-          <div style={{ height: 24 }} />
-          <LoadingShimmer />
-        </>
-      ) : load.state === "error" ? (
-        <LoadFailedState onRetry={load.retry} />
-      ) : load.items.length === 0 ? (
-        <NewsUnavailableState />
-      ) : (
-        <NewsRows items={load.items} isHome={isHome} />
-      )}
+      <LoadStateView
+        state={load.state}
+        onRetry={load.retry}
+        loading={
+          <>
+            <div style={{ height: 36 }} />
+            <LoadingShimmer />
+            <div style={{ height: 24 }} />
+            <LoadingShimmer />
+          </>
+        }
+        empty={<NewsUnavailableState />}
+      >
+        {(items) => <NewsRows items={items} isHome={isHome} />}
+      </LoadStateView>
       <div style={{ height: 50 }} />
     </main>
   );
@@ -167,23 +169,41 @@ function NewsCard({
   isHome,
   onOpenAll,
 }: Readonly<{ load: NewsLoad; isHome: boolean; onOpenAll: (items: readonly NewsItem[]) => void }>) {
-  const theme = useThemeContext();
-  if (load.state === "loading")
-    return (
-      <section className="news-card" aria-label="News" aria-busy>
-        <div style={{ height: 36 }} />
-        <LoadingShimmer />
-      </section>
-    );
-  if (load.state === "error")
-    return (
-      <section className="news-card" aria-label="News">
-        <LoadFailedState overRows onRetry={load.retry} />
-      </section>
-    );
-  const items = load.items;
+  const status = load.state.status;
+  const settled = status === "loaded" || status === "empty";
+  // one section through every state, so a reply fills the card the page already holds
   return (
-    <section className="news-card news-card-inset" aria-label="News">
+    <section
+      className={settled ? "news-card news-card-inset" : "news-card"}
+      aria-label="News"
+      aria-busy={status === "loading" || undefined}
+    >
+      <LoadStateView
+        state={load.state}
+        onRetry={load.retry}
+        inline
+        loading={
+          <>
+            <div style={{ height: 36 }} />
+            <LoadingShimmer />
+          </>
+        }
+        empty={<NewsCardRows items={[]} isHome={isHome} onOpenAll={onOpenAll} />}
+      >
+        {(items) => <NewsCardRows items={items} isHome={isHome} onOpenAll={onOpenAll} />}
+      </LoadStateView>
+    </section>
+  );
+}
+
+function NewsCardRows({
+  items,
+  isHome,
+  onOpenAll,
+}: Readonly<{ items: readonly NewsItem[]; isHome: boolean; onOpenAll: (items: readonly NewsItem[]) => void }>) {
+  const theme = useThemeContext();
+  return (
+    <>
       <button type="button" className="news-header" onClick={() => onOpenAll(items)}>
         <h2 style={boldTextStyle(theme, { size: 20 })}>News</h2>
         <ChevronRight
@@ -199,7 +219,7 @@ function NewsCard({
           <NewsRows items={items.slice(0, 3)} isHome={isHome} />
         </>
       ) : null}
-    </section>
+    </>
   );
 }
 

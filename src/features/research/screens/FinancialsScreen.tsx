@@ -1,10 +1,11 @@
 import { type RefObject, useEffect, useRef, useState } from "react";
 import { useBlocState, useScreenBloc, useUiContext } from "../../../core/react";
+import { LoadState, LoadStateView } from "../../../ui/states";
 import { toTitleCase } from "../../../ui/text";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { titleTextColor } from "../../../ui/theme/palette";
 import { boldTextStyle, semiBoldMutedTextStyle } from "../../../ui/theme/textStyles";
-import { AppLoadingIndicator, EmptyStateMessage } from "../../../ui/widgets";
+import { EmptyStateMessage } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { logAnalyticsEvent } from "../../home";
 import {
@@ -66,19 +67,38 @@ function useChannel<T>(channel: { listen: (l: (v: T) => void) => () => void }): 
   return latest;
 }
 
+type Statements = Readonly<{ quarterly: readonly ResultRow[]; yearly: readonly ResultRow[] }>;
+
 function IncomeStatementTab({ bloc, strip }: Readonly<{ bloc: MarketBloc; strip: RefObject<HTMLDivElement | null> }>) {
-  const theme = useThemeContext();
   const quarterly = useChannel(bloc.financials.quarterlyResultsChannel);
   const yearly = useChannel(bloc.financials.yearlyResultsChannel);
+  const period = useBlocState(bloc, (s) => s.financialsPeriod);
+  const both = quarterly && yearly ? { quarterly: quarterly.value, yearly: yearly.value } : undefined;
+  const noRows = (b: Statements) => (period === "QTR" ? b.quarterly : b.yearly).length === 0;
+  return (
+    <LoadStateView
+      state={LoadState.read({ value: both, loading: !both }, noRows)}
+      empty={<EmptyStateMessage topGap={0} message={toTitleCase("Data Not Available")} />}
+    >
+      {(shown) => <IncomeStatement bloc={bloc} strip={strip} {...shown} />}
+    </LoadStateView>
+  );
+}
+
+function IncomeStatement({
+  bloc,
+  strip,
+  quarterly,
+  yearly,
+}: Statements & Readonly<{ bloc: MarketBloc; strip: RefObject<HTMLDivElement | null> }>) {
+  const theme = useThemeContext();
   const state = useBlocState(bloc, (s) => s);
-  if (!quarterly || !yearly) return <AppLoadingIndicator />;
   const isQuarterly = state.financialsPeriod === "QTR";
-  const rows = isQuarterly ? quarterly.value : yearly.value;
-  if (rows.length === 0) return <EmptyStateMessage topGap={0} message={toTitleCase("Data Not Available")} />;
+  const rows = isQuarterly ? quarterly : yearly;
   const labels = rows[0]?.years ?? [];
   const selected = isQuarterly ? state.selectedQuarterLabel : state.selectedYearLabel;
-  const quarterRows = isQuarterly ? quarterly.value.map(asRow) : [];
-  const yearRows = isQuarterly ? [] : yearly.value.map(asRow);
+  const quarterRows = isQuarterly ? quarterly.map(asRow) : [];
+  const yearRows = isQuarterly ? [] : yearly.map(asRow);
   const tables = {
     quarterlyRows: quarterRows,
     yearlyRows: yearRows,
@@ -99,8 +119,8 @@ function IncomeStatementTab({ bloc, strip }: Readonly<{ bloc: MarketBloc; strip:
             statementChip
             selected={label === selected}
             index={i}
-            quarterLabels={quarterly.value[0]?.years ?? []}
-            yearLabels={yearly.value[0]?.years ?? []}
+            quarterLabels={quarterly[0]?.years ?? []}
+            yearLabels={yearly[0]?.years ?? []}
             onTap={(index) => {
               scrollStripTo(strip.current, index * 60);
               void bloc.add(isQuarterly ? new SetQuarterlyChipIndexEvent(index) : new SetYearlyChipIndexEvent(index));
@@ -120,13 +140,22 @@ function IncomeStatementTab({ bloc, strip }: Readonly<{ bloc: MarketBloc; strip:
 }
 
 function BalanceSheetTab({ bloc }: Readonly<{ bloc: MarketBloc }>) {
-  const theme = useThemeContext();
   const sheet = useChannel<BalanceSheetBuckets | undefined>(bloc.financials.balanceSheetChannel);
+  // a sheet the vendor has none of is "not available"; until the channel speaks, it loads
+  return (
+    <LoadStateView
+      state={LoadState.read({ value: sheet?.value, loading: !sheet })}
+      empty={<EmptyStateMessage topGap={0} message={NOT_AVAILABLE()} />}
+    >
+      {(buckets) => <BalanceSheet bloc={bloc} buckets={buckets} />}
+    </LoadStateView>
+  );
+}
+
+function BalanceSheet({ bloc, buckets }: Readonly<{ bloc: MarketBloc; buckets: BalanceSheetBuckets }>) {
+  const theme = useThemeContext();
   const column = useBlocState(bloc, (s) => s.balanceSheetColumnIndex);
   const strip = useRef<HTMLDivElement>(null);
-  if (!sheet) return <AppLoadingIndicator />;
-  const buckets = sheet.value;
-  if (!buckets) return <EmptyStateMessage topGap={0} message={NOT_AVAILABLE()} />;
   const years = buckets.assets[0]?.years ?? [];
   const inCr = semiBoldMutedTextStyle(theme, { color: titleTextColor(theme) });
   const side = (title: string, list: readonly FinancialSeries[], assets: boolean) => (

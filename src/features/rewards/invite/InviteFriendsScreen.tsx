@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { useBlocState, useHolder, useNotifier, useUiContext, useWillPop } from "../../../core/react";
+import { LoadState, LoadStateView } from "../../../ui/states";
 import { boldTextStyle, cssColor, dividerColor, mainTextColor, useThemeContext } from "../../../ui/theme";
-import { AppLoadingIndicator, LoadFailedState } from "../../../ui/widgets";
 import { type AccountBloc, SetContactSearchTextEvent, SetReferralListTabEvent, UserDataProvider } from "../../funds";
 import { logAnalyticsEvent } from "../../home";
 import { referralStatusOfTab } from "../referralStart";
@@ -121,19 +121,28 @@ export function InviteFriendsScreen({ bloc, tabIndex }: { bloc: AccountBloc; tab
         ))}
       </div>
       <div className="invite-content">
-        {failed ? (
-          <LoadFailedState text={lists.message} onRetry={() => retryReferralLists(bloc, ui)} />
-        ) : loading ? (
-          <AppLoadingIndicator />
-        ) : (
-          contents.map((content, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the three tabs are fixed
-            <div key={i} className="invite-tab-content" hidden={tab !== i} role="tabpanel">
-              {content.key === "list" && <ContactSearchField bloc={bloc} />}
-              {content}
-            </div>
-          ))
-        )}
+        <LoadStateView
+          state={LoadState.read(
+            {
+              value: failed || loading ? undefined : contents,
+              loading,
+              failed: lists.status === "failed" && lists.message,
+            },
+            () => false,
+          )}
+          empty={null}
+          onRetry={() => retryReferralLists(bloc, ui)}
+        >
+          {(tabs) =>
+            tabs.map((content, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the three tabs are fixed
+              <div key={i} className="invite-tab-content" hidden={tab !== i} role="tabpanel">
+                {content.key === "list" && <ContactSearchField bloc={bloc} />}
+                {content}
+              </div>
+            ))
+          }
+        </LoadStateView>
       </div>
     </main>
   );

@@ -4,6 +4,7 @@ import type { UiContext } from "../../../../core/uiContext";
 import { makeLast4CharsVisible } from "../../../../lib/format";
 import { guardedControlProps, useAction } from "../../../../ui/action";
 import { AppIcon, type AppIconName } from "../../../../ui/icons/appIcons";
+import { LoadState, LoadStateView } from "../../../../ui/states";
 import { NumberRefusalNote, useNumberEntry } from "../../../../ui/text/NumberEntry";
 import { useThemeContext } from "../../../../ui/theme/AppTheme";
 import {
@@ -17,7 +18,6 @@ import {
   successGreen,
 } from "../../../../ui/theme/palette";
 import { regularTextStyle, semiBoldTextStyle } from "../../../../ui/theme/textStyles";
-import { LoadFailedState } from "../../../../ui/widgets";
 import { BankLogoTile } from "../../../../ui/widgets/screenElements";
 import { logAnalyticsEvent } from "../../../home";
 import { ADD_FUNDS_AMOUNT_RULE } from "../../addFundsAmount";
@@ -72,9 +72,10 @@ export function AddFundsShell({ context, state, body, onRetry }: AddFundsShellPr
     return () => clearTimeout(timer);
   }, []);
   const failed = state.banksLoad.status === "failed";
-  if (!state.areUserBanksLoaded && !failed) return <LoadingIndicator />;
+  // a failed load shows in place of the body only where it can be asked again
+  const failure = failed && onRetry !== undefined;
   const notes = addFundsNotesFor(user.defaultBank, state.paymentDowntimes);
-  return (
+  const shell = (content: ReactNode) => (
     <main className="add-funds-screen" style={{ background: cssColor(screenBackgroundColor(theme)) }}>
       <header className="add-funds-app-bar">
         <button type="button" aria-label="Back" onClick={() => context.navigator.pop()}>
@@ -82,10 +83,21 @@ export function AddFundsShell({ context, state, body, onRetry }: AddFundsShellPr
         </button>
         <h1 style={semiBoldTextStyle(theme, { size: 18 })}>Add Funds</h1>
       </header>
-      <div className="add-funds-content">
-        {failed && onRetry ? <LoadFailedState text={state.banksLoad.message} onRetry={onRetry} /> : body(notes, ready)}
-      </div>
+      <div className="add-funds-content">{content}</div>
     </main>
+  );
+  const load = LoadState.read(
+    {
+      value: failure || !(state.areUserBanksLoaded || failed) ? undefined : notes,
+      loading: !state.areUserBanksLoaded && !failed,
+      failed: failure && state.banksLoad.status === "failed" && state.banksLoad.message,
+    },
+    () => false,
+  );
+  return (
+    <LoadStateView state={load} empty={null} onRetry={onRetry} loading={<LoadingIndicator />} failedFrame={shell}>
+      {(shown) => shell(body(shown, ready))}
+    </LoadStateView>
   );
 }
 

@@ -129,18 +129,24 @@ export function FundsTransactionsList({ bloc, embedded, hasCombinedFunds }: Fund
     void bloc.add(new LoadWithdrawRequestsEvent(context, false));
     void bloc.add(new LoadInstantPayoutsEvent(context));
   };
-  const spinner = embedded ? (
-    <span
-      className="funds-small-progress"
-      role="progressbar"
-      aria-label="Loading"
-      style={{ borderTopColor: cssColor(primaryBlueColor(theme)) }}
-    />
-  ) : (
-    <AppLoadingIndicator />
-  );
   return (
-    <LoadStateView state={state.historyLoad} empty={null} onRetry={retry} loading={spinner}>
+    <LoadStateView
+      state={state.historyLoad}
+      empty={null}
+      onRetry={retry}
+      loading={
+        embedded ? (
+          <span
+            className="funds-small-progress"
+            role="progressbar"
+            aria-label="Loading"
+            style={{ borderTopColor: cssColor(primaryBlueColor(theme)) }}
+          />
+        ) : (
+          <AppLoadingIndicator />
+        )
+      }
+    >
       {() =>
         // only a successful reply with nothing for this tab is "No transactions"
         empty ? (

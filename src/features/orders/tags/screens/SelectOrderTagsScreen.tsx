@@ -1,6 +1,7 @@
 import { Search, Settings2, X } from "lucide-react";
 import { useEffect, useState } from "react";
 import { useBlocState, useHolder, useUiContext } from "../../../../core/react";
+import { LoadState, LoadStateView } from "../../../../ui/states";
 import {
   boldTextStyle,
   borderColor,
@@ -11,7 +12,6 @@ import {
   secondaryTextColor,
   useThemeContext,
 } from "../../../../ui/theme";
-import { LoadFailedState } from "../../../../ui/widgets";
 import { logAnalyticsEvent } from "../../../home";
 import { getTagsByIds } from "../orderTagModel";
 import { MANAGE_ORDER_TAGS_ROUTE, type SelectOrderTagsArgs } from "../orderTagRouteNames";
@@ -43,92 +43,95 @@ export function SelectOrderTagsScreen({ args }: Readonly<{ args: SelectOrderTags
   const searching = bloc.tagSearchText !== "";
   const heading = boldTextStyle(theme, { size: 14 });
   const retry = () => void bloc.add(new GetOrderTagsEvent());
-  const body =
-    bloc.tags.length === 0 && bloc.loadFailed ? (
-      <LoadFailedState onRetry={retry} />
-    ) : bloc.tags.length === 0 ? (
-      <OrderTagsEmptyState />
-    ) : (
-      <>
-        <label className="tag-search" style={{ borderColor: cssColor(borderColor(theme)) }}>
-          <Search size={18} aria-hidden />
-          <input
-            type="search"
-            aria-label="Search Tags"
-            placeholder="Search Tags"
-            maxLength={100}
-            value={bloc.tagSearchText}
-            onChange={(e) => {
-              bloc.tagSearchText = e.target.value;
-              redraw((n) => n + 1);
-              void bloc.add(new SearchOrderTagsEvent());
-            }}
-            style={regularTextStyle(theme, { size: 14 })}
-          />
-          {searching && (
-            <button
-              type="button"
-              className="tag-screen-icon-button"
-              aria-label="Clear search"
-              onClick={() => void bloc.add(new ClearTagSearchEvent(""))}
-            >
-              <X size={18} aria-hidden />
-            </button>
-          )}
-        </label>
-        {bloc.selectedTags.length > 0 && (
-          <section className="tag-picker-row" aria-label="Selected tags">
-            <OrderTagChipsView tags={bloc.selectedTags} selectable />
-            <button
-              type="button"
-              className="tag-link-button"
-              style={{ color: cssColor(errorRed) }}
-              onClick={() => void bloc.add(new ClearSelectedTagsEvent())}
-            >
-              Clear
-            </button>
-          </section>
-        )}
-        {!searching && bloc.recentlyUsedTagIds.length > 0 && (
-          <section aria-label="Recently Used">
-            <h2 className="tag-heading" style={heading}>
-              Recently Used
-            </h2>
-            <OrderTagChipsView tags={getTagsByIds(bloc.tags, bloc.recentlyUsedTagIds)} selectable />
-          </section>
-        )}
-        <section aria-label="All Tags">
-          <div className="tag-picker-row">
-            <h2 className="tag-heading" style={heading}>
-              All Tags
-            </h2>
-            {!searching && (
+  const body = (
+    <LoadStateView
+      state={LoadState.read({ value: bloc.tags, failed: bloc.loadFailed && bloc.tags.length === 0 })}
+      onRetry={retry}
+      empty={<OrderTagsEmptyState />}
+    >
+      {() => (
+        <>
+          <label className="tag-search" style={{ borderColor: cssColor(borderColor(theme)) }}>
+            <Search size={18} aria-hidden />
+            <input
+              type="search"
+              aria-label="Search Tags"
+              placeholder="Search Tags"
+              maxLength={100}
+              value={bloc.tagSearchText}
+              onChange={(e) => {
+                bloc.tagSearchText = e.target.value;
+                redraw((n) => n + 1);
+                void bloc.add(new SearchOrderTagsEvent());
+              }}
+              style={regularTextStyle(theme, { size: 14 })}
+            />
+            {searching && (
+              <button
+                type="button"
+                className="tag-screen-icon-button"
+                aria-label="Clear search"
+                onClick={() => void bloc.add(new ClearTagSearchEvent(""))}
+              >
+                <X size={18} aria-hidden />
+              </button>
+            )}
+          </label>
+          {bloc.selectedTags.length > 0 && (
+            <section className="tag-picker-row" aria-label="Selected tags">
+              <OrderTagChipsView tags={bloc.selectedTags} selectable />
               <button
                 type="button"
                 className="tag-link-button"
-                style={{ color: cssColor(primaryBlueColor(theme)) }}
-                onClick={() => void context.navigator.pushNamed(MANAGE_ORDER_TAGS_ROUTE)}
+                style={{ color: cssColor(errorRed) }}
+                onClick={() => void bloc.add(new ClearSelectedTagsEvent())}
               >
-                <Settings2 size={16} aria-hidden />
-                Manage Tags
+                Clear
               </button>
-            )}
-          </div>
-          {searching && bloc.tagSearchResults.length === 0 ? (
-            <p
-              style={{
-                ...regularTextStyle(theme, { size: 14, color: secondaryTextColor(theme) }),
-                textAlign: "center",
-              }}
-            >
-              No tags found
-            </p>
-          ) : (
-            <OrderTagChipsView tags={searching ? bloc.tagSearchResults : bloc.tags} selectable />
+            </section>
           )}
-        </section>
-      </>
-    );
+          {!searching && bloc.recentlyUsedTagIds.length > 0 && (
+            <section aria-label="Recently Used">
+              <h2 className="tag-heading" style={heading}>
+                Recently Used
+              </h2>
+              <OrderTagChipsView tags={getTagsByIds(bloc.tags, bloc.recentlyUsedTagIds)} selectable />
+            </section>
+          )}
+          <section aria-label="All Tags">
+            <div className="tag-picker-row">
+              <h2 className="tag-heading" style={heading}>
+                All Tags
+              </h2>
+              {!searching && (
+                <button
+                  type="button"
+                  className="tag-link-button"
+                  style={{ color: cssColor(primaryBlueColor(theme)) }}
+                  onClick={() => void context.navigator.pushNamed(MANAGE_ORDER_TAGS_ROUTE)}
+                >
+                  <Settings2 size={16} aria-hidden />
+                  Manage Tags
+                </button>
+              )}
+            </div>
+            {searching && bloc.tagSearchResults.length === 0 ? (
+              <p
+                style={{
+                  ...regularTextStyle(theme, { size: 14, color: secondaryTextColor(theme) }),
+                  textAlign: "center",
+                }}
+              >
+                No tags found
+              </p>
+            ) : (
+              <OrderTagChipsView tags={searching ? bloc.tagSearchResults : bloc.tags} selectable />
+            )}
+          </section>
+        </>
+      )}
+    </LoadStateView>
+  );
   return (
     <TagScreen
       bottom={

@@ -1,7 +1,9 @@
 import { Info, Plus } from "lucide-react";
+import type { ReactNode } from "react";
 import { useBlocState, useHolder } from "../../../../core/react";
 import { remoteConfigString } from "../../../../lib/config/remoteConfig";
 import { launchExternalUrl } from "../../../../platform/externalUrl";
+import { LoadState, LoadStateView } from "../../../../ui/states";
 import { boldTextStyle, cssColor, primaryBlueColor, useThemeContext } from "../../../../ui/theme";
 import { NewPill } from "../../../../ui/widgets/screenElements";
 import { logAnalyticsEvent } from "../../../home";
@@ -39,12 +41,27 @@ const PLACEHOLDER_TAGS: readonly OrderTagModel[] = [
   { id: 1, clientCode: "NA", name: "NA", description: "NA", color: "FF9900", createdAt: "NA", updatedAt: "NA" },
 ];
 
+type ShimmerLook = Readonly<{ withTitle: boolean; textSize: number; topGap: boolean }>;
+
+/** An order's tags once the tags have loaded, their shimmer while they load. */
+export function OrderTagsLoad({
+  loading,
+  children,
+  ...look
+}: ShimmerLook & Readonly<{ loading: boolean; children: ReactNode }>) {
+  return (
+    <LoadStateView
+      state={LoadState.read({ value: loading ? undefined : true, loading }, () => false)}
+      empty={null}
+      loading={<OrderTagsShimmer {...look} />}
+    >
+      {() => children}
+    </LoadStateView>
+  );
+}
+
 /** A shimmering stand-in for an order's tags while they load. */
-export function OrderTagsShimmer({
-  withTitle,
-  textSize,
-  topGap,
-}: Readonly<{ withTitle: boolean; textSize: number; topGap: boolean }>) {
+function OrderTagsShimmer({ withTitle, textSize, topGap }: ShimmerLook) {
   const theme = useThemeContext();
   return (
     <div

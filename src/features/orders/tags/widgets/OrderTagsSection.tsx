@@ -8,7 +8,7 @@ import { SELECT_ORDER_TAGS_ROUTE } from "../orderTagRouteNames";
 import { OrderTagsBloc } from "../orderTagsBloc";
 import { ClearSelectedTagsEvent, ClearTagSearchEvent } from "../orderTagsEvents";
 import { OrderTagChipsView } from "./OrderTagChipsView";
-import { AddOrderTagsButton, OrderTagsHeader, OrderTagsShimmer } from "./OrderTagsHeader";
+import { AddOrderTagsButton, OrderTagsHeader, OrderTagsLoad } from "./OrderTagsHeader";
 import "./orderTags.css";
 
 /** The form's fields give up the keyboard before the picker opens and after it closes. */
@@ -157,7 +157,6 @@ export function AttachedOrderTagsRow({ hidden, isGtt, orderId, tagIds = [], orde
   const state = useBlocState(bloc);
   const context = useUiContext();
   if (hidden) return null;
-  if (state.kind === "OrderTagsLoadingState") return <OrderTagsShimmer withTitle textSize={12} topGap />;
   const tags = getTagsByIds(bloc.tags, tagIds);
   const pick = async (current: readonly OrderTagModel[] | undefined) => {
     const result = await openPicker(context, bloc, current);
@@ -174,8 +173,10 @@ export function AttachedOrderTagsRow({ hidden, isGtt, orderId, tagIds = [], orde
     void bloc.add(new ClearTagSearchEvent(""));
   };
   return (
-    <section aria-label="Order tags" className="order-tags-section" style={{ margin: "0 16px" }}>
-      <TagsBlock tags={tags} onAdd={() => void pick(undefined)} onEdit={() => void pick(tags)} />
-    </section>
+    <OrderTagsLoad loading={state.kind === "OrderTagsLoadingState"} withTitle textSize={12} topGap>
+      <section aria-label="Order tags" className="order-tags-section" style={{ margin: "0 16px" }}>
+        <TagsBlock tags={tags} onAdd={() => void pick(undefined)} onEdit={() => void pick(tags)} />
+      </section>
+    </OrderTagsLoad>
   );
 }
