@@ -4,10 +4,10 @@ import { appMessengerKey } from "../../core/messenger";
 import { appNavigatorKey } from "../../core/navigator";
 import { makeUiContext, type UiContext } from "../../core/uiContext";
 import { currentLoginUser } from "../../features/auth";
-import { LoginBloc } from "../../features/auth/bloc/loginBloc";
-import { CheckAppVersionEvent } from "../../features/auth/bloc/loginEvents";
 import { signInFlags } from "../../features/auth/signIn/goToDashboard";
 import { signInDepsOfApp } from "../../features/auth/signIn/signInDeps";
+import { LoginBloc } from "../../features/auth/state/loginBloc";
+import { CheckAppVersionEvent } from "../../features/auth/state/loginEvents";
 import {
   type AccountBloc,
   createAccountBloc,
@@ -27,9 +27,9 @@ import {
 } from "../../features/orders";
 import { PortfolioBloc } from "../../features/portfolio";
 import { IpoBloc } from "../../features/research";
-import { createAppWatchlistBloc } from "../../features/watchlist/bloc/appWatchlistBloc";
-import { WatchlistBloc } from "../../features/watchlist/bloc/watchlistBloc";
 import { WatchlistProvider } from "../../features/watchlist/state";
+import { createAppWatchlistBloc } from "../../features/watchlist/state/appWatchlistBloc";
+import { WatchlistBloc } from "../../features/watchlist/state/watchlistBloc";
 import { logAnalyticsEvent } from "../../lib/analytics";
 import { getRemoteConfigBool, remoteConfigString } from "../../lib/config/remoteConfig";
 import { getSharedPrefs } from "../../lib/storage";

@@ -3,9 +3,9 @@ import type { UiContext } from "../../core/uiContext";
 import { logAnalyticsEvent } from "../../lib/analytics";
 import { type UpiApp, upiLauncher } from "../../platform/upiLauncher";
 import { checkAddFundsAmount } from "./addFundsAmount";
-import type { AccountBloc } from "./bloc/accountBloc";
-import type { LastUsedUpi } from "./bloc/accountEvents";
 import type { PaymentOrderRequest } from "./models/payments";
+import type { AccountBloc } from "./state/accountBloc";
+import type { LastUsedUpi } from "./state/accountEvents";
 import { readLastUsedUpi } from "./state/lastUsedUpi";
 import {
   payRecentlyUsedUpi,

@@ -1,6 +1,3 @@
-export { ScripSearchBloc, type ScripSearchSource } from "./bloc/scripSearchBloc";
-export * from "./bloc/scripSearchEvents";
-export * from "./bloc/scripSearchState";
 export {
   BalanceSheetTable,
   FinancialRatiosTable,
@@ -25,6 +22,9 @@ export {
 export { readSearchArguments, SEARCH_SCRIP_ROUTE, type SearchArguments } from "./searchArguments";
 export * from "./state";
 export * from "./state/marketBloc";
+export { ScripSearchBloc, type ScripSearchSource } from "./state/scripSearchBloc";
+export * from "./state/scripSearchEvents";
+export * from "./state/scripSearchState";
 export { openScripDetails, STOCK_DETAILS_ROUTE } from "./stockDetailsOpener";
 export * from "./watchlistActions";
 export { AddToWatchlistSheetBody, type AddToWatchlistSheetBodyProps } from "./widgets/AddToWatchlistSheetBody";

@@ -14,10 +14,10 @@ import { MarketBloc, TvChartProvider } from "../instrument";
 import { type OptionChainResponse, type OptionContract, StrategyLegsNotifier } from "../options";
 import { showContractActionsSheet } from "./actions/OptionContractActionsSheet";
 import { aContract, aLegOrder } from "./chainFixtures";
-import { OptionChainHeader } from "./screen/OptionChainHeader";
-import { OptionChainRow } from "./screen/OptionChainLtpView";
-import { OptionChainScreen, type OptionChainScreenProps } from "./screen/OptionChainScreen";
-import { SpotValue } from "./screen/spotValue";
+import { OptionChainHeader } from "./screens/OptionChainHeader";
+import { OptionChainRow } from "./screens/OptionChainLtpView";
+import { OptionChainScreen, type OptionChainScreenProps } from "./screens/OptionChainScreen";
+import { SpotValue } from "./screens/spotValue";
 import { toggleChartContractSelection } from "./strategy/contractTap";
 import { OptionStrategyPanel } from "./strategy/OptionStrategyPanel";
 

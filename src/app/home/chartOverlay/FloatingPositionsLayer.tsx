@@ -12,7 +12,7 @@ import {
   PositionsState,
   totalPositionsPnl,
 } from "../../../features/portfolio";
-import { SQUARE_OFF_PREFERENCE_ROUTE } from "../../../features/portfolio/screen/SquareOffAllSheet";
+import { SQUARE_OFF_PREFERENCE_ROUTE } from "../../../features/portfolio/screens/SquareOffAllSheet";
 import { SquareOffAllConfirmPanel } from "../../../features/portfolio/widgets/FloatingPositionRow";
 import { usePositionPrices } from "../../../features/portfolio/widgets/usePositionPrices";
 import { BuySellButtons } from "../../../features/watchlist";

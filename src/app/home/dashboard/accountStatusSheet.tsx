@@ -5,8 +5,8 @@ import { AppPromptSheetBody } from "../../../features/account/notices/noticeShee
 import { currentLoginUser } from "../../../features/auth";
 import { type AppPromptsBloc, KraNoticeAcknowledgedEvent } from "../../../features/home";
 import { CoinAnimation } from "../../../features/home/prompts/CoinAnimation";
-import type { WatchlistBloc } from "../../../features/watchlist/bloc/watchlistBloc";
-import { CoinAnimationCheckEvent } from "../../../features/watchlist/bloc/watchlistEvents";
+import type { WatchlistBloc } from "../../../features/watchlist/state/watchlistBloc";
+import { CoinAnimationCheckEvent } from "../../../features/watchlist/state/watchlistEvents";
 import { showPromptBottomSheet } from "../../../ui/widgets/sheetOpeners";
 
 type SheetProps = Readonly<{ bloc: AppPromptsBloc; context: UiContext; watchlist?: WatchlistBloc }>;

@@ -8,13 +8,13 @@ import {
 import { isReKycClear, type ReKycView, reKycVerificationLink } from "../../../features/account/rekyc/reKycStatus";
 import { ReKycConsentScreen } from "../../../features/account/screens/ReKycConsentScreen";
 import { currentLoginUser } from "../../../features/auth";
-import { LoginBloc } from "../../../features/auth/bloc/loginBloc";
+import { LoginBloc } from "../../../features/auth/state/loginBloc";
 import {
   ConsentUpdateReKycEvent,
   CreateReKycEvent,
   ReKycConsentCheckedEvent,
   ReKycNudgeSeenEvent,
-} from "../../../features/auth/bloc/loginEvents";
+} from "../../../features/auth/state/loginEvents";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { remoteConfigString } from "../../../lib/config/remoteConfig";
 import { getSharedPrefs } from "../../../lib/storage";

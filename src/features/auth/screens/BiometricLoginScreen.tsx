@@ -8,11 +8,11 @@ import { DeviceAuth, deviceAuthOnDemand } from "../../../platform/deviceAuth";
 import { PageState } from "../../../ui/enums";
 import { cssColor, primaryBlueColor, useThemeContext, whiteColor } from "../../../ui/theme";
 import { AppProgressButton } from "../../../ui/widgets";
-import type { LoginBloc } from "../bloc/loginBloc";
-import { RefreshLoginEvent } from "../bloc/loginEvents";
 import type { SessionRecord } from "../session";
 import { type BackToLoginSteps, backToLoginFromBiometric, promptDeviceLock } from "../signIn/deviceLock";
 import { backToLoginStepsOfApp } from "../signIn/signInDeps";
+import type { LoginBloc } from "../state/loginBloc";
+import { RefreshLoginEvent } from "../state/loginEvents";
 import { FooterMark } from "../widgets/signInMarks";
 import "../widgets/signIn.css";
 

@@ -8,7 +8,9 @@ import type { Clipboard } from "../../../platform/clipboard";
 import { launchExternalUrl } from "../../../platform/externalUrl";
 import { PageState } from "../../../ui/enums";
 import { copyToClipboard } from "../../../ui/widgets";
-import { LoginBloc, type LoginBlocDeps } from "../bloc/loginBloc";
+import { type TotpSetupDetails, totpKeyPreview } from "../models/totpSetupDetails";
+import { signInDepsOfApp } from "../signIn/signInDeps";
+import { LoginBloc, type LoginBlocDeps } from "../state/loginBloc";
 import {
   GetTotpDetailsEvent,
   LoginPasswordChangedEvent,
@@ -17,10 +19,8 @@ import {
   TogglePasswordVisibilityEvent,
   TotpCodeChangedEvent,
   Update2faPreferenceEvent,
-} from "../bloc/loginEvents";
-import type { LoginState } from "../bloc/loginState";
-import { type TotpSetupDetails, totpKeyPreview } from "../models/totpSetupDetails";
-import { signInDepsOfApp } from "../signIn/signInDeps";
+} from "../state/loginEvents";
+import type { LoginState } from "../state/loginState";
 import { PasswordField } from "../widgets/PasswordField";
 import { digitsOnly, ScreenBar, SubmitButton, TextInputField } from "../widgets/recoveryWidgets";
 import "../widgets/signIn.css";

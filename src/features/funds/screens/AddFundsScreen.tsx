@@ -11,17 +11,17 @@ import { regularTextStyle, semiBoldTextStyle } from "../../../ui/theme/textStyle
 import { closeKeyboardOnTap } from "../../../ui/widgets/screenElements/TapToCloseKeyboardArea";
 import { currentLoginUser, type SessionRecord } from "../../auth";
 import { addFundsAmountRefusal, checkAddFundsAmount, showAmountCheckSnackBar } from "../addFundsAmount";
-import { type AccountBloc, createAccountBloc } from "../bloc/accountBloc";
+import type { PaymentOrderRequest } from "../models/payments";
+import type { UserBank } from "../models/userBank";
+import { type AccountBloc, createAccountBloc } from "../state/accountBloc";
 import {
   CheckPaymentStatusEvent,
   CreatePaymentOrderEvent,
   LoadPaymentDowntimesEvent,
   LoadUserBanksEvent,
   SetPaymentLoadingEvent,
-} from "../bloc/accountEvents";
-import type { AccountState } from "../bloc/accountState";
-import type { PaymentOrderRequest } from "../models/payments";
-import type { UserBank } from "../models/userBank";
+} from "../state/accountEvents";
+import type { AccountState } from "../state/accountState";
 import { FundsNotifier } from "../state/fundsNotifier";
 import { UserDataProvider } from "../state/userDataProvider";
 import {

@@ -7,8 +7,8 @@ import { cssColor, primaryBlueColor, tintedCardColor, whiteColor } from "../../.
 import { semiBoldMutedTextStyle } from "../../../ui/theme/textStyles";
 import { showAppSnackBar } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
-import type { AccountBloc } from "../bloc/accountBloc";
-import { GetBankForSelectedProductEvent, LoadFundDetailsEvent } from "../bloc/accountEvents";
+import type { AccountBloc } from "../state/accountBloc";
+import { GetBankForSelectedProductEvent, LoadFundDetailsEvent } from "../state/accountEvents";
 import "./fundsWidgets.css";
 
 export const ACCOUNT_NOT_APPROVED = "You can add or withdraw funds once your account opening is approved";

@@ -11,14 +11,6 @@ import { LoadState, LoadStateView } from "../../../ui/states";
 import { showAppSheet, showErrorSnackBar, useRereadWhenShown } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import { SearchTrendingStocks } from "../../research";
-import { ScripSearchBloc } from "../bloc/scripSearchBloc";
-import {
-  SearchQueryChangedEvent,
-  SelectSearchTabEvent,
-  SubmitScripSearchEvent,
-  ToggleSearchSelectionEvent,
-} from "../bloc/scripSearchEvents";
-import type { ScripSearchState } from "../bloc/scripSearchState";
 import { isSameScrip, type ScripSearchResult, scripMasterToJson } from "../models/scripSearchResult";
 import { storeLastSearchModel, storeRecentSearches } from "../recentSearches";
 import { ScripSearchRepository } from "../scripSearchRepository";
@@ -35,6 +27,14 @@ import {
   showsTicks,
   typedSearchCode,
 } from "../searchArguments";
+import { ScripSearchBloc } from "../state/scripSearchBloc";
+import {
+  SearchQueryChangedEvent,
+  SelectSearchTabEvent,
+  SubmitScripSearchEvent,
+  ToggleSearchSelectionEvent,
+} from "../state/scripSearchEvents";
+import type { ScripSearchState } from "../state/scripSearchState";
 import { openScripDetails } from "../stockDetailsOpener";
 import { WatchlistActions, type WatchlistRef, type WatchlistScripRef } from "../watchlistActions";
 import { AddToWatchlistSheetBody } from "../widgets/AddToWatchlistSheetBody";

@@ -9,9 +9,9 @@ import { showOptionChainBasketDisclaimer } from "../../basket";
 import { LivePriceView } from "../../feed";
 import { StockDetailsHeader } from "../../instrument";
 import { TagClearingBackArrow } from "../../orders";
-import type { OrderPlaceBloc } from "../bloc/orderPlaceBloc";
-import { LivePriceCameEvent } from "../bloc/orderPlaceEvents";
 import { headerTickers, sideToggleHidden } from "../rules/formSections";
+import type { OrderPlaceBloc } from "../state/orderPlaceBloc";
+import { LivePriceCameEvent } from "../state/orderPlaceEvents";
 import { OrderSideToggle } from "./OrderSideToggle";
 import { OrderIcon } from "./orderIcons";
 

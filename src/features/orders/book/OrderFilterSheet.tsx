@@ -11,9 +11,9 @@ import {
   useThemeContext,
 } from "../../../ui/theme";
 import { showAppSheet } from "../../../ui/widgets";
-import type { OrdersBloc } from "../bloc/ordersBloc";
-import { ResetOrderFiltersEvent, SetOrderFiltersOnSelectionsEvent } from "../bloc/ordersEvents";
-import type { FilterGroup } from "../bloc/ordersState";
+import type { OrdersBloc } from "../state/ordersBloc";
+import { ResetOrderFiltersEvent, SetOrderFiltersOnSelectionsEvent } from "../state/ordersEvents";
+import type { FilterGroup } from "../state/ordersState";
 import { ORDER_FILTER_GROUPS } from "./orderTabLists";
 import "./orderBook.css";
 

@@ -16,10 +16,10 @@ import {
 import { AppProgressButton, showAppSheet } from "../../../ui/widgets";
 import { currentLoginUser } from "../../auth";
 import type { FeedTick } from "../../feed";
-import { OrdersBloc } from "../bloc/ordersBloc";
 import { OrderRowView } from "../book/OrderRowView";
 import { SampleOrderCard } from "../book/SampleOrderCard";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
+import { OrdersBloc } from "../state/ordersBloc";
 import { OrdersProvider } from "../state/ordersProvider";
 import { AttachedOrderTagsRow } from "../tags/widgets/OrderTagsSection";
 import { cancelOrderFromSheet } from "./cancelOrder";

@@ -6,10 +6,10 @@ import { cssColor, scaffoldBackgroundColor, useThemeContext } from "../../../ui/
 import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
 import type { GttOrder } from "../../gtt_alerts";
-import type { OrdersBloc } from "../bloc/ordersBloc";
 import { normalizeWordCase } from "../details/gttLegRules";
 import { OrderSearchBar } from "../screens/OrderSearchBar";
 import { PullToRefresh } from "../screens/PullToRefresh";
+import type { OrdersBloc } from "../state/ordersBloc";
 import type { OrdersProvider } from "../state/ordersProvider";
 import { showGttOrderDetailsSheet } from "./GttOrderDetailsSheet";
 import { GttOrderTile } from "./GttOrderTile";

@@ -20,12 +20,6 @@ import { currentLoginUser } from "../../auth";
 import type { FeedTick } from "../../feed";
 import { openScripDetails } from "../../instrument";
 import { marketSegmentIdForExchange } from "../../options";
-import { OrdersBloc } from "../bloc/ordersBloc";
-import {
-  LoadOrdersSwipeDownSeenEvent,
-  SetOrderSearchTextEvent,
-  ShowOrdersWalkthroughEvent,
-} from "../bloc/ordersEvents";
 import { RowPrice } from "../book/OrderRowView";
 import { orderRowLooks } from "../book/orderRowLook";
 import { sortExecutedRows } from "../book/orderRowTexts";
@@ -37,6 +31,12 @@ import { GttOrderBookList } from "../gtt/GttOrderBookList";
 import type { OrderHistoryModel } from "../models/orderHistoryModel";
 import { getOrderStatusGroup } from "../models/orderStatus";
 import { OrderBookLoader } from "../state/orderBookLoader";
+import { OrdersBloc } from "../state/ordersBloc";
+import {
+  LoadOrdersSwipeDownSeenEvent,
+  SetOrderSearchTextEvent,
+  ShowOrdersWalkthroughEvent,
+} from "../state/ordersEvents";
 import { OrdersProvider } from "../state/ordersProvider";
 import { OrderTagsBloc } from "../tags/orderTagsBloc";
 import { tagPillClass } from "../tags/widgets/OrderTagChipsView";

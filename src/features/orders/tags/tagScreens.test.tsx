@@ -9,7 +9,7 @@ import { AppProviders, NavigatorView, SnackBarHost, useUiContext } from "../../.
 import { ApiResult } from "../../../lib/network";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { buildBackArrowButton } from "../../../ui/widgets";
-import { ModifyGttOrderTagIdsEvent, ModifyRegularOrderTagIdsEvent, type OrdersEvent } from "../bloc/ordersEvents";
+import { ModifyGttOrderTagIdsEvent, ModifyRegularOrderTagIdsEvent, type OrdersEvent } from "../state/ordersEvents";
 import { type OrderTagModel, orderTagFromJson } from "./orderTagModel";
 import { OrderTagsBloc, type OrderTagsDeps } from "./orderTagsBloc";
 import { GetOrderTagsEvent, SelectOrderTagEvent } from "./orderTagsEvents";

@@ -9,7 +9,7 @@ import { currentLoginUser } from "../../auth";
 import { openScripDetails } from "../../instrument";
 import { getMorvelScripDetail } from "../../order_entry";
 import { getSecurityInfo, type Holding } from "../models/holding";
-import { PortfolioSearchBar } from "../screen/PortfolioSearchBar";
+import { PortfolioSearchBar } from "../screens/PortfolioSearchBar";
 import { HoldingsState } from "../state/holdingsState";
 import { usePortfolioScope } from "../widgets/portfolioScope";
 import { HoldingCard, type HoldingCardPainter } from "./HoldingCard";

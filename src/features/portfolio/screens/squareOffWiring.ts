@@ -7,8 +7,8 @@ import type { TvChartProvider } from "../../instrument";
 import { marketSegmentIdForExchange } from "../../options";
 import { getIndexMaxQty, isMaxQtyIndex, placeOrderOutcome, type RegularOrderRequest } from "../../order_entry";
 import type { OrdersProvider } from "../../orders";
-import type { PortfolioSquareOffRequested } from "../bloc/portfolioEvents";
 import type { PriceMap, SquareOffOrder } from "../models/positionPnl";
+import type { PortfolioSquareOffRequested } from "../state/portfolioEvents";
 import { type PositionsState, positionRowKey } from "../state/positionsState";
 import { runSquareOff } from "../state/squareOff";
 

@@ -16,11 +16,11 @@ import {
 import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { TvChartProvider } from "../../instrument";
 import { marketSegmentIdForExchange } from "../../options";
-import { PortfolioFlagSet, PositionsTourRequested } from "../bloc/portfolioEvents";
 import type { Position } from "../models/position";
 import { positionDisplayName, positionExpiryLine } from "../models/positionNames";
 import { amountKey } from "../models/positionPnl";
 import { emptyUserAgeingRow, type UserAgeingRow } from "../models/userAgeing";
+import { PortfolioFlagSet, PositionsTourRequested } from "../state/portfolioEvents";
 import { closedVeilHeight, filterPositions, listBlankFraction } from "../state/positionFilters";
 import { positionRowKey } from "../state/positionsState";
 import { PayLaterSummaryCard, PositionsPnlCard, useOpenMtfInfo } from "./PositionCards";

@@ -11,8 +11,8 @@ import { ThemeState } from "../../../ui/theme";
 import { MarketFeedService } from "../../feed";
 import { TvChartProvider } from "../../instrument";
 import { OrdersProvider } from "../../orders";
-import { PortfolioBloc } from "../bloc/portfolioBloc";
 import { emptyPosition, type Position } from "../models/position";
+import { PortfolioBloc } from "../state/portfolioBloc";
 import { PositionsState } from "../state/positionsState";
 import {
   FloatingPositionRow,

@@ -12,16 +12,16 @@ import { ThemeState } from "../../../ui/theme";
 import { type FeedRequest, FeedTick, MarketFeedService } from "../../feed";
 import { TvChartProvider } from "../../instrument";
 import { OrdersProvider } from "../../orders";
-import { PortfolioBloc } from "../bloc/portfolioBloc";
+import { emptyPosition, type Position } from "../models/position";
+import type { PositionTick } from "../models/positionPnl";
+import { PortfolioBloc } from "../state/portfolioBloc";
 import {
   GainTypeSelected,
   PortfolioFlagSet,
   PortfolioTickReceived,
   PositionsFilterChanged,
   SelectPortfolioTabEvent,
-} from "../bloc/portfolioEvents";
-import { emptyPosition, type Position } from "../models/position";
-import type { PositionTick } from "../models/positionPnl";
+} from "../state/portfolioEvents";
 import { PositionsState } from "../state/positionsState";
 import { PayLaterSummaryCard, PositionsPnlCard } from "./PositionCards";
 import { PositionRow, PositionRowContent } from "./PositionRow";

@@ -3,8 +3,8 @@ import { logAnalyticsEvent } from "../../../lib/analytics";
 import { WatchlistTab } from "../../../ui/enums";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { cssColor, isDarkTheme, mainTextColor } from "../../../ui/theme/palette";
-import type { WatchlistBloc } from "../bloc/watchlistBloc";
-import { SelectMarketSectionEvent } from "../bloc/watchlistEvents";
+import type { WatchlistBloc } from "../state/watchlistBloc";
+import { SelectMarketSectionEvent } from "../state/watchlistEvents";
 import { tourRef, watchlistTourKeys } from "../tour/watchlistTour";
 
 const LABELS: Readonly<Record<WatchlistTab, string>> = {

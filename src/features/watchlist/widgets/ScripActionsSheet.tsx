@@ -20,10 +20,10 @@ import {
   StockDetailsHeader,
   TvChartProvider,
 } from "../../instrument";
-import { useWatchlistBloc } from "../bloc/useWatchlistBloc";
-import type { WatchlistBloc } from "../bloc/watchlistBloc";
-import { MaintenanceNoticeClosedEvent } from "../bloc/watchlistEvents";
 import { toInstrumentModel } from "../models/toInstrumentModel";
+import { useWatchlistBloc } from "../state/useWatchlistBloc";
+import type { WatchlistBloc } from "../state/watchlistBloc";
+import { MaintenanceNoticeClosedEvent } from "../state/watchlistEvents";
 import { BuySellButtons } from "./BuySellButtons";
 import { countBadgeTap } from "./newBadgeTaps";
 

@@ -6,8 +6,8 @@ import { MoEngageTracker } from "../../../lib/analytics/marketingTrackers";
 import { Analytics, MemoryAnalytics } from "../../../platform/analytics";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { RecordingMarketing } from "../../../platform/marketing";
-import { WatchlistBloc, type WatchlistSource } from "../bloc/watchlistBloc";
 import { WatchlistProvider } from "../state";
+import { WatchlistBloc, type WatchlistSource } from "../state/watchlistBloc";
 import { HomeTabSwitcher } from "./HomeTabSwitcher";
 
 afterEach(() => {

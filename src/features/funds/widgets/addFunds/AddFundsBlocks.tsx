@@ -21,9 +21,9 @@ import {
 import { regularTextStyle, semiBoldTextStyle } from "../../../../ui/theme/textStyles";
 import { BankLogoTile } from "../../../../ui/widgets/screenElements";
 import { ADD_FUNDS_AMOUNT_RULE } from "../../addFundsAmount";
-import type { AccountBloc } from "../../bloc/accountBloc";
-import { LoadPaymentDowntimesEvent } from "../../bloc/accountEvents";
-import type { AccountState } from "../../bloc/accountState";
+import type { AccountBloc } from "../../state/accountBloc";
+import { LoadPaymentDowntimesEvent } from "../../state/accountEvents";
+import type { AccountState } from "../../state/accountState";
 import { UserDataProvider } from "../../state/userDataProvider";
 import { type AddFundsNotes, addFundsNotesFor } from "./addFundsNotes";
 import { showSelectBankDialog } from "./BankSelectionSheet";

@@ -6,7 +6,6 @@ import { makeUiContext } from "../../../core/uiContext";
 import { MemoryLocalStore } from "../../../platform/localStore";
 import { emptyPosition, type Position } from "../models/position";
 import type { PositionTick, PriceMap } from "../models/positionPnl";
-import { PositionsState } from "../state/positionsState";
 import { GAIN_FILTER_KEY, PLEDGE_REQUEST_TIME_KEY, PortfolioBloc, type PortfolioBlocDeps } from "./portfolioBloc";
 import {
   GainTypeSelected,
@@ -20,6 +19,7 @@ import {
   SelectPortfolioTabEvent,
   SquareOffPreferencesRequested,
 } from "./portfolioEvents";
+import { PositionsState } from "./positionsState";
 
 const NOW = 1_750_000_000_000;
 const HOUR = 3_600_000;

@@ -1,8 +1,8 @@
 import { getSharedPrefs } from "../../../lib/storage";
 import type { LocalStore } from "../../../platform/localStore";
-import type { WatchlistProvider } from "../state/watchlistProvider";
 import { WatchlistRepository } from "../watchlistRepository";
 import { WatchlistBloc } from "./watchlistBloc";
+import type { WatchlistProvider } from "./watchlistProvider";
 
 /** The app root's bloc: it starts on the tab, section and options tab stored last. */
 export async function createAppWatchlistBloc(

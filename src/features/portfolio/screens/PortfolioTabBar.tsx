@@ -12,7 +12,8 @@ import {
   mutedTextGrey,
   primaryBlueColor,
 } from "../../../ui/theme/palette";
-import type { PortfolioBloc } from "../bloc/portfolioBloc";
+import { HoldingsState } from "../state/holdingsState";
+import type { PortfolioBloc } from "../state/portfolioBloc";
 import {
   PortfolioDefaultSortRequested,
   PortfolioFlagSet,
@@ -21,8 +22,7 @@ import {
   PositionsSortReset,
   PositionsSortSelected,
   SelectPortfolioTabEvent,
-} from "../bloc/portfolioEvents";
-import { HoldingsState } from "../state/holdingsState";
+} from "../state/portfolioEvents";
 import type { PositionsState } from "../state/positionsState";
 import { usePortfolioScope } from "../widgets/portfolioScope";
 

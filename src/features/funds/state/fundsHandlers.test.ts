@@ -6,10 +6,10 @@ import { ApiResult } from "../../../lib/network";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
 import { Marketing, RecordingMarketing } from "../../../platform/marketing";
 import { emptyFundsBreakdown } from "../models/fundsBreakdown";
-import { FundsNotifier } from "../state/fundsNotifier";
-import { UserDataProvider } from "../state/userDataProvider";
 import { AccountBloc, type FundsCalls } from "./accountBloc";
 import * as E from "./accountEvents";
+import { FundsNotifier } from "./fundsNotifier";
+import { UserDataProvider } from "./userDataProvider";
 
 const screen = (mounted = true) => {
   const navigator = { pop: vi.fn(), pushNamed: vi.fn(async (_name: string, _args?: unknown) => undefined) };

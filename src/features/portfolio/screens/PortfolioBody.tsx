@@ -11,17 +11,16 @@ import { EmptyStatePage, MAINTENANCE_MESSAGES, MaintenanceNotice } from "../../.
 import { currentLoginUser } from "../../auth";
 import { TvChartProvider } from "../../instrument";
 import { OrdersProvider } from "../../orders";
-import { PortfolioBloc } from "../bloc/portfolioBloc";
+import { HoldingsTab } from "../holdings/HoldingsTab";
+import { HoldingsState } from "../state/holdingsState";
+import { PortfolioBloc } from "../state/portfolioBloc";
 import {
   GainTypeSelected,
   PortfolioFlagSet,
   PortfolioReloadRequested,
   PositionScreenPromptDismissed,
   PositionsAnalyseTourRequested,
-} from "../bloc/portfolioEvents";
-import { HoldingsTab } from "../holdings/HoldingsTab";
-import { useDayCharges } from "../screens/useDayCharges";
-import { HoldingsState } from "../state/holdingsState";
+} from "../state/portfolioEvents";
 import { portfolioLoaderOf } from "../state/portfolioLoader";
 import { PositionsState } from "../state/positionsState";
 import { cancelPositionSelection, squareOffSelectedPositions } from "../state/squareOff";
@@ -29,6 +28,7 @@ import { ActionChipButton } from "../widgets/PositionCards";
 import { PayLaterTab, PositionsTab } from "../widgets/PositionsLists";
 import { type PortfolioScope, PortfolioScopeProvider, usePortfolioScope } from "../widgets/portfolioScope";
 import { usePositionPricesDelivered } from "../widgets/usePositionPrices";
+import { useDayCharges } from "./useDayCharges";
 import "../widgets/positions.css";
 import "./portfolioScreen.css";
 import {

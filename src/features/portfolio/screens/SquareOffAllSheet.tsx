@@ -13,9 +13,9 @@ import {
 } from "../../../ui/theme/palette";
 import { boldTextStyle } from "../../../ui/theme/textStyles";
 import { AppProgressButton } from "../../../ui/widgets";
-import type { PortfolioBloc } from "../bloc/portfolioBloc";
-import { SquareOffPreferencesRequested } from "../bloc/portfolioEvents";
 import type { Position } from "../models/position";
+import type { PortfolioBloc } from "../state/portfolioBloc";
+import { SquareOffPreferencesRequested } from "../state/portfolioEvents";
 import { squareOffMatchingPositions } from "../state/squareOff";
 
 /** The route of the square-off preference page, a placeholder until its screen lands. */

@@ -17,18 +17,18 @@ import { UserDataProvider } from "../../funds";
 import { openScripDetails, TvChartProvider } from "../../instrument";
 import { getMorvelScripDetail } from "../../order_entry";
 import { OrdersProvider } from "../../orders";
-import { PortfolioBloc } from "../bloc/portfolioBloc";
-import {
-  PortfolioReloadRequested,
-  PositionsFilterChanged,
-  PositionsShowButtonsChanged,
-  PositionsSortSelected,
-} from "../bloc/portfolioEvents";
 import { HoldingCard } from "../holdings/HoldingCard";
 import { BSE_NOT_SELLABLE, openHoldingScripDetails, warnNonNseHolding } from "../holdings/HoldingsTab";
 import type { Holding } from "../models/holding";
 import { emptyPosition, type Position } from "../models/position";
 import { HoldingsState } from "../state/holdingsState";
+import { PortfolioBloc } from "../state/portfolioBloc";
+import {
+  PortfolioReloadRequested,
+  PositionsFilterChanged,
+  PositionsShowButtonsChanged,
+  PositionsSortSelected,
+} from "../state/portfolioEvents";
 import { PositionsState } from "../state/positionsState";
 import { type PortfolioScope, PortfolioScopeProvider } from "../widgets/portfolioScope";
 import { openPledgeLink, PledgeReminderBanner } from "./PledgeReminderBanner";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { initialPortfolioState, type PortfolioState } from "../bloc/portfolioState";
 import { emptyPosition, type Position } from "../models/position";
+import { initialPortfolioState, type PortfolioState } from "../state/portfolioState";
 import { filterSquareOffPositions } from "../state/squareOff";
 
 const line = (symbol: string, side: "long" | "short", over: Partial<Position> = {}): Position => ({

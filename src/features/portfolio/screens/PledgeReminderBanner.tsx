@@ -4,8 +4,8 @@ import { getRemoteConfigBool, remoteConfigString } from "../../../lib/config/rem
 import { launchExternalUrl } from "../../../platform";
 import { useThemeContext } from "../../../ui/theme/AppTheme";
 import { borderColor, cssColor, mainTextColor } from "../../../ui/theme/palette";
-import { PledgeBannerDismissed } from "../bloc/portfolioEvents";
 import { checkMtfPledgeRequired } from "../models/holdingValues";
+import { PledgeBannerDismissed } from "../state/portfolioEvents";
 import { usePortfolioScope } from "../widgets/portfolioScope";
 
 export const PLEDGE_TEXT =

@@ -42,11 +42,11 @@ import type { PendingReferral } from "../models/referralRecords";
 import { type UserBank, userBankFromJson, userBankIdNumber } from "../models/userBank";
 import { userNotificationsResponseFromJson } from "../models/userNotifications";
 import { referralInviteMessage, shareReferralLink, type UrlLauncher } from "../referralShare";
-import { FundsNotifier } from "../state/fundsNotifier";
-import { saveLastUsedUpi } from "../state/lastUsedUpi";
-import { type ReferralListSource, UserDataProvider } from "../state/userDataProvider";
 import * as E from "./accountEvents";
 import { type AccountState, copyAccountState, FAQ_COUNT, initialAccountState } from "./accountState";
+import { FundsNotifier } from "./fundsNotifier";
+import { saveLastUsedUpi } from "./lastUsedUpi";
+import { type ReferralListSource, UserDataProvider } from "./userDataProvider";
 
 type NoticeScreen = "account_screen" | "withdraw_fund_screen";
 

@@ -4,7 +4,6 @@ import type { AppNavigator } from "../../../core/navigator";
 import type { UiContext } from "../../../core/uiContext";
 import { ApiResult } from "../../../lib/network";
 import { LocalStore, MemoryLocalStore } from "../../../platform/localStore";
-import { WatchlistProvider } from "../state/watchlistProvider";
 import { WatchlistBloc, type WatchlistSource } from "./watchlistBloc";
 import {
   CoinAnimationCheckEvent,
@@ -18,6 +17,7 @@ import {
   SelectScreenerIndexEvent,
   ToggleWatchlistStockEvent,
 } from "./watchlistEvents";
+import { WatchlistProvider } from "./watchlistProvider";
 
 const stockJson = (token: number) => ({ scripToken: token, marketSegmentId: 1, StockData: { marketSegmentId: 1 } });
 const wl = (ID: number, defaultProfile = false, stocks = [stockJson(1), stockJson(2)]) => ({

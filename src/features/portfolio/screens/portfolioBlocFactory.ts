@@ -6,9 +6,9 @@ import { startPositionsAnalyseTour, startPositionsTour } from "../../../ui/tour"
 import { squareOffPreferencesFromJson, squareOffPreferencesSummary } from "../../account";
 import type { TvChartProvider } from "../../instrument";
 import type { OrdersProvider } from "../../orders";
-import { PortfolioBloc, type SquareOffFlags } from "../bloc/portfolioBloc";
-import { appSquareOffRun } from "../screens/squareOffWiring";
+import { PortfolioBloc, type SquareOffFlags } from "../state/portfolioBloc";
 import type { PositionsState } from "../state/positionsState";
+import { appSquareOffRun } from "./squareOffWiring";
 
 const SQUARE_OFF_PREF_KEY = "squareOffPrefModel";
 

@@ -43,14 +43,14 @@ import { PREFERENCES_REFUSED } from "../preferences/userPreferencesRepository";
 /** Said of a preference save whose reply was lost and whose record could not be read again. */
 const PREFERENCES_NOT_CONFIRMED = "Your preference could not be confirmed. Please check it again shortly";
 
-import type { OrderBookLoader } from "../state/orderBookLoader";
-import type { OrdersProvider } from "../state/ordersProvider";
 import { SetRecentlyUsedOrderTagIdsEvent } from "../tags/orderTagsEvents";
 import type { BasketCalls, BasketStateOps } from "./basketHandlers";
 import * as B from "./basketHandlers";
 import { type GttServices, mapDeleteGttOrderEvent } from "./gttHandlers";
+import type { OrderBookLoader } from "./orderBookLoader";
 import type { CancelScreen, StrategyPayoffRequest } from "./ordersEvents";
 import * as E from "./ordersEvents";
+import type { OrdersProvider } from "./ordersProvider";
 import { allFilters, type FilterGroup, initialOrdersState, type OrdersState } from "./ordersState";
 
 const WRONG = "Something went wrong";

@@ -2,7 +2,7 @@ import { SlidersHorizontal, X } from "lucide-react";
 import { useBlocState, useUiContext } from "../../../core/react";
 import { logAnalyticsEvent } from "../../../lib/analytics";
 import { tourKeys } from "../../../ui/tour";
-import { PortfolioFlagSet, PortfolioSearchTextChanged, PortfolioSearchToggled } from "../bloc/portfolioEvents";
+import { PortfolioFlagSet, PortfolioSearchTextChanged, PortfolioSearchToggled } from "../state/portfolioEvents";
 import { usePortfolioScope } from "../widgets/portfolioScope";
 import { applySortFilterChoices, openPortfolioSortFilterSheet } from "../widgets/positionsActions";
 

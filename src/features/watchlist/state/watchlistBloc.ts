@@ -15,7 +15,6 @@ import {
   watchlistFromJson,
   watchlistListResponseFromJson,
 } from "../models/watchlistModel";
-import type { WatchlistProvider } from "../state/watchlistProvider";
 import type { WatchlistRepository } from "../watchlistRepository";
 import {
   BottomTabChangedEvent,
@@ -47,6 +46,7 @@ import {
   type WatchlistEvent,
   WatchlistWalkthroughEvent,
 } from "./watchlistEvents";
+import type { WatchlistProvider } from "./watchlistProvider";
 import { initialWatchlistState, type WatchlistState } from "./watchlistState";
 
 export type WatchlistSource = Pick<

@@ -8,8 +8,6 @@ import { runTourStartRule } from "../../../ui/tour";
 import { showAppSnackBar } from "../../../ui/widgets";
 import type { SquareOffSummaryFlags } from "../../account";
 import type { PositionTick, PriceMap } from "../models/positionPnl";
-import { applyPositionsSort } from "../state/positionSorting";
-import type { PositionsState } from "../state/positionsState";
 import {
   type FlagsChange,
   GainTypeSelected,
@@ -44,6 +42,8 @@ import {
   initialPortfolioState,
   type PortfolioState,
 } from "./portfolioState";
+import { applyPositionsSort } from "./positionSorting";
+import type { PositionsState } from "./positionsState";
 
 export const GAIN_FILTER_KEY = "gainFilterValue";
 export const POSITION_TOUR_KEY = "positionWalkthroughSeen";

@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { useHolder, useScreenBloc } from "../../../core/react";
-import { WatchlistProvider } from "../state/watchlistProvider";
 import { WatchlistRepository } from "../watchlistRepository";
 import { WatchlistBloc } from "./watchlistBloc";
+import { WatchlistProvider } from "./watchlistProvider";
 
 // biome-ignore lint/suspicious/noExplicitAny: holder keys are classes with any constructor
 function useProvided<T>(key: abstract new (...args: any[]) => T): T | undefined {
