@@ -1,5 +1,3 @@
-export * from "./alertEvents";
-export * from "./alertRecords";
 export * from "./financialEvents";
 export * from "./fnoEvents";
 export { initialMarketState, type MarketState } from "./marketState";

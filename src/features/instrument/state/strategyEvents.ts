@@ -8,8 +8,8 @@ import {
   parseStrategyStoreReply,
   type TradingOpportunity,
 } from "../../options";
-import type { ScripSearchResult } from "../models/scripSearchResult";
 import type { MarketState } from "./marketState";
+import type { SelectSearchedScripEvent } from "./scripSearchEvents";
 
 export class PredictionTypeSelectedEvent {
   readonly tag = "predictionTypeSelected";
@@ -22,10 +22,6 @@ export class PredictionValueChangedEvent {
 export class PredictionRangeEndChangedEvent {
   readonly tag = "predictionRangeEndChanged";
   constructor(readonly value: number | undefined) {}
-}
-export class SelectSearchedScripEvent {
-  readonly tag = "selectSearchedScrip";
-  constructor(readonly scrip: ScripSearchResult) {}
 }
 /** `isShown` answers whether the screen that asked is still the one shown. */
 export class BuildStrategiesEvent {
