@@ -20,4 +20,3 @@ export {
   type SetVisibilityOptions,
   TvChartProvider,
 } from "./tvChartProvider";
-export * from "./worldIndicesEvents";
