@@ -1,5 +1,5 @@
 import { debugLog } from "../../../core/debugLog";
-import { checkIfDecimalRequiredInStrikePrice } from "../../basket";
+import { checkIfDecimalRequiredInStrikePrice } from "../../../lib/format";
 import { marketSegmentIdForExchange } from "../../options";
 import { emptyOrderRow, type OrderHistoryModel } from "../../orders";
 import type { IcebergLegUpdate, OrderUpdateMessage, TradeUpdateMessage } from "./orderUpdateMessages";

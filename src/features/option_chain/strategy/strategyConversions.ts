@@ -1,6 +1,6 @@
 import { debugLog } from "../../../core/debugLog";
+import { checkIfDecimalRequiredInStrikePrice } from "../../../lib/format";
 import { expYYYYMMDDFormatToTimestampMillisecond } from "../../../ui/text";
-import { checkIfDecimalRequiredInStrikePrice } from "../../basket";
 import type { InstrumentModel, OrderStockModel } from "../../instrument";
 import {
   formatOptionExpiryDate,

@@ -1,5 +1,5 @@
 import { isJsonMap, JsonDecimal, type JsonMap, readText } from "../../../core/json";
-import { checkIfDecimalRequiredInStrikePrice } from "../../basket";
+import { checkIfDecimalRequiredInStrikePrice } from "../../../lib/format";
 import type { OptionGreeks } from "../chain/optionChainRecords";
 
 /** Strict readers: absent or null is none; another JSON kind fails the whole reply. */
