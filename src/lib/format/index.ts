@@ -25,4 +25,5 @@ export {
   selectGttLegMarket,
 } from "./orderScreenCallbacks";
 export { CURRENCY_SEGMENT_ID, fixedText, formatPriceForSegment, NO_PRICE_TEXT } from "./priceFormat";
+export { checkIfDecimalRequiredInStrikePrice } from "./strikePriceText";
 export { makeLast4CharsVisible, parseQueryParams, symbolWithSeries } from "./textFormat";

@@ -1,8 +1,9 @@
 import { debugLog } from "../../../core/debugLog";
+import { checkIfDecimalRequiredInStrikePrice } from "../../../lib/format";
 import { tryParseDateTime } from "../../../lib/format/dateFormat";
 import type { LocalStore } from "../../../platform/localStore";
 import type { ThemeState } from "../../../ui/theme";
-import { checkIfDecimalRequiredInStrikePrice, unlinkedFirst } from "../../basket";
+import { unlinkedFirst } from "../../basket";
 import {
   formatEpochDate,
   type InstrumentModel,

@@ -6,9 +6,9 @@ import { locator } from "../../../core/locator";
 import { ValueStream } from "../../../core/valueStream";
 import { markScreenPromptDismissed, refreshStockDetailPromptFlag } from "../../../lib/storage";
 import { currentLoginUser } from "../../auth";
-import { parseOptionChainResponse } from "../../options";
 import { MarketRepository, type WorldIndex, type WorldIndicesReply } from "../../research";
 import type { StockDetailsRepository } from "../details/stockDetailsRepository";
+import { parseOptionChainResponse } from "../models/optionChainRecords";
 import { chartHistoryFromJson, scripFuturesFromJson, scripReturnsFromJson } from "../models/scripRecords";
 import {
   AddAlertEvent,

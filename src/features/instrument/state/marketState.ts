@@ -1,5 +1,4 @@
 import type { FinancialsDetailsToggle, PageState } from "../../../ui/enums";
-import type { OptionChainResponse, StrategyBuildReply, StrategyStoreReply } from "../../options";
 import type {
   BalanceSheetBuckets,
   FoScannerResponse,
@@ -9,9 +8,11 @@ import type {
   WorldIndex,
 } from "../../research";
 import type { InstrumentModel } from "../models/instrumentModel";
+import type { OptionChainResponse } from "../models/optionChainRecords";
 import type { ChartHistoryModel, ScripFuturesModel, ScripReturnsModel } from "../models/scripRecords";
 import type { ScripSearchResult } from "../models/scripSearchResult";
 import type { StockTick } from "../models/stockTick";
+import type { StrategyBuildReply, StrategyStoreReply } from "../models/strategyRecords";
 import {
   type AddAlertResponse,
   type AlertApiResponse,

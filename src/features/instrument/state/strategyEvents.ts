@@ -1,14 +1,9 @@
 import { copyWith, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
 import type { PushNamed } from "../../../core/navigator";
-import {
-  allOpportunities,
-  fetchStrategiesForUnderlying,
-  getStrategyBuilderData,
-  parseStrategyStoreReply,
-  type TradingOpportunity,
-} from "../../options";
 import type { ScripSearchResult } from "../models/scripSearchResult";
+import { allOpportunities, parseStrategyStoreReply, type TradingOpportunity } from "../models/strategyRecords";
+import { fetchStrategiesForUnderlying, getStrategyBuilderData } from "../strategyApi";
 import type { MarketState } from "./marketState";
 
 export class PredictionTypeSelectedEvent {
