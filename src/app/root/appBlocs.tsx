@@ -16,7 +16,7 @@ import {
   ReferralScreens,
 } from "../../features/funds";
 import { UserDataProvider } from "../../features/funds/state";
-import { AppPromptsBloc, AppPromptsCheckEvent } from "../../features/home";
+import { AppPromptsBloc, AppPromptsCheckEvent, WorldIndicesBloc } from "../../features/home";
 import { MarketBloc, ScripSearchBloc, ScripSearchRepository } from "../../features/instrument";
 import {
   GetOrderTagsEvent,
@@ -47,6 +47,7 @@ export type AppBlocs = Readonly<{
   ordersBloc: OrdersBloc;
   loginBloc: LoginBloc;
   marketBloc: MarketBloc;
+  worldIndicesBloc: WorldIndicesBloc;
   appPromptsBloc: AppPromptsBloc;
   portfolioBloc: PortfolioBloc;
   watchlistBloc: WatchlistBloc;
@@ -144,7 +145,9 @@ export async function createAppBlocs(parts: AppBlocsParts = {}): Promise<AppBloc
     ordersBloc: locator.register(OrdersBloc, createAppOrdersBloc({ store, orderTags: orderTagsBloc })),
     loginBloc,
     // the post-login set-up sends this one the first alert load
-    marketBloc: locator.register(MarketBloc, new MarketBloc({ loadWorldIndices: true })),
+    marketBloc: locator.register(MarketBloc, new MarketBloc()),
+    // the tools card's foreign indices, fetched once, at once
+    worldIndicesBloc: new WorldIndicesBloc({ load: true }),
     appPromptsBloc,
     // and by "holdings"
     portfolioBloc: locator.register(PortfolioBloc, createAppPortfolioBloc(store)),

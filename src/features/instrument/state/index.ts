@@ -21,4 +21,3 @@ export {
   type SetVisibilityOptions,
   TvChartProvider,
 } from "./tvChartProvider";
-export * from "./worldIndicesEvents";

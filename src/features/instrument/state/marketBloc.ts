@@ -3,10 +3,9 @@ import { debugLog } from "../../../core/debugLog";
 import { Emitter } from "../../../core/emitter";
 import { JsonFieldError } from "../../../core/json";
 import { locator } from "../../../core/locator";
-import { ValueStream } from "../../../core/valueStream";
 import { markScreenPromptDismissed, refreshStockDetailPromptFlag } from "../../../lib/storage";
 import { currentLoginUser } from "../../auth";
-import { MarketRepository, type WorldIndex, type WorldIndicesReply } from "../../research";
+import { MarketRepository } from "../../research";
 import type { StockDetailsRepository } from "../details/stockDetailsRepository";
 import { parseOptionChainResponse } from "../models/optionChainRecords";
 import { chartHistoryFromJson, scripFuturesFromJson, scripReturnsFromJson } from "../models/scripRecords";
@@ -112,7 +111,6 @@ import {
   ToggleOpportunityExpandEvent,
   toggledExpanded,
 } from "./strategyEvents";
-import { FetchWorldIndicesEvent, onFetchWorldIndices } from "./worldIndicesEvents";
 
 /** Copies the given fields into the state (the market screens' plain value changes). */
 export class MarketValuesChanged {
@@ -157,8 +155,7 @@ export type MarketEvent =
   | OptionChainEvent
   | StrategyEvent
   | FnoEvent
-  | FinancialEvent
-  | FetchWorldIndicesEvent;
+  | FinancialEvent;
 
 /** The stock details page's requests. */
 export type StockDetailsSource = Pick<
@@ -190,10 +187,6 @@ export type MarketBlocOptions = Readonly<{
   strategy?: StrategyHandlerDeps;
   /** The alert events' handlers; by default those the alert feature registered once its code loaded. */
   alerts?: MarketAlertHandlers;
-  /** The app-wide bloc and the foreign-indices screen's: fetch the world indices once, at once. */
-  loadWorldIndices?: boolean;
-  /** Where the world indices come from; the vendor by default. */
-  worldIndices?: () => Promise<WorldIndicesReply | undefined>;
   /** Where the company statements and snapshots come from; the vendor by default. */
   financials?: FinancialsSource;
 }>;
@@ -214,8 +207,6 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
   readonly chartPointsStream = new Emitter<readonly unknown[]>();
   readonly recordStream = new Emitter<unknown>();
   readonly alertsStream = new Emitter<readonly unknown[]>();
-  /** Replays the last published world indices to each new listener. */
-  readonly worldIndicesChannel = new ValueStream<readonly WorldIndex[]>();
   /** The financials page's statements: `balanceSheetChannel`, `yearlyResultsChannel`, `quarterlyResultsChannel`. */
   readonly financials = new FinancialChannels();
   /** True while the stock-details notice was dismissed within its window. */
@@ -260,17 +251,9 @@ export class MarketBloc extends Bloc<MarketEvent, MarketState> {
     this.registerStrategyHandlers();
     this.registerAlertHandlers();
     this.registerFnoHandlers();
-    this.on(FetchWorldIndicesEvent, (_, emit) =>
-      onFetchWorldIndices(
-        { state: () => this.state, channel: this.worldIndicesChannel, fetch: options.worldIndices },
-        emit,
-      ),
-    );
-    if (options.loadWorldIndices) void this.add(new FetchWorldIndicesEvent());
   }
 
   override close(): void {
-    this.worldIndicesChannel.close();
     this.financials.close();
     super.close();
   }

@@ -5,7 +5,6 @@ import type {
   LatestOiBuildupResponse,
   ShareholdingReply,
   TrendReply,
-  WorldIndex,
 } from "../../research";
 import type { InstrumentModel } from "../models/instrumentModel";
 import type { OptionChainResponse } from "../models/optionChainRecords";
@@ -143,10 +142,6 @@ export type MarketState = Readonly<{
   alertTick: AlertTick | undefined;
   /** The scrip-details record of the scrip on display; none until it arrives. */
   scripDetailsRecord: InstrumentModel | undefined;
-  /** The foreign indices in their fixed order; empty until the bloc's own fetch publishes them. */
-  worldIndices: readonly WorldIndex[];
-  /** The last load of the foreign indices failed: the card says so, with Retry. */
-  worldIndicesFailed: boolean;
 }>;
 
 export function initialMarketState(strategies: readonly unknown[], opportunityCount = 0): MarketState {
@@ -232,7 +227,5 @@ export function initialMarketState(strategies: readonly unknown[], opportunityCo
     basketId: undefined,
     alertTick: undefined,
     scripDetailsRecord: undefined,
-    worldIndices: [],
-    worldIndicesFailed: false,
   };
 }
