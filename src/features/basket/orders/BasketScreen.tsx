@@ -17,8 +17,7 @@ import { EmptyStatePage } from "../../../ui/widgets/screenElements";
 import { currentLoginUser } from "../../auth";
 import { MarginSummaryCard } from "../../funds";
 import { showAmtInfoSheet } from "../../gtt_alerts";
-import { TvChartProvider } from "../../instrument";
-import { formatOptionExpiryDate } from "../../options";
+import { formatOptionExpiryDate, TvChartProvider } from "../../instrument";
 import {
   BasketFormValues,
   basketFormDepsFor,

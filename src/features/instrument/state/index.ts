@@ -3,6 +3,7 @@ export * from "./fnoEvents";
 export { initialMarketState, type MarketState } from "./marketState";
 export * from "./optionChainEvents";
 export * from "./optionChainLoader";
+export * from "./optionStrikeWindow";
 export * from "./stockDetailsEvents";
 export * from "./strategyEvents";
 export {

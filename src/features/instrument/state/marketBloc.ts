@@ -4,9 +4,9 @@ import { Emitter } from "../../../core/emitter";
 import { JsonFieldError } from "../../../core/json";
 import { markScreenPromptDismissed, refreshStockDetailPromptFlag } from "../../../lib/storage";
 import { currentLoginUser } from "../../auth";
-import { parseOptionChainResponse } from "../../options";
 import { MarketRepository } from "../../research";
 import type { StockDetailsRepository } from "../details/stockDetailsRepository";
+import { parseOptionChainResponse } from "../models/optionChainRecords";
 import { chartHistoryFromJson, scripFuturesFromJson, scripReturnsFromJson } from "../models/scripRecords";
 import {
   FetchBalanceSheetEvent,

@@ -1,5 +1,4 @@
 import type { FinancialsDetailsToggle, PageState } from "../../../ui/enums";
-import type { OptionChainResponse, StrategyBuildReply, StrategyStoreReply } from "../../options";
 import type {
   BalanceSheetBuckets,
   FoScannerResponse,
@@ -8,9 +7,11 @@ import type {
   TrendReply,
 } from "../../research";
 import type { InstrumentModel } from "../models/instrumentModel";
+import type { OptionChainResponse } from "../models/optionChainRecords";
 import type { ChartHistoryModel, ScripFuturesModel, ScripReturnsModel } from "../models/scripRecords";
 import type { ScripSearchResult } from "../models/scripSearchResult";
 import type { StockTick } from "../models/stockTick";
+import type { StrategyBuildReply, StrategyStoreReply } from "../models/strategyRecords";
 
 /**
  * The state behind the market screens (alerts, scanner, stock-details side

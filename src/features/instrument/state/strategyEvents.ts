@@ -1,13 +1,8 @@
 import { copyWith, type Emit } from "../../../core/bloc";
 import { debugLog } from "../../../core/debugLog";
 import type { PushNamed } from "../../../core/navigator";
-import {
-  allOpportunities,
-  fetchStrategiesForUnderlying,
-  getStrategyBuilderData,
-  parseStrategyStoreReply,
-  type TradingOpportunity,
-} from "../../options";
+import { allOpportunities, parseStrategyStoreReply, type TradingOpportunity } from "../models/strategyRecords";
+import { fetchStrategiesForUnderlying, getStrategyBuilderData } from "../strategyApi";
 import type { MarketState } from "./marketState";
 import type { SelectSearchedScripEvent } from "./scripSearchEvents";
 
